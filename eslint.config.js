@@ -1,0 +1,50 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+/** Browser facilities that pure logic must reach only through src/platform/. */
+const browserGlobals = [
+  'window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'location',
+  'history', 'alert', 'confirm', 'prompt', 'HTMLElement', 'Image', 'Audio', 'MediaRecorder',
+  'WebSocket', 'Worker', 'OffscreenCanvas', 'requestAnimationFrame',
+].map((name) => ({ name, message: 'Pure logic reaches browser facilities only through src/platform/.' }));
+
+const uiImports = ['react', 'react-dom', 'react-dom/*', 'antd-mobile', 'antd-mobile/*', 'mobx-react-lite', 'react-router'].map(
+  (name) => ({ name, message: 'Pure logic (records, rules, formatters, state machines) stays free of React and the DOM.' }),
+);
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', '.data/', 'e2e-results/', 'test-results/', 'playwright-report/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.ts'],
+    languageOptions: { globals: globals.browser },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+    },
+  },
+  {
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs,ts}', '*.config.{js,ts}'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['src/model/**', 'src/service/**', 'src/common/**', 'src/utils/**', 'src/extensions/**', 'src/config/**/*.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserGlobals],
+      'no-restricted-imports': ['error', { paths: uiImports.filter((p) => !p.name.includes('*')), patterns: uiImports.filter((p) => p.name.includes('*')).map((p) => ({ group: [p.name], message: p.message })) }],
+    },
+  },
+  {
+    // Tests read loosely typed JSON answers.
+    files: ['**/*.test.{ts,tsx}', 'server/test_server.ts', 'test/**', 'e2e/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+);

@@ -1,0 +1,98 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { openDb, type Db } from './db';
+import { applySeed, loadSeed, type Seed } from './seed/seed';
+import { BusinessError, Codes, fail } from './envelope';
+import { Sessions, type Session } from './sessions';
+import { authRoutes } from './routes/auth_routes';
+
+/** Path under which the REST API lies, as on the operator's back-end. */
+export const API_PREFIX = '/api';
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:". */
+  dbFile: string;
+  /** Built app to serve beside the API (dist/); none in API-only tests. */
+  staticDir?: string;
+  /** 16-character key the app enciphers login passwords with. */
+  loginPasswordAesKey: string;
+  now?: () => number;
+  tokenTtlMs?: number;
+  refreshTtlMs?: number;
+  logger?: boolean;
+}
+
+export interface ServerContext {
+  db: Db;
+  seed: Seed;
+  sessions: Sessions;
+  options: Required<Pick<ServerOptions, 'loginPasswordAesKey'>> & { now: () => number };
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Routes that answer without a login token. */
+    public?: boolean;
+  }
+  interface FastifyRequest {
+    session: Session | null;
+  }
+}
+
+/** The login session of a request that passed the token check. */
+export function sessionOf(req: FastifyRequest): Session {
+  if (!req.session) throw new BusinessError(Codes.loginExpired, '登录已过期，请重新登录');
+  return req.session;
+}
+
+export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+  const now = opts.now ?? Date.now;
+  const db = openDb(opts.dbFile);
+  const seed = loadSeed();
+  applySeed(db, seed);
+  const sessions = new Sessions(db, {
+    now,
+    tokenTtlMs: opts.tokenTtlMs ?? 2 * 3600_000,
+    refreshTtlMs: opts.refreshTtlMs ?? 7 * 24 * 3600_000,
+    imSecret: randomBytes(32).toString('hex'),
+  });
+  const ctx: ServerContext = { db, seed, sessions, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now } };
+
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
+  app.decorateRequest('session', null);
+  app.addHook('onClose', async () => db.close());
+
+  app.setErrorHandler((err, _req, reply) => {
+    if (err instanceof BusinessError) return reply.status(200).send(fail(err.code, err.message));
+    const e = err as { validation?: unknown; statusCode?: number; message: string };
+    if (e.validation || e.statusCode === 400) return reply.status(200).send(fail(Codes.badRequest, '请求参数错误'));
+    app.log.error(err);
+    return reply.status(200).send(fail(Codes.serverError, '服务器错误'));
+  });
+
+  await app.register(async (api) => {
+    // Every endpoint needs a login unless its route says otherwise.
+    api.addHook('preHandler', async (req) => {
+      if (req.routeOptions.config.public) return;
+      const header = req.headers.authorization;
+      req.session = sessions.check(typeof header === 'string' ? header : undefined);
+    });
+    await api.register(authRoutes(ctx));
+  }, { prefix: API_PREFIX });
+
+  const staticDir = opts.staticDir;
+  if (staticDir && existsSync(staticDir)) {
+    await app.register(fastifyStatic, { root: staticDir, wildcard: false, index: ['index.html'] });
+  }
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith(API_PREFIX + '/') || !staticDir || req.method !== 'GET') {
+      return reply.status(404).send(fail(Codes.notFound, '接口不存在'));
+    }
+    // The app's own routes are client-side: answer them with the app.
+    return reply.type('text/html').sendFile('index.html');
+  });
+
+  return { app, ctx };
+}

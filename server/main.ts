@@ -1,0 +1,30 @@
+/**
+ * The local back-end: `tsx server/main.ts`. Settings from the environment:
+ * PORT (default 8787), HOST (default 0.0.0.0), KESTU_DB (default .data/kestu.db, ":memory:" for a
+ * fresh store), KESTU_STATIC (built app to serve, default none) and VITE_LOGIN_PASSWORD_AES_KEY.
+ */
+import { resolve } from 'node:path';
+import { buildServer } from './app';
+
+const key = process.env.VITE_LOGIN_PASSWORD_AES_KEY ?? '';
+if (Buffer.byteLength(key, 'utf8') !== 16) {
+  console.error('VITE_LOGIN_PASSWORD_AES_KEY must be a 16-character key (see .env.development).');
+  process.exit(1);
+}
+
+const { app } = await buildServer({
+  dbFile: process.env.KESTU_DB ?? resolve('.data/kestu.db'),
+  staticDir: process.env.KESTU_STATIC ? resolve(process.env.KESTU_STATIC) : undefined,
+  loginPasswordAesKey: key,
+  logger: process.env.KESTU_LOG === '1',
+});
+
+const port = Number(process.env.PORT ?? 8787);
+const address = await app.listen({ port, host: process.env.HOST ?? '0.0.0.0' });
+console.log(`[server] local back-end listening on ${address}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,56 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Db } from '../db';
+import { hashPassword } from '../passwords';
+
+export interface SeedUser {
+  userId: string; passport: string; name: string; phoneNumber: string; postName: string;
+  orgIds: string[]; deptIds: string[]; roleIds: string[]; imAccount: string;
+}
+
+export interface Seed {
+  projectId: string;
+  demoPassword: string;
+  organisations: Record<string, string>[];
+  unions: (Record<string, string> & { centerOrgId: string; memberOrgIds: string[] })[];
+  departments: Record<string, string>[];
+  roles: { roleId: string; roleName: string; permissions: string[]; dataScope: string; status: string }[];
+  users: SeedUser[];
+  systemAccounts: string[];
+}
+
+export function loadSeed(): Seed {
+  const file = fileURLToPath(new URL('./seed.json', import.meta.url));
+  return JSON.parse(readFileSync(file, 'utf8')) as Seed;
+}
+
+/** Fills an empty store with the seed organisation; a store that has users is left alone. */
+export function applySeed(db: Db, seed: Seed): void {
+  const count = db.prepare('SELECT COUNT(*) AS n FROM app_user').get() as { n: number };
+  if (count.n > 0) return;
+  const passwordHash = hashPassword(seed.demoPassword);
+  db.transaction(() => {
+    const org = db.prepare(`INSERT INTO org VALUES (@orgId, @orgName, @orgType, @orgCode, @province, @city, @address, @phone, @latitude, @longitude)`);
+    for (const o of seed.organisations) org.run(o);
+    const union = db.prepare(`INSERT INTO org_union VALUES (@unionId, @unionName, @unionCode, @unionType, @description, @establishDate, @contactPerson, @contactPhone, @status, @centerOrgId)`);
+    const member = db.prepare('INSERT INTO union_member VALUES (?, ?, ?)');
+    for (const u of seed.unions) {
+      union.run(u);
+      for (const m of u.memberOrgIds) member.run(u.unionId, m, u.establishDate);
+    }
+    const dept = db.prepare('INSERT INTO dept VALUES (@deptId, @parentId, @orgId, @deptName)');
+    for (const d of seed.departments) dept.run(d);
+    const role = db.prepare('INSERT INTO role VALUES (?, ?, ?, ?, ?)');
+    for (const r of seed.roles) role.run(r.roleId, r.roleName, JSON.stringify(r.permissions), r.dataScope, r.status);
+    const user = db.prepare(`INSERT INTO app_user (user_id, passport, password_hash, name, phone_number, post_name, im_account) VALUES (?, ?, ?, ?, ?, ?, ?)`);
+    const userOrg = db.prepare('INSERT INTO user_org VALUES (?, ?, ?)');
+    const userDept = db.prepare('INSERT INTO user_dept VALUES (?, ?)');
+    const userRole = db.prepare('INSERT INTO user_role VALUES (?, ?)');
+    for (const u of seed.users) {
+      user.run(u.userId, u.passport, passwordHash, u.name, u.phoneNumber, u.postName, u.imAccount);
+      u.orgIds.forEach((o, i) => userOrg.run(u.userId, o, i === 0 ? 1 : 0));
+      for (const d of u.deptIds) userDept.run(u.userId, d);
+      for (const r of u.roleIds) userRole.run(u.userId, r);
+    }
+  })();
+}

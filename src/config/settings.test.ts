@@ -1,0 +1,36 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { envName, readSettings, settingNames } from './settings';
+
+describe('settings', () => {
+  it.each([
+    ['apiBaseUrl', 'VITE_API_BASE_URL'],
+    ['firstAidEnvelopeKey', 'VITE_FIRST_AID_ENVELOPE_KEY'],
+    ['ossAccessKeyId', 'VITE_OSS_ACCESS_KEY_ID'],
+    ['imAppId', 'VITE_IM_APP_ID'],
+  ])('%s is read from %s', (key, env) => {
+    expect(envName(key)).toBe(env);
+  });
+
+  it('defaults to the local back-end and leaves secrets empty', () => {
+    const s = readSettings({});
+    expect(s.apiBaseUrl).toBe('/api/');
+    expect(s.loginPasswordAesKey).toBe('');
+    expect(s.ossAccessKeySecret).toBe('');
+    expect(s.systemAccounts).toBe('administrator');
+  });
+
+  it.each([
+    ['https://api.example.com/api/', 'https://api.example.com/api/'],
+    ['https://api.example.com/api', 'https://api.example.com/api/'],
+    ['https://api.example.com', 'https://api.example.com/api/'],
+  ])('the API base URL %s always ends in /api/', (given, want) => {
+    expect(readSettings({ VITE_API_BASE_URL: given }).apiBaseUrl).toBe(want);
+  });
+
+  it('.env.example lists every setting, one line each', () => {
+    const lines = readFileSync('.env.example', 'utf8').split('\n').filter((l) => l.startsWith('VITE_'));
+    const names = lines.map((l) => l.split('=')[0]);
+    expect(names.sort()).toEqual(settingNames.map(envName).sort());
+  });
+});

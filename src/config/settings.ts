@@ -1,0 +1,98 @@
+/**
+ * Settings of the build. Every value comes from a Vite environment variable
+ * named `VITE_` + the setting in upper snake case (`apiBaseUrl` ← `VITE_API_BASE_URL`).
+ * Addresses default to the local back-end (same origin); keys and passwords have
+ * no value here: the local run's `.env.development` supplies its own.
+ */
+
+type Env = Record<string, string | boolean | undefined>;
+
+/** The settings, with the defaults used when the variable is absent. */
+export interface Settings {
+  /** REST API base URL; always ends in "/api/". */
+  apiBaseUrl: string;
+  /** Host (origin with optional path) of the operator's web pages. */
+  webHost: string;
+  /** Host of the legal documents (user agreement, privacy policy). */
+  agreementHost: string;
+  /** Object storage. */
+  ossEndpoint: string;
+  ossRegion: string;
+  ossBucket: string;
+  ossAccessKeyId: string;
+  ossAccessKeySecret: string;
+  /** Public base address of the bucket; ends in "/". */
+  ossPublicBaseUrl: string;
+  /** First-aid ticket exchange envelope. */
+  firstAidEnvelopeKey: string;
+  firstAidEnvelopeSalt: string;
+  firstAidAppId: string;
+  firstAidBaseUrl: string;
+  /** In-vehicle device proxies. */
+  deviceProxyUrl: string;
+  videoProxyUrl: string;
+  /** Error-reporting address (a Sentry-compatible DSN); empty turns reporting off. */
+  errorReportingDsn: string;
+  /** IM application id and the IM service's WebSocket address. */
+  imAppId: string;
+  imSocketUrl: string;
+  /** Comma-separated IM accounts that speak for the back-end. */
+  systemAccounts: string;
+  /** Initial password of new accounts (six digits). */
+  initialPassword: string;
+  /** 16-character AES key of the login password. */
+  loginPasswordAesKey: string;
+}
+
+const defaults: Settings = {
+  apiBaseUrl: '/api/',
+  webHost: '/web',
+  agreementHost: '/agreement',
+  ossEndpoint: '/oss',
+  ossRegion: 'local',
+  ossBucket: 'kestu-local',
+  ossAccessKeyId: '',
+  ossAccessKeySecret: '',
+  ossPublicBaseUrl: '/oss/kestu-local/',
+  firstAidEnvelopeKey: '',
+  firstAidEnvelopeSalt: '',
+  firstAidAppId: '',
+  firstAidBaseUrl: '/first-aid',
+  deviceProxyUrl: '/device-proxy',
+  videoProxyUrl: '/video-proxy',
+  errorReportingDsn: '',
+  imAppId: '',
+  imSocketUrl: '/im-socket',
+  systemAccounts: 'administrator',
+  initialPassword: '',
+  loginPasswordAesKey: '',
+};
+
+/** `apiBaseUrl` → `VITE_API_BASE_URL`. */
+export function envName(key: string): string {
+  return 'VITE_' + key.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
+}
+
+function normaliseApiBase(url: string): string {
+  const trimmed = url.replace(/\/+$/, '');
+  return trimmed.endsWith('/api') ? trimmed + '/' : trimmed + '/api/';
+}
+
+/** Reads the settings from an environment record (import.meta.env in the app). */
+export function readSettings(env: Env): Settings {
+  const out = { ...defaults };
+  for (const key of Object.keys(defaults) as (keyof Settings)[]) {
+    const value = env[envName(key)];
+    if (typeof value === 'string' && value !== '') out[key] = value;
+  }
+  out.apiBaseUrl = normaliseApiBase(out.apiBaseUrl);
+  if (!out.ossPublicBaseUrl.endsWith('/')) out.ossPublicBaseUrl += '/';
+  return out;
+}
+
+export const settings: Readonly<Settings> = Object.freeze(
+  readSettings((import.meta as { env?: Env }).env ?? {}),
+);
+
+/** The settings' names, for `.env.example` and its test. */
+export const settingNames = Object.keys(defaults) as (keyof Settings)[];
