@@ -1,0 +1,31 @@
+import { PreferenceStore, type PreferenceBackend } from '../platform/storage/preference_store';
+import { LocalStorageService } from './local_storage_service';
+
+let opened: PreferenceStore | null = null;
+
+/** Opens the preference store at start-up and keeps the one handle every typed read goes through. */
+export const StorageManager = {
+  get sharedPreferences(): PreferenceStore {
+    if (!opened) throw new Error('StorageManager is not initialised');
+    return opened;
+  },
+
+  get isInitialised(): boolean {
+    return opened !== null;
+  },
+
+  /** Opens the store once; later calls keep the first handle. */
+  async init(backend?: PreferenceBackend): Promise<void> {
+    if (!opened) {
+      const b = backend ?? new (await import('../platform/storage/local_storage_backend')).LocalStorageBackend();
+      opened = await PreferenceStore.open(b);
+    }
+    await LocalStorageService.init(opened);
+  },
+
+  /** Unit tests start from a fresh store. */
+  resetForTests(): void {
+    opened = null;
+    LocalStorageService.resetForTests();
+  },
+};
