@@ -1,0 +1,140 @@
+import type { Database, SqlJsStatic } from 'sql.js';
+import type { SqlDatabase, SqlExecutor, SqlOpenOptions, SqlRow, SqlValue } from './sql_database';
+import type { SnapshotStore } from './snapshot_store';
+import { loadSqlEngine } from './sqljs_engine';
+
+/** Delay that gathers a burst of writes into one saved image. */
+const SAVE_DELAY_MS = 30;
+
+class DbExecutor implements SqlExecutor {
+  constructor(private readonly db: Database) {}
+
+  execute(sql: string, params: readonly SqlValue[] = []): void {
+    this.db.run(sql, params as SqlValue[]);
+  }
+
+  query(sql: string, params: readonly SqlValue[] = []): SqlRow[] {
+    const stmt = this.db.prepare(sql);
+    try {
+      stmt.bind(params as SqlValue[]);
+      const rows: SqlRow[] = [];
+      while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
+      return rows;
+    } finally {
+      stmt.free();
+    }
+  }
+}
+
+/**
+ * A SQLite database held in memory by sql.js and saved as a whole image to a
+ * snapshot store after every change. All work is synchronous inside the engine,
+ * so statements and transactions run one after another, never interleaved.
+ */
+export class SqlJsDatabase implements SqlDatabase {
+  private readonly exec: DbExecutor;
+  private dirty = false;
+  private saving: Promise<void> | null = null;
+  private closed = false;
+  private lastSaveError: unknown = null;
+
+  private constructor(readonly name: string, private readonly db: Database, private readonly snapshots: SnapshotStore) {
+    this.exec = new DbExecutor(db);
+  }
+
+  /** Opens `name` from its saved image (or empty) and brings its schema to `options.version`. */
+  static async open(name: string, options: SqlOpenOptions, snapshots: SnapshotStore, sql?: SqlJsStatic): Promise<SqlJsDatabase> {
+    const engine = sql ?? (await loadSqlEngine());
+    const image = await snapshots.load(name);
+    const database = new SqlJsDatabase(name, image ? new engine.Database(image) : new engine.Database(), snapshots);
+    await database.migrate(options);
+    return database;
+  }
+
+  private async migrate(options: SqlOpenOptions): Promise<void> {
+    const current = await this.getVersion();
+    if (current >= options.version) return;
+    await this.transaction((tx) => {
+      if (current === 0) options.onCreate?.(tx, options.version);
+      else options.onUpgrade?.(tx, current, options.version);
+      // The version is a plain integer checked above; a pragma cannot take a bound value.
+      tx.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
+    });
+  }
+
+  private ensureOpen(): void {
+    if (this.closed) throw new Error(`database ${this.name} is closed`);
+  }
+
+  async execute(sql: string, params?: readonly SqlValue[]): Promise<void> {
+    this.ensureOpen();
+    this.exec.execute(sql, params);
+    this.changed();
+  }
+
+  async query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    this.ensureOpen();
+    return this.exec.query(sql, params);
+  }
+
+  async transaction<T>(work: (tx: SqlExecutor) => T): Promise<T> {
+    this.ensureOpen();
+    this.db.run('BEGIN');
+    let result: T;
+    try {
+      result = work(this.exec);
+      if (result instanceof Promise) throw new Error('transaction work must be synchronous');
+      this.db.run('COMMIT');
+    } catch (e) {
+      try { this.db.run('ROLLBACK'); } catch { /* already rolled back by SQLite */ }
+      throw e;
+    }
+    this.changed();
+    return result;
+  }
+
+  async getVersion(): Promise<number> {
+    this.ensureOpen();
+    const row = this.exec.query('PRAGMA user_version')[0];
+    return Number(row?.user_version ?? 0);
+  }
+
+  private changed(): void {
+    this.dirty = true;
+    this.saving ??= this.saveLoop();
+  }
+
+  private async saveLoop(): Promise<void> {
+    try {
+      while (this.dirty) {
+        await new Promise((r) => setTimeout(r, SAVE_DELAY_MS));
+        this.dirty = false;
+        try {
+          await this.snapshots.save(this.name, this.db.export());
+          this.lastSaveError = null;
+        } catch (e) {
+          // The database keeps working in memory; the next change tries to save again.
+          this.lastSaveError = e;
+        }
+      }
+    } finally {
+      this.saving = null;
+    }
+  }
+
+  /** Waits for the pending image; fails when the last save failed. */
+  async flush(): Promise<void> {
+    while (this.saving) await this.saving;
+    if (this.lastSaveError) throw this.lastSaveError;
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    try {
+      await this.flush();
+    } finally {
+      this.closed = true;
+      this.db.close();
+    }
+  }
+}

@@ -1,0 +1,18 @@
+import type { SqlJsStatic } from 'sql.js';
+
+let engine: Promise<SqlJsStatic> | null = null;
+
+/**
+ * Loads SQLite (sql.js) once per process. In the browser its wasm file is one of the
+ * app's own assets; in Node (unit tests) sql.js finds the file beside its module.
+ */
+export function loadSqlEngine(): Promise<SqlJsStatic> {
+  engine ??= (async () => {
+    const { default: initSqlJs } = await import('sql.js');
+    if (typeof window === 'undefined') return initSqlJs();
+    const { default: wasmUrl } = await import('sql.js/dist/sql-wasm-browser.wasm?url');
+    return initSqlJs({ locateFile: () => wasmUrl });
+  })();
+  engine.catch(() => { engine = null; });
+  return engine;
+}
