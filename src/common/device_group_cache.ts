@@ -1,0 +1,95 @@
+import type { ApiResult } from '../config/net/api_result';
+import type { DataResult } from '../config/net/data_result';
+import { logger } from '../utils/logger';
+
+/** A group of in-vehicle devices of one kind, as the device-group query answers it. */
+export interface DeviceGroup {
+  deviceType?: string | null;
+  deviceName?: string | null;
+  deviceList?: readonly unknown[] | null;
+}
+
+/** The device-group query of the dispatch task service. */
+export type DeviceGroupLoader = () => Promise<DataResult<ApiResult<readonly DeviceGroup[]>>>;
+
+type Listener = () => void;
+
+let shared: DeviceGroupCache | null = null;
+
+/**
+ * The organisation's device groups, loaded after login and again when a card opens.
+ * One object per process; listeners hear of every successful load.
+ */
+export class DeviceGroupCache {
+  private groups: readonly DeviceGroup[] | null = null;
+  private loading = false;
+  private loader: DeviceGroupLoader | null = null;
+  private readonly listeners = new Set<Listener>();
+
+  static get instance(): DeviceGroupCache {
+    shared ??= new DeviceGroupCache();
+    return shared;
+  }
+
+  private constructor() {}
+
+  /** Start-up hands over the query (a new dispatch task service on the shared client). */
+  useLoader(loader: DeviceGroupLoader): void {
+    this.loader = loader;
+  }
+
+  get deviceGroups(): readonly DeviceGroup[] | null {
+    return this.groups;
+  }
+
+  get hasDeviceGroups(): boolean {
+    return !!this.groups && this.groups.length > 0;
+  }
+
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  addListener(listener: Listener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Loads the list; a call during a running load returns at once without waiting for it. */
+  async fetchDeviceGroups(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    try {
+      if (!this.loader) throw new Error('no device-group loader configured');
+      const result = await this.loader();
+      if (result.isSuccess()) {
+        this.groups = result.value.data ?? null;
+        logger.i(`[DeviceGroupCache] 获取设备分组列表成功，共 ${this.groups?.length ?? 0} 组`);
+        this.notify();
+      } else {
+        logger.e('[DeviceGroupCache] 获取设备分组列表失败');
+      }
+    } catch (e) {
+      logger.e('[DeviceGroupCache] 获取设备分组列表异常: ' + String(e));
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) {
+      try {
+        l();
+      } catch (e) {
+        logger.e('[DeviceGroupCache] listener failed', e);
+      }
+    }
+  }
+
+  static resetForTests(): void {
+    shared = null;
+  }
+}
