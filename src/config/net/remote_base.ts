@@ -1,0 +1,50 @@
+import { LocalStorageService } from '../../common/local_storage_service';
+import { StorageKeys } from '../../common/storage_keys';
+import { AppToast } from '../../platform/ui/app_toast';
+import { logger } from '../../utils/logger';
+import type { ApiResult } from './api_result';
+import { Error as ErrorResult, Success, type DataResult } from './data_result';
+import { SuccessExt } from './success_ext';
+import { refreshSession } from './token_refresh';
+import { HttpTransportError } from './transport_error';
+
+export interface RemoteCallOptions {
+  /** No toast of the server's message on a business error. */
+  silentErrorToast?: boolean;
+}
+
+/** The base of every service wrapper: runs a client call under the app's login rules. */
+export class RemoteBase {
+  /**
+   * Runs the call and returns its envelope as a `Success`, or the failure as an `Error`; never
+   * throws. Code 402 refreshes the login once (shared with concurrent callers) and retries the
+   * call once; 405 ends the login; other codes become a `BusinessErrorException`.
+   */
+  async remoteDataResult<T>(call: () => Promise<ApiResult<T>>, options: RemoteCallOptions = {}): Promise<DataResult<ApiResult<T>>> {
+    try {
+      const tokenBefore = LocalStorageService.getItem(StorageKeys.token);
+      const envelope = await call();
+      if (envelope.code === 402) {
+        const current = LocalStorageService.getItem(StorageKeys.token);
+        // A refresh finished while this call was under way: its token is already stale.
+        const outcome = current && current !== tokenBefore ? 'refreshed' : await refreshSession();
+        if (outcome === 'refused') {
+          AppToast.dismissLoading();
+          return new ErrorResult(envelope);
+        }
+        if (outcome === 'refreshed') {
+          return SuccessExt.appSuccess(new Success(await call()), options);
+        }
+      }
+      return SuccessExt.appSuccess(new Success(envelope), options);
+    } catch (e) {
+      AppToast.dismissLoading();
+      if (e instanceof HttpTransportError) {
+        logger.e(`远程请求网络异常: ${String(e.error ?? e.kind)}`, e.error, e.stack);
+        return new ErrorResult(e.error);
+      }
+      logger.e(`远程请求异常: ${String(e)}`, e, (e as { stack?: string } | null)?.stack);
+      return new ErrorResult(e);
+    }
+  }
+}

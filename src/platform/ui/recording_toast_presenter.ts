@@ -1,0 +1,37 @@
+import type { ToastPresenter } from './toast_presenter';
+
+/** Test double: records every toast and the loading overlay's state. */
+export class RecordingToastPresenter implements ToastPresenter {
+  readonly toasts: string[] = [];
+  loadingOpens = 0;
+  loadingCloses = 0;
+  private loading = false;
+
+  get isLoadingShown(): boolean {
+    return this.loading;
+  }
+
+  show(text: string): void {
+    if (!text) return;
+    this.loading = false;
+    this.toasts.push(text);
+  }
+
+  showLoading(): void {
+    this.loading = true;
+    this.loadingOpens++;
+  }
+
+  dismissLoading(): void {
+    if (!this.loading) return;
+    this.loading = false;
+    this.loadingCloses++;
+  }
+
+  clear(): void {
+    this.toasts.length = 0;
+    this.loadingOpens = 0;
+    this.loadingCloses = 0;
+    this.loading = false;
+  }
+}

@@ -1,0 +1,9 @@
+/** Shows short toasts and the one loading overlay. */
+export interface ToastPresenter {
+  show(text: string): void;
+  /** Opens the loading overlay (replacing any toast on screen). */
+  showLoading(text?: string): void;
+  /** Closes the overlay only when the loading overlay is what is on screen. */
+  dismissLoading(): void;
+  readonly isLoadingShown: boolean;
+}
