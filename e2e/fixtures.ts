@@ -1,0 +1,69 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export interface LocalBackend {
+  /** Origin of the back-end that also serves the built app. */
+  url: string;
+}
+
+/** Starts the local back-end on a free port with a fresh in-memory store, serving dist/. */
+async function startBackend(): Promise<{ backend: LocalBackend; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', KESTU_DB: ':memory:', KESTU_STATIC: 'dist' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('local back-end did not start:\n' + output)), 20_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const m = /listening on (http:\/\/[^\s]+)/.exec(output);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.on('exit', (code) => reject(new Error(`local back-end exited (${code}):\n${output}`)));
+  });
+  return { backend: { url }, child };
+}
+
+const shotDir = 'e2e-results/screenshots';
+
+export const test = base.extend<{ backend: LocalBackend; app: Page; shot: (name: string) => Promise<void> }>({
+  backend: async ({}, use) => {
+    const { backend, child } = await startBackend();
+    await use(backend);
+    child.kill('SIGTERM');
+  },
+
+  /** A page of the app that fails the test on any console error or uncaught exception. */
+  app: async ({ page, backend }, use, testInfo) => {
+    const problems: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`);
+    });
+    page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
+    await page.goto(backend.url + '/');
+    await use(page);
+    mkdirSync(shotDir, { recursive: true });
+    const name = testInfo.titlePath.slice(1).join(' - ').replace(/[^\p{L}\p{N}._ -]+/gu, '_');
+    await page.screenshot({ path: join(shotDir, `${name}.png`) });
+    expect(problems, 'the page logged errors').toEqual([]);
+  },
+
+  /** Saves a screenshot of the current state under a name of the test's own. */
+  shot: async ({ page }, use, testInfo) => {
+    await use(async (name: string) => {
+      mkdirSync(shotDir, { recursive: true });
+      const prefix = testInfo.titlePath.slice(1).join(' - ').replace(/[^\p{L}\p{N}._ -]+/gu, '_');
+      await page.screenshot({ path: join(shotDir, `${prefix} - ${name}.png`) });
+    });
+  },
+});
+
+export { expect };

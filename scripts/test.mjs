@@ -1,0 +1,33 @@
+// npm test: type check, lint, unit tests, a production build, then the browser tests.
+import { run } from './lib/run.mjs';
+import { localEnv } from './lib/local_env.mjs';
+import { ensureCjkFont, ensureSox, findChromium } from './lib/system_tools.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error('Chromium not found. Install the Debian package "chromium" (sudo apt-get install chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+if (!ensureSox()) process.exit(1);
+ensureCjkFont();
+
+const env = localEnv();
+const steps = [
+  ['type check', 'npx', ['tsc', '-p', 'tsconfig.app.json'], {}],
+  ['type check (tests)', 'npx', ['tsc', '-p', 'tsconfig.test.json'], {}],
+  ['type check (server, e2e)', 'npx', ['tsc', '-p', 'tsconfig.node.json'], {}],
+  ['lint', 'npx', ['eslint', '--max-warnings', '0', '.'], {}],
+  ['unit tests', 'npx', ['vitest', 'run'], { TZ: 'Asia/Shanghai' }],
+  ['build', 'npx', ['vite', 'build', '--logLevel', 'warn'], env],
+  ['browser tests', 'npx', ['playwright', 'test'], { ...env, CHROMIUM_PATH: chromium }],
+];
+
+for (const [name, cmd, args, stepEnv] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const code = await run(cmd, args, { env: stepEnv });
+  if (code !== 0) {
+    console.error(`\n✗ ${name} failed (exit ${code})`);
+    process.exit(code);
+  }
+}
+console.log('\n✓ all checks passed');
