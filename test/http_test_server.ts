@@ -8,7 +8,7 @@ export interface Arrival {
   body: string;
 }
 
-type Handler = (req: IncomingMessage, res: ServerResponse, arrival: Arrival, count: number) => void | Promise<void>;
+type Handler = (req: IncomingMessage, res: ServerResponse, arrival: Arrival, count: number) => unknown;
 
 /** A real HTTP server on 127.0.0.1 for network tests; counts the arrivals of each path. */
 export async function startHttpTestServer(handler: Handler) {

@@ -1,0 +1,196 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalNavigator } from '../../common/global_navigator';
+import { LocalStorageService } from '../../common/local_storage_service';
+import { SessionHooks, type RefreshedUser } from '../../common/session_hooks';
+import { StorageManager } from '../../common/storage_manager';
+import { MemoryPreferenceBackend } from '../../platform/storage/preference_store';
+import { AppToast } from '../../platform/ui/app_toast';
+import { RecordingToastPresenter } from '../../platform/ui/recording_toast_presenter';
+import { logger, MemoryLogSink } from '../../utils/logger';
+import { ApiResult } from './api_result';
+import { BusinessErrorException } from './business_error_exception';
+import { Error as ErrorResult, Success, type DataResult } from './data_result';
+import { HttpPersistent } from './http_persistent';
+import { RemoteBase } from './remote_base';
+import { HttpTransportError, SocketException } from './transport_error';
+
+const toasts = new RecordingToastPresenter();
+const logs = new MemoryLogSink();
+const steps: string[] = [];
+let refreshAnswer: () => Promise<DataResult<ApiResult<RefreshedUser>>>;
+const autoLogin = vi.fn((_t: string) => refreshAnswer());
+const remote = new RemoteBase();
+
+const env = <T = unknown>(code: number | undefined, message?: string, data?: T) => new ApiResult<T>(code, message, data);
+/** A fake transport: answers the envelopes in turn and records the Authorization it would send. */
+function transport(...answers: (ApiResult<unknown> | Error)[]) {
+  const sent: (string | undefined)[] = [];
+  const call = vi.fn(async () => {
+    sent.push(HttpPersistent.getPersistent(HttpPersistent.apiBaseUrl, 2)?.Authorization);
+    await Promise.resolve();
+    const a = answers.shift() ?? env(200);
+    if (a instanceof Error) throw a;
+    return a;
+  });
+  return { call, sent };
+}
+
+beforeAll(() => {
+  AppToast.use(toasts);
+  logger.addSink(logs);
+});
+afterAll(() => logger.removeSink(logs));
+beforeEach(async () => {
+  StorageManager.resetForTests();
+  await StorageManager.init(new MemoryPreferenceBackend());
+  HttpPersistent.resetForTests();
+  HttpPersistent.apiBaseUrl = 'http://api.test/api/';
+  HttpPersistent.setPersistent('Authorization', 'old');
+  await LocalStorageService.setItem('TOKEN_LOCAL_CACHE', 'old');
+  await LocalStorageService.setItem('TOKEN_LOCAL_REFRESH_CACHE', 'r-old');
+  toasts.clear();
+  toasts.showLoading();
+  logs.records.length = 0;
+  steps.length = 0;
+  autoLogin.mockClear();
+  refreshAnswer = async () => new Success(env<RefreshedUser>(200, 'ok', { token: 'new', refreshToken: 'r-new' }));
+  SessionHooks.resetForTests();
+  SessionHooks.install({
+    tokenRefresher: { autoLogin },
+    chatKit: {
+      logoutWithoutClearData: async () => { steps.push('imLogout'); },
+      resetServiceLocator: async () => { steps.push('locatorReset'); },
+    },
+    im: {
+      initIMSDK: async ({ isRefresh }) => { steps.push(`init:${isRefresh}`); return true; },
+      afterLogin: async (_c, user, { isSignPage }) => { steps.push(`afterLogin:${user.token}:${isSignPage}`); },
+      logout: () => { steps.push('logout'); },
+    },
+  });
+  GlobalNavigator.attach({ navigate: () => undefined });
+});
+
+const errorOf = (r: DataResult<unknown>) => {
+  expect(r).toBeInstanceOf(ErrorResult);
+  return (r as ErrorResult<unknown>).error;
+};
+
+describe('remoteDataResult and the token rules', () => {
+  it('passes code 200 through, also with null data', async () => {
+    const r = await remote.remoteDataResult(transport(env(200, 'ok', undefined)).call);
+    expect(r).toBeInstanceOf(Success);
+    expect(r.value!.data).toBeUndefined();
+    expect(toasts.isLoadingShown).toBe(true);
+  });
+
+  it('refreshes on 402, stores the tokens, runs the sequence once and retries with the new token', async () => {
+    const t = transport(env(402, 'token无效'), env(200, 'ok', 'again'));
+    const r = await remote.remoteDataResult(t.call);
+    expect(r.value!.data).toBe('again');
+    expect(t.sent).toEqual(['old', 'new']);
+    expect(autoLogin).toHaveBeenCalledWith('r-old');
+    expect(steps).toEqual(['imLogout', 'locatorReset', 'init:true', 'afterLogin:new:false']);
+    expect(LocalStorageService.getItem('TOKEN_LOCAL_CACHE')).toBe('new');
+    expect(LocalStorageService.getItem('TOKEN_LOCAL_REFRESH_CACHE')).toBe('r-new');
+    expect(toasts.toasts).toEqual([]);
+    expect(toasts.isLoadingShown).toBe(true);
+  });
+
+  it('lets concurrent 402s share one refresh and sequence, then retries each call once', async () => {
+    let release!: () => void;
+    refreshAnswer = () => new Promise((resolve) => { release = () => resolve(new Success(env<RefreshedUser>(200, 'ok', { token: 'new', refreshToken: 'r-new' }))); });
+    const a = transport(env(402), env(200, 'ok', 'a'));
+    const b = transport(env(402), env(200, 'ok', 'b'));
+    const pending = Promise.all([remote.remoteDataResult(a.call), remote.remoteDataResult(b.call)]);
+    await vi.waitFor(() => expect(autoLogin).toHaveBeenCalled());
+    release();
+    const [ra, rb] = await pending;
+    expect([ra.value!.data, rb.value!.data]).toEqual(['a', 'b']);
+    expect(autoLogin).toHaveBeenCalledTimes(1);
+    expect(steps.filter((s) => s.startsWith('afterLogin'))).toHaveLength(1);
+    expect([a.call.mock.calls.length, b.call.mock.calls.length]).toEqual([2, 2]);
+    expect([a.sent[1], b.sent[1]]).toEqual(['new', 'new']);
+  });
+
+  it('retries without a new refresh when one finished while the call was under way', async () => {
+    const t = transport(env(402), env(200, 'ok', 'late'));
+    const slow = vi.fn(async () => {
+      const answer = t.call();
+      await LocalStorageService.setItem('TOKEN_LOCAL_CACHE', 'fresh');
+      return answer;
+    });
+    const r = await remote.remoteDataResult(slow);
+    expect(r.value!.data).toBe('late');
+    expect(autoLogin).not.toHaveBeenCalled();
+  });
+
+  it('fails a 402 without a stored refresh token: no refresh, no logout', async () => {
+    await LocalStorageService.removeItem('TOKEN_LOCAL_REFRESH_CACHE');
+    const r = await remote.remoteDataResult(transport(env(402)).call);
+    expect(errorOf(r)).toBeInstanceOf(Error);
+    expect(autoLogin).not.toHaveBeenCalled();
+    expect(steps).toEqual([]);
+    expect(logs.messages('info')).toContain('[TOKEN] remote_base - Token无效，尝试自动登录 - RefreshToken状态: 为空');
+    expect(logs.messages('error')[0]).toMatch(/^远程请求异常: /);
+    expect(toasts.isLoadingShown).toBe(false);
+  });
+
+  it('starts the forced logout when the refresh fails and returns the 402 envelope', async () => {
+    refreshAnswer = async () => new ErrorResult(new BusinessErrorException('刷新失败'));
+    const first = env(402, 'token无效');
+    const r = await remote.remoteDataResult(transport(first).call);
+    expect(errorOf(r)).toBe(first);
+    expect(steps).toEqual(['logout']);
+  });
+
+  it('treats a second 402 as a business error without a second refresh or a toast', async () => {
+    const r = await remote.remoteDataResult(transport(env(402, 'a'), env(402, 'b')).call);
+    expect(errorOf(r)).toMatchObject({ name: 'BusinessErrorException', message: 'b' });
+    expect(autoLogin).toHaveBeenCalledTimes(1);
+    expect(toasts.toasts).toEqual([]);
+  });
+
+  it('ends the refresh with an error when no navigator is attached', async () => {
+    GlobalNavigator.attach({ navigate: () => undefined })();
+    const r = await remote.remoteDataResult(transport(env(402)).call);
+    expect(errorOf(r)).toBeInstanceOf(Error);
+  });
+
+  it('ends the login on 405: toast, login token removed at once, logout started', async () => {
+    const r = await remote.remoteDataResult(transport(env(405, '登录过期')).call);
+    expect(errorOf(r)).toBeInstanceOf(BusinessErrorException);
+    expect(toasts.toasts).toEqual(['登录已过期，请重新登录']);
+    expect(LocalStorageService.getItem('TOKEN_LOCAL_CACHE')).toBeNull();
+    expect(LocalStorageService.getItem('TOKEN_LOCAL_REFRESH_CACHE')).toBe('r-old');
+    expect(steps).toEqual(['logout']);
+    expect(toasts.isLoadingShown).toBe(false);
+  });
+
+  it.each([
+    [500, true, false, ['服务器错误']],
+    [-1, false, false, ['服务器错误']],
+    [10001, true, false, ['服务器错误']],
+    [10001, false, false, []],
+    [500, true, true, []],
+  ])('code %i with a login token %s and silent %s toasts %j', async (code, withToken, silent, want) => {
+    if (!withToken) await LocalStorageService.removeItem('TOKEN_LOCAL_CACHE');
+    const r = await remote.remoteDataResult(transport(env(code, '服务器错误')).call, { silentErrorToast: silent });
+    expect((errorOf(r) as BusinessErrorException).message).toBe('服务器错误');
+    expect(toasts.toasts).toEqual(want);
+    expect(toasts.isLoadingShown).toBe(false);
+  });
+
+  it('returns a malformed envelope as an error without a toast', async () => {
+    const r = await remote.remoteDataResult(async () => ApiResult.fromJson({ code: '200' }, (v) => v));
+    expect(errorOf(r)).toBeInstanceOf(TypeError);
+    expect(toasts.toasts).toEqual([]);
+    expect(logs.messages('error')[0]).toMatch(/^远程请求异常: TypeError/);
+  });
+
+  it('returns the cause of a transport error', async () => {
+    const cause = new SocketException('reset');
+    const r = await remote.remoteDataResult(transport(new HttpTransportError('connectionError', {} as never, 'x', undefined, cause)).call);
+    expect(errorOf(r)).toBe(cause);
+    expect(toasts.isLoadingShown).toBe(false);
+  });
+});
