@@ -31,6 +31,11 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
+    // Playwright fixtures that need no other fixture take an empty pattern.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
+  {
     files: ['src/model/**', 'src/service/**', 'src/common/**', 'src/utils/**', 'src/extensions/**', 'src/config/**/*.ts'],
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals],
