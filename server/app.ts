@@ -7,6 +7,7 @@ import { applySeed, loadSeed, type Seed } from './seed/seed';
 import { BusinessError, Codes, fail } from './envelope';
 import { Sessions, type Session } from './sessions';
 import { authRoutes } from './routes/auth_routes';
+import { pelnovaRoutes } from './routes/pelnova_routes';
 
 /** Path under which the REST API lies, as on the operator's back-end. */
 export const API_PREFIX = '/api';
@@ -80,6 +81,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
       req.session = sessions.check(typeof header === 'string' ? header : undefined);
     });
     await api.register(authRoutes(ctx));
+    await api.register(pelnovaRoutes());
   }, { prefix: API_PREFIX });
 
   const staticDir = opts.staticDir;
