@@ -8,6 +8,9 @@ import { BusinessError, Codes, fail } from './envelope';
 import { Sessions, type Session } from './sessions';
 import { authRoutes } from './routes/auth_routes';
 import { pelnovaRoutes } from './routes/pelnova_routes';
+import { ossRoutes } from './routes/oss_routes';
+import { mapRoutes } from './routes/map_routes';
+import { ObjectStore } from './oss/object_store';
 
 /** Path under which the REST API lies, as on the operator's back-end. */
 export const API_PREFIX = '/api';
@@ -23,6 +26,12 @@ export interface ServerOptions {
   tokenTtlMs?: number;
   refreshTtlMs?: number;
   logger?: boolean;
+  /** Object storage: the access key the app signs with, its region and bucket, and where objects live (memory when absent). */
+  ossAccessKeyId?: string;
+  ossAccessKeySecret?: string;
+  ossRegion?: string;
+  ossBucket?: string;
+  ossDataDir?: string;
 }
 
 export interface ServerContext {
@@ -83,6 +92,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(authRoutes(ctx));
     await api.register(pelnovaRoutes());
   }, { prefix: API_PREFIX });
+  await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket: opts.ossBucket ?? 'kestu-local', now, store: new ObjectStore(opts.ossDataDir) }));
+  await app.register(mapRoutes(ctx));
 
   const staticDir = opts.staticDir;
   if (staticDir && existsSync(staticDir)) {

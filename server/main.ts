@@ -17,6 +17,11 @@ const { app } = await buildServer({
   staticDir: process.env.KESTU_STATIC ? resolve(process.env.KESTU_STATIC) : undefined,
   loginPasswordAesKey: key,
   logger: process.env.KESTU_LOG === '1',
+  ossAccessKeyId: process.env.VITE_OSS_ACCESS_KEY_ID ?? '',
+  ossAccessKeySecret: process.env.VITE_OSS_ACCESS_KEY_SECRET ?? '',
+  ossRegion: process.env.VITE_OSS_REGION || 'local',
+  ossBucket: process.env.VITE_OSS_BUCKET || 'kestu-local',
+  ossDataDir: process.env.KESTU_OSS_DIR ?? resolve('.data/oss'),
 });
 
 const port = Number(process.env.PORT ?? 8787);

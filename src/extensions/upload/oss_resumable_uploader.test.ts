@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { bytes, ossFixture, testOssConfig } from '../../../test/oss_fixture';
+import { progressFilePath } from './part_progress_file';
+import { OssResumableUploader } from './oss_resumable_uploader';
+
+const KiB = 1024;
+const KEY = 'patient_record/video/2026/12/21/v1.mp4';
+const PATH = '/media/video/v1.mp4';
+
+type Fx = Awaited<ReturnType<typeof ossFixture>>;
+let fx: Fx;
+
+beforeEach(async () => {
+  fx = await ossFixture();
+  OssResumableUploader.initClient(fx.transport, testOssConfig(), () => fx.clock);
+});
+afterEach(async () => {
+  OssResumableUploader.resetClient();
+  await fx.server.app.close();
+});
+
+async function upload(size: number) {
+  const data = bytes(size);
+  await fx.files.write(PATH, new Blob([data as BlobPart]));
+  const progress: number[] = [];
+  const errors: unknown[] = [];
+  const u = new OssResumableUploader(PATH, KEY, (p) => progress.push(p), fx.files);
+  const started = u.start();
+  u.progressStream?.listen(() => {}, { onError: (e) => errors.push(e) });
+  return { data, progress, errors, u, ok: await started };
+}
+
+describe('OssResumableUploader against the local object storage', () => {
+  it('uploads a 600 KiB file as two parts, reports 0 first and 1 last, and leaves no progress file', async () => {
+    const r = await upload(600 * KiB);
+    expect(r.ok).toBe(true);
+    expect(r.progress[0]).toBe(0);
+    expect(r.progress.at(-1)).toBe(1);
+    expect(fx.transport.partRequests().sort()).toEqual([1, 2]);
+    expect(fx.transport.sent.map((s) => s.body instanceof Blob ? s.body.size : 0).filter(Boolean)).toEqual([300 * KiB, 300 * KiB]);
+    expect(Buffer.from((await fx.readObject(KEY))!).equals(Buffer.from(r.data))).toBe(true);
+    expect(await fx.files.exists(progressFilePath(PATH, KEY))).toBe(false);
+  });
+
+  it('keeps at most five parts in flight', async () => {
+    let inFlight = 0;
+    let most = 0;
+    const send = fx.transport.send.bind(fx.transport);
+    fx.transport.send = async (req) => {
+      inFlight++;
+      most = Math.max(most, inFlight);
+      await new Promise((res) => setTimeout(res, 1));
+      try { return await send(req); } finally { inFlight--; }
+    };
+    const r = await upload(9 * 1024 * KiB);
+    expect(r.ok).toBe(true);
+    expect(new Set(fx.transport.partRequests()).size).toBe(18);
+    expect(most).toBe(5);
+  });
+
+  it.each([
+    ['an empty file', 0, '文件大小为0,不能进行分片上传'],
+  ])('fails on %s without sending anything', async (_n, size, message) => {
+    const r = await upload(size);
+    expect(r.ok).toBe(false);
+    expect(String(r.errors[0])).toContain(message);
+    expect(fx.transport.sent).toHaveLength(0);
+  });
+
+  it('fails without a client', async () => {
+    OssResumableUploader.resetClient();
+    const r = await upload(10);
+    expect(String(r.errors[0])).toContain('OSSClient not initialized');
+  });
+
+  it('after a failed part, a new uploader (as after a reload) resends only the missing parts', async () => {
+    fx.transport.failPart = (n, attempt) => n === 3 && attempt === 1;
+    const first = await upload(1200 * KiB); // 3 parts of 400 KiB
+    expect(first.ok).toBe(false);
+    expect(first.u.progressStream?.isClosed).toBe(true);
+    const saved = JSON.parse((await fx.files.readText(progressFilePath(PATH, KEY)))!);
+    expect(saved.uploadId).toBeTruthy();
+    expect(saved['1']).toMatchObject({ count: 400 * KiB, total: 400 * KiB });
+
+    fx.transport.sent.length = 0;
+    const progress: number[] = [];
+    const again = new OssResumableUploader(PATH, KEY, (p) => progress.push(p), fx.files);
+    expect(await again.start()).toBe(true);
+    const resent = fx.transport.partRequests();
+    expect(resent).toContain(3);
+    expect(resent.length).toBeLessThan(3);
+    expect(progress[0]).toBeGreaterThan(0);
+    expect(progress.at(-1)).toBe(1);
+    expect(Buffer.from((await fx.readObject(KEY))!).equals(Buffer.from(first.data))).toBe(true);
+    expect(await fx.files.exists(progressFilePath(PATH, KEY))).toBe(false);
+  });
+
+  it('starts afresh when the storage no longer knows the saved upload', async () => {
+    const data = bytes(700 * KiB);
+    await fx.files.write(PATH, new Blob([data as BlobPart]));
+    await fx.files.writeText(progressFilePath(PATH, KEY), JSON.stringify({ 1: { count: 358400, total: 358400, etag: 'AA' }, uploadId: 'GONE' }));
+    const u = new OssResumableUploader(PATH, KEY, () => {}, fx.files);
+    expect(await u.start()).toBe(true);
+    expect(Buffer.from((await fx.readObject(KEY))!).equals(Buffer.from(data))).toBe(true);
+  });
+
+  it('treats an unreadable progress file as no progress', async () => {
+    await fx.files.writeText(progressFilePath(PATH, KEY), '[1,2');
+    const r = await upload(200 * KiB);
+    expect(r.ok).toBe(true);
+  });
+
+  it('refuses requests signed with another secret', async () => {
+    OssResumableUploader.initClient(fx.transport, { ...testOssConfig(), accessKeySecret: 'y'.repeat(30) }, () => fx.clock);
+    const r = await upload(10);
+    expect(r.ok).toBe(false);
+    expect(String(r.errors[0])).toContain('SignatureDoesNotMatch');
+  });
+});
