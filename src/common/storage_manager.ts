@@ -1,13 +1,21 @@
 import { PreferenceStore, type PreferenceBackend } from '../platform/storage/preference_store';
+import { SecureStore } from '../platform/storage/secure_store';
 import { LocalStorageService } from './local_storage_service';
 
 let opened: PreferenceStore | null = null;
+let secure: SecureStore | null = null;
 
 /** Opens the preference store at start-up and keeps the one handle every typed read goes through. */
 export const StorageManager = {
   get sharedPreferences(): PreferenceStore {
     if (!opened) throw new Error('StorageManager is not initialised');
     return opened;
+  },
+
+  /** Enciphered text preferences ("PASS_WORD"), over the same store. */
+  get secureStore(): SecureStore {
+    if (!secure) secure = new SecureStore(StorageManager.sharedPreferences);
+    return secure;
   },
 
   get isInitialised(): boolean {
@@ -26,6 +34,7 @@ export const StorageManager = {
   /** Unit tests start from a fresh store. */
   resetForTests(): void {
     opened = null;
+    secure = null;
     LocalStorageService.resetForTests();
   },
 };
