@@ -1,0 +1,31 @@
+import { f, jsonRecord } from './json';
+
+/** The summary of one patient record, as a create or accept call returns it. */
+export class PatientInfoModel extends jsonRecord('PatientInfoModel', {
+  patientName: f.str(),
+  gender: f.str(),
+  age: f.int(),
+  age_month: f.int(),
+  age_day: f.int(),
+  idCard: f.str(),
+  treatmentSt: f.str(),
+  illnessState: f.str(),
+  diseaseName: f.str(),
+  inpWay: f.str(),
+  onsetTime: f.int(),
+  nativePlace: f.str(),
+  ethnic: f.str(),
+  property: f.object(),
+  rootId: f.str(),
+  baseId: f.str(),
+  hospitalId: f.id(),
+  eventId: f.id(),
+  doctorPhoneNo: f.str(),
+  dataIntegrity: f.real(),
+  reportStatus: f.str(),
+  transferStatus: f.str(),
+  clinicPrimaryAction: f.str(),
+  dsource: f.str(),
+  doctorDept: f.str(),
+  usource: f.str(),
+}) {}
