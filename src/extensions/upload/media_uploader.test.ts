@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bytes, ossFixture, testOssConfig } from '../../../test/oss_fixture';
+import { AudioUploader } from './audio_uploader';
+import { setMediaUploadDeps } from './media_upload_deps';
+import { mediaObjectKey } from './media_uploader';
+import { OssResumableUploader } from './oss_resumable_uploader';
+import { setResumeStarter } from './resume_pending_uploads';
+import { useResumeTextStore, type TextStore } from './upload_resume_records';
+import { VideoUploader } from './video_uploader';
+
+type Fx = Awaited<ReturnType<typeof ossFixture>>;
+let fx: Fx;
+let prefs: Map<string, string>;
+const store: TextStore = { getString: (k) => prefs.get(k) ?? null, setString: async (k, v) => { prefs.set(k, v); return true; } };
+
+beforeEach(async () => {
+  fx = await ossFixture();
+  prefs = new Map();
+  useResumeTextStore(store);
+  OssResumableUploader.initClient(fx.transport, testOssConfig(), () => fx.clock);
+});
+afterEach(async () => {
+  setResumeStarter('audio', null);
+  setResumeStarter('video', null);
+  await fx.server.app.close();
+});
+
+const fields = (name: string) => ({ filePath: '/media/audio/' + name, fileName: name, baseId: 'B1', rootId: 'R1', diseaseName: '胸痛' });
+
+describe('media uploaders', () => {
+  it('forms the object key from the local date', () => {
+    expect(mediaObjectKey('video', 'a.mp4', new Date(2025, 2, 7, 23, 59))).toBe('patient_record/video/2025/03/07/a.mp4');
+  });
+
+  it('attaches the recording only after the upload is complete on the storage, then deletes the local copy', async () => {
+    await fx.files.write('/media/audio/r1.wav', new Blob([bytes(300 * 1024) as BlobPart]));
+    const merge = vi.fn(async (body: Record<string, unknown>) => {
+      expect(fx.transport.sent.at(-1)!.body).toContain('<CompleteMultipartUpload>');
+      expect(prefs.get('audio_upload')).toContain('"fileKey"');
+      return Boolean(body);
+    });
+    const toast = vi.fn();
+    setMediaUploadDeps({ mergePatient: merge, toast });
+    expect(await new AudioUploader({ ...fields('r1.wav'), duration: 12 }).upload()).toBe(true);
+    const body = merge.mock.calls[0][0] as any;
+    expect(Object.keys(body)).toEqual(['baseId', 'rootId', 'attachments', 'diseaseName']);
+    expect(body.attachments[0]).toMatchObject({ messageId: '', type: 'sound', remarks: '{"duration":12}' });
+    expect(body.attachments[0].content).toMatch(/^\/oss\/kestu-local\/patient_record\/audio\/\d{4}\/\d{2}\/\d{2}\/r1\.wav$/);
+    expect(toast).toHaveBeenCalledWith('上传成功');
+    expect(await fx.files.exists('/media/audio/r1.wav')).toBe(false);
+    expect(JSON.parse(prefs.get('audio_upload')!)).toEqual([]);
+  });
+
+  it('neither attaches nor forgets the record when the upload fails', async () => {
+    await fx.files.write('/media/audio/r2.wav', new Blob([bytes(10) as BlobPart]));
+    fx.transport.failPart = () => true;
+    const merge = vi.fn(async () => true);
+    setMediaUploadDeps({ mergePatient: merge });
+    expect(await new AudioUploader({ ...fields('r2.wav'), duration: 1 }).upload()).toBe(false);
+    expect(merge).not.toHaveBeenCalled();
+    expect(JSON.parse(prefs.get('audio_upload')!)).toHaveLength(1);
+    expect(await fx.files.exists('/media/audio/r2.wav')).toBe(true);
+  });
+
+  it('sends the video with its duration and thumbnail address', async () => {
+    await fx.files.write('/media/video/v.mp4', new Blob([bytes(1000) as BlobPart]));
+    const merge = vi.fn(async () => true);
+    setMediaUploadDeps({ mergePatient: merge, getPatientCard: async () => true, videoDuration: async () => 7.9, videoThumbnail: async () => '/tmp/t.jpeg', uploadImage: async () => 'https://files/t.jpeg' });
+    await new VideoUploader({ ...fields('v.mp4'), filePath: '/media/video/v.mp4' }).upload();
+    expect((merge.mock.calls[0] as any)[0].attachments[0]).toMatchObject({ type: 'video', remarks: '{"duration":7,"snapshotPath":"https://files/t.jpeg"}' });
+  });
+});
+
+describe('checkAndResumeUpload', () => {
+  const rec = (name: string) => ({ fileKey: 'patient_record/audio/2026/12/20/' + name, ...fields(name), duration: 3 });
+
+  it('drops records whose file is gone and restarts every other one, even after one fails', async () => {
+    prefs.set('audio_upload', JSON.stringify([rec('gone.wav'), rec('a.wav'), rec('b.wav')]));
+    await fx.files.write('/media/audio/a.wav', new Blob(['x']));
+    await fx.files.write('/media/audio/b.wav', new Blob(['y']));
+    const started: string[] = [];
+    let release!: () => void;
+    const allDone = new Promise<void>((r) => { release = r; });
+    setResumeStarter('audio', async (r) => {
+      started.push(r.fileName);
+      if (started.length === 2) release();
+      if (r.fileName === 'a.wav') throw new Error('keeps failing');
+    });
+    expect(await OssResumableUploader.checkAndResumeUpload()).toBe(true);
+    await allDone;
+    expect(started).toEqual(['a.wav', 'b.wav']);
+    expect(JSON.parse(prefs.get('audio_upload')!).map((r: any) => r.fileName)).toEqual(['a.wav', 'b.wav']);
+  });
+
+  it.each([['{}'], ['not json'], ['[{"fileKey":1}]']])('empties an unreadable list %s', async (text) => {
+    prefs.set('video_upload', text);
+    expect(await OssResumableUploader.checkAndResumeUpload()).toBe(false);
+    expect(prefs.get('video_upload')).toBe('[]');
+  });
+
+  it('resumes a record under its own key, reusing the saved parts', async () => {
+    const r = rec('c.wav');
+    prefs.set('audio_upload', JSON.stringify([r]));
+    await fx.files.write(r.filePath, new Blob([bytes(10) as BlobPart]));
+    const merged = new Promise<any>((resolve) => setMediaUploadDeps({ mergePatient: async (b) => { resolve(b); return true; } }));
+    await OssResumableUploader.checkAndResumeUpload();
+    expect((await merged).attachments[0].content).toBe('/oss/kestu-local/' + r.fileKey);
+  });
+});
