@@ -1,15 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { RegionConfig } from '../config/region_config/region_config';
 import { KTDiseaseEnum } from './kt_disease_enum';
 
-const zjKeys = {
-  traumaConfigKey: 'zjTrauma',
-  traumaH5Handover: 'handover-sheet-zj',
-  traumaH5Score: 'patient-zjscore-list',
-  traumaH5CenterAliases: ['zjTrauma'],
-};
-
 describe('KTDiseaseEnum', () => {
-  afterEach(() => KTDiseaseEnum.resetRegionStrategy());
+  afterEach(() => RegionConfig.instance.reset());
 
   it.each([
     ['通用', KTDiseaseEnum.other], ['其他', KTDiseaseEnum.unknown], ['', KTDiseaseEnum.unknown],
@@ -35,12 +29,15 @@ describe('KTDiseaseEnum', () => {
     expect(KTDiseaseEnum.fromForH5Center('zjTrauma')).toBe(KTDiseaseEnum.unknown);
     expect(KTDiseaseEnum.fromForH5Center('maternal')).toBe(KTDiseaseEnum.puerpera);
     expect(KTDiseaseEnum.trauma.dynamicH5Handover).toBe('handover-sheet');
-    KTDiseaseEnum.useRegionStrategy(() => zjKeys);
+    RegionConfig.instance.init('浙江省', '2');
     expect(KTDiseaseEnum.fromForH5Center('zjTrauma')).toBe(KTDiseaseEnum.trauma);
     expect(KTDiseaseEnum.fromForH5Center('trauma')).toBe(KTDiseaseEnum.trauma);
     expect(KTDiseaseEnum.trauma.dynamicH5Handover).toBe('handover-sheet-zj');
     expect(KTDiseaseEnum.trauma.dynamicH5Center).toBe('zjTrauma');
     expect(KTDiseaseEnum.trauma.dynamicH5Score).toBe('patient-zjscore-list');
     expect(KTDiseaseEnum.chest.dynamicH5Score).toBe('chest-score-list');
+    RegionConfig.instance.init('重庆市', '2');
+    expect(KTDiseaseEnum.fromForH5Center('zjTrauma')).toBe(KTDiseaseEnum.unknown);
+    expect(KTDiseaseEnum.trauma.dynamicH5Center).toBe('trauma');
   });
 });

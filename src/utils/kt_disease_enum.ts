@@ -1,19 +1,7 @@
-/** What the disease keys read of the current region strategy. */
-export interface DiseaseRegionKeys {
-  readonly traumaConfigKey: string;
-  readonly traumaH5Handover: string;
-  readonly traumaH5Score: string;
-  readonly traumaH5CenterAliases: readonly string[];
-}
+import { RegionConfig } from '../config/region_config/region_config';
 
-const defaultRegionKeys: DiseaseRegionKeys = Object.freeze({
-  traumaConfigKey: 'trauma',
-  traumaH5Handover: 'handover-sheet',
-  traumaH5Score: 'patient-score-list',
-  traumaH5CenterAliases: Object.freeze([]) as readonly string[],
-});
-
-let regionSource: () => DiseaseRegionKeys = () => defaultRegionKeys;
+/** The current region strategy, read at each call so that an organisation switch applies at once. */
+const region = () => RegionConfig.instance.strategy;
 
 /** Disease types of patient records with the keys of their forms and web pages. */
 export class KTDiseaseEnum {
@@ -44,16 +32,6 @@ export class KTDiseaseEnum {
     readonly color: number,
   ) {}
 
-  /** Where the region-dependent trauma keys come from; the region configuration installs its current strategy. */
-  static useRegionStrategy(source: () => DiseaseRegionKeys): void {
-    regionSource = source;
-  }
-
-  /** Back to the default region keys (tests, logout). */
-  static resetRegionStrategy(): void {
-    regionSource = () => defaultRegionKeys;
-  }
-
   static fromForTypeString(diseaseName: string | null | undefined): KTDiseaseEnum {
     return KTDiseaseEnum.values.find((m) => m.diseaseName === diseaseName) ?? KTDiseaseEnum.unknown;
   }
@@ -63,7 +41,7 @@ export class KTDiseaseEnum {
   }
 
   static fromForH5Center(key: string | null | undefined): KTDiseaseEnum {
-    const aliases = regionSource().traumaH5CenterAliases;
+    const aliases = region().traumaH5CenterAliases;
     return (
       KTDiseaseEnum.values.find(
         (m) => m.h5Center === key || (m === KTDiseaseEnum.trauma && key != null && aliases.includes(key)),
@@ -72,15 +50,15 @@ export class KTDiseaseEnum {
   }
 
   get dynamicH5Center(): string {
-    return this === KTDiseaseEnum.trauma ? regionSource().traumaConfigKey : this.h5Center;
+    return this === KTDiseaseEnum.trauma ? region().traumaConfigKey : this.h5Center;
   }
 
   get dynamicH5Handover(): string {
-    return this === KTDiseaseEnum.trauma ? regionSource().traumaH5Handover : this.h5Handover;
+    return this === KTDiseaseEnum.trauma ? region().traumaH5Handover : this.h5Handover;
   }
 
   get dynamicH5Score(): string {
-    return this === KTDiseaseEnum.trauma ? regionSource().traumaH5Score : this.h5Score;
+    return this === KTDiseaseEnum.trauma ? region().traumaH5Score : this.h5Score;
   }
 
   toString(): string {
