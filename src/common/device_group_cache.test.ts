@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DeviceGroupCache, type DeviceGroup } from './device_group_cache';
+import { DeviceGroupCache } from './device_group_cache';
+import { DeviceGroupModel } from '../model/device_group_model';
 import { ApiResult } from '../config/net/api_result';
 import { ErrorResult, Success } from '../config/net/data_result';
 import { logger, MemoryLogSink } from '../utils/logger';
 
-const answer = (data?: DeviceGroup[]) => Promise.resolve(new Success(new ApiResult<readonly DeviceGroup[]>(200, 'ok', data)));
-const groups: DeviceGroup[] = [{ deviceType: 'ECG', deviceName: '心电', deviceList: [] }];
+const answer = (data?: DeviceGroupModel[]) => Promise.resolve(new Success(new ApiResult<readonly DeviceGroupModel[]>(200, 'ok', data)));
+const groups = [DeviceGroupModel.fromJson({ deviceType: 'ECG', deviceName: '心电', deviceList: [] })];
 
 describe('DeviceGroupCache', () => {
   let sink: MemoryLogSink;
@@ -41,7 +42,7 @@ describe('DeviceGroupCache', () => {
   });
 
   it.each([
-    ['an error result', () => Promise.resolve(new ErrorResult<ApiResult<readonly DeviceGroup[]>>('x')), '[DeviceGroupCache] 获取设备分组列表失败'],
+    ['an error result', () => Promise.resolve(new ErrorResult<ApiResult<readonly DeviceGroupModel[]>>('x')), '[DeviceGroupCache] 获取设备分组列表失败'],
     ['a throw', () => Promise.reject(new Error('boom')), '[DeviceGroupCache] 获取设备分组列表异常: Error: boom'],
   ])('keeps the old list after %s and only logs', async (_n, failing, line) => {
     cache.useLoader(() => answer(groups));

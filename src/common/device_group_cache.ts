@@ -1,16 +1,10 @@
 import type { ApiResult } from '../config/net/api_result';
 import type { DataResult } from '../config/net/data_result';
+import type { DeviceGroupModel } from '../model/device_group_model';
 import { logger } from '../utils/logger';
 
-/** A group of in-vehicle devices of one kind, as the device-group query answers it. */
-export interface DeviceGroup {
-  deviceType?: string | null;
-  deviceName?: string | null;
-  deviceList?: readonly unknown[] | null;
-}
-
 /** The device-group query of the dispatch task service. */
-export type DeviceGroupLoader = () => Promise<DataResult<ApiResult<readonly DeviceGroup[]>>>;
+export type DeviceGroupLoader = () => Promise<DataResult<ApiResult<readonly DeviceGroupModel[]>>>;
 
 type Listener = () => void;
 
@@ -21,7 +15,7 @@ let shared: DeviceGroupCache | null = null;
  * One object per process; listeners hear of every successful load.
  */
 export class DeviceGroupCache {
-  private groups: readonly DeviceGroup[] | null = null;
+  private groups: readonly DeviceGroupModel[] | null = null;
   private loading = false;
   private loader: DeviceGroupLoader | null = null;
   private readonly listeners = new Set<Listener>();
@@ -38,7 +32,7 @@ export class DeviceGroupCache {
     this.loader = loader;
   }
 
-  get deviceGroups(): readonly DeviceGroup[] | null {
+  get deviceGroups(): readonly DeviceGroupModel[] | null {
     return this.groups;
   }
 

@@ -1,6 +1,10 @@
 import type { ApiResult } from '../../config/net/api_result';
 import type { DataResult } from '../../config/net/data_result';
+import { RegionConfig } from '../../config/region_config/region_config';
+import { RegionFeature } from '../../config/region_config/region_feature';
 import { settings } from '../../config/settings';
+import { fetchPlainGet } from '../../platform/worker/fetch_plain_get';
+import { absoluteBaseUrl, createPelnovaDownloadRunner } from '../../platform/worker/pelnova_download_runner';
 import { logger } from '../../utils/logger';
 import { LocalStorageService } from '../local_storage_service';
 import { StorageKeys } from '../storage_keys';
@@ -14,7 +18,10 @@ import { pelnovaGet, type PlainGet } from './pelnova_request';
 
 export { debugPrintLongString } from './pelnova_request';
 
-/** What the cache needs from the rest of the app; start-up fills it. */
+/**
+ * What the cache needs from the rest of the app. Start-up hands over `loadNlpKeys`
+ * (`IMServiceImpl.getNLPKeys` with an empty map); the rest has defaults.
+ */
 export interface LocalstorageCacheDeps {
   /** Plain GET for the version requests. */
   get: PlainGet;
@@ -37,8 +44,16 @@ let running: Promise<void> | null = null;
 type VersionMap = Record<string, unknown>;
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+const defaults: Omit<LocalstorageCacheDeps, 'loadNlpKeys' | 'runDownload' | 'baseUrl'> = {
+  get: fetchPlainGet,
+  supportsNlpCustomKeys: () => RegionConfig.instance.supports(RegionFeature.nlpCustomKeys),
+  now: Date.now,
+};
+
 function need<K extends keyof LocalstorageCacheDeps>(name: K): LocalstorageCacheDeps[K] {
-  const d = { baseUrl: settings.apiBaseUrl, now: Date.now, ...deps }[name];
+  let d: unknown = deps[name] ?? (defaults as Partial<LocalstorageCacheDeps>)[name];
+  if (d === undefined && name === 'baseUrl') d = absoluteBaseUrl(settings.apiBaseUrl);
+  if (d === undefined && name === 'runDownload') d = createPelnovaDownloadRunner(need('baseUrl'));
   if (d === undefined) throw new Error(`LocalstorageCacheService: ${name} is not configured`);
   return d as LocalstorageCacheDeps[K];
 }
@@ -158,7 +173,12 @@ export class LocalstorageCacheService {
   }
 
   async saveNLPkeys(): Promise<void> {
-    const result = await need('loadNlpKeys')();
+    const load = deps.loadNlpKeys;
+    if (!load) {
+      logger.w('[LocalstorageCacheService] 关键词接口未配置，跳过同步');
+      return;
+    }
+    const result = await load();
     if (!result.isSuccess()) return;
     const data = result.value.data;
     if (!isObject(data)) throw new TypeError('malformed keyword answer');
