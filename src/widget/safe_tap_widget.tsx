@@ -1,0 +1,36 @@
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+
+export interface SafeTapWidgetProps {
+  children: ReactNode;
+  onTap?: () => void;
+  /** Re-arm interval in milliseconds. */
+  interval?: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** Wraps its child so that repeated taps within the interval call `onTap` once. */
+export function SafeTapWidget({ children, onTap, interval = 300, className, style }: SafeTapWidgetProps) {
+  const canTap = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => () => {
+    if (timer.current) clearTimeout(timer.current);
+  }, []);
+
+  const handleClick = () => {
+    if (!onTap || !canTap.current) return;
+    onTap();
+    canTap.current = false;
+    timer.current = setTimeout(() => {
+      canTap.current = true;
+      timer.current = null;
+    }, interval);
+  };
+
+  return (
+    <div className={className} style={style} onClick={handleClick}>
+      {children}
+    </div>
+  );
+}
