@@ -15,6 +15,7 @@ export default defineConfig({
     proxy: {
       '/api': backend,
       '/oss': backend,
+      '/amap': backend,
       '/im-socket': { target: backend, ws: true },
     },
   },

@@ -23,6 +23,9 @@ export interface Settings {
   ossAccessKeySecret: string;
   /** Public base address of the bucket; ends in "/". */
   ossPublicBaseUrl: string;
+  /** Map service web API: its host (the local back-end's gazetteer by default) and web-service key. */
+  mapWebServiceHost: string;
+  mapWebServiceKey: string;
   /** First-aid ticket exchange envelope. */
   firstAidEnvelopeKey: string;
   firstAidEnvelopeSalt: string;
@@ -54,6 +57,8 @@ const defaults: Settings = {
   ossAccessKeyId: '',
   ossAccessKeySecret: '',
   ossPublicBaseUrl: '/oss/kestu-local/',
+  mapWebServiceHost: '/amap',
+  mapWebServiceKey: '',
   firstAidEnvelopeKey: '',
   firstAidEnvelopeSalt: '',
   firstAidAppId: '',
