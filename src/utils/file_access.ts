@@ -1,3 +1,5 @@
+import { LocalFileStoreAccess } from './local_file_store_access';
+
 /**
  * The app's file area, addressed by "/"-separated paths as the recording and upload code passes
  * them. Start-up installs the device's implementation; tests use the in-memory one or Node's.
@@ -44,12 +46,13 @@ export class MemoryFileAccess implements FileAccess {
   }
 }
 
-let current: FileAccess = new MemoryFileAccess();
+let current: FileAccess | null = null;
 
 /** The file area the helpers use. */
 export const AppFiles = {
+  /** The local file store of the device unless start-up or a test installed another. */
   get current(): FileAccess {
-    return current;
+    return (current ??= new LocalFileStoreAccess());
   },
   use(files: FileAccess): void {
     current = files;
