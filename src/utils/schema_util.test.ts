@@ -47,9 +47,12 @@ describe('SchemaUtil.getSchemaShow', () => {
 describe('SchemaUtil.getSchemaResult', () => {
   it('renames keys, keeps the rest, and the later of two keys wins a shared name', () => {
     const out = SchemaUtil.getSchemaResult({ 联系电话: '1', 姓名: '张三', 其他: 'x', 电话: '2' }, CommonSchema.schemaMap);
-    expect(out).toEqual({ patientName: '张三', 其他: 'x', telephone: '2' });
+    expect(Object.entries(out)).toEqual([['telephone', '2'], ['patientName', '张三'], ['其他', 'x']]);
     expect(SchemaUtil.getSchemaResult({ 电话: '2', 联系电话: '1' }, CommonSchema.schemaMap)).toEqual({ telephone: '1' });
     expect(SchemaUtil.getSchemaResult({ 地点: 'A路' }, CommonSchema.schemaMap)).toEqual({ 发病地址: 'A路' });
+    const odd = SchemaUtil.getSchemaResult(JSON.parse('{"__proto__": {"x": 1}}'), CommonSchema.schemaMap);
+    expect(Object.getPrototypeOf(odd)).toBe(Object.prototype);
+    expect(Object.keys(odd)).toEqual(['__proto__']);
   });
 });
 

@@ -62,7 +62,7 @@ export class SchemaUtil {
     { isShowNull = true }: { isShowNull?: boolean } = {},
   ): Record<string, SchemaShowValue> {
     const keys = labels.length > 0 ? labels : Object.keys(record);
-    const result: Record<string, SchemaShowValue> = {};
+    const result = new Map<string, SchemaShowValue>();
     for (const key of keys) {
       let entry: SchemaShowValue | undefined;
       const value = record[key];
@@ -85,21 +85,19 @@ export class SchemaUtil {
           if (Math.abs(value) <= MAX_DATE_MS) entry = dayjs(value).format('YYYY-MM-DD HH:mm:ss');
         }
       }
-      if (entry !== undefined && (!isShowNull || !isEmptyShow(entry))) result[key] = entry;
-      else if (isShowNull) result[key] = '--';
+      if (entry !== undefined && (!isShowNull || !isEmptyShow(entry))) result.set(key, entry);
+      else if (isShowNull) result.set(key, '--');
     }
-    return result;
+    return Object.fromEntries(result);
   }
 
-  /** Renames the keys found in `renames`; values and order stay; a later key wins a shared name. */
+  /** Renames the keys found in `renames`; values and order stay; a later key's value wins a shared name. */
   static getSchemaResult(values: Record<string, unknown>, renames: Readonly<Record<string, string>>): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
+    const out = new Map<string, unknown>();
     for (const [key, value] of Object.entries(values)) {
-      const name = Object.prototype.hasOwnProperty.call(renames, key) ? renames[key] : key;
-      if (Object.prototype.hasOwnProperty.call(out, name)) delete out[name];
-      out[name] = value;
+      out.set(Object.prototype.hasOwnProperty.call(renames, key) ? renames[key] : key, value);
     }
-    return out;
+    return Object.fromEntries(out);
   }
 
   /** Recognition keywords of a disease type code; an empty list for other codes or no stored list. */
