@@ -1,5 +1,5 @@
 import { d } from './dispatch_fields';
-import { f, isJsonObject, jsonRecord, orDefault, type Field } from './json';
+import { f, isJsonObject, jsonRecord, orDefault, type Field, type JsonReadable } from './json';
 import { TaskFileDtosModel } from './task_top_model';
 
 const position = { lng: d.text(), lat: d.text(), timestamp: d.text() };
@@ -66,7 +66,7 @@ const onsetLocationField: Field<OnsetLocation | null> = {
   empty: () => null,
 };
 
-const list = <R>(type: Parameters<typeof f.records<R>>[0]) => orDefault(f.records(type), () => []);
+const list = <R>(type: JsonReadable<R>) => orDefault(f.records(type), () => []);
 
 /** The detail of a vehicle task, or of the whole dispatch task it belongs to. */
 export class ScheduleDetailModel extends jsonRecord('ScheduleDetailModel', {
