@@ -1,0 +1,44 @@
+import { registerNativeEventSource } from '../channels/event_channel';
+import { registerNativeSide } from '../channels/method_channel';
+import { PlatformException } from '../channels/platform_exception';
+import { positionToResult } from './browser_location_sdk';
+import { LOCATION_SERVICE_CHANNEL, LOCATION_UPDATES_CHANNEL } from './location_foreground_service';
+
+/**
+ * The location service of the browser: `watchPosition` while the page is open. A browser cannot
+ * keep locating in the background or open the system's location settings.
+ */
+export function installBrowserLocationService(geo: Geolocation | undefined = globalThis.navigator?.geolocation): void {
+  let watchId: number | null = null;
+  let sink: { success(e: unknown): void } | null = null;
+  const stop = () => {
+    if (geo && watchId !== null) geo.clearWatch(watchId);
+    watchId = null;
+  };
+  registerNativeSide(LOCATION_SERVICE_CHANNEL, {
+    handle(call) {
+      switch (call.method) {
+        case 'startLocationService':
+          if (!geo) throw new PlatformException('UNAVAILABLE', '浏览器不支持定位');
+          if (watchId === null) {
+            watchId = geo.watchPosition((p) => {
+              const r = positionToResult(p);
+              sink?.success({ latitude: r.latitude, longitude: r.longitude, accuracy: r.accuracy, time: p.timestamp });
+            }, () => {}, { enableHighAccuracy: true, maximumAge: 5_000 });
+          }
+          return null;
+        case 'stopLocationService':
+          stop();
+          return null;
+        case 'openLocationSettings':
+          throw new PlatformException('UNAVAILABLE', '浏览器无法打开系统定位设置');
+        default:
+          throw new PlatformException('UNIMPLEMENTED', call.method);
+      }
+    },
+  });
+  registerNativeEventSource(LOCATION_UPDATES_CHANNEL, {
+    onListen(s) { sink = s; },
+    onCancel() { sink = null; },
+  });
+}

@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LocationResult, LocationSdk } from '../location/location_sdk';
+import { AMapUtil } from './amap_util';
+
+class FakeSdk implements LocationSdk {
+  enabled = true;
+  running = false;
+  starts = 0;
+  private listener: ((r: LocationResult) => void) | null = null;
+  start() { this.running = true; this.starts++; }
+  stop() { this.running = false; }
+  onResult(l: (r: LocationResult) => void) { this.listener = l; return () => { this.listener = null; }; }
+  destroy() {}
+  isServiceEnabled() { return this.enabled; }
+  async permissionState() { return 'granted' as const; }
+  emit(r: LocationResult) { this.listener?.(r); }
+}
+
+let sdk: FakeSdk;
+let util: AMapUtil;
+const toasts: string[] = [];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  AMapUtil.resetForTests();
+  sdk = new FakeSdk();
+  util = AMapUtil.instanceWith(sdk);
+  toasts.length = 0;
+  util.setUi({ toast: (t) => toasts.push(t), closeLoading: () => {}, isMainMounted: () => true, checkPermission: async () => true, showServiceDisabledDialog: async () => false, openAppSettings: () => {} });
+  util.init();
+});
+afterEach(async () => {
+  await vi.advanceTimersByTimeAsync(11_000); // lets the shared throttle re-open
+  vi.useRealTimers();
+});
+
+describe('AMapUtil', () => {
+  it('answers both of two overlapping requests with one fix and stops after it', async () => {
+    const a = vi.fn();
+    const b = vi.fn();
+    util.startLocation(a);
+    await vi.advanceTimersByTimeAsync(200);
+    util.startLocation(b);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(sdk.starts).toBe(1);
+    sdk.emit({ latitude: 29.3, longitude: 120.1 });
+    await vi.advanceTimersByTimeAsync(20);
+    expect(a).toHaveBeenCalledTimes(1);
+    expect(b).toHaveBeenCalledTimes(1);
+    expect(sdk.running).toBe(false);
+  });
+
+  it("a second request's time-out never ends the first one", async () => {
+    const a = vi.fn();
+    const b = vi.fn();
+    util.startLocation(a);
+    await vi.advanceTimersByTimeAsync(5000);
+    util.startLocation(b);
+    await vi.advanceTimersByTimeAsync(5100); // the first request's own 10 s are over
+    expect(toasts).toEqual(['定位超时，请稍后重试']);
+    expect(sdk.running).toBe(true); // the second still waits
+    sdk.emit({ latitude: 1, longitude: 2 });
+    await vi.advanceTimersByTimeAsync(20);
+    expect(a).not.toHaveBeenCalled();
+    expect(b).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a held result over on the next microtask, even with the location service off', async () => {
+    sdk.emit({ latitude: 3, longitude: 4 });
+    sdk.enabled = false;
+    const cb = vi.fn();
+    util.startLocation(cb);
+    expect(cb).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(cb).toHaveBeenCalledWith({ latitude: 3, longitude: 4 });
+  });
+
+  it('refuses with the toast when the permission is not granted', async () => {
+    util.setUi({ toast: (t) => toasts.push(t), closeLoading: () => {}, isMainMounted: () => true, checkPermission: async () => false, showServiceDisabledDialog: async () => false, openAppSettings: () => {} });
+    util.startLocation(vi.fn());
+    await vi.advanceTimersByTimeAsync(10);
+    expect(toasts).toContain('定位权限未开启，请先开启权限');
+    expect(sdk.starts).toBe(0);
+  });
+});

@@ -1,0 +1,176 @@
+import { Debouncer } from '../../utils/debouncer';
+import { logger } from '../../utils/logger';
+import { MethodChannel } from '../channels/method_channel';
+import { PlatformException } from '../channels/platform_exception';
+import { LOCATION_SERVICE_CHANNEL } from '../location/location_foreground_service';
+import type { LocationResult, LocationSdk } from '../location/location_sdk';
+import { silentAMapUtilUi, type AMapUtilUi } from './amap_util_ui';
+
+const TIMEOUT_MS = 10_000;
+
+interface Waiter {
+  callback: (r: LocationResult) => void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * One position fix for the pages that need the user's position once, and the checks of the
+ * location service and permission. Each request has its own 10-second time-out; a second request
+ * never cuts the first one short, and one fix answers every request that waits.
+ */
+export class AMapUtil {
+  private static _instance: AMapUtil | null = null;
+  private unsubscribe: (() => void) | null = null;
+  private lastResult: LocationResult | null = null;
+  private readonly waiters = new Set<Waiter>();
+  private stopAfterResult = false;
+  private ui: AMapUtilUi = silentAMapUtilUi;
+
+  private constructor(private readonly sdk: LocationSdk) {}
+
+  /** The process-wide instance; the first call gives it its location source. */
+  static instanceWith(sdk: LocationSdk): AMapUtil {
+    if (!AMapUtil._instance) AMapUtil._instance = new AMapUtil(sdk);
+    return AMapUtil._instance;
+  }
+
+  static get instance(): AMapUtil {
+    if (!AMapUtil._instance) throw new Error('AMapUtil has no location source yet');
+    return AMapUtil._instance;
+  }
+
+  static resetForTests(): void {
+    AMapUtil._instance?.dispose();
+    AMapUtil._instance = null;
+  }
+
+  setUi(ui: AMapUtilUi): void {
+    this.ui = ui;
+  }
+
+  init(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = this.sdk.onResult((r) => this._onLocationChanged(r));
+  }
+
+  /** Asks for one fix; the callback gets it (never synchronously), or nothing after a refusal or time-out. */
+  startLocation(callback: (r: LocationResult) => void): void {
+    logger.d('AMapUtil: 开始定位，缓存状态: ' + (this.lastResult !== null));
+    const held = this.lastResult;
+    if (held) {
+      logger.d('AMapUtil: 使用缓存的定位结果');
+      queueMicrotask(() => callback(held));
+      return;
+    }
+    const waiter: Waiter = {
+      callback,
+      timer: setTimeout(() => {
+        if (!this.waiters.delete(waiter)) return;
+        logger.w('AMapUtil: 定位超时，已等待 10 秒');
+        this.ui.toast('定位超时，请稍后重试');
+        this.ui.closeLoading();
+        if (this.waiters.size === 0) this.stopLocation();
+      }, TIMEOUT_MS),
+    };
+    void this.begin(waiter);
+  }
+
+  private async begin(waiter: Waiter): Promise<void> {
+    if (!(await this.requestPermission())) {
+      clearTimeout(waiter.timer);
+      this.ui.toast('定位权限未开启，请先开启权限');
+      this.ui.closeLoading();
+      return;
+    }
+    const wasRunning = this.waiters.size > 0;
+    this.waiters.add(waiter);
+    if (wasRunning) return;
+    try {
+      this.sdk.stop();
+      await sleep(200);
+    } catch {
+      // Nothing was running.
+    }
+    this.stopAfterResult = true;
+    this.sdk.start(2000);
+    logger.d('AMapUtil: 已调用 startLocation，等待定位结果...');
+  }
+
+  _onLocationChanged(result: LocationResult): void {
+    this.lastResult = result;
+    logger.d(`AMapUtil: 收到定位结果: ${String(result.latitude)}, ${String(result.longitude)}`);
+    if (this.waiters.size === 0) return;
+    void Debouncer.named('chatLocation', 500).run(async () => {
+      await sleep(10);
+      const taken = [...this.waiters];
+      this.waiters.clear();
+      for (const w of taken) clearTimeout(w.timer);
+      if (this.stopAfterResult) this.stopLocation();
+      for (const w of taken) w.callback(result);
+    });
+  }
+
+  stopLocation(): void {
+    this.sdk.stop();
+    this.lastResult = null;
+    for (const w of this.waiters) clearTimeout(w.timer);
+    this.waiters.clear();
+  }
+
+  isLocationServiceEnabled(): boolean {
+    const on = this.sdk.isServiceEnabled();
+    logger.d('AMapUtil: 系统定位服务状态: ' + (on ? '已开启' : '已关闭'));
+    return on;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    if (!this.isLocationServiceEnabled()) {
+      logger.w('AMapUtil: 系统定位服务未开启');
+      await this._showLocationServiceDisabledDialog();
+      return false;
+    }
+    if (!this.ui.isMainMounted()) {
+      const s = await this.sdk.permissionState();
+      // A browser asks the user itself when the position is first read.
+      return s === 'granted' || s === 'limited' || s === 'prompt';
+    }
+    if (await this.ui.checkPermission()) {
+      logger.d('定位权限申请通过');
+      return true;
+    }
+    this.ui.toast('定位权限未开启，请先开启权限');
+    logger.d('定位权限申请不通过');
+    return false;
+  }
+
+  private async _showLocationServiceDisabledDialog(): Promise<void> {
+    if (!this.ui.isMainMounted()) {
+      this.ui.toast('系统定位服务已关闭，请在系统设置中开启');
+      return;
+    }
+    if (await this.ui.showServiceDisabledDialog()) await this._openLocationSettings();
+  }
+
+  private async _openLocationSettings(): Promise<void> {
+    try {
+      await new MethodChannel(LOCATION_SERVICE_CHANNEL).invokeMethod('openLocationSettings');
+    } catch (e) {
+      if (!(e instanceof PlatformException)) throw e;
+      logger.w('AMapUtil: 打开定位设置失败: ' + e.message);
+      this.ui.openAppSettings();
+    }
+  }
+
+  dispose(): void {
+    try {
+      this.stopLocation();
+      this.unsubscribe?.();
+      this.unsubscribe = null;
+      this.sdk.destroy();
+    } catch {
+      // Disposal never fails the page.
+    }
+  }
+}

@@ -1,0 +1,33 @@
+import { Dialog, Toast } from 'antd-mobile';
+import type { AMapUtilUi } from './amap_util_ui';
+
+/** The browser's dialogs and toasts for `AMapUtil`; `isMainMounted` comes from the main page. */
+export function antdAMapUtilUi(isMainMounted: () => boolean): AMapUtilUi {
+  return {
+    toast: (content) => Toast.show({ content }),
+    closeLoading: () => Toast.clear(),
+    isMainMounted,
+    checkPermission: () =>
+      new Promise<boolean>((resolve) => {
+        const geo = globalThis.navigator?.geolocation;
+        if (!geo) return resolve(false);
+        // Reading a position is how a browser asks the user.
+        geo.getCurrentPosition(() => resolve(true), (e) => resolve(e.code !== e.PERMISSION_DENIED), { maximumAge: 60_000, timeout: 15_000 });
+      }),
+    showServiceDisabledDialog: () => new Promise<boolean>((resolve) => {
+      let chosen = false;
+      Dialog.show({
+        title: '定位服务未开启',
+        content: '当前设备的定位服务（GPS）已关闭，无法获取您的位置信息。请在系统设置中开启定位服务后重试。',
+        closeOnAction: true,
+        actions: [[
+          { key: 'cancel', text: '取消', style: { color: '#999999' } },
+          { key: 'open', text: '去开启', bold: true, style: { color: '#005EFA' } },
+        ]],
+        onAction: (a) => { chosen = a.key === 'open'; },
+        afterClose: () => resolve(chosen),
+      });
+    }),
+    openAppSettings: () => Toast.show({ content: '请在浏览器设置中允许本站使用位置信息' }),
+  };
+}
