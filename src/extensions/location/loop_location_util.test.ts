@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { StorageManager } from '../../common/storage_manager';
 import { BroadcastController } from '../../platform/channels/event_stream';
 import { MemoryPreferenceBackend } from '../../platform/storage/preference_store';
@@ -7,7 +7,7 @@ import { LoopLocationUtil } from './loop_location_util';
 
 let now = 0;
 let updates: BroadcastController<unknown>;
-let platform: { requestPermission: ReturnType<typeof vi.fn>; toast: ReturnType<typeof vi.fn>; startService: ReturnType<typeof vi.fn>; stopService: ReturnType<typeof vi.fn>; locationUpdates: () => BroadcastController<unknown> };
+let platform: { requestPermission: Mock<() => Promise<boolean>>; toast: Mock<(t: string) => void>; startService: Mock<() => Promise<void>>; stopService: Mock<() => Promise<void>>; locationUpdates: () => BroadcastController<unknown> };
 let handled: unknown[];
 let queries: number;
 
@@ -15,7 +15,7 @@ function makeLoop(opts: { permission?: boolean } = {}) {
   const loop = LoopLocationUtil.createForTests(() => now);
   platform = {
     requestPermission: vi.fn(async () => opts.permission ?? true),
-    toast: vi.fn(),
+    toast: vi.fn((_t: string) => {}),
     startService: vi.fn(async () => {}),
     stopService: vi.fn(async () => {}),
     locationUpdates: () => updates,
