@@ -1,0 +1,103 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonBusinessService, extensionAllowed } from './common_business_service';
+import type { MediaHost, PickedFile, SheetAction } from './media_host';
+
+const file = (name: string, kind: PickedFile['kind'] = 'image', size = 10): PickedFile => ({ path: '/media/' + name, name, size, kind });
+
+let sheets: { title: string; actions: SheetAction[] }[];
+let toasts: string[];
+let host: MediaHost;
+
+beforeEach(() => {
+  sheets = [];
+  toasts = [];
+  host = {
+    showSheet: (title, _m, actions) => { sheets.push({ title, actions }); return { close: () => {} }; },
+    toast: (t) => toasts.push(t),
+    showLoading: () => {}, closeLoading: () => {},
+    requestPermission: async () => true,
+    capture: async () => file('cam.jpg'),
+    pickFromAlbum: async () => [],
+    pickFile: async () => null,
+    crop: async (f) => f,
+    videoThumbnail: async (f) => '/tmp/' + f.name + '.jpeg',
+    cameraWithOverlay: async () => null,
+    recordSound: async () => null,
+    fileSize: async () => 10,
+    upload: async (p) => 'https://files/' + p.split('/').pop(),
+    downloadAndOpen: async () => {},
+  };
+  CommonBusinessService.setHost(host);
+});
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('CommonBusinessService', () => {
+  it.each([['2', ['文件']], ['1', ['拍照', '相册']], ['3', ['拍照', '相册', '文件']]])('choseImage2 with selectType %s offers %j', async (type, texts) => {
+    await CommonBusinessService.choseImage2('m', () => {}, { selectType: type });
+    expect(sheets[0].actions.map((a) => a.text)).toEqual(texts);
+  });
+
+  it.each([
+    ['README', ['.pdf'], false],
+    ['a.pdf', ['.pdf'], true],
+    ['a.PDF', ['.pdf'], false],
+    ['README', [], true],
+  ])('extension check of %s against %j: %s', (name, allowed, ok) => {
+    expect(extensionAllowed(name, allowed)).toBe(ok);
+  });
+
+  it('refuses a file of another extension with the allowed list in brackets', async () => {
+    host.pickFile = async () => file('README', 'file');
+    const cb = vi.fn();
+    await CommonBusinessService.selectFile(cb, ['.pdf', '.doc']);
+    expect(toasts).toEqual(['请选择允许的文件格式[.pdf, .doc]']);
+    expect(cb).not.toHaveBeenCalled();
+  });
+
+  it.each([[104_857_600, false], [104_857_599, true]])('uploadImage of %i bytes uploads: %s', async (size, uploads) => {
+    host.fileSize = async () => size;
+    const cb = vi.fn();
+    const r = await CommonBusinessService.uploadImage('/media/a.mp4', cb);
+    await flush();
+    expect(cb).toHaveBeenCalledTimes(uploads ? 1 : 0);
+    if (!uploads) expect([r, toasts]).toEqual(['', ['文件过大，请重新选择']]);
+  });
+
+  it('uploads each album picture with its own name', async () => {
+    host.pickFromAlbum = async () => [file('1.jpg'), file('2.jpg'), file('3.jpg')];
+    const urls: string[] = [];
+    const names: string[] = [];
+    await CommonBusinessService.choseImage2('m', (u) => urls.push(u), { restLimit: 3, onUploadWithName: (_u, n) => names.push(n) });
+    await sheets[0].actions[1].onPress();
+    await flush();
+    expect(names.sort()).toEqual(['1.jpg', '2.jpg', '3.jpg']);
+    expect(urls).toHaveLength(3);
+  });
+
+  it('choseFile drops the rest of the pick at a video of 100 MiB or more', async () => {
+    host.pickFromAlbum = async () => [file('a.jpg'), file('big.mp4', 'video', 120 * 1024 * 1024), file('c.jpg')];
+    const got: string[] = [];
+    await CommonBusinessService.choseFile('m', (f) => got.push(f.name), { hasFile: false });
+    expect(sheets[0].actions.map((a) => a.text)).toEqual(['拍照', '相册']);
+    await sheets[0].actions[1].onPress();
+    expect(got).toEqual(['a.jpg']);
+    expect(toasts).toEqual(['视频不能大于100MB']);
+  });
+
+  it.each([[{ name: 'Camera' }, '相机'], [{ name: 'Download' }, 'Download'], [{ name: 'Camera', isAll: true }, '最近项目']])('getLocaPath %j → %s', (album, want) => {
+    expect(CommonBusinessService.getLocaPath(album)).toBe(want);
+  });
+
+  it.each([
+    ['https://h/files/a%20b.pdf', 'a b.pdf'],
+    ['https://h/files/..%2F..%2Fetc', null],
+    ['javascript:alert(1)', null],
+  ])('tryOpenFile %s saves as %s', async (url, name) => {
+    const open = vi.fn(async () => {});
+    host.downloadAndOpen = open;
+    await CommonBusinessService.tryOpenFile(url);
+    if (name) expect(open).toHaveBeenCalledWith(url, name);
+    else expect(open).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,239 @@
+import { logger } from '../../utils/logger';
+import type { MediaHost, PickedFile, SheetAction } from './media_host';
+
+/** Files of this size or more are refused. */
+export const UPLOAD_LIMIT = 104_857_600;
+
+let host: MediaHost | null = null;
+
+const h = (): MediaHost => {
+  if (!host) throw new Error('CommonBusinessService has no media host');
+  return host;
+};
+
+const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+/** The extension after the last "." (the whole name without one), checked case-sensitively. */
+export function extensionAllowed(name: string, allowed: string[] | undefined): boolean {
+  if (!allowed || allowed.length === 0) return true;
+  const ext = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : name;
+  return allowed.includes('.' + ext);
+}
+
+type UrlCallback = (url: string) => void;
+type TypedCallback = (file: PickedFile, kind: string, thumbnail: string, duration: number) => void;
+
+async function pickCheckedFile(allowed?: string[]): Promise<PickedFile | null> {
+  const f = await h().pickFile();
+  if (!f) return null;
+  if (!f.path) {
+    h().toast('文件路径无效');
+    return null;
+  }
+  if (!extensionAllowed(f.name, allowed)) {
+    h().toast('请选择允许的文件格式' + `[${(allowed ?? []).join(', ')}]`);
+    return null;
+  }
+  return f;
+}
+
+/** Where pages take or choose pictures, videos, recordings and files. */
+export class CommonBusinessService {
+  static setHost(m: MediaHost | null): void {
+    host = m;
+  }
+
+  static getLocaPath(album: { name: string; isAll?: boolean }): string {
+    if (album.isAll) return '最近项目';
+    const names: Record<string, string> = { Movies: '视频', Videos: '视频', 'Screen recordings': '屏幕录制', Camera: '相机', Screenshots: '截屏', Pictures: '照片' };
+    return names[album.name] ?? album.name;
+  }
+
+  private static sheet(title: string, message: string, actions: SheetAction[]) {
+    return h().showSheet(title, message, actions);
+  }
+
+  /** Uploads one file; '' when refused for its size. */
+  static async uploadImage(path: string, callback: UrlCallback, opts: { onUploadWithName?: (url: string, name: string) => void; originNameOverride?: string } = {}): Promise<string | void> {
+    if (!path) return;
+    if ((await h().fileSize(path)) >= UPLOAD_LIMIT) {
+      h().toast('文件过大，请重新选择');
+      return '';
+    }
+    const name = opts.originNameOverride ?? lastSegment(path);
+    h().showLoading('上传中...');
+    void h().upload(path, name).then(
+      (url) => {
+        h().closeLoading();
+        if (url === null) return;
+        opts.onUploadWithName?.(url, name);
+        callback(url);
+      },
+      () => {
+        h().closeLoading();
+        h().toast('上传失败');
+      },
+    );
+  }
+
+  static async choseImage(callback: UrlCallback): Promise<void> {
+    if (!(await h().requestPermission('camera')) || !(await h().requestPermission('photos'))) return;
+    const s = CommonBusinessService.sheet('选择图片来源', '选择图片修改个人头像', [
+      { text: '拍照', closesSheet: false, onPress: async () => { const f = await h().capture('image'); if (f) await CommonBusinessService.selectImageFromSource(s, f, callback); } },
+      { text: '相册', closesSheet: false, onPress: async () => { const [f] = await h().pickFromAlbum(1, ['image']); if (f) await CommonBusinessService.selectImageFromSource(s, f, callback); } },
+    ]);
+  }
+
+  static async selectImageFromSource(sheet: { close(): void }, file: PickedFile, callback: UrlCallback): Promise<void> {
+    const cropped = await h().crop(file, { title: '裁剪图片', aspect: 1, maxSize: 512 });
+    if (!cropped) return sheet.close();
+    h().showLoading('上传中...');
+    try {
+      const url = await h().upload(cropped.path, lastSegment(cropped.path));
+      h().closeLoading();
+      if (url !== null) {
+        callback(url);
+        sheet.close();
+      }
+    } catch {
+      h().closeLoading();
+      h().toast('上传失败');
+      sheet.close();
+    }
+  }
+
+  static async choseImage2(message: string, callback: UrlCallback, opts: { allowedExtensions?: string[]; onUploadWithName?: (url: string, name: string) => void; restLimit?: number; selectType?: string } = {}): Promise<void> {
+    if (!(await h().requestPermission('photos'))) return;
+    const type = opts.selectType ?? '1';
+    const actions: SheetAction[] = [];
+    if (type !== '2') {
+      actions.push({ text: '拍照', onPress: async () => { const f = await h().capture('image'); if (f) await CommonBusinessService.uploadImage(f.path, callback, { originNameOverride: lastSegment(f.path), onUploadWithName: opts.onUploadWithName }); } });
+      actions.push({ text: '相册', onPress: async () => {
+        for (const f of await h().pickFromAlbum(opts.restLimit ?? 1, ['image'])) {
+          await CommonBusinessService.uploadImage(f.path, callback, { originNameOverride: lastSegment(f.path), onUploadWithName: opts.onUploadWithName });
+        }
+      } });
+    }
+    if (type !== '1') {
+      actions.push({ text: '文件', onPress: async () => { const f = await pickCheckedFile(opts.allowedExtensions); if (f) await CommonBusinessService.uploadImage(f.path, callback, { onUploadWithName: opts.onUploadWithName }); } });
+    }
+    CommonBusinessService.sheet('选择图片来源', message, actions);
+  }
+
+  static async choseImage3(callback: (f: PickedFile) => void): Promise<void> {
+    if (!(await h().requestPermission('photos'))) return;
+    CommonBusinessService.sheet('选择图片来源', '请选择身份证图片', [
+      { text: '拍照', onPress: async () => { const f = await h().capture('image'); if (f) callback(f); } },
+      { text: '相册', onPress: async () => {
+        const [f] = await h().pickFromAlbum(1, ['image']);
+        const c = f ? await h().crop(f, { title: '裁剪身份证', jpegQuality: 90 }) : null;
+        if (c) callback(c);
+      } },
+    ]);
+  }
+
+  static async choseImage4(message: string, callback: (f: PickedFile) => void): Promise<void> {
+    if (!(await h().requestPermission('photos'))) return;
+    CommonBusinessService.sheet('选择图片来源', message, [
+      { text: '拍照', onPress: async () => { const f = await h().cameraWithOverlay(); if (f) callback(f); } },
+      { text: '相册', onPress: async () => { const [f] = await h().pickFromAlbum(1, ['image']); if (f) callback(f); } },
+    ]);
+  }
+
+  static async cameraImage(callback: (f: PickedFile, kind: string) => void): Promise<void> {
+    if (!(await h().requestPermission('photos'))) return;
+    const f = await h().capture('image');
+    if (f && f.kind === 'image') callback(f, 'image');
+  }
+
+  /** Hands pictures and videos on in order; a video of 100 MiB or more ends the whole pick. */
+  static async handlePicked(items: PickedFile[], callback: TypedCallback): Promise<void> {
+    for (const f of items) {
+      if (f.kind === 'image') callback(f, 'image', '', 0);
+      else if (f.kind === 'video') {
+        if (f.size >= UPLOAD_LIMIT) {
+          h().toast('视频不能大于100MB');
+          return;
+        }
+        callback(f, 'video', await h().videoThumbnail(f), Math.trunc(f.duration ?? 0));
+      }
+    }
+  }
+
+  static async choseFile(message: string, callback: TypedCallback, opts: { baseTitle?: string; hasFile?: boolean } = {}): Promise<void> {
+    if (!(await h().requestPermission('photos'))) return;
+    const guard = (run: () => Promise<void>) => async () => { try { await run(); } catch (e) { logger.d('选择文件失败: ' + String(e)); } };
+    const actions: SheetAction[] = [
+      { text: '拍照', onPress: guard(async () => {
+        if (!(await h().requestPermission('camera'))) return;
+        await h().requestPermission('microphone');
+        const f = await h().capture('video');
+        if (f) await CommonBusinessService.handlePicked([f], callback);
+      }) },
+      { text: '相册', onPress: guard(async () => {
+        const videos = await h().requestPermission('videos');
+        const photos = await h().requestPermission('photos');
+        if (!videos && !photos) return;
+        await CommonBusinessService.handlePicked(await h().pickFromAlbum(9, ['image', 'video']), callback);
+      }) },
+    ];
+    if (opts.hasFile ?? true) actions.push({ text: '文件', onPress: guard(async () => { const f = await pickCheckedFile(); if (f) callback(f, 'file', '', 0); }) });
+    CommonBusinessService.sheet(opts.baseTitle ?? '上传资料', message, actions);
+  }
+
+  static async selectFile(callback: UrlCallback, allowed: string[]): Promise<void> {
+    const f = await pickCheckedFile(allowed);
+    if (!f) return;
+    h().showLoading('上传中...');
+    try {
+      const url = await h().upload(f.path, lastSegment(f.path));
+      h().closeLoading();
+      if (url !== null) callback(url);
+    } catch {
+      h().closeLoading();
+      h().toast('上传失败');
+    }
+  }
+
+  static chooseMedia(callback: UrlCallback, allowed: string[]): void {
+    CommonBusinessService.sheet('选择录音来源', '请选择音频', [
+      { text: '录音', onPress: () => CommonBusinessService.startSendSound(callback) },
+      { text: '文件', onPress: async () => {
+        try {
+          const f = await pickCheckedFile(allowed);
+          if (f) await CommonBusinessService.uploadImage(f.path, callback);
+        } catch {
+          h().toast('文件选择失败');
+        }
+      } },
+    ]);
+  }
+
+  static async startSendSound(callback: UrlCallback): Promise<void> {
+    if (!(await h().requestPermission('microphone'))) return;
+    const path = await h().recordSound();
+    if (!path) return;
+    logger.d('--------------开始上传---------' + path);
+    await CommonBusinessService.uploadImage(path, callback);
+  }
+
+  static chooseVideo(callback: UrlCallback): void {
+    CommonBusinessService.sheet('选择视频来源', '请选择视频', [
+      { text: '拍摄', onPress: async () => { const f = await h().capture('video'); if (f) await CommonBusinessService.uploadImage(f.path, callback); } },
+      { text: '相册', onPress: async () => { const [f] = await h().pickFromAlbum(1, ['video']); if (f) await CommonBusinessService.uploadImage(f.path, callback); } },
+    ]);
+  }
+
+  /** Downloads a file and hands it to the user, named after the URL's last path segment only. */
+  static async tryOpenFile(url: string): Promise<void> {
+    try {
+      if (!/^https?:\/\//i.test(url) && !url.startsWith('/')) throw new Error('unsupported link');
+      const path = new URL(url, 'http://local').pathname;
+      const name = decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
+      if (!name || name.includes('/') || name.includes('\\') || name.includes('..')) throw new Error('unsafe file name');
+      await h().downloadAndOpen(url, name);
+    } catch (e) {
+      logger.d('Exception' + String(e));
+    }
+  }
+}

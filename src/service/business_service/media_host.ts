@@ -1,0 +1,53 @@
+/** A picked or recorded file: its local path, name, size and type. */
+export interface PickedFile {
+  path: string;
+  name: string;
+  size: number;
+  kind: 'image' | 'video' | 'audio' | 'file';
+  /** Whole seconds of a video or recording; 0 when unknown. */
+  duration?: number;
+}
+
+export interface SheetAction {
+  text: string;
+  onPress: () => void | Promise<void>;
+  /** Closes the sheet before the action runs (the default). */
+  closesSheet?: boolean;
+}
+
+export type Permission = 'camera' | 'microphone' | 'photos' | 'videos' | 'storage';
+
+export interface CropOptions {
+  title: string;
+  /** Width / height of a locked frame; none for a free frame. */
+  aspect?: number;
+  maxSize?: number;
+  jpegQuality?: number;
+}
+
+/** What media picking needs of the UI and the platform; start-up gives the browser's. */
+export interface MediaHost {
+  showSheet(title: string, message: string, actions: SheetAction[]): { close(): void };
+  toast(text: string): void;
+  showLoading(text: string): void;
+  closeLoading(): void;
+  requestPermission(p: Permission): Promise<boolean>;
+  /** Camera capture of one photo or video. */
+  capture(kind: 'image' | 'video'): Promise<PickedFile | null>;
+  /** The album picker: up to `max` items of the given kinds. */
+  pickFromAlbum(max: number, kinds: ('image' | 'video')[]): Promise<PickedFile[]>;
+  /** The system file picker, one file of any type. */
+  pickFile(): Promise<PickedFile | null>;
+  crop(file: PickedFile, options: CropOptions): Promise<PickedFile | null>;
+  /** A 128 x 128 JPEG of a video; its path, or "" when none. */
+  videoThumbnail(file: PickedFile): Promise<string>;
+  /** The framed camera page; a picture or nothing. */
+  cameraWithOverlay(): Promise<PickedFile | null>;
+  /** The hold-to-talk recorder; the recording's path, or null when cancelled. */
+  recordSound(): Promise<string | null>;
+  fileSize(path: string): Promise<number>;
+  /** Uploads through the file-upload endpoint: its address, null on an error answer; throws on failure. */
+  upload(path: string, fileName: string): Promise<string | null>;
+  /** Downloads a URL to a file named `name` and hands it to the user. */
+  downloadAndOpen(url: string, name: string): Promise<void>;
+}
