@@ -4,13 +4,44 @@ import { BusinessError, Codes, ok } from '../envelope';
 import { decryptLoginPassword, verifyPassword } from '../passwords';
 import { findUser, findUserByPassport, userInfoJson, userOrgs } from '../users';
 import type { Session } from '../sessions';
+import { codeRoutes } from './code_routes';
+import { LoginCodes } from './login_codes';
+import { orgRoutes } from './org_routes';
+import { versionRoutes } from './version_routes';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The post of in-vehicle device accounts, which log in on the device, never in the app. */
+const DEVICE_POST = '设备';
+const DEVICE_REFUSED = '您当前登录的账号为设备账号，请前往设备端进行登录';
+
+/**
+ * Settings of the local back-end read from the environment: KESTU_CAPTCHA_ANSWER and
+ * KESTU_SMS_CODE fix the picture captcha's answer and the SMS code (test mode);
+ * KESTU_APP_VERSION_CODE and KESTU_APP_FORCE_UPGRADE describe the newest app version.
+ */
+function envSettings() {
+  return {
+    captchaAnswer: process.env.KESTU_CAPTCHA_ANSWER || undefined,
+    smsCode: process.env.KESTU_SMS_CODE || undefined,
+    versionCode: process.env.KESTU_APP_VERSION_CODE || '59',
+    force: process.env.KESTU_APP_FORCE_UPGRADE === '1',
+  };
+}
 
 /** Login, token refresh, organisation switch and the user's own record. */
 export const authRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api) => {
   const { db, sessions } = ctx;
   const pub = { config: { public: true } };
+  const env = envSettings();
+  const codes = new LoginCodes({ now: ctx.options.now, captchaAnswer: env.captchaAnswer, smsCode: env.smsCode });
+  await api.register(codeRoutes(ctx, codes));
+  await api.register(orgRoutes(ctx));
+  await api.register(versionRoutes(env));
+
+  const refuseDevice = (postName: string | null) => {
+    if (postName === DEVICE_POST) throw new BusinessError(Codes.forbidden, DEVICE_REFUSED);
+  };
 
   const withTokens = (s: Session) => {
     const user = findUser(db, s.userId)!;
@@ -31,12 +62,33 @@ export const authRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api
 
   api.post('/im/auth/preLogin', pub, async (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
-    const user = findUserByPassport(db, text(body.passport).trim());
+    const passport = text(body.passport).trim();
+    const captchaKey = text(body.captchaKey);
+    // After a refused password the account must pass a picture captcha; one sent anyway is checked too.
+    if (captchaKey || codes.needsCaptcha(passport)) {
+      if (!captchaKey || !text(body.captchaValue)) throw new BusinessError(Codes.badRequest, '请输入图形验证码');
+      if (!codes.takeCaptcha(captchaKey, text(body.captchaValue))) throw new BusinessError(Codes.badRequest, '图形验证码错误');
+    }
+    const user = findUserByPassport(db, passport);
     const plain = decryptLoginPassword(text(body.password), ctx.options.loginPasswordAesKey);
     if (!user || plain === null || !verifyPassword(plain, user.password_hash)) {
+      codes.noteRefused(passport);
       throw new BusinessError(Codes.badRequest, '账号或密码错误');
     }
     if (user.status !== '0') throw new BusinessError(Codes.forbidden, '账号已停用');
+    refuseDevice(user.post_name);
+    codes.noteAccepted(passport);
+    return preLoginAnswer(user.user_id);
+  });
+
+  api.post('/im/auth/smsPreLogin', pub, async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const mobile = text(body.mobile).trim();
+    const row = db.prepare('SELECT user_id FROM app_user WHERE phone_number = ?').get(mobile) as { user_id: string } | undefined;
+    if (!row || !codes.takeSms('login', mobile, text(body.code))) throw new BusinessError(Codes.badRequest, '验证码错误或已过期');
+    const user = findUser(db, row.user_id)!;
+    if (user.status !== '0') throw new BusinessError(Codes.forbidden, '账号已停用');
+    refuseDevice(user.post_name);
     return preLoginAnswer(user.user_id);
   });
 
@@ -44,6 +96,7 @@ export const authRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api
     const body = (req.body ?? {}) as Record<string, unknown>;
     const userId = sessions.takePreLogin(text(body.preLoginToken));
     if (!userId) throw new BusinessError(Codes.badRequest, '登录已失效，请重新登录');
+    refuseDevice(findUser(db, userId)?.post_name ?? null);
     const orgId = text(body.orgId) || String(body.orgId ?? '');
     if (!userOrgs(db, userId).some((o) => o.orgId === orgId)) {
       throw new BusinessError(Codes.forbidden, '无权登录该机构');

@@ -1,0 +1,70 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { ServerContext } from '../app';
+import { BusinessError, Codes, ok } from '../envelope';
+import { hashPassword } from '../passwords';
+import { captchaPng } from './captcha_image';
+import type { LoginCodes } from './login_codes';
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+const MOBILE = /^1[3-9]\d{9}$/;
+const SPECIALS = new Set(Array.from('@$》。，,《—_|~!%*#?&.'));
+
+/** The password rule of the app's reset form, checked again here. */
+export function strongEnough(password: string): boolean {
+  const chars = Array.from(password);
+  if (chars.length < 6 || chars.length > 20) return false;
+  const classes = [
+    chars.some((c) => c >= 'A' && c <= 'Z'),
+    chars.some((c) => c >= 'a' && c <= 'z'),
+    chars.some((c) => c >= '0' && c <= '9'),
+    chars.some((c) => SPECIALS.has(c)),
+  ].filter(Boolean).length;
+  return classes >= 3;
+}
+
+/** Picture captcha, SMS codes for login and password reset, and the reset itself. */
+export const codeRoutes = (ctx: ServerContext, codes: LoginCodes): FastifyPluginAsync => async (api) => {
+  const { db } = ctx;
+  const pub = { config: { public: true } };
+
+  const userIdByPhone = (phone: string): string => {
+    if (!MOBILE.test(phone)) throw new BusinessError(Codes.badRequest, '手机号码不正确');
+    const row = db.prepare('SELECT user_id FROM app_user WHERE phone_number = ?').get(phone) as { user_id: string } | undefined;
+    if (!row) throw new BusinessError(Codes.badRequest, '该手机号未注册');
+    return row.user_id;
+  };
+
+  api.get('/im/common/captcha', pub, async () => {
+    const { key, answer } = codes.issueCaptcha();
+    return ok({ key, image: 'data:image/png;base64,' + captchaPng(answer).toString('base64') });
+  });
+
+  api.post<{ Params: { phone: string } }>('/im/admin/sendSmsCode/:phone', pub, async (req) => {
+    const phone = text(req.params.phone);
+    userIdByPhone(phone);
+    codes.sendSms('login', phone);
+    return ok(null, '验证码已发送');
+  });
+
+  api.post('/im/admin/verifyCode', pub, async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const phone = text(body.phone);
+    if (String(body.type) !== '3') throw new BusinessError(Codes.badRequest, '请求参数错误');
+    userIdByPhone(phone);
+    codes.sendSms('reset', phone);
+    return ok(null, '验证码已发送');
+  });
+
+  api.post('/im/admin/system/user/renewPwdbyPhone', pub, async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const phone = text(body.phone);
+    const newPassword = typeof body.newPassword === 'string' ? body.newPassword : '';
+    const userId = userIdByPhone(phone);
+    if (!strongEnough(newPassword)) {
+      throw new BusinessError(Codes.badRequest, '密码应至少包含数字、大小写字母及特殊字符中的三种，长度为6-20位字符');
+    }
+    if (!codes.takeSms('reset', phone, text(body.code))) throw new BusinessError(Codes.badRequest, '验证码错误或已过期');
+    db.prepare('UPDATE app_user SET password_hash = ? WHERE user_id = ?').run(hashPassword(newPassword), userId);
+    return ok(null, '密码修改成功');
+  });
+};

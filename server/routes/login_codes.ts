@@ -1,0 +1,88 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import { BusinessError, Codes } from '../envelope';
+
+export type SmsPurpose = 'login' | 'reset';
+
+export interface LoginCodeOptions {
+  now: () => number;
+  /** Test mode: every picture captcha has this answer (setting KESTU_CAPTCHA_ANSWER). */
+  captchaAnswer?: string;
+  /** Test mode: every SMS code is this one (setting KESTU_SMS_CODE). */
+  smsCode?: string;
+  /** Where a sent SMS goes: the back-end's log stands in for the phone. */
+  deliver?: (line: string) => void;
+}
+
+const CAPTCHA_TTL_MS = 5 * 60_000;
+const SMS_TTL_MS = 5 * 60_000;
+const SMS_INTERVAL_MS = 60_000;
+const SMS_MAX_TRIES = 5;
+
+interface Sms { code: string; sentAt: number; tries: number }
+
+/** Picture captchas, SMS codes and the accounts that must pass a captcha after a refused password. */
+export class LoginCodes {
+  private readonly captchas = new Map<string, { answer: string; expires: number }>();
+  private readonly sms = new Map<string, Sms>();
+  private readonly refused = new Set<string>();
+
+  constructor(private readonly opts: LoginCodeOptions) {}
+
+  issueCaptcha(): { key: string; answer: string } {
+    const now = this.opts.now();
+    for (const [k, c] of this.captchas) if (c.expires < now) this.captchas.delete(k);
+    const key = randomBytes(12).toString('hex');
+    const answer = this.opts.captchaAnswer || String(randomInt(0, 10_000)).padStart(4, '0');
+    this.captchas.set(key, { answer, expires: now + CAPTCHA_TTL_MS });
+    return { key, answer };
+  }
+
+  /** A captcha is good once: a right or wrong answer spends it. */
+  takeCaptcha(key: string, value: string): boolean {
+    const c = this.captchas.get(key);
+    this.captchas.delete(key);
+    return !!c && c.expires >= this.opts.now() && c.answer === value.trim();
+  }
+
+  needsCaptcha(passport: string): boolean {
+    return this.refused.has(passport);
+  }
+
+  noteRefused(passport: string): void {
+    this.refused.add(passport);
+  }
+
+  noteAccepted(passport: string): void {
+    this.refused.delete(passport);
+  }
+
+  /** Sends a code to a phone; a second send within 60 s is refused. */
+  sendSms(purpose: SmsPurpose, phone: string): void {
+    const key = `${purpose}:${phone}`;
+    const now = this.opts.now();
+    const last = this.sms.get(key);
+    if (last && now - last.sentAt < SMS_INTERVAL_MS) {
+      throw new BusinessError(Codes.badRequest, '验证码发送过于频繁，请稍后再试');
+    }
+    const code = this.opts.smsCode || String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.sms.set(key, { code, sentAt: now, tries: 0 });
+    const what = purpose === 'login' ? '登录' : '找回密码';
+    (this.opts.deliver ?? console.log)(`[sms] ${phone} ${what}验证码: ${code}（5分钟内有效）`);
+  }
+
+  /** True when the code matches; a matched code is spent, and five wrong tries spend it too. */
+  takeSms(purpose: SmsPurpose, phone: string, code: string): boolean {
+    const key = `${purpose}:${phone}`;
+    const s = this.sms.get(key);
+    if (!s || this.opts.now() - s.sentAt > SMS_TTL_MS) {
+      this.sms.delete(key);
+      return false;
+    }
+    if (s.code === code.trim()) {
+      this.sms.delete(key);
+      return true;
+    }
+    if (++s.tries >= SMS_MAX_TRIES) this.sms.delete(key);
+    return false;
+  }
+}
