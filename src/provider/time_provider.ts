@@ -1,0 +1,15 @@
+import dayjs from 'dayjs';
+import { action, makeObservable, observable } from 'mobx';
+
+/** The clock text of the screen watermark; its 1-second timer is the only writer. */
+export class TimeProvider {
+  currentTime = '';
+
+  constructor() {
+    makeObservable(this, { currentTime: observable, updateTime: action });
+  }
+
+  updateTime(now: Date = new Date()): void {
+    this.currentTime = dayjs(now).format('YYYY-MM-DD HH:mm:ss');
+  }
+}
