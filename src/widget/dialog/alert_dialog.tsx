@@ -1,0 +1,57 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { CenterPopup } from 'antd-mobile';
+
+export interface AlertAction {
+  text: string;
+  kind: 'cancel' | 'confirm';
+  /** Answers whether the dialog closes after the action. */
+  onPress: () => boolean;
+}
+
+export interface AlertDialogProps {
+  title: string;
+  body: ReactNode;
+  actions: AlertAction[];
+  /** Set by the host: take the dialog off the screen. */
+  onRemoved: () => void;
+  /** A handle the host fills so that content and callers can close the dialog. */
+  bindClose?: (close: () => void) => void;
+}
+
+const COLORS = { cancel: '#FB2E42', confirm: '#005EFA' };
+
+/** An iOS-style alert: title, body, at most two buttons; the dimmed background and Escape close it silently. */
+export function AlertDialog({ title, body, actions, onRemoved, bindClose }: AlertDialogProps) {
+  const [visible, setVisible] = useState(true);
+  useEffect(() => {
+    bindClose?.(() => setVisible(false));
+    const onKey = (e: KeyboardEvent) => { if (e.key === 'Escape') setVisible(false); };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [bindClose]);
+  return (
+    <CenterPopup visible={visible} onMaskClick={() => setVisible(false)} afterClose={onRemoved} bodyStyle={{ width: 'min(300px, 86vw)', borderRadius: 14, overflow: 'hidden' }}>
+      <div role="dialog" aria-label={title} style={{ padding: '18px 16px 12px', textAlign: 'center' }}>
+        <div style={{ fontSize: 17, fontWeight: 600, color: '#1D243F' }}>{title}</div>
+        {body}
+      </div>
+      {actions.length > 0 && (
+        <div style={{ display: 'flex', borderTop: '0.5px solid #ddd' }}>
+          {actions.map((a, i) => (
+            <a
+              key={a.kind}
+              role="button"
+              onClick={() => { if (a.onPress()) setVisible(false); }}
+              style={{
+                flex: 1, height: 44, lineHeight: '44px', textAlign: 'center', fontSize: 17, color: COLORS[a.kind],
+                fontWeight: a.kind === 'confirm' ? 600 : 400, borderLeft: i > 0 ? '0.5px solid #ddd' : undefined,
+              }}
+            >
+              {a.text}
+            </a>
+          ))}
+        </div>
+      )}
+    </CenterPopup>
+  );
+}

@@ -1,0 +1,121 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppToast } from '../../platform/ui/app_toast';
+import { RecordingToastPresenter } from '../../platform/ui/recording_toast_presenter';
+import { ShowEmptyVehicleDialog } from '../empty_vehicle/show_empty_vehicle_dialog';
+import { CommonDialogService } from './common_dialog_service';
+import { SelectItem } from './select_item';
+import { ShowSelectDialog } from './show_select_dialog';
+import { KtTextController } from './text_controller';
+
+const toasts = new RecordingToastPresenter();
+const gone = (name: string) => waitFor(() => expect(screen.queryByRole('dialog', { name })).toBeNull());
+const mask = () => document.querySelector('.adm-mask') as HTMLElement;
+
+beforeEach(() => AppToast.use(toasts));
+afterEach(() => {
+  toasts.clear();
+  cleanup();
+  document.body.innerHTML = '';
+});
+
+describe('CommonDialogService', () => {
+  it('custom dialog: no buttons with empty texts; the content area is 20 % of the screen by default', () => {
+    CommonDialogService.showCustomDialog(<p>内容</p>, null, vi.fn(), '标题', { cancelText: '', confirmText: '' });
+    expect(screen.getByRole('dialog', { name: '标题' })).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.getByTestId('dialog-content').style.maxHeight).toBe(`${window.innerHeight * 0.2}px`);
+  });
+
+  it('custom dialog with canPop false stays open and confirms again', () => {
+    const onConfirm = vi.fn();
+    CommonDialogService.showCustomDialog(<p>内容</p>, null, onConfirm, '标题', { canPop: false });
+    fireEvent.click(screen.getByText('确定'));
+    fireEvent.click(screen.getByText('确定'));
+    expect(onConfirm).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('dialog', { name: '标题' })).toBeTruthy();
+  });
+
+  it('confirm dialog: cancelAction once on "取消"; the background closes without callbacks', async () => {
+    const cancel = vi.fn();
+    const ok = vi.fn();
+    CommonDialogService.showConfirmDialog('是否确定签到?', null, ok, '提示', { cancelAction: cancel, submitText: '签到' });
+    fireEvent.click(screen.getByText('取消'));
+    expect(cancel).toHaveBeenCalledTimes(1);
+    await gone('提示');
+    CommonDialogService.showConfirmDialog('您当前登录的账号为设备账号，请前往设备端进行登录', null, ok, '提示', { showAction: false, cancelAction: cancel });
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    fireEvent.click(mask());
+    await gone('提示');
+    expect(ok).not.toHaveBeenCalled();
+    expect(cancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('input dialog: writes into the caller controller, at most maxLength, multi-line for maxLines 5', () => {
+    const c = new KtTextController('旧公告');
+    const ok = vi.fn();
+    CommonDialogService.showInputDialog(null, c, '输入群公告', 5, ok, '修改群公告', { maxLength: 100 });
+    const field = screen.getByPlaceholderText('输入群公告');
+    expect(field.tagName).toBe('TEXTAREA');
+    fireEvent.change(field, { target: { value: '字'.repeat(101) } });
+    expect(c.text).toHaveLength(100);
+    fireEvent.click(screen.getByText('确定'));
+    expect(ok).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ShowSelectDialog', () => {
+  it('single choice reports the first equal label and closes; no buttons', async () => {
+    const picked = vi.fn();
+    ShowSelectDialog.showSingleChoice(null, '选择病情程度', ['危重', '急症', '危重'], '', picked);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true')).toHaveLength(0);
+    expect(screen.getByTestId('dialog-content').style.maxHeight).toBe('190px');
+    fireEvent.click(screen.getAllByRole('radio')[2]);
+    expect(picked).toHaveBeenCalledWith(0);
+    await gone('选择病情程度');
+  });
+
+  it('multi choice keeps the order of choosing, refuses an empty confirm, single-select toggles', async () => {
+    const picked = vi.fn();
+    const entries = [new SelectItem('a', '张三'), new SelectItem('b', '李四'), new SelectItem('c', '王五')];
+    ShowSelectDialog.showMultiChoiceWithModel(null, '随车人员', entries, ['a'], picked);
+    fireEvent.click(screen.getByText('李四'));
+    fireEvent.click(screen.getByText('确定'));
+    expect(picked).toHaveBeenCalledWith(['a', 'b']);
+    await gone('随车人员');
+
+    ShowSelectDialog.showMultiChoiceWithModel(null, '司机', entries, ['a'], picked, { isSingleSelect: true });
+    fireEvent.click(screen.getByText('李四'));
+    fireEvent.click(screen.getByText('李四'));
+    fireEvent.click(screen.getByText('确定'));
+    expect(toasts.toasts).toEqual(['请先选择']);
+    expect(screen.getByRole('dialog', { name: '司机' })).toBeTruthy();
+  });
+});
+
+describe('ShowEmptyVehicleDialog', () => {
+  it('toasts the first missing answer, then reports after closing', async () => {
+    const onResult = vi.fn();
+    ShowEmptyVehicleDialog.show(null, onResult);
+    fireEvent.click(screen.getByText('确定'));
+    fireEvent.click(screen.getByText('病人已死亡'));
+    fireEvent.click(screen.getByText('确定'));
+    fireEvent.click(screen.getByText('是'));
+    fireEvent.click(screen.getByText('确定'));
+    expect(toasts.toasts).toEqual(['请输入空车原因', '请选择心肺复苏术', '请选择复苏质量监测']);
+    fireEvent.click(screen.getByText('已监测'));
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(onResult).toHaveBeenCalledWith('病人已死亡', true, true));
+  });
+
+  it('the close icon never reports', async () => {
+    const onResult = vi.fn();
+    ShowEmptyVehicleDialog.show(null, onResult);
+    fireEvent.click(screen.getByText('出车取消'));
+    fireEvent.click(screen.getByLabelText('关闭'));
+    await gone('空车原因描述');
+    expect(onResult).not.toHaveBeenCalled();
+  });
+});
