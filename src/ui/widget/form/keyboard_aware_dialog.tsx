@@ -1,0 +1,37 @@
+import { useEffect, useState, type ReactNode } from 'react';
+
+/** Highest the content may grow: what the keyboard and safe insets leave, at least 120 and at most H. */
+export function keyboardAwareCap(h: number, keyboard: number, top: number, bottom: number, verticalMargin: number): number {
+  return Math.min(h, Math.max(120, h - keyboard - top - bottom - verticalMargin));
+}
+
+/** Height the on-screen keyboard takes from the layout viewport. */
+function useKeyboardHeight(): number {
+  const [h, setH] = useState(0);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () => setH(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
+    vv.addEventListener('resize', update);
+    return () => vv.removeEventListener('resize', update);
+  }, []);
+  return h;
+}
+
+export interface KeyboardAwareDialogProps {
+  children: ReactNode;
+  maxWidthFactor?: number;
+  verticalMargin?: number;
+  contentPadding?: number;
+}
+
+/** The body of a dialog overlay that stays above the on-screen keyboard and scrolls when too tall. */
+export function KeyboardAwareDialog({ children, maxWidthFactor = 0.8, verticalMargin = 24, contentPadding = 0 }: KeyboardAwareDialogProps) {
+  const keyboard = useKeyboardHeight();
+  const cap = keyboardAwareCap(window.innerHeight, keyboard, 0, 0, verticalMargin);
+  return (
+    <div style={{ position: 'fixed', inset: 0, paddingBottom: keyboard, transition: 'padding-bottom 180ms ease-out', display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>
+      <div style={{ maxWidth: `${maxWidthFactor * 100}%`, maxHeight: cap, overflowY: 'auto', padding: contentPadding }}>{children}</div>
+    </div>
+  );
+}
