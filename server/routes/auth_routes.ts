@@ -48,6 +48,7 @@ export const authRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api
     return userInfoJson(db, s.userId, s.orgId, { token: s.token, refreshToken: s.refreshToken, userSig: sessions.userSig(user.im_account) });
   };
 
+  /** A user of one organisation is logged in at once; a user of several chooses first. */
   const preLoginAnswer = (userId: string) => {
     const orgs = userOrgs(db, userId);
     const user = findUser(db, userId)!;
@@ -56,7 +57,7 @@ export const authRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api
       preLoginToken: sessions.issuePreLogin(userId),
       userName: user.name,
       orgList: orgs,
-      loginInfo: orgs.length > 1 ? null : userInfoJson(db, userId, orgs[0].orgId),
+      loginInfo: orgs.length > 1 ? null : withTokens(sessions.open(userId, orgs[0].orgId)),
     });
   };
 

@@ -100,3 +100,13 @@ describe('password reset', () => {
     expect(next.body.code).toBe(200);
   });
 });
+
+describe('pre-login of a user of one organisation', () => {
+  it('carries the finished login with its tokens', async () => {
+    server = await testServer();
+    const pre = await server.api('POST', '/im/auth/preLogin', { passport: 'police', password });
+    const user = pre.body.data.loginInfo;
+    expect(user).toMatchObject({ userId: '10008', orgId: '2001' });
+    expect((await server.api('GET', '/im/admin/system/appuser/getInfo', undefined, user.token)).body.data.userId).toBe('10008');
+  });
+});
