@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorageService } from '../../common/local_storage_service';
+import { SpSotre } from '../../common/sp_sotre';
+import { StorageKeys } from '../../common/storage_keys';
+import { StorageManager } from '../../common/storage_manager';
+import { HttpPersistent } from '../../config/net/http_persistent';
+import { MemoryPreferenceBackend } from '../../platform/storage/preference_store';
+import { fakeSessionDeps } from './im_session_test_deps';
+import { ImUserServiceImpl } from './im_user_service_impl';
+import { createKitCallbackHandler, createSdkListener } from './session_listeners';
+
+const api = 'https://api.test/api/';
+
+const FULL_CLEAN_UP = [
+  'dismissDialog T1', 'removeOverlay T1', 'stopVibrate', 'kit.setOfflinePushStatus background 0', 'revokeMicroAppTokens',
+  'broadcastMicroAppLogout', 'clearWebViewCookies', 'kit.logoutWithoutClearData', 'stopLocationService', 'clearUserInfo',
+  'stopLocationService', 'openLoginPage',
+];
+const WITHOUT_IM = FULL_CLEAN_UP.filter((s) => !s.startsWith('kit.'));
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  StorageManager.resetForTests();
+  SpSotre.resetForTests();
+  await StorageManager.init(new MemoryPreferenceBackend());
+  HttpPersistent.resetForTests();
+  HttpPersistent.apiBaseUrl = api;
+  await LocalStorageService.setItem(StorageKeys.token, 'tok');
+  await LocalStorageService.setItem(StorageKeys.refreshToken, 'ref');
+  HttpPersistent.setPersistent('Authorization', 'tok');
+});
+
+afterEach(async () => {
+  // The throttle is shared app-wide: let it re-open before the next test.
+  await vi.advanceTimersByTimeAsync(5000);
+  vi.useRealTimers();
+});
+
+describe('forced logout', () => {
+  it('toasts every call and cleans up once per 2 s window', async () => {
+    const { deps, log } = fakeSessionDeps();
+    const service = new ImUserServiceImpl(deps);
+    await service.logout('kickedOffline');
+    await vi.advanceTimersByTimeAsync(1000);
+    await service.logout('kickedOffline');
+    expect(log).toEqual(['toast 账号在其他平台上登录', ...FULL_CLEAN_UP, 'toast 账号在其他平台上登录']);
+    await vi.advanceTimersByTimeAsync(999);
+    await service.logout('kickedOffline');
+    expect(log.filter((l) => l === 'openLoginPage')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    log.length = 0;
+    // The IM service is logged out by now: the rest of the clean-up still runs.
+    await service.logout('kickedOffline');
+    expect(log).toEqual(['toast 账号在其他平台上登录', ...WITHOUT_IM]);
+  });
+
+  it('clears the user, both tokens and the persisted headers also when the IM service was never logged in', async () => {
+    const { deps, log } = fakeSessionDeps({ imLoggedIn: false });
+    await new ImUserServiceImpl(deps).logout('kickedOffline');
+    expect(log).toEqual(['toast 账号在其他平台上登录', ...WITHOUT_IM]);
+    expect(LocalStorageService.getItem(StorageKeys.token)).toBeNull();
+    expect(LocalStorageService.getItem(StorageKeys.refreshToken)).toBeNull();
+    expect(HttpPersistent.getPersistent(api, 2)).toEqual({});
+  });
+
+  it('a failing step does not keep the tokens', async () => {
+    const { deps } = fakeSessionDeps();
+    deps.kit.getInstance().logoutWithoutClearData = async () => { throw new Error('socket closed'); };
+    await new ImUserServiceImpl(deps).logout('kickedOffline');
+    expect(LocalStorageService.getItem(StorageKeys.token)).toBeNull();
+  });
+
+  it.each([
+    ['a 405 of the REST layer (no cause) adds no toast to its own', undefined, []],
+    ['IM error 6014', 'imNotLoggedIn', ['toast 登录状态已失效，请重新登录']],
+    ['removal from the meeting service', 'meetingRemoved', ['toast 账号在其他平台上登录']],
+  ] as const)('names the cause: %s', async (_n, cause, toasts) => {
+    const { deps, log } = fakeSessionDeps();
+    await new ImUserServiceImpl(deps).logout(cause);
+    expect(log.filter((l) => l.startsWith('toast'))).toEqual(toasts);
+    expect(log.at(-1)).toBe('openLoginPage');
+  });
+
+  it('a signature expiry toasts and logs out only when the throttle is open', async () => {
+    const { deps, log } = fakeSessionDeps();
+    const service = new ImUserServiceImpl(deps);
+    const listener = createSdkListener(deps, (c) => service.logout(c));
+    listener.onKickedOffline();
+    await vi.advanceTimersByTimeAsync(500);
+    listener.onUserSigExpired();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.filter((l) => l.startsWith('toast'))).toEqual(['toast 账号在其他平台上登录']);
+    await vi.advanceTimersByTimeAsync(3000);
+    listener.onUserSigExpired();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.filter((l) => l.startsWith('toast'))).toEqual(['toast 账号在其他平台上登录', 'toast 信息已过期，请重新登录']);
+    expect(log.filter((l) => l === 'openLoginPage')).toHaveLength(2);
+  });
+});
+
+describe('kit callbacks', () => {
+  it.each([
+    [{ type: 'INFO', infoRecommendText: '已保存' }, ['toast 已保存']],
+    [{ type: 'API_ERROR', errorCode: 10004, errorMsg: 'group not support @all' }, ['toast 不支持@全体成员']],
+    [{ type: 'API_ERROR', errorCode: 10004, errorMsg: 'other' }, []],
+    [{ type: 'API_ERROR', errorCode: 20010 }, ['toast 你们还不是好友关系，发送消息失败']],
+    [{ type: 'API_ERROR', errorCode: -1 }, []],
+    [{ type: 'API_ERROR', errorCode: 6014 }, ['logout imNotLoggedIn']],
+    [{ type: 'UI_ERROR', errorMsg: 'x' }, []],
+  ])('%o', (callback, out) => {
+    const { deps, log } = fakeSessionDeps();
+    createKitCallbackHandler(deps, (c) => log.push(`logout ${c}`))(callback);
+    expect(log).toEqual(out);
+  });
+});

@@ -1,0 +1,66 @@
+import { LocalStorageService } from '../../common/local_storage_service';
+import { StorageKeys } from '../../common/storage_keys';
+import { HttpPersistent } from '../../config/net/http_persistent';
+import { Debouncer } from '../../utils/debouncer';
+import { logger } from '../../utils/logger';
+import type { ImSessionDeps } from './im_session_ports';
+import { LOGOUT_CAUSES, type LogoutCause } from './logout_cause';
+
+export const LOGOUT_THROTTLE_NAME = 'logout';
+export const LOGOUT_THROTTLE_MS = 2000;
+
+async function step(name: string, action: () => unknown): Promise<void> {
+  try {
+    await action();
+  } catch (e) {
+    // One failing step never keeps the user and the tokens from being cleared.
+    logger.w(`用户登出: ${name} 失败: ${String(e)}`, e);
+  }
+}
+
+/**
+ * The one way a session ends. The toast names the cause; the clean-up runs at most once per
+ * throttle window, also when the IM service is no longer logged in (then only the IM steps are left out).
+ */
+export function forcedLogout(deps: ImSessionDeps, cause: LogoutCause): Promise<void> {
+  const text = LOGOUT_CAUSES[cause];
+  logger.i(`用户登出: ${text.reason}，执行强制登出`);
+  if (text.toast && text.everyCall) deps.shell.toast(text.toast);
+  return Debouncer.named(LOGOUT_THROTTLE_NAME, LOGOUT_THROTTLE_MS).run(async () => {
+    if (text.toast && !text.everyCall) deps.shell.toast(text.toast);
+    await cleanUp(deps);
+  });
+}
+
+async function cleanUp(deps: ImSessionDeps): Promise<void> {
+  const core = deps.kit.getInstance();
+  const imLoggedIn = core.isLoggedIn;
+  if (!imLoggedIn) logger.w('用户登出: IM未登录，跳过IM登出步骤');
+  await step('关闭预警弹窗', () => {
+    for (const key of deps.alerts.overlayKeys()) {
+      deps.alerts.dismissDialog(key);
+      deps.alerts.removeOverlay(key);
+    }
+  });
+  await step('停止提醒', () => deps.alerts.stopVibrate());
+  if (imLoggedIn) await step('离线推送状态', () => core.setOfflinePushStatus('background', 0));
+  await step('撤销微应用令牌', () => deps.cleanup.revokeMicroAppTokens());
+  await step('通知微应用', () => deps.cleanup.broadcastMicroAppLogout());
+  try {
+    await deps.cleanup.clearWebViewCookies();
+  } catch (e) {
+    logger.w('登出清理 WebView Cookie 失败: ' + String(e));
+  }
+  if (imLoggedIn) await step('IM登出', () => core.logoutWithoutClearData());
+  await step('停止定位', () => deps.cleanup.stopLocationService());
+  await step('清除用户', () => deps.providers.clearUserInfo());
+  await step('清除Token', async () => {
+    await LocalStorageService.removeItem(StorageKeys.refreshToken);
+    await LocalStorageService.removeItem(StorageKeys.token);
+  });
+  await step('清除请求头', () => HttpPersistent.removeAllPersistent());
+  await step('停止定位', () => deps.cleanup.stopLocationService());
+  logger.i('用户登出完成: 已清除本地数据，返回登录页');
+  const navigator = deps.navigator();
+  if (navigator) deps.shell.openLoginPage(navigator);
+}

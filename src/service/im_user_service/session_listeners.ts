@@ -1,0 +1,50 @@
+import { logger } from '../../utils/logger';
+import type { ImSessionDeps, KitCallbackInfo, SessionSdkListener } from './im_session_ports';
+import type { LogoutCause } from './logout_cause';
+
+type Logout = (cause: LogoutCause) => unknown;
+
+const NOT_FRIEND_CODES = new Set([20009, 20010, 20011]);
+
+/** The IM SDK's connection events: kicked offline and an expired signature end the session. */
+export function createSdkListener(deps: ImSessionDeps, logout: Logout): SessionSdkListener {
+  return {
+    onConnecting: () => logger.d('IM连接中'),
+    onConnectSuccess: () => logger.d('IM连接成功'),
+    onConnectFailed: (code, error) => logger.e(`IM报错ChatKit onConnectFailed : IM服务连接失败..code:${code} ${error}`),
+    onKickedOffline: () => void logout('kickedOffline'),
+    onUserSigExpired: () => void logout('userSigExpired'),
+    onSelfInfoUpdated: (info) => deps.kit.setSelfInfo(info),
+    onUserStatusChanged: (list) => {
+      try {
+        deps.kit.updateUserStatuses(list);
+      } catch {
+        // A status list the contacts cannot take is dropped.
+      }
+    },
+  };
+}
+
+/** What the chat kit reports: INFO texts as toasts, and the API errors the user must hear of. */
+export function createKitCallbackHandler(deps: ImSessionDeps, logout: Logout): (callback: KitCallbackInfo) => void {
+  return (callback) => {
+    switch (callback.type) {
+      case 'INFO':
+        deps.shell.toast(callback.infoRecommendText ?? '');
+        return;
+      case 'API_ERROR': {
+        logger.e('IM报错ChatKit API_ERROR : ' + JSON.stringify(callback));
+        const code = callback.errorCode;
+        if (code === 10004 && (callback.errorMsg ?? '').includes('not support @all')) deps.shell.toast('不支持@全体成员');
+        else if (code === 6014) void logout('imNotLoggedIn');
+        else if (code !== undefined && NOT_FRIEND_CODES.has(code)) deps.shell.toast('你们还不是好友关系，发送消息失败');
+        return;
+      }
+      case 'UI_ERROR':
+        logger.e(`IM报错ChatKit UI_ERROR : ${callback.errorMsg ?? ''} code:${callback.errorCode ?? ''}`);
+        return;
+      default:
+        logger.d(callback.catchError ?? '');
+    }
+  };
+}
