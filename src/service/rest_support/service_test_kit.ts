@@ -55,12 +55,24 @@ export class ServiceTestKit {
   readonly toasts = new RecordingToastPresenter();
   readonly logs = new MemoryLogSink();
   private readonly answers = new Map<string, unknown>();
+  private readonly statuses = new Map<string, number>();
   private server: RecordingServer | null = null;
 
   /** The answer to a request, for the server's handler: the one set for its path, else code 200 and null data. */
   answerFor(url: string): unknown {
     const path = url.split('?')[0].replace(/^\/api/, '');
     return this.answers.has(path) ? this.answers.get(path) : ok;
+  }
+
+  /** The HTTP status of the answer to a request: 200 unless `fail` set another for its path. */
+  statusFor(url: string): number {
+    return this.statuses.get(url.split('?')[0].replace(/^\/api/, '')) ?? 200;
+  }
+
+  /** Answers requests of the path with an HTTP status outside 200 to 299 (a transport error). */
+  fail(path: string, status = 503): void {
+    this.statuses.set(path, status);
+    this.answer(path, { error: 'unavailable' });
   }
 
   /** Answers requests of the path (under the API base URL) with the body (an object or a raw text). */
@@ -99,6 +111,7 @@ export class ServiceTestKit {
     HttpPersistent.apiBaseUrl = `${server.origin}/api/`;
     server.reset();
     this.answers.clear();
+    this.statuses.clear();
     this.toasts.clear();
     this.logs.records.length = 0;
   }
