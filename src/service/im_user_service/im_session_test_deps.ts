@@ -13,7 +13,7 @@ import type { RouterReactions } from './router_reactions';
 /** Fakes of every collaborator of the IM session that write their calls, in order, into `log`. */
 export function fakeSessionDeps(over: { loginCode?: number; initOk?: boolean; imLoggedIn?: boolean; warnings?: BusinessObject[]; now?: number } = {}) {
   const log: string[] = [];
-  const rec = (s: string) => log.push(s);
+  const rec = (s: string): void => { log.push(s); };
   const auth = () => HttpPersistent.getPersistent(HttpPersistent.apiBaseUrl, 2)?.Authorization ?? '(none)';
   const state = { imLoggedIn: over.imLoggedIn ?? true, conversations: new Map<string, SessionConversation>(), groups: new Map<string, SessionGroupInfo>() };
   const core: KitCore = {
