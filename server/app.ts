@@ -11,6 +11,9 @@ import { pelnovaRoutes } from './routes/pelnova_routes';
 import { ossRoutes } from './routes/oss_routes';
 import { mapRoutes } from './routes/map_routes';
 import { ObjectStore } from './oss/object_store';
+import { ImEngine } from './im/im_engine';
+import { attachImSocket } from './im/im_socket';
+import { sessionsUserSigVerifier } from './im/user_sig_verifier';
 
 /** Path under which the REST API lies, as on the operator's back-end. */
 export const API_PREFIX = '/api';
@@ -32,12 +35,16 @@ export interface ServerOptions {
   ossRegion?: string;
   ossBucket?: string;
   ossDataDir?: string;
+  /** Secret of the IM user signatures; a random one per process when absent. */
+  imSecret?: string;
 }
 
 export interface ServerContext {
   db: Db;
   seed: Seed;
   sessions: Sessions;
+  /** The IM service; `sendBusinessMessage` (server/im) posts the back-end's own messages through it. */
+  im: ImEngine;
   options: Required<Pick<ServerOptions, 'loginPasswordAesKey'>> & { now: () => number };
 }
 
@@ -66,12 +73,14 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     now,
     tokenTtlMs: opts.tokenTtlMs ?? 2 * 3600_000,
     refreshTtlMs: opts.refreshTtlMs ?? 7 * 24 * 3600_000,
-    imSecret: randomBytes(32).toString('hex'),
+    imSecret: opts.imSecret || randomBytes(32).toString('hex'),
   });
-  const ctx: ServerContext = { db, seed, sessions, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now } };
+  const im = new ImEngine(db, { now, systemAccounts: seed.systemAccounts, verifyUserSig: sessionsUserSigVerifier(sessions, now) });
+  const ctx: ServerContext = { db, seed, sessions, im, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now } };
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
   app.decorateRequest('session', null);
+  attachImSocket(app, im);
   app.addHook('onClose', async () => db.close());
 
   app.setErrorHandler((err, _req, reply) => {

@@ -1,7 +1,8 @@
 /**
  * The local back-end: `tsx server/main.ts`. Settings from the environment:
  * PORT (default 8787), HOST (default 0.0.0.0), KESTU_DB (default .data/kestu.db, ":memory:" for a
- * fresh store), KESTU_STATIC (built app to serve, default none) and VITE_LOGIN_PASSWORD_AES_KEY.
+ * fresh store), KESTU_STATIC (built app to serve, default none), KESTU_IM_SECRET (key of the IM user signatures,
+ * random per start when absent) and VITE_LOGIN_PASSWORD_AES_KEY.
  */
 import { resolve } from 'node:path';
 import { buildServer } from './app';
@@ -22,6 +23,7 @@ const { app } = await buildServer({
   ossRegion: process.env.VITE_OSS_REGION || 'local',
   ossBucket: process.env.VITE_OSS_BUCKET || 'kestu-local',
   ossDataDir: process.env.KESTU_OSS_DIR ?? resolve('.data/oss'),
+  imSecret: process.env.KESTU_IM_SECRET,
 });
 
 const port = Number(process.env.PORT ?? 8787);

@@ -1,0 +1,30 @@
+import { ImElemType, type ImMessage, type ImOfflinePushInfo } from '../../src/platform/im/im_types';
+import type { ImEngine } from './im_engine';
+
+/** A business message of the back-end: its JSON carries `businessType`, `messageType` and their data. */
+export type BusinessPayload = Record<string, unknown> & { businessType?: string; messageType?: string };
+
+export interface BusinessMessageTargets {
+  toUsers?: string[];
+  toGroups?: string[];
+  /** Sender; a system account, "administrator" unless said otherwise. */
+  from?: string;
+  offlinePushInfo?: ImOfflinePushInfo;
+}
+
+/**
+ * Sends one business message (a custom message with the payload as its JSON data) from a system
+ * account to each user and group, through the IM engine. Answers the messages as sent.
+ */
+export function sendBusinessMessage(engine: ImEngine, targets: BusinessMessageTargets, payload: BusinessPayload): ImMessage[] {
+  const from = targets.from ?? 'administrator';
+  const content = (): Partial<ImMessage> => ({
+    elemType: ImElemType.custom,
+    customElem: { data: JSON.stringify(payload), desc: String(payload.messageType ?? ''), extension: String(payload.businessType ?? '') },
+    offlinePushInfo: targets.offlinePushInfo,
+  });
+  const sent: ImMessage[] = [];
+  for (const receiver of targets.toUsers ?? []) sent.push(engine.postAsSystem(from, { receiver }, content()));
+  for (const groupID of targets.toGroups ?? []) sent.push(engine.postAsSystem(from, { groupID }, content()));
+  return sent;
+}

@@ -1,0 +1,324 @@
+import { randomBytes } from 'node:crypto';
+import { ImCodes } from '../../src/platform/im/im_codes';
+import {
+  ImGroupMemberRole as Role, ImGroupType, type ImGroupApplication, type ImGroupInfo, type ImGroupInfoResult,
+  type ImGroupMemberOperationResult,
+} from '../../src/platform/im/im_types';
+import { bool, num, obj, str, strList, textMap, type Args, type OpTable } from './im_args';
+import type { ImCore } from './im_core';
+import { refuse } from './im_result';
+import { parseJson, type GroupRow, type MemberRow } from './im_rows';
+
+const TYPES: string[] = Object.values(ImGroupType);
+/** Groups anyone may see and join without being invited. */
+const OPEN_TYPES = new Set<string>([ImGroupType.publicGroup, ImGroupType.meeting, ImGroupType.avChatRoom, ImGroupType.community]);
+
+interface GroupExtra { notification?: string; introduction?: string; faceUrl?: string; isAllMuted?: boolean; groupAddOpt?: number; customInfo?: Record<string, string> }
+
+/** Groups: creation, info with custom info, members and roles, applications, mute, dismiss, quit. */
+export function groupOps(core: ImCore): OpTable {
+  const db = core.db;
+  const rank = (groupID: string, account: string): number => (core.isSystem(account) ? 1000 : core.member(groupID, account)?.role ?? 0);
+  const requireAdmin = (groupID: string, account: string): void => {
+    core.group(groupID);
+    if (rank(groupID, account) < Role.admin) refuse(ImCodes.noPermission, 'only the group owner or an administrator may do this');
+  };
+
+  const infoOf = (g: GroupRow, viewer: string, withCustom: boolean): ImGroupInfo => {
+    const extra = parseJson<GroupExtra>(g.info, {});
+    const m = core.member(g.group_id, viewer);
+    const count = (db.prepare('SELECT COUNT(*) AS n FROM im_group_member WHERE group_id = ?').get(g.group_id) as { n: number }).n;
+    return {
+      groupID: g.group_id, groupType: g.group_type, groupName: g.name, owner: g.owner, createTime: g.create_time, memberCount: count,
+      notification: extra.notification ?? '', introduction: extra.introduction ?? '', faceUrl: extra.faceUrl ?? '',
+      isAllMuted: extra.isAllMuted ?? false, groupAddOpt: extra.groupAddOpt ?? 1, customInfo: withCustom ? extra.customInfo ?? {} : {},
+      role: m?.role ?? 0, joinTime: m?.join_time ?? 0, recvOpt: core.conversationRow(viewer, 'group_' + g.group_id)?.recv_opt ?? 0,
+    };
+  };
+
+  const addMember = (groupID: string, account: string, role: number): void => {
+    db.prepare('INSERT OR IGNORE INTO im_group_member (group_id, account, role, join_time) VALUES (?, ?, ?, ?)').run(groupID, account, role, core.nowSeconds());
+    const convID = 'group_' + groupID;
+    const before = core.ensureConversation(account, convID);
+    const total = core.totalUnread(account);
+    core.updateConversation(account, convID, { visible: 1, order_key: Math.max(before.order_key, core.maxSeq()) });
+    core.announceConversation(account, convID, before.visible === 1, total);
+  };
+
+  const removeMember = (groupID: string, account: string): void => {
+    db.prepare('DELETE FROM im_group_member WHERE group_id = ? AND account = ?').run(groupID, account);
+  };
+
+  const memberTarget = (groupID: string, userID: string): MemberRow =>
+    core.member(groupID, userID) ?? refuse(ImCodes.notGroupMember, 'the user is not a member of the group');
+
+  const application = (a: Args) => db.prepare(`SELECT * FROM im_group_application
+      WHERE group_id = ? AND from_user = ? AND to_user = ? AND type = ? AND add_time = ? AND status = 0`)
+    .get(str(a, 'groupID'), str(a, 'fromUser'), str(a, 'toUser', ''), num(a, 'type', 0), num(a, 'addTime')) as
+      { group_id: string; from_user: string; to_user: string; type: number; add_time: number; message: string } | undefined;
+
+  const joined = (account: string): ImGroupInfo[] => {
+    const rows = db.prepare(`SELECT g.* FROM im_group g JOIN im_group_member m ON m.group_id = g.group_id
+      WHERE m.account = ? AND g.dismissed = 0 ORDER BY g.create_time DESC`).all(account) as GroupRow[];
+    return rows.map((g) => infoOf(g, account, true));
+  };
+
+  return {
+    createGroup(account, a) {
+      const groupType = str(a, 'groupType');
+      if (!TYPES.includes(groupType)) refuse(ImCodes.invalidParameters, 'unknown group type');
+      const groupID = str(a, 'groupID', '') || '@TGS#' + randomBytes(6).toString('hex');
+      if (db.prepare('SELECT 1 FROM im_group WHERE group_id = ?').get(groupID)) refuse(ImCodes.invalidParameters, 'group id is already used');
+      const extra: GroupExtra = {
+        notification: str(a, 'notification', ''), introduction: str(a, 'introduction', ''), faceUrl: str(a, 'faceUrl', ''),
+        isAllMuted: bool(a, 'isAllMuted'), groupAddOpt: num(a, 'addOpt', 1), customInfo: textMap(a, 'customInfo') ?? {},
+      };
+      db.prepare('INSERT INTO im_group VALUES (?, ?, ?, ?, ?, ?, 0)')
+        .run(groupID, groupType, str(a, 'groupName'), account, JSON.stringify(extra), core.nowSeconds());
+      addMember(groupID, account, Role.owner);
+      const list = Array.isArray(a.memberList) ? (a.memberList as { userID?: unknown; role?: unknown }[]) : [];
+      const added = [];
+      for (const m of list) {
+        if (typeof m?.userID !== 'string' || m.userID === account || !core.user(m.userID)) continue;
+        addMember(groupID, m.userID, m.role === Role.admin ? Role.admin : Role.member);
+        added.push(core.memberInfo(core.member(groupID, m.userID)!));
+      }
+      core.emit(account, 'group', 'onGroupCreated', [groupID]);
+      if (added.length) core.emitToMembers(groupID, 'onMemberInvited', [groupID, core.operator(groupID, account), added], account);
+      return groupID;
+    },
+
+    getJoinedGroupList(account) {
+      return joined(account);
+    },
+
+    getGroupsInfo(account, a) {
+      return strList(a, 'groupIDList').map((id): ImGroupInfoResult => {
+        const g = db.prepare('SELECT * FROM im_group WHERE group_id = ? AND dismissed = 0').get(id) as GroupRow | undefined;
+        if (!g) return { resultCode: ImCodes.groupNotFound, resultMessage: 'group does not exist' };
+        const inside = core.isSystem(account) || core.member(id, account) !== undefined;
+        if (!inside && !OPEN_TYPES.has(g.group_type)) return { resultCode: ImCodes.noPermission, resultMessage: 'not a member of the group' };
+        // Business custom info is for the group's members only.
+        return { resultCode: 0, resultMessage: '', groupInfo: infoOf(g, account, inside) };
+      });
+    },
+
+    setGroupInfo(account, a) {
+      const info = obj(a, 'info') as Partial<ImGroupInfo> & { groupID?: string };
+      const groupID = String(info.groupID ?? '');
+      const g = core.group(groupID);
+      const r = rank(groupID, account);
+      const workMember = g.group_type === ImGroupType.work && r >= Role.member;
+      if (r < Role.admin && !workMember) refuse(ImCodes.noPermission, 'only the group owner or an administrator may change the group');
+      if (info.customInfo !== undefined && r < Role.admin) refuse(ImCodes.noPermission, 'only the group owner or an administrator may change custom info');
+      const extra = parseJson<GroupExtra>(g.info, {});
+      const changes: { type: string; value?: string; key?: string }[] = [];
+      let name = g.name;
+      if (typeof info.groupName === 'string') { name = info.groupName; changes.push({ type: 'groupName', value: name }); }
+      for (const k of ['notification', 'introduction', 'faceUrl'] as const) {
+        if (typeof info[k] === 'string') { extra[k] = info[k]; changes.push({ type: k, value: info[k] }); }
+      }
+      if (typeof info.isAllMuted === 'boolean') { extra.isAllMuted = info.isAllMuted; changes.push({ type: 'isAllMuted', value: String(info.isAllMuted) }); }
+      if (typeof info.groupAddOpt === 'number') extra.groupAddOpt = info.groupAddOpt;
+      if (info.customInfo && typeof info.customInfo === 'object') {
+        extra.customInfo = { ...extra.customInfo };
+        for (const [key, value] of Object.entries(info.customInfo)) {
+          extra.customInfo[key] = String(value);
+          changes.push({ type: 'customInfo', key, value: String(value) });
+        }
+      }
+      db.prepare('UPDATE im_group SET name = ?, info = ? WHERE group_id = ?').run(name, JSON.stringify(extra), groupID);
+      core.emitToMembers(groupID, 'onGroupInfoChanged', [groupID, changes]);
+      return undefined;
+    },
+
+    searchGroups(account, a) {
+      const words = strList(obj(a, 'param'), 'keywordList');
+      return joined(account)
+        .filter((g) => words.some((w) => (g.groupName ?? '').includes(w) || g.groupID.includes(w)));
+    },
+
+    getGroupMemberList(account, a) {
+      const groupID = str(a, 'groupID');
+      core.requireMember(groupID, account);
+      const from = Math.max(0, Number.parseInt(str(a, 'nextSeq', '0'), 10) || 0);
+      const count = Math.max(1, num(a, 'count', 100));
+      const all = core.members(groupID);
+      const page = all.slice(from, from + count);
+      const next = from + page.length;
+      return { nextSeq: next >= all.length ? '0' : String(next), memberInfoList: page.map((m) => core.memberInfo(m)) };
+    },
+
+    getGroupMembersInfo(account, a) {
+      const groupID = str(a, 'groupID');
+      core.requireMember(groupID, account);
+      return strList(a, 'memberList').map((id) => core.member(groupID, id)).filter((m): m is MemberRow => !!m).map((m) => core.memberInfo(m));
+    },
+
+    searchGroupMembers(account, a) {
+      const p = obj(a, 'param');
+      const words = strList(p, 'keywordList');
+      const only = Array.isArray(p.groupIDList) ? (p.groupIDList as string[]) : null;
+      const out: Record<string, unknown[]> = {};
+      for (const g of joined(account)) {
+        if (only && !only.includes(g.groupID)) continue;
+        const hits = core.members(g.groupID).map((m) => core.memberInfo(m))
+          .filter((m) => words.some((w) => m.userID.includes(w) || (m.nickName ?? '').includes(w) || (m.nameCard ?? '').includes(w)));
+        if (hits.length) out[g.groupID] = hits;
+      }
+      return out;
+    },
+
+    setGroupMemberInfo(account, a) {
+      const groupID = str(a, 'groupID');
+      const userID = str(a, 'userID');
+      const target = memberTarget(groupID, userID);
+      if (userID !== account && rank(groupID, account) <= target.role) refuse(ImCodes.noPermission, 'no right to change this member');
+      const nameCard = str(a, 'nameCard', target.name_card);
+      const custom = { ...parseJson<Record<string, string>>(target.custom_info, {}), ...(textMap(a, 'customInfo') ?? {}) };
+      db.prepare('UPDATE im_group_member SET name_card = ?, custom_info = ? WHERE group_id = ? AND account = ?').run(nameCard, JSON.stringify(custom), groupID, userID);
+      core.emitToMembers(groupID, 'onMemberInfoChanged', [groupID, [{ userID }]]);
+      return undefined;
+    },
+
+    setGroupMemberRole(account, a) {
+      const groupID = str(a, 'groupID');
+      const userID = str(a, 'userID');
+      const role = num(a, 'role');
+      if (role !== Role.member && role !== Role.admin) refuse(ImCodes.invalidParameters, 'role must be member or administrator');
+      if (rank(groupID, account) < Role.owner) refuse(ImCodes.noPermission, 'only the group owner may change roles');
+      const target = memberTarget(groupID, userID);
+      if (target.role === Role.owner) refuse(ImCodes.noPermission, 'the owner keeps the owner role');
+      db.prepare('UPDATE im_group_member SET role = ? WHERE group_id = ? AND account = ?').run(role, groupID, userID);
+      const event = role === Role.admin ? 'onGrantAdministrator' : 'onRevokeAdministrator';
+      core.emitToMembers(groupID, event, [groupID, core.operator(groupID, account), [core.memberInfo(core.member(groupID, userID)!)]]);
+      return undefined;
+    },
+
+    muteGroupMember(account, a) {
+      const groupID = str(a, 'groupID');
+      const userID = str(a, 'userID');
+      const seconds = Math.max(0, Math.trunc(num(a, 'seconds')));
+      requireAdmin(groupID, account);
+      const target = memberTarget(groupID, userID);
+      if (rank(groupID, account) <= target.role) refuse(ImCodes.noPermission, 'no right to mute this member');
+      db.prepare('UPDATE im_group_member SET mute_until = ? WHERE group_id = ? AND account = ?')
+        .run(seconds ? core.nowSeconds() + seconds : 0, groupID, userID);
+      core.emitToMembers(groupID, 'onMemberInfoChanged', [groupID, [{ userID, muteTime: seconds }]]);
+      return undefined;
+    },
+
+    kickGroupMember(account, a) {
+      const groupID = str(a, 'groupID');
+      requireAdmin(groupID, account);
+      const op = core.operator(groupID, account);
+      const results: ImGroupMemberOperationResult[] = [];
+      const kicked = [];
+      for (const id of strList(a, 'memberList')) {
+        const m = core.member(groupID, id);
+        if (!m || rank(groupID, account) <= m.role) { results.push({ memberID: id, result: m ? 0 : 2 }); continue; }
+        kicked.push(core.memberInfo(m));
+        removeMember(groupID, id);
+        results.push({ memberID: id, result: 1 });
+      }
+      if (kicked.length) {
+        core.emitToMembers(groupID, 'onMemberKicked', [groupID, op, kicked]);
+        for (const k of kicked) core.emit(k.userID, 'group', 'onMemberKicked', [groupID, op, kicked]);
+      }
+      return results;
+    },
+
+    inviteUserToGroup(account, a) {
+      const groupID = str(a, 'groupID');
+      const g = core.group(groupID);
+      const r = rank(groupID, account);
+      const may = g.group_type === ImGroupType.work ? r >= Role.member : r >= Role.admin;
+      if (!may) refuse(ImCodes.noPermission, 'no right to invite to this group');
+      const results: ImGroupMemberOperationResult[] = [];
+      const added = [];
+      for (const id of strList(a, 'userList')) {
+        if (!core.user(id)) { results.push({ memberID: id, result: 2 }); continue; }
+        if (core.member(groupID, id)) { results.push({ memberID: id, result: 4 }); continue; }
+        addMember(groupID, id, Role.member);
+        added.push(core.memberInfo(core.member(groupID, id)!));
+        results.push({ memberID: id, result: 1 });
+      }
+      if (added.length) core.emitToMembers(groupID, 'onMemberInvited', [groupID, core.operator(groupID, account), added]);
+      return results;
+    },
+
+    joinGroup(account, a) {
+      const groupID = str(a, 'groupID');
+      const g = core.group(groupID);
+      if (core.member(groupID, account)) refuse(ImCodes.alreadyGroupMember, 'already a member of the group');
+      if (!OPEN_TYPES.has(g.group_type)) refuse(ImCodes.noPermission, 'this group takes members by invitation only');
+      const opt = parseJson<GroupExtra>(g.info, {}).groupAddOpt ?? 1;
+      if (g.group_type === ImGroupType.publicGroup && opt === 0) refuse(ImCodes.noPermission, 'this group takes no new members');
+      if (g.group_type === ImGroupType.publicGroup && opt === 1) {
+        db.prepare('INSERT OR REPLACE INTO im_group_application VALUES (?, ?, \'\', 0, ?, ?, 0, \'\')')
+          .run(groupID, account, core.nowSeconds(), str(a, 'message', ''));
+        const applicant = { userID: account, nickName: core.user(account)?.nick ?? '' };
+        for (const m of core.members(groupID)) {
+          if (m.role >= Role.admin) core.emit(m.account, 'group', 'onReceiveJoinApplication', [groupID, applicant, str(a, 'message', '')]);
+        }
+        return undefined;
+      }
+      addMember(groupID, account, Role.member);
+      core.emitToMembers(groupID, 'onMemberEnter', [groupID, [core.memberInfo(core.member(groupID, account)!)]]);
+      return undefined;
+    },
+
+    quitGroup(account, a) {
+      const groupID = str(a, 'groupID');
+      const m = core.requireMember(groupID, account);
+      if (!m) return undefined;
+      if (m.role === Role.owner) refuse(ImCodes.ownerCannotQuit, 'the owner cannot quit the group; dismiss it instead');
+      removeMember(groupID, account);
+      core.emitToMembers(groupID, 'onMemberLeave', [groupID, core.memberInfo(m)]);
+      core.emit(account, 'group', 'onQuitFromGroup', [groupID]);
+      return undefined;
+    },
+
+    dismissGroup(account, a) {
+      const groupID = str(a, 'groupID');
+      const g = core.group(groupID);
+      if (g.owner !== account && !core.isSystem(account)) refuse(ImCodes.noPermission, 'only the group owner may dismiss the group');
+      const op = core.operator(groupID, account);
+      db.prepare('UPDATE im_group SET dismissed = 1 WHERE group_id = ?').run(groupID);
+      core.emitToMembers(groupID, 'onGroupDismissed', [groupID, op]);
+      return undefined;
+    },
+
+    getGroupApplicationList(account) {
+      const rows = db.prepare(`SELECT a.* FROM im_group_application a JOIN im_group_member m ON m.group_id = a.group_id
+        JOIN im_group g ON g.group_id = a.group_id
+        WHERE m.account = ? AND m.role >= ? AND a.status = 0 AND g.dismissed = 0 ORDER BY a.add_time DESC`)
+        .all(account, Role.admin) as { group_id: string; from_user: string; to_user: string; type: number; add_time: number; message: string }[];
+      const list = rows.map((r): ImGroupApplication => {
+        const u = core.user(r.from_user);
+        return { groupID: r.group_id, fromUser: r.from_user, fromUserNickName: u?.nick ?? '', fromUserFaceUrl: u?.face_url ?? '', toUser: r.to_user,
+          addTime: r.add_time, requestMsg: r.message, handledMsg: '', type: r.type, handleStatus: 0, handleResult: 0 };
+      });
+      return { unreadCount: list.length, groupApplicationList: list };
+    },
+
+    handleGroupApplication(account, a) {
+      const groupID = str(a, 'groupID');
+      requireAdmin(groupID, account);
+      const app = application(a) ?? refuse(ImCodes.invalidParameters, 'the application does not exist or was handled');
+      const accept = bool(a, 'accept');
+      db.prepare(`UPDATE im_group_application SET status = ?, handler = ?
+        WHERE group_id = ? AND from_user = ? AND to_user = ? AND type = ?`).run(accept ? 1 : 2, account, app.group_id, app.from_user, app.to_user, app.type);
+      if (accept) {
+        addMember(groupID, app.from_user, Role.member);
+        core.emitToMembers(groupID, 'onMemberEnter', [groupID, [core.memberInfo(core.member(groupID, app.from_user)!)]]);
+      }
+      core.emit(app.from_user, 'group', 'onApplicationProcessed', [groupID, core.operator(groupID, account), accept, str(a, 'reason', '')]);
+      return undefined;
+    },
+
+    setGroupApplicationRead() {
+      return undefined;
+    },
+  };
+}

@@ -1,0 +1,222 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AddressInfo } from 'node:net';
+import { ImManager } from '../../src/platform/im/im_manager';
+import type { ImAdvancedMsgListener, ImConversationListener, ImSdkListener, ImSignalingListener } from '../../src/platform/im/im_listeners';
+import type { ImMessage } from '../../src/platform/im/im_types';
+import { testServer } from '../test_server';
+import { sendBusinessMessage } from './business_message_sender';
+import { NodeWsImTransport } from './node_ws_im_transport';
+
+type Srv = Awaited<ReturnType<typeof testServer>>;
+
+const until = async (check: () => boolean, ms = 3000) => {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+};
+
+interface Client {
+  im: ImManager;
+  account: string;
+  userSig: string;
+  received: ImMessage[];
+  sdk: string[];
+  unread: number[];
+}
+
+describe('IM engine over the local back-end WebSocket', () => {
+  let srv: Srv;
+  let url: string;
+  const clients: Client[] = [];
+
+  beforeEach(async () => {
+    srv = await testServer();
+    await srv.app.listen({ port: 0, host: '127.0.0.1' });
+    url = `ws://127.0.0.1:${(srv.app.server.address() as AddressInfo).port}/im-socket`;
+  });
+
+  afterEach(async () => {
+    for (const c of clients.splice(0)) await c.im.unInitSDK();
+    await srv.app.close();
+  });
+
+  const client = async (passport: string, sig?: string): Promise<Client> => {
+    const user = await srv.login(passport);
+    const im = new ImManager(new NodeWsImTransport(url));
+    const c: Client = { im, account: user.imAccount, userSig: sig ?? user.userSig, received: [], sdk: [], unread: [] };
+    const sdk: ImSdkListener = { onKickedOffline: () => c.sdk.push('kicked'), onUserSigExpired: () => c.sdk.push('expired') };
+    await im.initSDK('local', sdk);
+    const msgs: ImAdvancedMsgListener = { onRecvNewMessage: (m) => c.received.push(m) };
+    await im.messageManager.addAdvancedMsgListener(msgs);
+    const convs: ImConversationListener = { onTotalUnreadMessageCountChanged: (n) => c.unread.push(n) };
+    await im.conversationManager.addConversationListener(convs);
+    clients.push(c);
+    return c;
+  };
+
+  const loggedIn = async (passport: string) => {
+    const c = await client(passport);
+    expect((await c.im.login(c.account, c.userSig)).code).toBe(0);
+    return c;
+  };
+
+  const sendText = async (from: Client, text: string, to: { receiver?: string; groupID?: string }, needReadReceipt = false) => {
+    const created = await from.im.messageManager.createTextMessage(text);
+    return from.im.messageManager.sendMessage({ id: created.data!.id, ...to, needReadReceipt });
+  };
+
+  it('delivers a one-to-one message once, counts it unread and clears it with a read receipt', async () => {
+    const [a, b] = [await loggedIn('crew_doctor'), await loggedIn('crew_nurse')];
+    const receipts: string[] = [];
+    await a.im.messageManager.addAdvancedMsgListener({ onRecvC2CReadReceipt: (list) => receipts.push(...list.map((r) => r.userID)) });
+
+    const sent = await sendText(a, '患者已上车', { receiver: b.account });
+    expect(sent.code).toBe(0);
+    expect(sent.data).toMatchObject({ isSelf: true, status: 2, textElem: { text: '患者已上车' } });
+    await until(() => b.received.length === 1 && b.unread.at(-1) === 1);
+    expect(b.received[0]).toMatchObject({ msgID: sent.data!.msgID, sender: a.account, userID: a.account, isSelf: false });
+    expect((await b.im.conversationManager.getTotalUnreadMessageCount()).data).toBe(1);
+    const convs = (await b.im.conversationManager.getConversationList('0', 10)).data!;
+    expect(convs.conversationList[0]).toMatchObject({ conversationID: 'c2c_' + a.account, unreadCount: 1 });
+
+    expect((await b.im.conversationManager.cleanConversationUnreadMessageCount('c2c_' + a.account)).code).toBe(0);
+    await until(() => receipts.length === 1 && b.unread.at(-1) === 0);
+    expect(receipts).toEqual([b.account]);
+    const history = (await a.im.messageManager.getHistoryMessageList({ count: 10, userID: b.account })).data!;
+    expect(history[0]).toMatchObject({ msgID: sent.data!.msgID, isPeerRead: true });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(b.received).toHaveLength(1);
+  });
+
+  it('delivers a group message to the other members and counts group read receipts', async () => {
+    const [a, b, c] = [await loggedIn('crew_doctor'), await loggedIn('crew_nurse'), await loggedIn('dispatcher')];
+    const group = await a.im.groupManager.createGroup({ groupType: 'Work', groupName: '胸痛患者群', memberList: [{ userID: b.account }],
+      customInfo: { defaultGroupId: 'chest_pain' } });
+    expect(group.code).toBe(0);
+    const groupID = group.data!;
+    const groupReceipts: number[] = [];
+    await a.im.messageManager.addAdvancedMsgListener({ onRecvMessageReadReceipts: (l) => groupReceipts.push(...l.map((r) => r.readCount)) });
+
+    const sent = await sendText(a, '请准备导管室', { groupID }, true);
+    expect(sent.code).toBe(0);
+    await until(() => b.received.length === 1);
+    expect(b.received[0]).toMatchObject({ groupID, userID: '', needReadReceipt: true });
+    expect(a.received).toHaveLength(0);
+    expect(c.received).toHaveLength(0);
+
+    expect((await b.im.messageManager.sendMessageReadReceipts([sent.data!.msgID!])).code).toBe(0);
+    await until(() => groupReceipts.length === 1);
+    expect(groupReceipts).toEqual([1]);
+    const readers = await a.im.messageManager.getGroupMessageReadMemberList(sent.data!.msgID!, 0);
+    expect(readers.data!.memberInfoList.map((m) => m.userID)).toEqual([b.account]);
+
+    const info = (await b.im.groupManager.getGroupsInfo([groupID])).data![0];
+    expect(info.groupInfo).toMatchObject({ groupName: '胸痛患者群', customInfo: { defaultGroupId: 'chest_pain' }, role: 200 });
+  });
+
+  it('keeps non-members out of a group: no history, no posting, no custom info', async () => {
+    const [a, c] = [await loggedIn('crew_doctor'), await loggedIn('dispatcher')];
+    const groupID = (await a.im.groupManager.createGroup({ groupType: 'Work', groupName: '调度群', customInfo: { taskId: 't1' } })).data!;
+    await sendText(a, 'secret', { groupID });
+
+    expect((await sendText(c, '我也要说', { groupID })).code).toBe(10007);
+    expect((await c.im.messageManager.getHistoryMessageListV2({ count: 10, groupID })).code).toBe(10007);
+    expect((await c.im.groupManager.getGroupsInfo([groupID])).data![0].resultCode).toBe(10007);
+    expect((await c.im.groupManager.getGroupMemberList(groupID, 0, '0')).code).toBe(10007);
+    expect((await c.im.joinGroup(groupID, 'let me in')).code).toBe(10007);
+    expect((await c.im.groupManager.setGroupInfo({ groupID, groupName: 'mine' })).code).toBe(10007);
+  });
+
+  it.each([
+    ['a forged signature', (sig: string) => sig.replace(/.$/, (ch) => (ch === 'A' ? 'B' : 'A')), 70003],
+    ['a missing signature', () => '', 70003],
+  ])('refuses %s', async (_name, forge, code) => {
+    const real = await client('crew_doctor');
+    const res = await real.im.login(real.account, forge(real.userSig));
+    expect(res.code).toBe(code);
+    expect(srv.ctx.im.isOnline(real.account)).toBe(false);
+  });
+
+  it('refuses a signature of another account and an expired one', async () => {
+    const a = await client('crew_doctor');
+    const b = await srv.login('crew_nurse');
+    expect((await a.im.login(a.account, b.userSig)).code).toBe(70003);
+    srv.advance(8 * 24 * 3600_000);
+    expect((await a.im.login(a.account, a.userSig)).code).toBe(70001);
+  });
+
+  it('kicks the first login when the same account logs in again', async () => {
+    const first = await loggedIn('crew_doctor');
+    const second = await client('crew_doctor');
+    expect((await second.im.login(second.account, second.userSig)).code).toBe(0);
+    await until(() => first.sdk.includes('kicked'));
+    expect((await first.im.getLoginStatus()).data!.status).toBe(3);
+    expect((await first.im.getUsersInfo([first.account])).code).toBe(6014);
+    expect((await second.im.getUsersInfo([first.account])).data![0].userID).toBe(first.account);
+  });
+
+  it('times a call invitation out and reports it to both sides', async () => {
+    const [a, b] = [await loggedIn('crew_doctor'), await loggedIn('crew_nurse')];
+    const events: string[] = [];
+    const listener = (who: string): ImSignalingListener => ({
+      onReceiveNewInvitation: (id) => events.push(`${who}:invite:${id}`),
+      onInvitationTimeout: (id, late) => events.push(`${who}:timeout:${id}:${late.join(',')}`),
+    });
+    await a.im.signalingManager.addSignalingListener(listener('a'));
+    await b.im.signalingManager.addSignalingListener(listener('b'));
+
+    const invite = await a.im.signalingManager.invite({ invitee: b.account, data: '{"roomId":"r1"}', timeout: 1 });
+    expect(invite.code).toBe(0);
+    const id = invite.data!;
+    await until(() => events.includes(`b:invite:${id}`));
+    await until(() => events.filter((e) => e.includes(':timeout:')).length === 2, 3000);
+    expect(events).toContain(`a:timeout:${id}:${b.account}`);
+    expect(events).toContain(`b:timeout:${id}:${b.account}`);
+    // Once timed out, the invitation can no longer be accepted.
+    expect((await b.im.signalingManager.accept(id)).code).toBe(8010);
+    // Both steps also stand in the chat as signalling custom messages.
+    await until(() => b.received.length === 2);
+    expect(b.received.map((m) => a.im.signalingManager.getSignalingInfo(m)?.actionType)).toEqual([1, 5]);
+  });
+
+  it('lets the inviter cancel and only an invitee accept', async () => {
+    const [a, b, c] = [await loggedIn('crew_doctor'), await loggedIn('crew_nurse'), await loggedIn('dispatcher')];
+    const cancelled: string[] = [];
+    await b.im.signalingManager.addSignalingListener({ onInvitationCancelled: (id) => cancelled.push(id) });
+    const id = (await a.im.signalingManager.invite({ invitee: b.account, data: 'x', timeout: 100 })).data!;
+    expect((await c.im.signalingManager.accept(id)).code).toBe(8010);
+    expect((await b.im.signalingManager.cancel(id)).code).toBe(8010);
+    expect((await a.im.signalingManager.cancel(id)).code).toBe(0);
+    await until(() => cancelled.length === 1);
+    expect((await b.im.signalingManager.accept(id)).code).toBe(8010);
+  });
+
+  it('sends the back-end business messages from the system account to users and groups', async () => {
+    const [a, b] = [await loggedIn('crew_doctor'), await loggedIn('crew_nurse')];
+    const groupID = (await a.im.groupManager.createGroup({ groupType: 'Work', groupName: '预警群', memberList: [{ userID: b.account }] })).data!;
+    const payload = { businessType: 'WARNING', messageType: 'WARNING', data: { traceId: 'tr-1' } };
+    const sent = sendBusinessMessage(srv.ctx.im, { toUsers: [a.account], toGroups: [groupID] }, payload);
+    expect(sent).toHaveLength(2);
+    await until(() => a.received.length === 2 && b.received.length === 1);
+    for (const m of [...a.received, ...b.received]) {
+      expect(m.sender).toBe('administrator');
+      expect(JSON.parse(m.customElem!.data)).toEqual(payload);
+    }
+    expect(() => sendBusinessMessage(srv.ctx.im, { toUsers: [a.account], from: b.account }, payload)).toThrow();
+  });
+
+  it('lets the sender revoke within the window and refuses others', async () => {
+    const [a, b] = [await loggedIn('crew_doctor'), await loggedIn('crew_nurse')];
+    const revoked: string[] = [];
+    await b.im.messageManager.addAdvancedMsgListener({ onRecvMessageRevoked: (id) => revoked.push(id) });
+    const first = (await sendText(a, 'one', { receiver: b.account })).data!;
+    expect((await b.im.messageManager.revokeMessage(first.msgID!)).code).toBe(10007);
+    expect((await a.im.messageManager.revokeMessage(first.msgID!)).code).toBe(0);
+    await until(() => revoked.length === 1);
+    const second = (await sendText(a, 'two', { receiver: b.account })).data!;
+    srv.advance(121_000);
+    expect((await a.im.messageManager.revokeMessage(second.msgID!)).code).toBe(20016);
+  });
+});

@@ -1,0 +1,174 @@
+import type { Db } from '../db';
+import { ImCodes } from '../../src/platform/im/im_codes';
+import type { ImClientFrame, ImEventListenerKind, ImServerFrame } from '../../src/platform/im/im_protocol';
+import { conversationOps } from './conversation_ops';
+import { friendshipOps } from './friendship_ops';
+import { groupOps } from './group_ops';
+import type { Args, OpTable } from './im_args';
+import { ImCore } from './im_core';
+import { ImError } from './im_result';
+import { MessagePoster } from './message_poster';
+import { messageOps } from './message_ops';
+import { SignalingRoom } from './signaling_ops';
+import { announceStatus, userOps } from './user_ops';
+
+/** Checks a user signature: its expiry in milliseconds, or why it is refused. */
+export type UserSigVerifier = (account: string, userSig: string) => { expiresAt: number } | { refused: 'invalid' | 'expired' };
+
+/** Where the engine sends one connection's frames. */
+export interface ImSink {
+  send(frame: ImServerFrame): void;
+  close(): void;
+}
+
+/** One client connection as the engine sees it. */
+export interface ImEngineConnection {
+  receive(frame: ImClientFrame): void;
+  /** The client went away. */
+  closed(): void;
+}
+
+export interface ImEngineOptions {
+  now: () => number;
+  systemAccounts: string[];
+  verifyUserSig: UserSigVerifier;
+}
+
+interface Live { account: string; sink: ImSink; expiresAt: number; timer: ReturnType<typeof setTimeout> | null }
+
+const MAX_TIMER_MS = 2_147_483_647;
+
+/**
+ * The IM service for every account: logins with user signatures (a second login of an
+ * account ends the first), the operations of each logged-in user, and listener events.
+ */
+export class ImEngine {
+  readonly core: ImCore;
+  readonly poster: MessagePoster;
+  private readonly signaling: SignalingRoom;
+  private readonly ops: OpTable;
+  private readonly live = new Map<string, Live>();
+
+  constructor(db: Db, private readonly opts: ImEngineOptions) {
+    this.core = new ImCore(db, {
+      now: opts.now, systemAccounts: opts.systemAccounts,
+      emit: (account, listener, event, args) => this.emit(account, listener, event, args),
+      isOnline: (account) => this.live.has(account),
+    });
+    this.poster = new MessagePoster(this.core);
+    this.signaling = new SignalingRoom(this.core, this.poster);
+    this.ops = {
+      ...messageOps(this.core, this.poster), ...conversationOps(this.core), ...groupOps(this.core),
+      ...friendshipOps(this.core), ...userOps(this.core), ...this.signaling.ops(),
+    };
+  }
+
+  connect(sink: ImSink): ImEngineConnection {
+    let me: Live | null = null;
+    const reply = (id: number, code: number, desc: string, data?: unknown) => sink.send({ t: 'res', id, code, desc, data });
+    return {
+      receive: (frame) => {
+        if (frame.op === 'login') {
+          const result = this.login(sink, frame.args, me);
+          if ('refusal' in result) {
+            me = null;
+            return reply(frame.id, result.refusal.code, result.refusal.desc);
+          }
+          me = result;
+          return reply(frame.id, 0, 'ok');
+        }
+        if (!me || this.live.get(me.account) !== me) return reply(frame.id, ImCodes.notLoggedIn, 'not logged in');
+        if (this.opts.now() >= me.expiresAt) {
+          this.expire(me);
+          return reply(frame.id, ImCodes.userSigExpired, 'userSig expired');
+        }
+        if (frame.op === 'logout') {
+          this.drop(me);
+          me = null;
+          return reply(frame.id, 0, 'ok');
+        }
+        const op = Object.hasOwn(this.ops, frame.op) ? this.ops[frame.op] : undefined;
+        if (!op) return reply(frame.id, ImCodes.invalidParameters, `unknown operation ${frame.op}`);
+        try {
+          const data = this.core.db.transaction(() => op(me!.account, frame.args))();
+          reply(frame.id, 0, 'ok', data);
+        } catch (e) {
+          if (e instanceof ImError) reply(frame.id, e.code, e.message);
+          else {
+            console.error('[im] operation failed', frame.op, e);
+            reply(frame.id, ImCodes.failed, 'internal error');
+          }
+        }
+      },
+      closed: () => {
+        if (me && this.live.get(me.account) === me) this.drop(me);
+        me = null;
+      },
+    };
+  }
+
+  /** Sends as a system account, without a connection: the back-end's own messages. */
+  postAsSystem(sender: string, target: { receiver?: string; groupID?: string }, content: Parameters<MessagePoster['post']>[2]) {
+    if (!this.core.isSystem(sender)) throw new ImError(ImCodes.noPermission, `${sender} is not a system account`);
+    return this.core.db.transaction(() => {
+      this.poster.checkSender(sender, target);
+      return this.poster.post(sender, target, content);
+    })();
+  }
+
+  isOnline(account: string): boolean {
+    return this.live.has(account);
+  }
+
+  dispose(): void {
+    this.signaling.dispose();
+    for (const l of [...this.live.values()]) {
+      if (l.timer) clearTimeout(l.timer);
+      l.sink.close();
+    }
+    this.live.clear();
+  }
+
+  private login(sink: ImSink, args: Args, current: Live | null): Live | { refusal: { code: number; desc: string } } {
+    const account = typeof args.userID === 'string' ? args.userID : '';
+    const sig = typeof args.userSig === 'string' ? args.userSig : '';
+    const checked = account && sig ? this.opts.verifyUserSig(account, sig) : { refused: 'invalid' as const };
+    if ('refused' in checked || !this.core.user(account)) {
+      const expired = 'refused' in checked && checked.refused === 'expired';
+      return { refusal: expired ? { code: ImCodes.userSigExpired, desc: 'userSig expired' } : { code: ImCodes.userSigInvalid, desc: 'userSig invalid' } };
+    }
+    if (current && this.live.get(current.account) === current) this.drop(current);
+    const previous = this.live.get(account);
+    if (previous) {
+      // The same account logged in elsewhere: the earlier connection is ended.
+      this.live.delete(account);
+      if (previous.timer) clearTimeout(previous.timer);
+      previous.sink.send({ t: 'evt', listener: 'sdk', event: 'onKickedOffline', args: [] });
+      previous.sink.close();
+    }
+    const me: Live = { account, sink, expiresAt: checked.expiresAt, timer: null };
+    const wait = checked.expiresAt - this.opts.now();
+    if (wait < MAX_TIMER_MS) me.timer = setTimeout(() => this.expire(me), Math.max(0, wait));
+    this.live.set(account, me);
+    if (!previous) announceStatus(this.core, account, true);
+    return me;
+  }
+
+  private expire(me: Live): void {
+    if (this.live.get(me.account) !== me) return;
+    me.sink.send({ t: 'evt', listener: 'sdk', event: 'onUserSigExpired', args: [] });
+    this.drop(me);
+    me.sink.close();
+  }
+
+  private drop(me: Live): void {
+    if (me.timer) clearTimeout(me.timer);
+    if (this.live.get(me.account) !== me) return;
+    this.live.delete(me.account);
+    announceStatus(this.core, me.account, false);
+  }
+
+  private emit(account: string, listener: ImEventListenerKind, event: string, args: unknown[]): void {
+    this.live.get(account)?.sink.send({ t: 'evt', listener, event, args });
+  }
+}

@@ -1,0 +1,99 @@
+import { randomBytes } from 'node:crypto';
+import { ImCodes } from '../../src/platform/im/im_codes';
+import { ImElemType, type ImMessage } from '../../src/platform/im/im_types';
+import type { ImCore } from './im_core';
+import { refuse } from './im_result';
+import type { MessageRow } from './im_rows';
+
+/** Fields of an outgoing message that the sender decides; everything else is the service's. */
+const CONTENT_FIELDS = [
+  'elemType', 'textElem', 'customElem', 'imageElem', 'soundElem', 'videoElem', 'fileElem', 'locationElem', 'faceElem',
+  'mergerElem', 'cloudCustomData', 'needReadReceipt', 'offlinePushInfo', 'groupAtUserList', 'isExcludedFromUnreadCount',
+] as const;
+
+const ELEM_OF: Record<number, keyof ImMessage> = {
+  [ImElemType.text]: 'textElem', [ImElemType.custom]: 'customElem', [ImElemType.image]: 'imageElem',
+  [ImElemType.sound]: 'soundElem', [ImElemType.video]: 'videoElem', [ImElemType.file]: 'fileElem',
+  [ImElemType.location]: 'locationElem', [ImElemType.face]: 'faceElem', [ImElemType.merger]: 'mergerElem',
+};
+
+export interface PostTarget { receiver?: string; groupID?: string }
+
+/** Takes the sender's content fields of a message and checks that it carries its element. */
+export function messageContent(input: unknown): Partial<ImMessage> {
+  const m = (input && typeof input === 'object' ? input : {}) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of CONTENT_FIELDS) if (m[k] !== undefined) out[k] = m[k];
+  const elem = ELEM_OF[out.elemType as number];
+  if (!elem || !out[elem] || typeof out[elem] !== 'object') refuse(ImCodes.invalidParameters, 'message has no content');
+  return out as Partial<ImMessage>;
+}
+
+/** Stores a message and hands it to its readers: conversations, unread counts and listener events. */
+export class MessagePoster {
+  constructor(private readonly core: ImCore) {}
+
+  /** Who may post where: members of live groups (not muted), peers that have not blocked the sender. */
+  checkSender(sender: string, target: PostTarget): void {
+    const core = this.core;
+    if (target.groupID) {
+      const m = core.requireMember(target.groupID, sender);
+      if (m) {
+        const g = core.group(target.groupID);
+        const allMuted = JSON.parse(g.info).isAllMuted === true && m.role < 300;
+        if (m.mute_until > core.nowSeconds() || allMuted) refuse(ImCodes.memberMuted, 'you are muted in this group');
+      }
+      return;
+    }
+    if (!target.receiver) refuse(ImCodes.invalidParameters, 'no receiver');
+    core.requireUser(target.receiver);
+    if (core.isSystem(sender)) return;
+    const blocked = core.db.prepare('SELECT 1 FROM im_black WHERE owner = ? AND blocked = ?').get(target.receiver, sender);
+    if (blocked) refuse(ImCodes.blockedByPeer, 'the receiver has blocked you');
+  }
+
+  post(sender: string, target: PostTarget, content: Partial<ImMessage>, onlineUserOnly = false): ImMessage {
+    const core = this.core;
+    if (content.elemType === ImElemType.merger && content.mergerElem) {
+      const inner = (content.mergerElem.msgIDList ?? []).map((id) => core.messageView(core.readable(id, sender), sender));
+      (content as Record<string, unknown>).mergerInner = inner;
+    }
+    const row: MessageRow = {
+      seq: 0, msg_id: randomBytes(12).toString('hex'), sender, receiver: target.groupID ? '' : target.receiver ?? '',
+      group_id: target.groupID ?? '', timestamp: core.nowSeconds(), body: JSON.stringify(content), revoked: 0, revoker: '',
+    };
+    const readers = this.readers(sender, row);
+    if (onlineUserOnly) {
+      for (const r of readers) core.emit(r, 'message', 'onRecvNewMessage', [core.messageView(row, r)]);
+      return core.messageView(row, sender);
+    }
+    const info = core.db.prepare(`INSERT INTO im_message (msg_id, sender, receiver, group_id, timestamp, body)
+      VALUES (@msg_id, @sender, @receiver, @group_id, @timestamp, @body)`).run(row);
+    row.seq = Number(info.lastInsertRowid);
+    const counts = !content.isExcludedFromUnreadCount;
+    this.touch(sender, row, false);
+    for (const r of readers) {
+      const conv = this.touch(r, row, counts);
+      if (conv !== 1) core.emit(r, 'message', 'onRecvNewMessage', [core.messageView(row, r)]);
+    }
+    return core.messageView(row, sender);
+  }
+
+  /** Everyone but the sender who gets the message. */
+  private readers(sender: string, row: MessageRow): string[] {
+    if (row.group_id) return this.core.members(row.group_id).map((m) => m.account).filter((a) => a !== sender);
+    return row.receiver === sender ? [] : [row.receiver];
+  }
+
+  /** Moves the owner's conversation to the message; answers its receive option. */
+  private touch(owner: string, row: MessageRow, countsUnread: boolean): number {
+    const core = this.core;
+    const convID = row.group_id ? 'group_' + row.group_id : 'c2c_' + (row.sender === owner ? row.receiver : row.sender);
+    const before = core.ensureConversation(owner, convID);
+    const totalBefore = core.totalUnread(owner);
+    const unread = before.unread + (countsUnread && before.recv_opt !== 1 ? 1 : 0);
+    core.updateConversation(owner, convID, { order_key: row.seq, visible: 1, unread });
+    core.announceConversation(owner, convID, before.visible === 1, totalBefore);
+    return before.recv_opt;
+  }
+}

@@ -1,0 +1,116 @@
+import { randomBytes } from 'node:crypto';
+import { ImCodes } from '../../src/platform/im/im_codes';
+import { SIGNALING_BUSINESS_ID } from '../../src/platform/im/im_signaling_manager';
+import { ImElemType, type ImSignalingInfo } from '../../src/platform/im/im_types';
+import { bool, num, str, strList, type OpTable } from './im_args';
+import type { ImCore } from './im_core';
+import { refuse } from './im_result';
+import type { MessagePoster } from './message_poster';
+
+interface Invitation {
+  info: ImSignalingInfo;
+  pending: Set<string>;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+const Action = { invite: 1, cancel: 2, accept: 3, reject: 4, timeout: 5 } as const;
+const INVALID = 'inviteID is invalid or invitation has been processed';
+
+/** Call invitations, kept while they are open, with the service's own time-out. */
+export class SignalingRoom {
+  private readonly open = new Map<string, Invitation>();
+
+  constructor(private readonly core: ImCore, private readonly poster: MessagePoster) {}
+
+  dispose(): void {
+    for (const inv of this.open.values()) if (inv.timer) clearTimeout(inv.timer);
+    this.open.clear();
+  }
+
+  ops(): OpTable {
+    const core = this.core;
+    return {
+      invite: (account, a) => {
+        const inviteeList = [...new Set(strList(a, 'inviteeList'))].filter((u) => u !== account);
+        const groupID = str(a, 'groupID', '');
+        if (inviteeList.length === 0) refuse(ImCodes.invalidParameters, 'no invitee');
+        if (groupID) {
+          core.requireMember(groupID, account);
+          for (const u of inviteeList) if (!core.member(groupID, u)) refuse(ImCodes.notGroupMember, `${u} is not a member of the group`);
+        } else {
+          if (inviteeList.length !== 1) refuse(ImCodes.invalidParameters, 'a one-to-one invitation has one invitee');
+          this.poster.checkSender(account, { receiver: inviteeList[0] });
+        }
+        const timeout = Math.max(0, Math.trunc(num(a, 'timeout', 0)));
+        const info: ImSignalingInfo = {
+          inviteID: randomBytes(10).toString('hex'), inviter: account, groupID, inviteeList, data: str(a, 'data', ''),
+          timeout, actionType: Action.invite, businessID: SIGNALING_BUSINESS_ID, onlineUserOnly: bool(a, 'onlineUserOnly'),
+        };
+        const inv: Invitation = { info, pending: new Set(inviteeList), timer: null };
+        if (timeout > 0) inv.timer = setTimeout(() => this.expire(info.inviteID), timeout * 1000);
+        this.open.set(info.inviteID, inv);
+        for (const u of inviteeList) core.emit(u, 'signaling', 'onReceiveNewInvitation', [info.inviteID, account, groupID, inviteeList, info.data]);
+        this.record(inv, account, Action.invite, info.data);
+        return info.inviteID;
+      },
+
+      cancelInvite: (account, a) => {
+        const inv = this.take(str(a, 'inviteID'), (i) => i.info.inviter === account);
+        const data = str(a, 'data', '');
+        for (const u of inv.pending) core.emit(u, 'signaling', 'onInvitationCancelled', [inv.info.inviteID, account, data]);
+        this.close(inv);
+        this.record(inv, account, Action.cancel, data);
+        return undefined;
+      },
+
+      acceptInvite: (account, a) => this.answer(account, str(a, 'inviteID'), str(a, 'data', ''), true),
+      rejectInvite: (account, a) => this.answer(account, str(a, 'inviteID'), str(a, 'data', ''), false),
+    };
+  }
+
+  private answer(account: string, inviteID: string, data: string, accepted: boolean): undefined {
+    const inv = this.take(inviteID, (i) => i.pending.has(account));
+    inv.pending.delete(account);
+    const event = accepted ? 'onInviteeAccepted' : 'onInviteeRejected';
+    for (const u of [inv.info.inviter, ...inv.info.inviteeList]) {
+      if (u !== account) this.core.emit(u, 'signaling', event, [inviteID, account, data]);
+    }
+    if (inv.pending.size === 0) this.close(inv);
+    this.record(inv, account, accepted ? Action.accept : Action.reject, data);
+    return undefined;
+  }
+
+  /** An open invitation the caller may act on; anything else is "invalid or processed". */
+  private take(inviteID: string, allowed: (inv: Invitation) => boolean): Invitation {
+    const inv = this.open.get(inviteID);
+    if (!inv || !allowed(inv)) refuse(ImCodes.invalidInvitation, INVALID);
+    return inv;
+  }
+
+  private close(inv: Invitation): void {
+    if (inv.timer) clearTimeout(inv.timer);
+    this.open.delete(inv.info.inviteID);
+  }
+
+  private expire(inviteID: string): void {
+    const inv = this.open.get(inviteID);
+    if (!inv) return;
+    this.open.delete(inviteID);
+    const late = [...inv.pending];
+    for (const u of [inv.info.inviter, ...late]) this.core.emit(u, 'signaling', 'onInvitationTimeout', [inviteID, late]);
+    this.record({ ...inv, info: { ...inv.info, inviteeList: late } }, inv.info.inviter, Action.timeout, '');
+  }
+
+  /** Each step of an invitation that is not online-only also stands in the chat as a custom message. */
+  private record(inv: Invitation, sender: string, actionType: number, data: string): void {
+    if (inv.info.onlineUserOnly) return;
+    const payload: ImSignalingInfo = { ...inv.info, actionType, data };
+    const target = inv.info.groupID ? { groupID: inv.info.groupID }
+      : { receiver: sender === inv.info.inviter ? inv.info.inviteeList[0] : inv.info.inviter };
+    try {
+      this.poster.post(sender, target, { elemType: ImElemType.custom, customElem: { data: JSON.stringify(payload), desc: '', extension: '' } });
+    } catch {
+      // A chat that cannot take the record (a group dismissed meanwhile) keeps the signal only.
+    }
+  }
+}

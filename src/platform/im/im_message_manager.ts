@@ -1,0 +1,154 @@
+import { ImCodes } from './im_codes';
+import type { ImAdvancedMsgListener } from './im_listeners';
+import { ImMessageFactory } from './im_message_factory';
+import type { ImSessionClient } from './im_session_client';
+import {
+  ImMessageStatus,
+  type ImGroupMessageReadMemberList, type ImMessage, type ImMessageChangeInfo, type ImMessageListResult,
+  type ImMessageOnlineUrl, type ImMessageReceipt, type ImMessageSearchParam, type ImMessageSearchResult,
+  type ImMsgCreateInfoResult, type ImOfflinePushInfo, type ImResult,
+} from './im_types';
+
+export interface ImSendMessageParams {
+  id: string;
+  receiver?: string;
+  groupID?: string;
+  cloudCustomData?: string;
+  needReadReceipt?: boolean;
+  offlinePushInfo?: ImOfflinePushInfo;
+  /** Not stored and not counted: only users online now get it. */
+  onlineUserOnly?: boolean;
+  isExcludedFromUnreadCount?: boolean;
+  priority?: number;
+}
+
+/** 1 older from the service, 2 newer from the service, 3 and 4 the same from the local copy. */
+export interface ImHistoryParams {
+  count: number;
+  getType?: number;
+  userID?: string;
+  groupID?: string;
+  lastMsgID?: string;
+  lastMsgSeq?: number;
+}
+
+const ok = <T>(data: T): ImResult<T> => ({ code: 0, desc: 'ok', data });
+const hasMedia = (m: ImMessage) => Boolean(m.imageElem || m.soundElem || m.videoElem || m.fileElem);
+
+/** Messages: create, send, history, revoke, modify, receipts, local data, downloads. */
+export class ImMessageManager {
+  private readonly drafts = new Map<string, ImMessage>();
+  private readonly factory: ImMessageFactory;
+
+  constructor(private readonly client: ImSessionClient, selfID: () => string) {
+    this.factory = new ImMessageFactory(selfID);
+  }
+
+  private keep(created: ImMsgCreateInfoResult): ImResult<ImMsgCreateInfoResult> {
+    this.drafts.set(created.id, created.messageInfo);
+    return ok(created);
+  }
+
+  async createTextMessage(text: string) { return this.keep(this.factory.text(text)); }
+  async createTextAtMessage(text: string, atUserList: string[]) { return this.keep(this.factory.text(text, atUserList)); }
+  async createCustomMessage(data: string, desc?: string, extension?: string) { return this.keep(this.factory.custom(data, desc, extension)); }
+  async createFaceMessage(index: number, data: string) { return this.keep(this.factory.face(index, data)); }
+  async createImageMessage(imagePath: string) { return this.keep(this.factory.image(imagePath)); }
+  async createSoundMessage(soundPath: string, duration: number) { return this.keep(this.factory.sound(soundPath, duration)); }
+  async createVideoMessage(videoFilePath: string, duration: number, snapshotPath: string) {
+    return this.keep(this.factory.video(videoFilePath, duration, snapshotPath));
+  }
+  async createFileMessage(filePath: string, fileName: string) { return this.keep(this.factory.file(filePath, fileName)); }
+  async createLocationMessage(desc: string, longitude: number, latitude: number) {
+    return this.keep(this.factory.location(desc, longitude, latitude));
+  }
+  async createMergerMessage(msgIDList: string[], title: string, abstractList: string[], compatibleText: string) {
+    return this.keep(this.factory.merger(msgIDList, title, abstractList, compatibleText));
+  }
+  async createForwardMessage(msgID: string): Promise<ImResult<ImMsgCreateInfoResult>> {
+    const found = await this.findMessages([msgID]);
+    const original = found.data?.[0];
+    if (found.code !== 0 || !original) return { code: found.code || ImCodes.messageNotFound, desc: found.desc || 'message not found' };
+    return this.keep(this.factory.forward(original));
+  }
+
+  /** Sends a created message; the answer carries the sent message, or the failed one with the failure code. */
+  async sendMessage(p: ImSendMessageParams): Promise<ImResult<ImMessage>> {
+    const draft = this.drafts.get(p.id);
+    if (!draft) return { code: ImCodes.invalidParameters, desc: 'unknown message id' };
+    const outgoing: ImMessage = { ...draft, needReadReceipt: p.needReadReceipt ?? false, cloudCustomData: p.cloudCustomData ?? '',
+      offlinePushInfo: p.offlinePushInfo, isExcludedFromUnreadCount: p.isExcludedFromUnreadCount ?? false };
+    if (hasMedia(outgoing)) this.client.emit('message', 'onSendMessageProgress', [outgoing, 0]);
+    const res = await this.client.call<ImMessage>('sendMessage', {
+      message: outgoing, receiver: p.receiver ?? '', groupID: p.groupID ?? '', onlineUserOnly: p.onlineUserOnly ?? false,
+    });
+    if (res.code !== 0 || !res.data) {
+      return { code: res.code || ImCodes.failed, desc: res.desc, data: { ...outgoing, status: ImMessageStatus.failed } };
+    }
+    this.drafts.delete(p.id);
+    const sent = { ...res.data, id: p.id };
+    if (hasMedia(sent)) this.client.emit('message', 'onSendMessageProgress', [sent, 100]);
+    return { code: 0, desc: res.desc, data: sent };
+  }
+
+  /** Older (getType 1 or 3) or newer (2 or 4) messages than `lastMsgID`, newest first. */
+  async getHistoryMessageList(p: ImHistoryParams): Promise<ImResult<ImMessage[]>> {
+    const res = await this.getHistoryMessageListV2(p);
+    return { code: res.code, desc: res.desc, data: res.data?.messageList ?? [] };
+  }
+
+  getHistoryMessageListV2(p: ImHistoryParams): Promise<ImResult<ImMessageListResult>> {
+    return this.client.call('getHistoryMessageList', { ...p });
+  }
+
+  revokeMessage(msgID: string) { return this.client.call<void>('revokeMessage', { msgID }); }
+  modifyMessage(message: ImMessage) { return this.client.call<ImMessageChangeInfo>('modifyMessage', { message }); }
+  deleteMessageFromLocalStorage(msgID: string) { return this.client.call<void>('deleteMessages', { msgIDs: [msgID] }); }
+  deleteMessages(msgIDs: string[]) { return this.client.call<void>('deleteMessages', { msgIDs }); }
+  clearC2CHistoryMessage(userID: string) { return this.client.call<void>('clearHistory', { conversationID: 'c2c_' + userID }); }
+  clearGroupHistoryMessage(groupID: string) { return this.client.call<void>('clearHistory', { conversationID: 'group_' + groupID }); }
+  setLocalCustomData(msgID: string, localCustomData: string) { return this.client.call<void>('setLocalCustomData', { msgID, localCustomData }); }
+  setLocalCustomInt(msgID: string, localCustomInt: number) { return this.client.call<void>('setLocalCustomInt', { msgID, localCustomInt }); }
+  findMessages(msgIDs: string[]) { return this.client.call<ImMessage[]>('findMessages', { msgIDs }); }
+  searchLocalMessages(param: ImMessageSearchParam) { return this.client.call<ImMessageSearchResult>('searchMessages', { param }); }
+
+  sendMessageReadReceipts(msgIDs: string[]) { return this.client.call<void>('sendMessageReadReceipts', { msgIDs }); }
+  getMessageReadReceipts(msgIDs: string[]) { return this.client.call<ImMessageReceipt[]>('getMessageReadReceipts', { msgIDs }); }
+  /** `filter` 0 members who read, 1 members who did not. */
+  getGroupMessageReadMemberList(msgID: string, filter: number, nextSeq = 0, count = 100) {
+    return this.client.call<ImGroupMessageReadMemberList>('getGroupMessageReadMemberList', { msgID, filter, nextSeq, count });
+  }
+
+  setC2CReceiveMessageOpt(userIDList: string[], opt: number) { return this.client.call<void>('setReceiveMessageOpt', { userIDList, opt }); }
+  setGroupReceiveMessageOpt(groupID: string, opt: number) { return this.client.call<void>('setReceiveMessageOpt', { groupID, opt }); }
+
+  getMessageOnlineUrl(msgID: string): Promise<ImResult<ImMessageOnlineUrl>> {
+    return this.findMessages([msgID]).then((r) => {
+      const m = r.data?.[0];
+      if (r.code !== 0 || !m) return { code: r.code || ImCodes.messageNotFound, desc: r.desc || 'message not found' };
+      return ok({ imageElem: m.imageElem, soundElem: m.soundElem, videoElem: m.videoElem, fileElem: m.fileElem });
+    });
+  }
+
+  /**
+   * Media live at their addresses, so a download completes at once: the listeners get one
+   * finished progress record with the address as its path.
+   */
+  async downloadMessage(msgID: string, imageType: number, isSnapshot: boolean): Promise<ImResult<void>> {
+    const found = await this.getMessageOnlineUrl(msgID);
+    if (found.code !== 0 || !found.data) return { code: found.code, desc: found.desc };
+    const d = found.data;
+    const path = d.imageElem?.imageList.find((i) => i.type === imageType)?.url
+      ?? (isSnapshot ? d.videoElem?.snapshotUrl : d.videoElem?.videoUrl) ?? d.soundElem?.url ?? d.fileElem?.url ?? '';
+    const size = d.fileElem?.fileSize ?? d.soundElem?.dataSize ?? d.videoElem?.videoSize ?? 0;
+    queueMicrotask(() => this.client.emit('message', 'onMessageDownloadProgressCallback', [{
+      msgID, isFinish: true, isError: !path, currentSize: size, totalSize: size, type: imageType, isSnapshot, path,
+    }]));
+    return { code: 0, desc: 'ok' };
+  }
+
+  downloadMergerMessage(msgID: string) { return this.client.call<ImMessage[]>('downloadMergerMessage', { msgID }); }
+
+  async addAdvancedMsgListener(listener: ImAdvancedMsgListener): Promise<void> { this.client.addListener('message', listener); }
+  async removeAdvancedMsgListener(listener?: ImAdvancedMsgListener): Promise<void> { this.client.removeListener('message', listener); }
+}

@@ -1,0 +1,101 @@
+import { ImCodes } from './im_codes';
+import type { ImEventFrame, ImEventListenerKind, ImServerFrame } from './im_protocol';
+import type { ImConnection, ImTransport } from './im_transport';
+import type { ImResult } from './im_types';
+
+type AnyListener = object;
+
+/**
+ * One client's connection to the IM engine: numbered requests with their answers, and
+ * listener events handed to every listener of their kind, each once.
+ */
+export class ImSessionClient {
+  private connection: ImConnection | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, (r: ImResult) => void>();
+  private readonly listeners = new Map<ImEventListenerKind, Set<AnyListener>>();
+  /** Called when the connection ends without a logout of ours. */
+  onLost: (() => void) | null = null;
+
+  constructor(private readonly transport: ImTransport) {}
+
+  get isOpen(): boolean {
+    return this.connection !== null;
+  }
+
+  async open(): Promise<void> {
+    if (this.connection) return;
+    let conn: ImConnection | null = null;
+    conn = await this.transport.open({
+      onFrame: (f) => this.onFrame(f),
+      onClose: () => { if (conn) this.onClosed(conn); },
+    });
+    this.connection = conn;
+  }
+
+  close(): void {
+    const conn = this.connection;
+    this.connection = null;
+    conn?.close();
+    this.failPending();
+  }
+
+  call<T = unknown>(op: string, args: Record<string, unknown> = {}): Promise<ImResult<T>> {
+    const conn = this.connection;
+    if (!conn) return Promise.resolve({ code: ImCodes.notLoggedIn, desc: 'not logged in' });
+    const id = this.nextId++;
+    return new Promise<ImResult<T>>((resolve) => {
+      this.pending.set(id, resolve as (r: ImResult) => void);
+      conn.send({ t: 'req', id, op, args });
+    });
+  }
+
+  addListener(kind: ImEventListenerKind, listener: AnyListener): void {
+    let set = this.listeners.get(kind);
+    if (!set) this.listeners.set(kind, (set = new Set()));
+    set.add(listener);
+  }
+
+  removeListener(kind: ImEventListenerKind, listener?: AnyListener): void {
+    if (listener === undefined) this.listeners.delete(kind);
+    else this.listeners.get(kind)?.delete(listener);
+  }
+
+  /** Hands an event to the listeners of a kind, as if the engine had sent it. */
+  emit(kind: ImEventListenerKind, event: string, args: unknown[]): void {
+    for (const l of [...(this.listeners.get(kind) ?? [])]) {
+      const fn = (l as Record<string, unknown>)[event];
+      if (typeof fn === 'function') {
+        try {
+          (fn as (...a: unknown[]) => void).apply(l, args);
+        } catch (e) {
+          console.error(`IM listener ${kind}.${event} failed`, e);
+        }
+      }
+    }
+  }
+
+  private onFrame(frame: ImServerFrame): void {
+    if (frame.t === 'res') {
+      const done = this.pending.get(frame.id);
+      if (!done) return;
+      this.pending.delete(frame.id);
+      done({ code: frame.code, desc: frame.desc, data: frame.data });
+    } else {
+      const e: ImEventFrame = frame;
+      this.emit(e.listener, e.event, e.args);
+    }
+  }
+
+  private onClosed(conn: ImConnection): void {
+    if (this.connection !== conn) return;
+    this.connection = null;
+    this.failPending();
+    this.onLost?.();
+  }
+
+  private failPending(): void {
+    for (const done of this.pending.values()) done({ code: ImCodes.failed, desc: 'connection closed' });
+    this.pending.clear();
+  }
+}
