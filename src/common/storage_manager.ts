@@ -22,13 +22,18 @@ export const StorageManager = {
     return opened !== null;
   },
 
-  /** Opens the store once; later calls keep the first handle. */
+  /**
+   * Opens the store once (later calls keep the first handle), then readies the preference service
+   * and the object-storage client of the uploads, in that order.
+   */
   async init(backend?: PreferenceBackend): Promise<void> {
     if (!opened) {
       const b = backend ?? new (await import('../platform/storage/local_storage_backend')).LocalStorageBackend();
       opened = await PreferenceStore.open(b);
     }
     await LocalStorageService.init(opened);
+    // Loaded here rather than imported: the object-storage client stays off the first screen's bundle.
+    (await import('../extensions/upload/oss_resumable_uploader')).OssResumableUploader.initClient();
   },
 
   /** Unit tests start from a fresh store. */

@@ -17,6 +17,7 @@ beforeEach(() => {
     showLoading: () => {}, closeLoading: () => {},
     requestPermission: async () => true,
     capture: async () => file('cam.jpg'),
+    cameraScreen: async () => file('cam.jpg'),
     pickFromAlbum: async () => [],
     pickFile: async () => null,
     crop: async (f) => f,

@@ -142,7 +142,7 @@ export class CommonBusinessService {
 
   static async cameraImage(callback: (f: PickedFile, kind: string) => void): Promise<void> {
     if (!(await h().requestPermission('photos'))) return;
-    const f = await h().capture('image');
+    const f = await h().cameraScreen({ video: false });
     if (f && f.kind === 'image') callback(f, 'image');
   }
 
@@ -167,7 +167,7 @@ export class CommonBusinessService {
       { text: '拍照', onPress: guard(async () => {
         if (!(await h().requestPermission('camera'))) return;
         await h().requestPermission('microphone');
-        const f = await h().capture('video');
+        const f = await h().cameraScreen({ video: true, maxSeconds: 15, minSeconds: 1 });
         if (f) await CommonBusinessService.handlePicked([f], callback);
       }) },
       { text: '相册', onPress: guard(async () => {

@@ -32,8 +32,10 @@ export interface MediaHost {
   showLoading(text: string): void;
   closeLoading(): void;
   requestPermission(p: Permission): Promise<boolean>;
-  /** Camera capture of one photo or video. */
+  /** The platform's camera capture of one photo or video. */
   capture(kind: 'image' | 'video'): Promise<PickedFile | null>;
+  /** The in-app camera screen: photos, and with `video` also recordings of `minSeconds` to `maxSeconds`. */
+  cameraScreen(options: { video: boolean; maxSeconds?: number; minSeconds?: number }): Promise<PickedFile | null>;
   /** The album picker: up to `max` items of the given kinds. */
   pickFromAlbum(max: number, kinds: ('image' | 'video')[]): Promise<PickedFile[]>;
   /** The system file picker, one file of any type. */

@@ -1,0 +1,128 @@
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { build } from 'vite';
+import { expect, test } from './fixtures';
+
+/** The media pickers run on a small test page of their own, built here and never part of the app. */
+const HARNESS_ROOT = resolve('test/harness/media');
+const HARNESS_OUT = resolve('e2e-results/media_harness');
+const ORIGIN = 'http://harness.test';
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  await build({ root: HARNESS_ROOT, configFile: false, logLevel: 'warn', base: '/', plugins: [react()], build: { outDir: HARNESS_OUT, emptyOutDir: true } });
+});
+
+async function openHarness(page: Page): Promise<string[]> {
+  const problems: string[] = [];
+  page.on('console', (m) => { if (m.type() === 'error') problems.push(m.text()); });
+  page.on('pageerror', (e) => problems.push(e.message));
+  await page.route(ORIGIN + '/**', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const file = join(HARNESS_OUT, path === '/' ? 'index.html' : path);
+    if (!file.startsWith(HARNESS_OUT)) return route.fulfill({ status: 404 });
+    try {
+      return route.fulfill({ body: readFileSync(file), contentType: TYPES[extname(file)] ?? 'application/octet-stream' });
+    } catch {
+      return route.fulfill({ status: 404 });
+    }
+  });
+  await page.goto(ORIGIN + '/');
+  return problems;
+}
+
+/** A PNG drawn by the browser itself: a labelled gradient of the given size. */
+async function picture(page: Page, width: number, height: number, label: string): Promise<Buffer> {
+  const b64 = await page.evaluate(async ([w, h, text]) => {
+    const c = document.createElement('canvas');
+    c.width = w;
+    c.height = h;
+    const g = c.getContext('2d')!;
+    const grad = g.createLinearGradient(0, 0, w, h);
+    grad.addColorStop(0, '#1677ff');
+    grad.addColorStop(1, '#ff8f1f');
+    g.fillStyle = grad;
+    g.fillRect(0, 0, w, h);
+    g.fillStyle = '#fff';
+    g.font = `${Math.round(h / 5)}px sans-serif`;
+    g.fillText(text, w / 10, h / 2);
+    return c.toDataURL('image/png').split(',')[1];
+  }, [width, height, label] as const);
+  return Buffer.from(b64, 'base64');
+}
+
+/** A two-second WebM recorded from a canvas in the browser. */
+async function video(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(async () => {
+    const c = document.createElement('canvas');
+    c.width = 320;
+    c.height = 240;
+    const g = c.getContext('2d')!;
+    const rec = new MediaRecorder(c.captureStream(25), { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    rec.ondataavailable = (e) => chunks.push(e.data);
+    let frame = 0;
+    const timer = setInterval(() => {
+      g.fillStyle = frame++ % 2 ? '#00b578' : '#ff3141';
+      g.fillRect(0, 0, 320, 240);
+    }, 40);
+    rec.start();
+    await new Promise((r) => setTimeout(r, 2200));
+    await new Promise((r) => { rec.onstop = r; rec.stop(); });
+    clearInterval(timer);
+    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+    let s = '';
+    for (const b of bytes) s += String.fromCharCode(b);
+    return btoa(s);
+  });
+  return Buffer.from(b64, 'base64');
+}
+
+test('avatar: the album picture is cropped square to at most 512 pixels and uploaded', async ({ page, shot }) => {
+  const problems = await openHarness(page);
+  const png = await picture(page, 1200, 800, '头像');
+  await page.getByRole('button', { name: '头像' }).click();
+  await expect(page.getByText('选择图片修改个人头像')).toBeVisible();
+  await expect(page.getByText('取消', { exact: true })).toBeVisible();
+  await shot('source sheet');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: png });
+  await expect(page.getByRole('dialog', { name: '裁剪图片' })).toBeVisible();
+  await shot('cropper');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('#out .row-text')).toHaveText([/^avatar https:\/\/files\.example\/scene_crop\.jpg 512x512$/]);
+  await expect(page.locator('#out img')).toBeVisible();
+  await shot('uploaded');
+  expect(problems).toEqual([]);
+});
+
+test('pictures: three album pictures are uploaded under their own names', async ({ page }) => {
+  const problems = await openHarness(page);
+  const files = await Promise.all(['a', 'b', 'c'].map(async (n) => ({ name: `${n}.png`, mimeType: 'image/png', buffer: await picture(page, 40, 30, n) })));
+  await page.getByRole('button', { name: '多图' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册', { exact: true }).click();
+  const c = await chooser;
+  expect(c.isMultiple()).toBe(true);
+  await c.setFiles(files);
+  await expect(page.locator('#out .row-text')).toHaveText(['a.png', 'b.png', 'c.png'].map((n) => new RegExp(`^picture ${n.replace('.', '\\.')} `)), { useInnerText: true });
+  expect(problems).toEqual([]);
+});
+
+test('videos: an album video comes with its length and a 128 x 128 thumbnail', async ({ page, shot }) => {
+  const problems = await openHarness(page);
+  const webm = await video(page);
+  await page.getByRole('button', { name: '视频' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: webm });
+  await expect(page.locator('#out .row-text')).toHaveText([/^video clip\.webm \d+ 2s thumb=128x128$/]);
+  await shot('video thumbnail');
+  expect(problems).toEqual([]);
+});

@@ -1,0 +1,34 @@
+import { CommonServiceImpl } from '../../service/common_service/common_service_impl';
+import { CommonBusinessService } from '../../service/business_service/common_business_service';
+import { AppToast } from '../../platform/ui/app_toast';
+import { setMediaUploadDeps, type MediaUploadDeps } from './media_upload_deps';
+
+/** The "url" of a file-upload answer's data, or null. */
+export function uploadedUrl(data: unknown): string | null {
+  const url = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>).url : undefined;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+/** Uploads a file of the app's file area through the file-upload endpoint; its address, or null on an error answer. */
+export async function uploadLocalFile(path: string): Promise<string | null> {
+  const result = await new CommonServiceImpl().uploadImage(path);
+  return result.isSuccess() ? uploadedUrl(result.value.data) : null;
+}
+
+/**
+ * Start-up wiring of media: the uploaders' collaborators (file upload, video thumbnails and
+ * lengths, toasts, plus whatever `more` gives) and the browser's media host of `CommonBusinessService`,
+ * which loads after start-up, off the first screen.
+ */
+export function installMediaUploads(more: Partial<MediaUploadDeps> = {}): Promise<void> {
+  setMediaUploadDeps({
+    uploadImage: uploadLocalFile,
+    videoThumbnail: async (path) => (await import('../../platform/media/video_files')).videoThumbnailFile(path),
+    videoDuration: async (path) => (await import('../../platform/media/video_files')).videoDurationFile(path),
+    toast: (text) => AppToast.show(text),
+    ...more,
+  });
+  return import('../../platform/media/browser_media_host').then((m) => {
+    CommonBusinessService.setHost(new m.BrowserMediaHost({ upload: (path) => uploadLocalFile(path) }));
+  });
+}

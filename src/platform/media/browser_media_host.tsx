@@ -1,0 +1,164 @@
+import { ActionSheet } from 'antd-mobile';
+import type { CropOptions, MediaHost, Permission, PickedFile, SheetAction } from '../../service/business_service/media_host';
+import { logger } from '../../utils/logger';
+import { AppToast } from '../ui/app_toast';
+import { browserPermission } from './browser_permissions';
+import { pickWithFileInput } from './file_input_picker';
+import { cropImage } from './image_crop';
+import { LocalFileStore } from './local_file_store';
+import { acceptFor, capturedName, fileStamp, kindOf, type AlbumKind } from './media_rules';
+import { mountScreen } from './mount_screen';
+import { keepAllPicked, keepPicked } from './picked_files';
+import { saveToDevice } from './save_to_device';
+import { videoThumbnailFile } from './video_files';
+import './media_screen.css';
+
+export interface BrowserMediaHostOptions {
+  /** The file-upload endpoint for a file of the local store: its address, null on an error answer; throws on failure. */
+  upload(path: string, fileName: string): Promise<string | null>;
+  /** The framed camera page of its owner; without it the platform's camera takes the photo. */
+  cameraWithOverlay?: () => Promise<PickedFile | null>;
+  /** The hold-to-talk recorder of its owner: the recording's path in the local file store. */
+  recordSound?: () => Promise<string | null>;
+  files?: LocalFileStore;
+}
+
+/** Media picking in a browser: file inputs, the camera over getUserMedia, canvas crops and thumbnails. */
+export class BrowserMediaHost implements MediaHost {
+  private readonly files: LocalFileStore;
+
+  constructor(private readonly opts: BrowserMediaHostOptions) {
+    this.files = opts.files ?? LocalFileStore.instance;
+  }
+
+  showSheet(title: string, message: string, actions: SheetAction[]): { close(): void } {
+    const handler = ActionSheet.show({
+      extra: (
+        <div className="media-sheet-head">
+          <div style={{ fontWeight: 600, color: '#333' }}>{title}</div>
+          {message && <div>{message}</div>}
+        </div>
+      ),
+      actions: actions.map((a, i) => ({ key: String(i), text: a.text })),
+      cancelText: <span className="media-sheet-cancel">取消</span>,
+      closeOnAction: false,
+      onAction: (_a, i) => {
+        const action = actions[i];
+        if (action.closesSheet ?? true) handler.close();
+        const fail = (e: unknown) => logger.w(`[media] ${action.text} 失败: ${String(e)}`);
+        // Runs inside the tap, so that a file picker it opens is allowed to open.
+        try {
+          void Promise.resolve(action.onPress()).catch(fail);
+        } catch (e) {
+          fail(e);
+        }
+      },
+    });
+    return { close: () => handler.close() };
+  }
+
+  toast(text: string): void {
+    AppToast.show(text);
+  }
+
+  showLoading(text: string): void {
+    AppToast.showLoading(text);
+  }
+
+  closeLoading(): void {
+    AppToast.dismissLoading();
+  }
+
+  requestPermission(p: Permission): Promise<boolean> {
+    return browserPermission(p, (t) => this.toast(t));
+  }
+
+  async capture(kind: 'image' | 'video'): Promise<PickedFile | null> {
+    const [f] = await pickWithFileInput({ accept: acceptFor([kind]), capture: 'environment' });
+    return f ? keepPicked(f, f.name || capturedName(kind, f.type, fileStamp(new Date())), this.files) : null;
+  }
+
+  async cameraScreen(options: { video: boolean; maxSeconds?: number; minSeconds?: number }): Promise<PickedFile | null> {
+    if (!navigator.mediaDevices?.getUserMedia) {
+      // No live camera here (an insecure page or an old browser): the platform's camera instead.
+      const [f] = await pickWithFileInput({ accept: acceptFor(options.video ? ['image', 'video'] : ['image']), capture: 'environment' });
+      return f ? keepPicked(f, f.name, this.files) : null;
+    }
+    const { CameraScreen } = await import('./camera_screen');
+    const shot = await mountScreen<import('./camera_screen').CameraShot | null>((finish) => (
+      <CameraScreen video={options.video} maxSeconds={options.maxSeconds ?? 15} minSeconds={options.minSeconds ?? 1}
+        onDone={finish} onError={(t) => this.toast(t)} />
+    ));
+    if (!shot) return null;
+    return keepPicked(shot.blob, capturedName(shot.kind, shot.blob.type, fileStamp(new Date())), this.files, shot.duration);
+  }
+
+  async pickFromAlbum(max: number, kinds: AlbumKind[]): Promise<PickedFile[]> {
+    const chosen = await pickWithFileInput({ accept: acceptFor(kinds), multiple: max > 1 });
+    const fitting = chosen.filter((f) => (kinds as string[]).includes(kindOf(f.type, f.name))).slice(0, Math.max(1, max));
+    return keepAllPicked(fitting, this.files);
+  }
+
+  async pickFile(): Promise<PickedFile | null> {
+    const [f] = await pickWithFileInput();
+    return f ? keepPicked(f, f.name, this.files) : null;
+  }
+
+  async crop(file: PickedFile, options: CropOptions): Promise<PickedFile | null> {
+    const blob = await this.files.read(file.path);
+    if (!blob) return null;
+    const url = URL.createObjectURL(blob);
+    try {
+      const { CropScreen } = await import('./crop_screen');
+      const area = await mountScreen<import('react-easy-crop').Area | null>((finish) => (
+        <CropScreen imageUrl={url} title={options.title} aspect={options.aspect} onDone={finish} />
+      ));
+      if (!area) return null;
+      const quality = options.jpegQuality !== undefined ? options.jpegQuality / 100 : undefined;
+      const out = await cropImage(blob, area, { maxSize: options.maxSize, quality });
+      if (!out) return null;
+      const base = file.name.replace(/\.[^.]*$/, '') || 'image';
+      return keepPicked(out, `${base}_crop.jpg`, this.files);
+    } catch (e) {
+      logger.w('裁剪图片失败: ' + String(e));
+      return null;
+    } finally {
+      URL.revokeObjectURL(url);
+    }
+  }
+
+  async videoThumbnail(file: PickedFile): Promise<string> {
+    return (await videoThumbnailFile(file.path, this.files)) ?? '';
+  }
+
+  cameraWithOverlay(): Promise<PickedFile | null> {
+    return this.opts.cameraWithOverlay ? this.opts.cameraWithOverlay() : this.capture('image');
+  }
+
+  async recordSound(): Promise<string | null> {
+    if (this.opts.recordSound) return this.opts.recordSound();
+    logger.w('[media] 没有可用的录音按钮');
+    return null;
+  }
+
+  async fileSize(path: string): Promise<number> {
+    return (await this.files.size(path)) ?? 0;
+  }
+
+  async upload(path: string, fileName: string): Promise<string | null> {
+    if (!(await this.files.exists(path))) throw new Error('文件未找到: ' + path);
+    return this.opts.upload(path, fileName);
+  }
+
+  async downloadAndOpen(url: string, name: string): Promise<void> {
+    // A plain request: the app's headers and token go only to its own back-end.
+    const res = await fetch(url, { credentials: 'omit' });
+    if (!res.ok) throw new Error(`下载失败: ${res.status}`);
+    const blob = await res.blob();
+    try {
+      saveToDevice(blob, name);
+    } catch {
+      saveToDevice(blob, name);
+    }
+  }
+}

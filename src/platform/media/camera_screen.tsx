@@ -1,0 +1,148 @@
+import { useEffect, useRef, useState } from 'react';
+import './media_screen.css';
+
+export interface CameraShot {
+  blob: Blob;
+  kind: 'image' | 'video';
+  /** Whole seconds of a video; 0 for a photo. */
+  duration: number;
+}
+
+export interface CameraScreenProps {
+  /** Holding the shutter records a video. */
+  video: boolean;
+  maxSeconds: number;
+  minSeconds: number;
+  onDone(shot: CameraShot | null): void;
+  onError(text: string): void;
+}
+
+const HOLD_MS = 400;
+
+async function openStream(facing: 'environment' | 'user', audio: boolean): Promise<MediaStream> {
+  const video = { facingMode: facing, width: { ideal: 4096 }, height: { ideal: 2160 } };
+  try {
+    return await navigator.mediaDevices.getUserMedia({ video, audio });
+  } catch (e) {
+    // Without a microphone the camera still takes pictures and silent videos.
+    if (audio) return navigator.mediaDevices.getUserMedia({ video, audio: false });
+    throw e;
+  }
+}
+
+function photoOf(video: HTMLVideoElement): Promise<Blob | null> {
+  const canvas = document.createElement('canvas');
+  canvas.width = video.videoWidth;
+  canvas.height = video.videoHeight;
+  canvas.getContext('2d')?.drawImage(video, 0, 0);
+  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.92));
+}
+
+/** The in-app camera: back camera first, tap for a photo, hold to record when videos are allowed. */
+export function CameraScreen({ video: allowVideo, maxSeconds, minSeconds, onDone, onError }: CameraScreenProps) {
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const streamRef = useRef<MediaStream | null>(null);
+  const recorderRef = useRef<{ recorder: MediaRecorder; timer: ReturnType<typeof setTimeout> } | null>(null);
+  const holdRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [facing, setFacing] = useState<'environment' | 'user'>('environment');
+  const [recording, setRecording] = useState(false);
+  const [hint, setHint] = useState(allowVideo ? '轻触拍照，按住摄像' : '轻触拍照');
+
+  useEffect(() => {
+    let alive = true;
+    openStream(facing, allowVideo).then((s) => {
+      if (!alive) return s.getTracks().forEach((t) => t.stop());
+      streamRef.current = s;
+      if (videoRef.current) videoRef.current.srcObject = s;
+    }, (e) => {
+      if (!alive) return;
+      onError('无法打开相机: ' + String(e));
+      onDone(null);
+    });
+    return () => {
+      alive = false;
+      streamRef.current?.getTracks().forEach((t) => t.stop());
+      streamRef.current = null;
+    };
+  }, [facing, allowVideo, onDone, onError]);
+
+  useEffect(() => () => {
+    if (holdRef.current) clearTimeout(holdRef.current);
+    const r = recorderRef.current;
+    if (r) {
+      clearTimeout(r.timer);
+      r.recorder.ondataavailable = null;
+      if (r.recorder.state !== 'inactive') r.recorder.stop();
+    }
+  }, []);
+
+  const takePhoto = async () => {
+    const v = videoRef.current;
+    if (!v || !v.videoWidth) return;
+    const blob = await photoOf(v);
+    if (blob) onDone({ blob, kind: 'image', duration: 0 });
+    else onError('拍照失败');
+  };
+
+  const startRecording = () => {
+    const s = streamRef.current;
+    if (!s || typeof MediaRecorder === 'undefined') return;
+    const chunks: Blob[] = [];
+    const recorder = new MediaRecorder(s);
+    let startedAt = 0;
+    recorder.onstart = () => { startedAt = Date.now(); };
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    recorder.onstop = () => {
+      setRecording(false);
+      const seconds = (Date.now() - startedAt) / 1000;
+      if (seconds < minSeconds) {
+        setHint('录制时间太短');
+        return;
+      }
+      onDone({ blob: new Blob(chunks, { type: recorder.mimeType || 'video/webm' }), kind: 'video', duration: Math.min(maxSeconds, Math.trunc(seconds)) });
+    };
+    recorder.start();
+    recorderRef.current = { recorder, timer: setTimeout(() => stopRecording(), maxSeconds * 1000) };
+    setRecording(true);
+  };
+
+  const stopRecording = () => {
+    const r = recorderRef.current;
+    if (!r) return;
+    recorderRef.current = null;
+    clearTimeout(r.timer);
+    if (r.recorder.state !== 'inactive') r.recorder.stop();
+  };
+
+  const press = () => {
+    if (!allowVideo) return;
+    holdRef.current = setTimeout(() => { holdRef.current = null; startRecording(); }, HOLD_MS);
+  };
+  const release = () => {
+    if (holdRef.current) {
+      clearTimeout(holdRef.current);
+      holdRef.current = null;
+      void takePhoto();
+    } else if (recorderRef.current) stopRecording();
+    else if (!allowVideo) void takePhoto();
+  };
+
+  return (
+    <div className="media-screen" role="dialog" aria-label="相机">
+      <div className="media-screen-bar">
+        <button type="button" onClick={() => onDone(null)}>取消</button>
+        <button type="button" disabled={recording} onClick={() => setFacing((f) => (f === 'environment' ? 'user' : 'environment'))}>
+          {facing === 'environment' ? '后置' : '前置'}
+        </button>
+      </div>
+      <div className="media-screen-body">
+        <video ref={videoRef} className="media-camera-video" autoPlay playsInline muted />
+        <div className="media-camera-hint">{recording ? `录制中，最长${maxSeconds}秒` : hint}</div>
+      </div>
+      <div className="media-screen-controls">
+        <button type="button" aria-label="拍摄" className="media-camera-shutter" data-recording={recording}
+          onPointerDown={press} onPointerUp={release} onContextMenu={(e) => e.preventDefault()} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+export interface FileInputOptions {
+  /** The input's `accept` attribute; none for any type. */
+  accept?: string;
+  multiple?: boolean;
+  /** Opens the camera on phones ("environment" is the back camera). */
+  capture?: 'environment' | 'user';
+}
+
+/**
+ * Opens the system picker of a hidden file input and answers the chosen files ([] when cancelled).
+ * Must be called while the user's tap is still being handled: browsers open pickers only then.
+ */
+export function pickWithFileInput(opts: FileInputOptions = {}): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    if (opts.accept) input.accept = opts.accept;
+    input.multiple = !!opts.multiple;
+    if (opts.capture) input.setAttribute('capture', opts.capture);
+    input.style.display = 'none';
+    input.dataset.mediaPicker = opts.capture ? 'camera' : 'picker';
+    let done = false;
+    const finish = (files: File[]) => {
+      if (done) return;
+      done = true;
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
+    input.addEventListener('cancel', () => finish([]));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
