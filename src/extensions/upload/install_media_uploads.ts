@@ -1,4 +1,6 @@
+import type { JsonMap } from '../../config/net/map_response';
 import { CommonServiceImpl } from '../../service/common_service/common_service_impl';
+import { IMServiceImpl } from '../../service/im_service/im_service_impl';
 import { CommonBusinessService } from '../../service/business_service/common_business_service';
 import { AppToast } from '../../platform/ui/app_toast';
 import { setMediaUploadDeps, type MediaUploadDeps } from './media_upload_deps';
@@ -15,13 +17,20 @@ export async function uploadLocalFile(path: string): Promise<string | null> {
   return result.isSuccess() ? uploadedUrl(result.value.data) : null;
 }
 
+/** Posts a patient's new attachment; true when the back-end took it. */
+export async function mergePatientAttachment(body: Record<string, unknown>): Promise<boolean> {
+  return (await new IMServiceImpl().mergePatient(body as JsonMap)).isSuccess();
+}
+
 /**
- * Start-up wiring of media: the uploaders' collaborators (file upload, video thumbnails and
- * lengths, toasts, plus whatever `more` gives) and the browser's media host of `CommonBusinessService`,
+ * Start-up wiring of media: the uploaders' collaborators (attachment post, file upload, video
+ * thumbnails and lengths, toasts, plus whatever `more` gives: the progress ball, the patient-card
+ * reload and the patient-change notifier of their owners) and the browser's media host of `CommonBusinessService`,
  * which loads after start-up, off the first screen.
  */
 export function installMediaUploads(more: Partial<MediaUploadDeps> = {}): Promise<void> {
   setMediaUploadDeps({
+    mergePatient: mergePatientAttachment,
     uploadImage: uploadLocalFile,
     videoThumbnail: async (path) => (await import('../../platform/media/video_files')).videoThumbnailFile(path),
     videoDuration: async (path) => (await import('../../platform/media/video_files')).videoDurationFile(path),
