@@ -4,6 +4,7 @@ import type { DataResult } from '../../config/net/data_result';
 import type { OrgConfigModel } from '../../model/org_config_model';
 import type { UserInfo } from '../../model/user_info';
 import type { BusinessObject, RoutedMessage } from './business_message';
+import type { TransferAlertContent } from './community_transfer_alert_content';
 import type { RouterReactions } from './router_reactions';
 
 /** What the chat kit reports to the app: INFO texts, API errors and caught errors. */
@@ -96,6 +97,8 @@ export interface SessionServices {
 
 /** The meeting engine (RoomService, ConferenceService); absent until start-up registers it. */
 export interface SessionMeeting {
+  /** Call signalling carried by a message, if any. */
+  handleIncomingMessage(message: RoutedMessage): unknown;
   logout(): Promise<unknown>;
   login(appId: string, userId: string, userSig: string): Promise<unknown>;
   initListeners(): void;
@@ -111,6 +114,8 @@ export interface SessionShell {
   openLoginPage(navigator: AppNavigator): void;
   /** Pushes the chat page on "/chat/detail". */
   openChat(navigator: AppNavigator, conversation: SessionConversation, defaultGroupId: string): void;
+  /** Shows the alert under the tag "communityTransferApply"; neither the mask nor the back key closes it. */
+  showCommunityTransferApplyAlert(content: TransferAlertContent, onConfirm: () => void): void;
   /** Whether the chat page of that group is on screen. */
   isOnChatPage(groupId: string): boolean;
   toast(text: string): void;

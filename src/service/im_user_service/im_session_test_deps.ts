@@ -15,7 +15,7 @@ export function fakeSessionDeps(over: { loginCode?: number; initOk?: boolean; im
   const log: string[] = [];
   const rec = (s: string): void => { log.push(s); };
   const auth = () => HttpPersistent.getPersistent(HttpPersistent.apiBaseUrl, 2)?.Authorization ?? '(none)';
-  const state = { imLoggedIn: over.imLoggedIn ?? true, conversations: new Map<string, SessionConversation>(), groups: new Map<string, SessionGroupInfo>() };
+  const state = { confirm: null as (() => void) | null, onChatPage: '', imLoggedIn: over.imLoggedIn ?? true, conversations: new Map<string, SessionConversation>(), groups: new Map<string, SessionGroupInfo>() };
   const core: KitCore = {
     init: async () => { rec('kit.init'); return over.initOk ?? true; },
     getLoginStatus: async () => 1,
@@ -54,6 +54,7 @@ export function fakeSessionDeps(over: { loginCode?: number; initOk?: boolean; im
       myWarning: async () => { rec('myWarning'); return over.warnings ?? []; },
     },
     meeting: () => ({
+      handleIncomingMessage: () => rec('meeting.handleIncomingMessage'),
       logout: async () => rec('meeting.logout'),
       login: async (appId, id) => rec(`meeting.login ${appId} ${id}`),
       initListeners: () => rec('meeting.initListeners'),
@@ -63,7 +64,8 @@ export function fakeSessionDeps(over: { loginCode?: number; initOk?: boolean; im
       openMainPage: () => rec(`openMainPage ISLOGIN=${LocalStorageService.getItem(StorageKeys.isLogin)}`),
       openLoginPage: () => rec('openLoginPage'),
       openChat: (_n, c, code) => rec(`openChat ${c.conversationID} ${code}`),
-      isOnChatPage: () => false,
+      showCommunityTransferApplyAlert: (c, onConfirm) => { rec(`transferAlert ${c.rows.map((r) => r.value).join('|')}`); state.confirm = onConfirm; },
+      isOnChatPage: (g) => state.onChatPage === g,
       toast: (t) => rec(`toast ${t}`),
     },
     push: {

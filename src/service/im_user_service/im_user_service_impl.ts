@@ -6,7 +6,10 @@ import { HttpPersistent } from '../../config/net/http_persistent';
 import { UserInfo } from '../../model/user_info';
 import { logger } from '../../utils/logger';
 import { runAfterLogin } from './after_login_sequence';
+import type { BusinessObject } from './business_message';
 import { BusinessMessageRouter } from './business_message_router';
+import { communityTransferAlertContent, transferChatGroupId } from './community_transfer_alert_content';
+import { COMMUNITY_TRANSFER_APPLY_TAG } from './early_warning_section';
 import { forcedLogout } from './forced_logout';
 import { openGroupChat } from './group_chat_opener';
 import { loginToIM } from './im_login';
@@ -101,6 +104,23 @@ export class ImUserServiceImpl implements ImSessionHooks {
       await openGroupChat(this.deps, groupId);
     } catch (e) {
       logger.w('打开通知会话失败: groupId=' + groupId, e);
+    }
+  }
+
+  /** The community transfer application alert; "确定" opens the transfer's group chat. */
+  _showCommunityTransferApplyAlert(obj: BusinessObject, messageGroupId: string): void {
+    const content = communityTransferAlertContent(obj);
+    this.deps.shell.showCommunityTransferApplyAlert(content, () => void this._confirmCommunityTransfer(obj, messageGroupId));
+  }
+
+  async _confirmCommunityTransfer(obj: BusinessObject, messageGroupId: string): Promise<void> {
+    this.deps.alerts.dismissDialog(COMMUNITY_TRANSFER_APPLY_TAG);
+    const groupId = transferChatGroupId(obj, messageGroupId);
+    if (groupId === '' || this._isOnTargetChatPage(groupId)) return;
+    try {
+      await openGroupChat(this.deps, groupId);
+    } catch (e) {
+      logger.w('打开转院群聊失败: groupId=' + groupId, e);
     }
   }
 
