@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AddressItem } from '../../common/models/address_item';
+import { selectionFor } from './address_picker_rules';
+import { AddressPickerWidget } from './address_picker_widget';
+
+afterEach(cleanup);
+
+const zj = new AddressItem('33', '浙江省', '33', [new AddressItem('3301', '杭州市', '3301'), new AddressItem('3302', '宁波市', '3302')]);
+const tw = new AddressItem('71', '台湾省', '71', []);
+const js = new AddressItem('32', '江苏省', '32', [new AddressItem('3201', '南京市', '3201')]);
+const tree = [zj, js, tw];
+const start = { provinceIndex: 0, cityIndex: 0, cities: [] };
+
+describe('AddressPickerWidget', () => {
+  it.each<[string, AddressItem | null, AddressItem | null, number, number, number]>([
+    ['no initial province', null, null, 0, 0, 0],
+    ['found by label when the code differs', new AddressItem('x', '江苏省', 'x'), null, 1, 0, 1],
+    ['city by code', zj, new AddressItem('3302', '宁波', ''), 0, 1, 2],
+    ['unknown province leaves the cities empty', new AddressItem('99', '火星', '99'), zj.children![0], 0, 0, 0],
+  ])('selection for %s', (_, p, c, pi, ci, n) => {
+    const s = selectionFor(tree, p, c, start);
+    expect([s.provinceIndex, s.cityIndex, s.cities.length]).toEqual([pi, ci, n]);
+  });
+
+  it('shows the two empty boxes for an empty tree', () => {
+    render(<AddressPickerWidget provinces={[]} onChanged={vi.fn()} />);
+    expect(screen.getByText('请选择省份')).toBeTruthy();
+    expect(screen.getByText('请选择城市')).toBeTruthy();
+  });
+
+  it('reports the first city of a newly chosen province, none for a province without cities, nothing for the same one', () => {
+    const onChanged = vi.fn();
+    render(<AddressPickerWidget provinces={tree} initialProvince={zj} initialCity={zj.children![1]} onChanged={onChanged} />);
+    expect(screen.getByRole('combobox', { name: '请选择城市' }).textContent).toBe('宁波市');
+    fireEvent.click(screen.getByRole('combobox', { name: '请选择省份' }));
+    fireEvent.click(screen.getByRole('option', { name: '浙江省' }));
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('combobox', { name: '请选择省份' }));
+    fireEvent.click(screen.getByRole('option', { name: '江苏省' }));
+    expect(onChanged).toHaveBeenLastCalledWith(js, js.children![0], null);
+    fireEvent.click(screen.getByRole('combobox', { name: '请选择省份' }));
+    fireEvent.click(screen.getByRole('option', { name: '台湾省' }));
+    expect(onChanged).toHaveBeenLastCalledWith(tw, null, null);
+    expect(screen.getByText('请选择城市')).toBeTruthy();
+  });
+
+  it('follows new initial values from its owner without reporting them', () => {
+    const onChanged = vi.fn();
+    const { rerender } = render(<AddressPickerWidget provinces={tree} initialProvince={zj} initialCity={zj.children![0]} onChanged={onChanged} />);
+    rerender(<AddressPickerWidget provinces={tree} initialProvince={js} initialCity={js.children![0]} onChanged={onChanged} />);
+    expect(screen.getByRole('combobox', { name: '请选择省份' }).textContent).toBe('江苏省');
+    expect(screen.getByRole('combobox', { name: '请选择城市' }).textContent).toBe('南京市');
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});
