@@ -26,6 +26,8 @@ export interface Settings {
   /** Map service web API: its host (the local back-end's gazetteer by default) and web-service key. */
   mapWebServiceHost: string;
   mapWebServiceKey: string;
+  /** Tile address of the map view ({s}, {x}, {y}, {z}); empty shows a plain background. */
+  mapTileUrl: string;
   /** First-aid ticket exchange envelope. */
   firstAidEnvelopeKey: string;
   firstAidEnvelopeSalt: string;
@@ -59,6 +61,7 @@ const defaults: Settings = {
   ossPublicBaseUrl: '/oss/kestu-local/',
   mapWebServiceHost: '/amap',
   mapWebServiceKey: '',
+  mapTileUrl: '',
   firstAidEnvelopeKey: '',
   firstAidEnvelopeSalt: '',
   firstAidAppId: '',
