@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sendJson, startHttpTestServer } from '../../../test/http_test_server';
+import { LocalStorageService } from '../../common/local_storage_service';
+import { SessionHooks } from '../../common/session_hooks';
+import type { ApiResult } from '../../config/net/api_result';
+import { Error as ErrorResult, Success } from '../../config/net/data_result';
+import { generatedClient } from '../../config/net/rest_operation';
+import { comparable, expectedRequest, ServiceTestKit, type RequestCase } from '../rest_support/service_test_kit';
+import { mediaRecordOperations } from './media_record_service';
+import { MediaRecordServiceImpl } from './media_record_service_impl';
+
+const kit = new ServiceTestKit();
+let server: Awaited<ReturnType<typeof startHttpTestServer>>;
+let service: MediaRecordServiceImpl;
+
+beforeAll(async () => {
+  server = await startHttpTestServer((_req, res, a) => sendJson(res, kit.answerFor(a.url) as object, kit.statusFor(a.url)));
+  kit.attach(server);
+  service = new MediaRecordServiceImpl(new (generatedClient(mediaRecordOperations))(kit.client));
+});
+afterAll(async () => { kit.detach(); await server.close(); });
+beforeEach(() => kit.reset());
+
+const record = { baseId: 'b1', name: '张三', attachment: [] };
+const P = (path: string, body?: unknown) => ({ method: 'POST', path, body });
+
+const cases: RequestCase<MediaRecordServiceImpl>[] = [
+  { name: 'createMedicalRecord', call: (s) => s.createMedicalRecord(record), ...P('/im/chat/patient/create', record) },
+  { name: 'createCommonMedicalRecord', call: (s) => s.createCommonMedicalRecord(record), ...P('/im/chat/patient/common/create', record) },
+  { name: 'editPatient', call: (s) => s.editPatient(record), ...P('/im/chat/patient/edit', record) },
+  { name: 'deletePatientAttachment', call: (s) => s.deletePatientAttachment({ baseId: 'b1', uid: 'u', diseaseName: 'd' }), ...P('/im/chat/patient/deleteByDocId', { baseId: 'b1', uid: 'u', diseaseName: 'd' }) },
+  { name: 'getPatientCard', call: (s) => s.getPatientCard('b1', 'h1', '胸痛'), method: 'GET', path: '/im/chat/patient/docs', query: { baseId: 'b1', hospitalId: 'h1', diseaseName: '胸痛' } },
+  { name: 'getUploadFileRecord', call: (s) => s.getUploadFileRecord('https://oss/a.jpg'), ...P('/im/common/getUploadRecord', { ossUrl: 'https://oss/a.jpg' }) },
+];
+
+describe('MediaRecordServiceImpl requests', () => {
+  it.each(cases)('$name', async (c) => {
+    await c.call(service);
+    expect(comparable(kit.request)).toEqual(expectedRequest(c));
+  });
+});
+
+describe('MediaRecordServiceImpl answers', () => {
+  it.each([
+    [null, {}], [{ docs: [1] }, { docs: [1] }],
+  ])('getPatientCard answered %j holds the map %j', async (data, want) => {
+    kit.answerData('/im/chat/patient/docs', data);
+    const r = await service.getPatientCard('b', 'h', 'd');
+    expect((r as Success<ApiResult<unknown>>).value.data).toEqual(want);
+  });
+
+  it.each([
+    ['a file name', () => kit.answerData('/im/common/getUploadRecord', { fileName: '报告.pdf' }), '报告.pdf'],
+    ['no file name', () => kit.answerData('/im/common/getUploadRecord', { other: 1 }), ''],
+    ['a file name that is no text', () => kit.answerData('/im/common/getUploadRecord', { fileName: 3 }), ''],
+    ['business code 500', () => kit.answer('/im/common/getUploadRecord', { code: 500, message: '失败', data: { fileName: 'x' } }), ''],
+    ['a transport error', () => kit.fail('/im/common/getUploadRecord'), ''],
+  ])('getUploadFileRecord with %s gives %j without a business toast', async (_n, arrange, want) => {
+    arrange();
+    expect(await service.getUploadFileRecord('u')).toBe(want);
+    expect(kit.toasts.toasts.filter((t) => t === '失败')).toEqual([]);
+  });
+
+  it('ends the login on code 405', async () => {
+    const logout = vi.fn();
+    SessionHooks.install({ im: { logout, afterLogin: async () => undefined, initIMSDK: async () => true } });
+    kit.answer('/im/chat/patient/deleteByDocId', { code: 405, message: '过期' });
+    expect(await service.deletePatientAttachment({})).toBeInstanceOf(ErrorResult);
+    expect(LocalStorageService.getItem('TOKEN_LOCAL_CACHE')).toBeNull();
+    expect(logout).toHaveBeenCalledOnce();
+    expect(kit.toasts.toasts).toEqual(['登录已过期，请重新登录']);
+  });
+});

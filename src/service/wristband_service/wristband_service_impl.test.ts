@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { sendJson, startHttpTestServer } from '../../../test/http_test_server';
+import type { ApiResult } from '../../config/net/api_result';
+import { Success } from '../../config/net/data_result';
+import { generatedClient } from '../../config/net/rest_operation';
+import { PatientPlacesData } from '../../model/wristband_model';
+import { comparable, expectedRequest, ServiceTestKit, type RequestCase } from '../rest_support/service_test_kit';
+import { wristbandOperations } from './wristband_service';
+import { WristbandServiceImpl } from './wristband_service_impl';
+
+const kit = new ServiceTestKit();
+let server: Awaited<ReturnType<typeof startHttpTestServer>>;
+let service: WristbandServiceImpl;
+
+beforeAll(async () => {
+  server = await startHttpTestServer((_req, res, a) => sendJson(res, kit.answerFor(a.url) as object));
+  kit.attach(server);
+  service = new WristbandServiceImpl(new (generatedClient(wristbandOperations))(kit.client));
+});
+afterAll(async () => { kit.detach(); await server.close(); });
+beforeEach(() => kit.reset());
+
+const P = (path: string, body?: unknown) => ({ method: 'POST', path, body });
+
+const cases: RequestCase<WristbandServiceImpl>[] = [
+  { name: 'getAllWristbands with filters', call: (s) => s.getAllWristbands({ status: 1, wristbandCode: 'W1' }), ...P('/im/wristband/all', { status: 1, wristbandCode: 'W1' }) },
+  { name: 'getAllWristbands without filters', call: (s) => s.getAllWristbands({}), ...P('/im/wristband/all', {}) },
+  { name: 'bindWristband', call: (s) => s.bindWristband({ wristbandCode: 'W1', baseId: 'b1' }), ...P('/im/wristband/bind', { wristbandCode: 'W1', baseId: 'b1' }) },
+  { name: 'unbindWristband', call: (s) => s.unbindWristband({ wristbandCode: 'W1' }), ...P('/im/wristband/unbind', { wristbandCode: 'W1' }) },
+  { name: 'getPatientPlaces', call: (s) => s.getPatientPlaces({ baseId: 'b1' }), ...P('/im/wristband/patient/places', { baseId: 'b1' }) },
+];
+
+describe('WristbandServiceImpl', () => {
+  it.each(cases)('$name', async (c) => {
+    expect(await c.call(service)).toBeInstanceOf(Success);
+    expect(comparable(kit.request)).toEqual(expectedRequest(c));
+  });
+
+  it('gives an empty list when data is no list', async () => {
+    kit.answerData('/im/wristband/all', { rows: [] });
+    const r = await service.getAllWristbands({});
+    expect((r as Success<ApiResult<unknown[]>>).value.data).toEqual([]);
+  });
+
+  it('reads the places of a patient', async () => {
+    kit.answerData('/im/wristband/patient/places', {});
+    const r = await service.getPatientPlaces({ baseId: 'b1' });
+    expect((r as Success<ApiResult<unknown>>).value.data).toBeInstanceOf(PatientPlacesData);
+  });
+});
