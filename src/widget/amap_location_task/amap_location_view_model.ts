@@ -120,6 +120,10 @@ export class AmapLocationViewModel extends ChangeNotifier {
     logger.d(`${TAG}匹配到省市: ${province.label}, ${this.selectedCity?.label ?? ''}`);
   }
 
+  setSearchFocus(focused: boolean): void {
+    this.searchHasFocus = focused;
+  }
+
   /** The page reports every change of the search field. */
   setSearchText(text: string): void {
     this.searchText = text;

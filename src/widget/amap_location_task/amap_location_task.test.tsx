@@ -1,0 +1,34 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetChannelsForTests } from '../../platform/channels/method_channel';
+import { AmapChannelManager } from '../../platform/map/amap_channel_manager';
+import { AppToast } from '../../platform/ui/app_toast';
+import { RecordingToastPresenter } from '../../platform/ui/recording_toast_presenter';
+import { AmapLocationTask } from './amap_location_task';
+
+vi.mock('./amap_map_widget', () => ({ default: () => <div data-testid="amap-map" /> }));
+
+const toasts = new RecordingToastPresenter();
+beforeEach(() => {
+  AppToast.use(toasts);
+  resetChannelsForTests();
+  AmapChannelManager.resetForTests();
+});
+afterEach(() => { cleanup(); toasts.clear(); });
+
+describe('AmapLocationTask', () => {
+  it('refuses "确认" with the right toast and keeps the page open', () => {
+    const onSelected = vi.fn();
+    const onClose = vi.fn();
+    render(<AmapLocationTask initialAddress={{}} onSelected={onSelected} onClose={onClose} />);
+    fireEvent.click(screen.getByText('确认'));
+    fireEvent.change(screen.getByPlaceholderText('请输入地点'), { target: { value: '文三路' } });
+    fireEvent.click(screen.getByText('确认'));
+    expect(toasts.toasts).toEqual(['请输入或选择地址', '请点击搜索或者点击地图选择地址']);
+    expect(onSelected).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByLabelText('返回'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,89 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { StorageManager } from '../../common/storage_manager';
+import { StorageKeys } from '../../common/storage_keys';
+import { AppToast } from '../../platform/ui/app_toast';
+import { useNotifier } from '../../ui/widget/use_notifier';
+import { AddressPickerWidget } from '../address_picker/address_picker_widget';
+import { AmapLocationViewModel, type AmapPickerUser } from './amap_location_view_model';
+import { loadPackageAreaTree } from './area_tree';
+import { PoiSearchWidget } from './poi_search_widget';
+import { parseDouble } from './region_match';
+
+const AmapMapWidget = lazy(() => import('./amap_map_widget'));
+
+export interface AmapLocationResult {
+  desc: string;
+  title: string;
+  longitude: number;
+  latitude: number;
+}
+
+export interface AmapLocationTaskProps {
+  initialAddress: Record<string, unknown>;
+  onSelected: (result: AmapLocationResult) => void;
+  initialKeyword?: string | null;
+  submitOnBack?: boolean;
+  /** Leaves the page (after a submit, or back without a result). */
+  onClose: () => void;
+  /** The logged-in user's province and city and the position of the user's department. */
+  user?: AmapPickerUser & { deptLatitude?: unknown; deptLongitude?: unknown };
+}
+
+let nextKey = 0;
+
+function cachedRegions(): string | null {
+  try {
+    return StorageManager.sharedPreferences.getString(StorageKeys.dicChina);
+  } catch {
+    return null;
+  }
+}
+
+/** The full-screen page "选择地址": province and city, search with input tips, and the map. */
+export function AmapLocationTask({ initialAddress, onSelected, initialKeyword, submitOnBack = false, onClose, user = {} }: AmapLocationTaskProps) {
+  const [vm] = useState(() => new AmapLocationViewModel(`amap_location_task_${++nextKey}`));
+  const [initialTarget] = useState<[number, number] | null>(() =>
+    initialKeyword ? null : [parseDouble(user.deptLatitude), parseDouble(user.deptLongitude)]);
+  useNotifier(vm);
+  useEffect(() => {
+    void vm.initialize({ initialAddress, keyword: initialKeyword, user, cachedRegions: cachedRegions(), fallbackRegions: loadPackageAreaTree });
+    return () => vm.dispose();
+    // The page takes its inputs once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [vm]);
+
+  const submit = () => {
+    if (!vm.canSubmit()) return AppToast.show(vm.searchText ? '请点击搜索或者点击地图选择地址' : '请输入或选择地址');
+    onSelected(vm.getSubmitData());
+    onClose();
+  };
+  const back = () => (submitOnBack ? submit() : onClose());
+  const hasTarget = initialTarget && (initialTarget[0] !== 0 || initialTarget[1] !== 0) ? initialTarget : null;
+
+  return (
+    <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6F8', zIndex: 900 }}>
+      <div style={{ height: 48, flex: 'none', background: '#005EFA', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <a role="button" aria-label="返回" onClick={back} style={{ width: 48, textAlign: 'center', fontSize: 24, color: '#fff' }}>‹</a>
+        <span style={{ fontSize: 17, fontWeight: 500 }}>选择地址</span>
+        <a role="button" onClick={submit} style={{ width: 48, textAlign: 'center', fontSize: 15, color: '#fff' }}>确认</a>
+      </div>
+      {vm.areaData.length > 0 && (
+        <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px' }}>
+          <span style={{ width: 70, flex: 'none', color: '#666', fontSize: 14 }}>所在地区</span>
+          <AddressPickerWidget provinces={vm.areaData} initialProvince={vm.selectedProvince} initialCity={vm.selectedCity} height={40}
+            onChanged={(p, c) => vm.updateAddressSelection(p, c)} />
+        </div>
+      )}
+      <div style={{ padding: '4px 0 8px' }}>
+        <PoiSearchWidget text={vm.searchText} onTextChanged={(t) => vm.setSearchText(t)} onFocusChanged={(f) => vm.setSearchFocus(f)}
+          blurRequests={vm.blurRequests} inputTips={vm.inputTips} showInputTips={vm.showInputTips} onTipSelected={(i) => vm.selectInputTip(i)} onSearch={() => vm.searchPoi()} />
+      </div>
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        <Suspense fallback={<div style={{ width: '100%', height: '100%', background: '#EEF1F5' }} />}>
+          <AmapMapWidget mapState={vm.mapState} initialTarget={hasTarget} onMapCreated={(c) => vm.onMapCreated(c, initialAddress)} onTap={(lat, lng) => vm.onMapTap(lat, lng)} />
+        </Suspense>
+        {vm.approvalNumber && <span style={{ position: 'absolute', right: 0, bottom: 0, fontSize: 10, color: '#666', zIndex: 500 }}>{vm.approvalNumber}</span>}
+      </div>
+    </div>
+  );
+}
