@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BusinessObject, RoutedMessage } from './business_message';
 import { BusinessMessageRouter } from './business_message_router';
+import { systemAccountMatcher } from './system_accounts';
 import type { RouterReactions } from './router_reactions';
 
 const ME = 'u-me';
@@ -211,5 +212,17 @@ describe('BusinessMessageRouter', () => {
     const router = new BusinessMessageRouter(ME, null, r);
     await expect(router.onNewMessage(message({ name: '', data: { ...EW, messageType: 'WARNING', fromUserId: ME }, out: [] }))).resolves.toBe(true);
     expect(calls).toEqual(['room']);
+  });
+});
+
+describe('systemAccountMatcher', () => {
+  it.each([
+    ['administrator', 'administrator', true],
+    [' administrator , ops ', 'ops', true],
+    ['administrator', 'admin', false],
+    ['administrator,', '', false],
+    ['administrator', undefined, false],
+  ])('%j recognises %j: %s', (setting, sender, out) => {
+    expect(systemAccountMatcher(setting)(sender)).toBe(out);
   });
 });
