@@ -76,7 +76,11 @@ export async function runAfterLogin(
   void deps.background.cacheH5Data().catch((e) => logger.w('离线字典缓存刷新失败', e));
   const versionCheck = deps.background.versionCheck();
   if (versionCheck) void versionCheck().catch((e) => logger.w('版本检查失败', e));
-  deps.background.startShake();
+  try {
+    deps.background.startShake();
+  } catch (e) {
+    logger.w('摇一摇启动失败', e);
+  }
   logger.i(`准备登录IM: userId=${userId}, imAccount=${userId}`);
   try {
     await steps.loginToIM(userId, user.userSig ?? '');

@@ -7,6 +7,8 @@ import { HttpPersistent } from '../../config/net/http_persistent';
 import { MemoryPreferenceBackend } from '../../platform/storage/preference_store';
 import { fakeSessionDeps } from './im_session_test_deps';
 import { ImUserServiceImpl } from './im_user_service_impl';
+import { installImSession } from './install_im_session';
+import { SessionHooks } from '../../common/session_hooks';
 import { createKitCallbackHandler, createSdkListener } from './session_listeners';
 
 const api = 'https://api.test/api/';
@@ -79,6 +81,14 @@ describe('forced logout', () => {
     await new ImUserServiceImpl(deps).logout(cause);
     expect(log.filter((l) => l.startsWith('toast'))).toEqual(toasts);
     expect(log.at(-1)).toBe('openLoginPage');
+  });
+
+  it('the network layer\'s seam ends the session without a toast of its own', async () => {
+    const { deps, log } = fakeSessionDeps();
+    installImSession(deps);
+    await SessionHooks.im.logout();
+    expect(log).toEqual(FULL_CLEAN_UP);
+    SessionHooks.resetForTests();
   });
 
   it('a signature expiry toasts and logs out only when the throttle is open', async () => {

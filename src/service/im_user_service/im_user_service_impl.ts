@@ -38,7 +38,13 @@ export class ImUserServiceImpl implements ImSessionHooks {
     const kit = this.deps.kit;
     const core = options.isRefresh ? kit.getRefreshInstance() : kit.getInstance();
     const logout = (cause: LogoutCause) => this.logout(cause);
-    const ok = await core.init(this.deps.imAppId, createSdkListener(this.deps, logout), createKitCallbackHandler(this.deps, logout));
+    let ok: boolean;
+    try {
+      ok = await core.init(this.deps.imAppId, createSdkListener(this.deps, logout), createKitCallbackHandler(this.deps, logout));
+    } catch (e) {
+      logger.e('IM初始化异常: ' + String(e), e);
+      return false;
+    }
     try {
       logger.d('IM登录状态: ' + JSON.stringify(await core.getLoginStatus()));
     } catch (e) {
