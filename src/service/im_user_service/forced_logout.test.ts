@@ -110,13 +110,13 @@ describe('forced logout', () => {
 
 describe('kit callbacks', () => {
   it.each([
-    [{ type: 'INFO', infoRecommendText: '已保存' }, ['toast 已保存']],
-    [{ type: 'API_ERROR', errorCode: 10004, errorMsg: 'group not support @all' }, ['toast 不支持@全体成员']],
-    [{ type: 'API_ERROR', errorCode: 10004, errorMsg: 'other' }, []],
+    [{ type: 'INFO', infoMessage: '已保存' }, ['toast 已保存']],
+    [{ type: 'API_ERROR', errorCode: 10004, errorMessage: 'group not support @all' }, ['toast 不支持@全体成员']],
+    [{ type: 'API_ERROR', errorCode: 10004, errorMessage: 'other' }, []],
     [{ type: 'API_ERROR', errorCode: 20010 }, ['toast 你们还不是好友关系，发送消息失败']],
     [{ type: 'API_ERROR', errorCode: -1 }, []],
     [{ type: 'API_ERROR', errorCode: 6014 }, ['logout imNotLoggedIn']],
-    [{ type: 'UI_ERROR', errorMsg: 'x' }, []],
+    [{ type: 'UI_ERROR', errorMessage: 'x' }, []],
   ])('%o', (callback, out) => {
     const { deps, log } = fakeSessionDeps();
     createKitCallbackHandler(deps, (c) => log.push(`logout ${c}`))(callback);

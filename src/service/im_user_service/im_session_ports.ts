@@ -11,9 +11,9 @@ import type { RouterReactions } from './router_reactions';
 export interface KitCallbackInfo {
   type: 'INFO' | 'API_ERROR' | 'UI_ERROR' | string;
   errorCode?: number;
-  errorMsg?: string;
-  infoRecommendText?: string;
-  catchError?: string;
+  errorMessage?: string;
+  infoMessage?: string;
+  stackTrace?: string;
 }
 
 /** Connection events of the IM SDK as the session hears them. */

@@ -30,21 +30,21 @@ export function createKitCallbackHandler(deps: ImSessionDeps, logout: Logout): (
   return (callback) => {
     switch (callback.type) {
       case 'INFO':
-        deps.shell.toast(callback.infoRecommendText ?? '');
+        deps.shell.toast(callback.infoMessage ?? '');
         return;
       case 'API_ERROR': {
         logger.e('IM报错ChatKit API_ERROR : ' + JSON.stringify(callback));
         const code = callback.errorCode;
-        if (code === 10004 && (callback.errorMsg ?? '').includes('not support @all')) deps.shell.toast('不支持@全体成员');
+        if (code === 10004 && (callback.errorMessage ?? '').includes('not support @all')) deps.shell.toast('不支持@全体成员');
         else if (code === 6014) void logout('imNotLoggedIn');
         else if (code !== undefined && NOT_FRIEND_CODES.has(code)) deps.shell.toast('你们还不是好友关系，发送消息失败');
         return;
       }
       case 'UI_ERROR':
-        logger.e(`IM报错ChatKit UI_ERROR : ${callback.errorMsg ?? ''} code:${callback.errorCode ?? ''}`);
+        logger.e(`IM报错ChatKit UI_ERROR : ${callback.errorMessage ?? ''} code:${callback.errorCode ?? ''}`);
         return;
       default:
-        logger.d(callback.catchError ?? '');
+        logger.d(callback.stackTrace ?? '');
     }
   };
 }
