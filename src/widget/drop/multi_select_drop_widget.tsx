@@ -46,10 +46,8 @@ export function MultiSelectDropWidget(props: MultiSelectDropWidgetProps) {
       setOriginal([...items]);
       setSelected((s) => s.filter((i) => i < items.length));
     }
-    if (seen.selectedIndexes !== selectedIndexes) {
-      setSelected([...selectedIndexes]);
-      setQuery('');
-    }
+    // A new selection from the page is taken over; the query stays, so the list keeps matching the search field.
+    if (seen.selectedIndexes !== selectedIndexes) setSelected([...selectedIndexes]);
     setSeen({ items, selectedIndexes });
   }
   const onOverlay = useRef(props.onOverlayChanged);

@@ -17,6 +17,12 @@ export interface KtWheelProps {
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 
+/** Width of a row text in em: digits are about half as wide as Chinese characters. */
+const emWidth = (text: string) => [...text].reduce((w, ch) => w + (/[0-9]/.test(ch) ? 0.58 : 1), 0);
+
+/** The rule's size, shrunk when the text would not fit the wheel's width. */
+const fittedSize = (size: number, text: string) => `min(${size}px, ${(92 / Math.max(1, emWidth(text))).toFixed(2)}cqw)`;
+
 /** One wheel of the date picker: drag, mouse wheel or a tap on a row; rows may wrap around. */
 export function KtWheel({ rows, position, jumpToken, looping, rowHeight, height, selectedColor, fontSize, onSettle, label }: KtWheelProps) {
   const n = rows.length;
@@ -94,7 +100,7 @@ export function KtWheel({ rows, position, jumpToken, looping, rowHeight, height,
         onClick={() => { if (!drag.current) settleAt(idx); }}
         style={{
           position: 'absolute', left: 0, right: 0, height: rowHeight, lineHeight: `${rowHeight}px`, top: centre + dist * rowHeight,
-          transition: animating ? 'top 200ms ease-out' : undefined, textAlign: 'center', fontSize: fontSize(text),
+          transition: animating ? 'top 200ms ease-out' : undefined, textAlign: 'center', whiteSpace: 'nowrap', fontSize: fittedSize(fontSize(text), text),
           color: selected ? selectedColor : '#000', fontWeight: selected ? 600 : 400,
           opacity: Math.max(0.25, 1 - Math.abs(dist) * 0.28), transform: `scaleY(${Math.max(0.6, 1 - Math.abs(dist) * 0.12)})`,
         }}
@@ -112,7 +118,7 @@ export function KtWheel({ rows, position, jumpToken, looping, rowHeight, height,
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
       onWheel={onWheel}
-      style={{ position: 'relative', height, overflow: 'hidden', touchAction: 'none', userSelect: 'none', flex: 1, margin: '0 2px' }}
+      style={{ position: 'relative', height, overflow: 'hidden', touchAction: 'none', userSelect: 'none', flex: 1, minWidth: 0, margin: '0 2px', containerType: 'inline-size' }}
     >
       <div
         aria-hidden
