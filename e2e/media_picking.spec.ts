@@ -1,40 +1,18 @@
-import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { build } from 'vite';
 import { expect, test } from './fixtures';
+import { buildHarness, openHarness as openOn } from './harness';
 
-/** The media pickers run on a small test page of their own, built here and never part of the app. */
-const HARNESS_ROOT = resolve('test/harness/media');
-const HARNESS_OUT = resolve('e2e-results/media_harness');
+/** The media pickers run on a small test page of their own (test/harness/media); it needs no back-end. */
 const ORIGIN = 'http://harness.test';
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  await build({ root: HARNESS_ROOT, configFile: false, logLevel: 'warn', base: '/', plugins: [react()], build: { outDir: HARNESS_OUT, emptyOutDir: true } });
+  await buildHarness('media');
 });
 
-async function openHarness(page: Page): Promise<string[]> {
-  const problems: string[] = [];
-  page.on('console', (m) => { if (m.type() === 'error') problems.push(m.text()); });
-  page.on('pageerror', (e) => problems.push(e.message));
-  await page.route(ORIGIN + '/**', (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const file = join(HARNESS_OUT, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(HARNESS_OUT)) return route.fulfill({ status: 404 });
-    try {
-      return route.fulfill({ body: readFileSync(file), contentType: TYPES[extname(file)] ?? 'application/octet-stream' });
-    } catch {
-      return route.fulfill({ status: 404 });
-    }
-  });
-  await page.goto(ORIGIN + '/');
-  return problems;
-}
+const openHarness = (page: Page): Promise<string[]> => openOn(page, ORIGIN, 'media');
 
 /** A PNG drawn by the browser itself: a labelled gradient of the given size. */
 async function picture(page: Page, width: number, height: number, label: string): Promise<Buffer> {

@@ -1,0 +1,118 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+import type { HarnessUser, ImHarnessApi } from '../test/harness/im/im_harness_api';
+import { expect, test as base } from './fixtures';
+import { buildHarness, openHarness } from './harness';
+
+/**
+ * Two (or three) browsers, each with its own context and user, talk through the local back-end's
+ * IM service: REST login, the user signature, the WebSocket engine and its listener events.
+ */
+
+const PASSWORD = 'Kestu@2026';
+const shotDir = 'e2e-results/screenshots';
+
+interface Person {
+  label: string;
+  page: Page;
+  user: HarnessUser;
+  call<K extends keyof ImHarnessApi>(name: K, ...args: Parameters<ImHarnessApi[K]>): Promise<Awaited<ReturnType<ImHarnessApi[K]>>>;
+}
+
+/** `person(label, passport)`: a new browser context on the IM test page, logged in over REST and into the IM service. */
+const test = base.extend<{ person: (label: string, passport: string) => Promise<Person> }>({
+  person: async ({ browser, backend }, use) => {
+    const opened: { context: BrowserContext; label: string; problems: string[] }[] = [];
+    await use(async (label, passport) => {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      const problems = await openHarness(page, backend.url, 'im');
+      opened.push({ context, label, problems });
+      await expect(page.locator('body[data-ready="1"]')).toBeAttached();
+      const call: Person['call'] = (name, ...args) =>
+        page.evaluate(([n, a]) => (window as any).im[n](...a), [name, args] as const);
+      const user = await call('restLogin', passport, PASSWORD);
+      expect(await call('connect')).toEqual({ code: 0, desc: 'ok' });
+      return { label, page, user, call };
+    });
+    for (const o of opened) expect(o.problems, `${o.label}'s page logged errors`).toEqual([]);
+    for (const o of opened) await o.context.close();
+  },
+});
+
+/** Saves a screenshot of every person's page (its visible log) under the test's title. */
+async function shoot(testTitle: string, people: Person[]): Promise<void> {
+  mkdirSync(shotDir, { recursive: true });
+  const prefix = 'im_two_browsers - ' + testTitle.replace(/[^\p{L}\p{N}._ -]+/gu, '_');
+  for (const p of people) await p.page.screenshot({ path: join(shotDir, `${prefix} - ${p.label}.png`), fullPage: true });
+}
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  await buildHarness('im');
+});
+
+test('one-to-one text: B gets it once from A; B’s unread count is 1, then 0 after marking read', async ({ person }, info) => {
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  expect([a.user.imAccount, b.user.imAccount]).toEqual(['kt_10001', 'kt_10005']);
+
+  const text = '患者男 62 岁，胸痛 40 分钟，预计 8 分钟到院';
+  const sent = await a.call('sendText', b.user.imAccount, text);
+  expect(sent.code).toBe(0);
+  expect(sent.msgID).not.toBe('');
+
+  await expect.poll(() => b.call('received')).toHaveLength(1);
+  // Events travel on the same socket before later answers: after this answer no copy is still on its way.
+  const bConversations = await b.call('conversations');
+  expect(await b.call('received')).toEqual([{ msgID: sent.msgID, sender: a.user.imAccount, userID: a.user.imAccount, groupID: '', text }]);
+  expect(bConversations).toEqual([{ conversationID: 'c2c_' + a.user.imAccount, unreadCount: 1, lastText: text }]);
+  // The sender's own side: the conversation moves, nothing is unread, nothing comes back to its listener.
+  expect(await a.call('conversations')).toEqual([{ conversationID: 'c2c_' + b.user.imAccount, unreadCount: 0, lastText: text }]);
+  expect(await a.call('received')).toEqual([]);
+
+  expect(await b.call('markRead', 'c2c_' + a.user.imAccount)).toBe(0);
+  expect(await b.call('conversations')).toEqual([{ conversationID: 'c2c_' + a.user.imAccount, unreadCount: 0, lastText: text }]);
+  expect(await b.call('received')).toHaveLength(1);
+  await shoot(info.title, [a, b]);
+});
+
+test('group: a group A creates carries A’s message to B and B’s answer back to A', async ({ person }, info) => {
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  const groupID = await a.call('createGroup', '胸痛转运协同', [b.user.imAccount]);
+
+  const ask = await a.call('sendGroupText', groupID, '心电图已上传，请导管室准备');
+  expect(ask.code).toBe(0);
+  await expect.poll(() => b.call('received')).toHaveLength(1);
+  const bConversations = await b.call('conversations');
+  expect(await b.call('received')).toEqual([{ msgID: ask.msgID, sender: a.user.imAccount, userID: '', groupID, text: '心电图已上传，请导管室准备' }]);
+  expect(bConversations).toEqual([{ conversationID: 'group_' + groupID, unreadCount: 1, lastText: '心电图已上传，请导管室准备' }]);
+
+  const answer = await b.call('sendGroupText', groupID, '收到，导管室已启动');
+  expect(answer.code).toBe(0);
+  await expect.poll(() => a.call('received')).toHaveLength(1);
+  await a.call('conversations');
+  expect(await a.call('received')).toEqual([{ msgID: answer.msgID, sender: b.user.imAccount, userID: '', groupID, text: '收到，导管室已启动' }]);
+  expect(await b.call('received')).toHaveLength(1);
+  await shoot(info.title, [a, b]);
+});
+
+test('second login: A logging in again in a third browser kicks the first, which then gets nothing', async ({ person }, info) => {
+  const first = await person('A first', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  const second = await person('A second', 'crew_doctor');
+
+  await expect.poll(() => first.call('events')).toEqual(['onKickedOffline']);
+  expect(await second.call('events')).toEqual([]);
+  const refused = await first.call('sendText', b.user.imAccount, '还在线吗');
+  expect(refused.code).not.toBe(0);
+
+  const sent = await b.call('sendText', second.user.imAccount, '请回电');
+  expect(sent.code).toBe(0);
+  await expect.poll(() => second.call('received')).toEqual([{ msgID: sent.msgID, sender: b.user.imAccount, userID: b.user.imAccount, groupID: '', text: '请回电' }]);
+  expect(await first.call('received')).toEqual([]);
+  expect(await first.call('events')).toEqual(['onKickedOffline']);
+  await shoot(info.title, [first, b, second]);
+});
