@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 
 test('the app loads and shows its first screen', async ({ app }) => {
-  await expect(app.getByRole('heading', { name: '澄川急救' })).toBeVisible();
+  await expect(app.getByRole('button', { name: '立即使用' })).toBeVisible();
   await expect(app).toHaveTitle('澄川急救');
 });
 

@@ -4,6 +4,7 @@ import { BusinessError, Codes, ok } from '../envelope';
 import { decryptLoginPassword, verifyPassword } from '../passwords';
 import { findUser, findUserByPassport, userInfoJson, userOrgs } from '../users';
 import type { Session } from '../sessions';
+import { afterLoginRoutes } from './after_login_routes';
 import { codeRoutes } from './code_routes';
 import { LoginCodes } from './login_codes';
 import { orgRoutes } from './org_routes';
@@ -38,6 +39,7 @@ export const authRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api
   await api.register(codeRoutes(ctx, codes));
   await api.register(orgRoutes(ctx));
   await api.register(versionRoutes(env));
+  await api.register(afterLoginRoutes(ctx));
 
   const refuseDevice = (postName: string | null) => {
     if (postName === DEVICE_POST) throw new BusinessError(Codes.forbidden, DEVICE_REFUSED);

@@ -41,3 +41,13 @@ describe('organisation settings and groups', () => {
     expect(res.body.data.contents.length).toBeGreaterThan(0);
   });
 });
+
+describe('after login', () => {
+  it('answers the GPS binding, no running warnings and empty keyword lists', async () => {
+    server = await testServer();
+    const user = await server.login('crew_doctor');
+    expect((await server.api('GET', '/im/patient/gps/hospital/status', undefined, user.token)).body.data).toEqual({ bindAmbulance: false, hasDispatch: true });
+    expect((await server.api('GET', '/im/early/warning/my/message', undefined, user.token)).body.data).toEqual([]);
+    expect((await server.api('GET', '/im/chat/patient/getNLPKeys', undefined, user.token)).body.data.ckeys).toEqual([]);
+  });
+});

@@ -1,12 +1,48 @@
-import { createBrowserRouter } from 'react-router';
+import type { ComponentType } from 'react';
+import { createBrowserRouter, redirect, type RouteObject } from 'react-router';
+import { routePath, RouteNames } from './route_names';
 
-/**
- * The route table. Every page is loaded lazily so that the first screen
- * downloads only what it shows; `router.navigate` is the navigator outside components.
- */
-export const router = createBrowserRouter([
+/** Decided once at start-up by the root view (guide, main page or login page). */
+let firstRoute: string = RouteNames.login;
+export function setFirstRoute(name: string): void {
+  firstRoute = name;
+}
+
+const page = (load: () => Promise<{ default: ComponentType }>) => async () => ({ Component: (await load()).default });
+
+/** A tab or page whose area has not been built yet: an empty page with its title. */
+const placeholder = (title: string) => async () => {
+  const { PlaceholderPage } = await import('../ui/page/main_page/placeholder_page');
+  return { Component: () => <PlaceholderPage title={title} /> };
+};
+
+export const routeTable: RouteObject[] = [
   {
     path: '/',
-    lazy: async () => ({ Component: (await import('../ui/page/launch_page')).LaunchPage }),
+    lazy: async () => ({ Component: (await import('./app')).App }),
+    children: [
+      { index: true, loader: () => redirect(routePath(firstRoute)) },
+      { path: RouteNames.login, lazy: page(() => import('../ui/page/user/sign_in_page')) },
+      { path: RouteNames.mainPage, lazy: page(() => import('../ui/page/main_page/main_page')) },
+      { path: RouteNames.guidePage, lazy: page(() => import('../ui/page/guide/guide_page')) },
+      { path: RouteNames.loginGuidePage, lazy: page(() => import('../ui/page/guide/login_guide_page')) },
+      { path: RouteNames.commonScan, lazy: page(() => import('../scan/common_scan_route')) },
+      { path: 'ForgetPassWord', lazy: page(() => import('../ui/page/user/forget_pass_word')) },
+      { path: RouteNames.minePage, lazy: placeholder('个人中心') },
+      { path: RouteNames.myInfo, lazy: placeholder('个人信息') },
+      { path: RouteNames.bindPhone, lazy: placeholder('绑定手机号') },
+      { path: RouteNames.setPassword, lazy: placeholder('修改密码') },
+      { path: RouteNames.ktaiChatPage, lazy: placeholder('澄川小助') },
+      { path: '*', lazy: page(() => import('./no_route_page')) },
+    ],
   },
-]);
+];
+
+/**
+ * The router over the route table, made by the root view once the first screen is decided.
+ * Every page is loaded lazily so that the first screen downloads only what it shows.
+ */
+export function createAppRouter(firstScreen: string) {
+  setFirstRoute(firstScreen);
+  return createBrowserRouter(routeTable);
+}

@@ -1,0 +1,30 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The local back-end of these tests answers every picture captcha and SMS code with these. */
+export const CAPTCHA_ANSWER = '2468';
+export const SMS_CODE = '135790';
+process.env.KESTU_CAPTCHA_ANSWER = CAPTCHA_ANSWER;
+process.env.KESTU_SMS_CODE = SMS_CODE;
+
+export const DEMO_PASSWORD = 'Kestu@2026';
+
+/** Past the first-run guide and the consent dialog, onto the login form. */
+export async function openLoginPage(app: Page): Promise<void> {
+  await app.getByRole('button', { name: '立即使用' }).click();
+  await app.getByRole('dialog', { name: '用户协议与隐私政策' }).getByRole('button', { name: '同意', exact: true }).click();
+  await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
+}
+
+export async function passwordLogin(app: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
+  await app.getByLabel('账号').fill(account);
+  await app.getByLabel('密码', { exact: true }).fill(password);
+  await app.getByRole('button', { name: '登 录' }).click();
+}
+
+/** The titles of the main page's bottom tabs. */
+export async function tabTitles(app: Page): Promise<string[]> {
+  const bar = app.getByRole('tablist', { name: '主导航' });
+  await expect(bar).toBeVisible();
+  return bar.getByRole('tab').allInnerTexts();
+}

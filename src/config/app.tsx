@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, type CSSProperties } from 'react';
+import { Outlet, useNavigate } from 'react-router';
+import { GlobalNavigator } from '../common/global_navigator';
+import { ProvidersScope, useProviders } from '../provider/provider_context';
+import { ThemeModel } from '../provider/theme_model';
+import { ShortcutService } from '../scan/shortcut_service';
+import { OverlayLayer } from '../widget/overlay/overlay_layer';
+import { RootProviders } from '../provider/root_providers';
+import { rootOverlay } from './root_overlay';
+import { RootViewSlots } from './root_view_slots';
+
+/** The root view: providers, theme, text scale, the global navigator and the overlay above every page. */
+export function App() {
+  const providers = RootProviders.current ?? new RootProviders();
+  return (
+    <ProvidersScope providers={providers}>
+      <ThemedApp />
+    </ProvidersScope>
+  );
+}
+
+const ThemedApp = observer(function ThemedApp() {
+  const navigate = useNavigate();
+  const { fontSize } = useProviders();
+  const theme = useMemo(() => new ThemeModel().themeData, []);
+
+  useEffect(() => GlobalNavigator.attach({ navigate: (to, options) => navigate(to, options) }), [navigate]);
+  useEffect(() => {
+    const id = setTimeout(() => ShortcutService.initialize(), 0);
+    return () => clearTimeout(id);
+  }, []);
+
+  const style = {
+    '--adm-color-primary': '#005EFA',
+    '--kt-theme-color': theme.primary,
+    fontSize: `${fontSize.fontSizeScale * 100}%`,
+    minHeight: '100vh',
+    background: theme.dark ? '#1c1c1e' : '#F5F5F5',
+    color: theme.dark ? '#fff' : '#1D243F',
+  } as CSSProperties;
+  const Shake = RootViewSlots.floatingButton;
+  return (
+    <div className="kt-app" style={style}>
+      <Outlet />
+      <OverlayLayer host={rootOverlay} />
+      {Shake ? <Shake /> : null}
+    </div>
+  );
+});

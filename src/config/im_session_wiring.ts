@@ -1,0 +1,82 @@
+import { GlobalNavigator, type AppNavigator } from '../common/global_navigator';
+import { LocalstorageCacheService } from '../common/services/localstorage_cache_service';
+import { LoopLocationUtil } from '../extensions/location/loop_location_util';
+import { ImPlatform } from '../platform/im/im_platform';
+import { AppToast } from '../platform/ui/app_toast';
+import type { RootProviders } from '../provider/root_providers';
+import { CommonServiceImpl } from '../service/common_service/common_service_impl';
+import { IMServiceImpl } from '../service/im_service/im_service_impl';
+import type { BusinessObject } from '../service/im_user_service/business_message';
+import type { ImSessionDeps } from '../service/im_user_service/im_session_ports';
+import { ImSessionRegistry } from '../service/im_user_service/im_session_registry';
+import { LoginServiceImpl } from '../service/login_service/login_service_impl';
+import { VersionService } from '../ui/update/version_service';
+import { OveryWaterMark } from '../widget/water_mark/overy_water_mark';
+import { imKitBridge } from './im_kit_bridge';
+import { rootOverlay } from './root_overlay';
+import { routePath, RouteNames } from './route_names';
+import { createRouterReactions } from './router_reactions_wiring';
+import { ServiceRegistry } from './service_registry';
+import { settings } from './settings';
+
+/** Parts of the IM session that other areas replace at start-up once they exist. */
+export const ImSessionParts: Partial<Pick<ImSessionDeps, 'kit' | 'meeting' | 'push' | 'alerts' | 'cleanup'>> & {
+  startShake?: () => void;
+  showCommunityTransferApplyAlert?: ImSessionDeps['shell']['showCommunityTransferApplyAlert'];
+} = {};
+
+/** Hands the IM session its collaborators: the root providers, the services, the shell's navigation. */
+export function configureImSession(providers: RootProviders): void {
+  const parts = ImSessionParts;
+  const deps: ImSessionDeps = {
+    imAppId: settings.imAppId,
+    kit: parts.kit ?? imKitBridge(() => ImPlatform.manager),
+    providers: {
+      get userInfo() { return providers.userInfo.userInfo; },
+      setUserInfo: (u) => providers.userInfo.setUserInfo(u),
+      setOrgConfig: (c) => providers.userInfo.setOrgConfig(c),
+      clearUserInfo: () => providers.userInfo.clearUserInfo(),
+      setUserAvator: (a) => providers.userInfo.setUserAvator(a),
+      updateHospitalId: (id) => providers.hospitalId.updateValue(id),
+    },
+    services: {
+      getInfo: () => new LoginServiceImpl().getInfo(),
+      getAllVars: (p) => new CommonServiceImpl().getAllVars(p),
+      myWarning: async () => (await new IMServiceImpl().myWarning()) as BusinessObject[],
+    },
+    meeting: parts.meeting ?? (() => null),
+    shell: {
+      insertWatermark: () => OveryWaterMark.insertOverlay(rootOverlay),
+      openMainPage: (nav: AppNavigator) => void nav.navigate(routePath(RouteNames.mainPage), { replace: true }),
+      openLoginPage: (nav: AppNavigator) => void nav.navigate(routePath(RouteNames.login), { replace: true }),
+      openChat: (nav, conversation, defaultGroupId) => void nav.navigate('/chat/detail', { state: { conversation, defaultGroupId } }),
+      showCommunityTransferApplyAlert: (content, onConfirm) => parts.showCommunityTransferApplyAlert?.(content, onConfirm),
+      isOnChatPage: () => false,
+      toast: (text) => AppToast.show(text),
+    },
+    push: parts.push ?? { requestPermission: async () => false, register: async () => ({ code: 0 }) },
+    alerts: parts.alerts ?? {
+      initTime: () => undefined, showWaringDialog: () => undefined, showWaring2: () => undefined,
+      stopVibrate: () => undefined, dismissDialog: () => undefined, removeOverlay: () => undefined, overlayKeys: () => [],
+    },
+    cleanup: parts.cleanup ?? {
+      revokeMicroAppTokens: async () => undefined,
+      broadcastMicroAppLogout: () => undefined,
+      clearWebViewCookies: async () => undefined,
+      stopLocationService: () => LoopLocationUtil.instance.stopLocationService({ isStop: true }),
+      clearDeviceCache: () => undefined,
+    },
+    background: {
+      cacheH5Data: () => new LocalstorageCacheService().cachingH5CacheData(),
+      versionCheck: () => {
+        const v = ServiceRegistry.find(VersionService);
+        return v ? () => v.checkVersionSilently() : null;
+      },
+      startShake: () => parts.startShake?.(),
+    },
+    routerReactions: () => createRouterReactions(providers),
+    navigator: () => GlobalNavigator.currentContext,
+    now: () => Date.now(),
+  };
+  ImSessionRegistry.configure(deps);
+}

@@ -1,0 +1,32 @@
+import { GlobalNavigator } from '../common/global_navigator';
+
+/** The named routes of the app; a name is its path without the leading "/". */
+export const RouteNames = {
+  login: 'login',
+  minePage: 'MinePage',
+  myInfo: 'MyInfo',
+  bindPhone: 'BindPhone',
+  setPassword: 'SetPassword',
+  mainPage: 'MainPage',
+  commonScan: 'CommonScan',
+  guidePage: 'GuidePage',
+  loginGuidePage: 'LoginGuidePage',
+  ktaiChatPage: 'KtaiChatPage',
+} as const;
+
+export const routePath = (name: string) => '/' + encodeURIComponent(name);
+
+/** Named navigation for code without a page at hand; does nothing before the root view is up. */
+export const AppNavigation = {
+  pushNamed(name: string, state?: unknown): void {
+    void GlobalNavigator.currentContext?.navigate(routePath(name), { state });
+  },
+  /** Replaces the current page, so that back does not return to it. */
+  replaceNamed(name: string): void {
+    void GlobalNavigator.currentContext?.navigate(routePath(name), { replace: true });
+  },
+  /** The logouts: the login page takes the place of every page. */
+  toLogin(): void {
+    void GlobalNavigator.currentContext?.navigate(routePath(RouteNames.login), { replace: true });
+  },
+};

@@ -1,0 +1,34 @@
+/**
+ * The start-up steps, in the order they run. A step whose result is a promise is awaited
+ * before the next one starts; the root view starts only after every earlier step.
+ */
+export interface StartUpSteps {
+  /** The preference store, the local storage service and the object-storage client. */
+  openStores(): Promise<void>;
+  /** The user-preference database "user_preference_db". */
+  openUserPreferences(): Promise<void>;
+  registerRoomService(): void;
+  initializeLogger(): Promise<void>;
+  registerVersionService(): void;
+  installServiceLifecycle(): void;
+  enableWebContentsDebugging(): Promise<void>;
+  initMicroApps(): void;
+  startErrorReporting(): Promise<void>;
+  initVideoPlayer(): void;
+  initImageWatermarkCallback(): void;
+  /** Installs the guard of uncaught errors, builds the root providers and renders the root view. */
+  runRootView(): void;
+  setStatusBar(): void;
+  /** "WATERMARK" = "0" and "ISLOGIN" = "0", without waiting for the write. */
+  storeStartFlags(): void;
+}
+
+export const startUpOrder: readonly (keyof StartUpSteps)[] = [
+  'openStores', 'openUserPreferences', 'registerRoomService', 'initializeLogger', 'registerVersionService',
+  'installServiceLifecycle', 'enableWebContentsDebugging', 'initMicroApps', 'startErrorReporting',
+  'initVideoPlayer', 'initImageWatermarkCallback', 'runRootView', 'setStatusBar', 'storeStartFlags',
+];
+
+export async function runStartUp(steps: StartUpSteps): Promise<void> {
+  for (const name of startUpOrder) await steps[name]();
+}

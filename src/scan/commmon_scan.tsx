@@ -1,0 +1,77 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { AppToast } from '../platform/ui/app_toast';
+import { CameraReader, decodePictureFile } from './camera_reader';
+import { ScanSession } from './scan_session';
+import { torchView } from './torch_state';
+import './commmon_scan.css';
+
+const NOTHING = '未识别到可用信息';
+
+/** The scanner: the back camera over the whole screen, a torch, the own QR card and an album picture. */
+export function CommonScan({ title: _title, onShowMyQrCode }: { title: string; onShowMyQrCode?: () => void }) {
+  const navigate = useNavigate();
+  const video = useRef<HTMLVideoElement>(null);
+  const file = useRef<HTMLInputElement>(null);
+  const reader = useRef<CameraReader | null>(null);
+  const [torchOn, setTorchOn] = useState(false);
+
+  useEffect(() => {
+    const r = new CameraReader();
+    reader.current = r;
+    let closed = false;
+    const close = (text: string | null) => {
+      if (closed) return;
+      closed = true;
+      ScanSession.finish(text);
+      navigate(-1);
+    };
+    r.start(video.current!, (text) => {
+      queueMicrotask(() => {
+        if (text === '') AppToast.show(NOTHING);
+        close(text === '' ? null : text);
+      });
+    }).catch(() => close(null));
+    return () => {
+      closed = true;
+      r.stop();
+    };
+  }, [navigate]);
+
+  const toggleTorch = async () => {
+    const state = await reader.current?.setTorch(!torchOn).catch(() => null);
+    if (state != null) setTorchOn(state);
+  };
+
+  const fromAlbum = async (picked: File | undefined) => {
+    if (!picked) return;
+    const text = await decodePictureFile(picked);
+    if (!text) AppToast.show(NOTHING);
+    ScanSession.finish(text ?? '');
+    navigate(-1);
+  };
+
+  const torch = torchView(torchOn);
+  return (
+    <main className="kt-scan">
+      <video ref={video} className="kt-scan__video" playsInline muted />
+      <div className="kt-scan__over">
+        <header className="kt-scan__bar">
+          <button type="button" className="kt-scan__back" aria-label="返回" onClick={() => { ScanSession.finish(null); navigate(-1); }}>‹</button>
+        </header>
+        <div className="kt-scan__frame" aria-hidden />
+        <p className="kt-scan__hint">对准条形码/二维码 进行识别</p>
+        <button type="button" className="kt-scan__torch" onClick={() => void toggleTorch()} data-image={torch.image}>
+          <span className={`kt-scan__torch-icon${torchOn ? ' kt-scan__torch-icon--on' : ''}`} aria-hidden />
+          {torch.label}
+        </button>
+        <div className="kt-scan__spacer" />
+        <div className="kt-scan__actions">
+          <button type="button" className="kt-scan__round" onClick={() => onShowMyQrCode?.()}><span aria-hidden>▦</span>我的二维码</button>
+          <button type="button" className="kt-scan__round" onClick={() => file.current?.click()}><span aria-hidden>▣</span>相册</button>
+        </div>
+      </div>
+      <input ref={file} type="file" accept="image/*" hidden onChange={(e) => void fromAlbum(e.target.files?.[0])} />
+    </main>
+  );
+}

@@ -1,0 +1,92 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { LocalStorageService } from '../../../common/local_storage_service';
+import { DeviceGroupCache } from '../../../common/device_group_cache';
+import { AppNavigation, RouteNames } from '../../../config/route_names';
+import { ServiceRegistry } from '../../../config/service_registry';
+import { LoopLocationUtil } from '../../../extensions/location/loop_location_util';
+import { useProviders } from '../../../provider/provider_context';
+import type { RootProviders } from '../../../provider/root_providers';
+import { IMServiceImpl } from '../../../service/im_service/im_service_impl';
+import { UserServiceImpl } from '../../../service/user_service/user_service_impl';
+import { logger } from '../../../utils/logger';
+import { OveryWaterMark } from '../../../widget/water_mark/overy_water_mark';
+import { openUpgradeDialog } from '../../update/app_upgrade';
+import { VersionService } from '../../update/version_service';
+import { ModalBox } from '../user/sign_in_dialogs';
+import { needsPasswordTip, passwordTipKey } from './first_login_password_tip';
+import { MainPageController } from './main_page_controller';
+import { MainTabBar } from './main_tab_bar';
+import { TabPage } from './main_tab_pages';
+import './main_page.css';
+
+function controllerFor(providers: RootProviders, showPasswordTip: (account: string) => void): MainPageController {
+  return new MainPageController({
+    providers,
+    autoLogin: (token) => new UserServiceImpl().autoLogin(token),
+    getInitGroup: (p) => new UserServiceImpl().getInitGroup(p),
+    queryGpsBindStatus: () => new IMServiceImpl().queryGpsBindStatus(),
+    location: LoopLocationUtil.instance,
+    offerUpgrade: async () => {
+      const service = ServiceRegistry.find(VersionService);
+      if (!service) return;
+      logger.i('[VersionService] main_page: 开始调用VersionService检查版本');
+      await service.checkVersionSilently();
+      logger.i(`[VersionService] main_page: 版本检查完成，当前状态: ${service.hasNewVersion}`);
+      if (service.hasNewVersion && service.upgradeInfo) openUpgradeDialog(service.upgradeInfo, () => logger.i('[VersionService] 已打开安装包地址'));
+    },
+    passwordTip: async () => {
+      const user = providers.userInfo.userInfo;
+      if (await needsPasswordTip(user)) showPasswordTip(user.imAccount ?? user.userId ?? '');
+    },
+    fetchDeviceGroups: () => DeviceGroupCache.instance.fetchDeviceGroups(),
+  });
+}
+
+/** The home of a logged-in user: the tabs its role allows over the bottom tab bar. */
+function MainPage() {
+  const providers = useProviders();
+  const [tipAccount, setTipAccount] = useState<string | null>(null);
+  const [controller] = useState(() => controllerFor(providers, setTipAccount));
+  useEffect(() => {
+    controller.start();
+    return () => {
+      controller.dispose();
+      OveryWaterMark.removeOverlay();
+    };
+  }, [controller]);
+  return (
+    <>
+      <MainPageView controller={controller} />
+      {tipAccount !== null ? (
+        <ModalBox title="温馨提示" footer={
+          <button type="button" className="kt-modal__btn kt-modal__btn--primary" onClick={() => {
+            void LocalStorageService.setItem(passwordTipKey(tipAccount), '2');
+            setTipAccount(null);
+            AppNavigation.pushNamed(RouteNames.setPassword);
+          }}>去修改</button>
+        }>您当前使用的是初始密码，为了账号安全，请尽快修改密码</ModalBox>
+      ) : null}
+    </>
+  );
+}
+
+export const MainPageView = observer(function MainPageView({ controller: c }: { controller: MainPageController }) {
+  if (!c.ready) {
+    return (
+      <main className="kt-main" aria-busy="true">
+        <div className="kt-main__loading"><span className="kt-spinner" role="progressbar" aria-label="加载中" /></div>
+      </main>
+    );
+  }
+  const index = Math.min(c.currentIndex, Math.max(c.tabs.length - 1, 0));
+  const tab = c.tabs[index];
+  return (
+    <main className="kt-main">
+      <div className="kt-main__body" role="tabpanel">{tab ? <TabPage key={tab.key} tab={tab.key} title={tab.title} /> : null}</div>
+      {c.tabs.length > 0 ? <MainTabBar tabs={c.tabs} current={index} onTap={(i) => c.onPageChanged(i)} /> : null}
+    </main>
+  );
+});
+
+export default MainPage;

@@ -1,0 +1,189 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { GlobalNavigator } from '../../../common/global_navigator';
+import { LocalStorageService } from '../../../common/local_storage_service';
+import { StorageKeys } from '../../../common/storage_keys';
+import { AppSession, type AppSessionPort } from '../../../config/app_session';
+import type { ApiResult } from '../../../config/net/api_result';
+import type { DataResult } from '../../../config/net/data_result';
+import { AppNavigation } from '../../../config/route_names';
+import type { DefaultGroup } from '../../../model/default_group';
+import type { GpsBindStatus } from '../../../model/gps_bind_status';
+import type { UserInfo } from '../../../model/user_info';
+import type { StreamSubscription } from '../../../platform/channels/event_stream';
+import { HospitalSwitchEventManager } from '../../../provider/hospital_switch_event_manager';
+import type { RootProviders } from '../../../provider/root_providers';
+import { HospitalEnum } from '../../../utils/hospital_enum';
+import { logger } from '../../../utils/logger';
+import { ValidataModelUtil } from '../../../utils/validata_model_util';
+import { storeDefaultGroups } from './default_groups';
+import { MainPageHooks } from './main_page_hooks';
+import { buildTabConfigs, type MainTabConfig } from './main_tab_config';
+
+type Call<T> = Promise<DataResult<ApiResult<T>>>;
+
+/** The requests and services the main page uses. */
+export interface MainPageDeps {
+  providers: RootProviders;
+  autoLogin(refreshToken: string): Call<UserInfo>;
+  getInitGroup(params: { orgId: string }): Call<DefaultGroup[]>;
+  queryGpsBindStatus(): Call<GpsBindStatus | null>;
+  location: { init(): void; startLoop(): Promise<void>; stopLocationService(o: { isStop: boolean }): Promise<void>; hasDispatch: boolean };
+  /** The version offer: the silent check, then the dialog when a newer version exists. */
+  offerUpgrade(): Promise<void>;
+  /** The first-login password tip of the personal centre. */
+  passwordTip(): Promise<void>;
+  fetchDeviceGroups(): Promise<void>;
+  session?: () => AppSessionPort;
+}
+
+/** The state and rules of the main page: automatic login, tabs, default groups and its logout. */
+export class MainPageController {
+  currentIndex = 0;
+  ready = true;
+  roleMask = 2;
+  tabs: MainTabConfig[] = [];
+  private alive = true;
+  private started = false;
+  private switchSub: StreamSubscription | null = null;
+
+  constructor(private readonly deps: MainPageDeps) {
+    makeObservable(this, {
+      currentIndex: observable, ready: observable, roleMask: observable, tabs: observableRef,
+      onPageChanged: action, initTabConfigs: action,
+    });
+  }
+
+  private get session(): AppSessionPort {
+    return (this.deps.session ?? (() => AppSession.current))();
+  }
+
+  private get user(): UserInfo {
+    return this.deps.providers.userInfo.userInfo;
+  }
+
+  /** Creation: a cold start logs in again with the refresh token; after the login page the page is ready at once. */
+  start(): void {
+    this.alive = true;
+    void this.switchSub?.cancel();
+    this.switchSub = HospitalSwitchEventManager.instance.eventStream.listen((event) => {
+      if (!this.alive) return;
+      logger.i(`MainPage 收到医院切换事件: ${event.toString()}`);
+      void this.handleHospitalSwitch();
+    });
+    // Shown again (the same page mounted anew): the work already started goes on.
+    if (this.started) return;
+    this.started = true;
+    void this.session.initIMSDK({ isRefresh: false }).catch((e) => logger.w('IM初始化失败', e));
+    this.onPageChanged(0);
+    if (LocalStorageService.getItem(StorageKeys.isLogin) === '0') {
+      runInAction(() => { this.ready = false; });
+      void this.autoLogin();
+    } else {
+      void this.getInitGroup();
+      this.notiRoomService();
+      void MainPageHooks.fetchNoticeUnread?.();
+    }
+  }
+
+  onPageChanged(index: number): void {
+    this.currentIndex = index;
+  }
+
+  initTabConfigs(): void {
+    this.tabs = buildTabConfigs(this.roleMask, this.deps.providers.userInfo.orgConfig?.isKuanGuanJieEnabled ?? false);
+  }
+
+  private setRoleMask(): void {
+    runInAction(() => { this.roleMask = ValidataModelUtil.getCombinedRole(this.user); });
+  }
+
+  async autoLogin(): Promise<void> {
+    try {
+      const refreshToken = LocalStorageService.getItem(StorageKeys.refreshToken);
+      if (!refreshToken) return void (await this.loginOut());
+      const result = await this.deps.autoLogin(refreshToken);
+      const user = result.isSuccess() ? result.value.data : undefined;
+      // A refresh that answers no user cannot log in either: the page's logout ends the wait.
+      if (!user || !this.alive) return void (this.alive && (await this.loginOut()));
+      await LocalStorageService.setItem(StorageKeys.refreshToken, user.refreshToken ?? '');
+      await LocalStorageService.setItem(StorageKeys.token, user.token ?? '');
+      logger.i('[TOKEN] main_page - 自动登录成功，保存Token');
+      await this.session.afterLogin(GlobalNavigator.currentContext, user, { isSignPage: false });
+      runInAction(() => { this.ready = true; });
+      this.notiRoomService();
+    } finally {
+      void LocalStorageService.setItem(StorageKeys.isLogin, '1');
+      void this.getInitGroup();
+      void MainPageHooks.fetchNoticeUnread?.();
+    }
+  }
+
+  async getInitGroup(): Promise<void> {
+    if (!this.alive) return;
+    this.setRoleMask();
+    this.initTabConfigs();
+    if (!this.ready) return;
+    const result = await this.deps.getInitGroup({ orgId: this.user.orgId ?? '' });
+    if (!this.alive) return;
+    if (result.isSuccess()) storeDefaultGroups(result.value.data);
+    void this.loadUserAuth();
+    void this.deps.offerUpgrade().catch((e) => logger.w('版本检查失败', e));
+    const type = this.deps.providers.userInfo.getHospitalType();
+    if (type !== HospitalEnum.HOSPITAL_MEMBER) {
+      this.deps.location.init();
+      void this.deps.location.startLoop().catch((e) => logger.w('定位循环启动失败', e));
+    }
+    if (!this.alive) return;
+    void Promise.resolve(MainPageHooks.resumeUploads?.()).catch((e) => logger.w('续传检查失败', e));
+    void this.deps.passwordTip().catch((e) => logger.w('初始密码提示失败', e));
+    await this.deps.fetchDeviceGroups().catch((e) => logger.w('设备分组加载失败', e));
+  }
+
+  private async loadUserAuth(): Promise<void> {
+    const result = await this.deps.queryGpsBindStatus();
+    if (!result.isSuccess()) return;
+    const status = result.value.data;
+    this.deps.location.hasDispatch = status?.hasDispatch ?? false;
+    if (status && GlobalNavigator.currentContext) this.deps.providers.userInfo.setGpsBindStatus(status);
+  }
+
+  private notiRoomService(): void {
+    void Promise.resolve().then(() => MainPageHooks.markHomeReady?.()).catch((e) => logger.w('会议首页就绪通知失败', e));
+  }
+
+  /** The main page's own logout, after a failed automatic login. */
+  async loginOut(): Promise<void> {
+    try {
+      await this.session.logoutForMainPage();
+    } catch (e) {
+      logger.w('IM登出失败', e);
+    }
+    await MainPageHooks.logoutMeeting?.().catch((e) => logger.w('会议登出失败', e));
+    MainPageHooks.closeAlerts?.();
+    await this.deps.location.stopLocationService({ isStop: true }).catch(() => undefined);
+    this.deps.providers.userInfo.clearUserInfo();
+    await LocalStorageService.removeItem(StorageKeys.refreshToken);
+    await LocalStorageService.removeItem(StorageKeys.token);
+    AppNavigation.toLogin();
+  }
+
+  async handleHospitalSwitch(): Promise<void> {
+    logger.i('MainPage 开始处理医院切换事件');
+    this.initTabConfigs();
+    if (this.currentIndex >= this.tabs.length) this.onPageChanged(Math.max(this.tabs.length - 1, 0));
+    this.setRoleMask();
+    await this.getInitGroup();
+    void MainPageHooks.fetchNoticeUnread?.();
+    if (this.alive && this.tabs.length > 0) {
+      this.onPageChanged(this.tabs.length - 1);
+      logger.i(`MainPage 已切换到最后一个 tab (索引: ${this.tabs.length - 1})`);
+    }
+    logger.i('MainPage 已完成医院切换后的数据刷新');
+  }
+
+  dispose(): void {
+    this.alive = false;
+    void this.switchSub?.cancel();
+    this.switchSub = null;
+  }
+}

@@ -1,0 +1,13 @@
+/** Work of other areas that the main page starts once the groups are loaded; each fills its own entry. */
+export const MainPageHooks: {
+  /** NoticeManager.fetchUnreadCount */
+  fetchNoticeUnread?: () => void | Promise<void>;
+  /** RoomService.markHomeReady */
+  markHomeReady?: () => void | Promise<void>;
+  /** OssResumableUploader.checkAndResumeUpload */
+  resumeUploads?: () => void | Promise<void>;
+  /** The meeting engine's logout (ConferenceService.logout) with its listeners disposed. */
+  logoutMeeting?: () => Promise<unknown>;
+  /** Closes the warning dialogs and floating balls and stops the alarm. */
+  closeAlerts?: () => void;
+} = {};

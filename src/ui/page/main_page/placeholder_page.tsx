@@ -1,0 +1,11 @@
+import './placeholder_page.css';
+
+/** The page of an area that is not there yet: its title over an empty page. */
+export function PlaceholderPage({ title }: { title: string }) {
+  return (
+    <section className="kt-placeholder" aria-label={title}>
+      <header className="kt-placeholder__bar"><h1>{title}</h1></header>
+      <p className="kt-placeholder__empty">暂无内容</p>
+    </section>
+  );
+}

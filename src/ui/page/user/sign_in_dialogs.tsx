@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import './sign_in_page.css';
+
+/** A modal box over a dimmed page; a tap on the dimmed part calls `onDismiss` when given. */
+export function ModalBox({ title, children, footer, onDismiss, label }: {
+  title: string; children: ReactNode; footer?: ReactNode; onDismiss?: () => void; label?: string;
+}) {
+  return (
+    <div className="kt-modal" role="presentation" onClick={onDismiss}>
+      <div className="kt-modal__box" role="dialog" aria-modal="true" aria-label={label ?? title} onClick={(e) => e.stopPropagation()}>
+        <div className="kt-modal__title">{title}</div>
+        <div className="kt-modal__body">{children}</div>
+        {footer ? <div className="kt-modal__footer">{footer}</div> : null}
+      </div>
+    </div>
+  );
+}
+
+/** Cancel and confirm, as the shared dialogs place them. */
+export function DialogButtons({ onCancel, onConfirm, cancelText = '取消', confirmText = '确定' }: {
+  onCancel: () => void; onConfirm: () => void; cancelText?: string; confirmText?: string;
+}) {
+  return (
+    <>
+      <button type="button" className="kt-modal__btn" onClick={onCancel}>{cancelText}</button>
+      <button type="button" className="kt-modal__btn kt-modal__btn--primary" onClick={onConfirm}>{confirmText}</button>
+    </>
+  );
+}
+
+/** One row of a choice list: highlighted with a check mark when chosen. */
+export function ChoiceRow({ label, selected, onSelect, radio }: { label: string; selected: boolean; onSelect: () => void; radio?: boolean }) {
+  return (
+    <button type="button" role={radio ? 'radio' : 'option'} aria-checked={selected} aria-selected={selected}
+      className={`kt-choice${selected ? ' kt-choice--selected' : ''}`} onClick={onSelect}>
+      {radio ? <span className={`kt-choice__radio${selected ? ' kt-choice__radio--on' : ''}`} /> : null}
+      <span className="kt-choice__label">{label}</span>
+      {selected && !radio ? <span className="kt-choice__check">✓</span> : null}
+    </button>
+  );
+}

@@ -1,0 +1,74 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { routePath } from '../../../config/route_names';
+import { LoginServiceImpl } from '../../../service/login_service/login_service_impl';
+import { agreementUrl, PrivacyDocument } from '../guide/privacy_document';
+import { SignInController } from './sign_in_controller';
+import { SignInDialogs } from './sign_in_dialog_layer';
+import { PasswordForm, SmsForm } from './sign_in_forms';
+import './sign_in_page.css';
+
+export interface OpenDocument { title: string; url: string }
+
+/** The login page: password with picture captcha, or phone with SMS code. */
+function SignInPage() {
+  const [controller] = useState(() => new SignInController({ api: new LoginServiceImpl() }));
+  const [doc, setDoc] = useState<OpenDocument | null>(null);
+  useEffect(() => {
+    void controller.init();
+    return () => controller.dispose();
+  }, [controller]);
+  return (
+    <>
+      <SignInView controller={controller} onOpenDocument={setDoc} />
+      {doc ? <PrivacyDocument title={doc.title} url={doc.url} onClose={() => setDoc(null)} /> : null}
+    </>
+  );
+}
+
+export const SignInView = observer(function SignInView({ controller: c, onOpenDocument }: {
+  controller: SignInController; onOpenDocument: (doc: OpenDocument) => void;
+}) {
+  const navigate = useNavigate();
+  const openAgreement = (title: string, page: string) => onOpenDocument({ title, url: agreementUrl(page) });
+  if (c.exited) {
+    return (
+      <main className="kt-signin">
+        <p className="kt-signin__exited">您需要同意《用户协议》与《隐私政策》后才能使用澄川急救</p>
+        <button type="button" className="kt-signin__submit" onClick={() => c.reviewConsent()}>查看协议</button>
+      </main>
+    );
+  }
+  return (
+    <main className="kt-signin">
+      <header className="kt-signin__header">
+        <p className="kt-signin__hello">您好,</p>
+        <h1 className="kt-signin__welcome">欢迎使用「澄川急救」</h1>
+        <p className="kt-signin__version">正式版: 1.5.0</p>
+        <p className="kt-signin__hint">新用户请联系医院或科室管理员获取账号密码</p>
+      </header>
+      <div className="kt-signin__tabs" role="tablist">
+        {(['password', 'sms'] as const).map((type) => (
+          <button key={type} type="button" role="tab" aria-selected={c.loginType === type}
+            className={`kt-signin__tab${c.loginType === type ? ' kt-signin__tab--active' : ''}`}
+            onClick={() => c.toggleLoginType(type)}>
+            {type === 'password' ? '密码登录' : '验证码登录'}
+          </button>
+        ))}
+      </div>
+      <form className="kt-signin__panel" noValidate onSubmit={(e) => { e.preventDefault(); void c.submit(); }}>
+        <div hidden={c.loginType !== 'password'}><PasswordForm controller={c} /></div>
+        <div hidden={c.loginType !== 'sms'}><SmsForm controller={c} /></div>
+        <button type="submit" hidden aria-hidden tabIndex={-1} />
+      </form>
+      {c.loginType === 'password' ? (
+        <button type="button" className="kt-signin__forgot" onClick={() => navigate(routePath('ForgetPassWord'))}>忘记密码?</button>
+      ) : null}
+      <button type="button" className="kt-signin__submit" onClick={() => void c.submit()}>登 录</button>
+      <SignInDialogs controller={c} openAgreement={openAgreement} />
+    </main>
+  );
+});
+
+export default SignInPage;
