@@ -1,0 +1,9 @@
+/** A 15 × 15 picture, a 6 gap and the text. */
+export function TextLeftImage({ asset, text }: { asset: string; text: string }) {
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, fontSize: 15 }}>
+      <img src={asset} alt="" width={15} height={15} />
+      {text}
+    </span>
+  );
+}
