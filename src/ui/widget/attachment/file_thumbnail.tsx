@@ -1,0 +1,69 @@
+import { useEffect, useRef, useState } from 'react';
+import { saveToDevice } from '../../../platform/media/save_to_device';
+import { AppToast } from '../../../platform/ui/app_toast';
+import { MediaRecordServiceImpl } from '../../../service/media_record_service/media_record_service_impl';
+import { logger } from '../../../utils/logger';
+import { displayName, downloadWithProgress, isWebUrl, nameFromUrl, safeFileName } from './file_name_rules';
+
+export interface FileThumbnailProps {
+  url: string;
+  iconSize?: number;
+  /** The stored name of an uploaded file; empty when unknown. */
+  storedName?: (url: string) => Promise<string>;
+}
+
+const askStoredName = (url: string) => new MediaRecordServiceImpl().getUploadFileRecord(url);
+
+/** A tile for a document attachment: type, stored name, and on a tap the download with its percentage. */
+export function FileThumbnail({ url, iconSize = 32, storedName = askStoredName }: FileThumbnailProps) {
+  const fromUrl = nameFromUrl(url);
+  const [name, setName] = useState({ url, text: fromUrl.name });
+  const [progress, setProgress] = useState(0);
+  const [downloading, setDownloading] = useState(false);
+  const copy = useRef<Blob | null>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    copy.current = null;
+    if (url) {
+      void storedName(url).then((stored) => {
+        if (alive.current && stored) setName({ url, text: displayName(stored, nameFromUrl(url).extension, '') });
+      }, () => undefined);
+    }
+    return () => { alive.current = false; };
+  }, [url, storedName]);
+  const shown = name.url === url ? name.text : fromUrl.name;
+
+  const tap = async () => {
+    if (!url || downloading) return;
+    const fileName = safeFileName(shown);
+    if (copy.current) return saveToDevice(copy.current, fileName);
+    setDownloading(true);
+    AppToast.showLoading('下载中...');
+    try {
+      if (!isWebUrl(url)) throw new Error('不是网页地址');
+      const blob = await downloadWithProgress(url, (p) => { if (alive.current) setProgress(p); });
+      copy.current = blob;
+      if (alive.current) setProgress(100);
+      AppToast.dismissLoading();
+      saveToDevice(blob, fileName);
+    } catch (e) {
+      AppToast.dismissLoading();
+      AppToast.show('文件下载失败');
+      logger.w(`FileThumbnail 下载失败: ${String(e)}`);
+    } finally {
+      if (alive.current) setDownloading(false);
+    }
+  };
+
+  const ext = fromUrl.extension;
+  return (
+    <div role="button" onClick={() => void tap()} style={{ background: '#F5F5F5', borderRadius: 8, padding: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, cursor: url ? 'pointer' : 'default' }}>
+      <span aria-label={`文件类型 ${ext || '未知'}`} style={{ width: iconSize + 12, height: iconSize + 12, borderRadius: 8, background: 'rgba(0,94,250,0.12)', color: '#005EFA', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 11, fontWeight: 600 }}>
+        {(ext || '?').toUpperCase().slice(0, 4)}
+      </span>
+      <span style={{ fontSize: 12, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>{shown || '未知文件'}</span>
+      {downloading && progress > 0 && progress < 100 && <span style={{ fontSize: 10, color: '#999' }}>{progress}%</span>}
+    </div>
+  );
+}
