@@ -28,3 +28,15 @@ export async function tabTitles(app: Page): Promise<string[]> {
   await expect(bar).toBeVisible();
   return bar.getByRole('tab').allInnerTexts();
 }
+
+/** A stored preference of the app, as the page keeps it. */
+export function readPreference(app: Page, key: string): Promise<string | null> {
+  return app.evaluate((k) => {
+    const raw = localStorage.getItem('kt.pref.' + k);
+    return raw === null ? null : (JSON.parse(raw) as { v: string }).v;
+  }, key);
+}
+
+export function writePreference(app: Page, key: string, value: string): Promise<void> {
+  return app.evaluate(([k, v]) => localStorage.setItem('kt.pref.' + k, JSON.stringify({ t: 'string', v })), [key, value] as const);
+}

@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot } from 'react-dom/client';
 import { RouterProvider } from 'react-router';
 import { LocalStorageService } from './common/local_storage_service';
@@ -14,6 +15,7 @@ import { configureImSession } from './config/im_session_wiring';
 import { createAppRouter } from './config/routes';
 import { ServiceLifecycleManager, SERVICE_LIFECYCLE_CHANNEL } from './config/service_lifecycle_manager';
 import { ServiceRegistry } from './config/service_registry';
+import { installScreenWatermark } from './config/screen_watermark';
 import { settings } from './config/settings';
 import { runStartUp } from './config/start_up';
 import { callAppHandler, MethodChannel, registerNativeSide } from './platform/channels/method_channel';
@@ -110,6 +112,7 @@ function renderRootView(): void {
     },
   };
   configureImSession(providers);
+  installScreenWatermark(providers);
   installSession();
   const router = createAppRouter(decideFirstScreen());
   installBrowserShortcuts();
@@ -123,6 +126,16 @@ function renderRootView(): void {
   );
 }
 
+/** Binds the UI toolkit: antd-mobile's imperative toasts and dialogs render through React 19's root API. */
+function bindUiToolkit(): void {
+  unstableSetRender((node, container) => {
+    const root = createRoot(container);
+    root.render(node);
+    return async () => root.unmount();
+  });
+}
+
+bindUiToolkit();
 void runStartUp({
   openStores: () => StorageManager.init(),
   openUserPreferences: () => UserPreferenceService.init(),

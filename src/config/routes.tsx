@@ -20,8 +20,9 @@ export const routeTable: RouteObject[] = [
   {
     path: '/',
     lazy: async () => ({ Component: (await import('./app')).App }),
+    HydrateFallback: () => null,
     children: [
-      { index: true, loader: () => redirect(routePath(firstRoute)) },
+      { index: true, loader: () => redirect(routePath(firstRoute)), Component: () => null },
       { path: RouteNames.login, lazy: page(() => import('../ui/page/user/sign_in_page')) },
       { path: RouteNames.mainPage, lazy: page(() => import('../ui/page/main_page/main_page')) },
       { path: RouteNames.guidePage, lazy: page(() => import('../ui/page/guide/guide_page')) },

@@ -11,6 +11,10 @@ export function installChain(client: AxiosInstance, chain: readonly HttpIntercep
   client.interceptors.request.use(async (config) => {
     let request: HttpRequest = config;
     request.url = resolveRequestUrl(request.baseURL, request.url);
+    // A base on the page's own origin ("/api/") gives a path: make it whole, or axios would put
+    // the base in front of it a second time.
+    const origin = (globalThis as { location?: { href?: string } }).location?.href;
+    if (request.url.startsWith('/') && origin) request.url = new URL(request.url, origin).href;
     for (const i of chain) if (i.onRequest) request = await i.onRequest(request);
     // axios has one time-out for the whole exchange: the answer must come within the receive
     // time-out (the connect time-out when no receive time-out is set).

@@ -1,0 +1,31 @@
+import { expect, test } from './fixtures';
+import { openLoginPage, passwordLogin, readPreference, tabTitles, writePreference } from './login_steps';
+
+test('a reload of the main page logs in again with the stored refresh token', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  const before = await readPreference(app, 'TOKEN_LOCAL_CACHE');
+  await app.reload();
+  await expect(app).toHaveURL(/\/MainPage$/);
+  expect(await tabTitles(app)).toEqual(['澄川急救', '患者中心', '髋部骨折', '个人中心']);
+  await expect.poll(() => readPreference(app, 'TOKEN_LOCAL_CACHE')).not.toBe(before);
+  expect(await readPreference(app, 'ISLOGIN')).toBe('1');
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await expect(app.getByRole('heading', { name: '个人中心' })).toBeVisible();
+  await shot('personal centre tab');
+});
+
+test('a refresh token the back-end no longer knows logs out back to the login page', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await passwordLogin(app, 'police');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await writePreference(app, 'TOKEN_LOCAL_REFRESH_CACHE', 'no-longer-valid');
+  await app.reload();
+  await expect(app).toHaveURL(/\/login$/);
+  await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
+  expect(await readPreference(app, 'TOKEN_LOCAL_CACHE')).toBeNull();
+  expect(await readPreference(app, 'TOKEN_LOCAL_REFRESH_CACHE')).toBeNull();
+  await expect(app.getByLabel('账号')).toHaveValue('police');
+  await shot('back on the login page');
+});
