@@ -10,7 +10,7 @@ describe('KTDatePickerUtils dialogs', () => {
     vi.setSystemTime(new Date('2024-05-10T09:08:07+08:00'));
   });
   afterEach(() => {
-    for (const tag of ['kt_date_picker', 'date_picker', 'range_date_picker']) act(() => closeTaggedDialog(tag));
+    for (const tag of ['kt_date_picker_route', 'date_picker', 'range_date_picker']) act(() => closeTaggedDialog(tag));
     vi.useRealTimers();
   });
 
@@ -19,8 +19,21 @@ describe('KTDatePickerUtils dialogs', () => {
     act(() => KTDatePickerUtils.showDatePicker(KTDatePickerUtils.getModel('YYYY-MM-DD HH:mm'), onConfirm));
     expect(screen.getByText('2024年')).toBeTruthy();
     expect(screen.getAllByText('8分').length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('listbox').map((l) => l.getAttribute('aria-label'))).toEqual(['年', '月', '日', '时', '分']);
     fireEvent.click(screen.getByText('确认'));
-    expect(onConfirm).toHaveBeenCalledWith({ year: 2024, month: 5, day: 10, hour: 9, minute: 8, second: 7 });
+    // The wheels not shown stay at 0: the seconds of now are not handed over.
+    await waitFor(() => expect(onConfirm).toHaveBeenCalledWith({ year: 2024, month: 5, day: 10, hour: 9, minute: 8, second: 0 }));
+  });
+
+  it('shows year to second for a set of wheels that is no picker mode', () => {
+    act(() => KTDatePickerUtils.showDatePicker({ year: true, month: false, day: true, hour: false, minute: false, second: false }, vi.fn()));
+    expect(screen.getAllByRole('listbox')).toHaveLength(6);
+  });
+
+  it('opens one picker at a time', () => {
+    act(() => KTDatePickerUtils.showDatePicker(KTDatePickerUtils.getModel('HH:mm'), vi.fn()));
+    act(() => KTDatePickerUtils.showDatePicker(KTDatePickerUtils.getModel('HH:mm'), vi.fn()));
+    expect(screen.getAllByRole('dialog', { name: '关闭' })).toHaveLength(1);
   });
 
   it('tells the cancel button from other dismissals', async () => {

@@ -3,7 +3,9 @@ import { Button, Calendar, CenterPopup } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { KTDatePickerUtils as KTDatePickerTexts, type KtDateTime, type KtPickerWheels } from '../../utils/kt_date_picker_utils';
 import { logger } from '../../utils/logger';
-import { KtDatePickerRoute, type KtPickerStyle } from './kt_date_picker_route';
+import { showKtDatePicker } from '../../ui/widget/kt_date_picker/kt_date_picker_route';
+import { columnsOfMode, modeOfColumns } from '../../ui/widget/kt_date_picker/kt_date_picker_mode';
+import { appPickerStyle } from '../../ui/widget/kt_date_picker/kt_picker_style';
 import { closeTaggedDialog, showTaggedDialog } from './tagged_dialog';
 
 export interface ShowDatePickerOptions {
@@ -40,24 +42,27 @@ function RangeDialog({ onPicked, close }: { onPicked: (days: Date[]) => void; cl
 
 /** The wheel date picker and the calendar dialogs, over the texts and limits of the pure utilities. */
 export class KTDatePickerUtils extends KTDatePickerTexts {
+  /**
+   * Opens the wheel picker on the given wheels. A set of wheels that is no picker mode shows year
+   * to second, as `getModel` does for an unknown key.
+   */
   static showDatePicker(wheels: KtPickerWheels, onConfirm: (value: KtDateTime) => void, options: ShowDatePickerOptions = {}): void {
-    const style: KtPickerStyle = { confirmText: '确认' };
-    const limits = KTDatePickerTexts.resolveLimits(wheels, options);
+    const mode = modeOfColumns(wheels);
+    if (!mode) logger.d('picker  Tip >>> 所选列不是有效的选择模式，按年月日时分秒显示');
+    const pickerMode = mode ?? 'YMDHMS';
+    const limits = KTDatePickerTexts.resolveLimits(columnsOfMode(pickerMode), options);
     if (limits.initialYearDefaulted) logger.d('picker  Tip >>> initDate未设置years，默认设置为now().year');
-    showTaggedDialog('kt_date_picker', (close) => (
-      <KtDatePickerRoute
-        barrierLabel="关闭"
-        initialDate={limits.initial}
-        maxDate={limits.max}
-        minDate={limits.min}
-        pickerModel={wheels}
-        onCancel={options.onCancel}
-        onConfirm={onConfirm}
-        pickerStyle={style}
-        suffixes={KTDatePickerTexts.unitSuffixes}
-        onClose={close}
-      />
-    ));
+    showKtDatePicker({
+      barrierLabel: '关闭',
+      initDate: limits.initial,
+      maxDate: limits.max,
+      minDate: limits.min,
+      pickerMode,
+      onCancel: options.onCancel,
+      onConfirm,
+      pickerStyle: appPickerStyle,
+      units: KTDatePickerTexts.unitSuffixes,
+    });
   }
 
   /** A single-day calendar; "1" asks for the start, anything else for the end. */

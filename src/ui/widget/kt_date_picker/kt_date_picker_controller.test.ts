@@ -22,8 +22,10 @@ describe('KtDatePickerController first lists', () => {
     ['an hour of 0 in the maximum counts as not given', 'YMDHM', dt(2024, 3, 10, 0, 10), MIN, dt(2024, 3, 10, 0, 30),
       'year:2015-2024 month:1-3 day:1-10 hour:0-23 minute:0-30'],
     ['leap February', 'YMD', dt(2024, 2, 29), MIN, dt(2035), 'year:2015-2035 month:1-12 day:1-29'],
+    ['a month of 30 days', 'YMD', dt(2024, 4, 5), MIN, dt(2035), 'year:2015-2035 month:1-12 day:1-30'],
     ['mode without a month uses January for the days', 'Y', dt(2020), MIN, dt(2035), 'year:2015-2035'],
     ['hour and minute only', 'HM', dt(0, 0, 0, 8, 30), dt(0), dt(0), 'hour:0-23 minute:0-59'],
+    ['hour and minute only, bounded by the hours of the limits', 'HM', dt(0, 0, 0, 9, 30), dt(0, 0, 0, 9), dt(0, 0, 0, 10), 'hour:9-10 minute:0-59'],
   ])('%s', (_, mode, init, min, max, expected) => {
     expect(spans(new KtDatePickerController(mode, init, min, max))).toBe(expected);
   });
@@ -64,6 +66,12 @@ describe('KtDatePickerController reactions', () => {
     const c = new KtDatePickerController('YMD', dt(2024, 2, 29), MIN, dt(2035));
     settle(c, 'year', 2023);
     expect([span(c, 'day'), c.selectData.day, c.texts.day]).toEqual(['1-28', 28, '28']);
+  });
+
+  it('pulls the 31st back to the 29th when the month moves to a leap February', () => {
+    const c = new KtDatePickerController('YMD', dt(2024, 1, 31), MIN, dt(2035));
+    settle(c, 'month', 2);
+    expect([span(c, 'day'), c.selectData.day]).toEqual(['1-29', 29]);
   });
 
   it('narrows the months when the year reaches the maximum year', () => {
@@ -123,6 +131,24 @@ describe('KtDatePickerController typed entries and confirm', () => {
     vi.advanceTimersByTime(1);
     expect(onValid).toHaveBeenCalledTimes(1);
     expect(onValid).toHaveBeenCalledWith(dt(2024, 4, 5));
+  });
+
+  it.each<[string, KtColumn, string, string]>([
+    ['a day after the latest date', 'day', '11', '无效日期'],
+    ['a year after the latest year', 'year', '2036', '无效年份'],
+  ])('marks %s invalid', (_, col, text, error) => {
+    const c = new KtDatePickerController('YMD', dt(2024, 5, 1), MIN, dt(2035, 5, 10));
+    settle(c, 'year', 2035);
+    settle(c, 'month', 5);
+    c.onInputTyped(col, text);
+    expect(c.validate()).toBe(false);
+    expect(c.errors[col]).toBe(error);
+  });
+
+  it('passes a valid selection', () => {
+    const c = new KtDatePickerController('YMD', dt(2024, 5, 1), MIN, dt(2024, 5, 10));
+    expect(c.validate()).toBe(true);
+    expect([c.errors.year, c.errors.month, c.errors.day]).toEqual(['', '', '']);
   });
 
   it('drops a pending confirm when disposed', () => {
