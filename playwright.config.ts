@@ -3,7 +3,6 @@ import { defineConfig } from '@playwright/test';
 /** Browser tests: the system Chromium at phone size, against the local back-end. */
 export default defineConfig({
   testDir: 'e2e',
-  globalSetup: './e2e/widget_harness/build_harness.ts',
   outputDir: 'e2e-results/artifacts',
   timeout: 30_000,
   expect: { timeout: 7_000 },

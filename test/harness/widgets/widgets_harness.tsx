@@ -1,20 +1,20 @@
 /**
- * Entry of the widget test page that only the browser tests open (e2e/widget_harness builds it).
- * Nothing in the app imports this file, so it never reaches the app's bundle.
+ * The shared-widget test page for the browser tests only (built and served by e2e/harness.ts).
+ * It lives outside src/, so nothing of the app imports it and it never reaches the app's bundle.
  */
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
-import { BroadcastController } from '../../platform/channels/event_stream';
-import { AmapWebService } from '../../platform/map/map_web_service';
-import { installGaodeNativeSide } from '../../platform/map/gaode_native_side';
-import { settings } from '../../config/settings';
-import { showKtDatePicker } from '../../ui/widget/kt_date_picker/kt_date_picker_route';
-import { appPickerStyle } from '../../ui/widget/kt_date_picker/kt_picker_style';
-import { KtStreamingTextController, KtStreamTextType } from '../../ui/widget/kt_streaming_text/kt_streaming_text_controller';
-import { KtStreamingTextWidget } from '../../ui/widget/kt_streaming_text/kt_streaming_text_widget';
-import { MultiSelectDropWidget } from '../../widget/drop/multi_select_drop_widget';
-import { AmapLocationTask, type AmapLocationResult } from '../../widget/amap_location_task/amap_location_task';
+import { BroadcastController } from '../../../src/platform/channels/event_stream';
+import { AmapWebService } from '../../../src/platform/map/map_web_service';
+import { installGaodeNativeSide } from '../../../src/platform/map/gaode_native_side';
+import { settings } from '../../../src/config/settings';
+import { showKtDatePicker } from '../../../src/ui/widget/kt_date_picker/kt_date_picker_route';
+import { appPickerStyle } from '../../../src/ui/widget/kt_date_picker/kt_picker_style';
+import { KtStreamingTextController, KtStreamTextType } from '../../../src/ui/widget/kt_streaming_text/kt_streaming_text_controller';
+import { KtStreamingTextWidget } from '../../../src/ui/widget/kt_streaming_text/kt_streaming_text_widget';
+import { MultiSelectDropWidget } from '../../../src/widget/drop/multi_select_drop_widget';
+import { AmapLocationTask, type AmapLocationResult } from '../../../src/widget/amap_location_task/amap_location_task';
 
 const d = (year: number, month = 0, day = 0, hour = 0, minute = 0, second = 0) => ({ year, month, day, hour, minute, second });
 const out = (text: string) => <output data-testid="result" style={{ display: 'block', padding: 12, fontSize: 14 }}>{text}</output>;
