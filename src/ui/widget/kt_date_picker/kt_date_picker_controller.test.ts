@@ -46,12 +46,24 @@ describe('KtDatePickerController first lists', () => {
 });
 
 describe('KtDatePickerController reactions', () => {
-  it('bounds the minutes by the hour alone, then widens them again when the day moves', () => {
+  it('keeps every minute of the latest hour on a day before the latest day', () => {
     const c = new KtDatePickerController('YMDHMS', dt(2024, 3, 9, 9, 30), MIN, MAX);
     settle(c, 'hour', 14);
-    expect([span(c, 'minute'), c.selectData.minute, span(c, 'second')]).toEqual(['0-25', 25, '0-40']);
+    expect([span(c, 'minute'), c.selectData.minute, span(c, 'second')]).toEqual(['0-59', 30, '0-59']);
     settle(c, 'day', 8);
     expect(spans(c)).toBe('year:2015-2024 month:1-3 day:1-10 hour:0-23 minute:0-59 second:0-59');
+  });
+
+  it('bounds the minutes and seconds once the day and the hour are the latest ones', () => {
+    const c = new KtDatePickerController('YMDHMS', dt(2024, 3, 10, 9, 30), MIN, MAX);
+    settle(c, 'hour', 14);
+    expect([span(c, 'minute'), c.selectData.minute, span(c, 'second')]).toEqual(['0-25', 25, '0-40']);
+  });
+
+  it('compares the hour alone where the picker shows no date', () => {
+    const c = new KtDatePickerController('HMS', dt(0, 0, 0, 9, 30), dt(0), dt(0, 0, 0, 14, 25, 40));
+    settle(c, 'hour', 14);
+    expect([span(c, 'minute'), c.selectData.minute]).toEqual(['0-25', 25]);
   });
 
   it('shrinks the hours to 0 once the day wheel comes back to the day of a midnight maximum', () => {

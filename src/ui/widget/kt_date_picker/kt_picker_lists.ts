@@ -14,6 +14,7 @@ const NATURAL: Record<KtColumn, [number, number]> = {
 
 const given = (v: number) => v !== 0;
 const same = (a: KtDateTime, b: KtDateTime, cols: KtColumn[]) => cols.every((c) => a[c] === b[c]);
+const shownDate = (shown: KtPickerWheels): KtColumn[] => (['year', 'month', 'day'] as const).filter((c) => shown[c]);
 
 function clipped(col: KtColumn, lo: number, hi: number): number[] {
   const [nlo, nhi] = NATURAL[col];
@@ -55,8 +56,11 @@ export function initialList(col: KtColumn, sel: KtDateTime, { min, max, shown }:
     }
     case 'second': {
       if (!given(min.second) && !given(max.second)) return rangeList(0, 59);
-      const cols: KtColumn[] | null = shown.hour && shown.minute ? ['hour', 'minute'] : shown.minute ? ['minute'] : null;
-      if (cols) return clipped('second', same(sel, min, cols) ? min.second : 0, same(sel, max, cols) ? max.second : 59);
+      const time: KtColumn[] | null = shown.hour && shown.minute ? ['hour', 'minute'] : shown.minute ? ['minute'] : null;
+      if (time) {
+        const cols = [...shownDate(shown), ...time];
+        return clipped('second', same(sel, min, cols) ? min.second : 0, same(sel, max, cols) ? max.second : 59);
+      }
       return clipped('second', given(min.second) ? min.second : 0, given(max.second) ? max.second : 59);
     }
   }
@@ -69,10 +73,14 @@ export function dayReactionList(col: 'hour' | 'minute' | 'second', sel: KtDateTi
   return clipped(col, same(sel, min, cols) ? min[col] : 0, same(sel, max, cols) ? max[col] : top);
 }
 
-/** After a change of the hour: the minute list by the hour alone, the date not compared. */
-export function hourReactionMinutes(sel: KtDateTime, { min, max }: KtBounds): number[] {
-  const lo = given(min.minute) && sel.hour === min.hour ? min.minute : 0;
-  const hi = given(max.minute) && sel.hour === max.hour ? max.minute : 59;
+/**
+ * After a change of the hour: the minute list bounded only when the shown date and the hour
+ * equal the bound's, so a day before the latest one keeps every minute of that hour.
+ */
+export function hourReactionMinutes(sel: KtDateTime, { min, max, shown }: KtBounds): number[] {
+  const cols: KtColumn[] = [...shownDate(shown), 'hour'];
+  const lo = given(min.minute) && same(sel, min, cols) ? min.minute : 0;
+  const hi = given(max.minute) && same(sel, max, cols) ? max.minute : 59;
   return clipped('minute', lo, hi);
 }
 
