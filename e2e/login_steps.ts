@@ -40,3 +40,4 @@ export function readPreference(app: Page, key: string): Promise<string | null> {
 export function writePreference(app: Page, key: string, value: string): Promise<void> {
   return app.evaluate(([k, v]) => localStorage.setItem('kt.pref.' + k, JSON.stringify({ t: 'string', v })), [key, value] as const);
 }
+process.env.KESTU_TEST_BUSINESS_MESSAGES = '1';

@@ -1,67 +1,40 @@
-import { StrictMode } from 'react';
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RouterProvider } from 'react-router';
 import { LocalStorageService } from './common/local_storage_service';
-import { LocalstorageCacheService } from './common/services/localstorage_cache_service';
 import { UserPreferenceService } from './common/services/user_preference_service';
-import { SessionHooks } from './common/session_hooks';
 import { StorageKeys } from './common/storage_keys';
 import { StorageManager } from './common/storage_manager';
-import { AppSession } from './config/app_session';
 import { reportError, startErrorReporting } from './config/error_reporting';
 import { decideFirstScreen } from './config/first_screen';
-import { configureImSession } from './config/im_session_wiring';
 import { createAppRouter } from './config/routes';
+import { installScreenWatermark } from './config/screen_watermark';
 import { ServiceLifecycleManager, SERVICE_LIFECYCLE_CHANNEL } from './config/service_lifecycle_manager';
 import { ServiceRegistry } from './config/service_registry';
-import { installScreenWatermark } from './config/screen_watermark';
 import { settings } from './config/settings';
 import { runStartUp } from './config/start_up';
 import { callAppHandler, MethodChannel, registerNativeSide } from './platform/channels/method_channel';
-import { installLocationPlatform } from './platform/location/install_location_platform';
 import { LOCATION_SERVICE_CHANNEL } from './platform/location/location_foreground_service';
-import { initializeLogger } from './platform/log/initialize_logger';
-import { RootProviders } from './provider/root_providers';
-import { ContactProvider } from './provider/contact_provider';
-import { CommonServiceImpl } from './service/common_service/common_service_impl';
-import { IMServiceImpl } from './service/im_service/im_service_impl';
-import { ImSessionRegistry } from './service/im_user_service/im_session_registry';
-import { ImUserServiceImpl } from './service/im_user_service/im_user_service_impl';
-import { UserServiceImpl, userTokenRefresher } from './service/user_service/user_service_impl';
-import { VersionService } from './ui/update/version_service';
-import { openUpgradeDialog } from './ui/update/app_upgrade';
+import { LocalStorageBackend } from './platform/storage/local_storage_backend';
 import { AppToast } from './platform/ui/app_toast';
+import { RootProviders } from './provider/root_providers';
 import { ScanHooks } from './scan/scan_hooks';
 import { ScanSession } from './scan/scan_session';
 import { SHORTCUTS_CHANNEL, ShortcutService } from './scan/shortcut_service';
+import { openUpgradeDialog } from './ui/update/app_upgrade';
+import { VersionService } from './ui/update/version_service';
 import { logger } from './utils/logger';
 import './main.css';
 
-/** The IM session as the login and main pages call it. */
-function installSession(): void {
-  const im = () => new ImUserServiceImpl();
-  const noNavigator = { navigate: () => undefined };
-  AppSession.install({
-    afterLogin: (context, user, options) => im().afterLogin(context ?? noNavigator, user, options),
-    initIMSDK: (options) => im().initIMSDK(options),
-    switchHospital: (context, id) => im().switchHospital(context, id),
-    logoutForMainPage: async () => {
-      await ImSessionKit.logoutWithoutClearData();
-    },
-  });
-  SessionHooks.install({
-    im: { afterLogin: (c, u, o) => im().afterLogin(c, u, o), initIMSDK: (o) => im().initIMSDK(o), logout: () => im().logout() },
-    chatKit: ImSessionKit,
-    tokenRefresher: userTokenRefresher,
+/** Binds the UI toolkit: antd-mobile's imperative toasts and dialogs render through React 19's root API. */
+function bindUiToolkit(): void {
+  unstableSetRender((node, container) => {
+    const root = createRoot(container);
+    root.render(node);
+    return async () => root.unmount();
   });
 }
-
-/** The chat kit's part of a token refresh, through the IM session's kit access. */
-const ImSessionKit = {
-  logoutWithoutClearData: (): Promise<unknown> => ImSessionRegistry.deps.kit.getInstance().logoutWithoutClearData(),
-  resetServiceLocator: (): Promise<void> => ImSessionRegistry.deps.kit.resetServiceLocator(),
-};
 
 /** The browser's side of the service-lifecycle channel: leaving the page is the app being killed. */
 function installBrowserServiceLifecycle(): void {
@@ -104,16 +77,7 @@ function renderRootView(): void {
   installErrorGuard();
   const providers = new RootProviders();
   RootProviders.current = providers;
-  ContactProvider.source = {
-    friendList: () => null,
-    getDict: async (type, ids) => {
-      const r = await new UserServiceImpl().getDict({ type, ids });
-      return r.isSuccess() ? r.value.data ?? {} : null;
-    },
-  };
-  configureImSession(providers);
   installScreenWatermark(providers);
-  installSession();
   const router = createAppRouter(decideFirstScreen());
   installBrowserShortcuts();
   createRoot(document.getElementById('root')!, {
@@ -124,32 +88,27 @@ function renderRootView(): void {
       <RouterProvider router={router} />
     </StrictMode>,
   );
-}
-
-/** Binds the UI toolkit: antd-mobile's imperative toasts and dialogs render through React 19's root API. */
-function bindUiToolkit(): void {
-  unstableSetRender((node, container) => {
-    const root = createRoot(container);
-    root.render(node);
-    return async () => root.unmount();
+  void import('./config/session_wiring').then((m) => m.wireSession(providers), (e) => {
+    logger.e('会话模块加载失败', e);
+    reportError(e);
   });
 }
 
 bindUiToolkit();
 void runStartUp({
-  openStores: () => StorageManager.init(),
+  openStores: () => StorageManager.init(new LocalStorageBackend()),
   openUserPreferences: () => UserPreferenceService.init(),
   // The meeting service registers itself with its area; nothing to start before it.
   registerRoomService: () => undefined,
-  initializeLogger: async () => { await initializeLogger(); },
+  // The log file's writer (with the network log) comes as its own piece.
+  initializeLogger: async () => { await (await import('./platform/log/initialize_logger')).initializeLogger(); },
   registerVersionService: () => {
-    ServiceRegistry.put(VersionService, new VersionService(() => new CommonServiceImpl().getVersion(), openUpgradeDialog));
+    const source = async () => new (await import('./service/common_service/common_service_impl')).CommonServiceImpl().getVersion();
+    ServiceRegistry.put(VersionService, new VersionService(source, openUpgradeDialog));
   },
   installServiceLifecycle: () => {
-    void installLocationPlatform().catch((e) => logger.w('定位模块加载失败', e));
     installBrowserServiceLifecycle();
     ServiceLifecycleManager.initialize();
-    LocalstorageCacheService.configure({ loadNlpKeys: () => new IMServiceImpl().getNLPKeys({}) });
   },
   // A browser page has no separate web-contents debugging switch.
   enableWebContentsDebugging: async () => undefined,

@@ -8,6 +8,7 @@ import { afterLoginRoutes } from './after_login_routes';
 import { codeRoutes } from './code_routes';
 import { LoginCodes } from './login_codes';
 import { orgRoutes } from './org_routes';
+import { testMessageRoutes } from './test_message_routes';
 import { versionRoutes } from './version_routes';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -19,7 +20,8 @@ const DEVICE_REFUSED = '您当前登录的账号为设备账号，请前往设�
 /**
  * Settings of the local back-end read from the environment: KESTU_CAPTCHA_ANSWER and
  * KESTU_SMS_CODE fix the picture captcha's answer and the SMS code (test mode);
- * KESTU_APP_VERSION_CODE and KESTU_APP_FORCE_UPGRADE describe the newest app version.
+ * KESTU_APP_VERSION_CODE and KESTU_APP_FORCE_UPGRADE describe the newest app version;
+ * KESTU_TEST_BUSINESS_MESSAGES=1 (browser tests only) lets a test post the back-end's business messages.
  */
 function envSettings() {
   return {
@@ -40,6 +42,7 @@ export const authRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api
   await api.register(orgRoutes(ctx));
   await api.register(versionRoutes(env));
   await api.register(afterLoginRoutes(ctx));
+  if (process.env.KESTU_TEST_BUSINESS_MESSAGES === '1') await api.register(testMessageRoutes(ctx));
 
   const refuseDevice = (postName: string | null) => {
     if (postName === DEVICE_POST) throw new BusinessError(Codes.forbidden, DEVICE_REFUSED);

@@ -51,3 +51,11 @@ describe('after login', () => {
     expect((await server.api('GET', '/im/chat/patient/getNLPKeys', undefined, user.token)).body.data.ckeys).toEqual([]);
   });
 });
+
+describe('business messages of the browser tests', () => {
+  it('cannot be posted unless the test setting is on', async () => {
+    server = await testServer();
+    const res = await server.api('POST', '/test/businessMessage', { toUsers: ['kt_10001'], payload: { businessType: 'SYS_NOTICE' } });
+    expect(res.status).toBe(404);
+  });
+});

@@ -12,14 +12,25 @@ export interface AppSessionPort {
 }
 
 let current: AppSessionPort | null = null;
+let waiting: ((session: AppSessionPort) => void)[] = [];
 
-/** Start-up installs the IM session here; the pages reach it without importing the IM layer. */
+/**
+ * Start-up installs the IM session here, just after the first screen is drawn; the pages reach
+ * it without importing the IM layer.
+ */
 export const AppSession = {
   get current(): AppSessionPort {
     if (!current) throw new Error('the app session is not installed');
     return current;
   },
+  /** The session once it is installed. */
+  ready(): Promise<AppSessionPort> {
+    return current ? Promise.resolve(current) : new Promise((resolve) => waiting.push(resolve));
+  },
   install(session: AppSessionPort): void {
     current = session;
+    const resolve = waiting;
+    waiting = [];
+    resolve.forEach((r) => r(session));
   },
 };

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import { createBrowserRouter, redirect, type RouteObject } from 'react-router';
+import SignInPage from '../ui/page/user/sign_in_page';
+import { App } from './app';
 import { routePath, RouteNames } from './route_names';
 
 /** Decided once at start-up by the root view (guide, main page or login page). */
@@ -19,11 +21,11 @@ const placeholder = (title: string) => async () => {
 export const routeTable: RouteObject[] = [
   {
     path: '/',
-    lazy: async () => ({ Component: (await import('./app')).App }),
-    HydrateFallback: () => null,
+    Component: App,
     children: [
       { index: true, loader: () => redirect(routePath(firstRoute)), Component: () => null },
-      { path: RouteNames.login, lazy: page(() => import('../ui/page/user/sign_in_page')) },
+      // The login page is the usual first screen: it comes with the app, not after it.
+      { path: RouteNames.login, Component: SignInPage },
       { path: RouteNames.mainPage, lazy: page(() => import('../ui/page/main_page/main_page')) },
       { path: RouteNames.guidePage, lazy: page(() => import('../ui/page/guide/guide_page')) },
       { path: RouteNames.loginGuidePage, lazy: page(() => import('../ui/page/guide/login_guide_page')) },

@@ -4,6 +4,7 @@ import { LocalStorageService } from '../../../common/local_storage_service';
 import { DeviceGroupCache } from '../../../common/device_group_cache';
 import { AppNavigation, RouteNames } from '../../../config/route_names';
 import { ServiceRegistry } from '../../../config/service_registry';
+import { ensureLocationPlatform } from '../../../config/session_wiring';
 import { LoopLocationUtil } from '../../../extensions/location/loop_location_util';
 import { useProviders } from '../../../provider/provider_context';
 import type { RootProviders } from '../../../provider/root_providers';
@@ -26,7 +27,13 @@ function controllerFor(providers: RootProviders, showPasswordTip: (account: stri
     autoLogin: (token) => new UserServiceImpl().autoLogin(token),
     getInitGroup: (p) => new UserServiceImpl().getInitGroup(p),
     queryGpsBindStatus: () => new IMServiceImpl().queryGpsBindStatus(),
-    location: LoopLocationUtil.instance,
+    location: {
+      init: () => LoopLocationUtil.instance.init(),
+      startLoop: async () => { await ensureLocationPlatform(); await LoopLocationUtil.instance.startLoop(); },
+      stopLocationService: (o) => LoopLocationUtil.instance.stopLocationService(o),
+      set hasDispatch(v: boolean) { LoopLocationUtil.instance.hasDispatch = v; },
+      get hasDispatch() { return LoopLocationUtil.instance.hasDispatch; },
+    },
     offerUpgrade: async () => {
       const service = ServiceRegistry.find(VersionService);
       if (!service) return;
@@ -49,6 +56,7 @@ function MainPage() {
   const [tipAccount, setTipAccount] = useState<string | null>(null);
   const [controller] = useState(() => controllerFor(providers, setTipAccount));
   useEffect(() => {
+    void ensureLocationPlatform();
     controller.start();
     return () => {
       controller.dispose();

@@ -33,7 +33,7 @@ export interface MainPageDeps {
   /** The first-login password tip of the personal centre. */
   passwordTip(): Promise<void>;
   fetchDeviceGroups(): Promise<void>;
-  session?: () => AppSessionPort;
+  session?: () => AppSessionPort | Promise<AppSessionPort>;
 }
 
 /** The state and rules of the main page: automatic login, tabs, default groups and its logout. */
@@ -53,8 +53,8 @@ export class MainPageController {
     });
   }
 
-  private get session(): AppSessionPort {
-    return (this.deps.session ?? (() => AppSession.current))();
+  private session(): Promise<AppSessionPort> {
+    return Promise.resolve((this.deps.session ?? (() => AppSession.ready()))());
   }
 
   private get user(): UserInfo {
@@ -73,7 +73,7 @@ export class MainPageController {
     // Shown again (the same page mounted anew): the work already started goes on.
     if (this.started) return;
     this.started = true;
-    void this.session.initIMSDK({ isRefresh: false }).catch((e) => logger.w('IM初始化失败', e));
+    void this.session().then((s) => s.initIMSDK({ isRefresh: false })).catch((e) => logger.w('IM初始化失败', e));
     this.onPageChanged(0);
     if (LocalStorageService.getItem(StorageKeys.isLogin) === '0') {
       runInAction(() => { this.ready = false; });
@@ -108,7 +108,7 @@ export class MainPageController {
       await LocalStorageService.setItem(StorageKeys.refreshToken, user.refreshToken ?? '');
       await LocalStorageService.setItem(StorageKeys.token, user.token ?? '');
       logger.i('[TOKEN] main_page - 自动登录成功，保存Token');
-      await this.session.afterLogin(GlobalNavigator.currentContext, user, { isSignPage: false });
+      await (await this.session()).afterLogin(GlobalNavigator.currentContext, user, { isSignPage: false });
       runInAction(() => { this.ready = true; });
       this.notiRoomService();
     } finally {
@@ -154,7 +154,7 @@ export class MainPageController {
   /** The main page's own logout, after a failed automatic login. */
   async loginOut(): Promise<void> {
     try {
-      await this.session.logoutForMainPage();
+      await (await this.session()).logoutForMainPage();
     } catch (e) {
       logger.w('IM登出失败', e);
     }

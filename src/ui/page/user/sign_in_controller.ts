@@ -11,7 +11,6 @@ import type { PreLoginData } from '../../../model/pre_login_data';
 import type { Dept, OrgInfo, UserInfo } from '../../../model/user_info';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { Debouncer } from '../../../utils/debouncer';
-import { entryptText } from '../../../utils/entrypt_text';
 import { logger } from '../../../utils/logger';
 import { ValidateHelper } from '../../../utils/validate_helper';
 import { readPhoneHistory, rememberPhone } from './phone_history';
@@ -32,8 +31,8 @@ export interface BranchChoice { areas: Dept[]; user: UserInfo; selected: number 
 
 export interface SignInDeps {
   api: SignInApi;
-  session?: () => AppSessionPort;
-  encrypt?: (text: string) => string;
+  session?: () => AppSessionPort | Promise<AppSessionPort>;
+  encrypt?: (text: string) => string | Promise<string>;
 }
 
 /** The state and rules of the login page. */
@@ -54,12 +53,12 @@ export class SignInController {
   readonly countdown = new SmsCountdown(1);
   private disposed = false;
   private initialised = false;
-  private readonly session: () => AppSessionPort;
-  private readonly encrypt: (text: string) => string;
+  private readonly session: () => AppSessionPort | Promise<AppSessionPort>;
+  private readonly encrypt: (text: string) => string | Promise<string>;
 
   constructor(private readonly deps: SignInDeps) {
-    this.session = deps.session ?? (() => AppSession.current);
-    this.encrypt = deps.encrypt ?? ((t) => entryptText(t));
+    this.session = deps.session ?? (() => AppSession.ready());
+    this.encrypt = deps.encrypt ?? (async (t) => (await import('../../../utils/entrypt_text')).entryptText(t));
     makeObservable(this, {
       loginType: observable, passwordHidden: observable, captchaShown: observable, captchaImage: observable,
       captchaKey: observable, phoneHistory: observableRef, fields: observable, errors: observableRef,
@@ -150,7 +149,7 @@ export class SignInController {
     const userName = this.fields.account.trim();
     logger.i(`用户尝试登录(密码): userName=${userName}`);
     try {
-      const password = this.encrypt(this.fields.password);
+      const password = await this.encrypt(this.fields.password);
       const key = this.captchaShown ? this.captchaKey : '';
       const value = this.captchaShown ? this.fields.captcha : '';
       AppToast.showLoading('登录中...');
@@ -358,8 +357,9 @@ export class SignInController {
     logger.i(`提交登录: userId=${user.imAccount ?? user.userId}, name=${user.name}, hospital=${area ? area.deptName : '默认'}`);
     try {
       await LocalStorageService.setItem(StorageKeys.hospitalBranch, area?.deptId ?? '');
-      this.session().switchHospital(context, area?.parentId ?? '');
-      await this.session().afterLogin(context, user, { isSignPage: true });
+      const session = await this.session();
+      session.switchHospital(context, area?.parentId ?? '');
+      await session.afterLogin(context, user, { isSignPage: true });
     } finally {
       AppToast.dismissLoading();
     }

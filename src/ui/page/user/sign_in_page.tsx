@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { routePath } from '../../../config/route_names';
-import { LoginServiceImpl } from '../../../service/login_service/login_service_impl';
 import { agreementUrl, PrivacyDocument } from '../guide/privacy_document';
+import { lazySignInApi, preloadSignInApi } from './lazy_sign_in_api';
 import { SignInController } from './sign_in_controller';
 import { SignInDialogs } from './sign_in_dialog_layer';
 import { PasswordForm, SmsForm } from './sign_in_forms';
@@ -13,11 +13,15 @@ export interface OpenDocument { title: string; url: string }
 
 /** The login page: password with picture captcha, or phone with SMS code. */
 function SignInPage() {
-  const [controller] = useState(() => new SignInController({ api: new LoginServiceImpl() }));
+  const [controller] = useState(() => new SignInController({ api: lazySignInApi }));
   const [doc, setDoc] = useState<OpenDocument | null>(null);
   useEffect(() => {
     void controller.init();
-    return () => controller.dispose();
+    const preload = setTimeout(preloadSignInApi, 300);
+    return () => {
+      clearTimeout(preload);
+      controller.dispose();
+    };
   }, [controller]);
   return (
     <>

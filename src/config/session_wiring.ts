@@ -1,0 +1,55 @@
+import { LocalstorageCacheService } from '../common/services/localstorage_cache_service';
+import { SessionHooks } from '../common/session_hooks';
+import { installLocationPlatform } from '../platform/location/install_location_platform';
+import { ContactProvider } from '../provider/contact_provider';
+import type { RootProviders } from '../provider/root_providers';
+import { IMServiceImpl } from '../service/im_service/im_service_impl';
+import { ImSessionRegistry } from '../service/im_user_service/im_session_registry';
+import { ImUserServiceImpl } from '../service/im_user_service/im_user_service_impl';
+import { UserServiceImpl, userTokenRefresher } from '../service/user_service/user_service_impl';
+import { logger } from '../utils/logger';
+import { AppSession } from './app_session';
+import { configureImSession } from './im_session_wiring';
+
+/** The chat kit's part of a token refresh, through the IM session's kit access. */
+const imSessionKit = {
+  logoutWithoutClearData: (): Promise<unknown> => ImSessionRegistry.deps.kit.getInstance().logoutWithoutClearData(),
+  resetServiceLocator: (): Promise<void> => ImSessionRegistry.deps.kit.resetServiceLocator(),
+};
+
+let location: Promise<void> | null = null;
+
+/** Location (map search channel, location service, the loop's platform), made once the user is in. */
+export function ensureLocationPlatform(): Promise<void> {
+  location ??= installLocationPlatform().catch((e) => logger.w('定位模块加载失败', e));
+  return location;
+}
+
+/**
+ * The IM session, the token refresh, the contact names and the dictionary cache,
+ * wired right after the first screen is drawn (they are not needed to draw it).
+ */
+export function wireSession(providers: RootProviders): void {
+  configureImSession(providers);
+  const im = () => new ImUserServiceImpl();
+  const noNavigator = { navigate: () => undefined };
+  SessionHooks.install({
+    im: { afterLogin: (c, u, o) => im().afterLogin(c, u, o), initIMSDK: (o) => im().initIMSDK(o), logout: () => im().logout() },
+    chatKit: imSessionKit,
+    tokenRefresher: userTokenRefresher,
+  });
+  ContactProvider.source = {
+    friendList: () => null,
+    getDict: async (type, ids) => {
+      const r = await new UserServiceImpl().getDict({ type, ids });
+      return r.isSuccess() ? r.value.data ?? {} : null;
+    },
+  };
+  LocalstorageCacheService.configure({ loadNlpKeys: () => new IMServiceImpl().getNLPKeys({}) });
+  AppSession.install({
+    afterLogin: (context, user, options) => im().afterLogin(context ?? noNavigator, user, options),
+    initIMSDK: (options) => im().initIMSDK(options),
+    switchHospital: (context, id) => im().switchHospital(context, id),
+    logoutForMainPage: async () => { await imSessionKit.logoutWithoutClearData(); },
+  });
+}
