@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalNavigator } from '../../../common/global_navigator';
+import { LocalStorageService } from '../../../common/local_storage_service';
+import { StorageManager } from '../../../common/storage_manager';
+import { ApiResult } from '../../../config/net/api_result';
+import { BusinessErrorException } from '../../../config/net/business_error_exception';
+import { Error as ErrorResult, Success } from '../../../config/net/data_result';
+import { DefaultGroup } from '../../../model/default_group';
+import { OrgConfigModel } from '../../../model/org_config_model';
+import { Roles, Union, UserInfo } from '../../../model/user_info';
+import { MemoryPreferenceBackend } from '../../../platform/storage/preference_store';
+import { HospitalSwitchEventManager } from '../../../provider/hospital_switch_event_manager';
+import { RootProviders } from '../../../provider/root_providers';
+import { MainPageController, type MainPageDeps } from './main_page_controller';
+
+const ok = <T,>(data: T) => Promise.resolve(new Success(new ApiResult(200, '', data)));
+const navigated: string[] = [];
+let detach: () => void;
+
+function setup(over: Partial<MainPageDeps> = {}) {
+  const providers = new RootProviders();
+  const session = { afterLogin: vi.fn(async (_c: unknown, user: UserInfo) => providers.userInfo.setUserInfo(user)), initIMSDK: vi.fn(async () => true), switchHospital: vi.fn(() => true), logoutForMainPage: vi.fn(async () => undefined) };
+  const location = { init: vi.fn(), startLoop: vi.fn(async () => undefined), stopLocationService: vi.fn(async () => undefined), hasDispatch: false };
+  const deps: MainPageDeps = {
+    providers,
+    autoLogin: vi.fn(() => ok(new UserInfo({ userId: '10004', token: 'new-tok', refreshToken: 'new-ref', orgId: '1001', postName: '调度员', roles: [new Roles({ roleName: '调度员' })] }))),
+    getInitGroup: vi.fn(() => ok([DefaultGroup.fromJson({ defaultGroupId: 6, groupId: 'G6', orgId: 1001 })])),
+    queryGpsBindStatus: vi.fn(() => ok(null)),
+    location,
+    offerUpgrade: vi.fn(async () => undefined),
+    passwordTip: vi.fn(async () => undefined),
+    fetchDeviceGroups: vi.fn(async () => undefined),
+    session: () => session,
+    ...over,
+  };
+  return { c: new MainPageController(deps), deps, session, location, providers };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(async () => {
+  StorageManager.resetForTests();
+  await StorageManager.init(new MemoryPreferenceBackend());
+  navigated.length = 0;
+  detach = GlobalNavigator.attach({ navigate: (to) => { navigated.push(to); } });
+});
+afterEach(() => detach());
+
+describe('MainPageController', () => {
+  it('on a cold start logs in again with the refresh token, shows the tabs and stores the groups', async () => {
+    await LocalStorageService.setItem('ISLOGIN', '0');
+    await LocalStorageService.setItem('TOKEN_LOCAL_REFRESH_CACHE', 'old-ref');
+    const { c, deps, session } = setup();
+    c.start();
+    expect(c.ready).toBe(false);
+    await settle();
+    await settle();
+    expect(deps.autoLogin).toHaveBeenCalledWith('old-ref');
+    expect(session.afterLogin).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ userId: '10004' }), { isSignPage: false });
+    expect(c.ready).toBe(true);
+    expect(LocalStorageService.getItem('TOKEN_LOCAL_CACHE')).toBe('new-tok');
+    expect(LocalStorageService.getItem('ISLOGIN')).toBe('1');
+    expect(c.tabs.map((t) => t.key)).toEqual(['conversations', 'patients', 'dispatchTasks', 'mine']);
+    expect(LocalStorageService.getItem('dispatchTask')).toBe('G6');
+    c.dispose();
+  });
+
+  it('without a refresh token runs its own logout and opens the login page', async () => {
+    await LocalStorageService.setItem('ISLOGIN', '0');
+    await LocalStorageService.setItem('TOKEN_LOCAL_CACHE', 'tok');
+    const { c, deps, session, location } = setup();
+    c.start();
+    await vi.waitFor(() => expect(navigated).toEqual(['/login']));
+    expect(deps.autoLogin).not.toHaveBeenCalled();
+    expect(session.logoutForMainPage).toHaveBeenCalled();
+    expect(location.stopLocationService).toHaveBeenCalledWith({ isStop: true });
+    expect(LocalStorageService.getItem('TOKEN_LOCAL_CACHE')).toBeNull();
+    expect(navigated).toEqual(['/login']);
+    c.dispose();
+  });
+
+  it('a refused refresh, or one that answers no user, logs out as well', async () => {
+    for (const answer of [() => Promise.resolve(new ErrorResult(new BusinessErrorException('登录已过期'))), () => ok(undefined)]) {
+      navigated.length = 0;
+      await LocalStorageService.setItem('ISLOGIN', '0');
+      await LocalStorageService.setItem('TOKEN_LOCAL_REFRESH_CACHE', 'ref');
+      const { c, session } = setup({ autoLogin: vi.fn(answer) as unknown as MainPageDeps['autoLogin'] });
+      c.start();
+      await vi.waitFor(() => expect(navigated).toEqual(['/login']));
+      expect(session.afterLogin).not.toHaveBeenCalled();
+      c.dispose();
+    }
+  });
+
+  it('after the login page is ready at once; a member hospital does not start the location loop', async () => {
+    await LocalStorageService.setItem('ISLOGIN', '1');
+    const { c, providers, location, deps } = setup();
+    providers.userInfo.setUserInfo(new UserInfo({ userId: '10007', orgId: '1002', unions: [new Union({ memberType: 'member' })] }));
+    c.start();
+    await settle();
+    expect(c.ready).toBe(true);
+    expect(deps.autoLogin).not.toHaveBeenCalled();
+    expect(deps.getInitGroup).toHaveBeenCalledWith({ orgId: '1002' });
+    expect(location.startLoop).not.toHaveBeenCalled();
+    c.dispose();
+  });
+
+  it('an organisation switch rebuilds the tabs and stays on the personal centre', async () => {
+    await LocalStorageService.setItem('ISLOGIN', '1');
+    await LocalStorageService.setItem('CURRENT_IDENTITY', '跟车医生');
+    const { c, providers } = setup();
+    providers.userInfo.setUserInfo(new UserInfo({ userId: '10005', orgId: '1001' }));
+    providers.userInfo.setOrgConfig(OrgConfigModel.fromJson({ hosp_system_config: { 'MedicalRecord.subDisease': '["2"]' } }));
+    c.start();
+    await settle();
+    expect(c.tabs.map((t) => t.key)).toEqual(['conversations', 'patients', 'hipFractures', 'mine']);
+    c.onPageChanged(3);
+    providers.userInfo.setOrgConfig(OrgConfigModel.fromJson({}));
+    HospitalSwitchEventManager.instance.notifyHospitalSwitched('1003', '澄川市第二人民医院');
+    await settle();
+    await settle();
+    expect(c.tabs.map((t) => t.key)).toEqual(['conversations', 'patients', 'mine']);
+    expect(c.currentIndex).toBe(2);
+    c.dispose();
+  });
+});
