@@ -17,6 +17,7 @@ import { VersionService } from '../../update/version_service';
 import { ModalBox } from '../user/sign_in_dialogs';
 import { needsPasswordTip, passwordTipKey } from './first_login_password_tip';
 import { MainPageController } from './main_page_controller';
+import type { MainTabConfig, MainTabKey } from './main_tab_config';
 import { MainTabBar } from './main_tab_bar';
 import { TabPage } from './main_tab_pages';
 import './main_page.css';
@@ -88,13 +89,35 @@ export const MainPageView = observer(function MainPageView({ controller: c }: { 
     );
   }
   const index = Math.min(c.currentIndex, Math.max(c.tabs.length - 1, 0));
-  const tab = c.tabs[index];
   return (
     <main className="kt-main">
-      <div className="kt-main__body" role="tabpanel">{tab ? <TabPage key={tab.key} tab={tab.key} title={tab.title} /> : null}</div>
+      <VisitedTabs tabs={c.tabs} index={index} />
       {c.tabs.length > 0 ? <MainTabBar tabs={c.tabs} current={index} onTap={(i) => c.onPageChanged(i)} /> : null}
     </main>
   );
 });
+
+/**
+ * The tab pages: each is made when first shown and kept while the user looks at others, so a list
+ * keeps its place; the conversation list is made anew each time its tab is shown.
+ */
+function VisitedTabs({ tabs, index }: { tabs: MainTabConfig[]; index: number }) {
+  const [visited, setVisited] = useState<ReadonlySet<MainTabKey>>(() => new Set());
+  const current = tabs[index]?.key;
+  if (current && !visited.has(current)) setVisited(new Set(visited).add(current));
+  return (
+    <>
+      {tabs.map((tab, i) => {
+        const shown = i === index;
+        if (!shown && (tab.key === 'conversations' || !visited.has(tab.key))) return null;
+        return (
+          <div key={tab.key} className="kt-main__body" role="tabpanel" hidden={!shown}>
+            <TabPage tab={tab.key} title={tab.title} />
+          </div>
+        );
+      })}
+    </>
+  );
+}
 
 export default MainPage;

@@ -1,0 +1,71 @@
+import { autorun } from 'mobx';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { StorageManager } from '../common/storage_manager';
+import { ScheduleDetailModel } from '../model/schedule_detail_model';
+import { TaskItemModel } from '../model/task_item_model';
+import { WarningPinItemModel } from '../model/warning_pin_item_model';
+import { MemoryPreferenceBackend } from '../platform/storage/preference_store';
+import { MedicalCardPinItemProvider } from './medical_card_pin_item_provider';
+import { PatientChangeModel } from './patient_change_model';
+import { TaskChangeModel } from './task_change_model';
+import { ThemeModel, themeSwatches } from './theme_model';
+
+function changes(read: () => unknown): () => number {
+  let n = -1;
+  autorun(() => { read(); n++; });
+  return () => n;
+}
+
+describe('shared lists of the root providers', () => {
+  it('clearing the chat list is quiet; the next update notifies', () => {
+    const m = new PatientChangeModel();
+    m.updatePatientChatList([{ baseId: '1' }]);
+    const count = changes(() => m.patientChatList);
+    m.clearPatientChatList();
+    expect(count()).toBe(0);
+    expect(m.patientChatList).toEqual([]);
+    m.updatePatientChatList([{ baseId: '2' }]);
+    expect(count()).toBe(1);
+  });
+
+  it('replaces a patient by its baseId in both lists', () => {
+    const m = new PatientChangeModel();
+    m.updatePatientList([{ baseId: '1', n: 'a' }, { baseId: '2' }]);
+    m.updatePatientChatList([{ baseId: '1', n: 'a' }]);
+    m.updatePatientListItem({ baseId: '1', n: 'b' });
+    expect(m.patientList[0]).toEqual({ baseId: '1', n: 'b' });
+    expect(m.patientChatList[0]).toEqual({ baseId: '1', n: 'b' });
+  });
+
+  it('replaces a task present in two task items in both', () => {
+    const m = new TaskChangeModel();
+    const item = () => TaskItemModel.fromJson({ rescueTaskDtos: [{ taskId: 7, rescueStatus: 'DISPATCHED' }] });
+    m.setTaskList([item(), item()]);
+    m.updateTaskById('7', ScheduleDetailModel.fromJson({ taskId: 7, rescueStatus: 'ON_SCENE', followUsers: [{ userId: 'u', userName: '李', phone: '1', postName: '医生' }] }));
+    expect(m.taskList.map((t) => t.rescueTaskDtos?.[0].rescueStatus)).toEqual(['ON_SCENE', 'ON_SCENE']);
+    expect(m.taskList[0].rescueTaskDtos?.[0].followUsers?.[0].toJson()).toEqual({ userId: 'u', userName: '李', phone: '1' });
+  });
+
+  it('keeps every pinned card without a group, only the group\'s cards with one', () => {
+    const p = new MedicalCardPinItemProvider();
+    const cards = ['g1', 'g2'].map((chatGroupId) => WarningPinItemModel.fromJson({ chatGroupId }));
+    p.setMedicalCardPinItemBy(cards);
+    expect(p.medicalCardPinItemList).toHaveLength(2);
+    p.setGroupId('g2');
+    p.setMedicalCardPinItemBy(cards);
+    expect(p.medicalCardPinItemList.map((c) => c.chatGroupId)).toEqual(['g2']);
+  });
+});
+
+describe('ThemeModel', () => {
+  beforeEach(async () => {
+    StorageManager.resetForTests();
+    await StorageManager.init(new MemoryPreferenceBackend());
+  });
+
+  it.each([[null, themeSwatches[5]], [0, themeSwatches[0]], [17, themeSwatches[17]], [18, themeSwatches[5]], [-1, themeSwatches[5]]])(
+    'colour index %s gives %s', async (index, colour) => {
+      if (index !== null) await StorageManager.sharedPreferences.setInt('ktThemeColorIndex', index);
+      expect(new ThemeModel().themeData).toEqual({ dark: false, primary: colour });
+    });
+});
