@@ -81,6 +81,11 @@ function MainPage() {
 }
 
 export const MainPageView = observer(function MainPageView({ controller: c }: { controller: MainPageController }) {
+  const { contact } = useProviders();
+  // The names of the contacts' organisations, departments and posts, once the user is in.
+  useEffect(() => {
+    if (c.ready) void contact.loadDict();
+  }, [c.ready, contact]);
   if (!c.ready) {
     return (
       <main className="kt-main" aria-busy="true">
