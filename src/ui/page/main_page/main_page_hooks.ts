@@ -11,3 +11,12 @@ export const MainPageHooks: {
   /** Closes the warning dialogs and floating balls and stops the alarm. */
   closeAlerts?: () => void;
 } = {};
+
+/**
+ * What the tab icons show, read inside the tab bar's observer: the chat kit gives the total unread
+ * count, the contacts and notice areas whether the personal centre has something new.
+ */
+export const MainTabBadges: {
+  unreadCount: (() => number) | null;
+  personalCentreDot: (() => boolean) | null;
+} = { unreadCount: null, personalCentreDot: null };

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ServiceRegistry } from '../../../config/service_registry';
 import { VersionService } from '../../update/version_service';
+import { MainTabBadges } from './main_page_hooks';
 import type { MainTabConfig, MainTabKey } from './main_tab_config';
 
 const ICONS: Record<MainTabKey, string> = {
@@ -18,6 +19,8 @@ export const MainTabBar = observer(function MainTabBar({ tabs, current, onTap }:
 }) {
   const selected = Math.min(current, tabs.length - 1);
   const hasNewVersion = ServiceRegistry.find(VersionService)?.hasNewVersion ?? false;
+  const unread = MainTabBadges.unreadCount?.() ?? 0;
+  const dot = MainTabBadges.personalCentreDot?.() ?? false;
   return (
     <nav className="kt-tabbar" role="tablist" aria-label="主导航">
       {tabs.map((tab, i) => (
@@ -25,7 +28,9 @@ export const MainTabBar = observer(function MainTabBar({ tabs, current, onTap }:
           className={`kt-tabbar__item${i === selected ? ' kt-tabbar__item--on' : ''}`} onClick={() => onTap(i)}>
           <span className="kt-tabbar__icon">
             <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden><path d={ICONS[tab.key]} /></svg>
-            {tab.key === 'mine' && hasNewVersion ? <span className="kt-tabbar__new" aria-label="有新版本" /> : null}
+            {i === 0 && unread >= 1 ? <span className="kt-tabbar__unread" aria-label={`${unread}条未读`}>{unread > 99 ? '99+' : unread}</span> : null}
+            {i === tabs.length - 1 && dot ? <span className="kt-tabbar__dot" aria-label="有新消息" /> : null}
+            {i === tabs.length - 1 && hasNewVersion ? <span className="kt-tabbar__new" aria-label="有新版本" /> : null}
           </span>
           <span className="kt-tabbar__label">{tab.title}</span>
         </button>
