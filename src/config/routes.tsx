@@ -22,6 +22,8 @@ export const routeTable: RouteObject[] = [
   {
     path: '/',
     Component: App,
+    // Nothing to show while the first lazy page loads: the page keeps the app's name until then.
+    HydrateFallback: () => null,
     children: [
       { index: true, loader: () => redirect(routePath(firstRoute)), Component: () => null },
       // The login page is the usual first screen: it comes with the app, not after it.
