@@ -22,6 +22,7 @@ import { RootProviders } from './provider/root_providers';
 import { ScanHooks } from './scan/scan_hooks';
 import { ScanSession } from './scan/scan_session';
 import { SHORTCUTS_CHANNEL, ShortcutService } from './scan/shortcut_service';
+import { installBrowserAppBadge } from './ui/page/main_page/app_badge';
 import { openUpgradeDialog } from './ui/update/app_upgrade';
 import { VersionService } from './ui/update/version_service';
 import { logger } from './utils/logger';
@@ -108,6 +109,7 @@ void runStartUp({
   },
   installServiceLifecycle: () => {
     installBrowserServiceLifecycle();
+    installBrowserAppBadge();
     ServiceLifecycleManager.initialize();
   },
   // A browser page has no separate web-contents debugging switch.

@@ -9,6 +9,8 @@ export interface AppSessionPort {
   switchHospital(context: AppNavigator | null, hospitalId: string): boolean;
   /** The main page's logout: IM logout keeping the kit's data, meeting engine out, alerts closed, location stopped. */
   logoutForMainPage(): Promise<void>;
+  /** Tells IM offline push whether the app is in front (background: with the unread count as badge). */
+  setOfflinePushStatus(state: 'foreground' | 'background', totalCount?: number): void;
 }
 
 let current: AppSessionPort | null = null;

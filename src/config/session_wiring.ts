@@ -51,5 +51,6 @@ export function wireSession(providers: RootProviders): void {
     initIMSDK: (options) => im().initIMSDK(options),
     switchHospital: (context, id) => im().switchHospital(context, id),
     logoutForMainPage: async () => { await imSessionKit.logoutWithoutClearData(); },
+    setOfflinePushStatus: (state, totalCount) => void ImSessionRegistry.deps.kit.getInstance().setOfflinePushStatus(state, totalCount),
   });
 }

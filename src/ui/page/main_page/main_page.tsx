@@ -16,7 +16,9 @@ import { openUpgradeDialog } from '../../update/app_upgrade';
 import { VersionService } from '../../update/version_service';
 import { ModalBox } from '../user/sign_in_dialogs';
 import { needsPasswordTip, passwordTipKey } from './first_login_password_tip';
+import { badgeChannel } from './app_badge';
 import { MainPageController } from './main_page_controller';
+import { MainTabBadges } from './main_page_hooks';
 import type { MainTabConfig, MainTabKey } from './main_tab_config';
 import { MainTabBar } from './main_tab_bar';
 import { TabPage } from './main_tab_pages';
@@ -48,6 +50,8 @@ function controllerFor(providers: RootProviders, showPasswordTip: (account: stri
       if (await needsPasswordTip(user)) showPasswordTip(user.imAccount ?? user.userId ?? '');
     },
     fetchDeviceGroups: () => DeviceGroupCache.instance.fetchDeviceGroups(),
+    setBadgeNum: (count) => void badgeChannel.invokeMethod('setBadgeNum', { BadgeNum: count }).catch(() => undefined),
+    unreadCount: () => MainTabBadges.unreadCount?.() ?? 0,
   });
 }
 
@@ -59,7 +63,10 @@ function MainPage() {
   useEffect(() => {
     void ensureLocationPlatform();
     controller.start();
+    const onVisibility = () => controller.onAppStateChanged(document.visibilityState === 'visible');
+    document.addEventListener('visibilitychange', onVisibility);
     return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
       controller.dispose();
       OveryWaterMark.removeOverlay();
     };

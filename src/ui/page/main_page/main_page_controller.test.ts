@@ -19,7 +19,10 @@ let detach: () => void;
 
 function setup(over: Partial<MainPageDeps> = {}) {
   const providers = new RootProviders();
-  const session = { afterLogin: vi.fn(async (_c: unknown, user: UserInfo) => providers.userInfo.setUserInfo(user)), initIMSDK: vi.fn(async () => true), switchHospital: vi.fn(() => true), logoutForMainPage: vi.fn(async () => undefined) };
+  const session = {
+    afterLogin: vi.fn(async (_c: unknown, user: UserInfo) => providers.userInfo.setUserInfo(user)), initIMSDK: vi.fn(async () => true),
+    switchHospital: vi.fn(() => true), logoutForMainPage: vi.fn(async () => undefined), setOfflinePushStatus: vi.fn(),
+  };
   const location = { init: vi.fn(), startLoop: vi.fn(async () => undefined), stopLocationService: vi.fn(async () => undefined), hasDispatch: false };
   const deps: MainPageDeps = {
     providers,
@@ -30,6 +33,8 @@ function setup(over: Partial<MainPageDeps> = {}) {
     offerUpgrade: vi.fn(async () => undefined),
     passwordTip: vi.fn(async () => undefined),
     fetchDeviceGroups: vi.fn(async () => undefined),
+    setBadgeNum: vi.fn(),
+    unreadCount: () => 12,
     session: () => session,
     ...over,
   };
@@ -121,6 +126,22 @@ describe('MainPageController', () => {
     await settle();
     expect(c.tabs.map((t) => t.key)).toEqual(['conversations', 'patients', 'mine']);
     expect(c.currentIndex).toBe(2);
+    c.dispose();
+  });
+
+  it('12 unread messages become the app badge and the push badge when the app goes to the background', async () => {
+    await LocalStorageService.setItem('ISLOGIN', '1');
+    const { c, deps, session } = setup();
+    c.start();
+    await settle();
+    expect(deps.setBadgeNum).toHaveBeenLastCalledWith(0);
+    c.onAppStateChanged(false);
+    await settle();
+    expect(deps.setBadgeNum).toHaveBeenLastCalledWith(12);
+    expect(session.setOfflinePushStatus).toHaveBeenLastCalledWith('background', 12);
+    c.onAppStateChanged(true);
+    await settle();
+    expect(session.setOfflinePushStatus).toHaveBeenLastCalledWith('foreground', 12);
     c.dispose();
   });
 });

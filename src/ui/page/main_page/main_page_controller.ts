@@ -30,6 +30,10 @@ export interface MainPageDeps {
   location: { init(): void; startLoop(): Promise<void>; stopLocationService(o: { isStop: boolean }): Promise<void>; hasDispatch: boolean };
   /** The version offer: the silent check, then the dialog when a newer version exists. */
   offerUpgrade(): Promise<void>;
+  /** The app icon's badge ("setBadgeNum" on "flutter_app_badge"). */
+  setBadgeNum(count: number): void;
+  /** The kit's total unread count. */
+  unreadCount(): number;
   /** The first-login password tip of the personal centre. */
   passwordTip(): Promise<void>;
   fetchDeviceGroups(): Promise<void>;
@@ -74,6 +78,8 @@ export class MainPageController {
     if (this.started) return;
     this.started = true;
     void this.session().then((s) => s.initIMSDK({ isRefresh: false })).catch((e) => logger.w('IM初始化失败', e));
+    void this.session().then((s) => s.setOfflinePushStatus('background', this.deps.unreadCount())).catch(() => undefined);
+    this.deps.setBadgeNum(0);
     this.onPageChanged(0);
     if (LocalStorageService.getItem(StorageKeys.isLogin) === '0') {
       runInAction(() => { this.ready = false; });
@@ -149,6 +155,13 @@ export class MainPageController {
 
   private notiRoomService(): void {
     void Promise.resolve().then(() => MainPageHooks.markHomeReady?.()).catch((e) => logger.w('会议首页就绪通知失败', e));
+  }
+
+  /** The app came to the front or left it: the icon badge and offline push follow. */
+  onAppStateChanged(visible: boolean): void {
+    const count = this.deps.unreadCount();
+    this.deps.setBadgeNum(count);
+    void this.session().then((s) => s.setOfflinePushStatus(visible ? 'foreground' : 'background', count)).catch(() => undefined);
   }
 
   /** The main page's own logout, after a failed automatic login. */
