@@ -41,13 +41,19 @@ export const test = base.extend<{ backend: LocalBackend; app: Page; shot: (name:
     child.kill('SIGTERM');
   },
 
-  /** A page of the app that fails the test on any console error or uncaught exception. */
+  /** A page of the app that fails the test on any console error, uncaught exception or call of an unknown endpoint. */
   app: async ({ page, backend }, use, testInfo) => {
     const problems: string[] = [];
     page.on('console', (msg) => {
       if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`);
     });
     page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
+    // Every endpoint the app calls must exist on the local back-end.
+    page.on('response', (res) => {
+      const url = new URL(res.url());
+      if (url.origin !== backend.url || !url.pathname.startsWith('/api/') || res.status() !== 404) return;
+      problems.push(`no such endpoint: ${res.request().method()} ${url.pathname}`);
+    });
     await page.goto(backend.url + '/');
     await use(page);
     mkdirSync(shotDir, { recursive: true });

@@ -4,7 +4,8 @@ import { ok } from '../envelope';
 
 /**
  * What the after-login sequence and the main page read right after a login: the hospital's GPS
- * binding, the user's warnings still running, and the keywords of the text extraction.
+ * binding, the user's warnings still running, the keywords of the text extraction and the
+ * organisation's in-vehicle device groups (none are seeded yet).
  * Each stays out of the way of a fuller version that another area registers first.
  */
 export const afterLoginRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api) => {
@@ -27,5 +28,10 @@ export const afterLoginRoutes = (ctx: ServerContext): FastifyPluginAsync => asyn
   route('GET', '/im/chat/patient/getNLPKeys', async (req) => {
     sessionOf(req);
     return ok({ tkeys: [], zjtKeys: [], ckeys: [], skeys: [], cmKeys: [], hrprKeys: [], hrkKeys: [] });
+  });
+
+  route('GET', '/im/schedule/rescueTask/deviceGroupList', async (req) => {
+    sessionOf(req);
+    return ok([]);
   });
 };

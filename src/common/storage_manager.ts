@@ -1,4 +1,5 @@
 import { PreferenceStore, type PreferenceBackend } from '../platform/storage/preference_store';
+import { LocalStorageBackend } from '../platform/storage/local_storage_backend';
 import { SecureStore } from '../platform/storage/secure_store';
 import { LocalStorageService } from './local_storage_service';
 
@@ -28,7 +29,7 @@ export const StorageManager = {
    */
   async init(backend?: PreferenceBackend): Promise<void> {
     if (!opened) {
-      const b = backend ?? new (await import('../platform/storage/local_storage_backend')).LocalStorageBackend();
+      const b = backend ?? new LocalStorageBackend();
       opened = await PreferenceStore.open(b);
     }
     await LocalStorageService.init(opened);

@@ -1,13 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import type { RootProviders } from '../provider/root_providers';
-import { Watarmark } from '../widget/water_mark/watarmark';
+import { LatencyWatarmark } from '../widget/water_mark/latency_watarmark';
 import { OveryWaterMark } from '../widget/water_mark/overy_water_mark';
 
-/** The screen watermark of the logged-in user; its clock is the only writer of the time provider. */
+/**
+ * The screen watermark of the logged-in user, with the network check that warns of a poor
+ * connection; its clock is the only writer of the time provider.
+ */
 const UserWatermark = observer(function UserWatermark({ providers }: { providers: RootProviders }) {
   const user = providers.userInfo.userInfo;
   return (
-    <Watarmark rowCount={4} columnCount={2} name={user.name} phoneNumber={user.phoneNumber}
+    <LatencyWatarmark rowCount={4} columnCount={2} name={user.name} phoneNumber={user.phoneNumber}
       onTick={() => providers.time.updateTime()} />
   );
 });

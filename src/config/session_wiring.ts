@@ -1,8 +1,12 @@
+import { DeviceGroupCache } from '../common/device_group_cache';
 import { LocalstorageCacheService } from '../common/services/localstorage_cache_service';
 import { SessionHooks } from '../common/session_hooks';
+import { installMediaUploads } from '../extensions/upload/install_media_uploads';
 import { installLocationPlatform } from '../platform/location/install_location_platform';
 import { ContactProvider } from '../provider/contact_provider';
+import { MainPageHooks } from '../ui/page/main_page/main_page_hooks';
 import type { RootProviders } from '../provider/root_providers';
+import { DispatchTaskServiceImpl } from '../service/dispatch_task_service/dispatch_task_service_impl';
 import { IMServiceImpl } from '../service/im_service/im_service_impl';
 import { ImSessionRegistry } from '../service/im_user_service/im_session_registry';
 import { ImUserServiceImpl } from '../service/im_user_service/im_user_service_impl';
@@ -18,11 +22,18 @@ const imSessionKit = {
 };
 
 let location: Promise<void> | null = null;
+let media: Promise<void> | null = null;
 
 /** Location (map search channel, location service, the loop's platform), made once the user is in. */
 export function ensureLocationPlatform(): Promise<void> {
   location ??= installLocationPlatform().catch((e) => logger.w('定位模块加载失败', e));
   return location;
+}
+
+/** The uploaders' collaborators and the browser's media host, made once the user is in. */
+export function ensureMediaUploads(): Promise<void> {
+  media ??= installMediaUploads().catch((e) => logger.w('媒体上传模块加载失败', e));
+  return media;
 }
 
 /**
@@ -46,6 +57,12 @@ export function wireSession(providers: RootProviders): void {
     },
   };
   LocalstorageCacheService.configure({ loadNlpKeys: () => new IMServiceImpl().getNLPKeys({}) });
+  DeviceGroupCache.instance.useLoader(() => new DispatchTaskServiceImpl().getDeviceGroupList());
+  MainPageHooks.resumeUploads = async () => {
+    await ensureMediaUploads();
+    const { OssResumableUploader } = await import('../extensions/upload/oss_resumable_uploader');
+    await OssResumableUploader.checkAndResumeUpload();
+  };
   AppSession.install({
     afterLogin: (context, user, options) => im().afterLogin(context ?? noNavigator, user, options),
     initIMSDK: (options) => im().initIMSDK(options),

@@ -4,7 +4,7 @@ import { LocalStorageService } from '../../../common/local_storage_service';
 import { DeviceGroupCache } from '../../../common/device_group_cache';
 import { AppNavigation, RouteNames } from '../../../config/route_names';
 import { ServiceRegistry } from '../../../config/service_registry';
-import { ensureLocationPlatform } from '../../../config/session_wiring';
+import { ensureLocationPlatform, ensureMediaUploads } from '../../../config/session_wiring';
 import { LoopLocationUtil } from '../../../extensions/location/loop_location_util';
 import { useProviders } from '../../../provider/provider_context';
 import type { RootProviders } from '../../../provider/root_providers';
@@ -62,6 +62,7 @@ function MainPage() {
   const [controller] = useState(() => controllerFor(providers, setTipAccount));
   useEffect(() => {
     void ensureLocationPlatform();
+    void ensureMediaUploads();
     controller.start();
     const onVisibility = () => controller.onAppStateChanged(document.visibilityState === 'visible');
     document.addEventListener('visibilitychange', onVisibility);
