@@ -1,14 +1,14 @@
 // npm run lighthouse: builds the app, serves it gzip-compressed as a web server of a deployment
 // would (the API goes on to the local back-end) and runs Lighthouse (mobile preset, performance)
 // on the login page in the system Chromium. Fails below 0.9.
-import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
-import { run } from './lib/run.mjs';
+import { isRoot, run } from './lib/run.mjs';
+import { startLocalBackend } from './lib/local_backend.mjs';
 import { localEnv } from './lib/local_env.mjs';
 import { findChromium } from './lib/system_tools.mjs';
 
@@ -21,19 +21,7 @@ if (!chromePath) {
 }
 if (!process.argv.includes('--no-build') && (await run('npx', ['vite', 'build', '--logLevel', 'warn'], { env })) !== 0) process.exit(1);
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, ...env, PORT: '0', HOST: '127.0.0.1', KESTU_DB: ':memory:' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const backend = await new Promise((resolve, reject) => {
-  let out = '';
-  server.stdout.on('data', (c) => {
-    out += c;
-    const m = /listening on (http:\/\/\S+)/.exec(out);
-    if (m) resolve(m[1]);
-  });
-  server.on('exit', () => reject(new Error('local back-end did not start')));
-});
+const { origin: backend, stop } = await startLocalBackend({ env });
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.webmanifest': 'application/manifest+json', '.json': 'application/json' };
 const cache = new Map();
@@ -61,7 +49,8 @@ const origin = `http://127.0.0.1:${web.address().port}`;
 
 const chrome = await chromeLauncher.launch({
   chromePath,
-  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  // Chromium refuses to start as root without its sandbox switched off; users run it sandboxed.
+  chromeFlags: ['--headless=new', ...(isRoot() ? ['--no-sandbox'] : []), '--disable-gpu', '--disable-background-networking', '--no-first-run'],
 });
 let score = 0;
 try {
@@ -80,6 +69,6 @@ try {
 } finally {
   await chrome.kill();
   web.close();
-  server.kill('SIGTERM');
+  stop();
 }
 process.exit(score >= MIN_SCORE ? 0 : 1);

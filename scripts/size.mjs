@@ -1,11 +1,11 @@
 // npm run size: builds the app, opens its first screen in Chromium against the local back-end,
 // and sums the gzipped bytes of the JavaScript and CSS that screen loaded. Fails above the budget.
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { run } from './lib/run.mjs';
+import { startLocalBackend } from './lib/local_backend.mjs';
 import { localEnv } from './lib/local_env.mjs';
 import { findChromium } from './lib/system_tools.mjs';
 
@@ -18,19 +18,7 @@ if (!executablePath) {
 }
 if ((await run('npx', ['vite', 'build', '--logLevel', 'warn'], { env })) !== 0) process.exit(1);
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, ...env, PORT: '0', HOST: '127.0.0.1', KESTU_DB: ':memory:', KESTU_STATIC: 'dist' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const origin = await new Promise((resolve, reject) => {
-  let out = '';
-  server.stdout.on('data', (c) => {
-    out += c;
-    const m = /listening on (http:\/\/\S+)/.exec(out);
-    if (m) resolve(m[1]);
-  });
-  server.on('exit', () => reject(new Error('local back-end did not start')));
-});
+const { origin, stop } = await startLocalBackend({ env, staticDir: 'dist' });
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
 try {
@@ -55,5 +43,5 @@ try {
   }
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
+  stop();
 }
