@@ -16,7 +16,7 @@ if (!executablePath) {
   console.error('Chromium not found. Install the Debian package "chromium" or set CHROMIUM_PATH.');
   process.exit(1);
 }
-if ((await run('npx', ['vite', 'build', '--logLevel', 'warn'], { env })) !== 0) process.exit(1);
+if (!process.argv.includes('--no-build') && (await run('npx', ['vite', 'build', '--logLevel', 'warn'], { env })) !== 0) process.exit(1);
 
 const { origin, stop } = await startLocalBackend({ env, staticDir: 'dist' });
 
