@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SqlJsDatabase } from './sqljs_database';
 import { MemorySnapshotStore } from './snapshot_store';
 import { IdbSnapshotStore } from './idb_snapshot_store';
@@ -77,5 +77,27 @@ describe('chunked', () => {
     [11, [5, 5, 1]],
   ])('splits %i items into runs of at most 5', (n, sizes) => {
     expect(chunked(Array.from({ length: n }, (_, i) => i), 5).map((c) => c.length)).toEqual(sizes);
+  });
+});
+
+describe('SqlJsDatabase saving', () => {
+  it('saves a pending change at once when asked, without waiting for the gathering delay', async () => {
+    const store = new MemorySnapshotStore();
+    const db = await SqlJsDatabase.open('now.db', schema, store);
+    await db.flush();
+    const save = vi.spyOn(store, 'save');
+    vi.useFakeTimers();
+    try {
+      await db.execute('INSERT INTO t (k, v) VALUES (?, ?)', ['late', 1]);
+      db.saveNow();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(save).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+    await db.close();
+    const again = await SqlJsDatabase.open('now.db', schema, store);
+    expect(await again.query('SELECT k FROM t')).toEqual([{ k: 'late' }]);
+    await again.close();
   });
 });

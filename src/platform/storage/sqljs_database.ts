@@ -6,6 +6,23 @@ import { loadSqlEngine } from './sqljs_engine';
 /** Delay that gathers a burst of writes into one saved image. */
 const SAVE_DELAY_MS = 30;
 
+/** Open databases, so that a page going to the background saves them at once. */
+const openDatabases = new Set<SqlJsDatabase>();
+let hideListener = false;
+
+/** When the page is hidden (app switch, screen off, tab closing), pending images are saved without delay. */
+function listenForHide(): void {
+  if (hideListener || typeof document === 'undefined') return;
+  hideListener = true;
+  const saveAll = () => {
+    for (const db of openDatabases) db.saveNow();
+  };
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') saveAll();
+  });
+  window.addEventListener('pagehide', saveAll);
+}
+
 class DbExecutor implements SqlExecutor {
   constructor(private readonly db: Database) {}
 
@@ -37,6 +54,7 @@ export class SqlJsDatabase implements SqlDatabase {
   private saving: Promise<void> | null = null;
   private closed = false;
   private lastSaveError: unknown = null;
+  private endDelay: (() => void) | null = null;
 
   private constructor(readonly name: string, private readonly db: Database, private readonly snapshots: SnapshotStore) {
     this.exec = new DbExecutor(db);
@@ -48,6 +66,8 @@ export class SqlJsDatabase implements SqlDatabase {
     const image = await snapshots.load(name);
     const database = new SqlJsDatabase(name, image ? new engine.Database(image) : new engine.Database(), snapshots);
     await database.migrate(options);
+    openDatabases.add(database);
+    listenForHide();
     return database;
   }
 
@@ -107,7 +127,14 @@ export class SqlJsDatabase implements SqlDatabase {
   private async saveLoop(): Promise<void> {
     try {
       while (this.dirty) {
-        await new Promise((r) => setTimeout(r, SAVE_DELAY_MS));
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, SAVE_DELAY_MS);
+          this.endDelay = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+        });
+        this.endDelay = null;
         this.dirty = false;
         try {
           await this.snapshots.save(this.name, this.db.export());
@@ -122,6 +149,11 @@ export class SqlJsDatabase implements SqlDatabase {
     }
   }
 
+  /** Starts saving a pending image now instead of after the gathering delay. */
+  saveNow(): void {
+    this.endDelay?.();
+  }
+
   /** Waits for the pending image; fails when the last save failed. */
   async flush(): Promise<void> {
     while (this.saving) await this.saving;
@@ -134,6 +166,7 @@ export class SqlJsDatabase implements SqlDatabase {
       await this.flush();
     } finally {
       this.closed = true;
+      openDatabases.delete(this);
       this.db.close();
     }
   }
