@@ -1,7 +1,6 @@
 import { GlobalNavigator, type AppNavigator } from '../common/global_navigator';
 import { LocalstorageCacheService } from '../common/services/localstorage_cache_service';
 import { LoopLocationUtil } from '../extensions/location/loop_location_util';
-import { ImPlatform } from '../platform/im/im_platform';
 import { AppToast } from '../platform/ui/app_toast';
 import type { RootProviders } from '../provider/root_providers';
 import { CommonServiceImpl } from '../service/common_service/common_service_impl';
@@ -12,7 +11,7 @@ import { ImSessionRegistry } from '../service/im_user_service/im_session_registr
 import { LoginServiceImpl } from '../service/login_service/login_service_impl';
 import { VersionService } from '../ui/update/version_service';
 import { OveryWaterMark } from '../widget/water_mark/overy_water_mark';
-import { imKitBridge } from './im_kit_bridge';
+import { chatKitAccess } from './chat_kit_access';
 import { rootOverlay } from './root_overlay';
 import { routePath, RouteNames } from './route_names';
 import { createRouterReactions } from './router_reactions_wiring';
@@ -30,7 +29,7 @@ export function configureImSession(providers: RootProviders): void {
   const parts = ImSessionParts;
   const deps: ImSessionDeps = {
     imAppId: settings.imAppId,
-    kit: parts.kit ?? imKitBridge(() => ImPlatform.manager),
+    kit: parts.kit ?? chatKitAccess(),
     providers: {
       get userInfo() { return providers.userInfo.userInfo; },
       setUserInfo: (u) => providers.userInfo.setUserInfo(u),

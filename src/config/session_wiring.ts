@@ -1,3 +1,4 @@
+import { chatKitSessionHooks } from '../chat_kit/data_services/core/chat_kit_core';
 import { DeviceGroupCache } from '../common/device_group_cache';
 import { LocalstorageCacheService } from '../common/services/localstorage_cache_service';
 import { SessionHooks } from '../common/session_hooks';
@@ -14,12 +15,6 @@ import { UserServiceImpl, userTokenRefresher } from '../service/user_service/use
 import { logger } from '../utils/logger';
 import { AppSession } from './app_session';
 import { configureImSession } from './im_session_wiring';
-
-/** The chat kit's part of a token refresh, through the IM session's kit access. */
-const imSessionKit = {
-  logoutWithoutClearData: (): Promise<unknown> => ImSessionRegistry.deps.kit.getInstance().logoutWithoutClearData(),
-  resetServiceLocator: (): Promise<void> => ImSessionRegistry.deps.kit.resetServiceLocator(),
-};
 
 let location: Promise<void> | null = null;
 let media: Promise<void> | null = null;
@@ -46,7 +41,7 @@ export function wireSession(providers: RootProviders): void {
   const noNavigator = { navigate: () => undefined };
   SessionHooks.install({
     im: { afterLogin: (c, u, o) => im().afterLogin(c, u, o), initIMSDK: (o) => im().initIMSDK(o), logout: () => im().logout() },
-    chatKit: imSessionKit,
+    chatKit: chatKitSessionHooks,
     tokenRefresher: userTokenRefresher,
   });
   ContactProvider.source = {
@@ -67,7 +62,7 @@ export function wireSession(providers: RootProviders): void {
     afterLogin: (context, user, options) => im().afterLogin(context ?? noNavigator, user, options),
     initIMSDK: (options) => im().initIMSDK(options),
     switchHospital: (context, id) => im().switchHospital(context, id),
-    logoutForMainPage: async () => { await imSessionKit.logoutWithoutClearData(); },
+    logoutForMainPage: async () => { await chatKitSessionHooks.logoutWithoutClearData(); },
     setOfflinePushStatus: (state, totalCount) => void ImSessionRegistry.deps.kit.getInstance().setOfflinePushStatus(state, totalCount),
   });
 }

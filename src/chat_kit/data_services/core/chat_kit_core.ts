@@ -27,6 +27,6 @@ export const ChatKitCore = {
 
 /** The kit's seams for the network layer's token refresh (installed at start-up). */
 export const chatKitSessionHooks: ChatKitHooks = {
-  logoutWithoutClearData: () => serviceLocator.get(CoreServicesImpl).logoutWithoutClearData(),
+  logoutWithoutClearData: () => ChatKitCore.getInstance().logoutWithoutClearData(),
   resetServiceLocator: () => ChatKitCore.resetServiceLocator(),
 };

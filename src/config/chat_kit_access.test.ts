@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sendBusinessMessage } from '../../server/im/business_message_sender';
+import { inProcessImManager } from '../../server/im/in_process_im_transport';
+import { testServer } from '../../server/test_server';
+import { KitSelfInfoViewModel } from '../chat_kit/business_logic/view_models/kit_self_info_view_model';
+import { KitThemeViewModel } from '../chat_kit/business_logic/view_models/kit_theme_view_model';
+import { ChatKitCore, chatKitSessionHooks } from '../chat_kit/data_services/core/chat_kit_core';
+import { serviceLocator } from '../chat_kit/data_services/service_locator';
+import { ImPlatform } from '../platform/im/im_platform';
+import { fakeSessionDeps } from '../service/im_user_service/im_session_test_deps';
+import { ImUserServiceImpl } from '../service/im_user_service/im_user_service_impl';
+import { chatKitAccess } from './chat_kit_access';
+
+type Srv = Awaited<ReturnType<typeof testServer>>;
+
+describe('the IM session over the chat kit', () => {
+  let srv: Srv;
+
+  beforeEach(async () => {
+    srv = await testServer();
+    ImPlatform.install(inProcessImManager(srv.ctx.im));
+    await ChatKitCore.resetServiceLocator();
+  });
+
+  afterEach(async () => {
+    await ImPlatform.manager.unInitSDK();
+    ImPlatform.resetForTests();
+    await srv.app.close();
+  });
+
+  const session = () => {
+    const fake = fakeSessionDeps();
+    const kit = chatKitAccess();
+    return { ...fake, kit, service: new ImUserServiceImpl({ ...fake.deps, kit }) };
+  };
+
+  const loggedIn = async () => {
+    const s = session();
+    const user = await srv.login('crew_doctor');
+    expect(await s.service.initIMSDK()).toBe(true);
+    expect(await s.service.loginToIM(user.imAccount, user.userSig)).toBe(true);
+    return { ...s, user };
+  };
+
+  it('logs the kit in: its login flag, its own profile and the app theme', async () => {
+    const { kit, user, log } = await loggedIn();
+    const self = serviceLocator.get(KitSelfInfoViewModel);
+    await vi.waitFor(() => expect(self.selfInfo?.userID).toBe(user.imAccount));
+    expect(self.isLoginSuccess).toBe(true);
+    expect(kit.getInstance().isLoggedIn).toBe(true);
+    expect(ChatKitCore.getInstance().loginInfo.userID).toBe(user.imAccount);
+    expect(srv.ctx.im.isOnline(user.imAccount)).toBe(true);
+    expect(serviceLocator.get(KitThemeViewModel).theme).toMatchObject({ primaryColor: 0xff005efa, appbarTextColor: 0xffffffff, infoColor: 0xffff9c19 });
+    await vi.waitFor(() => expect(log).toContain('setUserAvator '));
+  });
+
+  it('answers a refused IM login with its description and no router', async () => {
+    const s = session();
+    expect(await s.service.initIMSDK()).toBe(true);
+    expect(await s.service.loginToIM('kt_10001', 'forged.signature')).toBe(false);
+    expect(s.log.some((l) => l.startsWith('toast ') && l.length > 'toast '.length)).toBe(true);
+    expect(s.log).not.toContain('stopVibrate');
+  });
+
+  it('logs the kit out keeping the core, through the session and through the refresh seam alike', async () => {
+    const { kit, user } = await loggedIn();
+    const core = ChatKitCore.getInstance();
+    await vi.waitFor(() => expect(core.selfInfo).not.toBeNull());
+
+    expect(await kit.getInstance().logoutWithoutClearData()).toMatchObject({ code: 0 });
+    const self = serviceLocator.get(KitSelfInfoViewModel);
+    expect(self.isLoginSuccess).toBe(false);
+    expect(self.selfInfo).toBeNull();
+    expect(kit.getInstance().isLoggedIn).toBe(false);
+    expect(ChatKitCore.getInstance()).toBe(core);
+    expect(srv.ctx.im.isOnline(user.imAccount)).toBe(false);
+
+    await chatKitSessionHooks.logoutWithoutClearData();
+    expect(ChatKitCore.getInstance()).toBe(core);
+  });
+
+  it('takes a new kit instance on a refresh and logs it in again', async () => {
+    const { service, user } = await loggedIn();
+    const before = ChatKitCore.getInstance();
+    const beforeSelf = serviceLocator.get(KitSelfInfoViewModel);
+
+    await chatKitSessionHooks.logoutWithoutClearData();
+    await chatKitSessionHooks.resetServiceLocator();
+    expect(await service.initIMSDK({ isRefresh: true })).toBe(true);
+    const fresh = ChatKitCore.getInstance();
+    expect(fresh).not.toBe(before);
+    expect(fresh.isLoginInitDone).toBe(false);
+    expect(serviceLocator.get(KitSelfInfoViewModel)).not.toBe(beforeSelf);
+
+    expect(await service.loginToIM(user.imAccount, user.userSig)).toBe(true);
+    await vi.waitFor(() => expect(serviceLocator.get(KitSelfInfoViewModel).selfInfo?.userID).toBe(user.imAccount));
+    expect(fresh.isLoginInitDone).toBe(true);
+  });
+
+  it('hands each new message to the last hook set', async () => {
+    const { kit, user } = await loggedIn();
+    const first = vi.fn(async () => true);
+    const second = vi.fn(async () => true);
+    kit.setMessageLifeCycle(first);
+    kit.setMessageLifeCycle(second);
+    sendBusinessMessage(srv.ctx.im, { toUsers: [user.imAccount] }, { messageType: 'NOTICE' });
+    await vi.waitFor(() => expect(second).toHaveBeenCalledTimes(1));
+    expect(first).not.toHaveBeenCalled();
+  });
+});
