@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { LocalStorageService } from '../../../common/local_storage_service';
 import { DeviceGroupCache } from '../../../common/device_group_cache';
+import { StorageKeys } from '../../../common/storage_keys';
+import { rootOverlay } from '../../../config/root_overlay';
 import { AppNavigation, RouteNames } from '../../../config/route_names';
 import { ServiceRegistry } from '../../../config/service_registry';
 import { ensureLocationPlatform, ensureMediaUploads } from '../../../config/session_wiring';
@@ -63,6 +65,8 @@ function MainPage() {
   useEffect(() => {
     void ensureLocationPlatform();
     void ensureMediaUploads();
+    // The watermark goes when the main page goes; it comes back with the page once the login inserted it.
+    if (LocalStorageService.getItem(StorageKeys.watermark) === '1') OveryWaterMark.insertOverlay(rootOverlay);
     controller.start();
     const onVisibility = () => controller.onAppStateChanged(document.visibilityState === 'visible');
     document.addEventListener('visibilitychange', onVisibility);
