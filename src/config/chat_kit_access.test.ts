@@ -1,32 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useInProcessIm } from '../../test/in_process_im';
 import { sendBusinessMessage } from '../../server/im/business_message_sender';
-import { inProcessImManager } from '../../server/im/in_process_im_transport';
-import { testServer } from '../../server/test_server';
 import { KitSelfInfoViewModel } from '../chat_kit/business_logic/view_models/kit_self_info_view_model';
 import { KitThemeViewModel } from '../chat_kit/business_logic/view_models/kit_theme_view_model';
 import { ChatKitCore, chatKitSessionHooks } from '../chat_kit/data_services/core/chat_kit_core';
 import { serviceLocator } from '../chat_kit/data_services/service_locator';
-import { ImPlatform } from '../platform/im/im_platform';
 import { fakeSessionDeps } from '../service/im_user_service/im_session_test_deps';
 import { ImUserServiceImpl } from '../service/im_user_service/im_user_service_impl';
 import { chatKitAccess } from './chat_kit_access';
 
-type Srv = Awaited<ReturnType<typeof testServer>>;
-
 describe('the IM session over the chat kit', () => {
-  let srv: Srv;
-
-  beforeEach(async () => {
-    srv = await testServer();
-    ImPlatform.install(inProcessImManager(srv.ctx.im));
-    await ChatKitCore.resetServiceLocator();
-  });
-
-  afterEach(async () => {
-    await ImPlatform.manager.unInitSDK();
-    ImPlatform.resetForTests();
-    await srv.app.close();
-  });
+  const server = useInProcessIm();
 
   const session = () => {
     const fake = fakeSessionDeps();
@@ -36,7 +20,7 @@ describe('the IM session over the chat kit', () => {
 
   const loggedIn = async () => {
     const s = session();
-    const user = await srv.login('crew_doctor');
+    const user = await server().login('crew_doctor');
     expect(await s.service.initIMSDK()).toBe(true);
     expect(await s.service.loginToIM(user.imAccount, user.userSig)).toBe(true);
     return { ...s, user };
@@ -49,7 +33,7 @@ describe('the IM session over the chat kit', () => {
     expect(self.isLoginSuccess).toBe(true);
     expect(kit.getInstance().isLoggedIn).toBe(true);
     expect(ChatKitCore.getInstance().loginInfo.userID).toBe(user.imAccount);
-    expect(srv.ctx.im.isOnline(user.imAccount)).toBe(true);
+    expect(server().ctx.im.isOnline(user.imAccount)).toBe(true);
     expect(serviceLocator.get(KitThemeViewModel).theme).toMatchObject({ primaryColor: 0xff005efa, appbarTextColor: 0xffffffff, infoColor: 0xffff9c19 });
     await vi.waitFor(() => expect(log).toContain('setUserAvator '));
   });
@@ -73,7 +57,7 @@ describe('the IM session over the chat kit', () => {
     expect(self.selfInfo).toBeNull();
     expect(kit.getInstance().isLoggedIn).toBe(false);
     expect(ChatKitCore.getInstance()).toBe(core);
-    expect(srv.ctx.im.isOnline(user.imAccount)).toBe(false);
+    expect(server().ctx.im.isOnline(user.imAccount)).toBe(false);
 
     await chatKitSessionHooks.logoutWithoutClearData();
     expect(ChatKitCore.getInstance()).toBe(core);
@@ -103,7 +87,7 @@ describe('the IM session over the chat kit', () => {
     const second = vi.fn(async () => true);
     kit.setMessageLifeCycle(first);
     kit.setMessageLifeCycle(second);
-    sendBusinessMessage(srv.ctx.im, { toUsers: [user.imAccount] }, { messageType: 'NOTICE' });
+    sendBusinessMessage(server().ctx.im, { toUsers: [user.imAccount] }, { messageType: 'NOTICE' });
     await vi.waitFor(() => expect(second).toHaveBeenCalledTimes(1));
     expect(first).not.toHaveBeenCalled();
   });

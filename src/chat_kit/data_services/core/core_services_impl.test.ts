@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { inProcessImManager } from '../../../../server/im/in_process_im_transport';
-import { testServer } from '../../../../server/test_server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useInProcessIm } from '../../../../test/in_process_im';
 import { ImPlatform } from '../../../platform/im/im_platform';
 import { KitSelfInfoViewModel } from '../../business_logic/view_models/kit_self_info_view_model';
 import { KitSettingModel } from '../../business_logic/view_models/kit_setting_model';
@@ -10,21 +9,10 @@ import { ChatKitCore } from './chat_kit_core';
 import { AppStatus } from './core_services_impl';
 import { KitCallback, KitCallbackType } from './kit_callback';
 
-type Srv = Awaited<ReturnType<typeof testServer>>;
-
 describe('CoreServicesImpl over the in-process IM engine', () => {
-  let srv: Srv;
+  const server = useInProcessIm();
 
-  beforeEach(async () => {
-    srv = await testServer();
-    ImPlatform.install(inProcessImManager(srv.ctx.im));
-    await ChatKitCore.resetServiceLocator();
-  });
-
-  afterEach(async () => {
-    await ImPlatform.manager.unInitSDK();
-    ImPlatform.resetForTests();
-    await srv.app.close();
+  afterEach(() => {
     vi.useRealTimers();
   });
 
@@ -45,7 +33,7 @@ describe('CoreServicesImpl over the in-process IM engine', () => {
 
   it('logs in, runs the after-login steps once and fetches the own profile', async () => {
     const core = await started();
-    const user = await srv.login('crew_doctor');
+    const user = await server().login('crew_doctor');
     const installed = vi.fn();
     core.sessionParts.listeners.push({ addListener: installed, removeListener: vi.fn() });
 
@@ -60,7 +48,7 @@ describe('CoreServicesImpl over the in-process IM engine', () => {
 
   it('logs out keeping its data, and the next login runs the after-login steps again', async () => {
     const core = await started();
-    const user = await srv.login('crew_doctor');
+    const user = await server().login('crew_doctor');
     const removed = vi.fn();
     const installed = vi.fn();
     core.sessionParts.listeners.push({ addListener: installed, removeListener: removed });
@@ -73,7 +61,7 @@ describe('CoreServicesImpl over the in-process IM engine', () => {
     expect(self.selfInfo).toBeNull();
     expect(core.selfInfo?.userID).toBe(user.imAccount);
     expect(removed).toHaveBeenCalledTimes(1);
-    expect(srv.ctx.im.isOnline(user.imAccount)).toBe(false);
+    expect(server().ctx.im.isOnline(user.imAccount)).toBe(false);
 
     await core.init({}, null, 'local');
     expect((await core.login(user.imAccount, user.userSig)).code).toBe(0);
