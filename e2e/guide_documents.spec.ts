@@ -1,0 +1,77 @@
+import { expect, test } from './fixtures';
+import { readPreference } from './login_steps';
+
+test('first-run guide: swiping moves the blue dot, "立即使用" on the last picture replaces the guide by the login page', async ({ app, shot }) => {
+  const start = app.getByRole('button', { name: '立即使用' });
+  await expect(start).toBeVisible();
+  expect(await readPreference(app, 'GUIDE_DISPLAY')).toBe('1');
+  const dots = app.locator('.kt-guide__dot');
+  await expect(dots).toHaveCount(3);
+  await expect(dots.nth(0)).toHaveClass(/kt-guide__dot--on/);
+  await shot('first picture');
+
+  const pager = app.locator('.kt-guide__pager');
+  for (const i of [1, 2]) {
+    await pager.evaluate((el, n) => el.scrollTo({ left: el.clientWidth * n }), i);
+    await expect(dots.nth(i)).toHaveClass(/kt-guide__dot--on/);
+    await expect(app.locator('.kt-guide__dot--on')).toHaveCount(1);
+    await expect(start).toBeVisible();
+  }
+  await expect(app.getByRole('heading', { name: '调度与车辆 尽在掌握' })).toBeInViewport();
+  await shot('last picture');
+
+  const entries = await app.evaluate(() => history.length);
+  await start.click();
+  await expect(app).toHaveURL(/\/login$/);
+  await expect(app.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeVisible();
+  // The guide was replaced, not left behind in the history.
+  expect(await app.evaluate(() => history.length)).toBe(entries);
+  await app.reload();
+  await expect(start).toBeHidden();
+  expect(await readPreference(app, 'GUIDE_DISPLAY')).toBe('2');
+});
+
+test('login guide: the five documents open under their own title bar; back steps inside a document before closing it', async ({ app, shot }) => {
+  await app.goto(new URL('/LoginGuidePage', app.url()).href);
+  await expect(app.getByRole('heading', { name: '关于澄川急救' })).toBeVisible();
+  for (const tag of ['5G互联网信息技术', '急救医疗领域', '急救体系服务能力']) await expect(app.getByText(tag, { exact: true })).toBeVisible();
+  await expect(app.getByText('当前版本：V1.5.0')).toBeVisible();
+  await expect(app.getByText('登录澄川急救，享受更多服务')).toBeVisible();
+
+  const intro = app.locator('.kt-lguide__intro');
+  const folded = await intro.evaluate((el) => el.clientHeight);
+  await app.getByRole('button', { name: '展开' }).click();
+  await expect(app.getByRole('button', { name: '收起' })).toBeVisible();
+  expect(await intro.evaluate((el) => el.clientHeight)).toBeGreaterThan(folded);
+  await shot('expanded');
+  await app.getByRole('button', { name: '收起' }).click();
+  await expect(app.getByRole('button', { name: '展开' })).toBeVisible();
+  expect(await intro.evaluate((el) => el.clientHeight)).toBe(folded);
+
+  const titles = ['应用权限申请与使用情况说明', '澄川急救隐私策略', '澄川急救用户服务协议', '个人信息收集清单', '澄川急救接入合作方目录'];
+  await expect(app.locator('.kt-lguide__doc')).toHaveText(titles);
+  for (const title of titles) {
+    await app.getByRole('button', { name: title, exact: true }).click();
+    const doc = app.getByRole('dialog', { name: title });
+    await expect(doc.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+    await expect(app.frameLocator(`iframe[title="${title}"]`).getByRole('heading', { name: title, level: 1 })).toBeVisible();
+    if (title === '澄川急救隐私策略') {
+      await shot('privacy document');
+      // A link followed inside the document: back returns to the first page, then closes.
+      const frame = app.frameLocator(`iframe[title="${title}"]`);
+      await frame.locator('body').evaluate(() => { location.href = '/agreement/UserServiceAgreement.html'; });
+      await expect(frame.getByRole('heading', { name: '澄川急救用户服务协议' })).toBeVisible();
+      await doc.getByRole('button', { name: '返回' }).click();
+      await expect(frame.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+      await expect(doc).toBeVisible();
+    }
+    await doc.getByRole('button', { name: '返回' }).click();
+    await expect(doc).toBeHidden();
+    await expect(app).toHaveURL(/\/LoginGuidePage$/);
+  }
+
+  const entries = await app.evaluate(() => history.length);
+  await app.getByRole('button', { name: '马上登录' }).click();
+  await expect(app).toHaveURL(/\/login$/);
+  expect(await app.evaluate(() => history.length)).toBe(entries);
+});
