@@ -15,6 +15,7 @@ import { KtStreamingTextController, KtStreamTextType } from '../../../src/ui/wid
 import { KtStreamingTextWidget } from '../../../src/ui/widget/kt_streaming_text/kt_streaming_text_widget';
 import { MultiSelectDropWidget } from '../../../src/widget/drop/multi_select_drop_widget';
 import { AmapLocationTask, type AmapLocationResult } from '../../../src/widget/amap_location_task/amap_location_task';
+import { showCameraWithOverlay } from '../../../src/widget/camera_overlay/camera_overlay_page';
 
 const d = (year: number, month = 0, day = 0, hour = 0, minute = 0, second = 0) => ({ year, month, day, hour, minute, second });
 const out = (text: string) => <output data-testid="result" style={{ display: 'block', padding: 12, fontSize: 14 }}>{text}</output>;
@@ -64,7 +65,19 @@ function StreamPage() {
   );
 }
 
-const pages: Record<string, () => React.JSX.Element> = { date: DatePage, drop: DropPage, address: AddressPage, stream: StreamPage };
+/** The camera page with the A4 frame; the result names the file it gave (digits as N) and the picture's size. */
+function CameraPage() {
+  const [result, setResult] = useState('');
+  const open = async () => {
+    const file = await showCameraWithOverlay();
+    if (!file) return setResult('closed');
+    const picture = await createImageBitmap(file);
+    setResult(`${file.name.replace(/\d+/g, 'N')}|${file.type}|${picture.width}x${picture.height}`);
+  };
+  return <div style={{ padding: 16 }}><button onClick={() => void open()}>拍照识别</button>{out(result)}</div>;
+}
+
+const pages: Record<string, () => React.JSX.Element> = { date: DatePage, drop: DropPage, address: AddressPage, stream: StreamPage, camera: CameraPage };
 // antd-mobile's imperative toasts need React 19's root API.
 unstableSetRender((node, container) => {
   const root = createRoot(container);
@@ -72,5 +85,5 @@ unstableSetRender((node, container) => {
   return async () => root.unmount();
 });
 installGaodeNativeSide(new AmapWebService(settings.mapWebServiceHost, settings.mapWebServiceKey));
-const Page = pages[new URLSearchParams(location.search).get('w') ?? ''] ?? (() => <p>?w=date|drop|address|stream</p>);
+const Page = pages[new URLSearchParams(location.search).get('w') ?? ''] ?? (() => <p>?w=date|drop|address|stream|camera</p>);
 createRoot(document.getElementById('root')!).render(<Page />);
