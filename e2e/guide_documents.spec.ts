@@ -8,6 +8,8 @@ test('first-run guide: swiping moves the blue dot, "立即使用" on the last pi
   const dots = app.locator('.kt-guide__dot');
   await expect(dots).toHaveCount(3);
   await expect(dots.nth(0)).toHaveClass(/kt-guide__dot--on/);
+  // The page fades in: the picture is taken once it has.
+  await app.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await shot('first picture');
 
   const pager = app.locator('.kt-guide__pager');
