@@ -29,8 +29,10 @@ test('first-run guide: swiping moves the blue dot, "立即使用" on the last pi
   // The guide was replaced, not left behind in the history.
   expect(await app.evaluate(() => history.length)).toBe(entries);
   await app.reload();
+  // The first screen decides after the script has run; the stored value tells when it has.
+  await expect.poll(() => readPreference(app, 'GUIDE_DISPLAY')).toBe('2');
+  await expect(app).toHaveURL(/\/login$/);
   await expect(start).toBeHidden();
-  expect(await readPreference(app, 'GUIDE_DISPLAY')).toBe('2');
 });
 
 test('login guide: the five documents open under their own title bar; back steps inside a document before closing it', async ({ app, shot }) => {
