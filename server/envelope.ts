@@ -17,6 +17,8 @@ export const Codes = {
   badRequest: 400,
   forbidden: 403,
   notFound: 404,
+  payloadTooLarge: 413,
+  unsupportedMediaType: 415,
   serverError: 500,
 } as const;
 

@@ -1,20 +1,8 @@
-import { createHash, randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { randomUUID } from 'node:crypto';
+import { DiskObjectFiles } from './disk_object_files';
+import { md5Tag, type ObjectPersistence, type StoredObject, type UploadRecord } from './object_persistence';
 
-export interface StoredObject {
-  key: string;
-  data: Buffer;
-  contentType: string;
-  etag: string;
-}
-
-interface PendingUpload {
-  bucket: string;
-  key: string;
-  contentType: string;
-  parts: Map<number, { etag: string; data: Buffer }>;
-}
+export type { StoredObject } from './object_persistence';
 
 export class ObjectStoreError extends Error {
   constructor(readonly code: string, message: string, readonly status: number) {
@@ -22,49 +10,70 @@ export class ObjectStoreError extends Error {
   }
 }
 
-const md5 = (b: Buffer) => createHash('md5').update(b).digest('hex').toUpperCase();
-
-/** Where finished objects live: memory for tests, files under .data/ for the local run. */
-interface ObjectPersistence {
-  get(bucket: string, key: string): StoredObject | null;
-  put(bucket: string, obj: StoredObject): void;
-}
-
 class MemoryPersistence implements ObjectPersistence {
   private readonly objects = new Map<string, StoredObject>();
-  get(bucket: string, key: string) { return this.objects.get(bucket + '\n' + key) ?? null; }
-  put(bucket: string, obj: StoredObject) { this.objects.set(bucket + '\n' + obj.key, obj); }
+  private readonly pending = new Map<string, { rec: UploadRecord; parts: Map<number, { etag: string; data: Buffer }> }>();
+
+  get(bucket: string, key: string) {
+    return this.objects.get(bucket + '\n' + key) ?? null;
+  }
+  write(bucket: string, key: string, contentType: string, chunks: Iterable<Buffer>, suffix: string) {
+    const data = Buffer.concat([...chunks]);
+    const etag = md5Tag(data);
+    this.objects.set(bucket + '\n' + key, { key, data, contentType, etag: etag + suffix });
+    return etag;
+  }
+  saveUpload(rec: UploadRecord) {
+    const p = this.pending.get(rec.id);
+    this.pending.set(rec.id, { rec: { ...rec }, parts: p?.parts ?? new Map() });
+  }
+  upload(id: string) {
+    const p = this.pending.get(id);
+    return p ? { ...p.rec } : null;
+  }
+  uploads() {
+    return [...this.pending.values()].map((p) => ({ ...p.rec }));
+  }
+  savePart(id: string, partNumber: number, data: Buffer) {
+    const etag = md5Tag(data);
+    this.pending.get(id)?.parts.set(partNumber, { etag, data });
+    return etag;
+  }
+  partTag(id: string, partNumber: number) {
+    return this.pending.get(id)?.parts.get(partNumber)?.etag ?? null;
+  }
+  partData(id: string, partNumber: number) {
+    return this.pending.get(id)!.parts.get(partNumber)!.data;
+  }
+  dropUpload(id: string) {
+    this.pending.delete(id);
+  }
 }
 
-/** Each object is a file named after a hash of bucket and key (never the key itself) plus a meta file. */
-class DiskPersistence implements ObjectPersistence {
-  constructor(private readonly dir: string) {
-    mkdirSync(dir, { recursive: true });
-  }
-  private base(bucket: string, key: string) {
-    return join(this.dir, createHash('sha256').update(bucket + '\n' + key).digest('hex'));
-  }
-  get(bucket: string, key: string): StoredObject | null {
-    const b = this.base(bucket, key);
-    if (!existsSync(b + '.meta.json')) return null;
-    const meta = JSON.parse(readFileSync(b + '.meta.json', 'utf8')) as Omit<StoredObject, 'data'>;
-    return { ...meta, data: readFileSync(b + '.bin') };
-  }
-  put(bucket: string, obj: StoredObject) {
-    const b = this.base(bucket, obj.key);
-    writeFileSync(b + '.bin', obj.data);
-    writeFileSync(b + '.meta.json', JSON.stringify({ key: obj.key, contentType: obj.contentType, etag: obj.etag }));
-  }
+export interface ObjectStoreOptions {
+  now?: () => number;
+  /** How long an upload without activity is kept. */
+  uploadTtlMs?: number;
+  /** Most uploads pending at once. */
+  maxPendingUploads?: number;
 }
+
+const UPLOAD_ID_RE = /^[0-9A-F]{32}$/;
 
 /** The object store of the local back-end, with the multipart protocol of OSS. */
 export class ObjectStore {
-  private readonly uploads = new Map<string, PendingUpload>();
   private readonly persistence: ObjectPersistence;
+  private readonly now: () => number;
+  private readonly ttl: number;
+  private readonly maxUploads: number;
 
-  /** `dir` keeps objects on disk; none keeps them in memory. */
-  constructor(dir?: string) {
-    this.persistence = dir ? new DiskPersistence(dir) : new MemoryPersistence();
+  /** `dir` keeps objects and pending uploads on disk; none keeps them in memory. */
+  constructor(dir?: string, opts: ObjectStoreOptions = {}) {
+    this.persistence = dir ? new DiskObjectFiles(dir) : new MemoryPersistence();
+    this.now = opts.now ?? Date.now;
+    this.ttl = opts.uploadTtlMs ?? 24 * 3600_000;
+    this.maxUploads = opts.maxPendingUploads ?? 1000;
+    this.expireUploads();
   }
 
   get(bucket: string, key: string): StoredObject | null {
@@ -72,20 +81,37 @@ export class ObjectStore {
   }
 
   put(bucket: string, key: string, data: Buffer, contentType: string): string {
-    const etag = md5(data);
-    this.persistence.put(bucket, { key, data, contentType, etag });
-    return etag;
+    return this.persistence.write(bucket, key, contentType, [data], '');
   }
 
   initiate(bucket: string, key: string, contentType: string): string {
+    if (this.expireUploads() >= this.maxUploads) {
+      throw new ObjectStoreError('TooManyUploads', 'Too many multipart uploads are pending; complete or abort some first.', 503);
+    }
     const id = randomUUID().replace(/-/g, '').toUpperCase();
-    this.uploads.set(id, { bucket, key, contentType, parts: new Map() });
+    const at = this.now();
+    this.persistence.saveUpload({ id, bucket, key, contentType, createdAt: at, touchedAt: at });
     return id;
   }
 
-  private pending(bucket: string, key: string, uploadId: string): PendingUpload {
-    const u = this.uploads.get(uploadId);
-    if (!u || u.bucket !== bucket || u.key !== key) {
+  /** Drops uploads idle for longer than the time-to-live; answers how many are left. */
+  expireUploads(): number {
+    let left = 0;
+    for (const u of this.persistence.uploads()) {
+      if (this.expired(u)) this.persistence.dropUpload(u.id);
+      else left++;
+    }
+    return left;
+  }
+
+  private expired(u: UploadRecord): boolean {
+    return this.now() - u.touchedAt > this.ttl;
+  }
+
+  private pending(bucket: string, key: string, uploadId: string): UploadRecord {
+    const u = UPLOAD_ID_RE.test(uploadId) ? this.persistence.upload(uploadId) : null;
+    if (u && this.expired(u)) this.persistence.dropUpload(u.id);
+    if (!u || this.expired(u) || u.bucket !== bucket || u.key !== key) {
       throw new ObjectStoreError('NoSuchUpload', 'The specified upload does not exist.', 404);
     }
     return u;
@@ -96,8 +122,8 @@ export class ObjectStore {
       throw new ObjectStoreError('InvalidArgument', 'Part number must be an integer between 1 and 10000.', 400);
     }
     const u = this.pending(bucket, key, uploadId);
-    const etag = md5(data);
-    u.parts.set(partNumber, { etag, data });
+    const etag = this.persistence.savePart(u.id, partNumber, data);
+    this.persistence.saveUpload({ ...u, touchedAt: this.now() });
     return etag;
   }
 
@@ -105,30 +131,31 @@ export class ObjectStore {
   complete(bucket: string, key: string, uploadId: string, parts: { partNumber: number; etag: string }[]): string {
     const u = this.pending(bucket, key, uploadId);
     if (parts.length === 0) throw new ObjectStoreError('MalformedXML', 'The XML you provided was not well-formed.', 400);
-    const chunks: Buffer[] = [];
     let last = 0;
     for (const p of parts) {
       if (p.partNumber <= last) throw new ObjectStoreError('InvalidPartOrder', 'The list of parts was not in ascending order.', 400);
       last = p.partNumber;
-      const stored = u.parts.get(p.partNumber);
-      if (!stored || stored.etag !== p.etag.replace(/"/g, '').toUpperCase()) {
+      if (this.persistence.partTag(u.id, p.partNumber) !== p.etag.replace(/"/g, '').toUpperCase()) {
         throw new ObjectStoreError('InvalidPart', 'One or more of the specified parts could not be found.', 400);
       }
-      chunks.push(stored.data);
     }
-    this.uploads.delete(uploadId);
-    const data = Buffer.concat(chunks);
-    this.persistence.put(bucket, { key, data, contentType: u.contentType, etag: md5(data) + '-' + parts.length });
-    return md5(data) + '-' + parts.length;
+    const persistence = this.persistence;
+    function* chunks() {
+      for (const p of parts) yield persistence.partData(u.id, p.partNumber);
+    }
+    const suffix = '-' + parts.length;
+    const etag = persistence.write(bucket, key, u.contentType, chunks(), suffix) + suffix;
+    persistence.dropUpload(u.id);
+    return etag;
   }
 
   abort(bucket: string, key: string, uploadId: string): void {
     this.pending(bucket, key, uploadId);
-    this.uploads.delete(uploadId);
+    this.persistence.dropUpload(uploadId);
   }
 
   /** Uploads still open (tests look at this). */
   get openUploads(): number {
-    return this.uploads.size;
+    return this.persistence.uploads().length;
   }
 }

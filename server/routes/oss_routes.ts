@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { ObjectStore, ObjectStoreError } from '../oss/object_store';
 import { OssAuthError, verifyOssV4 } from '../oss/oss_signature';
 import { errorXml, parseCompleteBody, xmlDoc } from '../oss/oss_xml';
@@ -31,28 +31,84 @@ function queryOf(req: FastifyRequest): Record<string, string | null> {
   return out;
 }
 
+/** Largest request body: one part (parts of the app's uploads are at most 5 MiB) or one plain object. */
+export const OSS_BODY_LIMIT = 6 * 1024 * 1024;
+
+/** Answers of stored objects: the browser never sniffs, never runs them on this origin, and saves what is not media. */
+function objectHeaders(key: string, contentType: string): Record<string, string> {
+  const headers: Record<string, string> = { 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox' };
+  if (!/^(image|audio|video)\//i.test(contentType.trim())) {
+    const name = key.slice(key.lastIndexOf('/') + 1) || 'download';
+    const encoded = encodeURIComponent(name).replace(/['()*!]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+    headers['content-disposition'] = `attachment; filename*=UTF-8''${encoded}`;
+  }
+  return headers;
+}
+
+const headerText = (v: string | string[] | undefined) => (Array.isArray(v) ? v.join(',') : v);
+
+/** Checks the body against "x-oss-content-sha256" (unless unsigned) and "Content-MD5" when they are sent. */
+function checkDigests(headers: FastifyRequest['headers'], body: Buffer): void {
+  const sha = headerText(headers['x-oss-content-sha256']);
+  if (sha !== undefined && sha !== 'UNSIGNED-PAYLOAD') {
+    if (!/^[0-9a-f]{64}$/i.test(sha)) throw new ObjectStoreError('InvalidDigest', 'The x-oss-content-sha256 you specified is not valid.', 400);
+    if (createHash('sha256').update(body).digest('hex') !== sha.toLowerCase()) {
+      throw new ObjectStoreError('BadDigest', 'The x-oss-content-sha256 you specified did not match what was received.', 400);
+    }
+  }
+  const md5 = headerText(headers['content-md5']);
+  if (md5 !== undefined) {
+    const given = Buffer.from(md5, 'base64');
+    if (given.length !== 16 || given.toString('base64') !== md5.trim()) {
+      throw new ObjectStoreError('InvalidDigest', 'The Content-MD5 you specified was invalid.', 400);
+    }
+    if (!createHash('md5').update(body).digest().equals(given)) {
+      throw new ObjectStoreError('BadDigest', 'The Content-MD5 you specified did not match what was received.', 400);
+    }
+  }
+}
+
+/** The storage service's error for a request refused before its handler ran (body too large, bad framing). */
+function requestError(status: number): { code: string; message: string } {
+  if (status === 413) return { code: 'EntityTooLarge', message: 'Your proposed upload exceeds the maximum allowed size.' };
+  if (status === 415) return { code: 'InvalidArgument', message: 'The content type of the request is not supported.' };
+  return { code: 'InvalidArgument', message: 'The request is not valid.' };
+}
+
 function validKey(key: string): boolean {
   return key.length > 0 && Buffer.byteLength(key) <= 1023 && !key.startsWith('/') && !key.startsWith('\\');
 }
 
 /** The object storage of the local run: signed multipart uploads, plain uploads and public reads. */
 export const ossRoutes = (opts: OssRouteOptions): FastifyPluginAsync => async (app) => {
-  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 6 * 1024 * 1024 }, (_req, body, done) => done(null, body));
-  app.addContentTypeParser(['application/xml', 'text/xml'], { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  // Object bodies are bytes whatever type they are sent as: no JSON or text parsing here.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: OSS_BODY_LIMIT }, (_req, body, done) => done(null, body));
 
   const send = (reply: FastifyReply, status: number, xml?: string) => {
-    reply.headers(CORS).header('x-oss-request-id', reply.request.id);
+    reply.headers(CORS).header('x-oss-request-id', reply.request.id).header('x-content-type-options', 'nosniff');
     if (xml === undefined) return reply.status(status).send();
     return reply.status(status).type('application/xml').send(xml);
   };
   const fail = (reply: FastifyReply, status: number, code: string, message: string) =>
     send(reply, status, errorXml(code, message, randomUUID()));
 
+  app.setErrorHandler((err, req, reply) => {
+    const status = (err as { statusCode?: number }).statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const { code, message } = requestError(status);
+      return fail(reply, status, code, message);
+    }
+    req.log.error(err);
+    return fail(reply, 500, 'InternalError', 'We encountered an internal error. Please try again.');
+  });
+
   app.options(OSS_PREFIX + '/*', async (_req, reply) => reply.headers(CORS).status(200).send());
 
   app.route({
     method: ['GET', 'HEAD', 'PUT', 'POST', 'DELETE'],
     url: OSS_PREFIX + '/:bucket/*',
+    bodyLimit: OSS_BODY_LIMIT,
     handler: async (req, reply) => {
       const { bucket, '*': key } = req.params as { bucket: string; '*': string };
       const query = queryOf(req);
@@ -70,11 +126,12 @@ export const ossRoutes = (opts: OssRouteOptions): FastifyPluginAsync => async (a
         }
       }
       try {
+        checkDigests(req.headers, body);
         const contentType = String(req.headers['content-type'] ?? 'application/octet-stream');
         if (isRead) {
           const obj = opts.store.get(bucket, key);
           if (!obj) return fail(reply, 404, 'NoSuchKey', 'The specified key does not exist.');
-          reply.headers(CORS).header('etag', `"${obj.etag}"`).header('content-length', obj.data.length).type(obj.contentType);
+          reply.headers(CORS).headers(objectHeaders(key, obj.contentType)).header('etag', `"${obj.etag}"`).header('content-length', obj.data.length).type(obj.contentType);
           return reply.status(200).send(req.method === 'HEAD' ? undefined : obj.data);
         }
         if (req.method === 'POST' && 'uploads' in query) {

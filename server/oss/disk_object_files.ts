@@ -1,0 +1,193 @@
+import { createHash, randomBytes } from 'node:crypto';
+import {
+  closeSync, existsSync, fstatSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, readSync, renameSync, rmSync, writeSync,
+} from 'node:fs';
+import { join } from 'node:path';
+import { md5Tag, type ObjectPersistence, type StoredObject, type UploadRecord } from './object_persistence';
+
+/**
+ * One file holds an object's bytes followed by its metadata:
+ * data | metadata JSON | metadata length (uint32 BE) | MAGIC.
+ * A file is written under a temporary name, flushed, then renamed over the old one, so a reader
+ * (or a back-end killed midway) sees either the whole old version or the whole new one.
+ */
+const MAGIC = Buffer.from('KSOBJ01\n');
+const TRAILER = 4 + MAGIC.length;
+
+interface FileMeta {
+  etag: string;
+  [field: string]: unknown;
+}
+
+function syncDir(dir: string) {
+  let fd: number | undefined;
+  try {
+    fd = openSync(dir, 'r');
+    fsyncSync(fd);
+  } catch {
+    // Not every file system lets a directory be flushed; the rename itself is still atomic.
+  } finally {
+    if (fd !== undefined) closeSync(fd);
+  }
+}
+
+/** Writes the chunks and the metadata made from their MD5 atomically to `path`. */
+export function writeAtomically(path: string, chunks: Iterable<Buffer>, meta: (md5: string) => FileMeta): string {
+  const tmp = `${path}.${randomBytes(6).toString('hex')}.tmp`;
+  const fd = openSync(tmp, 'wx');
+  let md5: string;
+  try {
+    const hash = createHash('md5');
+    for (const chunk of chunks) {
+      hash.update(chunk);
+      writeSync(fd, chunk);
+    }
+    md5 = hash.digest('hex').toUpperCase();
+    const json = Buffer.from(JSON.stringify(meta(md5)));
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(json.length);
+    writeSync(fd, Buffer.concat([json, len, MAGIC]));
+    fsyncSync(fd);
+  } catch (e) {
+    closeSync(fd);
+    rmSync(tmp, { force: true });
+    throw e;
+  }
+  closeSync(fd);
+  renameSync(tmp, path);
+  syncDir(join(path, '..'));
+  return md5;
+}
+
+function splitFile(buf: Buffer, path: string): { data: Buffer; meta: FileMeta } {
+  const end = buf.length - TRAILER;
+  if (end < 0 || !buf.subarray(end + 4).equals(MAGIC)) throw new Error('damaged object file: ' + path);
+  const len = buf.readUInt32BE(end);
+  if (len > end) throw new Error('damaged object file: ' + path);
+  return { data: buf.subarray(0, end - len), meta: JSON.parse(buf.subarray(end - len, end).toString('utf8')) as FileMeta };
+}
+
+export function readObjectFile(path: string): { data: Buffer; meta: FileMeta } | null {
+  let buf: Buffer;
+  try {
+    buf = readFileSync(path);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw e;
+  }
+  return splitFile(buf, path);
+}
+
+/** The metadata alone, without reading the data. */
+function readMeta(path: string): FileMeta | null {
+  let fd: number;
+  try {
+    fd = openSync(path, 'r');
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw e;
+  }
+  try {
+    const size = fstatSync(fd).size;
+    if (size < TRAILER) throw new Error('damaged object file: ' + path);
+    const trailer = Buffer.alloc(TRAILER);
+    readSync(fd, trailer, 0, TRAILER, size - TRAILER);
+    const len = trailer.readUInt32BE(0);
+    if (!trailer.subarray(4).equals(MAGIC) || len > size - TRAILER) throw new Error('damaged object file: ' + path);
+    const json = Buffer.alloc(len);
+    readSync(fd, json, 0, len, size - TRAILER - len);
+    return JSON.parse(json.toString('utf8')) as FileMeta;
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** Removes temporary files a killed write left behind. */
+function sweepTemporary(dir: string) {
+  for (const name of readdirSync(dir)) if (name.endsWith('.tmp')) rmSync(join(dir, name), { force: true });
+}
+
+/**
+ * Objects and pending multipart uploads as files. Each object is a file named after a hash of
+ * bucket and key (never the key itself); each pending upload a folder under "uploads/" holding
+ * its record and its parts, so that an upload survives a restart.
+ */
+export class DiskObjectFiles implements ObjectPersistence {
+  private readonly uploadsDir: string;
+
+  constructor(private readonly dir: string) {
+    this.uploadsDir = join(dir, 'uploads');
+    mkdirSync(this.uploadsDir, { recursive: true });
+    sweepTemporary(dir);
+    for (const id of readdirSync(this.uploadsDir)) sweepTemporary(join(this.uploadsDir, id));
+  }
+
+  private base(bucket: string, key: string) {
+    return join(this.dir, createHash('sha256').update(bucket + '\n' + key).digest('hex'));
+  }
+
+  get(bucket: string, key: string): StoredObject | null {
+    const b = this.base(bucket, key);
+    const file = readObjectFile(b + '.obj');
+    if (file) return { key, data: file.data, contentType: String(file.meta.contentType), etag: file.meta.etag };
+    // Objects stored before as a data file and a meta file.
+    if (!existsSync(b + '.meta.json')) return null;
+    const meta = JSON.parse(readFileSync(b + '.meta.json', 'utf8')) as Omit<StoredObject, 'data'>;
+    const data = readFileSync(b + '.bin');
+    if (md5Tag(data) !== meta.etag.split('-')[0]) return null;
+    return { ...meta, data };
+  }
+
+  write(bucket: string, key: string, contentType: string, chunks: Iterable<Buffer>, suffix: string): string {
+    const b = this.base(bucket, key);
+    const md5 = writeAtomically(b + '.obj', chunks, (m) => ({ key, contentType, etag: m + suffix }));
+    rmSync(b + '.meta.json', { force: true });
+    rmSync(b + '.bin', { force: true });
+    return md5;
+  }
+
+  private uploadDir(id: string) {
+    return join(this.uploadsDir, id);
+  }
+
+  saveUpload(rec: UploadRecord): void {
+    mkdirSync(this.uploadDir(rec.id), { recursive: true });
+    writeAtomically(join(this.uploadDir(rec.id), 'upload'), [], () => ({ etag: '', ...rec }));
+  }
+
+  upload(id: string): UploadRecord | null {
+    const meta = readMeta(join(this.uploadDir(id), 'upload'));
+    if (!meta) return null;
+    const { etag: _etag, ...rec } = meta;
+    return rec as unknown as UploadRecord;
+  }
+
+  uploads(): UploadRecord[] {
+    const out: UploadRecord[] = [];
+    for (const id of readdirSync(this.uploadsDir)) {
+      const rec = this.upload(id);
+      if (rec) out.push(rec);
+      // A folder whose record never landed is the remains of a killed initiate.
+      else rmSync(this.uploadDir(id), { recursive: true, force: true });
+    }
+    return out;
+  }
+
+  savePart(id: string, partNumber: number, data: Buffer): string {
+    return writeAtomically(join(this.uploadDir(id), `${partNumber}.part`), [data], (m) => ({ etag: m }));
+  }
+
+  partTag(id: string, partNumber: number): string | null {
+    return readMeta(join(this.uploadDir(id), `${partNumber}.part`))?.etag ?? null;
+  }
+
+  partData(id: string, partNumber: number): Buffer {
+    const file = readObjectFile(join(this.uploadDir(id), `${partNumber}.part`));
+    if (!file) throw new Error(`part ${partNumber} of upload ${id} is gone`);
+    return file.data;
+  }
+
+  dropUpload(id: string): void {
+    rmSync(this.uploadDir(id), { recursive: true, force: true });
+  }
+}
