@@ -14,9 +14,13 @@ import { ObjectStore } from './oss/object_store';
 import { ImEngine } from './im/im_engine';
 import { attachImSocket } from './im/im_socket';
 import { sessionsUserSigVerifier } from './im/user_sig_verifier';
+import { appContentSecurityPolicy } from './content_security_policy';
 
 /** Path under which the REST API lies, as on the operator's back-end. */
 export const API_PREFIX = '/api';
+
+/** Largest request body of the API (JSON requests are a few kilobytes; object storage sets its own). */
+export const API_BODY_LIMIT = 1024 * 1024;
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -78,7 +82,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   const im = new ImEngine(db, { now, systemAccounts: seed.systemAccounts, verifyUserSig: sessionsUserSigVerifier(sessions, now) });
   const ctx: ServerContext = { db, seed, sessions, im, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now } };
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: API_BODY_LIMIT });
   app.decorateRequest('session', null);
   attachImSocket(app, im);
   app.addHook('onClose', async () => db.close());
@@ -87,6 +91,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     if (err instanceof BusinessError) return reply.status(200).send(fail(err.code, err.message));
     const e = err as { validation?: unknown; statusCode?: number; message: string };
     if (e.validation || e.statusCode === 400) return reply.status(200).send(fail(Codes.badRequest, '请求参数错误'));
+    if (e.statusCode === 413) return reply.status(413).send(fail(Codes.payloadTooLarge, '请求内容过大'));
+    if (e.statusCode === 415) return reply.status(415).send(fail(Codes.unsupportedMediaType, '不支持的请求内容类型'));
     app.log.error(err);
     return reply.status(200).send(fail(Codes.serverError, '服务器错误'));
   });
@@ -101,19 +107,22 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(authRoutes(ctx));
     await api.register(pelnovaRoutes());
   }, { prefix: API_PREFIX });
-  await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket: opts.ossBucket ?? 'kestu-local', now, store: new ObjectStore(opts.ossDataDir) }));
+  await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket: opts.ossBucket ?? 'kestu-local', now, store: new ObjectStore(opts.ossDataDir, { now }) }));
   await app.register(mapRoutes(ctx));
 
   const staticDir = opts.staticDir;
   if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: staticDir, wildcard: false, index: ['index.html'],
+      setHeaders: (res) => res.setHeader('content-security-policy', appContentSecurityPolicy()),
+    });
   }
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith(API_PREFIX + '/') || !staticDir || req.method !== 'GET') {
       return reply.status(404).send(fail(Codes.notFound, '接口不存在'));
     }
     // The app's own routes are client-side: answer them with the app.
-    return reply.type('text/html').sendFile('index.html');
+    return reply.type('text/html').header('content-security-policy', appContentSecurityPolicy()).sendFile('index.html');
   });
 
   return { app, ctx };
