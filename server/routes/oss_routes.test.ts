@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { signOssV4 } from '../../src/platform/oss/oss_v4_signer';
+import { ObjectStore } from '../oss/object_store';
 import { testServer } from '../test_server';
 import { OSS_BODY_LIMIT } from './oss_routes';
 
@@ -244,5 +245,32 @@ describe('multipart uploads on disk', () => {
     expect(xmlCode((await complete(s, 'v/y.mp4', id, [[1, t1], [2, t1]])).body)).toBe('InvalidPart');
     expect(xmlCode((await complete(s, 'v/y.mp4', id, [[1, '"0000"']])).body)).toBe('InvalidPart');
     expect((await complete(s, 'v/y.mp4', id, [[1, t1]])).statusCode).toBe(200);
+  });
+});
+
+describe('pending upload limit', () => {
+  it('refuses a new upload while the most are pending, and takes one again once one is done', async () => {
+    const store = new ObjectStore(tempDir(), { maxPendingUploads: 2 });
+    const a = store.initiate(BUCKET, 'l/a', 'video/mp4');
+    store.initiate(BUCKET, 'l/b', 'video/mp4');
+    expect(() => store.initiate(BUCKET, 'l/c', 'video/mp4')).toThrow(expect.objectContaining({ code: 'TooManyUploads', status: 503 }));
+    store.abort(BUCKET, 'l/a', a);
+    expect(store.initiate(BUCKET, 'l/c', 'video/mp4')).toMatch(/^[0-9A-F]{32}$/);
+  });
+});
+
+describe('the served app', () => {
+  it.each([['the start page', '/'], ['a file of the app', '/app.js'], ['a route of the app', '/main/session']])('answers %s with a policy that runs scripts of its own origin only', async (_n, url) => {
+    const root = tempDir();
+    writeFileSync(join(root, 'index.html'), '<!doctype html><title>t</title>');
+    writeFileSync(join(root, 'app.js'), 'void 0');
+    const s = await testServer({ staticDir: root });
+    servers.push(s);
+    const res = await s.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    const policy = String(res.headers['content-security-policy']);
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).not.toMatch(/script-src[^;]*(unsafe-inline|https:|\*)/);
   });
 });
