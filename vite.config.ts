@@ -1,10 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { devContentSecurityPolicy } from './scripts/lib/dev_csp_plugin';
 
 const backend = process.env.KESTU_BACKEND ?? 'http://127.0.0.1:8787';
+const proxied = ['/api', '/oss', '/amap', '/im-socket'];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), devContentSecurityPolicy(proxied)],
   build: {
     target: 'es2022',
     sourcemap: false,
