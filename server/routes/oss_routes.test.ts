@@ -4,6 +4,10 @@ import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { signOssV4 } from '../../src/platform/oss/oss_v4_signer';
+import { MultipartUploadImpl } from '../../src/platform/oss/multipart_upload_impl';
+import { OssClient } from '../../src/platform/oss/oss_client';
+import { testOssConfig } from '../../test/oss_fixture';
+import { InjectOssTransport } from '../../test/oss_inject_transport';
 import { ObjectStore } from '../oss/object_store';
 import { testServer } from '../test_server';
 import { OSS_BODY_LIMIT } from './oss_routes';
@@ -190,6 +194,32 @@ describe('multipart uploads on disk', () => {
     expect(obj.headers['content-type']).toBe('video/mp4');
     expect(obj.headers.etag).toBe(`"${md5Hex(Buffer.concat([p1, p2]))}-2"`);
     expect(readdirSync(join(dir, 'uploads'))).toEqual([]);
+  });
+
+  it('lets the app\'s client resume its upload after a restart, sending only the missing part', async () => {
+    const dir = tempDir();
+    const data = new Uint8Array(Buffer.concat([p1, p2, p1, p2, p1, p2, p1, p2])); // 1200 KiB: three parts of 400 KiB
+    const file = { path: '/media/v.mp4', data: new Blob([data]) };
+    const key = 'patient_record/video/v.mp4';
+    const first = await start(dir);
+    const t1 = new InjectOssTransport(first.app);
+    t1.failPart = (n) => n === 3;
+    const stored = new Map<number, { etag: string; size: number }>();
+    let uploadId = '';
+    const attempt = MultipartUploadImpl.multipartUpload(new OssClient(testOssConfig(), t1, first.ctx.options.now), file, key,
+      (n, _sent, size, etag) => { if (etag) stored.set(n, { etag, size }); },
+      { onProgress: () => {}, onUploadId: (id) => { uploadId = id; } });
+    await expect(attempt).rejects.toThrow();
+    expect([...stored.keys()].sort()).toEqual([1, 2]);
+    await first.app.close();
+    servers.splice(servers.indexOf(first), 1);
+
+    const second = await start(dir);
+    const t2 = new InjectOssTransport(second.app);
+    await MultipartUploadImpl.multipartUpload(new OssClient(testOssConfig(), t2, second.ctx.options.now), file, key, () => {},
+      { onProgress: () => {}, resume: { uploadId, parts: stored } });
+    expect(t2.partRequests()).toEqual([3]);
+    expect((await read(second, key)).rawPayload.equals(Buffer.from(data))).toBe(true);
   });
 
   it('keeps an object stored on disk across a restart', async () => {
