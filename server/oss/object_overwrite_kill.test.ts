@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { signOssV4 } from '../../src/platform/oss/oss_v4_signer';
@@ -97,6 +97,7 @@ describe('overwrites under a killed back-end', () => {
         expect(sent.get(k)!.has(md5(data)), `object ${k} after kill ${round + 1} is one of its versions`).toBe(true);
         expect(res.headers.get('etag')).toBe(`"${md5(data)}"`);
       }
+      expect(readdirSync(dir).filter((n) => n.endsWith('.tmp')), 'temporary files of killed writes are swept').toEqual([]);
     }
     expect(v).toBeGreaterThan(keys.length * ROUNDS);
   }, 60_000);

@@ -278,6 +278,21 @@ describe('multipart uploads on disk', () => {
   });
 });
 
+describe('objects stored by earlier versions of the back-end', () => {
+  it('reads an object kept as a data file and a meta file, and replaces the pair on overwrite', async () => {
+    const dir = tempDir();
+    const base = join(dir, createHash('sha256').update(BUCKET + '\n' + 'old/a.txt').digest('hex'));
+    writeFileSync(base + '.bin', 'old bytes');
+    writeFileSync(base + '.meta.json', JSON.stringify({ key: 'old/a.txt', contentType: 'text/plain', etag: md5Hex('old bytes') }));
+    const store = new ObjectStore(dir);
+    expect(store.get(BUCKET, 'old/a.txt')).toMatchObject({ contentType: 'text/plain', etag: md5Hex('old bytes') });
+    expect(store.get(BUCKET, 'old/a.txt')!.data.toString()).toBe('old bytes');
+    store.put(BUCKET, 'old/a.txt', Buffer.from('new'), 'text/plain');
+    expect(store.get(BUCKET, 'old/a.txt')!.data.toString()).toBe('new');
+    expect(readdirSync(dir).sort()).toEqual([base.slice(dir.length + 1) + '.obj', 'uploads']);
+  });
+});
+
 describe('pending upload limit', () => {
   it('refuses a new upload while the most are pending, and takes one again once one is done', async () => {
     const store = new ObjectStore(tempDir(), { maxPendingUploads: 2 });
