@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import {
-  closeSync, existsSync, fstatSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, readSync, renameSync, rmSync, writeSync,
+  closeSync, existsSync, fstatSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, readSync, renameSync, rmSync, statSync, writeSync,
 } from 'node:fs';
 import { join } from 'node:path';
 import { md5Tag, type ObjectPersistence, type StoredObject, type UploadRecord } from './object_persistence';
@@ -102,9 +102,23 @@ function readMeta(path: string): FileMeta | null {
   }
 }
 
-/** Removes temporary files a killed write left behind. */
+/**
+ * Files or folders untouched for this long are remains of a killed write; younger ones may be a
+ * write in progress of another back-end over the same folder (the browser tests run several).
+ */
+const STALE_MS = 10 * 60_000;
+
+function stale(path: string): boolean {
+  try {
+    return Date.now() - statSync(path).mtimeMs > STALE_MS;
+  } catch {
+    return false;
+  }
+}
+
+/** Removes temporary files killed writes left behind. */
 function sweepTemporary(dir: string) {
-  for (const name of readdirSync(dir)) if (name.endsWith('.tmp')) rmSync(join(dir, name), { force: true });
+  for (const name of readdirSync(dir)) if (name.endsWith('.tmp') && stale(join(dir, name))) rmSync(join(dir, name), { force: true });
 }
 
 /**
@@ -168,7 +182,7 @@ export class DiskObjectFiles implements ObjectPersistence {
       const rec = this.upload(id);
       if (rec) out.push(rec);
       // A folder whose record never landed is the remains of a killed initiate.
-      else rmSync(this.uploadDir(id), { recursive: true, force: true });
+      else if (stale(this.uploadDir(id))) rmSync(this.uploadDir(id), { recursive: true, force: true });
     }
     return out;
   }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, utimesSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { signOssV4 } from '../../src/platform/oss/oss_v4_signer';
@@ -89,6 +89,9 @@ describe('overwrites under a killed back-end', () => {
       child!.kill('SIGKILL');
       await killed;
       await Promise.all(writers);
+      // What a killed write left behind is swept at the next start once it is old enough not to be another back-end's.
+      const hourAgo = new Date(Date.now() - 3600_000);
+      for (const n of readdirSync(dir)) if (n.endsWith('.tmp')) utimesSync(join(dir, n), hourAgo, hourAgo);
       origin = await startBackend(dir);
       for (const k of keys) {
         const res = await fetch(`${origin}/oss/${BUCKET}/kill/${k}.bin`);
@@ -97,7 +100,7 @@ describe('overwrites under a killed back-end', () => {
         expect(sent.get(k)!.has(md5(data)), `object ${k} after kill ${round + 1} is one of its versions`).toBe(true);
         expect(res.headers.get('etag')).toBe(`"${md5(data)}"`);
       }
-      expect(readdirSync(dir).filter((n) => n.endsWith('.tmp')), 'temporary files of killed writes are swept').toEqual([]);
+      expect(readdirSync(dir).filter((n) => n.endsWith('.tmp')), 'temporary files of killed writes').toEqual([]);
     }
     expect(v).toBeGreaterThan(keys.length * ROUNDS);
   }, 60_000);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { signOssV4 } from '../../src/platform/oss/oss_v4_signer';
@@ -290,6 +290,23 @@ describe('objects stored by earlier versions of the back-end', () => {
     store.put(BUCKET, 'old/a.txt', Buffer.from('new'), 'text/plain');
     expect(store.get(BUCKET, 'old/a.txt')!.data.toString()).toBe('new');
     expect(readdirSync(dir).sort()).toEqual([base.slice(dir.length + 1) + '.obj', 'uploads']);
+  });
+});
+
+describe('remains of killed writes', () => {
+  it('are swept at start once stale; a young one may be another back-end\'s write and stays', async () => {
+    const dir = tempDir();
+    mkdirSync(join(dir, 'uploads', 'ABCDEF0123456789ABCDEF0123456789'), { recursive: true });
+    mkdirSync(join(dir, 'uploads', '0123456789ABCDEF0123456789ABCDEF'), { recursive: true });
+    writeFileSync(join(dir, 'a.obj.1.tmp'), 'half');
+    writeFileSync(join(dir, 'b.obj.2.tmp'), 'half');
+    const old = new Date(Date.now() - 3600_000);
+    utimesSync(join(dir, 'a.obj.1.tmp'), old, old);
+    utimesSync(join(dir, 'uploads', 'ABCDEF0123456789ABCDEF0123456789'), old, old);
+    const store = new ObjectStore(dir);
+    expect(readdirSync(dir).sort()).toEqual(['b.obj.2.tmp', 'uploads']);
+    expect(store.openUploads).toBe(0);
+    expect(readdirSync(join(dir, 'uploads'))).toEqual(['0123456789ABCDEF0123456789ABCDEF']);
   });
 });
 
