@@ -50,7 +50,7 @@ export const authRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api
 
   const withTokens = (s: Session) => {
     const user = findUser(db, s.userId)!;
-    return userInfoJson(db, s.userId, s.orgId, { token: s.token, refreshToken: s.refreshToken, userSig: sessions.userSig(user.im_account) });
+    return userInfoJson(db, s.userId, s.orgId, { token: s.token, refreshToken: s.refreshToken, userSig: sessions.userSig(user.im_account, s) });
   };
 
   /** A user of one organisation is logged in at once; a user of several chooses first. */
