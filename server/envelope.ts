@@ -17,6 +17,7 @@ export const Codes = {
   badRequest: 400,
   forbidden: 403,
   notFound: 404,
+  tooManyRequests: 429,
   serverError: 500,
 } as const;
 

@@ -20,11 +20,10 @@ const SMS_MAX_TRIES = 5;
 
 interface Sms { code: string; sentAt: number; tries: number }
 
-/** Picture captchas, SMS codes and the accounts that must pass a captcha after a refused password. */
+/** Picture captchas and SMS codes. */
 export class LoginCodes {
   private readonly captchas = new Map<string, { answer: string; expires: number }>();
   private readonly sms = new Map<string, Sms>();
-  private readonly refused = new Set<string>();
 
   constructor(private readonly opts: LoginCodeOptions) {}
 
@@ -42,18 +41,6 @@ export class LoginCodes {
     const c = this.captchas.get(key);
     this.captchas.delete(key);
     return !!c && c.expires >= this.opts.now() && c.answer === value.trim();
-  }
-
-  needsCaptcha(passport: string): boolean {
-    return this.refused.has(passport);
-  }
-
-  noteRefused(passport: string): void {
-    this.refused.add(passport);
-  }
-
-  noteAccepted(passport: string): void {
-    this.refused.delete(passport);
   }
 
   /** Sends a code to a phone; a second send within 60 s is refused. */
