@@ -71,7 +71,8 @@ describe('after-login sequence', () => {
     const { deps, log, navigator } = fakeSessionDeps({ loginCode: 70001 });
     await new ImUserServiceImpl(deps).afterLogin(navigator, user());
     expect(log.slice(log.indexOf('kit.login im1'))).toEqual([
-      'kit.login im1', 'toast sig invalid', 'openMainPage ISLOGIN=1', 'meeting.initListeners',
+      // A refused signature is asked for afresh once; the record answers none, so the login stays failed.
+      'kit.login im1', 'getInfo auth=tok-1', 'toast sig invalid', 'openMainPage ISLOGIN=1', 'meeting.initListeners',
     ]);
   });
 
