@@ -33,8 +33,11 @@ const port = Number(process.env.PORT ?? 8787);
 const address = await app.listen({ port, host: process.env.HOST ?? '0.0.0.0' });
 console.log(`[server] local back-end listening on ${address}`);
 
+/** A stop waits this long for open connections to close, then ends anyway (an open IM socket would hold it). */
+const STOP_GRACE_MS = 3000;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
+    setTimeout(() => process.exit(0), STOP_GRACE_MS).unref();
     void app.close().then(() => process.exit(0));
   });
 }
