@@ -119,3 +119,13 @@ describe('a disabled account', () => {
     expect(res.body).toMatchObject({ code: 405, message: '账号已停用，请联系管理员' });
   });
 });
+
+describe('a pre-login of an account disabled before it chose its organisation', () => {
+  it('is refused at the login', async () => {
+    server = await testServer();
+    const pre = await server.api('POST', '/im/auth/preLogin', { passport: 'er_doctor', password: encryptPassword('Kestu@2026') });
+    server.ctx.db.prepare("UPDATE app_user SET status = '1' WHERE passport = 'er_doctor'").run();
+    const login = await server.api('POST', '/im/auth/login', { preLoginToken: pre.body.data.preLoginToken, orgId: '1001' });
+    expect(login.body).toMatchObject({ code: 403, message: '账号已停用' });
+  });
+});

@@ -118,7 +118,9 @@ export const authRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api
     const body = (req.body ?? {}) as Record<string, unknown>;
     const userId = sessions.takePreLogin(text(body.preLoginToken));
     if (!userId) throw new BusinessError(Codes.badRequest, '登录已失效，请重新登录');
-    refuseDevice(findUser(db, userId)?.post_name ?? null);
+    const user = findUser(db, userId);
+    if (user?.status !== '0') throw new BusinessError(Codes.forbidden, '账号已停用');
+    refuseDevice(user.post_name);
     const orgId = text(body.orgId) || String(body.orgId ?? '');
     if (!userOrgs(db, userId).some((o) => o.orgId === orgId)) {
       throw new BusinessError(Codes.forbidden, '无权登录该机构');

@@ -14,6 +14,8 @@ export interface LoginCodeOptions {
 }
 
 const CAPTCHA_TTL_MS = 5 * 60_000;
+/** Captchas kept at most; past it the oldest is dropped (a flood of captcha requests stays bounded). */
+const MAX_CAPTCHAS = 10_000;
 const SMS_TTL_MS = 5 * 60_000;
 const SMS_INTERVAL_MS = 60_000;
 const SMS_MAX_TRIES = 5;
@@ -33,6 +35,7 @@ export class LoginCodes {
     const key = randomBytes(12).toString('hex');
     const answer = this.opts.captchaAnswer || String(randomInt(0, 10_000)).padStart(4, '0');
     this.captchas.set(key, { answer, expires: now + CAPTCHA_TTL_MS });
+    if (this.captchas.size > MAX_CAPTCHAS) this.captchas.delete(this.captchas.keys().next().value!);
     return { key, answer };
   }
 

@@ -108,3 +108,17 @@ describe('what is kept per refused login', () => {
     expect(other.body.message).toBe('请输入图形验证码');
   });
 });
+
+describe('what is kept per captcha', () => {
+  it('keeps at most ten thousand captchas, dropping the oldest first', async () => {
+    const { LoginCodes } = await import('./login_codes');
+    const codes = new LoginCodes({ now: () => 0, captchaAnswer: '1' });
+    const first = codes.issueCaptcha().key;
+    const second = codes.issueCaptcha().key;
+    for (let i = 0; i < 10_000; i++) codes.issueCaptcha();
+    expect(codes.takeCaptcha(first, '1')).toBe(false);
+    expect(codes.takeCaptcha(second, '1')).toBe(false);
+    const kept = codes.issueCaptcha().key;
+    expect(codes.takeCaptcha(kept, '1')).toBe(true);
+  });
+});
