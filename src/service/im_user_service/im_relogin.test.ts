@@ -1,25 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SpSotre } from '../../common/sp_sotre';
-import { StorageManager } from '../../common/storage_manager';
 import { ApiResult } from '../../config/net/api_result';
 import { BusinessErrorException } from '../../config/net/business_error_exception';
 import { Error as ErrorResult, Success } from '../../config/net/data_result';
-import { HttpPersistent } from '../../config/net/http_persistent';
 import { UserInfo } from '../../model/user_info';
-import { MemoryPreferenceBackend } from '../../platform/storage/preference_store';
 import { loginToIM } from './im_login';
 import { ImRelogin } from './im_relogin';
-import { fakeSessionDeps } from './im_session_test_deps';
+import { fakeSessionDeps, freshSessionStores } from './im_session_test_deps';
 import { ImUserServiceImpl } from './im_user_service_impl';
 import { createSdkListener } from './session_listeners';
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  StorageManager.resetForTests();
-  SpSotre.resetForTests();
-  await StorageManager.init(new MemoryPreferenceBackend());
-  HttpPersistent.resetForTests();
-  HttpPersistent.apiBaseUrl = 'https://api.test/api/';
+  await freshSessionStores('https://api.test/api/');
 });
 
 afterEach(async () => {

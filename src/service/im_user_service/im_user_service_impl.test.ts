@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorageService } from '../../common/local_storage_service';
-import { SpSotre } from '../../common/sp_sotre';
 import { StorageKeys } from '../../common/storage_keys';
-import { StorageManager } from '../../common/storage_manager';
 import { HttpPersistent } from '../../config/net/http_persistent';
 import { Dept, UserInfo } from '../../model/user_info';
-import { MemoryPreferenceBackend } from '../../platform/storage/preference_store';
-import { fakeSessionDeps } from './im_session_test_deps';
+import { fakeSessionDeps, freshSessionStores } from './im_session_test_deps';
 import { ImUserServiceImpl } from './im_user_service_impl';
 
 const api = 'https://api.test/api/';
@@ -20,11 +17,7 @@ function user(extra: Partial<ConstructorParameters<typeof UserInfo>[0]> = {}): U
 }
 
 beforeEach(async () => {
-  StorageManager.resetForTests();
-  SpSotre.resetForTests();
-  await StorageManager.init(new MemoryPreferenceBackend());
-  HttpPersistent.resetForTests();
-  HttpPersistent.apiBaseUrl = api;
+  await freshSessionStores(api);
   await LocalStorageService.setItem(StorageKeys.token, 'tok-1');
 });
 
