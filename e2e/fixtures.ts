@@ -8,10 +8,10 @@ export interface LocalBackend {
   url: string;
 }
 
-/** Starts the local back-end on a free port with a fresh in-memory store, serving dist/. */
-async function startBackend(): Promise<{ backend: LocalBackend; child: ChildProcess }> {
+/** Starts the local back-end on a free port with a fresh in-memory store, serving dist/; `env` changes its settings. */
+export async function startBackend(env: Record<string, string> = {}): Promise<{ backend: LocalBackend; child: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', KESTU_DB: ':memory:', KESTU_STATIC: 'dist' },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', KESTU_DB: ':memory:', KESTU_STATIC: 'dist', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

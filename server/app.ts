@@ -79,7 +79,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     refreshTtlMs: opts.refreshTtlMs ?? 7 * 24 * 3600_000,
     imSecret: opts.imSecret || randomBytes(32).toString('hex'),
   });
-  const im = new ImEngine(db, { now, systemAccounts: seed.systemAccounts, verifyUserSig: sessionsUserSigVerifier(sessions, now) });
+  const im = new ImEngine(db, { now, systemAccounts: seed.systemAccounts, verifyUserSig: sessionsUserSigVerifier(sessions) });
+  sessions.closeImConnectionsWith((account) => im.endConnectionsOf(account));
   const ctx: ServerContext = { db, seed, sessions, im, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now } };
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: API_BODY_LIMIT });

@@ -85,6 +85,11 @@ const migrations: string[] = [
      add_time INTEGER NOT NULL, is_read INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (from_user, to_user));
    CREATE TABLE im_black (
      owner TEXT NOT NULL, blocked TEXT NOT NULL, add_time INTEGER NOT NULL, PRIMARY KEY (owner, blocked));`,
+  // Logins and sessions: the login a session belongs to (kept through refreshes, named in the IM user signature).
+  `ALTER TABLE session ADD COLUMN login_id TEXT NOT NULL DEFAULT '';
+   UPDATE session SET login_id = lower(hex(randomblob(16)));
+   CREATE INDEX session_login ON session (login_id);
+   CREATE INDEX session_user ON session (user_id);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

@@ -19,6 +19,7 @@ export const Codes = {
   notFound: 404,
   payloadTooLarge: 413,
   unsupportedMediaType: 415,
+  tooManyRequests: 429,
   serverError: 500,
 } as const;
 

@@ -1,11 +1,13 @@
 /**
  * The local back-end: `tsx server/main.ts`. Settings from the environment:
  * PORT (default 8787), HOST (default 0.0.0.0), KESTU_DB (default .data/kestu.db, ":memory:" for a
- * fresh store), KESTU_STATIC (built app to serve, default none), KESTU_IM_SECRET (key of the IM user signatures,
- * random per start when absent) and VITE_LOGIN_PASSWORD_AES_KEY.
+ * fresh store), KESTU_STATIC (built app to serve, default none), KESTU_IM_SECRET (key of the IM user signatures;
+ * when absent one is made once and kept in the store's folder, random per start with ":memory:") and
+ * VITE_LOGIN_PASSWORD_AES_KEY.
  */
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { buildServer } from './app';
+import { storedImSecret } from './im_secret';
 
 const key = process.env.VITE_LOGIN_PASSWORD_AES_KEY ?? '';
 if (Buffer.byteLength(key, 'utf8') !== 16) {
@@ -13,8 +15,9 @@ if (Buffer.byteLength(key, 'utf8') !== 16) {
   process.exit(1);
 }
 
+const dbFile = process.env.KESTU_DB ?? resolve('.data/kestu.db');
 const { app } = await buildServer({
-  dbFile: process.env.KESTU_DB ?? resolve('.data/kestu.db'),
+  dbFile,
   staticDir: process.env.KESTU_STATIC ? resolve(process.env.KESTU_STATIC) : undefined,
   loginPasswordAesKey: key,
   logger: process.env.KESTU_LOG === '1',
@@ -23,15 +26,18 @@ const { app } = await buildServer({
   ossRegion: process.env.VITE_OSS_REGION || 'local',
   ossBucket: process.env.VITE_OSS_BUCKET || 'kestu-local',
   ossDataDir: process.env.KESTU_OSS_DIR ?? resolve('.data/oss'),
-  imSecret: process.env.KESTU_IM_SECRET,
+  imSecret: process.env.KESTU_IM_SECRET || (dbFile === ':memory:' ? undefined : storedImSecret(dirname(resolve(dbFile)))),
 });
 
 const port = Number(process.env.PORT ?? 8787);
 const address = await app.listen({ port, host: process.env.HOST ?? '0.0.0.0' });
 console.log(`[server] local back-end listening on ${address}`);
 
+/** A stop waits this long for open connections to close, then ends anyway (an open IM socket would hold it). */
+const STOP_GRACE_MS = 3000;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
+    setTimeout(() => process.exit(0), STOP_GRACE_MS).unref();
     void app.close().then(() => process.exit(0));
   });
 }

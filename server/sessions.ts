@@ -1,4 +1,4 @@
-import { createHmac, randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from './db';
 import { BusinessError, Codes } from './envelope';
 
@@ -16,12 +16,32 @@ export interface Session {
   refreshToken: string;
   userId: string;
   orgId: string;
+  /** Id of the login the session belongs to: it stays through refreshes and organisation switches. */
+  loginId: string;
+}
+
+/** What the IM engine hears about a user signature: its expiry in milliseconds, or why it is refused. */
+export type UserSigCheck = { expiresAt: number } | { refused: 'invalid' | 'expired' };
+
+interface SessionRow {
+  token: string; refresh_token: string; user_id: string; org_id: string;
+  token_expires_at: number; refresh_expires_at: number; login_id: string; status: string | null;
 }
 
 const newToken = () => randomBytes(32).toString('base64url');
+const newLoginId = () => randomBytes(16).toString('hex');
+const ENDED = '登录已过期，请重新登录';
+const DISABLED = '账号已停用，请联系管理员';
 
 export class Sessions {
+  private imCloser: ((imAccount: string) => void) | null = null;
+
   constructor(private readonly db: Db, private readonly opts: SessionOptions) {}
+
+  /** Where ending a user's sessions closes that user's IM connections (the IM engine, once it exists). */
+  closeImConnectionsWith(closer: (imAccount: string) => void): void {
+    this.imCloser = closer;
+  }
 
   /** A short-lived token between the pre-login and the login with the chosen organisation. */
   issuePreLogin(userId: string): string {
@@ -38,56 +58,102 @@ export class Sessions {
     return row && row.expires_at >= this.opts.now() ? row.user_id : null;
   }
 
-  open(userId: string, orgId: string): Session {
-    const s = { token: newToken(), refreshToken: newToken(), userId, orgId };
+  open(userId: string, orgId: string, loginId = newLoginId()): Session {
+    const s = { token: newToken(), refreshToken: newToken(), userId, orgId, loginId };
     const now = this.opts.now();
-    this.db.prepare('INSERT INTO session VALUES (?, ?, ?, ?, ?, ?)')
-      .run(s.token, s.refreshToken, userId, orgId, now + this.opts.tokenTtlMs, now + this.opts.refreshTtlMs);
+    this.db.prepare(
+      `INSERT INTO session (token, refresh_token, user_id, org_id, token_expires_at, refresh_expires_at, login_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(s.token, s.refreshToken, userId, orgId, now + this.opts.tokenTtlMs, now + this.opts.refreshTtlMs, loginId);
     return s;
   }
 
   /**
    * The session of a login token. An expired token answers 402 (the app refreshes it);
-   * an unknown token or an ended session answers 405 (the app logs out).
+   * an unknown token, an ended session or a disabled account answers 405 (the app logs out).
    */
   check(token: string | undefined): Session {
-    if (!token) throw new BusinessError(Codes.loginExpired, '登录已过期，请重新登录');
-    const row = this.db.prepare('SELECT * FROM session WHERE token = ?').get(token) as
-      { token: string; refresh_token: string; user_id: string; org_id: string; token_expires_at: number; refresh_expires_at: number } | undefined;
+    if (!token) throw new BusinessError(Codes.loginExpired, ENDED);
+    const row = this.row('token', token);
     const now = this.opts.now();
-    if (!row || row.refresh_expires_at < now) throw new BusinessError(Codes.loginExpired, '登录已过期，请重新登录');
+    if (!row || row.refresh_expires_at < now) throw new BusinessError(Codes.loginExpired, ENDED);
+    this.refuseDisabled(row);
     if (row.token_expires_at < now) throw new BusinessError(Codes.tokenInvalid, 'token无效');
-    return { token: row.token, refreshToken: row.refresh_token, userId: row.user_id, orgId: row.org_id };
+    return sessionOf(row);
   }
 
-  /** Replaces a session by a new one (new tokens), keyed by its refresh token. */
+  /** Replaces a session by a new one (new tokens, same login), keyed by its refresh token. */
   refresh(refreshToken: string): Session {
-    const row = this.db.prepare('SELECT user_id, org_id, refresh_expires_at FROM session WHERE refresh_token = ?').get(refreshToken) as
-      { user_id: string; org_id: string; refresh_expires_at: number } | undefined;
-    if (!row || row.refresh_expires_at < this.opts.now()) {
-      throw new BusinessError(Codes.loginExpired, '登录已过期，请重新登录');
-    }
+    const row = this.row('refresh_token', refreshToken);
+    if (!row || row.refresh_expires_at < this.opts.now()) throw new BusinessError(Codes.loginExpired, ENDED);
+    this.refuseDisabled(row);
     this.db.prepare('DELETE FROM session WHERE refresh_token = ?').run(refreshToken);
-    return this.open(row.user_id, row.org_id);
+    return this.open(row.user_id, row.org_id, row.login_id);
   }
 
   /** Moves a session to another organisation of the same user, with new tokens. */
   switchOrg(session: Session, orgId: string): Session {
     this.db.prepare('DELETE FROM session WHERE token = ?').run(session.token);
-    return this.open(session.userId, orgId);
+    return this.open(session.userId, orgId, session.loginId);
   }
 
-  /** IM user signature: expiry and HMAC over account and expiry. */
-  userSig(imAccount: string): string {
+  /**
+   * Ends every session of a user (after a password reset or change, or once the account is disabled):
+   * its tokens, refresh tokens, pending pre-logins and IM user signatures stop working, and its IM
+   * connections are closed.
+   */
+  revokeUserSessions(userId: string): void {
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM session WHERE user_id = ?').run(userId);
+      this.db.prepare('DELETE FROM pre_login WHERE user_id = ?').run(userId);
+    })();
+    const user = this.db.prepare('SELECT im_account FROM app_user WHERE user_id = ?').get(userId) as { im_account: string } | undefined;
+    if (user) this.imCloser?.(user.im_account);
+  }
+
+  /** IM user signature of a session: "expiry.loginId.mac", expiry in seconds, the mac over account, login and expiry. */
+  userSig(imAccount: string, session: Session): string {
     const expires = Math.floor((this.opts.now() + this.opts.refreshTtlMs) / 1000);
-    const mac = createHmac('sha256', this.opts.imSecret).update(`${imAccount}:${expires}`).digest('base64url');
-    return `${expires}.${mac}`;
+    return `${expires}.${session.loginId}.${this.mac(imAccount, session.loginId, String(expires))}`;
   }
 
-  verifyUserSig(imAccount: string, sig: string): boolean {
-    const [exp, mac] = sig.split('.');
-    if (!exp || !mac || Number(exp) * 1000 < this.opts.now()) return false;
-    const want = createHmac('sha256', this.opts.imSecret).update(`${imAccount}:${exp}`).digest('base64url');
-    return want === mac;
+  /** A signature holds while its mac is right, it has not run out, its login still has a session and the account is enabled. */
+  verifyUserSig(imAccount: string, sig: string): UserSigCheck {
+    const parts = sig.split('.');
+    if (parts.length !== 3) return { refused: 'invalid' };
+    const [exp, loginId, mac] = parts;
+    const expiresAt = Number(exp) * 1000;
+    if (!/^\d+$/.test(exp) || !loginId) return { refused: 'invalid' };
+    const want = Buffer.from(this.mac(imAccount, loginId, exp));
+    const got = Buffer.from(mac);
+    if (want.length !== got.length || !timingSafeEqual(want, got)) return { refused: 'invalid' };
+    const now = this.opts.now();
+    if (expiresAt < now) return { refused: 'expired' };
+    const live = this.db.prepare(
+      `SELECT 1 FROM session s JOIN app_user u ON u.user_id = s.user_id
+       WHERE s.login_id = ? AND u.im_account = ? AND u.status = '0' AND s.refresh_expires_at >= ? LIMIT 1`,
+    ).get(loginId, imAccount, now);
+    return live ? { expiresAt } : { refused: 'invalid' };
   }
+
+  private mac(imAccount: string, loginId: string, expires: string): string {
+    return createHmac('sha256', this.opts.imSecret).update(`${imAccount}:${loginId}:${expires}`).digest('base64url');
+  }
+
+  private row(column: 'token' | 'refresh_token', value: string): SessionRow | undefined {
+    return this.db.prepare(
+      `SELECT s.*, u.status FROM session s LEFT JOIN app_user u ON u.user_id = s.user_id WHERE s.${column} = ?`,
+    ).get(value) as SessionRow | undefined;
+  }
+
+  /** A disabled account keeps no session: the first request after it was disabled ends them all. */
+  private refuseDisabled(row: SessionRow): void {
+    if (row.status === '0') return;
+    this.revokeUserSessions(row.user_id);
+    throw new BusinessError(Codes.loginExpired, DISABLED);
+  }
+}
+
+function sessionOf(row: SessionRow): Session {
+  return { token: row.token, refreshToken: row.refresh_token, userId: row.user_id, orgId: row.org_id, loginId: row.login_id };
 }

@@ -116,6 +116,12 @@ export class ImEngine {
     })();
   }
 
+  /** Ends the account's live connection because its sessions were ended: it hears that its signature ran out. */
+  endConnectionsOf(account: string): void {
+    const live = this.live.get(account);
+    if (live) this.expire(live);
+  }
+
   isOnline(account: string): boolean {
     return this.live.has(account);
   }

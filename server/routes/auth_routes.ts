@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { decryptLoginPassword, verifyPassword } from '../passwords';
@@ -7,6 +7,7 @@ import type { Session } from '../sessions';
 import { afterLoginRoutes } from './after_login_routes';
 import { codeRoutes } from './code_routes';
 import { LoginCodes } from './login_codes';
+import { LoginLimits, LoginLockedError } from './login_limits';
 import { orgRoutes } from './org_routes';
 import { testMessageRoutes } from './test_message_routes';
 import { versionRoutes } from './version_routes';
@@ -38,6 +39,7 @@ export const authRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api
   const pub = { config: { public: true } };
   const env = envSettings();
   const codes = new LoginCodes({ now: ctx.options.now, captchaAnswer: env.captchaAnswer, smsCode: env.smsCode });
+  const limits = await LoginLimits.register(api, ctx.options.now);
   await api.register(codeRoutes(ctx, codes));
   await api.register(orgRoutes(ctx));
   await api.register(versionRoutes(env));
@@ -50,7 +52,7 @@ export const authRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api
 
   const withTokens = (s: Session) => {
     const user = findUser(db, s.userId)!;
-    return userInfoJson(db, s.userId, s.orgId, { token: s.token, refreshToken: s.refreshToken, userSig: sessions.userSig(user.im_account) });
+    return userInfoJson(db, s.userId, s.orgId, { token: s.token, refreshToken: s.refreshToken, userSig: sessions.userSig(user.im_account, s) });
   };
 
   /** A user of one organisation is logged in at once; a user of several chooses first. */
@@ -66,43 +68,59 @@ export const authRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api
     });
   };
 
-  api.post('/im/auth/preLogin', pub, async (req) => {
+  /** A locked-out login is told how long to wait, in the message and in Retry-After. */
+  const guarded = async <T>(reply: FastifyReply, run: () => Promise<T>): Promise<T> => {
+    try {
+      return await run();
+    } catch (e) {
+      if (e instanceof LoginLockedError) void reply.header('retry-after', String(e.retryAfterSeconds));
+      throw e;
+    }
+  };
+
+  api.post('/im/auth/preLogin', pub, async (req, reply) => guarded(reply, async () => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const passport = text(body.passport).trim();
+    const user = findUserByPassport(db, passport);
+    const account = LoginLimits.accountKey(user?.user_id, passport);
+    limits.refuseIfLocked(req, account);
     const captchaKey = text(body.captchaKey);
     // After a refused password the account must pass a picture captcha; one sent anyway is checked too.
-    if (captchaKey || codes.needsCaptcha(passport)) {
+    if (captchaKey || limits.needsCaptcha(account)) {
       if (!captchaKey || !text(body.captchaValue)) throw new BusinessError(Codes.badRequest, '请输入图形验证码');
       if (!codes.takeCaptcha(captchaKey, text(body.captchaValue))) throw new BusinessError(Codes.badRequest, '图形验证码错误');
     }
-    const user = findUserByPassport(db, passport);
     const plain = decryptLoginPassword(text(body.password), ctx.options.loginPasswordAesKey);
     if (!user || plain === null || !verifyPassword(plain, user.password_hash)) {
-      codes.noteRefused(passport);
-      throw new BusinessError(Codes.badRequest, '账号或密码错误');
+      throw (await limits.noteRefused(req, account)) ?? new BusinessError(Codes.badRequest, '账号或密码错误');
     }
     if (user.status !== '0') throw new BusinessError(Codes.forbidden, '账号已停用');
     refuseDevice(user.post_name);
-    codes.noteAccepted(passport);
+    limits.noteAccepted(account);
     return preLoginAnswer(user.user_id);
-  });
+  }));
 
-  api.post('/im/auth/smsPreLogin', pub, async (req) => {
+  api.post('/im/auth/smsPreLogin', pub, async (req, reply) => guarded(reply, async () => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const mobile = text(body.mobile).trim();
+    limits.refuseIfLocked(req, null);
     const row = db.prepare('SELECT user_id FROM app_user WHERE phone_number = ?').get(mobile) as { user_id: string } | undefined;
-    if (!row || !codes.takeSms('login', mobile, text(body.code))) throw new BusinessError(Codes.badRequest, '验证码错误或已过期');
+    if (!row || !codes.takeSms('login', mobile, text(body.code))) {
+      throw (await limits.noteRefused(req, null)) ?? new BusinessError(Codes.badRequest, '验证码错误或已过期');
+    }
     const user = findUser(db, row.user_id)!;
     if (user.status !== '0') throw new BusinessError(Codes.forbidden, '账号已停用');
     refuseDevice(user.post_name);
     return preLoginAnswer(user.user_id);
-  });
+  }));
 
   api.post('/im/auth/login', pub, async (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const userId = sessions.takePreLogin(text(body.preLoginToken));
     if (!userId) throw new BusinessError(Codes.badRequest, '登录已失效，请重新登录');
-    refuseDevice(findUser(db, userId)?.post_name ?? null);
+    const user = findUser(db, userId);
+    if (user?.status !== '0') throw new BusinessError(Codes.forbidden, '账号已停用');
+    refuseDevice(user.post_name);
     const orgId = text(body.orgId) || String(body.orgId ?? '');
     if (!userOrgs(db, userId).some((o) => o.orgId === orgId)) {
       throw new BusinessError(Codes.forbidden, '无权登录该机构');

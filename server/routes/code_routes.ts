@@ -65,6 +65,8 @@ export const codeRoutes = (ctx: ServerContext, codes: LoginCodes): FastifyPlugin
     }
     if (!codes.takeSms('reset', phone, text(body.code))) throw new BusinessError(Codes.badRequest, '验证码错误或已过期');
     db.prepare('UPDATE app_user SET password_hash = ? WHERE user_id = ?').run(hashPassword(newPassword), userId);
+    // Whoever held the old password is logged out everywhere, IM included.
+    ctx.sessions.revokeUserSessions(userId);
     return ok(null, '密码修改成功');
   });
 };

@@ -14,17 +14,18 @@ export interface LoginCodeOptions {
 }
 
 const CAPTCHA_TTL_MS = 5 * 60_000;
+/** Captchas kept at most; past it the oldest is dropped (a flood of captcha requests stays bounded). */
+const MAX_CAPTCHAS = 10_000;
 const SMS_TTL_MS = 5 * 60_000;
 const SMS_INTERVAL_MS = 60_000;
 const SMS_MAX_TRIES = 5;
 
 interface Sms { code: string; sentAt: number; tries: number }
 
-/** Picture captchas, SMS codes and the accounts that must pass a captcha after a refused password. */
+/** Picture captchas and SMS codes. */
 export class LoginCodes {
   private readonly captchas = new Map<string, { answer: string; expires: number }>();
   private readonly sms = new Map<string, Sms>();
-  private readonly refused = new Set<string>();
 
   constructor(private readonly opts: LoginCodeOptions) {}
 
@@ -34,6 +35,7 @@ export class LoginCodes {
     const key = randomBytes(12).toString('hex');
     const answer = this.opts.captchaAnswer || String(randomInt(0, 10_000)).padStart(4, '0');
     this.captchas.set(key, { answer, expires: now + CAPTCHA_TTL_MS });
+    if (this.captchas.size > MAX_CAPTCHAS) this.captchas.delete(this.captchas.keys().next().value!);
     return { key, answer };
   }
 
@@ -42,18 +44,6 @@ export class LoginCodes {
     const c = this.captchas.get(key);
     this.captchas.delete(key);
     return !!c && c.expires >= this.opts.now() && c.answer === value.trim();
-  }
-
-  needsCaptcha(passport: string): boolean {
-    return this.refused.has(passport);
-  }
-
-  noteRefused(passport: string): void {
-    this.refused.add(passport);
-  }
-
-  noteAccepted(passport: string): void {
-    this.refused.delete(passport);
   }
 
   /** Sends a code to a phone; a second send within 60 s is refused. */

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorageService } from '../../common/local_storage_service';
-import { SpSotre } from '../../common/sp_sotre';
 import { StorageKeys } from '../../common/storage_keys';
-import { StorageManager } from '../../common/storage_manager';
 import { HttpPersistent } from '../../config/net/http_persistent';
-import { MemoryPreferenceBackend } from '../../platform/storage/preference_store';
-import { fakeSessionDeps } from './im_session_test_deps';
+import { fakeSessionDeps, freshSessionStores } from './im_session_test_deps';
 import { ImUserServiceImpl } from './im_user_service_impl';
 import { installImSession } from './install_im_session';
 import { SessionHooks } from '../../common/session_hooks';
@@ -22,11 +19,7 @@ const WITHOUT_IM = FULL_CLEAN_UP.filter((s) => !s.startsWith('kit.'));
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  StorageManager.resetForTests();
-  SpSotre.resetForTests();
-  await StorageManager.init(new MemoryPreferenceBackend());
-  HttpPersistent.resetForTests();
-  HttpPersistent.apiBaseUrl = api;
+  await freshSessionStores(api);
   await LocalStorageService.setItem(StorageKeys.token, 'tok');
   await LocalStorageService.setItem(StorageKeys.refreshToken, 'ref');
   HttpPersistent.setPersistent('Authorization', 'tok');

@@ -3,6 +3,7 @@ import { StorageKeys } from '../../common/storage_keys';
 import { HttpPersistent } from '../../config/net/http_persistent';
 import { Debouncer } from '../../utils/debouncer';
 import { logger } from '../../utils/logger';
+import { ImRelogin } from './im_relogin';
 import type { ImSessionDeps } from './im_session_ports';
 import { LOGOUT_CAUSES, type LogoutCause } from './logout_cause';
 
@@ -24,6 +25,7 @@ async function step(name: string, action: () => unknown): Promise<void> {
  */
 export function forcedLogout(deps: ImSessionDeps, cause: LogoutCause): Promise<void> {
   const text = LOGOUT_CAUSES[cause];
+  ImRelogin.of(deps).stop();
   logger.i(`用户登出: ${text.reason}，执行强制登出`);
   if (text.toast && text.everyCall) deps.shell.toast(text.toast);
   return Debouncer.named(LOGOUT_THROTTLE_NAME, LOGOUT_THROTTLE_MS).run(async () => {

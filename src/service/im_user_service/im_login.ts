@@ -1,4 +1,5 @@
 import { logger } from '../../utils/logger';
+import { ImRelogin } from './im_relogin';
 import type { ImSessionDeps } from './im_session_ports';
 
 export interface ImLoginSteps {
@@ -33,13 +34,22 @@ export async function loginToIM(deps: ImSessionDeps, userId: string, userSig: st
   }
   const core = deps.kit.getInstance();
   core.setTheme();
-  const result = await core.login(userId, userSig);
+  let result = await core.login(userId, userSig);
+  if (ImRelogin.isSignatureRefused(result.code)) {
+    // A signature the service no longer takes (one kept from before a restart, say): ask for the current one.
+    const fresh = await ImRelogin.of(deps).freshSignature();
+    if ('sig' in fresh) {
+      userSig = fresh.sig;
+      result = await core.login(userId, userSig);
+    }
+  }
   if (result.code !== 0) {
     logger.e(`IM登录失败: userId=${userId}, code=${result.code}, desc=${result.desc ?? ''}`);
     deps.shell.toast(result.desc ?? '');
     return false;
   }
   logger.i('IM登录成功: userId=' + userId);
+  ImRelogin.of(deps).loggedIn(userId, userSig);
   deps.kit.renewConversationLocalStore();
   await registerPush(deps, userId, steps);
   try {

@@ -1,4 +1,7 @@
 import { LocalStorageService } from '../../common/local_storage_service';
+import { SpSotre } from '../../common/sp_sotre';
+import { StorageManager } from '../../common/storage_manager';
+import { MemoryPreferenceBackend } from '../../platform/storage/preference_store';
 import { StorageKeys } from '../../common/storage_keys';
 import type { AppNavigator } from '../../common/global_navigator';
 import { ApiResult } from '../../config/net/api_result';
@@ -9,6 +12,15 @@ import { UserInfo } from '../../model/user_info';
 import type { BusinessObject } from './business_message';
 import type { ImSessionDeps, KitCore, SessionConversation, SessionGroupInfo } from './im_session_ports';
 import type { RouterReactions } from './router_reactions';
+
+/** Empty preferences and persisted headers for the API at `apiBaseUrl`, before each test of the session. */
+export async function freshSessionStores(apiBaseUrl: string): Promise<void> {
+  StorageManager.resetForTests();
+  SpSotre.resetForTests();
+  await StorageManager.init(new MemoryPreferenceBackend());
+  HttpPersistent.resetForTests();
+  HttpPersistent.apiBaseUrl = apiBaseUrl;
+}
 
 /** Fakes of every collaborator of the IM session that write their calls, in order, into `log`. */
 export function fakeSessionDeps(over: { loginCode?: number; initOk?: boolean; imLoggedIn?: boolean; warnings?: BusinessObject[]; now?: number } = {}) {

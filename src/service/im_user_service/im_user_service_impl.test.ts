@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorageService } from '../../common/local_storage_service';
-import { SpSotre } from '../../common/sp_sotre';
 import { StorageKeys } from '../../common/storage_keys';
-import { StorageManager } from '../../common/storage_manager';
 import { HttpPersistent } from '../../config/net/http_persistent';
 import { Dept, UserInfo } from '../../model/user_info';
-import { MemoryPreferenceBackend } from '../../platform/storage/preference_store';
-import { fakeSessionDeps } from './im_session_test_deps';
+import { fakeSessionDeps, freshSessionStores } from './im_session_test_deps';
 import { ImUserServiceImpl } from './im_user_service_impl';
 
 const api = 'https://api.test/api/';
@@ -20,11 +17,7 @@ function user(extra: Partial<ConstructorParameters<typeof UserInfo>[0]> = {}): U
 }
 
 beforeEach(async () => {
-  StorageManager.resetForTests();
-  SpSotre.resetForTests();
-  await StorageManager.init(new MemoryPreferenceBackend());
-  HttpPersistent.resetForTests();
-  HttpPersistent.apiBaseUrl = api;
+  await freshSessionStores(api);
   await LocalStorageService.setItem(StorageKeys.token, 'tok-1');
 });
 
@@ -71,7 +64,8 @@ describe('after-login sequence', () => {
     const { deps, log, navigator } = fakeSessionDeps({ loginCode: 70001 });
     await new ImUserServiceImpl(deps).afterLogin(navigator, user());
     expect(log.slice(log.indexOf('kit.login im1'))).toEqual([
-      'kit.login im1', 'toast sig invalid', 'openMainPage ISLOGIN=1', 'meeting.initListeners',
+      // A refused signature is asked for afresh once; the record answers none, so the login stays failed.
+      'kit.login im1', 'getInfo auth=tok-1', 'toast sig invalid', 'openMainPage ISLOGIN=1', 'meeting.initListeners',
     ]);
   });
 

@@ -1,4 +1,5 @@
 import { logger } from '../../utils/logger';
+import { ImRelogin } from './im_relogin';
 import type { ImSessionDeps, KitCallbackInfo, SessionSdkListener } from './im_session_ports';
 import type { LogoutCause } from './logout_cause';
 
@@ -6,14 +7,21 @@ type Logout = (cause: LogoutCause) => unknown;
 
 const NOT_FRIEND_CODES = new Set([20009, 20010, 20011]);
 
-/** The IM SDK's connection events: kicked offline and an expired signature end the session. */
+/**
+ * The IM SDK's connection events: kicked offline ends the session; a dropped connection and an
+ * ended signature are answered by logging in again, and end the session only when that is refused.
+ */
 export function createSdkListener(deps: ImSessionDeps, logout: Logout): SessionSdkListener {
+  const relogin = ImRelogin.of(deps);
   return {
     onConnecting: () => logger.d('IM连接中'),
     onConnectSuccess: () => logger.d('IM连接成功'),
-    onConnectFailed: (code, error) => logger.e(`IM报错ChatKit onConnectFailed : IM服务连接失败..code:${code} ${error}`),
+    onConnectFailed: (code, error) => {
+      logger.e(`IM报错ChatKit onConnectFailed : IM服务连接失败..code:${code} ${error}`);
+      relogin.connectionFailed(logout);
+    },
     onKickedOffline: () => void logout('kickedOffline'),
-    onUserSigExpired: () => void logout('userSigExpired'),
+    onUserSigExpired: () => relogin.signatureRefused(logout),
     onSelfInfoUpdated: (info) => deps.kit.setSelfInfo(info),
     onUserStatusChanged: (list) => {
       try {

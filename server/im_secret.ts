@@ -1,0 +1,26 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const FILE = 'im_secret';
+const SHAPE = /^[0-9a-f]{64}$/;
+
+/**
+ * The IM signature secret kept in the local store's folder, made on the first start, so that a
+ * restart keeps the user signatures it issued. The file is readable by its owner only.
+ */
+export function storedImSecret(dir: string): string {
+  const file = join(dir, FILE);
+  try {
+    const kept = readFileSync(file, 'utf8').trim();
+    if (SHAPE.test(kept)) return kept;
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+  }
+  mkdirSync(dir, { recursive: true });
+  const secret = randomBytes(32).toString('hex');
+  const temp = `${file}.${process.pid}.tmp`;
+  writeFileSync(temp, secret + '\n', { mode: 0o600 });
+  renameSync(temp, file);
+  return secret;
+}

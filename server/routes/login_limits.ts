@@ -1,0 +1,93 @@
+import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { BusinessError, Codes } from '../envelope';
+import { RefusalStore } from './refusal_store';
+
+/** Refused logins an account may have in one window before it must wait for the window's end. */
+export const ACCOUNT_MAX_REFUSALS = 5;
+/** Refused logins one address may have in one window, whatever the accounts. */
+export const ADDRESS_MAX_REFUSALS = 20;
+export const REFUSAL_WINDOW_MS = 15 * 60_000;
+/** Counters kept at most; a passport that names no account is kept to this many characters. */
+const MAX_KEYS = 10_000;
+const MAX_NAME_CHARS = 64;
+
+/** The answer to an account or address that must wait: the business code 429 with the time left. */
+export class LoginLockedError extends BusinessError {
+  constructor(readonly retryAfterSeconds: number) {
+    super(Codes.tooManyRequests, `登录失败次数过多，请${Math.max(1, Math.ceil(retryAfterSeconds / 60))}分钟后再试`);
+  }
+}
+
+type Counter = ReturnType<FastifyInstance['createRateLimit']>;
+
+/**
+ * Limits of refused logins per account and per address (@fastify/rate-limit over a bounded store),
+ * and the accounts that must pass a picture captcha after a refused password.
+ */
+export class LoginLimits {
+  private readonly accountKeys = new WeakMap<FastifyRequest, string>();
+  private countAccount!: Counter;
+  private countAddress!: Counter;
+
+  private constructor(private readonly store: RefusalStore) {}
+
+  static async register(api: FastifyInstance, now: () => number): Promise<LoginLimits> {
+    const store = new RefusalStore(now, MAX_KEYS);
+    // The plugin builds its store with `new`; every limiter shares this one.
+    const storeCtor = function SharedRefusalStore() { return store; } as unknown as FastifyRateLimitStoreCtor;
+    await api.register(rateLimit, { global: false, store: storeCtor });
+    const limits = new LoginLimits(store);
+    limits.countAccount = api.createRateLimit({
+      max: ACCOUNT_MAX_REFUSALS, timeWindow: REFUSAL_WINDOW_MS, keyGenerator: (req) => limits.accountKeys.get(req) ?? '',
+    });
+    limits.countAddress = api.createRateLimit({
+      max: ADDRESS_MAX_REFUSALS, timeWindow: REFUSAL_WINDOW_MS, keyGenerator: (req) => addressKey(req),
+    });
+    return limits;
+  }
+
+  /** The counter key of an account: its user id when the name is known, else the name as typed (shortened). */
+  static accountKey(userId: string | undefined, passport: string): string {
+    return userId ? `user:${userId}` : `name:${Array.from(passport.toLowerCase()).slice(0, MAX_NAME_CHARS).join('')}`;
+  }
+
+  /** Refuses, before anything is checked, an address or account that used up its refusals. */
+  refuseIfLocked(req: FastifyRequest, accountKey: string | null): void {
+    const waits = [this.wait(addressKey(req), ADDRESS_MAX_REFUSALS)];
+    if (accountKey) waits.push(this.wait(accountKey, ACCOUNT_MAX_REFUSALS));
+    const longest = Math.max(...waits);
+    if (longest > 0) throw new LoginLockedError(Math.ceil(longest / 1000));
+  }
+
+  /** Counts a refused login; answers the lock-out once this refusal used up the account's or address's allowance. */
+  async noteRefused(req: FastifyRequest, accountKey: string | null): Promise<LoginLockedError | null> {
+    const results = [await this.countAddress(req)];
+    if (accountKey) {
+      this.accountKeys.set(req, accountKey);
+      results.push(await this.countAccount(req));
+    }
+    let ttl = 0;
+    for (const r of results) if (!r.isAllowed && r.remaining === 0) ttl = Math.max(ttl, r.ttlInSeconds);
+    return ttl > 0 ? new LoginLockedError(ttl) : null;
+  }
+
+  /** A login went through: the account starts afresh and needs no captcha. */
+  noteAccepted(accountKey: string): void {
+    this.store.reset(accountKey);
+  }
+
+  /** After a refused password, the account passes a picture captcha until it logs in or the window ends. */
+  needsCaptcha(accountKey: string): boolean {
+    return this.store.peek(accountKey) !== null;
+  }
+
+  private wait(key: string, max: number): number {
+    const c = this.store.peek(key);
+    return c && c.current >= max ? c.ttl : 0;
+  }
+}
+
+function addressKey(req: FastifyRequest): string {
+  return `addr:${req.ip}`;
+}
