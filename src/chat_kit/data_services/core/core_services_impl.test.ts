@@ -76,7 +76,8 @@ describe('CoreServicesImpl over the in-process IM engine', () => {
     expect(res.code).toBe(70003);
     expect(core.isLoginInitDone).toBe(true);
     expect(got).toHaveLength(0);
-    await vi.waitFor(() => expect(got).toHaveLength(1), { timeout: 1500 });
+    // The after-login loads fail as well (not logged in) and are reported after it.
+    await vi.waitFor(() => expect(got.length).toBeGreaterThanOrEqual(1), { timeout: 1500 });
     expect(got[0]).toMatchObject({ type: KitCallbackType.API_ERROR, errorCode: 70003 });
   });
 
