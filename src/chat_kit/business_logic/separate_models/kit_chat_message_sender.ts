@@ -248,10 +248,11 @@ export class KitChatMessageSender {
 
   async deleteMsg(msgID: string, id?: string): Promise<void> {
     if (this.vm.chatLifeCycle && !(await this.vm.chatLifeCycle.beforeDeleteMessage(msgID))) return;
-    const res = await this.vm.messageService.deleteMessageFromLocalStorage(msgID);
+    // A message the service never took has no msgID: there is nothing to delete but the shown copy.
+    const deleted = msgID ? (await this.vm.messageService.deleteMessageFromLocalStorage(msgID)).code === 0 : id !== undefined;
     const g = this.vm.globalModel;
     let list = g.cachedList(this.vm.conversationID) ?? [];
-    if (res.code === 0) list = list.filter((m) => !(m.msgID === msgID || (id !== undefined && m.id === id)));
+    if (deleted) list = list.filter((m) => !((msgID !== '' && m.msgID === msgID) || (id !== undefined && m.id === id)));
     g.setMessageList(this.vm.conversationID, list);
   }
 
