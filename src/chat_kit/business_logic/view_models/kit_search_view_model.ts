@@ -87,7 +87,8 @@ export class KitSearchViewModel extends KitNotifier {
   }
 
   async searchFriendByKey(key: string): Promise<void> {
-    const fromIm = await this.friendships.searchFriends({ keywordList: [key], isSearchUserID: true, isSearchNickName: true, isSearchRemark: true });
+    const answer = await this.friendships.searchFriends({ keywordList: [key], isSearchUserID: true, isSearchNickName: true, isSearchRemark: true });
+    const fromIm = answer ? [...answer] : undefined;
     const imIds = new Set((fromIm ?? []).map((r) => r.friendInfo?.userID));
     const local = (this.friendModel.friendList ?? []).filter((f) => {
       const info = customInfoOf(f);
