@@ -11,7 +11,7 @@ const MIB = 1_048_576;
 
 describe('sending files and pictures', () => {
   let sizes: Record<string, number>;
-  let compress: ReturnType<typeof vi.fn>;
+  let compress: ReturnType<typeof vi.fn<(source: string, target: string) => Promise<string | null>>>;
   let vm: KitChatSeparateViewModel;
   let callbacks: KitCallback[];
   const target = { convID: 'peer', convType: ConvType.c2c };
