@@ -9,6 +9,7 @@ export class KitNotifier {
   version = 0;
   private listeners: (() => void)[] = [];
   private disposed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     makeObservable<KitNotifier, 'bump'>(this, { version: observable, bump: action });
@@ -47,9 +48,21 @@ export class KitNotifier {
     void task().catch((e) => logger.w('kit background work failed', e));
   }
 
+  /** Runs `fn` after `ms` like `spawn`; `dispose` cancels what has not run yet. */
+  later(ms: number, fn: () => unknown): void {
+    if (this.disposed) return;
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      this.spawn(async () => fn());
+    }, ms);
+    this.timers.add(t);
+  }
+
   dispose(): void {
     this.disposed = true;
     this.listeners = [];
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
   }
 
   private bump(): void {

@@ -12,7 +12,7 @@ import { ChatKitUtils } from '../../../src/chat_kit/data_services/utils/chat_kit
 import { serviceLocator } from '../../../src/chat_kit/data_services/service_locator';
 import { settings } from '../../../src/config/settings';
 import type { ImConversation } from '../../../src/platform/im/im_types';
-import { entryptText } from '../../../src/utils/entrypt_text';
+import { restLogin } from '../harness_rest';
 import type { KitHarnessApi, KitHarnessUser } from './chat_kit_harness_api';
 
 const conversations = new KitModelFollower(KitConversationViewModel);
@@ -20,14 +20,6 @@ const chatModel = new KitModelFollower(KitChatGlobalModel);
 let user: KitHarnessUser | null = null;
 let chat: KitChatSeparateViewModel | null = null;
 let peer = '';
-
-async function post<T>(path: string, body: unknown): Promise<T> {
-  const url = new URL(path, new URL(settings.apiBaseUrl, window.location.href));
-  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  const json = (await res.json()) as { code: number; message: string; data: T };
-  if (json.code !== 200) throw new Error(`${path}: ${json.code} ${json.message}`);
-  return json.data;
-}
 
 const summaryOf = (c: ImConversation) => (c.lastMessage ? serviceLocator.get(KitChatModelTools).getMessageSummary(c.lastMessage) : '');
 const nameOf = (c: ImConversation) => c.showName || c.userID || c.groupID || c.conversationID;
@@ -59,9 +51,8 @@ const ConversationList = observer(() => {
 
 const api: KitHarnessApi = {
   async restLogin(passport, password) {
-    const pre = await post<{ preLoginToken: string; orgList: { orgId: string }[] }>('im/auth/preLogin', { passport, password: entryptText(password) });
-    const info = await post<{ name: string; imAccount: string; userSig: string }>('im/auth/login', { preLoginToken: pre.preLoginToken, orgId: pre.orgList[0].orgId });
-    user = { name: info.name, imAccount: info.imAccount, userSig: info.userSig };
+    const u = await restLogin(passport, password);
+    user = { name: u.name, imAccount: u.imAccount, userSig: u.userSig };
     return user;
   },
   async connect() {

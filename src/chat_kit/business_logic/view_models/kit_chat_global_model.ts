@@ -48,7 +48,6 @@ export class KitChatGlobalModel extends KitNotifier {
   private _groupList: ImGroupInfo[] | null = null;
   readonly downloads: KitDownloadQueue;
   readonly typing: KitTypingStatus;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     super();
@@ -248,13 +247,6 @@ export class KitChatGlobalModel extends KitNotifier {
 
   // Receiving
 
-  private later(ms: number, fn: () => unknown): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      this.spawn(async () => fn());
-    }, ms);
-    this.timers.add(t);
-  }
 
   private insertNewest(conversationID: string, message: ImMessage): void {
     const list = [message, ...(this.messageListMap.get(conversationID) ?? [])];
@@ -345,8 +337,6 @@ export class KitChatGlobalModel extends KitNotifier {
 
   /** Stops every timer of the model (a locator refresh or the end of the process). */
   override dispose(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
     this.downloads.dispose();
     this.typing.dispose();
     super.dispose();

@@ -68,7 +68,6 @@ export class KitChatSeparateViewModel extends KitNotifier {
   private _showAtMemberList: ImGroupMemberInfo[] = [];
   readonly userShowNameMap = new Map<string, string>();
   isScroll = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly sender: KitChatMessageSender;
   private readonly recognition: KitChatRecognition;
 
@@ -114,14 +113,6 @@ export class KitChatSeparateViewModel extends KitNotifier {
     }
   }
 
-  private later(ms: number, fn: () => unknown): void {
-    if (this.isDisposed) return;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      void Promise.resolve().then(fn).catch((e) => logger.w('chat step failed', e));
-    }, ms);
-    this.timers.add(t);
-  }
 
   private get peerOrGroup(): { userID?: string; groupID?: string } {
     return this.conversationType === ConvType.group ? { groupID: this.conversationID } : { userID: this.conversationID };
@@ -441,8 +432,6 @@ export class KitChatSeparateViewModel extends KitNotifier {
 
   /** Leaves the conversation and stops the binding's timers. */
   override dispose(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
     if (this.isBound) this.globalModel.clearCurrentConversation();
     this.isBound = false;
     super.dispose();

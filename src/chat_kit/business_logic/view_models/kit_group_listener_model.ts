@@ -13,7 +13,6 @@ export class KitGroupListenerModel extends KitNotifier {
   private readonly globalModel: KitChatGlobalModel;
   readonly groupListener: ImGroupListener;
   private _needUpdate: NeedUpdate | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     super();
@@ -46,20 +45,7 @@ export class KitGroupListenerModel extends KitNotifier {
     this.later(0, () => { this._needUpdate = value; });
   }
 
-  private later(ms: number, fn: () => unknown): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      this.spawn(async () => fn());
-    }, ms);
-    this.timers.add(t);
-  }
 
   setGroupListener(): Promise<void> { return this.groupServices.addGroupListener(this.groupListener); }
   removeGroupListener(): Promise<void> { return this.groupServices.removeGroupListener(this.groupListener); }
-
-  override dispose(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    super.dispose();
-  }
 }
