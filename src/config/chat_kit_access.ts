@@ -6,13 +6,14 @@ import { KitModelFollower } from '../chat_kit/business_logic/kit_model_follower'
 import { MessageLifeCycle } from '../chat_kit/business_logic/life_cycle/message_life_cycle';
 import { KitChatGlobalModel } from '../chat_kit/business_logic/view_models/kit_chat_global_model';
 import { KitConversationViewModel } from '../chat_kit/business_logic/view_models/kit_conversation_view_model';
+import { KitFriendShipViewModel } from '../chat_kit/business_logic/view_models/kit_friendship_view_model';
 import { ConversationService } from '../chat_kit/data_services/conversation/conversation_services_impl';
 import { imConversationCodec } from '../chat_kit/data_services/conversation/im_conversation_codec';
 import { GroupServices } from '../chat_kit/data_services/group/group_services_impl';
 import { RootProviders } from '../provider/root_providers';
 import { ConversationLocalStore } from '../service/conversation_local_store/conversation_local_store';
 import { ImPlatform } from '../platform/im/im_platform';
-import type { ImUserStatus } from '../platform/im/im_types';
+import type { ImFriendInfo, ImUserStatus } from '../platform/im/im_types';
 import type { ChatKitAccess, KitCore } from '../service/im_user_service/im_session_ports';
 
 /** The app's colours over the kit's defaults. */
@@ -86,4 +87,9 @@ export function kitTotalUnreadCount(providers: RootProviders): number {
   if (!model) return 0;
   void model.version;
   return model.totalUnreadCount;
+}
+
+/** The kit's contacts (null until loaded), for the contact names of the root providers. */
+export function kitFriendList(): readonly ImFriendInfo[] | null {
+  return serviceLocator.isRegistered(KitFriendShipViewModel) ? serviceLocator.get(KitFriendShipViewModel).friendList : null;
 }

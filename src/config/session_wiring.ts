@@ -14,7 +14,7 @@ import { ImUserServiceImpl } from '../service/im_user_service/im_user_service_im
 import { UserServiceImpl, userTokenRefresher } from '../service/user_service/user_service_impl';
 import { logger } from '../utils/logger';
 import { AppSession } from './app_session';
-import { defineKitRootProviders, kitTotalUnreadCount } from './chat_kit_access';
+import { defineKitRootProviders, kitFriendList, kitTotalUnreadCount } from './chat_kit_access';
 import { configureImSession } from './im_session_wiring';
 
 let location: Promise<void> | null = null;
@@ -48,7 +48,7 @@ export function wireSession(providers: RootProviders): void {
     tokenRefresher: userTokenRefresher,
   });
   ContactProvider.source = {
-    friendList: () => null,
+    friendList: () => kitFriendList(),
     getDict: async (type, ids) => {
       const r = await new UserServiceImpl().getDict({ type, ids });
       return r.isSuccess() ? r.value.data ?? {} : null;
