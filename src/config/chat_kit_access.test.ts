@@ -9,7 +9,8 @@ import { serviceLocator } from '../chat_kit/data_services/service_locator';
 import { fakeSessionDeps } from '../service/im_user_service/im_session_test_deps';
 import { ImUserServiceImpl } from '../service/im_user_service/im_user_service_impl';
 import { autorun } from 'mobx';
-import { KitModelFollower } from '../chat_kit/business_logic/kit_model_follower';
+import { KitFreshModelHolder, KitModelFollower } from '../chat_kit/business_logic/kit_model_follower';
+import { KitChatSeparateViewModel } from '../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
 import { KitChatGlobalModel } from '../chat_kit/business_logic/view_models/kit_chat_global_model';
 import { KitConversationViewModel } from '../chat_kit/business_logic/view_models/kit_conversation_view_model';
 import { RootProviders } from '../provider/root_providers';
@@ -105,6 +106,8 @@ describe('the IM session over the chat kit', () => {
     const seen: number[] = [];
     const stop = autorun(() => { seen.push(kitTotalUnreadCount(providers)); });
     const before = serviceLocator.get(KitConversationViewModel);
+    const unbound = () => providers.of<KitFreshModelHolder<KitChatSeparateViewModel>>('KitChatSeparateViewModel')!.current;
+    const unboundBefore = unbound();
 
     await chatKitSessionHooks.logoutWithoutClearData();
     await chatKitSessionHooks.resetServiceLocator();
@@ -113,6 +116,9 @@ describe('the IM session over the chat kit', () => {
     const after = serviceLocator.get(KitConversationViewModel);
     expect(after).not.toBe(before);
     expect(providers.of<KitModelFollower<KitChatGlobalModel>>('KitChatGlobalModel')?.current).toBe(serviceLocator.get(KitChatGlobalModel));
+    expect(unbound().globalModel).toBe(serviceLocator.get(KitChatGlobalModel));
+    expect(unbound()).not.toBe(unboundBefore);
+    expect(unboundBefore.isDisposed).toBe(true);
 
     const nurse = await imPeer(server(), 'crew_nurse');
     await nurse.sendText(user.imAccount, '刷新后');

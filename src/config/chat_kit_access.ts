@@ -2,9 +2,10 @@ import { KitSelfInfoViewModel } from '../chat_kit/business_logic/view_models/kit
 import { ChatKitCore } from '../chat_kit/data_services/core/chat_kit_core';
 import { AppStatus, type CoreServicesImpl } from '../chat_kit/data_services/core/core_services_impl';
 import { serviceLocator, type ServiceKey } from '../chat_kit/data_services/service_locator';
-import { KitModelFollower } from '../chat_kit/business_logic/kit_model_follower';
+import { KitFreshModelHolder, KitModelFollower } from '../chat_kit/business_logic/kit_model_follower';
 import { MessageLifeCycle } from '../chat_kit/business_logic/life_cycle/message_life_cycle';
 import { KitChatGlobalModel } from '../chat_kit/business_logic/view_models/kit_chat_global_model';
+import { KitChatSeparateViewModel } from '../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
 import { KitConversationViewModel } from '../chat_kit/business_logic/view_models/kit_conversation_view_model';
 import { KitFriendShipViewModel } from '../chat_kit/business_logic/view_models/kit_friendship_view_model';
 import { ConversationService } from '../chat_kit/data_services/conversation/conversation_services_impl';
@@ -79,6 +80,7 @@ export function chatKitAccess(): ChatKitAccess {
 export function defineKitRootProviders(): void {
   RootProviders.define('KitChatGlobalModel', () => new KitModelFollower(KitChatGlobalModel));
   RootProviders.define('KitConversationViewModel', () => new KitModelFollower(KitConversationViewModel));
+  RootProviders.define('KitChatSeparateViewModel', () => new KitFreshModelHolder(() => new KitChatSeparateViewModel()));
 }
 
 /** The total unread count for the tab badge, read inside an observer. */

@@ -19,3 +19,28 @@ export class KitModelFollower<T extends object> {
     // Nothing of its own to release.
   }
 }
+
+/**
+ * A root provider's own kit model that is not a locator entry (the root view's unbound chat model):
+ * a new one for each kit set-up, the one before disposed.
+ */
+export class KitFreshModelHolder<T extends { dispose(): void }> {
+  private made: { generation: number; model: T } | null = null;
+
+  constructor(private readonly make: () => T) {}
+
+  get current(): T {
+    const generation = kitGeneration.value;
+    if (this.made?.generation !== generation) {
+      this.made?.model.dispose();
+      setupServiceLocator();
+      this.made = { generation: kitGeneration.value, model: this.make() };
+    }
+    return this.made.model;
+  }
+
+  dispose(): void {
+    this.made?.model.dispose();
+    this.made = null;
+  }
+}

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImFriendInfo } from '../../../platform/im/im_types';
+import { logger } from '../../../utils/logger';
 import { ChatKitCore } from '../../data_services/core/chat_kit_core';
 import { FriendshipServices } from '../../data_services/friendship/friendship_services_impl';
 import { MessageService } from '../../data_services/message/message_service_impl';
@@ -29,7 +30,9 @@ describe('KitSearchViewModel', () => {
     expect(search.friendList?.map((r) => r.friendInfo?.userID)).toEqual(['kt_3', 'kt_1']);
     await search.searchFriendByKey('1391');
     expect(search.friendList?.map((r) => r.friendInfo?.userID)).toEqual(['kt_3', 'kt_2']);
+    const debug = vi.spyOn(logger, 'd');
     expect(search.getCustomInfo(friends[2])).toEqual({});
+    expect(debug.mock.calls.map((c) => c[0])).toEqual(['json decode error: SyntaxError, 8 chars']);
   });
 
   it('pages the message search five at a time and accumulates the results', async () => {

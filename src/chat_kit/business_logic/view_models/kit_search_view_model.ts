@@ -21,7 +21,8 @@ export function customInfoOf(friend: ImFriendInfo): Record<string, unknown> {
     const v: unknown = JSON.parse(raw);
     return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
   } catch (e) {
-    logger.d(`json decode error: ${e instanceof Error ? e.message : String(e)}`);
+    // The parser's message quotes the text, which holds a name and a phone number: only its kind and length.
+    logger.d(`json decode error: ${e instanceof Error ? e.name : 'error'}, ${raw.length} chars`);
     return {};
   }
 }
