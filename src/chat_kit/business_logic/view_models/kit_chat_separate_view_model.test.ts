@@ -3,6 +3,7 @@ import { imPeer, kitLogin, settle } from '../../../../test/chat_kit_fixture';
 import { useInProcessIm } from '../../../../test/in_process_im';
 import { ImPlatform } from '../../../platform/im/im_platform';
 import { ImMessageStatus, type ImMessage } from '../../../platform/im/im_types';
+import { logger } from '../../../utils/logger';
 import { serviceLocator } from '../../data_services/service_locator';
 import { ChatLifeCycle } from '../life_cycle/chat_life_cycle';
 import { ConvType, GroupReceiptAllowType, HistoryMessagePosition, LoadDirection } from '../model/chat_types';
@@ -87,6 +88,20 @@ describe('KitChatSeparateViewModel over the IM engine', () => {
     await vi.waitFor(() => expect(got).toHaveLength(1));
     expect(got[0]).toMatchObject({ cloudCustomData: typingMarker, offlinePushInfo: { desc: '收到', ext: expect.stringContaining('"conversationID": "c2c_') } });
     expect(await vm.sendTextMessage({ convID: peer.account, convType: ConvType.c2c, text: '' })).toBeUndefined();
+    vm.dispose();
+  });
+
+  it('reports the send progress of a picture while it shows as sending', async () => {
+    const { vm, peer, global } = await chatWith();
+    await vm.initForEachConversation(ConvType.c2c, peer.account);
+    const progress = vi.spyOn(logger, 'd');
+    const states: number[] = [];
+    global.addListener(() => { const s = global.cachedList(peer.account)?.[0]?.status; if (s) states.push(s); });
+    const res = await vm.sendImageMessage({ convID: peer.account, convType: ConvType.c2c, imagePath: 'https://oss.example/bucket/ecg.png' });
+    expect(res?.code).toBe(0);
+    expect(progress.mock.calls.map((c) => c[0]).filter((l) => l.startsWith('message progress: '))).toEqual(['message progress: 0', 'message progress: 100']);
+    expect(states[0]).toBe(ImMessageStatus.sending);
+    expect(global.cachedList(peer.account)?.[0]).toMatchObject({ status: ImMessageStatus.sent, elemType: 3 });
     vm.dispose();
   });
 
