@@ -36,7 +36,8 @@ export default tseslint.config(
     rules: { 'no-empty-pattern': 'off' },
   },
   {
-    files: ['src/model/**', 'src/service/**', 'src/common/**', 'src/utils/**', 'src/extensions/**', 'src/config/**/*.ts'],
+    files: ['src/model/**', 'src/service/**', 'src/common/**', 'src/utils/**', 'src/extensions/**', 'src/config/**/*.ts',
+      'src/chat_kit/business_logic/**', 'src/chat_kit/data_services/**'],
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals],
       'no-restricted-imports': ['error', { paths: uiImports.filter((p) => !p.name.includes('*')), patterns: uiImports.filter((p) => p.name.includes('*')).map((p) => ({ group: [p.name], message: p.message })) }],

@@ -18,6 +18,8 @@ export function useInProcessIm(): () => TestServer {
     await ChatKitCore.resetServiceLocator();
   });
   afterEach(async () => {
+    // The kit's models stop their timers and loads before the engine goes away.
+    await ChatKitCore.resetServiceLocator();
     await ImPlatform.manager.unInitSDK();
     ImPlatform.resetForTests();
     await srv?.app.close();

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { imPeer } from '../../test/chat_kit_fixture';
 import { useInProcessIm } from '../../test/in_process_im';
 import { sendBusinessMessage } from '../../server/im/business_message_sender';
 import { KitSelfInfoViewModel } from '../chat_kit/business_logic/view_models/kit_self_info_view_model';
@@ -7,7 +8,13 @@ import { ChatKitCore, chatKitSessionHooks } from '../chat_kit/data_services/core
 import { serviceLocator } from '../chat_kit/data_services/service_locator';
 import { fakeSessionDeps } from '../service/im_user_service/im_session_test_deps';
 import { ImUserServiceImpl } from '../service/im_user_service/im_user_service_impl';
-import { chatKitAccess } from './chat_kit_access';
+import { autorun } from 'mobx';
+import { KitFreshModelHolder, KitModelFollower } from '../chat_kit/business_logic/kit_model_follower';
+import { KitChatSeparateViewModel } from '../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
+import { KitChatGlobalModel } from '../chat_kit/business_logic/view_models/kit_chat_global_model';
+import { KitConversationViewModel } from '../chat_kit/business_logic/view_models/kit_conversation_view_model';
+import { RootProviders } from '../provider/root_providers';
+import { chatKitAccess, defineKitRootProviders, kitTotalUnreadCount } from './chat_kit_access';
 
 describe('the IM session over the chat kit', () => {
   const server = useInProcessIm();
@@ -90,5 +97,44 @@ describe('the IM session over the chat kit', () => {
     sendBusinessMessage(server().ctx.im, { toUsers: [user.imAccount] }, { messageType: 'NOTICE' });
     await vi.waitFor(() => expect(second).toHaveBeenCalledTimes(1));
     expect(first).not.toHaveBeenCalled();
+  });
+
+  it('keeps the root providers on the live kit models across a refresh, so the unread badge keeps counting', async () => {
+    const { service, user } = await loggedIn();
+    defineKitRootProviders();
+    const providers = new RootProviders();
+    const seen: number[] = [];
+    const stop = autorun(() => { seen.push(kitTotalUnreadCount(providers)); });
+    const before = serviceLocator.get(KitConversationViewModel);
+    const unbound = () => providers.of<KitFreshModelHolder<KitChatSeparateViewModel>>('KitChatSeparateViewModel')!.current;
+    const unboundBefore = unbound();
+
+    await chatKitSessionHooks.logoutWithoutClearData();
+    await chatKitSessionHooks.resetServiceLocator();
+    expect(await service.initIMSDK({ isRefresh: true })).toBe(true);
+    expect(await service.loginToIM(user.imAccount, user.userSig)).toBe(true);
+    const after = serviceLocator.get(KitConversationViewModel);
+    expect(after).not.toBe(before);
+    expect(providers.of<KitModelFollower<KitChatGlobalModel>>('KitChatGlobalModel')?.current).toBe(serviceLocator.get(KitChatGlobalModel));
+    expect(unbound().globalModel).toBe(serviceLocator.get(KitChatGlobalModel));
+    expect(unbound()).not.toBe(unboundBefore);
+    expect(unboundBefore.isDisposed).toBe(true);
+
+    const nurse = await imPeer(server(), 'crew_nurse');
+    await nurse.sendText(user.imAccount, '刷新后');
+    await vi.waitFor(() => expect(seen.at(-1)).toBe(1));
+    expect(after.conversationList.map((c) => c.conversationID)).toContain('c2c_' + nurse.account);
+    stop();
+  });
+
+  it('attaches a fresh conversation cache and hands the router every delivered message through the kit', async () => {
+    const { kit, user } = await loggedIn();
+    kit.renewConversationLocalStore();
+    expect(serviceLocator.get(KitConversationViewModel).localStore).not.toBeNull();
+    const routed = vi.fn(async () => true);
+    kit.setMessageLifeCycle(routed);
+    expect(serviceLocator.get(KitChatGlobalModel).messageLifeCycle).not.toBeNull();
+    sendBusinessMessage(server().ctx.im, { toUsers: [user.imAccount] }, { messageType: 'NOTICE' });
+    await vi.waitFor(() => expect(routed).toHaveBeenCalledTimes(1));
   });
 });

@@ -1,10 +1,20 @@
 import { KitSelfInfoViewModel } from '../chat_kit/business_logic/view_models/kit_self_info_view_model';
 import { ChatKitCore } from '../chat_kit/data_services/core/chat_kit_core';
 import { AppStatus, type CoreServicesImpl } from '../chat_kit/data_services/core/core_services_impl';
-import { serviceLocator } from '../chat_kit/data_services/service_locator';
-import type { ImAdvancedMsgListener } from '../platform/im/im_listeners';
+import { serviceLocator, type ServiceKey } from '../chat_kit/data_services/service_locator';
+import { KitFreshModelHolder, KitModelFollower } from '../chat_kit/business_logic/kit_model_follower';
+import { MessageLifeCycle } from '../chat_kit/business_logic/life_cycle/message_life_cycle';
+import { KitChatGlobalModel } from '../chat_kit/business_logic/view_models/kit_chat_global_model';
+import { KitChatSeparateViewModel } from '../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
+import { KitConversationViewModel } from '../chat_kit/business_logic/view_models/kit_conversation_view_model';
+import { KitFriendShipViewModel } from '../chat_kit/business_logic/view_models/kit_friendship_view_model';
+import { ConversationService } from '../chat_kit/data_services/conversation/conversation_services_impl';
+import { imConversationCodec } from '../chat_kit/data_services/conversation/im_conversation_codec';
+import { GroupServices } from '../chat_kit/data_services/group/group_services_impl';
+import { RootProviders } from '../provider/root_providers';
+import { ConversationLocalStore } from '../service/conversation_local_store/conversation_local_store';
 import { ImPlatform } from '../platform/im/im_platform';
-import type { ImUserStatus } from '../platform/im/im_types';
+import type { ImFriendInfo, ImUserStatus } from '../platform/im/im_types';
 import type { ChatKitAccess, KitCore } from '../service/im_user_service/im_session_ports';
 
 /** The app's colours over the kit's defaults. */
@@ -37,33 +47,51 @@ function kitCore(core: CoreServicesImpl): KitCore {
 
 /** The IM session's access to the chat kit: its entry, locator and models. */
 export function chatKitAccess(): ChatKitAccess {
-  let messageListener: ImAdvancedMsgListener | null = null;
+  const kit = <T>(key: ServiceKey<T>): T => {
+    ChatKitCore.getInstance();
+    return serviceLocator.get(key);
+  };
   return {
     getInstance: () => kitCore(ChatKitCore.getInstance()),
     getRefreshInstance: () => kitCore(ChatKitCore.getRefreshInstance()),
     resetServiceLocator: () => ChatKitCore.resetServiceLocator(),
-    // KitChatGlobalModel, which holds the message hook, is not in the kit yet: the hook listens on the IM manager.
     setMessageLifeCycle(onNewMessage) {
-      const messages = ImPlatform.manager.messageManager;
-      if (messageListener) void messages.removeAdvancedMsgListener(messageListener);
-      messageListener = { onRecvNewMessage: (msg) => { void onNewMessage(msg); } };
-      void messages.addAdvancedMsgListener(messageListener);
+      kit(KitChatGlobalModel).messageLifeCycle = new MessageLifeCycle({ onMessageReceived: (m) => onNewMessage(m) });
     },
-    // KitConversationViewModel, which holds the conversation cache, is not in the kit yet.
-    renewConversationLocalStore: () => undefined,
+    renewConversationLocalStore: () => kit(KitConversationViewModel).attachLocalStore(new ConversationLocalStore(imConversationCodec)),
     setSelfInfo: (info) => selfInfoModel().setSelfInfo(info),
     // The records are those the kit's listener handed to the session.
     updateUserStatuses: (list) => ChatKitCore.getInstance().updateUserStatusList(list as ImUserStatus[]),
-    // The kit's ConversationService is not in the kit yet: read on the IM manager.
     async getConversation(id) {
-      const res = await ImPlatform.manager.conversationManager.getConversation(id);
-      const c = res.data;
-      return { code: res.code, data: c ? { conversationID: c.conversationID ?? id, type: c.type ?? 0, groupID: c.groupID ?? undefined } : null };
+      const c = await kit(ConversationService).getConversation(id);
+      return { code: c ? 0 : -1, data: c ? { conversationID: c.conversationID ?? id, type: c.type ?? 0, groupID: c.groupID ?? undefined } : null };
     },
-    // The kit's GroupServices is not in the kit yet: read on the IM manager.
     async getGroupsInfo(ids) {
-      const res = await ImPlatform.manager.groupManager.getGroupsInfo(ids);
-      return { code: res.code, data: (res.data ?? []).map((r) => ({ groupInfo: r.groupInfo ? { ...r.groupInfo, groupID: r.groupInfo.groupID ?? '' } : undefined })) };
+      const list = await kit(GroupServices).getGroupsInfo(ids);
+      return {
+        code: list ? 0 : -1,
+        data: (list ?? []).map((r) => ({ groupInfo: r.groupInfo ? { ...r.groupInfo, groupID: r.groupInfo.groupID ?? '' } : undefined })),
+      };
     },
   };
+}
+
+/** The root providers of the kit's models follow the locator, also across a refresh. */
+export function defineKitRootProviders(): void {
+  RootProviders.define('KitChatGlobalModel', () => new KitModelFollower(KitChatGlobalModel));
+  RootProviders.define('KitConversationViewModel', () => new KitModelFollower(KitConversationViewModel));
+  RootProviders.define('KitChatSeparateViewModel', () => new KitFreshModelHolder(() => new KitChatSeparateViewModel()));
+}
+
+/** The total unread count for the tab badge, read inside an observer. */
+export function kitTotalUnreadCount(providers: RootProviders): number {
+  const model = providers.of<KitModelFollower<KitConversationViewModel>>('KitConversationViewModel')?.current;
+  if (!model) return 0;
+  void model.version;
+  return model.totalUnreadCount;
+}
+
+/** The kit's contacts (null until loaded), for the contact names of the root providers. */
+export function kitFriendList(): readonly ImFriendInfo[] | null {
+  return serviceLocator.isRegistered(KitFriendShipViewModel) ? serviceLocator.get(KitFriendShipViewModel).friendList : null;
 }

@@ -5,7 +5,7 @@ import { SessionHooks } from '../common/session_hooks';
 import { installMediaUploads } from '../extensions/upload/install_media_uploads';
 import { installLocationPlatform } from '../platform/location/install_location_platform';
 import { ContactProvider } from '../provider/contact_provider';
-import { MainPageHooks } from '../ui/page/main_page/main_page_hooks';
+import { MainPageHooks, MainTabBadges } from '../ui/page/main_page/main_page_hooks';
 import type { RootProviders } from '../provider/root_providers';
 import { DispatchTaskServiceImpl } from '../service/dispatch_task_service/dispatch_task_service_impl';
 import { IMServiceImpl } from '../service/im_service/im_service_impl';
@@ -14,6 +14,7 @@ import { ImUserServiceImpl } from '../service/im_user_service/im_user_service_im
 import { UserServiceImpl, userTokenRefresher } from '../service/user_service/user_service_impl';
 import { logger } from '../utils/logger';
 import { AppSession } from './app_session';
+import { defineKitRootProviders, kitFriendList, kitTotalUnreadCount } from './chat_kit_access';
 import { configureImSession } from './im_session_wiring';
 
 let location: Promise<void> | null = null;
@@ -36,6 +37,8 @@ export function ensureMediaUploads(): Promise<void> {
  * wired right after the first screen is drawn (they are not needed to draw it).
  */
 export function wireSession(providers: RootProviders): void {
+  defineKitRootProviders();
+  MainTabBadges.unreadCount = () => kitTotalUnreadCount(providers);
   configureImSession(providers);
   const im = () => new ImUserServiceImpl();
   const noNavigator = { navigate: () => undefined };
@@ -45,7 +48,7 @@ export function wireSession(providers: RootProviders): void {
     tokenRefresher: userTokenRefresher,
   });
   ContactProvider.source = {
-    friendList: () => null,
+    friendList: () => kitFriendList(),
     getDict: async (type, ids) => {
       const r = await new UserServiceImpl().getDict({ type, ids });
       return r.isSuccess() ? r.value.data ?? {} : null;

@@ -26,9 +26,11 @@ export class ServiceLocator {
     return this.entries.has(key);
   }
 
-  /** Drops every entry; the next set-up registers new instances. */
+  /** Drops every entry, stopping the timers of those that own any; the next set-up registers new instances. */
   async reset(): Promise<void> {
+    const old = [...this.entries.values()];
     this.entries.clear();
+    for (const entry of old) (entry as { dispose?: () => void }).dispose?.();
   }
 }
 

@@ -1,5 +1,6 @@
 import { ImCodes } from './im_codes';
 import type { ImAdvancedMsgListener } from './im_listeners';
+import { ImMediaDownloader } from './im_media_downloader';
 import { ImMessageFactory } from './im_message_factory';
 import type { ImSessionClient } from './im_session_client';
 import {
@@ -39,9 +40,11 @@ const hasMedia = (m: ImMessage) => Boolean(m.imageElem || m.soundElem || m.video
 export class ImMessageManager {
   private readonly drafts = new Map<string, ImMessage>();
   private readonly factory: ImMessageFactory;
+  private readonly downloader: ImMediaDownloader;
 
   constructor(private readonly client: ImSessionClient, selfID: () => string) {
     this.factory = new ImMessageFactory(selfID);
+    this.downloader = new ImMediaDownloader((p) => this.client.emit('message', 'onMessageDownloadProgressCallback', [p]));
   }
 
   private keep(created: ImMsgCreateInfoResult): ImResult<ImMsgCreateInfoResult> {
@@ -131,8 +134,8 @@ export class ImMessageManager {
   }
 
   /**
-   * Media live at their addresses, so a download completes at once: the listeners get one
-   * finished progress record with the address as its path.
+   * Media at an object-storage address are fetched into the local files, with progress records
+   * as they arrive; media without one complete at once with the address as their path.
    */
   async downloadMessage(msgID: string, imageType: number, isSnapshot: boolean): Promise<ImResult<void>> {
     const found = await this.getMessageOnlineUrl(msgID);
@@ -141,6 +144,11 @@ export class ImMessageManager {
     const path = d.imageElem?.imageList.find((i) => i.type === imageType)?.url
       ?? (isSnapshot ? d.videoElem?.snapshotUrl : d.videoElem?.videoUrl) ?? d.soundElem?.url ?? d.fileElem?.url ?? '';
     const size = d.fileElem?.fileSize ?? d.soundElem?.dataSize ?? d.videoElem?.videoSize ?? 0;
+    if (ImMediaDownloader.canDownload(path)) {
+      // Kept at an object-storage address: fetched into the local files with progress events.
+      void this.downloader.download({ msgID, type: imageType, isSnapshot }, path, size);
+      return { code: 0, desc: 'ok' };
+    }
     queueMicrotask(() => this.client.emit('message', 'onMessageDownloadProgressCallback', [{
       msgID, isFinish: true, isError: !path, currentSize: size, totalSize: size, type: imageType, isSnapshot, path,
     }]));

@@ -85,6 +85,8 @@ export interface ImMessage {
   elemType: number;
   isSelf?: boolean;
   isPeerRead?: boolean;
+  /** The reader has read this received message. */
+  isRead?: boolean;
   needReadReceipt?: boolean;
   status?: number;
   /** The kit's second status beside the IM status; 6 is drawn as revoked. */
@@ -143,6 +145,8 @@ export interface ImMessageChangeInfo {
 
 export interface ImMessageSearchParam {
   keywordList?: string[];
+  /** 0 any keyword matches, 1 all must. */
+  keywordListMatchType?: number;
   conversationID?: string;
   messageTypeList?: number[];
   pageSize?: number;
@@ -284,6 +288,11 @@ export interface ImGroupMemberSearchParam {
 
 export interface ImGroupSearchParam {
   keywordList: string[];
+  isSearchGroupID?: boolean;
+  isSearchGroupName?: boolean;
+  keywordListMatchType?: number;
+  searchCount?: number;
+  searchCursor?: string;
 }
 
 export interface ImGroupChangeInfo {
@@ -344,6 +353,9 @@ export interface ImFriendApplicationResult {
 
 export interface ImFriendSearchParam {
   keywordList: string[];
+  isSearchUserID?: boolean;
+  isSearchNickName?: boolean;
+  isSearchRemark?: boolean;
 }
 
 /** A call invitation as the service keeps it. */

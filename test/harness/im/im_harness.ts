@@ -3,7 +3,7 @@ import { settings } from '../../../src/config/settings';
 import { createBrowserImManager } from '../../../src/platform/im/im_platform';
 import type { ImManager } from '../../../src/platform/im/im_manager';
 import { ImElemType, ImGroupType, type ImMessage } from '../../../src/platform/im/im_types';
-import { entryptText } from '../../../src/utils/entrypt_text';
+import { restLogin } from '../harness_rest';
 import type { HarnessReceived, HarnessSent, HarnessUser, ImHarnessApi } from './im_harness_api';
 
 const logList = document.getElementById('log')!;
@@ -24,14 +24,6 @@ let manager: ImManager | null = null;
 
 const textOf = (m: ImMessage | undefined): string => m?.textElem?.text ?? '';
 
-async function post<T>(path: string, body: unknown): Promise<T> {
-  const url = new URL(path, new URL(settings.apiBaseUrl, window.location.href));
-  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  const json = (await res.json()) as { code: number; message: string; data: T };
-  if (json.code !== 200) throw new Error(`${path}: ${json.code} ${json.message}`);
-  return json.data;
-}
-
 function im(): ImManager {
   if (!manager) throw new Error('not connected');
   return manager;
@@ -50,10 +42,7 @@ async function send(target: { receiver?: string; groupID?: string }, text: strin
 
 const api: ImHarnessApi = {
   async restLogin(passport, password) {
-    const pre = await post<{ preLoginToken: string; orgList: { orgId: string }[] }>('im/auth/preLogin', { passport, password: entryptText(password) });
-    const orgId = pre.orgList[0].orgId;
-    const info = await post<{ name: string; imAccount: string; userSig: string }>('im/auth/login', { preLoginToken: pre.preLoginToken, orgId });
-    user = { name: info.name, imAccount: info.imAccount, userSig: info.userSig, orgId };
+    user = await restLogin(passport, password);
     who.textContent = `${user.name} (${user.imAccount})`;
     log('info', `REST 登录 ${passport} → ${user.imAccount}`);
     return user;

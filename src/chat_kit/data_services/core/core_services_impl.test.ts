@@ -76,8 +76,26 @@ describe('CoreServicesImpl over the in-process IM engine', () => {
     expect(res.code).toBe(70003);
     expect(core.isLoginInitDone).toBe(true);
     expect(got).toHaveLength(0);
-    await vi.waitFor(() => expect(got).toHaveLength(1), { timeout: 1500 });
+    // The after-login loads fail as well (not logged in) and are reported after it.
+    await vi.waitFor(() => expect(got.length).toBeGreaterThanOrEqual(1), { timeout: 1500 });
     expect(got[0]).toMatchObject({ type: KitCallbackType.API_ERROR, errorCode: 70003 });
+  });
+
+  it('stops asking for the own profile once the user logged out', async () => {
+    const core = await started();
+    const user = await server().login('crew_doctor');
+    const asked = vi.spyOn(ImPlatform.manager, 'getUsersInfo').mockResolvedValue({ code: 0, desc: 'ok', data: [] });
+    vi.useFakeTimers();
+    const login = core.login(user.imAccount, user.userSig);
+    await vi.advanceTimersByTimeAsync(4100);
+    await login;
+    const before = asked.mock.calls.length;
+    expect(before).toBeGreaterThanOrEqual(2);
+    const logout = core.logoutWithoutClearData();
+    await vi.advanceTimersByTimeAsync(100);
+    await logout;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(asked.mock.calls.length).toBeLessThanOrEqual(before + 1);
   });
 
   it('only logs a callback when no listener is set', async () => {

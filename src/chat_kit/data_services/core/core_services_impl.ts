@@ -48,6 +48,7 @@ export class CoreServicesImpl {
   selfInfo: ImUserFullInfo | null = null;
   isLoginInitDone = false;
   readonly sessionParts: KitSessionParts = { listeners: [], loaders: [] };
+  private disposed = false;
 
   constructor(private readonly imManager: () => ImManager = () => ImPlatform.manager) {}
 
@@ -143,9 +144,10 @@ export class CoreServicesImpl {
 
   /** Asks for the own profile every 2 s until it arrives (or the user logs out). */
   async getUsersInfoWithRetry(): Promise<void> {
-    while (this.isLoginInitDone) {
+    while (this.isLoginInitDone && !this.disposed) {
       const id = this._userID ?? '';
       const res = await this.im.getUsersInfo([id]);
+      if (!this.isLoginInitDone || this.disposed) return;
       const mine = res.code === 0 ? res.data?.find((p) => p.userID === id) : undefined;
       if (mine) {
         this.selfInfo = mine;
@@ -189,6 +191,11 @@ export class CoreServicesImpl {
   setOfflinePushStatus(status: AppStatus, totalCount?: number): Promise<ImResult<void>> {
     const push = this.im.offlinePushManager;
     return status === AppStatus.foreground ? push.doForeground() : push.doBackground(totalCount ?? 0);
+  }
+
+  /** A refreshed kit replaces this core: its background loop ends. */
+  dispose(): void {
+    this.disposed = true;
   }
 
   /** Hands a callback to the app 500 ms later; without a listener it is only logged. */

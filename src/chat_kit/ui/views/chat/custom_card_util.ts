@@ -46,3 +46,11 @@ export class CustomCardUtil {
     }
   }
 }
+
+/** The one-line summary of a custom element for pushes: a business summary, or "" for no business card. */
+export function getCustomElemShowText(elem: { data?: string | null } | null | undefined): string {
+  const data = elem?.data;
+  if (!data) return '';
+  if (!CustomCardUtil.isBloodNoticeMessageCard(data)) return '';
+  return CustomCardUtil.getBloodNoticeMessageTypeText(JSON.parse(data) as Json);
+}

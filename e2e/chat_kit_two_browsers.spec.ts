@@ -1,0 +1,81 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+import type { KitHarnessApi, KitHarnessUser } from '../test/harness/chat_kit/chat_kit_harness_api';
+import { expect, test as base } from './fixtures';
+import { buildHarness, openHarness } from './harness';
+
+/**
+ * The chat kit's models in two browsers, each its own context and user, over the local back-end's
+ * IM WebSocket: what one sends through its chat model shows in the other's conversation list model.
+ */
+
+const PASSWORD = 'Kestu@2026';
+const shotDir = 'e2e-results/screenshots';
+
+interface Person {
+  label: string;
+  page: Page;
+  user: KitHarnessUser;
+  call<K extends keyof KitHarnessApi>(name: K, ...args: Parameters<KitHarnessApi[K]>): Promise<Awaited<ReturnType<KitHarnessApi[K]>>>;
+}
+
+const test = base.extend<{ person: (label: string, passport: string) => Promise<Person> }>({
+  person: async ({ browser, backend }, use) => {
+    const opened: { context: BrowserContext; label: string; problems: string[] }[] = [];
+    await use(async (label, passport) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 500 } });
+      const page = await context.newPage();
+      const problems = await openHarness(page, backend.url, 'chat_kit');
+      opened.push({ context, label, problems });
+      await expect(page.locator('body[data-ready="1"]')).toBeAttached();
+      const call: Person['call'] = (name, ...args) => page.evaluate(([n, a]) => (window as any).kit[n](...a), [name, args] as const);
+      const user = await call('restLogin', passport, PASSWORD);
+      expect(await call('connect')).toEqual({ code: 0, desc: 'ok' });
+      return { label, page, user, call };
+    });
+    for (const o of opened) expect(o.problems, `${o.label}'s page logged errors`).toEqual([]);
+    for (const o of opened) await o.context.close();
+  },
+});
+
+async function shoot(title: string, people: Person[]): Promise<void> {
+  mkdirSync(shotDir, { recursive: true });
+  const prefix = 'chat_kit_two_browsers - ' + title.replace(/[^\p{L}\p{N}._ -]+/gu, '_');
+  for (const p of people) await p.page.screenshot({ path: join(shotDir, `${prefix} - ${p.label}.png`), fullPage: true });
+}
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  await buildHarness('chat_kit');
+});
+
+test('a message sent through the chat model shows in the other browser’s conversation list with its unread count and summary', async ({ person }, info) => {
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+
+  await a.call('openChat', b.user.imAccount);
+  const text = '患者男 62 岁，胸痛 40 分钟，预计 8 分钟到院';
+  expect(await a.call('sendText', text)).toBe(0);
+  expect(await a.call('chatMessages')).toEqual([{ text, status: 2 }]);
+
+  const conversationID = 'c2c_' + a.user.imAccount;
+  await expect.poll(() => b.call('conversations')).toEqual([{ conversationID, unreadCount: 1, summary: text }]);
+  expect(await b.call('totalUnread')).toBe(1);
+  const row = b.page.getByTestId('conv-' + conversationID);
+  await expect(row).toContainText(text);
+  await expect(row.locator('.badge')).toHaveText('1');
+  await expect(b.page.getByTestId('total')).toHaveText('未读 1');
+  await expect.poll(() => a.call('conversations')).toEqual([{ conversationID: 'c2c_' + b.user.imAccount, unreadCount: 0, summary: text }]);
+
+  expect(await a.call('sendText', '已通知导管室')).toBe(0);
+  await expect.poll(() => b.call('totalUnread')).toBe(2);
+  await expect(row.locator('.summary')).toHaveText('已通知导管室');
+  await shoot(info.title + ' (unread)', [a, b]);
+
+  // Opening the chat marks it read: the list and the badge follow.
+  await b.call('openChat', a.user.imAccount);
+  await expect.poll(() => b.call('totalUnread')).toBe(0);
+  await expect(row.locator('.badge')).toHaveCount(0);
+  await shoot(info.title + ' (read)', [a, b]);
+});

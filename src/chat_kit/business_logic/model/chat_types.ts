@@ -1,0 +1,52 @@
+/** Kind of a kit conversation: a peer's user ID (c2c) or a group ID. */
+export enum ConvType {
+  c2c = 'c2c',
+  group = 'group',
+}
+
+export enum LoadDirection {
+  previous = 'previous',
+  latest = 'latest',
+}
+
+/** Where a conversation's message list stands. */
+export enum HistoryMessagePosition {
+  bottom = 'bottom',
+  inTwoScreen = 'inTwoScreen',
+  awayTwoScreen = 'awayTwoScreen',
+  notShowLatest = 'notShowLatest',
+}
+
+export const historyMessagePositionText = (p: HistoryMessagePosition): string => `HistoryMessagePosition.${p}`;
+
+/** Group kinds whose groups use read receipts. */
+export enum GroupReceiptAllowType {
+  work = 'work',
+  meeting = 'meeting',
+  public = 'public',
+}
+
+/** The open chat, as pushed on the global model's stack. */
+export class CurrentConversation {
+  constructor(readonly conversationID: string) {}
+}
+
+/** The chat screen's configuration as the kit's models read it. */
+export interface ChatKitChatConfig {
+  groupReadReceiptPermissionList?: GroupReceiptAllowType[];
+  notificationTitle?: string;
+  notificationIOSSound?: string;
+  notificationOPPOChannelID?: string;
+}
+
+export const defaultChatKitChatConfig: Readonly<ChatKitChatConfig> = Object.freeze({ notificationTitle: '', notificationIOSSound: '' });
+
+/** "Meeting" → meeting, "Public" → public, "Work" → work; other group types use no receipts. */
+export function receiptTypeOfGroup(groupType: string | undefined): GroupReceiptAllowType | undefined {
+  switch (groupType) {
+    case 'Meeting': return GroupReceiptAllowType.meeting;
+    case 'Public': return GroupReceiptAllowType.public;
+    case 'Work': return GroupReceiptAllowType.work;
+    default: return undefined;
+  }
+}

@@ -1,0 +1,228 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { imPeer, kitLogin, settle } from '../../../../test/chat_kit_fixture';
+import { useInProcessIm } from '../../../../test/in_process_im';
+import { ImPlatform } from '../../../platform/im/im_platform';
+import { ImMessageStatus, type ImMessage } from '../../../platform/im/im_types';
+import { logger } from '../../../utils/logger';
+import { serviceLocator } from '../../data_services/service_locator';
+import { ChatLifeCycle } from '../life_cycle/chat_life_cycle';
+import { ConvType, GroupReceiptAllowType, HistoryMessagePosition, LoadDirection } from '../model/chat_types';
+import { KitChatGlobalModel } from './kit_chat_global_model';
+import { KitChatSeparateViewModel } from './kit_chat_separate_view_model';
+
+const texts = (list: ImMessage[] | undefined) => (list ?? []).map((m) => m.textElem?.text);
+const typingMarker = JSON.stringify({ messageFeature: { needTyping: 1, version: 1 } });
+
+describe('KitChatSeparateViewModel over the IM engine', () => {
+  const server = useInProcessIm();
+  afterEach(() => vi.useRealTimers());
+
+  const chatWith = async (peerPassport = 'crew_nurse') => {
+    const me = await kitLogin(server(), 'crew_doctor');
+    const peer = await imPeer(server(), peerPassport);
+    const vm = new KitChatSeparateViewModel();
+    const global = serviceLocator.get(KitChatGlobalModel);
+    return { ...me, peer, vm, global };
+  };
+
+  it('pages older history newest first and tells when the cloud has no more', async () => {
+    const { vm, peer, user, global } = await chatWith();
+    for (let i = 1; i <= 25; i++) await peer.sendText(user.imAccount, `消息${i}`);
+    await vm.initForEachConversation(ConvType.c2c, peer.account);
+    expect(await vm.loadChatRecord(20)).toBe(true);
+    const first = global.cachedList(peer.account)!;
+    expect(texts(first).slice(0, 2)).toEqual(['消息25', '消息24']);
+    expect(first).toHaveLength(20);
+
+    expect(await vm.loadChatRecord(20, LoadDirection.previous, first.at(-1)!.msgID)).toBe(false);
+    expect(texts(global.cachedList(peer.account)).at(-1)).toBe('消息1');
+    expect(global.cachedList(peer.account)).toHaveLength(25);
+    expect(global.getMessageListPosition(peer.account)).toBe(HistoryMessagePosition.bottom);
+    vm.dispose();
+  });
+
+  it('opens at a searched message and loads newer pages until the newest, then stands within two screens', async () => {
+    const { vm, peer, user, global } = await chatWith();
+    const sent: ImMessage[] = [];
+    for (let i = 1; i <= 15; i++) sent.push(await peer.sendText(user.imAccount, `消息${i}`));
+    await vm.initForEachConversation(ConvType.c2c, peer.account);
+    await vm.loadChatSearchRecord(sent[1].msgID!);
+    expect(vm.haveMoreLatestData).toBe(true);
+    const window = global.cachedList(peer.account)!;
+    expect(texts(window)).toEqual(['消息12', '消息11', '消息10', '消息9', '消息8', '消息7', '消息6', '消息5', '消息4', '消息3']);
+
+    await vm.loadChatRecord(20, LoadDirection.latest, window[0].msgID);
+    expect(vm.haveMoreLatestData).toBe(false);
+    expect(texts(global.cachedList(peer.account)).slice(0, 4)).toEqual(['消息15', '消息14', '消息13', '消息12']);
+    expect(global.receivedNewMessageCount).toBe(3);
+    expect(global.getMessageListPosition(peer.account)).toBe(HistoryMessagePosition.inTwoScreen);
+    vm.dispose();
+  });
+
+  it('jumps to the first unread message with a divider before the oldest entry of the page', async () => {
+    const { vm, peer, user, global } = await chatWith();
+    const sent: ImMessage[] = [];
+    for (let i = 1; i <= 30; i++) sent.push(await peer.sendText(user.imAccount, `消息${i}`));
+    await vm.initForEachConversation(ConvType.c2c, peer.account);
+    await vm.loadListForSpecificMessage(Number(sent[24].seq));
+    const list = global.cachedList(peer.account)!;
+    expect(list).toHaveLength(21);
+    expect(list.at(-2)).toMatchObject({ elemType: 101, msgID: list[0].msgID, timestamp: 9999 });
+    expect(texts([list[0]])).toEqual(['消息24']);
+    expect(global.getMessageListPosition(peer.account)).toBe(HistoryMessagePosition.notShowLatest);
+    vm.dispose();
+  });
+
+  it('shows a text while it is sent, then the sent message; the peer gets it with the typing marker', async () => {
+    const { vm, peer, global } = await chatWith();
+    const got: ImMessage[] = [];
+    await peer.im.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m) });
+    await vm.initForEachConversation(ConvType.c2c, peer.account);
+    const states: number[] = [];
+    global.addListener(() => { const s = global.cachedList(peer.account)?.[0]?.status; if (s) states.push(s); });
+
+    const res = await vm.sendTextMessage({ convID: peer.account, convType: ConvType.c2c, text: '收到' });
+    expect(res?.code).toBe(0);
+    expect(states[0]).toBe(ImMessageStatus.sending);
+    expect(global.cachedList(peer.account)?.[0]).toMatchObject({ status: ImMessageStatus.sent, msgID: res!.data!.msgID });
+    await vi.waitFor(() => expect(got).toHaveLength(1));
+    expect(got[0]).toMatchObject({ cloudCustomData: typingMarker, offlinePushInfo: { desc: '收到', ext: expect.stringContaining('"conversationID": "c2c_') } });
+    expect(await vm.sendTextMessage({ convID: peer.account, convType: ConvType.c2c, text: '' })).toBeUndefined();
+    vm.dispose();
+  });
+
+  it('reports the send progress of a picture while it shows as sending', async () => {
+    const { vm, peer, global } = await chatWith();
+    await vm.initForEachConversation(ConvType.c2c, peer.account);
+    const progress = vi.spyOn(logger, 'd');
+    const states: number[] = [];
+    global.addListener(() => { const s = global.cachedList(peer.account)?.[0]?.status; if (s) states.push(s); });
+    const res = await vm.sendImageMessage({ convID: peer.account, convType: ConvType.c2c, imagePath: 'https://oss.example/bucket/ecg.png' });
+    expect(res?.code).toBe(0);
+    expect(progress.mock.calls.map((c) => c[0]).filter((l) => l.startsWith('message progress: '))).toEqual(['message progress: 0', 'message progress: 100']);
+    expect(states[0]).toBe(ImMessageStatus.sending);
+    expect(global.cachedList(peer.account)?.[0]).toMatchObject({ status: ImMessageStatus.sent, elemType: 3 });
+    vm.dispose();
+  });
+
+  it('keeps a refused send as a failed message and gives a text refused for its content back to the input', async () => {
+    const { vm, peer, global } = await chatWith();
+    const restored: string[] = [];
+    await vm.initForEachConversation(ConvType.c2c, peer.account, (t) => restored.push(t));
+    const real = ImPlatform.manager.messageManager.sendMessage.bind(ImPlatform.manager.messageManager);
+    vi.spyOn(ImPlatform.manager.messageManager, 'sendMessage').mockImplementationOnce(async (p) => {
+      const r = await real({ ...p, receiver: 'nobody_at_all' });
+      return { ...r, code: 80001, desc: 'content refused' };
+    });
+    const res = await vm.sendTextMessage({ convID: peer.account, convType: ConvType.c2c, text: '敏感词' });
+    expect(res?.code).toBe(80001);
+    expect(restored).toEqual(['敏感词']);
+    expect(global.cachedList(peer.account)?.[0]).toMatchObject({ status: ImMessageStatus.failed, textElem: { text: '敏感词' } });
+
+    const again = await vm.reSendFailMessage(peer.account, ConvType.c2c, global.cachedList(peer.account)![0]);
+    expect(again?.code).toBe(0);
+    expect(global.cachedList(peer.account)?.map((m) => m.status)).toEqual([ImMessageStatus.sent]);
+    vm.dispose();
+  });
+
+  it('asks a group send for a read receipt where the configuration lists the group kind, without the typing marker', async () => {
+    const { vm, peer, user, global } = await chatWith();
+    const groupID = await peer.createWorkGroup('急救组', [user.imAccount]);
+    const got: ImMessage[] = [];
+    await peer.im.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m) });
+    vm.chatConfig = { groupReadReceiptPermissionList: [GroupReceiptAllowType.work] };
+    vm.sendTypingFeature = false;
+    await vm.initForEachConversation(ConvType.group, groupID);
+    const res = await vm.sendTextMessage({ convID: groupID, convType: ConvType.group, text: '出车' });
+    await vi.waitFor(() => expect(got).toHaveLength(1));
+    expect(got[0]).toMatchObject({ needReadReceipt: true, cloudCustomData: '' });
+    expect(global.getMessageReadReceipt(res!.data!.msgID!)).toMatchObject({ readCount: 0 });
+    vm.dispose();
+  });
+
+  it('an unbound model posts a card with the typing marker and shows it in no list', async () => {
+    const { peer, user, global } = await chatWith();
+    const groupID = await peer.createWorkGroup('急救组', [user.imAccount]);
+    const got: ImMessage[] = [];
+    await peer.im.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m) });
+    const card = JSON.stringify({ type: 'medical_card', data: { baseId: 'B1' } });
+    const res = await new KitChatSeparateViewModel().sendCustomMessage({ convID: groupID, convType: ConvType.group, data: card });
+    expect(res?.code).toBe(0);
+    await vi.waitFor(() => expect(got).toHaveLength(1));
+    expect(got[0]).toMatchObject({ customElem: { data: card }, cloudCustomData: typingMarker });
+    expect([...global.messageListMap.keys()]).not.toContain('');
+  });
+
+  it('sends nothing when the hook says none, and deletes only when the hook agrees', async () => {
+    const { vm, peer, global } = await chatWith();
+    vm.chatLifeCycle = new ChatLifeCycle({ beforeSendMessage: async () => null, beforeDeleteMessage: async (id) => id !== 'keep' });
+    await vm.initForEachConversation(ConvType.c2c, peer.account);
+    expect(await vm.sendTextMessage({ convID: peer.account, convType: ConvType.c2c, text: '不发' })).toBeUndefined();
+    expect(global.cachedList(peer.account) ?? []).toHaveLength(0);
+    global.setMessageList(peer.account, [{ msgID: 'keep', elemType: 1 }]);
+    await vm.deleteMsg('keep');
+    expect(global.cachedList(peer.account)).toHaveLength(1);
+    vm.dispose();
+  });
+
+  it('revokes its own message in the list', async () => {
+    const { vm, peer, global } = await chatWith();
+    await vm.initForEachConversation(ConvType.c2c, peer.account);
+    const res = await vm.sendTextMessage({ convID: peer.account, convType: ConvType.c2c, text: '撤回我' });
+    expect((await vm.revokeMsg(res!.data!.msgID!)).code).toBe(0);
+    expect(global.cachedList(peer.account)?.[0].uiStatus).toBe(6);
+    vm.dispose();
+  });
+
+  it('binds once, and its binding timers end with it', async () => {
+    const { vm, peer, global } = await chatWith();
+    vi.useFakeTimers();
+    await vm.initForEachConversation(ConvType.c2c, peer.account);
+    await vm.initForEachConversation(ConvType.c2c, 'someone_else');
+    expect(vm.conversationID).toBe(peer.account);
+    expect(global.currentSelectedConv).toBe(peer.account);
+    vm.jumpMsgID = 'm1';
+    const markRead = vi.spyOn(vm, 'markMessageAsRead');
+    vm.dispose();
+    await settle(1000);
+    expect(markRead).not.toHaveBeenCalled();
+    expect(vm.jumpMsgID).toBe('');
+    expect(global.currentSelectedConv).toBe('');
+  });
+});
+
+describe('KitChatSeparateViewModel selections and recognition', () => {
+  const server = useInProcessIm();
+
+  it.each([
+    [{ type: 'police_card', data: {} }, true],
+    [{ type: 'mission_card' }, true],
+    [{ type: 'medical_card', note: 'police_card' }, false],
+    ['{"type": police_card', false],
+  ])('a selection holding %j has a police or dispatch card: %s', async (data, expected) => {
+    await kitLogin(server(), 'crew_doctor');
+    const vm = new KitChatSeparateViewModel();
+    vm.addToMultiSelectedMessageList({ elemType: 1, msgID: 't', textElem: { text: 'police_card type' } });
+    vm.addToMultiSelectedMessageList({ elemType: 2, msgID: 'c', customElem: { data: typeof data === 'string' ? data : JSON.stringify(data) } });
+    expect(vm.havePoliceCard).toBe(expected);
+  });
+
+  it('stores an extraction as its wrapped answer, and a voice message without recognised text ends quietly', async () => {
+    const { user } = await kitLogin(server(), 'crew_doctor');
+    const peer = await imPeer(server(), 'crew_nurse');
+    const text = await peer.sendText(user.imAccount, '男，45岁，胸痛');
+    const extract = vi.fn(async (_m: ImMessage, t: string) => ({ content: { age: '45' }, description: t, voice: 'x' }));
+    const vm = new KitChatSeparateViewModel();
+    vm.chatLifeCycle = new ChatLifeCycle({ extractPatientInfo: extract, voiceToText: async () => ({}) });
+    await vm.initForEachConversation(ConvType.c2c, peer.account);
+    await vm.loadChatRecord(20);
+    await vm.nlpText(text, '男，45岁，胸痛');
+    const stored = JSON.parse(serviceLocator.get(KitChatGlobalModel).cachedList(peer.account)![0].localCustomData!);
+    expect(stored).toEqual({ content: JSON.stringify({ content: { age: '45' }, description: '男，45岁，胸痛', voice: 'x' }), description: null, type: 'nlp_message' });
+
+    extract.mockClear();
+    await expect(vm.nlpText({ ...text, elemType: 4 }, 'ignored')).resolves.toBeUndefined();
+    expect(extract).not.toHaveBeenCalled();
+    vm.dispose();
+  });
+});

@@ -1,0 +1,51 @@
+import type { ImGroupListener } from '../../../platform/im/im_listeners';
+import { GroupServices, type GroupServicesImpl } from '../../data_services/group/group_services_impl';
+import { serviceLocator } from '../../data_services/service_locator';
+import { KitNotifier } from '../kit_notifier';
+import { NeedUpdate, UpdateType } from '../model/need_update';
+import { KitChatGlobalModel } from './kit_chat_global_model';
+
+const APPLICATION_REFRESH_AGAIN_MS = 500;
+
+/** Follows the IM group events and holds the last change screens have not consumed. */
+export class KitGroupListenerModel extends KitNotifier {
+  private readonly groupServices: GroupServicesImpl;
+  private readonly globalModel: KitChatGlobalModel;
+  readonly groupListener: ImGroupListener;
+  private _needUpdate: NeedUpdate | null = null;
+
+  constructor() {
+    super();
+    this.groupServices = serviceLocator.get(GroupServices);
+    this.globalModel = serviceLocator.get(KitChatGlobalModel);
+    const changed = (groupID: string, type: UpdateType) => {
+      this._needUpdate = new NeedUpdate(groupID, type);
+      this.notifyListeners();
+    };
+    this.groupListener = {
+      onGroupInfoChanged: (groupID) => changed(groupID, UpdateType.groupInfo),
+      onMemberEnter: (groupID) => changed(groupID, UpdateType.memberList),
+      onMemberLeave: (groupID) => changed(groupID, UpdateType.memberList),
+      onMemberInvited: (groupID) => changed(groupID, UpdateType.memberList),
+      onMemberKicked: (groupID) => changed(groupID, UpdateType.memberList),
+      onReceiveJoinApplication: () => {
+        this.spawn(() => this.globalModel.refreshGroupApplicationList());
+        this.later(APPLICATION_REFRESH_AGAIN_MS, () => this.globalModel.refreshGroupApplicationList());
+        this.notifyListeners();
+      },
+    };
+  }
+
+  get needUpdate(): NeedUpdate | null {
+    return this._needUpdate;
+  }
+
+  /** Assigned on the next turn, without notifying (screens clear it while they render). */
+  set needUpdate(value: NeedUpdate | null) {
+    this.later(0, () => { this._needUpdate = value; });
+  }
+
+
+  setGroupListener(): Promise<void> { return this.groupServices.addGroupListener(this.groupListener); }
+  removeGroupListener(): Promise<void> { return this.groupServices.removeGroupListener(this.groupListener); }
+}

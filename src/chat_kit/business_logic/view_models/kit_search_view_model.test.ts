@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ImFriendInfo } from '../../../platform/im/im_types';
+import { logger } from '../../../utils/logger';
+import { ChatKitCore } from '../../data_services/core/chat_kit_core';
+import { FriendshipServices } from '../../data_services/friendship/friendship_services_impl';
+import { MessageService } from '../../data_services/message/message_service_impl';
+import { serviceLocator } from '../../data_services/service_locator';
+import { KitFriendShipViewModel } from './kit_friendship_view_model';
+import { KitSearchViewModel } from './kit_search_view_model';
+
+const friend = (userID: string, info: string, nickName = ''): ImFriendInfo => ({ userID, userProfile: { userID, nickName, customInfo: { info } } });
+
+describe('KitSearchViewModel', () => {
+  beforeEach(async () => {
+    await ChatKitCore.resetServiceLocator();
+    ChatKitCore.getInstance();
+  });
+
+  it('finds friends also by the name and phone in their profile, each once, after the IM results', async () => {
+    const f = serviceLocator.get(FriendshipServices);
+    const friends = [friend('kt_1', '{"rn":"王医生","pn":"13800000000"}'), friend('kt_2', '{"pn":"13912345678"}'), friend('kt_3', 'not json', '王小')];
+    vi.spyOn(f, 'getFriendList').mockResolvedValue(friends);
+    await serviceLocator.get(KitFriendShipViewModel).loadContactListData();
+    const asResult = (fi: ImFriendInfo) => ({ resultCode: 0, resultInfo: '', relation: 3, friendInfo: fi });
+    vi.spyOn(f, 'searchFriends').mockResolvedValue([asResult(friends[2])]);
+    const lookup = vi.spyOn(f, 'getFriendsInfo').mockImplementation(async (ids) => friends.filter((x) => ids.includes(x.userID)).map(asResult));
+    const search = serviceLocator.get(KitSearchViewModel);
+    await search.searchFriendByKey('王');
+    expect(lookup).toHaveBeenCalledWith(['kt_1']);
+    expect(search.friendList?.map((r) => r.friendInfo?.userID)).toEqual(['kt_3', 'kt_1']);
+    await search.searchFriendByKey('1391');
+    expect(search.friendList?.map((r) => r.friendInfo?.userID)).toEqual(['kt_3', 'kt_2']);
+    const debug = vi.spyOn(logger, 'd');
+    expect(search.getCustomInfo(friends[2])).toEqual({});
+    expect(debug.mock.calls.map((c) => c[0])).toEqual(['json decode error: SyntaxError, 8 chars']);
+  });
+
+  it('pages the message search five at a time and accumulates the results', async () => {
+    const item = (id: string) => ({ conversationID: id, messageCount: 1, messageList: [] });
+    const s = vi.spyOn(serviceLocator.get(MessageService), 'searchLocalMessages')
+      .mockResolvedValueOnce({ code: 0, desc: '', data: { totalCount: 7, messageSearchResultItems: [item('c2c_a')] } })
+      .mockResolvedValueOnce({ code: 0, desc: '', data: { totalCount: 7, messageSearchResultItems: [item('c2c_b')] } });
+    const search = serviceLocator.get(KitSearchViewModel);
+    await search.searchMsgByKey('胸痛', true);
+    await search.searchMsgByKey('胸痛', false);
+    expect(s.mock.calls.map((c) => [c[0].pageIndex, c[0].pageSize])).toEqual([[0, 5], [1, 5]]);
+    expect(search.msgList.map((i) => i.conversationID)).toEqual(['c2c_a', 'c2c_b']);
+    expect(search.totalMsgCount).toBe(7);
+  });
+});
