@@ -85,6 +85,16 @@ const migrations: string[] = [
      add_time INTEGER NOT NULL, is_read INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (from_user, to_user));
    CREATE TABLE im_black (
      owner TEXT NOT NULL, blocked TEXT NOT NULL, add_time INTEGER NOT NULL, PRIMARY KEY (owner, blocked));`,
+  // Personal centre: the status-tag dictionary, users' tag records and feedback.
+  `CREATE TABLE tag_dict (
+     tag_id TEXT PRIMARY KEY, tag_name TEXT NOT NULL, tag_code TEXT NOT NULL DEFAULT '', tag_color TEXT NOT NULL DEFAULT '', status TEXT NOT NULL DEFAULT '0');
+   CREATE TABLE user_tag_record (
+     record_id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT NOT NULL, tag_id TEXT NOT NULL, org_id TEXT NOT NULL,
+     start_time TEXT NOT NULL, end_time TEXT NOT NULL, status TEXT NOT NULL DEFAULT '0');
+   CREATE INDEX user_tag_record_user ON user_tag_record (user_id, status);
+   CREATE TABLE feedback (
+     feedback_id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT NOT NULL, org_id TEXT NOT NULL, content TEXT NOT NULL,
+     pics TEXT NOT NULL, created_at INTEGER NOT NULL);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

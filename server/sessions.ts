@@ -77,6 +77,11 @@ export class Sessions {
     return this.open(session.userId, orgId);
   }
 
+  /** Ends every session of a user (a changed password, a cleared device): their tokens stop working at once. */
+  revokeUserSessions(userId: string): void {
+    this.db.prepare('DELETE FROM session WHERE user_id = ?').run(userId);
+  }
+
   /** IM user signature: expiry and HMAC over account and expiry. */
   userSig(imAccount: string): string {
     const expires = Math.floor((this.opts.now() + this.opts.refreshTtlMs) / 1000);
