@@ -15,7 +15,7 @@ const api = 'https://api.test/api/';
 
 const FULL_CLEAN_UP = [
   'dismissDialog T1', 'removeOverlay T1', 'stopVibrate', 'kit.setOfflinePushStatus background 0', 'revokeMicroAppTokens',
-  'broadcastMicroAppLogout', 'clearWebViewCookies', 'kit.logoutWithoutClearData', 'stopLocationService', 'clearUserInfo',
+  'broadcastMicroAppLogout', 'clearWebViewCookies', 'kit.logoutWithoutClearData', 'meeting.logout', 'stopLocationService', 'clearUserInfo',
   'stopLocationService', 'openLoginPage',
 ];
 const WITHOUT_IM = FULL_CLEAN_UP.filter((s) => !s.startsWith('kit.'));
