@@ -69,6 +69,12 @@ export const mineRoutes = (ctx: ServerContext, codes: LoginCodes): FastifyPlugin
     return ok(null, '修改成功');
   });
 
+  // After the app cleared its data on a device, none of the user's logins stays open.
+  api.post('/im/admin/system/user/endSessions', async (req) => {
+    sessions.revokeUserSessions(sessionOf(req).userId);
+    return ok(null, '已退出所有登录');
+  });
+
   api.post('/im/admin/system/user/renewMobile', async (req) => {
     const s = sessionOf(req);
     const body = (req.body ?? {}) as Record<string, unknown>;

@@ -24,6 +24,7 @@ import { MainTabBadges } from './main_page_hooks';
 import type { MainTabConfig, MainTabKey } from './main_tab_config';
 import { MainTabBar } from './main_tab_bar';
 import { TabPage } from './main_tab_pages';
+import { MineTabVisibleNotifier } from '../mine/mine_tab_visible_notifier';
 import './main_page.css';
 
 function controllerFor(providers: RootProviders, showPasswordTip: (account: string) => void): MainPageController {
@@ -122,6 +123,10 @@ function VisitedTabs({ tabs, index }: { tabs: MainTabConfig[]; index: number }) 
   const [visited, setVisited] = useState<ReadonlySet<MainTabKey>>(() => new Set());
   const current = tabs[index]?.key;
   if (current && !visited.has(current)) setVisited(new Set(visited).add(current));
+  // The personal centre reloads the user's tags each time its tab is shown.
+  useEffect(() => {
+    if (current === 'mine') MineTabVisibleNotifier.instance.notifyVisible();
+  }, [current]);
   return (
     <>
       {tabs.map((tab, i) => {
