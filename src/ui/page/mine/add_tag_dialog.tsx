@@ -1,14 +1,19 @@
 import { CenterPopup, DatePicker } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import type { UserTag } from '../../../model/user_tag';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { UserTagServiceImpl } from '../../../service/user_tag_service/user_tag_service_impl';
 import { mountDialog } from '../../../widget/dialog/dialog_host';
+import { MineIcons } from './mine_icons';
 import { parseTagColor, sortTagDictionary, tagCss } from './user_tag_format';
 
 const shown = (d: Date) => dayjs(d).format('YYYY-MM-DD HH:mm');
 const sent = (d: Date) => dayjs(d).format('YYYY-MM-DD HH:mm') + ':00';
+const Calendar = () => (
+  <span aria-hidden className="kt-mine-icon" style={{ width: 14, height: 14, color: '#666', verticalAlign: -2, WebkitMaskImage: `url("${MineIcons.calendar}")`, maskImage: `url("${MineIcons.calendar}")` }} />
+);
+const minuteOf = (d: Date) => { const c = new Date(d); c.setSeconds(0, 0); return c; };
 
 /** Opens the dialog that adds a tag of the dictionary; resolves true after a successful add. */
 export function openAddTagDialog(userId: string, orgId: string): Promise<boolean> {
@@ -22,11 +27,13 @@ function AddTagDialog({ userId, orgId, onAdded, onRemoved }: { userId: string; o
   const [visible, setVisible] = useState(true);
   const [options, setOptions] = useState<UserTag[]>([]);
   const [selected, setSelected] = useState<UserTag | null>(null);
-  const [start, setStart] = useState(() => new Date());
+  const [start, setStart] = useState(() => minuteOf(new Date()));
   const [end, setEnd] = useState<Date | null>(null);
   const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
-  const [picking, setPicking] = useState<'start' | 'end' | null>(null);
+  const [picking, setPicking] = useState<'start' | 'end'>('start');
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const pick = (which: 'start' | 'end') => { setPicking(which); setPickerOpen(true); };
 
   useEffect(() => {
     let alive = true;
@@ -56,10 +63,10 @@ function AddTagDialog({ userId, orgId, onAdded, onRemoved }: { userId: string; o
     setVisible(false);
   };
   const now = new Date();
-  const minuteOf = (d: Date) => { const c = new Date(d); c.setSeconds(0, 0); return c; };
 
   return (
     <CenterPopup visible={visible} onMaskClick={() => setVisible(false)} afterClose={onRemoved}
+      style={{ '--max-width': '90vw' } as CSSProperties}
       bodyStyle={{ width: '85vw', maxWidth: 420, maxHeight: '80vh', borderRadius: 14, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
       <div role="dialog" aria-label="添加状态" className="kt-tagdlg">
         <div className="kt-tagdlg__head"><span className="kt-tagdlg__bar" /><b>添加状态</b><span style={{ flex: 1 }} />
@@ -82,10 +89,10 @@ function AddTagDialog({ userId, orgId, onAdded, onRemoved }: { userId: string; o
                 })}
               </div>
               <div className="kt-tagdlg__label">开始时间</div>
-              <button type="button" className="kt-tagdlg__time" aria-label="开始时间" onClick={() => setPicking('start')}>📅 {shown(start)} ›</button>
+              <button type="button" className="kt-tagdlg__time" aria-label="开始时间" onClick={() => pick('start')}><Calendar /> {shown(start)} ›</button>
               <div className="kt-tagdlg__label">结束时间</div>
-              <button type="button" className="kt-tagdlg__time" aria-label="结束时间" onClick={() => setPicking('end')}>
-                📅 {end ? shown(end) : <span className="kt-grey">请选择结束时间</span>} ›</button>
+              <button type="button" className="kt-tagdlg__time" aria-label="结束时间" onClick={() => pick('end')}>
+                <Calendar /> {end ? shown(end) : <span className="kt-grey">请选择结束时间</span>} ›</button>
             </>
           )}
         </div>
@@ -94,11 +101,11 @@ function AddTagDialog({ userId, orgId, onAdded, onRemoved }: { userId: string; o
           <button type="button" className="kt-tagdlg__ok" disabled={submitting} onClick={() => void confirm()}>{submitting ? '…' : '确定'}</button>
         </div>
       </div>
-      <DatePicker visible={picking !== null} precision="minute" title={picking === 'end' ? '结束时间' : '开始时间'}
+      <DatePicker visible={pickerOpen} precision="minute" title={picking === 'end' ? '结束时间' : '开始时间'}
         value={picking === 'end' ? end ?? now : start}
         min={picking === 'end' ? minuteOf(start) : new Date(now.getFullYear() - 5, 0, 1)}
         max={new Date(now.getFullYear() + 10, 11, 31, 23, 59)}
-        onClose={() => setPicking(null)}
+        onClose={() => setPickerOpen(false)}
         onConfirm={(d) => {
           if (picking === 'end') setEnd(d);
           else {

@@ -1,6 +1,6 @@
 import { CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { FontSizeModel } from '../../../provider/font_size_model';
 import { mountDialog } from '../../../widget/dialog/dialog_host';
 
@@ -25,6 +25,7 @@ const FontSizeDialog = observer(function FontSizeDialog({ model, onRemoved }: { 
   const base = compact ? 14 : 15;
   return (
     <CenterPopup visible={visible} onMaskClick={() => setVisible(false)} afterClose={onRemoved}
+      style={{ '--max-width': '90vw' } as CSSProperties}
       bodyStyle={{ width: 'min(400px, 90vw)', maxHeight: '70vh', borderRadius: 16, overflow: 'hidden' }}>
       <div role="dialog" aria-label="字体大小设置" className={'kt-font-dialog' + (compact ? ' kt-font-dialog--compact' : '')}>
         <div className="kt-font-dialog__head">

@@ -4,7 +4,7 @@ import type { UserTag } from '../../../model/user_tag';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { MineAvatar } from './mine_avatar';
 import { MineIcons } from './mine_icons';
-import { parseTagColor, tagCss } from './user_tag_format';
+import { hospitalText, parseTagColor, tagCss } from './user_tag_format';
 
 export interface MineBannerProps {
   online: boolean;
@@ -23,7 +23,7 @@ export const MineBanner = observer(function MineBanner({ online, switchable, onS
   const { userInfo } = useProviders();
   const user = userInfo.userInfo;
   const name = user.name || '未设置';
-  const hospital = ((user.orgName ?? '') + userInfo.getHospitalBanchName()).trim() || '医院未设置';
+  const hospital = hospitalText(user.orgName, userInfo.getHospitalBanchName()).trim() || '医院未设置';
   const editTags = () => {
     if (!user.userId || !user.orgId) return AppToast.show('用户或机构信息缺失，无法管理标签');
     onEditTags();

@@ -23,6 +23,7 @@ import { MineTabVisibleNotifier } from './mine_tab_visible_notifier';
 import { performSwitchOrg } from './org_switch';
 import { changeHospital } from './org_switch_dialog';
 import { isTagsEqual } from './user_tag_format';
+import './mine_pages.css';
 import './mine_page.css';
 
 /** Reloads the user's tags; an error keeps the tags shown (the service has told the user about a refusal). */

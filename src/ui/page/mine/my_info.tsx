@@ -15,6 +15,7 @@ import { MyInfoItem } from '../../widget/form/my_info_item';
 import { MineAvatar } from './mine_avatar';
 import { logoutUser } from './mine_session';
 import { DemoModeTaps } from './demo_mode_taps';
+import { hospitalText } from './user_tag_format';
 import './my_info.css';
 
 /**
@@ -72,7 +73,7 @@ const MyInfo = observer(function MyInfo() {
           <span>头像</span>
           <button type="button" aria-label="修改头像" onClick={changeAvatar}><MineAvatar url={user.avatar ?? ''} text={user.name || '未设置'} size={70} /></button>
         </div>
-        <MyInfoItem title="登录医院" valueText={(user.orgName ?? '') + userInfo.getHospitalBanchName()} showArrow={false} onTap={onHospitalTap} />
+        <MyInfoItem title="登录医院" valueText={hospitalText(user.orgName, userInfo.getHospitalBanchName())} showArrow={false} onTap={onHospitalTap} />
         <MyInfoItem title="姓名" valueText={user.name ?? ''} showArrow={false} />
         <MyInfoItem title="科室" valueText={userInfo.getUserDepartNames()} showArrow={false} />
         <MyInfoItem title="岗位" valueText={user.postName ?? ''} showArrow={false} />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserTag } from '../../../model/user_tag';
-import { formatTagDateTime, isTagsEqual, parseTagColor, sortTagDictionary, tagTimeRange } from './user_tag_format';
+import { formatTagDateTime, hospitalText, isTagsEqual, parseTagColor, sortTagDictionary, tagTimeRange } from './user_tag_format';
 
 const tag = (tagId: string, recordId?: string, more: Partial<Record<'startTime' | 'endTime', string>> = {}) => new UserTag({ tagId, recordId, ...more });
 
@@ -40,5 +40,13 @@ describe('tag times', () => {
     [{ endTime: '2024-05-02 08:30:00' }, '未设置 ~ 2024-05-02 08:30'],
   ])('validity %o', (times, line) => {
     expect(tagTimeRange(tag('1', '1', times))).toBe(line);
+  });
+});
+
+describe('hospital text', () => {
+  it.each([
+    ['中心医院', '东院区', '中心医院东院区'], ['中心医院', '中心医院', '中心医院'], [null, '', ''], [null, '东院区', '东院区'],
+  ])('%s + %s', (org, branch, text) => {
+    expect(hospitalText(org, branch)).toBe(text);
   });
 });

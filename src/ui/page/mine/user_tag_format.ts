@@ -52,3 +52,9 @@ export function sortTagDictionary(tags: readonly UserTag[]): UserTag[] {
   const n = (t: UserTag) => { const v = Number.parseInt(t.tagId ?? '', 10); return Number.isNaN(v) ? 0 : v; };
   return [...tags].sort((x, y) => n(x) - n(y));
 }
+
+/** The organisation followed by the branch chosen at login; a branch named like the organisation is not repeated. */
+export function hospitalText(orgName: string | null | undefined, branch: string): string {
+  const org = orgName ?? '';
+  return branch === org ? org : org + branch;
+}
