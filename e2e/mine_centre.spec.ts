@@ -42,6 +42,8 @@ for (const [account, name, post] of ACCOUNTS) {
     await expect(banner.getByText(name, { exact: true })).toBeVisible();
     await expect(banner.getByText(post, { exact: true })).toBeVisible();
     await expect(app.getByRole('button', { name: '版本更新' })).toContainText('当前版本号：V');
+    // Only app managers see the vehicles.
+    await expect(app.getByRole('button', { name: '车辆列表' })).toHaveCount(account === 'er_doctor' ? 1 : 0);
     await shot('personal centre');
 
     const before = await fontPx(app);
@@ -228,4 +230,24 @@ test('clearing the cache logs out everywhere and leaves the login guide', async 
   expect(await readPreference(app, 'TOKEN_LOCAL_CACHE')).toBeNull();
   await settle(app);
   await shot('login guide after clearing');
+});
+
+test('an app manager lists the vehicles, busy ones first, and opens one', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await logIn(app, 'er_doctor');
+  await openCentre(app);
+  await app.getByRole('button', { name: '车辆列表' }).click();
+  const list = app.getByRole('list', { name: '车辆' });
+  await expect(list.getByRole('button')).toHaveCount(4);
+  expect(await list.locator('.kt-vehicle-item__title b').allInnerTexts()).toEqual(['浙F·A1202', '浙F·A1203', '浙F·A1201', 'ZX-120-04']);
+  await expect(list.getByRole('button').nth(2)).toContainText('待命中');
+  await settle(app);
+  await shot('vehicle list');
+  await list.getByRole('button').first().click();
+  await expect(app.getByText('浙F·A1202').first()).toBeVisible();
+  const patient = app.getByRole('region', { name: '患者信息' });
+  await expect(patient).toContainText('钱某某');
+  await expect(patient).toContainText('3021');
+  await settle(app);
+  await shot('vehicle detail');
 });

@@ -100,3 +100,14 @@ describe('feedback', () => {
     expect((await server.api('POST', '/im/feedback/submit', body, me.token)).body.code).toBe(code);
   });
 });
+
+describe('vehicles', () => {
+  it('lists the ambulances of the session\'s organisation only', async () => {
+    server = await testServer();
+    const central = await server.login('er_doctor', '1001');
+    const second = await server.login('er_doctor', '1003');
+    const codes = async (token: string) => ((await server.api('GET', '/im/patient/gps/ambulance/list?dataType=all', undefined, token)).body.data.dtoList as { ambulanceCode: string }[]).map((v) => v.ambulanceCode);
+    expect(await codes(central.token)).toContain('ZX-120-02');
+    expect(await codes(second.token)).toEqual(['EY-120-01']);
+  });
+});

@@ -22,6 +22,21 @@ const TAG_DICTIONARY = [
   { tagId: '10', tagName: '休假', tagCode: 'LEAVE', tagColor: '#9CA3AF' },
 ];
 
+/** The ambulances of each organisation, with the patient on board of those out on a task. */
+const VEHICLES: Record<string, Record<string, unknown>[]> = {
+  '1001': [
+    { ambulanceCode: 'ZX-120-01', licensePlate: '浙F·A1201', status: 'available', retrofitType: '监护型', diseaseName: '', taskId: 0 },
+    { ambulanceCode: 'ZX-120-02', licensePlate: '浙F·A1202', status: 'busy', retrofitType: '监护型', diseaseName: '胸痛', taskId: 3021,
+      patient: { baseId: 'P20261227001', patientName: '钱某某', gender: '男', age: '63', patientStatus: '转运中' } },
+    { ambulanceCode: 'ZX-120-03', licensePlate: '浙F·A1203', status: '出车中', retrofitType: '负压型', diseaseName: '创伤', taskId: 3022,
+      patient: { baseId: 'P20261227002', patientName: '孙某', gender: '女', age: '35', patientStatus: '现场救治' } },
+    { ambulanceCode: 'ZX-120-04', licensePlate: '', status: '', retrofitType: '普通型', diseaseName: '', taskId: 0 },
+  ],
+  '1003': [
+    { ambulanceCode: 'EY-120-01', licensePlate: '浙F·B2201', status: 'available', retrofitType: '监护型', diseaseName: '', taskId: 0 },
+  ],
+};
+
 function seedTags(db: Db): void {
   const insert = db.prepare('INSERT OR IGNORE INTO tag_dict (tag_id, tag_name, tag_code, tag_color) VALUES (?, ?, ?, ?)');
   for (const t of TAG_DICTIONARY) insert.run(t.tagId, t.tagName, t.tagCode, t.tagColor);
@@ -41,7 +56,8 @@ const tagJson = (r: TagRow) => ({
 const picAddress = (v: unknown) => typeof v === 'string' && v.length <= 1000 && /^(https?:\/\/|\/)/.test(v);
 
 /**
- * The personal centre: password and phone changes of the logged-in user, status tags and feedback.
+ * The personal centre: password and phone changes of the logged-in user, status tags, feedback and
+ * the ambulances of the organisation.
  * A user changes only their own account and tags, in the organisation of their session.
  */
 export const mineRoutes = (ctx: ServerContext, codes: LoginCodes): FastifyPluginAsync => async (api) => {
@@ -87,6 +103,11 @@ export const mineRoutes = (ctx: ServerContext, codes: LoginCodes): FastifyPlugin
     if (!codes.takeSms('renewMobile', newPhone, text(body.code))) throw new BusinessError(Codes.badRequest, '验证码错误或已过期');
     db.prepare('UPDATE app_user SET phone_number = ? WHERE user_id = ?').run(newPhone, s.userId);
     return ok(null, '更换成功');
+  });
+
+  api.get('/im/patient/gps/ambulance/list', async (req) => {
+    const s = sessionOf(req);
+    return ok({ dtoList: VEHICLES[s.orgId] ?? [] });
   });
 
   api.post('/im/feedback/submit', async (req) => {

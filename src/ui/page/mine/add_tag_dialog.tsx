@@ -5,14 +5,13 @@ import type { UserTag } from '../../../model/user_tag';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { UserTagServiceImpl } from '../../../service/user_tag_service/user_tag_service_impl';
 import { mountDialog } from '../../../widget/dialog/dialog_host';
+import { MaskIcon } from './mask_icon';
 import { MineIcons } from './mine_icons';
 import { parseTagColor, sortTagDictionary, tagCss } from './user_tag_format';
 
 const shown = (d: Date) => dayjs(d).format('YYYY-MM-DD HH:mm');
 const sent = (d: Date) => dayjs(d).format('YYYY-MM-DD HH:mm') + ':00';
-const Calendar = () => (
-  <span aria-hidden className="kt-mine-icon" style={{ width: 14, height: 14, color: '#666', verticalAlign: -2, WebkitMaskImage: `url("${MineIcons.calendar}")`, maskImage: `url("${MineIcons.calendar}")` }} />
-);
+const Calendar = () => <MaskIcon src={MineIcons.calendar} size={14} color="#666" />;
 const minuteOf = (d: Date) => { const c = new Date(d); c.setSeconds(0, 0); return c; };
 
 /** Opens the dialog that adds a tag of the dictionary; resolves true after a successful add. */

@@ -3,6 +3,7 @@ import { useProviders } from '../../../provider/provider_context';
 import type { UserTag } from '../../../model/user_tag';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { MineAvatar } from './mine_avatar';
+import { MaskIcon } from './mask_icon';
 import { MineIcons } from './mine_icons';
 import { hospitalText, parseTagColor, tagCss } from './user_tag_format';
 
@@ -14,9 +15,6 @@ export interface MineBannerProps {
   onEditTags: () => void;
 }
 
-const Icon = ({ src, size = 16 }: { src: string; size?: number }) => (
-  <span aria-hidden className="kt-mine-icon" style={{ width: size, height: size, WebkitMaskImage: `url("${src}")`, maskImage: `url("${src}")` }} />
-);
 
 /** The logged-in user: avatar, name with status tags, departments and post, and the organisation switcher. */
 export const MineBanner = observer(function MineBanner({ online, switchable, onSwitchOrg, onSettings, onEditTags }: MineBannerProps) {
@@ -37,7 +35,7 @@ export const MineBanner = observer(function MineBanner({ online, switchable, onS
           <div className="kt-mine-banner__line">
             <span className="kt-mine-banner__name">{name}</span>
             <StatusOrTags tags={user.tags} online={online} />
-            <button type="button" className="kt-mine-banner__edit" aria-label="编辑状态" onClick={editTags}><Icon src={MineIcons.edit} size={14} /></button>
+            <button type="button" className="kt-mine-banner__edit" aria-label="编辑状态" onClick={editTags}><MaskIcon src={MineIcons.edit} size={14} /></button>
           </div>
           <div className="kt-mine-banner__line kt-mine-banner__sub">
             <span className="kt-ellipsis">{userInfo.getUserDepartNames()}</span>
@@ -46,13 +44,13 @@ export const MineBanner = observer(function MineBanner({ online, switchable, onS
           </div>
           <button type="button" className={'kt-mine-org' + (switchable ? ' kt-mine-org--on' : '')} aria-label={`当前机构 ${hospital}`}
             aria-disabled={!switchable} onClick={switchable ? onSwitchOrg : undefined}>
-            <Icon src={MineIcons.hospital} size={14} />
+            <MaskIcon src={MineIcons.hospital} size={14} />
             <span className="kt-ellipsis">{hospital}</span>
             {switchable && <span aria-hidden>▾</span>}
           </button>
         </div>
         <div className="kt-mine-banner__side">
-          <button type="button" aria-label="个人信息" onClick={onSettings}><Icon src={MineIcons.setting} size={22} /></button>
+          <button type="button" aria-label="个人信息" onClick={onSettings}><MaskIcon src={MineIcons.setting} size={22} /></button>
         </div>
       </div>
     </header>

@@ -101,6 +101,7 @@ const MineMenu = observer(function MineMenu({ onOpen }: { onOpen: (name: string,
     <nav className="kt-mine-menu" aria-label="个人中心菜单">
       {qrUrl !== null && <MineItem title="本院二维码" iconPath={MineIcons.qrcode} iconColor="#000" onTap={() => onOpen(MineRoutes.hospitalQrCode, { url: qrUrl })} />}
       <MineItem title="账号管理" iconPath={MineIcons.setting} iconColor="#000" onTap={() => onOpen(RouteNames.myInfo)} />
+      {userInfo.isManager() && <MineItem title="车辆列表" iconPath={MineIcons.car} iconColor="#000" onTap={() => onOpen(MineRoutes.vehicles)} />}
       <div className="kt-mine-menu__divider" />
       <MineItem title="意见反馈" iconPath={MineIcons.feedback} iconColor="#000" onTap={() => onOpen(MineRoutes.feedBack)} />
       <MineItem title="关于澄川急救" iconPath={MineIcons.about} iconColor="#000" onTap={() => onOpen(MineRoutes.aboutApp)} />

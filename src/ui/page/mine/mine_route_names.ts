@@ -6,4 +6,6 @@ export const MineRoutes = {
   feedBack: 'FeedBack',
   userTags: 'UserTagManagementPage',
   cacheDetail: 'CacheDetailPage',
+  vehicles: 'VehicleManagementPage',
+  vehicleDetail: 'VehicleDetailPage',
 } as const;

@@ -12,4 +12,6 @@ export const mineRoutes: RouteObject[] = [
   { path: MineRoutes.feedBack, lazy: page(() => import('./feed_back')) },
   { path: MineRoutes.userTags, lazy: page(() => import('./user_tag_management_page')) },
   { path: MineRoutes.cacheDetail, lazy: page(() => import('./cache/cache_detail_page')) },
+  { path: MineRoutes.vehicles, lazy: page(() => import('./vehicle_management_page')) },
+  { path: MineRoutes.vehicleDetail, lazy: page(() => import('./vehicle_detail_page')) },
 ];
