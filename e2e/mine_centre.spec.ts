@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { CAPTCHA_ANSWER, DEMO_PASSWORD, openLoginPage, passwordLogin, readPreference } from './login_steps';
+import { CAPTCHA_ANSWER, DEMO_PASSWORD, openLoginPage, passwordLogin, readPreference, SMS_CODE } from './login_steps';
 
 /** Logs in; a user of several organisations takes the first one offered. */
 async function logIn(app: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
@@ -250,4 +250,31 @@ test('an app manager lists the vehicles, busy ones first, and opens one', async 
   await expect(patient).toContainText('3021');
   await settle(app);
   await shot('vehicle detail');
+});
+
+test('the phone bound to the account is changed with the password and the code sent to the new number', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await logIn(app, 'specialist');
+  await openCentre(app);
+  await app.getByRole('button', { name: '账号管理' }).click();
+  await app.getByRole('button', { name: /^绑定手机/ }).click();
+  await expect(app).toHaveURL(/\/BindPhone$/);
+  await expect(app.getByText('当前绑定手机号13800000006')).toBeVisible();
+  const send = app.getByRole('button', { name: '获取验证码' });
+  await app.getByLabel('输入您的新手机号').fill('1391234567');
+  await expect(send).toBeDisabled();
+  await app.getByLabel('输入您的新手机号').fill('13912345678');
+  // The code button shares its 2-second gate with the login button.
+  await app.waitForTimeout(2000);
+  await send.click();
+  await expect(app.getByText('验证码发送成功')).toBeVisible();
+  await expect(app.getByRole('button', { name: /^重新发送\(\d+\)$/ })).toBeDisabled();
+  await app.getByLabel('输入密码').fill(DEMO_PASSWORD);
+  await app.getByLabel('新手机号验证码').fill(SMS_CODE);
+  await settle(app);
+  await shot('filled');
+  await app.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(app.getByText('更换成功')).toBeVisible();
+  await expect(app).toHaveURL(/\/MyInfo$/);
+  await expect(app.getByRole('button', { name: /^绑定手机/ })).toContainText('13912345678');
 });

@@ -7,6 +7,7 @@ import type { OrgInfo } from '../../../model/user_info';
 import type { UserTag } from '../../../model/user_tag';
 import { useProviders } from '../../../provider/provider_context';
 import type { RootProviders } from '../../../provider/root_providers';
+import { AppToast } from '../../../platform/ui/app_toast';
 import { UserTagServiceImpl } from '../../../service/user_tag_service/user_tag_service_impl';
 import { PlatformUtils } from '../../../utils/platform_utils';
 import { logger } from '../../../utils/logger';
@@ -22,18 +23,19 @@ import { imLoggedIn, orgSwitchDeps } from './mine_session';
 import { MineTabVisibleNotifier } from './mine_tab_visible_notifier';
 import { performSwitchOrg } from './org_switch';
 import { changeHospital } from './org_switch_dialog';
-import { isTagsEqual } from './user_tag_format';
+import { isTagsEqual, TAGS_LOAD_FAILED } from './user_tag_format';
 import './mine_pages.css';
 import './mine_page.css';
 
-/** Reloads the user's tags; an error keeps the tags shown (the service has told the user about a refusal). */
+/** Reloads the user's tags; a failed query keeps the tags shown and says so (the service itself tells a refusal). */
 async function refreshUserTags(providers: RootProviders, alive: () => boolean): Promise<void> {
   const user = providers.userInfo.userInfo;
   const userId = user.userId ?? '';
   if (userId === '' || (user.orgId ?? '') === '') return;
   try {
     const result = await new UserTagServiceImpl().getUserTagList(userId);
-    if (!alive() || !result.isSuccess()) return;
+    if (!alive()) return;
+    if (!result.isSuccess()) return AppToast.show(TAGS_LOAD_FAILED);
     const list: UserTag[] = result.value ?? [];
     if (!isTagsEqual(user.tags, list)) user.setTags(list);
   } catch (e) {

@@ -6,6 +6,9 @@ dayjs.extend(customParseFormat);
 
 export const DEFAULT_TAG_COLOR = 0xff3b82f6;
 
+/** Said when a tag query fails in transport; the tags shown stay. */
+export const TAGS_LOAD_FAILED = '状态加载失败，请稍后重试';
+
 /** A tag colour text ("#abc", "10B981", "80FF0000") as ARGB; missing or unreadable texts give the default blue. */
 export function parseTagColor(text: string | null | undefined): number {
   if (text == null || text === '') return DEFAULT_TAG_COLOR;

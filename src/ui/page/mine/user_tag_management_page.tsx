@@ -7,7 +7,7 @@ import { useProviders } from '../../../provider/provider_context';
 import { UserTagServiceImpl } from '../../../service/user_tag_service/user_tag_service_impl';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { openAddTagDialog } from './add_tag_dialog';
-import { parseTagColor, tagCss, tagTimeRange } from './user_tag_format';
+import { parseTagColor, tagCss, tagTimeRange, TAGS_LOAD_FAILED } from './user_tag_format';
 import './mine_pages.css';
 import './user_tag_management_page.css';
 
@@ -36,7 +36,7 @@ const UserTagManagementPage = observer(function UserTagManagementPage() {
     setLoading(false);
     if (!r.isSuccess()) {
       // A transport failure keeps the tags shown and says so.
-      AppToast.show('状态加载失败，请稍后重试');
+      AppToast.show(TAGS_LOAD_FAILED);
       return null;
     }
     const list = r.value ?? [];
