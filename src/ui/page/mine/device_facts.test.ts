@@ -1,16 +1,12 @@
+import { freshStores } from '../../../../test/fresh_stores';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorageService } from '../../../common/local_storage_service';
-import { SpSotre } from '../../../common/sp_sotre';
 import { StorageKeys } from '../../../common/storage_keys';
-import { StorageManager } from '../../../common/storage_manager';
-import { MemoryPreferenceBackend } from '../../../platform/storage/preference_store';
 import { collectDeviceFacts, factText, type DeviceFacts } from './device_facts';
 import { version } from '../../../../package.json';
 
 beforeEach(async () => {
-  StorageManager.resetForTests();
-  SpSotre.resetForTests();
-  await StorageManager.init(new MemoryPreferenceBackend());
+  await freshStores();
 });
 
 describe('device facts', () => {

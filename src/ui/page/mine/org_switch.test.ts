@@ -1,13 +1,11 @@
+import { freshStores } from '../../../../test/fresh_stores';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorageService } from '../../../common/local_storage_service';
-import { SpSotre } from '../../../common/sp_sotre';
 import { StorageKeys } from '../../../common/storage_keys';
-import { StorageManager } from '../../../common/storage_manager';
 import { ApiResult } from '../../../config/net/api_result';
 import { Error as ErrorResult, Success } from '../../../config/net/data_result';
 import { HttpPersistent } from '../../../config/net/http_persistent';
 import { UserInfo, type UserInfoFields } from '../../../model/user_info';
-import { MemoryPreferenceBackend } from '../../../platform/storage/preference_store';
 import { performSwitchOrg, type OrgSwitchDeps } from './org_switch';
 
 const api = 'https://api.test/api/';
@@ -37,11 +35,7 @@ function fakes(answer: () => Promise<unknown>, { relogin = true, loggedIn = true
 const ok = (r: UserInfo | undefined) => async () => new Success(new ApiResult(200, '', r));
 
 beforeEach(async () => {
-  StorageManager.resetForTests();
-  SpSotre.resetForTests();
-  await StorageManager.init(new MemoryPreferenceBackend());
-  HttpPersistent.resetForTests();
-  HttpPersistent.apiBaseUrl = api;
+  await freshStores(api);
   await LocalStorageService.setItem(StorageKeys.token, 'old-tok');
   await LocalStorageService.setItem(StorageKeys.refreshToken, 'old-ref');
   await LocalStorageService.setItem(StorageKeys.hospitalId, '1001');

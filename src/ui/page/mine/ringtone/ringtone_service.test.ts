@@ -1,16 +1,12 @@
+import { freshStores } from '../../../../../test/fresh_stores';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorageService } from '../../../../common/local_storage_service';
-import { SpSotre } from '../../../../common/sp_sotre';
-import { StorageManager } from '../../../../common/storage_manager';
-import { MemoryPreferenceBackend } from '../../../../platform/storage/preference_store';
 import { AppFiles, MemoryFileAccess } from '../../../../utils/file_access';
 import { RINGTONE_CUSTOM_PATH_KEY, RINGTONE_SELECTED_KEY, RingtoneService } from './ringtone_service';
 
 let files: MemoryFileAccess;
 beforeEach(async () => {
-  StorageManager.resetForTests();
-  SpSotre.resetForTests();
-  await StorageManager.init(new MemoryPreferenceBackend());
+  await freshStores();
   files = new MemoryFileAccess();
   AppFiles.use(files);
 });
