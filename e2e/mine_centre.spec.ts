@@ -215,10 +215,11 @@ test('status tags, feedback, about, the QR code and the cache page', async ({ ap
   await expect(app.getByText('排序缓存清理完成')).toBeVisible();
 });
 
-test('clearing the cache logs out everywhere and leaves the login guide', async ({ app, shot }) => {
+test('clearing the cache logs out everywhere and leaves the login guide', async ({ app, backend, shot }) => {
   await openLoginPage(app);
   await logIn(app, 'driver');
   await openCentre(app);
+  const token = (await readPreference(app, 'TOKEN_LOCAL_CACHE'))!;
   await app.getByRole('button', { name: '清理缓存' }).click();
   const clear = app.getByRole('button', { name: '清理缓存', exact: true });
   await expect(clear).toBeVisible();
@@ -228,6 +229,9 @@ test('clearing the cache logs out everywhere and leaves the login guide', async 
   await app.getByRole('button', { name: '清理', exact: true }).click();
   await expect(app).toHaveURL(/\/LoginGuidePage$/);
   expect(await readPreference(app, 'TOKEN_LOCAL_CACHE')).toBeNull();
+  // The server has ended the login too.
+  const info = await app.request.get(backend.url + '/api/im/admin/system/appuser/getInfo', { headers: { authorization: token } });
+  expect((await info.json()).code).toBe(405);
   await settle(app);
   await shot('login guide after clearing');
 });

@@ -47,9 +47,11 @@ export default function CacheDetailPage() {
   const clearAll = async () => {
     if (!(await confirm('', `将清理缓存数据，可释放${c.formattedTotalSize}存储空间，清理后需要重新登录`))) return;
     AppToast.showLoading('正在清理缓存...');
-    // The logins end first, while the token still works: the cleared device keeps no session behind.
-    await new LoginServiceImpl().endAllSessions().catch((e) => logger.w('结束登录失败', e));
     const ok = await c.channel.clearNativeCache();
+    if (ok) {
+      // The token is still stored (the logout below removes it): the logins of the user end with it.
+      await new LoginServiceImpl().endAllSessions().catch((e) => logger.w('结束登录失败', e));
+    }
     AppToast.dismissLoading();
     if (!ok) return AppToast.show('缓存清理失败');
     AppToast.show('缓存清理完成，请重新登录');
