@@ -90,6 +90,16 @@ const migrations: string[] = [
    UPDATE session SET login_id = lower(hex(randomblob(16)));
    CREATE INDEX session_login ON session (login_id);
    CREATE INDEX session_user ON session (user_id);`,
+  // Personal centre: the status-tag dictionary, users' tag records and feedback.
+  `CREATE TABLE tag_dict (
+     tag_id TEXT PRIMARY KEY, tag_name TEXT NOT NULL, tag_code TEXT NOT NULL DEFAULT '', tag_color TEXT NOT NULL DEFAULT '', status TEXT NOT NULL DEFAULT '0');
+   CREATE TABLE user_tag_record (
+     record_id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT NOT NULL, tag_id TEXT NOT NULL, org_id TEXT NOT NULL,
+     start_time TEXT NOT NULL, end_time TEXT NOT NULL, status TEXT NOT NULL DEFAULT '0');
+   CREATE INDEX user_tag_record_user ON user_tag_record (user_id, status);
+   CREATE TABLE feedback (
+     feedback_id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT NOT NULL, org_id TEXT NOT NULL, content TEXT NOT NULL,
+     pics TEXT NOT NULL, created_at INTEGER NOT NULL);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

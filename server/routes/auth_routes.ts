@@ -8,6 +8,7 @@ import { afterLoginRoutes } from './after_login_routes';
 import { codeRoutes } from './code_routes';
 import { LoginCodes } from './login_codes';
 import { LoginLimits, LoginLockedError } from './login_limits';
+import { mineRoutes } from './mine_routes';
 import { orgRoutes } from './org_routes';
 import { testMessageRoutes } from './test_message_routes';
 import { versionRoutes } from './version_routes';
@@ -44,6 +45,7 @@ export const authRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api
   await api.register(orgRoutes(ctx));
   await api.register(versionRoutes(env));
   await api.register(afterLoginRoutes(ctx));
+  await api.register(mineRoutes(ctx, codes));
   if (process.env.KESTU_TEST_BUSINESS_MESSAGES === '1') await api.register(testMessageRoutes(ctx));
 
   const refuseDevice = (postName: string | null) => {

@@ -49,6 +49,13 @@ export const codeRoutes = (ctx: ServerContext, codes: LoginCodes): FastifyPlugin
   api.post('/im/admin/verifyCode', pub, async (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const phone = text(body.phone);
+    if (String(body.type) === '4') {
+      // A code for binding a new number: the number must be free (the binding itself needs a login).
+      if (!MOBILE.test(phone)) throw new BusinessError(Codes.badRequest, '手机号码不正确');
+      if (db.prepare('SELECT 1 FROM app_user WHERE phone_number = ?').get(phone)) throw new BusinessError(Codes.badRequest, '该手机号已被绑定');
+      codes.sendSms('renewMobile', phone);
+      return ok(null, '验证码已发送');
+    }
     if (String(body.type) !== '3') throw new BusinessError(Codes.badRequest, '请求参数错误');
     userIdByPhone(phone);
     codes.sendSms('reset', phone);

@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { BusinessError, Codes } from '../envelope';
 
-export type SmsPurpose = 'login' | 'reset';
+export type SmsPurpose = 'login' | 'reset' | 'renewMobile';
 
 export interface LoginCodeOptions {
   now: () => number;
@@ -56,7 +56,7 @@ export class LoginCodes {
     }
     const code = this.opts.smsCode || String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.sms.set(key, { code, sentAt: now, tries: 0 });
-    const what = purpose === 'login' ? '登录' : '找回密码';
+    const what = purpose === 'login' ? '登录' : purpose === 'renewMobile' ? '更换手机号' : '找回密码';
     (this.opts.deliver ?? console.log)(`[sms] ${phone} ${what}验证码: ${code}（5分钟内有效）`);
   }
 

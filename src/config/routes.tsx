@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { createBrowserRouter, redirect, type RouteObject } from 'react-router';
 import SignInPage from '../ui/page/user/sign_in_page';
 import { App } from './app';
+import { mineRoutes } from '../ui/page/mine/mine_routes';
 import { routePath, RouteNames } from './route_names';
 
 /** Decided once at start-up by the root view (guide, main page or login page). */
@@ -33,10 +34,11 @@ export const routeTable: RouteObject[] = [
       { path: RouteNames.loginGuidePage, lazy: page(() => import('../ui/page/guide/login_guide_page')) },
       { path: RouteNames.commonScan, lazy: page(() => import('../scan/common_scan_route')) },
       { path: 'ForgetPassWord', lazy: page(() => import('../ui/page/user/forget_pass_word')) },
-      { path: RouteNames.minePage, lazy: placeholder('个人中心') },
-      { path: RouteNames.myInfo, lazy: placeholder('个人信息') },
-      { path: RouteNames.bindPhone, lazy: placeholder('绑定手机号') },
-      { path: RouteNames.setPassword, lazy: placeholder('修改密码') },
+      { path: RouteNames.minePage, lazy: page(() => import('../ui/page/mine/mine_page')) },
+      { path: RouteNames.myInfo, lazy: page(() => import('../ui/page/mine/my_info')) },
+      { path: RouteNames.bindPhone, lazy: page(() => import('../ui/page/mine/bind_phone')) },
+      { path: RouteNames.setPassword, lazy: page(() => import('../ui/page/mine/set_password')) },
+      ...mineRoutes,
       { path: RouteNames.ktaiChatPage, lazy: placeholder('澄川小助') },
       { path: '*', lazy: page(() => import('./no_route_page')) },
     ],

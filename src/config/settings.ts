@@ -47,6 +47,9 @@ export interface Settings {
   initialPassword: string;
   /** 16-character AES key of the login password. */
   loginPasswordAesKey: string;
+  /** The app's ICP filing number and the national filing query site it links to. */
+  icpFilingNumber: string;
+  icpFilingSiteUrl: string;
 }
 
 const defaults: Settings = {
@@ -74,6 +77,8 @@ const defaults: Settings = {
   systemAccounts: 'administrator',
   initialPassword: '',
   loginPasswordAesKey: '',
+  icpFilingNumber: '',
+  icpFilingSiteUrl: 'https://beian.miit.gov.cn/',
 };
 
 /** `apiBaseUrl` → `VITE_API_BASE_URL`. */

@@ -54,6 +54,7 @@ async function cleanUp(deps: ImSessionDeps): Promise<void> {
     logger.w('登出清理 WebView Cookie 失败: ' + String(e));
   }
   if (imLoggedIn) await step('IM登出', () => core.logoutWithoutClearData());
+  await step('会议登出', () => deps.meeting()?.logout());
   await step('停止定位', () => deps.cleanup.stopLocationService());
   await step('清除用户', () => deps.providers.clearUserInfo());
   await step('清除Token', async () => {

@@ -77,6 +77,11 @@ export class ImUserServiceImpl implements ImSessionHooks {
     return forcedLogout(this.deps, cause);
   }
 
+  /** The user's own logout: the same clean-up as a forced one, without a toast. */
+  userLogout(): Promise<void> {
+    return forcedLogout(this.deps, 'userLogout');
+  }
+
   async reloginIMAfterSwitchOrg(user: UserInfo): Promise<boolean> {
     logger.d('切换组织后重新登录IM: imAccount=' + (user.imAccount ?? ''));
     try {

@@ -1,5 +1,5 @@
 /** Why a session ends; the forced logout's toast names it. */
-export type LogoutCause = 'kickedOffline' | 'userSigExpired' | 'imNotLoggedIn' | 'sessionExpired' | 'meetingRemoved';
+export type LogoutCause = 'kickedOffline' | 'userSigExpired' | 'imNotLoggedIn' | 'sessionExpired' | 'meetingRemoved' | 'userLogout';
 
 interface CauseText {
   /** Log wording of the cause. */
@@ -16,4 +16,5 @@ export const LOGOUT_CAUSES: Readonly<Record<LogoutCause, CauseText>> = {
   imNotLoggedIn: { reason: 'IM未登录', toast: '登录状态已失效，请重新登录', everyCall: true },
   sessionExpired: { reason: '登录已过期', toast: null, everyCall: true },
   meetingRemoved: { reason: '已被移出音视频会议服务', toast: '账号在其他平台上登录', everyCall: true },
+  userLogout: { reason: '用户主动登出', toast: null, everyCall: true },
 };

@@ -56,6 +56,11 @@ export class LoginServiceImpl extends RemoteBase {
     return this.remoteDataResult(() => this.service.changePhone(params));
   }
 
+  /** Ends every login of the user on every device. */
+  endAllSessions() {
+    return this.remoteDataResult(() => this.service.endAllSessions());
+  }
+
   forgetPassword(params: JsonMap) {
     return this.remoteDataResult(() => this.service.forgetPassword(params));
   }

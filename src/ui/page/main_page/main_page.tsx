@@ -4,7 +4,6 @@ import { LocalStorageService } from '../../../common/local_storage_service';
 import { DeviceGroupCache } from '../../../common/device_group_cache';
 import { StorageKeys } from '../../../common/storage_keys';
 import { rootOverlay } from '../../../config/root_overlay';
-import { AppNavigation, RouteNames } from '../../../config/route_names';
 import { ServiceRegistry } from '../../../config/service_registry';
 import { ensureLocationPlatform, ensureMediaUploads } from '../../../config/session_wiring';
 import { LoopLocationUtil } from '../../../extensions/location/loop_location_util';
@@ -16,14 +15,15 @@ import { logger } from '../../../utils/logger';
 import { OveryWaterMark } from '../../../widget/water_mark/overy_water_mark';
 import { openUpgradeDialog } from '../../update/app_upgrade';
 import { VersionService } from '../../update/version_service';
-import { ModalBox } from '../user/sign_in_dialogs';
-import { needsPasswordTip, passwordTipKey } from './first_login_password_tip';
+import { needsPasswordTip } from './first_login_password_tip';
 import { badgeChannel } from './app_badge';
 import { MainPageController } from './main_page_controller';
 import { MainTabBadges } from './main_page_hooks';
 import type { MainTabConfig, MainTabKey } from './main_tab_config';
 import { MainTabBar } from './main_tab_bar';
 import { TabPage } from './main_tab_pages';
+import { FirstLoginPasswordDialog } from '../mine/first_login_password_dialog';
+import { MineTabVisibleNotifier } from '../mine/mine_tab_visible_notifier';
 import './main_page.css';
 
 function controllerFor(providers: RootProviders, showPasswordTip: (account: string) => void): MainPageController {
@@ -79,15 +79,7 @@ function MainPage() {
   return (
     <>
       <MainPageView controller={controller} />
-      {tipAccount !== null ? (
-        <ModalBox title="温馨提示" footer={
-          <button type="button" className="kt-modal__btn kt-modal__btn--primary" onClick={() => {
-            void LocalStorageService.setItem(passwordTipKey(tipAccount), '2');
-            setTipAccount(null);
-            AppNavigation.pushNamed(RouteNames.setPassword);
-          }}>去修改</button>
-        }>您当前使用的是初始密码，为了账号安全，请尽快修改密码</ModalBox>
-      ) : null}
+      {tipAccount !== null ? <FirstLoginPasswordDialog account={tipAccount} onClose={() => setTipAccount(null)} /> : null}
     </>
   );
 }
@@ -122,6 +114,10 @@ function VisitedTabs({ tabs, index }: { tabs: MainTabConfig[]; index: number }) 
   const [visited, setVisited] = useState<ReadonlySet<MainTabKey>>(() => new Set());
   const current = tabs[index]?.key;
   if (current && !visited.has(current)) setVisited(new Set(visited).add(current));
+  // The personal centre reloads the user's tags each time its tab is shown.
+  useEffect(() => {
+    if (current === 'mine') MineTabVisibleNotifier.instance.notifyVisible();
+  }, [current]);
   return (
     <>
       {tabs.map((tab, i) => {

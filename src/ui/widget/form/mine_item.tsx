@@ -19,13 +19,13 @@ export function MineItem({ title, iconPath = '', iconColor = '#005EFA', extraVie
           <span aria-hidden style={{ width: 20, height: 20, background: iconColor, WebkitMask: `url(${iconPath}) center / contain no-repeat`, mask: `url(${iconPath}) center / contain no-repeat` }} />
         )}
         <span style={{ width: 10 }} />
-        <span style={{ position: 'relative', fontSize: 15, fontWeight: 500 }}>
+        <span style={{ position: 'relative', fontSize: '0.9375em', fontWeight: 500 }}>
           {title}
           {showRedDot && <span aria-label="红点" style={{ position: 'absolute', top: 0, right: -8, width: 8, height: 8, borderRadius: 4, background: '#f00' }} />}
         </span>
         {extraView}
         <span style={{ flex: 1 }} />
-        {valueText && <span style={{ color: '#666', fontSize: 15, marginRight: 4 }}>{valueText}</span>}
+        {valueText && <span style={{ color: '#666', fontSize: '0.9375em', marginRight: 4 }}>{valueText}</span>}
         <span aria-hidden style={{ color: '#999', fontSize: 16 }}>›</span>
       </div>
     </div>

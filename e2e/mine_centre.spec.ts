@@ -1,0 +1,284 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { CAPTCHA_ANSWER, DEMO_PASSWORD, openLoginPage, passwordLogin, readPreference, SMS_CODE } from './login_steps';
+
+/** Logs in; a user of several organisations takes the first one offered. */
+async function logIn(app: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
+  await passwordLogin(app, account, password);
+  const choice = app.getByRole('dialog', { name: '请选择登录机构' });
+  await expect(app.getByRole('tablist', { name: '主导航' }).or(choice)).toBeVisible();
+  if (await choice.isVisible()) await choice.getByRole('button', { name: '确定' }).click();
+  await expect(app).toHaveURL(/\/MainPage$/);
+}
+
+async function openCentre(app: Page): Promise<void> {
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await expect(app.getByRole('heading', { name: '个人中心' })).toBeVisible();
+}
+
+/** Pages fade in and toasts fade out: let the screen settle before a screenshot. */
+const settle = (app: Page) => app.waitForTimeout(600);
+
+const fontPx = (app: Page) => app.locator('.kt-mine-banner__name').evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+
+const ACCOUNTS = [
+  ['crew_doctor', '张晓明', '跟车医生'],
+  ['crew_nurse', '李静', '跟车护士'],
+  ['driver', '王强', '救护车司机'],
+  ['dispatcher', '赵敏', '调度员'],
+  ['er_doctor', '陈立', '急诊医生'],
+  ['specialist', '刘芳', '专科医生'],
+  ['community_doctor', '孙浩', '社区医生'],
+  ['police', '周勇', '交警'],
+  ['police_captain', '吴刚', '交警队长'],
+] as const;
+
+for (const [account, name, post] of ACCOUNTS) {
+  test(`${account} opens the personal centre, changes the font size, logs out and logs in again`, async ({ app, shot }) => {
+    await openLoginPage(app);
+    await logIn(app, account);
+    await openCentre(app);
+    const banner = app.locator('.kt-mine-banner');
+    await expect(banner.getByText(name, { exact: true })).toBeVisible();
+    await expect(banner.getByText(post, { exact: true })).toBeVisible();
+    await expect(app.getByRole('button', { name: '版本更新' })).toContainText('当前版本号：V');
+    // Only app managers see the vehicles.
+    await expect(app.getByRole('button', { name: '车辆列表' })).toHaveCount(account === 'er_doctor' ? 1 : 0);
+    await shot('personal centre');
+
+    const before = await fontPx(app);
+    await app.getByRole('button', { name: '字体设置' }).click();
+    const dialog = app.getByRole('dialog', { name: '字体大小设置' });
+    await expect(dialog.getByRole('radio', { name: '标准' })).toHaveAttribute('aria-checked', 'true');
+    await dialog.getByRole('radio', { name: '超大' }).click();
+    await expect(dialog.getByRole('radio', { name: '超大' })).toHaveAttribute('aria-checked', 'true');
+    // The app follows at once, with the dialog still open.
+    await expect.poll(() => fontPx(app)).toBeCloseTo(before * 1.3, 1);
+    expect(await readPreference(app, 'fontSizeScale')).not.toBeNull();
+    await shot('font size dialog');
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await expect(dialog).toBeHidden();
+    await shot('centre at the large size');
+    await app.getByRole('button', { name: '字体设置' }).click();
+    await app.getByRole('button', { name: '↻ 恢复默认' }).click();
+    await expect(app.getByRole('dialog', { name: '字体大小设置' })).toBeHidden();
+    await expect.poll(() => fontPx(app)).toBeCloseTo(before, 1);
+
+    await app.getByRole('button', { name: '账号管理' }).click();
+    await expect(app).toHaveURL(/\/MyInfo$/);
+    await expect(app.getByRole('button', { name: /^姓名/ })).toContainText(name);
+    await settle(app);
+  await shot('profile page');
+    await app.getByRole('button', { name: '退出登录' }).click();
+    await expect(app.getByRole('dialog', { name: '是否退出登录？' })).toBeVisible();
+    await app.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(app).toHaveURL(/\/login$/);
+    await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
+    expect(await readPreference(app, 'TOKEN_LOCAL_CACHE')).toBeNull();
+    expect(await readPreference(app, 'TOKEN_LOCAL_REFRESH_CACHE')).toBeNull();
+    // Back does not return into the logged-out session.
+    await app.goBack();
+    await expect(app).not.toHaveURL(/\/MyInfo$/);
+
+    await app.goto(new URL('/login', app.url()).toString());
+    await logIn(app, account);
+    await openCentre(app);
+    await expect(app.locator('.kt-mine-banner').getByText(name, { exact: true })).toBeVisible();
+  });
+}
+
+test('the emergency physician switches to the other organisation', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await logIn(app, 'er_doctor');
+  await openCentre(app);
+  const org = app.getByRole('button', { name: /^当前机构/ });
+  await expect(org).toHaveAccessibleName('当前机构 澄川市中心医院');
+  await shot('before the switch');
+  await org.click();
+  const dialog = app.getByRole('dialog', { name: '切换机构' });
+  await expect(dialog.getByRole('option', { name: '澄川市中心医院' })).toHaveAttribute('aria-selected', 'true');
+  await app.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(app.getByText('请选择不同的机构')).toBeVisible();
+  await dialog.getByRole('option', { name: '澄川市第二人民医院' }).click();
+  await shot('organisation chosen');
+  await app.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(app.getByText('切换成功')).toBeVisible();
+  await expect(org).toHaveAccessibleName('当前机构 澄川市第二人民医院');
+  expect(await readPreference(app, 'HOSPITALID_LOCAL_CACHE')).toBe('1003');
+  await expect(app.locator('.kt-mine-status')).toHaveText('在线');
+  await settle(app);
+  await shot('switched');
+});
+
+test('a password change logs the user out and only the new password logs in', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await logIn(app, 'crew_nurse');
+  await openCentre(app);
+  await app.getByRole('button', { name: '账号管理' }).click();
+  await app.getByRole('button', { name: /^修改密码/ }).click();
+  await expect(app).toHaveURL(/\/SetPassword$/);
+  await app.getByLabel('输入旧密码').fill(DEMO_PASSWORD);
+  await app.getByLabel('输入新密码', { exact: true }).fill('Abc123!');
+  await app.getByLabel('再次输入新密码').fill('Abc124!');
+  await app.getByRole('button', { name: '确定' }).click();
+  await expect(app.getByText('两次输入的密码不一致')).toBeVisible();
+  await settle(app);
+  await shot('rule messages');
+  await app.getByLabel('输入新密码', { exact: true }).fill('Better#2027');
+  await app.getByLabel('再次输入新密码').fill('Better#2027');
+  await app.getByRole('button', { name: '确定' }).click();
+  await expect(app.getByText('更换成功')).toBeVisible();
+  await expect(app).toHaveURL(/\/login$/);
+  expect(await readPreference(app, 'TOKEN_LOCAL_CACHE')).toBeNull();
+  await settle(app);
+  await shot('logged out after the change');
+  await passwordLogin(app, 'crew_nurse');
+  await expect(app.getByText('账号或密码错误')).toBeVisible();
+  await app.waitForTimeout(2000); // the login button takes one tap per 2 s
+  await app.getByLabel('图形验证码', { exact: true }).fill(CAPTCHA_ANSWER);
+  await logIn(app, 'crew_nurse', 'Better#2027');
+  await openCentre(app);
+});
+
+test('status tags, feedback, about, the QR code and the cache page', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await logIn(app, 'crew_doctor');
+  await openCentre(app);
+  await expect(app.locator('.kt-mine-status')).toHaveText('在线');
+
+  await app.getByRole('button', { name: '编辑状态' }).click();
+  await expect(app.getByText('暂无状态，点击右上角「添加状态」')).toBeVisible();
+  await app.getByRole('button', { name: '＋ 添加状态' }).click();
+  const add = app.getByRole('dialog', { name: '添加状态' });
+  await expect(add.getByRole('radio', { name: '✓ 在岗' })).toBeVisible();
+  await add.getByRole('radio', { name: '○ 外勤' }).click();
+  await add.getByRole('button', { name: '确定' }).click();
+  await expect(app.getByText('请选择结束时间')).toHaveCount(2);
+  await add.getByRole('button', { name: '结束时间' }).click();
+  await app.locator('.adm-picker').getByText('确定').click();
+  await settle(app);
+  await shot('add tag dialog');
+  await add.getByRole('button', { name: '确定' }).click();
+  await expect(app.getByText('已添加')).toBeVisible();
+  const chips = app.getByRole('region', { name: '我的状态' });
+  await expect(chips.getByText('外勤')).toBeVisible();
+  await settle(app);
+  await shot('tag added');
+  await app.getByRole('button', { name: '返回' }).click();
+  // The main page is made anew when a page closes over it: back to the personal-centre tab.
+  await openCentre(app);
+  await expect(app.locator('.kt-mine-banner').getByLabel('我的状态')).toHaveText('外勤');
+
+  await app.getByRole('button', { name: '意见反馈' }).click();
+  await app.getByRole('button', { name: '提交' }).click();
+  await expect(app.getByText('请输入反馈内容')).toBeVisible();
+  await app.getByPlaceholder('请描述具体问题(需大于10个字的问题描述)').fill('九个字九个字九个字');
+  await app.getByRole('button', { name: '提交' }).click();
+  await expect(app.getByText('反馈内容不能少于10个字')).toBeVisible();
+  await app.getByPlaceholder('请描述具体问题(需大于10个字的问题描述)').fill('车载监护仪数据有时不刷新，请检查');
+  await settle(app);
+  await shot('feedback');
+  await app.getByRole('button', { name: '提交' }).click();
+  await expect(app.getByText('提交成功')).toBeVisible();
+  await openCentre(app);
+
+  await app.getByRole('button', { name: '关于澄川急救' }).click();
+  await expect(app.getByRole('button', { name: /^备案号：/ })).toBeVisible();
+  await app.getByRole('button', { name: '状态信息' }).click();
+  await expect(app.getByRole('list', { name: '状态信息' })).toContainText('app_version ： ');
+  await settle(app);
+  await shot('device information');
+  await app.getByRole('button', { name: '返回' }).click();
+  await app.getByRole('button', { name: '澄川急救隐私政策' }).click();
+  await expect(app.getByRole('dialog', { name: '澄川急救隐私政策' })).toBeVisible();
+  await settle(app);
+  await shot('about with a document');
+  await app.getByRole('dialog', { name: '澄川急救隐私政策' }).getByRole('button', { name: '返回' }).click();
+  await app.getByRole('button', { name: '返回' }).click();
+  await openCentre(app);
+
+  await app.getByRole('button', { name: '本院二维码' }).click();
+  await expect(app.getByRole('img', { name: '本院二维码' })).toBeVisible();
+  await settle(app);
+  await shot('hospital QR code');
+  await app.getByRole('button', { name: '返回' }).click();
+  await openCentre(app);
+
+  await app.getByRole('button', { name: '清理缓存' }).click();
+  await expect(app.getByText('APP必要文件')).toBeVisible();
+  await expect(app.getByText(/^占设备 \d+\.\d% 存储空间$/)).toBeVisible();
+  await settle(app);
+  await shot('cache page');
+  await app.getByRole('button', { name: '清理排序缓存' }).click();
+  await expect(app.getByRole('dialog', { name: '清理排序缓存' })).toBeVisible();
+  await app.getByRole('button', { name: '清理', exact: true }).click();
+  await expect(app.getByText('排序缓存清理完成')).toBeVisible();
+});
+
+test('clearing the cache logs out everywhere and leaves the login guide', async ({ app, backend, shot }) => {
+  await openLoginPage(app);
+  await logIn(app, 'driver');
+  await openCentre(app);
+  const token = (await readPreference(app, 'TOKEN_LOCAL_CACHE'))!;
+  await app.getByRole('button', { name: '清理缓存' }).click();
+  const clear = app.getByRole('button', { name: '清理缓存', exact: true });
+  await expect(clear).toBeVisible();
+  await expect(clear).not.toHaveClass(/kt-cache__btn--off/);
+  await clear.click();
+  await expect(app.getByText(/^将清理缓存数据，可释放/)).toBeVisible();
+  await app.getByRole('button', { name: '清理', exact: true }).click();
+  await expect(app).toHaveURL(/\/LoginGuidePage$/);
+  expect(await readPreference(app, 'TOKEN_LOCAL_CACHE')).toBeNull();
+  // The server has ended the login too.
+  const info = await app.request.get(backend.url + '/api/im/admin/system/appuser/getInfo', { headers: { authorization: token } });
+  expect((await info.json()).code).toBe(405);
+  await settle(app);
+  await shot('login guide after clearing');
+});
+
+test('an app manager lists the vehicles, busy ones first, and opens one', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await logIn(app, 'er_doctor');
+  await openCentre(app);
+  await app.getByRole('button', { name: '车辆列表' }).click();
+  const list = app.getByRole('list', { name: '车辆' });
+  await expect(list.getByRole('button')).toHaveCount(4);
+  expect(await list.locator('.kt-vehicle-item__title b').allInnerTexts()).toEqual(['浙F·A1202', '浙F·A1203', '浙F·A1201', 'ZX-120-04']);
+  await expect(list.getByRole('button').nth(2)).toContainText('待命中');
+  await settle(app);
+  await shot('vehicle list');
+  await list.getByRole('button').first().click();
+  await expect(app.getByText('浙F·A1202').first()).toBeVisible();
+  const patient = app.getByRole('region', { name: '患者信息' });
+  await expect(patient).toContainText('钱某某');
+  await expect(patient).toContainText('3021');
+  await settle(app);
+  await shot('vehicle detail');
+});
+
+test('the phone bound to the account is changed with the password and the code sent to the new number', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await logIn(app, 'specialist');
+  await openCentre(app);
+  await app.getByRole('button', { name: '账号管理' }).click();
+  await app.getByRole('button', { name: /^绑定手机/ }).click();
+  await expect(app).toHaveURL(/\/BindPhone$/);
+  await expect(app.getByText('当前绑定手机号13800000006')).toBeVisible();
+  const send = app.getByRole('button', { name: '获取验证码' });
+  await app.getByLabel('输入您的新手机号').fill('1391234567');
+  await expect(send).toBeDisabled();
+  await app.getByLabel('输入您的新手机号').fill('13912345678');
+  // The code button shares its 2-second gate with the login button.
+  await app.waitForTimeout(2000);
+  await send.click();
+  await expect(app.getByText('验证码发送成功')).toBeVisible();
+  await expect(app.getByRole('button', { name: /^重新发送\(\d+\)$/ })).toBeDisabled();
+  await app.getByLabel('输入密码').fill(DEMO_PASSWORD);
+  await app.getByLabel('新手机号验证码').fill(SMS_CODE);
+  await settle(app);
+  await shot('filled');
+  await app.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(app.getByText('更换成功')).toBeVisible();
+  await expect(app).toHaveURL(/\/MyInfo$/);
+  await expect(app.getByRole('button', { name: /^绑定手机/ })).toContainText('13912345678');
+});

@@ -1,0 +1,117 @@
+import { CenterPopup, DatePicker } from 'antd-mobile';
+import dayjs from 'dayjs';
+import { useEffect, useState, type CSSProperties } from 'react';
+import type { UserTag } from '../../../model/user_tag';
+import { AppToast } from '../../../platform/ui/app_toast';
+import { UserTagServiceImpl } from '../../../service/user_tag_service/user_tag_service_impl';
+import { mountDialog } from '../../../widget/dialog/dialog_host';
+import { MaskIcon } from './mask_icon';
+import { MineIcons } from './mine_icons';
+import { parseTagColor, sortTagDictionary, tagCss } from './user_tag_format';
+
+const shown = (d: Date) => dayjs(d).format('YYYY-MM-DD HH:mm');
+const sent = (d: Date) => dayjs(d).format('YYYY-MM-DD HH:mm') + ':00';
+const Calendar = () => <MaskIcon src={MineIcons.calendar} size={14} color="#666" />;
+const minuteOf = (d: Date) => { const c = new Date(d); c.setSeconds(0, 0); return c; };
+
+/** Opens the dialog that adds a tag of the dictionary; resolves true after a successful add. */
+export function openAddTagDialog(userId: string, orgId: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    let added = false;
+    mountDialog((remove) => <AddTagDialog userId={userId} orgId={orgId} onAdded={() => { added = true; }} onRemoved={() => { remove(); resolve(added); }} />);
+  });
+}
+
+function AddTagDialog({ userId, orgId, onAdded, onRemoved }: { userId: string; orgId: string; onAdded: () => void; onRemoved: () => void }) {
+  const [visible, setVisible] = useState(true);
+  const [options, setOptions] = useState<UserTag[]>([]);
+  const [selected, setSelected] = useState<UserTag | null>(null);
+  const [start, setStart] = useState(() => minuteOf(new Date()));
+  const [end, setEnd] = useState<Date | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [picking, setPicking] = useState<'start' | 'end'>('start');
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const pick = (which: 'start' | 'end') => { setPicking(which); setPickerOpen(true); };
+
+  useEffect(() => {
+    let alive = true;
+    void new UserTagServiceImpl().getTagList().then((r) => {
+      if (!alive) return;
+      const list = sortTagDictionary(r.isSuccess() ? r.value ?? [] : []);
+      setOptions(list);
+      setLoading(false);
+      if (list.length > 0) setSelected(list[0]);
+    });
+    return () => { alive = false; };
+  }, []);
+
+  const confirm = async () => {
+    if (submitting) return;
+    if (!selected) return AppToast.show('请选择状态');
+    if (!end) return AppToast.show('请选择结束时间');
+    if (end < start) return AppToast.show('结束时间不能早于开始时间');
+    setSubmitting(true);
+    AppToast.showLoading('添加中...');
+    const r = await new UserTagServiceImpl().addUserTag(userId, selected.tagId ?? '', orgId, sent(start), sent(end));
+    AppToast.dismissLoading();
+    setSubmitting(false);
+    if (!r.isSuccess()) return;
+    AppToast.show('已添加');
+    onAdded();
+    setVisible(false);
+  };
+  const now = new Date();
+
+  return (
+    <CenterPopup visible={visible} onMaskClick={() => setVisible(false)} afterClose={onRemoved}
+      style={{ '--max-width': '90vw' } as CSSProperties}
+      bodyStyle={{ width: '85vw', maxWidth: 420, maxHeight: '80vh', borderRadius: 14, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+      <div role="dialog" aria-label="添加状态" className="kt-tagdlg">
+        <div className="kt-tagdlg__head"><span className="kt-tagdlg__bar" /><b>添加状态</b><span style={{ flex: 1 }} />
+          <button type="button" aria-label="关闭" onClick={() => setVisible(false)}>×</button></div>
+        <div className="kt-tagdlg__body">
+          {loading ? <span className="kt-mine-spinner" role="progressbar" aria-label="加载中" /> : options.length === 0 ? (
+            <p className="kt-grey">暂无可添加的状态</p>
+          ) : (
+            <>
+              <div className="kt-tagdlg__label">选择状态</div>
+              <div className="kt-tagdlg__options" role="radiogroup" aria-label="选择状态">
+                {options.map((t) => {
+                  const c = parseTagColor(t.tagColor);
+                  const on = selected?.tagId === t.tagId;
+                  return (
+                    <button type="button" key={t.tagId ?? t.tagName ?? ''} role="radio" aria-checked={on} className="kt-tagdlg__option"
+                      style={on ? { background: tagCss(c), color: '#fff', borderColor: tagCss(c) } : { background: tagCss(c, 0.1), color: tagCss(c), borderColor: tagCss(c, 0.4) }}
+                      onClick={() => setSelected(t)}>{on ? '✓ ' : '○ '}{t.tagName ?? ''}</button>
+                  );
+                })}
+              </div>
+              <div className="kt-tagdlg__label">开始时间</div>
+              <button type="button" className="kt-tagdlg__time" aria-label="开始时间" onClick={() => pick('start')}><Calendar /> {shown(start)} ›</button>
+              <div className="kt-tagdlg__label">结束时间</div>
+              <button type="button" className="kt-tagdlg__time" aria-label="结束时间" onClick={() => pick('end')}>
+                <Calendar /> {end ? shown(end) : <span className="kt-grey">请选择结束时间</span>} ›</button>
+            </>
+          )}
+        </div>
+        <div className="kt-tagdlg__foot">
+          <button type="button" className="kt-tagdlg__cancel" onClick={() => setVisible(false)}>取消</button>
+          <button type="button" className="kt-tagdlg__ok" disabled={submitting} onClick={() => void confirm()}>{submitting ? '…' : '确定'}</button>
+        </div>
+      </div>
+      <DatePicker visible={pickerOpen} precision="minute" title={picking === 'end' ? '结束时间' : '开始时间'}
+        value={picking === 'end' ? end ?? now : start}
+        min={picking === 'end' ? minuteOf(start) : new Date(now.getFullYear() - 5, 0, 1)}
+        max={new Date(now.getFullYear() + 10, 11, 31, 23, 59)}
+        onClose={() => setPickerOpen(false)}
+        onConfirm={(d) => {
+          if (picking === 'end') setEnd(d);
+          else {
+            setStart(d);
+            if (end && end < d) setEnd(null);
+          }
+        }} />
+    </CenterPopup>
+  );
+}

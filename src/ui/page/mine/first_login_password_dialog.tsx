@@ -1,0 +1,20 @@
+import { LocalStorageService } from '../../../common/local_storage_service';
+import { ModalBox } from '../user/sign_in_dialogs';
+import { passwordTipKey } from '../main_page/first_login_password_tip';
+
+/**
+ * The security tip for a user still on the initial password; "确定" records that this account
+ * has seen it on this device. A tap outside does not close it.
+ */
+export function FirstLoginPasswordDialog({ account, onClose }: { account: string; onClose: () => void }) {
+  return (
+    <ModalBox title="安全提示" footer={
+      <button type="button" className="kt-modal__btn kt-modal__btn--primary" onClick={async () => {
+        await LocalStorageService.setItem(passwordTipKey(account), '2');
+        onClose();
+      }}>确定</button>
+    }>
+      <div style={{ textAlign: 'left', whiteSpace: 'pre-line' }}>{'为保障账户安全，请立即修改默认密码。\n密码规则：6-20位字符，含大小写字母、数字和特殊符号。'}</div>
+    </ModalBox>
+  );
+}

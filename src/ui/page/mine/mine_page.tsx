@@ -1,0 +1,119 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { routePath, RouteNames } from '../../../config/route_names';
+import { ServiceRegistry } from '../../../config/service_registry';
+import type { OrgInfo } from '../../../model/user_info';
+import type { UserTag } from '../../../model/user_tag';
+import { useProviders } from '../../../provider/provider_context';
+import type { RootProviders } from '../../../provider/root_providers';
+import { AppToast } from '../../../platform/ui/app_toast';
+import { UserTagServiceImpl } from '../../../service/user_tag_service/user_tag_service_impl';
+import { PlatformUtils } from '../../../utils/platform_utils';
+import { logger } from '../../../utils/logger';
+import { CommonDialogService } from '../../../widget/dialog/common_dialog_service';
+import { MineItem } from '../../widget/form/mine_item';
+import { StatusBarChangeWidget } from '../../widget/status_bar_change';
+import { VersionService } from '../../update/version_service';
+import { showFontSizeDialog } from './font_size_dialog';
+import { MineBanner } from './mine_banner';
+import { MineIcons } from './mine_icons';
+import { MineRoutes } from './mine_route_names';
+import { imLoggedIn, orgSwitchDeps } from './mine_session';
+import { MineTabVisibleNotifier } from './mine_tab_visible_notifier';
+import { performSwitchOrg } from './org_switch';
+import { changeHospital } from './org_switch_dialog';
+import { isTagsEqual, TAGS_LOAD_FAILED } from './user_tag_format';
+import './mine_pages.css';
+import './mine_page.css';
+
+/** Reloads the user's tags; a failed query keeps the tags shown and says so (the service itself tells a refusal). */
+async function refreshUserTags(providers: RootProviders, alive: () => boolean): Promise<void> {
+  const user = providers.userInfo.userInfo;
+  const userId = user.userId ?? '';
+  if (userId === '' || (user.orgId ?? '') === '') return;
+  try {
+    const result = await new UserTagServiceImpl().getUserTagList(userId);
+    if (!alive()) return;
+    if (!result.isSuccess()) return AppToast.show(TAGS_LOAD_FAILED);
+    const list: UserTag[] = result.value ?? [];
+    if (!isTagsEqual(user.tags, list)) user.setTags(list);
+  } catch (e) {
+    logger.e('刷新用户标签失败', e);
+  }
+}
+
+const showDeviceNotice = () => CommonDialogService.showConfirmDialog('您当前登录的账号为设备账号，请前往设备端进行登录', null, () => undefined, '提示', { showAction: false });
+
+/** The personal centre: the user's banner and the menu of the personal pages. */
+function MinePage() {
+  const providers = useProviders();
+  const navigate = useNavigate();
+  const [online, setOnline] = useState(imLoggedIn);
+  const [orgList, setOrgList] = useState<OrgInfo[]>(() => providers.userInfo.userInfo.orgList ?? []);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const refresh = () => void refreshUserTags(providers, () => alive.current);
+    refresh();
+    const remove = MineTabVisibleNotifier.instance.addListener(refresh);
+    return () => {
+      alive.current = false;
+      remove();
+    };
+  }, [providers]);
+
+  const switchOrg = useCallback(() => {
+    const user = providers.userInfo.userInfo;
+    changeHospital(orgList, user.orgId ?? '', providers.hospitalId, (orgId) => {
+      // The choice dialog closes first; the loading toast follows a moment later.
+      setTimeout(() => {
+        void performSwitchOrg(orgSwitchDeps(providers, showDeviceNotice), orgId).then((outcome) => {
+          if (outcome.kind !== 'switched' || !alive.current) return;
+          setOnline(imLoggedIn());
+          setOrgList(outcome.orgList);
+        });
+      }, 150);
+    });
+  }, [orgList, providers]);
+
+  const open = (name: string, state?: unknown) => void navigate(routePath(name), { state });
+  return (
+    <StatusBarChangeWidget>
+      <section className="kt-mine" aria-label="个人中心">
+        <MineBanner online={online} switchable={orgList.length >= 2} onSwitchOrg={switchOrg}
+          onSettings={() => open(RouteNames.myInfo)} onEditTags={() => open(MineRoutes.userTags)} />
+        <MineMenu onOpen={open} />
+      </section>
+    </StatusBarChangeWidget>
+  );
+}
+
+const MineMenu = observer(function MineMenu({ onOpen }: { onOpen: (name: string, state?: unknown) => void }) {
+  const { userInfo, fontSize } = useProviders();
+  const qrUrl = userInfo.orgConfig?.hospitalQrCodeUrl ?? null;
+  const version = ServiceRegistry.find(VersionService);
+  const [appVersion, setAppVersion] = useState('');
+  useEffect(() => {
+    void PlatformUtils.getAppVersion().then(setAppVersion);
+  }, []);
+  const hasUpdate = version?.hasNewVersion ?? false;
+  return (
+    <nav className="kt-mine-menu" aria-label="个人中心菜单">
+      {qrUrl !== null && <MineItem title="本院二维码" iconPath={MineIcons.qrcode} iconColor="#000" onTap={() => onOpen(MineRoutes.hospitalQrCode, { url: qrUrl })} />}
+      <MineItem title="账号管理" iconPath={MineIcons.setting} iconColor="#000" onTap={() => onOpen(RouteNames.myInfo)} />
+      {userInfo.isManager() && <MineItem title="车辆列表" iconPath={MineIcons.car} iconColor="#000" onTap={() => onOpen(MineRoutes.vehicles)} />}
+      <div className="kt-mine-menu__divider" />
+      <MineItem title="意见反馈" iconPath={MineIcons.feedback} iconColor="#000" onTap={() => onOpen(MineRoutes.feedBack)} />
+      <MineItem title="关于澄川急救" iconPath={MineIcons.about} iconColor="#000" onTap={() => onOpen(MineRoutes.aboutApp)} />
+      <MineItem title="字体设置" iconPath={MineIcons.text} iconColor="#000" onTap={() => showFontSizeDialog(fontSize)} />
+      <MineItem title="清理缓存" iconPath={MineIcons.clear} iconColor="#000" onTap={() => onOpen(MineRoutes.cacheDetail)} />
+      <MineItem title="版本更新" iconPath={MineIcons.update} iconColor="#000" showRedDot={hasUpdate}
+        valueText={hasUpdate ? '有新版本,请下载更新' : `当前版本号：V${appVersion}`}
+        onTap={() => void version?.checkVersionManually()} />
+    </nav>
+  );
+});
+
+export default MinePage;

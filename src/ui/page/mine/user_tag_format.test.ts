@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { UserTag } from '../../../model/user_tag';
+import { formatTagDateTime, hospitalText, isTagsEqual, parseTagColor, sortTagDictionary, tagTimeRange } from './user_tag_format';
+
+const tag = (tagId: string, recordId?: string, more: Partial<Record<'startTime' | 'endTime', string>> = {}) => new UserTag({ tagId, recordId, ...more });
+
+describe('tag colours', () => {
+  it.each([
+    ['#f00', 0xffff0000], ['#abc', 0xffaabbcc], ['10B981', 0xff10b981], ['3B82F6', 0xff3b82f6], ['ABCDEF', 0xffabcdef],
+    ['80FF0000', 0x80ff0000], ['zz', 0xff3b82f6], ['red', 0xff3b82f6], ['', 0xff3b82f6], [null, 0xff3b82f6],
+  ])('%s', (text, argb) => {
+    expect(parseTagColor(text)).toBe(argb);
+  });
+});
+
+describe('tag lists', () => {
+  it.each([
+    ['the same tags in another order', [tag('1', '10'), tag('2', '20')], [tag('2', '20'), tag('1', '10')], true],
+    ['a changed record id', [tag('1', '10'), tag('2', '20')], [tag('1', '10'), tag('2', '21')], false],
+    ['no tags against an empty list', null, [], false],
+    ['another length', [tag('1', '10')], [], false],
+  ])('%s', (_n, a, b, equal) => {
+    expect(isTagsEqual(a, b)).toBe(equal);
+  });
+
+  it('orders the dictionary by numeric id, a non-numeric one first', () => {
+    expect(sortTagDictionary([tag('10'), tag('2'), tag('x')]).map((t) => t.tagId)).toEqual(['x', '2', '10']);
+  });
+});
+
+describe('tag times', () => {
+  it.each([
+    ['2024/05/01 08:30:00', '2024-05-01 08:30'], ['2024-05-01 08:30', '2024-05-01 08:30'], ['', null], ['soon', null],
+  ])('%s', (text, shown) => {
+    expect(formatTagDateTime(text)).toBe(shown);
+  });
+
+  it.each([
+    [{ startTime: '2024-05-01 08:30:00' }, '2024-05-01 08:30 ~ 长期有效'],
+    [{ endTime: '2024-05-02 08:30:00' }, '未设置 ~ 2024-05-02 08:30'],
+  ])('validity %o', (times, line) => {
+    expect(tagTimeRange(tag('1', '1', times))).toBe(line);
+  });
+});
+
+describe('hospital text', () => {
+  it.each([
+    ['中心医院', '东院区', '中心医院东院区'], ['中心医院', '中心医院', '中心医院'], [null, '', ''], [null, '东院区', '东院区'],
+  ])('%s + %s', (org, branch, text) => {
+    expect(hospitalText(org, branch)).toBe(text);
+  });
+});
