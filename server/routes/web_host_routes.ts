@@ -67,7 +67,7 @@ a{color:#005efa}
     } else if (m.type === 'requestTitle') {
       post('TitleChannel', document.title || '--');
     } else if (m.type === 'back') {
-      if (depth > 0) { depth--; history.back(); } else post('CLOSE', '');
+      if (depth > 0) { depth--; post('BACK_HANDLED', ''); history.back(); } else post('CLOSE', '');
     }
   });
   document.getElementById('sub').addEventListener('click', function (e) {

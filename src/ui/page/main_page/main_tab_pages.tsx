@@ -1,11 +1,13 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { MainTabKey } from './main_tab_config';
 import { PlaceholderPage } from './placeholder_page';
 
 /** The page of each tab; an area registers its page when it is built, until then its title shows on an empty page. */
-export const MainTabPages: Partial<Record<MainTabKey, ComponentType>> = {};
+export const MainTabPages: Partial<Record<MainTabKey, ComponentType>> = {
+  dispatchTasks: lazy(() => import('../../ambulance_dispatch/task_list').then((m) => ({ default: m.TaskListTab }))),
+};
 
 export function TabPage({ tab, title }: { tab: MainTabKey; title: string }) {
   const Page = MainTabPages[tab];
-  return Page ? <Page /> : <PlaceholderPage title={title} />;
+  return Page ? <Suspense fallback={null}><Page /></Suspense> : <PlaceholderPage title={title} />;
 }
