@@ -19,12 +19,10 @@ export class VoicePlayer {
     ['durationchange', () => this.events.onDuration?.(ms(this.audio.duration))],
   ];
 
-  constructor() {
-    for (const [name, h] of this.handlers) this.audio.addEventListener(name, h);
-  }
-
+  /** Starts reporting; `dispose` stops it (a later `listen` may start again). */
   listen(events: VoicePlayerEvents): void {
     this.events = events;
+    for (const [name, h] of this.handlers) this.audio.addEventListener(name, h);
   }
 
   get loaded(): string {
