@@ -82,6 +82,7 @@ test('a dispatcher filters and searches the task list, opens a task card, plays 
   await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: await tinyPng(app) });
   const pictures = app.getByRole('region', { name: '图片资料' });
   await expect(pictures.getByRole('button', { name: '图片资料' })).toHaveCount(1);
+  await expect(app.getByText('资料上传中...')).toBeHidden();
   await pictures.scrollIntoViewIfNeeded();
   await shot('task card with the new picture');
 
@@ -124,6 +125,12 @@ test('a crew doctor sees only its own tasks and marks one as an empty return', a
 test('the task location page opens under the web host with its title and start parameters', async ({ app, shot }) => {
   await openTaskTab(app, 'dispatcher');
   await app.getByRole('button', { name: /浙G·120B1 抵达现场$/ }).click();
+  // Its patient goes to the dispatcher's own hospital: the MDT call and the meeting are offered.
+  await expect(app.getByRole('listitem', { name: '患者 赵桂兰' })).toBeVisible();
+  await expect(app.getByRole('toolbar', { name: '任务操作' }).getByRole('button')).toHaveText(
+    ['院院前病历', '位位置信息', '院院前时刻', '空空车标记', '呼呼叫MDT', '音音视频会议', '出出车任务详情', '上上传资料']);
+  await app.waitForTimeout(400); // the page's fade-in
+  await shot('task card with a patient');
   await app.getByRole('button', { name: '位置信息' }).click();
   await expect(app).toHaveURL(/\/TaskCarWebView$/);
   const page = app.frameLocator('iframe');
@@ -131,6 +138,7 @@ test('the task location page opens under the web host with its title and start p
   await expect(page.getByText('已收到（')).toBeVisible();
   await expect(page.locator('#stored').getByText('fontScale')).toBeVisible();
   await expect(page.locator('#params').getByText('preHosp')).toBeVisible();
+  await expect(app.getByText('加载中...')).toBeHidden();
   await shot('task location page');
   // An in-page step is undone by the back arrow before the page closes.
   await page.getByText(/查看行驶轨迹/).click();

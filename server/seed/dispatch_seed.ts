@@ -105,10 +105,10 @@ function dispatches(stamp: (minutesAgo: number) => string): SeedDispatch[] {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-/** Local wall-clock text of the server, as the operator's back-end writes its times. */
+/** China Standard Time wall-clock text, as the operator's back-end writes its times. */
 export function timeText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const d = new Date(ms + 8 * 3600_000);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
 
 /** Seeds the dispatch tasks of the demo hospital in every state, with their media in the object store. */

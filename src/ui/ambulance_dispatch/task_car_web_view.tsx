@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { StorageKeys } from '../../common/storage_keys';
 import { StorageManager } from '../../common/storage_manager';
@@ -38,12 +38,15 @@ export function TaskCarWebView({ args }: { args: TaskWebPageArgs }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [address] = useState(() => loadedAddress(args.url, Date.now()));
   const page = useMemo(() => allowedWebPage(address, [settings.webHost], window.location.origin), [address]);
-  const bridge = useMemo(() => (page ? new WebViewBridge(page.origin) : null), [page]);
+  const bridgeRef = useRef<WebViewBridge | null>(null);
   const checked = useRef(false);
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    if (!bridge) return;
+  // Set up before the page can load, so that no early message of the page is missed.
+  useLayoutEffect(() => {
+    if (!page) return;
+    const bridge = new WebViewBridge(page.origin);
+    bridgeRef.current = bridge;
     let alive = true;
     const close = () => { if (alive) navigate(-1); };
     bridge.attach(frame.current);
@@ -72,11 +75,13 @@ export function TaskCarWebView({ args }: { args: TaskWebPageArgs }) {
       if (backTimer.current) clearTimeout(backTimer.current);
       AppToast.dismissLoading();
       bridge.dispose();
+      bridgeRef.current = null;
     };
-  }, [bridge, args, navigate, userInfo, fontSize]);
+  }, [page, args, navigate, userInfo, fontSize]);
 
   const onLoad = () => {
     AppToast.dismissLoading();
+    const bridge = bridgeRef.current;
     if (!bridge) return;
     if (!checked.current) {
       checked.current = true;
@@ -94,6 +99,7 @@ export function TaskCarWebView({ args }: { args: TaskWebPageArgs }) {
 
   // Back steps through the page's own history first; a page that does not answer is closed.
   const goBack = () => {
+    const bridge = bridgeRef.current;
     if (!bridge) return navigate(-1);
     bridge.post('back');
     if (backTimer.current) clearTimeout(backTimer.current);

@@ -19,9 +19,9 @@ function ActionIcon({ action }: { action: TaskAction }) {
 /** The numbered actions of the task card, in a wrapping grid. */
 export function TaskCardActionGrid({ actions, onTap }: { actions: TaskAction[]; onTap: (a: TaskAction) => void }) {
   return (
-    <div role="toolbar" aria-label="任务操作" style={{ display: 'flex', flexWrap: 'wrap', columnGap: 4, rowGap: 20, padding: '16px 8px 24px', background: '#fff' }}>
+    <div role="toolbar" aria-label="任务操作" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(66px, 1fr))', justifyItems: 'center', columnGap: 4, rowGap: 20, padding: '16px 8px 24px', background: '#fff' }}>
       {actions.map((a) => (
-        <SafeTapWidget key={a.code} onTap={() => onTap(a)} style={{ width: 62, margin: '0 auto' }}>
+        <SafeTapWidget key={a.code} onTap={() => onTap(a)} style={{ width: 62 }}>
           <div role="button" aria-label={a.title} aria-disabled={a.canEdit === '1'} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: a.canEdit === '1' ? 'default' : 'pointer' }}>
             <ActionIcon action={a} />
             <span style={{ marginTop: 5, fontSize: 10, color: '#000', textAlign: 'center' }}>{a.title}</span>

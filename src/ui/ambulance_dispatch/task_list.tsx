@@ -1,3 +1,4 @@
+import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -54,7 +55,6 @@ export const TaskList = observer(function TaskList({ showBack }: { showBack: boo
     fetch: fetchPage, taskChange, toast: (t) => AppToast.show(t), dismissOverlay: () => AppToast.dismissLoading(),
   }));
   const [filtering, setFiltering] = useState<TaskFilter | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   useEffect(() => {
     void c.loadConfigs();
     const sub = HospitalSwitchEventManager.instance.eventStream.listen(() => void c.loadConfigs());
@@ -64,10 +64,7 @@ export const TaskList = observer(function TaskList({ showBack }: { showBack: boo
     };
   }, [c]);
 
-  const refresh = () => {
-    setRefreshing(true);
-    void c.refresh().finally(() => setTimeout(() => setRefreshing(false), 600));
-  };
+  const refresh = () => void c.refresh();
   const count = countText(c.total);
   const tasks = c.tasks;
   return (
@@ -93,12 +90,9 @@ export const TaskList = observer(function TaskList({ showBack }: { showBack: boo
         </SafeTapWidget>
       </div>
       {tasks.length > 0 ? (
+        <PullToRefresh onRefresh={() => c.refresh()} completeDelay={600}
+          renderText={(status) => (status === 'refreshing' || status === 'complete' ? <Dots /> : status === 'canRelease' ? '释放立即刷新' : '下拉刷新')}>
         <div className="kt-task-list__body" role="list" aria-label="调度任务列表">
-          {refreshing ? <Dots /> : (
-            <div style={{ textAlign: 'center', padding: '2px 0 8px' }}>
-              <a role="button" style={{ fontSize: 12, color: '#999' }} onClick={refresh}>刷新</a>
-            </div>
-          )}
           {tasks.map((task, i) => (
             <div role="listitem" key={String(task.dispatchId ?? i)}>
               <TaskItem list={tasks} index={i}>
@@ -108,6 +102,7 @@ export const TaskList = observer(function TaskList({ showBack }: { showBack: boo
           ))}
           <LoadMoreFooter enabled={c.canLoadMore} onLoad={() => c.loadMore()} />
         </div>
+        </PullToRefresh>
       ) : c.loading ? <Dots /> : (
         <div className="kt-task-list__empty" onClick={refresh}>未获取到患者数据</div>
       )}
