@@ -145,8 +145,16 @@ test('the task location page opens under the web host with its title and start p
   await expect(app.getByText('行驶轨迹', { exact: true }).first()).toBeVisible();
   await app.getByRole('button', { name: '返回' }).click();
   await expect(app.getByText('车辆位置', { exact: true }).first()).toBeVisible();
-  await app.getByRole('button', { name: '返回' }).click();
+  // So does the system back; at the page's first step it closes the page.
+  await page.getByText(/查看行驶轨迹/).click();
+  await expect(app.getByText('行驶轨迹', { exact: true }).first()).toBeVisible();
+  const systemBack = () => app.evaluate(() => history.back());
+  await systemBack();
+  await expect(app.getByText('车辆位置', { exact: true }).first()).toBeVisible();
+  await expect(app).toHaveURL(/\/TaskCarWebView$/);
+  await systemBack();
   await expect(app).toHaveURL(/\/TaskCard\?taskId=103$/);
+  await expect(app.getByText('出车任务-浙G·120B1')).toBeVisible();
 });
 
 async function tinyPng(app: Page): Promise<Buffer> {

@@ -67,7 +67,7 @@ a{color:#005efa}
     } else if (m.type === 'requestTitle') {
       post('TitleChannel', document.title || '--');
     } else if (m.type === 'back') {
-      if (depth > 0) { depth--; post('BACK_HANDLED', ''); history.back(); } else post('CLOSE', '');
+      if (depth > 0) { post('BACK_HANDLED', ''); history.back(); } else post('CLOSE', '');
     }
   });
   document.getElementById('sub').addEventListener('click', function (e) {
@@ -76,6 +76,8 @@ a{color:#005efa}
     location.hash = '#/patient-map-v2/track?' + (location.hash.split('?')[1] || '');
   });
   window.addEventListener('hashchange', show);
+  // Every step back inside the page, by its own back or the browser's, leaves one step less.
+  window.addEventListener('popstate', function () { if (depth > 0) depth--; });
   show();
   post('GET_INIT_PARAM', '');
 })();

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useBlocker, useLocation, useNavigate } from 'react-router';
 import { StorageKeys } from '../../common/storage_keys';
+import { LocalstorageCacheService } from '../../common/services/localstorage_cache_service';
 import { StorageManager } from '../../common/storage_manager';
 import { settings } from '../../config/settings';
 import { allowedWebPage } from '../../platform/webview/web_page_origin';
@@ -41,6 +42,9 @@ export function TaskCarWebView({ args }: { args: TaskWebPageArgs }) {
   const bridgeRef = useRef<WebViewBridge | null>(null);
   const checked = useRef(false);
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const leaving = useRef(false);
+  // The system back first steps back inside the page, as the back arrow does.
+  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && !leaving.current && page !== null);
 
   // Set up before the page can load, so that no early message of the page is missed.
   useLayoutEffect(() => {
@@ -48,7 +52,11 @@ export function TaskCarWebView({ args }: { args: TaskWebPageArgs }) {
     const bridge = new WebViewBridge(page.origin);
     bridgeRef.current = bridge;
     let alive = true;
-    const close = () => { if (alive) navigate(-1); };
+    const close = () => {
+      if (!alive) return;
+      leaving.current = true;
+      navigate(-1);
+    };
     bridge.attach(frame.current);
     bridge.addJavaScriptChannel('Toaster', (m) => { if (m) AppToast.show(m); });
     bridge.addJavaScriptChannel('CLOSE', () => { if (backTimer.current) clearTimeout(backTimer.current); close(); });
@@ -93,6 +101,13 @@ export function TaskCarWebView({ args }: { args: TaskWebPageArgs }) {
     delete user.refreshToken;
     delete user.userSig;
     bridge.setLocalStorage('userInfo', JSON.stringify(user));
+    // The cached area and ICD-10 dictionaries, as the page's own scripts read them.
+    void new LocalstorageCacheService().getH5ConfigInformation().then((map) => {
+      for (const key of ['china3', 'm_icd10']) {
+        const text = map[key] ? (JSON.parse(map[key]) as string) : '';
+        if (text !== '' && bridgeRef.current === bridge) bridge.setLocalStorage(key, text);
+      }
+    }, () => undefined);
     const height = frame.current?.clientHeight ?? 0;
     if (height > 0) bridge.setLocalStorage('screenHight', height);
   };
@@ -100,11 +115,22 @@ export function TaskCarWebView({ args }: { args: TaskWebPageArgs }) {
   // Back steps through the page's own history first; a page that does not answer is closed.
   const goBack = () => {
     const bridge = bridgeRef.current;
-    if (!bridge) return navigate(-1);
+    const close = () => {
+      leaving.current = true;
+      navigate(-1);
+    };
+    if (!bridge) return close();
     bridge.post('back');
     if (backTimer.current) clearTimeout(backTimer.current);
-    backTimer.current = setTimeout(() => navigate(-1), BACK_WAIT_MS);
+    backTimer.current = setTimeout(close, BACK_WAIT_MS);
   };
+  const onBlocked = useRef(goBack);
+  useLayoutEffect(() => { onBlocked.current = goBack; });
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    blocker.reset();
+    onBlocked.current();
+  }, [blocker]);
 
   return (
     <div className="kt-page" style={{ height: '100vh' }}>
