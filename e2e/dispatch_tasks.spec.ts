@@ -120,6 +120,11 @@ test('a crew doctor sees only its own tasks and marks one as an empty return', a
   // The list shows the new state without a reload.
   await app.goBack();
   await expect(app.getByRole('button', { name: /浙G·120A2 空车$/ })).toBeVisible();
+
+  // Another crew's ambulance stays closed to it, also when its card is asked for directly.
+  await app.evaluate(() => { history.pushState({}, '', '/TaskCard?taskId=104'); dispatchEvent(new PopStateEvent('popstate')); });
+  await expect(app.getByText('您不是该任务的出车人员')).toBeVisible();
+  await expect(app.getByText('出车任务不存在')).toBeVisible();
 });
 
 test('the task location page opens under the web host with its title and start parameters', async ({ app, shot }) => {
