@@ -10,6 +10,9 @@ import { authRoutes } from './routes/auth_routes';
 import { pelnovaRoutes } from './routes/pelnova_routes';
 import { ossRoutes } from './routes/oss_routes';
 import { mapRoutes } from './routes/map_routes';
+import { dispatchTaskRoutes } from './routes/dispatch_task_routes';
+import { webHostRoutes } from './routes/web_host_routes';
+import { applyDispatchSeed } from './seed/dispatch_seed';
 import { ObjectStore } from './oss/object_store';
 import { ImEngine } from './im/im_engine';
 import { attachImSocket } from './im/im_socket';
@@ -73,6 +76,9 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   const db = openDb(opts.dbFile);
   const seed = loadSeed();
   applySeed(db, seed);
+  const objectStore = new ObjectStore(opts.ossDataDir, { now });
+  const bucket = opts.ossBucket ?? 'kestu-local';
+  applyDispatchSeed(db, objectStore, bucket, now());
   const sessions = new Sessions(db, {
     now,
     tokenTtlMs: opts.tokenTtlMs ?? 2 * 3600_000,
@@ -107,9 +113,11 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     });
     await api.register(authRoutes(ctx));
     await api.register(pelnovaRoutes());
+    await api.register(dispatchTaskRoutes(ctx, { store: objectStore, bucket }));
   }, { prefix: API_PREFIX });
-  await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket: opts.ossBucket ?? 'kestu-local', now, store: new ObjectStore(opts.ossDataDir, { now }) }));
+  await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));
+  await app.register(webHostRoutes());
 
   const staticDir = opts.staticDir;
   if (staticDir && existsSync(staticDir)) {

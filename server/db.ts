@@ -100,6 +100,36 @@ const migrations: string[] = [
    CREATE TABLE feedback (
      feedback_id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT NOT NULL, org_id TEXT NOT NULL, content TEXT NOT NULL,
      pics TEXT NOT NULL, created_at INTEGER NOT NULL);`,
+  // Dispatch tasks: stations and vehicles, dispatches, their vehicle tasks with crews, patients and attachments.
+  `CREATE TABLE dispatch_station (
+     station_code TEXT PRIMARY KEY, org_id TEXT NOT NULL REFERENCES org(org_id), station_name TEXT NOT NULL);
+   CREATE TABLE dispatch_vehicle (
+     ambulance_code TEXT PRIMARY KEY, license_plate TEXT NOT NULL,
+     station_code TEXT NOT NULL REFERENCES dispatch_station(station_code));
+   CREATE TABLE dispatch (
+     dispatch_id INTEGER PRIMARY KEY, org_id TEXT NOT NULL REFERENCES org(org_id), rescue_no TEXT NOT NULL,
+     disease_name TEXT NOT NULL DEFAULT '', create_time INTEGER NOT NULL, attack_info TEXT NOT NULL DEFAULT '{}',
+     origin_patient_info TEXT NOT NULL DEFAULT '{}', ocr_metadata TEXT NOT NULL DEFAULT '{}',
+     file_dtos TEXT NOT NULL DEFAULT '[]', scheduler_id TEXT NOT NULL DEFAULT '');
+   CREATE INDEX dispatch_org_time ON dispatch (org_id, create_time);
+   CREATE TABLE dispatch_task (
+     task_id INTEGER PRIMARY KEY, dispatch_id INTEGER NOT NULL REFERENCES dispatch(dispatch_id),
+     rescue_no TEXT NOT NULL, ambulance_code TEXT NOT NULL DEFAULT '', driver_id TEXT NOT NULL DEFAULT '',
+     rescue_status TEXT NOT NULL, deliver_hospital_id INTEGER NOT NULL DEFAULT 0,
+     deliver_hospital_name TEXT NOT NULL DEFAULT '', leave_accident_time TEXT NOT NULL DEFAULT '',
+     empty_reason TEXT NOT NULL DEFAULT '', create_time INTEGER NOT NULL);
+   CREATE INDEX dispatch_task_dispatch ON dispatch_task (dispatch_id);
+   CREATE TABLE dispatch_task_crew (
+     task_id INTEGER NOT NULL REFERENCES dispatch_task(task_id), user_id TEXT NOT NULL REFERENCES app_user(user_id),
+     PRIMARY KEY (task_id, user_id));
+   CREATE INDEX dispatch_task_crew_user ON dispatch_task_crew (user_id);
+   CREATE TABLE dispatch_task_patient (
+     task_id INTEGER NOT NULL REFERENCES dispatch_task(task_id), seq INTEGER NOT NULL, record TEXT NOT NULL,
+     PRIMARY KEY (task_id, seq));
+   CREATE TABLE dispatch_task_attachment (
+     muid TEXT PRIMARY KEY, task_id INTEGER NOT NULL REFERENCES dispatch_task(task_id), type TEXT NOT NULL,
+     content TEXT NOT NULL, remarks TEXT NOT NULL DEFAULT '', create_at INTEGER NOT NULL, creator TEXT NOT NULL);
+   CREATE INDEX dispatch_task_attachment_task ON dispatch_task_attachment (task_id);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

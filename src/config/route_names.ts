@@ -12,6 +12,15 @@ export const RouteNames = {
   guidePage: 'GuidePage',
   loginGuidePage: 'LoginGuidePage',
   ktaiChatPage: 'KtaiChatPage',
+  // Dispatch tasks and the pages their cards open.
+  taskList: 'TaskList',
+  taskCard: 'TaskCard',
+  taskCarWebView: 'TaskCarWebView',
+  vehicleTaskDetailPage: 'VehicleTaskDetailPage',
+  taskAddPatient: 'TaskAddPatient',
+  preHospitalTime: 'PreHospitalTime',
+  amapDesc: 'AmapDesc',
+  chooseMdtNew: 'ChooseMdtNew',
 } as const;
 
 export const routePath = (name: string) => '/' + encodeURIComponent(name);

@@ -5,6 +5,7 @@ import { PlaceholderPage } from './placeholder_page';
 /** The page of each tab; an area registers its page when it is built, until then its title shows on an empty page. */
 export const MainTabPages: Partial<Record<MainTabKey, ComponentType>> = {
   mine: lazy(() => import('../mine/mine_page')),
+  dispatchTasks: lazy(() => import('../../ambulance_dispatch/task_list').then((m) => ({ default: m.TaskListTab }))),
 };
 
 export function TabPage({ tab, title }: { tab: MainTabKey; title: string }) {

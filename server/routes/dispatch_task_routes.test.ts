@@ -1,0 +1,152 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { testServer } from '../test_server';
+
+type TS = Awaited<ReturnType<typeof testServer>>;
+let server: TS;
+afterEach(async () => server?.app.close());
+
+const list = (token: string, body: Record<string, unknown> = {}) =>
+  server.api('POST', '/im/schedule/rescueTask/queryDispatchList', { pageIndex: 1, pageSize: 10, rescueStatus: '', ...body }, token);
+const taskIds = (items: { rescueTaskDtos: { taskId: number }[] }[]) => items.flatMap((i) => i.rescueTaskDtos.map((t) => t.taskId));
+
+describe('dispatch task list', () => {
+  it('shows a dispatcher every task of the organisation, newest first, and a crew member only the tasks it rides on', async () => {
+    server = await testServer();
+    const dispatcher = await server.login('dispatcher');
+    const all = await list(dispatcher.token);
+    expect(all.body.data.total).toBe(9);
+    expect(all.body.data.items).toHaveLength(9);
+    expect(all.body.data.items[0].rescueNo).toMatch(/^RW\d{8}008$/);
+    const states = new Set(all.body.data.items.flatMap((i: { rescueTaskDtos: { rescueStatus: string }[] }) => i.rescueTaskDtos.map((t) => t.rescueStatus)));
+    expect([...states].sort()).toEqual(['CANCEL', 'COMPLETED', 'DISPATCHED', 'EMPTY_RETURN', 'EN_ROUTE_SCENE', 'ON_SCENE', 'RETURNING_HOSPITAL']);
+
+    const doctor = await server.login('crew_doctor');
+    const own = await list(doctor.token);
+    expect(taskIds(own.body.data.items).sort()).toEqual([101, 102, 103, 106]);
+    // The driver rides on every task it drives.
+    const driver = await server.login('driver');
+    expect(taskIds((await list(driver.token)).body.data.items)).toContain(104);
+    // Another organisation sees none of them.
+    const other = await server.login('community_doctor');
+    expect((await list(other.token)).body.data.total).toBe(0);
+  });
+
+  it.each([
+    [{ rescueStatus: 'ON_SCENE' }, [103, 104, 105]],
+    [{ rescueStatus: 'CANCEL' }, [108]],
+    [{ keyword: '赵桂兰' }, [103]],
+    [{ keyword: '第二人民' }, [106]],
+    [{ keyword: '120B2' }, [104, 105, 110]],
+    [{ keyword: '100%' }, []],
+  ])('filters by %j', async (filter, want) => {
+    server = await testServer();
+    const dispatcher = await server.login('dispatcher');
+    expect(taskIds((await list(dispatcher.token, filter)).body.data.items).sort()).toEqual(want);
+  });
+
+  it('filters by creation time and pages', async () => {
+    server = await testServer();
+    const dispatcher = await server.login('dispatcher');
+    const now = Math.floor(Date.UTC(2026, 11, 21, 8, 0, 0) / 1000);
+    const recent = await list(dispatcher.token, { createTimeStart: now - 3 * 3600, createTimeEnd: now });
+    expect(recent.body.data.total).toBe(5);
+    const page2 = await list(dispatcher.token, { pageIndex: 2, pageSize: 4 });
+    expect(page2.body.data).toMatchObject({ total: 9, pageIndex: 2, pageSize: 4 });
+    expect(page2.body.data.items).toHaveLength(4);
+  });
+
+  it('answers only a logged-in caller', async () => {
+    server = await testServer();
+    expect((await server.api('POST', '/im/schedule/rescueTask/queryDispatchList', {})).body.code).toBe(405);
+  });
+});
+
+describe('task card and its actions', () => {
+  it('gives the detail to the crew and the dispatcher, and refuses anyone else', async () => {
+    server = await testServer();
+    const doctor = await server.login('crew_doctor');
+    const detail = await server.api('POST', '/im/schedule/rescueTask/getone', { taskId: '101' }, doctor.token);
+    expect(detail.body.data).toMatchObject({ taskId: 101, licensePlate: '浙G·120A1', driverName: '王强', rescueStatus: 'DISPATCHED' });
+    expect(detail.body.data.fileDtos).toHaveLength(2);
+    expect(detail.body.data.followUsers.map((u: { userName: string }) => u.userName)).toEqual(['张晓明', '李静']);
+    expect((await server.api('POST', '/im/schedule/rescueTask/getone', { taskId: '104' }, doctor.token)).body.code).toBe(403);
+    expect((await server.api('POST', '/im/schedule/rescueTask/getone', { taskId: '999' }, doctor.token)).body.code).toBe(404);
+    expect((await server.api('POST', '/im/schedule/rescueTask/getone', { taskId: '1 OR 1=1' }, doctor.token)).body.code).toBe(400);
+    const other = await server.login('community_doctor');
+    expect((await server.api('POST', '/im/schedule/rescueTask/getone', { taskId: '101' }, other.token)).body.code).toBe(404);
+  });
+
+  it('lets the crew add and delete attachments, never on a cancelled task or for another crew', async () => {
+    server = await testServer();
+    const doctor = await server.login('crew_doctor');
+    const add = (taskId: unknown, token: string, a: Record<string, unknown> = {}) => server.api('POST', '/im/schedule/rescueTask/updateAttachments', {
+      attachments: [{ messageId: '', content: '/oss/kestu-local/x.png', createAt: 1766300000, type: 'image', remarks: '', ...a }], taskId,
+    }, token);
+    expect((await add(101, doctor.token)).body.code).toBe(200);
+    const detail = await server.api('POST', '/im/schedule/rescueTask/getone', { taskId: '101' }, doctor.token);
+    const [att] = detail.body.data.attachments;
+    expect(att).toMatchObject({ type: 'image', content: '/oss/kestu-local/x.png', createAt: 1766300000 });
+    expect((await add(104, doctor.token)).body.code).toBe(403);
+    expect((await add(101, doctor.token, { type: 'script' })).body.code).toBe(400);
+    expect((await add(101, doctor.token, { content: 'javascript:alert(1)' })).body.code).toBe(400);
+    const dispatcher = await server.login('dispatcher');
+    expect((await add(108, dispatcher.token)).body.code).toBe(403);
+
+    const del = (muid: string, token: string) => server.api('POST', '/im/schedule/rescueTask/deleteAttachment', { taskId: '101', muid }, token);
+    const nurse = await server.login('specialist');
+    expect((await del(att.muid, nurse.token)).body.code).toBe(403);
+    expect((await del(att.muid, doctor.token)).body.code).toBe(200);
+    expect((await del(att.muid, doctor.token)).body.code).toBe(404);
+  });
+
+  it('marks an empty return only for the crew of a task under way, dropping its patients, and tells the crew', async () => {
+    server = await testServer();
+    const doctor = await server.login('crew_doctor');
+    const status = (taskId: string, token: string, body: Record<string, unknown> = {}) =>
+      server.api('POST', '/im/schedule/rescueTask/updateStatus', { taskId, status: 'EMPTY_RETURN', reason: '病人已自行离开', ...body }, token);
+    expect((await status('101', doctor.token)).body.code).toBe(403); // not yet under way
+    expect((await status('103', doctor.token, { reason: ' ' })).body.code).toBe(400);
+    const specialist = await server.login('community_doctor');
+    expect((await status('103', specialist.token)).body.code).toBe(404);
+    expect((await status('103', doctor.token)).body).toMatchObject({ code: 200, data: { rescueStatus: 'EMPTY_RETURN' } });
+    const detail = await server.api('POST', '/im/schedule/rescueTask/getone', { taskId: '103' }, doctor.token);
+    expect(detail.body.data).toMatchObject({ rescueStatus: 'EMPTY_RETURN', emptyReason: '病人已自行离开', patientInfoVos: [], actualDeliverHospitalId: 0 });
+    expect((await status('103', doctor.token)).body.code).toBe(403); // finished
+    const rows = server.ctx.db.prepare("SELECT body FROM im_message WHERE receiver = 'kt_10001'").all() as { body: string }[];
+    expect(rows.some((r) => r.body.includes('TASK_STATUS_CHANGE') && r.body.includes('103'))).toBe(true);
+  });
+
+  it('lets only a dispatcher cancel', async () => {
+    server = await testServer();
+    const doctor = await server.login('crew_doctor');
+    const cancel = (token: string) => server.api('POST', '/im/schedule/rescueTask/updateStatus', { taskId: '101', status: 'CANCEL' }, token);
+    expect((await cancel(doctor.token)).body.code).toBe(403);
+    expect((await cancel((await server.login('dispatcher')).token)).body.code).toBe(200);
+  });
+
+  it('stores an uploaded file and serves it back with a safe type', async () => {
+    server = await testServer();
+    const doctor = await server.login('crew_doctor');
+    const upload = async (name: string, data: string) => {
+      const boundary = 'xYz';
+      const payload = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: text/html\r\n\r\n${data}\r\n--${boundary}\r\nContent-Disposition: form-data; name="fileName"\r\n\r\n${name}\r\n--${boundary}--\r\n`;
+      const res = await server.app.inject({ method: 'POST', url: '/api/im/common/fileUpload', payload, headers: { authorization: doctor.token, 'content-type': `multipart/form-data; boundary=${boundary}` } });
+      return res.json() as { code: number; data: { url: string } };
+    };
+    const png = await upload('a.png', 'PNGDATA');
+    expect(png.data.url).toMatch(/^\/oss\/kestu-local\/im\/upload\/.+\.png$/);
+    const page = await upload('evil.html', '<script>alert(1)</script>');
+    const served = await server.app.inject({ method: 'GET', url: page.data.url });
+    expect(served.headers['content-type']).toBe('application/octet-stream');
+    expect((await upload('empty.txt', '')).code).toBe(400);
+  });
+
+  it('serves the seeded alarm recordings as WAV', async () => {
+    server = await testServer();
+    const dispatcher = await server.login('dispatcher');
+    const detail = await server.api('POST', '/im/schedule/rescueTask/getone', { taskId: '101' }, dispatcher.token);
+    const res = await server.app.inject({ method: 'GET', url: detail.body.data.fileDtos[0].fileUrl });
+    expect(res.headers['content-type']).toBe('audio/wav');
+    expect(res.rawPayload.subarray(0, 4).toString()).toBe('RIFF');
+  });
+});

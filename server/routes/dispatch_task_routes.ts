@@ -1,0 +1,181 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import { sessionOf, type ServerContext } from '../app';
+import { BusinessError, Codes, ok } from '../envelope';
+import { sendBusinessMessage } from '../im/business_message_sender';
+import type { ObjectStore } from '../oss/object_store';
+import { DispatchAccess, dispatchItem, FINISHED, taskAudience, taskDetail, type DispatchRow, type TaskRow } from './dispatch_task_store';
+import { boundaryOf, parseMultipart } from './multipart_form';
+
+export interface DispatchRouteOptions {
+  store: ObjectStore;
+  bucket: string;
+}
+
+type Body = Record<string, unknown>;
+const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
+const bad = () => new BusinessError(Codes.badRequest, '请求参数错误');
+const like = (text: string) => '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
+
+const ATTACHMENT_TYPES = ['text', 'image', 'sound', 'video', 'file'];
+/** The states from which a crew may report an empty return. */
+const UNDER_WAY = ['EN_ROUTE_SCENE', 'ON_SCENE', 'RETURNING_HOSPITAL'];
+
+/** Stored files keep a type only from this list; anything else is served as a download. */
+const SAFE_TYPES: Record<string, string> = {
+  png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp',
+  wav: 'audio/wav', mp3: 'audio/mpeg', m4a: 'audio/mp4', aac: 'audio/aac', mp4: 'video/mp4', webm: 'video/webm',
+  mov: 'video/quicktime', pdf: 'application/pdf',
+};
+
+const PRE_HOSPITAL_TIMES = [
+  { diseasename: '胸痛', list: [{ key: 'callTime', title: '呼救时间' }, { key: 'arriveSceneTime', title: '到达现场时间' }, { key: 'firstEcgTime', title: '首份心电图时间' }, { key: 'leaveSceneTime', title: '离开现场时间' }] },
+  { diseasename: '卒中', list: [{ key: 'callTime', title: '呼救时间' }, { key: 'onsetTime', title: '发病时间' }, { key: 'arriveSceneTime', title: '到达现场时间' }, { key: 'leaveSceneTime', title: '离开现场时间' }] },
+  { diseasename: '创伤', list: [{ key: 'callTime', title: '呼救时间' }, { key: 'injuryTime', title: '受伤时间' }, { key: 'arriveSceneTime', title: '到达现场时间' }, { key: 'leaveSceneTime', title: '离开现场时间' }] },
+];
+
+/**
+ * The dispatch task list, the task card and what its actions change. Dispatchers see every task of
+ * their organisation; everyone else only the vehicle tasks they ride on or drive.
+ */
+export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOptions): FastifyPluginAsync => async (api) => {
+  const { db } = ctx;
+  const access = (req: Parameters<typeof sessionOf>[0]) => {
+    const s = sessionOf(req);
+    return new DispatchAccess(db, s.userId, s.orgId);
+  };
+
+  api.post('/im/schedule/rescueTask/queryDispatchList', async (req) => {
+    const who = access(req);
+    const b = bodyOf(req.body);
+    const pageIndex = Number.isInteger(b.pageIndex) && (b.pageIndex as number) > 0 ? (b.pageIndex as number) : 1;
+    const pageSize = Number.isInteger(b.pageSize) && (b.pageSize as number) > 0 ? Math.min(b.pageSize as number, 50) : 10;
+    const dispatcher = who.isDispatcher ? 1 : 0;
+    const visible = `(${dispatcher} = 1 OR t.driver_id = @me OR EXISTS (SELECT 1 FROM dispatch_task_crew c WHERE c.task_id = t.task_id AND c.user_id = @me))`;
+    const where = ['d.org_id = @org'];
+    const params: Record<string, unknown> = { org: who.orgId, me: who.userId };
+    const status = typeof b.rescueStatus === 'string' ? b.rescueStatus : '';
+    if (status !== '') params.status = status;
+    where.push(`EXISTS (SELECT 1 FROM dispatch_task t WHERE t.dispatch_id = d.dispatch_id AND ${visible}${status !== '' ? ' AND t.rescue_status = @status' : ''})`);
+    const keyword = typeof b.keyword === 'string' ? b.keyword.trim().slice(0, 50) : '';
+    if (keyword !== '') {
+      params.kw = like(keyword);
+      const m = (col: string) => `${col} LIKE @kw ESCAPE '\\'`;
+      where.push(`(${m('d.rescue_no')} OR ${m("json_extract(d.attack_info, '$.onsetAddr')")} OR EXISTS (
+        SELECT 1 FROM dispatch_task t LEFT JOIN dispatch_vehicle v ON v.ambulance_code = t.ambulance_code
+        LEFT JOIN app_user du ON du.user_id = t.driver_id
+        WHERE t.dispatch_id = d.dispatch_id AND ${visible} AND (${m('t.rescue_no')} OR ${m('t.deliver_hospital_name')} OR ${m('v.license_plate')} OR ${m('du.name')}
+          OR EXISTS (SELECT 1 FROM dispatch_task_crew c JOIN app_user u ON u.user_id = c.user_id WHERE c.task_id = t.task_id AND ${m('u.name')})
+          OR EXISTS (SELECT 1 FROM dispatch_task_patient p WHERE p.task_id = t.task_id AND ${m("json_extract(p.record, '$.patientName')")}))))`);
+    }
+    if (b.relatedToMe === true) {
+      where.push(`(d.scheduler_id = @me OR EXISTS (SELECT 1 FROM dispatch_task t WHERE t.dispatch_id = d.dispatch_id AND (t.driver_id = @me OR EXISTS (SELECT 1 FROM dispatch_task_crew c WHERE c.task_id = t.task_id AND c.user_id = @me))))`);
+    }
+    if (typeof b.createTimeStart === 'number' && typeof b.createTimeEnd === 'number') {
+      params.from = b.createTimeStart;
+      params.to = b.createTimeEnd;
+      where.push('d.create_time BETWEEN @from AND @to');
+    }
+    const filter = where.join(' AND ');
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM dispatch d WHERE ${filter}`).get(params) as { n: number }).n;
+    const rows = db.prepare(`SELECT d.* FROM dispatch d WHERE ${filter} ORDER BY d.create_time DESC, d.dispatch_id DESC LIMIT @limit OFFSET @offset`)
+      .all({ ...params, limit: pageSize, offset: (pageIndex - 1) * pageSize }) as DispatchRow[];
+    const tasksOf = db.prepare(`SELECT t.* FROM dispatch_task t WHERE t.dispatch_id = @id AND ${visible} ORDER BY t.task_id`);
+    const items = rows.map((d) => dispatchItem(db, d, tasksOf.all({ id: d.dispatch_id, me: who.userId }) as TaskRow[]));
+    return ok({ items, total, pageIndex, pageSize, start: (pageIndex - 1) * pageSize });
+  });
+
+  api.post('/im/schedule/rescueTask/getone', async (req) => {
+    const who = access(req);
+    return ok(taskDetail(db, who.task(bodyOf(req.body).taskId)));
+  });
+
+  api.get('/im/schedule/rescueTask/prehospitalTimeList', async (req) => {
+    sessionOf(req);
+    return ok(PRE_HOSPITAL_TIMES);
+  });
+
+  api.post('/im/schedule/rescueTask/updateAttachments', async (req) => {
+    const who = access(req);
+    const b = bodyOf(req.body);
+    if (typeof b.taskId !== 'number') throw bad();
+    const task = who.task(b.taskId);
+    if (task.rescue_status === 'CANCEL') throw new BusinessError(Codes.forbidden, '任务已取消，不能上传资料');
+    const list = Array.isArray(b.attachments) ? b.attachments.map(bodyOf) : [];
+    if (list.length === 0 || list.length > 20) throw bad();
+    const rows = list.map((a) => {
+      const type = typeof a.type === 'string' ? a.type : '';
+      const content = typeof a.content === 'string' ? a.content.trim() : '';
+      if (!ATTACHMENT_TYPES.includes(type) || content === '' || content.length > 2000) throw bad();
+      if (type !== 'text' && !/^(https?:\/\/|\/)/.test(content)) throw bad();
+      const createAt = typeof a.createAt === 'number' && Number.isFinite(a.createAt) ? Math.trunc(a.createAt) : Math.floor(ctx.options.now() / 1000);
+      return { muid: randomUUID(), type, content, remarks: typeof a.remarks === 'string' ? a.remarks.slice(0, 2000) : '', createAt };
+    });
+    const insert = db.prepare('INSERT INTO dispatch_task_attachment VALUES (?, ?, ?, ?, ?, ?, ?)');
+    db.transaction(() => rows.forEach((r) => insert.run(r.muid, task.task_id, r.type, r.content, r.remarks, r.createAt, who.userId)))();
+    return ok(null);
+  });
+
+  api.post('/im/schedule/rescueTask/deleteAttachment', async (req) => {
+    const who = access(req);
+    const b = bodyOf(req.body);
+    if (typeof b.muid !== 'string' || b.muid === '') throw bad();
+    const task = who.task(b.taskId);
+    const gone = db.prepare('DELETE FROM dispatch_task_attachment WHERE task_id = ? AND muid = ?').run(task.task_id, b.muid);
+    if (gone.changes === 0) throw new BusinessError(Codes.notFound, '资料不存在');
+    return ok(null);
+  });
+
+  api.post('/im/schedule/rescueTask/updateStatus', async (req) => {
+    const who = access(req);
+    const b = bodyOf(req.body);
+    const task = who.task(b.taskId);
+    const status = b.status;
+    if (FINISHED.includes(task.rescue_status)) throw new BusinessError(Codes.forbidden, '任务已结束');
+    if (status === 'EMPTY_RETURN') {
+      if (!who.isCrew(task) && !who.isDispatcher) throw new BusinessError(Codes.forbidden, '您不是该任务的出车人员');
+      if (!UNDER_WAY.includes(task.rescue_status)) throw new BusinessError(Codes.forbidden, '当前状态不能标记空车');
+      const reason = typeof b.reason === 'string' ? b.reason.trim().slice(0, 200) : '';
+      if (reason === '') throw new BusinessError(Codes.badRequest, '请选择空车原因');
+      db.transaction(() => {
+        // The records created for the patient go with the empty return.
+        db.prepare('DELETE FROM dispatch_task_patient WHERE task_id = ?').run(task.task_id);
+        db.prepare("UPDATE dispatch_task SET rescue_status = 'EMPTY_RETURN', empty_reason = ?, deliver_hospital_id = 0, deliver_hospital_name = '' WHERE task_id = ?")
+          .run(reason, task.task_id);
+      })();
+    } else if (status === 'CANCEL') {
+      if (!who.isDispatcher) throw new BusinessError(Codes.forbidden, '只有调度员可以取消任务');
+      db.prepare("UPDATE dispatch_task SET rescue_status = 'CANCEL' WHERE task_id = ?").run(task.task_id);
+    } else {
+      throw bad();
+    }
+    const now = ctx.options.now();
+    try {
+      sendBusinessMessage(ctx.im, { toUsers: taskAudience(db, task) }, {
+        businessType: 'DISPATCH', messageType: 'TASK_STATUS_CHANGE', traceId: randomUUID(), createTime: Math.floor(now / 1000),
+        taskId: String(task.task_id), dispatchId: String(task.dispatch_id), rescueStatus: status,
+      });
+    } catch (e) {
+      api.log.warn(e, 'dispatch status message not sent');
+    }
+    return ok({ taskId: task.task_id, rescueStatus: status });
+  });
+
+  await api.register(async (files) => {
+    files.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 100 * 1024 * 1024 }, (_req, body, done) => done(null, body));
+    if (files.hasRoute({ method: 'POST', url: '/im/common/fileUpload' })) return;
+    files.post('/im/common/fileUpload', async (req) => {
+      const s = sessionOf(req);
+      const boundary = boundaryOf(req.headers['content-type']);
+      if (!boundary || !Buffer.isBuffer(req.body)) throw bad();
+      const file = parseMultipart(req.body, boundary).find((p) => p.name === 'file' && p.fileName !== null);
+      if (!file || file.data.length === 0) throw new BusinessError(Codes.badRequest, '空文件不允许上传');
+      const ext = /\.([a-z0-9]{1,5})$/i.exec(file.fileName ?? '')?.[1]?.toLowerCase() ?? '';
+      const type = SAFE_TYPES[ext] ?? 'application/octet-stream';
+      const day = new Date(ctx.options.now()).toISOString().slice(0, 10).replace(/-/g, '/');
+      const key = `im/upload/${day}/${s.userId}-${randomUUID()}${SAFE_TYPES[ext] ? '.' + ext : ''}`;
+      opts.store.put(opts.bucket, key, file.data, type);
+      return ok({ url: `/oss/${opts.bucket}/${key}`, fileName: file.fileName });
+    });
+  });
+};

@@ -1,0 +1,91 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+
+/** Where the operator's web pages lie in the local run (the app's web host setting points here). */
+export const WEB_PREFIX = '/web';
+
+/**
+ * A stand-in for the operator's web pages: one small page that shows what the app's bridge handed
+ * it (storage values, start parameters) and posts its title back, so that the web-view pages and
+ * their origin rule can be tried. It trusts messages only from its parent at its own origin.
+ */
+const PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>页面</title>
+<style>
+body{margin:0;font:14px/1.6 system-ui,sans-serif;color:#1d243f;background:#f5f7fb}
+main{padding:14px}h1{font-size:17px;margin:0 0 8px}
+.card{background:#fff;border-radius:8px;padding:10px 12px;margin-bottom:10px;box-shadow:0 1px 3px rgba(0,0,0,.06)}
+.map{height:170px;border-radius:8px;background:linear-gradient(135deg,#dbe8ff,#eef5e9);position:relative;overflow:hidden}
+.map b{position:absolute;left:55%;top:45%;width:14px;height:14px;border-radius:50%;background:#005efa;box-shadow:0 0 0 6px rgba(0,94,250,.2)}
+dt{color:#888;font-size:12px}dd{margin:0 0 6px;word-break:break-all}
+a{color:#005efa}
+</style></head>
+<body><main>
+<h1 id="heading"></h1>
+<div class="card map" id="map" hidden><b></b></div>
+<div class="card"><dl id="params"><dt>启动参数</dt><dd>等待中</dd></dl></div>
+<div class="card"><dl id="stored"></dl></div>
+<div class="card"><a href="#" id="sub">查看行驶轨迹</a></div>
+</main>
+<script>
+(function () {
+  var route = location.hash.replace(/^#/, '').split('?')[0] || '/';
+  var depth = 0;
+  var titles = { '/patient-map-v2': '车辆位置', '/patient-map-v2/track': '行驶轨迹', '/patient-info': '院前病历' };
+  function post(channel, message) { window.parent.postMessage({ kind: 'kt-channel', channel: channel, message: message }, location.origin); }
+  function show() {
+    route = location.hash.replace(/^#/, '').split('?')[0] || '/';
+    document.title = titles[route] || '页面';
+    document.getElementById('heading').textContent = document.title;
+    document.getElementById('map').hidden = route.indexOf('/patient-map-v2') !== 0;
+    var q = new URLSearchParams(location.hash.split('?')[1] || '');
+    var items = [];
+    q.forEach(function (v, k) { if (k !== 't') items.push(k + '=' + v); });
+    document.getElementById('sub').textContent = '查询参数: ' + items.join(' & ') + '  · 查看行驶轨迹';
+    post('TitleChannel', document.title);
+  }
+  function row(list, k, v) {
+    var dt = document.createElement('dt'); dt.textContent = k;
+    var dd = document.createElement('dd'); dd.textContent = v;
+    list.appendChild(dt); list.appendChild(dd);
+  }
+  window.addEventListener('message', function (e) {
+    if (e.source !== window.parent || e.origin !== location.origin) return;
+    var m = e.data || {};
+    if (m.kind !== 'kt-bridge') return;
+    if (m.type === 'setLocalStorage' && typeof m.key === 'string') {
+      localStorage.setItem('web.' + m.key, String(m.value));
+      row(document.getElementById('stored'), m.key, m.key === 'userInfo' ? '（用户信息 ' + String(m.value).length + ' 字）' : String(m.value));
+    } else if (m.type === 'initParams' && m.data) {
+      var list = document.getElementById('params');
+      list.textContent = '';
+      row(list, '启动参数', '已收到');
+      Object.keys(m.data).forEach(function (k) {
+        var v = m.data[k];
+        row(list, k, k === 'token' ? (v ? '已收到（' + String(v).length + ' 位）' : '无') : String(v));
+      });
+    } else if (m.type === 'requestTitle') {
+      post('TitleChannel', document.title || '--');
+    } else if (m.type === 'back') {
+      if (depth > 0) { post('BACK_HANDLED', ''); history.back(); } else post('CLOSE', '');
+    }
+  });
+  document.getElementById('sub').addEventListener('click', function (e) {
+    e.preventDefault();
+    depth++;
+    location.hash = '#/patient-map-v2/track?' + (location.hash.split('?')[1] || '');
+  });
+  window.addEventListener('hashchange', show);
+  // Every step back inside the page, by its own back or the browser's, leaves one step less.
+  window.addEventListener('popstate', function () { if (depth > 0) depth--; });
+  show();
+  post('GET_INIT_PARAM', '');
+})();
+</script></body></html>`;
+
+export const webHostRoutes = (): FastifyPluginAsync => async (app) => {
+  const send = async (_req: unknown, reply: FastifyReply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(PAGE);
+  app.get(WEB_PREFIX, send);
+  app.get(WEB_PREFIX + '/', send);
+  app.get(WEB_PREFIX + '/index.html', send);
+};

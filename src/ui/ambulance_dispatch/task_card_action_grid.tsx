@@ -1,0 +1,33 @@
+import { SafeTapWidget } from '../../widget/safe_tap_widget';
+import type { TaskAction } from './task_card_actions';
+
+const TINTS: Record<string, string> = {
+  '1': '#1677FF', '2': '#00B578', '3': '#FF8F1F', '4': '#E03D3F', '5': '#005EFA', '10': '#7F8EED',
+  '-1': '#7F8EED', '11': '#45A3D9', '6': '#54BABC', '12': '#FAA941', '8': '#C71585', '9': '#8B008B',
+};
+
+/** The icon of an action: a tinted tile with the action's first character; grey when the action is off. */
+function ActionIcon({ action }: { action: TaskAction }) {
+  const off = action.canEdit === '1';
+  return (
+    <span aria-hidden style={{ width: 40, height: 40, borderRadius: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 17, fontWeight: 700, color: '#fff', background: off ? '#C8C8C8' : TINTS[action.code] ?? '#005EFA' }}>
+      {action.title.slice(0, 1)}
+    </span>
+  );
+}
+
+/** The numbered actions of the task card, in a wrapping grid. */
+export function TaskCardActionGrid({ actions, onTap }: { actions: TaskAction[]; onTap: (a: TaskAction) => void }) {
+  return (
+    <div role="toolbar" aria-label="任务操作" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(66px, 1fr))', justifyItems: 'center', columnGap: 4, rowGap: 20, padding: '16px 8px 24px', background: '#fff' }}>
+      {actions.map((a) => (
+        <SafeTapWidget key={a.code} onTap={() => onTap(a)} style={{ width: 62 }}>
+          <div role="button" aria-label={a.title} aria-disabled={a.canEdit === '1'} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: a.canEdit === '1' ? 'default' : 'pointer' }}>
+            <ActionIcon action={a} />
+            <span style={{ marginTop: 5, fontSize: 10, color: '#000', textAlign: 'center' }}>{a.title}</span>
+          </div>
+        </SafeTapWidget>
+      ))}
+    </div>
+  );
+}

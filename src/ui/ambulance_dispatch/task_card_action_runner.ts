@@ -1,0 +1,112 @@
+import { GlobalNavigator } from '../../common/global_navigator';
+import { LocalStorageService } from '../../common/local_storage_service';
+import { StorageKeys } from '../../common/storage_keys';
+import { routePath, RouteNames } from '../../config/route_names';
+import { settings } from '../../config/settings';
+import type { ScheduleDetailModel } from '../../model/schedule_detail_model';
+import { AppToast } from '../../platform/ui/app_toast';
+import { CommonBusinessService } from '../../service/business_service/common_business_service';
+import { DispatchTaskServiceImpl } from '../../service/dispatch_task_service/dispatch_task_service_impl';
+import { KTDiseaseEnum } from '../../utils/kt_disease_enum';
+import { AudioPlaybackCenter } from '../../widget/sound/audio_playback_center';
+import { DispatchChatUtil } from './dispatch_chat_util';
+import type { PickedUpload } from './task_card_controller';
+import type { TaskWebPageArgs } from './task_web_page_args';
+
+export interface ActionContext {
+  detail: ScheduleDetailModel;
+  user: { name: string; orgName: string };
+  refresh: () => void;
+  upload: (item: PickedUpload) => void;
+}
+
+const firstPatient = (d: ScheduleDetailModel): Record<string, unknown> | null => {
+  const p = d.patientInfoVos?.[0];
+  return p && typeof p === 'object' ? (p as Record<string, unknown>) : null;
+};
+const text = (v: unknown) => (v == null ? '' : String(v));
+
+/** The disease of the first patient ("创伤" when it names none). */
+const patientDisease = (d: ScheduleDetailModel) => {
+  const p = firstPatient(d);
+  return p && 'diseaseName' in p ? text(p.diseaseName) : '创伤';
+};
+
+/** The type number and the web page centre of the first patient's disease. */
+export const getPatientType = (d: ScheduleDetailModel) => KTDiseaseEnum.fromForTypeString(patientDisease(d)).typeNumber;
+export const getCenter = (d: ScheduleDetailModel) => KTDiseaseEnum.fromForTypeString(patientDisease(d)).dynamicH5Center;
+
+const push = (name: string, query: Record<string, string> = {}, state?: unknown) => {
+  const q = new URLSearchParams(query).toString();
+  void GlobalNavigator.currentContext?.navigate(routePath(name) + (q ? '?' + q : ''), { state });
+};
+
+const webHost = () => settings.webHost.replace(/\/+$/, '');
+
+async function preTimeList() {
+  AppToast.showLoading('加载中...');
+  try {
+    const r = await new DispatchTaskServiceImpl().getPrehospitalTimeList();
+    return r.isSuccess() ? r.value.data ?? [] : [];
+  } finally {
+    AppToast.dismissLoading();
+  }
+}
+
+/**
+ * Runs one action of the task card. Pages it opens are routes: when the user comes back, the card
+ * is shown anew and loads the current detail.
+ */
+export async function jumpNewPage(code: string, canEdit: string, ctx: ActionContext): Promise<void> {
+  if (canEdit === '1') return;
+  const d = ctx.detail;
+  const taskId = String(d.taskId ?? '');
+  const patient = firstPatient(d);
+  switch (code) {
+    case '1': {
+      if (patient) {
+        const args: TaskWebPageArgs = {
+          url: webHost() + '/#/patient-info?source=app', licensePlate: d.licensePlate ?? '', ambulanceCode: d.ambulanceCode ?? '',
+          patientType: getPatientType(d),
+          initParams: {
+            baseId: text(patient.baseId), rootId: '', hospitalId: String(d.actualDeliverHospitalId ?? 0), eventId: '', preHosp: true,
+            username: ctx.user.name || '--', readOnly: false, center: getCenter(d),
+          },
+        };
+        return push(RouteNames.taskCarWebView, {}, args);
+      }
+      return push(RouteNames.taskAddPatient, { taskId, diseaseName: d.diseaseName ?? '', rescueNo: d.rescueNo ?? '' });
+    }
+    case '2': {
+      const showVideo = (ctx.user.orgName || '--').includes('测试') ? '0' : '1';
+      const args: TaskWebPageArgs = {
+        url: `${webHost()}/#/patient-map-v2?taskId=${encodeURIComponent(taskId)}&showVideo=${showVideo}&source=app`,
+        licensePlate: d.licensePlate ?? '', ambulanceCode: d.ambulanceCode ?? '',
+        initParams: {
+          baseId: '', rootId: '', hospitalId: LocalStorageService.getItem(StorageKeys.hospitalId) ?? '', eventId: '', preHosp: false,
+          username: ctx.user.name || '--', readOnly: false, center: '',
+        },
+      };
+      return push(RouteNames.taskCarWebView, {}, args);
+    }
+    case '3': {
+      const list = await preTimeList();
+      if (list.length === 0) return;
+      const disease = patient ? patientDisease(d) : d.diseaseName ?? '';
+      const config = list.find((m) => m.diseasename === disease) ?? list[0];
+      return push(RouteNames.preHospitalTime, { taskId, disease: config.diseasename ?? '' });
+    }
+    case '4':
+      return new DispatchChatUtil().handleEmptyVehicle(taskId, d.actualDeliverHospitalName ?? '', Number(d.actualDeliverHospitalId ?? 0), () => ctx.refresh());
+    case '5':
+      AudioPlaybackCenter.instance.requestStopAll();
+      return push(RouteNames.vehicleTaskDetailPage, { taskId, source: 'sub' });
+    case '6':
+      return CommonBusinessService.choseFile('选择资料来源', (file, kind, thumbnail, duration) => ctx.upload({ file, kind, thumbnail, duration }));
+    case '8':
+      return push(RouteNames.chooseMdtNew, { baseId: text(patient?.baseId), diseaseName: patientDisease(d) });
+    default:
+      // The meeting, monitoring and vehicle-video pages come with their own areas.
+      AppToast.show('该功能暂未开放');
+  }
+}

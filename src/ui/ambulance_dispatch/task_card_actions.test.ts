@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { buildActions, showsMicroApps, visibleActions, type ActionVisibility } from './task_card_actions';
+
+const patient = { baseId: 'P1', diseaseName: '胸痛' };
+const detail = (rescueStatus: string, patients: number, deliverId = 0) => ({
+  rescueStatus, actualDeliverHospitalId: deliverId, patientInfoVos: Array.from({ length: patients }, () => patient),
+});
+const none: ActionVisibility = { ecg: false, video: false, orgName: '澄川市中心医院', rescueStatus: '', hasDeviceGroups: false };
+const grid = (d: ReturnType<typeof detail>, orgId = '1001', v: Partial<ActionVisibility> = {}) =>
+  visibleActions(buildActions(d, orgId), { ...none, rescueStatus: d.rescueStatus, ...v }).map((a) => (a.canEdit === '1' ? `(${a.title})` : a.title));
+
+describe('task card actions per state and user', () => {
+  it.each([
+    ['DISPATCHED', 0, 0, ['创建病历', '位置信息', '院前时刻', '(空车标记)', '出车任务详情', '上传资料']],
+    ['EN_ROUTE_SCENE', 0, 0, ['创建病历', '位置信息', '院前时刻', '空车标记', '出车任务详情', '上传资料']],
+    ['ON_SCENE', 1, 1001, ['院前病历', '位置信息', '院前时刻', '空车标记', '呼叫MDT', '音视频会议', '出车任务详情', '上传资料']],
+    ['RETURNING_HOSPITAL', 1, 1003, ['院前病历', '位置信息', '院前时刻', '空车标记', '出车任务详情', '上传资料']],
+    ['COMPLETED', 1, 1001, ['院前病历', '位置信息', '院前时刻', '(空车标记)', '呼叫MDT', '音视频会议', '出车任务详情', '上传资料']],
+    ['EMPTY_RETURN', 1, 1001, ['位置信息', '院前时刻', '(空车标记)', '出车任务详情', '上传资料']],
+    ['CANCEL', 0, 0, ['创建病历', '位置信息', '院前时刻', '(空车标记)', '出车任务详情', '(上传资料)']],
+  ])('%s with %s patient(s) taken to %s, seen from hospital 1001', (status, patients, deliver, want) => {
+    expect(grid(detail(status, patients, deliver))).toEqual(want);
+  });
+
+  it('leaves the patient record out for the micro-app organisations, which show micro apps instead', () => {
+    const d = detail('ON_SCENE', 1, 60);
+    expect(grid(d, '60')).toEqual(['位置信息', '院前时刻', '空车标记', '呼叫MDT', '音视频会议', '出车任务详情', '上传资料']);
+    expect(showsMicroApps(d, '60')).toBe(true);
+    expect(showsMicroApps(detail('ON_SCENE', 0), '6')).toBe(false);
+    expect(showsMicroApps(d, '1001')).toBe(false);
+  });
+
+  it('follows the current detail at each build: a task that gets under way enables the empty-return mark', () => {
+    expect(grid(detail('DISPATCHED', 0))).toContain('(空车标记)');
+    expect(grid(detail('EN_ROUTE_SCENE', 0))).toContain('空车标记');
+  });
+
+  it('shows the device actions only with devices, the demo ECG only for demo organisations, binding only while under way', () => {
+    const d = detail('ON_SCENE', 0);
+    expect(grid(d, '1001', { ecg: true, video: true })).toEqual(['创建病历', '位置信息', '院前时刻', '空车标记', '出车任务详情', '监测数据', '车载视频', '上传资料']);
+    expect(grid(d, '1001', { orgName: '运营测试医院' })).toContain('监测数据2');
+    expect(grid(d, '1001', { hasDeviceGroups: true })).toContain('绑定设备');
+    expect(grid(detail('EMPTY_RETURN', 0), '1001', { hasDeviceGroups: true })).not.toContain('绑定设备');
+  });
+});

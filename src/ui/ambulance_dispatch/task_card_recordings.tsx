@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from 'react';
+import { AudioPlaybackCenter } from '../../widget/sound/audio_playback_center';
+import { DispatchIcon } from './dispatch_icons';
+import { formatDuration } from './task_card_media';
+import { ImageScreen, mediaUrl } from './task_card_media_elems';
+import { VoicePlayer } from './voice_player';
+
+/** The alarm call recordings, played inside the card by one shared player. */
+export function TaskCardRecordings({ urls }: { urls: string[] }) {
+  const [player] = useState(() => new VoicePlayer());
+  const [selected, setSelected] = useState(0);
+  const [playing, setPlaying] = useState(false);
+  const [position, setPosition] = useState(0);
+  const [duration, setDuration] = useState(0);
+  const prepared = useRef(false);
+
+  useEffect(() => {
+    player.listen({ onPlaying: setPlaying, onPosition: setPosition, onDuration: setDuration });
+    const sub = AudioPlaybackCenter.instance.onStopAll.listen(() => { if (player.playing) player.pause(); setPlaying(false); });
+    return () => {
+      void sub.cancel();
+      player.dispose();
+    };
+  }, [player]);
+
+  // The first recording is loaded once per page, so its length is known before the first tap.
+  useEffect(() => {
+    if (urls.length === 0 || prepared.current) return;
+    prepared.current = true;
+    player.load(mediaUrl(urls[0]));
+  }, [urls, player]);
+
+  const tap = (i: number) => {
+    const play = () => void player.play().then((ok) => { if (!ok) setPlaying(false); });
+    if (i !== selected) {
+      setSelected(i);
+      setPlaying(false);
+      setPosition(0);
+      setDuration(0);
+      player.pause();
+      player.load(mediaUrl(urls[i]));
+      return play();
+    }
+    if (playing) return player.pause();
+    if (duration > 0 && position >= duration) player.rewind();
+    if (player.loaded === '') player.load(mediaUrl(urls[i]));
+    play();
+  };
+
+  if (urls.length === 0) return null;
+  return (
+    <div style={{ marginTop: 8 }}>
+      <div style={{ fontSize: 15, marginBottom: 6 }}>报警记录：</div>
+      {urls.map((u, i) => {
+        const on = i === selected;
+        const total = duration;
+        const value = on && total >= 1 ? Math.min(Math.max(position, 0), total) / total : 0;
+        return (
+          <div key={u + i} role="button" aria-label={`报警录音${i + 1}`} onClick={() => tap(i)}
+            style={{ display: 'flex', alignItems: 'center', gap: 8, border: '1px solid #005EFA', background: '#F3F7FF', borderRadius: 6, padding: '6px 8px', marginBottom: 6 }}>
+            <span style={{ width: 20, height: 20, borderRadius: '50%', background: '#005EFA', color: '#fff', fontSize: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>{i + 1}</span>
+            <button type="button" aria-label={on && playing ? '暂停' : '播放'} onClick={(e) => { e.stopPropagation(); tap(i); }}
+              style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}>
+              <DispatchIcon name={on && playing ? 'pause' : 'play'} size={22} />
+            </button>
+            <span role="progressbar" aria-valuenow={Math.round(value * 100)} style={{ flex: 1, height: 4, background: '#dde3ee', borderRadius: 2, overflow: 'hidden' }}>
+              <span style={{ display: 'block', height: '100%', width: `${value * 100}%`, background: on ? '#005EFA' : '#bbb' }} />
+            </span>
+            <span style={{ fontSize: 12, color: '#888', width: 38, textAlign: 'right' }}>{on && playing ? formatDuration(duration) : '--:--'}</span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The photographed dispatch sheet: a thumbnail that opens the picture over the whole screen. */
+export function DispatchImage({ address }: { address: string }) {
+  const url = mediaUrl(address);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [open, setOpen] = useState(false);
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6, marginTop: 8 }}>
+      <span style={{ fontSize: 15, flex: 'none' }}>调度图片：</span>
+      <div role="button" aria-label="调度图片" onClick={() => setOpen(true)} style={{ position: 'relative', width: 150, height: 100, borderRadius: 6, overflow: 'hidden', background: '#f0f0f0' }}>
+        {state !== 'failed' && url ? <img src={url} alt="" onLoad={() => setState('loaded')} onError={() => setState('failed')} style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
+        {state === 'failed' || !url ? <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 12 }}>⊘<span>加载失败</span></div> : null}
+        <span style={{ position: 'absolute', right: 0, bottom: 0, background: 'rgba(0,0,0,0.5)', color: '#fff', fontSize: 10, padding: '1px 4px', borderTopLeftRadius: 4 }}>点击查看大图</span>
+      </div>
+      {open ? <ImageScreen url={url} onClose={() => setOpen(false)} /> : null}
+    </div>
+  );
+}
