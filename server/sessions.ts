@@ -100,15 +100,15 @@ export class Sessions {
   /**
    * Ends every session of a user (after a password reset or change, or once the account is disabled):
    * its tokens, refresh tokens, pending pre-logins and IM user signatures stop working, and its IM
-   * connections are closed.
+   * connections are closed (`closeIm` may put that off, so that the device that asked hears its answer first).
    */
-  revokeUserSessions(userId: string): void {
+  revokeUserSessions(userId: string, closeIm: (close: () => void) => void = (close) => close()): void {
     this.db.transaction(() => {
       this.db.prepare('DELETE FROM session WHERE user_id = ?').run(userId);
       this.db.prepare('DELETE FROM pre_login WHERE user_id = ?').run(userId);
     })();
     const user = this.db.prepare('SELECT im_account FROM app_user WHERE user_id = ?').get(userId) as { im_account: string } | undefined;
-    if (user) this.imCloser?.(user.im_account);
+    if (user) closeIm(() => this.imCloser?.(user.im_account));
   }
 
   /** IM user signature of a session: "expiry.loginId.mac", expiry in seconds, the mac over account, login and expiry. */

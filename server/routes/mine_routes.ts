@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { sessionOf, type ServerContext } from '../app';
 import type { Db } from '../db';
 import { BusinessError, Codes, ok } from '../envelope';
@@ -60,6 +60,8 @@ const picAddress = (v: unknown) => typeof v === 'string' && v.length <= 1000 && 
  * the ambulances of the organisation.
  * A user changes only their own account and tags, in the organisation of their session.
  */
+const IM_CLOSE_GRACE_MS = 3000;
+
 export const mineRoutes = (ctx: ServerContext, codes: LoginCodes): FastifyPluginAsync => async (api) => {
   const { db, sessions } = ctx;
   seedTags(db);
@@ -70,7 +72,13 @@ export const mineRoutes = (ctx: ServerContext, codes: LoginCodes): FastifyPlugin
     return row?.user_id ?? null;
   };
 
-  api.post('/im/admin/system/user/changePwd', async (req) => {
+  // The tokens end at once; the IM connections close a few seconds after the answer, so the asking
+  // device shows its success and logs out by itself rather than being thrown out by a closed connection.
+  const afterAnswer = (reply: FastifyReply) => (close: () => void) => {
+    reply.raw.once('close', () => setTimeout(close, IM_CLOSE_GRACE_MS).unref());
+  };
+
+  api.post('/im/admin/system/user/changePwd', async (req, reply) => {
     const s = sessionOf(req);
     const body = (req.body ?? {}) as Record<string, unknown>;
     const oldPassword = text(body.oldPassword);
@@ -81,13 +89,13 @@ export const mineRoutes = (ctx: ServerContext, codes: LoginCodes): FastifyPlugin
     if (newPassword === oldPassword) throw new BusinessError(Codes.badRequest, '新密码不能与旧密码相同');
     db.prepare('UPDATE app_user SET password_hash = ? WHERE user_id = ?').run(hashPassword(newPassword), s.userId);
     // Every login made with the old password ends, on this device and on every other.
-    sessions.revokeUserSessions(s.userId);
+    sessions.revokeUserSessions(s.userId, afterAnswer(reply));
     return ok(null, '修改成功');
   });
 
   // After the app cleared its data on a device, none of the user's logins stays open.
-  api.post('/im/admin/system/user/endSessions', async (req) => {
-    sessions.revokeUserSessions(sessionOf(req).userId);
+  api.post('/im/admin/system/user/endSessions', async (req, reply) => {
+    sessions.revokeUserSessions(sessionOf(req).userId, afterAnswer(reply));
     return ok(null, '已退出所有登录');
   });
 
