@@ -10,6 +10,8 @@ import { refuse } from './im_result';
 import { parseJson, type GroupRow, type MemberRow } from './im_rows';
 
 const TYPES: string[] = Object.values(ImGroupType);
+/** Group ids the service hands out itself (and the organisation's default groups): no client may choose one. */
+export const RESERVED_GROUP_ID_PREFIX = '@TGS#';
 /** Groups anyone may see and join without being invited. */
 const OPEN_TYPES = new Set<string>([ImGroupType.publicGroup, ImGroupType.meeting, ImGroupType.avChatRoom, ImGroupType.community]);
 
@@ -67,7 +69,9 @@ export function groupOps(core: ImCore): OpTable {
     createGroup(account, a) {
       const groupType = str(a, 'groupType');
       if (!TYPES.includes(groupType)) refuse(ImCodes.invalidParameters, 'unknown group type');
-      const groupID = str(a, 'groupID', '') || '@TGS#' + randomBytes(6).toString('hex');
+      const chosen = str(a, 'groupID', '');
+      if (chosen.startsWith(RESERVED_GROUP_ID_PREFIX) && !core.isSystem(account)) refuse(ImCodes.invalidParameters, 'this group id is reserved');
+      const groupID = chosen || RESERVED_GROUP_ID_PREFIX + randomBytes(6).toString('hex');
       if (db.prepare('SELECT 1 FROM im_group WHERE group_id = ?').get(groupID)) refuse(ImCodes.invalidParameters, 'group id is already used');
       const extra: GroupExtra = {
         notification: str(a, 'notification', ''), introduction: str(a, 'introduction', ''), faceUrl: str(a, 'faceUrl', ''),
@@ -111,6 +115,9 @@ export function groupOps(core: ImCore): OpTable {
       const workMember = g.group_type === ImGroupType.work && r >= Role.member;
       if (r < Role.admin && !workMember) refuse(ImCodes.noPermission, 'only the group owner or an administrator may change the group');
       if (info.customInfo !== undefined && r < Role.admin) refuse(ImCodes.noPermission, 'only the group owner or an administrator may change custom info');
+      if ((info.isAllMuted !== undefined || info.groupAddOpt !== undefined) && r < Role.admin) {
+        refuse(ImCodes.noPermission, 'only the group owner or an administrator may change muting or the join option');
+      }
       const extra = parseJson<GroupExtra>(g.info, {});
       const changes: { type: string; value?: string; key?: string }[] = [];
       let name = g.name;
