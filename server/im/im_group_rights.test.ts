@@ -27,8 +27,11 @@ describe('group rights', () => {
     const nurse = await loggedInSession(srv, 'crew_nurse');
     const joined = (await nurse.call('getJoinedGroupList')).data as { groupID: string; role: number }[];
     expect(joined.map((g) => g.groupID).sort()).toEqual(defaults['1001'].map((g) => g.groupId).sort());
-    const convs = (await nurse.call('getConversationList', { nextSeq: '0', count: 100 })).data as { conversationList: { conversationID: string }[] };
-    expect(convs.conversationList.map((c) => c.conversationID)).toContain('group_@TGS#1001TRAUMA');
+    const convs = async () => ((await nurse.call('getConversationList', { nextSeq: '0', count: 100 })).data as
+      { conversationList: { conversationID: string }[] }).conversationList.map((c) => c.conversationID);
+    expect(await convs()).toEqual([]);
+    srv.ctx.im.postAsSystem('administrator', { groupID: '@TGS#1001TRAUMA' }, { elemType: 2, customElem: { data: '{}', desc: '', extension: '' } });
+    expect(await convs()).toEqual(['group_@TGS#1001TRAUMA']);
   });
 
   it('keeps the default groups as they are when the store is opened again', async () => {

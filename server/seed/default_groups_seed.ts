@@ -18,13 +18,13 @@ export function loadDefaultGroupSeed(): Record<string, DefaultGroupSeed[]> {
  * Creates the organisations' default chat groups that do not exist yet: Work groups owned by the
  * system account, with every member of each organisation that lists the group (a medical-community
  * group is listed by each of its organisations) and the group's administrator as administrator.
- * A group that exists (also a dismissed one) is left as it is.
+ * A group that exists (also a dismissed one) is left as it is. Its conversation shows once a
+ * message arrives in it.
  */
 export function seedDefaultGroups(db: Db, groups: Record<string, DefaultGroupSeed[]>, systemAccount: string, nowSeconds: number): void {
   const exists = db.prepare('SELECT 1 FROM im_group WHERE group_id = ?');
   const insertGroup = db.prepare(`INSERT INTO im_group (group_id, group_type, name, owner, info, create_time) VALUES (?, 'Work', ?, ?, ?, ?)`);
   const insertMember = db.prepare('INSERT OR IGNORE INTO im_group_member (group_id, account, role, join_time) VALUES (?, ?, ?, ?)');
-  const insertConversation = db.prepare(`INSERT OR IGNORE INTO im_conversation (owner, conv_id, type, peer, visible) VALUES (?, ?, 2, ?, 1)`);
   const orgMembers = db.prepare(`SELECT u.im_account AS account FROM app_user u JOIN user_org o ON o.user_id = u.user_id
     WHERE o.org_id = ? ORDER BY u.user_id`).pluck();
   db.transaction(() => {
@@ -40,7 +40,6 @@ export function seedDefaultGroups(db: Db, groups: Record<string, DefaultGroupSee
         }
         for (const account of orgMembers.all(orgId) as string[]) {
           insertMember.run(g.groupId, account, account === g.groupAdminId ? ADMIN : MEMBER, nowSeconds);
-          insertConversation.run(account, 'group_' + g.groupId, g.groupId);
         }
       }
     }
