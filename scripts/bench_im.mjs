@@ -7,7 +7,7 @@
 // Latency is from the send until the receiver (for a group: the last member) got the message.
 // The engine stores every message (SQLite file, WAL) before it answers; the relay stores nothing.
 // BENCH_SECONDS sets the length of each run (default 3); BENCH_PROF=1 writes CPU profiles of the
-// engine process to .bench-prof/.
+// engine process to .bench-prof/; BENCH_ONLY picks runs by their count (e.g. "1,200").
 import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -41,6 +41,7 @@ async function serveEngine() {
   const Fastify = (await import('fastify')).default;
   const dir = mkdtempSync(join(tmpdir(), 'bench-im-'));
   const db = openDb(join(dir, 'im.sqlite'));
+  if (process.env.BENCH_SYNC) db.pragma('synchronous = ' + process.env.BENCH_SYNC);
   const addUser = db.prepare('INSERT OR IGNORE INTO im_user (account, nick) VALUES (?, ?)');
   for (let i = 0; i < USERS; i++) addUser.run('u' + i, 'user ' + i);
   const engine = new ImEngine(db, {
@@ -232,12 +233,15 @@ async function main() {
   console.log('run                      | server | msgs/s  | p50 ms | p95 ms | CPU ms/msg | CPU ms/member | lost/failed');
   const row = (name, server, r) => console.log(
     `${name.padEnd(24)} | ${server.padEnd(6)} | ${f(r.rate, 0).padStart(7)} | ${f(r.p50, 2).padStart(6)} | ${f(r.p95, 2).padStart(6)} | ${f(r.cpuPerMsg, 3).padStart(10)} | ${f(r.cpuPerMember, 4).padStart(13)} | ${r.lost}/${r.failed}`);
-  for (const count of [1, 10, 100]) {
+  const only = process.env.BENCH_ONLY; // e.g. "1,200": only the one-to-one run of 1 sender and the fan-out to 200
+  const wanted = (n) => !only || only.split(',').includes(String(n));
+  for (const count of [1, 10, 100].filter(wanted)) {
     row(`one-to-one, ${count} sender${count > 1 ? 's' : ''}`, 'engine', await oneToOne(engine, count));
     row('', 'relay', await oneToOne(relay, count));
   }
   let offset = 200;
   for (const members of [50, 200]) {
+    if (!wanted(members)) continue;
     row(`fan-out to ${members} members`, 'engine', await fanOut(engine, members, offset));
     row('', 'relay', await fanOut(relay, members, offset));
     offset += members + 1;
