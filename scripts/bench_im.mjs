@@ -7,7 +7,8 @@
 // Latency is from the send until the receiver (for a group: the last member) got the message.
 // The engine stores every message (SQLite file, WAL) before it answers; the relay stores nothing.
 // BENCH_SECONDS sets the length of each run (default 3); BENCH_PROF=1 writes CPU profiles of the
-// engine process to .bench-prof/; BENCH_ONLY picks runs by their count (e.g. "1,200").
+// engine process to .bench-prof/; BENCH_ONLY picks runs by their count (e.g. "1,200"); BENCH_SYNC sets
+// the store's `synchronous` pragma (the back-end keeps SQLite's default, FULL) to show what the sync costs.
 import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,7 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { randomBytes } from 'node:crypto';
 import WebSocket, { WebSocketServer } from 'ws';
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+let SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const USERS = 520;
 const HISTORY_MESSAGES = 30_000;
 const self = fileURLToPath(import.meta.url);
@@ -230,6 +231,12 @@ async function main() {
   const engine = await startServer('engine');
   const relay = await startServer('relay');
   console.log(`IM engine beside a raw WebSocket relay, ${SECONDS} s per run, closed-loop senders\n`);
+  // A short unreported run first: compiled code, prepared statements and a WAL file of its working size.
+  const seconds = SECONDS;
+  SECONDS = 1;
+  await oneToOne(engine, 10);
+  await oneToOne(relay, 10);
+  SECONDS = seconds;
   console.log('run                      | server | msgs/s  | p50 ms | p95 ms | CPU ms/msg | CPU ms/member | lost/failed');
   const row = (name, server, r) => console.log(
     `${name.padEnd(24)} | ${server.padEnd(6)} | ${f(r.rate, 0).padStart(7)} | ${f(r.p50, 2).padStart(6)} | ${f(r.p95, 2).padStart(6)} | ${f(r.cpuPerMsg, 3).padStart(10)} | ${f(r.cpuPerMember, 4).padStart(13)} | ${r.lost}/${r.failed}`);

@@ -4,12 +4,14 @@ import {
   ImGroupMemberRole as Role, ImGroupType, type ImGroupApplication, type ImGroupInfo, type ImGroupInfoResult,
   type ImGroupMemberOperationResult,
 } from '../../src/platform/im/im_types';
-import { bool, num, obj, str, strList, textMap, type Args, type OpTable } from './im_args';
+import { bool, list, num, obj, pageCount, str, strList, textMap, type Args, type OpTable } from './im_args';
 import type { ImCore } from './im_core';
 import { refuse } from './im_result';
 import { parseJson, type GroupRow, type MemberRow } from './im_rows';
 
 const TYPES: string[] = Object.values(ImGroupType);
+/** The most members one page of a member list holds. */
+const MAX_PAGE = 500;
 /** Group ids the service hands out itself (and the organisation's default groups): no client may choose one. */
 export const RESERVED_GROUP_ID_PREFIX = '@TGS#';
 /** Groups anyone may see and join without being invited. */
@@ -79,9 +81,8 @@ export function groupOps(core: ImCore): OpTable {
       core.sql('INSERT INTO im_group VALUES (?, ?, ?, ?, ?, ?, 0)')
         .run(groupID, groupType, str(a, 'groupName'), account, JSON.stringify(extra), core.nowSeconds());
       addMember(groupID, account, Role.owner);
-      const list = Array.isArray(a.memberList) ? (a.memberList as { userID?: unknown; role?: unknown }[]) : [];
       const added = [];
-      for (const m of list) {
+      for (const m of list(a, 'memberList') as { userID?: unknown; role?: unknown }[]) {
         if (typeof m?.userID !== 'string' || m.userID === account || !core.user(m.userID)) continue;
         addMember(groupID, m.userID, m.role === Role.admin ? Role.admin : Role.member);
         added.push(core.memberInfo(core.member(groupID, m.userID)!));
@@ -148,7 +149,7 @@ export function groupOps(core: ImCore): OpTable {
       const groupID = str(a, 'groupID');
       core.requireMember(groupID, account);
       const from = Math.max(0, Number.parseInt(str(a, 'nextSeq', '0'), 10) || 0);
-      const count = Math.max(1, num(a, 'count', 100));
+      const count = pageCount(a, 'count', 100, MAX_PAGE);
       const all = core.members(groupID);
       const page = all.slice(from, from + count);
       const next = from + page.length;
@@ -164,7 +165,7 @@ export function groupOps(core: ImCore): OpTable {
     searchGroupMembers(account, a) {
       const p = obj(a, 'param');
       const words = strList(p, 'keywordList');
-      const only = Array.isArray(p.groupIDList) ? (p.groupIDList as string[]) : null;
+      const only = p.groupIDList == null ? null : strList(p, 'groupIDList');
       const out: Record<string, unknown[]> = {};
       for (const g of joined(account)) {
         if (only && !only.includes(g.groupID)) continue;

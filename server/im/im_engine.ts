@@ -4,7 +4,7 @@ import type { ImClientFrame, ImEventListenerKind, ImServerFrame } from '../../sr
 import { conversationOps } from './conversation_ops';
 import { friendshipOps } from './friendship_ops';
 import { groupOps } from './group_ops';
-import type { Args, OpTable } from './im_args';
+import { LaterAnswer, type Args, type OpTable } from './im_args';
 import { ImCore } from './im_core';
 import { ImError } from './im_result';
 import { MessagePoster } from './message_poster';
@@ -76,10 +76,17 @@ export class ImEngine {
     const sink = this.held(rawSink);
     let me: Live | null = null;
     const reply = (id: number, code: number, desc: string, data?: unknown) => sink.send({ t: 'res', id, code, desc, data });
+    const failed = (frame: ImClientFrame, e: unknown) => {
+      if (e instanceof ImError) return reply(frame.id, e.code, e.message);
+      console.error('[im] operation failed', frame.op, e);
+      reply(frame.id, ImCodes.failed, 'internal error');
+    };
     const handle = (frame: ImClientFrame) => {
       if (frame.op === 'login') {
         const result = this.login(sink, frame.args, me);
         if ('refusal' in result) {
+          // A refused login ends the one this connection had: nothing keeps that account online.
+          if (me && this.live.get(me.account) === me) this.drop(me);
           me = null;
           return reply(frame.id, result.refusal.code, result.refusal.desc);
         }
@@ -100,13 +107,11 @@ export class ImEngine {
       if (!op) return reply(frame.id, ImCodes.invalidParameters, `unknown operation ${frame.op}`);
       try {
         const data = this.core.db.transaction(() => op(me!.account, frame.args))();
-        reply(frame.id, 0, 'ok', data);
+        if (data instanceof LaterAnswer) {
+          data.run().then((later) => reply(frame.id, 0, 'ok', later), (e: unknown) => failed(frame, e));
+        } else reply(frame.id, 0, 'ok', data);
       } catch (e) {
-        if (e instanceof ImError) reply(frame.id, e.code, e.message);
-        else {
-          console.error('[im] operation failed', frame.op, e);
-          reply(frame.id, ImCodes.failed, 'internal error');
-        }
+        failed(frame, e);
       }
     };
     return {

@@ -1,10 +1,11 @@
 import { ImCodes } from '../../src/platform/im/im_codes';
 import { ImElemType, type ImMessage, type ImMessageReceipt } from '../../src/platform/im/im_types';
-import { bool, num, obj, str, strList, type OpTable } from './im_args';
+import { bool, LaterAnswer, num, obj, pageCount, str, strList, type OpTable } from './im_args';
 import type { ImCore } from './im_core';
 import { refuse } from './im_result';
 import { parseJson, type MessageRow } from './im_rows';
 import { messageContent, type MessagePoster } from './message_poster';
+import { searchMessages } from './message_search';
 
 const REVOKE_WINDOW_S = 120;
 
@@ -126,28 +127,9 @@ export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
     },
 
     searchMessages(account, a) {
-      const p = obj(a, 'param');
-      const words = Array.isArray(p.keywordList) ? p.keywordList.filter((w): w is string => typeof w === 'string' && w !== '') : [];
-      const types = Array.isArray(p.messageTypeList) ? p.messageTypeList.filter((t): t is number => typeof t === 'number') : [];
-      const convFilter = typeof p.conversationID === 'string' ? p.conversationID : '';
-      const rows = core.sql(`SELECT * FROM im_message WHERE revoked = 0 AND (
-          (group_id = '' AND (sender = @me OR receiver = @me))
-          OR group_id IN (SELECT group_id FROM im_group_member WHERE account = @me)) ORDER BY seq DESC`).all({ me: account }) as MessageRow[];
-      const items = new Map<string, ImMessage[]>();
-      for (const r of rows) {
-        const convID = r.group_id ? 'group_' + r.group_id : 'c2c_' + (r.sender === account ? r.receiver : r.sender);
-        if (convFilter && convFilter !== convID) continue;
-        const m = core.messageView(r, account);
-        if (types.length && !types.includes(m.elemType)) continue;
-        const text = `${m.textElem?.text ?? ''} ${m.customElem?.data ?? ''} ${m.fileElem?.fileName ?? ''}`;
-        if (words.length && !words.every((w) => text.includes(w))) continue;
-        if (core.localRow(account, r.msg_id)?.deleted) continue;
-        items.set(convID, [...(items.get(convID) ?? []), m]);
-      }
-      const all = [...items.entries()].map(([conversationID, messageList]) => ({ conversationID, messageCount: messageList.length, messageList }));
-      const size = typeof p.pageSize === 'number' && p.pageSize > 0 ? p.pageSize : 100;
-      const index = typeof p.pageIndex === 'number' && p.pageIndex > 0 ? p.pageIndex : 0;
-      return { totalCount: all.length, messageSearchResultItems: all.slice(index * size, index * size + size) };
+      // Checked at once; the reading runs on later turns.
+      obj(a, 'param');
+      return new LaterAnswer(() => searchMessages(core, account, a));
     },
 
     setReceiveMessageOpt(account, a) {
@@ -214,7 +196,7 @@ export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
       const wantRead = num(a, 'filter', 0) === 0;
       const list = core.members(row.group_id).filter((m) => m.account !== row.sender && readers.has(m.account) === wantRead);
       const from = Math.max(0, num(a, 'nextSeq', 0));
-      const count = Math.max(1, num(a, 'count', 100));
+      const count = pageCount(a, 'count', 100, 500);
       const page = list.slice(from, from + count);
       return { nextSeq: from + page.length, isFinished: from + page.length >= list.length, memberInfoList: page.map((m) => core.memberInfo(m)) };
     },

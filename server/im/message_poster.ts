@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { ImCodes } from '../../src/platform/im/im_codes';
 import { ImElemType, type ImMessage } from '../../src/platform/im/im_types';
+import { list, type Args } from './im_args';
 import type { ImCore } from './im_core';
 import { refuse } from './im_result';
 import type { ConversationRow, GroupRow, MessageRow, UserRow } from './im_rows';
@@ -16,6 +17,18 @@ const ELEM_OF: Record<number, keyof ImMessage> = {
   [ImElemType.sound]: 'soundElem', [ImElemType.video]: 'videoElem', [ImElemType.file]: 'fileElem',
   [ImElemType.location]: 'locationElem', [ImElemType.face]: 'faceElem', [ImElemType.merger]: 'mergerElem',
 };
+
+/** Random bytes taken a few kilobytes at a time: one call per message costs more than the rest of its id. */
+let pool = Buffer.alloc(0);
+let poolAt = 0;
+function newMessageID(): string {
+  if (poolAt + 12 > pool.length) {
+    pool = randomBytes(4096);
+    poolAt = 0;
+  }
+  poolAt += 12;
+  return pool.toString('hex', poolAt - 12, poolAt);
+}
 
 export interface PostTarget { receiver?: string; groupID?: string }
 
@@ -55,11 +68,11 @@ export class MessagePoster {
   post(sender: string, target: PostTarget, content: Partial<ImMessage>, onlineUserOnly = false): ImMessage {
     const core = this.core;
     if (content.elemType === ImElemType.merger && content.mergerElem) {
-      const inner = (content.mergerElem.msgIDList ?? []).map((id) => core.messageView(core.readable(id, sender), sender));
+      const inner = (list(content.mergerElem as unknown as Args, 'msgIDList') as string[]).map((id) => core.messageView(core.readable(id, sender), sender));
       (content as Record<string, unknown>).mergerInner = inner;
     }
     const row: MessageRow = {
-      seq: 0, msg_id: randomBytes(12).toString('hex'), sender, receiver: target.groupID ? '' : target.receiver ?? '',
+      seq: 0, msg_id: newMessageID(), sender, receiver: target.groupID ? '' : target.receiver ?? '',
       group_id: target.groupID ?? '', timestamp: core.nowSeconds(), body: JSON.stringify(content), revoked: 0, revoker: '',
     };
     const base = core.messageBase(row);
