@@ -129,9 +129,8 @@ export class ImCore {
     return row;
   }
 
-  localRow(owner: string, msgID: string): { custom_data: string; custom_int: number; deleted: number } | undefined {
-    return this.sql('SELECT custom_data, custom_int, deleted FROM im_msg_local WHERE owner = ? AND msg_id = ?').get(owner, msgID) as
-      { custom_data: string; custom_int: number; deleted: number } | undefined;
+  localRow(owner: string, msgID: string): LocalRow | undefined {
+    return this.sql('SELECT custom_data, custom_int, deleted FROM im_msg_local WHERE owner = ? AND msg_id = ?').get(owner, msgID) as LocalRow | undefined;
   }
 
   /** What every reader's view of one message shares: its content and its sender. */
@@ -144,9 +143,31 @@ export class ImCore {
    * just stored (`fresh`) has no local data of any reader yet.
    */
   messageView(row: MessageRow, reader: string, base: MessageBase = this.messageBase(row), fresh = false): ImMessage {
+    const local = fresh ? undefined : this.localRow(reader, row.msg_id);
+    const peerRead = !row.group_id && row.sender === reader ? this.conversationRow(reader, 'c2c_' + row.receiver)?.peer_read_seq ?? 0 : 0;
+    return this.view(row, reader, base, local, peerRead);
+  }
+
+  /** The views of a page of messages for one reader, with the senders, local data and read marks read once for the page. */
+  messageViews(rows: MessageRow[], reader: string): ImMessage[] {
+    if (rows.length === 0) return [];
+    const users = new Map<string, UserRow | undefined>();
+    const locals = new Map((this.sql(`SELECT msg_id, custom_data, custom_int, deleted FROM im_msg_local
+      WHERE owner = ? AND msg_id IN (SELECT value FROM json_each(?))`).all(reader, JSON.stringify(rows.map((r) => r.msg_id))) as
+      (LocalRow & { msg_id: string })[]).map((l) => [l.msg_id, l]));
+    const peerRead = new Map<string, number>();
+    return rows.map((r) => {
+      if (!users.has(r.sender)) users.set(r.sender, this.user(r.sender));
+      const mine = !r.group_id && r.sender === reader;
+      if (mine && !peerRead.has(r.receiver)) peerRead.set(r.receiver, this.conversationRow(reader, 'c2c_' + r.receiver)?.peer_read_seq ?? 0);
+      const base = { body: parseJson<Partial<ImMessage>>(r.body, {}), sender: users.get(r.sender) };
+      return this.view(r, reader, base, locals.get(r.msg_id), mine ? peerRead.get(r.receiver)! : 0);
+    });
+  }
+
+  private view(row: MessageRow, reader: string, base: MessageBase, local: LocalRow | undefined, peerReadSeq: number): ImMessage {
     const { body, sender } = base;
     const isSelf = row.sender === reader;
-    const local = fresh ? undefined : this.localRow(reader, row.msg_id);
     const view: ImMessage = {
       ...body,
       elemType: body.elemType ?? 0,
@@ -165,10 +186,7 @@ export class ImCore {
       localCustomInt: local?.custom_int ?? 0,
     };
     if (row.revoked) view.revokerID = row.revoker;
-    if (!row.group_id && isSelf) {
-      const conv = this.conversationRow(reader, 'c2c_' + row.receiver);
-      view.isPeerRead = (conv?.peer_read_seq ?? 0) >= row.seq;
-    }
+    if (!row.group_id && isSelf) view.isPeerRead = peerReadSeq >= row.seq;
     delete (view as { mergerInner?: unknown }).mergerInner;
     return view;
   }
@@ -271,6 +289,9 @@ export class ImCore {
     if (total !== totalBefore) this.emit(owner, 'conversation', 'onTotalUnreadMessageCountChanged', [total]);
   }
 }
+
+/** A reader's own data of a message. */
+export interface LocalRow { custom_data: string; custom_int: number; deleted: number }
 
 /** Bounds of a page of messages: sequences strictly between `after` and `before`. */
 export interface MessageRange { after: number; before: number; newer: boolean; limit: number }

@@ -184,3 +184,38 @@ describe('IM socket back-pressure', () => {
     b.close();
   }, 30_000);
 });
+
+describe('one-to-one history pages', () => {
+  let srv: Srv;
+  beforeEach(async () => { srv = await testServer(); });
+  afterEach(async () => { await srv.app.close(); });
+
+  it('walks both directions of the chat in order, older and newer, with the reader\'s own data and without deleted messages', async () => {
+    storeMessages(srv, 1200, (i) => `m${i}`);
+    const [a, b] = [await loggedInSession(srv, 'crew_doctor'), await loggedInSession(srv, 'crew_nurse')];
+    type Page = { messageList: { msgID: string; textElem: { text: string }; isSelf: boolean; localCustomData: string }[]; isFinished: boolean };
+    const page = async (args: Record<string, unknown>) => (await a.call('getHistoryMessageList', { userID: b.account, count: 100, ...args })).data as Page;
+    // The chat of kt_10001 and kt_10002: i % 4 != 3 and (i odd with i % 3 == 0, or i even with i % 3 == 0).
+    const want = Array.from({ length: 1200 }, (_, i) => i).filter((i) => i % 4 !== 3 && i % 3 === 0).reverse().map((i) => `m${i}`);
+    const older: string[] = [];
+    let last = '';
+    for (;;) {
+      const p = await page({ lastMsgID: last });
+      older.push(...p.messageList.map((m) => m.textElem.text));
+      if (p.isFinished) break;
+      last = p.messageList.at(-1)!.msgID;
+    }
+    expect(older).toEqual(want);
+
+    const first = await page({ count: 5 });
+    expect(first.messageList.map((m) => [m.textElem.text, m.isSelf])).toEqual([['m1197', true], ['m1194', false], ['m1188', false], ['m1185', true], ['m1182', false]]);
+    expect((await a.call('setLocalCustomData', { msgID: first.messageList[1].msgID, localCustomData: 'played' })).code).toBe(0);
+    expect((await a.call('deleteMessages', { msgIDs: [first.messageList[2].msgID] })).code).toBe(0);
+    const again = await page({ count: 4 });
+    expect(again.messageList.map((m) => [m.textElem.text, m.localCustomData])).toEqual([['m1197', ''], ['m1194', 'played'], ['m1185', ''], ['m1182', '']]);
+    // Newer pages run oldest first from the anchor on.
+    const newer = await page({ getType: 2, lastMsgID: first.messageList[4].msgID, count: 10 });
+    expect(newer.messageList.map((m) => m.textElem.text)).toEqual(['m1185', 'm1194', 'm1197']);
+    expect(newer.isFinished).toBe(true);
+  });
+});

@@ -46,7 +46,7 @@ export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
       const rows = groupID ? core.groupMessages(account, groupID, range) : core.c2cMessages(account, userID, range);
       const page = rows.slice(0, count);
       // Older pages run newest first; newer pages run oldest first, from the anchor on.
-      return { messageList: page.map((r) => core.messageView(r, account)), isFinished: rows.length <= count };
+      return { messageList: core.messageViews(page, account), isFinished: rows.length <= count };
     },
 
     revokeMessage(account, a) {

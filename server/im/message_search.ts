@@ -72,7 +72,7 @@ export async function searchMessages(core: ImCore, reader: string, a: Args): Pro
   return {
     totalCount: all.length,
     messageSearchResultItems: page.map((h) => ({
-      conversationID: h.conversationID, messageCount: h.count, messageList: h.rows.map((r) => core.messageView(r, reader)),
+      conversationID: h.conversationID, messageCount: h.count, messageList: core.messageViews(h.rows, reader),
     })),
   };
 }
