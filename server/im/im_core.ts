@@ -168,26 +168,25 @@ export class ImCore {
   private view(row: MessageRow, reader: string, base: MessageBase, local: LocalRow | undefined, peerReadSeq: number): ImMessage {
     const { body, sender } = base;
     const isSelf = row.sender === reader;
-    const view: ImMessage = {
-      ...body,
-      elemType: body.elemType ?? 0,
-      msgID: row.msg_id,
-      id: row.msg_id,
-      seq: String(row.seq),
-      timestamp: row.timestamp,
-      sender: row.sender,
-      nickName: sender?.nick ?? '',
-      faceUrl: sender?.face_url ?? '',
-      userID: row.group_id ? '' : isSelf ? row.receiver : row.sender,
-      groupID: row.group_id,
-      isSelf,
-      status: row.revoked ? ImMessageStatus.revoked : ImMessageStatus.sent,
-      localCustomData: local?.custom_data ?? '',
-      localCustomInt: local?.custom_int ?? 0,
-    };
+    // Assigned one by one onto a copy of the content: a spread followed by this many fields is slow in V8.
+    const view = Object.assign({}, body) as ImMessage;
+    view.elemType = body.elemType ?? 0;
+    view.msgID = row.msg_id;
+    view.id = row.msg_id;
+    view.seq = String(row.seq);
+    view.timestamp = row.timestamp;
+    view.sender = row.sender;
+    view.nickName = sender?.nick ?? '';
+    view.faceUrl = sender?.face_url ?? '';
+    view.userID = row.group_id ? '' : isSelf ? row.receiver : row.sender;
+    view.groupID = row.group_id;
+    view.isSelf = isSelf;
+    view.status = row.revoked ? ImMessageStatus.revoked : ImMessageStatus.sent;
+    view.localCustomData = local?.custom_data ?? '';
+    view.localCustomInt = local?.custom_int ?? 0;
     if (row.revoked) view.revokerID = row.revoker;
     if (!row.group_id && isSelf) view.isPeerRead = peerReadSeq >= row.seq;
-    delete (view as { mergerInner?: unknown }).mergerInner;
+    if ((view as { mergerInner?: unknown }).mergerInner !== undefined) delete (view as { mergerInner?: unknown }).mergerInner;
     return view;
   }
 
