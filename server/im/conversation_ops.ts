@@ -7,7 +7,6 @@ import type { ConversationRow } from './im_rows';
 
 /** The logged-in user's conversation list, pins, drafts and unread total. */
 export function conversationOps(core: ImCore): OpTable {
-  const db = core.db;
 
   /** A conversation the user may hold: with an existing user, or of a group they belong to. */
   const checkTarget = (account: string, convID: string): void => {
@@ -30,7 +29,7 @@ export function conversationOps(core: ImCore): OpTable {
     getConversationList(account, a) {
       const from = Math.max(0, Number.parseInt(str(a, 'nextSeq', '0'), 10) || 0);
       const count = Math.min(Math.max(1, num(a, 'count', 100)), 200);
-      const rows = db.prepare('SELECT * FROM im_conversation WHERE owner = ? AND visible = 1 ORDER BY order_key DESC, conv_id LIMIT ? OFFSET ?')
+      const rows = core.sql('SELECT * FROM im_conversation WHERE owner = ? AND visible = 1 ORDER BY order_key DESC, conv_id LIMIT ? OFFSET ?')
         .all(account, count + 1, from) as ConversationRow[];
       const page = rows.slice(0, count);
       return { nextSeq: String(from + page.length), isFinished: rows.length <= count, conversationList: page.map((r) => core.conversationView(r)) };

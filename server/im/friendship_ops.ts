@@ -9,10 +9,9 @@ interface FriendRow { owner: string; friend: string; remark: string; groups: str
 
 /** Friends, friend applications and the black list. */
 export function friendshipOps(core: ImCore): OpTable {
-  const db = core.db;
   const friendRow = (owner: string, friend: string) =>
-    db.prepare('SELECT * FROM im_friend WHERE owner = ? AND friend = ?').get(owner, friend) as FriendRow | undefined;
-  const blocked = (owner: string, other: string) => !!db.prepare('SELECT 1 FROM im_black WHERE owner = ? AND blocked = ?').get(owner, other);
+    core.sql('SELECT * FROM im_friend WHERE owner = ? AND friend = ?').get(owner, friend) as FriendRow | undefined;
+  const blocked = (owner: string, other: string) => !!core.sql('SELECT 1 FROM im_black WHERE owner = ? AND blocked = ?').get(owner, other);
   const info = (r: FriendRow): ImFriendInfo => {
     const u = core.user(r.friend);
     return { userID: r.friend, friendRemark: r.remark, friendGroups: parseJson(r.groups, []), friendCustomInfo: parseJson(r.custom_info, {}),
@@ -23,10 +22,10 @@ export function friendshipOps(core: ImCore): OpTable {
     return { userID, userProfile: u ? core.profile(u) : { userID } };
   };
   const befriend = (a: string, b: string, remark = '', group = ''): void => {
-    const put = db.prepare('INSERT OR IGNORE INTO im_friend (owner, friend, remark, groups, add_time) VALUES (?, ?, ?, ?, ?)');
+    const put = core.sql('INSERT OR IGNORE INTO im_friend (owner, friend, remark, groups, add_time) VALUES (?, ?, ?, ?, ?)');
     put.run(a, b, remark, JSON.stringify(group ? [group] : []), core.nowSeconds());
     put.run(b, a, '', '[]', core.nowSeconds());
-    db.prepare('DELETE FROM im_friend_application WHERE (from_user = ? AND to_user = ?) OR (from_user = ? AND to_user = ?)').run(a, b, b, a);
+    core.sql('DELETE FROM im_friend_application WHERE (from_user = ? AND to_user = ?) OR (from_user = ? AND to_user = ?)').run(a, b, b, a);
     core.emit(a, 'friendship', 'onFriendListAdded', [[info(friendRow(a, b)!)]]);
     core.emit(b, 'friendship', 'onFriendListAdded', [[info(friendRow(b, a)!)]]);
   };
@@ -34,7 +33,7 @@ export function friendshipOps(core: ImCore): OpTable {
 
   return {
     getFriendList(account) {
-      return (db.prepare('SELECT * FROM im_friend WHERE owner = ? ORDER BY add_time').all(account) as FriendRow[]).map(info);
+      return (core.sql('SELECT * FROM im_friend WHERE owner = ? ORDER BY add_time').all(account) as FriendRow[]).map(info);
     },
 
     getFriendsInfo(account, a) {
@@ -55,11 +54,11 @@ export function friendshipOps(core: ImCore): OpTable {
       if (friendRow(account, userID)) return result(userID);
       const allow = core.profile(target).allowType ?? 1;
       if (allow === 2) return result(userID, ImCodes.friendRefusedByAllowType, 'the user takes no friend requests');
-      if (allow === 0 || db.prepare('SELECT 1 FROM im_friend_application WHERE from_user = ? AND to_user = ?').get(userID, account)) {
+      if (allow === 0 || core.sql('SELECT 1 FROM im_friend_application WHERE from_user = ? AND to_user = ?').get(userID, account)) {
         befriend(account, userID, str(a, 'remark', ''), str(a, 'friendGroup', ''));
         return result(userID);
       }
-      db.prepare('INSERT OR REPLACE INTO im_friend_application VALUES (?, ?, ?, ?, ?, 0)')
+      core.sql('INSERT OR REPLACE INTO im_friend_application VALUES (?, ?, ?, ?, ?, 0)')
         .run(account, userID, str(a, 'addWording', ''), str(a, 'addSource', ''), core.nowSeconds());
       const me = core.user(account);
       const app = (type: number, u: string): ImFriendApplication => ({ userID: u, nickname: core.user(u)?.nick ?? '', faceUrl: core.user(u)?.face_url ?? '',
@@ -72,7 +71,7 @@ export function friendshipOps(core: ImCore): OpTable {
     deleteFromFriendList(account, a) {
       return strList(a, 'userIDList').map((id) => {
         if (!friendRow(account, id)) return result(id, 31704, 'not a friend');
-        db.prepare('DELETE FROM im_friend WHERE (owner = ? AND friend = ?) OR (owner = ? AND friend = ?)').run(account, id, id, account);
+        core.sql('DELETE FROM im_friend WHERE (owner = ? AND friend = ?) OR (owner = ? AND friend = ?)').run(account, id, id, account);
         core.emit(account, 'friendship', 'onFriendListDeleted', [[id]]);
         core.emit(id, 'friendship', 'onFriendListDeleted', [[account]]);
         return result(id);
@@ -90,20 +89,20 @@ export function friendshipOps(core: ImCore): OpTable {
       const row = friendRow(account, userID) ?? refuse(31704, 'not a friend');
       const remark = str(a, 'friendRemark', row.remark);
       const custom = { ...parseJson<Record<string, string>>(row.custom_info, {}), ...(textMap(a, 'friendCustomInfo') ?? {}) };
-      db.prepare('UPDATE im_friend SET remark = ?, custom_info = ? WHERE owner = ? AND friend = ?').run(remark, JSON.stringify(custom), account, userID);
+      core.sql('UPDATE im_friend SET remark = ?, custom_info = ? WHERE owner = ? AND friend = ?').run(remark, JSON.stringify(custom), account, userID);
       core.emit(account, 'friendship', 'onFriendInfoChanged', [[info(friendRow(account, userID)!)]]);
       return undefined;
     },
 
     searchFriends(account, a) {
       const words = strList(obj(a, 'param'), 'keywordList');
-      return (db.prepare("SELECT * FROM im_friend WHERE owner = ?").all(account) as FriendRow[]).map(info)
+      return (core.sql("SELECT * FROM im_friend WHERE owner = ?").all(account) as FriendRow[]).map(info)
         .filter((f) => words.some((w) => f.userID.includes(w) || (f.friendRemark ?? '').includes(w) || (f.userProfile?.nickName ?? '').includes(w)))
         .map((friendInfo) => ({ resultCode: 0, resultInfo: '', relation: 3, friendInfo }));
     },
 
     getFriendApplicationList(account) {
-      const rows = db.prepare('SELECT * FROM im_friend_application WHERE to_user = ? OR from_user = ? ORDER BY add_time DESC').all(account, account) as
+      const rows = core.sql('SELECT * FROM im_friend_application WHERE to_user = ? OR from_user = ? ORDER BY add_time DESC').all(account, account) as
         { from_user: string; to_user: string; wording: string; source: string; add_time: number; is_read: number }[];
       const list = rows.map((r): ImFriendApplication => {
         const incoming = r.to_user === account;
@@ -116,7 +115,7 @@ export function friendshipOps(core: ImCore): OpTable {
 
     acceptFriendApplication(account, a) {
       const userID = str(a, 'userID');
-      if (!db.prepare('SELECT 1 FROM im_friend_application WHERE from_user = ? AND to_user = ?').get(userID, account)) {
+      if (!core.sql('SELECT 1 FROM im_friend_application WHERE from_user = ? AND to_user = ?').get(userID, account)) {
         return result(userID, 30614, 'no application from this user');
       }
       core.emit(account, 'friendship', 'onFriendApplicationListDeleted', [[userID]]);
@@ -127,7 +126,7 @@ export function friendshipOps(core: ImCore): OpTable {
 
     refuseFriendApplication(account, a) {
       const userID = str(a, 'userID');
-      const gone = db.prepare('DELETE FROM im_friend_application WHERE from_user = ? AND to_user = ?').run(userID, account);
+      const gone = core.sql('DELETE FROM im_friend_application WHERE from_user = ? AND to_user = ?').run(userID, account);
       if (gone.changes === 0) return result(userID, 30614, 'no application from this user');
       core.emit(account, 'friendship', 'onFriendApplicationListDeleted', [[userID]]);
       core.emit(userID, 'friendship', 'onFriendApplicationListDeleted', [[account]]);
@@ -135,20 +134,20 @@ export function friendshipOps(core: ImCore): OpTable {
     },
 
     setFriendApplicationRead(account) {
-      db.prepare('UPDATE im_friend_application SET is_read = 1 WHERE to_user = ?').run(account);
+      core.sql('UPDATE im_friend_application SET is_read = 1 WHERE to_user = ?').run(account);
       core.emit(account, 'friendship', 'onFriendApplicationListRead', []);
       return undefined;
     },
 
     getBlackList(account) {
-      return (db.prepare('SELECT blocked FROM im_black WHERE owner = ? ORDER BY add_time').all(account) as { blocked: string }[]).map((r) => plainInfo(r.blocked));
+      return (core.sql('SELECT blocked FROM im_black WHERE owner = ? ORDER BY add_time').all(account) as { blocked: string }[]).map((r) => plainInfo(r.blocked));
     },
 
     addToBlackList(account, a) {
       const ids = strList(a, 'userIDList');
       const out = ids.map((id) => {
         if (!core.user(id) || id === account) return result(id, ImCodes.invalidParameters, 'invalid user');
-        db.prepare('INSERT OR IGNORE INTO im_black VALUES (?, ?, ?)').run(account, id, core.nowSeconds());
+        core.sql('INSERT OR IGNORE INTO im_black VALUES (?, ?, ?)').run(account, id, core.nowSeconds());
         return result(id);
       });
       core.emit(account, 'friendship', 'onBlackListAdd', [out.filter((r) => r.resultCode === 0).map((r) => plainInfo(r.userID))]);
@@ -157,7 +156,7 @@ export function friendshipOps(core: ImCore): OpTable {
 
     deleteFromBlackList(account, a) {
       const out = strList(a, 'userIDList').map((id) => {
-        const gone = db.prepare('DELETE FROM im_black WHERE owner = ? AND blocked = ?').run(account, id);
+        const gone = core.sql('DELETE FROM im_black WHERE owner = ? AND blocked = ?').run(account, id);
         return gone.changes ? result(id) : result(id, 31307, 'not on the black list');
       });
       core.emit(account, 'friendship', 'onBlackListDeleted', [out.filter((r) => r.resultCode === 0).map((r) => r.userID)]);

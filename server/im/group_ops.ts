@@ -4,12 +4,16 @@ import {
   ImGroupMemberRole as Role, ImGroupType, type ImGroupApplication, type ImGroupInfo, type ImGroupInfoResult,
   type ImGroupMemberOperationResult,
 } from '../../src/platform/im/im_types';
-import { bool, num, obj, str, strList, textMap, type Args, type OpTable } from './im_args';
+import { bool, list, num, obj, pageCount, str, strList, textMap, type Args, type OpTable } from './im_args';
 import type { ImCore } from './im_core';
 import { refuse } from './im_result';
 import { parseJson, type GroupRow, type MemberRow } from './im_rows';
 
 const TYPES: string[] = Object.values(ImGroupType);
+/** The most members one page of a member list holds. */
+const MAX_PAGE = 500;
+/** Group ids the service hands out itself (and the organisation's default groups): no client may choose one. */
+export const RESERVED_GROUP_ID_PREFIX = '@TGS#';
 /** Groups anyone may see and join without being invited. */
 const OPEN_TYPES = new Set<string>([ImGroupType.publicGroup, ImGroupType.meeting, ImGroupType.avChatRoom, ImGroupType.community]);
 
@@ -17,7 +21,6 @@ interface GroupExtra { notification?: string; introduction?: string; faceUrl?: s
 
 /** Groups: creation, info with custom info, members and roles, applications, mute, dismiss, quit. */
 export function groupOps(core: ImCore): OpTable {
-  const db = core.db;
   const rank = (groupID: string, account: string): number => (core.isSystem(account) ? 1000 : core.member(groupID, account)?.role ?? 0);
   const requireAdmin = (groupID: string, account: string): void => {
     core.group(groupID);
@@ -27,7 +30,7 @@ export function groupOps(core: ImCore): OpTable {
   const infoOf = (g: GroupRow, viewer: string, withCustom: boolean): ImGroupInfo => {
     const extra = parseJson<GroupExtra>(g.info, {});
     const m = core.member(g.group_id, viewer);
-    const count = (db.prepare('SELECT COUNT(*) AS n FROM im_group_member WHERE group_id = ?').get(g.group_id) as { n: number }).n;
+    const count = (core.sql('SELECT COUNT(*) AS n FROM im_group_member WHERE group_id = ?').get(g.group_id) as { n: number }).n;
     return {
       groupID: g.group_id, groupType: g.group_type, groupName: g.name, owner: g.owner, createTime: g.create_time, memberCount: count,
       notification: extra.notification ?? '', introduction: extra.introduction ?? '', faceUrl: extra.faceUrl ?? '',
@@ -37,7 +40,7 @@ export function groupOps(core: ImCore): OpTable {
   };
 
   const addMember = (groupID: string, account: string, role: number): void => {
-    db.prepare('INSERT OR IGNORE INTO im_group_member (group_id, account, role, join_time) VALUES (?, ?, ?, ?)').run(groupID, account, role, core.nowSeconds());
+    core.sql('INSERT OR IGNORE INTO im_group_member (group_id, account, role, join_time) VALUES (?, ?, ?, ?)').run(groupID, account, role, core.nowSeconds());
     const convID = 'group_' + groupID;
     const before = core.ensureConversation(account, convID);
     const total = core.totalUnread(account);
@@ -46,19 +49,19 @@ export function groupOps(core: ImCore): OpTable {
   };
 
   const removeMember = (groupID: string, account: string): void => {
-    db.prepare('DELETE FROM im_group_member WHERE group_id = ? AND account = ?').run(groupID, account);
+    core.sql('DELETE FROM im_group_member WHERE group_id = ? AND account = ?').run(groupID, account);
   };
 
   const memberTarget = (groupID: string, userID: string): MemberRow =>
     core.member(groupID, userID) ?? refuse(ImCodes.notGroupMember, 'the user is not a member of the group');
 
-  const application = (a: Args) => db.prepare(`SELECT * FROM im_group_application
+  const application = (a: Args) => core.sql(`SELECT * FROM im_group_application
       WHERE group_id = ? AND from_user = ? AND to_user = ? AND type = ? AND add_time = ? AND status = 0`)
     .get(str(a, 'groupID'), str(a, 'fromUser'), str(a, 'toUser', ''), num(a, 'type', 0), num(a, 'addTime')) as
       { group_id: string; from_user: string; to_user: string; type: number; add_time: number; message: string } | undefined;
 
   const joined = (account: string): ImGroupInfo[] => {
-    const rows = db.prepare(`SELECT g.* FROM im_group g JOIN im_group_member m ON m.group_id = g.group_id
+    const rows = core.sql(`SELECT g.* FROM im_group g JOIN im_group_member m ON m.group_id = g.group_id
       WHERE m.account = ? AND g.dismissed = 0 ORDER BY g.create_time DESC`).all(account) as GroupRow[];
     return rows.map((g) => infoOf(g, account, true));
   };
@@ -67,18 +70,19 @@ export function groupOps(core: ImCore): OpTable {
     createGroup(account, a) {
       const groupType = str(a, 'groupType');
       if (!TYPES.includes(groupType)) refuse(ImCodes.invalidParameters, 'unknown group type');
-      const groupID = str(a, 'groupID', '') || '@TGS#' + randomBytes(6).toString('hex');
-      if (db.prepare('SELECT 1 FROM im_group WHERE group_id = ?').get(groupID)) refuse(ImCodes.invalidParameters, 'group id is already used');
+      const chosen = str(a, 'groupID', '');
+      if (chosen.startsWith(RESERVED_GROUP_ID_PREFIX) && !core.isSystem(account)) refuse(ImCodes.invalidParameters, 'this group id is reserved');
+      const groupID = chosen || RESERVED_GROUP_ID_PREFIX + randomBytes(6).toString('hex');
+      if (core.sql('SELECT 1 FROM im_group WHERE group_id = ?').get(groupID)) refuse(ImCodes.invalidParameters, 'group id is already used');
       const extra: GroupExtra = {
         notification: str(a, 'notification', ''), introduction: str(a, 'introduction', ''), faceUrl: str(a, 'faceUrl', ''),
         isAllMuted: bool(a, 'isAllMuted'), groupAddOpt: num(a, 'addOpt', 1), customInfo: textMap(a, 'customInfo') ?? {},
       };
-      db.prepare('INSERT INTO im_group VALUES (?, ?, ?, ?, ?, ?, 0)')
+      core.sql('INSERT INTO im_group VALUES (?, ?, ?, ?, ?, ?, 0)')
         .run(groupID, groupType, str(a, 'groupName'), account, JSON.stringify(extra), core.nowSeconds());
       addMember(groupID, account, Role.owner);
-      const list = Array.isArray(a.memberList) ? (a.memberList as { userID?: unknown; role?: unknown }[]) : [];
       const added = [];
-      for (const m of list) {
+      for (const m of list(a, 'memberList') as { userID?: unknown; role?: unknown }[]) {
         if (typeof m?.userID !== 'string' || m.userID === account || !core.user(m.userID)) continue;
         addMember(groupID, m.userID, m.role === Role.admin ? Role.admin : Role.member);
         added.push(core.memberInfo(core.member(groupID, m.userID)!));
@@ -94,7 +98,7 @@ export function groupOps(core: ImCore): OpTable {
 
     getGroupsInfo(account, a) {
       return strList(a, 'groupIDList').map((id): ImGroupInfoResult => {
-        const g = db.prepare('SELECT * FROM im_group WHERE group_id = ? AND dismissed = 0').get(id) as GroupRow | undefined;
+        const g = core.sql('SELECT * FROM im_group WHERE group_id = ? AND dismissed = 0').get(id) as GroupRow | undefined;
         if (!g) return { resultCode: ImCodes.groupNotFound, resultMessage: 'group does not exist' };
         const inside = core.isSystem(account) || core.member(id, account) !== undefined;
         if (!inside && !OPEN_TYPES.has(g.group_type)) return { resultCode: ImCodes.noPermission, resultMessage: 'not a member of the group' };
@@ -111,6 +115,9 @@ export function groupOps(core: ImCore): OpTable {
       const workMember = g.group_type === ImGroupType.work && r >= Role.member;
       if (r < Role.admin && !workMember) refuse(ImCodes.noPermission, 'only the group owner or an administrator may change the group');
       if (info.customInfo !== undefined && r < Role.admin) refuse(ImCodes.noPermission, 'only the group owner or an administrator may change custom info');
+      if ((info.isAllMuted !== undefined || info.groupAddOpt !== undefined) && r < Role.admin) {
+        refuse(ImCodes.noPermission, 'only the group owner or an administrator may change muting or the join option');
+      }
       const extra = parseJson<GroupExtra>(g.info, {});
       const changes: { type: string; value?: string; key?: string }[] = [];
       let name = g.name;
@@ -127,7 +134,7 @@ export function groupOps(core: ImCore): OpTable {
           changes.push({ type: 'customInfo', key, value: String(value) });
         }
       }
-      db.prepare('UPDATE im_group SET name = ?, info = ? WHERE group_id = ?').run(name, JSON.stringify(extra), groupID);
+      core.sql('UPDATE im_group SET name = ?, info = ? WHERE group_id = ?').run(name, JSON.stringify(extra), groupID);
       core.emitToMembers(groupID, 'onGroupInfoChanged', [groupID, changes]);
       return undefined;
     },
@@ -142,7 +149,7 @@ export function groupOps(core: ImCore): OpTable {
       const groupID = str(a, 'groupID');
       core.requireMember(groupID, account);
       const from = Math.max(0, Number.parseInt(str(a, 'nextSeq', '0'), 10) || 0);
-      const count = Math.max(1, num(a, 'count', 100));
+      const count = pageCount(a, 'count', 100, MAX_PAGE);
       const all = core.members(groupID);
       const page = all.slice(from, from + count);
       const next = from + page.length;
@@ -158,7 +165,7 @@ export function groupOps(core: ImCore): OpTable {
     searchGroupMembers(account, a) {
       const p = obj(a, 'param');
       const words = strList(p, 'keywordList');
-      const only = Array.isArray(p.groupIDList) ? (p.groupIDList as string[]) : null;
+      const only = p.groupIDList == null ? null : strList(p, 'groupIDList');
       const out: Record<string, unknown[]> = {};
       for (const g of joined(account)) {
         if (only && !only.includes(g.groupID)) continue;
@@ -176,7 +183,7 @@ export function groupOps(core: ImCore): OpTable {
       if (userID !== account && rank(groupID, account) <= target.role) refuse(ImCodes.noPermission, 'no right to change this member');
       const nameCard = str(a, 'nameCard', target.name_card);
       const custom = { ...parseJson<Record<string, string>>(target.custom_info, {}), ...(textMap(a, 'customInfo') ?? {}) };
-      db.prepare('UPDATE im_group_member SET name_card = ?, custom_info = ? WHERE group_id = ? AND account = ?').run(nameCard, JSON.stringify(custom), groupID, userID);
+      core.sql('UPDATE im_group_member SET name_card = ?, custom_info = ? WHERE group_id = ? AND account = ?').run(nameCard, JSON.stringify(custom), groupID, userID);
       core.emitToMembers(groupID, 'onMemberInfoChanged', [groupID, [{ userID }]]);
       return undefined;
     },
@@ -189,7 +196,7 @@ export function groupOps(core: ImCore): OpTable {
       if (rank(groupID, account) < Role.owner) refuse(ImCodes.noPermission, 'only the group owner may change roles');
       const target = memberTarget(groupID, userID);
       if (target.role === Role.owner) refuse(ImCodes.noPermission, 'the owner keeps the owner role');
-      db.prepare('UPDATE im_group_member SET role = ? WHERE group_id = ? AND account = ?').run(role, groupID, userID);
+      core.sql('UPDATE im_group_member SET role = ? WHERE group_id = ? AND account = ?').run(role, groupID, userID);
       const event = role === Role.admin ? 'onGrantAdministrator' : 'onRevokeAdministrator';
       core.emitToMembers(groupID, event, [groupID, core.operator(groupID, account), [core.memberInfo(core.member(groupID, userID)!)]]);
       return undefined;
@@ -202,7 +209,7 @@ export function groupOps(core: ImCore): OpTable {
       requireAdmin(groupID, account);
       const target = memberTarget(groupID, userID);
       if (rank(groupID, account) <= target.role) refuse(ImCodes.noPermission, 'no right to mute this member');
-      db.prepare('UPDATE im_group_member SET mute_until = ? WHERE group_id = ? AND account = ?')
+      core.sql('UPDATE im_group_member SET mute_until = ? WHERE group_id = ? AND account = ?')
         .run(seconds ? core.nowSeconds() + seconds : 0, groupID, userID);
       core.emitToMembers(groupID, 'onMemberInfoChanged', [groupID, [{ userID, muteTime: seconds }]]);
       return undefined;
@@ -255,7 +262,7 @@ export function groupOps(core: ImCore): OpTable {
       const opt = parseJson<GroupExtra>(g.info, {}).groupAddOpt ?? 1;
       if (g.group_type === ImGroupType.publicGroup && opt === 0) refuse(ImCodes.noPermission, 'this group takes no new members');
       if (g.group_type === ImGroupType.publicGroup && opt === 1) {
-        db.prepare('INSERT OR REPLACE INTO im_group_application VALUES (?, ?, \'\', 0, ?, ?, 0, \'\')')
+        core.sql('INSERT OR REPLACE INTO im_group_application VALUES (?, ?, \'\', 0, ?, ?, 0, \'\')')
           .run(groupID, account, core.nowSeconds(), str(a, 'message', ''));
         const applicant = { userID: account, nickName: core.user(account)?.nick ?? '' };
         for (const m of core.members(groupID)) {
@@ -284,13 +291,13 @@ export function groupOps(core: ImCore): OpTable {
       const g = core.group(groupID);
       if (g.owner !== account && !core.isSystem(account)) refuse(ImCodes.noPermission, 'only the group owner may dismiss the group');
       const op = core.operator(groupID, account);
-      db.prepare('UPDATE im_group SET dismissed = 1 WHERE group_id = ?').run(groupID);
+      core.sql('UPDATE im_group SET dismissed = 1 WHERE group_id = ?').run(groupID);
       core.emitToMembers(groupID, 'onGroupDismissed', [groupID, op]);
       return undefined;
     },
 
     getGroupApplicationList(account) {
-      const rows = db.prepare(`SELECT a.* FROM im_group_application a JOIN im_group_member m ON m.group_id = a.group_id
+      const rows = core.sql(`SELECT a.* FROM im_group_application a JOIN im_group_member m ON m.group_id = a.group_id
         JOIN im_group g ON g.group_id = a.group_id
         WHERE m.account = ? AND m.role >= ? AND a.status = 0 AND g.dismissed = 0 ORDER BY a.add_time DESC`)
         .all(account, Role.admin) as { group_id: string; from_user: string; to_user: string; type: number; add_time: number; message: string }[];
@@ -307,7 +314,7 @@ export function groupOps(core: ImCore): OpTable {
       requireAdmin(groupID, account);
       const app = application(a) ?? refuse(ImCodes.invalidParameters, 'the application does not exist or was handled');
       const accept = bool(a, 'accept');
-      db.prepare(`UPDATE im_group_application SET status = ?, handler = ?
+      core.sql(`UPDATE im_group_application SET status = ?, handler = ?
         WHERE group_id = ? AND from_user = ? AND to_user = ? AND type = ?`).run(accept ? 1 : 2, account, app.group_id, app.from_user, app.to_user, app.type);
       if (accept) {
         addMember(groupID, app.from_user, Role.member);

@@ -25,8 +25,21 @@ export function bool(a: Args, key: string, fallback = false): boolean {
   return refuse(ImCodes.invalidParameters, `"${key}" must be true or false`);
 }
 
-export function strList(a: Args, key: string): string[] {
+/** The most items a list argument may hold: a longer list is refused, never cut. */
+export const MAX_LIST_ITEMS = 1000;
+
+/** A list argument (absent: empty) of at most `max` items. */
+export function list(a: Args, key: string, max = MAX_LIST_ITEMS): unknown[] {
   const v = a[key];
+  if (v == null) return [];
+  if (!Array.isArray(v)) return refuse(ImCodes.invalidParameters, `"${key}" must be a list`);
+  if (v.length > max) refuse(ImCodes.invalidParameters, `"${key}" may hold at most ${max} items`);
+  return v;
+}
+
+export function strList(a: Args, key: string, max = MAX_LIST_ITEMS): string[] {
+  const v = a[key];
+  if (Array.isArray(v) && v.length > max) refuse(ImCodes.invalidParameters, `"${key}" may hold at most ${max} items`);
   if (Array.isArray(v) && v.every((x) => typeof x === 'string')) return v as string[];
   return refuse(ImCodes.invalidParameters, `"${key}" must be a list of texts`);
 }
@@ -42,6 +55,19 @@ export function obj(a: Args, key: string): Args {
   const v = a[key];
   if (v && typeof v === 'object' && !Array.isArray(v)) return v as Args;
   return refuse(ImCodes.invalidParameters, `"${key}" must be an object`);
+}
+
+/** The count of a page, between 1 and `max`. */
+export function pageCount(a: Args, key: string, fallback: number, max: number): number {
+  return Math.min(Math.max(1, Math.trunc(num(a, key, fallback))), max);
+}
+
+/**
+ * An answer an operation gives on later turns of the event loop: a long read cut into steps, run
+ * outside the operation's transaction.
+ */
+export class LaterAnswer {
+  constructor(readonly run: () => Promise<unknown>) {}
 }
 
 export type OpHandler = (account: string, args: Args) => unknown;

@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
 import { ImCodes } from '../../src/platform/im/im_codes';
 import type { ImEventListenerKind } from '../../src/platform/im/im_protocol';
@@ -20,13 +21,24 @@ export interface ImCoreOptions {
 /** Shared state and rules of the engine: users, groups, conversations and how messages look to each reader. */
 export class ImCore {
   readonly systemAccounts: Set<string>;
+  private readonly statements = new Map<string, Statement>();
 
   constructor(readonly db: Db, private readonly opts: ImCoreOptions) {
     this.systemAccounts = new Set(opts.systemAccounts);
-    db.prepare(`INSERT OR IGNORE INTO im_user (account, nick, face_url)
+    this.db.prepare(`INSERT OR IGNORE INTO im_user (account, nick, face_url)
                 SELECT im_account, name, COALESCE(avatar, '') FROM app_user`).run();
-    const sys = db.prepare('INSERT OR IGNORE INTO im_user (account, nick) VALUES (?, ?)');
+    const sys = this.db.prepare('INSERT OR IGNORE INTO im_user (account, nick) VALUES (?, ?)');
     for (const a of this.systemAccounts) sys.run(a, a);
+  }
+
+  /** The prepared statement of `text`, made once: preparing costs more than most of the engine's queries. */
+  sql(text: string): Statement {
+    let stmt = this.statements.get(text);
+    if (!stmt) {
+      stmt = this.db.prepare(text);
+      this.statements.set(text, stmt);
+    }
+    return stmt;
   }
 
   now(): number { return this.opts.now(); }
@@ -38,7 +50,7 @@ export class ImCore {
   // Users
 
   user(account: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM im_user WHERE account = ?').get(account) as UserRow | undefined;
+    return this.sql('SELECT * FROM im_user WHERE account = ?').get(account) as UserRow | undefined;
   }
 
   requireUser(account: string): UserRow {
@@ -53,13 +65,13 @@ export class ImCore {
   // Groups
 
   group(groupID: string): GroupRow {
-    const g = this.db.prepare('SELECT * FROM im_group WHERE group_id = ?').get(groupID) as GroupRow | undefined;
+    const g = this.sql('SELECT * FROM im_group WHERE group_id = ?').get(groupID) as GroupRow | undefined;
     if (!g || g.dismissed) refuse(ImCodes.groupNotFound, 'group does not exist or was dismissed');
     return g;
   }
 
   member(groupID: string, account: string): MemberRow | undefined {
-    return this.db.prepare('SELECT * FROM im_group_member WHERE group_id = ? AND account = ?').get(groupID, account) as MemberRow | undefined;
+    return this.sql('SELECT * FROM im_group_member WHERE group_id = ? AND account = ?').get(groupID, account) as MemberRow | undefined;
   }
 
   /** The member row of the caller; only members (and the system accounts) may act in a group. */
@@ -72,7 +84,12 @@ export class ImCore {
   }
 
   members(groupID: string): MemberRow[] {
-    return this.db.prepare('SELECT * FROM im_group_member WHERE group_id = ? ORDER BY role DESC, join_time, account').all(groupID) as MemberRow[];
+    return this.sql('SELECT * FROM im_group_member WHERE group_id = ? ORDER BY role DESC, join_time, account').all(groupID) as MemberRow[];
+  }
+
+  /** The accounts of a group's members, in no particular order. */
+  memberAccounts(groupID: string): string[] {
+    return (this.sql('SELECT account FROM im_group_member WHERE group_id = ?').all(groupID) as { account: string }[]).map((m) => m.account);
   }
 
   memberInfo(m: MemberRow): ImGroupMemberInfo {
@@ -95,7 +112,7 @@ export class ImCore {
   // Messages
 
   messageByID(msgID: string): MessageRow | undefined {
-    return this.db.prepare('SELECT * FROM im_message WHERE msg_id = ?').get(msgID) as MessageRow | undefined;
+    return this.sql('SELECT * FROM im_message WHERE msg_id = ?').get(msgID) as MessageRow | undefined;
   }
 
   /** Whether the reader may see the message: a party of the one-to-one chat, or a member of the group. */
@@ -112,47 +129,71 @@ export class ImCore {
     return row;
   }
 
-  localRow(owner: string, msgID: string): { custom_data: string; custom_int: number; deleted: number } | undefined {
-    return this.db.prepare('SELECT custom_data, custom_int, deleted FROM im_msg_local WHERE owner = ? AND msg_id = ?').get(owner, msgID) as
-      { custom_data: string; custom_int: number; deleted: number } | undefined;
+  localRow(owner: string, msgID: string): LocalRow | undefined {
+    return this.sql('SELECT custom_data, custom_int, deleted FROM im_msg_local WHERE owner = ? AND msg_id = ?').get(owner, msgID) as LocalRow | undefined;
   }
 
-  /** The message as one reader sees it. */
-  messageView(row: MessageRow, reader: string): ImMessage {
-    const body = parseJson<Partial<ImMessage>>(row.body, {});
-    const sender = this.user(row.sender);
+  /** What every reader's view of one message shares: its content and its sender. */
+  messageBase(row: MessageRow): MessageBase {
+    return { body: parseJson<Partial<ImMessage>>(row.body, {}), sender: this.user(row.sender) };
+  }
+
+  /**
+   * The message as one reader sees it. `base` is the shared part when the caller has it; a message
+   * just stored (`fresh`) has no local data of any reader yet.
+   */
+  messageView(row: MessageRow, reader: string, base: MessageBase = this.messageBase(row), fresh = false): ImMessage {
+    const local = fresh ? undefined : this.localRow(reader, row.msg_id);
+    const peerRead = !row.group_id && row.sender === reader ? this.conversationRow(reader, 'c2c_' + row.receiver)?.peer_read_seq ?? 0 : 0;
+    return this.view(row, reader, base, local, peerRead);
+  }
+
+  /** The views of a page of messages for one reader, with the senders, local data and read marks read once for the page. */
+  messageViews(rows: MessageRow[], reader: string): ImMessage[] {
+    if (rows.length === 0) return [];
+    const users = new Map<string, UserRow | undefined>();
+    const locals = new Map((this.sql(`SELECT msg_id, custom_data, custom_int, deleted FROM im_msg_local
+      WHERE owner = ? AND msg_id IN (SELECT value FROM json_each(?))`).all(reader, JSON.stringify(rows.map((r) => r.msg_id))) as
+      (LocalRow & { msg_id: string })[]).map((l) => [l.msg_id, l]));
+    const peerRead = new Map<string, number>();
+    return rows.map((r) => {
+      if (!users.has(r.sender)) users.set(r.sender, this.user(r.sender));
+      const mine = !r.group_id && r.sender === reader;
+      if (mine && !peerRead.has(r.receiver)) peerRead.set(r.receiver, this.conversationRow(reader, 'c2c_' + r.receiver)?.peer_read_seq ?? 0);
+      const base = { body: parseJson<Partial<ImMessage>>(r.body, {}), sender: users.get(r.sender) };
+      return this.view(r, reader, base, locals.get(r.msg_id), mine ? peerRead.get(r.receiver)! : 0);
+    });
+  }
+
+  private view(row: MessageRow, reader: string, base: MessageBase, local: LocalRow | undefined, peerReadSeq: number): ImMessage {
+    const { body, sender } = base;
     const isSelf = row.sender === reader;
-    const local = this.localRow(reader, row.msg_id);
-    const view: ImMessage = {
-      ...body,
-      elemType: body.elemType ?? 0,
-      msgID: row.msg_id,
-      id: row.msg_id,
-      seq: String(row.seq),
-      timestamp: row.timestamp,
-      sender: row.sender,
-      nickName: sender?.nick ?? '',
-      faceUrl: sender?.face_url ?? '',
-      userID: row.group_id ? '' : isSelf ? row.receiver : row.sender,
-      groupID: row.group_id,
-      isSelf,
-      status: row.revoked ? ImMessageStatus.revoked : ImMessageStatus.sent,
-      localCustomData: local?.custom_data ?? '',
-      localCustomInt: local?.custom_int ?? 0,
-    };
+    // Assigned one by one onto a copy of the content: a spread followed by this many fields is slow in V8.
+    const view = Object.assign({}, body) as ImMessage;
+    view.elemType = body.elemType ?? 0;
+    view.msgID = row.msg_id;
+    view.id = row.msg_id;
+    view.seq = String(row.seq);
+    view.timestamp = row.timestamp;
+    view.sender = row.sender;
+    view.nickName = sender?.nick ?? '';
+    view.faceUrl = sender?.face_url ?? '';
+    view.userID = row.group_id ? '' : isSelf ? row.receiver : row.sender;
+    view.groupID = row.group_id;
+    view.isSelf = isSelf;
+    view.status = row.revoked ? ImMessageStatus.revoked : ImMessageStatus.sent;
+    view.localCustomData = local?.custom_data ?? '';
+    view.localCustomInt = local?.custom_int ?? 0;
     if (row.revoked) view.revokerID = row.revoker;
-    if (!row.group_id && isSelf) {
-      const conv = this.conversationRow(reader, 'c2c_' + row.receiver);
-      view.isPeerRead = (conv?.peer_read_seq ?? 0) >= row.seq;
-    }
-    delete (view as { mergerInner?: unknown }).mergerInner;
+    if (!row.group_id && isSelf) view.isPeerRead = peerReadSeq >= row.seq;
+    if ((view as { mergerInner?: unknown }).mergerInner !== undefined) delete (view as { mergerInner?: unknown }).mergerInner;
     return view;
   }
 
   // Conversations
 
   conversationRow(owner: string, convID: string): ConversationRow | undefined {
-    return this.db.prepare('SELECT * FROM im_conversation WHERE owner = ? AND conv_id = ?').get(owner, convID) as ConversationRow | undefined;
+    return this.sql('SELECT * FROM im_conversation WHERE owner = ? AND conv_id = ?').get(owner, convID) as ConversationRow | undefined;
   }
 
   /** The row, made (hidden until a message or a change shows it) when it does not exist yet. */
@@ -160,51 +201,81 @@ export class ImCore {
     const found = this.conversationRow(owner, convID);
     if (found) return found;
     const { type, peer } = splitConversationID(convID);
-    this.db.prepare('INSERT INTO im_conversation (owner, conv_id, type, peer, order_key, visible) VALUES (?, ?, ?, ?, ?, 0)')
-      .run(owner, convID, type, peer, this.maxSeq());
-    return this.conversationRow(owner, convID)!;
+    const row: ConversationRow = {
+      owner, conv_id: convID, type, peer, unread: 0, pinned: 0, draft: '', draft_time: 0, recv_opt: 0,
+      order_key: this.maxSeq(), cleared_seq: 0, peer_read_seq: 0, visible: 0,
+    };
+    this.sql('INSERT INTO im_conversation (owner, conv_id, type, peer, order_key, visible) VALUES (?, ?, ?, ?, ?, 0)')
+      .run(owner, convID, type, peer, row.order_key);
+    return row;
   }
 
   maxSeq(): number {
-    return (this.db.prepare('SELECT COALESCE(MAX(seq), 0) AS s FROM im_message').get() as { s: number }).s;
+    return (this.sql('SELECT COALESCE(MAX(seq), 0) AS s FROM im_message').get() as { s: number }).s;
   }
 
   updateConversation(owner: string, convID: string, fields: Partial<Omit<ConversationRow, 'owner' | 'conv_id'>>): void {
     const keys = Object.keys(fields).filter((k) => /^[a-z_]+$/.test(k));
     if (keys.length === 0) return;
     const sql = `UPDATE im_conversation SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE owner = @owner AND conv_id = @conv_id`;
-    this.db.prepare(sql).run({ ...fields, owner, conv_id: convID });
+    this.sql(sql).run({ ...fields, owner, conv_id: convID });
   }
 
-  conversationView(row: ConversationRow): ImConversation {
+  /**
+   * The conversation as its owner sees it. A caller that holds the last message's view, or the
+   * peer's row, hands them in.
+   */
+  conversationView(row: ConversationRow, known: { last?: ImMessage; user?: UserRow; group?: GroupRow } = {}): ImConversation {
     const conv: ImConversation = {
       conversationID: row.conv_id, type: row.type, unreadCount: row.unread, recvOpt: row.recv_opt, isPinned: row.pinned === 1,
       draftText: row.draft, draftTimestamp: row.draft_time, orderkey: row.order_key,
     };
     if (row.type === 1) {
-      const u = this.user(row.peer);
+      const u = known.user ?? this.user(row.peer);
       Object.assign(conv, { userID: row.peer, showName: u?.nick ?? row.peer, faceUrl: u?.face_url ?? '' });
     } else {
-      const g = this.db.prepare('SELECT * FROM im_group WHERE group_id = ?').get(row.peer) as GroupRow | undefined;
+      const g = known.group ?? this.sql('SELECT * FROM im_group WHERE group_id = ?').get(row.peer) as GroupRow | undefined;
       const info = parseJson<{ faceUrl?: string }>(g?.info ?? '{}', {});
       Object.assign(conv, { groupID: row.peer, showName: g?.name ?? row.peer, faceUrl: info.faceUrl ?? '', groupType: g?.group_type ?? '' });
     }
-    const last = this.lastMessage(row);
-    if (last) conv.lastMessage = this.messageView(last, row.owner);
+    if (known.last) conv.lastMessage = known.last;
+    else {
+      const last = this.lastMessage(row);
+      if (last) conv.lastMessage = this.messageView(last, row.owner);
+    }
     return conv;
   }
 
   private lastMessage(row: ConversationRow): MessageRow | undefined {
-    const where = row.type === 1
-      ? '((sender = @owner AND receiver = @peer) OR (sender = @peer AND receiver = @owner)) AND group_id = \'\''
-      : 'group_id = @peer';
-    return this.db.prepare(`SELECT * FROM im_message WHERE ${where} AND seq > @cleared
-      AND msg_id NOT IN (SELECT msg_id FROM im_msg_local WHERE owner = @owner AND deleted = 1) ORDER BY seq DESC LIMIT 1`)
-      .get({ owner: row.owner, peer: row.peer, cleared: row.cleared_seq }) as MessageRow | undefined;
+    const range = { after: row.cleared_seq, before: Number.MAX_SAFE_INTEGER, newer: false, limit: 1 };
+    if (row.type === 1) return this.c2cMessages(row.owner, row.peer, range)[0];
+    return this.groupMessages(row.owner, row.peer, range)[0];
+  }
+
+  /**
+   * A page of the one-to-one messages between `me` and `peer` that `me` has not deleted, with a
+   * sequence between `after` and `before` (both excluded): the newest first, or the oldest first
+   * for `newer`. Each direction walks the sender/receiver/sequence index on its own.
+   */
+  c2cMessages(me: string, peer: string, range: MessageRange): MessageRow[] {
+    const dir = range.newer ? 'ASC' : 'DESC';
+    const side = (from: string, to: string, extra = '') => `SELECT * FROM (SELECT * FROM im_message
+      WHERE sender = ${from} AND receiver = ${to} AND +group_id = '' AND seq > @after AND seq < @before ${extra}
+      AND msg_id NOT IN (SELECT msg_id FROM im_msg_local WHERE owner = @me AND deleted = 1) ORDER BY seq ${dir} LIMIT @limit)`;
+    return this.sql(`SELECT * FROM (${side('@me', '@peer')} UNION ALL ${side('@peer', '@me', 'AND @me != @peer')}) ORDER BY seq ${dir} LIMIT @limit`)
+      .all({ me, peer, after: range.after, before: range.before, limit: range.limit }) as MessageRow[];
+  }
+
+  /** The same page of a group's messages, for a reader. */
+  groupMessages(reader: string, groupID: string, range: MessageRange): MessageRow[] {
+    return this.sql(`SELECT * FROM im_message WHERE group_id = @groupID AND seq > @after AND seq < @before
+      AND msg_id NOT IN (SELECT msg_id FROM im_msg_local WHERE owner = @reader AND deleted = 1)
+      ORDER BY seq ${range.newer ? 'ASC' : 'DESC'} LIMIT @limit`)
+      .all({ reader, groupID, after: range.after, before: range.before, limit: range.limit }) as MessageRow[];
   }
 
   totalUnread(owner: string): number {
-    return (this.db.prepare('SELECT COALESCE(SUM(unread), 0) AS n FROM im_conversation WHERE owner = ? AND visible = 1 AND recv_opt != 1')
+    return (this.sql('SELECT COALESCE(SUM(unread), 0) AS n FROM im_conversation WHERE owner = ? AND visible = 1 AND recv_opt != 1')
       .get(owner) as { n: number }).n;
   }
 
@@ -217,6 +288,15 @@ export class ImCore {
     if (total !== totalBefore) this.emit(owner, 'conversation', 'onTotalUnreadMessageCountChanged', [total]);
   }
 }
+
+/** A reader's own data of a message. */
+export interface LocalRow { custom_data: string; custom_int: number; deleted: number }
+
+/** Bounds of a page of messages: sequences strictly between `after` and `before`. */
+export interface MessageRange { after: number; before: number; newer: boolean; limit: number }
+
+/** The part of a message's view that is the same for every reader. */
+export interface MessageBase { body: Partial<ImMessage>; sender: UserRow | undefined }
 
 export function splitConversationID(convID: string): { type: number; peer: string } {
   if (convID.startsWith('c2c_') && convID.length > 4) return { type: 1, peer: convID.slice(4) };

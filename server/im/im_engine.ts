@@ -4,7 +4,7 @@ import type { ImClientFrame, ImEventListenerKind, ImServerFrame } from '../../sr
 import { conversationOps } from './conversation_ops';
 import { friendshipOps } from './friendship_ops';
 import { groupOps } from './group_ops';
-import type { Args, OpTable } from './im_args';
+import { LaterAnswer, type Args, type OpTable } from './im_args';
 import { ImCore } from './im_core';
 import { ImError } from './im_result';
 import { MessagePoster } from './message_poster';
@@ -36,7 +36,12 @@ export interface ImEngineOptions {
 
 interface Live { account: string; sink: ImSink; expiresAt: number; timer: ReturnType<typeof setTimeout> | null }
 
+/** A frame (or, when null, the close) of a batch still running. */
+interface Held { sink: ImSink; frame: ImServerFrame | null }
+
 const MAX_TIMER_MS = 2_147_483_647;
+/** How long one batch of frames may run before the event loop gets its turn. */
+const BATCH_MS = 8;
 
 /**
  * The IM service for every account: logins with user signatures (a second login of an
@@ -48,6 +53,10 @@ export class ImEngine {
   private readonly signaling: SignalingRoom;
   private readonly ops: OpTable;
   private readonly live = new Map<string, Live>();
+  private readonly queue: (() => void)[] = [];
+  private holding: Held[] | null = null;
+  private draining = false;
+  private disposed = false;
 
   constructor(db: Db, private readonly opts: ImEngineOptions) {
     this.core = new ImCore(db, {
@@ -63,47 +72,107 @@ export class ImEngine {
     };
   }
 
-  connect(sink: ImSink): ImEngineConnection {
+  connect(rawSink: ImSink): ImEngineConnection {
+    const sink = this.held(rawSink);
     let me: Live | null = null;
     const reply = (id: number, code: number, desc: string, data?: unknown) => sink.send({ t: 'res', id, code, desc, data });
-    return {
-      receive: (frame) => {
-        if (frame.op === 'login') {
-          const result = this.login(sink, frame.args, me);
-          if ('refusal' in result) {
-            me = null;
-            return reply(frame.id, result.refusal.code, result.refusal.desc);
-          }
-          me = result;
-          return reply(frame.id, 0, 'ok');
-        }
-        if (!me || this.live.get(me.account) !== me) return reply(frame.id, ImCodes.notLoggedIn, 'not logged in');
-        if (this.opts.now() >= me.expiresAt) {
-          this.expire(me);
-          return reply(frame.id, ImCodes.userSigExpired, 'userSig expired');
-        }
-        if (frame.op === 'logout') {
-          this.drop(me);
+    const failed = (frame: ImClientFrame, e: unknown) => {
+      if (e instanceof ImError) return reply(frame.id, e.code, e.message);
+      console.error('[im] operation failed', frame.op, e);
+      reply(frame.id, ImCodes.failed, 'internal error');
+    };
+    const handle = (frame: ImClientFrame) => {
+      if (frame.op === 'login') {
+        const result = this.login(sink, frame.args, me);
+        if ('refusal' in result) {
+          // A refused login ends the one this connection had: nothing keeps that account online.
+          if (me && this.live.get(me.account) === me) this.drop(me);
           me = null;
-          return reply(frame.id, 0, 'ok');
+          return reply(frame.id, result.refusal.code, result.refusal.desc);
         }
-        const op = Object.hasOwn(this.ops, frame.op) ? this.ops[frame.op] : undefined;
-        if (!op) return reply(frame.id, ImCodes.invalidParameters, `unknown operation ${frame.op}`);
-        try {
-          const data = this.core.db.transaction(() => op(me!.account, frame.args))();
-          reply(frame.id, 0, 'ok', data);
-        } catch (e) {
-          if (e instanceof ImError) reply(frame.id, e.code, e.message);
-          else {
-            console.error('[im] operation failed', frame.op, e);
-            reply(frame.id, ImCodes.failed, 'internal error');
-          }
-        }
-      },
-      closed: () => {
+        me = result;
+        return reply(frame.id, 0, 'ok');
+      }
+      if (!me || this.live.get(me.account) !== me) return reply(frame.id, ImCodes.notLoggedIn, 'not logged in');
+      if (this.opts.now() >= me.expiresAt) {
+        this.expire(me);
+        return reply(frame.id, ImCodes.userSigExpired, 'userSig expired');
+      }
+      if (frame.op === 'logout') {
+        this.drop(me);
+        me = null;
+        return reply(frame.id, 0, 'ok');
+      }
+      const op = Object.hasOwn(this.ops, frame.op) ? this.ops[frame.op] : undefined;
+      if (!op) return reply(frame.id, ImCodes.invalidParameters, `unknown operation ${frame.op}`);
+      try {
+        const data = this.core.db.transaction(() => op(me!.account, frame.args))();
+        if (data instanceof LaterAnswer) {
+          data.run().then((later) => reply(frame.id, 0, 'ok', later), (e: unknown) => failed(frame, e));
+        } else reply(frame.id, 0, 'ok', data);
+      } catch (e) {
+        failed(frame, e);
+      }
+    };
+    return {
+      receive: (frame) => this.enqueue(() => handle(frame)),
+      closed: () => this.enqueue(() => {
         if (me && this.live.get(me.account) === me) this.drop(me);
         me = null;
-      },
+      }),
+    };
+  }
+
+  /**
+   * Frames of all connections run in turn, in batches of one transaction each (an operation that
+   * fails rolls back alone). Answers and events of a batch leave once it is committed, so nothing
+   * is acknowledged before it is stored; a batch ends after a few milliseconds so that a flood
+   * of frames does not hold the event loop.
+   */
+  private enqueue(job: () => void): void {
+    this.queue.push(job);
+    if (this.queue.length === 1 && !this.draining) setImmediate(() => this.drain());
+  }
+
+  private drain(): void {
+    if (this.disposed) return;
+    const held: Held[] = [];
+    const started = performance.now();
+    let committed = true;
+    this.draining = true;
+    this.holding = held;
+    try {
+      this.core.db.transaction(() => {
+        do {
+          const job = this.queue.shift()!;
+          try {
+            job();
+          } catch (e) {
+            console.error('[im] frame failed', e);
+          }
+        } while (this.queue.length > 0 && performance.now() - started < BATCH_MS);
+      })();
+    } catch (e) {
+      committed = false;
+      console.error('[im] batch not stored', e);
+    } finally {
+      this.holding = null;
+      this.draining = false;
+    }
+    for (const h of held) {
+      if (!h.frame) h.sink.close();
+      else if (committed || h.frame.t !== 'res') {
+        if (committed) h.sink.send(h.frame);
+      } else h.sink.send({ t: 'res', id: h.frame.id, code: ImCodes.failed, desc: 'internal error' });
+    }
+    if (this.queue.length > 0) setImmediate(() => this.drain());
+  }
+
+  /** A sink whose frames wait for the end of the running batch. */
+  private held(sink: ImSink): ImSink {
+    return {
+      send: (frame) => (this.holding ? this.holding.push({ sink, frame }) : sink.send(frame)),
+      close: () => (this.holding ? this.holding.push({ sink, frame: null }) : sink.close()),
     };
   }
 
@@ -127,6 +196,8 @@ export class ImEngine {
   }
 
   dispose(): void {
+    this.disposed = true;
+    this.queue.length = 0;
     this.signaling.dispose();
     for (const l of [...this.live.values()]) {
       if (l.timer) clearTimeout(l.timer);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { parseClientFrame } from '../../src/platform/im/im_protocol';
 import type { ImEngine } from './im_engine';
@@ -6,7 +7,11 @@ import type { ImEngine } from './im_engine';
 /** Path of the IM service's WebSocket, as the app's setting `imSocketUrl` names it. */
 export const IM_SOCKET_PATH = '/im-socket';
 
-const MAX_FRAME_BYTES = 8 * 1024 * 1024;
+const MAX_FRAME_BYTES = 1024 * 1024;
+/** Past this much unsent output a connection's requests wait until the client has read. */
+const PAUSE_BUFFERED_BYTES = 1024 * 1024;
+/** A client that lets this much pile up is not reading: it is dropped (and syncs when it comes back). */
+const MAX_BUFFERED_BYTES = 16 * 1024 * 1024;
 
 /** Serves the engine over a WebSocket on the back-end's own port. */
 export function attachImSocket(app: FastifyInstance, engine: ImEngine): void {
@@ -14,7 +19,7 @@ export function attachImSocket(app: FastifyInstance, engine: ImEngine): void {
   app.server.on('upgrade', (req, socket, head) => {
     const path = (req.url ?? '').split('?')[0];
     if (path !== IM_SOCKET_PATH) return;
-    wss.handleUpgrade(req, socket, head, (ws) => serve(ws, engine));
+    wss.handleUpgrade(req, socket, head, (ws) => serve(ws, socket, engine));
   });
   app.addHook('onClose', async () => {
     engine.dispose();
@@ -23,10 +28,32 @@ export function attachImSocket(app: FastifyInstance, engine: ImEngine): void {
   });
 }
 
-function serve(ws: WebSocket, engine: ImEngine): void {
+function serve(ws: WebSocket, socket: Duplex, engine: ImEngine): void {
+  // Frames sent in one turn of the event loop leave in one write.
+  let corked = false;
+  let paused = false;
   const conn = engine.connect({
     send: (frame) => {
-      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
+      if (ws.readyState !== ws.OPEN) return;
+      if (!corked) {
+        corked = true;
+        socket.cork();
+        process.nextTick(() => {
+          corked = false;
+          socket.uncork();
+        });
+      }
+      ws.send(JSON.stringify(frame));
+      const buffered = ws.bufferedAmount;
+      if (buffered > MAX_BUFFERED_BYTES) ws.terminate();
+      else if (buffered > PAUSE_BUFFERED_BYTES && !paused) {
+        paused = true;
+        ws.pause();
+        socket.once('drain', () => {
+          paused = false;
+          if (ws.readyState === ws.OPEN) ws.resume();
+        });
+      }
     },
     close: () => ws.close(),
   });

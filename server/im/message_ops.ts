@@ -1,16 +1,16 @@
 import { ImCodes } from '../../src/platform/im/im_codes';
 import { ImElemType, type ImMessage, type ImMessageReceipt } from '../../src/platform/im/im_types';
-import { bool, num, obj, str, strList, type OpTable } from './im_args';
+import { bool, LaterAnswer, num, obj, pageCount, str, strList, type OpTable } from './im_args';
 import type { ImCore } from './im_core';
 import { refuse } from './im_result';
 import { parseJson, type MessageRow } from './im_rows';
 import { messageContent, type MessagePoster } from './message_poster';
+import { searchMessages } from './message_search';
 
 const REVOKE_WINDOW_S = 120;
 
 /** Sending, history, revoke, modify, local data and search. */
 export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
-  const db = core.db;
 
   /** Everyone who sees a message, but `except`. */
   const partiesOf = (row: MessageRow, except: string): string[] => {
@@ -39,17 +39,14 @@ export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
       const lastSeq = num(a, 'lastMsgSeq', -1);
       const anchor = lastMsgID ? core.readable(lastMsgID, account).seq : lastSeq > 0 ? lastSeq : null;
       const newer = getType === 2 || getType === 4;
-      const where = groupID
-        ? 'group_id = @groupID'
-        : "group_id = '' AND ((sender = @me AND receiver = @peer) OR (sender = @peer AND receiver = @me))";
-      const bound = anchor === null ? '' : newer ? 'AND seq > @anchor' : 'AND seq < @anchor';
-      const rows = db.prepare(`SELECT * FROM im_message WHERE ${where} AND seq > @cleared ${bound}
-        AND msg_id NOT IN (SELECT msg_id FROM im_msg_local WHERE owner = @me AND deleted = 1)
-        ORDER BY seq ${newer ? 'ASC' : 'DESC'} LIMIT @limit`)
-        .all({ groupID, me: account, peer: userID, cleared, anchor, limit: count + 1 }) as MessageRow[];
+      const range = {
+        after: newer && anchor !== null ? Math.max(cleared, anchor) : cleared,
+        before: !newer && anchor !== null ? anchor : Number.MAX_SAFE_INTEGER, newer, limit: count + 1,
+      };
+      const rows = groupID ? core.groupMessages(account, groupID, range) : core.c2cMessages(account, userID, range);
       const page = rows.slice(0, count);
       // Older pages run newest first; newer pages run oldest first, from the anchor on.
-      return { messageList: page.map((r) => core.messageView(r, account)), isFinished: rows.length <= count };
+      return { messageList: core.messageViews(page, account), isFinished: rows.length <= count };
     },
 
     revokeMessage(account, a) {
@@ -61,7 +58,7 @@ export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
         if (!own) refuse(ImCodes.noPermission, 'only the sender or a group administrator may revoke');
         if (core.nowSeconds() - row.timestamp > REVOKE_WINDOW_S) refuse(ImCodes.revokeTimeLimit, 'revoke time limit exceeded');
       }
-      db.prepare('UPDATE im_message SET revoked = 1, revoker = ? WHERE seq = ?').run(account, row.seq);
+      core.sql('UPDATE im_message SET revoked = 1, revoker = ? WHERE seq = ?').run(account, row.seq);
       for (const p of partiesOf(row, account)) core.emit(p, 'message', 'onRecvMessageRevoked', [row.msg_id]);
       return undefined;
     },
@@ -76,7 +73,7 @@ export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
       const elemKey = { [ImElemType.text]: 'textElem', [ImElemType.custom]: 'customElem', [ImElemType.location]: 'locationElem' }[body.elemType as number];
       const elem = elemKey ? (changed as Record<string, unknown>)[elemKey] : undefined;
       if (elemKey && elem && typeof elem === 'object') body[elemKey] = elem;
-      db.prepare('UPDATE im_message SET body = ? WHERE seq = ?').run(JSON.stringify(body), row.seq);
+      core.sql('UPDATE im_message SET body = ? WHERE seq = ?').run(JSON.stringify(body), row.seq);
       const updated = core.messageByID(row.msg_id)!;
       for (const p of partiesOf(updated, account)) core.emit(p, 'message', 'onRecvMessageModified', [core.messageView(updated, p)]);
       const message = core.messageView(updated, account);
@@ -84,7 +81,7 @@ export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
     },
 
     deleteMessages(account, a) {
-      const put = db.prepare(`INSERT INTO im_msg_local (owner, msg_id, deleted) VALUES (?, ?, 1)
+      const put = core.sql(`INSERT INTO im_msg_local (owner, msg_id, deleted) VALUES (?, ?, 1)
         ON CONFLICT (owner, msg_id) DO UPDATE SET deleted = 1`);
       for (const id of strList(a, 'msgIDs')) put.run(account, core.readable(id, account).msg_id);
       return undefined;
@@ -101,14 +98,14 @@ export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
 
     setLocalCustomData(account, a) {
       const id = core.readable(str(a, 'msgID'), account).msg_id;
-      db.prepare(`INSERT INTO im_msg_local (owner, msg_id, custom_data) VALUES (?, ?, ?)
+      core.sql(`INSERT INTO im_msg_local (owner, msg_id, custom_data) VALUES (?, ?, ?)
         ON CONFLICT (owner, msg_id) DO UPDATE SET custom_data = excluded.custom_data`).run(account, id, str(a, 'localCustomData'));
       return undefined;
     },
 
     setLocalCustomInt(account, a) {
       const id = core.readable(str(a, 'msgID'), account).msg_id;
-      db.prepare(`INSERT INTO im_msg_local (owner, msg_id, custom_int) VALUES (?, ?, ?)
+      core.sql(`INSERT INTO im_msg_local (owner, msg_id, custom_int) VALUES (?, ?, ?)
         ON CONFLICT (owner, msg_id) DO UPDATE SET custom_int = excluded.custom_int`).run(account, id, Math.trunc(num(a, 'localCustomInt')));
       return undefined;
     },
@@ -130,28 +127,9 @@ export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
     },
 
     searchMessages(account, a) {
-      const p = obj(a, 'param');
-      const words = Array.isArray(p.keywordList) ? p.keywordList.filter((w): w is string => typeof w === 'string' && w !== '') : [];
-      const types = Array.isArray(p.messageTypeList) ? p.messageTypeList.filter((t): t is number => typeof t === 'number') : [];
-      const convFilter = typeof p.conversationID === 'string' ? p.conversationID : '';
-      const rows = db.prepare(`SELECT * FROM im_message WHERE revoked = 0 AND (
-          (group_id = '' AND (sender = @me OR receiver = @me))
-          OR group_id IN (SELECT group_id FROM im_group_member WHERE account = @me)) ORDER BY seq DESC`).all({ me: account }) as MessageRow[];
-      const items = new Map<string, ImMessage[]>();
-      for (const r of rows) {
-        const convID = r.group_id ? 'group_' + r.group_id : 'c2c_' + (r.sender === account ? r.receiver : r.sender);
-        if (convFilter && convFilter !== convID) continue;
-        const m = core.messageView(r, account);
-        if (types.length && !types.includes(m.elemType)) continue;
-        const text = `${m.textElem?.text ?? ''} ${m.customElem?.data ?? ''} ${m.fileElem?.fileName ?? ''}`;
-        if (words.length && !words.every((w) => text.includes(w))) continue;
-        if (core.localRow(account, r.msg_id)?.deleted) continue;
-        items.set(convID, [...(items.get(convID) ?? []), m]);
-      }
-      const all = [...items.entries()].map(([conversationID, messageList]) => ({ conversationID, messageCount: messageList.length, messageList }));
-      const size = typeof p.pageSize === 'number' && p.pageSize > 0 ? p.pageSize : 100;
-      const index = typeof p.pageIndex === 'number' && p.pageIndex > 0 ? p.pageIndex : 0;
-      return { totalCount: all.length, messageSearchResultItems: all.slice(index * size, index * size + size) };
+      // Checked at once; the reading runs on later turns.
+      obj(a, 'param');
+      return new LaterAnswer(() => searchMessages(core, account, a));
     },
 
     setReceiveMessageOpt(account, a) {
@@ -179,7 +157,7 @@ export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
       core.updateConversation(account, convID, { unread: 0 });
       if (conv.visible && conv.unread > 0) core.announceConversation(account, convID, true, total);
       if (conv.type === 1) {
-        const last = db.prepare(`SELECT COALESCE(MAX(seq), 0) AS s FROM im_message WHERE group_id = '' AND sender = ? AND receiver = ?`)
+        const last = core.sql(`SELECT COALESCE(MAX(seq), 0) AS s FROM im_message WHERE group_id = '' AND sender = ? AND receiver = ?`)
           .get(conv.peer, account) as { s: number };
         markPeerRead(conv.peer, account, last.s, '');
       }
@@ -195,7 +173,7 @@ export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
           continue;
         }
         if (!parseJson<{ needReadReceipt?: boolean }>(row.body, {}).needReadReceipt) continue;
-        const added = db.prepare('INSERT OR IGNORE INTO im_receipt VALUES (?, ?, ?)').run(row.msg_id, account, core.nowSeconds());
+        const added = core.sql('INSERT OR IGNORE INTO im_receipt VALUES (?, ?, ?)').run(row.msg_id, account, core.nowSeconds());
         if (added.changes > 0) core.emit(row.sender, 'message', 'onRecvMessageReadReceipts', [[groupReceipt(row)]]);
       }
       return undefined;
@@ -214,11 +192,11 @@ export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
     getGroupMessageReadMemberList(account, a) {
       const row = core.readable(str(a, 'msgID'), account);
       if (!row.group_id) refuse(ImCodes.invalidParameters, 'not a group message');
-      const readers = new Set((db.prepare('SELECT reader FROM im_receipt WHERE msg_id = ?').all(row.msg_id) as { reader: string }[]).map((r) => r.reader));
+      const readers = new Set((core.sql('SELECT reader FROM im_receipt WHERE msg_id = ?').all(row.msg_id) as { reader: string }[]).map((r) => r.reader));
       const wantRead = num(a, 'filter', 0) === 0;
       const list = core.members(row.group_id).filter((m) => m.account !== row.sender && readers.has(m.account) === wantRead);
       const from = Math.max(0, num(a, 'nextSeq', 0));
-      const count = Math.max(1, num(a, 'count', 100));
+      const count = pageCount(a, 'count', 100, 500);
       const page = list.slice(from, from + count);
       return { nextSeq: from + page.length, isFinished: from + page.length >= list.length, memberInfoList: page.map((m) => core.memberInfo(m)) };
     },
@@ -235,7 +213,7 @@ export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
   }
 
   function groupReceipt(row: MessageRow): ImMessageReceipt {
-    const readCount = (db.prepare('SELECT COUNT(*) AS n FROM im_receipt WHERE msg_id = ?').get(row.msg_id) as { n: number }).n;
+    const readCount = (core.sql('SELECT COUNT(*) AS n FROM im_receipt WHERE msg_id = ?').get(row.msg_id) as { n: number }).n;
     const others = core.members(row.group_id).filter((m) => m.account !== row.sender).length;
     return { msgID: row.msg_id, userID: row.sender, groupID: row.group_id, timestamp: core.nowSeconds(), readCount, unreadCount: Math.max(0, others - readCount) };
   }

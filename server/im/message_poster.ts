@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { ImCodes } from '../../src/platform/im/im_codes';
 import { ImElemType, type ImMessage } from '../../src/platform/im/im_types';
+import { list, type Args } from './im_args';
 import type { ImCore } from './im_core';
 import { refuse } from './im_result';
-import type { MessageRow } from './im_rows';
+import type { ConversationRow, GroupRow, MessageRow, UserRow } from './im_rows';
 
 /** Fields of an outgoing message that the sender decides; everything else is the service's. */
 const CONTENT_FIELDS = [
@@ -16,6 +17,18 @@ const ELEM_OF: Record<number, keyof ImMessage> = {
   [ImElemType.sound]: 'soundElem', [ImElemType.video]: 'videoElem', [ImElemType.file]: 'fileElem',
   [ImElemType.location]: 'locationElem', [ImElemType.face]: 'faceElem', [ImElemType.merger]: 'mergerElem',
 };
+
+/** Random bytes taken a few kilobytes at a time: one call per message costs more than the rest of its id. */
+let pool = Buffer.alloc(0);
+let poolAt = 0;
+function newMessageID(): string {
+  if (poolAt + 12 > pool.length) {
+    pool = randomBytes(4096);
+    poolAt = 0;
+  }
+  poolAt += 12;
+  return pool.toString('hex', poolAt - 12, poolAt);
+}
 
 export interface PostTarget { receiver?: string; groupID?: string }
 
@@ -48,52 +61,64 @@ export class MessagePoster {
     if (!target.receiver) refuse(ImCodes.invalidParameters, 'no receiver');
     core.requireUser(target.receiver);
     if (core.isSystem(sender)) return;
-    const blocked = core.db.prepare('SELECT 1 FROM im_black WHERE owner = ? AND blocked = ?').get(target.receiver, sender);
+    const blocked = core.sql('SELECT 1 FROM im_black WHERE owner = ? AND blocked = ?').get(target.receiver, sender);
     if (blocked) refuse(ImCodes.blockedByPeer, 'the receiver has blocked you');
   }
 
   post(sender: string, target: PostTarget, content: Partial<ImMessage>, onlineUserOnly = false): ImMessage {
     const core = this.core;
     if (content.elemType === ImElemType.merger && content.mergerElem) {
-      const inner = (content.mergerElem.msgIDList ?? []).map((id) => core.messageView(core.readable(id, sender), sender));
+      const inner = (list(content.mergerElem as unknown as Args, 'msgIDList') as string[]).map((id) => core.messageView(core.readable(id, sender), sender));
       (content as Record<string, unknown>).mergerInner = inner;
     }
     const row: MessageRow = {
-      seq: 0, msg_id: randomBytes(12).toString('hex'), sender, receiver: target.groupID ? '' : target.receiver ?? '',
+      seq: 0, msg_id: newMessageID(), sender, receiver: target.groupID ? '' : target.receiver ?? '',
       group_id: target.groupID ?? '', timestamp: core.nowSeconds(), body: JSON.stringify(content), revoked: 0, revoker: '',
     };
+    const base = core.messageBase(row);
     const readers = this.readers(sender, row);
     if (onlineUserOnly) {
-      for (const r of readers) core.emit(r, 'message', 'onRecvNewMessage', [core.messageView(row, r)]);
-      return core.messageView(row, sender);
+      for (const r of readers) core.emit(r, 'message', 'onRecvNewMessage', [core.messageView(row, r, base, true)]);
+      return core.messageView(row, sender, base, true);
     }
-    const info = core.db.prepare(`INSERT INTO im_message (msg_id, sender, receiver, group_id, timestamp, body)
+    const info = core.sql(`INSERT INTO im_message (msg_id, sender, receiver, group_id, timestamp, body)
       VALUES (@msg_id, @sender, @receiver, @group_id, @timestamp, @body)`).run(row);
     row.seq = Number(info.lastInsertRowid);
     const counts = !content.isExcludedFromUnreadCount;
-    this.touch(sender, row, false);
+    const group = row.group_id ? core.group(row.group_id) : undefined;
+    const own = core.messageView(row, sender, base, true);
+    this.touch(sender, row, false, own, { group, user: group ? undefined : core.user(row.receiver) });
+    // Every other member of a group sees the message alike.
+    const shared = group ? core.messageView(row, readers[0] ?? '', base, true) : undefined;
     for (const r of readers) {
-      const conv = this.touch(r, row, counts);
-      if (conv !== 1) core.emit(r, 'message', 'onRecvNewMessage', [core.messageView(row, r)]);
+      const view = shared ?? core.messageView(row, r, base, true);
+      const recvOpt = this.touch(r, row, counts, view, { group, user: base.sender });
+      if (recvOpt !== 1) core.emit(r, 'message', 'onRecvNewMessage', [view]);
     }
-    return core.messageView(row, sender);
+    return own;
   }
 
   /** Everyone but the sender who gets the message. */
   private readers(sender: string, row: MessageRow): string[] {
-    if (row.group_id) return this.core.members(row.group_id).map((m) => m.account).filter((a) => a !== sender);
+    if (row.group_id) return this.core.memberAccounts(row.group_id).filter((a) => a !== sender);
     return row.receiver === sender ? [] : [row.receiver];
   }
 
-  /** Moves the owner's conversation to the message; answers its receive option. */
-  private touch(owner: string, row: MessageRow, countsUnread: boolean): number {
+  /**
+   * Moves the owner's conversation to the message just stored and tells the owner, with the unread
+   * total when it moved; answers the conversation's receive option.
+   */
+  private touch(owner: string, row: MessageRow, countsUnread: boolean, view: ImMessage, peer: { group?: GroupRow; user?: UserRow }): number {
     const core = this.core;
     const convID = row.group_id ? 'group_' + row.group_id : 'c2c_' + (row.sender === owner ? row.receiver : row.sender);
     const before = core.ensureConversation(owner, convID);
-    const totalBefore = core.totalUnread(owner);
     const unread = before.unread + (countsUnread && before.recv_opt !== 1 ? 1 : 0);
-    core.updateConversation(owner, convID, { order_key: row.seq, visible: 1, unread });
-    core.announceConversation(owner, convID, before.visible === 1, totalBefore);
+    core.sql('UPDATE im_conversation SET order_key = ?, visible = 1, unread = ? WHERE owner = ? AND conv_id = ?').run(row.seq, unread, owner, convID);
+    const after: ConversationRow = { ...before, order_key: row.seq, visible: 1, unread };
+    core.emit(owner, 'conversation', before.visible === 1 ? 'onConversationChanged' : 'onNewConversation', [[core.conversationView(after, { ...peer, last: view })]]);
+    // The total counts the unread of visible conversations that are not muted.
+    const counted = (c: ConversationRow) => (c.visible === 1 && c.recv_opt !== 1 ? c.unread : 0);
+    if (counted(after) !== counted(before)) core.emit(owner, 'conversation', 'onTotalUnreadMessageCountChanged', [core.totalUnread(owner)]);
     return before.recv_opt;
   }
 }

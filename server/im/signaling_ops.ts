@@ -15,6 +15,8 @@ interface Invitation {
 
 const Action = { invite: 1, cancel: 2, accept: 3, reject: 4, timeout: 5 } as const;
 const INVALID = 'inviteID is invalid or invitation has been processed';
+/** The longest an invitation stays open, in seconds (well inside the range of a timer). */
+const MAX_OPEN_S = 24 * 3600;
 
 /** Call invitations, kept while they are open, with the service's own time-out. */
 export class SignalingRoom {
@@ -47,7 +49,8 @@ export class SignalingRoom {
           timeout, actionType: Action.invite, businessID: SIGNALING_BUSINESS_ID, onlineUserOnly: bool(a, 'onlineUserOnly'),
         };
         const inv: Invitation = { info, pending: new Set(inviteeList), timer: null };
-        if (timeout > 0) inv.timer = setTimeout(() => this.expire(info.inviteID), timeout * 1000);
+        // Also an invitation without a time-out of its own ends some day.
+        inv.timer = setTimeout(() => this.expire(info.inviteID), Math.min(timeout > 0 ? timeout : MAX_OPEN_S, MAX_OPEN_S) * 1000);
         this.open.set(info.inviteID, inv);
         for (const u of inviteeList) core.emit(u, 'signaling', 'onReceiveNewInvitation', [info.inviteID, account, groupID, inviteeList, info.data]);
         this.record(inv, account, Action.invite, info.data);

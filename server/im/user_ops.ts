@@ -25,7 +25,7 @@ export function userOps(core: ImCore): OpTable {
       if (info.customInfo && typeof info.customInfo === 'object') profile.customInfo = { ...profile.customInfo, ...info.customInfo };
       const nick = typeof info.nickName === 'string' ? info.nickName : u.nick;
       const face = typeof info.faceUrl === 'string' ? info.faceUrl : u.face_url;
-      core.db.prepare('UPDATE im_user SET nick = ?, face_url = ?, profile = ? WHERE account = ?').run(nick, face, JSON.stringify(profile), account);
+      core.sql('UPDATE im_user SET nick = ?, face_url = ?, profile = ? WHERE account = ?').run(nick, face, JSON.stringify(profile), account);
       core.emit(account, 'sdk', 'onSelfInfoUpdated', [core.profile(core.requireUser(account))]);
       return undefined;
     },
@@ -38,7 +38,7 @@ export function userOps(core: ImCore): OpTable {
 
 /** Tells an account's friends that it came online or went offline. */
 export function announceStatus(core: ImCore, account: string, online: boolean): void {
-  const friends = core.db.prepare('SELECT owner FROM im_friend WHERE friend = ?').all(account) as { owner: string }[];
+  const friends = core.sql('SELECT owner FROM im_friend WHERE friend = ?').all(account) as { owner: string }[];
   const status: ImUserStatus = { userID: account, statusType: online ? 1 : 2 };
   for (const f of friends) core.emit(f.owner, 'sdk', 'onUserStatusChanged', [[status]]);
 }

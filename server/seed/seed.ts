@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Db } from '../db';
 import { hashPassword } from '../passwords';
+import { loadDefaultGroupSeed, seedDefaultGroups } from './default_groups_seed';
 
 export interface SeedUser {
   userId: string; passport: string; name: string; phoneNumber: string; postName: string;
@@ -24,10 +25,14 @@ export function loadSeed(): Seed {
   return JSON.parse(readFileSync(file, 'utf8')) as Seed;
 }
 
-/** Fills an empty store with the seed organisation; a store that has users is left alone. */
+/**
+ * Fills an empty store with the seed organisation; a store that has users is left alone but for
+ * the organisations' default chat groups, which are made when they are missing.
+ */
 export function applySeed(db: Db, seed: Seed): void {
+  const defaultGroups = () => seedDefaultGroups(db, loadDefaultGroupSeed(), seed.systemAccounts[0], Math.floor(Date.now() / 1000));
   const count = db.prepare('SELECT COUNT(*) AS n FROM app_user').get() as { n: number };
-  if (count.n > 0) return;
+  if (count.n > 0) return defaultGroups();
   const passwordHash = hashPassword(seed.demoPassword);
   db.transaction(() => {
     const org = db.prepare(`INSERT INTO org VALUES (@orgId, @orgName, @orgType, @orgCode, @province, @city, @address, @phone, @latitude, @longitude)`);
@@ -53,4 +58,5 @@ export function applySeed(db: Db, seed: Seed): void {
       for (const r of u.roleIds) userRole.run(u.userId, r);
     }
   })();
+  defaultGroups();
 }

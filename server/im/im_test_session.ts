@@ -1,0 +1,46 @@
+import type { ImEventFrame, ImResponseFrame, ImServerFrame } from '../../src/platform/im/im_protocol';
+import type { ImEngine, ImEngineConnection } from './im_engine';
+
+/** One connection to the engine driven frame by frame, as tests use it: every frame it got is kept. */
+export interface ImTestSession {
+  conn: ImEngineConnection;
+  frames: ImServerFrame[];
+  closed: () => boolean;
+  /** Sends a request and answers its response (the engine answers synchronously, or a later turn for slow reads). */
+  call(op: string, args?: Record<string, unknown>): Promise<ImResponseFrame>;
+  events(event: string): ImEventFrame[];
+}
+
+export function imTestSession(engine: ImEngine): ImTestSession {
+  const frames: ImServerFrame[] = [];
+  const waiting = new Map<number, (f: ImResponseFrame) => void>();
+  let closed = false;
+  let next = 0;
+  const conn = engine.connect({
+    send: (frame) => {
+      const copy = JSON.parse(JSON.stringify(frame)) as ImServerFrame;
+      frames.push(copy);
+      if (copy.t === 'res') waiting.get(copy.id)?.(copy);
+    },
+    close: () => { closed = true; },
+  });
+  return {
+    conn, frames, closed: () => closed,
+    call(op, args = {}) {
+      const id = ++next;
+      const answer = new Promise<ImResponseFrame>((resolve) => waiting.set(id, resolve));
+      conn.receive({ t: 'req', id, op, args });
+      return answer;
+    },
+    events: (event) => frames.filter((f): f is ImEventFrame => f.t === 'evt' && f.event === event),
+  };
+}
+
+/** A session logged in as the seeded user `passport`. */
+export async function loggedInSession(srv: { ctx: { im: ImEngine }; login: (passport: string) => Promise<{ imAccount: string; userSig: string }> }, passport: string) {
+  const user = await srv.login(passport);
+  const s = imTestSession(srv.ctx.im);
+  const res = await s.call('login', { userID: user.imAccount, userSig: user.userSig });
+  if (res.code !== 0) throw new Error(`login of ${passport} refused: ${res.desc}`);
+  return Object.assign(s, { account: user.imAccount as string, userSig: user.userSig as string });
+}
