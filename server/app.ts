@@ -10,6 +10,7 @@ import { authRoutes } from './routes/auth_routes';
 import { pelnovaRoutes } from './routes/pelnova_routes';
 import { ossRoutes } from './routes/oss_routes';
 import { mapRoutes } from './routes/map_routes';
+import { patientRoutes } from './routes/patient_routes';
 import { ObjectStore } from './oss/object_store';
 import { ImEngine } from './im/im_engine';
 import { attachImSocket } from './im/im_socket';
@@ -91,6 +92,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     return reply.status(200).send(fail(Codes.serverError, '服务器错误'));
   });
 
+  const objectStore = new ObjectStore(opts.ossDataDir);
+  const ossBucket = opts.ossBucket ?? 'kestu-local';
   await app.register(async (api) => {
     // Every endpoint needs a login unless its route says otherwise.
     api.addHook('preHandler', async (req) => {
@@ -100,8 +103,9 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     });
     await api.register(authRoutes(ctx));
     await api.register(pelnovaRoutes());
+    await api.register(patientRoutes(ctx, { store: objectStore, bucket: ossBucket }));
   }, { prefix: API_PREFIX });
-  await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket: opts.ossBucket ?? 'kestu-local', now, store: new ObjectStore(opts.ossDataDir) }));
+  await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket: ossBucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));
 
   const staticDir = opts.staticDir;

@@ -85,6 +85,20 @@ const migrations: string[] = [
      add_time INTEGER NOT NULL, is_read INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (from_user, to_user));
    CREATE TABLE im_black (
      owner TEXT NOT NULL, blocked TEXT NOT NULL, add_time INTEGER NOT NULL, PRIMARY KEY (owner, blocked));`,
+  // Patient lists and card: records, follow marks, wristbands and their places.
+  `CREATE TABLE patient_record (
+     base_id TEXT PRIMARY KEY, org_id TEXT NOT NULL REFERENCES org(org_id), disease_name TEXT NOT NULL,
+     report_status TEXT NOT NULL, created_by TEXT NOT NULL, create_time INTEGER NOT NULL, body TEXT NOT NULL);
+   CREATE INDEX patient_record_list ON patient_record (org_id, disease_name, create_time);
+   CREATE TABLE patient_follow (
+     user_id TEXT NOT NULL, base_id TEXT NOT NULL, follow_time INTEGER NOT NULL, PRIMARY KEY (user_id, base_id));
+   CREATE TABLE wristband (
+     code TEXT PRIMARY KEY, org_id TEXT NOT NULL, name TEXT NOT NULL, status INTEGER NOT NULL,
+     base_id TEXT NOT NULL DEFAULT '', bind_time INTEGER NOT NULL DEFAULT 0, create_time INTEGER NOT NULL);
+   CREATE INDEX wristband_patient ON wristband (base_id);
+   CREATE TABLE wristband_place (
+     code TEXT NOT NULL, base_id TEXT NOT NULL, seq INTEGER NOT NULL, place_name TEXT NOT NULL,
+     enter_time TEXT NOT NULL DEFAULT '', exit_time TEXT NOT NULL DEFAULT '', PRIMARY KEY (code, base_id, seq));`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */
