@@ -3,6 +3,7 @@ import { createBrowserRouter, redirect, type RouteObject } from 'react-router';
 import SignInPage from '../ui/page/user/sign_in_page';
 import { App } from './app';
 import { routePath, RouteNames } from './route_names';
+import { patientRouteTable } from '../ui/page/task/patient_routes';
 
 /** Decided once at start-up by the root view (guide, main page or login page). */
 let firstRoute: string = RouteNames.login;
@@ -38,6 +39,7 @@ export const routeTable: RouteObject[] = [
       { path: RouteNames.bindPhone, lazy: placeholder('绑定手机号') },
       { path: RouteNames.setPassword, lazy: placeholder('修改密码') },
       { path: RouteNames.ktaiChatPage, lazy: placeholder('澄川小助') },
+      ...patientRouteTable(page),
       { path: '*', lazy: page(() => import('./no_route_page')) },
     ],
   },
