@@ -165,19 +165,19 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
   });
 
   // Wristbands of the user's hospital.
-  interface BandRow { code: string; org_id: string; name: string; status: number; base_id: string; bind_time: number; create_time: number }
+  interface BandRow { rid: number; code: string; org_id: string; name: string; status: number; base_id: string; bind_time: number; create_time: number }
   const bandJson = (w: BandRow) => {
     const p = w.base_id ? (db.prepare('SELECT body FROM patient_record WHERE base_id = ?').get(w.base_id) as { body: string } | undefined) : undefined;
     const patientName = p ? text((JSON.parse(p.body) as PatientJson).patientName) : '';
     return {
-      id: w.code, hospitalId: w.org_id, wristbandCode: w.code, wristbandName: w.name, status: w.status,
+      id: w.rid, hospitalId: w.org_id, wristbandCode: w.code, wristbandName: w.name, status: w.status,
       statusDesc: ['空闲', '已绑定', '停用'][w.status] ?? '未知', currentBaseId: w.base_id, patientName,
       bindTime: w.bind_time ? new Date(w.bind_time).toISOString() : '', dataStatus: 0,
       createTime: new Date(w.create_time).toISOString(), updateTime: '',
     };
   };
   const bandOf = (orgId: string, code: string) => {
-    const w = db.prepare('SELECT * FROM wristband WHERE code = ? AND org_id = ?').get(code, orgId) as BandRow | undefined;
+    const w = db.prepare('SELECT rowid AS rid, * FROM wristband WHERE code = ? AND org_id = ?').get(code, orgId) as BandRow | undefined;
     if (!w || w.status === 2) throw new BusinessError(Codes.notFound, '腕带不存在');
     return w;
   };
@@ -189,7 +189,7 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
     const args: unknown[] = [s.orgId];
     if (b.status !== undefined && b.status !== null && text(b.status) !== '') { where.push('status = ?'); args.push(Number(b.status)); }
     if (text(b.wristbandCode)) { where.push("code LIKE ? ESCAPE '\\'"); args.push('%' + text(b.wristbandCode).replace(/[\\%_]/g, (c) => '\\' + c) + '%'); }
-    const rows = db.prepare(`SELECT * FROM wristband WHERE ${where.join(' AND ')} ORDER BY code LIMIT 200`).all(...args) as BandRow[];
+    const rows = db.prepare(`SELECT rowid AS rid, * FROM wristband WHERE ${where.join(' AND ')} ORDER BY code LIMIT 200`).all(...args) as BandRow[];
     return ok(rows.map(bandJson));
   });
 

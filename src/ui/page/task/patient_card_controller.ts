@@ -213,7 +213,8 @@ export class PatientCardController {
     const changed = code !== ''
       ? await pushForResult<boolean>(this.navigate, PatientRoutes.wristbandDetail, { baseId, wristbandCode: code, places: (r.value.data?.places ?? []).map((p) => p.toJson()) })
       : await pushForResult<boolean>(this.navigate, PatientRoutes.wristbandPicker, { baseId });
-    if (changed === true && !this.disposed) await this.reloadRecord();
+    // The card may have been rebuilt meanwhile: the reload reaches it through the root model.
+    if (changed === true) await this.reloadRecord();
   }
 
   /** Removes one attachment after the user confirms; the answer is the updated record. */

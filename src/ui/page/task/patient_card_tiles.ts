@@ -5,19 +5,19 @@ import { textOf } from './patient_texts';
 
 type Json = Record<string, unknown>;
 
-export interface TileConfig { code: string; title: string; glyph: string }
+export interface TileConfig { code: string; title: string }
 export interface TileGroupConfig { title: string; children: readonly TileConfig[] }
 export interface Tile extends TileConfig { click: boolean }
 export interface TileGroup { title: string; children: Tile[] }
 
-const t = (code: string, title: string, glyph: string): TileConfig => ({ code, title, glyph });
+const t = (code: string, title: string): TileConfig => ({ code, title });
 
 /** Every tile of the card in display order; never changed, each build works on a copy. */
 export const TILE_CONFIG: readonly TileGroupConfig[] = Object.freeze([
-  { title: '院前院内衔接', children: [t('1', '电话预警', '☎'), t('20', '呼叫MDT', '⚕'), t('2', '音视频会议', '▶'), t('10', '发起转院', '⇄'), t('11', '历史记录', '⟲'), t('3', '创建协作组', '⚇'), t('4', '分享', '↗'), t('30', '绑定设备', '⌁')] },
-  { title: '病历相关', children: [t('13', '患者病历', '▤'), t('12', '创伤评分', '✎'), t('9', '院前时间轴', '⏱'), t('33', '卒中时间轴', '⏱'), t('5', '院前交接', '⇆'), t('7', '监测数据', '♥'), t('-1', '监测数据2', '♥'), t('32', '车载视频', '◉'), t('8', '患者位置', '⌖')] },
-  { title: '音视频记录', children: [t('17', '录音', '🎙'), t('18', '录像', '🎥'), t('19', '拍照', '📷')] },
-  { title: '常用操作', children: [t('15', '上传资料', '⇪'), t('16', 'AI智诊', '✦'), t('31', '腕带绑定', '⌚')] },
+  { title: '院前院内衔接', children: [t('1', '电话预警'), t('20', '呼叫MDT'), t('2', '音视频会议'), t('10', '发起转院'), t('11', '历史记录'), t('3', '创建协作组'), t('4', '分享'), t('30', '绑定设备')] },
+  { title: '病历相关', children: [t('13', '患者病历'), t('12', '创伤评分'), t('9', '院前时间轴'), t('33', '卒中时间轴'), t('5', '院前交接'), t('7', '监测数据'), t('-1', '监测数据2'), t('32', '车载视频'), t('8', '患者位置')] },
+  { title: '音视频记录', children: [t('17', '录音'), t('18', '录像'), t('19', '拍照')] },
+  { title: '常用操作', children: [t('15', '上传资料'), t('16', 'AI智诊'), t('31', '腕带绑定')] },
 ]);
 
 export interface TileStartContext {

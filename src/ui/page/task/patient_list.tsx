@@ -15,6 +15,7 @@ import { addMenuEntries } from './patient_add_menu';
 import { jumpToCard } from './patient_card_opener';
 import { PatientSearchBar, type PatientSearchBarState } from './patient_fliter/patient_search_bar';
 import type { PatientFilter } from './patient_fliter/patient_filter_types';
+import { PatientFilterPage } from './patient_fliter/patient_filter_page';
 import { PatientListController } from './patient_list_controller';
 import { countLabel } from './patient_list_request';
 import { pushForResult } from './page_result';
@@ -30,22 +31,23 @@ const PatientList = observer(function PatientList() {
   const model = providers.of<PatientChangeModel>('PatientChangeModel')!;
   const user = providers.of<UserInfoProvider>('UserInfoProvider')!;
   const navigate = useNavigate();
-  const [c] = useState(() => new PatientListController(model, user.orgConfig));
+  const [c] = useState(() => PatientListController.of(model, user));
   const alive = useRef(true);
+  const [filterOpen, setFilterOpen] = useState(false);
   const [actions] = useState(() => new PatientRowActions(model, navigate, () => alive.current));
   const searchBar = useRef<PatientSearchBarState>(null);
   const [addOpen, setAddOpen] = useState(false);
 
   useEffect(() => {
     alive.current = true;
-    c.start();
-    return () => { alive.current = false; c.dispose(); };
+    c.attach();
+    return () => { alive.current = false; };
   }, [c]);
 
-  const openFilter = async () => {
-    const result = await pushForResult<PatientFilter>(navigate, PatientRoutes.patientFilterPage, { filter: c.filter, types: c.patientTypes });
+  const closeFilter = (result?: PatientFilter) => {
+    setFilterOpen(false);
     searchBar.current?.reloadHistory();
-    if (result && alive.current) c.applyFilter(result);
+    if (result) c.applyFilter(result);
   };
 
   const onTap = (row: PatientMap) => void jumpToCard(navigate, model, { baseId: textOf(row.baseId), diseaseName: textOf(row.diseaseName), listType: '1' });
@@ -64,7 +66,7 @@ const PatientList = observer(function PatientList() {
     if (id === 'myAttention') return void navigate(routePath(PatientRoutes.myAttentionPatient));
     if (id === 'addPatient') {
       const created = await pushForResult<PatientMap>(navigate, PatientRoutes.newPatient, {});
-      if (created && typeof created === 'object' && alive.current) c.addCreated(created);
+      if (created && typeof created === 'object') c.addCreated(created);
       return;
     }
     const entry = addEntries.find((e) => e.id === id);
@@ -96,8 +98,8 @@ const PatientList = observer(function PatientList() {
         <div style={{ flex: 1 }} aria-label="上报状态">
           <TableDropSelectableWidget key={'statusList' + c.reportIndex} items={c.reportLabels} selectedIndex={c.reportIndex} hintText="请选择" onChanged={(i) => c.changeReport(i)} />
         </div>
-        <SafeTapWidget onTap={() => void openFilter()}>
-          <a role="button" style={{ color: '#333', fontSize: 14, whiteSpace: 'nowrap' }}>筛选 ⛛</a>
+        <SafeTapWidget onTap={() => setFilterOpen(true)}>
+          <a role="button" style={{ color: '#333', fontSize: 14, whiteSpace: 'nowrap' }}>筛选 <span aria-hidden>▿</span></a>
         </SafeTapWidget>
       </div>
       <div style={{ flex: 1, position: 'relative' }}>
@@ -108,6 +110,7 @@ const PatientList = observer(function PatientList() {
         />
         {c.loading && model.patientList.length > 0 && c.rows.length === 0 && <div style={{ position: 'absolute', inset: 0 }}><Spinner /></div>}
       </div>
+      {filterOpen && <PatientFilterPage filter={c.filter} types={c.patientTypes} onClose={closeFilter} />}
     </div>
   );
 });

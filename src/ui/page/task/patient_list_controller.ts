@@ -3,6 +3,7 @@ import { StorageManager } from '../../../common/storage_manager';
 import { RegionConfig } from '../../../config/region_config/region_config';
 import { RegionFeature } from '../../../config/region_config/region_feature';
 import type { OrgConfigModel } from '../../../model/org_config_model';
+import type { UserInfoProvider } from '../../../provider/user_info_provider';
 import { HospitalSwitchEventManager } from '../../../provider/hospital_switch_event_manager';
 import type { PatientChangeModel, PatientMap } from '../../../provider/patient_change_model';
 import type { StreamSubscription } from '../../../platform/channels/event_stream';
@@ -17,8 +18,31 @@ import {
 
 export const LAST_PATIENT_INDEX = 'last_patient_index';
 
-/** State and loads of the all-patients list: type and report selectors, the filter map and the pages. */
+let shared: { model: PatientChangeModel; userId: string; controller: PatientListController } | null = null;
+
+/**
+ * State and loads of the all-patients list: type and report selectors, the filter map and the pages.
+ * One lives per logged-in user, so that the list comes back as it was after a page opened from it.
+ */
 export class PatientListController {
+  static of(model: PatientChangeModel, user: UserInfoProvider): PatientListController {
+    const userId = user.userInfo.userId ?? '';
+    if (shared?.model !== model || shared.userId !== userId) {
+      shared?.controller.dispose();
+      shared = { model, userId, controller: new PatientListController(model, user.orgConfig) };
+    }
+    return shared.controller;
+  }
+
+  private started = false;
+
+  /** The first showing starts the list; later ones find it as it was. */
+  attach(): void {
+    if (this.started) return;
+    this.started = true;
+    this.start();
+  }
+
   rows: PatientMap[] = [];
   nextPage = 1;
   total = -1;

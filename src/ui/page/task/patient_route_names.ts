@@ -1,7 +1,6 @@
 /** Named routes of the patient pages, and of pages they open that other areas build. */
 export const PatientRoutes = {
   patientCard: 'PatientCard',
-  patientFilterPage: 'PatientFilterPage',
   myAttentionPatient: 'MyAttentionPatient',
   chatPatientList: 'ChatPatientList',
   launchTransferHospital: 'LaunchTransferHospital',

@@ -7,7 +7,6 @@ type PageLoader = (load: () => Promise<{ default: ComponentType }>) => () => Pro
 /** The routes of the patient pages, each loaded with its page. */
 export const patientRouteTable = (page: PageLoader): RouteObject[] => [
   { path: PatientRoutes.patientCard, lazy: page(() => import('./patient_card')) },
-  { path: PatientRoutes.patientFilterPage, lazy: page(() => import('./patient_fliter/patient_filter_page')) },
   { path: PatientRoutes.myAttentionPatient, lazy: page(() => import('./my_attention_patient')) },
   { path: PatientRoutes.chatPatientList, lazy: page(() => import('./chat_patient_list_page')) },
   { path: PatientRoutes.launchTransferHospital, lazy: page(() => import('./launch_transfer_hospital')) },

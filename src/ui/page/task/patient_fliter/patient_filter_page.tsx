@@ -1,9 +1,8 @@
 import dayjs from 'dayjs';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { CustomAppBar } from '../../../widget/custom_app_bar';
 import { KTDatePickerUtils } from '../../../../widget/date_picker/kt_date_picker_utils';
 import { SafeTapWidget } from '../../../../widget/safe_tap_widget';
-import { usePageArgs } from '../page_result';
 import {
   chooseDeathTag, choosePatientType, confirmedFilter, FilterDeathTag, FilterDiseaseType, FilterFcpr, FilterOutcomeWay,
   FilterTimeRange, FilterTimeType, reportsOf, resetFilter, sameOption, toggleCheck, withDefaults,
@@ -43,12 +42,18 @@ function Check({ label, on, onTap }: { label: string; on: boolean; onTap: () => 
 
 const chipsOf = (list: readonly FilterOption[]): Chip[] => list.map((o) => ({ label: o.name, value: o }));
 
-/** "更多筛选条件": edits a copy of the list's filter; only 确定 hands it back. */
-export default function PatientFilterPage() {
-  const { args, finish } = usePageArgs<{ filter: PatientFilter; types: readonly FilterOption[] }>();
-  const [f, setF] = useState<PatientFilter>(() => withDefaults(args?.filter ?? {}));
+export interface PatientFilterPageProps {
+  filter: PatientFilter;
+  types: readonly FilterOption[];
+  /** With the edited filter on 确定; without anything on back. */
+  onClose: (result?: PatientFilter) => void;
+}
+
+/** "更多筛选条件", a full page over the list: edits a copy of the list's filter; only 确定 hands it back. */
+export function PatientFilterPage({ filter, types, onClose }: PatientFilterPageProps) {
+  const finish = onClose;
+  const [f, setF] = useState<PatientFilter>(() => withDefaults(filter));
   const bar = useRef<PatientSearchBarState>(null);
-  const types = args?.types ?? FilterPatientType.values;
   const trauma = (f.diseaseName ?? FilterPatientType.trauma) === FilterPatientType.trauma;
   const ways = FilterHospitalType.getAvailableValues(f.diseaseName);
 
@@ -69,9 +74,8 @@ export default function PatientFilterPage() {
     setF({ ...f, [key]: value });
   };
 
-  if (!args) return <Missing onBack={() => finish()} />;
   return (
-    <div style={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div role="dialog" aria-label="更多筛选条件" style={{ position: 'fixed', inset: 0, zIndex: 900, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <div style={{ background: '#005EFA' }}><CustomAppBar title="更多筛选条件" onBack={() => finish()} /></div>
       <div style={{ padding: '10px 12px', background: '#F5F7FA' }}>
         <PatientSearchBar ref={bar} showSearchButton={false} searchText={f.name ?? ''}
@@ -128,14 +132,5 @@ function DateBox({ text, hint, onTap }: { text?: string; hint: string; onTap: ()
     <SafeTapWidget onTap={onTap} style={{ flex: 1 }}>
       <a role="button" style={{ display: 'block', border: '1px solid #ddd', borderRadius: 4, padding: '6px 8px', fontSize: 13, color: text ? '#333' : '#aaa' }}>{text || hint}</a>
     </SafeTapWidget>
-  );
-}
-
-function Missing({ onBack }: { onBack: () => void }): ReactNode {
-  return (
-    <div style={{ minHeight: '100vh', background: '#fff' }}>
-      <div style={{ background: '#005EFA' }}><CustomAppBar title="更多筛选条件" onBack={onBack} /></div>
-      <div style={{ textAlign: 'center', color: '#999', marginTop: 80 }}>筛选条件已失效，请返回后重试</div>
-    </div>
   );
 }

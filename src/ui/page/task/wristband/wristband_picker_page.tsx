@@ -102,7 +102,9 @@ export default function WristbandPickerPage() {
             onSubmitted={(t) => { (document.activeElement as HTMLElement | null)?.blur?.(); void load({ text: t }); }}
             onClear={() => { setSearch(''); setSelected(null); void load({ text: '' }); }} />
         </div>
-        <a role="button" title="扫码" aria-label="扫码" onClick={() => void scan()} style={{ fontSize: 22, color: '#005EFA' }}>⌗</a>
+        <a role="button" title="扫码" aria-label="扫码" onClick={() => void scan()} style={{ display: 'flex', color: '#005EFA' }}>
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden fill="none" stroke="currentColor" strokeWidth="2"><path d="M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4 12h16" /></svg>
+        </a>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '8px 12px', background: '#fff', borderTop: '1px solid #f0f0f0' }}>
         <span style={{ fontSize: 14 }}>腕带状态</span>
