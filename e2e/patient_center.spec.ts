@@ -32,7 +32,7 @@ test('a crew doctor browses the patients: disease types, a time filter, a search
   // The filter page: only today's records.
   await app.getByRole('button', { name: /筛选/ }).click();
   await expect(app.getByText('更多筛选条件')).toBeVisible();
-  await app.getByRole('region', { name: '时间范围' }).or(app.locator('section[aria-label="时间范围"]')).getByRole('button', { name: '今天' }).click();
+  await app.locator('section[aria-label="时间范围"]').getByRole('button', { name: '今天' }).click();
   await shot('filter page');
   await app.getByRole('button', { name: '确定' }).click();
   await expect(app.getByTestId('patient-count')).toHaveText(/^[1-3]条$/);
@@ -62,7 +62,7 @@ test('a crew doctor browses the patients: disease types, a time filter, a search
   await shot('patient card');
 
   await app.getByRole('button', { name: 'AI智诊', exact: true }).click();
-  const ai = app.getByRole('region', { name: 'AI智诊' }).or(app.locator('section[aria-label="AI智诊"]'));
+  const ai = app.locator('section[aria-label="AI智诊"]');
   await expect(ai).toContainText('初步判断');
   await expect(app.getByRole('button', { name: 'AI智诊', exact: true })).toHaveCount(0);
   await shot('AI answer streaming');
@@ -70,8 +70,12 @@ test('a crew doctor browses the patients: disease types, a time filter, a search
   // Saved once with the record: a reopened card shows it at once.
   await app.getByRole('button', { name: '返回' }).click();
   await rows(app).first().click();
-  await expect(app.locator('section[aria-label="AI智诊"]')).toContainText('血压与心率趋势');
+  const saved = app.locator('section[aria-label="AI智诊"]');
+  await expect(saved).toContainText('血压与心率趋势');
   await expect(app.getByRole('button', { name: 'AI智诊', exact: true })).toHaveCount(0);
+  await expect(saved.getByRole('heading', { name: '建议处置' })).toBeVisible();
+  await saved.scrollIntoViewIfNeeded();
+  await shot('saved AI answer');
 });
 
 test('deleting needs the SMS code for an in-progress record and is refused for a reported one', async ({ app, shot }) => {
@@ -123,4 +127,32 @@ test('a wristband is bound to a patient from the card, then shown with its place
   await expect(app.getByText('WB-1001-002')).toBeVisible();
   await expect(app.getByText('暂无场所记录')).toBeVisible();
   await shot('wristband detail');
+});
+
+test('from a card a transfer goes out once and an attachment is removed after confirming', async ({ app, shot }) => {
+  await openPatients(app);
+  const calls: string[] = [];
+  app.on('request', (r) => { if (r.url().endsWith('/api/im/chat/transfer/call')) calls.push(r.method()); });
+  await rows(app).filter({ hasText: '王建国' }).click();
+  await expect(app.getByText('沟通信息')).toBeVisible();
+
+  await app.getByRole('button', { name: '删除资料' }).first().click();
+  await expect(app.getByText('是否确定删除当前资料？')).toBeVisible();
+  await app.getByText('确定', { exact: true }).click();
+  await expect(app.getByText('删除成功')).toBeVisible();
+  await expect(app.getByText('沟通信息')).toHaveCount(0);
+
+  await app.getByRole('button', { name: '发起转院' }).click();
+  await expect(app).toHaveURL(/\/LaunchTransferHospital$/);
+  const list = app.getByRole('list', { name: '医院列表' });
+  await expect(list.getByRole('listitem')).toHaveCount(2);
+  await app.getByPlaceholder('查询医院').fill('第二');
+  await expect(list.getByRole('listitem')).toHaveCount(1);
+  await list.getByRole('listitem').click();
+  const send = app.getByRole('button', { name: '确定' });
+  await send.dblclick();
+  await expect(app.getByRole('button', { name: '已发送' })).toBeVisible();
+  await app.getByRole('button', { name: '已发送' }).click({ force: true });
+  expect(calls).toEqual(['POST']);
+  await shot('transfer sent');
 });

@@ -42,6 +42,7 @@ interface Row {
 const doctors: Record<string, { userId: string; name: string; phone: string; dept: string; org: string }> = {
   '1001': { userId: '10001', name: '张晓明', phone: '13800000001', dept: '急诊科', org: '澄川市中心医院' },
   '1003': { userId: '10005', name: '陈立', phone: '13800000005', dept: '急诊科', org: '澄川市第二人民医院' },
+  '1002': { userId: '10007', name: '孙浩', phone: '13800000007', dept: '急诊科', org: '澄川市城东社区卫生服务中心' },
 };
 
 const groups: Record<string, string> = {
@@ -77,6 +78,11 @@ const rows1003: Row[] = [
   { name: '何平', gender: '男', age: 48, illness: '非急症', disease: '通用', report: 'PROCESSING', hoursAgo: 3, desc: '发热咳嗽', property: {}, extra: { clinicPrimaryAction: '发热2天' } },
 ];
 
+const rows1002: Row[] = [
+  { name: '林小雨', gender: '女', age: 41, illness: '急症', disease: '创伤', report: 'PROCESSING', hoursAgo: 5, desc: '骑车摔伤右腕肿痛', property: { MPDS: ['跌倒'] } },
+  { name: '高建华', gender: '男', age: 69, illness: '危重', disease: '胸痛', report: 'PROCESSING', hoursAgo: 9, desc: '胸骨后压榨样疼痛', property: { 病情评估明细: ['胸痛'] } },
+];
+
 function attachments(now: number, baseId: string) {
   const at = Math.floor((now - 30 * 60_000) / 1000);
   return [
@@ -109,6 +115,7 @@ export function seedPatients(now: number): SeedPatient[] {
   return [
     ...rows1001.map((r, i) => record('1001', i, r, now)),
     ...rows1003.map((r, i) => record('1003', i, r, now)),
+    ...rows1002.map((r, i) => record('1002', i, r, now)),
   ];
 }
 

@@ -21,11 +21,12 @@ export default function LaunchTransferHospital() {
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState<TransferHospitalJson | null>(null);
   const [sending, setSending] = useState(false);
+  const [sent, setSent] = useState(false);
   const [service] = useState(() => new PatientServiceImpl());
   const shown = matchHospitals(all, query.trim());
 
   const submit = async () => {
-    if (sending) return;
+    if (sending || sent) return;
     if (!selected) return AppToast.show('请选择转诊医院');
     // A room without an id cannot be addressed: it counts as none.
     if (!selected.emergencyRooms?.[0]?.emergencyRoomId) return AppToast.show('该医院暂无转诊科室');
@@ -35,7 +36,8 @@ export default function LaunchTransferHospital() {
       chatGroupId: args?.chatGroupId ?? '', diseaseName: args?.diseaseName ?? '',
     }));
     setSending(false);
-    if (r.isSuccess()) AppToast.show('转诊申请已发送');
+    // The back-end's transfer message opens the call dialog; one request is one transfer.
+    if (r.isSuccess()) setSent(true);
   };
 
   return (
@@ -43,8 +45,8 @@ export default function LaunchTransferHospital() {
       <div style={{ background: '#005EFA', position: 'relative' }}>
         <CustomAppBar title="选择申请转诊医院" onBack={() => void navigate(-1)} />
         {selected && (
-          <a role="button" aria-disabled={sending} onClick={() => void submit()}
-            style={{ position: 'absolute', right: 14, bottom: 16, color: sending ? 'rgba(255,255,255,0.5)' : '#fff', fontSize: 16 }}>{sending ? '发送中' : '确定'}</a>
+          <a role="button" aria-disabled={sending || sent} onClick={() => void submit()}
+            style={{ position: 'absolute', right: 14, bottom: 16, color: sending || sent ? 'rgba(255,255,255,0.5)' : '#fff', fontSize: 16 }}>{sent ? '已发送' : sending ? '发送中' : '确定'}</a>
         )}
       </div>
       <div style={{ padding: '8px 12px', background: '#F5F7FA' }}>

@@ -21,7 +21,7 @@ import { PatientCardTilesView } from './patient_card_tiles_view';
 import { PatientRoutes } from './patient_route_names';
 import { textOf } from './patient_texts';
 import { openWebPage } from './patient_web_pages';
-import { CommonDialogService } from '../../../widget/dialog/common_dialog_service';
+import { secondSureDialog } from './second_sure_dialog';
 
 const Body = observer(function Body({ args }: { args: PatientCardArgs }) {
   const providers = useProviders();
@@ -44,7 +44,7 @@ const Body = observer(function Body({ args }: { args: PatientCardArgs }) {
     path: '#/patient-info?source=app', diseaseType: c.disease.typeNumber,
     params: { baseId: textOf(current.beforeBaseId), rootId: textOf(c.opening.rootId), hospitalId: textOf(current.beforeHospitalId), eventId: textOf(c.opening.eventId), preHosp: false, readOnly: true, username: user.userInfo.name || '--', center: c.disease.dynamicH5Center },
   }));
-  const removeAttachment = (item: PatientMap) => CommonDialogService.showConfirmDialog('是否确定删除当前资料？', null, () => void c.deleteAttachment(item), '提示');
+  const removeAttachment = (item: PatientMap) => secondSureDialog('是否确定删除当前资料？', () => void c.deleteAttachment(item));
 
   return (
     <div ref={scroller} style={{ flex: 1, overflowY: 'auto', padding: 12 }}>
