@@ -156,3 +156,37 @@ test('from a card a transfer goes out once and an attachment is removed after co
   expect(calls).toEqual(['POST']);
   await shot('transfer sent');
 });
+
+test('a followed patient is listed under 我的关注 until unfollowed; a chat group lists its own patients', async ({ app, shot }) => {
+  await openPatients(app);
+  const row = rows(app).filter({ hasText: '王建国' });
+  await row.click({ button: 'right' });
+  await app.locator('.adm-popover:visible').getByText('关注', { exact: true }).click();
+  await expect(app.getByText('关注成功')).toBeVisible();
+  await expect(row.getByLabel('已关注')).toBeVisible();
+
+  await app.getByRole('button', { name: '添加' }).click();
+  await app.locator('.adm-popover:visible').getByText('我的关注', { exact: true }).click();
+  await expect(app).toHaveURL(/\/MyAttentionPatient$/);
+  await expect(app.getByText('温馨提示：')).toBeVisible();
+  const followed = rows(app).filter({ hasText: '王建国' });
+  await expect(followed).toBeVisible();
+  await shot('followed patients');
+  await followed.click({ button: 'right' });
+  await app.locator('.adm-popover:visible').getByText('取消关注', { exact: true }).click();
+  await expect(app.getByText('已取消关注')).toBeVisible();
+  await expect(app.getByText('未关注患者')).toBeVisible();
+
+  // The chat page opens the group's list with the group's id, name and business type.
+  await app.evaluate(() => {
+    window.history.pushState({ usr: { args: { groupId: '@TGS#1001CHESTPAIN', groupName: '胸痛救治群', groupType: '2' } }, key: 'chat', idx: 9 }, '', '/ChatPatientList');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  });
+  await expect(app.getByText('患者列表', { exact: true })).toBeVisible();
+  await expect(rows(app)).toHaveCount(2);
+  await expect(rows(app).first().getByTestId('state-badge')).toHaveText('转运中');
+  await app.getByPlaceholder('患者姓名|医护姓名').fill('吴丽');
+  await app.getByPlaceholder('患者姓名|医护姓名').press('Enter');
+  await expect(rows(app)).toHaveCount(1);
+  await shot('chat group patients');
+});

@@ -66,7 +66,7 @@ export default function MyAttentionPatient() {
       <div style={{ background: '#005EFA' }}><CustomAppBar title="我的关注" onBack={() => void navigate(-1)} /></div>
       {notice && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#fff', padding: '6px 12px', fontSize: 13 }}>
-          <span aria-hidden style={{ color: '#E03D3F' }}>📢</span>
+          <span aria-hidden style={{ width: 16, height: 16, borderRadius: 8, background: '#E03D3F', color: '#fff', fontSize: 11, lineHeight: '16px', textAlign: 'center', flexShrink: 0 }}>!</span>
           <span style={{ color: '#E03D3F', whiteSpace: 'nowrap' }}>温馨提示：</span>
           <div style={{ flex: 1, overflow: 'hidden', whiteSpace: 'nowrap' }}>
             <span className="kt-marquee" style={{ display: 'inline-block', animation: 'kt-marquee 12s linear infinite' }}>{'         已上报的患者数据将自动取消关注，不在此列表中继续保留~'}</span>
