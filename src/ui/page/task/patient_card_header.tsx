@@ -26,9 +26,12 @@ export function canShowEdit(current: PatientMap, hospitalId: string): boolean {
     && current.medicalCommTag !== '医共体转出' && textOf(current.outWarnEditStatus) !== '2';
 }
 
-/** A tap on the header opens the edit page too, tested on the chip's text. */
+/**
+ * A tap on the header opens the edit page under the edit entry's rules. In a chat group's list the
+ * chip shows the transfer state, so the report state itself is what refuses a reported record.
+ */
 export function headerOpensEdit(current: PatientMap, listType: string, hospitalId: string): boolean {
-  return cardChipText(current, listType) !== '已上报' && hospitalId === '' && current.medicalCommTag !== '医共体转出' && textOf(current.outWarnEditStatus) !== '2';
+  return cardChipText(current, listType) !== '已上报' && canShowEdit(current, hospitalId);
 }
 
 function FactRow({ label, value, doc, onDoc }: { label: string; value: unknown; doc: boolean; onDoc: () => void }) {
