@@ -14,6 +14,19 @@ const description = (property: unknown) => (isMap(property) ? textOf(property['�
 /** The AI tile is offered for a description of at least 8 characters (UTF-16 units). */
 export const hasAiDescription = (property: unknown) => description(property).length >= MIN_DESCRIPTION;
 
+/** The form values of the record snapshot inside a patient card message ({"data": record JSON text}). */
+export function messageSnapshotProperty(messageData: string | undefined): unknown {
+  if (!messageData) return undefined;
+  try {
+    const outer = JSON.parse(messageData) as unknown;
+    const inner = isMap(outer) && typeof outer.data === 'string' ? (JSON.parse(outer.data) as unknown) : {};
+    return isMap(inner) ? inner.property : undefined;
+  } catch (e) {
+    logger.d('[PatientCard] 解析消息快照失败: ' + String(e));
+    return undefined;
+  }
+}
+
 /** The question of the assistant: one "key: value" line per text or list of the record's form values. */
 export function buildAiQuestion(property: unknown): string {
   if (!isMap(property)) return '';

@@ -15,7 +15,8 @@ import { Debouncer } from '../../../utils/debouncer';
 import { KTDiseaseEnum } from '../../../utils/kt_disease_enum';
 import { logger } from '../../../utils/logger';
 import { KtStreamingTextController } from '../../widget/kt_streaming_text/kt_streaming_text_controller';
-import { aiRequestText, buildAiQuestion, hasAiDescription, parseAiLine, preAiJson, savedAiAnswer } from './patient_card_ai';
+import { aiRequestText, buildAiQuestion, hasAiDescription, messageSnapshotProperty, parseAiLine, preAiJson, savedAiAnswer } from './patient_card_ai';
+import { PatientCardChatSeam } from './patient_card_chat_seam';
 import type { PatientCardArgs } from './patient_card_opener';
 import { buildTiles, removedAtStart, uploadPending, type TileGroup } from './patient_card_tiles';
 import { pushForResult } from './page_result';
@@ -83,7 +84,7 @@ export class PatientCardController {
 
   private configAiList(): void {
     if (!hasAiDescription(this.opening.property)) return;
-    const content = savedAiAnswer(this.opening.aiMsgs, '');
+    const content = savedAiAnswer(this.opening.aiMsgs, this.args.message?.customElem?.extension ?? '');
     this.hasAiEntry = true;
     if (content !== '') {
       this.aiCtrl.setText(content);
@@ -100,7 +101,8 @@ export class PatientCardController {
     if (this.aiLoading || this.aiCtrl.isStreaming || this.aiCtrl.contentText !== '') return;
     this.set({ hasAiEntry: true, aiLoading: true, aiNotify: true });
     onScroll(true);
-    const question = buildAiQuestion(this.current.property);
+    const property = this.current.property;
+    const question = buildAiQuestion(property && typeof property === 'object' ? property : messageSnapshotProperty(this.args.message?.customElem?.data));
     let saved = false;
     try {
       const stream = await this.services.ai.fetchAgentStream(aiRequestText(question));
@@ -112,7 +114,10 @@ export class PatientCardController {
         // "done" and the end of the stream both land here: the answer is saved once.
         if (saved || this.aiCtrl.contentText === '' || this.aiCtrl.isStreaming) return;
         saved = true;
-        void this.services.ai.saveAiJude({ baseId: this.baseId, diseaseName: textOf(this.opening.diseaseName), aiMsgs: preAiJson(this.aiCtrl.contentText, new Date()) })
+        const json = preAiJson(this.aiCtrl.contentText, new Date());
+        this.saveToMessage(json);
+        // The record's own copy is kept whether or not the card came from a chat.
+        void this.services.ai.saveAiJude({ baseId: this.baseId, diseaseName: textOf(this.opening.diseaseName), aiMsgs: json })
           .catch((e: unknown) => logger.d('[PatientCard] AI智诊保存失败: ' + String(e)));
         onScroll(false);
       };
@@ -121,6 +126,16 @@ export class PatientCardController {
       logger.d('[PatientCard] AI智诊请求失败: ' + String(e));
       this.set({ aiLoading: false });
     }
+  }
+
+  /** A card opened from a chat message keeps the answer in that message too. */
+  private saveToMessage(json: string): void {
+    const message = this.args.message;
+    if (!message?.msgID) return;
+    if (message.customElem) message.customElem = { ...message.customElem, extension: json };
+    const modify = PatientCardChatSeam.modifyMessage;
+    if (!modify) return;
+    void modify(message).catch((e: unknown) => logger.d('[PatientCard] AI智诊消息保存失败: ' + String(e)));
   }
 
   private webParams(preHosp: boolean, readOnly = false): WebPageParams {

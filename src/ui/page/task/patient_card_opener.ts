@@ -3,6 +3,7 @@ import { routePath } from '../../../config/route_names';
 import { PatientChangeModel, type PatientMap } from '../../../provider/patient_change_model';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { MediaRecordServiceImpl } from '../../../service/media_record_service/media_record_service_impl';
+import type { CardChatMessage } from './patient_card_chat_seam';
 import { PatientRoutes } from './patient_route_names';
 
 /** What the patient card is opened with besides its record. */
@@ -12,6 +13,8 @@ export interface PatientCardArgs {
   groupName?: string;
   listType: string;
   hospitalId?: string;
+  /** The patient card message of a chat that the card was opened from. */
+  message?: CardChatMessage;
 }
 
 let service: MediaRecordServiceImpl | null = null;
@@ -32,7 +35,7 @@ PatientChangeModel.loader ??= loadPatientCard;
  */
 export async function jumpToCard(
   navigate: NavigateFunction, model: PatientChangeModel,
-  { baseId, diseaseName, hospitalId = '', ...rest }: { baseId: string; diseaseName: string; hospitalId?: string; groupId?: string; groupName?: string; listType: string },
+  { baseId, diseaseName, hospitalId = '', ...rest }: { baseId: string; diseaseName: string; hospitalId?: string; groupId?: string; groupName?: string; listType: string; message?: CardChatMessage },
 ): Promise<void> {
   AppToast.showLoading('正在加载...');
   const data = await loadPatientCard(baseId, hospitalId, diseaseName);
