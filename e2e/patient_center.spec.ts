@@ -190,3 +190,24 @@ test('a followed patient is listed under 我的关注 until unfollowed; a chat g
   await expect(rows(app)).toHaveCount(1);
   await shot('chat group patients');
 });
+
+test('a doctor of a member hospital sees its own patients, and the add menu offers only 我的关注', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await passwordLogin(app, 'community_doctor');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  await expect(app.getByTestId('patient-count')).toHaveText('1条');
+  await expect(rows(app).first()).toContainText('林小雨');
+  await app.getByRole('button', { name: '添加' }).click();
+  const menu = app.locator('.adm-popover:visible');
+  await expect(menu.getByText('我的关注', { exact: true })).toBeVisible();
+  await expect(menu.getByText('新增患者', { exact: true })).toHaveCount(0);
+  await expect(menu.getByText('数据概览', { exact: true })).toHaveCount(0);
+  await shot('member hospital add menu');
+  await app.keyboard.press('Escape');
+  await app.mouse.click(10, 400);
+  await rows(app).first().click();
+  await expect(app).toHaveURL(/\/PatientCard$/);
+  for (const tile of ['电话预警', '呼叫MDT', '发起转院']) await expect(app.getByRole('button', { name: tile, exact: true })).toHaveCount(0);
+  await expect(app.getByRole('button', { name: '音视频会议', exact: true })).toBeVisible();
+});
