@@ -11,6 +11,7 @@ import { pelnovaRoutes } from './routes/pelnova_routes';
 import { ossRoutes } from './routes/oss_routes';
 import { mapRoutes } from './routes/map_routes';
 import { dispatchTaskRoutes } from './routes/dispatch_task_routes';
+import { patientRoutes } from './routes/patient_routes';
 import { webHostRoutes } from './routes/web_host_routes';
 import { applyDispatchSeed } from './seed/dispatch_seed';
 import { ObjectStore } from './oss/object_store';
@@ -114,6 +115,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(authRoutes(ctx));
     await api.register(pelnovaRoutes());
     await api.register(dispatchTaskRoutes(ctx, { store: objectStore, bucket }));
+    await api.register(patientRoutes(ctx, { store: objectStore, bucket }));
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));

@@ -130,6 +130,20 @@ const migrations: string[] = [
      muid TEXT PRIMARY KEY, task_id INTEGER NOT NULL REFERENCES dispatch_task(task_id), type TEXT NOT NULL,
      content TEXT NOT NULL, remarks TEXT NOT NULL DEFAULT '', create_at INTEGER NOT NULL, creator TEXT NOT NULL);
    CREATE INDEX dispatch_task_attachment_task ON dispatch_task_attachment (task_id);`,
+  // Patient lists and card: records, follow marks, wristbands and their places.
+  `CREATE TABLE patient_record (
+     base_id TEXT PRIMARY KEY, org_id TEXT NOT NULL REFERENCES org(org_id), disease_name TEXT NOT NULL,
+     report_status TEXT NOT NULL, created_by TEXT NOT NULL, create_time INTEGER NOT NULL, body TEXT NOT NULL);
+   CREATE INDEX patient_record_list ON patient_record (org_id, disease_name, create_time);
+   CREATE TABLE patient_follow (
+     user_id TEXT NOT NULL, base_id TEXT NOT NULL, follow_time INTEGER NOT NULL, PRIMARY KEY (user_id, base_id));
+   CREATE TABLE wristband (
+     code TEXT PRIMARY KEY, org_id TEXT NOT NULL, name TEXT NOT NULL, status INTEGER NOT NULL,
+     base_id TEXT NOT NULL DEFAULT '', bind_time INTEGER NOT NULL DEFAULT 0, create_time INTEGER NOT NULL);
+   CREATE INDEX wristband_patient ON wristband (base_id);
+   CREATE TABLE wristband_place (
+     code TEXT NOT NULL, base_id TEXT NOT NULL, seq INTEGER NOT NULL, place_name TEXT NOT NULL,
+     enter_time TEXT NOT NULL DEFAULT '', exit_time TEXT NOT NULL DEFAULT '', PRIMARY KEY (code, base_id, seq));`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

@@ -4,6 +4,7 @@ import SignInPage from '../ui/page/user/sign_in_page';
 import { App } from './app';
 import { mineRoutes } from '../ui/page/mine/mine_routes';
 import { routePath, RouteNames } from './route_names';
+import { patientRouteTable } from '../ui/page/task/patient_routes';
 
 /** Decided once at start-up by the root view (guide, main page or login page). */
 let firstRoute: string = RouteNames.login;
@@ -48,6 +49,7 @@ export const routeTable: RouteObject[] = [
       { path: RouteNames.preHospitalTime, lazy: placeholder('院前时刻记录') },
       { path: RouteNames.amapDesc, lazy: placeholder('发病地址') },
       { path: RouteNames.chooseMdtNew, lazy: placeholder('呼叫MDT') },
+      ...patientRouteTable(page),
       { path: '*', lazy: page(() => import('./no_route_page')) },
     ],
   },

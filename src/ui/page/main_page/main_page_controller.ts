@@ -42,7 +42,9 @@ export interface MainPageDeps {
 
 /** The state and rules of the main page: automatic login, tabs, default groups and its logout. */
 export class MainPageController {
-  currentIndex = 0;
+  /** The tab shown last: coming back from a page that a tab opened shows that tab again. */
+  static lastIndex = 0;
+  currentIndex = MainPageController.lastIndex;
   ready = true;
   roleMask = 2;
   tabs: MainTabConfig[] = [];
@@ -80,7 +82,7 @@ export class MainPageController {
     void this.session().then((s) => s.initIMSDK({ isRefresh: false })).catch((e) => logger.w('IM初始化失败', e));
     void this.session().then((s) => s.setOfflinePushStatus('background', this.deps.unreadCount())).catch(() => undefined);
     this.deps.setBadgeNum(0);
-    this.onPageChanged(0);
+    this.onPageChanged(MainPageController.lastIndex);
     if (LocalStorageService.getItem(StorageKeys.isLogin) === '0') {
       runInAction(() => { this.ready = false; });
       void this.autoLogin();
@@ -93,6 +95,7 @@ export class MainPageController {
 
   onPageChanged(index: number): void {
     this.currentIndex = index;
+    MainPageController.lastIndex = index;
   }
 
   initTabConfigs(): void {
@@ -175,6 +178,7 @@ export class MainPageController {
     MainPageHooks.closeAlerts?.();
     await this.deps.location.stopLocationService({ isStop: true }).catch(() => undefined);
     this.deps.providers.userInfo.clearUserInfo();
+    MainPageController.lastIndex = 0;
     await LocalStorageService.removeItem(StorageKeys.refreshToken);
     await LocalStorageService.removeItem(StorageKeys.token);
     AppNavigation.toLogin();

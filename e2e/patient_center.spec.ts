@@ -1,0 +1,213 @@
+import { expect, test } from './fixtures';
+import { openLoginPage, passwordLogin, SMS_CODE } from './login_steps';
+import type { Page } from '@playwright/test';
+
+async function openPatients(app: Page) {
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
+}
+
+const rows = (app: Page) => app.getByRole('list', { name: '患者列表' }).getByRole('article');
+
+test('a crew doctor browses the patients: disease types, a time filter, a search, then one patient card with its AI answer', async ({ app, shot }) => {
+  await openPatients(app);
+  await expect(app.getByTestId('patient-count')).toHaveText('6条');
+  await expect(rows(app).first()).toContainText('王建国');
+  await expect(rows(app).first()).toContainText('交通事故，其他:多发伤');
+  await shot('trauma patients');
+
+  // Another disease type.
+  await app.getByLabel('病人类型').getByText('创伤').click();
+  await app.getByRole('option', { name: '胸痛' }).or(app.getByText('胸痛', { exact: true }).last()).click();
+  await expect(app.getByTestId('patient-count')).toHaveText('2条');
+  await expect(rows(app).first()).toContainText('STEMI,胸痛,其他:恶心');
+  await shot('chest pain patients');
+  await app.getByLabel('病人类型').getByText('胸痛').click();
+  await app.getByText('创伤', { exact: true }).last().click();
+  await expect(app.getByTestId('patient-count')).toHaveText('6条');
+
+  // The filter page: only today's records.
+  await app.getByRole('button', { name: /筛选/ }).click();
+  await expect(app.getByText('更多筛选条件')).toBeVisible();
+  await app.locator('section[aria-label="时间范围"]').getByRole('button', { name: '今天' }).click();
+  await shot('filter page');
+  await app.getByRole('button', { name: '确定' }).click();
+  await expect(app.getByTestId('patient-count')).toHaveText(/^[1-3]条$/);
+  await expect(rows(app).filter({ hasText: '孙大伟' })).toHaveCount(0);
+
+  // A search by name, remembered in the history.
+  await app.getByLabel('患者搜索').fill('王建');
+  await app.getByRole('button', { name: '查询' }).click();
+  await expect(app.getByTestId('patient-count')).toHaveText('1条');
+  await app.getByLabel('患者搜索').focus();
+  await expect(app.getByRole('list', { name: '搜索历史' })).toContainText('王建');
+  await shot('search with history');
+  await app.getByLabel('患者搜索').blur();
+
+  // The card.
+  await rows(app).first().click();
+  await expect(app).toHaveURL(/\/PatientCard$/);
+  await expect(app.getByRole('region', { name: '患者信息' })).toContainText('车祸致头部外伤');
+  await expect(app.getByText('创建医护:')).toBeVisible();
+  await expect(app.getByText('沟通信息')).toBeVisible();
+  const picture = app.getByRole('img', { name: '图片资料' }).first();
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(app.getByRole('button', { name: '电话预警' })).toBeVisible();
+  await expect(app.getByRole('button', { name: '创伤评分' })).toBeVisible();
+  await expect(app.getByRole('button', { name: '卒中时间轴' })).toHaveCount(0);
+  await shot('patient card');
+
+  await app.getByRole('button', { name: 'AI智诊', exact: true }).click();
+  const ai = app.locator('section[aria-label="AI智诊"]');
+  await expect(ai).toContainText('初步判断');
+  await expect(app.getByRole('button', { name: 'AI智诊', exact: true })).toHaveCount(0);
+  await shot('AI answer streaming');
+  await expect(ai).toContainText('血压与心率趋势');
+  // Saved once with the record: a reopened card shows it at once.
+  await app.getByRole('button', { name: '返回' }).click();
+  await rows(app).first().click();
+  const saved = app.locator('section[aria-label="AI智诊"]');
+  await expect(saved).toContainText('血压与心率趋势');
+  await expect(app.getByRole('button', { name: 'AI智诊', exact: true })).toHaveCount(0);
+  await expect(saved.getByRole('heading', { name: '建议处置' })).toBeVisible();
+  await saved.scrollIntoViewIfNeeded();
+  await shot('saved AI answer');
+});
+
+test('deleting needs the SMS code for an in-progress record and is refused for a reported one', async ({ app, shot }) => {
+  await openPatients(app);
+  const reported = rows(app).filter({ hasText: '李秀英' });
+  await reported.click({ button: 'right' });
+  await app.locator('.adm-popover:visible').getByText('删除', { exact: true }).click();
+  await expect(app.getByText('已上报的数据不支持删除')).toBeVisible();
+
+  const target = rows(app).filter({ hasText: '赵小红' });
+  await target.click({ button: 'right' });
+  await app.locator('.adm-popover:visible').getByText('删除', { exact: true }).click();
+  const dialog = app.getByRole('dialog', { name: '删除验证' });
+  await expect(dialog).toContainText('138****0001');
+  await dialog.getByRole('button', { name: '发送验证码' }).click();
+  await expect(dialog.getByRole('button', { name: /^\d+秒$/ })).toBeVisible();
+  await expect(dialog).toContainText('剩余次数: 5 次');
+  await dialog.getByLabel('验证码').fill('12345');
+  // The dialog's buttons sit below its body.
+  const confirm = app.getByRole('button', { name: '确定', exact: true });
+  await confirm.click();
+  await expect(app.getByText('验证码错误')).toBeVisible();
+  await dialog.getByLabel('验证码').fill(SMS_CODE);
+  await shot('deletion dialog');
+  await confirm.click();
+  await expect(app.getByText('删除成功')).toBeVisible();
+  await expect(target).toHaveCount(0);
+});
+
+test('a wristband is bound to a patient from the card, then shown with its places', async ({ app, shot }) => {
+  await openPatients(app);
+  await rows(app).filter({ hasText: '王建国' }).click();
+  await app.getByRole('button', { name: '腕带绑定' }).click();
+  await expect(app).toHaveURL(/\/WristbandPickerPage$/);
+  const list = app.getByRole('list', { name: '腕带列表' });
+  await expect(list).toContainText('WB-1001-002');
+  await expect(list).not.toContainText('WB-1001-009');
+  await app.getByRole('button', { name: '确定' }).click();
+  await expect(app.getByText('请选择腕带')).toBeVisible();
+  await list.getByRole('listitem').filter({ hasText: 'WB-1001-002' }).click();
+  await shot('wristband picker');
+  await app.getByRole('button', { name: '确定' }).click();
+  await expect(app.getByText('绑定成功')).toBeVisible();
+  await expect(app).toHaveURL(/\/PatientCard$/);
+  // The card's tiles share one gate that reopens half a second after the last action.
+  await app.waitForTimeout(600);
+  await app.getByRole('button', { name: '腕带绑定' }).click();
+  await expect(app).toHaveURL(/\/WristbandDetailPage$/);
+  await expect(app.getByText('WB-1001-002')).toBeVisible();
+  await expect(app.getByText('暂无场所记录')).toBeVisible();
+  await shot('wristband detail');
+});
+
+test('from a card a transfer goes out once and an attachment is removed after confirming', async ({ app, shot }) => {
+  await openPatients(app);
+  const calls: string[] = [];
+  app.on('request', (r) => { if (r.url().endsWith('/api/im/chat/transfer/call')) calls.push(r.method()); });
+  await rows(app).filter({ hasText: '王建国' }).click();
+  await expect(app.getByText('沟通信息')).toBeVisible();
+
+  await app.getByRole('button', { name: '删除资料' }).first().click();
+  await expect(app.getByText('是否确定删除当前资料？')).toBeVisible();
+  await app.getByText('确定', { exact: true }).click();
+  await expect(app.getByText('删除成功')).toBeVisible();
+  await expect(app.getByText('沟通信息')).toHaveCount(0);
+
+  await app.getByRole('button', { name: '发起转院' }).click();
+  await expect(app).toHaveURL(/\/LaunchTransferHospital$/);
+  const list = app.getByRole('list', { name: '医院列表' });
+  await expect(list.getByRole('listitem')).toHaveCount(2);
+  await app.getByPlaceholder('查询医院').fill('第二');
+  await expect(list.getByRole('listitem')).toHaveCount(1);
+  await list.getByRole('listitem').click();
+  const send = app.getByRole('button', { name: '确定' });
+  await send.dblclick();
+  await expect(app.getByRole('button', { name: '已发送' })).toBeVisible();
+  await app.getByRole('button', { name: '已发送' }).click({ force: true });
+  expect(calls).toEqual(['POST']);
+  await shot('transfer sent');
+});
+
+test('a followed patient is listed under 我的关注 until unfollowed; a chat group lists its own patients', async ({ app, shot }) => {
+  await openPatients(app);
+  const row = rows(app).filter({ hasText: '王建国' });
+  await row.click({ button: 'right' });
+  await app.locator('.adm-popover:visible').getByText('关注', { exact: true }).click();
+  await expect(app.getByText('关注成功')).toBeVisible();
+  await expect(row.getByLabel('已关注')).toBeVisible();
+
+  await app.getByRole('button', { name: '添加' }).click();
+  await app.locator('.adm-popover:visible').getByText('我的关注', { exact: true }).click();
+  await expect(app).toHaveURL(/\/MyAttentionPatient$/);
+  await expect(app.getByText('温馨提示：')).toBeVisible();
+  const followed = rows(app).filter({ hasText: '王建国' });
+  await expect(followed).toBeVisible();
+  await shot('followed patients');
+  await followed.click({ button: 'right' });
+  await app.locator('.adm-popover:visible').getByText('取消关注', { exact: true }).click();
+  await expect(app.getByText('已取消关注')).toBeVisible();
+  await expect(app.getByText('未关注患者')).toBeVisible();
+
+  // The chat page opens the group's list with the group's id, name and business type.
+  await app.evaluate(() => {
+    window.history.pushState({ usr: { args: { groupId: '@TGS#1001CHESTPAIN', groupName: '胸痛救治群', groupType: '2' } }, key: 'chat', idx: 9 }, '', '/ChatPatientList');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  });
+  await expect(app.getByText('患者列表', { exact: true })).toBeVisible();
+  await expect(rows(app)).toHaveCount(2);
+  await expect(rows(app).first().getByTestId('state-badge')).toHaveText('转运中');
+  await app.getByPlaceholder('患者姓名|医护姓名').fill('吴丽');
+  await app.getByPlaceholder('患者姓名|医护姓名').press('Enter');
+  await expect(rows(app)).toHaveCount(1);
+  await shot('chat group patients');
+});
+
+test('a doctor of a member hospital sees its own patients, and the add menu offers only 我的关注', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await passwordLogin(app, 'community_doctor');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  await expect(app.getByTestId('patient-count')).toHaveText('1条');
+  await expect(rows(app).first()).toContainText('林小雨');
+  await app.getByRole('button', { name: '添加' }).click();
+  const menu = app.locator('.adm-popover:visible');
+  await expect(menu.getByText('我的关注', { exact: true })).toBeVisible();
+  await expect(menu.getByText('新增患者', { exact: true })).toHaveCount(0);
+  await expect(menu.getByText('数据概览', { exact: true })).toHaveCount(0);
+  await shot('member hospital add menu');
+  await app.keyboard.press('Escape');
+  await app.mouse.click(10, 400);
+  await rows(app).first().click();
+  await expect(app).toHaveURL(/\/PatientCard$/);
+  for (const tile of ['电话预警', '呼叫MDT', '发起转院']) await expect(app.getByRole('button', { name: tile, exact: true })).toHaveCount(0);
+  await expect(app.getByRole('button', { name: '音视频会议', exact: true })).toBeVisible();
+});

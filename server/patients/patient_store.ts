@@ -1,0 +1,159 @@
+import type { Db } from '../db';
+import { BusinessError, Codes } from '../envelope';
+import type { Session } from '../sessions';
+import { seedPatients, seedWristbands } from '../seed/patients_seed';
+
+export type PatientJson = Record<string, unknown>;
+
+interface PatientRow {
+  base_id: string; org_id: string; disease_name: string; report_status: string;
+  created_by: string; create_time: number; body: string;
+}
+
+/** The body's own key of each searchable time type; the creation time has its own column. */
+const TIME_FIELDS: Record<string, string> = {
+  ARRIVE_TIME: 'arriveTime', HOSPITAL_DATE: 'hospitalDate', DISCHARGE_DATE: 'dischargeDate', REPORT_TIME: 'reportTime',
+};
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
+const int = (v: unknown, fallback: number): number => {
+  const n = typeof v === 'number' ? v : Number(text(v));
+  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+};
+const likeArg = (s: string) => '%' + s.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
+
+/** Patient records of the local back-end: each is the JSON body the app reads, plus indexed columns. */
+export class PatientStore {
+  constructor(private readonly db: Db) {}
+
+  /** Seeds the records and wristbands once, into an empty store. */
+  seedIfEmpty(now: number): void {
+    const n = (this.db.prepare('SELECT COUNT(*) AS n FROM patient_record').get() as { n: number }).n;
+    if (n > 0) return;
+    const ins = this.db.prepare('INSERT INTO patient_record VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const band = this.db.prepare('INSERT INTO wristband VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const place = this.db.prepare('INSERT INTO wristband_place VALUES (?, ?, ?, ?, ?, ?)');
+    this.db.transaction(() => {
+      for (const p of seedPatients(now)) {
+        ins.run(p.baseId, p.orgId, String(p.body.diseaseName), p.reportStatus, p.createdBy, p.createTime, JSON.stringify(p.body));
+      }
+      for (const w of seedWristbands(now)) {
+        const status = w.retired ? 2 : w.baseId ? 1 : 0;
+        band.run(w.code, w.orgId, w.name, status, w.baseId, w.baseId ? now - 3_600_000 : 0, now - 30 * 86_400_000);
+        w.places.forEach((p, i) => place.run(w.code, w.baseId, i, p.placeName, p.enterTime, p.exitTime));
+      }
+    })();
+  }
+
+  private row(baseId: string): PatientRow | undefined {
+    return this.db.prepare('SELECT * FROM patient_record WHERE base_id = ?').get(baseId) as PatientRow | undefined;
+  }
+
+  /** The record as the app reads it, for one user: the follow mark is the user's own. */
+  private json(row: PatientRow, userId: string): PatientJson {
+    const body = JSON.parse(row.body) as PatientJson;
+    const followed = this.db.prepare('SELECT 1 FROM patient_follow WHERE user_id = ? AND base_id = ?').get(userId, row.base_id);
+    return { ...body, baseId: row.base_id, diseaseName: row.disease_name, reportStatus: row.report_status, attentionStatus: !!followed };
+  }
+
+  /** A record of the user's hospital; any other is refused as if it did not exist. */
+  private visibleRow(s: Session, baseId: string): PatientRow {
+    const row = this.row(baseId);
+    if (!row || row.org_id !== s.orgId) throw new BusinessError(Codes.notFound, '患者不存在');
+    return row;
+  }
+
+  get(s: Session, baseId: string): PatientJson {
+    return this.json(this.visibleRow(s, baseId), s.userId);
+  }
+
+  /** Reported records and records locked by an outgoing warning are not changed any more. */
+  editable(s: Session, baseId: string): PatientRow {
+    const row = this.visibleRow(s, baseId);
+    const body = JSON.parse(row.body) as PatientJson;
+    if (row.report_status === 'SUCCESS' || text(body.outWarnEditStatus) === '2') {
+      throw new BusinessError(Codes.forbidden, '已上报的数据不支持修改');
+    }
+    return row;
+  }
+
+  /** Rewrites part of a record's body; answers the record as the user now reads it. */
+  update(s: Session, baseId: string, change: (body: PatientJson) => void): PatientJson {
+    const row = this.visibleRow(s, baseId);
+    const body = JSON.parse(row.body) as PatientJson;
+    change(body);
+    this.db.prepare('UPDATE patient_record SET body = ? WHERE base_id = ?').run(JSON.stringify(body), baseId);
+    return this.get(s, baseId);
+  }
+
+  delete(s: Session, baseId: string): void {
+    const row = this.visibleRow(s, baseId);
+    if (row.report_status === 'SUCCESS') throw new BusinessError(Codes.forbidden, '已上报的数据不支持删除');
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM patient_follow WHERE base_id = ?').run(baseId);
+      this.db.prepare("UPDATE wristband SET status = 0, base_id = '' WHERE base_id = ?").run(baseId);
+      this.db.prepare('DELETE FROM patient_record WHERE base_id = ?').run(baseId);
+    })();
+  }
+
+  setFollowed(s: Session, baseId: string, followed: boolean, now: number): void {
+    this.visibleRow(s, baseId);
+    if (followed) this.db.prepare('INSERT OR IGNORE INTO patient_follow VALUES (?, ?, ?)').run(s.userId, baseId, now);
+    else this.db.prepare('DELETE FROM patient_follow WHERE user_id = ? AND base_id = ?').run(s.userId, baseId);
+  }
+
+  /** The followed records of the user's hospital; reported ones are no longer followed. */
+  followed(s: Session, pageIndex: number, pageSize: number) {
+    const where = `FROM patient_follow f JOIN patient_record p ON p.base_id = f.base_id
+      WHERE f.user_id = ? AND p.org_id = ? AND p.report_status <> 'SUCCESS'`;
+    const total = (this.db.prepare(`SELECT COUNT(*) AS n ${where}`).get(s.userId, s.orgId) as { n: number }).n;
+    const rows = this.db.prepare(`SELECT p.* ${where} ORDER BY f.follow_time DESC LIMIT ? OFFSET ?`)
+      .all(s.userId, s.orgId, pageSize, (pageIndex - 1) * pageSize) as PatientRow[];
+    return { items: rows.map((r) => this.json(r, s.userId)), total, pageIndex };
+  }
+
+  /** The patient search of the lists: filters of the request body, newest first, one page. */
+  search(s: Session, q: Record<string, unknown>, userName: string) {
+    const pageIndex = Math.max(1, int(q.pageIndex, 1));
+    const pageSize = Math.min(50, Math.max(1, int(q.pageSize, 10)));
+    const where: string[] = ['org_id = ?'];
+    const args: unknown[] = [s.orgId];
+    const eq = (sql: string, v: unknown) => { where.push(sql); args.push(v); };
+    const body = (key: string) => `json_extract(body, '$.${key}')`;
+    if (text(q.diseaseName)) eq('disease_name = ?', text(q.diseaseName));
+    if (text(q.reportStatus)) eq('report_status = ?', text(q.reportStatus));
+    if (text(q.groupId)) eq(`${body('chatGroupId')} = ?`, text(q.groupId));
+    if (text(q.illnessState)) eq(`${body('illnessState')} = ?`, text(q.illnessState));
+    if (text(q.toHospWay)) eq(`${body('toHospWay')} = ?`, text(q.toHospWay));
+    if (text(q.outcomeWay)) eq(`${body('outcomeWay')} = ?`, text(q.outcomeWay));
+    if (text(q.fcpr) === '已完成') where.push(`COALESCE(${body('dataIntegrity')}, 0) >= 100`);
+    if (text(q.fcpr) === '未完成') where.push(`COALESCE(${body('dataIntegrity')}, 0) < 100`);
+    if (text(q.deathTag) === '所有死亡') where.push(`COALESCE(${body('deathTag')}, '') <> ''`);
+    else if (text(q.deathTag)) eq(`${body('deathTag')} = ?`, text(q.deathTag));
+    if (int(q.stpTag, 0) === 1) where.push(`${body('stpTag')} = '是'`);
+    if (int(q.hospitalizedPatient, 0) === 1) where.push(`${body('outcomeWay')} = '住院'`);
+    if (int(q.createByMe, 0) === 1) eq('created_by = ?', s.userId);
+    if (int(q.relatedToMe, 0) === 1) {
+      where.push(`(created_by = ? OR ${body('usource')} = ?)`);
+      args.push(s.userId, userName);
+    }
+    const name = text(q.name);
+    if (name) {
+      where.push(`(${['patientName', 'dsource', 'usource', 'doctorDept'].map((k) => `${body(k)} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
+      args.push(...Array(4).fill(likeArg(name)));
+    }
+    const start = int(q.createStart, 0);
+    const end = int(q.createEnd, 0);
+    if (start > 0 && end > 0) {
+      const timeType = text(q.timeType);
+      const column = TIME_FIELDS[timeType] ? body(TIME_FIELDS[timeType]) : 'create_time';
+      where.push(`${column} BETWEEN ? AND ?`);
+      args.push(start, end);
+    }
+    const sql = `FROM patient_record WHERE ${where.join(' AND ')}`;
+    const total = (this.db.prepare(`SELECT COUNT(*) AS n ${sql}`).get(...args) as { n: number }).n;
+    const rows = this.db.prepare(`SELECT * ${sql} ORDER BY create_time DESC, base_id LIMIT ? OFFSET ?`)
+      .all(...args, pageSize, (pageIndex - 1) * pageSize) as PatientRow[];
+    return { items: rows.map((r) => this.json(r, s.userId)), total, pageIndex };
+  }
+}

@@ -1,0 +1,64 @@
+import { deflateSync } from 'node:zlib';
+import type { ObjectStore } from '../oss/object_store';
+import { SEED_OBJECTS } from '../seed/patients_seed';
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+const crc32 = (b: Buffer) => {
+  let c = 0xffffffff;
+  for (const x of b) c = CRC_TABLE[(c ^ x) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+};
+const chunk = (type: string, data: Buffer) => {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+};
+
+/** A small RGB picture: a vertical gradient between two colours with a band across it. */
+function picture(w: number, h: number, top: number[], bottom: number[], band: number[]): Buffer {
+  const raw = Buffer.alloc((w * 3 + 1) * h);
+  for (let y = 0; y < h; y++) {
+    raw[y * (w * 3 + 1)] = 0;
+    for (let x = 0; x < w; x++) {
+      const t = y / (h - 1);
+      const inBand = Math.abs(y - h / 2 - (x - w / 2) * 0.4) < 6;
+      const c = inBand ? band : top.map((v, i) => Math.round(v + (bottom[i] - v) * t));
+      raw.set(c, y * (w * 3 + 1) + 1 + x * 3);
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** One second of a quiet 440 Hz tone, 8 kHz mono 16-bit. */
+function tone(): Buffer {
+  const rate = 8000;
+  const data = Buffer.alloc(rate * 2);
+  for (let i = 0; i < rate; i++) data.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 3000), i * 2);
+  const h = Buffer.alloc(44);
+  h.write('RIFF', 0); h.writeUInt32LE(36 + data.length, 4); h.write('WAVE', 8); h.write('fmt ', 12);
+  h.writeUInt32LE(16, 16); h.writeUInt16LE(1, 20); h.writeUInt16LE(1, 22); h.writeUInt32LE(rate, 24);
+  h.writeUInt32LE(rate * 2, 28); h.writeUInt16LE(2, 32); h.writeUInt16LE(16, 34); h.write('data', 36); h.writeUInt32LE(data.length, 40);
+  return Buffer.concat([h, data]);
+}
+
+/** Puts the files of the seeded attachments into the object storage, when they are not there yet. */
+export function seedAttachmentFiles(store: ObjectStore, bucket: string): void {
+  const put = (key: string, data: () => Buffer, type: string) => {
+    if (!store.get(bucket, key)) store.put(bucket, key, data(), type);
+  };
+  put(SEED_OBJECTS.image, () => picture(140, 196, [250, 214, 196], [214, 120, 110], [160, 40, 40]), 'image/png');
+  put(SEED_OBJECTS.image2, () => picture(140, 196, [232, 246, 236], [196, 226, 206], [20, 120, 60]), 'image/png');
+  put(SEED_OBJECTS.sound, tone, 'audio/wav');
+  put(SEED_OBJECTS.file, () => Buffer.from('澄川市中心医院 转诊单\n患者：王建国\n诊断：多发伤\n', 'utf8'), 'text/plain; charset=utf-8');
+}

@@ -1,0 +1,254 @@
+import type { FastifyPluginAsync, RouteHandlerMethod } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import { sessionOf, type ServerContext } from '../app';
+import { BusinessError, Codes, ok } from '../envelope';
+import { sendBusinessMessage } from '../im/business_message_sender';
+import type { ObjectStore } from '../oss/object_store';
+import { streamAgentAnswer } from '../patients/agent_answer';
+import { DeleteCodes } from '../patients/delete_codes';
+import { PatientStore, type PatientJson } from '../patients/patient_store';
+import { seedAttachmentFiles } from '../patients/seed_files';
+import { findUser } from '../users';
+
+type Body = Record<string, unknown>;
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
+const bodyOf = (req: { body?: unknown }): Body => (req.body && typeof req.body === 'object' ? (req.body as Body) : {});
+const queryOf = (req: { query?: unknown }): Body => (req.query && typeof req.query === 'object' ? (req.query as Body) : {});
+const ATTACHMENT_TYPES = new Set(['text', 'image', 'sound', 'video', 'file']);
+
+export interface PatientRouteOptions {
+  store: ObjectStore;
+  bucket: string;
+  /** Milliseconds between the chunks of the assistant's scripted answer. */
+  agentChunkDelayMs?: number;
+}
+
+/**
+ * Patient lists and the patient card: the search, the full record, follow marks, deletion with an
+ * SMS code, attachments, transfer to another hospital, wristbands and the assistant's answer.
+ * Every record is read and changed only within the hospital the user is logged into.
+ */
+export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): FastifyPluginAsync => async (api) => {
+  const { db, im } = ctx;
+  const now = ctx.options.now;
+  const patients = new PatientStore(db);
+  patients.seedIfEmpty(now());
+  seedAttachmentFiles(opts.store, opts.bucket);
+  const codes = new DeleteCodes({ now, fixedCode: process.env.KESTU_SMS_CODE || undefined });
+  const userOf = (userId: string) => findUser(db, userId)!;
+  const orgName = (orgId: string) => (db.prepare('SELECT org_name FROM org WHERE org_id = ?').get(orgId) as { org_name: string } | undefined)?.org_name ?? '';
+  /** Routes another area may serve in full: registered here only when it has not. */
+  const fallback = (method: 'GET' | 'POST', url: string, handler: RouteHandlerMethod) => {
+    if (!api.hasRoute({ method, url })) api.route({ method, url, handler });
+  };
+
+  api.post('/im/chat/patient/search', async (req) => {
+    const s = sessionOf(req);
+    return ok(patients.search(s, bodyOf(req), userOf(s.userId).name));
+  });
+
+  api.get('/im/chat/patient/docs', async (req) => {
+    const s = sessionOf(req);
+    return ok(patients.get(s, text(queryOf(req).baseId)));
+  });
+
+  api.get('/im/chat/patient/top/list', async (req) => {
+    const q = queryOf(req);
+    const pageIndex = Math.max(1, Number(text(q.pageIndex)) || 1);
+    const pageSize = Math.min(50, Math.max(1, Number(text(q.pageSize)) || 10));
+    return ok(patients.followed(sessionOf(req), pageIndex, pageSize));
+  });
+
+  api.put('/im/chat/patient/top', async (req) => {
+    patients.setFollowed(sessionOf(req), text(bodyOf(req).baseId), true, now());
+    return ok(null, '关注成功');
+  });
+
+  api.delete('/im/chat/patient/top', async (req) => {
+    patients.setFollowed(sessionOf(req), text(queryOf(req).baseId), false, now());
+    return ok(null, '取消关注成功');
+  });
+
+  // Deletion: the code is bound to the user and the record, and spent by its use.
+  api.post('/im/chat/patient/getSmsCodeStatus', async (req) => ok(codes.status(sessionOf(req).userId)));
+
+  api.post('/im/common/phoneCodeSend', async (req) => {
+    const s = sessionOf(req);
+    const baseId = text(bodyOf(req).baseId);
+    const record = patients.get(s, baseId);
+    if (record.reportStatus === 'SUCCESS') throw new BusinessError(Codes.forbidden, '已上报的数据不支持删除');
+    const phone = userOf(s.userId).phone_number ?? '';
+    if (!phone) throw new BusinessError(Codes.badRequest, '未绑定手机号');
+    codes.send(s.userId, baseId, phone);
+    return ok(null, '验证码已发送');
+  });
+
+  api.post('/im/chat/patient/delete', async (req) => {
+    const s = sessionOf(req);
+    const b = bodyOf(req);
+    const baseId = text(b.baseId);
+    const record = patients.get(s, baseId);
+    if (record.reportStatus === 'SUCCESS') throw new BusinessError(Codes.forbidden, '已上报的数据不支持删除');
+    if (!codes.take(s.userId, baseId, text(b.code))) throw new BusinessError(Codes.badRequest, '验证码错误或已过期');
+    patients.delete(s, baseId);
+    return ok(null, '删除成功');
+  });
+
+  // Attachments.
+  api.post('/im/chat/patient/deleteByDocId', async (req) => {
+    const s = sessionOf(req);
+    const b = bodyOf(req);
+    const baseId = text(b.baseId);
+    patients.editable(s, baseId);
+    const uid = text(b.uid);
+    return ok(patients.update(s, baseId, (body) => {
+      const list = Array.isArray(body.attachment) ? (body.attachment as PatientJson[]) : [];
+      body.attachment = list.filter((a) => text(a.uid) !== uid);
+    }));
+  });
+
+  api.post('/im/chat/patient/attachment/merge', async (req) => {
+    const s = sessionOf(req);
+    const b = bodyOf(req);
+    const baseId = text(b.baseId);
+    patients.editable(s, baseId);
+    const given = Array.isArray(b.attachments) ? (b.attachments as unknown[]) : [];
+    const added = given.filter((a): a is PatientJson => !!a && typeof a === 'object')
+      .filter((a) => ATTACHMENT_TYPES.has(text(a.type)) && text(a.content) !== '')
+      .map((a) => ({ uid: randomUUID(), messageId: text(a.messageId), type: text(a.type), content: text(a.content), createAt: Number(a.createAt) || Math.floor(now() / 1000), remarks: text(a.remarks) }));
+    if (added.length === 0) throw new BusinessError(Codes.badRequest, '请求参数错误');
+    patients.update(s, baseId, (body) => {
+      body.attachment = [...(Array.isArray(body.attachment) ? body.attachment : []), ...added];
+    });
+    return ok(true);
+  });
+
+  // Transfer to another hospital.
+  const transferHospitals = () => {
+    const orgs = db.prepare("SELECT org_id, org_name FROM org WHERE org_type = 'hospital' ORDER BY org_id").all() as { org_id: string; org_name: string }[];
+    return orgs.map((o) => {
+      const rooms = db.prepare("SELECT dept_id, dept_name FROM dept WHERE org_id = ? AND dept_name = '急诊科'").all(o.org_id) as { dept_id: string; dept_name: string }[];
+      return { hospitalId: o.org_id, hospitalName: o.org_name, hospitalAreaName: '', hospitalAreaId: '', emergencyRooms: rooms.map((r) => ({ emergencyRoomId: r.dept_id, emergencyRoomName: r.dept_name })) };
+    });
+  };
+
+  api.post('/im/chat/transfer/hospitals', async (req) => {
+    const s = sessionOf(req);
+    return ok(transferHospitals().filter((h) => h.hospitalId !== s.orgId));
+  });
+
+  api.post('/im/chat/transfer/call', async (req) => {
+    const s = sessionOf(req);
+    const b = bodyOf(req);
+    const baseId = text(b.baseId);
+    const record = patients.get(s, baseId);
+    const to = transferHospitals().find((h) => h.hospitalId === text(b.toHospitalId) && h.hospitalId !== s.orgId);
+    const roomId = Array.isArray(b.toUserIds) ? text(b.toUserIds[0]) : '';
+    const room = to?.emergencyRooms.find((r) => r.emergencyRoomId === roomId);
+    if (!to || !room) throw new BusinessError(Codes.badRequest, '该医院暂无转诊科室');
+    const receivers = db.prepare('SELECT u.im_account FROM user_dept d JOIN app_user u ON u.user_id = d.user_id WHERE d.dept_id = ?').all(room.emergencyRoomId) as { im_account: string }[];
+    const me = userOf(s.userId);
+    const transferId = randomUUID();
+    patients.update(s, baseId, (body) => {
+      body.transferHStatus = '转院申请中';
+      body.transferHName = to.hospitalName;
+    });
+    const payload = {
+      businessType: 'HOSPITAL_TRANSFER', messageType: 'TRANSFER', transferId, createTime: Math.floor(now() / 1000),
+      baseId, diseaseName: record.diseaseName, fromUserId: me.im_account, fromHospitalId: s.orgId, fromHospitalName: orgName(s.orgId),
+      toHospitalId: to.hospitalId, toHospitalName: to.hospitalName, chatGroupId: text(b.chatGroupId),
+      patientInfo: { 姓名: record.patientName ?? '', 性别: record.gender ?? '', 年龄: record.age ?? '' },
+    };
+    sendBusinessMessage(im, { toUsers: [me.im_account] }, { ...payload, toUserId: '' });
+    for (const r of receivers) sendBusinessMessage(im, { toUsers: [r.im_account] }, { ...payload, toUserId: r.im_account });
+    return ok(null, '转诊申请已发送');
+  });
+
+  // Wristbands of the user's hospital.
+  interface BandRow { rid: number; code: string; org_id: string; name: string; status: number; base_id: string; bind_time: number; create_time: number }
+  const bandJson = (w: BandRow) => {
+    const p = w.base_id ? (db.prepare('SELECT body FROM patient_record WHERE base_id = ?').get(w.base_id) as { body: string } | undefined) : undefined;
+    const patientName = p ? text((JSON.parse(p.body) as PatientJson).patientName) : '';
+    return {
+      id: w.rid, hospitalId: w.org_id, wristbandCode: w.code, wristbandName: w.name, status: w.status,
+      statusDesc: ['空闲', '已绑定', '停用'][w.status] ?? '未知', currentBaseId: w.base_id, patientName,
+      bindTime: w.bind_time ? new Date(w.bind_time).toISOString() : '', dataStatus: 0,
+      createTime: new Date(w.create_time).toISOString(), updateTime: '',
+    };
+  };
+  const bandOf = (orgId: string, code: string) => {
+    const w = db.prepare('SELECT rowid AS rid, * FROM wristband WHERE code = ? AND org_id = ?').get(code, orgId) as BandRow | undefined;
+    if (!w || w.status === 2) throw new BusinessError(Codes.notFound, '腕带不存在');
+    return w;
+  };
+
+  api.post('/im/wristband/all', async (req) => {
+    const s = sessionOf(req);
+    const b = bodyOf(req);
+    const where = ['org_id = ?'];
+    const args: unknown[] = [s.orgId];
+    if (b.status !== undefined && b.status !== null && text(b.status) !== '') { where.push('status = ?'); args.push(Number(b.status)); }
+    if (text(b.wristbandCode)) { where.push("code LIKE ? ESCAPE '\\'"); args.push('%' + text(b.wristbandCode).replace(/[\\%_]/g, (c) => '\\' + c) + '%'); }
+    const rows = db.prepare(`SELECT rowid AS rid, * FROM wristband WHERE ${where.join(' AND ')} ORDER BY code LIMIT 200`).all(...args) as BandRow[];
+    return ok(rows.map(bandJson));
+  });
+
+  api.post('/im/wristband/bind', async (req) => {
+    const s = sessionOf(req);
+    const b = bodyOf(req);
+    const baseId = text(b.baseId);
+    patients.get(s, baseId);
+    const w = bandOf(s.orgId, text(b.wristbandCode));
+    db.transaction(() => {
+      // A patient wears one wristband: an earlier one comes free.
+      db.prepare("UPDATE wristband SET status = 0, base_id = '' WHERE base_id = ? AND code <> ?").run(baseId, w.code);
+      db.prepare('UPDATE wristband SET status = 1, base_id = ?, bind_time = ? WHERE code = ?').run(baseId, now(), w.code);
+    })();
+    return ok(true, '绑定成功');
+  });
+
+  api.post('/im/wristband/unbind', async (req) => {
+    const s = sessionOf(req);
+    const w = bandOf(s.orgId, text(bodyOf(req).wristbandCode));
+    db.prepare("UPDATE wristband SET status = 0, base_id = '' WHERE code = ?").run(w.code);
+    return ok(true, '解绑成功');
+  });
+
+  api.post('/im/wristband/patient/places', async (req) => {
+    const s = sessionOf(req);
+    const baseId = text(bodyOf(req).baseId);
+    patients.get(s, baseId);
+    const w = db.prepare('SELECT code FROM wristband WHERE base_id = ? AND org_id = ? AND status = 1').get(baseId, s.orgId) as { code: string } | undefined;
+    const places = w
+      ? (db.prepare('SELECT place_name, enter_time, exit_time FROM wristband_place WHERE code = ? AND base_id = ? ORDER BY seq').all(w.code, baseId) as { place_name: string; enter_time: string; exit_time: string }[])
+        .map((p) => ({ placeName: p.place_name, enterTime: p.enter_time, exitTime: p.exit_time }))
+      : [];
+    return ok({ wristbandCode: w?.code ?? '', places });
+  });
+
+  // The card's AI answer: the question comes in the body; the user is the token's.
+  api.post('/im/chat/agent/stream', async (req, reply) => {
+    sessionOf(req);
+    if (text(bodyOf(req).text) === '') throw new BusinessError(Codes.badRequest, '请求参数错误');
+    streamAgentAnswer(req, reply, opts.agentChunkDelayMs ?? 150);
+    return reply;
+  });
+
+  api.post('/im/ai/record/saveJudge', async (req) => {
+    const s = sessionOf(req);
+    const b = bodyOf(req);
+    const saved = text(b.aiMsgs);
+    let parsed: unknown = null;
+    try { parsed = JSON.parse(saved); } catch { /* checked below */ }
+    if (!parsed || typeof parsed !== 'object' || (parsed as Body).type !== 'PRE_AI') throw new BusinessError(Codes.badRequest, '请求参数错误');
+    patients.update(s, text(b.baseId), (body) => {
+      body.aiMsgs = [saved, ...(Array.isArray(body.aiMsgs) ? body.aiMsgs : [])];
+    });
+    return ok(true);
+  });
+
+  fallback('GET', '/im/police/patient/byPelNovaBaseId', async (req) => {
+    sessionOf(req);
+    return ok(null);
+  });
+};

@@ -1,0 +1,43 @@
+import { useEffect, useRef } from 'react';
+import { useLocation, useNavigate, type NavigateFunction } from 'react-router';
+import { routePath } from '../../../config/route_names';
+
+const waiting = new Map<string, (value: unknown) => void>();
+let seq = 0;
+
+interface ResultState { resultKey?: string; args?: unknown }
+
+/** Opens a page and waits for the value it closes with; nothing when it is left by back. */
+export function pushForResult<T>(navigate: NavigateFunction, name: string, args: unknown): Promise<T | undefined> {
+  const resultKey = `r${++seq}`;
+  return new Promise<T | undefined>((resolve) => {
+    waiting.set(resultKey, resolve as (value: unknown) => void);
+    void navigate(routePath(name), { state: { resultKey, args } satisfies ResultState });
+  });
+}
+
+/** A page's arguments and its way back with a result. */
+export function usePageArgs<A>(): { args: A | undefined; finish: (value?: unknown) => void } {
+  const state = (useLocation().state ?? {}) as ResultState;
+  const navigate = useNavigate();
+  const key = useRef(state.resultKey);
+  useEffect(() => () => {
+    // Left without a result (back arrow, browser back): the opener gets nothing.
+    const k = key.current;
+    if (k && waiting.has(k)) {
+      waiting.get(k)!(undefined);
+      waiting.delete(k);
+    }
+  }, []);
+  return {
+    args: state.args as A | undefined,
+    finish: (value?: unknown) => {
+      const k = key.current;
+      if (k && waiting.has(k)) {
+        waiting.get(k)!(value);
+        waiting.delete(k);
+      }
+      void navigate(-1);
+    },
+  };
+}

@@ -1,0 +1,90 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { PatientChangeModel } from '../../../provider/patient_change_model';
+import { UserInfoProvider } from '../../../provider/user_info_provider';
+import { BroadcastController } from '../../../platform/channels/event_stream';
+import { PatientCardController } from './patient_card_controller';
+import { PatientCardChatSeam, type CardChatMessage } from './patient_card_chat_seam';
+
+const line = (o: unknown) => 'data: ' + JSON.stringify(JSON.stringify(o));
+const record = { baseId: 'P1', diseaseName: '创伤', property: { 病情描述: '车祸致头部外伤，意识模糊' } };
+
+function card(fetchAgentStream: () => Promise<BroadcastController<string>>, message?: CardChatMessage) {
+  const saveAiJude = vi.fn(async () => false);
+  const model = new PatientChangeModel();
+  model.setPatient(record);
+  const services = { ai: { fetchAgentStream, saveAiJude }, patient: {}, media: {}, wristband: {} } as unknown as ConstructorParameters<typeof PatientCardController>[4];
+  const c = new PatientCardController({ patientData: record, listType: '1', message }, model, new UserInfoProvider(), vi.fn(), services);
+  return { c, saveAiJude };
+}
+
+describe('the card\'s AI answer', () => {
+  it('is saved once, after "done", even though the stream then ends as well', async () => {
+    const stream = new BroadcastController<string>();
+    const { c, saveAiJude } = card(async () => stream);
+    expect(c.aiVisible).toBe(true);
+    await c.handleAi(() => {});
+    expect(c.aiVisible).toBe(false);
+    stream.add('event: token');
+    stream.add(line({ type: 'token', text: '答' }));
+    expect(c.aiLoading).toBe(false);
+    stream.add(line({ type: 'token', text: '案' }));
+    expect(saveAiJude).not.toHaveBeenCalled();
+    stream.add(line({ type: 'done' }));
+    stream.close();
+    expect(saveAiJude).toHaveBeenCalledTimes(1);
+    const body = (saveAiJude.mock.calls[0] as unknown as [Record<string, string>])[0];
+    expect(body.baseId).toBe('P1');
+    expect(JSON.parse(body.aiMsgs).data[0].content).toBe('答案');
+    // A second tap asks nothing more.
+    await c.handleAi(() => {});
+    expect(c.aiCtrl.contentText).toBe('答案');
+    c.dispose();
+  });
+
+  it('offers the tile again after a failed request', async () => {
+    const { c, saveAiJude } = card(async () => { throw new Error('HTTP 500'); });
+    await c.handleAi(() => {});
+    expect(c.aiLoading).toBe(false);
+    expect(c.aiVisible).toBe(true);
+    expect(saveAiJude).not.toHaveBeenCalled();
+    c.dispose();
+  });
+
+  it('keeps the answer in the chat message it was opened from, and on the server whether or not the chat is there', async () => {
+    const answer = async (stream: BroadcastController<string>) => {
+      stream.add(line({ type: 'token', text: '答' }));
+      stream.add(line({ type: 'done' }));
+      stream.close();
+    };
+    const modify = vi.fn(async () => undefined);
+    PatientCardChatSeam.modifyMessage = modify;
+    try {
+      const stream = new BroadcastController<string>();
+      const message: CardChatMessage = { msgID: 'm1', customElem: { data: '{}', extension: '' } };
+      const { c, saveAiJude } = card(async () => stream, message);
+      await c.handleAi(() => {});
+      await answer(stream);
+      expect(modify).toHaveBeenCalledTimes(1);
+      expect(JSON.parse(message.customElem!.extension!).type).toBe('PRE_AI');
+      expect(saveAiJude).toHaveBeenCalledTimes(1);
+      c.dispose();
+    } finally {
+      PatientCardChatSeam.modifyMessage = null;
+    }
+    const stream = new BroadcastController<string>();
+    const { c, saveAiJude } = card(async () => stream, { msgID: 'm2', customElem: { extension: '' } });
+    await c.handleAi(() => {});
+    await answer(stream);
+    expect(saveAiJude).toHaveBeenCalledTimes(1);
+    c.dispose();
+  });
+
+  it('shows the answer saved in the chat message when the record has none', () => {
+    const saved = JSON.stringify({ type: 'PRE_AI', data: [{ title: 'AI智诊', content: '旧答案' }] });
+    const { c } = card(async () => new BroadcastController<string>(), { msgID: 'm', customElem: { extension: saved } });
+    expect(c.aiCtrl.contentText).toBe('旧答案');
+    expect(c.aiVisible).toBe(false);
+    c.dispose();
+  });
+});

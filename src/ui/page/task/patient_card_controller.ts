@@ -1,0 +1,249 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { NavigateFunction } from 'react-router';
+import { DeviceGroupCache } from '../../../common/device_group_cache';
+import { SpSotre } from '../../../common/sp_sotre';
+import { StorageKeys } from '../../../common/storage_keys';
+import { routePath } from '../../../config/route_names';
+import type { PatientChangeModel, PatientMap } from '../../../provider/patient_change_model';
+import type { UserInfoProvider } from '../../../provider/user_info_provider';
+import { AppToast } from '../../../platform/ui/app_toast';
+import { AiServiceImpl } from '../../../service/ai_service/ai_service_impl';
+import { MediaRecordServiceImpl } from '../../../service/media_record_service/media_record_service_impl';
+import { PatientServiceImpl } from '../../../service/patient_service/patient_service_impl';
+import { WristbandServiceImpl } from '../../../service/wristband_service/wristband_service_impl';
+import { Debouncer } from '../../../utils/debouncer';
+import { KTDiseaseEnum } from '../../../utils/kt_disease_enum';
+import { logger } from '../../../utils/logger';
+import { KtStreamingTextController } from '../../widget/kt_streaming_text/kt_streaming_text_controller';
+import { aiRequestText, buildAiQuestion, hasAiDescription, messageSnapshotProperty, parseAiLine, preAiJson, savedAiAnswer } from './patient_card_ai';
+import { PatientCardChatSeam } from './patient_card_chat_seam';
+import type { PatientCardArgs } from './patient_card_opener';
+import { buildTiles, removedAtStart, uploadPending, type TileGroup } from './patient_card_tiles';
+import { pushForResult } from './page_result';
+import { patientCardPayload } from './patient_row_actions';
+import { CARD_ACTION_ROUTES, PatientRoutes } from './patient_route_names';
+import { textOf } from './patient_texts';
+import { openWebPage, type WebPageParams } from './patient_web_pages';
+
+const WEB_ACTIONS: Record<string, { tag: string; path: (c: PatientCardController) => string; preHosp?: boolean; reload: boolean }> = {
+  '13': { tag: 'PatientPre', path: () => '#/patient-info?source=app', reload: true },
+  '9': { tag: 'CommonWebViewn', path: () => '#/patient-time?source=app', reload: true },
+  '33': { tag: 'StrokeTimeline', path: () => '#/patient-time-stroke?source=app', reload: true },
+  '5': { tag: 'CommonWebView', path: (c) => `#/${c.disease.dynamicH5Handover}?source=app`, preHosp: true, reload: true },
+  '8': { tag: 'CommonWebViewe', path: (c) => `#/patient-map-v3?base_id=${encodeURIComponent(c.baseId)}&showVideo=${(c.user.userInfo.orgName || '--').includes('测试') ? '0' : '1'}&source=app`, reload: false },
+  '12': { tag: 'Patientscore', path: (c) => `#/${c.disease.dynamicH5Score}?pre=TRA_SCORE_&source=app`, reload: false },
+};
+
+/** The patient card's state beyond its record: tiles, the AI answer and the actions of the tiles. */
+export class PatientCardController {
+  readonly aiCtrl = new KtStreamingTextController();
+  aiLoading = false;
+  aiNotify = false;
+  aiExpand = true;
+  hasAiEntry = false;
+  deviceGroupsLoaded = DeviceGroupCache.instance.hasDeviceGroups;
+  private readonly removed: Set<string>;
+  private disposed = false;
+  private readonly onGroups = () => action(() => { this.deviceGroupsLoaded = DeviceGroupCache.instance.hasDeviceGroups; })();
+
+  constructor(
+    readonly args: PatientCardArgs,
+    private readonly model: PatientChangeModel,
+    readonly user: UserInfoProvider,
+    private readonly navigate: NavigateFunction,
+    private readonly services = { patient: new PatientServiceImpl(), media: new MediaRecordServiceImpl(), ai: new AiServiceImpl(), wristband: new WristbandServiceImpl() },
+  ) {
+    this.removed = removedAtStart({
+      diseaseName: textOf(args.patientData.diseaseName), orgId: user.userInfo.orgId ?? '', orgName: user.userInfo.orgName ?? '',
+      hospitalType: user.getHospitalType(), groupId: args.groupId ?? '',
+    });
+    makeObservable(this, { aiLoading: observable, aiNotify: observable, aiExpand: observable, hasAiEntry: observable, deviceGroupsLoaded: observable, toggleAi: action });
+    if (args.patientData.diseaseName === '创伤') this.configAiList();
+    DeviceGroupCache.instance.addListener(this.onGroups);
+    void DeviceGroupCache.instance.fetchDeviceGroups().catch(() => {});
+  }
+
+  get opening(): PatientMap { return this.args.patientData; }
+  get current(): PatientMap { return Object.keys(this.model.patient).length > 0 ? this.model.patient : this.opening; }
+  get baseId(): string { return textOf(this.opening.baseId); }
+  get disease(): KTDiseaseEnum { return KTDiseaseEnum.fromForTypeString(textOf(this.current.diseaseName) || '创伤'); }
+  get hospitalId(): string { return this.args.hospitalId ?? ''; }
+
+  /** Tile "16" is offered while no answer is shown or coming, for a long enough description. */
+  get aiVisible(): boolean {
+    if (this.aiLoading || this.aiCtrl.isStreaming || this.aiCtrl.contentText !== '') return false;
+    return hasAiDescription(this.current.property ?? this.opening.property);
+  }
+
+  tiles(): TileGroup[] {
+    return buildTiles(this.removed, textOf(this.opening.diseaseName), {
+      current: this.current, hospitalId: this.hospitalId, hospitalType: this.user.getHospitalType(),
+      hasDeviceGroups: this.deviceGroupsLoaded, hasEcg: false, hasVideo: false, aiVisible: this.aiVisible && !this.removed.has('16'),
+    });
+  }
+
+  private configAiList(): void {
+    if (!hasAiDescription(this.opening.property)) return;
+    const content = savedAiAnswer(this.opening.aiMsgs, this.args.message?.customElem?.extension ?? '');
+    this.hasAiEntry = true;
+    if (content !== '') {
+      this.aiCtrl.setText(content);
+      this.aiNotify = true;
+    }
+  }
+
+  toggleAi(): void { this.aiExpand = !this.aiExpand; }
+
+  private set = action((patch: Partial<Pick<PatientCardController, 'aiLoading' | 'aiNotify' | 'hasAiEntry'>>) => Object.assign(this, patch));
+
+  /** Asks for the AI answer: one request at a time, saved once, when it is complete. */
+  async handleAi(onScroll: (animated: boolean) => void): Promise<void> {
+    if (this.aiLoading || this.aiCtrl.isStreaming || this.aiCtrl.contentText !== '') return;
+    this.set({ hasAiEntry: true, aiLoading: true, aiNotify: true });
+    onScroll(true);
+    const property = this.current.property;
+    const question = buildAiQuestion(property && typeof property === 'object' ? property : messageSnapshotProperty(this.args.message?.customElem?.data));
+    let saved = false;
+    try {
+      const stream = await this.services.ai.fetchAgentStream(aiRequestText(question));
+      if (this.disposed) return;
+      this.aiCtrl.chunkParser = parseAiLine;
+      this.aiCtrl.onUpdate = () => { this.set({ aiLoading: false }); onScroll(false); };
+      this.aiCtrl.onDone = () => {
+        this.set({ aiLoading: false });
+        // "done" and the end of the stream both land here: the answer is saved once.
+        if (saved || this.aiCtrl.contentText === '' || this.aiCtrl.isStreaming) return;
+        saved = true;
+        const json = preAiJson(this.aiCtrl.contentText, new Date());
+        this.saveToMessage(json);
+        // The record's own copy is kept whether or not the card came from a chat.
+        void this.services.ai.saveAiJude({ baseId: this.baseId, diseaseName: textOf(this.opening.diseaseName), aiMsgs: json })
+          .catch((e: unknown) => logger.d('[PatientCard] AI智诊保存失败: ' + String(e)));
+        onScroll(false);
+      };
+      this.aiCtrl.setStream(stream);
+    } catch (e) {
+      logger.d('[PatientCard] AI智诊请求失败: ' + String(e));
+      this.set({ aiLoading: false });
+    }
+  }
+
+  /** A card opened from a chat message keeps the answer in that message too. */
+  private saveToMessage(json: string): void {
+    const message = this.args.message;
+    if (!message?.msgID) return;
+    if (message.customElem) message.customElem = { ...message.customElem, extension: json };
+    const modify = PatientCardChatSeam.modifyMessage;
+    if (!modify) return;
+    void modify(message).catch((e: unknown) => logger.d('[PatientCard] AI智诊消息保存失败: ' + String(e)));
+  }
+
+  private webParams(preHosp: boolean, readOnly = false): WebPageParams {
+    const cur = this.current;
+    return {
+      baseId: this.baseId, rootId: textOf(this.opening.rootId), hospitalId: textOf(this.opening.hospitalId), eventId: textOf(this.opening.eventId),
+      preHosp, username: this.user.userInfo.name || '--', center: this.disease.dynamicH5Center,
+      readOnly: readOnly || this.hospitalId !== '' || cur.medicalCommTag === '医共体转出' || textOf(cur.outWarnEditStatus) === '2',
+    };
+  }
+
+  reloadRecord(): Promise<void> {
+    return this.model.updatePatientById(this.baseId, textOf(this.opening.diseaseName), { hospitalId: this.hospitalId });
+  }
+
+  /** The action of a tile, behind the card's gates; `extra` carries what a tile needs of the page. */
+  jumpNewPage(code: string, onAi: () => void): Promise<void> {
+    return Debouncer.named('jumpNewPage', 500).run(() => this.runTile(code, onAi));
+  }
+
+  private async runTile(code: string, onAi: () => void): Promise<void> {
+    if (this.opening.sourceCode === 'etl' && ['1', '2', '20', '15'].includes(code)) return AppToast.show('当前患者不可进行此项操作');
+    if (code === '17' || code === '18') {
+      const raw = SpSotre.instance.getString(code === '17' ? StorageKeys.audioUpload : StorageKeys.videoUpload);
+      if (uploadPending(raw)) return AppToast.show(`有${code === '17' ? '录音' : '录像'}正在上传，请等待上传完成后再进行操作`);
+    }
+    const go = (name: string, args: unknown) => void this.navigate(routePath(name), { state: { args } });
+    const gated = (tag: string, run: () => unknown) => void Debouncer.named(tag, 500).run(run);
+    const web = WEB_ACTIONS[code];
+    if (web) {
+      const readOnly = code === '9' && (this.opening.sourceCode === 'etl' || this.current.reportStatus === 'SUCCESS');
+      return gated(web.tag, () => {
+        openWebPage(this.navigate, { path: web.path(this), diseaseType: this.disease.typeNumber, params: { ...this.webParams(web.preHosp ?? false, readOnly), ...(code === '12' ? { score: true } : {}) } });
+      });
+    }
+    switch (code) {
+      case '10': return gated('LaunchTransferHospital', () => this.startTransfer());
+      case '11': return gated('PatientWarnRecordList', () => go(PatientRoutes.patientWarnRecordList, { baseId: this.baseId }));
+      case '3': return gated('CreateGroup', () => go(PatientRoutes.createGroup, {
+        groupType: 'Public', groupName: `【${textOf(this.current.patientName)}】专属${textOf(this.current.diseaseName)}协作组`,
+        patientName: textOf(this.current.patientName), customMessage: patientCardPayload(this.opening),
+      }));
+      case '4': return gated('ForwardMessageScreen', () => this.share());
+      case '16': return onAi();
+      case '31': return this.openWristband();
+      case '17': return go(PatientRoutes.audioRecordPage, { baseId: this.baseId, rootId: textOf(this.opening.rootId), diseaseName: textOf(this.current.diseaseName) });
+      case '18': return go(PatientRoutes.videoRecordPage, { baseId: this.baseId, rootId: textOf(this.opening.rootId), diseaseName: textOf(this.current.diseaseName) });
+      default: {
+        // Warnings, MDT calls, meetings, device pages and uploads belong to their own areas' pages.
+        const route = CARD_ACTION_ROUTES[code];
+        if (route) go(route, this.actionArgs());
+      }
+    }
+  }
+
+  /** What the pages of other areas are opened with from the card. */
+  private actionArgs() {
+    return {
+      baseId: this.baseId, rootId: textOf(this.opening.rootId), diseaseName: textOf(this.opening.diseaseName),
+      groupId: this.args.groupId ?? '', groupName: this.args.groupName ?? '', ambulanceCode: textOf(this.current.ambulanceCode),
+      sourceCode: textOf(this.opening.sourceCode),
+    };
+  }
+
+  private async share(): Promise<void> {
+    AppToast.showLoading('分享中');
+    const r = await this.services.media.getPatientCard(this.baseId, '', textOf(this.opening.diseaseName));
+    AppToast.dismissLoading();
+    if (!r.isSuccess() || this.disposed) return;
+    void this.navigate(routePath(PatientRoutes.forwardMessageScreen), { state: { args: { mode: 'medical_card', payload: patientCardPayload(r.value.data ?? this.opening) } } });
+  }
+
+  private async startTransfer(): Promise<void> {
+    const r = await this.services.patient.getOutHospitalList();
+    if (!r.isSuccess() || this.disposed) return;
+    const list = r.value.data ?? [];
+    if (list.length === 0) return AppToast.show('发起失败,医院信息未添加');
+    void this.navigate(routePath(PatientRoutes.launchTransferHospital), { state: { args: {
+      hospitals: list.map((h) => h.toJson()), chatGroupId: this.args.groupId ?? '', baseId: this.baseId, diseaseName: textOf(this.opening.diseaseName),
+    } } });
+  }
+
+  private async openWristband(): Promise<void> {
+    const baseId = textOf(this.current.baseId);
+    AppToast.showLoading('查询中...');
+    const r = await this.services.wristband.getPatientPlaces({ baseId });
+    AppToast.dismissLoading();
+    if (!r.isSuccess() || this.disposed) return;
+    const code = r.value.data?.wristbandCode ?? '';
+    const changed = code !== ''
+      ? await pushForResult<boolean>(this.navigate, PatientRoutes.wristbandDetail, { baseId, wristbandCode: code, places: (r.value.data?.places ?? []).map((p) => p.toJson()) })
+      : await pushForResult<boolean>(this.navigate, PatientRoutes.wristbandPicker, { baseId });
+    // The card may have been rebuilt meanwhile: the reload reaches it through the root model.
+    if (changed === true) await this.reloadRecord();
+  }
+
+  /** Removes one attachment after the user confirms; the answer is the updated record. */
+  async deleteAttachment(item: PatientMap): Promise<void> {
+    const r = await this.services.media.deletePatientAttachment({ baseId: this.baseId, uid: item.uid ?? null, diseaseName: textOf(this.opening.diseaseName) });
+    if (!r.isSuccess() || this.disposed) return;
+    const data = r.value.data;
+    if (data && typeof data === 'object') this.model.setPatient(data as PatientMap);
+    AppToast.show('删除成功');
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    DeviceGroupCache.instance.removeListener(this.onGroups);
+    this.aiCtrl.dispose();
+  }
+}

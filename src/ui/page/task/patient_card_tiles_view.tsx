@@ -1,0 +1,25 @@
+import type { TileGroup } from './patient_card_tiles';
+import { SafeTapWidget } from '../../../widget/safe_tap_widget';
+
+/** The card's tile groups; a disabled tile is grey and does nothing. */
+export function PatientCardTilesView({ groups, onTap }: { groups: TileGroup[]; onTap: (code: string) => void }) {
+  return (
+    <div>
+      {groups.map((g, i) => g.children.length === 0 ? null : (
+        <section key={g.title} aria-label={g.title} style={{ padding: '10px 0', borderBottom: i < groups.length - 1 ? '8px solid #F5F7FA' : 'none' }}>
+          <div style={{ fontWeight: 600, fontSize: 15, marginBottom: 8 }}>{g.title}</div>
+          <div style={{ display: 'flex', flexWrap: 'wrap', rowGap: 12 }}>
+            {g.children.map((t) => (
+              <SafeTapWidget key={t.code} onTap={() => { if (t.click) onTap(t.code); }} style={{ width: 62, marginRight: 8 }}>
+                <a role="button" aria-label={t.title} aria-disabled={!t.click} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, opacity: t.click ? 1 : 0.45 }}>
+                  <span aria-hidden style={{ width: 40, height: 40, borderRadius: 12, background: t.click ? '#E8F0FF' : '#EEE', color: t.click ? '#005EFA' : '#999', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 17, fontWeight: 600 }}>{t.title.slice(0, 1)}</span>
+                  <span style={{ fontSize: 12, color: t.click ? '#333' : '#999', whiteSpace: 'nowrap' }}>{t.title}</span>
+                </a>
+              </SafeTapWidget>
+            ))}
+          </div>
+        </section>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HospitalWays } from '../../../config/region_config/hospital_way';
+import { canLoadMore, countLabel, getRequestData } from './patient_list_request';
+import {
+  FilterDeathTag, FilterDiseaseType, FilterFcpr, FilterOutcomeWay, FilterPatientType, FilterReportStatus, FilterTimeRange, FilterTimeType,
+} from './patient_fliter/patient_filter_types';
+
+// 2026-12-21 10:30 in Shanghai.
+const NOW = new Date(2026, 11, 21, 10, 30, 0).getTime();
+const day = (d: number) => new Date(2026, 11, 21 - d, 0, 0, 0).getTime();
+
+describe('getRequestData', () => {
+  beforeEach(() => { vi.useFakeTimers(); vi.setSystemTime(NOW); });
+  afterEach(() => vi.useRealTimers());
+
+  it('asks on first start for exactly the trauma records of all states and times', () => {
+    const body = getRequestData({ diseaseName: FilterPatientType.trauma, reportStatus: FilterReportStatus.all, TimeRange: FilterTimeRange.allday, timeType: FilterTimeType.createTime }, 1);
+    expect(body).toEqual({ pageIndex: 1, pageSize: 10, diseaseName: '创伤', reportStatus: '', timeType: 'CREATE_TIME' });
+  });
+
+  it.each([
+    [FilterPatientType.trauma, '创伤'], [FilterPatientType.chestPain, '胸痛'], [FilterPatientType.stroke, '卒中'],
+    [FilterPatientType.puerpera, '高危孕产妇'], [FilterPatientType.newborn, '危重儿童'], [FilterPatientType.other, '通用'],
+  ])('sends the disease name of %s', (type, name) => {
+    expect(getRequestData({ diseaseName: type }, 2).diseaseName).toBe(name);
+  });
+
+  it('sends the trauma-only filters for trauma alone', () => {
+    const f = { outcomeWay: FilterOutcomeWay.hospitalization, fcpr: FilterFcpr.finished, deathTag: FilterDeathTag.preHospitalDeath };
+    expect(getRequestData({ ...f, diseaseName: FilterPatientType.trauma }, 1)).toMatchObject({ outcomeWay: '住院', fcpr: '已完成', deathTag: '院前死亡' });
+    const chest = getRequestData({ ...f, diseaseName: FilterPatientType.chestPain }, 1);
+    expect(chest).not.toHaveProperty('outcomeWay');
+    expect(chest).not.toHaveProperty('fcpr');
+    expect(chest).not.toHaveProperty('deathTag');
+  });
+
+  it('leaves out the all entries of arrival way and illness, and sends the chosen ones', () => {
+    const all = getRequestData({ toHospWay: HospitalWays.general[0], illnessState: FilterDiseaseType.all }, 1);
+    expect(all).not.toHaveProperty('toHospWay');
+    expect(all).not.toHaveProperty('illnessState');
+    const some = getRequestData({ toHospWay: HospitalWays.general[1], illnessState: FilterDiseaseType.critical, createByMe: true, stpTag: false, name: '王' }, 1);
+    expect(some).toMatchObject({ toHospWay: '呼叫救护车', illnessState: '危重', createByMe: 1, name: '王' });
+    expect(some).not.toHaveProperty('stpTag');
+  });
+
+  it.each([
+    ['today', FilterTimeRange.today, day(0), NOW],
+    ['7 days', FilterTimeRange.thisWeek, day(6), NOW],
+    ['30 days', FilterTimeRange.last30Days, day(29), NOW],
+    ['90 days', FilterTimeRange.last90Days, day(89), NOW],
+  ])('windows %s from local midnight to now', (_n, range, start, end) => {
+    expect(getRequestData({ TimeRange: range }, 1)).toMatchObject({ createStart: start, createEnd: end });
+  });
+
+  it('sends a custom window only with both dates, ending on the last second of the end day', () => {
+    expect(getRequestData({ TimeRange: FilterTimeRange.custom, createStart: '2026-12-01', createEnd: '' }, 1)).not.toHaveProperty('createStart');
+    expect(getRequestData({ TimeRange: FilterTimeRange.custom, createStart: '2026-12-01', createEnd: '2026-12-03' }, 1)).toMatchObject({
+      createStart: new Date(2026, 11, 1, 0, 0, 0).getTime(), createEnd: new Date(2026, 11, 3, 23, 59, 59).getTime(),
+    });
+    expect(getRequestData({ TimeRange: FilterTimeRange.allday }, 1)).not.toHaveProperty('createStart');
+  });
+});
+
+describe('count and paging', () => {
+  it.each([[-1, ''], [0, '0条'], [10000, '10000条'], [10001, '1w+条']])('labels a total of %i as "%s"', (total, label) => {
+    expect(countLabel(total)).toBe(label);
+  });
+
+  it.each([[20, 20, false], [20, 10, true], [0, 0, false], [-1, 0, false]])('with total %i and %i shown, more: %s', (total, shown, more) => {
+    expect(canLoadMore(total, shown)).toBe(more);
+  });
+});

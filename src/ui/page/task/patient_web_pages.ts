@@ -1,0 +1,30 @@
+import type { NavigateFunction } from 'react-router';
+import { LocalStorageService } from '../../../common/local_storage_service';
+import { StorageKeys } from '../../../common/storage_keys';
+import { routePath } from '../../../config/route_names';
+import { settings } from '../../../config/settings';
+import { PatientRoutes } from './patient_route_names';
+
+/** The initial parameters a patient web page asks for; the web-view page adds the login token itself, for configured hosts only. */
+export interface WebPageParams {
+  baseId: string; rootId: string; hospitalId: string; eventId: string; preHosp: boolean; username: string;
+  readOnly?: boolean; center?: string; score?: boolean;
+}
+
+/** An operator web page under the configured web host: "/" and a hash route. */
+export const webPageUrl = (path: string) => settings.webHost.replace(/\/+$/, '') + (path.startsWith('/') ? path : '/' + path);
+
+export const storedHospitalId = () => {
+  try {
+    return LocalStorageService.getItem(StorageKeys.hospitalId) ?? '';
+  } catch {
+    return '';
+  }
+};
+
+/** Opens the web-view page on a web page of the operator with its initial parameters. */
+export function openWebPage(navigate: NavigateFunction, { path, turns = 4, diseaseType, params }: {
+  path: string; turns?: number; diseaseType: string; params: WebPageParams;
+}): void {
+  void navigate(routePath(PatientRoutes.commonWebView), { state: { args: { url: webPageUrl(path), quarterTurns: turns, diseaseType, initParams: params } } });
+}
