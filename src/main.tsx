@@ -6,6 +6,7 @@ import { LocalStorageService } from './common/local_storage_service';
 import { UserPreferenceService } from './common/services/user_preference_service';
 import { StorageKeys } from './common/storage_keys';
 import { StorageManager } from './common/storage_manager';
+import { AppSession } from './config/app_session';
 import { reportError, startErrorReporting } from './config/error_reporting';
 import { decideFirstScreen } from './config/first_screen';
 import { createAppRouter } from './config/routes';
@@ -89,10 +90,13 @@ function renderRootView(): void {
       <RouterProvider router={router} />
     </StrictMode>,
   );
-  void import('./config/session_wiring').then((m) => m.wireSession(providers), (e) => {
+  // The IM session, the token refresh and the uploads load with the first login (or the main page
+  // of a stored login): the guide and the login page do not wait for them.
+  AppSession.useLoader(() => import('./config/session_wiring').then((m) => m.wireSession(providers), (e: unknown) => {
     logger.e('会话模块加载失败', e);
     reportError(e);
-  });
+    throw e;
+  }));
 }
 
 bindUiToolkit();

@@ -3,7 +3,6 @@ import { DeviceGroupCache } from '../common/device_group_cache';
 import { LocalstorageCacheService } from '../common/services/localstorage_cache_service';
 import { SessionHooks } from '../common/session_hooks';
 import { installMediaUploads } from '../extensions/upload/install_media_uploads';
-import { installLocationPlatform } from '../platform/location/install_location_platform';
 import { ContactProvider } from '../provider/contact_provider';
 import { MainPageHooks } from '../ui/page/main_page/main_page_hooks';
 import type { RootProviders } from '../provider/root_providers';
@@ -21,7 +20,7 @@ let media: Promise<void> | null = null;
 
 /** Location (map search channel, location service, the loop's platform), made once the user is in. */
 export function ensureLocationPlatform(): Promise<void> {
-  location ??= installLocationPlatform().catch((e) => logger.w('定位模块加载失败', e));
+  location ??= import('../platform/location/install_location_platform').then((m) => m.installLocationPlatform()).catch((e) => logger.w('定位模块加载失败', e));
   return location;
 }
 
@@ -55,8 +54,9 @@ export function wireSession(providers: RootProviders): void {
   DeviceGroupCache.instance.useLoader(() => new DispatchTaskServiceImpl().getDeviceGroupList());
   MainPageHooks.resumeUploads = async () => {
     await ensureMediaUploads();
-    const { OssResumableUploader } = await import('../extensions/upload/oss_resumable_uploader');
-    await OssResumableUploader.checkAndResumeUpload();
+    // Only the records are read here; an uploader loads when one of them is restarted.
+    const { resumePendingUploads } = await import('../extensions/upload/resume_pending_uploads');
+    await resumePendingUploads(undefined);
   };
   AppSession.install({
     afterLogin: (context, user, options) => im().afterLogin(context ?? noNavigator, user, options),
