@@ -2,8 +2,8 @@
 // would (the API goes on to the local back-end) and runs Lighthouse (mobile preset, performance)
 // three times on each of two pages in the system Chromium: the login page, and the main page of a
 // crew doctor on a cold load (empty cache) with a stored login. Prints every run and the median;
-// fails when a median is below its minimum. --details prints the requests, long tasks and the
-// largest paint of each run.
+// fails when a median is below its minimum. --details prints the requests, the main-thread work and
+// the largest paint of each run; --page=login or --page=main scores one page.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -23,6 +23,7 @@ const PAGES = [
   { name: 'main page (crew doctor, cold load with a stored login)', path: '/', min: 0.9, storedLogin: true },
 ];
 const details = process.argv.includes('--details');
+const only = process.argv.find((a) => a.startsWith('--page='))?.slice('--page='.length);
 const env = localEnv();
 const chromePath = findChromium();
 if (!chromePath) {
@@ -109,7 +110,7 @@ function longTasks(lhr) {
 
 let failed = false;
 try {
-  for (const target of PAGES) {
+  for (const target of PAGES.filter((p) => !only || p.name.startsWith(only))) {
     console.log(`\n${target.name}`);
     const runs = [];
     for (let i = 0; i < RUNS; i++) {

@@ -1,11 +1,17 @@
-import type { ComponentType } from 'react';
+import { Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import type { MainTabKey } from './main_tab_config';
 import { PlaceholderPage } from './placeholder_page';
 
 /** The page of each tab; an area registers its page when it is built, until then its title shows on an empty page. */
-export const MainTabPages: Partial<Record<MainTabKey, ComponentType>> = {};
+// Register a tab page only as `lazy(() => import('…/its_page'))`: a tab's code loads with the tab, never with the main page.
+export const MainTabPages: Partial<Record<MainTabKey, LazyExoticComponent<ComponentType>>> = {};
 
 export function TabPage({ tab, title }: { tab: MainTabKey; title: string }) {
   const Page = MainTabPages[tab];
-  return Page ? <Page /> : <PlaceholderPage title={title} />;
+  if (!Page) return <PlaceholderPage title={title} />;
+  return (
+    <Suspense fallback={<div className="kt-main__loading"><span className="kt-spinner" role="progressbar" aria-label="加载中" /></div>}>
+      <Page />
+    </Suspense>
+  );
 }
