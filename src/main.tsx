@@ -10,7 +10,6 @@ import { AppSession } from './config/app_session';
 import { reportError, startErrorReporting } from './config/error_reporting';
 import { decideFirstScreen } from './config/first_screen';
 import { createAppRouter } from './config/routes';
-import { installScreenWatermark } from './config/screen_watermark';
 import { ServiceLifecycleManager, SERVICE_LIFECYCLE_CHANNEL } from './config/service_lifecycle_manager';
 import { ServiceRegistry } from './config/service_registry';
 import { settings } from './config/settings';
@@ -24,8 +23,7 @@ import { ScanHooks } from './scan/scan_hooks';
 import { ScanSession } from './scan/scan_session';
 import { SHORTCUTS_CHANNEL, ShortcutService } from './scan/shortcut_service';
 import { installBrowserAppBadge } from './ui/page/main_page/app_badge';
-import { openUpgradeDialog } from './ui/update/app_upgrade';
-import { VersionService } from './ui/update/version_service';
+import { VersionService, type UpgradeDialogOpener } from './ui/update/version_service';
 import { logger } from './utils/logger';
 import './main.css';
 
@@ -79,7 +77,6 @@ function renderRootView(): void {
   installErrorGuard();
   const providers = new RootProviders();
   RootProviders.current = providers;
-  installScreenWatermark(providers);
   const router = createAppRouter(decideFirstScreen());
   installBrowserShortcuts();
   createRoot(document.getElementById('root')!, {
@@ -109,7 +106,9 @@ void runStartUp({
   initializeLogger: async () => { await (await import('./platform/log/initialize_logger')).initializeLogger(); },
   registerVersionService: () => {
     const source = async () => new (await import('./service/common_service/common_service_impl')).CommonServiceImpl().getVersion();
-    ServiceRegistry.put(VersionService, new VersionService(source, openUpgradeDialog));
+    // The dialog's code loads when there is a new version to offer.
+    const openDialog: UpgradeDialogOpener = (info, onDone) => void import('./ui/update/app_upgrade').then((m) => m.openUpgradeDialog(info, onDone), (e: unknown) => logger.w('升级弹窗加载失败', e));
+    ServiceRegistry.put(VersionService, new VersionService(source, openDialog));
   },
   installServiceLifecycle: () => {
     installBrowserServiceLifecycle();

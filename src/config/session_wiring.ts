@@ -14,6 +14,7 @@ import { UserServiceImpl, userTokenRefresher } from '../service/user_service/use
 import { logger } from '../utils/logger';
 import { AppSession } from './app_session';
 import { configureImSession } from './im_session_wiring';
+import { installScreenWatermark } from './screen_watermark';
 
 let location: Promise<void> | null = null;
 let media: Promise<void> | null = null;
@@ -31,10 +32,13 @@ export function ensureMediaUploads(): Promise<void> {
 }
 
 /**
- * The IM session, the token refresh, the contact names and the dictionary cache,
- * wired right after the first screen is drawn (they are not needed to draw it).
+ * The IM session, the token refresh, the contact names, the dictionary cache and the user's
+ * screen watermark, wired when the session is first asked for (a login, or the main page of a
+ * stored login): the pages before the login never load them.
  */
 export function wireSession(providers: RootProviders): void {
+  // The watermark is shown only once a user is in, which always runs through here first.
+  installScreenWatermark(providers);
   configureImSession(providers);
   const im = () => new ImUserServiceImpl();
   const noNavigator = { navigate: () => undefined };
