@@ -89,7 +89,7 @@ function renderRootView(): void {
   );
   // The IM session, the token refresh and the uploads load with the first login (or the main page
   // of a stored login): the guide and the login page do not wait for them.
-  AppSession.useLoader(() => import('./config/session_wiring').then((m) => m.wireSession(providers), (e: unknown) => {
+  AppSession.loadWith(() => import('./config/session_wiring').then((m) => m.wireSession(providers), (e: unknown) => {
     logger.e('会话模块加载失败', e);
     reportError(e);
     throw e;

@@ -3,12 +3,12 @@ import { AppSession, type AppSessionPort } from './app_session';
 
 const port = { initIMSDK: vi.fn(async () => true) } as unknown as AppSessionPort;
 
-afterEach(() => AppSession.useLoader(null));
+afterEach(() => AppSession.loadWith(null));
 
 describe('AppSession', () => {
   it('loads the session once, on the first ask, and answers every caller with it', async () => {
     let loads = 0;
-    AppSession.useLoader(async () => {
+    AppSession.loadWith(async () => {
       loads++;
       await Promise.resolve();
       AppSession.install(port);
@@ -27,7 +27,7 @@ describe('AppSession', () => {
     // A fresh module state: the earlier test installed a session.
     vi.resetModules();
     const { AppSession: Fresh } = await import('./app_session');
-    Fresh.useLoader(() => load().then(() => { Fresh.install(other); }));
+    Fresh.loadWith(() => load().then(() => { Fresh.install(other); }));
     Fresh.preload();
     await expect(Fresh.ready()).rejects.toThrow('offline');
     expect(await Fresh.ready()).toBe(other);

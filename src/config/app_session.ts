@@ -43,7 +43,7 @@ export const AppSession = {
     if (loader && !current) void AppSession.ready().catch(() => undefined);
   },
   /** How the session is loaded and installed. */
-  useLoader(load: (() => Promise<void>) | null): void {
+  loadWith(load: (() => Promise<void>) | null): void {
     loader = load;
     loading = null;
   },
