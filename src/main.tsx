@@ -9,6 +9,7 @@ import { StorageManager } from './common/storage_manager';
 import { AppSession } from './config/app_session';
 import { reportError, startErrorReporting } from './config/error_reporting';
 import { decideFirstScreen } from './config/first_screen';
+import { RouteNames } from './config/route_names';
 import { createAppRouter } from './config/routes';
 import { ServiceLifecycleManager, SERVICE_LIFECYCLE_CHANNEL } from './config/service_lifecycle_manager';
 import { ServiceRegistry } from './config/service_registry';
@@ -77,7 +78,8 @@ function renderRootView(): void {
   installErrorGuard();
   const providers = new RootProviders();
   RootProviders.current = providers;
-  const router = createAppRouter(decideFirstScreen());
+  const firstScreen = decideFirstScreen();
+  const router = createAppRouter(firstScreen);
   installBrowserShortcuts();
   createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => { logger.e('框架错误: 页面渲染失败', error); reportError(error); },
@@ -94,6 +96,8 @@ function renderRootView(): void {
     reportError(e);
     throw e;
   }));
+  // A stored login opens the main page, which logs in again at once: its session loads alongside the page.
+  if (firstScreen === RouteNames.mainPage) AppSession.preload();
 }
 
 bindUiToolkit();

@@ -104,17 +104,13 @@ export const MainPageView = observer(function MainPageView({ controller: c }: { 
   useEffect(() => {
     if (c.ready) void contact.loadDict();
   }, [c.ready, contact]);
-  if (!c.ready) {
-    return (
-      <main className="kt-main" aria-busy="true">
-        <div className="kt-main__loading"><span className="kt-spinner" role="progressbar" aria-label="加载中" /></div>
-      </main>
-    );
-  }
   const index = Math.min(c.currentIndex, Math.max(c.tabs.length - 1, 0));
+  // While the automatic login runs, the tab bar is there and the body shows the loading animation.
   return (
-    <main className="kt-main">
-      <VisitedTabs tabs={c.tabs} index={index} />
+    <main className="kt-main" aria-busy={!c.ready}>
+      {c.ready ? <VisitedTabs tabs={c.tabs} index={index} /> : (
+        <div className="kt-main__loading"><span className="kt-spinner" role="progressbar" aria-label="加载中" /></div>
+      )}
       {c.tabs.length > 0 ? <MainTabBar tabs={c.tabs} current={index} onTap={(i) => c.onPageChanged(i)} /> : null}
     </main>
   );
