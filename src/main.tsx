@@ -14,7 +14,7 @@ import { createAppRouter } from './config/routes';
 import { ServiceLifecycleManager, SERVICE_LIFECYCLE_CHANNEL } from './config/service_lifecycle_manager';
 import { ServiceRegistry } from './config/service_registry';
 import { settings } from './config/settings';
-import { runStartUp } from './config/start_up';
+import { runStartUp, yieldToBrowser } from './config/start_up';
 import { callAppHandler, MethodChannel, registerNativeSide } from './platform/channels/method_channel';
 import { LOCATION_SERVICE_CHANNEL } from './platform/location/location_foreground_service';
 import { LocalStorageBackend } from './platform/storage/local_storage_backend';
@@ -74,13 +74,28 @@ function installBrowserShortcuts(): void {
   if (method) setTimeout(() => void callAppHandler(SHORTCUTS_CHANNEL, method).catch(() => undefined), 500);
 }
 
-function renderRootView(): void {
+/**
+ * The guarded root view: the error guard, the root providers, then the router and the React root,
+ * each in a task of its own so that none holds the main thread long.
+ */
+async function renderRootView(): Promise<void> {
   installErrorGuard();
   const providers = new RootProviders();
   RootProviders.current = providers;
+  // The IM session, the token refresh and the uploads load with the first login (or the main page
+  // of a stored login): the guide and the login page do not wait for them.
+  AppSession.loadWith(() => import('./config/session_wiring').then((m) => m.wireSession(providers), (e: unknown) => {
+    logger.e('会话模块加载失败', e);
+    reportError(e);
+    throw e;
+  }));
   const firstScreen = decideFirstScreen();
-  const router = createAppRouter(firstScreen);
+  // A stored login opens the main page, which logs in again at once: its session loads alongside the page.
+  if (firstScreen === RouteNames.mainPage) AppSession.preload();
   installBrowserShortcuts();
+  await yieldToBrowser();
+  const router = createAppRouter(firstScreen);
+  await yieldToBrowser();
   createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => { logger.e('框架错误: 页面渲染失败', error); reportError(error); },
     onRecoverableError: (error) => logger.w('框架错误: 已恢复', error),
@@ -89,15 +104,6 @@ function renderRootView(): void {
       <RouterProvider router={router} />
     </StrictMode>,
   );
-  // The IM session, the token refresh and the uploads load with the first login (or the main page
-  // of a stored login): the guide and the login page do not wait for them.
-  AppSession.loadWith(() => import('./config/session_wiring').then((m) => m.wireSession(providers), (e: unknown) => {
-    logger.e('会话模块加载失败', e);
-    reportError(e);
-    throw e;
-  }));
-  // A stored login opens the main page, which logs in again at once: its session loads alongside the page.
-  if (firstScreen === RouteNames.mainPage) AppSession.preload();
 }
 
 bindUiToolkit();
