@@ -84,11 +84,18 @@ async function renderRootView(): Promise<void> {
   RootProviders.current = providers;
   // The IM session, the token refresh and the uploads load with the first login (or the main page
   // of a stored login): the guide and the login page do not wait for them.
-  AppSession.loadWith(() => import('./config/session_wiring').then((m) => m.wireSession(providers), (e: unknown) => {
-    logger.e('会话模块加载失败', e);
-    reportError(e);
-    throw e;
-  }));
+  // The network layer is asked for at the same time, so that it usually arrives and runs as a task
+  // of its own before the session's code.
+  AppSession.loadWith(async () => {
+    try {
+      const [, session] = await Promise.all([import('./config/net/lib_log_interceptor'), import('./config/session_wiring')]);
+      session.wireSession(providers);
+    } catch (e) {
+      logger.e('会话模块加载失败', e);
+      reportError(e);
+      throw e;
+    }
+  });
   const firstScreen = decideFirstScreen();
   // A stored login opens the main page, which logs in again at once: its session loads alongside the page.
   if (firstScreen === RouteNames.mainPage) AppSession.preload();
