@@ -1,5 +1,6 @@
 import type { AppNavigator } from '../common/global_navigator';
 import type { UserInfo } from '../model/user_info';
+import { loadOnce, type LoadOnce } from '../platform/load_once';
 
 /** The IM session's operations that the login and main pages call (`ImUserServiceImpl`). */
 export interface AppSessionPort {
@@ -15,8 +16,7 @@ export interface AppSessionPort {
 
 let current: AppSessionPort | null = null;
 let waiting: ((session: AppSessionPort) => void)[] = [];
-let loader: (() => Promise<void>) | null = null;
-let loading: Promise<void> | null = null;
+let loader: LoadOnce<void> | null = null;
 
 /**
  * The IM session as the login and main pages reach it, without importing the IM layer. Start-up
@@ -32,11 +32,7 @@ export const AppSession = {
   ready(): Promise<AppSessionPort> {
     if (current) return Promise.resolve(current);
     if (!loader) return new Promise((resolve) => waiting.push(resolve));
-    loading ??= loader().catch((e: unknown) => {
-      loading = null;
-      throw e;
-    });
-    return loading.then(() => AppSession.current);
+    return loader.get().then(() => AppSession.current);
   },
   /** Starts loading the session ahead of its first use (a login about to succeed). */
   preload(): void {
@@ -44,8 +40,7 @@ export const AppSession = {
   },
   /** How the session is loaded and installed. */
   loadWith(load: (() => Promise<void>) | null): void {
-    loader = load;
-    loading = null;
+    loader = load ? loadOnce(load) : null;
   },
   install(session: AppSessionPort): void {
     current = session;

@@ -1,4 +1,5 @@
 import type { MediaHost } from '../../service/business_service/media_host';
+import { loadOnce } from '../load_once';
 
 /**
  * A media host whose code (sheets, camera and crop screens with their gesture library) loads the
@@ -6,11 +7,8 @@ import type { MediaHost } from '../../service/business_service/media_host';
  * A failed load is tried again on the next call.
  */
 export function lazyMediaHost(load: () => Promise<MediaHost>): MediaHost {
-  let loading: Promise<MediaHost> | null = null;
-  const host = () => (loading ??= load().catch((e: unknown) => {
-    loading = null;
-    throw e;
-  }));
+  const loaded = loadOnce(load);
+  const host = () => loaded.get();
   const later = (run: (h: MediaHost) => void) => void host().then(run, () => undefined);
   return {
     showSheet(title, message, actions) {
@@ -21,7 +19,7 @@ export function lazyMediaHost(load: () => Promise<MediaHost>): MediaHost {
     },
     toast: (text) => later((h) => h.toast(text)),
     showLoading: (text) => later((h) => h.showLoading(text)),
-    closeLoading: () => { if (loading) later((h) => h.closeLoading()); },
+    closeLoading: () => { if (loaded.started) later((h) => h.closeLoading()); },
     requestPermission: async (p) => (await host()).requestPermission(p),
     capture: async (kind) => (await host()).capture(kind),
     cameraScreen: async (options) => (await host()).cameraScreen(options),
