@@ -8,7 +8,8 @@ test('a reload of the main page logs in again with the stored refresh token', as
   const before = await readPreference(app, 'TOKEN_LOCAL_CACHE');
   await app.reload();
   await expect(app).toHaveURL(/\/MainPage$/);
-  expect(await tabTitles(app)).toEqual(['澄川急救', '患者中心', '髋部骨折', '个人中心']);
+  // The tab bar is drawn before the automatic login; the organisation's tabs come with the login.
+  await expect.poll(() => tabTitles(app)).toEqual(['澄川急救', '患者中心', '髋部骨折', '个人中心']);
   await expect.poll(() => readPreference(app, 'TOKEN_LOCAL_CACHE')).not.toBe(before);
   expect(await readPreference(app, 'ISLOGIN')).toBe('1');
   await app.getByRole('tab', { name: '个人中心' }).click();

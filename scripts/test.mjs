@@ -1,4 +1,5 @@
-// npm test: type check, lint, unit tests, a production build with its first-screen budget, then the browser tests.
+// npm test: type check, lint, unit tests, a production build with the budgets of its first screen and
+// main page, then the browser tests.
 import { run } from './lib/run.mjs';
 import { localEnv } from './lib/local_env.mjs';
 import { ensureCjkFont, ensureSox, findChromium } from './lib/system_tools.mjs';
@@ -19,7 +20,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '--max-warnings', '0', '.'], {}],
   ['unit tests', 'npx', ['vitest', 'run'], { TZ: 'Asia/Shanghai' }],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn'], env],
-  ['first-screen size', process.execPath, ['scripts/size.mjs', '--no-build'], { CHROMIUM_PATH: chromium }],
+  ['first-screen and main-page size', process.execPath, ['scripts/size.mjs', '--no-build'], { ...env, CHROMIUM_PATH: chromium }],
   ['browser tests', 'npx', ['playwright', 'test'], { ...env, CHROMIUM_PATH: chromium }],
 ];
 

@@ -6,14 +6,15 @@ import { LocalStorageService } from './common/local_storage_service';
 import { UserPreferenceService } from './common/services/user_preference_service';
 import { StorageKeys } from './common/storage_keys';
 import { StorageManager } from './common/storage_manager';
+import { AppSession } from './config/app_session';
 import { reportError, startErrorReporting } from './config/error_reporting';
 import { decideFirstScreen } from './config/first_screen';
+import { RouteNames } from './config/route_names';
 import { createAppRouter } from './config/routes';
-import { installScreenWatermark } from './config/screen_watermark';
 import { ServiceLifecycleManager, SERVICE_LIFECYCLE_CHANNEL } from './config/service_lifecycle_manager';
 import { ServiceRegistry } from './config/service_registry';
 import { settings } from './config/settings';
-import { runStartUp } from './config/start_up';
+import { runStartUp, yieldToBrowser } from './config/start_up';
 import { callAppHandler, MethodChannel, registerNativeSide } from './platform/channels/method_channel';
 import { LOCATION_SERVICE_CHANNEL } from './platform/location/location_foreground_service';
 import { LocalStorageBackend } from './platform/storage/local_storage_backend';
@@ -23,8 +24,7 @@ import { ScanHooks } from './scan/scan_hooks';
 import { ScanSession } from './scan/scan_session';
 import { SHORTCUTS_CHANNEL, ShortcutService } from './scan/shortcut_service';
 import { installBrowserAppBadge } from './ui/page/main_page/app_badge';
-import { openUpgradeDialog } from './ui/update/app_upgrade';
-import { VersionService } from './ui/update/version_service';
+import { VersionService, type UpgradeDialogOpener } from './ui/update/version_service';
 import { logger } from './utils/logger';
 import './main.css';
 
@@ -74,13 +74,35 @@ function installBrowserShortcuts(): void {
   if (method) setTimeout(() => void callAppHandler(SHORTCUTS_CHANNEL, method).catch(() => undefined), 500);
 }
 
-function renderRootView(): void {
+/**
+ * The guarded root view: the error guard, the root providers, then the router and the React root,
+ * each in a task of its own so that none holds the main thread long.
+ */
+async function renderRootView(): Promise<void> {
   installErrorGuard();
   const providers = new RootProviders();
   RootProviders.current = providers;
-  installScreenWatermark(providers);
-  const router = createAppRouter(decideFirstScreen());
+  // The IM session, the token refresh and the uploads load with the first login (or the main page
+  // of a stored login): the guide and the login page do not wait for them.
+  // The network layer is asked for at the same time, so that it usually arrives and runs as a task
+  // of its own before the session's code.
+  AppSession.loadWith(async () => {
+    try {
+      const [, session] = await Promise.all([import('./config/net/lib_log_interceptor'), import('./config/session_wiring')]);
+      session.wireSession(providers);
+    } catch (e) {
+      logger.e('会话模块加载失败', e);
+      reportError(e);
+      throw e;
+    }
+  });
+  const firstScreen = decideFirstScreen();
+  // A stored login opens the main page, which logs in again at once: its session loads alongside the page.
+  if (firstScreen === RouteNames.mainPage) AppSession.preload();
   installBrowserShortcuts();
+  await yieldToBrowser();
+  const router = createAppRouter(firstScreen);
+  await yieldToBrowser();
   createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => { logger.e('框架错误: 页面渲染失败', error); reportError(error); },
     onRecoverableError: (error) => logger.w('框架错误: 已恢复', error),
@@ -89,10 +111,6 @@ function renderRootView(): void {
       <RouterProvider router={router} />
     </StrictMode>,
   );
-  void import('./config/session_wiring').then((m) => m.wireSession(providers), (e) => {
-    logger.e('会话模块加载失败', e);
-    reportError(e);
-  });
 }
 
 bindUiToolkit();
@@ -105,7 +123,9 @@ void runStartUp({
   initializeLogger: async () => { await (await import('./platform/log/initialize_logger')).initializeLogger(); },
   registerVersionService: () => {
     const source = async () => new (await import('./service/common_service/common_service_impl')).CommonServiceImpl().getVersion();
-    ServiceRegistry.put(VersionService, new VersionService(source, openUpgradeDialog));
+    // The dialog's code loads when there is a new version to offer.
+    const openDialog: UpgradeDialogOpener = (info, onDone) => void import('./ui/update/app_upgrade').then((m) => m.openUpgradeDialog(info, onDone), (e: unknown) => logger.w('升级弹窗加载失败', e));
+    ServiceRegistry.put(VersionService, new VersionService(source, openDialog));
   },
   installServiceLifecycle: () => {
     installBrowserServiceLifecycle();

@@ -1,4 +1,5 @@
 import { PreferenceStore, type PreferenceBackend } from '../platform/storage/preference_store';
+import { OssClientGate } from '../platform/oss/oss_client_gate';
 import { LocalStorageBackend } from '../platform/storage/local_storage_backend';
 import { SecureStore } from '../platform/storage/secure_store';
 import { LocalStorageService } from './local_storage_service';
@@ -33,8 +34,8 @@ export const StorageManager = {
       opened = await PreferenceStore.open(b);
     }
     await LocalStorageService.init(opened);
-    // Loaded here rather than imported: the object-storage client stays off the first screen's bundle.
-    (await import('../extensions/upload/oss_resumable_uploader')).OssResumableUploader.initClient();
+    // The client itself is made with the first upload: its code stays off the pages before the login.
+    OssClientGate.open();
   },
 
   /** Unit tests start from a fresh store. */

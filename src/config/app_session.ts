@@ -1,5 +1,6 @@
 import type { AppNavigator } from '../common/global_navigator';
 import type { UserInfo } from '../model/user_info';
+import { loadOnce, type LoadOnce } from '../platform/load_once';
 
 /** The IM session's operations that the login and main pages call (`ImUserServiceImpl`). */
 export interface AppSessionPort {
@@ -15,19 +16,31 @@ export interface AppSessionPort {
 
 let current: AppSessionPort | null = null;
 let waiting: ((session: AppSessionPort) => void)[] = [];
+let loader: LoadOnce<void> | null = null;
 
 /**
- * Start-up installs the IM session here, just after the first screen is drawn; the pages reach
- * it without importing the IM layer.
+ * The IM session as the login and main pages reach it, without importing the IM layer. Start-up
+ * gives a loader: the session's code loads when a page first asks for it (a login, or the main
+ * page of a stored login), never on the pages before the login.
  */
 export const AppSession = {
   get current(): AppSessionPort {
     if (!current) throw new Error('the app session is not installed');
     return current;
   },
-  /** The session once it is installed. */
+  /** The session once it is installed (loading it when a loader is given); rejects when the load fails. */
   ready(): Promise<AppSessionPort> {
-    return current ? Promise.resolve(current) : new Promise((resolve) => waiting.push(resolve));
+    if (current) return Promise.resolve(current);
+    if (!loader) return new Promise((resolve) => waiting.push(resolve));
+    return loader.get().then(() => AppSession.current);
+  },
+  /** Starts loading the session ahead of its first use (a login about to succeed). */
+  preload(): void {
+    if (loader && !current) void AppSession.ready().catch(() => undefined);
+  },
+  /** How the session is loaded and installed. */
+  loadWith(load: (() => Promise<void>) | null): void {
+    loader = load ? loadOnce(load) : null;
   },
   install(session: AppSessionPort): void {
     current = session;

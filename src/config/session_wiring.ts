@@ -3,7 +3,6 @@ import { DeviceGroupCache } from '../common/device_group_cache';
 import { LocalstorageCacheService } from '../common/services/localstorage_cache_service';
 import { SessionHooks } from '../common/session_hooks';
 import { installMediaUploads } from '../extensions/upload/install_media_uploads';
-import { installLocationPlatform } from '../platform/location/install_location_platform';
 import { ContactProvider } from '../provider/contact_provider';
 import { MainPageHooks, MainTabBadges } from '../ui/page/main_page/main_page_hooks';
 import type { RootProviders } from '../provider/root_providers';
@@ -16,13 +15,14 @@ import { logger } from '../utils/logger';
 import { AppSession } from './app_session';
 import { defineKitRootProviders, kitFriendList, kitTotalUnreadCount } from './chat_kit_access';
 import { configureImSession } from './im_session_wiring';
+import { installScreenWatermark } from './screen_watermark';
 
 let location: Promise<void> | null = null;
 let media: Promise<void> | null = null;
 
 /** Location (map search channel, location service, the loop's platform), made once the user is in. */
 export function ensureLocationPlatform(): Promise<void> {
-  location ??= installLocationPlatform().catch((e) => logger.w('定位模块加载失败', e));
+  location ??= import('../platform/location/install_location_platform').then((m) => m.installLocationPlatform()).catch((e) => logger.w('定位模块加载失败', e));
   return location;
 }
 
@@ -33,12 +33,15 @@ export function ensureMediaUploads(): Promise<void> {
 }
 
 /**
- * The IM session, the token refresh, the contact names and the dictionary cache,
- * wired right after the first screen is drawn (they are not needed to draw it).
+ * The IM session, the token refresh, the contact names, the dictionary cache and the user's
+ * screen watermark, wired when the session is first asked for (a login, or the main page of a
+ * stored login): the pages before the login never load them.
  */
 export function wireSession(providers: RootProviders): void {
   defineKitRootProviders();
   MainTabBadges.unreadCount = () => kitTotalUnreadCount(providers);
+  // The watermark is shown only once a user is in, which always runs through here first.
+  installScreenWatermark(providers);
   configureImSession(providers);
   const im = () => new ImUserServiceImpl();
   const noNavigator = { navigate: () => undefined };
@@ -58,8 +61,9 @@ export function wireSession(providers: RootProviders): void {
   DeviceGroupCache.instance.useLoader(() => new DispatchTaskServiceImpl().getDeviceGroupList());
   MainPageHooks.resumeUploads = async () => {
     await ensureMediaUploads();
-    const { OssResumableUploader } = await import('../extensions/upload/oss_resumable_uploader');
-    await OssResumableUploader.checkAndResumeUpload();
+    // Only the records are read here; an uploader loads when one of them is restarted.
+    const { resumePendingUploads } = await import('../extensions/upload/resume_pending_uploads');
+    await resumePendingUploads(undefined);
   };
   AppSession.install({
     afterLogin: (context, user, options) => im().afterLogin(context ?? noNavigator, user, options),

@@ -19,6 +19,15 @@ describe('runStartUp', () => {
     expect(startUpOrder.at(-1)).toBe('storeStartFlags');
   });
 
+  it('gives the browser the main thread back before opening the stores and the root view, never between the root view and the start flags', async () => {
+    const log: string[] = [];
+    const steps = Object.fromEntries(startUpOrder.map((name) => [name, () => { log.push(name); }])) as unknown as StartUpSteps;
+    await runStartUp(steps, async () => { log.push('pause'); });
+    expect(log.slice(0, 2)).toEqual(['pause', 'openStores']);
+    expect(log.slice(log.indexOf('runRootView') - 1)).toEqual(['pause', 'runRootView', 'setStatusBar', 'storeStartFlags']);
+    expect(log.filter((x) => x !== 'pause')).toEqual([...startUpOrder]);
+  });
+
   it('stops when a store cannot be opened: the root view never starts', async () => {
     const ran: string[] = [];
     const steps = Object.fromEntries(startUpOrder.map((name) => [name, () => {

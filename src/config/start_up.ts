@@ -16,8 +16,11 @@ export interface StartUpSteps {
   startErrorReporting(): Promise<void>;
   initVideoPlayer(): void;
   initImageWatermarkCallback(): void;
-  /** Installs the guard of uncaught errors, builds the root providers and renders the root view. */
-  runRootView(): void;
+  /**
+   * Installs the guard of uncaught errors, builds the root providers and renders the root view;
+   * it may give the browser the main thread back between these, never after the render call.
+   */
+  runRootView(): void | Promise<void>;
   setStatusBar(): void;
   /** "WATERMARK" = "0" and "ISLOGIN" = "0", without waiting for the write. */
   storeStartFlags(): void;
@@ -29,6 +32,28 @@ export const startUpOrder: readonly (keyof StartUpSteps)[] = [
   'initVideoPlayer', 'initImageWatermarkCallback', 'runRootView', 'setStatusBar', 'storeStartFlags',
 ];
 
-export async function runStartUp(steps: StartUpSteps): Promise<void> {
-  for (const name of startUpOrder) await steps[name]();
+/**
+ * Steps before which the browser gets the main thread back for a moment, so that evaluating the
+ * app's code, opening the stores and building the root view are separate short tasks. Never
+ * between the root view and the start flags: the main page must read "ISLOGIN" = "0".
+ */
+export const pausesBefore: ReadonlySet<keyof StartUpSteps> = new Set(['openStores', 'runRootView']);
+
+/** Lets the browser run what is waiting (input, paint) before the caller goes on. */
+export function yieldToBrowser(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+export async function runStartUp(steps: StartUpSteps, pause: () => Promise<void> = yieldToBrowser): Promise<void> {
+  for (const name of startUpOrder) {
+    if (pausesBefore.has(name)) await pause();
+    await steps[name]();
+  }
 }

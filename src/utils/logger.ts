@@ -29,6 +29,11 @@ export class Logger {
     this.sinks.push(sink);
   }
 
+  /** Whether anything receives the records (a caller may skip building a costly message). */
+  get hasSinks(): boolean {
+    return this.sinks.length > 0;
+  }
+
   removeSink(sink: LogSink): void {
     const i = this.sinks.indexOf(sink);
     if (i >= 0) this.sinks.splice(i, 1);

@@ -51,7 +51,9 @@ export class LibLogInterceptor implements HttpInterceptor {
   /** The network log; start-up gives it an output, tests a memory sink. */
   static readonly logger = new Logger();
 
+  // Without an output (a production build) the texts are not built: a large body costs the main thread.
   onRequest(request: HttpRequest): HttpRequest {
+    if (!LibLogInterceptor.logger.hasSinks) return request;
     let text = '*** Request *** \n';
     text += _printKV('uri', uriOf({ request } as HttpTransportError));
     text += _printKV('method', request.method?.toUpperCase());
@@ -69,11 +71,13 @@ export class LibLogInterceptor implements HttpInterceptor {
   }
 
   onResponse(response: HttpResponse): HttpResponse {
+    if (!LibLogInterceptor.logger.hasSinks) return response;
     LibLogInterceptor.logger.d('*** Response *** \n' + this._printResponse(response));
     return response;
   }
 
   onError(error: HttpTransportError): HttpTransportError {
+    if (!LibLogInterceptor.logger.hasSinks) return error;
     let text = '*** DioError *** \n';
     text += `uri: ${uriOf(error)}\n`;
     text += `${error.toString()}\n`;

@@ -2,6 +2,7 @@ import type { JsonMap } from '../../config/net/map_response';
 import { CommonServiceImpl } from '../../service/common_service/common_service_impl';
 import { IMServiceImpl } from '../../service/im_service/im_service_impl';
 import { CommonBusinessService } from '../../service/business_service/common_business_service';
+import { lazyMediaHost } from '../../platform/media/lazy_media_host';
 import { AppToast } from '../../platform/ui/app_toast';
 import { setMediaUploadDeps, type MediaUploadDeps } from './media_upload_deps';
 
@@ -26,7 +27,7 @@ export async function mergePatientAttachment(body: Record<string, unknown>): Pro
  * Start-up wiring of media: the uploaders' collaborators (attachment post, file upload, video
  * thumbnails and lengths, toasts, plus whatever `more` gives: the progress ball, the patient-card
  * reload and the patient-change notifier of their owners) and the browser's media host of `CommonBusinessService`,
- * which loads after start-up, off the first screen.
+ * whose code loads when media is first picked or shown.
  */
 export function installMediaUploads(more: Partial<MediaUploadDeps> = {}): Promise<void> {
   setMediaUploadDeps({
@@ -37,7 +38,9 @@ export function installMediaUploads(more: Partial<MediaUploadDeps> = {}): Promis
     toast: (text) => AppToast.show(text),
     ...more,
   });
-  return import('../../platform/media/browser_media_host').then((m) => {
-    CommonBusinessService.setHost(new m.BrowserMediaHost({ upload: (path) => uploadLocalFile(path) }));
-  });
+  CommonBusinessService.setHost(lazyMediaHost(async () => {
+    const { BrowserMediaHost } = await import('../../platform/media/browser_media_host');
+    return new BrowserMediaHost({ upload: (path) => uploadLocalFile(path) });
+  }));
+  return Promise.resolve();
 }

@@ -3,6 +3,7 @@ import { BroadcastController } from '../../platform/channels/event_stream';
 import { LocalFileStore } from '../../platform/media/local_file_store';
 import { MultipartUploadImpl } from '../../platform/oss/multipart_upload_impl';
 import { OssClient, type OssClientConfig } from '../../platform/oss/oss_client';
+import { OssClientGate } from '../../platform/oss/oss_client_gate';
 import { OssError } from '../../platform/oss/oss_error';
 import type { OssTransport } from '../../platform/oss/oss_transport';
 import { XhrOssTransport } from '../../platform/oss/xhr_oss_transport';
@@ -32,7 +33,13 @@ export function ossClientConfig(): OssClientConfig {
 
 /** One upload of one local file to one object key, resumable from its progress file. */
 export class OssResumableUploader {
-  private static client: OssClient | null = null;
+  private static made: OssClient | null = null;
+
+  /** The one client: made from the settings on first use once start-up has opened it. */
+  private static get client(): OssClient | null {
+    if (!OssResumableUploader.made && OssClientGate.isOpen) OssResumableUploader.made = new OssClient(ossClientConfig(), new XhrOssTransport());
+    return OssResumableUploader.made;
+  }
 
   private running = false;
   private stream: BroadcastController<number> | null = null;
@@ -51,12 +58,13 @@ export class OssResumableUploader {
 
   /** Builds the one object-storage client from the settings; a second call replaces it. */
   static initClient(transport: OssTransport = new XhrOssTransport(), config: OssClientConfig = ossClientConfig(), now?: () => number): void {
-    OssResumableUploader.client = new OssClient(config, transport, now);
+    OssResumableUploader.made = new OssClient(config, transport, now);
   }
 
   /** Tests start without a client. */
   static resetClient(): void {
-    OssResumableUploader.client = null;
+    OssResumableUploader.made = null;
+    OssClientGate.close();
   }
 
   /** Progress values of the running upload; carries its error and closes after a failure. */

@@ -1,6 +1,7 @@
 import { settings } from '../../config/settings';
 import { LoopLocationUtil } from '../../extensions/location/loop_location_util';
 import { AMapUtil } from '../map/amap_util';
+import { lazyAMapUtilUi } from '../map/lazy_amap_util_ui';
 import { installGaodeNativeSide } from '../map/gaode_native_side';
 import { AmapWebService } from '../map/map_web_service';
 import { AppToast } from '../ui/app_toast';
@@ -11,7 +12,7 @@ import { browserLoopPlatform } from './browser_loop_platform';
 /**
  * Start-up wiring of location in the browser: the map search channel over the map web service,
  * the location service channels, `AMapUtil` over the browser's geolocation with the app's dialogs
- * (loaded after start-up, off the first screen), and the location loop's platform.
+ * (loaded when one is first shown), and the location loop's platform.
  * `isMainMounted` tells whether the main page is shown (its dialogs go there).
  */
 export function installLocationPlatform(isMainMounted: () => boolean = () => false): Promise<void> {
@@ -21,5 +22,6 @@ export function installLocationPlatform(isMainMounted: () => boolean = () => fal
   const util = AMapUtil.instanceWith(new BrowserLocationSdk(web));
   util.init();
   LoopLocationUtil.instance.setPlatform(browserLoopPlatform((text) => AppToast.show(text)));
-  return import('../map/antd_amap_util_ui').then((m) => util.setUi(m.antdAMapUtilUi(isMainMounted)));
+  util.setUi(lazyAMapUtilUi(() => import('../map/antd_amap_util_ui').then((m) => m.antdAMapUtilUi(isMainMounted)), isMainMounted));
+  return Promise.resolve();
 }

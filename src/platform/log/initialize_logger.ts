@@ -1,4 +1,3 @@
-import { LibLogInterceptor } from '../../config/net/lib_log_interceptor';
 import { logger, type Logger } from '../../utils/logger';
 import { ConsoleLogSink } from './console_log_sink';
 import { IndexedDbLogFileStore, type LogFileStore } from './log_file_store';
@@ -15,7 +14,8 @@ export async function initializeLogger(files: LogFileStore = new IndexedDbLogFil
   if (!fileSink) {
     fileSink = new RotatingFileLogSink(files);
     logger.addSink(fileSink);
-    if (isDev) LibLogInterceptor.logger.addSink(new ConsoleLogSink());
+    // The network layer (and its HTTP client) is not loaded for it: only development builds need it here.
+    if (isDev) (await import('../../config/net/lib_log_interceptor')).LibLogInterceptor.logger.addSink(new ConsoleLogSink());
   }
   return logger;
 }

@@ -1,5 +1,6 @@
 import { Dialog, Toast } from 'antd-mobile';
 import type { AMapUtilUi } from './amap_util_ui';
+import { checkBrowserLocationPermission } from './browser_location_permission';
 
 /** The browser's dialogs and toasts for `AMapUtil`; `isMainMounted` comes from the main page. */
 export function antdAMapUtilUi(isMainMounted: () => boolean): AMapUtilUi {
@@ -7,13 +8,7 @@ export function antdAMapUtilUi(isMainMounted: () => boolean): AMapUtilUi {
     toast: (content) => Toast.show({ content }),
     closeLoading: () => Toast.clear(),
     isMainMounted,
-    checkPermission: () =>
-      new Promise<boolean>((resolve) => {
-        const geo = globalThis.navigator?.geolocation;
-        if (!geo) return resolve(false);
-        // Reading a position is how a browser asks the user.
-        geo.getCurrentPosition(() => resolve(true), (e) => resolve(e.code !== e.PERMISSION_DENIED), { maximumAge: 60_000, timeout: 15_000 });
-      }),
+    checkPermission: checkBrowserLocationPermission,
     showServiceDisabledDialog: () => new Promise<boolean>((resolve) => {
       let chosen = false;
       Dialog.show({

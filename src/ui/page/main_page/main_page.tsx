@@ -5,12 +5,8 @@ import { DeviceGroupCache } from '../../../common/device_group_cache';
 import { StorageKeys } from '../../../common/storage_keys';
 import { rootOverlay } from '../../../config/root_overlay';
 import { ServiceRegistry } from '../../../config/service_registry';
-import { ensureLocationPlatform, ensureMediaUploads } from '../../../config/session_wiring';
-import { LoopLocationUtil } from '../../../extensions/location/loop_location_util';
 import { useProviders } from '../../../provider/provider_context';
 import type { RootProviders } from '../../../provider/root_providers';
-import { IMServiceImpl } from '../../../service/im_service/im_service_impl';
-import { UserServiceImpl } from '../../../service/user_service/user_service_impl';
 import { logger } from '../../../utils/logger';
 import { OveryWaterMark } from '../../../widget/water_mark/overy_water_mark';
 import { openUpgradeDialog } from '../../update/app_upgrade';
@@ -26,18 +22,29 @@ import { FirstLoginPasswordDialog } from '../mine/first_login_password_dialog';
 import { MineTabVisibleNotifier } from '../mine/mine_tab_visible_notifier';
 import './main_page.css';
 
+/** The page's services and the session load once the page is drawn (the page does not wait for them). */
+const services = () => import('./main_page_services').then((m) => m.mainPageServices);
+
 function controllerFor(providers: RootProviders, showPasswordTip: (account: string) => void): MainPageController {
+  let hasDispatch = false;
   return new MainPageController({
     providers,
-    autoLogin: (token) => new UserServiceImpl().autoLogin(token),
-    getInitGroup: (p) => new UserServiceImpl().getInitGroup(p),
-    queryGpsBindStatus: () => new IMServiceImpl().queryGpsBindStatus(),
+    autoLogin: async (token) => (await services()).autoLogin(token),
+    getInitGroup: async (p) => (await services()).getInitGroup(p),
+    queryGpsBindStatus: async () => (await services()).queryGpsBindStatus(),
     location: {
-      init: () => LoopLocationUtil.instance.init(),
-      startLoop: async () => { await ensureLocationPlatform(); await LoopLocationUtil.instance.startLoop(); },
-      stopLocationService: (o) => LoopLocationUtil.instance.stopLocationService(o),
-      set hasDispatch(v: boolean) { LoopLocationUtil.instance.hasDispatch = v; },
-      get hasDispatch() { return LoopLocationUtil.instance.hasDispatch; },
+      init: () => void services().then((s) => s.loop().init()),
+      startLoop: async () => {
+        const s = await services();
+        await s.ensureLocationPlatform();
+        await s.loop().startLoop();
+      },
+      stopLocationService: async (o) => (await services()).loop().stopLocationService(o),
+      set hasDispatch(v: boolean) {
+        hasDispatch = v;
+        void services().then((s) => { s.loop().hasDispatch = v; });
+      },
+      get hasDispatch() { return hasDispatch; },
     },
     offerUpgrade: async () => {
       const service = ServiceRegistry.find(VersionService);
@@ -63,8 +70,7 @@ function MainPage() {
   const [tipAccount, setTipAccount] = useState<string | null>(null);
   const [controller] = useState(() => controllerFor(providers, setTipAccount));
   useEffect(() => {
-    void ensureLocationPlatform();
-    void ensureMediaUploads();
+    void services().then((s) => { void s.ensureLocationPlatform(); void s.ensureMediaUploads(); });
     // The watermark goes when the main page goes; it comes back with the page once the login inserted it.
     if (LocalStorageService.getItem(StorageKeys.watermark) === '1') OveryWaterMark.insertOverlay(rootOverlay);
     controller.start();
@@ -90,17 +96,13 @@ export const MainPageView = observer(function MainPageView({ controller: c }: { 
   useEffect(() => {
     if (c.ready) void contact.loadDict();
   }, [c.ready, contact]);
-  if (!c.ready) {
-    return (
-      <main className="kt-main" aria-busy="true">
-        <div className="kt-main__loading"><span className="kt-spinner" role="progressbar" aria-label="加载中" /></div>
-      </main>
-    );
-  }
   const index = Math.min(c.currentIndex, Math.max(c.tabs.length - 1, 0));
+  // While the automatic login runs, the tab bar is there and the body shows the loading animation.
   return (
-    <main className="kt-main">
-      <VisitedTabs tabs={c.tabs} index={index} />
+    <main className="kt-main" aria-busy={!c.ready}>
+      {c.ready ? <VisitedTabs tabs={c.tabs} index={index} /> : (
+        <div className="kt-main__loading"><span className="kt-spinner" role="progressbar" aria-label="加载中" /></div>
+      )}
       {c.tabs.length > 0 ? <MainTabBar tabs={c.tabs} current={index} onTap={(i) => c.onPageChanged(i)} /> : null}
     </main>
   );

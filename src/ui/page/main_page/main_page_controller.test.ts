@@ -58,6 +58,8 @@ describe('MainPageController', () => {
     const { c, deps, session } = setup();
     c.start();
     expect(c.ready).toBe(false);
+    // The tab bar is there at once, from the stored user kind, before the login's round trips.
+    expect(c.tabs.map((t) => t.key)).toEqual(['conversations', 'patients', 'mine']);
     await settle();
     await settle();
     expect(deps.autoLogin).toHaveBeenCalledWith('old-ref');

@@ -85,6 +85,9 @@ export class MainPageController {
     this.onPageChanged(MainPageController.lastIndex);
     if (LocalStorageService.getItem(StorageKeys.isLogin) === '0') {
       runInAction(() => { this.ready = false; });
+      // The tab bar is drawn at once from the stored user kind; the login rebuilds it with the user's roles.
+      this.setRoleMask();
+      this.initTabConfigs();
       void this.autoLogin();
     } else {
       void this.getInitGroup();

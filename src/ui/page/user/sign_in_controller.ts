@@ -142,6 +142,8 @@ export class SignInController {
   submit(): Promise<void> {
     if (LocalStorageService.getItem(PRIVACY) !== '2') return Promise.resolve();
     if (!this.validate()) return Promise.resolve();
+    // The session's code loads while the login requests run.
+    AppSession.preload();
     return Debouncer.named('login', 2000).run(() => (this.loginType === 'password' ? this.userLoginPass() : this.userLoginPhone()));
   }
 

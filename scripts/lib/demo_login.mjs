@@ -1,0 +1,22 @@
+/** Demo password of the local back-end's seeded users (README). */
+export const DEMO_PASSWORD = 'Kestu@2026';
+
+/**
+ * Logs a seeded user in through the app's own pages, from the first-run guide or the login page
+ * to the main page (a Playwright page of the app, already opened).
+ */
+export async function loginAsDemoUser(page, account, password = DEMO_PASSWORD) {
+  const start = page.getByRole('button', { name: '立即使用' });
+  const heading = page.getByRole('heading', { name: '欢迎使用「澄川急救」' });
+  await start.or(heading).first().waitFor();
+  if (await start.isVisible()) await start.click();
+  const consent = page.getByRole('dialog', { name: '用户协议与隐私政策' });
+  await consent.or(heading).first().waitFor();
+  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByLabel('账号').fill(account);
+  await page.getByLabel('密码', { exact: true }).fill(password);
+  await page.getByRole('button', { name: '登 录' }).click();
+  await page.waitForURL(/\/MainPage$/);
+  await page.getByRole('tablist', { name: '主导航' }).waitFor();
+  await page.waitForLoadState('networkidle');
+}

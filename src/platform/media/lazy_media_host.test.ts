@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { MediaHost } from '../../service/business_service/media_host';
+import { lazyMediaHost } from './lazy_media_host';
+
+function fakeHost(log: string[]): MediaHost {
+  return {
+    showSheet: (title) => { log.push(`sheet ${title}`); return { close: () => log.push(`close ${title}`) }; },
+    toast: (t) => log.push(`toast ${t}`),
+    showLoading: (t) => log.push(`loading ${t}`),
+    closeLoading: () => log.push('loaded'),
+    pickFile: async () => ({ path: '/a.pdf', name: 'a.pdf', size: 1, kind: 'file' }),
+  } as Partial<MediaHost> as MediaHost;
+}
+
+describe('lazyMediaHost', () => {
+  it('loads nothing until media is used, then runs the early calls in their order', async () => {
+    const log: string[] = [];
+    const load = vi.fn(async () => fakeHost(log));
+    const host = lazyMediaHost(load);
+    host.closeLoading();
+    expect(load).not.toHaveBeenCalled();
+    host.showLoading('上传中');
+    host.toast('好');
+    const dropped = host.showSheet('不要了', '', []);
+    dropped.close();
+    const kept = host.showSheet('选择', '', []);
+    host.closeLoading();
+    expect(await host.pickFile()).toMatchObject({ name: 'a.pdf' });
+    expect(log).toEqual(['loading 上传中', 'toast 好', 'sheet 选择', 'loaded']);
+    kept.close();
+    expect(log.at(-1)).toBe('close 选择');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load fails the call and is tried again on the next one', async () => {
+    const load = vi.fn<() => Promise<MediaHost>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(fakeHost([]));
+    const host = lazyMediaHost(load);
+    await expect(host.pickFile()).rejects.toThrow('offline');
+    expect(await host.pickFile()).toMatchObject({ path: '/a.pdf' });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

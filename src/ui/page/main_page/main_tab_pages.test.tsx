@@ -1,0 +1,29 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { lazy, type ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MainTabPages, TabPage } from './main_tab_pages';
+
+afterEach(() => {
+  cleanup();
+  delete MainTabPages.patients;
+});
+
+describe('TabPage', () => {
+  it("loads a registered tab's code only when the tab is shown, with a loading view meanwhile", async () => {
+    let arrive: (m: { default: () => ReactElement }) => void = () => {};
+    const load = vi.fn(() => new Promise<{ default: () => ReactElement }>((r) => { arrive = r; }));
+    MainTabPages.patients = lazy(load);
+    expect(load).not.toHaveBeenCalled();
+    render(<TabPage tab="patients" title="患者中心" />);
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+    await act(async () => arrive({ default: () => <h1>患者列表</h1> }));
+    expect(await screen.findByRole('heading', { name: '患者列表' })).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tab whose area has no page yet shows its title', () => {
+    render(<TabPage tab="hipFractures" title="髋部骨折" />);
+    expect(screen.getByRole('heading', { name: '髋部骨折' })).toBeTruthy();
+  });
+});
