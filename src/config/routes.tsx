@@ -38,6 +38,7 @@ export const routeTable: RouteObject[] = [
       { path: RouteNames.bindPhone, lazy: placeholder('绑定手机号') },
       { path: RouteNames.setPassword, lazy: placeholder('修改密码') },
       { path: RouteNames.ktaiChatPage, lazy: placeholder('澄川小助') },
+      { path: `${RouteNames.vehicleTaskDetailPage}/:source/:taskId`, lazy: page(() => import('../ui/ambulance_dispatch/vehicle_task_detail/vehicle_task_detail_page')) },
       { path: '*', lazy: page(() => import('./no_route_page')) },
     ],
   },
