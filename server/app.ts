@@ -10,6 +10,10 @@ import { authRoutes } from './routes/auth_routes';
 import { pelnovaRoutes } from './routes/pelnova_routes';
 import { ossRoutes } from './routes/oss_routes';
 import { mapRoutes } from './routes/map_routes';
+import { vehicleTaskDetailRoutes } from './routes/vehicle_task_detail_routes';
+import { vehicleTaskResourceRoutes } from './routes/vehicle_task_resource_routes';
+import { VehicleTaskDetailStore } from './vehicle_task_detail/vehicle_task_detail_store';
+import { loadVehicleTaskDetailSeed } from './vehicle_task_detail/vehicle_task_resources';
 import { ObjectStore } from './oss/object_store';
 import { ImEngine } from './im/im_engine';
 import { attachImSocket } from './im/im_socket';
@@ -107,6 +111,10 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     });
     await api.register(authRoutes(ctx));
     await api.register(pelnovaRoutes());
+    // Vehicle task detail form; its lookup port reads the store's own seed until the dispatch tasks' store answers it.
+    const vehicleTaskDetails = new VehicleTaskDetailStore(db, loadVehicleTaskDetailSeed());
+    await api.register(vehicleTaskDetailRoutes(ctx, vehicleTaskDetails, vehicleTaskDetails.lookup));
+    await api.register(vehicleTaskResourceRoutes(vehicleTaskDetails.seed));
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket: opts.ossBucket ?? 'kestu-local', now, store: new ObjectStore(opts.ossDataDir, { now }) }));
   await app.register(mapRoutes(ctx));

@@ -90,6 +90,10 @@ const migrations: string[] = [
    UPDATE session SET login_id = lower(hex(randomblob(16)));
    CREATE INDEX session_login ON session (login_id);
    CREATE INDEX session_user ON session (user_id);`,
+  // Vehicle task detail: the call of a dispatch task and the vehicle, crew and times of its vehicle tasks.
+  `CREATE TABLE vtd_dispatch_task (dispatch_id TEXT PRIMARY KEY, fields TEXT NOT NULL);
+   CREATE TABLE vtd_vehicle_task (task_id TEXT PRIMARY KEY, dispatch_id TEXT NOT NULL, fields TEXT NOT NULL);
+   CREATE INDEX vtd_vehicle_task_dispatch ON vtd_vehicle_task (dispatch_id);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */
