@@ -59,7 +59,7 @@ describe('vehicle task detail', () => {
     server = await testServer();
     const post = await as('dispatcher');
     expect((await post('/im/schedule/rescueTask/update', { id: VEHICLE, driverId: 'x' })).body.code).toBe(400);
-    expect((await post('/im/schedule/rescueTask/update', { id: VEHICLE, followUserIds: ['10001', 'nobody'] })).body.code).toBe(400);
+    expect((await post('/im/schedule/rescueTask/update', { id: VEHICLE, followUserIds: ['kt_10001', 'nobody'] })).body.code).toBe(400);
     expect((await post('/im/schedule/rescueTask/updateDispatchTask', { id: DISPATCH, phone: '12ab' })).body.code).toBe(400);
     expect((await post('/im/schedule/rescueTask/updateDispatchTask', { id: DISPATCH, taskType: '99' })).body.code).toBe(400);
     expect((await post('/im/schedule/rescueTask/update', { id: '1' })).body.code).toBe(404);

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
+import { findUser } from '../users';
 import { idText, jsonWithNumericIds } from '../vehicle_task_detail/raw_id_json';
 import { writableDispatchKeys, writableVehicleKeys, type Editor } from '../vehicle_task_detail/vehicle_task_edit_rights';
 import type { VehicleTaskDetailStore } from '../vehicle_task_detail/vehicle_task_detail_store';
@@ -22,11 +23,12 @@ function idOf(b: Record<string, unknown>, key: string): string {
  * dispatch task and of a vehicle task, and their saves, each checked against the editor's rights.
  */
 export const vehicleTaskDetailRoutes = (ctx: ServerContext, store: VehicleTaskDetailStore, lookup: VehicleTaskLookup): FastifyPluginAsync => async (api) => {
+  /** Dispatch tasks name their people by IM account, as the app knows its user. */
   const editorOf = (userId: string): Editor => {
     const row = ctx.db.prepare(
       `SELECT 1 FROM user_role ur JOIN role r ON r.role_id = ur.role_id WHERE ur.user_id = ? AND r.role_name = '调度员'`,
     ).get(userId);
-    return { userId, isDispatcher: !!row };
+    return { userId: findUser(ctx.db, userId)?.im_account ?? '', isDispatcher: !!row };
   };
   const sendDetail = (reply: FastifyReply, detail: unknown) => reply.type('application/json').send(jsonWithNumericIds(ok(detail), ids));
   const seed = store.seed;

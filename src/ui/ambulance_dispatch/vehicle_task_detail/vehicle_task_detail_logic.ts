@@ -9,7 +9,7 @@ import { AudioPlaybackCenter } from '../../../widget/sound/audio_playback_center
 import { SelectItem } from '../../../widget/dialog/select_item';
 import { VTDetailConstants, T } from './vt_detail_constants';
 import { VTDetailBoxType, VTDetailConfig, VTDetailEditType, VTDetailPageSource } from './vt_detail_config';
-import { browserDialogs, type VTDetailDialogs } from './vt_detail_dialogs';
+import type { VTDetailDialogs } from './vt_detail_dialogs';
 import { fillFieldByTitle, preTimeValue } from './vt_detail_fill';
 import { editRights } from './vt_detail_rights';
 import { VehicleTaskDetailService } from './vehicle_task_detail_service';
@@ -27,7 +27,8 @@ export interface VTDetailUser {
 export interface VTDetailDeps {
   service?: VehicleTaskDetailService;
   user?: () => VTDetailUser;
-  dialogs?: VTDetailDialogs;
+  /** The page gives the browser's dialogs; tests their own. */
+  dialogs: VTDetailDialogs;
   player?: () => VoiceRecordPlayer;
 }
 
@@ -62,10 +63,10 @@ export class VehicleTaskDetailLogic {
   private readonly disposers: (IReactionDisposer | (() => void))[] = [];
   private stopAll: StreamSubscription | null = null;
 
-  constructor(readonly pageSource: VTDetailPageSource, readonly taskId: string, deps: VTDetailDeps = {}) {
+  constructor(readonly pageSource: VTDetailPageSource, readonly taskId: string, deps: VTDetailDeps) {
     this.service = deps.service ?? new VehicleTaskDetailService();
     this.user = deps.user ?? loggedInUser;
-    this.dialogs = deps.dialogs ?? browserDialogs;
+    this.dialogs = deps.dialogs;
     this.audioPlayer = (deps.player ?? (() => new AudioElementPlayer()))();
     this.pickers = new VTDetailPickers(this);
     this.saver = new VTDetailSaver(this);

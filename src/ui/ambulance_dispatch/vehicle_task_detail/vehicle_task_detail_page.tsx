@@ -5,6 +5,7 @@ import { ServiceRegistry } from '../../../config/service_registry';
 import { routePath, RouteNames } from '../../../config/route_names';
 import { SafeTapWidget } from '../../../widget/safe_tap_widget';
 import { VTDetailPageSource } from './vt_detail_config';
+import { browserDialogs } from './vt_detail_dialogs';
 import { VTDetailSection } from './vt_detail_section';
 import { VehicleTaskDetailLogic } from './vehicle_task_detail_logic';
 
@@ -40,7 +41,7 @@ const VehicleTaskDetailPage = observer(function VehicleTaskDetailPage() {
   const [logic, setLogic] = useState<VehicleTaskDetailLogic | null>(null);
 
   useEffect(() => {
-    const made = new VehicleTaskDetailLogic(source, taskId);
+    const made = new VehicleTaskDetailLogic(source, taskId, { dialogs: browserDialogs });
     ServiceRegistry.put(VehicleTaskDetailLogic, made);
     made.onInit();
     setLogic(made);

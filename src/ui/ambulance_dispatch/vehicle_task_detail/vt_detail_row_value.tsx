@@ -11,12 +11,12 @@ const digits: Record<string, number> = { [T.phone]: 15, [T.backupPhone]: 15, [T.
 const arrow = <span aria-hidden style={{ color: '#bbb', marginLeft: 4 }}>›</span>;
 const pin = <span aria-hidden style={{ color: '#1677ff', marginLeft: 4 }}>⌖</span>;
 
-function ValueText({ row, editable }: { row: VTDetailConfig; editable: boolean }) {
+const ValueText = observer(function ValueText({ row, editable }: { row: VTDetailConfig; editable: boolean }) {
   const lines = row.title === T.emptyReason ? undefined : 2;
   const clamp: CSSProperties = lines ? { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } : {};
   if (row.data !== '') return <span style={{ color: '#1D243F', textAlign: 'right', ...clamp }}>{row.data}</span>;
   return <span style={{ color: '#999' }}>{editable ? '请选择' : '--'}</span>;
-}
+});
 
 /** The value area of a row: required mark, content and trailing mark by the row's kind. */
 export const VTDetailRowValue = observer(function VTDetailRowValue({ logic, row, editable }: { logic: VehicleTaskDetailLogic; row: VTDetailConfig; editable: boolean }) {

@@ -1,0 +1,108 @@
+import type { Browser, Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from './fixtures';
+import { openLoginPage, passwordLogin } from './login_steps';
+
+const VEHICLE_TASK = '9007199254741001';
+const shotDir = 'e2e-results/screenshots';
+
+/** Opens the detail by its route from inside the running app (as the task card does). */
+async function openDetail(page: Page, source: string, taskId: string): Promise<void> {
+  const path = `/VehicleTaskDetailPage/${encodeURIComponent(source)}/${encodeURIComponent(taskId)}`;
+  await page.evaluate((p) => {
+    const state = { usr: null, key: 'detail', idx: 1 };
+    history.pushState(state, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state }));
+  }, path);
+  await expect(page.getByRole('heading', { name: '出车任务详情' })).toBeVisible();
+}
+
+/** A reload of the app: the main page logs in again, then the detail is opened anew. */
+async function reloadDetail(page: Page, url: string): Promise<void> {
+  await page.goto(url + '/MainPage');
+  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
+  await openDetail(page, 'sub', VEHICLE_TASK);
+}
+
+/** A second phone: its own browser context, failing the test on console errors as the fixture does. */
+async function secondPhone(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('console', (m) => { if (m.type() === 'error') problems.push(m.text()); });
+  page.on('pageerror', (e) => problems.push(e.message));
+  page.on('response', (r) => { if (new URL(r.url()).pathname.startsWith('/api/') && r.status() === 404) problems.push('no such endpoint: ' + r.url()); });
+  await page.goto(url + '/');
+  return { page, problems, close: () => context.close() };
+}
+
+const shotOf = async (page: Page, name: string) => {
+  mkdirSync(shotDir, { recursive: true });
+  await page.screenshot({ path: join(shotDir, `vehicle task detail - ${name}.png`), fullPage: true });
+};
+
+const rowValue = (page: Page, title: string) => page.getByTestId(`value-${title}`);
+
+test('a crew doctor and a dispatcher each edit what they may and see the other one\'s change after a reload', async ({ app, backend, browser, shot }) => {
+  // The crew doctor of the vehicle task: the vehicle section is editable, the call is not.
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await openDetail(app, 'sub', VEHICLE_TASK);
+  await expect(rowValue(app, '报警人')).toHaveText('林女士');
+  await expect(app.getByLabel('报警人')).toHaveCount(0);
+  await expect(rowValue(app, '驾驶员')).toContainText('王强');
+  await expect(rowValue(app, '跟车医生')).toContainText('张晓明');
+  const remark = app.getByLabel('特殊要求');
+  await expect(remark).toHaveValue('携带除颤仪');
+  await remark.fill('携带除颤仪和铲式担架');
+  await app.getByRole('button', { name: '当前' }).first().click();
+  await app.getByRole('button', { name: '保存' }).click();
+  await expect(app.getByText('保存成功')).toBeVisible();
+  await shot('crew doctor saved the vehicle section');
+
+  // The dispatcher sees the crew's change and edits the call.
+  const dispatcher = await secondPhone(browser, backend.url);
+  const d = dispatcher.page;
+  await openLoginPage(d);
+  await passwordLogin(d, 'dispatcher');
+  await expect(d).toHaveURL(/\/MainPage$/);
+  await openDetail(d, 'sub', VEHICLE_TASK);
+  await expect(d.getByLabel('特殊要求')).toHaveValue('携带除颤仪和铲式担架');
+  await expect(d.getByLabel('报警人')).toHaveValue('林女士');
+  await d.getByLabel('报警人').fill('林先生');
+  await d.getByRole('button', { name: '胸痛', exact: true }).click();
+  await d.getByRole('button', { name: '呼吸困难' }).click();
+  await d.getByRole('button', { name: '保存' }).click();
+  await expect(d.getByText('保存成功')).toBeVisible();
+  await shotOf(d, 'dispatcher saved the call');
+
+  // A reload of the dispatcher's app keeps both changes.
+  await reloadDetail(d, backend.url);
+  await expect(d.getByLabel('报警人')).toHaveValue('林先生');
+  await expect(d.getByRole('button', { name: '呼吸困难' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(d.getByRole('button', { name: '胸痛', exact: true })).toHaveAttribute('aria-pressed', 'false');
+  expect(dispatcher.problems).toEqual([]);
+  await dispatcher.close();
+
+  // The crew doctor reloads and sees the dispatcher's change, still read-only for them.
+  await reloadDetail(app, backend.url);
+  await expect(rowValue(app, '报警人')).toHaveText('林先生');
+  await expect(rowValue(app, '主诉关键词')).toHaveText('其他:大汗, 呼吸困难');
+  await expect(app.getByLabel('特殊要求')).toHaveValue('携带除颤仪和铲式担架');
+  await shotOf(app, 'crew doctor after reload');
+});
+
+test('a doctor outside the crew reads the vehicle task without a save button', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await passwordLogin(app, 'specialist');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await openDetail(app, 'sub', VEHICLE_TASK);
+  await expect(rowValue(app, '出车站点')).toContainText('城中急救站');
+  await shotOf(app, 'outside the crew');
+  await expect(rowValue(app, '驾驶员')).toContainText('王强');
+  await expect(app.getByRole('button', { name: '保存' })).toHaveCount(0);
+  await expect(app.getByLabel('特殊要求')).toBeDisabled();
+  await shot('read only');
+});
