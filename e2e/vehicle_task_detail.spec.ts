@@ -37,7 +37,9 @@ async function secondPhone(browser: Browser, url: string) {
   return { page, problems, close: () => context.close() };
 }
 
+/** Screenshot once the loading overlay and toasts are gone. */
 const shotOf = async (page: Page, name: string) => {
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 5000 });
   mkdirSync(shotDir, { recursive: true });
   await page.screenshot({ path: join(shotDir, `vehicle task detail - ${name}.png`), fullPage: true });
 };
@@ -76,7 +78,7 @@ test('a crew doctor and a dispatcher each edit what they may and see the other o
   await d.getByRole('button', { name: '呼吸困难' }).click();
   await d.getByRole('button', { name: '保存' }).click();
   await expect(d.getByText('保存成功')).toBeVisible();
-  await shotOf(d, 'dispatcher saved the call');
+  await d.screenshot({ path: join(shotDir, 'vehicle task detail - dispatcher saved the call.png') });
 
   // A reload of the dispatcher's app keeps both changes.
   await reloadDetail(d, backend.url);

@@ -15,7 +15,7 @@ import { editRights } from './vt_detail_rights';
 import { VehicleTaskDetailService } from './vehicle_task_detail_service';
 import { AudioElementPlayer, type VoiceRecordPlayer } from './voice_record_player';
 import { VTDetailPickers } from './vt_detail_pickers';
-import { VTDetailSaver } from './vt_detail_saver';
+import { VTDetailSaver, type VTDetailSaveApi } from './vt_detail_saver';
 import { shouldShowEmptyVehicleField } from './vt_detail_save_body';
 
 /** The logged-in user as the form needs it. */
@@ -30,6 +30,7 @@ export interface VTDetailDeps {
   /** The page gives the browser's dialogs; tests their own. */
   dialogs: VTDetailDialogs;
   player?: () => VoiceRecordPlayer;
+  saveApi?: () => VTDetailSaveApi;
 }
 
 const loggedInUser = (): VTDetailUser => {
@@ -69,7 +70,7 @@ export class VehicleTaskDetailLogic {
     this.dialogs = deps.dialogs;
     this.audioPlayer = (deps.player ?? (() => new AudioElementPlayer()))();
     this.pickers = new VTDetailPickers(this);
-    this.saver = new VTDetailSaver(this);
+    this.saver = new VTDetailSaver(this, deps.saveApi);
     makeObservable(this, {
       preTimeModel: observableRef, canEdit: observable, editType: observable, isDispatcher: observable,
       isPlaying: observable, currentVoiceIndex: observable, position: observable, duration: observable,

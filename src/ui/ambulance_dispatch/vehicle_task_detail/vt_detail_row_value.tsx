@@ -9,7 +9,11 @@ import type { VehicleTaskDetailLogic } from './vehicle_task_detail_logic';
 const digits: Record<string, number> = { [T.phone]: 15, [T.backupPhone]: 15, [T.patientNum]: 4 };
 
 const arrow = <span aria-hidden style={{ color: '#bbb', marginLeft: 4 }}>›</span>;
-const pin = <span aria-hidden style={{ color: '#1677ff', marginLeft: 4 }}>⌖</span>;
+const pin = (
+  <svg aria-hidden width="16" height="16" viewBox="0 0 24 24" style={{ marginLeft: 4, flexShrink: 0 }}>
+    <path fill="#1677ff" d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" />
+  </svg>
+);
 
 const ValueText = observer(function ValueText({ row, editable }: { row: VTDetailConfig; editable: boolean }) {
   const lines = row.title === T.emptyReason ? undefined : 2;

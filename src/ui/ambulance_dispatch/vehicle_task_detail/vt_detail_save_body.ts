@@ -149,12 +149,15 @@ export function buildFrontListParams(body: JsonMap, rows: readonly VTDetailConfi
   if (Object.keys(times).length) body.prehospitalTimeJson = JSON.stringify({ ...storedTimes(src.record), ...times });
 }
 
-/** Whether a vehicle row must be filled now. */
+/**
+ * Whether a vehicle row must be filled now. The resuscitation rows are asked only where they are
+ * shown (an empty return), since a hidden row could never be filled.
+ */
 export function isFieldRequired(row: VTDetailConfig, rows: readonly VTDetailConfig[], record: ScheduleDetailModel | null, isRequiredField: (title: string) => boolean): boolean {
   switch (row.title) {
     case T.emptyReason: return isEmptyReturn(record);
-    case T.cpr: return firstRow(rows, T.emptyReason)?.data === '病人已死亡';
-    case T.recovery: return firstRow(rows, T.cpr)?.data === '是';
+    case T.cpr: return isEmptyReturn(record) && firstRow(rows, T.emptyReason)?.data === '病人已死亡';
+    case T.recovery: return isEmptyReturn(record) && firstRow(rows, T.emptyReason)?.data === '病人已死亡' && firstRow(rows, T.cpr)?.data === '是';
     default: return isRequiredField(row.title);
   }
 }
