@@ -60,6 +60,8 @@ test('a crew doctor and a dispatcher each edit what they may and see the other o
   await expect(remark).toHaveValue('携带除颤仪');
   await remark.fill('携带除颤仪和铲式担架');
   await app.getByRole('button', { name: '当前' }).first().click();
+  // The present moment is no later than itself: no warning under the row.
+  await expect(app.getByTestId('row-出车时间').getByRole('alert')).toHaveCount(0);
   await app.getByRole('button', { name: '保存' }).click();
   await expect(app.getByText('保存成功')).toBeVisible();
   await shot('crew doctor saved the vehicle section');

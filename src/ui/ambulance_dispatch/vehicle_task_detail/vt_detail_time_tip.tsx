@@ -32,7 +32,8 @@ export const VTDetailTimeTip = observer(function VTDetailTimeTip({ logic, row, c
       startTime={TimeLineUtil.getDataStr(range.lower)} endTime={TimeLineUtil.getDataStr(range.upper)} selectedTime={row.data} enabled
       startLabel={lowerName} endLabel={upperName}
       startInclusive={lowerName === T.callTime && row.title === T.dispatchTime}
-      endInclusive={upperName === T.dispatchTime && row.title === T.callTime}
+      // A time written by "当前" equals the present moment, which is no later than it.
+      endInclusive={range.upperIndex < 0 || (upperName === T.dispatchTime && row.title === T.callTime)}
     >
       {children}
     </TimeRangeChecker>
