@@ -19,10 +19,10 @@ async function openDetail(page: Page, source: string, taskId: string): Promise<v
 }
 
 /** A reload of the app: the main page logs in again, then the detail is opened anew. */
-async function reloadDetail(page: Page, url: string): Promise<void> {
+async function reloadDetail(page: Page, url: string, taskId = VEHICLE_TASK): Promise<void> {
   await page.goto(url + '/MainPage');
   await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
-  await openDetail(page, 'sub', VEHICLE_TASK);
+  await openDetail(page, 'sub', taskId);
 }
 
 /** A second phone: its own browser context, failing the test on console errors as the fixture does. */
@@ -40,6 +40,8 @@ async function secondPhone(browser: Browser, url: string) {
 /** Screenshot once the loading overlay and toasts are gone. */
 const shotOf = async (page: Page, name: string) => {
   await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 5000 });
+  // The page's fade-in ends first.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
   mkdirSync(shotDir, { recursive: true });
   await page.screenshot({ path: join(shotDir, `vehicle task detail - ${name}.png`), fullPage: true });
 };
@@ -109,4 +111,67 @@ test('a doctor outside the crew reads the vehicle task without a save button', a
   await expect(app.getByRole('button', { name: '保存' })).toHaveCount(0);
   await expect(app.getByLabel('特殊要求')).toBeDisabled();
   await shot('read only');
+});
+
+test('a crew nurse reports an empty return with the resuscitation answers and a new escort, kept after a reload', async ({ app, backend, shot }) => {
+  const EMPTY_RETURN_TASK = '9007199254741003';
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_nurse');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await openDetail(app, 'sub', EMPTY_RETURN_TASK);
+  await expect(rowValue(app, '空车原因')).toContainText('病人已自行离开');
+  await expect(app.getByTestId('row-心肺复苏术')).toHaveCount(0);
+
+  await rowValue(app, '空车原因').click();
+  const dialog = app.getByRole('dialog', { name: '空车原因描述' });
+  await dialog.getByRole('checkbox', { name: '病人已死亡' }).click();
+  await dialog.getByRole('radio', { name: '是' }).click();
+  await dialog.getByRole('radio', { name: '已监测' }).click();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(rowValue(app, '心肺复苏术')).toContainText('是');
+  await expect(rowValue(app, '复苏质量检测')).toContainText('已监测');
+
+  // A doctor joins the crew: the free one is listed first.
+  await rowValue(app, '跟车医生').click();
+  const staff = app.getByRole('dialog', { name: '请选择跟车医生' });
+  await expect(staff.getByText('陈立')).toBeVisible();
+  await staff.getByText('陈立').click();
+  await app.getByRole('button', { name: '确定' }).click();
+  await expect(rowValue(app, '跟车医生')).toContainText('陈立');
+  await app.getByRole('button', { name: '保存' }).click();
+  await expect(app.getByText('保存成功')).toBeVisible();
+  await shot('empty return saved');
+
+  await reloadDetail(app, backend.url, EMPTY_RETURN_TASK);
+  await expect(rowValue(app, '空车原因')).toContainText('病人已死亡');
+  await expect(rowValue(app, '复苏质量检测')).toContainText('已监测');
+  await expect(rowValue(app, '跟车医生')).toContainText('陈立');
+  await shotOf(app, 'empty return after reload');
+});
+
+test('a dispatcher edits the call of a whole dispatch task, which has no vehicle section', async ({ app, backend }) => {
+  const DISPATCH_TASK = '9007199254740993';
+  await openLoginPage(app);
+  await passwordLogin(app, 'dispatcher');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await openDetail(app, 'main', DISPATCH_TASK);
+  await expect(app.getByRole('region', { name: '任务基本信息' })).toBeVisible();
+  await expect(app.getByRole('region', { name: '任务详情' })).toHaveCount(0);
+  await expect(app.getByLabel('报警人')).toHaveValue('林女士');
+  await expect(app.locator('.adm-toast-mask')).toHaveCount(0);
+  const backup = app.getByLabel('备用联系电话');
+  await backup.fill('139ab0000999912345678');
+  await expect(backup).toHaveValue('139000099991234');
+  await rowValue(app, '任务类型').click();
+  await app.getByRole('dialog', { name: '请选择任务类型' }).getByText('院间转运').click();
+  await expect(rowValue(app, '任务类型')).toContainText('院间转运');
+  await app.getByRole('button', { name: '保存' }).click();
+  await expect(app.getByText('保存成功')).toBeVisible();
+
+  await app.goto(backend.url + '/MainPage');
+  await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible();
+  await openDetail(app, 'main', DISPATCH_TASK);
+  await expect(app.getByLabel('备用联系电话')).toHaveValue('139000099991234');
+  await expect(rowValue(app, '任务类型')).toContainText('院间转运');
+  await shotOf(app, 'dispatch task after reload');
 });
