@@ -18,6 +18,14 @@ async function openDetail(page: Page, source: string, taskId: string): Promise<v
   await expect(page.getByRole('heading', { name: '出车任务详情' })).toBeVisible();
 }
 
+/** Logs in on the login page and opens the detail. */
+async function loginAndOpen(page: Page, passport: string, source: string, taskId: string): Promise<void> {
+  await openLoginPage(page);
+  await passwordLogin(page, passport);
+  await expect(page).toHaveURL(/\/MainPage$/);
+  await openDetail(page, source, taskId);
+}
+
 /** A reload of the app: the main page logs in again, then the detail is opened anew. */
 async function reloadDetail(page: Page, url: string, taskId = VEHICLE_TASK): Promise<void> {
   await page.goto(url + '/MainPage');
@@ -50,10 +58,7 @@ const rowValue = (page: Page, title: string) => page.getByTestId(`value-${title}
 
 test('a crew doctor and a dispatcher each edit what they may and see the other one\'s change after a reload', async ({ app, backend, browser, shot }) => {
   // The crew doctor of the vehicle task: the vehicle section is editable, the call is not.
-  await openLoginPage(app);
-  await passwordLogin(app, 'crew_doctor');
-  await expect(app).toHaveURL(/\/MainPage$/);
-  await openDetail(app, 'sub', VEHICLE_TASK);
+  await loginAndOpen(app, 'crew_doctor', 'sub', VEHICLE_TASK);
   await expect(rowValue(app, '报警人')).toHaveText('林女士');
   await expect(app.getByLabel('报警人')).toHaveCount(0);
   await expect(rowValue(app, '驾驶员')).toContainText('王强');
@@ -71,10 +76,7 @@ test('a crew doctor and a dispatcher each edit what they may and see the other o
   // The dispatcher sees the crew's change and edits the call.
   const dispatcher = await secondPhone(browser, backend.url);
   const d = dispatcher.page;
-  await openLoginPage(d);
-  await passwordLogin(d, 'dispatcher');
-  await expect(d).toHaveURL(/\/MainPage$/);
-  await openDetail(d, 'sub', VEHICLE_TASK);
+  await loginAndOpen(d, 'dispatcher', 'sub', VEHICLE_TASK);
   await expect(d.getByLabel('特殊要求')).toHaveValue('携带除颤仪和铲式担架');
   await expect(d.getByLabel('报警人')).toHaveValue('林女士');
   await d.getByLabel('报警人').fill('林先生');
@@ -101,10 +103,7 @@ test('a crew doctor and a dispatcher each edit what they may and see the other o
 });
 
 test('a doctor outside the crew reads the vehicle task without a save button', async ({ app, shot }) => {
-  await openLoginPage(app);
-  await passwordLogin(app, 'specialist');
-  await expect(app).toHaveURL(/\/MainPage$/);
-  await openDetail(app, 'sub', VEHICLE_TASK);
+  await loginAndOpen(app, 'specialist', 'sub', VEHICLE_TASK);
   await expect(rowValue(app, '出车站点')).toContainText('城中急救站');
   await shotOf(app, 'outside the crew');
   await expect(rowValue(app, '驾驶员')).toContainText('王强');
@@ -115,10 +114,7 @@ test('a doctor outside the crew reads the vehicle task without a save button', a
 
 test('a crew nurse reports an empty return with the resuscitation answers and a new escort, kept after a reload', async ({ app, backend, shot }) => {
   const EMPTY_RETURN_TASK = '9007199254741003';
-  await openLoginPage(app);
-  await passwordLogin(app, 'crew_nurse');
-  await expect(app).toHaveURL(/\/MainPage$/);
-  await openDetail(app, 'sub', EMPTY_RETURN_TASK);
+  await loginAndOpen(app, 'crew_nurse', 'sub', EMPTY_RETURN_TASK);
   await expect(rowValue(app, '空车原因')).toContainText('病人已自行离开');
   await expect(app.getByTestId('row-心肺复苏术')).toHaveCount(0);
 
@@ -151,10 +147,7 @@ test('a crew nurse reports an empty return with the resuscitation answers and a 
 
 test('a dispatcher edits the call of a whole dispatch task, which has no vehicle section', async ({ app, backend }) => {
   const DISPATCH_TASK = '9007199254740993';
-  await openLoginPage(app);
-  await passwordLogin(app, 'dispatcher');
-  await expect(app).toHaveURL(/\/MainPage$/);
-  await openDetail(app, 'main', DISPATCH_TASK);
+  await loginAndOpen(app, 'dispatcher', 'main', DISPATCH_TASK);
   await expect(app.getByRole('region', { name: '任务基本信息' })).toBeVisible();
   await expect(app.getByRole('region', { name: '任务详情' })).toHaveCount(0);
   await expect(app.getByLabel('报警人')).toHaveValue('林女士');
