@@ -129,7 +129,7 @@ export class VehicleTaskDetailService {
   }
 
   async _loadData(isMain: boolean, taskId: string): Promise<void> {
-    AppToast.showLoading();
+    AppToast.showLoading('loading...');
     try {
       if (isMain) {
         await this._loadMainTaskData(taskId);
