@@ -14,6 +14,10 @@ import { dispatchTaskRoutes } from './routes/dispatch_task_routes';
 import { patientRoutes } from './routes/patient_routes';
 import { webHostRoutes } from './routes/web_host_routes';
 import { applyDispatchSeed } from './seed/dispatch_seed';
+import { vehicleTaskDetailRoutes } from './routes/vehicle_task_detail_routes';
+import { vehicleTaskResourceRoutes } from './routes/vehicle_task_resource_routes';
+import { VehicleTaskDetailStore } from './vehicle_task_detail/vehicle_task_detail_store';
+import { loadVehicleTaskDetailSeed } from './vehicle_task_detail/vehicle_task_resources';
 import { ObjectStore } from './oss/object_store';
 import { ImEngine } from './im/im_engine';
 import { attachImSocket } from './im/im_socket';
@@ -116,6 +120,10 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(pelnovaRoutes());
     await api.register(dispatchTaskRoutes(ctx, { store: objectStore, bucket }));
     await api.register(patientRoutes(ctx, { store: objectStore, bucket }));
+    // Vehicle task detail form; its lookup port reads the store's own seed until the dispatch tasks' store answers it.
+    const vehicleTaskDetails = new VehicleTaskDetailStore(db, loadVehicleTaskDetailSeed());
+    await api.register(vehicleTaskDetailRoutes(ctx, vehicleTaskDetails, vehicleTaskDetails.lookup));
+    await api.register(vehicleTaskResourceRoutes(vehicleTaskDetails.seed));
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));

@@ -144,6 +144,10 @@ const migrations: string[] = [
    CREATE TABLE wristband_place (
      code TEXT NOT NULL, base_id TEXT NOT NULL, seq INTEGER NOT NULL, place_name TEXT NOT NULL,
      enter_time TEXT NOT NULL DEFAULT '', exit_time TEXT NOT NULL DEFAULT '', PRIMARY KEY (code, base_id, seq));`,
+  // Vehicle task detail: the call of a dispatch task and the vehicle, crew and times of its vehicle tasks.
+  `CREATE TABLE vtd_dispatch_task (dispatch_id TEXT PRIMARY KEY, fields TEXT NOT NULL);
+   CREATE TABLE vtd_vehicle_task (task_id TEXT PRIMARY KEY, dispatch_id TEXT NOT NULL, fields TEXT NOT NULL);
+   CREATE INDEX vtd_vehicle_task_dispatch ON vtd_vehicle_task (dispatch_id);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

@@ -25,6 +25,10 @@ export const RouteNames = {
 
 export const routePath = (name: string) => '/' + encodeURIComponent(name);
 
+/** The address of the vehicle task detail: its source ("main", "sub" or "view") and the task id, each encoded. */
+export const vehicleTaskDetailPath = (source: string, taskId: string) =>
+  `${routePath(RouteNames.vehicleTaskDetailPage)}/${encodeURIComponent(source)}/${encodeURIComponent(taskId)}`;
+
 /** Named navigation for code without a page at hand; does nothing before the root view is up. */
 export const AppNavigation = {
   pushNamed(name: string, state?: unknown): void {

@@ -1,5 +1,5 @@
 import { GlobalNavigator } from '../../common/global_navigator';
-import { routePath, RouteNames } from '../../config/route_names';
+import { routePath, RouteNames, vehicleTaskDetailPath } from '../../config/route_names';
 import { DoubleExtension } from '../../extensions/double_extension';
 
 const go = (name: string, query: Record<string, string>, state?: unknown) => {
@@ -13,7 +13,7 @@ export const DispatchNavigation = {
     go(RouteNames.taskCard, { taskId });
   },
   vehicleTaskDetail(taskId: string, source: 'main' | 'sub' | 'view'): void {
-    go(RouteNames.vehicleTaskDetailPage, { taskId, source });
+    void GlobalNavigator.currentContext?.navigate(vehicleTaskDetailPath(source, taskId));
   },
   /** The location page of an address; coordinates that do not read as numbers become 0. */
   amapDesc(lat: unknown, lng: unknown, address: string, title: string): void {

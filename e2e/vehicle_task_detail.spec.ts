@@ -1,0 +1,170 @@
+import type { Browser, Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from './fixtures';
+import { openLoginPage, passwordLogin } from './login_steps';
+
+const VEHICLE_TASK = '9007199254741001';
+const shotDir = 'e2e-results/screenshots';
+
+/** Opens the detail by its route from inside the running app (as the task card does). */
+async function openDetail(page: Page, source: string, taskId: string): Promise<void> {
+  const path = `/VehicleTaskDetailPage/${encodeURIComponent(source)}/${encodeURIComponent(taskId)}`;
+  await page.evaluate((p) => {
+    const state = { usr: null, key: 'detail', idx: 1 };
+    history.pushState(state, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state }));
+  }, path);
+  await expect(page.getByRole('heading', { name: '出车任务详情' })).toBeVisible();
+}
+
+/** Logs in on the login page and opens the detail. */
+async function loginAndOpen(page: Page, passport: string, source: string, taskId: string): Promise<void> {
+  await openLoginPage(page);
+  await passwordLogin(page, passport);
+  await expect(page).toHaveURL(/\/MainPage$/);
+  await openDetail(page, source, taskId);
+}
+
+/** A reload of the app: the main page logs in again, then the detail is opened anew. */
+async function reloadDetail(page: Page, url: string, taskId = VEHICLE_TASK): Promise<void> {
+  await page.goto(url + '/MainPage');
+  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
+  await openDetail(page, 'sub', taskId);
+}
+
+/** A second phone: its own browser context, failing the test on console errors as the fixture does. */
+async function secondPhone(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('console', (m) => { if (m.type() === 'error') problems.push(m.text()); });
+  page.on('pageerror', (e) => problems.push(e.message));
+  page.on('response', (r) => { if (new URL(r.url()).pathname.startsWith('/api/') && r.status() === 404) problems.push('no such endpoint: ' + r.url()); });
+  await page.goto(url + '/');
+  return { page, problems, close: () => context.close() };
+}
+
+/** Screenshot once the loading overlay and toasts are gone. */
+const shotOf = async (page: Page, name: string) => {
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 5000 });
+  // The page's fade-in ends first.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  mkdirSync(shotDir, { recursive: true });
+  await page.screenshot({ path: join(shotDir, `vehicle task detail - ${name}.png`), fullPage: true });
+};
+
+const rowValue = (page: Page, title: string) => page.getByTestId(`value-${title}`);
+
+test('a crew doctor and a dispatcher each edit what they may and see the other one\'s change after a reload', async ({ app, backend, browser, shot }) => {
+  // The crew doctor of the vehicle task: the vehicle section is editable, the call is not.
+  await loginAndOpen(app, 'crew_doctor', 'sub', VEHICLE_TASK);
+  await expect(rowValue(app, '报警人')).toHaveText('林女士');
+  await expect(app.getByLabel('报警人')).toHaveCount(0);
+  await expect(rowValue(app, '驾驶员')).toContainText('王强');
+  await expect(rowValue(app, '跟车医生')).toContainText('张晓明');
+  const remark = app.getByLabel('特殊要求');
+  await expect(remark).toHaveValue('携带除颤仪');
+  await remark.fill('携带除颤仪和铲式担架');
+  await app.getByRole('button', { name: '当前' }).first().click();
+  // The present moment is no later than itself: no warning under the row.
+  await expect(app.getByTestId('row-出车时间').getByRole('alert')).toHaveCount(0);
+  await app.getByRole('button', { name: '保存' }).click();
+  await expect(app.getByText('保存成功')).toBeVisible();
+  await shot('crew doctor saved the vehicle section');
+
+  // The dispatcher sees the crew's change and edits the call.
+  const dispatcher = await secondPhone(browser, backend.url);
+  const d = dispatcher.page;
+  await loginAndOpen(d, 'dispatcher', 'sub', VEHICLE_TASK);
+  await expect(d.getByLabel('特殊要求')).toHaveValue('携带除颤仪和铲式担架');
+  await expect(d.getByLabel('报警人')).toHaveValue('林女士');
+  await d.getByLabel('报警人').fill('林先生');
+  await d.getByRole('button', { name: '胸痛', exact: true }).click();
+  await d.getByRole('button', { name: '呼吸困难' }).click();
+  await d.getByRole('button', { name: '保存' }).click();
+  await expect(d.getByText('保存成功')).toBeVisible();
+  await d.screenshot({ path: join(shotDir, 'vehicle task detail - dispatcher saved the call.png') });
+
+  // A reload of the dispatcher's app keeps both changes.
+  await reloadDetail(d, backend.url);
+  await expect(d.getByLabel('报警人')).toHaveValue('林先生');
+  await expect(d.getByRole('button', { name: '呼吸困难' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(d.getByRole('button', { name: '胸痛', exact: true })).toHaveAttribute('aria-pressed', 'false');
+  expect(dispatcher.problems).toEqual([]);
+  await dispatcher.close();
+
+  // The crew doctor reloads and sees the dispatcher's change, still read-only for them.
+  await reloadDetail(app, backend.url);
+  await expect(rowValue(app, '报警人')).toHaveText('林先生');
+  await expect(rowValue(app, '主诉关键词')).toHaveText('其他:大汗, 呼吸困难');
+  await expect(app.getByLabel('特殊要求')).toHaveValue('携带除颤仪和铲式担架');
+  await shotOf(app, 'crew doctor after reload');
+});
+
+test('a doctor outside the crew reads the vehicle task without a save button', async ({ app, shot }) => {
+  await loginAndOpen(app, 'specialist', 'sub', VEHICLE_TASK);
+  await expect(rowValue(app, '出车站点')).toContainText('城中急救站');
+  await shotOf(app, 'outside the crew');
+  await expect(rowValue(app, '驾驶员')).toContainText('王强');
+  await expect(app.getByRole('button', { name: '保存' })).toHaveCount(0);
+  await expect(app.getByLabel('特殊要求')).toBeDisabled();
+  await shot('read only');
+});
+
+test('a crew nurse reports an empty return with the resuscitation answers and a new escort, kept after a reload', async ({ app, backend, shot }) => {
+  const EMPTY_RETURN_TASK = '9007199254741003';
+  await loginAndOpen(app, 'crew_nurse', 'sub', EMPTY_RETURN_TASK);
+  await expect(rowValue(app, '空车原因')).toContainText('病人已自行离开');
+  await expect(app.getByTestId('row-心肺复苏术')).toHaveCount(0);
+
+  await rowValue(app, '空车原因').click();
+  const dialog = app.getByRole('dialog', { name: '空车原因描述' });
+  await dialog.getByRole('checkbox', { name: '病人已死亡' }).click();
+  await dialog.getByRole('radio', { name: '是' }).click();
+  await dialog.getByRole('radio', { name: '已监测' }).click();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(rowValue(app, '心肺复苏术')).toContainText('是');
+  await expect(rowValue(app, '复苏质量检测')).toContainText('已监测');
+
+  // A doctor joins the crew: the free one is listed first.
+  await rowValue(app, '跟车医生').click();
+  const staff = app.getByRole('dialog', { name: '请选择跟车医生' });
+  await expect(staff.getByText('陈立')).toBeVisible();
+  await staff.getByText('陈立').click();
+  await app.getByRole('button', { name: '确定' }).click();
+  await expect(rowValue(app, '跟车医生')).toContainText('陈立');
+  await app.getByRole('button', { name: '保存' }).click();
+  await expect(app.getByText('保存成功')).toBeVisible();
+  await shot('empty return saved');
+
+  await reloadDetail(app, backend.url, EMPTY_RETURN_TASK);
+  await expect(rowValue(app, '空车原因')).toContainText('病人已死亡');
+  await expect(rowValue(app, '复苏质量检测')).toContainText('已监测');
+  await expect(rowValue(app, '跟车医生')).toContainText('陈立');
+  await shotOf(app, 'empty return after reload');
+});
+
+test('a dispatcher edits the call of a whole dispatch task, which has no vehicle section', async ({ app, backend }) => {
+  const DISPATCH_TASK = '9007199254740993';
+  await loginAndOpen(app, 'dispatcher', 'main', DISPATCH_TASK);
+  await expect(app.getByRole('region', { name: '任务基本信息' })).toBeVisible();
+  await expect(app.getByRole('region', { name: '任务详情' })).toHaveCount(0);
+  await expect(app.getByLabel('报警人')).toHaveValue('林女士');
+  await expect(app.locator('.adm-toast-mask')).toHaveCount(0);
+  const backup = app.getByLabel('备用联系电话');
+  await backup.fill('139ab0000999912345678');
+  await expect(backup).toHaveValue('139000099991234');
+  await rowValue(app, '任务类型').click();
+  await app.getByRole('dialog', { name: '请选择任务类型' }).getByText('院间转运').click();
+  await expect(rowValue(app, '任务类型')).toContainText('院间转运');
+  await app.getByRole('button', { name: '保存' }).click();
+  await expect(app.getByText('保存成功')).toBeVisible();
+
+  await app.goto(backend.url + '/MainPage');
+  await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible();
+  await openDetail(app, 'main', DISPATCH_TASK);
+  await expect(app.getByLabel('备用联系电话')).toHaveValue('139000099991234');
+  await expect(rowValue(app, '任务类型')).toContainText('院间转运');
+  await shotOf(app, 'dispatch task after reload');
+});

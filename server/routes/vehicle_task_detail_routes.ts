@@ -1,0 +1,70 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { sessionOf, type ServerContext } from '../app';
+import { BusinessError, Codes, ok } from '../envelope';
+import { findUser } from '../users';
+import { idText, jsonWithNumericIds } from '../vehicle_task_detail/raw_id_json';
+import { writableDispatchKeys, writableVehicleKeys, type Editor } from '../vehicle_task_detail/vehicle_task_edit_rights';
+import type { VehicleTaskDetailStore } from '../vehicle_task_detail/vehicle_task_detail_store';
+import type { VehicleTaskLookup } from '../vehicle_task_detail/vehicle_task_lookup';
+
+const ids = new Set(['taskId', 'dispatchId', 'actualDeliverHospitalId']);
+const task = '/im/schedule/rescueTask';
+
+const bodyOf = (b: unknown): Record<string, unknown> => (b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {});
+
+function idOf(b: Record<string, unknown>, key: string): string {
+  const id = idText(b[key]);
+  if (id === null) throw new BusinessError(Codes.badRequest, '任务编号错误');
+  return id;
+}
+
+/**
+ * The vehicle task detail form's data: the option lists and time nodes, the details of a
+ * dispatch task and of a vehicle task, and their saves, each checked against the editor's rights.
+ */
+export const vehicleTaskDetailRoutes = (ctx: ServerContext, store: VehicleTaskDetailStore, lookup: VehicleTaskLookup): FastifyPluginAsync => async (api) => {
+  /** Dispatch tasks name their people by IM account, as the app knows its user. */
+  const editorOf = (userId: string): Editor => {
+    const row = ctx.db.prepare(
+      `SELECT 1 FROM user_role ur JOIN role r ON r.role_id = ur.role_id WHERE ur.user_id = ? AND r.role_name = '调度员'`,
+    ).get(userId);
+    return { userId: findUser(ctx.db, userId)?.im_account ?? '', isDispatcher: !!row };
+  };
+  const sendDetail = (reply: FastifyReply, detail: unknown) => reply.type('application/json').send(jsonWithNumericIds(ok(detail), ids));
+  const seed = store.seed;
+
+  api.get(`${task}/prehospitalTimeList`, async () => ok(seed.prehospitalTimeList));
+  api.get(`${task}/taskTypeOptions`, async () => ok(seed.taskTypeOptions));
+  api.get(`${task}/sceneLocationTypeOptions`, async () => ok(seed.sceneLocationTypeOptions));
+  api.get(`${task}/diseaseOptions`, async () => ok(seed.diseaseOptions));
+
+  api.post(`${task}/getone`, async (req, reply) => {
+    sessionOf(req);
+    const facts = lookup.vehicleTask(idOf(bodyOf(req.body), 'taskId'));
+    const detail = facts && store.vehicleDetail(facts);
+    if (!detail) throw new BusinessError(Codes.notFound, '出车任务不存在');
+    return sendDetail(reply, detail);
+  });
+
+  api.post(`${task}/getDispatchTaskDetail`, async (req, reply) => {
+    sessionOf(req);
+    const detail = store.dispatchDetail(idOf(bodyOf(req.body), 'id'));
+    if (!detail) throw new BusinessError(Codes.notFound, '调度任务不存在');
+    return sendDetail(reply, detail);
+  });
+
+  api.post(`${task}/update`, async (req) => {
+    const body = bodyOf(req.body);
+    const facts = lookup.vehicleTask(idOf(body, 'id'));
+    if (!facts) throw new BusinessError(Codes.notFound, '出车任务不存在');
+    store.updateVehicle(facts, body, writableVehicleKeys(facts, editorOf(sessionOf(req).userId)));
+    return ok(true);
+  });
+
+  api.post(`${task}/updateDispatchTask`, async (req) => {
+    const body = bodyOf(req.body);
+    const keys = writableDispatchKeys(editorOf(sessionOf(req).userId));
+    store.updateDispatch(idOf(body, 'id'), body, keys);
+    return ok(true);
+  });
+};

@@ -1,0 +1,42 @@
+import { readFileSync } from 'node:fs';
+
+export interface Station { stationCode: string; stationName: string; address: string; latitude: number; longitude: number }
+export interface Ambulance { stationCode: string; ambulanceCode: string; licensePlate: string; status: string; [k: string]: unknown }
+export interface Driver { stationCode: string; driverId: string; driverName: string; phone: string; [k: string]: unknown }
+export interface Staff { stationCode: string; userId: string; userName: string; postName: string; phone: string; deptName: string; [k: string]: unknown }
+export interface OptionItem { code: string; desc: string; label: string; diseaseName: string }
+export interface PreTime { diseasename: string; list: { key: string; title: string }[] }
+
+export interface SeedDispatchTask {
+  dispatchId: string;
+  [k: string]: unknown;
+}
+
+export interface SeedVehicleTask {
+  taskId: string;
+  dispatchId: string;
+  rescueStatus: string;
+  stationCode: string;
+  ambulanceCode: string;
+  driverId: string;
+  followUserIds: string[];
+  [k: string]: unknown;
+}
+
+/** The stations, vehicles, staff, option lists and the few tasks the detail form is shown with. */
+export interface VehicleTaskDetailSeed {
+  stations: Station[];
+  ambulances: Ambulance[];
+  drivers: Driver[];
+  staff: Staff[];
+  taskTypeOptions: OptionItem[];
+  sceneLocationTypeOptions: OptionItem[];
+  diseaseOptions: OptionItem[];
+  prehospitalTimeList: PreTime[];
+  dispatchTasks: SeedDispatchTask[];
+  vehicleTasks: SeedVehicleTask[];
+}
+
+export function loadVehicleTaskDetailSeed(): VehicleTaskDetailSeed {
+  return JSON.parse(readFileSync(new URL('../seed/vehicle_task_detail_seed.json', import.meta.url), 'utf8')) as VehicleTaskDetailSeed;
+}

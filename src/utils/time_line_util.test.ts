@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { TimeLineUtil } from './time_line_util';
+
+const now = new Date(2026, 11, 26, 12, 0, 0);
+const at = (hm: string) => `2026-12-26 ${hm}:00`;
+const text = (d: Date | null) => (d ? TimeLineUtil.getDataStr(d) : null);
+
+describe('TimeLineUtil.getTimeLineRangeText2', () => {
+  it.each<[string, number, (string | null)[], string[], string | null, string, number, number]>([
+    ['the middle of two filled nodes', 1, [at('10:00'), '', at('10:30')], ['a', 'b', 'c'], at('10:00'), at('10:30'), 0, 2],
+    ['the first node', 0, [at('10:00'), '', at('10:30')], ['a', 'b', 'c'], null, at('10:30'), -1, 2],
+    ['the last node', 2, [at('10:00'), '', at('10:30')], ['a', 'b', 'c'], at('10:00'), at('12:00'), 0, -1],
+    ['an earlier node later than the later one', 1, [at('11:00'), '', at('10:30')], ['a', 'b', 'c'], at('11:00'), at('12:00'), 0, 2],
+    ['after the hospital pair: the later of the two', 3, [at('09:00'), at('10:10'), at('10:00'), ''], ['a', 'arriveHospitalTime', 'arriveEmergencyTime', 'b'], at('10:10'), at('12:00'), 1, -1],
+    ['before the hospital pair: the earlier of the two', 0, ['', at('10:10'), at('10:20'), ''], ['a', 'arriveHospitalTime', 'arriveEmergencyTime', 'b'], null, at('10:10'), -1, 1],
+    ['the emergency room skips the hospital', 2, [at('09:00'), at('10:10'), at('10:20'), ''], ['a', 'arriveHospitalTime', 'arriveEmergencyTime', 'b'], at('09:00'), at('12:00'), 0, -1],
+    ['the hospital skips the emergency room', 1, [at('09:00'), at('10:10'), at('10:20'), ''], ['a', 'arriveHospitalTime', 'arriveEmergencyTime', 'b'], at('09:00'), at('12:00'), 0, -1],
+  ])('%s', (_, i, values, keys, lower, upper, lowerIndex, upperIndex) => {
+    const r = TimeLineUtil.getTimeLineRangeText2(i, values, keys, now);
+    expect([text(r.lower), text(r.upper), r.lowerIndex, r.upperIndex]).toEqual([lower && lower + '.000', upper + '.000', lowerIndex, upperIndex]);
+  });
+
+  it('reads an absent time as 2015-01-01', () => {
+    expect(TimeLineUtil.getDataStr(null)).toBe('2015-01-01 00:00:00.000');
+  });
+});

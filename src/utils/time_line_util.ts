@@ -1,0 +1,69 @@
+/** A node's time, or null when the node is not filled or its text is no date-time. */
+function timeOf(values: readonly (string | null | undefined)[], j: number): Date | null {
+  const text = values[j];
+  if (!text) return null;
+  const d = new Date(text.replace(' ', 'T'));
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+const HOSPITAL = 'arriveHospitalTime';
+const EMERGENCY = 'arriveEmergencyTime';
+
+export interface TimeLineRange {
+  lower: Date | null;
+  upper: Date;
+  lowerIndex: number;
+  upperIndex: number;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The limits of one pre-hospital time node against its filled neighbours. The arrival at the
+ * hospital and at the emergency room, listed one after the other, are never compared with each
+ * other: a node before the pair is bounded by the earlier of the two, one after it by the later.
+ */
+export const TimeLineUtil = {
+  /** "yyyy-MM-dd HH:mm:ss.000"; an absent time reads as 2015-01-01 00:00:00.000. */
+  getDataStr(d: Date | null): string {
+    const t = d ?? new Date(2015, 0, 1);
+    return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}.000`;
+  },
+
+  getTimeLineRangeText2(i: number, values: readonly (string | null | undefined)[], keys: readonly string[], now: Date = new Date()): TimeLineRange {
+    let lower: Date | null = null;
+    let lowerIndex = -1;
+    for (let j = i - 1; j >= 0; j--) {
+      const t = timeOf(values, j);
+      if (!t) continue;
+      const before = j > 0 ? timeOf(values, j - 1) : null;
+      if (keys[j] === EMERGENCY && before) {
+        lower = t.getTime() > before.getTime() ? t : before;
+        lowerIndex = t.getTime() < before.getTime() ? j - 1 : j;
+        break;
+      }
+      if (keys[j] === HOSPITAL) continue;
+      lower = t;
+      lowerIndex = j;
+      break;
+    }
+    let upper: Date = now;
+    let upperIndex = -1;
+    for (let j = i + 1; j < values.length; j++) {
+      const t = timeOf(values, j);
+      if (!t) continue;
+      const after = timeOf(values, j + 1);
+      if (keys[j] === HOSPITAL && after) {
+        upper = t.getTime() < after.getTime() ? t : after;
+        upperIndex = t.getTime() < after.getTime() ? j : j + 1;
+        break;
+      }
+      if (keys[j] === EMERGENCY) continue;
+      upper = t;
+      upperIndex = j;
+      break;
+    }
+    if (lower && lower.getTime() > upper.getTime()) upper = now;
+    return { lower, upper, lowerIndex, upperIndex };
+  },
+};
