@@ -10,6 +10,7 @@ import { authRoutes } from './routes/auth_routes';
 import { pelnovaRoutes } from './routes/pelnova_routes';
 import { ossRoutes } from './routes/oss_routes';
 import { mapRoutes } from './routes/map_routes';
+import { warningRoutes } from './routes/warning_routes';
 import { ObjectStore } from './oss/object_store';
 import { ImEngine } from './im/im_engine';
 import { attachImSocket } from './im/im_socket';
@@ -98,6 +99,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
       const header = req.headers.authorization;
       req.session = sessions.check(typeof header === 'string' ? header : undefined);
     });
+    // Warnings (before the after-login defaults, which stand back for a fuller route).
+    await api.register(warningRoutes(ctx));
     await api.register(authRoutes(ctx));
     await api.register(pelnovaRoutes());
   }, { prefix: API_PREFIX });
