@@ -35,6 +35,12 @@ export class WarningDirectory {
     return HOSPITAL_WARNING_SEED.filter((h) => this.org(h.hospitalId));
   }
 
+  /** The hospital's area (its top department), which a user chooses as branch at login. */
+  private area(orgId: string): { hospitalAreaId: string; hospitalAreaName: string } {
+    const d = this.db.prepare("SELECT dept_id, dept_name FROM dept WHERE org_id = ? AND parent_id = '0' ORDER BY dept_id LIMIT 1").get(orgId) as { dept_id: string; dept_name: string } | undefined;
+    return { hospitalAreaId: d?.dept_id ?? '', hospitalAreaName: d?.dept_name ?? '' };
+  }
+
   /** The hospitals of a warning from `orgId`, nearest first, in the shape of the hospital list. */
   hospitalList(orgId: string, lat: number, lng: number) {
     const distance = (o: OrgRow) => Math.hypot(Number(o.latitude) - lat, Number(o.longitude) - lng);
@@ -42,7 +48,7 @@ export class WarningDirectory {
       .map((h) => ({ h, o: this.org(h.hospitalId) as OrgRow }))
       .sort((a, b) => (a.h.hospitalId === orgId ? -1 : b.h.hospitalId === orgId ? 1 : distance(a.o) - distance(b.o)))
       .map(({ h, o }, i) => ({
-        hospitalId: h.hospitalId, hospitalName: o.org_name, hospitalAreaName: '', hospitalAreaId: '', voteOrder: i, geoOrder: i,
+        hospitalId: h.hospitalId, hospitalName: o.org_name, ...this.area(h.hospitalId), voteOrder: i, geoOrder: i,
         distance: (distance(o) * 111).toFixed(1), outer: h.hospitalId !== orgId, isDefault: h.hospitalId === orgId,
         emergencyRooms: h.emergencyRooms, mdtMembers: this.mdtMembersJson(h), mdtGroups: this.mdtGroupsJson(h),
       }));

@@ -12,6 +12,12 @@ export const RouteNames = {
   guidePage: 'GuidePage',
   loginGuidePage: 'LoginGuidePage',
   ktaiChatPage: 'KtaiChatPage',
+  // Warnings to hospitals, MDT teams and the medical community
+  chooseHospitalDept: 'ChooseHospitalDept',
+  chooseMdtNew: 'ChooseMdtNew',
+  warnMedicalHos: 'WarnMedicalHos',
+  medicalCommWarnRecordList: 'MedicalCommWarnRecordList',
+  warningInvite: 'WarningInvite',
 } as const;
 
 export const routePath = (name: string) => '/' + encodeURIComponent(name);
