@@ -41,6 +41,7 @@ export const routeTable: RouteObject[] = [
       { path: RouteNames.chooseHospitalDept, lazy: page(() => import('../ui/page/warning/choose_hospital_dept')) },
       { path: RouteNames.chooseMdtNew, lazy: page(() => import('../ui/page/warning/choose_mdt_new')) },
       { path: RouteNames.warnMedicalHos, lazy: page(() => import('../ui/medical_common_unions/warn_medical_hos')) },
+      { path: RouteNames.medicalCommWarnRecordList, lazy: page(() => import('../ui/medical_common_unions/medical_comm_warn_record_list')) },
       { path: RouteNames.warningInvite, lazy: page(() => import('../ui/chat/warning_invite_page')) },
       { path: '*', lazy: page(() => import('./no_route_page')) },
     ],
