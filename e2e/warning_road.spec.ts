@@ -118,4 +118,25 @@ test('a community doctor warns the centre hospital through the medical-community
   await app.getByRole('button', { name: '只预警' }).click();
   await expect(app.getByText('已成功发起预警')).toBeVisible();
   await expect(app.getByText('预警呼叫中')).toBeVisible({ timeout: 10_000 });
+  await app.getByRole('button', { name: '知道了' }).click();
+
+  // The chat's warning records list the community warning with its departments' states.
+  await app.evaluate(() => {
+    const idx = ((window.history.state as { idx?: number } | null)?.idx ?? 0) + 1;
+    window.history.pushState({ usr: { chatGroupId: 'union-g9' }, key: 'records', idx }, '', '/MedicalCommWarnRecordList');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  });
+  await expect(app.getByRole('tab', { name: '医共体预警记录' })).toBeVisible();
+  await expect(app.getByText('未获取到数据')).toBeVisible();
+  await app.getByRole('tab', { name: '医共体预警记录' }).click();
+  await expect(app.getByText('预警医院：澄川市中心医院')).toBeVisible();
+  await expect(app.getByText('急诊科 预警中')).toBeVisible();
+  await expect(app.getByText('创伤外科 预警中')).toBeVisible();
+  await app.getByRole('button', { name: '筛选' }).click();
+  await app.getByRole('button', { name: '自定义' }).click();
+  await expect(app.getByText('开始时间')).toBeVisible();
+  await shot('records filter');
+  await app.getByRole('button', { name: '确定' }).click();
+  await expect(app.getByText('搜索完成')).toBeVisible();
+  await shot('records');
 });

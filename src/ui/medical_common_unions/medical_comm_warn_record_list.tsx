@@ -49,7 +49,7 @@ const RecordListView = observer(function RecordListView({ c, onBack }: { c: Medi
     <CustomeKeyboardDismissOnTap>
       <main style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#F4F6F8' }}>
         <header style={{ background: BLUE, paddingTop: 'env(safe-area-inset-top)', height: 56, display: 'flex', alignItems: 'center', gap: 6, paddingRight: 10 }}>
-          <a role="button" aria-label="返回" onClick={onBack} style={{ width: 40, textAlign: 'center', fontSize: 26, color: '#fff' }}>‹</a>
+          <a role="button" aria-label="返回" onClick={onBack} style={{ width: 40, textAlign: 'center', fontSize: 26, color: '#fff' }}><svg width="28" height="28" viewBox="0 0 24 24" aria-hidden style={{ display: 'block', margin: '0 auto' }}><path d="M15 5l-7 7 7 7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg></a>
           <div style={{ flex: 1 }}>
             <MySearchBar inputRef={input} hintText={c.tabIndex === 3 ? '搜索创建者姓名' : '搜索创建者|患者姓名'} value={c.searchName}
               onChanged={(t) => c.setSearchName(t)} onSubmitted={search} onClear={() => { c.setSearchName(''); void c.searchList(); }} />

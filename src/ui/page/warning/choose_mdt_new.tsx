@@ -107,7 +107,7 @@ const ChooseMdtView = observer(function ChooseMdtView({ c, onBack, onSubmit: sub
     <CustomeKeyboardDismissOnTap>
       <main style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#fff' }}>
         <header style={{ background: BLUE, paddingTop: 'env(safe-area-inset-top)', height: 56, display: 'flex', alignItems: 'center', color: '#fff' }}>
-          <a role="button" aria-label="返回" onClick={onBack} style={{ width: 50, textAlign: 'center', fontSize: 26 }}>‹</a>
+          <a role="button" aria-label="返回" onClick={onBack} style={{ width: 50, textAlign: 'center', fontSize: 26 }}><svg width="28" height="28" viewBox="0 0 24 24" aria-hidden style={{ display: 'block', margin: '0 auto' }}><path d="M15 5l-7 7 7 7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg></a>
           <span style={{ flex: 1, textAlign: 'center', fontSize: 18 }}>选择呼叫MDT</span>
           <span style={{ width: 80, textAlign: 'right', paddingRight: 12 }}>
             {n > 0 && <a role="button" onClick={submit} style={{ color: '#fff', fontSize: 15 }}>{c.args.hasAddress ? `呼叫(${n})` : '下一步'}</a>}
