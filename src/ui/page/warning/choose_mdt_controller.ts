@@ -12,19 +12,9 @@ import { logger } from '../../../utils/logger';
 import type { PlaceSelection } from './mdt_call_bodies';
 import * as rules from './mdt_selection';
 import { TagUserController } from './tag_user_controller';
+import type { ChooseMdtFields } from './warning_page_args';
 
-export interface ChooseMdtArgs {
-  hospital: HospitalMdt | null;
-  baseId: string;
-  chatMessageId: string;
-  chatGroupId: string;
-  traceId: string;
-  signUserIds: string[] | null;
-  diseaseName: string;
-  hasAddress: boolean;
-  depts: WarnDept[];
-  type: string | null;
-}
+export type ChooseMdtArgs = ChooseMdtFields<HospitalMdt, WarnDept[]>;
 
 const memberIds = (list: MdtMembers[]) => list.map((m) => m.mdtMemberId ?? '').filter((id) => id !== '');
 

@@ -22,8 +22,11 @@ export function writeDept(data: PlaceSelection, dept: FromDept | undefined): voi
   data.fromDeptName = dept?.deptName ?? '';
 }
 
-/** A consultation place and its sign-in place: its own default, else the hospital's default one. */
-function chooseConsultation(m: ConsultationSignModel | null, data: PlaceSelection, i: number): SignAddressIndexes {
+/**
+ * A consultation place and its sign-in place: its own default, else the hospital's default one;
+ * without either, none (defaults) or the previous one (a pick by the user).
+ */
+function chooseConsultation(m: ConsultationSignModel | null, data: PlaceSelection, i: number, keepPrevious: boolean): SignAddressIndexes {
   const place = consultations(m)[i];
   data.consultationAddress = place.consultationAddress ?? '';
   if (place.defaultSignAddress) {
@@ -31,7 +34,8 @@ function chooseConsultation(m: ConsultationSignModel | null, data: PlaceSelectio
     return { consultationIndex: i, signIndex: signIndexOf(m, place.defaultSignAddress) };
   }
   const s = defaultSignIndex(m);
-  data.signAddress = s === -1 ? '' : signs(m)[s].signAddress ?? '';
+  if (s !== -1) data.signAddress = signs(m)[s].signAddress ?? '';
+  else if (!keepPrevious) data.signAddress = '';
   return { consultationIndex: i, signIndex: s };
 }
 
@@ -44,7 +48,7 @@ export function defaultAddress(m: ConsultationSignModel | null, data: PlaceSelec
     const binds = list[i].consultationAddressForDepts ?? [];
     const matches = binds.length === 0 ? list.length === 1
       : binds.some((b) => b.deptName === data.fromDeptName && String(b.deptId) === data.fromDeptId);
-    if (matches) { out = chooseConsultation(m, data, i); break; }
+    if (matches) { out = chooseConsultation(m, data, i, false); break; }
   }
   if (out.signIndex === -1) {
     const s = defaultSignIndex(m);
@@ -66,14 +70,5 @@ export function historyAddress(m: ConsultationSignModel | null, data: PlaceSelec
 }
 
 /** The user picked a consultation place: its sign-in place, else the default one, else the previous one. */
-export function pickConsultation(m: ConsultationSignModel | null, data: PlaceSelection, i: number): SignAddressIndexes {
-  const place = consultations(m)[i];
-  data.consultationAddress = place.consultationAddress ?? '';
-  if (place.defaultSignAddress) {
-    data.signAddress = place.defaultSignAddress;
-    return { consultationIndex: i, signIndex: signIndexOf(m, place.defaultSignAddress) };
-  }
-  const s = defaultSignIndex(m);
-  if (s !== -1) data.signAddress = signs(m)[s].signAddress ?? '';
-  return { consultationIndex: i, signIndex: s };
-}
+export const pickConsultation = (m: ConsultationSignModel | null, data: PlaceSelection, i: number): SignAddressIndexes =>
+  chooseConsultation(m, data, i, true);

@@ -11,8 +11,9 @@ import type { WarningOrigin } from './hospital_dept_rules';
 export interface ChooseHospitalDeptState extends WarningOrigin { hospitals: JsonObject[] }
 export interface WarnMedicalHosState extends WarningOrigin { hospitals: JsonObject[] }
 
-export interface ChooseMdtState {
-  hospital: JsonObject | null;
+/** The arguments of the MDT member choice, with the hospital and departments as `H` and `D`. */
+export interface ChooseMdtFields<H, D> {
+  hospital: H | null;
   baseId: string;
   chatMessageId: string;
   chatGroupId: string;
@@ -20,9 +21,11 @@ export interface ChooseMdtState {
   signUserIds: string[] | null;
   diseaseName: string;
   hasAddress: boolean;
-  depts: JsonObject[] | null;
+  depts: D;
   type: string | null;
 }
+
+export type ChooseMdtState = ChooseMdtFields<JsonObject, JsonObject[] | null>;
 
 const records = <T>(read: (j: unknown) => T, list: unknown): T[] => (Array.isArray(list) ? list.map((j) => read(j)) : []);
 
