@@ -17,13 +17,15 @@ export const warningRecordRoutes = (desk: WarningDesk, dir: WarningDirectory): F
     const pageSize = Math.min(MAX_PAGE, Math.max(1, Math.trunc(Number(b.pageSize) || 10)));
     const group = text(b, 'chatGroupId');
     const name = text(b, 'name').trim();
-    const start = (Number(b.createStart) || 0) * 1000;
-    const end = (Number(b.createEnd) || 0) * 1000;
+    // Bounds are whole seconds: a record of the bound's own second is inside it.
+    const start = Number(b.createStart) || 0;
+    const end = Number(b.createEnd) || 0;
+    const second = (w: Warning) => Math.floor(w.createdAt / 1000);
     const rows = store.all().filter((w) => {
       if (!involves(w, account) || !keep(w)) return false;
       if (group !== '' && w.chatGroupId !== group) return false;
-      if (start > 0 && w.createdAt < start) return false;
-      if (end > 0 && w.createdAt > end) return false;
+      if (start > 0 && second(w) < start) return false;
+      if (end > 0 && second(w) > end) return false;
       if (b.callMe === true && !w.recipients.some((r) => r.id === account)) return false;
       if (b.initiateByMe === true && w.initiator.account !== account) return false;
       if (name !== '' && !w.initiator.name.includes(name) && !(desk.patientOf(w)?.name ?? '').includes(name)) return false;

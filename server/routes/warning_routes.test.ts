@@ -122,6 +122,7 @@ describe('the medical community', () => {
     expect(info.map((h: any) => [h.hospitalId, h.name])).toEqual([[1001, '澄川市中心医院'], [1002, '澄川市城东社区卫生服务中心']]);
     const status = async () => (await server.api('POST', '/im/chat/medical-comm/patient/status', { baseId: 'P-CP-001', diseaseName: '胸痛' }, doc.token)).body.data;
     expect(await status()).toEqual({ withinTwoHouirs: false, exists: true, hasTransfer: false });
+    server.advance(500);
     const sent = await server.api('POST', '/im/chat/medical-comm/warning', { groupId: 'g9', baseId: 'P-CP-001', diseaseName: '胸痛', warningDeptDtos: [{ deptId: '1001-01', deptName: '急诊科', deptUserId: 'kt_10005' }] }, doc.token);
     expect(sent.body.code).toBe(200);
     expect((await status()).withinTwoHouirs).toBe(true);
@@ -131,6 +132,10 @@ describe('the medical community', () => {
     expect((await server.api('PUT', '/im/chat/medical-comm/cancel', { traceId: sent.body.data, deptIds: ['1001-01'] }, er.token)).body.code).toBe(403);
     const list = (await server.api('POST', '/im/chat/medical-comm/list', { pageIndex: 1, pageSize: 10, chatGroupId: 'g9', name: '王', createStart: 0, createEnd: 0, callMe: false }, doc.token)).body.data;
     expect(list.total).toBe(1);
+    // The warning was sent 500 ms into its second: a bound of that very second holds it.
+    const nowS = Math.floor(server.ctx.options.now() / 1000);
+    const within = async (createStart: number, createEnd: number) => (await server.api('POST', '/im/chat/medical-comm/list', { pageIndex: 1, pageSize: 10, chatGroupId: '', name: '', createStart, createEnd }, doc.token)).body.data.total;
+    expect([await within(nowS, nowS), await within(nowS - 60, nowS - 1), await within(nowS + 1, 0)]).toEqual([1, 0, 0]);
   });
 
   it('refuses a warning of the own hospital through the community endpoint', async () => {
