@@ -85,6 +85,9 @@ const migrations: string[] = [
      add_time INTEGER NOT NULL, is_read INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (from_user, to_user));
    CREATE TABLE im_black (
      owner TEXT NOT NULL, blocked TEXT NOT NULL, add_time INTEGER NOT NULL, PRIMARY KEY (owner, blocked));`,
+  // Warnings: each warning with its departments' and MDT members' states, as one JSON body.
+  `CREATE TABLE warning (trace_id TEXT PRIMARY KEY, created_at INTEGER NOT NULL, body TEXT NOT NULL);
+   CREATE INDEX warning_created ON warning (created_at);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

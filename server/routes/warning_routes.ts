@@ -4,6 +4,7 @@ import { BusinessError, Codes, ok } from '../envelope';
 import { WarningDesk, type WarningPatientPort } from '../warning/warning_desk';
 import { WarningDirectory } from '../warning/warning_directory';
 import { warningJson } from '../warning/warning_json';
+import { warningTable } from '../warning/warning_table';
 import { bodyOf, deptIdsOf, involves, meOf, placesOf, queryOf, requireTraceId, text, textList } from '../warning/warning_request';
 import { FIELD_DUTY_ACCOUNTS, numericDeptId } from '../warning/warning_seed';
 import type { Warning } from '../warning/warning_store';
@@ -19,7 +20,7 @@ export const PIN_WINDOW_MS = 2 * 3600_000;
  * community's warnings and the record lists, with what the pages need to choose whom to warn.
  */
 export const warningRoutes = (ctx: ServerContext, patients?: WarningPatientPort): FastifyPluginAsync => async (api) => {
-  const desk = new WarningDesk(ctx.im, ctx.options.now, patients);
+  const desk = new WarningDesk(ctx.im, ctx.options.now, patients, warningTable(ctx.db));
   const dir = new WarningDirectory(ctx.db);
   desk.start();
   api.addHook('onClose', async () => desk.stop());

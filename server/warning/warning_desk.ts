@@ -2,7 +2,7 @@ import type { ImEngine } from '../im/im_engine';
 import { sendBusinessMessage } from '../im/business_message_sender';
 import { patientInfoJson, recipientJson } from './warning_json';
 import { SEED_PATIENTS, type WarnedPatient } from './warning_seed';
-import { WarningStore, type Warning, type WarningEvent } from './warning_store';
+import { WarningStore, type Warning, type WarningEvent, type WarningPersistence } from './warning_store';
 
 /**
  * Where the warning side learns whether a patient exists and its name and disease. Answered from
@@ -23,8 +23,8 @@ export class WarningDesk {
   readonly store: WarningStore;
   private timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly im: ImEngine, private readonly now: () => number, readonly patients: WarningPatientPort = seededPatientPort) {
-    this.store = new WarningStore(now);
+  constructor(private readonly im: ImEngine, private readonly now: () => number, readonly patients: WarningPatientPort = seededPatientPort, persistence: WarningPersistence | null = null) {
+    this.store = new WarningStore(now, persistence);
   }
 
   /** Sweeps once a second for departments and members whose answer window ran out. */

@@ -82,3 +82,23 @@ describe('MDT members', () => {
     expect(warning.members[0].status).toBe('SIGNED');
   });
 });
+
+describe('keeping the warnings', () => {
+  it('a store over the same table finds every warning with the states it had', async () => {
+    const { openDb } = await import('../db');
+    const { warningTable } = await import('./warning_table');
+    const db = openDb(':memory:');
+    const now = () => 1_800_000_000_000;
+    const first = new WarningStore(now, warningTable(db));
+    const { warning } = first.create({
+      kind: 'warning', initiator: crew, hospitalId: '1001', hospitalName: '中心医院', baseId: 'P1', diseaseName: '胸痛',
+      chatGroupId: '', chatGroupName: '', chatMessageId: '', places: null, recipients: [dept('急诊科', 'kt_10005'), dept('心内科', 'kt_10006')],
+    });
+    first.respond(warning.traceId, er);
+    first.callMembers(warning.traceId, [{ ...cardio, deptName: '心内科' }], null);
+    const again = new WarningStore(now, warningTable(db)).get(warning.traceId);
+    expect([again.recipients.map((r) => r.status), again.members.map((m) => m.status), again.responders.map((p) => p.name)])
+      .toEqual([['responded', 'warning'], ['IN_CALL'], ['陈立']]);
+    db.close();
+  });
+});

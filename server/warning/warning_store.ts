@@ -58,6 +58,12 @@ export type NewWarning = Omit<Warning, 'traceId' | 'createdAt' | 'recipients' | 
   recipients: Omit<Recipient, 'status' | 'sentAt' | 'acceptAt'>[];
 };
 
+/** Where the warnings are kept between runs; the store writes a warning after each of its changes. */
+export interface WarningPersistence {
+  loadAll(): Warning[];
+  save(w: Warning): void;
+}
+
 const unique = (ids: string[]) => [...new Set(ids.filter((id) => id !== ''))];
 const refuse = (message: string) => new BusinessError(Codes.forbidden, message);
 
@@ -68,7 +74,16 @@ const refuse = (message: string) => new BusinessError(Codes.forbidden, message);
 export class WarningStore {
   private readonly warnings = new Map<string, Warning>();
 
-  constructor(private readonly now: () => number) {}
+  constructor(private readonly now: () => number, private readonly persistence: WarningPersistence | null = null) {
+    for (const w of persistence?.loadAll() ?? []) this.warnings.set(w.traceId, w);
+  }
+
+  /** Keeps the changes of the warnings that events speak of, and answers the events. */
+  private kept<T extends WarningEvent[]>(events: T, ...also: Warning[]): T {
+    const changed = new Set<Warning>([...also, ...events.map((e) => e.warning)]);
+    for (const w of changed) this.persistence?.save(w);
+    return events;
+  }
 
   get(traceId: string): Warning {
     const w = this.warnings.get(traceId);
@@ -92,8 +107,8 @@ export class WarningStore {
       recipients: input.recipients.map((r) => ({ ...r, status: 'warning', sentAt: at, acceptAt: null })),
     };
     this.warnings.set(w.traceId, w);
-    if (w.recipients.length === 0) return { warning: w, events: [] };
-    return { warning: w, events: [{ messageType: w.kind === 'community' ? 'COMMUNITY_WARNING' : 'WARNING', warning: w, to: this.audience(w), retryCall: false }] };
+    if (w.recipients.length === 0) return { warning: w, events: this.kept([], w) };
+    return { warning: w, events: this.kept([{ messageType: w.kind === 'community' ? 'COMMUNITY_WARNING' : 'WARNING', warning: w, to: this.audience(w), retryCall: false }]) };
   }
 
   private addressed(w: Warning, account: string): Recipient[] {
@@ -116,7 +131,7 @@ export class WarningStore {
     if (open.length === 0) throw new BusinessError(Codes.badRequest, '预警已结束');
     for (const r of open) { r.status = state; r.acceptAt = this.now(); }
     if (!w.responders.some((p) => p.account === who.account)) w.responders.push(who);
-    return [{ messageType, warning: w, to: this.audience(w), responder: who, recipients: open }];
+    return this.kept([{ messageType, warning: w, to: this.audience(w), responder: who, recipients: open }]);
   }
 
   cancel(traceId: string, who: Person, deptIds?: string[]): WarningEvent[] {
@@ -127,7 +142,7 @@ export class WarningStore {
     for (const r of open) r.status = 'cancelled';
     w.canceller = who;
     w.cancelAt = this.now();
-    return [{ messageType: 'WARNING_CANCEL', warning: w, to: this.audience(w), recipients: open }];
+    return this.kept([{ messageType: 'WARNING_CANCEL', warning: w, to: this.audience(w), recipients: open }]);
   }
 
   /** The initiator rings one department again that did not answer in time. */
@@ -138,7 +153,7 @@ export class WarningStore {
     if (again.length === 0) throw new BusinessError(Codes.badRequest, '该科室无需重新呼叫');
     for (const r of again) { r.status = 'warning'; r.sentAt = this.now(); r.acceptAt = null; }
     const type = w.kind === 'community' ? 'COMMUNITY_WARNING' : 'WARNING';
-    return [{ messageType: type, warning: w, to: unique([w.initiator.account, ...again.map((r) => r.id)]), recipients: again, retryCall: true }];
+    return this.kept([{ messageType: type, warning: w, to: unique([w.initiator.account, ...again.map((r) => r.id)]), recipients: again, retryCall: true }]);
   }
 
   /** Calls MDT members into a warning; members already called are skipped. */
@@ -148,8 +163,8 @@ export class WarningStore {
     const fresh = members.filter((m) => !w.members.some((c) => c.userId === m.userId));
     for (const m of fresh) w.members.push({ ...m, status: 'IN_CALL', callAt: at, acceptAt: null, acceptType: '', signAt: null });
     if (places && !w.places) w.places = places;
-    if (fresh.length === 0) return [];
-    return [{ messageType: 'MDT_CALL', warning: w, to: this.audience(w) }];
+    if (fresh.length === 0) return this.kept([], w);
+    return this.kept([{ messageType: 'MDT_CALL', warning: w, to: this.audience(w) }]);
   }
 
   /** The initiator calls one member again. */
@@ -161,7 +176,7 @@ export class WarningStore {
     if (m.status === 'SIGNED' || m.status === 'RESPONDED') throw new BusinessError(Codes.badRequest, '该成员已应答');
     m.status = 'IN_CALL';
     m.callAt = this.now();
-    return [{ messageType: 'MDT_CALL_UPDATE', warning: w, to: this.audience(w) }];
+    return this.kept([{ messageType: 'MDT_CALL_UPDATE', warning: w, to: this.audience(w) }]);
   }
 
   private member(w: Warning, who: Person): MdtCall {
@@ -177,7 +192,7 @@ export class WarningStore {
     m.status = 'RESPONDED';
     m.acceptAt = this.now();
     m.acceptType = acceptType;
-    return [{ messageType: 'MDT_ACCEPT', warning: w, to: this.audience(w) }];
+    return this.kept([{ messageType: 'MDT_ACCEPT', warning: w, to: this.audience(w) }]);
   }
 
   sign(traceId: string, who: Person): WarningEvent[] {
@@ -186,7 +201,7 @@ export class WarningStore {
     if (m.status === 'SIGNED') return [];
     m.status = 'SIGNED';
     m.signAt = this.now();
-    return [{ messageType: 'MDT_SIGN', warning: w, to: this.audience(w) }];
+    return this.kept([{ messageType: 'MDT_SIGN', warning: w, to: this.audience(w) }]);
   }
 
   /** Departments and members that waited the whole answer window time out. */
@@ -201,6 +216,6 @@ export class WarningStore {
       for (const m of missed) m.status = 'FAIL';
       if (missed.length > 0) events.push({ messageType: 'MDT_CALL_UPDATE', warning: w, to: this.audience(w) });
     }
-    return events;
+    return this.kept(events);
   }
 }
