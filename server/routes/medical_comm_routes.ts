@@ -40,7 +40,9 @@ export const medicalCommRoutes = (desk: WarningDesk, dir: WarningDirectory): Fas
     const me = meOf(req, dir);
     const b = bodyOf(req);
     const patient = desk.patients.findPatient(text(b, 'baseId'), text(b, 'diseaseName'));
-    const recent = patient != null && store.all().some((w) => w.kind === 'community' && w.baseId === patient.baseId && w.createdAt >= pinStart(desk) && involves(w, me.account));
+    // A recent warning of this patient by anyone of the community counts, not only the user's own.
+    const community = communityOf(me.orgId);
+    const recent = patient != null && store.all().some((w) => w.kind === 'community' && w.baseId === patient.baseId && w.createdAt >= pinStart(desk) && community.includes(w.initiator.hospitalId));
     return ok({ withinTwoHouirs: recent, exists: patient != null, hasTransfer: patient?.transferred === true });
   });
 

@@ -127,6 +127,8 @@ describe('the medical community', () => {
     expect(sent.body.code).toBe(200);
     expect((await status()).withinTwoHouirs).toBe(true);
     const er = await server.login('er_doctor', '1001');
+    // The centre hospital sees the community's recent warning of the patient too.
+    expect((await server.api('POST', '/im/chat/medical-comm/patient/status', { baseId: 'P-CP-001', diseaseName: '胸痛' }, er.token)).body.data.withinTwoHouirs).toBe(true);
     const top = (await server.api('POST', '/im/chat/medical-comm/top/mdt', { pageIndex: 1, pageSize: 30 }, er.token)).body.data.items;
     expect(top.map((w: any) => [w.fromUserName, w.toUser[0].deptName, w.toUser[0].status])).toEqual([['孙浩', '急诊科', 'warning']]);
     expect((await server.api('PUT', '/im/chat/medical-comm/cancel', { traceId: sent.body.data, deptIds: ['1001-01'] }, er.token)).body.code).toBe(403);
