@@ -140,3 +140,13 @@ test('a community doctor warns the centre hospital through the medical-community
   await expect(app.getByText('搜索完成')).toBeVisible();
   await shot('records');
 });
+
+test('the warning start refuses a card without a patient and a patient the back-end does not know', async ({ app }) => {
+  await loggedIn(app, 'crew_doctor');
+  await startWarning(app, { baseId: '', diseaseName: '胸痛' });
+  await expect(app.getByText('未关联到病人，请重新发起')).toBeVisible();
+  await startWarning(app, { baseId: 'P-NOBODY', diseaseName: '胸痛' });
+  await expect(app.getByText('患者不存在，不能发起预警')).toBeVisible();
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await expect(app.getByText('选择预警医院科室')).toHaveCount(0);
+});
