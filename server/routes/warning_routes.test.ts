@@ -92,6 +92,9 @@ describe('the pre-arrival warning', () => {
     const specialist = await server.login('specialist');
     const res = await server.api('POST', '/im/early/warning', warnBody({ mdtCallUserIds: ['10006'], consultationAddress: '急诊抢救室', signAddress: '急诊大厅', fromDeptName: '急诊科' }), crew.token);
     const traceId = res.body.data;
+    // The called member is told by the back-end's system account.
+    const toMember = server.ctx.db.prepare('SELECT sender, body FROM im_message WHERE receiver = ?').all('kt_10006') as { sender: string; body: string }[];
+    expect(toMember.some((m) => m.sender === 'administrator' && m.body.includes('MDT_CALL'))).toBe(true);
     expect((await server.api('POST', '/im/early/warning/sign', { traceId, signType: 'app', signHardwareId: '' }, crew.token)).body.code).toBe(403);
     expect((await server.api('POST', '/im/early/warning/sign', { traceId, signType: 'app', signHardwareId: '' }, specialist.token)).body.code).toBe(200);
     const item = (await server.api('POST', '/im/early/warning/top', {}, specialist.token)).body.data.items[0];

@@ -114,8 +114,8 @@ function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: Warnin
       recipients: dir.recipients(hospitalId, deptIds, true), places: null,
     });
     const { warning: w, events } = created;
-    if (members.length > 0) store.callMembers(w.traceId, members, placesOf(b));
-    desk.announce(events);
+    const called = members.length > 0 ? store.callMembers(w.traceId, members, placesOf(b)) : [];
+    desk.announce([...events, ...called]);
     return ok(w.traceId);
   });
 
