@@ -18,6 +18,9 @@ import { vehicleTaskDetailRoutes } from './routes/vehicle_task_detail_routes';
 import { vehicleTaskResourceRoutes } from './routes/vehicle_task_resource_routes';
 import { VehicleTaskDetailStore } from './vehicle_task_detail/vehicle_task_detail_store';
 import { loadVehicleTaskDetailSeed } from './vehicle_task_detail/vehicle_task_resources';
+import { warningRoutes } from './routes/warning_routes';
+import { PatientStore } from './patients/patient_store';
+import { seededPatientPort } from './warning/warning_desk';
 import { ObjectStore } from './oss/object_store';
 import { ImEngine } from './im/im_engine';
 import { attachImSocket } from './im/im_socket';
@@ -116,6 +119,12 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
       const header = req.headers.authorization;
       req.session = sessions.check(typeof header === 'string' ? header : undefined);
     });
+    // Warnings (before the after-login defaults, which stand back for a fuller route).
+    // A patient is warned as the patients store knows it; the warning side's own few seeded ids still answer.
+    const patientStore = new PatientStore(db);
+    await api.register(warningRoutes(ctx, {
+      findPatient: (baseId, diseaseName) => patientStore.warnedPatient(baseId) ?? seededPatientPort.findPatient(baseId, diseaseName),
+    }));
     await api.register(authRoutes(ctx));
     await api.register(pelnovaRoutes());
     await api.register(dispatchTaskRoutes(ctx, { store: objectStore, bucket }));

@@ -148,6 +148,9 @@ const migrations: string[] = [
   `CREATE TABLE vtd_dispatch_task (dispatch_id TEXT PRIMARY KEY, fields TEXT NOT NULL);
    CREATE TABLE vtd_vehicle_task (task_id TEXT PRIMARY KEY, dispatch_id TEXT NOT NULL, fields TEXT NOT NULL);
    CREATE INDEX vtd_vehicle_task_dispatch ON vtd_vehicle_task (dispatch_id);`,
+  // Warnings: each warning with its departments' and MDT members' states, as one JSON body.
+  `CREATE TABLE warning (trace_id TEXT PRIMARY KEY, created_at INTEGER NOT NULL, body TEXT NOT NULL);
+   CREATE INDEX warning_created ON warning (created_at);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import { BusinessError, Codes } from '../envelope';
 import type { Session } from '../sessions';
 import { seedPatients, seedWristbands } from '../seed/patients_seed';
+import type { WarnedPatient } from '../warning/warning_seed';
 
 export type PatientJson = Record<string, unknown>;
 
@@ -47,6 +48,20 @@ export class PatientStore {
 
   private row(baseId: string): PatientRow | undefined {
     return this.db.prepare('SELECT * FROM patient_record WHERE base_id = ?').get(baseId) as PatientRow | undefined;
+  }
+
+  /** What a warning needs of a record: whether it exists, its name, disease and state, and whether it left for another hospital. */
+  warnedPatient(baseId: string): WarnedPatient | null {
+    const row = this.row(baseId);
+    if (!row) return null;
+    const body = JSON.parse(row.body) as PatientJson;
+    const property = (body.property ?? {}) as Record<string, unknown>;
+    const age = int(body.age, 0);
+    return {
+      baseId: row.base_id, diseaseName: row.disease_name, name: text(body.patientName), gender: text(body.gender), age,
+      illnessState: text(body.illnessState), description: text(property['病情描述'] ?? body.clinicPrimaryAction),
+      transferred: text(body.transferHStatus) !== '',
+    };
   }
 
   /** The record as the app reads it, for one user: the follow mark is the user's own. */

@@ -21,6 +21,11 @@ export const RouteNames = {
   preHospitalTime: 'PreHospitalTime',
   amapDesc: 'AmapDesc',
   chooseMdtNew: 'ChooseMdtNew',
+  // Warnings to hospitals, MDT teams and the medical community
+  chooseHospitalDept: 'ChooseHospitalDept',
+  warnMedicalHos: 'WarnMedicalHos',
+  medicalCommWarnRecordList: 'MedicalCommWarnRecordList',
+  warningInvite: 'WarningInvite',
 } as const;
 
 export const routePath = (name: string) => '/' + encodeURIComponent(name);

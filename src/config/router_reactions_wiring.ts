@@ -11,6 +11,19 @@ export const RouterReactionParts: Partial<Omit<RouterReactions, 'toast' | 'now' 
 
 const pending = (what: string) => () => logger.i(`[router] ${what}: 该功能模块尚未就绪`);
 
+type PatientAlerts = RouterReactions['patient'];
+/** The warning alerts of the patient area, loaded with their first message. */
+const withAlerts = (run: (u: typeof import('../ui/page/task/patient_item_util').PatientItemUtil) => void) => () =>
+  void import('../ui/page/task/patient_item_util').then((m) => run(m.PatientItemUtil), (e: unknown) => logger.w('预警提醒加载失败', e));
+const patientAlerts: PatientAlerts = {
+  showWaring: (o) => withAlerts((u) => u.showWaring(o))(),
+  showWaring2: (o) => withAlerts((u) => u.showWaring2(o))(),
+  showWaring3: (o) => withAlerts((u) => u.showWaring3(o))(),
+  showTransWaring: (o, receiving) => withAlerts((u) => u.showTransWaring(o, receiving))(),
+  removeOverlay: (k) => withAlerts((u) => u.removeOverlay(k))(),
+  stopVibrate: () => withAlerts((u) => u.stopVibrate())(),
+};
+
 /** The router's reactions: the areas' own where they are there, else a log line. */
 export function createRouterReactions(providers: RootProviders): RouterReactions {
   const systemAccounts = new Set(settings.systemAccounts.split(',').map((s) => s.trim()).filter(Boolean));
@@ -18,14 +31,11 @@ export function createRouterReactions(providers: RootProviders): RouterReactions
   return {
     room: p.room ?? { handleIncomingMessage: () => undefined },
     pins: p.pins ?? { warning: pending('预警置顶'), medicalComm: pending('医共体置顶'), dispatch: pending('调度置顶'), police: pending('警医置顶') },
-    patient: p.patient ?? {
-      showWaring: pending('预警呼叫'), showWaring2: pending('院前预警提醒'), showWaring3: pending('稍后接收提示'),
-      showTransWaring: pending('转诊提醒'), removeOverlay: () => undefined, stopVibrate: () => undefined,
-    },
+    patient: p.patient ?? patientAlerts,
     police: p.police ?? { showWaring: pending('警医预警'), showWaring3: pending('警医提示'), removeOverlay: () => undefined },
     mci: p.mci ?? { showWarning: pending('群伤预警'), applyHospitalUpdate: pending('群伤预警更新'), handleTerminated: () => undefined },
     notice: p.notice ?? { showNoticeWarning: pending('通知预警'), dismiss: () => undefined, setCommWarningTop: () => undefined, addNotification: pending('通知') },
-    dismissDialog: p.dismissDialog ?? (() => undefined),
+    dismissDialog: p.dismissDialog ?? ((tag) => withAlerts((u) => u.dismiss(tag))()),
     showCommunityTransferApplyAlert: p.showCommunityTransferApplyAlert ?? pending('转诊申请'),
     isDispatcher: () => providers.userInfo.isDispatcher(),
     storedHospitalId: () => LocalStorageService.getItem(StorageKeys.hospitalId) ?? '',

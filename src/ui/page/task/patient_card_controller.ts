@@ -23,6 +23,7 @@ import { pushForResult } from './page_result';
 import { patientCardPayload } from './patient_row_actions';
 import { CARD_ACTION_ROUTES, PatientRoutes } from './patient_route_names';
 import { textOf } from './patient_texts';
+import { goWaringInvite } from '../../chat/warning_invite';
 import { openWebPage, type WebPageParams } from './patient_web_pages';
 
 const WEB_ACTIONS: Record<string, { tag: string; path: (c: PatientCardController) => string; preHosp?: boolean; reload: boolean }> = {
@@ -172,6 +173,7 @@ export class PatientCardController {
       });
     }
     switch (code) {
+      case '1': return gated('goWaringInvite', () => goWaringInvite(this.baseId, this.args.message?.msgID ?? '', this.args.groupId ?? '', this.args.groupName ?? '', textOf(this.opening.diseaseName)));
       case '10': return gated('LaunchTransferHospital', () => this.startTransfer());
       case '11': return gated('PatientWarnRecordList', () => go(PatientRoutes.patientWarnRecordList, { baseId: this.baseId }));
       case '3': return gated('CreateGroup', () => go(PatientRoutes.createGroup, {

@@ -1,0 +1,152 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openLoginPage, passwordLogin, readPreference } from './login_steps';
+
+/**
+ * The road of a pre-arrival warning: a crew doctor opens the warning from a patient (through the
+ * warning start with its arguments), warns departments of the centre hospital or calls an MDT team,
+ * and the back-end's IM message rings the warned physician's app.
+ */
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 } });
+
+async function loggedIn(page: Page, passport: string): Promise<void> {
+  await openLoginPage(page);
+  await passwordLogin(page, passport);
+  await expect(page).toHaveURL(/\/MainPage$/);
+  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
+  // The IM login runs right after the main page opens; the business messages need it done.
+  await page.waitForTimeout(1500);
+}
+
+/** A REST call of the local back-end with the login of that page's app. */
+async function api(page: Page, method: string, path: string, body?: unknown): Promise<any> {
+  const token = await readPreference(page, 'TOKEN_LOCAL_CACHE');
+  return page.evaluate(async ([m, p, b, t]) => {
+    const res = await fetch('/api' + p, { method: m, headers: { 'content-type': 'application/json', authorization: t ?? '' }, body: b === undefined ? undefined : JSON.stringify(b) });
+    return res.json();
+  }, [method, path, body, token] as const);
+}
+
+/** Opens the warning start inside the running app, as a patient card does. */
+async function startWarning(page: Page, args: Record<string, string>): Promise<void> {
+  const q = new URLSearchParams({ chatGroupId: '', chatGroupName: '', messageId: '', ...args }).toString();
+  await page.evaluate((url) => {
+    window.history.pushState(window.history.state, '', url);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, '/WarningInvite?' + q);
+}
+
+test('a crew doctor warns the centre hospital\'s emergency and cardiology departments; the cardiologist\'s app rings', async ({ app, browser, backend, shot }) => {
+  const receiverContext = await browser.newContext();
+  const receiver = await receiverContext.newPage();
+  const receiverErrors: string[] = [];
+  receiver.on('console', (m) => { if (m.type() === 'error') receiverErrors.push(m.text()); });
+  await receiver.goto(backend.url + '/');
+  await loggedIn(receiver, 'specialist');
+  await loggedIn(app, 'crew_doctor');
+
+  await startWarning(app, { baseId: 'P-CP-001', diseaseName: '胸痛' });
+  await expect(app.getByText('选择预警医院科室')).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByRole('combobox', { name: '请选择' })).toContainText('澄川市中心医院');
+  // The emergency department is chosen in advance; the doctor adds cardiology.
+  await expect(app.getByRole('checkbox', { name: '急诊科' })).toBeChecked();
+  await app.getByRole('checkbox', { name: '心内科' }).check();
+  await expect(app.getByRole('button', { name: '移除心内科' })).toBeVisible();
+  await shot('departments chosen');
+
+  await app.getByRole('button', { name: '预警', exact: true }).click();
+  await expect(app.getByText('已成功发起预警')).toBeVisible();
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await expect(app.getByText('预警呼叫中')).toBeVisible({ timeout: 10_000 });
+  await expect(receiver.getByText('院前预警提醒')).toBeVisible({ timeout: 10_000 });
+  await expect(receiver.getByText('张晓明 王建国')).toBeVisible();
+  await receiver.screenshot({ path: 'e2e-results/screenshots/warning_road - receiver rings.png' });
+  await shot('initiator calling');
+
+  // The pinned card lists both departments as still ringing; the cardiologist answers as the alert will.
+  const top = await api(receiver, 'POST', '/im/early/warning/top', { pageIndex: 1, pageSize: 30 });
+  const warning = top.data.items[0];
+  expect(warning.toUser.map((u: any) => [u.deptName, u.status])).toEqual([['急诊科', 'warning'], ['心内科', 'warning']]);
+  expect((await api(receiver, 'PUT', '/im/early/warning/responded', { traceId: warning.traceId })).code).toBe(200);
+  await expect(app.getByText('张晓明发起患者【王建国】的预警(刘芳)已接收')).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByText('预警呼叫中')).toHaveCount(0);
+  await shot('initiator told');
+  expect(receiverErrors).toEqual([]);
+  await receiverContext.close();
+});
+
+test('a crew doctor warns and calls an MDT team, picking the sign-in place', async ({ app, shot }) => {
+  await loggedIn(app, 'crew_doctor');
+  await startWarning(app, { baseId: 'P-ST-003', diseaseName: '卒中' });
+  await expect(app.getByText('选择预警医院科室')).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByRole('checkbox', { name: '急诊科' })).toBeChecked();
+  await app.getByRole('button', { name: '预警并呼叫MDT' }).click();
+
+  await expect(app.getByText('选择呼叫MDT')).toBeVisible();
+  await expect(app.getByText('科室：急诊科')).toBeVisible();
+  // The crew doctor is no MDT member; the cardiologist is, and carries the field-duty tag.
+  const cardiologist = app.getByRole('listitem', { name: '刘芳' });
+  await expect(cardiologist.getByText('外勤')).toBeVisible();
+  await cardiologist.click();
+  await expect(app.getByText('已选1人')).toBeVisible();
+  await shot('member chosen');
+  await app.getByRole('tab', { name: '值班医生' }).click();
+  await expect(app.getByRole('listitem', { name: '陈立' }).first()).toBeVisible();
+  await app.getByRole('button', { name: '下一步' }).click();
+
+  const dialog = app.getByRole('dialog', { name: '选择会诊|签到地点' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByLabel('会诊地点')).toContainText('急诊抢救室');
+  await expect(dialog.getByLabel('签到地点')).toContainText('急诊大厅');
+  await dialog.getByLabel('症状描述').fill('突发右侧肢体无力1小时');
+  await shot('places');
+  await dialog.getByRole('button', { name: '呼叫(1)' }).click();
+  await expect(app.getByText('已成功发起预警，成功呼叫MDT成员1人')).toBeVisible();
+  await expect(app).toHaveURL(/\/MainPage$/);
+});
+
+test('a community doctor warns the centre hospital through the medical-community page', async ({ app, shot }) => {
+  await loggedIn(app, 'community_doctor');
+  await startWarning(app, { baseId: 'P-TR-002', diseaseName: '创伤', chatGroupId: 'union-g9', chatGroupName: '澄川医共体', community: '1' });
+  await expect(app.getByText('选择预警医院科室')).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByRole('combobox', { name: '请选择' })).toContainText('澄川市中心医院');
+  await expect(app.getByRole('checkbox', { name: '急诊科' })).toBeChecked();
+  await app.getByRole('checkbox', { name: '创伤外科' }).check();
+  await expect(app.getByRole('button', { name: '预警并呼叫MDT' })).toHaveCount(0);
+  await shot('community departments');
+  await app.getByRole('button', { name: '只预警' }).click();
+  await expect(app.getByText('已成功发起预警')).toBeVisible();
+  await expect(app.getByText('预警呼叫中')).toBeVisible({ timeout: 10_000 });
+  await app.getByRole('button', { name: '知道了' }).click();
+
+  // The chat's warning records list the community warning with its departments' states.
+  await app.evaluate(() => {
+    const idx = ((window.history.state as { idx?: number } | null)?.idx ?? 0) + 1;
+    window.history.pushState({ usr: { chatGroupId: 'union-g9' }, key: 'records', idx }, '', '/MedicalCommWarnRecordList');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  });
+  await expect(app.getByRole('tab', { name: '医共体预警记录' })).toBeVisible();
+  await expect(app.getByText('未获取到数据')).toBeVisible();
+  await app.getByRole('tab', { name: '医共体预警记录' }).click();
+  await expect(app.getByText('预警医院：澄川市中心医院')).toBeVisible();
+  await expect(app.getByText('急诊科 预警中')).toBeVisible();
+  await expect(app.getByText('创伤外科 预警中')).toBeVisible();
+  await app.getByRole('button', { name: '筛选' }).click();
+  await app.getByRole('button', { name: '自定义' }).click();
+  await expect(app.getByText('开始时间')).toBeVisible();
+  await shot('records filter');
+  await app.getByRole('button', { name: '确定' }).click();
+  await expect(app.getByText('搜索完成')).toBeVisible();
+  await shot('records');
+});
+
+test('the warning start refuses a card without a patient and a patient the back-end does not know', async ({ app }) => {
+  await loggedIn(app, 'crew_doctor');
+  await startWarning(app, { baseId: '', diseaseName: '胸痛' });
+  await expect(app.getByText('未关联到病人，请重新发起')).toBeVisible();
+  await startWarning(app, { baseId: 'P-NOBODY', diseaseName: '胸痛' });
+  await expect(app.getByText('患者不存在，不能发起预警')).toBeVisible();
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await expect(app.getByText('选择预警医院科室')).toHaveCount(0);
+});

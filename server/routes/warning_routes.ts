@@ -1,0 +1,214 @@
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { ServerContext } from '../app';
+import { BusinessError, Codes, ok } from '../envelope';
+import { WarningDesk, type WarningPatientPort } from '../warning/warning_desk';
+import { WarningDirectory } from '../warning/warning_directory';
+import { warningJson } from '../warning/warning_json';
+import { warningTable } from '../warning/warning_table';
+import { bodyOf, deptIdsOf, involves, meOf, placesOf, queryOf, requireTraceId, text, textList } from '../warning/warning_request';
+import { FIELD_DUTY_ACCOUNTS, numericDeptId } from '../warning/warning_seed';
+import type { Warning } from '../warning/warning_store';
+import { medicalCommRoutes } from './medical_comm_routes';
+import { warningRecordRoutes } from './warning_record_routes';
+
+/** Pinned cards show the warnings of the last two hours. */
+export const PIN_WINDOW_MS = 2 * 3600_000;
+
+/**
+ * The warning side of the back-end: pre-arrival warnings to the own and to outside hospitals,
+ * their answers, cancels and repeats, MDT calls and sign-ins, the pinned cards, the medical
+ * community's warnings and the record lists, with what the pages need to choose whom to warn.
+ */
+export const warningRoutes = (ctx: ServerContext, patients?: WarningPatientPort): FastifyPluginAsync => async (api) => {
+  const desk = new WarningDesk(ctx.im, ctx.options.now, patients, warningTable(ctx.db));
+  const dir = new WarningDirectory(ctx.db);
+  desk.start();
+  api.addHook('onClose', async () => desk.stop());
+  // Every request first times out what waited too long, so answers see the current states.
+  api.addHook('preHandler', async () => desk.tick());
+  earlyWarningRoutes(api, desk, dir);
+  await api.register(medicalCommRoutes(desk, dir));
+  await api.register(warningRecordRoutes(desk, dir));
+};
+
+function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: WarningDirectory): void {
+  const { store } = desk;
+
+  api.get('/im/early/warning/patient', async (req) => {
+    const me = meOf(req, dir);
+    const q = queryOf(req);
+    const patient = desk.patients.findPatient(q.baseId ?? '', q.diseaseName ?? '');
+    const running = patient != null && store.all().some((w) => w.baseId === patient.baseId && w.recipients.some((r) => r.status === 'warning') && involves(w, me.account));
+    return ok({ exists: patient != null, warning: running });
+  });
+
+  api.post('/im/chat/hospitalList', async (req) => {
+    const me = meOf(req, dir);
+    const b = bodyOf(req);
+    return ok(dir.hospitalList(me.orgId, Number(b.lat) || 0, Number(b.lng) || 0));
+  });
+
+  api.get('/im/warning/dept/queryAll', async (req) => ok(dir.warnDeptsJson(meOf(req, dir).orgId)));
+
+  api.get('/im/address/getConsultationSignAddrList', async (req) => {
+    const h = dir.hospital(meOf(req, dir).orgId);
+    const hospitalId = Number(h?.hospitalId ?? 0);
+    return ok({
+      consultationAddressList: (h?.consultationAddresses ?? []).map((c, i) => ({
+        id: i + 1, hospitalId, consultationAddress: c.consultationAddress, defaultSignAddress: c.defaultSignAddress, sort: i,
+        consultationAddressForDepts: c.deptIds.map((id) => ({ deptId: numericDeptId(id), deptName: h?.depts.find((d) => d.deptId === id)?.deptName ?? '' })),
+      })),
+      signAddressList: (h?.signAddresses ?? []).map((s, i) => ({ id: i + 1, hospitalId, signAddress: s.signAddress, defaultTag: s.defaultTag, sort: i })),
+    });
+  });
+
+  api.post('/im/arrange/duty/current', async (req) => {
+    const me = meOf(req, dir);
+    const d = new Date(desk.clock());
+    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    return ok([dir.dutyRoster(me.orgId, today)]);
+  });
+
+  api.post('/im/common/imAccountsByTag', async (req) => {
+    const me = meOf(req, dir);
+    const b = bodyOf(req);
+    const orgId = text(b, 'orgId');
+    if (orgId !== me.orgId) throw new BusinessError(Codes.forbidden, '无权查询该机构');
+    return ok(text(b, 'tagName') === '外勤' ? FIELD_DUTY_ACCOUNTS[orgId] ?? [] : []);
+  });
+
+  const patientOf = (b: Record<string, unknown>) => {
+    const p = desk.patients.findPatient(text(b, 'baseId'), text(b, 'diseaseName'));
+    if (!p) throw new BusinessError(Codes.badRequest, '患者不存在，不能发起预警');
+    return p;
+  };
+
+  /** The client's receivers must be among the accounts the hospital has for warnings. */
+  const checkReceivers = (hospitalId: string, given: string[]) => {
+    const allowed = dir.receiverAccounts(hospitalId);
+    if (given.some((id) => !allowed.has(id))) throw new BusinessError(Codes.badRequest, '预警接收人无效');
+  };
+
+  const mdtMembersOf = (hospitalId: string, userIds: string[], callerId: string) => {
+    const callable = dir.mdtCallable(hospitalId);
+    return [...new Set(userIds)].map((id) => {
+      const u = dir.user(id);
+      if (!u || !callable.has(id) || id === callerId) throw new BusinessError(Codes.badRequest, 'MDT成员无效');
+      return { userId: u.userId, account: u.account, name: u.name, deptName: callable.get(id) ?? '' };
+    });
+  };
+
+  api.post('/im/early/warning', async (req) => {
+    const me = meOf(req, dir);
+    const b = bodyOf(req);
+    const hospitalId = text(b, 'hospitalId');
+    if (hospitalId !== me.orgId) throw new BusinessError(Codes.forbidden, '只能向本院科室发起预警');
+    const patient = patientOf(b);
+    const deptIds = deptIdsOf(b);
+    if (deptIds.length === 0) throw new BusinessError(Codes.badRequest, '请先选择预警科室');
+    checkReceivers(hospitalId, textList(b, 'toUserIds'));
+    const members = mdtMembersOf(hospitalId, textList(b, 'mdtCallUserIds'), me.userId);
+    const created = store.create({
+      kind: 'warning', initiator: me, hospitalId, hospitalName: dir.org(hospitalId)?.org_name ?? '', baseId: patient.baseId, diseaseName: text(b, 'diseaseName') || patient.diseaseName,
+      chatGroupId: text(b, 'chatGroupId'), chatGroupName: text(b, 'chatGroupName'), chatMessageId: text(b, 'chatMessageId'),
+      recipients: dir.recipients(hospitalId, deptIds, true), places: null,
+    });
+    const { warning: w, events } = created;
+    const called = members.length > 0 ? store.callMembers(w.traceId, members, placesOf(b)) : [];
+    desk.announce([...events, ...called]);
+    return ok(w.traceId);
+  });
+
+  api.post('/im/outer/warning', async (req) => {
+    const me = meOf(req, dir);
+    const b = bodyOf(req);
+    const hospitalId = text(b, 'hospitalId');
+    if (hospitalId === me.orgId || !dir.hospital(hospitalId)) throw new BusinessError(Codes.badRequest, '预警医院无效');
+    const patient = patientOf(b);
+    checkReceivers(hospitalId, textList(b, 'toUserIds'));
+    const recipients = dir.recipients(hospitalId, [], true);
+    if (recipients.length === 0) throw new BusinessError(Codes.badRequest, '该医院未配置急诊接收人');
+    const { warning, events } = store.create({
+      kind: 'outer', initiator: me, hospitalId, hospitalName: dir.org(hospitalId)?.org_name ?? '', baseId: patient.baseId, diseaseName: text(b, 'diseaseName') || patient.diseaseName,
+      chatGroupId: text(b, 'chatGroupId'), chatGroupName: text(b, 'chatGroupName'), chatMessageId: text(b, 'chatMessageId'), recipients, places: null,
+    });
+    desk.announce(events);
+    return ok(warning.traceId);
+  });
+
+  const traceOf = (b: Record<string, unknown>) => requireTraceId(text(b, 'traceId'));
+  api.put('/im/early/warning/responded', async (req) => {
+    desk.announce(store.respond(traceOf(bodyOf(req)), meOf(req, dir)));
+    return ok(true);
+  });
+  api.put('/im/early/warning/delay/accept', async (req) => {
+    desk.announce(store.delayAccept(traceOf(bodyOf(req)), meOf(req, dir)));
+    return ok(true);
+  });
+  const cancel = async (req: Parameters<typeof meOf>[0]) => {
+    desk.announce(store.cancel(traceOf(bodyOf(req)), meOf(req, dir)));
+    return ok(true);
+  };
+  api.put('/im/early/warning/cancel', cancel);
+  api.post('/im/outer/warning/cancel', cancel);
+  api.put('/im/early/warning/retry', async (req) => {
+    const q = queryOf(req);
+    desk.announce(store.retryDept(requireTraceId(q.traceId ?? ''), q.deptId ?? '', meOf(req, dir)));
+    return ok(true);
+  });
+
+  api.post('/im/early/warning/mdt/call', async (req) => {
+    const me = meOf(req, dir);
+    const b = bodyOf(req);
+    const ids = textList(b, 'mdtCallUserIds');
+    if (ids.length === 0) throw new BusinessError(Codes.badRequest, '请选择MDT成员');
+    let w: Warning;
+    const traceId = text(b, 'traceId');
+    if (traceId === '') {
+      const hospitalId = text(b, 'hospitalId');
+      if (hospitalId !== me.orgId) throw new BusinessError(Codes.forbidden, '只能呼叫本院MDT成员');
+      const patient = patientOf(b);
+      w = store.create({
+        kind: 'mdt', initiator: me, hospitalId, hospitalName: dir.org(hospitalId)?.org_name ?? '', baseId: patient.baseId, diseaseName: text(b, 'diseaseName') || patient.diseaseName,
+        chatGroupId: text(b, 'chatGroupId'), chatGroupName: '', chatMessageId: '', recipients: [], places: null,
+      }).warning;
+    } else {
+      w = store.get(traceId);
+      if (!involves(w, me.account)) throw new BusinessError(Codes.forbidden, '无权为该预警呼叫MDT');
+    }
+    desk.announce(store.callMembers(w.traceId, mdtMembersOf(w.hospitalId, ids, me.userId), placesOf(b)));
+    return ok(w.traceId);
+  });
+  api.post('/im/early/warning/mdt/call/retry', async (req) => {
+    const b = bodyOf(req);
+    desk.announce(store.recallMember(traceOf(b), text(b, 'mdtCallUserId'), meOf(req, dir)));
+    return ok(true);
+  });
+  api.post('/im/early/warning/mdt/accept', async (req) => {
+    desk.announce(store.acceptMember(traceOf(bodyOf(req)), meOf(req, dir), 'MANUAL'));
+    return ok(true);
+  });
+  api.post('/im/early/warning/sign', async (req) => {
+    desk.announce(store.sign(traceOf(bodyOf(req)), meOf(req, dir)));
+    return ok(true);
+  });
+
+  api.post('/im/early/warning/top', async (req) => {
+    const me = meOf(req, dir);
+    const b = bodyOf(req);
+    const group = text(b, 'chatGroupId');
+    const items = store.all()
+      .filter((w) => w.kind !== 'community' && involves(w, me.account) && (group === '' || w.chatGroupId === group))
+      .filter((w) => w.createdAt >= pinStart(desk))
+      .map((w) => warningJson(w, desk.patientOf(w)));
+    return ok({ items, list: items, total: items.length, pageIndex: 1 });
+  });
+
+  api.get('/im/early/warning/my/message', async (req) => {
+    const me = meOf(req, dir);
+    const running = store.all().filter((w) => w.recipients.some((r) => r.status === 'warning') && involves(w, me.account));
+    return ok(running.map((w) => desk.payload({ messageType: w.kind === 'community' ? 'COMMUNITY_WARNING' : 'WARNING', warning: w, to: [], recipients: w.recipients.filter((r) => r.status === 'warning') })));
+  });
+}
+
+export const pinStart = (desk: WarningDesk): number => desk.clock() - PIN_WINDOW_MS;

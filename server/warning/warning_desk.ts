@@ -1,0 +1,87 @@
+import type { ImEngine } from '../im/im_engine';
+import { sendBusinessMessage } from '../im/business_message_sender';
+import { patientInfoJson, recipientJson } from './warning_json';
+import { SEED_PATIENTS, type WarnedPatient } from './warning_seed';
+import { WarningStore, type Warning, type WarningEvent, type WarningPersistence } from './warning_store';
+
+/**
+ * Where the warning side learns whether a patient exists and its name and disease. Answered from
+ * a few seeded patients of its own until it is wired to the patients store.
+ */
+export interface WarningPatientPort {
+  findPatient(baseId: string, diseaseName: string): WarnedPatient | null;
+}
+
+export const seededPatientPort: WarningPatientPort = {
+  findPatient: (baseId) => SEED_PATIENTS.find((p) => p.baseId === baseId) ?? null,
+};
+
+const seconds = (ms: number) => Math.floor(ms / 1000);
+
+/** The store of warnings, its clock, its time-out sweep and the business messages of every change. */
+export class WarningDesk {
+  readonly store: WarningStore;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly im: ImEngine, private readonly now: () => number, readonly patients: WarningPatientPort = seededPatientPort, persistence: WarningPersistence | null = null) {
+    this.store = new WarningStore(now, persistence);
+  }
+
+  /** Sweeps once a second for departments and members whose answer window ran out. */
+  start(): void {
+    this.timer ??= setInterval(() => this.tick(), 1000);
+    this.timer.unref?.();
+  }
+
+  stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  clock(): number {
+    return this.now();
+  }
+
+  tick(): void {
+    this.announce(this.store.sweep());
+  }
+
+  patientOf(w: Warning): WarnedPatient | null {
+    return this.patients.findPatient(w.baseId, w.diseaseName);
+  }
+
+  announce(events: WarningEvent[]): void {
+    for (const e of events) sendBusinessMessage(this.im, { toUsers: e.to }, this.payload(e));
+  }
+
+  payload(e: WarningEvent): Record<string, unknown> {
+    const w = e.warning;
+    const concerned = e.recipients ?? w.recipients;
+    const isCall = e.messageType === 'WARNING' || e.messageType === 'COMMUNITY_WARNING';
+    const createTime = isCall ? seconds(Math.max(...concerned.map((r) => r.sentAt), w.createdAt)) : seconds(this.now());
+    return {
+      businessType: 'EARLY_WARNING',
+      messageType: e.messageType,
+      traceId: w.traceId,
+      createTime,
+      type: w.kind === 'mdt' ? 'mdt' : 'warning',
+      baseId: w.baseId,
+      diseaseName: w.diseaseName,
+      chatGroupId: w.chatGroupId,
+      chatMessageId: w.chatMessageId,
+      fromUserId: w.initiator.account,
+      fromUserName: w.initiator.name,
+      fromHospitalName: w.initiator.hospitalName,
+      initiator: w.initiator.account,
+      toHospitalId: w.hospitalId,
+      toHospitalName: w.hospitalName,
+      toUser: (isCall ? concerned : w.recipients).map(recipientJson),
+      sendMdt: w.members.length > 0,
+      retryCall: e.retryCall ?? false,
+      respondersName: e.responder?.name ?? w.responders.map((r) => r.name).join(','),
+      cancellerName: w.canceller?.name ?? '',
+      deptNameList: e.messageType === 'WARNING_RESPONSE_TIMEOUT' ? concerned.map((r) => r.deptName) : [],
+      patientInfo: patientInfoJson(this.patientOf(w)),
+    };
+  }
+}

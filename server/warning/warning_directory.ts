@@ -1,0 +1,139 @@
+import type { Db } from '../db';
+import { BusinessError, Codes } from '../envelope';
+import { HOSPITAL_WARNING_SEED, numericDeptId, type HospitalWarningSeed } from './warning_seed';
+import type { Person, Recipient } from './warning_store';
+
+interface UserRow { user_id: string; name: string; phone_number: string | null; avatar: string | null; im_account: string }
+interface OrgRow { org_id: string; org_name: string; org_type: string; latitude: string; longitude: string }
+
+/**
+ * Who can be warned and called: hospitals with their emergency rooms and warnable departments,
+ * the accounts answering for them, duty rosters and MDT teams. Derived here, never from the client.
+ */
+export class WarningDirectory {
+  constructor(readonly db: Db) {}
+
+  user(userId: string): (Person & { phoneNumber: string; faceUrl: string }) | null {
+    const u = this.db.prepare('SELECT user_id, name, phone_number, avatar, im_account FROM app_user WHERE user_id = ?').get(userId) as UserRow | undefined;
+    return u ? { userId: u.user_id, account: u.im_account || u.user_id, name: u.name, phoneNumber: u.phone_number ?? '', faceUrl: u.avatar ?? '' } : null;
+  }
+
+  org(orgId: string): OrgRow | null {
+    return (this.db.prepare('SELECT org_id, org_name, org_type, latitude, longitude FROM org WHERE org_id = ?').get(orgId) as OrgRow | undefined) ?? null;
+  }
+
+  userDeptName(userId: string, orgId: string): string {
+    const row = this.db.prepare('SELECT d.dept_name FROM user_dept ud JOIN dept d ON d.dept_id = ud.dept_id WHERE ud.user_id = ? AND d.org_id = ?').get(userId, orgId) as { dept_name: string } | undefined;
+    return row?.dept_name ?? '';
+  }
+
+  hospital(hospitalId: string): HospitalWarningSeed | null {
+    return HOSPITAL_WARNING_SEED.find((h) => h.hospitalId === hospitalId) ?? null;
+  }
+
+  hospitals(): HospitalWarningSeed[] {
+    return HOSPITAL_WARNING_SEED.filter((h) => this.org(h.hospitalId));
+  }
+
+  /** The hospital's area (its top department), which a user chooses as branch at login. */
+  private area(orgId: string): { hospitalAreaId: string; hospitalAreaName: string } {
+    const d = this.db.prepare("SELECT dept_id, dept_name FROM dept WHERE org_id = ? AND parent_id = '0' ORDER BY dept_id LIMIT 1").get(orgId) as { dept_id: string; dept_name: string } | undefined;
+    return { hospitalAreaId: d?.dept_id ?? '', hospitalAreaName: d?.dept_name ?? '' };
+  }
+
+  /** The hospitals of a warning from `orgId`, nearest first, in the shape of the hospital list. */
+  hospitalList(orgId: string, lat: number, lng: number) {
+    const distance = (o: OrgRow) => Math.hypot(Number(o.latitude) - lat, Number(o.longitude) - lng);
+    return this.hospitals()
+      .map((h) => ({ h, o: this.org(h.hospitalId) as OrgRow }))
+      .sort((a, b) => (a.h.hospitalId === orgId ? -1 : b.h.hospitalId === orgId ? 1 : distance(a.o) - distance(b.o)))
+      .map(({ h, o }, i) => ({
+        hospitalId: h.hospitalId, hospitalName: o.org_name, ...this.area(h.hospitalId), voteOrder: i, geoOrder: i,
+        distance: (distance(o) * 111).toFixed(1), outer: h.hospitalId !== orgId, isDefault: h.hospitalId === orgId,
+        emergencyRooms: h.emergencyRooms, mdtMembers: this.mdtMembersJson(h), mdtGroups: this.mdtGroupsJson(h),
+      }));
+  }
+
+  private memberJson(userId: string, deptId: string, deptName: string, dutyIds: Set<string>) {
+    const u = this.user(userId);
+    return u && { mdtMemberId: u.userId, mdtMemberName: u.name, deptId: String(numericDeptId(deptId)), deptName, faceUrl: u.faceUrl, onDuty: dutyIds.has(u.userId), phoneNumber: u.phoneNumber };
+  }
+
+  private dutyIds(h: HospitalWarningSeed): Set<string> {
+    return new Set(h.depts.flatMap((d) => d.dutyUserIds));
+  }
+
+  mdtMembersJson(h: HospitalWarningSeed) {
+    const duty = this.dutyIds(h);
+    return h.mdtMembers.map((m) => this.memberJson(m.userId, m.deptId, m.deptName, duty)).filter((m) => m != null);
+  }
+
+  mdtGroupsJson(h: HospitalWarningSeed) {
+    const duty = this.dutyIds(h);
+    return h.mdtGroups.map((g) => ({
+      mdtGroupId: g.mdtGroupId, mdtGroupName: g.mdtGroupName,
+      mdtMembers: g.userIds.map((id) => {
+        const m = h.mdtMembers.find((x) => x.userId === id);
+        return this.memberJson(id, m?.deptId ?? '', m?.deptName ?? '', duty);
+      }).filter((m) => m != null),
+    }));
+  }
+
+  warnDeptsJson(hospitalId: string) {
+    return (this.hospital(hospitalId)?.depts ?? []).map(({ deptId, deptName, deptUserId, defaultSelected }) => ({ deptId, deptName, deptUserId, defaultSelected }));
+  }
+
+  /** Today's roster of a hospital: every warnable department with its people on duty. */
+  dutyRoster(hospitalId: string, today: string) {
+    const h = this.hospital(hospitalId);
+    return {
+      queryDate: today, queryTime: today,
+      deptDutyList: (h?.depts ?? []).map((d) => {
+        const dutyUsers = d.dutyUserIds.map((id) => this.user(id)).filter((u) => u != null).map((u) => ({
+          userId: u.userId, userName: u.name, phoneNumber: u.phoneNumber, scheduleName: '白班', scheduleColor: '#005EFA', startTime: '08:00', endTime: '20:00',
+        }));
+        return { deptId: numericDeptId(d.deptId), deptName: d.deptName, scheduleTag: 1, dutyUsers, dutyUserCount: dutyUsers.length };
+      }),
+    };
+  }
+
+  /**
+   * The recipients of a warning to a hospital: one per chosen department (which must be warnable
+   * there) and, for the emergency rooms, one per room account not already among them.
+   */
+  recipients(hospitalId: string, deptIds: string[], withRooms: boolean): Omit<Recipient, 'status' | 'sentAt' | 'acceptAt'>[] {
+    const h = this.hospital(hospitalId);
+    const o = this.org(hospitalId);
+    if (!h || !o) throw new BusinessError(Codes.badRequest, '预警医院不存在');
+    const out: Omit<Recipient, 'status' | 'sentAt' | 'acceptAt'>[] = [];
+    for (const id of [...new Set(deptIds)]) {
+      const d = h.depts.find((x) => x.deptId === id);
+      if (!d) throw new BusinessError(Codes.badRequest, '预警科室不存在');
+      out.push({ id: d.deptUserId, name: d.deptName, deptId: d.deptId, deptName: d.deptName, hospitalId, hospitalName: o.org_name });
+    }
+    if (withRooms) {
+      for (const r of h.emergencyRooms) {
+        if (r.emergencyRoomId === '' || out.some((x) => x.id === r.emergencyRoomId)) continue;
+        out.push({ id: r.emergencyRoomId, name: r.emergencyRoomName, deptId: '', deptName: r.emergencyRoomName, hospitalId, hospitalName: o.org_name });
+      }
+    }
+    return out;
+  }
+
+  /** The accounts a client may name as receivers of a warning to this hospital. */
+  receiverAccounts(hospitalId: string): Set<string> {
+    const h = this.hospital(hospitalId);
+    return new Set([...(h?.emergencyRooms.map((r) => r.emergencyRoomId) ?? []), ...(h?.depts.map((d) => d.deptUserId) ?? [])].filter((id) => id !== ''));
+  }
+
+  /** The people of a hospital who may be called into an MDT: its MDT members, team members and people on duty. */
+  mdtCallable(hospitalId: string): Map<string, string> {
+    const h = this.hospital(hospitalId);
+    const out = new Map<string, string>();
+    if (!h) return out;
+    for (const m of h.mdtMembers) out.set(m.userId, m.deptName);
+    for (const g of h.mdtGroups) for (const id of g.userIds) if (!out.has(id)) out.set(id, '');
+    for (const d of h.depts) for (const id of d.dutyUserIds) if (!out.has(id)) out.set(id, d.deptName);
+    return out;
+  }
+}

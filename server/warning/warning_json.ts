@@ -1,0 +1,72 @@
+import type { MdtCall, Recipient, Warning } from './warning_store';
+import type { WarnedPatient } from './warning_seed';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Local "yyyy-MM-dd HH:mm:ss"; empty for none. */
+export function timeText(ms: number | null): string {
+  if (ms == null) return '';
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** The patient summary of the messages and cards (Chinese keys, as the patient forms write them). */
+export function patientInfoJson(p: WarnedPatient | null): Record<string, unknown> {
+  if (!p) return {};
+  return { 姓名: p.name, 性别: p.gender, age: p.age, 病情等级: p.illnessState, 病情描述: p.description, diseaseName: p.diseaseName, baseId: p.baseId };
+}
+
+export const recipientJson = (r: Recipient) => ({
+  id: r.id, name: r.name, deptId: r.deptId, deptName: r.deptName, hospitalId: r.hospitalId, hospitalName: r.hospitalName,
+  status: r.status, acceptTime: timeText(r.acceptAt),
+});
+
+export const memberJson = (m: MdtCall) => ({
+  mdtUserId: m.userId, mdtUserName: m.name, deptName: m.deptName, status: m.status, callAt: timeText(m.callAt),
+  acceptAt: timeText(m.acceptAt), acceptType: m.acceptType, signAt: timeText(m.signAt),
+});
+
+/** Overall state of a warning: answered when someone answered, else the states of its departments. */
+export function warningStatus(w: Warning): string {
+  const states = w.recipients.map((r) => r.status);
+  if (states.includes('responded')) return 'responded';
+  if (states.includes('delayAccept')) return 'delayAccept';
+  if (states.includes('warning')) return 'warning';
+  if (states.includes('timeout')) return 'timeout';
+  return states.length > 0 ? 'cancelled' : 'mdt';
+}
+
+/** A warning as the pinned cards and the record lists read it. */
+export function warningJson(w: Warning, patient: WarnedPatient | null) {
+  const p = w.places;
+  return {
+    traceId: w.traceId,
+    type: w.kind === 'mdt' ? 'mdt' : 'warning',
+    fromUserId: w.initiator.account,
+    fromUserName: w.initiator.name,
+    fromUserDepartment: w.initiator.deptName,
+    fromHospitalName: w.initiator.hospitalName,
+    chatGroupId: w.chatGroupId,
+    chatGroupName: w.chatGroupName,
+    status: warningStatus(w),
+    trunceAt: timeText(w.createdAt),
+    firstMdtCallTime: timeText(w.members[0]?.callAt ?? null),
+    canceller: w.canceller?.account ?? '',
+    cancellerName: w.canceller?.name ?? '',
+    cancelTime: timeText(w.cancelAt),
+    responders: w.responders.map((r) => r.account).join(','),
+    respondersName: w.responders.map((r) => r.name).join(','),
+    responseTime: timeText(w.recipients.find((r) => r.acceptAt != null)?.acceptAt ?? null),
+    baseId: w.baseId,
+    hospitalId: w.hospitalId,
+    hospital: w.hospitalName,
+    toHospitalName: w.hospitalName,
+    diseaseName: w.diseaseName,
+    isPined: false,
+    consultationAddress: p?.consultationAddress ?? '',
+    signAddress: p?.signAddress ?? '',
+    patientInfo: patientInfoJson(patient),
+    toUser: w.recipients.map(recipientJson),
+    signInfo: w.members.map(memberJson),
+  };
+}

@@ -1,0 +1,90 @@
+/**
+ * The warning side's own seed: which departments of each hospital can be warned and which IM
+ * account answers for each, the emergency rooms, today's duty rosters, the MDT teams, the places
+ * of consultation and sign-in, and the accounts carrying the field-duty tag. User ids refer to the
+ * seeded organisation (seed.json).
+ */
+export interface WarnableDept { deptId: string; deptName: string; deptUserId: string; defaultSelected: number; dutyUserIds: string[] }
+export interface MdtMemberSeed { userId: string; deptId: string; deptName: string }
+export interface MdtGroupSeed { mdtGroupId: string; mdtGroupName: string; userIds: string[] }
+export interface HospitalWarningSeed {
+  hospitalId: string;
+  emergencyRooms: { emergencyRoomId: string; emergencyRoomName: string }[];
+  depts: WarnableDept[];
+  mdtMembers: MdtMemberSeed[];
+  mdtGroups: MdtGroupSeed[];
+  consultationAddresses: { consultationAddress: string; defaultSignAddress: string; deptIds: string[] }[];
+  signAddresses: { signAddress: string; defaultTag: number }[];
+  /** 1: a transfer vehicle can be applied for at this hospital. */
+  hasDisptach: number;
+}
+
+/** Numeric department id of the rosters and the places ("1001-02" is 100102). */
+export const numericDeptId = (deptId: string): number => Number(deptId.replace(/\D/g, '')) || 0;
+
+const dept = (deptId: string, deptName: string, deptUserId: string, dutyUserIds: string[], defaultSelected = 0): WarnableDept =>
+  ({ deptId, deptName, deptUserId, defaultSelected, dutyUserIds });
+
+export const HOSPITAL_WARNING_SEED: HospitalWarningSeed[] = [
+  {
+    hospitalId: '1001',
+    emergencyRooms: [{ emergencyRoomId: 'kt_10005', emergencyRoomName: '中心医院急诊室' }],
+    depts: [
+      dept('1001-01', '急诊科', 'kt_10005', ['10005'], 1),
+      dept('1001-02', '心内科', 'kt_10006', ['10006']),
+      dept('1001-03', '神经内科', 'kt_10006', ['10006']),
+      dept('1001-04', '创伤外科', 'kt_10005', ['10005']),
+      dept('1001-05', '产科', 'kt_10006', ['10006']),
+      dept('1001-06', '儿科', 'kt_10005', ['10005']),
+    ],
+    mdtMembers: [
+      { userId: '10005', deptId: '1001-01', deptName: '急诊科' },
+      { userId: '10006', deptId: '1001-02', deptName: '心内科' },
+      { userId: '10002', deptId: '1001-01', deptName: '急诊科' },
+    ],
+    mdtGroups: [{ mdtGroupId: 'G1', mdtGroupName: '胸痛救治小组', userIds: ['10005', '10006'] }],
+    consultationAddresses: [
+      { consultationAddress: '急诊抢救室', defaultSignAddress: '急诊大厅', deptIds: ['1001-01'] },
+      { consultationAddress: '心内科会议室', defaultSignAddress: '', deptIds: ['1001-02'] },
+    ],
+    signAddresses: [{ signAddress: '急诊大厅', defaultTag: 0 }, { signAddress: '门诊二楼', defaultTag: 1 }],
+    hasDisptach: 0,
+  },
+  {
+    hospitalId: '1002',
+    emergencyRooms: [{ emergencyRoomId: 'kt_10007', emergencyRoomName: '城东急诊室' }],
+    depts: [dept('1002-01', '急诊科', 'kt_10007', ['10007'], 1)],
+    mdtMembers: [],
+    mdtGroups: [],
+    consultationAddresses: [],
+    signAddresses: [],
+    hasDisptach: 0,
+  },
+  {
+    hospitalId: '1003',
+    emergencyRooms: [{ emergencyRoomId: 'kt_10005', emergencyRoomName: '二院急诊室' }],
+    depts: [dept('1003-01', '急诊科', 'kt_10005', ['10005'], 1), dept('1003-02', '心内科', 'kt_10005', ['10005'])],
+    mdtMembers: [{ userId: '10005', deptId: '1003-01', deptName: '急诊科' }],
+    mdtGroups: [],
+    consultationAddresses: [],
+    signAddresses: [{ signAddress: '二院急诊大厅', defaultTag: 1 }],
+    hasDisptach: 0,
+  },
+];
+
+/** Accounts carrying the field-duty tag "外勤", per organisation. */
+export const FIELD_DUTY_ACCOUNTS: Record<string, string[]> = { 1001: ['10006'] };
+
+/** The few patients this side knows of until it reads the patients store. */
+export interface WarnedPatient {
+  baseId: string; diseaseName: string; name: string; gender: string; age: number; illnessState: string; description: string;
+  /** The patient has been transferred out. */
+  transferred?: boolean;
+}
+
+export const SEED_PATIENTS: WarnedPatient[] = [
+  { baseId: 'P-CP-001', diseaseName: '胸痛', name: '王建国', gender: '男', age: 62, illnessState: '危重', description: '持续胸痛30分钟' },
+  { baseId: 'P-TR-002', diseaseName: '创伤', name: '李红', gender: '女', age: 35, illnessState: '急症', description: '车祸致左腿开放性骨折' },
+  { baseId: 'P-ST-003', diseaseName: '卒中', name: '赵大年', gender: '男', age: 71, illnessState: '濒危', description: '突发右侧肢体无力' },
+  { baseId: 'P-TR-004', diseaseName: '创伤', name: '钱多多', gender: '男', age: 28, illnessState: '急症', description: '高处坠落', transferred: true },
+];

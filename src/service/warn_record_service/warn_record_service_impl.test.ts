@@ -1,0 +1,34 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { sendJson, startHttpTestServer } from '../../../test/http_test_server';
+import { Success } from '../../config/net/data_result';
+import { generatedClient } from '../../config/net/rest_operation';
+import { comparable, expectedRequest, ServiceTestKit, type RequestCase } from '../rest_support/service_test_kit';
+import { warnRecordOperations } from './warn_record_service';
+import { WarnRecordServiceImpl } from './warn_record_service_impl';
+
+const kit = new ServiceTestKit();
+let server: Awaited<ReturnType<typeof startHttpTestServer>>;
+let service: WarnRecordServiceImpl;
+
+beforeAll(async () => {
+  server = await startHttpTestServer((_req, res, a) => sendJson(res, kit.answerFor(a.url) as object, kit.statusFor(a.url)));
+  kit.attach(server);
+  service = new WarnRecordServiceImpl(new (generatedClient(warnRecordOperations))(kit.client));
+});
+afterAll(async () => { kit.detach(); await server.close(); });
+beforeEach(() => kit.reset());
+
+const page = { pageIndex: 1, pageSize: 10, chatGroupId: 'g', name: '', createStart: 0, createEnd: 0 };
+const cases: RequestCase<WarnRecordServiceImpl>[] = [
+  { name: 'getWarnRecordList', call: (s) => s.getWarnRecordList(page), method: 'POST', path: '/im/early/warning/list', body: page },
+  { name: 'getMdtCallRecordList', call: (s) => s.getMdtCallRecordList(page), method: 'POST', path: '/im/chat/mdt/list', body: page },
+  { name: 'getVideoCallRecordList', call: (s) => s.getVideoCallRecordList(page), method: 'POST', path: '/im/chat/video-meeting/list', body: page },
+  { name: 'getSingleRecord', call: (s) => s.getSingleRecord({ type: 'mdt', traceId: 't' }), method: 'POST', path: '/im/early/warning/getone', body: { type: 'mdt', traceId: 't' } },
+];
+
+describe('WarnRecordServiceImpl', () => {
+  it.each(cases)('$name', async (c) => {
+    expect(await c.call(service)).toBeInstanceOf(Success);
+    expect(comparable(kit.request)).toEqual(expectedRequest(c));
+  });
+});

@@ -1,0 +1,90 @@
+import { GlobalNavigator } from '../../common/global_navigator';
+import { routePath, RouteNames } from '../../config/route_names';
+import type { HospitalMdt } from '../../model/hospital_mdt';
+import type { MedicalCenterInfoResult } from '../../model/medical_center_info_result';
+import { AMapUtil } from '../../platform/map/amap_util';
+import type { LocationResult } from '../../platform/location/location_sdk';
+import { AppToast } from '../../platform/ui/app_toast';
+import { IMServiceImpl } from '../../service/im_service/im_service_impl';
+import { MedicalCenterServiceImpl } from '../../service/medical_center_service/medical_center_service_impl';
+import { PatientServiceImpl } from '../../service/patient_service/patient_service_impl';
+import { logger } from '../../utils/logger';
+import { asJson, type ChooseHospitalDeptState, type WarnMedicalHosState } from '../page/warning/warning_page_args';
+
+const LOCATE_TIMEOUT_MS = 10_000;
+
+class Stop extends Error {}
+const stop = (message: string) => new Stop(message);
+
+/** One position within 10 seconds, else the time-out. */
+function locateOnce(): Promise<LocationResult> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(stop('定位超时，请重试')), LOCATE_TIMEOUT_MS);
+    AMapUtil.instance.startLocation((r) => {
+      clearTimeout(timer);
+      resolve(r);
+    });
+  });
+}
+
+const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+function open(name: string, state: unknown): void {
+  void GlobalNavigator.currentContext?.navigate(routePath(name), { state });
+}
+
+/**
+ * CommonUtils.goWaringInvite: checks that the patient may be warned, locates the user, loads the
+ * nearby hospitals with emergency rooms and opens the hospital and department choice.
+ */
+export async function goWaringInvite(baseId: string, messageId: string, chatGroupId: string, chatGroupName: string, diseaseName: string): Promise<void> {
+  if (baseId === '') return AppToast.show('未关联到病人，请重新发起');
+  if (!(await AMapUtil.instance.requestPermission())) return;
+  AppToast.showLoading('正在发起预警...');
+  try {
+    const check = await new IMServiceImpl().isWarning(baseId, diseaseName);
+    if (!check.isSuccess()) throw stop('预警校验失败，请稍后重试');
+    const data = check.value.data;
+    if (!isMap(data)) throw stop('预警数据异常，请稍后重试');
+    if (data.exists === false) throw stop('患者不存在，不能发起预警');
+    const here = await locateOnce();
+    const loaded = await new PatientServiceImpl().getWarningHospital({ lat: Number(here.latitude) || 0, lng: Number(here.longitude) || 0 });
+    if (!loaded.isSuccess()) throw stop('获取医院信息失败');
+    const hospitals = ((loaded.value.data ?? []) as HospitalMdt[]).filter((h) => h.emergencyRooms != null);
+    if (hospitals.length === 0) throw stop('发起失败,医院信息未添加');
+    AppToast.dismissLoading();
+    const state: ChooseHospitalDeptState = { hospitals: hospitals.map(asJson), chatGroupId, chatGroupName, baseId, chatMessageId: messageId, diseaseName };
+    open(RouteNames.chooseHospitalDept, state);
+  } catch (e) {
+    AppToast.dismissLoading();
+    if (!(e instanceof Stop)) logger.w('发起预警失败', e);
+    AppToast.show(e instanceof Stop ? e.message : '操作失败，请稍后重试');
+  }
+}
+
+/** CommonUtils.goMedicalCommWaringInvite: the start of a warning inside a medical community. */
+export async function goMedicalCommWaringInvite(baseId: string, messageId: string, chatGroupId: string, chatGroupName: string, diseaseName: string): Promise<void> {
+  if (chatGroupId === '') return;
+  if (baseId === '') return AppToast.show('未关联到病人，请重新发起');
+  AppToast.showLoading('正在发起预警...');
+  try {
+    const service = new MedicalCenterServiceImpl();
+    const status = await service.medicalCenterPatientStatus(baseId, diseaseName);
+    if (!status.isSuccess()) return;
+    const s = isMap(status.value.data) ? status.value.data : {};
+    if (s.withinTwoHouirs === true) throw stop('患者已发起预警，无需重新发起');
+    if (s.exists === false) throw stop('患者不存在，不能发起预警');
+    if (s.hasTransfer === true) throw stop('当前患者已转出，不可发起预警');
+    const info = await service.medicalCenterInfo(chatGroupId);
+    if (!info.isSuccess()) return;
+    const hospitals = (info.value.data as MedicalCenterInfoResult | null)?.hospitalList ?? [];
+    if (hospitals.length === 0) throw stop('发起失败,医院信息未添加');
+    const state: WarnMedicalHosState = { hospitals: hospitals.map(asJson), chatGroupId, chatGroupName, baseId, chatMessageId: messageId, diseaseName };
+    open(RouteNames.warnMedicalHos, state);
+  } catch (e) {
+    if (!(e instanceof Stop)) logger.w('发起医共体预警失败', e);
+    AppToast.show(e instanceof Stop ? e.message : '操作失败，请稍后重试');
+  } finally {
+    AppToast.dismissLoading();
+  }
+}
