@@ -14,7 +14,7 @@ import { dispatchTaskRoutes } from './routes/dispatch_task_routes';
 import { patientRoutes } from './routes/patient_routes';
 import { webHostRoutes } from './routes/web_host_routes';
 import { applyDispatchSeed } from './seed/dispatch_seed';
-import { vehicleTaskDetailRoutes } from './routes/vehicle_task_detail_routes';
+import { vehicleTaskDetailAnswer, vehicleTaskDetailRoutes } from './routes/vehicle_task_detail_routes';
 import { vehicleTaskResourceRoutes } from './routes/vehicle_task_resource_routes';
 import { VehicleTaskDetailStore } from './vehicle_task_detail/vehicle_task_detail_store';
 import { loadVehicleTaskDetailSeed } from './vehicle_task_detail/vehicle_task_resources';
@@ -127,10 +127,11 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     }));
     await api.register(authRoutes(ctx));
     await api.register(pelnovaRoutes());
-    await api.register(dispatchTaskRoutes(ctx, { store: objectStore, bucket }));
+
     await api.register(patientRoutes(ctx, { store: objectStore, bucket }));
     // Vehicle task detail form; its lookup port reads the store's own seed until the dispatch tasks' store answers it.
     const vehicleTaskDetails = new VehicleTaskDetailStore(db, loadVehicleTaskDetailSeed());
+    await api.register(dispatchTaskRoutes(ctx, { store: objectStore, bucket, otherTaskDetail: vehicleTaskDetailAnswer(vehicleTaskDetails, vehicleTaskDetails.lookup) }));
     await api.register(vehicleTaskDetailRoutes(ctx, vehicleTaskDetails, vehicleTaskDetails.lookup));
     await api.register(vehicleTaskResourceRoutes(vehicleTaskDetails.seed));
   }, { prefix: API_PREFIX });

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
@@ -10,6 +10,8 @@ import { boundaryOf, parseMultipart } from './multipart_form';
 export interface DispatchRouteOptions {
   store: ObjectStore;
   bucket: string;
+  /** Another store's answer to "getone" for the tasks it holds (the vehicle task detail's own seed); null for the rest. */
+  otherTaskDetail?: (body: unknown, reply: FastifyReply) => FastifyReply | null;
 }
 
 type Body = Record<string, unknown>;
@@ -27,12 +29,6 @@ const SAFE_TYPES: Record<string, string> = {
   wav: 'audio/wav', mp3: 'audio/mpeg', m4a: 'audio/mp4', aac: 'audio/aac', mp4: 'video/mp4', webm: 'video/webm',
   mov: 'video/quicktime', pdf: 'application/pdf',
 };
-
-const PRE_HOSPITAL_TIMES = [
-  { diseasename: '胸痛', list: [{ key: 'callTime', title: '呼救时间' }, { key: 'arriveSceneTime', title: '到达现场时间' }, { key: 'firstEcgTime', title: '首份心电图时间' }, { key: 'leaveSceneTime', title: '离开现场时间' }] },
-  { diseasename: '卒中', list: [{ key: 'callTime', title: '呼救时间' }, { key: 'onsetTime', title: '发病时间' }, { key: 'arriveSceneTime', title: '到达现场时间' }, { key: 'leaveSceneTime', title: '离开现场时间' }] },
-  { diseasename: '创伤', list: [{ key: 'callTime', title: '呼救时间' }, { key: 'injuryTime', title: '受伤时间' }, { key: 'arriveSceneTime', title: '到达现场时间' }, { key: 'leaveSceneTime', title: '离开现场时间' }] },
-];
 
 /**
  * The dispatch task list, the task card and what its actions change. Dispatchers see every task of
@@ -85,14 +81,12 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
     return ok({ items, total, pageIndex, pageSize, start: (pageIndex - 1) * pageSize });
   });
 
-  api.post('/im/schedule/rescueTask/getone', async (req) => {
+  api.post('/im/schedule/rescueTask/getone', async (req, reply) => {
+    sessionOf(req);
+    const other = opts.otherTaskDetail?.(req.body, reply);
+    if (other) return other;
     const who = access(req);
     return ok(taskDetail(db, who.task(bodyOf(req.body).taskId)));
-  });
-
-  api.get('/im/schedule/rescueTask/prehospitalTimeList', async (req) => {
-    sessionOf(req);
-    return ok(PRE_HOSPITAL_TIMES);
   });
 
   api.post('/im/schedule/rescueTask/updateAttachments', async (req) => {

@@ -22,6 +22,19 @@ function idOf(b: Record<string, unknown>, key: string): string {
  * The vehicle task detail form's data: the option lists and time nodes, the details of a
  * dispatch task and of a vehicle task, and their saves, each checked against the editor's rights.
  */
+/**
+ * The vehicle task detail's answer to "getone" for the tasks this store holds, or null for the others,
+ * which the dispatch tasks' own "getone" answers (one route serves both until the two stores are one).
+ */
+export function vehicleTaskDetailAnswer(store: VehicleTaskDetailStore, lookup: VehicleTaskLookup) {
+  return (body: unknown, reply: FastifyReply): FastifyReply | null => {
+    const id = idText(bodyOf(body).taskId);
+    const facts = id === null ? null : lookup.vehicleTask(id);
+    const detail = facts && store.vehicleDetail(facts);
+    return detail ? reply.type('application/json').send(jsonWithNumericIds(ok(detail), ids)) : null;
+  };
+}
+
 export const vehicleTaskDetailRoutes = (ctx: ServerContext, store: VehicleTaskDetailStore, lookup: VehicleTaskLookup): FastifyPluginAsync => async (api) => {
   /** Dispatch tasks name their people by IM account, as the app knows its user. */
   const editorOf = (userId: string): Editor => {
@@ -38,13 +51,6 @@ export const vehicleTaskDetailRoutes = (ctx: ServerContext, store: VehicleTaskDe
   api.get(`${task}/sceneLocationTypeOptions`, async () => ok(seed.sceneLocationTypeOptions));
   api.get(`${task}/diseaseOptions`, async () => ok(seed.diseaseOptions));
 
-  api.post(`${task}/getone`, async (req, reply) => {
-    sessionOf(req);
-    const facts = lookup.vehicleTask(idOf(bodyOf(req.body), 'taskId'));
-    const detail = facts && store.vehicleDetail(facts);
-    if (!detail) throw new BusinessError(Codes.notFound, '出车任务不存在');
-    return sendDetail(reply, detail);
-  });
 
   api.post(`${task}/getDispatchTaskDetail`, async (req, reply) => {
     sessionOf(req);
