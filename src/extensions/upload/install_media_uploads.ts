@@ -1,6 +1,5 @@
 import type { JsonMap } from '../../config/net/map_response';
 import { CommonServiceImpl } from '../../service/common_service/common_service_impl';
-import { IMServiceImpl } from '../../service/im_service/im_service_impl';
 import { CommonBusinessService } from '../../service/business_service/common_business_service';
 import { lazyMediaHost } from '../../platform/media/lazy_media_host';
 import { AppToast } from '../../platform/ui/app_toast';
@@ -20,6 +19,7 @@ export async function uploadLocalFile(path: string): Promise<string | null> {
 
 /** Posts a patient's new attachment; true when the back-end took it. */
 export async function mergePatientAttachment(body: Record<string, unknown>): Promise<boolean> {
+  const { IMServiceImpl } = await import('../../service/im_service/im_service_impl');
   return (await new IMServiceImpl().mergePatient(body as JsonMap)).isSuccess();
 }
 
