@@ -1,10 +1,24 @@
 import { logger } from '../../utils/logger';
 import type { MapWebService } from '../map/map_web_service';
 import type { LocationResult, LocationSdk, PermissionState } from './location_sdk';
-import { wgs84ToGcj02 } from './wgs_to_gcj';
 
-/** A fix of the browser's geolocation as a result map (GCJ-02), without address fields. */
-export function positionToResult(p: GeolocationPosition): LocationResult {
+let conversion: Promise<typeof import('./wgs_to_gcj')> | null = null;
+
+/** The coordinate conversion (with its library) loads with the first fix, not with the location loop. */
+function converter(): Promise<typeof import('./wgs_to_gcj')> {
+  conversion ??= import('./wgs_to_gcj').catch((e: unknown) => {
+    conversion = null;
+    throw e;
+  });
+  return conversion;
+}
+
+/**
+ * A fix of the browser's geolocation as a result map (GCJ-02), without address fields. Fixes
+ * converted one after another come out in the same order.
+ */
+export async function positionToResult(p: GeolocationPosition): Promise<LocationResult> {
+  const { wgs84ToGcj02 } = await converter();
   const [longitude, latitude] = wgs84ToGcj02(p.coords.longitude, p.coords.latitude);
   return {
     latitude, longitude, accuracy: p.coords.accuracy, altitude: p.coords.altitude ?? 0, bearing: p.coords.heading ?? 0,
@@ -22,7 +36,7 @@ export class BrowserLocationSdk implements LocationSdk {
   start(): void {
     if (!this.geo || this.watchId !== null) return;
     this.watchId = this.geo.watchPosition(
-      (p) => void this.deliver(positionToResult(p)),
+      (p) => void positionToResult(p).then((r) => this.deliver(r), (e: unknown) => logger.w(`[location] 坐标转换失败: ${String(e)}`)),
       (e) => logger.w(`[location] 定位失败: ${e.code} ${e.message}`),
       { enableHighAccuracy: true, maximumAge: 0, timeout: 30_000 },
     );
