@@ -1,24 +1,17 @@
 import { logger } from '../../utils/logger';
 import type { MapWebService } from '../map/map_web_service';
 import type { LocationResult, LocationSdk, PermissionState } from './location_sdk';
-
-let conversion: Promise<typeof import('./wgs_to_gcj')> | null = null;
+import { loadOnce } from '../load_once';
 
 /** The coordinate conversion (with its library) loads with the first fix, not with the location loop. */
-function converter(): Promise<typeof import('./wgs_to_gcj')> {
-  conversion ??= import('./wgs_to_gcj').catch((e: unknown) => {
-    conversion = null;
-    throw e;
-  });
-  return conversion;
-}
+const converter = loadOnce(() => import('./wgs_to_gcj'));
 
 /**
  * A fix of the browser's geolocation as a result map (GCJ-02), without address fields. Fixes
  * converted one after another come out in the same order.
  */
 export async function positionToResult(p: GeolocationPosition): Promise<LocationResult> {
-  const { wgs84ToGcj02 } = await converter();
+  const { wgs84ToGcj02 } = await converter.get();
   const [longitude, latitude] = wgs84ToGcj02(p.coords.longitude, p.coords.latitude);
   return {
     latitude, longitude, accuracy: p.coords.accuracy, altitude: p.coords.altitude ?? 0, bearing: p.coords.heading ?? 0,
