@@ -3,16 +3,9 @@ import { CommonHttp } from '../../config/net/common_http';
 import type { JsonMap } from '../../config/net/map_response';
 import { RemoteBase } from '../../config/net/remote_base';
 import { generatedClient, type ServiceOf } from '../../config/net/rest_operation';
-import { imRecognitionOperations } from './im_recognition_operations';
-import { imWarningOperations } from './im_warning_operations';
+import { imSessionOperations } from './im_session_operations';
 
-const sessionOperations = {
-  myWarning: imWarningOperations.myWarning,
-  getNLPKeys: imRecognitionOperations.getNLPKeys,
-  queryHospitalBindStatus: imRecognitionOperations.queryHospitalBindStatus,
-};
-
-const _SessionCalls = generatedClient(sessionOperations);
+const _SessionCalls = generatedClient(imSessionOperations);
 
 /**
  * The few business calls a logged-in session makes at once (running warnings, the recognition
@@ -20,7 +13,7 @@ const _SessionCalls = generatedClient(sessionOperations);
  * `IMServiceImpl`'s, without loading its other operations and rewrites onto the main page.
  */
 export class IMSessionCalls extends RemoteBase {
-  constructor(readonly service: ServiceOf<typeof sessionOperations> = new _SessionCalls(CommonHttp.client)) {
+  constructor(readonly service: ServiceOf<typeof imSessionOperations> = new _SessionCalls(CommonHttp.client)) {
     super();
   }
 
