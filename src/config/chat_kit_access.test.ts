@@ -107,6 +107,9 @@ describe('the IM session over the chat kit', () => {
     const stop = autorun(() => { seen.push(kitTotalUnreadCount(providers)); });
     const before = serviceLocator.get(KitConversationViewModel);
     const unbound = () => providers.of<KitFreshModelHolder<KitChatSeparateViewModel>>('KitChatSeparateViewModel')!.current;
+    // The unbound chat model's code comes with the chat pages: until they load it, there is none.
+    expect(providers.of('KitChatSeparateViewModel')).toBeNull();
+    expect(await providers.load('KitChatSeparateViewModel')).toBe(providers.of('KitChatSeparateViewModel'));
     const unboundBefore = unbound();
 
     await chatKitSessionHooks.logoutWithoutClearData();

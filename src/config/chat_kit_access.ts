@@ -5,7 +5,6 @@ import { serviceLocator, type ServiceKey } from '../chat_kit/data_services/servi
 import { KitFreshModelHolder, KitModelFollower } from '../chat_kit/business_logic/kit_model_follower';
 import { MessageLifeCycle } from '../chat_kit/business_logic/life_cycle/message_life_cycle';
 import { KitChatGlobalModel } from '../chat_kit/business_logic/view_models/kit_chat_global_model';
-import { KitChatSeparateViewModel } from '../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
 import { KitConversationViewModel } from '../chat_kit/business_logic/view_models/kit_conversation_view_model';
 import { KitFriendShipViewModel } from '../chat_kit/business_logic/view_models/kit_friendship_view_model';
 import { ConversationService } from '../chat_kit/data_services/conversation/conversation_services_impl';
@@ -76,11 +75,18 @@ export function chatKitAccess(): ChatKitAccess {
   };
 }
 
-/** The root providers of the kit's models follow the locator, also across a refresh. */
+/**
+ * The root providers of the kit's models follow the locator, also across a refresh. The root
+ * view's unbound chat model (with its sender and recognition) is the chat pages' own: its code
+ * loads when they ask for it (`providers.load`), not with the session.
+ */
 export function defineKitRootProviders(): void {
   RootProviders.define('KitChatGlobalModel', () => new KitModelFollower(KitChatGlobalModel));
   RootProviders.define('KitConversationViewModel', () => new KitModelFollower(KitConversationViewModel));
-  RootProviders.define('KitChatSeparateViewModel', () => new KitFreshModelHolder(() => new KitChatSeparateViewModel()));
+  RootProviders.defineLazy('KitChatSeparateViewModel', async () => {
+    const { KitChatSeparateViewModel } = await import('../chat_kit/business_logic/view_models/kit_chat_separate_view_model');
+    return () => new KitFreshModelHolder(() => new KitChatSeparateViewModel());
+  });
 }
 
 /** The total unread count for the tab badge, read inside an observer. */

@@ -4,7 +4,7 @@ import { LoopLocationUtil } from '../extensions/location/loop_location_util';
 import { AppToast } from '../platform/ui/app_toast';
 import type { RootProviders } from '../provider/root_providers';
 import { CommonServiceImpl } from '../service/common_service/common_service_impl';
-import { IMServiceImpl } from '../service/im_service/im_service_impl';
+import { IMSessionCalls } from '../service/im_service/im_session_calls';
 import type { BusinessObject } from '../service/im_user_service/business_message';
 import type { ImSessionDeps } from '../service/im_user_service/im_session_ports';
 import { ImSessionRegistry } from '../service/im_user_service/im_session_registry';
@@ -41,7 +41,7 @@ export function configureImSession(providers: RootProviders): void {
     services: {
       getInfo: () => new LoginServiceImpl().getInfo(),
       getAllVars: (p) => new CommonServiceImpl().getAllVars(p),
-      myWarning: async () => (await new IMServiceImpl().myWarning()) as BusinessObject[],
+      myWarning: async () => (await new IMSessionCalls().myWarning()) as BusinessObject[],
     },
     meeting: parts.meeting ?? (() => null),
     shell: {

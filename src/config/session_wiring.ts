@@ -6,8 +6,8 @@ import { installMediaUploads } from '../extensions/upload/install_media_uploads'
 import { ContactProvider } from '../provider/contact_provider';
 import { MainPageHooks, MainTabBadges } from '../ui/page/main_page/main_page_hooks';
 import type { RootProviders } from '../provider/root_providers';
-import { DispatchTaskServiceImpl } from '../service/dispatch_task_service/dispatch_task_service_impl';
-import { IMServiceImpl } from '../service/im_service/im_service_impl';
+import { DeviceGroupService } from '../service/dispatch_task_service/device_group_service';
+import { IMSessionCalls } from '../service/im_service/im_session_calls';
 import { ImSessionRegistry } from '../service/im_user_service/im_session_registry';
 import { ImUserServiceImpl } from '../service/im_user_service/im_user_service_impl';
 import { UserServiceImpl, userTokenRefresher } from '../service/user_service/user_service_impl';
@@ -57,8 +57,8 @@ export function wireSession(providers: RootProviders): void {
       return r.isSuccess() ? r.value.data ?? {} : null;
     },
   };
-  LocalstorageCacheService.configure({ loadNlpKeys: () => new IMServiceImpl().getNLPKeys({}) });
-  DeviceGroupCache.instance.useLoader(() => new DispatchTaskServiceImpl().getDeviceGroupList());
+  LocalstorageCacheService.configure({ loadNlpKeys: () => new IMSessionCalls().getNLPKeys({}) });
+  DeviceGroupCache.instance.useLoader(() => new DeviceGroupService().getDeviceGroupList());
   MainPageHooks.resumeUploads = async () => {
     await ensureMediaUploads();
     // Only the records are read here; an uploader loads when one of them is restarted.

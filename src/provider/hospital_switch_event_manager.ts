@@ -1,12 +1,12 @@
-import dayjs from 'dayjs';
 import { BroadcastController, type EventStream } from '../platform/channels/event_stream';
+import { formatClockText } from '../utils/clock_text';
 
 /** One organisation switch of the personal centre. */
 export class HospitalSwitchEvent {
   constructor(readonly newOrgId: string, readonly newOrgName: string, readonly timestamp: Date = new Date()) {}
 
   toString(): string {
-    return `HospitalSwitchEvent(newOrgId: ${this.newOrgId}, newOrgName: ${this.newOrgName}, timestamp: ${dayjs(this.timestamp).format('YYYY-MM-DD HH:mm:ss.SSS')})`;
+    return `HospitalSwitchEvent(newOrgId: ${this.newOrgId}, newOrgName: ${this.newOrgName}, timestamp: ${formatClockText(this.timestamp, true)})`;
   }
 }
 

@@ -39,6 +39,10 @@ const ownFactories: Partial<Record<RootProviderName, Factory>> = {
 
 const definedFactories: Partial<Record<RootProviderName, Factory>> = {};
 
+/** Notifiers whose code loads on first use: the load gives the factory, asked for once. */
+const lazyFactories: Partial<Record<RootProviderName, () => Promise<Factory>>> = {};
+const loadedFactories = new Map<RootProviderName, Promise<Factory>>();
+
 /**
  * The root providers: each notifier is made on first use and disposed with the root view.
  * Code without a component reaches them through `RootProviders.current`.
@@ -49,7 +53,35 @@ export class RootProviders {
 
   /** Another area supplies the constructor of its root notifier (the chat kit's view models, the notice centre…). */
   static define(name: RootProviderName, factory: Factory): void {
+    delete lazyFactories[name];
     definedFactories[name] = factory;
+  }
+
+  /**
+   * A notifier whose code loads with the pages that read it: `of` gives null until `load` has
+   * brought its factory in (a plain `define` of the same name replaces it).
+   */
+  static defineLazy(name: RootProviderName, load: () => Promise<Factory>): void {
+    delete definedFactories[name];
+    loadedFactories.delete(name);
+    lazyFactories[name] = load;
+  }
+
+  /** The notifier of that name once its code is in (loading it when it was defined lazily). */
+  async load<T>(name: RootProviderName): Promise<T | null> {
+    const lazy = lazyFactories[name];
+    if (lazy && !definedFactories[name]) {
+      let loading = loadedFactories.get(name);
+      if (!loading) {
+        loading = lazy();
+        loadedFactories.set(name, loading);
+        loading.catch(() => loadedFactories.delete(name));
+      }
+      const factory = await loading;
+      // Unless the name was defined anew meanwhile.
+      if (lazyFactories[name] === lazy && !definedFactories[name]) definedFactories[name] = factory;
+    }
+    return this.of<T>(name);
   }
 
   /** The notifier of that name, or null when its area has not defined it. */

@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { action, makeObservable, observable } from 'mobx';
+import { formatClockText } from '../utils/clock_text';
 
 /** The clock text of the screen watermark; its 1-second timer is the only writer. */
 export class TimeProvider {
@@ -10,6 +10,6 @@ export class TimeProvider {
   }
 
   updateTime(now: Date = new Date()): void {
-    this.currentTime = dayjs(now).format('YYYY-MM-DD HH:mm:ss');
+    this.currentTime = formatClockText(now);
   }
 }

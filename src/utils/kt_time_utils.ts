@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { formatClockText } from './clock_text';
 
 const ISO_LIKE =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
@@ -55,7 +56,7 @@ export class KTTimeUtils {
   }
 
   static formatNow(): string {
-    return dayjs().format('YYYY-MM-DD HH:mm:ss');
+    return formatClockText(new Date());
   }
 
   static secondsBetween(a: number, b: number): number {

@@ -1,7 +1,6 @@
 import type { JsonMap } from '../../config/net/map_response';
 import { CommonServiceImpl } from '../../service/common_service/common_service_impl';
-import { IMServiceImpl } from '../../service/im_service/im_service_impl';
-import { CommonBusinessService } from '../../service/business_service/common_business_service';
+import { mediaHostSlot } from '../../service/business_service/media_host_slot';
 import { lazyMediaHost } from '../../platform/media/lazy_media_host';
 import { AppToast } from '../../platform/ui/app_toast';
 import { setMediaUploadDeps, type MediaUploadDeps } from './media_upload_deps';
@@ -20,13 +19,14 @@ export async function uploadLocalFile(path: string): Promise<string | null> {
 
 /** Posts a patient's new attachment; true when the back-end took it. */
 export async function mergePatientAttachment(body: Record<string, unknown>): Promise<boolean> {
+  const { IMServiceImpl } = await import('../../service/im_service/im_service_impl');
   return (await new IMServiceImpl().mergePatient(body as JsonMap)).isSuccess();
 }
 
 /**
  * Start-up wiring of media: the uploaders' collaborators (attachment post, file upload, video
  * thumbnails and lengths, toasts, plus whatever `more` gives: the progress ball, the patient-card
- * reload and the patient-change notifier of their owners) and the browser's media host of `CommonBusinessService`,
+ * reload and the patient-change notifier of their owners) and the browser's media host of `CommonBusinessService` (through its slot),
  * whose code loads when media is first picked or shown.
  */
 export function installMediaUploads(more: Partial<MediaUploadDeps> = {}): Promise<void> {
@@ -38,7 +38,7 @@ export function installMediaUploads(more: Partial<MediaUploadDeps> = {}): Promis
     toast: (text) => AppToast.show(text),
     ...more,
   });
-  CommonBusinessService.setHost(lazyMediaHost(async () => {
+  mediaHostSlot.set(lazyMediaHost(async () => {
     const { BrowserMediaHost } = await import('../../platform/media/browser_media_host');
     return new BrowserMediaHost({ upload: (path) => uploadLocalFile(path) });
   }));

@@ -22,8 +22,10 @@ export function installBrowserLocationService(geo: Geolocation | undefined = glo
           if (!geo) throw new PlatformException('UNAVAILABLE', '浏览器不支持定位');
           if (watchId === null) {
             watchId = geo.watchPosition((p) => {
-              const r = positionToResult(p);
-              sink?.success({ latitude: r.latitude, longitude: r.longitude, accuracy: r.accuracy, time: p.timestamp });
+              void positionToResult(p).then(
+                (r) => sink?.success({ latitude: r.latitude, longitude: r.longitude, accuracy: r.accuracy, time: p.timestamp }),
+                () => undefined,
+              );
             }, () => {}, { enableHighAccuracy: true, maximumAge: 5_000 });
           }
           return null;

@@ -1,10 +1,17 @@
 import { logger } from '../../utils/logger';
 import type { MapWebService } from '../map/map_web_service';
 import type { LocationResult, LocationSdk, PermissionState } from './location_sdk';
-import { wgs84ToGcj02 } from './wgs_to_gcj';
+import { loadOnce } from '../load_once';
 
-/** A fix of the browser's geolocation as a result map (GCJ-02), without address fields. */
-export function positionToResult(p: GeolocationPosition): LocationResult {
+/** The coordinate conversion (with its library) loads with the first fix, not with the location loop. */
+const converter = loadOnce(() => import('./wgs_to_gcj'));
+
+/**
+ * A fix of the browser's geolocation as a result map (GCJ-02), without address fields. Fixes
+ * converted one after another come out in the same order.
+ */
+export async function positionToResult(p: GeolocationPosition): Promise<LocationResult> {
+  const { wgs84ToGcj02 } = await converter.get();
   const [longitude, latitude] = wgs84ToGcj02(p.coords.longitude, p.coords.latitude);
   return {
     latitude, longitude, accuracy: p.coords.accuracy, altitude: p.coords.altitude ?? 0, bearing: p.coords.heading ?? 0,
@@ -22,7 +29,7 @@ export class BrowserLocationSdk implements LocationSdk {
   start(): void {
     if (!this.geo || this.watchId !== null) return;
     this.watchId = this.geo.watchPosition(
-      (p) => void this.deliver(positionToResult(p)),
+      (p) => void positionToResult(p).then((r) => this.deliver(r), (e: unknown) => logger.w(`[location] 坐标转换失败: ${String(e)}`)),
       (e) => logger.w(`[location] 定位失败: ${e.code} ${e.message}`),
       { enableHighAccuracy: true, maximumAge: 0, timeout: 30_000 },
     );

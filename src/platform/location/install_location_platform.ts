@@ -2,7 +2,7 @@ import { settings } from '../../config/settings';
 import { LoopLocationUtil } from '../../extensions/location/loop_location_util';
 import { AMapUtil } from '../map/amap_util';
 import { lazyAMapUtilUi } from '../map/lazy_amap_util_ui';
-import { installGaodeNativeSide } from '../map/gaode_native_side';
+import { installLazyGaodeNativeSide } from '../map/lazy_gaode_native_side';
 import { AmapWebService } from '../map/map_web_service';
 import { AppToast } from '../ui/app_toast';
 import { installBrowserLocationService } from './browser_location_native';
@@ -17,7 +17,7 @@ import { browserLoopPlatform } from './browser_loop_platform';
  */
 export function installLocationPlatform(isMainMounted: () => boolean = () => false): Promise<void> {
   const web = new AmapWebService(settings.mapWebServiceHost, settings.mapWebServiceKey);
-  installGaodeNativeSide(web);
+  installLazyGaodeNativeSide(web);
   installBrowserLocationService();
   const util = AMapUtil.instanceWith(new BrowserLocationSdk(web));
   util.init();

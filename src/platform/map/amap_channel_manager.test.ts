@@ -4,6 +4,7 @@ import { registerNativeSide, resetChannelsForTests, type MethodCall } from '../c
 import { AmapChannelManager, GAODE_CHANNEL } from './amap_channel_manager';
 import { FakeMapWebService } from './fake_map_web_service';
 import { installGaodeNativeSide } from './gaode_native_side';
+import { installLazyGaodeNativeSide } from './lazy_gaode_native_side';
 import { AmapWebService } from './map_web_service';
 
 beforeEach(() => {
@@ -42,10 +43,13 @@ describe('AmapChannelManager', () => {
     expect(seen).toEqual(['a2', 'c', 'a2']);
   });
 
-  it('answers searches through the web service adapter', async () => {
+  it.each([
+    ['loaded at start-up', installGaodeNativeSide],
+    ['loaded by the first search', installLazyGaodeNativeSide],
+  ])('answers searches through the web service adapter (%s)', async (_name, install) => {
     const fake = new FakeMapWebService();
     fake.pois = [{ name: '澄川市中心医院', address: '人民路1号', location: '120.0821,29.3012', cityname: '澄川市', adcode: '339901' }];
-    installGaodeNativeSide(fake);
+    install(fake);
     const m = AmapChannelManager.instance;
     const got = answer(m, 'FLUTTER_POI_RESULT');
     await m.searchPoi('医院');

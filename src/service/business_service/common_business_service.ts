@@ -1,12 +1,12 @@
 import { logger } from '../../utils/logger';
 import type { MediaHost, PickedFile, SheetAction } from './media_host';
+import { mediaHostSlot } from './media_host_slot';
 
 /** Files of this size or more are refused. */
 export const UPLOAD_LIMIT = 104_857_600;
 
-let host: MediaHost | null = null;
-
 const h = (): MediaHost => {
+  const host = mediaHostSlot.get();
   if (!host) throw new Error('CommonBusinessService has no media host');
   return host;
 };
@@ -40,7 +40,7 @@ async function pickCheckedFile(allowed?: string[]): Promise<PickedFile | null> {
 /** Where pages take or choose pictures, videos, recordings and files. */
 export class CommonBusinessService {
   static setHost(m: MediaHost | null): void {
-    host = m;
+    mediaHostSlot.set(m);
   }
 
   static getLocaPath(album: { name: string; isAll?: boolean }): string {

@@ -3,7 +3,6 @@ import { Payload } from '../../config/net/payload';
 import { get, post, type ServiceOf } from '../../config/net/rest_operation';
 import { AmbulanceModel } from '../../model/ambulance_model';
 import { BoundDeviceModel } from '../../model/bound_device_model';
-import { DeviceGroupModel } from '../../model/device_group_model';
 import { DispatcherGroupModel } from '../../model/dispatcher_group_model';
 import { DriverModel } from '../../model/driver_model';
 import { MissionStatusModel } from '../../model/mission_status_model';
@@ -16,6 +15,7 @@ import { TaskHospitalInfoModel } from '../../model/task_hospital_info_model';
 import { TaskListModel } from '../../model/task_list_model';
 import { TaskTopModel } from '../../model/task_top_model';
 import { recordOf, recordsOf } from '../rest_support/record_payloads';
+import { deviceGroupOperations } from './device_group_service';
 
 const body = (map: JsonMap) => map;
 const task = '/im/schedule/rescueTask';
@@ -55,7 +55,7 @@ const resourceOperations = {
   queryAmbulance: post<JsonMap, AmbulanceModel[]>('/im/schedule/siteAmbulance/query', { body, payload: recordsOf(AmbulanceModel) }),
   queryDriver: post<JsonMap, DriverModel[]>('/im/schedule/siteDriver/query', { body, payload: recordsOf(DriverModel) }),
   queryNurse: post<JsonMap, NurseModel[]>('/im/schedule/siteNurse/query', { body, payload: recordsOf(NurseModel) }),
-  getDeviceGroupList: get<void, DeviceGroupModel[]>(`${task}/deviceGroupList`, { payload: recordsOf(DeviceGroupModel) }),
+  getDeviceGroupList: deviceGroupOperations.getDeviceGroupList,
   getDeviceList: post<JsonMap, BoundDeviceModel[]>(`${task}/deviceList`, { body, payload: recordsOf(BoundDeviceModel) }),
   getDeviceListByBaseId: post<JsonMap, BoundDeviceModel[]>(`${task}/deviceListByBaseId`, { body, payload: recordsOf(BoundDeviceModel) }),
   bindDevice: post<JsonMap>(`${task}/bindDevice`, { body }),

@@ -1,10 +1,10 @@
 import type { JsonMap } from '../../config/net/map_response';
 import { get, post, type FilePart } from '../../config/net/rest_operation';
-import { GpsBindStatus } from '../../model/gps_bind_status';
 import { PatientGps } from '../../model/patient_gps';
 import { TaskHospitalInfoModel } from '../../model/task_hospital_info_model';
 import { VideoCallInvite } from '../../model/video_call_invite';
 import { recordOf, recordsOf } from '../rest_support/record_payloads';
+import { imSessionOperations } from './im_session_operations';
 
 const body = (map: JsonMap) => map;
 
@@ -15,8 +15,7 @@ export const imRecognitionOperations = {
     form: (a) => ({ files: { file: a.file }, fields: { type: a.type } }),
   }),
   textToNLP: post<JsonMap>('/im/common/re', { body }),
-  /** A browser sends no body with a GET: the members go out as query parameters. */
-  getNLPKeys: get<JsonMap>('/im/chat/patient/getNLPKeys', { query: (map) => ({ ...map }) }),
+  getNLPKeys: imSessionOperations.getNLPKeys,
   isPatientExist: get<{ baseId: string; diseaseName: string }>('im/chat/patient/exists', {
     query: (a) => ({ baseId: a.baseId, diseaseName: a.diseaseName }),
   }),
@@ -26,6 +25,6 @@ export const imRecognitionOperations = {
   bindAmbulance: post<JsonMap>('/im/patient/gps/bind', { body }),
   patientGps: post<JsonMap>('/im/patient/gps/report', { body }),
   queryPatientGps: get<void, PatientGps[]>('/im/patient/gps/needReport', { payload: recordsOf(PatientGps) }),
-  queryHospitalBindStatus: get<void, GpsBindStatus>('/im/patient/gps/hospital/status', { payload: recordOf(GpsBindStatus) }),
+  queryHospitalBindStatus: imSessionOperations.queryHospitalBindStatus,
   videoCall: post<JsonMap, VideoCallInvite>('/im/chat/video-meeting/initiate', { body, payload: recordOf(VideoCallInvite) }),
 };

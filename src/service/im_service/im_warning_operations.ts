@@ -1,17 +1,9 @@
 import type { JsonMap } from '../../config/net/map_response';
 import { del, get, post, put } from '../../config/net/rest_operation';
+import { imSessionOperations } from './im_session_operations';
 
 const body = (map: JsonMap) => map;
 const q = encodeURIComponent;
-
-/** Each element must be a string-keyed object; `data` that is no list gives an empty list. */
-function listOfMaps(value: unknown): JsonMap[] {
-  if (!Array.isArray(value)) return [];
-  return value.map((e) => {
-    if (e === null || typeof e !== 'object' || Array.isArray(e)) throw new TypeError('warning entry is not an object');
-    return e as JsonMap;
-  });
-}
 
 /** Pre-arrival warnings, MDT calls, transfers, notice-group warnings and chat groups. */
 export const imWarningOperations = {
@@ -25,7 +17,7 @@ export const imWarningOperations = {
   isWarning: get<{ baseId: string; diseaseName: string }>('/im/early/warning/patient', {
     query: (a) => ({ baseId: a.baseId, diseaseName: a.diseaseName }),
   }),
-  myWarning: get<void, JsonMap[]>('/im/early/warning/my/message', { payload: listOfMaps }),
+  myWarning: imSessionOperations.myWarning,
   callMdt: post<JsonMap>('/im/early/warning/mdt/call', { body }),
   mdtReCall: post<JsonMap>('/im/early/warning/mdt/call/retry', { body }),
   cancelTransfer: post<JsonMap>('/im/chat/transfer/cancel', { body }),

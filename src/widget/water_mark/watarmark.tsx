@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { KTTimeUtils } from '../../utils/kt_time_utils';
+import { formatClockText } from '../../utils/clock_text';
 
 export interface WatarmarkProps {
   rowCount: number;
@@ -29,7 +29,7 @@ const markStyle = {
 
 /** The screen watermark: rows of marks with the user's name, phone and the time; every touch passes through. */
 export function Watarmark({ rowCount, columnCount, name, phoneNumber, timeText, onTick, checkNetwork }: WatarmarkProps) {
-  const [ownTime, setOwnTime] = useState(() => KTTimeUtils.formatNow());
+  const [ownTime, setOwnTime] = useState(() => formatClockText(new Date()));
   const tick = useRef(onTick);
   const check = useRef(checkNetwork);
   useEffect(() => {
@@ -39,7 +39,7 @@ export function Watarmark({ rowCount, columnCount, name, phoneNumber, timeText, 
 
   useEffect(() => {
     const clock = setInterval(() => {
-      setOwnTime(KTTimeUtils.formatNow());
+      setOwnTime(formatClockText(new Date()));
       tick.current?.();
     }, 1000);
     const network = setInterval(() => {

@@ -1,6 +1,6 @@
 import { ensureLocationPlatform, ensureMediaUploads } from '../../../config/session_wiring';
 import { LoopLocationUtil } from '../../../extensions/location/loop_location_util';
-import { IMServiceImpl } from '../../../service/im_service/im_service_impl';
+import { IMSessionCalls } from '../../../service/im_service/im_session_calls';
 import { UserServiceImpl } from '../../../service/user_service/user_service_impl';
 
 /**
@@ -10,7 +10,7 @@ import { UserServiceImpl } from '../../../service/user_service/user_service_impl
 export const mainPageServices = {
   autoLogin: (refreshToken: string) => new UserServiceImpl().autoLogin(refreshToken),
   getInitGroup: (p: { orgId: string }) => new UserServiceImpl().getInitGroup(p),
-  queryGpsBindStatus: () => new IMServiceImpl().queryGpsBindStatus(),
+  queryGpsBindStatus: () => new IMSessionCalls().queryGpsBindStatus(),
   loop: (): LoopLocationUtil => LoopLocationUtil.instance,
   ensureLocationPlatform,
   ensureMediaUploads,
