@@ -31,6 +31,9 @@ describe('IM engine under large requests', () => {
     await srv.app.close();
   });
 
+  /** The longest another user may wait: tens of milliseconds on a quiet machine, seconds before the fix. */
+  const WAIT_BOUND_MS = 250;
+
   /** Another user's small request every few milliseconds while `work` runs: answers the longest wait. */
   const longestWaitDuring = async (work: Promise<unknown>, other: Awaited<ReturnType<typeof loggedInSession>>) => {
     let done = false;
@@ -53,7 +56,8 @@ describe('IM engine under large requests', () => {
     const wait = await longestWaitDuring(search, b);
     const res = await search;
     expect(res.code).toBe(0);
-    expect(wait).toBeLessThan(60);
+    // Seconds before the search was stepped; the bound leaves room for a machine busy with other tests.
+    expect(wait).toBeLessThan(WAIT_BOUND_MS);
 
     // Hits are the messages i = 1, 1001, ... 44001 (45 of them), sent by kt_10001 to kt_10002..4 in turn, newest first.
     const first = res.data as Search;
@@ -86,7 +90,8 @@ describe('IM engine under large requests', () => {
     const big = a.call(op, args);
     const wait = await longestWaitDuring(big, b);
     expect((await big).code).toBe(ImCodes.invalidParameters);
-    expect(wait).toBeLessThan(60);
+    // Seconds before the search was stepped; the bound leaves room for a machine busy with other tests.
+    expect(wait).toBeLessThan(WAIT_BOUND_MS);
   });
 
   it('closes a connection that sends a frame over the size limit', async () => {

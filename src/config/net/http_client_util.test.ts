@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sendJson, startHttpTestServer } from '../../../test/http_test_server';
 import { StorageManager } from '../../common/storage_manager';
 import { Connectivity, FakeConnectivityService } from '../../platform/net/connectivity_service';
@@ -155,7 +155,9 @@ describe('transport errors by kind', () => {
   it('toasts a cancelled request', async () => {
     const controller = new AbortController();
     const pending = client().get('im/slow', { signal: controller.signal });
-    setTimeout(() => controller.abort(), 50);
+    // Cancel once the request has arrived, however busy the machine is.
+    await vi.waitFor(() => expect(server.count('/api/im/slow')).toBe(1), { timeout: 5000, interval: 5 });
+    controller.abort();
     const e = await failure(pending);
     expect(e.kind).toBe('cancel');
     expect(toasts.toasts).toEqual(['请求取消']);
