@@ -14,7 +14,9 @@ import { ServiceLifecycleManager, SERVICE_LIFECYCLE_CHANNEL } from './config/ser
 import { ServiceRegistry } from './config/service_registry';
 import { settings } from './config/settings';
 import { runStartUp } from './config/start_up';
+import { KitFiles } from './chat_kit/business_logic/kit_file_access';
 import { callAppHandler, MethodChannel, registerNativeSide } from './platform/channels/method_channel';
+import { browserKitFileAccess } from './platform/media/browser_kit_file_access';
 import { LOCATION_SERVICE_CHANNEL } from './platform/location/location_foreground_service';
 import { LocalStorageBackend } from './platform/storage/local_storage_backend';
 import { AppToast } from './platform/ui/app_toast';
@@ -76,6 +78,7 @@ function installBrowserShortcuts(): void {
 
 function renderRootView(): void {
   installErrorGuard();
+  KitFiles.install(browserKitFileAccess());
   const providers = new RootProviders();
   RootProviders.current = providers;
   installScreenWatermark(providers);

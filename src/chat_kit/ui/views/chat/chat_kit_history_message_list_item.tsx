@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ImMessage } from '../../../../platform/im/im_types';
+import { settings } from '../../../../config/settings';
+import { systemAccountMatcher } from '../../../../service/im_user_service/system_accounts';
 import { CommonDialogService } from '../../../../widget/dialog/common_dialog_service';
 import { ConvType } from '../../../business_logic/model/chat_types';
 import type { DefaultGroupParams } from '../../../business_logic/model/default_group_params';
@@ -15,6 +17,8 @@ import { MessageUtils } from './message_utils';
 import { TimeAgo } from './time_ago';
 
 const ROBOT = '@RBT#robot00002';
+/** Tip lines are drawn only for the back-end's own accounts; anyone else's custom data stays a bubble. */
+const isSystemSender = systemAccountMatcher(settings.systemAccounts);
 const FLASH_TICK_MS = 300;
 const FLASH_TICKS = 7;
 export const hex = (argb: number) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
@@ -124,7 +128,7 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
   const content = bubbleContent(m, p, isJump, clearJump);
   const row = p.builder?.messageRowBuilder?.(m, content, isJump, clearJump);
   if (row) return <>{row}</>;
-  if (m.elemType === 2) {
+  if (m.elemType === 2 && isSystemSender(m.sender)) {
     const elem = m.customElem;
     const data = elem?.data ?? '';
     if (elem?.extension === 'kestu_message_tips') return <Tip testId="tip"><span className="ck-tip-grey">{elem.desc ?? ''}</span></Tip>;
