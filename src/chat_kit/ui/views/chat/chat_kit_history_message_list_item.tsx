@@ -8,6 +8,7 @@ import { ConvType } from '../../../business_logic/model/chat_types';
 import type { DefaultGroupParams } from '../../../business_logic/model/default_group_params';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
+import { ChatKitUtils } from '../../../data_services/utils/chat_kit_utils';
 import { ChatKitImageElem } from './chat_kit_image_elem';
 import { ChatKitTextElem } from './chat_kit_text_elem';
 import { CustomCardUtil } from './custom_card_util';
@@ -150,7 +151,7 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
   };
   const name = MessageUtils.getDisplayName(m);
   const avatar = (
-    <button type="button" className="ck-avatar" style={{ background: hex(theme.primaryColor) }} onClick={() => p.onUserTap?.(m.sender ?? '')}>
+    <button type="button" className="ck-avatar" aria-label={name} style={{ background: hex(ChatKitUtils.getHashColor(name)) }} onClick={() => p.onUserTap?.(m.sender ?? '')}>
       {m.faceUrl && /^https?:/i.test(m.faceUrl) ? <img src={m.faceUrl} alt="" /> : name.slice(0, 1)}
     </button>
   );
@@ -173,7 +174,7 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
     </div>
   );
   return (
-    <div className={'ck-row' + (own ? ' ck-row-own' : '')} onClick={multi ? toggle : undefined} data-testid="message-row" data-msgid={m.msgID}>
+    <div className={'ck-row' + (own ? ' ck-row-own' : '') + (multi ? ' ck-row-multi' : '')} onClick={multi ? toggle : undefined} data-testid="message-row" data-msgid={m.msgID}>
       {multi && selectable && (
         <button type="button" className={'ck-check' + (selected ? ' ck-checked' : '')} aria-label="选择" aria-pressed={selected}
           style={selected ? { background: hex(theme.primaryColor) } : undefined} onClick={(e) => { e.stopPropagation(); toggle(); }}>{selected ? '✓' : ''}</button>

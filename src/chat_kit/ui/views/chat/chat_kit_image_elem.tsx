@@ -20,16 +20,18 @@ export function ChatKitImageElem({ message }: { message: ImMessage }) {
   const full = sourceOf(message, 'ORIGINAL');
   const [broken, setBroken] = useState(false);
   const [open, setOpen] = useState(false);
+  const [natural, setNatural] = useState<number | null>(null);
   const size = MessageUtils.getImageFromImgList(message.imageElem?.imageList, ['ORIGINAL']);
-  const ratio = size?.width && size?.height ? size.width / size.height : 1;
-  const width = ratio >= 1 ? 160 : Math.max(80, Math.round(160 * ratio));
-  const height = ratio >= 1 ? Math.max(60, Math.round(160 / ratio)) : 160;
+  const ratio = size?.width && size?.height ? size.width / size.height : natural ?? 1;
+  const width = ratio >= 1 ? 200 : Math.max(80, Math.round(200 * ratio));
+  const height = ratio >= 1 ? Math.max(60, Math.round(200 / ratio)) : 200;
   if (broken || !thumb) {
     return <div className="ck-image ck-image-missing" style={{ width, height }} data-testid="image-missing">{broken ? '图片加载失败' : '[图片]'}</div>;
   }
   return (
     <>
-      <img className="ck-image" src={thumb} alt="图片" style={{ width, height }} onError={() => setBroken(true)} onClick={() => setOpen(true)} />
+      <img className="ck-image" src={thumb} alt="图片" style={{ width, height }} onError={() => setBroken(true)} onClick={() => setOpen(true)}
+        onLoad={(e) => { const i = e.currentTarget; if (i.naturalWidth > 0 && i.naturalHeight > 0) setNatural(i.naturalWidth / i.naturalHeight); }} />
       {open && <ImageScreen path={full ?? ''} fallback={thumb} onClose={() => setOpen(false)} />}
     </>
   );

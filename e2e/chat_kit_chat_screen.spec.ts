@@ -1,0 +1,158 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+import type { ChatScreenApi, ChatScreenUser } from '../test/harness/chat_screen/chat_screen_harness_api';
+import { expect, test as base } from './fixtures';
+import { buildHarness, openHarness } from './harness';
+
+/**
+ * The chat kit's chat screen in two browsers over the local back-end: messages of every kind sent
+ * through the kit by one user, shown in the sender's and the receiver's history list.
+ */
+
+process.env.KESTU_TEST_BUSINESS_MESSAGES = '1';
+const PASSWORD = 'Kestu@2026';
+const shotDir = 'e2e-results/screenshots';
+
+interface Person {
+  label: string;
+  page: Page;
+  user: ChatScreenUser;
+  call<K extends keyof ChatScreenApi>(name: K, ...args: Parameters<ChatScreenApi[K]>): Promise<Awaited<ReturnType<ChatScreenApi[K]>>>;
+  shoot(title: string): Promise<void>;
+}
+
+const test = base.extend<{ person: (label: string, passport: string) => Promise<Person> }>({
+  person: async ({ browser, backend }, use) => {
+    const opened: { context: BrowserContext; label: string; problems: string[] }[] = [];
+    await use(async (label, passport) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
+      const page = await context.newPage();
+      const problems = await openHarness(page, backend.url, 'chat_screen');
+      page.on('response', (res) => {
+        const url = new URL(res.url());
+        if (url.pathname.startsWith('/api/') && res.status() === 404) problems.push(`no such endpoint: ${url.pathname}`);
+      });
+      opened.push({ context, label, problems });
+      await expect(page.locator('body[data-ready="1"]')).toBeAttached();
+      const call: Person['call'] = (name, ...args) => page.evaluate(([n, a]) => (window as any).kit[n](...a), [name, args] as const);
+      const user = await call('login', passport, PASSWORD);
+      const shoot = async (title: string) => {
+        mkdirSync(shotDir, { recursive: true });
+        await page.screenshot({ path: join(shotDir, `chat_kit_chat_screen - ${title} - ${label}.png`) });
+      };
+      return { label, page, user, call, shoot };
+    });
+    for (const o of opened) expect(o.problems, `${o.label}'s page logged errors`).toEqual([]);
+    for (const o of opened) await o.context.close();
+  },
+});
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  await buildHarness('chat_screen');
+});
+
+const card = JSON.stringify({ type: 'medical_card', data: { patientName: '王五', diagnosis: '胸痛' } });
+/** Business data from an ordinary user: never drawn as a system tip. */
+const fakeTip = JSON.stringify({ messageType: 'HOSPITAL_TRANSFER_CANCEL', fromHospitalName: '冒充医院', toHospitalName: '澄川市中心医院' });
+
+test('a chat with messages of every kind, the picture viewer, revoke and multi-select', async ({ person }) => {
+  test.setTimeout(90_000);
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  await a.call('openChat', b.user.imAccount, b.user.name);
+  await b.call('openChat', a.user.imAccount, a.user.name);
+
+  const picture = await a.call('pictureUrl');
+  const sends = [
+    { kind: 'text', text: '患者男 62 岁，胸痛 40 分钟，预计 8 分钟到院' },
+    { kind: 'text', text: '心电图见 https://example.org/ecg?id=7 ，$ST$ 段抬高' },
+    { kind: 'reply', text: '收到，导管室已准备' },
+    { kind: 'image', url: picture },
+    { kind: 'custom', data: card },
+    { kind: 'custom', data: fakeTip },
+    { kind: 'file', url: picture, name: '检查报告.pdf' },
+    { kind: 'sound', url: picture, duration: 12 },
+    { kind: 'video', url: picture, snapshot: picture, duration: 65 },
+  ] as const;
+  for (const s of sends) expect(await a.call('send', s), s.kind).toBe(0);
+
+  const rowsOf = (p: Person) => p.page.getByTestId('message-row');
+  await expect(rowsOf(b)).toHaveCount(sends.length);
+  await expect(rowsOf(a)).toHaveCount(sends.length);
+  const link = b.page.getByRole('link', { name: 'https://example.org/ecg?id=7' });
+  await expect(link).toHaveAttribute('target', '_blank');
+  await expect(link).toHaveAttribute('rel', /noopener/);
+  await expect(b.page.locator('.ck-bubble .ck-text').filter({ hasText: '$ST$ 段抬高' })).toBeVisible();
+  await expect(b.page.locator('.ck-reply-quote')).toContainText('心电图见');
+  await expect(b.page.getByTestId('bubble').filter({ hasText: '[病历卡片]' })).toBeVisible();
+  // The transfer text from an ordinary user is a bubble, not a centred tip line.
+  await expect(b.page.getByTestId('tip')).toHaveCount(0);
+  await expect(b.page.getByTestId('bubble').filter({ hasText: '冒充医院' })).toBeVisible();
+  await expect(b.page.getByText('[文件] 检查报告.pdf')).toBeVisible();
+  await expect(a.page.locator('.ck-read').first()).toHaveText(/已读|未读/);
+  await expect(b.page.locator('.ck-time').first()).toHaveText(/^\d\d:\d\d$/);
+  await expect(b.page.locator('img.ck-image')).toBeVisible();
+  await b.shoot('every kind');
+  await a.shoot('every kind');
+
+  await b.page.locator('img.ck-image').click();
+  const viewer = b.page.getByRole('dialog', { name: '图片预览' });
+  await expect(viewer.locator('img')).toBeVisible();
+  await b.shoot('picture viewer');
+  await viewer.click();
+  await expect(viewer).toHaveCount(0);
+
+  expect(await a.call('revokeNewest')).toBe(0);
+  await expect(a.page.getByTestId('revoked')).toHaveText('您撤回了一条消息');
+  await expect(b.page.getByTestId('revoked')).toContainText('撤回了一条消息');
+
+  await b.call('setMultiSelect', true);
+  await expect(b.page.locator('.ck-check')).toHaveCount(sends.length - 1 - 2); // no box for the card and the other custom message
+  await rowsOf(b).filter({ hasText: '收到，导管室已准备' }).click();
+  expect(await b.call('selectedCount')).toBe(1);
+  await b.shoot('multi-select');
+});
+
+test('a long history keeps its place when older pages load, and new messages wait behind the tongue', async ({ person, backend, page }) => {
+  test.setTimeout(120_000);
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  await a.call('openChat', b.user.imAccount, b.user.name);
+  for (let i = 1; i <= 45; i++) expect(await a.call('send', { kind: 'text', text: `第 ${i} 条：生命体征平稳，继续转运` })).toBe(0);
+  await b.call('openChat', a.user.imAccount, a.user.name);
+  await expect(b.page.getByText('第 45 条', { exact: false })).toBeVisible();
+  await b.page.waitForTimeout(1000);
+  const before = await b.call('loadedTexts');
+  expect(before).toBeLessThan(45);
+  const row = (n: number) => b.page.locator('.ck-text').getByText(`第 ${n} 条：`, { exact: false });
+
+  const scroller = b.page.locator('.ck-history-list');
+  await scroller.evaluate((el) => { el.scrollTop = 0; });
+  await expect.poll(() => b.call('loadedTexts')).toBeGreaterThan(before);
+  const after = await b.call('loadedTexts');
+  await b.page.waitForTimeout(500);
+  // The row that was the oldest before the older page came stays in view; the new oldest rows lie above it.
+  await expect(row(46 - before)).toBeInViewport();
+  await expect(row(46 - after)).not.toBeInViewport();
+  await expect(b.page.getByTestId('tongue')).toHaveText(/回到最新位置/);
+  const keptTop = await row(46 - before).boundingBox();
+
+  expect(await a.call('send', { kind: 'text', text: '到达医院东门' })).toBe(0);
+  await expect(b.page.getByTestId('tongue')).toHaveText(/1条新消息/);
+  // An arriving message does not move what is being read.
+  expect((await row(46 - before).boundingBox())?.y).toBe(keptTop?.y);
+  await b.shoot('tongue');
+  await b.page.getByTestId('tongue').click();
+  await expect(b.page.getByText('到达医院东门')).toBeInViewport();
+  await expect(b.page.getByTestId('tongue')).toHaveCount(0);
+
+  // A business message of the back-end's system account is a centred tip line.
+  const payload = { businessType: 'HOSPITAL_TRANSFER', messageType: 'HOSPITAL_TRANSFER_CANCEL', fromHospitalName: '澄川市城东社区卫生服务中心', toHospitalName: '澄川市中心医院', patientInfo: { 姓名: '王五' } };
+  const res = await page.request.post(backend.url + '/api/test/businessMessage', { data: { toUsers: [b.user.imAccount], payload } });
+  expect((await res.json()).code).toBe(200);
+  await b.call('openChat', 'administrator', '系统消息');
+  await expect(b.page.getByTestId('tip')).toHaveText('澄川市城东社区卫生服务中心发起患者【王五】到澄川市中心医院的转诊申请已取消');
+  await b.shoot('system tip');
+});
