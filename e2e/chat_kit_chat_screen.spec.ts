@@ -110,9 +110,72 @@ test('a chat with messages of every kind, the picture viewer, revoke and multi-s
 
   await b.call('setMultiSelect', true);
   await expect(b.page.locator('.ck-check')).toHaveCount(sends.length - 1 - 2); // no box for the card and the other custom message
-  await rowsOf(b).filter({ hasText: '收到，导管室已准备' }).click();
-  expect(await b.call('selectedCount')).toBe(1);
+  const replyRow = rowsOf(b).filter({ hasText: '收到，导管室已准备' });
+  await replyRow.click();
+  await expect.poll(() => b.call('selectedCount')).toBe(1);
+  await replyRow.click();
+  await expect.poll(() => b.call('selectedCount')).toBe(0);
+  await replyRow.click();
+  await expect.poll(() => b.call('selectedCount')).toBe(1);
   await b.shoot('multi-select');
+});
+
+test('the long-press menu copies, replies, forwards, revokes within two minutes and starts multi-select', async ({ person, backend }) => {
+  test.setTimeout(90_000);
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  await a.page.context().grantPermissions(['clipboard-read', 'clipboard-write', 'local-network-access'], { origin: backend.url });
+  await a.call('openChat', b.user.imAccount, b.user.name);
+  await b.call('openChat', a.user.imAccount, a.user.name);
+  expect(await b.call('send', { kind: 'text', text: '请问患者血压多少？' })).toBe(0);
+  expect(await a.call('send', { kind: 'text', text: '血压 150/95，心率 102' })).toBe(0);
+  expect(await a.call('send', { kind: 'custom', data: card })).toBe(0);
+
+  const bubble = (text: string) => a.page.getByTestId('bubble').filter({ hasText: text });
+  const menu = a.page.getByRole('menu');
+  const item = (label: string) => menu.getByRole('menuitem', { name: label });
+  const open = async (text: string) => {
+    await bubble(text).click({ button: 'right' });
+    await expect(menu).toBeVisible();
+  };
+
+  await open('血压 150/95');
+  await expect(menu.getByRole('menuitem')).toHaveText([/复制/, /回复/, /多选/, /分享/, /撤回/]);
+  await a.page.waitForTimeout(700); // the balloon fades in
+  await a.shoot('long-press menu');
+  await item('复制').click();
+  await expect(menu).toHaveCount(0);
+  expect(await a.page.evaluate(() => navigator.clipboard.readText())).toBe('血压 150/95，心率 102');
+  await expect.poll(() => a.call('notices')).toContain('已复制');
+
+  // Someone else's message: no revoke; reply remembers it for the input area.
+  await open('请问患者血压多少');
+  await expect(item('撤回')).toHaveCount(0);
+  await item('回复').click();
+  expect(await a.call('repliedText')).toBe('请问患者血压多少？');
+
+  // An own card without the chat's share and merge flags offers neither share nor multi-select.
+  await open('[病历卡片]');
+  await expect(menu.getByRole('menuitem')).toHaveText([/回复/, /撤回/]);
+  await a.page.getByTestId('tooltip-veil').click();
+  await expect(menu).toHaveCount(0);
+
+  await open('血压 150/95');
+  await item('分享').click();
+  expect(await a.call('forwarded')).toEqual(['血压 150/95，心率 102']);
+  expect(await a.call('isMultiSelect')).toBe(false);
+
+  await open('请问患者血压多少');
+  await item('多选').click();
+  expect(await a.call('isMultiSelect')).toBe(true);
+  await expect(a.page.locator('.ck-check[aria-pressed="true"]')).toHaveCount(1);
+  await a.call('setMultiSelect', false);
+
+  await open('血压 150/95');
+  await item('撤回').click();
+  await expect(a.page.getByTestId('revoked')).toHaveText('您撤回了一条消息，重新编辑');
+  await expect(b.page.getByTestId('revoked')).toContainText('撤回了一条消息');
+  await a.shoot('revoked');
 });
 
 test('a long history keeps its place when older pages load, and new messages wait behind the tongue', async ({ person, backend, page }) => {

@@ -16,6 +16,8 @@ KitFiles.install(browserKitFileAccess());
 const root = createRoot(document.getElementById('root')!);
 let chat: KitChatSeparateViewModel | null = null;
 let peer = '';
+const notices: string[] = [];
+const forwarded: string[] = [];
 
 const target = () => {
   if (!chat) throw new Error('open a chat first');
@@ -26,7 +28,7 @@ const api: ChatScreenApi = {
   async login(passport, password) {
     const u = await restLogin(passport, password);
     const core = ChatKitCore.getInstance();
-    await core.init({}, null, settings.imAppId);
+    await core.init({}, (c) => { if (c.infoMessage) notices.push(c.infoMessage); }, settings.imAppId);
     const r = await core.login(u.imAccount, u.userSig);
     if (r.code !== 0) throw new Error('IM login failed: ' + r.code);
     return { name: u.name, imAccount: u.imAccount };
@@ -39,7 +41,12 @@ const api: ChatScreenApi = {
     root.render(
       <div className="page">
         <div className="bar">{title}</div>
-        <div className="screen"><ChatKitChat key={to} conversation={conversation} model={chat} /></div>
+        <div className="screen"><ChatKitChat key={to} conversation={conversation} model={chat}
+          onForward={() => {
+            // Stands in for the forwarding screen, which leaves the selection empty when it closes.
+            forwarded.push(...(chat?.multiSelectedMessageList ?? []).map((x) => x.textElem?.text ?? ''));
+            chat?.updateMultiSelectStatus(false);
+          }} /></div>
       </div>,
     );
     await new Promise((r) => setTimeout(r, 400));
@@ -73,6 +80,10 @@ const api: ChatScreenApi = {
   pictureUrl: () => new URL(sceneUrl, window.location.href).href,
   loadedTexts: () => target().model.globalModel.cachedList(peer)?.filter((m) => m.elemType === 1).length ?? 0,
   setMultiSelect(on) { target().model.updateMultiSelectStatus(on); },
+  notices: () => [...notices],
+  forwarded: () => [...forwarded],
+  repliedText: () => target().model.repliedMessage?.textElem?.text ?? null,
+  isMultiSelect: () => target().model.isMultiSelect,
   selectedCount: () => target().model.multiSelectedMessageList.length,
 };
 

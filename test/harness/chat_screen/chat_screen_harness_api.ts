@@ -27,5 +27,12 @@ export interface ChatScreenApi {
   /** How many text messages the open chat has loaded. */
   loadedTexts(): number;
   setMultiSelect(on: boolean): void;
+  /** Notices the kit handed to the app (INFO callbacks), oldest first. */
+  notices(): string[];
+  /** Texts of the messages handed to the forwarding screen. */
+  forwarded(): string[];
+  /** The text of the message the input area would reply to. */
+  repliedText(): string | null;
+  isMultiSelect(): boolean;
   selectedCount(): number;
 }

@@ -36,6 +36,10 @@ export interface ChatKitChatProps {
   onListScrollEnd?: () => void;
   /** Puts a text into the input area (re-editing a revoked message). */
   onReEdit?: (text: string) => void;
+  /** Mentions the member whose message is being replied to (long-press reply in groups). */
+  onReplyMention?: (userID: string, nickName: string) => void;
+  /** Opens the forwarding screen over the view model's selected messages. */
+  onForward?: () => void;
   /** The input area under the list. */
   bottom?: ReactNode;
 }
@@ -93,6 +97,7 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
       <div className="ck-chat-list" style={{ background: hex(theme.chatBgColor ?? 0xfff2f3f5) }}>
         <ChatKitHistoryMessageList model={model} global={g} conversation={p.conversation} theme={theme} builder={p.messageItemBuilder}
           groupParams={p.defaultGroupParams} initialTargetMessage={p.initialTargetMessage} onUserTap={p.onUserTap} onReEdit={p.onReEdit}
+          onReplyMention={p.onReplyMention} onForward={p.onForward}
           onListScrollStart={p.onListScrollStart} onListScrollEnd={p.onListScrollEnd} />
       </div>
       {p.bottom}

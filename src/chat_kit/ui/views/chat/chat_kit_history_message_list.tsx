@@ -28,6 +28,8 @@ export interface HistoryListProps {
   initialTargetMessage?: ImMessage;
   onUserTap?: (userID: string) => void;
   onReEdit?: (text: string) => void;
+  onReplyMention?: (userID: string, nickName: string) => void;
+  onForward?: () => void;
   onListScrollStart?: () => void;
   onListScrollEnd?: () => void;
 }
@@ -131,7 +133,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
           components={{ Header: () => (model.haveMorePreviousData ? <div className="ck-loading" aria-label="加载中">···</div> : <div className="ck-list-edge" />) }}
           itemContent={(_i, m) => (
             <ChatKitHistoryMessageListItem message={m} model={model} theme={p.theme} builder={p.builder} groupParams={p.groupParams}
-              onUserTap={p.onUserTap} onReEdit={p.onReEdit} />
+              onUserTap={p.onUserTap} onReEdit={p.onReEdit} onReplyMention={p.onReplyMention} onForward={p.onForward} />
           )}
         />
       )}

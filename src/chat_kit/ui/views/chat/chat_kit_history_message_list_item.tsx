@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ImMessage } from '../../../../platform/im/im_types';
 import { settings } from '../../../../config/settings';
 import { systemAccountMatcher } from '../../../../service/im_user_service/system_accounts';
+import { logger } from '../../../../utils/logger';
 import { CommonDialogService } from '../../../../widget/dialog/common_dialog_service';
 import { ConvType } from '../../../business_logic/model/chat_types';
 import type { DefaultGroupParams } from '../../../business_logic/model/default_group_params';
@@ -10,9 +11,12 @@ import type { KitChatSeparateViewModel } from '../../../business_logic/view_mode
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
 import { ChatKitUtils } from '../../../data_services/utils/chat_kit_utils';
 import { ChatKitImageElem } from './chat_kit_image_elem';
+import { ChatKitMessageTooltip } from './chat_kit_message_tooltip';
+import { SuperTooltip } from './super_tooltip';
+import { placeMessageTooltip, type TooltipPlacement } from './tooltip_placement';
 import { ChatKitTextElem } from './chat_kit_text_elem';
 import { CustomCardUtil } from './custom_card_util';
-import { canReEdit, isSelectable, replyReference } from './history_list_rules';
+import { canReEdit, isSelectable, messageRowKey, replyReference } from './history_list_rules';
 import type { MessageItemBuilder } from './message_item_builder';
 import { MessageUtils } from './message_utils';
 import { TimeAgo } from './time_ago';
@@ -32,6 +36,38 @@ export interface MessageRowProps {
   groupParams?: DefaultGroupParams;
   onUserTap?: (userID: string) => void;
   onReEdit?: (text: string) => void;
+  onReplyMention?: (userID: string, nickName: string) => void;
+  onForward?: () => void;
+}
+
+const LONG_PRESS_MS = 500;
+
+/** Long press (held pointer or the context-menu gesture) on a bubble: opens or closes its menu. */
+function useLongPress(onLongPress: (touch: { x: number; y: number }) => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const cancel = () => { if (timer.current) clearTimeout(timer.current); timer.current = null; };
+  useEffect(() => cancel, []);
+  return {
+    onPointerDown: (e: React.PointerEvent) => {
+      if (e.button !== 0) return;
+      const at = { x: e.clientX, y: e.clientY };
+      start.current = at;
+      cancel();
+      timer.current = setTimeout(() => { timer.current = null; onLongPress(at); }, LONG_PRESS_MS);
+    },
+    onPointerMove: (e: React.PointerEvent) => {
+      const s = start.current;
+      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > 10) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (e: React.MouseEvent) => {
+      e.preventDefault();
+      if (timer.current) cancel();
+      onLongPress({ x: e.clientX, y: e.clientY });
+    },
+  };
 }
 
 /** Flashes while the chat jumps to this message (on at once, toggled every 300 ms, plain after seven ticks), then clears the jump target. */
@@ -100,6 +136,21 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
   const isJump = !!m.msgID && model.jumpMsgID === m.msgID;
   const [clearJump] = useState(() => () => { setTimeout(() => { model.jumpMsgID = ''; }, 100); });
   const flashing = useJumpFlash(isJump, clearJump);
+  const rowRef = useRef<HTMLDivElement>(null);
+  const bubbleRef = useRef<HTMLDivElement>(null);
+  const [popup, setPopup] = useState<{ placement: TooltipPlacement; target: { x: number; y: number }; openedAt: number } | null>(null);
+  const longPress = useLongPress((touch) => {
+    logger.d('_onOpenToolTip called for message: ' + (m.msgID ?? ''));
+    if (popup) { setPopup(null); return; }
+    const row = rowRef.current?.getBoundingClientRect();
+    const bubble = bubbleRef.current?.getBoundingClientRect();
+    const placement = placeMessageTooltip({
+      screenWidth: window.innerWidth, screenHeight: window.innerHeight, own: m.isSelf !== false, rowHeight: row?.height ?? 0,
+      box: row ? { x: row.x, y: row.y, width: row.width } : undefined, bubbleHeight: bubble?.height ?? 0, lastTouch: touch, keyboardShown: false,
+    });
+    const target = placement.target ?? (bubble ? { x: bubble.x + bubble.width / 2, y: bubble.y + bubble.height / 2 } : touch);
+    setPopup({ placement, target, openedAt: Date.now() });
+  });
   const status = MessageUtils.effectiveStatus(m);
   const own = m.isSelf !== false;
 
@@ -143,10 +194,12 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
   const isGroup = model.conversationType === ConvType.group;
   const multi = model.isMultiSelect;
   const selectable = isSelectable(m, p.groupParams?.mergePatient ?? false);
-  const selected = model.multiSelectedMessageList.some((x) => x.msgID === m.msgID && x.id === m.id);
+  // Rows hold copies of the cached messages: the selected entry is found by its identity.
+  const inSelection = model.multiSelectedMessageList.find((x) => messageRowKey(x) === messageRowKey(m));
+  const selected = inSelection != null;
   const toggle = () => {
     if (!multi || !selectable) return;
-    if (selected) model.removeFromMultiSelectedMessageList(m);
+    if (inSelection) model.removeFromMultiSelectedMessageList(inSelection);
     else model.addToMultiSelectedMessageList(m);
   };
   const name = MessageUtils.getDisplayName(m);
@@ -169,12 +222,12 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
   const bubble = (
     <div className={'ck-bubble' + (own ? ' ck-own' : ' ck-other') + (m.elemType === 3 ? ' ck-media' : '')}
       style={{ background: flashing ? '#F5A623' : hex(own ? theme.chatMessageItemFromSelfBgColor : theme.chatMessageItemFromOthersBgColor), pointerEvents: multi ? 'none' : undefined }}
-      data-testid="bubble">
+      data-testid="bubble" ref={bubbleRef} {...(multi ? {} : longPress)}>
       {content}
     </div>
   );
   return (
-    <div className={'ck-row' + (own ? ' ck-row-own' : '') + (multi ? ' ck-row-multi' : '')} onClick={multi ? toggle : undefined} data-testid="message-row" data-msgid={m.msgID}>
+    <div ref={rowRef} className={'ck-row' + (own ? ' ck-row-own' : '') + (multi ? ' ck-row-multi' : '')} onClick={multi ? toggle : undefined} data-testid="message-row" data-msgid={m.msgID}>
       {multi && selectable && (
         <button type="button" className={'ck-check' + (selected ? ' ck-checked' : '')} aria-label="选择" aria-pressed={selected}
           style={selected ? { background: hex(theme.primaryColor) } : undefined} onClick={(e) => { e.stopPropagation(); toggle(); }}>{selected ? '✓' : ''}</button>
@@ -185,6 +238,11 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
         <div className="ck-line">{own ? <>{state}{bubble}</> : bubble}</div>
       </div>
       {own && avatar}
+      {popup && (
+        <SuperTooltip placement={popup.placement} target={popup.target} onClose={() => setPopup(null)}>
+          <ChatKitMessageTooltip message={m} model={model} groupParams={p.groupParams} onReplyMention={p.onReplyMention} onForward={p.onForward} close={() => setPopup(null)} openedAt={popup.openedAt} />
+        </SuperTooltip>
+      )}
     </div>
   );
 });
