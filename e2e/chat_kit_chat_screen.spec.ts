@@ -178,6 +178,37 @@ test('the long-press menu copies, replies, forwards, revokes within two minutes 
   await a.shoot('revoked');
 });
 
+test('read receipts of a group message: the mark counts readers and opens who has and has not read it', async ({ person }) => {
+  test.setTimeout(90_000);
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  const c = await person('C', 'dispatcher');
+  const groupID = await a.call('createGroup', '胸痛患者群', [b.user.imAccount, c.user.imAccount]);
+  await a.call('openChat', groupID, '胸痛患者群', true);
+  expect(await a.call('send', { kind: 'text', text: '请准备导管室，预计 10 分钟到' })).toBe(0);
+  const mark = a.page.getByTestId('read-receipt');
+  await expect(mark).toHaveAccessibleName('0人已读');
+  await mark.click();
+  await expect(a.page.getByRole('dialog', { name: '消息详情' })).toHaveCount(0);
+
+  // B opens the group and reads it; A's mark counts one reader of two.
+  await b.call('openChat', groupID, '胸痛患者群', true);
+  await expect(b.page.getByText('请准备导管室')).toBeVisible();
+  await expect(b.page.locator('.ck-name')).toHaveText(a.user.name);
+  await expect(mark).toHaveAccessibleName('1人已读');
+  await expect(mark).toHaveText('1');
+  await a.shoot('group read mark');
+  await mark.click();
+  const page = a.page.getByRole('dialog', { name: '消息详情' });
+  await expect(page.getByRole('tab', { name: '1人已读' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('read-members')).toContainText(b.user.name);
+  await page.getByRole('tab', { name: '1人未读' }).click();
+  await expect(page.getByTestId('unread-members')).toContainText(c.user.name);
+  await a.shoot('read receipt page');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveCount(0);
+});
+
 test('a long history keeps its place when older pages load, and new messages wait behind the tongue', async ({ person, backend, page }) => {
   test.setTimeout(120_000);
   const a = await person('A', 'crew_doctor');

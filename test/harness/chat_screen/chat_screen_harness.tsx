@@ -1,7 +1,8 @@
 // A test page for the browser tests only: the chat kit's chat screen over the local back-end's IM WebSocket.
 import { createRoot } from 'react-dom/client';
 import { KitFiles } from '../../../src/chat_kit/business_logic/kit_file_access';
-import { ConvType } from '../../../src/chat_kit/business_logic/model/chat_types';
+import { ConvType, GroupReceiptAllowType } from '../../../src/chat_kit/business_logic/model/chat_types';
+import { ImPlatform } from '../../../src/platform/im/im_platform';
 import { KitChatSeparateViewModel } from '../../../src/chat_kit/business_logic/view_models/kit_chat_separate_view_model';
 import { ChatKitCore } from '../../../src/chat_kit/data_services/core/chat_kit_core';
 import { ChatKitChat } from '../../../src/chat_kit/ui/views/chat/chat_kit_chat';
@@ -16,12 +17,13 @@ KitFiles.install(browserKitFileAccess());
 const root = createRoot(document.getElementById('root')!);
 let chat: KitChatSeparateViewModel | null = null;
 let peer = '';
+let kind = ConvType.c2c;
 const notices: string[] = [];
 const forwarded: string[] = [];
 
 const target = () => {
   if (!chat) throw new Error('open a chat first');
-  return { model: chat, t: { convID: peer, convType: ConvType.c2c } };
+  return { model: chat, t: { convID: peer, convType: kind } };
 };
 
 const api: ChatScreenApi = {
@@ -33,15 +35,23 @@ const api: ChatScreenApi = {
     if (r.code !== 0) throw new Error('IM login failed: ' + r.code);
     return { name: u.name, imAccount: u.imAccount };
   },
-  async openChat(to, title) {
+  async createGroup(name, members) {
+    const r = await ImPlatform.manager.groupManager.createGroup({ groupType: 'Work', groupName: name, memberList: members.map((userID) => ({ userID })) });
+    if (r.code !== 0 || !r.data) throw new Error('group not created: ' + r.code);
+    return r.data;
+  },
+  async openChat(to, title, group = false) {
     chat?.dispose();
     peer = to;
+    kind = group ? ConvType.group : ConvType.c2c;
     chat = new KitChatSeparateViewModel();
-    const conversation = { conversationID: 'c2c_' + to, type: 1, userID: to, unreadCount: 0, showName: title } as ImConversation;
+    const conversation = (group
+      ? { conversationID: 'group_' + to, type: 2, groupID: to, groupType: 'Work', unreadCount: 0, showName: title }
+      : { conversationID: 'c2c_' + to, type: 1, userID: to, unreadCount: 0, showName: title }) as ImConversation;
     root.render(
       <div className="page">
         <div className="bar">{title}</div>
-        <div className="screen"><ChatKitChat key={to} conversation={conversation} model={chat}
+        <div className="screen"><ChatKitChat key={to} conversation={conversation} model={chat} config={{ groupReadReceiptPermissionList: [GroupReceiptAllowType.work] }}
           onForward={() => {
             // Stands in for the forwarding screen, which leaves the selection empty when it closes.
             forwarded.push(...(chat?.multiSelectedMessageList ?? []).map((x) => x.textElem?.text ?? ''));

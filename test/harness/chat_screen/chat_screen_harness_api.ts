@@ -16,8 +16,10 @@ export type ChatScreenSend =
 
 export interface ChatScreenApi {
   login(passport: string, password: string): Promise<ChatScreenUser>;
-  /** Shows the chat screen of the one-to-one chat with the peer. */
-  openChat(peer: string, title: string): Promise<void>;
+  /** A Work group of the user with these members; its ID. */
+  createGroup(name: string, members: string[]): Promise<string>;
+  /** Shows the chat screen of the one-to-one chat with the peer, or of the group. */
+  openChat(peerOrGroup: string, title: string, group?: boolean): Promise<void>;
   /** Sends through the open chat's view model; the answer's code. */
   send(message: ChatScreenSend): Promise<number>;
   /** Revokes the newest own message of the open chat; the answer's code. */

@@ -11,7 +11,7 @@ import type { KitChatSeparateViewModel } from '../../../business_logic/view_mode
 import { KitThemeViewModel } from '../../../business_logic/view_models/kit_theme_view_model';
 import { HistoryMsgGetType } from '../../../data_services/message/message_service_impl';
 import { ChatKitHistoryMessageList } from './chat_kit_history_message_list';
-import { hex } from './chat_kit_history_message_list_item';
+import { hex } from './colour';
 import type { MessageItemBuilder } from './message_item_builder';
 import './chat_kit_chat.css';
 

@@ -11,6 +11,8 @@ import type { KitChatSeparateViewModel } from '../../../business_logic/view_mode
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
 import { ChatKitUtils } from '../../../data_services/utils/chat_kit_utils';
 import { ChatKitImageElem } from './chat_kit_image_elem';
+import { ChatKitMessageReadReceipt } from './chat_kit_message_read_receipt';
+import { hex } from './colour';
 import { ChatKitMessageTooltip } from './chat_kit_message_tooltip';
 import { SuperTooltip } from './super_tooltip';
 import { placeMessageTooltip, type TooltipPlacement } from './tooltip_placement';
@@ -26,7 +28,6 @@ const ROBOT = '@RBT#robot00002';
 const isSystemSender = systemAccountMatcher(settings.systemAccounts);
 const FLASH_TICK_MS = 300;
 const FLASH_TICKS = 7;
-export const hex = (argb: number) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
 
 export interface MessageRowProps {
   message: ImMessage;
@@ -214,6 +215,7 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
   const state = own ? (
     <div className="ck-state">
       {status === 3 && m.userID !== ROBOT && <button type="button" className="ck-failed" aria-label="重发" style={{ background: hex(theme.cautionColor) }} onClick={resend}>!</button>}
+      {isGroup && (status === 1 || status === 2) && m.needReadReceipt && <ChatKitMessageReadReceipt message={m} model={model} theme={theme} onUserTap={p.onUserTap} />}
       {!isGroup && m.userID !== ROBOT && (status === 1 || status === 2) && (
         <span className="ck-read" style={{ color: hex(theme.chatMessageItemUnreadStatusTextColor ?? 0xff999999) }}>{m.isPeerRead ? '已读' : '未读'}</span>
       )}

@@ -4,7 +4,7 @@ import type { ImConversation } from '../../../../platform/im/im_types';
 import type { KitChatGlobalModel } from '../../../business_logic/view_models/kit_chat_global_model';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
-import { hex } from './chat_kit_history_message_list_item';
+import { hex } from './colour';
 import { MessageListTongueType, tongueText, tongueType } from './history_list_rules';
 
 interface Props {
