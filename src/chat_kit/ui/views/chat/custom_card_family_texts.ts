@@ -1,15 +1,6 @@
-/** Summary texts of the business-message families, each from the decoded payload of one message. */
-export type Json = Record<string, unknown>;
+import { isJsonObject, text, type Json } from './blood_notice_card';
 
-/** A field as text: absent or null reads as empty text. */
-export function text(map: Json, key: string): string {
-  const v = map[key];
-  return v == null ? '' : typeof v === 'string' ? v : String(v);
-}
-
-export function isJsonObject(v: unknown): v is Json {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+export type { Json };
 
 /** Whole number of any value: null 0, numbers truncated, texts parsed as decimal, else 0. */
 export function safeToInt(v: unknown): number {
@@ -154,30 +145,5 @@ export function massCasualtyTypeText(m: Json | null | undefined): string {
     case 'MCI_WARNING_CLOSE': return '群伤预警' + e + '已关闭';
     case 'MCI_WARNING_TIMEOUT': return '群伤预警' + e + '，' + text(m, 'targetHospitalName') + '已超时';
     default: return e + ' ' + type;
-  }
-}
-
-export const noticeBusinessName = (businessType: unknown): string => (businessType === 'BLOOD_WARN' ? '血液预警' : '预警');
-
-export function bloodNoticeTypeText(m: Json | null | undefined): string {
-  if (!m) return '';
-  const type = text(m, 'messageType');
-  const from = text(m, 'fromUserName');
-  const business = noticeBusinessName(text(m, 'businessType'));
-  switch (type) {
-    case 'NOTICE_WARNING': {
-      const hospital = text(m, 'toHospitalName');
-      return from + '发起' + business + (hospital ? '至' + hospital : '');
-    }
-    case 'NOTICE_CANCEL': {
-      const canceller = text(m, 'cancellerName');
-      return from + '发起的' + business + (canceller ? '（' + canceller + '）' : '') + '已取消';
-    }
-    case 'NOTICE_TIMEOUT': return from + '发起的' + business + '已超时';
-    case 'NOTICE_RESPONDED': {
-      const responders = text(m, 'respondersName');
-      return from + '发起的' + business + (responders ? '（' + responders + '已接收）' : '已接收');
-    }
-    default: return type;
   }
 }

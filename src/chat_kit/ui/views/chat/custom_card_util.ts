@@ -1,7 +1,6 @@
-import {
-  bloodNoticeTypeText, dispatchTypeText, isJsonObject, massCasualtyTypeText, noticeBusinessName, noticeTypeText, safeToInt, transferTypeText,
-  warningTypeText, type Json,
-} from './custom_card_family_texts';
+import { BloodNoticeCard, bloodNoticeTypeText, isJsonObject, noticeBusinessName, type Json } from './blood_notice_card';
+import { CustomElemShowText } from './custom_elem_show_text';
+import { dispatchTypeText, massCasualtyTypeText, noticeTypeText, safeToInt, transferTypeText, warningTypeText } from './custom_card_family_texts';
 
 const containsAny = (data: string, words: readonly string[]) => words.some((w) => data.includes(w));
 
@@ -43,12 +42,7 @@ export class CustomCardUtil {
   static isNoticeMessage(data: string): boolean { return data.includes('messageType') && containsAny(data, CustomCardUtil.noticeMessageKeyWords); }
   static isMassCasualtyWarningMessage(data: string): boolean { return data.includes('MCI_WARNING'); }
 
-  /** True when the data decodes to an object whose `messageType` starts with "NOTICE_". */
-  static isBloodNoticeMessageCard(data: string | null | undefined): boolean {
-    if (!data || !data.includes('messageType')) return false;
-    const m = decode(data);
-    return m != null && m.messageType != null && String(m.messageType).startsWith('NOTICE_');
-  }
+  static isBloodNoticeMessageCard(data: string | null | undefined): boolean { return BloodNoticeCard.isBloodNoticeMessageCard(data); }
 
   static getWarningTypeText(m: Json | null | undefined): string { return warningTypeText(m); }
   static getTransfreTypeText(m: Json | null | undefined): string { return transferTypeText(m); }
@@ -150,3 +144,5 @@ export class CustomCardUtil {
     return weeklyReportCapture(key);
   }
 }
+
+CustomElemShowText.install((elem) => CustomCardUtil.getShowText(elem));
