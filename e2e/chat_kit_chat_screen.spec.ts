@@ -90,12 +90,24 @@ test('a chat with messages of every kind, the picture viewer, revoke and multi-s
   // The transfer text from an ordinary user is a bubble, not a centred tip line.
   await expect(b.page.getByTestId('tip')).toHaveCount(0);
   await expect(b.page.getByTestId('bubble').filter({ hasText: '冒充医院' })).toBeVisible();
-  await expect(b.page.getByText('[文件] 检查报告.pdf')).toBeVisible();
+  const file = b.page.getByTestId('file-bubble');
+  await expect(file).toContainText('检查报告.pdf');
+  await expect(file).toContainText('PDF');
   await expect(a.page.locator('.ck-read').first()).toHaveText(/已读|未读/);
   await expect(b.page.locator('.ck-time').first()).toHaveText(/^\d\d:\d\d$/);
   await expect(b.page.locator('img.ck-image')).toBeVisible();
   await b.shoot('every kind');
   await a.shoot('every kind');
+
+  // The file downloads by itself when shown; a tap then saves it through the browser, never opening it as a page.
+  let saved = '';
+  await expect.poll(async () => {
+    const download = b.page.waitForEvent('download', { timeout: 1500 }).catch(() => null);
+    await file.click();
+    saved = (await download)?.suggestedFilename() ?? '';
+    return saved;
+  }, { timeout: 15_000 }).toBe('检查报告.pdf');
+  expect(b.page.url()).toContain('/__harness/chat_screen/');
 
   await b.page.locator('img.ck-image').click();
   const viewer = b.page.getByRole('dialog', { name: '图片预览' });

@@ -10,6 +10,7 @@ import type { DefaultGroupParams } from '../../../business_logic/model/default_g
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
 import { ChatKitUtils } from '../../../data_services/utils/chat_kit_utils';
+import { ChatKitFileElem } from './chat_kit_file_elem';
 import { ChatKitImageElem } from './chat_kit_image_elem';
 import { ChatKitMessageReadReceipt } from './chat_kit_message_read_receipt';
 import { hex } from './colour';
@@ -113,7 +114,7 @@ function bubbleContent(m: ImMessage, p: MessageRowProps, isJump: boolean, clearJ
     case 2: return b?.customMessageItemBuilder?.(m, isJump, clearJump) ?? <span>{CustomCardUtil.getShowText(m.customElem) || '[自定义]'}</span>;
     case 3: return <ChatKitImageElem key={`${m.seq}_${m.timestamp}`} message={m} />;
     case 4: return b?.soundMessageItemBuilder?.(m, isJump, clearJump) ?? <span>[语音消息]</span>;
-    case 6: return b?.fileMessageItemBuilder?.(m, isJump, clearJump) ?? <span>{MessageUtils.getAbstractMessageAsync(m)}</span>;
+    case 6: return b?.fileMessageItemBuilder?.(m, isJump, clearJump) ?? <ChatKitFileElem message={m} model={p.model} theme={p.theme} />;
     case 7: return b?.locationMessageItemBuilder?.(m, isJump, clearJump) ?? <span>[位置]</span>;
     case 5: case 8: case 10: return <span>{MessageUtils.getAbstractMessageAsync(m)}</span>;
     default: return <span>[未知消息]</span>;
@@ -222,7 +223,7 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
     </div>
   ) : null;
   const bubble = (
-    <div className={'ck-bubble' + (own ? ' ck-own' : ' ck-other') + (m.elemType === 3 ? ' ck-media' : '')}
+    <div className={'ck-bubble' + (own ? ' ck-own' : ' ck-other') + (m.elemType === 3 ? ' ck-media' : '') + (m.elemType === 6 && !p.builder?.fileMessageItemBuilder ? ' ck-file-bubble' : '')}
       style={{ background: flashing ? '#F5A623' : hex(own ? theme.chatMessageItemFromSelfBgColor : theme.chatMessageItemFromOthersBgColor), pointerEvents: multi ? 'none' : undefined }}
       data-testid="bubble" ref={bubbleRef} {...(multi ? {} : longPress)}>
       {content}
