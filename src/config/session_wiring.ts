@@ -13,6 +13,8 @@ import { ImUserServiceImpl } from '../service/im_user_service/im_user_service_im
 import { UserServiceImpl, userTokenRefresher } from '../service/user_service/user_service_impl';
 import { logger } from '../utils/logger';
 import { AppSession } from './app_session';
+import { KitFiles } from '../chat_kit/business_logic/kit_file_access';
+import { browserKitFileAccess } from '../platform/media/browser_kit_file_access';
 import { defineKitRootProviders, kitFriendList, kitTotalUnreadCount } from './chat_kit_access';
 import { configureImSession } from './im_session_wiring';
 import { installScreenWatermark } from './screen_watermark';
@@ -38,6 +40,8 @@ export function ensureMediaUploads(): Promise<void> {
  * stored login): the pages before the login never load them.
  */
 export function wireSession(providers: RootProviders): void {
+  // The chat kit reaches the app's local files (sizes, compressed pictures) through the browser's store.
+  KitFiles.install(browserKitFileAccess());
   defineKitRootProviders();
   MainTabBadges.unreadCount = () => kitTotalUnreadCount(providers);
   // The watermark is shown only once a user is in, which always runs through here first.

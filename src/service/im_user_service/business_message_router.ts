@@ -1,4 +1,4 @@
-import { CustomCardUtil } from '../../chat_kit/ui/views/chat/custom_card_util';
+import { BloodNoticeCard } from '../../chat_kit/ui/views/chat/blood_notice_card';
 import type { AppNavigator } from '../../common/global_navigator';
 import { logger } from '../../utils/logger';
 import { CUSTOM_ELEM_TYPE, decodeBusinessObject, textOf, type RoutedMessage } from './business_message';
@@ -55,7 +55,7 @@ export class BusinessMessageRouter {
       routeMciWarning(ctx);
       return;
     }
-    if (CustomCardUtil.isBloodNoticeMessageCard(data)) {
+    if (BloodNoticeCard.isBloodNoticeMessageCard(data)) {
       routeNoticeWarning(ctx);
       return;
     }

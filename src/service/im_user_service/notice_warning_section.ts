@@ -1,5 +1,5 @@
 import { decodeBusinessObject, isStale, looseSeconds, textOf } from './business_message';
-import { CustomCardUtil } from '../../chat_kit/ui/views/chat/custom_card_util';
+import { BloodNoticeCard } from '../../chat_kit/ui/views/chat/blood_notice_card';
 import type { RouteContext } from './route_context';
 
 const CLOSING_TYPES = new Set(['NOTICE_CANCEL', 'NOTICE_TIMEOUT', 'NOTICE_RESPONDED']);
@@ -15,7 +15,7 @@ export function routeNoticeWarning(ctx: RouteContext): void {
     if (!isStale(looseSeconds(obj), r.now())) r.notice.showNoticeWarning(obj, textOf(obj, 'fromUserId') === ctx.me);
   } else if (CLOSING_TYPES.has(type)) {
     r.notice.dismiss(traceId);
-    r.toast(CustomCardUtil.getBloodNoticeMessageTypeText(obj));
+    r.toast(BloodNoticeCard.getBloodNoticeMessageTypeText(obj));
   } else {
     return;
   }

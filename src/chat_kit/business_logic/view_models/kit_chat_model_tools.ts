@@ -1,7 +1,7 @@
 import { ImElemType, ImMessageStatus, type ImMessage, type ImOfflinePushInfo } from '../../../platform/im/im_types';
 import { CoreServicesImpl } from '../../data_services/core/core_services_impl';
 import { serviceLocator } from '../../data_services/service_locator';
-import { getCustomElemShowText } from '../../ui/views/chat/custom_card_util';
+import { CustomElemShowText } from '../../ui/views/chat/custom_elem_show_text';
 import { KitFiles } from '../kit_file_access';
 import { ConvType } from '../model/chat_types';
 import { KitChatGlobalModel } from './kit_chat_global_model';
@@ -52,7 +52,7 @@ export class KitChatModelTools {
   private pushDesc(m: ImMessage): string {
     if (m.elemType === ImElemType.text) return m.textElem?.text ?? '';
     if (m.elemType !== ImElemType.custom) return PUSH_DESC[m.elemType] ? kitTr(PUSH_DESC[m.elemType]) : '';
-    const summary = getCustomElemShowText(m.customElem);
+    const summary = CustomElemShowText.of(m.customElem);
     if (summary) return summary;
     try {
       const v: unknown = JSON.parse(m.customElem?.data ?? '');

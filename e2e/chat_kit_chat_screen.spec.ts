@@ -1,0 +1,264 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+import type { ChatScreenApi, ChatScreenUser } from '../test/harness/chat_screen/chat_screen_harness_api';
+import { expect, test as base } from './fixtures';
+import { buildHarness, openHarness } from './harness';
+
+/**
+ * The chat kit's chat screen in two browsers over the local back-end: messages of every kind sent
+ * through the kit by one user, shown in the sender's and the receiver's history list.
+ */
+
+process.env.KESTU_TEST_BUSINESS_MESSAGES = '1';
+const PASSWORD = 'Kestu@2026';
+const shotDir = 'e2e-results/screenshots';
+
+interface Person {
+  label: string;
+  page: Page;
+  user: ChatScreenUser;
+  call<K extends keyof ChatScreenApi>(name: K, ...args: Parameters<ChatScreenApi[K]>): Promise<Awaited<ReturnType<ChatScreenApi[K]>>>;
+  shoot(title: string): Promise<void>;
+}
+
+const test = base.extend<{ person: (label: string, passport: string) => Promise<Person> }>({
+  person: async ({ browser, backend }, use) => {
+    const opened: { context: BrowserContext; label: string; problems: string[] }[] = [];
+    await use(async (label, passport) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
+      const page = await context.newPage();
+      const problems = await openHarness(page, backend.url, 'chat_screen');
+      page.on('response', (res) => {
+        const url = new URL(res.url());
+        if (url.pathname.startsWith('/api/') && res.status() === 404) problems.push(`no such endpoint: ${url.pathname}`);
+      });
+      opened.push({ context, label, problems });
+      await expect(page.locator('body[data-ready="1"]')).toBeAttached();
+      const call: Person['call'] = (name, ...args) => page.evaluate(([n, a]) => (window as any).kit[n](...a), [name, args] as const);
+      const user = await call('login', passport, PASSWORD);
+      const shoot = async (title: string) => {
+        mkdirSync(shotDir, { recursive: true });
+        await page.screenshot({ path: join(shotDir, `chat_kit_chat_screen - ${title} - ${label}.png`) });
+      };
+      return { label, page, user, call, shoot };
+    });
+    for (const o of opened) expect(o.problems, `${o.label}'s page logged errors`).toEqual([]);
+    for (const o of opened) await o.context.close();
+  },
+});
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  await buildHarness('chat_screen');
+});
+
+const card = JSON.stringify({ type: 'medical_card', data: { patientName: '王五', diagnosis: '胸痛' } });
+/** Business data from an ordinary user: never drawn as a system tip. */
+const fakeTip = JSON.stringify({ messageType: 'HOSPITAL_TRANSFER_CANCEL', fromHospitalName: '冒充医院', toHospitalName: '澄川市中心医院' });
+
+test('a chat with messages of every kind, the picture viewer, revoke and multi-select', async ({ person }) => {
+  test.setTimeout(90_000);
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  await a.call('openChat', b.user.imAccount, b.user.name);
+  await b.call('openChat', a.user.imAccount, a.user.name);
+
+  const picture = await a.call('pictureUrl');
+  const sends = [
+    { kind: 'text', text: '患者男 62 岁，胸痛 40 分钟，预计 8 分钟到院' },
+    { kind: 'text', text: '心电图见 https://example.org/ecg?id=7 ，$ST$ 段抬高' },
+    { kind: 'reply', text: '收到，导管室已准备' },
+    { kind: 'image', url: picture },
+    { kind: 'custom', data: card },
+    { kind: 'custom', data: fakeTip },
+    { kind: 'file', url: picture, name: '检查报告.pdf' },
+    { kind: 'sound', url: picture, duration: 12 },
+    { kind: 'video', url: picture, snapshot: picture, duration: 65 },
+  ] as const;
+  for (const s of sends) expect(await a.call('send', s), s.kind).toBe(0);
+
+  const rowsOf = (p: Person) => p.page.getByTestId('message-row');
+  await expect(rowsOf(b)).toHaveCount(sends.length);
+  await expect(rowsOf(a)).toHaveCount(sends.length);
+  const link = b.page.getByRole('link', { name: 'https://example.org/ecg?id=7' });
+  await expect(link).toHaveAttribute('target', '_blank');
+  await expect(link).toHaveAttribute('rel', /noopener/);
+  await expect(b.page.locator('.ck-bubble .ck-text').filter({ hasText: '$ST$ 段抬高' })).toBeVisible();
+  await expect(b.page.locator('.ck-reply-quote')).toContainText('心电图见');
+  await expect(b.page.getByTestId('bubble').filter({ hasText: '[病历卡片]' })).toBeVisible();
+  // The transfer text from an ordinary user is a bubble, not a centred tip line.
+  await expect(b.page.getByTestId('tip')).toHaveCount(0);
+  await expect(b.page.getByTestId('bubble').filter({ hasText: '冒充医院' })).toBeVisible();
+  const file = b.page.getByTestId('file-bubble');
+  await expect(file).toContainText('检查报告.pdf');
+  await expect(file).toContainText('PDF');
+  await expect(a.page.locator('.ck-read').first()).toHaveText(/已读|未读/);
+  await expect(b.page.locator('.ck-time').first()).toHaveText(/^\d\d:\d\d$/);
+  await expect(b.page.locator('img.ck-image')).toBeVisible();
+  await b.shoot('every kind');
+  await a.shoot('every kind');
+
+  // The file downloads by itself when shown; a tap then saves it through the browser, never opening it as a page.
+  let saved = '';
+  await expect.poll(async () => {
+    const download = b.page.waitForEvent('download', { timeout: 1500 }).catch(() => null);
+    await file.click();
+    saved = (await download)?.suggestedFilename() ?? '';
+    return saved;
+  }, { timeout: 15_000 }).toBe('检查报告.pdf');
+  expect(b.page.url()).toContain('/__harness/chat_screen/');
+
+  await b.page.locator('img.ck-image').click();
+  const viewer = b.page.getByRole('dialog', { name: '图片预览' });
+  await expect(viewer.locator('img')).toBeVisible();
+  await b.shoot('picture viewer');
+  await viewer.click();
+  await expect(viewer).toHaveCount(0);
+
+  expect(await a.call('revokeNewest')).toBe(0);
+  await expect(a.page.getByTestId('revoked')).toHaveText('您撤回了一条消息');
+  await expect(b.page.getByTestId('revoked')).toContainText('撤回了一条消息');
+
+  await b.call('setMultiSelect', true);
+  await expect(b.page.locator('.ck-check')).toHaveCount(sends.length - 1 - 2); // no box for the card and the other custom message
+  const replyRow = rowsOf(b).filter({ hasText: '收到，导管室已准备' });
+  await replyRow.click();
+  await expect.poll(() => b.call('selectedCount')).toBe(1);
+  await replyRow.click();
+  await expect.poll(() => b.call('selectedCount')).toBe(0);
+  await replyRow.click();
+  await expect.poll(() => b.call('selectedCount')).toBe(1);
+  await b.shoot('multi-select');
+});
+
+test('the long-press menu copies, replies, forwards, revokes within two minutes and starts multi-select', async ({ person, backend }) => {
+  test.setTimeout(90_000);
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  await a.page.context().grantPermissions(['clipboard-read', 'clipboard-write', 'local-network-access'], { origin: backend.url });
+  await a.call('openChat', b.user.imAccount, b.user.name);
+  await b.call('openChat', a.user.imAccount, a.user.name);
+  expect(await b.call('send', { kind: 'text', text: '请问患者血压多少？' })).toBe(0);
+  expect(await a.call('send', { kind: 'text', text: '血压 150/95，心率 102' })).toBe(0);
+  expect(await a.call('send', { kind: 'custom', data: card })).toBe(0);
+
+  const bubble = (text: string) => a.page.getByTestId('bubble').filter({ hasText: text });
+  const menu = a.page.getByRole('menu');
+  const item = (label: string) => menu.getByRole('menuitem', { name: label });
+  const open = async (text: string) => {
+    await bubble(text).click({ button: 'right' });
+    await expect(menu).toBeVisible();
+  };
+
+  await open('血压 150/95');
+  await expect(menu.getByRole('menuitem')).toHaveText([/复制/, /回复/, /多选/, /分享/, /撤回/]);
+  await a.page.waitForTimeout(700); // the balloon fades in
+  await a.shoot('long-press menu');
+  await item('复制').click();
+  await expect(menu).toHaveCount(0);
+  expect(await a.page.evaluate(() => navigator.clipboard.readText())).toBe('血压 150/95，心率 102');
+  await expect.poll(() => a.call('notices')).toContain('已复制');
+
+  // Someone else's message: no revoke; reply remembers it for the input area.
+  await open('请问患者血压多少');
+  await expect(item('撤回')).toHaveCount(0);
+  await item('回复').click();
+  expect(await a.call('repliedText')).toBe('请问患者血压多少？');
+
+  // An own card without the chat's share and merge flags offers neither share nor multi-select.
+  await open('[病历卡片]');
+  await expect(menu.getByRole('menuitem')).toHaveText([/回复/, /撤回/]);
+  await a.page.getByTestId('tooltip-veil').click();
+  await expect(menu).toHaveCount(0);
+
+  await open('血压 150/95');
+  await item('分享').click();
+  expect(await a.call('forwarded')).toEqual(['血压 150/95，心率 102']);
+  expect(await a.call('isMultiSelect')).toBe(false);
+
+  await open('请问患者血压多少');
+  await item('多选').click();
+  expect(await a.call('isMultiSelect')).toBe(true);
+  await expect(a.page.locator('.ck-check[aria-pressed="true"]')).toHaveCount(1);
+  await a.call('setMultiSelect', false);
+
+  await open('血压 150/95');
+  await item('撤回').click();
+  await expect(a.page.getByTestId('revoked')).toHaveText('您撤回了一条消息，重新编辑');
+  await expect(b.page.getByTestId('revoked')).toContainText('撤回了一条消息');
+  await a.shoot('revoked');
+});
+
+test('read receipts of a group message: the mark counts readers and opens who has and has not read it', async ({ person }) => {
+  test.setTimeout(90_000);
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  const c = await person('C', 'dispatcher');
+  const groupID = await a.call('createGroup', '胸痛患者群', [b.user.imAccount, c.user.imAccount]);
+  await a.call('openChat', groupID, '胸痛患者群', true);
+  expect(await a.call('send', { kind: 'text', text: '请准备导管室，预计 10 分钟到' })).toBe(0);
+  const mark = a.page.getByTestId('read-receipt');
+  await expect(mark).toHaveAccessibleName('0人已读');
+  await mark.click();
+  await expect(a.page.getByRole('dialog', { name: '消息详情' })).toHaveCount(0);
+
+  // B opens the group and reads it; A's mark counts one reader of two.
+  await b.call('openChat', groupID, '胸痛患者群', true);
+  await expect(b.page.getByText('请准备导管室')).toBeVisible();
+  await expect(b.page.locator('.ck-name')).toHaveText(a.user.name);
+  await expect(mark).toHaveAccessibleName('1人已读');
+  await expect(mark).toHaveText('1');
+  await a.shoot('group read mark');
+  await mark.click();
+  const page = a.page.getByRole('dialog', { name: '消息详情' });
+  await expect(page.getByRole('tab', { name: '1人已读' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('read-members')).toContainText(b.user.name);
+  await page.getByRole('tab', { name: '1人未读' }).click();
+  await expect(page.getByTestId('unread-members')).toContainText(c.user.name);
+  await a.shoot('read receipt page');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveCount(0);
+});
+
+test('a long history keeps its place when older pages load, and new messages wait behind the tongue', async ({ person, backend, page }) => {
+  test.setTimeout(120_000);
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  await a.call('openChat', b.user.imAccount, b.user.name);
+  for (let i = 1; i <= 45; i++) expect(await a.call('send', { kind: 'text', text: `第 ${i} 条：生命体征平稳，继续转运` })).toBe(0);
+  await b.call('openChat', a.user.imAccount, a.user.name);
+  await expect(b.page.getByText('第 45 条', { exact: false })).toBeVisible();
+  await b.page.waitForTimeout(1000);
+  const before = await b.call('loadedTexts');
+  expect(before).toBeLessThan(45);
+  const row = (n: number) => b.page.locator('.ck-text').getByText(`第 ${n} 条：`, { exact: false });
+
+  const scroller = b.page.locator('.ck-history-list');
+  await scroller.evaluate((el) => { el.scrollTop = 0; });
+  await expect.poll(() => b.call('loadedTexts')).toBeGreaterThan(before);
+  const after = await b.call('loadedTexts');
+  await b.page.waitForTimeout(500);
+  // The row that was the oldest before the older page came stays in view; the new oldest rows lie above it.
+  await expect(row(46 - before)).toBeInViewport();
+  await expect(row(46 - after)).not.toBeInViewport();
+  await expect(b.page.getByTestId('tongue')).toHaveText(/回到最新位置/);
+  const keptTop = await row(46 - before).boundingBox();
+
+  expect(await a.call('send', { kind: 'text', text: '到达医院东门' })).toBe(0);
+  await expect(b.page.getByTestId('tongue')).toHaveText(/1条新消息/);
+  // An arriving message does not move what is being read.
+  expect((await row(46 - before).boundingBox())?.y).toBe(keptTop?.y);
+  await b.shoot('tongue');
+  await b.page.getByTestId('tongue').click();
+  await expect(b.page.getByText('到达医院东门')).toBeInViewport();
+  await expect(b.page.getByTestId('tongue')).toHaveCount(0);
+
+  // A business message of the back-end's system account is a centred tip line.
+  const payload = { businessType: 'HOSPITAL_TRANSFER', messageType: 'HOSPITAL_TRANSFER_CANCEL', fromHospitalName: '澄川市城东社区卫生服务中心', toHospitalName: '澄川市中心医院', patientInfo: { 姓名: '王五' } };
+  const res = await page.request.post(backend.url + '/api/test/businessMessage', { data: { toUsers: [b.user.imAccount], payload } });
+  expect((await res.json()).code).toBe(200);
+  await b.call('openChat', 'administrator', '系统消息');
+  await expect(b.page.getByTestId('tip')).toHaveText('澄川市城东社区卫生服务中心发起患者【王五】到澄川市中心医院的转诊申请已取消');
+  await b.shoot('system tip');
+});

@@ -1,0 +1,106 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { ImConversation, ImMessage } from '../../../../platform/im/im_types';
+import { logger } from '../../../../utils/logger';
+import { KitModelFollower } from '../../../business_logic/kit_model_follower';
+import type { ChatLifeCycle } from '../../../business_logic/life_cycle/chat_life_cycle';
+import { ConvType, type ChatKitChatConfig } from '../../../business_logic/model/chat_types';
+import type { DefaultGroupParams } from '../../../business_logic/model/default_group_params';
+import { KitChatGlobalModel } from '../../../business_logic/view_models/kit_chat_global_model';
+import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
+import { KitThemeViewModel } from '../../../business_logic/view_models/kit_theme_view_model';
+import { HistoryMsgGetType } from '../../../data_services/message/message_service_impl';
+import { ChatKitHistoryMessageList } from './chat_kit_history_message_list';
+import { hex } from './colour';
+import type { MessageItemBuilder } from './message_item_builder';
+import './chat_kit_chat.css';
+
+const BIND_DELAY_MS = 100;
+const FIRST_PAGE = 20;
+const global = new KitModelFollower(KitChatGlobalModel);
+const themes = new KitModelFollower(KitThemeViewModel);
+
+export interface ChatKitChatProps {
+  conversation: ImConversation;
+  /** The bare user or group ID; the conversation's own when empty. */
+  conversationID?: string;
+  model: KitChatSeparateViewModel;
+  config?: ChatKitChatConfig;
+  chatLifeCycle?: ChatLifeCycle;
+  defaultGroupParams?: DefaultGroupParams;
+  initialTargetMessage?: ImMessage;
+  messageItemBuilder?: MessageItemBuilder;
+  onUserTap?: (userID: string) => void;
+  onHandleGroupApplications?: (groupID: string) => void;
+  onListScrollStart?: () => void;
+  onListScrollEnd?: () => void;
+  /** Puts a text into the input area (re-editing a revoked message). */
+  onReEdit?: (text: string) => void;
+  /** Mentions the member whose message is being replied to (long-press reply in groups). */
+  onReplyMention?: (userID: string, nickName: string) => void;
+  /** Opens the forwarding screen over the view model's selected messages. */
+  onForward?: () => void;
+  /** The input area under the list. */
+  bottom?: ReactNode;
+}
+
+/** The first page of a chat: the newest messages, or a stretch around the message it opens at. */
+async function firstLoad(model: KitChatSeparateViewModel, kind: ConvType, id: string, target: ImMessage | undefined): Promise<void> {
+  if (!target) { await model.loadChatRecord(FIRST_PAGE); return; }
+  const who = kind === ConvType.group ? { groupID: id } : { userID: id };
+  const newest = (await model.messageService.getHistoryMessageListWithComplete({ count: 15, getType: HistoryMsgGetType.older, ...who }))?.messageList ?? [];
+  const oldest = newest.at(-1);
+  if (oldest && (target.timestamp ?? 0) < (oldest.timestamp ?? 0)) {
+    const before = (await model.messageService.getHistoryMessageListWithComplete({ count: 5, getType: HistoryMsgGetType.older, ...who, lastMsgID: target.msgID }))?.messageList ?? [];
+    const from = before.at(-1)?.msgID;
+    if (from) await model.loadChatSearchRecord(from);
+  } else {
+    await model.loadChatRecord(FIRST_PAGE);
+  }
+  model.setScroll(true);
+}
+
+/** The chat kit's screen of one conversation: join-application banner, history list and the bottom area. */
+export const ChatKitChat = observer((p: ChatKitChatProps) => {
+  const kind = p.conversation.type === 1 ? ConvType.c2c : ConvType.group;
+  const id = p.conversationID || (kind === ConvType.c2c ? p.conversation.userID : p.conversation.groupID) || '';
+  const { model } = p;
+  const [createdAt] = useState(() => Date.now());
+  const g = global.current;
+  const theme = themes.current.theme;
+
+  useEffect(() => {
+    logger.i(`Page render time:${Date.now() - createdAt} ms`);
+  }, [createdAt]);
+
+  useEffect(() => {
+    if (p.config) model.chatConfig = p.config;
+    if (p.chatLifeCycle) model.chatLifeCycle = p.chatLifeCycle;
+    const timer = setTimeout(() => {
+      if (model.isBound && model.conversationID === id) return;
+      void model.initForEachConversation(kind, id).then(() => firstLoad(model, kind, id, p.initialTargetMessage));
+    }, BIND_DELAY_MS);
+    return () => clearTimeout(timer);
+    // Binds once per conversation and model.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model, id, kind]);
+
+  void g.version;
+  const pending = kind === ConvType.group ? g.groupApplicationList.filter((a) => a.groupID === id && a.handleStatus === 0).length : 0;
+  return (
+    <div className="ck-chat">
+      {pending > 0 && (
+        <button type="button" className="ck-apply-banner" onClick={() => p.onHandleGroupApplications?.(id)}>
+          {pending} 条入群请求<span style={{ color: hex(theme.primaryColor) }}>去处理</span>
+        </button>
+      )}
+      <div className="ck-chat-list" style={{ background: hex(theme.chatBgColor ?? 0xfff2f3f5) }}>
+        <ChatKitHistoryMessageList model={model} global={g} conversation={p.conversation} theme={theme} builder={p.messageItemBuilder}
+          groupParams={p.defaultGroupParams} initialTargetMessage={p.initialTargetMessage} onUserTap={p.onUserTap} onReEdit={p.onReEdit}
+          onReplyMention={p.onReplyMention} onForward={p.onForward}
+          onListScrollStart={p.onListScrollStart} onListScrollEnd={p.onListScrollEnd} />
+      </div>
+      {p.bottom}
+    </div>
+  );
+});

@@ -1,0 +1,150 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import type { ImConversation, ImMessage } from '../../../../platform/im/im_types';
+import { LoadDirection } from '../../../business_logic/model/chat_types';
+import type { DefaultGroupParams } from '../../../business_logic/model/default_group_params';
+import type { KitChatGlobalModel } from '../../../business_logic/view_models/kit_chat_global_model';
+import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
+import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
+import { ChatKitHistoryMessageListItem } from './chat_kit_history_message_list_item';
+import { ChatKitHistoryMessageListTongue } from './chat_kit_history_message_list_tongue';
+import { messageRowKey, positionForOffset, prependedCount } from './history_list_rules';
+import type { MessageItemBuilder } from './message_item_builder';
+
+/** Index of the oldest row at start; older pages count down from it. */
+const FIRST_INDEX = 1_000_000;
+const PAGE = 20;
+const JUMP_PAGE = 40;
+const PAGING_PAUSE_MS = 200;
+
+export interface HistoryListProps {
+  model: KitChatSeparateViewModel;
+  global: KitChatGlobalModel;
+  conversation: ImConversation;
+  theme: KitTheme;
+  builder?: MessageItemBuilder;
+  groupParams?: DefaultGroupParams;
+  initialTargetMessage?: ImMessage;
+  onUserTap?: (userID: string) => void;
+  onReEdit?: (text: string) => void;
+  onReplyMention?: (userID: string, nickName: string) => void;
+  onForward?: () => void;
+  onListScrollStart?: () => void;
+  onListScrollEnd?: () => void;
+}
+
+/**
+ * The conversation's messages, oldest at the top and newest at the bottom, virtualised. Older
+ * pages go in front without moving what is shown; arriving messages follow only at the bottom.
+ */
+export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
+  const { model, global } = p;
+  void global.version;
+  void model.version;
+  const newestFirst = global.getMessageList(model.conversationID);
+  const items = useStableOrder(newestFirst);
+  const [track, setTrack] = useState({ items, first: FIRST_INDEX });
+  if (track.items !== items) setTrack({ items, first: track.first - prependedCount(track.items, items) });
+  const firstIndex = track.first;
+  const previous = useRef<ImMessage[]>(items);
+  useEffect(() => { previous.current = items; }, [items]);
+  const list = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const pendingTarget = useRef<ImMessage | null>(p.initialTargetMessage ?? null);
+  const lastPaging = useRef(0);
+  const scrolling = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const loadOlder = useCallback(() => {
+    const now = Date.now();
+    if (!model.haveMorePreviousData || now - lastPaging.current < PAGING_PAUSE_MS) return;
+    lastPaging.current = now;
+    const cached = global.cachedList(model.conversationID);
+    void model.loadChatRecord(PAGE, LoadDirection.previous, cached?.at(-1)?.msgID ?? '');
+  }, [model, global]);
+
+  const loadNewer = useCallback(() => {
+    if (!model.haveMoreLatestData) return;
+    const cached = global.cachedList(model.conversationID);
+    void model.loadChatRecord(PAGE, LoadDirection.latest, cached?.[0]?.msgID ?? '');
+  }, [model, global]);
+
+  /** Scrolls a loaded message into the middle and flashes it; loads older pages while it is older than them. */
+  const jumpTo = useCallback((target: ImMessage) => {
+    const at = previous.current.findIndex((m) => m.elemType !== 11 && m.msgID === target.msgID && m.timestamp === target.timestamp);
+    if (at >= 0) {
+      pendingTarget.current = null;
+      list.current?.scrollToIndex({ index: at, align: 'center' });
+      model.jumpMsgID = target.msgID ?? '';
+      return;
+    }
+    const oldest = previous.current.find((m) => m.elemType !== 11);
+    if (oldest && (target.timestamp ?? 0) < (oldest.timestamp ?? 0) && model.haveMorePreviousData) {
+      pendingTarget.current = target;
+      void model.loadChatRecord(JUMP_PAGE, LoadDirection.previous, global.cachedList(model.conversationID)?.at(-1)?.msgID ?? '');
+      return;
+    }
+    pendingTarget.current = null;
+  }, [model, global]);
+
+  const jumpToSeq = useCallback((seq: string) => {
+    const want = parseInt(seq, 10);
+    const found = previous.current.find((m) => m.seq && parseInt(m.seq, 10) === want);
+    if (found) jumpTo(found);
+  }, [jumpTo]);
+
+  useEffect(() => {
+    const target = pendingTarget.current;
+    if (!target || !model.isScroll) return;
+    const timer = setTimeout(() => { model.setScroll(false); jumpTo(target); }, 500);
+    return () => clearTimeout(timer);
+  }, [items, model, model.isScroll, jumpTo]);
+
+  useEffect(() => () => { if (scrolling.current) clearTimeout(scrolling.current); }, []);
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    if (!scrolling.current) p.onListScrollStart?.();
+    else clearTimeout(scrolling.current);
+    scrolling.current = setTimeout(() => { scrolling.current = null; p.onListScrollEnd?.(); }, 150);
+    const offset = Math.max(0, el.scrollHeight - el.scrollTop - el.clientHeight - 1);
+    if (offset <= 0 && model.getConversationUnreadCount() !== 0) model.showLatestUnread();
+    const position = positionForOffset(offset, window.innerHeight, model.haveMoreLatestData);
+    if (position && position !== global.getMessageListPosition(model.conversationID)) global.setMessageListPosition(model.conversationID, position);
+  };
+
+  return (
+    <div className="ck-history">
+      {items.length > 0 && (
+        <Virtuoso
+          ref={list}
+          scrollerRef={(el) => { scroller.current = el instanceof HTMLElement ? el : null; }}
+          className="ck-history-list"
+          data={items}
+          firstItemIndex={firstIndex}
+          initialTopMostItemIndex={items.length - 1}
+          increaseViewportBy={{ top: 800, bottom: 400 }}
+          computeItemKey={(_i, m) => messageRowKey(m)}
+          followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+          startReached={loadOlder}
+          endReached={loadNewer}
+          onScroll={onScroll}
+          components={{ Header: () => (model.haveMorePreviousData ? <div className="ck-loading" aria-label="加载中">···</div> : <div className="ck-list-edge" />) }}
+          itemContent={(_i, m) => (
+            <ChatKitHistoryMessageListItem message={m} model={model} theme={p.theme} builder={p.builder} groupParams={p.groupParams}
+              onUserTap={p.onUserTap} onReEdit={p.onReEdit} onReplyMention={p.onReplyMention} onForward={p.onForward} />
+          )}
+        />
+      )}
+      <ChatKitHistoryMessageListTongue model={model} global={global} conversation={p.conversation} theme={p.theme}
+        onJumpToSeq={jumpToSeq} onScrollToLatest={() => list.current?.scrollToIndex({ index: 'LAST', behavior: 'smooth' })} />
+    </div>
+  );
+});
+
+/** The list oldest first, the same array while its messages are the same (compared by value). */
+function useStableOrder(newestFirst: ImMessage[]): ImMessage[] {
+  const text = JSON.stringify(newestFirst);
+  return useMemo(() => (JSON.parse(text) as ImMessage[]).reverse(), [text]);
+}

@@ -1,0 +1,251 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ImMessage } from '../../../../platform/im/im_types';
+import { settings } from '../../../../config/settings';
+import { systemAccountMatcher } from '../../../../service/im_user_service/system_accounts';
+import { logger } from '../../../../utils/logger';
+import { CommonDialogService } from '../../../../widget/dialog/common_dialog_service';
+import { ConvType } from '../../../business_logic/model/chat_types';
+import type { DefaultGroupParams } from '../../../business_logic/model/default_group_params';
+import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
+import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
+import { ChatKitUtils } from '../../../data_services/utils/chat_kit_utils';
+import { ChatKitFileElem } from './chat_kit_file_elem';
+import { ChatKitImageElem } from './chat_kit_image_elem';
+import { ChatKitMessageReadReceipt } from './chat_kit_message_read_receipt';
+import { hex } from './colour';
+import { ChatKitMessageTooltip } from './chat_kit_message_tooltip';
+import { SuperTooltip } from './super_tooltip';
+import { placeMessageTooltip, type TooltipPlacement } from './tooltip_placement';
+import { ChatKitTextElem } from './chat_kit_text_elem';
+import { CustomCardUtil } from './custom_card_util';
+import { canReEdit, isSelectable, messageRowKey, replyReference } from './history_list_rules';
+import type { MessageItemBuilder } from './message_item_builder';
+import { MessageUtils } from './message_utils';
+import { TimeAgo } from './time_ago';
+
+const ROBOT = '@RBT#robot00002';
+/** Tip lines are drawn only for the back-end's own accounts; anyone else's custom data stays a bubble. */
+const isSystemSender = systemAccountMatcher(settings.systemAccounts);
+const FLASH_TICK_MS = 300;
+const FLASH_TICKS = 7;
+
+export interface MessageRowProps {
+  message: ImMessage;
+  model: KitChatSeparateViewModel;
+  theme: KitTheme;
+  builder?: MessageItemBuilder;
+  groupParams?: DefaultGroupParams;
+  onUserTap?: (userID: string) => void;
+  onReEdit?: (text: string) => void;
+  onReplyMention?: (userID: string, nickName: string) => void;
+  onForward?: () => void;
+}
+
+const LONG_PRESS_MS = 500;
+
+/** Long press (held pointer or the context-menu gesture) on a bubble: opens or closes its menu. */
+function useLongPress(onLongPress: (touch: { x: number; y: number }) => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const cancel = () => { if (timer.current) clearTimeout(timer.current); timer.current = null; };
+  useEffect(() => cancel, []);
+  return {
+    onPointerDown: (e: React.PointerEvent) => {
+      if (e.button !== 0) return;
+      const at = { x: e.clientX, y: e.clientY };
+      start.current = at;
+      cancel();
+      timer.current = setTimeout(() => { timer.current = null; onLongPress(at); }, LONG_PRESS_MS);
+    },
+    onPointerMove: (e: React.PointerEvent) => {
+      const s = start.current;
+      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > 10) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (e: React.MouseEvent) => {
+      e.preventDefault();
+      if (timer.current) cancel();
+      onLongPress({ x: e.clientX, y: e.clientY });
+    },
+  };
+}
+
+/** Flashes while the chat jumps to this message (on at once, toggled every 300 ms, plain after seven ticks), then clears the jump target. */
+function useJumpFlash(active: boolean, clear: () => void): boolean {
+  const [ticks, setTicks] = useState(0);
+  const [wasActive, setWasActive] = useState(active);
+  if (wasActive !== active) {
+    setWasActive(active);
+    setTicks(0);
+  }
+  useEffect(() => {
+    if (!active) return;
+    let n = 0;
+    const timer = setInterval(() => {
+      n += 1;
+      setTicks(n);
+      if (n >= FLASH_TICKS) { clearInterval(timer); clear(); }
+    }, FLASH_TICK_MS);
+    return () => clearInterval(timer);
+  }, [active, clear]);
+  return active && ticks < FLASH_TICKS && ticks % 2 === 0;
+}
+
+const Tip = ({ children, testId }: { children: ReactNode; testId?: string }) => <div className="ck-tip" data-testid={testId}>{children}</div>;
+
+/** The content of a bubble by message kind. */
+function bubbleContent(m: ImMessage, p: MessageRowProps, isJump: boolean, clearJump: () => void): ReactNode {
+  const b = p.builder;
+  switch (m.elemType) {
+    case 1: {
+      const reply = replyReference(m);
+      if (reply) {
+        return (
+          <>
+            <div className="ck-reply-quote">{reply.messageSender ? reply.messageSender + '：' : ''}{safeAbstract(reply.messageAbstract)}</div>
+            <ChatKitTextElem message={m} />
+          </>
+        );
+      }
+      return b?.textMessageItemBuilder?.(m, isJump, clearJump) ?? <ChatKitTextElem message={m} />;
+    }
+    case 2: return b?.customMessageItemBuilder?.(m, isJump, clearJump) ?? <span>{CustomCardUtil.getShowText(m.customElem) || '[自定义]'}</span>;
+    case 3: return <ChatKitImageElem key={`${m.seq}_${m.timestamp}`} message={m} />;
+    case 4: return b?.soundMessageItemBuilder?.(m, isJump, clearJump) ?? <span>[语音消息]</span>;
+    case 6: return b?.fileMessageItemBuilder?.(m, isJump, clearJump) ?? <ChatKitFileElem message={m} model={p.model} theme={p.theme} />;
+    case 7: return b?.locationMessageItemBuilder?.(m, isJump, clearJump) ?? <span>[位置]</span>;
+    case 5: case 8: case 10: return <span>{MessageUtils.getAbstractMessageAsync(m)}</span>;
+    default: return <span>[未知消息]</span>;
+  }
+}
+
+/** The quoted message's summary from the reply reference. */
+function safeAbstract(abstract: string): string {
+  try {
+    const v = JSON.parse(abstract) as { summary?: unknown };
+    return typeof v?.summary === 'string' ? v.summary : abstract;
+  } catch {
+    return abstract;
+  }
+}
+
+/** One entry of the history list: divider, tip, revoked line or a bubble row. */
+export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
+  const { message: m, model, theme } = p;
+  void model.version;
+  const isJump = !!m.msgID && model.jumpMsgID === m.msgID;
+  const [clearJump] = useState(() => () => { setTimeout(() => { model.jumpMsgID = ''; }, 100); });
+  const flashing = useJumpFlash(isJump, clearJump);
+  const rowRef = useRef<HTMLDivElement>(null);
+  const bubbleRef = useRef<HTMLDivElement>(null);
+  const [popup, setPopup] = useState<{ placement: TooltipPlacement; target: { x: number; y: number }; openedAt: number } | null>(null);
+  const longPress = useLongPress((touch) => {
+    logger.d('_onOpenToolTip called for message: ' + (m.msgID ?? ''));
+    if (popup) { setPopup(null); return; }
+    const row = rowRef.current?.getBoundingClientRect();
+    const bubble = bubbleRef.current?.getBoundingClientRect();
+    const placement = placeMessageTooltip({
+      screenWidth: window.innerWidth, screenHeight: window.innerHeight, own: m.isSelf !== false, rowHeight: row?.height ?? 0,
+      box: row ? { x: row.x, y: row.y, width: row.width } : undefined, bubbleHeight: bubble?.height ?? 0, lastTouch: touch, keyboardShown: false,
+    });
+    const target = placement.target ?? (bubble ? { x: bubble.x + bubble.width / 2, y: bubble.y + bubble.height / 2 } : touch);
+    setPopup({ placement, target, openedAt: Date.now() });
+  });
+  const status = MessageUtils.effectiveStatus(m);
+  const own = m.isSelf !== false;
+
+  if (m.elemType === 11) return <div className="ck-time" style={{ color: hex(theme.chatTimeDividerTextColor ?? 0xff999999) }}>{new TimeAgo().getTimeForMessage(m.timestamp ?? 0)}</div>;
+  if (m.elemType === 101) {
+    return (
+      <div className="ck-unread-divider" style={{ color: hex(theme.primaryColor) }}>
+        <i style={{ background: `linear-gradient(to right, transparent, ${hex(theme.primaryColor)})` }} />
+        以下为未读消息
+        <i style={{ background: `linear-gradient(to right, ${hex(theme.primaryColor)}, transparent)` }} />
+      </div>
+    );
+  }
+  if (m.elemType === 9) return null;
+  if (status === 6) {
+    if (own && canReEdit(m, Date.now())) {
+      return (
+        <Tip testId="revoked">
+          <span style={{ color: hex(theme.weakTextColor) }}>您撤回了一条消息，</span>
+          <button type="button" className="ck-link" style={{ color: hex(theme.primaryColor) }} onClick={() => p.onReEdit?.(m.textElem?.text ?? '')}>重新编辑</button>
+        </Tip>
+      );
+    }
+    const name = own ? '您' : m.nickName || m.sender || m.userID || '';
+    return <Tip testId="revoked"><span style={{ color: hex(theme.weakTextColor) }}>{name}撤回了一条消息</span></Tip>;
+  }
+  const content = bubbleContent(m, p, isJump, clearJump);
+  const row = p.builder?.messageRowBuilder?.(m, content, isJump, clearJump);
+  if (row) return <>{row}</>;
+  if (m.elemType === 2 && isSystemSender(m.sender)) {
+    const elem = m.customElem;
+    const data = elem?.data ?? '';
+    if (elem?.extension === 'kestu_message_tips') return <Tip testId="tip"><span className="ck-tip-grey">{elem.desc ?? ''}</span></Tip>;
+    if (!CustomCardUtil.shouldRenderAsNoticeCard(data)) {
+      const summary = CustomCardUtil.getMessageText(elem);
+      if (summary) return <Tip testId="tip"><span className="ck-tip-business">{summary}</span></Tip>;
+      if (data.includes('messageType') && !CustomCardUtil.weeklyReportCardKeyWords.some((w) => data.includes(w))) return null;
+    }
+  }
+
+  const isGroup = model.conversationType === ConvType.group;
+  const multi = model.isMultiSelect;
+  const selectable = isSelectable(m, p.groupParams?.mergePatient ?? false);
+  // Rows hold copies of the cached messages: the selected entry is found by its identity.
+  const inSelection = model.multiSelectedMessageList.find((x) => messageRowKey(x) === messageRowKey(m));
+  const selected = inSelection != null;
+  const toggle = () => {
+    if (!multi || !selectable) return;
+    if (inSelection) model.removeFromMultiSelectedMessageList(inSelection);
+    else model.addToMultiSelectedMessageList(m);
+  };
+  const name = MessageUtils.getDisplayName(m);
+  const avatar = (
+    <button type="button" className="ck-avatar" aria-label={name} style={{ background: hex(ChatKitUtils.getHashColor(name)) }} onClick={() => p.onUserTap?.(m.sender ?? '')}>
+      {m.faceUrl && /^https?:/i.test(m.faceUrl) ? <img src={m.faceUrl} alt="" /> : name.slice(0, 1)}
+    </button>
+  );
+  const resend = () => CommonDialogService.showConfirmDialog('您确定要重发这条消息么？', null, () => {
+    void model.reSendFailMessage(model.conversationID, model.conversationType ?? ConvType.c2c, m);
+  }, '', {});
+  const state = own ? (
+    <div className="ck-state">
+      {status === 3 && m.userID !== ROBOT && <button type="button" className="ck-failed" aria-label="重发" style={{ background: hex(theme.cautionColor) }} onClick={resend}>!</button>}
+      {isGroup && (status === 1 || status === 2) && m.needReadReceipt && <ChatKitMessageReadReceipt message={m} model={model} theme={theme} onUserTap={p.onUserTap} />}
+      {!isGroup && m.userID !== ROBOT && (status === 1 || status === 2) && (
+        <span className="ck-read" style={{ color: hex(theme.chatMessageItemUnreadStatusTextColor ?? 0xff999999) }}>{m.isPeerRead ? '已读' : '未读'}</span>
+      )}
+    </div>
+  ) : null;
+  const bubble = (
+    <div className={'ck-bubble' + (own ? ' ck-own' : ' ck-other') + (m.elemType === 3 ? ' ck-media' : '') + (m.elemType === 6 && !p.builder?.fileMessageItemBuilder ? ' ck-file-bubble' : '')}
+      style={{ background: flashing ? '#F5A623' : hex(own ? theme.chatMessageItemFromSelfBgColor : theme.chatMessageItemFromOthersBgColor), pointerEvents: multi ? 'none' : undefined }}
+      data-testid="bubble" ref={bubbleRef} {...(multi ? {} : longPress)}>
+      {content}
+    </div>
+  );
+  return (
+    <div ref={rowRef} className={'ck-row' + (own ? ' ck-row-own' : '') + (multi ? ' ck-row-multi' : '')} onClick={multi ? toggle : undefined} data-testid="message-row" data-msgid={m.msgID}>
+      {multi && selectable && (
+        <button type="button" className={'ck-check' + (selected ? ' ck-checked' : '')} aria-label="选择" aria-pressed={selected}
+          style={selected ? { background: hex(theme.primaryColor) } : undefined} onClick={(e) => { e.stopPropagation(); toggle(); }}>{selected ? '✓' : ''}</button>
+      )}
+      {!own && avatar}
+      <div className="ck-column">
+        {isGroup && !own && <div className="ck-name" style={{ color: hex(theme.weakTextColor) }}>{name}</div>}
+        <div className="ck-line">{own ? <>{state}{bubble}</> : bubble}</div>
+      </div>
+      {own && avatar}
+      {popup && (
+        <SuperTooltip placement={popup.placement} target={popup.target} onClose={() => setPopup(null)}>
+          <ChatKitMessageTooltip message={m} model={model} groupParams={p.groupParams} onReplyMention={p.onReplyMention} onForward={p.onForward} close={() => setPopup(null)} openedAt={popup.openedAt} />
+        </SuperTooltip>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import type { ImMessage } from '../../../../platform/im/im_types';
+import { MessageUtils } from './message_utils';
+import { ImageScreen } from './image_screen';
+import { usePictureUrl } from './picture_url';
+
+const OWN_FILE_SECONDS = 300;
+
+function sourceOf(m: ImMessage, variant: 'SMALL' | 'ORIGINAL'): string | undefined {
+  const elem = m.imageElem;
+  const own = m.isSelf !== false && Math.ceil(Date.now() / 1000) - (m.timestamp ?? 0) < OWN_FILE_SECONDS && elem?.path;
+  if (own) return elem.path;
+  const image = MessageUtils.getImageFromImgList(elem?.imageList, [variant]) ?? MessageUtils.getImageFromImgList(elem?.imageList, ['ORIGINAL']);
+  return image?.localUrl || image?.url || elem?.path;
+}
+
+/** A picture bubble; a tap opens the picture viewer. A broken picture shows a placeholder and nothing else. */
+export function ChatKitImageElem({ message }: { message: ImMessage }) {
+  const thumb = usePictureUrl(sourceOf(message, 'SMALL'));
+  const full = sourceOf(message, 'ORIGINAL');
+  const [broken, setBroken] = useState(false);
+  const [open, setOpen] = useState(false);
+  const [natural, setNatural] = useState<number | null>(null);
+  const size = MessageUtils.getImageFromImgList(message.imageElem?.imageList, ['ORIGINAL']);
+  const ratio = size?.width && size?.height ? size.width / size.height : natural ?? 1;
+  const width = ratio >= 1 ? 200 : Math.max(80, Math.round(200 * ratio));
+  const height = ratio >= 1 ? Math.max(60, Math.round(200 / ratio)) : 200;
+  if (broken || !thumb) {
+    return <div className="ck-image ck-image-missing" style={{ width, height }} data-testid="image-missing">{broken ? '图片加载失败' : '[图片]'}</div>;
+  }
+  return (
+    <>
+      <img className="ck-image" src={thumb} alt="图片" style={{ width, height }} onError={() => setBroken(true)} onClick={() => setOpen(true)}
+        onLoad={(e) => { const i = e.currentTarget; if (i.naturalWidth > 0 && i.naturalHeight > 0) setNatural(i.naturalWidth / i.naturalHeight); }} />
+      {open && <ImageScreen path={full ?? ''} fallback={thumb} onClose={() => setOpen(false)} />}
+    </>
+  );
+}

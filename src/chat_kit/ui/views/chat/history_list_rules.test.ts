@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import type { ImMessage } from '../../../../platform/im/im_types';
+import { HistoryMessagePosition as P } from '../../../business_logic/model/chat_types';
+import {
+  canReEdit, isSelectable, linkPieces, messageRowKey, MessageListTongueType as T, positionForOffset, prependedCount, replyReference, tongueText, tongueType,
+} from './history_list_rules';
+
+const m = (o: Partial<ImMessage>): ImMessage => ({ elemType: 1, ...o });
+
+describe('tongue', () => {
+  const base = { position: P.bottom, mentions: [], mentionsHandled: false, conversationUnread: 0, firstUnreadJumped: false, globalUnread: 0 };
+  it.each([
+    ['at the bottom', {}, T.none],
+    ['away', { position: P.awayTwoScreen }, T.toLatest],
+    ['new messages beat away', { position: P.awayTwoScreen, globalUnread: 1 }, T.showUnread],
+    ['many unread on opening', { conversationUnread: 25, globalUnread: 25 }, T.showPrevious],
+    ['first unread already shown', { conversationUnread: 25, firstUnreadJumped: true, globalUnread: 3 }, T.showUnread],
+    ['20 unread is not many', { conversationUnread: 20 }, T.none],
+    ['mention of me first', { mentions: [{ seq: '5', atType: 1 }], conversationUnread: 25 }, T.atMe],
+    ['mention of all', { mentions: [{ seq: '5', atType: 2 }] }, T.atAll],
+    ['handled mentions', { mentions: [{ seq: '5', atType: 1 }], mentionsHandled: true }, T.none],
+    ['older stretch hides it', { position: P.notShowLatest, globalUnread: 4, mentions: [{ seq: '1', atType: 1 }] }, T.none],
+  ])('%s', (_n, over, expected) => {
+    expect(tongueType({ ...base, ...over })).toBe(expected);
+  });
+
+  it.each([
+    [T.toLatest, '回到最新位置'], [T.showUnread, '3条新消息'], [T.atMe, '有2条@我消息'], [T.atAll, '@所有人'], [T.showPrevious, '25条未读消息'], [T.none, ''],
+  ])('text of %s', (type, text) => {
+    expect(tongueText(type, 25, 3, 2)).toBe(text);
+  });
+});
+
+describe('list position', () => {
+  it.each([
+    [0, false, P.bottom], [1, false, P.inTwoScreen], [1280, false, P.inTwoScreen], [1281, false, P.awayTwoScreen], [5000, true, null], [0, true, null],
+  ])('offset %d (more newer: %s)', (offset, more, expected) => {
+    expect(positionForOffset(offset, 800, more)).toBe(expected);
+  });
+});
+
+describe('rows', () => {
+  it('keys rows by id, time, seq and local id', () => {
+    expect(messageRowKey(m({ msgID: 'a', timestamp: 5, seq: '9', id: 'l' }))).toBe('a - 5 - 9 -l');
+    expect(messageRowKey(m({}))).toBe('null - null - null -');
+  });
+
+  it('counts the messages put in front of the oldest shown one, across a dropped time divider', () => {
+    const a = m({ msgID: 'a', timestamp: 100 });
+    const b = m({ msgID: 'b', timestamp: 200 });
+    const older = m({ msgID: 'o', timestamp: 90 });
+    const before = [m({ elemType: 11, msgID: 'time-divider-100' }), a, b];
+    expect(prependedCount(before, [m({ elemType: 11, msgID: 'time-divider-90' }), older, a, b])).toBe(1);
+    expect(prependedCount(before, [...before, m({ msgID: 'c' })])).toBe(0);
+    expect(prependedCount([], [a])).toBe(0);
+  });
+
+  it.each([
+    ['text', m({}), false, true],
+    ['failed', m({ status: 3 }), true, false],
+    ['patient card without merging', m({ elemType: 2, customElem: { data: '{"type":"medical_card"}' } }), false, false],
+    ['patient card with merging', m({ elemType: 2, customElem: { data: '{"type":"medical_card"}' } }), true, true],
+    ['mission card', m({ elemType: 2, customElem: { data: '{"type":"mission_card"}' } }), true, true],
+    ['notice card', m({ elemType: 2, customElem: { data: '{"type":"notice_card"}' } }), true, false],
+    ['merged message', m({ elemType: 10 }), true, false],
+  ])('multi-select of a %s', (_n, msg, merge, expected) => {
+    expect(isSelectable(msg, merge)).toBe(expected);
+  });
+
+  it('offers re-editing of own revoked texts for 120 seconds', () => {
+    const sent = m({ timestamp: 1000 });
+    expect(canReEdit(sent, 1_100_000)).toBe(true);
+    expect(canReEdit(sent, 1_119_000)).toBe(true);
+    expect(canReEdit(sent, 1_120_000)).toBe(false);
+    expect(canReEdit(m({ timestamp: 1000, isSelf: false }), 1_001_000)).toBe(false);
+    expect(canReEdit(m({ timestamp: 1000, elemType: 3 }), 1_001_000)).toBe(false);
+  });
+
+  it.each([
+    ['{"messageReply":{"messageAbstract":"{}","messageID":"x","messageSender":"王"}}', { messageAbstract: '{}', messageID: 'x', messageSender: '王' }],
+    ['{"messageReply":{"messageAbstract":"a","messageID":"x"}}', { messageAbstract: 'a', messageID: 'x', messageSender: '' }],
+    ['{"messageReply":{"messageID":"x"}}', null],
+    ['{"messageReaction":{}}', null],
+    ['not json', null],
+    ['', null],
+  ])('reply reference of %s', (cloud, expected) => {
+    expect(replyReference(m({ cloudCustomData: cloud }))).toEqual(expected);
+  });
+});
+
+describe('links', () => {
+  it.each([
+    ['看 https://a.cn/x?y=1，好', [{ text: '看 ' }, { text: 'https://a.cn/x?y=1', href: 'https://a.cn/x?y=1' }, { text: '，好' }]],
+    ['javascript:alert(1) ftp://x', [{ text: 'javascript:alert(1) ftp://x' }]],
+    ['$100 $x$', [{ text: '$100 $x$' }]],
+    ['HTTP://A.CN', [{ text: 'HTTP://A.CN', href: 'HTTP://A.CN' }]],
+  ])('%s', (text, pieces) => {
+    expect(linkPieces(text)).toEqual(pieces);
+  });
+});

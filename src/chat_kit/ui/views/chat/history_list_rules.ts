@@ -1,0 +1,108 @@
+import type { ImMessage } from '../../../../platform/im/im_types';
+import { HistoryMessagePosition } from '../../../business_logic/model/chat_types';
+import { CustomCardUtil } from './custom_card_util';
+import { MessageUtils } from './message_utils';
+
+/** The row identity of a message: found again after the list changed. */
+export const messageRowKey = (m: ImMessage): string =>
+  `${m.msgID ?? 'null'} - ${m.timestamp ?? 'null'} - ${m.seq ?? 'null'} -${m.id ?? ''}`;
+
+export enum MessageListTongueType {
+  none = 'none',
+  toLatest = 'toLatest',
+  showUnread = 'showUnread',
+  atMe = 'atMe',
+  atAll = 'atAll',
+  showPrevious = 'showPrevious',
+}
+
+export interface TongueInputs {
+  position: HistoryMessagePosition;
+  mentions: readonly { seq: string; atType: number }[];
+  mentionsHandled: boolean;
+  conversationUnread: number;
+  firstUnreadJumped: boolean;
+  globalUnread: number;
+}
+
+export function tongueType(i: TongueInputs): MessageListTongueType {
+  if (i.position === HistoryMessagePosition.notShowLatest) return MessageListTongueType.none;
+  if (i.mentions.length > 0 && !i.mentionsHandled) return i.mentions[0].atType === 1 ? MessageListTongueType.atMe : MessageListTongueType.atAll;
+  if (i.conversationUnread > 20 && !i.firstUnreadJumped) return MessageListTongueType.showPrevious;
+  if (i.globalUnread > 0) return MessageListTongueType.showUnread;
+  if (i.position === HistoryMessagePosition.awayTwoScreen) return MessageListTongueType.toLatest;
+  return MessageListTongueType.none;
+}
+
+export function tongueText(type: MessageListTongueType, conversationUnread: number, globalUnread: number, mentionCount: number): string {
+  switch (type) {
+    case MessageListTongueType.toLatest: return '回到最新位置';
+    case MessageListTongueType.showUnread: return `${globalUnread}条新消息`;
+    case MessageListTongueType.atMe: return `有${mentionCount}条@我消息`;
+    case MessageListTongueType.atAll: return '@所有人';
+    case MessageListTongueType.showPrevious: return `${conversationUnread}条未读消息`;
+    default: return '';
+  }
+}
+
+/**
+ * Where the list stands for a distance (px) from its newest end; null while newer pages remain
+ * (after a jump into older history), when the position is left alone.
+ */
+export function positionForOffset(offset: number, screenHeight: number, haveMoreLatest: boolean): HistoryMessagePosition | null {
+  if (haveMoreLatest) return null;
+  if (offset <= 0) return HistoryMessagePosition.bottom;
+  return offset <= 1.6 * screenHeight ? HistoryMessagePosition.inTwoScreen : HistoryMessagePosition.awayTwoScreen;
+}
+
+const SELECTABLE_CARD_WORDS = [...CustomCardUtil.medicalCardKeyWords, ...CustomCardUtil.missionCardKeyWords, ...CustomCardUtil.massCasualtyCardKeyWords];
+
+/** Whether multi-select may tick the message. */
+export function isSelectable(m: ImMessage, mergePatient: boolean): boolean {
+  if (MessageUtils.effectiveStatus(m) === 3) return false;
+  if (m.elemType !== 2 && m.elemType !== 10) return true;
+  const data = m.customElem?.data ?? '';
+  return mergePatient && SELECTABLE_CARD_WORDS.some((w) => data.includes(w));
+}
+
+/** Own messages may be re-edited after a revoke for two minutes. */
+export const canReEdit = (m: ImMessage, nowMs: number): boolean =>
+  m.isSelf !== false && m.elemType === 1 && Math.ceil(nowMs / 1000) - (m.timestamp ?? 0) < 120;
+
+/** The reply reference of a text message's cloud data, or null. */
+export function replyReference(m: ImMessage): { messageAbstract: string; messageSender: string; messageID: string } | null {
+  if (!m.cloudCustomData) return null;
+  try {
+    const v = JSON.parse(m.cloudCustomData) as { messageReply?: { messageAbstract?: unknown; messageSender?: unknown; messageID?: unknown } };
+    const r = v?.messageReply;
+    if (!r || typeof r !== 'object' || typeof r.messageAbstract !== 'string' || typeof r.messageID !== 'string') return null;
+    return { messageAbstract: r.messageAbstract, messageSender: typeof r.messageSender === 'string' ? r.messageSender : '', messageID: r.messageID };
+  } catch {
+    return null;
+  }
+}
+
+/** The index shift of the oldest real message when older pages were put in front (0 when none). */
+export function prependedCount(previous: readonly ImMessage[], next: readonly ImMessage[]): number {
+  const anchor = previous.find((m) => m.elemType !== 11);
+  if (!anchor) return 0;
+  const key = messageRowKey(anchor);
+  const before = previous.indexOf(anchor);
+  const after = next.findIndex((m) => messageRowKey(m) === key);
+  return after > before ? after - before : 0;
+}
+
+/** Plain text split into text and http(s) link pieces; no other scheme becomes a link. */
+export function linkPieces(text: string): { text: string; href?: string }[] {
+  const out: { text: string; href?: string }[] = [];
+  const re = /https?:\/\/[^\s<>"'，。！？、；：）]+/gi;
+  let last = 0;
+  for (const match of text.matchAll(re)) {
+    const at = match.index ?? 0;
+    if (at > last) out.push({ text: text.slice(last, at) });
+    out.push({ text: match[0], href: match[0] });
+    last = at + match[0].length;
+  }
+  if (last < text.length) out.push({ text: text.slice(last) });
+  return out;
+}

@@ -1,0 +1,40 @@
+/** What the chat screen test page offers the browser tests on `window.kit`. */
+export interface ChatScreenUser {
+  name: string;
+  imAccount: string;
+}
+
+export type ChatScreenSend =
+  | { kind: 'text'; text: string }
+  | { kind: 'reply'; text: string }
+  | { kind: 'image'; url: string }
+  | { kind: 'custom'; data: string }
+  | { kind: 'file'; url: string; name: string }
+  | { kind: 'sound'; url: string; duration: number }
+  | { kind: 'video'; url: string; snapshot: string; duration: number }
+  | { kind: 'face'; data: string };
+
+export interface ChatScreenApi {
+  login(passport: string, password: string): Promise<ChatScreenUser>;
+  /** A Work group of the user with these members; its ID. */
+  createGroup(name: string, members: string[]): Promise<string>;
+  /** Shows the chat screen of the one-to-one chat with the peer, or of the group. */
+  openChat(peerOrGroup: string, title: string, group?: boolean): Promise<void>;
+  /** Sends through the open chat's view model; the answer's code. */
+  send(message: ChatScreenSend): Promise<number>;
+  /** Revokes the newest own message of the open chat; the answer's code. */
+  revokeNewest(): Promise<number>;
+  /** The address of a picture served with the page (stands in for an object-storage address). */
+  pictureUrl(): string;
+  /** How many text messages the open chat has loaded. */
+  loadedTexts(): number;
+  setMultiSelect(on: boolean): void;
+  /** Notices the kit handed to the app (INFO callbacks), oldest first. */
+  notices(): string[];
+  /** Texts of the messages handed to the forwarding screen. */
+  forwarded(): string[];
+  /** The text of the message the input area would reply to. */
+  repliedText(): string | null;
+  isMultiSelect(): boolean;
+  selectedCount(): number;
+}
