@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
 import type { Db } from '../db';
 import { BusinessError, Codes } from '../envelope';
 import type { Session } from '../sessions';
@@ -93,13 +93,16 @@ export class PatientStore {
   /** Stores a new record of the user's hospital; answers it as the user reads it. */
   create(s: Session, record: Record<string, string>, author: NewRecordAuthor, now: number): PatientJson {
     const baseId = `P${s.orgId}N${randomUUID().replace(/-/g, '').slice(0, 12)}`;
-    const { diseaseName, ...fields } = record;
+    const { diseaseName, age, age_month, age_day, ...fields } = record;
+    // Ages are numbers in a record, absent when not given.
+    const ages: PatientJson = {};
+    for (const [k, v] of Object.entries({ age, age_month, age_day })) if (v) ages[k] = Number(v);
     const body: PatientJson = {
-      ...fields,
-      baseId, rootId: baseId, eventId: `E${baseId}`, hospitalId: s.orgId, diseaseName,
+      ...fields, ...ages,
+      baseId, rootId: baseId, eventId: String(Math.floor(now / 1000) * 1000 + randomInt(1000)), hospitalId: s.orgId, diseaseName,
       dsource: author.orgName, usource: author.name, doctorDept: author.dept, transferStatus: '转运中',
       toHospWay: fields.inpWay ?? '', chatGroupId: fields.chatGroupId ?? '', sourceCode: '', aiMsgs: [],
-      property: { ...fields, 创建时间: now, 创建医生: [author.name, author.phone] },
+      property: { ...fields, ...ages, 创建时间: now, 创建医生: [author.name, author.phone] },
       attachment: [], createTime: now, dataIntegrity: 0,
     };
     this.db.prepare('INSERT INTO patient_record VALUES (?, ?, ?, ?, ?, ?, ?)')

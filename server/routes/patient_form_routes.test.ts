@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PatientInfoModel } from '../../src/model/patient_info_model';
 import { testServer } from '../test_server';
 
 type Server = Awaited<ReturnType<typeof testServer>>;
@@ -18,7 +19,9 @@ describe('patient form routes', () => {
     const res = await create({ diseaseName: '卒中', inpWay: '外院转诊', transferFromHosp: '一院', patientName: '测试甲', gender: '男', age: '66', MPDS: '口角歪斜', 其他MPDS症状: '', illnessState: '急症', secret: 'x' });
     expect(res.body.code).toBe(200);
     const rec = res.body.data;
-    expect(rec).toMatchObject({ patientName: '测试甲', diseaseName: '卒中', reportStatus: 'PROCESSING', hospitalId: '1001', usource: '张晓明' });
+    expect(rec).toMatchObject({ patientName: '测试甲', diseaseName: '卒中', age: 66, reportStatus: 'PROCESSING', hospitalId: 1001, usource: '张晓明' });
+    // The app reads the answer as its patient record.
+    expect(() => PatientInfoModel.fromJson(rec)).not.toThrow();
     expect('secret' in rec).toBe(false);
     const found = await srv.api('POST', '/im/chat/patient/search', { pageIndex: 1, pageSize: 10, diseaseName: '卒中' }, token);
     expect(found.body.data.items[0].baseId).toBe(rec.baseId);
@@ -31,6 +34,7 @@ describe('patient form routes', () => {
     expect((await create({ diseaseName: '创伤', patientName: '乙' }, '/im/chat/patient/common/create')).body.message).toBe('患者类型错误');
     const ok = await create({ diseaseName: '通用', patientName: '', clinicPrimaryAction: '腹痛', age_p: '3' }, '/im/chat/patient/common/create');
     expect(ok.body.data).toMatchObject({ diseaseName: '通用', patientName: '', clinicPrimaryAction: '腹痛' });
+    expect('age' in ok.body.data).toBe(false);
   });
 
   it.each([

@@ -20,7 +20,10 @@ export const patientFormRoutes = (ctx: ServerContext): FastifyPluginAsync => asy
   const create = (general: boolean) => async (req: FastifyRequest) => {
     const s = sessionOf(req);
     const record = checkNewRecord(req.body, general);
-    return ok(patients.create(s, record, authorOf(s.userId, s.orgId), now()), '创建成功');
+    const created = patients.create(s, record, authorOf(s.userId, s.orgId), now());
+    // The app reads the hospital and event ids of a created record as numbers.
+    const asId = (v: unknown) => (typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : v);
+    return ok({ ...created, hospitalId: asId(created.hospitalId), eventId: asId(created.eventId) }, '创建成功');
   };
 
   api.post('/im/chat/patient/create', create(false));

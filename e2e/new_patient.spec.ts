@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openLoginPage, passwordLogin } from './login_steps';
+
+async function openNewPatient(app: Page) {
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
+  await app.getByRole('button', { name: '添加' }).click();
+  await app.getByText('新增患者', { exact: true }).click();
+  // The type choice opens by itself.
+  await expect(app.getByText('选择患者类型')).toBeVisible();
+}
+
+const pickType = async (app: Page, label: string) => {
+  await app.getByRole('radio').filter({ hasText: new RegExp(`^${label}$`) }).click();
+  await expect(app.getByText('选择患者类型')).toBeHidden();
+};
+const toast = (app: Page, text: string) => expect(app.getByText(text, { exact: true })).toBeVisible();
+// "新增" is throttled: a tap within 500 ms of the last submit is dropped.
+const add = async (app: Page) => {
+  await app.waitForTimeout(550);
+  await app.getByRole('button', { name: '新增', exact: true }).click();
+};
+const tile = (app: Page, question: string, label: string) => app.getByRole('group', { name: question }).getByRole('radio', { name: label, exact: true }).click();
+const rows = (app: Page) => app.getByRole('list', { name: '患者列表' }).getByRole('article');
+
+test('a crew doctor creates a trauma patient by hand: age rules, arrival way, chips, and the record heads the list', async ({ app, shot }) => {
+  await openNewPatient(app);
+  await shot('type choice');
+  await pickType(app, '创伤');
+  await add(app);
+  await toast(app, '请输入姓名');
+  await app.getByLabel('姓名').fill('测试创伤');
+  await app.getByRole('radio', { name: '男' }).click();
+  await app.getByLabel('岁').fill('5a');
+  await expect(app.getByLabel('岁')).toHaveValue('5');
+  await add(app);
+  await toast(app, '请选择年龄段6岁及以下');
+  await app.getByLabel('岁').fill('45');
+  await add(app);
+  await toast(app, '请选择来院方式');
+  await tile(app, '来院方式', '呼叫救护车');
+  await add(app);
+  await toast(app, '请选择出车单位');
+  await tile(app, '出车单位', '本院救护车');
+  await app.getByRole('checkbox', { name: '交通事故' }).click();
+  await app.getByRole('checkbox', { name: '创伤（其他创伤）' }).click();
+  await app.getByLabel('创伤(其他创伤)').fill('多处擦伤并有骨折可能性较大');
+  await expect(app.getByLabel('创伤(其他创伤)')).toHaveValue('多处擦伤并有骨折可能');
+  await app.getByRole('radio', { name: '危重' }).click();
+  await shot('trauma form filled');
+  await add(app);
+  await toast(app, '创建成功');
+  await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
+  await expect(rows(app).first()).toContainText('测试创伤');
+  await shot('created trauma patient in the list');
+});
+
+test('the general type asks for a complaint of at most 400 characters and is stored as 通用; chest pain asks its own follow-ups', async ({ app, shot }) => {
+  await openNewPatient(app);
+  await pickType(app, '其他');
+  await app.getByRole('checkbox', { name: '无名氏' }).click();
+  await expect(app.getByLabel('姓名')).toBeDisabled();
+  await tile(app, '来院方式', '自行来院');
+  await expect(app.getByRole('group', { name: '交通工具' })).toBeVisible();
+  await app.getByLabel('主诉').fill('腹'.repeat(450));
+  await expect(app.getByText('400/400')).toBeVisible();
+  await app.getByTestId('callMdt').getByRole('switch').click();
+  await app.getByTestId('videoGuide').getByRole('switch').click();
+  await expect(app.getByTestId('callMdt').getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+  await shot('general form');
+  await app.getByRole('button', { name: '患者类型' }).click();
+  await pickType(app, '胸痛');
+  await tile(app, '来院方式', '转院（包含任何机构）');
+  await add(app);
+  await toast(app, '请选择转院类型');
+  await app.getByRole('radio', { name: '网络医院' }).click();
+  await app.getByRole('checkbox', { name: '昏迷' }).click();
+  await app.getByRole('checkbox', { name: '其他' }).click();
+  await expect(app.getByLabel('病情评估其他')).toBeVisible();
+  await shot('chest pain form');
+  await add(app);
+  await toast(app, '创建成功');
+  await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
+});
