@@ -62,3 +62,29 @@ export function checkNewRecord(body: unknown, general: boolean): Record<string, 
   if (!AMBULANCE.includes(out.ambulanceDept ?? '')) throw bad('出车单位错误');
   return out;
 }
+
+/** Keys an edit may change besides the description texts; extracted fields come under these names. */
+const EDIT_KEYS = ['patientName', 'gender', 'age', 'telephone', 'idCard', '发病地址', 'primaryAction', 'nationality', 'address', 'illnessState', 'attackRe', 'MPDS', 'clinicPrimaryAction', '病情描述'];
+
+/** The checked changes of an edit request: known keys only, texts of bounded length, closed choices checked. */
+export function checkRecordEdit(body: unknown): { baseId: string; diseaseName: string; changes: Record<string, string> } {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) throw bad('请求参数错误');
+  const b = body as Record<string, unknown>;
+  const baseId = typeof b.baseId === 'string' ? b.baseId : '';
+  if (!baseId) throw bad('请求参数错误');
+  const diseaseName = typeof b.diseaseName === 'string' ? b.diseaseName : '';
+  const changes: Record<string, string> = {};
+  for (const k of EDIT_KEYS) {
+    const v = b[k];
+    if (v === undefined || v === null) continue;
+    const t = typeof v === 'number' ? String(v) : v;
+    if (typeof t !== 'string') throw bad(`${k}格式错误`);
+    if (charCount(t) > (MAX[k] ?? DEFAULT_MAX)) throw bad(`${k}过长`);
+    changes[k] = t;
+  }
+  if (!GENDERS.includes(changes.gender ?? '')) throw bad('性别错误');
+  if (!ILLNESS.includes(changes.illnessState ?? '')) throw bad('病情判断错误');
+  if ((changes.age ?? '') !== '' && !/^\d{1,3}$/.test(changes.age)) throw bad('年龄格式错误');
+  if (Number(changes.age || 0) > 130) throw bad('年龄超出范围');
+  return { baseId, diseaseName, changes };
+}

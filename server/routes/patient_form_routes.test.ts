@@ -63,4 +63,25 @@ describe('patient form routes', () => {
   it('asks for a login', async () => {
     expect((await create({ diseaseName: '胸痛' }, '/im/chat/patient/create', '')).body.code).toBe(405);
   });
+
+  it('edits the description and the extracted fields of a record of the user’s hospital only, never a reported one', async () => {
+    const edit = (body: unknown, t = token) => srv.api('POST', '/im/chat/patient/edit', body, t);
+    const res = await edit({ baseId: 'P1001001', diseaseName: '创伤', 病情描述: '新的描述', patientName: '王建国', age: '46', illnessState: '濒危', unknownKey: 'x' });
+    expect(res.body).toMatchObject({ code: 200, message: '修改成功' });
+    const rec = (await srv.api('GET', '/im/chat/patient/docs?baseId=P1001001', undefined, token)).body.data;
+    expect(rec).toMatchObject({ age: 46, illnessState: '濒危' });
+    expect(rec.property).toMatchObject({ 病情描述: '新的描述' });
+    expect('unknownKey' in rec || 'unknownKey' in rec.property).toBe(false);
+    expect((await edit({ baseId: 'P1001002', 病情描述: 'x' })).body.message).toBe('已上报的数据不支持修改');
+    expect((await edit({ baseId: 'P1001001', diseaseName: '胸痛', 病情描述: 'x' })).body.message).toBe('患者类型错误');
+    expect((await edit({ baseId: 'P1001001', illnessState: '3' })).body.message).toBe('病情判断错误');
+    const other = (await srv.login('er_doctor', '1003')).token;
+    expect((await edit({ baseId: 'P1001001', 病情描述: 'x' }, other)).body.code).toBe(404);
+  });
+
+  it('extracts name, sex, age, illness and complaint from a sentence', async () => {
+    const res = await srv.api('POST', '/im/common/re', { messageId: '', mainText: '患者李四，男，65岁，危重，持续胸痛伴呼吸困难', schema: 'null', type: 'stethalgiaDoc' }, token);
+    expect(res.body.data).toEqual({ 基本信息: { 姓名: '李四', 性别: '男', 年龄: '65', 病情判断: '危重' }, 病情: { 症状: '胸痛,呼吸困难' } });
+    expect((await srv.api('POST', '/im/common/re', { mainText: '无关内容' }, token)).body.data).toEqual({});
+  });
 });

@@ -1,11 +1,15 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { sessionOf, type ServerContext } from '../app';
-import { ok } from '../envelope';
-import { checkNewRecord } from '../patients/new_record_rules';
+import { BusinessError, Codes, ok } from '../envelope';
+import { checkNewRecord, checkRecordEdit } from '../patients/new_record_rules';
+import { extractPatientFields } from '../patients/text_extraction';
 import { PatientStore, type NewRecordAuthor } from '../patients/patient_store';
 import { findUser } from '../users';
 
-/** Creating patient records from the patient forms; each record belongs to the creator's hospital. */
+/**
+ * Creating and editing patient records from the patient forms, and the text extraction that fills
+ * their fields; each record belongs to the creator's hospital and is changed only there.
+ */
 export const patientFormRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api) => {
   const { db } = ctx;
   const now = ctx.options.now;
@@ -28,4 +32,29 @@ export const patientFormRoutes = (ctx: ServerContext): FastifyPluginAsync => asy
 
   api.post('/im/chat/patient/create', create(false));
   api.post('/im/chat/patient/common/create', create(true));
+
+  // Top-level fields of the record that an edit may change; the description texts live in its property.
+  const TOP = ['patientName', 'gender', 'age', 'illnessState', 'clinicPrimaryAction'];
+  api.post('/im/chat/patient/edit', async (req) => {
+    const s = sessionOf(req);
+    const { baseId, diseaseName, changes } = checkRecordEdit(req.body);
+    const row = patients.editable(s, baseId);
+    if (diseaseName && diseaseName !== row.disease_name) throw new BusinessError(Codes.badRequest, '患者类型错误');
+    patients.update(s, baseId, (body) => {
+      const property = body.property && typeof body.property === 'object' ? (body.property as Record<string, unknown>) : {};
+      for (const [k, v] of Object.entries(changes)) {
+        if (TOP.includes(k)) body[k] = k === 'age' ? (v === '' ? undefined : Number(v)) : v;
+        property[k === 'clinicPrimaryAction' ? '主诉' : k] = v;
+      }
+      body.property = property;
+    });
+    return ok(null, '修改成功');
+  });
+
+  api.post('/im/common/re', async (req) => {
+    sessionOf(req);
+    const b = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+    const text = typeof b.mainText === 'string' ? b.mainText.slice(0, 4000) : '';
+    return ok(extractPatientFields(text));
+  });
 };
