@@ -86,3 +86,29 @@ test('the general type asks for a complaint of at most 400 characters and is sto
   await toast(app, '创建成功');
   await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
 });
+
+test('a crew doctor edits a record’s description from its card: extraction chips, a guarded leave, then the save', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  await rows(app).filter({ hasText: '王建国' }).click();
+  await expect(app).toHaveURL(/\/PatientCard$/);
+  await app.getByRole('button', { name: '编辑病情' }).click();
+  await expect(app).toHaveURL(/\/EditPatinet$/);
+  const text = app.getByLabel('病情描述');
+  await expect(text).toHaveValue('车祸致头部外伤，意识模糊，左下肢畸形');
+  await expect(app.getByText('病情描述（ATMIST）示例：')).toBeVisible();
+  await text.fill('患者王建国，男，46岁，危重，车祸致头部外伤伴胸痛');
+  await app.getByRole('button', { name: '提取信息' }).click();
+  const chips = app.getByRole('group', { name: '提取结果' });
+  await expect(chips.getByRole('checkbox', { name: '年龄 : 46岁' })).toHaveAttribute('aria-checked', 'true');
+  await chips.getByRole('checkbox', { name: '姓名 : 王建国' }).click();
+  await expect(chips.getByRole('checkbox', { name: '姓名 : 王建国' })).toHaveAttribute('aria-checked', 'false');
+  await shot('edit page with chips');
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(app.getByText('您当前的病情描述已修改，是否保存?')).toBeVisible();
+  await shot('leave guard');
+  await app.getByRole('button', { name: '保存' }).last().click();
+  await expect(app.getByText('修改成功', { exact: true })).toBeVisible();
+  await expect(app).toHaveURL(/\/PatientCard$/);
+});

@@ -84,7 +84,8 @@ export function checkRecordEdit(body: unknown): { baseId: string; diseaseName: s
   }
   if (!GENDERS.includes(changes.gender ?? '')) throw bad('性别错误');
   if (!ILLNESS.includes(changes.illnessState ?? '')) throw bad('病情判断错误');
-  if ((changes.age ?? '') !== '' && !/^\d{1,3}$/.test(changes.age)) throw bad('年龄格式错误');
-  if (Number(changes.age || 0) > 130) throw bad('年龄超出范围');
+  // The extraction gives ages as "46岁", "3个月" or "5天"; only whole years become the record's age.
+  if ((changes.age ?? '') !== '' && !/^\d{1,3}(岁|个月|月|天)?$/.test(changes.age)) throw bad('年龄格式错误');
+  if (/^\d{1,3}岁?$/.test(changes.age ?? '') && Number(changes.age.replace('岁', '')) > 130) throw bad('年龄超出范围');
   return { baseId, diseaseName, changes };
 }

@@ -66,7 +66,7 @@ describe('patient form routes', () => {
 
   it('edits the description and the extracted fields of a record of the user’s hospital only, never a reported one', async () => {
     const edit = (body: unknown, t = token) => srv.api('POST', '/im/chat/patient/edit', body, t);
-    const res = await edit({ baseId: 'P1001001', diseaseName: '创伤', 病情描述: '新的描述', patientName: '王建国', age: '46', illnessState: '濒危', unknownKey: 'x' });
+    const res = await edit({ baseId: 'P1001001', diseaseName: '创伤', 病情描述: '新的描述', patientName: '王建国', age: '46岁', illnessState: '濒危', unknownKey: 'x' });
     expect(res.body).toMatchObject({ code: 200, message: '修改成功' });
     const rec = (await srv.api('GET', '/im/chat/patient/docs?baseId=P1001001', undefined, token)).body.data;
     expect(rec).toMatchObject({ age: 46, illnessState: '濒危' });
@@ -75,6 +75,8 @@ describe('patient form routes', () => {
     expect((await edit({ baseId: 'P1001002', 病情描述: 'x' })).body.message).toBe('已上报的数据不支持修改');
     expect((await edit({ baseId: 'P1001001', diseaseName: '胸痛', 病情描述: 'x' })).body.message).toBe('患者类型错误');
     expect((await edit({ baseId: 'P1001001', illnessState: '3' })).body.message).toBe('病情判断错误');
+    expect((await edit({ baseId: 'P1001001', age: '131岁' })).body.message).toBe('年龄超出范围');
+    expect((await edit({ baseId: 'P1001001', age: '四十' })).body.message).toBe('年龄格式错误');
     const other = (await srv.login('er_doctor', '1003')).token;
     expect((await edit({ baseId: 'P1001001', 病情描述: 'x' }, other)).body.code).toBe(404);
   });

@@ -43,7 +43,10 @@ export const patientFormRoutes = (ctx: ServerContext): FastifyPluginAsync => asy
     patients.update(s, baseId, (body) => {
       const property = body.property && typeof body.property === 'object' ? (body.property as Record<string, unknown>) : {};
       for (const [k, v] of Object.entries(changes)) {
-        if (TOP.includes(k)) body[k] = k === 'age' ? (v === '' ? undefined : Number(v)) : v;
+        if (k === 'age') {
+          const years = /^(\d{1,3})岁?$/.exec(v);
+          if (years) body.age = Number(years[1]);
+        } else if (TOP.includes(k)) body[k] = v;
         property[k === 'clinicPrimaryAction' ? '主诉' : k] = v;
       }
       body.property = property;

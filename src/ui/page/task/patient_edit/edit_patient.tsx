@@ -56,10 +56,10 @@ const EditBody = observer(function EditBody({ c }: { c: EditPatientController })
           <span aria-hidden style={{ color: '#E03D3F' }}>ⓘ</span>
           <span style={{ flexShrink: 0 }}>温馨提示：</span>
           <span style={{ flex: 1, overflow: 'hidden', whiteSpace: 'nowrap' }}>
-            <span style={{ display: 'inline-block', animation: 'kt-marquee 12s linear infinite' }}>{'         如果修改后的病情描述与之前的内容有冲突，将以最后一次修改保存的为准~'}</span>
+            <span style={{ display: 'inline-block', whiteSpace: 'pre', animation: 'kt-marquee 14s linear infinite' }}>{'         如果修改后的病情描述与之前的内容有冲突，将以最后一次修改保存的为准~'}</span>
           </span>
           <a role="button" aria-label="关闭提示" onClick={() => c.closeTips()} style={{ color: '#999' }}>✕</a>
-          <style>{'@keyframes kt-marquee { from { transform: translateX(100%); } to { transform: translateX(-100%); } }'}</style>
+          <style>{'@keyframes kt-marquee { from { transform: translateX(0); } to { transform: translateX(-100%); } }'}</style>
         </div>
       )}
       <div style={{ height: 10 }} />
