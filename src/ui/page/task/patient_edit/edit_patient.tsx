@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBlocker, useLocation, useNavigate } from 'react-router';
 import type { JsonMap } from '../../../../config/net/map_response';
 import { useProviders } from '../../../../provider/provider_context';
@@ -11,6 +11,7 @@ import { CommonDialogService } from '../../../../widget/dialog/common_dialog_ser
 import { CustomAppBar } from '../../../widget/custom_app_bar';
 import { PatientUtil } from '../patient_util';
 import { normaliseMpds, type FieldType } from '../patient_add/base_patient_controller';
+import { installBrowserVoiceChannels } from '../../../../platform/speech/browser_voice_side';
 import { EditPatientController } from './edit_patient_controller';
 
 interface Args { baseId: string; diseaseName?: string | null; facts?: JsonMap }
@@ -31,6 +32,7 @@ export default function EditPatinet() {
     duplicates: new PatientUtil(),
     reloadRecord: (baseId, disease) => void model?.updatePatientById(baseId, disease),
     close: () => { leaving.current = true; void navigate(-1); },
+    voiceAvailable: installBrowserVoiceChannels(),
     confirmLeave: (onSave, onDiscard) => CommonDialogService.showConfirmDialog('您当前的病情描述已修改，是否保存?', undefined, onSave, '提示', { cancelText: '不保存', submitText: '保存', cancelAction: onDiscard }),
   }));
   // The system back runs the leave guard, as the back arrow does.
@@ -40,6 +42,7 @@ export default function EditPatinet() {
     blocker.reset();
     c.goBack();
   }, [blocker, c]);
+  useEffect(() => () => c.dispose(), [c]);
   return <EditBody c={c} />;
 }
 
@@ -97,20 +100,46 @@ const Chips = observer(function Chips({ c }: { c: EditPatientController }) {
   );
 });
 
+/** Starts or stops dictation into the field; says so where speech cannot be recognised. */
+const DictationButton = observer(function DictationButton({ c, field, small }: { c: EditPatientController; field: FieldType; small?: boolean }) {
+  const d = c.dictation;
+  if (!d.available) return <span role="status" style={{ color: '#999', fontSize: 12 }}>语音输入不可用</span>;
+  const here = d.isRecording && c.currentField === field;
+  const [w, h] = small ? [50, 30] : [60, 34];
+  return (
+    <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
+      {here && <span role="timer" aria-label="剩余时间" style={{ color: '#999', fontSize: 12 }}>{d.countdown} s</span>}
+      <a role="button" aria-label={here ? '停止语音输入' : '语音输入'} onClick={() => c.toggleDictation(field)}
+        style={{ width: w, height: h, borderRadius: h / 2, background: '#005EFA', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: small ? 14 : 16 }}>{here ? '❚❚' : '🎤'}</a>
+    </span>
+  );
+});
+
 function useTextArea(c: EditPatientController, field: FieldType, limit?: CharactersLimitingTextInputFormatter) {
   const [draft, setDraft] = useState<string | null>(null);
+  const ref = useRef<HTMLTextAreaElement>(null);
+  // After a dictated text the caret stands at the end of the field.
+  const caret = c.dictation.caretAfterEvent;
+  useEffect(() => {
+    const el = ref.current;
+    if (caret === null || !el) return;
+    el.setSelectionRange(caret, caret);
+    el.scrollTop = el.scrollHeight;
+  }, [caret, c.dictation.recognizedText]);
   const commit = (v: string) => {
     const t = limit ? limit.limit(v) : v;
     c.setText(field, t);
     c.onTextChanged(t);
   };
   return {
+    ref,
     value: draft ?? c.textOf(field),
     onCompositionStart: (e: React.CompositionEvent<HTMLTextAreaElement>) => setDraft(e.currentTarget.value),
     onCompositionEnd: (e: React.CompositionEvent<HTMLTextAreaElement>) => { setDraft(null); commit(e.currentTarget.value); },
     onChange: (e: React.ChangeEvent<HTMLTextAreaElement>) => { if (draft !== null) setDraft(e.target.value); else commit(e.target.value); },
-    onClick: () => c.onTextFieldTap(field),
+    onClick: (e: React.MouseEvent<HTMLTextAreaElement>) => { c.setCaret(e.currentTarget.selectionStart); c.onTextFieldTap(field); },
     onFocus: () => c.onTextFieldTap(field),
+    onSelect: (e: React.SyntheticEvent<HTMLTextAreaElement>) => c.setCaret(e.currentTarget.selectionStart),
   };
 }
 
@@ -124,7 +153,7 @@ const DescriptionCard = observer(function DescriptionCard({ c }: { c: EditPatien
         <a role="button" aria-label="清空" onClick={() => c.clearText()} style={{ color: '#E03D3F' }}>🗑</a>
         <span>共{charCount(c.description)}字</span>
       </div>
-      <div style={{ marginTop: 8 }}><ExtractButton c={c} /></div>
+      <div style={{ marginTop: 8, display: 'flex', alignItems: 'flex-end', gap: 20 }}><ExtractButton c={c} /><DictationButton c={c} field="disease" /></div>
       <div style={{ borderTop: '1px dashed #DDDDDD', margin: '12px 0' }} />
       <Chips c={c} />
       {c.templateTitle && (
@@ -147,6 +176,7 @@ const ComplaintCard = observer(function ComplaintCard({ c }: { c: EditPatientCon
           style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', background: 'transparent', fontSize: 14, resize: 'none' }} />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <ExtractButton c={c} />
+          <DictationButton c={c} field="chief_complaint" small />
           <span style={{ display: 'inline-flex', gap: 8, alignItems: 'center', color: '#999', fontSize: 12 }}>
             <a role="button" aria-label="清空" onClick={() => c.clearText('chief_complaint')} style={{ color: '#E03D3F' }}>🗑</a>
             <span>共{charCount(c.chiefComplaint)}字</span>

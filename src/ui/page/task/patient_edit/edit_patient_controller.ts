@@ -4,7 +4,8 @@ import { AppToast } from '../../../../platform/ui/app_toast';
 import type { IMServiceImpl } from '../../../../service/im_service/im_service_impl';
 import type { MediaRecordServiceImpl } from '../../../../service/media_record_service/media_record_service_impl';
 import type { PatientUtil } from '../patient_util';
-import { BasePatientController } from '../patient_add/base_patient_controller';
+import { BasePatientController, type FieldType } from '../patient_add/base_patient_controller';
+import { EditPatientDictation } from './edit_patient_dictation';
 
 const TYPE_CODES: Readonly<Record<string, string>> = { 创伤: '1', 胸痛: '2', 卒中: '3', 通用: '8', 高危孕产妇: '11', 危重儿童: '13' };
 const GENERAL = '通用';
@@ -20,6 +21,8 @@ export interface EditPatientDeps {
   /** Asks whether a changed text is saved before leaving. */
   confirmLeave: (onSave: () => void, onDiscard: () => void) => void;
   im?: IMServiceImpl;
+  /** Whether speech can be recognised here. */
+  voiceAvailable?: boolean;
 }
 
 /** The edit page's state: the record's description (or chief complaint), its extraction and its save. */
@@ -27,6 +30,9 @@ export class EditPatientController extends BasePatientController {
   /** A record offered as "其他" is the general type: it is loaded, compared and saved as "通用". */
   readonly diseaseName: string;
   showTips = true;
+  /** Caret offset in the field being edited, kept by the page. */
+  private caret = 0;
+  readonly dictation: EditPatientDictation;
   private readonly typeCode: string;
 
   constructor(
@@ -40,6 +46,7 @@ export class EditPatientController extends BasePatientController {
     this.typeCode = TYPE_CODES[this.diseaseName] ?? '';
     makeObservable(this, { showTips: observable, closeTips: action, initializePatientData: action });
     this.initializePatientData();
+    this.dictation = new EditPatientDictation(this, deps.voiceAvailable ?? false, () => this.caret);
   }
 
   get patientTypeCode(): string { return this.typeCode; }
@@ -65,6 +72,21 @@ export class EditPatientController extends BasePatientController {
   }
 
   closeTips(): void { this.showTips = false; }
+
+  override onTextFieldTap(field: FieldType): void {
+    super.onTextFieldTap(field);
+    this.dictation.onCaretMoved();
+  }
+
+  /** The page's dictation buttons: start into the field, or stop the running dictation. */
+  toggleDictation(field: FieldType): void {
+    if (this.dictation.isRecording) this.dictation.stopVoice();
+    else this.dictation.start(field);
+  }
+
+  setCaret(offset: number): void { this.caret = offset; }
+
+  dispose(): void { this.dictation.dispose(); }
 
   /** The text the page was opened with, and the one it shows now. */
   private loadedText(): string { return text(this.recordFields[this.isGeneral ? '主诉' : '病情描述']); }
@@ -98,6 +120,7 @@ export class EditPatientController extends BasePatientController {
 
   /** The leave guard: a changed main text asks before it is discarded. */
   goBack(): void {
+    this.dictation.stopVoice();
     if (this.loadedText() === this.currentText()) {
       this.deps.close();
       return;
