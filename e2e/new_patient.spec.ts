@@ -112,3 +112,60 @@ test('a crew doctor edits a record’s description from its card: extraction chi
   await expect(app.getByText('修改成功', { exact: true })).toBeVisible();
   await expect(app).toHaveURL(/\/PatientCard$/);
 });
+
+test('dictation with a scripted speech recogniser fills the description, then the extraction fills the chips', async ({ app, shot }) => {
+  // A scripted stand-in for the browser's speech recognition: it "hears" one sentence in two parts.
+  await app.addInitScript(() => {
+    class ScriptedRecognition {
+      lang = ''; continuous = false; interimResults = false;
+      onresult: ((e: { results: { transcript: string }[][] }) => void) | null = null;
+      onerror: ((e: { error?: string }) => void) | null = null;
+      private timers: number[] = [];
+      start() {
+        const parts = ['患者赵六，女，', '70岁，突发胸痛'];
+        let heard: { transcript: string }[][] = [];
+        parts.forEach((p, i) => this.timers.push(window.setTimeout(() => {
+          heard = [...heard, [{ transcript: p }]];
+          this.onresult?.({ results: heard });
+        }, 300 * (i + 1))));
+      }
+      stop() { this.timers.forEach((t) => clearTimeout(t)); }
+    }
+    (window as unknown as { SpeechRecognition: unknown }).SpeechRecognition = ScriptedRecognition;
+  });
+  await app.reload();
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  await rows(app).filter({ hasText: '王建国' }).click();
+  await app.getByRole('button', { name: '编辑病情' }).click();
+  const text = app.getByLabel('病情描述');
+  await text.fill('');
+  await app.getByRole('button', { name: '语音输入' }).click();
+  await expect(app.getByRole('timer', { name: '剩余时间' })).toContainText(/^(60|59|58) s$/);
+  await expect(text).toHaveValue('患者赵六，女，70岁，突发胸痛');
+  await shot('dictating');
+  await app.getByRole('button', { name: '停止语音输入' }).click();
+  await expect(app.getByRole('button', { name: '语音输入' })).toBeVisible();
+  await app.getByRole('button', { name: '提取信息' }).click();
+  const chips = app.getByRole('group', { name: '提取结果' });
+  await expect(chips.getByRole('checkbox', { name: '姓名 : 赵六' })).toBeVisible();
+  await expect(chips.getByRole('checkbox', { name: '性别 : 女' })).toBeVisible();
+  await expect(chips.getByRole('checkbox', { name: '症状 : 胸痛' })).toBeVisible();
+  await shot('dictated and extracted');
+});
+
+test('where the browser recognises no speech the dictation button says so', async ({ app }) => {
+  await app.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    delete w.SpeechRecognition;
+    delete w.webkitSpeechRecognition;
+  });
+  await app.reload();
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  await rows(app).filter({ hasText: '王建国' }).click();
+  await app.getByRole('button', { name: '编辑病情' }).click();
+  await expect(app.getByRole('status').filter({ hasText: '语音输入不可用' })).toBeVisible();
+});

@@ -129,7 +129,7 @@ export default function NewPatient() {
               const v = complaintLimit.limit(e.target.value);
               update((f) => ({ ...f, complaint: v }));
             }}
-            style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', background: '#F5F5F5', borderRadius: 4, padding: 8, fontSize: 15, resize: 'none' }} />
+            style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', background: '#F5F5F5', borderRadius: 4, padding: 8, fontSize: 15, resize: 'none', fontFamily: 'inherit' }} />
           <div style={{ textAlign: 'right', color: '#999', fontSize: 12 }}>{charCount(form.complaint)}/{COMPLAINT_MAX}</div>
         </div>
       )}

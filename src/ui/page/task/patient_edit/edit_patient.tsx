@@ -148,7 +148,7 @@ const DescriptionCard = observer(function DescriptionCard({ c }: { c: EditPatien
   return (
     <div style={{ background: '#fff', borderRadius: 5, margin: '0 10px', padding: 12 }}>
       <textarea aria-label="病情描述" placeholder="请输入病情描述" rows={10} autoFocus {...area}
-        style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', fontSize: 15, resize: 'none' }} />
+        style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', fontSize: 15, resize: 'none', fontFamily: 'inherit' }} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, color: '#999', fontSize: 12 }}>
         <a role="button" aria-label="清空" onClick={() => c.clearText()} style={{ color: '#E03D3F' }}>🗑</a>
         <span>共{charCount(c.description)}字</span>
@@ -173,7 +173,7 @@ const ComplaintCard = observer(function ComplaintCard({ c }: { c: EditPatientCon
       <div style={{ fontSize: 16, fontWeight: 500, color: '#222', marginBottom: 8 }}>主诉</div>
       <div style={{ background: '#EEEEEE', borderRadius: 4, padding: 8 }}>
         <textarea aria-label="主诉" placeholder="请输入主诉" rows={6} {...area}
-          style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', background: 'transparent', fontSize: 14, resize: 'none' }} />
+          style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', background: 'transparent', fontSize: 14, resize: 'none', fontFamily: 'inherit' }} />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <ExtractButton c={c} />
           <DictationButton c={c} field="chief_complaint" small />
