@@ -4,7 +4,7 @@ import { RegionFeature } from '../../../../config/region_config/region_feature';
 import { useProviders } from '../../../../provider/provider_context';
 import type { UserInfoProvider } from '../../../../provider/user_info_provider';
 import { Debouncer } from '../../../../utils/debouncer';
-import { CharactersLimitingTextInputFormatter } from '../../../../utils/characters_limiting_text_input_formatter';
+import { characterCount as charCount, CharactersLimitingTextInputFormatter } from '../../../../utils/characters_limiting_text_input_formatter';
 import { SchemaUtil } from '../../../../utils/schema_util';
 import { ShowSelectDialog } from '../../../../widget/dialog/show_select_dialog';
 import { CustomAppBar } from '../../../widget/custom_app_bar';
@@ -22,8 +22,6 @@ import { submitNewPatient } from './new_patient_submit';
 
 const COMPLAINT_MAX = 400;
 const complaintLimit = new CharactersLimitingTextInputFormatter(COMPLAINT_MAX);
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-const charCount = (s: string) => [...segmenter.segment(s)].length;
 
 const regionFlags = (): RegionFlags => ({
   hideAgeInput: RegionConfig.instance.supports(RegionFeature.hideAgeInput),

@@ -6,7 +6,7 @@ import { useProviders } from '../../../../provider/provider_context';
 import type { PatientChangeModel } from '../../../../provider/patient_change_model';
 import { MediaRecordServiceImpl } from '../../../../service/media_record_service/media_record_service_impl';
 import { Debouncer } from '../../../../utils/debouncer';
-import { CharactersLimitingTextInputFormatter } from '../../../../utils/characters_limiting_text_input_formatter';
+import { characterCount as charCount, CharactersLimitingTextInputFormatter } from '../../../../utils/characters_limiting_text_input_formatter';
 import { CommonDialogService } from '../../../../widget/dialog/common_dialog_service';
 import { CustomAppBar } from '../../../widget/custom_app_bar';
 import { PatientUtil } from '../patient_util';
@@ -17,8 +17,6 @@ import { EditPatientController } from './edit_patient_controller';
 interface Args { baseId: string; diseaseName?: string | null; facts?: JsonMap }
 
 const complaintLimit = new CharactersLimitingTextInputFormatter(400);
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-const charCount = (s: string) => [...segmenter.segment(s)].length;
 
 /** "编辑病情描述": the description (or, for the general type, the chief complaint) of a record, its extraction and its save. */
 export default function EditPatinet() {
