@@ -27,6 +27,16 @@ const add = async (app: Page) => {
 const tile = (app: Page, question: string, label: string) => app.getByRole('group', { name: question }).getByRole('radio', { name: label, exact: true }).click();
 const rows = (app: Page) => app.getByRole('list', { name: '患者列表' }).getByRole('article');
 
+/** Logged in, the card of a seeded patient, then its edit entry. */
+async function openEditPage(app: Page) {
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  await rows(app).filter({ hasText: '王建国' }).click();
+  await expect(app).toHaveURL(/\/PatientCard$/);
+  await app.getByRole('button', { name: '编辑病情' }).click();
+}
+
 test('a crew doctor creates a trauma patient by hand: age rules, arrival way, chips, and the record heads the list', async ({ app, shot }) => {
   await openNewPatient(app);
   await shot('type choice');
@@ -88,12 +98,7 @@ test('the general type asks for a complaint of at most 400 characters and is sto
 });
 
 test('a crew doctor edits a record’s description from its card: extraction chips, a guarded leave, then the save', async ({ app, shot }) => {
-  await openLoginPage(app);
-  await passwordLogin(app, 'crew_doctor');
-  await app.getByRole('tab', { name: '患者中心' }).click();
-  await rows(app).filter({ hasText: '王建国' }).click();
-  await expect(app).toHaveURL(/\/PatientCard$/);
-  await app.getByRole('button', { name: '编辑病情' }).click();
+  await openEditPage(app);
   await expect(app).toHaveURL(/\/EditPatinet$/);
   const text = app.getByLabel('病情描述');
   await expect(text).toHaveValue('车祸致头部外伤，意识模糊，左下肢畸形');
@@ -134,11 +139,7 @@ test('dictation with a scripted speech recogniser fills the description, then th
     (window as unknown as { SpeechRecognition: unknown }).SpeechRecognition = ScriptedRecognition;
   });
   await app.reload();
-  await openLoginPage(app);
-  await passwordLogin(app, 'crew_doctor');
-  await app.getByRole('tab', { name: '患者中心' }).click();
-  await rows(app).filter({ hasText: '王建国' }).click();
-  await app.getByRole('button', { name: '编辑病情' }).click();
+  await openEditPage(app);
   const text = app.getByLabel('病情描述');
   await text.fill('');
   await app.getByRole('button', { name: '语音输入' }).click();
@@ -162,10 +163,6 @@ test('where the browser recognises no speech the dictation button says so', asyn
     delete w.webkitSpeechRecognition;
   });
   await app.reload();
-  await openLoginPage(app);
-  await passwordLogin(app, 'crew_doctor');
-  await app.getByRole('tab', { name: '患者中心' }).click();
-  await rows(app).filter({ hasText: '王建国' }).click();
-  await app.getByRole('button', { name: '编辑病情' }).click();
+  await openEditPage(app);
   await expect(app.getByRole('status').filter({ hasText: '语音输入不可用' })).toBeVisible();
 });
