@@ -12,6 +12,7 @@ import { ossRoutes } from './routes/oss_routes';
 import { mapRoutes } from './routes/map_routes';
 import { dispatchTaskRoutes } from './routes/dispatch_task_routes';
 import { patientRoutes } from './routes/patient_routes';
+import { patientFormRoutes } from './routes/patient_form_routes';
 import { webHostRoutes } from './routes/web_host_routes';
 import { applyDispatchSeed } from './seed/dispatch_seed';
 import { vehicleTaskDetailAnswer, vehicleTaskDetailRoutes } from './routes/vehicle_task_detail_routes';
@@ -134,6 +135,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(dispatchTaskRoutes(ctx, { store: objectStore, bucket, otherTaskDetail: vehicleTaskDetailAnswer(vehicleTaskDetails, vehicleTaskDetails.lookup) }));
     await api.register(vehicleTaskDetailRoutes(ctx, vehicleTaskDetails, vehicleTaskDetails.lookup));
     await api.register(vehicleTaskResourceRoutes(vehicleTaskDetails.seed));
+    await api.register(patientFormRoutes(ctx));
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));

@@ -1,3 +1,4 @@
+import { randomInt, randomUUID } from 'node:crypto';
 import type { Db } from '../db';
 import { BusinessError, Codes } from '../envelope';
 import type { Session } from '../sessions';
@@ -5,6 +6,9 @@ import { seedPatients, seedWristbands } from '../seed/patients_seed';
 import type { WarnedPatient } from '../warning/warning_seed';
 
 export type PatientJson = Record<string, unknown>;
+
+/** Who creates a record: shown on the record as its doctor and hospital. */
+export interface NewRecordAuthor { name: string; phone: string; dept: string; orgName: string }
 
 interface PatientRow {
   base_id: string; org_id: string; disease_name: string; report_status: string;
@@ -98,6 +102,26 @@ export class PatientStore {
     const body = JSON.parse(row.body) as PatientJson;
     change(body);
     this.db.prepare('UPDATE patient_record SET body = ? WHERE base_id = ?').run(JSON.stringify(body), baseId);
+    return this.get(s, baseId);
+  }
+
+  /** Stores a new record of the user's hospital; answers it as the user reads it. */
+  create(s: Session, record: Record<string, string>, author: NewRecordAuthor, now: number): PatientJson {
+    const baseId = `P${s.orgId}N${randomUUID().replace(/-/g, '').slice(0, 12)}`;
+    const { diseaseName, age, age_month, age_day, ...fields } = record;
+    // Ages are numbers in a record, absent when not given.
+    const ages: PatientJson = {};
+    for (const [k, v] of Object.entries({ age, age_month, age_day })) if (v) ages[k] = Number(v);
+    const body: PatientJson = {
+      ...fields, ...ages,
+      baseId, rootId: baseId, eventId: String(Math.floor(now / 1000) * 1000 + randomInt(1000)), hospitalId: s.orgId, diseaseName,
+      dsource: author.orgName, usource: author.name, doctorDept: author.dept, transferStatus: '转运中',
+      toHospWay: fields.inpWay ?? '', chatGroupId: fields.chatGroupId ?? '', sourceCode: '', aiMsgs: [],
+      property: { ...fields, ...ages, 创建时间: now, 创建医生: [author.name, author.phone] },
+      attachment: [], createTime: now, dataIntegrity: 0,
+    };
+    this.db.prepare('INSERT INTO patient_record VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .run(baseId, s.orgId, diseaseName, 'PROCESSING', s.userId, now, JSON.stringify(body));
     return this.get(s, baseId);
   }
 

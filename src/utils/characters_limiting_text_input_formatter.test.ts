@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CharactersLimitingTextInputFormatter, type TextEditingValue } from './characters_limiting_text_input_formatter';
+import { characterCount, CharactersLimitingTextInputFormatter, type TextEditingValue } from './characters_limiting_text_input_formatter';
 
 const value = (text: string, cursor = text.length): TextEditingValue => ({
   text, selection: { baseOffset: cursor, extentOffset: cursor }, composing: { start: 0, end: 2 },
@@ -22,5 +22,11 @@ describe('CharactersLimitingTextInputFormatter', () => {
 
   it('limits a plain text', () => {
     expect(new CharactersLimitingTextInputFormatter(2).limit('a🇨🇳b')).toBe('a🇨🇳');
+  });
+});
+
+describe('characterCount', () => {
+  it.each([['', 0], ['abc', 3], ['腹痛', 2], ['👨‍👩‍👧👍🏽', 2], ['e\u0301', 1]])('%j has %i characters', (text, n) => {
+    expect(characterCount(text)).toBe(n);
   });
 });

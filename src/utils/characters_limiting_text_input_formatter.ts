@@ -35,3 +35,10 @@ export class CharactersLimitingTextInputFormatter {
     return this.formatEditUpdate({ text: '', selection: empty, composing: { start: -1, end: -1 } }, { text, selection: empty, composing: { start: -1, end: -1 } }).text;
   }
 }
+
+/** The number of user-perceived characters (grapheme clusters) of a text. */
+export function characterCount(text: string): number {
+  let n = 0;
+  for (const _ of segmenter.segment(text)) n++;
+  return n;
+}

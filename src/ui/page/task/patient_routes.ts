@@ -12,4 +12,6 @@ export const patientRouteTable = (page: PageLoader): RouteObject[] => [
   { path: PatientRoutes.launchTransferHospital, lazy: page(() => import('./launch_transfer_hospital')) },
   { path: PatientRoutes.wristbandPicker, lazy: page(() => import('./wristband/wristband_picker_page')) },
   { path: PatientRoutes.wristbandDetail, lazy: page(() => import('./wristband/wristband_detail_page')) },
+  { path: PatientRoutes.newPatient, lazy: page(() => import('./new_patient/new_patient')) },
+  { path: PatientRoutes.editPatient, lazy: page(() => import('./patient_edit/edit_patient')) },
 ];

@@ -1,0 +1,168 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openLoginPage, passwordLogin } from './login_steps';
+
+async function openNewPatient(app: Page) {
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
+  await app.getByRole('button', { name: '添加' }).click();
+  await app.getByText('新增患者', { exact: true }).click();
+  // The type choice opens by itself.
+  await expect(app.getByText('选择患者类型')).toBeVisible();
+}
+
+const pickType = async (app: Page, label: string) => {
+  await app.getByRole('radio').filter({ hasText: new RegExp(`^${label}$`) }).click();
+  await expect(app.getByText('选择患者类型')).toBeHidden();
+};
+const toast = (app: Page, text: string) => expect(app.getByText(text, { exact: true })).toBeVisible();
+// "新增" is throttled: a tap within 500 ms of the last submit is dropped.
+const add = async (app: Page) => {
+  await app.waitForTimeout(550);
+  await app.getByRole('button', { name: '新增', exact: true }).click();
+};
+const tile = (app: Page, question: string, label: string) => app.getByRole('group', { name: question }).getByRole('radio', { name: label, exact: true }).click();
+const rows = (app: Page) => app.getByRole('list', { name: '患者列表' }).getByRole('article');
+
+/** Logged in, the card of a seeded patient, then its edit entry. */
+async function openEditPage(app: Page) {
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  await rows(app).filter({ hasText: '王建国' }).click();
+  await expect(app).toHaveURL(/\/PatientCard$/);
+  await app.getByRole('button', { name: '编辑病情' }).click();
+}
+
+test('a crew doctor creates a trauma patient by hand: age rules, arrival way, chips, and the record heads the list', async ({ app, shot }) => {
+  await openNewPatient(app);
+  await shot('type choice');
+  await pickType(app, '创伤');
+  await add(app);
+  await toast(app, '请输入姓名');
+  await app.getByLabel('姓名').fill('测试创伤');
+  await app.getByRole('radio', { name: '男' }).click();
+  await app.getByLabel('岁').fill('5a');
+  await expect(app.getByLabel('岁')).toHaveValue('5');
+  await add(app);
+  await toast(app, '请选择年龄段6岁及以下');
+  await app.getByLabel('岁').fill('45');
+  await add(app);
+  await toast(app, '请选择来院方式');
+  await tile(app, '来院方式', '呼叫救护车');
+  await add(app);
+  await toast(app, '请选择出车单位');
+  await tile(app, '出车单位', '本院救护车');
+  await app.getByRole('checkbox', { name: '交通事故' }).click();
+  await app.getByRole('checkbox', { name: '创伤（其他创伤）' }).click();
+  await app.getByLabel('创伤(其他创伤)').fill('多处擦伤并有骨折可能性较大');
+  await expect(app.getByLabel('创伤(其他创伤)')).toHaveValue('多处擦伤并有骨折可能');
+  await app.getByRole('radio', { name: '危重' }).click();
+  await shot('trauma form filled');
+  await add(app);
+  await toast(app, '创建成功');
+  await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
+  await expect(rows(app).first()).toContainText('测试创伤');
+  await shot('created trauma patient in the list');
+});
+
+test('the general type asks for a complaint of at most 400 characters and is stored as 通用; chest pain asks its own follow-ups', async ({ app, shot }) => {
+  await openNewPatient(app);
+  await pickType(app, '其他');
+  await app.getByRole('checkbox', { name: '无名氏' }).click();
+  await expect(app.getByLabel('姓名')).toBeDisabled();
+  await tile(app, '来院方式', '自行来院');
+  await expect(app.getByRole('group', { name: '交通工具' })).toBeVisible();
+  await app.getByLabel('主诉').fill('腹'.repeat(450));
+  await expect(app.getByText('400/400')).toBeVisible();
+  await app.getByTestId('callMdt').getByRole('switch').click();
+  await app.getByTestId('videoGuide').getByRole('switch').click();
+  await expect(app.getByTestId('callMdt').getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+  await shot('general form');
+  await app.getByRole('button', { name: '患者类型' }).click();
+  await pickType(app, '胸痛');
+  await tile(app, '来院方式', '转院（包含任何机构）');
+  await add(app);
+  await toast(app, '请选择转院类型');
+  await app.getByRole('radio', { name: '网络医院' }).click();
+  await app.getByRole('checkbox', { name: '昏迷' }).click();
+  await app.getByRole('checkbox', { name: '其他' }).click();
+  await expect(app.getByLabel('病情评估其他')).toBeVisible();
+  await shot('chest pain form');
+  await add(app);
+  await toast(app, '创建成功');
+  await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
+});
+
+test('a crew doctor edits a record’s description from its card: extraction chips, a guarded leave, then the save', async ({ app, shot }) => {
+  await openEditPage(app);
+  await expect(app).toHaveURL(/\/EditPatinet$/);
+  const text = app.getByLabel('病情描述');
+  await expect(text).toHaveValue('车祸致头部外伤，意识模糊，左下肢畸形');
+  await expect(app.getByText('病情描述（ATMIST）示例：')).toBeVisible();
+  await text.fill('患者王建国，男，46岁，危重，车祸致头部外伤伴胸痛');
+  await app.getByRole('button', { name: '提取信息' }).click();
+  const chips = app.getByRole('group', { name: '提取结果' });
+  await expect(chips.getByRole('checkbox', { name: '年龄 : 46岁' })).toHaveAttribute('aria-checked', 'true');
+  await chips.getByRole('checkbox', { name: '姓名 : 王建国' }).click();
+  await expect(chips.getByRole('checkbox', { name: '姓名 : 王建国' })).toHaveAttribute('aria-checked', 'false');
+  await shot('edit page with chips');
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(app.getByText('您当前的病情描述已修改，是否保存?')).toBeVisible();
+  await shot('leave guard');
+  await app.getByRole('button', { name: '保存' }).last().click();
+  await expect(app.getByText('修改成功', { exact: true })).toBeVisible();
+  await expect(app).toHaveURL(/\/PatientCard$/);
+});
+
+test('dictation with a scripted speech recogniser fills the description, then the extraction fills the chips', async ({ app, shot }) => {
+  // A scripted stand-in for the browser's speech recognition: it "hears" one sentence in two parts.
+  await app.addInitScript(() => {
+    class ScriptedRecognition {
+      lang = ''; continuous = false; interimResults = false;
+      onresult: ((e: { results: { transcript: string }[][] }) => void) | null = null;
+      onerror: ((e: { error?: string }) => void) | null = null;
+      private timers: number[] = [];
+      start() {
+        const parts = ['患者赵六，女，', '70岁，突发胸痛'];
+        let heard: { transcript: string }[][] = [];
+        parts.forEach((p, i) => this.timers.push(window.setTimeout(() => {
+          heard = [...heard, [{ transcript: p }]];
+          this.onresult?.({ results: heard });
+        }, 300 * (i + 1))));
+      }
+      stop() { this.timers.forEach((t) => clearTimeout(t)); }
+    }
+    (window as unknown as { SpeechRecognition: unknown }).SpeechRecognition = ScriptedRecognition;
+  });
+  await app.reload();
+  await openEditPage(app);
+  const text = app.getByLabel('病情描述');
+  await text.fill('');
+  await app.getByRole('button', { name: '语音输入' }).click();
+  await expect(app.getByRole('timer', { name: '剩余时间' })).toContainText(/^(60|59|58) s$/);
+  await expect(text).toHaveValue('患者赵六，女，70岁，突发胸痛');
+  await shot('dictating');
+  await app.getByRole('button', { name: '停止语音输入' }).click();
+  await expect(app.getByRole('button', { name: '语音输入' })).toBeVisible();
+  await app.getByRole('button', { name: '提取信息' }).click();
+  const chips = app.getByRole('group', { name: '提取结果' });
+  await expect(chips.getByRole('checkbox', { name: '姓名 : 赵六' })).toBeVisible();
+  await expect(chips.getByRole('checkbox', { name: '性别 : 女' })).toBeVisible();
+  await expect(chips.getByRole('checkbox', { name: '症状 : 胸痛' })).toBeVisible();
+  await shot('dictated and extracted');
+});
+
+test('where the browser recognises no speech the dictation button says so', async ({ app }) => {
+  await app.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    delete w.SpeechRecognition;
+    delete w.webkitSpeechRecognition;
+  });
+  await app.reload();
+  await openEditPage(app);
+  await expect(app.getByRole('status').filter({ hasText: '语音输入不可用' })).toBeVisible();
+});

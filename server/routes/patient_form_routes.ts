@@ -1,0 +1,63 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { sessionOf, type ServerContext } from '../app';
+import { BusinessError, Codes, ok } from '../envelope';
+import { checkNewRecord, checkRecordEdit } from '../patients/new_record_rules';
+import { extractPatientFields } from '../patients/text_extraction';
+import { PatientStore, type NewRecordAuthor } from '../patients/patient_store';
+import { findUser } from '../users';
+
+/**
+ * Creating and editing patient records from the patient forms, and the text extraction that fills
+ * their fields; each record belongs to the creator's hospital and is changed only there.
+ */
+export const patientFormRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api) => {
+  const { db } = ctx;
+  const now = ctx.options.now;
+  const patients = new PatientStore(db);
+  const authorOf = (userId: string, orgId: string): NewRecordAuthor => {
+    const u = findUser(db, userId);
+    const org = db.prepare('SELECT org_name FROM org WHERE org_id = ?').get(orgId) as { org_name: string } | undefined;
+    const dept = db.prepare('SELECT d.dept_name FROM user_dept ud JOIN dept d ON d.dept_id = ud.dept_id WHERE ud.user_id = ? AND d.org_id = ?')
+      .get(userId, orgId) as { dept_name: string } | undefined;
+    return { name: u?.name ?? '', phone: u?.phone_number ?? '', dept: dept?.dept_name ?? '', orgName: org?.org_name ?? '' };
+  };
+  const create = (general: boolean) => async (req: FastifyRequest) => {
+    const s = sessionOf(req);
+    const record = checkNewRecord(req.body, general);
+    const created = patients.create(s, record, authorOf(s.userId, s.orgId), now());
+    // The app reads the hospital and event ids of a created record as numbers.
+    const asId = (v: unknown) => (typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : v);
+    return ok({ ...created, hospitalId: asId(created.hospitalId), eventId: asId(created.eventId) }, '创建成功');
+  };
+
+  api.post('/im/chat/patient/create', create(false));
+  api.post('/im/chat/patient/common/create', create(true));
+
+  // Top-level fields of the record that an edit may change; the description texts live in its property.
+  const TOP = ['patientName', 'gender', 'age', 'illnessState', 'clinicPrimaryAction'];
+  api.post('/im/chat/patient/edit', async (req) => {
+    const s = sessionOf(req);
+    const { baseId, diseaseName, changes } = checkRecordEdit(req.body);
+    const row = patients.editable(s, baseId);
+    if (diseaseName && diseaseName !== row.disease_name) throw new BusinessError(Codes.badRequest, '患者类型错误');
+    patients.update(s, baseId, (body) => {
+      const property = body.property && typeof body.property === 'object' ? (body.property as Record<string, unknown>) : {};
+      for (const [k, v] of Object.entries(changes)) {
+        if (k === 'age') {
+          const years = /^(\d{1,3})岁?$/.exec(v);
+          if (years) body.age = Number(years[1]);
+        } else if (TOP.includes(k)) body[k] = v;
+        property[k === 'clinicPrimaryAction' ? '主诉' : k] = v;
+      }
+      body.property = property;
+    });
+    return ok(null, '修改成功');
+  });
+
+  api.post('/im/common/re', async (req) => {
+    sessionOf(req);
+    const b = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+    const text = typeof b.mainText === 'string' ? b.mainText.slice(0, 4000) : '';
+    return ok(extractPatientFields(text));
+  });
+};

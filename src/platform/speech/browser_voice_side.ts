@@ -1,0 +1,84 @@
+import { registerNativeSide, type MethodCall, type NativeChannelSide } from '../channels/method_channel';
+import { registerNativeEventSource, type NativeEventSource } from '../channels/event_channel';
+import { VOICE_EVENT_CHANNEL, VOICE_METHOD_CHANNEL, VoiceMethods } from './voice_channels';
+
+/** The part of the browser's speech recognition the dictation uses. */
+interface Recognition {
+  lang: string;
+  continuous: boolean;
+  interimResults: boolean;
+  onresult: ((e: { results: ArrayLike<ArrayLike<{ transcript: string }>> }) => void) | null;
+  onerror: ((e: { error?: string }) => void) | null;
+  start(): void;
+  stop(): void;
+}
+type RecognitionClass = new () => Recognition;
+
+function recognitionClass(): RecognitionClass | null {
+  const w = globalThis as unknown as { SpeechRecognition?: RecognitionClass; webkitSpeechRecognition?: RecognitionClass };
+  return w.SpeechRecognition ?? w.webkitSpeechRecognition ?? null;
+}
+
+/** Whether this browser can recognise speech. */
+export const speechRecognitionAvailable = (): boolean => recognitionClass() !== null;
+
+type Sink = Parameters<NativeEventSource['onListen']>[0];
+
+/**
+ * The recogniser behind the voice channels: the browser's speech recognition. Each event is the
+ * text given at the start followed by everything recognised since.
+ */
+export class BrowserVoiceSide implements NativeChannelSide, NativeEventSource {
+  private sink: Sink | null = null;
+  private running: Recognition | null = null;
+
+  constructor(private readonly Rec: RecognitionClass) {}
+
+  handle(call: MethodCall, callApp: (method: string, args?: unknown) => Promise<unknown>): void {
+    if (call.method === VoiceMethods.start) {
+      const a = call.arguments && typeof call.arguments === 'object' ? (call.arguments as Record<string, unknown>) : {};
+      this.start(typeof a.VoiceText === 'string' ? a.VoiceText : '', callApp);
+    } else if (call.method === VoiceMethods.stop) {
+      this.stop();
+    }
+  }
+
+  private start(prefix: string, callApp: (method: string, args?: unknown) => Promise<unknown>): void {
+    this.stop();
+    const rec = new this.Rec();
+    rec.lang = 'zh-CN';
+    rec.continuous = true;
+    rec.interimResults = true;
+    rec.onresult = (e) => {
+      if (this.running !== rec) return;
+      let text = '';
+      for (let i = 0; i < e.results.length; i++) text += e.results[i][0]?.transcript ?? '';
+      this.sink?.success(prefix + text);
+    };
+    rec.onerror = (e) => {
+      if (this.running !== rec) return;
+      void callApp(VoiceMethods.error, { error: e.error ?? '' }).catch(() => undefined);
+    };
+    this.running = rec;
+    rec.start();
+  }
+
+  private stop(): void {
+    const rec = this.running;
+    this.running = null;
+    rec?.stop();
+  }
+
+  onListen(sink: Sink): void { this.sink = sink; }
+  onCancel(): void { this.sink = null; }
+}
+
+/** Puts the browser's recogniser behind the voice channels; false when the browser has none. */
+export function installBrowserVoiceChannels(): boolean {
+  const Rec = recognitionClass();
+  if (!Rec) return false;
+  const side = new BrowserVoiceSide(Rec);
+  registerNativeSide(VOICE_METHOD_CHANNEL, side);
+  registerNativeEventSource(VOICE_EVENT_CHANNEL, side);
+  return true;
+}

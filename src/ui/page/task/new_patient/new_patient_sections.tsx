@@ -1,0 +1,143 @@
+import { Popover } from 'antd-mobile';
+import { MultiSelectDropWidget } from '../../../../widget/drop/multi_select_drop_widget';
+import {
+  AGE_TIP, AGE_TYPES, AMBULANCE_DEPTS, ATTACK_RE_OPTIONS, chooseAgeType, chooseInpWay, chooseIsFH, chooseXtInpWay, chooseZjInpWay,
+  digitsOnly, INP_WAYS, inpWayFormOf, NEWBORN_OPTIONS, PUERPERA_OPTIONS, sectionOf, showsAgeGroupFields, showsAgeTypeRow, showsOtherRow,
+  toggleAttackRe, toggleMaPcp, toggleSelection, TRANS_TYPES, TRANSPORTS, XT_CALL, XT_IN_HOSPITAL, XT_INP_WAYS, XT_TRANSFER, ZJ_INP_WAYS,
+  type NewPatientForm, type RegionFlags,
+} from './new_patient_form';
+import { blurFocus, Chip, LineField, Question, Radio, TextRow, Tiles } from './new_patient_rows';
+
+export interface SectionProps {
+  form: NewPatientForm;
+  flags: RegionFlags;
+  update: (change: (f: NewPatientForm) => NewPatientForm) => void;
+}
+
+/** Dictionary options of the disease sections, read from the cached dictionaries. */
+export interface DictOptions { mpds: string[]; maPcp: string[]; maComs: string[]; czMpds: string[] }
+
+/** The chips of the chosen type's disease section, and its "other" row while its trigger is chosen. */
+export function DiseaseSection({ form, flags, update, dicts }: SectionProps & { dicts: DictOptions }) {
+  const spec = sectionOf(form.diseaseName, flags);
+  if (!spec) return null;
+  const set = (v: string) => update((f) => ({ ...f, [spec.otherKey]: v }));
+  let chips: React.ReactNode;
+  if (spec.selection === 'attackRe') {
+    chips = ATTACK_RE_OPTIONS.map((o) => <Chip key={o} label={o} round on={form.attackRe === o} onTap={() => update((f) => toggleAttackRe(f, o))} />);
+  } else {
+    const key = spec.selection;
+    const options = { selectedMpds: dicts.mpds, selectedMaComs: dicts.maComs, selectedCzMpds: dicts.czMpds, selectedNewbornMpds: [...NEWBORN_OPTIONS], selectedPuerperaMpds: [...PUERPERA_OPTIONS] }[key];
+    const pcp = key === 'selectedMaComs'
+      ? dicts.maPcp.map((o) => <Chip key={`pcp-${o}`} label={o} on={form.maPcp === o} onTap={() => update((f) => toggleMaPcp(f, o))} />)
+      : [];
+    chips = [...pcp, ...options.map((o) => <Chip key={o} label={o} on={form[key].includes(o)} onTap={() => update((f) => toggleSelection(f, key, o))} />)];
+  }
+  return (
+    <>
+      <div role="group" aria-label={spec.heading} style={{ padding: '10px 16px', borderBottom: '1px solid #EEEEEE' }}>
+        <div style={{ fontSize: 15, marginBottom: 8 }}>{spec.heading}</div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 5 }}>{chips}</div>
+      </div>
+      {showsOtherRow(form, spec) && <TextRow label={spec.otherLabel} hint={spec.otherHint} maxChars={spec.maxLength} value={form[spec.otherKey]} onChange={set} />}
+    </>
+  );
+}
+
+const AgeField = ({ value, hint, max, label, onChange }: { value: string; hint: string; max: number; label: string; onChange: (v: string) => void }) => (
+  <LineField label={label} hint={hint} numeric value={value} width={56} filter={(v) => digitsOnly(v, max)} onChange={onChange} />
+);
+
+/** The age-group row (where the type takes one) and the age fields of the chosen group. */
+export function AgeRows({ form, flags, update }: SectionProps) {
+  const type = form.diseaseName;
+  const set = (k: 'age' | 'ageMonth' | 'ageDay') => (v: string) => update((f) => ({ ...f, [k]: v }));
+  const groupRow = showsAgeTypeRow(type, flags) && (
+    <div style={{ display: 'flex', alignItems: 'center', padding: '8px 16px', borderBottom: '1px solid #EEEEEE' }}>
+      <span style={{ flex: 1, fontSize: 15 }}>年龄段</span>
+      <MultiSelectDropWidget items={[...AGE_TYPES]} width={150} hintText="请选择年龄段" selectedIndexes={[form.ageType]}
+        onChanged={(ix) => { if (ix.length) update((f) => chooseAgeType(f, ix[0])); }} />
+    </div>
+  );
+  if (flags.hideAgeInput) return <>{groupRow}</>;
+  let fields: React.ReactNode;
+  if (!showsAgeGroupFields(type)) {
+    fields = <span style={{ flex: 1 }}><LineField label="年龄" hint="请输入" numeric value={form.age} filter={(v) => digitsOnly(v, 3)} onChange={set('age')} /></span>;
+  } else {
+    const unit = (u: string) => <span style={{ margin: '0 6px', fontSize: 15 }}>{u}</span>;
+    fields = (
+      <span style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+        {form.ageType === 0 && <><AgeField label="岁" hint="7-130" max={3} value={form.age} onChange={set('age')} />{unit('岁')}</>}
+        {form.ageType === 1 && <><AgeField label="岁" hint="0-6" max={3} value={form.age} onChange={set('age')} />{unit('岁')}
+          <AgeField label="月" hint="1-11" max={2} value={form.ageMonth} onChange={set('ageMonth')} />{unit('月')}</>}
+        {form.ageType === 2 && <><AgeField label="天" hint="1-29" max={2} value={form.ageDay} onChange={set('ageDay')} />{unit('天')}</>}
+      </span>
+    );
+  }
+  return (
+    <>
+      {groupRow}
+      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', gap: 6 }}>
+        <span style={{ fontSize: 15 }}>年龄</span>
+        {showsAgeGroupFields(type) && (
+          <Popover content={<div style={{ whiteSpace: 'pre-line', color: '#fff', fontSize: 13 }}>{AGE_TIP}</div>} trigger="click" placement="bottom-start" mode="dark">
+            <a role="button" aria-label="年龄填写说明" onClick={blurFocus} style={{ width: 18, height: 18, borderRadius: 9, border: '1px solid #999', color: '#999', fontSize: 12, textAlign: 'center', lineHeight: '16px' }}>?</a>
+          </Popover>
+        )}
+        {fields}
+      </div>
+      <div style={{ height: 1, background: '#EEEEEE', margin: '0 20px' }} />
+    </>
+  );
+}
+
+/** The arrival-way questions of the chosen type and region. */
+export function InpWaySection({ form, flags, update }: SectionProps) {
+  const setText = (k: keyof NewPatientForm) => (v: string) => update((f) => ({ ...f, [k]: v }));
+  const which = inpWayFormOf(form.diseaseName, flags);
+  if (which === 'zjCs') {
+    const flying = form.zjInpWay === '救护车' || form.zjInpWay === '直升机';
+    return (
+      <>
+        <Question label="来院方式" required><Tiles options={ZJ_INP_WAYS} value={form.zjInpWay} onSelect={(v) => update((f) => chooseZjInpWay(f, v))} /></Question>
+        {form.zjInpWay === '其他' && <TextRow label="其他来院方式" required hint="请输入其他来院方式" value={form.inpWayOther} onChange={setText('inpWayOther')} />}
+        {form.zjInpWay === '救护车' && <Question label="出车单位" required><Tiles options={AMBULANCE_DEPTS} value={form.zjAmbulanceDept} onSelect={(v) => update((f) => ({ ...f, zjAmbulanceDept: v }))} /></Question>}
+        {flying && (
+          <Question label="是否外院转诊" required>
+            <Radio label="是" on={form.isFH} onTap={() => update((f) => chooseIsFH(f, true))} />
+            <Radio label="否" on={!form.isFH} onTap={() => update((f) => chooseIsFH(f, false))} />
+          </Question>
+        )}
+        {flying && form.isFH && <TextRow label="转诊医院名称" required hint="请输入转诊医院名称" value={form.zjTransferHosp} onChange={setText('zjTransferHosp')} />}
+      </>
+    );
+  }
+  if (which === 'cs' || which === 'cz') {
+    const cs = which === 'cs';
+    return (
+      <>
+        <Question label="来院方式" required><Tiles options={INP_WAYS} value={form.inpWay} onSelect={(v) => update((f) => chooseInpWay(f, v))} /></Question>
+        {form.inpWay === '呼叫救护车' && <Question label="出车单位" required={cs}><Tiles options={AMBULANCE_DEPTS} value={form.ambulanceDept} onSelect={(v) => update((f) => ({ ...f, ambulanceDept: v }))} /></Question>}
+        {cs && form.inpWay === '自行来院' && <Question label="交通工具"><Tiles options={TRANSPORTS} value={form.transport} onSelect={(v) => update((f) => ({ ...f, transport: v }))} /></Question>}
+        {form.inpWay === '其他' && <TextRow label="其他来院方式" required hint="请输入其他来院方式" value={form.inpWayOther} onChange={setText('inpWayOther')} />}
+        {form.inpWay === '外院转诊' && <TextRow label="医院名称" required={cs} hint="请输入医院名称" value={form.transferHosp} onChange={setText('transferHosp')} />}
+      </>
+    );
+  }
+  if (which === 'xt') {
+    return (
+      <>
+        <Question label="来院方式" required><Tiles options={XT_INP_WAYS} value={form.xtInpWay} onSelect={(v) => update((f) => chooseXtInpWay(f, v))} /></Question>
+        {form.xtInpWay === XT_CALL && <Question label="出车单位" required><Tiles options={AMBULANCE_DEPTS} value={form.ambulanceDept} onSelect={(v) => update((f) => ({ ...f, ambulanceDept: v }))} /></Question>}
+        {form.xtInpWay === XT_TRANSFER && (
+          <>
+            <Question label="转院类型" required>{TRANS_TYPES.map((t) => <Radio key={t} label={t} on={form.transType === t} onTap={() => update((f) => ({ ...f, transType: t }))} />)}</Question>
+            <TextRow label="转诊医院名称" hint="请输入转诊医院名称" value={form.fhName} onChange={setText('fhName')} />
+          </>
+        )}
+        {form.xtInpWay === XT_IN_HOSPITAL && <TextRow label="发病地点" required hint="请输入发病地点" value={form.attackPlace} onChange={setText('attackPlace')} />}
+      </>
+    );
+  }
+  return null;
+}

@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StorageManager } from '../../../../common/storage_manager';
+import { Error as ErrorResult, Success } from '../../../../config/net/data_result';
+import { PatientInfoModel } from '../../../../model/patient_info_model';
+import { MemoryPreferenceBackend } from '../../../../platform/storage/preference_store';
+import { AppToast } from '../../../../platform/ui/app_toast';
+import { RecordingToastPresenter } from '../../../../platform/ui/recording_toast_presenter';
+import { AddPatientController, type AddPatientConversation, type AddPatientDeps } from './add_patient_controller';
+import { AddPatientFollowUps } from './add_patient_follow_ups';
+
+let toasts: RecordingToastPresenter;
+beforeEach(async () => {
+  toasts = new RecordingToastPresenter();
+  AppToast.use(toasts);
+  StorageManager.resetForTests();
+  await StorageManager.init(new MemoryPreferenceBackend());
+});
+afterEach(() => vi.restoreAllMocks());
+
+const group: AddPatientConversation = { type: 2, convID: 'group_G1', groupID: 'G1', showName: '胸痛群' };
+const created = () => new Success({ code: 200, message: '创建成功', data: PatientInfoModel.fromJson({ baseId: 'P9', rootId: 'P9', diseaseName: '胸痛', patientName: '甲' }) });
+
+function make(type: string, conv = group, over: { create?: unknown; sent?: unknown } = {}) {
+  const order: string[] = [];
+  const records = {
+    createMedicalRecord: vi.fn(async (_b: Record<string, unknown>) => { order.push('create'); return over.create ?? created(); }),
+    createCommonMedicalRecord: vi.fn(async (_b: Record<string, unknown>) => { order.push('create'); return over.create ?? created(); }),
+  };
+  const chat = { sendCustomMessage: vi.fn(async (_p: { convID: string; convType: string; data: string }) => { order.push('card'); return over.sent === undefined ? { data: { msgID: 'M1' } } : over.sent; }) };
+  const duplicates = { repeatCreateTipDialog: vi.fn(async (_n: string, _d: string, go: () => unknown) => { await go(); }) };
+  const close = vi.fn(() => order.push('close'));
+  const deps = { records, chat, duplicates, close } as unknown as AddPatientDeps;
+  return { c: new AddPatientController(conv, type, deps), records, chat, close, order };
+}
+
+describe('create-patient sequence', () => {
+  it('asks for the illness state first and sends nothing without it', async () => {
+    const { c, records } = make('2');
+    await c.createPatient({});
+    expect(toasts.toasts).toEqual(['请选择病情判断']);
+    expect(records.createMedicalRecord).not.toHaveBeenCalled();
+  });
+
+  it('creates, posts the card into the group, then starts the warning with the card’s id and closes', async () => {
+    const warn = vi.spyOn(AddPatientFollowUps, 'goWaringInvite');
+    const { c, records, chat, order } = make('2');
+    c.setText('disease', '胸痛两小时');
+    c.onIllnessButtonTap('2', '危重');
+    expect(c.warningOn).toBe(true);
+    await c.createPatient({ patientType: '2' });
+    expect(records.createMedicalRecord.mock.calls[0][0]).toEqual({ diseaseName: '胸痛', 病情描述: '胸痛两小时', illnessState: '危重', groupId: 'G1', inpWay: '呼叫（120/999或其他）出车' });
+    const card = chat.sendCustomMessage.mock.calls[0][0];
+    expect(card).toMatchObject({ convID: 'group_G1', convType: 'group' });
+    const outer = JSON.parse(card.data);
+    expect(outer.type).toBe('medical_card');
+    expect(JSON.parse(outer.data)).toMatchObject({ baseId: 'P9', patientName: '甲' });
+    expect(warn).toHaveBeenCalledWith('P9', 'M1', 'G1', '胸痛群', '胸痛');
+    expect(order).toEqual(['create', 'card', 'close']);
+  });
+
+  it('a failed create posts no card, starts nothing and keeps the page with its input', async () => {
+    const warn = vi.spyOn(AddPatientFollowUps, 'goWaringInvite');
+    const { c, chat, close } = make('1', group, { create: new ErrorResult('x') });
+    c.setText('disease', '外伤');
+    c.onIllnessButtonTap('1', '濒危');
+    await c.createPatient({});
+    expect(chat.sendCustomMessage).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+    expect(c.description).toBe('外伤');
+    expect(toasts.loadingOpens).toBe(toasts.loadingCloses);
+  });
+
+  it('a failed card send still runs the follow-up, with no message id', async () => {
+    const warn = vi.spyOn(AddPatientFollowUps, 'goMedicalCommWaringInvite');
+    const { c, close } = make('3', group, { sent: null });
+    c.onIllnessButtonTap('1', '濒危');
+    await c.createPatient({ patientType: '9' });
+    expect(warn).toHaveBeenCalledWith('P9', '', 'G1', '胸痛群', '卒中');
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it('a one-to-one chat sends no groupId and a one-to-one card; the general type goes to the common create', async () => {
+    const { c, records, chat } = make('8', { type: 1, convID: 'c2c_u2' });
+    c.setText('chief_complaint', '  腹痛 ');
+    c.onIllnessButtonTap('3', '急症');
+    await c.createPatient({});
+    expect(records.createCommonMedicalRecord.mock.calls[0][0]).toEqual({ diseaseName: '通用', clinicPrimaryAction: '腹痛', illnessState: '急症', inpWay: '呼叫救护车' });
+    expect(chat.sendCustomMessage.mock.calls[0][0].convType).toBe('c2c');
+  });
+
+  it('the switches exclude each other and a higher illness turns the warning on', () => {
+    const { c } = make('1');
+    c.setVideoGuidance(true);
+    c.onIllnessButtonTap('3', '急症');
+    expect([c.warningOn, c.videoGuidanceOn]).toEqual([false, true]);
+    c.onIllnessButtonTap('1', '濒危');
+    expect([c.warningOn, c.videoGuidanceOn]).toEqual([true, false]);
+  });
+});

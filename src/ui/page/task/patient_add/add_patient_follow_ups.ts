@@ -1,0 +1,19 @@
+import type { JsonMap } from '../../../../config/net/map_response';
+import { goMedicalCommWaringInvite, goWaringInvite } from '../../../chat/warning_invite';
+
+/**
+ * What a patient created from a chat starts next: the warning and the medical-community warning
+ * start as from the card. The video meeting and the ambulance binding are built by their own areas,
+ * which install their starts here; until then the binding completes at once and the meeting starts nothing.
+ */
+export const AddPatientFollowUps = {
+  goWaringInvite: (baseId: string, messageId: string, groupId: string, groupName: string, diseaseName: string): void => {
+    void goWaringInvite(baseId, messageId, groupId, groupName, diseaseName);
+  },
+  goMedicalCommWaringInvite: (baseId: string, messageId: string, groupId: string, groupName: string, diseaseName: string): void => {
+    void goMedicalCommWaringInvite(baseId, messageId, groupId, groupName, diseaseName);
+  },
+  goToMeeting: (_patient: JsonMap, _groupId?: string): void => {},
+  /** Binds the record to the crew's ambulance, then runs `done`, whatever the binding's outcome. */
+  bindCarPatient: (_baseId: string, done: () => void): void => { done(); },
+};

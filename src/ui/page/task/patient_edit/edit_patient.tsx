@@ -1,0 +1,187 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { useBlocker, useLocation, useNavigate } from 'react-router';
+import type { JsonMap } from '../../../../config/net/map_response';
+import { useProviders } from '../../../../provider/provider_context';
+import type { PatientChangeModel } from '../../../../provider/patient_change_model';
+import { MediaRecordServiceImpl } from '../../../../service/media_record_service/media_record_service_impl';
+import { Debouncer } from '../../../../utils/debouncer';
+import { characterCount as charCount, CharactersLimitingTextInputFormatter } from '../../../../utils/characters_limiting_text_input_formatter';
+import { CommonDialogService } from '../../../../widget/dialog/common_dialog_service';
+import { CustomAppBar } from '../../../widget/custom_app_bar';
+import { PatientUtil } from '../patient_util';
+import { normaliseMpds, type FieldType } from '../patient_add/base_patient_controller';
+import { installBrowserVoiceChannels } from '../../../../platform/speech/browser_voice_side';
+import { EditPatientController } from './edit_patient_controller';
+
+interface Args { baseId: string; diseaseName?: string | null; facts?: JsonMap }
+
+const complaintLimit = new CharactersLimitingTextInputFormatter(400);
+
+/** "编辑病情描述": the description (or, for the general type, the chief complaint) of a record, its extraction and its save. */
+export default function EditPatinet() {
+  const args = ((useLocation().state ?? {}) as { args?: Args }).args;
+  const navigate = useNavigate();
+  const model = useProviders().of<PatientChangeModel>('PatientChangeModel');
+  // Set once the page closes itself, so that its own back is not guarded.
+  const [leaving] = useState(() => ({ current: false }));
+  const [c] = useState(() => new EditPatientController(args?.baseId ?? '', args?.facts ?? {}, args?.diseaseName ?? null, {
+    records: new MediaRecordServiceImpl(),
+    duplicates: new PatientUtil(),
+    reloadRecord: (baseId, disease) => void model?.updatePatientById(baseId, disease),
+    close: () => { leaving.current = true; void navigate(-1); },
+    voiceAvailable: installBrowserVoiceChannels(),
+    confirmLeave: (onSave, onDiscard) => CommonDialogService.showConfirmDialog('您当前的病情描述已修改，是否保存?', undefined, onSave, '提示', { cancelText: '不保存', submitText: '保存', cancelAction: onDiscard }),
+  }));
+  // The system back runs the leave guard, as the back arrow does.
+  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && !leaving.current);
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    blocker.reset();
+    c.goBack();
+  }, [blocker, c]);
+  useEffect(() => () => c.dispose(), [c]);
+  return <EditBody c={c} />;
+}
+
+const EditBody = observer(function EditBody({ c }: { c: EditPatientController }) {
+  const save = () => void Debouncer.named('editPatient', 500).run(() => c.editPatient());
+  return (
+    <div style={{ minHeight: '100vh', background: '#F5F5F5' }}>
+      <div style={{ background: '#005EFA', position: 'relative' }}>
+        <CustomAppBar title="编辑病情描述" onBack={() => c.goBack()} />
+        <a role="button" onClick={save} style={{ position: 'absolute', right: 16, bottom: 16, color: '#fff', fontSize: 16 }}>保存</a>
+      </div>
+      {c.showTips && (
+        <div role="note" style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#fff', padding: '8px 12px', color: '#666', fontSize: 13 }}>
+          <span aria-hidden style={{ color: '#E03D3F' }}>ⓘ</span>
+          <span style={{ flexShrink: 0 }}>温馨提示：</span>
+          <span style={{ flex: 1, overflow: 'hidden', whiteSpace: 'nowrap' }}>
+            <span style={{ display: 'inline-block', whiteSpace: 'pre', animation: 'kt-marquee 14s linear infinite' }}>{'         如果修改后的病情描述与之前的内容有冲突，将以最后一次修改保存的为准~'}</span>
+          </span>
+          <a role="button" aria-label="关闭提示" onClick={() => c.closeTips()} style={{ color: '#999' }}>✕</a>
+          <style>{'@keyframes kt-marquee { from { transform: translateX(0); } to { transform: translateX(-100%); } }'}</style>
+        </div>
+      )}
+      <div style={{ height: 10 }} />
+      {c.isGeneral ? <ComplaintCard c={c} /> : <DescriptionCard c={c} />}
+    </div>
+  );
+});
+
+const ExtractButton = observer(function ExtractButton({ c }: { c: EditPatientController }) {
+  const color = c.hasText ? '#005EFA' : '#DDDDDD';
+  return (
+    <a role="button" onClick={() => void c.nlpToText()} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, border: `1px solid ${color}`, color, borderRadius: 17, padding: '4px 12px', fontSize: 15 }}>
+      <span aria-hidden>✦</span>提取信息
+    </a>
+  );
+});
+
+const Chips = observer(function Chips({ c }: { c: EditPatientController }) {
+  const entries = Object.entries(c.nlpCandidates);
+  if (entries.length === 0) return null;
+  return (
+    <div role="group" aria-label="提取结果" style={{ display: 'flex', flexWrap: 'wrap', gap: 5, marginTop: 10 }}>
+      {entries.map(([label, raw]) => {
+        const value = label === 'MPDS' ? normaliseMpds(raw) : raw;
+        const on = label in c.nlpSelected;
+        return (
+          <a key={label} role="checkbox" aria-checked={on} onClick={() => c.onNlpItemTap(label, value)}
+            style={{ display: 'inline-flex', alignItems: 'center', gap: 4, maxWidth: 'calc(100vw - 130px)', borderRadius: 8, padding: '4px 8px', fontSize: 14, background: on ? '#EEF3FF' : '#F5F5F5', border: `1px solid ${on ? '#0143F2' : '#DCDCDC'}`, color: on ? '#000' : '#666' }}>
+            <span aria-hidden style={{ width: 14, height: 14, borderRadius: 3, border: `1px solid ${on ? '#0143F2' : '#BBB'}`, background: on ? '#0143F2' : '#fff', color: '#fff', fontSize: 10, lineHeight: '14px', textAlign: 'center' }}>{on ? '✓' : ''}</span>
+            {label} : {value}
+          </a>
+        );
+      })}
+    </div>
+  );
+});
+
+/** Starts or stops dictation into the field; says so where speech cannot be recognised. */
+const DictationButton = observer(function DictationButton({ c, field, small }: { c: EditPatientController; field: FieldType; small?: boolean }) {
+  const d = c.dictation;
+  if (!d.available) return <span role="status" style={{ color: '#999', fontSize: 12 }}>语音输入不可用</span>;
+  const here = d.isRecording && c.currentField === field;
+  const [w, h] = small ? [50, 30] : [60, 34];
+  return (
+    <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
+      {here && <span role="timer" aria-label="剩余时间" style={{ color: '#999', fontSize: 12 }}>{d.countdown} s</span>}
+      <a role="button" aria-label={here ? '停止语音输入' : '语音输入'} onClick={() => c.toggleDictation(field)}
+        style={{ width: w, height: h, borderRadius: h / 2, background: '#005EFA', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: small ? 14 : 16 }}>{here ? '❚❚' : '🎤'}</a>
+    </span>
+  );
+});
+
+function useTextArea(c: EditPatientController, field: FieldType, limit?: CharactersLimitingTextInputFormatter) {
+  const [draft, setDraft] = useState<string | null>(null);
+  const ref = useRef<HTMLTextAreaElement>(null);
+  // After a dictated text the caret stands at the end of the field.
+  const caret = c.dictation.caretAfterEvent;
+  useEffect(() => {
+    const el = ref.current;
+    if (caret === null || !el) return;
+    el.setSelectionRange(caret, caret);
+    el.scrollTop = el.scrollHeight;
+  }, [caret, c.dictation.recognizedText]);
+  const commit = (v: string) => {
+    const t = limit ? limit.limit(v) : v;
+    c.setText(field, t);
+    c.onTextChanged(t);
+  };
+  return {
+    ref,
+    value: draft ?? c.textOf(field),
+    onCompositionStart: (e: React.CompositionEvent<HTMLTextAreaElement>) => setDraft(e.currentTarget.value),
+    onCompositionEnd: (e: React.CompositionEvent<HTMLTextAreaElement>) => { setDraft(null); commit(e.currentTarget.value); },
+    onChange: (e: React.ChangeEvent<HTMLTextAreaElement>) => { if (draft !== null) setDraft(e.target.value); else commit(e.target.value); },
+    onClick: (e: React.MouseEvent<HTMLTextAreaElement>) => { c.setCaret(e.currentTarget.selectionStart); c.onTextFieldTap(field); },
+    onFocus: () => c.onTextFieldTap(field),
+    onSelect: (e: React.SyntheticEvent<HTMLTextAreaElement>) => c.setCaret(e.currentTarget.selectionStart),
+  };
+}
+
+const DescriptionCard = observer(function DescriptionCard({ c }: { c: EditPatientController }) {
+  const area = useTextArea(c, 'disease');
+  return (
+    <div style={{ background: '#fff', borderRadius: 5, margin: '0 10px', padding: 12 }}>
+      <textarea aria-label="病情描述" placeholder="请输入病情描述" rows={10} autoFocus {...area}
+        style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', fontSize: 15, resize: 'none', fontFamily: 'inherit' }} />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, color: '#999', fontSize: 12 }}>
+        <a role="button" aria-label="清空" onClick={() => c.clearText()} style={{ color: '#E03D3F' }}>🗑</a>
+        <span>共{charCount(c.description)}字</span>
+      </div>
+      <div style={{ marginTop: 8, display: 'flex', alignItems: 'flex-end', gap: 20 }}><ExtractButton c={c} /><DictationButton c={c} field="disease" /></div>
+      <div style={{ borderTop: '1px dashed #DDDDDD', margin: '12px 0' }} />
+      <Chips c={c} />
+      {c.templateTitle && (
+        <div style={{ marginTop: 12, color: '#666', fontSize: 13 }}>
+          <div>{c.templateTitle}<a role="button" onClick={() => void c.copyTemplate()} style={{ color: '#005EFA', marginLeft: 8 }}>复制模板</a></div>
+          <div style={{ whiteSpace: 'pre-wrap', userSelect: 'text', marginTop: 4 }}>{c.templateExample}</div>
+        </div>
+      )}
+    </div>
+  );
+});
+
+const ComplaintCard = observer(function ComplaintCard({ c }: { c: EditPatientController }) {
+  const area = useTextArea(c, 'chief_complaint', complaintLimit);
+  return (
+    <div style={{ background: '#fff', borderRadius: 5, margin: '0 10px', padding: 12 }}>
+      <div style={{ fontSize: 16, fontWeight: 500, color: '#222', marginBottom: 8 }}>主诉</div>
+      <div style={{ background: '#EEEEEE', borderRadius: 4, padding: 8 }}>
+        <textarea aria-label="主诉" placeholder="请输入主诉" rows={6} {...area}
+          style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', background: 'transparent', fontSize: 14, resize: 'none', fontFamily: 'inherit' }} />
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <ExtractButton c={c} />
+          <DictationButton c={c} field="chief_complaint" small />
+          <span style={{ display: 'inline-flex', gap: 8, alignItems: 'center', color: '#999', fontSize: 12 }}>
+            <a role="button" aria-label="清空" onClick={() => c.clearText('chief_complaint')} style={{ color: '#E03D3F' }}>🗑</a>
+            <span>共{charCount(c.chiefComplaint)}字</span>
+          </span>
+        </div>
+      </div>
+      <Chips c={c} />
+    </div>
+  );
+});
