@@ -42,7 +42,7 @@ describe('create-patient sequence', () => {
   });
 
   it('creates, posts the card into the group, then starts the warning with the card’s id and closes', async () => {
-    const warn = vi.spyOn(AddPatientFollowUps, 'goWaringInvite');
+    const warn = vi.spyOn(AddPatientFollowUps, 'goWaringInvite').mockImplementation(() => undefined);
     const { c, records, chat, order } = make('2');
     c.setText('disease', '胸痛两小时');
     c.onIllnessButtonTap('2', '危重');
@@ -59,7 +59,7 @@ describe('create-patient sequence', () => {
   });
 
   it('a failed create posts no card, starts nothing and keeps the page with its input', async () => {
-    const warn = vi.spyOn(AddPatientFollowUps, 'goWaringInvite');
+    const warn = vi.spyOn(AddPatientFollowUps, 'goWaringInvite').mockImplementation(() => undefined);
     const { c, chat, close } = make('1', group, { create: new ErrorResult('x') });
     c.setText('disease', '外伤');
     c.onIllnessButtonTap('1', '濒危');
@@ -72,7 +72,7 @@ describe('create-patient sequence', () => {
   });
 
   it('a failed card send still runs the follow-up, with no message id', async () => {
-    const warn = vi.spyOn(AddPatientFollowUps, 'goMedicalCommWaringInvite');
+    const warn = vi.spyOn(AddPatientFollowUps, 'goMedicalCommWaringInvite').mockImplementation(() => undefined);
     const { c, close } = make('3', group, { sent: null });
     c.onIllnessButtonTap('1', '濒危');
     await c.createPatient({ patientType: '9' });
