@@ -13,6 +13,7 @@ import { mapRoutes } from './routes/map_routes';
 import { dispatchTaskRoutes } from './routes/dispatch_task_routes';
 import { patientRoutes } from './routes/patient_routes';
 import { webHostRoutes } from './routes/web_host_routes';
+import { warningAnswerStandInRoutes } from './routes/warning_answer_stand_in_routes';
 import { applyDispatchSeed } from './seed/dispatch_seed';
 import { ObjectStore } from './oss/object_store';
 import { ImEngine } from './im/im_engine';
@@ -116,6 +117,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(pelnovaRoutes());
     await api.register(dispatchTaskRoutes(ctx, { store: objectStore, bucket }));
     await api.register(patientRoutes(ctx, { store: objectStore, bucket }));
+    // Stand-in of the warning answers until the warning back-end is merged.
+    await api.register(warningAnswerStandInRoutes());
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));

@@ -6,6 +6,7 @@ import { installMediaUploads } from '../extensions/upload/install_media_uploads'
 import { installLocationPlatform } from '../platform/location/install_location_platform';
 import { ContactProvider } from '../provider/contact_provider';
 import { MainPageHooks, MainTabBadges } from '../ui/page/main_page/main_page_hooks';
+import { installWarningAlerts } from '../ui/page/task/warning_alert/install_warning_alerts';
 import type { RootProviders } from '../provider/root_providers';
 import { DispatchTaskServiceImpl } from '../service/dispatch_task_service/dispatch_task_service_impl';
 import { IMServiceImpl } from '../service/im_service/im_service_impl';
@@ -39,6 +40,7 @@ export function ensureMediaUploads(): Promise<void> {
 export function wireSession(providers: RootProviders): void {
   defineKitRootProviders();
   MainTabBadges.unreadCount = () => kitTotalUnreadCount(providers);
+  installWarningAlerts();
   configureImSession(providers);
   const im = () => new ImUserServiceImpl();
   const noNavigator = { navigate: () => undefined };
