@@ -22,7 +22,7 @@ export const WarningAlerts = {
     onExpired = action;
   },
   /** Tests ring into their own alarm. */
-  useAlarm(port: AlarmPort): void {
+  ringInto(port: AlarmPort): void {
     alarm = port;
   },
 };
