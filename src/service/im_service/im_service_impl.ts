@@ -93,6 +93,7 @@ export class IMServiceImpl extends RemoteBase {
   callMdt(params: JsonMap) { return this.run(() => this.service.callMdt(params)); }
   mdtReCall(params: JsonMap) { return this.run(() => this.service.mdtReCall(params)); }
   async cancelTransfer(params: JsonMap) { return ImShapes.dataMap(await this.run(() => this.service.cancelTransfer(params))); }
+  cancelTransferOutcome(params: JsonMap) { return this.run(() => this.service.cancelTransfer(params)); }
   reSendTransfer(params: JsonMap) { return this.run(() => this.service.reSendTransfer(params)); }
   async cancelCommWarning(traceId: string) { return ImShapes.flag(await this.run(() => this.service.commWarningCancel({ traceId }))); }
   async respondCommWarning(traceId: string) { return ImShapes.flag(await this.run(() => this.service.commWarningResponded({ traceId }))); }

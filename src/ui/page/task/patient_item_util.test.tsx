@@ -13,9 +13,14 @@ const service = vi.hoisted(() => ({
   cancelOuterWarningOutcome: vi.fn(),
   cancelWarningOutcome: vi.fn(),
   respondedWarning: vi.fn(),
+  cancelTransferOutcome: vi.fn(),
+  receiveTransfer: vi.fn(),
+}));
+vi.mock('../../../service/patient_service/patient_service_impl', () => ({
+  PatientServiceImpl: class { receiveTransfer = service.receiveTransfer; },
 }));
 vi.mock('../../../service/im_service/im_service_impl', () => ({
-  IMServiceImpl: class { cancelOuterWarningOutcome = service.cancelOuterWarningOutcome; cancelWarningOutcome = service.cancelWarningOutcome; respondedWarning = service.respondedWarning; },
+  IMServiceImpl: class { cancelOuterWarningOutcome = service.cancelOuterWarningOutcome; cancelWarningOutcome = service.cancelWarningOutcome; respondedWarning = service.respondedWarning; cancelTransferOutcome = service.cancelTransferOutcome; },
 }));
 
 const alarm = { start: vi.fn(), stop: vi.fn() };
@@ -34,7 +39,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   for (const key of [...PatientItemUtil.overlayMap.keys()]) PatientItemUtil.removeOverlay(key);
-  for (const tag of ['a', 'b', 'c', 'r1', 'r2', 'x']) closeTaggedDialog(tag);
+  for (const tag of ['a', 'b', 'c', 'r1', 'r2', 'x', 'T1', 'T2']) closeTaggedDialog(tag);
   warningClock.dispose();
 });
 
@@ -93,5 +98,31 @@ describe('PatientItemUtil', () => {
     closeTaggedDialog('r2');
     await flush();
     expect(alarm.stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a transfer accept is sent once: none while in flight, none after success; the alert waits for the follow-up', async () => {
+    let answer!: (v: unknown) => void;
+    service.receiveTransfer.mockReturnValueOnce(new Promise((r) => { answer = r; }));
+    PatientItemUtil.showTransWaring({ transferId: 'T1', createTime: nowS(), fromHospitalName: '城东社区', patientInfo: { 姓名: '王五' } }, true);
+    const alert = screen.getByRole('dialog', { name: '转诊预警通知' });
+    expect(alert.textContent).toContain('发起方：城东社区');
+    await act(async () => { fireEvent.click(screen.getByRole('button', { name: '接收转诊' })); });
+    await act(async () => { fireEvent.click(screen.getByRole('button', { name: '接收中...' })); });
+    await act(async () => answer(new Success({ code: 200, data: null })));
+    await act(async () => { fireEvent.click(screen.getByRole('button', { name: '已接收' })); });
+    expect(service.receiveTransfer).toHaveBeenCalledTimes(1);
+    expect(service.receiveTransfer).toHaveBeenCalledWith({ transferId: 'T1' });
+    expect(screen.getByRole('dialog', { name: '转诊预警通知' })).toBeTruthy();
+  });
+
+  it('the requester\'s transfer dialog cancels through POST and closes; a failure keeps it', async () => {
+    service.cancelTransferOutcome.mockResolvedValueOnce(new ErrorResult('x'));
+    PatientItemUtil.showTransWaring({ transferId: 'T2', createTime: nowS(), fromHospitalName: '城东社区', toHospitalName: '澄川市中心医院' }, false);
+    const dialog = screen.getByRole('dialog', { name: '转院预警中' });
+    expect(dialog.textContent).toContain('澄川市中心医院');
+    await act(async () => { fireEvent.click(screen.getByRole('button', { name: '取消' })); });
+    expect(toasts.toasts).toEqual(['取消失败']);
+    expect(screen.getByRole('dialog', { name: '转院预警中' })).toBeTruthy();
+    expect(service.cancelTransferOutcome).toHaveBeenCalledWith({ transferId: 'T2' });
   });
 });

@@ -6,11 +6,12 @@ import { RegionFeature } from '../../../config/region_config/region_feature';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { RootProviders } from '../../../provider/root_providers';
 import { IMServiceImpl } from '../../../service/im_service/im_service_impl';
+import { PatientServiceImpl } from '../../../service/patient_service/patient_service_impl';
+import type { DataResult } from '../../../config/net/data_result';
 import { Debouncer } from '../../../utils/debouncer';
 import { logger } from '../../../utils/logger';
 import { closeTaggedDialog, showTaggedDialog } from '../../../widget/date_picker/tagged_dialog';
 import { getAge } from './patient_age';
-import { showSimpleAlert } from './simple_alert_dialog';
 import { CallingDialog } from './warning_alert/calling_dialog';
 import { CallingMark } from './warning_alert/calling_mark';
 import { CountdownText } from './warning_alert/countdown_text';
@@ -20,7 +21,8 @@ import { ReceiverWarningAlert } from './warning_alert/receiver_warning_alert';
 import { warningClock, WarningAlerts } from './warning_alert/warning_alerts';
 import { calledNames, warningCancelKind } from './warning_alert/warning_cancel_kind';
 import { notifyIfHidden } from './warning_alert/warning_notification';
-import { receiverPatientView } from './warning_alert/warning_patient_view';
+import { receiverPatientView, transferPatientView } from './warning_alert/warning_patient_view';
+import { TransferReceiverAlert, TransferRoute } from './warning_alert/transfer_alerts';
 import type { ReactNode } from 'react';
 
 type Json = Record<string, unknown>;
@@ -34,10 +36,6 @@ export interface FloatingBall {
 const text = (v: unknown) => (v == null ? '' : String(v));
 const orDash = (v: unknown) => text(v) || '--';
 
-function patientName(obj: Json): string {
-  const info = obj.patientInfo;
-  return info && typeof info === 'object' ? text((info as Json)['姓名']) : '';
-}
 
 /** The logged-in user's hospital: the one chosen at login, else the user's organisation. */
 function myHospitalId(): string {
@@ -129,22 +127,24 @@ export class PatientItemUtil {
   /** The own-hospital cancel (PUT) or the cancel at another hospital (POST), each throttled per warning. */
   static cancelWarning(obj: Json, kind: 'own' | 'outer'): Promise<boolean> {
     const traceId = text(obj.traceId);
+    const service = new IMServiceImpl();
+    return PatientItemUtil.cancelOnce('cancelWarningMessage:' + traceId, 1000, traceId, () =>
+      kind === 'own' ? service.cancelWarningOutcome({ traceId }) : service.cancelOuterWarningOutcome({ traceId }));
+  }
+
+  /** One cancel per key within the delay; on success the key's dialog and ball close, else "取消失败". */
+  private static cancelOnce(name: string, delayMs: number, key: string, send: () => Promise<DataResult<unknown>>): Promise<boolean> {
     let done = false;
-    return Debouncer.named('cancelWarningMessage:' + traceId, 1000).run(async () => {
+    return Debouncer.named(name, delayMs).run(async () => {
       AppToast.showLoading('取消中');
       try {
-        const service = new IMServiceImpl();
-        const result = kind === 'own' ? await service.cancelWarningOutcome({ traceId }) : await service.cancelOuterWarningOutcome({ traceId });
-        done = result.isSuccess();
+        done = (await send()).isSuccess();
       } finally {
         AppToast.dismissLoading();
       }
-      if (!done) {
-        AppToast.show('取消失败');
-        return;
-      }
-      closeTaggedDialog(traceId);
-      PatientItemUtil.removeOverlay(traceId);
+      if (!done) return AppToast.show('取消失败');
+      closeTaggedDialog(key);
+      PatientItemUtil.removeOverlay(key);
       PatientItemUtil.stopVibrate();
     }).then(() => done);
   }
@@ -163,14 +163,66 @@ export class PatientItemUtil {
     showTaggedDialog(traceId, (close) => <DelayAcceptDialog warningKey={traceId} close={close} />);
   }
 
-  static showTransWaring(obj: Json, receiving: boolean): void {
-    showSimpleAlert(text(obj.transferId), receiving ? '转诊申请提醒' : '转诊申请中', patientName(obj));
+  // Transfer requests.
+
+  static showTransWaring(obj: Json, isReceiver: boolean): void {
+    const transferId = text(obj.transferId);
+    closeTaggedDialog(transferId);
+    if (!isReceiver) return PatientItemUtil.showStartTransWaring(obj);
+    const view = transferPatientView(obj, RegionConfig.instance.supports(RegionFeature.traumaUseAttackRe));
+    PatientItemUtil.initTime(transferId, Number(obj.createTime));
+    showTaggedDialog(transferId, (close) => (
+      <TransferReceiverAlert
+        transferId={transferId}
+        view={view}
+        fromHospitalName={orDash(obj.fromHospitalName)}
+        onAccept={() => PatientItemUtil.receiveTransfer(obj)}
+        close={close}
+      />
+    ));
+    notifyIfHidden(transferId, '转诊预警通知', `${orDash(obj.fromHospitalName)}申请转诊一名${view.disease}患者，请及时接收`);
+  }
+
+  /** Accepts the transfer: the record made for this hospital goes to the top of the patient list. */
+  static async receiveTransfer(obj: Json): Promise<boolean> {
+    AppToast.showLoading('正在接收中...');
+    try {
+      const result = await new PatientServiceImpl().receiveTransfer({ transferId: text(obj.transferId) });
+      if (!result.isSuccess()) return false;
+      const record = result.value.data;
+      if (record) RootProviders.current?.patientChange.addPatientListItem(record.toJson());
+      return true;
+    } finally {
+      AppToast.dismissLoading();
+    }
+  }
+
+  static showStartTransWaring(obj: Json): void {
+    PatientItemUtil.initTime(text(obj.transferId), Number(obj.createTime));
+    PatientItemUtil.showTransWaringDialog(obj);
+  }
+
+  /** The requester's silent dialog, minimised after 10 s; also what its ball brings back. */
+  static showTransWaringDialog(obj: Json): void {
+    const transferId = text(obj.transferId);
+    const minimise = () => PatientItemUtil.showOverlay(transferId, () => PatientItemUtil.showTransWaringDialog(obj), '转院预警中');
+    showTaggedDialog(transferId, () => (
+      <CallingDialog warningKey={transferId} heading="转院预警中" onCancel={() => PatientItemUtil.cancelTransMessage(obj)} onMinimise={minimise}>
+        <TransferRoute from={orDash(obj.fromHospitalName)} to={orDash(obj.toHospitalName)} />
+      </CallingDialog>
+    ));
+  }
+
+  /** Cancels the transfer request, throttled per transfer; a failed cancel keeps the dialog. */
+  static cancelTransMessage(obj: Json): Promise<boolean> {
+    const transferId = text(obj.transferId);
+    return PatientItemUtil.cancelOnce('cancelTransMessage:' + transferId, 500, transferId, () => new IMServiceImpl().cancelTransferOutcome({ transferId }));
   }
 
   // Floating balls.
 
   /** Minimises the key's dialog into its ball; a tap on the ball brings the dialog back. */
-  static showOverlay(key: string, restore: () => void): void {
+  static showOverlay(key: string, restore: () => void, label = '预警呼叫中'): void {
     PatientItemUtil.showOverlayButton(
       () => {
         restore();
@@ -181,13 +233,14 @@ export class PatientItemUtil {
         <CountdownText warningKey={key} style={{ fontSize: 12, color: '#e03d3f' }} />
       </>,
       key,
+      label,
     );
     closeTaggedDialog(key);
   }
 
-  static showOverlayButton(onTap: () => void, content: ReactNode, key: string): void {
+  static showOverlayButton(onTap: () => void, content: ReactNode, key: string, label = '预警呼叫中'): void {
     PatientItemUtil.overlayMap.get(key)?.remove();
-    const entry = rootOverlay.insert(() => <FloatingBallView label="预警呼叫中" onTap={onTap}>{content}</FloatingBallView>);
+    const entry = rootOverlay.insert(() => <FloatingBallView label={label} onTap={onTap}>{content}</FloatingBallView>);
     warningClock.hold(key, 'ball');
     const ball: FloatingBall = {
       get mounted() { return entry.mounted; },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { offersMdt, receiverPatientView, standsBelow } from './warning_patient_view';
+import { offersMdt, receiverPatientView, standsBelow, transferPatientView } from './warning_patient_view';
 
 describe('receiver alert patient summary', () => {
   it('fills a message without patientInfo with its placeholders', () => {
@@ -44,5 +44,18 @@ describe('receiver alert patient summary', () => {
 
   it.each([['四个字符', false], ['十二个字符的一段长长长描', true], ['九个字符的描述文本', true], ['八个字符的描述文', false]])('%s stands below its label: %s', (t, below) => {
     expect(standsBelow(t)).toBe(below);
+  });
+});
+
+describe('transfer alert patient summary', () => {
+  it('fills a message without patientInfo with its placeholders', () => {
+    expect(transferPatientView({}, false)).toMatchObject({ level: '未知', name: '无名氏', gender: '--', disease: '其他', complaintValue: '', description: '--', onset: '--' });
+  });
+
+  it('shows the onset time as local time and the cause of injury for a missing MPDS where the region records it', () => {
+    const onset = new Date(2026, 11, 26, 8, 5, 9).getTime();
+    const v = transferPatientView({ patientInfo: { 发病时间: onset, attackRe: '撞击' } }, true);
+    expect(v.onset).toBe('2026-12-26 08:05:09');
+    expect(v.complaintValue).toBe('撞击');
   });
 });

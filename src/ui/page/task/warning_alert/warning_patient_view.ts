@@ -65,3 +65,32 @@ export function offersMdt(obj: Json, level: string): boolean {
 /** A value this long no longer stands beside its label but below it. */
 export const LONG_VALUE_CHARS = 9;
 export const standsBelow = (value: string) => Array.from(value).length >= LONG_VALUE_CHARS;
+
+/** The onset time of a transfer's patient (milliseconds), as local time; "--" when unknown. */
+export function onsetText(ms: unknown): string {
+  const n = Number(ms);
+  if (!Number.isFinite(n) || n <= 0) return '--';
+  const d = new Date(n);
+  const p = (v: number) => String(v).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** The receiving hospital's transfer alert: absent values read "未知", "无名氏", "--" or "其他". */
+export function transferPatientView(obj: Json, useAttackRe: boolean): WarningPatientView & { onset: string } {
+  const info = patientInfoCopy(obj, useAttackRe);
+  const level = textOr(info['病情等级'], '未知');
+  const disease = textOr(info['病种'], '其他');
+  return {
+    level,
+    levelColor: getIllColor(level),
+    name: truncateString(textOr(info['姓名'], '无名氏'), 3),
+    gender: textOr(info['性别'], '--'),
+    age: getAge(info),
+    disease,
+    diseaseColor: KTDiseaseEnum.fromForTypeString(disease).color,
+    complaintLabel: 'MPDS：',
+    complaintValue: textOr(info.MPDS, ''),
+    description: textOr(info['病情描述'], '--'),
+    onset: onsetText(info['发病时间']),
+  };
+}
