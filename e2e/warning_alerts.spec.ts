@@ -80,4 +80,21 @@ test.describe('incoming warning alerts', () => {
     expect((await cancelled).postDataJSON()).toEqual({ traceId: 'TR-3' });
     await expect(dialog).toBeHidden();
   });
+
+  test('a transfer request rings at the receiving account until the back-end reports it cancelled', async ({ app, backend, shot }) => {
+    await loginErDoctor(app);
+    const alert = app.getByRole('dialog', { name: '转诊预警通知' });
+    const transfer = {
+      businessType: 'HOSPITAL_TRANSFER', messageType: 'TRANSFER', transferId: 'TF-1', createTime: Math.floor(Date.now() / 1000),
+      fromUserId: 'kt_10001', toUserId: ER_DOCTOR, fromHospitalName: '澄川市城东社区卫生服务中心', toHospitalName: '澄川市中心医院',
+      patientInfo: { 病情等级: '急症', 姓名: '赵六', 性别: '女', age: 71, 病种: '卒中', MPDS: '突发言语不清伴右侧肢体无力', 发病时间: Date.now() - 3_600_000 },
+    };
+    await send(app, backend, transfer, () => alert.isVisible());
+    await expect(alert).toContainText('发起方：澄川市城东社区卫生服务中心');
+    await expect(alert.getByTestId('warning-countdown')).toHaveText(/^1[01]\ds$/);
+    await shot('transfer alert');
+    const cancelled = { ...transfer, messageType: 'HOSPITAL_TRANSFER_CANCEL' };
+    await app.request.post(backend.url + '/api/test/businessMessage', { data: { toUsers: [ER_DOCTOR], payload: cancelled } });
+    await expect(alert).toBeHidden();
+  });
 });

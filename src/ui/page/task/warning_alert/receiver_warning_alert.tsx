@@ -21,7 +21,7 @@ export function ReceiverWarningAlert({ traceId, view, fromUserName, onAccept, cl
       <div style={divider} />
       <LabelledRow label="病情描述：" value={view.description} />
       <div style={divider} />
-      <LabelledRow label="预警人：" value={fromUserName} />
+      <LabelledRow label="预警人：" value={fromUserName} inline />
     </RingingAlert>
   );
 }

@@ -19,9 +19,9 @@ export function TransferReceiverAlert({ transferId, view, fromHospitalName, onAc
       <div style={divider} />
       <LabelledRow label="病情描述：" value={view.description} />
       <div style={divider} />
-      <LabelledRow label="发病时间：" value={view.onset} />
+      <LabelledRow label="发病时间：" value={view.onset} inline />
       <div style={divider} />
-      <LabelledRow label="发起方：" value={fromHospitalName} />
+      <LabelledRow label="发起方：" value={fromHospitalName} inline />
     </RingingAlert>
   );
 }
