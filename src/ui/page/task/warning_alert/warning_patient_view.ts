@@ -37,23 +37,31 @@ const COMPLAINTS: Record<string, [label: string, key: string]> = {
   卒中: ['MPDS：', 'MPDS'],
 };
 
-/** The receiver's pre-arrival alert: absent values read "未知", "--" or "其他". */
-export function receiverPatientView(obj: Json, useAttackRe: boolean): WarningPatientView {
-  const info = patientInfoCopy(obj, useAttackRe);
+/** The header of an alert: level, name, gender, age and disease, with the placeholders of the alert's kind. */
+function header(info: Json, absent: { name: string; gender: string }) {
   const level = textOr(info['病情等级'], '未知');
   const disease = textOr(info['病种'], '其他');
-  const complaint = COMPLAINTS[disease];
   return {
     level,
     levelColor: getIllColor(level),
-    name: truncateString(textOr(info['姓名'], ''), 3),
-    gender: textOr(info['性别'], ''),
+    name: truncateString(textOr(info['姓名'], absent.name), 3),
+    gender: textOr(info['性别'], absent.gender),
     age: getAge(info),
     disease,
     diseaseColor: KTDiseaseEnum.fromForTypeString(disease).color,
+    description: textOr(info['病情描述'], '--'),
+  };
+}
+
+/** The receiver's pre-arrival alert: absent values read "未知", "--" or "其他". */
+export function receiverPatientView(obj: Json, useAttackRe: boolean): WarningPatientView {
+  const info = patientInfoCopy(obj, useAttackRe);
+  const head = header(info, { name: '', gender: '' });
+  const complaint = COMPLAINTS[head.disease];
+  return {
+    ...head,
     complaintLabel: complaint ? complaint[0] : '',
     complaintValue: complaint ? textOr(info[complaint[1]], '--') : '',
-    description: textOr(info['病情描述'], '--'),
   };
 }
 
@@ -78,19 +86,10 @@ export function onsetText(ms: unknown): string {
 /** The receiving hospital's transfer alert: absent values read "未知", "无名氏", "--" or "其他". */
 export function transferPatientView(obj: Json, useAttackRe: boolean): WarningPatientView & { onset: string } {
   const info = patientInfoCopy(obj, useAttackRe);
-  const level = textOr(info['病情等级'], '未知');
-  const disease = textOr(info['病种'], '其他');
   return {
-    level,
-    levelColor: getIllColor(level),
-    name: truncateString(textOr(info['姓名'], '无名氏'), 3),
-    gender: textOr(info['性别'], '--'),
-    age: getAge(info),
-    disease,
-    diseaseColor: KTDiseaseEnum.fromForTypeString(disease).color,
+    ...header(info, { name: '无名氏', gender: '--' }),
     complaintLabel: 'MPDS：',
     complaintValue: textOr(info.MPDS, ''),
-    description: textOr(info['病情描述'], '--'),
     onset: onsetText(info['发病时间']),
   };
 }
