@@ -4,7 +4,7 @@ import { ImSessionParts } from '../../../../config/im_session_wiring';
 import { RouterReactionParts } from '../../../../config/router_reactions_wiring';
 import { freshStores } from '../../../../../test/fresh_stores';
 import { installWarningAlerts } from './install_warning_alerts';
-import { WarningAlerts } from './warning_alerts';
+import { warningClock, WarningAlerts } from './warning_alerts';
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
 const shown = (tag: string) => document.querySelector(`[data-dialog-tag="${tag}"]`) !== null;
@@ -12,6 +12,7 @@ const shown = (tag: string) => document.querySelector(`[data-dialog-tag="${tag}"
 afterEach(async () => {
   RouterReactionParts.dismissDialog?.('q1');
   RouterReactionParts.dismissDialog?.('q2');
+  RouterReactionParts.dismissDialog?.('q3');
   await settle();
 });
 
@@ -27,5 +28,18 @@ describe('the router\'s warning reactions', () => {
     await vi.waitFor(() => expect(shown('q2')).toBe(true), { timeout: 5000 });
     expect(shown('q1')).toBe(false);
     expect(ImSessionParts.alerts!.overlayKeys()).toEqual([]);
+  });
+
+  it('once loaded, the router\'s calls for one message run in one turn: the delay-accept notice keeps the countdown', async () => {
+    const now = Math.floor(Date.now() / 1000);
+    RouterReactionParts.patient!.showWaring({ traceId: 'q3', createTime: now, toHospitalName: '澄川市中心医院' });
+    await vi.waitFor(() => expect(shown('q3')).toBe(true), { timeout: 5000 });
+    await settle();
+    RouterReactionParts.dismissDialog!('q3');
+    RouterReactionParts.patient!.removeOverlay('q3');
+    RouterReactionParts.patient!.showWaring3({ traceId: 'q3' });
+    await settle();
+    expect(document.querySelector('[data-dialog-tag="q3"] [role="dialog"]')?.getAttribute('aria-label')).toBe('温馨提示');
+    expect(warningClock.isRunning('q3')).toBe(true);
   });
 });

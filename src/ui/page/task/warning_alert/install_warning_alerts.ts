@@ -8,6 +8,7 @@ import { askNotificationsOnFirstTap } from './warning_notification';
 let loading: Promise<typeof Util> | null = null;
 let loaded: typeof Util | null = null;
 let queue: Promise<unknown> = Promise.resolve();
+let waiting = 0;
 
 function load(): Promise<typeof Util> {
   loading ??= Promise.all([import('../patient_item_util'), import('./warning_alerts')]).then(([m, a]) => {
@@ -18,11 +19,15 @@ function load(): Promise<typeof Util> {
 }
 
 /**
- * The alert views load with the first warning, not with the first screen. Every call waits in
- * one queue, so a quick follow-up (a dismissal) never overtakes the alert it closes.
+ * The alert views load with the first warning, not with the first screen. Until they are there,
+ * calls wait in one queue, so a quick follow-up (a dismissal) never overtakes the alert it
+ * closes; once loaded (and nothing waits) a call runs at once, so the router's calls for one
+ * message run in one turn, as a replaced dialog keeps its countdown only then.
  */
 function inOrder(step: (util: typeof Util) => void): void {
-  queue = queue.then(load).then(step).catch((e) => logger.w('预警提醒处理失败', e));
+  if (loaded && waiting === 0) return step(loaded);
+  waiting++;
+  queue = queue.then(load).then(step).catch((e) => logger.w('预警提醒处理失败', e)).finally(() => waiting--);
 }
 
 /** Hands the message router and the IM session the warning alerts; run before the session is configured. */
