@@ -97,4 +97,19 @@ test.describe('incoming warning alerts', () => {
     await app.request.post(backend.url + '/api/test/businessMessage', { data: { toUsers: [ER_DOCTOR], payload: cancelled } });
     await expect(alert).toBeHidden();
   });
+
+  test('a delayed accept closes the calling dialog and tells the initiator the warning got through', async ({ app, backend, shot }) => {
+    await loginErDoctor(app);
+    const calling = app.getByRole('dialog', { name: '预警呼叫中' });
+    const mine = warning('TR-4', { fromUserId: ER_DOCTOR, fromUserName: '陈立', retryCall: false });
+    await send(app, backend, mine, () => calling.isVisible());
+    const delayed = { ...mine, messageType: 'WARNING_DELAY_ACCEPT', initiator: ER_DOCTOR };
+    await app.request.post(backend.url + '/api/test/businessMessage', { data: { toUsers: [ER_DOCTOR], payload: delayed } });
+    const notice = app.getByRole('dialog', { name: '温馨提示' });
+    await expect(notice).toContainText('您呼叫的用户已知晓并阅读了预警通知，预警成功！');
+    await expect(calling).toBeHidden();
+    await shot('delay-accept notice');
+    await notice.getByRole('button', { name: '我知道了' }).click();
+    await expect(notice).toBeHidden();
+  });
 });
