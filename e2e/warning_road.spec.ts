@@ -60,7 +60,7 @@ test('a crew doctor warns the centre hospital\'s emergency and cardiology depart
   await expect(app).toHaveURL(/\/MainPage$/);
   await expect(app.getByText('预警呼叫中')).toBeVisible({ timeout: 10_000 });
   await expect(receiver.getByText('院前预警提醒')).toBeVisible({ timeout: 10_000 });
-  await expect(receiver.getByText('张晓明 王建国')).toBeVisible();
+  await expect(receiver.getByRole('dialog', { name: '院前预警提醒' })).toContainText('王建国');
   await receiver.screenshot({ path: 'e2e-results/screenshots/warning_road - receiver rings.png' });
   await shot('initiator calling');
 
@@ -118,7 +118,7 @@ test('a community doctor warns the centre hospital through the medical-community
   await app.getByRole('button', { name: '只预警' }).click();
   await expect(app.getByText('已成功发起预警')).toBeVisible();
   await expect(app.getByText('预警呼叫中')).toBeVisible({ timeout: 10_000 });
-  await app.getByRole('button', { name: '知道了' }).click();
+  await app.getByRole('dialog', { name: '预警呼叫中' }).getByRole('button', { name: '最小化' }).click();
 
   // The chat's warning records list the community warning with its departments' states.
   await app.evaluate(() => {

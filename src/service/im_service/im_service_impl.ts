@@ -74,6 +74,10 @@ export class IMServiceImpl extends RemoteBase {
   async cancelWarning(params: JsonMap) { return ImShapes.dataMap(await this.run(() => this.service.cancelWarning(params))); }
   async cancelOuterWarning(params: JsonMap) { return ImShapes.dataMap(await this.run(() => this.service.cancelOuterWarning(params))); }
   async responseWaring(params: JsonMap) { return ImShapes.dataMap(await this.run(() => this.service.responseWaring(params))); }
+  /** The answer and the cancels with their success or error, for callers that act on the outcome. */
+  respondedWarning(traceId: string) { return this.run(() => this.service.responseWaring({ traceId })); }
+  cancelWarningOutcome(params: JsonMap) { return this.run(() => this.service.cancelWarning(params)); }
+  cancelOuterWarningOutcome(params: JsonMap) { return this.run(() => this.service.cancelOuterWarning(params)); }
   reSendWarning(traceId: string, deptId: string) { return this.run(() => this.service.reSendWarning({ traceId, deptId })); }
   warnRetryMiss(traceId: string) { return this.run(() => this.service.warnRetryMiss(traceId)); }
   isWarning(baseId: string, diseaseName: string) { return this.run(() => this.service.isWarning({ baseId, diseaseName })); }
@@ -89,6 +93,7 @@ export class IMServiceImpl extends RemoteBase {
   callMdt(params: JsonMap) { return this.run(() => this.service.callMdt(params)); }
   mdtReCall(params: JsonMap) { return this.run(() => this.service.mdtReCall(params)); }
   async cancelTransfer(params: JsonMap) { return ImShapes.dataMap(await this.run(() => this.service.cancelTransfer(params))); }
+  cancelTransferOutcome(params: JsonMap) { return this.run(() => this.service.cancelTransfer(params)); }
   reSendTransfer(params: JsonMap) { return this.run(() => this.service.reSendTransfer(params)); }
   async cancelCommWarning(traceId: string) { return ImShapes.flag(await this.run(() => this.service.commWarningCancel({ traceId }))); }
   async respondCommWarning(traceId: string) { return ImShapes.flag(await this.run(() => this.service.commWarningResponded({ traceId }))); }

@@ -1,6 +1,29 @@
-import { closeTaggedDialog } from '../../../widget/date_picker/tagged_dialog';
+import { LocalStorageService } from '../../../common/local_storage_service';
+import { StorageKeys } from '../../../common/storage_keys';
+import { rootOverlay } from '../../../config/root_overlay';
+import { RegionConfig } from '../../../config/region_config/region_config';
+import { RegionFeature } from '../../../config/region_config/region_feature';
+import { AppToast } from '../../../platform/ui/app_toast';
+import { RootProviders } from '../../../provider/root_providers';
+import { IMServiceImpl } from '../../../service/im_service/im_service_impl';
+import { PatientServiceImpl } from '../../../service/patient_service/patient_service_impl';
+import type { DataResult } from '../../../config/net/data_result';
+import { Debouncer } from '../../../utils/debouncer';
+import { logger } from '../../../utils/logger';
+import { closeTaggedDialog, showTaggedDialog } from '../../../widget/date_picker/tagged_dialog';
 import { getAge } from './patient_age';
-import { showSimpleAlert } from './simple_alert_dialog';
+import { CallingDialog } from './warning_alert/calling_dialog';
+import { CallingMark } from './warning_alert/calling_mark';
+import { CountdownText } from './warning_alert/countdown_text';
+import { DelayAcceptDialog } from './warning_alert/delay_accept_dialog';
+import { FloatingBall as FloatingBallView } from './warning_alert/floating_ball';
+import { ReceiverWarningAlert } from './warning_alert/receiver_warning_alert';
+import { warningClock, WarningAlerts } from './warning_alert/warning_alerts';
+import { calledNames, warningCancelKind } from './warning_alert/warning_cancel_kind';
+import { notifyIfHidden } from './warning_alert/warning_notification';
+import { receiverPatientView, transferPatientView } from './warning_alert/warning_patient_view';
+import { TransferReceiverAlert, TransferRoute } from './warning_alert/transfer_alerts';
+import type { ReactNode } from 'react';
 
 type Json = Record<string, unknown>;
 
@@ -11,24 +34,75 @@ export interface FloatingBall {
 }
 
 const text = (v: unknown) => (v == null ? '' : String(v));
+const orDash = (v: unknown) => text(v) || '--';
 
-function patientName(obj: Json): string {
-  const info = obj.patientInfo;
-  return info && typeof info === 'object' ? text((info as Json)['姓名']) : '';
+
+/** The logged-in user's hospital: the one chosen at login, else the user's organisation. */
+function myHospitalId(): string {
+  return LocalStorageService.getItem(StorageKeys.hospitalId) ?? RootProviders.current?.userInfo.userInfo.orgId ?? '';
 }
 
 /**
- * Warning and transfer alerts of the receiving side and of the sender. For now each shows a plain
- * tagged alert; ringing and the floating balls come with the full alert views.
+ * The warning alerts of the receiving side and of the initiator, their countdowns, floating
+ * balls and ring. Every dialog is shown under its warning key (`traceId` or `transferId`), so
+ * that any code closes it by that tag.
  */
 export class PatientItemUtil {
   /** Floating balls by `traceId` or `transferId`. */
   static readonly overlayMap = new Map<string, FloatingBall>();
-  /** Remaining seconds of each running countdown, by key. */
-  static readonly secondRemaining = new Map<string, number>();
-  private static readonly timers = new Map<string, ReturnType<typeof setInterval>>();
 
   static getAge = getAge;
+
+  /** Starts the key's 1-second countdown from the back-end's `createTime` (seconds), at most 120. */
+  static initTime(key: string, createTime: number): void {
+    warningClock.start(key, createTime);
+  }
+
+  /** Rings until `stopVibrate`, for alerts that ring without a key of their own. */
+  static playAndVibrate(): void {
+    warningClock.ringLoose();
+  }
+
+  /** Stops the alarm unless a warning alert still rings. */
+  static stopVibrate(): void {
+    warningClock.stopLooseRing();
+  }
+
+  static dismiss(tag: string): void {
+    closeTaggedDialog(tag);
+  }
+
+  // The receiver's pre-arrival alert.
+
+  static showWaring2(obj: Json): void {
+    const traceId = text(obj.traceId);
+    const view = receiverPatientView(obj, RegionConfig.instance.supports(RegionFeature.traumaUseAttackRe));
+    PatientItemUtil.initTime(traceId, Number(obj.createTime));
+    showTaggedDialog(traceId, (close) => (
+      <ReceiverWarningAlert
+        traceId={traceId}
+        view={view}
+        fromUserName={orDash(obj.fromUserName)}
+        onAccept={() => PatientItemUtil.responseWarningMessage(obj)}
+        close={close}
+      />
+    ));
+    logger.d('---------------收到预警消息-------------------------');
+    notifyIfHidden(traceId, '院前预警提醒', `${orDash(obj.fromUserName)}发起了${view.disease}患者的院前预警，请及时接收`);
+  }
+
+  /** Answers the warning; true once the back-end took the answer. */
+  static async responseWarningMessage(obj: Json): Promise<boolean> {
+    AppToast.showLoading('正在接收中...');
+    try {
+      const result = await new IMServiceImpl().respondedWarning(text(obj.traceId));
+      return result.isSuccess();
+    } finally {
+      AppToast.dismissLoading();
+    }
+  }
+
+  // The initiator's calling dialog.
 
   static showWaring(obj: Json): void {
     PatientItemUtil.initTime(text(obj.traceId), Number(obj.createTime));
@@ -36,51 +110,158 @@ export class PatientItemUtil {
   }
 
   static showWaringDialog(obj: Json): void {
-    showSimpleAlert(text(obj.traceId), '预警呼叫中', patientName(obj));
+    const traceId = text(obj.traceId);
+    const kind = warningCancelKind(obj, myHospitalId());
+    const minimise = () => PatientItemUtil.showOverlay(traceId, () => PatientItemUtil.showWaringDialog(obj));
+    const cancel = kind === 'own' || kind === 'outer' ? () => PatientItemUtil.cancelWarning(obj, kind) : undefined;
+    showTaggedDialog(traceId, () => (
+      <CallingDialog warningKey={traceId} heading="预警呼叫中" onCancel={cancel} onMinimise={minimise}>
+        <div style={{ fontSize: 15, lineHeight: '22px', wordBreak: 'break-all' }}>
+          <div><span style={{ color: '#17b26a' }}>○ </span>{orDash(obj.toHospitalName)}</div>
+          <div style={{ color: '#555', paddingLeft: 18 }}>{calledNames(obj)}</div>
+        </div>
+      </CallingDialog>
+    ));
   }
 
-  static showWaring2(obj: Json): void {
-    showSimpleAlert(text(obj.traceId), '院前预警提醒', `${text(obj.fromUserName)} ${patientName(obj)}`.trim());
+  /** The own-hospital cancel (PUT) or the cancel at another hospital (POST), each throttled per warning. */
+  static cancelWarning(obj: Json, kind: 'own' | 'outer'): Promise<boolean> {
+    const traceId = text(obj.traceId);
+    const service = new IMServiceImpl();
+    return PatientItemUtil.cancelOnce('cancelWarningMessage:' + traceId, 1000, traceId, () =>
+      kind === 'own' ? service.cancelWarningOutcome({ traceId }) : service.cancelOuterWarningOutcome({ traceId }));
   }
 
+  /** One cancel per key within the delay; on success the key's dialog and ball close, else "取消失败". */
+  private static cancelOnce(name: string, delayMs: number, key: string, send: () => Promise<DataResult<unknown>>): Promise<boolean> {
+    let done = false;
+    return Debouncer.named(name, delayMs).run(async () => {
+      AppToast.showLoading('取消中');
+      try {
+        done = (await send()).isSuccess();
+      } finally {
+        AppToast.dismissLoading();
+      }
+      if (!done) return AppToast.show('取消失败');
+      closeTaggedDialog(key);
+      PatientItemUtil.removeOverlay(key);
+      PatientItemUtil.stopVibrate();
+    }).then(() => done);
+  }
+
+  static cancelWarningMessage(obj: Json): Promise<boolean> {
+    return PatientItemUtil.cancelWarning(obj, 'own');
+  }
+
+  static cancelOuterWarningMessage(obj: Json): Promise<boolean> {
+    return PatientItemUtil.cancelWarning(obj, 'outer');
+  }
+
+  /** The delay-accept notice of the initiator. */
   static showWaring3(obj: Json): void {
-    showSimpleAlert(text(obj.traceId), '预警提醒', '对方已查看预警，将稍后接收');
+    const traceId = text(obj.traceId);
+    showTaggedDialog(traceId, (close) => <DelayAcceptDialog warningKey={traceId} close={close} />);
   }
 
-  static showTransWaring(obj: Json, receiving: boolean): void {
-    showSimpleAlert(text(obj.transferId), receiving ? '转诊申请提醒' : '转诊申请中', patientName(obj));
+  // Transfer requests.
+
+  static showTransWaring(obj: Json, isReceiver: boolean): void {
+    const transferId = text(obj.transferId);
+    closeTaggedDialog(transferId);
+    if (!isReceiver) return PatientItemUtil.showStartTransWaring(obj);
+    const view = transferPatientView(obj, RegionConfig.instance.supports(RegionFeature.traumaUseAttackRe));
+    PatientItemUtil.initTime(transferId, Number(obj.createTime));
+    showTaggedDialog(transferId, (close) => (
+      <TransferReceiverAlert
+        transferId={transferId}
+        view={view}
+        fromHospitalName={orDash(obj.fromHospitalName)}
+        onAccept={() => PatientItemUtil.receiveTransfer(obj)}
+        close={close}
+      />
+    ));
+    notifyIfHidden(transferId, '转诊预警通知', `${orDash(obj.fromHospitalName)}申请转诊一名${view.disease}患者，请及时接收`);
   }
 
-  static dismiss(tag: string): void {
-    closeTaggedDialog(tag);
+  /** Accepts the transfer: the record made for this hospital goes to the top of the patient list. */
+  static async receiveTransfer(obj: Json): Promise<boolean> {
+    AppToast.showLoading('正在接收中...');
+    try {
+      const result = await new PatientServiceImpl().receiveTransfer({ transferId: text(obj.transferId) });
+      if (!result.isSuccess()) return false;
+      const record = result.value.data;
+      if (record) RootProviders.current?.patientChange.addPatientListItem(record.toJson());
+      return true;
+    } finally {
+      AppToast.dismissLoading();
+    }
+  }
+
+  static showStartTransWaring(obj: Json): void {
+    PatientItemUtil.initTime(text(obj.transferId), Number(obj.createTime));
+    PatientItemUtil.showTransWaringDialog(obj);
+  }
+
+  /** The requester's silent dialog, minimised after 10 s; also what its ball brings back. */
+  static showTransWaringDialog(obj: Json): void {
+    const transferId = text(obj.transferId);
+    const minimise = () => PatientItemUtil.showOverlay(transferId, () => PatientItemUtil.showTransWaringDialog(obj), '转院预警中');
+    showTaggedDialog(transferId, () => (
+      <CallingDialog warningKey={transferId} heading="转院预警中" onCancel={() => PatientItemUtil.cancelTransMessage(obj)} onMinimise={minimise}>
+        <TransferRoute from={orDash(obj.fromHospitalName)} to={orDash(obj.toHospitalName)} />
+      </CallingDialog>
+    ));
+  }
+
+  /** Cancels the transfer request, throttled per transfer; a failed cancel keeps the dialog. */
+  static cancelTransMessage(obj: Json): Promise<boolean> {
+    const transferId = text(obj.transferId);
+    return PatientItemUtil.cancelOnce('cancelTransMessage:' + transferId, 500, transferId, () => new IMServiceImpl().cancelTransferOutcome({ transferId }));
+  }
+
+  // Floating balls.
+
+  /** Minimises the key's dialog into its ball; a tap on the ball brings the dialog back. */
+  static showOverlay(key: string, restore: () => void, label = '预警呼叫中'): void {
+    PatientItemUtil.showOverlayButton(
+      () => {
+        restore();
+        PatientItemUtil.removeOverlay(key);
+      },
+      <>
+        <CallingMark size={44} />
+        <CountdownText warningKey={key} style={{ fontSize: 12, color: '#e03d3f' }} />
+      </>,
+      key,
+      label,
+    );
+    closeTaggedDialog(key);
+  }
+
+  static showOverlayButton(onTap: () => void, content: ReactNode, key: string, label = '预警呼叫中'): void {
+    PatientItemUtil.overlayMap.get(key)?.remove();
+    const entry = rootOverlay.insert(() => <FloatingBallView label={label} onTap={onTap}>{content}</FloatingBallView>);
+    warningClock.hold(key, 'ball');
+    const ball: FloatingBall = {
+      get mounted() { return entry.mounted; },
+      remove: () => {
+        if (!entry.mounted) return;
+        entry.remove();
+        warningClock.letGo(key, 'ball');
+      },
+    };
+    PatientItemUtil.overlayMap.set(key, ball);
   }
 
   static removeOverlay(key: string): void {
     const ball = PatientItemUtil.overlayMap.get(key);
-    if (ball?.mounted) ball.remove();
+    if (!ball?.mounted) return;
+    ball.remove();
     PatientItemUtil.overlayMap.delete(key);
   }
-
-  /** Nothing rings yet, so there is nothing to stop. */
-  static stopVibrate(): void {}
-
-  /** Starts the 1 s countdown: `createTime` + 120 − now, at most 120; nothing when already over. */
-  static initTime(key: string, createTime: number, now: number = Date.now()): void {
-    const remaining = Math.min(createTime + 120 - Math.floor(now / 1000), 120);
-    if (!Number.isFinite(remaining) || remaining < 0) return;
-    const old = PatientItemUtil.timers.get(key);
-    if (old) clearInterval(old);
-    PatientItemUtil.secondRemaining.set(key, remaining);
-    const timer = setInterval(() => {
-      const left = (PatientItemUtil.secondRemaining.get(key) ?? 0) - 1;
-      if (left > 0) {
-        PatientItemUtil.secondRemaining.set(key, left);
-        return;
-      }
-      PatientItemUtil.secondRemaining.delete(key);
-      clearInterval(timer);
-      PatientItemUtil.timers.delete(key);
-    }, 1000);
-    PatientItemUtil.timers.set(key, timer);
-  }
 }
+
+WarningAlerts.onExpired((key) => {
+  closeTaggedDialog(key);
+  PatientItemUtil.removeOverlay(key);
+});

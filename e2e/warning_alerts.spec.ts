@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type LocalBackend } from './fixtures';
+import { openLoginPage, passwordLogin } from './login_steps';
+
+const ER_DOCTOR = 'kt_10005';
+
+async function loginErDoctor(app: Page): Promise<void> {
+  await openLoginPage(app);
+  await passwordLogin(app, 'er_doctor');
+  const dialog = app.getByRole('dialog', { name: '请选择登录机构' });
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible();
+}
+
+function warning(traceId: string, extra: Record<string, unknown> = {}) {
+  return {
+    businessType: 'EARLY_WARNING', messageType: 'WARNING', traceId, createTime: Math.floor(Date.now() / 1000),
+    fromUserId: 'kt_10001', fromUserName: '李明', toHospitalId: '1001', toHospitalName: '澄川市中心医院',
+    toUser: [{ id: ER_DOCTOR, deptId: '1001-01', deptName: '急诊科' }],
+    patientInfo: { 病情等级: '危重', 姓名: '王小五', 性别: '男', age: 46, 病种: '胸痛', maPcp: '高危', 病情描述: '胸痛2小时，伴大汗，血压偏低' },
+    ...extra,
+  };
+}
+
+/** Sends the back-end's business message; the IM login runs right after the main page opens, so retry until it lands. */
+async function send(app: Page, backend: LocalBackend, payload: Record<string, unknown>, shown: () => Promise<boolean>): Promise<void> {
+  await expect.poll(async () => {
+    const res = await app.request.post(backend.url + '/api/test/businessMessage', { data: { toUsers: [ER_DOCTOR], payload } });
+    if ((await res.json()).code !== 200) return false;
+    await app.waitForTimeout(300);
+    return shown();
+  }, { timeout: 15_000, intervals: [1000] }).toBe(true);
+}
+
+test.describe('incoming warning alerts', () => {
+  test('the back-end\'s "WARNING_RESPONDED" closes the receiver\'s alert', async ({ app, backend, shot }) => {
+    await loginErDoctor(app);
+    const alert = app.getByRole('dialog', { name: '院前预警提醒' });
+    await send(app, backend, warning('TR-2'), () => alert.isVisible());
+    const responded = { ...warning('TR-2'), messageType: 'WARNING_RESPONDED', fromUserId: 'kt_10001' };
+    await app.request.post(backend.url + '/api/test/businessMessage', { data: { toUsers: [ER_DOCTOR], payload: responded } });
+    await expect(alert).toBeHidden();
+    await shot('closed by the back-end');
+  });
+
+  test('the initiator\'s calling dialog minimises into its ball and comes back', async ({ app, backend, shot }) => {
+    await loginErDoctor(app);
+    const dialog = app.getByRole('dialog', { name: '预警呼叫中' });
+    const mine = warning('TR-3', { fromUserId: ER_DOCTOR, fromUserName: '陈立', toHospitalId: '1003', retryCall: false });
+    await send(app, backend, mine, () => dialog.isVisible());
+    await expect(dialog).toContainText('急诊科');
+    await expect(dialog.getByTestId('warning-countdown')).toHaveText(/^1[01]\ds$/);
+    await shot('calling dialog');
+    await dialog.getByRole('button', { name: '最小化' }).click();
+    const ball = app.getByRole('button', { name: '预警呼叫中' });
+    await expect(dialog).toBeHidden();
+    await expect(ball).toBeVisible();
+    await shot('floating ball');
+    await ball.click();
+    await expect(dialog).toBeVisible();
+    await expect(ball).toBeHidden();
+    // The cancel itself runs against the real warning back-end in warning_road_two_browsers.spec.ts.
+  });
+
+  test('a transfer request rings at the receiving account until the back-end reports it cancelled', async ({ app, backend, shot }) => {
+    await loginErDoctor(app);
+    const alert = app.getByRole('dialog', { name: '转诊预警通知' });
+    const transfer = {
+      businessType: 'HOSPITAL_TRANSFER', messageType: 'TRANSFER', transferId: 'TF-1', createTime: Math.floor(Date.now() / 1000),
+      fromUserId: 'kt_10001', toUserId: ER_DOCTOR, fromHospitalName: '澄川市城东社区卫生服务中心', toHospitalName: '澄川市中心医院',
+      patientInfo: { 病情等级: '急症', 姓名: '赵六', 性别: '女', age: 71, 病种: '卒中', MPDS: '突发言语不清伴右侧肢体无力', 发病时间: Date.now() - 3_600_000 },
+    };
+    await send(app, backend, transfer, () => alert.isVisible());
+    await expect(alert).toContainText('发起方：澄川市城东社区卫生服务中心');
+    await expect(alert.getByTestId('warning-countdown')).toHaveText(/^1[01]\ds$/);
+    await shot('transfer alert');
+    const cancelled = { ...transfer, messageType: 'HOSPITAL_TRANSFER_CANCEL' };
+    await app.request.post(backend.url + '/api/test/businessMessage', { data: { toUsers: [ER_DOCTOR], payload: cancelled } });
+    await expect(alert).toBeHidden();
+  });
+
+  test('a delayed accept closes the calling dialog and tells the initiator the warning got through', async ({ app, backend, shot }) => {
+    await loginErDoctor(app);
+    const calling = app.getByRole('dialog', { name: '预警呼叫中' });
+    const mine = warning('TR-4', { fromUserId: ER_DOCTOR, fromUserName: '陈立', retryCall: false });
+    await send(app, backend, mine, () => calling.isVisible());
+    const delayed = { ...mine, messageType: 'WARNING_DELAY_ACCEPT', initiator: ER_DOCTOR };
+    await app.request.post(backend.url + '/api/test/businessMessage', { data: { toUsers: [ER_DOCTOR], payload: delayed } });
+    const notice = app.getByRole('dialog', { name: '温馨提示' });
+    await expect(notice).toContainText('您呼叫的用户已知晓并阅读了预警通知，预警成功！');
+    await expect(calling).toBeHidden();
+    await shot('delay-accept notice');
+    await notice.getByRole('button', { name: '我知道了' }).click();
+    await expect(notice).toBeHidden();
+  });
+});

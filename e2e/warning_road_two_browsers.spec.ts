@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openLoginPage, passwordLogin, readPreference } from './login_steps';
+
+/**
+ * The road that matters most, across two browsers against the local back-end: a crew doctor warns
+ * the centre hospital's emergency department from a patient card; the emergency physician's page
+ * rings with its countdown; the answer (or the initiator's cancel) reaches both pages.
+ */
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 } });
+
+async function loggedIn(page: Page, passport: string): Promise<void> {
+  await openLoginPage(page);
+  await passwordLogin(page, passport);
+  // The emergency physician works in two organisations: the centre hospital is chosen in advance.
+  if (passport === 'er_doctor') await page.getByRole('dialog', { name: '请选择登录机构' }).getByRole('button', { name: '确定' }).click();
+  await expect(page).toHaveURL(/\/MainPage$/);
+  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
+  // The IM login runs right after the main page opens; the business messages need it done.
+  await page.waitForTimeout(1500);
+}
+
+/** From the patients tab: 王建国's card, "电话预警", the emergency department chosen in advance, "预警". Answers when the back-end accepted it. */
+async function warnFromCard(app: Page): Promise<number> {
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).first().click();
+  await app.getByRole('button', { name: '电话预警' }).click();
+  await expect(app.getByRole('checkbox', { name: '急诊科' })).toBeChecked({ timeout: 15_000 });
+  const accepted = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/early/warning' && r.request().method() === 'POST');
+  await app.getByRole('button', { name: '预警', exact: true }).click();
+  expect((await (await accepted).json()).code).toBe(200);
+  return Date.now();
+}
+
+async function pinnedStates(page: Page): Promise<string[][]> {
+  const token = await readPreference(page, 'TOKEN_LOCAL_CACHE');
+  const top = await page.evaluate(async (t) => {
+    const res = await fetch('/api/im/early/warning/top', { method: 'POST', headers: { 'content-type': 'application/json', authorization: t ?? '' }, body: JSON.stringify({ pageIndex: 1, pageSize: 30 }) });
+    return res.json();
+  }, token);
+  return top.data.items[0].toUser.map((u: { deptName: string; status: string }) => [u.deptName, u.status]);
+}
+
+test('the emergency physician\'s page rings within a second, "接收" closes both dialogs, and the initiator and the pinned warning say so', async ({ app, browser, backend, shot }) => {
+  const context = await browser.newContext();
+  const receiver = await context.newPage();
+  await receiver.goto(backend.url + '/');
+  await loggedIn(receiver, 'er_doctor');
+  await loggedIn(app, 'crew_doctor');
+
+  const acceptedAt = await warnFromCard(app);
+  const alert = receiver.getByRole('dialog', { name: '院前预警提醒' });
+  await expect(alert).toBeVisible({ timeout: 5000 });
+  const shownAfter = Date.now() - acceptedAt;
+  console.log(`[warning road] back-end accepted the warning → receiver's alert visible: ${shownAfter} ms`);
+  expect(shownAfter).toBeLessThan(1000);
+  await expect(alert.getByTestId('warning-countdown')).toHaveText(/^(120|119|118)s$/);
+  await expect(alert).toContainText('王建国');
+  await expect(alert).toContainText('预警人：张晓明');
+  const calling = app.getByRole('dialog', { name: '预警呼叫中' });
+  await expect(calling).toBeVisible();
+  await receiver.screenshot({ path: 'e2e-results/screenshots/warning road two browsers - receiver rings.png' });
+  await shot('initiator calling');
+
+  await alert.getByRole('button', { name: '接收' }).click();
+  await expect(alert).toBeHidden();
+  await expect(calling).toBeHidden({ timeout: 5000 });
+  await expect(app.getByText('张晓明发起患者【王建国】的预警(陈立)已接收')).toBeVisible({ timeout: 5000 });
+  await shot('initiator told who accepted');
+  expect(await pinnedStates(app)).toEqual([['急诊科', 'responded']]);
+  await context.close();
+});
+
+test('the initiator cancels from the calling dialog and the receiver\'s alert closes', async ({ app, browser, backend, shot }) => {
+  const context = await browser.newContext();
+  const receiver = await context.newPage();
+  await receiver.goto(backend.url + '/');
+  await loggedIn(receiver, 'er_doctor');
+  await loggedIn(app, 'crew_doctor');
+
+  await warnFromCard(app);
+  const alert = receiver.getByRole('dialog', { name: '院前预警提醒' });
+  await expect(alert).toBeVisible({ timeout: 5000 });
+  const calling = app.getByRole('dialog', { name: '预警呼叫中' });
+  await expect(calling).toBeVisible();
+  await calling.getByRole('button', { name: '取消' }).click();
+  await expect(calling).toBeHidden({ timeout: 5000 });
+  await expect(alert).toBeHidden({ timeout: 5000 });
+  await shot('initiator after the cancel');
+  expect(await pinnedStates(app)).toEqual([['急诊科', 'cancelled']]);
+  await context.close();
+});

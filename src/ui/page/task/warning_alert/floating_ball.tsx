@@ -1,0 +1,53 @@
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+
+const SIZE = 70;
+const EDGE = 24;
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), Math.max(lo, hi));
+
+/**
+ * A draggable round button standing for a minimised dialog; it starts near the lower right
+ * corner and snaps to the nearer side edge when let go. A tap (not a drag) runs `onTap`.
+ */
+export function FloatingBall({ children, onTap, label }: { children: ReactNode; onTap: () => void; label: string }) {
+  const [pos, setPos] = useState(() => ({ x: window.innerWidth - SIZE, y: window.innerHeight - 300 }));
+  const drag = useRef<{ dx: number; dy: number; moved: boolean } | null>(null);
+  const [dragging, setDragging] = useState(false);
+  const down = (e: PointerEvent<HTMLButtonElement>) => {
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    drag.current = { dx: e.clientX - pos.x, dy: e.clientY - pos.y, moved: false };
+  };
+  const move = (e: PointerEvent<HTMLButtonElement>) => {
+    const d = drag.current;
+    if (!d) return;
+    const x = e.clientX - d.dx;
+    const y = e.clientY - d.dy;
+    if (Math.abs(x - pos.x) + Math.abs(y - pos.y) > 4) d.moved = true;
+    if (d.moved) setDragging(true);
+    if (d.moved) setPos({ x: clamp(x, 0, window.innerWidth - SIZE), y: clamp(y, EDGE, window.innerHeight - SIZE - EDGE) });
+  };
+  const up = () => {
+    const d = drag.current;
+    drag.current = null;
+    setDragging(false);
+    if (!d?.moved) return onTap();
+    setPos((p) => ({ x: p.x + SIZE / 2 < window.innerWidth / 2 ? EDGE : window.innerWidth - SIZE - EDGE, y: p.y }));
+  };
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      style={{
+        position: 'fixed', left: pos.x, top: pos.y, width: SIZE, height: SIZE, borderRadius: SIZE / 2, zIndex: 1050,
+        pointerEvents: 'auto', border: 'none', background: '#fff', boxShadow: '0 2px 10px rgba(0,0,0,.25)', touchAction: 'none',
+        display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 0,
+        transition: dragging ? undefined : 'left .25s ease-out',
+      }}
+    >
+      {children}
+    </button>
+  );
+}

@@ -1,0 +1,54 @@
+import { ImSessionParts } from '../../../../config/im_session_wiring';
+import { RouterReactionParts } from '../../../../config/router_reactions_wiring';
+import { RootProviders } from '../../../../provider/root_providers';
+import { logger } from '../../../../utils/logger';
+import type { PatientItemUtil as Util } from '../patient_item_util';
+import { askNotificationsOnFirstTap } from './warning_notification';
+
+let loading: Promise<typeof Util> | null = null;
+let loaded: typeof Util | null = null;
+let queue: Promise<unknown> = Promise.resolve();
+let waiting = 0;
+
+function load(): Promise<typeof Util> {
+  loading ??= Promise.all([import('../patient_item_util'), import('./warning_alerts')]).then(([m, a]) => {
+    RootProviders.define('SecondRemaining', () => a.warningSeconds);
+    return (loaded = m.PatientItemUtil);
+  });
+  return loading;
+}
+
+/**
+ * The alert views load with the first warning, not with the first screen. Until they are there,
+ * calls wait in one queue, so a quick follow-up (a dismissal) never overtakes the alert it
+ * closes; once loaded (and nothing waits) a call runs at once, so the router's calls for one
+ * message run in one turn, as a replaced dialog keeps its countdown only then.
+ */
+function inOrder(step: (util: typeof Util) => void): void {
+  if (loaded && waiting === 0) return step(loaded);
+  waiting++;
+  queue = queue.then(load).then(step).catch((e) => logger.w('预警提醒处理失败', e)).finally(() => waiting--);
+}
+
+/** Hands the message router and the IM session the warning alerts; run before the session is configured. */
+export function installWarningAlerts(): void {
+  RouterReactionParts.patient = {
+    showWaring: (o) => inOrder((u) => u.showWaring(o)),
+    showWaring2: (o) => inOrder((u) => u.showWaring2(o)),
+    showWaring3: (o) => inOrder((u) => u.showWaring3(o)),
+    showTransWaring: (o, receiving) => inOrder((u) => u.showTransWaring(o, receiving)),
+    removeOverlay: (k) => inOrder((u) => u.removeOverlay(k)),
+    stopVibrate: () => inOrder((u) => u.stopVibrate()),
+  };
+  RouterReactionParts.dismissDialog ??= (tag) => inOrder((u) => u.dismiss(tag));
+  ImSessionParts.alerts = {
+    initTime: (k, t) => inOrder((u) => u.initTime(k, t)),
+    showWaringDialog: (o) => inOrder((u) => u.showWaringDialog(o)),
+    showWaring2: (o) => inOrder((u) => u.showWaring2(o)),
+    stopVibrate: () => inOrder((u) => u.stopVibrate()),
+    dismissDialog: (tag) => inOrder((u) => u.dismiss(tag)),
+    removeOverlay: (k) => inOrder((u) => u.removeOverlay(k)),
+    overlayKeys: () => (loaded ? [...loaded.overlayMap.keys()] : []),
+  };
+  askNotificationsOnFirstTap();
+}
