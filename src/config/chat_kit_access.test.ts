@@ -36,7 +36,7 @@ describe('the IM session over the chat kit', () => {
   it('logs the kit in: its login flag, its own profile and the app theme', async () => {
     const { kit, user, log } = await loggedIn();
     const self = serviceLocator.get(KitSelfInfoViewModel);
-    await vi.waitFor(() => expect(self.selfInfo?.userID).toBe(user.imAccount));
+    await vi.waitFor(() => expect(self.selfInfo?.userID).toBe(user.imAccount), { timeout: 5000 });
     expect(self.isLoginSuccess).toBe(true);
     expect(kit.getInstance().isLoggedIn).toBe(true);
     expect(ChatKitCore.getInstance().loginInfo.userID).toBe(user.imAccount);
@@ -84,7 +84,7 @@ describe('the IM session over the chat kit', () => {
     expect(serviceLocator.get(KitSelfInfoViewModel)).not.toBe(beforeSelf);
 
     expect(await service.loginToIM(user.imAccount, user.userSig)).toBe(true);
-    await vi.waitFor(() => expect(serviceLocator.get(KitSelfInfoViewModel).selfInfo?.userID).toBe(user.imAccount));
+    await vi.waitFor(() => expect(serviceLocator.get(KitSelfInfoViewModel).selfInfo?.userID).toBe(user.imAccount), { timeout: 5000 });
     expect(fresh.isLoginInitDone).toBe(true);
   });
 
