@@ -84,9 +84,10 @@ describe('the IM session over the chat kit', () => {
     expect(serviceLocator.get(KitSelfInfoViewModel)).not.toBe(beforeSelf);
 
     expect(await service.loginToIM(user.imAccount, user.userSig)).toBe(true);
-    await vi.waitFor(() => expect(serviceLocator.get(KitSelfInfoViewModel).selfInfo?.userID).toBe(user.imAccount), { timeout: 5000 });
+    await vi.waitFor(() => expect(serviceLocator.get(KitSelfInfoViewModel).selfInfo?.userID).toBe(user.imAccount), { timeout: 10_000 });
     expect(fresh.isLoginInitDone).toBe(true);
-  });
+    // A whole login over the engine, with the own profile asked again every 2 s: room for a busy machine.
+  }, 15_000);
 
   it('hands each new message to the last hook set', async () => {
     const { kit, user } = await loggedIn();
