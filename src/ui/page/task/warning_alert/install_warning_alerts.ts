@@ -30,6 +30,15 @@ function inOrder(step: (util: typeof Util) => void): void {
   queue = queue.then(load).then(step).catch((e) => logger.w('预警提醒处理失败', e)).finally(() => waiting--);
 }
 
+/**
+ * A stop or a dismissal: with no alert code loaded and none on its way, no alert can be open, so
+ * there is nothing to stop and nothing is loaded for it (the IM login stops the alarm every time).
+ */
+function ifAnyShown(step: (util: typeof Util) => void): void {
+  if (!loaded && waiting === 0) return;
+  inOrder(step);
+}
+
 /** Hands the message router and the IM session the warning alerts; run before the session is configured. */
 export function installWarningAlerts(): void {
   RouterReactionParts.patient = {
@@ -37,17 +46,17 @@ export function installWarningAlerts(): void {
     showWaring2: (o) => inOrder((u) => u.showWaring2(o)),
     showWaring3: (o) => inOrder((u) => u.showWaring3(o)),
     showTransWaring: (o, receiving) => inOrder((u) => u.showTransWaring(o, receiving)),
-    removeOverlay: (k) => inOrder((u) => u.removeOverlay(k)),
-    stopVibrate: () => inOrder((u) => u.stopVibrate()),
+    removeOverlay: (k) => ifAnyShown((u) => u.removeOverlay(k)),
+    stopVibrate: () => ifAnyShown((u) => u.stopVibrate()),
   };
-  RouterReactionParts.dismissDialog ??= (tag) => inOrder((u) => u.dismiss(tag));
+  RouterReactionParts.dismissDialog ??= (tag) => ifAnyShown((u) => u.dismiss(tag));
   ImSessionParts.alerts = {
     initTime: (k, t) => inOrder((u) => u.initTime(k, t)),
     showWaringDialog: (o) => inOrder((u) => u.showWaringDialog(o)),
     showWaring2: (o) => inOrder((u) => u.showWaring2(o)),
-    stopVibrate: () => inOrder((u) => u.stopVibrate()),
-    dismissDialog: (tag) => inOrder((u) => u.dismiss(tag)),
-    removeOverlay: (k) => inOrder((u) => u.removeOverlay(k)),
+    stopVibrate: () => ifAnyShown((u) => u.stopVibrate()),
+    dismissDialog: (tag) => ifAnyShown((u) => u.dismiss(tag)),
+    removeOverlay: (k) => ifAnyShown((u) => u.removeOverlay(k)),
     overlayKeys: () => (loaded ? [...loaded.overlayMap.keys()] : []),
   };
   askNotificationsOnFirstTap();
