@@ -21,9 +21,13 @@ export function attachImSocket(app: FastifyInstance, engine: ImEngine): void {
     if (path !== IM_SOCKET_PATH) return;
     wss.handleUpgrade(req, socket, head, (ws) => serve(ws, socket, engine));
   });
+  // The sockets end before the HTTP server closes: it waits for every open connection, and an IM
+  // socket (even one never logged in) would otherwise hold a stopping back-end for good.
+  app.addHook('preClose', async () => {
+    for (const ws of wss.clients) ws.terminate();
+  });
   app.addHook('onClose', async () => {
     engine.dispose();
-    for (const ws of wss.clients) ws.terminate();
     await new Promise<void>((resolve) => wss.close(() => resolve()));
   });
 }
