@@ -8,6 +8,7 @@ import { streamAgentAnswer } from '../patients/agent_answer';
 import { DeleteCodes } from '../patients/delete_codes';
 import { PatientStore, type PatientJson } from '../patients/patient_store';
 import { seedAttachmentFiles } from '../patients/seed_files';
+import { TransferDesk, type Transfer } from '../patients/transfer_desk';
 import { findUser } from '../users';
 
 type Body = Record<string, unknown>;
@@ -32,6 +33,7 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
   const { db, im } = ctx;
   const now = ctx.options.now;
   const patients = new PatientStore(db);
+  const transfers = new TransferDesk(now);
   patients.seedIfEmpty(now());
   seedAttachmentFiles(opts.store, opts.bucket);
   const codes = new DeleteCodes({ now, fixedCode: process.env.KESTU_SMS_CODE || undefined });
@@ -159,9 +161,42 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
       toHospitalId: to.hospitalId, toHospitalName: to.hospitalName, chatGroupId: text(b.chatGroupId),
       patientInfo: { 姓名: record.patientName ?? '', 性别: record.gender ?? '', 年龄: record.age ?? '' },
     };
+    transfers.add({
+      transferId, baseId, requesterUserId: s.userId, requesterAccount: me.im_account, fromHospitalId: s.orgId,
+      toHospitalId: to.hospitalId, receivers: receivers.map((r) => r.im_account), payload,
+    });
     sendBusinessMessage(im, { toUsers: [me.im_account] }, { ...payload, toUserId: '' });
     for (const r of receivers) sendBusinessMessage(im, { toUsers: [r.im_account] }, { ...payload, toUserId: r.im_account });
     return ok(null, '转诊申请已发送');
+  });
+
+  // Each answer of a transfer reaches the requester and the receiving room.
+  const announceTransfer = (t: Transfer, messageType: string, extra: Record<string, unknown> = {}) => {
+    sendBusinessMessage(im, { toUsers: [...new Set([t.requesterAccount, ...t.receivers])] }, {
+      ...t.payload, messageType, createTime: Math.floor(now() / 1000), toUserId: '', ...extra,
+    });
+  };
+
+  api.post('/im/chat/transfer/accept', async (req) => {
+    const s = sessionOf(req);
+    const transferId = text(bodyOf(req).transferId);
+    const { transfer, answer } = transfers.accept(transferId, s, (t) => patients.receiveTransfer(s, t.baseId, orgName(t.toHospitalId), now()));
+    announceTransfer(transfer, 'TRANSFER_ACCEPTED', { acceptHospitalName: orgName(s.orgId) });
+    return ok(answer);
+  });
+
+  api.post('/im/chat/transfer/cancel', async (req) => {
+    const s = sessionOf(req);
+    const t = transfers.cancel(text(bodyOf(req).transferId), s);
+    // The record no longer shows a transfer in progress (when the requester still works at its hospital).
+    if (s.orgId === t.fromHospitalId) {
+      patients.update(s, t.baseId, (body) => {
+        body.transferHStatus = '';
+        body.transferHName = '';
+      });
+    }
+    announceTransfer(t, 'HOSPITAL_TRANSFER_CANCEL');
+    return ok(true);
   });
 
   // Wristbands of the user's hospital.
