@@ -17,6 +17,18 @@ const bodyOf = (req: { body?: unknown }): Body => (req.body && typeof req.body =
 const queryOf = (req: { query?: unknown }): Body => (req.query && typeof req.query === 'object' ? (req.query as Body) : {});
 const ATTACHMENT_TYPES = new Set(['text', 'image', 'sound', 'video', 'file']);
 
+/** The patient summary the receiving hospital's transfer alert shows. */
+function transferPatientInfo(record: PatientJson): Record<string, unknown> {
+  const property = (record.property && typeof record.property === 'object' ? record.property : {}) as Record<string, unknown>;
+  const info: Record<string, unknown> = {
+    病情等级: text(record.illnessState), 姓名: text(record.patientName), 性别: text(record.gender), 病种: text(record.diseaseName),
+    病情描述: text(property['病情描述']), MPDS: text(property.MPDS), 年龄: record.age ?? '',
+  };
+  for (const k of ['age', 'age_month', 'age_day']) if (typeof record[k] === 'number') info[k] = record[k];
+  // Absent values are left out: the alert shows its own placeholders for them.
+  return Object.fromEntries(Object.entries(info).filter(([, v]) => v !== ''));
+}
+
 export interface PatientRouteOptions {
   store: ObjectStore;
   bucket: string;
@@ -159,7 +171,7 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
       businessType: 'HOSPITAL_TRANSFER', messageType: 'TRANSFER', transferId, createTime: Math.floor(now() / 1000),
       baseId, diseaseName: record.diseaseName, fromUserId: me.im_account, fromHospitalId: s.orgId, fromHospitalName: orgName(s.orgId),
       toHospitalId: to.hospitalId, toHospitalName: to.hospitalName, chatGroupId: text(b.chatGroupId),
-      patientInfo: { 姓名: record.patientName ?? '', 性别: record.gender ?? '', 年龄: record.age ?? '' },
+      patientInfo: transferPatientInfo(record),
     };
     transfers.add({
       transferId, baseId, requesterUserId: s.userId, requesterAccount: me.im_account, fromHospitalId: s.orgId,

@@ -28,6 +28,7 @@ describe('hospital transfer answers', () => {
     const res = await srv.api('POST', '/im/chat/transfer/call', { baseId: 'P1001001', toHospitalId: '1003', toUserIds: ['1003-01'] }, requester);
     expect(res.body.code).toBe(200);
     const call = sent.find((m) => m.payload.messageType === 'TRANSFER')!;
+    expect(call.payload.patientInfo).toMatchObject({ 病种: '创伤', 病情等级: expect.any(String) });
     sent = [];
     return call.payload.transferId as string;
   };
