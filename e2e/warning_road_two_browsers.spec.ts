@@ -33,6 +33,16 @@ async function warnFromCard(app: Page): Promise<number> {
   return Date.now();
 }
 
+/** Warns from the card and waits for the receiver's alert and the initiator's calling dialog. */
+async function ringingOnBoth(app: Page, receiver: Page) {
+  await warnFromCard(app);
+  const alert = receiver.getByRole('dialog', { name: '院前预警提醒' });
+  await expect(alert).toBeVisible({ timeout: 5000 });
+  const calling = app.getByRole('dialog', { name: '预警呼叫中' });
+  await expect(calling).toBeVisible();
+  return { alert, calling };
+}
+
 async function pinnedStates(page: Page): Promise<string[][]> {
   const token = await readPreference(page, 'TOKEN_LOCAL_CACHE');
   const top = await page.evaluate(async (t) => {
@@ -79,11 +89,7 @@ test('the initiator cancels from the calling dialog and the receiver\'s alert cl
   await loggedIn(receiver, 'er_doctor');
   await loggedIn(app, 'crew_doctor');
 
-  await warnFromCard(app);
-  const alert = receiver.getByRole('dialog', { name: '院前预警提醒' });
-  await expect(alert).toBeVisible({ timeout: 5000 });
-  const calling = app.getByRole('dialog', { name: '预警呼叫中' });
-  await expect(calling).toBeVisible();
+  const { alert, calling } = await ringingOnBoth(app, receiver);
   await calling.getByRole('button', { name: '取消' }).click();
   await expect(calling).toBeHidden({ timeout: 5000 });
   await expect(alert).toBeHidden({ timeout: 5000 });
@@ -105,11 +111,7 @@ test('no answer: at 120 s on the back-end\'s and both browsers\' clocks the warn
   await loggedIn(receiver, 'er_doctor');
   await loggedIn(app, 'crew_doctor');
 
-  await warnFromCard(app);
-  const alert = receiver.getByRole('dialog', { name: '院前预警提醒' });
-  await expect(alert).toBeVisible({ timeout: 5000 });
-  const calling = app.getByRole('dialog', { name: '预警呼叫中' });
-  await expect(calling).toBeVisible();
+  const { alert, calling } = await ringingOnBoth(app, receiver);
 
   const step = await app.request.post(backend.url + '/api/test/clock/advance', { data: { ms: 120_000 } });
   expect((await step.json()).code).toBe(200);
