@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openLoginPage, passwordLogin } from './login_steps';
 
@@ -22,6 +22,16 @@ async function loggedIn(page: Page, passport: string, orgName?: string): Promise
   await page.waitForTimeout(1500);
 }
 
+/** The second hospital's emergency physician in a browser of their own, and the crew doctor in the test's page. */
+async function bothLoggedIn(app: Page, browser: Browser, url: string) {
+  const context = await browser.newContext();
+  const receiver = await context.newPage();
+  await receiver.goto(url + '/');
+  await loggedIn(receiver, 'er_doctor', '澄川市第二人民医院');
+  await loggedIn(app, 'crew_doctor');
+  return { context, receiver };
+}
+
 /** The requester asks from 王建国's card to transfer to the second hospital; answers both dialogs once they show. */
 async function transferRinging(app: Page, receiver: Page) {
   await app.getByRole('tab', { name: '患者中心' }).click();
@@ -37,12 +47,7 @@ async function transferRinging(app: Page, receiver: Page) {
 }
 
 test('the second hospital\'s emergency physician takes in a transfer requested from a card, and both dialogs close', async ({ app, browser, backend, shot }) => {
-  const context = await browser.newContext();
-  const receiver = await context.newPage();
-  await receiver.goto(backend.url + '/');
-  await loggedIn(receiver, 'er_doctor', '澄川市第二人民医院');
-  await loggedIn(app, 'crew_doctor');
-
+  const { context, receiver } = await bothLoggedIn(app, browser, backend.url);
   const { alert, calling } = await transferRinging(app, receiver);
   await expect(alert).toContainText('王建国');
   await expect(alert).toContainText('澄川市中心医院');
@@ -63,12 +68,7 @@ test('the second hospital\'s emergency physician takes in a transfer requested f
 });
 
 test('the requester cancels the transfer and the receiving hospital\'s alert closes', async ({ app, browser, backend, shot }) => {
-  const context = await browser.newContext();
-  const receiver = await context.newPage();
-  await receiver.goto(backend.url + '/');
-  await loggedIn(receiver, 'er_doctor', '澄川市第二人民医院');
-  await loggedIn(app, 'crew_doctor');
-
+  const { context, receiver } = await bothLoggedIn(app, browser, backend.url);
   const { alert, calling } = await transferRinging(app, receiver);
   const cancelled = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/transfer/cancel');
   await calling.getByRole('button', { name: '取消' }).click();
