@@ -33,6 +33,16 @@ async function warnFromCard(app: Page): Promise<number> {
   return Date.now();
 }
 
+/** Warns from the card and waits for the receiver's alert and the initiator's calling dialog. */
+async function ringingOnBoth(app: Page, receiver: Page) {
+  await warnFromCard(app);
+  const alert = receiver.getByRole('dialog', { name: '院前预警提醒' });
+  await expect(alert).toBeVisible({ timeout: 5000 });
+  const calling = app.getByRole('dialog', { name: '预警呼叫中' });
+  await expect(calling).toBeVisible();
+  return { alert, calling };
+}
+
 async function pinnedStates(page: Page): Promise<string[][]> {
   const token = await readPreference(page, 'TOKEN_LOCAL_CACHE');
   const top = await page.evaluate(async (t) => {
@@ -79,15 +89,38 @@ test('the initiator cancels from the calling dialog and the receiver\'s alert cl
   await loggedIn(receiver, 'er_doctor');
   await loggedIn(app, 'crew_doctor');
 
-  await warnFromCard(app);
-  const alert = receiver.getByRole('dialog', { name: '院前预警提醒' });
-  await expect(alert).toBeVisible({ timeout: 5000 });
-  const calling = app.getByRole('dialog', { name: '预警呼叫中' });
-  await expect(calling).toBeVisible();
+  const { alert, calling } = await ringingOnBoth(app, receiver);
   await calling.getByRole('button', { name: '取消' }).click();
   await expect(calling).toBeHidden({ timeout: 5000 });
   await expect(alert).toBeHidden({ timeout: 5000 });
   await shot('initiator after the cancel');
   expect(await pinnedStates(app)).toEqual([['急诊科', 'cancelled']]);
+  await context.close();
+});
+
+test('no answer: at 120 s on the back-end\'s and both browsers\' clocks the warning times out on both sides', async ({ app, browser, backend, shot }) => {
+  const context = await browser.newContext();
+  const receiver = await context.newPage();
+  // Both pages run on clocks the test moves; they are installed before the app loads.
+  await receiver.clock.install();
+  await receiver.goto(backend.url + '/');
+  // The fixture's page already opened the app once: it starts afresh, first-run guide included.
+  await app.evaluate(() => localStorage.clear());
+  await app.clock.install();
+  await app.goto(backend.url + '/');
+  await loggedIn(receiver, 'er_doctor');
+  await loggedIn(app, 'crew_doctor');
+
+  const { alert, calling } = await ringingOnBoth(app, receiver);
+
+  const step = await app.request.post(backend.url + '/api/test/clock/advance', { data: { ms: 120_000 } });
+  expect((await step.json()).code).toBe(200);
+  await Promise.all([receiver.clock.fastForward(120_000), app.clock.fastForward(120_000)]);
+
+  await expect(alert).toBeHidden({ timeout: 5000 });
+  await expect(calling).toBeHidden({ timeout: 5000 });
+  await expect(app.getByText('张晓明发起患者【王建国】的预警急诊科已超时')).toBeVisible({ timeout: 5000 });
+  await shot('initiator told the warning timed out');
+  expect(await pinnedStates(app)).toEqual([['急诊科', 'timeout']]);
   await context.close();
 });

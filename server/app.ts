@@ -27,6 +27,7 @@ import { ImEngine } from './im/im_engine';
 import { attachImSocket } from './im/im_socket';
 import { sessionsUserSigVerifier } from './im/user_sig_verifier';
 import { appContentSecurityPolicy } from './content_security_policy';
+import { TestClock, testRoutesEnabled } from './test_clock';
 
 /** Path under which the REST API lies, as on the operator's back-end. */
 export const API_PREFIX = '/api';
@@ -62,6 +63,8 @@ export interface ServerContext {
   /** The IM service; `sendBusinessMessage` (server/im) posts the back-end's own messages through it. */
   im: ImEngine;
   options: Required<Pick<ServerOptions, 'loginPasswordAesKey'>> & { now: () => number };
+  /** The movable clock behind `options.now`; only with the test routes on. */
+  testClock?: TestClock | null;
 }
 
 declare module 'fastify' {
@@ -81,7 +84,9 @@ export function sessionOf(req: FastifyRequest): Session {
 }
 
 export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
-  const now = opts.now ?? Date.now;
+  // One clock for the whole back-end; browser tests may move it forward.
+  const testClock = testRoutesEnabled() ? new TestClock(opts.now ?? Date.now) : null;
+  const now = testClock?.now ?? opts.now ?? Date.now;
   const db = openDb(opts.dbFile);
   const seed = loadSeed();
   applySeed(db, seed);
@@ -96,7 +101,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   });
   const im = new ImEngine(db, { now, systemAccounts: seed.systemAccounts, verifyUserSig: sessionsUserSigVerifier(sessions) });
   sessions.closeImConnectionsWith((account) => im.endConnectionsOf(account));
-  const ctx: ServerContext = { db, seed, sessions, im, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now } };
+  const ctx: ServerContext = { db, seed, sessions, im, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now }, testClock };
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: API_BODY_LIMIT });
   app.decorateRequest('session', null);

@@ -125,6 +125,29 @@ export class PatientStore {
     return this.get(s, baseId);
   }
 
+  /**
+   * A record transferred in: the source record's body as a new record of the receiving user's
+   * hospital, pointing back at its source; the source is marked as transferred out.
+   */
+  receiveTransfer(s: Session, sourceBaseId: string, toHospitalName: string, now: number): PatientJson {
+    const source = this.row(sourceBaseId);
+    if (!source) throw new BusinessError(Codes.notFound, '患者不存在');
+    const from = JSON.parse(source.body) as PatientJson;
+    const baseId = `P${s.orgId}N${randomUUID().replace(/-/g, '').slice(0, 12)}`;
+    const body: PatientJson = {
+      ...from, baseId, hospitalId: s.orgId, beforeBaseId: sourceBaseId, beforeHospitalId: source.org_id,
+      transferHStatus: '', transferHName: '', outWarnEditStatus: '', createTime: now,
+    };
+    from.transferHStatus = '已转院';
+    from.transferHName = toHospitalName;
+    this.db.transaction(() => {
+      this.db.prepare('INSERT INTO patient_record VALUES (?, ?, ?, ?, ?, ?, ?)')
+        .run(baseId, s.orgId, source.disease_name, 'PROCESSING', s.userId, now, JSON.stringify(body));
+      this.db.prepare('UPDATE patient_record SET body = ? WHERE base_id = ?').run(JSON.stringify(from), sourceBaseId);
+    })();
+    return this.get(s, baseId);
+  }
+
   delete(s: Session, baseId: string): void {
     const row = this.visibleRow(s, baseId);
     if (row.report_status === 'SUCCESS') throw new BusinessError(Codes.forbidden, '已上报的数据不支持删除');

@@ -11,6 +11,7 @@ import { LoginLimits, LoginLockedError } from './login_limits';
 import { mineRoutes } from './mine_routes';
 import { orgRoutes } from './org_routes';
 import { testMessageRoutes } from './test_message_routes';
+import { testRoutesEnabled } from '../test_clock';
 import { versionRoutes } from './version_routes';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -46,7 +47,7 @@ export const authRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api
   await api.register(versionRoutes(env));
   await api.register(afterLoginRoutes(ctx));
   await api.register(mineRoutes(ctx, codes));
-  if (process.env.KESTU_TEST_BUSINESS_MESSAGES === '1') await api.register(testMessageRoutes(ctx));
+  if (testRoutesEnabled()) await api.register(testMessageRoutes(ctx));
 
   const refuseDevice = (postName: string | null) => {
     if (postName === DEVICE_POST) throw new BusinessError(Codes.forbidden, DEVICE_REFUSED);

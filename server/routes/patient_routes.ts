@@ -8,6 +8,7 @@ import { streamAgentAnswer } from '../patients/agent_answer';
 import { DeleteCodes } from '../patients/delete_codes';
 import { PatientStore, type PatientJson } from '../patients/patient_store';
 import { seedAttachmentFiles } from '../patients/seed_files';
+import { TransferDesk, type Transfer } from '../patients/transfer_desk';
 import { findUser } from '../users';
 
 type Body = Record<string, unknown>;
@@ -15,6 +16,18 @@ const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof 
 const bodyOf = (req: { body?: unknown }): Body => (req.body && typeof req.body === 'object' ? (req.body as Body) : {});
 const queryOf = (req: { query?: unknown }): Body => (req.query && typeof req.query === 'object' ? (req.query as Body) : {});
 const ATTACHMENT_TYPES = new Set(['text', 'image', 'sound', 'video', 'file']);
+
+/** The patient summary the receiving hospital's transfer alert shows. */
+function transferPatientInfo(record: PatientJson): Record<string, unknown> {
+  const property = (record.property && typeof record.property === 'object' ? record.property : {}) as Record<string, unknown>;
+  const info: Record<string, unknown> = {
+    病情等级: text(record.illnessState), 姓名: text(record.patientName), 性别: text(record.gender), 病种: text(record.diseaseName),
+    病情描述: text(property['病情描述']), MPDS: text(property.MPDS), 年龄: record.age ?? '',
+  };
+  for (const k of ['age', 'age_month', 'age_day']) if (typeof record[k] === 'number') info[k] = record[k];
+  // Absent values are left out: the alert shows its own placeholders for them.
+  return Object.fromEntries(Object.entries(info).filter(([, v]) => v !== ''));
+}
 
 export interface PatientRouteOptions {
   store: ObjectStore;
@@ -32,6 +45,7 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
   const { db, im } = ctx;
   const now = ctx.options.now;
   const patients = new PatientStore(db);
+  const transfers = new TransferDesk(now);
   patients.seedIfEmpty(now());
   seedAttachmentFiles(opts.store, opts.bucket);
   const codes = new DeleteCodes({ now, fixedCode: process.env.KESTU_SMS_CODE || undefined });
@@ -157,11 +171,44 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
       businessType: 'HOSPITAL_TRANSFER', messageType: 'TRANSFER', transferId, createTime: Math.floor(now() / 1000),
       baseId, diseaseName: record.diseaseName, fromUserId: me.im_account, fromHospitalId: s.orgId, fromHospitalName: orgName(s.orgId),
       toHospitalId: to.hospitalId, toHospitalName: to.hospitalName, chatGroupId: text(b.chatGroupId),
-      patientInfo: { 姓名: record.patientName ?? '', 性别: record.gender ?? '', 年龄: record.age ?? '' },
+      patientInfo: transferPatientInfo(record),
     };
+    transfers.add({
+      transferId, baseId, requesterUserId: s.userId, requesterAccount: me.im_account, fromHospitalId: s.orgId,
+      toHospitalId: to.hospitalId, receivers: receivers.map((r) => r.im_account), payload,
+    });
     sendBusinessMessage(im, { toUsers: [me.im_account] }, { ...payload, toUserId: '' });
     for (const r of receivers) sendBusinessMessage(im, { toUsers: [r.im_account] }, { ...payload, toUserId: r.im_account });
     return ok(null, '转诊申请已发送');
+  });
+
+  // Each answer of a transfer reaches the requester and the receiving room.
+  const announceTransfer = (t: Transfer, messageType: string, extra: Record<string, unknown> = {}) => {
+    sendBusinessMessage(im, { toUsers: [...new Set([t.requesterAccount, ...t.receivers])] }, {
+      ...t.payload, messageType, createTime: Math.floor(now() / 1000), toUserId: '', ...extra,
+    });
+  };
+
+  api.post('/im/chat/transfer/accept', async (req) => {
+    const s = sessionOf(req);
+    const transferId = text(bodyOf(req).transferId);
+    const { transfer, answer } = transfers.accept(transferId, s, (t) => patients.receiveTransfer(s, t.baseId, orgName(t.toHospitalId), now()));
+    announceTransfer(transfer, 'TRANSFER_ACCEPTED', { acceptHospitalName: orgName(s.orgId) });
+    return ok(answer);
+  });
+
+  api.post('/im/chat/transfer/cancel', async (req) => {
+    const s = sessionOf(req);
+    const t = transfers.cancel(text(bodyOf(req).transferId), s);
+    // The record no longer shows a transfer in progress (when the requester still works at its hospital).
+    if (s.orgId === t.fromHospitalId) {
+      patients.update(s, t.baseId, (body) => {
+        body.transferHStatus = '';
+        body.transferHName = '';
+      });
+    }
+    announceTransfer(t, 'HOSPITAL_TRANSFER_CANCEL');
+    return ok(true);
   });
 
   // Wristbands of the user's hospital.

@@ -5,7 +5,8 @@ import { sendBusinessMessage, type BusinessPayload } from '../im/business_messag
 
 /**
  * Browser tests only (setting KESTU_TEST_BUSINESS_MESSAGES=1): the back-end's own business
- * message, sent from its system account to the given IM accounts. Never registered otherwise.
+ * message, sent from its system account to the given IM accounts, and a step forward of its
+ * clock. Never registered otherwise.
  */
 export const testMessageRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api) => {
   api.post('/test/businessMessage', { config: { public: true } }, async (req) => {
@@ -14,5 +15,12 @@ export const testMessageRoutes = (ctx: ServerContext): FastifyPluginAsync => asy
     if (toUsers.length === 0 || !body.payload || typeof body.payload !== 'object') throw new BusinessError(Codes.badRequest, '请求参数错误');
     const sent = sendBusinessMessage(ctx.im, { toUsers }, body.payload as BusinessPayload);
     return ok({ sent: sent.length });
+  });
+
+  // Moves the back-end's clock forward, e.g. past a warning's answer window.
+  api.post('/test/clock/advance', { config: { public: true } }, async (req) => {
+    const ms = Number(((req.body ?? {}) as { ms?: unknown }).ms);
+    if (!ctx.testClock?.advance(ms)) throw new BusinessError(Codes.badRequest, '请求参数错误');
+    return ok({ now: ctx.testClock.now() });
   });
 };
