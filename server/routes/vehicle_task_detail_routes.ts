@@ -31,7 +31,7 @@ export function vehicleTaskDetailAnswer(store: VehicleTaskDetailStore) {
 
 /** What the detail form reads of a dispatch tables' task besides the task card's answer. */
 export function vehicleTaskFormFields(store: VehicleTaskDetailStore) {
-  return (taskId: string, card: { ambulanceCode: string; followUsers: { postName: string }[] }): Record<string, unknown> => {
+  return (taskId: string, card: { ambulanceCode: string; followUsers: { userId: string; postName: string }[] }): Record<string, unknown> => {
     const facts = store.lookup.vehicleTask(taskId);
     return facts ? store.formFieldsOf(facts, card) : {};
   };
@@ -43,12 +43,12 @@ export function vehicleTaskFormFields(store: VehicleTaskDetailStore) {
  */
 export const vehicleTaskDetailRoutes = (ctx: ServerContext, store: VehicleTaskDetailStore): FastifyPluginAsync => async (api) => {
   const { lookup } = store;
-  /** Tasks name their people by user id, as the app knows its user. */
+  /** The form names people by IM account, as the app knows its user. */
   const editorOf = (userId: string): Editor => {
     const row = ctx.db.prepare(
       `SELECT 1 FROM user_role ur JOIN role r ON r.role_id = ur.role_id WHERE ur.user_id = ? AND r.role_name = '调度员'`,
     ).get(userId);
-    return { userId, isDispatcher: !!row };
+    return { userId: store.tasks.accountOf(userId), isDispatcher: !!row };
   };
   const sendDetail = (reply: FastifyReply, detail: unknown) => reply.type('application/json').send(jsonWithNumericIds(ok(detail), ids));
   const seed = store.seed;

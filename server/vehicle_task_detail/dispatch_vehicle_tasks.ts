@@ -15,7 +15,7 @@ export function postOf(postName: string | null): string {
 const isDriverPost = (postName: string | null) => /司机|驾驶/.test(postName ?? '');
 const safeId = (id: string) => /^\d{1,15}$/.test(id);
 
-interface Person { user_id: string; name: string; phone_number: string | null; post_name: string | null }
+interface Person { im_account: string; name: string; phone_number: string | null; post_name: string | null; user_id: string }
 
 /** A change of the vehicle, driver, crew, delivery or empty-return reason of a vehicle task (each only when given). */
 export interface VehicleAssignment {
@@ -24,10 +24,23 @@ export interface VehicleAssignment {
 
 /**
  * The vehicle tasks, stations, vehicles and people of the dispatch tables as the detail form reads
- * them; people are named by user id, as the task list and card name them.
+ * them. The dispatch tables name people by user id, the detail form by IM account (as the app
+ * knows its user): `accountOf` and `userOf` are the one place that converts.
  */
 export class DispatchVehicleTasks implements VehicleTaskLookup {
   constructor(private readonly db: Db) {}
+
+  /** The IM account of a user id; '' for none. */
+  accountOf(userId: string): string {
+    if (userId === '') return '';
+    return (this.db.prepare('SELECT im_account FROM app_user WHERE user_id = ?').get(userId) as { im_account: string } | undefined)?.im_account ?? '';
+  }
+
+  /** The user id of an IM account; '' for none. */
+  userOf(account: string): string {
+    if (account === '') return '';
+    return (this.db.prepare('SELECT user_id FROM app_user WHERE im_account = ?').get(account) as { user_id: string } | undefined)?.user_id ?? '';
+  }
 
   private task(taskId: string) {
     if (!safeId(taskId)) return undefined;
@@ -39,7 +52,10 @@ export class DispatchVehicleTasks implements VehicleTaskLookup {
     const t = this.task(taskId);
     if (!t) return null;
     const crew = this.db.prepare('SELECT user_id FROM dispatch_task_crew WHERE task_id = ? ORDER BY rowid').all(t.task_id) as { user_id: string }[];
-    return { taskId: String(t.task_id), dispatchId: String(t.dispatch_id), rescueStatus: t.rescue_status, driverId: t.driver_id, crewUserIds: crew.map((c) => c.user_id) };
+    return {
+      taskId: String(t.task_id), dispatchId: String(t.dispatch_id), rescueStatus: t.rescue_status,
+      driverId: this.accountOf(t.driver_id), crewUserIds: crew.map((c) => this.accountOf(c.user_id)).filter((a) => a !== ''),
+    };
   }
 
   /** Whether the dispatch tables hold this dispatch (the call of one or more vehicle tasks). */
@@ -65,16 +81,16 @@ export class DispatchVehicleTasks implements VehicleTaskLookup {
     this.db.prepare('UPDATE dispatch SET attack_info = ? WHERE dispatch_id = ?').run(JSON.stringify({ ...c.attack, ...patch }), Number(dispatchId));
   }
 
-  /** Writes the given changes; the caller has checked them against `resources`. */
+  /** Writes the given changes (people by IM account); the caller has checked them against `resources`. */
   assign(taskId: string, a: VehicleAssignment): void {
     const t = this.task(taskId);
     if (!t) return;
     this.db.transaction(() => {
       if (a.ambulanceCode !== undefined) this.db.prepare('UPDATE dispatch_task SET ambulance_code = ? WHERE task_id = ?').run(a.ambulanceCode, t.task_id);
-      if (a.driverId !== undefined) this.db.prepare('UPDATE dispatch_task SET driver_id = ? WHERE task_id = ?').run(a.driverId, t.task_id);
+      if (a.driverId !== undefined) this.db.prepare('UPDATE dispatch_task SET driver_id = ? WHERE task_id = ?').run(this.userOf(a.driverId), t.task_id);
       if (a.crewUserIds !== undefined) {
         this.db.prepare('DELETE FROM dispatch_task_crew WHERE task_id = ?').run(t.task_id);
-        for (const id of a.crewUserIds) this.db.prepare('INSERT INTO dispatch_task_crew VALUES (?, ?)').run(t.task_id, id);
+        for (const id of a.crewUserIds) this.db.prepare('INSERT INTO dispatch_task_crew VALUES (?, ?)').run(t.task_id, this.userOf(id));
       }
       if (a.deliverHospital) {
         this.db.prepare('UPDATE dispatch_task SET deliver_hospital_id = ?, deliver_hospital_name = ? WHERE task_id = ?').run(a.deliverHospital.id, a.deliverHospital.name, t.task_id);
@@ -110,14 +126,14 @@ export class DispatchVehicleTasks implements VehicleTaskLookup {
       .filter((v) => stationCode === null || v.station_code === stationCode)
       .map((v, i) => ({ id: i + 1, hospitalId: Number(orgId), stationCode: v.station_code, ambulanceCode: v.ambulance_code, licensePlate: v.license_plate, dataStatus: 0, status: busyVehicles.has(v.ambulance_code) ? 'busy' : 'available' }));
     const people = inOrg ? this.db.prepare(
-      'SELECT u.user_id, u.name, u.phone_number, u.post_name FROM app_user u JOIN user_org o ON o.user_id = u.user_id WHERE o.org_id = ? ORDER BY u.user_id',
+      'SELECT u.user_id, u.im_account, u.name, u.phone_number, u.post_name FROM app_user u JOIN user_org o ON o.user_id = u.user_id WHERE o.org_id = ? ORDER BY u.user_id',
     ).all(orgId) as Person[] : [];
     const workStatus = (id: string) => (busyPeople.has(id) ? 'busy' : 'available');
     const drivers = people.filter((p) => isDriverPost(p.post_name)).map((p, i) => ({
-      id: i + 1, hospitalId: Number(orgId), stationCode: at, driverId: p.user_id, driverName: p.name, phone: p.phone_number ?? '', status: 0, workStatus: workStatus(p.user_id),
+      id: i + 1, hospitalId: Number(orgId), stationCode: at, driverId: p.im_account, driverName: p.name, phone: p.phone_number ?? '', status: 0, workStatus: workStatus(p.user_id),
     }));
     const staff = people.filter((p) => postOf(p.post_name) !== '').map((p, i) => ({
-      id: i + 1, hospitalId: Number(orgId), stationCode: at, userId: p.user_id, userName: p.name, onDuty: true, postName: postOf(p.post_name),
+      id: i + 1, hospitalId: Number(orgId), stationCode: at, userId: p.im_account, userName: p.name, onDuty: true, postName: postOf(p.post_name),
       deptName: '', status: 0, workStatus: workStatus(p.user_id), phone: p.phone_number ?? '',
     }));
     return { stations, ambulances, drivers, staff };
