@@ -183,7 +183,7 @@ async function openFromTaskCard(page: Page, task: RegExp): Promise<void> {
   await expect(page.getByRole('heading', { name: '出车任务详情' })).toBeVisible();
 }
 
-test('a dispatcher opens a seeded dispatch task from the task list and its crew doctor saves a vehicle field', async ({ app, backend, browser, shot }) => {
+test('a dispatcher opens a seeded dispatch task from the task list and its crew doctor saves a vehicle field', async ({ app, backend, browser }) => {
   const task = /^出车任务 1 浙G·120A1 待出车$/;
   await openLoginPage(app);
   await passwordLogin(app, 'dispatcher');
@@ -215,7 +215,7 @@ test('a dispatcher opens a seeded dispatch task from the task list and its crew 
   await remark.fill('三楼无电梯，带楼梯担架');
   await c.getByRole('button', { name: '保存' }).click();
   await expect(c.getByText('保存成功')).toBeVisible();
-  await c.screenshot({ path: join(shotDir, 'vehicle task detail - crew doctor saved a seeded task.png') });
+  await shotOf(c, 'crew doctor saved a seeded task');
   expect(crew.problems).toEqual([]);
   await crew.close();
 
@@ -223,5 +223,5 @@ test('a dispatcher opens a seeded dispatch task from the task list and its crew 
   await reloadDetail(app, backend.url, '101');
   await expect(app.getByLabel('特殊要求')).toHaveValue('三楼无电梯，带楼梯担架');
   await expect(rowValue(app, '驾驶员')).toContainText('王强');
-  await shot('dispatcher sees the crew change');
+  await shotOf(app, 'dispatcher sees the crew change');
 });
