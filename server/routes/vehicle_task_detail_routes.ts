@@ -31,7 +31,7 @@ export function vehicleTaskDetailAnswer(store: VehicleTaskDetailStore) {
 
 /** What the detail form reads of a dispatch tables' task besides the task card's answer. */
 export function vehicleTaskFormFields(store: VehicleTaskDetailStore) {
-  return (taskId: string, card: { ambulanceCode: string; followUsers: { userId: string; postName: string }[] }): Record<string, unknown> => {
+  return (taskId: string, card: { followUsers: { userId: string; postName: string }[] }): Record<string, unknown> => {
     const facts = store.lookup.vehicleTask(taskId);
     return facts ? store.formFieldsOf(facts, card) : {};
   };

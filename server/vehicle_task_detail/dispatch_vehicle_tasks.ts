@@ -99,12 +99,6 @@ export class DispatchVehicleTasks implements VehicleTaskLookup {
     })();
   }
 
-  /** The station a vehicle belongs to. */
-  stationOf(ambulanceCode: string): string {
-    const v = this.db.prepare('SELECT station_code FROM dispatch_vehicle WHERE ambulance_code = ?').get(ambulanceCode) as { station_code: string } | undefined;
-    return v?.station_code ?? '';
-  }
-
   /**
    * The stations and vehicles of an organisation, and its drivers and follow staff; the people
    * serve every station of it, and are busy while on a vehicle task that is under way.

@@ -97,18 +97,16 @@ export class VehicleTaskDetailStore {
 
   /**
    * What the form reads of a dispatch tables' vehicle task besides the card's answer: its own
-   * fields, the station of its vehicle, the call's form fields and the crew's posts as the form groups them.
+   * fields, the call's form fields, and the driver and crew by IM account with their posts as the form groups them.
    */
-  formFieldsOf(facts: VehicleTaskFacts, card: { ambulanceCode: string; followUsers: { userId: string; postName: string }[] }): Fields {
+  formFieldsOf(facts: VehicleTaskFacts, card: { followUsers: { userId: string; postName: string }[] }): Fields {
     const own = this.vehicleFields(facts.taskId) ?? {};
     const call = this.dispatchFields(facts.dispatchId) ?? {};
-    const station = this.tasks.stationOf(card.ambulanceCode);
-    const stationName = this.tasks.resources(this.tasks.orgOfTask(facts.taskId) ?? '', null).stations.find((s) => s.stationCode === station)?.stationName ?? '';
     return {
       specialRemark: '', prehospitalTimeJson: '', emptyReasonExt: '', callTime: '', dispatchTime: '', sendLocationSms: false,
       onsetAddrType: call.onsetAddrType ?? '', alarmKeys: call.alarmKeys ?? [], taskType: this.tasks.call(facts.dispatchId)?.attack.dispatchTaskType ?? '',
       ...own,
-      stationCode: station, stationName, driverId: facts.driverId,
+      driverId: facts.driverId,
       followUsers: card.followUsers.map((u) => ({ ...u, userId: this.tasks.accountOf(u.userId), postName: postOf(u.postName) })),
     };
   }
