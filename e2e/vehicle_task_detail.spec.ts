@@ -104,7 +104,7 @@ test('a crew doctor and a dispatcher each edit what they may and see the other o
 
 test('a doctor outside the crew reads the vehicle task without a save button', async ({ app, shot }) => {
   await loginAndOpen(app, 'specialist', 'sub', VEHICLE_TASK);
-  await expect(rowValue(app, '出车站点')).toContainText('城中急救站');
+  await expect(rowValue(app, '出车站点')).toContainText('中心医院急救站');
   await shotOf(app, 'outside the crew');
   await expect(rowValue(app, '驾驶员')).toContainText('王强');
   await expect(app.getByRole('button', { name: '保存' })).toHaveCount(0);
@@ -134,6 +134,11 @@ test('a crew nurse reports an empty return with the resuscitation answers and a 
   await staff.getByText('陈立').click();
   await app.getByRole('button', { name: '确定' }).click();
   await expect(rowValue(app, '跟车医生')).toContainText('陈立');
+  // The task has no driver yet, which a save needs.
+  await rowValue(app, '驾驶员').click();
+  await app.getByRole('dialog', { name: '请选择驾驶员' }).getByText('王强').click();
+  await app.getByRole('button', { name: '确定' }).click();
+  await expect(rowValue(app, '驾驶员')).toContainText('王强');
   await app.getByRole('button', { name: '保存' }).click();
   await expect(app.getByText('保存成功')).toBeVisible();
   await shot('empty return saved');
@@ -142,6 +147,7 @@ test('a crew nurse reports an empty return with the resuscitation answers and a 
   await expect(rowValue(app, '空车原因')).toContainText('病人已死亡');
   await expect(rowValue(app, '复苏质量检测')).toContainText('已监测');
   await expect(rowValue(app, '跟车医生')).toContainText('陈立');
+  await expect(rowValue(app, '驾驶员')).toContainText('王强');
   await shotOf(app, 'empty return after reload');
 });
 
@@ -167,4 +173,55 @@ test('a dispatcher edits the call of a whole dispatch task, which has no vehicle
   await expect(app.getByLabel('备用联系电话')).toHaveValue('139000099991234');
   await expect(rowValue(app, '任务类型')).toContainText('院间转运');
   await shotOf(app, 'dispatch task after reload');
+});
+
+/** From the task list, the card of a vehicle task and its "出车任务详情". */
+async function openFromTaskCard(page: Page, task: RegExp): Promise<void> {
+  await page.getByRole('button', { name: task }).click();
+  await expect(page).toHaveURL(/\/TaskCard\?taskId=101$/);
+  await page.getByRole('toolbar', { name: '任务操作' }).getByRole('button', { name: '出车任务详情' }).click();
+  await expect(page.getByRole('heading', { name: '出车任务详情' })).toBeVisible();
+}
+
+test('a dispatcher opens a seeded dispatch task from the task list and its crew doctor saves a vehicle field', async ({ app, backend, browser }) => {
+  const task = /^出车任务 1 浙G·120A1 待出车$/;
+  await openLoginPage(app);
+  await passwordLogin(app, 'dispatcher');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await app.getByRole('tab', { name: '任务列表' }).click();
+  await app.getByRole('button', { name: task }).scrollIntoViewIfNeeded();
+  await openFromTaskCard(app, task);
+  await expect(app.getByLabel('报警人')).toHaveValue('李先生');
+  await expect(app.getByLabel('联系电话', { exact: true })).toHaveValue('13905701234');
+  await expect(rowValue(app, '出车站点')).toContainText('中心医院急救站');
+  await expect(rowValue(app, '救护车')).toContainText('浙G·120A1');
+  await expect(rowValue(app, '驾驶员')).toContainText('王强');
+  await expect(rowValue(app, '跟车医生')).toContainText('张晓明');
+  await expect(rowValue(app, '跟车护士')).toContainText('李静');
+  await shotOf(app, 'dispatcher opened a seeded task');
+
+  // The crew doctor of that task reaches it from its own list and edits the vehicle section only.
+  const crew = await secondPhone(browser, backend.url);
+  const c = crew.page;
+  await openLoginPage(c);
+  await passwordLogin(c, 'crew_doctor');
+  await expect(c).toHaveURL(/\/MainPage$/);
+  await c.evaluate(() => { history.pushState({}, '', '/TaskList'); dispatchEvent(new PopStateEvent('popstate')); });
+  await openFromTaskCard(c, task);
+  await expect(rowValue(c, '报警人')).toHaveText('李先生');
+  await expect(c.getByLabel('报警人')).toHaveCount(0);
+  const remark = c.getByLabel('特殊要求');
+  await expect(remark).toBeEnabled();
+  await remark.fill('三楼无电梯，带楼梯担架');
+  await c.getByRole('button', { name: '保存' }).click();
+  await expect(c.getByText('保存成功')).toBeVisible();
+  await shotOf(c, 'crew doctor saved a seeded task');
+  expect(crew.problems).toEqual([]);
+  await crew.close();
+
+  // The dispatcher's app, reloaded, shows the crew's change on the same task.
+  await reloadDetail(app, backend.url, '101');
+  await expect(app.getByLabel('特殊要求')).toHaveValue('三楼无电梯，带楼梯担架');
+  await expect(rowValue(app, '驾驶员')).toContainText('王强');
+  await shotOf(app, 'dispatcher sees the crew change');
 });

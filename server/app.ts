@@ -15,8 +15,9 @@ import { patientRoutes } from './routes/patient_routes';
 import { patientFormRoutes } from './routes/patient_form_routes';
 import { webHostRoutes } from './routes/web_host_routes';
 import { applyDispatchSeed } from './seed/dispatch_seed';
-import { vehicleTaskDetailAnswer, vehicleTaskDetailRoutes } from './routes/vehicle_task_detail_routes';
+import { vehicleTaskDetailAnswer, vehicleTaskDetailRoutes, vehicleTaskFormFields } from './routes/vehicle_task_detail_routes';
 import { vehicleTaskResourceRoutes } from './routes/vehicle_task_resource_routes';
+import { DispatchVehicleTasks } from './vehicle_task_detail/dispatch_vehicle_tasks';
 import { VehicleTaskDetailStore } from './vehicle_task_detail/vehicle_task_detail_store';
 import { loadVehicleTaskDetailSeed } from './vehicle_task_detail/vehicle_task_resources';
 import { warningRoutes } from './routes/warning_routes';
@@ -135,11 +136,14 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(pelnovaRoutes());
 
     await api.register(patientRoutes(ctx, { store: objectStore, bucket }));
-    // Vehicle task detail form; its lookup port reads the store's own seed until the dispatch tasks' store answers it.
-    const vehicleTaskDetails = new VehicleTaskDetailStore(db, loadVehicleTaskDetailSeed());
-    await api.register(dispatchTaskRoutes(ctx, { store: objectStore, bucket, otherTaskDetail: vehicleTaskDetailAnswer(vehicleTaskDetails, vehicleTaskDetails.lookup) }));
-    await api.register(vehicleTaskDetailRoutes(ctx, vehicleTaskDetails, vehicleTaskDetails.lookup));
-    await api.register(vehicleTaskResourceRoutes(vehicleTaskDetails.seed));
+    // Vehicle task detail form over the dispatch tasks (and a few tasks of its own with ids beyond 2^53).
+    const dispatchVehicleTasks = new DispatchVehicleTasks(db);
+    const vehicleTaskDetails = new VehicleTaskDetailStore(db, loadVehicleTaskDetailSeed(), dispatchVehicleTasks);
+    await api.register(dispatchTaskRoutes(ctx, {
+      store: objectStore, bucket, otherTaskDetail: vehicleTaskDetailAnswer(vehicleTaskDetails), moreTaskDetail: vehicleTaskFormFields(vehicleTaskDetails),
+    }));
+    await api.register(vehicleTaskDetailRoutes(ctx, vehicleTaskDetails));
+    await api.register(vehicleTaskResourceRoutes(dispatchVehicleTasks));
     await api.register(patientFormRoutes(ctx));
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
@@ -11,7 +11,9 @@ export interface DispatchRouteOptions {
   store: ObjectStore;
   bucket: string;
   /** Another store's answer to "getone" for the tasks it holds (the vehicle task detail's own seed); null for the rest. */
-  otherTaskDetail?: (body: unknown, reply: FastifyReply) => FastifyReply | null;
+  otherTaskDetail?: (req: FastifyRequest, reply: FastifyReply) => FastifyReply | null;
+  /** What another store adds to the card's answer of a task (the detail form's own fields). */
+  moreTaskDetail?: (taskId: string, card: ReturnType<typeof taskDetail>) => Record<string, unknown>;
 }
 
 type Body = Record<string, unknown>;
@@ -83,10 +85,12 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
 
   api.post('/im/schedule/rescueTask/getone', async (req, reply) => {
     sessionOf(req);
-    const other = opts.otherTaskDetail?.(req.body, reply);
+    const other = opts.otherTaskDetail?.(req, reply);
     if (other) return other;
     const who = access(req);
-    return ok(taskDetail(db, who.task(bodyOf(req.body).taskId)));
+    const task = who.task(bodyOf(req.body).taskId);
+    const card = taskDetail(db, task);
+    return ok(opts.moreTaskDetail ? { ...card, ...opts.moreTaskDetail(String(task.task_id), card) } : card);
   });
 
   api.post('/im/schedule/rescueTask/updateAttachments', async (req) => {

@@ -69,3 +69,77 @@ describe('vehicle task detail', () => {
     expect(d).toMatchObject({ alarmKeys: ['胸痛', '其他:心慌'], patientNum: 2, onsetLocation: { lat: '29.3', lng: '120.1' } });
   });
 });
+
+describe('vehicle task detail over the dispatch tasks', () => {
+  const getone = async (who: string, taskId: string) => (await as(who))('/im/schedule/rescueTask/getone', { taskId });
+
+  it('answers the card with the form\'s fields: the station of the vehicle and the crew grouped by post', async () => {
+    server = await testServer();
+    const d = (await getone('crew_doctor', '101')).body.data;
+    expect(d).toMatchObject({ taskId: 101, dispatchId: 1, driverId: 'kt_10003', driverName: '王强', licensePlate: '浙G·120A1', stationCode: 'S1001-01', stationName: '中心医院急救站', specialRemark: '', prehospitalTimeJson: '' });
+    expect(d.fileDtos).toHaveLength(2);
+    expect(d.followUsers.map((u: { userId: string; postName: string }) => [u.userId, u.postName])).toEqual([['kt_10001', '医生'], ['kt_10002', '护士']]);
+    const call = (await (await as('crew_doctor'))('/im/schedule/rescueTask/getDispatchTaskDetail', { id: 1 })).body.data;
+    expect(call).toMatchObject({ alarmUser: '李先生', phone: '13905701234', taskType: '1', scheduleUserName: '赵敏', onsetLocation: { lng: '120.0852', lat: '29.3031' } });
+    expect((await (await as('community_doctor'))('/im/schedule/rescueTask/getDispatchTaskDetail', { id: 1 })).body.code).toBe(404);
+  });
+
+  it.each([
+    ['crew_doctor', '101', 200],
+    ['driver', '101', 200],
+    ['dispatcher', '101', 200],
+    ['specialist', '101', 403],
+    ['crew_nurse', '107', 200],
+    ['crew_doctor', '107', 403],
+    ['community_doctor', '101', 404],
+  ])('%s saving vehicle task %s: %i', async (who, id, code) => {
+    server = await testServer();
+    expect((await (await as(who))('/im/schedule/rescueTask/update', { id, specialRemark: '改过' })).body.code).toBe(code);
+  });
+
+  it('keeps the form\'s own fields from the first save and writes vehicle, crew and delivery where the task list reads them', async () => {
+    server = await testServer();
+    const post = await as('crew_doctor');
+    const save = (body: Record<string, unknown>) => post('/im/schedule/rescueTask/update', { id: 102, ...body });
+    expect((await save({ specialRemark: '带铲式担架', prehospitalTimeJson: '{"departTime":"2026-12-26 08:05:00"}' })).body.code).toBe(200);
+    expect((await save({ prehospitalTimeJson: '{"arriveSceneTime":"2026-12-26 08:15:00"}', ambulanceCode: 'A003', followUserIds: ['kt_10001', 'kt_10005'] })).body.code).toBe(200);
+    expect((await save({ actualDeliverHospitalId: 1003, actualDeliverHospitalName: '澄川市第二人民医院' })).body.code).toBe(200);
+    const d = (await getone('crew_doctor', '102')).body.data;
+    expect(d).toMatchObject({ specialRemark: '带铲式担架', licensePlate: '浙G·120B1', stationName: '城东急救分站', actualDeliverHospitalName: '澄川市第二人民医院', actualDeliverHospitalId: 1003 });
+    expect(JSON.parse(d.prehospitalTimeJson)).toEqual({ departTime: '2026-12-26 08:05:00', arriveSceneTime: '2026-12-26 08:15:00' });
+    expect(d.followUsers.map((u: { userName: string }) => u.userName)).toEqual(['张晓明', '陈立']);
+    // The new crew member now sees the task in the list.
+    const list = await (await as('er_doctor'))('/im/schedule/rescueTask/queryDispatchList', { pageIndex: 1, pageSize: 20 });
+    expect(list.body.data.items.flatMap((i: { rescueTaskDtos: { taskId: number }[] }) => i.rescueTaskDtos.map((t) => t.taskId))).toContain(102);
+    expect((await save({ driverId: 'kt_10001' })).body.code).toBe(400);
+    expect((await save({ followUserIds: ['kt_10001', 'kt_10007'] })).body.code).toBe(400);
+    expect((await save({ ambulanceCode: 'B999' })).body.code).toBe(400);
+  });
+
+  it('writes the call a dispatcher edits where the dispatch desk recorded it, the form\'s keys beside it', async () => {
+    server = await testServer();
+    const post = await as('dispatcher');
+    const saved = await post('/im/schedule/rescueTask/updateDispatchTask', { id: 1, alarmUser: '李女士', alarmKeys: ['胸痛'], taskType: '2', onsetAddrType: 'home', onsetLocation: '{"lat":29.31,"lng":120.09}' });
+    expect(saved.body.code).toBe(200);
+    const call = (await post('/im/schedule/rescueTask/getDispatchTaskDetail', { id: 1 })).body.data;
+    expect(call).toMatchObject({ alarmUser: '李女士', alarmKeys: ['胸痛'], taskType: '2', onsetAddrType: 'home', phone: '13905701234', onsetLocation: { lat: '29.31', lng: '120.09' } });
+    const card = (await post('/im/schedule/rescueTask/getone', { taskId: 101 })).body.data;
+    expect(card.patientAttackInfo).toMatchObject({ alarmUser: '李女士', dispatchTaskType: '2' });
+    expect(card).toMatchObject({ alarmKeys: ['胸痛'], onsetAddrType: 'home', onsetLocation: { lat: '29.31', lng: '120.09' } });
+  });
+
+  it('lists the stations, vehicles and people of the caller\'s organisation', async () => {
+    server = await testServer();
+    const post = await as('crew_doctor');
+    const stations = await server.api('GET', '/im/schedule/hospitalSite/query', undefined, (await server.login('crew_doctor')).token);
+    expect(stations.body.data.dtos.map((s: { stationName: string }) => s.stationName)).toEqual(['中心医院急救站', '城东急救分站']);
+    const cars = (await post('/im/schedule/siteAmbulance/query', { stationCode: 'S1001-02' })).body.data;
+    expect(cars.map((a: { licensePlate: string; status: string }) => [a.licensePlate, a.status])).toEqual([['浙G·120B1', 'busy'], ['浙G·120B2', 'busy']]);
+    expect((await post('/im/schedule/siteDriver/query', { stationCode: 'S1001-01' })).body.data.map((d: { driverName: string }) => d.driverName)).toEqual(['王强']);
+    const staff = (await post('/im/schedule/siteNurse/query', { stationCode: 'S1001-01' })).body.data;
+    expect(staff.map((s: { userName: string; postName: string }) => [s.userName, s.postName])).toContainEqual(['李静', '护士']);
+    expect(staff.every((s: { stationCode: string }) => s.stationCode === 'S1001-01')).toBe(true);
+    const outside = await (await as('community_doctor'))('/im/schedule/siteNurse/query', { stationCode: 'S1001-01' });
+    expect(outside.body.data).toEqual([]);
+  });
+});

@@ -1,11 +1,9 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
-import { findUser } from '../users';
 import { idText, jsonWithNumericIds } from '../vehicle_task_detail/raw_id_json';
 import { writableDispatchKeys, writableVehicleKeys, type Editor } from '../vehicle_task_detail/vehicle_task_edit_rights';
 import type { VehicleTaskDetailStore } from '../vehicle_task_detail/vehicle_task_detail_store';
-import type { VehicleTaskLookup } from '../vehicle_task_detail/vehicle_task_lookup';
 
 const ids = new Set(['taskId', 'dispatchId', 'actualDeliverHospitalId']);
 const task = '/im/schedule/rescueTask';
@@ -19,29 +17,38 @@ function idOf(b: Record<string, unknown>, key: string): string {
 }
 
 /**
- * The vehicle task detail form's data: the option lists and time nodes, the details of a
- * dispatch task and of a vehicle task, and their saves, each checked against the editor's rights.
+ * The vehicle task detail's answer to "getone" for the tasks of the form's own seed, or null for the
+ * others, which the dispatch tasks' "getone" answers with `vehicleTaskFormFields` added.
  */
-/**
- * The vehicle task detail's answer to "getone" for the tasks this store holds, or null for the others,
- * which the dispatch tasks' own "getone" answers (one route serves both until the two stores are one).
- */
-export function vehicleTaskDetailAnswer(store: VehicleTaskDetailStore, lookup: VehicleTaskLookup) {
-  return (body: unknown, reply: FastifyReply): FastifyReply | null => {
-    const id = idText(bodyOf(body).taskId);
-    const facts = id === null ? null : lookup.vehicleTask(id);
-    const detail = facts && store.vehicleDetail(facts);
+export function vehicleTaskDetailAnswer(store: VehicleTaskDetailStore) {
+  return (req: FastifyRequest, reply: FastifyReply): FastifyReply | null => {
+    const id = idText(bodyOf(req.body).taskId);
+    const facts = id === null ? null : store.lookup.vehicleTask(id);
+    const detail = facts && store.vehicleDetail(facts, sessionOf(req).orgId);
     return detail ? reply.type('application/json').send(jsonWithNumericIds(ok(detail), ids)) : null;
   };
 }
 
-export const vehicleTaskDetailRoutes = (ctx: ServerContext, store: VehicleTaskDetailStore, lookup: VehicleTaskLookup): FastifyPluginAsync => async (api) => {
-  /** Dispatch tasks name their people by IM account, as the app knows its user. */
+/** What the detail form reads of a dispatch tables' task besides the task card's answer. */
+export function vehicleTaskFormFields(store: VehicleTaskDetailStore) {
+  return (taskId: string, card: { followUsers: { userId: string; postName: string }[] }): Record<string, unknown> => {
+    const facts = store.lookup.vehicleTask(taskId);
+    return facts ? store.formFieldsOf(facts, card) : {};
+  };
+}
+
+/**
+ * The vehicle task detail form's data: the option lists and time nodes, the details of a
+ * dispatch task and of a vehicle task, and their saves, each checked against the editor's rights.
+ */
+export const vehicleTaskDetailRoutes = (ctx: ServerContext, store: VehicleTaskDetailStore): FastifyPluginAsync => async (api) => {
+  const { lookup } = store;
+  /** The form names people by IM account, as the app knows its user. */
   const editorOf = (userId: string): Editor => {
     const row = ctx.db.prepare(
       `SELECT 1 FROM user_role ur JOIN role r ON r.role_id = ur.role_id WHERE ur.user_id = ? AND r.role_name = '调度员'`,
     ).get(userId);
-    return { userId: findUser(ctx.db, userId)?.im_account ?? '', isDispatcher: !!row };
+    return { userId: store.tasks.accountOf(userId), isDispatcher: !!row };
   };
   const sendDetail = (reply: FastifyReply, detail: unknown) => reply.type('application/json').send(jsonWithNumericIds(ok(detail), ids));
   const seed = store.seed;
@@ -53,24 +60,26 @@ export const vehicleTaskDetailRoutes = (ctx: ServerContext, store: VehicleTaskDe
 
 
   api.post(`${task}/getDispatchTaskDetail`, async (req, reply) => {
-    sessionOf(req);
-    const detail = store.dispatchDetail(idOf(bodyOf(req.body), 'id'));
+    const detail = store.dispatchDetail(idOf(bodyOf(req.body), 'id'), sessionOf(req).orgId);
     if (!detail) throw new BusinessError(Codes.notFound, '调度任务不存在');
     return sendDetail(reply, detail);
   });
 
   api.post(`${task}/update`, async (req) => {
     const body = bodyOf(req.body);
+    const session = sessionOf(req);
     const facts = lookup.vehicleTask(idOf(body, 'id'));
-    if (!facts) throw new BusinessError(Codes.notFound, '出车任务不存在');
-    store.updateVehicle(facts, body, writableVehicleKeys(facts, editorOf(sessionOf(req).userId)));
+    const org = facts && store.tasks.orgOfTask(facts.taskId);
+    if (!facts || (org !== null && org !== session.orgId)) throw new BusinessError(Codes.notFound, '出车任务不存在');
+    store.updateVehicle(facts, body, writableVehicleKeys(facts, editorOf(session.userId)), session.orgId);
     return ok(true);
   });
 
   api.post(`${task}/updateDispatchTask`, async (req) => {
     const body = bodyOf(req.body);
-    const keys = writableDispatchKeys(editorOf(sessionOf(req).userId));
-    store.updateDispatch(idOf(body, 'id'), body, keys);
+    const session = sessionOf(req);
+    const keys = writableDispatchKeys(editorOf(session.userId));
+    store.updateDispatch(idOf(body, 'id'), body, keys, session.orgId);
     return ok(true);
   });
 };

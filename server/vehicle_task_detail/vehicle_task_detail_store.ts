@@ -1,5 +1,7 @@
 import type { Db } from '../db';
 import { BusinessError, Codes } from '../envelope';
+import { postOf, type DispatchVehicleTasks, type VehicleAssignment } from './dispatch_vehicle_tasks';
+import { idText } from './raw_id_json';
 import type { VehicleTaskFacts, VehicleTaskLookup } from './vehicle_task_lookup';
 import type { SeedVehicleTask, VehicleTaskDetailSeed } from './vehicle_task_resources';
 
@@ -17,12 +19,20 @@ function timesObject(text: string): Record<string, string> {
   return v as Record<string, string>;
 }
 
+/** Keys of the call kept where the dispatch desk records it; the others are the form's own. */
+const callKeys: Record<string, string> = {
+  alarmDetail: 'alarmDetail', alarmUser: 'alarmUser', phone: 'phone', backupPhone: 'backupPhone', onsetAddr: 'onsetAddr',
+  onsetLocation: 'onsetLocation', patientNum: 'patientNum', taskType: 'dispatchTaskType',
+};
+
 /**
- * The stored details of dispatch tasks (the call) and of their vehicle tasks (vehicle, crew,
- * times), and the writes of the detail form, checked field by field.
+ * The detail form's own fields of dispatch tasks (the call) and of their vehicle tasks (times,
+ * remarks, keys), stored for any task id on its first save, and the writes of the form, checked
+ * field by field. The vehicle, driver, crew, delivery and the recorded call stay in the dispatch
+ * tables; a few tasks of the form's own seed (ids beyond 2^53) keep everything here.
  */
 export class VehicleTaskDetailStore {
-  constructor(private readonly db: Db, readonly seed: VehicleTaskDetailSeed) {
+  constructor(private readonly db: Db, readonly seed: VehicleTaskDetailSeed, readonly tasks: DispatchVehicleTasks) {
     const dispatch = db.prepare('INSERT OR IGNORE INTO vtd_dispatch_task (dispatch_id, fields) VALUES (?, ?)');
     const vehicle = db.prepare('INSERT OR IGNORE INTO vtd_vehicle_task (task_id, dispatch_id, fields) VALUES (?, ?, ?)');
     db.transaction(() => {
@@ -36,31 +46,77 @@ export class VehicleTaskDetailStore {
     return row ? (JSON.parse(row.fields) as Fields) : null;
   }
 
-  private vehicleFields(taskId: string): SeedVehicleTask | null {
+  private vehicleFields(taskId: string): Fields | null {
     const row = this.db.prepare('SELECT fields FROM vtd_vehicle_task WHERE task_id = ?').get(taskId) as { fields: string } | undefined;
-    return row ? (JSON.parse(row.fields) as SeedVehicleTask) : null;
+    return row ? (JSON.parse(row.fields) as Fields) : null;
   }
 
-  /** The port as this store's own seed answers it. */
+  /** A task of the form's own seed: it carries its vehicle and crew itself. */
+  private ownTask(taskId: string): SeedVehicleTask | null {
+    const v = this.vehicleFields(taskId);
+    return v && typeof v.stationCode === 'string' && Array.isArray(v.followUserIds) ? (v as SeedVehicleTask) : null;
+  }
+
+  /** The port: the form's own seed tasks, then the dispatch tables. */
   readonly lookup: VehicleTaskLookup = {
     vehicleTask: (taskId) => {
-      const v = this.vehicleFields(taskId);
-      return v ? { taskId: v.taskId, dispatchId: v.dispatchId, rescueStatus: v.rescueStatus, driverId: v.driverId, crewUserIds: [...v.followUserIds] } : null;
+      const v = this.ownTask(taskId);
+      if (!v) return this.tasks.vehicleTask(taskId);
+      return { taskId: v.taskId, dispatchId: v.dispatchId, rescueStatus: v.rescueStatus, driverId: v.driverId, crewUserIds: [...v.followUserIds] };
     },
   };
 
-  /** The detail of a whole dispatch task. */
-  dispatchDetail(id: string): Fields | null {
-    const d = this.dispatchFields(id);
-    if (!d) return null;
-    return { ...d, taskId: id, dispatchId: id, rescueStatus: d.rescueStatus ?? 'DISPATCHED' };
+  /** Whether the task's vehicle and crew live in the dispatch tables. */
+  private inDispatchTables(taskId: string): boolean {
+    return this.ownTask(taskId) === null && this.tasks.vehicleTask(taskId) !== null;
   }
 
-  /** The detail of a vehicle task: its own fields, the people and vehicle by name, and the call it serves. */
-  vehicleDetail(facts: VehicleTaskFacts): Fields | null {
-    const v = this.vehicleFields(facts.taskId) ?? ({} as Partial<SeedVehicleTask>);
+  /** The detail of a whole dispatch task; `orgId` is the reader's organisation. */
+  dispatchDetail(id: string, orgId: string): Fields | null {
+    const own = this.dispatchFields(id) ?? {};
+    const call = this.tasks.call(id);
+    if (call) {
+      if (call.orgId !== orgId) return null;
+      const a = call.attack;
+      let at: { lng?: unknown; lat?: unknown } = {};
+      try { at = JSON.parse(String(a.onsetLocation ?? '{}')) as typeof at; } catch { at = {}; }
+      const scheduler = this.db.prepare('SELECT name FROM app_user WHERE user_id = ?').get(call.schedulerId) as { name: string } | undefined;
+      return {
+        rescueStatus: 'DISPATCHED', sendLocationSms: false, onsetAddrType: '', alarmKeys: [], specialRemark: '', callTime: '',
+        ...own,
+        taskId: id, dispatchId: id, rescueNo: call.rescueNo, diseaseName: call.diseaseName,
+        alarmDetail: a.alarmDetail ?? '', alarmUser: a.alarmUser ?? '', phone: a.phone ?? '', backupPhone: a.backupPhone ?? '',
+        patientNum: typeof a.patientNum === 'number' ? a.patientNum : 0, onsetAddr: a.onsetAddr ?? '',
+        onsetLocation: { lng: String(at.lng ?? ''), lat: String(at.lat ?? ''), timestamp: '' },
+        taskType: a.dispatchTaskType ?? '', scheduleUserId: call.schedulerId, scheduleUserName: scheduler?.name ?? '',
+      };
+    }
+    if (Object.keys(own).length === 0) return null;
+    return { ...own, taskId: id, dispatchId: id, rescueStatus: own.rescueStatus ?? 'DISPATCHED' };
+  }
+
+  /**
+   * What the form reads of a dispatch tables' vehicle task besides the card's answer: its own
+   * fields, the call's form fields, and the driver and crew by IM account with their posts as the form groups them.
+   */
+  formFieldsOf(facts: VehicleTaskFacts, card: { followUsers: { userId: string; postName: string }[] }): Fields {
+    const own = this.vehicleFields(facts.taskId) ?? {};
+    const call = this.dispatchFields(facts.dispatchId) ?? {};
+    return {
+      specialRemark: '', prehospitalTimeJson: '', emptyReasonExt: '', callTime: '', dispatchTime: '', sendLocationSms: false,
+      onsetAddrType: call.onsetAddrType ?? '', alarmKeys: call.alarmKeys ?? [], taskType: this.tasks.call(facts.dispatchId)?.attack.dispatchTaskType ?? '',
+      ...own,
+      driverId: facts.driverId,
+      followUsers: card.followUsers.map((u) => ({ ...u, userId: this.tasks.accountOf(u.userId), postName: postOf(u.postName) })),
+    };
+  }
+
+  /** The detail of one of the form's own seed tasks: its fields, the people and vehicle by name, and the call it serves. */
+  vehicleDetail(facts: VehicleTaskFacts, orgId: string): Fields | null {
+    const v = this.ownTask(facts.taskId);
+    if (!v) return null;
     const d = this.dispatchFields(facts.dispatchId) ?? {};
-    const { stations, ambulances, drivers, staff } = this.seed;
+    const { stations, ambulances, drivers, staff } = this.tasks.resources(orgId, null);
     const station = stations.find((s) => s.stationCode === v.stationCode);
     const ambulance = ambulances.find((a) => a.ambulanceCode === v.ambulanceCode);
     const driver = drivers.find((x) => x.driverId === facts.driverId);
@@ -95,85 +151,113 @@ export class VehicleTaskDetailStore {
     };
   }
 
-  /** Writes the vehicle keys the editor may write; the time nodes are merged into the stored ones. */
-  updateVehicle(facts: VehicleTaskFacts, body: Fields, keys: readonly string[]): void {
-    const v = this.vehicleFields(facts.taskId);
+  /**
+   * Writes the vehicle keys the editor may write; the time nodes are merged into the stored ones.
+   * The vehicle, driver, crew, delivery and empty-return reason of a dispatch tables' task go there.
+   */
+  updateVehicle(facts: VehicleTaskFacts, body: Fields, keys: readonly string[], orgId: string): void {
+    const inTables = this.inDispatchTables(facts.taskId);
+    const v = this.vehicleFields(facts.taskId) ?? (inTables ? {} : null);
     if (!v) throw new BusinessError(Codes.notFound, '出车任务不存在');
     const next: Fields = { ...v };
+    const assign: VehicleAssignment = {};
+    const res = this.tasks.resources(orgId, null);
     const has = (k: string) => keys.includes(k) && Object.hasOwn(body, k);
     if (has('stationCode')) {
-      if (!this.seed.stations.some((s) => s.stationCode === body.stationCode)) throw bad('出车站点不存在');
-      next.stationCode = body.stationCode;
+      if (!res.stations.some((s) => s.stationCode === body.stationCode)) throw bad('出车站点不存在');
+      if (!inTables) next.stationCode = body.stationCode;
     }
     if (has('ambulanceCode')) {
-      if (!this.seed.ambulances.some((a) => a.ambulanceCode === body.ambulanceCode)) throw bad('救护车不存在');
-      next.ambulanceCode = body.ambulanceCode;
+      if (!res.ambulances.some((a) => a.ambulanceCode === body.ambulanceCode)) throw bad('救护车不存在');
+      if (inTables) assign.ambulanceCode = body.ambulanceCode as string; else next.ambulanceCode = body.ambulanceCode;
     }
     if (has('driverId')) {
-      if (!this.seed.drivers.some((d) => d.driverId === body.driverId)) throw bad('驾驶员不存在');
-      next.driverId = body.driverId;
+      if (!res.drivers.some((d) => d.driverId === body.driverId)) throw bad('驾驶员不存在');
+      if (inTables) assign.driverId = body.driverId as string; else next.driverId = body.driverId;
     }
     if (has('followUserIds')) {
       const ids = body.followUserIds;
-      if (!Array.isArray(ids) || ids.length > 20 || !ids.every((id) => typeof id === 'string' && this.seed.staff.some((s) => s.userId === id))) throw bad('跟车人员不存在');
-      next.followUserIds = [...new Set(ids as string[])];
+      if (!Array.isArray(ids) || ids.length > 20 || !ids.every((id) => typeof id === 'string' && res.staff.some((s) => s.userId === id))) throw bad('跟车人员不存在');
+      const crew = [...new Set(ids as string[])];
+      if (inTables) assign.crewUserIds = crew; else next.followUserIds = crew;
     }
-    for (const k of ['specialRemark', 'emptyReason', 'actualDeliverHospitalName']) {
+    for (const k of ['specialRemark', 'emptyReason', 'actualDeliverHospitalName', 'emptyReasonExt']) {
       if (!has(k)) continue;
       if (!isText(body[k])) throw bad('参数格式错误');
       next[k] = body[k];
     }
-    if (has('actualDeliverHospitalId')) next.actualDeliverHospitalId = String(body.actualDeliverHospitalId);
-    if (has('emptyReasonExt')) {
-      if (!isText(body.emptyReasonExt)) throw bad('参数格式错误');
-      next.emptyReasonExt = body.emptyReasonExt;
+    if (has('actualDeliverHospitalId')) {
+      const id = idText(body.actualDeliverHospitalId);
+      if (id === null) throw bad('参数格式错误');
+      next.actualDeliverHospitalId = id;
     }
     if (has('prehospitalTimeJson')) {
       if (!isText(body.prehospitalTimeJson, 4000)) throw bad('院前时间格式错误');
       const merged = { ...timesObject(String(v.prehospitalTimeJson ?? '')), ...timesObject(body.prehospitalTimeJson as string) };
       next.prehospitalTimeJson = JSON.stringify(merged);
     }
-    this.db.prepare('UPDATE vtd_vehicle_task SET fields = ? WHERE task_id = ?').run(JSON.stringify(next), facts.taskId);
+    if (inTables) {
+      if (has('emptyReason')) { assign.emptyReason = next.emptyReason as string; delete next.emptyReason; }
+      if (has('actualDeliverHospitalName') || has('actualDeliverHospitalId')) {
+        assign.deliverHospital = { id: Number(next.actualDeliverHospitalId ?? 0), name: String(next.actualDeliverHospitalName ?? '') };
+        delete next.actualDeliverHospitalId;
+        delete next.actualDeliverHospitalName;
+      }
+    }
+    this.db.transaction(() => {
+      if (inTables) this.tasks.assign(facts.taskId, assign);
+      this.db.prepare('INSERT OR REPLACE INTO vtd_vehicle_task (task_id, dispatch_id, fields) VALUES (?, ?, ?)').run(facts.taskId, facts.dispatchId, JSON.stringify(next));
+    })();
   }
 
-  /** Writes the call's keys of a dispatch task. */
-  updateDispatch(id: string, body: Fields, keys: readonly string[]): void {
-    const d = this.dispatchFields(id);
+  /** Writes the call's keys of a dispatch task; the recorded call of the dispatch tables goes there. */
+  updateDispatch(id: string, body: Fields, keys: readonly string[], orgId: string): void {
+    const d = this.dispatchDetail(id, orgId);
     if (!d) throw new BusinessError(Codes.notFound, '调度任务不存在');
-    const next: Fields = { ...d };
+    const inTables = this.tasks.holdsDispatch(id);
+    const next: Fields = { ...(inTables ? this.dispatchFields(id) ?? {} : d) };
+    const call: Fields = {};
+    const set = (k: string, value: unknown) => {
+      if (inTables && callKeys[k]) call[callKeys[k]] = value;
+      else next[k] = value;
+    };
     const has = (k: string) => keys.includes(k) && Object.hasOwn(body, k);
     for (const k of ['alarmDetail', 'alarmUser', 'onsetAddr', 'callTime', 'specialRemark']) {
       if (!has(k)) continue;
       if (!isText(body[k])) throw bad('参数格式错误');
-      next[k] = body[k];
+      set(k, body[k]);
     }
     for (const k of ['phone', 'backupPhone']) {
       if (!has(k)) continue;
       if (typeof body[k] !== 'string' || !/^\d{0,15}$/.test(body[k])) throw bad('联系电话格式错误');
-      next[k] = body[k];
+      set(k, body[k]);
     }
     if (has('patientNum')) {
       const n = Number(body.patientNum);
       if (!Number.isInteger(n) || n < 0 || n > 9999) throw bad('患者人数格式错误');
-      next.patientNum = n;
+      set('patientNum', n);
     }
     if (has('alarmKeys')) {
       const list = body.alarmKeys;
       if (!Array.isArray(list) || list.length > 50 || !list.every((k) => isText(k, 100))) throw bad('主诉关键词格式错误');
-      next.alarmKeys = list;
+      set('alarmKeys', list);
     }
     if (has('onsetLocation')) {
       let at: unknown;
       try { at = JSON.parse(String(body.onsetLocation)); } catch { throw bad('发病地点格式错误'); }
       const { lat, lng } = (at ?? {}) as { lat?: unknown; lng?: unknown };
       if (!Number.isFinite(Number(lat)) || !Number.isFinite(Number(lng))) throw bad('发病地点格式错误');
-      next.onsetLocation = { lat: String(lat), lng: String(lng), timestamp: '' };
+      // The dispatch desk records the place as text; the form's own store as an object.
+      set('onsetLocation', inTables ? JSON.stringify({ lng: String(lng), lat: String(lat) }) : { lat: String(lat), lng: String(lng), timestamp: '' });
     }
     for (const [k, options] of [['onsetAddrType', this.seed.sceneLocationTypeOptions], ['taskType', this.seed.taskTypeOptions]] as const) {
       if (!has(k)) continue;
       if (!options.some((o) => o.code === body[k])) throw bad('选项不存在');
-      next[k] = body[k];
+      set(k, body[k]);
     }
-    this.db.prepare('UPDATE vtd_dispatch_task SET fields = ? WHERE dispatch_id = ?').run(JSON.stringify(next), id);
+    this.db.transaction(() => {
+      if (inTables && Object.keys(call).length > 0) this.tasks.updateCall(id, call);
+      this.db.prepare('INSERT OR REPLACE INTO vtd_dispatch_task (dispatch_id, fields) VALUES (?, ?)').run(id, JSON.stringify(next));
+    })();
   }
 }

@@ -1,4 +1,4 @@
-/** What the edit rights of a vehicle task depend on. */
+/** What the edit rights of a vehicle task depend on; people by IM account. */
 export interface VehicleTaskFacts {
   taskId: string;
   dispatchId: string;
@@ -9,8 +9,8 @@ export interface VehicleTaskFacts {
 
 /**
  * The one port through which the detail store reads the dispatch task a vehicle task belongs
- * to (its state, driver and crew). Here it reads the detail store's own seed; the dispatch
- * tasks' store answers it once both live side by side.
+ * to (its state, driver and crew): the dispatch tables answer it, and the store's own seed for
+ * its few tasks with ids beyond 2^53.
  */
 export interface VehicleTaskLookup {
   vehicleTask(taskId: string): VehicleTaskFacts | null;

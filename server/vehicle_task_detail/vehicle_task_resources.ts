@@ -23,12 +23,8 @@ export interface SeedVehicleTask {
   [k: string]: unknown;
 }
 
-/** The stations, vehicles, staff, option lists and the few tasks the detail form is shown with. */
+/** The option lists and time nodes of the detail form, and a few tasks of its own with ids beyond 2^53. */
 export interface VehicleTaskDetailSeed {
-  stations: Station[];
-  ambulances: Ambulance[];
-  drivers: Driver[];
-  staff: Staff[];
   taskTypeOptions: OptionItem[];
   sceneLocationTypeOptions: OptionItem[];
   diseaseOptions: OptionItem[];
