@@ -11,8 +11,12 @@ export const DEMO_PASSWORD = 'Kestu@2026';
 
 /** Past the first-run guide and the consent dialog, onto the login form. */
 export async function openLoginPage(app: Page): Promise<void> {
-  await app.getByRole('button', { name: '立即使用' }).click();
-  await app.getByRole('dialog', { name: '用户协议与隐私政策' }).getByRole('button', { name: '同意', exact: true }).click();
+  // A page opened again (a reload) may already have stored that its guide was shown: then only the consent remains.
+  const start = app.getByRole('button', { name: '立即使用' });
+  const consent = app.getByRole('dialog', { name: '用户协议与隐私政策' });
+  await expect(start.or(consent).first()).toBeVisible();
+  if (await start.isVisible()) await start.click();
+  await consent.getByRole('button', { name: '同意', exact: true }).click();
   await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
 }
 
