@@ -45,3 +45,19 @@ export function writePreference(app: Page, key: string, value: string): Promise<
   return app.evaluate(([k, v]) => localStorage.setItem('kt.pref.' + k, JSON.stringify({ t: 'string', v })), [key, value] as const);
 }
 process.env.KESTU_TEST_BUSINESS_MESSAGES = '1';
+
+/**
+ * Logs in through the login page and waits on the main page until its IM login has run (the
+ * business messages of the two-browser roads need it); `orgName` picks one of several organisations,
+ * and the emergency physician, who works in two, takes the one chosen in advance.
+ */
+export async function logInWithIm(page: Page, passport: string, orgName?: string): Promise<void> {
+  await openLoginPage(page);
+  await passwordLogin(page, passport);
+  const choice = page.getByRole('dialog', { name: '请选择登录机构' });
+  if (orgName) await choice.getByRole('option', { name: orgName }).click();
+  if (orgName || passport === 'er_doctor') await choice.getByRole('button', { name: '确定' }).click();
+  await expect(page).toHaveURL(/\/MainPage$/);
+  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
+  await page.waitForTimeout(1500);
+}

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openLoginPage, passwordLogin } from './login_steps';
+import { logInWithIm } from './login_steps';
 
 /**
  * A hospital transfer across two browsers: a crew doctor of the centre hospital asks from a
@@ -8,27 +8,13 @@ import { openLoginPage, passwordLogin } from './login_steps';
  * physician rings with the transfer alert and takes the patient in; both dialogs close.
  */
 
-async function loggedIn(page: Page, passport: string, orgName?: string): Promise<void> {
-  await openLoginPage(page);
-  await passwordLogin(page, passport);
-  if (orgName) {
-    const choice = page.getByRole('dialog', { name: '请选择登录机构' });
-    await choice.getByRole('option', { name: orgName }).click();
-    await choice.getByRole('button', { name: '确定' }).click();
-  }
-  await expect(page).toHaveURL(/\/MainPage$/);
-  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
-  // The IM login runs right after the main page opens; the business messages need it done.
-  await page.waitForTimeout(1500);
-}
-
 /** The second hospital's emergency physician in a browser of their own, and the crew doctor in the test's page. */
 async function bothLoggedIn(app: Page, browser: Browser, url: string) {
   const context = await browser.newContext();
   const receiver = await context.newPage();
   await receiver.goto(url + '/');
-  await loggedIn(receiver, 'er_doctor', '澄川市第二人民医院');
-  await loggedIn(app, 'crew_doctor');
+  await logInWithIm(receiver, 'er_doctor', '澄川市第二人民医院');
+  await logInWithIm(app, 'crew_doctor');
   return { context, receiver };
 }
 

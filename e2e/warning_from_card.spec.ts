@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openLoginPage, passwordLogin } from './login_steps';
+import { logInWithIm } from './login_steps';
 
 /**
  * The road from the patient card: a crew doctor opens a patient of the patients tab, taps "电话预警",
@@ -9,24 +8,12 @@ import { openLoginPage, passwordLogin } from './login_steps';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 } });
 
-async function loggedIn(page: Page, passport: string): Promise<void> {
-  await openLoginPage(page);
-  await passwordLogin(page, passport);
-  // The emergency physician works in two organisations: the centre hospital, chosen in advance.
-  const orgs = page.getByRole('dialog', { name: '请选择登录机构' });
-  if (passport === 'er_doctor') await orgs.getByRole('button', { name: '确定' }).click();
-  await expect(page).toHaveURL(/\/MainPage$/);
-  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
-  // The IM login runs right after the main page opens; the business messages need it done.
-  await page.waitForTimeout(1500);
-}
-
 test('a crew doctor warns the emergency department from a patient card; the emergency physician is told', async ({ app, browser, backend, shot }) => {
   const receiverContext = await browser.newContext();
   const receiver = await receiverContext.newPage();
   await receiver.goto(backend.url + '/');
-  await loggedIn(receiver, 'er_doctor');
-  await loggedIn(app, 'crew_doctor');
+  await logInWithIm(receiver, 'er_doctor');
+  await logInWithIm(app, 'crew_doctor');
 
   await app.getByRole('tab', { name: '患者中心' }).click();
   const rows = app.getByRole('list', { name: '患者列表' }).getByRole('article');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openLoginPage, passwordLogin, readPreference } from './login_steps';
+import { logInWithIm, readPreference } from './login_steps';
 
 /**
  * The road of a pre-arrival warning: a crew doctor opens the warning from a patient (through the
@@ -9,15 +9,6 @@ import { openLoginPage, passwordLogin, readPreference } from './login_steps';
  */
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 } });
-
-async function loggedIn(page: Page, passport: string): Promise<void> {
-  await openLoginPage(page);
-  await passwordLogin(page, passport);
-  await expect(page).toHaveURL(/\/MainPage$/);
-  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
-  // The IM login runs right after the main page opens; the business messages need it done.
-  await page.waitForTimeout(1500);
-}
 
 /** A REST call of the local back-end with the login of that page's app. */
 async function api(page: Page, method: string, path: string, body?: unknown): Promise<any> {
@@ -43,8 +34,8 @@ test('a crew doctor warns the centre hospital\'s emergency and cardiology depart
   const receiverErrors: string[] = [];
   receiver.on('console', (m) => { if (m.type() === 'error') receiverErrors.push(m.text()); });
   await receiver.goto(backend.url + '/');
-  await loggedIn(receiver, 'specialist');
-  await loggedIn(app, 'crew_doctor');
+  await logInWithIm(receiver, 'specialist');
+  await logInWithIm(app, 'crew_doctor');
 
   await startWarning(app, { baseId: 'P-CP-001', diseaseName: '胸痛' });
   await expect(app.getByText('选择预警医院科室')).toBeVisible({ timeout: 15_000 });
@@ -77,7 +68,7 @@ test('a crew doctor warns the centre hospital\'s emergency and cardiology depart
 });
 
 test('a crew doctor warns and calls an MDT team, picking the sign-in place', async ({ app, shot }) => {
-  await loggedIn(app, 'crew_doctor');
+  await logInWithIm(app, 'crew_doctor');
   await startWarning(app, { baseId: 'P-ST-003', diseaseName: '卒中' });
   await expect(app.getByText('选择预警医院科室')).toBeVisible({ timeout: 15_000 });
   await expect(app.getByRole('checkbox', { name: '急诊科' })).toBeChecked();
@@ -107,7 +98,7 @@ test('a crew doctor warns and calls an MDT team, picking the sign-in place', asy
 });
 
 test('a community doctor warns the centre hospital through the medical-community page', async ({ app, shot }) => {
-  await loggedIn(app, 'community_doctor');
+  await logInWithIm(app, 'community_doctor');
   await startWarning(app, { baseId: 'P-TR-002', diseaseName: '创伤', chatGroupId: 'union-g9', chatGroupName: '澄川医共体', community: '1' });
   await expect(app.getByText('选择预警医院科室')).toBeVisible({ timeout: 15_000 });
   await expect(app.getByRole('combobox', { name: '请选择' })).toContainText('澄川市中心医院');
@@ -142,7 +133,7 @@ test('a community doctor warns the centre hospital through the medical-community
 });
 
 test('the warning start refuses a card without a patient and a patient the back-end does not know', async ({ app }) => {
-  await loggedIn(app, 'crew_doctor');
+  await logInWithIm(app, 'crew_doctor');
   await startWarning(app, { baseId: '', diseaseName: '胸痛' });
   await expect(app.getByText('未关联到病人，请重新发起')).toBeVisible();
   await startWarning(app, { baseId: 'P-NOBODY', diseaseName: '胸痛' });

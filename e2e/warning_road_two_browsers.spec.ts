@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openLoginPage, passwordLogin, readPreference } from './login_steps';
+import { logInWithIm, readPreference } from './login_steps';
 
 /**
  * The road that matters most, across two browsers against the local back-end: a crew doctor warns
@@ -9,17 +9,6 @@ import { openLoginPage, passwordLogin, readPreference } from './login_steps';
  */
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 } });
-
-async function loggedIn(page: Page, passport: string): Promise<void> {
-  await openLoginPage(page);
-  await passwordLogin(page, passport);
-  // The emergency physician works in two organisations: the centre hospital is chosen in advance.
-  if (passport === 'er_doctor') await page.getByRole('dialog', { name: '请选择登录机构' }).getByRole('button', { name: '确定' }).click();
-  await expect(page).toHaveURL(/\/MainPage$/);
-  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
-  // The IM login runs right after the main page opens; the business messages need it done.
-  await page.waitForTimeout(1500);
-}
 
 /** From the patients tab: 王建国's card, "电话预警", the emergency department chosen in advance, "预警". Answers when the back-end accepted it. */
 async function warnFromCard(app: Page): Promise<number> {
@@ -56,8 +45,8 @@ test('the emergency physician\'s page rings within a second, "接收" closes bot
   const context = await browser.newContext();
   const receiver = await context.newPage();
   await receiver.goto(backend.url + '/');
-  await loggedIn(receiver, 'er_doctor');
-  await loggedIn(app, 'crew_doctor');
+  await logInWithIm(receiver, 'er_doctor');
+  await logInWithIm(app, 'crew_doctor');
 
   const acceptedAt = await warnFromCard(app);
   const alert = receiver.getByRole('dialog', { name: '院前预警提醒' });
@@ -86,8 +75,8 @@ test('the initiator cancels from the calling dialog and the receiver\'s alert cl
   const context = await browser.newContext();
   const receiver = await context.newPage();
   await receiver.goto(backend.url + '/');
-  await loggedIn(receiver, 'er_doctor');
-  await loggedIn(app, 'crew_doctor');
+  await logInWithIm(receiver, 'er_doctor');
+  await logInWithIm(app, 'crew_doctor');
 
   const { alert, calling } = await ringingOnBoth(app, receiver);
   await calling.getByRole('button', { name: '取消' }).click();
@@ -108,8 +97,8 @@ test('no answer: at 120 s on the back-end\'s and both browsers\' clocks the warn
   await app.evaluate(() => localStorage.clear());
   await app.clock.install();
   await app.goto(backend.url + '/');
-  await loggedIn(receiver, 'er_doctor');
-  await loggedIn(app, 'crew_doctor');
+  await logInWithIm(receiver, 'er_doctor');
+  await logInWithIm(app, 'crew_doctor');
 
   const { alert, calling } = await ringingOnBoth(app, receiver);
 

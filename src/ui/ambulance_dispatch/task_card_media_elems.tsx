@@ -5,6 +5,7 @@ import { VideoUrlScreen } from '../widget/attachment/video_url_screen';
 import { AudioPlaybackCenter } from '../../widget/sound/audio_playback_center';
 import { DispatchIcon } from './dispatch_icons';
 import { VoicePlayer } from './voice_player';
+import { useEscapeKey } from '../widget/use_escape_key';
 
 /** A media address from server data as an absolute http(s) address; '' for anything else. */
 export function mediaUrl(content: string): string {
@@ -18,11 +19,7 @@ export function mediaUrl(content: string): string {
 
 /** A picture over the whole screen; a tap closes it. */
 export function ImageScreen({ url, onClose }: { url: string; onClose: () => void }) {
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => { if (e.key === 'Escape') onClose(); };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [onClose]);
+  useEscapeKey(onClose);
   return createPortal(
     <div role="dialog" aria-label="查看大图" onClick={onClose} style={{ position: 'fixed', inset: 0, zIndex: 1200, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <img src={url} alt="大图" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
