@@ -151,6 +151,8 @@ const migrations: string[] = [
   // Warnings: each warning with its departments' and MDT members' states, as one JSON body.
   `CREATE TABLE warning (trace_id TEXT PRIMARY KEY, created_at INTEGER NOT NULL, body TEXT NOT NULL);
    CREATE INDEX warning_created ON warning (created_at);`,
+  // Community transfer applications, each as one JSON body.
+  `CREATE TABLE community_transfer_apply (trace_id TEXT PRIMARY KEY, created_at INTEGER NOT NULL, body TEXT NOT NULL);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

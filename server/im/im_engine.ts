@@ -185,6 +185,12 @@ export class ImEngine {
     })();
   }
 
+  /** Changes the custom element of a message a system account sent (a business card whose state moved on). */
+  modifyAsSystem(sender: string, msgID: string, customElem: { data: string; desc: string; extension: string }): void {
+    if (!this.core.isSystem(sender)) throw new ImError(ImCodes.noPermission, `${sender} is not a system account`);
+    this.core.db.transaction(() => this.ops.modifyMessage(sender, { message: { msgID, customElem } }))();
+  }
+
   /** Ends the account's live connection because its sessions were ended: it hears that its signature ran out. */
   endConnectionsOf(account: string): void {
     const live = this.live.get(account);

@@ -64,7 +64,7 @@ export class PatientStore {
     return {
       baseId: row.base_id, diseaseName: row.disease_name, name: text(body.patientName), gender: text(body.gender), age,
       illnessState: text(body.illnessState), description: text(property['病情描述'] ?? body.clinicPrimaryAction),
-      transferred: text(body.transferHStatus) !== '',
+      transferred: text(body.transferHStatus) !== '', record: body,
     };
   }
 

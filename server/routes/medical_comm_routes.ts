@@ -1,15 +1,17 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { BusinessError, Codes, ok } from '../envelope';
+import type { CommunityTransferDesk, TransferActor } from '../warning/community_transfer_desk';
 import type { WarningDesk } from '../warning/warning_desk';
 import type { WarningDirectory } from '../warning/warning_directory';
 import { warningJson } from '../warning/warning_json';
+import type { WarnedPatient } from '../warning/warning_seed';
 import { bodyOf, deptIdsOf, involves, meOf, queryOf, requireTraceId, text, textList } from '../warning/warning_request';
 import { pinStart } from './warning_routes';
 
 interface UnionRow { union_id: string; center_org_id: string }
 
 /** The medical community's warnings: its hospitals, the patient's state, warnings, cancels and repeats, pinned cards. */
-export const medicalCommRoutes = (desk: WarningDesk, dir: WarningDirectory): FastifyPluginAsync => async (api) => {
+export const medicalCommRoutes = (desk: WarningDesk, dir: WarningDirectory, transfers: CommunityTransferDesk, isGroupMember: (groupId: string, account: string) => boolean): FastifyPluginAsync => async (api) => {
   const { store } = desk;
   const { db } = dir;
 
@@ -65,6 +67,61 @@ export const medicalCommRoutes = (desk: WarningDesk, dir: WarningDirectory): Fas
     return ok(warning.traceId);
   });
 
+  /** The warned hospital of a community request: the one the chosen departments belong to. */
+  const warnedHospitalOf = (community: string[], deptIds: string[]): string => {
+    const owners = new Set(deptIds.map((id) => community.find((h) => dir.warnDeptsJson(h).some((d) => d.deptId === id)) ?? ''));
+    return owners.size === 1 ? [...owners][0] : '';
+  };
+
+  const actorOf = (req: Parameters<typeof meOf>[0]): TransferActor => {
+    const me = meOf(req, dir);
+    const isDispatcher = db.prepare(`SELECT 1 FROM user_role ur JOIN role r ON r.role_id = ur.role_id WHERE ur.user_id = ? AND r.role_name = '调度员'`).get(me.userId) != null;
+    return { userId: me.userId, account: me.account, name: me.name, orgId: me.orgId, isDispatcher };
+  };
+
+  api.post(P + '/transfer/apply', async (req) => {
+    const me = actorOf(req);
+    const b = bodyOf(req);
+    const groupId = text(b, 'groupId');
+    if (groupId === '' || !isGroupMember(groupId, me.account)) throw new BusinessError(Codes.forbidden, '不在该群组中，不能申请转院');
+    const patient = desk.patients.findPatient(text(b, 'baseId'), text(b, 'diseaseName'));
+    if (!patient) throw new BusinessError(Codes.badRequest, '患者不存在，不能申请转院');
+    const deptIds = deptIdsOf(b);
+    if (deptIds.length === 0) throw new BusinessError(Codes.badRequest, '请先选择预警科室');
+    const toHospitalId = warnedHospitalOf(communityOf(me.orgId), deptIds);
+    if (toHospitalId === '' || toHospitalId === me.orgId) throw new BusinessError(Codes.badRequest, '预警科室无效');
+    if (dir.hospital(toHospitalId)?.hasDisptach !== 1) throw new BusinessError(Codes.badRequest, '该医院不支持申请派车');
+    const depts = dir.warnDeptsJson(toHospitalId).filter((d) => deptIds.includes(d.deptId)).map(({ deptId, deptName }) => ({ deptId, deptName }));
+    const from = dir.org(me.orgId);
+    const a = transfers.apply({
+      from: me, fromHospitalName: from?.org_name ?? '',
+      fromHospitalLocation: from?.latitude && from.longitude ? { lat: from.latitude, lng: from.longitude } : null,
+      toHospitalId, toHospitalName: dir.org(toHospitalId)?.org_name ?? '', warningDeptDtos: depts, groupId,
+      baseId: patient.baseId, diseaseName: text(b, 'diseaseName') || patient.diseaseName, patientInfoVo: transferPatientInfo(patient),
+      dispatchers: transfers.dispatchersOf(toHospitalId),
+    });
+    return ok(a.traceId);
+  });
+
+  api.post(P + '/transfer/lock', async (req) => {
+    transfers.lock(requireTraceId(text(bodyOf(req), 'traceId')), actorOf(req));
+    return ok(true);
+  });
+
+  api.post(P + '/transfer/confirm', async (req) => {
+    const b = bodyOf(req);
+    const dispatchId = text(b, 'dispatchId');
+    const exists = (id: string, orgId: string) => /^\d{1,18}$/.test(id) && db.prepare('SELECT 1 FROM dispatch WHERE dispatch_id = ? AND org_id = ?').get(id, orgId) != null;
+    transfers.confirm(requireTraceId(text(b, 'traceId')), actorOf(req), dispatchId, exists);
+    return ok(true);
+  });
+
+  api.post(P + '/transfer/statusSync', async (req) => {
+    const b = bodyOf(req);
+    transfers.settle(requireTraceId(text(b, 'traceId')), actorOf(req), text(b, 'operatorStatus'), text(b, 'reason'));
+    return ok(true);
+  });
+
   api.put(P + '/cancel', async (req) => {
     const b = bodyOf(req);
     const deptIds = textList(b, 'deptIds');
@@ -85,3 +142,20 @@ export const medicalCommRoutes = (desk: WarningDesk, dir: WarningDirectory): Fas
     return ok({ items, list: items, total: items.length, pageIndex: 1 });
   });
 };
+
+const TRANSFER_PATIENT_KEYS = ['patientName', 'gender', 'age', 'age_month', 'age_day', 'illnessState', 'diseaseName', 'maPcp', 'maComs', 'maComOther', 'clinicPrimaryAction'];
+const TRANSFER_PROPERTY_KEYS = ['脉搏', '呼吸', '血氧饱和度', '心率', '初步诊断', 'MPDS'];
+
+/** What the transfer card and alert show of a patient: its summary, vital signs and diagnosis, nothing more. */
+export function transferPatientInfo(p: WarnedPatient): Record<string, unknown> {
+  const r = p.record;
+  if (!r) return { patientName: p.name, gender: p.gender, age: p.age, illnessState: p.illnessState, diseaseName: p.diseaseName, clinicPrimaryAction: p.description };
+  const out: Record<string, unknown> = {};
+  for (const k of TRANSFER_PATIENT_KEYS) if (r[k] != null) out[k] = r[k];
+  out.diseaseName = p.diseaseName;
+  const prop = r.property && typeof r.property === 'object' ? (r.property as Record<string, unknown>) : {};
+  const property: Record<string, unknown> = {};
+  for (const k of TRANSFER_PROPERTY_KEYS) if (prop[k] != null) property[k] = prop[k];
+  out.property = property;
+  return out;
+}

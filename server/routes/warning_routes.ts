@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
+import { CommunityTransferDesk } from '../warning/community_transfer_desk';
 import { WarningDesk, type WarningPatientPort } from '../warning/warning_desk';
 import { WarningDirectory } from '../warning/warning_directory';
 import { warningJson } from '../warning/warning_json';
@@ -27,7 +28,8 @@ export const warningRoutes = (ctx: ServerContext, patients?: WarningPatientPort)
   // Every request first times out what waited too long, so answers see the current states.
   api.addHook('preHandler', async () => desk.tick());
   earlyWarningRoutes(api, desk, dir);
-  await api.register(medicalCommRoutes(desk, dir));
+  const transfers = new CommunityTransferDesk(ctx.db, ctx.im, ctx.options.now);
+  await api.register(medicalCommRoutes(desk, dir, transfers, (groupId, account) => ctx.im.core.member(groupId, account) != null));
   await api.register(warningRecordRoutes(desk, dir));
 };
 

@@ -48,7 +48,7 @@ export const HOSPITAL_WARNING_SEED: HospitalWarningSeed[] = [
       { consultationAddress: '心内科会议室', defaultSignAddress: '', deptIds: ['1001-02'] },
     ],
     signAddresses: [{ signAddress: '急诊大厅', defaultTag: 0 }, { signAddress: '门诊二楼', defaultTag: 1 }],
-    hasDisptach: 0,
+    hasDisptach: 1,
   },
   {
     hospitalId: '1002',
@@ -80,6 +80,8 @@ export interface WarnedPatient {
   baseId: string; diseaseName: string; name: string; gender: string; age: number; illnessState: string; description: string;
   /** The patient has been transferred out. */
   transferred?: boolean;
+  /** The whole record where the patients store has one. */
+  record?: Record<string, unknown>;
 }
 
 export const SEED_PATIENTS: WarnedPatient[] = [
