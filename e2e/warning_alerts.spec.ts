@@ -94,4 +94,43 @@ test.describe('incoming warning alerts', () => {
     await notice.getByRole('button', { name: '我知道了' }).click();
     await expect(notice).toBeHidden();
   });
+
+  test('the initiator follows a mass-casualty warning as the hospitals answer, minimised and back, until it ends', async ({ app, backend, shot }) => {
+    await loginErDoctor(app);
+    const dialog = app.getByRole('dialog', { name: '群伤预警' });
+    const mci = {
+      businessType: 'MCI_WARNING', messageType: 'MCI_WARNING', eventId: 'EV-7', eventNo: 'QS20261226001', createTime: Math.floor(Date.now() / 1000),
+      fromUserId: ER_DOCTOR, fromUserName: '陈立', locationName: '澄川大道与滨江路交叉口', patientCount: 6, criticalCount: 2,
+      hospitals: [
+        { hospitalId: '1001', hospitalName: '澄川市中心医院', warningStatus: 'warning', patientCount: 4, criticalCount: 2 },
+        { hospitalId: '1003', hospitalName: '澄川市第二人民医院', warningStatus: 'warning', patientCount: 2 },
+        { hospitalId: '1002', hospitalName: '澄川市城东社区卫生服务中心', warningStatus: 'none' },
+      ],
+    };
+    await send(app, backend, mci, () => dialog.isVisible());
+    await expect(dialog).toContainText('群伤预警呼叫中');
+    await expect(dialog).toContainText('6人(危重2人)');
+    await expect(dialog.getByTestId('mci-countdown')).toHaveText(/^1[01]\ds$/);
+    await expect(dialog.getByRole('button', { name: '取消预警' })).toBeVisible();
+    await shot('mass-casualty warning calling');
+    const update = (hospitalId: string, extra: Record<string, unknown> = {}) => app.request.post(backend.url + '/api/test/businessMessage', {
+      data: { toUsers: [ER_DOCTOR], payload: { businessType: 'MCI_WARNING', messageType: 'MCI_WARNING_UPDATE', eventId: 'EV-7', eventNo: 'QS20261226001', hospitalId, warningStatus: 'responded', createTime: Math.floor(Date.now() / 1000), allOtherHospitalsResponded: false, ...extra } },
+    });
+    await update('1003');
+    await expect(dialog).toContainText('已接收 1/3');
+    // Once a hospital has answered, the warning can no longer be cancelled.
+    await expect(dialog.getByRole('button', { name: '取消预警' })).toBeHidden();
+    await shot('mass-casualty warning answered by one');
+    await dialog.getByRole('button', { name: '最小化' }).click();
+    const ball = app.getByRole('button', { name: '群伤预警' });
+    await expect(ball.getByTestId('mci-answered')).toHaveText('1/3');
+    await shot('mass-casualty warning minimised');
+    await update('1001');
+    await expect(ball.getByTestId('mci-answered')).toHaveText('2/3');
+    await ball.click();
+    await expect(dialog).toContainText('已接收 2/3');
+    await update('1002', { allOtherHospitalsResponded: true });
+    await expect(dialog).toBeHidden();
+    await expect(ball).toBeHidden();
+  });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 
 const SIZE = 70;
 const EDGE = 24;
@@ -9,7 +9,7 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), M
  * A draggable round button standing for a minimised dialog; it starts near the lower right
  * corner and snaps to the nearer side edge when let go. A tap (not a drag) runs `onTap`.
  */
-export function FloatingBall({ children, onTap, label }: { children: ReactNode; onTap: () => void; label: string }) {
+export function FloatingBall({ children, onTap, label, look }: { children: ReactNode; onTap: () => void; label: string; look?: CSSProperties }) {
   const [pos, setPos] = useState(() => ({ x: window.innerWidth - SIZE, y: window.innerHeight - 300 }));
   const drag = useRef<{ dx: number; dy: number; moved: boolean } | null>(null);
   const [dragging, setDragging] = useState(false);
@@ -44,7 +44,7 @@ export function FloatingBall({ children, onTap, label }: { children: ReactNode; 
         position: 'fixed', left: pos.x, top: pos.y, width: SIZE, height: SIZE, borderRadius: SIZE / 2, zIndex: 1050,
         pointerEvents: 'auto', border: 'none', background: '#fff', boxShadow: '0 2px 10px rgba(0,0,0,.25)', touchAction: 'none',
         display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 0,
-        transition: dragging ? undefined : 'left .25s ease-out',
+        transition: dragging ? undefined : 'left .25s ease-out', ...look,
       }}
     >
       {children}

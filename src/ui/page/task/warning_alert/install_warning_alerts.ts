@@ -2,6 +2,7 @@ import { ImSessionParts } from '../../../../config/im_session_wiring';
 import { RouterReactionParts } from '../../../../config/router_reactions_wiring';
 import { RootProviders } from '../../../../provider/root_providers';
 import { logger } from '../../../../utils/logger';
+import type { MciWarningDialogUtil as Mci } from '../mci_warning_dialog_util';
 import type { PatientItemUtil as Util } from '../patient_item_util';
 import { askNotificationsOnFirstTap } from './warning_notification';
 
@@ -16,6 +17,27 @@ function load(): Promise<typeof Util> {
     return (loaded = m.PatientItemUtil);
   });
   return loading;
+}
+
+let mciLoading: Promise<typeof Mci> | null = null;
+let mciLoaded: typeof Mci | null = null;
+
+function loadMci(): Promise<typeof Mci> {
+  mciLoading ??= load().then(() => import('../mci_warning_dialog_util')).then((m) => (mciLoaded = m.MciWarningDialogUtil));
+  return mciLoading;
+}
+
+/** Mass-casualty warnings keep their place in the same queue as the other alerts. */
+function mciInOrder(step: (mci: typeof Mci) => void): void {
+  if (mciLoaded && waiting === 0) return step(mciLoaded);
+  waiting++;
+  queue = queue.then(loadMci).then(step).catch((e) => logger.w('群伤预警处理失败', e)).finally(() => waiting--);
+}
+
+/** An update or an end: nothing to do while no mass-casualty dialog code is loaded or on its way. */
+function mciIfAny(step: (mci: typeof Mci) => void): void {
+  if (!mciLoading) return;
+  mciInOrder(step);
 }
 
 /**
@@ -48,6 +70,11 @@ export function installWarningAlerts(): void {
     showTransWaring: (o, receiving) => inOrder((u) => u.showTransWaring(o, receiving)),
     removeOverlay: (k) => ifAnyShown((u) => u.removeOverlay(k)),
     stopVibrate: () => ifAnyShown((u) => u.stopVibrate()),
+  };
+  RouterReactionParts.mci = {
+    showWarning: (o, me) => mciInOrder((m) => m.showWarning(o, me)),
+    applyHospitalUpdate: (o) => mciIfAny((m) => m.applyHospitalUpdate(o)),
+    handleTerminated: (traceId) => mciIfAny((m) => m.handleTerminated(traceId)),
   };
   RouterReactionParts.dismissDialog ??= (tag) => ifAnyShown((u) => u.dismiss(tag));
   ImSessionParts.alerts = {
