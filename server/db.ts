@@ -153,6 +153,9 @@ const migrations: string[] = [
    CREATE INDEX warning_created ON warning (created_at);`,
   // Community transfer applications, each as one JSON body.
   `CREATE TABLE community_transfer_apply (trace_id TEXT PRIMARY KEY, created_at INTEGER NOT NULL, body TEXT NOT NULL);`,
+  // Notice warnings of notice groups, each as one JSON body.
+  `CREATE TABLE notice_warning (trace_id TEXT PRIMARY KEY, chat_group_id TEXT NOT NULL, created_at INTEGER NOT NULL, body TEXT NOT NULL);
+   CREATE INDEX notice_warning_group ON notice_warning (chat_group_id, created_at);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

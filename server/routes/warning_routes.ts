@@ -10,6 +10,7 @@ import { bodyOf, deptIdsOf, involves, meOf, placesOf, queryOf, requireTraceId, t
 import { FIELD_DUTY_ACCOUNTS, numericDeptId } from '../warning/warning_seed';
 import type { Warning } from '../warning/warning_store';
 import { medicalCommRoutes } from './medical_comm_routes';
+import { noticeWarningRoutes } from './notice_warning_routes';
 import { warningRecordRoutes } from './warning_record_routes';
 
 /** Pinned cards show the warnings of the last two hours. */
@@ -31,6 +32,7 @@ export const warningRoutes = (ctx: ServerContext, patients?: WarningPatientPort)
   const transfers = new CommunityTransferDesk(ctx.db, ctx.im, ctx.options.now);
   await api.register(medicalCommRoutes(desk, dir, transfers, (groupId, account) => ctx.im.core.member(groupId, account) != null));
   await api.register(warningRecordRoutes(desk, dir));
+  await api.register(noticeWarningRoutes(ctx, dir));
 };
 
 function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: WarningDirectory): void {

@@ -26,6 +26,8 @@ export const RouteNames = {
   warnMedicalHos: 'WarnMedicalHos',
   medicalCommWarnRecordList: 'MedicalCommWarnRecordList',
   warningInvite: 'WarningInvite',
+  // Notice warnings of notice groups
+  commWarningRecordList: 'CommWarningRecordList',
 } as const;
 
 export const routePath = (name: string) => '/' + encodeURIComponent(name);

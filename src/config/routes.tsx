@@ -54,6 +54,7 @@ export const routeTable: RouteObject[] = [
       { path: RouteNames.warnMedicalHos, lazy: page(() => import('../ui/medical_common_unions/warn_medical_hos')) },
       { path: RouteNames.medicalCommWarnRecordList, lazy: page(() => import('../ui/medical_common_unions/medical_comm_warn_record_list')) },
       { path: RouteNames.warningInvite, lazy: page(() => import('../ui/chat/warning_invite_page')) },
+      { path: RouteNames.commWarningRecordList, lazy: page(() => import('../ui/page/notice_warning/comm_warning_record_list_page')) },
       { path: '*', lazy: page(() => import('./no_route_page')) },
     ],
   },

@@ -2,6 +2,9 @@ import { ImSessionParts } from '../../../../config/im_session_wiring';
 import { RouterReactionParts } from '../../../../config/router_reactions_wiring';
 import { RootProviders } from '../../../../provider/root_providers';
 import { logger } from '../../../../utils/logger';
+import { CommWarningTopNotifier } from '../../notice_warning/comm_warning_top_notifier';
+import type { NoticeWarningUtil as Notice } from '../../notice_warning/notice_warning_util';
+import { NoticeManager } from '../../../notice/notice_manager';
 import type { MciWarningDialogUtil as Mci } from '../mci_warning_dialog_util';
 import type { PatientItemUtil as Util } from '../patient_item_util';
 import { askNotificationsOnFirstTap } from './warning_notification';
@@ -40,6 +43,21 @@ function mciIfAny(step: (mci: typeof Mci) => void): void {
   mciInOrder(step);
 }
 
+let noticeLoading: Promise<typeof Notice> | null = null;
+let noticeLoaded: typeof Notice | null = null;
+
+function loadNotice(): Promise<typeof Notice> {
+  noticeLoading ??= load().then(() => import('../../notice_warning/notice_warning_util')).then((m) => (noticeLoaded = m.NoticeWarningUtil));
+  return noticeLoading;
+}
+
+/** Notice warnings of notice groups, in the same queue as the other alerts. */
+function noticeInOrder(step: (notice: typeof Notice) => void): void {
+  if (noticeLoaded && waiting === 0) return step(noticeLoaded);
+  waiting++;
+  queue = queue.then(loadNotice).then(step).catch((e) => logger.w('通知预警处理失败', e)).finally(() => waiting--);
+}
+
 /**
  * The alert views load with the first warning, not with the first screen. Until they are there,
  * calls wait in one queue, so a quick follow-up (a dismissal) never overtakes the alert it
@@ -75,6 +93,12 @@ export function installWarningAlerts(): void {
     showWarning: (o, me) => mciInOrder((m) => m.showWarning(o, me)),
     applyHospitalUpdate: (o) => mciIfAny((m) => m.applyHospitalUpdate(o)),
     handleTerminated: (traceId) => mciIfAny((m) => m.handleTerminated(traceId)),
+  };
+  RouterReactionParts.notice = {
+    showNoticeWarning: (o, sentByMe) => noticeInOrder((n) => n.showNoticeWarning(o, sentByMe)),
+    dismiss: (traceId) => { if (noticeLoading) noticeInOrder((n) => n.dismiss(traceId)); },
+    setCommWarningTop: (groupId) => { CommWarningTopNotifier.instance.value = groupId; },
+    addNotification: (context, o) => NoticeManager.addNotification(context, o),
   };
   RouterReactionParts.dismissDialog ??= (tag) => ifAnyShown((u) => u.dismiss(tag));
   ImSessionParts.alerts = {
