@@ -15,6 +15,10 @@ const service = vi.hoisted(() => ({
   respondedWarning: vi.fn(),
   cancelTransferOutcome: vi.fn(),
   receiveTransfer: vi.fn(),
+  medicalCenterCancelWarning: vi.fn(),
+}));
+vi.mock('../../../service/medical_center_service/medical_center_service_impl', () => ({
+  MedicalCenterServiceImpl: class { medicalCenterCancelWarning = service.medicalCenterCancelWarning; },
 }));
 vi.mock('../../../service/patient_service/patient_service_impl', () => ({
   PatientServiceImpl: class { receiveTransfer = service.receiveTransfer; },
@@ -39,7 +43,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   for (const key of [...PatientItemUtil.overlayMap.keys()]) PatientItemUtil.removeOverlay(key);
-  for (const tag of ['a', 'b', 'c', 'r1', 'r2', 'x', 'T1', 'T2']) closeTaggedDialog(tag);
+  for (const tag of ['a', 'b', 'c', 'm1', 'm2', 'm3', 'r1', 'r2', 'x', 'T1', 'T2']) closeTaggedDialog(tag);
   warningClock.dispose();
 });
 
@@ -54,6 +58,23 @@ describe('PatientItemUtil', () => {
     await act(async () => { fireEvent.click(screen.getByRole('button', { name: '取消' })); });
     expect(service.cancelOuterWarningOutcome).toHaveBeenLastCalledWith({ traceId: 'a' });
     expect(screen.queryByRole('dialog', { name: '预警呼叫中' })).toBeNull();
+  });
+
+  it.each([
+    ['a community warning names every called department', { messageType: 'COMMUNITY_WARNING', retryCall: true, toUser: [{ deptId: '1001-01', deptName: '急诊科' }, { deptId: '1001-02', deptName: '心内科' }] }, 'm1', { traceId: 'm1', deptIds: ['1001-01', '1001-02'] }],
+    ['a community warning to a hospital without departments sends the trace id only', { messageType: 'COMMUNITY_WARNING', toUser: [] }, 'm2', { traceId: 'm2' }],
+  ])('%s when cancelled', async (_name, over, traceId, body) => {
+    service.medicalCenterCancelWarning.mockResolvedValue(new Success({ code: 200 }));
+    PatientItemUtil.showWaring({ ...mine(traceId), ...over });
+    await act(async () => { fireEvent.click(screen.getByRole('button', { name: '取消' })); });
+    expect(service.medicalCenterCancelWarning).toHaveBeenCalledWith(body);
+    expect(service.cancelWarningOutcome).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog', { name: '预警呼叫中' })).toBeNull();
+  });
+
+  it('offers no cancel for a repeated call of a warning', () => {
+    PatientItemUtil.showWaring({ ...mine('m3'), retryCall: true });
+    expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
   });
 
   it('throttles cancels per warning, not across dialogs', async () => {

@@ -6,6 +6,7 @@ import { RegionFeature } from '../../../config/region_config/region_feature';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { RootProviders } from '../../../provider/root_providers';
 import { IMServiceImpl } from '../../../service/im_service/im_service_impl';
+import { MedicalCenterServiceImpl } from '../../../service/medical_center_service/medical_center_service_impl';
 import { PatientServiceImpl } from '../../../service/patient_service/patient_service_impl';
 import type { DataResult } from '../../../config/net/data_result';
 import { Debouncer } from '../../../utils/debouncer';
@@ -19,7 +20,7 @@ import { DelayAcceptDialog } from './warning_alert/delay_accept_dialog';
 import { FloatingBall as FloatingBallView } from './warning_alert/floating_ball';
 import { ReceiverWarningAlert } from './warning_alert/receiver_warning_alert';
 import { warningClock, WarningAlerts } from './warning_alert/warning_alerts';
-import { calledNames, warningCancelKind } from './warning_alert/warning_cancel_kind';
+import { calledDeptIds, calledNames, warningCancelKind } from './warning_alert/warning_cancel_kind';
 import { notifyIfHidden } from './warning_alert/warning_notification';
 import { receiverPatientView, transferPatientView } from './warning_alert/warning_patient_view';
 import { TransferReceiverAlert, TransferRoute } from './warning_alert/transfer_alerts';
@@ -113,7 +114,8 @@ export class PatientItemUtil {
     const traceId = text(obj.traceId);
     const kind = warningCancelKind(obj, myHospitalId());
     const minimise = () => PatientItemUtil.showOverlay(traceId, () => PatientItemUtil.showWaringDialog(obj));
-    const cancel = kind === 'own' || kind === 'outer' ? () => PatientItemUtil.cancelWarning(obj, kind) : undefined;
+    const cancel = kind === 'medical' ? () => PatientItemUtil.cancelWarningMessageMedical(obj)
+      : kind === 'own' || kind === 'outer' ? () => PatientItemUtil.cancelWarning(obj, kind) : undefined;
     showTaggedDialog(traceId, () => (
       <CallingDialog warningKey={traceId} heading="预警呼叫中" onCancel={cancel} onMinimise={minimise}>
         <div style={{ fontSize: 15, lineHeight: '22px', wordBreak: 'break-all' }}>
@@ -147,6 +149,14 @@ export class PatientItemUtil {
       PatientItemUtil.removeOverlay(key);
       PatientItemUtil.stopVibrate();
     }).then(() => done);
+  }
+
+  /** The medical community's cancel names every called department. */
+  static cancelWarningMessageMedical(obj: Json): Promise<boolean> {
+    const traceId = text(obj.traceId);
+    const deptIds = calledDeptIds(obj);
+    const body: Json = deptIds.length > 0 ? { traceId, deptIds } : { traceId };
+    return PatientItemUtil.cancelOnce('cancelWarningMessage:' + traceId, 1000, traceId, () => new MedicalCenterServiceImpl().medicalCenterCancelWarning(body));
   }
 
   static cancelWarningMessage(obj: Json): Promise<boolean> {
