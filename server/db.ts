@@ -156,6 +156,9 @@ const migrations: string[] = [
   // Notice warnings of notice groups, each as one JSON body.
   `CREATE TABLE notice_warning (trace_id TEXT PRIMARY KEY, chat_group_id TEXT NOT NULL, created_at INTEGER NOT NULL, body TEXT NOT NULL);
    CREATE INDEX notice_warning_group ON notice_warning (chat_group_id, created_at);`,
+  // Hospital transfer requests and their answers.
+  `CREATE TABLE hospital_transfer (transfer_id TEXT PRIMARY KEY, state TEXT NOT NULL, created_at INTEGER NOT NULL, body TEXT NOT NULL);
+   CREATE INDEX hospital_transfer_open ON hospital_transfer (state, created_at);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

@@ -105,6 +105,17 @@ export class PatientStore {
     return this.get(s, baseId);
   }
 
+  /** The record no longer shows a transfer in progress (its request ended unanswered). */
+  clearTransferInProgress(baseId: string): void {
+    const row = this.row(baseId);
+    if (!row) return;
+    const body = JSON.parse(row.body) as PatientJson;
+    if (body.transferHStatus !== '转院申请中') return;
+    body.transferHStatus = '';
+    body.transferHName = '';
+    this.db.prepare('UPDATE patient_record SET body = ? WHERE base_id = ?').run(JSON.stringify(body), baseId);
+  }
+
   /** Stores a new record of the user's hospital; answers it as the user reads it. */
   create(s: Session, record: Record<string, string>, author: NewRecordAuthor, now: number): PatientJson {
     const baseId = `P${s.orgId}N${randomUUID().replace(/-/g, '').slice(0, 12)}`;

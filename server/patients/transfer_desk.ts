@@ -1,3 +1,4 @@
+import type { Db } from '../db';
 import { BusinessError, Codes } from '../envelope';
 
 /** A transfer request's answer window. */
@@ -13,33 +14,59 @@ export interface Transfer {
   /** IM accounts of the receiving emergency room. */
   receivers: string[];
   createdAt: number;
-  state: 'pending' | 'accepted' | 'cancelled';
+  state: 'pending' | 'accepted' | 'cancelled' | 'timedOut';
   /** The message that announced it; follow-ups repeat its keys. */
   payload: Record<string, unknown>;
 }
 
 interface Caller { userId: string; orgId: string }
 
-/** Open hospital transfer requests and who may answer or withdraw them. */
+/** Open hospital transfer requests and who may answer or withdraw them; kept in the store, so a restart loses none. */
 export class TransferDesk {
-  private readonly transfers = new Map<string, Transfer>();
+  constructor(private readonly now: () => number, private readonly db: Db) {}
 
-  constructor(private readonly now: () => number) {}
+  private read(transferId: string): Transfer | undefined {
+    const row = this.db.prepare('SELECT body FROM hospital_transfer WHERE transfer_id = ?').get(transferId) as { body: string } | undefined;
+    return row ? (JSON.parse(row.body) as Transfer) : undefined;
+  }
+
+  private write(t: Transfer): void {
+    this.db.prepare(`INSERT INTO hospital_transfer (transfer_id, state, created_at, body) VALUES (?, ?, ?, ?)
+      ON CONFLICT (transfer_id) DO UPDATE SET state = excluded.state, body = excluded.body`).run(t.transferId, t.state, t.createdAt, JSON.stringify(t));
+  }
 
   add(t: Omit<Transfer, 'state' | 'createdAt'>): Transfer {
     const added: Transfer = { ...t, state: 'pending', createdAt: this.now() };
-    this.transfers.set(t.transferId, added);
+    this.write(added);
     return added;
+  }
+
+  private expired(t: Transfer): boolean {
+    return this.now() - t.createdAt > TRANSFER_WINDOW_MS;
   }
 
   /** Still open and inside its window; anything else is refused with the reason. */
   private open(transferId: string): Transfer {
-    const t = this.transfers.get(transferId);
+    const t = this.read(transferId);
     if (!t) throw new BusinessError(Codes.notFound, '转诊申请不存在');
     if (t.state === 'accepted') throw new BusinessError(Codes.badRequest, '转诊申请已被接收');
     if (t.state === 'cancelled') throw new BusinessError(Codes.badRequest, '转诊申请已取消');
-    if (this.now() - t.createdAt > TRANSFER_WINDOW_MS) throw new BusinessError(Codes.badRequest, '转诊申请已超时');
+    if (t.state === 'timedOut' || this.expired(t)) throw new BusinessError(Codes.badRequest, '转诊申请已超时');
     return t;
+  }
+
+  /** Requests whose window ran out unanswered: marked timed out and handed back once each. */
+  sweep(): Transfer[] {
+    const rows = this.db.prepare("SELECT body FROM hospital_transfer WHERE state = 'pending' AND created_at < ?").all(this.now() - TRANSFER_WINDOW_MS) as { body: string }[];
+    const out: Transfer[] = [];
+    for (const r of rows) {
+      const t = JSON.parse(r.body) as Transfer;
+      if (!this.expired(t)) continue;
+      t.state = 'timedOut';
+      this.write(t);
+      out.push(t);
+    }
+    return out;
   }
 
   /**
@@ -47,20 +74,22 @@ export class TransferDesk {
    * (the record taken in) and the request counts as accepted only when it succeeded.
    */
   accept<R>(transferId: string, by: Caller, receive: (t: Transfer) => R): { transfer: Transfer; answer: R } {
-    const t = this.transfers.get(transferId);
+    const t = this.read(transferId);
     if (t && t.toHospitalId !== by.orgId) throw new BusinessError(Codes.forbidden, '无权接收该转诊申请');
     const open = this.open(transferId);
     const answer = receive(open);
     open.state = 'accepted';
+    this.write(open);
     return { transfer: open, answer };
   }
 
   /** Only the requester withdraws a request that is still open. */
   cancel(transferId: string, by: Caller): Transfer {
-    const t = this.transfers.get(transferId);
+    const t = this.read(transferId);
     if (t && t.requesterUserId !== by.userId) throw new BusinessError(Codes.forbidden, '无权取消该转诊申请');
     const open = this.open(transferId);
     open.state = 'cancelled';
+    this.write(open);
     return open;
   }
 }

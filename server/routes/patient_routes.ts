@@ -45,7 +45,7 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
   const { db, im } = ctx;
   const now = ctx.options.now;
   const patients = new PatientStore(db);
-  const transfers = new TransferDesk(now);
+  const transfers = new TransferDesk(now, db);
   patients.seedIfEmpty(now());
   seedAttachmentFiles(opts.store, opts.bucket);
   const codes = new DeleteCodes({ now, fixedCode: process.env.KESTU_SMS_CODE || undefined });
@@ -189,7 +189,19 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
     });
   };
 
+  // A request nobody answered within its window times out: both sides hear it, the record drops its mark.
+  const sweepTransfers = () => {
+    for (const t of transfers.sweep()) {
+      patients.clearTransferInProgress(t.baseId);
+      announceTransfer(t, 'HOSPITAL_TRANSFER_RESPONSE_TIMEOUT');
+    }
+  };
+  const sweeper = setInterval(sweepTransfers, 1000);
+  sweeper.unref?.();
+  api.addHook('onClose', async () => clearInterval(sweeper));
+
   api.post('/im/chat/transfer/accept', async (req) => {
+    sweepTransfers();
     const s = sessionOf(req);
     const transferId = text(bodyOf(req).transferId);
     const { transfer, answer } = transfers.accept(transferId, s, (t) => patients.receiveTransfer(s, t.baseId, orgName(t.toHospitalId), now()));
@@ -198,6 +210,7 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
   });
 
   api.post('/im/chat/transfer/cancel', async (req) => {
+    sweepTransfers();
     const s = sessionOf(req);
     const t = transfers.cancel(text(bodyOf(req).transferId), s);
     // The record no longer shows a transfer in progress (when the requester still works at its hospital).

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { testServer } from '../test_server';
 
 type Server = Awaited<ReturnType<typeof testServer>>;
@@ -81,5 +84,39 @@ describe('hospital transfer answers', () => {
     srv.advance(121_000);
     expect((await accept(late, await receivingToken())).body.message).toBe('转诊申请已超时');
     expect((await accept('no-such-transfer', await receivingToken())).body.code).toBe(404);
+  });
+
+  it('times a request out after 120 s: both sides hear it once, the record drops its mark, and a late answer is refused', async () => {
+    const transferId = await requestTransfer();
+    const docs = async () => (await srv.api('GET', '/im/chat/patient/docs?baseId=P1001001', undefined, requester)).body.data;
+    expect((await docs()).transferHStatus).toBe('转院申请中');
+    srv.advance(120_000);
+    expect((await cancel('no-such-transfer', requester)).body.code).toBe(404);
+    expect(sent).toEqual([]);
+    srv.advance(1);
+    // Any answer first sweeps what ran out.
+    expect((await accept(transferId, await receivingToken())).body.message).toBe('转诊申请已超时');
+    const timeouts = sent.filter((m) => m.payload.messageType === 'HOSPITAL_TRANSFER_RESPONSE_TIMEOUT');
+    expect(timeouts.map((m) => [m.to, m.payload.transferId])).toEqual(expect.arrayContaining([['kt_10001', transferId]]));
+    expect(new Set(timeouts.map((m) => m.to)).size).toBe(timeouts.length);
+    expect((await docs()).transferHStatus).toBe('');
+    const before = sent.length;
+    expect((await cancel(transferId, requester)).body.message).toBe('转诊申请已超时');
+    expect(sent.length).toBe(before);
+  });
+
+  it('keeps open requests in the store: a back-end started again over the same file still answers them', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kestu-transfer-'));
+    const dbFile = join(dir, 'kestu.db');
+    await srv.app.close();
+    srv = await testServer({ dbFile, ossDataDir: join(dir, 'oss') });
+    requester = (await srv.login('crew_doctor')).token;
+    const res = await srv.api('POST', '/im/chat/transfer/call', { baseId: 'P1001001', toHospitalId: '1003', toUserIds: ['1003-01'] }, requester);
+    expect(res.body.code).toBe(200);
+    const transferId = (srv.ctx.db.prepare('SELECT transfer_id FROM hospital_transfer').get() as { transfer_id: string }).transfer_id;
+    await srv.app.close();
+    srv = await testServer({ dbFile, ossDataDir: join(dir, 'oss') });
+    expect((await accept(transferId, await receivingToken())).body.code).toBe(200);
+    rmSync(dir, { recursive: true, force: true });
   });
 });
