@@ -65,4 +65,21 @@ describe('the records of a community chat', () => {
     await c.initData();
     expect(c.noData).toBe(true);
   });
+
+  it('a failed next page stops the list\'s automatic loading until a pull-down, which starts again from page 1', async () => {
+    let fail = false;
+    const s = services(25);
+    const real = s.warn as unknown as { getWarnRecordList: (b: JsonMap) => Promise<unknown> };
+    const ok = real.getWarnRecordList;
+    real.getWarnRecordList = async (b) => (fail ? new ErrorResult(new Error('x')) : ok(b));
+    const c = new MedicalCommWarnRecordController('g9', () => now, s.warn, s.comm);
+    await c.initData();
+    expect(c.hasMore(0)).toBe(true);
+    fail = true;
+    await c.load(0);
+    expect([c.tabs[0].rows.length, c.hasMore(0)]).toEqual([10, false]);
+    fail = false;
+    await c.load(0, true);
+    expect([c.tabs[0].rows.length, c.hasMore(0), c.tabs[0].pageIndex]).toEqual([10, true, 2]);
+  });
 });

@@ -9,7 +9,11 @@ import { allLoaded, requestBody, TABS, timeBounds, type Bounds, type TimeFilter 
 
 export type RecordRow = Record<string, unknown>;
 
-export interface TabState { rows: RecordRow[]; total: number; pageIndex: number; loading: boolean }
+export interface TabState {
+  rows: RecordRow[]; total: number; pageIndex: number; loading: boolean;
+  /** A failed next page stops the automatic loading at the list's end until the next pull-down. */
+  moreFailed: boolean;
+}
 
 type Loader = (body: JsonMap) => Promise<DataResult<ApiResult<unknown>>>;
 
@@ -22,7 +26,7 @@ export class MedicalCommWarnRecordController {
   generation = 0;
   loaded = false;
   filter: TimeFilter = { option: '近7天', start: '', end: '' };
-  tabs: TabState[] = TABS.map(() => ({ rows: [], total: -1, pageIndex: 1, loading: false }));
+  tabs: TabState[] = TABS.map(() => ({ rows: [], total: -1, pageIndex: 1, loading: false, moreFailed: false }));
   private shown = true;
   private readonly loaders: Loader[];
 
@@ -64,10 +68,17 @@ export class MedicalCommWarnRecordController {
       return;
     }
     const pageIndex = refresh ? 1 : t.pageIndex;
-    runInAction(() => { t.loading = true; });
+    runInAction(() => {
+      t.loading = true;
+      if (refresh) t.moreFailed = false;
+    });
     try {
       const r = await this.loaders[tab](requestBody(tab, pageIndex, this.chatGroupId, this.searchName, this.bounds()));
-      if (!r.isSuccess() || !this.shown) return;
+      if (!this.shown) return;
+      if (!r.isSuccess()) {
+        if (pageIndex > 1) runInAction(() => { t.moreFailed = true; });
+        return;
+      }
       const data = isMap(r.value.data) ? r.value.data : {};
       const rows = Array.isArray(data.items) ? data.items.filter(isMap) : [];
       runInAction(() => {
@@ -80,6 +91,12 @@ export class MedicalCommWarnRecordController {
     } finally {
       runInAction(() => { t.loading = false; });
     }
+  }
+
+  /** Whether the tab's end still loads more by itself. */
+  hasMore(tab: number): boolean {
+    const t = this.tabs[tab];
+    return t.total >= 1 && t.rows.length < t.total && !t.moreFailed;
   }
 
   async searchList(): Promise<void> {

@@ -1,3 +1,4 @@
+import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
@@ -64,12 +65,14 @@ const RecordListView = observer(function RecordListView({ c, onBack }: { c: Medi
         <div ref={list} style={{ flex: 1, overflowY: 'auto' }}>
           {!c.loaded ? <p role="progressbar" style={{ textAlign: 'center', color: BLUE, marginTop: 80, fontSize: 24 }}>• • •</p>
             : c.noData ? <p style={{ textAlign: 'center', color: '#999', marginTop: 80 }}>未获取到数据</p>
-              : <>
-                {tab.rows.map(row)}
-                {tab.total >= 1 && tab.rows.length < tab.total && (
-                  <button type="button" disabled={tab.loading} onClick={() => void c.load(c.tabIndex)} style={{ display: 'block', margin: '8px auto 16px', border: 'none', background: 'none', color: BLUE }}>{tab.loading ? '加载中...' : '加载更多'}</button>
-                )}
-              </>}
+              : (
+                <PullToRefresh onRefresh={() => c.load(c.tabIndex, true)}>
+                  {tab.rows.map(row)}
+                  <InfiniteScroll loadMore={() => c.load(c.tabIndex)} hasMore={c.hasMore(c.tabIndex)} threshold={300}>
+                    {c.hasMore(c.tabIndex) ? <DotLoading color={BLUE} /> : <span style={{ color: '#bbb', fontSize: 12 }}>{tab.moreFailed ? '加载失败，下拉刷新' : '没有更多了'}</span>}
+                  </InfiniteScroll>
+                </PullToRefresh>
+              )}
         </div>
         {filterOpen && <FilterPanel filter={c.filter} onClose={() => setFilterOpen(false)}
           onReset={() => { c.setFilter({ option: '近7天', start: '', end: '' }); c.setSearchName(''); AppToast.show('已重置筛选项'); void c.searchList(); }}
