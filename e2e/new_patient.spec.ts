@@ -97,6 +97,49 @@ test('the general type asks for a complaint of at most 400 characters and is sto
   await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
 });
 
+const OTHER_TYPES = [
+  { type: '卒中', name: '测试卒中', gender: true, way: '自行来院', then: null, symptom: '其他', other: '卒中(其他MPDS症状)' },
+  { type: '高危孕产妇', name: '测试孕产妇', gender: false, way: '呼叫（120/999或其他）出车', then: ['出车单位', '本院救护车'], symptom: '严重出血', other: null },
+  { type: '危重儿童', name: '测试儿童', gender: true, way: '院内发病', then: null, symptom: '持续/反复抽搐', other: null },
+] as const;
+
+for (const t of OTHER_TYPES) {
+  test(`a crew doctor creates a ${t.type} patient from the new-patient page and finds it in the list`, async ({ app, shot }) => {
+    await openNewPatient(app);
+    await pickType(app, t.type);
+    await app.getByLabel('姓名').fill(t.name);
+    if (t.gender) await app.getByRole('radio', { name: '女' }).click();
+    else await expect(app.getByRole('radio', { name: '女' })).toHaveCount(0);
+    await app.getByLabel('年龄', { exact: true }).fill(t.type === '危重儿童' ? '6' : '33');
+    await add(app);
+    await toast(app, '请选择来院方式');
+    await tile(app, '来院方式', t.way);
+    if (t.then) {
+      await add(app);
+      await toast(app, '请选择' + t.then[0]);
+      await tile(app, t.then[0], t.then[1]);
+    }
+    if (t.way === '院内发病') {
+      await add(app);
+      await toast(app, '请输入发病地点');
+      await app.getByLabel('发病地点').fill('急诊大厅');
+    }
+    await app.getByRole('checkbox', { name: t.symptom, exact: true }).click();
+    if (t.other) await app.getByLabel(t.other).fill('言语含糊');
+    await app.getByRole('radio', { name: '急症', exact: true }).click();
+    await shot(`${t.type} form filled`);
+    await add(app);
+    await toast(app, '创建成功');
+    await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
+    // The trauma tab stays as it was; the record is under its own type.
+    await expect(rows(app).filter({ hasText: t.name })).toHaveCount(0);
+    await app.getByLabel('病人类型').getByText('创伤').click();
+    await app.getByRole('option', { name: t.type }).or(app.getByText(t.type, { exact: true }).last()).click();
+    await expect(rows(app).first()).toContainText(t.name);
+    await shot(`${t.type} patient in its list`);
+  });
+}
+
 test('a crew doctor edits a record’s description from its card: extraction chips, a guarded leave, then the save', async ({ app, shot }) => {
   await openEditPage(app);
   await expect(app).toHaveURL(/\/EditPatinet$/);
