@@ -35,20 +35,12 @@ export interface TransferApply {
 /** Who acts: the user, its IM account and the hospital it is logged into. */
 export interface TransferActor { userId: string; account: string; name: string; orgId: string; isDispatcher: boolean }
 
-export interface NewTransferApply {
+export type NewTransferApply = Pick<TransferApply,
+  'fromHospitalName' | 'fromHospitalLocation' | 'toHospitalId' | 'toHospitalName' | 'warningDeptDtos' | 'groupId' | 'baseId' | 'diseaseName' | 'patientInfoVo'> & {
   from: TransferActor;
-  fromHospitalName: string;
-  fromHospitalLocation: { lat: string; lng: string } | null;
-  toHospitalId: string;
-  toHospitalName: string;
-  warningDeptDtos: { deptId: string; deptName: string }[];
-  groupId: string;
-  baseId: string;
-  diseaseName: string;
-  patientInfoVo: Record<string, unknown>;
   /** IM accounts of the receiving hospital's dispatchers, who are alerted. */
   dispatchers: string[];
-}
+};
 
 const CARD_TYPE = 'community_transfer_apply';
 
