@@ -1,5 +1,7 @@
 import { registerNativeSide, type MethodCall, type NativeChannelSide } from '../channels/method_channel';
 import { registerNativeEventSource, type NativeEventSource } from '../channels/event_channel';
+import { LocalFileStore } from '../media/local_file_store';
+import { PcmCapture } from './pcm_capture';
 import { VOICE_EVENT_CHANNEL, VOICE_METHOD_CHANNEL, VoiceMethods } from './voice_channels';
 
 /** The part of the browser's speech recognition the dictation uses. */
@@ -31,20 +33,22 @@ type Sink = Parameters<NativeEventSource['onListen']>[0];
 export class BrowserVoiceSide implements NativeChannelSide, NativeEventSource {
   private sink: Sink | null = null;
   private running: Recognition | null = null;
+  private capture: Promise<PcmCapture | null> | null = null;
 
-  constructor(private readonly Rec: RecognitionClass) {}
+  constructor(private readonly Rec: RecognitionClass, private readonly startCapture: () => Promise<PcmCapture | null> = () => PcmCapture.start()) {}
 
   handle(call: MethodCall, callApp: (method: string, args?: unknown) => Promise<unknown>): void {
     if (call.method === VoiceMethods.start) {
       const a = call.arguments && typeof call.arguments === 'object' ? (call.arguments as Record<string, unknown>) : {};
       this.start(typeof a.VoiceText === 'string' ? a.VoiceText : '', callApp);
     } else if (call.method === VoiceMethods.stop) {
-      this.stop();
+      this.stop(callApp);
     }
   }
 
   private start(prefix: string, callApp: (method: string, args?: unknown) => Promise<unknown>): void {
-    this.stop();
+    this.stop(callApp);
+    this.capture = this.startCapture();
     const rec = new this.Rec();
     rec.lang = 'zh-CN';
     rec.continuous = true;
@@ -63,10 +67,28 @@ export class BrowserVoiceSide implements NativeChannelSide, NativeEventSource {
     rec.start();
   }
 
-  private stop(): void {
+  /** Ends recognition; the raw recording, when there is one, is stored and handed to the app. */
+  private stop(callApp: (method: string, args?: unknown) => Promise<unknown>): void {
     const rec = this.running;
     this.running = null;
     rec?.stop();
+    const capture = this.capture;
+    this.capture = null;
+    if (capture) void this.finish(capture, callApp);
+  }
+
+  private async finish(capture: Promise<PcmCapture | null>, callApp: (method: string, args?: unknown) => Promise<unknown>): Promise<void> {
+    const running = await capture;
+    if (!running) return;
+    const pcm = await running.stop();
+    if (pcm.bytes.length === 0) return;
+    const audioFilePath = `/voice/dictation_${Date.now()}.pcm`;
+    try {
+      await LocalFileStore.instance.write(audioFilePath, new Blob([pcm.bytes.slice().buffer]));
+      await callApp(VoiceMethods.finish, { audioFilePath, sampleRate: pcm.sampleRate, channels: pcm.channels, bitsPerSample: pcm.bitsPerSample });
+    } catch {
+      // The recording is lost, the dictated text is not: the save goes on without a voice attachment.
+    }
   }
 
   onListen(sink: Sink): void { this.sink = sink; }

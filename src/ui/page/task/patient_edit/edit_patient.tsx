@@ -1,3 +1,4 @@
+import { VoiceAttachmentMerger } from '../../../../service/voice_service/voice_attachment_merger';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocker, useLocation, useNavigate } from 'react-router';
@@ -31,6 +32,7 @@ export default function EditPatinet() {
     reloadRecord: (baseId, disease) => void model?.updatePatientById(baseId, disease),
     close: () => { leaving.current = true; void navigate(-1); },
     voiceAvailable: installBrowserVoiceChannels(),
+    mergeVoice: (...a) => VoiceAttachmentMerger.instance.merge(...a),
     confirmLeave: (onSave, onDiscard) => CommonDialogService.showConfirmDialog('您当前的病情描述已修改，是否保存?', undefined, onSave, '提示', { cancelText: '不保存', submitText: '保存', cancelAction: onDiscard }),
   }));
   // The system back runs the leave guard, as the back arrow does.

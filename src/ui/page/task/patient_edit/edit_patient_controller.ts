@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { JsonMap } from '../../../../config/net/map_response';
 import { AppToast } from '../../../../platform/ui/app_toast';
+import { AudioUtils } from '../../../../utils/audio_utils';
 import type { IMServiceImpl } from '../../../../service/im_service/im_service_impl';
 import type { MediaRecordServiceImpl } from '../../../../service/media_record_service/media_record_service_impl';
 import type { PatientUtil } from '../patient_util';
@@ -23,7 +24,16 @@ export interface EditPatientDeps {
   im?: IMServiceImpl;
   /** Whether speech can be recognised here. */
   voiceAvailable?: boolean;
+  /** Adds the last dictated recording to the record once it is saved. */
+  mergeVoice?: (audioPath: string, baseId: string, diseaseName: string, durationSeconds: number | null, rootId: string) => Promise<boolean>;
 }
+
+/** A finished raw recording as the recogniser hands it over. */
+const pcmOf = (m: Record<string, unknown> | null) => {
+  const n = (v: unknown, d: number) => (typeof v === 'number' && v > 0 ? v : Number(v) > 0 ? Number(v) : d);
+  const path = m ? text(m.audioFilePath) : '';
+  return path === '' ? null : { path, sampleRate: n(m?.sampleRate, 16000), channels: n(m?.channels, 1), bits: n(m?.bitsPerSample, 16) };
+};
 
 /** The edit page's state: the record's description (or chief complaint), its extraction and its save. */
 export class EditPatientController extends BasePatientController {
@@ -34,6 +44,9 @@ export class EditPatientController extends BasePatientController {
   private caret = 0;
   readonly dictation: EditPatientDictation;
   private readonly typeCode: string;
+  /** The last dictated recording, as a WAV file, and its length in whole seconds. */
+  audioPath: string | null = null;
+  audioDuration: number | null = null;
 
   constructor(
     readonly baseId: string,
@@ -86,6 +99,16 @@ export class EditPatientController extends BasePatientController {
 
   setCaret(offset: number): void { this.caret = offset; }
 
+  /** A finished recording becomes the WAV file the save attaches; a failed conversion keeps the earlier one. */
+  async onVoiceFileReady(map: Record<string, unknown> | null): Promise<void> {
+    const pcm = pcmOf(map);
+    if (!pcm) return;
+    const wav = await AudioUtils.pcmToWavFile(pcm.path, pcm.bits, pcm.channels, pcm.path + '.converted.wav', pcm.sampleRate);
+    if (!wav) return;
+    this.audioPath = wav;
+    this.audioDuration = await AudioUtils.estimateDurationSeconds(wav, pcm.bits, pcm.channels, pcm.sampleRate);
+  }
+
   dispose(): void { this.dictation.dispose(); }
 
   /** The text the page was opened with, and the one it shows now. */
@@ -114,6 +137,13 @@ export class EditPatientController extends BasePatientController {
       if (!result.isSuccess()) return;
       AppToast.show('修改成功');
       this.deps.reloadRecord(this.baseId, this.diseaseName);
+      const audio = this.audioPath;
+      if (audio && this.deps.mergeVoice) {
+        void this.deps.mergeVoice(audio, this.baseId, this.diseaseName, this.audioDuration, this.baseId).finally(() => {
+          this.audioPath = null;
+          this.audioDuration = null;
+        });
+      }
       this.deps.close();
     }, { baseId: this.baseId });
   }

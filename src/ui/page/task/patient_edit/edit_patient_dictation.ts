@@ -13,6 +13,8 @@ export interface DictationTarget {
   setText(field: FieldType, text: string): void;
   onTextChanged(text: string): void;
   currentField: FieldType | '';
+  /** A recording finished: its raw file and format. */
+  onVoiceFileReady?(map: Record<string, unknown> | null): Promise<void>;
 }
 
 const SECONDS = 60;
@@ -53,6 +55,10 @@ export class EditPatientDictation {
     if (this.closed) return;
     // A failed recognition does not end the dictation; the user or the countdown does.
     if (call.method === VoiceMethods.error) logger.w('语音识别失败');
+    if (call.method === VoiceMethods.finish) {
+      const a = call.arguments;
+      void this.target.onVoiceFileReady?.(a && typeof a === 'object' && !Array.isArray(a) ? { ...(a as Record<string, unknown>) } : null);
+    }
   }
 
   private send(method: string, args?: unknown): void {

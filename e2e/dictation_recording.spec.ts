@@ -1,0 +1,52 @@
+import { expect, test } from './fixtures';
+import { openLoginPage, passwordLogin, readPreference } from './login_steps';
+
+// Chromium's fake microphone gives the raw samples the dictation records beside the recogniser.
+test.use({
+  permissions: ['microphone'],
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
+
+test('a dictated description is saved with its recording as a sound attachment of the record', async ({ app, shot }) => {
+  await app.addInitScript(() => {
+    class ScriptedRecognition {
+      lang = ''; continuous = false; interimResults = false;
+      onresult: ((e: { results: { transcript: string }[][] }) => void) | null = null;
+      onerror: ((e: { error?: string }) => void) | null = null;
+      private timer = 0;
+      start() { this.timer = window.setTimeout(() => this.onresult?.({ results: [[{ transcript: '车祸致头部外伤，意识清楚' }]] }), 300); }
+      stop() { clearTimeout(this.timer); }
+    }
+    (window as unknown as { SpeechRecognition: unknown }).SpeechRecognition = ScriptedRecognition;
+  });
+  await app.reload();
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).click();
+  await app.getByRole('button', { name: '编辑病情' }).click();
+  const text = app.getByLabel('病情描述');
+  await text.fill('');
+  await app.getByRole('button', { name: '语音输入' }).click();
+  await expect(text).toHaveValue('车祸致头部外伤，意识清楚');
+  // Let the microphone run for a good second before stopping.
+  await app.waitForTimeout(1500);
+  await app.getByRole('button', { name: '停止语音输入' }).click();
+  const merged = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/patient/attachment/merge');
+  await app.getByRole('button', { name: '保存' }).click();
+  await expect(app.getByText('修改成功', { exact: true })).toBeVisible();
+  expect((await (await merged).json()).code).toBe(200);
+
+  const token = await readPreference(app, 'TOKEN_LOCAL_CACHE');
+  const record = await app.evaluate(async (t) => (await fetch('/api/im/chat/patient/docs?baseId=P1001001', { headers: { authorization: t ?? '' } })).json(), token);
+  const sounds = (record.data.attachment as { type: string; remarks: string; content: string }[]).filter((a) => a.type === 'sound');
+  const last = sounds.at(-1)!;
+  expect(JSON.parse(last.remarks).duration).toBeGreaterThanOrEqual(1);
+  // The uploaded file is a WAV file.
+  const head = await app.evaluate(async (url) => [...new Uint8Array(await (await fetch(url)).arrayBuffer()).slice(0, 12)], last.content);
+  expect(String.fromCharCode(...head.slice(0, 4)) + String.fromCharCode(...head.slice(8, 12))).toBe('RIFFWAVE');
+  await shot('saved with the recording');
+});
