@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importDirection from './scripts/eslint/import_direction.js';
 
 /** Browser facilities that pure logic must reach only through src/platform/. */
 const browserGlobals = [
@@ -42,6 +43,13 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...browserGlobals],
       'no-restricted-imports': ['error', { paths: uiImports.filter((p) => !p.name.includes('*')), patterns: uiImports.filter((p) => p.name.includes('*')).map((p) => ({ group: [p.name], message: p.message })) }],
     },
+  },
+  {
+    // Imports run one way: pages → logic → common/utils/model → platform.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { layers: importDirection },
+    rules: { 'layers/one-way': 'error' },
   },
   {
     // Tests read loosely typed JSON answers.

@@ -1,11 +1,24 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import QRCode from 'qrcode';
 import type { Page } from '@playwright/test';
+import { prepareZXingModule, writeBarcode, type WriteInputBarcodeFormat } from 'zxing-wasm/writer';
 import { expect, test } from './fixtures';
 import { openLoginPage, passwordLogin } from './login_steps';
 
 /** A PNG of a QR code holding `text`, as another phone's screen would show it. */
 function qrPng(text: string): Promise<Buffer> {
   return QRCode.toBuffer(text, { type: 'png', scale: 8, margin: 4, errorCorrectionLevel: 'L' });
+}
+
+const require = createRequire(import.meta.url);
+prepareZXingModule({ overrides: { wasmBinary: readFileSync(require.resolve('zxing-wasm/writer/zxing_writer.wasm')).buffer as ArrayBuffer } });
+
+/** A PNG of a bar code of the format holding `text`, as a label on a wristband or a box shows it. */
+async function barcodePng(format: WriteInputBarcodeFormat, text: string): Promise<Buffer> {
+  const written = await writeBarcode(text, { format, scale: 4 });
+  if (!written.image) throw new Error(written.error);
+  return Buffer.from(await written.image.arrayBuffer());
 }
 
 /** A blank white PNG of the same size: a picture with no code in it. */
@@ -50,6 +63,36 @@ test('an album picture with a QR code: the scanner closes and the shortcut shows
   await expect(app).toHaveURL(/\/MainPage$/);
   await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible();
   await shot('text read');
+});
+
+for (const [format, text] of [['Code128', 'KT-2024-000123'], ['EAN13', '6901234567892']] as const) {
+  test(`an album picture with a ${format} bar code is read by the app's own decoder, nothing fetched from elsewhere`, async ({ app, shot }) => {
+    const elsewhere: string[] = [];
+    const wasm: string[] = [];
+    app.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.protocol.startsWith('http') && url.origin !== new URL(app.url()).origin) elsewhere.push(r.url());
+      if (url.pathname.endsWith('.wasm')) wasm.push(url.href);
+    });
+    await openScannerFromShortcut(app);
+    await app.locator('input[type="file"]').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await barcodePng(format, text) });
+    await expect(app.getByText('识别到信息: ' + text)).toBeVisible();
+    await expect(app).toHaveURL(/\/MainPage$/);
+    await shot(`${format} read`);
+    expect(wasm).toHaveLength(1);
+    expect(new URL(wasm[0]).origin).toBe(new URL(app.url()).origin);
+    expect(elsewhere).toEqual([]);
+  });
+}
+
+test('the decoder is not loaded before the scanner opens', async ({ app }) => {
+  const wasm: string[] = [];
+  app.on('request', (r) => { if (/zxing|ponyfill|barcode/i.test(r.url())) wasm.push(r.url()); });
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible();
+  await app.waitForLoadState('networkidle');
+  expect(wasm).toEqual([]);
 });
 
 test('an album picture without a code: "未识别到可用信息" and the opener gets nothing to show', async ({ app }) => {

@@ -120,7 +120,11 @@ void runStartUp({
   // The meeting service registers itself with its area; nothing to start before it.
   registerRoomService: () => undefined,
   // The log file's writer (with the network log) comes as its own piece.
-  initializeLogger: async () => { await (await import('./platform/log/initialize_logger')).initializeLogger(); },
+  initializeLogger: async () => {
+    // Development builds echo the network log to the console; the network layer is not loaded for it otherwise.
+    const consoleLoggers = async () => (import.meta.env.DEV ? [(await import('./config/net/lib_log_interceptor')).LibLogInterceptor.logger] : []);
+    await (await import('./platform/log/initialize_logger')).initializeLogger(undefined, consoleLoggers);
+  },
   registerVersionService: () => {
     const source = async () => new (await import('./service/common_service/common_service_impl')).CommonServiceImpl().getVersion();
     // The dialog's code loads when there is a new version to offer.

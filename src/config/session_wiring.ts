@@ -25,7 +25,7 @@ let media: Promise<void> | null = null;
 
 /** Location (map search channel, location service, the loop's platform), made once the user is in. */
 export function ensureLocationPlatform(): Promise<void> {
-  location ??= import('../platform/location/install_location_platform').then((m) => m.installLocationPlatform()).catch((e) => logger.w('定位模块加载失败', e));
+  location ??= import('./install_location_platform').then((m) => m.installLocationPlatform()).catch((e) => logger.w('定位模块加载失败', e));
   return location;
 }
 

@@ -1,37 +1,41 @@
-import { decodeQr } from './qr_decoder';
+import { decodeBarcode } from '../platform/media/barcode_decoder';
+
+/** A frame is read this long after the last one was done with. */
+const FRAME_GAP_MS = 200;
 
 /** The back camera read frame by frame until a code appears; `stop` releases the camera. */
 export class CameraReader {
   private stream: MediaStream | null = null;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private readonly canvas = document.createElement('canvas');
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private reading = false;
+  private stopped = false;
 
   async start(video: HTMLVideoElement, onCode: (text: string) => void): Promise<void> {
-    this.stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
-    video.srcObject = this.stream;
+    const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+    // The page may have gone while the camera was being granted.
+    if (this.stopped) return stream.getTracks().forEach((t) => t.stop());
+    this.stream = stream;
+    video.srcObject = stream;
     await video.play().catch(() => undefined);
-    this.timer = setInterval(() => {
-      if (video.videoWidth === 0) return;
-      const text = this.read(video);
-      if (text !== null) {
-        this.pause();
-        onCode(text);
-      }
-    }, 250);
-  }
-
-  private read(video: HTMLVideoElement): string | null {
-    const w = video.videoWidth, h = video.videoHeight;
-    this.canvas.width = w;
-    this.canvas.height = h;
-    const g = this.canvas.getContext('2d', { willReadFrequently: true });
-    if (!g) return null;
-    g.drawImage(video, 0, 0, w, h);
-    return decodeQr(g.getImageData(0, 0, w, h).data, w, h);
+    this.reading = true;
+    const next = () => {
+      this.timer = setTimeout(() => void read(), FRAME_GAP_MS);
+    };
+    const read = async () => {
+      this.timer = null;
+      if (!this.reading) return;
+      const text = video.videoWidth === 0 ? null : await decodeBarcode(video);
+      if (!this.reading) return;
+      if (text === null) return next();
+      this.pause();
+      onCode(text);
+    };
+    next();
   }
 
   pause(): void {
-    if (this.timer) clearInterval(this.timer);
+    this.reading = false;
+    if (this.timer) clearTimeout(this.timer);
     this.timer = null;
   }
 
@@ -45,6 +49,7 @@ export class CameraReader {
   }
 
   stop(): void {
+    this.stopped = true;
     this.pause();
     this.stream?.getTracks().forEach((t) => t.stop());
     this.stream = null;
@@ -63,7 +68,8 @@ export async function decodePictureFile(file: Blob): Promise<string | null> {
     const g = canvas.getContext('2d');
     if (!g) return null;
     g.drawImage(bitmap, 0, 0, w, h);
-    return decodeQr(g.getImageData(0, 0, w, h).data, w, h);
+    bitmap.close();
+    return await decodeBarcode(canvas);
   } catch {
     return null;
   }

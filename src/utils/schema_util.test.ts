@@ -5,12 +5,16 @@ import { CommonSchema } from './common_schema';
 import { SchemaUtil } from './schema_util';
 
 describe('SchemaUtil.getSchemaShow', () => {
-  it('masks the creating doctor phone in the shown text and in the caller record', () => {
-    const record: Record<string, unknown> = { 创建医生: ['张医生', '13812345678'], 病情描述: '胸闷' };
+  it('masks the creating doctor phone in the shown text only: the caller record keeps its list', () => {
+    const doctor = ['张医生', '13812345678'];
+    const record: Record<string, unknown> = { 创建医生: doctor, 病情描述: '胸闷' };
     const shown = SchemaUtil.getSchemaShow(record, CommonSchema.showKeys);
     expect(shown).toEqual({ 创建医生: '张医生，138****5678', 创建时间: '--', 病情描述: '胸闷' });
     expect(Object.keys(shown)).toEqual(['创建医生', '创建时间', '病情描述']);
-    expect(record['创建医生']).toEqual(['张医生', '138****5678']);
+    expect(record['创建医生']).toBe(doctor);
+    expect(doctor).toEqual(['张医生', '13812345678']);
+    // Shown twice from one record, the phone is masked once, not masked again from a masked copy.
+    expect(SchemaUtil.getSchemaShow(record, ['创建医生'])).toEqual({ 创建医生: '张医生，138****5678' });
   });
 
   it('shows integer times as local dates and passes texts through', () => {

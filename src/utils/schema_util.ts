@@ -53,8 +53,8 @@ function readDictionary(key: string, raw: string | null = readRaw(key)): DictEnt
 export class SchemaUtil {
   /**
    * The ordered display entries of `record` for the labels given (every key of the record when the
-   * list is empty). A list under a "创建医生" label has its last item (the phone) masked, in the
-   * caller's record too, before it is joined with "，".
+   * list is empty). A list under a "创建医生" label is shown with its last item (the phone) masked,
+   * joined with "，"; the record itself is never changed.
    */
   static getSchemaShow(
     record: Record<string, unknown>,
@@ -73,12 +73,9 @@ export class SchemaUtil {
           if (Object.keys(value).length > 0) entry = value;
         } else if (Array.isArray(value)) {
           if (value.length > 0) {
-            let items = value;
-            if (key.includes('创建医生')) {
-              items = [...value];
-              items[items.length - 1] = new CommonUtils().maskPhoneNumber(textForm(items[items.length - 1]));
-              record[key] = items;
-            }
+            // The shown text carries the masked phone; the caller's record keeps what it holds.
+            const items = [...value];
+            if (key.includes('创建医生')) items[items.length - 1] = new CommonUtils().maskPhoneNumber(textForm(items[items.length - 1]));
             entry = items.map(textForm).join('，');
           }
         } else if (key.endsWith('时间') && typeof value === 'number' && Number.isInteger(value)) {

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { orientationOf } from '../ui/widget/oritation/device_orientation';
 import { wavePath } from './wave';
 import { SubmitButton, submitButtonColor } from './submit_button';
-import { avatarColor, avatarText } from './text_name_image';
+import { ChatKitUtils } from '../chat_kit/data_services/utils/chat_kit_utils';
+import { avatarColor, avatarText, TextNameImage } from './text_name_image';
 
 afterEach(cleanup);
 
@@ -13,8 +14,15 @@ describe('small shared controls', () => {
     expect(avatarText(name)).toBe(text);
   });
 
-  it('gives one name always the same colour', () => {
-    expect(avatarColor('张三')).toBe(avatarColor('张三'));
+  it('gives a name the chat kit\'s colour of it, one of the five', () => {
+    for (const name of ['张三', '李四', '欧阳明', '第一人民医院急诊', '诸葛孔明明', 'doctor01', '']) {
+      expect(avatarColor(name)).toBe('#' + (ChatKitUtils.getHashColor(name) & 0xffffff).toString(16).padStart(6, '0').toUpperCase());
+      expect(['#FAA941', '#45A3D9', '#7F8EED', '#5ABA6B', '#54BABC']).toContain(avatarColor(name));
+    }
+    render(<TextNameImage name="赵小红" />);
+    const want = document.createElement('span');
+    want.style.background = avatarColor('赵小红');
+    expect(screen.getByText('赵小').style.background).toBe(want.style.background);
   });
 
   it('a submit button without an action is grey and ignores taps', () => {

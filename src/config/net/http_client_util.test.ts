@@ -26,6 +26,8 @@ beforeAll(async () => {
   server = await startHttpTestServer(async (req, res, arrival, n) => {
     const path = (req.url ?? '').split('?')[0];
     if (n <= (resetsBefore.get(path) ?? 0)) return req.socket.destroy();
+    // The request was taken in; the answer is lost with the connection.
+    if (path.endsWith('/cut')) return req.socket.destroy();
     if (path.endsWith('/status500')) return sendJson(res, { error: 'boom' }, 500);
     if (path.endsWith('/login')) return sendJson(res, { code: 200, data: { token: 'tt-secret', user: { userSig: 'sig-secret' }, code: 7 } });
     if (path.endsWith('/slow')) await new Promise((r) => setTimeout(r, 400));
@@ -112,6 +114,29 @@ describe('retry on a broken connection', () => {
     expect(e.error).toBeInstanceOf(SocketException);
     expect(logs.messages('error').filter((m) => m.startsWith('网络请求重试失败'))).toHaveLength(3);
     expect(toasts.toasts).toEqual(['网络错误，请检查网络']);
+  });
+
+  it.each(['post', 'put', 'delete'] as const)('sends a %s once: a broken connection never makes the back-end act twice', async (method) => {
+    resetsBefore.set('/api/im/early/warning', 10);
+    const e = await failure(client().request({ method, url: 'im/early/warning', data: { baseId: 'b1' } }));
+    expect(server.count('/api/im/early/warning')).toBe(1);
+    expect(e.kind).toBe('connectionError');
+    expect(toasts.toasts).toEqual(['网络错误，请检查网络']);
+    expect(logs.messages('info').filter((m) => m.includes(' retry : '))).toEqual([]);
+  });
+
+  it('sends a POST whose answer was cut off after it arrived once, not again', async () => {
+    const e = await failure(client().post('im/cut', { title: '预警' }));
+    expect(e.kind).toBe('connectionError');
+    expect(server.count('/api/im/cut')).toBe(1);
+    expect(server.arrivals.map((a) => a.body)).toEqual([JSON.stringify({ title: '预警' })]);
+  });
+
+  it('retries a HEAD like a GET', async () => {
+    resetsBefore.set('/api/im/head', 1);
+    const r = await client().head('im/head');
+    expect(r.status).toBe(200);
+    expect(server.count('/api/im/head')).toBe(2);
   });
 
   it('does not retry while the platform reports no network, and says so', async () => {

@@ -124,15 +124,53 @@ describe('remoteDataResult and the token rules', () => {
     expect(autoLogin).not.toHaveBeenCalled();
   });
 
-  it('fails a 402 without a stored refresh token: no refresh, no logout', async () => {
+  it('ends the session on a 402 without a stored refresh token: no refresh request, the forced logout, the 402 envelope', async () => {
     await LocalStorageService.removeItem('TOKEN_LOCAL_REFRESH_CACHE');
-    const r = await remote.remoteDataResult(transport(env(402)).call);
-    expect(errorOf(r)).toBeInstanceOf(Error);
+    const first = env(402, 'token无效');
+    const r = await remote.remoteDataResult(transport(first).call);
+    expect(errorOf(r)).toBe(first);
     expect(autoLogin).not.toHaveBeenCalled();
-    expect(steps).toEqual([]);
+    expect(steps).toEqual(['logout']);
     expect(logs.messages('info')).toContain('[TOKEN] remote_base - Token无效，尝试自动登录 - RefreshToken状态: 为空');
-    expect(logs.messages('error')[0]).toMatch(/^远程请求异常: /);
     expect(toasts.isLoadingShown).toBe(false);
+  });
+
+  it('waits for each step of the refresh before the next, and retries only after the after-login sequence', async () => {
+    const later = () => new Promise((r) => setTimeout(r, 2));
+    let releaseInit!: () => void;
+    const initDone = new Promise<boolean>((r) => { releaseInit = () => r(true); });
+    const header = () => HttpPersistent.getPersistent(HttpPersistent.apiBaseUrl, 2)?.Authorization;
+    const slowly = (name: string) => async () => { steps.push(`${name}:start`); await later(); await later(); steps.push(`${name}:end`); };
+    refreshAnswer = async () => { steps.push('refresh:start'); await later(); steps.push('refresh:end'); return new Success(env<RefreshedUser>(200, 'ok', { token: 'new', refreshToken: 'r-new' })); };
+    SessionHooks.resetForTests();
+    SessionHooks.install({
+      tokenRefresher: { autoLogin },
+      chatKit: { logoutWithoutClearData: slowly('imLogout'), resetServiceLocator: slowly('locatorReset') },
+      im: {
+        // Started, not waited for: it ends only after the retried call.
+        initIMSDK: ({ isRefresh }) => { steps.push(`init:${isRefresh}`); return initDone; },
+        afterLogin: async (_c, user) => {
+          steps.push(`afterLogin:start:${user.token}:${LocalStorageService.getItem('TOKEN_LOCAL_CACHE')}:${LocalStorageService.getItem('TOKEN_LOCAL_REFRESH_CACHE')}:${header()}`);
+          await later();
+          await later();
+          steps.push('afterLogin:end');
+        },
+        logout: () => { steps.push('logout'); },
+      },
+    });
+    let calls = 0;
+    const call = async () => {
+      steps.push(`call:${header()}`);
+      await later();
+      return ++calls === 1 ? env(402) : env(200, 'ok', 'again');
+    };
+    const r = await remote.remoteDataResult(call);
+    releaseInit();
+    expect(r.value!.data).toBe('again');
+    expect(steps).toEqual([
+      'call:old', 'refresh:start', 'refresh:end', 'imLogout:start', 'imLogout:end', 'locatorReset:start', 'locatorReset:end',
+      'init:true', 'afterLogin:start:new:new:r-new:new', 'afterLogin:end', 'call:new',
+    ]);
   });
 
   it('starts the forced logout when the refresh fails and returns the 402 envelope', async () => {

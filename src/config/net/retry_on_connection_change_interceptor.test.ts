@@ -29,6 +29,16 @@ describe('RetryOnConnectionChangeInterceptor', () => {
     expect(outcome instanceof HttpTransportError).toBe(!retried);
   });
 
+  it.each([
+    ['get', true], ['GET', true], ['head', true], ['options', true], [undefined, true],
+    ['post', false], ['put', false], ['delete', false], ['patch', false],
+  ])('a socket error of a %s request is retried: %s', async (method, retried) => {
+    const e = new HttpTransportError('connectionError', { ...request, method } as InternalAxiosRequestConfig, 'x', undefined, new SocketException('reset'));
+    const outcome = await interceptor().onError(e);
+    expect(retryClient.request).toHaveBeenCalledTimes(retried ? 1 : 0);
+    expect(outcome === e).toBe(!retried);
+  });
+
   it('lets an exception that is not a transport error through', async () => {
     retryClient.request.mockRejectedValue(new TypeError('broken'));
     await expect(interceptor().onError(failed(new SocketException('reset')))).rejects.toBeInstanceOf(TypeError);

@@ -7,9 +7,22 @@ import { HandshakeException, HttpTransportError, SocketException, toTransportErr
 const maxRetries = 3;
 
 /**
- * Re-sends a request that failed on a broken connection (a socket error, or a TLS handshake
+ * Methods whose repeat changes nothing on the back-end. Its PUTs and DELETEs are actions (re-send
+ * a warning, accept with a delay, answer, cancel, delete) whose repeat either acts twice or answers
+ * an error for what the first attempt did, and a POST creates a warning, a task or a record: a broken
+ * connection may have cut only the answer, so only reads are sent again.
+ */
+const repeatableMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+function isRepeatable(method: string | undefined): boolean {
+  return repeatableMethods.has((method ?? 'GET').toUpperCase());
+}
+
+/**
+ * Re-sends a read that failed on a broken connection (a socket error, or a TLS handshake
  * failure that is not a certificate failure) while the platform still reports a network:
- * up to three retries, one after the other, on the retry client of its own chain.
+ * up to three retries, one after the other, on the retry client of its own chain. Requests that
+ * change something fail at the first broken connection, so that none reaches the back-end twice.
  */
 export class RetryOnConnectionChangeInterceptor implements HttpInterceptor {
   constructor(private readonly retryClient?: AxiosInstance) {}
@@ -20,7 +33,7 @@ export class RetryOnConnectionChangeInterceptor implements HttpInterceptor {
   }
 
   private async _shouldRetry(error: HttpTransportError): Promise<boolean> {
-    if (error.error == null) return false;
+    if (error.error == null || !isRepeatable(error.request.method)) return false;
     return this._isRetryableError(error.error) && (await this.isConnected());
   }
 

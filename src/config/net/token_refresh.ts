@@ -10,12 +10,6 @@ import { startForcedLogout } from './success_ext';
 /** How a refresh ended: the call may be retried, the refresh was refused, or it gave no user. */
 export type RefreshOutcome = 'refreshed' | 'refused' | 'noUser';
 
-export class NoRefreshTokenError extends Error {
-  constructor() {
-    super('没有可用的刷新令牌');
-  }
-}
-
 let inFlight: Promise<RefreshOutcome> | null = null;
 
 /**
@@ -35,7 +29,11 @@ export function refreshSession(): Promise<RefreshOutcome> {
 async function runRefresh(): Promise<RefreshOutcome> {
   const refreshToken = LocalStorageService.getItem(StorageKeys.refreshToken);
   logger.i(`[TOKEN] remote_base - Token无效，尝试自动登录 - RefreshToken状态: ${refreshToken ? '存在' : '为空'}`);
-  if (!refreshToken) throw new NoRefreshTokenError();
+  // Without a refresh token the session cannot come back: end it as for a refused refresh.
+  if (!refreshToken) {
+    startForcedLogout();
+    return 'refused';
+  }
   const result = await SessionHooks.tokenRefresher.autoLogin(refreshToken);
   if (!result.isSuccess()) {
     startForcedLogout();

@@ -1,6 +1,7 @@
 import { LocalStorageService } from '../../common/local_storage_service';
 import { StorageKeys } from '../../common/storage_keys';
-import type { EventStream, StreamSubscription } from '../../platform/channels/event_stream';
+import type { StreamSubscription } from '../../platform/channels/event_stream';
+import type { LoopPlatform } from '../../platform/location/loop_platform';
 import { logger } from '../../utils/logger';
 
 /** The business helpers the loop reports through (the doctor's and the dispatch chat helpers). */
@@ -15,15 +16,6 @@ export interface LocationReporters {
     executeTask(): Promise<void>;
     handleLocationUpdate(update: Record<string, unknown>): Promise<void>;
   };
-}
-
-/** The location service and the permission check the loop drives. */
-export interface LoopPlatform {
-  requestPermission(): Promise<boolean>;
-  toast(text: string): void;
-  startService(): Promise<void>;
-  stopService(): Promise<void>;
-  locationUpdates(): EventStream<unknown>;
 }
 
 const PERIOD_MS = 30_000;

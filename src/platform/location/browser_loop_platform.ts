@@ -1,4 +1,4 @@
-import type { LoopPlatform } from '../../extensions/location/loop_location_util';
+import type { LoopPlatform } from './loop_platform';
 import { AMapUtil } from '../map/amap_util';
 import { LocationForegroundService } from './location_foreground_service';
 

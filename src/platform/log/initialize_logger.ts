@@ -7,15 +7,14 @@ let fileSink: RotatingFileLogSink | null = null;
 
 /**
  * Gives the global logger its file output, once per process: "logs/app.log", debug and above,
- * rotated at 10 MiB with five gzip-compressed files kept. Development builds also echo the
- * network log to the console; nothing is ever sent anywhere.
+ * rotated at 10 MiB with five gzip-compressed files kept. The loggers that `consoleLoggers` names
+ * (development builds: the network log) are also echoed to the console; nothing is ever sent anywhere.
  */
-export async function initializeLogger(files: LogFileStore = new IndexedDbLogFileStore(), isDev = Boolean(import.meta.env?.DEV)): Promise<Logger> {
+export async function initializeLogger(files: LogFileStore = new IndexedDbLogFileStore(), consoleLoggers: () => Promise<Logger[]> = async () => []): Promise<Logger> {
   if (!fileSink) {
     fileSink = new RotatingFileLogSink(files);
     logger.addSink(fileSink);
-    // The network layer (and its HTTP client) is not loaded for it: only development builds need it here.
-    if (isDev) (await import('../../config/net/lib_log_interceptor')).LibLogInterceptor.logger.addSink(new ConsoleLogSink());
+    for (const l of await consoleLoggers()) l.addSink(new ConsoleLogSink());
   }
   return logger;
 }

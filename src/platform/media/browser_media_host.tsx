@@ -1,5 +1,5 @@
 import { ActionSheet } from 'antd-mobile';
-import type { CropOptions, MediaHost, Permission, PickedFile, SheetAction } from '../../service/business_service/media_host';
+import type { CropOptions, MediaHost, Permission, PickedFile, SheetAction } from './media_host';
 import { logger } from '../../utils/logger';
 import { AppToast } from '../ui/app_toast';
 import { browserPermission } from './browser_permissions';

@@ -1,4 +1,4 @@
-import type { Permission } from '../../service/business_service/media_host';
+import type { Permission } from './media_host';
 
 const DENIED_TEXT: Partial<Record<Permission, string>> = {
   camera: '相机权限已被拒绝，请在浏览器设置中允许本站使用相机',

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { MediaHost } from '../../service/business_service/media_host';
+import type { MediaHost } from './media_host';
 import { lazyMediaHost } from './lazy_media_host';
 
 function fakeHost(log: string[]): MediaHost {

@@ -1,4 +1,4 @@
-import type { MediaHost } from '../../service/business_service/media_host';
+import type { MediaHost } from './media_host';
 import { loadOnce } from '../load_once';
 
 /**

@@ -1,4 +1,4 @@
-import type { PickedFile } from '../../service/business_service/media_host';
+import type { PickedFile } from './media_host';
 
 /** Where picked and captured files are kept in the local file store. */
 export const PICKED_DIR = '/media/picked';

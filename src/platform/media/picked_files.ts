@@ -1,4 +1,4 @@
-import type { PickedFile } from '../../service/business_service/media_host';
+import type { PickedFile } from './media_host';
 import { logger } from '../../utils/logger';
 import { LocalFileStore } from './local_file_store';
 import { fileStamp, kindOf, PICKED_DIR } from './media_rules';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonBusinessService, extensionAllowed } from './common_business_service';
-import type { MediaHost, PickedFile, SheetAction } from './media_host';
+import type { MediaHost, PickedFile, SheetAction } from '../../platform/media/media_host';
 
 const file = (name: string, kind: PickedFile['kind'] = 'image', size = 10): PickedFile => ({ path: '/media/' + name, name, size, kind });
 

@@ -1,5 +1,5 @@
 import { logger } from '../../utils/logger';
-import type { MediaHost, PickedFile, SheetAction } from './media_host';
+import type { MediaHost, PickedFile, SheetAction } from '../../platform/media/media_host';
 import { mediaHostSlot } from './media_host_slot';
 
 /** Files of this size or more are refused. */

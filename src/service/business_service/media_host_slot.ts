@@ -1,4 +1,4 @@
-import type { MediaHost } from './media_host';
+import type { MediaHost } from '../../platform/media/media_host';
 
 let host: MediaHost | null = null;
 

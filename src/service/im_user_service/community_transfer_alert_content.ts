@@ -1,5 +1,5 @@
-import { getIllColor } from '../../ui/chat/ill_color';
-import { getAge } from '../../ui/page/task/patient_age';
+import { getIllColor } from '../../utils/ill_color';
+import { getAge } from '../../utils/patient_age';
 import { objectOf, type BusinessObject } from './business_message';
 
 export interface TransferAlertRow {

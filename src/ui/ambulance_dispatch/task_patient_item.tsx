@@ -1,5 +1,5 @@
-import { getIllBackgroundColor, getIllColor } from '../chat/ill_color';
-import { getAge } from '../page/task/patient_age';
+import { getIllBackgroundColor, getIllColor } from '../../utils/ill_color';
+import { getAge } from '../../utils/patient_age';
 import { truncateString2 } from '../../utils/common_utils';
 import { KTDiseaseEnum } from '../../utils/kt_disease_enum';
 import { cssColor } from './task_type';

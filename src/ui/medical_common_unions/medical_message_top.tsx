@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useProviders } from '../../provider/provider_context';
-import { getIllColor } from '../chat/ill_color';
+import { getIllColor } from '../../utils/ill_color';
 import { PinnedCardRefresher } from '../chat/pinned_card_refresher';
 import { fontScale } from './medical_comm_card_rules';
 import { MedicalCommCardPinItem } from './medical_comm_card_pin_item';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { getIllColor } from '../chat/ill_color';
+import { getIllColor } from '../../utils/ill_color';
 import type { RecordRow } from './medical_comm_warn_record_controller';
 
 const t = (v: unknown) => (v == null ? '' : String(v));

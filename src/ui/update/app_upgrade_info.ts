@@ -18,8 +18,8 @@ export function upgradeFromVersionData(data: unknown, store: (versionCode: strin
   const d = data as Record<string, unknown>;
   if (typeof d.versionCode !== 'string') throw new TypeError('versionCode is not a text');
   store(d.versionCode);
-  const parsed = Number.parseInt(d.versionCode, 10);
-  const code = Number.isNaN(parsed) ? 1 : parsed;
+  // Only a plain number is a version; "60abc", " 60" or "6.0" count as 1 and offer nothing.
+  const code = /^[0-9]+$/.test(d.versionCode) ? Number(d.versionCode) : 1;
   if (code <= APP_VERSION_CODE) return null;
   if (typeof d.title !== 'string') throw new TypeError('title is not a text');
   if (typeof d.apkUrl !== 'string') throw new TypeError('apkUrl is not a text');

@@ -6,7 +6,7 @@ import { Error as ErrorResult, Success } from '../../config/net/data_result';
 import { MemoryPreferenceBackend } from '../../platform/storage/preference_store';
 import { AppToast } from '../../platform/ui/app_toast';
 import { RecordingToastPresenter } from '../../platform/ui/recording_toast_presenter';
-import { VersionService } from './version_service';
+import { VersionService, type VersionSource } from './version_service';
 
 const answer = (data: unknown) => async () => new Success(new ApiResult<unknown>(200, '', data));
 const offer = (versionCode: unknown) => ({ versionCode, title: '发现新版本', contents: ['修复'], apkUrl: 'https://x/a.apk', force: false });
@@ -20,7 +20,10 @@ beforeEach(async () => {
 });
 
 describe('VersionService', () => {
-  it.each([['59', false], ['60', true], ['abc', false]])('versionCode %s offers an upgrade: %s', async (code, offered) => {
+  it.each([
+    ['59', false], ['60', true], ['060', true], ['abc', false], ['60abc', false], [' 60', false], ['60 ', false],
+    ['6.0e1', false], ['+60', false], ['-60', false], ['0x60', false], ['', false],
+  ])('versionCode %s offers an upgrade: %s', async (code, offered) => {
     const v = new VersionService(answer(offer(code)));
     await v.checkVersionSilently();
     expect(v.hasNewVersion).toBe(offered);
@@ -44,11 +47,24 @@ describe('VersionService', () => {
     expect(opened).toEqual(['发现新版本']);
   });
 
-  it('a failed request clears the offer', async () => {
-    const v = new VersionService(answer(offer('60')));
+  it('a failed request clears the offer of an earlier check', async () => {
+    const answers: VersionSource[] = [answer(offer('60')), async () => new ErrorResult<ApiResult<unknown>>('offline')];
+    const v = new VersionService(() => answers.shift()!());
     await v.checkVersionSilently();
-    const failing = new VersionService(async () => new ErrorResult('offline'));
-    await failing.checkVersionSilently();
-    expect(failing.hasNewVersion).toBe(false);
+    expect(v.hasNewVersion).toBe(true);
+    expect(v.upgradeInfo).not.toBeNull();
+    await v.checkVersionSilently();
+    expect(v.hasNewVersion).toBe(false);
+    expect(v.upgradeInfo).toBeNull();
+  });
+
+  it('a malformed answer clears the offer of an earlier check', async () => {
+    const answers: VersionSource[] = [answer(offer('60')), answer(offer(61))];
+    const v = new VersionService(() => answers.shift()!());
+    await v.checkVersionSilently();
+    expect(v.hasNewVersion).toBe(true);
+    await v.checkVersionSilently();
+    expect(v.hasNewVersion).toBe(false);
+    expect(v.upgradeInfo).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { useState } from 'react';
 import { unstableSetRender } from 'antd-mobile';
 import { CommonBusinessService } from '../../../src/service/business_service/common_business_service';
-import type { PickedFile } from '../../../src/service/business_service/media_host';
+import type { PickedFile } from '../../../src/platform/media/media_host';
 import { BrowserMediaHost } from '../../../src/platform/media/browser_media_host';
 import { LocalFileStore } from '../../../src/platform/media/local_file_store';
 

@@ -5,7 +5,7 @@ import type { PatientMap } from '../../../provider/patient_change_model';
 import { truncateString2 } from '../../../utils/common_utils';
 import { KTDiseaseEnum } from '../../../utils/kt_disease_enum';
 import { css, illBackground, illColor } from './illness_colors';
-import { getAge } from './patient_age';
+import { getAge } from '../../../utils/patient_age';
 import { creatorText, isMap, textOf } from './patient_texts';
 
 function createdAt(r: PatientMap): string {

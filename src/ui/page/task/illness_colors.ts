@@ -1,4 +1,4 @@
-import { getIllColor } from '../../chat/ill_color';
+import { getIllColor } from '../../../utils/ill_color';
 
 const BACKGROUNDS: Record<string, number> = {
   濒危: 0xfffde7e7, 危重: 0xfffdf3f2, 急症: 0xfffef8e8, 非急症: 0xffeefee6, 已死亡: 0xffdcdcdc,

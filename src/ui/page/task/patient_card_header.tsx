@@ -1,7 +1,7 @@
 import { truncateString2 } from '../../../utils/common_utils';
 import type { PatientMap } from '../../../provider/patient_change_model';
 import { illBackground, illColor } from './illness_colors';
-import { getAge } from './patient_age';
+import { getAge } from '../../../utils/patient_age';
 import { isMap, textOf } from './patient_texts';
 import { ReportStatus } from './report_status';
 

@@ -3,7 +3,7 @@ import { RegionFeature } from '../../../config/region_config/region_feature';
 import { CommonSchema } from '../../../utils/common_schema';
 import { KTDiseaseEnum } from '../../../utils/kt_disease_enum';
 import { SchemaUtil } from '../../../utils/schema_util';
-import { getAge } from './patient_age';
+import { getAge } from '../../../utils/patient_age';
 import { assessmentText, creatorText, isMap, mpdsDescription, textOf } from './patient_texts';
 
 type Json = Record<string, unknown>;

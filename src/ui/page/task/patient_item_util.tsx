@@ -12,7 +12,7 @@ import type { DataResult } from '../../../config/net/data_result';
 import { Debouncer } from '../../../utils/debouncer';
 import { logger } from '../../../utils/logger';
 import { closeTaggedDialog, showTaggedDialog } from '../../../widget/date_picker/tagged_dialog';
-import { getAge } from './patient_age';
+import { getAge } from '../../../utils/patient_age';
 import { CallingDialog } from './warning_alert/calling_dialog';
 import { CallingMark } from './warning_alert/calling_mark';
 import { CountdownText } from './warning_alert/countdown_text';

@@ -1,7 +1,7 @@
-import { getIllColor } from '../../../chat/ill_color';
+import { getIllColor } from '../../../../utils/ill_color';
 import { truncateString } from '../../../../utils/common_utils';
 import { KTDiseaseEnum } from '../../../../utils/kt_disease_enum';
-import { getAge } from '../patient_age';
+import { getAge } from '../../../../utils/patient_age';
 
 type Json = Record<string, unknown>;
 
