@@ -151,6 +151,12 @@ const migrations: string[] = [
   // Warnings: each warning with its departments' and MDT members' states, as one JSON body.
   `CREATE TABLE warning (trace_id TEXT PRIMARY KEY, created_at INTEGER NOT NULL, body TEXT NOT NULL);
    CREATE INDEX warning_created ON warning (created_at);`,
+  // Hip-fracture registry: one record per patient with the columns its filters use, the rest as JSON.
+  `CREATE TABLE hip_fracture_record (
+     base_id TEXT PRIMARY KEY, org_id TEXT NOT NULL REFERENCES org(org_id), report_status TEXT NOT NULL,
+     create_time INTEGER NOT NULL, report_time INTEGER NOT NULL DEFAULT 0, arrive_time INTEGER NOT NULL DEFAULT 0,
+     body TEXT NOT NULL);
+   CREATE INDEX hip_fracture_record_list ON hip_fracture_record (org_id, create_time);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */
