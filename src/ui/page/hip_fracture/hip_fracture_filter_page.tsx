@@ -40,12 +40,12 @@ export function HipFractureFilterPage({ filters, onClose }: HipFractureFilterPag
   return (
     <div role="dialog" aria-label="髋部骨折筛选" style={{ position: 'fixed', inset: 0, zIndex: 900, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <CustomAppBar title="髋部骨折筛选" backgroundColor="#005EFA" onBack={() => onClose()} />
-      <div style={{ padding: '10px 15px 4px' }}>
+      <div style={{ padding: '10px 15px 8px', background: '#F5F7FA' }}>
         <HipFractureSearchBar ref={bar} showSearchButton={false} searchText={f.keyword ?? ''}
           onSearch={(t) => patch({ keyword: t })} onChanged={(t) => patch({ keyword: t })} />
         <div style={{ color: '#999', fontSize: 12, marginTop: 6 }}>支持搜索：患者姓名、住院号、主管医师</div>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', padding: '0 15px 16px' }}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: '0 15px 16px' }} role="group" aria-label="筛选条件">
         {SECTIONS.map((s) => (
           <FilterChipSection key={s.key} title={s.title} chips={s.options.map((o) => ({ label: o.name, value: o }))} selected={f[s.key]} onTap={choose(s.key)} />
         ))}

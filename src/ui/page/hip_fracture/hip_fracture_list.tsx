@@ -50,7 +50,9 @@ const HipFractureList = observer(function HipFractureList() {
             hintText="请选择" overlayWidth={window.innerWidth - 30} onChanged={(i) => void c.selectDataStatus(i)} />
         </div>
         <SafeTapWidget onTap={() => setFiltering(c.filters)} style={{ flex: 1, textAlign: 'right' }}>
-          <a role="button" style={{ color: '#333', fontSize: 14, whiteSpace: 'nowrap' }}><span aria-hidden>⛉</span> 筛选</a>
+          <a role="button" style={{ color: '#333', fontSize: 14, whiteSpace: 'nowrap', display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+            <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden><path d="M3 4h18l-7 8.5V19l-4 2v-8.5z" fill="none" stroke="#333" strokeWidth="2" strokeLinejoin="round" /></svg>筛选
+          </a>
         </SafeTapWidget>
       </div>
       <div style={{ flex: 1, position: 'relative' }}>
