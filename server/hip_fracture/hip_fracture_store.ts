@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { int, likeArg, text } from '../request_values';
 import type { Session } from '../sessions';
 import { seedHipFractures } from '../seed/hip_fracture_seed';
 
@@ -12,12 +13,6 @@ const TIME_COLUMNS: Record<string, string> = {
   CREATE_TIME: 'create_time', REPORT_TIME: 'report_time', ARRIVE_EMERGENCY_TIME: 'arrive_time',
 };
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
-const int = (v: unknown, fallback: number): number => {
-  const n = typeof v === 'number' ? v : Number(text(v));
-  return Number.isFinite(n) ? Math.trunc(n) : fallback;
-};
-const likeArg = (s: string) => '%' + s.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
 
 /** Hip-fracture records; a user sees only those of the hospital the session is logged into. */
 export class HipFractureStore {
