@@ -183,14 +183,21 @@ async function openFromTaskCard(page: Page, task: RegExp): Promise<void> {
   await expect(page.getByRole('heading', { name: '出车任务详情' })).toBeVisible();
 }
 
+const SEEDED_TASK = /^出车任务 1 浙G·120A1 待出车$/;
+
+/** The dispatcher logs in and opens the first seeded task's card, then its detail form. */
+async function dispatcherOpensSeededTask(page: Page): Promise<void> {
+  await openLoginPage(page);
+  await passwordLogin(page, 'dispatcher');
+  await expect(page).toHaveURL(/\/MainPage$/);
+  await page.getByRole('tab', { name: '任务列表' }).click();
+  await page.getByRole('button', { name: SEEDED_TASK }).scrollIntoViewIfNeeded();
+  await openFromTaskCard(page, SEEDED_TASK);
+}
+
 test('a dispatcher opens a seeded dispatch task from the task list and its crew doctor saves a vehicle field', async ({ app, backend, browser }) => {
-  const task = /^出车任务 1 浙G·120A1 待出车$/;
-  await openLoginPage(app);
-  await passwordLogin(app, 'dispatcher');
-  await expect(app).toHaveURL(/\/MainPage$/);
-  await app.getByRole('tab', { name: '任务列表' }).click();
-  await app.getByRole('button', { name: task }).scrollIntoViewIfNeeded();
-  await openFromTaskCard(app, task);
+  const task = SEEDED_TASK;
+  await dispatcherOpensSeededTask(app);
   await expect(app.getByLabel('报警人')).toHaveValue('李先生');
   await expect(app.getByLabel('联系电话', { exact: true })).toHaveValue('13905701234');
   await expect(rowValue(app, '出车站点')).toContainText('中心医院急救站');
@@ -227,13 +234,7 @@ test('a dispatcher opens a seeded dispatch task from the task list and its crew 
 });
 
 test('a dispatcher adds a field-duty doctor from the card\'s detail form, the map picker opens without a position, and the card shows the new crew on return', async ({ app, shot }) => {
-  const task = /^出车任务 1 浙G·120A1 待出车$/;
-  await openLoginPage(app);
-  await passwordLogin(app, 'dispatcher');
-  await expect(app).toHaveURL(/\/MainPage$/);
-  await app.getByRole('tab', { name: '任务列表' }).click();
-  await app.getByRole('button', { name: task }).scrollIntoViewIfNeeded();
-  await openFromTaskCard(app, task);
+  await dispatcherOpensSeededTask(app);
   await expect(rowValue(app, '跟车医生')).toContainText('张晓明');
 
   // The doctors' choice marks the one on field duty.
