@@ -183,14 +183,21 @@ async function openFromTaskCard(page: Page, task: RegExp): Promise<void> {
   await expect(page.getByRole('heading', { name: '出车任务详情' })).toBeVisible();
 }
 
+const SEEDED_TASK = /^出车任务 1 浙G·120A1 待出车$/;
+
+/** The dispatcher logs in and opens the first seeded task's card, then its detail form. */
+async function dispatcherOpensSeededTask(page: Page): Promise<void> {
+  await openLoginPage(page);
+  await passwordLogin(page, 'dispatcher');
+  await expect(page).toHaveURL(/\/MainPage$/);
+  await page.getByRole('tab', { name: '任务列表' }).click();
+  await page.getByRole('button', { name: SEEDED_TASK }).scrollIntoViewIfNeeded();
+  await openFromTaskCard(page, SEEDED_TASK);
+}
+
 test('a dispatcher opens a seeded dispatch task from the task list and its crew doctor saves a vehicle field', async ({ app, backend, browser }) => {
-  const task = /^出车任务 1 浙G·120A1 待出车$/;
-  await openLoginPage(app);
-  await passwordLogin(app, 'dispatcher');
-  await expect(app).toHaveURL(/\/MainPage$/);
-  await app.getByRole('tab', { name: '任务列表' }).click();
-  await app.getByRole('button', { name: task }).scrollIntoViewIfNeeded();
-  await openFromTaskCard(app, task);
+  const task = SEEDED_TASK;
+  await dispatcherOpensSeededTask(app);
   await expect(app.getByLabel('报警人')).toHaveValue('李先生');
   await expect(app.getByLabel('联系电话', { exact: true })).toHaveValue('13905701234');
   await expect(rowValue(app, '出车站点')).toContainText('中心医院急救站');
@@ -224,4 +231,35 @@ test('a dispatcher opens a seeded dispatch task from the task list and its crew 
   await expect(app.getByLabel('特殊要求')).toHaveValue('三楼无电梯，带楼梯担架');
   await expect(rowValue(app, '驾驶员')).toContainText('王强');
   await shotOf(app, 'dispatcher sees the crew change');
+});
+
+test('a dispatcher adds a field-duty doctor from the card\'s detail form, the map picker opens without a position, and the card shows the new crew on return', async ({ app, shot }) => {
+  await dispatcherOpensSeededTask(app);
+  await expect(rowValue(app, '跟车医生')).toContainText('张晓明');
+
+  // The doctors' choice marks the one on field duty.
+  await rowValue(app, '跟车医生').click();
+  const staff = app.getByRole('dialog', { name: '请选择跟车医生' });
+  const onDuty = staff.getByRole('button', { name: /刘芳/ }).or(staff.locator('div', { hasText: /^刘芳外勤$/ })).first();
+  await expect(onDuty).toContainText('外勤');
+  await expect(staff.getByText('外勤')).toHaveCount(1);
+  await shot('staff choice with the field-duty chip');
+  await staff.getByText('刘芳').click();
+  await app.getByRole('button', { name: '确定' }).click();
+  await expect(rowValue(app, '跟车医生')).toContainText('张晓明,刘芳');
+
+  // This browser gives no position: the map picker opens all the same.
+  await rowValue(app, '发病地址').click();
+  await expect(app.getByText('选择地址')).toBeVisible({ timeout: 20_000 });
+  await app.getByRole('button', { name: '返回' }).last().click();
+  await expect(app.getByText('选择地址')).toHaveCount(0);
+
+  // A dispatcher's save also checks the call, whose time of calling is still empty.
+  await app.getByTestId('row-呼救时间').getByRole('button', { name: '当前' }).click();
+  await app.getByRole('button', { name: '保存' }).click();
+  await expect(app.getByText('保存成功')).toBeVisible();
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await expect(app).toHaveURL(/\/TaskCard\?taskId=101$/);
+  await expect(app.getByText(/刘芳-13800000006/)).toBeVisible();
+  await shotOf(app, 'task card after the save');
 });

@@ -21,6 +21,7 @@ import { DispatchVehicleTasks } from './vehicle_task_detail/dispatch_vehicle_tas
 import { VehicleTaskDetailStore } from './vehicle_task_detail/vehicle_task_detail_store';
 import { loadVehicleTaskDetailSeed } from './vehicle_task_detail/vehicle_task_resources';
 import { warningRoutes } from './routes/warning_routes';
+import { hipFractureRoutes } from './routes/hip_fracture_routes';
 import { PatientStore } from './patients/patient_store';
 import { seededPatientPort } from './warning/warning_desk';
 import { ObjectStore } from './oss/object_store';
@@ -145,6 +146,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(vehicleTaskDetailRoutes(ctx, vehicleTaskDetails));
     await api.register(vehicleTaskResourceRoutes(dispatchVehicleTasks));
     await api.register(patientFormRoutes(ctx));
+    await api.register(hipFractureRoutes(ctx));
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));

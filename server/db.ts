@@ -159,6 +159,12 @@ const migrations: string[] = [
   // Hospital transfer requests and their answers.
   `CREATE TABLE hospital_transfer (transfer_id TEXT PRIMARY KEY, state TEXT NOT NULL, created_at INTEGER NOT NULL, body TEXT NOT NULL);
    CREATE INDEX hospital_transfer_open ON hospital_transfer (state, created_at);`,
+  // Hip-fracture registry: one record per patient with the columns its filters use, the rest as JSON.
+  `CREATE TABLE hip_fracture_record (
+     base_id TEXT PRIMARY KEY, org_id TEXT NOT NULL REFERENCES org(org_id), report_status TEXT NOT NULL,
+     create_time INTEGER NOT NULL, report_time INTEGER NOT NULL DEFAULT 0, arrive_time INTEGER NOT NULL DEFAULT 0,
+     body TEXT NOT NULL);
+   CREATE INDEX hip_fracture_record_list ON hip_fracture_record (org_id, create_time);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

@@ -1,5 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { Db } from '../db';
+import { int, likeArg, text } from '../request_values';
 import { BusinessError, Codes } from '../envelope';
 import type { Session } from '../sessions';
 import { seedPatients, seedWristbands } from '../seed/patients_seed';
@@ -20,12 +21,6 @@ const TIME_FIELDS: Record<string, string> = {
   ARRIVE_TIME: 'arriveTime', HOSPITAL_DATE: 'hospitalDate', DISCHARGE_DATE: 'dischargeDate', REPORT_TIME: 'reportTime',
 };
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
-const int = (v: unknown, fallback: number): number => {
-  const n = typeof v === 'number' ? v : Number(text(v));
-  return Number.isFinite(n) ? Math.trunc(n) : fallback;
-};
-const likeArg = (s: string) => '%' + s.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
 
 /** Patient records of the local back-end: each is the JSON body the app reads, plus indexed columns. */
 export class PatientStore {

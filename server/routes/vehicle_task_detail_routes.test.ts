@@ -143,3 +143,35 @@ describe('vehicle task detail over the dispatch tasks', () => {
     expect(outside.body.data).toEqual([]);
   });
 });
+
+describe('vehicle task detail messages', () => {
+  const updates = (account: string) => (server.ctx.db.prepare('SELECT sender, body FROM im_message WHERE receiver = ?').all(account) as { sender: string; body: string }[])
+    .filter((r) => r.body.includes('DISPATCH_UPDATE'));
+
+  it('tells the crew before and after, the driver and the dispatcher from the system account when a save changes the crew or the vehicle', async () => {
+    server = await testServer();
+    const post = await as('crew_doctor');
+    const save = (body: Record<string, unknown>) => post('/im/schedule/rescueTask/update', { id: 101, ...body });
+    expect((await save({ specialRemark: '带铲式担架' })).body.code).toBe(200);
+    expect(updates('kt_10001')).toHaveLength(0);
+    expect((await save({ followUserIds: ['kt_10001', 'kt_10005'] })).body.code).toBe(200);
+    for (const account of ['kt_10001', 'kt_10002', 'kt_10005', 'kt_10003', 'kt_10004']) expect(updates(account)).toHaveLength(1);
+    const [message] = updates('kt_10005');
+    expect(message.sender).toBe('administrator');
+    expect(JSON.stringify(message.body)).toContain('浙G·120A1');
+    // The same crew again changes nothing; another vehicle does.
+    expect((await save({ followUserIds: ['kt_10005', 'kt_10001'] })).body.code).toBe(200);
+    expect(updates('kt_10005')).toHaveLength(1);
+    expect((await save({ ambulanceCode: 'A003' })).body.code).toBe(200);
+    expect(updates('kt_10005')).toHaveLength(2);
+    expect(updates('kt_10002')).toHaveLength(1);
+  });
+
+  it('tells the crew of a task of the form’s own seed too', async () => {
+    server = await testServer();
+    const post = await as('dispatcher');
+    expect((await post('/im/schedule/rescueTask/update', { id: VEHICLE, followUserIds: ['kt_10001'] })).body.code).toBe(200);
+    expect(updates('kt_10001')).toHaveLength(1);
+    expect(updates('kt_10002')).toHaveLength(1);
+  });
+});

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
+import { sendBusinessMessage } from '../im/business_message_sender';
+import { crewChangeAudience, crewChangePayload, crewChanged } from '../vehicle_task_detail/crew_change_message';
 import { idText, jsonWithNumericIds } from '../vehicle_task_detail/raw_id_json';
 import { writableDispatchKeys, writableVehicleKeys, type Editor } from '../vehicle_task_detail/vehicle_task_edit_rights';
 import type { VehicleTaskDetailStore } from '../vehicle_task_detail/vehicle_task_detail_store';
@@ -71,7 +73,17 @@ export const vehicleTaskDetailRoutes = (ctx: ServerContext, store: VehicleTaskDe
     const facts = lookup.vehicleTask(idOf(body, 'id'));
     const org = facts && store.tasks.orgOfTask(facts.taskId);
     if (!facts || (org !== null && org !== session.orgId)) throw new BusinessError(Codes.notFound, '出车任务不存在');
+    const before = store.crewOf(facts, session.orgId);
     store.updateVehicle(facts, body, writableVehicleKeys(facts, editorOf(session.userId)), session.orgId);
+    const now = lookup.vehicleTask(facts.taskId);
+    const after = now && store.crewOf(now, session.orgId);
+    if (after && crewChanged(before, after)) {
+      try {
+        sendBusinessMessage(ctx.im, { toUsers: crewChangeAudience(before, after) }, crewChangePayload(after, ctx.options.now()));
+      } catch (e) {
+        api.log.warn(e, 'vehicle task update message not sent');
+      }
+    }
     return ok(true);
   });
 

@@ -78,7 +78,9 @@ function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: Warnin
     const b = bodyOf(req);
     const orgId = text(b, 'orgId');
     if (orgId !== me.orgId) throw new BusinessError(Codes.forbidden, '无权查询该机构');
-    return ok(text(b, 'tagName') === '外勤' ? FIELD_DUTY_ACCOUNTS[orgId] ?? [] : []);
+    if (text(b, 'tagName') !== '外勤') return ok([]);
+    // Each tagged person by user id (as the warning pickers name people) and by IM account (as the dispatch forms do).
+    return ok((FIELD_DUTY_ACCOUNTS[orgId] ?? []).flatMap((id) => [id, dir.user(id)?.account ?? id]).filter((v, i, all) => all.indexOf(v) === i));
   });
 
   const patientOf = (b: Record<string, unknown>) => {

@@ -39,7 +39,7 @@ function dispatches(stamp: (minutesAgo: number) => string): SeedDispatch[] {
   return [
     {
       dispatchId: 1, minutesAgo: 15, disease: '胸痛', recordings: 2, sheet: true,
-      attack: { ...place('澄川市人民路88号锦绣小区3幢', '120.0852', '29.3031'), phone: '13905701234', backupPhone: '0570-8123456', patientNum: 1, alarmDetail: '男，62岁，胸闷胸痛半小时，伴大汗', alarmUser: '李先生', dispatchTaskType: '1' },
+      attack: { ...place('澄川市人民路88号锦绣小区3幢', '120.0852', '29.3031'), phone: '13905701234', backupPhone: '05708123456', patientNum: 1, alarmDetail: '男，62岁，胸闷胸痛半小时，伴大汗', alarmUser: '李先生', dispatchTaskType: '1' },
       origin: { 病情判断: '危重', 主诉: '胸痛' },
       tasks: [{ taskId: 101, ambulanceCode: 'A001', status: 'DISPATCHED', driverId: '10003', crew: ['10001', '10002'] }],
     },

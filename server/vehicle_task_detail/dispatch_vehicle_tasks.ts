@@ -58,6 +58,11 @@ export class DispatchVehicleTasks implements VehicleTaskLookup {
     };
   }
 
+  /** The vehicle of a vehicle task of the dispatch tables; '' for none. */
+  ambulanceOf(taskId: string): string {
+    return this.task(taskId)?.ambulance_code ?? '';
+  }
+
   /** Whether the dispatch tables hold this dispatch (the call of one or more vehicle tasks). */
   holdsDispatch(dispatchId: string): boolean {
     return safeId(dispatchId) && !!this.db.prepare('SELECT 1 FROM dispatch WHERE dispatch_id = ?').get(Number(dispatchId));

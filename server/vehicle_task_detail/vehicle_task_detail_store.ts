@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import { BusinessError, Codes } from '../envelope';
 import { postOf, type DispatchVehicleTasks, type VehicleAssignment } from './dispatch_vehicle_tasks';
 import { idText } from './raw_id_json';
+import type { CrewSnapshot } from './crew_change_message';
 import type { VehicleTaskFacts, VehicleTaskLookup } from './vehicle_task_lookup';
 import type { SeedVehicleTask, VehicleTaskDetailSeed } from './vehicle_task_resources';
 
@@ -65,6 +66,19 @@ export class VehicleTaskDetailStore {
       return { taskId: v.taskId, dispatchId: v.dispatchId, rescueStatus: v.rescueStatus, driverId: v.driverId, crewUserIds: [...v.followUserIds] };
     },
   };
+
+  /** Who and what a vehicle task sends out, and who dispatched it; people by IM account. */
+  crewOf(facts: VehicleTaskFacts, orgId: string): CrewSnapshot {
+    const own = this.ownTask(facts.taskId);
+    const ambulanceCode = own ? own.ambulanceCode : this.tasks.ambulanceOf(facts.taskId);
+    const call = this.tasks.call(facts.dispatchId);
+    const rescueNo = call?.rescueNo ?? String(this.dispatchFields(facts.dispatchId)?.rescueNo ?? '');
+    return {
+      taskId: facts.taskId, dispatchId: facts.dispatchId, rescueNo, ambulanceCode, driverId: facts.driverId, crew: [...facts.crewUserIds],
+      licensePlate: this.tasks.resources(orgId, null).ambulances.find((a) => a.ambulanceCode === ambulanceCode)?.licensePlate ?? '',
+      scheduler: call ? this.tasks.accountOf(call.schedulerId) : '',
+    };
+  }
 
   /** Whether the task's vehicle and crew live in the dispatch tables. */
   private inDispatchTables(taskId: string): boolean {

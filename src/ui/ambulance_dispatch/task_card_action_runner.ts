@@ -1,4 +1,4 @@
-import { DispatchNavigation } from './dispatch_navigation';
+import { DispatchNavigation, isRefreshResult } from './dispatch_navigation';
 import { GlobalNavigator } from '../../common/global_navigator';
 import { LocalStorageService } from '../../common/local_storage_service';
 import { StorageKeys } from '../../common/storage_keys';
@@ -101,7 +101,9 @@ export async function jumpNewPage(code: string, canEdit: string, ctx: ActionCont
       return new DispatchChatUtil().handleEmptyVehicle(taskId, d.actualDeliverHospitalName ?? '', Number(d.actualDeliverHospitalId ?? 0), () => ctx.refresh());
     case '5':
       AudioPlaybackCenter.instance.requestStopAll();
-      return DispatchNavigation.vehicleTaskDetail(taskId, 'sub');
+      // The form hands back {"refresh": true} when left by its back arrow: the card loads the task again.
+      if (isRefreshResult(await DispatchNavigation.vehicleTaskDetail(taskId, 'sub'))) ctx.refresh();
+      return;
     case '6':
       return CommonBusinessService.choseFile('选择资料来源', (file, kind, thumbnail, duration) => ctx.upload({ file, kind, thumbnail, duration }));
     case '8':

@@ -39,6 +39,8 @@ export class TaskCardController {
 
   /** Starts a new load; the card shows its spinner until it arrives. */
   refresh(): Promise<void> {
+    // A card that was closed meanwhile (its page gave way to another) loads nothing.
+    if (this.disposed) return Promise.resolve();
     const mine = ++this.seq;
     this.pending = true;
     return this.deps.loadDetail(this.taskId).then((d) => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import type { StreamSubscription } from '../../../platform/channels/event_stream';
 import type { JsonMap } from '../../../config/net/map_response';
+import type { LocationResult } from '../../../platform/location/location_sdk';
 import type { PreTimeModel } from '../../../model/pre_time_model';
 import type { ScheduleDetailModel } from '../../../model/schedule_detail_model';
 import { RootProviders } from '../../../provider/root_providers';
@@ -17,6 +18,8 @@ import { AudioElementPlayer, type VoiceRecordPlayer } from './voice_record_playe
 import { VTDetailPickers } from './vt_detail_pickers';
 import { VTDetailSaver, type VTDetailSaveApi } from './vt_detail_saver';
 import { shouldShowEmptyVehicleField } from './vt_detail_save_body';
+import type { VTDetailFieldDuty } from './vt_detail_field_duty';
+import { currentPosition } from './vt_detail_location';
 
 /** The logged-in user as the form needs it. */
 export interface VTDetailUser {
@@ -31,6 +34,10 @@ export interface VTDetailDeps {
   dialogs: VTDetailDialogs;
   player?: () => VoiceRecordPlayer;
   saveApi?: () => VTDetailSaveApi;
+  /** The "外勤" lookup of the staff choices; none in tests that do not look at it. */
+  fieldDuty?: VTDetailFieldDuty;
+  /** The current position the map picker starts at; null when there is none. */
+  locate?: () => Promise<LocationResult | null>;
 }
 
 const loggedInUser = (): VTDetailUser => {
@@ -60,6 +67,8 @@ export class VehicleTaskDetailLogic {
   readonly audioPlayer: VoiceRecordPlayer;
   readonly pickers: VTDetailPickers;
   readonly saver: VTDetailSaver;
+  readonly locate: () => Promise<LocationResult | null>;
+  private readonly fieldDuty: VTDetailFieldDuty | null;
   private rebuilding = false;
   private readonly disposers: (IReactionDisposer | (() => void))[] = [];
   private stopAll: StreamSubscription | null = null;
@@ -71,6 +80,8 @@ export class VehicleTaskDetailLogic {
     this.audioPlayer = (deps.player ?? (() => new AudioElementPlayer()))();
     this.pickers = new VTDetailPickers(this);
     this.saver = new VTDetailSaver(this, deps.saveApi);
+    this.locate = deps.locate ?? currentPosition;
+    this.fieldDuty = deps.fieldDuty ?? null;
     makeObservable(this, {
       preTimeModel: observableRef, canEdit: observable, editType: observable, isDispatcher: observable,
       isPlaying: observable, currentVoiceIndex: observable, position: observable, duration: observable,
@@ -90,6 +101,7 @@ export class VehicleTaskDetailLogic {
     this._setupDataListeners();
     this._setupModelListeners();
     this._initVoice();
+    this.fieldDuty?.register();
     this.stopAll = AudioPlaybackCenter.instance.onStopAll.listen(() => {
       if (this.isPlaying) {
         try { this.audioPlayer.stop(); } catch { /* the player may be gone */ }
@@ -102,6 +114,7 @@ export class VehicleTaskDetailLogic {
     void this.stopAll?.cancel();
     this.disposers.splice(0).forEach((d) => d());
     try { this.audioPlayer.release(); } catch { /* already released */ }
+    this.fieldDuty?.release();
     logger.d('VehicleTaskDetailLogic close');
   }
 

@@ -5,7 +5,9 @@ import { ServiceRegistry } from '../../../config/service_registry';
 import { routePath, RouteNames } from '../../../config/route_names';
 import { SafeTapWidget } from '../../../widget/safe_tap_widget';
 import { VTDetailPageSource } from './vt_detail_config';
+import { usePageArgs } from '../../page/task/page_result';
 import { browserDialogs } from './vt_detail_dialogs';
+import { registeredFieldDuty } from './vt_detail_field_duty';
 import { VTDetailSection } from './vt_detail_section';
 import { VehicleTaskDetailLogic } from './vehicle_task_detail_logic';
 
@@ -41,7 +43,7 @@ const VehicleTaskDetailPage = observer(function VehicleTaskDetailPage() {
   const [logic, setLogic] = useState<VehicleTaskDetailLogic | null>(null);
 
   useEffect(() => {
-    const made = new VehicleTaskDetailLogic(source, taskId, { dialogs: browserDialogs });
+    const made = new VehicleTaskDetailLogic(source, taskId, { dialogs: browserDialogs, fieldDuty: registeredFieldDuty });
     ServiceRegistry.put(VehicleTaskDetailLogic, made);
     made.onInit();
     setLogic(made);
@@ -51,9 +53,10 @@ const VehicleTaskDetailPage = observer(function VehicleTaskDetailPage() {
     };
   }, [source, taskId]);
 
+  const { finish } = usePageArgs();
   const back = () => {
     const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-    if (idx > 0) void navigate(-1);
+    if (idx > 0) finish(vehicleTaskDetailResult);
     else void navigate(routePath(RouteNames.mainPage), { replace: true, state: vehicleTaskDetailResult });
   };
 

@@ -9,6 +9,7 @@ import { KTDatePickerUtils } from '../../../widget/date_picker/kt_date_picker_ut
 import { ShowEmptyVehicleDialog } from '../../../widget/empty_vehicle/show_empty_vehicle_dialog';
 import { dateTimeFromDate, type KtDateTime } from '../../../utils/kt_date_picker_utils';
 import type { AmapLocationResult } from '../../../widget/amap_location_task/amap_location_task';
+import { WaiQinTag } from '../../page/warning/wai_qin_tag';
 import { AmbulanceStatusList } from './ambulance_status_list';
 
 const AmapLocationTask = lazy(() => import('../../../widget/amap_location_task/amap_location_task').then((m) => ({ default: m.AmapLocationTask })));
@@ -29,7 +30,7 @@ const wheels = { year: true, month: true, day: true, hour: true, minute: true, s
 export const browserDialogs: VTDetailDialogs = {
   singleChoice: (title, options, current, onChosen) => ShowSelectDialog.showSingleChoice(null, title, options, current, onChosen),
   staffChoice: (title, options, chosen, single, onChosen) =>
-    ShowSelectDialog.showMultiChoiceWithModel(null, title, options, chosen, onChosen, { isSingleSelect: single }),
+    ShowSelectDialog.showMultiChoiceWithModel(null, title, options, chosen, onChosen, { isSingleSelect: single, tagBuilder: (id) => <WaiQinTag userId={id} /> }),
   ambulanceChoice(ambulances, current, onChosen) {
     CommonDialogService.showCustomDialog(
       (close) => (

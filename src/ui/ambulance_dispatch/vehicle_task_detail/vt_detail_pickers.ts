@@ -1,9 +1,17 @@
+import { Debouncer } from '../../../utils/debouncer';
 import { KTTimeUtils } from '../../../utils/kt_time_utils';
 import { logger } from '../../../utils/logger';
 import { parseLocalTime, formatLocalTime } from '../../../widget/time_range/time_range_rule';
 import { T } from './vt_detail_constants';
 import { VTDetailBoxType, type VTDetailConfig } from './vt_detail_config';
 import type { VehicleTaskDetailLogic } from './vehicle_task_detail_logic';
+
+/** A coordinate as a number; null for none, a blank text or anything that is no number. */
+function coordinate(v: unknown): number | null {
+  if (v == null || (typeof v === 'string' && v.trim() === '')) return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+}
 
 /** What a tap on a row opens, and how the chosen value comes back into the row. */
 export class VTDetailPickers {
@@ -17,7 +25,7 @@ export class VTDetailPickers {
     if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
   }
 
-  onClickItem(row: VTDetailConfig): void {
+  onClickItem(row: VTDetailConfig): Promise<void> | void {
     if (!this.logic.canEdit) return;
     this.parkFocus();
     switch (row.boxType) {
@@ -111,14 +119,30 @@ export class VTDetailPickers {
     });
   }
 
-  /** The map picker starts at the row's stored place. */
-  private _handleLocationSelection(row: VTDetailConfig): void {
+  /**
+   * The map picker starts at the current position, with the row's stored coordinates in its
+   * place where it has them. The position is asked for at most once a second (taps in between are
+   * dropped); without one (location refused, switched off or no fix in time) the picker still
+   * opens, at the stored place or at its own start, so that an address can be searched and chosen.
+   */
+  private async _handleLocationSelection(row: VTDetailConfig): Promise<void> {
+    let here: Record<string, unknown> | null = null;
+    let asked = false;
+    await Debouncer.named('startLocation', 1000).run(async () => {
+      asked = true;
+      here = await this.logic.locate();
+    });
+    if (!asked) return;
+    const start = (here ?? {}) as Record<string, unknown>;
     const initial: Record<string, unknown> = {};
-    if (row.location?.latitude != null) initial.latitude = Number(row.location.latitude);
-    if (row.location?.longitude != null) initial.longitude = Number(row.location.longitude);
+    for (const k of ['latitude', 'longitude'] as const) {
+      const c = coordinate(row.location?.[k]) ?? coordinate(start[k]);
+      if (c !== null) initial[k] = c;
+    }
     this.dialogs.location(initial, row.data, (place) => {
       row.setData(place.desc);
       row.setLocation({ desc: place.desc, title: place.title, longitude: place.longitude, latitude: place.latitude });
+      logger.d(`sendLocation ${JSON.stringify(place)}  `);
       this.parkFocus();
     });
   }

@@ -23,7 +23,13 @@ describe('TabPage', () => {
   });
 
   it('a tab whose area has no page yet shows its title', () => {
-    render(<TabPage tab="hipFractures" title="髋部骨折" />);
-    expect(screen.getByRole('heading', { name: '髋部骨折' })).toBeTruthy();
+    const registered = MainTabPages.policeTasks;
+    delete MainTabPages.policeTasks;
+    try {
+      render(<TabPage tab="policeTasks" title="任务列表" />);
+      expect(screen.getByRole('heading', { name: '任务列表' })).toBeTruthy();
+    } finally {
+      if (registered) MainTabPages.policeTasks = registered;
+    }
   });
 });

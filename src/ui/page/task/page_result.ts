@@ -9,10 +9,15 @@ interface ResultState { resultKey?: string; args?: unknown }
 
 /** Opens a page and waits for the value it closes with; nothing when it is left by back. */
 export function pushForResult<T>(navigate: NavigateFunction, name: string, args: unknown): Promise<T | undefined> {
+  return pushPathForResult<T>(navigate, routePath(name), args);
+}
+
+/** The same for a page whose address carries its own parameters. */
+export function pushPathForResult<T>(navigate: (to: string, options: { state: unknown }) => unknown, path: string, args?: unknown): Promise<T | undefined> {
   const resultKey = `r${++seq}`;
   return new Promise<T | undefined>((resolve) => {
     waiting.set(resultKey, resolve as (value: unknown) => void);
-    void navigate(routePath(name), { state: { resultKey, args } satisfies ResultState });
+    void navigate(path, { state: { resultKey, args } satisfies ResultState });
   });
 }
 

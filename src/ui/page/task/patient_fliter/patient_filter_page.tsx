@@ -1,33 +1,14 @@
-import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
 import { CustomAppBar } from '../../../widget/custom_app_bar';
-import { KTDatePickerUtils } from '../../../../widget/date_picker/kt_date_picker_utils';
 import { SafeTapWidget } from '../../../../widget/safe_tap_widget';
 import {
   chooseDeathTag, choosePatientType, confirmedFilter, FilterDeathTag, FilterDiseaseType, FilterFcpr, FilterOutcomeWay,
-  FilterTimeRange, FilterTimeType, reportsOf, resetFilter, sameOption, toggleCheck, withDefaults,
+  FilterTimeRange, FilterTimeType, reportsOf, resetFilter, toggleCheck, withDefaults,
 } from './patient_filter_rules';
 import { FilterHospitalType, FilterPatientType, type FilterOption, type PatientFilter } from './patient_filter_types';
+import { FilterChipSection as Section, type Chip } from './filter_chip_section';
+import { FilterDateRange, pickRangeDate } from './filter_date_range';
 import { PatientSearchBar, type PatientSearchBarState } from './patient_search_bar';
-
-interface Chip { label: string; value: unknown }
-
-function Section({ title, chips, selected, onTap }: { title: string; chips: Chip[]; selected: unknown; onTap: (value: unknown) => void }) {
-  return (
-    <section aria-label={title} style={{ marginTop: 14 }}>
-      <div style={{ fontWeight: 600, fontSize: 15, marginBottom: 8 }}>{title}</div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        {chips.map((c) => {
-          const on = sameOption(c.value, selected);
-          return (
-            <a key={c.label} role="button" aria-pressed={on} onClick={() => onTap(c.value)}
-              style={{ padding: '5px 12px', borderRadius: 14, fontSize: 13, background: on ? '#005EFA' : '#F2F4F7', color: on ? '#fff' : '#333' }}>{c.label}</a>
-          );
-        })}
-      </div>
-    </section>
-  );
-}
 
 function Check({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }) {
   return (
@@ -57,16 +38,7 @@ export function PatientFilterPage({ filter, types, onClose }: PatientFilterPageP
   const trauma = (f.diseaseName ?? FilterPatientType.trauma) === FilterPatientType.trauma;
   const ways = FilterHospitalType.getAvailableValues(f.diseaseName);
 
-  const pickDate = (kind: '1' | '2', custom: boolean) => {
-    KTDatePickerUtils.showDateOne((days) => {
-      if (custom) pickDate('2', false);
-      setF((cur) => {
-        if (days.length === 0) return { ...cur, createStart: '', createEnd: '' };
-        const text = dayjs(days[0]).format('YYYY-MM-DD');
-        return kind === '1' ? { ...cur, createStart: text } : { ...cur, createEnd: text };
-      });
-    }, kind);
-  };
+  const pickDate = (kind: '1' | '2', custom: boolean) => pickRangeDate(kind, custom, (patch) => setF((cur) => ({ ...cur, ...patch })));
   const tap = (key: keyof PatientFilter) => (value: unknown) => {
     if (key === 'diseaseName') return setF(choosePatientType(f, value as FilterOption));
     if (key === 'deathTag') return setF(chooseDeathTag(f, value as FilterOption));
@@ -106,11 +78,7 @@ export function PatientFilterPage({ filter, types, onClose }: PatientFilterPageP
         <Section title="时间类型" chips={chipsOf(FilterTimeType.values)} selected={f.timeType} onTap={tap('timeType')} />
         <Section title="时间范围" chips={chipsOf(FilterTimeRange.values)} selected={f.TimeRange} onTap={tap('TimeRange')} />
         {f.TimeRange === FilterTimeRange.custom && (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10 }}>
-            <DateBox text={f.createStart} hint="请选择开始时间" onTap={() => pickDate('1', false)} />
-            <span>-</span>
-            <DateBox text={f.createEnd} hint="请选择结束时间" onTap={() => pickDate('2', false)} />
-          </div>
+          <FilterDateRange start={f.createStart} end={f.createEnd} onStart={() => pickDate('1', false)} onEnd={() => pickDate('2', false)} />
         )}
       </div>
       <div style={{ display: 'flex', gap: 12, padding: 12, borderTop: '1px solid #eee' }}>
@@ -126,11 +94,3 @@ export function PatientFilterPage({ filter, types, onClose }: PatientFilterPageP
 }
 
 const btn = (bg: string, color: string) => ({ width: '100%', height: 40, borderRadius: 20, border: '1px solid #005EFA', background: bg, color, fontSize: 15 });
-
-function DateBox({ text, hint, onTap }: { text?: string; hint: string; onTap: () => void }) {
-  return (
-    <SafeTapWidget onTap={onTap} style={{ flex: 1 }}>
-      <a role="button" style={{ display: 'block', border: '1px solid #ddd', borderRadius: 4, padding: '6px 8px', fontSize: 13, color: text ? '#333' : '#aaa' }}>{text || hint}</a>
-    </SafeTapWidget>
-  );
-}

@@ -54,7 +54,7 @@ export function resetFilter(): PatientFilter {
 }
 
 /** What 确定 hands back: a custom range with its dates in order. */
-export function confirmedFilter(f: PatientFilter): PatientFilter {
+export function confirmedFilter<F extends { createStart?: string | null; createEnd?: string | null }>(f: F): F {
   const { createStart, createEnd } = f;
   if (!createStart || !createEnd) return f;
   const a = dayjs(createStart, 'YYYY-MM-DD');

@@ -6,7 +6,7 @@ export class FilterOption {
   constructor(readonly key: string, readonly name: string, readonly value: string) {}
 }
 
-function members<K extends string>(rows: readonly (readonly [K, string, string?])[]) {
+export function members<K extends string>(rows: readonly (readonly [K, string, string?])[]) {
   const out = {} as Record<K, FilterOption>;
   const list: FilterOption[] = [];
   for (const [key, name, value] of rows) {

@@ -1,12 +1,16 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { StorageManager } from '../../../../common/storage_manager';
-import { SearchHistory } from './search_history';
+import { SearchHistory, type SearchHistoryPlace } from './search_history';
 
 export interface PatientSearchBarProps {
   onSearch: (text: string) => void;
   showSearchButton: boolean;
   searchText?: string;
   onChanged?: (text: string) => void;
+  /** Another list's history, field name and hint; the patient lists' by default. */
+  history?: SearchHistoryPlace;
+  label?: string;
+  hint?: string;
 }
 
 export interface PatientSearchBarState {
@@ -18,10 +22,10 @@ const prefs = () => (StorageManager.isInitialised ? StorageManager.sharedPrefere
 
 /** The patient search field with its history chips, shown while the field has focus. */
 export const PatientSearchBar = forwardRef<PatientSearchBarState, PatientSearchBarProps>(function PatientSearchBar(
-  { onSearch, showSearchButton, searchText = '', onChanged }, ref,
+  { onSearch, showSearchButton, searchText = '', onChanged, history: place, label = '患者搜索', hint = '查询姓名 | 科室' }, ref,
 ) {
   const history = useRef<SearchHistory | null>(null);
-  if (!history.current) history.current = new SearchHistory(prefs());
+  if (!history.current) history.current = new SearchHistory(prefs(), place);
   const [text, setText] = useState(searchText);
   const [seen, setSeen] = useState(searchText);
   const [focused, setFocused] = useState(false);
@@ -56,7 +60,7 @@ export const PatientSearchBar = forwardRef<PatientSearchBarState, PatientSearchB
       <div style={{ display: 'flex', alignItems: 'center', height: 38, background: '#fff', borderRadius: 19, padding: '0 4px 0 12px' }}>
         <span aria-hidden style={{ color: '#999', marginRight: 6 }}>⌕</span>
         <input
-          ref={input} aria-label="患者搜索" placeholder="查询姓名 | 科室" value={text} enterKeyHint="search"
+          ref={input} aria-label={label} placeholder={hint} value={text} enterKeyHint="search"
           style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 14, background: 'transparent' }}
           onChange={(e) => change(e.target.value)} onFocus={() => setFocused(true)}
           // The chips are pressed before the field loses focus: wait so their tap still lands.
