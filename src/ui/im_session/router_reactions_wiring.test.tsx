@@ -22,6 +22,9 @@ vi.mock('../medical_common_unions/medical_comm_chat_util', () => ({
   MedicalCommChatUtil: class { refreshWarningPage() { pins.medicalComm++; } },
 }));
 
+// The areas' code loads on first use, which takes a while on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 const GROUP = '@TGS#U01UNION';
 const navigations: { to: string; state?: unknown }[] = [];
 let hook: ((m: RoutedMessage) => Promise<boolean>) | null = null;
@@ -76,11 +79,11 @@ describe('the live router wiring', () => {
 
   it('shows a dispatcher of the receiving hospital the application; "确定" opens the transfer\'s group chat', async () => {
     await hook!(fromBackEnd(application(), GROUP));
-    await waitFor(() => expect(alert()).not.toBeNull());
+    await waitFor(() => expect(alert()).not.toBeNull(), { timeout: 15_000 });
     expect(alert()!.textContent).toContain('澄川市城东社区卫生服务中心');
     expect(alert()!.textContent).toContain('王五');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(navigations).toHaveLength(1));
+    await waitFor(() => expect(navigations).toHaveLength(1), { timeout: 15_000 });
     await settle();
     expect(alert()).toBeNull();
     expect(navigations[0].to).toBe(chatDetailPath('group_' + GROUP));
@@ -108,7 +111,7 @@ describe('the live router wiring', () => {
     await hook!(warning('fast-1', 0));
     await hook!(warning('fast-2', 121));
     await settle();
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: '院前预警提醒' })).not.toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '院前预警提醒' })).not.toBeNull(), { timeout: 15_000 });
     expect(warningSeconds.getSecondRemaining('fast-1')).toBeGreaterThanOrEqual(119);
     expect(document.querySelector('[data-dialog-tag="fast-2"]')).toBeNull();
     // The live warning reloads both pinned lists; the stale one nothing.

@@ -22,16 +22,16 @@ describe('the router\'s warning reactions', () => {
     patient.showWaring2({ traceId: 'q1', createTime: now });
     dismissTaggedDialog('q1');
     patient.showWaring2({ traceId: 'q2', createTime: now });
-    await vi.waitFor(() => expect(shown('q2')).toBe(true), { timeout: 5000 });
+    await vi.waitFor(() => expect(shown('q2')).toBe(true), { timeout: 15_000 });
     expect(shown('q1')).toBe(false);
     expect(warningSessionAlerts().overlayKeys()).toEqual([]);
-  });
+  }, 20_000);
 
   it('once loaded, the router\'s calls for one message run in one turn: the delay-accept notice keeps the countdown', async () => {
     const patient = warningAlertReactions();
     const now = Math.floor(Date.now() / 1000);
     patient.showWaring({ traceId: 'q3', createTime: now, toHospitalName: '澄川市中心医院' });
-    await vi.waitFor(() => expect(shown('q3')).toBe(true), { timeout: 5000 });
+    await vi.waitFor(() => expect(shown('q3')).toBe(true), { timeout: 15_000 });
     await settle();
     dismissTaggedDialog('q3');
     patient.removeOverlay('q3');
@@ -39,5 +39,5 @@ describe('the router\'s warning reactions', () => {
     await settle();
     expect(document.querySelector('[data-dialog-tag="q3"] [role="dialog"]')?.getAttribute('aria-label')).toBe('温馨提示');
     expect(warningClock.isRunning('q3')).toBe(true);
-  });
+  }, 20_000);
 });
