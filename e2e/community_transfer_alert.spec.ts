@@ -19,15 +19,21 @@ async function sendToGroup(app: Page, backend: LocalBackend, payload: Record<str
   expect((await res.json()).code).toBe(200);
 }
 
+/** Logs the dispatcher in and has the back-end send the application until its alert shows (the IM login runs right after the main page opens). */
+async function applicationShown(app: Page, backend: LocalBackend) {
+  await logInWithIm(app, 'dispatcher');
+  const alert = app.getByRole('dialog', { name: '新的转院申请' });
+  await expect.poll(async () => {
+    await sendToGroup(app, backend, application());
+    await app.waitForTimeout(500);
+    return alert.isVisible();
+  }, { timeout: 15_000, intervals: [1000] }).toBe(true);
+  return alert;
+}
+
 test.describe('community transfer application alert', () => {
   test('rings at the receiving hospital\'s dispatcher; "确定" opens the transfer\'s group chat', async ({ app, backend, shot }) => {
-    await logInWithIm(app, 'dispatcher');
-    const alert = app.getByRole('dialog', { name: '新的转院申请' });
-    await expect.poll(async () => {
-      await sendToGroup(app, backend, application());
-      await app.waitForTimeout(500);
-      return alert.isVisible();
-    }, { timeout: 15_000, intervals: [1000] }).toBe(true);
+    const alert = await applicationShown(app, backend);
     await expect(alert).toContainText('澄川市城东社区卫生服务中心');
     await expect(alert).toContainText('王五  男 67岁');
     await expect(alert).toContainText('高危，胸闷，其他:大汗');
@@ -38,13 +44,7 @@ test.describe('community transfer application alert', () => {
   });
 
   test('a withdrawal closes the open alert', async ({ app, backend }) => {
-    await logInWithIm(app, 'dispatcher');
-    const alert = app.getByRole('dialog', { name: '新的转院申请' });
-    await expect.poll(async () => {
-      await sendToGroup(app, backend, application());
-      await app.waitForTimeout(500);
-      return alert.isVisible();
-    }, { timeout: 15_000, intervals: [1000] }).toBe(true);
+    const alert = await applicationShown(app, backend);
     await sendToGroup(app, backend, application({ messageType: 'COMMUNITY_TRANSFER_WITHDRAWN' }));
     await expect(alert).toBeHidden();
   });
