@@ -25,7 +25,8 @@ import { settings } from './settings';
 
 /**
  * Parts of the IM session whose areas are not built yet: the meeting area hands in its
- * RoomService, the micro-app, web-view and device areas their clean-up, shake-to-talk its start.
+ * RoomService, the micro-app, web-view and device areas their clean-up, shake-to-talk its start
+ * (and a test its own chat kit).
  */
 export const ImSessionParts: Partial<Pick<ImSessionDeps, 'kit' | 'meeting' | 'cleanup'>> & {
   startShake?: () => void;
