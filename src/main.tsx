@@ -10,6 +10,7 @@ import { AppSession } from './config/app_session';
 import { reportError, startErrorReporting } from './config/error_reporting';
 import { decideFirstScreen } from './config/first_screen';
 import { RouteNames } from './config/route_names';
+import { installPictureHooks } from './config/picture_hooks';
 import { createAppRouter } from './config/routes';
 import { ServiceLifecycleManager, SERVICE_LIFECYCLE_CHANNEL } from './config/service_lifecycle_manager';
 import { ServiceRegistry } from './config/service_registry';
@@ -142,7 +143,7 @@ void runStartUp({
   startErrorReporting: () => startErrorReporting(settings.errorReportingDsn),
   // Video players load with the pages that show them.
   initVideoPlayer: () => undefined,
-  initImageWatermarkCallback: () => undefined,
+  initImageWatermarkCallback: installPictureHooks,
   runRootView: renderRootView,
   setStatusBar: () => {
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#d9e8ff');

@@ -157,6 +157,14 @@ describe('IM engine over the local back-end WebSocket', () => {
     expect((await second.im.getUsersInfo([first.account])).data![0].userID).toBe(first.account);
   });
 
+  it('answers its own clock in whole seconds, also after the clock moved', async () => {
+    const c = await loggedIn('crew_doctor');
+    const before = (await c.im.getServerTime()).data!;
+    expect(Number.isInteger(before)).toBe(true);
+    srv.advance(300_000);
+    expect((await c.im.getServerTime()).data! - before).toBeGreaterThanOrEqual(300);
+  });
+
   it('times a call invitation out and reports it to both sides', async () => {
     const [a, b] = [await loggedIn('crew_doctor'), await loggedIn('crew_nurse')];
     const events: string[] = [];

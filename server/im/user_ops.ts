@@ -30,6 +30,11 @@ export function userOps(core: ImCore): OpTable {
       return undefined;
     },
 
+    // The service's clock in whole seconds: the app reckons the age of business messages by it.
+    getServerTime() {
+      return core.nowSeconds();
+    },
+
     getUserStatus(_account, a) {
       return strList(a, 'userIDList').filter((id) => core.user(id)).map((userID): ImUserStatus => ({ userID, statusType: core.isOnline(userID) ? 1 : 2 }));
     },

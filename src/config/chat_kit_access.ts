@@ -41,6 +41,7 @@ function kitCore(core: CoreServicesImpl): KitCore {
     logoutWithoutClearData: () => core.logoutWithoutClearData(),
     setOfflinePushStatus: (state, totalCount) => core.setOfflinePushStatus(AppStatus[state], totalCount),
     getUsersInfo: (userIds) => core.getUsersInfo(userIds),
+    getServerTime: () => ImPlatform.manager.getServerTime(),
   };
 }
 

@@ -13,16 +13,26 @@ import { VersionService } from '../ui/update/version_service';
 import { OveryWaterMark } from '../widget/water_mark/overy_water_mark';
 import { chatKitAccess } from './chat_kit_access';
 import { rootOverlay } from './root_overlay';
-import { routePath, RouteNames } from './route_names';
-import { createRouterReactions } from './router_reactions_wiring';
+import { chatDetailPath, routePath, RouteNames } from './route_names';
+import { isOnGroupChatPage } from '../ui/im_session/chat_page_location';
+import { createRouterReactions } from '../ui/im_session/router_reactions_wiring';
+import { LazyModule, routerReactionQueue } from '../ui/im_session/reaction_queue';
+import { warningSessionAlerts } from '../ui/page/task/warning_alert/warning_alert_reactions';
+import { serverClock } from '../utils/server_clock';
+import { browserOfflinePush } from './browser_offline_push';
 import { ServiceRegistry } from './service_registry';
 import { settings } from './settings';
 
-/** Parts of the IM session that other areas replace at start-up once they exist. */
-export const ImSessionParts: Partial<Pick<ImSessionDeps, 'kit' | 'meeting' | 'push' | 'alerts' | 'cleanup'>> & {
+/**
+ * Parts of the IM session whose areas are not built yet: the meeting area hands in its
+ * RoomService, the micro-app, web-view and device areas their clean-up, shake-to-talk its start
+ * (and a test its own chat kit).
+ */
+export const ImSessionParts: Partial<Pick<ImSessionDeps, 'kit' | 'meeting' | 'cleanup'>> & {
   startShake?: () => void;
-  showCommunityTransferApplyAlert?: ImSessionDeps['shell']['showCommunityTransferApplyAlert'];
 } = {};
+
+const transferDialog = new LazyModule(() => import('../ui/im_session/community_transfer_apply_dialog'));
 
 /** Hands the IM session its collaborators: the root providers, the services, the shell's navigation. */
 export function configureImSession(providers: RootProviders): void {
@@ -48,16 +58,15 @@ export function configureImSession(providers: RootProviders): void {
       insertWatermark: () => OveryWaterMark.insertOverlay(rootOverlay),
       openMainPage: (nav: AppNavigator) => void nav.navigate(routePath(RouteNames.mainPage), { replace: true }),
       openLoginPage: (nav: AppNavigator) => void nav.navigate(routePath(RouteNames.login), { replace: true }),
-      openChat: (nav, conversation, defaultGroupId) => void nav.navigate('/chat/detail', { state: { conversation, defaultGroupId } }),
-      showCommunityTransferApplyAlert: (content, onConfirm) => parts.showCommunityTransferApplyAlert?.(content, onConfirm),
-      isOnChatPage: () => false,
+      openChat: (nav, conversation, defaultGroupId) => void nav.navigate(chatDetailPath(conversation.conversationID), { state: { conversation, defaultGroupId } }),
+      // The alert's view loads with the first application, in the router's order.
+      showCommunityTransferApplyAlert: (obj, onConfirm) =>
+        routerReactionQueue.with(transferDialog, (m) => m.showCommunityTransferApplyDialog(obj, onConfirm)),
+      isOnChatPage: isOnGroupChatPage,
       toast: (text) => AppToast.show(text),
     },
-    push: parts.push ?? { requestPermission: async () => false, register: async () => ({ code: 0 }) },
-    alerts: parts.alerts ?? {
-      initTime: () => undefined, showWaringDialog: () => undefined, showWaring2: () => undefined,
-      stopVibrate: () => undefined, dismissDialog: () => undefined, removeOverlay: () => undefined, overlayKeys: () => [],
-    },
+    push: browserOfflinePush(),
+    alerts: warningSessionAlerts(),
     cleanup: parts.cleanup ?? {
       revokeMicroAppTokens: async () => undefined,
       broadcastMicroAppLogout: () => undefined,
@@ -73,9 +82,9 @@ export function configureImSession(providers: RootProviders): void {
       },
       startShake: () => parts.startShake?.(),
     },
-    routerReactions: () => createRouterReactions(providers),
+    routerReactions: () => createRouterReactions(deps),
     navigator: () => GlobalNavigator.currentContext,
-    now: () => Date.now(),
+    now: serverClock.now,
   };
   ImSessionRegistry.configure(deps);
 }

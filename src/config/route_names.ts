@@ -36,6 +36,10 @@ export const routePath = (name: string) => '/' + encodeURIComponent(name);
 export const vehicleTaskDetailPath = (source: string, taskId: string) =>
   `${routePath(RouteNames.vehicleTaskDetailPage)}/${encodeURIComponent(source)}/${encodeURIComponent(taskId)}`;
 
+/** The chat page of one conversation ("group_" + group id, or "c2c_" + user id), its id encoded. */
+export const CHAT_DETAIL_PATH = '/chat/detail';
+export const chatDetailPath = (conversationID: string) => `${CHAT_DETAIL_PATH}?conversationID=${encodeURIComponent(conversationID)}`;
+
 /** Named navigation for code without a page at hand; does nothing before the root view is up. */
 export const AppNavigation = {
   pushNamed(name: string, state?: unknown): void {

@@ -5,7 +5,6 @@ import { SessionHooks } from '../common/session_hooks';
 import { installMediaUploads } from '../extensions/upload/install_media_uploads';
 import { ContactProvider } from '../provider/contact_provider';
 import { MainPageHooks, MainTabBadges } from '../ui/page/main_page/main_page_hooks';
-import { installWarningAlerts } from '../ui/page/task/warning_alert/install_warning_alerts';
 import type { RootProviders } from '../provider/root_providers';
 import { DeviceGroupService } from '../service/dispatch_task_service/device_group_service';
 import { IMSessionCalls } from '../service/im_service/im_session_calls';
@@ -47,7 +46,6 @@ export function wireSession(providers: RootProviders): void {
   MainTabBadges.unreadCount = () => kitTotalUnreadCount(providers);
   // The watermark is shown only once a user is in, which always runs through here first.
   installScreenWatermark(providers);
-  installWarningAlerts();
   configureImSession(providers);
   const im = () => new ImUserServiceImpl();
   const noNavigator = { navigate: () => undefined };

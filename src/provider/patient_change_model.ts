@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 export type PatientMap = Record<string, unknown>;
 
@@ -13,15 +13,16 @@ export class PatientChangeModel {
   patientList: PatientMap[] = [];
   patientChatList: PatientMap[] = [];
   groupId = '';
-  /** Filled by the patient area once its card service exists. */
-  static loader: PatientCardLoader | null = null;
+  /** The patient card's record (MediaRecordServiceImpl.getPatientCard), its code loaded with the first reload. */
+  static loader: PatientCardLoader = async (baseId, hospitalId, diseaseName) =>
+    (await import('../service/media_record_service/patient_record_loader')).loadPatientRecord(baseId, hospitalId, diseaseName);
 
   constructor() {
     makeObservable(this, {
       patient: observableRef, patientList: observableRef, patientChatList: observableRef, groupId: observable,
       updatePatientList: action, addPatientListItem: action, deletePatientListItem: action,
       updatePatientChatList: action, deletePatientChatListItem: action, clearPatientChatList: action,
-      setGroupId: action, updatePatientListItem: action, setPatient: action,
+      setGroupId: action, setPatient: action,
     });
   }
 
@@ -38,13 +39,20 @@ export class PatientChangeModel {
     this.patientChatList.length = 0;
   }
 
+  /** Replaces the record in the patient list, then in the chat's list: two notifications, one per list. */
   updatePatientListItem(item: PatientMap): void {
-    this.patientList = replaceFirst(this.patientList, item);
-    this.patientChatList = replaceFirst(this.patientChatList, item);
+    runInAction(() => { this.patientList = replaceFirst(this.patientList, item); });
+    runInAction(() => { this.patientChatList = replaceFirst(this.patientChatList, item); });
   }
 
+  /** Loads the record again after an edit and puts it into the lists and `patient`; a failure changes nothing. */
   async updatePatientById(baseId: string, diseaseName: string, { hospitalId = '' }: { hospitalId?: string } = {}): Promise<void> {
-    const data = await PatientChangeModel.loader?.(baseId, hospitalId, diseaseName);
+    let data: PatientMap | null;
+    try {
+      data = await PatientChangeModel.loader(baseId, hospitalId, diseaseName);
+    } catch {
+      return;
+    }
     if (!data) return;
     this.updatePatientListItem(data);
     this.setPatient(data);

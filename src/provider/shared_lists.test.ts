@@ -1,5 +1,5 @@
 import { autorun } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../common/storage_manager';
 import { ScheduleDetailModel } from '../model/schedule_detail_model';
 import { TaskItemModel } from '../model/task_item_model';
@@ -9,6 +9,14 @@ import { MedicalCardPinItemProvider } from './medical_card_pin_item_provider';
 import { PatientChangeModel } from './patient_change_model';
 import { TaskChangeModel } from './task_change_model';
 import { ThemeModel, themeSwatches } from './theme_model';
+
+const records = vi.hoisted(() => ({ calls: [] as string[], answer: null as Record<string, unknown> | null }));
+vi.mock('../service/media_record_service/patient_record_loader', () => ({
+  loadPatientRecord: async (baseId: string, hospitalId: string, diseaseName: string) => {
+    records.calls.push(`${baseId}|${hospitalId}|${diseaseName}`);
+    return records.answer;
+  },
+}));
 
 function changes(read: () => unknown): () => number {
   let n = -1;
@@ -28,21 +36,42 @@ describe('shared lists of the root providers', () => {
     expect(count()).toBe(1);
   });
 
-  it('replaces a patient by its baseId in both lists', () => {
+  it('replaces a patient by its baseId in both lists, with one notification for each list', () => {
     const m = new PatientChangeModel();
     m.updatePatientList([{ baseId: '1', n: 'a' }, { baseId: '2' }]);
     m.updatePatientChatList([{ baseId: '1', n: 'a' }]);
+    const count = changes(() => [m.patientList, m.patientChatList]);
     m.updatePatientListItem({ baseId: '1', n: 'b' });
+    expect(count()).toBe(2);
     expect(m.patientList[0]).toEqual({ baseId: '1', n: 'b' });
     expect(m.patientChatList[0]).toEqual({ baseId: '1', n: 'b' });
   });
 
-  it('replaces a task present in two task items in both', () => {
+  it('reloads an edited patient through the patient card\'s record into both lists and the current patient', async () => {
+    const m = new PatientChangeModel();
+    m.updatePatientList([{ baseId: '1', n: 'a' }]);
+    m.updatePatientChatList([{ baseId: '1', n: 'a' }]);
+    records.answer = { baseId: '1', n: 'edited' };
+    await m.updatePatientById('1', '胸痛', { hospitalId: 'H1' });
+    expect(records.calls).toEqual(['1|H1|胸痛']);
+    expect(m.patient).toEqual({ baseId: '1', n: 'edited' });
+    expect(m.patientList[0]).toEqual({ baseId: '1', n: 'edited' });
+    expect(m.patientChatList[0]).toEqual({ baseId: '1', n: 'edited' });
+    // A failed reload changes nothing.
+    records.answer = null;
+    await m.updatePatientById('1', '胸痛');
+    expect(m.patient).toEqual({ baseId: '1', n: 'edited' });
+    expect(records.calls.at(-1)).toBe('1||胸痛');
+  });
+
+  it('replaces a task present in two task items in both, notifying once per replaced entry', () => {
     const m = new TaskChangeModel();
     const item = () => TaskItemModel.fromJson({ rescueTaskDtos: [{ taskId: 7, rescueStatus: 'DISPATCHED' }] });
-    m.setTaskList([item(), item()]);
+    m.setTaskList([item(), item(), TaskItemModel.fromJson({ rescueTaskDtos: [{ taskId: 8 }] })]);
+    const count = changes(() => m.taskList);
     m.updateTaskById('7', ScheduleDetailModel.fromJson({ taskId: 7, rescueStatus: 'ON_SCENE', followUsers: [{ userId: 'u', userName: '李', phone: '1', postName: '医生' }] }));
-    expect(m.taskList.map((t) => t.rescueTaskDtos?.[0].rescueStatus)).toEqual(['ON_SCENE', 'ON_SCENE']);
+    expect(count()).toBe(2);
+    expect(m.taskList.map((t) => t.rescueTaskDtos?.[0].rescueStatus)).toEqual(['ON_SCENE', 'ON_SCENE', null]);
     expect(m.taskList[0].rescueTaskDtos?.[0].followUsers?.[0].toJson()).toEqual({ userId: 'u', userName: '李', phone: '1' });
   });
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { ScheduleDetailModel } from '../model/schedule_detail_model';
 import { FollowUsers, NavigationPath, RescueTaskDtos, type TaskItemModel } from '../model/task_item_model';
 
@@ -7,14 +7,14 @@ export class TaskChangeModel {
   taskList: TaskItemModel[] = [];
 
   constructor() {
-    makeObservable(this, { taskList: observableRef, setTaskList: action, updateTaskById: action });
+    makeObservable(this, { taskList: observableRef, setTaskList: action });
   }
 
   setTaskList(list: TaskItemModel[]): void {
     this.taskList = list;
   }
 
-  /** Replaces the ambulance entry of that task id in every task that holds it. */
+  /** Replaces the ambulance entry of that task id in every task that holds it, notifying once per replaced entry. */
   updateTaskById(taskId: string, detail: ScheduleDetailModel): void {
     const dto = new RescueTaskDtos({
       dispatchId: detail.dispatchId, taskId: detail.taskId, rescueNo: detail.rescueNo,
@@ -28,15 +28,14 @@ export class TaskChangeModel {
       createTime: detail.createTime, rescueStatus: detail.rescueStatus,
       actualDeliverHospitalName: detail.actualDeliverHospitalName,
     });
-    let changed = false;
-    for (const item of this.taskList) {
+    for (const item of [...this.taskList]) {
       const list = item.rescueTaskDtos;
       const i = list?.findIndex((t) => String(t.taskId) === taskId) ?? -1;
-      if (list && i >= 0) {
+      if (!list || i < 0) continue;
+      runInAction(() => {
         list[i] = dto;
-        changed = true;
-      }
+        this.taskList = [...this.taskList];
+      });
     }
-    if (changed) this.taskList = [...this.taskList];
   }
 }

@@ -106,6 +106,8 @@ export class ImManager {
     return { code: 0, desc: 'ok', data: { status: this.state, userID: this.loginUser } };
   }
 
+  /** The IM service's current time in whole seconds since the epoch. */
+  getServerTime(): Promise<ImResult<number>> { return this.client.call('getServerTime', {}); }
   getUsersInfo(userIDList: string[]): Promise<ImResult<ImUserFullInfo[]>> { return this.client.call('getUsersInfo', { userIDList }); }
   setSelfInfo(info: Partial<ImUserFullInfo>): Promise<ImResult<void>> { return this.client.call('setSelfInfo', { info }); }
   getUserStatus(userIDList: string[]): Promise<ImResult<ImUserStatus[]>> { return this.client.call('getUserStatus', { userIDList }); }

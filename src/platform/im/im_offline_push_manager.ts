@@ -54,6 +54,8 @@ export class ImOfflinePushManager {
     if (!this.background || !this.handler || !this.presenter || push?.disablePush) return;
     const title = push?.title || m.nickName || m.sender || '';
     const body = push?.desc || m.textElem?.text || '';
+    // A message with nothing to say (a business message without push text) rings through its own alert, if any.
+    if (body === '') return;
     const groupID = m.groupID || null;
     const userID = groupID ? null : m.userID || m.sender || null;
     const handler = this.handler;

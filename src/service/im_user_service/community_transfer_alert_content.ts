@@ -73,6 +73,4 @@ export function communityTransferAlertContent(obj: BusinessObject): TransferAler
 }
 
 /** The chat group the alert opens: its own `chatGroupId`, else the group of the message that carried it. */
-export function transferChatGroupId(obj: BusinessObject, messageGroupId: string): string {
-  return asText(obj.chatGroupId) || messageGroupId || '';
-}
+export { transferChatGroupId } from './transfer_chat_group';

@@ -1,6 +1,7 @@
 import { logger } from '../../utils/logger';
+import { serverClock } from '../../utils/server_clock';
 import { ImRelogin } from './im_relogin';
-import type { ImSessionDeps } from './im_session_ports';
+import type { ImSessionDeps, KitCore } from './im_session_ports';
 
 export interface ImLoginSteps {
   /** Installs the business message router. */
@@ -10,15 +11,36 @@ export interface ImLoginSteps {
   onNotificationClicked(groupId: string | null, userId: string | null): Promise<void>;
 }
 
-async function registerPush(deps: ImSessionDeps, userId: string, steps: ImLoginSteps): Promise<void> {
+/** Measures the offset to the IM service's clock, by which business messages are aged; never fails. */
+async function syncServerClock(core: KitCore): Promise<void> {
+  const ask = core.getServerTime;
+  if (!ask) return;
   try {
-    if (!(await deps.push.requestPermission())) {
-      logger.i('跳过Push注册: 通知权限未授予');
-      return;
-    }
+    const synced = await serverClock.syncWith(async () => {
+      const answer = await ask.call(core);
+      return answer.code === 0 && typeof answer.data === 'number' ? answer.data : null;
+    });
+    if (synced) logger.i(`服务器时间已同步: 偏差${serverClock.offset}ms`);
+    else logger.w('服务器时间同步失败: 沿用本机时间');
+  } catch (e) {
+    logger.w('服务器时间同步异常: ' + String(e));
+  }
+}
+
+async function registerPush(deps: ImSessionDeps, userId: string, steps: ImLoginSteps): Promise<void> {
+  const register = async () => {
     const result = await deps.push.register((groupId, uid) => void steps.onNotificationClicked(groupId, uid));
     if (result.code !== 0) logger.w(`Push注册失败: userId=${userId}, code=${result.code}, message=${result.desc ?? ''}`);
     else logger.i('Push注册成功: userId=' + userId);
+  };
+  try {
+    if (!(await deps.push.requestPermission())) {
+      logger.i('跳过Push注册: 通知权限未授予');
+      // The browser asks only on a tap: the first tap after login asks, and an allowance registers then.
+      deps.push.askOnFirstTap?.(() => void register().catch((e) => logger.w(`Push注册异常: userId=${userId}, error=${String(e)}`)));
+      return;
+    }
+    await register();
   } catch (e) {
     logger.w(`Push注册异常: userId=${userId}, error=${String(e)}`);
   }
@@ -51,6 +73,8 @@ export async function loginToIM(deps: ImSessionDeps, userId: string, userSig: st
   logger.i('IM登录成功: userId=' + userId);
   ImRelogin.of(deps).loggedIn(userId, userSig);
   deps.kit.renewConversationLocalStore();
+  // The router and the pending warnings age messages by the server's clock: it is measured first.
+  const clockSynced = syncServerClock(core);
   await registerPush(deps, userId, steps);
   try {
     const meeting = deps.meeting();
@@ -67,6 +91,7 @@ export async function loginToIM(deps: ImSessionDeps, userId: string, userSig: st
     },
     (e) => logger.w('读取IM头像失败', e),
   );
+  await clockSynced;
   steps.setMessageLifeCycle(userId);
   void steps.requestCallMessage(userId).catch((e) => logger.e('恢复进行中的预警失败: ' + String(e), e));
   return true;

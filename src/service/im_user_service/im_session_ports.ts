@@ -4,7 +4,6 @@ import type { DataResult } from '../../config/net/data_result';
 import type { OrgConfigModel } from '../../model/org_config_model';
 import type { UserInfo } from '../../model/user_info';
 import type { BusinessObject, RoutedMessage } from './business_message';
-import type { TransferAlertContent } from './community_transfer_alert_content';
 import type { RouterReactions } from './router_reactions';
 
 /** What the chat kit reports to the app: INFO texts, API errors and caught errors. */
@@ -39,6 +38,8 @@ export interface KitCore {
   /** The app is in the background with `totalCount` unread, or back in the foreground. */
   setOfflinePushStatus(state: 'background' | 'foreground', totalCount?: number): Promise<unknown> | unknown;
   getUsersInfo(userIds: string[]): Promise<{ code: number; data?: { faceUrl?: string | null }[] }>;
+  /** The IM service's current time in whole seconds (`data`). */
+  getServerTime?(): Promise<{ code: number; data?: number }>;
 }
 
 export interface SessionConversation {
@@ -114,8 +115,11 @@ export interface SessionShell {
   openLoginPage(navigator: AppNavigator): void;
   /** Pushes the chat page on "/chat/detail". */
   openChat(navigator: AppNavigator, conversation: SessionConversation, defaultGroupId: string): void;
-  /** Shows the alert under the tag "communityTransferApply"; neither the mask nor the back key closes it. */
-  showCommunityTransferApplyAlert(content: TransferAlertContent, onConfirm: () => void): void;
+  /**
+   * Shows the alert of the application (its rows built from the message object) under the tag
+   * "communityTransferApply"; neither the mask nor the back key closes it.
+   */
+  showCommunityTransferApplyAlert(obj: BusinessObject, onConfirm: () => void): void;
   /** Whether the chat page of that group is on screen. */
   isOnChatPage(groupId: string): boolean;
   toast(text: string): void;
@@ -123,7 +127,13 @@ export interface SessionShell {
 
 /** Offline push of the IM service. */
 export interface SessionPush {
+  /** Whether notifications are allowed now. */
   requestPermission(): Promise<boolean>;
+  /**
+   * Where the permission can be asked only in answer to a user gesture (a browser): asks on the
+   * user's next tap while the answer is open, and calls `onGranted` when allowed.
+   */
+  askOnFirstTap?(onGranted: () => void): void;
   register(onNotificationClicked: (groupID: string | null, userID: string | null) => void): Promise<{ code: number; desc?: string }>;
 }
 

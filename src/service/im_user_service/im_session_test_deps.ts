@@ -10,6 +10,7 @@ import { HttpPersistent } from '../../config/net/http_persistent';
 import { OrgConfigModel } from '../../model/org_config_model';
 import { UserInfo } from '../../model/user_info';
 import type { BusinessObject } from './business_message';
+import { communityTransferAlertContent } from './community_transfer_alert_content';
 import type { ImSessionDeps, KitCore, SessionConversation, SessionGroupInfo } from './im_session_ports';
 import type { RouterReactions } from './router_reactions';
 
@@ -76,7 +77,7 @@ export function fakeSessionDeps(over: { loginCode?: number; initOk?: boolean; im
       openMainPage: () => rec(`openMainPage ISLOGIN=${LocalStorageService.getItem(StorageKeys.isLogin)}`),
       openLoginPage: () => rec('openLoginPage'),
       openChat: (_n, c, code) => rec(`openChat ${c.conversationID} ${code}`),
-      showCommunityTransferApplyAlert: (c, onConfirm) => { rec(`transferAlert ${c.rows.map((r) => r.value).join('|')}`); state.confirm = onConfirm; },
+      showCommunityTransferApplyAlert: (o, onConfirm) => { rec(`transferAlert ${communityTransferAlertContent(o).rows.map((r) => r.value).join('|')}`); state.confirm = onConfirm; },
       isOnChatPage: (g) => state.onChatPage === g,
       toast: (t) => rec(`toast ${t}`),
     },

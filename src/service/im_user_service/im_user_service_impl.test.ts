@@ -94,6 +94,35 @@ describe('after-login sequence', () => {
   });
 });
 
+describe('offline push', () => {
+  it('without the permission yet, skips the registration and asks on the first tap; an allowance registers then', async () => {
+    const { deps, log, navigator } = fakeSessionDeps();
+    let granted: (() => void) | null = null;
+    deps.push.requestPermission = async () => { log.push('push.requestPermission'); return false; };
+    deps.push.askOnFirstTap = (onGranted) => { log.push('push.askOnFirstTap'); granted = onGranted; };
+    await new ImUserServiceImpl(deps).afterLogin(navigator, user(), { isSignPage: false });
+    expect(log).toContain('push.askOnFirstTap');
+    expect(log).not.toContain('push.register');
+    // The router is installed meanwhile: the login did not wait for the tap.
+    expect(log).toContain('kit.setMessageLifeCycle');
+    granted!();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log.at(-1)).toBe('push.register');
+  });
+
+  it('a tap on a notification opens its group chat', async () => {
+    const { deps, log, navigator, state } = fakeSessionDeps();
+    state.conversations.set('group_g7', { conversationID: 'group_g7', type: 2, groupID: 'g7' });
+    state.groups.set('g7', { groupID: 'g7', customInfo: { defaultGroupId: '9' } });
+    let onClicked: ((g: string | null, u: string | null) => void) | null = null;
+    deps.push.register = async (handler) => { onClicked = handler; return { code: 0 }; };
+    await new ImUserServiceImpl(deps).afterLogin(navigator, user(), { isSignPage: false });
+    onClicked!('g7', null);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log.at(-1)).toBe('openChat group_g7 9');
+  });
+});
+
 describe('organisation switch', () => {
   it('stores the new tokens and header before the after-login sequence starts', async () => {
     const { deps, log } = fakeSessionDeps();

@@ -8,7 +8,7 @@ import { logger } from '../../utils/logger';
 import { runAfterLogin } from './after_login_sequence';
 import type { BusinessObject } from './business_message';
 import { BusinessMessageRouter } from './business_message_router';
-import { communityTransferAlertContent, transferChatGroupId } from './community_transfer_alert_content';
+import { transferChatGroupId } from './transfer_chat_group';
 import { COMMUNITY_TRANSFER_APPLY_TAG } from './early_warning_section';
 import { forcedLogout } from './forced_logout';
 import { openGroupChat } from './group_chat_opener';
@@ -120,8 +120,7 @@ export class ImUserServiceImpl implements ImSessionHooks {
 
   /** The community transfer application alert; "确定" opens the transfer's group chat. */
   _showCommunityTransferApplyAlert(obj: BusinessObject, messageGroupId: string): void {
-    const content = communityTransferAlertContent(obj);
-    this.deps.shell.showCommunityTransferApplyAlert(content, () => void this._confirmCommunityTransfer(obj, messageGroupId));
+    this.deps.shell.showCommunityTransferApplyAlert(obj, () => void this._confirmCommunityTransfer(obj, messageGroupId));
   }
 
   async _confirmCommunityTransfer(obj: BusinessObject, messageGroupId: string): Promise<void> {

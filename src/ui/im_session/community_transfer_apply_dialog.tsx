@@ -1,11 +1,13 @@
-import type { TransferAlertContent } from '../../service/im_user_service/community_transfer_alert_content';
+import type { BusinessObject } from '../../service/im_user_service/business_message';
+import { communityTransferAlertContent } from '../../service/im_user_service/community_transfer_alert_content';
 import { COMMUNITY_TRANSFER_APPLY_TAG } from '../../service/im_user_service/early_warning_section';
 import { showTaggedDialog } from '../../widget/date_picker/tagged_dialog';
 
 const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
 
 /** The community transfer application alert; only "确定" closes it. */
-export function showCommunityTransferApplyDialog(content: TransferAlertContent, onConfirm: () => void): void {
+export function showCommunityTransferApplyDialog(obj: BusinessObject, onConfirm: () => void): void {
+  const content = communityTransferAlertContent(obj);
   showTaggedDialog(COMMUNITY_TRANSFER_APPLY_TAG, () => (
     <div role="dialog" aria-label={content.title} style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1000 }}>
       <div style={{ width: '80%', background: '#fff', borderRadius: 12, padding: 16 }}>

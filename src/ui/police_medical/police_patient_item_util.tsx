@@ -2,6 +2,7 @@ import { closeTaggedDialog } from '../../widget/date_picker/tagged_dialog';
 import { PatientItemUtil } from '../page/task/patient_item_util';
 import { showSimpleAlert } from '../page/task/simple_alert_dialog';
 import { logger } from '../../utils/logger';
+import { serverClock } from '../../utils/server_clock';
 
 type Json = Record<string, unknown>;
 
@@ -11,7 +12,7 @@ export class PolicePatientItemUtil {
 
   static showWaring(obj: Json, _initiatorId: string): void {
     const createTime = Number(obj.createTime);
-    if (!Number.isFinite(createTime) || Math.floor(Date.now() / 1000) - createTime > 120) return;
+    if (!Number.isFinite(createTime) || serverClock.nowSeconds() - createTime > 120) return;
     const traceId = String(obj.traceId ?? '');
     PatientItemUtil.initTime(traceId, createTime);
     showSimpleAlert(traceId, '预警呼叫中', '');

@@ -6,6 +6,7 @@ import { IMServiceImpl } from '../../../service/im_service/im_service_impl';
 import { ConvType } from '../../../chat_kit/business_logic/model/chat_types';
 import type { KitChatSeparateViewModel } from '../../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
 import { logger } from '../../../utils/logger';
+import { serverClock } from '../../../utils/server_clock';
 import { closeTaggedDialog, showTaggedDialog } from '../../../widget/date_picker/tagged_dialog';
 import type { OverlayEntry } from '../../../widget/overlay/overlay_host';
 import { warningClock } from '../task/warning_alert/warning_alerts';
@@ -26,7 +27,7 @@ export class NoticeWarningUtil {
   /** Floating balls by trace id. */
   static readonly balls = new Map<string, OverlayEntry>();
   /** Milliseconds since the epoch on the back-end's clock. */
-  static now: () => number = () => Date.now();
+  static now: () => number = () => serverClock.now();
 
   static showNoticeWarning(message: Json, sentByMe: boolean): void {
     const traceId = textOf(message.traceId);

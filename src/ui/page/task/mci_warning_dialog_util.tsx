@@ -3,11 +3,14 @@ import { errorMessageOf } from '../../../config/net/data_result';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { IMServiceImpl } from '../../../service/im_service/im_service_impl';
 import { logger } from '../../../utils/logger';
+import { serverClock } from '../../../utils/server_clock';
 import { closeTaggedDialog, showTaggedDialog } from '../../../widget/date_picker/tagged_dialog';
 import type { OverlayEntry } from '../../../widget/overlay/overlay_host';
 import { FloatingBall } from './warning_alert/floating_ball';
 import { MciCancelConfirmDialog, MciWarningDialog, MciWarningOverlayButton } from './warning_alert/mci/mci_warning_dialog';
 import { MciHospitalUpdate, MciWarningMessage } from './warning_alert/mci/mci_warning_message';
+
+export { MciHospitalUpdate };
 import { MciWarningState } from './warning_alert/mci/mci_warning_state';
 import { warningClock, warningSeconds } from './warning_alert/warning_alerts';
 
@@ -28,7 +31,7 @@ export class MciWarningDialogUtil {
   static readonly timerMap = new Map<string, ReturnType<typeof setInterval>>();
   static readonly overlayMap = new Map<string, OverlayEntry>();
   /** Milliseconds since the epoch on the back-end's clock. */
-  static now: () => number = () => Date.now();
+  static now: () => number = () => serverClock.now();
 
   static showWarning(obj: Json, currentUserId: string): void {
     const message = MciWarningMessage.fromJson(obj);

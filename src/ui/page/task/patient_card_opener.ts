@@ -1,8 +1,8 @@
 import type { NavigateFunction } from 'react-router';
 import { routePath } from '../../../config/route_names';
-import { PatientChangeModel, type PatientMap } from '../../../provider/patient_change_model';
+import type { PatientChangeModel, PatientMap } from '../../../provider/patient_change_model';
 import { AppToast } from '../../../platform/ui/app_toast';
-import { MediaRecordServiceImpl } from '../../../service/media_record_service/media_record_service_impl';
+import { loadPatientRecord } from '../../../service/media_record_service/patient_record_loader';
 import type { CardChatMessage } from './patient_card_chat_seam';
 import { PatientRoutes } from './patient_route_names';
 
@@ -17,18 +17,6 @@ export interface PatientCardArgs {
   message?: CardChatMessage;
 }
 
-let service: MediaRecordServiceImpl | null = null;
-const records = () => (service ??= new MediaRecordServiceImpl());
-
-/** Reloads a record for the card; null when the request failed. */
-export async function loadPatientCard(baseId: string, hospitalId: string, diseaseName: string): Promise<PatientMap | null> {
-  const result = await records().getPatientCard(baseId, hospitalId, diseaseName);
-  return result.isSuccess() && result.value.data ? result.value.data : null;
-}
-
-// Pages that change a patient reload it through the root model with this.
-PatientChangeModel.loader ??= loadPatientCard;
-
 /**
  * The one way to the patient card: loads the record, makes it the current record and opens the
  * card; nothing opens when the load fails.
@@ -38,7 +26,7 @@ export async function jumpToCard(
   { baseId, diseaseName, hospitalId = '', ...rest }: { baseId: string; diseaseName: string; hospitalId?: string; groupId?: string; groupName?: string; listType: string; message?: CardChatMessage },
 ): Promise<void> {
   AppToast.showLoading('正在加载...');
-  const data = await loadPatientCard(baseId, hospitalId, diseaseName);
+  const data = await loadPatientRecord(baseId, hospitalId, diseaseName);
   AppToast.dismissLoading();
   if (!data) return;
   model.setPatient(data);

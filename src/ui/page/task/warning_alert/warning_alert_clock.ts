@@ -1,3 +1,4 @@
+import { serverClock } from '../../../../utils/server_clock';
 import type { SecondRemaining } from '../second_remaining';
 
 /** Every warning is answered within this many seconds of its creation on the back-end. */
@@ -37,7 +38,8 @@ export class WarningAlertClock {
     private readonly alarm: AlarmPort,
     /** Closes the key's dialog and ball when its countdown ends. */
     private readonly onExpired: (key: string) => void,
-    private readonly now: () => number = () => Date.now(),
+    /** The server's clock: `createTime` is the back-end's. */
+    private readonly now: () => number = serverClock.now,
   ) {}
 
   /** Starts (or restarts) the countdown of a warning created at `createTime` (seconds since the epoch). */

@@ -19,14 +19,3 @@ export function closeNotification(tag: string): void {
   shown.get(tag)?.close();
   shown.delete(tag);
 }
-
-/** The browser asks the user only on a tap: the first tap after login asks once. */
-export function askNotificationsOnFirstTap(): () => void {
-  if (!available() || Notification.permission !== 'default') return () => undefined;
-  const ask = () => {
-    document.removeEventListener('pointerdown', ask, true);
-    if (Notification.permission === 'default') void Notification.requestPermission().catch(() => undefined);
-  };
-  document.addEventListener('pointerdown', ask, true);
-  return () => document.removeEventListener('pointerdown', ask, true);
-}

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { ImSessionParts } from '../../../../config/im_session_wiring';
-import { RouterReactionParts } from '../../../../config/router_reactions_wiring';
-import { installWarningAlerts } from './install_warning_alerts';
+import { routerReactionQueue } from '../../../im_session/reaction_queue';
+import { warningAlertReactions, warningSessionAlerts } from './warning_alert_reactions';
 
 const loads = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../patient_item_util', () => {
@@ -12,12 +11,14 @@ vi.mock('../patient_item_util', () => {
 
 describe('the warning alerts before any warning', () => {
   it('stop and dismiss nothing, and load nothing, while no alert was ever shown (the IM login stops the alarm each time)', async () => {
-    installWarningAlerts();
-    ImSessionParts.alerts!.stopVibrate();
-    ImSessionParts.alerts!.dismissDialog('t1');
-    ImSessionParts.alerts!.removeOverlay('t1');
-    RouterReactionParts.patient!.stopVibrate();
-    RouterReactionParts.dismissDialog!('t1');
+    const session = warningSessionAlerts();
+    const patient = warningAlertReactions();
+    session.stopVibrate();
+    session.dismissDialog('t1');
+    session.removeOverlay('t1');
+    patient.stopVibrate();
+    patient.removeOverlay('t1');
+    await routerReactionQueue.settled();
     await new Promise((r) => setTimeout(r, 50));
     expect(loads.count).toBe(0);
   });

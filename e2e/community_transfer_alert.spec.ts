@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type LocalBackend } from './fixtures';
+import { logInWithIm } from './login_steps';
+
+const UNION_GROUP = '@TGS#U01UNION';
+
+function application(extra: Record<string, unknown> = {}) {
+  return {
+    businessType: 'EARLY_WARNING', messageType: 'COMMUNITY_TRANSFER_APPLY', toHospitalId: 1001, createTime: Math.floor(Date.now() / 1000),
+    fromHospitalName: '澄川市城东社区卫生服务中心', chatGroupId: UNION_GROUP,
+    patientInfo: { patientName: '王五', 性别: '男', age: '67', illnessState: '危重', diseaseName: '胸痛', maPcp: '高危', maComs: ['胸闷', '其他'], maComOther: '大汗' },
+    ...extra,
+  };
+}
+
+/** The back-end posts the application into the medical-community group from its system account. */
+async function sendToGroup(app: Page, backend: LocalBackend, payload: Record<string, unknown>): Promise<void> {
+  const res = await app.request.post(backend.url + '/api/test/businessMessage', { data: { toGroups: [UNION_GROUP], payload } });
+  expect((await res.json()).code).toBe(200);
+}
+
+/** Logs the dispatcher in and has the back-end send the application until its alert shows (the IM login runs right after the main page opens). */
+async function applicationShown(app: Page, backend: LocalBackend) {
+  await logInWithIm(app, 'dispatcher');
+  const alert = app.getByRole('dialog', { name: '新的转院申请' });
+  await expect.poll(async () => {
+    await sendToGroup(app, backend, application());
+    await app.waitForTimeout(500);
+    return alert.isVisible();
+  }, { timeout: 15_000, intervals: [1000] }).toBe(true);
+  return alert;
+}
+
+test.describe('community transfer application alert', () => {
+  test('rings at the receiving hospital\'s dispatcher; "确定" opens the transfer\'s group chat', async ({ app, backend, shot }) => {
+    const alert = await applicationShown(app, backend);
+    await expect(alert).toContainText('澄川市城东社区卫生服务中心');
+    await expect(alert).toContainText('王五  男 67岁');
+    await expect(alert).toContainText('高危，胸闷，其他:大汗');
+    await shot('alert');
+    await alert.getByRole('button', { name: '确定' }).click();
+    await expect(alert).toBeHidden();
+    await expect(app).toHaveURL((url) => url.pathname === '/chat/detail' && url.searchParams.get('conversationID') === 'group_' + UNION_GROUP);
+  });
+
+  test('a withdrawal closes the open alert', async ({ app, backend }) => {
+    const alert = await applicationShown(app, backend);
+    await sendToGroup(app, backend, application({ messageType: 'COMMUNITY_TRANSFER_WITHDRAWN' }));
+    await expect(alert).toBeHidden();
+  });
+});
