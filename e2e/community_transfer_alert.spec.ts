@@ -48,4 +48,32 @@ test.describe('community transfer application alert', () => {
     await sendToGroup(app, backend, application({ messageType: 'COMMUNITY_TRANSFER_WITHDRAWN' }));
     await expect(alert).toBeHidden();
   });
+
+  test('a community doctor applies for a transfer vehicle from the community warning page; the centre\'s dispatcher is alerted and opens the group chat', async ({ app, browser, backend, shot }) => {
+    const context = await browser.newContext({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 } });
+    const doctor = await context.newPage();
+    await doctor.goto(backend.url + '/');
+    await logInWithIm(doctor, 'community_doctor');
+    await logInWithIm(app, 'dispatcher');
+    // The warning start as the community chat opens it.
+    const q = new URLSearchParams({ baseId: 'P-TR-002', diseaseName: '创伤', chatGroupId: UNION_GROUP, chatGroupName: '澄川医共体群', messageId: '', community: '1' });
+    await doctor.evaluate((url) => {
+      window.history.pushState(window.history.state, '', url);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+    }, '/WarningInvite?' + q.toString());
+    await expect(doctor.getByRole('checkbox', { name: '急诊科' })).toBeChecked({ timeout: 15_000 });
+    const applied = doctor.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/medical-comm/transfer/apply');
+    await doctor.getByRole('button', { name: '申请派车' }).click();
+    expect((await (await applied).json()).code).toBe(200);
+    await expect(doctor.getByText('已成功申请派车')).toBeVisible();
+
+    const alert = app.getByRole('dialog', { name: '新的转院申请' });
+    await expect(alert).toBeVisible({ timeout: 5000 });
+    await expect(alert).toContainText('澄川市城东社区卫生服务中心');
+    await expect(alert).toContainText('李红  女 35岁');
+    await shot('dispatcher alerted by the real application');
+    await alert.getByRole('button', { name: '确定' }).click();
+    await expect(app).toHaveURL((url) => url.pathname === '/chat/detail' && url.searchParams.get('conversationID') === 'group_' + UNION_GROUP);
+    await context.close();
+  });
 });

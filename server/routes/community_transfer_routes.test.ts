@@ -52,8 +52,8 @@ describe('a community transfer application', () => {
       warningDeptDtos: [{ deptId: '1001-01', deptName: '急诊科' }], patientInfoVo: { patientName: '王建国', diseaseName: '胸痛' },
     });
     expect(c.data.applyTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    expect(alerts('kt_10004').map((a) => [a.messageType, a.toHospitalId, a.chatGroupId, a.fromHospitalName]))
-      .toEqual([['COMMUNITY_TRANSFER_APPLY', '1001', GROUP, '澄川市城东社区卫生服务中心']]);
+    expect(alerts('kt_10004').map((a) => [a.messageType, a.toHospitalId, a.chatGroupId, a.fromHospitalName, a.patientInfo.性别]))
+      .toEqual([['COMMUNITY_TRANSFER_APPLY', '1001', GROUP, '澄川市城东社区卫生服务中心', '男']]);
     // A physician of the receiving hospital is no dispatcher: no alert.
     expect(alerts('kt_10005')).toEqual([]);
   });

@@ -163,7 +163,9 @@ export class CommunityTransferDesk {
     sendBusinessMessage(this.im, { toUsers: to }, {
       businessType: 'EARLY_WARNING', messageType, traceId: a.traceId, createTime: Math.floor(this.now() / 1000),
       fromHospitalId: a.fromHospitalId, fromHospitalName: a.fromHospitalName, toHospitalId: a.toHospitalId, toHospitalName: a.toHospitalName,
-      chatGroupId: a.groupId, baseId: a.baseId, diseaseName: a.diseaseName, patientInfo: a.patientInfoVo,
+      chatGroupId: a.groupId, baseId: a.baseId, diseaseName: a.diseaseName,
+      // The alert reads the sex under its Chinese key, the card under "gender".
+      patientInfo: { ...a.patientInfoVo, 性别: a.patientInfoVo.gender ?? '' },
     });
   }
 }
