@@ -257,15 +257,41 @@ describe('SMS code', () => {
     expect(c.countdown.disabled).toBe(false);
   });
 
-  it('re-enables the button when the phone is edited to 11 digits during the countdown, seconds running on', async () => {
-    const { c } = make();
+  it('during the minute after a send, another number may have a code at once and the label says so; the number sent to waits', async () => {
+    const { c, a } = make();
     c.setField('phone', '13800000001');
     await c.sendSmsCode();
     vi.advanceTimersByTime(5000);
+    expect([c.countdown.disabled, c.countdown.label]).toEqual([true, '55s后重新获取']);
     c.setField('phone', '1380000000');
+    expect([c.countdown.disabled, c.countdown.label]).toEqual([true, '获取验证码']);
     c.setField('phone', '13800000002');
+    expect([c.countdown.disabled, c.countdown.label]).toEqual([false, '获取验证码']);
+    c.setField('phone', '13800000001');
+    expect([c.countdown.disabled, c.countdown.label]).toEqual([true, '55s后重新获取']);
+    c.setField('phone', '13800000002');
+    vi.advanceTimersByTime(2000);
+    await c.sendSmsCode();
+    expect(a.sendSmsCode).toHaveBeenLastCalledWith('13800000002');
+    vi.advanceTimersByTime(1000);
+    expect([c.countdown.disabled, c.countdown.label]).toEqual([true, '59s后重新获取']);
+    // The first number's minute went with the second send: it may have a new code.
+    c.setField('phone', '13800000001');
+    expect([c.countdown.disabled, c.countdown.label]).toEqual([false, '获取验证码']);
+  });
+
+  it('blocks the number a code went to even when the field changed while the request ran', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const sendSmsCode = vi.fn(() => new Promise((r) => { answer = r; })) as unknown as SignInApi['sendSmsCode'];
+    const { c } = make(api({ sendSmsCode }));
+    c.setField('phone', '13800000001');
+    const sending = c.sendSmsCode();
+    c.setField('phone', '13800000002');
+    answer(new Success(new ApiResult(200, '', null)));
+    await sending;
     expect(c.countdown.disabled).toBe(false);
-    expect(c.countdown.label).toBe('55s后重新获取');
+    c.setField('phone', '13800000001');
+    expect(c.countdown.disabled).toBe(true);
   });
 
   it('sends at most once per 2 s, and a refused send fetches a picture captcha', async () => {

@@ -214,11 +214,12 @@ export class SignInController {
   /** The send-code button: one send per 2 s; a sent code starts the minute of waiting. */
   sendSmsCode(): Promise<void> {
     return Debouncer.named('sendSmsCode', 2000).run(async () => {
-      const result = await this.deps.api.sendSmsCode(this.fields.phone);
+      const phone = this.fields.phone;
+      const result = await this.deps.api.sendSmsCode(phone);
       if (this.disposed) return;
       if (result.isSuccess()) {
         AppToast.show('验证码已发送');
-        this.countdown.start();
+        this.countdown.start(phone);
       } else if (isBusinessError(result)) {
         const message = errorMessageOf(result);
         if (message) AppToast.show(message);
