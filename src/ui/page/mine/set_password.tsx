@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { StorageKeys } from '../../../common/storage_keys';
 import { StorageManager } from '../../../common/storage_manager';
@@ -10,6 +9,7 @@ import { FieldRow } from '../user/sign_in_forms';
 import { logoutUser } from './mine_session';
 import { SetPasswordController, type PasswordField } from './set_password_controller';
 import '../user/sign_in_page.css';
+import { useDisposable } from '../../widget/use_disposable';
 
 const FIELDS: { field: PasswordField; label: string; hint: string }[] = [
   { field: 'oldPassword', label: '输入旧密码', hint: '请输入旧密码' },
@@ -20,7 +20,7 @@ const FIELDS: { field: PasswordField; label: string; hint: string }[] = [
 /** Changes the password; afterwards the user is logged out (the server ends every session). */
 export default function SetPassword() {
   const navigate = useNavigate();
-  const [c] = useState(() => new SetPasswordController({
+  const c = useDisposable(() => new SetPasswordController({
     changePassword: async (body) => (await new LoginServiceImpl().changePassword(body)).isSuccess(),
     forgetRememberedPassword: async () => { await StorageManager.secureStore.setItem(StorageKeys.password, '').catch(() => undefined); },
     showLoading: (t) => AppToast.showLoading(t),
@@ -28,7 +28,6 @@ export default function SetPassword() {
     toast: (t) => AppToast.show(t),
     logout: logoutUser,
   }));
-  useEffect(() => () => c.dispose(), [c]);
   return <SetPasswordView controller={c} onBack={() => void navigate(-1)} />;
 }
 

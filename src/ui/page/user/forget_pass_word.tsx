@@ -1,19 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { LoginServiceImpl } from '../../../service/login_service/login_service_impl';
 import { ForgetPasswordController, type ResetField } from './forget_password_controller';
 import { FieldRow } from './sign_in_forms';
 import './sign_in_page.css';
+import { useDisposable } from '../../widget/use_disposable';
 
 /** Setting a new password with an SMS code sent to the bound phone. */
 export default function ForgetPassWord() {
   const navigate = useNavigate();
-  const [c] = useState(() => new ForgetPasswordController(new LoginServiceImpl(), () => navigate(-1)));
-  useEffect(() => {
-    c.activate();
-    return () => c.dispose();
-  }, [c]);
+  const c = useDisposable(() => new ForgetPasswordController(new LoginServiceImpl(), () => navigate(-1)));
   return <ForgetPassWordView controller={c} onBack={() => navigate(-1)} />;
 }
 

@@ -86,11 +86,6 @@ export class ForgetPasswordController {
     runInAction(() => this.close());
   }
 
-  /** The page is shown (again). */
-  activate(): void {
-    this.disposed = false;
-  }
-
   dispose(): void {
     this.disposed = true;
     this.countdown.dispose();
