@@ -1,16 +1,20 @@
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useNavigate } from 'react-router';
 import { LoginServiceImpl } from '../../../service/login_service/login_service_impl';
 import { ForgetPasswordController, type ResetField } from './forget_password_controller';
 import { FieldRow } from './sign_in_forms';
 import './sign_in_page.css';
 import { useDisposable } from '../../widget/use_disposable';
+import { useBackToLogin } from './use_back_to_login';
 
 /** Setting a new password with an SMS code sent to the bound phone. */
 export default function ForgetPassWord() {
-  const navigate = useNavigate();
-  const c = useDisposable(() => new ForgetPasswordController(new LoginServiceImpl(), () => navigate(-1)));
-  return <ForgetPassWordView controller={c} onBack={() => navigate(-1)} />;
+  const back = useBackToLogin();
+  // The controller keeps the first closer it was given: the page reads the current one through this.
+  const close = useRef(back);
+  useEffect(() => { close.current = back; });
+  const c = useDisposable(() => new ForgetPasswordController(new LoginServiceImpl(), () => close.current()));
+  return <ForgetPassWordView controller={c} onBack={back} />;
 }
 
 const ForgetPassWordView = observer(function ForgetPassWordView({ controller: c, onBack }: { controller: ForgetPasswordController; onBack: () => void }) {
