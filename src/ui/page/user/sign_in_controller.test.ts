@@ -183,6 +183,35 @@ describe('password login', () => {
     expect(s.switchHospital).toHaveBeenCalledWith(null, '1009');
     expect(AppToast.isLoadingShown).toBe(false);
   });
+  it('marks no branch at the start; confirming untouched logs in with area 0', async () => {
+    const two = user({ hospitalAreas: [new Dept({ deptId: 'A1', parentId: '1001' }), new Dept({ deptId: 'A2', parentId: '1009' })] });
+    const { c, s } = make(api({ preLogin: vi.fn(() => ok(pre(two))) }));
+    c.setField('account', 'a');
+    c.setField('password', 'p');
+    await c.submit();
+    expect([c.branchChoice?.selected, c.branchChoice?.marked]).toEqual([0, false]);
+    await c.confirmBranch();
+    expect(LocalStorageService.getItem('HOSPITAL_BRANCH_CACHE')).toBe('A1');
+    expect(s.switchHospital).toHaveBeenCalledWith(null, '1001');
+  });
+});
+
+describe('the remembered password', () => {
+  it('fills an empty field, but never replaces what the user typed before it was read', async () => {
+    await StorageManager.secureStore.setItem('PASS_WORD', 'Remembered@1');
+    const first = make().c;
+    await first.init();
+    expect(first.fields.password).toBe('Remembered@1');
+
+    const { c, a } = make();
+    const reading = c.init();
+    c.setField('account', 'crew_doctor');
+    c.setField('password', 'Typed@2027');
+    await reading;
+    expect(c.fields.password).toBe('Typed@2027');
+    await c.submit();
+    expect(a.preLogin).toHaveBeenCalledWith('crew_doctor', 'enc(Typed@2027)', '', '');
+  });
 });
 
 describe('organisation choice', () => {
@@ -202,6 +231,27 @@ describe('organisation choice', () => {
     expect(LocalStorageService.getItem('HOSPITAL_BRANCH_CACHE')).toBe('B1');
     expect(LocalStorageService.getItem('USER_NAME')).toBe('er_doctor');
     expect(s.afterLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a device account that logs in through the organisation choice, and stores nothing', async () => {
+    const quickLogin = vi.fn(() => ok(user({ orgId: '1003', postName: '设备' })));
+    const { c, s } = make(api({ preLogin: vi.fn(() => ok(pre(null, orgs))), quickLogin }));
+    HttpPersistent.setPersistent('Authorization', '');
+    c.setField('account', 'car_1003');
+    c.setField('password', 'p');
+    await c.submit();
+    c.selectOrg(1);
+    await c.confirmOrg();
+    expect(quickLogin).toHaveBeenCalledWith('pre', '1003');
+    expect(c.deviceNoticeOpen).toBe(true);
+    expect(AppToast.isLoadingShown).toBe(false);
+    expect(s.switchHospital).not.toHaveBeenCalled();
+    expect(s.afterLogin).not.toHaveBeenCalled();
+    for (const key of ['TOKEN_LOCAL_CACHE', 'TOKEN_LOCAL_REFRESH_CACHE', 'HOSPITALID_LOCAL_CACHE', 'USER_NAME', 'HOSPITAL_BRANCH_CACHE']) {
+      expect(LocalStorageService.getItem(key), key).toBeNull();
+    }
+    expect(await StorageManager.secureStore.getItem('PASS_WORD')).toBeNull();
+    expect(HttpPersistent.getPersistent(HttpPersistent.apiBaseUrl, 2)?.Authorization ?? '').toBe('');
   });
 
   it('treats needSelectOrg with an empty list as a direct login', async () => {

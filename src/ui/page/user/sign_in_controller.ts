@@ -27,7 +27,8 @@ const DEVICE_POST = '设备';
 const FAILED = '登录失败，请稍后重试';
 
 export interface OrgChoice { orgs: OrgInfo[]; preLoginToken: string; userName: string; selected: number }
-export interface BranchChoice { areas: Dept[]; user: UserInfo; selected: number }
+/** `selected` is the area a confirm logs into (0 at the start); no row is marked until the user taps one. */
+export interface BranchChoice { areas: Dept[]; user: UserInfo; selected: number; marked: boolean }
 
 export interface SignInDeps {
   api: SignInApi;
@@ -307,7 +308,7 @@ export class SignInController {
     logger.i(type === 'password' ? '[TOKEN] sign_in - 账号密码登录成功，保存Token' : '[TOKEN] sign_in - 预登录成功，保存Token');
     const areas = user.hospitalAreas ?? [];
     if (areas.length <= 1) await this.submitLogin(0, user);
-    else runInAction(() => { this.branchChoice = { areas, user, selected: 0 }; });
+    else runInAction(() => { this.branchChoice = { areas, user, selected: 0, marked: false }; });
   }
 
   private refuseDevice(line: string): void {
@@ -334,7 +335,7 @@ export class SignInController {
   }
 
   selectBranch(index: number): void {
-    if (this.branchChoice) this.branchChoice = { ...this.branchChoice, selected: index };
+    if (this.branchChoice) this.branchChoice = { ...this.branchChoice, selected: index, marked: true };
   }
 
   async confirmBranch(): Promise<void> {

@@ -34,7 +34,7 @@ export const SignInDialogs = observer(function SignInDialogs({ controller: c, op
           footer={<DialogButtons onCancel={() => c.cancelBranch()} onConfirm={() => void c.confirmBranch()} />}>
           <div className={`kt-choices${branch.areas.length > 5 ? ' kt-choices--scroll' : ''}`} role="radiogroup" aria-label="登录院区">
             {branch.areas.map((a, i) => (
-              <ChoiceRow key={`${a.deptId}-${i}`} radio label={a.deptName ?? ''} selected={i === branch.selected} onSelect={() => c.selectBranch(i)} />
+              <ChoiceRow key={`${a.deptId}-${i}`} radio label={a.deptName ?? ''} selected={branch.marked && i === branch.selected} onSelect={() => c.selectBranch(i)} />
             ))}
           </div>
         </ModalBox>

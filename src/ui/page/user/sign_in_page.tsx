@@ -38,7 +38,7 @@ export const SignInView = observer(function SignInView({ controller: c, onOpenDo
   const openAgreement = (title: string, page: string) => onOpenDocument({ title, url: agreementUrl(page) });
   if (c.exited) {
     return (
-      <main className="kt-signin">
+      <main className="kt-signin kt-signin--exited">
         <p className="kt-signin__exited">您需要同意《用户协议》与《隐私政策》后才能使用澄川急救</p>
         <button type="button" className="kt-signin__submit" onClick={() => c.reviewConsent()}>查看协议</button>
       </main>
