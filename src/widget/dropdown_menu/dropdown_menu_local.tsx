@@ -50,6 +50,8 @@ export function DropdownMenuLocal<T>({
   const [id] = useState(() => `kt-ddm-${++nextId}`);
   const [leadingPadding, setLeadingPadding] = useState<number | null>(null);
   const lead = useRef<HTMLSpanElement>(null);
+  const field = useRef<HTMLDivElement>(null);
+  const input = useRef<HTMLInputElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const highlight = forced ?? searchEntry(entries, text);
 
@@ -69,9 +71,13 @@ export function DropdownMenuLocal<T>({
     setForced(null);
   }
 
+  // The rows' labels start where the field's text starts, after the leading view (measured once it is
+  // laid out: a field in a hidden form has no width yet, so the opening of the menu measures again).
   useLayoutEffect(() => {
-    setLeadingPadding(lead.current ? lead.current.getBoundingClientRect().width : null);
-  }, [leadingIcon]);
+    const start = field.current?.getBoundingClientRect().left;
+    const text = input.current?.getBoundingClientRect().left;
+    setLeadingPadding(lead.current && start !== undefined && text !== undefined && text > start ? text - start : null);
+  }, [leadingIcon, open]);
   useLayoutEffect(() => {
     if (highlight !== null && open) list.current?.children[highlight]?.scrollIntoView?.({ block: 'nearest' });
   }, [highlight, open]);
@@ -108,9 +114,9 @@ export function DropdownMenuLocal<T>({
 
   return (
     <div className="kt-ddm">
-      <div className={`kt-ddm__field${error ? ' kt-ddm__field--error' : ''}`}>
+      <div ref={field} className={`kt-ddm__field${error ? ' kt-ddm__field--error' : ''}`}>
         {leadingIcon ? <span ref={lead} className="kt-ddm__leading">{leadingIcon}</span> : null}
-        <input value={text} placeholder={hintText} aria-label={label} inputMode={inputMode} enterKeyHint="done" autoComplete={autoComplete}
+        <input ref={input} value={text} placeholder={hintText} aria-label={label} inputMode={inputMode} enterKeyHint="done" autoComplete={autoComplete}
           role="combobox" aria-expanded={shown} aria-controls={id} aria-autocomplete="list"
           aria-activedescendant={shown && highlight !== null ? `${id}-${highlight}` : undefined}
           onChange={(e) => edit(e.target.value)} onClick={() => { if (open) setForced(null); setOpen(!open); }} onKeyDown={key}

@@ -30,7 +30,7 @@ const BindPhoneView = observer(function BindPhoneView({ controller: c, onBack }:
     <StatusBarChangeWidget>
       <main className="kt-signin">
         <header className="kt-signin__header" style={{ paddingTop: 20 }}>
-          <button type="button" className="kt-field__eye" style={{ fontSize: 28, color: '#1d243f' }} aria-label="返回" onClick={onBack}>‹</button>
+          <button type="button" className="kt-back" aria-label="返回" onClick={onBack}>‹</button>
           <h1 className="kt-signin__welcome">更换手机号</h1>
           <p className="kt-signin__hint">当前绑定手机号{userInfo.userInfo.phoneNumber ?? ''}</p>
         </header>

@@ -36,7 +36,7 @@ const SetPasswordView = observer(function SetPasswordView({ controller: c, onBac
     <StatusBarChangeWidget>
       <main className="kt-signin">
         <header className="kt-signin__header" style={{ paddingTop: 20 }}>
-          <button type="button" className="kt-field__eye" style={{ fontSize: 28, color: '#1d243f' }} aria-label="返回" onClick={onBack}>‹</button>
+          <button type="button" className="kt-back" aria-label="返回" onClick={onBack}>‹</button>
           <h1 className="kt-signin__welcome">设置密码</h1>
           <p className="kt-signin__hint">澄川急救桌面版登录，密码将同步修改</p>
           <p className="kt-signin__hint">密码应至少包含数字、大小写字母及特殊字符中的三种，长度为6-20位字符</p>
