@@ -79,7 +79,7 @@ describe('ThemeModel', () => {
       '--kt-text-body-medium-size': '13px', '--kt-text-body-medium-weight': '400', '--kt-text-body-medium-color': '#666666',
       '--kt-text-label-large-size': '10px',
       '--kt-input-hint-size': '14px', '--kt-input-border-width': '0.5px', '--kt-input-focused-error-width': '0.7px',
-      '--kt-input-focused': '#2196F3', '--kt-input-enabled': '#FFFFFF1F', '--kt-input-error': '#F44336', '--kt-input-radius': '4px 4px 0 0',
+      '--kt-input-focused': '#2196F3', '--kt-input-enabled': '#FFFFFF1F', '--kt-input-error': '#F44336', '--kt-input-top-radius': '4px',
     });
     expect(Object.keys(vars).filter((k) => k.startsWith('--kt-text-') && k.endsWith('-size'))).toHaveLength(10);
   });

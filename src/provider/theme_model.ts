@@ -60,21 +60,19 @@ export function inputDecorationTheme(dark: boolean, primary: string): InputDecor
   };
 }
 
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
+
 /** The theme as CSS custom properties on the app's root view, read by the pages' style sheets. */
 export function themeCssVariables(t: ThemeData): Record<string, string> {
   const vars: Record<string, string> = { '--kt-theme-color': t.primary, '--kt-splash-color': t.splash };
   for (const [name, s] of Object.entries(t.textTheme)) {
-    const key = name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
-    vars[`--kt-text-${key}-size`] = `${s.size}px`;
-    vars[`--kt-text-${key}-weight`] = String(s.weight);
-    vars[`--kt-text-${key}-color`] = s.color;
+    const key = '--kt-text-' + kebab(name);
+    vars[key + '-size'] = s.size + 'px';
+    vars[key + '-weight'] = String(s.weight);
+    vars[key + '-color'] = s.color;
   }
   const d = t.inputDecoration;
-  Object.assign(vars, {
-    '--kt-input-hint-size': `${d.hintSize}px`, '--kt-input-hint-color': d.hintColor, '--kt-input-border-width': `${d.borderWidth}px`,
-    '--kt-input-focused-error-width': `${d.focusedErrorWidth}px`, '--kt-input-radius': `${d.topRadius}px ${d.topRadius}px 0 0`,
-    '--kt-input-enabled': d.enabled, '--kt-input-focused': d.focused, '--kt-input-disabled': d.disabled, '--kt-input-error': d.error,
-  });
+  for (const [name, v] of Object.entries(d)) vars['--kt-input-' + kebab(name)] = typeof v === 'number' ? v + 'px' : v;
   return vars;
 }
 

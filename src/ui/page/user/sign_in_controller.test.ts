@@ -254,6 +254,24 @@ describe('organisation choice', () => {
     expect(HttpPersistent.getPersistent(HttpPersistent.apiBaseUrl, 2)?.Authorization ?? '').toBe('');
   });
 
+  it('a choice that cannot be shown ends the attempt as failed, leaving no tokens', async () => {
+    const { c, s } = make(api({ preLogin: vi.fn(() => ok(pre(null, orgs))) }));
+    c.setField('account', 'er_doctor');
+    c.setField('password', 'p');
+    await c.submit();
+    c.choiceUnavailable();
+    expect([c.orgChoice, toasts.toasts.at(-1)]).toEqual([null, '登录失败，请稍后重试']);
+    const two = user({ hospitalAreas: [new Dept({ deptId: 'A1' }), new Dept({ deptId: 'A2' })] });
+    const b = make(api({ preLogin: vi.fn(() => ok(pre(two))) }));
+    vi.advanceTimersByTime(2000);
+    b.c.setField('account', 'a');
+    b.c.setField('password', 'p');
+    await b.c.submit();
+    b.c.choiceUnavailable();
+    expect([b.c.branchChoice, AppToast.isLoadingShown, LocalStorageService.getItem('TOKEN_LOCAL_CACHE')]).toEqual([null, false, null]);
+    expect(s.afterLogin).not.toHaveBeenCalled();
+  });
+
   it('treats needSelectOrg with an empty list as a direct login', async () => {
     const d = new PreLoginData({ needSelectOrg: true, orgList: [], loginInfo: user() });
     const { c, s } = make(api({ preLogin: vi.fn(() => ok(d)) }));

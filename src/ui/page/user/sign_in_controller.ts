@@ -354,6 +354,14 @@ export class SignInController {
     HttpPersistent.setPersistent('Authorization', '');
   }
 
+  /** The choice could not be shown (its part of the page did not load): the attempt ends as a failed one. */
+  choiceUnavailable(): void {
+    if (this.branchChoice) this.cancelBranch();
+    else this.cancelOrg();
+    AppToast.dismissLoading();
+    AppToast.show(FAILED);
+  }
+
   async submitLogin(index: number, user: UserInfo): Promise<void> {
     const areas = user.hospitalAreas ?? [];
     const area = areas[index];

@@ -16,7 +16,7 @@ describe('the branch dialog', () => {
     const user = new UserInfo({ userId: '1', token: 't', hospitalAreas: areas });
     runInAction(() => { c.branchChoice = { areas, user, selected: 0, marked: false }; });
     render(<SignInDialogs controller={c} openAgreement={() => undefined} />);
-    const dialog = screen.getByRole('dialog', { name: '请选择登录院区' });
+    const dialog = await screen.findByRole('dialog', { name: '请选择登录院区' });
     expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false']);
     fireEvent.click(screen.getByRole('radio', { name: '西院' }));
     expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'false', 'true']);
