@@ -26,6 +26,9 @@ test('the controls of the guide, the login forms and the password reset are touc
     app.getByRole('button', { name: '登 录' }),
   ]);
   await shot('password form');
+  await passwordLogin(app, 'crew_doctor', 'wrong');
+  await expectTouchable([app.getByRole('button', { name: '换一张' }), app.getByLabel('图形验证码', { exact: true })]);
+  await shot('captcha row');
   await app.getByRole('tab', { name: '验证码登录' }).click();
   await expectTouchable([app.getByRole('combobox', { name: '手机号' }), app.getByLabel('验证码', { exact: true }), app.getByRole('button', { name: '获取验证码' })]);
   await app.getByRole('tab', { name: '密码登录' }).click();
