@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { SignInController } from './sign_in_controller';
 import { DialogButtons, ModalBox } from './sign_in_dialogs';
+import './sign_in_choice_dialogs.css';
 
 /** One row of a choice list: highlighted with a check mark when chosen. */
 export function ChoiceRow({ label, selected, onSelect, radio }: { label: string; selected: boolean; onSelect: () => void; radio?: boolean }) {
