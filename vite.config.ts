@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { antdRootRender } from './scripts/lib/antd_root_render_plugin';
@@ -6,10 +7,16 @@ import { devContentSecurityPolicy } from './scripts/lib/dev_csp_plugin';
 const backend = process.env.KESTU_BACKEND ?? 'http://127.0.0.1:8787';
 const proxied = ['/api', '/oss', '/amap', '/im-socket'];
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [react(), antdRootRender(), devContentSecurityPolicy(proxied)],
+  // The router's package points every bundler at its development build; a production build takes its production one.
+  resolve: command === 'build'
+    ? { alias: [{ find: /^react-router$/, replacement: fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)) }] }
+    : {},
   build: {
     target: 'es2022',
+    // Every browser of an es2022 build knows modulepreload: the first screen need not carry its polyfill.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
   },
@@ -22,4 +29,4 @@ export default defineConfig({
       '/im-socket': { target: backend, ws: true },
     },
   },
-});
+}));

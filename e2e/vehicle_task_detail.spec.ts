@@ -47,7 +47,7 @@ async function secondPhone(browser: Browser, url: string) {
 
 /** Screenshot once the loading overlay and toasts are gone. */
 const shotOf = async (page: Page, name: string) => {
-  await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.locator('.kt-toast-mask')).toHaveCount(0, { timeout: 5000 });
   // The page's fade-in ends first.
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
   mkdirSync(shotDir, { recursive: true });
@@ -157,7 +157,7 @@ test('a dispatcher edits the call of a whole dispatch task, which has no vehicle
   await expect(app.getByRole('region', { name: '任务基本信息' })).toBeVisible();
   await expect(app.getByRole('region', { name: '任务详情' })).toHaveCount(0);
   await expect(app.getByLabel('报警人')).toHaveValue('林女士');
-  await expect(app.locator('.adm-toast-mask')).toHaveCount(0);
+  await expect(app.locator('.kt-toast-mask')).toHaveCount(0);
   const backup = app.getByLabel('备用联系电话');
   await backup.fill('139ab0000999912345678');
   await expect(backup).toHaveValue('139000099991234');

@@ -19,6 +19,7 @@ import { runStartUp, yieldToBrowser } from './config/start_up';
 import { callAppHandler, MethodChannel, registerNativeSide } from './platform/channels/method_channel';
 import { LOCATION_SERVICE_CHANNEL } from './platform/location/location_foreground_service';
 import { LocalStorageBackend } from './platform/storage/local_storage_backend';
+import { render as renderToolkitRoot, unmount as unmountToolkitRoot } from './platform/ui/antd_root_render';
 import { AppToast } from './platform/ui/app_toast';
 import { RootProviders } from './provider/root_providers';
 import { ScanHooks } from './scan/scan_hooks';
@@ -32,9 +33,8 @@ import './main.css';
 /** Binds the UI toolkit: antd-mobile's imperative toasts and dialogs render through React 19's root API. */
 function bindUiToolkit(): void {
   unstableSetRender((node, container) => {
-    const root = createRoot(container);
-    root.render(node);
-    return async () => root.unmount();
+    renderToolkitRoot(node, container);
+    return async () => { await unmountToolkitRoot(container); };
   });
 }
 

@@ -3,7 +3,7 @@ import { useEffect, useMemo, type CSSProperties } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 import { GlobalNavigator } from '../common/global_navigator';
 import { ProvidersScope, useProviders } from '../provider/provider_context';
-import { ThemeModel } from '../provider/theme_model';
+import { ThemeModel, themeCssVariables } from '../provider/theme_model';
 import { ShortcutService } from '../scan/shortcut_service';
 import { OverlayLayer } from '../widget/overlay/overlay_layer';
 import { RootProviders } from '../provider/root_providers';
@@ -35,10 +35,10 @@ const ThemedApp = observer(function ThemedApp() {
 
   const style = {
     '--adm-color-primary': '#005EFA',
-    '--kt-theme-color': theme.primary,
+    ...themeCssVariables(theme),
     fontSize: `${fontSize.fontSizeScale * 100}%`,
     minHeight: '100vh',
-    background: theme.dark ? '#1c1c1e' : '#F5F5F5',
+    background: theme.dark ? '#1c1c1e' : theme.scaffoldBackground,
     color: theme.dark ? '#fff' : '#1D243F',
   } as CSSProperties;
   const Shake = RootViewSlots.floatingButton;

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { createBrowserRouter, redirect, type RouteObject } from 'react-router';
+import { createBrowserRouter, replace, type RouteObject } from 'react-router';
 import SignInPage from '../ui/page/user/sign_in_page';
 import { App } from './app';
 import { mineRoutes } from '../ui/page/mine/mine_routes';
@@ -27,7 +27,8 @@ export const routeTable: RouteObject[] = [
     // Nothing to show while the first lazy page loads: the page keeps the app's name until then.
     HydrateFallback: () => null,
     children: [
-      { index: true, loader: () => redirect(routePath(firstRoute)), Component: () => null },
+      // The address the app opens with gives its place in the history to the first screen, so that back never returns to it.
+      { index: true, loader: () => replace(routePath(firstRoute)), Component: () => null },
       // The login page is the usual first screen: it comes with the app, not after it.
       { path: RouteNames.login, Component: SignInPage },
       { path: RouteNames.mainPage, lazy: page(() => import('../ui/page/main_page/main_page')) },

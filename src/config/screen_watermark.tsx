@@ -1,7 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { useLocation } from 'react-router';
 import type { RootProviders } from '../provider/root_providers';
 import { LatencyWatarmark } from '../widget/water_mark/latency_watarmark';
 import { OveryWaterMark } from '../widget/water_mark/overy_water_mark';
+import { routePath, RouteNames } from './route_names';
+
+/** The pages before the main page: the watermark of a user being logged in is not drawn over them. */
+const beforeMainPage = new Set([RouteNames.login, RouteNames.guidePage, RouteNames.loginGuidePage, 'ForgetPassWord'].map(routePath));
 
 /**
  * The screen watermark of the logged-in user, with the network check that warns of a poor
@@ -9,6 +14,8 @@ import { OveryWaterMark } from '../widget/water_mark/overy_water_mark';
  */
 const UserWatermark = observer(function UserWatermark({ providers }: { providers: RootProviders }) {
   const user = providers.userInfo.userInfo;
+  const { pathname } = useLocation();
+  if (beforeMainPage.has(pathname)) return null;
   return (
     <LatencyWatarmark rowCount={4} columnCount={2} name={user.name} phoneNumber={user.phoneNumber}
       onTick={() => providers.time.updateTime()} />

@@ -8,7 +8,7 @@ import { MemoryPreferenceBackend } from '../platform/storage/preference_store';
 import { MedicalCardPinItemProvider } from './medical_card_pin_item_provider';
 import { PatientChangeModel } from './patient_change_model';
 import { TaskChangeModel } from './task_change_model';
-import { ThemeModel, themeSwatches } from './theme_model';
+import { ThemeModel, themeCssVariables, themeSwatches } from './theme_model';
 
 const records = vi.hoisted(() => ({ calls: [] as string[], answer: null as Record<string, unknown> | null }));
 vi.mock('../service/media_record_service/patient_record_loader', () => ({
@@ -95,6 +95,21 @@ describe('ThemeModel', () => {
   it.each([[null, themeSwatches[5]], [0, themeSwatches[0]], [17, themeSwatches[17]], [18, themeSwatches[5]], [-1, themeSwatches[5]]])(
     'colour index %s gives %s', async (index, colour) => {
       if (index !== null) await StorageManager.sharedPreferences.setInt('ktThemeColorIndex', index);
-      expect(new ThemeModel().themeData).toEqual({ dark: false, primary: colour });
+      expect(new ThemeModel().themeData).toMatchObject({ dark: false, primary: colour });
     });
+
+  it('gives the text theme, the splash and the field decoration as CSS variables of the root view', async () => {
+    await StorageManager.sharedPreferences.setBool('ktThemeUserDarkMode', true);
+    const theme = new ThemeModel().themeData;
+    expect(theme.splash).toBe('#2196F332');
+    const vars = themeCssVariables(theme);
+    expect(vars).toMatchObject({
+      '--kt-text-title-large-size': '24px', '--kt-text-title-large-weight': '700', '--kt-text-title-large-color': '#1D243F',
+      '--kt-text-body-medium-size': '13px', '--kt-text-body-medium-weight': '400', '--kt-text-body-medium-color': '#666666',
+      '--kt-text-label-large-size': '10px',
+      '--kt-input-hint-size': '14px', '--kt-input-border-width': '0.5px', '--kt-input-focused-error-width': '0.7px',
+      '--kt-input-focused': '#2196F3', '--kt-input-enabled': '#FFFFFF1F', '--kt-input-error': '#F44336', '--kt-input-top-radius': '4px',
+    });
+    expect(Object.keys(vars).filter((k) => k.startsWith('--kt-text-') && k.endsWith('-size'))).toHaveLength(10);
+  });
 });

@@ -17,11 +17,17 @@ export function render(node: ReactElement, container: Element | DocumentFragment
   root.render(node);
 }
 
-/** Unmounts what `render` put into the container; false when it held nothing. */
+/**
+ * Unmounts what `render` put into the container; false when it held nothing. The toolkit closes
+ * its toasts and dialogs from effects and animation callbacks, which may run while React is still
+ * committing another root: the unmount waits for the current work to end (a microtask), since
+ * React refuses to unmount a root synchronously in the middle of a render or commit.
+ */
 export async function unmount(container: Element | DocumentFragment): Promise<boolean> {
   const root = roots.get(container);
   if (!root) return false;
   roots.delete(container);
+  await Promise.resolve();
   root.unmount();
   return true;
 }

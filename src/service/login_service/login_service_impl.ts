@@ -1,7 +1,7 @@
 import { CommonHttp } from '../../config/net/common_http';
 import { HttpPersistent } from '../../config/net/http_persistent';
 import type { JsonMap } from '../../config/net/map_response';
-import { RemoteBase } from '../../config/net/remote_base';
+import { RemoteBase, type RemoteCallOptions } from '../../config/net/remote_base';
 import { generatedClient } from '../../config/net/rest_operation';
 import { loginOperations, type LoginService } from './login_service';
 
@@ -44,8 +44,8 @@ export class LoginServiceImpl extends RemoteBase {
   }
 
   /** "phone" and "type" (4 binding a new phone, 3 a forgotten password). */
-  getVerificationCode(params: JsonMap) {
-    return this.remoteDataResult(() => this.service.getVerificationCode(params));
+  getVerificationCode(params: JsonMap, options?: RemoteCallOptions) {
+    return this.remoteDataResult(() => this.service.getVerificationCode(params), options);
   }
 
   changePassword(params: JsonMap) {
@@ -61,8 +61,8 @@ export class LoginServiceImpl extends RemoteBase {
     return this.remoteDataResult(() => this.service.endAllSessions());
   }
 
-  forgetPassword(params: JsonMap) {
-    return this.remoteDataResult(() => this.service.forgetPassword(params));
+  forgetPassword(params: JsonMap, options?: RemoteCallOptions) {
+    return this.remoteDataResult(() => this.service.forgetPassword(params), options);
   }
 
   getInfo() {

@@ -6,6 +6,7 @@ import { AudioPlaybackCenter } from '../../widget/sound/audio_playback_center';
 import { DispatchIcon } from './dispatch_icons';
 import { VoicePlayer } from './voice_player';
 import { useEscapeKey } from '../widget/use_escape_key';
+import { useDisposable } from '../widget/use_disposable';
 
 /** A media address from server data as an absolute http(s) address; '' for anything else. */
 export function mediaUrl(content: string): string {
@@ -50,14 +51,13 @@ const remarkOf = (remarks: string, key: string): unknown => {
 /** A voice bubble with its own player; every other player stops when it starts. */
 export function CardSoundElem({ content, remarks }: { content: string; remarks: string }) {
   const url = mediaUrl(content);
-  const [player] = useState(() => new VoicePlayer());
+  const player = useDisposable(() => new VoicePlayer());
   const [playing, setPlaying] = useState(false);
   useEffect(() => {
     player.listen({ onPlaying: setPlaying });
     const sub = AudioPlaybackCenter.instance.onStopAll.listen(() => player.pause());
     return () => {
       void sub.cancel();
-      player.dispose();
     };
   }, [player]);
   const seconds = Number(remarkOf(remarks, 'duration') ?? 0);

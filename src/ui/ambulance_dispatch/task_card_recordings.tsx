@@ -4,10 +4,11 @@ import { DispatchIcon } from './dispatch_icons';
 import { formatDuration } from './task_card_media';
 import { ImageScreen, mediaUrl } from './task_card_media_elems';
 import { VoicePlayer } from './voice_player';
+import { useDisposable } from '../widget/use_disposable';
 
 /** The alarm call recordings, played inside the card by one shared player. */
 export function TaskCardRecordings({ urls }: { urls: string[] }) {
-  const [player] = useState(() => new VoicePlayer());
+  const player = useDisposable(() => new VoicePlayer());
   const [selected, setSelected] = useState(0);
   const [playing, setPlaying] = useState(false);
   const [position, setPosition] = useState(0);
@@ -19,7 +20,6 @@ export function TaskCardRecordings({ urls }: { urls: string[] }) {
     const sub = AudioPlaybackCenter.instance.onStopAll.listen(() => { if (player.playing) player.pause(); setPlaying(false); });
     return () => {
       void sub.cancel();
-      player.dispose();
     };
   }, [player]);
 

@@ -17,6 +17,7 @@ import { TaskItem } from './task_item';
 import { STATUS_LABELS, TaskListController } from './task_list_controller';
 import { TaskSearchBar } from './task_search_bar';
 import './task_dispatch.css';
+import { useDisposable } from '../widget/use_disposable';
 
 const fetchPage = async (body: Record<string, unknown>) => {
   const r = await new DispatchTaskServiceImpl().getTaskRecordList(body);
@@ -51,7 +52,7 @@ function LoadMoreFooter({ enabled, onLoad }: { enabled: boolean; onLoad: () => P
 export const TaskList = observer(function TaskList({ showBack }: { showBack: boolean }) {
   const { taskChange } = useProviders();
   const navigate = useNavigate();
-  const [c] = useState(() => new TaskListController({
+  const c = useDisposable(() => new TaskListController({
     fetch: fetchPage, taskChange, toast: (t) => AppToast.show(t), dismissOverlay: () => AppToast.dismissLoading(),
   }));
   const [filtering, setFiltering] = useState<TaskFilter | null>(null);
@@ -60,7 +61,6 @@ export const TaskList = observer(function TaskList({ showBack }: { showBack: boo
     const sub = HospitalSwitchEventManager.instance.eventStream.listen(() => void c.loadConfigs());
     return () => {
       void sub.cancel();
-      c.dispose();
     };
   }, [c]);
 

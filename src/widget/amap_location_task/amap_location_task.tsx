@@ -8,6 +8,7 @@ import { AmapLocationViewModel, type AmapPickerUser } from './amap_location_view
 import { loadPackageAreaTree } from './area_tree';
 import { PoiSearchWidget } from './poi_search_widget';
 import { parseDouble } from './region_match';
+import { useDisposable } from '../../ui/widget/use_disposable';
 
 const AmapMapWidget = lazy(() => import('./amap_map_widget'));
 
@@ -41,13 +42,12 @@ function cachedRegions(): string | null {
 
 /** The full-screen page "选择地址": province and city, search with input tips, and the map. */
 export function AmapLocationTask({ initialAddress, onSelected, initialKeyword, submitOnBack = false, onClose, user = {} }: AmapLocationTaskProps) {
-  const [vm] = useState(() => new AmapLocationViewModel(`amap_location_task_${++nextKey}`));
+  const vm = useDisposable(() => new AmapLocationViewModel(`amap_location_task_${++nextKey}`));
   const [initialTarget] = useState<[number, number] | null>(() =>
     initialKeyword ? null : [parseDouble(user.deptLatitude), parseDouble(user.deptLongitude)]);
   useNotifier(vm);
   useEffect(() => {
     void vm.initialize({ initialAddress, keyword: initialKeyword, user, cachedRegions: cachedRegions(), fallbackRegions: loadPackageAreaTree });
-    return () => vm.dispose();
     // The page takes its inputs once, when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [vm]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { browserPermission } from '../../platform/media/browser_permissions';
 import { AppToast } from '../../platform/ui/app_toast';
@@ -6,6 +6,7 @@ import { useNotifier } from '../../ui/widget/use_notifier';
 import { MediaRecorderVoiceRecorder } from './media_recorder_voice_recorder';
 import { meterShare, SoundInputController } from './sound_input_controller';
 import type { VoiceRecorder } from './voice_recorder';
+import { useDisposable } from '../../ui/widget/use_disposable';
 
 export interface SoundInputProps {
   onRecorded: (path: string, length: string) => void;
@@ -19,7 +20,7 @@ const Mic = ({ color }: { color: string }) => (
 
 /** Hold to talk: records while pressed, slide away to cancel, release to hand over the clip. */
 export function SoundInput({ onRecorded, recorder }: SoundInputProps) {
-  const [c] = useState(() => new SoundInputController({
+  const c = useDisposable(() => new SoundInputController({
     recorder: recorder ?? new MediaRecorderVoiceRecorder(),
     askMicrophone: () => browserPermission('microphone', (t) => AppToast.show(t)),
     notify: (t) => setTimeout(() => AppToast.show(t), 500),
@@ -28,7 +29,6 @@ export function SoundInput({ onRecorded, recorder }: SoundInputProps) {
   }));
   useNotifier(c);
   useEffect(() => c.setOnRecorded(onRecorded), [c, onRecorded]);
-  useEffect(() => () => c.dispose(), [c]);
   const box = useRef<HTMLDivElement>(null);
   const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; long: boolean } | null>(null);
   const distance = (e: PointerEvent) => e.clientY - (box.current?.getBoundingClientRect().top ?? 0);

@@ -1,11 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { settings } from '../../../config/settings';
 import './privacy_document.css';
 
-/** The address of a legal document on the agreement host. */
-export function agreementUrl(page: string): string {
-  return settings.agreementHost.replace(/\/+$/, '') + '/' + page.replace(/^\/+/, '');
-}
+export { agreementUrl } from './agreement_url';
 
 /**
  * One legal document as a web page under its own title bar, over the page that opened it.

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { useProviders } from '../../../provider/provider_context';
@@ -8,12 +7,13 @@ import { StatusBarChangeWidget } from '../../widget/status_bar_change';
 import { FieldRow } from '../user/sign_in_forms';
 import { BindPhoneController } from './bind_phone_controller';
 import '../user/sign_in_page.css';
+import { useDisposable } from '../../widget/use_disposable';
 
 /** Changes the phone bound to the account: password, new number, the SMS code sent to it. */
 export default function BindPhone() {
   const navigate = useNavigate();
   const { userInfo } = useProviders();
-  const [c] = useState(() => new BindPhoneController({
+  const c = useDisposable(() => new BindPhoneController({
     currentPhone: () => userInfo.userInfo.phoneNumber ?? '',
     sendCode: async (body) => (await new LoginServiceImpl().getVerificationCode(body)).isSuccess(),
     changePhone: async (body) => (await new LoginServiceImpl().changePhone(body)).isSuccess(),
@@ -21,7 +21,6 @@ export default function BindPhone() {
     toast: (t) => AppToast.show(t),
     close: () => void navigate(-1),
   }));
-  useEffect(() => () => c.dispose(), [c]);
   return <BindPhoneView controller={c} onBack={() => void navigate(-1)} />;
 }
 
@@ -31,7 +30,7 @@ const BindPhoneView = observer(function BindPhoneView({ controller: c, onBack }:
     <StatusBarChangeWidget>
       <main className="kt-signin">
         <header className="kt-signin__header" style={{ paddingTop: 20 }}>
-          <button type="button" className="kt-field__eye" style={{ fontSize: 28, color: '#1d243f' }} aria-label="返回" onClick={onBack}>‹</button>
+          <button type="button" className="kt-back" aria-label="返回" onClick={onBack}>‹</button>
           <h1 className="kt-signin__welcome">更换手机号</h1>
           <p className="kt-signin__hint">当前绑定手机号{userInfo.userInfo.phoneNumber ?? ''}</p>
         </header>

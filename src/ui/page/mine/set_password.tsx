@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { StorageKeys } from '../../../common/storage_keys';
 import { StorageManager } from '../../../common/storage_manager';
@@ -10,6 +9,7 @@ import { FieldRow } from '../user/sign_in_forms';
 import { logoutUser } from './mine_session';
 import { SetPasswordController, type PasswordField } from './set_password_controller';
 import '../user/sign_in_page.css';
+import { useDisposable } from '../../widget/use_disposable';
 
 const FIELDS: { field: PasswordField; label: string; hint: string }[] = [
   { field: 'oldPassword', label: '输入旧密码', hint: '请输入旧密码' },
@@ -20,7 +20,7 @@ const FIELDS: { field: PasswordField; label: string; hint: string }[] = [
 /** Changes the password; afterwards the user is logged out (the server ends every session). */
 export default function SetPassword() {
   const navigate = useNavigate();
-  const [c] = useState(() => new SetPasswordController({
+  const c = useDisposable(() => new SetPasswordController({
     changePassword: async (body) => (await new LoginServiceImpl().changePassword(body)).isSuccess(),
     forgetRememberedPassword: async () => { await StorageManager.secureStore.setItem(StorageKeys.password, '').catch(() => undefined); },
     showLoading: (t) => AppToast.showLoading(t),
@@ -28,7 +28,6 @@ export default function SetPassword() {
     toast: (t) => AppToast.show(t),
     logout: logoutUser,
   }));
-  useEffect(() => () => c.dispose(), [c]);
   return <SetPasswordView controller={c} onBack={() => void navigate(-1)} />;
 }
 
@@ -37,7 +36,7 @@ const SetPasswordView = observer(function SetPasswordView({ controller: c, onBac
     <StatusBarChangeWidget>
       <main className="kt-signin">
         <header className="kt-signin__header" style={{ paddingTop: 20 }}>
-          <button type="button" className="kt-field__eye" style={{ fontSize: 28, color: '#1d243f' }} aria-label="返回" onClick={onBack}>‹</button>
+          <button type="button" className="kt-back" aria-label="返回" onClick={onBack}>‹</button>
           <h1 className="kt-signin__welcome">设置密码</h1>
           <p className="kt-signin__hint">澄川急救桌面版登录，密码将同步修改</p>
           <p className="kt-signin__hint">密码应至少包含数字、大小写字母及特殊字符中的三种，长度为6-20位字符</p>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { RegionConfig } from '../../../config/region_config/region_config';
 import { RegionFeature } from '../../../config/region_config/region_feature';
@@ -22,15 +22,15 @@ import { PatientRoutes } from './patient_route_names';
 import { textOf } from './patient_texts';
 import { openWebPage } from './patient_web_pages';
 import { secondSureDialog } from './second_sure_dialog';
+import { useDisposable } from '../../widget/use_disposable';
 
 const Body = observer(function Body({ args }: { args: PatientCardArgs }) {
   const providers = useProviders();
   const model = providers.of<PatientChangeModel>('PatientChangeModel')!;
   const user = providers.of<UserInfoProvider>('UserInfoProvider')!;
   const navigate = useNavigate();
-  const [c] = useState(() => new PatientCardController(args, model, user, navigate));
+  const c = useDisposable(() => new PatientCardController(args, model, user, navigate));
   const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => () => c.dispose(), [c]);
 
   const current = c.current;
   const { facts, beforeRecordExpired } = buildFacts(current, c.opening, Date.now(), RegionConfig.instance.supports(RegionFeature.traumaUseAttackRe));

@@ -27,7 +27,7 @@ describe('password reset', () => {
     const { c, api } = make();
     c.setField('phone', '13800000002');
     await c.sendCode();
-    expect(api.getVerificationCode).toHaveBeenCalledWith({ phone: '13800000002', type: 3 });
+    expect(api.getVerificationCode).toHaveBeenCalledWith({ phone: '13800000002', type: 3 }, { silentErrorToast: true });
     vi.advanceTimersByTime(60_000);
     expect(c.countdown.label).toBe('0s后重新获取');
     expect(c.countdown.disabled).toBe(true);
@@ -63,7 +63,8 @@ describe('password reset', () => {
     const { c, close } = make(refused);
     Object.entries({ phone: '13800000002', code: '9', newPassword: 'New@2027', repeat: 'New@2027' }).forEach(([k, v]) => c.setField(k as 'phone', v));
     await c.submit();
-    expect(refused).toHaveBeenCalledWith({ phone: '13800000002', code: '9', newPassword: 'New@2027' });
+    expect(refused).toHaveBeenCalledWith({ phone: '13800000002', code: '9', newPassword: 'New@2027' }, { silentErrorToast: true });
+    expect(toasts.toasts).toEqual(['验证码错误或已过期']);
     expect(close).not.toHaveBeenCalled();
     expect(c.fields.code).toBe('9');
     const good = make();
@@ -71,5 +72,34 @@ describe('password reset', () => {
     await good.c.submit();
     expect(toasts.toasts).toContain('密码修改成功');
     expect(good.close).toHaveBeenCalled();
+  });
+
+  it('tells a user who is not logged in why a code was not sent, and leaves the button as it was', async () => {
+    const { c, api } = make();
+    api.getVerificationCode.mockImplementation(() => Promise.resolve(new ErrorResult(new BusinessErrorException('该手机号未注册'))) as never);
+    c.setField('phone', '13900000000');
+    await c.sendCode();
+    expect(toasts.toasts).toEqual(['该手机号未注册']);
+    expect([c.countdown.disabled, c.countdown.label]).toEqual([false, '获取验证码']);
+  });
+
+  it('adds nothing to a transport failure, which the HTTP layer has told already', async () => {
+    const { c, api } = make();
+    api.getVerificationCode.mockImplementation(() => Promise.resolve(new ErrorResult(new TypeError('Failed to fetch'))) as never);
+    c.setField('phone', '13800000002');
+    await c.sendCode();
+    expect(toasts.toasts).toEqual([]);
+  });
+
+  it('a send during the minute of another number is allowed; the number sent to waits', async () => {
+    const { c } = make();
+    c.setField('phone', '13800000002');
+    await c.sendCode();
+    vi.advanceTimersByTime(3000);
+    c.setField('phone', '13800000003');
+    expect([c.countdown.disabled, c.countdown.label]).toEqual([false, '获取验证码']);
+    c.setField('phone', '13800000002');
+    expect([c.countdown.disabled, c.countdown.label]).toEqual([true, '57s后重新获取']);
+    c.dispose();
   });
 });

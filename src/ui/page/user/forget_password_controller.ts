@@ -1,7 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ApiResult } from '../../../config/net/api_result';
-import type { DataResult } from '../../../config/net/data_result';
+import { BusinessErrorException } from '../../../config/net/business_error_exception';
+import { errorMessageOf, type DataResult } from '../../../config/net/data_result';
 import type { JsonMap } from '../../../config/net/map_response';
+import type { RemoteCallOptions } from '../../../config/net/remote_base';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { ValidateHelper } from '../../../utils/validate_helper';
 import { SmsCountdown } from './sms_countdown';
@@ -10,8 +12,21 @@ export type ResetField = 'phone' | 'code' | 'newPassword' | 'repeat';
 
 /** The password-reset requests (`LoginServiceImpl`). */
 export interface ResetApi {
-  getVerificationCode(params: JsonMap): Promise<DataResult<ApiResult<unknown>>>;
-  forgetPassword(params: JsonMap): Promise<DataResult<ApiResult<unknown>>>;
+  getVerificationCode(params: JsonMap, options?: RemoteCallOptions): Promise<DataResult<ApiResult<unknown>>>;
+  forgetPassword(params: JsonMap, options?: RemoteCallOptions): Promise<DataResult<ApiResult<unknown>>>;
+}
+
+/**
+ * The user of this page is not logged in, and the HTTP layer shows the server's refusals only to a
+ * logged-in user: the page asks it for silence and shows every refusal itself, once.
+ */
+const SILENT: RemoteCallOptions = { silentErrorToast: true };
+
+function showRefusal(result: DataResult<unknown>): void {
+  if (result.isError() && result.error instanceof BusinessErrorException) {
+    const message = errorMessageOf(result);
+    if (message) AppToast.show(message);
+  }
 }
 
 /** The state and rules of the password reset page. */
@@ -53,24 +68,22 @@ export class ForgetPasswordController {
   }
 
   async sendCode(): Promise<void> {
-    const result = await this.api.getVerificationCode({ phone: this.fields.phone, type: 3 });
-    if (!result.isSuccess() || this.disposed) return;
+    const phone = this.fields.phone;
+    const result = await this.api.getVerificationCode({ phone, type: 3 }, SILENT);
+    if (this.disposed) return;
+    if (!result.isSuccess()) return showRefusal(result);
     AppToast.show('验证码已发送');
-    this.countdown.start();
+    this.countdown.start(phone);
   }
 
   async submit(): Promise<void> {
     if (!this.validate()) return;
     const f = this.fields;
-    const result = await this.api.forgetPassword({ phone: f.phone, code: f.code, newPassword: f.newPassword });
-    if (!result.isSuccess() || this.disposed) return;
+    const result = await this.api.forgetPassword({ phone: f.phone, code: f.code, newPassword: f.newPassword }, SILENT);
+    if (this.disposed) return;
+    if (!result.isSuccess()) return showRefusal(result);
     AppToast.show('密码修改成功');
     runInAction(() => this.close());
-  }
-
-  /** The page is shown (again). */
-  activate(): void {
-    this.disposed = false;
   }
 
   dispose(): void {

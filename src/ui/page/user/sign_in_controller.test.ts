@@ -183,6 +183,35 @@ describe('password login', () => {
     expect(s.switchHospital).toHaveBeenCalledWith(null, '1009');
     expect(AppToast.isLoadingShown).toBe(false);
   });
+  it('marks no branch at the start; confirming untouched logs in with area 0', async () => {
+    const two = user({ hospitalAreas: [new Dept({ deptId: 'A1', parentId: '1001' }), new Dept({ deptId: 'A2', parentId: '1009' })] });
+    const { c, s } = make(api({ preLogin: vi.fn(() => ok(pre(two))) }));
+    c.setField('account', 'a');
+    c.setField('password', 'p');
+    await c.submit();
+    expect([c.branchChoice?.selected, c.branchChoice?.marked]).toEqual([0, false]);
+    await c.confirmBranch();
+    expect(LocalStorageService.getItem('HOSPITAL_BRANCH_CACHE')).toBe('A1');
+    expect(s.switchHospital).toHaveBeenCalledWith(null, '1001');
+  });
+});
+
+describe('the remembered password', () => {
+  it('fills an empty field, but never replaces what the user typed before it was read', async () => {
+    await StorageManager.secureStore.setItem('PASS_WORD', 'Remembered@1');
+    const first = make().c;
+    await first.init();
+    expect(first.fields.password).toBe('Remembered@1');
+
+    const { c, a } = make();
+    const reading = c.init();
+    c.setField('account', 'crew_doctor');
+    c.setField('password', 'Typed@2027');
+    await reading;
+    expect(c.fields.password).toBe('Typed@2027');
+    await c.submit();
+    expect(a.preLogin).toHaveBeenCalledWith('crew_doctor', 'enc(Typed@2027)', '', '');
+  });
 });
 
 describe('organisation choice', () => {
@@ -202,6 +231,45 @@ describe('organisation choice', () => {
     expect(LocalStorageService.getItem('HOSPITAL_BRANCH_CACHE')).toBe('B1');
     expect(LocalStorageService.getItem('USER_NAME')).toBe('er_doctor');
     expect(s.afterLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a device account that logs in through the organisation choice, and stores nothing', async () => {
+    const quickLogin = vi.fn(() => ok(user({ orgId: '1003', postName: '设备' })));
+    const { c, s } = make(api({ preLogin: vi.fn(() => ok(pre(null, orgs))), quickLogin }));
+    HttpPersistent.setPersistent('Authorization', '');
+    c.setField('account', 'car_1003');
+    c.setField('password', 'p');
+    await c.submit();
+    c.selectOrg(1);
+    await c.confirmOrg();
+    expect(quickLogin).toHaveBeenCalledWith('pre', '1003');
+    expect(c.deviceNoticeOpen).toBe(true);
+    expect(AppToast.isLoadingShown).toBe(false);
+    expect(s.switchHospital).not.toHaveBeenCalled();
+    expect(s.afterLogin).not.toHaveBeenCalled();
+    for (const key of ['TOKEN_LOCAL_CACHE', 'TOKEN_LOCAL_REFRESH_CACHE', 'HOSPITALID_LOCAL_CACHE', 'USER_NAME', 'HOSPITAL_BRANCH_CACHE']) {
+      expect(LocalStorageService.getItem(key), key).toBeNull();
+    }
+    expect(await StorageManager.secureStore.getItem('PASS_WORD')).toBeNull();
+    expect(HttpPersistent.getPersistent(HttpPersistent.apiBaseUrl, 2)?.Authorization ?? '').toBe('');
+  });
+
+  it('a choice that cannot be shown ends the attempt as failed, leaving no tokens', async () => {
+    const { c, s } = make(api({ preLogin: vi.fn(() => ok(pre(null, orgs))) }));
+    c.setField('account', 'er_doctor');
+    c.setField('password', 'p');
+    await c.submit();
+    c.choiceUnavailable();
+    expect([c.orgChoice, toasts.toasts.at(-1)]).toEqual([null, '登录失败，请稍后重试']);
+    const two = user({ hospitalAreas: [new Dept({ deptId: 'A1' }), new Dept({ deptId: 'A2' })] });
+    const b = make(api({ preLogin: vi.fn(() => ok(pre(two))) }));
+    vi.advanceTimersByTime(2000);
+    b.c.setField('account', 'a');
+    b.c.setField('password', 'p');
+    await b.c.submit();
+    b.c.choiceUnavailable();
+    expect([b.c.branchChoice, AppToast.isLoadingShown, LocalStorageService.getItem('TOKEN_LOCAL_CACHE')]).toEqual([null, false, null]);
+    expect(s.afterLogin).not.toHaveBeenCalled();
   });
 
   it('treats needSelectOrg with an empty list as a direct login', async () => {
@@ -257,15 +325,41 @@ describe('SMS code', () => {
     expect(c.countdown.disabled).toBe(false);
   });
 
-  it('re-enables the button when the phone is edited to 11 digits during the countdown, seconds running on', async () => {
-    const { c } = make();
+  it('during the minute after a send, another number may have a code at once and the label says so; the number sent to waits', async () => {
+    const { c, a } = make();
     c.setField('phone', '13800000001');
     await c.sendSmsCode();
     vi.advanceTimersByTime(5000);
+    expect([c.countdown.disabled, c.countdown.label]).toEqual([true, '55s后重新获取']);
     c.setField('phone', '1380000000');
+    expect([c.countdown.disabled, c.countdown.label]).toEqual([true, '获取验证码']);
     c.setField('phone', '13800000002');
+    expect([c.countdown.disabled, c.countdown.label]).toEqual([false, '获取验证码']);
+    c.setField('phone', '13800000001');
+    expect([c.countdown.disabled, c.countdown.label]).toEqual([true, '55s后重新获取']);
+    c.setField('phone', '13800000002');
+    vi.advanceTimersByTime(2000);
+    await c.sendSmsCode();
+    expect(a.sendSmsCode).toHaveBeenLastCalledWith('13800000002');
+    vi.advanceTimersByTime(1000);
+    expect([c.countdown.disabled, c.countdown.label]).toEqual([true, '59s后重新获取']);
+    // The first number's minute went with the second send: it may have a new code.
+    c.setField('phone', '13800000001');
+    expect([c.countdown.disabled, c.countdown.label]).toEqual([false, '获取验证码']);
+  });
+
+  it('blocks the number a code went to even when the field changed while the request ran', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const sendSmsCode = vi.fn(() => new Promise((r) => { answer = r; })) as unknown as SignInApi['sendSmsCode'];
+    const { c } = make(api({ sendSmsCode }));
+    c.setField('phone', '13800000001');
+    const sending = c.sendSmsCode();
+    c.setField('phone', '13800000002');
+    answer(new Success(new ApiResult(200, '', null)));
+    await sending;
     expect(c.countdown.disabled).toBe(false);
-    expect(c.countdown.label).toBe('55s后重新获取');
+    c.setField('phone', '13800000001');
+    expect(c.countdown.disabled).toBe(true);
   });
 
   it('sends at most once per 2 s, and a refused send fetches a picture captcha', async () => {

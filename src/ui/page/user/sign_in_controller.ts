@@ -27,7 +27,8 @@ const DEVICE_POST = '设备';
 const FAILED = '登录失败，请稍后重试';
 
 export interface OrgChoice { orgs: OrgInfo[]; preLoginToken: string; userName: string; selected: number }
-export interface BranchChoice { areas: Dept[]; user: UserInfo; selected: number }
+/** `selected` is the area a confirm logs into (0 at the start); no row is marked until the user taps one. */
+export interface BranchChoice { areas: Dept[]; user: UserInfo; selected: number; marked: boolean }
 
 export interface SignInDeps {
   api: SignInApi;
@@ -214,11 +215,12 @@ export class SignInController {
   /** The send-code button: one send per 2 s; a sent code starts the minute of waiting. */
   sendSmsCode(): Promise<void> {
     return Debouncer.named('sendSmsCode', 2000).run(async () => {
-      const result = await this.deps.api.sendSmsCode(this.fields.phone);
+      const phone = this.fields.phone;
+      const result = await this.deps.api.sendSmsCode(phone);
       if (this.disposed) return;
       if (result.isSuccess()) {
         AppToast.show('验证码已发送');
-        this.countdown.start();
+        this.countdown.start(phone);
       } else if (isBusinessError(result)) {
         const message = errorMessageOf(result);
         if (message) AppToast.show(message);
@@ -306,7 +308,7 @@ export class SignInController {
     logger.i(type === 'password' ? '[TOKEN] sign_in - 账号密码登录成功，保存Token' : '[TOKEN] sign_in - 预登录成功，保存Token');
     const areas = user.hospitalAreas ?? [];
     if (areas.length <= 1) await this.submitLogin(0, user);
-    else runInAction(() => { this.branchChoice = { areas, user, selected: 0 }; });
+    else runInAction(() => { this.branchChoice = { areas, user, selected: 0, marked: false }; });
   }
 
   private refuseDevice(line: string): void {
@@ -333,7 +335,7 @@ export class SignInController {
   }
 
   selectBranch(index: number): void {
-    if (this.branchChoice) this.branchChoice = { ...this.branchChoice, selected: index };
+    if (this.branchChoice) this.branchChoice = { ...this.branchChoice, selected: index, marked: true };
   }
 
   async confirmBranch(): Promise<void> {
@@ -350,6 +352,14 @@ export class SignInController {
     void LocalStorageService.removeItem(StorageKeys.refreshToken);
     void LocalStorageService.removeItem(StorageKeys.token);
     HttpPersistent.setPersistent('Authorization', '');
+  }
+
+  /** The choice could not be shown (its part of the page did not load): the attempt ends as a failed one. */
+  choiceUnavailable(): void {
+    if (this.branchChoice) this.cancelBranch();
+    else this.cancelOrg();
+    AppToast.dismissLoading();
+    AppToast.show(FAILED);
   }
 
   async submitLogin(index: number, user: UserInfo): Promise<void> {

@@ -1,6 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { SignInController } from './sign_in_controller';
-import { ChoiceRow, DialogButtons, ModalBox } from './sign_in_dialogs';
+import { lazyPart } from './lazy_part';
+import { DialogButtons, ModalBox } from './sign_in_dialogs';
+
+// The choices come after an answer of the server, so the network that brought it brings them too.
+const OrgChoice = lazyPart(async () => (await import('./sign_in_choice_dialogs')).OrgChoiceDialog);
+const BranchChoice = lazyPart(async () => (await import('./sign_in_choice_dialogs')).BranchChoiceDialog);
 
 /** Consent, organisation, branch and device-account dialogs of the login page. */
 export const SignInDialogs = observer(function SignInDialogs({ controller: c, openAgreement }: {
@@ -19,26 +24,8 @@ export const SignInDialogs = observer(function SignInDialogs({ controller: c, op
           <button type="button" className="kt-link" onClick={() => openAgreement('隐私政策', '/PrivacyAgreement.html')}>《隐私政策》</button>
         </ModalBox>
       ) : null}
-      {org ? (
-        <ModalBox title="请选择登录机构" onDismiss={() => c.cancelOrg()}
-          footer={<DialogButtons onCancel={() => c.cancelOrg()} onConfirm={() => void c.confirmOrg()} />}>
-          <div className="kt-choices" role="listbox" aria-label="登录机构">
-            {org.orgs.map((o, i) => (
-              <ChoiceRow key={`${o.orgId}-${i}`} label={o.orgName ?? ''} selected={i === org.selected} onSelect={() => c.selectOrg(i)} />
-            ))}
-          </div>
-        </ModalBox>
-      ) : null}
-      {branch ? (
-        <ModalBox title="请选择登录院区" onDismiss={() => c.cancelBranch()}
-          footer={<DialogButtons onCancel={() => c.cancelBranch()} onConfirm={() => void c.confirmBranch()} />}>
-          <div className={`kt-choices${branch.areas.length > 5 ? ' kt-choices--scroll' : ''}`} role="radiogroup" aria-label="登录院区">
-            {branch.areas.map((a, i) => (
-              <ChoiceRow key={`${a.deptId}-${i}`} radio label={a.deptName ?? ''} selected={i === branch.selected} onSelect={() => c.selectBranch(i)} />
-            ))}
-          </div>
-        </ModalBox>
-      ) : null}
+      {org ? <OrgChoice controller={c} onFail={() => c.choiceUnavailable()} /> : null}
+      {branch ? <BranchChoice controller={c} onFail={() => c.choiceUnavailable()} /> : null}
       {c.deviceNoticeOpen ? (
         <ModalBox title="提示" onDismiss={() => c.closeDeviceNotice()}>
           您当前登录的账号为设备账号，请前往设备端进行登录

@@ -27,14 +27,3 @@ export function DialogButtons({ onCancel, onConfirm, cancelText = '取消', conf
     </>
   );
 }
-
-/** One row of a choice list: highlighted with a check mark when chosen. */
-export function ChoiceRow({ label, selected, onSelect, radio }: { label: string; selected: boolean; onSelect: () => void; radio?: boolean }) {
-  return (
-    <button type="button" role={radio ? 'radio' : 'option'} aria-checked={selected} aria-selected={selected}
-      className={`kt-choice${selected ? ' kt-choice--selected' : ''}${radio ? ' kt-choice--radio' : ''}`} onClick={onSelect}>
-      {radio ? <span className={`kt-choice__radio${selected ? ' kt-choice__radio--on' : ''}`} /> : null}
-      <span className="kt-choice__label">{label}</span>
-    </button>
-  );
-}

@@ -1,15 +1,28 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
+import { KtTextController } from '../../../widget/dialog/text_controller';
+import { DropdownMenuLocal } from '../../../widget/dropdown_menu/dropdown_menu_local';
+import type { DropdownMenuEntryLocal } from '../../../widget/dropdown_menu/dropdown_menu_rules';
+import { FieldIcon, type FieldIconName } from './field_icon';
 import type { SignInController, SignInField } from './sign_in_controller';
 
 /** A labelled row of the login forms with its validator message underneath. */
-export function FieldRow({ label, error, children }: { label: string; error?: string; children: ReactNode }) {
+export function FieldRow({ label, icon, error, children }: { label: string; icon?: FieldIconName; error?: string; children: ReactNode }) {
   return (
-    <div className="kt-field">
-      <div className="kt-field__label"><span className="kt-field__icon" aria-hidden />{label}</div>
+    <div className={`kt-field${error ? ' kt-field--error' : ''}`}>
+      <div className="kt-field__label">{icon ? <FieldIcon name={icon} /> : <span className="kt-field__icon kt-field__icon--plain" aria-hidden />}{label}</div>
       <div className="kt-field__row">{children}</div>
       <div className="kt-field__error" role={error ? 'alert' : undefined}>{error ?? ''}</div>
     </div>
+  );
+}
+
+/** The eye at the end of a password field: flips whether the password shows. */
+export function EyeButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+  return (
+    <button type="button" className="kt-field__eye" aria-label={hidden ? '显示密码' : '隐藏密码'} aria-pressed={!hidden} onClick={onToggle}>
+      <FieldIcon name={hidden ? 'showPass' : 'hidePass'} size={20} />
+    </button>
   );
 }
 
@@ -21,17 +34,16 @@ const bind = (c: SignInController, field: SignInField) => ({
 export const PasswordForm = observer(function PasswordForm({ controller: c }: { controller: SignInController }) {
   return (
     <>
-      <FieldRow label="账号" error={c.errors.account}>
+      <FieldRow label="账号" icon="account" error={c.errors.account}>
         <input aria-label="账号" placeholder="请输入账号" autoComplete="username" {...bind(c, 'account')} />
       </FieldRow>
-      <FieldRow label="密码" error={c.errors.password}>
+      <FieldRow label="密码" icon="password" error={c.errors.password}>
         <input aria-label="密码" placeholder="请输入密码" maxLength={20} type={c.passwordHidden ? 'password' : 'text'}
           autoComplete="current-password" {...bind(c, 'password')} />
-        <button type="button" className="kt-field__eye" aria-label={c.passwordHidden ? '显示密码' : '隐藏密码'}
-          onClick={() => c.togglePasswordHidden()}>{c.passwordHidden ? '显示' : '隐藏'}</button>
+        <EyeButton hidden={c.passwordHidden} onToggle={() => c.togglePasswordHidden()} />
       </FieldRow>
       {c.captchaShown ? (
-        <FieldRow label="图形验证码" error={c.errors.captcha}>
+        <FieldRow label="图形验证码" icon="sendcode" error={c.errors.captcha}>
           <input aria-label="图形验证码" placeholder="图形验证码" autoComplete="off" {...bind(c, 'captcha')} />
           <button type="button" className="kt-field__captcha" aria-label="换一张" onClick={() => void c.refreshPic()}>
             <CaptchaImage base64={c.captchaImage} />
@@ -49,26 +61,33 @@ function CaptchaImage({ base64 }: { base64: string }) {
   return <img alt="图形验证码" src={`data:image/png;base64,${base64}`} onError={() => setFailed(base64)} />;
 }
 
+/** The page's phone field as the drop-down's text: every edit and pick goes through the page's rules. */
+class PhoneText extends KtTextController {
+  constructor(private readonly c: SignInController) {
+    super(c.fields.phone);
+  }
+
+  override setText(text: string): void {
+    super.setText(text);
+    if (this.c.fields.phone !== text) this.c.setField('phone', text);
+  }
+}
+
+const PHONE_ENTRY_COLOUR = '#005EFA';
+const digits = (text: string) => text.replace(/\D/g, '').slice(0, 11);
+
 export const SmsForm = observer(function SmsForm({ controller: c }: { controller: SignInController }) {
-  const [historyOpen, setHistoryOpen] = useState(false);
-  const digits = (text: string) => text.replace(/\D/g, '').slice(0, 11);
+  const [phone] = useState(() => new PhoneText(c));
+  const history = c.phoneHistory;
+  const entries = useMemo<DropdownMenuEntryLocal<string>[]>(() => history.map((p) => ({ value: p, label: p, color: PHONE_ENTRY_COLOUR })), [history]);
   return (
     <>
-      <FieldRow label="手机号" error={c.errors.phone}>
-        <span className="kt-field__prefix">+86  |</span>
-        <input aria-label="手机号" placeholder="请输入您的手机号" inputMode="numeric" autoComplete="tel"
-          value={c.fields.phone} onChange={(e) => c.setField('phone', digits(e.target.value))}
-          onFocus={() => setHistoryOpen(true)} onBlur={() => setTimeout(() => setHistoryOpen(false), 150)} />
-        {historyOpen && c.phoneHistory.length > 0 ? (
-          <ul className="kt-history" role="listbox" aria-label="最近使用的手机号">
-            {c.phoneHistory.map((p) => (
-              <li key={p}><button type="button" role="option" aria-selected={p === c.fields.phone}
-                onMouseDown={(e) => e.preventDefault()} onClick={() => { c.setField('phone', p); setHistoryOpen(false); }}>{p}</button></li>
-            ))}
-          </ul>
-        ) : null}
+      <FieldRow label="手机号" icon="phone" error={c.errors.phone}>
+        <DropdownMenuLocal controller={phone} entries={entries} width={Math.max(window.innerWidth - 50, 0)} menuHeight={250}
+          leadingIcon={<span className="kt-field__prefix">+86  |</span>} hintText="请输入您的手机号" label="手机号"
+          inputMode="numeric" inputFormatter={digits} autoComplete="tel" />
       </FieldRow>
-      <FieldRow label="验证码" error={c.errors.smsCode}>
+      <FieldRow label="验证码" icon="sendcode" error={c.errors.smsCode}>
         <input aria-label="验证码" placeholder="请输入验证码" maxLength={6} inputMode="numeric" autoComplete="one-time-code" {...bind(c, 'smsCode')} />
         <button type="button" className="kt-sendcode" disabled={c.countdown.disabled} onClick={() => void c.sendSmsCode()}>
           {c.countdown.label}

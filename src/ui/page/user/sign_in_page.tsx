@@ -2,9 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { routePath } from '../../../config/route_names';
-import { agreementUrl, PrivacyDocument } from '../guide/privacy_document';
+import { AppToast } from '../../../platform/ui/app_toast';
+import { agreementUrl } from '../guide/agreement_url';
 import { lazySignInApi, preloadSignInApi } from './lazy_sign_in_api';
 import { SignInController } from './sign_in_controller';
+import { lazyPart } from './lazy_part';
 import { SignInDialogs } from './sign_in_dialog_layer';
 import { PasswordForm, SmsForm } from './sign_in_forms';
 import './sign_in_page.css';
@@ -26,10 +28,16 @@ function SignInPage() {
   return (
     <>
       <SignInView controller={controller} onOpenDocument={setDoc} />
-      {doc ? <PrivacyDocument title={doc.title} url={doc.url} onClose={() => setDoc(null)} /> : null}
+      {doc ? (
+        // The document is a web page: without a network there is nothing to show either way.
+        <AgreementDocument title={doc.title} url={doc.url} onClose={() => setDoc(null)}
+          onFail={() => { AppToast.show('网络不可用，请稍后重试'); setDoc(null); }} />
+      ) : null}
     </>
   );
 }
+
+const AgreementDocument = lazyPart(async () => (await import('../guide/privacy_document')).PrivacyDocument);
 
 export const SignInView = observer(function SignInView({ controller: c, onOpenDocument }: {
   controller: SignInController; onOpenDocument: (doc: OpenDocument) => void;
@@ -38,7 +46,7 @@ export const SignInView = observer(function SignInView({ controller: c, onOpenDo
   const openAgreement = (title: string, page: string) => onOpenDocument({ title, url: agreementUrl(page) });
   if (c.exited) {
     return (
-      <main className="kt-signin">
+      <main className="kt-signin kt-signin--exited">
         <p className="kt-signin__exited">您需要同意《用户协议》与《隐私政策》后才能使用澄川急救</p>
         <button type="button" className="kt-signin__submit" onClick={() => c.reviewConsent()}>查看协议</button>
       </main>

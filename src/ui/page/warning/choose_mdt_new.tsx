@@ -16,6 +16,7 @@ import { onSubmit, type MdtSubmitPorts } from './mdt_submit';
 import { showChooseSignAddressDialog } from './sign_address_dialog';
 import { BLUE } from './warning_box';
 import { readDepts, text, type ChooseMdtState } from './warning_page_args';
+import { useDisposable } from '../../widget/use_disposable';
 
 const TABS = ['MDT医生', '值班医生', '急救小组', '常用'];
 
@@ -28,7 +29,7 @@ export default function ChooseMdtNew() {
   const navigate = useNavigate();
   const s = useLocation().state as ChooseMdtState | null;
   const user = useProviders().userInfo.userInfo;
-  const [c] = useState(() => new ChooseMdtController({
+  const c = useDisposable(() => new ChooseMdtController({
     hospital: s?.hospital ? (HospitalMdt.fromJson(s.hospital) as HospitalMdt) : null,
     baseId: text(s?.baseId), chatMessageId: text(s?.chatMessageId), chatGroupId: text(s?.chatGroupId), traceId: text(s?.traceId),
     signUserIds: s?.signUserIds ?? null, diseaseName: text(s?.diseaseName), hasAddress: s?.hasAddress === true, depts: readDepts(s?.depts), type: s?.type ?? null,
@@ -37,7 +38,7 @@ export default function ChooseMdtNew() {
   useEffect(() => {
     shown.current = true;
     c.init();
-    return () => { shown.current = false; c.dispose(); };
+    return () => { shown.current = false; };
   }, [c]);
   const ports = useMemo<MdtSubmitPorts>(() => {
     const im = new IMServiceImpl();

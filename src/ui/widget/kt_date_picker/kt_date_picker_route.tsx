@@ -9,6 +9,7 @@ import { KtDatePickerController } from './kt_date_picker_controller';
 import { KT_UNITS, type KtColumn, type KtDatePickerMode } from './kt_date_picker_mode';
 import { isLooping, pickerFontSize } from './kt_picker_lists';
 import { defaultPickerStyle, type KtPickerStyle } from './kt_picker_style';
+import { useDisposable } from '../use_disposable';
 
 export interface KtDatePickerRouteProps {
   barrierLabel?: string;
@@ -29,9 +30,8 @@ const WHEEL_HEIGHT = 220;
 
 /** The app's wheel date and time picker: title bar, typed fields and wheels in a bottom sheet. */
 export function KtDatePickerRoute(props: KtDatePickerRouteProps) {
-  const [controller] = useState(() => new KtDatePickerController(props.pickerMode, props.initDate, props.minDate, props.maxDate));
+  const controller = useDisposable(() => new KtDatePickerController(props.pickerMode, props.initDate, props.minDate, props.maxDate));
   useNotifier(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
   const [visible, setVisible] = useState(true);
   const style = { ...defaultPickerStyle, ...props.pickerStyle };
   const units = { ...KT_UNITS, ...props.units };

@@ -14,6 +14,7 @@ import { PatientUtil } from '../patient_util';
 import { normaliseMpds, type FieldType } from '../patient_add/base_patient_controller';
 import { installBrowserVoiceChannels } from '../../../../platform/speech/browser_voice_side';
 import { EditPatientController } from './edit_patient_controller';
+import { useDisposable } from '../../../widget/use_disposable';
 
 interface Args { baseId: string; diseaseName?: string | null; facts?: JsonMap }
 
@@ -26,7 +27,7 @@ export default function EditPatinet() {
   const model = useProviders().of<PatientChangeModel>('PatientChangeModel');
   // Set once the page closes itself, so that its own back is not guarded.
   const [leaving] = useState(() => ({ current: false }));
-  const [c] = useState(() => new EditPatientController(args?.baseId ?? '', args?.facts ?? {}, args?.diseaseName ?? null, {
+  const c = useDisposable(() => new EditPatientController(args?.baseId ?? '', args?.facts ?? {}, args?.diseaseName ?? null, {
     records: new MediaRecordServiceImpl(),
     duplicates: new PatientUtil(),
     reloadRecord: (baseId, disease) => void model?.updatePatientById(baseId, disease),
@@ -42,7 +43,6 @@ export default function EditPatinet() {
     blocker.reset();
     c.goBack();
   }, [blocker, c]);
-  useEffect(() => () => c.dispose(), [c]);
   return <EditBody c={c} />;
 }
 

@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LiteToastPresenter } from './lite_toast_presenter';
+
+const shown = () => [...document.querySelectorAll('.kt-toast')].map((n) => n.textContent);
+
+describe('LiteToastPresenter', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('shows one toast at a time for two seconds', () => {
+    const p = new LiteToastPresenter();
+    p.show('网络错误，请检查网络');
+    p.show('验证码已发送');
+    expect(shown()).toEqual(['验证码已发送']);
+    vi.advanceTimersByTime(1999);
+    expect(shown()).toEqual(['验证码已发送']);
+    vi.advanceTimersByTime(1);
+    expect(shown()).toEqual([]);
+  });
+
+  it('keeps the loading overlay until it is dismissed, and blocks taps meanwhile', () => {
+    const p = new LiteToastPresenter();
+    p.showLoading('登录中...');
+    vi.advanceTimersByTime(60_000);
+    expect(shown()).toEqual(['登录中...']);
+    expect(document.querySelector('.kt-toast-mask--blocking')).not.toBeNull();
+    expect(p.isLoadingShown).toBe(true);
+    p.dismissLoading();
+    expect([shown(), p.isLoadingShown]).toEqual([[], false]);
+  });
+
+  it('a toast replaces the loading overlay, and closing the loading leaves that toast', () => {
+    const p = new LiteToastPresenter();
+    p.showLoading('登录中...');
+    p.show('账号或密码错误');
+    p.dismissLoading();
+    expect(shown()).toEqual(['账号或密码错误']);
+    expect(document.querySelector('.kt-toast-mask--blocking')).toBeNull();
+  });
+
+  it('ignores an empty text', () => {
+    const p = new LiteToastPresenter();
+    p.show('');
+    expect(shown()).toEqual([]);
+  });
+});
