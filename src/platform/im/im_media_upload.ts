@@ -22,7 +22,9 @@ export const ImMediaUpload = {
     if (!up) return m;
     const put = async (path: string | undefined, name?: string): Promise<string | undefined | null> => {
       if (!path || isShared(path)) return path;
-      return up(path, name ?? lastSegment(path));
+      const url = await up(path, name ?? lastSegment(path));
+      // The store may answer a path of its host: every client gets the whole address.
+      return url && typeof location !== 'undefined' ? new URL(url, location.href).href : url;
     };
     try {
       if (m.imageElem) {
