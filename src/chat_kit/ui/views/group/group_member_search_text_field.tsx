@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { OptimizeUtils } from '../input/optimize_utils';
+import { SearchIcon } from '../input/input_icons';
 
 const PAUSE_MS = 300;
 
@@ -10,7 +11,7 @@ export function GroupMemberSearchTextField({ onTextChange }: { onTextChange: (te
   useEffect(() => () => report.cancel(), [report]);
   return (
     <div className="ck-member-search">
-      <span aria-hidden>🔍</span>
+      <SearchIcon size={20} color="#999" />
       <input type="search" enterKeyHint="search" placeholder="搜索" value={text} aria-label="搜索"
         onChange={(e) => { setText(e.target.value); report(e.target.value); }} />
     </div>

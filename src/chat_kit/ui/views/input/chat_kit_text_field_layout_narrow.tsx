@@ -97,6 +97,8 @@ export const ChatKitTextFieldLayoutNarrow = observer(forwardRef<NarrowLayoutHand
   const setSendButton = () => setShowMore(tc.text === '');
 
   const send = () => {
+    // A change still waiting would otherwise be handled as if typed after the send.
+    changed.cancel();
     p.onSubmitted();
     if (keyboard) box.current?.focus();
     if (tc.text === '') setShowMore(true);
@@ -182,7 +184,7 @@ export const ChatKitTextFieldLayoutNarrow = observer(forwardRef<NarrowLayoutHand
         {emoji && (
           <EmojiPanel onEmoji={(s) => { p.addStickerToText(s); setSendButton(); }}
             onDelete={() => { p.deleteStickerFromText(); setSendButton(); }}
-            onSend={() => { p.onEmojiSubmitted(); setShowMore(true); }} />
+            onSend={() => { changed.cancel(); p.onEmojiSubmitted(); setShowMore(true); }} />
         )}
         {!emoji && more && (
           <Suspense fallback={null}>

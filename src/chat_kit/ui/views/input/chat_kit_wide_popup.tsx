@@ -1,5 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
+import { InfoIcon } from './input_icons';
 
 export interface PopupOptions {
   content: (close: () => void) => ReactNode;
@@ -65,7 +66,7 @@ export const ChatKitWidePopup = {
   showSecondaryConfirmDialog(text: string, onConfirm?: () => void): void {
     ChatKitWidePopup.showPopupWindow({
       width: 350, height: 120, isDarkBackground: false, onConfirm: onConfirm ?? (() => undefined),
-      content: () => <div className="ck-popup-confirm"><span aria-hidden>ⓘ</span>{text}</div>,
+      content: () => <div className="ck-popup-confirm"><InfoIcon size={20} color="#147aff" />{text}</div>,
     });
   },
 

@@ -13,6 +13,7 @@ import { wavVoiceRecorder } from '../../../../widget/sound/wav_voice_recorder';
 import { hex } from '../chat/colour';
 import { PermissionIndex } from './permission_texts';
 import { Permissions } from './permissions';
+import { VoiceIcon } from './input_icons';
 
 const LONG_PRESS_MS = 350;
 let shared: VoiceRecorder | null = null;
@@ -88,7 +89,7 @@ export function KitSendSoundMessage(p: KitSendSoundMessageProps) {
         <div className="ck-record-overlay" data-testid="recording-overlay">
           <div className="ck-record-box">
             <div className="ck-record-meter">
-              <span aria-hidden>🎙</span>
+              <VoiceIcon size={50} />
               <div className="ck-record-level"><div style={{ height: `${meterShare(c.volume) * 100}%` }} /></div>
             </div>
             <span>{c.hint}</span>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { mediaHostSlot } from '../../../../service/business_service/media_host_slot';
 import type { PickedFile } from '../../../../service/business_service/media_host';
 import { logger } from '../../../../utils/logger';
@@ -9,6 +10,7 @@ import { serviceLocator } from '../../../data_services/service_locator';
 import type { MorePanelConfig, MorePanelItem } from './more_panel_config';
 import { PermissionIndex } from './permission_texts';
 import { Permissions } from './permissions';
+import { CameraIcon, FolderIcon, PictureIcon } from './input_icons';
 
 /** Videos of 100 MiB or more are not sent. */
 export const MAX_VIDEO_BYTES = 104_857_600;
@@ -22,7 +24,7 @@ export interface MorePanelProps {
   isC2C: boolean;
 }
 
-const Tile = ({ glyph }: { glyph: string }) => <span className="ck-more-icon" aria-hidden>{glyph}</span>;
+const Tile = ({ children }: { children: ReactNode }) => <span className="ck-more-icon" aria-hidden>{children}</span>;
 
 /** The sends behind the kit's three items; the media host gives the browser's camera, album and file pickers. */
 export function morePanelActions(p: Pick<MorePanelProps, 'conversationID' | 'conversationType' | 'model'>) {
@@ -79,9 +81,9 @@ export function MorePanel(p: MorePanelProps) {
   const a = morePanelActions(p);
   const items: MorePanelItem[] = [
     ...(p.morePanelConfig?.extraAction ?? []),
-    { id: 'screen', title: '拍照', icon: <Tile glyph="📷" />, onTap: () => void a.camera() },
-    { id: 'photo', title: '相册', icon: <Tile glyph="🖼" />, onTap: () => void a.gallery() },
-    { id: 'file', title: '文件', icon: <Tile glyph="📁" />, onTap: () => void a.file() },
+    { id: 'screen', title: '拍照', icon: <Tile><CameraIcon size={32} color="#666" /></Tile>, onTap: () => void a.camera() },
+    { id: 'photo', title: '相册', icon: <Tile><PictureIcon size={32} color="#666" /></Tile>, onTap: () => void a.gallery() },
+    { id: 'file', title: '文件', icon: <Tile><FolderIcon size={32} color="#666" /></Tile>, onTap: () => void a.file() },
   ];
   return (
     <div className="ck-more-panel" role="group" aria-label="更多功能">

@@ -5,14 +5,14 @@ export const APP_NAME = '澄川急救';
 
 const PHOTO_TEXT = '为方便您查看和选择相册里的图片视频发送给朋友，以及保存内容到设备，请允许我们访问您设备上的照片、媒体内容。';
 
-/** The explanation shown behind the browser's own prompt: name, icon and text per index. */
-export const EXPLANATIONS: Record<number, { name: string; icon: string; text: string }> = {
-  1: { name: '相机', icon: '📷', text: '为方便您将所拍摄的照片或视频发送给朋友，以及进行视频通话，或扫描二维码添加好友，请允许我们访问摄像头进行拍摄。' },
-  3: { name: '位置', icon: '📍', text: '为方便您获取位置信息，请允许我们访问您的位置。' },
-  7: { name: '麦克风', icon: '🎙', text: '为方便您发送语音消息、拍摄视频以及音视频通话，请允许我们使用麦克风进行录音。' },
-  9: { name: '相册', icon: '🗂', text: PHOTO_TEXT },
-  15: { name: '存储', icon: '🗂', text: '为方便您查看和选择相册里的图片视频，以及保存内容到设备，请允许我们访问您设备上的照片、媒体内容。' },
-  32: { name: '相册', icon: '🗂', text: PHOTO_TEXT },
+/** The explanation shown behind the browser's own prompt: name and text per index. */
+export const EXPLANATIONS: Record<number, { name: string; text: string }> = {
+  1: { name: '相机', text: '为方便您将所拍摄的照片或视频发送给朋友，以及进行视频通话，或扫描二维码添加好友，请允许我们访问摄像头进行拍摄。' },
+  3: { name: '位置', text: '为方便您获取位置信息，请允许我们访问您的位置。' },
+  7: { name: '麦克风', text: '为方便您发送语音消息、拍摄视频以及音视频通话，请允许我们使用麦克风进行录音。' },
+  9: { name: '相册', text: PHOTO_TEXT },
+  15: { name: '存储', text: '为方便您查看和选择相册里的图片视频，以及保存内容到设备，请允许我们访问您设备上的照片、媒体内容。' },
+  32: { name: '相册', text: PHOTO_TEXT },
 };
 
 const SETTINGS_ENTRIES: Record<number, string> = {

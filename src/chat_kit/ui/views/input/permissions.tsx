@@ -1,6 +1,7 @@
 import { Dialog } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { logger } from '../../../../utils/logger';
+import { CameraIcon, FileIcon, VoiceIcon } from './input_icons';
 import { EXPLANATIONS, explanationTitle, PermissionIndex, settingsDialogText } from './permission_texts';
 
 const askedKey = (index: number) => `permission${index}`;
@@ -84,7 +85,7 @@ export const Permissions = {
     overlay = { root, host };
     root.render(
       <div className="ck-permission-info" role="dialog" aria-label={explanationTitle(index)}>
-        <div className="ck-permission-icon" aria-hidden>{entry.icon}</div>
+        <div className="ck-permission-icon" aria-hidden>{index === 1 ? <CameraIcon size={50} color="#fff" /> : index === 7 ? <VoiceIcon size={50} color="#fff" /> : <FileIcon size={50} color="#fff" />}</div>
         <div className="ck-permission-title">{explanationTitle(index)}</div>
         <div className="ck-permission-text">{entry.text}</div>
       </div>,

@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+import { expect, test as base } from './fixtures';
+import { buildHarness } from './harness';
+import { inputPeople, type InputPerson } from './chat_input_person';
+
+/** The chat kit's input area in two browsers over the local back-end: texts with mentions, drafts, pictures, files and dropped files. */
+
+const test = base.extend<{ person: (label: string, passport: string) => Promise<InputPerson> }>({
+  person: async ({ browser, backend }, use) => {
+    const people = inputPeople(browser, backend.url, 'chat_kit_input');
+    await use(people.open);
+    await people.finish();
+  },
+});
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  await buildHarness('chat_input');
+});
+
+const box = (p: Page) => p.getByRole('textbox', { name: '输入消息' });
+const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
+
+test('a text with a mention: the member page, the sent mention and the mentioned member notified', async ({ person }) => {
+  test.setTimeout(90_000);
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  const c = await person('C', 'dispatcher');
+  const groupID = await a.call('createGroup', '胸痛患者转运群', [b.user.imAccount, c.user.imAccount]);
+  await a.call('openChat', groupID, '胸痛患者转运群', true);
+
+  await box(a.page).click();
+  await box(a.page).pressSequentially('请 @');
+  const pageOfMembers = a.page.getByRole('dialog', { name: '选择提醒人' });
+  await expect(pageOfMembers).toBeVisible();
+  // The owner may mention everyone; the page lists the others, never the user.
+  await expect(pageOfMembers.getByTestId('member-row')).toHaveText([/所有人$/, /./, /./]);
+  await expect(pageOfMembers.getByText(a.user.name)).toHaveCount(0);
+  await a.shoot('member page');
+  await pageOfMembers.getByTestId('member-row').filter({ hasText: b.user.name }).click();
+  await expect(pageOfMembers).toHaveCount(0);
+  await expect(box(a.page)).toHaveValue(`请 @${b.user.name} `);
+  await box(a.page).pressSequentially('到急诊抢救室会诊');
+  await a.page.getByRole('button', { name: '发送' }).click();
+  await expect(box(a.page)).toHaveValue('');
+  await expect(a.page.getByTestId('bubble').filter({ hasText: '到急诊抢救室会诊' })).toBeVisible();
+  await expect.poll(async () => (await a.call('messages'))[0]?.atUsers).toEqual([b.user.imAccount]);
+  await a.shoot('sent mention');
+
+  // B is told of the mention; C, who was not mentioned, is not.
+  await expect.poll(() => b.call('mentionsOf', groupID)).toEqual([1]);
+  expect(await c.call('mentionsOf', groupID)).toEqual([]);
+  await b.call('openChat', groupID, '胸痛患者转运群', true);
+  await expect(b.page.getByTestId('bubble').filter({ hasText: `@${b.user.name} 到急诊抢救室会诊` })).toBeVisible();
+  await b.shoot('received mention');
+
+  // A backspace after a tag takes the whole tag; the text then goes out without mentions.
+  await box(a.page).pressSequentially('@');
+  await a.page.getByRole('dialog', { name: '选择提醒人' }).getByTestId('member-row').filter({ hasText: c.user.name }).click();
+  await expect(box(a.page)).toHaveValue(`@${c.user.name} `);
+  await box(a.page).press('Backspace');
+  await expect(box(a.page)).toHaveValue('');
+  await box(a.page).pressSequentially('收到请回复');
+  await box(a.page).press('Enter');
+  await expect.poll(async () => (await a.call('messages'))[0]).toMatchObject({ text: '收到请回复' });
+  expect((await a.call('messages'))[0].atUsers ?? []).toEqual([]);
+});
+
+test('a draft stays with its chat, and a muted member sees the banner', async ({ person }) => {
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  await a.call('openChat', b.user.imAccount, b.user.name);
+  await box(a.page).click();
+  await box(a.page).pressSequentially('患者血压 90/60，待会再说');
+  await a.call('closeChat');
+  await expect.poll(() => a.call('draftOf', 'c2c_' + b.user.imAccount)).toBe('患者血压 90/60，待会再说');
+  await a.call('openChat', b.user.imAccount, b.user.name);
+  await expect(box(a.page)).toHaveValue('患者血压 90/60，待会再说');
+  await expect(box(a.page)).toBeFocused();
+  await box(a.page).fill('');
+  await a.call('closeChat');
+  await expect.poll(() => a.call('draftOf', 'c2c_' + b.user.imAccount)).toBe('');
+
+  // B, muted in A's group, has the banner in place of the text box; A, the owner, writes on.
+  const groupID = await a.call('createGroup', '院前交接群', [b.user.imAccount]);
+  expect(await a.call('mute', groupID, b.user.imAccount, 600)).toBe(0);
+  await b.call('openChat', groupID, '院前交接群', true);
+  await expect(b.page.getByRole('status')).toHaveText('您被禁言');
+  await expect(box(b.page)).toHaveCount(0);
+  await b.shoot('muted');
+  await a.call('openChat', groupID, '院前交接群', true);
+  await expect(box(a.page)).toBeVisible();
+});
+
+test('pictures and files from the more panel, and files dropped onto the chat', async ({ person }) => {
+  test.setTimeout(90_000);
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  await a.call('openChat', b.user.imAccount, b.user.name);
+  await b.call('openChat', a.user.imAccount, a.user.name);
+
+  await a.page.getByRole('button', { name: '更多' }).click();
+  const panel = a.page.getByRole('group', { name: '更多功能' });
+  await expect(panel.getByRole('button')).toHaveText([/拍照$/, /相册$/, /文件$/]);
+  await a.shoot('more panel');
+  let chooser = a.page.waitForEvent('filechooser');
+  await panel.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: '现场.png', mimeType: 'image/png', buffer: png });
+  chooser = a.page.waitForEvent('filechooser');
+  await panel.getByRole('button', { name: '文件' }).click();
+  await (await chooser).setFiles({ name: '心电图报告.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%ecg\n') });
+
+  // Both went out at addresses the receiver can fetch.
+  await expect.poll(async () => (await a.call('messages')).map((m) => [m.elemType, /^http:\/\/.+\/oss\//.test(m.url ?? '')])).toEqual([[6, true], [3, true]]);
+  const [, picture] = await a.call('messages');
+  expect(await b.call('fetchMedia', picture.url!)).toEqual({ type: 'image/png', size: png.length });
+  await expect(b.page.getByTestId('file-bubble')).toContainText('心电图报告.pdf');
+  await expect(b.page.locator('img.ck-image')).toBeVisible();
+  await b.shoot('picture and file');
+
+  // Files dragged onto the chat are listed for a confirmation, then sent in their order.
+  const drop = await a.page.evaluateHandle(() => {
+    const dt = new DataTransfer();
+    dt.items.add(new File(['交接单'], '交接单.txt', { type: 'text/plain' }));
+    dt.items.add(new File(['血气'], '血气分析.txt', { type: 'text/plain' }));
+    return dt;
+  });
+  const screen = a.page.locator('.ck-chat');
+  await screen.dispatchEvent('dragenter', { dataTransfer: drop });
+  await expect(a.page.getByTestId('drop-view')).toContainText(`发送给${b.user.name}`);
+  await a.shoot('drop view');
+  await screen.dispatchEvent('drop', { dataTransfer: drop });
+  const confirm = a.page.getByRole('dialog', { name: `发送给${b.user.name}` });
+  await expect(confirm.locator('li')).toHaveText([/交接单\.txt/, /血气分析\.txt/]);
+  await a.shoot('drop confirmation');
+  await confirm.getByRole('button', { name: '发送' }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect.poll(async () => (await a.call('messages')).slice(0, 2).map((m) => m.fileName)).toEqual(['血气分析.txt', '交接单.txt']);
+  await expect(b.page.getByTestId('file-bubble').filter({ hasText: '血气分析.txt' })).toBeVisible();
+});

@@ -1,0 +1,26 @@
+/** What the chat input test page offers the browser tests on `window.kit`. */
+export interface ChatInputUser {
+  name: string;
+  imAccount: string;
+}
+
+export interface ChatInputApi {
+  login(passport: string, password: string): Promise<ChatInputUser>;
+  /** A group of the user with these members; its ID. */
+  createGroup(name: string, members: string[], type?: string): Promise<string>;
+  /** Shows the chat screen of the one-to-one chat with the peer, or of the group. */
+  openChat(peerOrGroup: string, title: string, group?: boolean): Promise<void>;
+  /** Mutes a member of a group for that long (0 lifts it); the answer's code. */
+  mute(groupID: string, userID: string, seconds: number): Promise<number>;
+  /** Shows nothing (the open chat is left, its draft kept). */
+  closeChat(): Promise<void>;
+  /** The stored draft of a conversation ("c2c_…" or "group_…"). */
+  draftOf(conversationID: string): Promise<string>;
+  /** The mentions of the reader a group conversation holds (atType per unread mentioning message). */
+  mentionsOf(groupID: string): Promise<number[]>;
+  /** Texts, element types, mention lists and media addresses of the open chat's messages, newest first. */
+  messages(): { elemType: number; text?: string; atUsers?: string[]; url?: string; fileName?: string; duration?: number }[];
+  notices(): string[];
+  /** Fetches a media address of a message as the receiver would: its content type and length. */
+  fetchMedia(url: string): Promise<{ type: string; size: number }>;
+}
