@@ -138,3 +138,38 @@ test('pictures and files from the more panel, and files dropped onto the chat', 
   await expect.poll(async () => (await a.call('messages')).slice(0, 2).map((m) => m.fileName)).toEqual(['血气分析.txt', '交接单.txt']);
   await expect(b.page.getByTestId('file-bubble').filter({ hasText: '血气分析.txt' })).toBeVisible();
 });
+
+test('a message forwarded to two conversations, told as shared only once both went out', async ({ person }) => {
+  test.setTimeout(90_000);
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  const first = await a.call('createGroup', '胸痛中心会诊群', [b.user.imAccount]);
+  await a.call('createGroup', '卒中急救协作群', [b.user.imAccount]);
+  await a.call('openChat', b.user.imAccount, b.user.name);
+  await box(a.page).click();
+  await box(a.page).pressSequentially('患者已上车，预计十分钟到院');
+  await box(a.page).press('Enter');
+  const bubble = a.page.getByTestId('bubble').filter({ hasText: '预计十分钟到院' });
+  await expect(bubble).toBeVisible();
+  await expect.poll(async () => (await a.call('messages'))[0]?.sent).toBe(true);
+
+  await bubble.click({ button: 'right' });
+  await a.page.getByRole('menu').getByRole('menuitem', { name: '分享' }).click();
+  const screen = a.page.getByRole('dialog', { name: '选择一个会话' });
+  await expect(screen).toBeVisible();
+  await screen.getByRole('button', { name: '多选' }).click();
+  const multi = a.page.getByRole('dialog', { name: '选择多个会话' });
+  await multi.getByRole('button', { name: '完成' }).click();
+  await expect.poll(() => a.call('notices')).toContain('未选择会话');
+  await multi.getByTestId('forward-target').filter({ hasText: '胸痛中心会诊群' }).click();
+  await multi.getByTestId('forward-target').filter({ hasText: '卒中急救协作群' }).click();
+  await expect(multi.getByLabel('已选会话').locator('.ck-kit-avatar')).toHaveCount(2);
+  await a.shoot('forward targets');
+  await multi.getByRole('button', { name: '完成' }).click();
+  await expect(multi).toHaveCount(0);
+  await expect.poll(() => a.call('notices')).toContain('分享成功');
+
+  await b.call('openChat', first, '胸痛中心会诊群', true);
+  await expect(b.page.getByTestId('bubble').filter({ hasText: '患者已上车，预计十分钟到院' })).toBeVisible();
+  await b.shoot('forwarded');
+});

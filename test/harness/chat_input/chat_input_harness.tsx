@@ -78,7 +78,7 @@ const api: ChatInputApi = {
   messages() {
     if (!chat) return [];
     return (chat.globalModel.cachedList(peer) ?? []).map((m) => ({
-      elemType: m.elemType, text: m.textElem?.text, atUsers: m.groupAtUserList,
+      elemType: m.elemType, sent: Boolean(m.msgID) && m.status === 2, text: m.textElem?.text, atUsers: m.groupAtUserList,
       url: m.imageElem?.imageList[0]?.url ?? m.soundElem?.url ?? m.fileElem?.url ?? m.videoElem?.videoUrl,
       fileName: m.fileElem?.fileName, duration: m.soundElem?.duration,
     }));

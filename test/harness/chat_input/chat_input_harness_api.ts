@@ -19,7 +19,7 @@ export interface ChatInputApi {
   /** The mentions of the reader a group conversation holds (atType per unread mentioning message). */
   mentionsOf(groupID: string): Promise<number[]>;
   /** Texts, element types, mention lists and media addresses of the open chat's messages, newest first. */
-  messages(): { elemType: number; text?: string; atUsers?: string[]; url?: string; fileName?: string; duration?: number }[];
+  messages(): { elemType: number; sent: boolean; text?: string; atUsers?: string[]; url?: string; fileName?: string; duration?: number }[];
   notices(): string[];
   /** Fetches a media address of a message as the receiver would: its content type and length. */
   fetchMedia(url: string): Promise<{ type: string; size: number }>;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState, type DragEvent } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type DragEvent } from 'react';
 import type { ImConversation, ImMessage } from '../../../../platform/im/im_types';
 import { logger } from '../../../../utils/logger';
 import { KitModelFollower } from '../../../business_logic/kit_model_follower';
@@ -55,6 +55,7 @@ export interface ChatKitChatProps {
 }
 
 const HIDE_PANELS_MS = 60;
+const ForwardMessageScreen = lazy(() => import('../../widgets/forward/forward_message_screen').then((m) => ({ default: m.ForwardMessageScreen })));
 
 /** The first page of a chat: the newest messages, or a stretch around the message it opens at. */
 async function firstLoad(model: KitChatSeparateViewModel, kind: ConvType, id: string, target: ImMessage | undefined): Promise<void> {
@@ -84,6 +85,8 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
   useEffect(() => () => input.dispose(), [input]);
   const screen = useRef<HTMLDivElement>(null);
   const [dragging, setDragging] = useState(false);
+  const [forwarding, setForwarding] = useState(false);
+  const onForward = p.onForward ?? (() => setForwarding(true));
   const hidePanels = useMemo(() => OptimizeUtils.throttle(() => input.hideAllPanel(), HIDE_PANELS_MS), [input]);
   useEffect(() => () => hidePanels.cancel(), [hidePanels]);
   const scrollToNewest = () => {
@@ -133,7 +136,7 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
         <ChatKitHistoryMessageList model={model} global={g} conversation={p.conversation} theme={theme} builder={p.messageItemBuilder}
           groupParams={p.defaultGroupParams} initialTargetMessage={p.initialTargetMessage} onUserTap={p.onUserTap}
           onReEdit={(text) => { input.setTextField(text); p.onReEdit?.(text); }}
-          onReplyMention={(userID, nickName) => { input.longPressToAt(nickName, userID); p.onReplyMention?.(userID, nickName); }} onForward={p.onForward}
+          onReplyMention={(userID, nickName) => { input.longPressToAt(nickName, userID); p.onReplyMention?.(userID, nickName); }} onForward={onForward}
           onListScrollStart={p.onListScrollStart} onListScrollEnd={p.onListScrollEnd} />
       </div>
       {!model.isMultiSelect && (
@@ -142,6 +145,11 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
           onVoiceInput={p.onVoiceInput} scrollToNewest={scrollToNewest} />
       )}
       <AtMemberPanel model={model} theme={theme} onSelect={(m) => input.handleAtMember(m)} />
+      {forwarding && (
+        <Suspense fallback={null}>
+          <ForwardMessageScreen model={model} conversationType={kind} onClose={() => setForwarding(false)} />
+        </Suspense>
+      )}
       {dragging && <ChatKitSendFile conversation={p.conversation} conversationType={kind} theme={theme} />}
     </div>
   );
