@@ -30,6 +30,10 @@ export function userOps(core: ImCore): OpTable {
       return undefined;
     },
 
+    getServerTime() {
+      return core.nowSeconds();
+    },
+
     getUserStatus(_account, a) {
       return strList(a, 'userIDList').filter((id) => core.user(id)).map((userID): ImUserStatus => ({ userID, statusType: core.isOnline(userID) ? 1 : 2 }));
     },

@@ -109,6 +109,8 @@ export class ImManager {
   getUsersInfo(userIDList: string[]): Promise<ImResult<ImUserFullInfo[]>> { return this.client.call('getUsersInfo', { userIDList }); }
   setSelfInfo(info: Partial<ImUserFullInfo>): Promise<ImResult<void>> { return this.client.call('setSelfInfo', { info }); }
   getUserStatus(userIDList: string[]): Promise<ImResult<ImUserStatus[]>> { return this.client.call('getUserStatus', { userIDList }); }
+  /** The service's clock, in seconds. */
+  getServerTime(): Promise<ImResult<number>> { return this.client.call('getServerTime', {}); }
   joinGroup(groupID: string, message: string): Promise<ImResult<void>> { return this.client.call('joinGroup', { groupID, message }); }
   quitGroup(groupID: string): Promise<ImResult<void>> { return this.client.call('quitGroup', { groupID }); }
   dismissGroup(groupID: string): Promise<ImResult<void>> { return this.client.call('dismissGroup', { groupID }); }
