@@ -1,4 +1,5 @@
 // A test page for the browser tests only: the chat kit's chat screen with its input area over the local back-end.
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot } from 'react-dom/client';
 import { KitFiles } from '../../../src/chat_kit/business_logic/kit_file_access';
 import { GroupReceiptAllowType } from '../../../src/chat_kit/business_logic/model/chat_types';
@@ -7,6 +8,8 @@ import { ChatKitCore } from '../../../src/chat_kit/data_services/core/chat_kit_c
 import { ConversationService } from '../../../src/chat_kit/data_services/conversation/conversation_services_impl';
 import { serviceLocator } from '../../../src/chat_kit/data_services/service_locator';
 import { ChatKitChat } from '../../../src/chat_kit/ui/views/chat/chat_kit_chat';
+import { KitChatGlobalModel } from '../../../src/chat_kit/business_logic/view_models/kit_chat_global_model';
+import { GroupProfileHost } from './group_profile_host';
 import { HttpPersistent } from '../../../src/config/net/http_persistent';
 import { StorageManager } from '../../../src/common/storage_manager';
 import { settings } from '../../../src/config/settings';
@@ -20,6 +23,12 @@ import { post } from '../harness_rest';
 import type { ChatInputApi } from './chat_input_harness_api';
 
 KitFiles.install(browserKitFileAccess());
+// The toolkit's dialogs render through React 19's root API, as the app's start-up binds them.
+unstableSetRender((node, container) => {
+  const r = createRoot(container);
+  r.render(node);
+  return async () => r.unmount();
+});
 const root = createRoot(document.getElementById('root')!);
 let chat: KitChatSeparateViewModel | null = null;
 let peer = '';
@@ -62,6 +71,28 @@ const api: ChatInputApi = {
   },
   async mute(groupID, userID, seconds) {
     return (await ImPlatform.manager.groupManager.muteGroupMember(groupID, userID, seconds)).code;
+  },
+  async openGroupProfile(groupID) {
+    chat?.dispose();
+    chat = null;
+    // The chat kit's view of the user's pending applications, as the app loads it after the login.
+    await serviceLocator.get(KitChatGlobalModel).refreshGroupApplicationList();
+    root.render(<div className="page"><div className="bar">群资料</div><div className="screen"><GroupProfileHost key={groupID} groupID={groupID} /></div></div>);
+    await new Promise((r) => setTimeout(r, 400));
+  },
+  async joinGroup(groupID, message) {
+    return (await ImPlatform.manager.joinGroup(groupID, message)).code;
+  },
+  async allowFriends() {
+    await ImPlatform.manager.setSelfInfo({ allowType: 0 });
+  },
+  async addFriend(userID) {
+    const r = await ImPlatform.manager.friendshipManager.addFriend({ userID, addType: 2 });
+    return r.code || (r.data?.resultCode ?? 0);
+  },
+  async members(groupID) {
+    const r = await ImPlatform.manager.groupManager.getGroupMemberList(groupID, 0, '0');
+    return (r.data?.memberInfoList ?? []).map((m) => ({ userID: m.userID, muteUntil: m.muteUntil ?? 0 }));
   },
   async closeChat() {
     root.render(<div className="page" />);

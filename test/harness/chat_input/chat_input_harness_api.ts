@@ -12,6 +12,15 @@ export interface ChatInputApi {
   openChat(peerOrGroup: string, title: string, group?: boolean): Promise<void>;
   /** Mutes a member of a group for that long (0 lifts it); the answer's code. */
   mute(groupID: string, userID: string, seconds: number): Promise<number>;
+  /** Shows the group's profile rows and pages as the app's profile page hosts them. */
+  openGroupProfile(groupID: string): Promise<void>;
+  /** Asks to join a group with a message; the answer's code. */
+  joinGroup(groupID: string, message: string): Promise<number>;
+  /** Lets anyone add the user as a friend without asking. */
+  allowFriends(): Promise<void>;
+  addFriend(userID: string): Promise<number>;
+  /** Member IDs of a group as the IM service lists them, with their mute end. */
+  members(groupID: string): Promise<{ userID: string; muteUntil: number }[]>;
   /** Shows nothing (the open chat is left, its draft kept). */
   closeChat(): Promise<void>;
   /** The stored draft of a conversation ("c2c_…" or "group_…"). */
