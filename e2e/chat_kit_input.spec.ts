@@ -173,3 +173,29 @@ test('a message forwarded to two conversations, told as shared only once both we
   await expect(b.page.getByTestId('bubble').filter({ hasText: '患者已上车，预计十分钟到院' })).toBeVisible();
   await b.shoot('forwarded');
 });
+
+test('search finds a sent message by its words and opens it in its conversation', async ({ person }) => {
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  await a.call('openChat', b.user.imAccount, b.user.name);
+  await box(a.page).click();
+  await box(a.page).pressSequentially('导管室已准备就绪，请直接推入');
+  await box(a.page).press('Enter');
+  await expect.poll(async () => (await a.call('messages'))[0]?.sent).toBe(true);
+
+  await a.call('openSearch');
+  await expect(a.page.getByText('搜索指定内容')).toBeVisible();
+  await a.page.getByRole('searchbox', { name: '搜索' }).pressSequentially('导管室');
+  const history = a.page.getByRole('region', { name: '聊天记录' });
+  await expect(history.getByTestId('search-item')).toHaveText([new RegExp(`${b.user.name}1条相关聊天记录`)]);
+  await expect(a.page.getByText('搜索指定内容')).toHaveCount(0);
+  await a.shoot('search');
+  await history.getByTestId('search-item').click();
+  const hits = a.page.getByRole('region', { name: '聊天记录' }).getByTestId('search-item');
+  await expect(hits).toHaveText([/导管室已准备就绪，请直接推入/]);
+  await a.shoot('search in conversation');
+  await hits.click();
+  expect(await a.call('searchChoice')).toEqual({ conversationID: 'c2c_' + b.user.imAccount, text: '导管室已准备就绪，请直接推入' });
+  await a.page.getByRole('searchbox', { name: '搜索' }).fill('没有这句话');
+  await expect(a.page.getByRole('region', { name: '聊天记录' })).toHaveCount(0);
+});

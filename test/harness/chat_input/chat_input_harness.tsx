@@ -10,6 +10,8 @@ import { serviceLocator } from '../../../src/chat_kit/data_services/service_loca
 import { ChatKitChat } from '../../../src/chat_kit/ui/views/chat/chat_kit_chat';
 import { KitChatGlobalModel } from '../../../src/chat_kit/business_logic/view_models/kit_chat_global_model';
 import { GroupProfileHost } from './group_profile_host';
+import { ChatKitSearch } from '../../../src/chat_kit/ui/views/search/chat_kit_search';
+import { ChatKitSearchMsgDetail } from '../../../src/chat_kit/ui/views/search/chat_kit_search_msg_detail';
 import { HttpPersistent } from '../../../src/config/net/http_persistent';
 import { StorageManager } from '../../../src/common/storage_manager';
 import { settings } from '../../../src/config/settings';
@@ -33,6 +35,7 @@ const root = createRoot(document.getElementById('root')!);
 let chat: KitChatSeparateViewModel | null = null;
 let peer = '';
 const notices: string[] = [];
+let choice: { conversationID: string; text?: string } | null = null;
 
 const api: ChatInputApi = {
   async login(passport, password) {
@@ -94,6 +97,20 @@ const api: ChatInputApi = {
     const r = await ImPlatform.manager.groupManager.getGroupMemberList(groupID, 0, '0');
     return (r.data?.memberInfoList ?? []).map((m) => ({ userID: m.userID, muteUntil: m.muteUntil ?? 0 }));
   },
+  async openSearch() {
+    chat?.dispose();
+    chat = null;
+    const detail = (c: ImConversation, keyword: string) => root.render(
+      <div className="page"><div className="bar">{' ' + (c.showName ?? '')}</div>
+        <div className="screen"><ChatKitSearchMsgDetail conversation={c} initKeyword={keyword} onTapMessage={(cc, m) => { choice = { conversationID: cc.conversationID, text: m.textElem?.text }; }} /></div></div>,
+    );
+    root.render(
+      <div className="page"><div className="bar">全局搜索</div>
+        <div className="screen"><ChatKitSearch onTapConversation={(c) => { choice = { conversationID: c.conversationID }; }} onEnterConversation={detail} /></div></div>,
+    );
+    await new Promise((r) => setTimeout(r, 300));
+  },
+  searchChoice: () => choice,
   async closeChat() {
     root.render(<div className="page" />);
     chat?.dispose();

@@ -21,6 +21,10 @@ export interface ChatInputApi {
   addFriend(userID: string): Promise<number>;
   /** Member IDs of a group as the IM service lists them, with their mute end. */
   members(groupID: string): Promise<{ userID: string; muteUntil: number }[]>;
+  /** Shows the global search; a chosen message hit opens the search in its conversation. */
+  openSearch(): Promise<void>;
+  /** What the search handed back last: the conversation and the message text, if any. */
+  searchChoice(): { conversationID: string; text?: string } | null;
   /** Shows nothing (the open chat is left, its draft kept). */
   closeChat(): Promise<void>;
   /** The stored draft of a conversation ("c2c_…" or "group_…"). */
