@@ -199,3 +199,26 @@ test('search finds a sent message by its words and opens it in its conversation'
   await a.page.getByRole('searchbox', { name: '搜索' }).fill('没有这句话');
   await expect(a.page.getByRole('region', { name: '聊天记录' })).toHaveCount(0);
 });
+
+test('a reply: the preview above the box, the quoted message going with the answer', async ({ person }) => {
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  await b.call('openChat', a.user.imAccount, a.user.name);
+  await box(b.page).click();
+  await box(b.page).pressSequentially('患者血压多少？');
+  await box(b.page).press('Enter');
+  await a.call('openChat', b.user.imAccount, b.user.name);
+  const question = a.page.getByTestId('bubble').filter({ hasText: '患者血压多少？' });
+  await question.click({ button: 'right' });
+  await a.page.getByRole('menu').getByRole('menuitem', { name: '回复' }).click();
+  const preview = a.page.getByTestId('reply-preview');
+  await expect(preview).toContainText('患者血压多少？');
+  await box(a.page).click();
+  await box(a.page).pressSequentially('150/95');
+  await a.shoot('reply preview');
+  await a.page.getByRole('button', { name: '发送' }).click();
+  await expect(preview).toHaveCount(0);
+  await expect(b.page.locator('.ck-reply-quote')).toContainText('患者血压多少？');
+  await expect(b.page.getByTestId('bubble').filter({ hasText: '150/95' })).toBeVisible();
+  await b.shoot('reply received');
+});
