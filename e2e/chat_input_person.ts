@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { ChatInputApi, ChatInputUser } from '../test/harness/chat_input/chat_input_harness_api';
-import { expect } from './fixtures';
+import { expect, test as base } from './fixtures';
 import { openHarness } from './harness';
 
 export const PASSWORD = 'Kestu@2026';
@@ -43,4 +43,15 @@ export function inputPeople(browser: Browser, origin: string, spec: string) {
     for (const o of opened) await o.context.close();
   };
   return { open, finish };
+}
+
+/** The suite's test with a `person` fixture that opens people on the chat input test page. */
+export function inputTest(spec: string) {
+  return base.extend<{ person: (label: string, passport: string) => Promise<InputPerson> }>({
+    person: async ({ browser, backend }, use) => {
+      const people = inputPeople(browser, backend.url, spec);
+      await use(people.open);
+      await people.finish();
+    },
+  });
 }

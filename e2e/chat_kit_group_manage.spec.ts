@@ -1,16 +1,10 @@
-import { expect, test as base } from './fixtures';
+import { expect } from './fixtures';
 import { buildHarness } from './harness';
-import { inputPeople, type InputPerson } from './chat_input_person';
+import { inputTest } from './chat_input_person';
 
 /** The chat kit's group pages over the local back-end's IM engine: invite, remove with confirmation, mute, and a join application. */
 
-const test = base.extend<{ person: (label: string, passport: string) => Promise<InputPerson> }>({
-  person: async ({ browser, backend }, use) => {
-    const people = inputPeople(browser, backend.url, 'chat_kit_group_manage');
-    await use(people.open);
-    await people.finish();
-  },
-});
+const test = inputTest('chat_kit_group_manage');
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);

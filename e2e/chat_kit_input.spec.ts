@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, test as base } from './fixtures';
+import { expect } from './fixtures';
 import { buildHarness } from './harness';
-import { inputPeople, type InputPerson } from './chat_input_person';
+import { inputTest } from './chat_input_person';
 
 /** The chat kit's input area in two browsers over the local back-end: texts with mentions, drafts, pictures, files and dropped files. */
 
-const test = base.extend<{ person: (label: string, passport: string) => Promise<InputPerson> }>({
-  person: async ({ browser, backend }, use) => {
-    const people = inputPeople(browser, backend.url, 'chat_kit_input');
-    await use(people.open);
-    await people.finish();
-  },
-});
+const test = inputTest('chat_kit_input');
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);

@@ -1,16 +1,10 @@
-import { expect, test as base } from './fixtures';
+import { expect } from './fixtures';
 import { buildHarness } from './harness';
-import { inputPeople, type InputPerson } from './chat_input_person';
+import { inputTest } from './chat_input_person';
 
 /** Hold-to-talk over Chromium's fake microphone: the recording goes out as a WAV file the receiver fetches. */
 
-const test = base.extend<{ person: (label: string, passport: string) => Promise<InputPerson> }>({
-  person: async ({ browser, backend }, use) => {
-    const people = inputPeople(browser, backend.url, 'chat_kit_voice');
-    await use(people.open);
-    await people.finish();
-  },
-});
+const test = inputTest('chat_kit_voice');
 
 test.use({
   launchOptions: {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { ConvType } from '../../../business_logic/model/chat_types';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
@@ -9,6 +9,7 @@ import { serviceLocator } from '../../../data_services/service_locator';
 import { useNotifier } from '../../../../ui/widget/use_notifier';
 import { meterShare, SoundInputController } from '../../../../widget/sound/sound_input_controller';
 import type { VoiceRecorder } from '../../../../widget/sound/voice_recorder';
+import { useHoldToTalk } from '../../../../widget/sound/use_hold_to_talk';
 import { wavVoiceRecorder } from '../../../../widget/sound/wav_voice_recorder';
 import { hex } from '../chat/colour';
 import { PermissionIndex } from './permission_texts';
@@ -53,36 +54,12 @@ export function KitSendSoundMessage(p: KitSendSoundMessageProps) {
   useEffect(() => c.setOnRecorded(recorded(p)));
   useNotifier(c);
   useEffect(() => () => c.dispose(), [c]);
-  const box = useRef<HTMLDivElement>(null);
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; long: boolean } | null>(null);
-  const distance = (e: PointerEvent) => e.clientY - (box.current?.getBoundingClientRect().top ?? 0);
-  useEffect(() => () => { if (press.current?.timer) clearTimeout(press.current.timer); }, []);
-
-  const down = (e: PointerEvent) => {
-    (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
-    const q = { timer: null as ReturnType<typeof setTimeout> | null, long: false };
-    press.current = q;
-    void c.touchDown().then(() => {
-      if (press.current === q) q.timer = setTimeout(() => { q.long = true; void c.longPressStart(); }, LONG_PRESS_MS);
-    });
-  };
-  const up = (e: PointerEvent) => {
-    const q = press.current;
-    press.current = null;
-    if (q?.timer) clearTimeout(q.timer);
-    if (q?.long) c.release(distance(e));
-  };
-  const cancel = () => {
-    const q = press.current;
-    press.current = null;
-    if (q?.timer) clearTimeout(q.timer);
-    c.systemCancel();
-  };
+  const { box, handlers } = useHoldToTalk(c, LONG_PRESS_MS);
   return (
     <>
       <div ref={box} role="button" aria-label="按住说话" className="ck-talk" data-testid="hold-to-talk"
         style={{ background: c.recording ? hex(p.theme.weakBackgroundColor ?? 0xfff2f3f5) : '#fff' }}
-        onPointerDown={down} onPointerMove={(e) => c.move(distance(e))} onPointerUp={up} onPointerCancel={cancel} onContextMenu={(e) => e.preventDefault()}>
+        {...handlers}>
         按住说话
       </div>
       {c.overlayShown && createPortal(
