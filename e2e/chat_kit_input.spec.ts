@@ -58,6 +58,17 @@ test('a text with a mention: the member page, the sent mention and the mentioned
   await box(a.page).press('Enter');
   await expect.poll(async () => (await a.call('messages'))[0]).toMatchObject({ text: '收到请回复' });
   expect((await a.call('messages'))[0].atUsers ?? []).toEqual([]);
+
+  // The emoji panel's send key sends the mention as the send button does.
+  await box(a.page).pressSequentially('@');
+  await a.page.getByRole('dialog', { name: '选择提醒人' }).getByTestId('member-row').filter({ hasText: c.user.name }).click();
+  await a.page.getByRole('button', { name: '表情' }).click();
+  const emoji = a.page.getByRole('group', { name: '表情面板' });
+  await emoji.getByRole('button').first().click();
+  await a.shoot('emoji panel');
+  await emoji.getByRole('button', { name: '发送' }).click();
+  await expect.poll(async () => (await a.call('messages'))[0]?.atUsers).toEqual([c.user.imAccount]);
+  await expect.poll(() => c.call('mentionsOf', groupID)).toEqual([1]);
 });
 
 test('a draft stays with its chat, and a muted member sees the banner', async ({ person }) => {

@@ -15,12 +15,13 @@ export interface PopupOptions {
   onConfirm?: () => void;
 }
 
-let open: { root: Root; host: HTMLElement } | null = null;
+let open: { root: Root; host: HTMLElement; onKey: (e: KeyboardEvent) => void } | null = null;
 
 function close(): void {
   if (!open) return;
-  const { root, host } = open;
+  const { root, host, onKey } = open;
   open = null;
+  document.removeEventListener('keydown', onKey);
   root.unmount();
   host.remove();
 }
@@ -34,7 +35,10 @@ export const ChatKitWidePopup = {
     const host = document.createElement('div');
     document.body.appendChild(host);
     const root = createRoot(host);
-    open = { root, host };
+    // The system's back action (Escape here) closes it too.
+    const onKey = (e: KeyboardEvent) => { if (e.key === 'Escape') close(); };
+    document.addEventListener('keydown', onKey);
+    open = { root, host, onKey };
     const dark = o.isDarkBackground ?? true;
     const frame = (
       <div className="ck-popup" role="dialog" aria-label={o.title} onClick={(e) => e.stopPropagation()}
@@ -53,8 +57,6 @@ export const ChatKitWidePopup = {
         )}
       </div>
     );
-    const onKey = (e: KeyboardEvent) => { if (e.key === 'Escape') { document.removeEventListener('keydown', onKey); close(); } };
-    document.addEventListener('keydown', onKey);
     root.render(
       <div className={o.offset ? 'ck-popup-layer' : 'ck-popup-layer ck-popup-centre'} onClick={close}
         style={{ background: o.offset ? (dark ? 'rgba(0,0,0,0.5)' : 'transparent') : 'rgba(0,0,0,0.4)' }}>
