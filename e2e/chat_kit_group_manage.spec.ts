@@ -80,3 +80,58 @@ test('the owner mutes a member of a public group and accepts a join application'
   await expect(list).toContainText('已同意');
   await expect.poll(async () => (await a.call('members', groupID)).map((m) => m.userID)).toContain(s.user.imAccount);
 });
+
+test('administrators, the member list with its search, the join option and the call invite list', async ({ person }) => {
+  test.setTimeout(90_000);
+  const a = await person('A', 'crew_doctor');
+  const groupID = await a.call('createGroup', '创伤会诊公开群', ['kt_10005', 'kt_10004', 'kt_10003'], 'Public');
+  await a.call('openGroupProfile', groupID);
+  const page = a.page;
+
+  // The owner makes an administrator and takes the role back after a confirmation.
+  await page.getByRole('button', { name: '群管理' }).click();
+  await page.getByRole('button', { name: '设置管理员' }).click();
+  const admins = page.getByRole('dialog', { name: '设置管理员' }).first();
+  await expect(admins).toContainText('管理员 (0/10)');
+  await admins.getByRole('button', { name: '添加管理员' }).click();
+  const picker = page.getByRole('dialog', { name: '设置管理员' }).last();
+  await picker.getByTestId('candidate').filter({ hasText: '陈立' }).click();
+  await picker.getByRole('button', { name: '完成' }).click();
+  await expect(admins).toContainText('管理员 (1/10)');
+  await a.shoot('administrators');
+  await admins.getByTestId('manage-member').filter({ hasText: '陈立' }).click({ button: 'right' });
+  await page.getByRole('menu').getByRole('menuitem', { name: '删除' }).click();
+  await page.getByRole('dialog').filter({ hasText: '取消陈立的管理员身份？' }).getByRole('button', { name: '确定' }).click();
+  await expect(admins).toContainText('管理员 (0/10)');
+  await expect.poll(() => a.call('notices')).toContain('成功取消管理员身份');
+  await admins.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('dialog', { name: '群管理' }).getByRole('button', { name: '返回' }).click();
+
+  // The join option, through its sheet.
+  await expect(page.getByRole('button', { name: /加群方式/ })).toContainText('管理员审批');
+  await page.getByRole('button', { name: /加群方式/ }).dispatchEvent('pointerdown');
+  await page.getByText('禁止加群', { exact: true }).click();
+  await expect(page.getByRole('button', { name: /加群方式/ })).toContainText('禁止加群');
+
+  // All members, and a search among them.
+  await page.getByRole('button', { name: /^群成员/ }).click();
+  const members = page.getByRole('dialog', { name: '群成员(4人)' });
+  await expect(members.getByTestId('member-row')).toHaveCount(4);
+  await members.getByRole('searchbox', { name: '搜索' }).fill('王强');
+  await expect(members.getByTestId('member-row')).toHaveText([/王强$/]);
+  await a.shoot('member search');
+  await members.getByRole('searchbox', { name: '搜索' }).fill('');
+  await expect(members.getByTestId('member-row')).toHaveCount(4);
+
+  // The call invite list never offers the user; "完成" needs a tick.
+  await a.call('openCallInviter', groupID);
+  const call = page.getByRole('dialog', { name: '发起呼叫' });
+  await expect(call.getByTestId('member-row')).toHaveCount(3);
+  await call.getByRole('button', { name: '完成' }).click();
+  expect(await a.call('callInvitees')).toBeUndefined();
+  await call.getByTestId('member-row').filter({ hasText: '赵敏' }).click();
+  await call.getByTestId('member-row').filter({ hasText: '王强' }).click();
+  await a.shoot('call invite');
+  await call.getByRole('button', { name: '完成' }).click();
+  expect(await a.call('callInvitees')).toEqual(['kt_10004', 'kt_10003']);
+});

@@ -10,6 +10,7 @@ import { serviceLocator } from '../../../src/chat_kit/data_services/service_loca
 import { ChatKitChat } from '../../../src/chat_kit/ui/views/chat/chat_kit_chat';
 import { KitChatGlobalModel } from '../../../src/chat_kit/business_logic/view_models/kit_chat_global_model';
 import { GroupProfileHost } from './group_profile_host';
+import { SelectCallInviter } from '../../../src/chat_kit/ui/views/input/select_call_inviter';
 import { ChatKitSearch } from '../../../src/chat_kit/ui/views/search/chat_kit_search';
 import { ChatKitSearchMsgDetail } from '../../../src/chat_kit/ui/views/search/chat_kit_search_msg_detail';
 import { HttpPersistent } from '../../../src/config/net/http_persistent';
@@ -36,6 +37,7 @@ let chat: KitChatSeparateViewModel | null = null;
 let peer = '';
 const notices: string[] = [];
 let choice: { conversationID: string; text?: string } | null = null;
+let invitees: string[] | null | undefined;
 
 const api: ChatInputApi = {
   async login(passport, password) {
@@ -111,6 +113,12 @@ const api: ChatInputApi = {
     await new Promise((r) => setTimeout(r, 300));
   },
   searchChoice: () => choice,
+  async openCallInviter(groupID) {
+    invitees = undefined;
+    root.render(<div className="page"><div className="screen"><SelectCallInviter groupID={groupID} onResult={(m) => { invitees = m ? m.map((x) => x.userID) : null; }} /></div></div>);
+    await new Promise((r) => setTimeout(r, 300));
+  },
+  callInvitees: () => invitees,
   async closeChat() {
     root.render(<div className="page" />);
     chat?.dispose();

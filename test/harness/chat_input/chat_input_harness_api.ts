@@ -25,6 +25,10 @@ export interface ChatInputApi {
   openSearch(): Promise<void>;
   /** What the search handed back last: the conversation and the message text, if any. */
   searchChoice(): { conversationID: string; text?: string } | null;
+  /** Shows the call invite list of a group; its result is kept for `callInvitees`. */
+  openCallInviter(groupID: string): Promise<void>;
+  /** The IDs the call invite list handed back (null when cancelled, undefined while open). */
+  callInvitees(): string[] | null | undefined;
   /** Shows nothing (the open chat is left, its draft kept). */
   closeChat(): Promise<void>;
   /** The stored draft of a conversation ("c2c_…" or "group_…"). */

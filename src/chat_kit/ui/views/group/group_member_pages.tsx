@@ -17,7 +17,7 @@ const theme = () => serviceLocator.get(KitThemeViewModel).theme;
 const confirmRemoval = (names: string[]) => Dialog.confirm({ content: `确定将${names.join('、')}移出群聊？` });
 
 /** "群成员(n人)": every member with search; ordinary members can be removed by those who may, after a confirmation. */
-export const GroupProfileMemberListPage = observer(({ model, onClose }: { model: KitGroupProfileModel; onClose: () => void }) => {
+export const GroupProfileMemberListPage = observer(({ model, onClose, onTapMember }: { model: KitGroupProfileModel; onClose: () => void; onTapMember?: (userID: string) => void }) => {
   void model.version;
   const [found, setFound] = useState<ImGroupMemberInfo[] | null>(null);
   const members = model.groupMemberList.filter((m) => m.userID !== SYSTEM_ACCOUNT);
@@ -34,7 +34,7 @@ export const GroupProfileMemberListPage = observer(({ model, onClose }: { model:
     <KitPage title={`群成员(${members.length}人)`} left={<BackButton onClick={onClose} />}>
       <GroupProfileMemberList memberList={found ?? model.groupMemberList} theme={theme()} groupType={model.groupInfo?.groupType}
         customTopArea={<GroupMemberSearchTextField onTextChange={(t) => void search(t)} />}
-        removeMember={model.canKickOffMember() ? (id) => void remove(id) : undefined} />
+        removeMember={model.canKickOffMember() ? (id) => void remove(id) : undefined} onTapMemberItem={(m) => onTapMember?.(m.userID)} />
     </KitPage>
   );
 });
