@@ -218,6 +218,10 @@ export function groupOps(core: ImCore): OpTable {
     kickGroupMember(account, a) {
       const groupID = str(a, 'groupID');
       requireAdmin(groupID, account);
+      // Work groups take members by invitation of anyone in them; only the owner removes them.
+      if (core.group(groupID).group_type === ImGroupType.work && rank(groupID, account) < Role.owner) {
+        refuse(ImCodes.noPermission, 'only the group owner may remove members of a work group');
+      }
       const op = core.operator(groupID, account);
       const results: ImGroupMemberOperationResult[] = [];
       const kicked = [];

@@ -8,6 +8,11 @@ import {
 import { refuse } from './im_result';
 import { parseJson, type ConversationRow, type GroupRow, type MemberRow, type MessageRow, type UserRow } from './im_rows';
 
+/** The IM service's value of a mention of every member. */
+const AT_ALL = '__kImSDK_MessageAtALL__';
+/** At most this many unread messages are looked through for mentions. */
+const MENTION_SCAN = 100;
+
 /** Delivers one event to an account's live connection, if it has one. */
 export type ImEmitter = (account: string, listener: ImEventListenerKind, event: string, args: unknown[]) => void;
 
@@ -238,12 +243,30 @@ export class ImCore {
       const info = parseJson<{ faceUrl?: string }>(g?.info ?? '{}', {});
       Object.assign(conv, { groupID: row.peer, showName: g?.name ?? row.peer, faceUrl: info.faceUrl ?? '', groupType: g?.group_type ?? '' });
     }
+    if (row.type !== 1 && row.unread > 0) {
+      const at = this.unreadMentions(row);
+      if (at.length > 0) conv.groupAtInfoList = at;
+    }
     if (known.last) conv.lastMessage = known.last;
     else {
       const last = this.lastMessage(row);
       if (last) conv.lastMessage = this.messageView(last, row.owner);
     }
     return conv;
+  }
+
+  /** The unread messages of a group that mention the owner (1) or everyone (2), oldest first. */
+  private unreadMentions(row: ConversationRow): { seq: string; atType: number }[] {
+    const range = { after: row.cleared_seq, before: Number.MAX_SAFE_INTEGER, newer: false, limit: Math.min(row.unread, MENTION_SCAN) };
+    const out: { seq: string; atType: number }[] = [];
+    for (const m of this.groupMessages(row.owner, row.peer, range)) {
+      if (m.sender === row.owner || !m.body.includes('groupAtUserList')) continue;
+      const ids = parseJson<{ groupAtUserList?: unknown }>(m.body, {}).groupAtUserList;
+      if (!Array.isArray(ids)) continue;
+      const atType = ids.includes(row.owner) ? 1 : ids.includes(AT_ALL) ? 2 : 0;
+      if (atType) out.unshift({ seq: String(m.seq), atType });
+    }
+    return out;
   }
 
   private lastMessage(row: ConversationRow): MessageRow | undefined {

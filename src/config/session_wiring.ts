@@ -2,6 +2,7 @@ import { chatKitSessionHooks } from '../chat_kit/data_services/core/chat_kit_cor
 import { DeviceGroupCache } from '../common/device_group_cache';
 import { LocalstorageCacheService } from '../common/services/localstorage_cache_service';
 import { SessionHooks } from '../common/session_hooks';
+import { installImMediaUploader } from '../extensions/upload/im_media_uploader';
 import { installMediaUploads } from '../extensions/upload/install_media_uploads';
 import { ContactProvider } from '../provider/contact_provider';
 import { MainPageHooks, MainTabBadges } from '../ui/page/main_page/main_page_hooks';
@@ -42,6 +43,7 @@ export function ensureMediaUploads(): Promise<void> {
 export function wireSession(providers: RootProviders): void {
   // The chat kit reaches the app's local files (sizes, compressed pictures) through the browser's store.
   KitFiles.install(browserKitFileAccess());
+  installImMediaUploader();
   defineKitRootProviders();
   MainTabBadges.unreadCount = () => kitTotalUnreadCount(providers);
   // The watermark is shown only once a user is in, which always runs through here first.

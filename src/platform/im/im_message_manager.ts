@@ -1,4 +1,5 @@
 import { ImCodes } from './im_codes';
+import { ImMediaUpload } from './im_media_upload';
 import type { ImAdvancedMsgListener } from './im_listeners';
 import { ImMediaDownloader } from './im_media_downloader';
 import { ImMessageFactory } from './im_message_factory';
@@ -79,9 +80,11 @@ export class ImMessageManager {
   async sendMessage(p: ImSendMessageParams): Promise<ImResult<ImMessage>> {
     const draft = this.drafts.get(p.id);
     if (!draft) return { code: ImCodes.invalidParameters, desc: 'unknown message id' };
-    const outgoing: ImMessage = { ...draft, needReadReceipt: p.needReadReceipt ?? false, cloudCustomData: p.cloudCustomData ?? '',
+    const prepared: ImMessage = { ...draft, needReadReceipt: p.needReadReceipt ?? false, cloudCustomData: p.cloudCustomData ?? '',
       offlinePushInfo: p.offlinePushInfo, isExcludedFromUnreadCount: p.isExcludedFromUnreadCount ?? false };
-    if (hasMedia(outgoing)) this.client.emit('message', 'onSendMessageProgress', [outgoing, 0]);
+    if (hasMedia(prepared)) this.client.emit('message', 'onSendMessageProgress', [prepared, 0]);
+    const outgoing = await ImMediaUpload.shared(prepared);
+    if (!outgoing) return { code: ImCodes.failed, desc: 'media upload failed', data: { ...prepared, status: ImMessageStatus.failed } };
     const res = await this.client.call<ImMessage>('sendMessage', {
       message: outgoing, receiver: p.receiver ?? '', groupID: p.groupID ?? '', onlineUserOnly: p.onlineUserOnly ?? false,
     });

@@ -108,11 +108,14 @@ describe('the live router wiring', () => {
       businessType: 'EARLY_WARNING', messageType: 'WARNING', traceId, createTime: deviceSeconds - 300 - age,
       fromUserId: 'kt_10001', fromUserName: '李明', patientInfo: { 姓名: '王小五' },
     });
+    const sentAt = Date.now();
     await hook!(warning('fast-1', 0));
     await hook!(warning('fast-2', 121));
     await settle();
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '院前预警提醒' })).not.toBeNull(), { timeout: 15_000 });
-    expect(warningSeconds.getSecondRemaining('fast-1')).toBeGreaterThanOrEqual(119);
+    // Full seconds from 120, less the ones the alert code took to load on a busy machine.
+    const waited = Math.ceil((Date.now() - sentAt) / 1000);
+    expect(warningSeconds.getSecondRemaining('fast-1')).toBeGreaterThanOrEqual(119 - waited);
     expect(document.querySelector('[data-dialog-tag="fast-2"]')).toBeNull();
     // The live warning reloads both pinned lists; the stale one nothing.
     expect(pins).toEqual({ warning: 1, medicalComm: 1 });

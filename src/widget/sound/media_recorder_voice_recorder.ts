@@ -2,6 +2,9 @@ import { AppFiles } from '../../utils/file_access';
 import { logger } from '../../utils/logger';
 import type { RecorderEvent, VoiceRecorder } from './voice_recorder';
 
+/** Makes the recorder of a microphone stream (the browser's own by default). */
+export type RecorderFactory = (stream: MediaStream) => Promise<MediaRecorder>;
+
 /** The browser's voice recorder: MediaRecorder on the microphone, levels from an analyser, clips into the app's file area. */
 export class MediaRecorderVoiceRecorder implements VoiceRecorder {
   private readonly eventListeners = new Set<(e: RecorderEvent) => void>();
@@ -11,6 +14,8 @@ export class MediaRecorderVoiceRecorder implements VoiceRecorder {
   private audio: AudioContext | null = null;
   private meter: ReturnType<typeof setInterval> | null = null;
   private startedAt = 0;
+
+  constructor(private readonly makeRecorder: RecorderFactory = async (stream) => new MediaRecorder(stream)) {}
 
   async init(): Promise<void> {}
 
@@ -35,7 +40,7 @@ export class MediaRecorderVoiceRecorder implements VoiceRecorder {
   private async begin(): Promise<void> {
     this.stream = await navigator.mediaDevices.getUserMedia({ audio: true });
     const chunks: Blob[] = [];
-    const rec = new MediaRecorder(this.stream);
+    const rec = await this.makeRecorder(this.stream);
     this.recorder = rec;
     rec.ondataavailable = (e) => { if (e.data.size) chunks.push(e.data); };
     rec.onstop = () => void this.finish(chunks, rec.mimeType);
@@ -82,7 +87,7 @@ export class MediaRecorderVoiceRecorder implements VoiceRecorder {
     const duration = Math.round((Date.now() - this.startedAt) / 100) / 10;
     this.release();
     try {
-      const ext = type.includes('mp4') ? 'm4a' : type.includes('ogg') ? 'ogg' : 'webm';
+      const ext = type.includes('wav') ? 'wav' : type.includes('mp4') ? 'm4a' : type.includes('ogg') ? 'ogg' : 'webm';
       const path = `/voice/voice_${Date.now()}.${ext}`;
       await AppFiles.current.createDirectory('/voice');
       await AppFiles.current.writeBytes(path, new Uint8Array(await new Blob(chunks, { type }).arrayBuffer()));

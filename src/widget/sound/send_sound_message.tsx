@@ -1,10 +1,11 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useEffect } from 'react';
 import { createPortal } from 'react-dom';
 import { browserPermission } from '../../platform/media/browser_permissions';
 import { AppToast } from '../../platform/ui/app_toast';
 import { useNotifier } from '../../ui/widget/use_notifier';
 import { MediaRecorderVoiceRecorder } from './media_recorder_voice_recorder';
 import { meterShare, SoundInputController } from './sound_input_controller';
+import { useHoldToTalk } from './use_hold_to_talk';
 import type { VoiceRecorder } from './voice_recorder';
 import { useDisposable } from '../../ui/widget/use_disposable';
 
@@ -29,35 +30,11 @@ export function SoundInput({ onRecorded, recorder }: SoundInputProps) {
   }));
   useNotifier(c);
   useEffect(() => c.setOnRecorded(onRecorded), [c, onRecorded]);
-  const box = useRef<HTMLDivElement>(null);
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; long: boolean } | null>(null);
-  const distance = (e: PointerEvent) => e.clientY - (box.current?.getBoundingClientRect().top ?? 0);
-
-  const down = (e: PointerEvent) => {
-    (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
-    void c.touchDown();
-    const p = { timer: null as ReturnType<typeof setTimeout> | null, long: false };
-    p.timer = setTimeout(() => { p.long = true; void c.longPressStart(); }, LONG_PRESS_MS);
-    press.current = p;
-  };
-  const up = (e: PointerEvent) => {
-    const p = press.current;
-    press.current = null;
-    if (p?.timer) clearTimeout(p.timer);
-    if (p?.long) c.release(distance(e));
-  };
-  const cancel = () => {
-    const p = press.current;
-    press.current = null;
-    if (p?.timer) clearTimeout(p.timer);
-    c.systemCancel();
-  };
-  useEffect(() => () => { if (press.current?.timer) clearTimeout(press.current.timer); }, []);
+  const { box, handlers } = useHoldToTalk(c, LONG_PRESS_MS);
 
   return (
     <>
-      <div ref={box} role="button" aria-label="按住说话" onPointerDown={down} onPointerMove={(e) => c.move(distance(e))} onPointerUp={up} onPointerCancel={cancel}
-        onContextMenu={(e) => e.preventDefault()}
+      <div ref={box} role="button" aria-label="按住说话" {...handlers}
         style={{ width: 150, height: 120, borderRadius: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, userSelect: 'none', touchAction: 'none',
           background: c.recording ? '#666666' : '#fff', color: c.recording ? '#fff' : '#000', boxShadow: '0 1px 4px rgba(0,0,0,0.12)' }}>
         <Mic color={c.recording ? '#fff' : '#005EFA'} />

@@ -34,6 +34,8 @@ export class CurrentConversation {
 /** The chat screen's configuration as the kit's models read it. */
 export interface ChatKitChatConfig {
   groupReadReceiptPermissionList?: GroupReceiptAllowType[];
+  /** Whether the input bar shows its emoji button (on unless set off). */
+  isAllowEmojiPanel?: boolean;
   notificationTitle?: string;
   notificationIOSSound?: string;
   notificationOPPOChannelID?: string;

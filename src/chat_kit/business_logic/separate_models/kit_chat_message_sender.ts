@@ -176,54 +176,66 @@ export class KitChatMessageSender {
     return res;
   }
 
-  async sendForwardMessage(targets: ImConversation[]): Promise<void> {
+  /** One copy of each selected message per target, in order; the answer codes of the sends (-1 for one never made). */
+  async sendForwardMessage(targets: ImConversation[]): Promise<number[]> {
+    const codes: number[] = [];
     for (const target of targets) {
       const t = targetOf(target);
       for (const selected of this.vm.multiSelectedMessageList) {
         const created = await this.vm.messageService.createForwardMessage(selected.msgID ?? '');
-        if (!created) continue;
+        if (!created) { codes.push(-1); continue; }
         let message = this.vm.tools.setUserInfoForMessage(created.messageInfo, created.id);
         if (this.vm.chatLifeCycle) {
           const answer = await this.vm.chatLifeCycle.beforeSendMessage(message, null);
-          if (!answer) return;
+          if (!answer) return codes;
           message = answer;
         }
-        this.vm.spawn(() => this.sendElsewhere(t, created.id, this.vm.tools.buildMessagePushInfo(message, t.convID, t.convType)));
+        codes.push((await this.sendElsewhere(t, created.id, this.vm.tools.buildMessagePushInfo(message, t.convID, t.convType))).code);
       }
     }
+    return codes;
   }
 
-  async sendMergerMessage(abstractList: string[], targets: ImConversation[], title: string): Promise<void> {
+  /** One merged message per target; the answer codes of the sends. */
+  async sendMergerMessage(abstractList: string[], targets: ImConversation[], title: string): Promise<number[]> {
+    const codes: number[] = [];
     for (const target of targets) {
       const t = targetOf(target);
       const ids = this.vm.multiSelectedMessageList.map((m) => m.msgID ?? '').filter((id) => id !== '');
       const created = await this.vm.messageService.createMergerMessage(ids, title, abstractList, MERGER_COMPATIBLE_TEXT);
-      if (!created) continue;
+      if (!created) { codes.push(-1); continue; }
       let message = this.vm.tools.setUserInfoForMessage(created.messageInfo, created.id);
       if (this.vm.chatLifeCycle) {
         const answer = await this.vm.chatLifeCycle.beforeSendMessage(message, null);
         if (!answer) continue;
         message = answer;
       }
-      this.vm.spawn(() => this.sendElsewhere(t, created.id, this.vm.tools.buildMessagePushInfo(message, t.convID, t.convType)));
+      codes.push((await this.sendElsewhere(t, created.id, this.vm.tools.buildMessagePushInfo(message, t.convID, t.convType))).code);
     }
+    return codes;
   }
 
   /** Forwarded and merged messages go to other conversations: the open list does not show them. */
-  private async sendElsewhere(t: SendTarget, id: string, offlinePushInfo: ImOfflinePushInfo): Promise<void> {
+  private async sendElsewhere(t: SendTarget, id: string, offlinePushInfo: ImOfflinePushInfo): Promise<ImResult<ImMessage>> {
     const cloudCustomData = this.vm.sendTypingFeature ? typingFeatureCloudData() : '';
-    await this.vm.messageService.sendMessage({
+    return this.vm.messageService.sendMessage({
       id, receiver: t.convType === ConvType.c2c ? t.convID : '', groupID: t.convType === ConvType.group ? t.convID : '',
       cloudCustomData, needReadReceipt: await this.needReadReceipt(t), offlinePushInfo,
     });
   }
 
-  async sendQrcodeMessage(targets: ImConversation[], imageName: string, imagePath: string): Promise<void> {
-    for (const target of targets) this.vm.spawn(() => this.sendImageMessage({ ...targetOf(target), imagePath, imageName }));
+  /** The picture to every target, named by the QR text; the answer codes of the sends. */
+  async sendQrcodeMessage(targets: ImConversation[], imageName: string, imagePath: string): Promise<number[]> {
+    const codes: number[] = [];
+    for (const target of targets) codes.push((await this.sendImageMessage({ ...targetOf(target), imagePath, imageName }))?.code ?? -1);
+    return codes;
   }
 
-  async sendMedicalCardMessage(targets: ImConversation[], data: string): Promise<void> {
-    for (const target of targets) this.vm.spawn(() => this.sendCustomMessage({ ...targetOf(target), data }));
+  /** The card to every target; the answer codes of the sends. */
+  async sendMedicalCardMessage(targets: ImConversation[], data: string): Promise<number[]> {
+    const codes: number[] = [];
+    for (const target of targets) codes.push((await this.sendCustomMessage({ ...targetOf(target), data }))?.code ?? -1);
+    return codes;
   }
 
   async reSendFailMessage(conversationID: string, convType: ConvType, m: ImMessage): Promise<ImResult<ImMessage> | undefined> {

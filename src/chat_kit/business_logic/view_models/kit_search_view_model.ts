@@ -118,8 +118,9 @@ export class KitSearchViewModel extends KitNotifier {
     }
     const res = await this.messages.searchLocalMessages({ keywordList: [key], keywordListMatchType: 0, pageSize: MESSAGE_PAGE, pageIndex: this.msgPage });
     if (res.code === 0 && res.data) {
-      this.msgPage++;
-      this.msgList = [...this.msgList, ...res.data.messageSearchResultItems];
+      // A first page answered replaces what is shown: answers of earlier keywords never pile up.
+      this.msgPage = first ? 1 : this.msgPage + 1;
+      this.msgList = first ? res.data.messageSearchResultItems : [...this.msgList, ...res.data.messageSearchResultItems];
       this.totalMsgCount = res.data.totalCount ?? 0;
     }
     this.notifyListeners();

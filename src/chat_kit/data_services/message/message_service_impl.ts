@@ -7,6 +7,9 @@ import type {
 import { KitReporter } from '../core/kit_reporter';
 import { ServiceToken } from '../service_locator';
 
+const KIT_AT_ALL = '__kImSDK_MesssageAtALL__';
+const IM_AT_ALL = '__kImSDK_MessageAtALL__';
+
 /** History directions of the IM service: 1 older, 2 newer, from the cloud. */
 export const HistoryMsgGetType = { older: 1, newer: 2 } as const;
 
@@ -42,7 +45,10 @@ export class MessageServiceImpl {
   }
 
   createTextMessage(text: string) { return this.created(this.im.createTextMessage(text)); }
-  createTextAtMessage(text: string, atUserList: string[]) { return this.created(this.im.createTextAtMessage(text, atUserList)); }
+  /** The kit's all-members marker is the IM service's own spelling at the boundary. */
+  createTextAtMessage(text: string, atUserList: string[]) {
+    return this.created(this.im.createTextAtMessage(text, atUserList.map((id) => (id === KIT_AT_ALL ? IM_AT_ALL : id))));
+  }
   createFaceMessage(index: number, data: string) { return this.created(this.im.createFaceMessage(index, data)); }
   createImageMessage(imagePath: string | null | undefined) { return this.created(this.im.createImageMessage(imagePath ?? '')); }
   createVideoMessage(videoFilePath?: string | null, _type?: string | null, duration?: number | null, snapshotPath?: string | null) {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type DragEvent } from 'react';
 import type { ImConversation, ImMessage } from '../../../../platform/im/im_types';
 import { logger } from '../../../../utils/logger';
 import { KitModelFollower } from '../../../business_logic/kit_model_follower';
@@ -10,6 +10,14 @@ import { KitChatGlobalModel } from '../../../business_logic/view_models/kit_chat
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
 import { KitThemeViewModel } from '../../../business_logic/view_models/kit_theme_view_model';
 import { HistoryMsgGetType } from '../../../data_services/message/message_service_impl';
+import { AtMemberPanel } from '../input/at_member_panel';
+import { ChatKitInputTextField } from '../input/chat_kit_input_text_field';
+import { ChatKitInputTextFieldController } from '../input/chat_kit_input_text_field_controller';
+import { ChatKitSendFile } from '../input/chat_kit_send_file';
+import type { MorePanelConfig } from '../input/more_panel_config';
+import { OptimizeUtils } from '../input/optimize_utils';
+import { keepDropped } from '../input/send_files';
+import { sendFileWithConfirmation } from '../input/send_file_with_confirmation';
 import { ChatKitHistoryMessageList } from './chat_kit_history_message_list';
 import { hex } from './colour';
 import type { MessageItemBuilder } from './message_item_builder';
@@ -40,9 +48,14 @@ export interface ChatKitChatProps {
   onReplyMention?: (userID: string, nickName: string) => void;
   /** Opens the forwarding screen over the view model's selected messages. */
   onForward?: () => void;
-  /** The input area under the list. */
-  bottom?: ReactNode;
+  /** The app's items of the input area's more panel. */
+  morePanelConfig?: MorePanelConfig;
+  /** The voice toggle's action in the warning robot's chat. */
+  onVoiceInput?: () => void;
 }
+
+const HIDE_PANELS_MS = 60;
+const ForwardMessageScreen = lazy(() => import('../../widgets/forward/forward_message_screen').then((m) => ({ default: m.ForwardMessageScreen })));
 
 /** The first page of a chat: the newest messages, or a stretch around the message it opens at. */
 async function firstLoad(model: KitChatSeparateViewModel, kind: ConvType, id: string, target: ImMessage | undefined): Promise<void> {
@@ -68,6 +81,25 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
   const [createdAt] = useState(() => Date.now());
   const g = global.current;
   const theme = themes.current.theme;
+  const [input] = useState(() => new ChatKitInputTextFieldController());
+  useEffect(() => () => input.dispose(), [input]);
+  const screen = useRef<HTMLDivElement>(null);
+  const [dragging, setDragging] = useState(false);
+  const [forwarding, setForwarding] = useState(false);
+  const onForward = p.onForward ?? (() => setForwarding(true));
+  const hidePanels = useMemo(() => OptimizeUtils.throttle(() => input.hideAllPanel(), HIDE_PANELS_MS), [input]);
+  useEffect(() => () => hidePanels.cancel(), [hidePanels]);
+  const scrollToNewest = () => {
+    const list = screen.current?.querySelector('.ck-history-list');
+    list?.scrollTo({ top: list.scrollHeight, behavior: 'smooth' });
+  };
+  const onDrop = (e: DragEvent) => {
+    e.preventDefault();
+    setDragging(false);
+    const data = e.dataTransfer;
+    void keepDropped(data).then((files) => sendFileWithConfirmation(p.conversation, kind, files, model));
+  };
+  const hasFiles = (e: DragEvent) => [...e.dataTransfer.types].includes('Files');
 
   useEffect(() => {
     logger.i(`Page render time:${Date.now() - createdAt} ms`);
@@ -86,21 +118,39 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
   }, [model, id, kind]);
 
   void g.version;
+  void model.version;
   const pending = kind === ConvType.group ? g.groupApplicationList.filter((a) => a.groupID === id && a.handleStatus === 0).length : 0;
   return (
-    <div className="ck-chat">
+    <div className="ck-chat" ref={screen} onClick={() => input.hideAllPanel()}
+      onDragEnter={(e) => { if (hasFiles(e)) { e.preventDefault(); setDragging(true); } }}
+      onDragOver={(e) => { if (hasFiles(e)) e.preventDefault(); }}
+      onDragLeave={(e) => { if (e.currentTarget === e.target || !e.currentTarget.contains(e.relatedTarget as Node)) setDragging(false); }}
+      onDrop={onDrop}>
       {pending > 0 && (
         <button type="button" className="ck-apply-banner" onClick={() => p.onHandleGroupApplications?.(id)}>
           {pending} 条入群请求<span style={{ color: hex(theme.primaryColor) }}>去处理</span>
         </button>
       )}
-      <div className="ck-chat-list" style={{ background: hex(theme.chatBgColor ?? 0xfff2f3f5) }}>
+      <div className="ck-chat-list" style={{ background: hex(theme.chatBgColor ?? 0xfff2f3f5) }}
+        onPointerMove={(e) => { if (e.buttons !== 0 || e.pointerType === 'touch') hidePanels(); }}>
         <ChatKitHistoryMessageList model={model} global={g} conversation={p.conversation} theme={theme} builder={p.messageItemBuilder}
-          groupParams={p.defaultGroupParams} initialTargetMessage={p.initialTargetMessage} onUserTap={p.onUserTap} onReEdit={p.onReEdit}
-          onReplyMention={p.onReplyMention} onForward={p.onForward}
+          groupParams={p.defaultGroupParams} initialTargetMessage={p.initialTargetMessage} onUserTap={p.onUserTap}
+          onReEdit={(text) => { input.setTextField(text); p.onReEdit?.(text); }}
+          onReplyMention={(userID, nickName) => { input.longPressToAt(nickName, userID); p.onReplyMention?.(userID, nickName); }} onForward={onForward}
           onListScrollStart={p.onListScrollStart} onListScrollEnd={p.onListScrollEnd} />
       </div>
-      {p.bottom}
+      {!model.isMultiSelect && (
+        <ChatKitInputTextField conversationID={id} conversationType={kind} initText={p.conversation.draftText || undefined} controller={input} model={model}
+          theme={theme} morePanelConfig={p.morePanelConfig} showEmojiButton={p.config?.isAllowEmojiPanel ?? true} groupType={p.conversation.groupType}
+          onVoiceInput={p.onVoiceInput} scrollToNewest={scrollToNewest} />
+      )}
+      <AtMemberPanel model={model} theme={theme} onSelect={(m) => input.handleAtMember(m)} />
+      {forwarding && (
+        <Suspense fallback={null}>
+          <ForwardMessageScreen model={model} conversationType={kind} onClose={() => setForwarding(false)} />
+        </Suspense>
+      )}
+      {dragging && <ChatKitSendFile conversation={p.conversation} conversationType={kind} theme={theme} />}
     </div>
   );
 });

@@ -1,0 +1,40 @@
+import { observer } from 'mobx-react-lite';
+import type { ImMessage } from '../../../../platform/im/im_types';
+import { KitThemeViewModel } from '../../../business_logic/view_models/kit_theme_view_model';
+import { serviceLocator } from '../../../data_services/service_locator';
+import { hex } from '../chat/colour';
+import { messageLine } from './message_line_text';
+import './conversation.css';
+
+/** "[有人@我] " when the last mention named the user, else "[@所有人] "; none without mentions. */
+export function atMark(list: readonly { atType: number }[] | undefined): string {
+  if (!list || list.length === 0) return '';
+  return list[list.length - 1].atType === 1 ? '[有人@我] ' : '[@所有人] ';
+}
+
+/** The second line of a conversation row: send state, mention mark and the last message. */
+export const ChatKitLastMsg = observer(({ lastMessage, groupAtInfoList, fontSize = 14 }: { lastMessage: ImMessage | null | undefined; groupAtInfoList?: { atType: number }[]; fontSize?: number }) => {
+  const t = serviceLocator.get(KitThemeViewModel).theme;
+  const text = lastMessage ? messageLine(lastMessage) : '';
+  const status = lastMessage?.status;
+  const mark = atMark(groupAtInfoList);
+  return (
+    <div className="ck-last-msg" style={{ fontSize }}>
+      {status === 3 && <span className="ck-last-icon" role="img" aria-label="发送失败" style={{ color: hex(t.cautionColor) }}>!</span>}
+      {status === 1 && <span className="ck-last-icon" role="img" aria-label="发送中" style={{ color: hex(t.weakTextColor) }}>↩</span>}
+      {mark && <span style={{ color: hex(t.cautionColor) }}>{mark}</span>}
+      {text && <span className="ck-last-text" style={{ color: hex(t.weakTextColor) }}>{text}</span>}
+    </div>
+  );
+});
+
+/** The draft line: "[草稿] " and the unsent text. */
+export const ChatKitDraftText = observer(({ draftText, fontSize = 14 }: { draftText: string; fontSize?: number }) => {
+  const t = serviceLocator.get(KitThemeViewModel).theme;
+  return (
+    <div className="ck-last-msg" style={{ fontSize, lineHeight: 1.5 }}>
+      <span style={{ color: hex(t.conversationItemDraftTextColor ?? t.cautionColor) }}>[草稿] </span>
+      <span className="ck-last-text" style={{ color: hex(t.conversationItemLastMessageTextColor ?? t.weakTextColor) }}>{draftText}</span>
+    </div>
+  );
+});
