@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { logInWithIm } from './login_steps';
+
+/**
+ * The chat page of every business type, opened from its route as a notification tap or the IM
+ * session opens it: the title with the member count, the business tabs and the chat's actions.
+ */
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 } });
+
+async function openChat(app: Page, type: 1 | 2, id: string): Promise<void> {
+  await app.evaluate((url) => { history.pushState({}, '', url); dispatchEvent(new PopStateEvent('popstate')); }, `/chat/detail?type=${type}&id=${encodeURIComponent(id)}`);
+}
+
+const tabs = (app: Page) => app.getByRole('tablist', { name: '业务标签' }).getByRole('tab');
+
+test('a crew doctor sees each business group with its tabs, title and actions', async ({ app, shot }) => {
+  test.setTimeout(120_000);
+  await logInWithIm(app, 'crew_doctor');
+  const cases: { id: string; type: 1 | 2; title: RegExp; tabs: string[]; create: boolean; shot: string }[] = [
+    { id: '@TGS#1001TRAUMA', type: 2, title: /^创伤救治群（\d+）$/, tabs: ['消息', '历史记录', '患者列表'], create: true, shot: 'trauma group' },
+    { id: '@TGS#1001CHESTPAIN', type: 2, title: /^胸痛救治群（\d+）$/, tabs: ['消息', '历史记录', '患者列表'], create: true, shot: 'chest pain group' },
+    { id: '@TGS#1001DISPATCH', type: 2, title: /^调度群（\d+）$/, tabs: ['消息', '任务记录'], create: false, shot: 'dispatch group' },
+    { id: '@TGS#U01UNION', type: 2, title: /^澄川医共体群（\d+）$/, tabs: ['消息', '历史记录'], create: false, shot: 'medical community group' },
+    { id: '@TGS#2001POLICE', type: 2, title: /^警医联动群（\d+）$/, tabs: [], create: false, shot: 'police group' },
+    { id: '@TGS#1001NOTICE', type: 2, title: /^血液预警群（\d+）$/, tabs: ['消息', '历史记录'], create: false, shot: 'notice warning group' },
+    { id: '@TGS#1001WARD', type: 2, title: /^急诊科室群（\d+）$/, tabs: [], create: false, shot: 'ordinary group' },
+    { id: 'kt_10005', type: 1, title: /^陈立$/, tabs: [], create: false, shot: 'one-to-one chat' },
+  ];
+  for (const c of cases) {
+    await openChat(app, c.type, c.id);
+    await expect(app.getByRole('heading', { level: 1 })).toHaveText(c.title, { timeout: 10_000 });
+    if (c.tabs.length > 0) await expect(tabs(app)).toHaveText(c.tabs);
+    else await expect(app.getByRole('tablist', { name: '业务标签' })).toHaveCount(0);
+    await expect(app.getByRole('button', { name: '创建病历' })).toHaveCount(c.create ? 1 : 0);
+    await expect(app.getByTestId('message-row').first()).toBeVisible();
+    await shot(c.shot);
+  }
+
+  // The trauma group's tab opens the chat's patient list.
+  await openChat(app, 2, '@TGS#1001TRAUMA');
+  await tabs(app).filter({ hasText: '患者列表' }).click();
+  await expect(app).toHaveURL(/\/ChatPatientList$/);
+});
+
+test('a traffic police officer sees the police group with the police tabs', async ({ app, shot }) => {
+  await logInWithIm(app, 'police');
+  await openChat(app, 2, '@TGS#2001POLICE');
+  await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^警医联动群（\d+）$/, { timeout: 10_000 });
+  await expect(tabs(app)).toHaveText(['消息', '历史记录', '患者列表', '统计分析']);
+  await expect(app.getByRole('button', { name: '创建病历' })).toHaveCount(0);
+  await shot('police group, police officer');
+});

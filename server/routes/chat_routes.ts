@@ -1,0 +1,93 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { sessionOf, type ServerContext } from '../app';
+import { BusinessError, Codes, ok } from '../envelope';
+import { PatientStore } from '../patients/patient_store';
+import { findUser } from '../users';
+
+type Body = Record<string, unknown>;
+const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const bad = () => new BusinessError(Codes.badRequest, '请求参数错误');
+
+const ATTACHMENT_TYPES = new Set(['text', 'image', 'sound', 'video', 'file']);
+const DISEASES = new Set(['创伤', '胸痛', '卒中', '高危孕产妇', '危重儿童', '通用']);
+/** How long a bound patient's position is reported after the binding. */
+const REPORT_WINDOW_MS = 4 * 3600_000;
+
+interface Binding { baseId: string; ambulanceCode: string; userId: string; orgId: string; at: number; lat?: number; lng?: number }
+
+const coordinate = (v: unknown, limit: number): number | null => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
+};
+
+/**
+ * The chat page's calls: a patient record made from one chat message, and the binding of new
+ * patients to the crew's ambulance with their position reports while they are on the way.
+ */
+export const chatRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api) => {
+  const { db } = ctx;
+  const now = ctx.options.now;
+  const patients = new PatientStore(db);
+  const bindings = new Map<string, Binding>();
+
+  api.post('/im/chat/patient/attachment', async (req) => {
+    const s = sessionOf(req);
+    const b = bodyOf(req.body);
+    const type = text(b.type);
+    const content = text(b.content);
+    const diseaseName = text(b.diseaseName);
+    if (!ATTACHMENT_TYPES.has(type) || content === '' || content.length > 4000 || !DISEASES.has(diseaseName)) throw bad();
+    const u = findUser(db, s.userId);
+    const org = db.prepare('SELECT org_name FROM org WHERE org_id = ?').get(s.orgId) as { org_name: string } | undefined;
+    const record = patients.create(s, { diseaseName, patientName: '', chatGroupId: text(b.groupId).slice(0, 100) },
+      { name: u?.name ?? '', phone: u?.phone_number ?? '', dept: '', orgName: org?.org_name ?? '' }, now());
+    const attachment = { messageId: text(b.messageId).slice(0, 100), type, content, createAt: Number(b.createAt) || Math.floor(now() / 1000), remarks: text(b.remarks).slice(0, 2000) };
+    const updated = patients.update(s, String(record.baseId), (body) => {
+      body.attachment = [attachment];
+    });
+    return ok(updated, '病历创建成功');
+  });
+
+  api.post('/im/patient/gps/bind', async (req) => {
+    const s = sessionOf(req);
+    const b = bodyOf(req.body);
+    const baseId = text(b.baseId);
+    if (baseId === '') throw bad();
+    patients.get(s, baseId);
+    const lat = coordinate(b.lat, 90);
+    const lng = coordinate(b.lng, 180);
+    bindings.set(baseId, {
+      baseId, ambulanceCode: text(b.ambulanceCode).slice(0, 50), userId: s.userId, orgId: s.orgId, at: now(),
+      ...(lat !== null && lng !== null ? { lat, lng } : {}),
+    });
+    return ok({ needReport: true });
+  });
+
+  const mine = (userId: string) => [...bindings.values()].filter((x) => x.userId === userId && now() - x.at < REPORT_WINDOW_MS);
+
+  api.get('/im/patient/gps/needReport', async (req) => {
+    const s = sessionOf(req);
+    return ok(mine(s.userId).map((x) => ({ baseId: x.baseId, ambulanceCode: x.ambulanceCode })));
+  });
+
+  api.post('/im/patient/gps/report', async (req) => {
+    const s = sessionOf(req);
+    const b = bodyOf(req.body);
+    const lat = coordinate(b.lat, 90);
+    const lng = coordinate(b.lng, 180);
+    const list = Array.isArray(b.dtoList) ? b.dtoList : null;
+    if (lat === null || lng === null || !list || list.length > 50) throw bad();
+    const own = new Map(mine(s.userId).map((x) => [x.baseId, x]));
+    let reported = 0;
+    for (const d of list) {
+      const x = own.get(text(bodyOf(d).baseId));
+      if (!x) continue;
+      x.lat = lat;
+      x.lng = lng;
+      reported++;
+    }
+    return ok(reported);
+  });
+
+};
