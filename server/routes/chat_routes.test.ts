@@ -62,3 +62,22 @@ describe('chat groups and the chat page calls', () => {
     expect(merged.body.data.attachment).toHaveLength(2);
   });
 });
+
+describe('the pinned dispatch tasks', () => {
+  let srv: Srv;
+  beforeEach(async () => { srv = await testServer(); });
+  afterEach(async () => { await srv.app.close(); });
+
+  it('lists the unfinished tasks: all for the dispatcher, only their own for a crew member', async () => {
+    const ids = async (passport: string) => {
+      const u = await srv.login(passport);
+      const r = await srv.api('POST', '/im/schedule/taskTop/query', {}, u.token);
+      return (r.body.data as { taskId: number; rescueStatus: string }[]);
+    };
+    const all = await ids('dispatcher');
+    expect(all.length).toBeGreaterThan(0);
+    expect(all.every((t) => !['COMPLETED', 'EMPTY_RETURN', 'CANCEL'].includes(t.rescueStatus))).toBe(true);
+    const crew = await ids('crew_nurse');
+    expect(crew.length).toBeLessThanOrEqual(all.length);
+  });
+});

@@ -32,7 +32,8 @@ async function resolve(type: string, id: string): Promise<{ conversation: ImConv
 
 /** "/chat/detail": the chat page of the conversation its opener hands over, or of the one its address names; each opening is a page of its own. */
 export default function ChatPageRoute() {
-  return <ChatPageOpening key={useLocation().key} />;
+  const location = useLocation();
+  return <ChatPageOpening key={location.key + location.search} />;
 }
 
 function ChatPageOpening() {
