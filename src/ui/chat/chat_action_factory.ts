@@ -6,7 +6,6 @@ import { ValidataModelUtil, type UserKind } from '../../utils/validata_model_uti
 import { chatParams } from './chat_params';
 import { DISPATCH_CODE, MEDICAL_COMM_CODE, NOTICE_WARNING_CODE, type ChatConversation } from './chat_codes';
 import type { ChatHelpers, ChatModel, CreateButtonPlace, MorePanelItem } from './chat_helpers';
-import { defaultChatHelpers } from './default_chat_helpers';
 
 const POLICE_DISEASE_NUMBER = '4';
 
@@ -16,9 +15,18 @@ const POLICE_DISEASE_NUMBER = '4';
  * it needs, and callers make a new factory at each use.
  */
 export class ChatActionFactory {
+  private static installed: ChatHelpers | null = null;
   readonly kind: UserKind;
+  private readonly helpers: ChatHelpers;
 
-  constructor(private readonly helpers: ChatHelpers = defaultChatHelpers, kind: UserKind = ValidataModelUtil.getValidata()) {
+  /** The chat pages install the app's helpers when they load. */
+  static install(helpers: ChatHelpers): void {
+    ChatActionFactory.installed = helpers;
+  }
+
+  constructor(helpers: ChatHelpers | null = ChatActionFactory.installed, kind: UserKind = ValidataModelUtil.getValidata()) {
+    if (!helpers) throw new Error('the chat helpers are not installed');
+    this.helpers = helpers;
     this.kind = kind;
   }
 

@@ -30,3 +30,16 @@ export function chatParams(code: string, chatId: string, kind: string): DefaultG
   const can = commonCanDo(code, chatId, kind);
   return new DefaultGroupParams(code, can, can, code === DISPATCH_CODE ? true : can, can, can);
 }
+
+const TYPE_CODES: Readonly<Record<string, string>> = { 创伤: '1', 胸痛: '2', 卒中: '3', 高危孕产妇: '11', 危重儿童: '13', 其他: '8' };
+
+/** The patient types on offer: the two optional ones only when the organisation enables them. */
+export function patientTypeOptions(config: { isHighRiskMaternalEnabled: boolean; isHighRiskChildEnabled: boolean } | null | undefined): string[] {
+  const options = ['创伤', '胸痛', '卒中'];
+  if (config?.isHighRiskMaternalEnabled) options.push('高危孕产妇');
+  if (config?.isHighRiskChildEnabled) options.push('危重儿童');
+  options.push('其他');
+  return options;
+}
+
+export const patientTypeCode = (label: string): string => TYPE_CODES[label] ?? '8';

@@ -17,6 +17,7 @@ import { ValidataModelUtil } from '../../../utils/validata_model_util';
 import { ChatActionFactory } from '../chat_action_factory';
 import { chatIdOf } from '../chat_codes';
 import { ChatModelRegistry } from '../chat_model_registry';
+import { defaultChatHelpers } from '../default_chat_helpers';
 import { ChatPages, pushPage } from '../chat_navigation';
 import { sendTargetOf } from '../chat_sending';
 import { listenWarningPins } from '../warning_page_refresh';
@@ -30,6 +31,7 @@ import { useHeaderScroll, useKeyboardOffset } from './use_header_scroll';
 import { openVoiceInput } from './voice_input_dialog';
 
 const PIN_CHECK_MS = 30_000;
+ChatActionFactory.install(defaultChatHelpers);
 const factory = () => new ChatActionFactory();
 
 interface Session { token: string | null; model: KitChatSeparateViewModel; key: number }

@@ -42,7 +42,8 @@ export function oneCardPerMeeting(list: ImMessage[]): ImMessage[] {
       out.push(m);
       byKey.set(key, m);
     } else if ((m.timestamp ?? 0) > (seen.timestamp ?? 0)) {
-      out.splice(out.indexOf(seen), 1, m);
+      out.splice(out.indexOf(seen), 1);
+      out.push(m);
       byKey.set(key, m);
     }
   }
