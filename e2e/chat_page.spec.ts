@@ -53,3 +53,21 @@ test('a traffic police officer sees the police group with the police tabs', asyn
   await expect(app.getByTestId('message-row').filter({ hasText: '城西高架发生追尾' })).toBeVisible();
   await shot('police group, police officer');
 });
+
+test('a crew doctor creates a patient from the trauma group and sees its card posted', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await openChat(app, 2, '@TGS#1001TRAUMA');
+  await expect(app.getByTestId('message-row').first()).toBeVisible();
+  await app.getByRole('button', { name: '创建病历' }).click();
+  await expect(app).toHaveURL(/\/task\/add_patient$/);
+  await app.getByRole('textbox', { name: '病情描述' }).fill('患者男，45岁，摩托车摔伤，左前臂畸形，生命体征平稳');
+  await expect(app.getByText('共26字')).toBeVisible();
+  await app.getByRole('button', { name: '急症', exact: true }).click();
+  await shot('add patient page');
+  const created = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/patient/create');
+  await app.getByRole('button', { name: '新增', exact: true }).click();
+  expect((await (await created).json()).code).toBe(200);
+  await expect(app).toHaveURL(/\/chat\/detail/);
+  await expect(app.getByTestId('message-row').filter({ hasText: '[病历卡片]' })).toBeVisible();
+  await shot('card posted');
+});

@@ -8,6 +8,7 @@ type Placeholder = (title: string) => () => Promise<{ Component: ComponentType }
 /** The chat page, its add-patient and location pages, and the pages of other areas that its tabs open until they exist. */
 export const chatRouteTable = (page: PageLoader, placeholder: Placeholder): RouteObject[] => [
   { path: 'chat/detail', lazy: page(() => import('./tim/chat_page_route')) },
+  { path: 'task/add_patient', lazy: page(() => import('../page/task/patient_add/add_patient_page')) },
   { path: ChatPages.warnRecordList, lazy: placeholder('历史记录') },
   { path: ChatPages.commonWebView, lazy: placeholder('统计分析') },
   { path: ChatPages.commWarningRecordList, lazy: placeholder('血液预警记录') },
