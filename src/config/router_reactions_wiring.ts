@@ -11,6 +11,10 @@ export const RouterReactionParts: Partial<Omit<RouterReactions, 'toast' | 'now' 
 
 const pending = (what: string) => () => logger.i(`[router] ${what}: 该功能模块尚未就绪`);
 
+/** The open chat's pinned warning cards reload on each warning message (their code loads with the first). */
+const refreshChatWarningPins = () =>
+  void import('../ui/chat/warning_page_refresh').then((m) => m.refreshWarningPage(), (e: unknown) => logger.w('置顶预警刷新失败', e));
+
 type PatientAlerts = RouterReactions['patient'];
 /** The warning alerts of the patient area, loaded with their first message. */
 const withAlerts = (run: (u: typeof import('../ui/page/task/patient_item_util').PatientItemUtil) => void) => () =>
@@ -30,7 +34,7 @@ export function createRouterReactions(providers: RootProviders): RouterReactions
   const p = RouterReactionParts;
   return {
     room: p.room ?? { handleIncomingMessage: () => undefined },
-    pins: p.pins ?? { warning: pending('预警置顶'), medicalComm: pending('医共体置顶'), dispatch: pending('调度置顶'), police: pending('警医置顶') },
+    pins: p.pins ?? { warning: refreshChatWarningPins, medicalComm: pending('医共体置顶'), dispatch: pending('调度置顶'), police: pending('警医置顶') },
     patient: p.patient ?? patientAlerts,
     police: p.police ?? { showWaring: pending('警医预警'), showWaring3: pending('警医提示'), removeOverlay: () => undefined },
     mci: p.mci ?? { showWarning: pending('群伤预警'), applyHospitalUpdate: pending('群伤预警更新'), handleTerminated: () => undefined },

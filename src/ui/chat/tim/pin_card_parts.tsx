@@ -4,6 +4,7 @@ import { RegionConfig } from '../../../config/region_config/region_config';
 import { RegionFeature } from '../../../config/region_config/region_feature';
 import { truncateString, truncateString2 } from '../../../utils/common_utils';
 import { getAge } from '../../page/task/patient_age';
+import { ChatIcon } from './chat_icons';
 import { getDisease } from './pinned_card_rules';
 
 export const tileStyle: CSSProperties = {
@@ -49,18 +50,18 @@ export function PatientHeader({ card, onTap }: { card: WarningPinItemModel; onTa
       <span>{getAge(info)}</span>
       <span style={{ fontSize: 12 }}>{disease}</span>
       <span style={{ flex: 1 }} />
-      <span aria-label={mdt ? 'MDT' : '预警'} style={{ fontSize: 12 }}>{mdt ? '👥' : '⏰'}</span>
+      <span role="img" aria-label={mdt ? 'MDT' : '预警'} style={{ display: 'inline-flex' }}><ChatIcon name={mdt ? 'group' : 'alarm'} color="#fff" /></span>
       {card.isPined ? <span aria-label="置顶" style={{ margin: '0 8px', fontSize: 11, background: '#fff', color: '#E03D3F', borderRadius: 3, padding: '0 3px' }}>顶</span> : null}
     </div>
   );
 }
 
 /** A fixed button at the right end of a card: its glyph over its white caption. */
-export function SideButton({ glyph, caption, onTap }: { glyph: string; caption: string; onTap: () => void }) {
+export function SideButton({ glyph, caption, onTap }: { glyph: 'video' | 'group'; caption: string; onTap: () => void }) {
   return (
     <button type="button" onClick={(e) => { e.stopPropagation(); onTap(); }} aria-label={caption}
       style={{ minWidth: 45, border: 'none', background: 'transparent', color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 5, fontSize: 10, padding: 0 }}>
-      <span style={{ width: 35, height: 35, borderRadius: 18, background: 'rgba(255,255,255,0.25)', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 18 }}>{glyph}</span>
+      <span style={{ width: 35, height: 35, borderRadius: 18, background: 'rgba(255,255,255,0.25)', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}><ChatIcon name={glyph} size={20} color="#fff" /></span>
       {caption}
     </button>
   );

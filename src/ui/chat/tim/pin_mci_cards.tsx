@@ -1,5 +1,6 @@
 import type { MciHospital, MciPatient, WarningPinItemModel } from '../../../model/warning_pin_item_model';
 import { AppToast } from '../../../platform/ui/app_toast';
+import { ChatIcon } from './chat_icons';
 import { PinCardActions } from './pin_card_actions';
 import { tileStyle } from './pin_card_parts';
 import { mciCounts, mciProgress, timeShow, triageOf } from './pinned_card_rules';
@@ -34,7 +35,7 @@ function Location({ card, receive }: { card: WarningPinItemModel; receive: boole
   const { total, critical } = mciCounts(card);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 2, color: '#fff', fontSize: 12, margin: '6px 0' }}>
-      <span style={{ color: faint }}>📍</span>
+      <span style={{ display: 'inline-flex' }}><ChatIcon name="location" size={13} color={faint} /></span>
       <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{card.mciInfo?.eventAddress ?? ''}</span>
       <span style={{ width: 1, height: 10, background: 'rgba(255,255,255,0.24)', margin: '0 6px' }} />
       <span>{receive ? '转诊 ' : '共 '}<b>{total}人</b> 危重 <b>{critical}人</b></span>

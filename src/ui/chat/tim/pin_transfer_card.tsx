@@ -26,7 +26,7 @@ export function PinTransferCard({ card, ctx }: { card: WarningPinItemModel; ctx:
               : t.button === 'ack' ? <CircleButton label="知晓" onTap={() => void PinCardActions.delayTrans(card)} />
                 : t.button === 'check' ? <CheckMark /> : null} />
         </div>
-        <SideButton glyph="🎥" caption="音视频" onTap={goVideo} />
+        <SideButton glyph="video" caption="音视频" onTap={goVideo} />
       </div>
     </div>
   );

@@ -45,7 +45,7 @@ export function PinWarningCard({ card, ctx }: { card: WarningPinItemModel; ctx: 
           ))}
           <MemberTiles card={card} ctx={ctx} />
         </div>
-        <SideButton glyph="🎥" caption="音视频" onTap={() => AddPatientFollowUps.goToMeeting({ ...(card.patientInfo ?? {}), baseId: card.baseId ?? '', diseaseName: card.diseaseName ?? '' }, ctx.chatGroupId)} />
+        <SideButton glyph="video" caption="音视频" onTap={() => AddPatientFollowUps.goToMeeting({ ...(card.patientInfo ?? {}), baseId: card.baseId ?? '', diseaseName: card.diseaseName ?? '' }, ctx.chatGroupId)} />
       </div>
     </div>
   );

@@ -94,3 +94,9 @@ describe('the transfer and mass-casualty cards\' states', () => {
     expect([triageOf('red'), triageOf(undefined)]).toEqual([{ color: '#EF4444', label: '危重' }, { color: '#94A3B8', label: '--' }]);
   });
 });
+
+describe('the disease summary of a form that keeps its choices as a list', () => {
+  it('reads the MPDS list as its choices', () => {
+    expect(getDisease('创伤', { MPDS: ['交通事故', '其他'], 其他MPDS症状: '多发伤' }, false)).toBe('交通事故，其他:多发伤');
+  });
+});

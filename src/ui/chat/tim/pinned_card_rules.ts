@@ -18,8 +18,11 @@ export function stripHeight(cards: readonly { type?: string | null }[], scale: n
   return (cards.some((c) => (c.type ?? '').startsWith('mci_')) ? 150 : 110) * scale;
 }
 
+/** A choice list of the form: its text, or a list of choices joined by ",". */
+const choices = (v: unknown): string => (Array.isArray(v) ? v.map((x) => (x == null ? '' : String(x))).join(',') : text(v));
+
 function mpds(info: Info, label: string): string {
-  const parts = text(info.MPDS).split(',');
+  const parts = choices(info.MPDS).split(',');
   const i = parts.indexOf(label);
   if (i >= 0) {
     parts.splice(i, 1);
