@@ -71,3 +71,37 @@ test('a crew doctor creates a patient from the trauma group and sees its card po
   await expect(app.getByTestId('message-row').filter({ hasText: '[病历卡片]' })).toBeVisible();
   await shot('card posted');
 });
+
+test('a location sent from the place picker shows its map picture in the chat and opens its place with the route', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await openChat(app, 2, '@TGS#1001CHESTPAIN');
+  await expect(app.getByTestId('message-row').first()).toBeVisible();
+  // The more panel's "位置" opens the picker at the user's position, for this chat.
+  const conversation = { conversationID: 'group_@TGS#1001CHESTPAIN', type: 2, groupID: '@TGS#1001CHESTPAIN', userID: '', showName: '胸痛救治群' };
+  await app.evaluate((c) => {
+    history.pushState({ usr: { latitude: 29.3012, longitude: 120.0821, conversation: c }, key: 'loc', idx: 50 }, '', '/AmapLocation');
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, conversation);
+  const places = app.getByRole('listbox', { name: '附近地点' }).getByRole('option');
+  await expect(places.first()).toBeVisible({ timeout: 10_000 });
+  await expect(places.first()).toHaveAttribute('aria-selected', 'true');
+  if ((await places.count()) > 1) await places.nth(1).click();
+  const chosen = (await app.getByRole('option', { selected: true }).locator('div > div').first().textContent()) ?? '';
+  await shot('place picker');
+  const upload = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/common/fileUpload');
+  await app.getByRole('button', { name: '发送' }).click();
+  expect((await (await upload).json()).code).toBe(200);
+  await expect(app).toHaveURL(/\/chat\/detail/);
+  const bubble = app.getByTestId('location-bubble').last();
+  await expect(bubble).toContainText(chosen);
+  const picture = bubble.getByRole('img', { name: '位置地图' });
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  await shot('location message');
+  await bubble.click();
+  const link = app.getByRole('link', { name: '导航' });
+  await expect(link).toHaveAttribute('href', /^https:\/\/uri\.amap\.com\/navigation\?to=120\.\d+,29\.\d+,/);
+  await expect(link).toHaveAttribute('target', '_blank');
+  await expect(app.getByRole('region', { name: '位置信息' })).toContainText(chosen);
+  await shot('place page');
+});

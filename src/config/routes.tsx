@@ -47,7 +47,7 @@ export const routeTable: RouteObject[] = [
       { path: RouteNames.taskCarWebView, lazy: page(() => import('../ui/ambulance_dispatch/task_car_web_view')) },
       { path: RouteNames.taskAddPatient, lazy: placeholder('创建病历') },
       { path: RouteNames.preHospitalTime, lazy: placeholder('院前时刻记录') },
-      { path: RouteNames.amapDesc, lazy: placeholder('发病地址') },
+      { path: RouteNames.amapDesc, lazy: page(() => import('../ui/chat/tim/amap_desc')) },
       ...patientRouteTable(page),
       { path: `${RouteNames.vehicleTaskDetailPage}/:source/:taskId`, lazy: page(() => import('../ui/ambulance_dispatch/vehicle_task_detail/vehicle_task_detail_page')) },
       { path: RouteNames.chooseHospitalDept, lazy: page(() => import('../ui/page/warning/choose_hospital_dept')) },

@@ -9,6 +9,7 @@ type Placeholder = (title: string) => () => Promise<{ Component: ComponentType }
 export const chatRouteTable = (page: PageLoader, placeholder: Placeholder): RouteObject[] => [
   { path: 'chat/detail', lazy: page(() => import('./tim/chat_page_route')) },
   { path: 'task/add_patient', lazy: page(() => import('../page/task/patient_add/add_patient_page')) },
+  { path: ChatPages.amapLocation, lazy: page(() => import('./tim/amap_location')) },
   { path: ChatPages.warnRecordList, lazy: placeholder('历史记录') },
   { path: ChatPages.commonWebView, lazy: placeholder('统计分析') },
   { path: ChatPages.commWarningRecordList, lazy: placeholder('血液预警记录') },
