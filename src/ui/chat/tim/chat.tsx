@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { KitChatSeparateViewModel } from '../../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
+import type { KitModelFollower } from '../../../chat_kit/business_logic/kit_model_follower';
+import type { KitConversationViewModel } from '../../../chat_kit/business_logic/view_models/kit_conversation_view_model';
 import { KitSelfInfoViewModel } from '../../../chat_kit/business_logic/view_models/kit_self_info_view_model';
 import { serviceLocator } from '../../../chat_kit/data_services/service_locator';
 import { LocalStorageService } from '../../../common/local_storage_service';
 import { StorageKeys } from '../../../common/storage_keys';
-import { kitTotalUnreadCount } from '../../../config/chat_kit_access';
 import { routePath, RouteNames } from '../../../config/route_names';
 import { ServiceRegistry } from '../../../config/service_registry';
 import type { ImConversation, ImMessage } from '../../../platform/im/im_types';
@@ -33,6 +34,14 @@ import { openVoiceInput } from './voice_input_dialog';
 const PIN_CHECK_MS = 30_000;
 ChatActionFactory.install(defaultChatHelpers);
 const factory = () => new ChatActionFactory();
+
+/** All conversations' unread messages, read inside the observer. */
+function totalUnread(providers: ReturnType<typeof useProviders>): number {
+  const model = providers.of<KitModelFollower<KitConversationViewModel>>('KitConversationViewModel')?.current;
+  if (!model) return 0;
+  void model.version;
+  return model.totalUnreadCount;
+}
 
 interface Session { token: string | null; model: KitChatSeparateViewModel; key: number }
 const newSession = (key: number): Session => ({ token: LocalStorageService.getItem(StorageKeys.token), model: new KitChatSeparateViewModel(), key });
@@ -132,7 +141,7 @@ export const Chat = observer(function Chat({ conversation, defaultGroupId, messa
       {factory().getCreatePatientWidget(model, conversation, params, { bottomOffset: offset })}
       <ChatHeader title={title} shown={header.shown} height={headerHeight} tabs={tabs.titles} icons={tabs.icons} onTab={onTab}
         multiSelect={model.isMultiSelect} onCancelSelect={() => model.updateMultiSelectStatus(false)}
-        unread={kitTotalUnreadCount(providers)} onBack={() => back(false)}
+        unread={totalUnread(providers)} onBack={() => back(false)}
         showProfile={!model.isNotAMember && model.isGroupExist} onProfile={openProfile}
         pinned={factory().getTopPatientWidget(conversation, code, model)} />
       {!header.backHidden ? (

@@ -3,7 +3,8 @@ import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { ConversationService } from '../../../chat_kit/data_services/conversation/conversation_services_impl';
 import { ChatKitCore } from '../../../chat_kit/data_services/core/chat_kit_core';
 import { serviceLocator } from '../../../chat_kit/data_services/service_locator';
-import { chatKitAccess } from '../../../config/chat_kit_access';
+import { GroupServices } from '../../../chat_kit/data_services/group/group_services_impl';
+import type { ChatKitAccess } from '../../../service/im_user_service/im_session_ports';
 import type { ImConversation, ImMessage } from '../../../platform/im/im_types';
 import { useProviders } from '../../../provider/provider_context';
 import { ImGroupService } from '../../../service/im_user_service/im_group_service';
@@ -26,7 +27,14 @@ async function resolve(type: string, id: string): Promise<{ conversation: ImConv
   const conversation: ImConversation = found ?? {
     conversationID, type: group ? 2 : 1, unreadCount: 0, recvOpt: 0, isPinned: false, orderkey: 0, ...(group ? { groupID: id } : { userID: id }),
   };
-  const code = group ? await ImGroupService.businessCode(id, chatKitAccess()) : '';
+  // The group's info as the kit reads it, for its business type code.
+  const kit = {
+    async getGroupsInfo(ids: string[]) {
+      const list = await serviceLocator.get(GroupServices).getGroupsInfo(ids);
+      return { code: list ? 0 : -1, data: (list ?? []).map((r) => ({ groupInfo: r.groupInfo ? { ...r.groupInfo, groupID: r.groupInfo.groupID ?? '' } : undefined })) };
+    },
+  } as unknown as ChatKitAccess;
+  const code = group ? await ImGroupService.businessCode(id, kit) : '';
   return { conversation, code };
 }
 
