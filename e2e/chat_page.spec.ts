@@ -7,7 +7,7 @@ import { logInWithIm } from './login_steps';
  * session opens it: the title with the member count, the business tabs and the chat's actions.
  */
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 } });
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 }, seedChats: true });
 
 async function openChat(app: Page, type: 1 | 2, id: string): Promise<void> {
   await app.evaluate((url) => { history.pushState({}, '', url); dispatchEvent(new PopStateEvent('popstate')); }, `/chat/detail?type=${type}&id=${encodeURIComponent(id)}`);
@@ -26,7 +26,7 @@ test('a crew doctor sees each business group with its tabs, title and actions', 
     { id: '@TGS#2001POLICE', type: 2, title: /^警医联动群（\d+）$/, tabs: [], create: false, shot: 'police group' },
     { id: '@TGS#1001NOTICE', type: 2, title: /^血液预警群（\d+）$/, tabs: ['消息', '历史记录'], create: false, shot: 'notice warning group' },
     { id: '@TGS#1001WARD', type: 2, title: /^急诊科室群（\d+）$/, tabs: [], create: false, shot: 'ordinary group' },
-    { id: 'kt_10005', type: 1, title: /^陈立$/, tabs: [], create: false, shot: 'one-to-one chat' },
+    { id: 'kt_10006', type: 1, title: /^刘芳$/, tabs: [], create: false, shot: 'one-to-one chat' },
   ];
   for (const c of cases) {
     await openChat(app, c.type, c.id);

@@ -7,7 +7,7 @@ import { logInWithIm } from './login_steps';
  * the warning pinned above its messages, and the card changes when the emergency physician answers.
  */
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 } });
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 }, seedChats: true });
 
 test('the trauma group\'s pinned warning card follows the warning from "预警中" to answered', async ({ app, browser, backend, shot }) => {
   test.setTimeout(90_000);

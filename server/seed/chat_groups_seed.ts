@@ -28,8 +28,8 @@ const LINES: Record<string, [string, string][]> = {
   '': [['kt_10005', '今晚值班安排已更新，请查看'], ['kt_10006', '收到']],
 };
 const DIRECT: [string, string, string][] = [
-  ['kt_10001', 'kt_10005', '陈医生，患者预计10分钟到院'],
-  ['kt_10005', 'kt_10001', '好的，急诊抢救室等候'],
+  ['kt_10006', 'kt_10001', '张医生，刚才转来的患者心电图请发我看看'],
+  ['kt_10001', 'kt_10006', '好的，马上发'],
 ];
 
 function setCode(db: Db, groupId: string, code: string): void {
