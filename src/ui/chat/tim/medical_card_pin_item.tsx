@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { WarningPinItemModel } from '../../../model/warning_pin_item_model';
 import { useProviders } from '../../../provider/provider_context';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { AddPatientFollowUps } from '../../page/task/patient_add/add_patient_follow_ups';
 import { jumpToCard } from '../../page/task/patient_card_opener';
-import { PinCardActions } from './pin_card_actions';
-import { missedOwnCall } from './pinned_card_rules';
 import { PinMciCard } from './pin_mci_cards';
 import { PinTransferCard } from './pin_transfer_card';
 import { PinWarningCard } from './pin_warning_card';
@@ -31,11 +29,6 @@ export const MedicalCardPinItem = observer(function MedicalCardPinItem({ color, 
   const navigate = useNavigate();
   const [me] = useState(() => userInfo.userInfo.imAccount || userInfo.userInfo.userId || '--');
   const card = medicalCardPin.medicalCardPinItemList[index];
-  // A call of the user's that rang out unanswered is acknowledged once, when the card first shows.
-  useEffect(() => {
-    if (card && missedOwnCall(card, me)) void PinCardActions.acceptMdt(card);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   if (!card) return null;
   const ctx: PinCardContext = {
     me, chatGroupId, scale, checkInDisabled: userInfo.orgConfig?.isMdtCheckInDisabled ?? false,

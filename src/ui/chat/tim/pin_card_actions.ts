@@ -12,7 +12,7 @@ const isMci = (card: WarningPinItemModel) => (card.type ?? '').startsWith('mci')
 
 /** The actions of the pinned cards; a success that changes the server's state reloads the strip. */
 export const PinCardActions = {
-  /** Acknowledges the user's own missed MDT call once, when the card first shows. */
+  /** Acknowledges the user's own missed MDT call, on the user's tap. */
   async acceptMdt(card: WarningPinItemModel): Promise<void> {
     const traceId = card.traceId ?? '';
     const r = isMci(card) ? await im().mciMdtAccept(traceId) : await patients().acceptMdt({ traceId, signed: false });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WarningPinItemModel } from '../../../model/warning_pin_item_model';
 import { warningPins } from '../warning_page_refresh';
-import { canAllWarn, deptTiles, getDisease, memberTile, mciCounts, mciProgress, missedOwnCall, pinScale, stripHeight, timeShow, transferTiles, triageOf } from './pinned_card_rules';
+import { canAllWarn, deptTiles, getDisease, memberTile, mciCounts, mciProgress, pinScale, stripHeight, timeShow, transferTiles, triageOf } from './pinned_card_rules';
 
 const card = (json: Record<string, unknown>) => WarningPinItemModel.fromJson(json) as WarningPinItemModel;
 const ME = 'kt_10001';
@@ -67,9 +67,10 @@ describe('the warning card\'s states', () => {
     expect(memberTile(c, c.signInfo![0]!, viewer, off)).toMatchObject(expected);
   });
 
-  it('acknowledges a missed call of the user\'s own only', () => {
-    expect(missedOwnCall(card({ signInfo: [{ mdtUserId: ME, status: 'FAIL' }] }), ME)).toBe(true);
-    expect(missedOwnCall(card({ signInfo: [{ mdtUserId: 'x', status: 'FAIL' }] }), ME)).toBe(false);
+  it('offers the user\'s own missed call to be acknowledged by a tap', () => {
+    const c = card({ fromUserId: 'kt_10005', signInfo: [{ mdtUserId: ME, status: 'FAIL' }, { mdtUserId: 'x', status: 'FAIL' }] });
+    expect(memberTile(c, c.signInfo![0]!, ME, false).button).toEqual({ label: '知晓', strong: true, tap: 'accept' });
+    expect(memberTile(c, c.signInfo![1]!, ME, false).button).toEqual({ label: '签到', strong: false, tap: 'notYou' });
   });
 });
 

@@ -99,7 +99,7 @@ export function memberStatusName(s: SignInfo): string {
   }
 }
 
-export interface MemberTile { name: string; state: string; button: { label: '再呼' | '签到'; strong: boolean; tap: 'recall' | 'sign' | 'notYou' } | 'check' | null }
+export interface MemberTile { name: string; state: string; button: { label: '再呼' | '签到' | '知晓'; strong: boolean; tap: 'recall' | 'sign' | 'accept' | 'notYou' } | 'check' | null }
 
 /** A called MDT member: signed shows the check mark; else, unless check-in is off, the circle. */
 export function memberTile(card: WarningPinItemModel, s: SignInfo, me: string, checkInDisabled: boolean): MemberTile {
@@ -110,6 +110,8 @@ export function memberTile(card: WarningPinItemModel, s: SignInfo, me: string, c
   if (checkInDisabled) return { name, state, button: null };
   const recall = !(card.type ?? '').startsWith('mci') && s.status === 'FAIL' && card.fromUserId === me;
   const own = s.mdtUserId === me;
+  // The user's own call that rang out is acknowledged by the user's tap, never on its own.
+  if (own && !recall && s.status === 'FAIL') return { name, state, button: { label: '知晓', strong: true, tap: 'accept' } };
   return { name, state, button: { label: recall ? '再呼' : '签到', strong: own || recall, tap: recall ? 'recall' : own ? 'sign' : 'notYou' } };
 }
 
@@ -144,7 +146,3 @@ export function mciProgress(card: WarningPinItemModel): { accepted: number; tota
   };
 }
 
-/** Whether the user's own call rang out unanswered: the card then acknowledges it once. */
-export function missedOwnCall(card: WarningPinItemModel, me: string): boolean {
-  return (card.signInfo ?? []).some((s) => s.mdtUserId === me && s.status === 'FAIL');
-}
