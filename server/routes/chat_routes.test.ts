@@ -63,6 +63,22 @@ describe('chat groups and the chat page calls', () => {
   });
 });
 
+describe('the identity-card recognition of a chat picture', () => {
+  let srv: Srv;
+  beforeEach(async () => { srv = await testServer(); });
+  afterEach(async () => { await srv.app.close(); });
+
+  it('takes a picture from a logged-in user and answers no fields', async () => {
+    const doctor = await srv.login('crew_doctor');
+    const boundary = 'b0undary';
+    const payload = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="idcard_1.jpg"\r\nContent-Type: image/jpeg\r\n\r\nJPEGDATA\r\n--${boundary}--\r\n`;
+    const send = (token?: string) => srv.app.inject({ method: 'POST', url: '/api/im/common/ocr', payload,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...(token ? { authorization: token } : {}) } });
+    expect((await send(doctor.token)).json()).toMatchObject({ code: 200, data: {} });
+    expect((await send()).json().code).not.toBe(200);
+  });
+});
+
 describe('the pinned dispatch tasks', () => {
   let srv: Srv;
   beforeEach(async () => { srv = await testServer(); });

@@ -3,6 +3,7 @@ import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { PatientStore } from '../patients/patient_store';
 import { findUser } from '../users';
+import { boundaryOf, parseMultipart } from './multipart_form';
 import { DispatchAccess, FINISHED, taskDetail, type TaskRow } from './dispatch_task_store';
 
 type Body = Record<string, unknown>;
@@ -73,6 +74,19 @@ export const chatRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api
       WHERE d.org_id = ? AND t.rescue_status NOT IN (${FINISHED.map(() => '?').join(',')}) ORDER BY t.create_time DESC LIMIT 30`)
       .all(s.orgId, ...FINISHED) as TaskRow[];
     return ok(rows.filter((t) => access.isDispatcher || access.isCrew(t)).map((t) => taskDetail(db, t)));
+  });
+
+  // Identity-card recognition of a chat picture: this stand-in reads no card, so it answers no fields.
+  await api.register(async (files) => {
+    files.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 6 * 1024 * 1024 }, (_req, body, done) => done(null, body));
+    files.post('/im/common/ocr', async (req) => {
+      sessionOf(req);
+      const boundary = boundaryOf(req.headers['content-type']);
+      if (!boundary || !Buffer.isBuffer(req.body)) throw bad();
+      const file = parseMultipart(req.body, boundary).find((p) => p.name === 'file' && p.fileName !== null);
+      if (!file || file.data.length === 0) throw bad();
+      return ok({}, '未识别到证件信息');
+    });
   });
 
   const mine = (userId: string) => [...bindings.values()].filter((x) => x.userId === userId && now() - x.at < REPORT_WINDOW_MS);

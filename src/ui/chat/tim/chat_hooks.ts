@@ -73,6 +73,13 @@ export function chatLifeCycle(d: ChatHookDeps): ChatLifeCycle {
     onNewMessage: async (m) => m,
     shouldShowMessage: isShownMessage,
     filterShownMessages: oneCardPerMeeting,
+    // The IM service in a browser converts no voice to text: the request ends with its refusal.
+    voiceToText: async () => {
+      AppToast.showLoading('提取中');
+      AppToast.dismissLoading();
+      AppToast.show('无法识别');
+      return {};
+    },
     extractPatientInfo: async (m, text) => {
       const type = await d.selectPatientType();
       AppToast.showLoading('提取中');
