@@ -34,9 +34,11 @@ export async function startBackend(env: Record<string, string> = {}): Promise<{ 
 
 const shotDir = 'e2e-results/screenshots';
 
-export const test = base.extend<{ backend: LocalBackend; app: Page; shot: (name: string) => Promise<void> }>({
-  backend: async ({}, use) => {
-    const { backend, child } = await startBackend();
+export const test = base.extend<{ backend: LocalBackend; app: Page; shot: (name: string) => Promise<void>; seedChats: boolean }>({
+  /** Whether the back-end seeds its chat groups with their first messages (off: the conversation lists start empty). */
+  seedChats: [false, { option: true }],
+  backend: async ({ seedChats }, use) => {
+    const { backend, child } = await startBackend(seedChats ? {} : { KESTU_SEED_CHATS: '0' });
     await use(backend);
     child.kill('SIGTERM');
   },

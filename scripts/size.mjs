@@ -54,7 +54,9 @@ function report(name, { rows, total }, budget) {
 }
 
 function demoLoginEnv() {
-  return { KESTU_CAPTCHA_ANSWER: '2468', KESTU_SMS_CODE: '135790' };
+  // The main page's own weight, on a back-end without seeded chat messages: with conversations its
+  // conversation cache also loads SQLite at the cold start.
+  return { KESTU_CAPTCHA_ANSWER: '2468', KESTU_SMS_CODE: '135790', KESTU_SEED_CHATS: '0' };
 }
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });

@@ -30,6 +30,9 @@ import { attachImSocket } from './im/im_socket';
 import { sessionsUserSigVerifier } from './im/user_sig_verifier';
 import { appContentSecurityPolicy } from './content_security_policy';
 import { TestClock, testRoutesEnabled } from './test_clock';
+import { chatRoutes } from './routes/chat_routes';
+import { seedChatGroups } from './seed/chat_groups_seed';
+import { loadDefaultGroupSeed } from './seed/default_groups_seed';
 
 /** Path under which the REST API lies, as on the operator's back-end. */
 export const API_PREFIX = '/api';
@@ -56,6 +59,8 @@ export interface ServerOptions {
   ossDataDir?: string;
   /** Secret of the IM user signatures; a random one per process when absent. */
   imSecret?: string;
+  /** Seeds the chat groups of every business type with their first messages (on unless said otherwise). */
+  seedChats?: boolean;
 }
 
 export interface ServerContext {
@@ -103,6 +108,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   });
   const im = new ImEngine(db, { now, systemAccounts: seed.systemAccounts, verifyUserSig: sessionsUserSigVerifier(sessions) });
   sessions.closeImConnectionsWith((account) => im.endConnectionsOf(account));
+  // Chat groups of every business type, with their first messages.
+  if (opts.seedChats !== false) seedChatGroups(db, im, loadDefaultGroupSeed(), seed.systemAccounts[0]!, Math.floor(now() / 1000));
   const ctx: ServerContext = { db, seed, sessions, im, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now }, testClock };
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: API_BODY_LIMIT });
@@ -147,6 +154,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(vehicleTaskResourceRoutes(dispatchVehicleTasks));
     await api.register(patientFormRoutes(ctx));
     await api.register(hipFractureRoutes(ctx));
+    await api.register(chatRoutes(ctx));
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));

@@ -26,6 +26,8 @@ const { app } = await buildServer({
   ossRegion: process.env.VITE_OSS_REGION || 'local',
   ossBucket: process.env.VITE_OSS_BUCKET || 'kestu-local',
   ossDataDir: process.env.KESTU_OSS_DIR ?? resolve('.data/oss'),
+  // KESTU_SEED_CHATS=0 starts without the chat groups' first messages (the size budget's measurement).
+  seedChats: process.env.KESTU_SEED_CHATS !== '0',
   imSecret: process.env.KESTU_IM_SECRET || (dbFile === ':memory:' ? undefined : storedImSecret(dirname(resolve(dbFile)))),
 });
 

@@ -12,7 +12,8 @@ export function encryptPassword(plain: string, key = TEST_AES_KEY): string {
 /** A back-end over a fresh in-memory store, with a clock the test moves. */
 export async function testServer(opts: Partial<ServerOptions> = {}) {
   let now = Date.UTC(2026, 11, 21, 8, 0, 0);
-  const built = await buildServer({ dbFile: ':memory:', loginPasswordAesKey: TEST_AES_KEY, now: () => now, ...opts });
+  // The chat groups' first messages are seeded only for the tests that ask for them.
+  const built = await buildServer({ dbFile: ':memory:', loginPasswordAesKey: TEST_AES_KEY, now: () => now, seedChats: false, ...opts });
   const api = async (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown, token?: string) => {
     const res = await built.app.inject({
       method, url: '/api' + url, payload: body as Record<string, unknown> | undefined,

@@ -23,6 +23,9 @@ export const patientFormRoutes = (ctx: ServerContext): FastifyPluginAsync => asy
   };
   const create = (general: boolean) => async (req: FastifyRequest) => {
     const s = sessionOf(req);
+    // A record created in a chat names its group as "groupId"; the record keeps it as its chat group.
+    const given = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : null;
+    if (given && typeof given.groupId === 'string' && given.chatGroupId === undefined) given.chatGroupId = given.groupId;
     const record = checkNewRecord(req.body, general);
     const created = patients.create(s, record, authorOf(s.userId, s.orgId), now());
     // The app reads the hospital and event ids of a created record as numbers.

@@ -131,10 +131,11 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
       .filter((a) => ATTACHMENT_TYPES.has(text(a.type)) && text(a.content) !== '')
       .map((a) => ({ uid: randomUUID(), messageId: text(a.messageId), type: text(a.type), content: text(a.content), createAt: Number(a.createAt) || Math.floor(now() / 1000), remarks: text(a.remarks) }));
     if (added.length === 0) throw new BusinessError(Codes.badRequest, '请求参数错误');
-    patients.update(s, baseId, (body) => {
+    const updated = patients.update(s, baseId, (body) => {
       body.attachment = [...(Array.isArray(body.attachment) ? body.attachment : []), ...added];
     });
-    return ok(true);
+    // The chat re-posts the patient's card from the answer.
+    return ok(updated);
   });
 
   // Transfer to another hospital.

@@ -5,6 +5,7 @@ import { App } from './app';
 import { mineRoutes } from '../ui/page/mine/mine_routes';
 import { routePath, RouteNames } from './route_names';
 import { patientRouteTable } from '../ui/page/task/patient_routes';
+import { chatRouteTable } from '../ui/chat/chat_routes';
 
 /** Decided once at start-up by the root view (guide, main page or login page). */
 let firstRoute: string = RouteNames.login;
@@ -47,7 +48,7 @@ export const routeTable: RouteObject[] = [
       { path: RouteNames.taskCarWebView, lazy: page(() => import('../ui/ambulance_dispatch/task_car_web_view')) },
       { path: RouteNames.taskAddPatient, lazy: placeholder('创建病历') },
       { path: RouteNames.preHospitalTime, lazy: placeholder('院前时刻记录') },
-      { path: RouteNames.amapDesc, lazy: placeholder('发病地址') },
+      { path: RouteNames.amapDesc, lazy: page(() => import('../ui/chat/tim/amap_desc')) },
       ...patientRouteTable(page),
       { path: `${RouteNames.vehicleTaskDetailPage}/:source/:taskId`, lazy: page(() => import('../ui/ambulance_dispatch/vehicle_task_detail/vehicle_task_detail_page')) },
       { path: RouteNames.chooseHospitalDept, lazy: page(() => import('../ui/page/warning/choose_hospital_dept')) },
@@ -56,6 +57,8 @@ export const routeTable: RouteObject[] = [
       { path: RouteNames.medicalCommWarnRecordList, lazy: page(() => import('../ui/medical_common_unions/medical_comm_warn_record_list')) },
       { path: RouteNames.warningInvite, lazy: page(() => import('../ui/chat/warning_invite_page')) },
       { path: RouteNames.commWarningRecordList, lazy: page(() => import('../ui/page/notice_warning/comm_warning_record_list_page')) },
+      // The chat page and the pages its tabs and actions open.
+      ...chatRouteTable(page, placeholder),
       { path: '*', lazy: page(() => import('./no_route_page')) },
     ],
   },

@@ -28,6 +28,8 @@ export interface Settings {
   mapWebServiceKey: string;
   /** Tile address of the map view ({s}, {x}, {y}, {z}); empty shows a plain background. */
   mapTileUrl: string;
+  /** The map service's web navigation page (a route to a place), opened from a location message. */
+  mapNavigationUrl: string;
   /** First-aid ticket exchange envelope. */
   firstAidEnvelopeKey: string;
   firstAidEnvelopeSalt: string;
@@ -65,6 +67,7 @@ const defaults: Settings = {
   mapWebServiceHost: '/amap',
   mapWebServiceKey: '',
   mapTileUrl: '',
+  mapNavigationUrl: 'https://uri.amap.com/navigation',
   firstAidEnvelopeKey: '',
   firstAidEnvelopeSalt: '',
   firstAidAppId: '',

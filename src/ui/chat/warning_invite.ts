@@ -3,29 +3,16 @@ import { routePath, RouteNames } from '../../config/route_names';
 import type { HospitalMdt } from '../../model/hospital_mdt';
 import type { MedicalCenterInfoResult } from '../../model/medical_center_info_result';
 import { AMapUtil } from '../../platform/map/amap_util';
-import type { LocationResult } from '../../platform/location/location_sdk';
 import { AppToast } from '../../platform/ui/app_toast';
 import { IMServiceImpl } from '../../service/im_service/im_service_impl';
 import { MedicalCenterServiceImpl } from '../../service/medical_center_service/medical_center_service_impl';
 import { PatientServiceImpl } from '../../service/patient_service/patient_service_impl';
 import { logger } from '../../utils/logger';
+import { locateOnce } from './locate_once';
 import { asJson, type ChooseHospitalDeptState, type WarnMedicalHosState } from '../page/warning/warning_page_args';
-
-const LOCATE_TIMEOUT_MS = 10_000;
 
 class Stop extends Error {}
 const stop = (message: string) => new Stop(message);
-
-/** One position within 10 seconds, else the time-out. */
-function locateOnce(): Promise<LocationResult> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(stop('定位超时，请重试')), LOCATE_TIMEOUT_MS);
-    AMapUtil.instance.startLocation((r) => {
-      clearTimeout(timer);
-      resolve(r);
-    });
-  });
-}
 
 const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
@@ -48,6 +35,7 @@ export async function goWaringInvite(baseId: string, messageId: string, chatGrou
     if (!isMap(data)) throw stop('预警数据异常，请稍后重试');
     if (data.exists === false) throw stop('患者不存在，不能发起预警');
     const here = await locateOnce();
+    if (!here) throw stop('定位超时，请重试');
     const loaded = await new PatientServiceImpl().getWarningHospital({ lat: Number(here.latitude) || 0, lng: Number(here.longitude) || 0 });
     if (!loaded.isSuccess()) throw stop('获取医院信息失败');
     const hospitals = ((loaded.value.data ?? []) as HospitalMdt[]).filter((h) => h.emergencyRooms != null);

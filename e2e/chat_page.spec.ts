@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { logInWithIm } from './login_steps';
+
+/**
+ * The chat page of every business type, opened from its route as a notification tap or the IM
+ * session opens it: the title with the member count, the business tabs and the chat's actions.
+ */
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 }, seedChats: true });
+
+async function openChat(app: Page, type: 1 | 2, id: string): Promise<void> {
+  await app.evaluate((url) => { history.pushState({}, '', url); dispatchEvent(new PopStateEvent('popstate')); }, `/chat/detail?type=${type}&id=${encodeURIComponent(id)}`);
+}
+
+const tabs = (app: Page) => app.getByRole('tablist', { name: '业务标签' }).getByRole('tab');
+
+test('a crew doctor sees each business group with its tabs, title and actions', async ({ app, shot }) => {
+  test.setTimeout(120_000);
+  await logInWithIm(app, 'crew_doctor');
+  const cases: { id: string; type: 1 | 2; title: RegExp; tabs: string[]; create: boolean; shot: string }[] = [
+    { id: '@TGS#1001TRAUMA', type: 2, title: /^创伤救治群（\d+）$/, tabs: ['消息', '历史记录', '患者列表'], create: true, shot: 'trauma group' },
+    { id: '@TGS#1001CHESTPAIN', type: 2, title: /^胸痛救治群（\d+）$/, tabs: ['消息', '历史记录', '患者列表'], create: true, shot: 'chest pain group' },
+    { id: '@TGS#1001DISPATCH', type: 2, title: /^调度群（\d+）$/, tabs: ['消息', '任务记录'], create: false, shot: 'dispatch group' },
+    { id: '@TGS#U01UNION', type: 2, title: /^澄川医共体群（\d+）$/, tabs: ['消息', '历史记录'], create: false, shot: 'medical community group' },
+    { id: '@TGS#2001POLICE', type: 2, title: /^警医联动群（\d+）$/, tabs: [], create: false, shot: 'police group' },
+    { id: '@TGS#1001NOTICE', type: 2, title: /^血液预警群（\d+）$/, tabs: ['消息', '历史记录'], create: false, shot: 'notice warning group' },
+    { id: '@TGS#1001WARD', type: 2, title: /^急诊科室群（\d+）$/, tabs: [], create: false, shot: 'ordinary group' },
+    { id: 'kt_10006', type: 1, title: /^刘芳$/, tabs: [], create: false, shot: 'one-to-one chat' },
+  ];
+  for (const c of cases) {
+    await openChat(app, c.type, c.id);
+    await expect(app.getByRole('heading', { level: 1 })).toHaveText(c.title, { timeout: 10_000 });
+    if (c.tabs.length > 0) await expect(tabs(app)).toHaveText(c.tabs);
+    else await expect(app.getByRole('tablist', { name: '业务标签' })).toHaveCount(0);
+    await expect(app.getByRole('button', { name: '创建病历' })).toHaveCount(c.create ? 1 : 0);
+    await expect(app.getByTestId('message-row').first()).toBeVisible();
+    await shot(c.shot);
+  }
+
+  // The trauma group's tab opens the chat's patient list.
+  await openChat(app, 2, '@TGS#1001TRAUMA');
+  await tabs(app).filter({ hasText: '患者列表' }).click();
+  await expect(app).toHaveURL(/\/ChatPatientList$/);
+});
+
+test('a traffic police officer sees the police group with the police tabs', async ({ app, shot }) => {
+  await logInWithIm(app, 'police');
+  await openChat(app, 2, '@TGS#2001POLICE');
+  await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^警医联动群（\d+）$/, { timeout: 10_000 });
+  await expect(tabs(app)).toHaveText(['消息', '历史记录', '患者列表', '统计分析']);
+  await expect(app.getByRole('button', { name: '创建病历' })).toHaveCount(0);
+  await expect(app.getByTestId('message-row').filter({ hasText: '城西高架发生追尾' })).toBeVisible();
+  await shot('police group, police officer');
+});
+
+test('a crew doctor creates a patient from the trauma group and sees its card posted', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await openChat(app, 2, '@TGS#1001TRAUMA');
+  await expect(app.getByTestId('message-row').first()).toBeVisible();
+  await app.getByRole('button', { name: '创建病历' }).click();
+  await expect(app).toHaveURL(/\/task\/add_patient$/);
+  await app.getByRole('textbox', { name: '病情描述' }).fill('患者男，45岁，摩托车摔伤，左前臂畸形，生命体征平稳');
+  await expect(app.getByText('共26字')).toBeVisible();
+  await app.getByRole('button', { name: '急症', exact: true }).click();
+  await shot('add patient page');
+  const created = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/patient/create');
+  await app.getByRole('button', { name: '新增', exact: true }).click();
+  expect((await (await created).json()).code).toBe(200);
+  await expect(app).toHaveURL(/\/chat\/detail/);
+  await expect(app.getByTestId('message-row').filter({ hasText: '[病历卡片]' })).toBeVisible();
+  await shot('card posted');
+});
+
+test('a location sent from the place picker shows its map picture in the chat and opens its place with the route', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await openChat(app, 2, '@TGS#1001CHESTPAIN');
+  await expect(app.getByTestId('message-row').first()).toBeVisible();
+  // The more panel's "位置" opens the picker at the user's position, for this chat.
+  const conversation = { conversationID: 'group_@TGS#1001CHESTPAIN', type: 2, groupID: '@TGS#1001CHESTPAIN', userID: '', showName: '胸痛救治群' };
+  await app.evaluate((c) => {
+    history.pushState({ usr: { latitude: 29.3012, longitude: 120.0821, conversation: c }, key: 'loc', idx: 50 }, '', '/AmapLocation');
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, conversation);
+  const places = app.getByRole('listbox', { name: '附近地点' }).getByRole('option');
+  await expect(places.first()).toBeVisible({ timeout: 10_000 });
+  await expect(places.first()).toHaveAttribute('aria-selected', 'true');
+  if ((await places.count()) > 1) await places.nth(1).click();
+  const chosen = (await app.getByRole('option', { selected: true }).locator('div > div').first().textContent()) ?? '';
+  await shot('place picker');
+  const upload = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/common/fileUpload');
+  await app.getByRole('button', { name: '发送' }).click();
+  expect((await (await upload).json()).code).toBe(200);
+  await expect(app).toHaveURL(/\/chat\/detail/);
+  const bubble = app.getByTestId('location-bubble').last();
+  await expect(bubble).toContainText(chosen);
+  const picture = bubble.getByRole('img', { name: '位置地图' });
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  await shot('location message');
+  await bubble.click();
+  const link = app.getByRole('link', { name: '导航' });
+  await expect(link).toHaveAttribute('href', /^https:\/\/uri\.amap\.com\/navigation\?to=120\.\d+,29\.\d+,/);
+  await expect(link).toHaveAttribute('target', '_blank');
+  await expect(app.getByRole('region', { name: '位置信息' })).toContainText(chosen);
+  await shot('place page');
+});

@@ -1,0 +1,50 @@
+import { expect, test } from './fixtures';
+import { logInWithIm } from './login_steps';
+
+/**
+ * The pinned warning card of a chat on the warning road: the crew doctor warns the emergency
+ * department about a patient of the trauma group from the group's patient list; the chat shows
+ * the warning pinned above its messages, and the card changes when the emergency physician answers.
+ */
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 }, seedChats: true });
+
+test('the trauma group\'s pinned warning card follows the warning from "预警中" to answered', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(90_000);
+  const context = await browser.newContext();
+  const receiver = await context.newPage();
+  await receiver.goto(backend.url + '/');
+  await logInWithIm(receiver, 'er_doctor');
+  await logInWithIm(app, 'crew_doctor');
+
+  await app.evaluate(() => { history.pushState({}, '', '/chat/detail?type=2&id=%40TGS%231001TRAUMA'); dispatchEvent(new PopStateEvent('popstate')); });
+  await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群/);
+  await app.getByRole('tab', { name: '患者列表' }).click();
+  await app.getByRole('article').filter({ hasText: '王建国' }).first().click();
+  await app.getByRole('button', { name: '电话预警' }).click();
+  await expect(app.getByRole('checkbox', { name: '急诊科' })).toBeChecked({ timeout: 15_000 });
+  const accepted = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/early/warning' && r.request().method() === 'POST');
+  await app.getByRole('button', { name: '预警', exact: true }).click();
+  expect((await (await accepted).json()).code).toBe(200);
+  const alert = receiver.getByRole('dialog', { name: '院前预警提醒' });
+  await expect(alert).toBeVisible({ timeout: 5000 });
+
+  // Back in the chat, the warning is pinned above the messages while it rings.
+  const calling = app.getByRole('dialog', { name: '预警呼叫中' });
+  await expect(calling).toBeVisible();
+  await app.evaluate(() => { history.pushState({}, '', '/chat/detail?type=2&id=%40TGS%231001TRAUMA'); dispatchEvent(new PopStateEvent('popstate')); });
+  const card = app.getByTestId('pinned-card');
+  await expect(card).toHaveCount(1, { timeout: 10_000 });
+  await expect(card).toContainText('王建国');
+  await expect(app.getByTestId('message-row').filter({ hasText: '收到，创伤中心已准备' })).toBeVisible();
+  await expect(card.getByRole('group', { name: '科室 急诊科' })).toContainText('预警中');
+  await shot('pinned warning ringing');
+
+  await alert.getByRole('button', { name: '接收' }).click();
+  await expect(alert).toBeHidden();
+  // The answer reloads the pinned cards: the department shows the time it answered, with the check mark.
+  await expect(card.getByRole('group', { name: '科室 急诊科' })).toContainText(/^急诊科\d\d:\d\d/, { timeout: 10_000 });
+  await expect(card.getByRole('group', { name: '科室 急诊科' }).getByRole('img', { name: '已完成' })).toBeVisible();
+  await shot('pinned warning answered');
+  await context.close();
+});

@@ -1,0 +1,89 @@
+import { DefaultGroupParams } from '../../chat_kit/business_logic/model/default_group_params';
+import { RouteNames } from '../../config/route_names';
+import { settings } from '../../config/settings';
+import { RootProviders } from '../../provider/root_providers';
+import { DispatchChatUtil } from '../ambulance_dispatch/dispatch_chat_util';
+import { MedicalCommChatUtil } from '../medical_common_unions/medical_comm_chat_util';
+import { MedicalMessageTop } from '../medical_common_unions/medical_message_top';
+import { isRobotChat, POLICE_CODE, type ChatConversation } from './chat_codes';
+import type { ChatHelpers, DispatchHelper, MedicalCommHelper, MorePanelItem, NoticeHelper, PoliceHelper } from './chat_helpers';
+import { ChatPages, pushPage } from './chat_navigation';
+import { DoctorChatUtil } from './doctor_chat_util';
+import { pickPatientType } from './patient_type_dialog';
+
+/** The police warning of an injured person; nothing until the police area installs it. */
+export const PoliceWarningStart = { start: async (_baseId: string, _groupId: string): Promise<void> => {} };
+
+/**
+ * The police helper's chat hooks as far as this area needs them: the more panel (the warning only
+ * in police groups), the tabs' pages and the police warning; the police pinned strip, record
+ * button and archive are the police area's and show nothing until it provides them.
+ */
+class PoliceChatHooks implements PoliceHelper {
+  private readonly doctor = new DoctorChatUtil();
+
+  customMorePanelImtes(code: string, items: MorePanelItem[], model: Parameters<PoliceHelper['customMorePanelImtes']>[2], c: ChatConversation): MorePanelItem[] {
+    const all = this.doctor.customMorePanelImtes(new DefaultGroupParams(code, false, false, false, true, false), [], model, c);
+    for (const item of all) {
+      if (item.id === 'alarm' && code !== POLICE_CODE) continue;
+      if (item.id === 'location' && isRobotChat(c)) continue;
+      items.push(item);
+    }
+    return items;
+  }
+  getTopPatientWidget() { return null; }
+  getTopPatientList(): void {}
+  getCreatePatientWidget() { return null; }
+  goWaringRecord(): void { pushPage(ChatPages.policeWarnRecordList); }
+  goPatientList(): void { pushPage(ChatPages.policePatientList); }
+  goStatistics(): void { pushPage(ChatPages.commonWebView, { url: settings.webHost + '/#/statistics-police?source=app' }); }
+  async attachPatient(): Promise<void> {}
+  /** The police warning (hospitals chosen by location) is the police area's; it installs its start here. */
+  goWaringInvite(baseId: string, groupId: string): Promise<void> { return PoliceWarningStart.start(baseId, groupId); }
+}
+
+/** The dispatch helper's chat hooks: the pinned task reload and the task list. */
+class DispatchChatHooks implements DispatchHelper {
+  getTopPatientWidget() { return null; }
+  getTopPatientList(): void {
+    requestAnimationFrame(() => new DispatchChatUtil().refreshWarningPage());
+  }
+  getCreatePatientWidget() { return null; }
+  goTaskList(): void { pushPage(RouteNames.taskList); }
+  async attachPatient(): Promise<void> {}
+}
+
+class MedicalCommChatHooks implements MedicalCommHelper {
+  private readonly util = new MedicalCommChatUtil();
+  getTopPatientWidget(c: ChatConversation) { return <MedicalMessageTop chatGroupId={c.groupID ?? ''} />; }
+  getTopPatientList(c: ChatConversation): void { this.util.getTopPatientList(c); }
+  goStatistics(): void { pushPage(ChatPages.commonWebView, { url: settings.webHost + '/#/statistics-union?source=app' }); }
+  goWaringRecord(c: ChatConversation): void { this.util.goWaringRecord(c); }
+  goWaringInvite(baseId: string, chatMessageId: string, c: ChatConversation, diseaseName: string): Promise<void> {
+    return this.util.goWaringInvite(baseId, chatMessageId, c, diseaseName);
+  }
+}
+
+/** Notice-warning groups: no warning cards of their own here; the record page by the group. */
+class NoticeChatHooks implements NoticeHelper {
+  getTopPatientWidget() { return null; }
+  clearPinnedWarnings(): void {
+    RootProviders.current?.medicalCardPin.setMedicalCardPinItemBy([]);
+  }
+  goWaringRecord(groupId: string): void { pushPage(ChatPages.commWarningRecordList, { groupId }); }
+}
+
+export const defaultChatHelpers: ChatHelpers = {
+  doctor: () => new DoctorChatUtil(),
+  police: () => new PoliceChatHooks(),
+  dispatch: () => new DispatchChatHooks(),
+  medicalComm: () => new MedicalCommChatHooks(),
+  notice: () => new NoticeChatHooks(),
+  pinnedCounts: () => {
+    const p = RootProviders.current;
+    const dispatch = p?.of<{ list?: unknown[]; taskTopList?: unknown[] }>('DispatchCardPinItemProvider');
+    return { warnings: p?.medicalCardPin.medicalCardPinItemList.length ?? 0, dispatch: (dispatch?.taskTopList ?? dispatch?.list ?? []).length };
+  },
+  isDispatcher: () => RootProviders.current?.userInfo.isDispatcher() ?? false,
+  pickPatientType,
+};

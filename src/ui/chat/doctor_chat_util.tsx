@@ -1,0 +1,87 @@
+import type { DefaultGroupParams } from '../../chat_kit/business_logic/model/default_group_params';
+import { LocalStorageService } from '../../common/local_storage_service';
+import { StorageKeys } from '../../common/storage_keys';
+import { settings } from '../../config/settings';
+import type { ImMessage } from '../../platform/im/im_types';
+import { RootProviders } from '../../provider/root_providers';
+import { KTDiseaseEnum } from '../../utils/kt_disease_enum';
+import { PatientRoutes } from '../page/task/patient_route_names';
+import { goWaringInvite } from './warning_invite';
+import { chatIdOf, isGroupChat, isRobotChat, PINNED_WARNING_CODES, type ChatConversation } from './chat_codes';
+import type { ChatModel, CreateButtonPlace, DoctorHelper, MorePanelItem } from './chat_helpers';
+import { ChatPages, pushPage } from './chat_navigation';
+import { refreshWarningPage } from './warning_page_refresh';
+import { DoctorChatActions } from './doctor_chat_actions';
+import { CreateRecordButton } from './tim/create_record_button';
+import { PanelTileIcon } from './tim/chat_icons';
+import { MessageTop } from './tim/message_top';
+
+/** The business helper of medical users; a new one per call, holding nothing. */
+export class DoctorChatUtil implements DoctorHelper {
+  private readonly actions = new DoctorChatActions();
+
+  customMorePanelImtes(params: DefaultGroupParams, items: MorePanelItem[], model: ChatModel, c: ChatConversation): MorePanelItem[] {
+    if (params.canCreatePatient) {
+      items.push({ id: 'alarm', title: '院前预警', icon: <PanelTileIcon name="alarm" color="#FB2E42" />, onTap: () => void this.actions.newPatientAndWarning(params, model, c) });
+    }
+    if (!isRobotChat(c)) {
+      items.push({ id: 'voiceCall', title: '视频会议', icon: <PanelTileIcon name="video" color="#005EFA" />, onTap: () => void this.actions.videoMeeting(c) });
+      items.push({ id: 'location', title: '位置', icon: <PanelTileIcon name="location" color="#00B971" />, onTap: () => void this.actions.sendLocation(c) });
+    }
+    return items;
+  }
+
+  getTopPatientWidget(c: ChatConversation, code: string, model: ChatModel) {
+    void model;
+
+    if (!PINNED_WARNING_CODES.includes(code) && !isRobotChat(c)) return null;
+    return <MessageTop conversation={c} model={model} />;
+  }
+
+  /** Sets the chat as the pinned cards' filter and reloads them; the shown cards stay until the new list replaces them. */
+  getTopPatientList(c: ChatConversation): void {
+    if (!isGroupChat(c) && !isRobotChat(c)) return;
+    RootProviders.current?.medicalCardPin.setGroupId(c.groupID ?? '');
+    refreshWarningPage();
+  }
+
+  getCreatePatientWidget(_model: ChatModel, c: ChatConversation, params: DefaultGroupParams, place: CreateButtonPlace) {
+    if (!params.canCreatePatient) return null;
+    return <CreateRecordButton bottomOffset={place.bottomOffset} onTap={() => void this.actions.openAddPatient(params, c)} />;
+  }
+
+  goWaringRecord(c: ChatConversation, patientType?: string): void {
+    pushPage(ChatPages.warnRecordList, { chatGroupId: c.groupID ?? '', patientType });
+  }
+
+  goPatientList(c: ChatConversation, code: string): void {
+    pushPage(PatientRoutes.chatPatientList, { args: { groupId: chatIdOf(c), groupName: c.showName ?? '', groupType: code } });
+  }
+
+  /** The statistics web page of the chat (dispatch groups have their own). */
+  goStatistics(chatId: string, code: string): void {
+    const path = code === '6' ? '/#/statistics-dispatch?page=chat&source=app&groupId=' : '/#/statistics?page=chat&source=app&groupId=';
+    pushPage(ChatPages.commonWebView, {
+      url: settings.webHost + path + encodeURIComponent(chatId),
+      patientType: code,
+      initParams: {
+        baseId: '', rootId: '', eventId: '', preHosp: false,
+        hospitalId: LocalStorageService.getItem(StorageKeys.hospitalId) ?? '',
+        username: RootProviders.current?.userInfo.userInfo.name || '--',
+        center: KTDiseaseEnum.fromForTypeNumber(code).dynamicH5Center,
+      },
+    });
+  }
+
+  attachPatient(selected: ImMessage[], model: ChatModel, c: ChatConversation): Promise<void> {
+    return this.actions.attachPatient(selected, model, c);
+  }
+
+  createMedical(model: ChatModel, c: ChatConversation, params: DefaultGroupParams, message: ImMessage): Promise<void> {
+    return this.actions.createMedical(model, c, params, message);
+  }
+
+  goWaringInvite(baseId: string, chatMessageId: string, c: ChatConversation, diseaseName: string): Promise<void> {
+    return goWaringInvite(baseId, chatMessageId, c.groupID ?? '', c.showName ?? '', diseaseName);
+  }
+}

@@ -1,0 +1,157 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { KitChatSeparateViewModel } from '../../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
+import type { KitModelFollower } from '../../../chat_kit/business_logic/kit_model_follower';
+import type { KitConversationViewModel } from '../../../chat_kit/business_logic/view_models/kit_conversation_view_model';
+import { KitSelfInfoViewModel } from '../../../chat_kit/business_logic/view_models/kit_self_info_view_model';
+import { serviceLocator } from '../../../chat_kit/data_services/service_locator';
+import { LocalStorageService } from '../../../common/local_storage_service';
+import { StorageKeys } from '../../../common/storage_keys';
+import { routePath, RouteNames } from '../../../config/route_names';
+import { ServiceRegistry } from '../../../config/service_registry';
+import type { ImConversation, ImMessage } from '../../../platform/im/im_types';
+import { useProviders } from '../../../provider/provider_context';
+import { IMServiceImpl } from '../../../service/im_service/im_service_impl';
+import { Debouncer } from '../../../utils/debouncer';
+import { ValidataModelUtil } from '../../../utils/validata_model_util';
+import { ChatActionFactory } from '../chat_action_factory';
+import { chatIdOf } from '../chat_codes';
+import { ChatModelRegistry } from '../chat_model_registry';
+import { defaultChatHelpers } from '../default_chat_helpers';
+import { ChatPages, pushPage } from '../chat_navigation';
+import { sendTargetOf } from '../chat_sending';
+import { listenWarningPins } from '../warning_page_refresh';
+import { ChatHeader } from './chat_header';
+import { chatLifeCycle } from './chat_hooks';
+import { appChatConfig, ChatScreen } from './chat_kit_setup';
+import { chatTitle } from './chat_title';
+import { KTTimerService } from './kt_timer_service';
+import { ShowModelUtil } from './show_model_util';
+import { useHeaderScroll, useKeyboardOffset } from './use_header_scroll';
+import { openVoiceInput } from './voice_input_dialog';
+
+const PIN_CHECK_MS = 30_000;
+ChatActionFactory.install(defaultChatHelpers);
+const factory = () => new ChatActionFactory();
+
+/** All conversations' unread messages, read inside the observer. */
+function totalUnread(providers: ReturnType<typeof useProviders>): number {
+  const model = providers.of<KitModelFollower<KitConversationViewModel>>('KitConversationViewModel')?.current;
+  if (!model) return 0;
+  void model.version;
+  return model.totalUnreadCount;
+}
+
+interface Session { token: string | null; model: KitChatSeparateViewModel; key: number }
+const newSession = (key: number): Session => ({ token: LocalStorageService.getItem(StorageKeys.token), model: new KitChatSeparateViewModel(), key });
+
+/** The chat page: one conversation in the kit's chat screen, with the business header, tabs and pinned cards of its type. */
+export const Chat = observer(function Chat({ conversation, defaultGroupId, message }: { conversation: ImConversation; defaultGroupId: string; message?: ImMessage }) {
+  const providers = useProviders();
+  const navigate = useNavigate();
+  const code = defaultGroupId;
+  const chatId = chatIdOf(conversation);
+  const [params] = useState(() => factory().getDefaultGroupParams(code, chatId));
+  const [tabs] = useState(() => {
+    const kind = ValidataModelUtil.getValidata();
+    const manager = providers.userInfo.isManager();
+    return { titles: ShowModelUtil.getShowTabs(conversation, code, kind, manager), icons: ShowModelUtil.getShowIcons(conversation, code, kind, manager) };
+  });
+  const [session, setSession] = useState(() => newSession(1));
+  const header = useHeaderScroll();
+  const offset = useKeyboardOffset();
+
+  // Logged in anew or switched organisation: the chat screen starts afresh with a new model.
+  const stored = LocalStorageService.getItem(StorageKeys.token);
+  if (stored !== session.token) setSession(newSession(session.key + 1));
+  const { model } = session;
+
+  useEffect(() => () => model.dispose(), [model]);
+  useEffect(() => ChatModelRegistry.register(conversation.conversationID, model), [conversation.conversationID, model]);
+  useEffect(() => {
+    factory().getTopPatientList(conversation, code);
+  }, [conversation, code, session.key]);
+  useEffect(() => {
+    const stopPins = listenWarningPins();
+    if (!ServiceRegistry.isRegistered(KTTimerService)) ServiceRegistry.put(KTTimerService, new KTTimerService());
+    const timer = setInterval(() => {
+      if (factory().isExitTopPatientList(code)) void Debouncer.named('TopPatientList', 5000).run(() => factory().getTopPatientList(conversation, code));
+    }, PIN_CHECK_MS);
+    return () => {
+      stopPins();
+      if (ServiceRegistry.isRegistered(KTTimerService)) ServiceRegistry.delete(KTTimerService);
+      clearInterval(timer);
+    };
+  }, [conversation, code]);
+
+  void model.version;
+  void providers.medicalCardPin.medicalCardPinItemList;
+  const title = chatTitle(conversation.showName, code, model.groupInfo?.memberCount, model.groupMemberList);
+  const lifeCycle = useMemo(() => chatLifeCycle({
+    im: new IMServiceImpl(),
+    params,
+    selectPatientType: () => factory().showSelectPatientType(params),
+    createMedical: (m) => factory().createMedical(model, conversation, params, m),
+    attachPatient: (list) => factory().attachPatient(list, model, conversation, params),
+    addGroupOrUser: (kind, id) => pushPage(kind === 'group' ? 'GroupProfilePage' : 'UserProfile', kind === 'group' ? { groupID: id } : { userID: id }),
+    readPicture: async (url) => {
+      try {
+        const r = await fetch(url);
+        return r.ok ? await r.blob() : null;
+      } catch {
+        return null;
+      }
+    },
+  }), [params, model, conversation]);
+  const selfName = serviceLocator.isRegistered(KitSelfInfoViewModel) ? serviceLocator.get(KitSelfInfoViewModel).selfInfo?.nickName ?? '' : '';
+  const config = appChatConfig(conversation.type === 1 ? selfName : title);
+  const morePanelItems = factory().customMorePanelImtes(params, [], model, conversation);
+  const headerHeight = 56 + (tabs.titles.length > 1 || conversation.conversationID === 'c2c_@RBT#robot00002' ? 35 : 0);
+
+  const back = (toFirst: boolean) => {
+    model.repliedMessage = null;
+    if (toFirst) void navigate(routePath(RouteNames.mainPage));
+    else void navigate(-1);
+  };
+  const onTab = (t: string) => {
+    const f = factory();
+    if (t === '历史记录') f.goWaringRecord(conversation, code);
+    else if (t === '患者列表') f.goPatientList(conversation, code);
+    else if (t === '统计分析') f.goStatistics(chatId, code);
+    else if (t === '任务记录') f.goTaskList();
+  };
+  const openProfile = () => {
+    if (conversation.type === 1) pushPage('UserProfile', { userID: conversation.userID ?? '' });
+    else if (conversation.groupID) pushPage('GroupProfilePage', { groupID: conversation.groupID, defaultGroupId: code });
+  };
+
+  return (
+    <div style={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden', background: '#F2F3F5' }}>
+      <div style={{ height: header.shown ? headerHeight : 0, transition: 'height 600ms ease-in-out', flex: '0 0 auto' }} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <ChatScreen conversation={conversation} model={model} chatKey={session.key} params={params} config={config} lifeCycle={lifeCycle}
+          morePanelItems={morePanelItems} message={message}
+          onUserTap={(userID) => pushPage('UserProfile', { userID })}
+          onGroupApplications={(groupID) => pushPage('GroupApplicationList', { groupID })}
+          onVoiceInput={() => openVoiceInput((text) => void model.sendTextMessage({ ...sendTargetOf(conversation), text }))}
+          onScrollStart={header.onScrollStart} onScrollEnd={header.onScrollEnd}
+          onOpenLocation={(latitude, longitude, address, placeTitle) => pushPage(RouteNames.amapDesc, { latitude, longitude, address, title: placeTitle })} />
+      </div>
+      {factory().getCreatePatientWidget(model, conversation, params, { bottomOffset: offset })}
+      <ChatHeader title={title} shown={header.shown} height={headerHeight} tabs={tabs.titles} icons={tabs.icons} onTab={onTab}
+        multiSelect={model.isMultiSelect} onCancelSelect={() => model.updateMultiSelectStatus(false)}
+        unread={totalUnread(providers)} onBack={() => back(false)}
+        showProfile={!model.isNotAMember && model.isGroupExist} onProfile={openProfile}
+        pinned={factory().getTopPatientWidget(conversation, code, model)} />
+      {!header.backHidden ? (
+        <button type="button" aria-label={model.isMultiSelect ? '取消' : '返回'} onClick={() => (model.isMultiSelect ? model.updateMultiSelectStatus(false) : back(true))}
+          style={{ position: 'absolute', top: 40, left: 0, zIndex: 30, border: 'none', borderRadius: '0 18px 18px 0', padding: '8px 14px', background: 'rgba(255,255,255,0.95)', boxShadow: '0 2px 6px rgba(0,0,0,0.2)' }}>
+          {model.isMultiSelect ? '取消' : '‹'}
+        </button>
+      ) : null}
+    </div>
+  );
+});
+
+export { ChatPages };

@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import type { ChatLifeCycle } from '../../../chat_kit/business_logic/life_cycle/chat_life_cycle';
+import { GroupReceiptAllowType, type ChatKitChatConfig } from '../../../chat_kit/business_logic/model/chat_types';
+import type { DefaultGroupParams } from '../../../chat_kit/business_logic/model/default_group_params';
+import { ChatKitChat } from '../../../chat_kit/ui/views/chat/chat_kit_chat';
+import type { MessageItemBuilder } from '../../../chat_kit/ui/views/chat/message_item_builder';
+import type { ImConversation, ImMessage } from '../../../platform/im/im_types';
+import type { MorePanelConfig } from '../../../chat_kit/ui/views/input/more_panel_config';
+import type { ChatModel, MorePanelItem } from '../chat_helpers';
+import { chatIdOf } from '../chat_codes';
+import { LocationBubble } from './location_bubble';
+
+/** The chat screen's settings beyond the kit's defaults. */
+export interface AppChatConfig extends ChatKitChatConfig {
+  showEmojiButton: boolean;
+  longPressMenuLayout: 'compact';
+  urlHandling: 'none';
+  faceImageSuffix: (name: string) => string;
+}
+
+export function appChatConfig(notificationTitle: string): AppChatConfig {
+  return {
+    notificationTitle,
+    groupReadReceiptPermissionList: [GroupReceiptAllowType.work, GroupReceiptAllowType.meeting, GroupReceiptAllowType.public],
+    showEmojiButton: false,
+    isAllowEmojiPanel: false,
+    longPressMenuLayout: 'compact',
+    urlHandling: 'none',
+    faceImageSuffix: (name) => (name.includes('@2x.png') ? '' : '@2x.png'),
+  };
+}
+
+export interface ChatScreenProps {
+  conversation: ImConversation;
+  model: ChatModel;
+  chatKey: number;
+  params: DefaultGroupParams;
+  config: AppChatConfig;
+  lifeCycle: ChatLifeCycle;
+  morePanelItems: MorePanelItem[];
+  message?: ImMessage;
+  onUserTap(userID: string): void;
+  onGroupApplications(groupID: string): void;
+  onVoiceInput(): void;
+  onScrollStart(): void;
+  onScrollEnd(): void;
+  onOpenLocation(latitude: number, longitude: number, address: string, title: string): void;
+}
+
+/** The kit's chat screen as this app configures it. */
+export function ChatScreen(p: ChatScreenProps): ReactNode {
+  const builder: MessageItemBuilder = {
+    locationMessageItemBuilder: (m) => <LocationBubble message={m} onOpen={p.onOpenLocation} />,
+  };
+  // The kit's own items stay; the chat's business items come first.
+  const morePanelConfig: MorePanelConfig = { extraAction: p.morePanelItems };
+  return (
+    <ChatKitChat key={p.chatKey} conversation={p.conversation} conversationID={chatIdOf(p.conversation)} model={p.model} config={p.config}
+      chatLifeCycle={p.lifeCycle} defaultGroupParams={p.params} initialTargetMessage={p.message} messageItemBuilder={builder}
+      onUserTap={p.onUserTap} onHandleGroupApplications={p.onGroupApplications} onListScrollStart={p.onScrollStart} onListScrollEnd={p.onScrollEnd}
+      morePanelConfig={morePanelConfig} onVoiceInput={p.onVoiceInput} />
+  );
+}

@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import { useLocation, useNavigate, useSearchParams } from 'react-router';
+import { ConversationService } from '../../../chat_kit/data_services/conversation/conversation_services_impl';
+import { ChatKitCore } from '../../../chat_kit/data_services/core/chat_kit_core';
+import { serviceLocator } from '../../../chat_kit/data_services/service_locator';
+import { GroupServices } from '../../../chat_kit/data_services/group/group_services_impl';
+import type { ChatKitAccess } from '../../../service/im_user_service/im_session_ports';
+import type { ImConversation, ImMessage } from '../../../platform/im/im_types';
+import { useProviders } from '../../../provider/provider_context';
+import { ImGroupService } from '../../../service/im_user_service/im_group_service';
+import { CustomAppBar } from '../../widget/custom_app_bar';
+import { installChatLocationReports } from '../chat_location_reports';
+import { Chat } from './chat';
+
+interface ChatRouteState { conversation?: ImConversation; defaultGroupId?: string; message?: ImMessage }
+
+/**
+ * The conversation of an address without route state ("?type=2&id=…" for a group, "?type=1&id=…"
+ * for a one-to-one chat): read from the kit, with the group's business type code.
+ */
+async function resolve(type: string, id: string): Promise<{ conversation: ImConversation; code: string } | null> {
+  if (id === '') return null;
+  ChatKitCore.getInstance();
+  const group = type === '2';
+  const conversationID = (group ? 'group_' : 'c2c_') + id;
+  const found = await serviceLocator.get(ConversationService).getConversation(conversationID);
+  const conversation: ImConversation = found ?? {
+    conversationID, type: group ? 2 : 1, unreadCount: 0, recvOpt: 0, isPinned: false, orderkey: 0, ...(group ? { groupID: id } : { userID: id }),
+  };
+  // The group's info as the kit reads it, for its business type code.
+  const kit = {
+    async getGroupsInfo(ids: string[]) {
+      const list = await serviceLocator.get(GroupServices).getGroupsInfo(ids);
+      return { code: list ? 0 : -1, data: (list ?? []).map((r) => ({ groupInfo: r.groupInfo ? { ...r.groupInfo, groupID: r.groupInfo.groupID ?? '' } : undefined })) };
+    },
+  } as unknown as ChatKitAccess;
+  const code = group ? await ImGroupService.businessCode(id, kit) : '';
+  return { conversation, code };
+}
+
+/** "/chat/detail": the chat page of the conversation its opener hands over, or of the one its address names; each opening is a page of its own. */
+export default function ChatPageRoute() {
+  const location = useLocation();
+  return <ChatPageOpening key={location.key + location.search} />;
+}
+
+function ChatPageOpening() {
+  const providers = useProviders();
+  const navigate = useNavigate();
+  const state = (useLocation().state ?? {}) as ChatRouteState;
+  const [query] = useSearchParams();
+  const [ready, setReady] = useState<{ conversation: ImConversation; code: string; message?: ImMessage } | null | 'missing'>(null);
+  const type = query.get('type') ?? '';
+  const id = query.get('id') ?? '';
+
+  useEffect(() => {
+    let alive = true;
+    installChatLocationReports();
+    void (async () => {
+      await providers.load('KitChatSeparateViewModel');
+      const r = state.conversation
+        ? { conversation: state.conversation, code: state.defaultGroupId ?? '', message: state.message }
+        : await resolve(type, id);
+      if (alive) setReady(r ?? 'missing');
+    })();
+    return () => { alive = false; };
+    // One opening shows one conversation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (ready === null) return null;
+  if (ready === 'missing') {
+    return (
+      <div>
+        <CustomAppBar title="聊天" backgroundColor="#005EFA" onBack={() => void navigate(-1)} />
+        <div role="status" style={{ textAlign: 'center', color: '#999', marginTop: 80 }}>未找到该会话</div>
+      </div>
+    );
+  }
+  return <Chat conversation={ready.conversation} defaultGroupId={ready.code} message={ready.message} />;
+}
+

@@ -1,0 +1,21 @@
+const SYSTEM_MEMBER = 'administrator';
+
+/** A name longer than 10 characters keeps its first 4 and its last 3. */
+export function shortChatName(name: string): string {
+  return name.length > 10 ? `${name.slice(0, 4)}...${name.slice(-3)}` : name;
+}
+
+/**
+ * The chat's title: its name, and for a group with members its count in full-width brackets. A
+ * business group counts the loaded members other than the system account (the list is read, never
+ * changed); before the list has loaded (still empty) the brackets stay empty.
+ */
+export function chatTitle(showName: string | null | undefined, code: string, memberCount: number | null | undefined,
+  members: readonly ({ userID?: string | null } | null)[] | null | undefined): string {
+  const name = shortChatName(showName ?? '');
+  const count = memberCount ?? 0;
+  if (count <= 0) return name;
+  if (code === '') return `${name}（${count}）`;
+  const listed = members == null || members.length === 0 ? '' : String(members.filter((m) => m != null && m.userID !== SYSTEM_MEMBER).length);
+  return `${name}（${listed}）`;
+}

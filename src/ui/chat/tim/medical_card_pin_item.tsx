@@ -1,0 +1,49 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import type { WarningPinItemModel } from '../../../model/warning_pin_item_model';
+import { useProviders } from '../../../provider/provider_context';
+import { AppToast } from '../../../platform/ui/app_toast';
+import { AddPatientFollowUps } from '../../page/task/patient_add/add_patient_follow_ups';
+import { jumpToCard } from '../../page/task/patient_card_opener';
+import { PinMciCard } from './pin_mci_cards';
+import { PinTransferCard } from './pin_transfer_card';
+import { PinWarningCard } from './pin_warning_card';
+
+/** What the card layouts share: the user, the chat and the pages they open. */
+export interface PinCardContext {
+  me: string;
+  chatGroupId: string;
+  scale: number;
+  checkInDisabled: boolean;
+  openPatient(card: WarningPinItemModel): void;
+  openEvent(eventId: string): void;
+  callMciMdt(card: WarningPinItemModel): void;
+  mciMeeting(card: WarningPinItemModel): void;
+}
+
+/** One pinned card: taken afresh from the provider at its position, drawn by its type. */
+export const MedicalCardPinItem = observer(function MedicalCardPinItem({ color, index, chatGroupId, groupName, scale }:
+  { color: string; index: number; chatGroupId: string; groupName: string; scale: number }) {
+  const { medicalCardPin, userInfo, patientChange } = useProviders();
+  const navigate = useNavigate();
+  const [me] = useState(() => userInfo.userInfo.imAccount || userInfo.userInfo.userId || '--');
+  const card = medicalCardPin.medicalCardPinItemList[index];
+  if (!card) return null;
+  const ctx: PinCardContext = {
+    me, chatGroupId, scale, checkInDisabled: userInfo.orgConfig?.isMdtCheckInDisabled ?? false,
+    openPatient: (c) => void jumpToCard(navigate, patientChange, { baseId: c.baseId ?? '', diseaseName: c.diseaseName ?? '', groupId: chatGroupId, groupName, listType: '2' }),
+    // The triage pages of mass-casualty events are another area's; until they exist the tap says so.
+    openEvent: () => AppToast.show('打开失败，请重试'),
+    callMciMdt: () => AppToast.show('未找到当前医院配置'),
+    mciMeeting: (c) => AddPatientFollowUps.goToMeeting({ eventInfo: c.mciInfo?.toJson() ?? {} }, chatGroupId),
+  };
+  const type = card.type ?? '';
+  return (
+    <div data-testid="pinned-card" style={{ margin: 4, padding: '5px 8px', borderRadius: 8, background: color, boxSizing: 'border-box' }}>
+      {type === 'transfer' ? <PinTransferCard card={card} ctx={ctx} />
+        : type.startsWith('mci_') ? <PinMciCard card={card} ctx={ctx} />
+          : <PinWarningCard card={card} ctx={ctx} />}
+    </div>
+  );
+});

@@ -1,0 +1,75 @@
+import { useEffect, useRef, useState } from 'react';
+
+/**
+ * The header hides while the message list scrolls and comes back once a series of scrolls has
+ * settled: at its end, at least 1000 ms after the series began and 600 ms after its last start,
+ * or 1 second after the last start when the scroll had already ended.
+ */
+export function useHeaderScroll() {
+  const [shown, setShown] = useState(true);
+  const [backHidden, setBackHidden] = useState(true);
+  const s = useRef({ latest: 0, first: 0, ended: false, backShowing: false, alive: true });
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const state = s.current;
+    const pending = timers.current;
+    state.alive = true;
+    return () => {
+      state.alive = false;
+      for (const t of pending) clearTimeout(t);
+    };
+  }, []);
+  const later = (ms: number, f: () => void) => {
+    const t = setTimeout(() => { timers.current.delete(t); if (s.current.alive) f(); }, ms);
+    timers.current.add(t);
+  };
+  const restore = () => {
+    setShown(true);
+    setBackHidden(true);
+    s.current.backShowing = false;
+    s.current.first = 0;
+  };
+  const onScrollStart = () => later(0, () => {
+    const st = s.current;
+    setShown(false);
+    st.ended = false;
+    st.latest = Date.now();
+    if (st.first === 0) st.first = st.latest;
+    later(100, () => { setBackHidden(false); st.backShowing = true; });
+    later(1000, () => { if (Date.now() - st.latest > 1000 && st.ended && st.backShowing) restore(); });
+  });
+  const onScrollEnd = () => later(0, () => {
+    const st = s.current;
+    st.ended = true;
+    const now = Date.now();
+    if (now - st.first >= 1000 && now - st.latest >= 600) restore();
+  });
+  return { shown, backHidden, onScrollStart, onScrollEnd };
+}
+
+/** The floating buttons' distance from the bottom: above the soft keyboard, at least 400. */
+export function floatingOffset(keyboardInset: number): number {
+  return keyboardInset > 0 ? Math.max(keyboardInset + 140, 400) : 400;
+}
+
+/** Follows the soft keyboard (the visual viewport's shrink), evaluated 300 ms after the last change. */
+export function useKeyboardOffset(): number {
+  const [offset, setOffset] = useState(400);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const onChange = () => {
+      const inset = vv ? Math.max(0, window.innerHeight - vv.height) : 0;
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => setOffset(floatingOffset(inset)), 300);
+    };
+    vv?.addEventListener('resize', onChange);
+    window.addEventListener('resize', onChange);
+    return () => {
+      vv?.removeEventListener('resize', onChange);
+      window.removeEventListener('resize', onChange);
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+  return offset;
+}

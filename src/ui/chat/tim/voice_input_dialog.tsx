@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { rootOverlay } from '../../../config/root_overlay';
+import { installBrowserVoiceChannels } from '../../../platform/speech/browser_voice_side';
+import { AppToast } from '../../../platform/ui/app_toast';
+import { VoiceInputController } from './voice_input_controller';
+
+const START_DELAY_MS = 500;
+
+/** Asks the browser for the microphone once; true when it may be used. */
+async function microphoneGranted(): Promise<boolean> {
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    for (const t of stream.getTracks()) t.stop();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The dictation panel: the recognised text, editable, with the countdown, pause/record and "确认". */
+const VoiceInput = observer(function VoiceInput({ onConfirm, onClose }: { onConfirm: (text: string) => void; onClose: () => void }) {
+  const [c] = useState(() => new VoiceInputController(microphoneGranted));
+  useEffect(() => {
+    const t = setTimeout(() => void c.start(), START_DELAY_MS);
+    return () => { clearTimeout(t); c.dispose(); };
+  }, [c]);
+  return (
+    <div role="dialog" aria-label="语音输入" style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ width: '80vw', maxHeight: '60vh', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+        <button type="button" aria-label="关闭" onClick={() => { c.stop(); onClose(); }}
+          style={{ width: 30, height: 30, borderRadius: 15, border: '1px solid #fff', background: 'rgba(0,0,0,0.5)', color: '#fff' }}>✕</button>
+        <div style={{ width: 1, height: 16, background: '#fff', marginRight: 15 }} />
+        <div style={{ alignSelf: 'stretch', background: '#F5F5F5', borderRadius: 10, padding: 12 }}>
+          <div style={{ background: '#fff', borderRadius: 8, padding: 8 }}>
+            <textarea aria-label="识别文字" autoFocus rows={6} placeholder="请开始描述" value={c.text} onChange={(e) => c.setText(e.target.value)}
+              style={{ width: '100%', boxSizing: 'border-box', border: '1px solid #fff', outline: 'none', resize: 'none', fontSize: 15 }} />
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
+              {c.recording ? <span style={{ color: '#999' }}>{c.remaining} s</span> : null}
+              <button type="button" aria-label={c.recording ? '暂停' : '录音'} onClick={() => (c.recording ? c.stop() : void c.start())}
+                style={{ width: 60, height: 34, borderRadius: 17, border: 'none', background: '#005EFA', color: '#fff' }}>{c.recording ? 'Ⅱ' : '●'}</button>
+            </div>
+          </div>
+          <button type="button" onClick={() => { if (c.text === '') return; c.stop(); onConfirm(c.text); }}
+            style={{ width: '100%', marginTop: 10, height: 40, border: 'none', borderRadius: 6, background: '#005EFA', color: '#fff', fontSize: 15 }}>确认</button>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** CommonUtils.voiceInputDialog: the dictation panel over the page; the confirmed text goes to `onText`. */
+export function openVoiceInput(onText: (text: string) => void): void {
+  if (!installBrowserVoiceChannels()) {
+    AppToast.show('当前设备不支持语音识别');
+    return;
+  }
+  const entry = rootOverlay.insert(() => <VoiceInput onConfirm={(t) => { onText(t); entry.remove(); }} onClose={() => entry.remove()} />);
+}

@@ -1,0 +1,136 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { KitChatSeparateViewModel } from '../../../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
+import { ServiceRegistry } from '../../../../config/service_registry';
+import { MediaRecordServiceImpl } from '../../../../service/media_record_service/media_record_service_impl';
+import { Debouncer } from '../../../../utils/debouncer';
+import { AmbulanceBinding } from '../../../chat/ambulance_binding';
+import { ChatModelRegistry } from '../../../chat/chat_model_registry';
+import { CustomAppBar } from '../../../widget/custom_app_bar';
+import { PatientUtil } from '../patient_util';
+import { AddPatientController, type AddPatientConversation } from './add_patient_controller';
+import { AddPatientFollowUps } from './add_patient_follow_ups';
+import { ILLNESS_LABELS, normaliseMpds } from './base_patient_controller';
+
+// A record created here is bound to the crew's ambulance before its follow-ups start.
+AddPatientFollowUps.bindCarPatient = (baseId, done) => void new AmbulanceBinding().bindCarPatient(baseId, done);
+
+const ILLNESS_COLOURS: Readonly<Record<string, string>> = { 1: '#B40D2A', 2: '#E03D3F', 3: '#E79A0D', 4: '#078650', 5: '#686868' };
+
+interface AddPatientState {
+  conversation?: { conversationID: string; type: number; groupID?: string; userID?: string; showName?: string };
+  patientType?: string;
+  groupParams?: { patientType?: string };
+}
+
+const card = { background: '#fff', borderRadius: 5, margin: '10px 10px 0', padding: 12 } as const;
+
+/** "新增患者": a patient described in a chat, its illness state and follow-ups, created with its card posted into that chat. */
+const AddPatientPage = observer(function AddPatientPage() {
+  const navigate = useNavigate();
+  const state = (useLocation().state ?? {}) as AddPatientState;
+  const c = state.conversation;
+  const [controller] = useState(() => {
+    if (!c) return null;
+    const conversation: AddPatientConversation = { type: c.type, groupID: c.groupID, showName: c.showName, convID: (c.type === 1 ? c.userID : c.groupID) ?? '' };
+    const chat = ChatModelRegistry.find(c.conversationID) ?? new KitChatSeparateViewModel();
+    return new AddPatientController(conversation, state.patientType ?? '8', {
+      records: new MediaRecordServiceImpl(), duplicates: new PatientUtil(), chat, close: () => void navigate(-1),
+    });
+  });
+  useEffect(() => {
+    if (!controller) return;
+    ServiceRegistry.put(AddPatientController, controller);
+    return () => ServiceRegistry.delete(AddPatientController);
+  }, [controller]);
+
+  if (!controller || !c) {
+    return (
+      <div>
+        <CustomAppBar title="新增患者" backgroundColor="#005EFA" onBack={() => void navigate(-1)} />
+        <div role="status" style={{ textAlign: 'center', color: '#999', marginTop: 80 }}>请从聊天中新增患者</div>
+      </div>
+    );
+  }
+  const field = controller.isGeneral ? 'chief_complaint' : 'disease';
+  const text = controller.textOf(field);
+  const submit = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void Debouncer.named('createPatient', 500).run(() => controller.createPatient(state.groupParams ?? {}));
+  };
+  const candidates = Object.entries(controller.nlpCandidates);
+  return (
+    <div style={{ minHeight: '100vh', background: '#F5F5F5', paddingBottom: 'calc(env(safe-area-inset-bottom) + 10px)' }}>
+      <div style={{ background: '#005EFA', position: 'relative' }}>
+        <CustomAppBar title="新增患者" onBack={() => void navigate(-1)} />
+        <button type="button" onClick={submit} style={{ position: 'absolute', right: 12, top: 'calc(env(safe-area-inset-top) + 16px)', border: 'none', background: 'transparent', color: '#fff', fontSize: 16 }}>新增</button>
+      </div>
+      <section style={card} aria-label="病情描述">
+        <textarea aria-label={controller.isGeneral ? '主诉' : '病情描述'} autoFocus rows={6} value={text} placeholder={controller.isGeneral ? '请输入主诉' : '请输入病情描述'}
+          onChange={(e) => { controller.setText(field, e.target.value); controller.onTextChanged(e.target.value); }}
+          onFocus={() => controller.onTextFieldTap(field)}
+          style={{ width: '100%', boxSizing: 'border-box', border: '1px solid #fff', fontSize: 15, resize: 'none', outline: 'none' }} />
+        <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, color: '#999', fontSize: 12 }}>
+          <button type="button" aria-label="清空" onClick={() => controller.clearText(field)} style={{ border: 'none', background: 'transparent', padding: 0, display: 'inline-flex' }}>
+            <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden fill="none" stroke="#E50000" strokeWidth="2" strokeLinecap="round"><path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" /></svg>
+          </button>
+          <span>共{Array.from(text).length}字</span>
+        </div>
+        <button type="button" onClick={() => void controller.nlpToText()}
+          style={{ marginTop: 8, border: `1px solid ${controller.hasText ? '#005EFA' : '#DDDDDD'}`, color: controller.hasText ? '#005EFA' : '#DDDDDD', background: '#fff', borderRadius: 18, padding: '6px 14px', fontSize: 15 }}>
+          提取信息
+        </button>
+        {candidates.length > 0 ? (
+          <div role="group" aria-label="提取结果" style={{ display: 'flex', flexWrap: 'wrap', gap: 5, marginTop: 10, borderTop: '1px dashed #DDDDDD', paddingTop: 10 }}>
+            {candidates.map(([label, raw]) => {
+              const value = label === 'MPDS' ? normaliseMpds(raw) : raw;
+              const chosen = label in controller.nlpSelected;
+              const shown = label === '病情评估明细' ? (controller.nlpCandidates['病情评估'] ? '' : '病情评估') : label;
+              return (
+                <button key={label} type="button" aria-pressed={chosen} onClick={() => controller.onNlpItemTap(label, value)}
+                  style={{ maxWidth: 'calc(100vw - 130px)', border: `1px solid ${chosen ? '#0143F2' : '#DCDCDC'}`, background: chosen ? '#EEF3FF' : '#F5F5F5', color: chosen ? '#000' : '#666666', borderRadius: 8, padding: '4px 8px', fontSize: 14, textAlign: 'left' }}>
+                  {shown === '' ? value : `${shown} : ${value}`}
+                </button>
+              );
+            })}
+          </div>
+        ) : null}
+        <div style={{ marginTop: 10, fontSize: 13 }}>
+          <div style={{ display: 'flex', justifyContent: 'space-between', color: '#666666' }}>
+            <span>{controller.templateTitle}</span>
+            <button type="button" onClick={() => void controller.copyTemplate()} style={{ border: 'none', background: 'transparent', color: '#005EFA', fontWeight: 700 }}>复制模板</button>
+          </div>
+          <div style={{ whiteSpace: 'pre-wrap', userSelect: 'text', color: '#333' }}>{controller.templateExample}</div>
+        </div>
+      </section>
+      <section style={card} aria-label="病情判断">
+        <div style={{ fontSize: 15, marginBottom: 10 }}>病情判断<span style={{ color: '#E50000' }}>*</span></div>
+        <div style={{ display: 'flex', gap: 6 }}>
+          {Object.entries(ILLNESS_LABELS).map(([code, label]) => {
+            const on = controller.illnessStateCode === code;
+            const colour = ILLNESS_COLOURS[code]!;
+            return (
+              <button key={code} type="button" aria-pressed={on} onClick={() => controller.onIllnessButtonTap(code, label)}
+                style={{ flex: 1, border: `1px solid ${colour}`, borderRadius: 5, background: on ? colour : '#fff', color: on ? '#fff' : colour, padding: '6px 0', fontSize: 14 }}>
+                {label}
+              </button>
+            );
+          })}
+        </div>
+      </section>
+      <section style={card} aria-label="后续操作">
+        <label style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '6px 0', borderBottom: '1px solid #DDDDDD' }}>
+          <span>{state.groupParams?.patientType === '9' ? '启动院前预警' : '启动院前预警和MDT'}</span>
+          <input type="checkbox" role="switch" checked={controller.warningOn} onChange={(e) => controller.onCallWarnSwitchChange(e.target.checked)} />
+        </label>
+        <label style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '6px 0' }}>
+          <span>启动视频远程指导</span>
+          <input type="checkbox" role="switch" checked={controller.videoGuidanceOn} onChange={(e) => controller.setVideoGuidance(e.target.checked)} />
+        </label>
+      </section>
+    </div>
+  );
+});
+
+export default AddPatientPage;
