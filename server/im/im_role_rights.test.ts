@@ -1,0 +1,209 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ImCodes } from '../../src/platform/im/im_codes';
+import { testServer } from '../test_server';
+import { loggedInSession } from './im_test_session';
+
+type Srv = Awaited<ReturnType<typeof testServer>>;
+type Session = Awaited<ReturnType<typeof loggedInSession>>;
+
+const OWNER = 400;
+const ADMIN = 300;
+const MEMBER = 200;
+
+/** A group the crew doctor owns, with two administrators and two plain members. */
+async function rolesGroup(srv: Srv) {
+  const s = {
+    owner: await loggedInSession(srv, 'crew_doctor'),
+    admin: await loggedInSession(srv, 'er_doctor'),
+    admin2: await loggedInSession(srv, 'dispatcher'),
+    member: await loggedInSession(srv, 'crew_nurse'),
+    member2: await loggedInSession(srv, 'driver'),
+  };
+  const created = await s.owner.call('createGroup', {
+    groupType: 'Work', groupName: '转运组',
+    memberList: [
+      { userID: s.admin.account, role: ADMIN }, { userID: s.admin2.account, role: ADMIN },
+      { userID: s.member.account, role: MEMBER }, { userID: s.member2.account, role: MEMBER },
+    ],
+  });
+  expect(created.code).toBe(0);
+  const groupID = created.data as string;
+  const roleOf = (who: Session) => srv.ctx.db.prepare('SELECT role FROM im_group_member WHERE group_id = ? AND account = ?').pluck().get(groupID, who.account);
+  return { ...s, groupID, roleOf };
+}
+
+type Who = 'owner' | 'admin' | 'admin2' | 'member' | 'member2';
+
+describe('group rights by role', () => {
+  let srv: Srv;
+  beforeEach(async () => { srv = await testServer(); });
+  afterEach(async () => { await srv.app.close(); });
+
+  const post = async (from: Session, groupID: string, text: string) => {
+    const res = await from.call('sendMessage', { groupID, message: { elemType: 1, textElem: { text } } });
+    expect(res.code).toBe(0);
+    return (res.data as { msgID: string }).msgID;
+  };
+
+  // Who revokes whose group message, and how long after it was sent.
+  it.each<[Who, Who, number, number]>([
+    ['member', 'member', 0, 0],
+    ['member', 'member', 119, 0],
+    ['member', 'member', 121, ImCodes.revokeTimeLimit],
+    ['member', 'member2', 0, ImCodes.noPermission],
+    ['member', 'admin', 0, ImCodes.noPermission],
+    ['member', 'owner', 0, ImCodes.noPermission],
+    ['admin', 'admin', 121, 0],
+    ['admin', 'member', 0, 0],
+    ['admin', 'member', 3600, 0],
+    ['owner', 'member', 3600, 0],
+    ['owner', 'admin', 3600, 0],
+    ['member2', 'member', 0, ImCodes.noPermission],
+  ])('%s revoking a message of %s %i s after it was sent answers %i', async (revoker, sender, afterS, code) => {
+    const g = await rolesGroup(srv);
+    const msgID = await post(g[sender], g.groupID, '请备血');
+    srv.advance(afterS * 1000);
+    expect((await g[revoker].call('revokeMessage', { msgID })).code).toBe(code);
+    const revoked = srv.ctx.db.prepare('SELECT revoked, revoker FROM im_message WHERE msg_id = ?').get(msgID);
+    expect(revoked).toEqual(code === 0 ? { revoked: 1, revoker: g[revoker].account } : { revoked: 0, revoker: '' });
+    // Everyone else in the group learns of a revoke; nobody does of a refused one.
+    for (const who of ['owner', 'admin', 'admin2', 'member', 'member2'] as const) {
+      if (who === revoker) continue;
+      expect(g[who].events('onRecvMessageRevoked').map((e) => e.args[0])).toEqual(code === 0 ? [msgID] : []);
+    }
+  });
+
+  it('lets neither side of a one-to-one chat revoke past the window, and never the receiver', async () => {
+    const [a, b] = [await loggedInSession(srv, 'crew_doctor'), await loggedInSession(srv, 'crew_nurse')];
+    const send = async () => ((await a.call('sendMessage', { receiver: b.account, message: { elemType: 1, textElem: { text: '到了' } } })).data as { msgID: string }).msgID;
+    const first = await send();
+    expect((await b.call('revokeMessage', { msgID: first })).code).toBe(ImCodes.noPermission);
+    srv.advance(119_000);
+    expect((await a.call('revokeMessage', { msgID: first })).code).toBe(0);
+    const second = await send();
+    srv.advance(121_000);
+    expect((await a.call('revokeMessage', { msgID: second })).code).toBe(ImCodes.revokeTimeLimit);
+  });
+
+  // Granting and taking back the administrator role: the owner alone, and never on the owner.
+  it.each<[Who, Who, number, number]>([
+    ['owner', 'member', ADMIN, 0],
+    ['owner', 'admin', MEMBER, 0],
+    ['admin', 'member', ADMIN, ImCodes.noPermission],
+    ['admin', 'admin2', MEMBER, ImCodes.noPermission],
+    ['admin', 'admin', MEMBER, ImCodes.noPermission],
+    ['member', 'member2', ADMIN, ImCodes.noPermission],
+    ['member', 'admin', MEMBER, ImCodes.noPermission],
+    ['admin', 'owner', MEMBER, ImCodes.noPermission],
+    ['owner', 'owner', MEMBER, ImCodes.noPermission],
+  ])('%s setting the role of %s to %i answers %i', async (actor, target, role, code) => {
+    const g = await rolesGroup(srv);
+    const before = g.roleOf(g[target]);
+    const res = await g[actor].call('setGroupMemberRole', { groupID: g.groupID, userID: g[target].account, role });
+    expect(res.code).toBe(code);
+    expect(g.roleOf(g[target])).toBe(code === 0 ? role : before);
+    const event = role === ADMIN ? 'onGrantAdministrator' : 'onRevokeAdministrator';
+    expect(g.member2.events(event)).toHaveLength(code === 0 && target !== 'member2' ? 1 : 0);
+  });
+
+  it('refuses a role that is neither member nor administrator, even from the owner', async () => {
+    const g = await rolesGroup(srv);
+    for (const role of [OWNER, 0, 100]) {
+      expect((await g.owner.call('setGroupMemberRole', { groupID: g.groupID, userID: g.member.account, role })).code).toBe(ImCodes.invalidParameters);
+    }
+    expect(g.roleOf(g.member)).toBe(MEMBER);
+  });
+
+  // Removing members: only someone of a higher role than the one removed.
+  it.each<[Who, Who, boolean | 'refused']>([
+    ['owner', 'admin', true],
+    ['owner', 'member', true],
+    ['admin', 'member', true],
+    ['admin', 'admin2', false],
+    ['admin', 'owner', false],
+    ['member', 'member2', 'refused'],
+    ['member', 'admin', 'refused'],
+  ])('%s removing %s from the group: removed %s', async (actor, target, outcome) => {
+    const g = await rolesGroup(srv);
+    const res = await g[actor].call('kickGroupMember', { groupID: g.groupID, memberList: [g[target].account] });
+    if (outcome === 'refused') expect(res.code).toBe(ImCodes.noPermission);
+    else expect(res).toMatchObject({ code: 0, data: [{ memberID: g[target].account, result: outcome ? 1 : 0 }] });
+    expect(g.roleOf(g[target]) === undefined).toBe(outcome === true);
+  });
+
+  // Muting: only an administrator or the owner, and only someone of a lower role.
+  it.each<[Who, Who, number]>([
+    ['owner', 'admin', 0],
+    ['admin', 'member', 0],
+    ['admin', 'admin2', ImCodes.noPermission],
+    ['admin', 'owner', ImCodes.noPermission],
+    ['member', 'member2', ImCodes.noPermission],
+  ])('%s muting %s answers %i', async (actor, target, code) => {
+    const g = await rolesGroup(srv);
+    expect((await g[actor].call('muteGroupMember', { groupID: g.groupID, userID: g[target].account, seconds: 600 })).code).toBe(code);
+    const until = srv.ctx.db.prepare('SELECT mute_until FROM im_group_member WHERE group_id = ? AND account = ?').pluck().get(g.groupID, g[target].account);
+    expect(until !== 0 && until !== null).toBe(code === 0);
+  });
+
+  it('lets only the owner dismiss the group', async () => {
+    const g = await rolesGroup(srv);
+    for (const who of ['admin', 'member'] as const) expect((await g[who].call('dismissGroup', { groupID: g.groupID })).code).toBe(ImCodes.noPermission);
+    expect(srv.ctx.db.prepare('SELECT dismissed FROM im_group WHERE group_id = ?').pluck().get(g.groupID)).toBe(0);
+    expect((await g.owner.call('dismissGroup', { groupID: g.groupID })).code).toBe(0);
+    expect(srv.ctx.db.prepare('SELECT dismissed FROM im_group WHERE group_id = ?').pluck().get(g.groupID)).toBe(1);
+  });
+});
+
+describe('unread counts', () => {
+  let srv: Srv;
+  beforeEach(async () => { srv = await testServer(); });
+  afterEach(async () => { await srv.app.close(); });
+
+  const total = async (s: Session) => (await s.call('getTotalUnreadMessageCount')).data as number;
+  const unreadOf = async (s: Session, conversationID: string) =>
+    ((await s.call('getConversation', { conversationID })).data as { unreadCount: number }).unreadCount;
+  const text = (t: string, extra: Record<string, unknown> = {}) => ({ elemType: 1, textElem: { text: t }, ...extra });
+
+  it('counts a one-to-one message for the receiver and not for the sender', async () => {
+    const [a, b] = [await loggedInSession(srv, 'crew_doctor'), await loggedInSession(srv, 'crew_nurse')];
+    for (const t of ['一', '二']) expect((await a.call('sendMessage', { receiver: b.account, message: text(t) })).code).toBe(0);
+    expect([await unreadOf(b, 'c2c_' + a.account), await total(b)]).toEqual([2, 2]);
+    expect([await unreadOf(a, 'c2c_' + b.account), await total(a)]).toEqual([0, 0]);
+    expect(b.events('onTotalUnreadMessageCountChanged').map((e) => e.args[0])).toEqual([1, 2]);
+    expect(a.events('onTotalUnreadMessageCountChanged')).toEqual([]);
+    // An answer counts on the other side only, and does not clear the answerer's own count.
+    expect((await b.call('sendMessage', { receiver: a.account, message: text('收到') })).code).toBe(0);
+    expect([await total(a), await total(b)]).toEqual([1, 2]);
+  });
+
+  it('counts a group message for every other member and not for the sender', async () => {
+    const [a, b, c] = [await loggedInSession(srv, 'crew_doctor'), await loggedInSession(srv, 'crew_nurse'), await loggedInSession(srv, 'driver')];
+    const groupID = '@TGS#1001COMMON';
+    expect((await a.call('sendMessage', { groupID, message: text('集合') })).code).toBe(0);
+    expect([await total(a), await total(b), await total(c)]).toEqual([0, 1, 1]);
+    expect(await unreadOf(b, 'group_' + groupID)).toBe(1);
+    expect(await unreadOf(a, 'group_' + groupID)).toBe(0);
+  });
+
+  it('leaves out messages marked as not counting, and those of a conversation that receives nothing', async () => {
+    const [a, b] = [await loggedInSession(srv, 'crew_doctor'), await loggedInSession(srv, 'crew_nurse')];
+    expect((await a.call('sendMessage', { receiver: b.account, message: text('静默', { isExcludedFromUnreadCount: true }) })).code).toBe(0);
+    expect(await total(b)).toBe(0);
+    expect((await a.call('sendMessage', { receiver: b.account, message: text('计数') })).code).toBe(0);
+    expect(await total(b)).toBe(1);
+    // Receive option 1 (receive nothing): no count for new messages, and the earlier count leaves the total.
+    expect((await b.call('setReceiveMessageOpt', { userIDList: [a.account], opt: 1 })).code).toBe(0);
+    expect(await total(b)).toBe(0);
+    expect((await a.call('sendMessage', { receiver: b.account, message: text('又一条') })).code).toBe(0);
+    expect(await total(b)).toBe(0);
+  });
+
+  it('clears the reader’s count on reading and leaves the other side’s untouched', async () => {
+    const [a, b] = [await loggedInSession(srv, 'crew_doctor'), await loggedInSession(srv, 'crew_nurse')];
+    await a.call('sendMessage', { receiver: b.account, message: text('一') });
+    await b.call('sendMessage', { receiver: a.account, message: text('二') });
+    expect([await total(a), await total(b)]).toEqual([1, 1]);
+    expect((await b.call('cleanConversationUnreadMessageCount', { conversationID: 'c2c_' + a.account })).code).toBe(0);
+    expect([await total(a), await total(b)]).toEqual([1, 0]);
+  });
+});
