@@ -160,7 +160,7 @@ describe('LocalstorageCacheService', () => {
     await service.cachingH5CacheData();
     const before = LocalStorageService.getItem('PelNovaCacheICD10');
     server.failing.set('im/pelnova/dic/versions', 1);
-    await expect(service.cachingH5CacheData()).rejects.toThrow();
+    await expect(service.cachingH5CacheData()).rejects.toThrow('Failed to load data');
     expect(LocalStorageService.getItem('PelNovaCacheICD10')).toBe(before);
   });
 
@@ -184,7 +184,7 @@ describe('LocalstorageCacheService', () => {
 
   it('forgets a failed shared refresh so the next call starts anew', async () => {
     server.failing.set('im/pelnova/dic/versions', 1);
-    await expect(service.ensureH5CacheFresh()).rejects.toThrow();
+    await expect(service.ensureH5CacheFresh()).rejects.toThrow('Failed to load data');
     await service.ensureH5CacheFresh();
     expect(server.count('im/pelnova/dic/versions')).toBe(2);
   });

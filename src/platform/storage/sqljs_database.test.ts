@@ -35,7 +35,7 @@ describe('SqlJsDatabase', () => {
     await expect(db.transaction((tx) => {
       tx.execute('INSERT INTO t (k, v) VALUES (?, ?)', ['a', 1]);
       tx.execute('INSERT INTO t (k, v) VALUES (?, ?)', ['a', 2]);
-    })).rejects.toThrow();
+    })).rejects.toThrow(/UNIQUE constraint failed/);
     expect(await db.query('SELECT * FROM t')).toEqual([]);
     // The database stays usable after the rollback.
     await db.transaction((tx) => tx.execute('INSERT INTO t (k, v) VALUES (?, ?)', ['a', 3]));
