@@ -33,6 +33,8 @@ describe('mass-casualty MDT and meeting records', () => {
     expect(meeting.departText).toBe('急诊科 | 骨科');
     expect(meeting.eventInfo?.patientCount).toBe(4);
     expect(meeting.patientInfoList![0]).toBeInstanceOf(MciVideoPatientInfo);
+    expect(meeting.patientInfoList![0].stpTag).toBe('是');
+    expect(meeting.users?.[0]?.id).toBe('u1');
     expect(MciVideoMeetingRecord.fromJson({ eventInfo: null }).eventInfo).toBeNull();
   });
 });

@@ -20,6 +20,7 @@ describe('ScheduleDetailModel', () => {
   it('reads the scene position from JSON text and writes it as an object', () => {
     const detail = ScheduleDetailModel.fromJson({ onsetLocation: '{"lng":"120.1","lat":"30.2"}' });
     expect(detail.onsetLocation).toBeInstanceOf(OnsetLocation);
+    expect([detail.onsetLocation?.lng, detail.onsetLocation?.lat]).toEqual(['120.1', '30.2']);
     expect(JSON.parse(JSON.stringify(detail)).onsetLocation).toEqual({ lng: '120.1', lat: '30.2', timestamp: '' });
   });
 

@@ -32,6 +32,7 @@ describe('UserInfo.fromJson', () => {
     expect(user.unions?.[0].memberOrgs?.[0].umId).toBe('2');
     expect(user.roles?.[0].permissions).toEqual(['a', 'b']);
     expect(user.tags?.[0]).toBeInstanceOf(UserTag);
+    expect([user.tags?.[0].tagId, user.tags?.[0].tagName]).toEqual(['5', '值班']);
     expect(user.isDispatcher).toBe(true);
     expect(user.isManager).toBe(false);
   });
