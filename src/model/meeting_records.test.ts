@@ -7,7 +7,10 @@ import { VideoItemModel } from './video_item_model';
 describe('mass-casualty MDT and meeting records', () => {
   it('writes the eleven sign-in keys as null for an empty object', () => {
     const json = MciSignInfo.fromJson({}).toJson();
-    expect(Object.keys(json)).toHaveLength(11);
+    expect(Object.keys(json).sort()).toEqual([
+      'mdtUserId', 'mdtUserName', 'deptName', 'status', 'callAt', 'acceptAt', 'acceptType', 'signAt', 'signType',
+      'signHardwareId', 'suggest',
+    ].sort());
     expect(Object.values(json).every((v) => v === null)).toBe(true);
   });
 

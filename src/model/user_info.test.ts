@@ -114,6 +114,8 @@ describe('login records', () => {
   it('reads user tags as text without failing', () => {
     const tag = UserTag.fromJson({ tagId: 3, tagName: ['x'], status: 1.5 });
     expect([tag.tagId, tag.tagName, tag.status]).toEqual(['3', null, '1.5']);
-    expect(Object.keys(tag.toJson())).toHaveLength(10);
+    expect(Object.keys(tag.toJson()).sort()).toEqual([
+      'tagId', 'tagName', 'tagCode', 'tagColor', 'startTime', 'endTime', 'recordId', 'orgId', 'userId', 'status',
+    ].sort());
   });
 });

@@ -94,7 +94,10 @@ describe('LocalstorageCacheService', () => {
     expect(server.count('im/pelnova/dic/multi')).toBe(1);
     expect(server.requests).toContain('im/pelnova/dic/multi?codes=' + CODES.join(','));
     expect(server.count('im/pelnova/form?')).toBe(6);
-    expect(Object.keys(versionMap()).sort()).toHaveLength(12);
+    expect(Object.keys(versionMap()).sort()).toEqual([
+      'china3Version', 'icd10Version', 'mpdsVersion', 'mapcpVersion', 'macomVersion', 'czmpdsVersion',
+      'localFormId17', 'localFormId16', 'localFormId27', 'localFormId28', 'localFormId30', 'localFormId32',
+    ].sort());
     expect(JSON.parse(LocalStorageService.getItem('pelNovaCacheMACOMS')!)).toEqual({ data: [{ code: 'MA_COMS', label: 'MA_COMS@v1' }] });
     expect(JSON.parse(LocalStorageService.getItem('PelNovaCacheFormId28')!).data).toEqual({ formId: 28, version: 'f1' });
     expect([...server.tokens]).toEqual(['tok-1']);
