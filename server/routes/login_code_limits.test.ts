@@ -138,3 +138,24 @@ describe('a disabled account at each way in', () => {
     expect((await server.api('POST', '/im/auth/preLogin', { passport: 'driver', password })).body.code).toBe(200);
   });
 });
+
+describe('refused logins one short of the limits', () => {
+  const tryLogin = async (passport: string, pw: string, address: string) => {
+    const captchaKey = (await server.api('GET', '/im/common/captcha')).body.data.key;
+    const res = await server.app.inject({ method: 'POST', url: '/api/im/auth/preLogin', remoteAddress: address, payload: { passport, password: pw, captchaKey, captchaValue: '2468' } });
+    return res.json() as { code: number; message: string };
+  };
+  const wrong = encryptPassword('Guess@0000');
+
+  it.each([[19, 200], [20, 429]])('an address with %i refusals over many names logs the right password in: %i', async (refusals, code) => {
+    server = await testServer();
+    for (let i = 0; i < refusals; i++) await tryLogin(`nobody${i}`, wrong, '10.1.0.1');
+    expect((await tryLogin('crew_doctor', password, '10.1.0.1')).code).toBe(code);
+  });
+
+  it.each([[4, 200], [5, 429]])('an account with %i refused passwords logs the right one in: %i', async (refusals, code) => {
+    server = await testServer();
+    for (let i = 0; i < refusals; i++) await tryLogin('driver', wrong, `10.2.0.${i + 1}`);
+    expect((await tryLogin('driver', password, '10.2.1.1')).code).toBe(code);
+  });
+});
