@@ -145,6 +145,33 @@ describe('group rights by role', () => {
     expect(until !== 0 && until !== null).toBe(code === 0);
   });
 
+  // What a mute does to posting: a member muted for 600 s, until the time is up; all muted, members only.
+  it.each<[string, number, Who, number]>([
+    ['a muted member at once', 0, 'member', ImCodes.memberMuted],
+    ['a muted member after 599 s', 599, 'member', ImCodes.memberMuted],
+    ['a muted member after 601 s', 601, 'member', 0],
+    ['another member', 0, 'member2', 0],
+  ])('%s (%i s after the mute): %s posting answers %i', async (_name, afterS, who, code) => {
+    const g = await rolesGroup(srv);
+    expect((await g.admin.call('muteGroupMember', { groupID: g.groupID, userID: g.member.account, seconds: 600 })).code).toBe(0);
+    srv.advance(afterS * 1000);
+    expect((await g[who].call('sendMessage', { groupID: g.groupID, message: { elemType: 1, textElem: { text: '收到' } } })).code).toBe(code);
+  });
+
+  it('lets a lifted mute post again', async () => {
+    const g = await rolesGroup(srv);
+    await g.admin.call('muteGroupMember', { groupID: g.groupID, userID: g.member.account, seconds: 600 });
+    expect((await g.admin.call('muteGroupMember', { groupID: g.groupID, userID: g.member.account, seconds: 0 })).code).toBe(0);
+    expect((await g.member.call('sendMessage', { groupID: g.groupID, message: { elemType: 1, textElem: { text: '收到' } } })).code).toBe(0);
+  });
+
+  it.each<[Who, number]>([['member', ImCodes.memberMuted], ['member2', ImCodes.memberMuted], ['admin', 0], ['owner', 0]])(
+    'with all muted, %s posts: %i', async (who, code) => {
+      const g = await rolesGroup(srv);
+      expect((await g.owner.call('setGroupInfo', { info: { groupID: g.groupID, isAllMuted: true } })).code).toBe(0);
+      expect((await g[who].call('sendMessage', { groupID: g.groupID, message: { elemType: 1, textElem: { text: '收到' } } })).code).toBe(code);
+    });
+
   it('lets only the owner dismiss the group', async () => {
     const g = await rolesGroup(srv);
     for (const who of ['admin', 'member'] as const) expect((await g[who].call('dismissGroup', { groupID: g.groupID })).code).toBe(ImCodes.noPermission);
