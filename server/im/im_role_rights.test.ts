@@ -234,3 +234,46 @@ describe('unread counts', () => {
     expect([await total(a), await total(b)]).toEqual([1, 0]);
   });
 });
+
+describe('who reads and who posts', () => {
+  let srv: Srv;
+  beforeEach(async () => { srv = await testServer(); });
+  afterEach(async () => { await srv.app.close(); });
+  const text = (t: string) => ({ elemType: 1, textElem: { text: t } });
+
+  it('refuses a sender the receiver blocked, one way only, until the block is lifted', async () => {
+    const [a, b] = [await loggedInSession(srv, 'crew_doctor'), await loggedInSession(srv, 'crew_nurse')];
+    expect((await b.call('addToBlackList', { userIDList: [a.account] })).code).toBe(0);
+    expect((await a.call('sendMessage', { receiver: b.account, message: text('在吗') })).code).toBe(ImCodes.blockedByPeer);
+    expect(srv.ctx.db.prepare('SELECT COUNT(*) FROM im_message WHERE sender = ?').pluck().get(a.account)).toBe(0);
+    expect((await b.call('sendMessage', { receiver: a.account, message: text('我在') })).code).toBe(0);
+    expect((await b.call('deleteFromBlackList', { userIDList: [a.account] })).code).toBe(0);
+    expect((await a.call('sendMessage', { receiver: b.account, message: text('在吗') })).code).toBe(0);
+  });
+
+  it('keeps a one-to-one message from a third user', async () => {
+    const [a, b, c] = [await loggedInSession(srv, 'crew_doctor'), await loggedInSession(srv, 'crew_nurse'), await loggedInSession(srv, 'driver')];
+    const msgID = ((await a.call('sendMessage', { receiver: b.account, message: text('病人情况') })).data as { msgID: string }).msgID;
+    expect((await c.call('findMessages', { msgIDs: [msgID] })).data).toEqual([]);
+    expect((await b.call('findMessages', { msgIDs: [msgID] })).data).toHaveLength(1);
+    expect((await c.call('revokeMessage', { msgID })).code).toBe(ImCodes.messageNotFound);
+    expect((await c.call('modifyMessage', { message: { msgID, textElem: { text: '改了' } } })).code).toBe(ImCodes.messageNotFound);
+    expect((await b.call('modifyMessage', { message: { msgID, textElem: { text: '改了' } } })).code).toBe(ImCodes.noPermission);
+    expect(c.events('onRecvNewMessage')).toEqual([]);
+  });
+
+  it('keeps a group from users outside it, and from a member once removed', async () => {
+    const groupID = '@TGS#1001COMMON';
+    const [member, outsider] = [await loggedInSession(srv, 'crew_nurse'), await loggedInSession(srv, 'police')];
+    expect((await outsider.call('sendMessage', { groupID, message: text('你好') })).code).toBe(ImCodes.notGroupMember);
+    expect((await outsider.call('getHistoryMessageList', { groupID, count: 20 })).code).toBe(ImCodes.notGroupMember);
+    expect((await outsider.call('getGroupMemberList', { groupID })).code).toBe(ImCodes.notGroupMember);
+    const first = ((await member.call('sendMessage', { groupID, message: text('第一条') })).data as { msgID: string }).msgID;
+    expect((await outsider.call('findMessages', { msgIDs: [first] })).data).toEqual([]);
+
+    srv.ctx.im.postAsSystem('administrator', { groupID }, text('系统通知'));
+    srv.ctx.db.prepare('DELETE FROM im_group_member WHERE group_id = ? AND account = ?').run(groupID, member.account);
+    expect((await member.call('sendMessage', { groupID, message: text('还在吗') })).code).toBe(ImCodes.notGroupMember);
+    expect((await member.call('getHistoryMessageList', { groupID, count: 20 })).code).toBe(ImCodes.notGroupMember);
+  });
+});
