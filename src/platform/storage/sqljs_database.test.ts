@@ -165,3 +165,37 @@ describe('SqlJsDatabase schema version on reopening', () => {
     await db.close();
   });
 });
+
+describe('SqlJsDatabase with a store that saves slowly', () => {
+  /** Saves land only a while after they are asked for, as on a busy disk. */
+  class SlowStore extends MemorySnapshotStore {
+    override async save(name: string, bytes: Uint8Array) {
+      const copy = new Uint8Array(bytes);
+      await new Promise((r) => setTimeout(r, 40));
+      this.images.set(name, copy);
+    }
+  }
+
+  it('closes only once the last change is saved, so a reopen finds it', async () => {
+    const store = new SlowStore();
+    const db = await SqlJsDatabase.open('slow.db', schema, store);
+    await db.execute('INSERT INTO t (k, v) VALUES (?, ?)', ['kept', 1]);
+    await db.close();
+    const again = await SqlJsDatabase.open('slow.db', schema, store);
+    expect(await again.query('SELECT k FROM t')).toEqual([{ k: 'kept' }]);
+    await again.close();
+  });
+
+  it('saves a change made while an earlier save is still under way', async () => {
+    const store = new SlowStore();
+    const db = await SqlJsDatabase.open('slow2.db', schema, store);
+    await db.execute('INSERT INTO t (k, v) VALUES (?, ?)', ['a', 1]);
+    await new Promise((r) => setTimeout(r, 50)); // the first save has started
+    await db.execute('INSERT INTO t (k, v) VALUES (?, ?)', ['b', 2]);
+    await db.flush();
+    const again = await SqlJsDatabase.open('slow2.db', schema, store);
+    expect(await again.query('SELECT k FROM t ORDER BY v')).toEqual([{ k: 'a' }, { k: 'b' }]);
+    await again.close();
+    await db.close();
+  });
+});
