@@ -142,3 +142,32 @@ describe('the local object storage’s verifier against the derivation written i
     expect(() => verifyOssV4(request({ prefix: '' }, 'prefix='), opts)).toThrow(expect.objectContaining({ code: 'SignatureDoesNotMatch' }));
   });
 });
+
+describe('the verifier’s clock window', () => {
+  const creds = { accessKeyId: 'KID', accessKeySecret: 'SECRET' };
+  const at = new Date(Date.UTC(2026, 0, 2, 3, 4, 5));
+  const signedAt = async () => {
+    const headers = await signOssV4({ method: 'GET', bucket: 'b', key: 'k', query: {}, headers: {} }, creds, 'local', at);
+    return { method: 'GET', bucket: 'b', key: 'k', query: {}, headers: Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v])) };
+  };
+  it.each([
+    ['14 minutes after it was signed', 14 * 60_000, true],
+    ['14 minutes before it was signed (a client clock ahead)', -14 * 60_000, true],
+    ['16 minutes after it was signed', 16 * 60_000, false],
+    ['16 minutes before it was signed (a client clock ahead)', -16 * 60_000, false],
+  ])('checks a request %s (%i ms): accepted %s', async (_name, shift, accepted) => {
+    const req = await signedAt();
+    const check = () => verifyOssV4(req, { ...creds, region: 'local', now: () => at.getTime() + shift });
+    if (accepted) expect(check).not.toThrow();
+    else expect(check).toThrow(expect.objectContaining({ code: 'RequestTimeTooSkewed' }));
+  });
+
+  it.each([
+    ['another access key id', { accessKeyId: 'OTHER' }, 'InvalidAccessKeyId'],
+    ['another region', { region: 'cn-hangzhou' }, 'SignatureDoesNotMatch'],
+    ['another secret', { accessKeySecret: 'OTHER' }, 'SignatureDoesNotMatch'],
+  ])('refuses a request checked with %s', async (_name, over, code) => {
+    const req = await signedAt();
+    expect(() => verifyOssV4(req, { ...creds, region: 'local', now: () => at.getTime(), ...over })).toThrow(expect.objectContaining({ code }));
+  });
+});
