@@ -277,3 +277,49 @@ describe('who reads and who posts', () => {
     expect((await member.call('getHistoryMessageList', { groupID, count: 20 })).code).toBe(ImCodes.notGroupMember);
   });
 });
+
+describe('who answers and cancels a call invitation', () => {
+  let srv: Srv;
+  beforeEach(async () => { srv = await testServer(); });
+  afterEach(async () => { await srv.app.close(); });
+
+  const group = async () => {
+    const s = {
+      inviter: await loggedInSession(srv, 'crew_doctor'),
+      invitee: await loggedInSession(srv, 'crew_nurse'),
+      invitee2: await loggedInSession(srv, 'driver'),
+      member: await loggedInSession(srv, 'dispatcher'),
+      outsider: await loggedInSession(srv, 'police'),
+    };
+    const res = await s.inviter.call('invite', {
+      groupID: '@TGS#1001DISPATCH', inviteeList: [s.invitee.account, s.invitee2.account], data: '{"roomId":"r1"}', timeout: 30,
+    });
+    expect(res.code).toBe(0);
+    return { ...s, inviteID: res.data as string };
+  };
+
+  it.each<['inviter' | 'invitee' | 'member' | 'outsider', 'acceptInvite' | 'rejectInvite' | 'cancelInvite', number]>([
+    ['invitee', 'acceptInvite', 0],
+    ['invitee', 'rejectInvite', 0],
+    ['invitee', 'cancelInvite', ImCodes.invalidInvitation],
+    ['inviter', 'cancelInvite', 0],
+    ['inviter', 'acceptInvite', ImCodes.invalidInvitation],
+    ['member', 'acceptInvite', ImCodes.invalidInvitation],
+    ['member', 'cancelInvite', ImCodes.invalidInvitation],
+    ['outsider', 'rejectInvite', ImCodes.invalidInvitation],
+  ])('%s calling %s answers %i', async (who, op, code) => {
+    const g = await group();
+    expect((await g[who].call(op, { inviteID: g.inviteID, data: '' })).code).toBe(code);
+  });
+
+  it('takes one answer per invitee, and none once the inviter cancelled', async () => {
+    const g = await group();
+    expect((await g.invitee.call('acceptInvite', { inviteID: g.inviteID })).code).toBe(0);
+    expect((await g.invitee.call('rejectInvite', { inviteID: g.inviteID })).code).toBe(ImCodes.invalidInvitation);
+    expect(g.inviter.events('onInviteeAccepted').map((e) => e.args[1])).toEqual([g.invitee.account]);
+    expect((await g.inviter.call('cancelInvite', { inviteID: g.inviteID })).code).toBe(0);
+    expect(g.invitee2.events('onInvitationCancelled')).toHaveLength(1);
+    expect(g.invitee.events('onInvitationCancelled')).toHaveLength(0);
+    expect((await g.invitee2.call('acceptInvite', { inviteID: g.inviteID })).code).toBe(ImCodes.invalidInvitation);
+  });
+});
