@@ -218,6 +218,10 @@ export function groupOps(core: ImCore): OpTable {
     kickGroupMember(account, a) {
       const groupID = str(a, 'groupID');
       requireAdmin(groupID, account);
+      // A Work group's members are removed by its owner alone.
+      if (core.group(groupID).group_type === ImGroupType.work && rank(groupID, account) < Role.owner) {
+        refuse(ImCodes.noPermission, 'only the owner removes members of a Work group');
+      }
       const op = core.operator(groupID, account);
       const results: ImGroupMemberOperationResult[] = [];
       const kicked = [];

@@ -11,7 +11,7 @@ const ADMIN = 300;
 const MEMBER = 200;
 
 /** A group the crew doctor owns, with two administrators and two plain members. */
-async function rolesGroup(srv: Srv) {
+async function rolesGroup(srv: Srv, groupType = 'Work') {
   const s = {
     owner: await loggedInSession(srv, 'crew_doctor'),
     admin: await loggedInSession(srv, 'er_doctor'),
@@ -20,7 +20,7 @@ async function rolesGroup(srv: Srv) {
     member2: await loggedInSession(srv, 'driver'),
   };
   const created = await s.owner.call('createGroup', {
-    groupType: 'Work', groupName: '转运组',
+    groupType, groupName: '转运组',
     memberList: [
       { userID: s.admin.account, role: ADMIN }, { userID: s.admin2.account, role: ADMIN },
       { userID: s.member.account, role: MEMBER }, { userID: s.member2.account, role: MEMBER },
@@ -114,17 +114,32 @@ describe('group rights by role', () => {
     expect(g.roleOf(g.member)).toBe(MEMBER);
   });
 
-  // Removing members: only someone of a higher role than the one removed.
+  // Removing members of a Work group: its owner alone, as the app's group page offers it.
   it.each<[Who, Who, boolean | 'refused']>([
     ['owner', 'admin', true],
     ['owner', 'member', true],
+    ['admin', 'member', 'refused'],
+    ['admin', 'admin2', 'refused'],
+    ['admin', 'owner', 'refused'],
+    ['member', 'member2', 'refused'],
+    ['member', 'admin', 'refused'],
+  ])('%s removing %s from a Work group: removed %s', async (actor, target, outcome) => {
+    const g = await rolesGroup(srv);
+    const res = await g[actor].call('kickGroupMember', { groupID: g.groupID, memberList: [g[target].account] });
+    if (outcome === 'refused') expect(res.code).toBe(ImCodes.noPermission);
+    else expect(res).toMatchObject({ code: 0, data: [{ memberID: g[target].account, result: outcome ? 1 : 0 }] });
+    expect(g.roleOf(g[target]) === undefined).toBe(outcome === true);
+  });
+
+  // Removing members of a Public group: the owner and administrators, only someone of a lower role.
+  it.each<[Who, Who, boolean | 'refused']>([
+    ['owner', 'admin', true],
     ['admin', 'member', true],
     ['admin', 'admin2', false],
     ['admin', 'owner', false],
     ['member', 'member2', 'refused'],
-    ['member', 'admin', 'refused'],
-  ])('%s removing %s from the group: removed %s', async (actor, target, outcome) => {
-    const g = await rolesGroup(srv);
+  ])('%s removing %s from a Public group: removed %s', async (actor, target, outcome) => {
+    const g = await rolesGroup(srv, 'Public');
     const res = await g[actor].call('kickGroupMember', { groupID: g.groupID, memberList: [g[target].account] });
     if (outcome === 'refused') expect(res.code).toBe(ImCodes.noPermission);
     else expect(res).toMatchObject({ code: 0, data: [{ memberID: g[target].account, result: outcome ? 1 : 0 }] });
