@@ -92,6 +92,31 @@ describe('checkAndResumeUpload', () => {
     expect(JSON.parse(prefs.get('audio_upload')!).map((r: any) => r.fileName)).toEqual(['a.wav', 'b.wav']);
   });
 
+  it('restarts the records one after another, each once the one before has ended', async () => {
+    prefs.set('audio_upload', JSON.stringify([rec('a.wav'), rec('b.wav'), rec('c.wav'), rec('a.wav')]));
+    for (const n of ['a', 'b', 'c']) await fx.files.write(`/media/audio/${n}.wav`, new Blob([n]));
+    let running = 0;
+    let most = 0;
+    const order: string[] = [];
+    let release!: () => void;
+    const allDone = new Promise<void>((r) => { release = r; });
+    setResumeStarter('audio', async (r) => {
+      running++;
+      most = Math.max(most, running);
+      order.push(`start ${r.fileName}`);
+      await new Promise((res) => setTimeout(res, 10));
+      order.push(`end ${r.fileName}`);
+      running--;
+      if (r.fileName === 'c.wav') release();
+    });
+    expect(await OssResumableUploader.checkAndResumeUpload()).toBe(true);
+    await allDone;
+    await new Promise((res) => setTimeout(res, 30));
+    expect(most).toBe(1);
+    // A key listed twice is restarted once.
+    expect(order).toEqual(['start a.wav', 'end a.wav', 'start b.wav', 'end b.wav', 'start c.wav', 'end c.wav']);
+  });
+
   it.each([['{}'], ['not json'], ['[{"fileKey":1}]']])('empties an unreadable list %s', async (text) => {
     prefs.set('video_upload', text);
     expect(await OssResumableUploader.checkAndResumeUpload()).toBe(false);
