@@ -338,3 +338,27 @@ describe('who answers and cancels a call invitation', () => {
     expect((await g.invitee2.call('acceptInvite', { inviteID: g.inviteID })).code).toBe(ImCodes.invalidInvitation);
   });
 });
+
+describe('friend requests', () => {
+  let srv: Srv;
+  beforeEach(async () => { srv = await testServer(); });
+  afterEach(async () => { await srv.app.close(); });
+
+  const firstResult = (res: { data?: unknown }) => res.data as { userID: string; resultCode: number };
+
+  it('counts a request as unread for the receiver only, and lets only the receiver accept it', async () => {
+    const [a, b, c] = [await loggedInSession(srv, 'crew_doctor'), await loggedInSession(srv, 'crew_nurse'), await loggedInSession(srv, 'driver')];
+    expect(firstResult(await a.call('addFriend', { userID: b.account, addWording: '你好' })).resultCode).toBe(ImCodes.friendPending);
+    const unread = async (s: Session) => ((await s.call('getFriendApplicationList')).data as { unreadCount: number }).unreadCount;
+    expect([await unread(a), await unread(b), await unread(c)]).toEqual([0, 1, 0]);
+
+    expect(firstResult(await a.call('acceptFriendApplication', { userID: b.account })).resultCode).toBe(30614);
+    expect(firstResult(await c.call('acceptFriendApplication', { userID: a.account })).resultCode).toBe(30614);
+    expect(firstResult(await c.call('refuseFriendApplication', { userID: a.account })).resultCode).toBe(30614);
+    const friends = (s: Session, other: Session) => srv.ctx.db.prepare('SELECT 1 FROM im_friend WHERE owner = ? AND friend = ?').get(s.account, other.account) !== undefined;
+    expect([friends(a, b), friends(b, a), friends(c, a)]).toEqual([false, false, false]);
+
+    expect(firstResult(await b.call('acceptFriendApplication', { userID: a.account })).resultCode).toBe(0);
+    expect([friends(a, b), friends(b, a)]).toEqual([true, true]);
+  });
+});
