@@ -187,6 +187,23 @@ describe('group rights by role', () => {
       expect((await g[who].call('sendMessage', { groupID: g.groupID, message: { elemType: 1, textElem: { text: '收到' } } })).code).toBe(code);
     });
 
+  // A join request of a Public group that asks for approval: handled by the owner and administrators only.
+  it.each<[Who, number, boolean]>([
+    ['owner', 0, true], ['admin', 0, true], ['member', ImCodes.noPermission, false], ['member2', ImCodes.noPermission, false],
+  ])('%s handling a join request answers %i (joined: %s)', async (who, code, joined) => {
+    const g = await rolesGroup(srv, 'Public');
+    const applicant = await loggedInSession(srv, 'specialist');
+    expect((await applicant.call('joinGroup', { groupID: g.groupID, message: '请求加入' })).code).toBe(0);
+    expect(g.roleOf(applicant)).toBeUndefined();
+    const pending = async (s: Session) => ((await s.call('getGroupApplicationList')).data as { groupApplicationList: { fromUser: string; addTime: number }[] }).groupApplicationList;
+    for (const w of ['owner', 'admin', 'admin2'] as const) expect((await pending(g[w])).map((x) => x.fromUser)).toEqual([applicant.account]);
+    for (const w of ['member', 'member2'] as const) expect(await pending(g[w])).toEqual([]);
+    const [app] = await pending(g.owner);
+    const res = await g[who].call('handleGroupApplication', { groupID: g.groupID, fromUser: applicant.account, toUser: '', type: 0, addTime: app.addTime, accept: true });
+    expect(res.code).toBe(code);
+    expect(g.roleOf(applicant)).toBe(joined ? MEMBER : undefined);
+  });
+
   it('lets only the owner dismiss the group', async () => {
     const g = await rolesGroup(srv);
     for (const who of ['admin', 'member'] as const) expect((await g[who].call('dismissGroup', { groupID: g.groupID })).code).toBe(ImCodes.noPermission);
