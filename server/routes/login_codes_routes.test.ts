@@ -1,10 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { crc32, inflateSync } from 'node:zlib';
 import { hashPassword } from '../passwords';
 import { encryptPassword, testServer } from '../test_server';
 
 type TS = Awaited<ReturnType<typeof testServer>>;
 let server: TS;
 const password = encryptPassword('Kestu@2026');
+
+/** Reads an 8-bit RGB PNG: signature, chunk lengths and CRCs, IHDR, the inflated rows; answers its pixels. */
+function decodePng(bytes: Buffer) {
+  expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const chunks: { type: string; data: Buffer }[] = [];
+  for (let at = 8; at < bytes.length;) {
+    const length = bytes.readUInt32BE(at);
+    const type = bytes.toString('ascii', at + 4, at + 8);
+    const data = bytes.subarray(at + 8, at + 8 + length);
+    expect(bytes.readUInt32BE(at + 8 + length), `CRC of ${type}`).toBe(crc32(bytes.subarray(at + 4, at + 8 + length)));
+    chunks.push({ type, data });
+    at += 12 + length;
+  }
+  expect(chunks[0].type).toBe('IHDR');
+  expect(chunks.at(-1)).toEqual({ type: 'IEND', data: Buffer.alloc(0) });
+  const ihdr = chunks[0].data;
+  const width = ihdr.readUInt32BE(0), height = ihdr.readUInt32BE(4);
+  expect([...ihdr.subarray(8)]).toEqual([8, 2, 0, 0, 0]); // 8 bits, RGB, deflate, no filter method, no interlace
+  const raw = inflateSync(Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)));
+  const stride = width * 3 + 1;
+  expect(raw.length).toBe(stride * height);
+  for (let y = 0; y < height; y++) expect(raw[y * stride], `filter of row ${y}`).toBe(0);
+  return { width, height, rgb: (x: number, y: number) => [...raw.subarray(y * stride + 1 + x * 3, y * stride + 4 + x * 3)] };
+}
 
 beforeEach(() => {
   process.env.KESTU_CAPTCHA_ANSWER = '2468';
@@ -22,8 +47,16 @@ describe('picture captcha after a refused password', () => {
     server = await testServer();
     const res = await server.api('GET', '/im/common/captcha');
     expect(res.body.data.key).toMatch(/^[0-9a-f]{24}$/);
-    const png = Buffer.from(res.body.data.image.replace('data:image/png;base64,', ''), 'base64');
-    expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect(res.body.data.image).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
+    const png = decodePng(Buffer.from(res.body.data.image.replace('data:image/png;base64,', ''), 'base64'));
+    expect([png.width, png.height]).toEqual([120, 48]);
+    // Digits are drawn: dark pixels on the light background, in every one of the four digit places.
+    const dark = (x: number, y: number) => png.rgb(x, y)[0] < 100;
+    for (let place = 0; place < 4; place++) {
+      let count = 0;
+      for (let x = place * 26 + 8; x < place * 26 + 30; x++) for (let y = 0; y < 48; y++) if (dark(x, y)) count++;
+      expect(count).toBeGreaterThan(20);
+    }
   });
 
   it('asks for the captcha once a password was refused, and admits the right answer once', async () => {

@@ -209,7 +209,7 @@ describe('multipart uploads on disk', () => {
     const attempt = MultipartUploadImpl.multipartUpload(new OssClient(testOssConfig(), t1, first.ctx.options.now), file, key,
       (n, _sent, size, etag) => { if (etag) stored.set(n, { etag, size }); },
       { onProgress: () => {}, onUploadId: (id) => { uploadId = id; } });
-    await expect(attempt).rejects.toThrow();
+    await expect(attempt).rejects.toThrow('网络错误');
     expect([...stored.keys()].sort()).toEqual([1, 2]);
     await first.app.close();
     servers.splice(servers.indexOf(first), 1);

@@ -71,7 +71,11 @@ describe('FriendSearchResult', () => {
 describe('GroupInfoModel', () => {
   it('writes 19 null keys before it is filled', () => {
     const json = new GroupInfoModel().toJson();
-    expect(Object.keys(json)).toHaveLength(19);
+    expect(Object.keys(json).sort()).toEqual([
+      'groupID', 'groupType', 'groupName', 'notification', 'introduction', 'faceUrl', 'owner', 'createTime',
+      'groupAddOpt', 'lastInfoTime', 'lastMessageTime', 'memberCount', 'onlineCount', 'role', 'recvOpt', 'joinTime',
+      'customInfo', 'approveOpt', 'memberMaxCount',
+    ].sort());
     expect(Object.values(json).every((v) => v === null)).toBe(true);
   });
 

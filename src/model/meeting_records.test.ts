@@ -7,7 +7,10 @@ import { VideoItemModel } from './video_item_model';
 describe('mass-casualty MDT and meeting records', () => {
   it('writes the eleven sign-in keys as null for an empty object', () => {
     const json = MciSignInfo.fromJson({}).toJson();
-    expect(Object.keys(json)).toHaveLength(11);
+    expect(Object.keys(json).sort()).toEqual([
+      'mdtUserId', 'mdtUserName', 'deptName', 'status', 'callAt', 'acceptAt', 'acceptType', 'signAt', 'signType',
+      'signHardwareId', 'suggest',
+    ].sort());
     expect(Object.values(json).every((v) => v === null)).toBe(true);
   });
 
@@ -33,6 +36,8 @@ describe('mass-casualty MDT and meeting records', () => {
     expect(meeting.departText).toBe('急诊科 | 骨科');
     expect(meeting.eventInfo?.patientCount).toBe(4);
     expect(meeting.patientInfoList![0]).toBeInstanceOf(MciVideoPatientInfo);
+    expect(meeting.patientInfoList![0].stpTag).toBe('是');
+    expect(meeting.users?.[0]?.id).toBe('u1');
     expect(MciVideoMeetingRecord.fromJson({ eventInfo: null }).eventInfo).toBeNull();
   });
 });

@@ -11,7 +11,12 @@ import { PatientPlacesData, WristbandInfo } from './wristband_model';
 describe('PatientInfoModel', () => {
   it('writes all 26 keys as null when read from an empty object', () => {
     const json = PatientInfoModel.fromJson({}).toJson();
-    expect(Object.keys(json)).toHaveLength(26);
+    expect(Object.keys(json).sort()).toEqual([
+      'patientName', 'gender', 'age', 'age_month', 'age_day', 'idCard', 'treatmentSt', 'illnessState', 'diseaseName',
+      'inpWay', 'onsetTime', 'nativePlace', 'ethnic', 'property', 'rootId', 'baseId', 'hospitalId', 'eventId',
+      'doctorPhoneNo', 'dataIntegrity', 'reportStatus', 'transferStatus', 'clinicPrimaryAction', 'dsource',
+      'doctorDept', 'usource',
+    ].sort());
     expect(Object.values(json).every((v) => v === null)).toBe(true);
   });
 

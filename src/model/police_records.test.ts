@@ -6,7 +6,13 @@ describe('PoliceDoctorPatientModel', () => {
   it('reads an empty object with its defaults and writes all 33 keys', () => {
     const p = PoliceDoctorPatientModel.fromJson({});
     const json = p.toJson();
-    expect(Object.keys(json)).toHaveLength(33);
+    expect(Object.keys(json).sort()).toEqual([
+      'groupId', 'baseId', 'patientName', 'gender', 'OnsetAddress', 'lat', 'lng', 'detaileOnsetAddress',
+      'leaveSceneTime', 'onsetTime', 'diseaseName', 'treatmentSt', 'illnessState', 'awareness', 'policePhone',
+      'MPDS', 'createUserId', 'initiationTime', 'policeWarnAcceptAt', 'responseTime', 'policeWarnHospitalName',
+      'policeWarnHospitalId', 'createBy', 'createTime', 'warningContent', 'policeWarnHospitalPhone', 'sevenDayInfo',
+      'attachments', 'onsetProvice', 'onsetCity', 'onsetDistrict', 'callAlert', 'doctorInfo',
+    ].sort());
     expect(json).toMatchObject({
       groupId: '', patientName: '', OnsetAddress: '', MPDS: '', lat: 0, lng: 0, leaveSceneTime: 0, onsetTime: 0, createUserId: 0,
       sevenDayInfo: [], attachments: [], callAlert: true,

@@ -4,7 +4,16 @@ describe('ScheduleDetailModel', () => {
   it('reads an empty object with empty values and writes all 48 keys', () => {
     const detail = ScheduleDetailModel.fromJson({});
     const json = detail.toJson();
-    expect(Object.keys(json)).toHaveLength(48);
+    expect(Object.keys(json).sort()).toEqual([
+      'taskId', 'dispatchId', 'rescueNo', 'estimatedArrivalTime', 'lanuchTime', 'ambulanceCode', 'licensePlate',
+      'stationCode', 'stationName', 'alarmDetail', 'driverId', 'driverName', 'driverPhone', 'followUsers',
+      'navigationPath', 'createTime', 'diseaseName', 'rescueStatus', 'rescueStatusDesc', 'patientAttackInfo',
+      'attachments', 'onsetAddrType', 'taskType', 'scheduleUserId', 'scheduleUserName', 'specialRemark',
+      'prehospitalTimeJson', 'onsetLocation', 'startLocation', 'deliverHospitalLocation', 'patientInfoVos',
+      'actualDeliverHospitalName', 'actualDeliverHospitalId', 'callTime', 'dispatchTime', 'alarmUser', 'phone',
+      'backupPhone', 'patientNum', 'onsetAddr', 'alarmKeys', 'leaveAccidentTime', 'emptyReason', 'emptyReasonExt',
+      'sendLocationSms', 'fileDtos', 'originPatientInfo', 'ocrMetadata',
+    ].sort());
     expect(json).toMatchObject({
       taskId: 0, rescueNo: '', followUsers: [], patientInfoVos: [], alarmKeys: [], fileDtos: [], originPatientInfo: {}, ocrMetadata: {},
       navigationPath: null, patientAttackInfo: null, onsetLocation: null, startLocation: null, deliverHospitalLocation: null, sendLocationSms: null,
@@ -20,6 +29,7 @@ describe('ScheduleDetailModel', () => {
   it('reads the scene position from JSON text and writes it as an object', () => {
     const detail = ScheduleDetailModel.fromJson({ onsetLocation: '{"lng":"120.1","lat":"30.2"}' });
     expect(detail.onsetLocation).toBeInstanceOf(OnsetLocation);
+    expect([detail.onsetLocation?.lng, detail.onsetLocation?.lat]).toEqual(['120.1', '30.2']);
     expect(JSON.parse(JSON.stringify(detail)).onsetLocation).toEqual({ lng: '120.1', lat: '30.2', timestamp: '' });
   });
 

@@ -32,6 +32,7 @@ describe('UserInfo.fromJson', () => {
     expect(user.unions?.[0].memberOrgs?.[0].umId).toBe('2');
     expect(user.roles?.[0].permissions).toEqual(['a', 'b']);
     expect(user.tags?.[0]).toBeInstanceOf(UserTag);
+    expect([user.tags?.[0].tagId, user.tags?.[0].tagName]).toEqual(['5', '值班']);
     expect(user.isDispatcher).toBe(true);
     expect(user.isManager).toBe(false);
   });
@@ -113,6 +114,8 @@ describe('login records', () => {
   it('reads user tags as text without failing', () => {
     const tag = UserTag.fromJson({ tagId: 3, tagName: ['x'], status: 1.5 });
     expect([tag.tagId, tag.tagName, tag.status]).toEqual(['3', null, '1.5']);
-    expect(Object.keys(tag.toJson())).toHaveLength(10);
+    expect(Object.keys(tag.toJson()).sort()).toEqual([
+      'tagId', 'tagName', 'tagCode', 'tagColor', 'startTime', 'endTime', 'recordId', 'orgId', 'userId', 'status',
+    ].sort());
   });
 });

@@ -78,6 +78,7 @@ describe('pinned cards', () => {
     const map = card.toJson();
     const list = map.toUser as ToUser[];
     expect(list[0]).toBeInstanceOf(ToUser);
+    expect([list[0].id, list[0].status, list[1].id, list[1].status]).toEqual(['a', 'warning', 'b', null]);
     const encoded = JSON.parse(JSON.stringify(map)).toUser;
     expect(encoded).toHaveLength(2);
     expect(Object.keys(encoded[1])).toEqual(['id', 'name', 'hospitalId', 'hospitalName', 'deptName', 'status', 'acceptTime', 'deptId']);

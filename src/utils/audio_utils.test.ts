@@ -197,6 +197,41 @@ describe('AudioUtils.canMergeFiles', () => {
   });
 });
 
+describe('AudioUtils merging files of differing formats', () => {
+  const mem = new MemoryFileAccess();
+  const formats: Record<string, { rate: number; channels: number; bits: number }> = {
+    mono16: { rate: 16_000, channels: 1, bits: 16 },
+    mono16b: { rate: 16_000, channels: 1, bits: 16 },
+    stereo16: { rate: 16_000, channels: 2, bits: 16 },
+    mono8bit: { rate: 16_000, channels: 1, bits: 8 },
+    mono8k: { rate: 8000, channels: 1, bits: 16 },
+  };
+  beforeAll(async () => {
+    await mem.createDirectory('/mix');
+    for (const [name, f] of Object.entries(formats)) await mem.writeBytes(`/mix/${name}.wav`, wavWithChunks({ ...f, data: filled(64, 5) }));
+  });
+  beforeEach(() => AppFiles.use(mem));
+  afterEach(() => AppFiles.use(new NodeFileAccess()));
+
+  it.each([
+    ['the same format', ['mono16', 'mono16b'], true],
+    ['another channel count', ['mono16', 'stereo16'], false],
+    ['another channel count, stereo first', ['stereo16', 'mono16'], false],
+    ['other bits per sample', ['mono16', 'mono8bit'], false],
+    ['another sample rate', ['mono16', 'mono8k'], false],
+    ['a third file of another channel count', ['mono16', 'mono16b', 'stereo16'], false],
+  ])('%s: merged %s', async (_name, names, merged) => {
+    const paths = names.map((n) => `/mix/${n}.wav`);
+    expect(await AudioUtils.canMergeFiles(paths)).toBe(merged);
+    const out = await AudioUtils.mergeMultipleWavFiles(paths, `out_${names.join('_')}.wav`);
+    expect(out).toBe(merged ? `/mix/out_${names.join('_')}.wav` : null);
+    if (!merged) {
+      expect(sink.messages()).toContain(`文件格式不一致: ${paths.at(-1)}`);
+      expect(await mem.exists(`/mix/out_${names.join('_')}.wav`)).toBe(false);
+    }
+  });
+});
+
 describe('AudioRecordService', () => {
   it.each([[1023, '大小: 1023 B'], [1536, '大小: 1.5 KB'], [1_572_864, '大小: 1.50 MB']])('size text of %i bytes', async (n, text) => {
     const p = join(dir, `size-${n}`);

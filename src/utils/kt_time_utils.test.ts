@@ -49,3 +49,36 @@ describe('KTTimeUtils', () => {
     expect(KTTimeUtils.formatSecondsToMinutes(s)).toBe(text);
   });
 });
+
+describe('KTTimeUtils.getMilliseconds with a zone offset', () => {
+  // The same instant, 2024-05-01 13:33 UTC, written in zones east and west of Greenwich.
+  const instant = Date.UTC(2024, 4, 1, 13, 33, 0);
+  it.each([
+    '2024-05-01T13:33:00Z',
+    '2024-05-01T13:33:00z',
+    '2024-05-01T21:33:00+08:00',
+    '2024-05-01T21:33:00+0800',
+    '2024-05-01T21:33:00+08',
+    '2024-05-01T08:33:00-05:00',
+    '2024-05-01T08:33:00-0500',
+    '2024-05-01T08:33:00-05',
+    '2024-05-01T08:03:00-05:30',
+    '2024-05-01T19:03:00+05:30',
+    '2024-05-01 01:33:00-12:00',
+    '2024-05-02T03:33:00+14:00',
+    '2024-05-01T13:33:00-00:00',
+  ])('reads %s as the same instant', (text) => {
+    expect(KTTimeUtils.getMilliseconds(text)).toBe(instant);
+  });
+
+  it('reads a text without zone as local time (Asia/Shanghai here)', () => {
+    expect(KTTimeUtils.getMilliseconds('2024-05-01 21:33:00')).toBe(instant);
+  });
+
+  it.each([
+    ['the day before the epoch, in UTC', '1969-12-31T00:00:00Z', -86_400_000],
+    ['the epoch written west of Greenwich', '1969-12-31T19:00:00-05:00', 0],
+  ])('reads %s', (_name, text, ms) => {
+    expect(KTTimeUtils.getMilliseconds(text)).toBe(ms);
+  });
+});

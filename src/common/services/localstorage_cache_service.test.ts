@@ -94,7 +94,10 @@ describe('LocalstorageCacheService', () => {
     expect(server.count('im/pelnova/dic/multi')).toBe(1);
     expect(server.requests).toContain('im/pelnova/dic/multi?codes=' + CODES.join(','));
     expect(server.count('im/pelnova/form?')).toBe(6);
-    expect(Object.keys(versionMap()).sort()).toHaveLength(12);
+    expect(Object.keys(versionMap()).sort()).toEqual([
+      'china3Version', 'icd10Version', 'mpdsVersion', 'mapcpVersion', 'macomVersion', 'czmpdsVersion',
+      'localFormId17', 'localFormId16', 'localFormId27', 'localFormId28', 'localFormId30', 'localFormId32',
+    ].sort());
     expect(JSON.parse(LocalStorageService.getItem('pelNovaCacheMACOMS')!)).toEqual({ data: [{ code: 'MA_COMS', label: 'MA_COMS@v1' }] });
     expect(JSON.parse(LocalStorageService.getItem('PelNovaCacheFormId28')!).data).toEqual({ formId: 28, version: 'f1' });
     expect([...server.tokens]).toEqual(['tok-1']);
@@ -160,7 +163,7 @@ describe('LocalstorageCacheService', () => {
     await service.cachingH5CacheData();
     const before = LocalStorageService.getItem('PelNovaCacheICD10');
     server.failing.set('im/pelnova/dic/versions', 1);
-    await expect(service.cachingH5CacheData()).rejects.toThrow();
+    await expect(service.cachingH5CacheData()).rejects.toThrow('Failed to load data');
     expect(LocalStorageService.getItem('PelNovaCacheICD10')).toBe(before);
   });
 
@@ -184,7 +187,7 @@ describe('LocalstorageCacheService', () => {
 
   it('forgets a failed shared refresh so the next call starts anew', async () => {
     server.failing.set('im/pelnova/dic/versions', 1);
-    await expect(service.ensureH5CacheFresh()).rejects.toThrow();
+    await expect(service.ensureH5CacheFresh()).rejects.toThrow('Failed to load data');
     await service.ensureH5CacheFresh();
     expect(server.count('im/pelnova/dic/versions')).toBe(2);
   });

@@ -92,6 +92,31 @@ describe('checkAndResumeUpload', () => {
     expect(JSON.parse(prefs.get('audio_upload')!).map((r: any) => r.fileName)).toEqual(['a.wav', 'b.wav']);
   });
 
+  it('restarts the records one after another, each once the one before has ended', async () => {
+    prefs.set('audio_upload', JSON.stringify([rec('a.wav'), rec('b.wav'), rec('c.wav'), rec('a.wav')]));
+    for (const n of ['a', 'b', 'c']) await fx.files.write(`/media/audio/${n}.wav`, new Blob([n]));
+    let running = 0;
+    let most = 0;
+    const order: string[] = [];
+    let release!: () => void;
+    const allDone = new Promise<void>((r) => { release = r; });
+    setResumeStarter('audio', async (r) => {
+      running++;
+      most = Math.max(most, running);
+      order.push(`start ${r.fileName}`);
+      await new Promise((res) => setTimeout(res, 10));
+      order.push(`end ${r.fileName}`);
+      running--;
+      if (r.fileName === 'c.wav') release();
+    });
+    expect(await OssResumableUploader.checkAndResumeUpload()).toBe(true);
+    await allDone;
+    await new Promise((res) => setTimeout(res, 30));
+    expect(most).toBe(1);
+    // A key listed twice is restarted once.
+    expect(order).toEqual(['start a.wav', 'end a.wav', 'start b.wav', 'end b.wav', 'start c.wav', 'end c.wav']);
+  });
+
   it.each([['{}'], ['not json'], ['[{"fileKey":1}]']])('empties an unreadable list %s', async (text) => {
     prefs.set('video_upload', text);
     expect(await OssResumableUploader.checkAndResumeUpload()).toBe(false);
@@ -105,5 +130,78 @@ describe('checkAndResumeUpload', () => {
     const merged = new Promise<any>((resolve) => setMediaUploadDeps({ mergePatient: async (b) => { resolve(b); return true; } }));
     await OssResumableUploader.checkAndResumeUpload();
     expect((await merged).attachments[0].content).toBe('/oss/kestu-local/' + r.fileKey);
+  });
+});
+
+describe('media uploaders with answers that come later', () => {
+  const later = <T>(value: T, ms = 5) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+
+  /** The preference texts change at once and persist later, as the app's store does; counts writes in flight. */
+  const slowStore = () => {
+    let pending = 0;
+    const s: TextStore = {
+      getString: (k) => prefs.get(k) ?? null,
+      setString: async (k, v) => {
+        prefs.set(k, v);
+        pending++;
+        await later(true, 40);
+        pending--;
+        return true;
+      },
+    };
+    return { store: s, pending: () => pending };
+  };
+
+  it('keeps the local copy and tells no success when the merge, answering later, refuses', async () => {
+    await fx.files.write('/media/audio/r3.wav', new Blob([bytes(1000) as BlobPart]));
+    const toast = vi.fn();
+    setMediaUploadDeps({ mergePatient: () => later(false), toast });
+    expect(await new AudioUploader({ ...fields('r3.wav'), duration: 2 }).upload()).toBe(false);
+    expect(toast).not.toHaveBeenCalledWith('上传成功');
+    expect(await fx.files.exists('/media/audio/r3.wav')).toBe(true);
+  });
+
+  it('deletes the local copy only once the merge answered, and is done only once it is gone', async () => {
+    await fx.files.write('/media/audio/r4.wav', new Blob([bytes(1000) as BlobPart]));
+    let answer!: (ok: boolean) => void;
+    const merged = new Promise<boolean>((resolve) => { answer = resolve; });
+    const toast = vi.fn();
+    setMediaUploadDeps({ mergePatient: () => merged, toast });
+    const remove = fx.files.delete.bind(fx.files);
+    fx.files.delete = async (path: string) => { await later(undefined); return remove(path); };
+    let done = false;
+    const upload = new AudioUploader({ ...fields('r4.wav'), duration: 2 }).upload().then((ok) => { done = true; return ok; });
+    await vi.waitFor(() => expect(fx.transport.sent.some((r) => typeof r.body === 'string' && r.body.includes('<CompleteMultipartUpload>'))).toBe(true));
+    await later(undefined, 20);
+    expect([done, await fx.files.exists('/media/audio/r4.wav'), toast.mock.calls.length]).toEqual([false, true, 0]);
+    answer(true);
+    expect(await upload).toBe(true);
+    expect(toast).toHaveBeenCalledWith('上传成功');
+    expect(await fx.files.exists('/media/audio/r4.wav')).toBe(false);
+  });
+
+  it('reports the upload done only once its resume record is written away', async () => {
+    const writes = slowStore();
+    useResumeTextStore(writes.store);
+    await fx.files.write('/media/audio/r5.wav', new Blob([bytes(1000) as BlobPart]));
+    setMediaUploadDeps({ mergePatient: () => later(true), toast: vi.fn() });
+    expect(await new AudioUploader({ ...fields('r5.wav'), duration: 2 }).upload()).toBe(true);
+    expect(writes.pending()).toBe(0);
+    expect(JSON.parse(prefs.get('audio_upload')!)).toEqual([]);
+  });
+
+  it('writes the resume record before the upload starts', async () => {
+    const writes = slowStore();
+    useResumeTextStore(writes.store);
+    await fx.files.write('/media/audio/r6.wav', new Blob([bytes(1000) as BlobPart]));
+    const send = fx.transport.send.bind(fx.transport);
+    const pendingAtFirstRequest: number[] = [];
+    fx.transport.send = async (req) => {
+      if (!pendingAtFirstRequest.length) pendingAtFirstRequest.push(writes.pending());
+      return send(req);
+    };
+    setMediaUploadDeps({ mergePatient: () => later(true), toast: vi.fn() });
+    expect(await new AudioUploader({ ...fields('r6.wav'), duration: 2 }).upload()).toBe(true);
+    expect(pendingAtFirstRequest).toEqual([0]);
   });
 });

@@ -117,3 +117,68 @@ describe('OssResumableUploader against the local object storage', () => {
     expect(String(r.errors[0])).toContain('SignatureDoesNotMatch');
   });
 });
+
+describe('OssResumableUploader resuming under changed conditions', () => {
+  const progressOf = async () => JSON.parse((await fx.files.readText(progressFilePath(PATH, KEY)))!) as Record<string, { count: number; total: number; etag?: string } | string>;
+
+  it('resends every part when the file changed size since the failed attempt, and stores the new bytes', async () => {
+    fx.transport.failPart = (n, attempt) => n === 3 && attempt === 1;
+    const first = await upload(1200 * KiB); // 3 parts of 400 KiB; parts 1 and 2 stored
+    expect(first.ok).toBe(false);
+    expect(await progressOf()).toMatchObject({ 1: { total: 400 * KiB, etag: expect.any(String) }, 2: { total: 400 * KiB, etag: expect.any(String) } });
+
+    // The same path now holds another, shorter file: 2 parts of 500 KiB.
+    const changed = bytes(1000 * KiB, 99);
+    await fx.files.write(PATH, new Blob([changed as BlobPart]));
+    fx.transport.sent.length = 0;
+    const again = new OssResumableUploader(PATH, KEY, () => {}, fx.files);
+    expect(await again.start()).toBe(true);
+    expect(fx.transport.partRequests().sort()).toEqual([1, 2]);
+    expect(Buffer.from((await fx.readObject(KEY))!).equals(Buffer.from(changed))).toBe(true);
+  });
+
+  it('reuses only the stored parts whose size still matches the plan', async () => {
+    fx.transport.failPart = (n, attempt) => n === 3 && attempt === 1;
+    const first = await upload(1200 * KiB);
+    expect(first.ok).toBe(false);
+    // A part recorded with another size than its plan gives is sent again; the matching one is not.
+    const saved = await progressOf();
+    const p2 = saved['2'] as { count: number; total: number; etag: string };
+    await fx.files.writeText(progressFilePath(PATH, KEY), JSON.stringify({ ...saved, 2: { ...p2, count: 300 * KiB, total: 300 * KiB } }));
+    fx.transport.sent.length = 0;
+    const again = new OssResumableUploader(PATH, KEY, () => {}, fx.files);
+    expect(await again.start()).toBe(true);
+    expect(fx.transport.partRequests().sort()).toEqual([2, 3]);
+    expect(Buffer.from((await fx.readObject(KEY))!).equals(Buffer.from(first.data))).toBe(true);
+  });
+
+  it('keeps no part of an earlier upload id once a fresh upload began, so a second failure still resumes right', async () => {
+    const data = bytes(1200 * KiB);
+    await fx.files.write(PATH, new Blob([data as BlobPart]));
+    const part = { count: 400 * KiB, total: 400 * KiB };
+    await fx.files.writeText(progressFilePath(PATH, KEY), JSON.stringify({ 1: { ...part, etag: 'AA' }, 2: { ...part, etag: 'BB' }, uploadId: 'GONE' }));
+    // The saved upload is gone (part 3 is refused for it); the fresh upload then loses part 1 once.
+    fx.transport.failPart = (n, attempt) => n === 1 && attempt === 1;
+    const u = new OssResumableUploader(PATH, KEY, () => {}, fx.files);
+    expect(await u.start()).toBe(false);
+    const saved = await progressOf();
+    expect(saved.uploadId).not.toBe('GONE');
+    expect(Object.values(saved).some((p) => typeof p === 'object' && (p.etag === 'AA' || p.etag === 'BB'))).toBe(false);
+
+    const again = new OssResumableUploader(PATH, KEY, () => {}, fx.files);
+    expect(await again.start()).toBe(true);
+    expect(Buffer.from((await fx.readObject(KEY))!).equals(Buffer.from(data))).toBe(true);
+    expect(await fx.files.exists(progressFilePath(PATH, KEY))).toBe(false);
+  });
+
+  it('fails a second time after a fresh start and still completes on the third attempt', async () => {
+    fx.transport.failPart = (n, attempt) => (n === 3 && attempt <= 2);
+    const first = await upload(1200 * KiB);
+    expect(first.ok).toBe(false);
+    expect(await first.u.start()).toBe(false);
+    expect(await first.u.start()).toBe(true);
+    expect(Buffer.from((await fx.readObject(KEY))!).equals(Buffer.from(first.data))).toBe(true);
+    // Parts 1 and 2 went once; part 3 went three times.
+    expect(fx.transport.partRequests().sort()).toEqual([1, 2, 3, 3, 3]);
+  });
+});

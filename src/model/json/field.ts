@@ -85,7 +85,10 @@ export const f = {
   lenientInt: (): Field<number | null> => lenient(parseToInt),
 
   /** Lenient integer id: as parseToInt, keeping the exact text of an integer beyond the safe range. */
-  lenientId: (): Field<IntId | null> => lenient((v) => (isBigIntegerText(v) ? v.trim() : parseToInt(v))),
+  lenientId: (): Field<IntId | null> => lenient((v) => {
+    const t = typeof v === 'string' ? v.trim() : v;
+    return isBigIntegerText(t) ? t : parseToInt(v);
+  }),
 
   /** Strict real number. */
   real: (): Field<number | null> => nullable('number', (v) => (typeof v === 'number' ? v : undefined)),

@@ -52,4 +52,18 @@ describe('ImMediaDownloader', () => {
     expect(ImMediaDownloader.canDownload('/media/video/1.mp4')).toBe(false);
     expect(ImMediaDownloader.canDownload('javascript:alert(1)')).toBe(false);
   });
+
+  it.each([
+    ['http://oss.example/a.png', true],
+    ['HTTPS://oss.example/a.png', true],
+    ['javascript:alert(1)//https://oss.example/a.png', false],
+    ['data:text/html,https://oss.example/', false],
+    ['ftp://oss.example/a.png', false],
+    ['file:///etc/passwd', false],
+    ['blob:https://oss.example/1', false],
+    ['//oss.example/a.png', false],
+    ['', false],
+  ])('downloads %s: %s', (url, allowed) => {
+    expect(ImMediaDownloader.canDownload(url)).toBe(allowed);
+  });
 });

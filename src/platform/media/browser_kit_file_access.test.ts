@@ -10,7 +10,7 @@ describe('browserKitFileAccess', () => {
   it('answers sizes of local files and fails for missing ones', async () => {
     await store.write('/media/a.png', new Blob(['12345']));
     expect(await access.fileSize('/media/a.png')).toBe(5);
-    await expect(access.fileSize('/media/none.png')).rejects.toThrow();
+    await expect(access.fileSize('/media/none.png')).rejects.toThrow('file not found');
   });
 
   it('writes nothing for a missing or undecodable picture', async () => {

@@ -35,7 +35,7 @@ describe('SqlJsDatabase', () => {
     await expect(db.transaction((tx) => {
       tx.execute('INSERT INTO t (k, v) VALUES (?, ?)', ['a', 1]);
       tx.execute('INSERT INTO t (k, v) VALUES (?, ?)', ['a', 2]);
-    })).rejects.toThrow();
+    })).rejects.toThrow(/UNIQUE constraint failed/);
     expect(await db.query('SELECT * FROM t')).toEqual([]);
     // The database stays usable after the rollback.
     await db.transaction((tx) => tx.execute('INSERT INTO t (k, v) VALUES (?, ?)', ['a', 3]));
@@ -99,5 +99,103 @@ describe('SqlJsDatabase saving', () => {
     const again = await SqlJsDatabase.open('now.db', schema, store);
     expect(await again.query('SELECT k FROM t')).toEqual([{ k: 'late' }]);
     await again.close();
+  });
+});
+
+describe('SqlJsDatabase schema version on reopening', () => {
+  const upgrading = (version: number, seen: string[]) => ({
+    version,
+    onCreate: (tx: { execute(sql: string): void }) => {
+      seen.push(`create ${version}`);
+      tx.execute('CREATE TABLE t (k TEXT PRIMARY KEY, v INTEGER NOT NULL)');
+    },
+    // Not repeatable on purpose: a second run at the same version would fail on the column that exists.
+    onUpgrade: (tx: { execute(sql: string): void }, from: number, to: number) => {
+      seen.push(`upgrade ${from}->${to}`);
+      tx.execute('ALTER TABLE t ADD COLUMN w TEXT');
+    },
+  });
+
+  it('runs no hook when the stored version is the one asked for, and keeps the rows', async () => {
+    const store = new MemorySnapshotStore();
+    const seen: string[] = [];
+    const first = await SqlJsDatabase.open('same.db', upgrading(1, seen), store);
+    await first.execute('INSERT INTO t (k, v) VALUES (?, ?)', ['kept', 1]);
+    await first.close();
+    for (let i = 0; i < 2; i++) {
+      const again = await SqlJsDatabase.open('same.db', upgrading(1, seen), store);
+      expect(await again.getVersion()).toBe(1);
+      expect(await again.query('SELECT k, v FROM t')).toEqual([{ k: 'kept', v: 1 }]);
+      await again.close();
+    }
+    expect(seen).toEqual(['create 1']);
+  });
+
+  it('runs an upgrade once: the next open at the new version runs nothing', async () => {
+    const store = new MemorySnapshotStore();
+    const seen: string[] = [];
+    await (await SqlJsDatabase.open('once.db', upgrading(1, seen), store)).close();
+    await (await SqlJsDatabase.open('once.db', upgrading(2, seen), store)).close();
+    const third = await SqlJsDatabase.open('once.db', upgrading(2, seen), store);
+    expect(seen).toEqual(['create 1', 'upgrade 1->2']);
+    expect(await third.getVersion()).toBe(2);
+    await third.execute('INSERT INTO t (k, v, w) VALUES (?, ?, ?)', ['a', 1, 'x']);
+    await third.close();
+  });
+
+  it('leaves a newer stored schema alone when an older version is asked for', async () => {
+    const store = new MemorySnapshotStore();
+    const seen: string[] = [];
+    await (await SqlJsDatabase.open('newer.db', upgrading(3, seen), store)).close();
+    const old = await SqlJsDatabase.open('newer.db', upgrading(2, seen), store);
+    expect(seen).toEqual(['create 3']);
+    expect(await old.getVersion()).toBe(3);
+    await old.close();
+  });
+
+  it('keeps the old version when the upgrade fails, and runs it again at the next open', async () => {
+    const store = new MemorySnapshotStore();
+    await (await SqlJsDatabase.open('fail.db', schema, store)).close();
+    const failing = { version: 2, onUpgrade: () => { throw new Error('disk full'); } };
+    await expect(SqlJsDatabase.open('fail.db', failing, store)).rejects.toThrow('disk full');
+    const seen: string[] = [];
+    const db = await SqlJsDatabase.open('fail.db', upgrading(2, seen), store);
+    expect(seen).toEqual(['upgrade 1->2']);
+    expect(await db.getVersion()).toBe(2);
+    await db.close();
+  });
+});
+
+describe('SqlJsDatabase with a store that saves slowly', () => {
+  /** Saves land only a while after they are asked for, as on a busy disk. */
+  class SlowStore extends MemorySnapshotStore {
+    override async save(name: string, bytes: Uint8Array) {
+      const copy = new Uint8Array(bytes);
+      await new Promise((r) => setTimeout(r, 40));
+      this.images.set(name, copy);
+    }
+  }
+
+  it('closes only once the last change is saved, so a reopen finds it', async () => {
+    const store = new SlowStore();
+    const db = await SqlJsDatabase.open('slow.db', schema, store);
+    await db.execute('INSERT INTO t (k, v) VALUES (?, ?)', ['kept', 1]);
+    await db.close();
+    const again = await SqlJsDatabase.open('slow.db', schema, store);
+    expect(await again.query('SELECT k FROM t')).toEqual([{ k: 'kept' }]);
+    await again.close();
+  });
+
+  it('saves a change made while an earlier save is still under way', async () => {
+    const store = new SlowStore();
+    const db = await SqlJsDatabase.open('slow2.db', schema, store);
+    await db.execute('INSERT INTO t (k, v) VALUES (?, ?)', ['a', 1]);
+    await new Promise((r) => setTimeout(r, 50)); // the first save has started
+    await db.execute('INSERT INTO t (k, v) VALUES (?, ?)', ['b', 2]);
+    await db.flush();
+    const again = await SqlJsDatabase.open('slow2.db', schema, store);
+    expect(await again.query('SELECT k FROM t ORDER BY v')).toEqual([{ k: 'a' }, { k: 'b' }]);
+    await again.close();
+    await db.close();
   });
 });

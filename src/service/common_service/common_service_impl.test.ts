@@ -63,9 +63,10 @@ describe('getAllVars', () => {
   const modelOf = (r: unknown) => (r as Success<ApiResult<OrgConfigModel>>).value.data;
 
   it('reads the configuration one level down', async () => {
-    kit.answerData(path, { data: { hospitalSystemSetting: {} } });
+    kit.answerData(path, { data: { dispatch_config: { 'dispatch.takePhoto.show': '1' }, hosp_system_config: {} } });
     const r = await service.getAllVars({ orgId: 1 });
     expect(modelOf(r)).toBeInstanceOf(OrgConfigModel);
+    expect([modelOf(r)?.isTakePhotoShow, modelOf(r)?.isLocationSmsEnabled]).toEqual([true, false]);
     expect(kit.logs.messages('info').some((m) => m.startsWith('getAllVars 解析成功: isTakePhotoShow='))).toBe(true);
   });
 

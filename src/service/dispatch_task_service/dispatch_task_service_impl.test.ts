@@ -100,8 +100,10 @@ describe('DispatchTaskServiceImpl answers', () => {
   });
 
   it('getScheduleTaskDetail answers the detail', async () => {
-    kit.answerData(`${T}/getone`, { id: 't1' });
-    expect(await service.getScheduleTaskDetail('t1')).toBeInstanceOf(ScheduleDetailModel);
+    kit.answerData(`${T}/getone`, { taskId: 71, rescueNo: 'R-2024-001', driverName: '王强' });
+    const detail = await service.getScheduleTaskDetail('t1');
+    expect(detail).toBeInstanceOf(ScheduleDetailModel);
+    expect([detail?.taskId, detail?.rescueNo, detail?.driverName]).toEqual([71, 'R-2024-001', '王强']);
   });
 
   it.each([

@@ -50,6 +50,6 @@ describe('KestuEnvelope.build', () => {
   });
 
   it('refuses to build without its settings', async () => {
-    await expect(KestuEnvelope.build(payload, { ...testSecrets, key: '' })).rejects.toThrow();
+    await expect(KestuEnvelope.build(payload, { ...testSecrets, key: '' })).rejects.toThrow('first-aid envelope settings are missing');
   });
 });

@@ -207,15 +207,15 @@ describe('recognition', () => {
   });
 
   it.each([
-    ['a network failure', () => kit.fail('/im/common/ocr')],
-    ['data that is no object', () => kit.answerData('/im/common/ocr', 'text')],
-  ])('idCardOcr raises %s', async (_n, arrange) => {
+    ['a network failure', () => kit.fail('/im/common/ocr'), { name: 'HttpTransportError', kind: 'badResponse', message: 'Request failed with status code 503' }],
+    ['data that is no object', () => kit.answerData('/im/common/ocr', 'text'), { name: 'TypeError', message: 'recognition answer is not an object' }],
+  ])('idCardOcr raises %s', async (_n, arrange, error) => {
     arrange();
-    await expect(service.idCardOcr('/pics/card.png')).rejects.toBeDefined();
+    await expect(service.idCardOcr('/pics/card.png')).rejects.toMatchObject(error);
   });
 
   it('idCardOcr of a missing picture fails before any request', async () => {
-    await expect(service.idCardOcr('/pics/none.jpg')).rejects.toBeDefined();
+    await expect(service.idCardOcr('/pics/none.jpg')).rejects.toThrow('file not found: /pics/none.jpg');
     expect(kit.sent).toHaveLength(0);
   });
 

@@ -60,19 +60,19 @@ describe('UserTagServiceImpl requests', () => {
 
 describe('tag lists read the raw answer', () => {
   it.each([
-    ['getUserTagList', '/im/common/userTagsByImAccount', { code: 200, data: [{ tagId: 1 }] }, 1, []],
-    ['getTagList', '/im/admin/system/tag/list', { code: 200, rows: [{ tagId: 1 }, { tagId: 2 }] }, 2, []],
-    ['getTagList', '/im/admin/system/tag/list', { code: 200 }, 0, []],
-    ['getTagList', '/im/admin/system/tag/list', { code: 500, msg: '' }, 0, ['标签查询失败']],
-    ['getTagList', '/im/admin/system/tag/list', { code: 500, msg: '无权限' }, 0, ['无权限']],
-    ['getUserTagList', '/im/common/userTagsByImAccount', { code: '200', data: [] }, 0, ['用户标签查询失败']],
-    ['getUserTagList', '/im/common/userTagsByImAccount', { code: 401, message: '未登录' }, 0, ['未登录']],
-  ] as const)('%s answered %j gives %i tags and toasts %j', async (op, path, answer, count, toasts) => {
+    ['getUserTagList', '/im/common/userTagsByImAccount', { code: 200, data: [{ tagId: 1, tagName: '值班' }] }, ['1'], []],
+    ['getTagList', '/im/admin/system/tag/list', { code: 200, rows: [{ tagId: 1 }, { tagId: '2' }] }, ['1', '2'], []],
+    ['getTagList', '/im/admin/system/tag/list', { code: 200 }, [], []],
+    ['getTagList', '/im/admin/system/tag/list', { code: 500, msg: '' }, [], ['标签查询失败']],
+    ['getTagList', '/im/admin/system/tag/list', { code: 500, msg: '无权限' }, [], ['无权限']],
+    ['getUserTagList', '/im/common/userTagsByImAccount', { code: '200', data: [] }, [], ['用户标签查询失败']],
+    ['getUserTagList', '/im/common/userTagsByImAccount', { code: 401, message: '未登录' }, [], ['未登录']],
+  ] as const)('%s answered %j gives the tags %j and toasts %j', async (op, path, answer, ids, toasts) => {
     kit.answer(path, answer);
     const r = op === 'getTagList' ? await service.getTagList() : await service.getUserTagList('im9');
     expect(r).toBeInstanceOf(Success);
     const list = (r as Success<UserTag[]>).value;
-    expect(list).toHaveLength(count);
+    expect(list.map((t) => t.tagId)).toEqual(ids);
     list.forEach((t) => expect(t).toBeInstanceOf(UserTag));
     expect(kit.toasts.toasts).toEqual(toasts);
   });

@@ -43,8 +43,11 @@ describe('WristbandServiceImpl', () => {
   });
 
   it('reads the places of a patient', async () => {
-    kit.answerData('/im/wristband/patient/places', {});
+    kit.answerData('/im/wristband/patient/places', { wristbandCode: 'W-07', places: [{ placeName: '抢救室', enterTime: '2024-05-01 10:00:00', exitTime: '' }] });
     const r = await service.getPatientPlaces({ baseId: 'b1' });
-    expect((r as Success<ApiResult<unknown>>).value.data).toBeInstanceOf(PatientPlacesData);
+    const data = (r as Success<ApiResult<PatientPlacesData>>).value.data;
+    expect(data).toBeInstanceOf(PatientPlacesData);
+    expect(data?.wristbandCode).toBe('W-07');
+    expect(data?.places?.map((p) => [p.placeName, p.enterTime, p.exitTime])).toEqual([['抢救室', '2024-05-01 10:00:00', '']]);
   });
 });

@@ -58,3 +58,62 @@ describe('KTDatePickerUtils dialogs', () => {
     expect(document.querySelectorAll('[data-dialog-tag="date_picker"]')).toHaveLength(1);
   });
 });
+
+describe('KTDatePickerUtils calendar limits at the end of a month', () => {
+  afterEach(() => {
+    act(() => closeTaggedDialog('date_picker'));
+    vi.useRealTimers();
+  });
+
+  const open = (now: string) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(now));
+    const onPicked = vi.fn();
+    act(() => KTDatePickerUtils.showDateOne(onPicked, '1'));
+    const title = () => document.querySelector('.adm-calendar-title')?.textContent;
+    /** The cells of the shown month by day number, without the days of the months around it. */
+    const cell = (day: number) => {
+      const cells = [...document.querySelectorAll('.adm-calendar-cell')];
+      const days = cells.map((c) => Number(c.querySelector('.adm-calendar-cell-top')?.textContent));
+      // The shown month runs 1, 2, 3 … from its first day; the days of the next month start again at 1.
+      const first = days.indexOf(1);
+      let n = 0;
+      while (days[first + n] === n + 1) n++;
+      return day >= 1 && day <= n ? cells[first + day - 1] : undefined;
+    };
+    return { onPicked, title, cell };
+  };
+
+  it.each([
+    ['31 December', '2024-12-31T23:30:00+08:00', '2024年12月', 31],
+    ['31 January', '2025-01-31T08:00:00+08:00', '2025年1月', 31],
+    ['30 April', '2025-04-30T08:00:00+08:00', '2025年4月', 30],
+    ['29 February of a leap year', '2024-02-29T08:00:00+08:00', '2024年2月', 29],
+    ['28 February of a common year', '2025-02-28T08:00:00+08:00', '2025年2月', 28],
+  ])('lets today be chosen on %s, the last day of the month', (_name, now, month, last) => {
+    const c = open(now);
+    expect(c.title()).toBe(month);
+    expect(c.cell(last + 1)).toBeUndefined();
+    fireEvent.click(c.cell(last)!);
+    expect(c.onPicked).toHaveBeenCalledTimes(1);
+    const [picked] = c.onPicked.mock.calls[0][0] as Date[];
+    expect([picked.getFullYear(), picked.getMonth() + 1, picked.getDate()]).toEqual([Number(month.slice(0, 4)), Number(month.slice(5, -1)), last]);
+  });
+
+  it('shows the 31st of December but refuses it the day before', () => {
+    const c = open('2024-12-30T12:00:00+08:00');
+    expect(c.title()).toBe('2024年12月');
+    expect(c.cell(31)).toBeDefined();
+    fireEvent.click(c.cell(31)!);
+    expect(c.onPicked).not.toHaveBeenCalled();
+    fireEvent.click(c.cell(30)!);
+    expect(c.onPicked).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes no further than the month of today', () => {
+    const c = open('2024-12-31T23:30:00+08:00');
+    const next = document.querySelector('.adm-calendar-arrow-button-right.adm-calendar-arrow-button-month, .adm-calendar-arrow-button-right');
+    if (next) fireEvent.click(next);
+    expect(c.title()).toBe('2024年12月');
+  });
+});

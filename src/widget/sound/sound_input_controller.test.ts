@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { cancelThreshold, HINT_RELEASE, HINT_SLIDE, meterShare, SoundInputController, volumeLevel } from './sound_input_controller';
+import { cancelThreshold, meterShare, SoundInputController, volumeLevel } from './sound_input_controller';
 import type { RecorderEvent, VoiceRecorder } from './voice_recorder';
 
 class FakeRecorder implements VoiceRecorder {
@@ -34,7 +34,7 @@ describe('SoundInputController', () => {
     await c.longPressStart();
     advance(1500);
     c.move(-dist);
-    expect(c.hint).toBe(cancelled ? HINT_RELEASE : HINT_SLIDE);
+    expect(c.hint).toBe(cancelled ? '松开取消' : '手指上滑，取消发送');
     c.release(-dist);
     expect(onRecorded).toHaveBeenCalledTimes(cancelled ? 0 : 1);
   });
@@ -57,7 +57,7 @@ describe('SoundInputController', () => {
     await c.longPressStart();
     c.move(200);
     c.move(20);
-    expect(c.hint).toBe(HINT_SLIDE);
+    expect(c.hint).toBe('手指上滑，取消发送');
   });
 
   it('refuses without the microphone and drops the recorder listeners on dispose', async () => {

@@ -19,9 +19,9 @@ describe('NetworkLatencyChecker', () => {
       expect(await NetworkLatencyChecker.checkLatency()).toEqual({ latency: 120, status: NetworkStatus.medium, message: '网络一般' });
       expect(fetch).toHaveBeenCalledWith('http://api.local/', expect.objectContaining({ method: 'HEAD' }));
       NetworkLatencyChecker.probe = { fetch: (async () => { throw new TypeError('offline'); }) as never, now: () => 0, url: () => 'http://api.local/' };
-      expect(await NetworkLatencyChecker.checkLatency()).toEqual(NO_ANSWER);
+      expect(await NetworkLatencyChecker.checkLatency()).toEqual({ latency: -2, message: '无网络连接', status: NetworkStatus.poor });
       NetworkLatencyChecker.probe = { fetch: fetch as never, now: () => 0, url: () => { throw new TypeError('bad'); } };
-      expect(await NetworkLatencyChecker.checkLatency()).toEqual(CANNOT_START);
+      expect(await NetworkLatencyChecker.checkLatency()).toEqual({ latency: -1, message: '连接不稳定或无法访问', status: NetworkStatus.poor });
     } finally {
       NetworkLatencyChecker.probe = saved;
     }

@@ -7,7 +7,7 @@ import { ConversationService } from '../../data_services/conversation/conversati
 import { GroupServices } from '../../data_services/group/group_services_impl';
 import { serviceLocator } from '../../data_services/service_locator';
 import { GroupProfileLifeCycle } from '../life_cycle/group_profile_life_cycle';
-import { KitGroupProfileModel, MUTE_SECONDS } from './kit_group_profile_model';
+import { KitGroupProfileModel } from './kit_group_profile_model';
 
 describe('KitGroupProfileModel over the IM engine', () => {
   const server = useInProcessIm();
@@ -66,7 +66,7 @@ describe('KitGroupProfileModel over the IM engine', () => {
   it('mutes a member until the server time plus ten years, as the owner', async () => {
     const { model, nurse } = await profileOf(true);
     await model.muteGroupMember(nurse.account, true, 1_800_000_000);
-    expect(model.groupMemberList.find((m) => m.userID === nurse.account)?.muteUntil).toBe(1_800_000_000 + MUTE_SECONDS);
+    expect(model.groupMemberList.find((m) => m.userID === nurse.account)?.muteUntil).toBe(1_800_000_000 + 315_360_000);
     await model.muteGroupMember(nurse.account, false, 1_800_000_000);
     expect(model.groupMemberList.find((m) => m.userID === nurse.account)?.muteUntil).toBe(0);
   });

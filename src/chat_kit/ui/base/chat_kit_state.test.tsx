@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatKitCore } from '../../data_services/core/chat_kit_core';
 import type { KitCallback } from '../../data_services/core/kit_callback';
 import { ChatKitStatelessWidget, type ChatKitBuildValue } from './chat_kit_state';
-import { KIT_UI_ERROR_TEXT } from './kit_ui_error_handler';
 
 class Title extends ChatKitStatelessWidget<{ text: string; fail?: boolean }> {
   kitBuild({ theme }: ChatKitBuildValue): ReactNode {
@@ -39,7 +38,7 @@ describe('ChatKitState and ChatKitStatelessWidget', () => {
   it('hands a render failure to the kit callback as UI_ERROR', async () => {
     render(<Title text="x" fail />);
     await act(async () => { await vi.advanceTimersByTimeAsync(500); });
-    expect(got[0]).toMatchObject({ type: 'UI_ERROR', errorMessage: KIT_UI_ERROR_TEXT });
+    expect(got[0]).toMatchObject({ type: 'UI_ERROR', errorMessage: 'Error from the UI toolkit (React)' });
     expect(got[0].stackTrace).toContain('drawing failed');
   });
 

@@ -94,6 +94,45 @@ describe('KtDatePickerController reactions', () => {
   });
 });
 
+describe('KtDatePickerController days of every month and the latest day', () => {
+  const DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+  it.each(DAYS.map((days, i) => [i + 1, days] as const))('month %i of a common year has %i days', (month, days) => {
+    const c = new KtDatePickerController('YMD', dt(2023, month, 1), MIN, dt(2035));
+    expect(span(c, 'day')).toBe(`1-${days}`);
+  });
+
+  it.each([[2024, 29], [2000, 29], [1900, 28], [2100, 28]])('February of %i has %i days', (year, days) => {
+    const c = new KtDatePickerController('YMD', dt(year, 2, 1), dt(1900), dt(2100));
+    expect(span(c, 'day')).toBe(`1-${days}`);
+  });
+
+  it.each<[string, KtDatePickerMode, KtDateTime, KtDateTime, string]>([
+    ['a maximum of 31 December offers the 31st', 'YMD', dt(2024, 12, 5), dt(2024, 12, 31), 'year:2015-2024 month:1-12 day:1-31'],
+    ['a maximum of 30 December stops at the 30th', 'YMD', dt(2024, 12, 5), dt(2024, 12, 30), 'year:2015-2024 month:1-12 day:1-30'],
+    ['the last second of the year as the maximum', 'YMDHMS', dt(2024, 12, 31, 12), dt(2024, 12, 31, 23, 59, 59),
+      'year:2015-2024 month:1-12 day:1-31 hour:0-23 minute:0-59 second:0-59'],
+    ['December of the default latest year', 'YMD', dt(2035, 12, 31), dt(2035), 'year:2015-2035 month:1-12 day:1-31'],
+    ['a maximum in November keeps December out', 'YMD', dt(2024, 11, 30), dt(2024, 11, 30), 'year:2015-2024 month:1-11 day:1-30'],
+  ])('%s', (_name, mode, init, max, expected) => {
+    const c = new KtDatePickerController(mode, init, MIN, max);
+    expect(spans(c)).toBe(expected);
+  });
+
+  it('opens on 31 December when it is the initial and the latest day', () => {
+    const c = new KtDatePickerController('YMD', dt(2024, 12, 31), MIN, dt(2024, 12, 31));
+    expect(c.selectData).toEqual(dt(2024, 12, 31));
+  });
+
+  it('offers the 31st again when the month moves from November to December', () => {
+    const c = new KtDatePickerController('YMD', dt(2024, 11, 30), MIN, dt(2035));
+    expect(span(c, 'day')).toBe('1-30');
+    settle(c, 'month', 12);
+    expect(span(c, 'day')).toBe('1-31');
+    settle(c, 'day', 31);
+    expect(c.selectData).toEqual(dt(2024, 12, 31));
+  });
+});
+
 describe('KtDatePickerController typed entries and confirm', () => {
   afterEach(() => vi.useRealTimers());
 
