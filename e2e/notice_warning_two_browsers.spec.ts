@@ -45,3 +45,33 @@ test('a blood warning rings at its addressee, the sender follows it minimised, a
   await expect(ball).toBeHidden({ timeout: 5000 });
   await context.close();
 });
+
+test.describe('the notice group\'s chat', () => {
+  test('pins its notice warnings above the messages; an addressee accepts a timed-out one and the records list them', async ({ app, shot }) => {
+    await logInWithIm(app, 'er_doctor');
+    await app.evaluate((url) => { history.pushState({}, '', url); dispatchEvent(new PopStateEvent('popstate')); }, `/chat/detail?type=2&id=${encodeURIComponent('@TGS#1001NOTICE')}`);
+    await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^血液预警群（\d+）$/, { timeout: 10_000 });
+    const pinned = app.getByRole('list', { name: '通知预警' }).getByRole('listitem');
+    await expect(pinned).toHaveCount(2);
+    const late = pinned.filter({ hasText: '李秀英' });
+    await expect(late).toContainText('已超时');
+    await expect(late.getByRole('button', { name: '接收' })).toBeVisible();
+    // The answered one offers nothing.
+    await expect(pinned.filter({ hasText: '王建国' }).getByRole('button', { name: '接收' })).toHaveCount(0);
+    await shot('pinned notice warnings');
+    await late.getByRole('button', { name: '接收' }).click();
+    await expect(app.getByText('接收成功')).toBeVisible();
+    await expect(late).toContainText('已响应');
+    await expect(late.getByRole('button', { name: '接收' })).toHaveCount(0);
+    // The responded card goes into the group.
+    await expect(app.getByTestId('message-row').last()).toContainText(/接收|血液预警/);
+
+    await app.getByRole('tablist', { name: '业务标签' }).getByRole('tab').filter({ hasText: '历史记录' }).click();
+    await expect(app.getByRole('heading', { name: '血液预警记录' })).toBeVisible();
+    const records = app.getByRole('list', { name: '预警记录' }).getByRole('listitem');
+    await expect(records).toHaveCount(2);
+    await records.first().click();
+    await expect(app.getByRole('dialog', { name: '血液预警' })).toContainText('血型：A型RH阳性');
+    await shot('notice warning records with a detail');
+  });
+});

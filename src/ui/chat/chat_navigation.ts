@@ -1,5 +1,5 @@
 import { GlobalNavigator } from '../../common/global_navigator';
-import { routePath } from '../../config/route_names';
+import { RouteNames, routePath } from '../../config/route_names';
 
 /** Pushes a named page with its arguments as the route's state. */
 export function pushPage(name: string, state?: unknown): void {
@@ -10,7 +10,7 @@ export function pushPage(name: string, state?: unknown): void {
 export const ChatPages = {
   warnRecordList: 'WarnRecordList',
   commonWebView: 'CommonWebView',
-  commWarningRecordList: 'CommWarningRecordListPage',
+  commWarningRecordList: RouteNames.commWarningRecordList,
   policePatientList: 'PolicePatientList',
   policeWarnRecordList: 'PoliceWarnRecordList',
   meetingPrepare: 'MeetingPrepare',

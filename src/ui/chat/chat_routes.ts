@@ -12,7 +12,6 @@ export const chatRouteTable = (page: PageLoader, placeholder: Placeholder): Rout
   { path: ChatPages.amapLocation, lazy: page(() => import('./tim/amap_location')) },
   { path: ChatPages.warnRecordList, lazy: placeholder('历史记录') },
   { path: ChatPages.commonWebView, lazy: placeholder('统计分析') },
-  { path: ChatPages.commWarningRecordList, lazy: placeholder('血液预警记录') },
   { path: ChatPages.policePatientList, lazy: placeholder('患者列表') },
   { path: ChatPages.policeWarnRecordList, lazy: placeholder('历史记录') },
   { path: 'UserProfile', lazy: placeholder('联系人详情') },

@@ -5,6 +5,7 @@ import { RootProviders } from '../../provider/root_providers';
 import { DispatchChatUtil } from '../ambulance_dispatch/dispatch_chat_util';
 import { MedicalCommChatUtil } from '../medical_common_unions/medical_comm_chat_util';
 import { MedicalMessageTop } from '../medical_common_unions/medical_message_top';
+import { CommWarningTopList } from '../page/notice_warning/comm_warning_top_list';
 import { isRobotChat, POLICE_CODE, type ChatConversation } from './chat_codes';
 import type { ChatHelpers, DispatchHelper, MedicalCommHelper, MorePanelItem, NoticeHelper, PoliceHelper } from './chat_helpers';
 import { ChatPages, pushPage } from './chat_navigation';
@@ -64,9 +65,9 @@ class MedicalCommChatHooks implements MedicalCommHelper {
   }
 }
 
-/** Notice-warning groups: no warning cards of their own here; the record page by the group. */
+/** Notice-warning groups: their pinned notice warnings above the messages, the record page by the group. */
 class NoticeChatHooks implements NoticeHelper {
-  getTopPatientWidget() { return null; }
+  getTopPatientWidget(groupId: string) { return <CommWarningTopList groupId={groupId} />; }
   clearPinnedWarnings(): void {
     RootProviders.current?.medicalCardPin.setMedicalCardPinItemBy([]);
   }
