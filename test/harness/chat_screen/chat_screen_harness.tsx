@@ -12,6 +12,8 @@ import type { ImConversation } from '../../../src/platform/im/im_types';
 import { restLogin } from '../harness_rest';
 import type { ChatScreenApi } from './chat_screen_harness_api';
 import sceneUrl from './scene.svg?url';
+import toneUrl from './tone.wav?url';
+import { clickOnSticker } from '../../../src/chat_kit/ui/views/chat/chat_kit_message_reaction';
 
 KitFiles.install(browserKitFileAccess());
 const root = createRoot(document.getElementById('root')!);
@@ -51,7 +53,7 @@ const api: ChatScreenApi = {
     root.render(
       <div className="page">
         <div className="bar">{title}</div>
-        <div className="screen"><ChatKitChat key={to} conversation={conversation} model={chat} config={{ groupReadReceiptPermissionList: [GroupReceiptAllowType.work] }}
+        <div className="screen"><ChatKitChat key={to} conversation={conversation} model={chat} config={{ groupReadReceiptPermissionList: [GroupReceiptAllowType.work], faceURISuffix: (path) => (path.includes('@2x.png') ? '' : '@2x.png') }}
           onForward={() => {
             // Stands in for the forwarding screen, which leaves the selection empty when it closes.
             forwarded.push(...(chat?.multiSelectedMessageList ?? []).map((x) => x.textElem?.text ?? ''));
@@ -67,7 +69,7 @@ const api: ChatScreenApi = {
     switch (m.kind) {
       case 'text': return code(await model.sendTextMessage({ ...t, text: m.text }));
       case 'reply': {
-        model.repliedMessage = model.globalModel.cachedList(peer)?.find((x) => x.elemType === 1) ?? null;
+        model.repliedMessage = model.globalModel.cachedList(peer)?.find((x) => x.elemType === 1 && (!m.replyTo || x.textElem?.text === m.replyTo)) ?? null;
         const r = await model.sendReplyMessage({ ...t, text: m.text });
         model.repliedMessage = null;
         return code(r);
@@ -78,6 +80,14 @@ const api: ChatScreenApi = {
       case 'sound': return code(await model.sendSoundMessage({ ...t, soundPath: m.url, duration: m.duration }));
       case 'video': return code(await model.sendVideoMessage({ ...t, videoPath: m.url, snapshotPath: m.snapshot, duration: m.duration }));
       case 'face': return code(await model.sendFaceMessage({ ...t, data: m.data, index: 0 }));
+      case 'merger': {
+        const texts = (model.globalModel.cachedList(peer) ?? []).filter((x) => x.elemType === 1 && x.msgID).slice(0, m.count).reverse();
+        for (const x of texts) model.addToMultiSelectedMessageList(x);
+        const conversation = (kind === ConvType.group ? { type: 2, groupID: peer } : { type: 1, userID: peer }) as ImConversation;
+        await model.sendMergerMessage(texts.map((x) => `${x.nickName || x.sender}: ${x.textElem?.text ?? ''}`), [conversation], m.title);
+        model.updateMultiSelectStatus(false);
+        return 0;
+      }
     }
   },
   async revokeNewest() {
@@ -88,6 +98,17 @@ const api: ChatScreenApi = {
     return (r as { code?: number } | undefined)?.code ?? 0;
   },
   pictureUrl: () => new URL(sceneUrl, window.location.href).href,
+  toneUrl: () => new URL(toneUrl, window.location.href).href,
+  async react(text, codePoint) {
+    const { model } = target();
+    const m = model.globalModel.cachedList(peer)?.find((x) => x.textElem?.text === text);
+    return m ? clickOnSticker(model, m, codePoint) : false;
+  },
+  async invite(groupID, userIDs) {
+    const r = await ImPlatform.manager.groupManager.inviteUserToGroup(groupID, userIDs);
+    return r.code;
+  },
+  playingMsgID: () => target().model.currentPlayedMsgId,
   loadedTexts: () => target().model.globalModel.cachedList(peer)?.filter((m) => m.elemType === 1).length ?? 0,
   setMultiSelect(on) { target().model.updateMultiSelectStatus(on); },
   notices: () => [...notices],

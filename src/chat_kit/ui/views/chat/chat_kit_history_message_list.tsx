@@ -81,11 +81,18 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     const oldest = previous.current.find((m) => m.elemType !== 11);
     if (oldest && (target.timestamp ?? 0) < (oldest.timestamp ?? 0) && model.haveMorePreviousData) {
       pendingTarget.current = target;
-      void model.loadChatRecord(JUMP_PAGE, LoadDirection.previous, global.cachedList(model.conversationID)?.at(-1)?.msgID ?? '');
+      const from = global.cachedList(model.conversationID)?.at(-1)?.msgID ?? '';
+      // Older pages come in until the target is among them or none remain.
+      void model.loadChatRecord(JUMP_PAGE, LoadDirection.previous, from).then(() => {
+        if (pendingTarget.current === target) setTimeout(() => jumpRef.current(target), 0);
+      });
       return;
     }
     pendingTarget.current = null;
   }, [model, global]);
+
+  const jumpRef = useRef(jumpTo);
+  useEffect(() => { jumpRef.current = jumpTo; }, [jumpTo]);
 
   const jumpToSeq = useCallback((seq: string) => {
     const want = parseInt(seq, 10);
@@ -133,7 +140,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
           components={{ Header: () => (model.haveMorePreviousData ? <div className="ck-loading" aria-label="加载中">···</div> : <div className="ck-list-edge" />) }}
           itemContent={(_i, m) => (
             <ChatKitHistoryMessageListItem message={m} model={model} theme={p.theme} builder={p.builder} groupParams={p.groupParams}
-              onUserTap={p.onUserTap} onReEdit={p.onReEdit} onReplyMention={p.onReplyMention} onForward={p.onForward} />
+              onUserTap={p.onUserTap} onReEdit={p.onReEdit} onReplyMention={p.onReplyMention} onForward={p.onForward} onJumpTo={jumpTo} />
           )}
         />
       )}

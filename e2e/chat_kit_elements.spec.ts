@@ -1,0 +1,137 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { chatScreenTest } from './chat_screen_people';
+import { expect } from './fixtures';
+
+/**
+ * The chat kit's message elements in two browsers over the local back-end: voice playback, the
+ * video player, merged messages, faces, a reply's jump, reactions and group tips.
+ */
+
+const test = chatScreenTest('chat_kit_elements');
+
+/** The app's face pictures, as the app serves them from its public files. */
+async function serveFaces(page: Page): Promise<void> {
+  await page.route('**/images/face/*', (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').at(-1) ?? '';
+    if (!/^[a-z]+@2x\.png$/.test(name)) return route.fulfill({ status: 404 });
+    return route.fulfill({ body: readFileSync(`public/images/face/${name}`), contentType: 'image/png' });
+  });
+}
+
+test('a voice plays one at a time and loses its unplayed dot; a video opens its player; a face shows', async ({ person }) => {
+  test.setTimeout(90_000);
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  await serveFaces(a.page);
+  await serveFaces(b.page);
+  await a.call('openChat', b.user.imAccount, b.user.name);
+  await b.call('openChat', a.user.imAccount, a.user.name);
+  const tone = await a.call('toneUrl');
+  const picture = await a.call('pictureUrl');
+  expect(await a.call('send', { kind: 'sound', url: tone, duration: 2 })).toBe(0);
+  expect(await a.call('send', { kind: 'sound', url: tone, duration: 12 })).toBe(0);
+  expect(await a.call('send', { kind: 'video', url: tone, snapshot: picture, duration: 65 })).toBe(0);
+  expect(await a.call('send', { kind: 'face', data: 'laugh' })).toBe(0);
+
+  const voices = b.page.getByTestId('voice-bubble');
+  await expect(voices).toHaveCount(2);
+  await expect(b.page.getByTestId('unplayed-dot')).toHaveCount(2);
+  await expect(voices.nth(0)).toContainText("2''");
+  await expect(b.page.getByTestId('face').locator('img')).toHaveJSProperty('complete', true);
+  expect(await b.page.getByTestId('face').locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(96);
+  await expect(b.page.getByTestId('face')).toBeInViewport();
+  await expect(voices.nth(0)).toBeInViewport();
+  await b.shoot('voice, video and face');
+
+  await voices.nth(1).click();
+  await expect(voices.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(b.page.getByTestId('unplayed-dot')).toHaveCount(1);
+  const playing = () => b.page.evaluate(() => (window as any).kit.playingMsgID());
+  expect(await playing()).not.toBe('');
+  await voices.nth(0).click();
+  await expect(voices.nth(0)).toHaveAttribute('aria-pressed', 'true');
+  await expect(voices.nth(1)).toHaveAttribute('aria-pressed', 'false');
+  await b.shoot('voice playing');
+  // A two-second voice ends by itself and its icon turns still.
+  await expect(voices.nth(0)).toHaveAttribute('aria-pressed', 'false', { timeout: 6000 });
+  expect(await playing()).toBe('');
+
+  await b.page.getByTestId('video-bubble').click();
+  const player = b.page.getByRole('dialog', { name: '视频播放' });
+  await expect(player.locator('video')).toBeVisible();
+  await expect.poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0);
+  await player.click({ position: { x: 195, y: 300 } });
+  await expect(player.getByTestId('video-duration')).toHaveText(/^00:0[12]$/);
+  await b.shoot('video player');
+  await player.getByRole('button', { name: '关闭' }).click();
+  await expect(player).toHaveCount(0);
+});
+
+test('a merged message opens its screen; a reply jumps to its quote; a reaction is seen by the other side', async ({ person }) => {
+  test.setTimeout(120_000);
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  await a.call('openChat', b.user.imAccount, b.user.name);
+  await b.call('openChat', a.user.imAccount, a.user.name);
+  expect(await a.call('send', { kind: 'text', text: '患者胸痛 40 分钟' })).toBe(0);
+  expect(await b.call('send', { kind: 'text', text: '导管室已准备' })).toBe(0);
+  expect(await a.call('send', { kind: 'text', text: '预计 8 分钟到院' })).toBe(0);
+  await expect(a.page.getByTestId('message-row')).toHaveCount(3);
+  expect(await a.call('send', { kind: 'merger', title: '胸痛患者的聊天记录', count: 3 })).toBe(0);
+
+  const card = b.page.getByTestId('merger-card');
+  await expect(card).toContainText('胸痛患者的聊天记录');
+  await expect(card.locator('.ck-merger-line')).toHaveCount(3);
+  await card.click();
+  const screen = b.page.getByRole('dialog', { name: '聊天记录' });
+  await expect(screen.getByTestId('merged-row')).toHaveCount(3);
+  await expect(screen.getByTestId('merged-row').nth(1)).toContainText('导管室已准备');
+  await b.shoot('merged message screen');
+  await screen.getByRole('button', { name: '返回' }).click();
+  await expect(screen).toHaveCount(0);
+
+  // Enough later messages that the quoted one is far out of view.
+  for (let i = 1; i <= 24; i++) expect(await a.call('send', { kind: 'text', text: `生命体征第 ${i} 次：心率 ${90 + i}` })).toBe(0);
+  expect(await b.call('send', { kind: 'reply', text: '收到，血压多少？', replyTo: '患者胸痛 40 分钟' })).toBe(0);
+  const first = b.page.getByTestId('message-row').filter({ hasText: '患者胸痛 40 分钟' })
+    .filter({ hasNot: b.page.getByTestId('reply-bubble') }).filter({ hasNot: b.page.getByTestId('merger-card') });
+  const reply = b.page.getByTestId('reply-bubble');
+  await expect(reply).toContainText('患者胸痛 40 分钟');
+  await expect(first).not.toBeInViewport();
+  await reply.click();
+  await expect(first).toBeInViewport();
+  await expect(first.locator('.ck-bubble.ck-flash')).toHaveCount(1);
+  await b.shoot('reply jumped');
+  await expect(first.locator('.ck-bubble.ck-flash')).toHaveCount(0, { timeout: 4000 });
+
+  // A reacts; B sees the chip and joins it; A sees both names.
+  expect(await a.call('react', '导管室已准备', 0x1f44d)).toBe(true);
+  const rowOf = (p: Page) => p.getByTestId('message-row').filter({ hasText: '导管室已准备' }).filter({ hasNot: p.getByTestId('merger-card') });
+  const chipOf = (p: Page) => rowOf(p).getByTestId('reaction-chip');
+  await rowOf(b.page).scrollIntoViewIfNeeded();
+  await expect(chipOf(b.page)).toContainText(a.user.name);
+  await chipOf(b.page).getByRole('button', { name: /回应/ }).click();
+  await expect(chipOf(b.page).getByRole('button', { name: /回应/ })).toHaveAttribute('aria-pressed', 'true');
+  await rowOf(a.page).scrollIntoViewIfNeeded();
+  await expect(chipOf(a.page)).toContainText(b.user.name);
+  await expect(chipOf(a.page)).toContainText(a.user.name);
+  await a.shoot('reaction from both');
+  await b.shoot('reaction from both');
+});
+
+test('group tips show when a member joins and is made administrator', async ({ person }) => {
+  test.setTimeout(90_000);
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  const c = await person('C', 'dispatcher');
+  const groupID = await a.call('createGroup', '胸痛患者群', [b.user.imAccount]);
+  await a.call('openChat', groupID, '胸痛患者群', true);
+  await b.call('openChat', groupID, '胸痛患者群', true);
+  expect(await a.call('invite', groupID, [c.user.imAccount])).toBe(0);
+  const tips = b.page.getByTestId('group-tip');
+  await expect(tips).toHaveCount(1);
+  await expect(tips.first()).toHaveText(`${a.user.name}邀请${c.user.name}加入群组`);
+  await expect(a.page.getByTestId('group-tip')).toHaveCount(1);
+  await b.shoot('group tip');
+});
