@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import QRCode from 'qrcode';
 import { chatScreenTest } from './chat_screen_people';
 import { expect } from './fixtures';
 
@@ -134,4 +135,36 @@ test('group tips show when a member joins and is made administrator', async ({ p
   await expect(tips.first()).toHaveText(`${a.user.name}邀请${c.user.name}加入群组`);
   await expect(a.page.getByTestId('group-tip')).toHaveCount(1);
   await b.shoot('group tip');
+});
+
+test('a business-card QR code in a received picture is offered for scanning; the picture saves as a download', async ({ person, backend }) => {
+  test.setTimeout(90_000);
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  // Stands in for an object-storage address of a picture holding the group card's QR code.
+  const qr = await QRCode.toBuffer(JSON.stringify({ type: 'group', id: '42' }), { width: 300, margin: 4 });
+  const address = `${backend.url}/__test_oss/card.png`;
+  for (const p of [a.page, b.page]) await p.route(address, (route) => route.fulfill({ body: qr, contentType: 'image/png' }));
+  await a.call('openChat', b.user.imAccount, b.user.name);
+  await b.call('openChat', a.user.imAccount, a.user.name);
+  expect(await a.call('send', { kind: 'image', url: address })).toBe(0);
+
+  const picture = b.page.locator('img.ck-image');
+  await expect(picture).toBeVisible();
+  // Opened once the full-size picture is on the device, so the viewer can read it.
+  await b.page.waitForTimeout(1500);
+  await picture.click();
+  const viewer = b.page.getByRole('dialog', { name: '图片预览' });
+  await expect(viewer).toBeVisible();
+  const sheet = b.page.locator('.adm-action-sheet');
+  await expect(sheet).toContainText('扫描当前名片');
+  await expect(sheet).toContainText('申请入群');
+  await b.shoot('picture QR sheet');
+  await sheet.getByText('开始扫描').click();
+  await expect.poll(() => b.call('scans')).toEqual(['KESTU_group_42']);
+
+  const download = b.page.waitForEvent('download');
+  await viewer.getByRole('button', { name: '保存图片' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^img_\d+\.jpg$/);
+  await expect.poll(() => b.call('notices')).toContain('图片保存成功');
 });

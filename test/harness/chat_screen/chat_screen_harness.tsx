@@ -1,6 +1,8 @@
 // A test page for the browser tests only: the chat kit's chat screen over the local back-end's IM WebSocket.
+import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { KitFiles } from '../../../src/chat_kit/business_logic/kit_file_access';
+import { ChatLifeCycle } from '../../../src/chat_kit/business_logic/life_cycle/chat_life_cycle';
 import { ConvType, GroupReceiptAllowType } from '../../../src/chat_kit/business_logic/model/chat_types';
 import { ImPlatform } from '../../../src/platform/im/im_platform';
 import { KitChatSeparateViewModel } from '../../../src/chat_kit/business_logic/view_models/kit_chat_separate_view_model';
@@ -16,12 +18,20 @@ import toneUrl from './tone.wav?url';
 import { clickOnSticker } from '../../../src/chat_kit/ui/views/chat/chat_kit_message_reaction';
 
 KitFiles.install(browserKitFileAccess());
+// The toolkit's sheets render through React 19's root API, as the app binds it at start-up.
+unstableSetRender((node, container) => {
+  const r = createRoot(container);
+  r.render(node);
+  return async () => r.unmount();
+});
 const root = createRoot(document.getElementById('root')!);
 let chat: KitChatSeparateViewModel | null = null;
 let peer = '';
 let kind = ConvType.c2c;
 const notices: string[] = [];
 const forwarded: string[] = [];
+const scans: string[] = [];
+const lifeCycle = new ChatLifeCycle({ onScanQRCode: async (text) => { scans.push(text); } });
 
 const target = () => {
   if (!chat) throw new Error('open a chat first');
@@ -53,7 +63,7 @@ const api: ChatScreenApi = {
     root.render(
       <div className="page">
         <div className="bar">{title}</div>
-        <div className="screen"><ChatKitChat key={to} conversation={conversation} model={chat} config={{ groupReadReceiptPermissionList: [GroupReceiptAllowType.work], faceURISuffix: (path) => (path.includes('@2x.png') ? '' : '@2x.png') }}
+        <div className="screen"><ChatKitChat key={to} conversation={conversation} model={chat} chatLifeCycle={lifeCycle} config={{ groupReadReceiptPermissionList: [GroupReceiptAllowType.work], faceURISuffix: (path) => (path.includes('@2x.png') ? '' : '@2x.png') }}
           onForward={() => {
             // Stands in for the forwarding screen, which leaves the selection empty when it closes.
             forwarded.push(...(chat?.multiSelectedMessageList ?? []).map((x) => x.textElem?.text ?? ''));
@@ -109,6 +119,7 @@ const api: ChatScreenApi = {
     return r.code;
   },
   playingMsgID: () => target().model.currentPlayedMsgId,
+  scans: () => [...scans],
   loadedTexts: () => target().model.globalModel.cachedList(peer)?.filter((m) => m.elemType === 1).length ?? 0,
   setMultiSelect(on) { target().model.updateMultiSelectStatus(on); },
   notices: () => [...notices],

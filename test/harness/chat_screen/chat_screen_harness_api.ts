@@ -37,6 +37,8 @@ export interface ChatScreenApi {
   invite(groupID: string, userIDs: string[]): Promise<number>;
   /** The message ID of the voice that plays in the open chat, or empty. */
   playingMsgID(): string;
+  /** Scan texts the chat's QR-code hook received, oldest first. */
+  scans(): string[];
   /** How many text messages the open chat has loaded. */
   loadedTexts(): number;
   setMultiSelect(on: boolean): void;

@@ -1,5 +1,8 @@
-import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import type { ImMessage } from '../../../../platform/im/im_types';
+import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
+import { saveImage } from './image_save';
 import { MessageUtils } from './message_utils';
 import { ImageScreen } from './image_screen';
 import { usePictureUrl } from './picture_url';
@@ -15,9 +18,23 @@ function sourceOf(m: ImMessage, variant: 'SMALL' | 'ORIGINAL'): string | undefin
 }
 
 /** A picture bubble; a tap opens the picture viewer. A broken picture shows a placeholder and nothing else. */
-export function ChatKitImageElem({ message }: { message: ImMessage }) {
+export const ChatKitImageElem = observer(({ message, model }: { message: ImMessage; model?: KitChatSeparateViewModel }) => {
+  const g = model?.globalModel;
+  void g?.version;
+  const msgID = message.msgID ?? '';
+  useEffect(() => {
+    if (!model || !msgID) return;
+    // Every rendition is fetched to the device once, when the bubble is first shown.
+    const list = message.imageElem?.imageList ?? [];
+    for (const type of [1, 2, 0]) {
+      const r = list.find((i) => i.type === type);
+      if (r && !r.localUrl && !(type === 0 && model.globalModel.getFileMessageLocation(msgID))) void model.messageService.downloadMessage(type, false, msgID);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [msgID]);
+  const downloaded = msgID && g && g.getMessageProgress(msgID) === 100 ? g.getFileMessageLocation(msgID) : '';
   const thumb = usePictureUrl(sourceOf(message, 'SMALL'));
-  const full = sourceOf(message, 'ORIGINAL');
+  const full = downloaded || sourceOf(message, 'ORIGINAL');
   const [broken, setBroken] = useState(false);
   const [open, setOpen] = useState(false);
   const [natural, setNatural] = useState<number | null>(null);
@@ -32,7 +49,11 @@ export function ChatKitImageElem({ message }: { message: ImMessage }) {
     <>
       <img className="ck-image" src={thumb} alt="图片" style={{ width, height }} onError={() => setBroken(true)} onClick={() => setOpen(true)}
         onLoad={(e) => { const i = e.currentTarget; if (i.naturalWidth > 0 && i.naturalHeight > 0) setNatural(i.naturalWidth / i.naturalHeight); }} />
-      {open && <ImageScreen path={full ?? ''} fallback={thumb} onClose={() => setOpen(false)} />}
+      {open && (
+        <ImageScreen path={full ?? ''} fallback={thumb} onClose={() => setOpen(false)} localPath={full && !/^https?:/i.test(full) ? full : undefined}
+          onScan={model ? (text) => void model.globalModel.scanQRCodePicture(text) : undefined}
+          onSave={model ? () => saveImage(message, model.globalModel) : undefined} />
+      )}
     </>
   );
-}
+});

@@ -11,6 +11,7 @@ import { serviceLocator } from '../../../data_services/service_locator';
 import { ChatKitUtils } from '../../../data_services/utils/chat_kit_utils';
 import { hex } from './colour';
 import { ExtendedWrap } from './extended_wrap';
+import { EmojiGlyph } from './kit_icons';
 import { emojisWithUsers, getCloudCustomData, reactionUserName, toggledCloudData, type ReactionMember } from './message_reaction_utils';
 
 const ATTEMPTS = 5;
@@ -66,7 +67,7 @@ export const ChatKitMessageReactionShowPanel = observer(({ message, model, theme
         return (
           <div key={code} className="ck-reaction-chip" data-testid="reaction-chip">
             <button type="button" className="ck-reaction-emoji" aria-label={`回应 ${String.fromCodePoint(code)}`} aria-pressed={users.includes(me)}
-              onClick={() => void clickOnSticker(model, message, code)}>{String.fromCodePoint(code)}</button>
+              onClick={() => void clickOnSticker(model, message, code)}><EmojiGlyph codePoint={code} size={14} /></button>
             <i className="ck-reaction-bar" style={{ background: hex(theme.weakTextColor) }} />
             <ExtendedWrap maxWidth={Math.round(window.innerWidth * 0.7 * 0.8) - 60}
               overflow={<button type="button" className="ck-reaction-more" onClick={() => setDetailAt(index)}>...共{users.length}人</button>}>
@@ -113,7 +114,7 @@ function ReactionDetail({ start, emojis, reactions, members, names, me, theme, o
           {emojis.map((code, i) => (
             <button key={code} type="button" role="tab" aria-selected={i === tab} onClick={() => setTab(i)}
               style={i === tab ? { color: primary, fontWeight: 700, borderBottomColor: primary } : { color: '#62626b' }}>
-              <span>{String.fromCodePoint(code)}</span>{reactions[String(code)].length}
+              <EmojiGlyph codePoint={code} size={16} />{reactions[String(code)].length}
             </button>
           ))}
         </div>

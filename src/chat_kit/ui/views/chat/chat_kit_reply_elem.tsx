@@ -34,7 +34,7 @@ function preview(quoted: ImMessage | null, abstract: string, p: ReplyElemProps):
   switch (quoted.elemType) {
     case 1: return quoted.textElem?.text ?? '';
     case 2: return p.builder?.customMessageItemBuilder?.(quoted, false, () => { p.model.jumpMsgID = ''; }) ?? '[自定义]';
-    case 3: return <ChatKitImageElem message={quoted} />;
+    case 3: return <ChatKitImageElem message={quoted} model={p.model} />;
     case 4: return '[语音消息]';
     case 5: return <ChatKitVideoElem message={quoted} model={p.model} />;
     case 6: return <ChatKitFileElem message={quoted} model={p.model} theme={p.theme} />;

@@ -29,3 +29,18 @@ export async function saveToDownloads(from: { path: string } | { url: string }, 
   downloadBlob(transform ? await transform(blob) : blob, name);
   return true;
 }
+
+/** Filled by the app at start-up: draws the user's name and phone number into a saved picture. */
+export const MediaSaveHooks: { imageWatermark: ((picture: Blob) => Promise<Blob>) | null } = { imageWatermark: null };
+
+/** The picture with the app's watermark; the unmarked picture when there is no hook or it fails. */
+export async function watermarked(picture: Blob, log: (line: string) => void): Promise<Blob> {
+  const hook = MediaSaveHooks.imageWatermark;
+  if (!hook) return picture;
+  try {
+    return await hook(picture);
+  } catch (e) {
+    log('[ImageSave] 水印处理失败，使用原始路径: error=' + (e instanceof Error ? e.name : String(e)));
+    return picture;
+  }
+}

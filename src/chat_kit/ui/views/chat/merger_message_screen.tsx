@@ -36,7 +36,7 @@ function viewOf(m: ImMessage, p: MergerScreenProps): ReactNode {
       if (replyReference(m)) return <ChatKitReplyElem message={m} model={p.model} theme={p.theme} builder={b} />;
       return b?.textMessageItemBuilder?.(m, false, none) ?? <span className="ck-merged-text"><ChatKitTextElem message={m} /></span>;
     case 2: return b?.customMessageItemBuilder?.(m, false, none) ?? '[自定义]';
-    case 3: return <ChatKitImageElem message={m} />;
+    case 3: return <ChatKitImageElem message={m} model={p.model} />;
     case 4: return b?.soundMessageItemBuilder?.(m, false, none) ?? <ChatKitSoundElem message={m} model={p.model} theme={p.theme} />;
     case 5: return <ChatKitVideoElem message={m} model={p.model} />;
     case 6: return b?.fileMessageItemBuilder?.(m, false, none) ?? <ChatKitFileElem message={m} model={p.model} theme={p.theme} />;
