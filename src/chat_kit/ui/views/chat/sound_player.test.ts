@@ -10,8 +10,6 @@ function fakeOutput(refuse = false) {
     calls,
     play: async () => { calls.push('play ' + out.src); if (refuse) throw new Error('NotAllowedError'); },
     pause: () => calls.push('pause'),
-    removeAttribute: () => { out.src = ''; },
-    load: () => calls.push('load'),
     addEventListener: (t, l) => { handlers.set(t, l); },
     fire: (t) => handlers.get(t)?.(),
   };
@@ -26,7 +24,7 @@ describe('SoundPlayer', () => {
     SoundPlayer.setOutput(out);
     await SoundPlayer.play('https://oss/a.wav');
     await SoundPlayer.play('https://oss/b.wav');
-    expect(out.calls).toEqual(['pause', 'load', 'play https://oss/a.wav', 'pause', 'load', 'play https://oss/b.wav']);
+    expect(out.calls).toEqual(['pause', 'play https://oss/a.wav', 'pause', 'play https://oss/b.wav']);
   });
 
   it('reports the end of a voice, and a refused start as an end too, to every listener until cancelled', async () => {
@@ -39,6 +37,23 @@ describe('SoundPlayer', () => {
     sub.cancel();
     out.fire('ended');
     expect(heard).toEqual([{ playing: false, processingState: 'completed' }, { playing: false, processingState: 'completed' }]);
+  });
+
+  it('stays quiet when a start is interrupted by the next voice', async () => {
+    const out = fakeOutput();
+    let reject: (e: Error) => void = () => undefined;
+    out.play = () => new Promise<void>((_r, j) => { reject = j; });
+    SoundPlayer.setOutput(out);
+    const heard: SoundPlayState[] = [];
+    const sub = SoundPlayer.playStateListener((s) => heard.push(s));
+    const first = SoundPlayer.play('https://oss/a.wav');
+    const interrupt = reject;
+    out.play = async () => undefined;
+    await SoundPlayer.play('https://oss/b.wav');
+    interrupt(new Error('AbortError'));
+    await first;
+    expect(heard).toEqual([]);
+    sub.cancel();
   });
 
   it('plays local bytes through an object URL that is released on stop', async () => {

@@ -9,10 +9,10 @@ export interface SoundPlayState {
 /** What the player drives; in the browser an audio element. */
 export interface SoundOutput {
   src: string;
+  /** Whether the current source has played to its end (absent in outputs that cannot tell). */
+  readonly ended?: boolean;
   play(): Promise<void>;
   pause(): void;
-  removeAttribute(name: string): void;
-  load(): void;
   addEventListener(type: string, listener: () => void): void;
 }
 
@@ -27,6 +27,8 @@ export class SoundPlayer {
   private static readonly listeners = new Set<Listener>();
   private static objectUrl: string | null = null;
   private static _isInited = false;
+  /** Counts the starts: a start that fails after a later one began reports nothing. */
+  private static generation = 0;
 
   static get isInited(): boolean { return SoundPlayer._isInited; }
 
@@ -48,7 +50,8 @@ export class SoundPlayer {
 
   private static wire(output: SoundOutput): void {
     const tell = (s: SoundPlayState) => { for (const l of [...SoundPlayer.listeners]) l(s); };
-    output.addEventListener('ended', () => tell({ playing: false, processingState: 'completed' }));
+    // An end queued by the voice before is no end of the one that plays now.
+    output.addEventListener('ended', () => { if (output.ended !== false) tell({ playing: false, processingState: 'completed' }); });
     output.addEventListener('playing', () => tell({ playing: true, processingState: 'ready' }));
     output.addEventListener('waiting', () => tell({ playing: true, processingState: 'buffering' }));
     output.addEventListener('error', () => tell({ playing: false, processingState: 'completed' }));
@@ -57,6 +60,7 @@ export class SoundPlayer {
   /** Stops what plays, then plays the address or the local bytes. */
   static async play(source: string | Blob): Promise<void> {
     SoundPlayer.stop();
+    const mine = ++SoundPlayer.generation;
     const p = SoundPlayer.player;
     if (typeof source === 'string') {
       p.src = source;
@@ -67,6 +71,8 @@ export class SoundPlayer {
     try {
       await p.play();
     } catch (e) {
+      // Interrupted by the next voice: that one reports for itself.
+      if (mine !== SoundPlayer.generation) return;
       // A refused or broken source ends like a finished voice, so no bubble stays animated.
       logger.w('voice playback refused', e instanceof Error ? e.name : String(e));
       for (const l of [...SoundPlayer.listeners]) l({ playing: false, processingState: 'completed' });
@@ -75,11 +81,8 @@ export class SoundPlayer {
 
   static stop(): void {
     const p = SoundPlayer.output;
-    if (p) {
-      p.pause();
-      p.removeAttribute('src');
-      p.load();
-    }
+    // Only paused: emptying the source would make the element report an error for the next voice.
+    p?.pause();
     if (SoundPlayer.objectUrl) URL.revokeObjectURL(SoundPlayer.objectUrl);
     SoundPlayer.objectUrl = null;
   }
