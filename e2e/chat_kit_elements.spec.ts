@@ -104,7 +104,11 @@ test('a merged message opens its screen; a reply jumps to its quote; a reaction 
   await expect(first).toBeInViewport();
   await expect(first.locator('.ck-bubble.ck-flash')).toHaveCount(1);
   await b.shoot('reply jumped');
-  await expect(first.locator('.ck-bubble.ck-flash')).toHaveCount(0, { timeout: 4000 });
+  // Seven ticks of 300 ms, then plain for good.
+  await b.page.waitForTimeout(2600);
+  await expect(first.locator('.ck-bubble.ck-flash')).toHaveCount(0);
+  await b.page.waitForTimeout(700);
+  await expect(first.locator('.ck-bubble.ck-flash')).toHaveCount(0);
 
   // A reacts; B sees the chip and joins it; A sees both names.
   expect(await a.call('react', '导管室已准备', 0x1f44d)).toBe(true);
