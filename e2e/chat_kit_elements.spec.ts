@@ -110,6 +110,17 @@ test('a merged message opens its screen; a reply jumps to its quote; a reaction 
   await b.page.waitForTimeout(700);
   await expect(first.locator('.ck-bubble.ck-flash')).toHaveCount(0);
 
+  // After a reload the quote lies beyond the first page: the jump loads older pages until it is there.
+  for (let i = 1; i <= 15; i++) expect(await a.call('send', { kind: 'text', text: `复查第 ${i} 次：血压 ${120 + i}/80` })).toBe(0);
+  await b.reload();
+  await b.call('openChat', a.user.imAccount, a.user.name);
+  await expect(reply).toBeVisible({ timeout: 10_000 });
+  await expect(first).toHaveCount(0);
+  await reply.scrollIntoViewIfNeeded();
+  await reply.click();
+  await expect(first).toBeInViewport({ timeout: 10_000 });
+  await b.shoot('reply jumped to an unloaded message');
+
   // A reacts; B sees the chip and joins it; A sees both names.
   expect(await a.call('react', '导管室已准备', 0x1f44d)).toBe(true);
   const rowOf = (p: Page) => p.getByTestId('message-row').filter({ hasText: '导管室已准备' }).filter({ hasNot: p.getByTestId('merger-card') });

@@ -17,6 +17,8 @@ export interface Person {
   user: ChatScreenUser;
   call<K extends keyof ChatScreenApi>(name: K, ...args: Parameters<ChatScreenApi[K]>): Promise<Awaited<ReturnType<ChatScreenApi[K]>>>;
   shoot(title: string): Promise<void>;
+  /** Loads the page again and logs in again: nothing of the chat is in memory any more. */
+  reload(): Promise<void>;
 }
 
 /** The test with a `person` fixture; screenshots are named after `spec`. */
@@ -40,7 +42,12 @@ export function chatScreenTest(spec: string) {
           mkdirSync(shotDir, { recursive: true });
           await page.screenshot({ path: join(shotDir, `${spec} - ${title} - ${label}.png`) });
         };
-        return { label, page, user, call, shoot };
+        const reload = async () => {
+          await page.reload();
+          await expect(page.locator('body[data-ready="1"]')).toBeAttached();
+          await call('login', passport, PASSWORD);
+        };
+        return { label, page, user, call, shoot, reload };
       });
       for (const o of opened) expect(o.problems, `${o.label}'s page logged errors`).toEqual([]);
       for (const o of opened) await o.context.close();
