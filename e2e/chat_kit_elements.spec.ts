@@ -136,7 +136,7 @@ test('a merged message opens its screen; a reply jumps to its quote; a reaction 
   await b.shoot('reaction from both');
 });
 
-test('group tips show when a member joins and is made administrator', async ({ person }) => {
+test('a group tip shows on both sides when a member is invited', async ({ person }) => {
   test.setTimeout(90_000);
   const a = await person('A', 'crew_doctor');
   const b = await person('B', 'er_doctor');

@@ -120,6 +120,15 @@ const api: ChatScreenApi = {
   },
   playingMsgID: () => target().model.currentPlayedMsgId,
   scans: () => [...scans],
+  async sendMany(to, count, prefix) {
+    const mm = ImPlatform.manager.messageManager;
+    for (let i = 1; i <= count; i++) {
+      const created = await mm.createTextMessage(`${prefix} ${i}`);
+      const r = await mm.sendMessage({ id: created.data!.id, receiver: to });
+      if (r.code !== 0) return r.code;
+    }
+    return 0;
+  },
   loadedTexts: () => target().model.globalModel.cachedList(peer)?.filter((m) => m.elemType === 1).length ?? 0,
   setMultiSelect(on) { target().model.updateMultiSelectStatus(on); },
   notices: () => [...notices],

@@ -39,6 +39,8 @@ export interface ChatScreenApi {
   playingMsgID(): string;
   /** Scan texts the chat's QR-code hook received, oldest first. */
   scans(): string[];
+  /** Sends `count` texts "prefix n" straight through the IM service, without any chat open; the first failing code or 0. */
+  sendMany(to: string, count: number, prefix: string): Promise<number>;
   /** How many text messages the open chat has loaded. */
   loadedTexts(): number;
   setMultiSelect(on: boolean): void;
