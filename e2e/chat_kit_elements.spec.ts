@@ -65,6 +65,11 @@ test('a voice plays one at a time and loses its unplayed dot; a video opens its 
   await player.click({ position: { x: 195, y: 300 } });
   await expect(player.getByTestId('video-duration')).toHaveText(/^00:0[12]$/);
   await b.shoot('video player');
+  // Saved as a download of the bytes already on the device.
+  const download = b.page.waitForEvent('download');
+  await player.getByRole('button', { name: '保存视频' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^video_\d+\.mp4$/);
+  await expect.poll(() => b.call('notices')).toContain('视频保存成功');
   await player.getByRole('button', { name: '关闭' }).click();
   await expect(player).toHaveCount(0);
 });
