@@ -93,6 +93,8 @@ test('a merged message opens its screen; a reply jumps to its quote; a reaction 
   const screen = b.page.getByRole('dialog', { name: '聊天记录' });
   await expect(screen.getByTestId('merged-row')).toHaveCount(3);
   await expect(screen.getByTestId('merged-row').nth(1)).toContainText('导管室已准备');
+  // The reader's own forwarded message stands on the reader's side.
+  await expect(screen.locator('.ck-merged-row.ck-own')).toHaveText([/导管室已准备/]);
   await b.shoot('merged message screen');
   await screen.getByRole('button', { name: '返回' }).click();
   await expect(screen).toHaveCount(0);

@@ -37,6 +37,17 @@ describe('reactions and group tips in the IM engine', () => {
     expect(a.events('onRecvMessageModified').length).toBeGreaterThan(0);
   });
 
+  it('tells each reader of a merged message which of the forwarded messages are their own', async () => {
+    const a = await loggedInSession(srv, 'crew_doctor');
+    const b = await loggedInSession(srv, 'er_doctor');
+    const mine = (await a.call('sendMessage', { message: { elemType: 1, textElem: { text: '甲' } }, receiver: b.account })).data as { msgID: string };
+    const theirs = (await b.call('sendMessage', { message: { elemType: 1, textElem: { text: '乙' } }, receiver: a.account })).data as { msgID: string };
+    const merged = (await a.call('sendMessage', { message: { elemType: 10, mergerElem: { title: '记录', abstractList: ['甲', '乙'], msgIDList: [mine.msgID, theirs.msgID] } }, receiver: b.account })).data as { msgID: string };
+    const seen = async (s: typeof a) => ((await s.call('downloadMergerMessage', { msgID: merged.msgID })).data as { isSelf: boolean }[]).map((m) => m.isSelf);
+    expect(await seen(a)).toEqual([true, false]);
+    expect(await seen(b)).toEqual([false, true]);
+  });
+
   it('writes a group tip into the history when a member joins, is made administrator, changes the name and quits', async () => {
     const a = await loggedInSession(srv, 'crew_doctor');
     const b = await loggedInSession(srv, 'er_doctor');

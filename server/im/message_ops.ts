@@ -142,7 +142,8 @@ export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
       const row = core.readable(str(a, 'msgID'), account);
       const inner = parseJson<{ mergerInner?: ImMessage[] }>(row.body, {}).mergerInner;
       if (!inner) refuse(ImCodes.invalidParameters, 'not a merged message');
-      return inner;
+      // Stored as the forwarding user saw them: whose they are is told anew for each reader.
+      return inner.map((m) => ({ ...m, isSelf: m.sender === account }));
     },
 
     searchMessages(account, a) {
