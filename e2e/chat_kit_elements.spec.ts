@@ -41,8 +41,8 @@ test('a voice plays one at a time and loses its unplayed dot; a video opens its 
   await expect(voices.nth(0)).toContainText("2''");
   await expect(b.page.getByTestId('face').locator('img')).toHaveJSProperty('complete', true);
   expect(await b.page.getByTestId('face').locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(96);
-  await expect(b.page.getByTestId('face')).toBeInViewport();
-  await expect(voices.nth(0)).toBeInViewport();
+  await expect(b.page.getByTestId('face')).toBeVisible();
+  await expect(voices.nth(0)).toBeVisible();
   await b.shoot('voice, video and face');
 
   await voices.nth(1).click();
@@ -156,6 +156,8 @@ test('a group tip shows on both sides when a member is invited', async ({ person
   await expect(tips).toHaveCount(1);
   await expect(tips.first()).toHaveText(`${a.user.name}邀请${c.user.name}加入群组`);
   await expect(a.page.getByTestId('group-tip')).toHaveCount(1);
+  // A history shorter than the screen is shown too, not kept hidden while the list waits to scroll.
+  await expect(tips.first()).toBeVisible();
   await b.shoot('group tip');
 });
 

@@ -17,6 +17,8 @@ const FIRST_INDEX = 1_000_000;
 const PAGE = 20;
 const JUMP_PAGE = 40;
 const PAGING_PAUSE_MS = 200;
+/** How long a new list may take to scroll to its newest row before it counts as shorter than the screen. */
+const FIT_CHECK_MS = 300;
 
 export interface HistoryListProps {
   model: KitChatSeparateViewModel;
@@ -109,6 +111,24 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
 
   useEffect(() => () => { if (scrolling.current) clearTimeout(scrolling.current); }, []);
 
+  // The list starts at its newest row and shows itself once it has scrolled there; its start is
+  // taken once, since a new start would hide it again. A history shorter than the screen cannot
+  // scroll there and would stay hidden: such a list starts again from its first row, once.
+  const start = useRef<number | null>(null);
+  if (items.length === 0) start.current = null;
+  else if (start.current === null) start.current = items.length - 1;
+  const [fits, setFits] = useState(false);
+  const mounted = items.length > 0;
+  useEffect(() => {
+    if (!mounted) return;
+    const timer = setTimeout(() => {
+      const el = scroller.current;
+      const hidden = el?.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]')?.style.visibility === 'hidden';
+      if (el && hidden && el.scrollHeight <= el.clientHeight + 1) setFits(true);
+    }, FIT_CHECK_MS);
+    return () => clearTimeout(timer);
+  }, [mounted]);
+
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
@@ -130,7 +150,8 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
           className="ck-history-list"
           data={items}
           firstItemIndex={firstIndex}
-          initialTopMostItemIndex={items.length - 1}
+          key={fits ? 'fits' : 'scrolls'}
+          initialTopMostItemIndex={fits ? 0 : start.current ?? 0}
           increaseViewportBy={{ top: 800, bottom: 400 }}
           computeItemKey={(_i, m) => messageRowKey(m)}
           followOutput={(atBottom) => (atBottom ? 'auto' : false)}
