@@ -119,6 +119,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   else if (start.current === null) start.current = items.length - 1;
   const [fits, setFits] = useState(false);
   const mounted = items.length > 0;
+  if (!mounted && fits) setFits(false);
   useEffect(() => {
     if (!mounted) return;
     const timer = setTimeout(() => {
