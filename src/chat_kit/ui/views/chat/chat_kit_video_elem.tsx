@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { ImMessage, ImVideoElem } from '../../../../platform/im/im_types';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
+import { mountDialog } from '../../../../widget/dialog/dialog_host';
 import { MessageUtils } from './message_utils';
 import { usePictureUrl } from './picture_url';
 import { showsPlayMark, snapshotRatio, snapshotSource } from './video_rules';
@@ -18,7 +19,6 @@ export const ChatKitVideoElem = observer(({ message, model }: VideoElemProps) =>
   void g.version;
   const msgID = message.msgID ?? '';
   const [elem, setElem] = useState<ImVideoElem | undefined>(message.videoElem);
-  const [open, setOpen] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -44,7 +44,11 @@ export const ChatKitVideoElem = observer(({ message, model }: VideoElemProps) =>
   const duration = elem?.duration ?? 0;
   return (
     <>
-      <button type="button" className="ck-video-bubble" data-testid="video-bubble" aria-label="播放视频" onClick={() => setOpen(true)}
+      <button type="button" className="ck-video-bubble" data-testid="video-bubble" aria-label="播放视频" onClick={() => {
+          if (!elem) return;
+          // The player lives apart from the row: a row the list lets go of does not close it.
+          mountDialog((remove) => <VideoScreen message={message} elem={elem} global={g} poster={snapshot} onClose={remove} />);
+        }}
         style={ratio && (elem?.snapshotUrl || elem?.snapshotPath) ? { aspectRatio: String(ratio) } : undefined}>
         {snapshot
           ? <img src={snapshot} alt="" className="ck-video-snapshot" />
@@ -56,7 +60,6 @@ export const ChatKitVideoElem = observer(({ message, model }: VideoElemProps) =>
         )}
         {duration > 0 && <span className="ck-video-duration">{MessageUtils.formatVideoTime(duration)}</span>}
       </button>
-      {open && elem && <VideoScreen message={message} elem={elem} global={g} poster={snapshot} onClose={() => setOpen(false)} />}
     </>
   );
 });
