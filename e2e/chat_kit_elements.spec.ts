@@ -99,6 +99,18 @@ test('a merged message opens its screen; a reply jumps to its quote; a reaction 
   await screen.getByRole('button', { name: '返回' }).click();
   await expect(screen).toHaveCount(0);
 
+  // A reacts; B sees the chip and joins it; A sees both names.
+  expect(await a.call('react', '导管室已准备', 0x1f44d)).toBe(true);
+  const rowOf = (p: Page) => p.getByTestId('message-row').filter({ hasText: '导管室已准备' }).filter({ hasNot: p.getByTestId('merger-card') });
+  const chipOf = (p: Page) => rowOf(p).getByTestId('reaction-chip');
+  await expect(chipOf(b.page)).toContainText(a.user.name);
+  await chipOf(b.page).getByRole('button', { name: /回应/ }).click();
+  await expect(chipOf(b.page).getByRole('button', { name: /回应/ })).toHaveAttribute('aria-pressed', 'true');
+  await expect(chipOf(a.page)).toContainText(b.user.name);
+  await expect(chipOf(a.page)).toContainText(a.user.name);
+  await a.shoot('reaction from both');
+  await b.shoot('reaction from both');
+
   // Enough later messages that the quoted one is far out of view.
   for (let i = 1; i <= 24; i++) expect(await a.call('send', { kind: 'text', text: `生命体征第 ${i} 次：心率 ${90 + i}` })).toBe(0);
   expect(await b.call('send', { kind: 'reply', text: '收到，血压多少？', replyTo: '患者胸痛 40 分钟' })).toBe(0);
@@ -128,19 +140,6 @@ test('a merged message opens its screen; a reply jumps to its quote; a reaction 
   await expect(first).toBeInViewport({ timeout: 10_000 });
   await b.shoot('reply jumped to an unloaded message');
 
-  // A reacts; B sees the chip and joins it; A sees both names.
-  expect(await a.call('react', '导管室已准备', 0x1f44d)).toBe(true);
-  const rowOf = (p: Page) => p.getByTestId('message-row').filter({ hasText: '导管室已准备' }).filter({ hasNot: p.getByTestId('merger-card') });
-  const chipOf = (p: Page) => rowOf(p).getByTestId('reaction-chip');
-  await rowOf(b.page).scrollIntoViewIfNeeded();
-  await expect(chipOf(b.page)).toContainText(a.user.name);
-  await chipOf(b.page).getByRole('button', { name: /回应/ }).click();
-  await expect(chipOf(b.page).getByRole('button', { name: /回应/ })).toHaveAttribute('aria-pressed', 'true');
-  await rowOf(a.page).scrollIntoViewIfNeeded();
-  await expect(chipOf(a.page)).toContainText(b.user.name);
-  await expect(chipOf(a.page)).toContainText(a.user.name);
-  await a.shoot('reaction from both');
-  await b.shoot('reaction from both');
 });
 
 test('a group tip shows on both sides when a member is invited', async ({ person }) => {

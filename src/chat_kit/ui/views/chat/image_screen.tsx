@@ -26,9 +26,12 @@ export interface ImageScreenProps {
  * from a local file is searched for a business-card QR code, offered at once and on a long press.
  */
 export function ImageScreen({ path, fallback, onClose, localPath, onScan, onSave }: ImageScreenProps) {
-  const url = usePictureUrl(path) ?? fallback;
+  const local = usePictureUrl(path);
   const [scale, setScale] = useState(1);
   const [broken, setBroken] = useState(false);
+  // A file that does not decode gives way to the picture's address.
+  const [localFailed, setLocalFailed] = useState(false);
+  const url = (!localFailed && local) || fallback;
   const [saving, setSaving] = useState(false);
   const [scanText, setScanText] = useState('');
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -78,7 +81,7 @@ export function ImageScreen({ path, fallback, onClose, localPath, onScan, onSave
       onWheel={(e) => setScale((s) => Math.min(4, Math.max(1, s - Math.sign(e.deltaY) * 0.25)))}>
       {broken
         ? <div className="ck-image-screen-missing">图片加载失败</div>
-        : <img src={url} alt="图片" style={{ transform: `scale(${scale})` }} onError={() => setBroken(true)}
+        : <img src={url} alt="图片" style={{ transform: `scale(${scale})` }} onError={() => { if (url !== fallback) setLocalFailed(true); else setBroken(true); }}
           onDoubleClick={(e) => { e.stopPropagation(); setScale((s) => (s > 1 ? 1 : 2)); }} />}
       <button type="button" className="ck-viewer-close" aria-label="关闭" onClick={(e) => { e.stopPropagation(); onClose(); }}>
         <svg width="30" height="30" viewBox="0 0 30 30" aria-hidden><path d="M7 7l16 16M23 7L7 23" stroke="#fff" strokeWidth="2.5" strokeLinecap="round" /></svg>
