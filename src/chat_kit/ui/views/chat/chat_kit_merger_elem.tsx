@@ -3,6 +3,8 @@ import type { ImMessage } from '../../../../platform/im/im_types';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
 import { mountDialog } from '../../../../widget/dialog/dialog_host';
+import { ChatKitCore } from '../../../data_services/core/chat_kit_core';
+import { KitCallback } from '../../../data_services/core/kit_callback';
 import { hex } from './colour';
 import type { MessageItemBuilder } from './message_item_builder';
 
@@ -29,9 +31,13 @@ export function ChatKitMergerElem({ message, model, theme, builder }: MergerElem
         style={{ borderColor: hex(theme.weakDividerColor ?? 0xffe5e6e9) }} onClick={() => {
           if (!msgID) return;
           // The screen lives apart from the row: a row the list lets go of does not close it.
-          mountDialog((remove) => (
-            <Suspense fallback={null}><MergerMessageScreen model={model} msgID={msgID} theme={theme} builder={builder} onClose={remove} /></Suspense>
-          ));
+          try {
+            mountDialog((remove) => (
+              <Suspense fallback={null}><MergerMessageScreen model={model} msgID={msgID} theme={theme} builder={builder} onClose={remove} /></Suspense>
+            ));
+          } catch {
+            ChatKitCore.getInstance().callOnCallback(KitCallback.info('无法定位到原消息'));
+          }
         }}>
         <span className="ck-merger-title">{elem?.title ?? '聊天记录'}</span>
         {(elem?.abstractList ?? []).slice(0, MERGER_ABSTRACT_LINES).map((line, i) => (
