@@ -4,7 +4,9 @@ import { expect } from '../fixtures';
 /**
  * Timings of the chat's history list over a long one-to-one history (BENCH_MESSAGES, default
  * 3000): opening the chat, every older page while scrolling to the top, and frames while flinging
- * back down. Printed as a table; nothing is asserted beyond the list working.
+ * back down. Printed as a table; nothing is asserted beyond the list working. An older page
+ * includes the list's 200 ms pause between page requests. Run with `npm run bench:chat`; not part
+ * of `npm test`.
  */
 
 const test = chatScreenTest('chat_bench');
