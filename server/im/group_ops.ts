@@ -1,12 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { ImCodes } from '../../src/platform/im/im_codes';
 import {
-  ImGroupMemberRole as Role, ImGroupType, type ImGroupApplication, type ImGroupInfo, type ImGroupInfoResult,
+  ImElemType, ImGroupMemberRole as Role, ImGroupType, type ImGroupApplication, type ImGroupTipsElem, type ImGroupInfo, type ImGroupInfoResult,
   type ImGroupMemberOperationResult,
 } from '../../src/platform/im/im_types';
 import { bool, list, num, obj, pageCount, str, strList, textMap, type Args, type OpTable } from './im_args';
 import type { ImCore } from './im_core';
 import { refuse } from './im_result';
+import type { MessagePoster } from './message_poster';
 import { parseJson, type GroupRow, type MemberRow } from './im_rows';
 
 const TYPES: string[] = Object.values(ImGroupType);
@@ -20,7 +21,21 @@ const OPEN_TYPES = new Set<string>([ImGroupType.publicGroup, ImGroupType.meeting
 interface GroupExtra { notification?: string; introduction?: string; faceUrl?: string; isAllMuted?: boolean; groupAddOpt?: number; customInfo?: Record<string, string> }
 
 /** Groups: creation, info with custom info, members and roles, applications, mute, dismiss, quit. */
-export function groupOps(core: ImCore): OpTable {
+/** The tips change type of a changed group field. */
+const TIP_CHANGE: Record<string, number> = { groupName: 1, introduction: 2, notification: 3, faceUrl: 4, isAllMuted: 8 };
+
+export function groupOps(core: ImCore, poster?: MessagePoster): OpTable {
+  const tipMember = (m: { userID: string; nickName?: string; nameCard?: string }) => ({ userID: m.userID, nickName: m.nickName ?? '', nameCard: m.nameCard ?? '' });
+  /** The service's own account, which group tips come from: every member, the operator too, gets them. */
+  const service = [...core.systemAccounts][0] ?? '';
+  const postTip = (groupID: string, elem: ImGroupTipsElem): void => {
+    poster?.post(service, { groupID }, { elemType: ImElemType.groupTips, groupTipsElem: elem, isExcludedFromUnreadCount: true });
+  };
+  /** A group tip in the group's history naming the member who caused it; it counts as nobody's unread message. */
+  const tip = (groupID: string, account: string, elem: Omit<ImGroupTipsElem, 'groupID' | 'opMember'>): void => {
+    postTip(groupID, { ...elem, groupID, opMember: tipMember(core.operator(groupID, account)) });
+  };
+
   const rank = (groupID: string, account: string): number => (core.isSystem(account) ? 1000 : core.member(groupID, account)?.role ?? 0);
   const requireAdmin = (groupID: string, account: string): void => {
     core.group(groupID);
@@ -136,6 +151,8 @@ export function groupOps(core: ImCore): OpTable {
       }
       core.sql('UPDATE im_group SET name = ?, info = ? WHERE group_id = ?').run(name, JSON.stringify(extra), groupID);
       core.emitToMembers(groupID, 'onGroupInfoChanged', [groupID, changes]);
+      const shown = changes.filter((c) => TIP_CHANGE[c.type]).map((c) => ({ type: TIP_CHANGE[c.type], value: c.value ?? '' }));
+      if (shown.length) tip(groupID, account, { type: 7, memberList: [], groupChangeInfoList: shown });
       return undefined;
     },
 
@@ -198,7 +215,9 @@ export function groupOps(core: ImCore): OpTable {
       if (target.role === Role.owner) refuse(ImCodes.noPermission, 'the owner keeps the owner role');
       core.sql('UPDATE im_group_member SET role = ? WHERE group_id = ? AND account = ?').run(role, groupID, userID);
       const event = role === Role.admin ? 'onGrantAdministrator' : 'onRevokeAdministrator';
-      core.emitToMembers(groupID, event, [groupID, core.operator(groupID, account), [core.memberInfo(core.member(groupID, userID)!)]]);
+      const changedMember = core.memberInfo(core.member(groupID, userID)!);
+      core.emitToMembers(groupID, event, [groupID, core.operator(groupID, account), [changedMember]]);
+      tip(groupID, account, { type: role === Role.admin ? 5 : 6, memberList: [tipMember(changedMember)] });
       return undefined;
     },
 
@@ -212,6 +231,7 @@ export function groupOps(core: ImCore): OpTable {
       core.sql('UPDATE im_group_member SET mute_until = ? WHERE group_id = ? AND account = ?')
         .run(seconds ? core.nowSeconds() + seconds : 0, groupID, userID);
       core.emitToMembers(groupID, 'onMemberInfoChanged', [groupID, [{ userID, muteTime: seconds }]]);
+      tip(groupID, account, { type: 8, memberList: [tipMember(core.memberInfo(target))], memberChangeInfoList: [{ userID, muteTime: seconds }] });
       return undefined;
     },
 
@@ -235,6 +255,7 @@ export function groupOps(core: ImCore): OpTable {
       if (kicked.length) {
         core.emitToMembers(groupID, 'onMemberKicked', [groupID, op, kicked]);
         for (const k of kicked) core.emit(k.userID, 'group', 'onMemberKicked', [groupID, op, kicked]);
+        tip(groupID, account, { type: 4, memberList: kicked.map(tipMember) });
       }
       return results;
     },
@@ -254,7 +275,10 @@ export function groupOps(core: ImCore): OpTable {
         added.push(core.memberInfo(core.member(groupID, id)!));
         results.push({ memberID: id, result: 1 });
       }
-      if (added.length) core.emitToMembers(groupID, 'onMemberInvited', [groupID, core.operator(groupID, account), added]);
+      if (added.length) {
+        core.emitToMembers(groupID, 'onMemberInvited', [groupID, core.operator(groupID, account), added]);
+        tip(groupID, account, { type: 2, memberList: added.map(tipMember) });
+      }
       return results;
     },
 
@@ -275,7 +299,9 @@ export function groupOps(core: ImCore): OpTable {
         return undefined;
       }
       addMember(groupID, account, Role.member);
-      core.emitToMembers(groupID, 'onMemberEnter', [groupID, [core.memberInfo(core.member(groupID, account)!)]]);
+      const entered = core.memberInfo(core.member(groupID, account)!);
+      core.emitToMembers(groupID, 'onMemberEnter', [groupID, [entered]]);
+      tip(groupID, account, { type: 1, memberList: [tipMember(entered)] });
       return undefined;
     },
 
@@ -284,8 +310,10 @@ export function groupOps(core: ImCore): OpTable {
       const m = core.requireMember(groupID, account);
       if (!m) return undefined;
       if (m.role === Role.owner) refuse(ImCodes.ownerCannotQuit, 'the owner cannot quit the group; dismiss it instead');
+      const leaving = core.memberInfo(m);
       removeMember(groupID, account);
-      core.emitToMembers(groupID, 'onMemberLeave', [groupID, core.memberInfo(m)]);
+      core.emitToMembers(groupID, 'onMemberLeave', [groupID, leaving]);
+      postTip(groupID, { type: 3, groupID, opMember: tipMember(leaving), memberList: [tipMember(leaving)] });
       core.emit(account, 'group', 'onQuitFromGroup', [groupID]);
       return undefined;
     },
@@ -322,7 +350,9 @@ export function groupOps(core: ImCore): OpTable {
         WHERE group_id = ? AND from_user = ? AND to_user = ? AND type = ?`).run(accept ? 1 : 2, account, app.group_id, app.from_user, app.to_user, app.type);
       if (accept) {
         addMember(groupID, app.from_user, Role.member);
-        core.emitToMembers(groupID, 'onMemberEnter', [groupID, [core.memberInfo(core.member(groupID, app.from_user)!)]]);
+        const entered = core.memberInfo(core.member(groupID, app.from_user)!);
+        core.emitToMembers(groupID, 'onMemberEnter', [groupID, [entered]]);
+        tip(groupID, app.from_user, { type: 1, memberList: [tipMember(entered)] });
       }
       core.emit(app.from_user, 'group', 'onApplicationProcessed', [groupID, core.operator(groupID, account), accept, str(a, 'reason', '')]);
       return undefined;

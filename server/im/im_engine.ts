@@ -67,7 +67,7 @@ export class ImEngine {
     this.poster = new MessagePoster(this.core);
     this.signaling = new SignalingRoom(this.core, this.poster);
     this.ops = {
-      ...messageOps(this.core, this.poster), ...conversationOps(this.core), ...groupOps(this.core),
+      ...messageOps(this.core, this.poster), ...conversationOps(this.core), ...groupOps(this.core, this.poster),
       ...friendshipOps(this.core), ...userOps(this.core), ...this.signaling.ops(),
     };
   }

@@ -5,9 +5,27 @@ import type { ImCore } from './im_core';
 import { refuse } from './im_result';
 import { parseJson, type MessageRow } from './im_rows';
 import { messageContent, type MessagePoster } from './message_poster';
+import { cloudObject, mergeOwnReactions } from './reaction_merge';
 import { searchMessages } from './message_search';
 
 const REVOKE_WINDOW_S = 120;
+
+/**
+ * The cloud data a change leaves: the sender sets it, others only their own reactions; each
+ * reader's reactions stay theirs whoever writes, so concurrent reactions never undo each other.
+ */
+function changedCloudData(stored: unknown, asked: string, account: string, sender: boolean): string {
+  const before = cloudObject(stored);
+  const next = cloudObject(asked);
+  if (!next) {
+    if (!sender) refuse(ImCodes.invalidParameters, 'cloud data is not a JSON object');
+    return asked;
+  }
+  const kept = sender ? { ...next } : { ...(before ?? {}) };
+  if (sender && !('messageReaction' in next) && !before?.messageReaction) return JSON.stringify(kept);
+  kept.messageReaction = mergeOwnReactions(before, next, account);
+  return JSON.stringify(kept);
+}
 
 /** Sending, history, revoke, modify, local data and search. */
 export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
@@ -66,13 +84,14 @@ export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
     modifyMessage(account, a) {
       const changed = obj(a, 'message') as Partial<ImMessage>;
       const row = core.readable(String(changed.msgID ?? ''), account);
-      if (row.sender !== account && !core.isSystem(account)) refuse(ImCodes.noPermission, 'only the sender may modify a message');
+      const sender = row.sender === account || core.isSystem(account);
       if (row.revoked) refuse(ImCodes.messageNotFound, 'message was revoked');
       const body = parseJson<Record<string, unknown>>(row.body, {});
-      if (typeof changed.cloudCustomData === 'string') body.cloudCustomData = changed.cloudCustomData;
+      if (typeof changed.cloudCustomData === 'string') body.cloudCustomData = changedCloudData(body.cloudCustomData, changed.cloudCustomData, account, sender);
       const elemKey = { [ImElemType.text]: 'textElem', [ImElemType.custom]: 'customElem', [ImElemType.location]: 'locationElem' }[body.elemType as number];
       const elem = elemKey ? (changed as Record<string, unknown>)[elemKey] : undefined;
-      if (elemKey && elem && typeof elem === 'object') body[elemKey] = elem;
+      // Only the sender changes what a message says; everyone who reads it may react to it.
+      if (elemKey && elem && typeof elem === 'object' && sender) body[elemKey] = elem;
       core.sql('UPDATE im_message SET body = ? WHERE seq = ?').run(JSON.stringify(body), row.seq);
       const updated = core.messageByID(row.msg_id)!;
       for (const p of partiesOf(updated, account)) core.emit(p, 'message', 'onRecvMessageModified', [core.messageView(updated, p)]);
@@ -123,7 +142,8 @@ export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
       const row = core.readable(str(a, 'msgID'), account);
       const inner = parseJson<{ mergerInner?: ImMessage[] }>(row.body, {}).mergerInner;
       if (!inner) refuse(ImCodes.invalidParameters, 'not a merged message');
-      return inner;
+      // Stored as the forwarding user saw them: whose they are is told anew for each reader.
+      return inner.map((m) => ({ ...m, isSelf: m.sender === account }));
     },
 
     searchMessages(account, a) {

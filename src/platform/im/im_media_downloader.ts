@@ -60,7 +60,9 @@ export class ImMediaDownloader {
       }
       const name = fileNameOf(url, `${target.type}${target.isSnapshot ? '_cover' : ''}`);
       const dir = `${IM_DOWNLOAD_DIR}/${encodeURIComponent(target.msgID)}/${target.isSnapshot ? 'cover' : String(target.type)}`;
-      const path = await this.files().save(dir, name, new Blob(chunks));
+      // Kept with the type the store answered, so that a picture reads back as one (an SVG needs it).
+      const type = res.headers.get('content-type')?.split(';')[0].trim() ?? '';
+      const path = await this.files().save(dir, name, new Blob(chunks, type ? { type } : undefined));
       event({ isFinish: true, currentSize: received, totalSize: total === -1 ? received : total, path });
     } catch (e) {
       event({ isError: true, errorCode: ImCodes.failed, errorDesc: e instanceof Error ? e.message : String(e) });

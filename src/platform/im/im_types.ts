@@ -52,11 +52,27 @@ export interface ImTextElem { text: string }
 export interface ImCustomElem { data: string; desc?: string; extension?: string }
 export interface ImImage { type: number; uuid?: string; url: string; width?: number; height?: number; size?: number; localUrl?: string }
 export interface ImImageElem { path: string; imageList: ImImage[] }
-export interface ImSoundElem { path: string; url: string; duration: number; dataSize?: number; uuid?: string }
-export interface ImVideoElem { videoPath: string; videoUrl: string; duration: number; snapshotPath: string; snapshotUrl: string; videoSize?: number }
+export interface ImSoundElem { path: string; url: string; duration: number; dataSize?: number; uuid?: string; localUrl?: string }
+export interface ImVideoElem {
+  videoPath: string; videoUrl: string; duration: number; snapshotPath: string; snapshotUrl: string; videoSize?: number;
+  snapshotWidth?: number; snapshotHeight?: number; localVideoUrl?: string; localSnapshotUrl?: string;
+}
 export interface ImFileElem { path: string; fileName: string; url: string; fileSize?: number }
 export interface ImLocationElem { desc: string; longitude: number; latitude: number }
 export interface ImFaceElem { index: number; data: string }
+/** A member named by a group tip. */
+export interface ImGroupTipsMember { userID: string; nickName?: string; nameCard?: string; friendRemark?: string }
+/** One changed field of a group tip: 1 name, 2 introduction, 3 notification, 4 avatar, 5 owner, 6 custom, 8 mute all, 10 receive option, 11 join option. */
+export interface ImGroupTipsChange { type: number; value?: string; key?: string }
+/** 1 joined, 2 invited, 3 quit, 4 kicked, 5 made administrator, 6 administrator cancelled, 7 group changed, 8 member changed. */
+export interface ImGroupTipsElem {
+  type: number;
+  groupID: string;
+  opMember?: ImGroupTipsMember;
+  memberList: ImGroupTipsMember[];
+  groupChangeInfoList?: ImGroupTipsChange[];
+  memberChangeInfoList?: { userID: string; muteTime?: number }[];
+}
 export interface ImMergerElem { title: string; abstractList: string[]; compatibleText?: string; isLayersOverLimit?: boolean; msgIDList?: string[] }
 
 export interface ImOfflinePushInfo {
@@ -106,6 +122,7 @@ export interface ImMessage {
   locationElem?: ImLocationElem;
   faceElem?: ImFaceElem;
   mergerElem?: ImMergerElem;
+  groupTipsElem?: ImGroupTipsElem;
   revokerID?: string;
 }
 

@@ -1,6 +1,8 @@
 // A test page for the browser tests only: the chat kit's chat screen over the local back-end's IM WebSocket.
+import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { KitFiles } from '../../../src/chat_kit/business_logic/kit_file_access';
+import { ChatLifeCycle } from '../../../src/chat_kit/business_logic/life_cycle/chat_life_cycle';
 import { ConvType, GroupReceiptAllowType } from '../../../src/chat_kit/business_logic/model/chat_types';
 import { ImPlatform } from '../../../src/platform/im/im_platform';
 import { KitChatSeparateViewModel } from '../../../src/chat_kit/business_logic/view_models/kit_chat_separate_view_model';
@@ -12,14 +14,24 @@ import type { ImConversation } from '../../../src/platform/im/im_types';
 import { restLogin } from '../harness_rest';
 import type { ChatScreenApi } from './chat_screen_harness_api';
 import sceneUrl from './scene.svg?url';
+import toneUrl from './tone.wav?url';
+import { clickOnSticker } from '../../../src/chat_kit/ui/views/chat/chat_kit_message_reaction';
 
 KitFiles.install(browserKitFileAccess());
+// The toolkit's sheets render through React 19's root API, as the app binds it at start-up.
+unstableSetRender((node, container) => {
+  const r = createRoot(container);
+  r.render(node);
+  return async () => r.unmount();
+});
 const root = createRoot(document.getElementById('root')!);
 let chat: KitChatSeparateViewModel | null = null;
 let peer = '';
 let kind = ConvType.c2c;
 const notices: string[] = [];
 const forwarded: string[] = [];
+const scans: string[] = [];
+const lifeCycle = new ChatLifeCycle({ onScanQRCode: async (text) => { scans.push(text); } });
 
 const target = () => {
   if (!chat) throw new Error('open a chat first');
@@ -51,7 +63,7 @@ const api: ChatScreenApi = {
     root.render(
       <div className="page">
         <div className="bar">{title}</div>
-        <div className="screen"><ChatKitChat key={to} conversation={conversation} model={chat} config={{ groupReadReceiptPermissionList: [GroupReceiptAllowType.work] }}
+        <div className="screen"><ChatKitChat key={to} conversation={conversation} model={chat} chatLifeCycle={lifeCycle} config={{ groupReadReceiptPermissionList: [GroupReceiptAllowType.work], faceURISuffix: (path) => (path.includes('@2x.png') ? '' : '@2x.png') }}
           onForward={() => {
             // Stands in for the forwarding screen, which leaves the selection empty when it closes.
             forwarded.push(...(chat?.multiSelectedMessageList ?? []).map((x) => x.textElem?.text ?? ''));
@@ -67,7 +79,7 @@ const api: ChatScreenApi = {
     switch (m.kind) {
       case 'text': return code(await model.sendTextMessage({ ...t, text: m.text }));
       case 'reply': {
-        model.repliedMessage = model.globalModel.cachedList(peer)?.find((x) => x.elemType === 1) ?? null;
+        model.repliedMessage = model.globalModel.cachedList(peer)?.find((x) => x.elemType === 1 && (!m.replyTo || x.textElem?.text === m.replyTo)) ?? null;
         const r = await model.sendReplyMessage({ ...t, text: m.text });
         model.repliedMessage = null;
         return code(r);
@@ -78,6 +90,14 @@ const api: ChatScreenApi = {
       case 'sound': return code(await model.sendSoundMessage({ ...t, soundPath: m.url, duration: m.duration }));
       case 'video': return code(await model.sendVideoMessage({ ...t, videoPath: m.url, snapshotPath: m.snapshot, duration: m.duration }));
       case 'face': return code(await model.sendFaceMessage({ ...t, data: m.data, index: 0 }));
+      case 'merger': {
+        const texts = (model.globalModel.cachedList(peer) ?? []).filter((x) => x.elemType === 1 && x.msgID).slice(0, m.count).reverse();
+        for (const x of texts) model.addToMultiSelectedMessageList(x);
+        const conversation = (kind === ConvType.group ? { type: 2, groupID: peer } : { type: 1, userID: peer }) as ImConversation;
+        await model.sendMergerMessage(texts.map((x) => `${x.nickName || x.sender}: ${x.textElem?.text ?? ''}`), [conversation], m.title);
+        model.updateMultiSelectStatus(false);
+        return 0;
+      }
     }
   },
   async revokeNewest() {
@@ -88,6 +108,27 @@ const api: ChatScreenApi = {
     return (r as { code?: number } | undefined)?.code ?? 0;
   },
   pictureUrl: () => new URL(sceneUrl, window.location.href).href,
+  toneUrl: () => new URL(toneUrl, window.location.href).href,
+  async react(text, codePoint) {
+    const { model } = target();
+    const m = model.globalModel.cachedList(peer)?.find((x) => x.textElem?.text === text);
+    return m ? clickOnSticker(model, m, codePoint) : false;
+  },
+  async invite(groupID, userIDs) {
+    const r = await ImPlatform.manager.groupManager.inviteUserToGroup(groupID, userIDs);
+    return r.code;
+  },
+  playingMsgID: () => target().model.currentPlayedMsgId,
+  scans: () => [...scans],
+  async sendMany(to, count, prefix) {
+    const mm = ImPlatform.manager.messageManager;
+    for (let i = 1; i <= count; i++) {
+      const created = await mm.createTextMessage(`${prefix} ${i}`);
+      const r = await mm.sendMessage({ id: created.data!.id, receiver: to });
+      if (r.code !== 0) return r.code;
+    }
+    return 0;
+  },
   loadedTexts: () => target().model.globalModel.cachedList(peer)?.filter((m) => m.elemType === 1).length ?? 0,
   setMultiSelect(on) { target().model.updateMultiSelectStatus(on); },
   notices: () => [...notices],

@@ -6,13 +6,16 @@ export interface ChatScreenUser {
 
 export type ChatScreenSend =
   | { kind: 'text'; text: string }
-  | { kind: 'reply'; text: string }
+  /** Replies to the newest text message, or to the loaded one with the text `replyTo`. */
+  | { kind: 'reply'; text: string; replyTo?: string }
   | { kind: 'image'; url: string }
   | { kind: 'custom'; data: string }
   | { kind: 'file'; url: string; name: string }
   | { kind: 'sound'; url: string; duration: number }
   | { kind: 'video'; url: string; snapshot: string; duration: number }
-  | { kind: 'face'; data: string };
+  | { kind: 'face'; data: string }
+  /** The newest `count` text messages of the chat, forwarded into it again as one merged message. */
+  | { kind: 'merger'; title: string; count: number };
 
 export interface ChatScreenApi {
   login(passport: string, password: string): Promise<ChatScreenUser>;
@@ -26,6 +29,18 @@ export interface ChatScreenApi {
   revokeNewest(): Promise<number>;
   /** The address of a picture served with the page (stands in for an object-storage address). */
   pictureUrl(): string;
+  /** The address of a short WAV tone served with the page. */
+  toneUrl(): string;
+  /** Toggles the user's reaction with the emoji on the loaded text message; whether the change was stored. */
+  react(text: string, codePoint: number): Promise<boolean>;
+  /** Invites users into a group; the answer's code. */
+  invite(groupID: string, userIDs: string[]): Promise<number>;
+  /** The message ID of the voice that plays in the open chat, or empty. */
+  playingMsgID(): string;
+  /** Scan texts the chat's QR-code hook received, oldest first. */
+  scans(): string[];
+  /** Sends `count` texts "prefix n" straight through the IM service, without any chat open; the first failing code or 0. */
+  sendMany(to: string, count: number, prefix: string): Promise<number>;
   /** How many text messages the open chat has loaded. */
   loadedTexts(): number;
   setMultiSelect(on: boolean): void;

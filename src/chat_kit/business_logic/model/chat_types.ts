@@ -39,6 +39,11 @@ export interface ChatKitChatConfig {
   notificationTitle?: string;
   notificationIOSSound?: string;
   notificationOPPOChannelID?: string;
+  /** Reactions under the bubbles (on when absent). */
+  isShowReaction?: boolean;
+  /** Face pictures that are the app's own files: prefix + path + suffix (empty when absent). */
+  faceURIPrefix?: (path: string) => string;
+  faceURISuffix?: (path: string) => string;
 }
 
 export const defaultChatKitChatConfig: Readonly<ChatKitChatConfig> = Object.freeze({ notificationTitle: '', notificationIOSSound: '' });

@@ -7,6 +7,7 @@ import type { KitTheme } from '../../../business_logic/view_models/kit_theme_vie
 import { ChatKitCore } from '../../../data_services/core/chat_kit_core';
 import { KitCallback } from '../../../data_services/core/kit_callback';
 import { hex } from './colour';
+import { downloadBlob } from './media_save';
 import { fileExtension, fileIconKind, fileSizeText, type FileIconKind } from './file_elem_rules';
 
 const ICON: Record<FileIconKind, [string, string]> = {
@@ -33,15 +34,7 @@ async function localCopy(model: KitChatSeparateViewModel, m: ImMessage): Promise
 async function saveFile(path: string, name: string, failed: boolean): Promise<void> {
   const blob = await LocalFileStore.instance.read(path);
   if (!blob || blob.size === 0 || failed) { notice('不支持 0KB 文件的传输'); return; }
-  const url = URL.createObjectURL(new Blob([blob], { type: 'application/octet-stream' }));
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = name || baseName(path);
-  a.rel = 'noopener';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 30_000);
+  downloadBlob(blob, name || baseName(path));
 }
 
 /** A file bubble: name, size and icon over the download progress; a tap downloads it, or saves it once here. */

@@ -17,6 +17,8 @@ const FIRST_INDEX = 1_000_000;
 const PAGE = 20;
 const JUMP_PAGE = 40;
 const PAGING_PAUSE_MS = 200;
+/** How long a new list may take to scroll to its newest row before it counts as shorter than the screen. */
+const FIT_CHECK_MS = 300;
 
 export interface HistoryListProps {
   model: KitChatSeparateViewModel;
@@ -81,11 +83,18 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     const oldest = previous.current.find((m) => m.elemType !== 11);
     if (oldest && (target.timestamp ?? 0) < (oldest.timestamp ?? 0) && model.haveMorePreviousData) {
       pendingTarget.current = target;
-      void model.loadChatRecord(JUMP_PAGE, LoadDirection.previous, global.cachedList(model.conversationID)?.at(-1)?.msgID ?? '');
+      const from = global.cachedList(model.conversationID)?.at(-1)?.msgID ?? '';
+      // Older pages come in until the target is among them or none remain.
+      void model.loadChatRecord(JUMP_PAGE, LoadDirection.previous, from).then(() => {
+        if (pendingTarget.current === target) setTimeout(() => jumpRef.current(target), 0);
+      });
       return;
     }
     pendingTarget.current = null;
   }, [model, global]);
+
+  const jumpRef = useRef(jumpTo);
+  useEffect(() => { jumpRef.current = jumpTo; }, [jumpTo]);
 
   const jumpToSeq = useCallback((seq: string) => {
     const want = parseInt(seq, 10);
@@ -101,6 +110,25 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   }, [items, model, model.isScroll, jumpTo]);
 
   useEffect(() => () => { if (scrolling.current) clearTimeout(scrolling.current); }, []);
+
+  // The list starts at its newest row and shows itself once it has scrolled there; its start is
+  // taken once, since a new start would hide it again. A history shorter than the screen cannot
+  // scroll there and would stay hidden: such a list starts again from its first row, once.
+  const start = useRef<number | null>(null);
+  if (items.length === 0) start.current = null;
+  else if (start.current === null) start.current = items.length - 1;
+  const [fits, setFits] = useState(false);
+  const mounted = items.length > 0;
+  if (!mounted && fits) setFits(false);
+  useEffect(() => {
+    if (!mounted) return;
+    const timer = setTimeout(() => {
+      const el = scroller.current;
+      const hidden = el?.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]')?.style.visibility === 'hidden';
+      if (el && hidden && el.scrollHeight <= el.clientHeight + 1) setFits(true);
+    }, FIT_CHECK_MS);
+    return () => clearTimeout(timer);
+  }, [mounted]);
 
   const onScroll = () => {
     const el = scroller.current;
@@ -123,7 +151,8 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
           className="ck-history-list"
           data={items}
           firstItemIndex={firstIndex}
-          initialTopMostItemIndex={items.length - 1}
+          key={fits ? 'fits' : 'scrolls'}
+          initialTopMostItemIndex={fits ? 0 : start.current ?? 0}
           increaseViewportBy={{ top: 800, bottom: 400 }}
           computeItemKey={(_i, m) => messageRowKey(m)}
           followOutput={(atBottom) => (atBottom ? 'auto' : false)}
@@ -133,7 +162,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
           components={{ Header: () => (model.haveMorePreviousData ? <div className="ck-loading" aria-label="加载中">···</div> : <div className="ck-list-edge" />) }}
           itemContent={(_i, m) => (
             <ChatKitHistoryMessageListItem message={m} model={model} theme={p.theme} builder={p.builder} groupParams={p.groupParams}
-              onUserTap={p.onUserTap} onReEdit={p.onReEdit} onReplyMention={p.onReplyMention} onForward={p.onForward} />
+              onUserTap={p.onUserTap} onReEdit={p.onReEdit} onReplyMention={p.onReplyMention} onForward={p.onForward} onJumpTo={jumpTo} />
           )}
         />
       )}

@@ -10,8 +10,15 @@ import type { DefaultGroupParams } from '../../../business_logic/model/default_g
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
 import { ChatKitUtils } from '../../../data_services/utils/chat_kit_utils';
+import { ChatKitFaceElem } from './chat_kit_face_elem';
+import { ChatKitGroupTipsElem } from './chat_kit_group_tips_elem';
 import { ChatKitFileElem } from './chat_kit_file_elem';
 import { ChatKitImageElem } from './chat_kit_image_elem';
+import { ChatKitMergerElem } from './chat_kit_merger_elem';
+import { ChatKitReplyElem } from './chat_kit_reply_elem';
+import { ChatKitSoundElem } from './chat_kit_sound_elem';
+import { ChatKitVideoElem } from './chat_kit_video_elem';
+import { ChatKitMessageReactionShowPanel } from './chat_kit_message_reaction';
 import { ChatKitMessageReadReceipt } from './chat_kit_message_read_receipt';
 import { hex } from './colour';
 import { ChatKitMessageTooltip } from './chat_kit_message_tooltip';
@@ -21,7 +28,9 @@ import { ChatKitTextElem } from './chat_kit_text_elem';
 import { CustomCardUtil } from './custom_card_util';
 import { canReEdit, isSelectable, messageRowKey, replyReference } from './history_list_rules';
 import type { MessageItemBuilder } from './message_item_builder';
+import { emojisWithUsers, getCloudCustomData } from './message_reaction_utils';
 import { MessageUtils } from './message_utils';
+import { showsUnplayedDot } from './sound_elem_rules';
 import { TimeAgo } from './time_ago';
 
 const ROBOT = '@RBT#robot00002';
@@ -40,6 +49,8 @@ export interface MessageRowProps {
   onReEdit?: (text: string) => void;
   onReplyMention?: (userID: string, nickName: string) => void;
   onForward?: () => void;
+  /** Scrolls the list to a message (a reply's quote). */
+  onJumpTo?: (target: ImMessage) => void;
 }
 
 const LONG_PRESS_MS = 500;
@@ -99,35 +110,29 @@ const Tip = ({ children, testId }: { children: ReactNode; testId?: string }) => 
 function bubbleContent(m: ImMessage, p: MessageRowProps, isJump: boolean, clearJump: () => void): ReactNode {
   const b = p.builder;
   switch (m.elemType) {
-    case 1: {
-      const reply = replyReference(m);
-      if (reply) {
-        return (
-          <>
-            <div className="ck-reply-quote">{reply.messageSender ? reply.messageSender + '：' : ''}{safeAbstract(reply.messageAbstract)}</div>
-            <ChatKitTextElem message={m} />
-          </>
-        );
-      }
+    case 1:
+      if (replyReference(m)) return <ChatKitReplyElem message={m} model={p.model} theme={p.theme} builder={b} onJumpTo={p.onJumpTo} />;
       return b?.textMessageItemBuilder?.(m, isJump, clearJump) ?? <ChatKitTextElem message={m} />;
-    }
     case 2: return b?.customMessageItemBuilder?.(m, isJump, clearJump) ?? <span>{CustomCardUtil.getShowText(m.customElem) || '[自定义]'}</span>;
-    case 3: return <ChatKitImageElem key={`${m.seq}_${m.timestamp}`} message={m} />;
-    case 4: return b?.soundMessageItemBuilder?.(m, isJump, clearJump) ?? <span>[语音消息]</span>;
+    case 3: return <ChatKitImageElem key={`${m.seq}_${m.timestamp}`} message={m} model={p.model} />;
+    case 4: return b?.soundMessageItemBuilder?.(m, isJump, clearJump) ?? <ChatKitSoundElem message={m} model={p.model} theme={p.theme} />;
+    case 5: return <ChatKitVideoElem message={m} model={p.model} />;
     case 6: return b?.fileMessageItemBuilder?.(m, isJump, clearJump) ?? <ChatKitFileElem message={m} model={p.model} theme={p.theme} />;
     case 7: return b?.locationMessageItemBuilder?.(m, isJump, clearJump) ?? <span>[位置]</span>;
-    case 5: case 8: case 10: return <span>{MessageUtils.getAbstractMessageAsync(m)}</span>;
+    case 8: return <ChatKitFaceElem message={m} model={p.model} />;
+    case 10: return <ChatKitMergerElem message={m} model={p.model} theme={p.theme} builder={b} />;
     default: return <span>[未知消息]</span>;
   }
 }
 
-/** The quoted message's summary from the reply reference. */
-function safeAbstract(abstract: string): string {
-  try {
-    const v = JSON.parse(abstract) as { summary?: unknown };
-    return typeof v?.summary === 'string' ? v.summary : abstract;
-  } catch {
-    return abstract;
+/** Kinds whose element draws its own box: the bubble adds no fill or padding. */
+function isBareBubble(m: ImMessage, b: MessageItemBuilder | undefined): boolean {
+  switch (m.elemType) {
+    case 1: return replyReference(m) != null;
+    case 3: case 5: case 8: case 10: return true;
+    case 4: return !b?.soundMessageItemBuilder;
+    case 6: return !b?.fileMessageItemBuilder;
+    default: return false;
   }
 }
 
@@ -166,7 +171,7 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
       </div>
     );
   }
-  if (m.elemType === 9) return null;
+  if (m.elemType === 9) return <ChatKitGroupTipsElem elem={m.groupTipsElem} members={model.groupMemberList} />;
   if (status === 6) {
     if (own && canReEdit(m, Date.now())) {
       return (
@@ -222,11 +227,14 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
       )}
     </div>
   ) : null;
+  // Reactions are shown by every row; the chat's own switch only shapes the long-press menu.
+  const reacted = emojisWithUsers(getCloudCustomData(m).messageReaction).length > 0;
   const bubble = (
-    <div className={'ck-bubble' + (own ? ' ck-own' : ' ck-other') + (m.elemType === 3 ? ' ck-media' : '') + (m.elemType === 6 && !p.builder?.fileMessageItemBuilder ? ' ck-file-bubble' : '')}
+    <div className={'ck-bubble' + (own ? ' ck-own' : ' ck-other') + (isBareBubble(m, p.builder) && !reacted ? ' ck-media' : '') + (flashing ? ' ck-flash' : '')}
       style={{ background: flashing ? '#F5A623' : hex(own ? theme.chatMessageItemFromSelfBgColor : theme.chatMessageItemFromOthersBgColor), pointerEvents: multi ? 'none' : undefined }}
       data-testid="bubble" ref={bubbleRef} {...(multi ? {} : longPress)}>
       {content}
+      {reacted && <ChatKitMessageReactionShowPanel message={m} model={model} theme={theme} onUserTap={p.onUserTap} />}
     </div>
   );
   return (
@@ -238,7 +246,7 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
       {!own && avatar}
       <div className="ck-column">
         {isGroup && !own && <div className="ck-name" style={{ color: hex(theme.weakTextColor) }}>{name}</div>}
-        <div className="ck-line">{own ? <>{state}{bubble}</> : bubble}</div>
+        <div className="ck-line">{own ? <>{state}{bubble}</> : <>{bubble}{showsUnplayedDot(m) && <i className="ck-unplayed" data-testid="unplayed-dot" style={{ background: hex(theme.cautionColor) }} />}</>}</div>
       </div>
       {own && avatar}
       {popup && (

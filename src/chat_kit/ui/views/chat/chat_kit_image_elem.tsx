@@ -1,5 +1,9 @@
-import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import type { ImMessage } from '../../../../platform/im/im_types';
+import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
+import { mountDialog } from '../../../../widget/dialog/dialog_host';
+import { saveImage } from './image_save';
 import { MessageUtils } from './message_utils';
 import { ImageScreen } from './image_screen';
 import { usePictureUrl } from './picture_url';
@@ -15,24 +19,42 @@ function sourceOf(m: ImMessage, variant: 'SMALL' | 'ORIGINAL'): string | undefin
 }
 
 /** A picture bubble; a tap opens the picture viewer. A broken picture shows a placeholder and nothing else. */
-export function ChatKitImageElem({ message }: { message: ImMessage }) {
+export const ChatKitImageElem = observer(({ message, model }: { message: ImMessage; model?: KitChatSeparateViewModel }) => {
+  const g = model?.globalModel;
+  void g?.version;
+  const msgID = message.msgID ?? '';
+  useEffect(() => {
+    if (!model || !msgID) return;
+    // Every rendition is fetched to the device once, when the bubble is first shown.
+    const list = message.imageElem?.imageList ?? [];
+    for (const type of [1, 2, 0]) {
+      const r = list.find((i) => i.type === type);
+      if (r && !r.localUrl && !(type === 0 && model.globalModel.getFileMessageLocation(msgID))) void model.messageService.downloadMessage(type, false, msgID);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [msgID]);
+  const downloaded = msgID && g && g.getMessageProgress(msgID) === 100 ? g.getFileMessageLocation(msgID) : '';
   const thumb = usePictureUrl(sourceOf(message, 'SMALL'));
-  const full = sourceOf(message, 'ORIGINAL');
+  const full = downloaded || sourceOf(message, 'ORIGINAL');
   const [broken, setBroken] = useState(false);
-  const [open, setOpen] = useState(false);
   const [natural, setNatural] = useState<number | null>(null);
   const size = MessageUtils.getImageFromImgList(message.imageElem?.imageList, ['ORIGINAL']);
   const ratio = size?.width && size?.height ? size.width / size.height : natural ?? 1;
   const width = ratio >= 1 ? 200 : Math.max(80, Math.round(200 * ratio));
   const height = ratio >= 1 ? Math.max(60, Math.round(200 / ratio)) : 200;
+  // The viewer lives apart from the row: a row the list lets go of does not close it.
+  const openViewer = () => mountDialog((remove) => (
+    <ImageScreen path={full ?? ''} fallback={thumb ?? ''} onClose={remove} localPath={full && !/^https?:/i.test(full) ? full : undefined}
+      onScan={model ? (text) => void model.globalModel.scanQRCodePicture(text) : undefined}
+      onSave={model ? () => saveImage(message, model.globalModel) : undefined} />
+  ));
   if (broken || !thumb) {
     return <div className="ck-image ck-image-missing" style={{ width, height }} data-testid="image-missing">{broken ? '图片加载失败' : '[图片]'}</div>;
   }
   return (
     <>
-      <img className="ck-image" src={thumb} alt="图片" style={{ width, height }} onError={() => setBroken(true)} onClick={() => setOpen(true)}
+      <img className="ck-image" src={thumb} alt="图片" style={{ width, height }} onError={() => setBroken(true)} onClick={openViewer}
         onLoad={(e) => { const i = e.currentTarget; if (i.naturalWidth > 0 && i.naturalHeight > 0) setNatural(i.naturalWidth / i.naturalHeight); }} />
-      {open && <ImageScreen path={full ?? ''} fallback={thumb} onClose={() => setOpen(false)} />}
     </>
   );
-}
+});

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ImMessage } from '../../../../platform/im/im_types';
 import { baseName, LocalFileStore } from '../../../../platform/media/local_file_store';
 import { logger } from '../../../../utils/logger';
@@ -7,10 +8,11 @@ import type { KitChatSeparateViewModel } from '../../../business_logic/view_mode
 import { ChatKitCore } from '../../../data_services/core/chat_kit_core';
 import { KitCallback } from '../../../data_services/core/kit_callback';
 import { CustomCardUtil } from './custom_card_util';
+import { CopyIcon } from './kit_icons';
 import { messageTooltipItems, type TooltipItemId } from './message_tooltip_items';
 
-const ICONS: Record<TooltipItemId, string> = {
-  copyMessage: '⧉', nlpMessage: 'ⓘ', drawTextFromMessage: 'T', ocrFromMessage: '▭', replyMessage: '↩',
+const ICONS: Record<TooltipItemId, ReactNode> = {
+  copyMessage: <CopyIcon />, nlpMessage: 'ⓘ', drawTextFromMessage: 'T', ocrFromMessage: '▭', replyMessage: '↩',
   createMedicalRecord: '✚', multiSelect: '☑', shareMessage: '↗', revoke: '↶',
 };
 const NO_FLAGS = new DefaultGroupParams('', false, false, false, false, false);

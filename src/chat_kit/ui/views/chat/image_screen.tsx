@@ -1,21 +1,97 @@
-import { useState } from 'react';
+import { ActionSheet } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { usePictureUrl } from './picture_url';
+import { LocalFileStore } from '../../../../platform/media/local_file_store';
+import { logger } from '../../../../utils/logger';
 import { useEscapeKey } from '../../../../ui/widget/use_escape_key';
+import { businessCardScanText, qrSheetMessage, readQrFromPicture } from './picture_qr';
+import { usePictureUrl } from './picture_url';
 
-/** The full-screen picture viewer: a tap closes it, a double tap or the wheel zooms. */
-export function ImageScreen({ path, fallback, onClose }: { path: string; fallback: string; onClose: () => void }) {
-  const url = usePictureUrl(path) ?? fallback;
+const LONG_PRESS_MS = 500;
+
+export interface ImageScreenProps {
+  path: string;
+  fallback: string;
+  onClose: () => void;
+  /** The picture's local file: only there is a QR code looked for. */
+  localPath?: string;
+  /** Receives the scan text of a business-card QR code the user chose to scan. */
+  onScan?: (scanText: string) => void;
+  /** Without it there is no save button. */
+  onSave?: () => Promise<void>;
+}
+
+/**
+ * The full-screen picture viewer: a tap closes it, a double tap or the wheel zooms. A picture
+ * from a local file is searched for a business-card QR code, offered at once and on a long press.
+ */
+export function ImageScreen({ path, fallback, onClose, localPath, onScan, onSave }: ImageScreenProps) {
+  const local = usePictureUrl(path);
   const [scale, setScale] = useState(1);
   const [broken, setBroken] = useState(false);
+  // A file that does not decode gives way to the picture's address.
+  const [localFailed, setLocalFailed] = useState(false);
+  const url = (!localFailed && local) || fallback;
+  const [saving, setSaving] = useState(false);
+  const [scanText, setScanText] = useState('');
+  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressed = useRef(false);
   useEscapeKey(onClose);
+
+  const showQrSheet = (text: string) => {
+    const sheet = ActionSheet.show({
+      extra: <div className="ck-qr-sheet"><b>扫描当前名片</b><span>{qrSheetMessage(text)}</span></div>,
+      cancelText: '取消',
+      actions: [{ key: 'scan', text: '开始扫描' }],
+      onAction: () => { sheet.close(); onScan?.(text); },
+    });
+  };
+
+  useEffect(() => {
+    if (!localPath) return;
+    let live = true;
+    void (async () => {
+      try {
+        const blob = await LocalFileStore.instance.read(localPath);
+        const found = businessCardScanText(blob ? await readQrFromPicture(blob) : null);
+        if (live && found) { setScanText(found); showQrSheet(found); }
+      } catch (e) {
+        logger.i('picture QR read failed: ' + (e instanceof Error ? e.name : String(e)));
+      }
+    })();
+    return () => { live = false; };
+    // Read once per picture.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [localPath]);
+  useEffect(() => () => { if (press.current) clearTimeout(press.current); }, []);
+
+  const cancelPress = () => { if (press.current) clearTimeout(press.current); press.current = null; };
+  const save = async () => {
+    if (!onSave) return;
+    setSaving(true);
+    try { await onSave(); } finally { setTimeout(() => setSaving(false), 200); }
+  };
+
   return createPortal(
-    <div className="ck-image-screen" role="dialog" aria-label="图片预览" onClick={onClose}
+    <div className="ck-image-screen" role="dialog" aria-label="图片预览"
+      onClick={() => { if (pressed.current) { pressed.current = false; return; } onClose(); }}
+      onPointerDown={() => { pressed.current = false; cancelPress(); press.current = setTimeout(() => { pressed.current = true; if (scanText) showQrSheet(scanText); }, LONG_PRESS_MS); }}
+      onPointerUp={cancelPress} onPointerCancel={cancelPress}
+      onContextMenu={(e) => { e.preventDefault(); if (scanText) showQrSheet(scanText); }}
       onWheel={(e) => setScale((s) => Math.min(4, Math.max(1, s - Math.sign(e.deltaY) * 0.25)))}>
       {broken
         ? <div className="ck-image-screen-missing">图片加载失败</div>
-        : <img src={url} alt="图片" style={{ transform: `scale(${scale})` }} onError={() => setBroken(true)}
+        : <img src={url} alt="图片" style={{ transform: `scale(${scale})` }} onError={() => { if (url !== fallback) setLocalFailed(true); else setBroken(true); }}
           onDoubleClick={(e) => { e.stopPropagation(); setScale((s) => (s > 1 ? 1 : 2)); }} />}
+      <button type="button" className="ck-viewer-close" aria-label="关闭" onClick={(e) => { e.stopPropagation(); onClose(); }}>
+        <svg width="30" height="30" viewBox="0 0 30 30" aria-hidden><path d="M7 7l16 16M23 7L7 23" stroke="#fff" strokeWidth="2.5" strokeLinecap="round" /></svg>
+      </button>
+      {onSave && (
+        <button type="button" className="ck-viewer-save" aria-label="保存图片" onClick={(e) => { e.stopPropagation(); void save(); }}>
+          <svg width="30" height="30" viewBox="0 0 30 30" aria-hidden><path d="M15 5v14M9 13l6 6 6-6M6 24h18" stroke="#fff" strokeWidth="2.5" fill="none" strokeLinecap="round" /></svg>
+        </button>
+      )}
+      {saving && <div className="ck-saving" aria-label="保存中">···</div>}
     </div>,
     document.body,
   );

@@ -1,0 +1,13 @@
+import { defineConfig } from '@playwright/test';
+import base from '../../playwright.config';
+
+/** The chat benchmarks: the browser tests' setup, one worker, only the *.bench.ts files of this folder. */
+export default defineConfig({
+  ...base,
+  testDir: '.',
+  testMatch: '*.bench.ts',
+  outputDir: '../../e2e-results/bench-artifacts',
+  timeout: 600_000,
+  workers: 1,
+  fullyParallel: false,
+});

@@ -1,0 +1,193 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import QRCode from 'qrcode';
+import { chatScreenTest } from './chat_screen_people';
+import { expect } from './fixtures';
+
+/**
+ * The chat kit's message elements in two browsers over the local back-end: voice playback, the
+ * video player, merged messages, faces, a reply's jump, reactions and group tips.
+ */
+
+const test = chatScreenTest('chat_kit_elements');
+
+/** The app's face pictures, as the app serves them from its public files. */
+async function serveFaces(page: Page): Promise<void> {
+  await page.route('**/images/face/*', (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').at(-1) ?? '';
+    if (!/^[a-z]+@2x\.png$/.test(name)) return route.fulfill({ status: 404 });
+    return route.fulfill({ body: readFileSync(`public/images/face/${name}`), contentType: 'image/png' });
+  });
+}
+
+test('a voice plays one at a time and loses its unplayed dot; a video opens its player; a face shows', async ({ person }) => {
+  test.setTimeout(90_000);
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  await serveFaces(a.page);
+  await serveFaces(b.page);
+  await a.call('openChat', b.user.imAccount, b.user.name);
+  await b.call('openChat', a.user.imAccount, a.user.name);
+  const tone = await a.call('toneUrl');
+  const picture = await a.call('pictureUrl');
+  expect(await a.call('send', { kind: 'sound', url: tone, duration: 2 })).toBe(0);
+  expect(await a.call('send', { kind: 'sound', url: tone, duration: 12 })).toBe(0);
+  expect(await a.call('send', { kind: 'video', url: tone, snapshot: picture, duration: 65 })).toBe(0);
+  expect(await a.call('send', { kind: 'face', data: 'laugh' })).toBe(0);
+
+  const voices = b.page.getByTestId('voice-bubble');
+  await expect(voices).toHaveCount(2);
+  await expect(b.page.getByTestId('unplayed-dot')).toHaveCount(2);
+  await expect(voices.nth(0)).toContainText("2''");
+  await expect(b.page.getByTestId('face').locator('img')).toHaveJSProperty('complete', true);
+  expect(await b.page.getByTestId('face').locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(96);
+  await expect(b.page.getByTestId('face')).toBeVisible();
+  await expect(voices.nth(0)).toBeVisible();
+  await b.shoot('voice, video and face');
+
+  await voices.nth(1).click();
+  await expect(voices.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(b.page.getByTestId('unplayed-dot')).toHaveCount(1);
+  const playing = () => b.page.evaluate(() => (window as any).kit.playingMsgID());
+  expect(await playing()).not.toBe('');
+  await voices.nth(0).click();
+  await expect(voices.nth(0)).toHaveAttribute('aria-pressed', 'true');
+  await expect(voices.nth(1)).toHaveAttribute('aria-pressed', 'false');
+  await b.shoot('voice playing');
+  // A two-second voice ends by itself and its icon turns still.
+  await expect(voices.nth(0)).toHaveAttribute('aria-pressed', 'false', { timeout: 6000 });
+  expect(await playing()).toBe('');
+
+  await b.page.getByTestId('video-bubble').click();
+  const player = b.page.getByRole('dialog', { name: '视频播放' });
+  await expect(player.locator('video')).toBeVisible();
+  await expect.poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0);
+  await player.click({ position: { x: 195, y: 300 } });
+  await expect(player.getByTestId('video-duration')).toHaveText(/^00:0[12]$/);
+  await b.shoot('video player');
+  // Saved as a download of the bytes already on the device.
+  const download = b.page.waitForEvent('download');
+  await player.getByRole('button', { name: '保存视频' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^video_\d+\.mp4$/);
+  await expect.poll(() => b.call('notices')).toContain('视频保存成功');
+  await player.getByRole('button', { name: '关闭' }).click();
+  await expect(player).toHaveCount(0);
+});
+
+test('a merged message opens its screen; a reply jumps to its quote; a reaction is seen by the other side', async ({ person }) => {
+  test.setTimeout(120_000);
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  await a.call('openChat', b.user.imAccount, b.user.name);
+  await b.call('openChat', a.user.imAccount, a.user.name);
+  expect(await a.call('send', { kind: 'text', text: '患者胸痛 40 分钟' })).toBe(0);
+  expect(await b.call('send', { kind: 'text', text: '导管室已准备' })).toBe(0);
+  expect(await a.call('send', { kind: 'text', text: '预计 8 分钟到院' })).toBe(0);
+  await expect(a.page.getByTestId('message-row')).toHaveCount(3);
+  expect(await a.call('send', { kind: 'merger', title: '胸痛患者的聊天记录', count: 3 })).toBe(0);
+
+  const card = b.page.getByTestId('merger-card');
+  await expect(card).toContainText('胸痛患者的聊天记录');
+  await expect(card.locator('.ck-merger-line')).toHaveCount(3);
+  await card.click();
+  const screen = b.page.getByRole('dialog', { name: '聊天记录' });
+  await expect(screen.getByTestId('merged-row')).toHaveCount(3);
+  await expect(screen.getByTestId('merged-row').nth(1)).toContainText('导管室已准备');
+  // The reader's own forwarded message stands on the reader's side.
+  await expect(screen.locator('.ck-merged-row.ck-own')).toHaveText([/导管室已准备/]);
+  await b.shoot('merged message screen');
+  await screen.getByRole('button', { name: '返回' }).click();
+  await expect(screen).toHaveCount(0);
+
+  // A reacts; B sees the chip and joins it; A sees both names.
+  expect(await a.call('react', '导管室已准备', 0x1f44d)).toBe(true);
+  const rowOf = (p: Page) => p.getByTestId('message-row').filter({ hasText: '导管室已准备' }).filter({ hasNot: p.getByTestId('merger-card') });
+  const chipOf = (p: Page) => rowOf(p).getByTestId('reaction-chip');
+  await expect(chipOf(b.page)).toContainText(a.user.name);
+  await chipOf(b.page).getByRole('button', { name: /回应/ }).click();
+  await expect(chipOf(b.page).getByRole('button', { name: /回应/ })).toHaveAttribute('aria-pressed', 'true');
+  await expect(chipOf(a.page)).toContainText(b.user.name);
+  await expect(chipOf(a.page)).toContainText(a.user.name);
+  await a.shoot('reaction from both');
+  await b.shoot('reaction from both');
+
+  // Enough later messages that the quoted one is far out of view.
+  for (let i = 1; i <= 24; i++) expect(await a.call('send', { kind: 'text', text: `生命体征第 ${i} 次：心率 ${90 + i}` })).toBe(0);
+  expect(await b.call('send', { kind: 'reply', text: '收到，血压多少？', replyTo: '患者胸痛 40 分钟' })).toBe(0);
+  const first = b.page.getByTestId('message-row').filter({ hasText: '患者胸痛 40 分钟' })
+    .filter({ hasNot: b.page.getByTestId('reply-bubble') }).filter({ hasNot: b.page.getByTestId('merger-card') });
+  const reply = b.page.getByTestId('reply-bubble');
+  await expect(reply).toContainText('患者胸痛 40 分钟');
+  await expect(first).not.toBeInViewport();
+  await reply.click();
+  await expect(first).toBeInViewport();
+  await expect(first.locator('.ck-bubble.ck-flash')).toHaveCount(1);
+  await b.shoot('reply jumped');
+  // Seven ticks of 300 ms, then plain for good.
+  await b.page.waitForTimeout(2600);
+  await expect(first.locator('.ck-bubble.ck-flash')).toHaveCount(0);
+  await b.page.waitForTimeout(700);
+  await expect(first.locator('.ck-bubble.ck-flash')).toHaveCount(0);
+
+  // After a reload the quote lies beyond the first page: the jump loads older pages until it is there.
+  for (let i = 1; i <= 15; i++) expect(await a.call('send', { kind: 'text', text: `复查第 ${i} 次：血压 ${120 + i}/80` })).toBe(0);
+  await b.reload();
+  await b.call('openChat', a.user.imAccount, a.user.name);
+  await expect(reply).toBeVisible({ timeout: 10_000 });
+  await expect(first).toHaveCount(0);
+  await reply.scrollIntoViewIfNeeded();
+  await reply.click();
+  await expect(first).toBeInViewport({ timeout: 10_000 });
+  await b.shoot('reply jumped to an unloaded message');
+
+});
+
+test('a group tip shows on both sides when a member is invited', async ({ person }) => {
+  test.setTimeout(90_000);
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  const c = await person('C', 'dispatcher');
+  const groupID = await a.call('createGroup', '胸痛患者群', [b.user.imAccount]);
+  await a.call('openChat', groupID, '胸痛患者群', true);
+  await b.call('openChat', groupID, '胸痛患者群', true);
+  expect(await a.call('invite', groupID, [c.user.imAccount])).toBe(0);
+  const tips = b.page.getByTestId('group-tip');
+  await expect(tips).toHaveCount(1);
+  await expect(tips.first()).toHaveText(`${a.user.name}邀请${c.user.name}加入群组`);
+  await expect(a.page.getByTestId('group-tip')).toHaveCount(1);
+  // A history shorter than the screen is shown too, not kept hidden while the list waits to scroll.
+  await expect(tips.first()).toBeVisible();
+  await b.shoot('group tip');
+});
+
+test('a business-card QR code in a received picture is offered for scanning; the picture saves as a download', async ({ person, backend }) => {
+  test.setTimeout(90_000);
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  // Stands in for an object-storage address of a picture holding the group card's QR code.
+  const qr = await QRCode.toBuffer(JSON.stringify({ type: 'group', id: '42' }), { width: 300, margin: 4 });
+  const address = `${backend.url}/__test_oss/card.png`;
+  for (const p of [a.page, b.page]) await p.route(address, (route) => route.fulfill({ body: qr, contentType: 'image/png' }));
+  await a.call('openChat', b.user.imAccount, b.user.name);
+  await b.call('openChat', a.user.imAccount, a.user.name);
+  expect(await a.call('send', { kind: 'image', url: address })).toBe(0);
+
+  const picture = b.page.locator('img.ck-image');
+  await expect(picture).toBeVisible();
+  // Opened once the full-size picture is on the device, so the viewer can read it.
+  await b.page.waitForTimeout(1500);
+  await picture.click();
+  const viewer = b.page.getByRole('dialog', { name: '图片预览' });
+  await expect(viewer).toBeVisible();
+  const sheet = b.page.locator('.adm-action-sheet');
+  await expect(sheet).toContainText('扫描当前名片');
+  await expect(sheet).toContainText('申请入群');
+  await b.shoot('picture QR sheet');
+  await sheet.getByText('开始扫描').click();
+  await expect.poll(() => b.call('scans')).toEqual(['KESTU_group_42']);
+
+  const download = b.page.waitForEvent('download');
+  await viewer.getByRole('button', { name: '保存图片' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^img_\d+\.jpg$/);
+  await expect.poll(() => b.call('notices')).toContain('图片保存成功');
+});

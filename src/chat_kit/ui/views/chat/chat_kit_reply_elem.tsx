@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { ImMessage } from '../../../../platform/im/im_types';
+import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
+import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
+import { ChatKitCore } from '../../../data_services/core/chat_kit_core';
+import { KitCallback } from '../../../data_services/core/kit_callback';
+import { ChatKitFaceElem } from './chat_kit_face_elem';
+import { ChatKitFileElem } from './chat_kit_file_elem';
+import { ChatKitImageElem } from './chat_kit_image_elem';
+import { ChatKitMergerElem } from './chat_kit_merger_elem';
+import { ChatKitTextElem } from './chat_kit_text_elem';
+import { ChatKitVideoElem } from './chat_kit_video_elem';
+import { hex } from './colour';
+import { replyReference } from './history_list_rules';
+import type { MessageItemBuilder } from './message_item_builder';
+import { abstractIsNotEmpty, abstractSummary, cardColourOf, decodeAbstract, placeholderOf, revokedText } from './reply_rules';
+
+const notice = (text: string) => ChatKitCore.getInstance().callOnCallback(KitCallback.info(text));
+
+export interface ReplyElemProps {
+  message: ImMessage;
+  model: KitChatSeparateViewModel;
+  theme: KitTheme;
+  builder?: MessageItemBuilder;
+  /** Scrolls the chat to the quoted message (the history list finds and loads it). */
+  onJumpTo?: (quoted: ImMessage) => void;
+}
+
+function preview(quoted: ImMessage | null, abstract: string, p: ReplyElemProps): ReactNode {
+  if (!quoted) return abstractSummary(abstract);
+  const revoked = revokedText(quoted);
+  if (revoked) return revoked;
+  switch (quoted.elemType) {
+    case 1: return quoted.textElem?.text ?? '';
+    case 2: return p.builder?.customMessageItemBuilder?.(quoted, false, () => { p.model.jumpMsgID = ''; }) ?? '[自定义]';
+    case 3: return <ChatKitImageElem message={quoted} model={p.model} />;
+    case 4: return '[语音消息]';
+    case 5: return <ChatKitVideoElem message={quoted} model={p.model} />;
+    case 6: return <ChatKitFileElem message={quoted} model={p.model} theme={p.theme} />;
+    case 7: return '[位置]';
+    case 8: return <ChatKitFaceElem message={quoted} model={p.model} />;
+    case 10: return <ChatKitMergerElem message={quoted} model={p.model} theme={p.theme} />;
+    default: return abstractSummary(abstract);
+  }
+}
+
+/** A text answering an earlier message: the quote of that message above the reply's own text; a tap jumps to the quote. */
+export const ChatKitReplyElem = observer((p: ReplyElemProps) => {
+  const { message, model, theme } = p;
+  const reply = replyReference(message);
+  const [quoted, setQuoted] = useState<ImMessage | null>(null);
+  const replyKey = reply?.messageID ?? '';
+
+  useEffect(() => {
+    if (!reply) return;
+    let live = true;
+    void (async () => {
+      let found = await model.findMessage(reply.messageID).catch(() => null);
+      if (!found) {
+        const a = decodeAbstract(reply.messageAbstract);
+        if (abstractIsNotEmpty(a)) found = placeholderOf(a, Math.floor(Date.now() / 1000));
+      }
+      if (live && found) setQuoted(found);
+    })();
+    return () => { live = false; };
+    // Looked up again only when the quoted message changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [replyKey, model]);
+
+  const onTap = () => {
+    if (!quoted || !quoted.timestamp) { notice('无法定位到原消息'); return; }
+    p.onJumpTo?.(quoted);
+  };
+  const card = cardColourOf(quoted);
+  const own = message.isSelf !== false;
+  const sender = reply ? `${reply.messageSender}:` : '';
+  const body = preview(quoted, reply?.messageAbstract ?? '', p);
+  const weak = hex(theme.weakTextColor);
+  return (
+    <div className={'ck-reply' + (card ? ' ck-reply-card' : '')} data-testid="reply-bubble" role="button" tabIndex={0} onClick={onTap}
+      onKeyDown={(e) => { if (e.key === 'Enter') onTap(); }} style={{ background: card ?? (own ? '#D1E3FF' : '#fff') }}>
+      <div className="ck-reply-quote" style={card ? undefined : { background: own ? '#fff' : 'rgba(68,68,68,0.05)' }}>
+        <div className="ck-reply-sender" style={{ color: card ? '#fff' : weak }}>{reply ? sender : ''}</div>
+        <div className="ck-reply-preview" style={{ color: card ? '#fff' : weak }}>{reply ? body : null}</div>
+      </div>
+      {card ? (
+        <div className="ck-reply-answer">
+          <div className="ck-reply-answer-head"><i />回复:</div>
+          <ChatKitTextElem message={message} />
+        </div>
+      ) : <div className="ck-reply-text"><ChatKitTextElem message={message} /></div>}
+    </div>
+  );
+});

@@ -1,0 +1,34 @@
+/** The scan text of the system's own business-card QR code ({"type", "id"}), or null for any other code. */
+export function businessCardScanText(qr: string | null | undefined): string | null {
+  if (!qr || !qr.includes('type') || !qr.includes('id')) return null;
+  try {
+    const v = JSON.parse(qr) as { type?: unknown; id?: unknown };
+    if (!v || typeof v !== 'object') return null;
+    const type = typeof v.type === 'string' || typeof v.type === 'number' ? String(v.type) : '';
+    const id = typeof v.id === 'string' || typeof v.id === 'number' ? String(v.id) : '';
+    return type && id ? `KESTU_${type}_${id}` : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The QR sheet's message for a scan text. */
+export const qrSheetMessage = (scanText: string): string => (scanText.includes('group') ? '申请入群' : '添加为好友');
+
+/** The text of a QR code in a picture's bytes, or null. */
+export async function readQrFromPicture(blob: Blob): Promise<string | null> {
+  const bitmap = await createImageBitmap(blob);
+  try {
+    const scale = Math.min(1, 1600 / Math.max(bitmap.width, bitmap.height));
+    const w = Math.max(1, Math.round(bitmap.width * scale));
+    const h = Math.max(1, Math.round(bitmap.height * scale));
+    const canvas = new OffscreenCanvas(w, h);
+    const g = canvas.getContext('2d');
+    if (!g) return null;
+    g.drawImage(bitmap, 0, 0, w, h);
+    const { decodeQr } = await import('../../../../scan/qr_decoder');
+    return decodeQr(g.getImageData(0, 0, w, h).data, w, h);
+  } finally {
+    bitmap.close();
+  }
+}
