@@ -1,3 +1,4 @@
+import { MediaSaveHooks } from '../chat_kit/ui/views/chat/media_save';
 import { ChatKitImageElemHooks, ChatKitVideoScreenHooks } from '../chat_kit/ui/views/chat/picture_save_hooks';
 import { GlobalNavigator } from '../common/global_navigator';
 
@@ -10,5 +11,5 @@ export function installPictureHooks(): void {
   const context = () => GlobalNavigator.currentContext;
   ChatKitImageElemHooks.saveContext = context;
   ChatKitVideoScreenHooks.saveContext = context;
-  ChatKitImageElemHooks.watermark = async (path) => (await import('./picture_watermark')).watermarkPicture(path);
+  MediaSaveHooks.imageWatermark = async (picture) => (await import('./picture_watermark')).watermarkBlob(picture);
 }

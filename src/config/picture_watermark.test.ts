@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChatKitImageElemHooks, ChatKitVideoScreenHooks, pictureToSave } from '../chat_kit/ui/views/chat/picture_save_hooks';
+import { MediaSaveHooks, watermarked } from '../chat_kit/ui/views/chat/media_save';
+import { ChatKitImageElemHooks, ChatKitVideoScreenHooks } from '../chat_kit/ui/views/chat/picture_save_hooks';
 import { GlobalNavigator } from '../common/global_navigator';
 import { ImageWatermarkUtil } from '../platform/canvas/image_watermark_util';
 import { MemoryFileAccess } from '../utils/file_access';
 import { installPictureHooks } from './picture_hooks';
-import { watermarkPicture, type PictureWatermarkDeps } from './picture_watermark';
+import { watermarkBlob, watermarkPicture, type PictureWatermarkDeps } from './picture_watermark';
 
 const navigator = { navigate: () => undefined };
 
@@ -17,7 +18,7 @@ function deps(files: MemoryFileAccess, over: Partial<PictureWatermarkDeps> = {})
 
 afterEach(() => {
   vi.restoreAllMocks();
-  ChatKitImageElemHooks.watermark = null;
+  MediaSaveHooks.imageWatermark = null;
   ChatKitImageElemHooks.saveContext = null;
   ChatKitVideoScreenHooks.saveContext = null;
 });
@@ -49,13 +50,23 @@ describe('the picture watermark of saved pictures', () => {
     const detach = GlobalNavigator.attach(navigator);
     expect(ChatKitImageElemHooks.saveContext?.()).toBe(navigator);
     expect(ChatKitVideoScreenHooks.saveContext?.()).toBe(navigator);
-    expect(ChatKitImageElemHooks.watermark).not.toBeNull();
+    expect(MediaSaveHooks.imageWatermark).not.toBeNull();
     detach();
   });
 
   it('a failing watermark saves the picture as it was', async () => {
-    expect(await pictureToSave('/chat/a.jpg')).toBe('/chat/a.jpg');
-    ChatKitImageElemHooks.watermark = async () => { throw new Error('no canvas'); };
-    expect(await pictureToSave('/chat/a.jpg')).toBe('/chat/a.jpg');
+    const picture = new Blob([new Uint8Array([1, 2, 3])]);
+    expect(await watermarked(picture, () => undefined)).toBe(picture);
+    MediaSaveHooks.imageWatermark = async () => { throw new Error('no canvas'); };
+    expect(await watermarked(picture, () => undefined)).toBe(picture);
+  });
+
+  it('stamps a picture saved as a download the same way', async () => {
+    const mark = vi.spyOn(ImageWatermarkUtil, 'addTextWatermark').mockResolvedValue(new Uint8Array([9]));
+    const out = await watermarkBlob(new Blob([new Uint8Array([1, 2, 3])]), deps(new MemoryFileAccess()));
+    expect(mark).toHaveBeenCalledWith(new Uint8Array([1, 2, 3]), '13800000001', '张晓明');
+    expect([...new Uint8Array(await out.arrayBuffer())]).toEqual([9]);
+    const early = new Blob([new Uint8Array([1])]);
+    expect(await watermarkBlob(early, deps(new MemoryFileAccess(), { navigator: () => null }))).toBe(early);
   });
 });

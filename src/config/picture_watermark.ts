@@ -29,13 +29,23 @@ export async function watermarkPicture(path: string, deps: PictureWatermarkDeps 
   if (!deps.navigator()) return path;
   const files = deps.files();
   if (!(await files.exists(path))) return path;
-  const bytes = await files.readBytes(path);
-  const user = deps.user();
-  // The line reads "name phone": the name first, then the phone number.
-  const marked = await ImageWatermarkUtil.addTextWatermark(bytes, user?.phoneNumber ?? '', user?.name ?? '');
+  const marked = await stamp(await files.readBytes(path), deps);
   const dir = deps.temporaryDirectory().replace(/\/+$/, '');
   const target = `${dir}/watermarked_${deps.now()}.png`;
   await files.createDirectory(dir);
   await files.writeBytes(target, marked);
   return target;
+}
+
+/** The line reads "name phone": the name first, then the phone number. */
+function stamp(bytes: Uint8Array, deps: PictureWatermarkDeps): Promise<Uint8Array> {
+  const user = deps.user();
+  return ImageWatermarkUtil.addTextWatermark(bytes, user?.phoneNumber ?? '', user?.name ?? '');
+}
+
+/** A picture about to be saved as a download, stamped the same way; unchanged before the root view is up. */
+export async function watermarkBlob(picture: Blob, deps: PictureWatermarkDeps = appDeps): Promise<Blob> {
+  if (!deps.navigator()) return picture;
+  const marked = await stamp(new Uint8Array(await picture.arrayBuffer()), deps);
+  return new Blob([marked.slice().buffer], { type: 'image/png' });
 }

@@ -26,8 +26,10 @@ export async function readQrFromPicture(blob: Blob): Promise<string | null> {
     const g = canvas.getContext('2d');
     if (!g) return null;
     g.drawImage(bitmap, 0, 0, w, h);
-    const { decodeQr } = await import('../../../../scan/qr_decoder');
-    return decodeQr(g.getImageData(0, 0, w, h).data, w, h);
+    // Only QR codes are looked for here: the small decoder, loaded with the first picture.
+    const { default: jsQR } = await import('jsqr');
+    const code = jsQR(g.getImageData(0, 0, w, h).data, w, h, { inversionAttempts: 'attemptBoth' });
+    return code ? code.data : null;
   } finally {
     bitmap.close();
   }
