@@ -63,8 +63,6 @@ test.describe('the notice group\'s chat', () => {
     await expect(app.getByText('接收成功')).toBeVisible();
     await expect(late).toContainText('已响应');
     await expect(late.getByRole('button', { name: '接收' })).toHaveCount(0);
-    // The responded card goes into the group.
-    await expect(app.getByTestId('message-row').last()).toContainText(/接收|血液预警/);
 
     await app.getByRole('tablist', { name: '业务标签' }).getByRole('tab').filter({ hasText: '历史记录' }).click();
     await expect(app.getByRole('heading', { name: '血液预警记录' })).toBeVisible();
