@@ -1,3 +1,4 @@
+import { ImCodes } from '../../src/platform/im/im_codes';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer } from '../test_server';
 import { loggedInSession } from './im_test_session';
@@ -27,7 +28,12 @@ describe('reactions and group tips in the IM engine', () => {
     const b = await loggedInSession(srv, 'er_doctor');
     const reply = { messageID: 'x', messageAbstract: '{}', messageSender: 'a', messageType: 1, version: 1 };
     const sent = (await a.call('sendMessage', { message: { elemType: 1, textElem: { text: '收到' }, cloudCustomData: JSON.stringify({ messageReply: reply }) }, receiver: b.account })).data as { msgID: string };
-    const res = await b.call('modifyMessage', { message: { msgID: sent.msgID, textElem: { text: '改了' },
+    // A change of the text by a reader is refused whole: nothing of it is kept.
+    const refused = await b.call('modifyMessage', { message: { msgID: sent.msgID, textElem: { text: '改了' },
+      cloudCustomData: JSON.stringify({ messageReaction: { 128077: [b.account] } }) } });
+    expect(refused.code).toBe(ImCodes.noPermission);
+    // A reaction (the message as it stands) is taken, and a reader writes only its own place in it.
+    const res = await b.call('modifyMessage', { message: { msgID: sent.msgID, textElem: { text: '收到' },
       cloudCustomData: JSON.stringify({ messageReaction: { 128077: [b.account, a.account] } }) } });
     expect(res.code).toBe(0);
     const stored = (await a.call('findMessages', { msgIDs: [sent.msgID] })).data as { textElem: { text: string }; cloudCustomData: string }[];

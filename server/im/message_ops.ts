@@ -90,8 +90,12 @@ export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
       if (typeof changed.cloudCustomData === 'string') body.cloudCustomData = changedCloudData(body.cloudCustomData, changed.cloudCustomData, account, sender);
       const elemKey = { [ImElemType.text]: 'textElem', [ImElemType.custom]: 'customElem', [ImElemType.location]: 'locationElem' }[body.elemType as number];
       const elem = elemKey ? (changed as Record<string, unknown>)[elemKey] : undefined;
-      // Only the sender changes what a message says; everyone who reads it may react to it.
-      if (elemKey && elem && typeof elem === 'object' && sender) body[elemKey] = elem;
+      // Only the sender changes what a message says; everyone who reads it may react to it (a
+      // reader's change carries the message as it stands, which is no change of its content).
+      if (elemKey && elem && typeof elem === 'object' && JSON.stringify(elem) !== JSON.stringify(body[elemKey])) {
+        if (!sender) refuse(ImCodes.noPermission, 'only the sender may modify a message');
+        body[elemKey] = elem;
+      }
       core.sql('UPDATE im_message SET body = ? WHERE seq = ?').run(JSON.stringify(body), row.seq);
       const updated = core.messageByID(row.msg_id)!;
       for (const p of partiesOf(updated, account)) core.emit(p, 'message', 'onRecvMessageModified', [core.messageView(updated, p)]);

@@ -20,6 +20,7 @@ import { keepDropped } from '../input/send_files';
 import { sendFileWithConfirmation } from '../input/send_file_with_confirmation';
 import { ChatKitHistoryMessageList } from './chat_kit_history_message_list';
 import { hex } from './colour';
+import { MultiSelectPanel } from './multi_select_panel';
 import type { MessageItemBuilder } from './message_item_builder';
 import './chat_kit_chat.css';
 
@@ -85,8 +86,8 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
   useEffect(() => () => input.dispose(), [input]);
   const screen = useRef<HTMLDivElement>(null);
   const [dragging, setDragging] = useState(false);
-  const [forwarding, setForwarding] = useState(false);
-  const onForward = p.onForward ?? (() => setForwarding(true));
+  const [forwarding, setForwarding] = useState<{ merged: boolean } | null>(null);
+  const onForward = p.onForward ?? (() => setForwarding({ merged: false }));
   const hidePanels = useMemo(() => OptimizeUtils.throttle(() => input.hideAllPanel(), HIDE_PANELS_MS), [input]);
   useEffect(() => () => hidePanels.cancel(), [hidePanels]);
   const scrollToNewest = () => {
@@ -139,6 +140,10 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
           onReplyMention={(userID, nickName) => { input.longPressToAt(nickName, userID); p.onReplyMention?.(userID, nickName); }} onForward={onForward}
           onListScrollStart={p.onListScrollStart} onListScrollEnd={p.onListScrollEnd} />
       </div>
+      {model.isMultiSelect && (
+        <MultiSelectPanel model={model} conversationType={kind} groupParams={p.defaultGroupParams} theme={theme}
+          actions={{ forward: (merged) => setForwarding({ merged }) }} />
+      )}
       {!model.isMultiSelect && (
         <ChatKitInputTextField conversationID={id} conversationType={kind} initText={p.conversation.draftText || undefined} controller={input} model={model}
           theme={theme} morePanelConfig={p.morePanelConfig} showEmojiButton={p.config?.isAllowEmojiPanel ?? true} groupType={p.conversation.groupType}
@@ -147,7 +152,7 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
       <AtMemberPanel model={model} theme={theme} onSelect={(m) => input.handleAtMember(m)} />
       {forwarding && (
         <Suspense fallback={null}>
-          <ForwardMessageScreen model={model} conversationType={kind} onClose={() => setForwarding(false)} />
+          <ForwardMessageScreen model={model} conversationType={kind} isMergerForward={forwarding.merged} onClose={() => setForwarding(null)} />
         </Suspense>
       )}
       {dragging && <ChatKitSendFile conversation={p.conversation} conversationType={kind} theme={theme} />}
