@@ -71,6 +71,29 @@ test('the emergency physician\'s page rings within a second, "接收" closes bot
   await context.close();
 });
 
+test('the emergency physician ticks the MDT offer of a critical patient: "接收" answers and opens the MDT member choice of the own hospital', async ({ app, browser, backend, shot }) => {
+  const context = await browser.newContext({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 } });
+  const receiver = await context.newPage();
+  await receiver.goto(backend.url + '/');
+  await logInWithIm(receiver, 'er_doctor');
+  await logInWithIm(app, 'crew_doctor');
+  const { alert } = await ringingOnBoth(app, receiver);
+  const offer = alert.getByRole('checkbox', { name: '启动院内MDT' });
+  await expect(offer).toHaveAttribute('aria-checked', 'false');
+  await expect(alert).toContainText('病人，是否启动"院内MDT"?');
+  // The patient's disease and its dispatch complaint, as the back-end sends them.
+  await expect(alert).toContainText('创伤');
+  await expect(alert).toContainText('交通事故，其他');
+  await offer.click();
+  await expect(offer).toHaveAttribute('aria-checked', 'true');
+  await receiver.screenshot({ path: 'e2e-results/screenshots/warning road two browsers - MDT offer ticked.png' });
+  await alert.getByRole('button', { name: '接收' }).click();
+  await expect(receiver.getByText('选择呼叫MDT')).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByText('张晓明发起患者【王建国】的预警(陈立)已接收')).toBeVisible({ timeout: 5000 });
+  await shot('initiator told');
+  await context.close();
+});
+
 test('the initiator cancels from the calling dialog and the receiver\'s alert closes', async ({ app, browser, backend, shot }) => {
   const context = await browser.newContext();
   const receiver = await context.newPage();

@@ -11,9 +11,17 @@ export function timeText(ms: number | null): string {
 }
 
 /** The patient summary of the messages and cards (Chinese keys, as the patient forms write them). */
+/** The patient summary of a warning message, under the Chinese keys the alerts read. */
 export function patientInfoJson(p: WarnedPatient | null): Record<string, unknown> {
   if (!p) return {};
-  return { 姓名: p.name, 性别: p.gender, age: p.age, 病情等级: p.illnessState, 病情描述: p.description, diseaseName: p.diseaseName, baseId: p.baseId };
+  const property = p.record?.property && typeof p.record.property === 'object' ? (p.record.property as Record<string, unknown>) : {};
+  const mpds = property.MPDS ?? p.record?.MPDS;
+  const out: Record<string, unknown> = {
+    姓名: p.name, 性别: p.gender, age: p.age, 病情等级: p.illnessState, 病种: p.diseaseName, 病情描述: p.description, diseaseName: p.diseaseName, baseId: p.baseId,
+  };
+  if (mpds != null) out.MPDS = Array.isArray(mpds) ? mpds.join('，') : String(mpds);
+  if (p.record?.maPcp != null) out.maPcp = String(p.record.maPcp);
+  return out;
 }
 
 export const recipientJson = (r: Recipient) => ({

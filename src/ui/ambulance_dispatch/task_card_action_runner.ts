@@ -1,3 +1,5 @@
+import { getDefaultGroupId } from '../../utils/default_group_id';
+import { jumpMdt } from '../page/warning/jump_mdt';
 import { DispatchNavigation, isRefreshResult } from './dispatch_navigation';
 import { GlobalNavigator } from '../../common/global_navigator';
 import { LocalStorageService } from '../../common/local_storage_service';
@@ -107,7 +109,7 @@ export async function jumpNewPage(code: string, canEdit: string, ctx: ActionCont
     case '6':
       return CommonBusinessService.choseFile('选择资料来源', (file, kind, thumbnail, duration) => ctx.upload({ file, kind, thumbnail, duration }));
     case '8':
-      return push(RouteNames.chooseMdtNew, { baseId: text(patient?.baseId), diseaseName: patientDisease(d) });
+      return void jumpMdt('', text(patient?.baseId), getDefaultGroupId(patientDisease(d)), '', patientDisease(d));
     default:
       // The meeting, monitoring and vehicle-video pages come with their own areas.
       AppToast.show('该功能暂未开放');

@@ -22,7 +22,8 @@ import { ReceiverWarningAlert } from './warning_alert/receiver_warning_alert';
 import { warningClock, WarningAlerts } from './warning_alert/warning_alerts';
 import { calledDeptIds, calledNames, warningCancelKind } from './warning_alert/warning_cancel_kind';
 import { notifyIfHidden } from './warning_alert/warning_notification';
-import { receiverPatientView, transferPatientView } from './warning_alert/warning_patient_view';
+import { offersMdt, receiverPatientView, transferPatientView } from './warning_alert/warning_patient_view';
+import { jumpMdt, type JumpMdtOptions } from '../warning/jump_mdt';
 import { TransferReceiverAlert, TransferRoute } from './warning_alert/transfer_alerts';
 import type { ReactNode } from 'react';
 
@@ -54,6 +55,11 @@ export class PatientItemUtil {
 
   static getAge = getAge;
 
+  /** The in-hospital MDT call for a patient (the MDT member choice of the user's own hospital). */
+  static jumpMdt(chatMessageId: string, baseId: string, chatGroupId: string, traceId: string, diseaseName: string, opts?: JumpMdtOptions): Promise<void> {
+    return jumpMdt(chatMessageId, baseId, chatGroupId, traceId, diseaseName, opts);
+  }
+
   /** Starts the key's 1-second countdown from the back-end's `createTime` (seconds), at most 120. */
   static initTime(key: string, createTime: number): void {
     warningClock.start(key, createTime);
@@ -84,7 +90,11 @@ export class PatientItemUtil {
         traceId={traceId}
         view={view}
         fromUserName={orDash(obj.fromUserName)}
-        onAccept={() => PatientItemUtil.responseWarningMessage(obj)}
+        offersMdt={offersMdt(obj, view.level)}
+        onAccept={async (startMdt) => {
+          if (startMdt) await jumpMdt(text(obj.msgId), text(obj.baseId), text(obj.chatGroupId), traceId, text(obj.diseaseName) || view.disease);
+          return PatientItemUtil.responseWarningMessage(obj);
+        }}
         close={close}
       />
     ));

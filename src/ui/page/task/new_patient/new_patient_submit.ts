@@ -1,3 +1,4 @@
+import { jumpMdt } from '../../warning/jump_mdt';
 import { SpSotre } from '../../../../common/sp_sotre';
 import { StorageKeys } from '../../../../common/storage_keys';
 import type { JsonMap } from '../../../../config/net/map_response';
@@ -12,7 +13,9 @@ import { buildBody, GENERAL_LABEL, submitError, type NewPatientForm, type Region
  */
 export const NewPatientFollowUps = {
   startVideoGuidance: (_patient: JsonMap): void => {},
-  startMdtCall: (_args: { messageId: string; baseId: string; chatGroupId: string; traceId: string; diseaseName: string }): void => {},
+  startMdtCall: (a: { messageId: string; baseId: string; chatGroupId: string; traceId: string; diseaseName: string }): void => {
+    void jumpMdt(a.messageId, a.baseId, a.chatGroupId, a.traceId, a.diseaseName);
+  },
 };
 
 export interface NewPatientSubmitDeps {
