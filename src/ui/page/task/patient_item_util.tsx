@@ -24,6 +24,7 @@ import { calledDeptIds, calledNames, warningCancelKind } from './warning_alert/w
 import { notifyIfHidden } from './warning_alert/warning_notification';
 import { offersMdt, receiverPatientView, transferPatientView } from './warning_alert/warning_patient_view';
 import { jumpMdt, type JumpMdtOptions } from '../warning/jump_mdt';
+import { sendMedicalCard } from '../../chat/send_medical_card';
 import { TransferReceiverAlert, TransferRoute } from './warning_alert/transfer_alerts';
 import type { ReactNode } from 'react';
 
@@ -210,7 +211,11 @@ export class PatientItemUtil {
       const result = await new PatientServiceImpl().receiveTransfer({ transferId: text(obj.transferId) });
       if (!result.isSuccess()) return false;
       const record = result.value.data;
-      if (record) RootProviders.current?.patientChange.addPatientListItem(record.toJson());
+      if (record) {
+        RootProviders.current?.patientChange.addPatientListItem(record.toJson());
+        // The accepted patient's card goes into this hospital's group of its disease; a failed post keeps the accept.
+        void sendMedicalCard(record.toJson()).catch((e: unknown) => logger.w('转诊患者卡片发送失败', e));
+      }
       return true;
     } finally {
       AppToast.dismissLoading();
