@@ -9,6 +9,8 @@ import { IMServiceImpl } from '../../service/im_service/im_service_impl';
 import { MedicalCenterServiceImpl } from '../../service/medical_center_service/medical_center_service_impl';
 import { PatientServiceImpl } from '../../service/patient_service/patient_service_impl';
 import { truncateString, truncateString2 } from '../../utils/common_utils';
+import { HospitalEnum } from '../../utils/hospital_enum';
+import { jumpMdt } from '../page/warning/jump_mdt';
 import { canAllWarn, deptStatus, getDisease, memberAction, memberStatusText, recipientsOf, timeShow } from './medical_comm_card_rules';
 import { MedicalCommChatUtil } from './medical_comm_chat_util';
 
@@ -60,6 +62,11 @@ export const MedicalCommCardPinItem = observer(function MedicalCommCardPinItem({
     AppToast.dismissLoading();
     if (r.isSuccess()) AppToast.show('已重新呼叫该成员');
   };
+  // A member hospital's user calls its own MDT team for a running warning of the community.
+  const offersMdtCall = userInfo.getHospitalType() === HospitalEnum.HOSPITAL_MEMBER && w.type === 'warning';
+  const callOwnMdt = () => void jumpMdt('', w.baseId ?? '', w.chatGroupId ?? '', traceId, w.diseaseName ?? '', {
+    signList: w.signInfo, hasAddress: !!w.consultationAddress && !!w.signAddress,
+  });
   const signMdt = async () => {
     const r = await new PatientServiceImpl().mdtSignIn({ traceId, signType: 'app', signHardwareId: '' });
     if (r.isSuccess()) new MedicalCommChatUtil().refreshWarningPage();
@@ -92,6 +99,12 @@ export const MedicalCommCardPinItem = observer(function MedicalCommCardPinItem({
           return <Tile key={'m' + i} title={truncateString(s.mdtUserName, 3)} status={memberStatusText(s)}
             end={a.kind === 'signed' ? <Check /> : a.kind === 'button' ? <RoundButton label={a.label} strong={a.strong} onClick={run} /> : null} />;
         })}
+        {offersMdtCall && (
+          <button type="button" onClick={callOwnMdt} style={{ marginLeft: 'auto', flexShrink: 0, minWidth: 45, border: 'none', background: 'none', color: '#fff', fontSize: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
+            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M8 11a3 3 0 100-6 3 3 0 000 6zM16 11a3 3 0 100-6 3 3 0 000 6zM2 20c0-3 3-5 6-5s6 2 6 5M14 15c3 0 8 1 8 5" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" /></svg>
+            呼叫MDT
+          </button>
+        )}
       </div>
     </article>
   );

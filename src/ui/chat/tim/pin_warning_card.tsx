@@ -1,3 +1,4 @@
+import { jumpMdt } from '../../page/warning/jump_mdt';
 import type { WarningPinItemModel } from '../../../model/warning_pin_item_model';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { AddPatientFollowUps } from '../../page/task/patient_add/add_patient_follow_ups';
@@ -46,6 +47,9 @@ export function PinWarningCard({ card, ctx }: { card: WarningPinItemModel; ctx: 
           ))}
           <MemberTiles card={card} ctx={ctx} />
         </div>
+        <SideButton glyph="group" caption="呼叫MDT" onTap={() => void jumpMdt('', card.baseId ?? '', ctx.chatGroupId, card.traceId ?? '', card.diseaseName ?? '', {
+          signList: card.signInfo, hasAddress: !!card.consultationAddress && !!card.signAddress,
+        })} />
         <SideButton glyph="video" caption="音视频" onTap={() => AddPatientFollowUps.goToMeeting({ ...(card.patientInfo ?? {}), baseId: card.baseId ?? '', diseaseName: card.diseaseName ?? '' }, ctx.chatGroupId)} />
       </div>
     </div>

@@ -28,7 +28,12 @@ export function ownMdtHospital(hospitals: readonly HospitalMdt[], hospitalId: st
  * once the location has been started; the rest follows the fix.
  */
 export async function jumpMdt(chatMessageId: string, baseId: string, chatGroupId: string, traceId: string, diseaseName: string, opts: JumpMdtOptions = {}): Promise<void> {
-  if (!(await AMapUtil.instance.requestPermission())) return;
+  try {
+    if (!(await AMapUtil.instance.requestPermission())) return;
+  } catch (e) {
+    logger.w('院内MDT发起失败', e);
+    return;
+  }
   const signUserIds = (opts.signList ?? []).map((s) => s.mdtUserId ?? '');
   AppToast.showLoading('请求中...');
   void (async () => {
