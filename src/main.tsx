@@ -1,4 +1,3 @@
-import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RouterProvider } from 'react-router';
@@ -19,7 +18,7 @@ import { runStartUp, yieldToBrowser } from './config/start_up';
 import { callAppHandler, MethodChannel, registerNativeSide } from './platform/channels/method_channel';
 import { LOCATION_SERVICE_CHANNEL } from './platform/location/location_foreground_service';
 import { LocalStorageBackend } from './platform/storage/local_storage_backend';
-import { render as renderToolkitRoot, unmount as unmountToolkitRoot } from './platform/ui/antd_root_render';
+import { bindUiToolkit } from './platform/ui/bind_ui_toolkit';
 import { AppToast } from './platform/ui/app_toast';
 import { RootProviders } from './provider/root_providers';
 import { ScanHooks } from './scan/scan_hooks';
@@ -29,14 +28,6 @@ import { installBrowserAppBadge } from './ui/page/main_page/app_badge';
 import { VersionService, type UpgradeDialogOpener } from './ui/update/version_service';
 import { logger } from './utils/logger';
 import './main.css';
-
-/** Binds the UI toolkit: antd-mobile's imperative toasts and dialogs render through React 19's root API. */
-function bindUiToolkit(): void {
-  unstableSetRender((node, container) => {
-    renderToolkitRoot(node, container);
-    return async () => { await unmountToolkitRoot(container); };
-  });
-}
 
 /** The browser's side of the service-lifecycle channel: leaving the page is the app being killed. */
 function installBrowserServiceLifecycle(): void {

@@ -1,5 +1,5 @@
+import { bindUiToolkit } from '../../../src/platform/ui/bind_ui_toolkit';
 // A test page for the browser tests only: the chat kit's chat screen with its input area over the local back-end.
-import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot } from 'react-dom/client';
 import { KitFiles } from '../../../src/chat_kit/business_logic/kit_file_access';
 import { GroupReceiptAllowType } from '../../../src/chat_kit/business_logic/model/chat_types';
@@ -26,12 +26,7 @@ import { post } from '../harness_rest';
 import type { ChatInputApi } from './chat_input_harness_api';
 
 KitFiles.install(browserKitFileAccess());
-// The toolkit's dialogs render through React 19's root API, as the app's start-up binds them.
-unstableSetRender((node, container) => {
-  const r = createRoot(container);
-  r.render(node);
-  return async () => r.unmount();
-});
+bindUiToolkit();
 const root = createRoot(document.getElementById('root')!);
 let chat: KitChatSeparateViewModel | null = null;
 let peer = '';

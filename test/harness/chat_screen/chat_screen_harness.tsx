@@ -1,5 +1,5 @@
+import { bindUiToolkit } from '../../../src/platform/ui/bind_ui_toolkit';
 // A test page for the browser tests only: the chat kit's chat screen over the local back-end's IM WebSocket.
-import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { KitFiles } from '../../../src/chat_kit/business_logic/kit_file_access';
 import { ChatLifeCycle } from '../../../src/chat_kit/business_logic/life_cycle/chat_life_cycle';
@@ -18,12 +18,7 @@ import toneUrl from './tone.wav?url';
 import { clickOnSticker } from '../../../src/chat_kit/ui/views/chat/chat_kit_message_reaction';
 
 KitFiles.install(browserKitFileAccess());
-// The toolkit's sheets render through React 19's root API, as the app binds it at start-up.
-unstableSetRender((node, container) => {
-  const r = createRoot(container);
-  r.render(node);
-  return async () => r.unmount();
-});
+bindUiToolkit();
 const root = createRoot(document.getElementById('root')!);
 let chat: KitChatSeparateViewModel | null = null;
 let peer = '';

@@ -1,18 +1,13 @@
+import { bindUiToolkit } from '../../../src/platform/ui/bind_ui_toolkit';
 // A test page for the browser tests only: it drives the media pickers outside the app's bundle.
 import { createRoot } from 'react-dom/client';
 import { useState } from 'react';
-import { unstableSetRender } from 'antd-mobile';
 import { CommonBusinessService } from '../../../src/service/business_service/common_business_service';
 import type { PickedFile } from '../../../src/platform/media/media_host';
 import { BrowserMediaHost } from '../../../src/platform/media/browser_media_host';
 import { LocalFileStore } from '../../../src/platform/media/local_file_store';
 
-// antd-mobile's imperative sheets and toasts render through React 19's root API.
-unstableSetRender((node, container) => {
-  const root = createRoot(container);
-  root.render(node);
-  return async () => root.unmount();
-});
+bindUiToolkit();
 
 const uploads: string[] = [];
 CommonBusinessService.setHost(new BrowserMediaHost({

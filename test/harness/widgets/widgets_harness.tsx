@@ -1,10 +1,10 @@
+import { bindUiToolkit } from '../../../src/platform/ui/bind_ui_toolkit';
 /**
  * The shared-widget test page for the browser tests only (built and served by e2e/harness.ts).
  * It lives outside src/, so nothing of the app imports it and it never reaches the app's bundle.
  */
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
 import { BroadcastController } from '../../../src/platform/channels/event_stream';
 import { AmapWebService } from '../../../src/platform/map/map_web_service';
 import { installGaodeNativeSide } from '../../../src/platform/map/gaode_native_side';
@@ -78,12 +78,7 @@ function CameraPage() {
 }
 
 const pages: Record<string, () => React.JSX.Element> = { date: DatePage, drop: DropPage, address: AddressPage, stream: StreamPage, camera: CameraPage };
-// antd-mobile's imperative toasts need React 19's root API.
-unstableSetRender((node, container) => {
-  const root = createRoot(container);
-  root.render(node);
-  return async () => root.unmount();
-});
+bindUiToolkit();
 installGaodeNativeSide(new AmapWebService(settings.mapWebServiceHost, settings.mapWebServiceKey));
 const Page = pages[new URLSearchParams(location.search).get('w') ?? ''] ?? (() => <p>?w=date|drop|address|stream|camera</p>);
 createRoot(document.getElementById('root')!).render(<Page />);
