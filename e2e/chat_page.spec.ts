@@ -70,6 +70,20 @@ test('a crew doctor creates a patient from the trauma group and sees its card po
   await expect(app).toHaveURL(/\/chat\/detail/);
   await expect(app.getByTestId('message-row').filter({ hasText: '[病历卡片]' })).toBeVisible();
   await shot('card posted');
+
+  // The card and a message archived into the new record from the chat's multi-select.
+  await app.getByTestId('bubble').filter({ hasText: '[病历卡片]' }).last().click({ button: 'right' });
+  await app.getByRole('menu').getByRole('menuitem', { name: '多选' }).click();
+  const panel = app.getByRole('toolbar', { name: '多选操作' });
+  await expect(panel.getByRole('button')).toHaveText(['逐条转发', '合并转发', '合并归档']);
+  const text = app.getByTestId('message-row').filter({ has: app.getByTestId('bubble') }).filter({ hasNotText: '[病历卡片]' }).first();
+  await text.getByRole('button', { name: '选择' }).click();
+  await expect(app.locator('.ck-check[aria-pressed="true"]')).toHaveCount(2);
+  await shot('two messages chosen');
+  const merged = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/patient/attachment/merge');
+  await panel.getByRole('button', { name: '合并归档' }).click();
+  expect((await (await merged).json()).code).toBe(200);
+  await expect(app.getByText('合并成功')).toBeVisible();
 });
 
 test('a location sent from the place picker shows its map picture in the chat and opens its place with the route', async ({ app, shot }) => {
