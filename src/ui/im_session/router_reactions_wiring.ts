@@ -52,12 +52,12 @@ export function createRouterReactions(deps: ImSessionDeps): RouterReactions {
     },
     mci: {
       showWarning: (o, me) => queue.with(mci, (m) => m.MciWarningDialogUtil.showWarning(o, me)),
-      applyHospitalUpdate: (o) => queue.ifRequested(mci, (m) => m.MciWarningDialogUtil.applyHospitalUpdate(m.MciHospitalUpdate.fromJson(o))),
+      applyHospitalUpdate: (o) => queue.ifRequested(mci, (m) => m.MciWarningDialogUtil.applyHospitalUpdate(o)),
       handleTerminated: (t) => queue.ifRequested(mci, (m) => m.MciWarningDialogUtil.handleTerminated(t)),
     },
     notice: {
       showNoticeWarning: (o, byMe) => queue.with(notices, (n) => n.NoticeWarningUtil.showNoticeWarning(o, byMe)),
-      dismiss: (t) => queue.ifRequested(notices, (n) => n.NoticeWarningUtil._dismiss(t)),
+      dismiss: (t) => queue.ifRequested(notices, (n) => n.NoticeWarningUtil.dismiss(t)),
       setCommWarningTop: (g) => queue.with(notices, (n) => { n.CommWarningTopNotifier.instance.value = g; }),
       addNotification: (c, o) => queue.with(notices, (n) => n.NoticeManager.addNotification(c, o)),
     },

@@ -148,8 +148,4 @@ export class NoticeWarningUtil {
     showTaggedDialog(tag, (close) => <RecordDetailDialog title={title} rows={rows} onClose={close} />);
   }
 
-  /** The older name the router's stand-in used. */
-  static _dismiss(traceId: string): void {
-    NoticeWarningUtil.dismiss(traceId);
-  }
 }

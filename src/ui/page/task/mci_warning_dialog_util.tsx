@@ -9,8 +9,6 @@ import type { OverlayEntry } from '../../../widget/overlay/overlay_host';
 import { FloatingBall } from './warning_alert/floating_ball';
 import { MciCancelConfirmDialog, MciWarningDialog, MciWarningOverlayButton } from './warning_alert/mci/mci_warning_dialog';
 import { MciHospitalUpdate, MciWarningMessage } from './warning_alert/mci/mci_warning_message';
-
-export { MciHospitalUpdate };
 import { MciWarningState } from './warning_alert/mci/mci_warning_state';
 import { warningClock, warningSeconds } from './warning_alert/warning_alerts';
 
