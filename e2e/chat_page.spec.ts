@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logInWithIm } from './login_steps';
+import { logInWithIm, openChat } from './login_steps';
 
 /**
  * The chat page of every business type, opened from its route as a notification tap or the IM
@@ -8,10 +8,6 @@ import { logInWithIm } from './login_steps';
  */
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 }, seedChats: true });
-
-async function openChat(app: Page, type: 1 | 2, id: string): Promise<void> {
-  await app.evaluate((url) => { history.pushState({}, '', url); dispatchEvent(new PopStateEvent('popstate')); }, `/chat/detail?type=${type}&id=${encodeURIComponent(id)}`);
-}
 
 const tabs = (app: Page) => app.getByRole('tablist', { name: '业务标签' }).getByRole('tab');
 

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { logInWithIm } from './login_steps';
+import { logInWithIm, openChat } from './login_steps';
 
 /**
  * The pinned warning card of a chat on the warning road: the crew doctor warns the emergency
@@ -17,7 +17,7 @@ test('the trauma group\'s pinned warning card follows the warning from "预警�
   await logInWithIm(receiver, 'er_doctor');
   await logInWithIm(app, 'crew_doctor');
 
-  await app.evaluate(() => { history.pushState({}, '', '/chat/detail?type=2&id=%40TGS%231001TRAUMA'); dispatchEvent(new PopStateEvent('popstate')); });
+  await openChat(app, 2, '@TGS#1001TRAUMA');
   await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群/);
   await app.getByRole('tab', { name: '患者列表' }).click();
   await app.getByRole('article').filter({ hasText: '王建国' }).first().click();
@@ -32,7 +32,7 @@ test('the trauma group\'s pinned warning card follows the warning from "预警�
   // Back in the chat, the warning is pinned above the messages while it rings.
   const calling = app.getByRole('dialog', { name: '预警呼叫中' });
   await expect(calling).toBeVisible();
-  await app.evaluate(() => { history.pushState({}, '', '/chat/detail?type=2&id=%40TGS%231001TRAUMA'); dispatchEvent(new PopStateEvent('popstate')); });
+  await openChat(app, 2, '@TGS#1001TRAUMA');
   const card = app.getByTestId('pinned-card');
   await expect(card).toHaveCount(1, { timeout: 10_000 });
   await expect(card).toContainText('王建国');

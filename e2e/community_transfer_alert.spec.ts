@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LocalBackend } from './fixtures';
-import { logInWithIm } from './login_steps';
+import { logInWithIm, openWarningStart } from './login_steps';
 
 const UNION_GROUP = '@TGS#U01UNION';
 
@@ -56,11 +56,7 @@ test.describe('community transfer application alert', () => {
     await logInWithIm(doctor, 'community_doctor');
     await logInWithIm(app, 'dispatcher');
     // The warning start as the community chat opens it.
-    const q = new URLSearchParams({ baseId: 'P-TR-002', diseaseName: '创伤', chatGroupId: UNION_GROUP, chatGroupName: '澄川医共体群', messageId: '', community: '1' });
-    await doctor.evaluate((url) => {
-      window.history.pushState(window.history.state, '', url);
-      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-    }, '/WarningInvite?' + q.toString());
+    await openWarningStart(doctor, { baseId: 'P-TR-002', diseaseName: '创伤', chatGroupId: UNION_GROUP, chatGroupName: '澄川医共体群', community: '1' });
     await expect(doctor.getByRole('checkbox', { name: '急诊科' })).toBeChecked({ timeout: 15_000 });
     const applied = doctor.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/medical-comm/transfer/apply');
     await doctor.getByRole('button', { name: '申请派车' }).click();

@@ -61,3 +61,18 @@ export async function logInWithIm(page: Page, passport: string, orgName?: string
   await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
   await page.waitForTimeout(1500);
 }
+
+/** Opens an address inside the running app, as a link or a notification tap does (no reload). */
+export async function openInApp(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => {
+    window.history.pushState(window.history.state, '', u);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, url);
+}
+
+/** A group (type 2) or one-to-one (type 1) chat page, its id encoded. */
+export const openChat = (page: Page, type: 1 | 2, id: string): Promise<void> => openInApp(page, `/chat/detail?type=${type}&id=${encodeURIComponent(id)}`);
+
+/** The warning start with its arguments, as a patient card or a chat starts it. */
+export const openWarningStart = (page: Page, args: Record<string, string>): Promise<void> =>
+  openInApp(page, '/WarningInvite?' + new URLSearchParams({ chatGroupId: '', chatGroupName: '', messageId: '', ...args }).toString());

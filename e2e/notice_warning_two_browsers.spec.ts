@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { logInWithIm } from './login_steps';
+import { logInWithIm, openChat } from './login_steps';
 
 /**
  * A blood warning of the centre's notice group: the addressee's page rings with "接收", the
@@ -49,7 +49,7 @@ test('a blood warning rings at its addressee, the sender follows it minimised, a
 test.describe('the notice group\'s chat', () => {
   test('pins its notice warnings above the messages; an addressee accepts a timed-out one and the records list them', async ({ app, shot }) => {
     await logInWithIm(app, 'er_doctor');
-    await app.evaluate((url) => { history.pushState({}, '', url); dispatchEvent(new PopStateEvent('popstate')); }, `/chat/detail?type=2&id=${encodeURIComponent('@TGS#1001NOTICE')}`);
+    await openChat(app, 2, '@TGS#1001NOTICE');
     await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^血液预警群（\d+）$/, { timeout: 10_000 });
     const pinned = app.getByRole('list', { name: '通知预警' }).getByRole('listitem');
     await expect(pinned).toHaveCount(2);

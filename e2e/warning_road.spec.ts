@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logInWithIm, readPreference } from './login_steps';
+import { logInWithIm, openWarningStart, readPreference } from './login_steps';
 
 /**
  * The road of a pre-arrival warning: a crew doctor opens the warning from a patient (through the
@@ -19,15 +19,6 @@ async function api(page: Page, method: string, path: string, body?: unknown): Pr
   }, [method, path, body, token] as const);
 }
 
-/** Opens the warning start inside the running app, as a patient card does. */
-async function startWarning(page: Page, args: Record<string, string>): Promise<void> {
-  const q = new URLSearchParams({ chatGroupId: '', chatGroupName: '', messageId: '', ...args }).toString();
-  await page.evaluate((url) => {
-    window.history.pushState(window.history.state, '', url);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, '/WarningInvite?' + q);
-}
-
 test('a crew doctor warns the centre hospital\'s emergency and cardiology departments; the cardiologist\'s app rings', async ({ app, browser, backend, shot }) => {
   const receiverContext = await browser.newContext();
   const receiver = await receiverContext.newPage();
@@ -37,7 +28,7 @@ test('a crew doctor warns the centre hospital\'s emergency and cardiology depart
   await logInWithIm(receiver, 'specialist');
   await logInWithIm(app, 'crew_doctor');
 
-  await startWarning(app, { baseId: 'P-CP-001', diseaseName: '胸痛' });
+  await openWarningStart(app, { baseId: 'P-CP-001', diseaseName: '胸痛' });
   await expect(app.getByText('选择预警医院科室')).toBeVisible({ timeout: 15_000 });
   await expect(app.getByRole('combobox', { name: '请选择' })).toContainText('澄川市中心医院');
   // The emergency department is chosen in advance; the doctor adds cardiology.
@@ -69,7 +60,7 @@ test('a crew doctor warns the centre hospital\'s emergency and cardiology depart
 
 test('a crew doctor warns and calls an MDT team, picking the sign-in place', async ({ app, shot }) => {
   await logInWithIm(app, 'crew_doctor');
-  await startWarning(app, { baseId: 'P-ST-003', diseaseName: '卒中' });
+  await openWarningStart(app, { baseId: 'P-ST-003', diseaseName: '卒中' });
   await expect(app.getByText('选择预警医院科室')).toBeVisible({ timeout: 15_000 });
   await expect(app.getByRole('checkbox', { name: '急诊科' })).toBeChecked();
   await app.getByRole('button', { name: '预警并呼叫MDT' }).click();
@@ -99,7 +90,7 @@ test('a crew doctor warns and calls an MDT team, picking the sign-in place', asy
 
 test('a community doctor warns the centre hospital through the medical-community page', async ({ app, shot }) => {
   await logInWithIm(app, 'community_doctor');
-  await startWarning(app, { baseId: 'P-TR-002', diseaseName: '创伤', chatGroupId: 'union-g9', chatGroupName: '澄川医共体', community: '1' });
+  await openWarningStart(app, { baseId: 'P-TR-002', diseaseName: '创伤', chatGroupId: 'union-g9', chatGroupName: '澄川医共体', community: '1' });
   await expect(app.getByText('选择预警医院科室')).toBeVisible({ timeout: 15_000 });
   await expect(app.getByRole('combobox', { name: '请选择' })).toContainText('澄川市中心医院');
   await expect(app.getByRole('checkbox', { name: '急诊科' })).toBeChecked();
@@ -134,9 +125,9 @@ test('a community doctor warns the centre hospital through the medical-community
 
 test('the warning start refuses a card without a patient and a patient the back-end does not know', async ({ app }) => {
   await logInWithIm(app, 'crew_doctor');
-  await startWarning(app, { baseId: '', diseaseName: '胸痛' });
+  await openWarningStart(app, { baseId: '', diseaseName: '胸痛' });
   await expect(app.getByText('未关联到病人，请重新发起')).toBeVisible();
-  await startWarning(app, { baseId: 'P-NOBODY', diseaseName: '胸痛' });
+  await openWarningStart(app, { baseId: 'P-NOBODY', diseaseName: '胸痛' });
   await expect(app.getByText('患者不存在，不能发起预警')).toBeVisible();
   await expect(app).toHaveURL(/\/MainPage$/);
   await expect(app.getByText('选择预警医院科室')).toHaveCount(0);

@@ -147,5 +147,4 @@ export class NoticeWarningUtil {
     const tag = 'noticeRecordDetail';
     showTaggedDialog(tag, (close) => <RecordDetailDialog title={title} rows={rows} onClose={close} />);
   }
-
 }
