@@ -15,10 +15,11 @@ import { openLoginPage, passwordLogin } from './login_steps';
 
 const shotDir = 'e2e-results/screenshots';
 /**
- * What the browser reports while the back-end is away: its refused connections, and the 503 a
- * closing back-end answers (a pinned-card reload that a message started just before the stop).
+ * What the browser reports while the back-end is away: its refused connections, a request cut
+ * off as the back-end stops (reset), and the 503 a closing back-end answers (a pinned-card reload
+ * that a message started just before the stop).
  */
-const WHILE_DOWN = /ERR_CONNECTION_REFUSED|WebSocket connection to .* failed|status of 503 \(Service Unavailable\)/;
+const WHILE_DOWN = /ERR_CONNECTION_REFUSED|ERR_CONNECTION_RESET|WebSocket connection to .* failed|status of 503 \(Service Unavailable\)/;
 
 /** Posts a business message (a cancelled transfer of `patient`) until its toast shows on the page. */
 async function messageArrives(app: Page, url: string, patient: string): Promise<void> {
