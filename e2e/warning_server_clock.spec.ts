@@ -12,7 +12,7 @@ test('a phone whose clock runs five minutes fast still rings a fresh warning wit
   const warning = {
     businessType: 'EARLY_WARNING', messageType: 'WARNING', traceId: 'CLOCK-1', createTime: Math.floor(Date.now() / 1000),
     fromUserId: 'kt_10001', fromUserName: '李明', toHospitalId: '1001', toHospitalName: '澄川市中心医院',
-    toUser: [{ id: ER_DOCTOR, deptId: '1001-01', deptName: '急诊科' }],
+    toUser: [{ id: ER_DOCTOR, deptId: '100101', deptName: '急诊科' }],
     patientInfo: { 病情等级: '危重', 姓名: '王小五', 性别: '男', age: 46, 病种: '胸痛', maPcp: '高危', 病情描述: '胸痛2小时' },
   };
   await expect.poll(async () => {

@@ -5,7 +5,7 @@ type TS = Awaited<ReturnType<typeof testServer>>;
 let server: TS;
 afterEach(async () => server?.app.close());
 
-const body = { groupId: 'g9', baseId: 'P-CP-001', diseaseName: '胸痛', warningDeptDtos: [{ deptId: '1001-01', deptName: '急诊科', deptUserId: 'kt_10005' }] };
+const body = { groupId: 'g9', baseId: 'P-CP-001', diseaseName: '胸痛', warningDeptDtos: [{ deptId: '100101', deptName: '急诊科', deptUserId: 'kt_10005' }] };
 
 describe('a medical-community warning over time and across hospitals', () => {
   // A warning counts as recent, and stays on the pinned cards, for two hours.
@@ -52,6 +52,6 @@ describe('a medical-community warning over time and across hospitals', () => {
     const doc = await server.login('community_doctor');
     const traceId = (await server.api('POST', '/im/chat/medical-comm/warning', body, doc.token)).body.data;
     const user = passport === 'community_doctor' ? doc : await server.login(passport, org);
-    expect((await server.api('PUT', '/im/chat/medical-comm/cancel', { traceId, deptIds: ['1001-01'] }, user.token)).body.code).toBe(code);
+    expect((await server.api('PUT', '/im/chat/medical-comm/cancel', { traceId, deptIds: ['100101'] }, user.token)).body.code).toBe(code);
   });
 });

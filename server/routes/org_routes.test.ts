@@ -28,7 +28,7 @@ describe('organisation settings and groups', () => {
     const user = await server.login('police');
     const names = (type: string, ids: string[]) => server.api('POST', '/im/admin/system/appuser/getNameByIds', { type, ids }, user.token);
     expect((await names('org', ['1001', 'x'])).body.data).toEqual({ 1001: '澄川市中心医院' });
-    expect((await names('dept', ['1001-01'])).body.data).toEqual({ '1001-01': '急诊科' });
+    expect((await names('dept', ['100101'])).body.data).toEqual({ '100101': '急诊科' });
     expect((await names('post', ['P08'])).body.data).toEqual({ P08: '交警' });
     expect((await names('user', ['1'])).body.code).toBe(400);
   });

@@ -111,9 +111,9 @@ describe('patient routes', () => {
   it('sends a transfer to the emergency room of the chosen hospital through the IM system account', async () => {
     const hospitals = (await srv.api('POST', '/im/chat/transfer/hospitals', undefined, token)).body.data;
     expect(hospitals.map((h: { hospitalId: string }) => h.hospitalId)).toEqual(['1002', '1003']);
-    const refused = await srv.api('POST', '/im/chat/transfer/call', { baseId: 'P1001001', toHospitalId: '1003', toUserIds: ['1001-01'] }, token);
+    const refused = await srv.api('POST', '/im/chat/transfer/call', { baseId: 'P1001001', toHospitalId: '1003', toUserIds: ['100101'] }, token);
     expect(refused.body.message).toBe('该医院暂无转诊科室');
-    const sent = await srv.api('POST', '/im/chat/transfer/call', { baseId: 'P1001001', toHospitalId: '1003', toUserIds: ['1003-01'] }, token);
+    const sent = await srv.api('POST', '/im/chat/transfer/call', { baseId: 'P1001001', toHospitalId: '1003', toUserIds: ['100301'] }, token);
     expect(sent.body.code).toBe(200);
     expect((await srv.api('GET', '/im/chat/patient/docs?baseId=P1001001', undefined, token)).body.data.transferHName).toBe('澄川市第二人民医院');
   });

@@ -24,7 +24,7 @@ describe('the test-only clock step', () => {
     const before = server.ctx.options.now();
     const res = await server.api('POST', '/im/early/warning', {
       chatGroupId: '', chatGroupName: '', chatMessageId: 'm1', hospitalId: '1001', baseId: 'P-CP-001', mdtCallUserIds: [],
-      toUserIds: ['kt_10005'], diseaseName: '胸痛', warningDeptDtos: [{ deptId: '1001-01', deptName: '急诊科', deptUserId: 'kt_10005' }],
+      toUserIds: ['kt_10005'], diseaseName: '胸痛', warningDeptDtos: [{ deptId: '100101', deptName: '急诊科', deptUserId: 'kt_10005' }],
     }, crew.token);
     expect(res.body.code).toBe(200);
     const status = async () => (await server!.api('POST', '/im/early/warning/top', { pageIndex: 1, pageSize: 30 }, crew.token)).body.data.items[0].toUser[0].status;

@@ -28,7 +28,7 @@ describe('hospital transfer answers', () => {
   });
 
   const requestTransfer = async () => {
-    const res = await srv.api('POST', '/im/chat/transfer/call', { baseId: 'P1001001', toHospitalId: '1003', toUserIds: ['1003-01'] }, requester);
+    const res = await srv.api('POST', '/im/chat/transfer/call', { baseId: 'P1001001', toHospitalId: '1003', toUserIds: ['100301'] }, requester);
     expect(res.body.code).toBe(200);
     const call = sent.find((m) => m.payload.messageType === 'TRANSFER')!;
     expect(call.payload.patientInfo).toMatchObject({ 病种: '创伤', 病情等级: expect.any(String) });
@@ -111,7 +111,7 @@ describe('hospital transfer answers', () => {
     await srv.app.close();
     srv = await testServer({ dbFile, ossDataDir: join(dir, 'oss') });
     requester = (await srv.login('crew_doctor')).token;
-    const res = await srv.api('POST', '/im/chat/transfer/call', { baseId: 'P1001001', toHospitalId: '1003', toUserIds: ['1003-01'] }, requester);
+    const res = await srv.api('POST', '/im/chat/transfer/call', { baseId: 'P1001001', toHospitalId: '1003', toUserIds: ['100301'] }, requester);
     expect(res.body.code).toBe(200);
     const transferId = (srv.ctx.db.prepare('SELECT transfer_id FROM hospital_transfer').get() as { transfer_id: string }).transfer_id;
     await srv.app.close();

@@ -9,7 +9,7 @@ afterEach(async () => server?.app.close());
 const warnBody = {
   chatGroupId: '', chatGroupName: '', chatMessageId: 'm1', hospitalId: '1001', baseId: 'P-CP-001', mdtCallUserIds: [],
   toUserIds: ['kt_10005'], diseaseName: '胸痛',
-  warningDeptDtos: [{ deptId: '1001-01', deptName: '急诊科', deptUserId: 'kt_10005' }, { deptId: '1001-02', deptName: '心内科', deptUserId: 'kt_10006' }],
+  warningDeptDtos: [{ deptId: '100101', deptName: '急诊科', deptUserId: 'kt_10005' }, { deptId: '100102', deptName: '心内科', deptUserId: 'kt_10006' }],
 };
 
 type Who = 'initiator' | 'er' | 'specialist' | 'nurse' | 'driver' | 'police';

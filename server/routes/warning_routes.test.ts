@@ -9,7 +9,7 @@ afterEach(async () => server?.app.close());
 const warnBody = (over: Record<string, unknown> = {}) => ({
   chatGroupId: '', chatGroupName: '', chatMessageId: 'm1', hospitalId: '1001', baseId: 'P-CP-001', mdtCallUserIds: [],
   toUserIds: ['kt_10005'], diseaseName: '胸痛',
-  warningDeptDtos: [{ deptId: '1001-01', deptName: '急诊科', deptUserId: 'kt_10005' }, { deptId: '1001-02', deptName: '心内科', deptUserId: 'kt_10006' }],
+  warningDeptDtos: [{ deptId: '100101', deptName: '急诊科', deptUserId: 'kt_10005' }, { deptId: '100102', deptName: '心内科', deptUserId: 'kt_10006' }],
   ...over,
 });
 
@@ -49,7 +49,7 @@ describe('choosing whom to warn', () => {
 describe('the pre-arrival warning', () => {
   it.each([
     ['an account that receives nothing at the hospital', { toUserIds: ['kt_10001'] }, '预警接收人无效'],
-    ['a department the hospital does not have', { warningDeptDtos: [{ deptId: '1003-02' }] }, '预警科室不存在'],
+    ['a department the hospital does not have', { warningDeptDtos: [{ deptId: '100302' }] }, '预警科室不存在'],
     ['no department', { warningDeptDtos: [] }, '请先选择预警科室'],
     ['another hospital through the own-hospital endpoint', { hospitalId: '1003' }, '只能向本院科室发起预警'],
     ['an unknown patient', { baseId: 'nobody' }, '患者不存在，不能发起预警'],
@@ -81,8 +81,8 @@ describe('the pre-arrival warning', () => {
     server.advance(1_000);
     expect(await state()).toEqual(['timeout', 'timeout']);
     expect((await server.api('PUT', '/im/early/warning/responded', { traceId }, er.token)).body.message).toBe('预警已结束');
-    expect((await server.api('PUT', `/im/early/warning/retry?traceId=${traceId}&deptId=1001-01`, undefined, er.token)).body.code).toBe(403);
-    expect((await server.api('PUT', `/im/early/warning/retry?traceId=${traceId}&deptId=1001-01`, undefined, crew.token)).body.code).toBe(200);
+    expect((await server.api('PUT', `/im/early/warning/retry?traceId=${traceId}&deptId=100101`, undefined, er.token)).body.code).toBe(403);
+    expect((await server.api('PUT', `/im/early/warning/retry?traceId=${traceId}&deptId=100101`, undefined, crew.token)).body.code).toBe(200);
     expect(await state()).toEqual(['warning', 'timeout']);
   });
 
@@ -126,7 +126,7 @@ describe('the medical community', () => {
     const status = async () => (await server.api('POST', '/im/chat/medical-comm/patient/status', { baseId: 'P-CP-001', diseaseName: '胸痛' }, doc.token)).body.data;
     expect(await status()).toEqual({ withinTwoHouirs: false, exists: true, hasTransfer: false });
     server.advance(500);
-    const sent = await server.api('POST', '/im/chat/medical-comm/warning', { groupId: 'g9', baseId: 'P-CP-001', diseaseName: '胸痛', warningDeptDtos: [{ deptId: '1001-01', deptName: '急诊科', deptUserId: 'kt_10005' }] }, doc.token);
+    const sent = await server.api('POST', '/im/chat/medical-comm/warning', { groupId: 'g9', baseId: 'P-CP-001', diseaseName: '胸痛', warningDeptDtos: [{ deptId: '100101', deptName: '急诊科', deptUserId: 'kt_10005' }] }, doc.token);
     expect(sent.body.code).toBe(200);
     expect((await status()).withinTwoHouirs).toBe(true);
     const er = await server.login('er_doctor', '1001');
@@ -134,7 +134,7 @@ describe('the medical community', () => {
     expect((await server.api('POST', '/im/chat/medical-comm/patient/status', { baseId: 'P-CP-001', diseaseName: '胸痛' }, er.token)).body.data.withinTwoHouirs).toBe(true);
     const top = (await server.api('POST', '/im/chat/medical-comm/top/mdt', { pageIndex: 1, pageSize: 30 }, er.token)).body.data.items;
     expect(top.map((w: any) => [w.fromUserName, w.toUser[0].deptName, w.toUser[0].status])).toEqual([['孙浩', '急诊科', 'warning']]);
-    expect((await server.api('PUT', '/im/chat/medical-comm/cancel', { traceId: sent.body.data, deptIds: ['1001-01'] }, er.token)).body.code).toBe(403);
+    expect((await server.api('PUT', '/im/chat/medical-comm/cancel', { traceId: sent.body.data, deptIds: ['100101'] }, er.token)).body.code).toBe(403);
     const list = (await server.api('POST', '/im/chat/medical-comm/list', { pageIndex: 1, pageSize: 10, chatGroupId: 'g9', name: '王', createStart: 0, createEnd: 0, callMe: false }, doc.token)).body.data;
     expect(list.total).toBe(1);
     // The warning was sent 500 ms into its second: a bound of that very second holds it.
@@ -146,7 +146,7 @@ describe('the medical community', () => {
   it('refuses a warning of the own hospital through the community endpoint', async () => {
     server = await testServer();
     const doc = await server.login('community_doctor');
-    const res = await server.api('POST', '/im/chat/medical-comm/warning', { groupId: 'g9', baseId: 'P-CP-001', diseaseName: '胸痛', warningDeptDtos: [{ deptId: '1002-01' }] }, doc.token);
+    const res = await server.api('POST', '/im/chat/medical-comm/warning', { groupId: 'g9', baseId: 'P-CP-001', diseaseName: '胸痛', warningDeptDtos: [{ deptId: '100201' }] }, doc.token);
     expect(res.body.message).toBe('预警科室无效');
   });
 });

@@ -19,8 +19,8 @@ export interface HospitalWarningSeed {
   hasDisptach: number;
 }
 
-/** Numeric department id of the rosters and the places ("1001-02" is 100102). */
-export const numericDeptId = (deptId: string): number => Number(deptId.replace(/\D/g, '')) || 0;
+/** A department id where a record carries it as an integer (rosters, places): "100102" is 100102. */
+export const numericDeptId = (deptId: string): number => (/^\d+$/.test(deptId) ? Number(deptId) : 0);
 
 const dept = (deptId: string, deptName: string, deptUserId: string, dutyUserIds: string[], defaultSelected = 0): WarnableDept =>
   ({ deptId, deptName, deptUserId, defaultSelected, dutyUserIds });
@@ -30,22 +30,23 @@ export const HOSPITAL_WARNING_SEED: HospitalWarningSeed[] = [
     hospitalId: '1001',
     emergencyRooms: [{ emergencyRoomId: 'kt_10005', emergencyRoomName: '中心医院急诊室' }],
     depts: [
-      dept('1001-01', '急诊科', 'kt_10005', ['10005'], 1),
-      dept('1001-02', '心内科', 'kt_10006', ['10006']),
-      dept('1001-03', '神经内科', 'kt_10006', ['10006']),
-      dept('1001-04', '创伤外科', 'kt_10005', ['10005']),
-      dept('1001-05', '产科', 'kt_10006', ['10006']),
-      dept('1001-06', '儿科', 'kt_10005', ['10005']),
+      dept('100101', '急诊科', 'kt_10005', ['10005'], 1),
+      dept('100102', '心内科', 'kt_10006', ['10006']),
+      dept('100103', '神经内科', 'kt_10006', ['10006']),
+      dept('100104', '创伤外科', 'kt_10005', ['10005']),
+      dept('100105', '产科', 'kt_10006', ['10006']),
+      dept('100106', '儿科', 'kt_10005', ['10005']),
     ],
+    // Cardiology comes first, so an emergency doctor's own department is found, not merely the first one.
     mdtMembers: [
-      { userId: '10005', deptId: '1001-01', deptName: '急诊科' },
-      { userId: '10006', deptId: '1001-02', deptName: '心内科' },
-      { userId: '10002', deptId: '1001-01', deptName: '急诊科' },
+      { userId: '10006', deptId: '100102', deptName: '心内科' },
+      { userId: '10005', deptId: '100101', deptName: '急诊科' },
+      { userId: '10002', deptId: '100101', deptName: '急诊科' },
     ],
     mdtGroups: [{ mdtGroupId: 'G1', mdtGroupName: '胸痛救治小组', userIds: ['10005', '10006'] }],
     consultationAddresses: [
-      { consultationAddress: '急诊抢救室', defaultSignAddress: '急诊大厅', deptIds: ['1001-01'] },
-      { consultationAddress: '心内科会议室', defaultSignAddress: '', deptIds: ['1001-02'] },
+      { consultationAddress: '急诊抢救室', defaultSignAddress: '急诊大厅', deptIds: ['100101'] },
+      { consultationAddress: '心内科会议室', defaultSignAddress: '', deptIds: ['100102'] },
     ],
     signAddresses: [{ signAddress: '急诊大厅', defaultTag: 0 }, { signAddress: '门诊二楼', defaultTag: 1 }],
     hasDisptach: 1,
@@ -53,7 +54,7 @@ export const HOSPITAL_WARNING_SEED: HospitalWarningSeed[] = [
   {
     hospitalId: '1002',
     emergencyRooms: [{ emergencyRoomId: 'kt_10007', emergencyRoomName: '城东急诊室' }],
-    depts: [dept('1002-01', '急诊科', 'kt_10007', ['10007'], 1)],
+    depts: [dept('100201', '急诊科', 'kt_10007', ['10007'], 1)],
     mdtMembers: [],
     mdtGroups: [],
     consultationAddresses: [],
@@ -63,8 +64,8 @@ export const HOSPITAL_WARNING_SEED: HospitalWarningSeed[] = [
   {
     hospitalId: '1003',
     emergencyRooms: [{ emergencyRoomId: 'kt_10005', emergencyRoomName: '二院急诊室' }],
-    depts: [dept('1003-01', '急诊科', 'kt_10005', ['10005'], 1), dept('1003-02', '心内科', 'kt_10005', ['10005'])],
-    mdtMembers: [{ userId: '10005', deptId: '1003-01', deptName: '急诊科' }],
+    depts: [dept('100301', '急诊科', 'kt_10005', ['10005'], 1), dept('100302', '心内科', 'kt_10005', ['10005'])],
+    mdtMembers: [{ userId: '10005', deptId: '100301', deptName: '急诊科' }],
     mdtGroups: [],
     consultationAddresses: [],
     signAddresses: [{ signAddress: '二院急诊大厅', defaultTag: 1 }],

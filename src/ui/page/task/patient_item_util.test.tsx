@@ -61,7 +61,7 @@ describe('PatientItemUtil', () => {
   });
 
   it.each([
-    ['a community warning names every called department', { messageType: 'COMMUNITY_WARNING', retryCall: true, toUser: [{ deptId: '1001-01', deptName: '急诊科' }, { deptId: '1001-02', deptName: '心内科' }] }, 'm1', { traceId: 'm1', deptIds: ['1001-01', '1001-02'] }],
+    ['a community warning names every called department', { messageType: 'COMMUNITY_WARNING', retryCall: true, toUser: [{ deptId: '100101', deptName: '急诊科' }, { deptId: '100102', deptName: '心内科' }] }, 'm1', { traceId: 'm1', deptIds: ['100101', '100102'] }],
     ['a community warning to a hospital without departments sends the trace id only', { messageType: 'COMMUNITY_WARNING', toUser: [] }, 'm2', { traceId: 'm2' }],
   ])('%s when cancelled', async (_name, over, traceId, body) => {
     service.medicalCenterCancelWarning.mockResolvedValue(new Success({ code: 200 }));
