@@ -55,8 +55,8 @@ test.describe('community transfer application alert', () => {
     await doctor.goto(backend.url + '/');
     await logInWithIm(doctor, 'community_doctor');
     await logInWithIm(app, 'dispatcher');
-    // The warning start as the community chat opens it.
-    await openWarningStart(doctor, { baseId: 'P-TR-002', diseaseName: '创伤', chatGroupId: UNION_GROUP, chatGroupName: '澄川医共体群', community: '1' });
+    // The warning start of the community's own patient, as the community chat opens it.
+    await openWarningStart(doctor, { baseId: 'P1002001', diseaseName: '创伤', chatGroupId: UNION_GROUP, chatGroupName: '澄川医共体群', community: '1' });
     await expect(doctor.getByRole('checkbox', { name: '急诊科' })).toBeChecked({ timeout: 15_000 });
     const applied = doctor.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/medical-comm/transfer/apply');
     await doctor.getByRole('button', { name: '申请派车' }).click();
@@ -66,7 +66,7 @@ test.describe('community transfer application alert', () => {
     const alert = app.getByRole('dialog', { name: '新的转院申请' });
     await expect(alert).toBeVisible({ timeout: 5000 });
     await expect(alert).toContainText('澄川市城东社区卫生服务中心');
-    await expect(alert).toContainText('李红  女 35岁');
+    await expect(alert).toContainText('林小雨  女 41岁');
     await shot('dispatcher alerted by the real application');
     await alert.getByRole('button', { name: '确定' }).click();
     await expect(app).toHaveURL((url) => url.pathname === '/chat/detail' && url.searchParams.get('conversationID') === 'group_' + UNION_GROUP);

@@ -76,3 +76,11 @@ export const openChat = (page: Page, type: 1 | 2, id: string): Promise<void> => 
 /** The warning start with its arguments, as a patient card or a chat starts it. */
 export const openWarningStart = (page: Page, args: Record<string, string>): Promise<void> =>
   openInApp(page, '/WarningInvite?' + new URLSearchParams({ chatGroupId: '', chatGroupName: '', messageId: '', ...args }).toString());
+
+/** From the patients tab, a patient's card and its "电话预警", up to the department choice with the emergency department chosen in advance. */
+export async function openWarningFromCard(page: Page, patientName: string): Promise<void> {
+  await page.getByRole('tab', { name: '患者中心' }).click();
+  await page.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: patientName }).first().click();
+  await page.getByRole('button', { name: '电话预警' }).click();
+  await expect(page.getByRole('checkbox', { name: '急诊科' })).toBeChecked({ timeout: 15_000 });
+}

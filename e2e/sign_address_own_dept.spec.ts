@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { logInWithIm } from './login_steps';
+import { logInWithIm, openWarningFromCard } from './login_steps';
 
 /**
  * The place dialog of an MDT call proposes the caller's own department: the crew doctor of the
@@ -11,10 +11,7 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longi
 
 test('a crew doctor opens the place dialog of an MDT call and finds the own department preselected', async ({ app, shot }) => {
   await logInWithIm(app, 'crew_doctor');
-  await app.getByRole('tab', { name: '患者中心' }).click();
-  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).first().click();
-  await app.getByRole('button', { name: '电话预警' }).click();
-  await expect(app.getByRole('checkbox', { name: '急诊科' })).toBeChecked({ timeout: 15_000 });
+  await openWarningFromCard(app, '王建国');
   await app.getByRole('button', { name: '预警并呼叫MDT' }).click();
 
   await expect(app.getByText('选择呼叫MDT')).toBeVisible({ timeout: 15_000 });

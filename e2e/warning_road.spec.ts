@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logInWithIm, openWarningStart, readPreference } from './login_steps';
+import { logInWithIm, openWarningFromCard, openWarningStart, readPreference } from './login_steps';
 
 /**
- * The road of a pre-arrival warning: a crew doctor opens the warning from a patient (through the
- * warning start with its arguments), warns departments of the centre hospital or calls an MDT team,
+ * The road of a pre-arrival warning: a crew doctor opens the warning from a seeded patient's card,
+ * warns departments of the centre hospital or calls an MDT team,
  * and the back-end's IM message rings the warned physician's app.
  */
 
@@ -28,18 +28,18 @@ test('a crew doctor warns the centre hospital\'s emergency and cardiology depart
   await logInWithIm(receiver, 'specialist');
   await logInWithIm(app, 'crew_doctor');
 
-  await openWarningStart(app, { baseId: 'P-CP-001', diseaseName: '胸痛' });
-  await expect(app.getByText('选择预警医院科室')).toBeVisible({ timeout: 15_000 });
+  await openWarningFromCard(app, '王建国');
+  await expect(app.getByText('选择预警医院科室')).toBeVisible();
   await expect(app.getByRole('combobox', { name: '请选择' })).toContainText('澄川市中心医院');
   // The emergency department is chosen in advance; the doctor adds cardiology.
-  await expect(app.getByRole('checkbox', { name: '急诊科' })).toBeChecked();
   await app.getByRole('checkbox', { name: '心内科' }).check();
   await expect(app.getByRole('button', { name: '移除心内科' })).toBeVisible();
   await shot('departments chosen');
 
   await app.getByRole('button', { name: '预警', exact: true }).click();
   await expect(app.getByText('已成功发起预警')).toBeVisible();
-  await expect(app).toHaveURL(/\/MainPage$/);
+  // The page closed itself: back on the card the warning was started from.
+  await expect(app).toHaveURL(/\/PatientCard$/);
   await expect(app.getByText('预警呼叫中')).toBeVisible({ timeout: 10_000 });
   await expect(receiver.getByText('院前预警提醒')).toBeVisible({ timeout: 10_000 });
   await expect(receiver.getByRole('dialog', { name: '院前预警提醒' })).toContainText('王建国');
@@ -60,9 +60,8 @@ test('a crew doctor warns the centre hospital\'s emergency and cardiology depart
 
 test('a crew doctor warns and calls an MDT team, picking the sign-in place', async ({ app, shot }) => {
   await logInWithIm(app, 'crew_doctor');
-  await openWarningStart(app, { baseId: 'P-ST-003', diseaseName: '卒中' });
-  await expect(app.getByText('选择预警医院科室')).toBeVisible({ timeout: 15_000 });
-  await expect(app.getByRole('checkbox', { name: '急诊科' })).toBeChecked();
+  await openWarningFromCard(app, '欧阳明轩');
+  await expect(app.getByText('选择预警医院科室')).toBeVisible();
   await app.getByRole('button', { name: '预警并呼叫MDT' }).click();
 
   await expect(app.getByText('选择呼叫MDT')).toBeVisible();
@@ -85,12 +84,13 @@ test('a crew doctor warns and calls an MDT team, picking the sign-in place', asy
   await shot('places');
   await dialog.getByRole('button', { name: '呼叫(1)' }).click();
   await expect(app.getByText('已成功发起预警，成功呼叫MDT成员1人')).toBeVisible();
-  await expect(app).toHaveURL(/\/MainPage$/);
+  await expect(app).toHaveURL(/\/PatientCard$/);
 });
 
 test('a community doctor warns the centre hospital through the medical-community page', async ({ app, shot }) => {
   await logInWithIm(app, 'community_doctor');
-  await openWarningStart(app, { baseId: 'P-TR-002', diseaseName: '创伤', chatGroupId: 'union-g9', chatGroupName: '澄川医共体', community: '1' });
+  // The community's own patient, as the community chat's warning start opens it.
+  await openWarningStart(app, { baseId: 'P1002001', diseaseName: '创伤', chatGroupId: 'union-g9', chatGroupName: '澄川医共体', community: '1' });
   await expect(app.getByText('选择预警医院科室')).toBeVisible({ timeout: 15_000 });
   await expect(app.getByRole('combobox', { name: '请选择' })).toContainText('澄川市中心医院');
   await expect(app.getByRole('checkbox', { name: '急诊科' })).toBeChecked();

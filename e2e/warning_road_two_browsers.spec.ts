@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logInWithIm, readPreference } from './login_steps';
+import { logInWithIm, openWarningFromCard, readPreference } from './login_steps';
 
 /**
  * The road that matters most, across two browsers against the local back-end: a crew doctor warns
@@ -12,10 +12,7 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longi
 
 /** From the patients tab: 王建国's card, "电话预警", the emergency department chosen in advance, "预警". Answers when the back-end accepted it. */
 async function warnFromCard(app: Page): Promise<number> {
-  await app.getByRole('tab', { name: '患者中心' }).click();
-  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).first().click();
-  await app.getByRole('button', { name: '电话预警' }).click();
-  await expect(app.getByRole('checkbox', { name: '急诊科' })).toBeChecked({ timeout: 15_000 });
+  await openWarningFromCard(app, '王建国');
   const accepted = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/early/warning' && r.request().method() === 'POST');
   await app.getByRole('button', { name: '预警', exact: true }).click();
   expect((await (await accepted).json()).code).toBe(200);

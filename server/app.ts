@@ -23,7 +23,6 @@ import { loadVehicleTaskDetailSeed } from './vehicle_task_detail/vehicle_task_re
 import { warningRoutes } from './routes/warning_routes';
 import { hipFractureRoutes } from './routes/hip_fracture_routes';
 import { PatientStore } from './patients/patient_store';
-import { seededPatientPort } from './warning/warning_desk';
 import { ObjectStore } from './oss/object_store';
 import { ImEngine } from './im/im_engine';
 import { attachImSocket } from './im/im_socket';
@@ -135,11 +134,9 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
       req.session = sessions.check(typeof header === 'string' ? header : undefined);
     });
     // Warnings (before the after-login defaults, which stand back for a fuller route).
-    // A patient is warned as the patients store knows it; the warning side's own few seeded ids still answer.
+    // A patient is warned as the patients store knows it.
     const patientStore = new PatientStore(db);
-    await api.register(warningRoutes(ctx, {
-      findPatient: (baseId, diseaseName) => patientStore.warnedPatient(baseId) ?? seededPatientPort.findPatient(baseId, diseaseName),
-    }));
+    await api.register(warningRoutes(ctx, { findPatient: (baseId) => patientStore.warnedPatient(baseId) }));
     await api.register(authRoutes(ctx));
     await api.register(pelnovaRoutes());
 

@@ -7,7 +7,7 @@ afterEach(async () => server?.app.close());
 
 const GROUP = '@TGS#U01UNION';
 const applyBody = (over: Record<string, unknown> = {}) => ({
-  groupId: GROUP, baseId: 'P-CP-001', diseaseName: '胸痛', warningDeptDtos: [{ deptId: '100101', deptName: '急诊科', deptUserId: 'kt_10005' }], ...over,
+  groupId: GROUP, baseId: 'P1002002', diseaseName: '胸痛', warningDeptDtos: [{ deptId: '100101', deptName: '急诊科', deptUserId: 'kt_10005' }], ...over,
 });
 
 interface Row { sender: string; receiver: string; group_id: string; body: string }
@@ -49,7 +49,7 @@ describe('a community transfer application', () => {
     expect(c.sender).toBe('administrator');
     expect(c.data).toMatchObject({
       status: 'waiting', fromHospitalId: '1002', fromHospitalName: '澄川市城东社区卫生服务中心', toHospitalId: '1001', toHospitalName: '澄川市中心医院',
-      warningDeptDtos: [{ deptId: '100101', deptName: '急诊科' }], patientInfoVo: { patientName: '王建国', diseaseName: '胸痛' },
+      warningDeptDtos: [{ deptId: '100101', deptName: '急诊科' }], patientInfoVo: { patientName: '高建华', diseaseName: '胸痛' },
     });
     expect(c.data.applyTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(alerts('kt_10004').map((a) => [a.messageType, a.toHospitalId, a.chatGroupId, a.fromHospitalName, a.patientInfo.性别]))

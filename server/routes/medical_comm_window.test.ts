@@ -5,7 +5,7 @@ type TS = Awaited<ReturnType<typeof testServer>>;
 let server: TS;
 afterEach(async () => server?.app.close());
 
-const body = { groupId: 'g9', baseId: 'P-CP-001', diseaseName: '胸痛', warningDeptDtos: [{ deptId: '100101', deptName: '急诊科', deptUserId: 'kt_10005' }] };
+const body = { groupId: 'g9', baseId: 'P1002002', diseaseName: '胸痛', warningDeptDtos: [{ deptId: '100101', deptName: '急诊科', deptUserId: 'kt_10005' }] };
 
 describe('a medical-community warning over time and across hospitals', () => {
   // A warning counts as recent, and stays on the pinned cards, for two hours.
@@ -17,7 +17,7 @@ describe('a medical-community warning over time and across hospitals', () => {
     const doc = await server.login('community_doctor');
     expect((await server.api('POST', '/im/chat/medical-comm/warning', body, doc.token)).body.code).toBe(200);
     server.advance(afterMs);
-    const status = (await server.api('POST', '/im/chat/medical-comm/patient/status', { baseId: 'P-CP-001', diseaseName: '胸痛' }, doc.token)).body.data;
+    const status = (await server.api('POST', '/im/chat/medical-comm/patient/status', { baseId: 'P1002002', diseaseName: '胸痛' }, doc.token)).body.data;
     expect(status.withinTwoHouirs).toBe(recent);
     const er = await server.login('er_doctor', '1001');
     const top = (await server.api('POST', '/im/chat/medical-comm/top/mdt', { pageIndex: 1, pageSize: 30 }, er.token)).body.data.items;
@@ -29,7 +29,7 @@ describe('a medical-community warning over time and across hospitals', () => {
     const doc = await server.login('community_doctor');
     await server.api('POST', '/im/chat/medical-comm/warning', body, doc.token);
     const outside = await server.login('er_doctor', '1003');
-    const status = (await server.api('POST', '/im/chat/medical-comm/patient/status', { baseId: 'P-CP-001', diseaseName: '胸痛' }, outside.token)).body.data;
+    const status = (await server.api('POST', '/im/chat/medical-comm/patient/status', { baseId: 'P1002002', diseaseName: '胸痛' }, outside.token)).body.data;
     expect(status.withinTwoHouirs).toBe(false);
   });
 

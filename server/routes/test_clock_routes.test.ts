@@ -23,8 +23,8 @@ describe('the test-only clock step', () => {
     const crew = await server.login('crew_doctor');
     const before = server.ctx.options.now();
     const res = await server.api('POST', '/im/early/warning', {
-      chatGroupId: '', chatGroupName: '', chatMessageId: 'm1', hospitalId: '1001', baseId: 'P-CP-001', mdtCallUserIds: [],
-      toUserIds: ['kt_10005'], diseaseName: '胸痛', warningDeptDtos: [{ deptId: '100101', deptName: '急诊科', deptUserId: 'kt_10005' }],
+      chatGroupId: '', chatGroupName: '', chatMessageId: 'm1', hospitalId: '1001', baseId: 'P1001001', mdtCallUserIds: [],
+      toUserIds: ['kt_10005'], diseaseName: '创伤', warningDeptDtos: [{ deptId: '100101', deptName: '急诊科', deptUserId: 'kt_10005' }],
     }, crew.token);
     expect(res.body.code).toBe(200);
     const status = async () => (await server!.api('POST', '/im/early/warning/top', { pageIndex: 1, pageSize: 30 }, crew.token)).body.data.items[0].toUser[0].status;

@@ -7,8 +7,8 @@ afterEach(async () => server?.app.close());
 
 // The crew doctor warns the emergency room (er_doctor) and cardiology (specialist) of hospital 1001 and calls no MDT member.
 const warnBody = {
-  chatGroupId: '', chatGroupName: '', chatMessageId: 'm1', hospitalId: '1001', baseId: 'P-CP-001', mdtCallUserIds: [],
-  toUserIds: ['kt_10005'], diseaseName: '胸痛',
+  chatGroupId: '', chatGroupName: '', chatMessageId: 'm1', hospitalId: '1001', baseId: 'P1001001', mdtCallUserIds: [],
+  toUserIds: ['kt_10005'], diseaseName: '创伤',
   warningDeptDtos: [{ deptId: '100101', deptName: '急诊科', deptUserId: 'kt_10005' }, { deptId: '100102', deptName: '心内科', deptUserId: 'kt_10006' }],
 };
 
@@ -95,7 +95,7 @@ describe('who may act on a pre-arrival warning', () => {
 
   it.each<[Who, number]>([['initiator', 200], ['er', 200], ['nurse', 403], ['police', 403]])('%s calls MDT members into the warning: %i', async (who, code) => {
     const w = await warned();
-    const res = await server.api('POST', '/im/early/warning/mdt/call', { traceId: w.traceId, hospitalId: '1001', mdtCallUserIds: ['10006'], chatGroupId: '', baseId: 'P-CP-001' }, w.tokens[who]);
+    const res = await server.api('POST', '/im/early/warning/mdt/call', { traceId: w.traceId, hospitalId: '1001', mdtCallUserIds: ['10006'], chatGroupId: '', baseId: 'P1001001' }, w.tokens[who]);
     expect(res.body.code).toBe(code);
   });
 });

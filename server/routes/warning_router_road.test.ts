@@ -39,8 +39,8 @@ describe('the road of a pre-arrival warning over the IM service', () => {
 
     const crew = await srv.login('crew_doctor');
     const sent = await srv.api('POST', '/im/early/warning', {
-      chatGroupId: '', chatGroupName: '', chatMessageId: '', hospitalId: '1001', baseId: 'P-CP-001', mdtCallUserIds: [], toUserIds: ['kt_10005'],
-      diseaseName: '胸痛', warningDeptDtos: [{ deptId: '100101', deptName: '急诊科', deptUserId: 'kt_10005' }],
+      chatGroupId: '', chatGroupName: '', chatMessageId: '', hospitalId: '1001', baseId: 'P1001001', mdtCallUserIds: [], toUserIds: ['kt_10005'],
+      diseaseName: '创伤', warningDeptDtos: [{ deptId: '100101', deptName: '急诊科', deptUserId: 'kt_10005' }],
     }, crew.token);
     const traceId = sent.body.data as string;
     await vi.waitFor(() => expect(calls).toContain(`patient.showWaring2 ${traceId}`));

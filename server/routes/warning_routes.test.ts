@@ -7,8 +7,8 @@ afterEach(async () => server?.app.close());
 
 
 const warnBody = (over: Record<string, unknown> = {}) => ({
-  chatGroupId: '', chatGroupName: '', chatMessageId: 'm1', hospitalId: '1001', baseId: 'P-CP-001', mdtCallUserIds: [],
-  toUserIds: ['kt_10005'], diseaseName: '胸痛',
+  chatGroupId: '', chatGroupName: '', chatMessageId: 'm1', hospitalId: '1001', baseId: 'P1001001', mdtCallUserIds: [],
+  toUserIds: ['kt_10005'], diseaseName: '创伤',
   warningDeptDtos: [{ deptId: '100101', deptName: '急诊科', deptUserId: 'kt_10005' }, { deptId: '100102', deptName: '心内科', deptUserId: 'kt_10006' }],
   ...over,
 });
@@ -41,8 +41,8 @@ describe('choosing whom to warn', () => {
   it('answers whether a patient exists', async () => {
     server = await testServer();
     const crew = await server.login('crew_doctor');
-    const check = async (baseId: string) => (await server.api('GET', `/im/early/warning/patient?baseId=${baseId}&diseaseName=胸痛`, undefined, crew.token)).body.data.exists;
-    expect([await check('P-CP-001'), await check('nobody')]).toEqual([true, false]);
+    const check = async (baseId: string) => (await server.api('GET', `/im/early/warning/patient?baseId=${baseId}&diseaseName=创伤`, undefined, crew.token)).body.data.exists;
+    expect([await check('P1001001'), await check('nobody')]).toEqual([true, false]);
   });
 });
 
@@ -107,7 +107,7 @@ describe('the pre-arrival warning', () => {
     server = await testServer();
     const crew = await server.login('crew_doctor');
     const er = await server.login('er_doctor', '1001');
-    const traceId = (await server.api('POST', '/im/early/warning/mdt/call', { chatGroupId: '', baseId: 'P-CP-001', traceId: '', hospitalId: '1001', mdtCallUserIds: ['10005'], diseaseName: '胸痛' }, crew.token)).body.data;
+    const traceId = (await server.api('POST', '/im/early/warning/mdt/call', { chatGroupId: '', baseId: 'P1001001', traceId: '', hospitalId: '1001', mdtCallUserIds: ['10005'], diseaseName: '创伤' }, crew.token)).body.data;
     server.advance(120_000);
     const member = async () => (await server.api('POST', '/im/early/warning/top', {}, crew.token)).body.data.items[0].signInfo[0].status;
     expect(await member()).toBe('FAIL');
@@ -123,19 +123,19 @@ describe('the medical community', () => {
     const doc = await server.login('community_doctor');
     const info = (await server.api('POST', '/im/chat/medical-comm/centerAndMemberInfo', { groupId: 'g9' }, doc.token)).body.data.hospitalList;
     expect(info.map((h: any) => [h.hospitalId, h.name])).toEqual([[1001, '澄川市中心医院'], [1002, '澄川市城东社区卫生服务中心']]);
-    const status = async () => (await server.api('POST', '/im/chat/medical-comm/patient/status', { baseId: 'P-CP-001', diseaseName: '胸痛' }, doc.token)).body.data;
+    const status = async () => (await server.api('POST', '/im/chat/medical-comm/patient/status', { baseId: 'P1002002', diseaseName: '胸痛' }, doc.token)).body.data;
     expect(await status()).toEqual({ withinTwoHouirs: false, exists: true, hasTransfer: false });
     server.advance(500);
-    const sent = await server.api('POST', '/im/chat/medical-comm/warning', { groupId: 'g9', baseId: 'P-CP-001', diseaseName: '胸痛', warningDeptDtos: [{ deptId: '100101', deptName: '急诊科', deptUserId: 'kt_10005' }] }, doc.token);
+    const sent = await server.api('POST', '/im/chat/medical-comm/warning', { groupId: 'g9', baseId: 'P1002002', diseaseName: '胸痛', warningDeptDtos: [{ deptId: '100101', deptName: '急诊科', deptUserId: 'kt_10005' }] }, doc.token);
     expect(sent.body.code).toBe(200);
     expect((await status()).withinTwoHouirs).toBe(true);
     const er = await server.login('er_doctor', '1001');
     // The centre hospital sees the community's recent warning of the patient too.
-    expect((await server.api('POST', '/im/chat/medical-comm/patient/status', { baseId: 'P-CP-001', diseaseName: '胸痛' }, er.token)).body.data.withinTwoHouirs).toBe(true);
+    expect((await server.api('POST', '/im/chat/medical-comm/patient/status', { baseId: 'P1002002', diseaseName: '胸痛' }, er.token)).body.data.withinTwoHouirs).toBe(true);
     const top = (await server.api('POST', '/im/chat/medical-comm/top/mdt', { pageIndex: 1, pageSize: 30 }, er.token)).body.data.items;
     expect(top.map((w: any) => [w.fromUserName, w.toUser[0].deptName, w.toUser[0].status])).toEqual([['孙浩', '急诊科', 'warning']]);
     expect((await server.api('PUT', '/im/chat/medical-comm/cancel', { traceId: sent.body.data, deptIds: ['100101'] }, er.token)).body.code).toBe(403);
-    const list = (await server.api('POST', '/im/chat/medical-comm/list', { pageIndex: 1, pageSize: 10, chatGroupId: 'g9', name: '王', createStart: 0, createEnd: 0, callMe: false }, doc.token)).body.data;
+    const list = (await server.api('POST', '/im/chat/medical-comm/list', { pageIndex: 1, pageSize: 10, chatGroupId: 'g9', name: '高', createStart: 0, createEnd: 0, callMe: false }, doc.token)).body.data;
     expect(list.total).toBe(1);
     // The warning was sent 500 ms into its second: a bound of that very second holds it.
     const nowS = Math.floor(server.ctx.options.now() / 1000);
@@ -146,7 +146,7 @@ describe('the medical community', () => {
   it('refuses a warning of the own hospital through the community endpoint', async () => {
     server = await testServer();
     const doc = await server.login('community_doctor');
-    const res = await server.api('POST', '/im/chat/medical-comm/warning', { groupId: 'g9', baseId: 'P-CP-001', diseaseName: '胸痛', warningDeptDtos: [{ deptId: '100201' }] }, doc.token);
+    const res = await server.api('POST', '/im/chat/medical-comm/warning', { groupId: 'g9', baseId: 'P1002002', diseaseName: '胸痛', warningDeptDtos: [{ deptId: '100201' }] }, doc.token);
     expect(res.body.message).toBe('预警科室无效');
   });
 });

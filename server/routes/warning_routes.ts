@@ -21,7 +21,7 @@ export const PIN_WINDOW_MS = 2 * 3600_000;
  * their answers, cancels and repeats, MDT calls and sign-ins, the pinned cards, the medical
  * community's warnings and the record lists, with what the pages need to choose whom to warn.
  */
-export const warningRoutes = (ctx: ServerContext, patients?: WarningPatientPort): FastifyPluginAsync => async (api) => {
+export const warningRoutes = (ctx: ServerContext, patients: WarningPatientPort): FastifyPluginAsync => async (api) => {
   const desk = new WarningDesk(ctx.im, ctx.options.now, patients, warningTable(ctx.db));
   const dir = new WarningDirectory(ctx.db);
   desk.start();

@@ -1,20 +1,13 @@
 import type { ImEngine } from '../im/im_engine';
 import { sendBusinessMessage } from '../im/business_message_sender';
 import { patientInfoJson, recipientJson } from './warning_json';
-import { SEED_PATIENTS, type WarnedPatient } from './warning_seed';
+import type { WarnedPatient } from './warning_seed';
 import { WarningStore, type Warning, type WarningEvent, type WarningPersistence } from './warning_store';
 
-/**
- * Where the warning side learns whether a patient exists and its name and disease. Answered from
- * a few seeded patients of its own until it is wired to the patients store.
- */
+/** Where the warning side learns whether a patient exists and its name and disease: the patients store. */
 export interface WarningPatientPort {
   findPatient(baseId: string, diseaseName: string): WarnedPatient | null;
 }
-
-export const seededPatientPort: WarningPatientPort = {
-  findPatient: (baseId) => SEED_PATIENTS.find((p) => p.baseId === baseId) ?? null,
-};
 
 const seconds = (ms: number) => Math.floor(ms / 1000);
 
@@ -23,7 +16,7 @@ export class WarningDesk {
   readonly store: WarningStore;
   private timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly im: ImEngine, private readonly now: () => number, readonly patients: WarningPatientPort = seededPatientPort, persistence: WarningPersistence | null = null) {
+  constructor(private readonly im: ImEngine, private readonly now: () => number, readonly patients: WarningPatientPort, persistence: WarningPersistence | null = null) {
     this.store = new WarningStore(now, persistence);
   }
 

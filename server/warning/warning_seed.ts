@@ -76,18 +76,11 @@ export const HOSPITAL_WARNING_SEED: HospitalWarningSeed[] = [
 /** Accounts carrying the field-duty tag "外勤", per organisation. */
 export const FIELD_DUTY_ACCOUNTS: Record<string, string[]> = { 1001: ['10006'] };
 
-/** The few patients this side knows of until it reads the patients store. */
+/** What the warning side reads of a patient record of the patients store. */
 export interface WarnedPatient {
   baseId: string; diseaseName: string; name: string; gender: string; age: number; illnessState: string; description: string;
   /** The patient has been transferred out. */
   transferred?: boolean;
-  /** The whole record where the patients store has one. */
+  /** The whole record. */
   record?: Record<string, unknown>;
 }
-
-export const SEED_PATIENTS: WarnedPatient[] = [
-  { baseId: 'P-CP-001', diseaseName: '胸痛', name: '王建国', gender: '男', age: 62, illnessState: '危重', description: '持续胸痛30分钟' },
-  { baseId: 'P-TR-002', diseaseName: '创伤', name: '李红', gender: '女', age: 35, illnessState: '急症', description: '车祸致左腿开放性骨折' },
-  { baseId: 'P-ST-003', diseaseName: '卒中', name: '赵大年', gender: '男', age: 71, illnessState: '濒危', description: '突发右侧肢体无力' },
-  { baseId: 'P-TR-004', diseaseName: '创伤', name: '钱多多', gender: '男', age: 28, illnessState: '急症', description: '高处坠落', transferred: true },
-];
