@@ -8,6 +8,8 @@ export interface AmapMapWidgetProps {
   mapState: MapState;
   onMapCreated: (controller: MapViewController) => void;
   onTap: (latitude: number, longitude: number) => void;
+  /** The map came to rest after a move (a drag, a zoom or a move of the camera), with its centre. */
+  onCameraMoveEnd?: (latitude: number, longitude: number) => void;
   initialTarget?: [number, number] | null;
 }
 
@@ -18,16 +20,18 @@ const pin = L.divIcon({
   iconAnchor: [13, 26],
 });
 
-/** The map view: tiles from the configured address (a plain background without one), one marker, taps. */
-export default function AmapMapWidget({ mapState, onMapCreated, onTap, initialTarget }: AmapMapWidgetProps) {
+/** The map view: tiles from the configured address (a plain background without one), one marker, taps and the ends of moves. */
+export default function AmapMapWidget({ mapState, onMapCreated, onTap, onCameraMoveEnd, initialTarget }: AmapMapWidgetProps) {
   const box = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const markers = useRef<L.LayerGroup | null>(null);
   const tap = useRef(onTap);
+  const moveEnd = useRef(onCameraMoveEnd);
   const created = useRef(onMapCreated);
   const start = useRef(initialTarget ?? mapState.center);
   useEffect(() => {
     tap.current = onTap;
+    moveEnd.current = onCameraMoveEnd;
     created.current = onMapCreated;
   });
 
@@ -38,6 +42,10 @@ export default function AmapMapWidget({ mapState, onMapCreated, onTap, initialTa
     L.control.scale({ imperial: false }).addTo(m);
     markers.current = L.layerGroup().addTo(m);
     m.on('click', (e: L.LeafletMouseEvent) => tap.current(e.latlng.lat, e.latlng.lng));
+    m.on('moveend', () => {
+      const c = m.getCenter();
+      moveEnd.current?.(c.lat, c.lng);
+    });
     map.current = m;
     created.current({ moveCamera: (lat, lng, zoom) => m.setView([lat, lng], zoom, { animate: false }), approvalNumber: () => '' });
     return () => {

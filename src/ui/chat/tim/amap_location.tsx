@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect, useId, useMemo, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { ConvType } from '../../../chat_kit/business_logic/model/chat_types';
 import { KitChatSeparateViewModel } from '../../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
@@ -9,75 +10,50 @@ import { CommonServiceImpl } from '../../../service/common_service/common_servic
 import { Debouncer } from '../../../utils/debouncer';
 import { AppFiles } from '../../../utils/file_access';
 import { logger } from '../../../utils/logger';
-import { MapState, type MapViewController } from '../../../widget/amap_location_task/map_state';
-import { PoiSearch } from '../../../widget/amap_location_task/poi_search';
+import { MapState } from '../../../widget/amap_location_task/map_state';
 import type { ChatConversation } from '../chat_codes';
 import { ChatModelRegistry } from '../chat_model_registry';
 import { placeOf } from './amap_navigation';
 import { locationDescText } from './location_desc';
+import { LocationPickerController, type PickerSearch } from './location_picker_controller';
 import { drawLocationPicture } from './location_picture';
 
 const AmapMapWidget = lazy(() => import('../../../widget/amap_location_task/amap_map_widget'));
 const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' ? Number(v) || 0 : 0);
-const marker = (state: MapState, latitude: number, longitude: number) => state.copyWith({ latitude, longitude, markers: new Map([['place', { id: 'place', latitude, longitude }]]) });
 
 interface PickerArgs { latitude?: unknown; longitude?: unknown; conversation?: ChatConversation }
 
+const channelSearch: PickerSearch = {
+  sendLatLon: (latitude, longitude) => AmapChannelManager.instance.sendLatLon(latitude, longitude),
+  searchPoi: (text, city) => AmapChannelManager.instance.searchPoi(text, { city }),
+};
+
 /** "当前位置": the places around the user's position; the chosen one is sent into the chat as a location message. */
-export default function AmapLocation() {
+export default observer(function AmapLocation() {
   const navigate = useNavigate();
   const args = (useLocation().state ?? {}) as PickerArgs;
-  const start = { latitude: num(args.latitude), longitude: num(args.longitude) };
   const callbackName = 'amap_location_' + useId();
-  const [places, setPlaces] = useState<PoiSearch[]>([]);
-  const [selected, setSelected] = useState(0);
-  const [city, setCity] = useState('');
+  const [c] = useState(() => new LocationPickerController({ latitude: num(args.latitude), longitude: num(args.longitude) }, channelSearch));
   const [search, setSearch] = useState('');
-  const [mapState, setMapState] = useState(() => marker(new MapState(start.latitude, start.longitude), start.latitude, start.longitude));
-  const controller = useRef<MapViewController | null>(null);
+  const { places, selected, marker, start } = c;
+  const mapState = useMemo(() => new MapState(marker.latitude, marker.longitude, new Map([['place', { id: 'place', ...marker }]])), [marker]);
 
   useEffect(() => {
     const channel = AmapChannelManager.instance;
     channel.registerCallback(callbackName, (call: MethodCall) => {
-      if (call.method !== 'FLUTTER_POI_RESULT') return;
-      try {
-        const data = (call.arguments as { data?: unknown } | null)?.data;
-        const list = JSON.parse(typeof data === 'string' ? data : '') as unknown;
-        if (!Array.isArray(list)) return;
-        const next = list.map((p) => PoiSearch.fromJsonMap(p as Record<string, unknown>));
-        setPlaces(next);
-        setSelected(0);
-        if (next.length === 0) return;
-        setCity(next[0]!.cityName ?? '');
-        controller.current?.moveCamera(num(next[0]!.latitude), num(next[0]!.longitude), MapState.zoom);
-      } catch (e) {
-        logger.w('地点列表解析失败', e);
-      }
+      if (call.method === 'FLUTTER_POI_RESULT') c.onPoiResult((call.arguments as { data?: unknown } | null)?.data);
     });
-    void channel.sendLatLon(start.latitude, start.longitude);
-    return () => channel.unregisterCallback(callbackName);
-    // The picker starts once, at the position it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    c.begin();
+    return () => {
+      channel.unregisterCallback(callbackName);
+      c.dispose();
+    };
+  }, [c, callbackName]);
 
-  const choose = (i: number) => {
-    const p = places[i];
-    if (!p) return;
-    setSelected(i);
-    setMapState((s) => marker(s, num(p.latitude), num(p.longitude)));
-    controller.current?.moveCamera(num(p.latitude), num(p.longitude), MapState.zoom);
-  };
-  const submitSearch = () => {
-    if (search.trim() !== '') void AmapChannelManager.instance.searchPoi(search, { city });
-    else {
-      void AmapChannelManager.instance.sendLatLon(start.latitude, start.longitude);
-      controller.current?.moveCamera(start.latitude, start.longitude, MapState.zoom);
-    }
-  };
   const send = () => void Debouncer.named('location', 1000).run(async () => {
     const p = places[selected];
-    const c = args.conversation;
-    if (!p || !c) return;
+    const conv = args.conversation;
+    if (!p || !conv) return;
     const place = placeOf(p);
     AppToast.showLoading('发送中...');
     let url = '';
@@ -97,10 +73,10 @@ export default function AmapLocation() {
       AppToast.dismissLoading();
     }
     if (url === '') return AppToast.show('发送失败，请重试');
-    const group = c.type !== 1;
-    const model = ChatModelRegistry.find(c.conversationID) ?? new KitChatSeparateViewModel();
+    const group = conv.type !== 1;
+    const model = ChatModelRegistry.find(conv.conversationID) ?? new KitChatSeparateViewModel();
     void model.sendLocationMessage({
-      convID: (group ? c.groupID : c.userID) ?? '', convType: group ? ConvType.group : ConvType.c2c,
+      convID: (group ? conv.groupID : conv.userID) ?? '', convType: group ? ConvType.group : ConvType.c2c,
       desc: locationDescText(url, place.desc, place.title), latitude: place.latitude, longitude: place.longitude,
     });
     void navigate(-1);
@@ -116,18 +92,18 @@ export default function AmapLocation() {
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Suspense fallback={null}>
           <AmapMapWidget mapState={mapState} initialTarget={[start.latitude, start.longitude]}
-            onMapCreated={(c) => { controller.current = c; }}
-            onTap={(lat, lng) => { setMapState((s) => marker(s, lat, lng)); void AmapChannelManager.instance.sendLatLon(lat, lng); }} />
+            onMapCreated={(camera) => c.attachCamera(camera)} onTap={(lat, lng) => c.tapMap(lat, lng)}
+            onCameraMoveEnd={(latitude, longitude) => c.cameraMoveEnded({ latitude, longitude })} />
         </Suspense>
       </div>
       <div style={{ height: 280, flex: '0 0 auto', display: 'flex', flexDirection: 'column' }}>
-        <form role="search" onSubmit={(e) => { e.preventDefault(); submitSearch(); }} style={{ padding: 8, background: '#fff' }}>
+        <form role="search" onSubmit={(e) => { e.preventDefault(); c.submitSearch(search); }} style={{ padding: 8, background: '#fff' }}>
           <input type="search" aria-label="搜索地点" placeholder="搜索地点" value={search} onChange={(e) => setSearch(e.target.value)} enterKeyHint="search"
             style={{ width: '100%', boxSizing: 'border-box', height: 38, border: '1px solid #ddd', borderRadius: 19, padding: '0 14px', fontSize: 14 }} />
         </form>
         <ul role="listbox" aria-label="附近地点" style={{ flex: 1, overflowY: 'auto', margin: 0, padding: 0, listStyle: 'none' }}>
           {places.map((p, i) => (
-            <li key={i} role="option" aria-selected={i === selected} onClick={() => choose(i)}
+            <li key={i} role="option" aria-selected={i === selected} onClick={() => c.choose(i)}
               style={{ height: 60, padding: '0 16px', display: 'flex', alignItems: 'center', background: i === selected ? '#fff' : '#F5F5F5', borderRadius: 6, margin: '2px 4px' }}>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: '#000' }}>{placeOf(p).title}</div>
@@ -140,4 +116,4 @@ export default function AmapLocation() {
       </div>
     </div>
   );
-}
+});
