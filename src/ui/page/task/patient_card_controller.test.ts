@@ -6,6 +6,9 @@ import { BroadcastController } from '../../../platform/channels/event_stream';
 import { PatientCardController } from './patient_card_controller';
 import { PatientCardChatSeam, type CardChatMessage } from './patient_card_chat_seam';
 
+const jumpMdt = vi.hoisted(() => vi.fn(async () => undefined));
+vi.mock('../warning/jump_mdt', () => ({ jumpMdt }));
+
 const line = (o: unknown) => 'data: ' + JSON.stringify(JSON.stringify(o));
 const record = { baseId: 'P1', diseaseName: '创伤', property: { 病情描述: '车祸致头部外伤，意识模糊' } };
 
@@ -85,6 +88,15 @@ describe('the card\'s AI answer', () => {
     const { c } = card(async () => new BroadcastController<string>(), { msgID: 'm', customElem: { extension: saved } });
     expect(c.aiCtrl.contentText).toBe('旧答案');
     expect(c.aiVisible).toBe(false);
+    c.dispose();
+  });
+});
+
+describe('the card\'s 呼叫MDT tile', () => {
+  it('starts the MDT member choice of the opened patient, with the chat it was opened from', async () => {
+    const { c } = card(async () => { throw new Error('unused'); }, { msgID: 'M9' } as CardChatMessage);
+    await c.jumpNewPage('20', () => {});
+    expect(jumpMdt).toHaveBeenCalledWith('M9', 'P1', '', '', '创伤');
     c.dispose();
   });
 });

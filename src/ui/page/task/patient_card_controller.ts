@@ -24,6 +24,7 @@ import { patientCardPayload } from './patient_row_actions';
 import { CARD_ACTION_ROUTES, PatientRoutes } from './patient_route_names';
 import { textOf } from './patient_texts';
 import { goWaringInvite } from '../../chat/warning_invite';
+import { jumpMdt } from '../warning/jump_mdt';
 import { openWebPage, type WebPageParams } from './patient_web_pages';
 
 const WEB_ACTIONS: Record<string, { tag: string; path: (c: PatientCardController) => string; preHosp?: boolean; reload: boolean }> = {
@@ -183,6 +184,7 @@ export class PatientCardController {
       case '4': return gated('ForwardMessageScreen', () => this.share());
       case '16': return onAi();
       case '31': return this.openWristband();
+      case '20': return jumpMdt(this.args.message?.msgID ?? '', this.baseId, this.args.groupId ?? '', '', textOf(this.opening.diseaseName) || '创伤');
       case '17': return go(PatientRoutes.audioRecordPage, { baseId: this.baseId, rootId: textOf(this.opening.rootId), diseaseName: textOf(this.current.diseaseName) });
       case '18': return go(PatientRoutes.videoRecordPage, { baseId: this.baseId, rootId: textOf(this.opening.rootId), diseaseName: textOf(this.current.diseaseName) });
       default: {
