@@ -10,6 +10,7 @@ import { TagUserController } from '../page/warning/tag_user_controller';
 import type { DispatchCardPinItemProvider } from './dispatch_card_pin_item_provider';
 import { DispatchCardActions } from './dispatch_card_actions';
 import { arrivalEstimate, crewControls, dispatcherControls, findVoiceUrl, memberState, textScale, timeShow, vehicleText } from './dispatch_card_rules';
+import { DispatchIcon, type DispatchIconName } from './dispatch_icons';
 import { DispatchNavigation } from './dispatch_navigation';
 import { crewIdOfUser } from './dispatch_pin_refresh';
 import { TaskType } from './task_type';
@@ -29,15 +30,15 @@ function Chip({ m, me, onSign }: { m: FollowUsers; me: string; onSign: () => voi
     <div className={'sign-chip tone-' + s.tone} aria-label={`${m.userName ?? ''} ${s.line}`}>
       <div className="sign-chip-text"><b>{truncateString(m.userName, 3)}</b><span>{s.line}</span></div>
       {own ? <button type="button" className="sign-own" onClick={(e) => { e.stopPropagation(); onSign(); }}>签到</button>
-        : <span className="sign-mark" aria-hidden>{m.status === 'SIGNED' ? '✓' : m.status === 'IN_CALL' ? '◷' : m.status === 'FAIL' ? '✕' : '☏'}</span>}
+        : m.status === 'SIGNED' ? <span className="sign-mark" aria-hidden>✓</span> : <DispatchIcon name={m.status === 'RESPONDED' || m.status === 'IN_CALL' ? 'phoneTalk' : 'phone'} size={14} color="currentColor" />}
     </div>
   );
 }
 
-function ActionButton({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+function ActionButton({ label, icon, onTap }: { label: string; icon: DispatchIconName; onTap: () => void }) {
   return (
     <button type="button" className="card-action" onClick={(e) => { e.stopPropagation(); onTap(); }}>
-      <span className="card-action-icon" aria-hidden>{icon}</span>{label}
+      <DispatchIcon name={icon} size={22} color={icon === 'car' ? '#005EFA' : '#333'} />{label}
     </button>
   );
 }
@@ -97,23 +98,23 @@ export const AmbulanceDispatchCardPinItem = observer(function AmbulanceDispatchC
     if (desk.cancel) header.push(<SafeTapWidget key="cancel" onTap={() => DispatchCardActions.cancel(task)}><span className="header-button danger">取消派单</span></SafeTapWidget>);
     right = desk.estimate ? estimateBox : (
       <>
-        {desk.callAll && <ActionButton label="一键呼叫" icon="☎" onTap={() => DispatchCardActions.callAll(task)} />}
-        {desk.reassign && <ActionButton label="改派" icon="⇄" onTap={() => void import('./personnel_selection_dialog').then((m) => m.showPersonnelSelectionDialog(task))} />}
+        {desk.callAll && <ActionButton label="一键呼叫" icon="phone" onTap={() => DispatchCardActions.callAll(task)} />}
+        {desk.reassign && <ActionButton label="改派" icon="people" onTap={() => void import('./personnel_selection_dialog').then((m) => m.showPersonnelSelectionDialog(task))} />}
       </>
     );
   } else {
     if (crew.record !== '') header.push(<SafeTapWidget key="rec" onTap={() => DispatchCardActions.openRecord(task, userName)}><span className="header-button">{crew.record}</span></SafeTapWidget>);
-    if (crew.depart) right = <ActionButton label="确认出车" icon="🚑" onTap={() => DispatchCardActions.dispatchCarOut(task)} />;
+    if (crew.depart) right = <ActionButton label="确认出车" icon="car" onTap={() => DispatchCardActions.dispatchCarOut(task)} />;
     else if (crew.hospitalAndEmpty) right = (
       <>
-        <ActionButton label="送至医院" icon="🏥" onTap={() => DispatchCardActions.sendHospital(task)} />
-        <ActionButton label="空车" icon="◌" onTap={() => DispatchCardActions.emptyVehicle(task)} />
+        <ActionButton label="送至医院" icon="hospital" onTap={() => DispatchCardActions.sendHospital(task)} />
+        <ActionButton label="空车" icon="trash" onTap={() => DispatchCardActions.emptyVehicle(task)} />
       </>
     );
     else if (crew.estimate) right = estimateBox;
   }
   header = [
-    ...(voiceUrl ? [<SafeTapWidget key="voice" onTap={() => void play()}><span className="header-button">{playing ? '❚❚ 播放中' : '▶ 播放'}</span></SafeTapWidget>] : []),
+    ...(voiceUrl ? [<SafeTapWidget key="voice" onTap={() => void play()}><span className="header-button"><DispatchIcon name={playing ? 'pause' : 'play'} size={12} />{playing ? '播放中' : '播放'}</span></SafeTapWidget>] : []),
     ...header,
   ];
 
@@ -127,7 +128,7 @@ export const AmbulanceDispatchCardPinItem = observer(function AmbulanceDispatchC
     <SafeTapWidget onTap={openCard}>
       <article className="dispatch-pin-card" aria-label={`出车任务 ${vehicleText(task)}`}>
         <div className="dispatch-pin-header">
-          <span className="dispatch-car" aria-hidden>🚑</span>
+          <DispatchIcon name="car" size={20} />
           <b className="dispatch-vehicle">{vehicleText(task)}</b>
           <span onClick={stop(() => undefined)} style={{ display: 'inline-flex', gap: 6 }}>{header}</span>
           <div className="state-ribbon" style={{ background: TaskType.getGradientByName(task.rescueStatus) }}>{state.label}</div>
@@ -136,7 +137,7 @@ export const AmbulanceDispatchCardPinItem = observer(function AmbulanceDispatchC
           <div className="dispatch-pin-row" style={{ height: 55 * scale }}>
             <div className="dispatch-pin-chips">
               <div className="sign-chip tone-green"><div className="sign-chip-text"><b>派单</b><span>{timeShow(task.createTime)}</span></div><span className="sign-mark">✓</span></div>
-              {!isDispatcher && crew.join && <button type="button" aria-label="加入任务" className="join-button" onClick={stop(() => DispatchCardActions.join(task, () => onPin(0)))}>＋</button>}
+              {!isDispatcher && crew.join && <button type="button" aria-label="加入任务" className="join-button" onClick={stop(() => DispatchCardActions.join(task, () => onPin(0)))}><DispatchIcon name="people" size={20} /></button>}
               {(task.followUsers ?? []).map((m, i) => <Chip key={(m.userId ?? '') + i} m={m} me={me} onSign={signIn} />)}
             </div>
             <div className="dispatch-pin-right">{right}</div>

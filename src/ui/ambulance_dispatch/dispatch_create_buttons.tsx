@@ -4,6 +4,7 @@ import { useProviders } from '../../provider/provider_context';
 import { CommonBusinessService } from '../../service/business_service/common_business_service';
 import { AudioPlaybackCenter } from '../../widget/sound/audio_playback_center';
 import { OverlayButton } from '../chat/tim/overlay_button';
+import { DispatchIcon } from './dispatch_icons';
 
 /** The dispatch task form's address. */
 export const TASK_CREATE_PATH = '/dispatch/task/create';
@@ -27,7 +28,7 @@ export const DispatchCreateButtons = observer(function DispatchCreateButtons({ b
     <>
       <OverlayButton
         initialOffset={{ left: w - 90, top: h - bottomOffset }} bottomReserve={70} onTap={() => open({ fromPhoto: false })}
-        child={<div role="button" aria-label="创建任务" style={circle('linear-gradient(135deg, #3D8BFF, #0143F2)')}><span style={{ fontSize: 22 }} aria-hidden>🚚</span>创建任务</div>}
+        child={<div role="button" aria-label="创建任务" style={circle('linear-gradient(135deg, #3D8BFF, #0143F2)')}><DispatchIcon name="car" size={25} color="#fff" />创建任务</div>}
       />
       {userInfo.orgConfig?.isTakePhotoShow === true && (
         <OverlayButton
@@ -36,7 +37,7 @@ export const DispatchCreateButtons = observer(function DispatchCreateButtons({ b
             AudioPlaybackCenter.instance.requestStopAll();
             void CommonBusinessService.choseImage4('请选择任务图片', (file) => open({ fromPhoto: true, imageFile: file }));
           }}
-          child={<div role="button" aria-label="拍照创建" style={circle('linear-gradient(135deg, #FFB04D, #F47A00)')}><span style={{ fontSize: 22 }} aria-hidden>📷</span>拍照创建</div>}
+          child={<div role="button" aria-label="拍照创建" style={circle('linear-gradient(135deg, #FFB04D, #F47A00)')}><DispatchIcon name="description" size={25} color="#fff" />拍照创建</div>}
         />
       )}
     </>
