@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logInWithIm, openChat } from './login_steps';
+import { logInWithIm, openChat, openInApp } from './login_steps';
 
 /**
  * The dispatch group's pinned task cards in two browsers: what the crew does on its card reaches
@@ -90,4 +90,65 @@ test('the dispatcher calls the unsigned crew and cancels a task: the crew\'s car
   await desk.screenshot({ path: 'e2e-results/screenshots/dispatch chat - dispatcher after cancel.png' });
   await shot('crew strip after cancel');
   await context.close();
+});
+
+test('a crew member chooses the hospital the patient is taken to', async ({ app, shot }) => {
+  test.setTimeout(90_000);
+  await logInWithIm(app, 'crew_doctor');
+  await openDispatchChat(app);
+  const mine = card(app, '浙G·120A2');
+  await showCard(mine);
+  await expect(mine).toContainText('驶往现场');
+  await mine.getByRole('button', { name: /送至医院/ }).click();
+
+  await expect(app.getByText('选择实际送至医院')).toBeVisible({ timeout: 15_000 });
+  const hospitals = app.getByRole('listbox', { name: '医院' }).first();
+  // Recommended: the user's own hospital, then the nearest other one; the own one is chosen first.
+  await expect(hospitals.getByRole('option')).toHaveText([/澄川市中心医院/, /澄川市城东社区卫生服务中心/]);
+  await expect(hospitals.getByRole('option', { name: '澄川市中心医院' })).toHaveAttribute('aria-selected', 'true');
+  await app.getByRole('tab', { name: '由近及远' }).click();
+  await expect(app.getByText(/^距离：\d+(\.\d+)? km$/).first()).toBeVisible();
+  await app.getByRole('tab', { name: '智能推荐' }).click();
+  await shot('hospital choice');
+
+  await app.getByRole('button', { name: '确定' }).click();
+  const tips = app.getByRole('dialog', { name: '温馨提示' });
+  await expect(tips).toContainText('请选择对应的群聊类型');
+  await expect(tips.getByRole('switch', { name: '启动视频远程指导' })).toBeVisible();
+  await tips.getByRole('button', { name: '创伤' }).click();
+  await shot('hospital tips');
+  const sent = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/updateDeliverHospital');
+  await app.getByRole('button', { name: '确定' }).last().click();
+  const body = (await sent).postDataJSON();
+  expect(body).toMatchObject({ taskId: '102', actualDeliverHospitalId: '1001', callWarn: true, fillLeaveSceneTimeTag: false, diseaseName: '创伤' });
+
+  // Back in the chat the card offers the record created for the patient.
+  await expect(app.getByRole('region', { name: '置顶出车任务' })).toBeVisible({ timeout: 10_000 });
+  await expect(card(app, '浙G·120A2').getByText('院前病历')).toBeVisible({ timeout: 10_000 });
+  await card(app, '浙G·120A2').getByRole('button', { name: /送至医院/ }).click();
+  await expect(app.getByRole('dialog', { name: '修改送往医院提醒' })).toContainText('该任务对应的患者已选择送至【澄川市中心医院】');
+  await shot('hospital change reminder');
+});
+
+test('the pre-hospital time editor records a time within its neighbours\' limits', async ({ app, shot }) => {
+  test.setTimeout(60_000);
+  await logInWithIm(app, 'crew_doctor');
+  await openInApp(app, '/PreHospitalTime?taskId=102&disease=' + encodeURIComponent('创伤'));
+  const row = (title: string) => app.getByRole('listitem', { name: title });
+  await expect(row('呼救时间')).toBeVisible({ timeout: 10_000 });
+  // A crew member cannot set the call; the dispatch node is nobody's to set here.
+  await row('呼救时间').click();
+  await expect(app.getByRole('dialog', { name: '关闭' })).toHaveCount(0);
+  await shot('time editor');
+
+  const saved = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/update');
+  await row('到达现场时间').getByRole('button', { name: /点选时间/ }).click();
+  await app.getByRole('dialog', { name: '关闭' }).getByRole('button', { name: '确认' }).click();
+  const body = (await saved).postDataJSON();
+  expect(JSON.parse(body.prehospitalTimeJson).arriveSceneTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  await expect(row('到达现场时间')).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+  await expect(row('到达现场时间').getByRole('button', { name: /修改时间/ })).toBeVisible();
+  // A time of the present moment is within the limit of the last filled node's "now".
+  await expect(row('到达现场时间')).not.toContainText('不能晚于');
+  await shot('time editor saved');
 });

@@ -6,6 +6,7 @@ import { DispatchTaskServiceImpl } from '../../service/dispatch_task_service/dis
 import { Debouncer } from '../../utils/debouncer';
 import { logger } from '../../utils/logger';
 import { DriverPositionReport } from './driver_position_report';
+import { asJsonMap as toMap } from '../chat/ambulance_select_dialog';
 
 export type DepartureDone = (state: MissionStatusModel | null) => void;
 
@@ -17,7 +18,6 @@ export interface DepartureFlowPorts {
   startPositionReport(): Promise<void>;
 }
 
-const toMap = (a: unknown): JsonMap => (a && typeof (a as { toJson?: unknown }).toJson === 'function' ? (a as { toJson(): JsonMap }).toJson() : (a as JsonMap));
 
 /**
  * The departure confirmation of a dispatch task: the ambulance is named first when the task has

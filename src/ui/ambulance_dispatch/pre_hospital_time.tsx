@@ -13,7 +13,7 @@ import { KTDatePickerUtils } from '../../widget/date_picker/kt_date_picker_utils
 import { SafeTapWidget } from '../../widget/safe_tap_widget';
 import { TimeRangeChecker } from '../../widget/time_range_checker';
 import { CustomAppBar } from '../widget/custom_app_bar';
-import { showCarSelect } from '../chat/ambulance_select_dialog';
+import { asJsonMap as toMap, showCarSelect } from '../chat/ambulance_select_dialog';
 import { parseLocalTime } from '../../widget/time_range/time_range_rule';
 import {
   buildNodes, equalUpperAllowed, isEditable, needsAmbulance, pickedText, timeMapOf, valueText, withSeconds, type TimeNode,
@@ -21,7 +21,6 @@ import {
 import './pre_hospital_time.css';
 
 const BLUE = '#005EFA';
-const toMap = (a: unknown): JsonMap => (a && typeof (a as { toJson?: unknown }).toJson === 'function' ? (a as { toJson(): JsonMap }).toJson() : (a as JsonMap));
 
 type Loaded = { detail: ScheduleDetailModel; nodes: TimeNode[]; timeMap: Record<string, unknown> } | 'failed' | null;
 
@@ -62,7 +61,7 @@ function Row({ node, i, nodes, isDispatcher, onPick }: { node: TimeNode; i: numb
           <TimeRangeChecker
             startTime={TimeLineUtil.getDataStr(r.lower)} endTime={TimeLineUtil.getDataStr(r.upper)} selectedTime={node.value} enabled={editable}
             startLabel={r.lowerIndex >= 0 ? nodes[r.lowerIndex].title : ''} endLabel={r.upperIndex >= 0 ? nodes[r.upperIndex].title : ''}
-            startInclusive={false} endInclusive={equalUpperAllowed(node.key, isDispatcher)}
+            startInclusive={false} endInclusive={equalUpperAllowed(node.key, isDispatcher) || r.upperIndex === -1}
           >
             <div style={{ fontSize: 15, color: filled ? '#000' : '#999' }}>{valueText(node.key, node.value)}</div>
           </TimeRangeChecker>
