@@ -101,4 +101,14 @@ describe('the dispatch chat back-end', () => {
     const own = (r.body.data as { hospitalId: string; distance: number }[]).find((h) => h.hospitalId === '1001')!;
     expect(own.distance).toBeLessThan(0.01);
   });
+
+  it('binds devices to a task for its crew only, replacing the earlier binding', async () => {
+    const device = (n: string) => ({ deviceNo: n, deviceSn: 'SN' + n, commonDeviceNo: 'C' + n, deviceModel: 'M8', deviceType: 'ECG' });
+    expect((await call('specialist', '/im/schedule/rescueTask/bindDevice', { taskId: '101', deviceList: [device('1')] })).body.message).toBe('您不是该任务的出车人员');
+    expect((await call('crew_doctor', '/im/schedule/rescueTask/bindDevice', { taskId: '101', deviceList: [device('1')] })).body.code).toBe(200);
+    expect((await call('crew_doctor', '/im/schedule/rescueTask/bindDevice', { taskId: '101', deviceList: [device('2')] })).body.code).toBe(200);
+    const bound = (await call('dispatcher', '/im/schedule/rescueTask/deviceList', { taskId: '101' })).body.data as { deviceNo: string; commonDeviceNo: string }[];
+    expect(bound.map((b) => [b.deviceNo, b.commonDeviceNo])).toEqual([['2', 'C2']]);
+    expect((await call('crew_doctor', '/im/schedule/rescueTask/bindDevice', { taskId: '101', deviceList: [] })).body.code).toBe(400);
+  });
 });

@@ -8,6 +8,7 @@ import { DispatchAccess, FINISHED, type TaskRow } from '../routes/dispatch_task_
 import { timeText } from '../seed/dispatch_seed';
 import { DispatchVehicleTasks } from '../vehicle_task_detail/dispatch_vehicle_tasks';
 import { crewIds, isDriverPost, onTask, openTasks, orgAccounts, pinnedTask, UNDER_WAY } from './pinned_task';
+import { deviceBindingRoutes } from './device_binding_routes';
 import { setTimeNode } from './task_time_nodes';
 
 type Body = Record<string, unknown>;
@@ -44,6 +45,7 @@ function orgTask(db: Db, orgId: string, taskId: unknown): TaskRow {
  */
 export const dispatchChatRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api) => {
   const { db } = ctx;
+  await api.register(deviceBindingRoutes(ctx));
   const people = new DispatchVehicleTasks(db);
   const now = () => ctx.options.now();
   const caller = (req: Parameters<typeof sessionOf>[0]) => {

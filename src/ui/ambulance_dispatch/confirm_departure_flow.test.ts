@@ -17,6 +17,7 @@ function ports(confirm: () => Promise<unknown>, ambulances: AmbulanceModel[] = [
     chooseAmbulance: vi.fn(async () => chosen),
     refresh: vi.fn(),
     startPositionReport: vi.fn(async () => undefined),
+    offerBinding: vi.fn(async (_taskId: string) => undefined),
   };
   return p as typeof p & DepartureFlowPorts;
 }
@@ -32,7 +33,7 @@ describe('the departure confirmation', () => {
     await new ConfirmDepartureFlow(p).handleConfirmDeparture('A1', '浙G·1', 'S1', '101', done);
     expect(p.service.confirmDeparture).toHaveBeenCalledWith({ taskId: 101, ambulanceCode: 'A1', licensePlate: '浙G·1' });
     expect(p.chooseAmbulance).not.toHaveBeenCalled();
-    expect([p.startPositionReport.mock.calls.length, p.refresh.mock.calls.length, done.mock.calls[0][0].missionStatus]).toEqual([1, 1, 'EN_ROUTE_SCENE']);
+    expect([p.startPositionReport.mock.calls.length, p.offerBinding.mock.calls[0][0], p.refresh.mock.calls.length, done.mock.calls[0][0].missionStatus]).toEqual([1, '101', 1, 'EN_ROUTE_SCENE']);
   });
 
   it('names the ambulance first for a task without one; leaving the choice sends nothing', async () => {
@@ -55,7 +56,7 @@ describe('the departure confirmation', () => {
     const p = ports(confirm);
     const done = vi.fn();
     await new ConfirmDepartureFlow(p).handleConfirmDeparture('A1', '浙G·1', '', '101', done);
-    expect([p.startPositionReport.mock.calls.length, done.mock.calls[0][0], p.refresh.mock.calls.length]).toEqual([0, null, 1]);
+    expect([p.startPositionReport.mock.calls.length, p.offerBinding.mock.calls.length, done.mock.calls[0][0], p.refresh.mock.calls.length]).toEqual([0, 0, null, 1]);
   });
 
   it('sends one confirmation for two taps within half a second; the dropped tap reports nothing', async () => {

@@ -6,7 +6,7 @@ import { DispatchTaskServiceImpl } from '../../service/dispatch_task_service/dis
 import { Debouncer } from '../../utils/debouncer';
 import { logger } from '../../utils/logger';
 import { DriverPositionReport } from './driver_position_report';
-import { asJsonMap as toMap } from '../chat/ambulance_select_dialog';
+import { asJsonMap as toMap } from './json_map_of';
 
 export type DepartureDone = (state: MissionStatusModel | null) => void;
 
@@ -16,6 +16,8 @@ export interface DepartureFlowPorts {
   chooseAmbulance(list: JsonMap[]): Promise<JsonMap | null>;
   refresh(): void;
   startPositionReport(): Promise<void>;
+  /** Offers to bind the vehicle's devices to the task; resolves when that is over. */
+  offerBinding(taskId: string): Promise<void>;
 }
 
 
@@ -49,6 +51,11 @@ export class ConfirmDepartureFlow {
     } catch (e) {
       logger.w('[调度]-位置上报启动失败', e);
     }
+    try {
+      await this.ports.offerBinding(taskId);
+    } catch (e) {
+      logger.w('[设备绑定] 绑定设备失败: ', e);
+    }
     onDone(state);
   }
 
@@ -81,5 +88,6 @@ export function appDepartureFlow(refresh: () => void): ConfirmDepartureFlow {
     chooseAmbulance: async (list) => (await import('../chat/ambulance_select_dialog')).showCarSelect(list),
     refresh,
     startPositionReport: () => new DriverPositionReport().executeTask(),
+    offerBinding: async (taskId) => (await import('./device_binding_dialog')).offerBindingAfterDeparture(taskId),
   });
 }

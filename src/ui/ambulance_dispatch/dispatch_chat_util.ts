@@ -40,6 +40,16 @@ export class DispatchChatUtil {
     return appDepartureFlow(() => void this.refreshWarningPage()).handleConfirmDeparture(ambulanceCode, licensePlate, stationCode, taskId, onDone);
   }
 
+  /** The task card's binding of the task's devices; nothing while no device groups are known. */
+  async handleDeviceBindingFromTaskCard(taskId: string, onDone: () => void): Promise<void> {
+    return (await import('./device_binding_dialog')).bindFromCard({ taskId, baseId: '', ambulanceCode: '' }, onDone);
+  }
+
+  /** The patient card's binding of the patient's devices with its ambulance. */
+  async handleDeviceBindingFromPatientCard(baseId: string, ambulanceCode: string, onDone: () => void): Promise<void> {
+    return (await import('./device_binding_dialog')).bindFromCard({ taskId: '', baseId, ambulanceCode }, onDone);
+  }
+
   /** "请选择救护车": the chosen ambulance, or null. */
   async showCarSelect(list: JsonMap[]): Promise<JsonMap | null> {
     return (await import('../chat/ambulance_select_dialog')).showCarSelect(list);

@@ -13,7 +13,8 @@ import { KTDatePickerUtils } from '../../widget/date_picker/kt_date_picker_utils
 import { SafeTapWidget } from '../../widget/safe_tap_widget';
 import { TimeRangeChecker } from '../../widget/time_range_checker';
 import { CustomAppBar } from '../widget/custom_app_bar';
-import { asJsonMap as toMap, showCarSelect } from '../chat/ambulance_select_dialog';
+import { showCarSelect } from '../chat/ambulance_select_dialog';
+import { asJsonMap as toMap } from './json_map_of';
 import { parseLocalTime } from '../../widget/time_range/time_range_rule';
 import {
   buildNodes, equalUpperAllowed, isEditable, needsAmbulance, pickedText, timeMapOf, valueText, withSeconds, type TimeNode,

@@ -11,9 +11,6 @@ export const CarStatus = {
   },
 } as const;
 
-/** A decoded ambulance record as the choice reads it (plain maps pass unchanged). */
-export const asJsonMap = (a: unknown): JsonMap => (a && typeof (a as { toJson?: unknown }).toJson === 'function' ? (a as { toJson(): JsonMap }).toJson() : (a as JsonMap));
-
 /** Available ambulances first; the others keep their order. */
 export function sortAmbulances(list: JsonMap[]): JsonMap[] {
   return [...list.filter((a) => a.status === 'available'), ...list.filter((a) => a.status !== 'available')];
