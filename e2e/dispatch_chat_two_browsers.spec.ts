@@ -82,6 +82,15 @@ test('the dispatcher calls the unsigned crew and cancels a task: the crew\'s car
   await expect(mine.getByLabel('李静 呼叫中')).toBeVisible({ timeout: 10_000 });
   await shot('crew card called');
 
+  // The reassignment offers the station's staff with the current crew chosen.
+  await theirs.getByRole('button', { name: /改派/ }).click();
+  const people = desk.getByRole('dialog', { name: '选择人员' });
+  await expect(people.getByRole('combobox', { name: '请选择驾驶员' })).toContainText('王强');
+  await expect(people.getByRole('combobox', { name: '请选择跟车护士' })).toContainText('李静');
+  await desk.screenshot({ path: 'e2e-results/screenshots/dispatch chat - reassignment.png' });
+  await people.getByRole('button', { name: '取消' }).click();
+  await expect(people).toHaveCount(0);
+
   await theirs.getByText('取消派单').click();
   await expect(desk.getByRole('dialog', { name: '取消派单' })).toContainText('是否确认取消此任务？');
   await desk.getByRole('button', { name: '确定' }).click();
@@ -151,4 +160,42 @@ test('the pre-hospital time editor records a time within its neighbours\' limits
   // A time of the present moment is within the limit of the last filled node's "now".
   await expect(row('到达现场时间')).not.toContainText('不能晚于');
   await shot('time editor saved');
+});
+
+test('after the departure the crew binds the vehicle\'s devices to the task', async ({ app, backend, shot }) => {
+  test.setTimeout(60_000);
+  // An organisation with in-vehicle devices (the local back-end has none of its own).
+  const groups = [
+    { deviceType: 'ECG', deviceName: '心电监护仪', deviceList: [
+      { deviceId: 1, deviceName: '监护仪 ECG-01', deviceSeq: 'ECG-01', deviceType: 'ECG', model: 'M8', serialNumber: 'SN01', deviceNo: 'E01', bindStatus: 0 },
+      { deviceId: 2, deviceName: '监护仪 ECG-02', deviceSeq: 'ECG-02', deviceType: 'ECG', model: 'M8', serialNumber: 'SN02', deviceNo: 'E02', bindStatus: 1 },
+    ] },
+    { deviceType: 'CAMERA', deviceName: '车载摄像头', deviceList: [
+      { deviceId: 3, deviceName: '摄像头 CAM-01', deviceSeq: 'CAM-01', deviceType: 'CAMERA', model: 'C2', serialNumber: 'SN03', deviceNo: 'C01', bindStatus: 0 },
+    ] },
+  ];
+  await app.route('**/api/im/schedule/rescueTask/deviceGroupList', (r) => r.fulfill({ json: { code: 200, message: 'ok', data: groups } }));
+  await logInWithIm(app, 'crew_doctor');
+  await openDispatchChat(app);
+  await card(app, '浙G·120A1').getByRole('button', { name: /确认出车/ }).click();
+
+  const dialog = app.getByRole('dialog', { name: '绑定设备' });
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(dialog.getByRole('button', { name: '绑定' })).toBeDisabled();
+  // A device bound elsewhere cannot be chosen.
+  await expect(dialog.getByRole('option', { name: /ECG-02/ })).toContainText('被占用');
+  await dialog.getByRole('option', { name: /ECG-02/ }).click({ force: true });
+  await expect(dialog.getByRole('option', { name: /ECG-02/ })).toHaveAttribute('aria-selected', 'false');
+  await dialog.getByRole('option', { name: /ECG-01/ }).click();
+  await dialog.getByRole('option', { name: /CAM-01/ }).click();
+  await shot('device binding');
+  const bound = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/bindDevice');
+  await dialog.getByRole('button', { name: '绑定' }).click();
+  expect((await bound).postDataJSON()).toEqual({ taskId: '101', deviceList: [
+    { deviceNo: 'E01', deviceSn: 'SN01', commonDeviceNo: 'ECG-01', deviceModel: 'M8', deviceType: 'ECG' },
+    { deviceNo: 'C01', deviceSn: 'SN03', commonDeviceNo: 'CAM-01', deviceModel: 'C2', deviceType: 'CAMERA' },
+  ] });
+  await expect(app.getByText('设备绑定成功')).toBeVisible();
+  await expect(card(app, '浙G·120A1')).toContainText('驶往现场');
+  void backend;
 });
