@@ -30,6 +30,7 @@ import { sessionsUserSigVerifier } from './im/user_sig_verifier';
 import { appContentSecurityPolicy } from './content_security_policy';
 import { TestClock, testRoutesEnabled } from './test_clock';
 import { chatRoutes } from './routes/chat_routes';
+import { dispatchChatRoutes } from './dispatch/dispatch_chat_routes';
 import { seedChatGroups } from './seed/chat_groups_seed';
 import { loadDefaultGroupSeed } from './seed/default_groups_seed';
 
@@ -152,6 +153,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(patientFormRoutes(ctx));
     await api.register(hipFractureRoutes(ctx));
     await api.register(chatRoutes(ctx));
+    await api.register(dispatchChatRoutes(ctx));
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));

@@ -165,6 +165,19 @@ const migrations: string[] = [
      create_time INTEGER NOT NULL, report_time INTEGER NOT NULL DEFAULT 0, arrive_time INTEGER NOT NULL DEFAULT 0,
      body TEXT NOT NULL);
    CREATE INDEX hip_fracture_record_list ON hip_fracture_record (org_id, create_time);`,
+  // Dispatch inside the chat: the crew's call and sign-in states, the departure and route estimate, the last reported position.
+  `CREATE TABLE dispatch_task_sign (
+     task_id INTEGER NOT NULL REFERENCES dispatch_task(task_id), user_id TEXT NOT NULL, status TEXT NOT NULL,
+     call_at TEXT NOT NULL DEFAULT '', sign_at TEXT NOT NULL DEFAULT '', PRIMARY KEY (task_id, user_id));
+   CREATE TABLE dispatch_task_progress (
+     task_id INTEGER PRIMARY KEY REFERENCES dispatch_task(task_id), departure_time TEXT NOT NULL DEFAULT '',
+     compute_time INTEGER NOT NULL DEFAULT 0, scene_seconds INTEGER NOT NULL DEFAULT 0, hospital_seconds INTEGER NOT NULL DEFAULT 0,
+     lat REAL, lng REAL, gps_at INTEGER NOT NULL DEFAULT 0);
+   CREATE TABLE dispatch_device_binding (
+     task_id INTEGER NOT NULL DEFAULT 0, base_id TEXT NOT NULL DEFAULT '', ambulance_code TEXT NOT NULL DEFAULT '',
+     device_no TEXT NOT NULL, common_device_no TEXT NOT NULL, body TEXT NOT NULL, create_time INTEGER NOT NULL);
+   CREATE INDEX dispatch_device_binding_task ON dispatch_device_binding (task_id);
+   CREATE INDEX dispatch_device_binding_patient ON dispatch_device_binding (base_id);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

@@ -4,7 +4,6 @@ import { BusinessError, Codes, ok } from '../envelope';
 import { PatientStore } from '../patients/patient_store';
 import { findUser } from '../users';
 import { boundaryOf, parseMultipart } from './multipart_form';
-import { DispatchAccess, FINISHED, taskDetail, type TaskRow } from './dispatch_task_store';
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
@@ -66,15 +65,7 @@ export const chatRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api
     return ok({ needReport: true });
   });
 
-  /** The dispatch group's pinned tasks: the unfinished vehicle tasks the user may see (all of them for a dispatcher), newest first. */
-  api.post('/im/schedule/taskTop/query', async (req) => {
-    const s = sessionOf(req);
-    const access = new DispatchAccess(db, s.userId, s.orgId);
-    const rows = db.prepare(`SELECT t.* FROM dispatch_task t JOIN dispatch d ON d.dispatch_id = t.dispatch_id
-      WHERE d.org_id = ? AND t.rescue_status NOT IN (${FINISHED.map(() => '?').join(',')}) ORDER BY t.create_time DESC LIMIT 30`)
-      .all(s.orgId, ...FINISHED) as TaskRow[];
-    return ok(rows.filter((t) => access.isDispatcher || access.isCrew(t)).map((t) => taskDetail(db, t)));
-  });
+  // The dispatch group's pinned tasks are served with the dispatch chat's routes (server/dispatch).
 
   // Identity-card recognition of a chat picture: this stand-in reads no card, so it answers no fields.
   await api.register(async (files) => {

@@ -6,6 +6,7 @@ import { sendBusinessMessage } from '../im/business_message_sender';
 import type { ObjectStore } from '../oss/object_store';
 import { DispatchAccess, dispatchItem, FINISHED, taskAudience, taskDetail, type DispatchRow, type TaskRow } from './dispatch_task_store';
 import { boundaryOf, parseMultipart } from './multipart_form';
+import { orgAccounts } from '../dispatch/pinned_task';
 
 export interface DispatchRouteOptions {
   store: ObjectStore;
@@ -149,14 +150,14 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
     }
     const now = ctx.options.now();
     try {
-      sendBusinessMessage(ctx.im, { toUsers: taskAudience(db, task) }, {
+      sendBusinessMessage(ctx.im, { toUsers: [...new Set([...taskAudience(db, task), ...orgAccounts(db, who.orgId)])] }, {
         businessType: 'DISPATCH', messageType: 'TASK_STATUS_CHANGE', traceId: randomUUID(), createTime: Math.floor(now / 1000),
         taskId: String(task.task_id), dispatchId: String(task.dispatch_id), rescueStatus: status,
       });
     } catch (e) {
       api.log.warn(e, 'dispatch status message not sent');
     }
-    return ok({ taskId: task.task_id, rescueStatus: status });
+    return ok({ taskId: task.task_id, rescueStatus: status, missionStatus: status });
   });
 
   await api.register(async (files) => {

@@ -6,6 +6,7 @@ import { crewChangeAudience, crewChangePayload, crewChanged } from '../vehicle_t
 import { idText, jsonWithNumericIds } from '../vehicle_task_detail/raw_id_json';
 import { writableDispatchKeys, writableVehicleKeys, type Editor } from '../vehicle_task_detail/vehicle_task_edit_rights';
 import type { VehicleTaskDetailStore } from '../vehicle_task_detail/vehicle_task_detail_store';
+import { checkTimeNodeRights } from '../dispatch/task_time_nodes';
 
 const ids = new Set(['taskId', 'dispatchId', 'actualDeliverHospitalId']);
 const task = '/im/schedule/rescueTask';
@@ -73,6 +74,7 @@ export const vehicleTaskDetailRoutes = (ctx: ServerContext, store: VehicleTaskDe
     const facts = lookup.vehicleTask(idOf(body, 'id'));
     const org = facts && store.tasks.orgOfTask(facts.taskId);
     if (!facts || (org !== null && org !== session.orgId)) throw new BusinessError(Codes.notFound, '出车任务不存在');
+    checkTimeNodeRights(ctx.db, facts.taskId, body, editorOf(session.userId).isDispatcher);
     const before = store.crewOf(facts, session.orgId);
     store.updateVehicle(facts, body, writableVehicleKeys(facts, editorOf(session.userId)), session.orgId);
     const now = lookup.vehicleTask(facts.taskId);

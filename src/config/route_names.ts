@@ -19,6 +19,7 @@ export const RouteNames = {
   vehicleTaskDetailPage: 'VehicleTaskDetailPage',
   taskAddPatient: 'TaskAddPatient',
   preHospitalTime: 'PreHospitalTime',
+  dispatchSendHospital: 'DispatchSendHospital',
   amapDesc: 'AmapDesc',
   chooseMdtNew: 'ChooseMdtNew',
   // Warnings to hospitals, MDT teams and the medical community

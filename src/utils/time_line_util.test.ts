@@ -24,3 +24,18 @@ describe('TimeLineUtil.getTimeLineRangeText2', () => {
     expect(TimeLineUtil.getDataStr(null)).toBe('2015-01-01 00:00:00.000');
   });
 });
+
+describe('TimeLineUtil.getTimeLineRange', () => {
+  it.each<[string, number, string[], string | null, string]>([
+    ['the middle of two filled nodes', 1, [at('10:00'), '', at('10:30')], at('10:00'), at('10:30')],
+    ['the first node', 0, [at('10:00'), '', at('10:30')], null, at('10:30')],
+    ['the last node goes up to now', 2, [at('10:00'), '', at('10:30')], at('10:00'), at('12:00')],
+    ['a node before an empty tail goes up to now', 0, ['', '', ''], null, at('12:00')],
+    ['an earlier node later than the later one', 1, [at('11:00'), '', at('10:30')], at('11:00'), at('12:00')],
+    ['the hospital pair is compared like any node here', 1, [at('09:00'), '', at('10:20'), at('10:10')], at('09:00'), at('10:20')],
+  ])('%s', (_, i, values, lower, upper) => {
+    const r = TimeLineUtil.getTimeLineRange(i, values, now);
+    expect([text(r.lower), text(r.upper)]).toEqual([lower && lower + '.000', upper + '.000']);
+  });
+});
+

@@ -30,6 +30,16 @@ export const TimeLineUtil = {
     return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}.000`;
   },
 
+  /** The picker's limits of node i: the nearest filled node before and after it (now when none after). */
+  getTimeLineRange(i: number, values: readonly (string | null | undefined)[], now: Date = new Date()): { lower: Date | null; upper: Date } {
+    let lower: Date | null = null;
+    for (let j = i - 1; j >= 0 && !lower; j--) lower = timeOf(values, j);
+    let upper: Date | null = null;
+    for (let j = i + 1; j < values.length && !upper; j++) upper = timeOf(values, j);
+    const up = upper ?? now;
+    return { lower, upper: lower && lower.getTime() > up.getTime() ? now : up };
+  },
+
   getTimeLineRangeText2(i: number, values: readonly (string | null | undefined)[], keys: readonly string[], now: Date = new Date()): TimeLineRange {
     let lower: Date | null = null;
     let lowerIndex = -1;

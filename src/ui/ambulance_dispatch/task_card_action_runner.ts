@@ -108,6 +108,8 @@ export async function jumpNewPage(code: string, canEdit: string, ctx: ActionCont
       return;
     case '6':
       return CommonBusinessService.choseFile('选择资料来源', (file, kind, thumbnail, duration) => ctx.upload({ file, kind, thumbnail, duration }));
+    case '12':
+      return new DispatchChatUtil().handleDeviceBindingFromTaskCard(taskId, () => ctx.refresh());
     case '8':
       return void jumpMdt('', text(patient?.baseId), getDefaultGroupId(patientDisease(d)), '', patientDisease(d));
     default:

@@ -3,6 +3,10 @@ import { RouteNames } from '../../config/route_names';
 import { settings } from '../../config/settings';
 import { RootProviders } from '../../provider/root_providers';
 import { DispatchChatUtil } from '../ambulance_dispatch/dispatch_chat_util';
+import { attachToDispatchTask } from '../ambulance_dispatch/dispatch_archive';
+import { DispatchCreateButtons } from '../ambulance_dispatch/dispatch_create_buttons';
+import { DispatchMessageTop } from '../ambulance_dispatch/dispatch_message_top';
+import { dispatchPins } from '../ambulance_dispatch/dispatch_pin_refresh';
 import { MedicalCommChatUtil } from '../medical_common_unions/medical_comm_chat_util';
 import { MedicalMessageTop } from '../medical_common_unions/medical_message_top';
 import { CommWarningTopList } from '../page/notice_warning/comm_warning_top_list';
@@ -43,15 +47,15 @@ class PoliceChatHooks implements PoliceHelper {
   goWaringInvite(baseId: string, groupId: string): Promise<void> { return PoliceWarningStart.start(baseId, groupId); }
 }
 
-/** The dispatch helper's chat hooks: the pinned task reload and the task list. */
+/** The dispatch helper's chat hooks: the pinned tasks, the create button, the task list and the archive. */
 class DispatchChatHooks implements DispatchHelper {
-  getTopPatientWidget() { return null; }
-  getTopPatientList(): void {
-    requestAnimationFrame(() => new DispatchChatUtil().refreshWarningPage());
-  }
-  getCreatePatientWidget() { return null; }
+  getTopPatientWidget() { return <DispatchMessageTop />; }
+  getTopPatientList(): void { new DispatchChatUtil().getTopPatientList(); }
+  getCreatePatientWidget(_c: ChatConversation, place: { bottomOffset: number }) { return <DispatchCreateButtons bottomOffset={place.bottomOffset} />; }
   goTaskList(): void { pushPage(RouteNames.taskList); }
-  async attachPatient(): Promise<void> {}
+  attachPatient(selected: Parameters<DispatchHelper['attachPatient']>[0], model: Parameters<DispatchHelper['attachPatient']>[1]): Promise<void> {
+    return attachToDispatchTask(selected, model);
+  }
 }
 
 class MedicalCommChatHooks implements MedicalCommHelper {
@@ -82,8 +86,7 @@ export const defaultChatHelpers: ChatHelpers = {
   notice: () => new NoticeChatHooks(),
   pinnedCounts: () => {
     const p = RootProviders.current;
-    const dispatch = p?.of<{ list?: unknown[]; taskTopList?: unknown[] }>('DispatchCardPinItemProvider');
-    return { warnings: p?.medicalCardPin.medicalCardPinItemList.length ?? 0, dispatch: (dispatch?.taskTopList ?? dispatch?.list ?? []).length };
+    return { warnings: p?.medicalCardPin.medicalCardPinItemList.length ?? 0, dispatch: dispatchPins()?.pinItems.length ?? 0 };
   },
   isDispatcher: () => RootProviders.current?.userInfo.isDispatcher() ?? false,
   pickPatientType,

@@ -1,14 +1,15 @@
 /**
- * Reactions of the message router whose areas are not built yet. Each is a named no-op that the
- * page owning it fills when it comes; until then the router calls it and nothing happens.
+ * Reactions of the message router that reach areas loaded on first use. A reaction whose area is
+ * not built yet is a named no-op that the page owning it fills when it comes.
  */
 export const RouterSeams = {
   /**
-   * Reload of the pinned dispatch task cards: filled by the dispatch chat page (its pinned task
-   * card and `DispatchCardPinItemProvider`) with `new DispatchChatUtil().refreshWarningPage()`,
-   * together with the back-end's "/im/schedule/taskTop/query".
+   * Reload of the pinned dispatch task cards (and of the user's driver task): the dispatch chat's
+   * code loads with the first dispatch message.
    */
-  refreshDispatchPins: (): void => undefined,
+  refreshDispatchPins: (): void => {
+    void import('../ambulance_dispatch/dispatch_chat_util').then((m) => new m.DispatchChatUtil().refreshWarningPage()).catch(() => undefined);
+  },
   /**
    * Reload of the pinned police warning cards: filled by the police-medical chat page with
    * `new PolicePatientItemUtil().refreshWarningPage()` once its pinned cards exist.

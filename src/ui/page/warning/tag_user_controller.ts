@@ -64,6 +64,24 @@ export class TagUserController {
 
   dispose(): void {}
 
+  private static holders = 0;
+
+  /**
+   * Holds the registered controller for one of several views that show the chips at once (the
+   * pinned cards of a chat): the controller goes when the last holder lets it go.
+   */
+  static acquire(): () => void {
+    TagUserController.register();
+    TagUserController.holders++;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      TagUserController.holders--;
+      if (TagUserController.holders === 0) ServiceRegistry.delete(TagUserController);
+    };
+  }
+
   /** Registers a controller unless one is registered, and answers the registered one. */
   static register(): TagUserController {
     const held = ServiceRegistry.find(TagUserController);

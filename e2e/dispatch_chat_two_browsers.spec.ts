@@ -1,0 +1,201 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { logInWithIm, openChat, openInApp } from './login_steps';
+
+/**
+ * The dispatch group's pinned task cards in two browsers: what the crew does on its card reaches
+ * the dispatcher's card, and what the dispatcher does reaches the crew's, through the back-end's
+ * DISPATCH messages.
+ */
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3031, longitude: 120.0852 } });
+
+const DISPATCH_GROUP = '@TGS#1001DISPATCH';
+const card = (page: Page, plate: string) => page.getByRole('article', { name: `出车任务 ${plate}` });
+
+/** Turns the strip to the card's page (it snaps to whole pages). */
+async function showCard(c: ReturnType<typeof card>): Promise<void> {
+  await c.scrollIntoViewIfNeeded();
+  await c.page().waitForTimeout(600);
+}
+
+async function openDispatchChat(page: Page): Promise<void> {
+  await openChat(page, 2, DISPATCH_GROUP);
+  await expect(page.getByRole('region', { name: '置顶出车任务' })).toBeVisible({ timeout: 10_000 });
+}
+
+test('a crew member confirms departure and the dispatcher\'s pinned card follows', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(90_000);
+  const context = await browser.newContext();
+  const desk = await context.newPage();
+  await desk.goto(backend.url + '/');
+  await logInWithIm(desk, 'dispatcher');
+  await logInWithIm(app, 'crew_doctor');
+  await openDispatchChat(desk);
+  await openDispatchChat(app);
+
+  const mine = card(app, '浙G·120A1');
+  await expect(mine).toContainText('待出车');
+  await expect(mine.getByRole('button', { name: '签到' })).toBeVisible();
+  const theirs = card(desk, '浙G·120A1');
+  await expect(theirs).toContainText('待出车');
+  await expect(theirs.getByRole('button', { name: /一键呼叫/ })).toBeVisible();
+  await shot('crew card before departure');
+
+  // The crew doctor signs in: the dispatcher sees the chip turn to the time of the sign-in.
+  await mine.getByRole('button', { name: '签到' }).click();
+  await expect(theirs.getByLabel(/^张晓明 \d\d:\d\d:\d\d$/)).toBeVisible({ timeout: 10_000 });
+
+  const confirmed = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/confirmDeparture');
+  await mine.getByRole('button', { name: /确认出车/ }).click();
+  expect((await (await confirmed).json()).data.missionStatus).toBe('EN_ROUTE_SCENE');
+  await expect(mine).toContainText('驶往现场');
+  await expect(mine.getByRole('button', { name: /送至医院/ })).toBeVisible();
+  await expect(mine.getByRole('button', { name: /空车/ })).toBeVisible();
+  // The dispatcher's card changes without a reload: the state, no more call or reassignment, the arrival estimate.
+  await expect(theirs).toContainText('驶往现场', { timeout: 10_000 });
+  await expect(theirs.getByRole('button', { name: /一键呼叫/ })).toHaveCount(0);
+  await expect(theirs).toContainText('预计约');
+  await showCard(theirs);
+  await desk.screenshot({ path: 'e2e-results/screenshots/dispatch chat - dispatcher card after departure.png' });
+  await shot('crew card after departure');
+  await context.close();
+});
+
+test('the dispatcher calls the unsigned crew and cancels a task: the crew\'s card follows', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(90_000);
+  const context = await browser.newContext();
+  const desk = await context.newPage();
+  await desk.goto(backend.url + '/');
+  await logInWithIm(desk, 'dispatcher');
+  await logInWithIm(app, 'crew_nurse');
+  await openDispatchChat(desk);
+  await openDispatchChat(app);
+
+  const theirs = card(desk, '浙G·120A1');
+  const mine = card(app, '浙G·120A1');
+  await expect(mine.getByLabel('李静 待签到')).toBeVisible();
+  await showCard(theirs);
+  await theirs.getByRole('button', { name: /一键呼叫/ }).click();
+  await expect(desk.getByRole('dialog', { name: '一键呼叫' })).toContainText('是否一键呼叫未签到人员？');
+  await desk.getByRole('button', { name: '确定' }).click();
+  await expect(mine.getByLabel('李静 呼叫中')).toBeVisible({ timeout: 10_000 });
+  await shot('crew card called');
+
+  // The reassignment offers the station's staff with the current crew chosen.
+  await theirs.getByRole('button', { name: /改派/ }).click();
+  const people = desk.getByRole('dialog', { name: '选择人员' });
+  await expect(people.getByRole('combobox', { name: '请选择驾驶员' })).toContainText('王强');
+  await expect(people.getByRole('combobox', { name: '请选择跟车护士' })).toContainText('李静');
+  await desk.screenshot({ path: 'e2e-results/screenshots/dispatch chat - reassignment.png' });
+  await people.getByRole('button', { name: '取消' }).click();
+  await expect(people).toHaveCount(0);
+
+  await theirs.getByText('取消派单').click();
+  await expect(desk.getByRole('dialog', { name: '取消派单' })).toContainText('是否确认取消此任务？');
+  await desk.getByRole('button', { name: '确定' }).click();
+  await expect(theirs).toHaveCount(0, { timeout: 10_000 });
+  await expect(mine).toHaveCount(0, { timeout: 10_000 });
+  await desk.screenshot({ path: 'e2e-results/screenshots/dispatch chat - dispatcher after cancel.png' });
+  await shot('crew strip after cancel');
+  await context.close();
+});
+
+test('a crew member chooses the hospital the patient is taken to', async ({ app, shot }) => {
+  test.setTimeout(90_000);
+  await logInWithIm(app, 'crew_doctor');
+  await openDispatchChat(app);
+  const mine = card(app, '浙G·120A2');
+  await showCard(mine);
+  await expect(mine).toContainText('驶往现场');
+  await mine.getByRole('button', { name: /送至医院/ }).click();
+
+  await expect(app.getByText('选择实际送至医院')).toBeVisible({ timeout: 15_000 });
+  const hospitals = app.getByRole('listbox', { name: '医院' }).first();
+  // Recommended: the user's own hospital, then the nearest other one; the own one is chosen first.
+  await expect(hospitals.getByRole('option')).toHaveText([/澄川市中心医院/, /澄川市城东社区卫生服务中心/]);
+  await expect(hospitals.getByRole('option', { name: '澄川市中心医院' })).toHaveAttribute('aria-selected', 'true');
+  await app.getByRole('tab', { name: '由近及远' }).click();
+  await expect(app.getByText(/^距离：\d+(\.\d+)? km$/).first()).toBeVisible();
+  await app.getByRole('tab', { name: '智能推荐' }).click();
+  await shot('hospital choice');
+
+  await app.getByRole('button', { name: '确定' }).click();
+  const tips = app.getByRole('dialog', { name: '温馨提示' });
+  await expect(tips).toContainText('请选择对应的群聊类型');
+  await expect(tips.getByRole('switch', { name: '启动视频远程指导' })).toBeVisible();
+  await tips.getByRole('button', { name: '创伤' }).click();
+  await shot('hospital tips');
+  const sent = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/updateDeliverHospital');
+  await app.getByRole('button', { name: '确定' }).last().click();
+  const body = (await sent).postDataJSON();
+  expect(body).toMatchObject({ taskId: '102', actualDeliverHospitalId: '1001', callWarn: true, fillLeaveSceneTimeTag: false, diseaseName: '创伤' });
+
+  // Back in the chat the card offers the record created for the patient.
+  await expect(app.getByRole('region', { name: '置顶出车任务' })).toBeVisible({ timeout: 10_000 });
+  await expect(card(app, '浙G·120A2').getByText('院前病历')).toBeVisible({ timeout: 10_000 });
+  await card(app, '浙G·120A2').getByRole('button', { name: /送至医院/ }).click();
+  await expect(app.getByRole('dialog', { name: '修改送往医院提醒' })).toContainText('该任务对应的患者已选择送至【澄川市中心医院】');
+  await shot('hospital change reminder');
+});
+
+test('the pre-hospital time editor records a time within its neighbours\' limits', async ({ app, shot }) => {
+  test.setTimeout(60_000);
+  await logInWithIm(app, 'crew_doctor');
+  await openInApp(app, '/PreHospitalTime?taskId=102&disease=' + encodeURIComponent('创伤'));
+  const row = (title: string) => app.getByRole('listitem', { name: title });
+  await expect(row('呼救时间')).toBeVisible({ timeout: 10_000 });
+  // A crew member cannot set the call; the dispatch node is nobody's to set here.
+  await row('呼救时间').click();
+  await expect(app.getByRole('dialog', { name: '关闭' })).toHaveCount(0);
+  await shot('time editor');
+
+  const saved = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/update');
+  await row('到达现场时间').getByRole('button', { name: /点选时间/ }).click();
+  await app.getByRole('dialog', { name: '关闭' }).getByRole('button', { name: '确认' }).click();
+  const body = (await saved).postDataJSON();
+  expect(JSON.parse(body.prehospitalTimeJson).arriveSceneTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  await expect(row('到达现场时间')).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+  await expect(row('到达现场时间').getByRole('button', { name: /修改时间/ })).toBeVisible();
+  // A time of the present moment is within the limit of the last filled node's "now".
+  await expect(row('到达现场时间')).not.toContainText('不能晚于');
+  await shot('time editor saved');
+});
+
+test('after the departure the crew binds the vehicle\'s devices to the task', async ({ app, backend, shot }) => {
+  test.setTimeout(60_000);
+  // An organisation with in-vehicle devices (the local back-end has none of its own).
+  const groups = [
+    { deviceType: 'ECG', deviceName: '心电监护仪', deviceList: [
+      { deviceId: 1, deviceName: '监护仪 ECG-01', deviceSeq: 'ECG-01', deviceType: 'ECG', model: 'M8', serialNumber: 'SN01', deviceNo: 'E01', bindStatus: 0 },
+      { deviceId: 2, deviceName: '监护仪 ECG-02', deviceSeq: 'ECG-02', deviceType: 'ECG', model: 'M8', serialNumber: 'SN02', deviceNo: 'E02', bindStatus: 1 },
+    ] },
+    { deviceType: 'CAMERA', deviceName: '车载摄像头', deviceList: [
+      { deviceId: 3, deviceName: '摄像头 CAM-01', deviceSeq: 'CAM-01', deviceType: 'CAMERA', model: 'C2', serialNumber: 'SN03', deviceNo: 'C01', bindStatus: 0 },
+    ] },
+  ];
+  await app.route('**/api/im/schedule/rescueTask/deviceGroupList', (r) => r.fulfill({ json: { code: 200, message: 'ok', data: groups } }));
+  await logInWithIm(app, 'crew_doctor');
+  await openDispatchChat(app);
+  await card(app, '浙G·120A1').getByRole('button', { name: /确认出车/ }).click();
+
+  const dialog = app.getByRole('dialog', { name: '绑定设备' });
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(dialog.getByRole('button', { name: '绑定' })).toBeDisabled();
+  // A device bound elsewhere cannot be chosen.
+  await expect(dialog.getByRole('option', { name: /ECG-02/ })).toContainText('被占用');
+  await dialog.getByRole('option', { name: /ECG-02/ }).click({ force: true });
+  await expect(dialog.getByRole('option', { name: /ECG-02/ })).toHaveAttribute('aria-selected', 'false');
+  await dialog.getByRole('option', { name: /ECG-01/ }).click();
+  await dialog.getByRole('option', { name: /CAM-01/ }).click();
+  await shot('device binding');
+  const bound = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/bindDevice');
+  await dialog.getByRole('button', { name: '绑定' }).click();
+  expect((await bound).postDataJSON()).toEqual({ taskId: '101', deviceList: [
+    { deviceNo: 'E01', deviceSn: 'SN01', commonDeviceNo: 'ECG-01', deviceModel: 'M8', deviceType: 'ECG' },
+    { deviceNo: 'C01', deviceSn: 'SN03', commonDeviceNo: 'CAM-01', deviceModel: 'C2', deviceType: 'CAMERA' },
+  ] });
+  await expect(app.getByText('设备绑定成功')).toBeVisible();
+  await expect(card(app, '浙G·120A1')).toContainText('驶往现场');
+  void backend;
+});

@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testServer } from '../test_server';
+
+type Srv = Awaited<ReturnType<typeof testServer>>;
+
+describe('the dispatch chat back-end', () => {
+  let srv: Srv;
+  const tokens: Record<string, string> = {};
+  const call = async (who: string, path: string, body: unknown) => srv.api('POST', path, body, tokens[who] ??= (await srv.login(who)).token);
+  const pinned = async (who: string) => (await call(who, '/im/schedule/taskTop/query', {})).body.data as
+    { taskId: number; rescueStatus: string; licensePlate: string; followUsers: { userId: string; postName: string; status: string }[]; gaodeComputeTime: number }[];
+  const dispatchMessages = (account: string) => srv.ctx.db.prepare("SELECT COUNT(*) AS n FROM im_message WHERE receiver = ? AND body LIKE '%DISPATCH%'").get(account) as { n: number };
+
+  beforeEach(async () => {
+    srv = await testServer();
+    for (const k of Object.keys(tokens)) delete tokens[k];
+  });
+  afterEach(async () => { await srv.app.close(); });
+
+  it('pins every open task for the dispatcher, the own and the joinable ones for others, the driver first, by IM account', async () => {
+    const all = await pinned('dispatcher');
+    expect(all.map((t) => t.taskId).sort()).toEqual([101, 102, 103, 104, 105, 109, 110]);
+    const t101 = all.find((t) => t.taskId === 101)!;
+    expect(t101.followUsers.map((u) => [u.userId, u.postName, u.status])).toEqual([['kt_10003', '救护车司机', ''], ['kt_10001', '医生', ''], ['kt_10002', '护士', '']]);
+    expect(t101.licensePlate).toBe('浙G·120A1');
+    const specialist = (await pinned('specialist')).map((t) => t.taskId).sort();
+    expect(specialist).toEqual([101, 103, 105, 109, 110]);
+  });
+
+  it.each<[string, string, string, Record<string, unknown>, string | null]>([
+    ['a crew member signs in', 'crew_doctor', '/im/schedule/rescueTaskCall/sign', { taskId: 101 }, null],
+    ['someone off the crew may not sign in without joining', 'specialist', '/im/schedule/rescueTaskCall/sign', { taskId: 101 }, '您不是该任务的出车人员'],
+    ['a member of another task may not join', 'crew_doctor', '/im/schedule/rescueTaskCall/sign', { taskId: 109, addTag: '1' }, '您已在其他出车任务中'],
+    ['a crew member may not call all', 'crew_doctor', '/im/schedule/rescueTaskCall/recall', { taskId: 101 }, '只有调度员可以呼叫'],
+    ['a crew member may not cancel', 'crew_doctor', '/im/schedule/rescueTask/updateStatus', { taskId: '101', status: 'CANCEL' }, '只有调度员可以取消任务'],
+    ['a crew member may not reassign', 'crew_doctor', '/im/schedule/rescueTask/reassign', { taskId: '101', driverId: 'kt_10003', followUserIds: [] }, '只有调度员可以改派'],
+    ['someone off the crew may not confirm departure', 'specialist', '/im/schedule/rescueTask/confirmDeparture', { taskId: 101 }, '您不是该任务的出车人员'],
+    ['a departed task is not confirmed again', 'crew_doctor', '/im/schedule/rescueTask/confirmDeparture', { taskId: 102 }, '任务已出车'],
+    ['a busy ambulance cannot be named', 'crew_doctor', '/im/schedule/rescueTask/confirmDeparture', { taskId: 101, ambulanceCode: 'A002' }, '该救护车正在出车中'],
+    ['the hospital is not chosen before departure', 'crew_doctor', '/im/schedule/rescueTask/updateDeliverHospital', { taskId: '101', actualDeliverHospitalId: '1001' }, '请先确认出车'],
+    ['the hospital must be one', 'crew_doctor', '/im/schedule/rescueTask/updateDeliverHospital', { taskId: '102', actualDeliverHospitalId: null }, '请选择送往医院'],
+    ['no position without an under-way task of that vehicle', 'crew_doctor', '/im/schedule/rescueAmbulanceGps/add', { location: { lat: 29.3, lng: 120.1 }, ambulanceCode: 'A001' }, '没有进行中的出车任务'],
+    ['a position of the own vehicle under way', 'crew_doctor', '/im/schedule/rescueAmbulanceGps/add', { location: { lat: 29.3, lng: 120.1 }, ambulanceCode: 'A002' }, null],
+    ['a position of someone else\'s vehicle', 'crew_doctor', '/im/schedule/rescueAmbulanceGps/add', { location: { lat: 29.3, lng: 120.1 }, ambulanceCode: 'A004' }, '没有进行中的出车任务'],
+  ])('%s', async (_, who, path, body, refusal) => {
+    const r = await call(who, path, body);
+    if (refusal === null) expect(r.body.code).toBe(200);
+    else expect([r.body.code === 200, r.body.message]).toEqual([false, refusal]);
+  });
+
+  it('signs in, calls the rest, departs and tells everyone of each change', async () => {
+    const before = dispatchMessages('kt_10006').n;
+    expect((await call('crew_doctor', '/im/schedule/rescueTaskCall/sign', { taskId: 101 })).body.code).toBe(200);
+    expect((await call('dispatcher', '/im/schedule/rescueTaskCall/recall', { taskId: '101' })).body.data).toEqual({ called: 2 });
+    let t = (await pinned('dispatcher')).find((x) => x.taskId === 101)!;
+    expect(t.followUsers.map((u) => u.status)).toEqual(['IN_CALL', 'SIGNED', 'IN_CALL']);
+    const gone = await call('crew_doctor', '/im/schedule/rescueTask/confirmDeparture', { taskId: 101 });
+    expect(gone.body.data.missionStatus).toBe('EN_ROUTE_SCENE');
+    t = (await pinned('dispatcher')).find((x) => x.taskId === 101)!;
+    expect([t.rescueStatus, t.gaodeComputeTime > 0]).toEqual(['EN_ROUTE_SCENE', true]);
+    // Everyone of the organisation hears of the three changes; the specialist rides on none of them.
+    expect(dispatchMessages('kt_10006').n - before).toBe(3);
+    const detail = await call('crew_doctor', '/im/schedule/rescueTask/getone', { taskId: '101' });
+    expect(JSON.parse(detail.body.data.prehospitalTimeJson).departTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  it('lets only staff free of other tasks join a waiting task, once', async () => {
+    // The specialist finishes the other tasks first.
+    srv.ctx.db.prepare("DELETE FROM dispatch_task_crew WHERE user_id = '10006'").run();
+    expect((await call('driver', '/im/schedule/rescueTaskCall/sign', { taskId: 109, addTag: '1' })).body.message).toBe('您已在其他出车任务中');
+    expect((await call('specialist', '/im/schedule/rescueTaskCall/sign', { taskId: 109, addTag: '1' })).body.code).toBe(200);
+    const t = (await pinned('dispatcher')).find((x) => x.taskId === 109)!;
+    expect(t.followUsers.map((u) => [u.userId, u.status])).toEqual([['kt_10005', ''], ['kt_10006', 'SIGNED']]);
+    expect((await call('specialist', '/im/schedule/rescueTaskCall/sign', { taskId: 101, addTag: '1' })).body.message).toBe('您已在其他出车任务中');
+  });
+
+  it('reassigns to free staff only and keeps the delivery hospital with an anonymous record', async () => {
+    const busy = await call('dispatcher', '/im/schedule/rescueTask/reassign', { taskId: '109', driverId: 'kt_10003', followUserIds: ['kt_10005'] });
+    expect(busy.body.message).toBe('驾驶员不可选');
+    const res = await call('dispatcher', '/im/schedule/rescueTask/reassign', { taskId: '101', driverId: 'kt_10003', followUserIds: ['kt_10002'] });
+    expect(res.body.code).toBe(200);
+    expect((await pinned('dispatcher')).find((x) => x.taskId === 101)!.followUsers.map((u) => u.userId)).toEqual(['kt_10003', 'kt_10002']);
+
+    const r = await call('crew_doctor', '/im/schedule/rescueTask/updateDeliverHospital', { taskId: '102', actualDeliverHospitalId: '1003', actualDeliverHospitalName: 'x', fillLeaveSceneTimeTag: true, callWarn: true, diseaseName: '创伤' });
+    expect(r.body.code).toBe(200);
+    const d = (await call('crew_doctor', '/im/schedule/rescueTask/getone', { taskId: '102' })).body.data;
+    expect([d.actualDeliverHospitalName, d.patientInfoVos[0].patientName, d.leaveAccidentTime !== '']).toEqual(['澄川市第二人民医院', '无名氏', true]);
+  });
+
+  it('lets only a dispatcher change the call and dispatch time nodes', async () => {
+    const crew = await call('crew_doctor', '/im/schedule/rescueTask/update', { id: '102', prehospitalTimeJson: JSON.stringify({ callTime: '2026-12-21 15:00:00' }) });
+    expect(crew.body.message).toBe('只有调度员可以修改呼救时间和派单时间');
+    const other = await call('crew_doctor', '/im/schedule/rescueTask/update', { id: '102', prehospitalTimeJson: JSON.stringify({ arriveSceneTime: '2026-12-21 15:00:00' }) });
+    expect(other.body.code).toBe(200);
+    const desk = await call('dispatcher', '/im/schedule/rescueTask/update', { id: '102', prehospitalTimeJson: JSON.stringify({ callTime: '2026-12-21 15:00:00' }) });
+    expect(desk.body.code).toBe(200);
+  });
+
+  it('recommends the hospitals with their distance from the position', async () => {
+    const r = await call('crew_doctor', '/im/schedule/rescueTask/hospitals', { lat: 29.3012, lng: 120.0821 });
+    const own = (r.body.data as { hospitalId: string; distance: number }[]).find((h) => h.hospitalId === '1001')!;
+    expect(own.distance).toBeLessThan(0.01);
+  });
+
+  it('binds devices to a task for its crew only, replacing the earlier binding', async () => {
+    const device = (n: string) => ({ deviceNo: n, deviceSn: 'SN' + n, commonDeviceNo: 'C' + n, deviceModel: 'M8', deviceType: 'ECG' });
+    expect((await call('specialist', '/im/schedule/rescueTask/bindDevice', { taskId: '101', deviceList: [device('1')] })).body.message).toBe('您不是该任务的出车人员');
+    expect((await call('crew_doctor', '/im/schedule/rescueTask/bindDevice', { taskId: '101', deviceList: [device('1')] })).body.code).toBe(200);
+    expect((await call('crew_doctor', '/im/schedule/rescueTask/bindDevice', { taskId: '101', deviceList: [device('2')] })).body.code).toBe(200);
+    const bound = (await call('dispatcher', '/im/schedule/rescueTask/deviceList', { taskId: '101' })).body.data as { deviceNo: string; commonDeviceNo: string }[];
+    expect(bound.map((b) => [b.deviceNo, b.commonDeviceNo])).toEqual([['2', 'C2']]);
+    expect((await call('crew_doctor', '/im/schedule/rescueTask/bindDevice', { taskId: '101', deviceList: [] })).body.code).toBe(400);
+  });
+});

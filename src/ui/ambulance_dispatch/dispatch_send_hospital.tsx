@@ -1,0 +1,158 @@
+import { Switch, Tabs } from 'antd-mobile';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StorageKeys } from '../../common/storage_keys';
+import { StorageManager } from '../../common/storage_manager';
+import { settings } from '../../config/settings';
+import { AppToast } from '../../platform/ui/app_toast';
+import { allowedWebPage } from '../../platform/webview/web_page_origin';
+import { WebViewBridge } from '../../platform/webview/web_view_bridge';
+import { useProviders } from '../../provider/provider_context';
+import { DispatchTaskServiceImpl } from '../../service/dispatch_task_service/dispatch_task_service_impl';
+import { CommonDialogService } from '../../widget/dialog/common_dialog_service';
+import { usePageArgs } from '../page/task/page_result';
+import { CustomAppBar } from '../widget/custom_app_bar';
+import { MySearchBar } from '../widget/form/my_search_bar';
+import { refreshPinnedTasks } from './dispatch_pin_refresh';
+import type { SendHospitalArgs } from './send_hospital_flow';
+import {
+  deliverBody, distanceText, hospitalItemOf, initialSelection, initialSwitches, isTicked, localList, offeredHospitals, searchHospitals,
+  setVideo, setWarn, showsFill, showsVideo, smartList, type HospitalItem, type TipSwitches,
+} from './send_hospital_rules';
+import './dispatch_card.css';
+
+const GROUP_TYPES = ['创伤', '胸痛', '卒中', '其他'];
+
+/** The hospital map of the web host; the selected hospital's place goes to its origin only. */
+function HospitalMap({ selected }: { selected: HospitalItem | null }) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const address = useMemo(() => settings.webHost.replace(/\/+$/, '') + '/#/hospital-map?source=app', []);
+  const page = useMemo(() => allowedWebPage(address, [settings.webHost], window.location.origin), [address]);
+  const bridge = useRef<WebViewBridge | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  useLayoutEffect(() => {
+    if (!page) return;
+    const b = new WebViewBridge(page.origin);
+    bridge.current = b;
+    b.attach(frame.current);
+    b.addJavaScriptChannel('GET_INIT_PARAM', () => b.post('initParams', { data: {
+      token: StorageManager.sharedPreferences.getString(StorageKeys.token) ?? '', baseId: '', rootId: '', hospitalId: '', eventId: '', simple: '2',
+      username: '', preHosp: false, readOnly: false, center: '',
+    } }));
+    return () => { b.dispose(); bridge.current = null; };
+  }, [page]);
+  useEffect(() => {
+    if (loaded) bridge.current?.post('getHospLng', { data: { lat: selected?.latitude ?? 0, lng: selected?.longitude ?? 0 } });
+  }, [loaded, selected]);
+  if (!page) return null;
+  return <iframe ref={frame} title="医院地图" src={page.href} onLoad={() => setLoaded(true)} style={{ flex: 1, border: 0, width: '100%' }} />;
+}
+
+function HospitalRow({ h, ticked, withDistance, onTap }: { h: HospitalItem; ticked: boolean; withDistance: boolean; onTap: () => void }) {
+  return (
+    <div role="option" aria-selected={ticked} aria-label={h.hospitalName} className="send-hospital-row" onClick={onTap}>
+      <span className="send-hospital-avatar" aria-hidden>{h.hospitalName.slice(0, 1)}</span>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: 15, color: '#222' }}>{h.hospitalName}</div>
+        {withDistance && <div style={{ fontSize: 12, color: '#888', marginTop: 2 }}>{distanceText(h.distance)}</div>}
+      </div>
+      <span className={'send-hospital-check' + (ticked ? ' on' : '')} aria-hidden>{ticked ? '✓' : ''}</span>
+    </div>
+  );
+}
+
+interface TipsProps { args: SendHospitalArgs; modify: boolean; ownId: string; selected: HospitalItem; onSwitches: (s: TipSwitches, group: string) => void }
+
+/** The confirmation's content: the group type (or the change of hospital) and the three switches. */
+function TipsContent({ args, modify, ownId, selected, onSwitches }: TipsProps) {
+  const [s, setS] = useState(() => initialSwitches(args.leaveTime));
+  const [group, setGroup] = useState(args.diseaseName === '通用' ? '其他' : args.diseaseName);
+  useEffect(() => onSwitches(s, group), [s, group, onSwitches]);
+  const row = (label: string, on: boolean, change: (v: boolean) => void) => (
+    <div className="send-hospital-switch"><span style={{ whiteSpace: 'pre-line' }}>{label}</span><Switch aria-label={label.replace('\n', '')} checked={on} onChange={change} /></div>
+  );
+  return (
+    <div style={{ fontSize: 14, color: '#333', lineHeight: 1.6 }}>
+      {modify ? (
+        <p>实际送至医院从【<span style={{ color: '#E03D3F' }}>{args.hospitalName}</span>】改为【<span style={{ color: '#005EFA' }}>{selected.hospitalName}</span>】</p>
+      ) : (
+        <>
+          <p style={{ margin: 0 }}>1、确认后将自动创建无名氏患者病历并推送至对应医院救治群。</p>
+          <p style={{ margin: '4px 0' }}>2、请选择对应的群聊类型：</p>
+          <div style={{ display: 'flex', gap: 8 }}>
+            {GROUP_TYPES.map((g) => (
+              <button key={g} type="button" aria-pressed={g === group} className={'send-hospital-tile' + (g === group ? ' on' : '')} onClick={() => setGroup(g)}>{g}</button>
+            ))}
+          </div>
+        </>
+      )}
+      {row('启动预警', s.warn, (v) => setS((x) => setWarn(x, v, args.leaveTime)))}
+      {showsVideo(selected, ownId) && row('启动视频远程指导', s.video, (v) => setS((x) => setVideo(x, v)))}
+      {showsFill(s, args.leaveTime) && row('当前时间填充为\n[离开现场时间]', s.fill, (v) => setS((x) => ({ ...x, fill: v })))}
+    </div>
+  );
+}
+
+/**
+ * "选择实际送至医院" / "修改实际送至医院": the hospitals recommended for the crew's position, the
+ * chosen one on the map, and for a task the update of its delivery hospital after the confirmation.
+ */
+export default function DispatchSendHospital() {
+  const { args, finish } = usePageArgs<SendHospitalArgs>();
+  const { userInfo } = useProviders();
+  const a = args ?? { hospitals: [], hospitalId: '', hospitalName: '', bindPatient: false, leaveTime: '', taskId: '', diseaseName: '' };
+  const ownId = userInfo.userInfo.orgId ?? '';
+  const modify = a.bindPatient;
+  const [all] = useState(() => offeredHospitals(a.hospitals.map(hospitalItemOf), modify, a.hospitalId));
+  const [tab, setTab] = useState('0');
+  const [query, setQuery] = useState('');
+  const [selected, setSelected] = useState<HospitalItem | null>(() => initialSelection(all, a.hospitalId, ownId));
+  const shown = searchHospitals(tab === '1' ? localList(all) : smartList(all, ownId), query);
+  const alive = useRef(true);
+  useEffect(() => () => { alive.current = false; }, []);
+
+  const update = async (s: TipSwitches, group: string, chosen: HospitalItem) => {
+    const { body } = deliverBody({ taskId: a.taskId, modify, leaveTime: a.leaveTime, ownId }, chosen, s, group);
+    AppToast.showLoading('确认中...');
+    const r = await new DispatchTaskServiceImpl().updateDeliverHospital(body);
+    AppToast.dismissLoading();
+    if (!r.isSuccess() || !alive.current) return;
+    void refreshPinnedTasks();
+    finish();
+  };
+
+  const onSubmit = () => {
+    if (!selected) return AppToast.show('请选择医院');
+    if (a.taskId === '') return finish({ ...selected });
+    let switches = initialSwitches(a.leaveTime);
+    let group = a.diseaseName === '通用' ? '其他' : a.diseaseName;
+    const chosen = selected;
+    CommonDialogService.showCustomDialog(
+      <TipsContent args={a} modify={modify} ownId={ownId} selected={chosen} onSwitches={(s, g) => { switches = s; group = g; }} />,
+      null, () => void update(switches, group, chosen), '温馨提示', { height: 500 },
+    );
+  };
+
+  const pick = (h: HospitalItem) => setSelected(h);
+  const rows = (withDistance: boolean) => (
+    <div role="listbox" aria-label="医院">
+      {shown.map((h, i) => <HospitalRow key={h.hospitalId + i} h={h} withDistance={withDistance} ticked={isTicked(h, selected)} onTap={() => pick(h)} />)}
+    </div>
+  );
+  return (
+    <div className="send-hospital-page">
+      <div style={{ background: '#005EFA', display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1 }}><CustomAppBar title={modify ? '修改实际送至医院' : '选择实际送至医院'} backgroundColor="#005EFA" onBack={() => finish()} /></div>
+        <button type="button" className="send-hospital-submit" onClick={onSubmit}>{modify ? '修改' : '确定'}</button>
+      </div>
+      {modify && <div className="send-hospital-current">已选择送至：<b>{a.hospitalName}</b></div>}
+      <MySearchBar hintText="搜索医院" value={query} onChanged={setQuery} marginTop={8} marginLeft={12} marginRight={12} />
+      <Tabs activeKey={tab} onChange={(k) => { setTab(k); setQuery(''); }}>
+        <Tabs.Tab title="智能推荐" key="0">{rows(false)}</Tabs.Tab>
+        <Tabs.Tab title="由近及远" key="1">
+          <div style={{ height: 200, overflowY: 'auto' }}>{rows(true)}</div>
+          <div style={{ height: 'calc(100vh - 420px)', display: 'flex' }}><HospitalMap selected={selected} /></div>
+        </Tabs.Tab>
+      </Tabs>
+    </div>
+  );
+}
