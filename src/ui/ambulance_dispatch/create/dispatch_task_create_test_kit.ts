@@ -66,10 +66,10 @@ export function fakePorts(o: FakePortsOptions = {}) {
       queryAllGroup: async () => ok(groups.map((g) => DispatcherGroupModel.fromJson(g))),
       getDiseaseOptions: async () => ok(['胸痛', '腹痛', '中风', '晕厥'].map((label) => OptionItemModel.fromJson({ label }))),
       querySite: async () => ok(SiteModelList.fromJson({ dtos: [{ stationCode: 'S1', stationName: '中心站' }, { stationCode: '-1', stationName: '全部' }] })),
-      queryDriver: async (s) => { stationQueries.push(s); return ok(drivers.map((d) => DriverModel.fromJson(d))); },
+      queryDriver: async (s: string | null) => { stationQueries.push(s); return ok(drivers.map((d) => DriverModel.fromJson(d))); },
       queryAmbulance: async () => ok(ambulances.map((a) => AmbulanceModel.fromJson(a))),
       queryNurse: async () => ok(staff.map((s) => NurseModel.fromJson(s))),
-      createEmergencyTask: async (body) => {
+      createEmergencyTask: async (body: JsonMap) => {
         sent.push(body);
         return o.createAnswer === null ? new ErrorResult(new Error('refused')) : ok(o.createAnswer ?? { dispatchId: 12 });
       },
