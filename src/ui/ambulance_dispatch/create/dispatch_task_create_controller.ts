@@ -7,7 +7,7 @@ import type { SiteModel } from '../../../model/site_model_list';
 import type { PickedFile } from '../../../platform/media/media_host';
 import { logger } from '../../../utils/logger';
 import type { DispatchCreatePorts } from './dispatch_create_ports';
-import { DispatchTaskRecordings } from './dispatch_task_recordings';
+import { DispatchTaskRecordings, type VoiceRecognitionResult } from './dispatch_task_recordings';
 import { sortByStatus } from './staff_sort';
 
 /** Where the form was opened from and what it starts with. */
@@ -291,6 +291,30 @@ export class DispatchTaskCreateController {
     runInAction(() => { this.keywordOptions = labels.includes('其他') ? labels : [...labels, '其他']; });
   }
 
+  private voicePanelOpen = false;
+
+  /**
+   * Dictation of the alarm description: the panel's recording is kept, its text added to the
+   * description; answers the new dictation alone ("" for none, or while a panel is open).
+   */
+  async openVoicePanelAndRecord(openPanel: (onRecording: (r: VoiceRecognitionResult) => void) => Promise<string>): Promise<string> {
+    if (this.voicePanelOpen) {
+      logger.d('quorv 语音面板正在打开中，跳过');
+      return '';
+    }
+    this.voicePanelOpen = true;
+    let text: string;
+    try {
+      text = (await openPanel((r) => this.recordings.onVoiceFileReady(r))).trim();
+    } finally {
+      this.voicePanelOpen = false;
+    }
+    if (text === '') return '';
+    this.setText('alarmDesc', mergeRecognizedText(this.texts.alarmDesc, text));
+    logger.d('quorv 合并后的文本: ' + this.texts.alarmDesc);
+    return text;
+  }
+
   onClose(): void {
     this.recordings.dispose();
   }
@@ -303,4 +327,12 @@ export function nameOf(r: DriverModel | AmbulanceModel | NurseModel | SiteModel)
   if ('licensePlate' in r) return r.licensePlate;
   if ('stationName' in r) return r.stationName;
   return r.userName;
+}
+
+/** A dictation added to the description: after one blank, unless the description already ends with it. */
+export function mergeRecognizedText(current: string, text: string): string {
+  const now = current.trim();
+  if (now === '') return text;
+  if (now.endsWith(text)) return now;
+  return now + ' ' + text;
 }
