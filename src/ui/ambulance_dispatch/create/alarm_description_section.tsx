@@ -16,7 +16,7 @@ export const AlarmDescriptionSection = observer(function AlarmDescriptionSection
     <section aria-label="接警描述" style={{ padding: '12px 16px' }}>
       <textarea aria-label="接警描述" rows={6} value={text} placeholder="请输入报警信息，如患者病情、主诉、年龄、特殊要求等"
         onChange={(e) => c.setText('alarmDesc', e.target.value)}
-        style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', fontSize: 15 }} />
+        style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', fontSize: 15, fontFamily: 'inherit' }} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, fontSize: 12, color: '#999' }}>
         <button type="button" aria-label="清空接警描述" onClick={() => c.setText('alarmDesc', '')} style={{ border: 'none', background: 'transparent', padding: 0, display: 'inline-flex' }}>
           <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden fill="none" stroke="#E50000" strokeWidth="2" strokeLinecap="round"><path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" /></svg>
@@ -55,7 +55,11 @@ export const RecordedFileSection = observer(function RecordedFileSection({ c }: 
       {size ? <div style={{ textAlign: 'right', color: '#666666', fontSize: 12 }}>{size}</div> : null}
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 8 }}>
         <button type="button" aria-label={r.isPlaying ? '暂停录音' : '播放录音'} onClick={() => void r.togglePlayPause()}
-          style={{ width: 32, height: 32, borderRadius: 16, border: 'none', background: BLUE, color: '#fff', padding: 0 }}>{r.isPlaying ? '❚❚' : '▶'}</button>
+          style={{ width: 32, height: 32, borderRadius: 16, border: 'none', background: BLUE, padding: 0, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+          {r.isPlaying
+            ? <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden fill="#fff"><rect x="6" y="5" width="4" height="14" /><rect x="14" y="5" width="4" height="14" /></svg>
+            : <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden fill="#fff"><path d="M7 4l13 8-13 8z" /></svg>}
+        </button>
         <div style={{ flex: 1, height: 6, borderRadius: 4, background: '#E5E5E5', overflow: 'hidden' }}>
           <div style={{ width: `${progress * 100}%`, height: '100%', background: BLUE }} />
         </div>

@@ -39,7 +39,7 @@ export const CommandImageSection = observer(function CommandImageSection({ c, on
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <span style={{ fontWeight: 700, fontSize: 15 }}>图片</span>
         <span style={{ color: '#999', fontSize: 12, flex: 1 }}>(点击可查看大图)</span>
-        <button type="button" onClick={onRetake} style={{ border: '1px solid #005EFA', color: '#005EFA', background: '#fff', borderRadius: 4, padding: '2px 8px', fontSize: 13 }}>📷 重拍</button>
+        <button type="button" onClick={onRetake} style={{ border: '1px solid #005EFA', color: '#005EFA', background: '#fff', borderRadius: 4, padding: '2px 8px', fontSize: 13 }}><svg width="14" height="14" viewBox="0 0 24 24" aria-hidden fill="none" stroke="currentColor" strokeWidth="2" style={{ verticalAlign: -2, marginRight: 3 }}><path d="M4 8h3l2-3h6l2 3h3v11H4z" /><circle cx="12" cy="13" r="3.5" /></svg>重拍</button>
       </div>
       {c.imageFile ? (
         <div style={{ marginTop: 8, background: '#F5F5F5', height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -5,7 +5,7 @@ import { buildTaskBody, createDispatchTask, formProblem } from './dispatch_task_
 import { loadedController } from './dispatch_task_create_test_kit';
 import { autoFillRecognizedData, applyNlpSelection, recognizeDispatchImage } from './dispatch_task_recognition';
 import { sortByStatus } from './staff_sort';
-import type { DispatchTaskCreateController } from './dispatch_task_create_controller';
+import { mergeRecognizedText, type DispatchTaskCreateController } from './dispatch_task_create_controller';
 
 let toasts: RecordingToastPresenter;
 beforeEach(() => {
@@ -212,5 +212,32 @@ describe('recognition', () => {
     c.setConditionTypes(before);
     applyNlpSelection(c, { phone: null, keywords: kept, address: null });
     expect(c.conditionTypes).toEqual(want);
+  });
+});
+
+describe('dictating the alarm description', () => {
+  it.each([
+    ['', '胸痛两小时', '胸痛两小时'],
+    ['胸痛两小时', '伴呕吐', '胸痛两小时 伴呕吐'],
+    ['胸痛两小时 伴呕吐 ', '伴呕吐', '胸痛两小时 伴呕吐'],
+  ])('%j with the dictation %j gives %j', (before, said, want) => {
+    expect(mergeRecognizedText(before, said)).toBe(want);
+  });
+
+  it('keeps the recording, adds the text, answers the new dictation alone, and opens one panel at a time', async () => {
+    const { c } = await loadedController();
+    c.setText('alarmDesc', '男，50岁');
+    let finish!: (text: string) => void;
+    const opened = c.openVoicePanelAndRecord((onRecording) => {
+      onRecording({ text: '胸痛', audioPath: '/voice/1.wav', durationSeconds: 2 });
+      return new Promise((r) => { finish = r; });
+    });
+    expect(await c.openVoicePanelAndRecord(async () => 'x')).toBe('');
+    finish(' 胸痛 ');
+    expect(await opened).toBe('胸痛');
+    expect(c.texts.alarmDesc).toBe('男，50岁 胸痛');
+    expect(c.recordings.recordInfo).toMatchObject({ filePath: '/voice/1.wav', duration: 2 });
+    expect(await c.openVoicePanelAndRecord(async () => '')).toBe('');
+    expect(c.texts.alarmDesc).toBe('男，50岁 胸痛');
   });
 });

@@ -31,7 +31,8 @@ const TIP = '          群伤事件派单时，可多选"救护车"车辆或"驾
 /** Picks the place on the map, first locating the device (one request per second app-wide). */
 function pickPlace(c: DispatchTaskCreateController, keyword: string, confirm: boolean, useDescOnly: boolean): void {
   void Debouncer.named('startLocation', 1000).run(async () => {
-    if (!(await currentPosition())) return;
+    // The fix only warms the map's own location; the picker opens with or without it.
+    await currentPosition();
     const l = c.incidentLocation;
     const start = 'latitude' in l && 'longitude' in l && !confirm ? { latitude: l.latitude, longitude: l.longitude } : {};
     browserDialogs.location(start, keyword, (place) => {

@@ -16,14 +16,14 @@ export function formProblem(c: DispatchTaskCreateController): string | null {
   if (t('address') === '') return '请选择发病地址';
   const drivers = c.chosenRecords<DriverModel>('drivers');
   if (drivers.length === 0) return '请选择驾驶员';
-  if (c.ports.isFieldRequired(DispatchTaskRequiredField.doctor) && c.chosen.doctors.length === 0) return '请选择跟车医生';
-  if (c.ports.isFieldRequired(DispatchTaskRequiredField.nurse) && c.chosen.nurses.length === 0) return '请选择跟车护士';
-  if (c.sendLocationSms && c.chosen.doctors.length + c.chosen.nurses.length + c.chosen.stretchers.length === 0) return '请至少选择一名跟车人员（医生/护士/担架员）';
   // A choice the sheet recognition made may name someone who is out on a task.
   const busyDriver = drivers.find((d) => d.workStatus !== 'available');
   if (busyDriver) return `驾驶员${busyDriver.driverName}正在出车中，请重新选择`;
   const busyCar = c.chosenRecords<AmbulanceModel>('ambulances').find((a) => a.status !== 'available');
   if (busyCar) return `救护车${busyCar.licensePlate}正在出车中，请重新选择`;
+  if (c.ports.isFieldRequired(DispatchTaskRequiredField.doctor) && c.chosen.doctors.length === 0) return '请选择跟车医生';
+  if (c.ports.isFieldRequired(DispatchTaskRequiredField.nurse) && c.chosen.nurses.length === 0) return '请选择跟车护士';
+  if (c.sendLocationSms && c.chosen.doctors.length + c.chosen.nurses.length + c.chosen.stretchers.length === 0) return '请至少选择一名跟车人员（医生/护士/担架员）';
   return null;
 }
 

@@ -123,8 +123,10 @@ const TaskAddPatient = observer(function TaskAddPatient() {
             {dictation.isRecording ? <span style={{ color: '#999', fontSize: 12 }}>{dictation.countdown} s</span> : null}
             <button type="button" aria-label={dictation.isRecording ? '停止语音输入' : '语音输入'}
               onClick={() => (dictation.isRecording ? dictation.stopVoice() : dictation.available ? dictation.start('disease') : undefined)}
-              style={{ width: 60, height: 34, border: 'none', borderRadius: 17, background: '#005EFA', color: '#fff', opacity: dictation.available ? 1 : 0.4 }}>
-              {dictation.isRecording ? '❚❚' : '🎤'}
+              style={{ width: 60, height: 34, border: 'none', borderRadius: 17, background: '#005EFA', color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', opacity: dictation.available ? 1 : 0.4 }}>
+              {dictation.isRecording
+                ? <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden fill="#fff"><rect x="6" y="5" width="4" height="14" /><rect x="14" y="5" width="4" height="14" /></svg>
+                : <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round"><rect x="9" y="3" width="6" height="11" rx="3" /><path d="M5 11a7 7 0 0 0 14 0M12 18v3" /></svg>}
             </button>
           </div>
         </div>
