@@ -109,8 +109,11 @@ export class DispatchTaskCreateController {
     return this.chosen[choice].map((id) => list.find((r) => this.idOf(choice, r) === id)).filter((r): r is T => r !== undefined) as T[];
   }
 
+  /** Settles when the first loading of the lists has ended. */
+  loaded: Promise<void> = Promise.resolve();
+
   onInit(): void {
-    void this.loadData();
+    this.loaded = this.loadData();
     const a = this.args;
     if (a.initialIncidentAddress) this.texts.address = a.initialIncidentAddress;
     if (a.initialLat && a.initialLng) this.incidentLocation = { latitude: a.initialLat, longitude: a.initialLng };

@@ -44,6 +44,8 @@ function pickPlace(c: DispatchTaskCreateController, keyword: string, confirm: bo
 async function recognise(c: DispatchTaskCreateController): Promise<void> {
   AppToast.showLoading('识别中...');
   try {
+    // The sheet's vehicle and driver are matched against the loaded lists.
+    await c.loaded;
     await recognizeDispatchImage(c);
     const address = getAndClearPendingLocation(c);
     AppToast.dismissLoading();
