@@ -11,7 +11,7 @@ import { getDefaultGroupId } from '../../../utils/default_group_id';
 import { ShowSelectDialog } from '../../../widget/dialog/show_select_dialog';
 import { OperationItem } from '../../widget/form/operation_item';
 import { CustomAppBar } from '../../widget/custom_app_bar';
-import { IllnessButtons, NlpChips } from '../../page/task/patient_add/description_widgets';
+import { IllnessButtons, NlpChips, TemplateExample } from '../../page/task/patient_add/description_widgets';
 import { AddPatientFollowUps } from '../../page/task/patient_add/add_patient_follow_ups';
 import { EditPatientDictation } from '../../page/task/patient_edit/edit_patient_dictation';
 import { DispatchChatUtil } from '../dispatch_chat_util';
@@ -131,15 +131,7 @@ const TaskAddPatient = observer(function TaskAddPatient() {
           </div>
         </div>
         <NlpChips candidates={c.nlpCandidates} selected={c.nlpSelected} onTap={(l, v) => c.onNlpItemTap(l, v)} />
-        {c.patientType !== OTHER ? (
-          <div style={{ marginTop: 10, fontSize: 13 }}>
-            <div style={{ display: 'flex', justifyContent: 'space-between', color: '#666666' }}>
-              <span>{c.templateTitle}</span>
-              <button type="button" onClick={() => void c.copyTemplate()} style={{ border: 'none', background: 'transparent', color: '#005EFA', fontWeight: 700 }}>复制模板</button>
-            </div>
-            <div style={{ whiteSpace: 'pre-wrap', userSelect: 'text', color: '#333' }}>{c.templateExample}</div>
-          </div>
-        ) : null}
+        {c.patientType !== OTHER ? <TemplateExample title={c.templateTitle} example={c.templateExample} onCopy={() => void c.copyTemplate()} /> : null}
       </section>
       <section style={card} aria-label="病情判断">
         <IllnessButtons code={c.illnessStateCode} onTap={(code) => c.onIllnessButtonTap(code)} />

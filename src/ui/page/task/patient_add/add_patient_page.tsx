@@ -11,7 +11,7 @@ import { CustomAppBar } from '../../../widget/custom_app_bar';
 import { PatientUtil } from '../patient_util';
 import { AddPatientController, type AddPatientConversation } from './add_patient_controller';
 import { AddPatientFollowUps } from './add_patient_follow_ups';
-import { IllnessButtons, NlpChips } from './description_widgets';
+import { IllnessButtons, NlpChips, TemplateExample } from './description_widgets';
 
 // A record created here is bound to the crew's ambulance before its follow-ups start.
 AddPatientFollowUps.bindCarPatient = (baseId, done) => void new AmbulanceBinding().bindCarPatient(baseId, done);
@@ -79,13 +79,7 @@ const AddPatientPage = observer(function AddPatientPage() {
           提取信息
         </button>
         <NlpChips candidates={controller.nlpCandidates} selected={controller.nlpSelected} onTap={(l, v) => controller.onNlpItemTap(l, v)} />
-        <div style={{ marginTop: 10, fontSize: 13 }}>
-          <div style={{ display: 'flex', justifyContent: 'space-between', color: '#666666' }}>
-            <span>{controller.templateTitle}</span>
-            <button type="button" onClick={() => void controller.copyTemplate()} style={{ border: 'none', background: 'transparent', color: '#005EFA', fontWeight: 700 }}>复制模板</button>
-          </div>
-          <div style={{ whiteSpace: 'pre-wrap', userSelect: 'text', color: '#333' }}>{controller.templateExample}</div>
-        </div>
+        <TemplateExample title={controller.templateTitle} example={controller.templateExample} onCopy={() => void controller.copyTemplate()} />
       </section>
       <section style={card} aria-label="病情判断">
         <IllnessButtons code={controller.illnessStateCode} onTap={(code, label) => controller.onIllnessButtonTap(code, label)} />

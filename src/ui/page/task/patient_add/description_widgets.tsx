@@ -43,3 +43,16 @@ export function IllnessButtons({ code, onTap }: { code: string; onTap: (code: st
     </>
   );
 }
+
+/** The example of the patient type with "复制模板". */
+export function TemplateExample({ title, example, onCopy }: { title: string; example: string; onCopy: () => void }) {
+  return (
+    <div style={{ marginTop: 10, fontSize: 13 }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', color: '#666666' }}>
+        <span>{title}</span>
+        <button type="button" onClick={onCopy} style={{ border: 'none', background: 'transparent', color: '#005EFA', fontWeight: 700 }}>复制模板</button>
+      </div>
+      <div style={{ whiteSpace: 'pre-wrap', userSelect: 'text', color: '#333' }}>{example}</div>
+    </div>
+  );
+}
