@@ -141,10 +141,27 @@ describe('submitting', () => {
     const second = await c.recordings.fileForUpload();
     expect(second).not.toBe(first);
     expect([...recordingPorts.files]).toEqual([second]);
-    // A failed join keeps the last good file.
+    // A failed join: the task still takes the last good file.
     c.recordings.onVoiceFileReady({ text: 'd', audioPath: '/voice/4.wav', durationSeconds: 1 });
     recordingPorts.failMerge = true;
-    expect(await c.recordings.fileForUpload()).toBeNull();
+    expect(await c.recordings.joined()).toBeNull();
+    expect(await c.recordings.fileForUpload()).toBe(second);
+  });
+
+  it('joins the recordings when they are first played, and plays the joined file again without joining anew', async () => {
+    const { c, recordingPorts } = await loadedController();
+    c.recordings.onVoiceFileReady({ text: 'a', audioPath: '/voice/1.wav', durationSeconds: 3 });
+    await c.recordings.togglePlayPause();
+    expect(recordingPorts.merges).toEqual([]);
+    c.recordings.onVoiceFileReady({ text: 'b', audioPath: '/voice/2.wav', durationSeconds: 4 });
+    await c.recordings.togglePlayPause();
+    await c.recordings.togglePlayPause();
+    expect(recordingPorts.merges).toEqual([['/voice/1.wav', '/voice/2.wav']]);
+    expect(c.recordings.resolvePlaybackDuration()).toBe(7000);
+    recordingPorts.failMerge = true;
+    c.recordings.onVoiceFileReady({ text: 'c', audioPath: '/voice/3.wav', durationSeconds: 1 });
+    await c.recordings.togglePlayPause();
+    expect(toasts.toasts).toContain('录音文件合并失败，请重试');
   });
 
   it('confirms a transfer application with the new dispatch, and says so when the answer has no dispatch id', async () => {

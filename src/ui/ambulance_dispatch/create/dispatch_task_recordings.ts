@@ -105,7 +105,7 @@ export class DispatchTaskRecordings {
    * The one file that holds every recording: the single recording itself, or a WAV file joining
    * them (made now unless the last one still holds the same recordings); null when joining fails.
    */
-  async fileForUpload(): Promise<string | null> {
+  async joined(): Promise<string | null> {
     if (this.files.length === 0) return null;
     if (this.files.length === 1) return this.files[0];
     const key = this.files.join('|');
@@ -124,10 +124,15 @@ export class DispatchTaskRecordings {
     return merged;
   }
 
+  /** What the task uploads: the joined file, or when joining fails the last one joined before, else the latest recording. */
+  async fileForUpload(): Promise<string | null> {
+    return (await this.joined()) ?? this.mergedPath ?? this.recordInfo?.filePath ?? null;
+  }
+
   /** Loads what is to play into the player; false (with a toast) when it cannot. */
   private async prepare(): Promise<boolean> {
     const several = this.files.length > 1;
-    const path = await this.fileForUpload();
+    const path = await this.joined();
     if (!path) {
       AppToast.show(several ? '录音文件合并失败，请重试' : '语音文件加载失败，请重试');
       return false;
