@@ -157,7 +157,7 @@ describe('the patient record of a dispatch task', () => {
     const card = await server.api('GET', `/im/chat/patient/docs?baseId=${encodeURIComponent(baseId)}`, undefined, (await server.login('crew_doctor')).token);
     expect(card.body.data).toMatchObject({ patientName: '周建华', diseaseName: '胸痛', illnessState: '危重', age: 50, 病情描述: '胸痛2小时' });
     const task = await post('/im/schedule/rescueTask/getone', { taskId: 101 });
-    expect(task.body.data.patientInfoVos.map((p: { baseId: string }) => p.baseId)).toEqual([baseId]);
+    expect(task.body.data.patientInfoVos.map((p: { baseId: string; doctorName: string }) => [p.baseId, p.doctorName])).toEqual([[baseId, '张晓明']]);
     expect(task.body.data.leaveAccidentTime).not.toBe('');
     expect(task.body.data.actualDeliverHospitalName).toBe('澄川市中心医院');
     const told = server.ctx.db.prepare("SELECT receiver FROM im_message WHERE body LIKE '%DISPATCH_PATIENT_CREATE%'").all() as { receiver: string }[];

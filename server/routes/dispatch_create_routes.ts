@@ -81,7 +81,7 @@ export const dispatchCreateRoutes = (ctx: ServerContext, tasks: DispatchVehicleT
       db.prepare('INSERT INTO dispatch_task_patient VALUES (?, ?, ?)').run(task.task_id, seq, JSON.stringify({
         baseId, rootId: baseId, patientName: r.record.patientName ?? '', gender: r.record.gender ?? '', age: r.record.age ? Number(r.record.age) : '',
         diseaseName: r.record.diseaseName, illnessState: r.record.illnessState ?? '', 病情描述: r.record['病情描述'] ?? r.record.clinicPrimaryAction ?? '',
-        createTime: timeText(at),
+        doctorName: u?.name ?? '', createTime: timeText(at),
       }));
       if (r.hospital) db.prepare('UPDATE dispatch_task SET deliver_hospital_id = ?, deliver_hospital_name = ? WHERE task_id = ?').run(r.hospital.id, r.hospital.name, task.task_id);
       if (r.fillLeaveSceneTime && task.leave_accident_time === '') db.prepare('UPDATE dispatch_task SET leave_accident_time = ? WHERE task_id = ?').run(timeText(at), task.task_id);
