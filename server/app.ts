@@ -17,6 +17,7 @@ import { webHostRoutes } from './routes/web_host_routes';
 import { applyDispatchSeed } from './seed/dispatch_seed';
 import { vehicleTaskDetailAnswer, vehicleTaskDetailRoutes, vehicleTaskFormFields } from './routes/vehicle_task_detail_routes';
 import { vehicleTaskResourceRoutes } from './routes/vehicle_task_resource_routes';
+import { dispatchCreateRoutes } from './routes/dispatch_create_routes';
 import { DispatchVehicleTasks } from './vehicle_task_detail/dispatch_vehicle_tasks';
 import { VehicleTaskDetailStore } from './vehicle_task_detail/vehicle_task_detail_store';
 import { loadVehicleTaskDetailSeed } from './vehicle_task_detail/vehicle_task_resources';
@@ -150,6 +151,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     }));
     await api.register(vehicleTaskDetailRoutes(ctx, vehicleTaskDetails));
     await api.register(vehicleTaskResourceRoutes(dispatchVehicleTasks));
+    // Creating dispatch tasks and the patient records of their crews.
+    await api.register(dispatchCreateRoutes(ctx, dispatchVehicleTasks));
     await api.register(patientFormRoutes(ctx));
     await api.register(hipFractureRoutes(ctx));
     await api.register(chatRoutes(ctx));

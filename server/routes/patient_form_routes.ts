@@ -3,6 +3,7 @@ import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { checkNewRecord, checkRecordEdit } from '../patients/new_record_rules';
 import { extractPatientFields } from '../patients/text_extraction';
+import { extractAlarm, extractSheet } from '../dispatch_create/dispatch_text_extraction';
 import { PatientStore, type NewRecordAuthor } from '../patients/patient_store';
 import { findUser } from '../users';
 
@@ -61,6 +62,9 @@ export const patientFormRoutes = (ctx: ServerContext): FastifyPluginAsync => asy
     sessionOf(req);
     const b = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
     const text = typeof b.mainText === 'string' ? b.mainText.slice(0, 4000) : '';
+    // The dispatch desk's two extractions: an alarm text and the text of a dispatch sheet.
+    if (b.type === 'dispatchDoc') return ok(extractAlarm(text));
+    if (b.type === 'emergencyCommand') return ok(extractSheet(text));
     return ok(extractPatientFields(text));
   });
 };

@@ -134,8 +134,8 @@ describe('vehicle task detail over the dispatch tasks', () => {
     const stations = await server.api('GET', '/im/schedule/hospitalSite/query', undefined, (await server.login('crew_doctor')).token);
     expect(stations.body.data.dtos.map((s: { stationName: string }) => s.stationName)).toEqual(['中心医院急救站', '城东急救分站']);
     const cars = (await post('/im/schedule/siteAmbulance/query', { stationCode: 'S1001-02' })).body.data;
-    expect(cars.map((a: { licensePlate: string; status: string }) => [a.licensePlate, a.status])).toEqual([['浙G·120B1', 'busy'], ['浙G·120B2', 'busy']]);
-    expect((await post('/im/schedule/siteDriver/query', { stationCode: 'S1001-01' })).body.data.map((d: { driverName: string }) => d.driverName)).toEqual(['王强']);
+    expect(cars.map((a: { licensePlate: string; status: string }) => [a.licensePlate, a.status])).toEqual([['浙G·120B1', 'busy'], ['浙G·120B2', 'busy'], ['浙G·120D2', 'available']]);
+    expect((await post('/im/schedule/siteDriver/query', { stationCode: 'S1001-01' })).body.data.map((d: { driverName: string }) => d.driverName)).toEqual(['王强', '钱峰']);
     const staff = (await post('/im/schedule/siteNurse/query', { stationCode: 'S1001-01' })).body.data;
     expect(staff.map((s: { userName: string; postName: string }) => [s.userName, s.postName])).toContainEqual(['李静', '护士']);
     expect(staff.every((s: { stationCode: string }) => s.stationCode === 'S1001-01')).toBe(true);

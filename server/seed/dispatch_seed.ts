@@ -25,6 +25,8 @@ const stations = [
 const vehicles = [
   ['A001', '浙G·120A1', 'S1001-01'], ['A002', '浙G·120A2', 'S1001-01'], ['A003', '浙G·120B1', 'S1001-02'],
   ['A004', '浙G·120B2', 'S1001-02'], ['A005', '浙G·120C1', 'S1001-01'],
+  // Free vehicles for new tasks.
+  ['A006', '浙G·120D1', 'S1001-01'], ['A007', '浙G·120D2', 'S1001-02'],
 ];
 
 const place = (addr: string, lng: string, lat: string) => ({ onsetAddr: addr, onsetLocation: JSON.stringify({ lng, lat }) });

@@ -33,6 +33,10 @@ export const RouteNames = {
 
 export const routePath = (name: string) => '/' + encodeURIComponent(name);
 
+/** The dispatch task form, and the patient record page of a dispatch task (its arguments in the router state). */
+export const DISPATCH_TASK_CREATE_PATH = '/dispatch/task/create';
+export const DISPATCH_TASK_ADD_PATIENT_PATH = '/dispatch/task_add_patient';
+
 /** The address of the vehicle task detail: its source ("main", "sub" or "view") and the task id, each encoded. */
 export const vehicleTaskDetailPath = (source: string, taskId: string) =>
   `${routePath(RouteNames.vehicleTaskDetailPage)}/${encodeURIComponent(source)}/${encodeURIComponent(taskId)}`;

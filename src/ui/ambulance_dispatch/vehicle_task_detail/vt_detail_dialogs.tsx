@@ -22,7 +22,7 @@ export interface VTDetailDialogs {
   emptyReason(onResult: (reason: string, cpr?: boolean, recoveryInspection?: boolean) => void): void;
   dateTime(start: Date, onChosen: (value: KtDateTime) => void): void;
   confirm(title: string, content: string, onConfirm: () => void): void;
-  location(initial: Record<string, unknown>, address: string, onChosen: (place: AmapLocationResult) => void): void;
+  location(initial: Record<string, unknown>, address: string, onChosen: (place: AmapLocationResult) => void, submitOnBack?: boolean): void;
 }
 
 const wheels = { year: true, month: true, day: true, hour: true, minute: true, second: true };
@@ -50,11 +50,11 @@ export const browserDialogs: VTDetailDialogs = {
   dateTime: (start, onChosen) =>
     KTDatePickerUtils.showDatePicker(wheels, onChosen, { selectDate: dateTimeFromDate(start), maxDate: dateTimeFromDate(new Date()) }),
   confirm: (title, content, onConfirm) => { CommonDialogService.showConfirmDialog(content, null, onConfirm, title); },
-  location(initial, address, onChosen) {
+  location(initial, address, onChosen, submitOnBack = false) {
     mountDialog((remove) => (
       <div style={{ position: 'fixed', inset: 0, zIndex: 1000, background: '#fff' }}>
         <Suspense fallback={null}>
-          <AmapLocationTask initialAddress={initial} initialKeyword={address || null} onSelected={onChosen} onClose={remove} />
+          <AmapLocationTask initialAddress={initial} initialKeyword={address || null} onSelected={onChosen} onClose={remove} submitOnBack={submitOnBack} />
         </Suspense>
       </div>
     ));

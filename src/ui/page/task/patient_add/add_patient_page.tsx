@@ -11,12 +11,10 @@ import { CustomAppBar } from '../../../widget/custom_app_bar';
 import { PatientUtil } from '../patient_util';
 import { AddPatientController, type AddPatientConversation } from './add_patient_controller';
 import { AddPatientFollowUps } from './add_patient_follow_ups';
-import { ILLNESS_LABELS, normaliseMpds } from './base_patient_controller';
+import { IllnessButtons, NlpChips, TemplateExample } from './description_widgets';
 
 // A record created here is bound to the crew's ambulance before its follow-ups start.
 AddPatientFollowUps.bindCarPatient = (baseId, done) => void new AmbulanceBinding().bindCarPatient(baseId, done);
-
-const ILLNESS_COLOURS: Readonly<Record<string, string>> = { 1: '#B40D2A', 2: '#E03D3F', 3: '#E79A0D', 4: '#078650', 5: '#686868' };
 
 interface AddPatientState {
   conversation?: { conversationID: string; type: number; groupID?: string; userID?: string; showName?: string };
@@ -59,7 +57,6 @@ const AddPatientPage = observer(function AddPatientPage() {
     (document.activeElement as HTMLElement | null)?.blur?.();
     void Debouncer.named('createPatient', 500).run(() => controller.createPatient(state.groupParams ?? {}));
   };
-  const candidates = Object.entries(controller.nlpCandidates);
   return (
     <div style={{ minHeight: '100vh', background: '#F5F5F5', paddingBottom: 'calc(env(safe-area-inset-bottom) + 10px)' }}>
       <div style={{ background: '#005EFA', position: 'relative' }}>
@@ -81,43 +78,11 @@ const AddPatientPage = observer(function AddPatientPage() {
           style={{ marginTop: 8, border: `1px solid ${controller.hasText ? '#005EFA' : '#DDDDDD'}`, color: controller.hasText ? '#005EFA' : '#DDDDDD', background: '#fff', borderRadius: 18, padding: '6px 14px', fontSize: 15 }}>
           提取信息
         </button>
-        {candidates.length > 0 ? (
-          <div role="group" aria-label="提取结果" style={{ display: 'flex', flexWrap: 'wrap', gap: 5, marginTop: 10, borderTop: '1px dashed #DDDDDD', paddingTop: 10 }}>
-            {candidates.map(([label, raw]) => {
-              const value = label === 'MPDS' ? normaliseMpds(raw) : raw;
-              const chosen = label in controller.nlpSelected;
-              const shown = label === '病情评估明细' ? (controller.nlpCandidates['病情评估'] ? '' : '病情评估') : label;
-              return (
-                <button key={label} type="button" aria-pressed={chosen} onClick={() => controller.onNlpItemTap(label, value)}
-                  style={{ maxWidth: 'calc(100vw - 130px)', border: `1px solid ${chosen ? '#0143F2' : '#DCDCDC'}`, background: chosen ? '#EEF3FF' : '#F5F5F5', color: chosen ? '#000' : '#666666', borderRadius: 8, padding: '4px 8px', fontSize: 14, textAlign: 'left' }}>
-                  {shown === '' ? value : `${shown} : ${value}`}
-                </button>
-              );
-            })}
-          </div>
-        ) : null}
-        <div style={{ marginTop: 10, fontSize: 13 }}>
-          <div style={{ display: 'flex', justifyContent: 'space-between', color: '#666666' }}>
-            <span>{controller.templateTitle}</span>
-            <button type="button" onClick={() => void controller.copyTemplate()} style={{ border: 'none', background: 'transparent', color: '#005EFA', fontWeight: 700 }}>复制模板</button>
-          </div>
-          <div style={{ whiteSpace: 'pre-wrap', userSelect: 'text', color: '#333' }}>{controller.templateExample}</div>
-        </div>
+        <NlpChips candidates={controller.nlpCandidates} selected={controller.nlpSelected} onTap={(l, v) => controller.onNlpItemTap(l, v)} />
+        <TemplateExample title={controller.templateTitle} example={controller.templateExample} onCopy={() => void controller.copyTemplate()} />
       </section>
       <section style={card} aria-label="病情判断">
-        <div style={{ fontSize: 15, marginBottom: 10 }}>病情判断<span style={{ color: '#E50000' }}>*</span></div>
-        <div style={{ display: 'flex', gap: 6 }}>
-          {Object.entries(ILLNESS_LABELS).map(([code, label]) => {
-            const on = controller.illnessStateCode === code;
-            const colour = ILLNESS_COLOURS[code]!;
-            return (
-              <button key={code} type="button" aria-pressed={on} onClick={() => controller.onIllnessButtonTap(code, label)}
-                style={{ flex: 1, border: `1px solid ${colour}`, borderRadius: 5, background: on ? colour : '#fff', color: on ? '#fff' : colour, padding: '6px 0', fontSize: 14 }}>
-                {label}
-              </button>
-            );
-          })}
-        </div>
+        <IllnessButtons code={controller.illnessStateCode} onTap={(code, label) => controller.onIllnessButtonTap(code, label)} />
       </section>
       <section style={card} aria-label="后续操作">
         <label style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '6px 0', borderBottom: '1px solid #DDDDDD' }}>

@@ -1,0 +1,208 @@
+import type { Page } from '@playwright/test';
+import QRCode from 'qrcode';
+import { expect, test } from './fixtures';
+import { openLoginPage, passwordLogin, readPreference } from './login_steps';
+import { scriptSpeech } from './speech_steps';
+
+// A position for the map picker, the fake microphone for the recordings.
+test.use({
+  geolocation: { latitude: 29.3012, longitude: 120.0821 },
+  permissions: ['geolocation', 'microphone'],
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
+
+/** Opens a page of the app from inside it, with its router state (as the chat's buttons and the cards do). */
+async function openInApp(page: Page, path: string, state: unknown): Promise<void> {
+  await page.evaluate(([p, s]) => {
+    const entry = { usr: s, key: 'k' + Date.now(), idx: (history.state?.idx ?? 0) + 1 };
+    history.pushState(entry, '', p as string);
+    dispatchEvent(new PopStateEvent('popstate', { state: entry }));
+  }, [path, state] as const);
+}
+
+async function login(page: Page, passport: string): Promise<void> {
+  await openLoginPage(page);
+  await passwordLogin(page, passport);
+  await expect(page).toHaveURL(/\/MainPage$/);
+}
+
+async function api(page: Page, path: string, body?: unknown): Promise<{ code: number; data: any }> {
+  const token = await readPreference(page, 'TOKEN_LOCAL_CACHE');
+  return page.evaluate(async ([p, b, t]) => (await fetch('/api' + p, {
+    method: b === undefined ? 'GET' : 'POST', headers: { authorization: t ?? '', 'content-type': 'application/json' }, body: b === undefined ? undefined : JSON.stringify(b),
+  })).json(), [path, body, token] as const);
+}
+
+/** Picks the place in the map picker through its input tips. */
+async function pickPlace(page: Page, place: string, confirm = true): Promise<void> {
+  await expect(page.getByText('选择地址')).toBeVisible({ timeout: 20_000 });
+  await page.getByPlaceholder('请输入地点').fill(place);
+  await page.getByRole('listbox', { name: '输入提示' }).getByText(place).first().click();
+  await expect(page.locator('.amap-pin')).toBeVisible();
+  if (confirm) await page.getByText('确认', { exact: true }).click();
+  await expect(page.getByText('选择地址')).toHaveCount(0);
+}
+
+/** Chooses entries of a staff or vehicle list. */
+async function choose(page: Page, section: string, names: string[]): Promise<void> {
+  const box = page.getByLabel(section + '选择');
+  await box.getByRole('combobox').click();
+  for (const n of names) await page.getByRole('option', { name: new RegExp(n) }).click();
+  const barrier = page.getByTestId('drop-barrier');
+  if (await barrier.isVisible()) await barrier.click();
+}
+
+test.describe.configure({ timeout: 60_000 });
+
+const form = (page: Page) => page.getByRole('heading', { name: '创建出车任务' });
+
+test('a dispatcher dictates the alarm, keeps what the extraction found, chooses crew and vehicle, and the crew finds the task pinned', async ({ app, shot }) => {
+  await scriptSpeech(app, '报警人李先生，电话13905701234，在澄川火车站，老人胸闷胸痛半小时');
+  await login(app, 'dispatcher');
+  await openInApp(app, '/dispatch/task/create', {});
+  await expect(form(app)).toBeAttached();
+  await expect(app.getByLabel('主诉关键词').getByRole('button', { name: '胸痛' })).toBeVisible();
+  await shot('empty form');
+
+  // Sending at once: the first check.
+  await app.getByRole('button', { name: '创建', exact: true }).click();
+  await expect(app.getByText('请输入联系电话')).toBeVisible();
+
+  await app.getByRole('button', { name: '语音输入接警描述' }).click();
+  const panel = app.getByRole('dialog', { name: '语音识别' });
+  await expect(panel.getByText(/老人胸闷胸痛半小时/)).toBeVisible();
+  await app.waitForTimeout(1200);
+  await panel.getByRole('button', { name: '说完了' }).click();
+  const result = app.getByRole('dialog', { name: 'NLP识别结果' });
+  await expect(result.getByText('13905701234')).toBeVisible();
+  await expect(result.getByRole('button', { name: /胸痛/ })).toHaveAttribute('aria-pressed', 'true');
+  await expect(result.getByText('澄川火车站', { exact: true })).toBeVisible();
+  await shot('extraction result');
+  await result.getByRole('button', { name: '确认' }).click();
+  // The kept address is confirmed on the map.
+  await pickPlace(app, '澄川火车站');
+  await expect(app.getByRole('textbox', { name: '接警描述' })).toHaveValue(/老人胸闷胸痛半小时/);
+  await expect(app.getByRole('textbox', { name: '联系电话', exact: true })).toHaveValue('13905701234');
+  await expect(app.getByLabel('主诉关键词').getByRole('button', { name: '胸痛' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(app.getByRole('button', { name: '发病地址' })).toContainText('澄川火车站');
+  // The recording of the dictation.
+  await expect(app.getByRole('region', { name: '录音文件' })).toBeVisible();
+
+  // The driver brings his crew; the busy nurse is named.
+  await choose(app, '驾驶员', ['钱峰']);
+  await expect(app.getByLabel('跟车医生选择')).toContainText('孙丽');
+  await expect(app.getByLabel('担架员选择')).toContainText('马力');
+  await expect(app.getByRole('region', { name: '跟车护士' }).getByRole('alert')).toHaveText('原定「李静」任务未结束');
+  await choose(app, '救护车', ['浙G·120D1']);
+  await shot('filled form');
+
+  const created = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/initiate');
+  await app.getByRole('button', { name: '创建', exact: true }).click();
+  const answer = await (await created).json();
+  expect(answer.code).toBe(200);
+  await expect(app.getByText('出车任务创建成功')).toBeVisible();
+  await expect(app).toHaveURL(/\/MainPage$/);
+
+  // The task in the list, with its recording.
+  const detail = await api(app, '/im/schedule/rescueTask/getone', { taskId: answer.data.taskIds[0] });
+  expect(detail.data).toMatchObject({ licensePlate: '浙G·120D1', driverName: '钱峰', diseaseName: '胸痛', onsetAddr: expect.stringContaining('澄川火车站'), phone: '13905701234' });
+  expect(detail.data.fileDtos).toEqual([{ fileType: 'voice', fileUrl: expect.stringMatching(/^\/oss\//) }]);
+  await app.getByRole('tab', { name: '任务列表' }).click();
+  await expect(app.getByLabel('任务数')).toHaveText('10条');
+  await expect(app.getByRole('button', { name: /浙G·120D1 待出车$/ })).toBeVisible();
+  await shot('task in the list');
+});
+
+test('a dispatcher creates a task from a photographed dispatch sheet, and the busy driver it names must be replaced', async ({ app, shot }) => {
+  await login(app, 'dispatcher');
+  await openInApp(app, '/dispatch/task/create', { fromPhoto: true });
+  const chooser = app.waitForEvent('filechooser');
+  await app.getByText('相册', { exact: true }).click();
+  const sheet = '患者姓名：周建华\n性别：男\n年龄：50岁\n联系电话：13911112222\n主诉：胸痛\n车牌：120D1\n司机：王强\n地址：澄川火车站';
+  await (await chooser).setFiles({ name: 'sheet.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(sheet, { type: 'png', width: 300 }) });
+  // The address found on the sheet is confirmed on the map.
+  await pickPlace(app, '澄川火车站');
+  await expect(app.getByRole('region', { name: '图片' }).getByRole('img', { name: '命令单图片' })).toBeVisible();
+  await expect(app.getByRole('textbox', { name: '患者姓名' })).toHaveValue('周建华');
+  await expect(app.getByRole('radio', { name: '男' })).toBeChecked();
+  await expect(app.getByRole('textbox', { name: '联系电话', exact: true })).toHaveValue('13911112222');
+  await expect(app.getByLabel('救护车选择')).toContainText('浙G·120D1');
+  // 王强 is out on a task: flagged, and refused when sending.
+  await expect(app.getByRole('region', { name: '驾驶员' }).getByRole('alert')).toHaveText('「王强」出车中，请重新选择');
+  await shot('recognised sheet');
+  await app.getByRole('button', { name: '创建', exact: true }).click();
+  await expect(app.getByText('驾驶员王强正在出车中，请重新选择')).toBeVisible();
+  await app.getByLabel('驾驶员选择').getByRole('button', { name: '清除选择' }).click();
+  await choose(app, '驾驶员', ['钱峰']);
+  await app.getByRole('button', { name: '创建', exact: true }).click();
+  await expect(app.getByText('出车任务创建成功')).toBeVisible();
+  const list = await api(app, '/im/schedule/rescueTask/queryDispatchList', { pageIndex: 1, pageSize: 10 });
+  expect(list.data.items[0]).toMatchObject({ originPatientInfo: { 姓名: '周建华', 性别: '男', 年龄: '50岁' }, ocrMetadata: { rawText: sheet, imageFileUrl: expect.stringMatching(/^\/oss\//) } });
+});
+
+test('a dispatcher fills a group incident by hand with two vehicles and its crew, and the crew finds it pinned', async ({ app, browser, backend, shot }) => {
+  await login(app, 'dispatcher');
+  await openInApp(app, '/dispatch/task/create', {});
+  await app.getByRole('textbox', { name: '接警描述' }).fill('  大客车侧翻，多人受伤  ');
+  await app.getByRole('textbox', { name: '联系电话', exact: true }).fill(' 13905703456 ');
+  await app.getByRole('radio', { name: '群伤' }).click();
+  await expect(app.getByRole('textbox', { name: '群伤人数' })).toHaveValue('3');
+  await expect(app.getByRole('region', { name: '患者信息' })).toHaveCount(0);
+  await app.getByRole('textbox', { name: '群伤人数' }).fill('12');
+  await app.getByLabel('主诉关键词').getByRole('button', { name: '外伤出血' }).click();
+  await app.getByRole('button', { name: '发病地址' }).click();
+  await pickPlace(app, '澄川火车站');
+  await choose(app, '驾驶员', ['钱峰']);
+  await choose(app, '救护车', ['浙G·120D1', '浙G·120D2']);
+  await expect(app.getByLabel('救护车选择')).toContainText('浙G·120D1, 浙G·120D2');
+  await shot('group incident');
+  await app.getByRole('button', { name: '创建', exact: true }).click();
+  await expect(app.getByText('出车任务创建成功')).toBeVisible();
+
+  // The crew's pinned tasks hold the new ones.
+  const crew = await browser.newPage();
+  await crew.goto(backend.url + '/');
+  await login(crew, 'crew_doctor_b');
+  const pins = await api(crew, '/im/schedule/taskTop/query', {});
+  const mine = pins.data.filter((t: { alarmDetail: string }) => t.alarmDetail === '大客车侧翻，多人受伤');
+  expect(mine.map((t: { licensePlate: string }) => t.licensePlate).sort()).toEqual(['浙G·120D1', '浙G·120D2']);
+  expect(mine[0].patientAttackInfo).toMatchObject({ patientNum: 12, dispatchTaskType: 'groupInjury', phone: '13905703456' });
+  await crew.close();
+});
+
+test('a crew doctor creates the patient record of a task with dictated text and extracted items', async ({ app, shot }) => {
+  await scriptSpeech(app, '患者周建华，男，62岁，胸痛半小时，病情危重');
+  await login(app, 'crew_doctor');
+  await openInApp(app, '/TaskCard?taskId=101', null);
+  await app.getByRole('toolbar', { name: '任务操作' }).getByRole('button', { name: /创建病历/ }).click();
+  await expect(app).toHaveURL(/\/dispatch\/task_add_patient$/);
+  // The task's own patient information fills the page.
+  await expect(app.getByRole('button', { name: '病种分类' })).toContainText('胸痛');
+  await expect(app.getByRole('group', { name: '提取结果' }).getByRole('button')).toHaveText(['病情判断 : 危重', '主诉 : 胸痛']);
+  const text = app.getByRole('textbox', { name: '病情描述' });
+  await text.fill('');
+  await app.getByRole('button', { name: '语音输入' }).click();
+  await expect(text).toHaveValue('患者周建华，男，62岁，胸痛半小时，病情危重');
+  await app.getByRole('button', { name: '停止语音输入' }).click();
+  await app.getByRole('button', { name: '提取信息' }).click();
+  const chips = app.getByRole('group', { name: '提取结果' });
+  await expect(chips.getByRole('button', { name: '姓名 : 周建华' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(app.getByRole('region', { name: '病情判断' }).getByRole('button', { name: '危重' })).toHaveAttribute('aria-pressed', 'true');
+  await chips.getByRole('button', { name: /^症状/ }).click();
+  await expect(chips.getByRole('button', { name: /^症状/ })).toHaveAttribute('aria-pressed', 'false');
+  await shot('record page');
+  const sent: string[] = [];
+  app.on('request', (r) => { if (new URL(r.url()).pathname === '/api/im/schedule/rescueTask/createPatient') sent.push(r.postData() ?? ''); });
+  const create = app.getByRole('button', { name: '创建', exact: true });
+  // Two quick taps send one record.
+  await create.dblclick();
+  await expect(app).toHaveURL(/\/TaskCard\?taskId=101$/);
+  expect(sent).toHaveLength(1);
+  expect(JSON.parse(sent[0])).toMatchObject({ patientName: '周建华', gender: '男', illnessState: '危重', diseaseName: '胸痛', callWarn: true, taskId: '101' });
+  const detail = await api(app, '/im/schedule/rescueTask/getone', { taskId: 101 });
+  expect(detail.data.patientInfoVos[0]).toMatchObject({ patientName: '周建华', diseaseName: '胸痛', illnessState: '危重' });
+  await shot('card after the record');
+});

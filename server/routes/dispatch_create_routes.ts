@@ -1,0 +1,107 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import { sessionOf, type ServerContext } from '../app';
+import { BusinessError, Codes, ok } from '../envelope';
+import { sendBusinessMessage, type BusinessPayload } from '../im/business_message_sender';
+import { PatientStore } from '../patients/patient_store';
+import { timeText } from '../seed/dispatch_seed';
+import { findUser } from '../users';
+import type { DispatchVehicleTasks } from '../vehicle_task_detail/dispatch_vehicle_tasks';
+import { crewGroupsOf } from '../dispatch_create/crew_groups';
+import { checkNewDispatch } from '../dispatch_create/dispatch_create_request';
+import { createDispatch } from '../dispatch_create/dispatch_create_store';
+import { readSheetText } from '../dispatch_create/sheet_reader';
+import { checkTaskPatient } from '../dispatch_create/task_patient_request';
+import { DispatchAccess, FINISHED, taskAudience, type TaskRow } from './dispatch_task_store';
+import { boundaryOf, parseMultipart } from './multipart_form';
+
+/**
+ * Creating dispatch tasks (dispatchers only), the preset crews, the recognition of a photographed
+ * dispatch sheet, and the patient record a crew makes from its task. Each change tells the people
+ * of the task through a DISPATCH message of the system account, so that their pinned cards reload.
+ */
+export const dispatchCreateRoutes = (ctx: ServerContext, tasks: DispatchVehicleTasks): FastifyPluginAsync => async (api) => {
+  const { db } = ctx;
+  const now = ctx.options.now;
+  const patients = new PatientStore(db);
+  const isDispatcher = (userId: string) => !!db.prepare(
+    `SELECT 1 FROM user_role ur JOIN role r ON r.role_id = ur.role_id WHERE ur.user_id = ? AND r.role_name = '调度员'`,
+  ).get(userId);
+  const member = db.prepare('SELECT 1 FROM im_group_member WHERE group_id = ? AND account = ?');
+  const tell = (audience: string[], group: string, payload: BusinessPayload) => {
+    try {
+      const inGroup = (a: string) => group !== '' && !!member.get(group, a);
+      sendBusinessMessage(ctx.im, { toGroups: group !== '' ? [group] : [], toUsers: audience.filter((a) => !inGroup(a)) }, payload);
+    } catch (e) {
+      api.log.warn(e, 'dispatch message not sent');
+    }
+  };
+
+  api.get('/im/schedule/group/queryAll', async (req) => {
+    const s = sessionOf(req);
+    const member = (account: string, i: number) => ({ id: i + 1, userId: account, userName: findUser(db, tasks.userOf(account))?.name ?? '' });
+    return ok(crewGroupsOf(s.orgId).map((g) => ({
+      id: g.id, groupName: g.groupName, driverId: g.driverId, driverName: findUser(db, tasks.userOf(g.driverId))?.name ?? '', sort: g.id,
+      followDoctors: g.doctors.map(member), followNurses: g.nurses.map(member), followStretchers: g.stretchers.map(member),
+    })));
+  });
+
+  api.post('/im/schedule/rescueTask/initiate', async (req) => {
+    const s = sessionOf(req);
+    if (!isDispatcher(s.userId)) throw new BusinessError(Codes.forbidden, '只有调度员可以创建出车任务');
+    const d = checkNewDispatch(req.body);
+    const me = findUser(db, s.userId)?.im_account ?? '';
+    // The task's chat is a group of the dispatcher; any other group id is not used.
+    const group = d.chatGroupId !== '' && member.get(d.chatGroupId, me) ? d.chatGroupId : '';
+    const created = createDispatch(db, tasks, s.orgId, s.userId, { ...d, chatGroupId: group }, now());
+    for (const taskId of created.taskIds) {
+      const task = db.prepare('SELECT * FROM dispatch_task WHERE task_id = ?').get(taskId) as TaskRow;
+      tell(taskAudience(db, task), group, {
+        businessType: 'DISPATCH', messageType: 'DISPATCH_CREATE', traceId: randomUUID(), createTime: Math.floor(now() / 1000),
+        taskId: String(taskId), dispatchId: String(created.dispatchId), dispatchNo: task.rescue_no,
+      });
+    }
+    return ok({ dispatchId: created.dispatchId, rescueNo: created.rescueNo, taskIds: created.taskIds }, '创建成功');
+  });
+
+  api.post('/im/schedule/rescueTask/createPatient', async (req) => {
+    const s = sessionOf(req);
+    const r = checkTaskPatient(req.body);
+    const task = new DispatchAccess(db, s.userId, s.orgId).task(r.taskId);
+    if (FINISHED.includes(task.rescue_status)) throw new BusinessError(Codes.forbidden, '任务已结束');
+    const u = findUser(db, s.userId);
+    const org = db.prepare('SELECT org_name FROM org WHERE org_id = ?').get(s.orgId) as { org_name: string } | undefined;
+    const dept = db.prepare('SELECT d.dept_name FROM user_dept ud JOIN dept d ON d.dept_id = ud.dept_id WHERE ud.user_id = ? AND d.org_id = ?')
+      .get(s.userId, s.orgId) as { dept_name: string } | undefined;
+    const at = now();
+    const created = patients.create(s, r.record, { name: u?.name ?? '', phone: u?.phone_number ?? '', dept: dept?.dept_name ?? '', orgName: org?.org_name ?? '' }, at);
+    const baseId = String(created.baseId);
+    db.transaction(() => {
+      const seq = (db.prepare('SELECT COALESCE(MAX(seq) + 1, 0) AS n FROM dispatch_task_patient WHERE task_id = ?').get(task.task_id) as { n: number }).n;
+      db.prepare('INSERT INTO dispatch_task_patient VALUES (?, ?, ?)').run(task.task_id, seq, JSON.stringify({
+        baseId, rootId: baseId, patientName: r.record.patientName ?? '', gender: r.record.gender ?? '', age: r.record.age ? Number(r.record.age) : '',
+        diseaseName: r.record.diseaseName, illnessState: r.record.illnessState ?? '', 病情描述: r.record['病情描述'] ?? r.record.clinicPrimaryAction ?? '',
+        doctorName: u?.name ?? '', createTime: timeText(at),
+      }));
+      if (r.hospital) db.prepare('UPDATE dispatch_task SET deliver_hospital_id = ?, deliver_hospital_name = ? WHERE task_id = ?').run(r.hospital.id, r.hospital.name, task.task_id);
+      if (r.fillLeaveSceneTime && task.leave_accident_time === '') db.prepare('UPDATE dispatch_task SET leave_accident_time = ? WHERE task_id = ?').run(timeText(at), task.task_id);
+    })();
+    tell(taskAudience(db, task), '', {
+      businessType: 'DISPATCH', messageType: 'DISPATCH_PATIENT_CREATE', traceId: randomUUID(), createTime: Math.floor(at / 1000),
+      taskId: String(task.task_id), dispatchId: String(task.dispatch_id), baseId,
+    });
+    return ok(baseId, '创建成功');
+  });
+
+  await api.register(async (files) => {
+    files.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 10 * 1024 * 1024 }, (_req, body, done) => done(null, body));
+    files.post('/im/common/ocrAllText', async (req) => {
+      sessionOf(req);
+      const boundary = boundaryOf(req.headers['content-type']);
+      if (!boundary || !Buffer.isBuffer(req.body)) throw new BusinessError(Codes.badRequest, '请求参数错误');
+      const file = parseMultipart(req.body, boundary).find((p) => p.name === 'file' && p.fileName !== null);
+      if (!file || file.data.length === 0) throw new BusinessError(Codes.badRequest, '空文件不允许上传');
+      return ok({ content: readSheetText(file.data) });
+    });
+  });
+};
