@@ -1,5 +1,5 @@
 import { GlobalNavigator } from '../../common/global_navigator';
-import { routePath, RouteNames } from '../../config/route_names';
+import { DISPATCH_TASK_ADD_PATIENT_PATH, routePath, RouteNames } from '../../config/route_names';
 import { settings } from '../../config/settings';
 import type { TaskTopModel } from '../../model/task_top_model';
 import { AppToast } from '../../platform/ui/app_toast';
@@ -10,7 +10,6 @@ import { DispatchChatUtil } from './dispatch_chat_util';
 import type { TaskWebPageArgs } from './task_web_page_args';
 
 /** Where the patient record page of a dispatch task lives. */
-export const TASK_ADD_PATIENT_PATH = '/dispatch/task_add_patient';
 
 const idOf = (t: TaskTopModel) => (t.taskId == null ? '' : String(t.taskId));
 const refresh = () => new DispatchChatUtil().refreshWarningPage();
@@ -76,9 +75,9 @@ export const DispatchCardActions = {
       return go(routePath(RouteNames.taskCarWebView), args);
     }
     const info = t.originPatientInfo ?? {};
-    go(TASK_ADD_PATIENT_PATH, {
+    go(DISPATCH_TASK_ADD_PATIENT_PATH, {
       diseaseName: t.diseaseName ?? '', taskId: idOf(t), rescueNo: t.rescueNo ?? '', leaveAccidentTime: t.leaveAccidentTime ?? '',
-      originPatientInfo: info, originPatientInfoText: Object.keys(info).length === 0 ? '' : JSON.stringify(info),
+      originPatientInfo: info, patientInfoText: Object.keys(info).length === 0 ? '' : JSON.stringify(info),
     });
   },
 

@@ -1,42 +1,35 @@
 import { observer } from 'mobx-react-lite';
-import { GlobalNavigator } from '../../common/global_navigator';
 import { useProviders } from '../../provider/provider_context';
-import { CommonBusinessService } from '../../service/business_service/common_business_service';
 import { AudioPlaybackCenter } from '../../widget/sound/audio_playback_center';
 import { OverlayButton } from '../chat/tim/overlay_button';
 import { DispatchIcon } from './dispatch_icons';
-
-/** The dispatch task form's address. */
-export const TASK_CREATE_PATH = '/dispatch/task/create';
 
 const circle = (background: string) => ({
   width: 60, height: 60, borderRadius: 30, background, color: '#fff', display: 'flex', flexDirection: 'column' as const,
   alignItems: 'center', justifyContent: 'center', fontSize: 10, boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
 });
 
-const open = (state: Record<string, unknown>) => {
+// The task form is opened with the chat's group: it becomes the task's chat when the dispatcher has no default dispatch group.
+const open = (groupId: string, fromPhoto: boolean) => {
   AudioPlaybackCenter.instance.requestStopAll();
-  void GlobalNavigator.currentContext?.navigate(TASK_CREATE_PATH, { state });
+  void import('./create/dispatch_task_create_opener').then((m) => m.openDispatchTaskCreate({ conversationGroupId: groupId }, fromPhoto));
 };
 
 /** The dispatcher's floating buttons of a dispatch chat: a new task, and one from a photographed sheet where the organisation allows it. */
-export const DispatchCreateButtons = observer(function DispatchCreateButtons({ bottomOffset }: { bottomOffset: number }) {
+export const DispatchCreateButtons = observer(function DispatchCreateButtons({ bottomOffset, groupId }: { bottomOffset: number; groupId: string }) {
   const { userInfo } = useProviders();
   const w = window.innerWidth;
   const h = window.innerHeight;
   return (
     <>
       <OverlayButton
-        initialOffset={{ left: w - 90, top: h - bottomOffset }} bottomReserve={70} onTap={() => open({ fromPhoto: false })}
+        initialOffset={{ left: w - 90, top: h - bottomOffset }} bottomReserve={70} onTap={() => open(groupId, false)}
         child={<div role="button" aria-label="创建任务" style={circle('linear-gradient(135deg, #3D8BFF, #0143F2)')}><DispatchIcon name="car" size={25} color="#fff" />创建任务</div>}
       />
       {userInfo.orgConfig?.isTakePhotoShow === true && (
         <OverlayButton
           initialOffset={{ left: w - 90, top: h - bottomOffset - 80 }} bottomReserve={120}
-          onTap={() => {
-            AudioPlaybackCenter.instance.requestStopAll();
-            void CommonBusinessService.choseImage4('请选择任务图片', (file) => open({ fromPhoto: true, imageFile: file }));
-          }}
+          onTap={() => open(groupId, true)}
           child={<div role="button" aria-label="拍照创建" style={circle('linear-gradient(135deg, #FFB04D, #F47A00)')}><DispatchIcon name="description" size={25} color="#fff" />拍照创建</div>}
         />
       )}

@@ -51,7 +51,7 @@ class PoliceChatHooks implements PoliceHelper {
 class DispatchChatHooks implements DispatchHelper {
   getTopPatientWidget() { return <DispatchMessageTop />; }
   getTopPatientList(): void { new DispatchChatUtil().getTopPatientList(); }
-  getCreatePatientWidget(_c: ChatConversation, place: { bottomOffset: number }) { return <DispatchCreateButtons bottomOffset={place.bottomOffset} />; }
+  getCreatePatientWidget(c: ChatConversation, place: { bottomOffset: number }) { return <DispatchCreateButtons bottomOffset={place.bottomOffset} groupId={c.groupID ?? ''} />; }
   goTaskList(): void { pushPage(RouteNames.taskList); }
   attachPatient(selected: Parameters<DispatchHelper['attachPatient']>[0], model: Parameters<DispatchHelper['attachPatient']>[1]): Promise<void> {
     return attachToDispatchTask(selected, model);

@@ -82,7 +82,7 @@ const TaskAddPatient = observer(function TaskAddPatient() {
   };
   const chooseHospital = async () => {
     field.current?.blur();
-    const h = await TaskAddPatientSeams.chooseHospital(c.hospitalId, { hospitalId: RootProviders.current?.userInfo.userInfo.orgId ?? '', hospitalName: RootProviders.current?.userInfo.userInfo.orgName ?? '' });
+    const h = await TaskAddPatientSeams.chooseHospital(c.hospitalId);
     if (h) c.setHospital(h.hospitalId, h.hospitalName);
   };
   const row = (title: string, value: string, onTap?: () => void, grey = false) => (
