@@ -3,6 +3,7 @@ import { DispatchIcon } from '../../../ambulance_dispatch/dispatch_icons';
 import { DispatchNavigation, makePhoneCall } from '../../../ambulance_dispatch/dispatch_navigation';
 import type { CustomCardProps, MassCasualtyCardActions } from '../custom_card_props';
 import { currentViewer } from '../card_viewer';
+import { CardIcon, type CardIconName } from '../card_icons';
 import { ageText, contactText, coordinate, countCritical, patientBoard, triageColour, warningButtons, warningStateStyle } from './mass_casualty_view';
 
 const t = (v: unknown): string => (v == null ? '' : String(v));
@@ -42,8 +43,8 @@ function Board({ payload, a }: { payload: Json; a: MassCasualtyCardActions }) {
             <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13 }}>
               <DispatchIcon name="hospital" size={14} />
               <b style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{t(hospital.hospitalName)}</b>
-              <span>({patients.length}人)</span>
-              {critical > 0 && <span style={{ background: '#EF4444', color: '#fff', borderRadius: 4, fontSize: 11, padding: '0 4px' }}>危重{critical}</span>}
+              <span style={{ whiteSpace: 'nowrap', flex: 'none' }}>({patients.length}人)</span>
+              {critical > 0 && <span style={{ flex: 'none', whiteSpace: 'nowrap', background: '#EF4444', color: '#fff', borderRadius: 4, fontSize: 11, padding: '0 4px' }}>危重{critical}</span>}
               <span data-testid="mci-warning-state" style={{ marginLeft: 'auto', color: state.colour, whiteSpace: 'nowrap' }}>{state.icon} {t(hospital.warningStatusDesc) || '未预警'}</span>
             </div>
             {patients.length === 0 ? <div style={{ color: '#999', fontSize: 12 }}>（无患者）</div> : patients.map((p, j) => <PatientRow key={j} patient={p} onOpen={a.onOpenPatient} />)}
@@ -52,7 +53,7 @@ function Board({ payload, a }: { payload: Json; a: MassCasualtyCardActions }) {
       })}
       {unassigned.length > 0 && (
         <div data-testid="mci-unassigned" style={{ borderTop: '1px solid #eee', padding: '6px 0' }}>
-          <div style={{ fontSize: 13 }}>☰ <b>未分配</b> ({unassigned.length}人)</div>
+          <div style={{ fontSize: 13, display: 'flex', alignItems: 'center', gap: 4 }}><CardIcon name="list" /><b>未分配</b> ({unassigned.length}人)</div>
           {unassigned.map((p, j) => <PatientRow key={j} patient={p} onOpen={a.onOpenPatient} />)}
         </div>
       )}
@@ -75,9 +76,9 @@ export default function MassCasualtyCardMessageElement({ payload, actions }: Cus
     const lng = coordinate(location.longitude);
     if (lat !== 0 || lng !== 0) DispatchNavigation.amapDesc(lat, lng, place, '事件位置');
   };
-  const line = (icon: string, text: string, onTap?: () => void) => text !== '' && (
-    <div style={{ fontSize: 13, display: 'flex', gap: 4 }}>
-      <span>{icon}</span>
+  const line = (icon: CardIconName | 'pin' | 'phone', text: string, onTap?: () => void) => text !== '' && (
+    <div style={{ fontSize: 13, display: 'flex', gap: 4, alignItems: 'flex-start' }}>
+      <span style={{ marginTop: 1, color: '#64748B' }}>{icon === 'pin' || icon === 'phone' ? <DispatchIcon name={icon} size={14} color="#64748B" /> : <CardIcon name={icon} />}</span>
       {onTap ? <span role="link" onClick={(e) => { stop(e); onTap(); }} style={{ color: BLUE, textDecoration: 'underline', cursor: 'pointer' }}>{text}</span> : <span style={{ color: '#333', overflowWrap: 'anywhere' }}>{text}</span>}
     </div>
   );
@@ -93,10 +94,10 @@ export default function MassCasualtyCardMessageElement({ payload, actions }: Cus
         {t(payload.eventTypeDesc) !== '' && <span style={{ background: '#FEE2E2', color: '#EF4444', borderRadius: 4, fontSize: 11, padding: '0 5px' }}>{t(payload.eventTypeDesc)}</span>}
       </div>
       {t(payload.eventNo) !== '' && <b style={{ fontSize: 16 }}>事件编号: {t(payload.eventNo)}</b>}
-      {line('🕒', t(payload.incidentTime))}
-      {line('📍', place, openLocation)}
-      {line('📞', contact, phone ? () => makePhoneCall(phone) : undefined)}
-      {line('📝', t(payload.description))}
+      {line('clock', t(payload.incidentTime))}
+      {line('pin', place, openLocation)}
+      {line('phone', contact, phone ? () => makePhoneCall(phone) : undefined)}
+      {line('notes', t(payload.description))}
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, borderTop: '1px solid #eee', paddingTop: 6 }}>
         <DispatchIcon name="hospital" size={14} /><span style={{ fontSize: 13 }}>参与医院</span>
         <span style={{ background: '#E7ECF6', color: BLUE, borderRadius: 8, fontSize: 11, padding: '0 6px' }}>{hospitals.length} 家</span>

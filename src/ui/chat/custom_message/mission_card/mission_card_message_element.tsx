@@ -10,6 +10,7 @@ import { DispatchNavigation, makePhoneCall } from '../../../ambulance_dispatch/d
 import { TaskType } from '../../../ambulance_dispatch/task_type';
 import type { CustomCardProps } from '../custom_card_props';
 import { currentViewer } from '../card_viewer';
+import { CardIcon } from '../card_icons';
 import { runMissionButton } from './mission_card_actions';
 import { MissionTimeline } from './mission_timeline';
 import { crewNames, hidesPhoneAndAddress, isCrewMember, missionButtons, missionRows, type MissionButton, type MissionRow } from './mission_card_view';
@@ -58,8 +59,10 @@ const MissionCardMessageElement = observer(function MissionCardMessageElement({ 
   const providers = useProviders();
   const [viewer] = useState(currentViewer);
   // Replaced by a departure confirmation or an empty return; a new message text starts afresh.
-  const [local, setLocal] = useState<{ source: typeof payload; status: string | null }>({ source: payload, status: null });
-  const status = local.source === payload && local.status != null ? local.status : t(payload.rescueStatus);
+  // The payload is decoded anew at every build: it is told apart by its text.
+  const source = JSON.stringify(payload);
+  const [local, setLocal] = useState<{ source: string; status: string | null }>({ source, status: null });
+  const status = local.source === source && local.status != null ? local.status : t(payload.rescueStatus);
   const current = { ...payload, rescueStatus: status };
   const ocr = isJsonObject(payload.ocrMetadata) ? payload.ocrMetadata : {};
   const ocrUrl = t(ocr.imageFileUrl);
@@ -70,7 +73,7 @@ const MissionCardMessageElement = observer(function MissionCardMessageElement({ 
   const title = t(payload.licensePlate) || t(payload.rescueNo);
   const buttons = missionButtons(status, t(payload.diseaseName), viewer.isDispatcher, crew);
   const ribbon = TaskType.fromKey(status);
-  const setStatus = (s: string) => setLocal({ source: payload, status: s });
+  const setStatus = (s: string) => setLocal({ source, status: s });
   return (
     <SafeTapWidget onTap={() => DispatchNavigation.taskCard(t(payload.taskId))}
       style={{ position: 'relative', overflow: 'hidden', width: '68vw', maxWidth: 360, background: '#fff', borderRadius: 10, padding: 12, boxSizing: 'border-box', cursor: 'pointer' }}>
@@ -80,7 +83,7 @@ const MissionCardMessageElement = observer(function MissionCardMessageElement({ 
           {patientNum >= 2 && <span style={{ background: '#E03D3F', color: '#fff', borderRadius: 4, fontSize: 11, padding: '0 4px' }}>群</span>}
           <b style={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{title}</b>
           {ocrUrl !== '' && (
-            <button type="button" aria-label="出车单" onClick={(e) => { e.stopPropagation(); showOcrImage(ocrUrl); }} style={{ border: 'none', background: 'none', padding: 0, fontSize: 16 }}>📷</button>
+            <button type="button" aria-label="出车单" onClick={(e) => { e.stopPropagation(); showOcrImage(ocrUrl); }} style={{ border: 'none', background: 'none', padding: 0, color: BLUE }}><CardIcon name="camera" size={18} /></button>
           )}
         </div>
         <span data-testid="mission-ribbon" style={{ position: 'absolute', top: 10, right: -20, width: 75, height: 16, transform: 'rotate(45deg)', background: TaskType.getGradientByName(status), color: '#fff', fontSize: 10, lineHeight: '16px', textAlign: 'center' }}>{ribbon.label}</span>

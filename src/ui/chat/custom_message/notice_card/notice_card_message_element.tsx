@@ -1,12 +1,13 @@
 import { closeTaggedDialog, showTaggedDialog } from '../../../../widget/date_picker/tagged_dialog';
 import type { CustomCardProps } from '../custom_card_props';
+import { CardIcon } from '../card_icons';
 import { noticeCardContent, type NoticeCardContent } from './notice_card_content';
 
 const RED = '#D32F2F';
 const DIALOG_TAG = 'noticeCardDetail';
 
 const Badge = () => (
-  <span aria-hidden style={{ flex: 'none', width: 26, height: 26, borderRadius: 13, background: RED, color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 14 }}>📢</span>
+  <span aria-hidden style={{ flex: 'none', width: 26, height: 26, borderRadius: 13, background: RED, color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', }}><CardIcon name="megaphone" size={16} color="#fff" /></span>
 );
 
 const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
