@@ -41,6 +41,9 @@ function missionCard(taskId: number, rescueStatus: string, crew: string[], extra
 const lastCard = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 test.describe('business cards in chats', () => {
+  // Two browsers and several IM round trips: more than the default half minute on a busy machine.
+  test.describe.configure({ timeout: 90_000 });
+
   test('dispatch task card: the crew records the arrival and marks an empty return, which turns the card at once', async ({ app, backend, shot }) => {
     await logInWithIm(app, 'crew_nurse');
     await openChat(app, 2, DISPATCH_GROUP);
@@ -141,18 +144,21 @@ test.describe('business cards in chats', () => {
     await openChat(app, 2, NOTICE_GROUP);
     await postToGroup(app, backend, NOTICE_GROUP, {
       messageType: 'NOTICE_WARNING', businessType: 'BLOOD_WARN', fromUserName: '血液中心', toHospitalName: '澄川市中心医院', traceId: 't-1',
-      info: { config: { title: '血液预警', subTitle: 'O型血库存告急' }, data: { bloodType: 'O型', remark: '' } },
+      info: { config: { title: '血液预警', subTitle: 'O型血库存告急' }, data: { patientName: '李秀英', gender: '女', age: '' } },
     });
     const card = lastCard(app, 'notice-card');
     await expect(card).toBeVisible({ timeout: 10_000 });
     await expect(card).toContainText('血液中心发起血液预警至澄川市中心医院');
     await expect(card).toContainText('O型血库存告急');
+    await expect(card).toContainText('患者姓名：李秀英');
+    await expect(card).not.toContainText('年龄');
     await shot('notice card');
     // The pinned warnings of the header lie over the top of the list: tap the card's lower edge.
     const box = await card.boundingBox();
     await card.click({ position: { x: 30, y: (box?.height ?? 20) - 8 } });
     const dialog = app.getByTestId('notice-card-dialog');
     await expect(dialog).toContainText('血液中心发起血液预警至澄川市中心医院');
+    await expect(dialog).toContainText('年龄：--');
     await shot('notice card details');
     await dialog.getByRole('button', { name: '关闭' }).click();
     await expect(dialog).toBeHidden();

@@ -1,5 +1,5 @@
-import { isJsonObject } from '../../../chat_kit/ui/views/chat/blood_notice_card';
 import type { ImMessage } from '../../../platform/im/im_types';
+import { decodeJsonObject } from './json_object';
 
 /** What the message list needs to know of a call-signalling message. */
 export interface CallRecordProbe {
@@ -9,15 +9,7 @@ export interface CallRecordProbe {
   excludedFromHistory: boolean;
 }
 
-function decode(text: string | null | undefined): Record<string, unknown> | null {
-  if (!text) return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return isJsonObject(v) ? v : null;
-  } catch {
-    return null;
-  }
-}
+const decode = decodeJsonObject;
 
 /** Whether a custom message is the signalling record of an "av_call" call; null when it is not. */
 export function probeCallRecord(m: ImMessage): CallRecordProbe | null {

@@ -1,5 +1,6 @@
 import { CustomCardUtil } from '../../../chat_kit/ui/views/chat/custom_card_util';
 import { isJsonObject, type Json } from '../../../chat_kit/ui/views/chat/blood_notice_card';
+import { decodeJsonObject } from './json_object';
 
 export type { Json };
 
@@ -34,14 +35,7 @@ const typeRows: [CustomCardKind, PayloadForm][] = [
   ['police_card', 'json_text'],
 ];
 
-function decodeObject(text: string): Json | null {
-  try {
-    const v: unknown = JSON.parse(text);
-    return isJsonObject(v) ? v : null;
-  } catch {
-    return null;
-  }
-}
+const decodeObject = decodeJsonObject;
 
 /** The envelope of a custom element's data; empty when the data is no business envelope. */
 export function decodeEnvelope(data: string | null | undefined): Json {

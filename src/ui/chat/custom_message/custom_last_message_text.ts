@@ -1,23 +1,17 @@
-import { isJsonObject } from '../../../chat_kit/ui/views/chat/blood_notice_card';
 import { CustomCardUtil } from '../../../chat_kit/ui/views/chat/custom_card_util';
 import { messageLine } from '../../../chat_kit/ui/views/conversation/message_line_text';
 import type { ImMessage } from '../../../platform/im/im_types';
 import { probeCallRecord } from './call_record_probe';
 import { getLinkMessage } from './link_message_parse';
+import { decodeJsonObject } from './json_object';
 
 /** The line shown when the conversation's history cannot be read or is empty. */
 export const NO_HISTORY_TEXT = '[自定义]';
 
 /** A hidden control message: custom data that decodes to an object with `actionType`. */
 function isControlMessage(m: ImMessage): boolean {
-  const data = m.customElem?.data;
-  if (!data) return false;
-  try {
-    const v: unknown = JSON.parse(data);
-    return isJsonObject(v) && 'actionType' in v;
-  } catch {
-    return false;
-  }
+  const v = decodeJsonObject(m.customElem?.data);
+  return v != null && 'actionType' in v;
 }
 
 const skipped = (m: ImMessage): boolean =>

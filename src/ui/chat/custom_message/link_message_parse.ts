@@ -1,5 +1,6 @@
-import { isJsonObject, type Json } from '../../../chat_kit/ui/views/chat/blood_notice_card';
+import { isJsonObject } from '../../../chat_kit/ui/views/chat/blood_notice_card';
 import type { ImCustomElem } from '../../../platform/im/im_types';
+import { decodeJsonObject } from './json_object';
 
 /** A custom message that carries a text and an optional link to its details. */
 export interface LinkMessage { link: string | null; content: string | null }
@@ -7,15 +8,7 @@ export interface LinkMessage { link: string | null; content: string | null }
 /** A custom message whose extension carries a titled link. */
 export interface WebLinkMessage { title: string | null; description: string | null; hyperlinksText: { key: string; value: string } | null }
 
-function decode(text: string | null | undefined): Json | null {
-  if (!text) return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return isJsonObject(v) ? v : null;
-  } catch {
-    return null;
-  }
-}
+const decode = decodeJsonObject;
 
 const textOrAbsent = (v: unknown): v is string | null | undefined => v == null || typeof v === 'string';
 
