@@ -76,7 +76,7 @@ const MissionCardMessageElement = observer(function MissionCardMessageElement({ 
   const setStatus = (s: string) => setLocal({ source, status: s });
   return (
     <SafeTapWidget onTap={() => DispatchNavigation.taskCard(t(payload.taskId))}
-      style={{ position: 'relative', overflow: 'hidden', width: '68vw', maxWidth: 360, background: '#fff', borderRadius: 10, padding: 12, boxSizing: 'border-box', cursor: 'pointer' }}>
+      style={{ position: 'relative', overflow: 'clip', width: '68vw', maxWidth: 360, background: '#fff', borderRadius: 10, padding: 12, boxSizing: 'border-box', cursor: 'pointer' }}>
       <div data-testid="mission-card" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingRight: 25 }}>
           <DispatchIcon name="car" size={20} />
