@@ -32,6 +32,7 @@ import { appContentSecurityPolicy } from './content_security_policy';
 import { TestClock, testRoutesEnabled } from './test_clock';
 import { chatRoutes } from './routes/chat_routes';
 import { dispatchChatRoutes } from './dispatch/dispatch_chat_routes';
+import { mciCardRoutes } from './routes/mci_card_routes';
 import { seedChatGroups } from './seed/chat_groups_seed';
 import { loadDefaultGroupSeed } from './seed/default_groups_seed';
 
@@ -157,6 +158,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(hipFractureRoutes(ctx));
     await api.register(chatRoutes(ctx));
     await api.register(dispatchChatRoutes(ctx));
+    await api.register(mciCardRoutes(ctx, seed.systemAccounts));
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));

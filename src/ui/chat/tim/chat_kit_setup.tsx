@@ -9,6 +9,7 @@ import type { MorePanelConfig } from '../../../chat_kit/ui/views/input/more_pane
 import type { ChatModel, MorePanelItem } from '../chat_helpers';
 import { chatIdOf } from '../chat_codes';
 import { LocationBubble } from './location_bubble';
+import { CustomMessageElem } from '../custom_message/custom_message_elem';
 
 /** The chat screen's settings beyond the kit's defaults. */
 export interface AppChatConfig extends ChatKitChatConfig {
@@ -45,12 +46,18 @@ export interface ChatScreenProps {
   onScrollStart(): void;
   onScrollEnd(): void;
   onOpenLocation(latitude: number, longitude: number, address: string, title: string): void;
+  /** Opens the warning invitation for a patient map (from a patient card). */
+  onWarning?: (patient: Record<string, unknown>) => void;
 }
 
 /** The kit's chat screen as this app configures it. */
 export function ChatScreen(p: ChatScreenProps): ReactNode {
   const builder: MessageItemBuilder = {
     locationMessageItemBuilder: (m) => <LocationBubble message={m} onOpen={p.onOpenLocation} />,
+    customMessageItemBuilder: (m, isJump, clearJump) => (
+      <CustomMessageElem message={m} isShowJump={isJump} clearJump={clearJump} model={p.model} onWarning={p.onWarning}
+        conversation={p.conversation} defaultGroupParams={p.params} />
+    ),
   };
   // The kit's own items stay; the chat's business items come first.
   const morePanelConfig: MorePanelConfig = { extraAction: p.morePanelItems };
