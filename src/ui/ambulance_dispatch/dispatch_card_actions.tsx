@@ -1,5 +1,6 @@
 import { GlobalNavigator } from '../../common/global_navigator';
-import { DISPATCH_TASK_ADD_PATIENT_PATH, routePath, RouteNames } from '../../config/route_names';
+import { routePath, RouteNames } from '../../config/route_names';
+import { openTaskAddPatient } from './task_add_patient/task_add_patient_opener';
 import { settings } from '../../config/settings';
 import type { TaskTopModel } from '../../model/task_top_model';
 import { AppToast } from '../../platform/ui/app_toast';
@@ -74,11 +75,7 @@ export const DispatchCardActions = {
       };
       return go(routePath(RouteNames.taskCarWebView), args);
     }
-    const info = t.originPatientInfo ?? {};
-    go(DISPATCH_TASK_ADD_PATIENT_PATH, {
-      diseaseName: t.diseaseName ?? '', taskId: idOf(t), rescueNo: t.rescueNo ?? '', leaveAccidentTime: t.leaveAccidentTime ?? '',
-      originPatientInfo: info, patientInfoText: Object.keys(info).length === 0 ? '' : JSON.stringify(info),
-    });
+    openTaskAddPatient({ ...t, taskId: idOf(t) });
   },
 
   callAll(t: TaskTopModel): void {

@@ -4,7 +4,8 @@ import { DispatchNavigation, isRefreshResult } from './dispatch_navigation';
 import { GlobalNavigator } from '../../common/global_navigator';
 import { LocalStorageService } from '../../common/local_storage_service';
 import { StorageKeys } from '../../common/storage_keys';
-import { DISPATCH_TASK_ADD_PATIENT_PATH, routePath, RouteNames } from '../../config/route_names';
+import { routePath, RouteNames } from '../../config/route_names';
+import { openTaskAddPatient } from './task_add_patient/task_add_patient_opener';
 import { settings } from '../../config/settings';
 import type { ScheduleDetailModel } from '../../model/schedule_detail_model';
 import { AppToast } from '../../platform/ui/app_toast';
@@ -44,14 +45,6 @@ const push = (name: string, query: Record<string, string> = {}, state?: unknown)
   void GlobalNavigator.currentContext?.navigate(routePath(name) + (q ? '?' + q : ''), { state });
 };
 
-/** The arguments of the patient record page of a task. */
-export function taskAddPatientState(d: ScheduleDetailModel): Record<string, unknown> {
-  const info = d.originPatientInfo && typeof d.originPatientInfo === 'object' ? (d.originPatientInfo as Record<string, unknown>) : {};
-  return {
-    diseaseName: d.diseaseName ?? '', taskId: String(d.taskId ?? ''), rescueNo: d.rescueNo ?? '', leaveAccidentTime: d.leaveAccidentTime ?? '',
-    originPatientInfo: info, patientInfoText: Object.keys(info).length > 0 ? JSON.stringify(info) : '',
-  };
-}
 
 const webHost = () => settings.webHost.replace(/\/+$/, '');
 
@@ -88,7 +81,7 @@ export async function jumpNewPage(code: string, canEdit: string, ctx: ActionCont
         return push(RouteNames.taskCarWebView, {}, args);
       }
       // Without a record yet: the crew creates it from the task.
-      return void GlobalNavigator.currentContext?.navigate(DISPATCH_TASK_ADD_PATIENT_PATH, { state: taskAddPatientState(d) });
+      return openTaskAddPatient(d);
     }
     case '2': {
       const showVideo = (ctx.user.orgName || '--').includes('测试') ? '0' : '1';

@@ -15,24 +15,12 @@ import { IllnessButtons, NlpChips, TemplateExample } from '../../page/task/patie
 import { AddPatientFollowUps } from '../../page/task/patient_add/add_patient_follow_ups';
 import { EditPatientDictation } from '../../page/task/patient_edit/edit_patient_dictation';
 import { DispatchChatUtil } from '../dispatch_chat_util';
-import { OTHER, TaskAddPatientController, type TaskAddPatientArgs } from './task_add_patient_controller';
+import { OTHER, TaskAddPatientController } from './task_add_patient_controller';
 import { TaskAddPatientSeams } from './task_add_patient_seams';
+import { argsOf } from './task_add_patient_opener';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const card = { background: '#fff', borderRadius: 5, margin: '10px 10px 0', padding: 12 } as const;
 
-/** The page's arguments from the router state; an absent task leaves the page with nothing to create. */
-function argsOf(state: unknown): TaskAddPatientArgs | null {
-  const s = state && typeof state === 'object' ? (state as Record<string, unknown>) : {};
-  const taskId = text(s.taskId);
-  if (taskId === '') return null;
-  const info = s.originPatientInfo && typeof s.originPatientInfo === 'object' && !Array.isArray(s.originPatientInfo) ? (s.originPatientInfo as Record<string, unknown>) : {};
-  const given = text(s.patientInfoText);
-  return {
-    diseaseName: text(s.diseaseName), taskId, rescueNo: text(s.rescueNo), leaveAccidentTime: text(s.leaveAccidentTime), originPatientInfo: info,
-    patientInfoText: given !== '' ? given : Object.keys(info).length > 0 ? JSON.stringify(info) : '',
-  };
-}
 
 async function grantVideo(): Promise<boolean> {
   const host = mediaHostSlot.get();

@@ -11,15 +11,10 @@ import { DispatchChatUtil } from '../../../ambulance_dispatch/dispatch_chat_util
 import { PatientRoutes } from '../../../page/task/patient_route_names';
 import { webPageUrl } from '../../../page/task/patient_web_pages';
 import { TIME_STEPS, timeRecordBody, type MissionButton } from './mission_card_view';
-import { centerOf, patientTypeOf, taskAddPatientArgs } from './mission_record_args';
+import { centerOf, patientTypeOf } from './mission_record_args';
+import { openTaskAddPatient } from '../../../ambulance_dispatch/task_add_patient/task_add_patient_opener';
 
 const t = (v: unknown): string => (v == null ? '' : String(v));
-
-/** The dispatch task's patient record page, built by the dispatch chat. */
-export const TASK_ADD_PATIENT_PATH = '/dispatch/task_add_patient';
-
-/** A departure confirmation as the dispatch chat helper offers it (vehicle choice, device binding). */
-type ConfirmDeparture = (ambulanceCode: string, licensePlate: string, onDone: (status: string | null) => void, stationCode: string, taskId: string) => Promise<void> | void;
 
 /** What the card's buttons change: the state in the card's own copy of its payload. */
 export interface MissionCardActionContext {
@@ -41,18 +36,12 @@ function cancelDispatch(c: MissionCardActionContext): void {
 
 async function confirmDeparture(c: MissionCardActionContext): Promise<void> {
   const p = c.payload;
-  const done = (status: string | null) => {
-    if (!status) return;
-    c.setStatus(status);
+  // The dispatch chat's departure: the ambulance choice when the task has none, then the position report and device binding.
+  await new DispatchChatUtil().handleConfirmDeparture(t(p.ambulanceCode), t(p.licensePlate), t(p.stationCode), t(p.taskId), (state) => {
+    if (!state || state.missionStatus === '') return;
+    c.setStatus(state.missionStatus);
     logger.i('[调度]-确认发车Api 成功');
-  };
-  const util = new DispatchChatUtil() as DispatchChatUtil & { handleConfirmDeparture?: ConfirmDeparture };
-  if (util.handleConfirmDeparture) {
-    await util.handleConfirmDeparture(t(p.ambulanceCode), t(p.licensePlate), done, t(p.stationCode), t(p.taskId));
-    return;
-  }
-  const r = await service().confirmDeparture({ taskId: t(p.taskId), licensePlate: t(p.licensePlate), ambulanceCode: t(p.ambulanceCode), stationCode: t(p.stationCode) });
-  done(r.isSuccess() ? t(r.value.data?.missionStatus) || null : null);
+  });
 }
 
 function recordTime(c: MissionCardActionContext, key: string, question: string): void {
@@ -75,10 +64,7 @@ function emptyReturn(c: MissionCardActionContext): void {
 async function openRecord(c: MissionCardActionContext): Promise<void> {
   const p = c.payload;
   const nav = GlobalNavigator.currentContext;
-  if (p.createdCaseTag !== true) {
-    void nav?.navigate(TASK_ADD_PATIENT_PATH, { state: taskAddPatientArgs(p) });
-    return;
-  }
+  if (p.createdCaseTag !== true) return openTaskAddPatient(p);
   AppToast.showLoading('加载中...');
   let detail: ScheduleDetailModel | null = null;
   try {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hidesPhoneAndAddress, isCrewMember, missionButtons, missionRows, timeRecordBody, timelineNodes } from './mission_card_view';
-import { centerOf, patientTypeOf, taskAddPatientArgs } from './mission_record_args';
+import { centerOf, patientTypeOf } from './mission_record_args';
+import { argsOf, taskAddPatientState } from '../../../ambulance_dispatch/task_add_patient/task_add_patient_opener';
 
 const crewRow = { type: 'CREW', title: '出车人员', value: [{ userId: 'u1', userName: '甲' }, { userId: 'u2', userName: '乙' }] };
 
@@ -55,11 +56,13 @@ describe('mission card actions', () => {
     expect(body).toEqual({ id: '42', prehospitalTimeJson: '{"ambulanceArriveSceneTime":"2024-05-01 14:30:05"}' });
   });
 
-  it('opens the record page with the task and its patient as map and text', () => {
-    expect(taskAddPatientArgs({ diseaseName: '创伤', taskId: 7, rescueNo: 'R7', originPatientInfo: { name: '甲' } })).toEqual({
-      diseaseName: '创伤', taskId: '7', rescueNo: 'R7', leaveAccidentTime: '', originPatientInfo: { name: '甲' }, patientInfo: '{"name":"甲"}',
+  it('opens the record page with the task and its patient, as the page reads them back', () => {
+    const state = taskAddPatientState({ diseaseName: '创伤', taskId: 7, rescueNo: 'R7', originPatientInfo: { name: '甲' } });
+    expect(argsOf(state)).toEqual({
+      diseaseName: '创伤', taskId: '7', rescueNo: 'R7', leaveAccidentTime: '', originPatientInfo: { name: '甲' }, patientInfoText: '{"name":"甲"}',
     });
-    expect(taskAddPatientArgs({}).patientInfo).toBe('');
+    expect(argsOf(taskAddPatientState({ taskId: 8, originPatientInfo: [1] }))?.patientInfoText).toBe('');
+    expect(argsOf(taskAddPatientState({}))).toBeNull();
   });
 
   it('gives the disease type number and the centre of the first patient', () => {

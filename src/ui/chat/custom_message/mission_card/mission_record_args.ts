@@ -1,4 +1,4 @@
-import { isJsonObject, type Json } from '../../../../chat_kit/ui/views/chat/blood_notice_card';
+import type { Json } from '../../../../chat_kit/ui/views/chat/blood_notice_card';
 import type { ScheduleDetailModel } from '../../../../model/schedule_detail_model';
 import { KTDiseaseEnum } from '../../../../utils/kt_disease_enum';
 
@@ -12,13 +12,4 @@ export function centerOf(diseaseName: string, detail: ScheduleDetailModel | null
   const first = detail?.patientInfoVos?.[0] as Json | undefined;
   const disease = first ? t(first.diseaseName) || '创伤' : diseaseName;
   return KTDiseaseEnum.fromForTypeString(disease).dynamicH5Center;
-}
-
-/** The arguments of the task's record page. */
-export function taskAddPatientArgs(p: Json) {
-  const origin = isJsonObject(p.originPatientInfo) ? p.originPatientInfo : {};
-  return {
-    diseaseName: t(p.diseaseName), taskId: t(p.taskId), rescueNo: t(p.rescueNo), leaveAccidentTime: t(p.leaveAccidentTime),
-    originPatientInfo: origin, patientInfo: Object.keys(origin).length > 0 ? JSON.stringify(origin) : '',
-  };
 }
