@@ -39,13 +39,26 @@ describe('creating a dispatch task', () => {
     const pins = await crew('/im/schedule/taskTop/query');
     const pinned = pins.body.data.find((t: { taskId: number }) => t.taskId === taskIds[0]);
     expect(pinned.licensePlate).toBe('浙G·120D1');
-    expect(pinned.followUsers.map((u: { userName: string }) => u.userName)).toEqual(['孙丽', '马力']);
+    expect(pinned.followUsers.map((u: { userName: string }) => u.userName)).toEqual(['钱峰', '孙丽', '马力']);
     expect(pinned.originPatientInfo).toEqual({ 姓名: '周建华', 性别: '男', 年龄: '50' });
 
     const sent = server.ctx.db.prepare("SELECT sender, receiver, group_id, body FROM im_message WHERE body LIKE '%DISPATCH_CREATE%'").all() as
       { sender: string; receiver: string; group_id: string }[];
     expect(sent.map((m) => m.sender)).toEqual(['administrator']);
     expect(sent[0].group_id).toBe('@TGS#1001DISPATCH');
+
+    // The dispatch group gets the task's mission card from the system account, crew named by IM account.
+    const cards = server.ctx.db.prepare("SELECT sender, group_id, body FROM im_message WHERE body LIKE '%mission_card%'").all() as
+      { sender: string; group_id: string; body: string }[];
+    expect(cards.map((c) => [c.sender, c.group_id])).toEqual([['administrator', '@TGS#1001DISPATCH']]);
+    const envelope = JSON.parse(JSON.parse(cards[0].body).customElem.data);
+    const card = JSON.parse(envelope.data);
+    expect(card).toMatchObject({ taskId: taskIds[0], licensePlate: '浙G·120D1', rescueStatus: 'DISPATCHED', diseaseName: '胸痛', createdCaseTag: false });
+    const row = (type: string) => card.items.find((i: { type: string }) => i.type === type);
+    expect(row('ADDRESS')).toMatchObject({ value: '澄川市人民路100号', location: { lat: '29.3', lng: '120.08' } });
+    expect(row('PHONE').value).toBe('13911112222');
+    expect(row('CREW').value).toEqual([{ userId: 'kt_10041', userName: '钱峰' }, { userId: 'kt_10042', userName: '孙丽' }, { userId: 'kt_10043', userName: '马力' }]);
+    expect(row('TIMELINE').value.map((n: { isReached: boolean }) => n.isReached)).toEqual([true, false, false, false, false]);
 
     // Now they are out on a task.
     const again = await post('/im/schedule/rescueTask/initiate', body());

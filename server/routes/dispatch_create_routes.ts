@@ -1,3 +1,4 @@
+import { missionCardEnvelope, missionCardPayload } from '../dispatch/mission_card';
 import type { FastifyPluginAsync } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { sessionOf, type ServerContext } from '../app';
@@ -60,6 +61,14 @@ export const dispatchCreateRoutes = (ctx: ServerContext, tasks: DispatchVehicleT
         businessType: 'DISPATCH', messageType: 'DISPATCH_CREATE', traceId: randomUUID(), createTime: Math.floor(now() / 1000),
         taskId: String(taskId), dispatchId: String(created.dispatchId), dispatchNo: task.rescue_no,
       });
+      // The task's chat gets its card: one mission card per vehicle task.
+      if (group !== '') {
+        try {
+          sendBusinessMessage(ctx.im, { toGroups: [group] }, missionCardEnvelope(missionCardPayload(db, task)));
+        } catch (e) {
+          api.log.warn(e, 'mission card not sent');
+        }
+      }
     }
     return ok({ dispatchId: created.dispatchId, rescueNo: created.rescueNo, taskIds: created.taskIds }, '创建成功');
   });
