@@ -98,7 +98,7 @@ test.describe('business cards in chats', () => {
     await doctor.goto(backend.url + '/');
     await logInWithIm(doctor, 'community_doctor');
     await logInWithIm(app, 'dispatcher');
-    await openWarningStart(doctor, { baseId: 'P-TR-002', diseaseName: '创伤', chatGroupId: UNION_GROUP, chatGroupName: '澄川医共体群', community: '1' });
+    await openWarningStart(doctor, { baseId: 'P1002001', diseaseName: '创伤', chatGroupId: UNION_GROUP, chatGroupName: '澄川医共体群', community: '1' });
     await expect(doctor.getByRole('checkbox', { name: '急诊科' })).toBeChecked({ timeout: 15_000 });
     const applied = doctor.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/medical-comm/transfer/apply');
     await doctor.getByRole('button', { name: '申请派车' }).click();
