@@ -17,6 +17,8 @@ import { settings } from './config/settings';
 import { runStartUp, yieldToBrowser } from './config/start_up';
 import { callAppHandler, MethodChannel, registerNativeSide } from './platform/channels/method_channel';
 import { LOCATION_SERVICE_CHANNEL } from './platform/location/location_foreground_service';
+import { loadOnce } from './platform/load_once';
+import { StartLogBuffer } from './platform/log/start_log_buffer';
 import { LocalStorageBackend } from './platform/storage/local_storage_backend';
 import { bindUiToolkit } from './platform/ui/bind_ui_toolkit';
 import { AppToast } from './platform/ui/app_toast';
@@ -28,6 +30,17 @@ import { installBrowserAppBadge } from './ui/page/main_page/app_badge';
 import { VersionService, type UpgradeDialogOpener } from './ui/update/version_service';
 import { logger } from './utils/logger';
 import './main.css';
+
+/**
+ * The log file's writer loads with the session (a login, or the main page of a stored login), or
+ * with the first warning: until then the global logger keeps the records in memory.
+ */
+const logFile = loadOnce(async () => {
+  // Development builds echo the network log to the console; the network layer is not loaded for it otherwise.
+  const consoleLoggers = async () => (import.meta.env.DEV ? [(await import('./config/net/lib_log_interceptor')).LibLogInterceptor.logger] : []);
+  await (await import('./platform/log/initialize_logger')).initializeLogger(undefined, consoleLoggers, startLog);
+});
+const startLog = new StartLogBuffer(() => void logFile.get().catch(() => undefined));
 
 /** The browser's side of the service-lifecycle channel: leaving the page is the app being killed. */
 function installBrowserServiceLifecycle(): void {
@@ -80,6 +93,7 @@ async function renderRootView(): Promise<void> {
   // of its own before the session's code.
   AppSession.loadWith(async () => {
     try {
+      void logFile.get().catch(() => undefined);
       const [, session] = await Promise.all([import('./config/net/lib_log_interceptor'), import('./config/session_wiring')]);
       session.wireSession(providers);
     } catch (e) {
@@ -111,12 +125,8 @@ void runStartUp({
   openUserPreferences: () => UserPreferenceService.init(),
   // The meeting service registers itself with its area; nothing to start before it.
   registerRoomService: () => undefined,
-  // The log file's writer (with the network log) comes as its own piece.
-  initializeLogger: async () => {
-    // Development builds echo the network log to the console; the network layer is not loaded for it otherwise.
-    const consoleLoggers = async () => (import.meta.env.DEV ? [(await import('./config/net/lib_log_interceptor')).LibLogInterceptor.logger] : []);
-    await (await import('./platform/log/initialize_logger')).initializeLogger(undefined, consoleLoggers);
-  },
+  // The global logger keeps what the first screens log until its file writer comes with the session.
+  initializeLogger: async () => logger.addSink(startLog),
   registerVersionService: () => {
     const source = async () => new (await import('./service/common_service/common_service_impl')).CommonServiceImpl().getVersion();
     // The dialog's code loads when there is a new version to offer.

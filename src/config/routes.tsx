@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { createBrowserRouter, replace, type RouteObject } from 'react-router';
-import SignInPage from '../ui/page/user/sign_in_page';
 import { App } from './app';
 import { mineRoutes } from '../ui/page/mine/mine_routes';
 import { routePath, RouteNames } from './route_names';
@@ -14,6 +13,14 @@ export function setFirstRoute(name: string): void {
 }
 
 const page = (load: () => Promise<{ default: ComponentType }>) => async () => ({ Component: (await load()).default });
+
+/** The login page's code, asked for once: at start-up when it is the first screen, else when it is opened. */
+let signInPage: Promise<{ default: ComponentType }> | null = null;
+const loadSignInPage = () => {
+  signInPage ??= import('../ui/page/user/sign_in_page');
+  signInPage.catch(() => { signInPage = null; });
+  return signInPage;
+};
 
 /** A tab or page whose area has not been built yet: an empty page with its title. */
 const placeholder = (title: string) => async () => {
@@ -30,8 +37,8 @@ export const routeTable: RouteObject[] = [
     children: [
       // The address the app opens with gives its place in the history to the first screen, so that back never returns to it.
       { index: true, loader: () => replace(routePath(firstRoute)), Component: () => null },
-      // The login page is the usual first screen: it comes with the app, not after it.
-      { path: RouteNames.login, Component: SignInPage },
+      // The login page loads alongside the app when it is the first screen; a stored login never loads it.
+      { path: RouteNames.login, lazy: page(loadSignInPage) },
       { path: RouteNames.mainPage, lazy: page(() => import('../ui/page/main_page/main_page')) },
       { path: RouteNames.guidePage, lazy: page(() => import('../ui/page/guide/guide_page')) },
       { path: RouteNames.loginGuidePage, lazy: page(() => import('../ui/page/guide/login_guide_page')) },
@@ -70,5 +77,6 @@ export const routeTable: RouteObject[] = [
  */
 export function createAppRouter(firstScreen: string) {
   setFirstRoute(firstScreen);
+  if (firstScreen === RouteNames.login) void loadSignInPage().catch(() => undefined);
   return createBrowserRouter(routeTable);
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { LocalStorageService } from '../../../common/local_storage_service';
 import { DeviceGroupCache } from '../../../common/device_group_cache';
 import { StorageKeys } from '../../../common/storage_keys';
@@ -9,7 +9,6 @@ import { useProviders } from '../../../provider/provider_context';
 import type { RootProviders } from '../../../provider/root_providers';
 import { logger } from '../../../utils/logger';
 import { OveryWaterMark } from '../../../widget/water_mark/overy_water_mark';
-import { openUpgradeDialog } from '../../update/app_upgrade';
 import { VersionService } from '../../update/version_service';
 import { needsPasswordTip } from './first_login_password_tip';
 import { badgeChannel } from './app_badge';
@@ -18,9 +17,11 @@ import { MainTabBadges } from './main_page_hooks';
 import type { MainTabConfig, MainTabKey } from './main_tab_config';
 import { MainTabBar } from './main_tab_bar';
 import { TabPage } from './main_tab_pages';
-import { FirstLoginPasswordDialog } from '../mine/first_login_password_dialog';
 import { MineTabVisibleNotifier } from '../mine/mine_tab_visible_notifier';
 import './main_page.css';
+
+/** The first-login password tip's dialog loads when the tip is due. */
+const FirstLoginPasswordDialog = lazy(() => import('../mine/first_login_password_dialog').then((m) => ({ default: m.FirstLoginPasswordDialog })));
 
 /** The page's services and the session load once the page is drawn (the page does not wait for them). */
 const services = () => import('./main_page_services').then((m) => m.mainPageServices);
@@ -52,7 +53,12 @@ function controllerFor(providers: RootProviders, showPasswordTip: (account: stri
       logger.i('[VersionService] main_page: 开始调用VersionService检查版本');
       await service.checkVersionSilently();
       logger.i(`[VersionService] main_page: 版本检查完成，当前状态: ${service.hasNewVersion}`);
-      if (service.hasNewVersion && service.upgradeInfo) openUpgradeDialog(service.upgradeInfo, () => logger.i('[VersionService] 已打开安装包地址'));
+      const info = service.hasNewVersion ? service.upgradeInfo : null;
+      // The dialog's code loads when there is a new version to offer.
+      if (info) {
+        const { openUpgradeDialog } = await import('../../update/app_upgrade');
+        openUpgradeDialog(info, () => logger.i('[VersionService] 已打开安装包地址'));
+      }
     },
     passwordTip: async () => {
       const user = providers.userInfo.userInfo;
@@ -85,7 +91,9 @@ function MainPage() {
   return (
     <>
       <MainPageView controller={controller} />
-      {tipAccount !== null ? <FirstLoginPasswordDialog account={tipAccount} onClose={() => setTipAccount(null)} /> : null}
+      {tipAccount !== null ? (
+        <Suspense fallback={null}><FirstLoginPasswordDialog account={tipAccount} onClose={() => setTipAccount(null)} /></Suspense>
+      ) : null}
     </>
   );
 }
