@@ -1,30 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState } from 'react';
 import { KtTextController } from '../../../widget/dialog/text_controller';
 import { DropdownMenuLocal } from '../../../widget/dropdown_menu/dropdown_menu_local';
 import type { DropdownMenuEntryLocal } from '../../../widget/dropdown_menu/dropdown_menu_rules';
-import { FieldIcon, type FieldIconName } from './field_icon';
+import { EyeButton, FieldRow } from './field_row';
 import type { SignInController, SignInField } from './sign_in_controller';
-
-/** A labelled row of the login forms with its validator message underneath. */
-export function FieldRow({ label, icon, error, children }: { label: string; icon?: FieldIconName; error?: string; children: ReactNode }) {
-  return (
-    <div className={`kt-field${error ? ' kt-field--error' : ''}`}>
-      <div className="kt-field__label">{icon ? <FieldIcon name={icon} /> : <span className="kt-field__icon kt-field__icon--plain" aria-hidden />}{label}</div>
-      <div className="kt-field__row">{children}</div>
-      <div className="kt-field__error" role={error ? 'alert' : undefined}>{error ?? ''}</div>
-    </div>
-  );
-}
-
-/** The eye at the end of a password field: flips whether the password shows. */
-export function EyeButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
-  return (
-    <button type="button" className="kt-field__eye" aria-label={hidden ? '显示密码' : '隐藏密码'} aria-pressed={!hidden} onClick={onToggle}>
-      <FieldIcon name={hidden ? 'showPass' : 'hidePass'} size={20} />
-    </button>
-  );
-}
 
 const bind = (c: SignInController, field: SignInField) => ({
   value: c.fields[field],
