@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { LocalStorageService } from '../../../common/local_storage_service';
@@ -76,7 +77,8 @@ function MainPage() {
   const [tipAccount, setTipAccount] = useState<string | null>(null);
   const [controller] = useState(() => controllerFor(providers, setTipAccount));
   useEffect(() => {
-    void services().then((s) => { void s.ensureLocationPlatform(); void s.ensureMediaUploads(); });
+    // Location and media come once the user is in: the automatic login's requests go first.
+    const loadPlatforms = when(() => controller.ready, () => void services().then((s) => { void s.ensureLocationPlatform(); void s.ensureMediaUploads(); }));
     // The watermark goes when the main page goes; it comes back with the page once the login inserted it.
     if (LocalStorageService.getItem(StorageKeys.watermark) === '1') OveryWaterMark.insertOverlay(rootOverlay);
     controller.start();
@@ -84,6 +86,7 @@ function MainPage() {
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
+      loadPlatforms();
       controller.dispose();
       OveryWaterMark.removeOverlay();
     };
