@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RouterProvider } from 'react-router';
 import { LocalStorageService } from './common/local_storage_service';
@@ -10,7 +10,7 @@ import { reportError, startErrorReporting } from './config/error_reporting';
 import { decideFirstScreen } from './config/first_screen';
 import { RouteNames } from './config/route_names';
 import { installPictureHooks } from './config/picture_hooks';
-import { createAppRouter } from './config/routes';
+import { createAppRouter, preloadFirstScreen } from './config/routes';
 import { ServiceLifecycleManager, SERVICE_LIFECYCLE_CHANNEL } from './config/service_lifecycle_manager';
 import { ServiceRegistry } from './config/service_registry';
 import { settings } from './config/settings';
@@ -94,7 +94,10 @@ async function renderRootView(): Promise<void> {
   AppSession.loadWith(async () => {
     try {
       void logFile.get().catch(() => undefined);
-      const [, session] = await Promise.all([import('./config/net/lib_log_interceptor'), import('./config/session_wiring')]);
+      const net = import('./config/net/lib_log_interceptor');
+      // The session's many parts are asked for in a task after the network layer's.
+      await yieldToBrowser();
+      const [, session] = await Promise.all([net, import('./config/session_wiring')]);
       session.wireSession(providers);
     } catch (e) {
       logger.e('会话模块加载失败', e);
@@ -103,20 +106,28 @@ async function renderRootView(): Promise<void> {
     }
   });
   const firstScreen = decideFirstScreen();
-  // A stored login opens the main page, which logs in again at once: its session loads alongside the page.
-  if (firstScreen === RouteNames.mainPage) AppSession.preload();
   installBrowserShortcuts();
+  await yieldToBrowser();
+  // A stored login opens the main page, which logs in again at once: its session loads alongside the
+  // page. Asking for a module and its many parts is work of its own, so each ask is a task of its own.
+  if (firstScreen === RouteNames.mainPage) {
+    AppSession.preload();
+    await yieldToBrowser();
+  }
+  preloadFirstScreen(firstScreen);
   await yieldToBrowser();
   const router = createAppRouter(firstScreen);
   await yieldToBrowser();
-  createRoot(document.getElementById('root')!, {
+  const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => { logger.e('框架错误: 页面渲染失败', error); reportError(error); },
     onRecoverableError: (error) => logger.w('框架错误: 已恢复', error),
-  }).render(
+  });
+  // Rendered as a transition, the first page is drawn in short slices that leave the browser free in between.
+  startTransition(() => root.render(
     <StrictMode>
       <RouterProvider router={router} />
     </StrictMode>,
-  );
+  ));
 }
 
 bindUiToolkit();

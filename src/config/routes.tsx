@@ -14,13 +14,27 @@ export function setFirstRoute(name: string): void {
 
 const page = (load: () => Promise<{ default: ComponentType }>) => async () => ({ Component: (await load()).default });
 
-/** The login page's code, asked for once: at start-up when it is the first screen, else when it is opened. */
-let signInPage: Promise<{ default: ComponentType }> | null = null;
-const loadSignInPage = () => {
-  signInPage ??= import('../ui/page/user/sign_in_page');
-  signInPage.catch(() => { signInPage = null; });
-  return signInPage;
-};
+type PageModule = Promise<{ default: ComponentType }>;
+
+/** A page's code asked for once (a failed load is asked for again next time). */
+function loadOnceBy(load: () => PageModule): () => PageModule {
+  let loading: PageModule | null = null;
+  return () => {
+    loading ??= load();
+    loading.catch(() => { loading = null; });
+    return loading;
+  };
+}
+
+/** The pages that can be the first screen: asked for at start-up when they are, else when opened. */
+const loadSignInPage = loadOnceBy(() => import('../ui/page/user/sign_in_page'));
+const loadMainPage = loadOnceBy(() => import('../ui/page/main_page/main_page'));
+
+/** Starts loading the first screen's page while the router is made (a stored login never loads the login page). */
+export function preloadFirstScreen(firstScreen: string): void {
+  if (firstScreen === RouteNames.login) void loadSignInPage().catch(() => undefined);
+  if (firstScreen === RouteNames.mainPage) void loadMainPage().catch(() => undefined);
+}
 
 /** A tab or page whose area has not been built yet: an empty page with its title. */
 const placeholder = (title: string) => async () => {
@@ -39,7 +53,7 @@ export const routeTable: RouteObject[] = [
       { index: true, loader: () => replace(routePath(firstRoute)), Component: () => null },
       // The login page loads alongside the app when it is the first screen; a stored login never loads it.
       { path: RouteNames.login, lazy: page(loadSignInPage) },
-      { path: RouteNames.mainPage, lazy: page(() => import('../ui/page/main_page/main_page')) },
+      { path: RouteNames.mainPage, lazy: page(loadMainPage) },
       { path: RouteNames.guidePage, lazy: page(() => import('../ui/page/guide/guide_page')) },
       { path: RouteNames.loginGuidePage, lazy: page(() => import('../ui/page/guide/login_guide_page')) },
       { path: RouteNames.commonScan, lazy: page(() => import('../scan/common_scan_route')) },
@@ -77,6 +91,5 @@ export const routeTable: RouteObject[] = [
  */
 export function createAppRouter(firstScreen: string) {
   setFirstRoute(firstScreen);
-  if (firstScreen === RouteNames.login) void loadSignInPage().catch(() => undefined);
   return createBrowserRouter(routeTable);
 }
