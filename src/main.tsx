@@ -138,7 +138,11 @@ void runStartUp({
   // The meeting service registers itself with its area; nothing to start before it.
   registerRoomService: () => undefined,
   // The global logger keeps what the first screens log until its file writer comes with the session.
-  initializeLogger: async () => logger.addSink(startLog),
+  initializeLogger: async () => {
+    logger.addSink(startLog);
+    // Development builds echo the network log to the console from the first request on.
+    if (import.meta.env.DEV) void logFile.get().catch(() => undefined);
+  },
   registerVersionService: () => {
     const source = async () => new (await import('./service/common_service/common_service_impl')).CommonServiceImpl().getVersion();
     // The dialog's code loads when there is a new version to offer.
