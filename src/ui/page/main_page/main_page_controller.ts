@@ -80,12 +80,15 @@ export class MainPageController {
     // Shown again (the same page mounted anew): the work already started goes on.
     if (this.started) return;
     this.started = true;
-    // The IM set-up runs after the page's first drawing, in a task of its own.
+    // The IM set-up and the push state run after the page's first drawing, each in a task of its own.
     void this.session().then(async (s) => {
       await yieldToBrowser();
       return s.initIMSDK({ isRefresh: false });
     }).catch((e) => logger.w('IM初始化失败', e));
-    void this.session().then((s) => s.setOfflinePushStatus('background', this.deps.unreadCount())).catch(() => undefined);
+    void this.session().then(async (s) => {
+      await yieldToBrowser();
+      s.setOfflinePushStatus('background', this.deps.unreadCount());
+    }).catch(() => undefined);
     this.deps.setBadgeNum(0);
     this.onPageChanged(MainPageController.lastIndex);
     if (LocalStorageService.getItem(StorageKeys.isLogin) === '0') {
