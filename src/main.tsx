@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RouterProvider } from 'react-router';
 import { LocalStorageService } from './common/local_storage_service';
@@ -10,13 +10,16 @@ import { reportError, startErrorReporting } from './config/error_reporting';
 import { decideFirstScreen } from './config/first_screen';
 import { RouteNames } from './config/route_names';
 import { installPictureHooks } from './config/picture_hooks';
-import { createAppRouter } from './config/routes';
+import { createAppRouter, preloadFirstScreen } from './config/routes';
 import { ServiceLifecycleManager, SERVICE_LIFECYCLE_CHANNEL } from './config/service_lifecycle_manager';
 import { ServiceRegistry } from './config/service_registry';
 import { settings } from './config/settings';
-import { runStartUp, yieldToBrowser } from './config/start_up';
+import { runStartUp } from './config/start_up';
 import { callAppHandler, MethodChannel, registerNativeSide } from './platform/channels/method_channel';
 import { LOCATION_SERVICE_CHANNEL } from './platform/location/location_foreground_service';
+import { loadOnce } from './platform/load_once';
+import { yieldToBrowser } from './platform/yield_to_browser';
+import { StartLogBuffer } from './platform/log/start_log_buffer';
 import { LocalStorageBackend } from './platform/storage/local_storage_backend';
 import { bindUiToolkit } from './platform/ui/bind_ui_toolkit';
 import { AppToast } from './platform/ui/app_toast';
@@ -28,6 +31,17 @@ import { installBrowserAppBadge } from './ui/page/main_page/app_badge';
 import { VersionService, type UpgradeDialogOpener } from './ui/update/version_service';
 import { logger } from './utils/logger';
 import './main.css';
+
+/**
+ * The log file's writer loads with the session (a login, or the main page of a stored login), or
+ * with the first warning: until then the global logger keeps the records in memory.
+ */
+const logFile = loadOnce(async () => {
+  // Development builds echo the network log to the console; the network layer is not loaded for it otherwise.
+  const consoleLoggers = async () => (import.meta.env.DEV ? [(await import('./config/net/lib_log_interceptor')).LibLogInterceptor.logger] : []);
+  await (await import('./platform/log/initialize_logger')).initializeLogger(undefined, consoleLoggers, startLog);
+});
+const startLog = new StartLogBuffer(() => void logFile.get().catch(() => undefined));
 
 /** The browser's side of the service-lifecycle channel: leaving the page is the app being killed. */
 function installBrowserServiceLifecycle(): void {
@@ -80,7 +94,11 @@ async function renderRootView(): Promise<void> {
   // of its own before the session's code.
   AppSession.loadWith(async () => {
     try {
-      const [, session] = await Promise.all([import('./config/net/lib_log_interceptor'), import('./config/session_wiring')]);
+      void logFile.get().catch(() => undefined);
+      const net = import('./config/net/lib_log_interceptor');
+      // The session's many parts are asked for in a task after the network layer's.
+      await yieldToBrowser();
+      const [, session] = await Promise.all([net, import('./config/session_wiring')]);
       session.wireSession(providers);
     } catch (e) {
       logger.e('会话模块加载失败', e);
@@ -89,20 +107,28 @@ async function renderRootView(): Promise<void> {
     }
   });
   const firstScreen = decideFirstScreen();
-  // A stored login opens the main page, which logs in again at once: its session loads alongside the page.
-  if (firstScreen === RouteNames.mainPage) AppSession.preload();
   installBrowserShortcuts();
+  await yieldToBrowser();
+  // A stored login opens the main page, which logs in again at once: its session loads alongside the
+  // page. Asking for a module and its many parts is work of its own, so each ask is a task of its own.
+  if (firstScreen === RouteNames.mainPage) {
+    AppSession.preload();
+    await yieldToBrowser();
+  }
+  preloadFirstScreen(firstScreen);
   await yieldToBrowser();
   const router = createAppRouter(firstScreen);
   await yieldToBrowser();
-  createRoot(document.getElementById('root')!, {
+  const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => { logger.e('框架错误: 页面渲染失败', error); reportError(error); },
     onRecoverableError: (error) => logger.w('框架错误: 已恢复', error),
-  }).render(
+  });
+  // Rendered as a transition, the first page is drawn in short slices that leave the browser free in between.
+  startTransition(() => root.render(
     <StrictMode>
       <RouterProvider router={router} />
     </StrictMode>,
-  );
+  ));
 }
 
 bindUiToolkit();
@@ -111,11 +137,11 @@ void runStartUp({
   openUserPreferences: () => UserPreferenceService.init(),
   // The meeting service registers itself with its area; nothing to start before it.
   registerRoomService: () => undefined,
-  // The log file's writer (with the network log) comes as its own piece.
+  // The global logger keeps what the first screens log until its file writer comes with the session.
   initializeLogger: async () => {
-    // Development builds echo the network log to the console; the network layer is not loaded for it otherwise.
-    const consoleLoggers = async () => (import.meta.env.DEV ? [(await import('./config/net/lib_log_interceptor')).LibLogInterceptor.logger] : []);
-    await (await import('./platform/log/initialize_logger')).initializeLogger(undefined, consoleLoggers);
+    logger.addSink(startLog);
+    // Development builds echo the network log to the console from the first request on.
+    if (import.meta.env.DEV) void logFile.get().catch(() => undefined);
   },
   registerVersionService: () => {
     const source = async () => new (await import('./service/common_service/common_service_impl')).CommonServiceImpl().getVersion();

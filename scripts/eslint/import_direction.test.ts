@@ -19,7 +19,8 @@ describe('imports run one way', () => {
     const messages = await wrongWay(file, code);
     expect(messages).toHaveLength(1);
     expect(messages[0]).toMatch(message);
-  });
+    // The first lint of the run loads the whole lint configuration, which takes long on a busy machine.
+  }, 30_000);
 
   it.each([
     ['a page from logic', 'src/ui/page/task/x.ts', "export { getAge } from '../../../utils/patient_age';"],

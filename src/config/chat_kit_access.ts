@@ -11,7 +11,9 @@ import { ConversationService } from '../chat_kit/data_services/conversation/conv
 import { imConversationCodec } from '../chat_kit/data_services/conversation/im_conversation_codec';
 import { GroupServices } from '../chat_kit/data_services/group/group_services_impl';
 import { RootProviders } from '../provider/root_providers';
+import { ConversationDatabase } from '../service/conversation_local_store/conversation_database';
 import { ConversationLocalStore } from '../service/conversation_local_store/conversation_local_store';
+import { afterStartUp } from '../platform/after_start_up';
 import { ImPlatform } from '../platform/im/im_platform';
 import type { ImFriendInfo, ImUserStatus } from '../platform/im/im_types';
 import type { ChatKitAccess, KitCore } from '../service/im_user_service/im_session_ports';
@@ -45,6 +47,16 @@ function kitCore(core: CoreServicesImpl): KitCore {
   };
 }
 
+/**
+ * The conversation cache's database (SQLite) opens once the start-up has settled: the main page
+ * shows the IM service's conversations first, the cached ones join them a moment later.
+ */
+const cacheSettled = afterStartUp();
+const conversationCache = async () => {
+  await cacheSettled();
+  return ConversationDatabase.open();
+};
+
 /** The IM session's access to the chat kit: its entry, locator and models. */
 export function chatKitAccess(): ChatKitAccess {
   const kit = <T>(key: ServiceKey<T>): T => {
@@ -58,7 +70,7 @@ export function chatKitAccess(): ChatKitAccess {
     setMessageLifeCycle(onNewMessage) {
       kit(KitChatGlobalModel).messageLifeCycle = new MessageLifeCycle({ onMessageReceived: (m) => onNewMessage(m) });
     },
-    renewConversationLocalStore: () => kit(KitConversationViewModel).attachLocalStore(new ConversationLocalStore(imConversationCodec)),
+    renewConversationLocalStore: () => kit(KitConversationViewModel).attachLocalStore(new ConversationLocalStore(imConversationCodec, conversationCache)),
     setSelfInfo: (info) => selfInfoModel().setSelfInfo(info),
     // The records are those the kit's listener handed to the session.
     updateUserStatuses: (list) => ChatKitCore.getInstance().updateUserStatusList(list as ImUserStatus[]),

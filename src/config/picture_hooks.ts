@@ -1,5 +1,4 @@
-import { MediaSaveHooks } from '../chat_kit/ui/views/chat/media_save';
-import { ChatKitImageElemHooks, ChatKitVideoScreenHooks } from '../chat_kit/ui/views/chat/picture_save_hooks';
+import { ChatKitImageElemHooks, ChatKitVideoScreenHooks, MediaSaveHooks } from '../chat_kit/ui/views/chat/picture_save_hooks';
 import { GlobalNavigator } from '../common/global_navigator';
 
 /**

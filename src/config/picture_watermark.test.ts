@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MediaSaveHooks, watermarked } from '../chat_kit/ui/views/chat/media_save';
+import { watermarked } from '../chat_kit/ui/views/chat/media_save';
+import { MediaSaveHooks } from '../chat_kit/ui/views/chat/picture_save_hooks';
 import { ChatKitImageElemHooks, ChatKitVideoScreenHooks } from '../chat_kit/ui/views/chat/picture_save_hooks';
 import { GlobalNavigator } from '../common/global_navigator';
 import { ImageWatermarkUtil } from '../platform/canvas/image_watermark_util';

@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { createBrowserRouter, replace, type RouteObject } from 'react-router';
-import SignInPage from '../ui/page/user/sign_in_page';
 import { App } from './app';
 import { mineRoutes } from '../ui/page/mine/mine_routes';
 import { routePath, RouteNames } from './route_names';
@@ -14,6 +13,28 @@ export function setFirstRoute(name: string): void {
 }
 
 const page = (load: () => Promise<{ default: ComponentType }>) => async () => ({ Component: (await load()).default });
+
+type PageModule = Promise<{ default: ComponentType }>;
+
+/** A page's code asked for once (a failed load is asked for again next time). */
+function loadOnceBy(load: () => PageModule): () => PageModule {
+  let loading: PageModule | null = null;
+  return () => {
+    loading ??= load();
+    loading.catch(() => { loading = null; });
+    return loading;
+  };
+}
+
+/** The pages that can be the first screen: asked for at start-up when they are, else when opened. */
+const loadSignInPage = loadOnceBy(() => import('../ui/page/user/sign_in_page'));
+const loadMainPage = loadOnceBy(() => import('../ui/page/main_page/main_page'));
+
+/** Starts loading the first screen's page while the router is made (a stored login never loads the login page). */
+export function preloadFirstScreen(firstScreen: string): void {
+  if (firstScreen === RouteNames.login) void loadSignInPage().catch(() => undefined);
+  if (firstScreen === RouteNames.mainPage) void loadMainPage().catch(() => undefined);
+}
 
 /** A tab or page whose area has not been built yet: an empty page with its title. */
 const placeholder = (title: string) => async () => {
@@ -30,9 +51,9 @@ export const routeTable: RouteObject[] = [
     children: [
       // The address the app opens with gives its place in the history to the first screen, so that back never returns to it.
       { index: true, loader: () => replace(routePath(firstRoute)), Component: () => null },
-      // The login page is the usual first screen: it comes with the app, not after it.
-      { path: RouteNames.login, Component: SignInPage },
-      { path: RouteNames.mainPage, lazy: page(() => import('../ui/page/main_page/main_page')) },
+      // The login page loads alongside the app when it is the first screen; a stored login never loads it.
+      { path: RouteNames.login, lazy: page(loadSignInPage) },
+      { path: RouteNames.mainPage, lazy: page(loadMainPage) },
       { path: RouteNames.guidePage, lazy: page(() => import('../ui/page/guide/guide_page')) },
       { path: RouteNames.loginGuidePage, lazy: page(() => import('../ui/page/guide/login_guide_page')) },
       { path: RouteNames.commonScan, lazy: page(() => import('../scan/common_scan_route')) },

@@ -1,3 +1,5 @@
+import { yieldToBrowser } from '../platform/yield_to_browser';
+
 /**
  * The start-up steps, in the order they run. A step whose result is a promise is awaited
  * before the next one starts; the root view starts only after every earlier step.
@@ -38,18 +40,6 @@ export const startUpOrder: readonly (keyof StartUpSteps)[] = [
  * between the root view and the start flags: the main page must read "ISLOGIN" = "0".
  */
 export const pausesBefore: ReadonlySet<keyof StartUpSteps> = new Set(['openStores', 'runRootView']);
-
-/** Lets the browser run what is waiting (input, paint) before the caller goes on. */
-export function yieldToBrowser(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 export async function runStartUp(steps: StartUpSteps, pause: () => Promise<void> = yieldToBrowser): Promise<void> {
   for (const name of startUpOrder) {

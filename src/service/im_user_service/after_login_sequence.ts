@@ -5,6 +5,7 @@ import { ApiResult } from '../../config/net/api_result';
 import { HttpPersistent, regionMappingKey } from '../../config/net/http_persistent';
 import { UserInfo, type UserInfoFields } from '../../model/user_info';
 import { logger } from '../../utils/logger';
+import { yieldToBrowser } from '../../platform/yield_to_browser';
 import type { ImSessionDeps } from './im_session_ports';
 import { fetchOrgConfig } from './org_config_loader';
 
@@ -62,6 +63,8 @@ export async function runAfterLogin(
   if (LocalStorageService.getItem(StorageKeys.hospitalBranch) === '' && branches.length > 0) {
     await LocalStorageService.setItem(StorageKeys.hospitalBranch, branches[0].deptId ?? '');
   }
+  // Each answer's work and the step after it run as tasks of their own, none holding the main thread long.
+  await yieldToBrowser();
   if (!(await steps.initIMSDK())) {
     logger.e('用户登录后初始化失败: initIMSDK 失败, userId=' + userId);
     return;
@@ -71,6 +74,7 @@ export async function runAfterLogin(
   HttpPersistent.setPersistent('X-Hospital-Id', user.orgId ?? '');
   HttpPersistent.setPersistent('X-Region-Mapping-Key', regionMappingKey(user.province, user.city, user.orgId));
   await fetchOrgConfig(deps, user.orgId);
+  await yieldToBrowser();
   deps.shell.insertWatermark(context);
   await LocalStorageService.setItem(StorageKeys.watermark, '1');
   void deps.background.cacheH5Data().catch((e) => logger.w('离线字典缓存刷新失败', e));
@@ -81,6 +85,7 @@ export async function runAfterLogin(
   } catch (e) {
     logger.w('摇一摇启动失败', e);
   }
+  await yieldToBrowser();
   logger.i(`准备登录IM: userId=${userId}, imAccount=${userId}`);
   try {
     await steps.loginToIM(userId, user.userSig ?? '');

@@ -125,7 +125,7 @@ describe('KitConversationViewModel over the IM engine', () => {
       expect(model.conversationList[0]).toMatchObject({ conversationID: 'c2c_' + nurse.account, unreadCount: 1 });
     });
 
-    it('lists cached conversations the service did not return behind its own, but never a deleted one', async () => {
+    it('lists cached conversations the service did not return behind its own once the cache is read, but never a deleted one', async () => {
       const { model, user, store } = await withCache();
       const nurse = await imPeer(server(), 'crew_nurse');
       await nurse.sendText(user.imAccount, '你好');
@@ -133,10 +133,54 @@ describe('KitConversationViewModel over the IM engine', () => {
       await store.deleteLocalConversations(user.imAccount, ['group_gone']);
       model.nextSeq = '0';
       await model.loadData(40);
-      const ids = model.conversationList.map((c) => c.conversationID);
-      expect(ids).toContain('group_old');
-      expect(ids).not.toContain('group_gone');
-      expect(removeDuplicates(ids, (a, b) => a === b)).toEqual(ids);
+      const shown = () => model.conversationList.map((c) => c.conversationID);
+      expect(shown()).toContain('c2c_' + nurse.account);
+      expect(shown()).not.toContain('group_gone');
+      await vi.waitFor(() => expect(shown()).toContain('group_old'));
+      expect(shown()).not.toContain('group_gone');
+      expect(removeDuplicates(shown(), (a, b) => a === b)).toEqual(shown());
+    });
+
+    it('shows the first page before the cache opens; what is deleted or cleared meanwhile stays out', async () => {
+      ConversationDatabase.resetForTests(new MemorySnapshotStore());
+      const ctx = await loggedIn();
+      const { model, user } = ctx;
+      let open!: () => void;
+      const opened = new Promise<void>((r) => { open = r; });
+      const store = new ConversationLocalStore(imConversationCodec, async () => {
+        await opened;
+        return ConversationDatabase.open();
+      });
+      const direct = new ConversationLocalStore(imConversationCodec);
+      await direct.upsertConversations(user.imAccount, [conv('group_old', 99), conv('group_later_deleted', 98)]);
+      model.attachLocalStore(store);
+      const nurse = await imPeer(server(), 'crew_nurse');
+      await nurse.sendText(user.imAccount, '你好');
+      await settle(100);
+      const shown = () => model.conversationList.map((c) => c.conversationID);
+
+      model.nextSeq = '0';
+      await model.loadData(40);
+      expect(shown()).toEqual(['c2c_' + nurse.account]);
+      // Deleted by the IM service while the cache is still closed.
+      ctx.model['onConversationDeleted'](['group_later_deleted']);
+      open();
+      await vi.waitFor(() => expect(shown()).toContain('group_old'));
+      await settle(50);
+      expect(shown()).not.toContain('group_later_deleted');
+      expect(await direct.loadLocalConversations(user.imAccount)).not.toContainEqual(expect.objectContaining({ conversationID: 'group_later_deleted' }));
+
+      // A list cleared (a logout) while the cache is read gets nothing of it.
+      const late = new ConversationLocalStore(imConversationCodec, async () => {
+        await settle(50);
+        return ConversationDatabase.open();
+      });
+      model.attachLocalStore(late);
+      model.nextSeq = '0';
+      await model.loadData(40);
+      model.clearData();
+      await settle(150);
+      expect(shown()).toEqual([]);
     });
   });
 });

@@ -39,6 +39,10 @@ export class KitConversationViewModel extends KitNotifier {
   totalUnreadCount = 0;
   nextSeq = '0';
   localStore: ConversationLocalStore<ImConversation> | null = null;
+  /** Bumped when the list is cleared: a cache read started before then no longer applies. */
+  private listGeneration = 0;
+  /** Conversations deleted since the list was cleared, kept out of a cache read still under way. */
+  private readonly deletedSinceClear = new Set<string>();
 
   constructor() {
     super();
@@ -110,6 +114,8 @@ export class KitConversationViewModel extends KitNotifier {
   }
 
   clearData(): void {
+    this.listGeneration++;
+    this.deletedSinceClear.clear();
     this._conversationList = [];
     lastTappedConversation.clear();
     this.nextSeq = '0';
@@ -132,8 +138,9 @@ export class KitConversationViewModel extends KitNotifier {
     const page = result?.conversationList;
     if (page) {
       if (page.length === 0 || page.length < count) this.hasMorePages = false;
-      const joined = firstPage ? await this.mergeLocalWithRemote(page) : [...this._conversationList, ...page];
-      this.conversationList = removeDuplicates(joined, sameId);
+      // The first page shows at once; the cached conversations it lacks join it when the cache has been read.
+      this.conversationList = removeDuplicates(firstPage ? page : [...this._conversationList, ...page], sameId);
+      if (firstPage) this.spawn(() => this.mergeLocalWithRemote());
       this.upsertLocalConversations(page);
     }
     this.totalUnreadCount = await this.service.getTotalUnreadCount();
@@ -169,13 +176,29 @@ export class KitConversationViewModel extends KitNotifier {
     return undefined;
   }
 
-  private async mergeLocalWithRemote(page: ImConversation[]): Promise<ImConversation[]> {
-    if (!this.isLocalCacheUsable || page.length === 0) return page;
+  /**
+   * Adds the saved conversations the list lacks, never one deleted (in the cache, or since the list
+   * was cleared), and never into a list cleared while the cache was read.
+   */
+  private async mergeLocalWithRemote(): Promise<void> {
+    const shown = this._conversationList;
+    if (!this.isLocalCacheUsable || shown.length === 0) return;
+    const generation = this.listGeneration;
+    let merged: ImConversation[];
     try {
-      return await this.localStore!.mergeWithLocal(this.localOwnerKey, page);
+      merged = await this.localStore!.mergeWithLocal(this.localOwnerKey, shown);
     } catch {
-      return page;
+      return;
     }
+    this.addCached(merged, generation);
+  }
+
+  /** Appends the cached conversations the list lacks, unless the list was cleared since the read began. */
+  private addCached(cached: ImConversation[], generation: number): void {
+    if (this.isDisposed || generation !== this.listGeneration) return;
+    const present = new Set(this._conversationList.map((c) => c.conversationID));
+    const extra = cached.filter((c) => !present.has(c.conversationID) && !this.deletedSinceClear.has(c.conversationID));
+    if (extra.length > 0) this.conversationList = [...this._conversationList, ...extra];
   }
 
   private upsertLocalConversations(list: ImConversation[]): void {
@@ -184,6 +207,7 @@ export class KitConversationViewModel extends KitNotifier {
   }
 
   private removeLocalConversations(ids: string[]): void {
+    for (const id of ids) this.deletedSinceClear.add(id);
     if (!this.isLocalCacheUsable || ids.length === 0) return;
     void this.localStore!.deleteLocalConversations(this.localOwnerKey, ids).catch(() => undefined);
   }
@@ -191,11 +215,8 @@ export class KitConversationViewModel extends KitNotifier {
   private async loadLocalConversationSnapshot(): Promise<void> {
     try {
       if (!this.isLocalCacheUsable) return;
-      const cached = await this.localStore!.loadLocalConversations(this.localOwnerKey);
-      const current = this._conversationList;
-      const present = new Set(current.map((c) => c.conversationID));
-      const merged = [...current, ...cached.filter((c) => !present.has(c.conversationID))];
-      if (merged.length > current.length) this.conversationList = merged;
+      const generation = this.listGeneration;
+      this.addCached(await this.localStore!.loadLocalConversations(this.localOwnerKey), generation);
     } catch (e) {
       logger.d(`conversation snapshot not loaded: ${e instanceof Error ? e.message : String(e)}`);
     }

@@ -1,5 +1,6 @@
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { LocalStorageService } from '../../../common/local_storage_service';
 import { DeviceGroupCache } from '../../../common/device_group_cache';
 import { StorageKeys } from '../../../common/storage_keys';
@@ -9,7 +10,6 @@ import { useProviders } from '../../../provider/provider_context';
 import type { RootProviders } from '../../../provider/root_providers';
 import { logger } from '../../../utils/logger';
 import { OveryWaterMark } from '../../../widget/water_mark/overy_water_mark';
-import { openUpgradeDialog } from '../../update/app_upgrade';
 import { VersionService } from '../../update/version_service';
 import { needsPasswordTip } from './first_login_password_tip';
 import { badgeChannel } from './app_badge';
@@ -18,9 +18,11 @@ import { MainTabBadges } from './main_page_hooks';
 import type { MainTabConfig, MainTabKey } from './main_tab_config';
 import { MainTabBar } from './main_tab_bar';
 import { TabPage } from './main_tab_pages';
-import { FirstLoginPasswordDialog } from '../mine/first_login_password_dialog';
 import { MineTabVisibleNotifier } from '../mine/mine_tab_visible_notifier';
 import './main_page.css';
+
+/** The first-login password tip's dialog loads when the tip is due. */
+const FirstLoginPasswordDialog = lazy(() => import('../mine/first_login_password_dialog').then((m) => ({ default: m.FirstLoginPasswordDialog })));
 
 /** The page's services and the session load once the page is drawn (the page does not wait for them). */
 const services = () => import('./main_page_services').then((m) => m.mainPageServices);
@@ -52,7 +54,12 @@ function controllerFor(providers: RootProviders, showPasswordTip: (account: stri
       logger.i('[VersionService] main_page: 开始调用VersionService检查版本');
       await service.checkVersionSilently();
       logger.i(`[VersionService] main_page: 版本检查完成，当前状态: ${service.hasNewVersion}`);
-      if (service.hasNewVersion && service.upgradeInfo) openUpgradeDialog(service.upgradeInfo, () => logger.i('[VersionService] 已打开安装包地址'));
+      const info = service.hasNewVersion ? service.upgradeInfo : null;
+      // The dialog's code loads when there is a new version to offer.
+      if (info) {
+        const { openUpgradeDialog } = await import('../../update/app_upgrade');
+        openUpgradeDialog(info, () => logger.i('[VersionService] 已打开安装包地址'));
+      }
     },
     passwordTip: async () => {
       const user = providers.userInfo.userInfo;
@@ -70,7 +77,8 @@ function MainPage() {
   const [tipAccount, setTipAccount] = useState<string | null>(null);
   const [controller] = useState(() => controllerFor(providers, setTipAccount));
   useEffect(() => {
-    void services().then((s) => { void s.ensureLocationPlatform(); void s.ensureMediaUploads(); });
+    // Location and media come once the user is in: the automatic login's requests go first.
+    const loadPlatforms = when(() => controller.ready, () => void services().then((s) => { void s.ensureLocationPlatform(); void s.ensureMediaUploads(); }));
     // The watermark goes when the main page goes; it comes back with the page once the login inserted it.
     if (LocalStorageService.getItem(StorageKeys.watermark) === '1') OveryWaterMark.insertOverlay(rootOverlay);
     controller.start();
@@ -78,6 +86,7 @@ function MainPage() {
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
+      loadPlatforms();
       controller.dispose();
       OveryWaterMark.removeOverlay();
     };
@@ -85,7 +94,9 @@ function MainPage() {
   return (
     <>
       <MainPageView controller={controller} />
-      {tipAccount !== null ? <FirstLoginPasswordDialog account={tipAccount} onClose={() => setTipAccount(null)} /> : null}
+      {tipAccount !== null ? (
+        <Suspense fallback={null}><FirstLoginPasswordDialog account={tipAccount} onClose={() => setTipAccount(null)} /></Suspense>
+      ) : null}
     </>
   );
 }

@@ -14,6 +14,7 @@ import { HospitalSwitchEventManager } from '../../../provider/hospital_switch_ev
 import type { RootProviders } from '../../../provider/root_providers';
 import { HospitalEnum } from '../../../utils/hospital_enum';
 import { logger } from '../../../utils/logger';
+import { yieldToBrowser } from '../../../platform/yield_to_browser';
 import { ValidataModelUtil } from '../../../utils/validata_model_util';
 import { storeDefaultGroups } from './default_groups';
 import { MainPageHooks } from './main_page_hooks';
@@ -79,8 +80,15 @@ export class MainPageController {
     // Shown again (the same page mounted anew): the work already started goes on.
     if (this.started) return;
     this.started = true;
-    void this.session().then((s) => s.initIMSDK({ isRefresh: false })).catch((e) => logger.w('IM初始化失败', e));
-    void this.session().then((s) => s.setOfflinePushStatus('background', this.deps.unreadCount())).catch(() => undefined);
+    // The IM set-up and the push state run after the page's first drawing, each in a task of its own.
+    void this.session().then(async (s) => {
+      await yieldToBrowser();
+      return s.initIMSDK({ isRefresh: false });
+    }).catch((e) => logger.w('IM初始化失败', e));
+    void this.session().then(async (s) => {
+      await yieldToBrowser();
+      s.setOfflinePushStatus('background', this.deps.unreadCount());
+    }).catch(() => undefined);
     this.deps.setBadgeNum(0);
     this.onPageChanged(MainPageController.lastIndex);
     if (LocalStorageService.getItem(StorageKeys.isLogin) === '0') {

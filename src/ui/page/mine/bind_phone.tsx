@@ -4,7 +4,7 @@ import { AppToast } from '../../../platform/ui/app_toast';
 import { useProviders } from '../../../provider/provider_context';
 import { LoginServiceImpl } from '../../../service/login_service/login_service_impl';
 import { StatusBarChangeWidget } from '../../widget/status_bar_change';
-import { FieldRow } from '../user/sign_in_forms';
+import { FieldRow } from '../user/field_row';
 import { BindPhoneController } from './bind_phone_controller';
 import '../user/sign_in_page.css';
 import { useDisposable } from '../../widget/use_disposable';

@@ -5,7 +5,7 @@ import { StorageManager } from '../../../common/storage_manager';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { LoginServiceImpl } from '../../../service/login_service/login_service_impl';
 import { StatusBarChangeWidget } from '../../widget/status_bar_change';
-import { FieldRow } from '../user/sign_in_forms';
+import { FieldRow } from '../user/field_row';
 import { logoutUser } from './mine_session';
 import { SetPasswordController, type PasswordField } from './set_password_controller';
 import '../user/sign_in_page.css';

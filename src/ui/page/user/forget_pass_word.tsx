@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LoginServiceImpl } from '../../../service/login_service/login_service_impl';
 import { ForgetPasswordController, type ResetField } from './forget_password_controller';
-import { EyeButton, FieldRow } from './sign_in_forms';
+import { EyeButton, FieldRow } from './field_row';
 import './sign_in_page.css';
 import { useDisposable } from '../../widget/use_disposable';
 import { useBackToLogin } from './use_back_to_login';

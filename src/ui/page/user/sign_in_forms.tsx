@@ -1,32 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState, type ReactNode } from 'react';
-import { KtTextController } from '../../../widget/dialog/text_controller';
-import { DropdownMenuLocal } from '../../../widget/dropdown_menu/dropdown_menu_local';
-import type { DropdownMenuEntryLocal } from '../../../widget/dropdown_menu/dropdown_menu_rules';
-import { FieldIcon, type FieldIconName } from './field_icon';
+import { useState } from 'react';
+import { EyeButton, FieldRow } from './field_row';
 import type { SignInController, SignInField } from './sign_in_controller';
 
-/** A labelled row of the login forms with its validator message underneath. */
-export function FieldRow({ label, icon, error, children }: { label: string; icon?: FieldIconName; error?: string; children: ReactNode }) {
-  return (
-    <div className={`kt-field${error ? ' kt-field--error' : ''}`}>
-      <div className="kt-field__label">{icon ? <FieldIcon name={icon} /> : <span className="kt-field__icon kt-field__icon--plain" aria-hidden />}{label}</div>
-      <div className="kt-field__row">{children}</div>
-      <div className="kt-field__error" role={error ? 'alert' : undefined}>{error ?? ''}</div>
-    </div>
-  );
-}
-
-/** The eye at the end of a password field: flips whether the password shows. */
-export function EyeButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
-  return (
-    <button type="button" className="kt-field__eye" aria-label={hidden ? '显示密码' : '隐藏密码'} aria-pressed={!hidden} onClick={onToggle}>
-      <FieldIcon name={hidden ? 'showPass' : 'hidePass'} size={20} />
-    </button>
-  );
-}
-
-const bind = (c: SignInController, field: SignInField) => ({
+/** A text input's value and change handler bound to a field of the login page. */
+export const bind = (c: SignInController, field: SignInField) => ({
   value: c.fields[field],
   onChange: (e: { target: { value: string } }) => c.setField(field, e.target.value),
 });
@@ -60,39 +38,3 @@ function CaptchaImage({ base64 }: { base64: string }) {
   if (!base64 || failed === base64) return null;
   return <img alt="图形验证码" src={`data:image/png;base64,${base64}`} onError={() => setFailed(base64)} />;
 }
-
-/** The page's phone field as the drop-down's text: every edit and pick goes through the page's rules. */
-class PhoneText extends KtTextController {
-  constructor(private readonly c: SignInController) {
-    super(c.fields.phone);
-  }
-
-  override setText(text: string): void {
-    super.setText(text);
-    if (this.c.fields.phone !== text) this.c.setField('phone', text);
-  }
-}
-
-const PHONE_ENTRY_COLOUR = '#005EFA';
-const digits = (text: string) => text.replace(/\D/g, '').slice(0, 11);
-
-export const SmsForm = observer(function SmsForm({ controller: c }: { controller: SignInController }) {
-  const [phone] = useState(() => new PhoneText(c));
-  const history = c.phoneHistory;
-  const entries = useMemo<DropdownMenuEntryLocal<string>[]>(() => history.map((p) => ({ value: p, label: p, color: PHONE_ENTRY_COLOUR })), [history]);
-  return (
-    <>
-      <FieldRow label="手机号" icon="phone" error={c.errors.phone}>
-        <DropdownMenuLocal controller={phone} entries={entries} width={Math.max(window.innerWidth - 50, 0)} menuHeight={250}
-          leadingIcon={<span className="kt-field__prefix">+86  |</span>} hintText="请输入您的手机号" label="手机号"
-          inputMode="numeric" inputFormatter={digits} autoComplete="tel" />
-      </FieldRow>
-      <FieldRow label="验证码" icon="sendcode" error={c.errors.smsCode}>
-        <input aria-label="验证码" placeholder="请输入验证码" maxLength={6} inputMode="numeric" autoComplete="one-time-code" {...bind(c, 'smsCode')} />
-        <button type="button" className="kt-sendcode" disabled={c.countdown.disabled} onClick={() => void c.sendSmsCode()}>
-          {c.countdown.label}
-        </button>
-      </FieldRow>
-    </>
-  );
-});

@@ -8,7 +8,7 @@ import { lazySignInApi, preloadSignInApi } from './lazy_sign_in_api';
 import { SignInController } from './sign_in_controller';
 import { lazyPart } from './lazy_part';
 import { SignInDialogs } from './sign_in_dialog_layer';
-import { PasswordForm, SmsForm } from './sign_in_forms';
+import { PasswordForm } from './sign_in_forms';
 import './sign_in_page.css';
 
 export interface OpenDocument { title: string; url: string }
@@ -37,12 +37,18 @@ function SignInPage() {
   );
 }
 
+/** The code-login form loads when its tab is first chosen: the page opens on the password form. */
+const SmsForm = lazyPart(async () => (await import('./sign_in_sms_form')).SmsForm);
+
 const AgreementDocument = lazyPart(async () => (await import('../guide/privacy_document')).PrivacyDocument);
 
 export const SignInView = observer(function SignInView({ controller: c, onOpenDocument }: {
   controller: SignInController; onOpenDocument: (doc: OpenDocument) => void;
 }) {
   const navigate = useNavigate();
+  // Once shown, the code-login form stays (hidden behind the other tab), keeping what was typed.
+  const [smsShown, setSmsShown] = useState(false);
+  if (c.loginType === 'sms' && !smsShown) setSmsShown(true);
   const openAgreement = (title: string, page: string) => onOpenDocument({ title, url: agreementUrl(page) });
   if (c.exited) {
     return (
@@ -71,7 +77,9 @@ export const SignInView = observer(function SignInView({ controller: c, onOpenDo
       </div>
       <form className="kt-signin__panel" noValidate onSubmit={(e) => { e.preventDefault(); void c.submit(); }}>
         <div hidden={c.loginType !== 'password'}><PasswordForm controller={c} /></div>
-        <div hidden={c.loginType !== 'sms'}><SmsForm controller={c} /></div>
+        <div hidden={c.loginType !== 'sms'}>
+          {smsShown ? <SmsForm controller={c} onFail={() => { AppToast.show('网络不可用，请稍后重试'); c.toggleLoginType('password'); setSmsShown(false); }} /> : null}
+        </div>
         <button type="submit" hidden aria-hidden tabIndex={-1} />
       </form>
       {c.loginType === 'password' ? (

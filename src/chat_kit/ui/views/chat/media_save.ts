@@ -1,4 +1,5 @@
 import { LocalFileStore } from '../../../../platform/media/local_file_store';
+import { MediaSaveHooks } from './picture_save_hooks';
 
 /** Hands bytes to the browser's download; they are never opened as a page of the app. */
 export function downloadBlob(blob: Blob, name: string): void {
@@ -29,9 +30,6 @@ export async function saveToDownloads(from: { path: string } | { url: string }, 
   downloadBlob(transform ? await transform(blob) : blob, name);
   return true;
 }
-
-/** Filled by the app at start-up: draws the user's name and phone number into a saved picture. */
-export const MediaSaveHooks: { imageWatermark: ((picture: Blob) => Promise<Blob>) | null } = { imageWatermark: null };
 
 /** The picture with the app's watermark; the unmarked picture when there is no hook or it fails. */
 export async function watermarked(picture: Blob, log: (line: string) => void): Promise<Blob> {

@@ -7,3 +7,6 @@ export const ChatKitImageElemHooks: { saveContext: SaveContextHook | null } = { 
 
 /** The kit's video screen's hook; start-up fills it. */
 export const ChatKitVideoScreenHooks: { saveContext: SaveContextHook | null } = { saveContext: null };
+
+/** Filled by the app at start-up: draws the user's name and phone number into a saved picture. */
+export const MediaSaveHooks: { imageWatermark: ((picture: Blob) => Promise<Blob>) | null } = { imageWatermark: null };
