@@ -165,6 +165,10 @@ const migrations: string[] = [
      create_time INTEGER NOT NULL, report_time INTEGER NOT NULL DEFAULT 0, arrive_time INTEGER NOT NULL DEFAULT 0,
      body TEXT NOT NULL);
    CREATE INDEX hip_fracture_record_list ON hip_fracture_record (org_id, create_time);`,
+  // Conversations, contacts and profiles: one-to-one video calls started from a contact's profile.
+  `CREATE TABLE video_call_record (
+     consultation_id TEXT PRIMARY KEY, group_id TEXT NOT NULL, from_user TEXT NOT NULL, to_users TEXT NOT NULL,
+     type TEXT NOT NULL, initiate_type TEXT NOT NULL, create_time INTEGER NOT NULL);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */
