@@ -58,10 +58,15 @@ export class KitGroupProfileModel extends KitNotifier {
     this.notifyListeners();
   }
 
+  /** True once every page of the member list has arrived; false while a (re)load runs or after a failed page. */
+  memberListLoaded = false;
+
   async loadGroupMemberList(groupID: string, opts: { seq?: string } = {}): Promise<void> {
+    if (!opts.seq || opts.seq === '0') this.memberListLoaded = false;
     const next = await this.memberPage(groupID, opts.seq);
-    if (next && next !== '0') await this.loadGroupMemberList(groupID, { seq: next });
-    else this.notifyListeners();
+    if (next && next !== '0') return this.loadGroupMemberList(groupID, { seq: next });
+    if (next !== undefined) this.memberListLoaded = true;
+    this.notifyListeners();
   }
 
   private async memberPage(groupID: string, seq?: string): Promise<string | undefined> {
