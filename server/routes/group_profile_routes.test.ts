@@ -65,6 +65,22 @@ describe('group leaving rights', () => {
     expect(again.body.code).toBe(403);
   });
 
+  it('the tips line of a new group comes from the service account, once, and only for its owner', async () => {
+    const groupID = await group();
+    const ask = (token: string) => srv.api('POST', '/im/chat/group/createdTips', { groupId: groupID }, token);
+    expect((await ask(tokens.member)).body.code).toBe(403);
+    expect((await ask(tokens.owner)).body.code).toBe(200);
+    expect((await ask(tokens.owner)).body.code).toBe(200);
+    const rows = srv.ctx.db.prepare('SELECT sender, body FROM im_message WHERE group_id = ?').all(groupID) as { sender: string; body: string }[];
+    const tips = rows.filter((r) => r.body.includes('kestu_message_tips'));
+    expect(tips).toHaveLength(1);
+    expect(srv.ctx.seed.systemAccounts).toContain(tips[0].sender);
+    expect(tips[0].body).toContain('协作组创建成功！');
+    const older = await group();
+    srv.advance(11 * 60_000);
+    expect((await srv.api('POST', '/im/chat/group/createdTips', { groupId: older }, tokens.owner)).body.code).toBe(403);
+  });
+
   it('a video call is recorded for the logged-in caller, whatever the body names', async () => {
     const res = await srv.api('POST', '/im/chat/video-meeting/initiate', {
       fromUserId: 'kt_10009', toUserIds: ['kt_10002'], baseId: '', chatGroupId: '', type: 'c2c', initiateType: 'NORMAL',

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
+import { ImElemType } from '../../src/platform/im/im_types';
 import { ImError } from '../im/im_result';
 import { findUser } from '../users';
 
@@ -9,6 +10,8 @@ type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 const bad = () => new BusinessError(Codes.badRequest, '请求参数错误');
+/** A group's tips line may be asked for within ten minutes of its creation. */
+const TIPS_WINDOW_S = 600;
 /** The most people one video call invites. */
 const MAX_INVITEES = 300;
 
@@ -22,6 +25,7 @@ const maskPhone = (p: string | null) => (p && p.length >= 7 ? `${p.slice(0, 3)}*
 export const groupProfileRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api) => {
   const { db, im } = ctx;
   const imAccountOf = (userId: string) => findUser(db, userId)?.im_account ?? '';
+  const system = ctx.seed.systemAccounts[0] ?? 'administrator';
 
   api.delete('/im/chat/group/destroyGroup', async (req) => {
     const s = sessionOf(req);
@@ -34,6 +38,24 @@ export const groupProfileRoutes = (ctx: ServerContext): FastifyPluginAsync => as
       throw e;
     }
     return ok(null, '群组已解散');
+  });
+
+  // The tips line of a new group comes from the service's own account, once, for its owner, while the group is new.
+  api.post('/im/chat/group/createdTips', async (req) => {
+    const s = sessionOf(req);
+    const groupId = text(bodyOf(req.body).groupId);
+    if (groupId === '' || groupId.length > 100) throw bad();
+    const g = db.prepare('SELECT name, owner, create_time FROM im_group WHERE group_id = ? AND dismissed = 0').get(groupId) as
+      { name: string; owner: string; create_time: number } | undefined;
+    const nowSeconds = Math.floor(ctx.options.now() / 1000);
+    if (!g || g.owner !== imAccountOf(s.userId) || nowSeconds - g.create_time > TIPS_WINDOW_S) throw new BusinessError(Codes.forbidden, '无权操作该群组');
+    const posted = db.prepare("SELECT 1 FROM im_message WHERE group_id = ? AND sender = ? AND body LIKE '%group_create%' LIMIT 1").get(groupId, system);
+    if (!posted) {
+      im.postAsSystem(system, { groupID: groupId }, {
+        elemType: ImElemType.custom, customElem: { data: 'group_create', desc: g.name + '创建成功！', extension: 'kestu_message_tips' },
+      });
+    }
+    return ok(null);
   });
 
   api.post('/im/chat/video-meeting/initiate', async (req) => {

@@ -5,6 +5,7 @@ import { KitChatSeparateViewModel } from '../../../../chat_kit/business_logic/vi
 import { Avatar } from '../../../../chat_kit/ui/widgets/avatar';
 import { ImPlatform } from '../../../../platform/im/im_platform';
 import { AppToast } from '../../../../platform/ui/app_toast';
+import { IMServiceImpl } from '../../../../service/im_service/im_service_impl';
 import { CommonBusinessService } from '../../../../service/business_service/common_business_service';
 import { ImGroupService } from '../../../../service/im_user_service/im_group_service';
 import { Debouncer } from '../../../../utils/debouncer';
@@ -15,18 +16,12 @@ import type { CreateGroupInfoArgs } from './create_group_args';
 import { CreateGroupSequence } from './create_group_sequence';
 import { validateGroupName } from './group_name_rule';
 
-const TIPS_EXTENSION = 'kestu_message_tips';
-
 function newSequence(chat: () => KitChatSeparateViewModel) {
   const im = () => ImPlatform.manager;
   return new CreateGroupSequence({
     createGroup: (p) => im().groupManager.createGroup(p),
     getConversation: (id) => im().conversationManager.getConversation(id),
-    async sendTips(groupID, description) {
-      const made = await im().messageManager.createCustomMessage('group_create', description, TIPS_EXTENSION);
-      if (made.code !== 0 || !made.data) return false;
-      return (await im().messageManager.sendMessage({ id: made.data.id, groupID })).code === 0;
-    },
+    sendTips: async (groupID) => (await new IMServiceImpl().groupCreatedTips(groupID)).isSuccess(),
     businessCode: (groupID) => ImGroupService.businessCode(groupID),
     forward: (groupID, data) => chat().sendCustomMessage({ convID: groupID, convType: ConvType.group, data }),
     openChat: (conversation, code, fromMain) => openChatPage(conversation, code, { replace: true, fromMain }),

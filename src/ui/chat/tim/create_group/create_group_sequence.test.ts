@@ -10,7 +10,7 @@ function ports(over: Partial<CreateGroupPorts> = {}) {
   const p: CreateGroupPorts = {
     createGroup: vi.fn(async () => { calls.push('create'); return { code: 0, desc: '', data: 'G1' }; }),
     getConversation: vi.fn(async (id: string) => { calls.push('lookup'); return { code: 0, desc: '', data: { conversationID: id, type: 2, groupID: 'G1', showName: '急救协作', unreadCount: 0, recvOpt: 0, isPinned: false, orderkey: 1 } }; }),
-    sendTips: vi.fn(async (_g: string, d: string) => { calls.push('tips:' + d); return true; }),
+    sendTips: vi.fn(async (g: string) => { calls.push('tips:' + g); return true; }),
     businessCode: vi.fn(async () => ''),
     forward: vi.fn(async () => { calls.push('forward'); }),
     openChat: vi.fn(() => { calls.push('chat'); }),
@@ -43,7 +43,7 @@ describe('creating a collaboration group', () => {
   it('creates a work group with the chosen members, posts the tips line and opens the chat', async () => {
     const { p, calls } = ports();
     await new CreateGroupSequence(p).run(input);
-    expect(calls).toEqual(['loading', 'create', 'lookup', 'tips:急救协作创建成功！', 'chat', 'dismiss']);
+    expect(calls).toEqual(['loading', 'create', 'lookup', 'tips:G1', 'chat', 'dismiss']);
     expect(p.createGroup).toHaveBeenCalledWith(expect.objectContaining({ groupType: 'Work', groupName: '急救协作', faceUrl: '', addOpt: 2,
       memberList: [{ userID: 'kt_2', role: 200 }, { userID: 'x' }] }));
     expect(p.openChat).toHaveBeenCalledWith(expect.objectContaining({ conversationID: 'group_G1' }), '', false);
@@ -53,7 +53,7 @@ describe('creating a collaboration group', () => {
     const { p, calls } = ports();
     await new CreateGroupSequence(p).run({ ...input, forwardMessage: '{"type":"medical_card","data":"{}"}' });
     expect(createParams({ ...input, forwardMessage: 'x' }).addOpt).toBe(1);
-    expect(calls).toEqual(['loading', 'create', 'lookup', 'tips:急救协作创建成功！', 'forward', 'chat', 'dismiss']);
+    expect(calls).toEqual(['loading', 'create', 'lookup', 'tips:G1', 'forward', 'chat', 'dismiss']);
     expect(p.openChat).toHaveBeenCalledWith(expect.anything(), '', true);
   });
 

@@ -18,8 +18,8 @@ export interface CreateGroupInput {
 export interface CreateGroupPorts {
   createGroup(p: ImCreateGroupParams): Promise<ImResult<string>>;
   getConversation(conversationID: string): Promise<ImResult<ImConversation | undefined>>;
-  /** Creates and sends the tips line; answers whether both went through. */
-  sendTips(groupID: string, description: string): Promise<boolean>;
+  /** Asks for the tips line (the group name followed by "创建成功！"), which the back-end posts; answers whether it went through. */
+  sendTips(groupID: string): Promise<boolean>;
   businessCode(groupID: string): Promise<string>;
   forward(groupID: string, data: string): Promise<unknown>;
   openChat(conversation: ImConversation, defaultGroupId: string, backToMain: boolean): void;
@@ -84,7 +84,7 @@ export class CreateGroupSequence {
     const conversation = (found?.code === 0 && found.data) || localConversation(groupID, name);
     if (!this.posted) {
       this.posted = true;
-      await p.sendTips(groupID, name + '创建成功！').catch(() => false);
+      await p.sendTips(groupID).catch(() => false);
       if (forwardMessage) await p.forward(groupID, forwardMessage).catch(() => undefined);
     }
     const code = await p.businessCode(groupID).catch(() => '');

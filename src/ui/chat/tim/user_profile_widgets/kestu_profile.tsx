@@ -10,6 +10,7 @@ import { KitCallback } from '../../../../chat_kit/data_services/core/kit_callbac
 import { serviceLocator } from '../../../../chat_kit/data_services/service_locator';
 import { Contact } from '../../../../model/contact';
 import type { ImConversation, ImFriendInfo } from '../../../../platform/im/im_types';
+import { useProviders } from '../../../../provider/provider_context';
 import { CommonDialogService } from '../../../../widget/dialog/common_dialog_service';
 import { KtTextController } from '../../../../widget/dialog/text_controller';
 import { secondSureDialog } from '../../../page/task/second_sure_dialog';
@@ -35,7 +36,10 @@ export function profileConversation(userID: string, friend: ImFriendInfo | undef
 
 /** One user's profile over the kit's profile model: the rows the relation allows and their actions. */
 export const KestuProfile = observer(({ userID, order, builder, lifeCycle }: { userID: string; order: ProfileRow[]; builder: KestuProfileWidgetBuilder; lifeCycle: ProfileLifeCycle }) => {
+  const providers = useProviders();
   const [vm] = useState(() => new KitProfileViewModel());
+  useEffect(() => { void providers.contact.loadDict(); }, [providers.contact]);
+  void providers.contact.dictMap;
   useEffect(() => () => vm.dispose(), [vm]);
   useEffect(() => {
     vm.lifeCycle = lifeCycle;
