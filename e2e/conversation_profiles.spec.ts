@@ -65,6 +65,7 @@ test('a crew doctor creates a group from the picker and lands in its chat with t
   await expect(profile).toContainText('今晚转运交接请在群内确认');
   await expect(profile.getByRole('button', { name: '解散群组' })).toBeVisible();
   expect(groupID).toMatch(/^@TGS#/);
+  await app.waitForTimeout(600); // the page fades in
   await shot('group profile of the owner');
 });
 
@@ -97,6 +98,7 @@ test('the owner hands the group over before quitting, the new owner sees it, and
   await expect(hers.getByLabel('群聊成员')).toContainText('3人', { timeout: 10_000 });
   await expect(hers.getByRole('button', { name: '解散群组' })).toBeVisible();
   await expect(hers.getByRole('button', { name: '李静' })).toBeVisible();
+  await nurse.waitForTimeout(600);
   await nurse.screenshot({ path: 'e2e-results/screenshots/conversation profiles - new owner sees the group - nurse.png' });
 
   // A plain member quits after the sheet; the owner's page counts one member less.
@@ -124,6 +126,7 @@ test('the contact profile of a colleague: rows, video call record and sending a 
   await expect(profile).toContainText('急诊科');
   await expect(profile.getByRole('button', { name: '删除好友' })).toBeVisible();
   await expect(profile.getByRole('button', { name: '加为好友' })).toHaveCount(0);
+  await app.waitForTimeout(600);
   await shot('friend profile');
 
   const recorded = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/video-meeting/initiate');
@@ -135,6 +138,7 @@ test('the contact profile of a colleague: rows, video call record and sending a 
   await expect(profile).toContainText('周勇', { timeout: 10_000 });
   await expect(profile.getByRole('button', { name: '加为好友' })).toBeVisible();
   await expect(profile.getByRole('button', { name: '发送消息' })).toHaveCount(0);
+  await app.waitForTimeout(600);
   await shot('stranger profile');
 
   await openInApp(app, '/UserProfile?userID=kt_10002');

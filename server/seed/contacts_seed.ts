@@ -28,7 +28,7 @@ export function seedContacts(db: Db, nowSeconds: number): void {
       if (profile.customInfo?.info) continue;
       const primary = p.orgs[0] ?? '';
       const info = {
-        oid: primary, uid: p.account, rn: p.name, pn: p.phone,
+        oid: primary, uid: p.userId, rn: p.name, pn: p.phone,
         ds: p.depts.filter((d) => d.oid === primary), has: [],
       };
       profile.customInfo = { ...(profile.customInfo ?? {}), info: JSON.stringify(info) };

@@ -17,6 +17,9 @@ import { sortMembers, sortMembersWithoutPreferences } from '../../../page/warnin
 import { TagUserController } from '../../../page/warning/tag_user_controller';
 import * as rules from './select_group_rules';
 
+/** The user id of a contact's organisation data: rosters and rescue teams name people by it. */
+export const contactUid: rules.UidOf = (f) => Contact.getFromImFriendInfo(f).uid ?? '';
+
 export const contactFields: rules.ContactFields = {
   name: (f) => Contact.getName(f),
   phone: (f) => Contact.getPhone(f),
@@ -53,6 +56,7 @@ export class SelectGroupController {
   readonly duty: DutyController;
   readonly tags: TagUserController;
   readonly excluded: string[];
+  readonly teamExcluded: string[];
   contacts: ImFriendInfo[] = [];
   deptNames: string[] = [rules.ALL_DEPTS];
   visibleDepts: string[] = [rules.ALL_DEPTS];
@@ -69,10 +73,12 @@ export class SelectGroupController {
   private stopDutyWatch: (() => void) | null = null;
 
   constructor(
-    readonly opts: { existingMemberIds?: readonly unknown[]; showFrequentTab: boolean; ownAccount: string; onSelectionChanged: (s: ImFriendInfo[]) => void },
+    readonly opts: { existingMemberIds?: readonly unknown[]; showFrequentTab: boolean; ownAccount: string; ownUserId?: string; onSelectionChanged: (s: ImFriendInfo[]) => void },
     private readonly ports: SelectGroupPorts = defaultSelectGroupPorts,
   ) {
     this.excluded = rules.excludedIds(opts.existingMemberIds, opts.ownAccount || '--');
+    // Rosters and teams name the user by user id: never choosable either.
+    this.teamExcluded = opts.ownUserId ? [...this.excluded, opts.ownUserId] : this.excluded;
     this.duty = ServiceRegistry.find(DutyController) ?? ServiceRegistry.put(DutyController, new DutyController());
     this.tags = TagUserController.register();
     makeObservable(this, {
@@ -84,7 +90,7 @@ export class SelectGroupController {
   /** The host's list of people who take part: shown without a box. */
   get existing(): string[] { return (this.opts.existingMemberIds ?? []).filter((x): x is string => typeof x === 'string'); }
   get tabCount(): number { return this.opts.showFrequentTab ? 3 : 2; }
-  get allDutySelected(): boolean { return rules.isAllDutySelected(this.contacts, this.duty.dutyUserIds, this.excluded, this.selection); }
+  get allDutySelected(): boolean { return rules.isAllDutySelected(this.contacts, this.duty.dutyUserIds, this.teamExcluded, this.selection, contactUid); }
 
   init(): void {
     this.duty.onInit();
@@ -193,7 +199,7 @@ export class SelectGroupController {
       }
     }
     if (run !== this.filterRun || !this.alive) return;
-    runInAction(() => { this.members = rules.sortByDuty(list, duty, ranking); });
+    runInAction(() => { this.members = rules.sortByDuty(list, duty, ranking, contactUid); });
   }
 
   setTab(i: number): void { runInAction(() => { this.tabIndex = i; }); }
@@ -203,16 +209,17 @@ export class SelectGroupController {
     this.opts.onSelectionChanged(this.selection);
   }
 
-  isChosen = (id: string | null | undefined) => rules.isChosen(this.selection, id);
-  isExcluded = (id: string | null | undefined) => this.excluded.includes(id ?? '');
+  isChosen = (id: string | null | undefined) => rules.isChosen(this.selection, id, contactUid);
+  isExcluded = (id: string | null | undefined) => this.teamExcluded.includes(id ?? '');
+  isOnDuty = (f: ImFriendInfo) => rules.isOnDuty(f, this.duty.dutyUserIds, contactUid);
 
   toggle(person: ImFriendInfo): void {
     if (this.isExcluded(person.userID)) return;
     this.changed(rules.toggle(this.selection, person));
   }
 
-  toggleTeam(team: MdtGroups): void { this.changed(rules.toggleTeam(this.selection, team, this.excluded, this.contacts)); }
-  setTeamMember(m: MdtMembers, on: boolean): void { this.changed(rules.setTeamMember(this.selection, m, on, this.excluded, this.contacts)); }
-  selectAllDuty(on: boolean): void { this.changed(rules.selectAllDuty(this.selection, on, this.duty.dutyUserIds, this.excluded, this.contacts)); }
-  teamTick = (t: MdtGroups) => rules.teamTick(t, this.selection, this.excluded);
+  toggleTeam(team: MdtGroups): void { this.changed(rules.toggleTeam(this.selection, team, this.teamExcluded, this.contacts, contactUid)); }
+  setTeamMember(m: MdtMembers, on: boolean): void { this.changed(rules.setTeamMember(this.selection, m, on, this.teamExcluded, this.contacts, contactUid)); }
+  selectAllDuty(on: boolean): void { this.changed(rules.selectAllDuty(this.selection, on, this.duty.dutyUserIds, this.teamExcluded, this.contacts, contactUid)); }
+  teamTick = (t: MdtGroups) => rules.teamTick(t, this.selection, this.teamExcluded, contactUid);
 }

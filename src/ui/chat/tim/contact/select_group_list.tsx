@@ -12,6 +12,7 @@ import { CheckBoxButton2 } from '../../../widget/form/check_box_button2';
 import { CustomExpansionTile, DividerDisplayTime, TapExpandTime } from '../../../widget/form/custom_expansion_tile';
 import { MySearchBar } from '../../../widget/form/my_search_bar';
 import { useDisposable } from '../../../widget/use_disposable';
+import '../../../../chat_kit/ui/widgets/widgets.css';
 import { ALL_DEPTS } from './select_group_rules';
 import { SelectGroupController } from './select_group_controller';
 
@@ -29,7 +30,7 @@ export function SelectGroupList(p: SelectGroupListProps) {
   const providers = useProviders();
   const u = providers.userInfo.userInfo;
   const own = u.imAccount || u.userId || '--';
-  const c = useDisposable(() => new SelectGroupController({ ...p, ownAccount: own }));
+  const c = useDisposable(() => new SelectGroupController({ ...p, ownAccount: own, ownUserId: u.userId ?? '' }));
   useEffect(() => { c.init(); }, [c]);
   return <SelectGroupView c={c} />;
 }
@@ -51,7 +52,7 @@ const SelectGroupView = observer(function SelectGroupView({ c }: { c: SelectGrou
   const duty = c.duty.dutyUserIds;
   const contactRow = (f: ImFriendInfo, subtitle: string) => (
     <MemberRow key={f.userID} name={Contact.getName(f)} faceUrl={f.userProfile?.faceUrl ?? ''} dept={subtitle} phone={Contact.getPhone(f)}
-      onDuty={duty.includes(f.userID)} fieldDuty={c.tags.containsUserId(Contact.getFromImFriendInfo(f).uid)}
+      onDuty={c.isOnDuty(f)} fieldDuty={c.tags.containsUserId(Contact.getFromImFriendInfo(f).uid) || c.tags.containsUserId(f.userID)}
       selectable={!c.isExcluded(f.userID)} checked={c.isChosen(f.userID)} onToggle={() => { blurActive(); c.toggle(f); }} />
   );
   const teamRow = (m: MdtMembers) => (

@@ -121,6 +121,31 @@ describe('selection rules', () => {
   });
 });
 
+describe('people named by user id in rosters and teams', () => {
+  // The contacts' organisation data gives each IM account a user id of the back-end.
+  const uidOf: r.UidOf = (f) => ({ a: '100', b: '200', c: '300' } as Record<string, string>)[f.userID] ?? '';
+
+  it('marks and orders the contacts on duty by either id', () => {
+    expect(ids(r.sortByDuty(contacts, ['300'], null, uidOf))).toEqual(['c', 'a', 'b', 'd']);
+    expect(r.isOnDuty(zhang, ['100'], uidOf)).toBe(true);
+  });
+
+  it('adds a team member who is a contact as that contact, and sees them chosen on every tab', () => {
+    const t = team(['200', '李娜']);
+    const sel = r.toggleTeam([], t, [], contacts, uidOf);
+    expect(sel).toEqual([li]);
+    expect(r.teamTick(t, sel, [], uidOf)).toBe('all');
+    expect(r.setTeamMember(sel, t.mdtMembers![0], false, [], contacts, uidOf)).toEqual([]);
+  });
+
+  it('select-all finds the contacts on duty by user id, and unticking removes them', () => {
+    const on = r.selectAllDuty([], true, ['100', '300'], [], contacts, uidOf);
+    expect(ids(on)).toEqual(['a', 'c']);
+    expect(r.isAllDutySelected(contacts, ['100', '300'], [], on, uidOf)).toBe(true);
+    expect(r.selectAllDuty(on, false, ['100', '300'], [], contacts, uidOf)).toEqual([]);
+  });
+});
+
 describe('rescue teams of the own hospital', () => {
   const groups = [team(['a', '张伟'])];
   const hospitals = [

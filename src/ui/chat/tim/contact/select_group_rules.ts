@@ -48,19 +48,28 @@ export function applyFilter(contacts: readonly ImFriendInfo[], names: readonly s
  * People on duty first (in list order); then, when a ranking is given, everyone else in its order
  * (called most first); without one everyone else in list order.
  */
-export function sortByDuty(list: readonly ImFriendInfo[], dutyIds: readonly string[], ranking: readonly string[] | null): ImFriendInfo[] {
-  const onDuty = list.filter((f) => dutyIds.includes(f.userID));
-  const others = list.filter((f) => !dutyIds.includes(f.userID));
+export const isOnDuty = (f: ImFriendInfo, dutyIds: readonly string[], uidOf: UidOf = noUid): boolean => dutyIds.some((id) => isPerson(f, id, uidOf));
+
+export function sortByDuty(list: readonly ImFriendInfo[], dutyIds: readonly string[], ranking: readonly string[] | null, uidOf: UidOf = noUid): ImFriendInfo[] {
+  const onDuty = list.filter((f) => isOnDuty(f, dutyIds, uidOf));
+  const others = list.filter((f) => !isOnDuty(f, dutyIds, uidOf));
   if (!ranking) return [...onDuty, ...others];
   const pos = new Map(ranking.map((id, i) => [id, i]));
   const ranked = others.filter((f) => pos.has(f.userID)).sort((a, b) => pos.get(a.userID)! - pos.get(b.userID)!);
   return [...onDuty, ...ranked, ...others.filter((f) => !pos.has(f.userID))];
 }
 
+/** The user id a contact's organisation data gives it, where it differs from its IM account. */
+export type UidOf = (f: ImFriendInfo) => string;
+const noUid: UidOf = () => '';
+
+/** Whether a person named by an id (IM account, or the user id of rosters and teams) is this contact. */
+export const isPerson = (f: ImFriendInfo, id: string, uidOf: UidOf = noUid): boolean => id !== '' && (f.userID === id || uidOf(f) === id);
+
 // Selection: IM friend info records in choice order, one per user id.
 
-export const isChosen = (selection: readonly ImFriendInfo[], userID: string | null | undefined): boolean =>
-  selection.some((s) => s.userID === (userID ?? ''));
+export const isChosen = (selection: readonly ImFriendInfo[], userID: string | null | undefined, uidOf: UidOf = noUid): boolean =>
+  selection.some((s) => isPerson(s, userID ?? '', uidOf) || (userID === '' && s.userID === ''));
 
 export function toggle(selection: readonly ImFriendInfo[], person: ImFriendInfo): ImFriendInfo[] {
   return isChosen(selection, person.userID) ? selection.filter((s) => s.userID !== person.userID) : [...selection, person];
@@ -73,53 +82,56 @@ export const excludedIds = (existing: readonly unknown[] | undefined, ownAccount
 };
 
 /** A rescue-team member as a chosen person: the contact of the same id, else a record of its own. */
-export function teamMemberRecord(m: MdtMembers, contacts: readonly ImFriendInfo[]): ImFriendInfo {
+export function teamMemberRecord(m: MdtMembers, contacts: readonly ImFriendInfo[], uidOf: UidOf = noUid): ImFriendInfo {
   const id = m.mdtMemberId ?? '';
-  return contacts.find((c) => c.userID === id)
+  return contacts.find((c) => isPerson(c, id, uidOf))
     ?? { userID: id, userProfile: { userID: id, nickName: m.mdtMemberName ?? '', faceUrl: m.faceUrl ?? '' } };
 }
 
 export type TeamTick = 'hidden' | 'all' | 'some';
 
 /** The image of a team's title: none when nobody can be chosen, ticked when everyone is chosen or excluded. */
-export function teamTick(team: MdtGroups, selection: readonly ImFriendInfo[], excluded: readonly string[]): TeamTick {
+export function teamTick(team: MdtGroups, selection: readonly ImFriendInfo[], excluded: readonly string[], uidOf: UidOf = noUid): TeamTick {
   const ids = (team.mdtMembers ?? []).map((m) => m.mdtMemberId ?? '');
   if (ids.every((id) => excluded.includes(id))) return 'hidden';
-  return ids.every((id) => excluded.includes(id) || isChosen(selection, id)) ? 'all' : 'some';
+  return ids.every((id) => excluded.includes(id) || isChosen(selection, id, uidOf)) ? 'all' : 'some';
 }
 
-export function toggleTeam(selection: readonly ImFriendInfo[], team: MdtGroups, excluded: readonly string[], contacts: readonly ImFriendInfo[]): ImFriendInfo[] {
+export function toggleTeam(selection: readonly ImFriendInfo[], team: MdtGroups, excluded: readonly string[], contacts: readonly ImFriendInfo[], uidOf: UidOf = noUid): ImFriendInfo[] {
   const members = team.mdtMembers ?? [];
-  const tick = teamTick(team, selection, excluded);
+  const tick = teamTick(team, selection, excluded, uidOf);
   if (tick === 'hidden') return [...selection];
   const ids = members.map((m) => m.mdtMemberId ?? '');
-  if (tick === 'all') return selection.filter((s) => !ids.includes(s.userID));
-  const added = members.filter((m) => !excluded.includes(m.mdtMemberId ?? '') && !isChosen(selection, m.mdtMemberId))
-    .map((m) => teamMemberRecord(m, contacts));
-  return [...selection, ...added];
+  if (tick === 'all') return selection.filter((s) => !ids.some((id) => isPerson(s, id, uidOf)));
+  const out = [...selection];
+  for (const m of members) {
+    if (!excluded.includes(m.mdtMemberId ?? '') && !isChosen(out, m.mdtMemberId, uidOf)) out.push(teamMemberRecord(m, contacts, uidOf));
+  }
+  return out;
 }
 
 /** A team member's row: unticked removes every record of the id, ticked appends the person. */
-export function setTeamMember(selection: readonly ImFriendInfo[], m: MdtMembers, on: boolean, excluded: readonly string[], contacts: readonly ImFriendInfo[]): ImFriendInfo[] {
+export function setTeamMember(selection: readonly ImFriendInfo[], m: MdtMembers, on: boolean, excluded: readonly string[], contacts: readonly ImFriendInfo[], uidOf: UidOf = noUid): ImFriendInfo[] {
   const id = m.mdtMemberId ?? '';
   if (excluded.includes(id)) return [...selection];
-  if (!on) return selection.filter((s) => s.userID !== id);
-  return isChosen(selection, id) ? [...selection] : [...selection, teamMemberRecord(m, contacts)];
+  if (!on) return selection.filter((s) => !isPerson(s, id, uidOf) && !(id === '' && s.userID === ''));
+  return isChosen(selection, id, uidOf) ? [...selection] : [...selection, teamMemberRecord(m, contacts, uidOf)];
 }
 
 /** "一键全选值班" shows ticked only when someone on duty can be chosen and everyone on duty is chosen or excluded. */
-export function isAllDutySelected(contacts: readonly ImFriendInfo[], dutyIds: readonly string[], excluded: readonly string[], selection: readonly ImFriendInfo[]): boolean {
+export function isAllDutySelected(contacts: readonly ImFriendInfo[], dutyIds: readonly string[], excluded: readonly string[], selection: readonly ImFriendInfo[], uidOf: UidOf = noUid): boolean {
   return contacts.length > 0 && dutyIds.length > 0 && dutyIds.some((id) => !excluded.includes(id)) && selection.length > 0
-    && dutyIds.every((id) => excluded.includes(id) || isChosen(selection, id));
+    && dutyIds.every((id) => excluded.includes(id) || isChosen(selection, id, uidOf));
 }
 
 /** Ticking appends the contacts on duty not chosen yet (whatever the search shows); unticking removes everyone on duty. */
-export function selectAllDuty(selection: readonly ImFriendInfo[], on: boolean, dutyIds: readonly string[], excluded: readonly string[], contacts: readonly ImFriendInfo[]): ImFriendInfo[] {
-  if (!on) return selection.filter((s) => !dutyIds.includes(s.userID));
+export function selectAllDuty(selection: readonly ImFriendInfo[], on: boolean, dutyIds: readonly string[], excluded: readonly string[], contacts: readonly ImFriendInfo[], uidOf: UidOf = noUid): ImFriendInfo[] {
+  if (!on) return selection.filter((s) => !isOnDuty(s, dutyIds, uidOf));
   const out = [...selection];
   for (const id of dutyIds) {
-    if (excluded.includes(id) || isChosen(out, id)) continue;
-    const c = contacts.find((x) => x.userID === id);
+    if (excluded.includes(id) || isChosen(out, id, uidOf)) continue;
+    const c = contacts.find((x) => isPerson(x, id, uidOf));
+    if (c && excluded.includes(c.userID)) continue;
     if (c) out.push(c);
   }
   return out;

@@ -3,6 +3,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { ConvType } from '../../../../chat_kit/business_logic/model/chat_types';
 import { KitChatSeparateViewModel } from '../../../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
 import { Avatar } from '../../../../chat_kit/ui/widgets/avatar';
+import '../../../../chat_kit/ui/widgets/widgets.css';
 import { ImPlatform } from '../../../../platform/im/im_platform';
 import { AppToast } from '../../../../platform/ui/app_toast';
 import { IMServiceImpl } from '../../../../service/im_service/im_service_impl';

@@ -5,6 +5,7 @@ import { AddGroupMemberPage, DeleteGroupMemberPage, GroupProfileMemberListPage }
 import { useGroupProfileModel } from '../../../../chat_kit/ui/views/group/group_profile_scope';
 import { memberShowName, SYSTEM_ACCOUNT } from '../../../../chat_kit/ui/views/group/member_entries';
 import { Avatar } from '../../../../chat_kit/ui/widgets/avatar';
+import '../../../../chat_kit/ui/widgets/widgets.css';
 import { StorageKeys } from '../../../../common/storage_keys';
 import { StorageManager } from '../../../../common/storage_manager';
 

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Avatar } from '../../../../chat_kit/ui/widgets/avatar';
+import '../../../../chat_kit/ui/widgets/widgets.css';
 import type { ImUserFullInfo } from '../../../../platform/im/im_types';
 import { truncateString } from '../../../../utils/common_utils';
 import { OperationItem } from '../../../widget/form/operation_item';
