@@ -158,7 +158,17 @@ test('choosing the doctors of a call: the caller is not offered, the count follo
   await app.getByRole('tab', { name: '常用' }).click();
   await expect(app.getByText('暂无常用联系人')).toBeVisible();
   await app.getByRole('tab', { name: '急救小组' }).click();
+  // A rescue team: its member who is a contact is the same person as on the doctors tab.
+  await app.getByRole('button', { name: '展开', exact: true }).click();
+  await expect(app.getByRole('checkbox', { name: '选择陈立' }).last()).toBeChecked();
+  await app.getByRole('button', { name: '选择胸痛救治小组' }).last().click();
+  await expect(app.getByRole('button', { name: '确定(2)' })).toBeVisible();
+  await app.waitForTimeout(600);
   await shot('doctors of a call');
+  // A second tap on a fully chosen team takes all its members out again, 陈立 included.
+  await app.getByRole('button', { name: '选择胸痛救治小组' }).last().click();
+  await expect(app.getByRole('button', { name: /^确定/ })).toHaveCount(0);
+  await app.getByRole('listitem', { name: '刘芳' }).last().click();
   await app.getByRole('button', { name: '确定(1)' }).click();
   await expect(app.getByRole('heading', { name: '选择会诊医生' })).toHaveCount(0);
 });

@@ -89,7 +89,7 @@ const SelectGroupView = observer(function SelectGroupView({ c }: { c: SelectGrou
     <div key="teams" style={{ height: '100%', overflowY: 'auto', background: '#F6F8FA' }}>
       {c.teams.filter((t) => (t.mdtMembers ?? []).length > 0).map((t, i) => (
         <CustomExpansionTile key={(t.mdtGroupId ?? '') + i} titleBuilder={() => teamTitle(t)} dividerDisplayTime={DividerDisplayTime.always} tapExpandTime={TapExpandTime.trailing}
-          trailingBuilder={(open) => <span aria-label={open ? '收起' : '展开'} style={{ padding: '0 14px', color: '#999' }}>{open ? '▴' : '▾'}</span>}>
+          trailingBuilder={(open) => <button type="button" aria-label={open ? '收起' : '展开'} style={{ border: 'none', background: 'none', padding: '12px 14px', color: '#999' }}>{open ? '▴' : '▾'}</button>}>
           {(t.mdtMembers ?? []).map(teamRow)}
         </CustomExpansionTile>
       ))}
@@ -146,7 +146,10 @@ function SwipePages({ index, count, onIndex, children }: { index: number; count:
         onIndex(Math.max(0, Math.min(count - 1, index + (dx < 0 ? 1 : -1))));
       }}>
       <div style={{ display: 'flex', width: `${count * 100}%`, height: '100%', transform: `translateX(-${(index * 100) / count}%)`, transition: 'transform 250ms ease' }}>
-        {children.map((ch, i) => <div key={i} style={{ width: `${100 / count}%`, height: '100%' }}>{ch}</div>)}
+        {children.map((ch, i) => (
+          <div key={i} aria-hidden={i !== index} inert={i !== index}
+            style={{ flex: `0 0 ${100 / count}%`, minWidth: 0, height: '100%', overflow: 'hidden' }}>{ch}</div>
+        ))}
       </div>
     </div>
   );
