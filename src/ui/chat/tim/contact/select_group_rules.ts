@@ -69,7 +69,7 @@ export const isPerson = (f: ImFriendInfo, id: string, uidOf: UidOf = noUid): boo
 // Selection: IM friend info records in choice order, one per user id.
 
 export const isChosen = (selection: readonly ImFriendInfo[], userID: string | null | undefined, uidOf: UidOf = noUid): boolean =>
-  selection.some((s) => isPerson(s, userID ?? '', uidOf) || (userID === '' && s.userID === ''));
+  selection.some((s) => isPerson(s, userID ?? '', uidOf));
 
 export function toggle(selection: readonly ImFriendInfo[], person: ImFriendInfo): ImFriendInfo[] {
   return isChosen(selection, person.userID) ? selection.filter((s) => s.userID !== person.userID) : [...selection, person];
@@ -114,7 +114,7 @@ export function toggleTeam(selection: readonly ImFriendInfo[], team: MdtGroups, 
 export function setTeamMember(selection: readonly ImFriendInfo[], m: MdtMembers, on: boolean, excluded: readonly string[], contacts: readonly ImFriendInfo[], uidOf: UidOf = noUid): ImFriendInfo[] {
   const id = m.mdtMemberId ?? '';
   if (excluded.includes(id)) return [...selection];
-  if (!on) return selection.filter((s) => !isPerson(s, id, uidOf) && !(id === '' && s.userID === ''));
+  if (!on) return selection.filter((s) => !isPerson(s, id, uidOf));
   return isChosen(selection, id, uidOf) ? [...selection] : [...selection, teamMemberRecord(m, contacts, uidOf)];
 }
 
