@@ -18,15 +18,21 @@ export default function ChooseMailList() {
   const [excluded] = useState(() => [u.imAccount || u.userId || '--']);
   const [chosen, setChosen] = useState<ImFriendInfo[]>([]);
   const requestId = state.requestId ?? '';
-  const answered = useRef(false);
-  // Leaving the page any other way answers "nothing chosen".
-  useEffect(() => () => { if (!answered.current) deliverChosenDoctors(requestId, null); }, [requestId]);
+  const life = useRef({ mounts: 0, answered: false });
+  // Leaving the page any other way answers "nothing chosen" (a clean-up followed at once by a new mount is no leaving).
+  useEffect(() => {
+    const l = life.current;
+    const mount = ++l.mounts;
+    return () => {
+      setTimeout(() => { if (l.mounts === mount && !l.answered) deliverChosenDoctors(requestId, null); }, 0);
+    };
+  }, [requestId]);
   const goBack = () => void navigate(-1);
   const onSubmit = () => submitChosenDoctors(chosen, excluded, {
     toast: (t) => AppToast.show(t),
     recordCall: (id) => UserPreferenceService.saveOrUpdateUserPreference(id, { isAv: true }),
     close: (list) => {
-      answered.current = true;
+      life.current.answered = true;
       deliverChosenDoctors(requestId, list);
       goBack();
     },
