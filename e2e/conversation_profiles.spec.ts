@@ -172,3 +172,29 @@ test('choosing the doctors of a call: the caller is not offered, the count follo
   await app.getByRole('button', { name: '确定(1)' }).click();
   await expect(app.getByRole('heading', { name: '选择会诊医生' })).toHaveCount(0);
 });
+
+test('from a patient card: the group takes the card after its tips line and back from its chat leads to the main page', async ({ app, shot }) => {
+  test.setTimeout(90_000);
+  await logInWithIm(app, 'crew_doctor');
+  const record = { baseId: 'E2E-CARD-1', patientName: '王建国', diseaseName: '创伤', gender: '男', age: '45', illnessLevel: '急症' };
+  const args = { groupType: 'Public', groupName: '【王建国】专属创伤协作组', patientName: '王建国',
+    customMessage: JSON.stringify({ type: 'medical_card', data: JSON.stringify(record) }) };
+  // As the patient card opens the page: its arguments ride on the route.
+  await app.evaluate((a) => {
+    const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
+    window.history.pushState({ usr: { args: a }, key: 'card', idx: idx + 1 }, '', '/CreateGroup');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, args);
+  await picker(app).getByRole('listitem', { name: '陈立' }).click();
+  await app.getByRole('button', { name: '确定(1)' }).click();
+  await expect(app.getByLabel('群名称')).toHaveValue('【王建国】专属创伤协作组');
+  await expect(app.getByRole('button', { name: '群头像' })).toContainText('王建');
+  await app.getByRole('button', { name: '创建协作组' }).click();
+  await expect(app).toHaveURL(/\/chat\/detail\?conversationID=group_/, { timeout: 10_000 });
+  await expect(app.getByText('【王建国】专属创伤协作组创建成功！')).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByTestId('message-row').filter({ hasText: /病历卡片|王建国/ }).first()).toBeVisible({ timeout: 10_000 });
+  await app.waitForTimeout(600);
+  await shot('patient group with its card');
+  await app.goBack();
+  await expect(app).toHaveURL(/\/MainPage$/);
+});
