@@ -34,6 +34,8 @@ import { chatRoutes } from './routes/chat_routes';
 import { dispatchChatRoutes } from './dispatch/dispatch_chat_routes';
 import { mciCardRoutes } from './routes/mci_card_routes';
 import { seedChatGroups } from './seed/chat_groups_seed';
+import { groupProfileRoutes } from './routes/group_profile_routes';
+import { seedContacts } from './seed/contacts_seed';
 import { loadDefaultGroupSeed } from './seed/default_groups_seed';
 
 /** Path under which the REST API lies, as on the operator's back-end. */
@@ -112,6 +114,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   sessions.closeImConnectionsWith((account) => im.endConnectionsOf(account));
   // Chat groups of every business type, with their first messages.
   if (opts.seedChats !== false) seedChatGroups(db, im, loadDefaultGroupSeed(), seed.systemAccounts[0]!, Math.floor(now() / 1000));
+  // Colleagues of one organisation are each other's IM contacts, with where they work on their profiles.
+  if (opts.seedChats !== false) seedContacts(db, Math.floor(now() / 1000));
   const ctx: ServerContext = { db, seed, sessions, im, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now }, testClock };
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: API_BODY_LIMIT });
@@ -159,6 +163,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(chatRoutes(ctx));
     await api.register(dispatchChatRoutes(ctx));
     await api.register(mciCardRoutes(ctx, seed.systemAccounts));
+    await api.register(groupProfileRoutes(ctx));
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));

@@ -178,6 +178,10 @@ const migrations: string[] = [
      device_no TEXT NOT NULL, common_device_no TEXT NOT NULL, body TEXT NOT NULL, create_time INTEGER NOT NULL);
    CREATE INDEX dispatch_device_binding_task ON dispatch_device_binding (task_id);
    CREATE INDEX dispatch_device_binding_patient ON dispatch_device_binding (base_id);`,
+  // Conversations, contacts and profiles: one-to-one video calls started from a contact's profile.
+  `CREATE TABLE video_call_record (
+     consultation_id TEXT PRIMARY KEY, group_id TEXT NOT NULL, from_user TEXT NOT NULL, to_users TEXT NOT NULL,
+     type TEXT NOT NULL, initiate_type TEXT NOT NULL, create_time INTEGER NOT NULL);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

@@ -318,6 +318,21 @@ export function groupOps(core: ImCore, poster?: MessagePoster): OpTable {
       return undefined;
     },
 
+    transferGroupOwner(account, a) {
+      const groupID = str(a, 'groupID');
+      const userID = str(a, 'userID');
+      const g = core.group(groupID);
+      if (g.owner !== account) refuse(ImCodes.noPermission, 'only the group owner may hand the group over');
+      if (userID === account) refuse(ImCodes.invalidParameters, 'the owner already owns the group');
+      memberTarget(groupID, userID);
+      core.sql('UPDATE im_group SET owner = ? WHERE group_id = ?').run(userID, groupID);
+      core.sql('UPDATE im_group_member SET role = ? WHERE group_id = ? AND account = ?').run(Role.member, groupID, account);
+      core.sql('UPDATE im_group_member SET role = ? WHERE group_id = ? AND account = ?').run(Role.owner, groupID, userID);
+      core.emitToMembers(groupID, 'onGroupInfoChanged', [groupID, [{ type: 'owner', value: userID }]]);
+      tip(groupID, account, { type: 7, memberList: [tipMember(core.memberInfo(core.member(groupID, userID)!))], groupChangeInfoList: [{ type: 5, value: userID }] });
+      return undefined;
+    },
+
     dismissGroup(account, a) {
       const groupID = str(a, 'groupID');
       const g = core.group(groupID);

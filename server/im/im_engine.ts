@@ -191,6 +191,11 @@ export class ImEngine {
     this.core.db.transaction(() => this.ops.modifyMessage(sender, { message: { msgID, customElem } }))();
   }
 
+  /** Runs one group operation for a user of the back-end's REST side; the engine's own rights decide, a refusal throws. */
+  groupOpAs(account: string, op: 'dismissGroup' | 'quitGroup', args: { groupID: string }): void {
+    this.core.db.transaction(() => this.ops[op](account, args))();
+  }
+
   /** Ends the account's live connection because its sessions were ended: it hears that its signature ran out. */
   endConnectionsOf(account: string): void {
     const live = this.live.get(account);

@@ -29,6 +29,12 @@ export const RouteNames = {
   warningInvite: 'WarningInvite',
   // Notice warnings of notice groups
   commWarningRecordList: 'CommWarningRecordList',
+  // Conversations, contacts and profiles: doctors for a call, creating groups, group and contact profiles.
+  chooseMailList: 'ChooseMailList',
+  createGroup: 'CreateGroup',
+  createGroupInfo: 'CreateGroupInfo',
+  groupProfilePage: 'GroupProfilePage',
+  userProfile: 'UserProfile',
 } as const;
 
 export const routePath = (name: string) => '/' + encodeURIComponent(name);

@@ -4,6 +4,7 @@ import { LocalstorageCacheService } from '../common/services/localstorage_cache_
 import { SessionHooks } from '../common/session_hooks';
 import { installImMediaUploader } from '../extensions/upload/im_media_uploader';
 import { installMediaUploads } from '../extensions/upload/install_media_uploads';
+import { ContactNames } from '../model/contact_names';
 import { ContactProvider } from '../provider/contact_provider';
 import { MainPageHooks, MainTabBadges } from '../ui/page/main_page/main_page_hooks';
 import type { RootProviders } from '../provider/root_providers';
@@ -56,6 +57,8 @@ export function wireSession(providers: RootProviders): void {
     chatKit: chatKitSessionHooks,
     tokenRefresher: userTokenRefresher,
   });
+  // Records read the names of organisations and departments from the root contact provider.
+  ContactNames.install({ nameOf: (key) => providers.contact.dictMap[key] });
   ContactProvider.source = {
     friendList: () => kitFriendList(),
     getDict: async (type, ids) => {

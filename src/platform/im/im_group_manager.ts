@@ -65,6 +65,9 @@ export class ImGroupManager {
     return this.client.call('inviteUserToGroup', { groupID, userList });
   }
 
+  /** The owner hands the group to another member and becomes a plain member. */
+  transferGroupOwner(groupID: string, userID: string): Promise<ImResult<void>> { return this.client.call('transferGroupOwner', { groupID, userID }); }
+
   getGroupApplicationList(): Promise<ImResult<ImGroupApplicationResult>> { return this.client.call('getGroupApplicationList'); }
   acceptGroupApplication(a: ImGroupApplicationKey): Promise<ImResult<void>> { return this.client.call('handleGroupApplication', { ...a, accept: true }); }
   refuseGroupApplication(a: ImGroupApplicationKey): Promise<ImResult<void>> { return this.client.call('handleGroupApplication', { ...a, accept: false }); }

@@ -301,6 +301,12 @@ export interface ImGroupApplicationResult {
 export interface ImGroupMemberSearchParam {
   keywordList: string[];
   groupIDList?: string[];
+  isSearchMemberUserID?: boolean;
+  isSearchMemberNickName?: boolean;
+  isSearchMemberRemark?: boolean;
+  isSearchMemberNameCard?: boolean;
+  count?: number;
+  cursor?: string;
 }
 
 export interface ImGroupSearchParam {

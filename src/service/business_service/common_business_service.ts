@@ -76,9 +76,9 @@ export class CommonBusinessService {
     );
   }
 
-  static async choseImage(callback: UrlCallback): Promise<void> {
+  static async choseImage(callback: UrlCallback, message = '选择图片修改个人头像'): Promise<void> {
     if (!(await h().requestPermission('camera')) || !(await h().requestPermission('photos'))) return;
-    const s = CommonBusinessService.sheet('选择图片来源', '选择图片修改个人头像', [
+    const s = CommonBusinessService.sheet('选择图片来源', message, [
       { text: '拍照', closesSheet: false, onPress: async () => { const f = await h().capture('image'); if (f) await CommonBusinessService.selectImageFromSource(s, f, callback); } },
       { text: '相册', closesSheet: false, onPress: async () => { const [f] = await h().pickFromAlbum(1, ['image']); if (f) await CommonBusinessService.selectImageFromSource(s, f, callback); } },
     ]);

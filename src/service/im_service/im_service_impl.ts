@@ -104,6 +104,8 @@ export class IMServiceImpl extends RemoteBase {
     return ImShapes.rawData(await this.run(() => this.service.commWarningTop({ pageIndex: 1, pageSize: 100, chatGroupId })));
   }
   deleteGroup(groupId: string) { return this.run(() => this.service.deleteGroup(groupId)); }
+  /** The back-end posts the tips line of a group its caller has just created. */
+  groupCreatedTips(groupId: string) { return this.run(() => this.service.groupCreatedTips({ groupId }), true); }
 
   // Recognition.
 

@@ -27,4 +27,5 @@ export const imWarningOperations = {
   commWarningList: post<JsonMap>('/im/comm/warning/list', { body }),
   commWarningTop: post<JsonMap>('/im/comm/warning/top', { body }),
   deleteGroup: del<string>('/im/chat/group/destroyGroup', { query: (groupId) => ({ groupId }) }),
+  groupCreatedTips: post<JsonMap>('/im/chat/group/createdTips', { body }),
 };

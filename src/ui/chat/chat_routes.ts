@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
+import { RouteNames } from '../../config/route_names';
 import { ChatPages } from './chat_navigation';
 
 type PageLoader = (load: () => Promise<{ default: ComponentType }>) => () => Promise<{ Component: ComponentType }>;
@@ -14,7 +15,10 @@ export const chatRouteTable = (page: PageLoader, placeholder: Placeholder): Rout
   { path: ChatPages.commonWebView, lazy: placeholder('统计分析') },
   { path: ChatPages.policePatientList, lazy: placeholder('患者列表') },
   { path: ChatPages.policeWarnRecordList, lazy: placeholder('历史记录') },
-  { path: 'UserProfile', lazy: placeholder('联系人详情') },
-  { path: 'GroupProfilePage', lazy: placeholder('聊天信息') },
+  { path: RouteNames.userProfile, lazy: page(() => import('./tim/user_profile_widgets/user_profile')) },
+  { path: RouteNames.groupProfilePage, lazy: page(() => import('./tim/group_profile_widgets/group_profile_page')) },
+  { path: RouteNames.chooseMailList, lazy: page(() => import('./video_call/choose_mail_list')) },
+  { path: RouteNames.createGroup, lazy: page(() => import('./tim/create_group/create_group')) },
+  { path: RouteNames.createGroupInfo, lazy: page(() => import('./tim/create_group/create_group_info')) },
   { path: 'GroupApplicationList', lazy: placeholder('入群申请') },
 ];

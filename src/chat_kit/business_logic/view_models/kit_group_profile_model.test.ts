@@ -63,6 +63,20 @@ describe('KitGroupProfileModel over the IM engine', () => {
     expect(model.conversation?.isPinned).toBe(true);
   });
 
+  it('counts the members once when reloads overlap, and says the list is loaded only when it is', async () => {
+    const { model, groupID } = await profileOf(true);
+    expect(model.memberListLoaded).toBe(true);
+    const first = model.loadGroupMemberList(groupID);
+    expect(model.memberListLoaded).toBe(false);
+    await Promise.all([first, model.loadGroupMemberList(groupID)]);
+    expect(model.groupMemberList).toHaveLength(3);
+    expect(model.memberListLoaded).toBe(true);
+    vi.spyOn(serviceLocator.get(GroupServices), 'getGroupMemberList').mockResolvedValue({ code: 6014, desc: 'offline' });
+    await model.loadGroupMemberList(groupID);
+    expect(model.memberListLoaded).toBe(false);
+    expect(model.groupMemberList).toHaveLength(3);
+  });
+
   it('mutes a member until the server time plus ten years, as the owner', async () => {
     const { model, nurse } = await profileOf(true);
     await model.muteGroupMember(nurse.account, true, 1_800_000_000);

@@ -58,21 +58,30 @@ export class KitGroupProfileModel extends KitNotifier {
     this.notifyListeners();
   }
 
-  async loadGroupMemberList(groupID: string, opts: { seq?: string } = {}): Promise<void> {
-    const next = await this.memberPage(groupID, opts.seq);
-    if (next && next !== '0') await this.loadGroupMemberList(groupID, { seq: next });
-    else this.notifyListeners();
-  }
+  /** True once every page of the member list has arrived; false while a (re)load runs or after a failed page. */
+  memberListLoaded = false;
+  private memberLoad = 0;
 
-  private async memberPage(groupID: string, seq?: string): Promise<string | undefined> {
-    if (!seq || seq === '0') this._groupMemberList = [];
-    const res = await this.groups.getGroupMemberList(GroupMemberFilter.all, groupID, seq ?? this.nextMemberSeq);
-    if (res.code === 0 && res.data) {
+  /** Loads every page into a list of its own; only the latest of overlapping loads replaces the members. */
+  async loadGroupMemberList(groupID: string, opts: { seq?: string } = {}): Promise<void> {
+    const run = ++this.memberLoad;
+    this.memberListLoaded = false;
+    const list: ImGroupMemberInfo[] = [];
+    let seq = opts.seq ?? '0';
+    let complete = false;
+    for (;;) {
+      const res = await this.groups.getGroupMemberList(GroupMemberFilter.all, groupID, seq);
+      if (run !== this.memberLoad) return;
+      if (res.code !== 0 || !res.data) break;
       logger.i(`loadGroupMemberListfinish,groupMemberListTemp, ${res.data.nextSeq},  ${res.data.memberInfoList.length}`);
-      this._groupMemberList = [...(this._groupMemberList ?? []), ...res.data.memberInfoList];
+      list.push(...res.data.memberInfoList);
       this.nextMemberSeq = res.data.nextSeq;
+      if (!res.data.nextSeq || res.data.nextSeq === '0') { complete = true; break; }
+      seq = res.data.nextSeq;
     }
-    return res.data?.nextSeq;
+    if (complete || list.length > 0) this._groupMemberList = list;
+    this.memberListLoaded = complete;
+    this.notifyListeners();
   }
 
   private info(fields: Partial<ImGroupInfo>): Partial<ImGroupInfo> & { groupID: string } {

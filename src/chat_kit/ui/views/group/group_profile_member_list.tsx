@@ -22,6 +22,8 @@ export interface GroupProfileMemberListProps {
   touchBottomCallBack?: () => void;
   /** Members shown but not choosable. */
   disabledIDs?: ReadonlySet<string>;
+  /** At most one member chosen: a tap on another row replaces the choice. */
+  singleSelect?: boolean;
 }
 
 /** A group's members in an A-Z list with owner and administrators on top; optional ticks, swipe-to-remove and "所有人". */
@@ -36,7 +38,8 @@ export function GroupProfileMemberList(p: GroupProfileMemberListProps) {
     scrollTimer.current = setTimeout(() => { scrollTimer.current = null; if (pos >= max * 0.9) p.touchBottomCallBack?.(); }, 300);
   };
   const toggle = (m: ImGroupMemberInfo) => {
-    const next = chosen.some((c) => c.userID === m.userID) ? chosen.filter((c) => c.userID !== m.userID) : [...chosen, m];
+    const picked = chosen.some((c) => c.userID === m.userID);
+    const next = picked ? chosen.filter((c) => c.userID !== m.userID) : p.singleSelect ? [m] : [...chosen, m];
     setChosen(next);
     p.onSelectedMemberChange?.(next);
   };

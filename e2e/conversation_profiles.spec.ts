@@ -1,0 +1,200 @@
+import type { Browser, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { logInWithIm, openInApp } from './login_steps';
+
+/**
+ * Creating a collaboration group from the member picker, its profile page with owner transfer and
+ * quitting, the contact profile page, and choosing the doctors of a call, against the local back-end.
+ */
+
+test.use({ seedChats: true });
+
+const picker = (app: Page) => app.getByRole('list', { name: '联系人' });
+
+/** Creates a group through the picker and the details page; answers its id from the chat's address. */
+async function createGroup(app: Page, name: string, members: string[], shot?: (n: string) => Promise<void>): Promise<string> {
+  await openInApp(app, '/CreateGroup');
+  await expect(app.getByRole('heading', { name: '创建协作组' })).toBeVisible();
+  for (const m of members) await picker(app).getByRole('listitem', { name: m }).click();
+  await expect(app.getByLabel('已选成员')).toContainText(members[0]);
+  if (shot) await shot('members chosen');
+  await app.getByRole('button', { name: `确定(${members.length})` }).click();
+  await expect(app).toHaveURL(/\/CreateGroupInfo$/);
+  await app.getByLabel('群名称').fill(name);
+  await app.getByLabel('群公告').fill('今晚转运交接请在群内确认');
+  if (shot) await shot('group details');
+  await app.getByRole('button', { name: '创建协作组' }).click();
+  await expect(app).toHaveURL(/\/chat\/detail\?conversationID=group_/, { timeout: 10_000 });
+  const id = decodeURIComponent(new URL(app.url()).searchParams.get('conversationID') ?? '').replace(/^group_/, '');
+  expect(id).not.toBe('');
+  return id;
+}
+
+async function person(browser: Browser, url: string, passport: string): Promise<Page> {
+  const page = await (await browser.newContext({ viewport: { width: 390, height: 760 } })).newPage();
+  await page.goto(url + '/');
+  await logInWithIm(page, passport);
+  return page;
+}
+
+test('a crew doctor creates a group from the picker and lands in its chat with the tips line', async ({ app, shot }) => {
+  test.setTimeout(90_000);
+  await logInWithIm(app, 'crew_doctor');
+  await openInApp(app, '/CreateGroup');
+  // The own account is no contact of the picker; the department column filters, the search narrows.
+  await expect(picker(app).getByRole('listitem', { name: '李静' })).toBeVisible({ timeout: 10_000 });
+  await expect(picker(app).getByRole('listitem', { name: '张晓明' })).toHaveCount(0);
+  await app.getByRole('button', { name: '心内科' }).click();
+  await expect(picker(app).getByRole('listitem')).toHaveText([/刘芳/]);
+  await app.getByRole('button', { name: '全部科室' }).click();
+  await app.getByPlaceholder('姓名|手机号|科室查询').fill('13800000004');
+  await expect(picker(app).getByRole('listitem')).toHaveText([/赵敏/]);
+  await app.getByPlaceholder('姓名|手机号|科室查询').fill('');
+  await expect(app.getByRole('button', { name: /^确定/ })).toHaveCount(0);
+
+  const groupID = await createGroup(app, '夜班转运协作组', ['李静', '赵敏'], shot);
+  await expect(app.getByRole('heading', { level: 1 })).toContainText('夜班转运协作组');
+  await expect(app.getByText('夜班转运协作组创建成功！')).toBeVisible({ timeout: 10_000 });
+  await shot('new group chat');
+
+  // The chat's profile button opens the group's own profile page.
+  await app.getByRole('button', { name: '聊天信息' }).click();
+  await expect(app.getByRole('heading', { name: '人员管理' }).or(app.getByText('人员管理'))).toBeVisible();
+  const profile = app.getByTestId('group-profile');
+  await expect(profile.getByLabel('群聊成员')).toContainText('3人');
+  await expect(profile).toContainText('今晚转运交接请在群内确认');
+  await expect(profile.getByRole('button', { name: '解散群组' })).toBeVisible();
+  expect(groupID).toMatch(/^@TGS#/);
+  await app.waitForTimeout(600); // the page fades in
+  await shot('group profile of the owner');
+});
+
+test('the owner hands the group over before quitting, the new owner sees it, and a member quits', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(150_000);
+  await logInWithIm(app, 'crew_doctor');
+  const groupID = await createGroup(app, '胸痛转运协作组', ['李静', '赵敏', '王强']);
+  const nurse = await person(browser, backend.url, 'crew_nurse');
+  const dispatcher = await person(browser, backend.url, 'dispatcher');
+
+  await app.getByRole('button', { name: '聊天信息' }).click();
+  const profile = app.getByTestId('group-profile');
+  await expect(profile.getByLabel('群聊成员')).toContainText('4人');
+  await profile.getByRole('button', { name: '退出群组' }).click();
+  const transfer = app.getByTestId('select-new-owner');
+  await expect(transfer).toBeVisible();
+  await expect(transfer.getByTestId('member-row')).toHaveCount(3);
+  await transfer.getByTestId('member-row').filter({ hasText: '李静' }).click();
+  await shot('owner transfer');
+  await transfer.getByRole('button', { name: '确定' }).click();
+  const ask = app.getByRole('dialog').filter({ hasText: '确认转让群主并退出群组' });
+  await expect(ask).toBeVisible();
+  // The alert's buttons sit under its text, in the popup mounted last.
+  await app.getByRole('button', { name: '确定', exact: true }).last().click();
+  await expect(app).toHaveURL(/\/MainPage$/, { timeout: 10_000 });
+
+  // The nurse owns the group now: she may dismiss it, and sees three members.
+  await openInApp(nurse, `/GroupProfilePage?groupID=${encodeURIComponent(groupID)}`);
+  const hers = nurse.getByTestId('group-profile');
+  await expect(hers.getByLabel('群聊成员')).toContainText('3人', { timeout: 10_000 });
+  await expect(hers.getByRole('button', { name: '解散群组' })).toBeVisible();
+  await expect(hers.getByRole('button', { name: '李静' })).toBeVisible();
+  await nurse.waitForTimeout(600);
+  await nurse.screenshot({ path: 'e2e-results/screenshots/conversation profiles - new owner sees the group - nurse.png' });
+
+  // A plain member quits after the sheet; the owner's page counts one member less.
+  await openInApp(dispatcher, `/GroupProfilePage?groupID=${encodeURIComponent(groupID)}`);
+  const his = dispatcher.getByTestId('group-profile');
+  await expect(his.getByLabel('群聊成员')).toContainText('3人', { timeout: 10_000 });
+  await expect(his.getByRole('button', { name: '解散群组' })).toHaveCount(0);
+  await his.getByRole('button', { name: '退出群组' }).click();
+  await dispatcher.getByText('确定', { exact: true }).click();
+  await expect(dispatcher).toHaveURL(/\/MainPage$/, { timeout: 10_000 });
+  await expect(hers.getByLabel('群聊成员')).toContainText('2人', { timeout: 10_000 });
+  await nurse.screenshot({ path: 'e2e-results/screenshots/conversation profiles - after a member quit - nurse.png' });
+  await nurse.context().close();
+  await dispatcher.context().close();
+});
+
+test('the contact profile of a colleague: rows, video call record and sending a message', async ({ app, shot }) => {
+  test.setTimeout(90_000);
+  await logInWithIm(app, 'crew_doctor');
+  await openInApp(app, '/UserProfile?userID=kt_10002');
+  const profile = app.getByTestId('user-profile');
+  await expect(profile).toContainText('李静', { timeout: 10_000 });
+  await expect(profile.getByText('医院名称')).toBeVisible();
+  await expect(profile).toContainText('澄川市中心医院');
+  await expect(profile).toContainText('急诊科');
+  await expect(profile.getByRole('button', { name: '删除好友' })).toBeVisible();
+  await expect(profile.getByRole('button', { name: '加为好友' })).toHaveCount(0);
+  await app.waitForTimeout(600);
+  await shot('friend profile');
+
+  const recorded = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/video-meeting/initiate');
+  await profile.getByRole('button', { name: '视频会议' }).click();
+  expect((await (await recorded).json()).code).toBe(200);
+
+  // Someone of another organisation is no friend: only the public rows and "加为好友".
+  await openInApp(app, '/UserProfile?userID=kt_10008');
+  await expect(profile).toContainText('周勇', { timeout: 10_000 });
+  await expect(profile.getByRole('button', { name: '加为好友' })).toBeVisible();
+  await expect(profile.getByRole('button', { name: '发送消息' })).toHaveCount(0);
+  await app.waitForTimeout(600);
+  await shot('stranger profile');
+
+  await openInApp(app, '/UserProfile?userID=kt_10002');
+  await profile.getByRole('button', { name: '发送消息' }).click();
+  await expect(app).toHaveURL(/\/chat\/detail\?conversationID=c2c_kt_10002/);
+  await expect(app.getByRole('heading', { level: 1 })).toHaveText(/张晓明|李静/);
+});
+
+test('choosing the doctors of a call: the caller is not offered, the count follows the choice', async ({ app, shot }) => {
+  test.setTimeout(60_000);
+  await logInWithIm(app, 'crew_doctor');
+  await openInApp(app, '/ChooseMailList');
+  await expect(app.getByRole('heading', { name: '选择会诊医生' })).toBeVisible();
+  await expect(picker(app).getByRole('listitem', { name: '陈立' })).toBeVisible({ timeout: 10_000 });
+  await picker(app).getByRole('listitem', { name: '陈立' }).click();
+  await expect(app.getByRole('button', { name: '确定(1)' })).toBeVisible();
+  await app.getByRole('tab', { name: '常用' }).click();
+  await expect(app.getByText('暂无常用联系人')).toBeVisible();
+  await app.getByRole('tab', { name: '急救小组' }).click();
+  // A rescue team: its member who is a contact is the same person as on the doctors tab.
+  await app.getByRole('button', { name: '展开', exact: true }).click();
+  await expect(app.getByRole('checkbox', { name: '选择陈立' }).last()).toBeChecked();
+  await app.getByRole('button', { name: '选择胸痛救治小组' }).last().click();
+  await expect(app.getByRole('button', { name: '确定(2)' })).toBeVisible();
+  await app.waitForTimeout(600);
+  await shot('doctors of a call');
+  // A second tap on a fully chosen team takes all its members out again, 陈立 included.
+  await app.getByRole('button', { name: '选择胸痛救治小组' }).last().click();
+  await expect(app.getByRole('button', { name: /^确定/ })).toHaveCount(0);
+  await app.getByRole('listitem', { name: '刘芳' }).last().click();
+  await app.getByRole('button', { name: '确定(1)' }).click();
+  await expect(app.getByRole('heading', { name: '选择会诊医生' })).toHaveCount(0);
+});
+
+test('from a patient card: the group takes the card after its tips line and back from its chat leads to the main page', async ({ app, shot }) => {
+  test.setTimeout(90_000);
+  await logInWithIm(app, 'crew_doctor');
+  const record = { baseId: 'E2E-CARD-1', patientName: '王建国', diseaseName: '创伤', gender: '男', age: '45', illnessLevel: '急症' };
+  const args = { groupType: 'Public', groupName: '【王建国】专属创伤协作组', patientName: '王建国',
+    customMessage: JSON.stringify({ type: 'medical_card', data: JSON.stringify(record) }) };
+  // As the patient card opens the page: its arguments ride on the route.
+  await app.evaluate((a) => {
+    const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
+    window.history.pushState({ usr: { args: a }, key: 'card', idx: idx + 1 }, '', '/CreateGroup');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, args);
+  await picker(app).getByRole('listitem', { name: '陈立' }).click();
+  await app.getByRole('button', { name: '确定(1)' }).click();
+  await expect(app.getByLabel('群名称')).toHaveValue('【王建国】专属创伤协作组');
+  await expect(app.getByRole('button', { name: '群头像' })).toContainText('王建');
+  await app.getByRole('button', { name: '创建协作组' }).click();
+  await expect(app).toHaveURL(/\/chat\/detail\?conversationID=group_/, { timeout: 10_000 });
+  await expect(app.getByText('【王建国】专属创伤协作组创建成功！')).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByTestId('message-row').filter({ hasText: /病历卡片|王建国/ }).first()).toBeVisible({ timeout: 10_000 });
+  await app.waitForTimeout(600);
+  await shot('patient group with its card');
+  await app.goBack();
+  await expect(app).toHaveURL(/\/MainPage$/);
+});

@@ -1,0 +1,90 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import { sessionOf, type ServerContext } from '../app';
+import { BusinessError, Codes, ok } from '../envelope';
+import { ImElemType } from '../../src/platform/im/im_types';
+import { ImError } from '../im/im_result';
+import { findUser } from '../users';
+
+type Body = Record<string, unknown>;
+const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
+const bad = () => new BusinessError(Codes.badRequest, '请求参数错误');
+/** A group's tips line may be asked for within ten minutes of its creation. */
+const TIPS_WINDOW_S = 600;
+/** The most people one video call invites. */
+const MAX_INVITEES = 300;
+
+const maskPhone = (p: string | null) => (p && p.length >= 7 ? `${p.slice(0, 3)}****${p.slice(-4)}` : '');
+
+/**
+ * What the group and contact profile pages ask of the back-end: dismissing a group (the IM engine
+ * lets only its owner), recording a one-to-one video call (the caller is the session's user), and
+ * looking a user up by IM account.
+ */
+export const groupProfileRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api) => {
+  const { db, im } = ctx;
+  const imAccountOf = (userId: string) => findUser(db, userId)?.im_account ?? '';
+  const system = ctx.seed.systemAccounts[0] ?? 'administrator';
+
+  api.delete('/im/chat/group/destroyGroup', async (req) => {
+    const s = sessionOf(req);
+    const groupId = text((req.query as Body | undefined)?.groupId);
+    if (groupId === '' || groupId.length > 100) throw bad();
+    try {
+      im.groupOpAs(imAccountOf(s.userId), 'dismissGroup', { groupID: groupId });
+    } catch (e) {
+      if (e instanceof ImError) throw new BusinessError(Codes.forbidden, e.code === 10007 ? '只有群主可以解散群组' : '群组不存在或已解散');
+      throw e;
+    }
+    return ok(null, '群组已解散');
+  });
+
+  // The tips line of a new group comes from the service's own account, once, for its owner, while the group is new.
+  api.post('/im/chat/group/createdTips', async (req) => {
+    const s = sessionOf(req);
+    const groupId = text(bodyOf(req.body).groupId);
+    if (groupId === '' || groupId.length > 100) throw bad();
+    const g = db.prepare('SELECT name, owner, create_time FROM im_group WHERE group_id = ? AND dismissed = 0').get(groupId) as
+      { name: string; owner: string; create_time: number } | undefined;
+    const nowSeconds = Math.floor(ctx.options.now() / 1000);
+    if (!g || g.owner !== imAccountOf(s.userId) || nowSeconds - g.create_time > TIPS_WINDOW_S) throw new BusinessError(Codes.forbidden, '无权操作该群组');
+    const posted = db.prepare("SELECT 1 FROM im_message WHERE group_id = ? AND sender = ? AND body LIKE '%group_create%' LIMIT 1").get(groupId, system);
+    if (!posted) {
+      im.postAsSystem(system, { groupID: groupId }, {
+        elemType: ImElemType.custom, customElem: { data: 'group_create', desc: g.name + '创建成功！', extension: 'kestu_message_tips' },
+      });
+    }
+    return ok(null);
+  });
+
+  api.post('/im/chat/video-meeting/initiate', async (req) => {
+    const s = sessionOf(req);
+    const b = bodyOf(req.body);
+    const to = Array.isArray(b.toUserIds) ? b.toUserIds.map(text).filter((x) => x !== '') : [];
+    if (to.length === 0 || to.length > MAX_INVITEES) throw bad();
+    // The caller is who is logged in, whatever the body names.
+    const from = imAccountOf(s.userId);
+    const groupId = `@MTG#${randomUUID().replace(/-/g, '').slice(0, 16)}`;
+    const consultationId = randomUUID();
+    db.prepare('INSERT INTO video_call_record (consultation_id, group_id, from_user, to_users, type, initiate_type, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .run(consultationId, groupId, from, JSON.stringify(to), text(b.type) || 'c2c', text(b.initiateType) || 'NORMAL', ctx.options.now());
+    return ok({ groupId, consultationId });
+  });
+
+  if (!api.hasRoute({ method: 'POST', url: '/im/admin/system/appuser/query' })) {
+    api.post('/im/admin/system/appuser/query', async (req) => {
+      sessionOf(req);
+      const userId = text(bodyOf(req.body).userId);
+      if (userId === '' || userId.length > 100) throw bad();
+      const rows = db.prepare(`SELECT u.user_id, u.name, u.phone_number, u.avatar, u.im_account, o.org_id, o.org_name
+        FROM app_user u LEFT JOIN user_org uo ON uo.user_id = u.user_id AND uo.is_primary = 1 LEFT JOIN org o ON o.org_id = uo.org_id
+        WHERE u.im_account = ? AND u.status = '0'`).all(userId) as
+        { user_id: string; name: string; phone_number: string | null; avatar: string | null; im_account: string; org_id: string | null; org_name: string | null }[];
+      return ok(rows.map((r) => ({
+        userId: r.user_id, imAccount: r.im_account, name: r.name, avatar: r.avatar ?? '', orgId: r.org_id ?? '', orgName: r.org_name ?? '',
+        phoneNumber: maskPhone(r.phone_number),
+      })));
+    });
+  }
+};
