@@ -33,6 +33,8 @@ import { TestClock, testRoutesEnabled } from './test_clock';
 import { chatRoutes } from './routes/chat_routes';
 import { seedChatGroups } from './seed/chat_groups_seed';
 import { loadDefaultGroupSeed } from './seed/default_groups_seed';
+import { seedContacts } from './seed/contacts_seed';
+import { contactRoutes } from './routes/contact_routes';
 
 /** Path under which the REST API lies, as on the operator's back-end. */
 export const API_PREFIX = '/api';
@@ -108,6 +110,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   });
   const im = new ImEngine(db, { now, systemAccounts: seed.systemAccounts, verifyUserSig: sessionsUserSigVerifier(sessions) });
   sessions.closeImConnectionsWith((account) => im.endConnectionsOf(account));
+  // Contacts: every user's organisation data on its IM profile, and the seed's friendships.
+  seedContacts(db, Math.floor(now() / 1000), opts.seedChats !== false);
   // Chat groups of every business type, with their first messages.
   if (opts.seedChats !== false) seedChatGroups(db, im, loadDefaultGroupSeed(), seed.systemAccounts[0]!, Math.floor(now() / 1000));
   const ctx: ServerContext = { db, seed, sessions, im, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now }, testClock };
@@ -155,6 +159,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(patientFormRoutes(ctx));
     await api.register(hipFractureRoutes(ctx));
     await api.register(chatRoutes(ctx));
+    await api.register(contactRoutes(ctx));
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));
