@@ -28,6 +28,21 @@ export const RouteNames = {
   warningInvite: 'WarningInvite',
   // Notice warnings of notice groups
   commWarningRecordList: 'CommWarningRecordList',
+  // Conversations, contacts and profiles
+  addressBook: 'AddressBook',
+  newApplication: 'NewApplication',
+  groupList: 'GroupList',
+  addFriend: 'AddFriend',
+  searchFriend: 'SearchFriend',
+  sendAddFriend: 'SendAddFriend',
+  sendAddGroup: 'SendAddGroup',
+  qrCardPage: 'QrCardPage',
+  qrCodePage: 'QRCodePage',
+  groupSearch: 'GroupSearch',
+  groupApplicationList: 'GroupApplicationList',
+  userProfile: 'UserProfile',
+  groupProfilePage: 'GroupProfilePage',
+  createGroup: 'CreateGroup',
 } as const;
 
 export const routePath = (name: string) => '/' + encodeURIComponent(name);

@@ -16,5 +16,4 @@ export const chatRouteTable = (page: PageLoader, placeholder: Placeholder): Rout
   { path: ChatPages.policeWarnRecordList, lazy: placeholder('历史记录') },
   { path: 'UserProfile', lazy: placeholder('联系人详情') },
   { path: 'GroupProfilePage', lazy: placeholder('聊天信息') },
-  { path: 'GroupApplicationList', lazy: placeholder('入群申请') },
 ];
