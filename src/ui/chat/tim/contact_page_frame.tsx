@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import '../../../chat_kit/ui/widgets/widgets.css';
 import './contacts.css';
 
 export interface ContactPageFrameProps {

@@ -9,6 +9,7 @@ import { ApplicationUnreadCount } from './contact/application_unread_count';
 import { AddFriendIcon, ContactsIcon, GroupIcon, PlusCircleIcon, ScanIcon, SearchIcon } from './contact_icons';
 import { KestuChatKitConversation } from './custom_conversation/kestu_chat_kit_conversation';
 import { openConversation } from './chat_opener';
+import '../../../chat_kit/ui/widgets/widgets.css';
 import './contacts.css';
 
 const MENU = [

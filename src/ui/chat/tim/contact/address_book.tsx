@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { KitModelFollower } from '../../../../chat_kit/business_logic/kit_model_follower';
+import { KitFriendShipViewModel } from '../../../../chat_kit/business_logic/view_models/kit_friendship_view_model';
 import { FriendListLifeCycle } from '../../../../chat_kit/business_logic/life_cycle/friend_list_life_cycle';
 import { ChatKitUnreadCount } from '../../../../chat_kit/ui/widgets/unread_message';
 import { routePath, RouteNames } from '../../../../config/route_names';
@@ -9,14 +11,17 @@ import { ArrowRight, GroupIcon, IconTile, PlusCircleIcon, SearchIcon, AddFriendI
 import { ContactPageFrame } from '../contact_page_frame';
 import { MailList } from './mail_list';
 
+const friendships = new KitModelFollower(KitFriendShipViewModel);
+
 /** "通讯录": new friends, the collaboration groups, adding and searching friends, and every friend. */
 export const AddressBook = observer(function AddressBook() {
   const navigate = useNavigate();
   const { contact } = useProviders();
   const [lifeCycle] = useState(() => new FriendListLifeCycle({ filterFriendList: async (list) => list }));
-  void contact.dictMap;
-  // The names of the friends' organisations and departments; asked for only when the friends changed.
-  useEffect(() => { void contact.loadDict(); });
+  const friendsVersion = friendships.current.version;
+  // The names of the friends' organisations and departments, again whenever the friends change
+  // (the provider asks the back-end only when their set of ids changed).
+  useEffect(() => { void contact.loadDict(); }, [contact, friendsVersion]);
   const go = (name: string) => void navigate(routePath(name));
   return (
     <ContactPageFrame title="通讯录" actions={(

@@ -12,6 +12,20 @@ export interface QrCardContent {
 const WIDTH = 300;
 const HEIGHT = 400;
 const SCALE = 3;
+/** The colour behind the card, on the page and in the saved picture. */
+export const QR_CARD_BACKGROUND = '#e3ecfd';
+
+/** A line in the largest size up to `size` that fits `max`. */
+function fitText(g: CanvasRenderingContext2D, text: string, x: number, y: number, max: number, weight: string, size: number): void {
+  let s = size;
+  g.font = `${weight} ${s}px sans-serif`;
+  while (s > 10 && g.measureText(text).width > max) {
+    s -= 1;
+    g.font = `${weight} ${s}px sans-serif`;
+  }
+  g.fillText(text, x, y, max);
+}
+
 const css = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 /** Draws the card (avatar, title, name, QR code and hint) on its page's background, at three times its size. */
@@ -21,10 +35,7 @@ export function drawQrCard(canvas: HTMLCanvasElement, card: QrCardContent): void
   const g = canvas.getContext('2d');
   if (!g) return;
   g.setTransform(SCALE, 0, 0, SCALE, 0, 0);
-  const bg = g.createLinearGradient(0, 0, 0, HEIGHT);
-  bg.addColorStop(0, '#dfeafe');
-  bg.addColorStop(1, '#ffffff');
-  g.fillStyle = bg;
+  g.fillStyle = QR_CARD_BACKGROUND;
   g.fillRect(0, 0, WIDTH, HEIGHT);
   g.fillStyle = '#ffffff';
   g.beginPath();
@@ -42,8 +53,7 @@ export function drawQrCard(canvas: HTMLCanvasElement, card: QrCardContent): void
   g.fillText(defaultAvatarText(card.nickname, 1), 60, 60);
   g.textAlign = 'left';
   g.fillStyle = '#1c1c1c';
-  g.font = 'bold 16px sans-serif';
-  g.fillText(card.title, 96, 50, WIDTH - 132);
+  fitText(g, card.title, 96, 50, WIDTH - 132, 'bold', 16);
   g.font = '14px sans-serif';
   g.fillStyle = '#666666';
   g.fillText(card.nickname, 96, 72, WIDTH - 132);

@@ -11,7 +11,7 @@ import { qrCardFileName, qrCardText } from '../../../../utils/qr_card_format';
 import { routePath, RouteNames } from '../../../../config/route_names';
 import { ContactPageFrame } from '../contact_page_frame';
 import { kit } from '../kit_access';
-import { cardPng, drawQrCard, type QrCardContent } from './qr_card_canvas';
+import { cardPng, drawQrCard, QR_CARD_BACKGROUND, type QrCardContent } from './qr_card_canvas';
 import { QrCardShare } from './qr_card_share';
 
 export interface QrCardPageProps { id: string; type: string }
@@ -69,7 +69,7 @@ export const QrCardPage = observer(function QrCardPage({ id, type }: QrCardPageP
   };
   return (
     <ContactPageFrame title={group ? '群组二维码' : '我的二维码'}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 0', background: 'linear-gradient(#dfeafe, #f5f8ff)', minHeight: '100%' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 0', background: QR_CARD_BACKGROUND, minHeight: '100%' }}>
         <canvas ref={canvas} role="img" aria-label={`${card.title} ${card.nickname} ${hint}`} data-qr-text={card.qrText} style={{ width: 300, height: 400 }} />
         <div style={{ display: 'flex', justifyContent: 'space-evenly', width: 300, marginTop: 16 }}>
           {group && <button type="button" className="kt-pill kt-pill--blue" onClick={() => void navigate(routePath(RouteNames.commonScan))}>扫一扫</button>}
