@@ -1,23 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ChatKitConversationController } from '../../../chat_kit/business_logic/view_models/chat_kit_conversation_controller';
 import { routePath, RouteNames } from '../../../config/route_names';
 import { useProviders } from '../../../provider/provider_context';
 import type { ImConversation } from '../../../platform/im/im_types';
-import { ApplicationUnreadCount } from './contact/application_unread_count';
-import { AddFriendIcon, ContactsIcon, GroupIcon, PlusCircleIcon, ScanIcon, SearchIcon } from './contact_icons';
 import { KestuChatKitConversation } from './custom_conversation/kestu_chat_kit_conversation';
-import { openConversation } from './chat_opener';
 import '../../../chat_kit/ui/widgets/widgets.css';
-import './contacts.css';
+import './custom_conversation/conversation.css';
 
-const MENU = [
-  { id: 'scanAdd', label: '扫一扫', icon: <ScanIcon size={21} /> },
-  { id: 'createGroup', label: '新建协作组', icon: <GroupIcon size={21} /> },
-  { id: 'addFriend', label: '添加好友', icon: <AddFriendIcon size={21} /> },
-  { id: 'mailList', label: '通讯录', icon: <ContactsIcon size={21} /> },
-] as const;
+// What only a tap needs comes with the tap: the tab itself is part of the main page's first screen.
+const PlusMenu = lazy(() => import('./custom_conversation/plus_menu'));
+const open = (navigate: Parameters<typeof import('./chat_opener').openConversation>[0], c: ImConversation, markRead: (c: ImConversation) => unknown) =>
+  void import('./chat_opener').then((m) => m.openConversation(navigate, c, { markRead }));
+
+const SearchIcon = () => <svg width="18" height="18" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" aria-hidden><circle cx="10.5" cy="10.5" r="6.5" /><path d="M15.5 15.5L21 21" /></svg>;
+const PlusCircleIcon = () => <svg width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" aria-hidden><circle cx="12" cy="12" r="9" /><path d="M12 8v8M8 12h8" /></svg>;
 
 const notMeeting = (c: ImConversation) => c.groupType !== 'Meeting';
 
@@ -43,31 +41,23 @@ export const Conversation = observer(function Conversation() {
     const r = plus.current?.getBoundingClientRect();
     if (r) setMenuAt({ top: r.bottom + 8, right: Math.max(8, window.innerWidth - r.right) });
   };
-  const onTap = (c: ImConversation) => void openConversation(navigate, c, { markRead: (x) => controller.markMessageAsRead(x) });
+  const onTap = (c: ImConversation) => open(navigate, c, (x) => controller.markMessageAsRead(x));
 
   return (
-    <section className="kt-ct-page" aria-label="消息">
+    <section className="kt-conv-page" aria-label="消息">
       <header className="kt-conv-bar">
         <div className="kt-conv-bar__title">
           <h1>{user.name ?? ''}</h1>
           <span>{user.orgName ?? ''}</span>
         </div>
-        <button type="button" aria-label="搜索" onClick={() => void navigate(routePath(RouteNames.groupSearch))}><SearchIcon size={18} /></button>
-        <button type="button" aria-label="更多" ref={plus} onClick={showMenu}><PlusCircleIcon size={24} /></button>
+        <button type="button" aria-label="搜索" onClick={() => void navigate(routePath(RouteNames.groupSearch))}><SearchIcon /></button>
+        <button type="button" aria-label="更多" ref={plus} onClick={showMenu}><PlusCircleIcon /></button>
       </header>
       <KestuChatKitConversation onTapItem={onTap} controller={controller} filter={notMeeting} />
       {menuAt && (
-        <>
-          <div className="kt-conv-menu-mask" onClick={() => setMenuAt(null)} />
-          <div className="kt-plus-menu" role="menu" aria-label="更多操作" style={{ top: menuAt.top, right: menuAt.right }}>
-            {MENU.map((e) => (
-              <button type="button" role="menuitem" key={e.id} onClick={() => { setMenuAt(null); runEntry(e.id); }}>
-                {e.icon}<span>{e.label}</span>
-                {e.id === 'mailList' && <ApplicationUnreadCount width={22} height={22} />}
-              </button>
-            ))}
-          </div>
-        </>
+        <Suspense fallback={null}>
+          <PlusMenu top={menuAt.top} right={menuAt.right} onChoose={runEntry} onClose={() => setMenuAt(null)} />
+        </Suspense>
       )}
     </section>
   );

@@ -1,6 +1,5 @@
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { KitModelFollower } from '../../../../chat_kit/business_logic/kit_model_follower';
 import type { ChatKitConversationController } from '../../../../chat_kit/business_logic/view_models/chat_kit_conversation_controller';
 import { KitConversationViewModel } from '../../../../chat_kit/business_logic/view_models/kit_conversation_view_model';
@@ -9,10 +8,13 @@ import { lastTappedConversation } from '../../../../chat_kit/business_logic/mode
 import { LocalStorageService } from '../../../../common/local_storage_service';
 import { StorageKeys } from '../../../../common/storage_keys';
 import type { ImConversation } from '../../../../platform/im/im_types';
-import { secondSureDialog } from '../../../page/task/second_sure_dialog';
-import { groupBusinessCode } from '../kit_access';
-import { conversationMenu, defaultGroupIds, isRobot, orderConversations, type ConversationMenuKey } from './conversation_order';
+import type { OpenConversationMenu } from './conversation_menu';
+import { defaultGroupIds, orderConversations } from './conversation_order';
 import { KestuConversationItem } from './kestu_conversation_item';
+import { PullToRefresh } from './pull_to_refresh';
+
+// The menu and its confirmation sheet load with the first long press: the tab carries neither.
+const ConversationMenu = lazy(() => import('./conversation_menu'));
 
 const conversations = new KitModelFollower(KitConversationViewModel);
 const friendships = new KitModelFollower(KitFriendShipViewModel);
@@ -24,7 +26,7 @@ export interface KestuChatKitConversationProps {
   filter: (c: ImConversation) => boolean;
 }
 
-interface OpenMenu { conversation: ImConversation; code: string; x: number; y: number; above: boolean }
+type OpenMenu = OpenConversationMenu;
 
 /** The conversation list: default business groups first, the assistant second, with the long-press menu of each row. */
 export const KestuChatKitConversation = observer(function KestuChatKitConversation({ onTapItem, controller, filter }: KestuChatKitConversationProps) {
@@ -69,7 +71,7 @@ export const KestuChatKitConversation = observer(function KestuChatKitConversati
 
   const openMenu = async (c: ImConversation, x: number, y: number) => {
     if (selected !== '' && selected !== c.conversationID) return;
-    const code = c.type !== 1 && c.groupID ? await groupBusinessCode(c.groupID) : '';
+    const code = c.type !== 1 && c.groupID ? await (await import('../kit_access')).groupBusinessCode(c.groupID) : '';
     if (!alive.current) return;
     setMenu({ conversation: c, code, x, y, above: window.innerHeight - (y + 20) < MENU_HEIGHT });
     setSelected(c.conversationID);
@@ -79,32 +81,9 @@ export const KestuChatKitConversation = observer(function KestuChatKitConversati
     timers.current.push(setTimeout(() => { if (alive.current) setSelected(''); }, 150));
   };
 
-  const remove = async (c: ImConversation) => {
-    if (isRobot(c.userID)) return;
-    await controller.deleteConversation(c.conversationID);
-  };
-  const act = (key: ConversationMenuKey, m: OpenMenu) => {
-    const c = m.conversation;
-    switch (key) {
-      case 'pin': void controller.pinConversation(c.conversationID, !c.isPinned); break;
-      case 'read': void controller.markMessageAsRead(c); break;
-      case 'mute': void controller.setReceiveMessageOpt(c, c.recvOpt !== 2); break;
-      case 'clear':
-        secondSureDialog('清除当前聊天记录？', () => void (async () => {
-          await controller.clearHistoryMessage(c);
-          if (c.userID && !isRobot(c.userID)) await remove(c);
-        })());
-        break;
-      case 'delete':
-        secondSureDialog('确认从会话列表删除', () => void remove(c));
-        break;
-    }
-    closeMenu();
-  };
-
   return (
     <div className="kt-conv-list" data-testid="conversation-list">
-      <PullToRefresh onRefresh={async () => vm.refresh()}>
+      <PullToRefresh color="#005efa" onRefresh={async () => vm.refresh()}>
         {rows.map((c) => {
           const bg = c.isPinned ? '#f0f3fa' : c.conversationID === selected ? '#E7ECF6' : '#fff';
           const status = c.userID ? friends.userStatusList.find((s) => s.userID === c.userID) ?? { userID: c.userID, statusType: 0 } : undefined;
@@ -118,15 +97,9 @@ export const KestuChatKitConversation = observer(function KestuChatKitConversati
         <div ref={sentinel} style={{ height: 1 }} />
       </PullToRefresh>
       {menu && (
-        <>
-          <div className="kt-conv-menu-mask" onClick={closeMenu} />
-          <div className="kt-conv-menu" role="menu" aria-label="会话操作"
-            style={{ left: Math.min(menu.x, window.innerWidth - 160), ...(menu.above ? { bottom: window.innerHeight - menu.y } : { top: menu.y }) }}>
-            {conversationMenu(menu.conversation, menu.code, ids).map((item) => (
-              <button type="button" role="menuitem" key={item.key} onClick={() => act(item.key, menu)}>{item.text}</button>
-            ))}
-          </div>
-        </>
+        <Suspense fallback={null}>
+          <ConversationMenu menu={menu} ids={ids} controller={controller} onClose={closeMenu} />
+        </Suspense>
       )}
     </div>
   );
