@@ -6,7 +6,6 @@ import { routePath, RouteNames } from '../../../config/route_names';
 import { useProviders } from '../../../provider/provider_context';
 import type { ImConversation } from '../../../platform/im/im_types';
 import { KestuChatKitConversation } from './custom_conversation/kestu_chat_kit_conversation';
-import '../../../chat_kit/ui/widgets/widgets.css';
 import './custom_conversation/conversation.css';
 
 // What only a tap needs comes with the tap: the tab itself is part of the main page's first screen.
