@@ -6,12 +6,16 @@ const FRIENDS: [string, string][] = [
   ['kt_10002', 'kt_10005'], ['kt_10005', 'kt_10006'],
 ];
 
+/** A public collaboration group that others join on request, answered by its owner. */
+const PUBLIC_GROUP = { groupId: '@TGS#1001EXCHANGE', name: '院前急救交流群', owner: 'kt_10005', members: ['kt_10001', 'kt_10006'] };
+
 interface ContactUser { user_id: string; im_account: string; name: string; phone_number: string | null }
 
 /**
  * The organisation data of every user in the custom info "info" of its IM profile ("oid", "uid",
  * "rn", "pn", "ds", "has"), as the operator's back-end keeps it; profiles that carry it already are
- * left alone. Then, with the seeded chats, the seed friendships in a store that has none yet.
+ * left alone. Then, with the seeded chats, a public group that takes members on request and the
+ * seed friendships in a store that has none yet.
  */
 export function seedContacts(db: Db, nowSeconds: number, withFriends: boolean): void {
   const users = db.prepare('SELECT user_id, im_account, name, phone_number FROM app_user').all() as ContactUser[];
@@ -33,6 +37,14 @@ export function seedContacts(db: Db, nowSeconds: number, withFriends: boolean): 
       const info = { oid: org, uid: u.user_id, rn: u.name, pn: u.phone_number ?? '', ds, has };
       p.customInfo = { ...(p.customInfo ?? {}), info: JSON.stringify(info) };
       setProfile.run(JSON.stringify(p), u.im_account);
+    }
+    if (withFriends && !db.prepare('SELECT 1 FROM im_group WHERE group_id = ?').get(PUBLIC_GROUP.groupId)) {
+      const info = { notification: '', introduction: '院前急救经验交流', faceUrl: '', isAllMuted: false, groupAddOpt: 1, customInfo: {} };
+      db.prepare(`INSERT INTO im_group (group_id, group_type, name, owner, info, create_time) VALUES (?, 'Public', ?, ?, ?, ?)`)
+        .run(PUBLIC_GROUP.groupId, PUBLIC_GROUP.name, PUBLIC_GROUP.owner, JSON.stringify(info), nowSeconds);
+      const member = db.prepare('INSERT OR IGNORE INTO im_group_member (group_id, account, role, join_time) VALUES (?, ?, ?, ?)');
+      member.run(PUBLIC_GROUP.groupId, PUBLIC_GROUP.owner, 400, nowSeconds);
+      for (const a of PUBLIC_GROUP.members) member.run(PUBLIC_GROUP.groupId, a, 200, nowSeconds);
     }
     // Only a store that never had a friendship gets the seed's.
     if (!withFriends || db.prepare('SELECT 1 FROM im_friend LIMIT 1').get() || db.prepare('SELECT 1 FROM im_friend_application LIMIT 1').get()) return;
