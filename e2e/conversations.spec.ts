@@ -49,6 +49,8 @@ test('the address book lists friends by name, department and organisation', asyn
   await expect(rows).toHaveCount(4, { timeout: 15_000 });
   await expect(app.getByText('共4个好友')).toBeVisible();
   await expect(rows.filter({ hasText: '刘芳' })).toContainText('澄川市中心医院·澄川市中心医院·心内科', { timeout: 10_000 });
+  // The duty roster marks the friends on duty today.
+  await expect(app.getByRole('img', { name: '值班' }).first()).toBeVisible({ timeout: 10_000 });
   await shot('by name');
   await app.getByRole('tab', { name: '按科室' }).click();
   await expect(app.getByText('心内科', { exact: true })).toBeVisible();

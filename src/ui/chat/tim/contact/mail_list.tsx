@@ -12,7 +12,7 @@ import { CustomTab } from '../../../widget/custom_tab';
 import { ASSISTANT_ID } from '../custom_conversation/conversation_order';
 import { KestuContactItem } from './kestu_contact_item';
 import { KestuContactList } from './kestu_contact_list';
-import { deptTabEntries, mailShowName, nameTabEntries, orgTabEntries, type MailEntry } from './mail_list_entries';
+import { deptTabEntries, isOnDuty, mailShowName, nameTabEntries, orgTabEntries, type MailEntry } from './mail_list_entries';
 import { useDutyMarks } from './use_duty_marks';
 
 const friendships = new KitModelFollower(KitFriendShipViewModel);
@@ -26,7 +26,7 @@ const FriendRow = observer(function FriendRow({ friend, marks, onTap }: { friend
   return (
     <div role="button" onClick={onTap} data-testid="mail-row">
       <KestuContactItem showCheckBox={false} isChecked={false} checkDisabled={false} showCallButton name={mailShowName(friend)}
-        faceUrl={friend.userProfile?.faceUrl ?? ''} subtitle={Contact.getShowName(friend)} onDuty={marks.duty.dutyUserIds.includes(friend.userID) ? '1' : '0'}
+        faceUrl={friend.userProfile?.faceUrl ?? ''} subtitle={Contact.getShowName(friend)} onDuty={isOnDuty(marks.duty.dutyUserIds, friend) ? '1' : '0'}
         tagText={marks.tags.containsUserId(contact.uid) ? '外勤' : ''} tagColor="#16A34A" phone={contact.pn ?? ''} userID={friend.userID} />
     </div>
   );

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { compareTags, indexLetter } from '../../../../chat_kit/ui/widgets/index_letter';
 import { ContactNames } from '../../../../model/contact_names';
 import type { ImFriendInfo } from '../../../../platform/im/im_types';
-import { deptTabEntries, mailShowName, nameTabEntries, orgTabEntries } from './mail_list_entries';
+import { deptTabEntries, isOnDuty, mailShowName, nameTabEntries, orgTabEntries } from './mail_list_entries';
 
 const friend = (userID: string, info: Record<string, unknown> | null, extra: Partial<ImFriendInfo> = {}, nickName = ''): ImFriendInfo => ({
   userID, ...extra, userProfile: { userID, nickName, customInfo: info ? { info: JSON.stringify(info) } : {} },
@@ -62,5 +62,15 @@ describe('names and sections of friends', () => {
     ];
     expect(deptTabEntries(friends).map((e) => `${e.tag}:${e.item?.userID}`)).toEqual(['心内科:b', '急诊科:a', '#:c']);
     expect(orgTabEntries(friends).map((e) => `${e.tag}:${e.item?.userID}`)).toEqual(['澄川市中心医院:a', '#:b', '#:c']);
+  });
+});
+
+describe('the duty mark', () => {
+  it('finds a friend on the roster by IM account or by user id', () => {
+    const f = friend('kt_10006', { uid: '10006', rn: '刘芳' });
+    expect(isOnDuty(['10006'], f)).toBe(true);
+    expect(isOnDuty(['kt_10006'], f)).toBe(true);
+    expect(isOnDuty(['10005', ''], f)).toBe(false);
+    expect(isOnDuty([''], friend('kt_1', null))).toBe(false);
   });
 });

@@ -30,3 +30,9 @@ export function orgTabEntries(friends: readonly ImFriendInfo[]): MailEntry[] {
     return name === '' || name === 'null' ? '#' : name;
   });
 }
+
+/** On duty: the roster names the friend by IM account or by its user id ("uid" of its organisation data). */
+export function isOnDuty(dutyIds: readonly string[], f: ImFriendInfo): boolean {
+  const uid = Contact.getFromImFriendInfo(f).uid ?? '';
+  return dutyIds.includes(f.userID) || (uid !== '' && dutyIds.includes(uid));
+}

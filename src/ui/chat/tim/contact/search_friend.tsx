@@ -14,6 +14,7 @@ import { kit, selfImId } from '../kit_access';
 import { MyQrLink, NoUserFound } from '../scan_add/my_qr_link';
 import { isFriend } from '../scan_add/phone_search';
 import { KestuContactItem } from './kestu_contact_item';
+import { isOnDuty } from './mail_list_entries';
 import { useDutyMarks } from './use_duty_marks';
 
 /** The friends whose registered name, phone, remark or nickname holds the text (as typed, case kept). */
@@ -66,7 +67,7 @@ export const SearchFriend = observer(function SearchFriend() {
         return (
           <div key={f.userID} role="button" onClick={() => void tap(f)}>
             <KestuContactItem showCheckBox={false} isChecked={false} checkDisabled showCallButton name={showName(f)} faceUrl={f.userProfile?.faceUrl ?? ''}
-              subtitle={Contact.getShowName(f)} phone={c.pn ?? ''} onDuty={marks.duty.dutyUserIds.includes(f.userID) ? '1' : '0'}
+              subtitle={Contact.getShowName(f)} phone={c.pn ?? ''} onDuty={isOnDuty(marks.duty.dutyUserIds, f) ? '1' : '0'}
               tagText={marks.tags.containsUserId(c.uid) ? '外勤' : ''} tagColor="#16A34A" userID={f.userID} />
           </div>
         );
