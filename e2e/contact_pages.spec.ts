@@ -1,4 +1,5 @@
 import QRCode from 'qrcode';
+import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat } from './login_steps';
 
@@ -6,11 +7,7 @@ import { logInWithIm, openChat } from './login_steps';
 
 test.use({
   seedChats: true,
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
-      '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-  },
+  launchOptions: fakeCameraLaunch,
 });
 
 test('the collaboration groups open their chats, and the friend search finds friends by name and phone', async ({ app, shot }) => {

@@ -1,5 +1,6 @@
 import QRCode from 'qrcode';
 import type { Page } from '@playwright/test';
+import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
 
@@ -9,11 +10,7 @@ const qrPng = (text: string): Promise<Buffer> => QRCode.toBuffer(text, { type: '
 
 test.use({
   seedChats: true,
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
-      '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-  },
+  launchOptions: fakeCameraLaunch,
 });
 
 /** The messages tab's "扫一扫", then an album picture of the code. */
