@@ -23,6 +23,7 @@ for (const r of roles) {
     await app.getByRole('button', { name: '登 录' }).click();
     await expect(app).toHaveURL(/\/MainPage$/);
     expect(await tabTitles(app)).toEqual(r.tabs);
-    await expect(app.getByRole('heading', { name: '澄川急救' })).toBeVisible();
+    // The first tab is the messages tab, under the user's name.
+    await expect(app.getByRole('region', { name: '消息' }).getByRole('heading', { level: 1 })).toBeVisible();
   });
 }

@@ -47,7 +47,7 @@ async function openScannerFromShortcut(app: Page): Promise<void> {
   await expect(app.getByText('对准条形码/二维码 进行识别')).toBeVisible();
 }
 
-test('an album picture with a QR code: the scanner closes and the shortcut shows the text it read', async ({ app, shot }) => {
+test('an album picture with a QR card: the scanner closes and the shortcut\'s scan-to-add looks the card\'s user up', async ({ app, shot }) => {
   await openScannerFromShortcut(app);
   const torch = app.getByRole('button', { name: '轻触照亮' });
   await expect(torch).toHaveAttribute('data-image', 'assets/images/off_flashlight.webp');
@@ -59,7 +59,8 @@ test('an album picture with a QR code: the scanner closes and the shortcut shows
   await shot('scanner');
 
   await app.locator('input[type="file"]').setInputFiles({ name: 'qr.png', mimeType: 'image/png', buffer: await qrPng(QR_TEXT) });
-  await expect(app.getByText('识别到信息: ' + QR_TEXT)).toBeVisible();
+  // The card names a user the IM service does not know.
+  await expect(app.getByText('该用户不存在')).toBeVisible();
   await expect(app).toHaveURL(/\/MainPage$/);
   await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible();
   await shot('text read');
@@ -76,7 +77,7 @@ for (const [format, text] of [['Code128', 'KT-2024-000123'], ['EAN13', '69012345
     });
     await openScannerFromShortcut(app);
     await app.locator('input[type="file"]').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await barcodePng(format, text) });
-    await expect(app.getByText('识别到信息: ' + text)).toBeVisible();
+    await expect(app.getByText('识别到信息' + text)).toBeVisible();
     await expect(app).toHaveURL(/\/MainPage$/);
     await shot(`${format} read`);
     expect(wasm).toHaveLength(1);
@@ -100,7 +101,7 @@ test('an album picture without a code: "未识别到可用信息" and the opener
   await app.locator('input[type="file"]').setInputFiles({ name: 'blank.png', mimeType: 'image/png', buffer: await blankPng() });
   await expect(app.getByText('未识别到可用信息')).toBeVisible();
   await expect(app).toHaveURL(/\/MainPage$/);
-  await expect(app.getByText(/识别到信息: /)).toHaveCount(0);
+  await expect(app.getByText(/识别到信息/)).toHaveCount(0);
 });
 
 test('back closes the scanner without a result', async ({ app }) => {

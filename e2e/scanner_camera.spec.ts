@@ -46,7 +46,7 @@ test('the camera reads a Code 128 bar code: the scanner closes and the opener ge
   await passwordLogin(app, 'crew_doctor');
   await expect(app).toHaveURL(/\/MainPage$/);
   await app.goto(new URL('/?shortcut=openScanner', app.url()).href);
-  await expect(app.getByText('识别到信息: ' + TEXT)).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByText('识别到信息' + TEXT)).toBeVisible({ timeout: 15_000 });
   await expect(app).toHaveURL(/\/MainPage$/);
   await shot('read by the camera');
 });

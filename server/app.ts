@@ -35,8 +35,9 @@ import { dispatchChatRoutes } from './dispatch/dispatch_chat_routes';
 import { mciCardRoutes } from './routes/mci_card_routes';
 import { seedChatGroups } from './seed/chat_groups_seed';
 import { groupProfileRoutes } from './routes/group_profile_routes';
-import { seedContacts } from './seed/contacts_seed';
 import { loadDefaultGroupSeed } from './seed/default_groups_seed';
+import { seedContacts } from './seed/contacts_seed';
+import { contactRoutes } from './routes/contact_routes';
 
 /** Path under which the REST API lies, as on the operator's back-end. */
 export const API_PREFIX = '/api';
@@ -112,10 +113,10 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   });
   const im = new ImEngine(db, { now, systemAccounts: seed.systemAccounts, verifyUserSig: sessionsUserSigVerifier(sessions) });
   sessions.closeImConnectionsWith((account) => im.endConnectionsOf(account));
+  // Contacts: every user's organisation data on its IM profile, and the seed's friendships.
+  seedContacts(db, Math.floor(now() / 1000), opts.seedChats !== false);
   // Chat groups of every business type, with their first messages.
   if (opts.seedChats !== false) seedChatGroups(db, im, loadDefaultGroupSeed(), seed.systemAccounts[0]!, Math.floor(now() / 1000));
-  // Colleagues of one organisation are each other's IM contacts, with where they work on their profiles.
-  if (opts.seedChats !== false) seedContacts(db, Math.floor(now() / 1000));
   const ctx: ServerContext = { db, seed, sessions, im, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now }, testClock };
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: API_BODY_LIMIT });
@@ -164,6 +165,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(dispatchChatRoutes(ctx));
     await api.register(mciCardRoutes(ctx, seed.systemAccounts));
     await api.register(groupProfileRoutes(ctx));
+    await api.register(contactRoutes(ctx));
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));

@@ -8,7 +8,7 @@ import { StorageManager } from './common/storage_manager';
 import { AppSession } from './config/app_session';
 import { reportError, startErrorReporting } from './config/error_reporting';
 import { decideFirstScreen } from './config/first_screen';
-import { RouteNames } from './config/route_names';
+import { AppNavigation, RouteNames } from './config/route_names';
 import { installPictureHooks } from './config/picture_hooks';
 import { createAppRouter, preloadFirstScreen } from './config/routes';
 import { ServiceLifecycleManager, SERVICE_LIFECYCLE_CHANNEL } from './config/service_lifecycle_manager';
@@ -22,10 +22,8 @@ import { yieldToBrowser } from './platform/yield_to_browser';
 import { StartLogBuffer } from './platform/log/start_log_buffer';
 import { LocalStorageBackend } from './platform/storage/local_storage_backend';
 import { bindUiToolkit } from './platform/ui/bind_ui_toolkit';
-import { AppToast } from './platform/ui/app_toast';
 import { RootProviders } from './provider/root_providers';
 import { ScanHooks } from './scan/scan_hooks';
-import { ScanSession } from './scan/scan_session';
 import { SHORTCUTS_CHANNEL, ShortcutService } from './scan/shortcut_service';
 import { installBrowserAppBadge } from './ui/page/main_page/app_badge';
 import { VersionService, type UpgradeDialogOpener } from './ui/update/version_service';
@@ -69,12 +67,12 @@ function installErrorGuard(): void {
  * the native side calling the shortcut channel once the root view is up.
  */
 function installBrowserShortcuts(): void {
+  // The user's own QR card, also from the scanner's "我的二维码".
+  ScanHooks.showMyQrCode = () => AppNavigation.pushNamed(RouteNames.qrCodePage);
   ShortcutService.targets = {
     showQRCode: () => ScanHooks.showMyQrCode?.(),
-    openScanner: async () => {
-      const text = await ScanSession.open();
-      if (text) AppToast.show('识别到信息: ' + text);
-    },
+    // The scan-to-add flow loads with its first use.
+    openScanner: () => import('./ui/chat/tim/scan_add/scan_result_util').then((m) => m.ScanResultUtil.scanResult()),
   };
   const method = new URLSearchParams(window.location.search).get('shortcut');
   if (method) setTimeout(() => void callAppHandler(SHORTCUTS_CHANNEL, method).catch(() => undefined), 500);

@@ -35,6 +35,17 @@ export const RouteNames = {
   createGroupInfo: 'CreateGroupInfo',
   groupProfilePage: 'GroupProfilePage',
   userProfile: 'UserProfile',
+  addressBook: 'AddressBook',
+  newApplication: 'NewApplication',
+  groupList: 'GroupList',
+  addFriend: 'AddFriend',
+  searchFriend: 'SearchFriend',
+  sendAddFriend: 'SendAddFriend',
+  sendAddGroup: 'SendAddGroup',
+  qrCardPage: 'QrCardPage',
+  qrCodePage: 'QRCodePage',
+  groupSearch: 'GroupSearch',
+  groupApplicationList: 'GroupApplicationList',
 } as const;
 
 export const routePath = (name: string) => '/' + encodeURIComponent(name);

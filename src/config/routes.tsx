@@ -5,6 +5,7 @@ import { mineRoutes } from '../ui/page/mine/mine_routes';
 import { routePath, RouteNames } from './route_names';
 import { patientRouteTable } from '../ui/page/task/patient_routes';
 import { chatRouteTable } from '../ui/chat/chat_routes';
+import { contactRouteTable } from '../ui/chat/tim/contact_routes';
 
 /** Decided once at start-up by the root view (guide, main page or login page). */
 let firstRoute: string = RouteNames.login;
@@ -80,6 +81,8 @@ export const routeTable: RouteObject[] = [
       { path: RouteNames.medicalCommWarnRecordList, lazy: page(() => import('../ui/medical_common_unions/medical_comm_warn_record_list')) },
       { path: RouteNames.warningInvite, lazy: page(() => import('../ui/chat/warning_invite_page')) },
       { path: RouteNames.commWarningRecordList, lazy: page(() => import('../ui/page/notice_warning/comm_warning_record_list_page')) },
+      // Conversations and contacts.
+      ...contactRouteTable(page),
       // The chat page and the pages its tabs and actions open.
       ...chatRouteTable(page, placeholder),
       { path: '*', lazy: page(() => import('./no_route_page')) },

@@ -6,6 +6,7 @@ import { installImMediaUploader } from '../extensions/upload/im_media_uploader';
 import { installMediaUploads } from '../extensions/upload/install_media_uploads';
 import { ContactNames } from '../model/contact_names';
 import { ContactProvider } from '../provider/contact_provider';
+import { ContactNames } from '../model/contact_names';
 import { MainPageHooks, MainTabBadges } from '../ui/page/main_page/main_page_hooks';
 import type { RootProviders } from '../provider/root_providers';
 import { DeviceGroupService } from '../service/dispatch_task_service/device_group_service';
@@ -66,6 +67,8 @@ export function wireSession(providers: RootProviders): void {
       return r.isSuccess() ? r.value.data ?? {} : null;
     },
   };
+  // Contacts' organisation and department names, as the records read them.
+  ContactNames.install({ nameOf: (key) => providers.contact.dictMap[key] });
   LocalstorageCacheService.configure({ loadNlpKeys: () => new IMSessionCalls().getNLPKeys({}) });
   DeviceGroupCache.instance.useLoader(() => new DeviceGroupService().getDeviceGroupList());
   MainPageHooks.resumeUploads = async () => {

@@ -20,5 +20,4 @@ export const chatRouteTable = (page: PageLoader, placeholder: Placeholder): Rout
   { path: RouteNames.chooseMailList, lazy: page(() => import('./video_call/choose_mail_list')) },
   { path: RouteNames.createGroup, lazy: page(() => import('./tim/create_group/create_group')) },
   { path: RouteNames.createGroupInfo, lazy: page(() => import('./tim/create_group/create_group_info')) },
-  { path: 'GroupApplicationList', lazy: placeholder('入群申请') },
 ];

@@ -3,6 +3,7 @@ import type { ImUserStatus } from '../../../platform/im/im_types';
 import { ChatKitUtils } from '../../data_services/utils/chat_kit_utils';
 import type { KitTheme } from '../../business_logic/view_models/kit_theme_view_model';
 import { hex } from '../views/chat/colour';
+import './avatar.css';
 
 export interface AvatarProps {
   faceUrl?: string;

@@ -6,13 +6,15 @@ export interface AZListViewContainerProps<T> {
   itemBuilder: (entry: IndexEntry<T>, index: number) => ReactNode;
   headerBuilder?: (entry: IndexEntry<T>) => ReactNode;
   onScroll?: (position: number, max: number) => void;
+  /** The letter bar at the side; on unless turned off. */
+  showIndexBar?: boolean;
 }
 
 /** People grouped by index letter under pinned headers, with the letter bar at the side. */
-export function AZListViewContainer<T>({ entries, itemBuilder, headerBuilder, onScroll }: AZListViewContainerProps<T>) {
+export function AZListViewContainer<T>({ entries, itemBuilder, headerBuilder, onScroll, showIndexBar = true }: AZListViewContainerProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const [touched, setTouched] = useState<string | null>(null);
-  const letters = barLetters(entries);
+  const letters = showIndexBar ? barLetters(entries) : [];
   const jump = (letter: string) => {
     setTouched(letter);
     list.current?.querySelector(`[data-tag="${CSS.escape(letter)}"]`)?.scrollIntoView({ block: 'start' });

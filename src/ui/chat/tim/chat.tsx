@@ -94,7 +94,8 @@ export const Chat = observer(function Chat({ conversation, defaultGroupId, messa
     selectPatientType: () => factory().showSelectPatientType(params),
     createMedical: (m) => factory().createMedical(model, conversation, params, m),
     attachPatient: (list) => factory().attachPatient(list, model, conversation, params),
-    addGroupOrUser: (kind, id) => pushPage(kind === 'group' ? 'GroupProfilePage' : 'UserProfile', kind === 'group' ? { groupID: id } : { userID: id }),
+    // A shared QR card picture leads to the friend or join request, as a scan of it does.
+    addGroupOrUser: (kind, id) => void import('./scan_add/scan_result_util').then((m) => new m.ScanResultUtil().addGroupOrUser(kind, id)),
     readPicture: async (url) => {
       try {
         const r = await fetch(url);

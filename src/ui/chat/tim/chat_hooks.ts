@@ -6,6 +6,7 @@ import type { IMServiceImpl } from '../../../service/im_service/im_service_impl'
 import { logger } from '../../../utils/logger';
 import { AppFiles } from '../../../utils/file_access';
 import { SchemaUtil } from '../../../utils/schema_util';
+import { parseQrCardImageName } from '../../../utils/qr_card_format';
 import { storedAddress } from '../chat_util';
 
 const MAX_OCR_BYTES = 5 * 1024 * 1024;
@@ -50,10 +51,10 @@ export function oneCardPerMeeting(list: ImMessage[]): ImMessage[] {
   return out;
 }
 
-/** A QR text "x_kind_id": the kind ("group" or a user) and the id; null without three parts. */
+/** A card picture's name "KESTU_kind_id": the kind ("group" or a user) and the whole id; null for any other name. */
 export function qrTarget(text: string): { kind: string; id: string } | null {
-  const parts = text.split('_');
-  return parts.length >= 3 ? { kind: parts[1]!, id: parts[2]! } : null;
+  const card = parseQrCardImageName(text);
+  return card ? { kind: card.type, id: card.id } : null;
 }
 
 export interface ChatHookDeps {

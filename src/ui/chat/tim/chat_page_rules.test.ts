@@ -68,9 +68,10 @@ describe('the chat\'s hooks', () => {
     expect(oneCardPerMeeting(list).map((m) => m.msgID)).toEqual(['150', 'r1-300', 'r2-250']);
   });
 
-  it('reads a QR text of three parts', () => {
-    expect(qrTarget('kestu_group_@TGS#1_x')).toEqual({ kind: 'group', id: '@TGS#1' });
-    expect(qrTarget('kestu_group')).toBeNull();
+  it('reads a card picture name at its first two "_", so an id with "_" stays whole', () => {
+    expect(qrTarget('KESTU_group_%40TGS%231')).toEqual({ kind: 'group', id: '@TGS#1' });
+    expect(qrTarget('KESTU_c2c_kt_10001')).toEqual({ kind: 'c2c', id: 'kt_10001' });
+    expect(qrTarget('KESTU_group')).toBeNull();
   });
 
   it('reads a location description, and writes its keys in order', () => {

@@ -16,6 +16,7 @@ import { MineItem } from '../../widget/form/mine_item';
 import { StatusBarChangeWidget } from '../../widget/status_bar_change';
 import { VersionService } from '../../update/version_service';
 import { showFontSizeDialog } from './font_size_dialog';
+import { ApplicationUnreadCount } from '../../chat/tim/contact/application_unread_count';
 import { MineBanner } from './mine_banner';
 import { MineIcons } from './mine_icons';
 import { MineRoutes } from './mine_route_names';
@@ -102,6 +103,7 @@ const MineMenu = observer(function MineMenu({ onOpen }: { onOpen: (name: string,
   return (
     <nav className="kt-mine-menu" aria-label="个人中心菜单">
       {qrUrl !== null && <MineItem title="本院二维码" iconPath={MineIcons.qrcode} iconColor="#000" onTap={() => onOpen(MineRoutes.hospitalQrCode, { url: qrUrl })} />}
+      <MineItem title="通讯录" iconPath={MineIcons.contacts} iconColor="#000" extraView={<ApplicationUnreadCount width={22} height={18} />} onTap={() => onOpen(RouteNames.addressBook)} />
       <MineItem title="账号管理" iconPath={MineIcons.setting} iconColor="#000" onTap={() => onOpen(RouteNames.myInfo)} />
       {userInfo.isManager() && <MineItem title="车辆列表" iconPath={MineIcons.car} iconColor="#000" onTap={() => onOpen(MineRoutes.vehicles)} />}
       <div className="kt-mine-menu__divider" />

@@ -1,3 +1,5 @@
+import { qrCardImageName } from '../../../../utils/qr_card_format';
+
 /** The scan text of the system's own business-card QR code ({"type", "id"}), or null for any other code. */
 export function businessCardScanText(qr: string | null | undefined): string | null {
   if (!qr || !qr.includes('type') || !qr.includes('id')) return null;
@@ -6,7 +8,7 @@ export function businessCardScanText(qr: string | null | undefined): string | nu
     if (!v || typeof v !== 'object') return null;
     const type = typeof v.type === 'string' || typeof v.type === 'number' ? String(v.type) : '';
     const id = typeof v.id === 'string' || typeof v.id === 'number' ? String(v.id) : '';
-    return type && id ? `KESTU_${type}_${id}` : null;
+    return type && id ? qrCardImageName(type, id) : null;
   } catch {
     return null;
   }

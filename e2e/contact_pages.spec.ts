@@ -1,0 +1,86 @@
+import QRCode from 'qrcode';
+import { fakeCameraLaunch } from './fake_camera';
+import { expect, test } from './fixtures';
+import { logInWithIm, openChat } from './login_steps';
+
+/** The contact pages: collaboration groups, the search among friends, and a join request answered by the group's owner. */
+
+test.use({
+  seedChats: true,
+  launchOptions: fakeCameraLaunch,
+});
+
+test('the collaboration groups open their chats, and the friend search finds friends by name and phone', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await app.getByRole('button', { name: '更多' }).click();
+  await app.getByRole('menuitem', { name: '通讯录' }).click();
+  await app.getByRole('button', { name: '协作组' }).click();
+  await expect(app.getByRole('heading', { name: '协作组列表' })).toBeVisible();
+  const groups = app.getByTestId('group-row');
+  await expect(groups.filter({ hasText: '院前急救交流群' })).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByText(/^共\d+个协作组$/)).toBeVisible();
+  await shot('collaboration groups');
+  await groups.filter({ hasText: '急诊科室群' }).click();
+  await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^急诊科室群/);
+  await app.goBack();
+  await app.goBack();
+
+  await expect(app.getByRole('heading', { name: '通讯录' })).toBeVisible();
+  await app.getByRole('button', { name: '搜索好友' }).click();
+  await expect(app.getByRole('heading', { name: '搜索好友' })).toBeVisible();
+  const box = app.getByRole('searchbox');
+  await box.fill('0006');
+  await box.press('Enter');
+  await expect(app.getByTestId('contact-item')).toHaveCount(1);
+  await expect(app.getByTestId('contact-item')).toContainText('刘芳');
+  await box.fill('李');
+  await box.press('Enter');
+  await expect(app.getByTestId('contact-item')).toContainText('李静');
+  await box.fill('王');
+  await box.press('Enter');
+  await expect(app.getByText('该用户不存在(未在平台注册) ~')).toBeVisible();
+  await box.fill('');
+  await expect(app.getByRole('button', { name: '我的二维码：' })).toBeVisible();
+  await box.fill('刘芳');
+  await box.press('Enter');
+  await shot('friend search');
+  await app.getByTestId('contact-item').click();
+  await expect(app).toHaveURL(/\/UserProfile$/);
+});
+
+test('a join request from a scanned group card, answered by the group owner', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(90_000);
+  const context = await browser.newContext();
+  const owner = await context.newPage();
+  await owner.goto(backend.url + '/');
+  await logInWithIm(owner, 'er_doctor');
+  await logInWithIm(app, 'police');
+
+  await app.getByRole('button', { name: '更多' }).click();
+  await app.getByRole('menuitem', { name: '扫一扫' }).click();
+  const card = await QRCode.toBuffer('{"id":"@TGS#1001EXCHANGE","type":"group"}', { type: 'png', scale: 8, margin: 4 });
+  await app.locator('input[type="file"]').setInputFiles({ name: 'group.png', mimeType: 'image/png', buffer: card });
+  await expect(app.getByRole('heading', { name: '进群申请' })).toBeVisible();
+  await expect(app.getByRole('strong')).toHaveText('院前急救交流群');
+  await expect(app.getByLabel('验证信息')).toHaveValue('我是: 周勇(澄川市交警支队|城区大队)');
+  await shot('join request');
+  await app.getByRole('button', { name: '发送', exact: true }).click();
+  await expect(app.getByText('群申请已发送')).toBeVisible();
+
+  await openChat(owner, 2, '@TGS#1001EXCHANGE');
+  await owner.getByRole('button', { name: /1 条入群请求/ }).click({ timeout: 15_000 });
+  await expect(owner.getByRole('heading', { name: '进群申请列表' })).toBeVisible();
+  const list = owner.getByTestId('group-applications');
+  await expect(list).toContainText('周勇');
+  await expect(list).toContainText('验证消息: 我是: 周勇(澄川市交警支队|城区大队)');
+  await owner.screenshot({ path: 'e2e-results/screenshots/join request - owner list.png' });
+  await list.getByRole('button', { name: '同意' }).click();
+  await expect(list).toContainText('已同意');
+
+  // The police officer is a member now: the card is answered with "您已是群成员".
+  await app.getByRole('button', { name: '更多' }).click();
+  await app.getByRole('menuitem', { name: '扫一扫' }).click();
+  await app.locator('input[type="file"]').setInputFiles({ name: 'group.png', mimeType: 'image/png', buffer: card });
+  await expect(app.getByText('您已是群成员')).toBeVisible();
+  await context.close();
+});

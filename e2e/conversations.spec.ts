@@ -1,0 +1,101 @@
+import { expect, test } from './fixtures';
+import { logInWithIm } from './login_steps';
+
+/**
+ * The messages tab: the conversation list with the organisation's business groups first and the
+ * assistant second, the way into a chat, the user's QR card, and the search of people by phone.
+ */
+
+test.use({ seedChats: true });
+
+test('the messages tab lists the conversations, business groups first, and opens a chat', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  const rows = app.getByTestId('conversation-row');
+  for (const name of ['急诊科室群', '警医联动群', '刘芳', '创伤救治群', '通用救治群']) await expect(rows.filter({ hasText: name }).first()).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByRole('heading', { name: '张晓明' })).toBeVisible();
+  const names = await rows.evaluateAll((list) => list.map((r) => r.getAttribute('aria-label') ?? ''));
+  const assistant = names.indexOf('澄川小助');
+  const business = ['创伤救治群', '胸痛救治群', '卒中救治群', '调度群', '通用救治群'];
+  expect(assistant).toBeGreaterThan(0);
+  for (const b of business) expect(names.indexOf(b), b).toBeLessThan(assistant);
+  for (const other of ['急诊科室群', '警医联动群', '刘芳']) expect(names.indexOf(other), other).toBeGreaterThan(assistant);
+  await expect(rows.filter({ hasText: '澄川小助' })).toContainText('有问题尽管问我');
+  await shot('conversation list');
+
+  // The "+" menu and the long-press menu of a default business group.
+  await app.getByRole('button', { name: '更多' }).click();
+  await expect(app.getByRole('menu', { name: '更多操作' }).getByRole('menuitem')).toHaveText(['扫一扫', '新建协作组', '添加好友', '通讯录']);
+  await shot('plus menu');
+  await app.locator('.kt-conv-menu-mask').click();
+  await rows.filter({ hasText: '创伤救治群' }).click({ button: 'right' });
+  await expect(app.getByRole('menu', { name: '会话操作' }).getByRole('menuitem')).toHaveText(['标为已读', '消息免打扰']);
+  await app.locator('.kt-conv-menu-mask').click();
+  await expect(app.getByRole('menu', { name: '会话操作' })).toHaveCount(0);
+
+  await app.waitForTimeout(300);
+  await rows.filter({ hasText: '创伤救治群' }).click();
+  await expect(app).toHaveURL(/\/chat\/detail/);
+  await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群/);
+  await expect(app.getByTestId('message-row').filter({ hasText: '收到，创伤中心已准备' })).toBeVisible();
+  await shot('chat opened');
+});
+
+test('the address book lists friends by name, department and organisation', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await app.getByRole('button', { name: '更多' }).click();
+  await app.getByRole('menuitem', { name: '通讯录' }).click();
+  await expect(app.getByRole('heading', { name: '通讯录' })).toBeVisible();
+  const rows = app.getByTestId('mail-row');
+  await expect(rows).toHaveCount(4, { timeout: 15_000 });
+  await expect(app.getByText('共4个好友')).toBeVisible();
+  await expect(rows.filter({ hasText: '刘芳' })).toContainText('澄川市中心医院·澄川市中心医院·心内科', { timeout: 10_000 });
+  // The duty roster marks the friends on duty today.
+  await expect(app.getByRole('img', { name: '值班' }).first()).toBeVisible({ timeout: 10_000 });
+  await shot('by name');
+  await app.getByRole('tab', { name: '按科室' }).click();
+  await expect(app.getByText('心内科', { exact: true })).toBeVisible();
+  await shot('by department');
+});
+
+test('the QR card of the user is drawn and saved as a picture', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await app.getByRole('button', { name: '更多' }).click();
+  await app.getByRole('menuitem', { name: '添加好友' }).click();
+  await app.getByRole('button', { name: '我的二维码：' }).click();
+  await expect(app.getByRole('heading', { name: '我的二维码' })).toBeVisible();
+  const card = app.getByRole('img', { name: /扫描二维码，添加我为联系人/ });
+  await expect(card).toHaveAttribute('data-qr-text', '{"id":"kt_10001","type":"c2c"}');
+  await expect(card).toHaveAttribute('aria-label', '澄川市中心医院-张晓明 张晓明 扫描二维码，添加我为联系人');
+  // The drawn card carries the QR code that the scanner reads.
+  const decoded = await card.evaluate(async (canvas: HTMLCanvasElement) => {
+    const detector = new (window as unknown as { BarcodeDetector?: new (o: unknown) => { detect(c: unknown): Promise<{ rawValue: string }[]> } }).BarcodeDetector!({ formats: ['qr_code'] });
+    return (await detector.detect(canvas))[0]?.rawValue ?? null;
+  }).catch(() => 'no detector');
+  if (decoded !== 'no detector') expect(decoded).toBe('{"id":"kt_10001","type":"c2c"}');
+  await shot('qr card');
+  const download = app.waitForEvent('download');
+  await app.getByRole('button', { name: '保存图片' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('imgkt_10001.png');
+  const path = await file.path();
+  const { readFileSync } = await import('node:fs');
+  expect(readFileSync(path).subarray(1, 4).toString()).toBe('PNG');
+});
+
+test('search by phone in the global search finds the user and opens the friend request', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await app.getByRole('button', { name: '搜索' }).click();
+  await expect(app.getByRole('heading', { name: '全局搜索' })).toBeVisible();
+  const searches: string[] = [];
+  app.on('request', (r) => { if (r.url().includes('/friend/search')) searches.push(new URL(r.url()).searchParams.get('phone') ?? ''); });
+  await app.getByRole('searchbox').pressSequentially('13800000007', { delay: 60 });
+  const block = app.getByRole('group', { name: '按手机号找人' });
+  await expect(block.getByTestId('phone-hit')).toContainText('孙浩');
+  await expect(block.getByTestId('phone-hit')).toContainText('澄川市城东社区卫生服务中心|138****0007');
+  expect(searches).toEqual(['13800000007']);
+  await shot('phone hit');
+  await block.getByTestId('phone-hit').click();
+  await expect(app.getByRole('heading', { name: '申请添加联系人' })).toBeVisible();
+  await expect(app.getByText('手机号: 138****0007')).toBeVisible();
+  await shot('friend request page');
+});

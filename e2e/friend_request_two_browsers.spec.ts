@@ -1,0 +1,70 @@
+import { expect, test } from './fixtures';
+import { logInWithIm } from './login_steps';
+
+/**
+ * A friend request across two browsers: the community doctor finds the crew doctor by phone
+ * number and asks; the crew doctor sees the pending application, accepts it in "新的朋友", and the
+ * new friend's chat starts with the tips line "已成功加为好友".
+ */
+
+test('a friend request sent in one browser is accepted in a second', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(90_000);
+  const context = await browser.newContext();
+  const receiver = await context.newPage();
+  const problems: string[] = [];
+  receiver.on('console', (m) => { if (m.type() === 'error') problems.push(m.text()); });
+  await receiver.goto(backend.url + '/');
+  await logInWithIm(receiver, 'crew_doctor');
+  await logInWithIm(app, 'community_doctor');
+
+  // The sender finds the crew doctor by a number typed with blanks.
+  await app.getByRole('button', { name: '更多' }).click();
+  await app.getByRole('menuitem', { name: '添加好友' }).click();
+  await expect(app.getByRole('heading', { name: '添加好友' })).toBeVisible();
+  const box = app.getByRole('searchbox');
+  await box.fill('1380000001');
+  await box.press('Enter');
+  await expect(app.getByText('请输入正确的手机号')).toBeVisible();
+  await box.fill('138 0000 0001');
+  await box.press('Enter');
+  const hit = app.getByTestId('phone-hit');
+  await expect(hit).toContainText('张晓明');
+  await expect(hit).toContainText('澄川市中心医院|138****0001');
+  await expect(hit).toContainText('添加');
+  await shot('found by phone');
+  await hit.click();
+  await expect(app.getByRole('heading', { name: '申请添加联系人' })).toBeVisible();
+  await expect(app.getByLabel('发送添加联系人申请')).toHaveValue(/^我是: 孙浩\(澄川市城东社区卫生服务中心 /);
+  await app.getByLabel('备注').fill('张医生');
+  await app.getByRole('button', { name: '发送申请' }).click();
+  await expect(app.getByText('好友申请已发出')).toBeVisible();
+  // The request page took the place of "添加好友": back leads to the messages tab.
+  await expect(app.getByTestId('conversation-list')).toBeVisible();
+
+  // The receiver sees the pending application and accepts it.
+  await receiver.getByRole('button', { name: '更多' }).click();
+  await expect(receiver.getByRole('menuitem', { name: /通讯录/ }).getByLabel('1条未读')).toBeVisible({ timeout: 10_000 });
+  await receiver.getByRole('menuitem', { name: /通讯录/ }).click();
+  await expect(receiver.getByRole('heading', { name: '通讯录' })).toBeVisible();
+  await receiver.getByRole('button', { name: /新的朋友/ }).click();
+  const application = receiver.getByTestId('friend-application');
+  await expect(application).toContainText('孙浩');
+  await expect(application).toContainText('我是: 孙浩(澄川市城东社区卫生服务中心');
+  await shot('application before accepting');
+  await receiver.screenshot({ path: 'e2e-results/screenshots/friend request - receiver new friends.png' });
+  await application.getByRole('button', { name: '同意' }).click();
+  await expect(application).toHaveCount(0, { timeout: 10_000 });
+  await expect(receiver.getByText('暂无新的好友申请')).toBeVisible();
+
+  // Both are friends now: the sender's list has the new chat with the tips line.
+  await receiver.getByRole('button', { name: '返回' }).click();
+  await expect(receiver.getByTestId('mail-row').filter({ hasText: '孙浩' })).toBeVisible({ timeout: 10_000 });
+  await receiver.screenshot({ path: 'e2e-results/screenshots/friend request - receiver address book.png' });
+  const row = app.getByTestId('conversation-row').filter({ hasText: '张晓明' });
+  await expect(row).toContainText('已成功加为好友', { timeout: 10_000 });
+  await shot('sender conversation list');
+  await row.click();
+  await expect(app.getByText('已成功加为好友')).toBeVisible();
+  expect(problems).toEqual([]);
+  await context.close();
+});

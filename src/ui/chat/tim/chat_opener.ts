@@ -1,0 +1,20 @@
+import { chatDetailPath, routePath, RouteNames } from '../../../config/route_names';
+import type { ImConversation, ImMessage } from '../../../platform/im/im_types';
+import { ASSISTANT_CONVERSATION_ID } from './custom_conversation/conversation_order';
+import { groupBusinessCode } from './kit_access';
+
+type Navigate = (to: string, options?: { state?: unknown; replace?: boolean }) => void | Promise<void>;
+
+/**
+ * Opens a conversation: the assistant's on the assistant page (its messages marked read first),
+ * any other on the chat page with the group's business type code.
+ */
+export async function openConversation(navigate: Navigate, c: ImConversation, opts: { message?: ImMessage; markRead?: (c: ImConversation) => unknown } = {}): Promise<void> {
+  if (c.conversationID === ASSISTANT_CONVERSATION_ID) {
+    void opts.markRead?.(c);
+    await navigate(routePath(RouteNames.ktaiChatPage));
+    return;
+  }
+  const code = c.type === 2 && c.groupID ? await groupBusinessCode(c.groupID) : '';
+  await navigate(chatDetailPath(c.conversationID), { state: { conversation: c, defaultGroupId: code, message: opts.message } });
+}

@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+import { KitThemeViewModel } from '../../../../chat_kit/business_logic/view_models/kit_theme_view_model';
+import { TimeAgo } from '../../../../chat_kit/ui/views/chat/time_ago';
+import { hex } from '../../../../chat_kit/ui/views/chat/colour';
+import { CustomElemShowText } from '../../../../chat_kit/ui/views/chat/custom_elem_show_text';
+import { ChatKitDraftText, ChatKitLastMsg } from '../../../../chat_kit/ui/views/conversation/chat_kit_last_msg';
+import { Avatar } from '../../../../chat_kit/ui/widgets/avatar';
+import { UnreadMessage } from '../../../../chat_kit/ui/widgets/unread_message';
+import type { ImConversation, ImMessage, ImUserStatus } from '../../../../platform/im/im_types';
+import { kit } from '../kit_access';
+import { ASSISTANT_CONVERSATION_ID, ROBOT_CONVERSATION_PREFIX } from './conversation_order';
+
+const TIPS = 'kestu_message_tips';
+const timeAgo = new TimeAgo();
+
+/** A custom last message's line: a tips message's description, else the card's summary. */
+function customLine(m: ImMessage): string {
+  const elem = m.customElem;
+  if (elem?.extension === TIPS) return elem.desc ?? '';
+  return CustomElemShowText.of(elem);
+}
+
+function timeText(c: ImConversation): string {
+  const seconds = c.draftTimestamp ? c.draftTimestamp : c.lastMessage?.timestamp;
+  if (!seconds) return '';
+  try {
+    return timeAgo.getTimeStringForChat(seconds) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+export interface KestuConversationItemProps {
+  conversation: ImConversation;
+  onlineStatus?: ImUserStatus;
+}
+
+/** One row of the conversation list: avatar with badge, name and time, and the assistant's greeting, the draft or the last message. */
+export const KestuConversationItem = observer(function KestuConversationItem({ conversation: c, onlineStatus }: KestuConversationItemProps) {
+  const theme = kit(KitThemeViewModel).theme;
+  const assistant = c.conversationID === ASSISTANT_CONVERSATION_ID;
+  const robot = c.conversationID.startsWith(ROBOT_CONVERSATION_PREFIX) || assistant;
+  const muted = c.recvOpt !== 0;
+  const last = c.lastMessage;
+  const draft = c.draftText ?? '';
+  let second: React.ReactNode = null;
+  if (assistant) second = <span className="kt-conv-row__second">有问题尽管问我</span>;
+  else if (draft !== '') second = <ChatKitDraftText draftText={draft} fontSize={13} />;
+  else if (last) second = last.elemType === 2 ? <span className="kt-conv-row__second">{customLine(last)}</span> : <ChatKitLastMsg lastMessage={last} groupAtInfoList={c.groupAtInfoList} fontSize={13} />;
+  const hasSecond = assistant || draft !== '' || !!last;
+  return (
+    <>
+      <span className="kt-conv-row__avatar">
+        <Avatar faceUrl={c.faceUrl ?? ''} showName={c.showName ?? ''} type={c.type} size={44} onlineStatus={robot ? undefined : onlineStatus} theme={theme} />
+        {c.unreadCount > 0 && (
+          <span className={'kt-conv-row__badge' + (muted ? ' kt-conv-row__badge--dot' : '')}>
+            <UnreadMessage unreadCount={muted ? 0 : c.unreadCount} height={muted ? 10 : 18} />
+          </span>
+        )}
+      </span>
+      <span className="kt-conv-row__text" style={{ borderBottomColor: hex(theme.conversationItemBorderColor ?? 0xffe5e6e9) }}>
+        <span className="kt-conv-row__line">
+          <span className="kt-conv-row__name" style={{ color: hex(theme.conversationItemTitleTextColor ?? 0xff000000) }}>{c.showName ?? ''}</span>
+          <span className="kt-conv-row__time">{timeText(c)}</span>
+        </span>
+        {hasSecond && (
+          <span className="kt-conv-row__line">
+            <span style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>{second}</span>
+            {muted && <span role="img" aria-label="消息免打扰" style={{ color: hex(theme.conversationItemNoNotificationIconColor ?? 0xff999999), fontSize: 13 }}>🔕</span>}
+          </span>
+        )}
+      </span>
+    </>
+  );
+});

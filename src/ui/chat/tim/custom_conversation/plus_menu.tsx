@@ -1,0 +1,28 @@
+import { ApplicationUnreadCount } from '../contact/application_unread_count';
+import { AddFriendIcon, ContactsIcon, GroupIcon, ScanIcon } from '../contact_icons';
+
+export type PlusMenuEntry = 'scanAdd' | 'createGroup' | 'addFriend' | 'mailList';
+
+const MENU: { id: PlusMenuEntry; label: string; icon: React.ReactNode }[] = [
+  { id: 'scanAdd', label: '扫一扫', icon: <ScanIcon size={21} /> },
+  { id: 'createGroup', label: '新建协作组', icon: <GroupIcon size={21} /> },
+  { id: 'addFriend', label: '添加好友', icon: <AddFriendIcon size={21} /> },
+  { id: 'mailList', label: '通讯录', icon: <ContactsIcon size={21} /> },
+];
+
+/** The dark "+" menu under its button; the address book's entry carries the pending-application badge. */
+export default function PlusMenu({ top, right, onChoose, onClose }: { top: number; right: number; onChoose: (id: PlusMenuEntry) => void; onClose: () => void }) {
+  return (
+    <>
+      <div className="kt-conv-menu-mask" onClick={onClose} />
+      <div className="kt-plus-menu" role="menu" aria-label="更多操作" style={{ top, right }}>
+        {MENU.map((e) => (
+          <button type="button" role="menuitem" key={e.id} onClick={() => { onClose(); onChoose(e.id); }}>
+            {e.icon}<span>{e.label}</span>
+            {e.id === 'mailList' && <ApplicationUnreadCount width={22} height={22} />}
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}

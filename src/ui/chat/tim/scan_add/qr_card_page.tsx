@@ -1,0 +1,90 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { KitSelfInfoViewModel } from '../../../../chat_kit/business_logic/view_models/kit_self_info_view_model';
+import { GroupServices } from '../../../../chat_kit/data_services/group/group_services_impl';
+import { downloadBlob } from '../../../../chat_kit/ui/views/chat/media_save';
+import { AppToast } from '../../../../platform/ui/app_toast';
+import { useProviders } from '../../../../provider/provider_context';
+import { truncateString } from '../../../../utils/common_utils';
+import { qrCardFileName, qrCardText } from '../../../../utils/qr_card_format';
+import { routePath, RouteNames } from '../../../../config/route_names';
+import { ContactPageFrame } from '../contact_page_frame';
+import { kit } from '../kit_access';
+import { cardPng, drawQrCard, QR_CARD_BACKGROUND, type QrCardContent } from './qr_card_canvas';
+import { QrCardShare } from './qr_card_share';
+
+export interface QrCardPageProps { id: string; type: string }
+
+/** The QR card of the user ("我的二维码") or of a group ("群组二维码"), saved as a picture or shared into chats. */
+export const QrCardPage = observer(function QrCardPage({ id, type }: QrCardPageProps) {
+  const navigate = useNavigate();
+  const { userInfo } = useProviders();
+  const group = type === 'group';
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [card, setCard] = useState<{ title: string; nickname: string; qrText: string }>({ title: '群组二维码', nickname: '', qrText: '' });
+  const [busy, setBusy] = useState(false);
+  const [sharing, setSharing] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    if (group) {
+      void kit(GroupServices).getGroupsInfo([id]).then((list) => {
+        const info = list?.[0]?.groupInfo;
+        if (alive && info) setCard({ title: '群组二维码', nickname: info.groupName ?? '', qrText: qrCardText('group', id) });
+      });
+    } else {
+      const me = userInfo.userInfo;
+      const login = kit(KitSelfInfoViewModel).selfInfo;
+      setCard({ title: `${me.orgName ?? ''}-${me.name ?? ''}`, nickname: login?.nickName || me.name || '', qrText: qrCardText('c2c', id) });
+    }
+    return () => { alive = false; };
+  }, [group, id, userInfo]);
+
+  const hint = group ? '扫描群组二维码，立刻加入该群组' : '扫描二维码，添加我为联系人';
+  const content: QrCardContent = { title: truncateString(card.title, 10), nickname: card.nickname, qrText: card.qrText, hint };
+  useEffect(() => {
+    if (canvas.current) drawQrCard(canvas.current, content);
+  });
+
+  const picture = async (): Promise<Blob | null> => {
+    if (card.qrText === '') {
+      AppToast.show('二维码内容为空');
+      return null;
+    }
+    setBusy(true);
+    try {
+      return canvas.current ? await cardPng(canvas.current) : null;
+    } finally {
+      setBusy(false);
+    }
+  };
+  const save = async () => {
+    const png = await picture();
+    if (png) downloadBlob(png, qrCardFileName(id));
+  };
+  const share = async () => {
+    const png = await picture();
+    if (png) setSharing(true);
+  };
+  return (
+    <ContactPageFrame title={group ? '群组二维码' : '我的二维码'}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 0', background: QR_CARD_BACKGROUND, minHeight: '100%' }}>
+        <canvas ref={canvas} role="img" aria-label={`${card.title} ${card.nickname} ${hint}`} data-qr-text={card.qrText} style={{ width: 300, height: 400 }} />
+        <div style={{ display: 'flex', justifyContent: 'space-evenly', width: 300, marginTop: 16 }}>
+          {group && <button type="button" className="kt-pill kt-pill--blue" onClick={() => void navigate(routePath(RouteNames.commonScan))}>扫一扫</button>}
+          <button type="button" className="kt-pill kt-pill--blue" onClick={() => void save()}>保存图片</button>
+          <button type="button" className="kt-pill kt-pill--blue" onClick={() => void share()}>立即分享</button>
+        </div>
+      </div>
+      {busy && <div className="kt-empty" role="progressbar" aria-label="加载中" style={{ position: 'fixed', inset: '40% 30%', background: 'rgba(0,0,0,.7)', color: '#fff', borderRadius: 8 }}>…</div>}
+      {sharing && canvas.current && <QrCardShare canvas={canvas.current} id={id} type={group ? 'group' : 'c2c'} onClose={() => setSharing(false)} />}
+    </ContactPageFrame>
+  );
+});
+
+/** The route "QrCardPage": the card of the id and type its opener hands over. */
+export default function QrCardRoute() {
+  const s = (useLocation().state ?? {}) as { id?: unknown; type?: unknown };
+  return <QrCardPage id={typeof s.id === 'string' ? s.id : ''} type={s.type === 'group' ? 'group' : 'c2c'} />;
+}
