@@ -40,7 +40,7 @@ describe('finding people by phone number and by IM account', () => {
     const query = (userId: unknown) => server.api('POST', '/im/admin/system/appuser/query', { userId }, me.token);
     const [found] = (await query('kt_10001')).body.data;
     expect(found).toMatchObject({ userId: '10001', imAccount: 'kt_10001', name: '张晓明', phoneNumber: '138****0001', orgName: '澄川市中心医院' });
-    expect(found.depts).toEqual([{ deptId: '1001-01', parentId: '1001-00', deptName: '急诊科', orgId: '1001' }]);
+    expect(found.depts).toEqual([{ deptId: '100101', parentId: '100100', deptName: '急诊科', orgId: '1001' }]);
     expect(found).not.toHaveProperty('passport');
     expect((await query('kt_10007')).body.data[0].phoneNumber).toBe('13800000007');
     expect((await query('nobody')).body.data).toEqual([]);
@@ -55,7 +55,7 @@ describe('contacts on the IM service', () => {
     const a = await loggedInSession(server, 'crew_doctor');
     const res = await a.call('getUsersInfo', { userIDList: ['kt_10006'] });
     const info = JSON.parse((res.data as { customInfo: Record<string, string> }[])[0].customInfo.info) as Record<string, unknown>;
-    expect(info).toEqual({ oid: '1001', uid: '10006', rn: '刘芳', pn: '13800000006', ds: [{ did: '1001-02', oid: '1001' }], has: [{ did: '1001-00', oid: '1001' }] });
+    expect(info).toEqual({ oid: '1001', uid: '10006', rn: '刘芳', pn: '13800000006', ds: [{ did: '100102', oid: '1001' }], has: [{ did: '100100', oid: '1001' }] });
   });
 
   it('seeds friendships only with the seeded chats; a request is accepted only by the one it was sent to', async () => {

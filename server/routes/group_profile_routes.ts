@@ -15,8 +15,6 @@ const TIPS_WINDOW_S = 600;
 /** The most people one video call invites. */
 const MAX_INVITEES = 300;
 
-const maskPhone = (p: string | null) => (p && p.length >= 7 ? `${p.slice(0, 3)}****${p.slice(-4)}` : '');
-
 /**
  * What the group and contact profile pages ask of the back-end: dismissing a group (the IM engine
  * lets only its owner), recording a one-to-one video call (the caller is the session's user), and
@@ -71,20 +69,4 @@ export const groupProfileRoutes = (ctx: ServerContext): FastifyPluginAsync => as
       .run(consultationId, groupId, from, JSON.stringify(to), text(b.type) || 'c2c', text(b.initiateType) || 'NORMAL', ctx.options.now());
     return ok({ groupId, consultationId });
   });
-
-  if (!api.hasRoute({ method: 'POST', url: '/im/admin/system/appuser/query' })) {
-    api.post('/im/admin/system/appuser/query', async (req) => {
-      sessionOf(req);
-      const userId = text(bodyOf(req.body).userId);
-      if (userId === '' || userId.length > 100) throw bad();
-      const rows = db.prepare(`SELECT u.user_id, u.name, u.phone_number, u.avatar, u.im_account, o.org_id, o.org_name
-        FROM app_user u LEFT JOIN user_org uo ON uo.user_id = u.user_id AND uo.is_primary = 1 LEFT JOIN org o ON o.org_id = uo.org_id
-        WHERE u.im_account = ? AND u.status = '0'`).all(userId) as
-        { user_id: string; name: string; phone_number: string | null; avatar: string | null; im_account: string; org_id: string | null; org_name: string | null }[];
-      return ok(rows.map((r) => ({
-        userId: r.user_id, imAccount: r.im_account, name: r.name, avatar: r.avatar ?? '', orgId: r.org_id ?? '', orgName: r.org_name ?? '',
-        phoneNumber: maskPhone(r.phone_number),
-      })));
-    });
-  }
 };

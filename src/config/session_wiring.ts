@@ -4,7 +4,6 @@ import { LocalstorageCacheService } from '../common/services/localstorage_cache_
 import { SessionHooks } from '../common/session_hooks';
 import { installImMediaUploader } from '../extensions/upload/im_media_uploader';
 import { installMediaUploads } from '../extensions/upload/install_media_uploads';
-import { ContactNames } from '../model/contact_names';
 import { ContactProvider } from '../provider/contact_provider';
 import { ContactNames } from '../model/contact_names';
 import { MainPageHooks, MainTabBadges } from '../ui/page/main_page/main_page_hooks';
@@ -67,8 +66,6 @@ export function wireSession(providers: RootProviders): void {
       return r.isSuccess() ? r.value.data ?? {} : null;
     },
   };
-  // Contacts' organisation and department names, as the records read them.
-  ContactNames.install({ nameOf: (key) => providers.contact.dictMap[key] });
   LocalstorageCacheService.configure({ loadNlpKeys: () => new IMSessionCalls().getNLPKeys({}) });
   DeviceGroupCache.instance.useLoader(() => new DeviceGroupService().getDeviceGroupList());
   MainPageHooks.resumeUploads = async () => {

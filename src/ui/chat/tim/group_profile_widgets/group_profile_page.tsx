@@ -23,7 +23,7 @@ export async function openMember(userID: string): Promise<void> {
   if (check && check.resultCode === 0 && check.resultType !== 0) return pushPage(RouteNames.userProfile, { userID });
   const found = await new LoginServiceImpl().searchUsers(userID);
   const user = found.isSuccess() ? found.value.data?.[0] : undefined;
-  if (user) pushPage('SendAddFriend', { user: JSON.parse(JSON.stringify(user)) as unknown });
+  if (user) pushPage(RouteNames.sendAddFriend, { target: user.toJson(), imAccount: userID });
   else if (found.isSuccess()) AppToast.show('该用户不存在');
 }
 
