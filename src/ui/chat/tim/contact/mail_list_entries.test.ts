@@ -56,8 +56,8 @@ describe('names and sections of friends', () => {
     const names: Record<string, string> = { org_1001: '澄川市中心医院', org_1002: 'null', 'dept_1001-01': '急诊科', 'dept_1001-02': '心内科' };
     ContactNames.install({ nameOf: (k) => names[k] });
     const friends = [
-      friend('a', { oid: '1001', rn: 'A', ds: [{ did: '100101', oid: '1001' }], has: [] }),
-      friend('b', { oid: '1002', rn: 'B', ds: [{ did: '100102', oid: '1001' }], has: [] }),
+      friend('a', { oid: '1001', rn: 'A', ds: [{ did: '1001-01', oid: '1001' }], has: [] }),
+      friend('b', { oid: '1002', rn: 'B', ds: [{ did: '1001-02', oid: '1001' }], has: [] }),
       friend('c', { oid: '9', rn: 'C', ds: [], has: [] }),
     ];
     expect(deptTabEntries(friends).map((e) => `${e.tag}:${e.item?.userID}`)).toEqual(['心内科:b', '急诊科:a', '#:c']);
