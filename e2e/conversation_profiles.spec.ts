@@ -72,7 +72,7 @@ test('a crew doctor creates a group from the picker and lands in its chat with t
 test('the owner hands the group over before quitting, the new owner sees it, and a member quits', async ({ app, browser, backend, shot }) => {
   test.setTimeout(150_000);
   await logInWithIm(app, 'crew_doctor');
-  const groupID = await createGroup(app, '胸痛转运协作组', ['李静', '赵敏', '王强']);
+  const groupID = await createGroup(app, '胸痛转运协作组', ['李静', '赵敏', '陈立']);
   const nurse = await person(browser, backend.url, 'crew_nurse');
   const dispatcher = await person(browser, backend.url, 'dispatcher');
 

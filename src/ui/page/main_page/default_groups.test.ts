@@ -3,7 +3,7 @@ import { LocalStorageService } from '../../../common/local_storage_service';
 import { StorageManager } from '../../../common/storage_manager';
 import { DefaultGroup } from '../../../model/default_group';
 import { MemoryPreferenceBackend } from '../../../platform/storage/preference_store';
-import { storeDefaultGroups } from './default_groups';
+import { DefaultGroupsStore, storeDefaultGroups } from './default_groups';
 
 const get = (k: string) => LocalStorageService.getItem(k);
 
@@ -32,5 +32,19 @@ describe('storeDefaultGroups', () => {
     expect(get('DEFAULT_GROUP_UNION')).toBe('{}');
     expect(get('DEFAULT_GROUP_ID')).toBe('');
     expect(get('DEFAULT_GROUP_CUSTOM_INFO')).toBe('{"old":{}}');
+  });
+});
+
+describe('DefaultGroupsStore', () => {
+  it('tells its listeners each time the groups are stored, after they are readable, until they leave', () => {
+    const seen: string[] = [];
+    const leave = DefaultGroupsStore.subscribe(() => seen.push(get('DEFAULT_GROUP_ID') ?? ''));
+    const before = DefaultGroupsStore.version();
+    storeDefaultGroups([DefaultGroup.fromJson({ defaultGroupId: 1, groupId: 'G1', orgId: 1001 })]);
+    expect(seen).toEqual(['G1']);
+    expect(DefaultGroupsStore.version()).toBe(before + 1);
+    leave();
+    storeDefaultGroups([]);
+    expect(seen).toEqual(['G1']);
   });
 });

@@ -9,6 +9,18 @@ const KEY_BY_TYPE: Record<number, string> = {
 };
 const UNION_TYPE = 9;
 
+const listeners = new Set<() => void>();
+let version = 0;
+
+/** Pages that order by the default groups (the conversation list) hear when they are stored anew. */
+export const DefaultGroupsStore = {
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  },
+  version: (): number => version,
+};
+
 /**
  * Stores the organisation's default chat groups for the chat pages: the group of each business
  * type, the medical-community groups with their role, every group id, and each group's custom info.
@@ -28,4 +40,6 @@ export function storeDefaultGroups(groups: readonly DefaultGroup[] | null | unde
   void LocalStorageService.setItem(StorageKeys.defaultGroupUnion, JSON.stringify(union));
   void LocalStorageService.setItem(StorageKeys.defaultGroupId, ids.join(','));
   if (Object.keys(customInfo).length > 0) void LocalStorageService.setItem(StorageKeys.defaultGroupCustomInfo, JSON.stringify(customInfo));
+  version += 1;
+  for (const l of [...listeners]) l();
 }

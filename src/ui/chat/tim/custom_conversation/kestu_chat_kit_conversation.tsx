@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { KitModelFollower } from '../../../../chat_kit/business_logic/kit_model_follower';
 import type { ChatKitConversationController } from '../../../../chat_kit/business_logic/view_models/chat_kit_conversation_controller';
 import { KitConversationViewModel } from '../../../../chat_kit/business_logic/view_models/kit_conversation_view_model';
@@ -12,6 +12,7 @@ import type { OpenConversationMenu } from './conversation_menu';
 import { defaultGroupIds, orderConversations } from './conversation_order';
 import { KestuConversationItem } from './kestu_conversation_item';
 import { PullToRefresh } from './pull_to_refresh';
+import { DefaultGroupsStore } from '../../../page/main_page/default_groups';
 
 // The menu and its confirmation sheet load with the first long press: the tab carries neither.
 const ConversationMenu = lazy(() => import('./conversation_menu'));
@@ -48,6 +49,8 @@ export const KestuChatKitConversation = observer(function KestuChatKitConversati
       pending.forEach(clearTimeout);
     };
   }, [controller, vm]);
+  // The default groups may be stored after the conversations arrived: the order follows them.
+  useSyncExternalStore(DefaultGroupsStore.subscribe, DefaultGroupsStore.version);
   const ids = defaultGroupIds(LocalStorageService.getItem(StorageKeys.defaultGroupId));
   const rows = orderConversations(vm.conversationList, filter, ids);
 
