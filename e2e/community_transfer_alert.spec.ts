@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LocalBackend } from './fixtures';
-import { logInWithIm, openWarningStart } from './login_steps';
+import { communityTransferApplied, logInWithIm } from './login_steps';
 
 const UNION_GROUP = '@TGS#U01UNION';
 
@@ -50,17 +50,7 @@ test.describe('community transfer application alert', () => {
   });
 
   test('a community doctor applies for a transfer vehicle from the community warning page; the centre\'s dispatcher is alerted and opens the group chat', async ({ app, browser, backend, shot }) => {
-    const context = await browser.newContext({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 } });
-    const doctor = await context.newPage();
-    await doctor.goto(backend.url + '/');
-    await logInWithIm(doctor, 'community_doctor');
-    await logInWithIm(app, 'dispatcher');
-    // The warning start of the community's own patient, as the community chat opens it.
-    await openWarningStart(doctor, { baseId: 'P1002001', diseaseName: '创伤', chatGroupId: UNION_GROUP, chatGroupName: '澄川医共体群', community: '1' });
-    await expect(doctor.getByRole('checkbox', { name: '急诊科' })).toBeChecked({ timeout: 15_000 });
-    const applied = doctor.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/medical-comm/transfer/apply');
-    await doctor.getByRole('button', { name: '申请派车' }).click();
-    expect((await (await applied).json()).code).toBe(200);
+    const doctor = await communityTransferApplied(app, browser, backend.url);
     await expect(doctor.getByText('已成功申请派车')).toBeVisible();
 
     const alert = app.getByRole('dialog', { name: '新的转院申请' });
@@ -70,6 +60,6 @@ test.describe('community transfer application alert', () => {
     await shot('dispatcher alerted by the real application');
     await alert.getByRole('button', { name: '确定' }).click();
     await expect(app).toHaveURL((url) => url.pathname === '/chat/detail' && url.searchParams.get('conversationID') === 'group_' + UNION_GROUP);
-    await context.close();
+    await doctor.context().close();
   });
 });

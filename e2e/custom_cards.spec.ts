@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LocalBackend } from './fixtures';
-import { logInWithIm, openChat, openWarningStart } from './login_steps';
+import { communityTransferApplied, logInWithIm, openChat } from './login_steps';
 
 /**
  * The business cards of chats, each posted by the back-end's system account (the test sender or a
@@ -93,16 +93,7 @@ test.describe('business cards in chats', () => {
   });
 
   test('transfer apply card: the receiving dispatcher sees 确认派车; the applicant withdraws and the dispatcher\'s card turns in place', async ({ app, browser, backend, shot }) => {
-    const context = await browser.newContext({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 } });
-    const doctor = await context.newPage();
-    await doctor.goto(backend.url + '/');
-    await logInWithIm(doctor, 'community_doctor');
-    await logInWithIm(app, 'dispatcher');
-    await openWarningStart(doctor, { baseId: 'P1002001', diseaseName: '创伤', chatGroupId: UNION_GROUP, chatGroupName: '澄川医共体群', community: '1' });
-    await expect(doctor.getByRole('checkbox', { name: '急诊科' })).toBeChecked({ timeout: 15_000 });
-    const applied = doctor.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/medical-comm/transfer/apply');
-    await doctor.getByRole('button', { name: '申请派车' }).click();
-    expect((await (await applied).json()).code).toBe(200);
+    const doctor = await communityTransferApplied(app, browser, backend.url);
 
     const alert = app.getByRole('dialog', { name: '新的转院申请' });
     await expect(alert).toBeVisible({ timeout: 5000 });
@@ -136,7 +127,7 @@ test.describe('business cards in chats', () => {
     await expect(dispatcherCard.getByRole('button')).toHaveCount(0);
     await shot('dispatcher card after the withdrawal');
     await doctor.screenshot({ path: 'e2e-results/screenshots/custom cards - applicant card after the withdrawal.png' });
-    await context.close();
+    await doctor.context().close();
   });
 
   test('notice card: a notice warning of the back-end shows who warned whom; a tap opens its details', async ({ app, backend, shot }) => {

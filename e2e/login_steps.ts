@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** The local back-end of these tests answers every picture captcha and SMS code with these. */
@@ -83,4 +83,23 @@ export async function openWarningFromCard(page: Page, patientName: string): Prom
   await page.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: patientName }).first().click();
   await page.getByRole('button', { name: '电话预警' }).click();
   await expect(page.getByRole('checkbox', { name: '急诊科' })).toBeChecked({ timeout: 15_000 });
+}
+
+/**
+ * A community doctor (in a browser of its own, placed in the community) and the centre's dispatcher
+ * (`app`) logged in; the doctor applies for a transfer vehicle for the community's seeded patient from
+ * the community warning page of 澄川医共体群. Answers the doctor's page.
+ */
+export async function communityTransferApplied(app: Page, browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 } });
+  const doctor = await context.newPage();
+  await doctor.goto(url + '/');
+  await logInWithIm(doctor, 'community_doctor');
+  await logInWithIm(app, 'dispatcher');
+  await openWarningStart(doctor, { baseId: 'P1002001', diseaseName: '创伤', chatGroupId: '@TGS#U01UNION', chatGroupName: '澄川医共体群', community: '1' });
+  await expect(doctor.getByRole('checkbox', { name: '急诊科' })).toBeChecked({ timeout: 15_000 });
+  const applied = doctor.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/medical-comm/transfer/apply');
+  await doctor.getByRole('button', { name: '申请派车' }).click();
+  expect((await (await applied).json()).code).toBe(200);
+  return doctor;
 }
