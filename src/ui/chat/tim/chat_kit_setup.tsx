@@ -9,6 +9,9 @@ import type { MorePanelConfig } from '../../../chat_kit/ui/views/input/more_pane
 import type { ChatModel, MorePanelItem } from '../chat_helpers';
 import { chatIdOf } from '../chat_codes';
 import { LocationBubble } from './location_bubble';
+import { KestuTextElem } from '../custom_message/kestu_text_elem';
+import { KestuSoundElem } from '../custom_message/kestu_sound_elem';
+import { KestuFileElem } from '../custom_message/kestu_chat_file_elem';
 
 /** The chat screen's settings beyond the kit's defaults. */
 export interface AppChatConfig extends ChatKitChatConfig {
@@ -51,6 +54,9 @@ export interface ChatScreenProps {
 export function ChatScreen(p: ChatScreenProps): ReactNode {
   const builder: MessageItemBuilder = {
     locationMessageItemBuilder: (m) => <LocationBubble message={m} onOpen={p.onOpenLocation} />,
+    textMessageItemBuilder: (m, isJump, clearJump) => <KestuTextElem message={m} isFromSelf={m.isSelf !== false} isShowJump={isJump} clearJump={clearJump} />,
+    soundMessageItemBuilder: (m, isJump, clearJump) => <KestuSoundElem message={m} isFromSelf={m.isSelf !== false} isShowJump={isJump} clearJump={clearJump} model={p.model} />,
+    fileMessageItemBuilder: (m) => <KestuFileElem message={m} isFromSelf={m.isSelf !== false} model={p.model} />,
   };
   // The kit's own items stay; the chat's business items come first.
   const morePanelConfig: MorePanelConfig = { extraAction: p.morePanelItems };

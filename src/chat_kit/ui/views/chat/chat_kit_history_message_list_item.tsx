@@ -128,10 +128,9 @@ function bubbleContent(m: ImMessage, p: MessageRowProps, isJump: boolean, clearJ
 /** Kinds whose element draws its own box: the bubble adds no fill or padding. */
 function isBareBubble(m: ImMessage, b: MessageItemBuilder | undefined): boolean {
   switch (m.elemType) {
-    case 1: return replyReference(m) != null;
-    case 3: case 5: case 8: case 10: return true;
-    case 4: return !b?.soundMessageItemBuilder;
-    case 6: return !b?.fileMessageItemBuilder;
+    // The app's own text, voice and file bubbles draw their box and tail themselves.
+    case 1: return replyReference(m) != null || b?.textMessageItemBuilder != null;
+    case 3: case 5: case 8: case 10: case 4: case 6: return true;
     default: return false;
   }
 }
