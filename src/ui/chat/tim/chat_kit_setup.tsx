@@ -12,6 +12,8 @@ import { LocationBubble } from './location_bubble';
 import { KestuTextElem } from '../custom_message/kestu_text_elem';
 import { KestuSoundElem } from '../custom_message/kestu_sound_elem';
 import { KestuFileElem } from '../custom_message/kestu_chat_file_elem';
+import { NLPMesasgeElem } from '../custom_message/nlp_message/nlp_message_elem';
+import { hasRecognisedContent } from '../custom_message/nlp_message/nlp_message_rules';
 
 /** The chat screen's settings beyond the kit's defaults. */
 export interface AppChatConfig extends ChatKitChatConfig {
@@ -57,6 +59,9 @@ export function ChatScreen(p: ChatScreenProps): ReactNode {
     textMessageItemBuilder: (m, isJump, clearJump) => <KestuTextElem message={m} isFromSelf={m.isSelf !== false} isShowJump={isJump} clearJump={clearJump} />,
     soundMessageItemBuilder: (m, isJump, clearJump) => <KestuSoundElem message={m} isFromSelf={m.isSelf !== false} isShowJump={isJump} clearJump={clearJump} model={p.model} />,
     fileMessageItemBuilder: (m) => <KestuFileElem message={m} isFromSelf={m.isSelf !== false} model={p.model} />,
+    // A new recognition of the message makes a new strip.
+    messageExtraBuilder: (m) => (hasRecognisedContent(m.localCustomData)
+      ? <NLPMesasgeElem key={m.localCustomData} message={m} conversation={p.conversation} model={p.model} /> : null),
   };
   // The kit's own items stay; the chat's business items come first.
   const morePanelConfig: MorePanelConfig = { extraAction: p.morePanelItems };

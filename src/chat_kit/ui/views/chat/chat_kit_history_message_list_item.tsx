@@ -246,6 +246,7 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
       <div className="ck-column">
         {isGroup && !own && <div className="ck-name" style={{ color: hex(theme.weakTextColor) }}>{name}</div>}
         <div className="ck-line">{own ? <>{state}{bubble}</> : <>{bubble}{showsUnplayedDot(m) && <i className="ck-unplayed" data-testid="unplayed-dot" style={{ background: hex(theme.cautionColor) }} />}</>}</div>
+        {p.builder?.messageExtraBuilder?.(m)}
       </div>
       {own && avatar}
       {popup && (
