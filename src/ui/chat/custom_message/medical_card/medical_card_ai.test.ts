@@ -13,10 +13,10 @@ function setup(o: { record?: Record<string, unknown>; local?: string; extension?
   const message: ImMessage = { msgID: 'm1', elemType: 2, localCustomData: o.local, customElem: { data: JSON.stringify({ type: 'medical_card', data: JSON.stringify(rec) }), extension: o.extension } };
   const streams: BroadcastController<string>[] = [];
   const deps = {
-    fetchAgentStream: vi.fn(o.fetch ?? (async () => { const s = new BroadcastController<string>(); streams.push(s); return s; })),
-    saveAiJude: vi.fn(async () => false),
-    setLocalCustomData: vi.fn(async () => true),
-    modifyMessage: vi.fn(async () => ({})),
+    fetchAgentStream: vi.fn(o.fetch ?? (async (_text: string) => { const s = new BroadcastController<string>(); streams.push(s); return s; })),
+    saveAiJude: vi.fn(async (_params: Record<string, unknown>) => false),
+    setLocalCustomData: vi.fn(async (_msgID: string, _data: string) => true),
+    modifyMessage: vi.fn(async (_m: ImMessage) => ({})),
     now: () => NOW,
   };
   return { ai: new MedicalCardAi(message, rec, deps), deps, streams, message };
@@ -29,7 +29,7 @@ describe('the AI answer of a trauma card', () => {
     expect(ai.buttonVisible).toBe(true);
     await ai.ask();
     expect(deps.fetchAgentStream).toHaveBeenCalledWith('dedaDOZE病情描述: 车祸致头部外伤伴意识障碍\n姓名: 王五\n');
-    expect(JSON.parse(deps.setLocalCustomData.mock.calls[0]![1] as string)).toEqual({ aiContent: 'loading', time: '2026-01-02T10:00:00.000' });
+    expect(JSON.parse(deps.setLocalCustomData.mock.calls[0]![1])).toEqual({ aiContent: 'loading', time: '2026-01-02T10:00:00.000' });
     expect([ai.loading, ai.expanded]).toEqual([true, true]);
     streams[0]!.add('event: token');
     streams[0]!.add(token('\n\n### 初步判断'));
@@ -45,7 +45,7 @@ describe('the AI answer of a trauma card', () => {
     const saved = JSON.parse(body.aiMsgs);
     expect(saved).toMatchObject({ type: 'PRE_AI', data: [{ title: 'AI智诊', content: '### 初步判断\n多发伤' }] });
     expect(JSON.parse(message.customElem!.extension!).data[0].content).toBe('### 初步判断\n多发伤');
-    expect(JSON.parse(deps.setLocalCustomData.mock.calls.at(-1)![1] as string).aiContent).toBe('### 初步判断\n多发伤');
+    expect(JSON.parse(deps.setLocalCustomData.mock.calls.at(-1)![1]).aiContent).toBe('### 初步判断\n多发伤');
     expect(ai.buttonVisible).toBe(false);
   });
 
@@ -69,7 +69,7 @@ describe('the AI answer of a trauma card', () => {
     await flush();
     expect([ai.loading, ai.failed, ai.buttonVisible, ai.ctrl.contentText]).toEqual([false, true, true, '']);
     expect(deps.modifyMessage).not.toHaveBeenCalled();
-    expect(JSON.parse(deps.setLocalCustomData.mock.calls.at(-1)![1] as string).aiContent).toBeUndefined();
+    expect(JSON.parse(deps.setLocalCustomData.mock.calls.at(-1)![1]).aiContent).toBeUndefined();
 
     await ai.ask();
     expect(ai.failed).toBe(false);
