@@ -32,6 +32,7 @@ import { appContentSecurityPolicy } from './content_security_policy';
 import { TestClock, testRoutesEnabled } from './test_clock';
 import { chatRoutes } from './routes/chat_routes';
 import { seedChatGroups } from './seed/chat_groups_seed';
+import { seedReportCards } from './seed/report_cards_seed';
 import { loadDefaultGroupSeed } from './seed/default_groups_seed';
 
 /** Path under which the REST API lies, as on the operator's back-end. */
@@ -110,6 +111,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   sessions.closeImConnectionsWith((account) => im.endConnectionsOf(account));
   // Chat groups of every business type, with their first messages.
   if (opts.seedChats !== false) seedChatGroups(db, im, loadDefaultGroupSeed(), seed.systemAccounts[0]!, Math.floor(now() / 1000));
+  // The back-end's weekly and daily report cards (custom message cards).
+  if (opts.seedChats !== false) seedReportCards(db, im, seed.systemAccounts[0]!);
   const ctx: ServerContext = { db, seed, sessions, im, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now }, testClock };
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: API_BODY_LIMIT });
