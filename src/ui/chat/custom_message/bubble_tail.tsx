@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 const TAIL_W = 8;
 const TAIL_H = 12;
@@ -23,3 +23,18 @@ export function BubbleTail({ own, color }: { own: boolean; color: string }) {
 /** Fill of the app's bubbles: light blue for one's own messages, white for the others'. */
 export const bubbleColor = (own: boolean) => (own ? '#D1E3FF' : '#FFFFFF');
 export const HIGHLIGHT = '#F5A623';
+
+/**
+ * A bubble body with its tail: the tail's 8 px beside the body belong to the box, so that a
+ * clipping parent does not cut it off.
+ */
+export function TailedBox({ own, tailColor, children, style, testId, flash }: { own: boolean; tailColor: string; children: ReactNode; style?: CSSProperties; testId?: string; flash?: boolean }) {
+  return (
+    <div style={{ display: 'inline-block', maxWidth: '100%', boxSizing: 'border-box', ...(own ? { paddingRight: TAIL_W } : { paddingLeft: TAIL_W }) }}>
+      <div data-testid={testId} data-flash={flash || undefined} style={{ position: 'relative', ...style }}>
+        {children}
+        <BubbleTail own={own} color={tailColor} />
+      </div>
+    </div>
+  );
+}

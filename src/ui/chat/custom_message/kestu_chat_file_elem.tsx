@@ -9,7 +9,7 @@ import { downloadBlob } from '../../../chat_kit/ui/views/chat/media_save';
 import { MessageUtils } from '../../../chat_kit/ui/views/chat/message_utils';
 import type { ImMessage } from '../../../platform/im/im_types';
 import { baseName, LocalFileStore } from '../../../platform/media/local_file_store';
-import { BubbleTail, bubbleColor } from './bubble_tail';
+import { bubbleColor, TailedBox } from './bubble_tail';
 
 const notice = (text: string) => ChatKitCore.getInstance().callOnCallback(KitCallback.info(text));
 
@@ -80,7 +80,7 @@ export const KestuFileElem = observer(({ message: m, isFromSelf, model }: KestuF
   const done = progress >= 100;
   const textColor = isFromSelf ? '#000000' : '#1D243F';
   return (
-    <div style={{ position: 'relative', background, borderRadius: 10, maxWidth: '60vw' }}>
+    <TailedBox own={isFromSelf} tailColor={background} style={{ background, borderRadius: 10, maxWidth: '60vw' }}>
       <button type="button" data-testid="kestu-file" data-progress={progress} onClick={() => void onTap()}
         style={{ position: 'relative', display: 'block', width: '55vw', maxWidth: '55vw', height: 72, padding: 0, border: 0, borderRadius: 10, overflow: 'hidden', textAlign: 'left',
           background: done ? background : `color-mix(in srgb, ${background} 30%, transparent)` }}>
@@ -95,7 +95,6 @@ export const KestuFileElem = observer(({ message: m, isFromSelf, model }: KestuF
           </span>
         </span>
       </button>
-      <BubbleTail own={isFromSelf} color={background} />
-    </div>
+    </TailedBox>
   );
 });

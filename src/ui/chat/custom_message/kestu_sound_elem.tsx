@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { KitChatSeparateViewModel } from '../../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
+import { sourceOf } from '../../../chat_kit/ui/views/chat/chat_kit_sound_elem';
 import { SoundPlayer } from '../../../chat_kit/ui/views/chat/sound_player';
 import { soundStretchWidth } from '../../../chat_kit/ui/views/chat/sound_elem_rules';
 import type { ImMessage, ImSoundElem } from '../../../platform/im/im_types';
-import { BubbleTail, bubbleColor, HIGHLIGHT } from './bubble_tail';
+import { bubbleColor, HIGHLIGHT, TailedBox } from './bubble_tail';
 import { useJumpBlink } from './use_jump_blink';
 
 /** Width of the speaker icon for a voice of `seconds`: a fifth of the bubble's length rule plus 16. */
@@ -33,6 +34,8 @@ export interface KestuSoundElemProps {
  * growing with it; a tap plays or stops it and marks it played. While the chat jumps here the body flashes.
  */
 export const KestuSoundElem = observer(({ message, isFromSelf, isShowJump, clearJump, model }: KestuSoundElemProps) => {
+  // The chat's playing voice is part of the view model's change signal.
+  void model.version;
   const msgID = message.msgID ?? '';
   const [elem, setElem] = useState<ImSoundElem | undefined>(message.soundElem);
   const playing = msgID !== '' && model.currentPlayedMsgId === msgID;
@@ -61,25 +64,27 @@ export const KestuSoundElem = observer(({ message, isFromSelf, isShowJump, clear
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [msgID]);
 
-  const onTap = () => {
+  const onTap = async () => {
     if (!SoundPlayer.isInited) SoundPlayer.initSoundPlayer();
     if (msgID) void model.globalModel.setLocalCustomInt(msgID, model.conversationID);
     if (playing) { SoundPlayer.stop(); model.currentPlayedMsgId = ''; return; }
-    // Nothing can play before the voice has an address.
-    if (!elem?.url) return;
+    // The copy on this device when there is one, else the address; nothing plays without either.
+    const source = await sourceOf(model, msgID, elem);
+    if (!source) return;
     model.currentPlayedMsgId = msgID;
-    void SoundPlayer.play(elem.url);
+    await SoundPlayer.play(source);
   };
 
   const background = bubbleColor(isFromSelf);
   const seconds = elem?.duration;
   const icon = <Speaker playing={playing} own={isFromSelf} width={soundIconWidth(seconds)} />;
   return (
-    <button type="button" data-testid="kestu-voice" aria-pressed={playing} aria-label={playing ? '停止播放' : '播放语音'} onClick={onTap}
-      style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', gap: 4, padding: 10, border: 0, borderRadius: 10, maxWidth: 240,
-        background: on ? HIGHLIGHT : background, fontSize: 14, color: isFromSelf ? '#000000' : '#1D243F' }}>
-      {isFromSelf ? <><span>{`''${seconds ?? 0} `}</span>{icon}</> : <>{icon}<span>{` ${seconds ?? 0}''`}</span></>}
-      <BubbleTail own={isFromSelf} color={background} />
-    </button>
+    <TailedBox own={isFromSelf} tailColor={background}>
+      <button type="button" data-testid="kestu-voice" aria-pressed={playing} aria-label={playing ? '停止播放' : '播放语音'} onClick={() => void onTap()}
+        style={{ display: 'inline-flex', alignItems: 'center', gap: 4, padding: 10, border: 0, borderRadius: 10, maxWidth: 240,
+          background: on ? HIGHLIGHT : background, fontSize: 14, color: isFromSelf ? '#000000' : '#1D243F' }}>
+        {isFromSelf ? <><span>{`''${seconds ?? 0} `}</span>{icon}</> : <>{icon}<span>{` ${seconds ?? 0}''`}</span></>}
+      </button>
+    </TailedBox>
   );
 });

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { SpecialText } from '../../../chat_kit/ui/views/input/special_text_view';
 import type { ImMessage } from '../../../platform/im/im_types';
-import { BubbleTail, bubbleColor, HIGHLIGHT } from './bubble_tail';
+import { bubbleColor, HIGHLIGHT, TailedBox } from './bubble_tail';
 import { useJumpBlink } from './use_jump_blink';
 
 export interface KestuTextElemProps {
@@ -18,13 +18,12 @@ export function KestuTextElem({ message, isFromSelf, isShowJump, clearJump }: Ke
   const on = useJumpBlink(isShowJump, clearJump, CLEAR_AFTER_MS);
   const background = bubbleColor(isFromSelf);
   const style: CSSProperties = {
-    position: 'relative', padding: 10, borderRadius: 10, background, maxWidth: '58vw', boxSizing: 'border-box',
+    padding: 10, borderRadius: 10, background, maxWidth: '58vw', boxSizing: 'border-box',
     fontSize: 14, color: isFromSelf ? '#000000' : '#1D243F', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', lineHeight: 1.45,
   };
   return (
-    <div data-testid="kestu-text" data-flash={on || undefined} style={style}>
+    <TailedBox own={isFromSelf} tailColor={on ? HIGHLIGHT : background} style={style} testId="kestu-text" flash={on}>
       <SpecialText text={message.textElem?.text ?? ''} fontSize={14} />
-      <BubbleTail own={isFromSelf} color={on ? HIGHLIGHT : background} />
-    </div>
+    </TailedBox>
   );
 }

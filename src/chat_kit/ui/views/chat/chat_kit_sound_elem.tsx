@@ -11,7 +11,7 @@ import { SoundPlayer } from './sound_player';
 const isRemote = (url: string) => /^https?:\/\//i.test(url);
 
 /** The voice's bytes as the IM service downloaded them to this device, else its address. */
-async function sourceOf(model: KitChatSeparateViewModel, msgID: string, elem: ImSoundElem | undefined): Promise<string | Blob | null> {
+export async function sourceOf(model: KitChatSeparateViewModel, msgID: string, elem: ImSoundElem | undefined): Promise<string | Blob | null> {
   const local = (msgID ? model.globalModel.getFileMessageLocation(msgID) : '') || elem?.localUrl || '';
   if (local && !isRemote(local)) {
     const blob = await LocalFileStore.instance.read(local);
