@@ -8,6 +8,9 @@ const FRAME = 30;
 const FRAME_COLOR = '#E7ECF6';
 const WATERMARK_WAIT_MS = 150;
 
+/** The handle of each shown card's element, for captures that are handed the element's ref. */
+const handles = new WeakMap<HTMLElement, WeeklyReportHandle>();
+
 /** A shown weekly report card as its capture reaches it: its element and its watermark switch. */
 export class WeeklyReportHandle {
   element: HTMLElement | null = null;
@@ -17,7 +20,11 @@ export class WeeklyReportHandle {
     makeObservable(this, { watermark: observable, setWatermarkVisible: action });
   }
 
-  attach(element: HTMLElement | null): void { this.element = element; }
+  attach(element: HTMLElement | null): void {
+    if (this.element) handles.delete(this.element);
+    this.element = element;
+    if (element) handles.set(element, this);
+  }
 
   setWatermarkVisible(on: boolean): void { if (this.element) this.watermark = on; }
 }
@@ -35,6 +42,13 @@ async function elementPicture(element: HTMLElement, width: number, height: numbe
   return image;
 }
 
+/** The card behind a registered key: its handle, or the ref of its element. */
+function handleOf(key: unknown): WeeklyReportHandle | null {
+  if (key instanceof WeeklyReportHandle) return key;
+  const current = key && typeof key === 'object' && 'current' in key ? (key as { current: unknown }).current : null;
+  return current instanceof HTMLElement ? handles.get(current) ?? null : null;
+}
+
 function pngOf(canvas: HTMLCanvasElement): Promise<Blob | null> {
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
 }
@@ -43,7 +57,8 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Blob | null> {
  * The card as a PNG in the temporary folder: three times its size, in a 30-pixel frame, with the
  * watermark of the user and the time that the chat never shows. Null when it cannot be made.
  */
-export async function captureWeeklyReport(handle: WeeklyReportHandle | null): Promise<string | null> {
+export async function captureWeeklyReport(key: unknown): Promise<string | null> {
+  const handle = handleOf(key);
   if (!handle?.element) { logger.d('captureImage: state is null'); return null; }
   handle.setWatermarkVisible(true);
   await new Promise((r) => setTimeout(r, WATERMARK_WAIT_MS));

@@ -12,7 +12,7 @@ const text = (v: unknown) => (v == null ? '' : String(v));
 const BLUE = '#0066FF';
 const GREY = '#94A3B8';
 
-CustomCardUtil.installWeeklyReportCapture((key) => captureWeeklyReport(key instanceof WeeklyReportHandle ? key : null));
+CustomCardUtil.installWeeklyReportCapture(captureWeeklyReport);
 
 function SectionTitle({ children }: { children: ReactNode }) {
   return (
@@ -67,17 +67,19 @@ function Watermark({ lines }: { lines: string[] }) {
 }
 
 /** The weekly quality report of a trauma centre, as posted by the back-end; long press shares it as a picture. */
-export const WeeklyReportCardMessageElement = observer(({ data: p, msgID }: { data: Json; msgID: string }) => {
-  const ref = useRef<HTMLDivElement>(null);
+export const WeeklyReportCardMessageElement = observer(({ data: p, msgID, captureRef }: { data: Json; msgID: string; captureRef?: { current: HTMLDivElement | null } }) => {
+  const ref = useRef<HTMLDivElement | null>(null);
   const [handle] = useState(() => new WeeklyReportHandle());
   useEffect(() => {
     handle.attach(ref.current);
-    if (msgID) CustomCardUtil.registerWeeklyReportKey(msgID, handle);
+    if (captureRef) captureRef.current = ref.current;
+    // A dispatcher that hands a capture ref registers it itself.
+    if (msgID && !captureRef) CustomCardUtil.registerWeeklyReportKey(msgID, handle);
     return () => {
       handle.attach(null);
       if (msgID && CustomCardUtil.getWeeklyReportKey(msgID) === handle) CustomCardUtil.unregisterWeeklyReportKey(msgID);
     };
-  }, [handle, msgID]);
+  }, [handle, msgID, captureRef]);
   if (weeklyPayloadProblem(p)) return <span>暂不支持此类型</span>;
   const grade = gradeColors(p.level_new);
   const user = RootProviders.current?.userInfo.userInfo ?? null;
