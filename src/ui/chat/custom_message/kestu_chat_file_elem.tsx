@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { KitChatSeparateViewModel } from '../../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
 import { ChatKitCore } from '../../../chat_kit/data_services/core/chat_kit_core';
 import { KitCallback } from '../../../chat_kit/data_services/core/kit_callback';
-import { ChatKitFileIcon } from '../../../chat_kit/ui/views/chat/chat_kit_file_elem';
+import { ChatKitFileIcon, localCopy, queueFileDownload } from '../../../chat_kit/ui/views/chat/chat_kit_file_elem';
 import { fileExtension, fileSizeText } from '../../../chat_kit/ui/views/chat/file_elem_rules';
 import { downloadBlob } from '../../../chat_kit/ui/views/chat/media_save';
 import { MessageUtils } from '../../../chat_kit/ui/views/chat/message_utils';
@@ -12,14 +12,6 @@ import { baseName, LocalFileStore } from '../../../platform/media/local_file_sto
 import { bubbleColor, TailedBox } from './bubble_tail';
 
 const notice = (text: string) => ChatKitCore.getInstance().callOnCallback(KitCallback.info(text));
-
-/** The local copy of the message's file: the kit's recorded location, else the element's own path. */
-async function localCopy(model: KitChatSeparateViewModel, m: ImMessage): Promise<string | null> {
-  const msgID = m.msgID ?? '';
-  const path = (msgID ? model.globalModel.getFileMessageLocation(msgID) : '') || (m.fileElem as { localUrl?: string } | undefined)?.localUrl || m.fileElem?.path || '';
-  if (!path || /^https?:/i.test(path) || !msgID) return null;
-  return (await LocalFileStore.instance.exists(path)) ? path : null;
-}
 
 export interface KestuFileElemProps {
   message: ImMessage;
@@ -66,9 +58,7 @@ export const KestuFileElem = observer(({ message: m, isFromSelf, model }: KestuF
         downloadBlob(blob, m.fileElem?.fileName || baseName(path));
         return;
       }
-      if (msgID && g.isWaiting(msgID)) { notice('已加入待下载队列，其他文件下载中'); return; }
-      g.addWaitingList(msgID);
-      if (g.downloadWaitingList.length === 1) await g.downloadFile();
+      await queueFileDownload(g, msgID);
     } catch {
       notice('文件处理异常');
     }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { KitChatSeparateViewModel } from '../../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
-import { sourceOf } from '../../../chat_kit/ui/views/chat/chat_kit_sound_elem';
+import { fetchVoice, sourceOf } from '../../../chat_kit/ui/views/chat/chat_kit_sound_elem';
 import { SoundPlayer } from '../../../chat_kit/ui/views/chat/sound_player';
 import { soundStretchWidth } from '../../../chat_kit/ui/views/chat/sound_elem_rules';
 import type { ImMessage, ImSoundElem } from '../../../platform/im/im_types';
@@ -44,17 +44,8 @@ export const KestuSoundElem = observer(({ message, isFromSelf, isShowJump, clear
   useEffect(() => {
     const sub = SoundPlayer.playStateListener((s) => { if (s.processingState === 'completed' && model.currentPlayedMsgId === msgID) model.currentPlayedMsgId = ''; });
     let live = true;
-    void (async () => {
-      if (!msgID) return;
-      let current = message.soundElem;
-      if (!current?.url) {
-        const online = await model.messageService.getMessageOnlineUrl(msgID);
-        const fresh = online.data?.soundElem;
-        if (fresh) setTimeout(() => { if (live) setElem(fresh); }, 0);
-        current = fresh ?? current;
-      }
-      if (live && !current?.localUrl && !model.globalModel.getFileMessageLocation(msgID)) void model.messageService.downloadMessage(0, false, msgID);
-    })();
+    // The fresh element is taken on the next turn, once the answer's own handling is done.
+    void fetchVoice(model, message, () => live, (fresh) => setTimeout(() => { if (live) setElem(fresh); }, 0));
     return () => {
       live = false;
       sub.cancel();
