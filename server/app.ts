@@ -31,6 +31,7 @@ import { sessionsUserSigVerifier } from './im/user_sig_verifier';
 import { appContentSecurityPolicy } from './content_security_policy';
 import { TestClock, testRoutesEnabled } from './test_clock';
 import { chatRoutes } from './routes/chat_routes';
+import { mciCardRoutes } from './routes/mci_card_routes';
 import { seedChatGroups } from './seed/chat_groups_seed';
 import { seedReportCards } from './seed/report_cards_seed';
 import { loadDefaultGroupSeed } from './seed/default_groups_seed';
@@ -158,6 +159,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(patientFormRoutes(ctx));
     await api.register(hipFractureRoutes(ctx));
     await api.register(chatRoutes(ctx));
+    await api.register(mciCardRoutes(ctx, seed.systemAccounts));
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));

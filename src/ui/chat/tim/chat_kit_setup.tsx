@@ -14,6 +14,7 @@ import { KestuSoundElem } from '../custom_message/kestu_sound_elem';
 import { KestuFileElem } from '../custom_message/kestu_chat_file_elem';
 import { NLPMesasgeElem } from '../custom_message/nlp_message/nlp_message_elem';
 import { hasRecognisedContent } from '../custom_message/nlp_message/nlp_message_rules';
+import { CustomMessageElem } from '../custom_message/custom_message_elem';
 
 /** The chat screen's settings beyond the kit's defaults. */
 export interface AppChatConfig extends ChatKitChatConfig {
@@ -50,6 +51,8 @@ export interface ChatScreenProps {
   onScrollStart(): void;
   onScrollEnd(): void;
   onOpenLocation(latitude: number, longitude: number, address: string, title: string): void;
+  /** Opens the warning invitation for a patient map (from a patient card). */
+  onWarning?: (patient: Record<string, unknown>) => void;
 }
 
 /** The kit's chat screen as this app configures it. */
@@ -62,6 +65,10 @@ export function ChatScreen(p: ChatScreenProps): ReactNode {
     // A new recognition of the message makes a new strip.
     messageExtraBuilder: (m) => (hasRecognisedContent(m.localCustomData)
       ? <NLPMesasgeElem key={m.localCustomData} message={m} conversation={p.conversation} model={p.model} /> : null),
+    customMessageItemBuilder: (m, isJump, clearJump) => (
+      <CustomMessageElem message={m} isShowJump={isJump} clearJump={clearJump} model={p.model} onWarning={p.onWarning}
+        conversation={p.conversation} defaultGroupParams={p.params} />
+    ),
   };
   // The kit's own items stay; the chat's business items come first.
   const morePanelConfig: MorePanelConfig = { extraAction: p.morePanelItems };

@@ -130,6 +130,8 @@ function isBareBubble(m: ImMessage, b: MessageItemBuilder | undefined): boolean 
   switch (m.elemType) {
     // The app's own text, voice and file bubbles draw their box and tail themselves.
     case 1: return replyReference(m) != null || b?.textMessageItemBuilder != null;
+    // The app's custom messages draw their own cards and frames.
+    case 2: return b?.customMessageItemBuilder != null;
     case 3: case 5: case 8: case 10: case 4: case 6: return true;
     default: return false;
   }
@@ -229,7 +231,7 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
   // Reactions are shown by every row; the chat's own switch only shapes the long-press menu.
   const reacted = emojisWithUsers(getCloudCustomData(m).messageReaction).length > 0;
   const bubble = (
-    <div className={'ck-bubble' + (own ? ' ck-own' : ' ck-other') + (isBareBubble(m, p.builder) && !reacted ? ' ck-media' : '') + (flashing ? ' ck-flash' : '')}
+    <div className={'ck-bubble' + (own ? ' ck-own' : ' ck-other') + (isBareBubble(m, p.builder) && !reacted ? ' ck-media' : '') + (m.elemType === 2 && p.builder?.customMessageItemBuilder ? ' ck-custom' : '') + (flashing ? ' ck-flash' : '')}
       style={{ background: flashing ? '#F5A623' : hex(own ? theme.chatMessageItemFromSelfBgColor : theme.chatMessageItemFromOthersBgColor), pointerEvents: multi ? 'none' : undefined }}
       data-testid="bubble" ref={bubbleRef} {...(multi ? {} : longPress)}>
       {content}

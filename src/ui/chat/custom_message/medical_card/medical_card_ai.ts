@@ -4,21 +4,14 @@ import type { JsonMap } from '../../../../config/net/map_response';
 import type { EventStream } from '../../../../platform/channels/event_stream';
 import type { ImMessage } from '../../../../platform/im/im_types';
 import { logger } from '../../../../utils/logger';
+import { decodeJsonObject } from '../json_object';
 import { AI_TITLE, aiRequestText, buildAiQuestion, messageSnapshotProperty, parseAiLine, preAiJson } from '../../../page/task/patient_card_ai';
 import { KtContentType, KtStreamingTextController } from '../../../widget/kt_streaming_text/kt_streaming_text_controller';
 
 type Json = Record<string, unknown>;
 const isMap = (v: unknown): v is Json => v != null && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown) => (v == null ? '' : String(v));
-function objectOf(raw: string | null | undefined): Json {
-  if (!raw) return {};
-  try {
-    const v: unknown = JSON.parse(raw);
-    return isMap(v) ? v : {};
-  } catch {
-    return {};
-  }
-}
+const objectOf = (raw: string | null | undefined): Json => decodeJsonObject(raw) ?? {};
 
 const LOADING = 'loading';
 const STALE_MINUTES = 3;

@@ -1,17 +1,10 @@
 import { KTDiseaseEnum } from '../../../../utils/kt_disease_enum';
+import { decodeJsonObject } from '../json_object';
 
 type Json = Record<string, unknown>;
 const isMap = (v: unknown): v is Json => v != null && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown) => (v == null ? '' : String(v));
-function objectOf(raw: unknown): Json {
-  if (typeof raw !== 'string' || raw === '') return {};
-  try {
-    const v: unknown = JSON.parse(raw);
-    return isMap(v) ? v : {};
-  } catch {
-    return {};
-  }
-}
+const objectOf = (raw: unknown): Json => (typeof raw === 'string' ? decodeJsonObject(raw) ?? {} : {});
 
 /** Recognised labels and the record keys they are sent under; other labels stay. */
 export const SCHEMA_MAP: Readonly<Record<string, string>> = {

@@ -1,4 +1,4 @@
-import { openableWebAddress } from '../link_message';
+import { openableWebAddress } from '../web_address';
 import { readReportCard, type ReportEntry } from './report_card_rules';
 
 const small = { fontSize: 12, color: '#666666' } as const;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { getLinkMessage, getWebLinkMessage, openableWebAddress } from './link_message';
+import { getLinkMessage, getWebLinkMessage } from './link_message_parse';
+import { openableWebAddress } from './web_address';
 
-describe('link messages', () => {
+describe('link messages and the addresses they open', () => {
   it.each([
     ['an object with a link and a text', '{"link":"https://a.cn/x","content":"详情","businessID":"b"}', { link: 'https://a.cn/x', content: '详情' }],
     ['an object without the keys', '{"type":"unknown_card"}', { link: null, content: null }],
@@ -14,12 +15,12 @@ describe('link messages', () => {
   });
 
   it.each([
-    ['a labelled link', '{"title":"通知","description":"说明","hyperlinks_text":{"key":"打开","value":"a.cn"}}', { title: '通知', description: '说明', hyperlinks_text: { key: '打开', value: 'a.cn' } }],
+    ['a labelled link', '{"title":"通知","description":"说明","hyperlinks_text":{"key":"打开","value":"a.cn"}}', { title: '通知', description: '说明', hyperlinksText: { key: '打开', value: 'a.cn' } }],
     ['a link label that is a text', '{"title":"通知","hyperlinks_text":"打开"}', null],
     ['a numeric title', '{"title":1}', null],
     ['an empty extension', '', null],
   ])('extension holding %s', (_n, extension, expected) => {
-    expect(getWebLinkMessage({ extension })).toEqual(expected);
+    expect(getWebLinkMessage({ data: '', extension })).toEqual(expected);
   });
 
   it.each([

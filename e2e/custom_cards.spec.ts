@@ -1,0 +1,221 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type LocalBackend } from './fixtures';
+import { logInWithIm, openChat, openWarningStart } from './login_steps';
+
+/**
+ * The business cards of chats, each posted by the back-end's system account (the test sender or a
+ * real back-end action) and drawn by the custom message dispatcher with its actions.
+ */
+
+const DISPATCH_GROUP = '@TGS#1001DISPATCH';
+const UNION_GROUP = '@TGS#U01UNION';
+const NOTICE_GROUP = '@TGS#1001NOTICE';
+
+async function postToGroup(page: Page, backend: LocalBackend, groupId: string, payload: Record<string, unknown>): Promise<void> {
+  const res = await page.request.post(backend.url + '/api/test/businessMessage', { data: { toGroups: [groupId], payload } });
+  expect((await res.json()).code).toBe(200);
+}
+
+function missionCard(taskId: number, rescueStatus: string, crew: string[], extra: Record<string, unknown> = {}) {
+  return {
+    type: 'mission_card',
+    data: JSON.stringify({
+      taskId, rescueNo: `R2026-${taskId}`, licensePlate: '浙G·120A' + (taskId % 10), ambulanceCode: 'A00' + (taskId % 10), stationCode: 'S1',
+      rescueStatus, patientNum: 2, diseaseName: '创伤', createdCaseTag: false,
+      items: [
+        { type: 'ADDRESS', title: '现场地址', value: '城东路与人民路交叉口', location: { lat: '29.30', lng: '120.08' } },
+        { type: 'PHONE', title: '联系电话', value: '13800000000' },
+        { type: 'CREW', title: '出车人员', value: crew.map((userId, i) => ({ userId, userName: ['张晓明', '李静'][i] ?? userId })) },
+        { type: 'TEXT', title: '病情', value: '车祸伤，左下肢出血' },
+        { type: 'TIMELINE', title: '', value: [
+          { name: '派车', value: '2026-12-27 14:30:05', isReached: true },
+          { name: '出车', value: '2026-12-27 14:35:00', isReached: rescueStatus !== 'DISPATCHED' },
+          { name: '到达', value: '', isReached: false },
+        ] },
+      ],
+      ...extra,
+    }),
+  };
+}
+
+const lastCard = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+test.describe('business cards in chats', () => {
+  // Two browsers and several IM round trips: more than the default half minute on a busy machine.
+  test.describe.configure({ timeout: 90_000 });
+
+  test('dispatch task card: the crew records the arrival and marks an empty return, which turns the card at once', async ({ app, backend, shot }) => {
+    await logInWithIm(app, 'crew_nurse');
+    await openChat(app, 2, DISPATCH_GROUP);
+    await postToGroup(app, backend, DISPATCH_GROUP, missionCard(104, 'RETURNING_HOSPITAL', ['kt_10002', 'kt_10005'], { actualDeliverHospitalId: 1001, actualDeliverHospitalName: '澄川市中心医院' }));
+    const card = lastCard(app, 'mission-card');
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card.getByTestId('mission-ribbon')).toHaveText('返回医院');
+    await expect(card.getByRole('button')).toHaveText(['创建病历', '空车', '到达医院', '到达急诊']);
+    await expect(card).toContainText('14:30:05');
+    await expect(card).toContainText('张晓明｜李静');
+    await shot('mission card for the crew');
+
+    const saved = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/update');
+    await card.getByRole('button', { name: '到达医院' }).click();
+    await app.getByRole('button', { name: '确定', exact: true }).click();
+    const body = (await saved).request().postDataJSON() as { id: string; prehospitalTimeJson: string };
+    expect(body.id).toBe('104');
+    expect(Object.keys(JSON.parse(body.prehospitalTimeJson))).toEqual(['arriveHospitalTime']);
+    expect(JSON.parse(body.prehospitalTimeJson).arriveHospitalTime).toMatch(/^\d{4}-\d\d-\d\d [0-2]\d:\d\d:\d\d$/);
+    expect((await (await saved).json()).code).toBe(200);
+
+    await card.getByRole('button', { name: '空车' }).click();
+    await app.getByRole('button', { name: '确定', exact: true }).click();
+    const reasons = app.getByRole('dialog', { name: '空车原因描述' });
+    await reasons.getByRole('checkbox', { name: '病人已自行离开' }).click();
+    await reasons.getByRole('button', { name: '确定' }).click();
+    await expect(card.getByTestId('mission-ribbon')).toHaveText('空车');
+    await expect(card.getByRole('button')).toHaveCount(0);
+    await shot('mission card after the empty return');
+  });
+
+  test('dispatch task card: a dispatcher cancels a task that has not left; a card from an ordinary member is no card', async ({ app, backend, shot }) => {
+    await logInWithIm(app, 'dispatcher');
+    await openChat(app, 2, DISPATCH_GROUP);
+    await postToGroup(app, backend, DISPATCH_GROUP, missionCard(101, 'DISPATCHED', ['kt_10001', 'kt_10002']));
+    const card = lastCard(app, 'mission-card');
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card.getByTestId('mission-ribbon')).toHaveText('待出车');
+    await expect(card.getByRole('button')).toHaveText(['取消派单']);
+    const cancelled = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/updateStatus');
+    await card.getByRole('button', { name: '取消派单' }).click();
+    await expect(app.getByRole('dialog')).toContainText('是否确认取消此任务？');
+    await app.getByRole('button', { name: '确定', exact: true }).click();
+    expect((await cancelled).request().postDataJSON()).toEqual({ taskId: '101', status: 'CANCEL' });
+    await expect(app.getByText('取消成功')).toBeVisible();
+    await shot('dispatcher cancelled');
+  });
+
+  test('transfer apply card: the receiving dispatcher sees 确认派车; the applicant withdraws and the dispatcher\'s card turns in place', async ({ app, browser, backend, shot }) => {
+    const context = await browser.newContext({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 } });
+    const doctor = await context.newPage();
+    await doctor.goto(backend.url + '/');
+    await logInWithIm(doctor, 'community_doctor');
+    await logInWithIm(app, 'dispatcher');
+    await openWarningStart(doctor, { baseId: 'P-TR-002', diseaseName: '创伤', chatGroupId: UNION_GROUP, chatGroupName: '澄川医共体群', community: '1' });
+    await expect(doctor.getByRole('checkbox', { name: '急诊科' })).toBeChecked({ timeout: 15_000 });
+    const applied = doctor.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/medical-comm/transfer/apply');
+    await doctor.getByRole('button', { name: '申请派车' }).click();
+    expect((await (await applied).json()).code).toBe(200);
+
+    const alert = app.getByRole('dialog', { name: '新的转院申请' });
+    await expect(alert).toBeVisible({ timeout: 5000 });
+    await alert.getByRole('button', { name: '确定' }).click();
+    const dispatcherCard = lastCard(app, 'transfer-card');
+    await expect(dispatcherCard).toBeVisible({ timeout: 10_000 });
+    await expect(dispatcherCard.getByTestId('transfer-status')).toHaveText('待响应');
+    await expect(dispatcherCard).toContainText('申请医院');
+    await expect(dispatcherCard.getByRole('button')).toHaveText(['确认派车']);
+    await shot('transfer card at the receiving dispatcher');
+
+    await openChat(doctor, 2, UNION_GROUP);
+    const doctorCard = lastCard(doctor, 'transfer-card');
+    await expect(doctorCard).toBeVisible({ timeout: 10_000 });
+    await expect(doctorCard).toContainText('接收医院');
+    await doctorCard.getByRole('button', { name: '撤回申请' }).click();
+    const dialog = doctor.getByRole('dialog', { name: '撤回转院申请' });
+    await dialog.getByRole('button', { name: '确认撤回' }).click();
+    await expect(doctor.getByText('撤回原因必填，请选择')).toBeVisible();
+    await dialog.getByRole('button', { name: '家属拒绝转院' }).click();
+    await dialog.getByPlaceholder('请输入补充说明').fill('  明早再转 ');
+    const withdrawn = doctor.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/medical-comm/transfer/statusSync');
+    await dialog.getByRole('button', { name: '确认撤回' }).click();
+    const sent = (await withdrawn).request().postDataJSON() as Record<string, string>;
+    expect(sent).toMatchObject({ operatorStatus: 'withdrawn', reason: '家属拒绝转院：明早再转' });
+    expect((await (await withdrawn).json()).code).toBe(200);
+
+    await expect(doctorCard.getByTestId('transfer-note')).toContainText('原因：家属拒绝转院：明早再转。可重新发起申请。', { timeout: 10_000 });
+    await expect(dispatcherCard.getByTestId('transfer-status')).toHaveText('已撤回', { timeout: 10_000 });
+    await expect(dispatcherCard.getByTestId('transfer-note')).toContainText('卫生院已主动撤回，无需处理。');
+    await expect(dispatcherCard.getByRole('button')).toHaveCount(0);
+    await shot('dispatcher card after the withdrawal');
+    await doctor.screenshot({ path: 'e2e-results/screenshots/custom cards - applicant card after the withdrawal.png' });
+    await context.close();
+  });
+
+  test('notice card: a notice warning of the back-end shows who warned whom; a tap opens its details', async ({ app, backend, shot }) => {
+    await logInWithIm(app, 'er_doctor', '澄川市中心医院');
+    await openChat(app, 2, NOTICE_GROUP);
+    await postToGroup(app, backend, NOTICE_GROUP, {
+      messageType: 'NOTICE_WARNING', businessType: 'BLOOD_WARN', fromUserName: '血液中心', toHospitalName: '澄川市中心医院', traceId: 't-1',
+      info: { config: { title: '血液预警', subTitle: 'O型血库存告急' }, data: { patientName: '李秀英', gender: '女', age: '' } },
+    });
+    const card = lastCard(app, 'notice-card');
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card).toContainText('血液中心发起血液预警至澄川市中心医院');
+    await expect(card).toContainText('O型血库存告急');
+    await expect(card).toContainText('患者姓名：李秀英');
+    await expect(card).not.toContainText('年龄');
+    await shot('notice card');
+    // The pinned warnings of the header lie over the top of the list: tap the card's lower edge.
+    const box = await card.boundingBox();
+    await card.click({ position: { x: 30, y: (box?.height ?? 20) - 8 } });
+    const dialog = app.getByTestId('notice-card-dialog');
+    await expect(dialog).toContainText('血液中心发起血液预警至澄川市中心医院');
+    await expect(dialog).toContainText('年龄：--');
+    await shot('notice card details');
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await expect(dialog).toBeHidden();
+  });
+
+  test('mass-casualty card: the board groups patients by hospital; the creator warns the hospitals and a second reader sees it at once', async ({ app, browser, backend, shot }) => {
+    const context = await browser.newContext();
+    const reader = await context.newPage();
+    await reader.goto(backend.url + '/');
+    await logInWithIm(reader, 'crew_nurse');
+    await openChat(reader, 2, DISPATCH_GROUP);
+    await logInWithIm(app, 'crew_doctor');
+    await openChat(app, 2, DISPATCH_GROUP);
+    await postToGroup(app, backend, DISPATCH_GROUP, {
+      type: 'mass_casualty_card',
+      data: {
+        eventId: 'E1', eventNo: 'MCI-2026-001', eventTypeDesc: '交通事故', incidentTime: '2026-12-27 14:20', creatorId: 'kt_10001',
+        location: { name: '城东高架', latitude: '29.3', longitude: 120.08 }, contactName: '路人甲', contactPhone: '13900000000', description: '多车追尾',
+        totalCasualtyCount: 6,
+        hospitals: [
+          { hospitalId: 1001, hospitalName: '澄川市中心医院', warningStatus: 'none' },
+          { hospitalId: '1003', hospitalName: '澄川市第二人民医院', warningStatus: 'cancelled' },
+        ],
+        patients: [
+          { hospitalId: '1001', patientName: '伤员一', gender: '男', age: 35, triageDesc: '危重', ambulance: { plate: '浙G·120A1' } },
+          { hospitalId: 1001, patientName: '伤员二', triageDesc: '危重' },
+          { patientName: '伤员三', triageDesc: '轻伤' },
+          { hospitalId: 9999, patientName: '伤员四' },
+        ],
+      },
+    });
+    const card = lastCard(app, 'mci-card');
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card).toContainText('事件编号: MCI-2026-001');
+    await expect(card).toContainText('2 家');
+    await expect(card.getByTestId('mci-hospital').first()).toContainText('(2人)');
+    await expect(card.getByTestId('mci-hospital').first()).toContainText('危重2');
+    await expect(card.getByTestId('mci-unassigned')).toContainText('(2人)');
+    await expect(card.getByTestId('mci-unassigned')).toContainText('伤员四');
+    await expect(card.getByRole('button', { name: '音视频会议' })).toBeVisible();
+    const readerCard = lastCard(reader, 'mci-card');
+    await expect(readerCard).toBeVisible({ timeout: 10_000 });
+    await expect(readerCard.getByRole('button', { name: '发起预警' })).toHaveCount(0);
+    await shot('mass casualty card');
+
+    await card.getByRole('button', { name: '发起预警' }).click();
+    const ask = app.getByRole('dialog');
+    await expect(ask).toContainText('群伤预估伤亡人数6人，当前录入患者4人，是否确认发起预警？');
+    await shot('mass casualty count confirmation');
+    const warned = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/mci/warning/initiate');
+    await app.getByRole('button', { name: '确认发起', exact: true }).click();
+    expect((await warned).request().postDataJSON()).toEqual({ groupId: DISPATCH_GROUP, eventId: 'E1' });
+    expect((await (await warned).json()).code).toBe(200);
+    await expect(readerCard.getByTestId('mci-warning-state')).toHaveText(['☎ 预警中', '☎ 预警中'], { timeout: 10_000 });
+    await expect(card.getByRole('button', { name: '重发预警' })).toBeVisible({ timeout: 10_000 });
+    await shot('mass casualty card after the warning');
+    await reader.screenshot({ path: 'e2e-results/screenshots/custom cards - second reader sees the warned hospitals.png' });
+    await context.close();
+  });
+});

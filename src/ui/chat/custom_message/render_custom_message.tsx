@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+import { ImPlatform } from '../../../platform/im/im_platform';
+import type { ImMessage } from '../../../platform/im/im_types';
+import { customLastMessageText } from './custom_last_message_text';
+
+const HISTORY_COUNT = 10;
+
+async function newestMessages(m: ImMessage): Promise<ImMessage[] | null> {
+  try {
+    const manager = ImPlatform.manager.messageManager;
+    const r = m.groupID
+      ? await manager.getHistoryMessageList({ count: HISTORY_COUNT, groupID: m.groupID })
+      : await manager.getHistoryMessageList({ count: HISTORY_COUNT, userID: m.userID ?? '' });
+    return r.code === 0 ? r.data ?? null : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The last-message line of a conversation whose last message is a custom one: the newest message
+ * worth showing among the conversation's newest ten (business cards, tips and control messages
+ * are all custom messages).
+ */
+export function RenderCustomMessage({ message }: { message: ImMessage }) {
+  const [text, setText] = useState('');
+  const key = `${message.msgID ?? ''}|${message.id ?? ''}|${message.status ?? ''}`;
+  useEffect(() => {
+    let live = true;
+    void newestMessages(message).then((list) => {
+      const next = customLastMessageText(list);
+      if (live && next !== null) setText(next);
+    });
+    return () => { live = false; };
+    // Looked up again only when the message itself changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  return <span data-testid="custom-last-message" style={{ fontSize: 13, lineHeight: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' }}>{text}</span>;
+}
