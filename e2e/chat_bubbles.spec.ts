@@ -43,15 +43,17 @@ test('a text is recognised into fields, made into a patient card, and the card s
   if (await duplicate.isVisible()) await duplicate.getByRole('button', { name: '新建患者' }).click();
   await expect(card).toContainText('张三');
   await expect(card).toContainText('创建医护:');
+  await card.scrollIntoViewIfNeeded();
   await expect(card.getByRole('button', { name: '电话预警' })).toBeVisible();
   await shot('patient card');
 
   const saved = app.waitForRequest((r) => r.url().endsWith('/api/im/ai/record/saveJudge'));
-  await card.getByRole('button', { name: 'AI智诊' }).click();
-  await expect(card.getByRole('status', { name: 'AI正在分析中' }).or(card.getByTestId('ai-answer'))).toBeVisible();
+  await card.getByRole('button', { name: 'AI智诊', exact: true }).click();
+  await expect(card.getByTestId('ai-answer')).toBeVisible();
   await expect(card.getByTestId('ai-answer')).toContainText('建议处置', { timeout: 15_000 });
   expect(JSON.parse((await saved).postData() ?? '{}').aiMsgs).toContain('"title":"AI智诊"');
-  await expect(card.getByRole('button', { name: 'AI智诊' })).toHaveCount(0);
+  await expect(card.getByRole('button', { name: 'AI智诊', exact: true })).toHaveCount(0);
+  await card.getByTestId('ai-answer').scrollIntoViewIfNeeded();
   await shot('AI answer');
 });
 

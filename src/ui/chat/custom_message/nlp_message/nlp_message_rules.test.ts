@@ -39,8 +39,8 @@ describe('the recognised-content strip', () => {
     ['a chest-pain group', '2', true, { 病情描述: '原文', diseaseName: '胸痛', inpWay: '呼叫（120/999或其他）出车' }],
   ])('creating in %s sends only listed and selected fields', (_n, patientType, attackRe, extra) => {
     const body = nlpCreateBody({
-      order: ['姓名', '性别', 'MPDS'], selection: { 姓名: '张三', 备注: '不在表中', MPDS: '1A,1A,,2B' }, description: '原文', patientType,
+      order: ['姓名', '性别', '年龄', 'MPDS'], selection: { 姓名: '张三', 年龄: '45岁', 备注: '不在表中', MPDS: '1A,1A,,2B' }, description: '原文', patientType,
     }, 'g1', attackRe);
-    expect(body).toEqual({ patientName: '张三', MPDS: '1A,2B', groupId: 'g1', ...extra });
+    expect(body).toEqual({ patientName: '张三', age: '45', MPDS: '1A,2B', groupId: 'g1', ...extra });
   });
 });

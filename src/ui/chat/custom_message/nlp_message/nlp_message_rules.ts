@@ -89,6 +89,8 @@ export function nlpCreateBody(r: Pick<NlpResult, 'order' | 'selection' | 'descri
   const diseaseName = KTDiseaseEnum.fromForTypeNumber(r.patientType).diseaseName;
   body.diseaseName = diseaseName;
   if (typeof body.MPDS === 'string' && body.MPDS !== '') body.MPDS = cleanMpds(body.MPDS);
+  // A recognised age reads "45岁"; the record takes the years as a number text.
+  if (typeof body.age === 'string') body.age = body.age.replace(/^(\d{1,3})\s*岁$/, '$1');
   body.inpWay = diseaseName === '胸痛' ? '呼叫（120/999或其他）出车' : useAttackRe ? '救护车' : '呼叫救护车';
   return body;
 }
