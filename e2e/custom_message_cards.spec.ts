@@ -16,6 +16,14 @@ async function post(request: APIRequestContext, url: string, to: { toGroups?: st
   expect((await res.json()).code).toBe(200);
 }
 
+/** Scrolls the chat to its latest messages (the chat opens at the first unread one). */
+async function toLatest(page: import('@playwright/test').Page): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await page.locator('.ck-history-list').evaluate((el) => { el.scrollTop = el.scrollHeight; });
+    await page.waitForTimeout(300);
+  }
+}
+
 /** Width and height of a PNG, read from its header. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
   expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
@@ -26,6 +34,8 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
 test('the weekly report shares as a framed PNG three times its size; the daily report lists its figures', async ({ app, shot }) => {
   await logInWithIm(app, 'crew_doctor');
   await openChat(app, 2, WARD);
+  await expect(app.getByTestId('message-row').first()).toBeVisible({ timeout: 10_000 });
+  await toLatest(app);
   const weekly = app.getByTestId('weekly-report-card');
   await expect(weekly).toBeVisible({ timeout: 10_000 });
   await expect(weekly).toContainText('12-14 ~ 12-20');
@@ -71,12 +81,14 @@ test('meeting cards, link messages and call records in a group and a one-to-one 
   });
   await logInWithIm(app, 'crew_doctor');
   await openChat(app, 2, WARD);
+  await expect(app.getByTestId('message-row').first()).toBeVisible({ timeout: 10_000 });
+  await toLatest(app);
 
   const cards = app.getByTestId('meeting-card');
   await expect(cards).toHaveCount(2, { timeout: 10_000 });
   const ended = cards.filter({ hasText: '张晓明的会议' });
   await expect(ended).toContainText('会议ID: 884213');
-  await expect(ended.getByTestId('meeting-duration')).toHaveText('⏳ 60:00');
+  await expect(ended.getByTestId('meeting-duration')).toHaveText('60:00');
   await expect(ended.getByRole('button', { name: /会议已结束/ })).toBeDisabled();
   // No room layer is registered here: a meeting that may still run cannot be checked, so it cannot be joined.
   await expect(cards.filter({ hasText: '创伤会诊' }).getByRole('button', { name: /会议已结束/ })).toBeDisabled();

@@ -1,3 +1,4 @@
+import { ChatKitCore } from '../../../../chat_kit/data_services/core/chat_kit_core';
 import type { ImMessage, ImSignalingInfo } from '../../../../platform/im/im_types';
 import { logger } from '../../../../utils/logger';
 
@@ -164,3 +165,6 @@ export class CallingMessageDataProvider {
     logger.d(`${p}----------_protocolType-------${this.content}`);
   }
 }
+
+/** The call record of a message as the logged-in user sees it. */
+export const callRecordOf = (m: ImMessage) => new CallingMessageDataProvider(m, () => ChatKitCore.getInstance().selfInfo?.userID ?? '');

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import '../custom_message.css';
+import { CardIcon } from '../card_icons';
 import { useNotifier } from '../../../widget/use_notifier';
 import { KtStreamTextType } from '../../../widget/kt_streaming_text/kt_streaming_text_controller';
 import { KtStreamingTextWidget } from '../../../widget/kt_streaming_text/kt_streaming_text_widget';
@@ -21,7 +22,7 @@ export const MedicalCardAiButton = observer(({ ai }: { ai: MedicalCardAi }) => {
   return (
     <button type="button" onClick={(e) => { e.stopPropagation(); void ai.ask(); }}
       style={{ width: 80, height: 30, border: 0, borderRadius: 6, background: 'rgba(255,255,255,0.3)', color: '#fff', fontSize: 13, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 4, marginBottom: 6 }}>
-      <span aria-hidden>🤖</span>AI智诊
+      <CardIcon name="robot" size={16} color="#fff" />AI智诊
     </button>
   );
 });

@@ -4,6 +4,7 @@ import type { ImMessage } from '../../../../platform/im/im_types';
 import { logger } from '../../../../utils/logger';
 import { KTStringUtils } from '../../../../utils/kt_string_utils';
 import '../custom_message.css';
+import { CardIcon } from '../card_icons';
 import { formatDuration, type RoomModel } from './meeting_card_rules';
 import { MeetingCardState } from './meeting_card_state';
 import { MeetingRoomSeam } from './meeting_room_seam';
@@ -42,7 +43,7 @@ export const MeetingCardWidget = observer(({ room, message }: { room: RoomModel;
         <span style={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 600, color: '#1D243F', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{state.model.roomName}</span>
         {active
           ? <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: blue, fontSize: 12 }}><Ripple size={10} color={blue} />{duration}</span>
-          : duration && <span data-testid="meeting-duration" style={{ color: '#999', fontSize: 12 }}>⏳ {duration}</span>}
+          : duration && <span data-testid="meeting-duration" style={{ color: '#999', fontSize: 12, display: 'inline-flex', alignItems: 'center', gap: 2 }}><CardIcon name="hourglass" size={12} color="#999" />{duration}</span>}
       </div>
       <div style={{ margin: '10px 0', padding: '8px 10px', borderRadius: 6, background: '#F7F8FA', fontSize: 13, color: '#666', fontVariantNumeric: 'tabular-nums' }}>
         会议ID: {KTStringUtils.getLastSegmentAfterDash(state.model.roomId)}

@@ -1,3 +1,4 @@
+import { CardIcon } from '../card_icons';
 import { openableWebAddress } from '../web_address';
 import { readReportCard, type ReportEntry } from './report_card_rules';
 
@@ -23,7 +24,7 @@ export function ReportCardMessageElement({ data }: { data: Record<string, unknow
   return (
     <article aria-label="日报" data-testid="report-card" style={{ width: '68vw', background: '#fff', borderRadius: 10, boxShadow: '0 2px 8px rgba(0,0,0,0.08)', paddingBottom: 12, textAlign: 'left' }}>
       <header style={{ height: 40, padding: '0 12px', display: 'flex', alignItems: 'center', gap: 5, overflow: 'hidden', whiteSpace: 'nowrap' }}>
-        <span aria-hidden style={{ color: '#F59E0B', fontSize: 18 }}>📅</span>
+        <CardIcon name="calendar" size={20} color="#F59E0B" />
         <b style={{ fontSize: 14, fontWeight: 600, color: '#333333' }}>{card.title}</b>
         <span style={{ width: 12, flex: 'none' }} />
         <span style={small}>{card.time}</span>

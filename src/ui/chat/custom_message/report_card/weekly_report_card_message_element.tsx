@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CustomCardUtil } from '../../../../chat_kit/ui/views/chat/custom_card_util';
 import { RootProviders } from '../../../../provider/root_providers';
+import { CardIcon, type CardIconName } from '../card_icons';
 import { captureWeeklyReport, WeeklyReportHandle } from './weekly_report_capture';
 import {
   formatDateRange, gradeColors, weeklyPayloadProblem, metricRows, operationItems, ranking, STATS, statValue, watermarkLines, type Metric, type OperationItem,
@@ -34,13 +35,13 @@ function MetricTile({ m }: { m: Metric }) {
   );
 }
 
-const ICONS: Record<OperationItem['icon'], string> = { bell: '🔔', group: '👥', upload: '⇪' };
+const ICONS: Record<OperationItem['icon'], CardIconName> = { bell: 'bell', group: 'group', upload: 'upload' };
 const figure = (t: string, zero: boolean) => <span style={{ color: zero ? GREY : BLUE }}>{t}</span>;
 
 function OperationTile({ o }: { o: OperationItem }) {
   return (
     <div style={{ ...tile, display: 'flex', gap: 8, padding: '8px 10px', alignItems: 'flex-start' }}>
-      <span aria-hidden style={{ color: '#005EFA', fontSize: 16 }}>{ICONS[o.icon]}</span>
+      <CardIcon name={ICONS[o.icon]} size={18} color="#005EFA" />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
         <span style={{ fontSize: 13, fontWeight: 700, color: '#1E293B' }}>{o.title}</span>
         <span style={{ fontSize: 12, color: GREY }}>
