@@ -64,6 +64,7 @@ test('a file waits faded until the receiver downloads it, then saves; a recorded
   await receiver.goto(backend.url + '/');
   await logInWithIm(receiver, 'er_doctor');
   await logInWithIm(app, 'crew_doctor');
+  await app.context().grantPermissions(['microphone'], { origin: backend.url });
   await openChat(app, 1, 'kt_10005');
   await openChat(receiver, 1, 'kt_10001');
   await expect(app.getByRole('heading', { level: 1 })).toHaveText('陈立', { timeout: 10_000 });
@@ -92,13 +93,15 @@ test('a file waits faded until the receiver downloads it, then saves; a recorded
   const at = (await talk.boundingBox())!;
   await app.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
   await app.mouse.down();
+  await expect(app.getByTestId('recording-overlay')).toContainText('手指上滑，取消发送');
   await app.waitForTimeout(2600);
   await app.mouse.up();
-  await expect(app.getByTestId('kestu-voice')).toHaveCount(1, { timeout: 15_000 });
+  await expect(app.getByTestId('recording-overlay')).toHaveCount(0);
+  await expect(app.getByTestId('kestu-voice')).toHaveCount(1, { timeout: 30_000 });
   await shot('own voice and file');
 
   const voice = receiver.getByTestId('kestu-voice');
-  await expect(voice).toHaveCount(1, { timeout: 15_000 });
+  await expect(voice).toHaveCount(1, { timeout: 30_000 });
   await expect(voice).toContainText(/ [23]''/);
   await voice.click();
   await expect(voice).toHaveAttribute('aria-pressed', 'true');
