@@ -1,14 +1,7 @@
-import { AppToast } from '../../../platform/ui/app_toast';
 import type { CustomFallbackProps } from './custom_card_props';
+import { launchWebURL } from './launch_web_url';
 import type { LinkMessage, WebLinkMessage } from './link_message_parse';
 import { openableWebAddress } from './web_address';
-
-/** Opens an address from message data in a new browsing context; only http and https addresses open. */
-export function launchWebURL(address: string): void {
-  const url = openableWebAddress(address);
-  if (!url) { AppToast.show('无法打开URL'); return; }
-  window.open(url, '_blank', 'noopener,noreferrer');
-}
 
 /** A link message: its text and, with a link, "查看详情 >>". */
 export function LinkMessageView({ match: m }: CustomFallbackProps<LinkMessage>) {
