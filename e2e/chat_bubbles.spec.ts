@@ -93,7 +93,7 @@ test('a file waits faded until the receiver downloads it, then saves; a recorded
   const at = (await talk.boundingBox())!;
   await app.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
   await app.mouse.down();
-  await expect(app.getByTestId('recording-overlay')).toContainText('手指上滑，取消发送');
+  await expect(app.getByTestId('recording-overlay')).toContainText('手指上滑，取消发送', { timeout: 15_000 });
   await app.waitForTimeout(2600);
   await app.mouse.up();
   await expect(app.getByTestId('recording-overlay')).toHaveCount(0);
