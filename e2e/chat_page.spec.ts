@@ -64,15 +64,17 @@ test('a crew doctor creates a patient from the trauma group and sees its card po
   await app.getByRole('button', { name: '新增', exact: true }).click();
   expect((await (await created).json()).code).toBe(200);
   await expect(app).toHaveURL(/\/chat\/detail/);
-  await expect(app.getByTestId('message-row').filter({ hasText: '[病历卡片]' })).toBeVisible();
+  const card = app.getByTestId('medical-card').last();
+  await expect(card).toContainText('急症');
+  await card.scrollIntoViewIfNeeded();
   await shot('card posted');
 
   // The card and a message archived into the new record from the chat's multi-select.
-  await app.getByTestId('bubble').filter({ hasText: '[病历卡片]' }).last().click({ button: 'right' });
+  await app.getByTestId('bubble').filter({ has: card }).click({ button: 'right' });
   await app.getByRole('menu').getByRole('menuitem', { name: '多选' }).click();
   const panel = app.getByRole('toolbar', { name: '多选操作' });
   await expect(panel.getByRole('button')).toHaveText(['逐条转发', '合并转发', '合并归档']);
-  const text = app.getByTestId('message-row').filter({ has: app.getByTestId('bubble') }).filter({ hasNotText: '[病历卡片]' }).first();
+  const text = app.getByTestId('message-row').filter({ has: app.getByTestId('bubble') }).filter({ hasNot: app.getByTestId('medical-card') }).first();
   await text.getByRole('button', { name: '选择' }).click();
   await expect(app.locator('.ck-check[aria-pressed="true"]')).toHaveCount(2);
   await shot('two messages chosen');

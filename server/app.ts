@@ -35,6 +35,7 @@ import { dispatchChatRoutes } from './dispatch/dispatch_chat_routes';
 import { mciCardRoutes } from './routes/mci_card_routes';
 import { seedChatGroups } from './seed/chat_groups_seed';
 import { groupProfileRoutes } from './routes/group_profile_routes';
+import { seedReportCards } from './seed/report_cards_seed';
 import { loadDefaultGroupSeed } from './seed/default_groups_seed';
 import { seedContacts } from './seed/contacts_seed';
 import { contactRoutes } from './routes/contact_routes';
@@ -117,6 +118,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   seedContacts(db, Math.floor(now() / 1000), opts.seedChats !== false);
   // Chat groups of every business type, with their first messages.
   if (opts.seedChats !== false) seedChatGroups(db, im, loadDefaultGroupSeed(), seed.systemAccounts[0]!, Math.floor(now() / 1000));
+  // The back-end's weekly and daily report cards (custom message cards).
+  if (opts.seedChats !== false) seedReportCards(db, im, seed.systemAccounts[0]!);
   const ctx: ServerContext = { db, seed, sessions, im, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now }, testClock };
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: API_BODY_LIMIT });

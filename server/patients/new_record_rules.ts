@@ -16,7 +16,7 @@ const XT_WAYS = ['', '呼叫（120/999或其他）出车', '转院（包含任�
 const ZJ_WAYS = ['救护车', '私家车', '直升机', '警车', '步行', '其他', '不详'];
 const AMBULANCE = ['', '120救护车', '本院救护车', '外院救护车'];
 
-const COMMON_KEYS = ['diseaseName', 'patientName', 'gender', 'age', 'illnessState', 'inpWay', 'ambulanceDept', 'transferFromHosp', 'inpWayOther', 'transport', 'chatGroupId'];
+const COMMON_KEYS = ['diseaseName', 'patientName', 'gender', 'age', 'illnessState', 'inpWay', 'ambulanceDept', 'transferFromHosp', 'inpWayOther', 'transport', 'chatGroupId', '病情描述'];
 const KEYS: Record<string, string[]> = {
   创伤: ['age_month', 'age_day', 'age_p', 'MPDS', '其他创伤详细', 'attackRe', 'attackReOther', 'isFH'],
   胸痛: ['maPcp', 'maComs', 'maComOther', 'transType', 'fhName', 'attackPlace'],

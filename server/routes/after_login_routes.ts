@@ -27,7 +27,9 @@ export const afterLoginRoutes = (ctx: ServerContext): FastifyPluginAsync => asyn
 
   route('GET', '/im/chat/patient/getNLPKeys', async (req) => {
     sessionOf(req);
-    return ok({ tkeys: [], zjtKeys: [], ckeys: [], skeys: [], cmKeys: [], hrprKeys: [], hrkKeys: [] });
+    // The labels that the local text extraction finds, listed for every disease.
+    const keys = ['姓名', '性别', '年龄', '病情判断', '症状'];
+    return ok({ tkeys: keys, zjtKeys: keys, ckeys: keys, skeys: keys, cmKeys: keys, hrprKeys: keys, hrkKeys: keys });
   });
 
   route('GET', '/im/schedule/rescueTask/deviceGroupList', async (req) => {

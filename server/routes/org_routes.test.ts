@@ -48,7 +48,7 @@ describe('after login', () => {
     const user = await server.login('crew_doctor');
     expect((await server.api('GET', '/im/patient/gps/hospital/status', undefined, user.token)).body.data).toEqual({ bindAmbulance: false, hasDispatch: true });
     expect((await server.api('GET', '/im/early/warning/my/message', undefined, user.token)).body.data).toEqual([]);
-    expect((await server.api('GET', '/im/chat/patient/getNLPKeys', undefined, user.token)).body.data.ckeys).toEqual([]);
+    expect((await server.api('GET', '/im/chat/patient/getNLPKeys', undefined, user.token)).body.data.ckeys).toEqual(['姓名', '性别', '年龄', '病情判断', '症状']);
   });
 });
 

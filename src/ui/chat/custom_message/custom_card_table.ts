@@ -9,15 +9,15 @@ type Lazy<P> = LazyExoticComponent<ComponentType<P>>;
 
 /** Each card kind of the envelope and the card that draws it (loaded when a chat first shows one). */
 export const customCardTable: Record<CustomCardKind, Lazy<CustomCardProps>> = {
-  meeting_call_card: lazy(() => import('./pending_card')),
+  meeting_call_card: lazy(() => import('./meeting_card/meeting_card_entry')),
   mission_card: lazy(() => import('./mission_card/mission_card_message_element')),
-  report_card: lazy(() => import('./pending_card')),
-  weekly_report_card: lazy(() => import('./pending_card')),
+  report_card: lazy(() => import('./report_card/report_card_entry')),
+  weekly_report_card: lazy(() => import('./report_card/weekly_report_card_entry')),
   mass_casualty_card: lazy(() => import('./mass_casualty_card/mass_casualty_card_message_element')),
   notice_card: lazy(() => import('./notice_card/notice_card_message_element')),
   notice_warning: lazy(() => import('./notice_card/notice_card_message_element')),
   community_transfer_apply: lazy(() => import('./transfer_card/community_transfer_apply_element')),
-  medical_card: lazy(() => import('./pending_card')),
+  medical_card: lazy(() => import('./medical_card/medical_card_entry')),
   police_doctor_card: lazy(() => import('./pending_card')),
   police_card: lazy(() => import('./pending_card')),
 };
@@ -33,8 +33,8 @@ export interface CustomFallbackEntry {
 }
 
 export const customFallbackTable: readonly CustomFallbackEntry[] = [
-  { name: 'group_call_record', match: (m) => { const r = probeCallRecord(m); return r?.group ? r : null; }, framed: false, view: lazy(() => import('./pending_fallback')) },
-  { name: 'call_record', match: (m) => { const r = probeCallRecord(m); return r && !r.group ? r : null; }, framed: true, view: lazy(() => import('./pending_fallback')) },
-  { name: 'link_message', match: (m) => getLinkMessage(m.customElem), framed: true, view: lazy(() => import('./pending_fallback')) },
-  { name: 'web_link_message', match: (m) => getWebLinkMessage(m.customElem), framed: true, view: lazy(() => import('./pending_fallback')) },
+  { name: 'group_call_record', match: (m) => { const r = probeCallRecord(m); return r?.group ? r : null; }, framed: false, view: lazy(() => import('./calling_message/call_record_entry')) },
+  { name: 'call_record', match: (m) => { const r = probeCallRecord(m); return r && !r.group ? r : null; }, framed: true, view: lazy(() => import('./calling_message/call_record_entry')) },
+  { name: 'link_message', match: (m) => getLinkMessage(m.customElem), framed: true, view: lazy(() => import('./link_message_entry')) },
+  { name: 'web_link_message', match: (m) => getWebLinkMessage(m.customElem), framed: true, view: lazy(() => import('./web_link_message_entry')) },
 ];

@@ -8,6 +8,7 @@ import { AppFiles } from '../../../utils/file_access';
 import { SchemaUtil } from '../../../utils/schema_util';
 import { parseQrCardImageName } from '../../../utils/qr_card_format';
 import { storedAddress } from '../chat_util';
+import { probeCallRecord } from '../custom_message/call_record_probe';
 
 const MAX_OCR_BYTES = 5 * 1024 * 1024;
 
@@ -21,10 +22,10 @@ function customData(m: ImMessage): Record<string, unknown> | null {
   }
 }
 
-/** Hidden control messages (their data has "actionType") are never shown. */
+/** Hidden control messages (their data has "actionType") are never shown; a call's signalling record is a call record. */
 export function isShownMessage(m: ImMessage): boolean {
   const d = customData(m);
-  return !(d && 'actionType' in d);
+  return !(d && 'actionType' in d) || probeCallRecord(m) != null;
 }
 
 /** One meeting card per meeting: of the cards of one room and start, the latest message stays at its place. */

@@ -9,7 +9,15 @@ import type { MorePanelConfig } from '../../../chat_kit/ui/views/input/more_pane
 import type { ChatModel, MorePanelItem } from '../chat_helpers';
 import { chatIdOf } from '../chat_codes';
 import { LocationBubble } from './location_bubble';
+import { KestuTextElem } from '../custom_message/kestu_text_elem';
+import { KestuSoundElem } from '../custom_message/kestu_sound_elem';
+import { KestuFileElem } from '../custom_message/kestu_chat_file_elem';
+import { NLPMesasgeElem } from '../custom_message/nlp_message/nlp_message_elem';
+import { hasRecognisedContent } from '../custom_message/nlp_message/nlp_message_rules';
 import { CustomMessageElem } from '../custom_message/custom_message_elem';
+import { probeCallRecord } from '../custom_message/call_record_probe';
+import { GroupCallMessageItem } from '../custom_message/calling_message/call_message_item';
+import { callRecordOf } from '../custom_message/calling_message/calling_message_data_provider';
 
 /** The chat screen's settings beyond the kit's defaults. */
 export interface AppChatConfig extends ChatKitChatConfig {
@@ -54,6 +62,15 @@ export interface ChatScreenProps {
 export function ChatScreen(p: ChatScreenProps): ReactNode {
   const builder: MessageItemBuilder = {
     locationMessageItemBuilder: (m) => <LocationBubble message={m} onOpen={p.onOpenLocation} />,
+    textMessageItemBuilder: (m, isJump, clearJump) => <KestuTextElem message={m} isFromSelf={m.isSelf !== false} isShowJump={isJump} clearJump={clearJump} />,
+    soundMessageItemBuilder: (m, isJump, clearJump) => <KestuSoundElem message={m} isFromSelf={m.isSelf !== false} isShowJump={isJump} clearJump={clearJump} model={p.model} />,
+    fileMessageItemBuilder: (m) => <KestuFileElem message={m} isFromSelf={m.isSelf !== false} model={p.model} />,
+    // A new recognition of the message makes a new strip.
+    messageExtraBuilder: (m) => (hasRecognisedContent(m.localCustomData)
+      ? <NLPMesasgeElem key={m.localCustomData} message={m} conversation={p.conversation} model={p.model} /> : null),
+    // A group call record stands in the chat like a group tip: no avatar, no name.
+    messageRowBuilder: (m) => (probeCallRecord(m)?.group
+      ? <div data-testid="message-row" data-msgid={m.msgID} style={{ minHeight: 1, padding: '0 16px' }}><GroupCallMessageItem provider={callRecordOf(m)} /></div> : null),
     customMessageItemBuilder: (m, isJump, clearJump) => (
       <CustomMessageElem message={m} isShowJump={isJump} clearJump={clearJump} model={p.model} onWarning={p.onWarning}
         conversation={p.conversation} defaultGroupParams={p.params} />

@@ -60,6 +60,8 @@ describe('the chat\'s hooks', () => {
     expect(isShownMessage(custom({ type: 'medical_card', actionType: 'x' }))).toBe(false);
     expect(isShownMessage(custom('not json'))).toBe(true);
     expect(isShownMessage({ elemType: 1, textElem: { text: 'a' } } as ImMessage)).toBe(true);
+    // A call's signalling record carries its action type too, and stands in the chat as a call record.
+    expect(isShownMessage(custom({ inviteID: 'i1', actionType: 5, groupID: '', inviteeList: [], data: JSON.stringify({ businessID: 'av_call', call_type: 1 }) }))).toBe(true);
   });
 
   it('keeps one meeting card per meeting, the latest at its own place', () => {

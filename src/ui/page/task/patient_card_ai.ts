@@ -1,12 +1,12 @@
 import dayjs from 'dayjs';
 import { KtContentType, type KtContentModel } from '../../widget/kt_streaming_text/kt_streaming_text_controller';
+import { settings } from '../../../config/settings';
 import { logger } from '../../../utils/logger';
 import { isMap, textOf } from './patient_texts';
 
 type Json = Record<string, unknown>;
 
 export const AI_TITLE = 'AI智诊';
-const QUESTION_PREFIX = 'dedaDOZE';
 const MIN_DESCRIPTION = 8;
 
 const description = (property: unknown) => (isMap(property) ? textOf(property['病情描述']) : '');
@@ -38,7 +38,8 @@ export function buildAiQuestion(property: unknown): string {
   return out;
 }
 
-export const aiRequestText = (question: string) => QUESTION_PREFIX + question;
+/** The question as sent: the assistant's mode word (a setting) once before it. */
+export const aiRequestText = (question: string) => settings.aiQuestionPrefix + question;
 
 /** One line of the stream: a token's text, "done", or nothing. Each data line carries the event as a JSON string. */
 export function parseAiLine(line: string): KtContentModel | null {

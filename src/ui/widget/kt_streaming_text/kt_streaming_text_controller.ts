@@ -21,6 +21,8 @@ export class KtStreamingTextController extends ChangeNotifier {
   chunkParser: ((item: string) => KtContentModel | null) | null = null;
   onDone: (() => void) | null = null;
   onUpdate: (() => void) | null = null;
+  /** Told when the stream fails; the stream then ends without a completion. */
+  onError: ((error: unknown) => void) | null = null;
 
   setStream(stream: EventStream<string>): void {
     this.stream = stream;
@@ -44,8 +46,9 @@ export class KtStreamingTextController extends ChangeNotifier {
         this.isStreaming = false;
         this.onDone?.();
       },
-      onError: () => {
+      onError: (e: unknown) => {
         this.isStreaming = false;
+        this.onError?.(e);
       },
     });
   }

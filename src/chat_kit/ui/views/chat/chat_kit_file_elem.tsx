@@ -23,11 +23,18 @@ export function ChatKitFileIcon({ extension, size = 50 }: { extension: string | 
 }
 
 /** Where the file is on this device, if anywhere. */
-async function localCopy(model: KitChatSeparateViewModel, m: ImMessage): Promise<string | null> {
+export async function localCopy(model: KitChatSeparateViewModel, m: ImMessage): Promise<string | null> {
   const g = model.globalModel;
   const path = (m.msgID ? g.getFileMessageLocation(m.msgID) : '') || m.fileElem?.path || '';
   if (!path || /^https?:/i.test(path) || !m.msgID) return null;
   return (await LocalFileStore.instance.exists(path)) ? path : null;
+}
+
+/** Queues a file's download (one file at a time across the chat); a file already queued is only reported. */
+export async function queueFileDownload(g: KitChatSeparateViewModel['globalModel'], msgID: string): Promise<void> {
+  if (msgID && g.isWaiting(msgID)) { notice('已加入待下载队列，其他文件下载中'); return; }
+  g.addWaitingList(msgID);
+  if (g.downloadWaitingList.length === 1) await g.downloadFile();
 }
 
 /** Saves the downloaded file through the browser's download: it is never opened as a page of the app. */
@@ -67,9 +74,7 @@ export const ChatKitFileElem = observer(({ message: m, model, theme }: { message
         else notice('正在下载中');
         return;
       }
-      if (msgID && g.isWaiting(msgID)) { notice('已加入待下载队列，其他文件下载中'); return; }
-      g.addWaitingList(msgID);
-      if (g.downloadWaitingList.length === 1) await g.downloadFile();
+      await queueFileDownload(g, msgID);
     } catch {
       notice('文件处理异常');
     }

@@ -128,12 +128,11 @@ function bubbleContent(m: ImMessage, p: MessageRowProps, isJump: boolean, clearJ
 /** Kinds whose element draws its own box: the bubble adds no fill or padding. */
 function isBareBubble(m: ImMessage, b: MessageItemBuilder | undefined): boolean {
   switch (m.elemType) {
-    case 1: return replyReference(m) != null;
+    // The app's own text, voice and file bubbles draw their box and tail themselves.
+    case 1: return replyReference(m) != null || b?.textMessageItemBuilder != null;
     // The app's custom messages draw their own cards and frames.
     case 2: return b?.customMessageItemBuilder != null;
-    case 3: case 5: case 8: case 10: return true;
-    case 4: return !b?.soundMessageItemBuilder;
-    case 6: return !b?.fileMessageItemBuilder;
+    case 3: case 5: case 8: case 10: case 4: case 6: return true;
     default: return false;
   }
 }
@@ -249,6 +248,7 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
       <div className="ck-column">
         {isGroup && !own && <div className="ck-name" style={{ color: hex(theme.weakTextColor) }}>{name}</div>}
         <div className="ck-line">{own ? <>{state}{bubble}</> : <>{bubble}{showsUnplayedDot(m) && <i className="ck-unplayed" data-testid="unplayed-dot" style={{ background: hex(theme.cautionColor) }} />}</>}</div>
+        {p.builder?.messageExtraBuilder?.(m)}
       </div>
       {own && avatar}
       {popup && (

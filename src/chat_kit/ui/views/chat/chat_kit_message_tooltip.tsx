@@ -8,6 +8,7 @@ import type { KitChatSeparateViewModel } from '../../../business_logic/view_mode
 import { ChatKitCore } from '../../../data_services/core/chat_kit_core';
 import { KitCallback } from '../../../data_services/core/kit_callback';
 import { CustomCardUtil } from './custom_card_util';
+import { downloadBlob } from './media_save';
 import { CopyIcon } from './kit_icons';
 import { messageTooltipItems, type TooltipItemId } from './message_tooltip_items';
 
@@ -47,7 +48,9 @@ export function ChatKitMessageTooltip({ message: m, model, groupParams, onReplyM
       const blob = path ? await LocalFileStore.instance.read(path) : null;
       close();
       const file = blob && blob.size > 0 ? new File([blob], baseName(path ?? ''), { type: blob.type || 'image/png' }) : null;
-      if (!file || !navigator.canShare?.({ files: [file] })) { notice('分享失败'); return; }
+      if (!file) { notice('分享失败'); return; }
+      // Without a share sheet for files the picture is saved as a download.
+      if (!navigator.canShare?.({ files: [file] })) { downloadBlob(file, file.name); return; }
       await navigator.share({ files: [file] });
     } catch (e) {
       logger.w('WeeklyReportShare error', e);

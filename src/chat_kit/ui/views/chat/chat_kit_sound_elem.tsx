@@ -11,7 +11,7 @@ import { SoundPlayer } from './sound_player';
 const isRemote = (url: string) => /^https?:\/\//i.test(url);
 
 /** The voice's bytes as the IM service downloaded them to this device, else its address. */
-async function sourceOf(model: KitChatSeparateViewModel, msgID: string, elem: ImSoundElem | undefined): Promise<string | Blob | null> {
+export async function sourceOf(model: KitChatSeparateViewModel, msgID: string, elem: ImSoundElem | undefined): Promise<string | Blob | null> {
   const local = (msgID ? model.globalModel.getFileMessageLocation(msgID) : '') || elem?.localUrl || '';
   if (local && !isRemote(local)) {
     const blob = await LocalFileStore.instance.read(local);
@@ -19,6 +19,21 @@ async function sourceOf(model: KitChatSeparateViewModel, msgID: string, elem: Im
   }
   const url = elem?.url ?? '';
   return url ? url : null;
+}
+
+/**
+ * Makes sure a voice has its address and a copy on this device: the address is asked for when the
+ * message has none (a fresh element is handed to `onFresh`), the copy is downloaded when there is none.
+ */
+export async function fetchVoice(model: KitChatSeparateViewModel, message: ImMessage, live: () => boolean, onFresh: (elem: ImSoundElem) => void): Promise<void> {
+  const msgID = message.msgID ?? '';
+  if (!msgID) return;
+  let current = message.soundElem;
+  if (!current?.url) {
+    const online = await model.messageService.getMessageOnlineUrl(msgID);
+    if (online.data?.soundElem && live()) { current = online.data.soundElem; onFresh(current); }
+  }
+  if (live() && !current?.localUrl && !model.globalModel.getFileMessageLocation(msgID)) void model.messageService.downloadMessage(0, false, msgID);
 }
 
 /** A speaker drawn inline; its waves pulse while the voice plays. */
@@ -52,15 +67,7 @@ export const ChatKitSoundElem = observer(({ message, model, theme }: SoundElemPr
       if (s.processingState === 'completed' && model.currentPlayedMsgId === msgID && msgID) model.currentPlayedMsgId = '';
     });
     let live = true;
-    void (async () => {
-      if (!msgID) return;
-      let current = message.soundElem;
-      if (!current?.url) {
-        const online = await model.messageService.getMessageOnlineUrl(msgID);
-        if (online.data?.soundElem && live) { current = online.data.soundElem; setElem(current); }
-      }
-      if (live && !current?.localUrl && !model.globalModel.getFileMessageLocation(msgID)) void model.messageService.downloadMessage(0, false, msgID);
-    })();
+    void fetchVoice(model, message, () => live, setElem);
     return () => {
       live = false;
       sub.cancel();

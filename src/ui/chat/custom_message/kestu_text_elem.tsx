@@ -1,0 +1,29 @@
+import type { CSSProperties } from 'react';
+import { SpecialText } from '../../../chat_kit/ui/views/input/special_text_view';
+import type { ImMessage } from '../../../platform/im/im_types';
+import { bubbleColor, HIGHLIGHT, TailedBox } from './bubble_tail';
+import { useJumpBlink } from './use_jump_blink';
+
+export interface KestuTextElemProps {
+  message: ImMessage;
+  isFromSelf: boolean;
+  isShowJump: boolean;
+  clearJump: () => void;
+}
+
+const CLEAR_AFTER_MS = 100;
+
+/** The app's text bubble: rounded, with the sender's tail, which alone flashes while the chat jumps here. */
+export function KestuTextElem({ message, isFromSelf, isShowJump, clearJump }: KestuTextElemProps) {
+  const on = useJumpBlink(isShowJump, clearJump, CLEAR_AFTER_MS);
+  const background = bubbleColor(isFromSelf);
+  const style: CSSProperties = {
+    padding: 10, borderRadius: 10, background, maxWidth: '58vw', boxSizing: 'border-box',
+    fontSize: 14, color: isFromSelf ? '#000000' : '#1D243F', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', lineHeight: 1.45,
+  };
+  return (
+    <TailedBox own={isFromSelf} tailColor={on ? HIGHLIGHT : background} style={style} testId="kestu-text" flash={on}>
+      <SpecialText text={message.textElem?.text ?? ''} fontSize={14} />
+    </TailedBox>
+  );
+}

@@ -1,0 +1,152 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { NavigateFunction } from 'react-router';
+import type { DefaultGroupParams } from '../../../../chat_kit/business_logic/model/default_group_params';
+import type { KitChatSeparateViewModel } from '../../../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
+import { GlobalNavigator } from '../../../../common/global_navigator';
+import type { ImConversation, ImMessage } from '../../../../platform/im/im_types';
+import { AppToast } from '../../../../platform/ui/app_toast';
+import { RootProviders } from '../../../../provider/root_providers';
+import { AiServiceImpl } from '../../../../service/ai_service/ai_service_impl';
+import { MedicalCenterServiceImpl } from '../../../../service/medical_center_service/medical_center_service_impl';
+import { Debouncer } from '../../../../utils/debouncer';
+import { getAge } from '../../../../utils/patient_age';
+import { makePhoneCall } from '../../../ambulance_dispatch/dispatch_navigation';
+import { illColor } from '../../../page/task/illness_colors';
+import { AddPatientFollowUps } from '../../../page/task/patient_add/add_patient_follow_ups';
+import { jumpToCard } from '../../../page/task/patient_card_opener';
+import { goWaringInvite } from '../../warning_invite';
+import { MedicalCardAi } from './medical_card_ai';
+import { MedicalCardAiBlock, MedicalCardAiButton } from './medical_card_ai_block';
+import { cardExpired, cardName, cardPicture, hasDoctorPhone, medicalCardSummary, roomPatientInfo, summaryLabel } from './medical_card_rules';
+
+type Json = Record<string, unknown>;
+const text = (v: unknown) => (v == null ? '' : String(v));
+
+export interface MedicalCardMessageProps {
+  data: Json;
+  message: ImMessage;
+  model: KitChatSeparateViewModel;
+  conversation: ImConversation;
+  defaultGroupParams?: DefaultGroupParams | null;
+  /** The chat page's pre-arrival warning of the card's patient. */
+  onWarning?: (patient: Json) => void;
+}
+
+/** A card's answer block outlives the card leaving the list while its answer still streams. */
+const answers = new Map<string, MedicalCardAi>();
+function answerOf(p: MedicalCardMessageProps): MedicalCardAi {
+  const id = p.message.msgID ?? '';
+  const kept = id ? answers.get(id) : undefined;
+  if (kept) return kept;
+  const service = new AiServiceImpl();
+  const ai = new MedicalCardAi(p.message, p.data, {
+    fetchAgentStream: (q) => service.fetchAgentStream(q),
+    saveAiJude: (m) => service.saveAiJude(m),
+    setLocalCustomData: (msgID, data) => p.model.globalModel.setLocalCustomData(msgID, data, p.model.conversationID),
+    modifyMessage: (m) => p.model.modifyMessage(m),
+    now: () => new Date(),
+  });
+  if (id) answers.set(id, ai);
+  return ai;
+}
+
+function DiseasePicture({ kind }: { kind: 'trauma' | 'chest' | 'stroke' }) {
+  const glyph = { trauma: '✚', chest: '♥', stroke: '✺' }[kind];
+  return <span aria-hidden data-picture={kind} style={{ position: 'absolute', right: 4, bottom: 4, width: 80, height: 80, fontSize: 56, lineHeight: '80px', textAlign: 'center', color: 'rgba(0,94,250,0.08)' }}>{glyph}</span>;
+}
+
+function SummaryLine({ label, value, phone }: { label: string; value: unknown; phone?: string }) {
+  let shown: ReactNode;
+  if (typeof value === 'string') {
+    shown = phone
+      ? <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{value}</span>
+          <button type="button" aria-label="拨打电话" onClick={(e) => { e.stopPropagation(); makePhoneCall(phone); }} style={{ border: 0, background: 'none', color: '#005EFA', padding: 0 }}>☎</button>
+        </span>
+      : <span style={{ overflowWrap: 'anywhere' }}>{value || '--'}</span>;
+  } else if (value && typeof value === 'object' && !Array.isArray(value)) {
+    shown = <span style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>{Object.entries(value as Json).map(([k, v]) => <span key={k}>{`${k}: ${text(v)}`}</span>)}</span>;
+  } else {
+    shown = null;
+  }
+  return (
+    <div style={{ display: 'flex', fontSize: 13, lineHeight: 1.5, color: '#333' }}>
+      <span style={{ minWidth: 55, flex: 'none', color: '#666' }}>{label}</span>
+      {shown}
+    </div>
+  );
+}
+
+/** The patient card posted into a chat: who, how ill, three summary lines, and its two actions. */
+export function MedicalCardMessageElement(p: MedicalCardMessageProps) {
+  const { data, message, conversation } = p;
+  const [ai] = useState(() => answerOf(p));
+  useEffect(() => () => {
+    // An answer still streaming keeps its block for when the card is shown again.
+    if (!ai.loading && message.msgID) answers.delete(message.msgID);
+  }, [ai, message.msgID]);
+  const params = p.defaultGroupParams;
+  const canCreate = params?.canCreatePatient === true;
+  const level = text(data.illnessState) || '未知';
+  const groupId = conversation.type !== 1 ? conversation.groupID ?? '' : '';
+  const groupName = conversation.type !== 1 ? conversation.showName ?? '' : '';
+
+  const open = () => {
+    if (cardExpired({ canCreatePatient: canCreate, patientType: params?.patientType ?? '', nowSeconds: Math.floor(Date.now() / 1000), timestamp: message.timestamp })) {
+      AppToast.show('当前病历卡已过期，不支持查看');
+      return;
+    }
+    const providers = RootProviders.current;
+    const nav = GlobalNavigator.currentContext;
+    if (!providers || !nav) return;
+    providers.patientChange.setPatient(data);
+    const navigate = ((to: string, opts?: { state?: unknown }) => nav.navigate(to, opts)) as NavigateFunction;
+    void jumpToCard(navigate, providers.patientChange, {
+      baseId: text(data.baseId), diseaseName: text(data.diseaseName), hospitalId: canCreate ? '' : text(data.hospitalId),
+      groupId, groupName, listType: '2', message,
+    });
+  };
+  const warn = () => {
+    if (p.onWarning) p.onWarning(data);
+    else void goWaringInvite(text(data.baseId), message.msgID ?? '', groupId, groupName, text(data.diseaseName));
+  };
+  const meeting = () => Debouncer.named('goToMeeting', 500).run(async () => {
+    const res = await new MedicalCenterServiceImpl().medicalCenterPatientStatus(text(data.baseId), text(data.diseaseName));
+    if (!res.isSuccess()) return;
+    const status = (res.value.data ?? {}) as Json;
+    if ('exists' in status && status.exists !== true) {
+      AppToast.dismissLoading();
+      AppToast.show('患者不存在，不能发起预警');
+      return;
+    }
+    AddPatientFollowUps.goToMeeting(roomPatientInfo(data), conversation.groupID ?? '');
+  });
+
+  const name = [cardName(data.patientName), text(data.gender), getAge(data), level].filter((s) => s !== '');
+  return (
+    <article aria-label="病历卡片" data-testid="medical-card" onClick={open}
+      style={{ width: '62vw', boxSizing: 'border-box', padding: 10, borderRadius: 10, background: illColor(level), cursor: 'pointer', textAlign: 'left' }}>
+      <MedicalCardAiButton ai={ai} />
+      <div style={{ display: 'flex', gap: 8, color: '#fff', fontSize: 16, fontWeight: 600, marginBottom: 8, flexWrap: 'wrap' }}>
+        {name.map((part, i) => <span key={i}>{part}</span>)}
+      </div>
+      <div style={{ position: 'relative', background: '#fff', borderRadius: 8, padding: 10, minHeight: 80 }}>
+        <DiseasePicture kind={cardPicture(data.diseaseName)} />
+        <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 4 }}>
+          {medicalCardSummary(data).map(([key, value]) => (
+            <SummaryLine key={key} label={summaryLabel(key)} value={value} phone={key === '创建医生' && hasDoctorPhone(data) ? text(data.doctorPhoneNo) : undefined} />
+          ))}
+        </div>
+        {canCreate && (
+          <div style={{ position: 'relative', display: 'flex', gap: 8, marginTop: 10 }}>
+            <button type="button" onClick={(e) => { e.stopPropagation(); warn(); }} style={actionStyle}>☏ 电话预警</button>
+            <button type="button" onClick={(e) => { e.stopPropagation(); void meeting(); }} style={{ ...actionStyle, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>▶ 音视频会议</button>
+          </div>
+        )}
+      </div>
+      <MedicalCardAiBlock ai={ai} />
+    </article>
+  );
+}
+
+const actionStyle = { flex: 1, minWidth: 0, height: 32, border: '1px solid #005EFA', borderRadius: 16, background: '#fff', color: '#005EFA', fontSize: 13 } as const;
