@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useGroupProfileModel } from '../../../../chat_kit/ui/views/group/group_profile_scope';
 import { Avatar } from '../../../../chat_kit/ui/widgets/avatar';
 import { AppToast } from '../../../../platform/ui/app_toast';
@@ -9,6 +9,8 @@ import { KtTextController } from '../../../../widget/dialog/text_controller';
 import { pushPage } from '../../chat_navigation';
 import { OperationItem } from '../../../widget/form/operation_item';
 import { validateGroupName } from '../create_group/group_name_rule';
+import { KestuGroupPinConversation } from './kestu_widgets/kestu_group_pin_conversation';
+import { KestuGroupProfileNotification } from './kestu_widgets/kestu_group_profile_notification';
 
 const cut = (text: string, n: number) => ([...text].length > n ? [...text].slice(0, n).join('') + '...' : text);
 const row = { display: 'flex', alignItems: 'flex-start', gap: 12, padding: '12px 16px', background: '#fff', fontSize: 15, color: '#333' } as const;
@@ -63,15 +65,12 @@ const KestuGroupProfileName = observer(({ canEdit }: { canEdit: boolean }) => {
   return <EditRow label="群聊名称" value={name ? cut(name, 10) : '--'} canEdit={canEdit} onEdit={edit} />;
 });
 
-const KestuGroupProfileNotification = observer(({ canEdit }: { canEdit: boolean }) => {
+/** The notice row with its own editing controller. */
+const GroupNotice = observer(({ canEdit }: { canEdit: boolean }) => {
   const model = useGroupProfileModel();
   void model.version;
-  const notice = model.groupInfo?.notification ?? '';
-  const edit = () => {
-    const c = new KtTextController(notice);
-    CommonDialogService.showInputDialog(null, c, '输入群公告', 5, () => void model.setGroupNotification(c.text.trim()), '修改群公告', { maxLength: 100 });
-  };
-  return <EditRow label="群公告" value={notice || '只有群主可以编辑'} canEdit={canEdit} onEdit={edit} />;
+  const [controller] = useState(() => new KtTextController(''));
+  return <KestuGroupProfileNotification groupInfo={model.groupInfo} controller={controller} canEdit={canEdit} />;
 });
 
 /** "我的群昵称": every member may set their own. */
@@ -86,13 +85,6 @@ export const KestuGroupProfileNameCard = observer(() => {
   return <EditRow label="我的群昵称" value={card} canEdit onEdit={edit} />;
 });
 
-const KestuGroupPinConversation = observer(() => {
-  const model = useGroupProfileModel();
-  void model.version;
-  return <OperationItem operationName="置顶聊天" type="switch" itemBoxKey="pin-switch" operationValue={model.conversation?.isPinned ?? false}
-    onSwitchChange={(v) => void model.pinedConversation(v)} hor={16} vtl={6} operationTextStyle={{ color: '#333', fontSize: 15 }} />;
-});
-
 const KestuGroupMessageDisturb = observer(() => {
   const model = useGroupProfileModel();
   void model.version;
@@ -105,7 +97,7 @@ const KestuGroupMessageDisturb = observer(() => {
 export const KestuGroupProfileWidget = {
   groupNameCard: () => <KestuGroupProfileImageNameCard />,
   groupName: (canEdit: boolean) => <KestuGroupProfileName canEdit={canEdit} />,
-  groupNotification: (canEdit: boolean) => <KestuGroupProfileNotification canEdit={canEdit} />,
+  groupNotification: (canEdit: boolean) => <GroupNotice canEdit={canEdit} />,
   nameCard: () => <KestuGroupProfileNameCard />,
   pinedConversation: () => <KestuGroupPinConversation />,
   messageDisturb: () => <KestuGroupMessageDisturb />,
