@@ -78,6 +78,13 @@ export interface ServerContext {
   options: Required<Pick<ServerOptions, 'loginPasswordAesKey'>> & { now: () => number };
   /** The movable clock behind `options.now`; only with the test routes on. */
   testClock?: TestClock | null;
+  /** Warnings that other back-end areas raise (a dispatch task's record); set up by the warning routes. */
+  taskWarnings?: TaskWarnings;
+}
+
+/** A warning of a receiving hospital's emergency rooms on behalf of a user; answers its trace id, or null when nobody there can be warned. */
+export interface TaskWarnings {
+  warnHospital(a: { userId: string; orgId: string; hospitalId: string; baseId: string; diseaseName: string }): string | null;
 }
 
 declare module 'fastify' {

@@ -177,6 +177,21 @@ describe('the patient record of a dispatch task', () => {
     expect(told.map((m) => m.receiver).sort()).toEqual(['kt_10001', 'kt_10002', 'kt_10003', 'kt_10004']);
   });
 
+  it('warns the receiving hospital\'s emergency rooms when the crew asks for it, and nobody when not', async () => {
+    server = await testServer();
+    const post = await as('crew_doctor');
+    const warnings = () => server.ctx.db.prepare("SELECT receiver, body FROM im_message WHERE body LIKE '%EARLY_WARNING%' AND sender = 'administrator'").all() as { receiver: string; body: string }[];
+    expect((await post('/im/schedule/rescueTask/createPatient', record())).body.code).toBe(200);
+    expect(warnings()).toEqual([]);
+    const res = await post('/im/schedule/rescueTask/createPatient', record({ taskId: 102, callWarn: true }));
+    expect(res.body.code).toBe(200);
+    const rung = warnings().filter((m) => m.body.includes(String(res.body.data)));
+    expect(rung.length).toBeGreaterThan(0);
+    expect(rung.map((m) => m.receiver)).toContain('kt_10001');
+    const list = await post('/im/early/warning/list', { pageIndex: 1, pageSize: 10 });
+    expect(JSON.stringify(list.body.data)).toContain(String(res.body.data));
+  });
+
   it.each([
     ['someone not on the task', 'specialist', {}, '您不是该任务的出车人员'],
     ['a finished task', 'crew_doctor', { taskId: 106 }, '任务已结束'],

@@ -95,6 +95,11 @@ export const dispatchCreateRoutes = (ctx: ServerContext, tasks: DispatchVehicleT
       if (r.hospital) db.prepare('UPDATE dispatch_task SET deliver_hospital_id = ?, deliver_hospital_name = ? WHERE task_id = ?').run(r.hospital.id, r.hospital.name, task.task_id);
       if (r.fillLeaveSceneTime && task.leave_accident_time === '') db.prepare('UPDATE dispatch_task SET leave_accident_time = ? WHERE task_id = ?').run(timeText(at), task.task_id);
     })();
+    // The crew asked for the receiving hospital (its own, when none was chosen) to be warned.
+    if (r.callWarn) {
+      const warned = ctx.taskWarnings?.warnHospital({ userId: s.userId, orgId: s.orgId, hospitalId: r.hospital ? String(r.hospital.id) : s.orgId, baseId, diseaseName: r.record.diseaseName });
+      if (!warned) api.log.warn('task record: the receiving hospital has nobody to warn');
+    }
     tell(taskAudience(db, task), '', {
       businessType: 'DISPATCH', messageType: 'DISPATCH_PATIENT_CREATE', traceId: randomUUID(), createTime: Math.floor(at / 1000),
       taskId: String(task.task_id), dispatchId: String(task.dispatch_id), baseId,

@@ -6,7 +6,7 @@ import { WarningDesk, type WarningPatientPort } from '../warning/warning_desk';
 import { WarningDirectory } from '../warning/warning_directory';
 import { warningJson } from '../warning/warning_json';
 import { warningTable } from '../warning/warning_table';
-import { bodyOf, deptIdsOf, involves, meOf, placesOf, queryOf, requireTraceId, text, textList } from '../warning/warning_request';
+import { bodyOf, deptIdsOf, initiatorOf, involves, meOf, placesOf, queryOf, requireTraceId, text, textList } from '../warning/warning_request';
 import { FIELD_DUTY_ACCOUNTS, numericDeptId } from '../warning/warning_seed';
 import type { Warning } from '../warning/warning_store';
 import { medicalCommRoutes } from './medical_comm_routes';
@@ -29,6 +29,21 @@ export const warningRoutes = (ctx: ServerContext, patients: WarningPatientPort):
   // Every request first times out what waited too long, so answers see the current states.
   api.addHook('preHandler', async () => desk.tick());
   earlyWarningRoutes(api, desk, dir);
+  ctx.taskWarnings = {
+    // The emergency rooms of the receiving hospital: a warning of the own hospital or of an outside one.
+    warnHospital: ({ userId, orgId, hospitalId, baseId, diseaseName }) => {
+      const me = initiatorOf(dir, userId, orgId);
+      const patient = desk.patients.findPatient(baseId, diseaseName);
+      const recipients = dir.hospital(hospitalId) ? dir.recipients(hospitalId, [], true) : [];
+      if (!me || !patient || recipients.length === 0) return null;
+      const { warning, events } = desk.store.create({
+        kind: hospitalId === orgId ? 'warning' : 'outer', initiator: me, hospitalId, hospitalName: dir.org(hospitalId)?.org_name ?? '', baseId: patient.baseId,
+        diseaseName: diseaseName || patient.diseaseName, chatGroupId: '', chatGroupName: '', chatMessageId: '', recipients, places: null,
+      });
+      desk.announce(events);
+      return warning.traceId;
+    },
+  };
   const transfers = new CommunityTransferDesk(ctx.db, ctx.im, ctx.options.now);
   await api.register(medicalCommRoutes(desk, dir, transfers, (groupId, account) => ctx.im.core.member(groupId, account) != null));
   await api.register(warningRecordRoutes(desk, dir));

@@ -45,9 +45,16 @@ export const placesOf = (b: Body): Places | null => {
 /** The logged-in user as a warning's initiator or answerer. */
 export function meOf(req: FastifyRequest, dir: WarningDirectory): Initiator & { orgId: string } {
   const s = sessionOf(req);
-  const u = dir.user(s.userId);
-  if (!u) throw new BusinessError(Codes.loginExpired, '登录已过期，请重新登录');
-  return { userId: u.userId, account: u.account, name: u.name, orgId: s.orgId, hospitalId: s.orgId, hospitalName: dir.org(s.orgId)?.org_name ?? '', deptName: dir.userDeptName(s.userId, s.orgId) };
+  const me = initiatorOf(dir, s.userId, s.orgId);
+  if (!me) throw new BusinessError(Codes.loginExpired, '登录已过期，请重新登录');
+  return me;
+}
+
+/** A user of an organisation as the initiator of a warning; null for one the directory does not know. */
+export function initiatorOf(dir: WarningDirectory, userId: string, orgId: string): (Initiator & { orgId: string }) | null {
+  const u = dir.user(userId);
+  if (!u) return null;
+  return { userId: u.userId, account: u.account, name: u.name, orgId, hospitalId: orgId, hospitalName: dir.org(orgId)?.org_name ?? '', deptName: dir.userDeptName(userId, orgId) };
 }
 
 /** Whether a warning concerns the user: started, warned or called. */
