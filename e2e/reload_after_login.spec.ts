@@ -4,7 +4,8 @@ import { logInWithIm, openChat, openLoginPage, passwordLogin } from './login_ste
 
 /**
  * A page after the login opened by its address (a reload, a link kept from earlier): the app
- * starts again with the stored login and shows that page, not the not-found one.
+ * starts again with the stored login and shows that page, not the not-found one, and its requests
+ * carry the stored login.
  */
 
 test.use({ seedChats: true });
@@ -22,6 +23,9 @@ test('a reload on a group chat and on a patient card opens them again', async ({
   await expect(app.getByRole('tablist', { name: '业务标签' }).getByRole('tab')).toHaveText(['消息', '历史记录', '患者列表'], { timeout: 15_000 });
   await expect(app.getByRole('button', { name: '创建病历' })).toBeVisible();
   await expect(notFound(app)).toHaveCount(0);
+  // Its requests carry the stored login: nothing logs the user out.
+  await app.waitForLoadState('networkidle');
+  await expect(app).toHaveURL(/\/chat\/detail/);
   await shot('group chat after a reload');
 
   await app.goBack();
@@ -35,6 +39,9 @@ test('a reload on a group chat and on a patient card opens them again', async ({
   await expect(app).toHaveURL(/\/PatientCard$/);
   await expect(app.getByRole('region', { name: '患者信息' })).toBeVisible({ timeout: 15_000 });
   await expect(notFound(app)).toHaveCount(0);
+  await app.waitForLoadState('networkidle');
+  await expect(app).toHaveURL(/\/PatientCard$/);
+  await expect(app.getByText('登录已过期，请重新登录')).toHaveCount(0);
   await shot('patient card after a reload');
 });
 
