@@ -10,13 +10,14 @@ import { reportError, startErrorReporting } from './config/error_reporting';
 import { decideFirstScreen } from './config/first_screen';
 import { AppNavigation, RouteNames } from './config/route_names';
 import { installPictureHooks } from './config/picture_hooks';
-import { createAppRouter, preloadFirstScreen } from './config/routes';
+import { createAppRouter, preloadAreaRoutes, preloadFirstScreen } from './config/routes';
 import { ServiceLifecycleManager, SERVICE_LIFECYCLE_CHANNEL } from './config/service_lifecycle_manager';
 import { ServiceRegistry } from './config/service_registry';
 import { settings } from './config/settings';
 import { runStartUp } from './config/start_up';
 import { callAppHandler, MethodChannel, registerNativeSide } from './platform/channels/method_channel';
 import { LOCATION_SERVICE_CHANNEL } from './platform/location/location_foreground_service';
+import { afterStartUp } from './platform/after_start_up';
 import { loadOnce } from './platform/load_once';
 import { yieldToBrowser } from './platform/yield_to_browser';
 import { StartLogBuffer } from './platform/log/start_log_buffer';
@@ -98,6 +99,8 @@ async function renderRootView(): Promise<void> {
       await yieldToBrowser();
       const [, session] = await Promise.all([net, import('./config/session_wiring')]);
       session.wireSession(providers);
+      // The later pages' routes come before the first page opened from the main page is asked for.
+      void afterStartUp()().then(preloadAreaRoutes);
     } catch (e) {
       logger.e('会话模块加载失败', e);
       reportError(e);

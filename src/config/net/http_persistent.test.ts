@@ -41,6 +41,21 @@ describe('HttpPersistent', () => {
     expect(JSON.parse(StorageManager.sharedPreferences.getString(`${api}_2`)!)).toEqual({ Authorization: 'a', Source: 'app' });
   });
 
+  it('a new run sends what an earlier run stored, and what it sets itself wins', async () => {
+    HttpPersistent.setPersistent('Authorization', 'stored');
+    HttpPersistent.setPersistent('X-Hospital-Id', '1001');
+    await Promise.resolve();
+    // A reload: the memory maps are gone, the preference store is not.
+    HttpPersistent.resetForTests();
+    expect(HttpPersistent.getPersistent(api, 2)).toEqual({ Authorization: 'stored', 'X-Hospital-Id': '1001' });
+    HttpPersistent.resetForTests();
+    HttpPersistent.setPersistent('Authorization', 'new');
+    expect(HttpPersistent.getPersistent(api, 2)).toEqual({ Authorization: 'new', 'X-Hospital-Id': '1001' });
+    HttpPersistent.removeAllPersistent();
+    HttpPersistent.resetForTests();
+    expect(HttpPersistent.getPersistent(api, 2)).toBeNull();
+  });
+
   it('forgets everything on removeAllPersistent', async () => {
     HttpPersistent.setPersistent('Authorization', 'a');
     HttpPersistent.removeAllPersistent();

@@ -27,6 +27,7 @@ export class HttpPersistent {
 
   /** A new map of what applies to the URL, or null when nothing does. */
   static getPersistent(url: string, kind: number): StringMap | null {
+    HttpPersistent.restoreStored();
     let out: StringMap | null = null;
     if (kind === 2 || kind === 3) {
       const headers = findByPrefix(HttpPersistent.headerPersistent, url);
@@ -41,6 +42,7 @@ export class HttpPersistent {
 
   /** Sets one header for the API base URL, from the next request on. */
   static setPersistent(name: string, value: string): void {
+    HttpPersistent.restoreStored();
     const base = HttpPersistent.apiBaseUrl;
     let map = HttpPersistent.headerPersistent.get(base);
     if (!map) {
@@ -52,6 +54,7 @@ export class HttpPersistent {
   }
 
   static removeAllPersistent(): void {
+    HttpPersistent.restoreStored();
     const base = HttpPersistent.apiBaseUrl;
     HttpPersistent.headerPersistent.set(base, {});
     HttpPersistent.urlPersistent.set(base, {});
@@ -63,6 +66,33 @@ export class HttpPersistent {
   static resetForTests(): void {
     HttpPersistent.headerPersistent.clear();
     HttpPersistent.urlPersistent.clear();
+    HttpPersistent.restoredBase = null;
+  }
+
+  private static restoredBase: string | null = null;
+
+  /**
+   * What an earlier run stored comes back into memory before the first use of a run (a reload of a
+   * page after the login sends its login header again, not only once the main page logs in anew).
+   */
+  private static restoreStored(): void {
+    const base = HttpPersistent.apiBaseUrl;
+    if (HttpPersistent.restoredBase === base) return;
+    HttpPersistent.restoredBase = base;
+    const stored = (kind: number): StringMap => {
+      try {
+        return SpSotre.instance.getStringMap(HttpPersistent.key(kind)) ?? {};
+      } catch (e) {
+        logger.w('持久化请求头读取失败', e);
+        return {};
+      }
+    };
+    const restore = (into: Map<string, StringMap>, kind: number) => {
+      const saved = stored(kind);
+      if (Object.keys(saved).length > 0) into.set(base, { ...saved, ...into.get(base) });
+    };
+    restore(HttpPersistent.headerPersistent, 2);
+    restore(HttpPersistent.urlPersistent, 1);
   }
 
   private static key(kind: number): string {

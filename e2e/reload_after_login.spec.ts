@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { logInWithIm, openChat, openLoginPage, passwordLogin } from './login_steps';
+
+/**
+ * A page after the login opened by its address (a reload, a link kept from earlier): the app
+ * starts again with the stored login and shows that page, not the not-found one, and its requests
+ * carry the stored login.
+ */
+
+test.use({ seedChats: true });
+
+const rows = (app: Page) => app.getByRole('list', { name: '患者列表' }).getByRole('article');
+const notFound = (app: Page) => app.getByText(/^No route defined for /);
+
+test('a reload on a group chat and on a patient card opens them again', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await openChat(app, 2, '@TGS#1001TRAUMA');
+  await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群（\d+）$/, { timeout: 10_000 });
+  await app.reload();
+  await expect(app).toHaveURL((url) => url.pathname === '/chat/detail' && url.searchParams.get('id') === '@TGS#1001TRAUMA');
+  // The chat page with the group's business tabs (its messages come with the IM login, which the main page runs).
+  await expect(app.getByRole('tablist', { name: '业务标签' }).getByRole('tab')).toHaveText(['消息', '历史记录', '患者列表'], { timeout: 15_000 });
+  await expect(app.getByRole('button', { name: '创建病历' })).toBeVisible();
+  await expect(notFound(app)).toHaveCount(0);
+  // Its requests carry the stored login: nothing logs the user out.
+  await app.waitForLoadState('networkidle');
+  await expect(app).toHaveURL(/\/chat\/detail/);
+  await shot('group chat after a reload');
+
+  await app.goBack();
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  await expect(rows(app).first()).toContainText('王建国');
+  await rows(app).first().click();
+  await expect(app).toHaveURL(/\/PatientCard$/);
+  await expect(app.getByRole('region', { name: '患者信息' })).toBeVisible();
+  await app.reload();
+  await expect(app).toHaveURL(/\/PatientCard$/);
+  await expect(app.getByRole('region', { name: '患者信息' })).toBeVisible({ timeout: 15_000 });
+  await expect(notFound(app)).toHaveCount(0);
+  await app.waitForLoadState('networkidle');
+  await expect(app).toHaveURL(/\/PatientCard$/);
+  await expect(app.getByText('登录已过期，请重新登录')).toHaveCount(0);
+  await shot('patient card after a reload');
+});
+
+test('a later page opened by its address shows; an unknown address shows the not-found page', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await passwordLogin(app, 'dispatcher');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await app.goto(new URL('/dispatch/task/create', app.url()).href);
+  await expect(app.getByRole('heading', { name: '创建出车任务' })).toBeAttached({ timeout: 15_000 });
+  await shot('task form opened by its address');
+
+  await app.goto(new URL('/no/such/page', app.url()).href);
+  await expect(app.getByText('No route defined for no/such/page')).toBeVisible();
+  // Inside the running app too, once the later pages' routes have joined.
+  await app.evaluate(() => {
+    history.pushState(history.state, '', '/NoSuchPage');
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  });
+  await expect(app.getByText('No route defined for NoSuchPage')).toBeVisible();
+  await shot('unknown address');
+});

@@ -1,0 +1,42 @@
+import type { RouteObject } from 'react-router';
+import { mineRoutes } from '../ui/page/mine/mine_routes';
+import { RouteNames } from './route_names';
+import { patientRouteTable } from '../ui/page/task/patient_routes';
+import { chatRouteTable } from '../ui/chat/chat_routes';
+import { contactRouteTable } from '../ui/chat/tim/contact_routes';
+import { page, placeholder } from './route_loaders';
+
+/**
+ * The pages after the login and those the first screens never open: the router takes them in at
+ * the first address it does not know (a page opened from the main page, or by its address), so
+ * that the first screen does not carry the list of their files.
+ */
+export const areaRouteTable: RouteObject[] = [
+  { path: RouteNames.commonScan, lazy: page(() => import('../scan/common_scan_route')) },
+  { path: RouteNames.minePage, lazy: page(() => import('../ui/page/mine/mine_page')) },
+  { path: RouteNames.myInfo, lazy: page(() => import('../ui/page/mine/my_info')) },
+  { path: RouteNames.bindPhone, lazy: page(() => import('../ui/page/mine/bind_phone')) },
+  { path: RouteNames.setPassword, lazy: page(() => import('../ui/page/mine/set_password')) },
+  ...mineRoutes,
+  { path: RouteNames.ktaiChatPage, lazy: placeholder('澄川小助') },
+  { path: RouteNames.taskList, lazy: page(() => import('../ui/ambulance_dispatch/task_list')) },
+  { path: RouteNames.taskCard, lazy: page(() => import('../ui/ambulance_dispatch/task_card')) },
+  { path: RouteNames.taskCarWebView, lazy: page(() => import('../ui/ambulance_dispatch/task_car_web_view')) },
+  { path: 'dispatch/task_add_patient', lazy: page(() => import('../ui/ambulance_dispatch/task_add_patient/task_add_patient_page')) },
+  { path: 'dispatch/task/create', lazy: page(() => import('../ui/ambulance_dispatch/create/dispatch_task_create_page')) },
+  { path: RouteNames.preHospitalTime, lazy: page(() => import('../ui/ambulance_dispatch/pre_hospital_time')) },
+  { path: RouteNames.dispatchSendHospital, lazy: page(() => import('../ui/ambulance_dispatch/dispatch_send_hospital')) },
+  { path: RouteNames.amapDesc, lazy: page(() => import('../ui/chat/tim/amap_desc')) },
+  ...patientRouteTable(page),
+  { path: `${RouteNames.vehicleTaskDetailPage}/:source/:taskId`, lazy: page(() => import('../ui/ambulance_dispatch/vehicle_task_detail/vehicle_task_detail_page')) },
+  { path: RouteNames.chooseHospitalDept, lazy: page(() => import('../ui/page/warning/choose_hospital_dept')) },
+  { path: RouteNames.chooseMdtNew, lazy: page(() => import('../ui/page/warning/choose_mdt_new')) },
+  { path: RouteNames.warnMedicalHos, lazy: page(() => import('../ui/medical_common_unions/warn_medical_hos')) },
+  { path: RouteNames.medicalCommWarnRecordList, lazy: page(() => import('../ui/medical_common_unions/medical_comm_warn_record_list')) },
+  { path: RouteNames.warningInvite, lazy: page(() => import('../ui/chat/warning_invite_page')) },
+  { path: RouteNames.commWarningRecordList, lazy: page(() => import('../ui/page/notice_warning/comm_warning_record_list_page')) },
+  // Conversations and contacts.
+  ...contactRouteTable(page),
+  // The chat page and the pages its tabs and actions open.
+  ...chatRouteTable(page, placeholder),
+];
