@@ -14,8 +14,14 @@ test('dragging the map lists the places around its new centre', async ({ app, sh
   app.on('request', (r) => { if (new URL(r.url()).pathname.endsWith('/v3/geocode/regeo')) reverseLookups++; });
   await logInWithIm(app, 'crew_doctor');
   await openChat(app, 2, '@TGS#1001CHESTPAIN');
-  await app.getByRole('button', { name: '更多' }).click();
-  await app.getByRole('group', { name: '更多功能' }).getByRole('button', { name: '位置' }).click();
+  // The chat is ready once its messages show; a tap on "更多" before that may be lost.
+  await expect(app.getByTestId('message-row').first()).toBeVisible({ timeout: 15_000 });
+  const panel = app.getByRole('group', { name: '更多功能' });
+  await expect(async () => {
+    if (!(await panel.isVisible())) await app.getByRole('button', { name: '更多' }).click();
+    await expect(panel).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+  await panel.getByRole('button', { name: '位置' }).click();
 
   const places = app.getByRole('listbox', { name: '附近地点' }).getByRole('option');
   await expect(places.first()).toBeVisible({ timeout: 10_000 });
