@@ -40,6 +40,7 @@ function controllerFor(providers: RootProviders, showPasswordTip: (account: stri
         const s = await services();
         await s.ensureLocationPlatform();
         await s.loop().startLoop();
+        void s.installLocationReports();
       },
       stopLocationService: async (o) => (await services()).loop().stopLocationService(o),
       set hasDispatch(v: boolean) {

@@ -2,6 +2,9 @@ import { ensureLocationPlatform, ensureMediaUploads } from '../../../config/sess
 import { LoopLocationUtil } from '../../../extensions/location/loop_location_util';
 import { IMSessionCalls } from '../../../service/im_service/im_session_calls';
 import { UserServiceImpl } from '../../../service/user_service/user_service_impl';
+import { afterStartUp } from '../../../platform/after_start_up';
+
+const settled = afterStartUp();
 
 /**
  * What the main page calls once it is on screen: the REST services, the location loop and the
@@ -14,4 +17,10 @@ export const mainPageServices = {
   loop: (): LoopLocationUtil => LoopLocationUtil.instance,
   ensureLocationPlatform,
   ensureMediaUploads,
+  /**
+   * The loop's reports of bound patients and of a driver's vehicle on an active task: installed once
+   * the start-up has settled, so that a driver's position is reported without opening a chat.
+   */
+  installLocationReports: (): Promise<void> =>
+    settled().then(() => import('../../chat/chat_location_reports')).then((m) => m.installChatLocationReports()),
 };
