@@ -12,9 +12,9 @@ import { customCardTable } from './custom_card_table';
 import { CustomBubbleFrame } from './custom_bubble_frame';
 import { bindCardActions } from './custom_card_action_binding';
 import { chooseCustomView } from './custom_view_choice';
+import { useJumpBlink } from './use_jump_blink';
 
 const isSystemSender = systemAccountMatcher(settings.systemAccounts);
-const BLINK_TICK_MS = 300;
 const UNSUPPORTED = '暂不支持此类型';
 
 export interface CustomMessageElemProps {
@@ -37,51 +37,11 @@ class MountFlag {
   readonly isMounted = (): boolean => this.mounted;
 }
 
-/** Blinks the frame four times over 2.1 s when the chat jumps to the message, then clears the jump target. */
-function useJumpBlink(isShowJump: boolean, clearJump: () => void): boolean {
-  const [highlight, setHighlight] = useState(false);
-  const blinking = useRef(false);
-  const mounted = useRef(true);
-  const timers = useRef<{ start?: ReturnType<typeof setTimeout>; tick?: ReturnType<typeof setInterval> }>({});
-  useEffect(() => {
-    mounted.current = true;
-    const t = timers.current;
-    return () => {
-      mounted.current = false;
-      if (t.start) clearTimeout(t.start);
-      if (t.tick) clearInterval(t.tick);
-    };
-  }, []);
-  // Runs after every render, as the chat may ask again while a blink runs.
-  useEffect(() => {
-    if (!isShowJump) return;
-    if (blinking.current) { clearJump(); return; }
-    if (timers.current.start) return;
-    timers.current.start = setTimeout(() => {
-      timers.current.start = undefined;
-      if (!mounted.current) return;
-      blinking.current = true;
-      let count = 6;
-      setHighlight(true);
-      timers.current.tick = setInterval(() => {
-        if (mounted.current) setHighlight(count % 2 === 1);
-        if (count === 0 || !mounted.current) {
-          blinking.current = false;
-          clearInterval(timers.current.tick);
-          timers.current.tick = undefined;
-        }
-        count -= 1;
-      }, BLINK_TICK_MS);
-      clearJump();
-    }, 0);
-  });
-  return highlight;
-}
-
 /** One custom message of a chat: its business card, a call record or link inside the bubble frame, or nothing. */
 export function CustomMessageElem(p: CustomMessageElemProps): ReactNode {
   const { message } = p;
-  const highlight = useJumpBlink(p.isShowJump, p.clearJump);
+  // The frame blinks when the chat jumps to the message; the jump target is cleared at once.
+  const highlight = useJumpBlink(p.isShowJump, p.clearJump, 0);
   const captureRef = useRef<HTMLDivElement | null>(null);
   // A plain holder rather than a ref: the card actions read it after their requests.
   const [alive] = useState(() => new MountFlag());
