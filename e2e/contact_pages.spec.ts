@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
-import { logInWithIm, openChat } from './login_steps';
+import { logInWithIm, openChat, secondUser } from './login_steps';
 
 /** The contact pages: collaboration groups, the search among friends, and a join request answered by the group's owner. */
 
@@ -50,10 +50,7 @@ test('the collaboration groups open their chats, and the friend search finds fri
 
 test('a join request from a scanned group card, answered by the group owner', async ({ app, browser, backend, shot }) => {
   test.setTimeout(90_000);
-  const context = await browser.newContext();
-  const owner = await context.newPage();
-  await owner.goto(backend.url + '/');
-  await logInWithIm(owner, 'er_doctor');
+  const owner = await secondUser(browser, backend.url, 'er_doctor');
   await logInWithIm(app, 'police');
 
   await app.getByRole('button', { name: '更多' }).click();
@@ -82,5 +79,5 @@ test('a join request from a scanned group card, answered by the group owner', as
   await app.getByRole('menuitem', { name: '扫一扫' }).click();
   await app.locator('input[type="file"]').setInputFiles({ name: 'group.png', mimeType: 'image/png', buffer: card });
   await expect(app.getByText('您已是群成员')).toBeVisible();
-  await context.close();
+  await owner.context().close();
 });

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logInWithIm, openInApp } from './login_steps';
+import { logInWithIm, openInApp, secondUser } from './login_steps';
 
 /**
  * Creating a collaboration group from the member picker, its profile page with owner transfer and
@@ -30,12 +30,7 @@ async function createGroup(app: Page, name: string, members: string[], shot?: (n
   return id;
 }
 
-async function person(browser: Browser, url: string, passport: string): Promise<Page> {
-  const page = await (await browser.newContext({ viewport: { width: 390, height: 760 } })).newPage();
-  await page.goto(url + '/');
-  await logInWithIm(page, passport);
-  return page;
-}
+const person = (browser: Browser, url: string, passport: string): Promise<Page> => secondUser(browser, url, passport, { viewport: { width: 390, height: 760 } });
 
 test('a crew doctor creates a group from the picker and lands in its chat with the tips line', async ({ app, shot }) => {
   test.setTimeout(90_000);

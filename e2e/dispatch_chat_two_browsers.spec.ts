@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logInWithIm, openChat, openInApp } from './login_steps';
+import { logInWithIm, openChat, openInApp, secondUser } from './login_steps';
 
 /**
  * The dispatch group's pinned task cards in two browsers: what the crew does on its card reaches
@@ -26,10 +26,7 @@ async function openDispatchChat(page: Page): Promise<void> {
 
 test('a crew member confirms departure and the dispatcher\'s pinned card follows', async ({ app, browser, backend, shot }) => {
   test.setTimeout(90_000);
-  const context = await browser.newContext();
-  const desk = await context.newPage();
-  await desk.goto(backend.url + '/');
-  await logInWithIm(desk, 'dispatcher');
+  const desk = await secondUser(browser, backend.url, 'dispatcher');
   await logInWithIm(app, 'crew_doctor');
   await openDispatchChat(desk);
   await openDispatchChat(app);
@@ -59,15 +56,12 @@ test('a crew member confirms departure and the dispatcher\'s pinned card follows
   await showCard(theirs);
   await desk.screenshot({ path: 'e2e-results/screenshots/dispatch chat - dispatcher card after departure.png' });
   await shot('crew card after departure');
-  await context.close();
+  await desk.context().close();
 });
 
 test('the dispatcher calls the unsigned crew and cancels a task: the crew\'s card follows', async ({ app, browser, backend, shot }) => {
   test.setTimeout(90_000);
-  const context = await browser.newContext();
-  const desk = await context.newPage();
-  await desk.goto(backend.url + '/');
-  await logInWithIm(desk, 'dispatcher');
+  const desk = await secondUser(browser, backend.url, 'dispatcher');
   await logInWithIm(app, 'crew_nurse');
   await openDispatchChat(desk);
   await openDispatchChat(app);
@@ -98,7 +92,7 @@ test('the dispatcher calls the unsigned crew and cancels a task: the crew\'s car
   await expect(mine).toHaveCount(0, { timeout: 10_000 });
   await desk.screenshot({ path: 'e2e-results/screenshots/dispatch chat - dispatcher after cancel.png' });
   await shot('crew strip after cancel');
-  await context.close();
+  await desk.context().close();
 });
 
 test('a crew member chooses the hospital the patient is taken to', async ({ app, shot }) => {

@@ -103,3 +103,11 @@ export async function communityTransferApplied(app: Page, browser: Browser, url:
   expect((await (await applied).json()).code).toBe(200);
   return doctor;
 }
+
+/** A second user in a browser context of its own, logged in with IM on the main page; close it with `page.context().close()`. */
+export async function secondUser(browser: Browser, url: string, passport: string, options: Parameters<Browser['newContext']>[0] = {}): Promise<Page> {
+  const page = await (await browser.newContext(options)).newPage();
+  await page.goto(url + '/');
+  await logInWithIm(page, passport);
+  return page;
+}
