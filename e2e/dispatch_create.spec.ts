@@ -137,7 +137,13 @@ test('a dispatcher creates a task from a photographed dispatch sheet, and the bu
   await expect(app.getByText('驾驶员王强正在出车中，请重新选择')).toBeVisible();
   await app.getByLabel('驾驶员选择').getByRole('button', { name: '清除选择' }).click();
   await choose(app, '驾驶员', ['钱峰']);
+  // The refusal's toast has gone and the list is closed before the second try.
+  await expect(app.getByText('驾驶员王强正在出车中，请重新选择')).toBeHidden({ timeout: 10_000 });
+  await expect(app.getByRole('region', { name: '驾驶员' }).getByRole('alert')).toHaveCount(0);
+  await expect(app.getByTestId('drop-barrier')).toBeHidden();
+  const created = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/initiate');
   await app.getByRole('button', { name: '创建', exact: true }).click();
+  expect((await (await created).json()).code).toBe(200);
   await expect(app.getByText('出车任务创建成功')).toBeVisible();
   const list = await api(app, '/im/schedule/rescueTask/queryDispatchList', { pageIndex: 1, pageSize: 10 });
   expect(list.data.items[0]).toMatchObject({ originPatientInfo: { 姓名: '周建华', 性别: '男', 年龄: '50岁' }, ocrMetadata: { rawText: sheet, imageFileUrl: expect.stringMatching(/^\/oss\//) } });
