@@ -110,12 +110,8 @@ async function renderRootView(): Promise<void> {
   const firstScreen = decideFirstScreen();
   installBrowserShortcuts();
   await yieldToBrowser();
-  // A stored login opens the main page, which logs in again at once: its session loads alongside the
-  // page. Asking for a module and its many parts is work of its own, so each ask is a task of its own.
-  if (firstScreen === RouteNames.mainPage) {
-    AppSession.preload();
-    await yieldToBrowser();
-  }
+  // A stored login opens the main page, which logs in again once it is painted: the page's code comes
+  // first, its session after the first paint. Asking for a module and its many parts is work of its own.
   preloadFirstScreen(firstScreen);
   await yieldToBrowser();
   const router = createAppRouter(firstScreen);

@@ -4,7 +4,27 @@ import { RouteNames } from './route_names';
 import { patientRouteTable } from '../ui/page/task/patient_routes';
 import { chatRouteTable } from '../ui/chat/chat_routes';
 import { contactRouteTable } from '../ui/chat/tim/contact_routes';
-import { page, placeholder } from './route_loaders';
+import { page as pageOf, placeholder } from './route_loaders';
+import { LocalStorageService } from '../common/local_storage_service';
+import { StorageKeys } from '../common/storage_keys';
+
+/**
+ * The location platform of a user who is in, made before a later page loads: the main page makes it
+ * only once its start-up has settled, and the chat, warning and dispatch pages ask for a position.
+ */
+async function locationPlatformOfUser(): Promise<void> {
+  if (!LocalStorageService.getItem(StorageKeys.token)) return;
+  try {
+    await (await import('./session_wiring')).ensureLocationPlatform();
+  } catch {
+    // The page opens all the same: only its position requests go without.
+  }
+}
+
+const page: typeof pageOf = (load) => pageOf(async () => {
+  await locationPlatformOfUser();
+  return load();
+});
 
 /**
  * The pages after the login and those the first screens never open: the router takes them in at

@@ -5,14 +5,11 @@ import { serviceLocator, type ServiceKey } from '../chat_kit/data_services/servi
 import { KitFreshModelHolder, KitModelFollower } from '../chat_kit/business_logic/kit_model_follower';
 import { MessageLifeCycle } from '../chat_kit/business_logic/life_cycle/message_life_cycle';
 import { KitChatGlobalModel } from '../chat_kit/business_logic/view_models/kit_chat_global_model';
-import { KitConversationViewModel } from '../chat_kit/business_logic/view_models/kit_conversation_view_model';
+import { KitConversationViewModel, type ConversationCache } from '../chat_kit/business_logic/view_models/kit_conversation_view_model';
 import { KitFriendShipViewModel } from '../chat_kit/business_logic/view_models/kit_friendship_view_model';
 import { ConversationService } from '../chat_kit/data_services/conversation/conversation_services_impl';
-import { imConversationCodec } from '../chat_kit/data_services/conversation/im_conversation_codec';
 import { GroupServices } from '../chat_kit/data_services/group/group_services_impl';
 import { RootProviders } from '../provider/root_providers';
-import { ConversationDatabase } from '../service/conversation_local_store/conversation_database';
-import { ConversationLocalStore } from '../service/conversation_local_store/conversation_local_store';
 import { afterStartUp } from '../platform/after_start_up';
 import { ImPlatform } from '../platform/im/im_platform';
 import type { ImFriendInfo, ImUserStatus } from '../platform/im/im_types';
@@ -48,13 +45,30 @@ function kitCore(core: CoreServicesImpl): KitCore {
 }
 
 /**
- * The conversation cache's database (SQLite) opens once the start-up has settled: the main page
- * shows the IM service's conversations first, the cached ones join them a moment later.
+ * The conversations kept on the device: the cache's code and its database (SQLite) load once the
+ * start-up has settled, so the main page shows the IM service's conversations first and the cached
+ * ones join them a moment later. Every call waits for the same store.
  */
 const cacheSettled = afterStartUp();
-const conversationCache = async () => {
-  await cacheSettled();
-  return ConversationDatabase.open();
+let cacheStore: Promise<ConversationCache> | null = null;
+function conversationStore(): Promise<ConversationCache> {
+  cacheStore ??= cacheSettled().then(async () => {
+    const [{ ConversationLocalStore }, { imConversationCodec }, { ConversationDatabase }] = await Promise.all([
+      import('../service/conversation_local_store/conversation_local_store'),
+      import('../chat_kit/data_services/conversation/im_conversation_codec'),
+      import('../service/conversation_local_store/conversation_database'),
+    ]);
+    return new ConversationLocalStore(imConversationCodec, ConversationDatabase.open);
+  });
+  cacheStore.catch(() => { cacheStore = null; });
+  return cacheStore;
+}
+
+const lazyConversationCache: ConversationCache = {
+  loadLocalConversations: async (owner) => (await conversationStore()).loadLocalConversations(owner),
+  mergeWithLocal: async (owner, given) => (await conversationStore()).mergeWithLocal(owner, given),
+  upsertConversations: async (owner, list) => (await conversationStore()).upsertConversations(owner, list),
+  deleteLocalConversations: async (owner, ids) => (await conversationStore()).deleteLocalConversations(owner, ids),
 };
 
 /** The IM session's access to the chat kit: its entry, locator and models. */
@@ -70,7 +84,7 @@ export function chatKitAccess(): ChatKitAccess {
     setMessageLifeCycle(onNewMessage) {
       kit(KitChatGlobalModel).messageLifeCycle = new MessageLifeCycle({ onMessageReceived: (m) => onNewMessage(m) });
     },
-    renewConversationLocalStore: () => kit(KitConversationViewModel).attachLocalStore(new ConversationLocalStore(imConversationCodec, conversationCache)),
+    renewConversationLocalStore: () => kit(KitConversationViewModel).attachLocalStore(lazyConversationCache),
     setSelfInfo: (info) => selfInfoModel().setSelfInfo(info),
     // The records are those the kit's listener handed to the session.
     updateUserStatuses: (list) => ChatKitCore.getInstance().updateUserStatusList(list as ImUserStatus[]),

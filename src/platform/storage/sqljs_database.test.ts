@@ -166,6 +166,32 @@ describe('SqlJsDatabase schema version on reopening', () => {
   });
 });
 
+describe('SqlJsDatabase sharing the main thread', () => {
+  it('lets the page run between statements once a slice is used up, keeping their order', async () => {
+    const db = await SqlJsDatabase.open('turns.db', schema, new MemorySnapshotStore());
+    let clock = performance.now();
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
+    try {
+      const seen: string[] = [];
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => seen.push('page');
+      const writes = Array.from({ length: 6 }, (_, i) =>
+        db.execute('INSERT INTO t (k, v) VALUES (?, ?)', [`k${i}`, i]).then(() => seen.push(`k${i}`)));
+      channel.port2.postMessage(null);
+      await Promise.all(writes);
+      channel.port1.close();
+      // The page's own task ran before the last statements, and the statements ran as they were asked for.
+      expect(seen.indexOf('page')).toBeGreaterThan(-1);
+      expect(seen.indexOf('page')).toBeLessThan(seen.length - 1);
+      expect(seen.filter((s) => s !== 'page')).toEqual(['k0', 'k1', 'k2', 'k3', 'k4', 'k5']);
+    } finally {
+      now.mockRestore();
+    }
+    expect((await db.query('SELECT v FROM t ORDER BY rowid')).map((r) => r.v)).toEqual([0, 1, 2, 3, 4, 5]);
+    await db.close();
+  });
+});
+
 describe('SqlJsDatabase with a store that saves slowly', () => {
   /** Saves land only a while after they are asked for, as on a busy disk. */
   class SlowStore extends MemorySnapshotStore {

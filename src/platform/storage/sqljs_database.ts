@@ -2,9 +2,16 @@ import type { Database, SqlJsStatic } from 'sql.js';
 import type { SqlDatabase, SqlExecutor, SqlOpenOptions, SqlRow, SqlValue } from './sql_database';
 import type { SnapshotStore } from './snapshot_store';
 import { loadSqlEngine } from './sqljs_engine';
+import { yieldToBrowser } from '../yield_to_browser';
 
 /** Delay that gathers a burst of writes into one saved image. */
 const SAVE_DELAY_MS = 30;
+
+/**
+ * How long the engine may keep the main thread in one go: a chain of statements that resolve at once
+ * (opening, the schema, a cache write) would otherwise run as one long task of the page.
+ */
+const SLICE_MS = 8;
 
 /** Open databases, so that a page going to the background saves them at once. */
 const openDatabases = new Set<SqlJsDatabase>();
@@ -46,7 +53,8 @@ class DbExecutor implements SqlExecutor {
 /**
  * A SQLite database held in memory by sql.js and saved as a whole image to a
  * snapshot store after every change. All work is synchronous inside the engine,
- * so statements and transactions run one after another, never interleaved.
+ * so statements and transactions run one after another, never interleaved; once the engine has
+ * held the main thread for a while, the next statement waits for the browser's next task.
  */
 export class SqlJsDatabase implements SqlDatabase {
   private readonly exec: DbExecutor;
@@ -55,6 +63,8 @@ export class SqlJsDatabase implements SqlDatabase {
   private closed = false;
   private lastSaveError: unknown = null;
   private endDelay: (() => void) | null = null;
+  private sliceStart = performance.now();
+  private waiting: Promise<void> | null = null;
 
   private constructor(readonly name: string, private readonly db: Database, private readonly snapshots: SnapshotStore) {
     this.exec = new DbExecutor(db);
@@ -64,6 +74,7 @@ export class SqlJsDatabase implements SqlDatabase {
   static async open(name: string, options: SqlOpenOptions, snapshots: SnapshotStore, sql?: SqlJsStatic): Promise<SqlJsDatabase> {
     const engine = sql ?? (await loadSqlEngine());
     const image = await snapshots.load(name);
+    await yieldToBrowser();
     const database = new SqlJsDatabase(name, image ? new engine.Database(image) : new engine.Database(), snapshots);
     await database.migrate(options);
     openDatabases.add(database);
@@ -86,18 +97,35 @@ export class SqlJsDatabase implements SqlDatabase {
     if (this.closed) throw new Error(`database ${this.name} is closed`);
   }
 
+  /**
+   * Gives the browser its turn when the current slice is used up. Statements keep their order: while
+   * one waits, every statement asked for meanwhile waits for the same turn, behind it.
+   */
+  private turn(): Promise<void> | undefined {
+    if (this.waiting) return this.waiting;
+    if (performance.now() - this.sliceStart < SLICE_MS) return undefined;
+    this.waiting = yieldToBrowser().then(() => {
+      this.waiting = null;
+      this.sliceStart = performance.now();
+    });
+    return this.waiting;
+  }
+
   async execute(sql: string, params?: readonly SqlValue[]): Promise<void> {
+    await this.turn();
     this.ensureOpen();
     this.exec.execute(sql, params);
     this.changed();
   }
 
   async query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    await this.turn();
     this.ensureOpen();
     return this.exec.query(sql, params);
   }
 
   async transaction<T>(work: (tx: SqlExecutor) => T): Promise<T> {
+    await this.turn();
     this.ensureOpen();
     this.db.run('BEGIN');
     let result: T;
@@ -114,6 +142,7 @@ export class SqlJsDatabase implements SqlDatabase {
   }
 
   async getVersion(): Promise<number> {
+    await this.turn();
     this.ensureOpen();
     const row = this.exec.query('PRAGMA user_version')[0];
     return Number(row?.user_version ?? 0);

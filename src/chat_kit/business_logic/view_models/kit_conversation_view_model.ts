@@ -22,6 +22,11 @@ const sameId = (a: ImConversation, b: ImConversation) => a.conversationID === b.
 const isConversation = (v: unknown): v is ImConversation =>
   typeof v === 'object' && v !== null && typeof (v as ImConversation).conversationID === 'string' && typeof (v as ImConversation).type === 'number';
 
+
+/** What the list asks of the conversations kept on the device. */
+export type ConversationCache = Pick<ConversationLocalStore<ImConversation>,
+  'loadLocalConversations' | 'mergeWithLocal' | 'upsertConversations' | 'deleteLocalConversations'>;
+
 /**
  * The user's conversation list, kept current from the IM service's pages and events, with the
  * total unread count, drafts and a local copy that fills in when the service is late.
@@ -38,7 +43,7 @@ export class KitConversationViewModel extends KitNotifier {
   hasMorePages = true;
   totalUnreadCount = 0;
   nextSeq = '0';
-  localStore: ConversationLocalStore<ImConversation> | null = null;
+  localStore: ConversationCache | null = null;
   /** Bumped when the list is cleared: a cache read started before then no longer applies. */
   private listGeneration = 0;
   /** Conversations deleted since the list was cleared, kept out of a cache read still under way. */
@@ -93,7 +98,7 @@ export class KitConversationViewModel extends KitNotifier {
     return this.localStore !== null && this.localOwnerKey !== '';
   }
 
-  attachLocalStore(store: ConversationLocalStore<ImConversation>): void {
+  attachLocalStore(store: ConversationCache): void {
     this.localStore = store;
   }
 

@@ -1,14 +1,16 @@
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { LocalStorageService } from '../../../common/local_storage_service';
 import { DeviceGroupCache } from '../../../common/device_group_cache';
-import { StorageKeys } from '../../../common/storage_keys';
 import { rootOverlay } from '../../../config/root_overlay';
 import { ServiceRegistry } from '../../../config/service_registry';
 import { useProviders } from '../../../provider/provider_context';
 import type { RootProviders } from '../../../provider/root_providers';
 import { logger } from '../../../utils/logger';
+import { LocalStorageService } from '../../../common/local_storage_service';
+import { StorageKeys } from '../../../common/storage_keys';
+import { afterNextPaint } from '../../../platform/after_next_paint';
+import { afterStartUp } from '../../../platform/after_start_up';
 import { OveryWaterMark } from '../../../widget/water_mark/overy_water_mark';
 import { VersionService } from '../../update/version_service';
 import { needsPasswordTip } from './first_login_password_tip';
@@ -26,6 +28,9 @@ const FirstLoginPasswordDialog = lazy(() => import('../mine/first_login_password
 
 /** The page's services and the session load once the page is drawn (the page does not wait for them). */
 const services = () => import('./main_page_services').then((m) => m.mainPageServices);
+
+/** The moment the work the page does not draw may begin (the location loop, unfinished uploads). */
+const settled = afterStartUp();
 
 function controllerFor(providers: RootProviders, showPasswordTip: (account: string) => void): MainPageController {
   let hasDispatch = false;
@@ -67,6 +72,8 @@ function controllerFor(providers: RootProviders, showPasswordTip: (account: stri
       if (await needsPasswordTip(user)) showPasswordTip(user.imAccount ?? user.userId ?? '');
     },
     fetchDeviceGroups: () => DeviceGroupCache.instance.fetchDeviceGroups(),
+    settled,
+    afterFirstPaint: afterNextPaint,
     setBadgeNum: (count) => void badgeChannel.invokeMethod('setBadgeNum', { BadgeNum: count }).catch(() => undefined),
     unreadCount: () => MainTabBadges.unreadCount?.() ?? 0,
   });
@@ -78,15 +85,28 @@ function MainPage() {
   const [tipAccount, setTipAccount] = useState<string | null>(null);
   const [controller] = useState(() => controllerFor(providers, setTipAccount));
   useEffect(() => {
-    // Location and media come once the user is in: the automatic login's requests go first.
-    const loadPlatforms = when(() => controller.ready, () => void services().then((s) => { void s.ensureLocationPlatform(); void s.ensureMediaUploads(); }));
-    // The watermark goes when the main page goes; it comes back with the page once the login inserted it.
-    if (LocalStorageService.getItem(StorageKeys.watermark) === '1') OveryWaterMark.insertOverlay(rootOverlay);
+    // A user who is in (a stored login included) has the watermark drawn with the page, from the stored
+    // user, not after the automatic login's round trips; the login's own insertion replaces it. It goes
+    // when the main page goes.
+    if (LocalStorageService.getItem(StorageKeys.token)) OveryWaterMark.insertOverlay(rootOverlay);
     controller.start();
+    // Media comes once the user is in, location once the start-up has settled too: the page, its
+    // session and its first answers go first.
+    let loadPlatforms = () => {};
+    let gone = false;
+    void afterNextPaint().then(() => {
+      if (gone) return;
+      loadPlatforms = when(() => controller.ready, () => void services().then(async (s) => {
+        void s.ensureMediaUploads();
+        await settled();
+        void s.ensureLocationPlatform();
+      }));
+    });
     const onVisibility = () => controller.onAppStateChanged(document.visibilityState === 'visible');
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
+      gone = true;
       loadPlatforms();
       controller.dispose();
       OveryWaterMark.removeOverlay();

@@ -12,6 +12,7 @@ import { MemoryPreferenceBackend } from '../../../platform/storage/preference_st
 import { HospitalSwitchEventManager } from '../../../provider/hospital_switch_event_manager';
 import { RootProviders } from '../../../provider/root_providers';
 import { MainPageController, type MainPageDeps } from './main_page_controller';
+import { MainPageHooks } from './main_page_hooks';
 
 const ok = <T,>(data: T) => Promise.resolve(new Success(new ApiResult(200, '', data)));
 const navigated: string[] = [];
@@ -145,5 +146,59 @@ describe('MainPageController', () => {
     await settle();
     expect(session.setOfflinePushStatus).toHaveBeenLastCalledWith('foreground', 12);
     c.dispose();
+  });
+
+  it('draws its tabs at once; the session and the login wait for the first paint, the location loop and the uploads for the start-up to settle', async () => {
+    await LocalStorageService.setItem('ISLOGIN', '0');
+    await LocalStorageService.setItem('TOKEN_LOCAL_REFRESH_CACHE', 'old-ref');
+    await LocalStorageService.setItem('CURRENT_IDENTITY', '跟车医生');
+    let painted!: () => void;
+    let settleStartUp!: () => void;
+    const startUp = new Promise<void>((r) => { settleStartUp = r; });
+    const resumeUploads = vi.fn();
+    MainPageHooks.resumeUploads = resumeUploads;
+    const { c, deps, session, location } = setup({
+      afterFirstPaint: () => new Promise<void>((r) => { painted = r; }),
+      settled: () => startUp,
+    });
+    c.start();
+    expect(c.tabs.map((t) => t.key)).toEqual(['conversations', 'patients', 'mine']);
+    await settle();
+    expect(deps.autoLogin).not.toHaveBeenCalled();
+    expect(session.initIMSDK).not.toHaveBeenCalled();
+    painted();
+    await vi.waitFor(() => expect(deps.getInitGroup).toHaveBeenCalled());
+    expect(deps.autoLogin).toHaveBeenCalledWith('old-ref');
+    expect(session.initIMSDK).toHaveBeenCalled();
+    await settle();
+    expect(location.startLoop).not.toHaveBeenCalled();
+    expect(resumeUploads).not.toHaveBeenCalled();
+    settleStartUp();
+    await vi.waitFor(() => expect(location.startLoop).toHaveBeenCalled());
+    expect(location.init).toHaveBeenCalled();
+    expect(resumeUploads).toHaveBeenCalled();
+    c.dispose();
+    MainPageHooks.resumeUploads = undefined;
+  });
+
+  it('a user who logged out before the start-up settled starts no location loop and resumes no upload', async () => {
+    await LocalStorageService.setItem('ISLOGIN', '1');
+    await LocalStorageService.setItem('TOKEN_LOCAL_CACHE', 'tok');
+    let settleStartUp!: () => void;
+    const startUp = new Promise<void>((r) => { settleStartUp = r; });
+    const resumeUploads = vi.fn();
+    MainPageHooks.resumeUploads = resumeUploads;
+    const { c, providers, location, deps } = setup({ settled: () => startUp });
+    providers.userInfo.setUserInfo(new UserInfo({ userId: '10005', orgId: '1001' }));
+    c.start();
+    await vi.waitFor(() => expect(deps.fetchDeviceGroups).toHaveBeenCalled());
+    await LocalStorageService.removeItem('TOKEN_LOCAL_CACHE');
+    settleStartUp();
+    await settle();
+    await settle();
+    expect(location.startLoop).not.toHaveBeenCalled();
+    expect(resumeUploads).not.toHaveBeenCalled();
+    c.dispose();
+    MainPageHooks.resumeUploads = undefined;
   });
 });

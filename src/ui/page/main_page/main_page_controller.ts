@@ -39,6 +39,13 @@ export interface MainPageDeps {
   passwordTip(): Promise<void>;
   fetchDeviceGroups(): Promise<void>;
   session?: () => AppSessionPort | Promise<AppSessionPort>;
+  /**
+   * Resolves once the start-up has settled: the work the page does not draw (the location loop, the
+   * uploads left unfinished) waits for it, so the page and its first answers come first.
+   */
+  settled?: () => Promise<void>;
+  /** Resolves once the page's first drawing is on screen (the session and the requests wait for it). */
+  afterFirstPaint?: () => Promise<void>;
 }
 
 /** The state and rules of the main page: automatic login, tabs, default groups and its logout. */
@@ -80,28 +87,33 @@ export class MainPageController {
     // Shown again (the same page mounted anew): the work already started goes on.
     if (this.started) return;
     this.started = true;
-    // The IM set-up and the push state run after the page's first drawing, each in a task of its own.
-    void this.session().then(async (s) => {
-      await yieldToBrowser();
-      return s.initIMSDK({ isRefresh: false });
-    }).catch((e) => logger.w('IM初始化失败', e));
-    void this.session().then(async (s) => {
-      await yieldToBrowser();
-      s.setOfflinePushStatus('background', this.deps.unreadCount());
-    }).catch(() => undefined);
     this.deps.setBadgeNum(0);
     this.onPageChanged(MainPageController.lastIndex);
-    if (LocalStorageService.getItem(StorageKeys.isLogin) === '0') {
-      runInAction(() => { this.ready = false; });
-      // The tab bar is drawn at once from the stored user kind; the login rebuilds it with the user's roles.
-      this.setRoleMask();
-      this.initTabConfigs();
-      void this.autoLogin();
-    } else {
-      void this.getInitGroup();
-      this.notiRoomService();
-      void MainPageHooks.fetchNoticeUnread?.();
-    }
+    const coldStart = LocalStorageService.getItem(StorageKeys.isLogin) === '0';
+    if (coldStart) runInAction(() => { this.ready = false; });
+    // The tab bar is drawn at once from the stored user kind; a login rebuilds it with the user's roles.
+    this.setRoleMask();
+    this.initTabConfigs();
+    // The page is painted first: the session's code, the IM set-up, the push state and the automatic
+    // login's requests follow, each in a task of its own.
+    void (this.deps.afterFirstPaint ?? yieldToBrowser)().then(() => {
+      if (!this.alive) return;
+      void this.session().then(async (s) => {
+        await yieldToBrowser();
+        return s.initIMSDK({ isRefresh: false });
+      }).catch((e) => logger.w('IM初始化失败', e));
+      void this.session().then(async (s) => {
+        await yieldToBrowser();
+        s.setOfflinePushStatus('background', this.deps.unreadCount());
+      }).catch(() => undefined);
+      if (coldStart) {
+        void this.autoLogin();
+      } else {
+        void this.getInitGroup();
+        this.notiRoomService();
+        void MainPageHooks.fetchNoticeUnread?.();
+      }
+    });
   }
 
   onPageChanged(index: number): void {
@@ -149,14 +161,24 @@ export class MainPageController {
     void this.loadUserAuth();
     void this.deps.offerUpgrade().catch((e) => logger.w('版本检查失败', e));
     const type = this.deps.providers.userInfo.getHospitalType();
-    if (type !== HospitalEnum.HOSPITAL_MEMBER) {
-      this.deps.location.init();
-      void this.deps.location.startLoop().catch((e) => logger.w('定位循环启动失败', e));
-    }
     if (!this.alive) return;
-    void Promise.resolve(MainPageHooks.resumeUploads?.()).catch((e) => logger.w('续传检查失败', e));
+    void this.whenSettled(() => {
+      if (type === HospitalEnum.HOSPITAL_MEMBER) return;
+      this.deps.location.init();
+      return this.deps.location.startLoop();
+    }).catch((e) => logger.w('定位循环启动失败', e));
+    void this.whenSettled(() => MainPageHooks.resumeUploads?.()).catch((e) => logger.w('续传检查失败', e));
     void this.deps.passwordTip().catch((e) => logger.w('初始密码提示失败', e));
     await this.deps.fetchDeviceGroups().catch((e) => logger.w('设备分组加载失败', e));
+  }
+
+  /**
+   * Runs `work` once the start-up has settled, unless the user has logged out by then (a page opened
+   * meanwhile does not stop it: the loop reports from every page).
+   */
+  private async whenSettled(work: () => void | Promise<void>): Promise<void> {
+    await (this.deps.settled?.() ?? undefined);
+    if (LocalStorageService.getItem(StorageKeys.token)) await work();
   }
 
   private async loadUserAuth(): Promise<void> {
