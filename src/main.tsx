@@ -95,9 +95,12 @@ async function renderRootView(): Promise<void> {
     try {
       void logFile.get().catch(() => undefined);
       const net = import('./config/net/lib_log_interceptor');
-      // The session's many parts are asked for in a task after the network layer's.
+      // The session's many parts are asked for after the network layer's, the chat kit's first and the
+      // rest after them, each in a task of its own: every part asked for is a preload tag to insert.
       await yieldToBrowser();
-      const [, session] = await Promise.all([net, import('./config/session_wiring')]);
+      const kit = import('./config/chat_kit_access');
+      await yieldToBrowser();
+      const [, , session] = await Promise.all([net, kit, import('./config/session_wiring')]);
       session.wireSession(providers);
       // The later pages' routes come before the first page opened from the main page is asked for.
       void afterStartUp()().then(preloadAreaRoutes);

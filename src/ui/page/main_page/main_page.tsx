@@ -9,6 +9,7 @@ import type { RootProviders } from '../../../provider/root_providers';
 import { logger } from '../../../utils/logger';
 import { LocalStorageService } from '../../../common/local_storage_service';
 import { StorageKeys } from '../../../common/storage_keys';
+import { AppSession } from '../../../config/app_session';
 import { afterNextPaint } from '../../../platform/after_next_paint';
 import { afterStartUp } from '../../../platform/after_start_up';
 import { OveryWaterMark } from '../../../widget/water_mark/overy_water_mark';
@@ -26,8 +27,11 @@ import './main_page.css';
 /** The first-login password tip's dialog loads when the tip is due. */
 const FirstLoginPasswordDialog = lazy(() => import('../mine/first_login_password_dialog').then((m) => ({ default: m.FirstLoginPasswordDialog })));
 
-/** The page's services and the session load once the page is drawn (the page does not wait for them). */
-const services = () => import('./main_page_services').then((m) => m.mainPageServices);
+/**
+ * The page's services load once the page is drawn (the page does not wait for them), after the
+ * session they are made of: asked for together, all their parts would be asked for in one task.
+ */
+const services = () => AppSession.ready().then(() => import('./main_page_services')).then((m) => m.mainPageServices);
 
 /** The moment the work the page does not draw may begin (the location loop, unfinished uploads). */
 const settled = afterStartUp();
