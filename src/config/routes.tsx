@@ -75,6 +75,11 @@ export const routeTable: RouteObject[] = [
  */
 export function createAppRouter(firstScreen: string) {
   setFirstRoute(firstScreen);
+  // Opened at the bare address, the app stands at its first screen from the start: the router's first
+  // navigation is then the page itself, not a redirect to it (the history entry is the same one).
+  if (typeof window !== 'undefined' && window.location.pathname === '/') {
+    window.history.replaceState(window.history.state, '', routePath(firstScreen) + window.location.search + window.location.hash);
+  }
   let joined = false;
   return createBrowserRouter(routeTable, {
     // Asked for every address that matches only the not-found page; the later routes join once.
