@@ -1,6 +1,6 @@
 import { GlobalNavigator, type AppNavigator } from '../common/global_navigator';
+import { LocalstorageCacheService } from '../common/services/localstorage_cache_service';
 import { LoopLocationUtil } from '../extensions/location/loop_location_util';
-import { afterStartUp } from '../platform/after_start_up';
 import { AppToast } from '../platform/ui/app_toast';
 import type { RootProviders } from '../provider/root_providers';
 import { CommonServiceImpl } from '../service/common_service/common_service_impl';
@@ -31,19 +31,6 @@ import { settings } from './settings';
 export const ImSessionParts: Partial<Pick<ImSessionDeps, 'kit' | 'meeting' | 'cleanup'>> & {
   startShake?: () => void;
 } = {};
-
-const settled = afterStartUp();
-
-/**
- * Refreshes the web forms' dictionaries and the extraction keywords kept on the device: its code
- * and its requests wait until the start-up has settled (the pages read what an earlier run kept).
- */
-async function cacheH5Data(): Promise<void> {
-  await settled();
-  const { LocalstorageCacheService } = await import('../common/services/localstorage_cache_service');
-  LocalstorageCacheService.configure({ loadNlpKeys: () => new IMSessionCalls().getNLPKeys({}) });
-  await new LocalstorageCacheService().cachingH5CacheData();
-}
 
 const transferDialog = new LazyModule(() => import('../ui/im_session/community_transfer_apply_dialog'));
 
@@ -88,7 +75,7 @@ export function configureImSession(providers: RootProviders): void {
       clearDeviceCache: () => undefined,
     },
     background: {
-      cacheH5Data,
+      cacheH5Data: () => new LocalstorageCacheService().cachingH5CacheData(),
       versionCheck: () => {
         const v = ServiceRegistry.find(VersionService);
         return v ? () => v.checkVersionSilently() : null;

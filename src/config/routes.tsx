@@ -78,7 +78,7 @@ export function createAppRouter(firstScreen: string) {
   // Opened at the bare address, the app stands at its first screen from the start: the router's first
   // navigation is then the page itself, not a redirect to it (the history entry is the same one).
   if (typeof window !== 'undefined' && window.location.pathname === '/') {
-    window.history.replaceState(window.history.state, '', routePath(firstScreen) + window.location.search + window.location.hash);
+    window.history.replaceState(window.history.state, '', routePath(firstScreen));
   }
   let joined = false;
   return createBrowserRouter(routeTable, {
