@@ -141,10 +141,13 @@ export class MainPageController {
       await LocalStorageService.setItem(StorageKeys.token, user.token ?? '');
       logger.i('[TOKEN] main_page - 自动登录成功，保存Token');
       await (await this.session()).afterLogin(GlobalNavigator.currentContext, user, { isSignPage: false });
+      // The tabs' first drawing, and each step after it, is a task of its own.
+      await yieldToBrowser();
       runInAction(() => { this.ready = true; });
       this.notiRoomService();
     } finally {
       void LocalStorageService.setItem(StorageKeys.isLogin, '1');
+      await yieldToBrowser();
       void this.getInitGroup();
       void MainPageHooks.fetchNoticeUnread?.();
     }
