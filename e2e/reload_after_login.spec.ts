@@ -63,3 +63,27 @@ test('a later page opened by its address shows; an unknown address shows the not
   await expect(app.getByText('No route defined for NoSuchPage')).toBeVisible();
   await shot('unknown address');
 });
+
+test('a cold start with a stored login paints the tabs and the watermark before the automatic login answers', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  // The refresh of the stored login is held back until the page has been looked at.
+  let release!: () => void;
+  const held = new Promise<void>((r) => { release = r; });
+  let sessionAsked = false;
+  app.on('request', (r) => { if (/\/session_wiring-[\w-]+\.js$/.test(new URL(r.url()).pathname)) sessionAsked = true; });
+  await app.route('**/api/im/auth/refreshToken', async (route) => { await held; await route.continue(); });
+  sessionAsked = false;
+  await app.goto(new URL('/', app.url()).href);
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await expect(app.getByRole('tablist', { name: '主导航' }).getByRole('tab')).toHaveText(['澄川急救', '患者中心', '个人中心']);
+  // The watermark is drawn with the page (its clock at once, the user's name once the login has read it).
+  await expect(app.getByTestId('watarmark')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+  await expect(app.getByRole('main')).toHaveAttribute('aria-busy', 'true');
+  // The session's code is asked for once the page is on screen, not before it.
+  await expect.poll(() => sessionAsked).toBe(true);
+  await shot('main page while the automatic login runs');
+  release();
+  await expect(app.getByRole('main')).toHaveAttribute('aria-busy', 'false', { timeout: 10_000 });
+  await expect(app.getByText('创伤救治群').first()).toBeVisible();
+  await expect(app.getByTestId('watarmark')).toContainText('张晓明');
+});
