@@ -3,7 +3,7 @@ import type { SnapshotStore } from './snapshot_store';
 import { MemorySnapshotStore } from './snapshot_store';
 import { IdbSnapshotStore } from './idb_snapshot_store';
 import { SqlJsDatabase } from './sqljs_database';
-import { SqlWorkerDatabases } from './worker_sql_database';
+import { SqlWorkerDatabases } from './sql_worker_databases';
 
 let defaultStore: SnapshotStore | null = null;
 let inWorker: SqlWorkerDatabases | null = null;

@@ -6,7 +6,8 @@ import { SqlJsDatabase } from './sqljs_database';
 import { SqlWorkerHost } from './sql_worker_host';
 import type { SqlWorkerAnswer, SqlWorkerMessage } from './sql_worker_protocol';
 import type { SqlWorkerPort } from './sql_worker_session';
-import { SqlWorkerDatabases, WorkerSqlDatabase } from './worker_sql_database';
+import { SqlWorkerDatabases } from './sql_worker_databases';
+import { WorkerSqlDatabase } from './worker_sql_database';
 
 /** A worker run in this process: messages are copied and delivered a task later, as between threads. */
 class InProcessWorker implements SqlWorkerPort {
