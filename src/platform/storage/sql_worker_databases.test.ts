@@ -195,6 +195,19 @@ describe('the database worker', () => {
     await c.close();
   });
 
+  it('fails the open of an image that is no SQLite file, and a value that cannot reach the worker fails only its statement', async () => {
+    const { databases, started, store } = workers();
+    await store.save('broken.db', new TextEncoder().encode('not a database at all, just some text '.repeat(40)));
+    await expect(databases.open('broken.db', schema)).rejects.toThrow(/file is not a database/);
+    expect(started[0].terminated).toBe(true);
+    const db = await databases.open('fine.db', schema);
+    const notCopyable = [() => 1] as unknown as string[];
+    await expect(db.execute('INSERT INTO t (k, v) VALUES (?, 1)', notCopyable)).rejects.toThrow(/could not be cloned/);
+    await db.execute('INSERT INTO t (k, v) VALUES (?, 1)', ['after']);
+    expect(await db.query('SELECT k FROM t')).toEqual([{ k: 'after' }]);
+    await db.close();
+  });
+
   it('fails the open when the worker stops, and a later open tries a new worker', async () => {
     const { databases, started } = workers();
     const opening = databases.open('dies.db', schema);

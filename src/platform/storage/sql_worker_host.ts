@@ -38,9 +38,16 @@ export class SqlWorkerHost {
       case 'open': {
         // Version 0 runs no hook: the page runs them for the stored version and sends their statements.
         const database = await SqlJsDatabase.open(request.name, { version: 0 }, this.snapshots);
-        const db = this.nextDb++;
-        this.databases.set(db, database);
-        const opened: SqlWorkerOpened = { db, version: await database.getVersion() };
+        let version: number;
+        try {
+          version = await database.getVersion();
+        } catch (e) {
+          // An image that is no SQLite file: the open fails and leaves nothing open here.
+          await database.close().catch(() => undefined);
+          throw e;
+        }
+        const opened: SqlWorkerOpened = { db: this.nextDb++, version };
+        this.databases.set(opened.db, database);
         return opened;
       }
       case 'execute':

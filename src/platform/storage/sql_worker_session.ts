@@ -62,7 +62,13 @@ export class SqlWorkerSession {
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      this.port.postMessage({ ...ask, id } as SqlWorkerRequest);
+      try {
+        this.port.postMessage({ ...ask, id } as SqlWorkerRequest);
+      } catch (e) {
+        // A value that cannot be copied to the worker: this request fails, the worker goes on.
+        this.pending.delete(id);
+        throw e;
+      }
     });
   }
 
