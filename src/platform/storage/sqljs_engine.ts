@@ -16,7 +16,10 @@ export function loadSqlEngine(): Promise<SqlJsStatic> {
     const { default: initSqlJs } = await import('sql.js');
     if (!inBrowser()) return initSqlJs();
     const { default: wasmUrl } = await import('sql.js/dist/sql-wasm-browser.wasm?url');
-    return initSqlJs({ locateFile: () => wasmUrl });
+    // Fetched here, so that an engine the network could not bring fails the open as one error of ours.
+    const res = await fetch(wasmUrl);
+    if (!res.ok) throw new Error(`the SQLite engine could not be loaded (${res.status})`);
+    return initSqlJs({ wasmBinary: await res.arrayBuffer() });
   })();
   engine.catch(() => { engine = null; });
   return engine;
