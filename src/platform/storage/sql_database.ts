@@ -41,6 +41,17 @@ export interface SqlOpenOptions {
   onUpgrade?: (tx: SqlExecutor, oldVersion: number, newVersion: number) => void;
 }
 
+/**
+ * Runs the hook that brings a schema stored at `current` (0: empty) to `options.version`, then records
+ * that version. The caller runs it inside one transaction, and only when `current` is below the version.
+ */
+export function applySchemaHooks(tx: SqlExecutor, current: number, options: SqlOpenOptions): void {
+  if (current === 0) options.onCreate?.(tx, options.version);
+  else options.onUpgrade?.(tx, current, options.version);
+  // A pragma cannot take a bound value: the version goes in as a plain integer.
+  tx.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
+}
+
 /** SQLite's own bound on placeholders per statement is 32766; stay well below it. */
 export const MAX_BOUND_PARAMETERS = 500;
 

@@ -1,8 +1,9 @@
 import type { Database, SqlJsStatic } from 'sql.js';
-import type { SqlDatabase, SqlExecutor, SqlOpenOptions, SqlRow, SqlValue } from './sql_database';
+import { applySchemaHooks, type SqlDatabase, type SqlExecutor, type SqlOpenOptions, type SqlRow, type SqlValue } from './sql_database';
 import type { SnapshotStore } from './snapshot_store';
 import { loadSqlEngine } from './sqljs_engine';
 import { yieldToBrowser } from '../yield_to_browser';
+import { listenForPageHide } from './page_hide';
 
 /** Delay that gathers a burst of writes into one saved image. */
 const SAVE_DELAY_MS = 30;
@@ -17,17 +18,16 @@ const SLICE_MS = 8;
 const openDatabases = new Set<SqlJsDatabase>();
 let hideListener = false;
 
-/** When the page is hidden (app switch, screen off, tab closing), pending images are saved without delay. */
+/**
+ * When the page is hidden, pending images are saved without delay. Inside a worker there is no page:
+ * whoever hosts the worker forwards the hide as a `saveNow`.
+ */
 function listenForHide(): void {
-  if (hideListener || typeof document === 'undefined') return;
+  if (hideListener) return;
   hideListener = true;
-  const saveAll = () => {
+  listenForPageHide(() => {
     for (const db of openDatabases) db.saveNow();
-  };
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') saveAll();
   });
-  window.addEventListener('pagehide', saveAll);
 }
 
 class DbExecutor implements SqlExecutor {
@@ -85,12 +85,7 @@ export class SqlJsDatabase implements SqlDatabase {
   private async migrate(options: SqlOpenOptions): Promise<void> {
     const current = await this.getVersion();
     if (current >= options.version) return;
-    await this.transaction((tx) => {
-      if (current === 0) options.onCreate?.(tx, options.version);
-      else options.onUpgrade?.(tx, current, options.version);
-      // The version is a plain integer checked above; a pragma cannot take a bound value.
-      tx.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
-    });
+    await this.transaction((tx) => applySchemaHooks(tx, current, options));
   }
 
   private ensureOpen(): void {
