@@ -61,15 +61,14 @@ describe('MainPageController', () => {
     expect(c.ready).toBe(false);
     // The tab bar is there at once, from the stored user kind, before the login's round trips.
     expect(c.tabs.map((t) => t.key)).toEqual(['conversations', 'patients', 'mine']);
-    await settle();
-    await settle();
+    // The login and each step after it run as tasks of their own.
+    await vi.waitFor(() => expect(LocalStorageService.getItem('dispatchTask')).toBe('G6'));
     expect(deps.autoLogin).toHaveBeenCalledWith('old-ref');
     expect(session.afterLogin).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ userId: '10004' }), { isSignPage: false });
     expect(c.ready).toBe(true);
     expect(LocalStorageService.getItem('TOKEN_LOCAL_CACHE')).toBe('new-tok');
     expect(LocalStorageService.getItem('ISLOGIN')).toBe('1');
     expect(c.tabs.map((t) => t.key)).toEqual(['conversations', 'patients', 'dispatchTasks', 'mine']);
-    expect(LocalStorageService.getItem('dispatchTask')).toBe('G6');
     c.dispose();
   });
 
@@ -105,10 +104,11 @@ describe('MainPageController', () => {
     const { c, providers, location, deps } = setup();
     providers.userInfo.setUserInfo(new UserInfo({ userId: '10007', orgId: '1002', unions: [new Union({ memberType: 'member' })] }));
     c.start();
+    await vi.waitFor(() => expect(deps.getInitGroup).toHaveBeenCalledWith({ orgId: '1002' }));
+    await vi.waitFor(() => expect(deps.fetchDeviceGroups).toHaveBeenCalled());
     await settle();
     expect(c.ready).toBe(true);
     expect(deps.autoLogin).not.toHaveBeenCalled();
-    expect(deps.getInitGroup).toHaveBeenCalledWith({ orgId: '1002' });
     expect(location.startLoop).not.toHaveBeenCalled();
     c.dispose();
   });
