@@ -44,7 +44,7 @@ function controllerFor(providers: RootProviders, showPasswordTip: (account: stri
     getInitGroup: async (p) => (await services()).getInitGroup(p),
     queryGpsBindStatus: async () => (await services()).queryGpsBindStatus(),
     location: {
-      init: () => void services().then((s) => s.loop().init()),
+      init: () => void services().then((s) => s.loop().init(), (e) => logger.w('主页服务加载失败', e)),
       startLoop: async () => {
         const s = await services();
         await s.ensureLocationPlatform();
@@ -54,7 +54,7 @@ function controllerFor(providers: RootProviders, showPasswordTip: (account: stri
       stopLocationService: async (o) => (await services()).loop().stopLocationService(o),
       set hasDispatch(v: boolean) {
         hasDispatch = v;
-        void services().then((s) => { s.loop().hasDispatch = v; });
+        void services().then((s) => { s.loop().hasDispatch = v; }, (e) => logger.w('主页服务加载失败', e));
       },
       get hasDispatch() { return hasDispatch; },
     },
@@ -104,7 +104,7 @@ function MainPage() {
         void s.ensureMediaUploads();
         await settled();
         void s.ensureLocationPlatform();
-      }));
+      }).catch((e) => logger.w('主页服务加载失败', e)));
     });
     const onVisibility = () => controller.onAppStateChanged(document.visibilityState === 'visible');
     document.addEventListener('visibilitychange', onVisibility);

@@ -3,8 +3,11 @@ import { LoopLocationUtil } from '../../../extensions/location/loop_location_uti
 import { IMSessionCalls } from '../../../service/im_service/im_session_calls';
 import { UserServiceImpl } from '../../../service/user_service/user_service_impl';
 import { afterStartUp } from '../../../platform/after_start_up';
+import { logger } from '../../../utils/logger';
 
 const settled = afterStartUp();
+const REPORT_LOAD_ATTEMPTS = 5;
+const REPORT_LOAD_RETRY_MS = 5000;
 
 /**
  * What the main page calls once it is on screen: the REST services, the location loop and the
@@ -21,6 +24,17 @@ export const mainPageServices = {
    * The loop's reports of bound patients and of a driver's vehicle on an active task: installed once
    * the start-up has settled, so that a driver's position is reported without opening a chat.
    */
-  installLocationReports: (): Promise<void> =>
-    settled().then(() => import('../../chat/chat_location_reports')).then((m) => m.installChatLocationReports()),
+  installLocationReports: async (): Promise<void> => {
+    await settled();
+    // A network that drops the code for a moment (a back-end restart, a tunnel) gets a few more tries.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        (await import('../../chat/chat_location_reports')).installChatLocationReports();
+        return;
+      } catch (e) {
+        if (attempt >= REPORT_LOAD_ATTEMPTS) return void logger.w('位置上报模块加载失败', e);
+        await new Promise((r) => setTimeout(r, REPORT_LOAD_RETRY_MS));
+      }
+    }
+  },
 };
