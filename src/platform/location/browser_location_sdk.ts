@@ -2,6 +2,7 @@ import { logger } from '../../utils/logger';
 import type { MapWebService } from '../map/map_web_service';
 import type { LocationResult, LocationSdk, PermissionState } from './location_sdk';
 import { loadOnce } from '../load_once';
+import { sharedGeoWatch } from './shared_geo_watch';
 
 /** The coordinate conversion (with its library) loads with the first fix, not with the location loop. */
 const converter = loadOnce(() => import('./wgs_to_gcj'));
@@ -21,18 +22,17 @@ export async function positionToResult(p: GeolocationPosition): Promise<Location
 
 /** Location over `navigator.geolocation.watchPosition`, with addresses from the map web service when given. */
 export class BrowserLocationSdk implements LocationSdk {
-  private watchId: number | null = null;
+  private unwatch: (() => void) | null = null;
   private readonly listeners = new Set<(r: LocationResult) => void>();
 
   constructor(private readonly geocoder?: MapWebService, private readonly geo: Geolocation | undefined = globalThis.navigator?.geolocation) {}
 
   start(): void {
-    if (!this.geo || this.watchId !== null) return;
-    this.watchId = this.geo.watchPosition(
-      (p) => void positionToResult(p).then((r) => this.deliver(r), (e: unknown) => logger.w(`[location] 坐标转换失败: ${String(e)}`)),
-      (e) => logger.w(`[location] 定位失败: ${e.code} ${e.message}`),
-      { enableHighAccuracy: true, maximumAge: 0, timeout: 30_000 },
-    );
+    if (!this.geo || this.unwatch) return;
+    this.unwatch = sharedGeoWatch(this.geo).subscribe({
+      fix: (p) => void positionToResult(p).then((r) => this.deliver(r), (e: unknown) => logger.w(`[location] 坐标转换失败: ${String(e)}`)),
+      error: (e) => logger.w(`[location] 定位失败: ${e.code} ${e.message}`),
+    });
   }
 
   private async deliver(r: LocationResult): Promise<void> {
@@ -55,8 +55,8 @@ export class BrowserLocationSdk implements LocationSdk {
   }
 
   stop(): void {
-    if (this.geo && this.watchId !== null) this.geo.clearWatch(this.watchId);
-    this.watchId = null;
+    this.unwatch?.();
+    this.unwatch = null;
   }
 
   onResult(listener: (r: LocationResult) => void): () => void {

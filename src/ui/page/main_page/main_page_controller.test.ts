@@ -148,7 +148,7 @@ describe('MainPageController', () => {
     c.dispose();
   });
 
-  it('draws its tabs at once; the session and the login wait for the first paint, the unfinished uploads for the start-up to settle', async () => {
+  it('draws its tabs at once; the session and the login wait for the first paint, the location loop and the uploads for the start-up to settle', async () => {
     await LocalStorageService.setItem('ISLOGIN', '0');
     await LocalStorageService.setItem('TOKEN_LOCAL_REFRESH_CACHE', 'old-ref');
     await LocalStorageService.setItem('CURRENT_IDENTITY', '跟车医生');
@@ -170,24 +170,25 @@ describe('MainPageController', () => {
     await vi.waitFor(() => expect(deps.getInitGroup).toHaveBeenCalled());
     expect(deps.autoLogin).toHaveBeenCalledWith('old-ref');
     expect(session.initIMSDK).toHaveBeenCalled();
-    await vi.waitFor(() => expect(location.startLoop).toHaveBeenCalled());
-    expect(location.init).toHaveBeenCalled();
     await settle();
+    expect(location.startLoop).not.toHaveBeenCalled();
     expect(resumeUploads).not.toHaveBeenCalled();
     settleStartUp();
-    await vi.waitFor(() => expect(resumeUploads).toHaveBeenCalled());
+    await vi.waitFor(() => expect(location.startLoop).toHaveBeenCalled());
+    expect(location.init).toHaveBeenCalled();
+    expect(resumeUploads).toHaveBeenCalled();
     c.dispose();
     MainPageHooks.resumeUploads = undefined;
   });
 
-  it('a user who logged out before the start-up settled resumes no upload', async () => {
+  it('a user who logged out before the start-up settled starts no location loop and resumes no upload', async () => {
     await LocalStorageService.setItem('ISLOGIN', '1');
     await LocalStorageService.setItem('TOKEN_LOCAL_CACHE', 'tok');
     let settleStartUp!: () => void;
     const startUp = new Promise<void>((r) => { settleStartUp = r; });
     const resumeUploads = vi.fn();
     MainPageHooks.resumeUploads = resumeUploads;
-    const { c, providers, deps } = setup({ settled: () => startUp });
+    const { c, providers, location, deps } = setup({ settled: () => startUp });
     providers.userInfo.setUserInfo(new UserInfo({ userId: '10005', orgId: '1001' }));
     c.start();
     await vi.waitFor(() => expect(deps.fetchDeviceGroups).toHaveBeenCalled());
@@ -195,6 +196,7 @@ describe('MainPageController', () => {
     settleStartUp();
     await settle();
     await settle();
+    expect(location.startLoop).not.toHaveBeenCalled();
     expect(resumeUploads).not.toHaveBeenCalled();
     c.dispose();
     MainPageHooks.resumeUploads = undefined;

@@ -40,8 +40,8 @@ export interface MainPageDeps {
   fetchDeviceGroups(): Promise<void>;
   session?: () => AppSessionPort | Promise<AppSessionPort>;
   /**
-   * Resolves once the start-up has settled: the work the page does not draw (the uploads left
-   * unfinished) waits for it, so the page and its first answers come first.
+   * Resolves once the start-up has settled: the work the page does not draw (the location loop, the
+   * uploads left unfinished) waits for it, so the page and its first answers come first.
    */
   settled?: () => Promise<void>;
   /** Resolves once the page's first drawing is on screen (the session and the requests wait for it). */
@@ -165,12 +165,13 @@ export class MainPageController {
     void this.deps.offerUpgrade().catch((e) => logger.w('版本检查失败', e));
     const type = this.deps.providers.userInfo.getHospitalType();
     if (!this.alive) return;
-    // The location loop starts at once: started later, its first round could cut short a position
-    // the user has just asked for.
-    if (type !== HospitalEnum.HOSPITAL_MEMBER) {
+    // The location loop waits for the start-up too; a position a page asks for meanwhile shares the
+    // browser's one watch with it.
+    void this.whenSettled(() => {
+      if (type === HospitalEnum.HOSPITAL_MEMBER) return;
       this.deps.location.init();
-      void this.deps.location.startLoop().catch((e) => logger.w('定位循环启动失败', e));
-    }
+      return this.deps.location.startLoop();
+    }).catch((e) => logger.w('定位循环启动失败', e));
     void this.whenSettled(() => MainPageHooks.resumeUploads?.()).catch((e) => logger.w('续传检查失败', e));
     void this.deps.passwordTip().catch((e) => logger.w('初始密码提示失败', e));
     await this.deps.fetchDeviceGroups().catch((e) => logger.w('设备分组加载失败', e));
@@ -178,7 +179,7 @@ export class MainPageController {
 
   /**
    * Runs `work` once the start-up has settled, unless the user has logged out by then (a page opened
-   * meanwhile does not stop it).
+   * meanwhile does not stop it: the loop reports from every page).
    */
   private async whenSettled(work: () => void | Promise<void>): Promise<void> {
     await (this.deps.settled?.() ?? undefined);
