@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalNavigator } from '../../../common/global_navigator';
 import { LocalStorageService } from '../../../common/local_storage_service';
@@ -69,6 +70,22 @@ describe('MainPageController', () => {
     expect(LocalStorageService.getItem('TOKEN_LOCAL_CACHE')).toBe('new-tok');
     expect(LocalStorageService.getItem('ISLOGIN')).toBe('1');
     expect(c.tabs.map((t) => t.key)).toEqual(['conversations', 'patients', 'dispatchTasks', 'mine']);
+    c.dispose();
+  });
+
+  it('holds its first state before it starts, so that starting draws nothing again', async () => {
+    await LocalStorageService.setItem('ISLOGIN', '0');
+    await LocalStorageService.setItem('TOKEN_LOCAL_REFRESH_CACHE', 'old-ref');
+    const { c } = setup({ afterFirstPaint: () => new Promise(() => {}) });
+    expect(c.ready).toBe(false);
+    const first = c.tabs;
+    expect(first.map((t) => t.key)).toEqual(['conversations', 'patients', 'mine']);
+    const changes: string[] = [];
+    const stop = reaction(() => [c.tabs, c.ready, c.roleMask, c.currentIndex], () => changes.push('changed'));
+    c.start();
+    expect(changes).toEqual([]);
+    expect(c.tabs).toBe(first);
+    stop();
     c.dispose();
   });
 

@@ -61,6 +61,11 @@ export class MainPageController {
   private switchSub: StreamSubscription | null = null;
 
   constructor(private readonly deps: MainPageDeps) {
+    // The first drawing already has the state `start` would give it: changed in the page's first
+    // effects, it would draw the whole page a second time in the same task.
+    if (LocalStorageService.getItem(StorageKeys.isLogin) === '0') this.ready = false;
+    this.roleMask = ValidataModelUtil.getCombinedRole(this.user);
+    this.tabs = this.tabConfigs();
     makeObservable(this, {
       currentIndex: observable, ready: observable, roleMask: observable, tabs: observableRef,
       onPageChanged: action, initTabConfigs: action,
@@ -121,8 +126,15 @@ export class MainPageController {
     MainPageController.lastIndex = index;
   }
 
+  /** Rebuilds the tabs; the same tabs keep their array, so nothing is drawn again. */
   initTabConfigs(): void {
-    this.tabs = buildTabConfigs(this.roleMask, this.deps.providers.userInfo.orgConfig?.isKuanGuanJieEnabled ?? false);
+    const tabs = this.tabConfigs();
+    const same = tabs.length === this.tabs.length && tabs.every((t, i) => t.key === this.tabs[i].key && t.title === this.tabs[i].title);
+    if (!same) this.tabs = tabs;
+  }
+
+  private tabConfigs(): MainTabConfig[] {
+    return buildTabConfigs(this.roleMask, this.deps.providers.userInfo.orgConfig?.isKuanGuanJieEnabled ?? false);
   }
 
   private setRoleMask(): void {
