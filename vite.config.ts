@@ -3,12 +3,13 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { antdRootRender } from './scripts/lib/antd_root_render_plugin';
 import { devContentSecurityPolicy } from './scripts/lib/dev_csp_plugin';
+import { entryCompileHints } from './scripts/lib/compile_hints_plugin';
 
 const backend = process.env.KESTU_BACKEND ?? 'http://127.0.0.1:8787';
 const proxied = ['/api', '/oss', '/amap', '/im-socket'];
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), antdRootRender(), devContentSecurityPolicy(proxied)],
+  plugins: [react(), antdRootRender(), devContentSecurityPolicy(proxied), entryCompileHints()],
   // The router's package points every bundler at its development build; a production build takes its production one.
   resolve: command === 'build'
     ? { alias: [{ find: /^react-router$/, replacement: fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)) }] }

@@ -12,6 +12,7 @@ import { StorageKeys } from '../../../common/storage_keys';
 import { AppSession } from '../../../config/app_session';
 import { afterNextPaint } from '../../../platform/after_next_paint';
 import { afterStartUp } from '../../../platform/after_start_up';
+import { yieldToBrowser } from '../../../platform/yield_to_browser';
 import { OveryWaterMark } from '../../../widget/water_mark/overy_water_mark';
 import { VersionService } from '../../update/version_service';
 import { needsPasswordTip } from './first_login_password_tip';
@@ -89,15 +90,20 @@ function MainPage() {
   const [tipAccount, setTipAccount] = useState<string | null>(null);
   const [controller] = useState(() => controllerFor(providers, setTipAccount));
   useEffect(() => {
+    let gone = false;
     // A user who is in (a stored login included) has the watermark drawn with the page, from the stored
     // user, not after the automatic login's round trips; the login's own insertion replaces it. It goes
-    // when the main page goes.
-    if (LocalStorageService.getItem(StorageKeys.token)) OveryWaterMark.insertOverlay(rootOverlay);
+    // when the main page goes. The overlay draws at once when an entry comes: in a task of its own, not
+    // in the page's first one.
+    if (LocalStorageService.getItem(StorageKeys.token)) {
+      void yieldToBrowser().then(() => {
+        if (!gone && !OveryWaterMark.instance.isShown) OveryWaterMark.insertOverlay(rootOverlay);
+      });
+    }
     controller.start();
     // Media comes once the user is in, location once the start-up has settled too: the page, its
     // session and its first answers go first.
     let loadPlatforms = () => {};
-    let gone = false;
     void afterNextPaint().then(() => {
       if (gone) return;
       loadPlatforms = when(() => controller.ready, () => void services().then(async (s) => {

@@ -3,6 +3,7 @@ import { LoopLocationUtil } from '../../../extensions/location/loop_location_uti
 import { IMSessionCalls } from '../../../service/im_service/im_session_calls';
 import { UserServiceImpl } from '../../../service/user_service/user_service_impl';
 import { afterStartUp } from '../../../platform/after_start_up';
+import { yieldToBrowser } from '../../../platform/yield_to_browser';
 import { logger } from '../../../utils/logger';
 
 const settled = afterStartUp();
@@ -14,7 +15,12 @@ const REPORT_LOAD_RETRY_MS = 5000;
  * session's uploads. The page loads this module after drawing itself.
  */
 export const mainPageServices = {
-  autoLogin: (refreshToken: string) => new UserServiceImpl().autoLogin(refreshToken),
+  autoLogin: async (refreshToken: string) => {
+    // The first service makes the shared HTTP client: that and the request are two tasks.
+    const users = new UserServiceImpl();
+    await yieldToBrowser();
+    return users.autoLogin(refreshToken);
+  },
   getInitGroup: (p: { orgId: string }) => new UserServiceImpl().getInitGroup(p),
   queryGpsBindStatus: () => new IMSessionCalls().queryGpsBindStatus(),
   loop: (): LoopLocationUtil => LoopLocationUtil.instance,
