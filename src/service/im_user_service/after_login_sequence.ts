@@ -77,6 +77,8 @@ export async function runAfterLogin(
   await yieldToBrowser();
   deps.shell.insertWatermark(context);
   await LocalStorageService.setItem(StorageKeys.watermark, '1');
+  // The overlay draws its new watermark at once: the background work starts in the next task.
+  await yieldToBrowser();
   void deps.background.cacheH5Data().catch((e) => logger.w('离线字典缓存刷新失败', e));
   const versionCheck = deps.background.versionCheck();
   if (versionCheck) void versionCheck().catch((e) => logger.w('版本检查失败', e));
