@@ -9,7 +9,7 @@ const backend = process.env.KESTU_BACKEND ?? 'http://127.0.0.1:8787';
 const proxied = ['/api', '/oss', '/amap', '/im-socket'];
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), antdRootRender(), devContentSecurityPolicy(proxied), entryCompileHints()],
+  plugins: [react(), antdRootRender(), devContentSecurityPolicy(proxied), entryCompileHints([/node_modules\/axios\//, /src\/config\/net\/rest_operation\.ts$/])],
   // The router's package points every bundler at its development build; a production build takes its production one.
   resolve: command === 'build'
     ? { alias: [{ find: /^react-router$/, replacement: fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)) }] }

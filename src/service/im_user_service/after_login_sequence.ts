@@ -57,6 +57,8 @@ export async function runAfterLogin(
   logger.i('[TOKEN] im_user_service_impl - 用户登录后初始化 - Token状态: ' + tokenState(token));
   HttpPersistent.setPersistent('Authorization', token ?? '');
   await enrichUserInfoWithTags(deps, user);
+  // The pages showing the user are drawn again in a task of their own, not in the answer's.
+  await yieldToBrowser();
   deps.providers.setUserInfo(storedUserOf(user));
   await LocalStorageService.setItem(StorageKeys.hospitalId, user.orgId ?? '');
   const branches = user.hospitalAreas ?? [];

@@ -13,14 +13,22 @@ describe('OveryWaterMark', () => {
     OveryWaterMark.setContent(null);
   });
 
-  it('keeps at most one entry: a second insertion replaces the first', () => {
+  it('keeps at most one entry: a second insertion keeps the first, one after new content replaces it', () => {
     const host = new OverlayHost();
     render(<OverlayLayer host={host} />);
     act(() => OveryWaterMark.insertOverlay(host));
     const first = host.entries[0];
     act(() => OveryWaterMark.insertOverlay(host));
+    expect(host.entries).toEqual([first]);
+    OveryWaterMark.setContent(() => <Watarmark rowCount={4} columnCount={2} name="李四" />);
+    act(() => OveryWaterMark.insertOverlay(host));
     expect(host.entries).toHaveLength(1);
     expect(host.entries[0]).not.toBe(first);
+    expect(screen.getAllByTestId('watarmark')).toHaveLength(1);
+    expect(screen.getAllByText('李四')).toHaveLength(8);
+    // Removed from outside (the overlay cleared), it is inserted again.
+    act(() => host.entries[0].remove());
+    act(() => OveryWaterMark.insertOverlay(host));
     expect(screen.getAllByTestId('watarmark')).toHaveLength(1);
   });
 

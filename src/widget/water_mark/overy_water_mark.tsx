@@ -5,12 +5,14 @@ import { Watarmark } from './watarmark';
 const defaultContent = (): ReactNode => <Watarmark rowCount={4} columnCount={2} />;
 
 /**
- * Holds the one overlay entry of the screen watermark: each insertion replaces the previous one,
- * so repeated logins never stack watermarks.
+ * Holds the one overlay entry of the screen watermark: an insertion keeps or replaces the previous
+ * one, so repeated logins never stack watermarks.
  */
 export class OveryWaterMark {
   private static _instance: OveryWaterMark | null = null;
   private entry: OverlayEntry | null = null;
+  private entryHost: OverlayHost | null = null;
+  private entryContent: (() => ReactNode) | null = null;
   private content: () => ReactNode = defaultContent;
 
   static get instance(): OveryWaterMark {
@@ -30,16 +32,24 @@ export class OveryWaterMark {
     OveryWaterMark.instance.removeOverlay();
   }
 
-  /** Removes the current entry, if any, and inserts a new watermark into the given overlay. */
+  /**
+   * Shows the watermark in the given overlay: the current entry stays when it is there already with
+   * the same content (a watermark drawn anew would be made again from scratch), else it is replaced.
+   */
   insertOverlay(host: OverlayHost): void {
-    this.removeOverlay();
     const build = this.content;
+    if (this.entry?.mounted && this.entryHost === host && this.entryContent === build) return;
+    this.removeOverlay();
     this.entry = host.insert(() => build());
+    this.entryHost = host;
+    this.entryContent = build;
   }
 
   removeOverlay(): void {
     this.entry?.remove();
     this.entry = null;
+    this.entryHost = null;
+    this.entryContent = null;
   }
 
   /** Whether an entry is currently shown. */

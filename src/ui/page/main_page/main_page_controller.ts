@@ -146,6 +146,8 @@ export class MainPageController {
       const refreshToken = LocalStorageService.getItem(StorageKeys.refreshToken);
       if (!refreshToken) return void (await this.loginOut());
       const result = await this.deps.autoLogin(refreshToken);
+      // The answer's reading and the login's next steps are tasks of their own.
+      await yieldToBrowser();
       const user = result.isSuccess() ? result.value.data : undefined;
       // A refresh that answers no user cannot log in either: the page's logout ends the wait.
       if (!user || !this.alive) return void (this.alive && (await this.loginOut()));

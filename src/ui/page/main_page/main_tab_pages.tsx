@@ -2,15 +2,30 @@ import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 're
 import type { MainTabKey } from './main_tab_config';
 import { PlaceholderPage } from './placeholder_page';
 
+type TabModule = Promise<{ default: ComponentType }>;
+
+/** The code of each tab's page. */
+const tabLoaders: Partial<Record<MainTabKey, () => TabModule>> = {
+  conversations: () => import('../../chat/tim/conversation'),
+  patients: () => import('../task/patient_list'),
+  hipFractures: () => import('../hip_fracture/hip_fracture_list'),
+  dispatchTasks: () => import('../../ambulance_dispatch/task_list').then((m) => ({ default: m.TaskListTab })),
+  mine: () => import('../mine/mine_page'),
+};
+
 /** The page of each tab; an area registers its page when it is built, until then its title shows on an empty page. */
 // Register a tab page only as `lazy(() => import('…/its_page'))`: a tab's code loads with the tab, never with the main page.
-export const MainTabPages: Partial<Record<MainTabKey, LazyExoticComponent<ComponentType>>> = {
-  conversations: lazy(() => import('../../chat/tim/conversation')),
-  patients: lazy(() => import('../task/patient_list')),
-  hipFractures: lazy(() => import('../hip_fracture/hip_fracture_list')),
-  dispatchTasks: lazy(() => import('../../ambulance_dispatch/task_list').then((m) => ({ default: m.TaskListTab }))),
-  mine: lazy(() => import('../mine/mine_page')),
-};
+export const MainTabPages: Partial<Record<MainTabKey, LazyExoticComponent<ComponentType>>> = Object.fromEntries(
+  Object.entries(tabLoaders).map(([key, load]) => [key, lazy(load)]),
+);
+
+/**
+ * Asks for a tab's code ahead of its first drawing (the main page does so while the automatic login
+ * is under way): the drawing then finds it loaded, its files already asked for.
+ */
+export function preloadTabPage(tab: MainTabKey | undefined): void {
+  if (tab) void tabLoaders[tab]?.().catch(() => undefined);
+}
 
 export function TabPage({ tab, title }: { tab: MainTabKey; title: string }) {
   const Page = MainTabPages[tab];
