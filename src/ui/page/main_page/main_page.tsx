@@ -91,21 +91,21 @@ function MainPage() {
   const [controller] = useState(() => controllerFor(providers, setTipAccount));
   useEffect(() => {
     let gone = false;
+    // A user who is in (a stored login included) has the watermark drawn with the page, from the stored
+    // user, not after the automatic login's round trips; the login's own insertion replaces it with the
+    // user's. It goes when the main page goes. The overlay draws at once when an entry comes: in a task
+    // of its own, not in the page's first one.
+    if (LocalStorageService.getItem(StorageKeys.token)) {
+      void yieldToBrowser().then(() => {
+        if (!gone) OveryWaterMark.insertOverlay(rootOverlay);
+      });
+    }
     controller.start();
     // Media comes once the user is in, location once the start-up has settled too: the page, its
     // session and its first answers go first.
     let loadPlatforms = () => {};
     void afterNextPaint().then(() => {
       if (gone) return;
-      // A user who is in (a stored login included) has the watermark drawn as soon as the session's
-      // code is in, not after the automatic login's round trips: the user's watermark, which the
-      // login's own insertion then keeps and which shows the user's name once the login has read it.
-      // It goes when the main page goes.
-      if (LocalStorageService.getItem(StorageKeys.token)) {
-        void AppSession.ready().then(yieldToBrowser).then(() => {
-          if (!gone) OveryWaterMark.insertOverlay(rootOverlay);
-        }, () => undefined);
-      }
       // The shown tab's code comes while the automatic login's request is under way, after the session's.
       void services().then(() => {
         if (!gone) preloadTabPage(controller.tabs[controller.currentIndex]?.key);
