@@ -27,10 +27,12 @@ async function loginAndOpen(page: Page, passport: string, source: string, taskId
 }
 
 /** A reload of the app: the main page logs in again, then the detail is opened anew. */
-async function reloadDetail(page: Page, url: string, taskId = VEHICLE_TASK): Promise<void> {
+async function reloadDetail(page: Page, url: string, taskId = VEHICLE_TASK, source = 'sub'): Promise<void> {
   await page.goto(url + '/MainPage');
+  // The tab bar is drawn at once; the lists (and the way to a detail) come once the login is back.
   await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
-  await openDetail(page, 'sub', taskId);
+  await expect(page.getByRole('main')).toHaveAttribute('aria-busy', 'false', { timeout: 10_000 });
+  await openDetail(page, source, taskId);
 }
 
 /** A second phone: its own browser context, failing the test on console errors as the fixture does. */
@@ -167,9 +169,7 @@ test('a dispatcher edits the call of a whole dispatch task, which has no vehicle
   await app.getByRole('button', { name: '保存' }).click();
   await expect(app.getByText('保存成功')).toBeVisible();
 
-  await app.goto(backend.url + '/MainPage');
-  await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible();
-  await openDetail(app, 'main', DISPATCH_TASK);
+  await reloadDetail(app, backend.url, DISPATCH_TASK, 'main');
   await expect(app.getByLabel('备用联系电话')).toHaveValue('139000099991234');
   await expect(rowValue(app, '任务类型')).toContainText('院间转运');
   await shotOf(app, 'dispatch task after reload');

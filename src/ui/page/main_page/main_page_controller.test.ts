@@ -116,6 +116,39 @@ describe('MainPageController', () => {
     }
   });
 
+  it('keeps the automatic login\'s answer when the page has gone meanwhile, not after a logout', async () => {
+    for (const meanwhile of ['page closed', 'logged out'] as const) {
+      await LocalStorageService.setItem('ISLOGIN', '0');
+      await LocalStorageService.setItem('TOKEN_LOCAL_REFRESH_CACHE', 'old-ref');
+      await LocalStorageService.setItem('TOKEN_LOCAL_CACHE', 'old-tok');
+      let answer!: () => void;
+      const held = new Promise<void>((r) => { answer = r; });
+      const base = setup();
+      const { c, session } = setup({ autoLogin: vi.fn(async (t: string) => { await held; return base.deps.autoLogin(t); }) });
+      c.start();
+      await vi.waitFor(() => expect(session.initIMSDK).toHaveBeenCalled());
+      c.dispose();
+      if (meanwhile === 'logged out') {
+        await LocalStorageService.removeItem('TOKEN_LOCAL_REFRESH_CACHE');
+        await LocalStorageService.removeItem('TOKEN_LOCAL_CACHE');
+      }
+      answer();
+      await vi.waitFor(() => expect(LocalStorageService.getItem('ISLOGIN')).toBe('1'));
+      await settle();
+      if (meanwhile === 'page closed') {
+        // The refresh used up the old token: the new ones are stored and the session is set up.
+        expect(LocalStorageService.getItem('TOKEN_LOCAL_REFRESH_CACHE')).toBe('new-ref');
+        expect(LocalStorageService.getItem('TOKEN_LOCAL_CACHE')).toBe('new-tok');
+        expect(session.afterLogin).toHaveBeenCalled();
+        expect(c.ready).toBe(false);
+      } else {
+        expect(LocalStorageService.getItem('TOKEN_LOCAL_REFRESH_CACHE')).toBeNull();
+        expect(session.afterLogin).not.toHaveBeenCalled();
+      }
+      expect(navigated).toEqual([]);
+    }
+  });
+
   it('after the login page is ready at once; a member hospital does not start the location loop', async () => {
     await LocalStorageService.setItem('ISLOGIN', '1');
     const { c, providers, location, deps } = setup();

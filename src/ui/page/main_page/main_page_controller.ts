@@ -146,15 +146,21 @@ export class MainPageController {
       const refreshToken = LocalStorageService.getItem(StorageKeys.refreshToken);
       if (!refreshToken) return void (await this.loginOut());
       const result = await this.deps.autoLogin(refreshToken);
-      // The answer's reading and the login's next steps are tasks of their own.
-      await yieldToBrowser();
       const user = result.isSuccess() ? result.value.data : undefined;
       // A refresh that answers no user cannot log in either: the page's logout ends the wait.
-      if (!user || !this.alive) return void (this.alive && (await this.loginOut()));
+      if (!user) return void (this.alive && (await this.loginOut()));
+      // The refresh has used up the stored refresh token: its answer is kept even when the user has
+      // opened another page meanwhile, or the next request would find the login gone. Only a logout
+      // (or another login) meanwhile, which took the refresh token away, drops it.
+      if (LocalStorageService.getItem(StorageKeys.refreshToken) !== refreshToken) return;
       await LocalStorageService.setItem(StorageKeys.refreshToken, user.refreshToken ?? '');
       await LocalStorageService.setItem(StorageKeys.token, user.token ?? '');
       logger.i('[TOKEN] main_page - 自动登录成功，保存Token');
+      // The new tokens are stored at once (a request meanwhile would refresh again with the used
+      // one); the login's next steps are a task of their own.
+      await yieldToBrowser();
       await (await this.session()).afterLogin(GlobalNavigator.currentContext, user, { isSignPage: false });
+      if (!this.alive) return;
       // The tabs' first drawing, and each step after it, is a task of its own.
       await yieldToBrowser();
       runInAction(() => { this.ready = true; });
