@@ -90,8 +90,8 @@ test('a file waits faded until the receiver downloads it, then saves; a recorded
 
   await app.getByRole('button', { name: '语音' }).click();
   const talk = app.getByRole('button', { name: '按住说话' });
-  const at = (await talk.boundingBox())!;
-  await app.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+  // Hovered with the usual checks (shown, no longer moving, not covered), the press lands on the button.
+  await talk.hover();
   await app.mouse.down();
   await expect(app.getByTestId('recording-overlay')).toContainText('手指上滑，取消发送', { timeout: 15_000 });
   await app.waitForTimeout(2600);
