@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 /** One entry shown above every page until it is removed. */
 export class OverlayEntry {
   constructor(
-    private readonly host: OverlayHost,
+    readonly host: OverlayHost,
     readonly key: number,
     readonly build: () => ReactNode,
   ) {}

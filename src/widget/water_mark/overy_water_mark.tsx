@@ -11,7 +11,6 @@ const defaultContent = (): ReactNode => <Watarmark rowCount={4} columnCount={2} 
 export class OveryWaterMark {
   private static _instance: OveryWaterMark | null = null;
   private entry: OverlayEntry | null = null;
-  private entryHost: OverlayHost | null = null;
   private entryContent: (() => ReactNode) | null = null;
   private content: () => ReactNode = defaultContent;
 
@@ -38,17 +37,15 @@ export class OveryWaterMark {
    */
   insertOverlay(host: OverlayHost): void {
     const build = this.content;
-    if (this.entry?.mounted && this.entryHost === host && this.entryContent === build) return;
+    if (this.entry?.mounted && this.entry.host === host && this.entryContent === build) return;
     this.removeOverlay();
     this.entry = host.insert(() => build());
-    this.entryHost = host;
     this.entryContent = build;
   }
 
   removeOverlay(): void {
     this.entry?.remove();
     this.entry = null;
-    this.entryHost = null;
     this.entryContent = null;
   }
 

@@ -64,7 +64,7 @@ export class MainPageController {
     // The first drawing already has the state `start` would give it: changed in the page's first
     // effects, it would draw the whole page a second time in the same task.
     if (LocalStorageService.getItem(StorageKeys.isLogin) === '0') this.ready = false;
-    this.roleMask = ValidataModelUtil.getCombinedRole(this.user);
+    this.roleMask = this.userRoleMask();
     this.tabs = this.tabConfigs();
     makeObservable(this, {
       currentIndex: observable, ready: observable, roleMask: observable, tabs: observableRef,
@@ -138,7 +138,11 @@ export class MainPageController {
   }
 
   private setRoleMask(): void {
-    runInAction(() => { this.roleMask = ValidataModelUtil.getCombinedRole(this.user); });
+    runInAction(() => { this.roleMask = this.userRoleMask(); });
+  }
+
+  private userRoleMask(): number {
+    return ValidataModelUtil.getCombinedRole(this.user);
   }
 
   async autoLogin(): Promise<void> {
