@@ -126,10 +126,14 @@ test('no answer: at 120 s on the back-end\'s and both browsers\' clocks the warn
   expect((await step.json()).code).toBe(200);
   await Promise.all([receiver.clock.fastForward(120_000), app.clock.fastForward(120_000)]);
 
-  await expect(alert).toBeHidden({ timeout: 5000 });
-  await expect(calling).toBeHidden({ timeout: 5000 });
-  await expect(app.getByText('张晓明发起患者【王建国】的预警急诊科已超时')).toBeVisible({ timeout: 5000 });
-  await shot('initiator told the warning timed out');
+  // The initiator's toast stands for two seconds: it is watched while the receiver's alert closes, not after.
+  const told = expect(app.getByText('张晓明发起患者【王建国】的预警急诊科已超时')).toBeVisible({ timeout: 5000 })
+    .then(() => shot('initiator told the warning timed out'));
+  await Promise.all([
+    told,
+    expect(alert).toBeHidden({ timeout: 5000 }),
+    expect(calling).toBeHidden({ timeout: 5000 }),
+  ]);
   expect(await pinnedStates(app)).toEqual([['急诊科', 'timeout']]);
   await context.close();
 });

@@ -114,6 +114,33 @@ describe('KitChatGlobalModel', () => {
     expect(model.cachedList('peer')?.map((m) => m.isPeerRead ?? false)).toEqual([true, false, true]);
   });
 
+  describe('a revoked message stays revoked', () => {
+    const shownStatus = (id: string) => model.getMessageList('peer').find((m) => m.msgID === id)?.uiStatus;
+
+    it('when a video finishes downloading with the copy read before the revoke', async () => {
+      const video = msg('v', { elemType: 5, status: 2 });
+      vi.spyOn(serviceLocator.get(MessageService), 'findMessages').mockResolvedValue([{ ...video }]);
+      model.setCurrentConversation(new CurrentConversation('peer'));
+      model.setMessageList('peer', [video, msg('t', { status: 2 })]);
+      await model.onMessageDownloadProgressCallback({ msgID: 'v', isFinish: true, isError: false, currentSize: 9, totalSize: 9, type: 0, isSnapshot: false, path: '/v.mp4' });
+      model.advancedMsgListener.onRecvMessageRevoked!('v');
+      expect(shownStatus('v')).toBe(6);
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(shownStatus('v')).toBe(6);
+      expect(shownStatus('t')).toBeUndefined();
+    });
+
+    it('when a history page or a modification read before the revoke arrives after it', async () => {
+      model.setCurrentConversation(new CurrentConversation('peer'));
+      model.advancedMsgListener.onRecvMessageRevoked!('h');
+      model.setMessageList('peer', [msg('h', { status: 2 }), msg('k', { status: 2 })]);
+      expect(shownStatus('h')).toBe(6);
+      await model.onMessageModified(msg('h', { status: 2, textElem: { text: 'old' } }), 'peer');
+      expect(shownStatus('h')).toBe(6);
+      expect(shownStatus('k')).toBeUndefined();
+    });
+  });
+
   it.each([[5, 4], [1, 0], [30, 10]])('leaving a chat with %i cached messages keeps the newest %i', (n, kept) => {
     model.setCurrentConversation(new CurrentConversation('peer'));
     model.setMessageList('peer', Array.from({ length: n }, (_, i) => msg('m' + i)));

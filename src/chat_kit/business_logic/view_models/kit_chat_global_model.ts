@@ -46,6 +46,8 @@ export class KitChatGlobalModel extends KitNotifier {
   chatConfig: ChatKitChatConfig = defaultChatKitChatConfig;
   private _groupApplicationList: ImGroupApplication[] | null = null;
   private _groupList: ImGroupInfo[] | null = null;
+  /** Messages told revoked: a copy read before the revoke (a finished download, a history page) cannot bring them back. */
+  private readonly revokedIDs = new Set<string>();
   readonly downloads: KitDownloadQueue;
   readonly typing: KitTypingStatus;
 
@@ -89,7 +91,7 @@ export class KitChatGlobalModel extends KitNotifier {
   clearCurrentConversation(): void {
     const id = this.currentSelectedConv;
     const list = this.messageListMap.get(id);
-    if (list && list.length > 0) this.messageListMap.set(id, list.slice(0, Math.min(list.length - 1, 10)));
+    if (list && list.length > 0) this.storeList(id, list.slice(0, Math.min(list.length - 1, 10)));
     this.currentConversationStack.pop();
   }
 
@@ -122,7 +124,7 @@ export class KitChatGlobalModel extends KitNotifier {
   }
 
   setMessageList(conversationID: string, list: ImMessage[], opts: { needResetNewMessageCount?: boolean } = {}): void {
-    this.messageListMap.set(conversationID, list);
+    this.storeList(conversationID, list);
     if (opts.needResetNewMessageCount ?? true) this.receivedNewMessageCount = 0;
     this.notifyListeners();
   }
@@ -150,7 +152,7 @@ export class KitChatGlobalModel extends KitNotifier {
     message.id = nowId();
     const list = this.messageListMap.get(conversationID);
     if (!list || list.length === 0) return;
-    this.messageListMap.set(conversationID, list.map((m) => (m.msgID === message.msgID ? message : m)));
+    this.storeList(conversationID, list.map((m) => (m.msgID === message.msgID ? message : m)));
     if (conversationID === this.currentSelectedConv) this.notifyListeners();
   }
 
@@ -161,21 +163,26 @@ export class KitChatGlobalModel extends KitNotifier {
     if (!list || list.length === 0) return;
     const replaced = (this.chatLifeCycle ? await this.chatLifeCycle.onModifiedMessage(message) : null) ?? message;
     const current = this.messageListMap.get(key) ?? list;
-    this.messageListMap.set(key, current.map((m) => (m.msgID === message.msgID ? replaced : m)));
+    this.storeList(key, current.map((m) => (m.msgID === message.msgID ? replaced : m)));
     this.notifyListeners();
   }
 
   onMessageRevoked(msgID: string, conversationID?: string): void {
+    this.revokedIDs.add(msgID);
     const key = conversationID ?? this.currentSelectedConv;
     const list = this.messageListMap.get(key);
     if (!list) return;
-    const hit = list.find((m) => m.msgID === msgID);
-    if (hit) {
-      hit.uiStatus = 6;
-      hit.id = nowId();
-    }
-    this.messageListMap.set(key, [...list]);
+    this.storeList(key, list);
     this.notifyListeners();
+  }
+
+  /** Stores a conversation's list, every message told revoked drawn as revoked. */
+  private storeList(conversationID: string, list: ImMessage[]): void {
+    const revoked = this.revokedIDs;
+    const isShownRevoked = (m: ImMessage) => m.uiStatus === 6 || m.status === 6;
+    const stored = revoked.size === 0 ? list
+      : list.map((m) => (m.msgID && revoked.has(m.msgID) && !isShownRevoked(m) ? { ...m, uiStatus: 6, id: nowId() } : m));
+    this.messageListMap.set(conversationID, stored);
   }
 
   getMessageListPosition(conversationID: string): HistoryMessagePosition {
@@ -295,7 +302,7 @@ export class KitChatGlobalModel extends KitNotifier {
     for (const r of list) {
       const cached = this.messageListMap.get(r.userID);
       if (!cached || cached.length === 0) continue;
-      this.messageListMap.set(r.userID, cached.map((m) => ((m.isSelf ?? true) && !m.isPeerRead ? { ...m, isPeerRead: true } : m)));
+      this.storeList(r.userID, cached.map((m) => ((m.isSelf ?? true) && !m.isPeerRead ? { ...m, isPeerRead: true } : m)));
     }
     this.notifyListeners();
   }
