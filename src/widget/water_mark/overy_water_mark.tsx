@@ -11,7 +11,6 @@ const defaultContent = (): ReactNode => <Watarmark rowCount={4} columnCount={2} 
 export class OveryWaterMark {
   private static _instance: OveryWaterMark | null = null;
   private entry: OverlayEntry | null = null;
-  private entryContent: (() => ReactNode) | null = null;
   private content: () => ReactNode = defaultContent;
 
   static get instance(): OveryWaterMark {
@@ -37,16 +36,14 @@ export class OveryWaterMark {
    */
   insertOverlay(host: OverlayHost): void {
     const build = this.content;
-    if (this.entry?.mounted && this.entry.host === host && this.entryContent === build) return;
+    if (this.entry?.mounted && this.entry.host === host && this.entry.build === build) return;
     this.removeOverlay();
-    this.entry = host.insert(() => build());
-    this.entryContent = build;
+    this.entry = host.insert(build);
   }
 
   removeOverlay(): void {
     this.entry?.remove();
     this.entry = null;
-    this.entryContent = null;
   }
 
   /** Whether an entry is currently shown. */
