@@ -94,11 +94,9 @@ export class MainPageController {
     this.started = true;
     this.deps.setBadgeNum(0);
     this.onPageChanged(MainPageController.lastIndex);
+    // The tab bar is drawn at once (the constructor built it from the stored user kind); a login
+    // rebuilds it with the user's roles.
     const coldStart = LocalStorageService.getItem(StorageKeys.isLogin) === '0';
-    if (coldStart) runInAction(() => { this.ready = false; });
-    // The tab bar is drawn at once from the stored user kind; a login rebuilds it with the user's roles.
-    this.setRoleMask();
-    this.initTabConfigs();
     // The page is painted first: the session's code, the IM set-up, the push state and the automatic
     // login's requests follow, each in a task of its own.
     void (this.deps.afterFirstPaint ?? yieldToBrowser)().then(() => {
