@@ -1,7 +1,16 @@
 import { defineConfig } from '@playwright/test';
+import type { AppServerKind } from './e2e/fixtures';
+
+/**
+ * The journeys that also run against the development server of `npm start` (StrictMode, modules
+ * served one by one): a journey works only where it works on both.
+ */
+const DEV_JOURNEYS = [
+  'login_password', 'login_org_choice', 'warning_road_two_browsers', 'patient_center', 'custom_cards',
+].map((name) => `**/${name}.spec.ts`);
 
 /** Browser tests: the system Chromium at phone size, against the local back-end. */
-export default defineConfig({
+export default defineConfig<object, { appServer: AppServerKind }>({
   testDir: 'e2e',
   outputDir: 'e2e-results/artifacts',
   timeout: 30_000,
@@ -9,6 +18,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   reporter: [['list']],
+  projects: [
+    { name: 'build', use: { appServer: 'build' } },
+    { name: 'dev', use: { appServer: 'dev' }, testMatch: DEV_JOURNEYS },
+  ],
   forbidOnly: true,
   use: {
     viewport: { width: 360, height: 780 },

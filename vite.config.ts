@@ -1,12 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { antdRootRender } from './scripts/lib/antd_root_render_plugin';
-import { devContentSecurityPolicy } from './scripts/lib/dev_csp_plugin';
-import { entryCompileHints } from './scripts/lib/compile_hints_plugin';
+import { antdRootRender } from './scripts/lib/antd_root_render_plugin.ts';
+import { devContentSecurityPolicy } from './scripts/lib/dev_csp_plugin.ts';
+import { entryCompileHints } from './scripts/lib/compile_hints_plugin.ts';
 
 const backend = process.env.KESTU_BACKEND ?? 'http://127.0.0.1:8787';
-const proxied = ['/api', '/oss', '/amap', '/im-socket'];
+// Everything the local back-end answers besides the app: its API, object storage, map service, IM socket and the stand-in web pages.
+const proxied = ['/api', '/oss', '/amap', '/im-socket', '/web'];
 
 export default defineConfig(({ command }) => ({
   plugins: [react(), antdRootRender(), devContentSecurityPolicy(proxied), entryCompileHints([/node_modules\/axios\//, /src\/config\/net\/rest_operation\.ts$/])],
@@ -23,11 +24,7 @@ export default defineConfig(({ command }) => ({
   },
   server: {
     host: true,
-    proxy: {
-      '/api': backend,
-      '/oss': backend,
-      '/amap': backend,
-      '/im-socket': { target: backend, ws: true },
-    },
+    // Each path and what lies below it (a bare prefix would also take "/webview…").
+    proxy: Object.fromEntries(proxied.map((path) => [`^${path}([/?]|$)`, { target: backend, ws: path === '/im-socket' }])),
   },
 }));

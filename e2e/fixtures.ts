@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { startDevAppServer, type DevAppServer } from './dev_app_server';
 
 export interface LocalBackend {
   /** Origin of the back-end that also serves the built app. */
@@ -34,12 +35,29 @@ export async function startBackend(env: Record<string, string> = {}): Promise<{ 
 
 const shotDir = 'e2e-results/screenshots';
 
-export const test = base.extend<{ backend: LocalBackend; app: Page; shot: (name: string) => Promise<void>; seedChats: boolean }>({
+/** Which app the browser opens: the production build the back-end serves, or the development server of `npm start`. */
+export type AppServerKind = 'build' | 'dev';
+
+export const test = base.extend<
+  { backend: LocalBackend; app: Page; shot: (name: string) => Promise<void>; seedChats: boolean },
+  { appServer: AppServerKind; devApp: DevAppServer | null }
+>({
+  appServer: ['build', { option: true, scope: 'worker' }],
+  devApp: [async ({ appServer }, use, workerInfo) => {
+    if (appServer !== 'dev') return use(null);
+    const dev = await startDevAppServer(workerInfo.parallelIndex);
+    await use(dev);
+    await dev.close();
+  }, { scope: 'worker', timeout: 120_000 }],
   /** Whether the back-end seeds its chat groups with their first messages (off: the conversation lists start empty). */
   seedChats: [false, { option: true }],
-  backend: async ({ seedChats }, use) => {
-    const { backend, child } = await startBackend(seedChats ? {} : { KESTU_SEED_CHATS: '0' });
-    await use(backend);
+  backend: async ({ seedChats, devApp }, use) => {
+    const env: Record<string, string> = seedChats ? {} : { KESTU_SEED_CHATS: '0' };
+    // On the development server the back-end serves no app of its own: the server's proxy brings it the API.
+    if (devApp) env.KESTU_STATIC = '';
+    const { backend, child } = await startBackend(env);
+    if (devApp) devApp.target(backend.url);
+    await use(devApp ? { url: devApp.origin } : backend);
     child.kill('SIGTERM');
   },
 

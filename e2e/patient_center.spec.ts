@@ -211,3 +211,26 @@ test('a doctor of a member hospital sees its own patients, and the add menu offe
   for (const tile of ['电话预警', '呼叫MDT', '发起转院']) await expect(app.getByRole('button', { name: tile, exact: true })).toHaveCount(0);
   await expect(app.getByRole('button', { name: '音视频会议', exact: true })).toBeVisible();
 });
+
+test('a patient card shared from the card reaches the chosen group as a patient card', async ({ app, shot }) => {
+  await openPatients(app);
+  await rows(app).filter({ hasText: '王建国' }).click();
+  await expect(app).toHaveURL(/\/PatientCard$/);
+  await app.getByRole('button', { name: '分享', exact: true }).click();
+  const picker = app.getByRole('dialog', { name: '选择一个会话' });
+  await expect(picker).toBeVisible();
+  const group = picker.getByTestId('forward-target').filter({ hasText: '创伤救治群' }).first();
+  await expect(group).toBeVisible();
+  await shot('share picker');
+  await group.click();
+  await expect(app.getByText('分享成功')).toBeVisible();
+  await expect(app).toHaveURL(/\/PatientCard$/);
+
+  // The group's chat shows the card.
+  await app.getByRole('button', { name: '返回' }).click();
+  await app.getByRole('tab', { name: '澄川急救' }).click();
+  await app.getByText('创伤救治群').first().click();
+  await expect(app).toHaveURL(/\/chat\/detail/);
+  await expect(app.getByText('王建国').last()).toBeVisible();
+  await shot('card in the group');
+});

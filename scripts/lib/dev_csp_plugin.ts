@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
-import { appContentSecurityPolicy } from '../../server/content_security_policy';
+import { appContentSecurityPolicy } from '../../server/content_security_policy.ts';
 
 /** Stands in for the nonce in the pages the development server builds; each answer gets its own. */
 const PLACEHOLDER = 'KESTU-DEV-CSP-NONCE';

@@ -47,7 +47,7 @@ export const areaRouteTable: RouteObject[] = [
   { path: RouteNames.preHospitalTime, lazy: page(() => import('../ui/ambulance_dispatch/pre_hospital_time')) },
   { path: RouteNames.dispatchSendHospital, lazy: page(() => import('../ui/ambulance_dispatch/dispatch_send_hospital')) },
   { path: RouteNames.amapDesc, lazy: page(() => import('../ui/chat/tim/amap_desc')) },
-  ...patientRouteTable(page),
+  ...patientRouteTable(page, placeholder),
   { path: `${RouteNames.vehicleTaskDetailPage}/:source/:taskId`, lazy: page(() => import('../ui/ambulance_dispatch/vehicle_task_detail/vehicle_task_detail_page')) },
   { path: RouteNames.chooseHospitalDept, lazy: page(() => import('../ui/page/warning/choose_hospital_dept')) },
   { path: RouteNames.chooseMdtNew, lazy: page(() => import('../ui/page/warning/choose_mdt_new')) },

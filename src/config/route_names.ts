@@ -17,7 +17,6 @@ export const RouteNames = {
   taskCard: 'TaskCard',
   taskCarWebView: 'TaskCarWebView',
   vehicleTaskDetailPage: 'VehicleTaskDetailPage',
-  taskAddPatient: 'TaskAddPatient',
   preHospitalTime: 'PreHospitalTime',
   dispatchSendHospital: 'DispatchSendHospital',
   amapDesc: 'AmapDesc',

@@ -1,11 +1,26 @@
 import type { ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
-import { PatientRoutes } from './patient_route_names';
+import { CARD_ACTION_ROUTES, PatientRoutes } from './patient_route_names';
 
 type PageLoader = (load: () => Promise<{ default: ComponentType }>) => () => Promise<{ Component: ComponentType }>;
+type Placeholder = (title: string) => () => Promise<{ Component: ComponentType }>;
+
+/** The pages the card's tiles open that are not there yet, by route name: their title over an empty page. */
+const PENDING_PAGES: Readonly<Record<string, string>> = {
+  [PatientRoutes.patientWarnRecordList]: '历史记录',
+  [PatientRoutes.audioRecordPage]: '录音',
+  [PatientRoutes.videoRecordPage]: '录像',
+  [CARD_ACTION_ROUTES['2']!]: '音视频会议',
+  [CARD_ACTION_ROUTES['30']!]: '设备绑定',
+  [CARD_ACTION_ROUTES['7']!]: '心电报告',
+  [CARD_ACTION_ROUTES['-1']!]: '心电报告',
+  [CARD_ACTION_ROUTES['32']!]: '车载视频',
+  [CARD_ACTION_ROUTES['19']!]: '拍照',
+  [CARD_ACTION_ROUTES['15']!]: '上传资料',
+};
 
 /** The routes of the patient pages, each loaded with its page. */
-export const patientRouteTable = (page: PageLoader): RouteObject[] => [
+export const patientRouteTable = (page: PageLoader, placeholder: Placeholder): RouteObject[] => [
   { path: PatientRoutes.patientCard, lazy: page(() => import('./patient_card')) },
   { path: PatientRoutes.myAttentionPatient, lazy: page(() => import('./my_attention_patient')) },
   { path: PatientRoutes.chatPatientList, lazy: page(() => import('./chat_patient_list_page')) },
@@ -14,4 +29,6 @@ export const patientRouteTable = (page: PageLoader): RouteObject[] => [
   { path: PatientRoutes.wristbandDetail, lazy: page(() => import('./wristband/wristband_detail_page')) },
   { path: PatientRoutes.newPatient, lazy: page(() => import('./new_patient/new_patient')) },
   { path: PatientRoutes.editPatient, lazy: page(() => import('./patient_edit/edit_patient')) },
+  { path: PatientRoutes.forwardMessageScreen, lazy: page(() => import('./patient_card_share_page')) },
+  ...Object.entries(PENDING_PAGES).map(([path, title]) => ({ path, lazy: placeholder(title) })),
 ];

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import '../../widgets/page_bar.css';
 
 /** A full-screen page of the kit with its bar: a left control, the title and an optional right control. */
 export function KitPage({ title, left, right, children, testId }: { title: string; left?: ReactNode; right?: ReactNode; children: ReactNode; testId?: string }) {

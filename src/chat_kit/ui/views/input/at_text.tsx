@@ -5,6 +5,7 @@ import { serviceLocator } from '../../../data_services/service_locator';
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
 import { GroupMemberSearchTextField } from '../group/group_member_search_text_field';
 import { GroupProfileMemberList } from '../group/group_profile_member_list';
+import '../../widgets/page_bar.css';
 
 export interface AtTextProps {
   groupID: string;

@@ -12,6 +12,7 @@ import { MessageUtils } from '../../views/chat/message_utils';
 import { ChooseForwardList } from './choose_forward_list';
 import { shareNotice } from './forward_targets';
 import '../widgets.css';
+import '../page_bar.css';
 import './forward.css';
 
 export interface ForwardMessageScreenProps {
