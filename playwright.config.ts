@@ -6,7 +6,7 @@ import type { AppServerKind } from './e2e/fixtures';
  * served one by one): a journey works only where it works on both.
  */
 const DEV_JOURNEYS = [
-  'login_password', 'login_org_choice', 'warning_road_two_browsers', 'patient_center', 'custom_cards',
+  'login_password', 'login_org_choice', 'main_session', 'warning_road_two_browsers', 'patient_center', 'custom_cards',
 ].map((name) => `**/${name}.spec.ts`);
 
 /** Browser tests: the system Chromium at phone size, against the local back-end. */

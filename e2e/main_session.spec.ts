@@ -30,3 +30,25 @@ test('a refresh token the back-end no longer knows logs out back to the login pa
   await expect(app.getByLabel('账号')).toHaveValue('police');
   await shot('back on the login page');
 });
+
+test('after a logout from the personal centre, the next login opens the main page on its first tab', async ({ app }) => {
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await app.getByRole('button', { name: '账号管理' }).click();
+  await expect(app).toHaveURL(/\/MyInfo$/);
+  await app.getByRole('button', { name: '退出登录' }).click();
+  await expect(app.getByRole('dialog', { name: '是否退出登录？' })).toBeVisible();
+  await app.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(app).toHaveURL(/\/login$/);
+  await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
+  await app.getByLabel('密码', { exact: true }).fill('Kestu@2026');
+  // The login button takes one tap per 2 s: within them of the first login, a user taps again.
+  await expect(async () => {
+    await app.getByRole('button', { name: '登 录' }).click();
+    await expect(app).toHaveURL(/\/MainPage$/, { timeout: 2500 });
+  }).toPass();
+  await expect(app.getByRole('tab', { name: '澄川急救' })).toHaveAttribute('aria-selected', 'true');
+  await expect(app.getByRole('region', { name: '消息' })).toBeVisible();
+});

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { MainTabMemory } from './main_tab_memory';
 import { GlobalNavigator } from '../../../common/global_navigator';
 import { LocalStorageService } from '../../../common/local_storage_service';
 import { StorageKeys } from '../../../common/storage_keys';
@@ -50,9 +51,7 @@ export interface MainPageDeps {
 
 /** The state and rules of the main page: automatic login, tabs, default groups and its logout. */
 export class MainPageController {
-  /** The tab shown last: coming back from a page that a tab opened shows that tab again. */
-  static lastIndex = 0;
-  currentIndex = MainPageController.lastIndex;
+  currentIndex = MainTabMemory.get();
   ready = true;
   roleMask = 2;
   tabs: MainTabConfig[] = [];
@@ -93,7 +92,7 @@ export class MainPageController {
     if (this.started) return;
     this.started = true;
     this.deps.setBadgeNum(0);
-    this.onPageChanged(MainPageController.lastIndex);
+    this.onPageChanged(MainTabMemory.get());
     // The tab bar is drawn at once (the constructor built it from the stored user kind); a login
     // rebuilds it with the user's roles.
     const coldStart = LocalStorageService.getItem(StorageKeys.isLogin) === '0';
@@ -121,7 +120,7 @@ export class MainPageController {
 
   onPageChanged(index: number): void {
     this.currentIndex = index;
-    MainPageController.lastIndex = index;
+    MainTabMemory.set(index);
   }
 
   /** Rebuilds the tabs; the same tabs keep their array, so nothing is drawn again. */
@@ -238,7 +237,7 @@ export class MainPageController {
     MainPageHooks.closeAlerts?.();
     await this.deps.location.stopLocationService({ isStop: true }).catch(() => undefined);
     this.deps.providers.userInfo.clearUserInfo();
-    MainPageController.lastIndex = 0;
+    MainTabMemory.forget();
     await LocalStorageService.removeItem(StorageKeys.refreshToken);
     await LocalStorageService.removeItem(StorageKeys.token);
     AppNavigation.toLogin();

@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { routePath } from '../../../config/route_names';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { agreementUrl } from '../guide/agreement_url';
+import { MainTabMemory } from '../main_page/main_tab_memory';
 import { lazySignInApi, preloadSignInApi } from './lazy_sign_in_api';
 import { SignInController } from './sign_in_controller';
 import { lazyPart } from './lazy_part';
@@ -18,6 +19,8 @@ function SignInPage() {
   const [controller] = useState(() => new SignInController({ api: lazySignInApi }));
   const [doc, setDoc] = useState<OpenDocument | null>(null);
   useEffect(() => {
+    // Whoever logs in here next starts on the main page's first tab.
+    MainTabMemory.forget();
     void controller.init();
     const preload = setTimeout(preloadSignInApi, 300);
     return () => {
