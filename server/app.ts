@@ -154,7 +154,10 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     // Warnings (before the after-login defaults, which stand back for a fuller route).
     // A patient is warned as the patients store knows it.
     const patientStore = new PatientStore(db);
-    await api.register(warningRoutes(ctx, { findPatient: (baseId) => patientStore.warnedPatient(baseId) }));
+    await api.register(warningRoutes(ctx, {
+      findPatient: (baseId) => patientStore.warnedPatient(baseId),
+      findPatientOf: (orgIds, baseId) => patientStore.warnedPatient(baseId, orgIds),
+    }));
     await api.register(authRoutes(ctx));
     await api.register(pelnovaRoutes());
 

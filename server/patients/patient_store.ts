@@ -49,10 +49,13 @@ export class PatientStore {
     return this.db.prepare('SELECT * FROM patient_record WHERE base_id = ?').get(baseId) as PatientRow | undefined;
   }
 
-  /** What a warning needs of a record: whether it exists, its name, disease and state, and whether it left for another hospital. */
-  warnedPatient(baseId: string): WarnedPatient | null {
+  /**
+   * What a warning needs of a record: whether it exists, its name, disease and state, and whether it
+   * left for another hospital. Given organisations, a record of any other is not found.
+   */
+  warnedPatient(baseId: string, orgIds?: readonly string[]): WarnedPatient | null {
     const row = this.row(baseId);
-    if (!row) return null;
+    if (!row || (orgIds && !orgIds.includes(row.org_id))) return null;
     const body = JSON.parse(row.body) as PatientJson;
     const property = (body.property ?? {}) as Record<string, unknown>;
     const age = int(body.age, 0);
