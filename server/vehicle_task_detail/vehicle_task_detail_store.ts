@@ -38,8 +38,13 @@ export class VehicleTaskDetailStore {
   constructor(private readonly db: Db, readonly seed: VehicleTaskDetailSeed, readonly tasks: DispatchVehicleTasks) {
     const dispatch = db.prepare('INSERT OR IGNORE INTO vtd_dispatch_task (dispatch_id, fields) VALUES (?, ?)');
     const vehicle = db.prepare('INSERT OR IGNORE INTO vtd_vehicle_task (task_id, dispatch_id, fields) VALUES (?, ?, ?)');
+    // A store kept from before the seed named its organisation gets it too.
+    const owner = db.prepare("UPDATE vtd_dispatch_task SET fields = json_set(fields, '$.orgId', ?) WHERE dispatch_id = ? AND json_extract(fields, '$.orgId') IS NULL");
     db.transaction(() => {
-      for (const d of seed.dispatchTasks) dispatch.run(d.dispatchId, JSON.stringify(d));
+      for (const d of seed.dispatchTasks) {
+        dispatch.run(d.dispatchId, JSON.stringify(d));
+        owner.run(d.orgId, d.dispatchId);
+      }
       for (const v of seed.vehicleTasks) vehicle.run(v.taskId, v.dispatchId, JSON.stringify(v));
     })();
   }
@@ -82,6 +87,19 @@ export class VehicleTaskDetailStore {
     };
   }
 
+  /** Whether the task is one of the form's own seed, which keeps its vehicle and crew itself. */
+  isOwnTask(taskId: string): boolean {
+    return this.ownTask(taskId) !== null;
+  }
+
+  /** The organisation a vehicle task belongs to: its call's; null for one that names none. */
+  orgOfTask(taskId: string): string | null {
+    const own = this.ownTask(taskId);
+    if (!own) return this.tasks.orgOfTask(taskId);
+    const orgId = this.dispatchFields(own.dispatchId)?.orgId;
+    return typeof orgId === 'string' && orgId !== '' ? orgId : null;
+  }
+
   /** Whether the task's vehicle and crew live in the dispatch tables. */
   private inDispatchTables(taskId: string): boolean {
     return this.ownTask(taskId) === null && this.tasks.vehicleTask(taskId) !== null;
@@ -107,7 +125,8 @@ export class VehicleTaskDetailStore {
         taskType: a.dispatchTaskType ?? '', scheduleUserId: call.schedulerId, scheduleUserName: scheduler?.name ?? '',
       };
     }
-    if (Object.keys(own).length === 0) return null;
+    // The form's own calls are read within their organisation only; one naming none by nobody.
+    if (Object.keys(own).length === 0 || own.orgId !== orgId) return null;
     return { ...own, taskId: id, dispatchId: id, rescueStatus: own.rescueStatus ?? 'DISPATCHED' };
   }
 
@@ -130,7 +149,7 @@ export class VehicleTaskDetailStore {
   /** The detail of one of the form's own seed tasks: its fields, the people and vehicle by name, and the call it serves. */
   vehicleDetail(facts: VehicleTaskFacts, orgId: string): Fields | null {
     const v = this.ownTask(facts.taskId);
-    if (!v) return null;
+    if (!v || this.orgOfTask(facts.taskId) !== orgId) return null;
     const d = this.dispatchFields(facts.dispatchId) ?? {};
     const { stations, ambulances, drivers, staff } = this.tasks.resources(orgId, null);
     const station = stations.find((s) => s.stationCode === v.stationCode);
