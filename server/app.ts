@@ -174,7 +174,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(dispatchCreateRoutes(ctx, dispatchVehicleTasks));
     await api.register(patientFormRoutes(ctx));
     await api.register(hipFractureRoutes(ctx));
-    await api.register(chatRoutes(ctx));
+    await api.register(chatRoutes(ctx, { bucket }));
     await api.register(dispatchChatRoutes(ctx));
     await api.register(mciCardRoutes(ctx, seed.systemAccounts));
     await api.register(groupProfileRoutes(ctx));
