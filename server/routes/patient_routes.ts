@@ -11,6 +11,7 @@ import { requireStorageLink } from '../patients/attachment_links';
 import { seedAttachmentFiles } from '../patients/seed_files';
 import { TransferDesk, type Transfer } from '../patients/transfer_desk';
 import { findUser } from '../users';
+import { pageOf } from '../request_values';
 
 type Body = Record<string, unknown>;
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
@@ -68,9 +69,7 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
   });
 
   api.get('/im/chat/patient/top/list', async (req) => {
-    const q = queryOf(req);
-    const pageIndex = Math.max(1, Number(text(q.pageIndex)) || 1);
-    const pageSize = Math.min(50, Math.max(1, Number(text(q.pageSize)) || 10));
+    const { pageIndex, pageSize } = pageOf(queryOf(req));
     return ok(patients.followed(sessionOf(req), pageIndex, pageSize));
   });
 
