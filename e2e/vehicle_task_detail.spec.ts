@@ -233,7 +233,7 @@ test('a dispatcher opens a seeded dispatch task from the task list and its crew 
   await shotOf(app, 'dispatcher sees the crew change');
 });
 
-test('a dispatcher adds a field-duty doctor from the card\'s detail form, the map picker opens without a position, and the card shows the new crew on return', async ({ app, shot }) => {
+test('a dispatcher cannot book the busy field-duty doctor, adds a free one from the card\'s detail form, and the card shows the new crew on return', async ({ app, shot }) => {
   await dispatcherOpensSeededTask(app);
   await expect(rowValue(app, '跟车医生')).toContainText('张晓明');
 
@@ -256,10 +256,18 @@ test('a dispatcher adds a field-duty doctor from the card\'s detail form, the ma
 
   // A dispatcher's save also checks the call, whose time of calling is still empty.
   await app.getByTestId('row-呼救时间').getByRole('button', { name: '当前' }).click();
+  // She is out on another task: the save is refused and names her; a free doctor takes her place.
+  await app.getByRole('button', { name: '保存' }).click();
+  await expect(app.getByText('刘芳正在出车中')).toBeVisible();
+  await rowValue(app, '跟车医生').click();
+  await staff.getByText('刘芳').click();
+  await staff.getByText('孙丽').click();
+  await app.getByRole('button', { name: '确定' }).click();
+  await expect(rowValue(app, '跟车医生')).toContainText('张晓明,孙丽');
   await app.getByRole('button', { name: '保存' }).click();
   await expect(app.getByText('保存成功')).toBeVisible();
   await app.getByRole('button', { name: '返回' }).first().click();
   await expect(app).toHaveURL(/\/TaskCard\?taskId=101$/);
-  await expect(app.getByText(/刘芳-13800000006/)).toBeVisible();
+  await expect(app.getByText(/孙丽-13800000042/)).toBeVisible();
   await shotOf(app, 'task card after the save');
 });

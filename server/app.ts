@@ -154,7 +154,10 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     // Warnings (before the after-login defaults, which stand back for a fuller route).
     // A patient is warned as the patients store knows it.
     const patientStore = new PatientStore(db);
-    await api.register(warningRoutes(ctx, { findPatient: (baseId) => patientStore.warnedPatient(baseId) }));
+    await api.register(warningRoutes(ctx, {
+      findPatient: (baseId) => patientStore.warnedPatient(baseId),
+      findPatientOf: (orgIds, baseId) => patientStore.warnedPatient(baseId, orgIds),
+    }));
     await api.register(authRoutes(ctx));
     await api.register(pelnovaRoutes());
 
@@ -171,7 +174,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(dispatchCreateRoutes(ctx, dispatchVehicleTasks));
     await api.register(patientFormRoutes(ctx));
     await api.register(hipFractureRoutes(ctx));
-    await api.register(chatRoutes(ctx));
+    await api.register(chatRoutes(ctx, { bucket }));
     await api.register(dispatchChatRoutes(ctx));
     await api.register(mciCardRoutes(ctx, seed.systemAccounts));
     await api.register(groupProfileRoutes(ctx));

@@ -1,4 +1,5 @@
 /** Readers of request values for the stores' queries. */
+import { BusinessError, Codes } from './envelope';
 
 /** A text value trimmed, a number as its text; anything else the empty text. */
 export const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
@@ -11,3 +12,16 @@ export const int = (v: unknown, fallback: number): number => {
 
 /** The argument of `LIKE ? ESCAPE '\'` that finds the text anywhere, its wildcards taken literally. */
 export const likeArg = (s: string) => '%' + s.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
+
+/** The last page a list is read to; one beyond is refused rather than looked for. */
+export const MAX_PAGE_INDEX = 10_000;
+
+/**
+ * The page a list request asks for: pageIndex from 1 (1 when absent or below), pageSize from 1 to
+ * 50 (10 when absent); a pageIndex beyond `MAX_PAGE_INDEX` is refused.
+ */
+export function pageOf(q: Record<string, unknown>): { pageIndex: number; pageSize: number } {
+  const pageIndex = Math.max(1, int(q.pageIndex, 1));
+  if (pageIndex > MAX_PAGE_INDEX) throw new BusinessError(Codes.badRequest, '页码超出范围');
+  return { pageIndex, pageSize: Math.min(50, Math.max(1, int(q.pageSize, 10))) };
+}

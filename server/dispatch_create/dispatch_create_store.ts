@@ -1,7 +1,7 @@
 import type { Db } from '../db';
-import { BusinessError, Codes } from '../envelope';
 import { timeText } from '../seed/dispatch_seed';
 import type { DispatchVehicleTasks } from '../vehicle_task_detail/dispatch_vehicle_tasks';
+import { checkChosenFree } from '../vehicle_task_detail/free_resources';
 
 /** A checked request to send ambulances out; people by IM account. */
 export interface NewDispatch {
@@ -16,32 +16,16 @@ export interface NewDispatch {
   fileDtos: { fileType: string; fileUrl: string }[];
 }
 
-const refuse = (message: string) => new BusinessError(Codes.badRequest, message);
-
 /**
  * Writes a new dispatch with one vehicle task per ambulance or driver (the larger side); every
  * chosen follow person rides on each of them until they sign in to one. Vehicles and people must
  * belong to the dispatcher's organisation and be free at this moment, else nothing is written.
  */
 export function createDispatch(db: Db, tasks: DispatchVehicleTasks, orgId: string, schedulerId: string, d: NewDispatch, nowMs: number) {
-  const res = tasks.resources(orgId, null);
-  for (const code of d.ambulanceCodes) {
-    const a = res.ambulances.find((x) => x.ambulanceCode === code);
-    if (!a) throw refuse('救护车不存在');
-    if (a.status !== 'available') throw refuse(`救护车${a.licensePlate}正在出车中`);
-  }
-  for (const id of d.driverIds) {
-    const p = res.drivers.find((x) => x.driverId === id);
-    if (!p) throw refuse('驾驶员不存在');
-    if (p.workStatus !== 'available') throw refuse(`驾驶员${p.driverName}正在出车中`);
-  }
-  for (const id of d.followUserIds) {
-    const p = res.staff.find((x) => x.userId === id);
-    if (!p) throw refuse('跟车人员不存在');
-    if (p.workStatus !== 'available') throw refuse(`${p.userName}正在出车中`);
-  }
   const created = Math.floor(nowMs / 1000);
   return db.transaction(() => {
+    // Checked in the same transaction as the write, so that no other write books them in between.
+    checkChosenFree(tasks.resources(orgId, null), d);
     const dispatchId = ((db.prepare('SELECT MAX(dispatch_id) AS n FROM dispatch').get() as { n: number | null }).n ?? 0) + 1;
     const rescueNo = `RW${timeText(nowMs).slice(0, 10).replace(/-/g, '')}${String(dispatchId).padStart(3, '0')}`;
     db.prepare('INSERT INTO dispatch VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(

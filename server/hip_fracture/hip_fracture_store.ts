@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { int, likeArg, text } from '../request_values';
+import { int, likeArg, pageOf, text } from '../request_values';
 import type { Session } from '../sessions';
 import { seedHipFractures } from '../seed/hip_fracture_seed';
 
@@ -29,8 +29,7 @@ export class HipFractureStore {
 
   /** One page of the records matching the request's filters, newest first. */
   search(s: Session, q: Query) {
-    const pageIndex = Math.max(1, int(q.pageIndex, 1));
-    const pageSize = Math.min(50, Math.max(1, int(q.pageSize, 10)));
+    const { pageIndex, pageSize } = pageOf(q);
     const where: string[] = ['org_id = ?'];
     const args: unknown[] = [s.orgId];
     const field = (key: string) => `json_extract(body, '$.${key}')`;

@@ -2,6 +2,17 @@ import type { ImUserFullInfo, ImUserStatus } from '../../src/platform/im/im_type
 import { obj, strList, type OpTable } from './im_args';
 import type { ImCore } from './im_core';
 import { parseJson } from './im_rows';
+import { refuse } from './im_result';
+import { ImCodes } from '../../src/platform/im/im_codes';
+
+/** A name as it reads: compatibility forms folded, blanks and invisible characters dropped, case ignored. */
+const asRead = (name: string) => name.normalize('NFKC').replace(/[\s\u200b-\u200f\u2060\ufeff]/g, '').toLowerCase();
+
+/** Whether a nickname reads as the account or the nickname of one of the back-end's system accounts. */
+function namesSystemAccount(core: ImCore, nick: string): boolean {
+  const wanted = asRead(nick);
+  return [...core.systemAccounts].some((a) => asRead(a) === wanted || asRead(core.user(a)?.nick ?? a) === wanted);
+}
 
 /** Profiles and online status. */
 export function userOps(core: ImCore): OpTable {
@@ -24,6 +35,7 @@ export function userOps(core: ImCore): OpTable {
       }
       if (info.customInfo && typeof info.customInfo === 'object') profile.customInfo = { ...profile.customInfo, ...info.customInfo };
       const nick = typeof info.nickName === 'string' ? info.nickName : u.nick;
+      if (nick !== u.nick && !core.isSystem(account) && namesSystemAccount(core, nick)) refuse(ImCodes.invalidParameters, 'this nickname is reserved');
       const face = typeof info.faceUrl === 'string' ? info.faceUrl : u.face_url;
       core.sql('UPDATE im_user SET nick = ?, face_url = ?, profile = ? WHERE account = ?').run(nick, face, JSON.stringify(profile), account);
       core.emit(account, 'sdk', 'onSelfInfoUpdated', [core.profile(core.requireUser(account))]);

@@ -16,6 +16,8 @@ export interface UploadRecord {
   createdAt: number;
   /** Last initiate or part upload; an upload idle for longer than the time-to-live is dropped. */
   touchedAt: number;
+  /** Who started it (the client's address: the bundled storage key names no user); absent on older records. */
+  owner?: string;
 }
 
 export const md5Tag = (b: Buffer) => createHash('md5').update(b).digest('hex').toUpperCase();

@@ -56,6 +56,8 @@ export interface ObjectStoreOptions {
   uploadTtlMs?: number;
   /** Most uploads pending at once. */
   maxPendingUploads?: number;
+  /** Most uploads pending at once of one owner. */
+  maxPendingUploadsPerOwner?: number;
 }
 
 const UPLOAD_ID_RE = /^[0-9A-F]{32}$/;
@@ -66,6 +68,7 @@ export class ObjectStore {
   private readonly now: () => number;
   private readonly ttl: number;
   private readonly maxUploads: number;
+  private readonly maxUploadsPerOwner: number;
 
   /** `dir` keeps objects and pending uploads on disk; none keeps them in memory. */
   constructor(dir?: string, opts: ObjectStoreOptions = {}) {
@@ -73,6 +76,7 @@ export class ObjectStore {
     this.now = opts.now ?? Date.now;
     this.ttl = opts.uploadTtlMs ?? 24 * 3600_000;
     this.maxUploads = opts.maxPendingUploads ?? 1000;
+    this.maxUploadsPerOwner = opts.maxPendingUploadsPerOwner ?? 100;
     this.expireUploads();
   }
 
@@ -84,13 +88,17 @@ export class ObjectStore {
     return this.persistence.write(bucket, key, contentType, [data], '');
   }
 
-  initiate(bucket: string, key: string, contentType: string): string {
+  /** Starts a multipart upload of `owner`; refused while the most are pending, of all or of that owner. */
+  initiate(bucket: string, key: string, contentType: string, owner: string): string {
     if (this.expireUploads() >= this.maxUploads) {
       throw new ObjectStoreError('TooManyUploads', 'Too many multipart uploads are pending; complete or abort some first.', 503);
     }
+    if (this.persistence.uploads().filter((u) => u.owner === owner).length >= this.maxUploadsPerOwner) {
+      throw new ObjectStoreError('TooManyUploads', 'Too many multipart uploads of this client are pending; complete or abort some first.', 503);
+    }
     const id = randomUUID().replace(/-/g, '').toUpperCase();
     const at = this.now();
-    this.persistence.saveUpload({ id, bucket, key, contentType, createdAt: at, touchedAt: at });
+    this.persistence.saveUpload({ id, bucket, key, contentType, createdAt: at, touchedAt: at, owner });
     return id;
   }
 

@@ -1,6 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { Db } from '../db';
-import { int, likeArg, text } from '../request_values';
+import { int, likeArg, pageOf, text } from '../request_values';
 import { BusinessError, Codes } from '../envelope';
 import type { Session } from '../sessions';
 import { seedPatients, seedWristbands } from '../seed/patients_seed';
@@ -49,10 +49,13 @@ export class PatientStore {
     return this.db.prepare('SELECT * FROM patient_record WHERE base_id = ?').get(baseId) as PatientRow | undefined;
   }
 
-  /** What a warning needs of a record: whether it exists, its name, disease and state, and whether it left for another hospital. */
-  warnedPatient(baseId: string): WarnedPatient | null {
+  /**
+   * What a warning needs of a record: whether it exists, its name, disease and state, and whether it
+   * left for another hospital. Given organisations, a record of any other is not found.
+   */
+  warnedPatient(baseId: string, orgIds?: readonly string[]): WarnedPatient | null {
     const row = this.row(baseId);
-    if (!row) return null;
+    if (!row || (orgIds && !orgIds.includes(row.org_id))) return null;
     const body = JSON.parse(row.body) as PatientJson;
     const property = (body.property ?? {}) as Record<string, unknown>;
     const age = int(body.age, 0);
@@ -182,8 +185,7 @@ export class PatientStore {
 
   /** The patient search of the lists: filters of the request body, newest first, one page. */
   search(s: Session, q: Record<string, unknown>, userName: string) {
-    const pageIndex = Math.max(1, int(q.pageIndex, 1));
-    const pageSize = Math.min(50, Math.max(1, int(q.pageSize, 10)));
+    const { pageIndex, pageSize } = pageOf(q);
     const where: string[] = ['org_id = ?'];
     const args: unknown[] = [s.orgId];
     const eq = (sql: string, v: unknown) => { where.push(sql); args.push(v); };

@@ -86,10 +86,10 @@ export const authRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api
     const passport = text(body.passport).trim();
     const user = findUserByPassport(db, passport);
     const account = LoginLimits.accountKey(user?.user_id, passport);
-    limits.refuseIfLocked(req, account);
+    limits.refuseIfLocked(account);
     const captchaKey = text(body.captchaKey);
-    // After a refused password the account must pass a picture captcha; one sent anyway is checked too.
-    if (captchaKey || limits.needsCaptcha(account)) {
+    // After a refused password (of the account, or many of the address) a picture captcha is needed; one sent anyway is checked too.
+    if (captchaKey || limits.needsCaptcha(req, account)) {
       if (!captchaKey || !text(body.captchaValue)) throw new BusinessError(Codes.badRequest, '请输入图形验证码');
       if (!codes.takeCaptcha(captchaKey, text(body.captchaValue))) throw new BusinessError(Codes.badRequest, '图形验证码错误');
     }
@@ -106,7 +106,6 @@ export const authRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api
   api.post('/im/auth/smsPreLogin', pub, async (req, reply) => guarded(reply, async () => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const mobile = text(body.mobile).trim();
-    limits.refuseIfLocked(req, null);
     const row = db.prepare('SELECT user_id FROM app_user WHERE phone_number = ?').get(mobile) as { user_id: string } | undefined;
     if (!row || !codes.takeSms('login', mobile, text(body.code))) {
       throw (await limits.noteRefused(req, null)) ?? new BusinessError(Codes.badRequest, '验证码错误或已过期');

@@ -58,7 +58,7 @@ describe('chat groups and the chat page calls', () => {
     expect(made.body.data.attachment).toEqual([expect.objectContaining({ messageId: 'm1', type: 'text', content: '男，62岁，胸痛', createAt: 100 })]);
     expect((await srv.api('POST', '/im/chat/patient/attachment', { type: 'exe', content: 'x', diseaseName: '胸痛' }, doctor.token)).body.code).not.toBe(200);
     const merged = await srv.api('POST', '/im/chat/patient/attachment/merge',
-      { baseId: made.body.data.baseId, attachments: [{ messageId: 'm2', content: '/oss/p.png', createAt: 200, type: 'image', remarks: '' }] }, doctor.token);
+      { baseId: made.body.data.baseId, attachments: [{ messageId: 'm2', content: '/oss/kestu-local/p.png', createAt: 200, type: 'image', remarks: '' }] }, doctor.token);
     expect(merged.body.data.attachment).toHaveLength(2);
   });
 });

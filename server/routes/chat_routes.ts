@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { PatientStore } from '../patients/patient_store';
+import { requireStorageLink } from '../patients/attachment_links';
 import { findUser } from '../users';
 import { boundaryOf, parseMultipart } from './multipart_form';
 
@@ -26,7 +27,7 @@ const coordinate = (v: unknown, limit: number): number | null => {
  * The chat page's calls: a patient record made from one chat message, and the binding of new
  * patients to the crew's ambulance with their position reports while they are on the way.
  */
-export const chatRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api) => {
+export const chatRoutes = (ctx: ServerContext, opts: { bucket: string }): FastifyPluginAsync => async (api) => {
   const { db } = ctx;
   const now = ctx.options.now;
   const patients = new PatientStore(db);
@@ -39,6 +40,7 @@ export const chatRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api
     const content = text(b.content);
     const diseaseName = text(b.diseaseName);
     if (!ATTACHMENT_TYPES.has(type) || content === '' || content.length > 4000 || !DISEASES.has(diseaseName)) throw bad();
+    requireStorageLink(type, content, opts.bucket, req);
     const u = findUser(db, s.userId);
     const org = db.prepare('SELECT org_name FROM org WHERE org_id = ?').get(s.orgId) as { org_name: string } | undefined;
     const record = patients.create(s, { diseaseName, patientName: '', chatGroupId: text(b.groupId).slice(0, 100) },

@@ -41,8 +41,10 @@ export const codeRoutes = (ctx: ServerContext, codes: LoginCodes): FastifyPlugin
 
   api.post<{ Params: { phone: string } }>('/im/admin/sendSmsCode/:phone', pub, async (req) => {
     const phone = text(req.params.phone);
-    userIdByPhone(phone);
-    codes.sendSms('login', phone);
+    if (!MOBILE.test(phone)) throw new BusinessError(Codes.badRequest, '手机号码不正确');
+    // A number without an account is answered alike: the login does not tell who is registered.
+    if (db.prepare('SELECT 1 FROM app_user WHERE phone_number = ?').get(phone)) codes.sendSms('login', phone);
+    else codes.pretendSms('login', phone);
     return ok(null, '验证码已发送');
   });
 

@@ -47,6 +47,18 @@ describe('finding people by phone number and by IM account', () => {
     expect((await query('')).body.code).toBe(400);
     expect((await query({ $ne: '' })).body.code).toBe(400);
   });
+
+  it('answers one user twenty account queries a minute, so that sequential ids do not list everyone', async () => {
+    server = await testServer();
+    const me = await server.login('community_doctor');
+    const other = await server.login('crew_doctor');
+    const query = (token: string, n: number) => server.api('POST', '/im/admin/system/appuser/query', { userId: String(10001 + n) }, token);
+    for (let i = 0; i < 20; i++) expect((await query(me.token, i)).body.code).toBe(200);
+    expect((await query(me.token, 20)).body).toMatchObject({ code: 429, message: '搜索过于频繁，请稍后再试', data: null });
+    expect((await query(other.token, 0)).body.code).toBe(200);
+    server.advance(61_000);
+    expect((await query(me.token, 20)).body.code).toBe(200);
+  });
 });
 
 describe('contacts on the IM service', () => {

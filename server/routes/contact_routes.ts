@@ -4,7 +4,7 @@ import { BusinessError, Codes, ok } from '../envelope';
 import { userOrgs } from '../users';
 
 const MOBILE = /^1[3-9]\d{9}$/;
-/** Searches by phone one user may make per minute: enough for people, too few to walk the number space. */
+/** Searches (by phone, by account) one user may make per minute of each: enough for people, too few to walk the number or id space. */
 const SEARCHES_PER_MINUTE = 20;
 
 interface FoundUser { user_id: string; im_account: string; name: string; phone_number: string | null; avatar: string | null; status: string }
@@ -21,14 +21,19 @@ const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
  */
 export const contactRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api) => {
   const { db } = ctx;
-  const searches = new Map<string, number[]>();
-  const limit = (userId: string) => {
-    const now = ctx.options.now();
-    const recent = (searches.get(userId) ?? []).filter((t) => now - t < 60_000);
-    if (recent.length >= SEARCHES_PER_MINUTE) throw new BusinessError(Codes.tooManyRequests, '搜索过于频繁，请稍后再试');
-    recent.push(now);
-    searches.set(userId, recent);
+  /** A per-user limit of one kind of search. */
+  const searchLimit = () => {
+    const searches = new Map<string, number[]>();
+    return (userId: string) => {
+      const now = ctx.options.now();
+      const recent = (searches.get(userId) ?? []).filter((t) => now - t < 60_000);
+      if (recent.length >= SEARCHES_PER_MINUTE) throw new BusinessError(Codes.tooManyRequests, '搜索过于频繁，请稍后再试');
+      recent.push(now);
+      searches.set(userId, recent);
+    };
   };
+  const limit = searchLimit();
+  const accountLimit = searchLimit();
   const orgName = (userId: string) => userOrgs(db, userId)[0]?.orgName ?? '';
   const depts = db.prepare(`SELECT d.dept_id, d.parent_id, d.org_id, d.dept_name FROM user_dept ud JOIN dept d ON d.dept_id = ud.dept_id
     WHERE ud.user_id = ? AND d.org_id = ?`);
@@ -48,6 +53,7 @@ export const contactRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
     const s = sessionOf(req);
     const id = text(((req.body ?? {}) as Record<string, unknown>).userId);
     if (id === '') throw new BusinessError(Codes.badRequest, '请求参数错误');
+    accountLimit(s.userId);
     const rows = db.prepare("SELECT * FROM app_user WHERE (im_account = ? OR user_id = ?) AND status = '0' LIMIT 1").all(id, id) as FoundUser[];
     return ok(rows.map((u) => {
       const org = userOrgs(db, u.user_id)[0];

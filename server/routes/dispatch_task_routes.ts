@@ -7,6 +7,7 @@ import type { ObjectStore } from '../oss/object_store';
 import { DispatchAccess, dispatchItem, FINISHED, taskAudience, taskDetail, type DispatchRow, type TaskRow } from './dispatch_task_store';
 import { boundaryOf, parseMultipart } from './multipart_form';
 import { orgAccounts } from '../dispatch/pinned_task';
+import { pageOf } from '../request_values';
 
 export interface DispatchRouteOptions {
   store: ObjectStore;
@@ -47,8 +48,7 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
   api.post('/im/schedule/rescueTask/queryDispatchList', async (req) => {
     const who = access(req);
     const b = bodyOf(req.body);
-    const pageIndex = Number.isInteger(b.pageIndex) && (b.pageIndex as number) > 0 ? (b.pageIndex as number) : 1;
-    const pageSize = Number.isInteger(b.pageSize) && (b.pageSize as number) > 0 ? Math.min(b.pageSize as number, 50) : 10;
+    const { pageIndex, pageSize } = pageOf(b);
     const dispatcher = who.isDispatcher ? 1 : 0;
     const visible = `(${dispatcher} = 1 OR t.driver_id = @me OR EXISTS (SELECT 1 FROM dispatch_task_crew c WHERE c.task_id = t.task_id AND c.user_id = @me))`;
     const where = ['d.org_id = @org'];

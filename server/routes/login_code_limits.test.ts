@@ -147,10 +147,12 @@ describe('refused logins one short of the limits', () => {
   };
   const wrong = encryptPassword('Guess@0000');
 
-  it.each([[19, 200], [20, 429]])('an address with %i refusals over many names logs the right password in: %i', async (refusals, code) => {
+  it.each([[19, 200], [20, 400]])('an address with %i refusals over many names logs the right password in without a captcha: %i, and with one always', async (refusals, code) => {
     server = await testServer();
     for (let i = 0; i < refusals; i++) await tryLogin(`nobody${i}`, wrong, '10.1.0.1');
-    expect((await tryLogin('crew_doctor', password, '10.1.0.1')).code).toBe(code);
+    const bare = await server.app.inject({ method: 'POST', url: '/api/im/auth/preLogin', remoteAddress: '10.1.0.1', payload: { passport: 'crew_doctor', password } });
+    expect(bare.json().code).toBe(code);
+    expect((await tryLogin('crew_doctor', password, '10.1.0.1')).code).toBe(200);
   });
 
   it.each([[4, 200], [5, 429]])('an account with %i refused passwords logs the right one in: %i', async (refusals, code) => {

@@ -14,7 +14,7 @@ export interface LoginCodeOptions {
 }
 
 const CAPTCHA_TTL_MS = 5 * 60_000;
-/** Captchas kept at most; past it the oldest is dropped (a flood of captcha requests stays bounded). */
+/** Captchas (and pretended sends) kept at most; past it the oldest is dropped (a flood of requests stays bounded). */
 const MAX_CAPTCHAS = 10_000;
 const SMS_TTL_MS = 5 * 60_000;
 const SMS_INTERVAL_MS = 60_000;
@@ -26,6 +26,8 @@ interface Sms { code: string; sentAt: number; tries: number }
 export class LoginCodes {
   private readonly captchas = new Map<string, { answer: string; expires: number }>();
   private readonly sms = new Map<string, Sms>();
+  /** When a pretended send went to a number without an account (kept for the 60 s, at most as many as captchas). */
+  private readonly quietSends = new Map<string, number>();
 
   constructor(private readonly opts: LoginCodeOptions) {}
 
@@ -46,14 +48,32 @@ export class LoginCodes {
     return !!c && c.expires >= this.opts.now() && c.answer === value.trim();
   }
 
+  /** Refuses a second send to a phone within 60 s, whether that send was real or not. */
+  private refuseTooSoon(key: string, now: number): void {
+    for (const [k, at] of this.quietSends) if (now - at >= SMS_INTERVAL_MS) this.quietSends.delete(k);
+    const last = this.sms.get(key)?.sentAt ?? this.quietSends.get(key);
+    if (last !== undefined && now - last < SMS_INTERVAL_MS) {
+      throw new BusinessError(Codes.badRequest, '验证码发送过于频繁，请稍后再试');
+    }
+  }
+
+  /**
+   * Answers a send to a number that no account has as a real one is answered (60 s apart), sending
+   * nothing, so that the answer does not tell whether the number is registered.
+   */
+  pretendSms(purpose: SmsPurpose, phone: string): void {
+    const key = `${purpose}:${phone}`;
+    const now = this.opts.now();
+    this.refuseTooSoon(key, now);
+    this.quietSends.set(key, now);
+    if (this.quietSends.size > MAX_CAPTCHAS) this.quietSends.delete(this.quietSends.keys().next().value!);
+  }
+
   /** Sends a code to a phone; a second send within 60 s is refused. */
   sendSms(purpose: SmsPurpose, phone: string): void {
     const key = `${purpose}:${phone}`;
     const now = this.opts.now();
-    const last = this.sms.get(key);
-    if (last && now - last.sentAt < SMS_INTERVAL_MS) {
-      throw new BusinessError(Codes.badRequest, '验证码发送过于频繁，请稍后再试');
-    }
+    this.refuseTooSoon(key, now);
     const code = this.opts.smsCode || String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.sms.set(key, { code, sentAt: now, tries: 0 });
     const what = purpose === 'login' ? '登录' : purpose === 'renewMobile' ? '更换手机号' : '找回密码';

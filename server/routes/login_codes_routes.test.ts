@@ -92,15 +92,36 @@ describe('SMS code login', () => {
     expect(again.body.message).toBe('验证码错误或已过期');
   });
 
-  it('refuses a second send within 60 s, an unknown phone and an expired code', async () => {
+  it('refuses a second send within 60 s and an expired code', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     server = await testServer();
     await server.api('POST', '/im/admin/sendSmsCode/13800000001');
     expect((await server.api('POST', '/im/admin/sendSmsCode/13800000001')).body.message).toBe('验证码发送过于频繁，请稍后再试');
-    expect((await server.api('POST', '/im/admin/sendSmsCode/13999999999')).body.message).toBe('该手机号未注册');
     server.advance(5 * 60_000 + 1);
     const late = await server.api('POST', '/im/auth/smsPreLogin', { mobile: '13800000001', code: '135790' });
     expect(late.body.message).toBe('验证码错误或已过期');
+  });
+});
+
+describe('the SMS login of a number', () => {
+  // Each step as a registered number and one without an account answer it: the same.
+  it.each([['registered', '13800000001'], ['without an account', '13999999999']])('%s answers alike and sends only to a registered one', async (_name, phone) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    server = await testServer();
+    const steps = [
+      (await server.api('POST', `/im/admin/sendSmsCode/${phone}`)).body,
+      (await server.api('POST', `/im/admin/sendSmsCode/${phone}`)).body,
+      (await server.api('POST', '/im/auth/smsPreLogin', { mobile: phone, code: '000000' })).body,
+    ];
+    server.advance(60_000);
+    steps.push((await server.api('POST', `/im/admin/sendSmsCode/${phone}`)).body);
+    expect(steps).toEqual([
+      { code: 200, message: '验证码已发送', data: null },
+      { code: 400, message: '验证码发送过于频繁，请稍后再试', data: null },
+      { code: 400, message: '验证码错误或已过期', data: null },
+      { code: 200, message: '验证码已发送', data: null },
+    ]);
+    expect(log.mock.calls.filter(([line]) => String(line).includes(phone))).toHaveLength(phone === '13800000001' ? 2 : 0);
   });
 });
 

@@ -66,21 +66,34 @@ describe('refused logins per account', () => {
 });
 
 describe('refused logins per address', () => {
-  it('stops an address after twenty refusals over many names, while other addresses log in', async () => {
+  /** A password pre-login from an address without a captcha. */
+  const bare = (passport: string, address: string) => server.app.inject({
+    method: 'POST', url: '/api/im/auth/preLogin', remoteAddress: address, payload: { passport, password: right },
+  }).then((r) => r.json() as { code: number; message: string });
+
+  it('asks every password login from an address with twenty refusals over many names for the captcha, and refuses no right one', async () => {
     server = await testServer();
-    for (let i = 0; i < 20; i++) await tryLogin(`nobody${i}`, wrong, '10.0.0.7');
-    expect((await tryLogin('crew_doctor', right, '10.0.0.7')).body).toMatchObject({ code: 429, message: LOCKED });
-    expect((await tryLogin('crew_doctor', right, '10.0.0.8')).body.code).toBe(200);
+    for (let i = 0; i < 19; i++) await tryLogin(`nobody${i}`, wrong, '10.0.0.7');
+    expect((await bare('crew_doctor', '10.0.0.7')).code).toBe(200);
+    await tryLogin('nobody19', wrong, '10.0.0.7');
+    for (let i = 20; i < 40; i++) expect((await tryLogin(`nobody${i}`, wrong, '10.0.0.7')).body.message).toBe('账号或密码错误');
+    // Colleagues behind the same address log in with the captcha solved; other addresses need none.
+    expect(await bare('crew_doctor', '10.0.0.7')).toMatchObject({ code: 400, message: '请输入图形验证码' });
+    for (const passport of ['crew_doctor', 'crew_nurse', 'dispatcher']) expect((await tryLogin(passport, right, '10.0.0.7')).body.code).toBe(200);
+    expect((await bare('crew_doctor', '10.0.0.8')).code).toBe(200);
+    // The window over, the address needs no captcha any more.
+    server.advance(15 * 60_000);
+    expect((await bare('crew_doctor', '10.0.0.7')).code).toBe(200);
   });
 
-  it('counts wrong SMS codes of the address too', async () => {
+  it('counts wrong SMS codes of the address too, without locking the address', async () => {
     server = await testServer();
     const sms = (code: string) => server.app.inject({
       method: 'POST', url: '/api/im/auth/smsPreLogin', remoteAddress: '10.0.0.5', payload: { mobile: '13800000003', code },
     }).then((r) => r.json() as { code: number; message: string });
-    for (let i = 0; i < 19; i++) expect((await sms(String(100000 + i))).message).toBe('验证码错误或已过期');
-    expect(await sms('999999')).toMatchObject({ code: 429, message: LOCKED });
-    expect((await tryLogin('driver', right, '10.0.0.5')).body.code).toBe(429);
+    for (let i = 0; i < 25; i++) expect((await sms(String(100000 + i))).message).toBe('验证码错误或已过期');
+    expect((await bare('driver', '10.0.0.5')).message).toBe('请输入图形验证码');
+    expect((await tryLogin('driver', right, '10.0.0.5')).body.code).toBe(200);
   });
 });
 

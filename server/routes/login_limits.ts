@@ -5,8 +5,11 @@ import { RefusalStore } from './refusal_store';
 
 /** Refused logins an account may have in one window before it must wait for the window's end. */
 export const ACCOUNT_MAX_REFUSALS = 5;
-/** Refused logins one address may have in one window, whatever the accounts. */
-export const ADDRESS_MAX_REFUSALS = 20;
+/**
+ * Refused logins of one address in one window, whatever the accounts, after which every password
+ * login from it must pass a picture captcha (many people may share an address: it is never locked).
+ */
+export const ADDRESS_CAPTCHA_REFUSALS = 20;
 export const REFUSAL_WINDOW_MS = 15 * 60_000;
 /** Counters kept at most; a passport that names no account is kept to this many characters. */
 const MAX_KEYS = 10_000;
@@ -22,8 +25,9 @@ export class LoginLockedError extends BusinessError {
 type Counter = ReturnType<FastifyInstance['createRateLimit']>;
 
 /**
- * Limits of refused logins per account and per address (@fastify/rate-limit over a bounded store),
- * and the accounts that must pass a picture captcha after a refused password.
+ * Limits of refused logins per account and per address (@fastify/rate-limit over a bounded store):
+ * an account is locked after its refusals, and must pass a picture captcha after a refused
+ * password; an address with many refusals makes every password login from it pass the captcha.
  */
 export class LoginLimits {
   private readonly accountKeys = new WeakMap<FastifyRequest, string>();
@@ -42,7 +46,7 @@ export class LoginLimits {
       max: ACCOUNT_MAX_REFUSALS, timeWindow: REFUSAL_WINDOW_MS, keyGenerator: (req) => limits.accountKeys.get(req) ?? '',
     });
     limits.countAddress = api.createRateLimit({
-      max: ADDRESS_MAX_REFUSALS, timeWindow: REFUSAL_WINDOW_MS, keyGenerator: (req) => addressKey(req),
+      max: ADDRESS_CAPTCHA_REFUSALS, timeWindow: REFUSAL_WINDOW_MS, keyGenerator: (req) => addressKey(req),
     });
     return limits;
   }
@@ -52,24 +56,19 @@ export class LoginLimits {
     return userId ? `user:${userId}` : `name:${Array.from(passport.toLowerCase()).slice(0, MAX_NAME_CHARS).join('')}`;
   }
 
-  /** Refuses, before anything is checked, an address or account that used up its refusals. */
-  refuseIfLocked(req: FastifyRequest, accountKey: string | null): void {
-    const waits = [this.wait(addressKey(req), ADDRESS_MAX_REFUSALS)];
-    if (accountKey) waits.push(this.wait(accountKey, ACCOUNT_MAX_REFUSALS));
-    const longest = Math.max(...waits);
-    if (longest > 0) throw new LoginLockedError(Math.ceil(longest / 1000));
+  /** Refuses, before anything is checked, an account that used up its refusals. */
+  refuseIfLocked(accountKey: string): void {
+    const wait = this.wait(accountKey, ACCOUNT_MAX_REFUSALS);
+    if (wait > 0) throw new LoginLockedError(Math.ceil(wait / 1000));
   }
 
-  /** Counts a refused login; answers the lock-out once this refusal used up the account's or address's allowance. */
+  /** Counts a refused login of the address and the account; answers the lock-out once this refusal used up the account's allowance. */
   async noteRefused(req: FastifyRequest, accountKey: string | null): Promise<LoginLockedError | null> {
-    const results = [await this.countAddress(req)];
-    if (accountKey) {
-      this.accountKeys.set(req, accountKey);
-      results.push(await this.countAccount(req));
-    }
-    let ttl = 0;
-    for (const r of results) if (!r.isAllowed && r.remaining === 0) ttl = Math.max(ttl, r.ttlInSeconds);
-    return ttl > 0 ? new LoginLockedError(ttl) : null;
+    await this.countAddress(req);
+    if (!accountKey) return null;
+    this.accountKeys.set(req, accountKey);
+    const r = await this.countAccount(req);
+    return !r.isAllowed && r.remaining === 0 ? new LoginLockedError(r.ttlInSeconds) : null;
   }
 
   /** A login went through: the account starts afresh and needs no captcha. */
@@ -77,9 +76,12 @@ export class LoginLimits {
     this.store.reset(accountKey);
   }
 
-  /** After a refused password, the account passes a picture captcha until it logs in or the window ends. */
-  needsCaptcha(accountKey: string): boolean {
-    return this.store.peek(accountKey) !== null;
+  /**
+   * After a refused password, the account passes a picture captcha until it logs in or the window
+   * ends; so does every password login from an address with many refusals.
+   */
+  needsCaptcha(req: FastifyRequest, accountKey: string): boolean {
+    return this.store.peek(accountKey) !== null || (this.store.peek(addressKey(req))?.current ?? 0) >= ADDRESS_CAPTCHA_REFUSALS;
   }
 
   private wait(key: string, max: number): number {

@@ -8,21 +8,13 @@ import type { WarnedPatient } from '../warning/warning_seed';
 import { bodyOf, deptIdsOf, involves, meOf, queryOf, requireTraceId, text, textList } from '../warning/warning_request';
 import { pinStart } from './warning_routes';
 
-interface UnionRow { union_id: string; center_org_id: string }
-
 /** The medical community's warnings: its hospitals, the patient's state, warnings, cancels and repeats, pinned cards. */
 export const medicalCommRoutes = (desk: WarningDesk, dir: WarningDirectory, transfers: CommunityTransferDesk, isGroupMember: (groupId: string, account: string) => boolean): FastifyPluginAsync => async (api) => {
   const { store } = desk;
   const { db } = dir;
 
-  /** The hospitals of the user's community, the centre first; none outside a community. */
-  const communityOf = (orgId: string): string[] => {
-    const u = db.prepare(`SELECT u.union_id, u.center_org_id FROM org_union u LEFT JOIN union_member m ON m.union_id = u.union_id
-      WHERE u.center_org_id = ? OR m.org_id = ? LIMIT 1`).get(orgId, orgId) as UnionRow | undefined;
-    if (!u) return [];
-    const members = (db.prepare('SELECT org_id FROM union_member WHERE union_id = ? ORDER BY org_id').all(u.union_id) as { org_id: string }[]).map((r) => r.org_id);
-    return [u.center_org_id, ...members.filter((m) => m !== u.center_org_id)];
-  };
+  const communityOf = (orgId: string): string[] => dir.community(orgId);
+  const patientOf = (orgId: string, b: Record<string, unknown>) => desk.patients.findPatientOf(dir.patientOrgs(orgId), text(b, 'baseId'), text(b, 'diseaseName'));
 
   const P = '/im/chat/medical-comm';
 
@@ -41,7 +33,7 @@ export const medicalCommRoutes = (desk: WarningDesk, dir: WarningDirectory, tran
   api.post(P + '/patient/status', async (req) => {
     const me = meOf(req, dir);
     const b = bodyOf(req);
-    const patient = desk.patients.findPatient(text(b, 'baseId'), text(b, 'diseaseName'));
+    const patient = patientOf(me.orgId, b);
     // A recent warning of this patient by anyone of the community counts, not only the user's own.
     const community = communityOf(me.orgId);
     const recent = patient != null && store.all().some((w) => w.kind === 'community' && w.baseId === patient.baseId && w.createdAt >= pinStart(desk) && community.includes(w.initiator.hospitalId));
@@ -51,7 +43,7 @@ export const medicalCommRoutes = (desk: WarningDesk, dir: WarningDirectory, tran
   api.post(P + '/warning', async (req) => {
     const me = meOf(req, dir);
     const b = bodyOf(req);
-    const patient = desk.patients.findPatient(text(b, 'baseId'), text(b, 'diseaseName'));
+    const patient = patientOf(me.orgId, b);
     if (!patient) throw new BusinessError(Codes.badRequest, '患者不存在，不能发起预警');
     const community = communityOf(me.orgId);
     const deptIds = deptIdsOf(b);
@@ -84,7 +76,7 @@ export const medicalCommRoutes = (desk: WarningDesk, dir: WarningDirectory, tran
     const b = bodyOf(req);
     const groupId = text(b, 'groupId');
     if (groupId === '' || !isGroupMember(groupId, me.account)) throw new BusinessError(Codes.forbidden, '不在该群组中，不能申请转院');
-    const patient = desk.patients.findPatient(text(b, 'baseId'), text(b, 'diseaseName'));
+    const patient = patientOf(me.orgId, b);
     if (!patient) throw new BusinessError(Codes.badRequest, '患者不存在，不能申请转院');
     const deptIds = deptIdsOf(b);
     if (deptIds.length === 0) throw new BusinessError(Codes.badRequest, '请先选择预警科室');

@@ -39,11 +39,11 @@ function tempDir() {
 const objectPath = (key: string) => `/oss/${BUCKET}/${key.split('/').map(encodeURIComponent).join('/')}`;
 
 /** A request signed as the app signs it; `headers` may carry digests and a content type. */
-async function signed(s: TS, method: 'GET' | 'PUT' | 'POST' | 'DELETE', key: string, opts: { query?: Record<string, string | null>; headers?: Record<string, string>; body?: Buffer | string } = {}) {
+async function signed(s: TS, method: 'GET' | 'PUT' | 'POST' | 'DELETE', key: string, opts: { query?: Record<string, string | null>; headers?: Record<string, string>; body?: Buffer | string; from?: string } = {}) {
   const query = opts.query ?? {};
   const headers = await signOssV4({ method, bucket: BUCKET, key, query, headers: opts.headers ?? {} }, { accessKeyId: KEY_ID, accessKeySecret: SECRET }, 'local', new Date(s.ctx.options.now()));
   const q = Object.entries(query).map(([k, v]) => (v === null ? k : `${k}=${encodeURIComponent(v)}`)).join('&');
-  return s.app.inject({ method, url: objectPath(key) + (q ? '?' + q : ''), headers, payload: opts.body });
+  return s.app.inject({ method, url: objectPath(key) + (q ? '?' + q : ''), headers, payload: opts.body, remoteAddress: opts.from });
 }
 
 const read = (s: TS, key: string) => s.app.inject({ method: 'GET', url: objectPath(key) });
@@ -311,13 +311,25 @@ describe('remains of killed writes', () => {
 });
 
 describe('pending upload limit', () => {
-  it('refuses a new upload while the most are pending, and takes one again once one is done', async () => {
-    const store = new ObjectStore(tempDir(), { maxPendingUploads: 2 });
-    const a = store.initiate(BUCKET, 'l/a', 'video/mp4');
-    store.initiate(BUCKET, 'l/b', 'video/mp4');
-    expect(() => store.initiate(BUCKET, 'l/c', 'video/mp4')).toThrow(expect.objectContaining({ code: 'TooManyUploads', status: 503 }));
+  it.each([
+    ['of everyone', { maxPendingUploads: 2 }, ['one', 'two', 'three']],
+    ['of one owner', { maxPendingUploadsPerOwner: 2 }, ['one', 'one', 'one']],
+  ])('refuses a new upload while the most %s are pending, and takes one again once one is done', async (_name, limits, owners) => {
+    const store = new ObjectStore(tempDir(), limits);
+    const a = store.initiate(BUCKET, 'l/a', 'video/mp4', owners[0]);
+    store.initiate(BUCKET, 'l/b', 'video/mp4', owners[1]);
+    expect(() => store.initiate(BUCKET, 'l/c', 'video/mp4', owners[2])).toThrow(expect.objectContaining({ code: 'TooManyUploads', status: 503 }));
     store.abort(BUCKET, 'l/a', a);
-    expect(store.initiate(BUCKET, 'l/c', 'video/mp4')).toMatch(/^[0-9A-F]{32}$/);
+    expect(store.initiate(BUCKET, 'l/c', 'video/mp4', owners[2])).toMatch(/^[0-9A-F]{32}$/);
+  });
+
+  it('keeps one client from taking the pending uploads of everyone, others go on uploading', async () => {
+    const s = await start(tempDir());
+    const start1 = (from: string, n: number) => signed(s, 'POST', `v/${from}-${n}.mp4`, { query: { uploads: null }, headers: { 'content-type': 'video/mp4' }, from });
+    for (let i = 0; i < 100; i++) expect((await start1('10.0.0.9', i)).statusCode).toBe(200);
+    const refused = await start1('10.0.0.9', 100);
+    expect([refused.statusCode, xmlCode(refused.body)]).toEqual([503, 'TooManyUploads']);
+    expect((await start1('10.0.0.10', 0)).statusCode).toBe(200);
   });
 });
 

@@ -135,7 +135,8 @@ export const ossRoutes = (opts: OssRouteOptions): FastifyPluginAsync => async (a
           return reply.status(200).send(req.method === 'HEAD' ? undefined : obj.data);
         }
         if (req.method === 'POST' && 'uploads' in query) {
-          const id = opts.store.initiate(bucket, key, contentType);
+          // Every app signs with the same key: the client's address tells its uploads apart.
+          const id = opts.store.initiate(bucket, key, contentType, `addr:${req.ip}`);
           return send(reply, 200, xmlDoc('InitiateMultipartUploadResult', { Bucket: bucket, Key: key, UploadId: id }));
         }
         const uploadId = query.uploadId;

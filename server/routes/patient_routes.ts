@@ -7,9 +7,11 @@ import type { ObjectStore } from '../oss/object_store';
 import { streamAgentAnswer } from '../patients/agent_answer';
 import { DeleteCodes } from '../patients/delete_codes';
 import { PatientStore, type PatientJson } from '../patients/patient_store';
+import { requireStorageLink } from '../patients/attachment_links';
 import { seedAttachmentFiles } from '../patients/seed_files';
 import { TransferDesk, type Transfer } from '../patients/transfer_desk';
 import { findUser } from '../users';
+import { pageOf } from '../request_values';
 
 type Body = Record<string, unknown>;
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
@@ -67,9 +69,7 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
   });
 
   api.get('/im/chat/patient/top/list', async (req) => {
-    const q = queryOf(req);
-    const pageIndex = Math.max(1, Number(text(q.pageIndex)) || 1);
-    const pageSize = Math.min(50, Math.max(1, Number(text(q.pageSize)) || 10));
+    const { pageIndex, pageSize } = pageOf(queryOf(req));
     return ok(patients.followed(sessionOf(req), pageIndex, pageSize));
   });
 
@@ -128,11 +128,13 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
     patients.editable(s, baseId);
     const given = Array.isArray(b.attachments) ? (b.attachments as unknown[]) : [];
     const added = given.filter((a): a is PatientJson => !!a && typeof a === 'object')
-      .filter((a) => ATTACHMENT_TYPES.has(text(a.type)) && text(a.content) !== '')
-      .map((a) => ({ uid: randomUUID(), messageId: text(a.messageId), type: text(a.type), content: text(a.content), createAt: Number(a.createAt) || Math.floor(now() / 1000), remarks: text(a.remarks) }));
-    if (added.length === 0) throw new BusinessError(Codes.badRequest, '请求参数错误');
+      .filter((a) => ATTACHMENT_TYPES.has(text(a.type)) && text(a.content) !== '');
+    // A file is drawn and opened from its link: only objects of the configured storage are taken.
+    for (const a of added) requireStorageLink(text(a.type), text(a.content), opts.bucket, req);
+    const attachments = added.map((a) => ({ uid: randomUUID(), messageId: text(a.messageId), type: text(a.type), content: text(a.content), createAt: Number(a.createAt) || Math.floor(now() / 1000), remarks: text(a.remarks) }));
+    if (attachments.length === 0) throw new BusinessError(Codes.badRequest, '请求参数错误');
     const updated = patients.update(s, baseId, (body) => {
-      body.attachment = [...(Array.isArray(body.attachment) ? body.attachment : []), ...added];
+      body.attachment = [...(Array.isArray(body.attachment) ? body.attachment : []), ...attachments];
     });
     // The chat re-posts the patient's card from the answer.
     return ok(updated);

@@ -102,14 +102,14 @@ describe('vehicle task detail over the dispatch tasks', () => {
     const post = await as('crew_doctor');
     const save = (body: Record<string, unknown>) => post('/im/schedule/rescueTask/update', { id: 102, ...body });
     expect((await save({ specialRemark: '带铲式担架', prehospitalTimeJson: '{"departTime":"2026-12-26 08:05:00"}' })).body.code).toBe(200);
-    expect((await save({ prehospitalTimeJson: '{"arriveSceneTime":"2026-12-26 08:15:00"}', ambulanceCode: 'A003', followUserIds: ['kt_10001', 'kt_10005'] })).body.code).toBe(200);
+    expect((await save({ prehospitalTimeJson: '{"arriveSceneTime":"2026-12-26 08:15:00"}', ambulanceCode: 'A007', followUserIds: ['kt_10001', 'kt_10042'] })).body.code).toBe(200);
     expect((await save({ actualDeliverHospitalId: 1003, actualDeliverHospitalName: '澄川市第二人民医院' })).body.code).toBe(200);
     const d = (await getone('crew_doctor', '102')).body.data;
-    expect(d).toMatchObject({ specialRemark: '带铲式担架', licensePlate: '浙G·120B1', stationName: '城东急救分站', actualDeliverHospitalName: '澄川市第二人民医院', actualDeliverHospitalId: 1003 });
+    expect(d).toMatchObject({ specialRemark: '带铲式担架', licensePlate: '浙G·120D2', stationName: '城东急救分站', actualDeliverHospitalName: '澄川市第二人民医院', actualDeliverHospitalId: 1003 });
     expect(JSON.parse(d.prehospitalTimeJson)).toEqual({ departTime: '2026-12-26 08:05:00', arriveSceneTime: '2026-12-26 08:15:00' });
-    expect(d.followUsers.map((u: { userName: string }) => u.userName)).toEqual(['张晓明', '陈立']);
+    expect(d.followUsers.map((u: { userName: string }) => u.userName)).toEqual(['张晓明', '孙丽']);
     // The new crew member now sees the task in the list.
-    const list = await (await as('er_doctor'))('/im/schedule/rescueTask/queryDispatchList', { pageIndex: 1, pageSize: 20 });
+    const list = await (await as('crew_doctor_b'))('/im/schedule/rescueTask/queryDispatchList', { pageIndex: 1, pageSize: 20 });
     expect(list.body.data.items.flatMap((i: { rescueTaskDtos: { taskId: number }[] }) => i.rescueTaskDtos.map((t) => t.taskId))).toContain(102);
     expect((await save({ driverId: 'kt_10001' })).body.code).toBe(400);
     expect((await save({ followUserIds: ['kt_10001', 'kt_10007'] })).body.code).toBe(400);
@@ -154,16 +154,16 @@ describe('vehicle task detail messages', () => {
     const save = (body: Record<string, unknown>) => post('/im/schedule/rescueTask/update', { id: 101, ...body });
     expect((await save({ specialRemark: '带铲式担架' })).body.code).toBe(200);
     expect(updates('kt_10001')).toHaveLength(0);
-    expect((await save({ followUserIds: ['kt_10001', 'kt_10005'] })).body.code).toBe(200);
-    for (const account of ['kt_10001', 'kt_10002', 'kt_10005', 'kt_10003', 'kt_10004']) expect(updates(account)).toHaveLength(1);
-    const [message] = updates('kt_10005');
+    expect((await save({ followUserIds: ['kt_10001', 'kt_10042'] })).body.code).toBe(200);
+    for (const account of ['kt_10001', 'kt_10002', 'kt_10042', 'kt_10003', 'kt_10004']) expect(updates(account)).toHaveLength(1);
+    const [message] = updates('kt_10042');
     expect(message.sender).toBe('administrator');
     expect(JSON.stringify(message.body)).toContain('浙G·120A1');
     // The same crew again changes nothing; another vehicle does.
-    expect((await save({ followUserIds: ['kt_10005', 'kt_10001'] })).body.code).toBe(200);
-    expect(updates('kt_10005')).toHaveLength(1);
-    expect((await save({ ambulanceCode: 'A003' })).body.code).toBe(200);
-    expect(updates('kt_10005')).toHaveLength(2);
+    expect((await save({ followUserIds: ['kt_10042', 'kt_10001'] })).body.code).toBe(200);
+    expect(updates('kt_10042')).toHaveLength(1);
+    expect((await save({ ambulanceCode: 'A007' })).body.code).toBe(200);
+    expect(updates('kt_10042')).toHaveLength(2);
     expect(updates('kt_10002')).toHaveLength(1);
   });
 

@@ -27,8 +27,11 @@ export function vehicleTaskDetailAnswer(store: VehicleTaskDetailStore) {
   return (req: FastifyRequest, reply: FastifyReply): FastifyReply | null => {
     const id = idText(bodyOf(req.body).taskId);
     const facts = id === null ? null : store.lookup.vehicleTask(id);
-    const detail = facts && store.vehicleDetail(facts, sessionOf(req).orgId);
-    return detail ? reply.type('application/json').send(jsonWithNumericIds(ok(detail), ids)) : null;
+    if (!facts || !store.isOwnTask(facts.taskId)) return null;
+    // A task of the form's own seed outside the reader's organisation is not found.
+    const detail = store.vehicleDetail(facts, sessionOf(req).orgId);
+    if (!detail) throw new BusinessError(Codes.notFound, '出车任务不存在');
+    return reply.type('application/json').send(jsonWithNumericIds(ok(detail), ids));
   };
 }
 
@@ -72,8 +75,7 @@ export const vehicleTaskDetailRoutes = (ctx: ServerContext, store: VehicleTaskDe
     const body = bodyOf(req.body);
     const session = sessionOf(req);
     const facts = lookup.vehicleTask(idOf(body, 'id'));
-    const org = facts && store.tasks.orgOfTask(facts.taskId);
-    if (!facts || (org !== null && org !== session.orgId)) throw new BusinessError(Codes.notFound, '出车任务不存在');
+    if (!facts || store.orgOfTask(facts.taskId) !== session.orgId) throw new BusinessError(Codes.notFound, '出车任务不存在');
     checkTimeNodeRights(ctx.db, facts.taskId, body, editorOf(session.userId).isDispatcher);
     const before = store.crewOf(facts, session.orgId);
     store.updateVehicle(facts, body, writableVehicleKeys(facts, editorOf(session.userId)), session.orgId);

@@ -33,7 +33,7 @@ export const warningRoutes = (ctx: ServerContext, patients: WarningPatientPort):
     // The emergency rooms of the receiving hospital: a warning of the own hospital or of an outside one.
     warnHospital: ({ userId, orgId, hospitalId, baseId, diseaseName }) => {
       const me = initiatorOf(dir, userId, orgId);
-      const patient = desk.patients.findPatient(baseId, diseaseName);
+      const patient = desk.patients.findPatientOf(dir.patientOrgs(orgId), baseId, diseaseName);
       const recipients = dir.hospital(hospitalId) ? dir.recipients(hospitalId, [], true) : [];
       if (!me || !patient || recipients.length === 0) return null;
       const { warning, events } = desk.store.create({
@@ -56,7 +56,7 @@ function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: Warnin
   api.get('/im/early/warning/patient', async (req) => {
     const me = meOf(req, dir);
     const q = queryOf(req);
-    const patient = desk.patients.findPatient(q.baseId ?? '', q.diseaseName ?? '');
+    const patient = desk.patients.findPatientOf(dir.patientOrgs(me.orgId), q.baseId ?? '', q.diseaseName ?? '');
     const running = patient != null && store.all().some((w) => w.baseId === patient.baseId && w.recipients.some((r) => r.status === 'warning') && involves(w, me.account));
     return ok({ exists: patient != null, warning: running });
   });
@@ -98,8 +98,8 @@ function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: Warnin
     return ok((FIELD_DUTY_ACCOUNTS[orgId] ?? []).flatMap((id) => [id, dir.user(id)?.account ?? id]).filter((v, i, all) => all.indexOf(v) === i));
   });
 
-  const patientOf = (b: Record<string, unknown>) => {
-    const p = desk.patients.findPatient(text(b, 'baseId'), text(b, 'diseaseName'));
+  const patientOf = (orgId: string, b: Record<string, unknown>) => {
+    const p = desk.patients.findPatientOf(dir.patientOrgs(orgId), text(b, 'baseId'), text(b, 'diseaseName'));
     if (!p) throw new BusinessError(Codes.badRequest, '患者不存在，不能发起预警');
     return p;
   };
@@ -124,7 +124,7 @@ function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: Warnin
     const b = bodyOf(req);
     const hospitalId = text(b, 'hospitalId');
     if (hospitalId !== me.orgId) throw new BusinessError(Codes.forbidden, '只能向本院科室发起预警');
-    const patient = patientOf(b);
+    const patient = patientOf(me.orgId, b);
     const deptIds = deptIdsOf(b);
     if (deptIds.length === 0) throw new BusinessError(Codes.badRequest, '请先选择预警科室');
     checkReceivers(hospitalId, textList(b, 'toUserIds'));
@@ -145,7 +145,7 @@ function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: Warnin
     const b = bodyOf(req);
     const hospitalId = text(b, 'hospitalId');
     if (hospitalId === me.orgId || !dir.hospital(hospitalId)) throw new BusinessError(Codes.badRequest, '预警医院无效');
-    const patient = patientOf(b);
+    const patient = patientOf(me.orgId, b);
     checkReceivers(hospitalId, textList(b, 'toUserIds'));
     const recipients = dir.recipients(hospitalId, [], true);
     if (recipients.length === 0) throw new BusinessError(Codes.badRequest, '该医院未配置急诊接收人');
@@ -188,7 +188,7 @@ function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: Warnin
     if (traceId === '') {
       const hospitalId = text(b, 'hospitalId');
       if (hospitalId !== me.orgId) throw new BusinessError(Codes.forbidden, '只能呼叫本院MDT成员');
-      const patient = patientOf(b);
+      const patient = patientOf(me.orgId, b);
       w = store.create({
         kind: 'mdt', initiator: me, hospitalId, hospitalName: dir.org(hospitalId)?.org_name ?? '', baseId: patient.baseId, diseaseName: text(b, 'diseaseName') || patient.diseaseName,
         chatGroupId: text(b, 'chatGroupId'), chatGroupName: '', chatMessageId: '', recipients: [], places: null,

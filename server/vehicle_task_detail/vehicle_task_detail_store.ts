@@ -2,6 +2,8 @@ import type { Db } from '../db';
 import { BusinessError, Codes } from '../envelope';
 import { postOf, type DispatchVehicleTasks, type VehicleAssignment } from './dispatch_vehicle_tasks';
 import { idText } from './raw_id_json';
+import { checkChosenFree, type ChosenResources, type KeptResources } from './free_resources';
+import { FINISHED } from '../routes/dispatch_task_store';
 import type { CrewSnapshot } from './crew_change_message';
 import type { VehicleTaskFacts, VehicleTaskLookup } from './vehicle_task_lookup';
 import type { SeedVehicleTask, VehicleTaskDetailSeed } from './vehicle_task_resources';
@@ -36,8 +38,13 @@ export class VehicleTaskDetailStore {
   constructor(private readonly db: Db, readonly seed: VehicleTaskDetailSeed, readonly tasks: DispatchVehicleTasks) {
     const dispatch = db.prepare('INSERT OR IGNORE INTO vtd_dispatch_task (dispatch_id, fields) VALUES (?, ?)');
     const vehicle = db.prepare('INSERT OR IGNORE INTO vtd_vehicle_task (task_id, dispatch_id, fields) VALUES (?, ?, ?)');
+    // A store kept from before the seed named its organisation gets it too.
+    const owner = db.prepare("UPDATE vtd_dispatch_task SET fields = json_set(fields, '$.orgId', ?) WHERE dispatch_id = ? AND json_extract(fields, '$.orgId') IS NULL");
     db.transaction(() => {
-      for (const d of seed.dispatchTasks) dispatch.run(d.dispatchId, JSON.stringify(d));
+      for (const d of seed.dispatchTasks) {
+        dispatch.run(d.dispatchId, JSON.stringify(d));
+        owner.run(d.orgId, d.dispatchId);
+      }
       for (const v of seed.vehicleTasks) vehicle.run(v.taskId, v.dispatchId, JSON.stringify(v));
     })();
   }
@@ -80,6 +87,19 @@ export class VehicleTaskDetailStore {
     };
   }
 
+  /** Whether the task is one of the form's own seed, which keeps its vehicle and crew itself. */
+  isOwnTask(taskId: string): boolean {
+    return this.ownTask(taskId) !== null;
+  }
+
+  /** The organisation a vehicle task belongs to: its call's; null for one that names none. */
+  orgOfTask(taskId: string): string | null {
+    const own = this.ownTask(taskId);
+    if (!own) return this.tasks.orgOfTask(taskId);
+    const orgId = this.dispatchFields(own.dispatchId)?.orgId;
+    return typeof orgId === 'string' && orgId !== '' ? orgId : null;
+  }
+
   /** Whether the task's vehicle and crew live in the dispatch tables. */
   private inDispatchTables(taskId: string): boolean {
     return this.ownTask(taskId) === null && this.tasks.vehicleTask(taskId) !== null;
@@ -105,7 +125,8 @@ export class VehicleTaskDetailStore {
         taskType: a.dispatchTaskType ?? '', scheduleUserId: call.schedulerId, scheduleUserName: scheduler?.name ?? '',
       };
     }
-    if (Object.keys(own).length === 0) return null;
+    // The form's own calls are read within their organisation only; one naming none by nobody.
+    if (Object.keys(own).length === 0 || own.orgId !== orgId) return null;
     return { ...own, taskId: id, dispatchId: id, rescueStatus: own.rescueStatus ?? 'DISPATCHED' };
   }
 
@@ -128,7 +149,7 @@ export class VehicleTaskDetailStore {
   /** The detail of one of the form's own seed tasks: its fields, the people and vehicle by name, and the call it serves. */
   vehicleDetail(facts: VehicleTaskFacts, orgId: string): Fields | null {
     const v = this.ownTask(facts.taskId);
-    if (!v) return null;
+    if (!v || this.orgOfTask(facts.taskId) !== orgId) return null;
     const d = this.dispatchFields(facts.dispatchId) ?? {};
     const { stations, ambulances, drivers, staff } = this.tasks.resources(orgId, null);
     const station = stations.find((s) => s.stationCode === v.stationCode);
@@ -166,6 +187,16 @@ export class VehicleTaskDetailStore {
   }
 
   /**
+   * What a change of the task need not find free: what the task has already, or, on a finished
+   * task (a record of the past), everything chosen.
+   */
+  private keptOn(facts: VehicleTaskFacts, chosen: ChosenResources): KeptResources {
+    if (FINISHED.includes(facts.rescueStatus)) return { ambulanceCodes: new Set(chosen.ambulanceCodes), people: new Set([...chosen.driverIds, ...chosen.followUserIds]) };
+    const ambulance = this.ownTask(facts.taskId)?.ambulanceCode ?? this.tasks.ambulanceOf(facts.taskId);
+    return { ambulanceCodes: new Set([ambulance]), people: new Set([facts.driverId, ...facts.crewUserIds]) };
+  }
+
+  /**
    * Writes the vehicle keys the editor may write; the time nodes are merged into the stored ones.
    * The vehicle, driver, crew, delivery and empty-return reason of a dispatch tables' task go there.
    */
@@ -177,22 +208,26 @@ export class VehicleTaskDetailStore {
     const assign: VehicleAssignment = {};
     const res = this.tasks.resources(orgId, null);
     const has = (k: string) => keys.includes(k) && Object.hasOwn(body, k);
+    const chosen = { ambulanceCodes: [] as string[], driverIds: [] as string[], followUserIds: [] as string[] };
     if (has('stationCode')) {
       if (!res.stations.some((s) => s.stationCode === body.stationCode)) throw bad('出车站点不存在');
       if (!inTables) next.stationCode = body.stationCode;
     }
     if (has('ambulanceCode')) {
-      if (!res.ambulances.some((a) => a.ambulanceCode === body.ambulanceCode)) throw bad('救护车不存在');
-      if (inTables) assign.ambulanceCode = body.ambulanceCode as string; else next.ambulanceCode = body.ambulanceCode;
+      if (typeof body.ambulanceCode !== 'string') throw bad('救护车不存在');
+      chosen.ambulanceCodes.push(body.ambulanceCode);
+      if (inTables) assign.ambulanceCode = body.ambulanceCode; else next.ambulanceCode = body.ambulanceCode;
     }
     if (has('driverId')) {
-      if (!res.drivers.some((d) => d.driverId === body.driverId)) throw bad('驾驶员不存在');
-      if (inTables) assign.driverId = body.driverId as string; else next.driverId = body.driverId;
+      if (typeof body.driverId !== 'string') throw bad('驾驶员不存在');
+      chosen.driverIds.push(body.driverId);
+      if (inTables) assign.driverId = body.driverId; else next.driverId = body.driverId;
     }
     if (has('followUserIds')) {
       const ids = body.followUserIds;
-      if (!Array.isArray(ids) || ids.length > 20 || !ids.every((id) => typeof id === 'string' && res.staff.some((s) => s.userId === id))) throw bad('跟车人员不存在');
+      if (!Array.isArray(ids) || ids.length > 20 || !ids.every((id) => typeof id === 'string')) throw bad('跟车人员不存在');
       const crew = [...new Set(ids as string[])];
+      chosen.followUserIds.push(...crew);
       if (inTables) assign.crewUserIds = crew; else next.followUserIds = crew;
     }
     for (const k of ['specialRemark', 'emptyReason', 'actualDeliverHospitalName', 'emptyReasonExt']) {
@@ -219,6 +254,8 @@ export class VehicleTaskDetailStore {
       }
     }
     this.db.transaction(() => {
+      // A vehicle or person newly put on a task under way must be free, checked with the write.
+      checkChosenFree(this.tasks.resources(orgId, null), chosen, this.keptOn(facts, chosen));
       if (inTables) this.tasks.assign(facts.taskId, assign);
       this.db.prepare('INSERT OR REPLACE INTO vtd_vehicle_task (task_id, dispatch_id, fields) VALUES (?, ?, ?)').run(facts.taskId, facts.dispatchId, JSON.stringify(next));
     })();

@@ -9,6 +9,8 @@ export interface PreTime { diseasename: string; list: { key: string; title: stri
 
 export interface SeedDispatchTask {
   dispatchId: string;
+  /** The organisation the call and its vehicle tasks belong to. */
+  orgId: string;
   [k: string]: unknown;
 }
 

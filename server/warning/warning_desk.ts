@@ -6,7 +6,10 @@ import { WarningStore, type Warning, type WarningEvent, type WarningPersistence 
 
 /** Where the warning side learns whether a patient exists and its name and disease: the patients store. */
 export interface WarningPatientPort {
+  /** The patient of a warning already made, as those the warning involves see it. */
   findPatient(baseId: string, diseaseName: string): WarnedPatient | null;
+  /** A record of one of the given organisations; a record of any other answers null, as one that does not exist. */
+  findPatientOf(orgIds: readonly string[], baseId: string, diseaseName: string): WarnedPatient | null;
 }
 
 const seconds = (ms: number) => Math.floor(ms / 1000);

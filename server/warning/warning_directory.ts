@@ -5,6 +5,7 @@ import type { Person, Recipient } from './warning_store';
 
 interface UserRow { user_id: string; name: string; phone_number: string | null; avatar: string | null; im_account: string }
 interface OrgRow { org_id: string; org_name: string; org_type: string; latitude: string; longitude: string }
+interface UnionRow { union_id: string; center_org_id: string }
 
 /**
  * Who can be warned and called: hospitals with their emergency rooms and warnable departments,
@@ -20,6 +21,24 @@ export class WarningDirectory {
 
   org(orgId: string): OrgRow | null {
     return (this.db.prepare('SELECT org_id, org_name, org_type, latitude, longitude FROM org WHERE org_id = ?').get(orgId) as OrgRow | undefined) ?? null;
+  }
+
+  /** The hospitals of the organisation's medical community, the centre first; none outside a community. */
+  community(orgId: string): string[] {
+    const u = this.db.prepare(`SELECT u.union_id, u.center_org_id FROM org_union u LEFT JOIN union_member m ON m.union_id = u.union_id
+      WHERE u.center_org_id = ? OR m.org_id = ? LIMIT 1`).get(orgId, orgId) as UnionRow | undefined;
+    if (!u) return [];
+    const members = (this.db.prepare('SELECT org_id FROM union_member WHERE union_id = ? ORDER BY org_id').all(u.union_id) as { org_id: string }[]).map((r) => r.org_id);
+    return [u.center_org_id, ...members.filter((m) => m !== u.center_org_id)];
+  }
+
+  /**
+   * Whose patient records a user of the organisation may warn about or apply a transfer for: the
+   * own ones, and those of the other hospitals of its medical community (they share the community's
+   * chat groups and its patient cards).
+   */
+  patientOrgs(orgId: string): string[] {
+    return [orgId, ...this.community(orgId).filter((id) => id !== orgId)];
   }
 
   userDeptName(userId: string, orgId: string): string {

@@ -1,0 +1,38 @@
+import type { FastifyRequest } from 'fastify';
+import { BusinessError, Codes } from '../envelope';
+
+/** The address at which the back-end is reached, as the request names it ("http" or "https", host with port). */
+export interface Origin { protocol: string; host: string }
+
+/** An object key: path segments with no empty, "." or ".." one, no backslash or control character, and no scheme. */
+function isObjectKey(key: string): boolean {
+  if (key === '' || key.length > 1024 || key.includes('\\') || Array.from(key).some((c) => c.charCodeAt(0) < 0x20 || c === '\u007f')) return false;
+  const segments = key.split('/');
+  if (segments[0].includes(':')) return false;
+  return segments.every((s) => s !== '' && s !== '.' && s !== '..');
+}
+
+/**
+ * Whether a file attachment names an object of the configured storage: its key, its path under the
+ * storage's public base ("/oss/" + bucket + "/"), or that path's address on this back-end (https,
+ * or the very scheme the back-end is reached with). Other hosts, other schemes and addresses
+ * without a scheme ("//host/…") are refused.
+ */
+export function isStorageLink(content: string, bucket: string, origin: Origin): boolean {
+  const base = `/oss/${bucket}/`;
+  if (content.startsWith(base)) return isObjectKey(content.slice(base.length));
+  if (!/^https?:\/\//i.test(content)) return !content.startsWith('/') && isObjectKey(content);
+  let url: URL;
+  try { url = new URL(content); } catch { return false; }
+  const scheme = url.protocol.slice(0, -1);
+  if (scheme !== 'https' && scheme !== origin.protocol) return false;
+  if (url.host !== origin.host || url.username !== '' || url.password !== '' || !url.pathname.startsWith(base)) return false;
+  try { return isObjectKey(decodeURIComponent(url.pathname.slice(base.length))); } catch { return false; }
+}
+
+/** Refuses a file attachment (any type but text) whose content is not a link of the configured storage. */
+export function requireStorageLink(type: string, content: string, bucket: string, req: FastifyRequest): void {
+  if (type !== 'text' && !isStorageLink(content, bucket, { protocol: req.protocol, host: req.host })) {
+    throw new BusinessError(Codes.badRequest, '附件地址无效');
+  }
+}

@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testServer } from '../test_server';
+
+type TS = Awaited<ReturnType<typeof testServer>>;
+let server: TS;
+let token: string;
+beforeAll(async () => {
+  server = await testServer();
+  token = (await server.login('crew_doctor')).token;
+});
+afterAll(async () => server.app.close());
+
+// The back-end as the app reaches it in these requests.
+const HOST = 'app.example:8443';
+
+const post = async (url: string, payload: Record<string, unknown>) => {
+  const res = await server.app.inject({ method: 'POST', url: '/api' + url, payload, headers: { authorization: token, host: HOST } });
+  return res.json() as { code: number; message: string; data: { attachment?: { content: string }[] } | null };
+};
+const merge = (type: string, content: string) =>
+  post('/im/chat/patient/attachment/merge', { baseId: 'P1001001', diseaseName: '创伤', attachments: [{ messageId: '', type, content, createAt: 1, remarks: '' }] });
+const fromMessage = (type: string, content: string) =>
+  post('/im/chat/patient/attachment', { messageId: 'm1', type, content, createAt: 1, remarks: '', diseaseName: '胸痛', groupId: '' });
+
+describe('patient attachment links', () => {
+  it.each([
+    ['an address without a scheme', '//evil.example/x.pdf'],
+    ['another host', 'https://evil.example/oss/kestu-local/x.pdf'],
+    ['another host behind credentials', `https://${HOST}@evil.example/oss/kestu-local/x.pdf`],
+    ['another path of this host', `https://${HOST}/api/im/chat/patient/docs`],
+    ['another bucket', '/oss/other/x.pdf'],
+    ['a climb out of the bucket', '/oss/kestu-local/../other/x.pdf'],
+    ['a script', 'javascript:alert(1)'],
+    ['inline data', 'data:text/html,<script>alert(1)</script>'],
+    ['a local file', 'file:///etc/passwd'],
+    ['a plain http address elsewhere', 'http://evil.example/x.pdf'],
+  ])('refuses %s, in a merge and in a record made from a message', async (_name, content) => {
+    for (const send of [merge, fromMessage]) expect(await send('file', content)).toMatchObject({ code: 400, message: '附件地址无效' });
+  });
+
+  it.each([
+    ['an object key', 'patient_record/file/2026/12/21/报告 1.pdf'],
+    ['its path under the storage', '/oss/kestu-local/patient_record/image/2026/12/21/a.png'],
+    ['its https address on this host', `https://${HOST}/oss/kestu-local/patient_record/image/a.png`],
+    ['its address with the scheme this back-end is reached with', `http://${HOST}/oss/kestu-local/patient_record/image/a.png`],
+  ])('takes %s', async (_name, content) => {
+    const res = await merge('image', content);
+    expect(res.code).toBe(200);
+    expect(res.data?.attachment?.at(-1)?.content).toBe(content);
+    expect((await fromMessage('image', content)).code).toBe(200);
+  });
+
+  it('takes any text as a text attachment', async () => {
+    expect((await merge('text', '//evil.example/x.pdf')).code).toBe(200);
+  });
+});
