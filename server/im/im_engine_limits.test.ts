@@ -170,24 +170,26 @@ describe('IM socket back-pressure', () => {
     const [a, b] = [await open(au), await open(bu)];
     let got = 0;
     b.on('message', (raw) => { if (String(raw).includes('onRecvNewMessage')) got++; });
-    // A stops reading and sends 600 messages of 20 kB: each answer and event carries the text back to A.
+    // A stops reading and sends 2,000 messages of 20 kB: each answer and event carries the text back to A,
+    // some 80 MB, more than the kernel's buffers of a loopback connection take in (up to 36 MB here).
+    const count = 2000;
     (a as unknown as { _socket: { pause(): void; resume(): void } })._socket.pause();
     const text = '记'.repeat(7000);
-    for (let i = 1; i <= 600; i++) {
+    for (let i = 1; i <= count; i++) {
       a.send(JSON.stringify({ t: 'req', id: i, op: 'sendMessage', args: { receiver: bu.imAccount, groupID: '', message: { elemType: 1, textElem: { text: `${i} ${text}` } } } }));
     }
     await new Promise((r) => setTimeout(r, 1500));
     expect(got).toBeGreaterThan(0);
-    expect(got).toBeLessThan(600);
+    expect(got).toBeLessThan(count);
     let answers = 0;
     a.on('message', (raw) => { if (String(raw).startsWith('{"t":"res"')) answers++; });
     (a as unknown as { _socket: { resume(): void } })._socket.resume();
-    const end = Date.now() + 20_000;
-    while ((got < 600 || answers < 600) && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
-    expect([got, answers]).toEqual([600, 600]);
+    const end = Date.now() + 40_000;
+    while ((got < count || answers < count) && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
+    expect([got, answers]).toEqual([count, count]);
     a.close();
     b.close();
-  }, 30_000);
+  }, 60_000);
 });
 
 describe('one-to-one history pages', () => {
