@@ -224,7 +224,7 @@ describe('KitChatSeparateViewModel selections and recognition', () => {
   const server = useInProcessIm();
 
   // One rule for a page of loaded group messages: a receipt goes back for another's unread message that asks for one.
-  it.each<[string, ImMessage, boolean]>([
+  it.each<[string, Omit<ImMessage, 'elemType'>, boolean]>([
     ['another\'s unread message asking for a receipt', { msgID: 'm', isSelf: false, needReadReceipt: true }, true],
     ['another\'s message already read', { msgID: 'm', isSelf: false, needReadReceipt: true, isRead: true }, false],
     ['another\'s message asking for none', { msgID: 'm', isSelf: false, needReadReceipt: false }, false],
@@ -236,7 +236,7 @@ describe('KitChatSeparateViewModel selections and recognition', () => {
     const vm = new KitChatSeparateViewModel();
     const receipts = vi.spyOn(vm.messageService, 'sendMessageReadReceipts').mockResolvedValue({ code: 0, desc: '' });
     const asked = vi.spyOn(vm.messageService, 'getMessageReadReceipts').mockResolvedValue({ code: 0, desc: '', data: [] });
-    const other: ImMessage = { msgID: 'x', isSelf: false, needReadReceipt: true };
+    const other: ImMessage = { elemType: 1, msgID: 'x', isSelf: false, needReadReceipt: true };
     await vm._setMsgReadReceipt([{ elemType: 1, ...message }, other]);
     await settle(0);
     expect(receipts).toHaveBeenCalledWith(sent ? ['m', 'x'] : ['x']);
