@@ -61,6 +61,6 @@ describe('archiving chosen messages into a dispatch task', () => {
 
   it('counts the cards, the locations and a report card of a selection', () => {
     expect(selectPatientNum([mission, location, location, card('report_card'), text('a')])).toEqual({ count: 2, type: 'report_card', locationNum: 2, isreportCard: true });
-    expect(selectPatientNum([{ elemType: 2, customElem: { data: '{"type": "x_card"' } }, card('notice')])).toEqual({ count: 0, type: '', locationNum: 0, isreportCard: false });
+    expect(selectPatientNum([{ elemType: 2, customElem: { data: '{"type": "x_card"' } }, card('notice', { about: 'mission_card' })])).toEqual({ count: 0, type: '', locationNum: 0, isreportCard: false });
   });
 });
