@@ -131,6 +131,21 @@ describe('task card and its actions', () => {
     expect((await del(att.muid, doctor.token)).body.code).toBe(404);
   });
 
+  it.each<[string, number, string, number]>([
+    ['twenty notes', 20, '血压下降', 200],
+    ['twenty-one notes', 21, '血压下降', 400],
+    ['a note of 2000 characters', 1, '压'.repeat(2000), 200],
+    ['a note of 2001 characters', 1, '压'.repeat(2001), 400],
+    ['no note at all', 0, '血压下降', 400],
+  ])('takes %s at once: %i', async (_name, count, content, code) => {
+    server = await testServer();
+    const doctor = await server.login('crew_doctor');
+    const attachments = Array.from({ length: count }, () => ({ type: 'text', content, createAt: 1766300000, remarks: '' }));
+    expect((await server.api('POST', '/im/schedule/rescueTask/updateAttachments', { taskId: 101, attachments }, doctor.token)).body.code).toBe(code);
+    const stored = (await server.api('POST', '/im/schedule/rescueTask/getone', { taskId: '101' }, doctor.token)).body.data.attachments as unknown[];
+    expect(stored).toHaveLength(code === 200 ? count : 0);
+  });
+
   it('marks an empty return only for the crew of a task under way, dropping its patients, and tells the crew', async () => {
     server = await testServer();
     const doctor = await server.login('crew_doctor');

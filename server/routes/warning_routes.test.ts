@@ -121,6 +121,20 @@ describe('the pre-arrival warning', () => {
     expect(records.total).toBe(1);
   });
 
+  it.each<[string, string, Record<string, unknown>, number, string]>([
+    ['a member of the own hospital', 'crew_doctor', {}, 200, '操作成功'],
+    ['no member', 'crew_doctor', { mdtCallUserIds: [] }, 400, '请选择MDT成员'],
+    ['oneself', 'specialist', { mdtCallUserIds: ['10006'] }, 400, 'MDT成员无效'],
+    ['a member of another hospital', 'crew_doctor', { hospitalId: '1003' }, 403, '只能呼叫本院MDT成员'],
+  ])('a plain MDT call to %s: %i', async (_name, passport, over, code, message) => {
+    server = await testServer();
+    const caller = await server.login(passport);
+    const body = { chatGroupId: '', baseId: 'P1001001', traceId: '', hospitalId: '1001', mdtCallUserIds: ['10005'], diseaseName: '创伤', ...over };
+    expect((await server.api('POST', '/im/early/warning/mdt/call', body, caller.token)).body).toMatchObject({ code, message });
+    const called = server.ctx.db.prepare("SELECT COUNT(*) AS n FROM im_message WHERE body LIKE '%MDT_CALL%'").get() as { n: number };
+    expect(called.n > 0).toBe(code === 200);
+  });
+
   it('a plain MDT call times its members out; only the initiator calls one again', async () => {
     server = await testServer();
     const crew = await server.login('crew_doctor');
