@@ -169,6 +169,23 @@ describe('KitChatSeparateViewModel over the IM engine', () => {
     c2c.dispose();
   });
 
+  // The input bar and the profile entry read these marks of a group chat.
+  it.each<[string, 'stay' | 'kicked' | 'dismissed', [boolean, boolean]]>([
+    ['a group one is in', 'stay', [true, false]],
+    ['a group one was removed from', 'kicked', [true, true]],
+    ['a dismissed group', 'dismissed', [false, false]],
+  ])('opening %s marks the group there and oneself no member: %j', async (_name, fate, [exists, notMember]) => {
+    const { vm, peer, user } = await chatWith();
+    const groupID = await peer.createWorkGroup('急救组', [user.imAccount]);
+    if (fate === 'kicked') expect((await peer.im.groupManager.kickGroupMember(groupID, [user.imAccount])).code).toBe(0);
+    if (fate === 'dismissed') expect((await peer.im.dismissGroup(groupID)).code).toBe(0);
+    await vm.initForEachConversation(ConvType.group, groupID);
+    await vm.loadGroupMemberList(groupID);
+    expect([vm.isGroupExist, vm.isNotAMember]).toEqual([exists, notMember]);
+    expect(vm.selfMemberInfo?.userID ?? null).toBe(fate === 'stay' ? user.imAccount : null);
+    vm.dispose();
+  });
+
   it('an unbound model posts a card with the typing marker and shows it in no list', async () => {
     const { peer, user, global } = await chatWith();
     const groupID = await peer.createWorkGroup('急救组', [user.imAccount]);
