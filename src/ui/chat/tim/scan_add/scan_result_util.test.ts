@@ -3,6 +3,7 @@ import { imPeer, kitLogin } from '../../../../../test/chat_kit_fixture';
 import { useInProcessIm } from '../../../../../test/in_process_im';
 import { GlobalNavigator } from '../../../../common/global_navigator';
 import { Success } from '../../../../config/net/data_result';
+import { ImPlatform } from '../../../../platform/im/im_platform';
 import { ImGroupType } from '../../../../platform/im/im_types';
 import { AppToast } from '../../../../platform/ui/app_toast';
 import { RecordingToastPresenter } from '../../../../platform/ui/recording_toast_presenter';
@@ -79,14 +80,19 @@ describe('the add flows over the IM service', () => {
     expect(navigate).toHaveBeenCalledWith('/SendAddGroup', { state: { group: expect.objectContaining({ groupID: theirs, groupName: '护理组' }) } });
   });
 
-  it('asks to befriend a known user, and tells an unknown one so', async () => {
-    await kitLogin(server(), 'crew_doctor');
+  it('asks to befriend a known user, and tells an unknown user and a friend so', async () => {
+    const { user } = await kitLogin(server(), 'crew_doctor');
     const peer = await imPeer(server(), 'crew_nurse');
+    const friend = await imPeer(server(), 'specialist');
+    await ImPlatform.manager.friendshipManager.addFriend({ userID: friend.account, addWording: '你好' });
+    expect((await friend.im.friendshipManager.acceptFriendApplication(user.imAccount)).code).toBe(0);
     const found = { toJson: () => ({ userId: '10002' }) };
     vi.spyOn(LoginServiceImpl.prototype, 'searchUsers').mockResolvedValue(new Success({ data: [found] }) as never);
     const util = new ScanResultUtil();
     await util.addFriend('nobody_here');
-    expect(toasts.toasts).toEqual(['该用户不存在']);
+    await util.addFriend(friend.account);
+    expect(toasts.toasts).toEqual(['该用户不存在', '该用户已是好友']);
+    expect(navigate).not.toHaveBeenCalled();
     await util.addFriend(peer.account);
     expect(navigate).toHaveBeenCalledWith('/SendAddFriend', { state: { target: { userId: '10002' }, imAccount: peer.account } });
   });
