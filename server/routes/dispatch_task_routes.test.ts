@@ -44,6 +44,19 @@ describe('dispatch task list', () => {
     expect(taskIds((await list(dispatcher.token, filter)).body.data.items).sort()).toEqual(want);
   });
 
+  it('with "related to me", keeps the dispatches one scheduled or rides on', async () => {
+    server = await testServer();
+    // Another dispatcher scheduled the dispatch of task 106.
+    server.ctx.db.prepare("UPDATE dispatch SET scheduler_id = '10099' WHERE dispatch_id = (SELECT dispatch_id FROM dispatch_task WHERE task_id = 106)").run();
+    const dispatcher = await server.login('dispatcher');
+    const mine = (await list(dispatcher.token, { relatedToMe: true })).body.data;
+    expect(mine.total).toBe(8);
+    expect(taskIds(mine.items)).not.toContain(106);
+    expect(taskIds((await list(dispatcher.token)).body.data.items)).toContain(106);
+    const doctor = await server.login('crew_doctor');
+    expect(taskIds((await list(doctor.token, { relatedToMe: true })).body.data.items).sort()).toEqual([101, 102, 103, 106]);
+  });
+
   it('filters by creation time and pages', async () => {
     server = await testServer();
     const dispatcher = await server.login('dispatcher');
@@ -53,6 +66,25 @@ describe('dispatch task list', () => {
     const page2 = await list(dispatcher.token, { pageIndex: 2, pageSize: 4 });
     expect(page2.body.data).toMatchObject({ total: 9, pageIndex: 2, pageSize: 4 });
     expect(page2.body.data.items).toHaveLength(4);
+  });
+
+  // The dispatcher sees nine dispatches; each page is the slice of the full list that its number and size name.
+  it.each([
+    ['the first page', { pageIndex: 1, pageSize: 4 }, [0, 4], { pageIndex: 1, pageSize: 4, start: 0 }],
+    ['the second page', { pageIndex: 2, pageSize: 4 }, [4, 8], { pageIndex: 2, pageSize: 4, start: 4 }],
+    ['the last, short page', { pageIndex: 3, pageSize: 4 }, [8, 9], { pageIndex: 3, pageSize: 4, start: 8 }],
+    ['a page past the end', { pageIndex: 4, pageSize: 4 }, [9, 9], { pageIndex: 4, pageSize: 4, start: 12 }],
+    ['page 0, as the first', { pageIndex: 0, pageSize: 4 }, [0, 4], { pageIndex: 1, pageSize: 4, start: 0 }],
+    ['a page number that is no whole number, as the first', { pageIndex: 1.5, pageSize: 4 }, [0, 4], { pageIndex: 1, pageSize: 4, start: 0 }],
+    ['no page size, as ten', { pageIndex: 1, pageSize: 0 }, [0, 9], { pageIndex: 1, pageSize: 10, start: 0 }],
+    ['a page size above fifty, as fifty', { pageIndex: 1, pageSize: 500 }, [0, 9], { pageIndex: 1, pageSize: 50, start: 0 }],
+  ])('pages: %s', async (_name, paging, [from, to], answer) => {
+    server = await testServer();
+    const dispatcher = await server.login('dispatcher');
+    const all = (await list(dispatcher.token, { pageSize: 50 })).body.data.items.map((i: { rescueNo: string }) => i.rescueNo);
+    const page = (await list(dispatcher.token, paging)).body.data;
+    expect(page.items.map((i: { rescueNo: string }) => i.rescueNo)).toEqual(all.slice(from, to));
+    expect(page).toMatchObject({ total: 9, ...answer });
   });
 
   it('answers only a logged-in caller', async () => {
@@ -97,6 +129,21 @@ describe('task card and its actions', () => {
     expect((await del(att.muid, nurse.token)).body.code).toBe(403);
     expect((await del(att.muid, doctor.token)).body.code).toBe(200);
     expect((await del(att.muid, doctor.token)).body.code).toBe(404);
+  });
+
+  it.each<[string, number, string, number]>([
+    ['twenty notes', 20, '血压下降', 200],
+    ['twenty-one notes', 21, '血压下降', 400],
+    ['a note of 2000 characters', 1, '压'.repeat(2000), 200],
+    ['a note of 2001 characters', 1, '压'.repeat(2001), 400],
+    ['no note at all', 0, '血压下降', 400],
+  ])('takes %s at once: %i', async (_name, count, content, code) => {
+    server = await testServer();
+    const doctor = await server.login('crew_doctor');
+    const attachments = Array.from({ length: count }, () => ({ type: 'text', content, createAt: 1766300000, remarks: '' }));
+    expect((await server.api('POST', '/im/schedule/rescueTask/updateAttachments', { taskId: 101, attachments }, doctor.token)).body.code).toBe(code);
+    const stored = (await server.api('POST', '/im/schedule/rescueTask/getone', { taskId: '101' }, doctor.token)).body.data.attachments as unknown[];
+    expect(stored).toHaveLength(code === 200 ? count : 0);
   });
 
   it('marks an empty return only for the crew of a task under way, dropping its patients, and tells the crew', async () => {

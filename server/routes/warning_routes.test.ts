@@ -44,6 +44,15 @@ describe('choosing whom to warn', () => {
     const check = async (baseId: string) => (await server.api('GET', `/im/early/warning/patient?baseId=${baseId}&diseaseName=创伤`, undefined, crew.token)).body.data.exists;
     expect([await check('P1001001'), await check('nobody')]).toEqual([true, false]);
   });
+
+  it('tells the parties of a running warning that the patient is being warned, and nobody else, nor after it ended', async () => {
+    const { crew, er, traceId } = await warned();
+    const police = await server.login('police');
+    const running = async (token: string) => (await server.api('GET', '/im/early/warning/patient?baseId=P1001001&diseaseName=创伤', undefined, token)).body.data.warning;
+    expect([await running(crew.token), await running(er.token), await running(police.token)]).toEqual([true, true, false]);
+    expect((await server.api('PUT', '/im/early/warning/cancel', { traceId }, crew.token)).body.code).toBe(200);
+    expect([await running(crew.token), await running(er.token)]).toEqual([false, false]);
+  });
 });
 
 describe('the pre-arrival warning', () => {
@@ -71,6 +80,15 @@ describe('the pre-arrival warning', () => {
     expect(top.items[0].patientInfo.姓名).toBe('王建国');
     const police = await server.login('police');
     expect((await server.api('POST', '/im/early/warning/top', {}, police.token)).body.data.items).toEqual([]);
+  });
+
+  it.each([[0, true], [2 * 3600_000, true], [2 * 3600_000 + 1000, false]])('%i ms after it was sent the warning is pinned: %s', async (elapsed, pinned) => {
+    const { traceId } = await warned();
+    server.advance(elapsed);
+    // A fresh login: the first session may have run out in two hours.
+    const crew = await server.login('crew_doctor');
+    const top = (await server.api('POST', '/im/early/warning/top', {}, crew.token)).body.data.items as { traceId: string }[];
+    expect(top.map((w) => w.traceId)).toEqual(pinned ? [traceId] : []);
   });
 
   it('times the departments out after 120 s; the initiator re-calls one of them', async () => {
@@ -103,6 +121,20 @@ describe('the pre-arrival warning', () => {
     expect(records.total).toBe(1);
   });
 
+  it.each<[string, string, Record<string, unknown>, number, string]>([
+    ['a member of the own hospital', 'crew_doctor', {}, 200, '操作成功'],
+    ['no member', 'crew_doctor', { mdtCallUserIds: [] }, 400, '请选择MDT成员'],
+    ['oneself', 'specialist', { mdtCallUserIds: ['10006'] }, 400, 'MDT成员无效'],
+    ['a member of another hospital', 'crew_doctor', { hospitalId: '1003' }, 403, '只能呼叫本院MDT成员'],
+  ])('a plain MDT call to %s: %i', async (_name, passport, over, code, message) => {
+    server = await testServer();
+    const caller = await server.login(passport);
+    const body = { chatGroupId: '', baseId: 'P1001001', traceId: '', hospitalId: '1001', mdtCallUserIds: ['10005'], diseaseName: '创伤', ...over };
+    expect((await server.api('POST', '/im/early/warning/mdt/call', body, caller.token)).body).toMatchObject({ code, message });
+    const called = server.ctx.db.prepare("SELECT COUNT(*) AS n FROM im_message WHERE body LIKE '%MDT_CALL%'").get() as { n: number };
+    expect(called.n > 0).toBe(code === 200);
+  });
+
   it('a plain MDT call times its members out; only the initiator calls one again', async () => {
     server = await testServer();
     const crew = await server.login('crew_doctor');
@@ -114,6 +146,35 @@ describe('the pre-arrival warning', () => {
     expect((await server.api('POST', '/im/early/warning/mdt/call/retry', { traceId, mdtCallUserId: '10005' }, er.token)).body.code).toBe(403);
     expect((await server.api('POST', '/im/early/warning/mdt/call/retry', { traceId, mdtCallUserId: '10005' }, crew.token)).body.code).toBe(200);
     expect(await member()).toBe('IN_CALL');
+  });
+});
+
+describe('the warning to an outside hospital', () => {
+  const outerBody = (hospitalId: string, toUserIds: string[], baseId = 'P1001001') => ({
+    chatGroupId: '', chatGroupName: '', chatMessageId: 'm1', hospitalId, baseId, toUserIds, diseaseName: '创伤',
+  });
+
+  // The crew doctor belongs to hospital 1001; 1002 and 1003 are outside hospitals with emergency rooms.
+  it.each<[string, string, string[], string, string | null]>([
+    ['another hospital, to its emergency room', '1002', ['kt_10007'], 'P1001001', null],
+    ['another hospital, naming no receiver', '1003', [], 'P1001001', null],
+    ['the own hospital', '1001', ['kt_10005'], 'P1001001', '预警医院无效'],
+    ['a hospital that does not exist', '1999', [], 'P1001001', '预警医院无效'],
+    ['no hospital', '', [], 'P1001001', '预警医院无效'],
+    ['a receiver who works at another hospital', '1002', ['kt_10005'], 'P1001001', '预警接收人无效'],
+    ['an unknown patient', '1002', ['kt_10007'], 'nobody', '患者不存在，不能发起预警'],
+  ])('to %s', async (_name, hospitalId, toUserIds, baseId, refusal) => {
+    server = await testServer();
+    const crew = await server.login('crew_doctor');
+    const res = await server.api('POST', '/im/outer/warning', outerBody(hospitalId, toUserIds, baseId), crew.token);
+    const top = (await server.api('POST', '/im/early/warning/top', {}, crew.token)).body.data.items as { traceId: string; toUser: { hospitalId: string }[] }[];
+    if (refusal) {
+      expect(res.body).toMatchObject({ code: 400, message: refusal });
+      expect(top).toEqual([]);
+    } else {
+      expect(res.body.code).toBe(200);
+      expect(top.map((w) => [w.traceId, [...new Set(w.toUser.map((u) => u.hospitalId))]])).toEqual([[res.body.data, [hospitalId]]]);
+    }
   });
 });
 

@@ -65,7 +65,9 @@ export async function archiveSelected(selected: ImMessage[], model: ChatModel, c
   let missing: string | null = null;
   for (const m of selected) {
     const lost = await convertMessage(m, request, list, storedAddress, nowSeconds);
-    if (lost) AppToast.show((missing ??= lost));
+    if (!lost) continue;
+    missing ??= lost;
+    AppToast.show(lost);
   }
   // The merge goes on with what was found; a missing file is said again in place of the success.
   const done = () => AppToast.show(missing ?? '合并成功');

@@ -140,6 +140,52 @@ describe('KitChatSeparateViewModel over the IM engine', () => {
     vm.dispose();
   });
 
+  it('sends read receipts for the group messages of others that ask for one, once; a one-to-one history sends none', async () => {
+    const { vm, peer, user, global } = await chatWith();
+    const groupID = await peer.createWorkGroup('急救组', [user.imAccount]);
+    const send = async (text: string, needReadReceipt: boolean, to: { groupID?: string; receiver?: string } = { groupID }) => {
+      const created = await peer.im.messageManager.createTextMessage(text);
+      return (await peer.im.messageManager.sendMessage({ id: created.data!.id, ...to, needReadReceipt })).data!;
+    };
+    const asking = await send('请回执', true);
+    await send('不需回执', false);
+    const receipts = vi.spyOn(vm.messageService, 'sendMessageReadReceipts');
+    await vm.initForEachConversation(ConvType.group, groupID);
+    await vm.loadChatRecord(20);
+    await vi.waitFor(() => expect(receipts).toHaveBeenCalledTimes(1));
+    expect(receipts).toHaveBeenCalledWith([asking.msgID]);
+    await vi.waitFor(async () => expect((await peer.im.messageManager.getMessageReadReceipts([asking.msgID!])).data?.[0]).toMatchObject({ readCount: 1 }));
+    expect(global.cachedList(groupID)?.find((m) => m.msgID === asking.msgID)?.needReadReceipt).toBe(false);
+    vm.dispose();
+
+    // The models share the kit's message service, and so the spy.
+    receipts.mockClear();
+    const c2c = new KitChatSeparateViewModel();
+    expect((await send('单聊', true, { receiver: user.imAccount })).needReadReceipt).toBe(true);
+    await c2c.initForEachConversation(ConvType.c2c, peer.account);
+    await c2c.loadChatRecord(20);
+    await settle(100);
+    expect(receipts).not.toHaveBeenCalled();
+    c2c.dispose();
+  });
+
+  // The input bar and the profile entry read these marks of a group chat.
+  it.each<[string, 'stay' | 'kicked' | 'dismissed', [boolean, boolean]]>([
+    ['a group one is in', 'stay', [true, false]],
+    ['a group one was removed from', 'kicked', [true, true]],
+    ['a dismissed group', 'dismissed', [false, false]],
+  ])('opening %s marks the group there and oneself no member: %j', async (_name, fate, [exists, notMember]) => {
+    const { vm, peer, user } = await chatWith();
+    const groupID = await peer.createWorkGroup('急救组', [user.imAccount]);
+    if (fate === 'kicked') expect((await peer.im.groupManager.kickGroupMember(groupID, [user.imAccount])).code).toBe(0);
+    if (fate === 'dismissed') expect((await peer.im.dismissGroup(groupID)).code).toBe(0);
+    await vm.initForEachConversation(ConvType.group, groupID);
+    await vm.loadGroupMemberList(groupID);
+    expect([vm.isGroupExist, vm.isNotAMember]).toEqual([exists, notMember]);
+    expect(vm.selfMemberInfo?.userID ?? null).toBe(fate === 'stay' ? user.imAccount : null);
+    vm.dispose();
+  });
+
   it('an unbound model posts a card with the typing marker and shows it in no list', async () => {
     const { peer, user, global } = await chatWith();
     const groupID = await peer.createWorkGroup('急救组', [user.imAccount]);
@@ -193,6 +239,30 @@ describe('KitChatSeparateViewModel over the IM engine', () => {
 
 describe('KitChatSeparateViewModel selections and recognition', () => {
   const server = useInProcessIm();
+
+  // One rule for a page of loaded group messages: a receipt goes back for another's unread message that asks for one.
+  it.each<[string, Omit<ImMessage, 'elemType'>, boolean]>([
+    ['another\'s unread message asking for a receipt', { msgID: 'm', isSelf: false, needReadReceipt: true }, true],
+    ['another\'s message already read', { msgID: 'm', isSelf: false, needReadReceipt: true, isRead: true }, false],
+    ['another\'s message asking for none', { msgID: 'm', isSelf: false, needReadReceipt: false }, false],
+    ['one\'s own message asking for a receipt', { msgID: 'm', isSelf: true, needReadReceipt: true }, false],
+    ['a message that does not say whose it is', { msgID: 'm', needReadReceipt: true }, false],
+    ['a message without an id', { isSelf: false, needReadReceipt: true }, false],
+  ])('%s gets a read receipt: %s', async (_name, message, sent) => {
+    await kitLogin(server(), 'crew_doctor');
+    const vm = new KitChatSeparateViewModel();
+    const receipts = vi.spyOn(vm.messageService, 'sendMessageReadReceipts').mockResolvedValue({ code: 0, desc: '' });
+    const asked = vi.spyOn(vm.messageService, 'getMessageReadReceipts').mockResolvedValue({ code: 0, desc: '', data: [] });
+    const other: ImMessage = { elemType: 1, msgID: 'x', isSelf: false, needReadReceipt: true };
+    await vm._setMsgReadReceipt([{ elemType: 1, ...message }, other]);
+    await settle(0);
+    expect(receipts).toHaveBeenCalledWith(sent ? ['m', 'x'] : ['x']);
+    // Only one's own messages that asked for receipts have their read counts fetched.
+    await vm._getMsgReadReceipt([{ elemType: 1, ...message, isRead: false }]);
+    const own = message.isSelf !== false && message.needReadReceipt === true;
+    expect(asked.mock.calls).toEqual(own ? [[[message.msgID ?? '']]] : []);
+    vm.dispose();
+  });
 
   it.each([
     [{ type: 'police_card', data: {} }, true],

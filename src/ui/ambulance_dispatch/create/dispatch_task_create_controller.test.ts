@@ -44,6 +44,21 @@ describe('loading', () => {
     expect(c.chosen.doctors).toEqual(['kt_doc2']);
   });
 
+  // The driver's crew leaves warnings for the busy doctor and nurse; choosing by hand clears only the warning of the kind chosen.
+  it.each<[string, Parameters<DispatchTaskCreateController['setChoice']>, [string | null, string | null]]>([
+    ['doctors', ['doctors', ['kt_doc2']], [null, '原定「李静」任务未结束']],
+    ['no doctor', ['doctors', []], [null, '原定「李静」任务未结束']],
+    ['nurses', ['nurses', ['kt_nur1']], ['原定「张晓明」任务未结束', null]],
+    ['stretcher bearers', ['stretchers', []], ['原定「张晓明」任务未结束', '原定「李静」任务未结束']],
+    ['ambulances', ['ambulances', ['A6']], ['原定「张晓明」任务未结束', '原定「李静」任务未结束']],
+    ['no driver', ['drivers', []], ['原定「张晓明」任务未结束', '原定「李静」任务未结束']],
+  ])('choosing %s leaves the doctor and nurse warnings %j', async (_name, [choice, ids], [doctors, nurses]) => {
+    const { c } = await loadedController();
+    c.setChoice('drivers', ['kt_d2']);
+    c.setChoice(choice, ids);
+    expect([c.warnings.doctors, c.warnings.nurses, c.warnings.stretchers]).toEqual([doctors, nurses, null]);
+  });
+
   it('drops every choice when a station reload replaces the lists, and only the latest reload counts', async () => {
     const { c, ports } = await loadedController();
     c.setChoice('drivers', ['kt_d2']);
@@ -56,6 +71,50 @@ describe('loading', () => {
     // The older reload arrived after the choice and was dropped; the newer one replaces the lists.
     expect(ports.stationQueries.slice(-2)).toEqual([null, 'S1']);
     expect(c.stationText).toBe('中心站');
+  });
+});
+
+describe('the form\'s choices', () => {
+  // "胸痛" and "中风" are each chosen alone; the other chips combine freely; "其他" brings its field.
+  it.each<[string[], string[], boolean]>([
+    [['腹痛', '晕厥'], ['腹痛', '晕厥'], false],
+    [['腹痛', '胸痛'], ['胸痛'], false],
+    [['胸痛', '腹痛'], ['腹痛'], false],
+    [['腹痛', '晕厥', '中风'], ['中风'], false],
+    [['中风', '胸痛'], ['胸痛'], false],
+    [['腹痛', '腹痛'], [], false],
+    [['其他', '腹痛'], ['其他', '腹痛'], true],
+    [['其他', '其他'], [], false],
+    [['其他', '胸痛'], ['胸痛'], false],
+  ])('the chips %j tapped in turn choose %j; the other field shows: %s', async (taps, chosen, otherField) => {
+    const { c } = await loadedController();
+    c.setText('otherKeyword', '烫伤');
+    for (const k of taps) c.toggleKeyword(k);
+    expect([c.conditionTypes, c.showOtherKeywordInput]).toEqual([chosen, otherField]);
+    // Hiding the field keeps its text.
+    expect(c.texts.otherKeyword).toBe('烫伤');
+  });
+
+  it.each<[number, string, boolean]>([[0, '', false], [1, '', true], [2, '3', true]])(
+    'the injured count %i drops every staff and vehicle choice, starts the count at "%s" and allows several vehicles: %s', async (type, count, several) => {
+      const { c } = await loadedController();
+      c.setInjuredCountType(2);
+      c.setText('injuredCount', '12');
+      c.setChoice('drivers', ['kt_d2', 'kt_d1']);
+      c.setChoice('ambulances', ['A6', 'A1']);
+      c.setInjuredCountType(type);
+      expect(Object.values(c.chosen).flat()).toEqual([]);
+      expect([c.texts.injuredCount, c.allowsSeveralVehicles]).toEqual([count, several]);
+      c.chosen.drivers = ['kt_d2', 'kt_d1'];
+      expect(c.choiceText('drivers')).toBe(several ? '钱峰, 王强' : '钱峰');
+    });
+
+  it.each<[string, Record<string, string>, Record<string, unknown>]>([
+    ['with both coordinates', { initialLat: '30.1', initialLng: '120.2' }, { latitude: '30.1', longitude: '120.2' }],
+    ['with one coordinate', { initialLat: '30.1', initialLng: '' }, {}],
+  ])('opens from an application %s', async (_name, place, location) => {
+    const { c } = await loadedController({}, { initialIncidentAddress: '卫生院', initialPatientName: '王', initialPatientGender: 2, initialPatientAge: '60岁', ...place });
+    expect([c.texts.address, c.texts.patientName, c.patientGender, c.texts.patientAge, c.incidentLocation]).toEqual(['卫生院', '王', 2, '60岁', location]);
   });
 });
 

@@ -6,25 +6,15 @@ import { rowEditable } from './vt_detail_rights';
 import { VTDetailKeywordChips } from './vt_detail_keyword_chips';
 import { VTDetailRecordings } from './vt_detail_recordings';
 import { VTDetailRowValue } from './vt_detail_row_value';
+import { sectionRows } from './vt_detail_section_rows';
 import { VTDetailTimeTip } from './vt_detail_time_tip';
 import type { VehicleTaskDetailLogic } from './vehicle_task_detail_logic';
-
-const emptyReturnRows = new Set<string>([T.emptyReason, T.cpr, T.recovery]);
 
 interface SectionProps {
   logic: VehicleTaskDetailLogic;
   title: string;
   rows: readonly VTDetailConfig[];
   isInfo: boolean;
-}
-
-/** Whether a row draws at all in its section. */
-function drawn(logic: VehicleTaskDetailLogic, row: VTDetailConfig, isInfo: boolean): boolean {
-  if (row.title === T.alarmRecord && logic.voiceUrls.length === 0) return false;
-  if (!isInfo && (row.title === T.callTime || row.title === T.dispatchTime)) return false;
-  if (row.title.includes('发病时间')) return false;
-  if (emptyReturnRows.has(row.title) && !logic.shouldShowEmptyVehicleField(row.title)) return false;
-  return true;
 }
 
 const VTDetailRow = observer(function VTDetailRow({ logic, row, isInfo }: { logic: VehicleTaskDetailLogic; row: VTDetailConfig; isInfo: boolean }) {
@@ -54,7 +44,6 @@ const VTDetailRow = observer(function VTDetailRow({ logic, row, isInfo }: { logi
 /** A collapsible section of rows with dividers between the rows it draws. */
 export const VTDetailSection = observer(function VTDetailSection({ logic, title, rows, isInfo }: SectionProps) {
   const [open, setOpen] = useState(true);
-  const shown = rows.filter((r) => !(emptyReturnRows.has(r.title) && !logic.shouldShowEmptyVehicleField(r.title)));
   return (
     <section aria-label={title} style={{ background: '#fff' }}>
       <button
@@ -65,17 +54,12 @@ export const VTDetailSection = observer(function VTDetailSection({ logic, title,
         {title}
         <span aria-hidden style={{ marginLeft: 'auto', color: '#999', fontWeight: 400 }}>{open ? '▾' : '▸'}</span>
       </button>
-      {open && shown.map((row, i) => {
-        if (!drawn(logic, row, isInfo)) return null;
-        const last = i === shown.length - 1;
-        const noDivider = last || (!isInfo && (row.title === T.callTime || row.title === T.dispatchTime)) || row.title.includes('发病时间');
-        return (
-          <div key={row.title + i}>
-            <VTDetailRow logic={logic} row={row} isInfo={isInfo} />
-            {!noDivider && <div style={{ height: 1, background: '#eee', margin: '0 15px' }} />}
-          </div>
-        );
-      })}
+      {open && sectionRows(logic, rows, isInfo).map(({ row, divider }, i) => (
+        <div key={row.title + i}>
+          <VTDetailRow logic={logic} row={row} isInfo={isInfo} />
+          {divider && <div style={{ height: 1, background: '#eee', margin: '0 15px' }} />}
+        </div>
+      ))}
     </section>
   );
 });

@@ -1,3 +1,4 @@
+import { errorMessageOf } from '../../../config/net/data_result';
 import type { WarningPinItemModel } from '../../../model/warning_pin_item_model';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { IMServiceImpl } from '../../../service/im_service/im_service_impl';
@@ -77,7 +78,7 @@ export const PinCardActions = {
     if (r.isSuccess() && r.value === true) {
       AppToast.show('已确认接收');
       refreshWarningPage();
-    } else AppToast.show((r.isSuccess() ? '' : errorText(r.value)) || '确认失败，请重试');
+    } else AppToast.show(errorMessageOf(r) || '确认失败，请重试');
   },
   /** Warns the event's hospitals again; an answer of false is said as a failure, not as sent. */
   async mciRecall(card: WarningPinItemModel): Promise<void> {
@@ -87,15 +88,9 @@ export const PinCardActions = {
     const r = await im().mciWarningRecall(eventId);
     AppToast.dismissLoading();
     if (r.isSuccess() && r.value === true) AppToast.show('重新预警请求已发送');
-    else AppToast.show((r.isSuccess() ? '' : errorText(r.value)) || '重新预警失败');
+    else AppToast.show(errorMessageOf(r) || '重新预警失败');
   },
 };
 
 /** The preference key of a direct video call's consultation. */
 export const consultationKey = (groupId: string) => 'VIDEO_CONSULTATION_' + groupId;
-
-function errorText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (v instanceof Error) return v.message;
-  return '';
-}

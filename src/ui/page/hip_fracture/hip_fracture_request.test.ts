@@ -27,6 +27,8 @@ describe('hip-fracture request body', () => {
     ['null values, as absent', { keyword: null, dataStatus: null, timeRange: null, timeType: null }, { pageIndex: 1, pageSize: 10, diseaseName: '髋部骨折' }],
     ['another time type', { ...startFilters(), timeType: HipFractureTimeType.arrivalTime }, { ...base, timeType: 'ARRIVE_EMERGENCY_TIME' }],
     ['custom with only a start date', { ...startFilters(), timeRange: FilterTimeRange.custom, createStart: '2024-03-01', createEnd: '' }, base],
+    ['custom with only an end date', { ...startFilters(), timeRange: FilterTimeRange.custom, createStart: null, createEnd: '2024-03-05' }, base],
+    ['custom with an end that is no date', { ...startFilters(), timeRange: FilterTimeRange.custom, createStart: '2024-03-01', createEnd: '3月5日' }, base],
     ['a custom range', { ...startFilters(), timeRange: FilterTimeRange.custom, createStart: '2024-03-01', createEnd: '2024-03-05' }, {
       ...base, createStart: new Date('2024-03-01T00:00:00+08:00').getTime(), createEnd: new Date('2024-03-05T23:59:59+08:00').getTime(),
     }],

@@ -1,5 +1,5 @@
-import { PAGE_SIZE, timeWindow } from '../task/patient_list_request';
-import { FilterTimeRange, HIP_FILTER_SECTIONS, type HipFractureFilters } from './hip_fracture_filters';
+import { PAGE_SIZE, windowKeys } from '../task/patient_list_request';
+import { HIP_FILTER_SECTIONS, type HipFractureFilters } from './hip_fracture_filters';
 
 export const HIP_FRACTURE_DISEASE = '髋部骨折';
 
@@ -12,12 +12,5 @@ export function getRequestData(filters: HipFractureFilters, pageIndex: number): 
     if (chosen && chosen !== options[0]) body[bodyKey] = chosen.value;
   }
   if (filters.timeType) body.timeType = filters.timeType.value;
-  const range = filters.timeRange;
-  if (!range || range === FilterTimeRange.allday) return body;
-  const [start, end] = timeWindow(range, filters.createStart ?? '', filters.createEnd ?? '');
-  if (start > 0 && end > 0) {
-    body.createStart = start;
-    body.createEnd = end;
-  }
-  return body;
+  return Object.assign(body, windowKeys(filters.timeRange, filters.createStart ?? '', filters.createEnd ?? ''));
 }

@@ -61,6 +61,28 @@ describe('card facts and attachments', () => {
     expect(property.病情评估).toBe('C');
   });
 
+  // Where trauma takes the cause of injury, a record without MPDS shows it (with the typed cause after "其他:").
+  it.each<[string, Record<string, unknown>, boolean, unknown]>([
+    ['a cause', { attackRe: '交通事故' }, true, '交通事故'],
+    ['another cause', { attackRe: '其他', attackReOther: '踩踏' }, true, '其他:踩踏'],
+    ['a cause beside MPDS', { attackRe: '交通事故', MPDS: ['昏迷'] }, true, undefined],
+    ['a cause where the region takes none', { attackRe: '交通事故' }, false, undefined],
+  ])('a trauma record with %s shows the cause %j', (_name, property, useAttackRe, cause) => {
+    expect(buildFacts({ diseaseName: '创伤', property }, {}, now, useAttackRe).facts['创伤原因']).toBe(cause);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, Record<string, unknown>]>([
+    ['transferred to another hospital', { transferHStatus: '已转院', transferHName: '二院' }, {}, { 转入医院: '二院' }],
+    ['transferred after an outside warning', { transferHStatus: '外院预警-已转院', transferHName: '二院' }, {}, { 转入医院: '二院' }],
+    ['handed on in the medical community', { medicalCommTag: '医共体转出', transferHName: '中心医院' }, {}, { 转入医院: '中心医院' }],
+    ['being transferred', { transferHStatus: '转院中', transferHName: '二院' }, {}, {}],
+    ['on an ambulance', { licensePlate: ' 浙G·120A1 ' }, {}, { 车牌号: '浙G·120A1' }],
+    ['opened from an ambulance\'s list', {}, { carNo: '浙G·120B2' }, { 车牌号: '浙G·120B2' }],
+  ])('a record %s shows %j', (_name, record, opening, shown) => {
+    const { facts } = buildFacts({ diseaseName: '胸痛', property: {}, ...record }, opening, now, false);
+    expect(facts).toEqual(shown);
+  });
+
   it('marks a record transferred in less than 7 days ago', () => {
     const moved = (days: number) => buildFacts({ diseaseName: '创伤', beforeBaseId: 'B', property: { 创建时间: now - days * 86_400_000, beforeHospitalName: '二院' } }, {}, now, false);
     expect(moved(3)).toMatchObject({ beforeRecordExpired: false, facts: { 转出医院: '二院', 创建医生: '系统创建' } });

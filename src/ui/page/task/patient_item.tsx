@@ -3,7 +3,7 @@ import { truncateString2 } from '../../../utils/common_utils';
 import { KTDiseaseEnum } from '../../../utils/kt_disease_enum';
 import { css, illBackground, illColor } from './illness_colors';
 import { PatientItemCache } from './patient_item_data';
-import { textOf } from './patient_texts';
+import { lineContent, textOf } from './patient_texts';
 import { ReportStatus } from './report_status';
 
 type Json = Record<string, unknown>;
@@ -18,17 +18,13 @@ export interface PatientItemProps {
 }
 
 function lineValue(v: unknown) {
-  if (typeof v === 'number' && Number.isInteger(v)) return String(v);
-  if (Array.isArray(v)) return v.map(textOf).join(', ');
-  if (typeof v === 'string') return v.trim() === '' ? '--' : v;
-  if (v && typeof v === 'object') {
-    return (
-      <span style={{ display: 'inline-flex', flexWrap: 'wrap', gap: 4 }}>
-        {Object.entries(v as Json).map(([k, x]) => <span key={k} style={{ background: '#F2F4F7', borderRadius: 4, padding: '0 4px' }}>{k}: {textOf(x)}</span>)}
-      </span>
-    );
-  }
-  return null;
+  const content = lineContent(v);
+  if (!Array.isArray(content)) return content;
+  return (
+    <span style={{ display: 'inline-flex', flexWrap: 'wrap', gap: 4 }}>
+      {content.map(([k, x]) => <span key={k} style={{ background: '#F2F4F7', borderRadius: 4, padding: '0 4px' }}>{k}: {x}</span>)}
+    </span>
+  );
 }
 
 /** One patient record of a list: disease and illness chips, name, state, description lines and completeness. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { truncateString2 } from '../../../utils/common_utils';
 import { PatientItemCache, PatientItemData } from './patient_item_data';
-import { assessmentText, creatorText, mpdsDescription } from './patient_texts';
+import { assessmentText, creatorText, lineContent, mpdsDescription } from './patient_texts';
 import { ReportStatus } from './report_status';
 
 const created = new Date(2026, 11, 21, 9, 5, 0).getTime();
@@ -37,6 +37,25 @@ describe('row texts', () => {
 
   it.each([['王小明', '王小明'], ['欧阳明轩子涵', '欧阳明轩子涵'], ['欧阳明轩子涵宇', '欧阳...轩子涵宇'], ['', '--']])('shortens the name "%s"', (name, shown) => {
     expect(truncateString2(name, 2, { defaultText: '--' })).toBe(shown);
+  });
+});
+
+describe('a description line of a row', () => {
+  it.each<[string, unknown, string | [string, string][] | null]>([
+    ['an integer', 120, '120'],
+    ['zero', 0, '0'],
+    ['a negative integer', -3, '-3'],
+    ['a fraction', 36.5, null],
+    ['a number that is no number', Number.NaN, null],
+    ['a list', ['头痛', 3, null], '头痛, 3, '],
+    ['an empty list', [], ''],
+    ['a text', '胸痛两小时', '胸痛两小时'],
+    ['a blank text', '  ', '--'],
+    ['a map', { 收缩压: 120, 舒张压: '80' }, [['收缩压', '120'], ['舒张压', '80']]],
+    ['a flag', true, null],
+    ['nothing', null, null],
+  ])('shows %s as %j', (_name, value, shown) => {
+    expect(lineContent(value)).toEqual(shown);
   });
 });
 

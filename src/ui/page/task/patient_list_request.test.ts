@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HospitalWays } from '../../../config/region_config/hospital_way';
-import { canLoadMore, countLabel, getRequestData } from './patient_list_request';
+import { canLoadMore, countLabel, getRequestData, timeWindow, windowKeys } from './patient_list_request';
 import {
   FilterDeathTag, FilterDiseaseType, FilterFcpr, FilterOutcomeWay, FilterPatientType, FilterReportStatus, FilterTimeRange, FilterTimeType,
 } from './patient_fliter/patient_filter_types';
@@ -58,6 +58,32 @@ describe('getRequestData', () => {
       createStart: new Date(2026, 11, 1, 0, 0, 0).getTime(), createEnd: new Date(2026, 11, 3, 23, 59, 59).getTime(),
     });
     expect(getRequestData({ TimeRange: FilterTimeRange.allday }, 1)).not.toHaveProperty('createStart');
+  });
+});
+
+describe('the time window of a search', () => {
+  beforeEach(() => { vi.useFakeTimers(); vi.setSystemTime(NOW); });
+  afterEach(() => vi.useRealTimers());
+
+  // One rule for the patient lists and the hip-fracture registry: a window is sent with both bounds or not at all.
+  const custom = FilterTimeRange.custom;
+  it.each<[string, Parameters<typeof windowKeys>, object]>([
+    ['a custom range', [custom, '2026-12-01', '2026-12-03'], { createStart: new Date(2026, 11, 1).getTime(), createEnd: new Date(2026, 11, 3, 23, 59, 59).getTime() }],
+    ['a custom range of one day', [custom, '2026-12-01', '2026-12-01'], { createStart: new Date(2026, 11, 1).getTime(), createEnd: new Date(2026, 11, 1, 23, 59, 59).getTime() }],
+    ['a custom range with only a start', [custom, '2026-12-01', ''], {}],
+    ['a custom range with only an end', [custom, '', '2026-12-03'], {}],
+    ['a custom range without dates', [custom, '', ''], {}],
+    ['a custom range whose end does not read as a date', [custom, '2026-12-01', '明天'], {}],
+    ['a custom range whose start does not read as a date', [custom, '十二月', '2026-12-03'], {}],
+    ['today, whatever dates are typed', [FilterTimeRange.today, '', '2026-12-03'], { createStart: day(0), createEnd: NOW }],
+    ['all days', [FilterTimeRange.allday, '2026-12-01', '2026-12-03'], {}],
+    ['no range', [null, '2026-12-01', '2026-12-03'], {}],
+  ])('%s', (_name, args, keys) => {
+    expect(windowKeys(...args)).toEqual(keys);
+  });
+
+  it('has no window of a custom range while a bound is missing', () => {
+    expect([timeWindow(custom, '2026-12-01', ''), timeWindow(custom, '', '2026-12-03')]).toEqual([[0, 0], [0, 0]]);
   });
 });
 

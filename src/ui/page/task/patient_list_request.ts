@@ -23,6 +23,13 @@ export function timeWindow(range: FilterOption | undefined, createStart = '', cr
   }
 }
 
+/** The window keys of a search body: both bounds of the range's window, or none while either is missing or unreadable. */
+export function windowKeys(range: FilterOption | null | undefined, createStart = '', createEnd = ''): { createStart?: number; createEnd?: number } {
+  if (!range || range === FilterTimeRange.allday) return {};
+  const [start, end] = timeWindow(range, createStart, createEnd);
+  return start > 0 && end > 0 ? { createStart: start, createEnd: end } : {};
+}
+
 /** The search body of the all-patients list for one page of the filter map. */
 export function getRequestData(filter: PatientFilter, pageIndex: number): Record<string, unknown> {
   const type = filter.diseaseName ?? FilterPatientType.trauma;
@@ -43,14 +50,7 @@ export function getRequestData(filter: PatientFilter, pageIndex: number): Record
   }
   if (filter.illnessState && filter.illnessState !== FilterDiseaseType.all) body.illnessState = filter.illnessState.name;
   if (filter.timeType) body.timeType = filter.timeType.value;
-  if (filter.TimeRange && filter.TimeRange !== FilterTimeRange.allday) {
-    const [start, end] = timeWindow(filter.TimeRange, filter.createStart, filter.createEnd);
-    if (start > 0 && end > 0) {
-      body.createStart = start;
-      body.createEnd = end;
-    }
-  }
-  return body;
+  return Object.assign(body, windowKeys(filter.TimeRange, filter.createStart, filter.createEnd));
 }
 
 /** The count beside the selectors: none before a total is known, "1w+" above ten thousand. */

@@ -36,3 +36,16 @@ export function creatorText(record: Json): string {
 }
 
 export const isMap = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * What a patient row's description line shows for a value: an integer as its digits, a list joined
+ * with ", ", a text as it stands ("--" when blank), a map as its entries (drawn as chips); any other
+ * value (a fraction, a flag, nothing) shows nothing.
+ */
+export function lineContent(v: unknown): string | [string, string][] | null {
+  if (typeof v === 'number' && Number.isInteger(v)) return String(v);
+  if (Array.isArray(v)) return v.map(textOf).join(', ');
+  if (typeof v === 'string') return v.trim() === '' ? '--' : v;
+  if (isMap(v)) return Object.entries(v).map(([k, x]) => [k, textOf(x)]);
+  return null;
+}

@@ -4,7 +4,7 @@ import { layoutLimitedWrap } from './extended_wrap_layout';
 import { faceSource } from './face_rules';
 import { emojisWithUsers, getCloudCustomData, reactionUserName, toggledCloudData } from './message_reaction_utils';
 import { MessageUtils } from './message_utils';
-import { businessCardScanText, qrSheetMessage } from './picture_qr';
+import { businessCardScanText, offerPictureCardQr, qrSheetMessage } from './picture_qr';
 import { abstractSummary, cardColourOf, placeholderOf, decodeAbstract, abstractIsNotEmpty, revokedText } from './reply_rules';
 import { showsUnplayedDot, soundLengthText, soundStretchWidth } from './sound_elem_rules';
 import { playerTime, showsPlayMark, snapshotRatio, snapshotSource, videoSource } from './video_rules';
@@ -178,5 +178,20 @@ describe('business-card QR codes in pictures', () => {
   it('asks to join for a group card, to add a friend otherwise', () => {
     expect(qrSheetMessage('KESTU_group_42')).toBe('申请入群');
     expect(qrSheetMessage('KESTU_user_1')).toBe('添加为好友');
+  });
+
+  // The viewer offers a code only while its picture is shown and a business-card code was found in it.
+  const card = JSON.stringify({ type: 'group', id: 42 });
+  it.each<[string, Blob | null, () => Promise<string | null>, boolean, string[]]>([
+    ['a business card in a shown picture', new Blob(['png']), async () => card, true, ['KESTU_group_42']],
+    ['a business card in a picture closed while it was read', new Blob(['png']), async () => card, false, []],
+    ['another kind of code', new Blob(['png']), async () => 'https://example.org/?type=1&id=2', true, []],
+    ['no code', new Blob(['png']), async () => null, true, []],
+    ['a file that is gone', null, async () => card, true, []],
+    ['a picture that does not decode', new Blob(['x']), async () => { throw new Error('InvalidStateError'); }, true, []],
+  ])('%s offers %j', async (_name, blob, decode, shown, offered) => {
+    const got: string[] = [];
+    await offerPictureCardQr(async () => blob, () => shown, (t) => got.push(t), decode);
+    expect(got).toEqual(offered);
   });
 });

@@ -2,9 +2,8 @@ import { ActionSheet } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { LocalFileStore } from '../../../../platform/media/local_file_store';
-import { logger } from '../../../../utils/logger';
 import { useEscapeKey } from '../../../../ui/widget/use_escape_key';
-import { businessCardScanText, qrSheetMessage, readQrFromPicture } from './picture_qr';
+import { offerPictureCardQr, qrSheetMessage } from './picture_qr';
 import { usePictureUrl } from './picture_url';
 
 const LONG_PRESS_MS = 500;
@@ -50,15 +49,7 @@ export function ImageScreen({ path, fallback, onClose, localPath, onScan, onSave
   useEffect(() => {
     if (!localPath) return;
     let live = true;
-    void (async () => {
-      try {
-        const blob = await LocalFileStore.instance.read(localPath);
-        const found = businessCardScanText(blob ? await readQrFromPicture(blob) : null);
-        if (live && found) { setScanText(found); showQrSheet(found); }
-      } catch (e) {
-        logger.i('picture QR read failed: ' + (e instanceof Error ? e.name : String(e)));
-      }
-    })();
+    void offerPictureCardQr(() => LocalFileStore.instance.read(localPath), () => live, (found) => { setScanText(found); showQrSheet(found); });
     return () => { live = false; };
     // Read once per picture.
     // eslint-disable-next-line react-hooks/exhaustive-deps

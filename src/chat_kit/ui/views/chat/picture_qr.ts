@@ -1,3 +1,4 @@
+import { logger } from '../../../../utils/logger';
 import { qrCardImageName } from '../../../../utils/qr_card_format';
 
 /** The scan text of the system's own business-card QR code ({"type", "id"}), or null for any other code. */
@@ -34,5 +35,22 @@ export async function readQrFromPicture(blob: Blob): Promise<string | null> {
     return code ? code.data : null;
   } finally {
     bitmap.close();
+  }
+}
+
+/**
+ * Reads a local picture and hands the scan text of its business-card QR code to `offer`, only while
+ * the picture is still shown (`shown`) and only when such a code was found; a file that cannot be
+ * read or decoded offers nothing.
+ */
+export async function offerPictureCardQr(
+  read: () => Promise<Blob | null>, shown: () => boolean, offer: (scanText: string) => void, decode: (blob: Blob) => Promise<string | null> = readQrFromPicture,
+): Promise<void> {
+  try {
+    const blob = await read();
+    const found = businessCardScanText(blob ? await decode(blob) : null);
+    if (shown() && found) offer(found);
+  } catch (e) {
+    logger.i('picture QR read failed: ' + (e instanceof Error ? e.name : String(e)));
   }
 }

@@ -43,6 +43,19 @@ describe('call records', () => {
     expect(g(4, {})).toBe('李医生拒绝群通话');
   });
 
+  // A call record is kept out of the history only when the service kept it out of both the last message and the unread count.
+  it.each<[string, ImMessage, boolean, boolean, boolean]>([
+    ['a hang-up', record(1, { businessID: 'av_call', call_type: 1, call_end: 30 }), true, true, true],
+    ['a group start', record(1, { businessID: 'av_call', data: { cmd: 'audioCall' } }, { groupID: 'g1' }), true, true, true],
+    ['a hang-up', record(1, { businessID: 'av_call', call_type: 1, call_end: 30 }), true, false, false],
+    ['a hang-up', record(1, { businessID: 'av_call', call_type: 1, call_end: 30 }), false, true, false],
+    ['a hang-up', record(1, { businessID: 'av_call', call_type: 1, call_end: 30 }), false, false, false],
+    ['an invitation of no known command', record(1, { businessID: 'av_call', data: {} }), true, true, false],
+  ])('%s kept out of the last message: %s, of the unread count: %s, is left out of the history: %s', (_name, m, fromLast, fromUnread, left) => {
+    const flagged = { ...m, isExcludedFromLastMessage: fromLast, isExcludedFromUnreadCount: fromUnread } as ImMessage;
+    expect(read(flagged).excludeFromHistory).toBe(left);
+  });
+
   it.each([
     ['no custom data', { elemType: 2 } as ImMessage],
     ['data that is no JSON', { elemType: 2, customElem: { data: 'hello' } } as ImMessage],

@@ -1,7 +1,6 @@
 import { KitFriendShipViewModel } from '../../../../chat_kit/business_logic/view_models/kit_friendship_view_model';
 import { ConversationService } from '../../../../chat_kit/data_services/conversation/conversation_services_impl';
 import { CoreServicesImpl } from '../../../../chat_kit/data_services/core/core_services_impl';
-import { FriendshipServices } from '../../../../chat_kit/data_services/friendship/friendship_services_impl';
 import { GroupServices } from '../../../../chat_kit/data_services/group/group_services_impl';
 import { GlobalNavigator } from '../../../../common/global_navigator';
 import { routePath, RouteNames } from '../../../../config/route_names';
@@ -13,6 +12,7 @@ import { LoginServiceImpl } from '../../../../service/login_service/login_servic
 import { parseQrCardText } from '../../../../utils/qr_card_format';
 import { logger } from '../../../../utils/logger';
 import { kit } from '../kit_access';
+import { isFriend } from './phone_search';
 
 const navigate = (name: string, state: unknown) => void GlobalNavigator.currentContext?.navigate(routePath(name), { state });
 
@@ -48,9 +48,7 @@ export class ScanResultUtil {
   }
 
   async addFriend(id: string): Promise<void> {
-    const check = await kit(FriendshipServices).checkFriend(1, [id]);
-    const first = check?.[0];
-    if (first && first.resultCode === 0 && first.resultType !== 0) {
+    if (await isFriend(id)) {
       AppToast.show('该用户已是好友');
       return;
     }

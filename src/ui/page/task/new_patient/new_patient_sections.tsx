@@ -2,11 +2,12 @@ import { Popover } from 'antd-mobile';
 import { MultiSelectDropWidget } from '../../../../widget/drop/multi_select_drop_widget';
 import {
   AGE_TIP, AGE_TYPES, AMBULANCE_DEPTS, ATTACK_RE_OPTIONS, chooseAgeType, chooseInpWay, chooseIsFH, chooseXtInpWay, chooseZjInpWay,
-  digitsOnly, INP_WAYS, inpWayFormOf, NEWBORN_OPTIONS, PUERPERA_OPTIONS, sectionOf, showsAgeGroupFields, showsAgeTypeRow, showsOtherRow,
+  digitsOnly, INP_WAYS, inpWayFormOf, sectionOf, showsAgeGroupFields, showsAgeTypeRow, showsOtherRow,
   toggleAttackRe, toggleMaPcp, toggleSelection, TRANS_TYPES, TRANSPORTS, XT_CALL, XT_IN_HOSPITAL, XT_INP_WAYS, XT_TRANSFER, ZJ_INP_WAYS,
   type NewPatientForm, type RegionFlags,
 } from './new_patient_form';
 import { blurFocus, Chip, LineField, Question, Radio, TextRow, Tiles } from './new_patient_rows';
+import { csFollowUps, sectionChips, type DictOptions } from './new_patient_section_rules';
 
 export interface SectionProps {
   form: NewPatientForm;
@@ -14,8 +15,7 @@ export interface SectionProps {
   update: (change: (f: NewPatientForm) => NewPatientForm) => void;
 }
 
-/** Dictionary options of the disease sections, read from the cached dictionaries. */
-export interface DictOptions { mpds: string[]; maPcp: string[]; maComs: string[]; czMpds: string[] }
+export type { DictOptions };
 
 /** The chips of the chosen type's disease section, and its "other" row while its trigger is chosen. */
 export function DiseaseSection({ form, flags, update, dicts }: SectionProps & { dicts: DictOptions }) {
@@ -27,10 +27,8 @@ export function DiseaseSection({ form, flags, update, dicts }: SectionProps & { 
     chips = ATTACK_RE_OPTIONS.map((o) => <Chip key={o} label={o} round on={form.attackRe === o} onTap={() => update((f) => toggleAttackRe(f, o))} />);
   } else {
     const key = spec.selection;
-    const options = { selectedMpds: dicts.mpds, selectedMaComs: dicts.maComs, selectedCzMpds: dicts.czMpds, selectedNewbornMpds: [...NEWBORN_OPTIONS], selectedPuerperaMpds: [...PUERPERA_OPTIONS] }[key];
-    const pcp = key === 'selectedMaComs'
-      ? dicts.maPcp.map((o) => <Chip key={`pcp-${o}`} label={o} on={form.maPcp === o} onTap={() => update((f) => toggleMaPcp(f, o))} />)
-      : [];
+    const { pcp: pcpOptions, options } = sectionChips(key, dicts);
+    const pcp = pcpOptions.map((o) => <Chip key={`pcp-${o}`} label={o} on={form.maPcp === o} onTap={() => update((f) => toggleMaPcp(f, o))} />);
     chips = [...pcp, ...options.map((o) => <Chip key={o} label={o} on={form[key].includes(o)} onTap={() => update((f) => toggleSelection(f, key, o))} />)];
   }
   return (
@@ -113,14 +111,14 @@ export function InpWaySection({ form, flags, update }: SectionProps) {
     );
   }
   if (which === 'cs' || which === 'cz') {
-    const cs = which === 'cs';
+    const ask = csFollowUps(form.inpWay, which);
     return (
       <>
         <Question label="来院方式" required><Tiles options={INP_WAYS} value={form.inpWay} onSelect={(v) => update((f) => chooseInpWay(f, v))} /></Question>
-        {form.inpWay === '呼叫救护车' && <Question label="出车单位" required={cs}><Tiles options={AMBULANCE_DEPTS} value={form.ambulanceDept} onSelect={(v) => update((f) => ({ ...f, ambulanceDept: v }))} /></Question>}
-        {cs && form.inpWay === '自行来院' && <Question label="交通工具"><Tiles options={TRANSPORTS} value={form.transport} onSelect={(v) => update((f) => ({ ...f, transport: v }))} /></Question>}
-        {form.inpWay === '其他' && <TextRow label="其他来院方式" required hint="请输入其他来院方式" value={form.inpWayOther} onChange={setText('inpWayOther')} />}
-        {form.inpWay === '外院转诊' && <TextRow label="医院名称" required={cs} hint="请输入医院名称" value={form.transferHosp} onChange={setText('transferHosp')} />}
+        {ask.出车单位 != null && <Question label="出车单位" required={ask.出车单位}><Tiles options={AMBULANCE_DEPTS} value={form.ambulanceDept} onSelect={(v) => update((f) => ({ ...f, ambulanceDept: v }))} /></Question>}
+        {ask.交通工具 != null && <Question label="交通工具" required={ask.交通工具}><Tiles options={TRANSPORTS} value={form.transport} onSelect={(v) => update((f) => ({ ...f, transport: v }))} /></Question>}
+        {ask.其他来院方式 != null && <TextRow label="其他来院方式" required={ask.其他来院方式} hint="请输入其他来院方式" value={form.inpWayOther} onChange={setText('inpWayOther')} />}
+        {ask.医院名称 != null && <TextRow label="医院名称" required={ask.医院名称} hint="请输入医院名称" value={form.transferHosp} onChange={setText('transferHosp')} />}
       </>
     );
   }
