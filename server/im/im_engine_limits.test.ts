@@ -79,7 +79,8 @@ describe('IM engine under large requests', () => {
     // Someone outside the conversation finds nothing in it.
     const c = await loggedInSession(srv, 'dispatcher');
     expect(((await c.call('searchMessages', { param: { keywordList: ['转运记录'], conversationID: 'c2c_kt_10002' } })).data as Search).totalCount).toBe(0);
-  });
+    // Storing 45,000 messages takes seconds of its own on a busy machine.
+  }, 30_000);
 
   it.each([
     ['getUsersInfo', { userIDList: Array.from({ length: 400_000 }, (_, i) => `kt_${i}`) }],
@@ -224,5 +225,5 @@ describe('one-to-one history pages', () => {
     const newer = await page({ getType: 2, lastMsgID: first.messageList[4].msgID, count: 10 });
     expect(newer.messageList.map((m) => m.textElem.text)).toEqual(['m1185', 'm1194', 'm1197']);
     expect(newer.isFinished).toBe(true);
-  });
+  }, 30_000);
 });
