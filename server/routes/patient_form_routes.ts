@@ -41,15 +41,18 @@ export const patientFormRoutes = (ctx: ServerContext): FastifyPluginAsync => asy
   const TOP = ['patientName', 'gender', 'age', 'illnessState', 'clinicPrimaryAction'];
   api.post('/im/chat/patient/edit', async (req) => {
     const s = sessionOf(req);
-    const { baseId, diseaseName, changes } = checkRecordEdit(req.body);
+    const { baseId, diseaseName, changes, age } = checkRecordEdit(req.body);
     const row = patients.editable(s, baseId);
     if (diseaseName && diseaseName !== row.disease_name) throw new BusinessError(Codes.badRequest, '患者类型错误');
     patients.update(s, baseId, (body) => {
       const property = body.property && typeof body.property === 'object' ? (body.property as Record<string, unknown>) : {};
       for (const [k, v] of Object.entries(changes)) {
         if (k === 'age') {
-          const years = /^(\d{1,3})岁?$/.exec(v);
-          if (years) body.age = Number(years[1]);
+          // The record's age is its numbers; the text as written stays in its property.
+          for (const part of ['age', 'age_month', 'age_day'] as const) {
+            if (age[part] === undefined) delete body[part];
+            else body[part] = Number(age[part]);
+          }
         } else if (TOP.includes(k)) body[k] = v;
         property[k === 'clinicPrimaryAction' ? '主诉' : k] = v;
       }
