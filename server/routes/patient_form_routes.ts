@@ -4,8 +4,8 @@ import { BusinessError, Codes, ok } from '../envelope';
 import { checkNewRecord, checkRecordEdit } from '../patients/new_record_rules';
 import { extractPatientFields } from '../patients/text_extraction';
 import { extractAlarm, extractSheet } from '../dispatch_create/dispatch_text_extraction';
-import { PatientStore, type NewRecordAuthor } from '../patients/patient_store';
-import { findUser } from '../users';
+import { PatientStore } from '../patients/patient_store';
+import { recordAuthor } from '../patients/record_author';
 
 /**
  * Creating and editing patient records from the patient forms, and the text extraction that fills
@@ -15,20 +15,13 @@ export const patientFormRoutes = (ctx: ServerContext): FastifyPluginAsync => asy
   const { db } = ctx;
   const now = ctx.options.now;
   const patients = new PatientStore(db);
-  const authorOf = (userId: string, orgId: string): NewRecordAuthor => {
-    const u = findUser(db, userId);
-    const org = db.prepare('SELECT org_name FROM org WHERE org_id = ?').get(orgId) as { org_name: string } | undefined;
-    const dept = db.prepare('SELECT d.dept_name FROM user_dept ud JOIN dept d ON d.dept_id = ud.dept_id WHERE ud.user_id = ? AND d.org_id = ?')
-      .get(userId, orgId) as { dept_name: string } | undefined;
-    return { name: u?.name ?? '', phone: u?.phone_number ?? '', dept: dept?.dept_name ?? '', orgName: org?.org_name ?? '' };
-  };
   const create = (general: boolean) => async (req: FastifyRequest) => {
     const s = sessionOf(req);
     // A record created in a chat names its group as "groupId"; the record keeps it as its chat group.
     const given = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : null;
     if (given && typeof given.groupId === 'string' && given.chatGroupId === undefined) given.chatGroupId = given.groupId;
     const record = checkNewRecord(req.body, general);
-    const created = patients.create(s, record, authorOf(s.userId, s.orgId), now());
+    const created = patients.create(s, record, recordAuthor(db, s.userId, s.orgId), now());
     // The app reads the hospital and event ids of a created record as numbers.
     const asId = (v: unknown) => (typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : v);
     return ok({ ...created, hospitalId: asId(created.hospitalId), eventId: asId(created.eventId) }, '创建成功');

@@ -89,12 +89,25 @@ describe('create-patient sequence', () => {
     expect(chat.sendCustomMessage.mock.calls[0][0].convType).toBe('c2c');
   });
 
-  it('the switches exclude each other and a higher illness turns the warning on', () => {
+  it('says the video guidance is not available yet and keeps the warning as it was', () => {
     const { c } = make('1');
+    c.onCallWarnSwitchChange(true);
     c.setVideoGuidance(true);
-    c.onIllnessButtonTap('3', '急症');
-    expect([c.warningOn, c.videoGuidanceOn]).toEqual([false, true]);
-    c.onIllnessButtonTap('1', '濒危');
     expect([c.warningOn, c.videoGuidanceOn]).toEqual([true, false]);
+    expect(toasts.toasts).toContain('视频远程指导暂不可用');
+  });
+
+  it('once a video consultation can start, the switches exclude each other and a higher illness turns the warning on', () => {
+    AddPatientFollowUps.meetingAvailable = true;
+    try {
+      const { c } = make('1');
+      c.setVideoGuidance(true);
+      c.onIllnessButtonTap('3', '急症');
+      expect([c.warningOn, c.videoGuidanceOn]).toEqual([false, true]);
+      c.onIllnessButtonTap('1', '濒危');
+      expect([c.warningOn, c.videoGuidanceOn]).toEqual([true, false]);
+    } finally {
+      AddPatientFollowUps.meetingAvailable = false;
+    }
   });
 });

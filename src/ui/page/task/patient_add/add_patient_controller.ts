@@ -9,7 +9,7 @@ import type { IMServiceImpl } from '../../../../service/im_service/im_service_im
 import type { MediaRecordServiceImpl } from '../../../../service/media_record_service/media_record_service_impl';
 import type { PatientUtil } from '../patient_util';
 import { BasePatientController } from './base_patient_controller';
-import { AddPatientFollowUps } from './add_patient_follow_ups';
+import { AddPatientFollowUps, videoGuidanceRefused } from './add_patient_follow_ups';
 
 const DISEASES: Readonly<Record<string, string>> = { 1: '创伤', 2: '胸痛', 3: '卒中', 8: '通用', 11: '高危孕产妇', 13: '危重儿童' };
 
@@ -79,6 +79,7 @@ export class AddPatientController extends BasePatientController {
 
   /** The video switch, once the camera and microphone have been granted. */
   setVideoGuidance(on: boolean): void {
+    if (videoGuidanceRefused(on)) return;
     this.videoGuidanceOn = on;
     if (on) this.warningOn = false;
   }
