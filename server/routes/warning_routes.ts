@@ -177,6 +177,10 @@ function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: Warnin
     desk.announce(store.retryDept(requireTraceId(q.traceId ?? ''), q.deptId ?? '', meOf(req, dir)));
     return ok(true);
   });
+  api.get('/im/early/warning/retry/miss', async (req) => {
+    desk.announce(store.retryMissed(requireTraceId(queryOf(req).traceId ?? ''), meOf(req, dir)));
+    return ok(true);
+  });
 
   api.post('/im/early/warning/mdt/call', async (req) => {
     const me = meOf(req, dir);
