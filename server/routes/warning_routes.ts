@@ -226,7 +226,7 @@ function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: Warnin
       .filter((w) => w.kind !== 'community' && involves(w, me.account) && (group === '' || w.chatGroupId === group))
       .filter((w) => w.createdAt >= pinStart(desk))
       .map((w) => warningJson(w, desk.patientOf(w)));
-    return ok({ items, list: items, total: items.length, pageIndex: 1 });
+    return ok({ items, total: items.length, pageIndex: 1 });
   });
 
   api.get('/im/early/warning/my/message', async (req) => {
