@@ -209,3 +209,11 @@ test('where the browser recognises no speech the dictation button says so', asyn
   await openEditPage(app);
   await expect(app.getByRole('status').filter({ hasText: '语音输入不可用' })).toBeVisible();
 });
+
+test('the system back leaves the new-patient page with its type choice', async ({ app }) => {
+  await openNewPatient(app);
+  await app.goBack();
+  await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
+  await expect(app.getByText('选择患者类型')).toBeHidden();
+  await expect(app.getByRole('dialog')).toHaveCount(0);
+});
