@@ -52,15 +52,17 @@ export const dispatchCreateRoutes = (ctx: ServerContext, tasks: DispatchVehicleT
     const s = sessionOf(req);
     if (!isDispatcher(s.userId)) throw new BusinessError(Codes.forbidden, '只有调度员可以创建出车任务');
     const d = checkNewDispatch(req.body);
-    const me = findUser(db, s.userId)?.im_account ?? '';
+    const dispatcher = findUser(db, s.userId);
+    const me = dispatcher?.im_account ?? '';
     // The task's chat is a group of the dispatcher; any other group id is not used.
     const group = d.chatGroupId !== '' && member.get(d.chatGroupId, me) ? d.chatGroupId : '';
     const created = createDispatch(db, tasks, s.orgId, s.userId, { ...d, chatGroupId: group }, now());
     for (const taskId of created.taskIds) {
       const task = db.prepare('SELECT * FROM dispatch_task WHERE task_id = ?').get(taskId) as TaskRow;
       tell(taskAudience(db, task), group, {
-        businessType: 'DISPATCH', messageType: 'DISPATCH_CREATE', traceId: randomUUID(), createTime: Math.floor(now() / 1000),
+        businessType: 'DISPATCH', messageType: 'DISPATCH_DISPATCHED', traceId: randomUUID(), createTime: Math.floor(now() / 1000),
         taskId: String(taskId), dispatchId: String(created.dispatchId), dispatchNo: task.rescue_no,
+        operatorName: dispatcher?.name ?? '', dispatchTaskType: d.attack.dispatchTaskType,
       });
       // The task's chat gets its card: one mission card per vehicle task.
       if (group !== '') {
