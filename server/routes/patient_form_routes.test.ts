@@ -68,6 +68,12 @@ describe('patient form routes', () => {
     expect({ age: rec.age, age_month: rec.age_month, age_day: rec.age_day }).toEqual({ age: undefined, age_month: undefined, age_day: undefined, ...numbers });
   });
 
+  it('keeps a chest-pain assessment chosen on the form as the record\'s 病情评估 and its details', async () => {
+    const res = await create({ diseaseName: '胸痛', patientName: '', maPcp: 'STEMI', maComs: '胸痛,其他', maComOther: '恶心', illnessState: '危重' });
+    expect(res.body.data.property).toMatchObject({ 病情评估: 'STEMI', 病情评估明细: ['胸痛', '其他'] });
+    expect(res.body.data.maComOther).toBe('恶心');
+  });
+
   it('reads an age by the same rule on create and edit', async () => {
     const edit = (body: unknown) => srv.api('POST', '/im/chat/patient/edit', body, token);
     for (const [age, message] of [['131岁', '年龄超出范围'], ['四十', '年龄格式错误'], ['3月2岁', '年龄格式错误'], ['1e2', '年龄格式错误']]) {

@@ -21,7 +21,15 @@ export const patientFormRoutes = (ctx: ServerContext): FastifyPluginAsync => asy
     const given = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : null;
     if (given && typeof given.groupId === 'string' && given.chatGroupId === undefined) given.chatGroupId = given.groupId;
     const record = checkNewRecord(req.body, general);
-    const created = patients.create(s, record, recordAuthor(db, s.userId, s.orgId), now());
+    let created = patients.create(s, record, recordAuthor(db, s.userId, s.orgId), now());
+    // A chest-pain assessment chosen on the form is the record's 病情评估 and its details, as the card reads them.
+    if ((record.maPcp ?? '') !== '' || (record.maComs ?? '') !== '') {
+      created = patients.update(s, String(created.baseId), (body) => {
+        const property = body.property as Record<string, unknown>;
+        if ((record.maPcp ?? '') !== '') property['病情评估'] = record.maPcp;
+        if ((record.maComs ?? '') !== '') property['病情评估明细'] = record.maComs.split(',').filter((c) => c !== '');
+      });
+    }
     // The app reads the hospital and event ids of a created record as numbers.
     const asId = (v: unknown) => (typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : v);
     return ok({ ...created, hospitalId: asId(created.hospitalId), eventId: asId(created.eventId) }, '创建成功');
