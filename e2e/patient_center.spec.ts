@@ -211,3 +211,21 @@ test('a doctor of a member hospital sees its own patients, and the add menu offe
   for (const tile of ['电话预警', '呼叫MDT', '发起转院']) await expect(app.getByRole('button', { name: tile, exact: true })).toHaveCount(0);
   await expect(app.getByRole('button', { name: '音视频会议', exact: true })).toBeVisible();
 });
+
+test('the card\'s small glyphs (✎ and ⊖) are drawn as they are and touched over 44 px', async ({ app }) => {
+  await openPatients(app);
+  await rows(app).filter({ hasText: '王建国' }).click();
+  await expect(app.getByText('沟通信息')).toBeVisible();
+  for (const target of [app.getByRole('button', { name: '编辑病情' }), app.getByRole('button', { name: '删除资料' }).first()]) {
+    await target.scrollIntoViewIfNeeded();
+    const box = (await target.boundingBox())!;
+    // The glyph itself stays small.
+    expect(box.width).toBeLessThan(30);
+    const hits = await target.evaluate((el, b) => {
+      const cx = b.x + b.width / 2;
+      const cy = b.y + b.height / 2;
+      return [[-21, 0], [21, 0], [0, -21], [0, 21]].map(([dx, dy]) => el.contains(document.elementFromPoint(cx + dx, cy + dy)));
+    }, box);
+    expect(hits).toEqual([true, true, true, true]);
+  }
+});
