@@ -58,11 +58,16 @@ test('a crew doctor creates a patient from the trauma group and sees its card po
   await expect(app).toHaveURL(/\/task\/add_patient$/);
   await app.getByRole('textbox', { name: '病情描述' }).fill('患者男，45岁，摩托车摔伤，左前臂畸形，生命体征平稳');
   await expect(app.getByText('共26字')).toBeVisible();
+  // The extracted age ("45岁") goes into the record as the extraction wrote it.
+  await app.getByRole('button', { name: '提取信息' }).click();
+  await expect(app.getByText('年龄 : 45岁')).toBeVisible();
   await app.getByRole('button', { name: '急症', exact: true }).click();
   await shot('add patient page');
   const created = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/patient/create');
   await app.getByRole('button', { name: '新增', exact: true }).click();
-  expect((await (await created).json()).code).toBe(200);
+  const answer = await (await created).json();
+  expect(answer.code).toBe(200);
+  expect(answer.data.age).toBe(45);
   await expect(app).toHaveURL(/\/chat\/detail/);
   const card = app.getByTestId('medical-card').last();
   await expect(card).toContainText('急症');

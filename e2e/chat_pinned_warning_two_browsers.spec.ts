@@ -48,3 +48,38 @@ test('the trauma group\'s pinned warning card follows the warning from "预警�
   await shot('pinned warning answered');
   await context.close();
 });
+
+test('"重呼未接科室" on the pinned card rings the departments that let the warning time out', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(90_000);
+  const context = await browser.newContext();
+  const receiver = await context.newPage();
+  await receiver.goto(backend.url + '/');
+  await logInWithIm(receiver, 'er_doctor');
+  await logInWithIm(app, 'crew_doctor');
+
+  await openChat(app, 2, '@TGS#1001TRAUMA');
+  await app.getByRole('tab', { name: '患者列表' }).click();
+  await app.getByRole('article').filter({ hasText: '王建国' }).first().click();
+  await app.getByRole('button', { name: '电话预警' }).click();
+  await expect(app.getByRole('checkbox', { name: '急诊科' })).toBeChecked({ timeout: 15_000 });
+  await app.getByRole('button', { name: '预警', exact: true }).click();
+  const alert = receiver.getByRole('dialog', { name: '院前预警提醒' });
+  await expect(alert).toBeVisible({ timeout: 5000 });
+  await app.getByRole('dialog', { name: '预警呼叫中' }).getByRole('button', { name: '最小化' }).click();
+
+  // Nobody answers within the window: the department times out.
+  expect((await (await app.request.post(backend.url + '/api/test/clock/advance', { data: { ms: 120_000 } })).json()).code).toBe(200);
+  await openChat(app, 2, '@TGS#1001TRAUMA');
+  const card = app.getByTestId('pinned-card');
+  await expect(card.getByRole('group', { name: '科室 急诊科' })).toContainText('未接听', { timeout: 10_000 });
+  await expect(alert).toBeHidden({ timeout: 10_000 });
+  await shot('pinned warning timed out');
+
+  const again = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/early/warning/retry/miss');
+  await card.getByRole('button', { name: /重呼未\s*接科室/ }).click();
+  expect((await (await again).json()).code).toBe(200);
+  await expect(alert).toBeVisible({ timeout: 10_000 });
+  await expect(card.getByRole('group', { name: '科室 急诊科' })).toContainText('预警中', { timeout: 40_000 });
+  await shot('pinned warning rung again');
+  await context.close();
+});

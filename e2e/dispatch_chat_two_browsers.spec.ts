@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logInWithIm, openChat, openInApp, secondUser } from './login_steps';
+import { logInWithIm, openChat, openInApp, readPreference, secondUser } from './login_steps';
 
 /**
  * The dispatch group's pinned task cards in two browsers: what the crew does on its card reaches
@@ -118,12 +118,24 @@ test('a crew member chooses the hospital the patient is taken to', async ({ app,
   const tips = app.getByRole('dialog', { name: '温馨提示' });
   await expect(tips).toContainText('请选择对应的群聊类型');
   await expect(tips.getByRole('switch', { name: '启动视频远程指导' })).toBeVisible();
+  // No video consultation can start here: the switch says so and leaves the warning on.
+  await tips.getByRole('switch', { name: '启动视频远程指导' }).click();
+  await expect(app.getByText('视频远程指导暂不可用')).toBeVisible();
+  await expect(tips.getByRole('switch', { name: '启动视频远程指导' })).not.toBeChecked();
+  await expect(tips.getByRole('switch', { name: '启动预警' })).toBeChecked();
   await tips.getByRole('button', { name: '创伤' }).click();
   await shot('hospital tips');
-  const sent = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/updateDeliverHospital');
+  const sent = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/updateDeliverHospital');
   await app.getByRole('button', { name: '确定' }).last().click();
-  const body = (await sent).postDataJSON();
+  const body = (await sent).request().postDataJSON();
   expect(body).toMatchObject({ taskId: '102', actualDeliverHospitalId: '1001', callWarn: true, fillLeaveSceneTimeTag: false, diseaseName: '创伤' });
+  expect(await (await sent).json()).toMatchObject({ code: 200, message: '操作成功' });
+  // The hospital's emergency rooms were warned of the task's patient: the crew doctor's warning list shows it.
+  const token = await readPreference(app, 'TOKEN_LOCAL_CACHE');
+  const warnings = await app.evaluate(async (t) => (await (await fetch('/api/im/early/warning/list', {
+    method: 'POST', headers: { 'content-type': 'application/json', authorization: t ?? '' }, body: JSON.stringify({ pageIndex: 1, pageSize: 50 }),
+  })).json()) as { data: unknown }, token);
+  expect(JSON.stringify(warnings.data)).toContain('澄川市中心医院');
 
   // Back in the chat the card offers the record created for the patient.
   await expect(app.getByRole('region', { name: '置顶出车任务' })).toBeVisible({ timeout: 10_000 });

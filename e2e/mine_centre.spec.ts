@@ -36,12 +36,14 @@ const ACCOUNTS = [
 for (const [account, name, post] of ACCOUNTS) {
   test(`${account} opens the personal centre, changes the font size, logs out and logs in again`, async ({ app, shot }) => {
     await openLoginPage(app);
+    await expect(app.getByText('正式版: 1.5.0')).toBeVisible();
     await logIn(app, account);
     await openCentre(app);
     const banner = app.locator('.kt-mine-banner');
     await expect(banner.getByText(name, { exact: true })).toBeVisible();
     await expect(banner.getByText(post, { exact: true })).toBeVisible();
-    await expect(app.getByRole('button', { name: '版本更新' })).toContainText('当前版本号：V');
+    // The version the login page named.
+    await expect(app.getByRole('button', { name: '版本更新' })).toContainText('当前版本号：V1.5.0');
     // Only app managers see the vehicles.
     await expect(app.getByRole('button', { name: '车辆列表' })).toHaveCount(account === 'er_doctor' ? 1 : 0);
     await shot('personal centre');

@@ -91,10 +91,16 @@ test('the general type asks for a complaint of at most 400 characters and is sto
   await app.getByRole('checkbox', { name: '昏迷' }).click();
   await app.getByRole('checkbox', { name: '其他' }).click();
   await expect(app.getByLabel('病情评估其他')).toBeVisible();
+  await app.getByLabel('病情评估其他').fill('恶心');
   await shot('chest pain form');
   await add(app);
   await toast(app, '创建成功');
   await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
+  // The assessment chosen on the form shows with the record in the chest-pain list.
+  await app.getByLabel('病人类型').getByText('创伤').click();
+  await app.getByRole('option', { name: '胸痛' }).or(app.getByText('胸痛', { exact: true }).last()).click();
+  await expect(rows(app).first()).toContainText(/昏迷.*恶心/);
+  await shot('chest pain patient with its assessment');
 });
 
 const OTHER_TYPES = [
@@ -208,4 +214,12 @@ test('where the browser recognises no speech the dictation button says so', asyn
   await app.reload();
   await openEditPage(app);
   await expect(app.getByRole('status').filter({ hasText: '语音输入不可用' })).toBeVisible();
+});
+
+test('the system back leaves the new-patient page with its type choice', async ({ app }) => {
+  await openNewPatient(app);
+  await app.goBack();
+  await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
+  await expect(app.getByText('选择患者类型')).toBeHidden();
+  await expect(app.getByRole('dialog')).toHaveCount(0);
 });

@@ -234,3 +234,21 @@ test('a patient card shared from the card reaches the chosen group as a patient 
   await expect(app.getByText('王建国').last()).toBeVisible();
   await shot('card in the group');
 });
+
+test('the card\'s small glyphs (✎ and ⊖) are drawn as they are and touched over 44 px', async ({ app }) => {
+  await openPatients(app);
+  await rows(app).filter({ hasText: '王建国' }).click();
+  await expect(app.getByText('沟通信息')).toBeVisible();
+  for (const target of [app.getByRole('button', { name: '编辑病情' }), app.getByRole('button', { name: '删除资料' }).first()]) {
+    await target.scrollIntoViewIfNeeded();
+    const box = (await target.boundingBox())!;
+    // The glyph itself stays small.
+    expect(box.width).toBeLessThan(30);
+    const hits = await target.evaluate((el, b) => {
+      const cx = b.x + b.width / 2;
+      const cy = b.y + b.height / 2;
+      return [[-21, 0], [21, 0], [0, -21], [0, 21]].map(([dx, dy]) => el.contains(document.elementFromPoint(cx + dx, cy + dy)));
+    }, box);
+    expect(hits).toEqual([true, true, true, true]);
+  }
+});

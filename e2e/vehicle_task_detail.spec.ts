@@ -251,6 +251,11 @@ test('a dispatcher cannot book the busy field-duty doctor, adds a free one from 
   // This browser gives no position: the map picker opens all the same.
   await rowValue(app, '发病地址').click();
   await expect(app.getByText('选择地址')).toBeVisible({ timeout: 20_000 });
+  // It starts in the user's own city, where the local map service finds its places.
+  await expect(app.getByText('澄川市', { exact: true })).toBeVisible();
+  await app.getByPlaceholder('请输入地点').fill('人民');
+  await expect(app.getByRole('listbox', { name: '输入提示' }).getByRole('option').filter({ hasText: '人民路' }).first()).toBeVisible({ timeout: 5000 });
+  await shot('address picker in the own city');
   await app.getByRole('button', { name: '返回' }).last().click();
   await expect(app.getByText('选择地址')).toHaveCount(0);
 

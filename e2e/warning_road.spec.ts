@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logInWithIm, openWarningFromCard, openWarningStart, readPreference } from './login_steps';
+import { logInWithIm, openChat, openWarningFromCard, openWarningStart, readPreference } from './login_steps';
 
 /**
  * The road of a pre-arrival warning: a crew doctor opens the warning from a seeded patient's card,
@@ -121,6 +121,26 @@ test('a community doctor warns the centre hospital through the medical-community
   await app.getByRole('button', { name: '确定' }).click();
   await expect(app.getByText('搜索完成')).toBeVisible();
   await shot('records');
+});
+
+test('a patient card\'s 电话预警 in the medical-community chat starts the medical-community warning', async ({ app, backend, shot }) => {
+  await logInWithIm(app, 'community_doctor');
+  await openChat(app, 2, '@TGS#U01UNION');
+  const record = (await api(app, 'GET', '/im/chat/patient/docs?baseId=P1002001')).data;
+  const res = await app.request.post(backend.url + '/api/test/businessMessage', {
+    data: { toGroups: ['@TGS#U01UNION'], payload: { type: 'medical_card', data: JSON.stringify(record) } },
+  });
+  expect((await res.json()).code).toBe(200);
+  const card = app.getByTestId('medical-card').last();
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  const status = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/im/chat/medical-comm/patient/status');
+  await card.getByRole('button', { name: '电话预警' }).click();
+  expect((await status).postDataJSON()).toMatchObject({ baseId: 'P1002001' });
+  // The community's centre hospital is offered, not the hospitals near the user.
+  await expect(app.getByText('选择预警医院科室')).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByRole('combobox', { name: '请选择' })).toContainText('澄川市中心医院');
+  await expect(app.getByRole('button', { name: '预警并呼叫MDT' })).toHaveCount(0);
+  await shot('community warning from the card');
 });
 
 test('the warning start refuses a card without a patient and a patient the back-end does not know', async ({ app }) => {

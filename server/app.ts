@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { openDb, type Db } from './db';
-import { applySeed, loadSeed, type Seed } from './seed/seed';
+import { applySeed, loadSeed, nameSystemAccounts, type Seed } from './seed/seed';
 import { BusinessError, Codes, fail } from './envelope';
 import { Sessions, type Session } from './sessions';
 import { authRoutes } from './routes/auth_routes';
@@ -120,6 +120,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     imSecret: opts.imSecret || randomBytes(32).toString('hex'),
   });
   const im = new ImEngine(db, { now, systemAccounts: seed.systemAccounts, verifyUserSig: sessionsUserSigVerifier(sessions) });
+  nameSystemAccounts(db, seed.systemAccountNames);
   sessions.closeImConnectionsWith((account) => im.endConnectionsOf(account));
   // Contacts: every user's organisation data on its IM profile, and the seed's friendships.
   seedContacts(db, Math.floor(now() / 1000), opts.seedChats !== false);

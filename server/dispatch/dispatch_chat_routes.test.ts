@@ -87,6 +87,25 @@ describe('the dispatch chat back-end', () => {
     expect([d.actualDeliverHospitalName, d.patientInfoVos[0].patientName, d.leaveAccidentTime !== '']).toEqual(['澄川市第二人民医院', '无名氏', true]);
   });
 
+  it('warns the receiving hospital of the task\'s patient on the choice of the deliver hospital when asked, and only then', async () => {
+    const warnings = () => srv.ctx.db.prepare("SELECT receiver, body FROM im_message WHERE body LIKE '%EARLY_WARNING%' AND sender = 'administrator'").all() as { receiver: string; body: string }[];
+    const deliver = (taskId: string, callWarn: boolean) => call('crew_doctor', '/im/schedule/rescueTask/updateDeliverHospital',
+      { taskId, actualDeliverHospitalId: '1001', actualDeliverHospitalName: '澄川市中心医院', fillLeaveSceneTimeTag: false, callWarn, diseaseName: '创伤' });
+    expect((await deliver('102', false)).body.code).toBe(200);
+    expect(warnings()).toEqual([]);
+    // A task whose patient has no record yet (102) and one whose listed patient has none either (103).
+    for (const taskId of ['102', '103']) {
+      const before = warnings().length;
+      const r = await deliver(taskId, true);
+      expect(r.body).toMatchObject({ code: 200 });
+      const baseId = (await call('crew_doctor', '/im/schedule/rescueTask/getone', { taskId })).body.data.patientInfoVos[0].baseId as string;
+      const rung = warnings().slice(before);
+      expect(rung.length).toBeGreaterThan(0);
+      expect(rung.some((m) => m.body.includes(`\\"baseId\\":\\"${baseId}\\"`))).toBe(true);
+      expect((await srv.api('GET', `/im/chat/patient/docs?baseId=${baseId}`, undefined, tokens.crew_doctor)).body.code).toBe(200);
+    }
+  });
+
   it('lets only a dispatcher change the call and dispatch time nodes', async () => {
     const crew = await call('crew_doctor', '/im/schedule/rescueTask/update', { id: '102', prehospitalTimeJson: JSON.stringify({ callTime: '2026-12-21 15:00:00' }) });
     expect(crew.body.message).toBe('只有调度员可以修改呼救时间和派单时间');

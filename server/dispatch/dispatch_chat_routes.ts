@@ -9,6 +9,7 @@ import { timeText } from '../seed/dispatch_seed';
 import { DispatchVehicleTasks } from '../vehicle_task_detail/dispatch_vehicle_tasks';
 import { crewIds, isDriverPost, onTask, openTasks, orgAccounts, pinnedTask, UNDER_WAY } from './pinned_task';
 import { deviceBindingRoutes } from './device_binding_routes';
+import { taskPatientRecord } from './task_patient_record';
 import { setTimeNode } from './task_time_nodes';
 
 type Body = Record<string, unknown>;
@@ -211,6 +212,15 @@ export const dispatchChatRoutes = (ctx: ServerContext): FastifyPluginAsync => as
       }
     })();
     tell(s.orgId, t, 'DELIVER_HOSPITAL_CHANGE');
+    // The crew asked for the receiving hospital's emergency rooms to be warned of the task's patient.
+    if (b.callWarn === true) {
+      const patient = taskPatientRecord(db, s, t.task_id, now());
+      const warned = patient && ctx.taskWarnings?.warnHospital({ userId: s.userId, orgId: s.orgId, hospitalId: hospital.org_id, ...patient });
+      if (!warned) {
+        api.log.warn('deliver hospital: the receiving hospital has nobody to warn');
+        return ok(null, '送往医院已更新，该医院暂无可预警的人员');
+      }
+    }
     return ok(null);
   });
 

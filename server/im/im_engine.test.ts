@@ -210,8 +210,12 @@ describe('IM engine over the local back-end WebSocket', () => {
     await until(() => a.received.length === 2 && b.received.length === 1);
     for (const m of [...a.received, ...b.received]) {
       expect(m.sender).toBe('administrator');
+      // The system account shows by its name, not by its account.
+      expect(m.nickName).toBe('澄川急救');
       expect(JSON.parse(m.customElem!.data)).toEqual(payload);
     }
+    const system = (await a.im.conversationManager.getConversationList('0', 20)).data!.conversationList.find((c) => c.userID === 'administrator');
+    expect(system?.showName).toBe('澄川急救');
     expect(() => sendBusinessMessage(srv.ctx.im, { toUsers: [a.account], from: b.account }, payload)).toThrow();
   });
 

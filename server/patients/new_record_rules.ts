@@ -51,10 +51,16 @@ export function checkNewRecord(body: unknown, general: boolean): Record<string, 
   out.patientName = name;
   if (!GENDERS.includes(out.gender ?? '')) throw bad('性别错误');
   if (!ILLNESS.includes(out.illnessState ?? '')) throw bad('病情判断错误');
-  for (const k of ['age', 'age_month', 'age_day']) {
+  for (const k of ['age_month', 'age_day']) {
     if ((out[k] ?? '') !== '' && !/^\d{1,3}$/.test(out[k])) throw bad('年龄格式错误');
   }
-  if (Number(out.age || 0) > 130) throw bad('年龄超出范围');
+  if (out.age !== undefined) {
+    // An extracted age ("60岁", "3岁2月") gives its months and days too, unless the form gave its own.
+    const { age, ...rest } = out;
+    const parts = ageParts(age);
+    Object.assign(out, parts, rest);
+    if (parts.age === undefined) delete out.age;
+  }
   if ((out.age_p ?? '') !== '' && !['1', '2', '3'].includes(out.age_p)) throw bad('年龄段错误');
   const way = out.inpWay ?? '';
   const ways = d === '胸痛' || d === '高危孕产妇' || d === '危重儿童' ? XT_WAYS : d === '创伤' ? [...CS_WAYS, ...ZJ_WAYS] : CS_WAYS;
@@ -67,7 +73,7 @@ export function checkNewRecord(body: unknown, general: boolean): Record<string, 
 const EDIT_KEYS = ['patientName', 'gender', 'age', 'telephone', 'idCard', '发病地址', 'primaryAction', 'nationality', 'address', 'illnessState', 'attackRe', 'MPDS', 'clinicPrimaryAction', '病情描述'];
 
 /** The checked changes of an edit request: known keys only, texts of bounded length, closed choices checked. */
-export function checkRecordEdit(body: unknown): { baseId: string; diseaseName: string; changes: Record<string, string> } {
+export function checkRecordEdit(body: unknown): { baseId: string; diseaseName: string; changes: Record<string, string>; age: AgeParts } {
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw bad('请求参数错误');
   const b = body as Record<string, unknown>;
   const baseId = typeof b.baseId === 'string' ? b.baseId : '';
@@ -84,8 +90,34 @@ export function checkRecordEdit(body: unknown): { baseId: string; diseaseName: s
   }
   if (!GENDERS.includes(changes.gender ?? '')) throw bad('性别错误');
   if (!ILLNESS.includes(changes.illnessState ?? '')) throw bad('病情判断错误');
-  // The extraction gives ages as "46岁", "3个月" or "5天"; only whole years become the record's age.
-  if ((changes.age ?? '') !== '' && !/^\d{1,3}(岁|个月|月|天)?$/.test(changes.age)) throw bad('年龄格式错误');
-  if (/^\d{1,3}岁?$/.test(changes.age ?? '') && Number(changes.age.replace('岁', '')) > 130) throw bad('年龄超出范围');
-  return { baseId, diseaseName, changes };
+  const age = changes.age === undefined ? {} : ageParts(changes.age);
+  return { baseId, diseaseName, changes, age };
+}
+
+/** The parts of a record's age, each as its digits. */
+export type AgeParts = { age?: string; age_month?: string; age_day?: string };
+
+const MAX_YEARS = 130;
+
+/**
+ * Reads an age as the forms and the text extraction write it: digits alone or with "岁"/"周岁" for
+ * whole years, "月"/"个月" for months and "天" for days, in that order ("60岁", "3岁2月", "5个月",
+ * "12天"). The empty text is no age; anything else is refused.
+ */
+export function ageParts(text: string): AgeParts {
+  const t = text.trim();
+  if (t === '') return {};
+  if (/^\d{1,3}$/.test(t)) return checkedYears({ age: String(Number(t)) });
+  const m = /^(?:(\d{1,3})(?:岁|周岁))?(?:(\d{1,2})个?月)?(?:(\d{1,2})天)?$/.exec(t);
+  if (!m) throw bad('年龄格式错误');
+  const parts: AgeParts = {};
+  if (m[1] !== undefined) parts.age = String(Number(m[1]));
+  if (m[2] !== undefined) parts.age_month = String(Number(m[2]));
+  if (m[3] !== undefined) parts.age_day = String(Number(m[3]));
+  return checkedYears(parts);
+}
+
+function checkedYears(parts: AgeParts): AgeParts {
+  if (Number(parts.age ?? 0) > MAX_YEARS) throw bad('年龄超出范围');
+  return parts;
 }

@@ -1,6 +1,7 @@
 import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testServer } from '../test_server';
+import { dispatchTypeText } from '../../src/chat_kit/ui/views/chat/custom_card_family_texts';
 
 type TS = Awaited<ReturnType<typeof testServer>>;
 let server: TS;
@@ -42,10 +43,13 @@ describe('creating a dispatch task', () => {
     expect(pinned.followUsers.map((u: { userName: string }) => u.userName)).toEqual(['钱峰', '孙丽', '马力']);
     expect(pinned.originPatientInfo).toEqual({ 姓名: '周建华', 性别: '男', 年龄: '50' });
 
-    const sent = server.ctx.db.prepare("SELECT sender, receiver, group_id, body FROM im_message WHERE body LIKE '%DISPATCH_CREATE%'").all() as
-      { sender: string; receiver: string; group_id: string }[];
+    const sent = server.ctx.db.prepare("SELECT sender, receiver, group_id, body FROM im_message WHERE body LIKE '%DISPATCH_DISPATCHED%'").all() as
+      { sender: string; receiver: string; group_id: string; body: string }[];
     expect(sent.map((m) => m.sender)).toEqual(['administrator']);
     expect(sent[0].group_id).toBe('@TGS#1001DISPATCH');
+    // The chat tells it as a dispatch of the dispatcher's.
+    const told = JSON.parse(JSON.parse(sent[0].body).customElem.data);
+    expect(dispatchTypeText(told)).toMatch(/^赵敏已派单（RW[\d-]+，1人），请出车$/);
 
     // The dispatch group gets the task's mission card from the system account, crew named by IM account.
     const cards = server.ctx.db.prepare("SELECT sender, group_id, body FROM im_message WHERE body LIKE '%mission_card%'").all() as

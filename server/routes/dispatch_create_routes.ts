@@ -5,6 +5,7 @@ import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { sendBusinessMessage, type BusinessPayload } from '../im/business_message_sender';
 import { PatientStore } from '../patients/patient_store';
+import { recordAuthor } from '../patients/record_author';
 import { timeText } from '../seed/dispatch_seed';
 import { findUser } from '../users';
 import type { DispatchVehicleTasks } from '../vehicle_task_detail/dispatch_vehicle_tasks';
@@ -51,15 +52,17 @@ export const dispatchCreateRoutes = (ctx: ServerContext, tasks: DispatchVehicleT
     const s = sessionOf(req);
     if (!isDispatcher(s.userId)) throw new BusinessError(Codes.forbidden, '只有调度员可以创建出车任务');
     const d = checkNewDispatch(req.body);
-    const me = findUser(db, s.userId)?.im_account ?? '';
+    const dispatcher = findUser(db, s.userId);
+    const me = dispatcher?.im_account ?? '';
     // The task's chat is a group of the dispatcher; any other group id is not used.
     const group = d.chatGroupId !== '' && member.get(d.chatGroupId, me) ? d.chatGroupId : '';
     const created = createDispatch(db, tasks, s.orgId, s.userId, { ...d, chatGroupId: group }, now());
     for (const taskId of created.taskIds) {
       const task = db.prepare('SELECT * FROM dispatch_task WHERE task_id = ?').get(taskId) as TaskRow;
       tell(taskAudience(db, task), group, {
-        businessType: 'DISPATCH', messageType: 'DISPATCH_CREATE', traceId: randomUUID(), createTime: Math.floor(now() / 1000),
+        businessType: 'DISPATCH', messageType: 'DISPATCH_DISPATCHED', traceId: randomUUID(), createTime: Math.floor(now() / 1000),
         taskId: String(taskId), dispatchId: String(created.dispatchId), dispatchNo: task.rescue_no,
+        operatorName: dispatcher?.name ?? '', dispatchTaskType: d.attack.dispatchTaskType,
       });
       // The task's chat gets its card: one mission card per vehicle task.
       if (group !== '') {
@@ -78,19 +81,16 @@ export const dispatchCreateRoutes = (ctx: ServerContext, tasks: DispatchVehicleT
     const r = checkTaskPatient(req.body);
     const task = new DispatchAccess(db, s.userId, s.orgId).task(r.taskId);
     if (FINISHED.includes(task.rescue_status)) throw new BusinessError(Codes.forbidden, '任务已结束');
-    const u = findUser(db, s.userId);
-    const org = db.prepare('SELECT org_name FROM org WHERE org_id = ?').get(s.orgId) as { org_name: string } | undefined;
-    const dept = db.prepare('SELECT d.dept_name FROM user_dept ud JOIN dept d ON d.dept_id = ud.dept_id WHERE ud.user_id = ? AND d.org_id = ?')
-      .get(s.userId, s.orgId) as { dept_name: string } | undefined;
+    const author = recordAuthor(db, s.userId, s.orgId);
     const at = now();
-    const created = patients.create(s, r.record, { name: u?.name ?? '', phone: u?.phone_number ?? '', dept: dept?.dept_name ?? '', orgName: org?.org_name ?? '' }, at);
+    const created = patients.create(s, r.record, author, at);
     const baseId = String(created.baseId);
     db.transaction(() => {
       const seq = (db.prepare('SELECT COALESCE(MAX(seq) + 1, 0) AS n FROM dispatch_task_patient WHERE task_id = ?').get(task.task_id) as { n: number }).n;
       db.prepare('INSERT INTO dispatch_task_patient VALUES (?, ?, ?)').run(task.task_id, seq, JSON.stringify({
         baseId, rootId: baseId, patientName: r.record.patientName ?? '', gender: r.record.gender ?? '', age: r.record.age ? Number(r.record.age) : '',
         diseaseName: r.record.diseaseName, illnessState: r.record.illnessState ?? '', 病情描述: r.record['病情描述'] ?? r.record.clinicPrimaryAction ?? '',
-        doctorName: u?.name ?? '', createTime: timeText(at),
+        doctorName: author.name, createTime: timeText(at),
       }));
       if (r.hospital) db.prepare('UPDATE dispatch_task SET deliver_hospital_id = ?, deliver_hospital_name = ? WHERE task_id = ?').run(r.hospital.id, r.hospital.name, task.task_id);
       if (r.fillLeaveSceneTime && task.leave_accident_time === '') db.prepare('UPDATE dispatch_task SET leave_accident_time = ? WHERE task_id = ?').run(timeText(at), task.task_id);

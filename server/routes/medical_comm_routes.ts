@@ -131,7 +131,7 @@ export const medicalCommRoutes = (desk: WarningDesk, dir: WarningDirectory, tran
     const me = meOf(req, dir);
     const items = store.all().filter((w) => w.kind === 'community' && involves(w, me.account) && w.createdAt >= pinStart(desk)).slice(0, 30)
       .map((w) => warningJson(w, desk.patientOf(w)));
-    return ok({ items, list: items, total: items.length, pageIndex: 1 });
+    return ok({ items, total: items.length, pageIndex: 1 });
   });
 };
 

@@ -55,6 +55,36 @@ describe('patient form routes', () => {
     expect((await srv.api('POST', '/im/chat/patient/search', { pageIndex: 1, pageSize: 10 }, token)).body.data.total).toBe(before);
   });
 
+  it.each([
+    ['60岁', { age: 60 }],
+    ['60', { age: 60 }],
+    ['3岁2月', { age: 3, age_month: 2 }],
+    ['5个月', { age_month: 5 }],
+    ['12天', { age_day: 12 }],
+  ])('creates a record with the extracted age %j as its numbers', async (age, numbers) => {
+    const res = await create({ diseaseName: '创伤', patientName: '', age, illnessState: '急症' });
+    expect(res.body.code).toBe(200);
+    const rec = res.body.data;
+    expect({ age: rec.age, age_month: rec.age_month, age_day: rec.age_day }).toEqual({ age: undefined, age_month: undefined, age_day: undefined, ...numbers });
+  });
+
+  it('keeps a chest-pain assessment chosen on the form as the record\'s 病情评估 and its details', async () => {
+    const res = await create({ diseaseName: '胸痛', patientName: '', maPcp: 'STEMI', maComs: '胸痛,其他', maComOther: '恶心', illnessState: '危重' });
+    expect(res.body.data.property).toMatchObject({ 病情评估: 'STEMI', 病情评估明细: ['胸痛', '其他'] });
+    expect(res.body.data.maComOther).toBe('恶心');
+  });
+
+  it('reads an age by the same rule on create and edit', async () => {
+    const edit = (body: unknown) => srv.api('POST', '/im/chat/patient/edit', body, token);
+    for (const [age, message] of [['131岁', '年龄超出范围'], ['四十', '年龄格式错误'], ['3月2岁', '年龄格式错误'], ['1e2', '年龄格式错误']]) {
+      expect((await create({ diseaseName: '胸痛', age })).body.message).toBe(message);
+      expect((await edit({ baseId: 'P1001001', age })).body.message).toBe(message);
+    }
+    expect((await edit({ baseId: 'P1001001', age: '3岁2月' })).body.code).toBe(200);
+    const rec = (await srv.api('GET', '/im/chat/patient/docs?baseId=P1001001', undefined, token)).body.data;
+    expect(rec).toMatchObject({ age: 3, age_month: 2 });
+  });
+
   it('counts the name limit in characters the user sees', async () => {
     const res = await create({ diseaseName: '胸痛', patientName: '👨‍👩‍👧'.repeat(50) });
     expect(res.body.code).toBe(200);
@@ -85,5 +115,23 @@ describe('patient form routes', () => {
     const res = await srv.api('POST', '/im/common/re', { messageId: '', mainText: '患者李四，男，65岁，危重，持续胸痛伴呼吸困难', schema: 'null', type: 'stethalgiaDoc' }, token);
     expect(res.body.data).toEqual({ 基本信息: { 姓名: '李四', 性别: '男', 年龄: '65', 病情判断: '危重' }, 病情: { 症状: '胸痛,呼吸困难' } });
     expect((await srv.api('POST', '/im/common/re', { mainText: '无关内容' }, token)).body.data).toEqual({});
+  });
+
+  it.each([
+    ['患者胸痛2小时，男，60岁', { 性别: '男', 年龄: '60' }],
+    ['患者突发头痛，女', { 性别: '女' }],
+    ['病人危重，呼吸困难', { 病情判断: '危重' }],
+    ['患者王芳，女，30岁', { 姓名: '王芳', 性别: '女', 年龄: '30' }],
+  ])('takes no complaint for the name in %j', async (mainText, basic) => {
+    const res = await srv.api('POST', '/im/common/re', { messageId: '', mainText, schema: 'null', type: 'stethalgiaDoc' }, token);
+    expect(res.body.data['基本信息']).toEqual(basic);
+  });
+
+  it('changes only the fields an edit sends: a field left out keeps its value', async () => {
+    const before = (await srv.api('GET', '/im/chat/patient/docs?baseId=P1001001', undefined, token)).body.data;
+    const res = await srv.api('POST', '/im/chat/patient/edit', { baseId: 'P1001001', diseaseName: '创伤', 病情描述: '患者胸痛2小时', gender: '男' }, token);
+    expect(res.body.code).toBe(200);
+    const rec = (await srv.api('GET', '/im/chat/patient/docs?baseId=P1001001', undefined, token)).body.data;
+    expect(rec).toMatchObject({ patientName: before.patientName, age: before.age, gender: '男' });
   });
 });

@@ -54,6 +54,6 @@ describe('data-platform downloads', () => {
     const info = await service.getH5ConfigInformation();
     expect(JSON.parse(JSON.parse(info.strokeConfig)).name).toBe('卒中病历');
     expect(JSON.parse(JSON.parse(info.china3))[0].label).toBe('重庆市');
-    expect(JSON.parse(LocalStorageService.getItem('pelNovaCacheVersion_KEY')!)).toMatchObject({ china3Version: '2026.1', localFormId32: '32.1' });
+    expect(JSON.parse(LocalStorageService.getItem('pelNovaCacheVersion_KEY')!)).toMatchObject({ china3Version: '2026.2', localFormId32: '32.1' });
   });
 });

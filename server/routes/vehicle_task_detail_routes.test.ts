@@ -84,6 +84,25 @@ describe('vehicle task detail over the dispatch tasks', () => {
     expect((await (await as('community_doctor'))('/im/schedule/rescueTask/getDispatchTaskDetail', { id: 1 })).body.code).toBe(404);
   });
 
+  it('shows a new dispatch with the keywords the desk confirmed and the time it was dispatched, until the form saves its own', async () => {
+    server = await testServer();
+    const desk = await as('dispatcher');
+    const created = (await desk('/im/schedule/rescueTask/initiate', {
+      patientAttackInfo: { dispatchTaskType: 'single', alarmDetail: '胸痛1小时', onsetAddr: '澄川市人民路100号', patientNum: 1, phone: '13911112222', backupPhone: '' },
+      chatGroupId: '', diseaseName: '胸痛', ambulanceCodes: ['A006'], driverIds: ['kt_10041'], followUserIds: ['kt_10042'], conditionTypes: ['胸痛', '其他:大汗'], serverCreate: true,
+    })).body.data as { dispatchId: number; taskIds: number[] };
+    const dispatched = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
+    const call = (await desk('/im/schedule/rescueTask/getDispatchTaskDetail', { id: created.dispatchId })).body.data;
+    expect(call.alarmKeys).toEqual(['胸痛', '其他:大汗']);
+    expect(call.dispatchTime).toMatch(dispatched);
+    const vehicle = (await getone('dispatcher', String(created.taskIds[0]))).body.data;
+    expect(vehicle.alarmKeys).toEqual(['胸痛', '其他:大汗']);
+    expect(vehicle.dispatchTime).toBe(call.dispatchTime);
+    // A keyword the dispatcher changes in the form is what the form shows from then on.
+    expect((await desk('/im/schedule/rescueTask/updateDispatchTask', { id: String(created.dispatchId), alarmKeys: ['呼吸困难'] })).body.code).toBe(200);
+    expect((await desk('/im/schedule/rescueTask/getDispatchTaskDetail', { id: created.dispatchId })).body.data.alarmKeys).toEqual(['呼吸困难']);
+  });
+
   it.each([
     ['crew_doctor', '101', 200],
     ['driver', '101', 200],

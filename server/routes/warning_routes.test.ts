@@ -104,6 +104,18 @@ describe('the pre-arrival warning', () => {
     expect(await state()).toEqual(['warning', 'timeout']);
   });
 
+  it('rings again every department that missed the warning, for its initiator only', async () => {
+    const { crew, er, traceId } = await warned();
+    const state = async () => (await server.api('POST', '/im/early/warning/top', {}, crew.token)).body.data.items[0].toUser.map((u: any) => u.status);
+    const miss = (token: string) => server.api('GET', `/im/early/warning/retry/miss?traceId=${traceId}`, undefined, token);
+    expect((await miss(crew.token)).body.message).toBe('没有未接听的科室');
+    server.advance(120_000);
+    expect(await state()).toEqual(['timeout', 'timeout']);
+    expect((await miss(er.token)).body.code).toBe(403);
+    expect((await miss(crew.token)).body.code).toBe(200);
+    expect(await state()).toEqual(['warning', 'warning']);
+  });
+
   it('calls MDT members with the warning, and they sign in at the chosen place', async () => {
     server = await testServer();
     const crew = await server.login('crew_doctor');

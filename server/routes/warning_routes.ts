@@ -177,6 +177,10 @@ function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: Warnin
     desk.announce(store.retryDept(requireTraceId(q.traceId ?? ''), q.deptId ?? '', meOf(req, dir)));
     return ok(true);
   });
+  api.get('/im/early/warning/retry/miss', async (req) => {
+    desk.announce(store.retryMissed(requireTraceId(queryOf(req).traceId ?? ''), meOf(req, dir)));
+    return ok(true);
+  });
 
   api.post('/im/early/warning/mdt/call', async (req) => {
     const me = meOf(req, dir);
@@ -222,7 +226,7 @@ function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: Warnin
       .filter((w) => w.kind !== 'community' && involves(w, me.account) && (group === '' || w.chatGroupId === group))
       .filter((w) => w.createdAt >= pinStart(desk))
       .map((w) => warningJson(w, desk.patientOf(w)));
-    return ok({ items, list: items, total: items.length, pageIndex: 1 });
+    return ok({ items, total: items.length, pageIndex: 1 });
   });
 
   api.get('/im/early/warning/my/message', async (req) => {

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import type { ObjectStore } from '../oss/object_store';
 import { bandsPng, toneWav } from './seed_media';
+import { timeText } from '../time_text';
 
 type Status = 'DISPATCHED' | 'EN_ROUTE_SCENE' | 'ON_SCENE' | 'RETURNING_HOSPITAL' | 'COMPLETED' | 'EMPTY_RETURN' | 'CANCEL';
 
@@ -106,12 +107,7 @@ function dispatches(stamp: (minutesAgo: number) => string): SeedDispatch[] {
   ];
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** China Standard Time wall-clock text, as the operator's back-end writes its times. */
-export function timeText(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
+export { timeText };
 
 /** Seeds the dispatch tasks of the demo hospital in every state, with their media in the object store. */
 export function applyDispatchSeed(db: Db, store: ObjectStore, bucket: string, now: number): void {
@@ -139,7 +135,7 @@ export function applyDispatchSeed(db: Db, store: ObjectStore, bucket: string, no
         put(key, bandsPng(300, 200, [[245, 245, 240], [225, 235, 250], [245, 245, 240]]), 'image/png');
         ocr = { imageFileUrl: url(key), text: '调度单' };
       }
-      const no = `RW${stamp(d.minutesAgo).slice(0, 10).replace(/-/g, '')}${pad(d.dispatchId).padStart(3, '0')}`;
+      const no = `RW${stamp(d.minutesAgo).slice(0, 10).replace(/-/g, '')}${String(d.dispatchId).padStart(3, '0')}`;
       db.prepare('INSERT INTO dispatch VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
         d.dispatchId, ORG, no, d.disease, created, JSON.stringify(d.attack), JSON.stringify(d.origin ?? {}),
         JSON.stringify(ocr), JSON.stringify(files), SCHEDULER,

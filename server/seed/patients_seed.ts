@@ -3,6 +3,7 @@
  * and some still being filled in, with attachments in the object storage and wristbands with places.
  * Times are relative to the moment the store is seeded, so "today" always has patients.
  */
+import { timeText } from '../time_text';
 
 export interface SeedPatient {
   baseId: string;
@@ -120,11 +121,7 @@ export function seedPatients(now: number): SeedPatient[] {
 }
 
 export function seedWristbands(now: number): SeedWristband[] {
-  const t = (ms: number) => {
-    const d = new Date(now - ms);
-    const p = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-  };
+  const t = (ms: number) => timeText(now - ms);
   return [
     { code: 'WB-1001-001', orgId: '1001', name: '急诊腕带1号', baseId: 'P1001002', places: [
       { placeName: '急诊抢救室', enterTime: t(4 * HOUR), exitTime: t(3 * HOUR) },

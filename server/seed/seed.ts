@@ -18,6 +18,8 @@ export interface Seed {
   roles: { roleId: string; roleName: string; permissions: string[]; dataScope: string; status: string }[];
   users: SeedUser[];
   systemAccounts: string[];
+  /** The names the system accounts show in chats and lists. */
+  systemAccountNames: Record<string, string>;
 }
 
 export function loadSeed(): Seed {
@@ -59,4 +61,10 @@ export function applySeed(db: Db, seed: Seed): void {
     }
   })();
   defaultGroups();
+}
+
+/** Gives the system accounts their display names (a store made before they had one gets them too). */
+export function nameSystemAccounts(db: Db, names: Record<string, string>): void {
+  const name = db.prepare('UPDATE im_user SET nick = ? WHERE account = ?');
+  for (const [account, nick] of Object.entries(names)) name.run(nick, account);
 }

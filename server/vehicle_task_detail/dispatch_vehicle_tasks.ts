@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { FINISHED } from '../routes/dispatch_task_store';
+import { timeText } from '../time_text';
 import type { VehicleTaskFacts, VehicleTaskLookup } from './vehicle_task_lookup';
 import type { Ambulance, Driver, Staff, Station } from './vehicle_task_resources';
 
@@ -69,14 +70,14 @@ export class DispatchVehicleTasks implements VehicleTaskLookup {
   }
 
   /** The call as the dispatch desk recorded it. */
-  call(dispatchId: string): { orgId: string; rescueNo: string; diseaseName: string; schedulerId: string; attack: Record<string, unknown> } | null {
+  call(dispatchId: string): { orgId: string; rescueNo: string; diseaseName: string; schedulerId: string; createTime: string; attack: Record<string, unknown> } | null {
     if (!safeId(dispatchId)) return null;
-    const d = this.db.prepare('SELECT org_id, rescue_no, disease_name, scheduler_id, attack_info FROM dispatch WHERE dispatch_id = ?').get(Number(dispatchId)) as
-      { org_id: string; rescue_no: string; disease_name: string; scheduler_id: string; attack_info: string } | undefined;
+    const d = this.db.prepare('SELECT org_id, rescue_no, disease_name, scheduler_id, create_time, attack_info FROM dispatch WHERE dispatch_id = ?').get(Number(dispatchId)) as
+      { org_id: string; rescue_no: string; disease_name: string; scheduler_id: string; create_time: number; attack_info: string } | undefined;
     if (!d) return null;
     let attack: Record<string, unknown> = {};
     try { attack = JSON.parse(d.attack_info) as Record<string, unknown>; } catch { attack = {}; }
-    return { orgId: d.org_id, rescueNo: d.rescue_no, diseaseName: d.disease_name, schedulerId: d.scheduler_id, attack };
+    return { orgId: d.org_id, rescueNo: d.rescue_no, diseaseName: d.disease_name, schedulerId: d.scheduler_id, createTime: timeText(d.create_time * 1000), attack };
   }
 
   /** Writes the given keys of the call into what the dispatch desk recorded. */

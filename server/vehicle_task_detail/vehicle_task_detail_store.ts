@@ -14,6 +14,20 @@ const TEXT_MAX = 500;
 const isText = (v: unknown, max = TEXT_MAX) => typeof v === 'string' && v.length <= max;
 const bad = (what: string) => new BusinessError(Codes.badRequest, what);
 
+/** The chief-complaint keywords the dispatch desk confirmed when it created the call. */
+function callKeywords(attack: Record<string, unknown> | undefined): string[] {
+  const kept = attack?.conditionTypes;
+  return Array.isArray(kept) ? kept.filter((k): k is string => typeof k === 'string') : [];
+}
+
+/** A saved form keeps its own 派单时间; else the time node of that name, else the moment the call was dispatched. */
+function withDispatchTime(fields: Fields, createTime: string | undefined): Fields {
+  if (typeof fields.dispatchTime === 'string' && fields.dispatchTime !== '') return fields;
+  let node = '';
+  try { node = timesObject(typeof fields.prehospitalTimeJson === 'string' ? fields.prehospitalTimeJson : '').dispatchTime ?? ''; } catch { node = ''; }
+  return { ...fields, dispatchTime: node || createTime || '' };
+}
+
 function timesObject(text: string): Record<string, string> {
   if (text === '') return {};
   const v: unknown = JSON.parse(text);
@@ -115,15 +129,15 @@ export class VehicleTaskDetailStore {
       let at: { lng?: unknown; lat?: unknown } = {};
       try { at = JSON.parse(String(a.onsetLocation ?? '{}')) as typeof at; } catch { at = {}; }
       const scheduler = this.db.prepare('SELECT name FROM app_user WHERE user_id = ?').get(call.schedulerId) as { name: string } | undefined;
-      return {
-        rescueStatus: 'DISPATCHED', sendLocationSms: false, onsetAddrType: '', alarmKeys: [], specialRemark: '', callTime: '',
+      return withDispatchTime({
+        rescueStatus: 'DISPATCHED', sendLocationSms: false, onsetAddrType: '', alarmKeys: callKeywords(a), specialRemark: '', callTime: '',
         ...own,
         taskId: id, dispatchId: id, rescueNo: call.rescueNo, diseaseName: call.diseaseName,
         alarmDetail: a.alarmDetail ?? '', alarmUser: a.alarmUser ?? '', phone: a.phone ?? '', backupPhone: a.backupPhone ?? '',
         patientNum: typeof a.patientNum === 'number' ? a.patientNum : 0, onsetAddr: a.onsetAddr ?? '',
         onsetLocation: { lng: String(at.lng ?? ''), lat: String(at.lat ?? ''), timestamp: '' },
         taskType: a.dispatchTaskType ?? '', scheduleUserId: call.schedulerId, scheduleUserName: scheduler?.name ?? '',
-      };
+      }, call.createTime);
     }
     // The form's own calls are read within their organisation only; one naming none by nobody.
     if (Object.keys(own).length === 0 || own.orgId !== orgId) return null;
@@ -137,13 +151,14 @@ export class VehicleTaskDetailStore {
   formFieldsOf(facts: VehicleTaskFacts, card: { followUsers: { userId: string; postName: string }[] }): Fields {
     const own = this.vehicleFields(facts.taskId) ?? {};
     const call = this.dispatchFields(facts.dispatchId) ?? {};
-    return {
+    const desk = this.tasks.call(facts.dispatchId);
+    return withDispatchTime({
       specialRemark: '', prehospitalTimeJson: '', emptyReasonExt: '', callTime: '', dispatchTime: '', sendLocationSms: false,
-      onsetAddrType: call.onsetAddrType ?? '', alarmKeys: call.alarmKeys ?? [], taskType: this.tasks.call(facts.dispatchId)?.attack.dispatchTaskType ?? '',
+      onsetAddrType: call.onsetAddrType ?? '', alarmKeys: call.alarmKeys ?? callKeywords(desk?.attack), taskType: desk?.attack.dispatchTaskType ?? '',
       ...own,
       driverId: facts.driverId,
       followUsers: card.followUsers.map((u) => ({ ...u, userId: this.tasks.accountOf(u.userId), postName: postOf(u.postName) })),
-    };
+    }, desk?.createTime);
   }
 
   /** The detail of one of the form's own seed tasks: its fields, the people and vehicle by name, and the call it serves. */

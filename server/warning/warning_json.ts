@@ -1,14 +1,8 @@
 import type { MdtCall, Recipient, Warning } from './warning_store';
 import type { WarnedPatient } from './warning_seed';
+import { timeText } from '../time_text';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Local "yyyy-MM-dd HH:mm:ss"; empty for none. */
-export function timeText(ms: number | null): string {
-  if (ms == null) return '';
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+export { timeText };
 
 /** The patient summary of the messages and cards (Chinese keys, as the patient forms write them). */
 /** The patient summary of a warning message, under the Chinese keys the alerts read. */

@@ -147,10 +147,19 @@ export class WarningStore {
 
   /** The initiator rings one department again that did not answer in time. */
   retryDept(traceId: string, deptId: string, who: Person): WarningEvent[] {
+    return this.retry(traceId, who, (r) => r.deptId === deptId, '该科室无需重新呼叫');
+  }
+
+  /** The initiator rings again every department that did not answer in time. */
+  retryMissed(traceId: string, who: Person): WarningEvent[] {
+    return this.retry(traceId, who, () => true, '没有未接听的科室');
+  }
+
+  private retry(traceId: string, who: Person, which: (r: Recipient) => boolean, none: string): WarningEvent[] {
     const w = this.get(traceId);
     if (w.initiator.account !== who.account) throw refuse('只有发起人可以重新呼叫');
-    const again = w.recipients.filter((r) => r.deptId === deptId && r.status === 'timeout');
-    if (again.length === 0) throw new BusinessError(Codes.badRequest, '该科室无需重新呼叫');
+    const again = w.recipients.filter((r) => which(r) && r.status === 'timeout');
+    if (again.length === 0) throw new BusinessError(Codes.badRequest, none);
     for (const r of again) { r.status = 'warning'; r.sentAt = this.now(); r.acceptAt = null; }
     const type = w.kind === 'community' ? 'COMMUNITY_WARNING' : 'WARNING';
     return this.kept([{ messageType: type, warning: w, to: unique([w.initiator.account, ...again.map((r) => r.id)]), recipients: again, retryCall: true }]);

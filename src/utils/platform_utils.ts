@@ -1,9 +1,9 @@
-import { version } from '../../package.json';
+import { APP_VERSION } from '../config/app_version';
 
 /** Facts about the installed app. */
 export const PlatformUtils = {
   /** The version name of the app build. */
   async getAppVersion(): Promise<string> {
-    return version;
+    return APP_VERSION;
   },
 };

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BusinessObject, RoutedMessage } from './business_message';
 import { BusinessMessageRouter } from './business_message_router';
 import { systemAccountMatcher } from './system_accounts';
+import { logger, MemoryLogSink } from '../../utils/logger';
 import type { RouterReactions } from './router_reactions';
 
 const ME = 'u-me';
@@ -212,6 +213,24 @@ describe('BusinessMessageRouter', () => {
     const router = new BusinessMessageRouter(ME, null, r);
     await expect(router.onNewMessage(message({ name: '', data: { ...EW, messageType: 'WARNING', fromUserId: ME }, out: [] }))).resolves.toBe(true);
     expect(calls).toEqual(['room']);
+  });
+});
+
+describe('the router\'s log', () => {
+  it('names a business message by its id and length, never by what it says of the patient', async () => {
+    const sink = new MemoryLogSink();
+    logger.addSink(sink);
+    try {
+      const { r } = recordingReactions();
+      const data = { ...EW, ...patient, messageType: 'WARNING', fromUserId: 'u-a', 病情描述: '胸痛伴大汗', phone: '13905701234' };
+      await new BusinessMessageRouter(ME, null, r).onNewMessage(message({ name: '', data, out: [] }));
+      const logged = sink.messages().join('\n');
+      expect(logged).toContain('msgID=m-1');
+      expect(logged).toContain(`长度=${JSON.stringify(data).length}`);
+      for (const secret of ['张三', '胸痛伴大汗', '13905701234']) expect(logged).not.toContain(secret);
+    } finally {
+      logger.removeSink(sink);
+    }
   });
 });
 

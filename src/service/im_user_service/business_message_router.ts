@@ -37,7 +37,8 @@ export class BusinessMessageRouter {
     if (message.elemType !== CUSTOM_ELEM_TYPE) return;
     const data = message.customElem?.data ?? '';
     if (!this.r.isSystemAccount(message.sender)) return;
-    logger.i('----------接收到消息--------------------' + data);
+    // Business messages carry patients and places: the log names the message, never its content.
+    logger.i(`接收到业务消息: msgID=${message.msgID ?? message.id ?? ''}, 长度=${data.length}`);
     try {
       this.routeBusiness({ me: this.me, message, data, groupId: message.groupID ?? '', context: this.context, r: this.r });
     } catch (e) {

@@ -63,10 +63,6 @@ describe('tag lists read the raw answer', () => {
     ['getUserTagList', '/im/common/userTagsByImAccount', { code: 200, data: [{ tagId: 1, tagName: '值班' }] }, ['1'], []],
     ['getTagList', '/im/admin/system/tag/list', { code: 200, rows: [{ tagId: 1 }, { tagId: '2' }] }, ['1', '2'], []],
     ['getTagList', '/im/admin/system/tag/list', { code: 200 }, [], []],
-    ['getTagList', '/im/admin/system/tag/list', { code: 500, msg: '' }, [], ['标签查询失败']],
-    ['getTagList', '/im/admin/system/tag/list', { code: 500, msg: '无权限' }, [], ['无权限']],
-    ['getUserTagList', '/im/common/userTagsByImAccount', { code: '200', data: [] }, [], ['用户标签查询失败']],
-    ['getUserTagList', '/im/common/userTagsByImAccount', { code: 401, message: '未登录' }, [], ['未登录']],
   ] as const)('%s answered %j gives the tags %j and toasts %j', async (op, path, answer, ids, toasts) => {
     kit.answer(path, answer);
     const r = op === 'getTagList' ? await service.getTagList() : await service.getUserTagList('im9');
@@ -75,6 +71,19 @@ describe('tag lists read the raw answer', () => {
     expect(list.map((t) => t.tagId)).toEqual(ids);
     list.forEach((t) => expect(t).toBeInstanceOf(UserTag));
     expect(kit.toasts.toasts).toEqual(toasts);
+  });
+
+  it.each([
+    ['getTagList', '/im/admin/system/tag/list', { code: 500, msg: '' }, '标签查询失败'],
+    ['getTagList', '/im/admin/system/tag/list', { code: 500, msg: '无权限' }, '无权限'],
+    ['getUserTagList', '/im/common/userTagsByImAccount', { code: 500, message: '服务异常' }, '服务异常'],
+    ['getUserTagList', '/im/common/userTagsByImAccount', { code: '200', data: [] }, '用户标签查询失败'],
+    ['getUserTagList', '/im/common/userTagsByImAccount', { code: 401, message: '未登录' }, '未登录'],
+  ] as const)('%s refused with %j toasts %j and gives an Error, not an empty list', async (op, path, answer, toast) => {
+    kit.answer(path, answer);
+    const r = op === 'getTagList' ? await service.getTagList() : await service.getUserTagList('im9');
+    expect(r).toBeInstanceOf(ErrorResult);
+    expect(kit.toasts.toasts).toEqual([toast]);
   });
 
   it('gives an Error for an element that is no tag', async () => {

@@ -1,3 +1,4 @@
+import { BusinessErrorException } from '../../config/net/business_error_exception';
 import { CommonHttp } from '../../config/net/common_http';
 import { Error as ErrorResult, Success, type DataResult } from '../../config/net/data_result';
 import { parseJsonLossless } from '../../config/net/lossless_json';
@@ -50,7 +51,7 @@ export class UserTagServiceImpl extends RemoteBase {
     return ResultShapes.converted(result, (data) => Convert.toList(data));
   }
 
-  /** The tags of one IM account; a refusal of the server is a toast and an empty list. */
+  /** The tags of one IM account; a refusal of the server is a toast and an `Error`, so that no one takes it for "no tags". */
   getUserTagList(imAccount: string): Promise<DataResult<UserTag[]>> {
     return this._queryTags(() => this.service.getUserTagList({ imAccount }), { list: 'data', message: 'message', fallback: '用户标签查询失败', what: '查询用户标签' });
   }
@@ -63,6 +64,7 @@ export class UserTagServiceImpl extends RemoteBase {
   private async _queryTags(send: () => Promise<string>, keys: ListKeys): Promise<DataResult<UserTag[]>> {
     try {
       const list = UserTagServiceImpl._extractList(await send(), keys);
+      if (list instanceof BusinessErrorException) return new ErrorResult(list);
       return new Success(list.map((e) => UserTag.fromJson(e)));
     } catch (e) {
       AppToast.dismissLoading();
@@ -75,8 +77,8 @@ export class UserTagServiceImpl extends RemoteBase {
     }
   }
 
-  /** The list under the key of an answer with code 200; otherwise the server's text (or the fallback) as toast and no list. */
-  private static _extractList(text: string, keys: ListKeys): unknown[] {
+  /** The list under the key of an answer with code 200; otherwise the server's text (or the fallback) as toast and that refusal. */
+  private static _extractList(text: string, keys: ListKeys): unknown[] | BusinessErrorException {
     let answer: unknown = null;
     try {
       answer = parseJsonLossless(text);
@@ -93,6 +95,6 @@ export class UserTagServiceImpl extends RemoteBase {
     const message = o?.[keys.message];
     const failure = message != null && String(message) !== '' ? String(message) : keys.fallback;
     AppToast.show(failure);
-    return [];
+    return new BusinessErrorException(failure);
   }
 }

@@ -9,7 +9,7 @@ import { AudioPlaybackCenter } from '../../widget/sound/audio_playback_center';
 import { TagUserController } from '../page/warning/tag_user_controller';
 import type { DispatchCardPinItemProvider } from './dispatch_card_pin_item_provider';
 import { DispatchCardActions } from './dispatch_card_actions';
-import { arrivalEstimate, crewControls, dispatcherControls, findVoiceUrl, memberState, textScale, timeShow, vehicleText } from './dispatch_card_rules';
+import { arrivalEstimate, crewControls, dispatcherControls, findVoiceUrl, memberState, textScale, timeOfDay, vehicleText } from './dispatch_card_rules';
 import { DispatchIcon, type DispatchIconName } from './dispatch_icons';
 import { DispatchNavigation } from './dispatch_navigation';
 import { crewIdOfUser } from './dispatch_pin_refresh';
@@ -136,7 +136,7 @@ export const AmbulanceDispatchCardPinItem = observer(function AmbulanceDispatchC
         {expanded && (
           <div className="dispatch-pin-row" style={{ height: 55 * scale }}>
             <div className="dispatch-pin-chips">
-              <div className="sign-chip tone-green"><div className="sign-chip-text"><b>派单</b><span>{timeShow(task.createTime)}</span></div><span className="sign-mark">✓</span></div>
+              <div className="sign-chip tone-green"><div className="sign-chip-text"><b>派单</b><span>{timeOfDay(task.createTime)}</span></div><span className="sign-mark">✓</span></div>
               {!isDispatcher && crew.join && <button type="button" aria-label="加入任务" className="join-button" onClick={stop(() => DispatchCardActions.join(task, () => onPin(0)))}><DispatchIcon name="people" size={20} /></button>}
               {(task.followUsers ?? []).map((m, i) => <Chip key={(m.userId ?? '') + i} m={m} me={me} onSign={signIn} />)}
             </div>

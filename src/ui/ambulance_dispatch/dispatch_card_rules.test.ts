@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TaskTopModel } from '../../model/task_top_model';
-import { arrivalEstimate, crewControls, dispatcherControls, findVoiceUrl, memberState, textScale, timeShow } from './dispatch_card_rules';
+import { arrivalEstimate, crewControls, dispatcherControls, findVoiceUrl, memberState, textScale, timeOfDay } from './dispatch_card_rules';
 
 const NOW = Date.UTC(2026, 11, 21, 8, 0, 0);
 const t = (json: Record<string, unknown>) => TaskTopModel.fromJson({ taskId: 1, ...json });
@@ -66,6 +66,6 @@ describe('the pinned card', () => {
   });
 
   it('shows the time of day of a time text', () => {
-    expect([timeShow('2026-12-21 08:12:00'), timeShow('08:12'), timeShow(null)]).toEqual(['08:12:00', '', '']);
+    expect([timeOfDay('2026-12-21 08:12:00'), timeOfDay('08:12'), timeOfDay(null)]).toEqual(['08:12:00', '', '']);
   });
 });

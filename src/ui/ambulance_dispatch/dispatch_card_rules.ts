@@ -9,7 +9,7 @@ export type ChipTone = 'green' | 'orange' | 'red' | 'blue' | 'grey';
 /** The line under a crew member's name and its colour family. */
 export function memberState(status: string | null | undefined, signAt: string | null | undefined): { line: string; tone: ChipTone } {
   switch (status) {
-    case 'SIGNED': return { line: timeShow(signAt), tone: 'green' };
+    case 'SIGNED': return { line: timeOfDay(signAt), tone: 'green' };
     case 'IN_CALL': return { line: '呼叫中', tone: 'orange' };
     case 'FAIL': return { line: '未接听', tone: 'red' };
     case 'RESPONDED': return { line: '已接听', tone: 'blue' };
@@ -17,8 +17,8 @@ export function memberState(status: string | null | undefined, signAt: string | 
   }
 }
 
-/** The time of day of a "yyyy-MM-dd HH:mm:ss" text. */
-export function timeShow(text: string | null | undefined): string {
+/** The time of day of a "yyyy-MM-dd HH:mm:ss" text: all of it after the first blank ("08:12:00"), unlike the pinned cards' hours and minutes. */
+export function timeOfDay(text: string | null | undefined): string {
   if (!text) return '';
   const i = text.indexOf(' ');
   return i < 0 ? '' : text.slice(i + 1);

@@ -9,6 +9,7 @@ import { WebViewBridge } from '../../platform/webview/web_view_bridge';
 import { useProviders } from '../../provider/provider_context';
 import { DispatchTaskServiceImpl } from '../../service/dispatch_task_service/dispatch_task_service_impl';
 import { CommonDialogService } from '../../widget/dialog/common_dialog_service';
+import { videoGuidanceRefused } from '../page/task/patient_add/add_patient_follow_ups';
 import { usePageArgs } from '../page/task/page_result';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import { MySearchBar } from '../widget/form/my_search_bar';
@@ -86,7 +87,7 @@ function TipsContent({ args, modify, ownId, selected, onSwitches }: TipsProps) {
         </>
       )}
       {row('启动预警', s.warn, (v) => setS((x) => setWarn(x, v, args.leaveTime)))}
-      {showsVideo(selected, ownId) && row('启动视频远程指导', s.video, (v) => setS((x) => setVideo(x, v)))}
+      {showsVideo(selected, ownId) && row('启动视频远程指导', s.video, (v) => { if (!videoGuidanceRefused(v)) setS((x) => setVideo(x, v)); })}
       {showsFill(s, args.leaveTime) && row('当前时间填充为\n[离开现场时间]', s.fill, (v) => setS((x) => ({ ...x, fill: v })))}
     </div>
   );

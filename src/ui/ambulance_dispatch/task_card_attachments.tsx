@@ -14,7 +14,7 @@ function AttachTime({ value, style = AttachTimeStyle.bottom }: { value: unknown;
 
 function DeleteButton({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" aria-label="删除资料" onClick={onTap} style={{ border: 0, background: 'none', padding: 2, display: 'flex', flex: 'none' }}>
+    <button type="button" aria-label="删除资料" className="kt-link" onClick={onTap} style={{ border: 0, background: 'none', padding: 2, display: 'flex', flex: 'none' }}>
       <DispatchIcon name="trash" color="#999" size={18} />
     </button>
   );

@@ -25,10 +25,14 @@ describe('the archive of chosen messages', () => {
     expect(attachments.map((a) => [a.type, a.createAt, a.content])).toEqual([['image', 100, '/oss/p1.png'], ['image', 200, '/oss/p2.png']]);
   });
 
-  it('dates the attachments before a dispatch card to the archive time, those after keep theirs', async () => {
-    const { request, attachments } = await archive([photo('p1', 100), card('mission_card', { taskId: 't1', diseaseName: '创伤' }), photo('p2', 200)], 777);
+  it.each([
+    ['before', (c: ImMessage) => [photo('p1', 100), photo('p2', 200), c]],
+    ['around', (c: ImMessage) => [photo('p1', 100), c, photo('p2', 200)]],
+    ['after', (c: ImMessage) => [c, photo('p1', 100), photo('p2', 200)]],
+  ])('dates every attachment of an archive into a dispatch task to the archive time, photos chosen %s the card alike', async (_, chosen) => {
+    const { request, attachments } = await archive(chosen(card('mission_card', { taskId: 't1', diseaseName: '创伤' })), 777);
     expect(request).toMatchObject({ taskId: 't1', diseaseName: '创伤' });
-    expect(attachments.map((a) => a.createAt)).toEqual([777, 200]);
+    expect(attachments.map((a) => [a.content, a.createAt])).toEqual([['/oss/p1.png', 777], ['/oss/p2.png', 777]]);
   });
 
   it('a police card is trauma without a root record', async () => {

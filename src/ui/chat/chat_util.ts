@@ -53,8 +53,9 @@ export async function attachmentOf(m: ImMessage, address: MediaAddress): Promise
 
 /**
  * Adds one chosen message to the archive request: a card names the target, any other message adds
- * its attachment. A dispatch task card dates the attachments before it to now (one rule for all of
- * them: those after it keep their message times). Answers the toast of a missing file, or null.
+ * its attachment. An archive into a dispatch task dates every attachment to the archive, wherever
+ * the task card stands among the chosen messages; any other archive keeps each message's own time.
+ * Answers the toast of a missing file, or null.
  */
 export async function convertMessage(m: ImMessage, request: JsonMap, list: Attachment[], address: MediaAddress, nowSeconds: () => number): Promise<string | null> {
   if (m.elemType === ImElemType.custom) {
@@ -75,7 +76,7 @@ export async function convertMessage(m: ImMessage, request: JsonMap, list: Attac
   }
   const a = await attachmentOf(m, address);
   if (a && 'missing' in a) return a.missing;
-  if (a) list.push(a);
+  if (a) list.push('taskId' in request ? { ...a, createAt: nowSeconds() } : a);
   request.attachments = list;
   return null;
 }

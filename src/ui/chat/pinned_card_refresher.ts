@@ -32,8 +32,9 @@ export class PinnedCardRefresher {
       const answer = await CommonHttp.client.post(this.path, this.body);
       const envelope = answer.data as { code?: number; data?: unknown } | null;
       if (envelope?.code !== 200) return;
-      const data = envelope.data as { list?: unknown } | unknown[] | null;
-      const items = Array.isArray(data) ? data : Array.isArray((data as { list?: unknown } | null)?.list) ? ((data as { list: unknown[] }).list) : [];
+      // A page of pinned cards ({items, total, pageIndex}); a plain list is taken as it is.
+      const data = envelope.data as { items?: unknown } | unknown[] | null;
+      const items = Array.isArray(data) ? data : Array.isArray(data?.items) ? data.items : [];
       for (const l of [...(listeners.get(this.kind) ?? [])]) l(items);
     } catch (e) {
       logger.w(`置顶卡片刷新失败: ${this.kind}`, e);

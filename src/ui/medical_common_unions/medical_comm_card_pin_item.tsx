@@ -11,7 +11,7 @@ import { PatientServiceImpl } from '../../service/patient_service/patient_servic
 import { truncateString, truncateString2 } from '../../utils/common_utils';
 import { HospitalEnum } from '../../utils/hospital_enum';
 import { jumpMdt } from '../page/warning/jump_mdt';
-import { canAllWarn, deptStatus, getDisease, memberAction, memberStatusText, recipientsOf, timeShow } from './medical_comm_card_rules';
+import { hasSeveralUnanswered, deptStatus, communityDisease, memberAction, memberStatusText, recipientsOf, timeShow } from './medical_comm_card_rules';
 import { MedicalCommChatUtil } from './medical_comm_chat_util';
 
 function Check() {
@@ -52,7 +52,7 @@ export const MedicalCommCardPinItem = observer(function MedicalCommCardPinItem({
   const checkInDisabled = userInfo.orgConfig?.isMdtCheckInDisabled ?? false;
   const info = (w.patientInfo ?? {}) as Record<string, unknown>;
   const gender = String(info['性别'] ?? '');
-  const disease = getDisease(w, RegionConfig.instance.supports(RegionFeature.traumaUseAttackRe));
+  const disease = communityDisease(w, RegionConfig.instance.supports(RegionFeature.traumaUseAttackRe));
   const traceId = w.traceId ?? '';
 
   const replayCall = (u: ToUser) => { void new MedicalCenterServiceImpl().reSendWarning(traceId, u.deptId ?? ''); };
@@ -82,7 +82,7 @@ export const MedicalCommCardPinItem = observer(function MedicalCommCardPinItem({
       </div>
       <div style={{ height: 0.5, background: '#fff' }} />
       <div style={{ height: 55 * scale - 16, display: 'flex', gap: 6, overflowX: 'auto' }}>
-        <Tile title="发起" status={timeShow(w.trunceAt)} end={canAllWarn(w, isInitiator) ? null : <Check />} />
+        <Tile title="发起" status={timeShow(w.trunceAt)} end={hasSeveralUnanswered(w, isInitiator) ? null : <Check />} />
         {recipientsOf(w).map((u, i) => {
           const st = deptStatus(u, isInitiator);
           return <Tile key={'d' + i} title={u.deptName ?? ''} status={st.text}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SignInfo, WarningPinItemModel } from '../../model/warning_pin_item_model';
-import { canAllWarn, deptStatus, fontScale, getDisease, memberAction, memberStatusText, recipientsOf, timeShow } from './medical_comm_card_rules';
+import { hasSeveralUnanswered, deptStatus, fontScale, communityDisease, memberAction, memberStatusText, recipientsOf, timeShow } from './medical_comm_card_rules';
 
 const w = (json: Record<string, unknown>) => WarningPinItemModel.fromJson(json) as WarningPinItemModel;
 
@@ -24,7 +24,7 @@ describe('department tiles', () => {
   it('hides the start tile\'s check mark only for two or more timed-out departments of the initiator', () => {
     const one = w({ toUser: [{ status: 'timeout' }, { status: 'responded' }] });
     const two = w({ toUser: [{ status: 'timeout' }, { status: 'timeout' }] });
-    expect([canAllWarn(one, true), canAllWarn(two, true), canAllWarn(two, false)]).toEqual([false, true, false]);
+    expect([hasSeveralUnanswered(one, true), hasSeveralUnanswered(two, true), hasSeveralUnanswered(two, false)]).toEqual([false, true, false]);
   });
 });
 
@@ -54,7 +54,7 @@ describe('texts of the card', () => {
     ['通用', { clinicPrimaryAction: '腹痛' }, false, '腹痛'],
     ['未知', {}, false, ''],
   ])('%s summary', (diseaseName, patientInfo, attackRe, out) => {
-    expect(getDisease(w({ diseaseName, patientInfo }), attackRe)).toBe(out);
+    expect(communityDisease(w({ diseaseName, patientInfo }), attackRe)).toBe(out);
   });
 
   it('scales the strip with the text size, never below 1', () => {

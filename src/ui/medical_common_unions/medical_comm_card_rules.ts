@@ -1,11 +1,7 @@
 import { ToUser, type SignInfo, type WarningPinItemModel } from '../../model/warning_pin_item_model';
+import { timeShow } from '../../utils/time_show';
 
-/** The clock time of "yyyy-MM-dd HH:mm:ss"; empty when there is none. */
-export function timeShow(text: string | null | undefined): string {
-  if (text == null) return '';
-  const second = text.split(' ')[1];
-  return second != null && second.length >= 5 ? second.slice(0, 5) : '';
-}
+export { timeShow };
 
 /** The warned departments; a single one takes the warning's own name, state and answer time where it lacks them. */
 export function recipientsOf(w: WarningPinItemModel): ToUser[] {
@@ -53,8 +49,8 @@ export function memberAction(s: SignInfo, isInitiator: boolean, isMe: boolean, c
 
 const OPEN_STATES = new Set(['responded', 'warning', 'delayAccept', 'cancelled']);
 
-/** The initiator has at least two departments that ended without an answer. */
-export function canAllWarn(w: WarningPinItemModel, isInitiator: boolean): boolean {
+/** The initiator has at least two departments that ended without an answer (then the start tile shows no check mark); the chat's pinned card offers its recall from one. */
+export function hasSeveralUnanswered(w: WarningPinItemModel, isInitiator: boolean): boolean {
   const unanswered = (w.toUser ?? []).filter((u) => u.status != null && !OPEN_STATES.has(u.status)).length;
   return w.toUser != null && unanswered >= 2 && isInitiator;
 }
@@ -71,8 +67,8 @@ function splitWithOther(mpds: unknown, other: string, otherLabel: string, otherT
   return parts.join('，');
 }
 
-/** The one-line disease summary of a card. */
-export function getDisease(w: WarningPinItemModel, traumaUseAttackRe: boolean): string {
+/** The one-line disease summary of a community card (trauma by its MPDS as it stands, chest pain dropping a leading "其他"), which differs from the chat's pinned card. */
+export function communityDisease(w: WarningPinItemModel, traumaUseAttackRe: boolean): string {
   const info = (w.patientInfo ?? {}) as Record<string, unknown>;
   switch (w.diseaseName) {
     case '创伤': return txt(traumaUseAttackRe ? info.attackRe ?? info.MPDS : info.MPDS);

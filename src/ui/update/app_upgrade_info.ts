@@ -1,3 +1,5 @@
+import { APP_VERSION_CODE } from '../../config/app_version';
+
 /** What the version endpoint offers: the dialog's title and notes, the package and whether it is forced. */
 export interface AppUpgradeInfo {
   title: string;
@@ -6,8 +8,7 @@ export interface AppUpgradeInfo {
   force: boolean;
 }
 
-/** The app's own version code. */
-export const APP_VERSION_CODE = 59;
+export { APP_VERSION_CODE };
 
 /**
  * Reads the newest version from the endpoint's data: an upgrade when its code is above the

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { AppToast } from '../../platform/ui/app_toast';
 import { ChoiceRow } from './choice_row';
 import { CommonDialogService, type DialogContext } from './common_dialog_service';
+import type { DialogHandle } from './dialog_host';
 import { selectDialogHeight, type SelectItem } from './select_item';
 
 function SingleList({ labels, current, onPick }: { labels: readonly string[]; current: string | null; onPick: (i: number) => void }) {
@@ -36,9 +37,9 @@ function MultiList({ entries, working, single, tag }: { entries: readonly Select
 /** Single- and multi-choice dialogs drawn inside the custom dialog. */
 export class ShowSelectDialog {
   /** Reports the index of the tapped label (the first equal label) and closes. */
-  static showSingleChoice(context: DialogContext, title: string, labels: readonly string[], current: string | null, onSelected: (index: number) => void): void {
+  static showSingleChoice(context: DialogContext, title: string, labels: readonly string[], current: string | null, onSelected: (index: number) => void): DialogHandle {
     const copy = [...labels];
-    CommonDialogService.showCustomDialog(
+    return CommonDialogService.showCustomDialog(
       (close) => <SingleList labels={copy} current={current} onPick={(i) => { onSelected(i); close(); }} />,
       context, () => {}, title, { height: selectDialogHeight(copy.length), cancelText: '', confirmText: '' },
     );

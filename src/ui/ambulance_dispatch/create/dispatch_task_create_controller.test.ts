@@ -5,6 +5,7 @@ import { buildTaskBody, createDispatchTask, formProblem } from './dispatch_task_
 import { loadedController } from './dispatch_task_create_test_kit';
 import { autoFillRecognizedData, applyNlpSelection, recognizeDispatchImage } from './dispatch_task_recognition';
 import { sortByStatus } from './staff_sort';
+import { logger, MemoryLogSink } from '../../../utils/logger';
 import { mergeRecognizedText, type DispatchTaskCreateController } from './dispatch_task_create_controller';
 
 let toasts: RecordingToastPresenter;
@@ -315,5 +316,20 @@ describe('dictating the alarm description', () => {
     expect(c.recordings.recordInfo).toMatchObject({ filePath: '/voice/1.wav', duration: 2 });
     expect(await c.openVoicePanelAndRecord(async () => '')).toBe('');
     expect(c.texts.alarmDesc).toBe('男，50岁 胸痛');
+  });
+
+  it('logs the length of the merged alarm text, never the caller\'s phone or address in it', async () => {
+    const { c } = await loadedController();
+    const sink = new MemoryLogSink();
+    logger.addSink(sink);
+    try {
+      c.setText('alarmDesc', '电话13905701234');
+      await c.openVoicePanelAndRecord(async () => '在澄川市人民路88号');
+      const logged = sink.messages().join('\n');
+      expect(logged).toContain(`长度: ${c.texts.alarmDesc.length}`);
+      for (const secret of ['13905701234', '人民路88号']) expect(logged).not.toContain(secret);
+    } finally {
+      logger.removeSink(sink);
+    }
   });
 });

@@ -314,7 +314,8 @@ export class DispatchTaskCreateController {
     }
     if (text === '') return '';
     this.setText('alarmDesc', mergeRecognizedText(this.texts.alarmDesc, text));
-    logger.d('quorv 合并后的文本: ' + this.texts.alarmDesc);
+    // The alarm text holds the caller's phone and address: only its length is logged.
+    logger.d(`quorv 合并后的文本长度: ${this.texts.alarmDesc.length}`);
     return text;
   }
 

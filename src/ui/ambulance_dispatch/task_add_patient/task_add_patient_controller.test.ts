@@ -5,6 +5,7 @@ import type { JsonMap } from '../../../config/net/map_response';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { RecordingToastPresenter } from '../../../platform/ui/recording_toast_presenter';
 import type { IMServiceImpl } from '../../../service/im_service/im_service_impl';
+import { AddPatientFollowUps } from '../../page/task/patient_add/add_patient_follow_ups';
 import { TaskAddPatientController, type TaskAddPatientArgs } from './task_add_patient_controller';
 
 const ok = <T>(data: T) => new Success(new ApiResult(200, '', data));
@@ -84,16 +85,33 @@ describe('the record of a dispatch task', () => {
     expect(sent[0]).toMatchObject({ callWarn: true, fillLeaveSceneTimeTag: false });
   });
 
-  it('ties the switches together and drops the video guidance of another hospital', async () => {
-    const { c, calls } = make();
+  it('says the video guidance is not available yet and still sends the warning', async () => {
+    const { c, sent, calls } = make();
     c.setWarning(true);
     await c.setVideoGuidance(true);
-    expect([c.warningOn, c.videoGuidanceOn, c.fillLeaveSceneTime]).toEqual([false, true, false]);
-    c.setHospital('1003', '澄川市第二人民医院');
-    expect(c.showVideoSwitch).toBe(false);
+    expect([c.warningOn, c.videoGuidanceOn, c.fillLeaveSceneTime]).toEqual([true, false, true]);
+    expect(toasts.toasts).toContain('视频远程指导暂不可用');
     c.onIllnessButtonTap('3');
     await c.createPatient();
+    expect(sent[0]).toMatchObject({ callWarn: true });
     expect(calls.meetings).toBe(0);
+  });
+
+  it('once a video consultation can start, ties the switches together and drops the video guidance of another hospital', async () => {
+    AddPatientFollowUps.meetingAvailable = true;
+    try {
+      const { c, calls } = make();
+      c.setWarning(true);
+      await c.setVideoGuidance(true);
+      expect([c.warningOn, c.videoGuidanceOn, c.fillLeaveSceneTime]).toEqual([false, true, false]);
+      c.setHospital('1003', '澄川市第二人民医院');
+      expect(c.showVideoSwitch).toBe(false);
+      c.onIllnessButtonTap('3');
+      await c.createPatient();
+      expect(calls.meetings).toBe(0);
+    } finally {
+      AddPatientFollowUps.meetingAvailable = false;
+    }
   });
 
   it('offers "其他" only with a general-patients group', () => {

@@ -8,6 +8,7 @@ import type { IMServiceImpl } from '../../../service/im_service/im_service_impl'
 import type { MediaRecordServiceImpl } from '../../../service/media_record_service/media_record_service_impl';
 import { logger } from '../../../utils/logger';
 import { BasePatientController, ILLNESS_LABELS, normaliseMpds } from '../../page/task/patient_add/base_patient_controller';
+import { videoGuidanceRefused } from '../../page/task/patient_add/add_patient_follow_ups';
 import { PATIENT_TYPE_CONFIGS } from '../../page/task/patient_add/patient_type_config';
 
 /** The arguments of the page, fixed for its life. */
@@ -129,6 +130,7 @@ export class TaskAddPatientController extends BasePatientController {
 
   /** The video switch changes only once the camera and the microphone are granted. */
   async setVideoGuidance(on: boolean): Promise<void> {
+    if (videoGuidanceRefused(on)) return;
     if (await this.deps.grantVideo()) this.setVideoGuidanceValue(on);
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LocationResult } from '../../../platform/location/location_sdk';
+import { logger, MemoryLogSink } from '../../../utils/logger';
 import { VehicleTaskDetailLogic } from './vehicle_task_detail_logic';
 import { VehicleTaskDetailService } from './vehicle_task_detail_service';
 import { VTDetailPageSource } from './vt_detail_config';
@@ -76,9 +77,17 @@ describe('the map picker of 发病地址', () => {
     logic.onInit();
     await settle();
     const address = logic.infoList.find((r) => r.title === '发病地址')!;
-    await tap(logic, address);
+    const sink = new MemoryLogSink();
+    logger.addSink(sink);
+    try {
+      await tap(logic, address);
+    } finally {
+      logger.removeSink(sink);
+    }
     expect(address.data).toBe('人民路100号');
     expect(address.location).toMatchObject({ latitude: 29.4, longitude: 120.2, desc: '人民路100号' });
+    // The log keeps the place's length, not the place.
+    expect(sink.messages().join('\n')).not.toMatch(/人民路|29\.4/);
   });
 });
 

@@ -142,7 +142,7 @@ export class VTDetailPickers {
     this.dialogs.location(initial, row.data, (place) => {
       row.setData(place.desc);
       row.setLocation({ desc: place.desc, title: place.title, longitude: place.longitude, latitude: place.latitude });
-      logger.d(`sendLocation ${JSON.stringify(place)}  `);
+      logger.d(`sendLocation: 地址长度=${place.desc.length}`);
       this.parkFocus();
     });
   }

@@ -14,6 +14,7 @@ import type { ImConversation, ImMessage } from '../../../platform/im/im_types';
 import { useProviders } from '../../../provider/provider_context';
 import { IMServiceImpl } from '../../../service/im_service/im_service_impl';
 import { Debouncer } from '../../../utils/debouncer';
+import { KTDiseaseEnum } from '../../../utils/kt_disease_enum';
 import { ValidataModelUtil } from '../../../utils/validata_model_util';
 import { ChatActionFactory } from '../chat_action_factory';
 import { chatIdOf } from '../chat_codes';
@@ -108,6 +109,12 @@ export const Chat = observer(function Chat({ conversation, defaultGroupId, messa
   const selfName = serviceLocator.isRegistered(KitSelfInfoViewModel) ? serviceLocator.get(KitSelfInfoViewModel).selfInfo?.nickName ?? '' : '';
   const config = appChatConfig(conversation.type === 1 ? selfName : title);
   const morePanelItems = factory().customMorePanelImtes(params, [], model, conversation);
+  // A patient card's warning follows the chat's business type (a medical-community chat warns inside the community).
+  const onWarning = (patient: Record<string, unknown>, card: ImMessage) => {
+    const diseaseName = typeof patient.diseaseName === 'string' ? patient.diseaseName : '';
+    const baseId = typeof patient.baseId === 'string' ? patient.baseId : '';
+    factory().goWaringInvite(baseId, card.msgID ?? '', KTDiseaseEnum.fromForTypeString(diseaseName).typeNumber, conversation, diseaseName, params);
+  };
   const headerHeight = 56 + (tabs.titles.length > 1 || conversation.conversationID === 'c2c_@RBT#robot00002' ? 35 : 0);
 
   const back = (toFirst: boolean) => {
@@ -132,7 +139,7 @@ export const Chat = observer(function Chat({ conversation, defaultGroupId, messa
       <div style={{ height: header.shown ? headerHeight : 0, transition: 'height 600ms ease-in-out', flex: '0 0 auto' }} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ChatScreen conversation={conversation} model={model} chatKey={session.key} params={params} config={config} lifeCycle={lifeCycle}
-          morePanelItems={morePanelItems} message={message}
+          morePanelItems={morePanelItems} message={message} onWarning={onWarning}
           onUserTap={(userID) => pushPage('UserProfile', { userID })}
           onGroupApplications={(groupID) => pushPage('GroupApplicationList', { groupID })}
           onVoiceInput={() => openVoiceInput((text) => void model.sendTextMessage({ ...sendTargetOf(conversation), text }))}

@@ -54,8 +54,8 @@ export interface ChatScreenProps {
   onScrollStart(): void;
   onScrollEnd(): void;
   onOpenLocation(latitude: number, longitude: number, address: string, title: string): void;
-  /** Opens the warning invitation for a patient map (from a patient card). */
-  onWarning?: (patient: Record<string, unknown>) => void;
+  /** Opens the warning invitation for a patient map of a patient card message. */
+  onWarning?: (patient: Record<string, unknown>, card: ImMessage) => void;
 }
 
 /** The kit's chat screen as this app configures it. */
@@ -72,7 +72,7 @@ export function ChatScreen(p: ChatScreenProps): ReactNode {
     messageRowBuilder: (m) => (probeCallRecord(m)?.group
       ? <div data-testid="message-row" data-msgid={m.msgID} style={{ minHeight: 1, padding: '0 16px' }}><GroupCallMessageItem provider={callRecordOf(m)} /></div> : null),
     customMessageItemBuilder: (m, isJump, clearJump) => (
-      <CustomMessageElem message={m} isShowJump={isJump} clearJump={clearJump} model={p.model} onWarning={p.onWarning}
+      <CustomMessageElem message={m} isShowJump={isJump} clearJump={clearJump} model={p.model} onWarning={p.onWarning && ((patient) => p.onWarning?.(patient, m))}
         conversation={p.conversation} defaultGroupParams={p.params} />
     ),
   };

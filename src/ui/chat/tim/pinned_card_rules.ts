@@ -1,14 +1,10 @@
 import type { SignInfo, ToUser, WarningPinItemModel } from '../../../model/warning_pin_item_model';
+import { timeShow } from '../../../utils/time_show';
 
 type Info = Record<string, unknown>;
 const text = (v: unknown): string => (v == null ? '' : typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** The hours and minutes of "date time"; empty without both parts. */
-export function timeShow(value: string | null | undefined): string {
-  if (!value) return '';
-  const time = value.split(' ')[1] ?? '';
-  return time.length >= 5 ? time.slice(0, 5) : '';
-}
+export { timeShow };
 
 /** A strip page's text scale: the stored scale, never below 1. */
 export const pinScale = (stored: number | null | undefined) => (stored == null || stored < 1 ? 1 : stored);

@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router';
 import { routePath, RouteNames } from '../../../config/route_names';
 import { agreementUrl, PrivacyDocument } from './privacy_document';
 import './login_guide_page.css';
+import { APP_VERSION } from '../../../config/app_version';
 
 /** The legal documents on the agreement host. */
 export const privacyList = [
@@ -36,7 +37,7 @@ export default function LoginGuidePage() {
         {privacyList.map((d) => (
           <button key={d.url} type="button" className="kt-lguide__doc" onClick={() => setDoc({ title: d.title, url: agreementUrl(d.url) })}>{d.title}</button>
         ))}
-        <div className="kt-lguide__version"><h2 className="kt-lguide__heading">版本信息</h2><span>当前版本：V1.5.0</span></div>
+        <div className="kt-lguide__version"><h2 className="kt-lguide__heading">版本信息</h2><span>当前版本：V{APP_VERSION}</span></div>
       </article>
       <footer className="kt-lguide__bar">
         <span>登录澄川急救，享受更多服务</span>

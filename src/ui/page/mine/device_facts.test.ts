@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorageService } from '../../../common/local_storage_service';
 import { StorageKeys } from '../../../common/storage_keys';
 import { collectDeviceFacts, factText, type DeviceFacts } from './device_facts';
-import { version } from '../../../../package.json';
+import { APP_VERSION } from '../../../config/app_version';
 
 beforeEach(async () => {
   await freshStores();
@@ -18,7 +18,7 @@ describe('device facts', () => {
     await LocalStorageService.setItem(StorageKeys.browserInfo, stored);
     const facts: DeviceFacts = {};
     await collectDeviceFacts(facts, () => ({ platform: 'Linux', hardwareConcurrency: 8 }));
-    expect(facts).toEqual({ app_version: version, ...extra, platform: 'Linux', hardwareConcurrency: 8 });
+    expect(facts).toEqual({ app_version: APP_VERSION, ...extra, platform: 'Linux', hardwareConcurrency: 8 });
   });
 
   it.each([[['a', 'b'], '["a","b"]'], [3, '3'], [true, 'true'], [null, 'null']])('shows %o as %s', (v, text) => {

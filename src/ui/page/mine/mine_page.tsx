@@ -4,13 +4,8 @@ import { useNavigate } from 'react-router';
 import { routePath, RouteNames } from '../../../config/route_names';
 import { ServiceRegistry } from '../../../config/service_registry';
 import type { OrgInfo } from '../../../model/user_info';
-import type { UserTag } from '../../../model/user_tag';
 import { useProviders } from '../../../provider/provider_context';
-import type { RootProviders } from '../../../provider/root_providers';
-import { AppToast } from '../../../platform/ui/app_toast';
-import { UserTagServiceImpl } from '../../../service/user_tag_service/user_tag_service_impl';
 import { PlatformUtils } from '../../../utils/platform_utils';
-import { logger } from '../../../utils/logger';
 import { CommonDialogService } from '../../../widget/dialog/common_dialog_service';
 import { MineItem } from '../../widget/form/mine_item';
 import { StatusBarChangeWidget } from '../../widget/status_bar_change';
@@ -24,25 +19,9 @@ import { imLoggedIn, orgSwitchDeps } from './mine_session';
 import { MineTabVisibleNotifier } from './mine_tab_visible_notifier';
 import { performSwitchOrg } from './org_switch';
 import { changeHospital } from './org_switch_dialog';
-import { isTagsEqual, TAGS_LOAD_FAILED } from './user_tag_format';
+import { refreshUserTags } from './refresh_user_tags';
 import './mine_pages.css';
 import './mine_page.css';
-
-/** Reloads the user's tags; a failed query keeps the tags shown and says so (the service itself tells a refusal). */
-async function refreshUserTags(providers: RootProviders, alive: () => boolean): Promise<void> {
-  const user = providers.userInfo.userInfo;
-  const userId = user.userId ?? '';
-  if (userId === '' || (user.orgId ?? '') === '') return;
-  try {
-    const result = await new UserTagServiceImpl().getUserTagList(userId);
-    if (!alive()) return;
-    if (!result.isSuccess()) return AppToast.show(TAGS_LOAD_FAILED);
-    const list: UserTag[] = result.value ?? [];
-    if (!isTagsEqual(user.tags, list)) user.setTags(list);
-  } catch (e) {
-    logger.e('刷新用户标签失败', e);
-  }
-}
 
 const showDeviceNotice = () => CommonDialogService.showConfirmDialog('您当前登录的账号为设备账号，请前往设备端进行登录', null, () => undefined, '提示', { showAction: false });
 

@@ -48,7 +48,7 @@ function Box({ time, canDelete, onDelete, children, inline = false }: { time: st
   return (
     <div style={{ position: 'relative', flexShrink: 0, paddingRight: canDelete ? 18 : 0 }}>
       {children}
-      {canDelete && <a role="button" aria-label="删除资料" onClick={onDelete} style={{ position: 'absolute', right: 0, top: 0, color: '#E03D3F', fontSize: 14 }}>⊖</a>}
+      {canDelete && <a role="button" aria-label="删除资料" className="kt-link" onClick={onDelete} style={{ position: 'absolute', right: 0, top: 0, color: '#E03D3F', fontSize: 14 }}>⊖</a>}
       {time !== '' && <div style={{ color: '#999', fontSize: 11, marginTop: inline ? 6 : 3, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{time}</div>}
     </div>
   );

@@ -4,20 +4,24 @@ import { PatientChangeModel } from '../../../provider/patient_change_model';
 import { UserInfoProvider } from '../../../provider/user_info_provider';
 import { BroadcastController } from '../../../platform/channels/event_stream';
 import { PatientCardController } from './patient_card_controller';
+import { DefaultGroupParams } from '../../../chat_kit/business_logic/model/default_group_params';
 import { PatientCardChatSeam, type CardChatMessage } from './patient_card_chat_seam';
+import type { PatientCardArgs } from './patient_card_opener';
 
 const jumpMdt = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../warning/jump_mdt', () => ({ jumpMdt }));
+const warnings = vi.hoisted(() => ({ goWaringInvite: vi.fn(async () => undefined), goMedicalCommWaringInvite: vi.fn(async () => undefined) }));
+vi.mock('../../chat/warning_invite', () => warnings);
 
 const line = (o: unknown) => 'data: ' + JSON.stringify(JSON.stringify(o));
 const record = { baseId: 'P1', diseaseName: '创伤', property: { 病情描述: '车祸致头部外伤，意识模糊' } };
 
-function card(fetchAgentStream: () => Promise<BroadcastController<string>>, message?: CardChatMessage) {
+function card(fetchAgentStream: () => Promise<BroadcastController<string>>, message?: CardChatMessage, chat: Partial<PatientCardArgs> = {}) {
   const saveAiJude = vi.fn(async () => false);
   const model = new PatientChangeModel();
   model.setPatient(record);
   const services = { ai: { fetchAgentStream, saveAiJude }, patient: {}, media: {}, wristband: {} } as unknown as ConstructorParameters<typeof PatientCardController>[4];
-  const c = new PatientCardController({ patientData: record, listType: '1', message }, model, new UserInfoProvider(), vi.fn(), services);
+  const c = new PatientCardController({ patientData: record, listType: '1', message, ...chat }, model, new UserInfoProvider(), vi.fn(), services);
   return { c, saveAiJude };
 }
 
@@ -97,6 +101,26 @@ describe('the card\'s 呼叫MDT tile', () => {
     const { c } = card(async () => { throw new Error('unused'); }, { msgID: 'M9' } as CardChatMessage);
     await c.jumpNewPage('20', () => {});
     expect(jumpMdt).toHaveBeenCalledWith('M9', 'P1', '', '', '创伤');
+    c.dispose();
+  });
+});
+
+describe('the card\'s 电话预警 tile', () => {
+  const params = (patientType: string) => new DefaultGroupParams(patientType, true, true, true, true, true);
+  it.each([
+    ['a medical-community chat', 'goMedicalCommWaringInvite', params('9')],
+    ['a trauma chat', 'goWaringInvite', params('1')],
+    ['no chat', 'goWaringInvite', undefined],
+  ] as const)('opened from %s starts %s', { timeout: 3000 }, async (_, flow, defaultGroupParams) => {
+    warnings.goWaringInvite.mockClear();
+    warnings.goMedicalCommWaringInvite.mockClear();
+    // Past the tiles' shared 500 ms gate of the tap before.
+    await new Promise((r) => setTimeout(r, 600));
+    const { c } = card(async () => { throw new Error('unused'); }, { msgID: 'M9' } as CardChatMessage, { groupId: 'G1', groupName: '群', defaultGroupParams });
+    await c.jumpNewPage('1', () => {});
+    expect(warnings[flow]).toHaveBeenCalledWith('P1', 'M9', 'G1', '群', '创伤');
+    const other = flow === 'goWaringInvite' ? warnings.goMedicalCommWaringInvite : warnings.goWaringInvite;
+    expect(other).not.toHaveBeenCalled();
     c.dispose();
   });
 });

@@ -23,7 +23,8 @@ import { pushForResult } from './page_result';
 import { patientCardPayload } from './patient_row_actions';
 import { CARD_ACTION_ROUTES, PatientRoutes } from './patient_route_names';
 import { textOf } from './patient_texts';
-import { goWaringInvite } from '../../chat/warning_invite';
+import { MEDICAL_COMM_CODE } from '../../chat/chat_codes';
+import { goMedicalCommWaringInvite, goWaringInvite } from '../../chat/warning_invite';
 import { jumpMdt } from '../warning/jump_mdt';
 import { openWebPage, type WebPageParams } from './patient_web_pages';
 
@@ -174,7 +175,10 @@ export class PatientCardController {
       });
     }
     switch (code) {
-      case '1': return gated('goWaringInvite', () => goWaringInvite(this.baseId, this.args.message?.msgID ?? '', this.args.groupId ?? '', this.args.groupName ?? '', textOf(this.opening.diseaseName)));
+      case '1': return gated('goWaringInvite', () => {
+        const warn = this.args.defaultGroupParams?.patientType === MEDICAL_COMM_CODE ? goMedicalCommWaringInvite : goWaringInvite;
+        return warn(this.baseId, this.args.message?.msgID ?? '', this.args.groupId ?? '', this.args.groupName ?? '', textOf(this.opening.diseaseName));
+      });
       case '10': return gated('LaunchTransferHospital', () => this.startTransfer());
       case '11': return gated('PatientWarnRecordList', () => go(PatientRoutes.patientWarnRecordList, { baseId: this.baseId }));
       case '3': return gated('CreateGroup', () => go(PatientRoutes.createGroup, {

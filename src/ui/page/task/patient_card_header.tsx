@@ -63,7 +63,7 @@ export function PatientCardHeader({ current, listType, hospitalId, facts, showBe
         {gender !== '' && <span style={{ color: gender === '男' ? '#3C8CFF' : '#FF6FA0' }}>{gender === '男' ? '♂' : '♀'}</span>}
         {age !== '' && <span style={{ color: '#666' }}>{age}</span>}
         <span style={{ flex: 1 }} />
-        {canShowEdit(current, hospitalId) && <a role="button" aria-label="编辑病情" onClick={(e) => { e.stopPropagation(); onEdit(); }} style={{ color: '#005EFA' }}>✎</a>}
+        {canShowEdit(current, hospitalId) && <a role="button" aria-label="编辑病情" className="kt-link" onClick={(e) => { e.stopPropagation(); onEdit(); }} style={{ color: '#005EFA' }}>✎</a>}
         <span data-testid="card-chip" style={{ color: '#005EFA', fontSize: 12, border: '1px solid #A8C6FF', borderRadius: 10, padding: '0 8px' }}>{cardChipText(current, listType)}</span>
       </div>
       <div style={{ height: 1, background: '#eee', margin: '10px 0 4px' }} />

@@ -3,6 +3,7 @@ import { routePath } from '../../../config/route_names';
 import type { PatientChangeModel, PatientMap } from '../../../provider/patient_change_model';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { loadPatientRecord } from '../../../service/media_record_service/patient_record_loader';
+import type { DefaultGroupParams } from '../../../chat_kit/business_logic/model/default_group_params';
 import type { CardChatMessage } from './patient_card_chat_seam';
 import { PatientRoutes } from './patient_route_names';
 
@@ -15,6 +16,8 @@ export interface PatientCardArgs {
   hospitalId?: string;
   /** The patient card message of a chat that the card was opened from. */
   message?: CardChatMessage;
+  /** The flags of the chat the card was opened from; patient type "9" is a medical-community chat. */
+  defaultGroupParams?: DefaultGroupParams | null;
 }
 
 /**
@@ -23,7 +26,7 @@ export interface PatientCardArgs {
  */
 export async function jumpToCard(
   navigate: NavigateFunction, model: PatientChangeModel,
-  { baseId, diseaseName, hospitalId = '', ...rest }: { baseId: string; diseaseName: string; hospitalId?: string; groupId?: string; groupName?: string; listType: string; message?: CardChatMessage },
+  { baseId, diseaseName, hospitalId = '', ...rest }: { baseId: string; diseaseName: string; hospitalId?: string; groupId?: string; groupName?: string; listType: string; message?: CardChatMessage; defaultGroupParams?: DefaultGroupParams | null },
 ): Promise<void> {
   AppToast.showLoading('正在加载...');
   const data = await loadPatientRecord(baseId, hospitalId, diseaseName);

@@ -11,6 +11,7 @@ import { lazyPart } from './lazy_part';
 import { SignInDialogs } from './sign_in_dialog_layer';
 import { PasswordForm } from './sign_in_forms';
 import './sign_in_page.css';
+import { APP_VERSION } from '../../../config/app_version';
 
 export interface OpenDocument { title: string; url: string }
 
@@ -66,7 +67,7 @@ export const SignInView = observer(function SignInView({ controller: c, onOpenDo
       <header className="kt-signin__header">
         <p className="kt-signin__hello">您好,</p>
         <h1 className="kt-signin__welcome">欢迎使用「澄川急救」</h1>
-        <p className="kt-signin__version">正式版: 1.5.0</p>
+        <p className="kt-signin__version">正式版: {APP_VERSION}</p>
         <p className="kt-signin__hint">新用户请联系医院或科室管理员获取账号密码</p>
       </header>
       <div className="kt-signin__tabs" role="tablist">

@@ -103,7 +103,7 @@ export function MedicalCardMessageElement(p: MedicalCardMessageProps) {
     const navigate = ((to: string, opts?: { state?: unknown }) => nav.navigate(to, opts)) as NavigateFunction;
     void jumpToCard(navigate, providers.patientChange, {
       baseId: text(data.baseId), diseaseName: text(data.diseaseName), hospitalId: canCreate ? '' : text(data.hospitalId),
-      groupId, groupName, listType: '2', message,
+      groupId, groupName, listType: '2', message, defaultGroupParams: params,
     });
   };
   const warn = () => {

@@ -6,6 +6,7 @@ import type { UserInfoProvider } from '../../../../provider/user_info_provider';
 import { Debouncer } from '../../../../utils/debouncer';
 import { characterCount as charCount, CharactersLimitingTextInputFormatter } from '../../../../utils/characters_limiting_text_input_formatter';
 import { SchemaUtil } from '../../../../utils/schema_util';
+import type { DialogHandle } from '../../../../widget/dialog/dialog_host';
 import { ShowSelectDialog } from '../../../../widget/dialog/show_select_dialog';
 import { CustomAppBar } from '../../../widget/custom_app_bar';
 import { OperationItem } from '../../../widget/form/operation_item';
@@ -42,10 +43,13 @@ export default function NewPatient() {
   const flags = regionFlags();
   const [composing, setComposing] = useState<string | null>(null);
 
+  // The choice belongs to the page: leaving it (the back arrow or the system back) closes the choice too.
+  const typeDialog = useRef<DialogHandle | null>(null);
   const chooseType = () => {
     blurFocus();
-    ShowSelectDialog.showSingleChoice(undefined, '选择患者类型', types, formRef.current.diseaseName, (i) => update((f) => ({ ...f, diseaseName: types[i] })));
+    typeDialog.current = ShowSelectDialog.showSingleChoice(undefined, '选择患者类型', types, formRef.current.diseaseName, (i) => update((f) => ({ ...f, diseaseName: types[i] })));
   };
+  useEffect(() => () => typeDialog.current?.close(), []);
 
   useEffect(() => {
     let shown = true;

@@ -20,7 +20,7 @@ afterEach(() => vi.restoreAllMocks());
 const group: AddPatientConversation = { type: 2, convID: 'group_G1', groupID: 'G1', showName: '胸痛群' };
 const created = () => new Success({ code: 200, message: '创建成功', data: PatientInfoModel.fromJson({ baseId: 'P9', rootId: 'P9', diseaseName: '胸痛', patientName: '甲' }) });
 
-function make(type: string, conv = group, over: { create?: unknown; sent?: unknown } = {}) {
+function make(type: string, conv = group, over: { create?: unknown; sent?: unknown; mergeVoice?: AddPatientDeps['mergeVoice'] } = {}) {
   const order: string[] = [];
   const records = {
     createMedicalRecord: vi.fn(async (_b: Record<string, unknown>) => { order.push('create'); return over.create ?? created(); }),
@@ -29,7 +29,7 @@ function make(type: string, conv = group, over: { create?: unknown; sent?: unkno
   const chat = { sendCustomMessage: vi.fn(async (_p: { convID: string; convType: string; data: string }) => { order.push('card'); return over.sent === undefined ? { data: { msgID: 'M1' } } : over.sent; }) };
   const duplicates = { repeatCreateTipDialog: vi.fn(async (_n: string, _d: string, go: () => unknown) => { await go(); }) };
   const close = vi.fn(() => order.push('close'));
-  const deps = { records, chat, duplicates, close } as unknown as AddPatientDeps;
+  const deps = { records, chat, duplicates, close, mergeVoice: over.mergeVoice } as unknown as AddPatientDeps;
   return { c: new AddPatientController(conv, type, deps), records, chat, close, order };
 }
 
@@ -89,12 +89,54 @@ describe('create-patient sequence', () => {
     expect(chat.sendCustomMessage.mock.calls[0][0].convType).toBe('c2c');
   });
 
-  it('the switches exclude each other and a higher illness turns the warning on', () => {
+  it('says the video guidance is not available yet and keeps the warning as it was', () => {
     const { c } = make('1');
+    c.onCallWarnSwitchChange(true);
     c.setVideoGuidance(true);
-    c.onIllnessButtonTap('3', '急症');
-    expect([c.warningOn, c.videoGuidanceOn]).toEqual([false, true]);
-    c.onIllnessButtonTap('1', '濒危');
     expect([c.warningOn, c.videoGuidanceOn]).toEqual([true, false]);
+    expect(toasts.toasts).toContain('视频远程指导暂不可用');
+  });
+
+  it('once a video consultation can start, the switches exclude each other and a higher illness turns the warning on', () => {
+    AddPatientFollowUps.meetingAvailable = true;
+    try {
+      const { c } = make('1');
+      c.setVideoGuidance(true);
+      c.onIllnessButtonTap('3', '急症');
+      expect([c.warningOn, c.videoGuidanceOn]).toEqual([false, true]);
+      c.onIllnessButtonTap('1', '濒危');
+      expect([c.warningOn, c.videoGuidanceOn]).toEqual([true, false]);
+    } finally {
+      AddPatientFollowUps.meetingAvailable = false;
+    }
+  });
+});
+
+describe('dictation on the add page', () => {
+  it('adds each dictated text after a space, extracts it 300 ms later, and attaches the last recording to the record', async () => {
+    vi.useFakeTimers();
+    try {
+      const { c } = make('2');
+      const extract = vi.spyOn(c, 'nlpToText').mockResolvedValue();
+      c.onRawVoiceResult('');
+      expect(c.description).toBe('');
+      c.onRawVoiceResult('胸闷');
+      c.onRawVoiceResult('伴大汗');
+      expect([c.description, c.hasText]).toEqual(['胸闷 伴大汗', true]);
+      vi.advanceTimersByTime(299);
+      expect(extract).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(extract).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    const merge = vi.fn(async () => true);
+    const { c: withMerge } = make('2', group, { mergeVoice: merge });
+    withMerge.onVoiceFileReady({ text: 'a', audioPath: 'idb://one.wav', durationSeconds: 3 });
+    withMerge.onVoiceFileReady({ text: 'b', audioPath: 'idb://two.wav', durationSeconds: 5 });
+    withMerge.onIllnessButtonTap('3', '急症');
+    await withMerge.createPatient({});
+    expect(merge).toHaveBeenCalledWith('idb://two.wav', 'P9', '胸痛', 5, 'P9');
+    await vi.waitFor(() => expect(withMerge.audioPath).toBeNull());
   });
 });

@@ -9,7 +9,7 @@ import type { IMServiceImpl } from '../../../../service/im_service/im_service_im
 import type { MediaRecordServiceImpl } from '../../../../service/media_record_service/media_record_service_impl';
 import type { PatientUtil } from '../patient_util';
 import { BasePatientController } from './base_patient_controller';
-import { AddPatientFollowUps } from './add_patient_follow_ups';
+import { AddPatientFollowUps, videoGuidanceRefused } from './add_patient_follow_ups';
 
 const DISEASES: Readonly<Record<string, string>> = { 1: '创伤', 2: '胸痛', 3: '卒中', 8: '通用', 11: '高危孕产妇', 13: '危重儿童' };
 
@@ -27,7 +27,15 @@ export interface AddPatientDeps {
   chat: CardPoster;
   close: () => void;
   im?: IMServiceImpl;
+  /** Attaches the dictated recording to the created record (VoiceAttachmentMerger.merge). */
+  mergeVoice?: (audioPath: string, baseId: string, diseaseName: string, durationSeconds: number | null, rootId: string) => Promise<boolean>;
 }
+
+/** A finished dictation: its text and the recording it was heard from. */
+export interface DictatedRecording { text: string; audioPath?: string | null; durationSeconds?: number | null }
+
+/** How long after a dictated text its extraction runs. */
+export const DICTATION_EXTRACT_DELAY_MS = 300;
 
 /** The card message's data: the record's JSON text wrapped as a "medical_card". */
 export function patientCardData(record: JsonMap): string {
@@ -38,6 +46,10 @@ export function patientCardData(record: JsonMap): string {
 export class AddPatientController extends BasePatientController {
   warningOn = false;
   videoGuidanceOn = false;
+  /** The last dictated recording, attached to the record once it is created. */
+  audioPath: string | null = null;
+  audioDuration: number | null = null;
+  private extractTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly conversation: AddPatientConversation,
@@ -47,7 +59,7 @@ export class AddPatientController extends BasePatientController {
     super(deps.im);
     makeObservable(this, {
       warningOn: observable, videoGuidanceOn: observable,
-      onIllnessButtonTap: action, onCallWarnSwitchChange: action, setVideoGuidance: action,
+      onIllnessButtonTap: action, onCallWarnSwitchChange: action, setVideoGuidance: action, onRawVoiceResult: action,
     });
     this.initializePatientTypeData();
     this.currentField = typeCode === '8' ? 'chief_complaint' : 'disease';
@@ -79,8 +91,38 @@ export class AddPatientController extends BasePatientController {
 
   /** The video switch, once the camera and microphone have been granted. */
   setVideoGuidance(on: boolean): void {
+    if (videoGuidanceRefused(on)) return;
     this.videoGuidanceOn = on;
     if (on) this.warningOn = false;
+  }
+
+  /**
+   * A dictated text: added to the main field after one space (or as its text when it is empty),
+   * then extracted, so that a dictation always ends in an extraction.
+   */
+  onRawVoiceResult(text: string): void {
+    if (text === '') return;
+    const field = this.isGeneral ? 'chief_complaint' : 'disease';
+    const before = this.textOf(field);
+    const next = before === '' ? text : `${before} ${text}`;
+    this.setText(field, next);
+    this.onTextChanged(next);
+    if (this.extractTimer) clearTimeout(this.extractTimer);
+    this.extractTimer = setTimeout(() => {
+      this.extractTimer = null;
+      void this.nlpToText();
+    }, DICTATION_EXTRACT_DELAY_MS);
+  }
+
+  /** Each finished recording replaces the one before; only the last is attached. */
+  onVoiceFileReady(r: DictatedRecording): void {
+    this.audioPath = r.audioPath ?? null;
+    this.audioDuration = r.durationSeconds ?? null;
+  }
+
+  dispose(): void {
+    if (this.extractTimer) clearTimeout(this.extractTimer);
+    this.extractTimer = null;
   }
 
   /** The create request's body. */
@@ -125,6 +167,14 @@ export class AddPatientController extends BasePatientController {
       convID: this.conversation.convID, convType: oneToOne ? ConvType.c2c : ConvType.group, data: patientCardData(json),
     });
     const messageId = sent?.data?.msgID ?? '';
+    const audio = this.audioPath;
+    if (audio && this.deps.mergeVoice) {
+      const rootId = typeof json.rootId === 'string' && json.rootId !== '' ? json.rootId : baseId;
+      void this.deps.mergeVoice(audio, baseId, String(body.diseaseName), this.audioDuration, rootId).finally(() => {
+        this.audioPath = null;
+        this.audioDuration = null;
+      });
+    }
     const groupId = oneToOne ? '' : this.conversation.groupID ?? '';
     const groupName = oneToOne ? '' : this.conversation.showName ?? '';
     AddPatientFollowUps.bindCarPatient(baseId, () => {

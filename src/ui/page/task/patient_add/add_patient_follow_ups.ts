@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../../config/net/map_response';
+import { AppToast } from '../../../../platform/ui/app_toast';
 import { goMedicalCommWaringInvite, goWaringInvite } from '../../../chat/warning_invite';
 
 /**
@@ -14,6 +15,18 @@ export const AddPatientFollowUps = {
     void goMedicalCommWaringInvite(baseId, messageId, groupId, groupName, diseaseName);
   },
   goToMeeting: (_patient: JsonMap, _groupId?: string): void => {},
+  /** Whether a video consultation can start; the meeting area sets it when it installs its start. */
+  meetingAvailable: false,
   /** Binds the record to the crew's ambulance, then runs `done`, whatever the binding's outcome. */
   bindCarPatient: (_baseId: string, done: () => void): void => { done(); },
 };
+
+/**
+ * A video-guidance switch turned on while no video consultation can start: says so and answers
+ * true, so the switch stays off and the other switches keep their values.
+ */
+export function videoGuidanceRefused(on: boolean): boolean {
+  if (!on || AddPatientFollowUps.meetingAvailable) return false;
+  AppToast.show('视频远程指导暂不可用');
+  return true;
+}

@@ -2,9 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { KitChatSeparateViewModel } from '../../../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
+import { LocalStorageService } from '../../../../common/local_storage_service';
+import { StorageKeys } from '../../../../common/storage_keys';
 import { ServiceRegistry } from '../../../../config/service_registry';
 import { MediaRecordServiceImpl } from '../../../../service/media_record_service/media_record_service_impl';
+import { VoiceAttachmentMerger } from '../../../../service/voice_service/voice_attachment_merger';
 import { Debouncer } from '../../../../utils/debouncer';
+import { openDispatchVoicePanel } from '../../../ambulance_dispatch/create/dispatch_voice_panel';
 import { AmbulanceBinding } from '../../../chat/ambulance_binding';
 import { ChatModelRegistry } from '../../../chat/chat_model_registry';
 import { CustomAppBar } from '../../../widget/custom_app_bar';
@@ -35,6 +39,7 @@ const AddPatientPage = observer(function AddPatientPage() {
     const chat = ChatModelRegistry.find(c.conversationID) ?? new KitChatSeparateViewModel();
     return new AddPatientController(conversation, state.patientType ?? '8', {
       records: new MediaRecordServiceImpl(), duplicates: new PatientUtil(), chat, close: () => void navigate(-1),
+      mergeVoice: (...a) => VoiceAttachmentMerger.instance.merge(...a),
     });
   });
   useEffect(() => {
@@ -42,6 +47,7 @@ const AddPatientPage = observer(function AddPatientPage() {
     ServiceRegistry.put(AddPatientController, controller);
     return () => ServiceRegistry.delete(AddPatientController);
   }, [controller]);
+  const [tab, setTab] = useState(0);
 
   if (!controller || !c) {
     return (
@@ -53,16 +59,23 @@ const AddPatientPage = observer(function AddPatientPage() {
   }
   const field = controller.isGeneral ? 'chief_complaint' : 'disease';
   const text = controller.textOf(field);
+  const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
   const submit = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blur();
     void Debouncer.named('createPatient', 500).run(() => controller.createPatient(state.groupParams ?? {}));
   };
-  return (
-    <div style={{ minHeight: '100vh', background: '#F5F5F5', paddingBottom: 'calc(env(safe-area-inset-bottom) + 10px)' }}>
-      <div style={{ background: '#005EFA', position: 'relative' }}>
-        <CustomAppBar title="新增患者" onBack={() => void navigate(-1)} />
-        <button type="button" onClick={submit} style={{ position: 'absolute', right: 12, top: 'calc(env(safe-area-inset-top) + 16px)', border: 'none', background: 'transparent', color: '#fff', fontSize: 16 }}>新增</button>
-      </div>
+  // The panel's text reaches the field and its extraction; the focus leaves the field after it.
+  const dictate = async () => {
+    blur();
+    const said = await openDispatchVoicePanel((r) => controller.onVoiceFileReady(r), { prompt: '正在聆听，请说出病情…', descText: controller.templateExample });
+    controller.onRawVoiceResult(said.trim());
+    requestAnimationFrame(blur);
+  };
+  // Trauma in the user's own trauma group also reports a mass-casualty event on a second tab.
+  const traumaLayout = controller.patientTypeCode === '1' && (c.groupID ?? '') !== '' && c.groupID === (LocalStorageService.getItem(StorageKeys.trauma) ?? '');
+  const creating = !traumaLayout || tab === 0;
+  const createBody = (
+    <>
       <section style={card} aria-label="病情描述">
         <textarea aria-label={controller.isGeneral ? '主诉' : '病情描述'} autoFocus rows={6} value={text} placeholder={controller.isGeneral ? '请输入主诉' : '请输入病情描述'}
           onChange={(e) => { controller.setText(field, e.target.value); controller.onTextChanged(e.target.value); }}
@@ -74,10 +87,17 @@ const AddPatientPage = observer(function AddPatientPage() {
           </button>
           <span>共{Array.from(text).length}字</span>
         </div>
-        <button type="button" onClick={() => void controller.nlpToText()}
-          style={{ marginTop: 8, border: `1px solid ${controller.hasText ? '#005EFA' : '#DDDDDD'}`, color: controller.hasText ? '#005EFA' : '#DDDDDD', background: '#fff', borderRadius: 18, padding: '6px 14px', fontSize: 15 }}>
-          提取信息
-        </button>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 8 }}>
+          <button type="button" onClick={() => { blur(); void controller.nlpToText(); }}
+            style={{ border: `1px solid ${controller.hasText ? '#005EFA' : '#DDDDDD'}`, color: controller.hasText ? '#005EFA' : '#DDDDDD', background: '#fff', borderRadius: 18, padding: '6px 14px', fontSize: 15 }}>
+            提取信息
+          </button>
+          <button type="button" onClick={() => void dictate()}
+            style={{ width: 100, height: 36, border: 'none', borderRadius: 18, background: '#F2F3F5', color: '#333333', fontSize: 13, fontWeight: 500, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
+            语音录入
+            <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden fill="none" stroke="#005EFA" strokeWidth="2" strokeLinecap="round"><rect x="9" y="3" width="6" height="11" rx="3" /><path d="M5 11a7 7 0 0 0 14 0M12 18v3" /></svg>
+          </button>
+        </div>
         <NlpChips candidates={controller.nlpCandidates} selected={controller.nlpSelected} onTap={(l, v) => controller.onNlpItemTap(l, v)} />
         <TemplateExample title={controller.templateTitle} example={controller.templateExample} onCopy={() => void controller.copyTemplate()} />
       </section>
@@ -94,8 +114,32 @@ const AddPatientPage = observer(function AddPatientPage() {
           <input type="checkbox" role="switch" checked={controller.videoGuidanceOn} onChange={(e) => controller.setVideoGuidance(e.target.checked)} />
         </label>
       </section>
+    </>
+  );
+  return (
+    <div style={{ minHeight: '100vh', background: '#F5F5F5', paddingBottom: 'calc(env(safe-area-inset-bottom) + 10px)' }}>
+      <div style={{ background: '#005EFA', position: 'relative' }}>
+        <CustomAppBar title="新增患者" onBack={() => void navigate(-1)} />
+        {creating ? <button type="button" onClick={submit} style={{ position: 'absolute', right: 12, top: 'calc(env(safe-area-inset-top) + 16px)', border: 'none', background: 'transparent', color: '#fff', fontSize: 16 }}>新增</button> : null}
+      </div>
+      {traumaLayout ? <AddPatientTabs tab={tab} onTab={setTab} /> : null}
+      {creating ? createBody : <div role="status" style={{ textAlign: 'center', color: '#999', marginTop: 80 }}>群伤事件上报暂不可用</div>}
     </div>
   );
 });
+
+/** The two tabs of the trauma layout; only a tap changes them. */
+function AddPatientTabs({ tab, onTab }: { tab: number; onTab: (i: number) => void }) {
+  return (
+    <div role="tablist" style={{ display: 'flex', gap: 24, background: '#fff', padding: '0 16px' }}>
+      {['创建患者', '群伤事件'].map((label, i) => (
+        <button key={label} type="button" role="tab" aria-selected={tab === i} onClick={() => onTab(i)}
+          style={{ border: 'none', background: 'transparent', padding: '10px 0', fontSize: 15, color: tab === i ? '#000' : '#666666', fontWeight: tab === i ? 700 : 400, borderBottom: `2px solid ${tab === i ? '#005EFA' : 'transparent'}` }}>
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
 
 export default AddPatientPage;
