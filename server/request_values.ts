@@ -17,11 +17,12 @@ export const likeArg = (s: string) => '%' + s.replace(/[\\%_]/g, (c) => '\\' + c
 export const MAX_PAGE_INDEX = 10_000;
 
 /**
- * The page a list request asks for: pageIndex from 1 (1 when absent or below), pageSize from 1 to
- * 50 (10 when absent); a pageIndex beyond `MAX_PAGE_INDEX` is refused.
+ * The page a list request asks for: pageIndex from 1 (1 when absent or below), pageSize up to 50
+ * (10 when absent, zero or below); a pageIndex beyond `MAX_PAGE_INDEX` is refused.
  */
 export function pageOf(q: Record<string, unknown>): { pageIndex: number; pageSize: number } {
   const pageIndex = Math.max(1, int(q.pageIndex, 1));
   if (pageIndex > MAX_PAGE_INDEX) throw new BusinessError(Codes.badRequest, '页码超出范围');
-  return { pageIndex, pageSize: Math.min(50, Math.max(1, int(q.pageSize, 10))) };
+  const size = int(q.pageSize, 10);
+  return { pageIndex, pageSize: Math.min(50, size > 0 ? size : 10) };
 }
