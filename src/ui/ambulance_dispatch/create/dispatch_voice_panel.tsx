@@ -3,15 +3,15 @@ import { useEffect, useState } from 'react';
 import { mountDialog } from '../../../widget/dialog/dialog_host';
 import { installBrowserVoiceChannels } from '../../../platform/speech/browser_voice_side';
 import { AppToast } from '../../../platform/ui/app_toast';
+import { useDisposable } from '../../widget/use_disposable';
 import type { VoiceRecognitionResult } from './dispatch_task_recordings';
 import { DispatchVoiceSession } from './dispatch_voice_session';
 
 const Panel = observer(function Panel({ onDone }: { onDone: (r: VoiceRecognitionResult) => void }) {
-  const [s] = useState(() => new DispatchVoiceSession());
+  const s = useDisposable(() => new DispatchVoiceSession());
   const [busy, setBusy] = useState(false);
   useEffect(() => {
     s.start();
-    return () => s.dispose();
   }, [s]);
   const finish = async () => {
     if (busy) return;

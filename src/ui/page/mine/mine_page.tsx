@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { routePath, RouteNames } from '../../../config/route_names';
 import { ServiceRegistry } from '../../../config/service_registry';
@@ -27,6 +27,7 @@ import { changeHospital } from './org_switch_dialog';
 import { isTagsEqual, TAGS_LOAD_FAILED } from './user_tag_format';
 import './mine_pages.css';
 import './mine_page.css';
+import { useAlive } from '../../widget/use_alive';
 
 /** Reloads the user's tags; a failed query keeps the tags shown and says so (the service itself tells a refusal). */
 async function refreshUserTags(providers: RootProviders, alive: () => boolean): Promise<void> {
@@ -52,18 +53,14 @@ function MinePage() {
   const navigate = useNavigate();
   const [online, setOnline] = useState(imLoggedIn);
   const [orgList, setOrgList] = useState<OrgInfo[]>(() => providers.userInfo.userInfo.orgList ?? []);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   useEffect(() => {
-    alive.current = true;
     const refresh = () => void refreshUserTags(providers, () => alive.current);
     refresh();
     const remove = MineTabVisibleNotifier.instance.addListener(refresh);
-    return () => {
-      alive.current = false;
-      remove();
-    };
-  }, [providers]);
+    return remove;
+  }, [providers, alive]);
 
   const switchOrg = useCallback(() => {
     const user = providers.userInfo.userInfo;
@@ -77,7 +74,7 @@ function MinePage() {
         });
       }, 150);
     });
-  }, [orgList, providers]);
+  }, [orgList, providers, alive]);
 
   const open = (name: string, state?: unknown) => void navigate(routePath(name), { state });
   return (
