@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import importDirection from './scripts/eslint/import_direction.js';
+import effectLifetimes from './scripts/eslint/effect_lifetimes.js';
 
 /** Browser facilities that pure logic must reach only through src/platform/. */
 const browserGlobals = [
@@ -50,6 +51,12 @@ export default tseslint.config(
     ignores: ['**/*.test.{ts,tsx}'],
     plugins: { layers: importDirection },
     rules: { 'layers/one-way': 'error' },
+  },
+  {
+    // An effect's clean-up ends only what its setup makes again.
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    plugins: { effects: effectLifetimes },
+    rules: { 'effects/dispose-own': 'error', 'effects/live-flag': 'error', 'effects/once-guard': 'error' },
   },
   {
     // Tests read loosely typed JSON answers.

@@ -1,5 +1,6 @@
 import { chatScreenTest, type Person } from './chat_screen_people';
 import { expect } from './fixtures';
+import { settled, standsStill } from './screen_waits';
 
 /**
  * The chat kit's chat screen in two browsers over the local back-end: messages of every kind sent
@@ -108,7 +109,7 @@ test('the long-press menu copies, replies, forwards, revokes within two minutes 
 
   await open('血压 150/95');
   await expect(menu.getByRole('menuitem')).toHaveText([/复制/, /回复/, /多选/, /分享/, /撤回/]);
-  await a.page.waitForTimeout(700); // the balloon fades in
+  await settled(a.page);
   await a.shoot('long-press menu');
   await item('复制').click();
   await expect(menu).toHaveCount(0);
@@ -184,7 +185,8 @@ test('a long history keeps its place when older pages load, and new messages wai
   for (let i = 1; i <= 45; i++) expect(await a.call('send', { kind: 'text', text: `第 ${i} 条：生命体征平稳，继续转运` })).toBe(0);
   await b.call('openChat', a.user.imAccount, a.user.name);
   await expect(b.page.getByText('第 45 条', { exact: false })).toBeVisible();
-  await b.page.waitForTimeout(1000);
+  // The list has come to rest at the newest message.
+  await standsStill(b.page.getByText('第 45 条', { exact: false }));
   const before = await b.call('loadedTexts');
   expect(before).toBeLessThan(45);
   const row = (n: number) => b.page.locator('.ck-text').getByText(`第 ${n} 条：`, { exact: false });
@@ -193,9 +195,9 @@ test('a long history keeps its place when older pages load, and new messages wai
   await scroller.evaluate((el) => { el.scrollTop = 0; });
   await expect.poll(() => b.call('loadedTexts')).toBeGreaterThan(before);
   const after = await b.call('loadedTexts');
-  await b.page.waitForTimeout(500);
-  // The row that was the oldest before the older page came stays in view; the new oldest rows lie above it.
+  // The row that was the oldest before the older page came stays in view, at rest; the new oldest rows lie above it.
   await expect(row(46 - before)).toBeInViewport();
+  await standsStill(row(46 - before));
   await expect(row(46 - after)).not.toBeInViewport();
   await expect(b.page.getByTestId('tongue')).toHaveText(/回到最新位置/);
   const keptTop = await row(46 - before).boundingBox();

@@ -123,11 +123,13 @@ test('a merged message opens its screen; a reply jumps to its quote; a reaction 
   await expect(first).toBeInViewport();
   await expect(first.locator('.ck-bubble.ck-flash')).toHaveCount(1);
   await b.shoot('reply jumped');
-  // Seven ticks of 300 ms, then plain for good.
-  await b.page.waitForTimeout(2600);
-  await expect(first.locator('.ck-bubble.ck-flash')).toHaveCount(0);
-  await b.page.waitForTimeout(700);
-  await expect(first.locator('.ck-bubble.ck-flash')).toHaveCount(0);
+  // Seven ticks of 300 ms, then plain for good: no flash over several looks in a row, longer than a tick.
+  const flash = first.locator('.ck-bubble.ck-flash');
+  let plainLooks = 0;
+  await expect.poll(async () => {
+    plainLooks = (await flash.count()) === 0 ? plainLooks + 1 : 0;
+    return plainLooks;
+  }, { timeout: 15_000, intervals: [250] }).toBeGreaterThanOrEqual(4);
 
   // After a reload the quote lies beyond the first page: the jump loads older pages until it is there.
   for (let i = 1; i <= 15; i++) expect(await a.call('send', { kind: 'text', text: `复查第 ${i} 次：血压 ${120 + i}/80` })).toBe(0);
@@ -175,7 +177,7 @@ test('a business-card QR code in a received picture is offered for scanning; the
   const picture = b.page.locator('img.ck-image');
   await expect(picture).toBeVisible();
   // Opened once the full-size picture is on the device, so the viewer can read it.
-  await b.page.waitForTimeout(1500);
+  await expect.poll(() => b.call('pictureOnDevice'), { timeout: 15_000 }).toBe(true);
   await picture.click();
   const viewer = b.page.getByRole('dialog', { name: '图片预览' });
   await expect(viewer).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect } from './fixtures';
 import { buildHarness } from './harness';
 import { inputTest } from './chat_input_person';
+import { settled } from './screen_waits';
 
 /** The chat kit's group pages over the local back-end's IM engine: invite, remove with confirmation, mute, and a join application. */
 
@@ -38,7 +39,7 @@ test('the owner invites a friend and removes a member of a work group, after con
   await remove.getByRole('button', { name: '确定' }).click();
   const ask = page.getByRole('dialog').filter({ hasText: '确定将赵敏移出群聊？' });
   await expect(ask).toBeVisible();
-  await page.waitForTimeout(400); // the dialog fades in
+  await settled(page);
   await a.shoot('remove confirmation');
   await ask.getByRole('button', { name: '取消' }).click();
   expect((await a.call('members', groupID)).map((m) => m.userID)).toContain('kt_10004');

@@ -19,15 +19,12 @@ async function sendToGroup(app: Page, backend: LocalBackend, payload: Record<str
   expect((await res.json()).code).toBe(200);
 }
 
-/** Logs the dispatcher in and has the back-end send the application until its alert shows (the IM login runs right after the main page opens). */
+/** Logs the dispatcher in (until the business messages reach the app) and has the back-end send the application once. */
 async function applicationShown(app: Page, backend: LocalBackend) {
   await logInWithIm(app, 'dispatcher');
   const alert = app.getByRole('dialog', { name: '新的转院申请' });
-  await expect.poll(async () => {
-    await sendToGroup(app, backend, application());
-    await app.waitForTimeout(500);
-    return alert.isVisible();
-  }, { timeout: 15_000, intervals: [1000] }).toBe(true);
+  await sendToGroup(app, backend, application());
+  await expect(alert).toBeVisible({ timeout: 15_000 });
   return alert;
 }
 

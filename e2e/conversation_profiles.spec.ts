@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm, openInApp, secondUser } from './login_steps';
+import { settled } from './screen_waits';
 
 /**
  * Creating a collaboration group from the member picker, its profile page with owner transfer and
@@ -60,7 +61,7 @@ test('a crew doctor creates a group from the picker and lands in its chat with t
   await expect(profile).toContainText('今晚转运交接请在群内确认');
   await expect(profile.getByRole('button', { name: '解散群组' })).toBeVisible();
   expect(groupID).toMatch(/^@TGS#/);
-  await app.waitForTimeout(600); // the page fades in
+  await settled(app);
   await shot('group profile of the owner');
 });
 
@@ -93,7 +94,7 @@ test('the owner hands the group over before quitting, the new owner sees it, and
   await expect(hers.getByLabel('群聊成员')).toContainText('3人', { timeout: 10_000 });
   await expect(hers.getByRole('button', { name: '解散群组' })).toBeVisible();
   await expect(hers.getByRole('button', { name: '李静' })).toBeVisible();
-  await nurse.waitForTimeout(600);
+  await settled(nurse);
   await nurse.screenshot({ path: 'e2e-results/screenshots/conversation profiles - new owner sees the group - nurse.png' });
 
   // A plain member quits after the sheet; the owner's page counts one member less.
@@ -121,7 +122,7 @@ test('the contact profile of a colleague: rows, video call record and sending a 
   await expect(profile).toContainText('急诊科');
   await expect(profile.getByRole('button', { name: '删除好友' })).toBeVisible();
   await expect(profile.getByRole('button', { name: '加为好友' })).toHaveCount(0);
-  await app.waitForTimeout(600);
+  await settled(app);
   await shot('friend profile');
 
   const recorded = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/video-meeting/initiate');
@@ -133,7 +134,7 @@ test('the contact profile of a colleague: rows, video call record and sending a 
   await expect(profile).toContainText('周勇', { timeout: 10_000 });
   await expect(profile.getByRole('button', { name: '加为好友' })).toBeVisible();
   await expect(profile.getByRole('button', { name: '发送消息' })).toHaveCount(0);
-  await app.waitForTimeout(600);
+  await settled(app);
   await shot('stranger profile');
 
   await openInApp(app, '/UserProfile?userID=kt_10002');
@@ -158,7 +159,7 @@ test('choosing the doctors of a call: the caller is not offered, the count follo
   await expect(app.getByRole('checkbox', { name: '选择陈立' }).last()).toBeChecked();
   await app.getByRole('button', { name: '选择胸痛救治小组' }).last().click();
   await expect(app.getByRole('button', { name: '确定(2)' })).toBeVisible();
-  await app.waitForTimeout(600);
+  await settled(app);
   await shot('doctors of a call');
   // A second tap on a fully chosen team takes all its members out again, 陈立 included.
   await app.getByRole('button', { name: '选择胸痛救治小组' }).last().click();
@@ -188,7 +189,7 @@ test('from a patient card: the group takes the card after its tips line and back
   await expect(app).toHaveURL(/\/chat\/detail\?conversationID=group_/, { timeout: 10_000 });
   await expect(app.getByText('【王建国】专属创伤协作组创建成功！')).toBeVisible({ timeout: 10_000 });
   await expect(app.getByTestId('message-row').filter({ hasText: /病历卡片|王建国/ }).first()).toBeVisible({ timeout: 10_000 });
-  await app.waitForTimeout(600);
+  await settled(app);
   await shot('patient group with its card');
   await app.goBack();
   await expect(app).toHaveURL(/\/MainPage$/);

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
+import { tapUntil } from './screen_waits';
 
 /**
  * The messages tab: the conversation list with the organisation's business groups first and the
@@ -31,10 +32,8 @@ test('the messages tab lists the conversations, business groups first, and opens
   await expect(app.getByRole('menu', { name: '会话操作' }).getByRole('menuitem')).toHaveText(['标为已读', '消息免打扰']);
   await app.locator('.kt-conv-menu-mask').click();
   await expect(app.getByRole('menu', { name: '会话操作' })).toHaveCount(0);
-
-  await app.waitForTimeout(300);
-  await rows.filter({ hasText: '创伤救治群' }).click();
-  await expect(app).toHaveURL(/\/chat\/detail/);
+  // The row the menu was for takes a tap again a moment after the menu closed.
+  await tapUntil(rows.filter({ hasText: '创伤救治群' }), () => expect(app).toHaveURL(/\/chat\/detail/, { timeout: 3000 }));
   await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群/);
   await expect(app.getByTestId('message-row').filter({ hasText: '收到，创伤中心已准备' })).toBeVisible();
   await shot('chat opened');

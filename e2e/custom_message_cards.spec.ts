@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat } from './login_steps';
 
@@ -16,12 +16,23 @@ async function post(request: APIRequestContext, url: string, to: { toGroups?: st
   expect((await res.json()).code).toBe(200);
 }
 
-/** Scrolls the chat to its latest messages (the chat opens at the first unread one). */
-async function toLatest(page: import('@playwright/test').Page): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await page.locator('.ck-history-list').evaluate((el) => { el.scrollTop = el.scrollHeight; });
-    await page.waitForTimeout(300);
-  }
+/**
+ * Scrolls the chat to its latest messages (it opens at the first unread one; later pages load on
+ * the way): until the list rests at its end, its length the same from one look to the next.
+ */
+async function toLatest(page: Page): Promise<void> {
+  const list = page.locator('.ck-history-list');
+  let lastHeight = -1;
+  await expect.poll(async () => {
+    const { atEnd, height } = await list.evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      el.scrollTop = el.scrollHeight;
+      return { atEnd: end, height: el.scrollHeight };
+    });
+    const resting = atEnd && height === lastHeight;
+    lastHeight = height;
+    return resting;
+  }, { timeout: 20_000, intervals: [300] }).toBe(true);
 }
 
 /** Width and height of a PNG, read from its header. */

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat, openInApp, readPreference, secondUser } from './login_steps';
+import { standsStill } from './screen_waits';
 
 /**
  * The dispatch group's pinned task cards in two browsers: what the crew does on its card reaches
@@ -13,10 +14,10 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3031, longi
 const DISPATCH_GROUP = '@TGS#1001DISPATCH';
 const card = (page: Page, plate: string) => page.getByRole('article', { name: `出车任务 ${plate}` });
 
-/** Turns the strip to the card's page (it snaps to whole pages). */
+/** Turns the strip to the card's page (it snaps to whole pages) and lets it come to rest. */
 async function showCard(c: ReturnType<typeof card>): Promise<void> {
   await c.scrollIntoViewIfNeeded();
-  await c.page().waitForTimeout(600);
+  await standsStill(c);
 }
 
 async function openDispatchChat(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openLoginPage, passwordLogin } from './login_steps';
+import { settled, tapUntil } from './screen_waits';
 
 const list = (app: Page) => app.getByRole('list', { name: '调度任务列表' });
 const dispatches = (app: Page) => list(app).getByRole('listitem');
@@ -33,8 +34,7 @@ test('a dispatcher filters and searches the task list, opens a task card, plays 
   await expect(filter).toBeHidden();
   await expect(app.getByLabel('任务数')).toHaveText('2条');
   // The filter button takes one tap in 300 ms.
-  await app.waitForTimeout(350);
-  await app.getByRole('button', { name: '筛选' }).click();
+  await tapUntil(app.getByRole('button', { name: '筛选' }), () => expect(filter).toBeVisible({ timeout: 1000 }));
   await expect(filter.getByRole('radio', { name: '抵达现场' })).toHaveAttribute('aria-checked', 'true');
   await filter.getByRole('radio', { name: '已取消' }).click();
   await shot('filter page');
@@ -134,7 +134,7 @@ test('the task location page opens under the web host with its title and start p
   await expect(app.getByRole('listitem', { name: '患者 赵桂兰' })).toBeVisible();
   await expect(app.getByRole('toolbar', { name: '任务操作' }).getByRole('button')).toHaveText(
     ['院院前病历', '位位置信息', '院院前时刻', '空空车标记', '呼呼叫MDT', '音音视频会议', '出出车任务详情', '上上传资料']);
-  await app.waitForTimeout(400); // the page's fade-in
+  await settled(app);
   await shot('task card with a patient');
   await app.getByRole('button', { name: '位置信息' }).click();
   await expect(app).toHaveURL(/\/TaskCarWebView$/);

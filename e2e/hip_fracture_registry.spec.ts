@@ -1,10 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openLoginPage, passwordLogin } from './login_steps';
+import { tapUntil } from './screen_waits';
 
 const list = (app: Page) => app.getByRole('list', { name: '髋部骨折列表' });
 const cards = (app: Page) => list(app).getByRole('article');
 const count = (app: Page) => app.getByTestId('hip-fracture-count');
+const filterPage = (app: Page) => app.getByRole('dialog', { name: '髋部骨折筛选' });
+/** The filter button takes one tap in 300 ms. */
+const openFilter = (app: Page) => tapUntil(app.getByRole('button', { name: /筛选/ }), () => expect(filterPage(app)).toBeVisible({ timeout: 1000 }));
 
 test('a crew doctor browses the hip-fracture registry: pages, the data state, the filter page and a search with its history', async ({ app, shot }) => {
   await openLoginPage(app);
@@ -31,16 +35,14 @@ test('a crew doctor browses the hip-fracture registry: pages, the data state, th
   await expect(cards(app).first()).toContainText('王德福');
 
   // The filter page: back leaves the list as it was; "确定" applies the chosen filters.
-  await app.waitForTimeout(350);
-  await app.getByRole('button', { name: /筛选/ }).click();
-  const page = app.getByRole('dialog', { name: '髋部骨折筛选' });
+  await openFilter(app);
+  const page = filterPage(app);
   await expect(page.locator('section[aria-label="数据状态"]').getByRole('button', { name: '已上报' })).toHaveAttribute('aria-pressed', 'true');
   await page.locator('section[aria-label="是否手术"]').getByRole('button', { name: '否' }).click();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toBeHidden();
   await expect(count(app)).toHaveText('5条');
-  await app.waitForTimeout(350);
-  await app.getByRole('button', { name: /筛选/ }).click();
+  await openFilter(app);
   await expect(page.locator('section[aria-label="是否手术"]').getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true');
   await page.locator('section[aria-label="数据状态"]').getByRole('button', { name: '上报失败' }).click();
   await page.locator('section[aria-label="是否入组"]').getByRole('button', { name: '是' }).click();
@@ -70,8 +72,7 @@ test('a crew doctor browses the hip-fracture registry: pages, the data state, th
   await shot('searched by inpatient number');
 
   // "重置" and "确定": every record again.
-  await app.waitForTimeout(350);
-  await app.getByRole('button', { name: /筛选/ }).click();
+  await openFilter(app);
   await page.getByRole('button', { name: '重置' }).click();
   await expect(page.getByLabel('髋部骨折搜索')).toHaveValue('');
   await page.getByRole('button', { name: '确定' }).click();

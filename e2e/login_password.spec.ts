@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { CAPTCHA_ANSWER, openLoginPage, passwordLogin, tabTitles } from './login_steps';
+import { CAPTCHA_ANSWER, openLoginPage, passwordLogin, tabTitles, tapLogin } from './login_steps';
 
 const roles = [
   { account: 'crew_doctor', who: 'crew doctor', tabs: ['澄川急救', '患者中心', '髋部骨折', '个人中心'] },
@@ -17,10 +17,9 @@ for (const r of roles) {
     await expect(captcha).toBeVisible();
     await expect(app.getByRole('img', { name: '图形验证码' })).toBeVisible();
     await shot('captcha');
-    await app.waitForTimeout(2000); // the login button takes one tap per 2 s
     await app.getByLabel('密码', { exact: true }).fill('Kestu@2026');
     await captcha.fill(CAPTCHA_ANSWER);
-    await app.getByRole('button', { name: '登 录' }).click();
+    await tapLogin(app);
     await expect(app).toHaveURL(/\/MainPage$/);
     expect(await tabTitles(app)).toEqual(r.tabs);
     // The first tab is the messages tab, under the user's name.

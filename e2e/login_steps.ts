@@ -1,5 +1,6 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Page, Request, Response } from '@playwright/test';
 import { expect } from './fixtures';
+import { tapUntil } from './screen_waits';
 
 /** The local back-end of these tests answers every picture captcha and SMS code with these. */
 export const CAPTCHA_ANSWER = '2468';
@@ -26,6 +27,26 @@ export async function passwordLogin(app: Page, account: string, password = DEMO_
   await app.getByRole('button', { name: '登 录' }).click();
 }
 
+const PRE_LOGIN = '/im/auth/preLogin';
+
+/**
+ * Taps "登 录" (the form filled) until the login asks the back-end, and gives that answer: the
+ * button takes one tap per 2 s, timed from the end of the last login, and a tap within that time
+ * does nothing.
+ */
+export async function tapLogin(app: Page): Promise<Response> {
+  const answer = app.waitForResponse((r) => r.url().endsWith(PRE_LOGIN));
+  let asked = false;
+  const seen = (r: Request) => { if (r.url().endsWith(PRE_LOGIN)) asked = true; };
+  app.on('request', seen);
+  try {
+    await tapUntil(app.getByRole('button', { name: '登 录' }), () => expect.poll(() => asked, { timeout: 1000 }).toBe(true));
+  } finally {
+    app.off('request', seen);
+  }
+  return answer;
+}
+
 /** The titles of the main page's bottom tabs. */
 export async function tabTitles(app: Page): Promise<string[]> {
   const bar = app.getByRole('tablist', { name: '主导航' });
@@ -47,11 +68,24 @@ export function writePreference(app: Page, key: string, value: string): Promise<
 process.env.KESTU_TEST_BUSINESS_MESSAGES = '1';
 
 /**
+ * Resolves once the page's IM login has installed the router of the back-end's business messages:
+ * its last step asks for the warnings under way, and from then on a business message reaches the
+ * app. Call it before the login.
+ */
+export function businessMessagesReach(page: Page): Promise<void> {
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/im/early/warning/my/message'), { timeout: 30_000 });
+  // Awaited by the caller once the login has run; an earlier failure of the login is the one reported.
+  asked.catch(() => undefined);
+  return asked.then(() => undefined);
+}
+
+/**
  * Logs in through the login page and waits on the main page until its IM login has run (the
  * business messages of the two-browser roads need it); `orgName` picks one of several organisations,
  * and the emergency physician, who works in two, takes the one chosen in advance.
  */
 export async function logInWithIm(page: Page, passport: string, orgName?: string): Promise<void> {
+  const reach = businessMessagesReach(page);
   await openLoginPage(page);
   await passwordLogin(page, passport);
   const choice = page.getByRole('dialog', { name: '请选择登录机构' });
@@ -59,7 +93,7 @@ export async function logInWithIm(page: Page, passport: string, orgName?: string
   if (orgName || passport === 'er_doctor') await choice.getByRole('button', { name: '确定' }).click();
   await expect(page).toHaveURL(/\/MainPage$/);
   await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
-  await page.waitForTimeout(1500);
+  await reach;
 }
 
 /** Opens an address inside the running app, as a link or a notification tap does (no reload). */

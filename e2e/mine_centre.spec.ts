@@ -1,10 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { CAPTCHA_ANSWER, DEMO_PASSWORD, openLoginPage, passwordLogin, readPreference, SMS_CODE } from './login_steps';
+import { CAPTCHA_ANSWER, DEMO_PASSWORD, openLoginPage, passwordLogin, readPreference, SMS_CODE, tapLogin } from './login_steps';
+import { settled, tapUntil } from './screen_waits';
 
 /** Logs in; a user of several organisations takes the first one offered. */
 async function logIn(app: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
   await passwordLogin(app, account, password);
+  await intoMainPage(app);
+}
+
+/** Past the organisation choice, if the login offers one, onto the main page. */
+async function intoMainPage(app: Page): Promise<void> {
   const choice = app.getByRole('dialog', { name: '请选择登录机构' });
   await expect(app.getByRole('tablist', { name: '主导航' }).or(choice)).toBeVisible();
   if (await choice.isVisible()) await choice.getByRole('button', { name: '确定' }).click();
@@ -17,7 +23,7 @@ async function openCentre(app: Page): Promise<void> {
 }
 
 /** Pages fade in and toasts fade out: let the screen settle before a screenshot. */
-const settle = (app: Page) => app.waitForTimeout(600);
+const settle = (app: Page) => settled(app);
 
 const fontPx = (app: Page) => app.locator('.kt-mine-banner__name').evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
 
@@ -136,9 +142,10 @@ test('a password change logs the user out and only the new password logs in', as
   await shot('logged out after the change');
   await passwordLogin(app, 'crew_nurse');
   await expect(app.getByText('账号或密码错误')).toBeVisible();
-  await app.waitForTimeout(2000); // the login button takes one tap per 2 s
   await app.getByLabel('图形验证码', { exact: true }).fill(CAPTCHA_ANSWER);
-  await logIn(app, 'crew_nurse', 'Better#2027');
+  await app.getByLabel('密码', { exact: true }).fill('Better#2027');
+  await tapLogin(app);
+  await intoMainPage(app);
   await openCentre(app);
 });
 
@@ -271,9 +278,7 @@ test('the phone bound to the account is changed with the password and the code s
   await expect(send).toBeDisabled();
   await app.getByLabel('输入您的新手机号').fill('13912345678');
   // The code button shares its 2-second gate with the login button.
-  await app.waitForTimeout(2000);
-  await send.click();
-  await expect(app.getByText('验证码发送成功')).toBeVisible();
+  await tapUntil(send, () => expect(app.getByText('验证码发送成功')).toBeVisible({ timeout: 3000 }));
   await expect(app.getByRole('button', { name: /^重新发送\(\d+\)$/ })).toBeDisabled();
   await app.getByLabel('输入密码').fill(DEMO_PASSWORD);
   await app.getByLabel('新手机号验证码').fill(SMS_CODE);

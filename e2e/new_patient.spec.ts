@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openLoginPage, passwordLogin } from './login_steps';
+import { tapUntil } from './screen_waits';
 
 async function openNewPatient(app: Page) {
   await openLoginPage(app);
@@ -18,12 +19,9 @@ const pickType = async (app: Page, label: string) => {
   await app.getByRole('radio').filter({ hasText: new RegExp(`^${label}$`) }).click();
   await expect(app.getByText('选择患者类型')).toBeHidden();
 };
-const toast = (app: Page, text: string) => expect(app.getByText(text, { exact: true })).toBeVisible();
-// "新增" is throttled: a tap within 500 ms of the last submit is dropped.
-const add = async (app: Page) => {
-  await app.waitForTimeout(550);
-  await app.getByRole('button', { name: '新增', exact: true }).click();
-};
+// "新增" is throttled: a tap within 500 ms of the last submit is dropped, so it is tapped until its toast shows.
+const add = (app: Page, text: string) => tapUntil(app.getByRole('button', { name: '新增', exact: true }),
+  () => expect(app.getByText(text, { exact: true })).toBeVisible({ timeout: 1500 }));
 const tile = (app: Page, question: string, label: string) => app.getByRole('group', { name: question }).getByRole('radio', { name: label, exact: true }).click();
 const rows = (app: Page) => app.getByRole('list', { name: '患者列表' }).getByRole('article');
 
@@ -41,20 +39,16 @@ test('a crew doctor creates a trauma patient by hand: age rules, arrival way, ch
   await openNewPatient(app);
   await shot('type choice');
   await pickType(app, '创伤');
-  await add(app);
-  await toast(app, '请输入姓名');
+  await add(app, '请输入姓名');
   await app.getByLabel('姓名').fill('测试创伤');
   await app.getByRole('radio', { name: '男' }).click();
   await app.getByLabel('岁').fill('5a');
   await expect(app.getByLabel('岁')).toHaveValue('5');
-  await add(app);
-  await toast(app, '请选择年龄段6岁及以下');
+  await add(app, '请选择年龄段6岁及以下');
   await app.getByLabel('岁').fill('45');
-  await add(app);
-  await toast(app, '请选择来院方式');
+  await add(app, '请选择来院方式');
   await tile(app, '来院方式', '呼叫救护车');
-  await add(app);
-  await toast(app, '请选择出车单位');
+  await add(app, '请选择出车单位');
   await tile(app, '出车单位', '本院救护车');
   await app.getByRole('checkbox', { name: '交通事故' }).click();
   await app.getByRole('checkbox', { name: '创伤（其他创伤）' }).click();
@@ -62,8 +56,7 @@ test('a crew doctor creates a trauma patient by hand: age rules, arrival way, ch
   await expect(app.getByLabel('创伤(其他创伤)')).toHaveValue('多处擦伤并有骨折可能');
   await app.getByRole('radio', { name: '危重' }).click();
   await shot('trauma form filled');
-  await add(app);
-  await toast(app, '创建成功');
+  await add(app, '创建成功');
   await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
   await expect(rows(app).first()).toContainText('测试创伤');
   await shot('created trauma patient in the list');
@@ -85,16 +78,14 @@ test('the general type asks for a complaint of at most 400 characters and is sto
   await app.getByRole('button', { name: '患者类型' }).click();
   await pickType(app, '胸痛');
   await tile(app, '来院方式', '转院（包含任何机构）');
-  await add(app);
-  await toast(app, '请选择转院类型');
+  await add(app, '请选择转院类型');
   await app.getByRole('radio', { name: '网络医院' }).click();
   await app.getByRole('checkbox', { name: '昏迷' }).click();
   await app.getByRole('checkbox', { name: '其他' }).click();
   await expect(app.getByLabel('病情评估其他')).toBeVisible();
   await app.getByLabel('病情评估其他').fill('恶心');
   await shot('chest pain form');
-  await add(app);
-  await toast(app, '创建成功');
+  await add(app, '创建成功');
   await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
   // The assessment chosen on the form shows with the record in the chest-pain list.
   await app.getByLabel('病人类型').getByText('创伤').click();
@@ -117,25 +108,21 @@ for (const t of OTHER_TYPES) {
     if (t.gender) await app.getByRole('radio', { name: '女' }).click();
     else await expect(app.getByRole('radio', { name: '女' })).toHaveCount(0);
     await app.getByLabel('年龄', { exact: true }).fill(t.type === '危重儿童' ? '6' : '33');
-    await add(app);
-    await toast(app, '请选择来院方式');
+    await add(app, '请选择来院方式');
     await tile(app, '来院方式', t.way);
     if (t.then) {
-      await add(app);
-      await toast(app, '请选择' + t.then[0]);
+      await add(app, '请选择' + t.then[0]);
       await tile(app, t.then[0], t.then[1]);
     }
     if (t.way === '院内发病') {
-      await add(app);
-      await toast(app, '请输入发病地点');
+      await add(app, '请输入发病地点');
       await app.getByLabel('发病地点').fill('急诊大厅');
     }
     await app.getByRole('checkbox', { name: t.symptom, exact: true }).click();
     if (t.other) await app.getByLabel(t.other).fill('言语含糊');
     await app.getByRole('radio', { name: '急症', exact: true }).click();
     await shot(`${t.type} form filled`);
-    await add(app);
-    await toast(app, '创建成功');
+    await add(app, '创建成功');
     await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
     // The trauma tab stays as it was; the record is under its own type.
     await expect(rows(app).filter({ hasText: t.name })).toHaveCount(0);

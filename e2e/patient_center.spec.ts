@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { openLoginPage, passwordLogin, SMS_CODE } from './login_steps';
 import type { Page } from '@playwright/test';
+import { tapUntil } from './screen_waits';
 
 async function openPatients(app: Page) {
   await openLoginPage(app);
@@ -61,15 +62,25 @@ test('a crew doctor browses the patients: disease types, a time filter, a search
   await expect(app.getByRole('button', { name: '卒中时间轴' })).toHaveCount(0);
   await shot('patient card');
 
+  const savedWithRecord = app.waitForResponse((r) => r.url().endsWith('/im/ai/record/saveJudge') && r.ok());
   await app.getByRole('button', { name: 'AI智诊', exact: true }).click();
   const ai = app.locator('section[aria-label="AI智诊"]');
   await expect(ai).toContainText('初步判断');
   await expect(app.getByRole('button', { name: 'AI智诊', exact: true })).toHaveCount(0);
   await shot('AI answer streaming');
-  await expect(ai).toContainText('血压与心率趋势');
-  // Saved once with the record: a reopened card shows it at once.
+  // Left while it streams, the answer goes on: the card opened again shows it growing to its end.
   await app.getByRole('button', { name: '返回' }).click();
   await rows(app).first().click();
+  const reopened = app.locator('section[aria-label="AI智诊"]');
+  await expect(reopened.getByRole('heading', { name: '建议处置' })).toBeVisible();
+  await expect(reopened).toContainText('血压与心率趋势');
+  await expect(app.getByRole('button', { name: 'AI智诊', exact: true })).toHaveCount(0);
+  // Saved once complete, with the record: the app started afresh shows it from the record at once.
+  await savedWithRecord;
+  await app.getByRole('button', { name: '返回' }).click();
+  await app.reload();
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  await rows(app).filter({ hasText: '王建国' }).click();
   const saved = app.locator('section[aria-label="AI智诊"]');
   await expect(saved).toContainText('血压与心率趋势');
   await expect(app.getByRole('button', { name: 'AI智诊', exact: true })).toHaveCount(0);
@@ -120,10 +131,8 @@ test('a wristband is bound to a patient from the card, then shown with its place
   await app.getByRole('button', { name: '确定' }).click();
   await expect(app.getByText('绑定成功')).toBeVisible();
   await expect(app).toHaveURL(/\/PatientCard$/);
-  // The card's tiles share one gate that reopens half a second after the last action.
-  await app.waitForTimeout(600);
-  await app.getByRole('button', { name: '腕带绑定' }).click();
-  await expect(app).toHaveURL(/\/WristbandDetailPage$/);
+  // The card's tiles share one gate that reopens half a second after the last action has ended.
+  await tapUntil(app.getByRole('button', { name: '腕带绑定' }), () => expect(app).toHaveURL(/\/WristbandDetailPage$/, { timeout: 3000 }));
   await expect(app.getByText('WB-1001-002')).toBeVisible();
   await expect(app.getByText('暂无场所记录')).toBeVisible();
   await shot('wristband detail');

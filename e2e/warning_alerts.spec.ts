@@ -1,16 +1,19 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LocalBackend } from './fixtures';
-import { openLoginPage, passwordLogin } from './login_steps';
+import { businessMessagesReach, openLoginPage, passwordLogin } from './login_steps';
 
 const ER_DOCTOR = 'kt_10005';
 
+/** Logs the emergency physician in, until the back-end's business messages reach the app. */
 async function loginErDoctor(app: Page): Promise<void> {
+  const reach = businessMessagesReach(app);
   await openLoginPage(app);
   await passwordLogin(app, 'er_doctor');
   const dialog = app.getByRole('dialog', { name: '请选择登录机构' });
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(app).toHaveURL(/\/MainPage$/);
   await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible();
+  await reach;
 }
 
 function warning(traceId: string, extra: Record<string, unknown> = {}) {
@@ -23,14 +26,11 @@ function warning(traceId: string, extra: Record<string, unknown> = {}) {
   };
 }
 
-/** Sends the back-end's business message; the IM login runs right after the main page opens, so retry until it lands. */
+/** Sends the back-end's business message once (the user is logged in until such messages reach the app) and waits for what it shows. */
 async function send(app: Page, backend: LocalBackend, payload: Record<string, unknown>, shown: () => Promise<boolean>): Promise<void> {
-  await expect.poll(async () => {
-    const res = await app.request.post(backend.url + '/api/test/businessMessage', { data: { toUsers: [ER_DOCTOR], payload } });
-    if ((await res.json()).code !== 200) return false;
-    await app.waitForTimeout(300);
-    return shown();
-  }, { timeout: 15_000, intervals: [1000] }).toBe(true);
+  const res = await app.request.post(backend.url + '/api/test/businessMessage', { data: { toUsers: [ER_DOCTOR], payload } });
+  expect((await res.json()).code).toBe(200);
+  await expect.poll(shown, { timeout: 15_000 }).toBe(true);
 }
 
 test.describe('incoming warning alerts', () => {

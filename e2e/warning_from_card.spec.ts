@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
+import { settled } from './screen_waits';
 
 /**
  * The road from the patient card: a crew doctor opens a patient of the patients tab, taps "电话预警",
@@ -24,7 +25,7 @@ test('a crew doctor warns the emergency department from a patient card; the emer
   await expect(app.getByText('选择预警医院科室')).toBeVisible({ timeout: 15_000 });
   await expect(app.getByRole('checkbox', { name: '急诊科' })).toBeChecked();
   await expect(app.getByText('正在发起预警...')).toHaveCount(0);
-  await app.waitForTimeout(400); // the page's fade-in
+  await settled(app);
   await shot('hospital and departments from the card');
   await app.getByRole('button', { name: '预警', exact: true }).click();
   await expect(app.getByText('已成功发起预警')).toBeVisible();

@@ -15,12 +15,9 @@ test('a phone whose clock runs five minutes fast still rings a fresh warning wit
     toUser: [{ id: ER_DOCTOR, deptId: '100101', deptName: '急诊科' }],
     patientInfo: { 病情等级: '危重', 姓名: '王小五', 性别: '男', age: 46, 病种: '胸痛', maPcp: '高危', 病情描述: '胸痛2小时' },
   };
-  await expect.poll(async () => {
-    const res = await app.request.post(backend.url + '/api/test/businessMessage', { data: { toUsers: [ER_DOCTOR], payload: { ...warning, createTime: Math.floor(Date.now() / 1000) } } });
-    if ((await res.json()).code !== 200) return false;
-    await app.waitForTimeout(500);
-    return alert.isVisible();
-  }, { timeout: 15_000, intervals: [1000] }).toBe(true);
+  const res = await app.request.post(backend.url + '/api/test/businessMessage', { data: { toUsers: [ER_DOCTOR], payload: warning } });
+  expect((await res.json()).code).toBe(200);
+  await expect(alert).toBeVisible({ timeout: 15_000 });
   await expect(alert.getByTestId('warning-countdown')).toHaveText(/^1[01]\ds$/);
   await shot('alert rings');
 });

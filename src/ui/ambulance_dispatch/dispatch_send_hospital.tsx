@@ -20,6 +20,7 @@ import {
   setVideo, setWarn, showsFill, showsVideo, smartList, type HospitalItem, type TipSwitches,
 } from './send_hospital_rules';
 import './dispatch_card.css';
+import { useAlive } from '../widget/use_alive';
 
 const GROUP_TYPES = ['创伤', '胸痛', '卒中', '其他'];
 
@@ -108,8 +109,7 @@ export default function DispatchSendHospital() {
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState<HospitalItem | null>(() => initialSelection(all, a.hospitalId, ownId));
   const shown = searchHospitals(tab === '1' ? localList(all) : smartList(all, ownId), query);
-  const alive = useRef(true);
-  useEffect(() => () => { alive.current = false; }, []);
+  const alive = useAlive();
 
   const update = async (s: TipSwitches, group: string, chosen: HospitalItem) => {
     const { body } = deliverBody({ taskId: a.taskId, modify, leaveTime: a.leaveTime, ownId }, chosen, s, group);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import type { JsonMap } from '../../config/net/map_response';
 import type { PreTimeModel } from '../../model/pre_time_model';
@@ -20,6 +20,7 @@ import {
   buildNodes, equalUpperAllowed, isEditable, needsAmbulance, pickedText, timeMapOf, valueText, withSeconds, type TimeNode,
 } from './pre_hospital_time_rules';
 import './pre_hospital_time.css';
+import { useAlive } from '../widget/use_alive';
 
 const BLUE = '#005EFA';
 
@@ -86,12 +87,11 @@ export default function PreHospitalTime() {
   const { userInfo } = useProviders();
   const [isDispatcher] = useState(() => new ValidataModelUtil().hasRole(userInfo.userInfo));
   const [loaded, setLoaded] = useState<Loaded>(null);
-  const alive = useRef(true);
-  useEffect(() => () => { alive.current = false; }, []);
+  const alive = useAlive();
 
   useEffect(() => {
     void fetchTask(disease, taskId).then((l) => { if (alive.current) setLoaded(l); });
-  }, [disease, taskId]);
+  }, [disease, taskId, alive]);
 
   const save = async (text: string, key: string) => {
     if (!loaded || loaded === 'failed') return;

@@ -9,6 +9,7 @@ import { useProviders } from '../../provider/provider_context';
 import { CommonServiceImpl } from '../../service/common_service/common_service_impl';
 import { DispatchTaskServiceImpl } from '../../service/dispatch_task_service/dispatch_task_service_impl';
 import { CustomAppBar } from '../widget/custom_app_bar';
+import { useDisposable } from '../widget/use_disposable';
 import { DispatchIcon, type DispatchIconName } from './dispatch_icons';
 import { DispatchNavigation, makePhoneCall } from './dispatch_navigation';
 import { TaskCardActionGrid } from './task_card_action_grid';
@@ -120,13 +121,12 @@ const CardBody = observer(function CardBody({ c, d }: { c: TaskCardController; d
 export const TaskCard = observer(function TaskCard({ taskId }: { taskId: string }) {
   const { taskChange } = useProviders();
   const navigate = useNavigate();
-  const [c] = useState(() => controllerFor(taskId, taskChange));
+  const c = useDisposable(() => controllerFor(taskId, taskChange));
   const [, redraw] = useState(0);
   useEffect(() => {
     void c.refresh();
     // The device groups decide whether "绑定设备" shows.
     void DeviceGroupCache.instance.fetchDeviceGroups().then(() => redraw((n) => n + 1));
-    return () => c.dispose();
   }, [c]);
   return (
     <div className="kt-page">

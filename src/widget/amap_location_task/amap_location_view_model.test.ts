@@ -47,6 +47,14 @@ describe('AmapLocationViewModel', () => {
     expect(vm.selectedCity?.label).toBe('杭州市');
   });
 
+  it('takes its inputs once: asked again (the page set up anew), no region is listed twice and no tip asked twice', async () => {
+    const vm = await model({ user: {}, keyword: '浙江省杭州市西湖区文三路' });
+    const regions = vm.areaData.length;
+    await vm.initialize({ initialAddress: {}, cachedRegions: cached, user: {}, keyword: '浙江省杭州市西湖区文三路' });
+    expect(vm.areaData).toHaveLength(regions);
+    expect(methods()).toHaveLength(1);
+  });
+
   it('parses the keyword into province, city and the rest, and asks tips for the whole keyword without a position', async () => {
     const vm = await model({ user: {}, keyword: '浙江省杭州市西湖区文三路' });
     expect([vm.selectedProvince?.label, vm.selectedCity?.label, vm.searchText]).toEqual(['浙江省', '杭州市', '西湖区文三路']);

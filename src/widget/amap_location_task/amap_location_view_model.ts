@@ -34,6 +34,7 @@ export class AmapLocationViewModel extends ChangeNotifier {
   inputTips: InputTip[] = [];
   showInputTips = false;
   areaData: AddressItem[] = [];
+  private _initialized: Promise<void> | null = null;
   selectedProvince: AddressItem | null = null;
   selectedCity: AddressItem | null = null;
   approvalNumber = '';
@@ -58,7 +59,13 @@ export class AmapLocationViewModel extends ChangeNotifier {
     _channelManager.registerCallback(_callbackKey, this._handler);
   }
 
-  async initialize({ initialAddress, keyword, user, cachedRegions, fallbackRegions }: AmapLocationInit): Promise<void> {
+  /** Once per picker: the page's effects set up again (development) ask a second time. */
+  initialize(init: AmapLocationInit): Promise<void> {
+    this._initialized ??= this._initialize(init);
+    return this._initialized;
+  }
+
+  private async _initialize({ initialAddress, keyword, user, cachedRegions, fallbackRegions }: AmapLocationInit): Promise<void> {
     await this._initAreaData(user ?? {}, cachedRegions ?? null, fallbackRegions);
     if (this.isDisposed) return;
     const lat = parseDouble(initialAddress.latitude);

@@ -5,6 +5,7 @@ import { logger } from '../../utils/logger';
 import { mountDialog } from '../dialog/dialog_host';
 import { applyTorch, backCameraIndex, cropPhoto, grabFrame, listCameras, openCamera, stopStream } from './browser_camera';
 import { A4_RATIO, cropToFrame, frameRect, nextFlashMode, type FlashMode, type Rect } from './camera_overlay_geometry';
+import { useAlive } from '../../ui/widget/use_alive';
 
 export interface CameraOverlayPageProps {
   tipText: string;
@@ -27,15 +28,18 @@ export function CameraOverlayPage({ tipText, frameAspectRatio, onClose }: Camera
   const [taking, setTaking] = useState(false);
   const [flash, setFlash] = useState<FlashMode>('off');
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
-  const alive = useRef(true);
+  const alive = useAlive();
 
+  // The newest opening wins: the camera of an earlier one (a quick switch, or the page's effects set up anew) is closed.
+  const opening = useRef(0);
   const setup = async (deviceId?: string) => {
+    const mine = ++opening.current;
     stopStream(stream.current);
     stream.current = null;
     setReady(false);
     try {
       const s = await openCamera(deviceId);
-      if (!alive.current) return stopStream(s);
+      if (!alive.current || mine !== opening.current) return stopStream(s);
       stream.current = s;
       if (video.current) {
         video.current.srcObject = s;
@@ -48,7 +52,6 @@ export function CameraOverlayPage({ tipText, frameAspectRatio, onClose }: Camera
   };
 
   useEffect(() => {
-    alive.current = true;
     const start = async () => {
       try {
         if (!navigator.mediaDevices?.getUserMedia) return AppToast.show('未找到可用相机');
@@ -67,11 +70,11 @@ export function CameraOverlayPage({ tipText, frameAspectRatio, onClose }: Camera
     measure();
     window.addEventListener('resize', measure);
     return () => {
-      alive.current = false;
       window.removeEventListener('resize', measure);
       stopStream(stream.current);
     };
     // The camera starts once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const frame: Rect | null = size ? frameRect(size.w, size.h, frameAspectRatio) : null;

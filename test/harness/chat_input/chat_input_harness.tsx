@@ -22,6 +22,7 @@ import { browserKitFileAccess } from '../../../src/platform/media/browser_kit_fi
 import { ImPlatform } from '../../../src/platform/im/im_platform';
 import type { ImConversation } from '../../../src/platform/im/im_types';
 import { entryptText } from '../../../src/utils/entrypt_text';
+import { chatOpened } from '../chat_opened';
 import { post } from '../harness_rest';
 import type { ChatInputApi } from './chat_input_harness_api';
 
@@ -67,7 +68,7 @@ const api: ChatInputApi = {
         <div className="screen"><ChatKitChat key={to} conversation={conversation} model={chat} config={{ groupReadReceiptPermissionList: [GroupReceiptAllowType.work] }} /></div>
       </div>,
     );
-    await new Promise((r) => setTimeout(r, 400));
+    await chatOpened(chat, to, group);
   },
   async mute(groupID, userID, seconds) {
     return (await ImPlatform.manager.groupManager.muteGroupMember(groupID, userID, seconds)).code;
@@ -78,7 +79,6 @@ const api: ChatInputApi = {
     // The chat kit's view of the user's pending applications, as the app loads it after the login.
     await serviceLocator.get(KitChatGlobalModel).refreshGroupApplicationList();
     root.render(<div className="page"><div className="bar">群资料</div><div className="screen"><GroupProfileHost key={groupID} groupID={groupID} /></div></div>);
-    await new Promise((r) => setTimeout(r, 400));
   },
   async joinGroup(groupID, message) {
     return (await ImPlatform.manager.joinGroup(groupID, message)).code;
@@ -105,20 +105,17 @@ const api: ChatInputApi = {
       <div className="page"><div className="bar">全局搜索</div>
         <div className="screen"><ChatKitSearch onTapConversation={(c) => { choice = { conversationID: c.conversationID }; }} onEnterConversation={detail} /></div></div>,
     );
-    await new Promise((r) => setTimeout(r, 300));
   },
   searchChoice: () => choice,
   async openCallInviter(groupID) {
     invitees = undefined;
     root.render(<div className="page"><div className="screen"><SelectCallInviter groupID={groupID} onResult={(m) => { invitees = m ? m.map((x) => x.userID) : null; }} /></div></div>);
-    await new Promise((r) => setTimeout(r, 300));
   },
   callInvitees: () => invitees,
   async closeChat() {
     root.render(<div className="page" />);
     chat?.dispose();
     chat = null;
-    await new Promise((r) => setTimeout(r, 300));
   },
   async draftOf(conversationID) {
     return (await serviceLocator.get(ConversationService).getConversation(conversationID))?.draftText ?? '';

@@ -8,11 +8,12 @@ import { GroupProfileGroupManage } from '../../../src/chat_kit/ui/views/group/gr
 import { GroupProfileAddOpt, GroupProfileType } from '../../../src/chat_kit/ui/views/group/group_profile_rows';
 import { GroupProfileScope } from '../../../src/chat_kit/ui/views/group/group_profile_scope';
 import { KitPage } from '../../../src/chat_kit/ui/views/group/page_frame';
+import { useDisposable } from '../../../src/ui/widget/use_disposable';
 
 export const GroupProfileHost = observer(({ groupID }: { groupID: string }) => {
-  const [model] = useState(() => new KitGroupProfileModel());
+  const model = useDisposable(() => new KitGroupProfileModel());
   const [page, setPage] = useState<'members' | 'add' | 'remove' | 'applications' | null>(null);
-  useEffect(() => { model.loadData(groupID); return () => model.dispose(); }, [model, groupID]);
+  useEffect(() => { model.loadData(groupID); }, [model, groupID]);
   void model.version;
   const role = model.groupInfo?.role ?? 0;
   const type = model.groupInfo?.groupType ?? '';

@@ -11,6 +11,7 @@ import { ChatKitChat } from '../../../src/chat_kit/ui/views/chat/chat_kit_chat';
 import { settings } from '../../../src/config/settings';
 import { browserKitFileAccess } from '../../../src/platform/media/browser_kit_file_access';
 import type { ImConversation } from '../../../src/platform/im/im_types';
+import { chatOpened } from '../chat_opened';
 import { restLogin } from '../harness_rest';
 import type { ChatScreenApi } from './chat_screen_harness_api';
 import sceneUrl from './scene.svg?url';
@@ -66,7 +67,7 @@ const api: ChatScreenApi = {
           }} /></div>
       </div>,
     );
-    await new Promise((r) => setTimeout(r, 400));
+    await chatOpened(chat, to, group);
   },
   async send(m) {
     const { model, t } = target();
@@ -125,6 +126,11 @@ const api: ChatScreenApi = {
     return 0;
   },
   loadedTexts: () => target().model.globalModel.cachedList(peer)?.filter((m) => m.elemType === 1).length ?? 0,
+  pictureOnDevice() {
+    const g = target().model.globalModel;
+    const id = g.cachedList(peer)?.find((m) => m.imageElem)?.msgID ?? '';
+    return id !== '' && g.getMessageProgress(id) === 100 && !!g.getFileMessageLocation(id);
+  },
   setMultiSelect(on) { target().model.updateMultiSelectStatus(on); },
   notices: () => [...notices],
   forwarded: () => [...forwarded],

@@ -43,6 +43,8 @@ export interface ChatScreenApi {
   sendMany(to: string, count: number, prefix: string): Promise<number>;
   /** How many text messages the open chat has loaded. */
   loadedTexts(): number;
+  /** Whether the newest picture of the open chat is on the device in full size (its viewer reads that copy). */
+  pictureOnDevice(): boolean;
   setMultiSelect(on: boolean): void;
   /** Notices the kit handed to the app (INFO callbacks), oldest first. */
   notices(): string[];

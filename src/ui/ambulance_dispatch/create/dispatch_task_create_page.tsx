@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { ServiceRegistry } from '../../../config/service_registry';
 import type { PickedFile } from '../../../platform/media/media_host';
@@ -7,6 +7,7 @@ import { AppToast } from '../../../platform/ui/app_toast';
 import { CommonBusinessService } from '../../../service/business_service/common_business_service';
 import { Debouncer } from '../../../utils/debouncer';
 import { CustomAppBar } from '../../widget/custom_app_bar';
+import { useDisposable, useOnLeave } from '../../widget/use_disposable';
 import { TagUserController } from '../../page/warning/tag_user_controller';
 import { DispatchChatUtil } from '../dispatch_chat_util';
 import { currentPosition } from '../vehicle_task_detail/vt_detail_location';
@@ -74,7 +75,8 @@ const DispatchTaskCreatePage = observer(function DispatchTaskCreatePage() {
   const navigate = useNavigate();
   const state = (useLocation().state ?? {}) as DispatchTaskCreateState;
   const fromPhoto = state.fromPhoto === true;
-  const [c] = useState(() => {
+  // The form's controller, as an opener registered it or made here; it leaves the registry, and ends, with the page.
+  const c = useDisposable(() => {
     const registered = ServiceRegistry.find(DispatchTaskCreateController);
     if (registered) return registered;
     const made = new DispatchTaskCreateController(state.args ?? {}, appDispatchCreatePorts());
@@ -82,6 +84,7 @@ const DispatchTaskCreatePage = observer(function DispatchTaskCreatePage() {
     made.onInit();
     return made;
   });
+  useOnLeave(() => { if (ServiceRegistry.find(DispatchTaskCreateController) === c) ServiceRegistry.delete(DispatchTaskCreateController); });
   const lastSubmit = useRef(0);
   const started = useRef(false);
 
@@ -93,15 +96,12 @@ const DispatchTaskCreatePage = observer(function DispatchTaskCreatePage() {
 
   useEffect(() => {
     if (!ServiceRegistry.isRegistered(TagUserController)) TagUserController.register();
-    return () => {
-      ServiceRegistry.delete(DispatchTaskCreateController);
-      ServiceRegistry.delete(TagUserController);
-    };
+    return () => ServiceRegistry.delete(TagUserController);
   }, []);
   useEffect(() => {
     if (!fromPhoto || started.current) return;
-    started.current = true;
     const frame = requestAnimationFrame(() => {
+      started.current = true;
       // Opened to take the sheet's picture: the picture is chosen here first.
       if (c.imageFile) void recognise(c);
       else retake();

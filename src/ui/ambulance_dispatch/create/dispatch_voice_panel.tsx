@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { mountDialog } from '../../../widget/dialog/dialog_host';
 import { installBrowserVoiceChannels } from '../../../platform/speech/browser_voice_side';
 import { AppToast } from '../../../platform/ui/app_toast';
+import { useDisposable } from '../../widget/use_disposable';
 import type { VoiceRecognitionResult } from './dispatch_task_recordings';
 import { DispatchVoiceSession } from './dispatch_voice_session';
 
@@ -10,11 +11,10 @@ import { DispatchVoiceSession } from './dispatch_voice_session';
 export interface VoicePanelTexts { prompt?: string; descText?: string }
 
 const Panel = observer(function Panel({ onDone, texts }: { onDone: (r: VoiceRecognitionResult) => void; texts: VoicePanelTexts }) {
-  const [s] = useState(() => new DispatchVoiceSession());
+  const s = useDisposable(() => new DispatchVoiceSession());
   const [busy, setBusy] = useState(false);
   useEffect(() => {
     s.start();
-    return () => s.dispose();
   }, [s]);
   const finish = async () => {
     if (busy) return;

@@ -11,6 +11,8 @@ import { getDefaultGroupId } from '../../../utils/default_group_id';
 import { ShowSelectDialog } from '../../../widget/dialog/show_select_dialog';
 import { OperationItem } from '../../widget/form/operation_item';
 import { CustomAppBar } from '../../widget/custom_app_bar';
+import { useAlive } from '../../widget/use_alive';
+import { useDisposable } from '../../widget/use_disposable';
 import { IllnessButtons, NlpChips, TemplateExample } from '../../page/task/patient_add/description_widgets';
 import { AddPatientFollowUps } from '../../page/task/patient_add/add_patient_follow_ups';
 import { EditPatientDictation } from '../../page/task/patient_edit/edit_patient_dictation';
@@ -31,7 +33,7 @@ async function grantVideo(): Promise<boolean> {
 const TaskAddPatient = observer(function TaskAddPatient() {
   const navigate = useNavigate();
   const state = useLocation().state;
-  const shown = useRef(true);
+  const shown = useAlive();
   const field = useRef<HTMLTextAreaElement>(null);
   const [c] = useState(() => {
     const args = argsOf(state);
@@ -44,8 +46,7 @@ const TaskAddPatient = observer(function TaskAddPatient() {
       close: () => void navigate(-1), isShown: () => shown.current,
     });
   });
-  const [dictation] = useState(() => (c ? new EditPatientDictation(c, installBrowserVoiceChannels(), () => field.current?.selectionStart ?? c.description.length) : null));
-  useEffect(() => () => { shown.current = false; dictation?.dispose(); }, [dictation]);
+  const dictation = useDisposable(() => (c ? new EditPatientDictation(c, installBrowserVoiceChannels(), () => field.current?.selectionStart ?? c.description.length) : null));
   useEffect(() => {
     const at = dictation?.caretAfterEvent;
     if (at != null && field.current) field.current.setSelectionRange(at, at);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { KitChatSeparateViewModel } from '../../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
 import { ChatKitCore } from '../../../chat_kit/data_services/core/chat_kit_core';
 import { KitCallback } from '../../../chat_kit/data_services/core/kit_callback';
@@ -10,6 +10,7 @@ import { MessageUtils } from '../../../chat_kit/ui/views/chat/message_utils';
 import type { ImMessage } from '../../../platform/im/im_types';
 import { baseName, LocalFileStore } from '../../../platform/media/local_file_store';
 import { bubbleColor, TailedBox } from './bubble_tail';
+import { useAlive } from '../../widget/use_alive';
 
 const notice = (text: string) => ChatKitCore.getInstance().callOnCallback(KitCallback.info(text));
 
@@ -29,7 +30,7 @@ export const KestuFileElem = observer(({ message: m, isFromSelf, model }: KestuF
   const msgID = m.msgID ?? '';
   const [local, setLocal] = useState<string | null>(null);
   const progress = local ? 100 : msgID ? g.getMessageProgress(msgID) : 0;
-  const live = useRef(true);
+  const live = useAlive();
 
   const hasFile = async (): Promise<string | null> => {
     const path = await localCopy(model, m);
@@ -40,9 +41,8 @@ export const KestuFileElem = observer(({ message: m, isFromSelf, model }: KestuF
   };
 
   useEffect(() => {
-    live.current = true;
     const t = setTimeout(() => void hasFile(), 0);
-    return () => { live.current = false; clearTimeout(t); };
+    return () => clearTimeout(t);
     // Once per message: a copy downloaded earlier makes the bubble solid.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [msgID]);

@@ -11,6 +11,7 @@ import { Debouncer } from '../../../utils/debouncer';
 import { AppFiles } from '../../../utils/file_access';
 import { logger } from '../../../utils/logger';
 import { MapState } from '../../../widget/amap_location_task/map_state';
+import { useDisposable } from '../../widget/use_disposable';
 import type { ChatConversation } from '../chat_codes';
 import { ChatModelRegistry } from '../chat_model_registry';
 import { placeOf } from './amap_navigation';
@@ -33,7 +34,7 @@ export default observer(function AmapLocation() {
   const navigate = useNavigate();
   const args = (useLocation().state ?? {}) as PickerArgs;
   const callbackName = 'amap_location_' + useId();
-  const [c] = useState(() => new LocationPickerController({ latitude: num(args.latitude), longitude: num(args.longitude) }, channelSearch));
+  const c = useDisposable(() => new LocationPickerController({ latitude: num(args.latitude), longitude: num(args.longitude) }, channelSearch));
   const [search, setSearch] = useState('');
   const { places, selected, marker, start } = c;
   const mapState = useMemo(() => new MapState(marker.latitude, marker.longitude, new Map([['place', { id: 'place', ...marker }]])), [marker]);
@@ -46,7 +47,6 @@ export default observer(function AmapLocation() {
     c.begin();
     return () => {
       channel.unregisterCallback(callbackName);
-      c.dispose();
     };
   }, [c, callbackName]);
 

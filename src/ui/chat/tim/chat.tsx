@@ -16,6 +16,7 @@ import { IMServiceImpl } from '../../../service/im_service/im_service_impl';
 import { Debouncer } from '../../../utils/debouncer';
 import { KTDiseaseEnum } from '../../../utils/kt_disease_enum';
 import { ValidataModelUtil } from '../../../utils/validata_model_util';
+import { useDisposable } from '../../widget/use_disposable';
 import { ChatActionFactory } from '../chat_action_factory';
 import { chatIdOf } from '../chat_codes';
 import { ChatModelRegistry } from '../chat_model_registry';
@@ -44,11 +45,18 @@ function totalUnread(providers: ReturnType<typeof useProviders>): number {
   return model.totalUnreadCount;
 }
 
-interface Session { token: string | null; model: KitChatSeparateViewModel; key: number }
-const newSession = (key: number): Session => ({ token: LocalStorageService.getItem(StorageKeys.token), model: new KitChatSeparateViewModel(), key });
+interface ChatProps { conversation: ImConversation; defaultGroupId: string; message?: ImMessage }
 
 /** The chat page: one conversation in the kit's chat screen, with the business header, tabs and pinned cards of its type. */
-export const Chat = observer(function Chat({ conversation, defaultGroupId, message }: { conversation: ImConversation; defaultGroupId: string; message?: ImMessage }) {
+export const Chat = observer(function Chat(p: ChatProps) {
+  // Logged in anew or switched organisation: the page starts afresh with a new model.
+  const token = LocalStorageService.getItem(StorageKeys.token);
+  const [session, setSession] = useState({ token, key: 1 });
+  if (token !== session.token) setSession({ token, key: session.key + 1 });
+  return <ChatSession key={session.key} sessionKey={session.key} {...p} />;
+});
+
+const ChatSession = observer(function ChatSession({ conversation, defaultGroupId, message, sessionKey }: ChatProps & { sessionKey: number }) {
   const providers = useProviders();
   const navigate = useNavigate();
   const code = defaultGroupId;
@@ -59,20 +67,14 @@ export const Chat = observer(function Chat({ conversation, defaultGroupId, messa
     const manager = providers.userInfo.isManager();
     return { titles: ShowModelUtil.getShowTabs(conversation, code, kind, manager), icons: ShowModelUtil.getShowIcons(conversation, code, kind, manager) };
   });
-  const [session, setSession] = useState(() => newSession(1));
+  const model = useDisposable(() => new KitChatSeparateViewModel());
   const header = useHeaderScroll();
   const offset = useKeyboardOffset();
 
-  // Logged in anew or switched organisation: the chat screen starts afresh with a new model.
-  const stored = LocalStorageService.getItem(StorageKeys.token);
-  if (stored !== session.token) setSession(newSession(session.key + 1));
-  const { model } = session;
-
-  useEffect(() => () => model.dispose(), [model]);
   useEffect(() => ChatModelRegistry.register(conversation.conversationID, model), [conversation.conversationID, model]);
   useEffect(() => {
     factory().getTopPatientList(conversation, code);
-  }, [conversation, code, session.key]);
+  }, [conversation, code]);
   useEffect(() => {
     const stopPins = listenWarningPins();
     if (!ServiceRegistry.isRegistered(KTTimerService)) ServiceRegistry.put(KTTimerService, new KTTimerService());
@@ -138,7 +140,7 @@ export const Chat = observer(function Chat({ conversation, defaultGroupId, messa
     <div style={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden', background: '#F2F3F5' }}>
       <div style={{ height: header.shown ? headerHeight : 0, transition: 'height 600ms ease-in-out', flex: '0 0 auto' }} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <ChatScreen conversation={conversation} model={model} chatKey={session.key} params={params} config={config} lifeCycle={lifeCycle}
+        <ChatScreen conversation={conversation} model={model} chatKey={sessionKey} params={params} config={config} lifeCycle={lifeCycle}
           morePanelItems={morePanelItems} message={message} onWarning={onWarning}
           onUserTap={(userID) => pushPage('UserProfile', { userID })}
           onGroupApplications={(groupID) => pushPage('GroupApplicationList', { groupID })}

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { rootOverlay } from '../../../config/root_overlay';
 import { installBrowserVoiceChannels } from '../../../platform/speech/browser_voice_side';
 import { AppToast } from '../../../platform/ui/app_toast';
+import { useDisposable } from '../../widget/use_disposable';
 import { VoiceInputController } from './voice_input_controller';
 
 const START_DELAY_MS = 500;
@@ -20,10 +21,10 @@ async function microphoneGranted(): Promise<boolean> {
 
 /** The dictation panel: the recognised text, editable, with the countdown, pause/record and "确认". */
 const VoiceInput = observer(function VoiceInput({ onConfirm, onClose }: { onConfirm: (text: string) => void; onClose: () => void }) {
-  const [c] = useState(() => new VoiceInputController(microphoneGranted));
+  const c = useDisposable(() => new VoiceInputController(microphoneGranted));
   useEffect(() => {
     const t = setTimeout(() => void c.start(), START_DELAY_MS);
-    return () => { clearTimeout(t); c.dispose(); };
+    return () => clearTimeout(t);
   }, [c]);
   return (
     <div role="dialog" aria-label="语音输入" style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

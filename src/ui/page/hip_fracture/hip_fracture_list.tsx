@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { useDisposable } from '../../widget/use_disposable';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { HospitalSwitchEventManager } from '../../../provider/hospital_switch_event_manager';
 import { HipFractureServiceImpl } from '../../../service/hip_fracture_service/hip_fracture_service_impl';
@@ -21,14 +22,13 @@ const fetchPage = async (body: Record<string, unknown>) => {
 
 /** The main page's tab "髋部骨折": the registered hip-fracture patients of the user's hospital. */
 const HipFractureList = observer(function HipFractureList() {
-  const [c] = useState(() => new HipFractureListController({
+  const c = useDisposable(() => new HipFractureListController({
     fetch: fetchPage, toast: (t) => AppToast.show(t), switches: HospitalSwitchEventManager.instance.eventStream,
   }));
   const [filtering, setFiltering] = useState<HipFractureFilters | null>(null);
   const searchBar = useRef<HipFractureSearchBarState>(null);
   useEffect(() => {
     void c.start();
-    return () => c.dispose();
   }, [c]);
 
   const closeFilter = (result?: HipFractureFilters) => {

@@ -48,6 +48,8 @@ export class HipFractureListController {
   start(): Promise<void> {
     this.filters = startFilters();
     this.isLoading = true;
+    // Started again (the page's effects set up anew): one subscription still.
+    void this.sub?.cancel();
     this.sub = this.deps.switches.listen(() => { if (!this.disposed) void this.reset(); });
     return this.loadData();
   }

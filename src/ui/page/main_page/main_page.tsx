@@ -14,6 +14,7 @@ import { afterNextPaint } from '../../../platform/after_next_paint';
 import { afterStartUp } from '../../../platform/after_start_up';
 import { yieldToBrowser } from '../../../platform/yield_to_browser';
 import { OveryWaterMark } from '../../../widget/water_mark/overy_water_mark';
+import { useDisposable } from '../../widget/use_disposable';
 import { VersionService } from '../../update/version_service';
 import { needsPasswordTip } from './first_login_password_tip';
 import { badgeChannel } from './app_badge';
@@ -88,7 +89,7 @@ function controllerFor(providers: RootProviders, showPasswordTip: (account: stri
 function MainPage() {
   const providers = useProviders();
   const [tipAccount, setTipAccount] = useState<string | null>(null);
-  const [controller] = useState(() => controllerFor(providers, setTipAccount));
+  const controller = useDisposable(() => controllerFor(providers, setTipAccount));
   useEffect(() => {
     let gone = false;
     // A user who is in (a stored login included) has the watermark drawn with the page, from the stored
@@ -122,7 +123,6 @@ function MainPage() {
       document.removeEventListener('visibilitychange', onVisibility);
       gone = true;
       loadPlatforms();
-      controller.dispose();
       OveryWaterMark.removeOverlay();
     };
   }, [controller]);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { routePath, RouteNames } from '../../../config/route_names';
 import { ServiceRegistry } from '../../../config/service_registry';
@@ -22,6 +22,7 @@ import { changeHospital } from './org_switch_dialog';
 import { refreshUserTags } from './refresh_user_tags';
 import './mine_pages.css';
 import './mine_page.css';
+import { useAlive } from '../../widget/use_alive';
 
 const showDeviceNotice = () => CommonDialogService.showConfirmDialog('您当前登录的账号为设备账号，请前往设备端进行登录', null, () => undefined, '提示', { showAction: false });
 
@@ -31,18 +32,14 @@ function MinePage() {
   const navigate = useNavigate();
   const [online, setOnline] = useState(imLoggedIn);
   const [orgList, setOrgList] = useState<OrgInfo[]>(() => providers.userInfo.userInfo.orgList ?? []);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   useEffect(() => {
-    alive.current = true;
     const refresh = () => void refreshUserTags(providers, () => alive.current);
     refresh();
     const remove = MineTabVisibleNotifier.instance.addListener(refresh);
-    return () => {
-      alive.current = false;
-      remove();
-    };
-  }, [providers]);
+    return remove;
+  }, [providers, alive]);
 
   const switchOrg = useCallback(() => {
     const user = providers.userInfo.userInfo;
@@ -56,7 +53,7 @@ function MinePage() {
         });
       }, 150);
     });
-  }, [orgList, providers]);
+  }, [orgList, providers, alive]);
 
   const open = (name: string, state?: unknown) => void navigate(routePath(name), { state });
   return (

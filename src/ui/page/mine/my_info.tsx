@@ -1,6 +1,6 @@
 import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { LocalStorageService } from '../../../common/local_storage_service';
 import { StorageKeys } from '../../../common/storage_keys';
@@ -17,6 +17,7 @@ import { logoutUser } from './mine_session';
 import { DemoModeTaps } from './demo_mode_taps';
 import { hospitalText } from './user_tag_format';
 import './my_info.css';
+import { useAlive } from '../../widget/use_alive';
 
 /**
  * The demo-mode switch is only a display hint of this device: the back-end decides demo behaviour
@@ -39,11 +40,7 @@ const MyInfo = observer(function MyInfo() {
   const user = userInfo.userInfo;
   const [demo, setDemo] = useState(() => LocalStorageService.getItem(StorageKeys.debugMode) === 'true');
   const taps = useRef(new DemoModeTaps());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => { mounted.current = false; };
-  }, []);
+  const mounted = useAlive();
 
   const saveDemo = (on: boolean) => {
     void LocalStorageService.setItem(StorageKeys.debugMode, on ? 'true' : 'false');

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { UserTag } from '../../../model/user_tag';
 import { AppToast } from '../../../platform/ui/app_toast';
@@ -10,6 +10,7 @@ import { openAddTagDialog } from './add_tag_dialog';
 import { parseTagColor, tagCss, tagTimeRange, TAGS_LOAD_FAILED } from './user_tag_format';
 import './mine_pages.css';
 import './user_tag_management_page.css';
+import { useAlive } from '../../widget/use_alive';
 
 /**
  * The user's status tags: cancel one with a tap, add one from the dictionary. Every change is
@@ -24,8 +25,7 @@ const UserTagManagementPage = observer(function UserTagManagementPage() {
   const [tags, setTags] = useState<UserTag[]>(() => [...(user.tags ?? [])]);
   const [loading, setLoading] = useState(false);
   const [removing, setRemoving] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => () => { mounted.current = false; }, []);
+  const mounted = useAlive();
 
   const changed = useCallback((list: UserTag[]) => user.setTags(list), [user]);
 
@@ -42,7 +42,7 @@ const UserTagManagementPage = observer(function UserTagManagementPage() {
     const list = r.value ?? [];
     setTags(list);
     return list;
-  }, [userId]);
+  }, [userId, mounted]);
 
   useEffect(() => { void load(); }, [load]);
 

@@ -1,8 +1,9 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { IMServiceImpl } from '../../../service/im_service/im_service_impl';
+import { useDisposable } from '../../widget/use_disposable';
 import { CommWarningRecordController } from './comm_warning_record_controller';
 import { cardFrame, NoticeRecordHead } from './notice_record_head';
 import { buildDisplayRowsFromInfo, resolveRecordInfo, resolveRecordTitle } from './notice_warning_rows';
@@ -15,10 +16,9 @@ type Json = Record<string, unknown>;
 export default function CommWarningRecordListPage() {
   const navigate = useNavigate();
   const groupId = (useLocation().state as { groupId?: string } | null)?.groupId ?? '';
-  const [c] = useState(() => new CommWarningRecordController(groupId, (g, p) => new IMServiceImpl().getCommWarningList(g, p)));
+  const c = useDisposable(() => new CommWarningRecordController(groupId, (g, p) => new IMServiceImpl().getCommWarningList(g, p)));
   useEffect(() => {
     void c.load();
-    return () => c.dispose();
   }, [c]);
   return <RecordPage c={c} onBack={() => void navigate(-1)} />;
 }

@@ -9,6 +9,7 @@ import {
   buildDisplayRowsFromInfo, canAcceptLate, parseRecordList, pinnedRows, resolveRecordInfo, resolveRecordTitle,
 } from './notice_warning_rows';
 import { NoticeWarningUtil } from './notice_warning_util';
+import { useAlive } from '../../widget/use_alive';
 
 type Json = Record<string, unknown>;
 
@@ -17,23 +18,21 @@ export function CommWarningTopList({ groupId }: { groupId: string }) {
   const [records, setRecords] = useState<Json[]>([]);
   const [me, setMe] = useState('');
   const responding = useRef(false);
-  const live = useRef(true);
+  const live = useAlive();
 
   const load = useCallback(async () => {
     const result = await new IMServiceImpl().getCommWarningTop(groupId);
     if (result.isSuccess() && result.value != null && live.current) setRecords(parseRecordList(result.value));
-  }, [groupId]);
+  }, [groupId, live]);
 
   useEffect(() => {
-    live.current = true;
     void ImPlatform.manager.getLoginUser().then((r) => { if (live.current && r.code === 0) setMe(r.data ?? ''); });
+    // The first load starts with the list; its state changes come with the answer.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
     const stop = CommWarningTopNotifier.instance.listen((changed) => { if (changed === '' || changed === groupId) void load(); });
-    return () => {
-      live.current = false;
-      stop();
-    };
-  }, [groupId, load]);
+    return stop;
+  }, [groupId, load, live]);
 
   if (records.length === 0) return null;
   const scale = Math.max(1, StorageManager.sharedPreferences.getDouble(StorageKeys.fontSizeScale) ?? 1);

@@ -13,6 +13,7 @@ import { canLoadMore, PAGE_SIZE } from './patient_list_request';
 import { PatientRowActions } from './patient_row_actions';
 import { PatientRowsView } from './patient_rows_view';
 import { textOf } from './patient_texts';
+import { useAlive } from '../../widget/use_alive';
 
 export interface ChatPatientListProps {
   groupId: string;
@@ -28,7 +29,7 @@ export const ChatPatientList = observer(function ChatPatientList({ groupId, grou
   const user = providers.of<UserInfoProvider>('UserInfoProvider')!;
   const navigate = useNavigate();
   const [service] = useState(() => new PatientServiceImpl());
-  const alive = useRef(true);
+  const alive = useAlive();
   const [actions] = useState(() => new PatientRowActions(model, navigate, () => alive.current, service));
   const [text, setText] = useState('');
   const [loading, setLoading] = useState(false);
@@ -68,14 +69,12 @@ export const ChatPatientList = observer(function ChatPatientList({ groupId, grou
   };
 
   useEffect(() => {
-    alive.current = true;
     // Rows of another group must not stay on screen under this one.
     if (model.groupId !== groupId) {
       model.clearPatientChatList();
       model.setGroupId(groupId);
     }
     void load();
-    return () => { alive.current = false; };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [groupId]);
 

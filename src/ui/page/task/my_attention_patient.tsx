@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { PatientChangeModel, PatientMap } from '../../../provider/patient_change_model';
 import { useProviders } from '../../../provider/provider_context';
@@ -11,6 +11,7 @@ import { canLoadMore } from './patient_list_request';
 import { PatientRowActions } from './patient_row_actions';
 import { PatientRowsView } from './patient_rows_view';
 import { textOf } from './patient_texts';
+import { useAlive } from '../../widget/use_alive';
 
 interface Page { rows: PatientMap[]; total: number; nextPage: number; failed: boolean }
 
@@ -23,7 +24,7 @@ export default function MyAttentionPatient() {
   const [page, setPage] = useState<Page>({ rows: [], total: -1, nextPage: 1, failed: false });
   const [loading, setLoading] = useState(true);
   const [notice, setNotice] = useState(true);
-  const aliveRef = useRef(true);
+  const aliveRef = useAlive();
   const [service] = useState(() => new PatientServiceImpl());
   const actions = () => new PatientRowActions(model, navigate, () => aliveRef.current, service);
 
@@ -46,11 +47,9 @@ export default function MyAttentionPatient() {
     setPage((p) => ({ rows: [...p.rows, ...(d?.items ?? [])], total: d?.total ?? p.total, nextPage: (d?.pageIndex ?? asked) + 1, failed: false }));
   };
   useEffect(() => {
-    aliveRef.current = true;
     // The first load starts with the page; its state changes come with the answer.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
-    return () => { aliveRef.current = false; };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

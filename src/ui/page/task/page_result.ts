@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { routePath } from '../../../config/route_names';
+import { useOnLeave } from '../../widget/use_disposable';
 
 const waiting = new Map<string, (value: unknown) => void>();
 let seq = 0;
@@ -21,27 +22,25 @@ export function pushPathForResult<T>(navigate: (to: string, options: { state: un
   });
 }
 
+/** Hands the page's value to its opener, once. */
+function settle(key: string | undefined, value: unknown): void {
+  const resolve = key ? waiting.get(key) : undefined;
+  if (!resolve) return;
+  waiting.delete(key!);
+  resolve(value);
+}
+
 /** A page's arguments and its way back with a result. */
 export function usePageArgs<A>(): { args: A | undefined; finish: (value?: unknown) => void } {
   const state = (useLocation().state ?? {}) as ResultState;
   const navigate = useNavigate();
   const key = useRef(state.resultKey);
-  useEffect(() => () => {
-    // Left without a result (back arrow, browser back): the opener gets nothing.
-    const k = key.current;
-    if (k && waiting.has(k)) {
-      waiting.get(k)!(undefined);
-      waiting.delete(k);
-    }
-  }, []);
+  // Left without a result (back arrow, browser back): the opener gets nothing.
+  useOnLeave(() => settle(key.current, undefined));
   return {
     args: state.args as A | undefined,
     finish: (value?: unknown) => {
-      const k = key.current;
-      if (k && waiting.has(k)) {
-        waiting.get(k)!(value);
-        waiting.delete(k);
-      }
+      settle(key.current, value);
       void navigate(-1);
     },
   };

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PatientChangeModel } from '../../../provider/patient_change_model';
 import { UserInfoProvider } from '../../../provider/user_info_provider';
 import { BroadcastController } from '../../../platform/channels/event_stream';
@@ -7,6 +7,7 @@ import { PatientCardController } from './patient_card_controller';
 import { DefaultGroupParams } from '../../../chat_kit/business_logic/model/default_group_params';
 import { PatientCardChatSeam, type CardChatMessage } from './patient_card_chat_seam';
 import type { PatientCardArgs } from './patient_card_opener';
+import { PatientAiAnswer } from './patient_ai_answer';
 
 const jumpMdt = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../warning/jump_mdt', () => ({ jumpMdt }));
@@ -26,6 +27,8 @@ function card(fetchAgentStream: () => Promise<BroadcastController<string>>, mess
 }
 
 describe('the card\'s AI answer', () => {
+  beforeEach(() => PatientAiAnswer.resetForTests());
+
   it('is saved once, after "done", even though the stream then ends as well', async () => {
     const stream = new BroadcastController<string>();
     const { c, saveAiJude } = card(async () => stream);
@@ -79,12 +82,50 @@ describe('the card\'s AI answer', () => {
     } finally {
       PatientCardChatSeam.modifyMessage = null;
     }
+    // Another session, without the answer asked above.
+    PatientAiAnswer.resetForTests();
     const stream = new BroadcastController<string>();
     const { c, saveAiJude } = card(async () => stream, { msgID: 'm2', customElem: { extension: '' } });
     await c.handleAi(() => {});
     await answer(stream);
     expect(saveAiJude).toHaveBeenCalledTimes(1);
     c.dispose();
+  });
+
+  it('goes on when the card closes before "done": saved once complete, and shown by the card opened again', async () => {
+    const stream = new BroadcastController<string>();
+    const first = card(async () => stream);
+    await first.c.handleAi(() => {});
+    stream.add(line({ type: 'token', text: '初步判断：' }));
+    first.c.dispose();
+    // Opened again while it streams: the answer so far, growing, and no tile.
+    const again = card(async () => { throw new Error('not asked again'); });
+    expect(again.c.aiCtrl.contentText).toBe('初步判断：');
+    expect(again.c.aiNotify).toBe(true);
+    expect(again.c.aiVisible).toBe(false);
+    stream.add(line({ type: 'token', text: '颅脑外伤' }));
+    stream.add(line({ type: 'done' }));
+    stream.close();
+    expect(again.c.aiCtrl.contentText).toBe('初步判断：颅脑外伤');
+    expect(first.saveAiJude).toHaveBeenCalledTimes(1);
+    expect(JSON.parse((first.saveAiJude.mock.calls[0] as unknown as [Record<string, string>])[0].aiMsgs).data[0].content).toBe('初步判断：颅脑外伤');
+    again.c.dispose();
+    // And after both cards have gone, a third shows it complete.
+    const third = card(async () => { throw new Error('not asked again'); });
+    expect(third.c.aiCtrl.contentText).toBe('初步判断：颅脑外伤');
+    await third.c.handleAi(() => {});
+    expect(third.saveAiJude).not.toHaveBeenCalled();
+    third.c.dispose();
+  });
+
+  it('keeps nothing of a failed request: the next card offers the tile', async () => {
+    const { c } = card(async () => { throw new Error('HTTP 502'); });
+    await c.handleAi(() => {});
+    c.dispose();
+    const next = card(async () => new BroadcastController<string>());
+    expect(next.c.aiVisible).toBe(true);
+    expect(next.c.aiNotify).toBe(false);
+    next.c.dispose();
   });
 
   it('shows the answer saved in the chat message when the record has none', () => {

@@ -14,8 +14,9 @@ import { WristbandServiceImpl } from '../../../service/wristband_service/wristba
 import { Debouncer } from '../../../utils/debouncer';
 import { KTDiseaseEnum } from '../../../utils/kt_disease_enum';
 import { logger } from '../../../utils/logger';
-import { KtStreamingTextController } from '../../widget/kt_streaming_text/kt_streaming_text_controller';
-import { aiRequestText, buildAiQuestion, hasAiDescription, messageSnapshotProperty, parseAiLine, preAiJson, savedAiAnswer } from './patient_card_ai';
+import type { KtStreamingTextController } from '../../widget/kt_streaming_text/kt_streaming_text_controller';
+import { PatientAiAnswer } from './patient_ai_answer';
+import { aiRequestText, buildAiQuestion, hasAiDescription, messageSnapshotProperty, savedAiAnswer } from './patient_card_ai';
 import { PatientCardChatSeam } from './patient_card_chat_seam';
 import type { PatientCardArgs } from './patient_card_opener';
 import { buildTiles, removedAtStart, uploadPending, type TileGroup } from './patient_card_tiles';
@@ -39,14 +40,15 @@ const WEB_ACTIONS: Record<string, { tag: string; path: (c: PatientCardController
 
 /** The patient card's state beyond its record: tiles, the AI answer and the actions of the tiles. */
 export class PatientCardController {
-  readonly aiCtrl = new KtStreamingTextController();
-  aiLoading = false;
+  /** The record's AI answer: it outlives the card while it streams (see `PatientAiAnswer`). */
+  readonly answer: PatientAiAnswer;
   aiNotify = false;
   aiExpand = true;
   hasAiEntry = false;
   deviceGroupsLoaded = DeviceGroupCache.instance.hasDeviceGroups;
   private readonly removed: Set<string>;
   private disposed = false;
+  private unfollow: () => void = () => {};
   private readonly onGroups = () => action(() => { this.deviceGroupsLoaded = DeviceGroupCache.instance.hasDeviceGroups; })();
 
   constructor(
@@ -60,7 +62,8 @@ export class PatientCardController {
       diseaseName: textOf(args.patientData.diseaseName), orgId: user.userInfo.orgId ?? '', orgName: user.userInfo.orgName ?? '',
       hospitalType: user.getHospitalType(), groupId: args.groupId ?? '',
     });
-    makeObservable(this, { aiLoading: observable, aiNotify: observable, aiExpand: observable, hasAiEntry: observable, deviceGroupsLoaded: observable, toggleAi: action });
+    this.answer = PatientAiAnswer.of(textOf(args.patientData.baseId));
+    makeObservable(this, { aiNotify: observable, aiExpand: observable, hasAiEntry: observable, deviceGroupsLoaded: observable, toggleAi: action });
     if (args.patientData.diseaseName === '创伤') this.configAiList();
     DeviceGroupCache.instance.addListener(this.onGroups);
     void DeviceGroupCache.instance.fetchDeviceGroups().catch(() => {});
@@ -71,6 +74,8 @@ export class PatientCardController {
   get baseId(): string { return textOf(this.opening.baseId); }
   get disease(): KTDiseaseEnum { return KTDiseaseEnum.fromForTypeString(textOf(this.current.diseaseName) || '创伤'); }
   get hospitalId(): string { return this.args.hospitalId ?? ''; }
+  get aiCtrl(): KtStreamingTextController { return this.answer.text; }
+  get aiLoading(): boolean { return this.answer.loading; }
 
   /** Tile "16" is offered while no answer is shown or coming, for a long enough description. */
   get aiVisible(): boolean {
@@ -87,8 +92,13 @@ export class PatientCardController {
 
   private configAiList(): void {
     if (!hasAiDescription(this.opening.property)) return;
-    const content = savedAiAnswer(this.opening.aiMsgs, this.args.message?.customElem?.extension ?? '');
     this.hasAiEntry = true;
+    // An answer asked in this session, running or complete, shows as it stands.
+    if (this.answer.kept && (this.aiCtrl.isStreaming || this.aiLoading || this.aiCtrl.contentText !== '')) {
+      this.aiNotify = true;
+      return;
+    }
+    const content = savedAiAnswer(this.opening.aiMsgs, this.args.message?.customElem?.extension ?? '');
     if (content !== '') {
       this.aiCtrl.setText(content);
       this.aiNotify = true;
@@ -97,38 +107,27 @@ export class PatientCardController {
 
   toggleAi(): void { this.aiExpand = !this.aiExpand; }
 
-  private set = action((patch: Partial<Pick<PatientCardController, 'aiLoading' | 'aiNotify' | 'hasAiEntry'>>) => Object.assign(this, patch));
+  private set = action((patch: Partial<Pick<PatientCardController, 'aiNotify' | 'hasAiEntry'>>) => Object.assign(this, patch));
 
-  /** Asks for the AI answer: one request at a time, saved once, when it is complete. */
+  /**
+   * Asks for the AI answer: one request at a time, saved once, when it is complete, also when the
+   * card has closed meanwhile.
+   */
   async handleAi(onScroll: (animated: boolean) => void): Promise<void> {
     if (this.aiLoading || this.aiCtrl.isStreaming || this.aiCtrl.contentText !== '') return;
-    this.set({ hasAiEntry: true, aiLoading: true, aiNotify: true });
+    this.set({ hasAiEntry: true, aiNotify: true });
+    this.unfollow();
+    this.unfollow = this.answer.follow(onScroll);
     onScroll(true);
     const property = this.current.property;
     const question = buildAiQuestion(property && typeof property === 'object' ? property : messageSnapshotProperty(this.args.message?.customElem?.data));
-    let saved = false;
-    try {
-      const stream = await this.services.ai.fetchAgentStream(aiRequestText(question));
-      if (this.disposed) return;
-      this.aiCtrl.chunkParser = parseAiLine;
-      this.aiCtrl.onUpdate = () => { this.set({ aiLoading: false }); onScroll(false); };
-      this.aiCtrl.onDone = () => {
-        this.set({ aiLoading: false });
-        // "done" and the end of the stream both land here: the answer is saved once.
-        if (saved || this.aiCtrl.contentText === '' || this.aiCtrl.isStreaming) return;
-        saved = true;
-        const json = preAiJson(this.aiCtrl.contentText, new Date());
-        this.saveToMessage(json);
-        // The record's own copy is kept whether or not the card came from a chat.
-        void this.services.ai.saveAiJude({ baseId: this.baseId, diseaseName: textOf(this.opening.diseaseName), aiMsgs: json })
-          .catch((e: unknown) => logger.d('[PatientCard] AI智诊保存失败: ' + String(e)));
-        onScroll(false);
-      };
-      this.aiCtrl.setStream(stream);
-    } catch (e) {
-      logger.d('[PatientCard] AI智诊请求失败: ' + String(e));
-      this.set({ aiLoading: false });
-    }
+    const ai = this.services.ai;
+    const record = { baseId: this.baseId, diseaseName: textOf(this.opening.diseaseName) };
+    await this.answer.ask(() => ai.fetchAgentStream(aiRequestText(question)), (json) => {
+      this.saveToMessage(json);
+      // The record's own copy is kept whether or not the card came from a chat.
+      void ai.saveAiJude({ ...record, aiMsgs: json }).catch((e: unknown) => logger.d('[PatientCard] AI智诊保存失败: ' + String(e)));
+    });
   }
 
   /** A card opened from a chat message keeps the answer in that message too. */
@@ -252,6 +251,7 @@ export class PatientCardController {
   dispose(): void {
     this.disposed = true;
     DeviceGroupCache.instance.removeListener(this.onGroups);
-    this.aiCtrl.dispose();
+    this.unfollow();
+    this.answer.release();
   }
 }

@@ -24,6 +24,7 @@ import { PatientRowActions } from './patient_row_actions';
 import { PatientRowsView, Spinner } from './patient_rows_view';
 import { textOf } from './patient_texts';
 import { openWebPage, storedHospitalId } from './patient_web_pages';
+import { useAlive } from '../../widget/use_alive';
 
 /** The main page's tab "患者中心": every patient of the user's hospital, by disease type. */
 const PatientList = observer(function PatientList() {
@@ -32,16 +33,14 @@ const PatientList = observer(function PatientList() {
   const user = providers.of<UserInfoProvider>('UserInfoProvider')!;
   const navigate = useNavigate();
   const [c] = useState(() => PatientListController.of(model, user));
-  const alive = useRef(true);
+  const alive = useAlive();
   const [filterOpen, setFilterOpen] = useState(false);
   const [actions] = useState(() => new PatientRowActions(model, navigate, () => alive.current));
   const searchBar = useRef<PatientSearchBarState>(null);
   const [addOpen, setAddOpen] = useState(false);
 
   useEffect(() => {
-    alive.current = true;
     c.attach();
-    return () => { alive.current = false; };
   }, [c]);
 
   const closeFilter = (result?: PatientFilter) => {

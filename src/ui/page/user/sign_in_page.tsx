@@ -5,6 +5,7 @@ import { routePath } from '../../../config/route_names';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { agreementUrl } from '../guide/agreement_url';
 import { MainTabMemory } from '../main_page/main_tab_memory';
+import { useDisposable } from '../../widget/use_disposable';
 import { lazySignInApi, preloadSignInApi } from './lazy_sign_in_api';
 import { SignInController } from './sign_in_controller';
 import { lazyPart } from './lazy_part';
@@ -17,17 +18,14 @@ export interface OpenDocument { title: string; url: string }
 
 /** The login page: password with picture captcha, or phone with SMS code. */
 function SignInPage() {
-  const [controller] = useState(() => new SignInController({ api: lazySignInApi }));
+  const controller = useDisposable(() => new SignInController({ api: lazySignInApi }));
   const [doc, setDoc] = useState<OpenDocument | null>(null);
   useEffect(() => {
     // Whoever logs in here next starts on the main page's first tab.
     MainTabMemory.forget();
     void controller.init();
     const preload = setTimeout(preloadSignInApi, 300);
-    return () => {
-      clearTimeout(preload);
-      controller.dispose();
-    };
+    return () => clearTimeout(preload);
   }, [controller]);
   return (
     <>

@@ -53,6 +53,8 @@ export class ChooseMdtController {
 
   init(): void {
     this.duty.onInit();
+    // Started again (the page's effects set up anew): one watch still.
+    this.stopDutyWatch?.();
     this.stopDutyWatch = reaction(() => this.duty.dutyUserIds, () => this.resort());
     if (!this.args.hasAddress) void this.getDefaultConsultationSign();
     if (memberIds(this.members).length > 0) void this.loadUserPreferences();

@@ -17,6 +17,7 @@ import { showChooseSignAddressDialog } from './sign_address_dialog';
 import { BLUE } from './warning_box';
 import { readDepts, text, type ChooseMdtState } from './warning_page_args';
 import { useDisposable } from '../../widget/use_disposable';
+import { useAlive } from '../../widget/use_alive';
 
 const TABS = ['MDT医生', '值班医生', '急救小组', '常用'];
 
@@ -34,11 +35,9 @@ export default function ChooseMdtNew() {
     baseId: text(s?.baseId), chatMessageId: text(s?.chatMessageId), chatGroupId: text(s?.chatGroupId), traceId: text(s?.traceId),
     signUserIds: s?.signUserIds ?? null, diseaseName: text(s?.diseaseName), hasAddress: s?.hasAddress === true, depts: readDepts(s?.depts), type: s?.type ?? null,
   }, user.userId ?? ''));
-  const shown = useRef(true);
+  const shown = useAlive();
   useEffect(() => {
-    shown.current = true;
     c.init();
-    return () => { shown.current = false; };
   }, [c]);
   const ports = useMemo<MdtSubmitPorts>(() => {
     const im = new IMServiceImpl();
@@ -58,7 +57,7 @@ export default function ChooseMdtNew() {
         plain: (b) => im.callMdt(b),
       },
     };
-  }, [c, navigate, user]);
+  }, [c, navigate, user, shown]);
   return <ChooseMdtView c={c} onBack={() => void navigate(-1)} onSubmit={() => void onSubmit(c, ports)} />;
 }
 

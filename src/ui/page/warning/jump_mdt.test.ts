@@ -1,6 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HospitalMdt } from '../../../model/hospital_mdt';
-import { ownMdtHospital } from './jump_mdt';
+import type { LocationSdk } from '../../../platform/location/location_sdk';
+import { AMapUtil } from '../../../platform/map/amap_util';
+import { jumpMdt, ownMdtHospital } from './jump_mdt';
+
+// The main page makes the position source once its start-up has settled; here it is made on request.
+const sdk = vi.hoisted(() => ({
+  start: vi.fn(), stop: vi.fn(), onResult: vi.fn(() => () => {}), destroy: vi.fn(), isServiceEnabled: () => true,
+  permissionState: vi.fn(async () => 'denied' as const),
+}));
+const made = vi.hoisted(() => ({ times: 0 }));
+vi.mock('../../../config/session_wiring', () => ({
+  ensureLocationPlatform: async () => {
+    made.times++;
+    AMapUtil.instanceWith(sdk as unknown as LocationSdk);
+  },
+}));
 
 const h = (hospitalId: string, hospitalAreaId: string, members: number) => HospitalMdt.fromJson({
   hospitalId, hospitalAreaId, hospitalName: hospitalId + hospitalAreaId, mdtMembers: Array.from({ length: members }, (_, i) => ({ mdtMemberId: String(i) })),
@@ -16,5 +31,17 @@ describe('the hospital of an in-hospital MDT call', () => {
     ['no hospital of the user', '1002', '', null],
   ])('%s', (_name, hospitalId, branch, expected) => {
     expect(ownMdtHospital(list, hospitalId, branch)?.hospitalName ?? null).toBe(expected);
+  });
+});
+
+describe('the in-hospital MDT call', () => {
+  afterEach(() => AMapUtil.resetForTests());
+
+  it('asks for the position also before the main page has made its position source', async () => {
+    await jumpMdt('m1', 'P1', 'g1', 't1', '创伤');
+    expect(made.times).toBe(1);
+    // The source was reached: the permission is read (refused here, so nothing more happens).
+    expect(sdk.permissionState).toHaveBeenCalledTimes(1);
+    expect(sdk.start).not.toHaveBeenCalled();
   });
 });

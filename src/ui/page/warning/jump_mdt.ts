@@ -23,13 +23,22 @@ export function ownMdtHospital(hospitals: readonly HospitalMdt[], hospitalId: st
 }
 
 /**
+ * The position source. The main page makes it once its start-up has settled; an alert answered
+ * before that (its "启动院内MDT" ticked) has it made now.
+ */
+async function locationSource(): Promise<AMapUtil> {
+  await (await import('../../../config/session_wiring')).ensureLocationPlatform();
+  return AMapUtil.instance;
+}
+
+/**
  * The in-hospital MDT call for a patient: asks for the location, loads the hospitals near the
  * user once located and opens the MDT member choice for the user's own hospital or branch. Returns
  * once the location has been started; the rest follows the fix.
  */
 export async function jumpMdt(chatMessageId: string, baseId: string, chatGroupId: string, traceId: string, diseaseName: string, opts: JumpMdtOptions = {}): Promise<void> {
   try {
-    if (!(await AMapUtil.instance.requestPermission())) return;
+    if (!(await (await locationSource()).requestPermission())) return;
   } catch (e) {
     logger.w('院内MDT发起失败', e);
     return;

@@ -4,6 +4,7 @@ import { AppToast } from '../../../platform/ui/app_toast';
 import { MediaRecordServiceImpl } from '../../../service/media_record_service/media_record_service_impl';
 import { logger } from '../../../utils/logger';
 import { displayName, downloadWithProgress, isWebUrl, nameFromUrl, safeFileName } from './file_name_rules';
+import { useAlive } from '../use_alive';
 
 export interface FileThumbnailProps {
   url: string;
@@ -21,17 +22,15 @@ export function FileThumbnail({ url, iconSize = 32, storedName = askStoredName }
   const [progress, setProgress] = useState(0);
   const [downloading, setDownloading] = useState(false);
   const copy = useRef<Blob | null>(null);
-  const alive = useRef(true);
+  const alive = useAlive();
   useEffect(() => {
-    alive.current = true;
     copy.current = null;
     if (url) {
       void storedName(url).then((stored) => {
         if (alive.current && stored) setName({ url, text: displayName(stored, nameFromUrl(url).extension, '') });
       }, () => undefined);
     }
-    return () => { alive.current = false; };
-  }, [url, storedName]);
+  }, [url, storedName, alive]);
   const shown = name.url === url ? name.text : fromUrl.name;
 
   const tap = async () => {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type DragEvent } from 'react';
 import type { ImConversation, ImMessage } from '../../../../platform/im/im_types';
+import { useDisposable } from '../../../../ui/widget/use_disposable';
 import { logger } from '../../../../utils/logger';
 import { KitModelFollower } from '../../../business_logic/kit_model_follower';
 import type { ChatLifeCycle } from '../../../business_logic/life_cycle/chat_life_cycle';
@@ -82,8 +83,7 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
   const [createdAt] = useState(() => Date.now());
   const g = global.current;
   const theme = themes.current.theme;
-  const [input] = useState(() => new ChatKitInputTextFieldController());
-  useEffect(() => () => input.dispose(), [input]);
+  const input = useDisposable(() => new ChatKitInputTextFieldController());
   const screen = useRef<HTMLDivElement>(null);
   const [dragging, setDragging] = useState(false);
   const [forwarding, setForwarding] = useState<{ merged: boolean } | null>(null);

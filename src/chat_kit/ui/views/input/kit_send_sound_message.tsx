@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { createPortal } from 'react-dom';
 import type { ConvType } from '../../../business_logic/model/chat_types';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
@@ -6,6 +6,7 @@ import type { KitTheme } from '../../../business_logic/view_models/kit_theme_vie
 import { CoreServicesImpl } from '../../../data_services/core/core_services_impl';
 import { KitCallback } from '../../../data_services/core/kit_callback';
 import { serviceLocator } from '../../../data_services/service_locator';
+import { useDisposable } from '../../../../ui/widget/use_disposable';
 import { useNotifier } from '../../../../ui/widget/use_notifier';
 import { meterShare, SoundInputController } from '../../../../widget/sound/sound_input_controller';
 import type { VoiceRecorder } from '../../../../widget/sound/voice_recorder';
@@ -44,7 +45,7 @@ const recorded = (p: KitSendSoundMessageProps) => (path: string, length: string)
 
 /** "按住说话": hold to record, slide up to cancel, release to send the voice message. */
 export function KitSendSoundMessage(p: KitSendSoundMessageProps) {
-  const [c] = useState(() => new SoundInputController({
+  const c = useDisposable(() => new SoundInputController({
     recorder: recorder(),
     askMicrophone: () => Permissions.checkPermission(PermissionIndex.microphone),
     notify: info,
@@ -53,7 +54,6 @@ export function KitSendSoundMessage(p: KitSendSoundMessageProps) {
   }));
   useEffect(() => c.setOnRecorded(recorded(p)));
   useNotifier(c);
-  useEffect(() => () => c.dispose(), [c]);
   const { box, handlers } = useHoldToTalk(c, LONG_PRESS_MS);
   return (
     <>

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { ImMessage } from '../../../../platform/im/im_types';
 import { logger } from '../../../../utils/logger';
 import { KTStringUtils } from '../../../../utils/kt_string_utils';
+import { useDisposable } from '../../../widget/use_disposable';
 import '../custom_message.css';
 import { CardIcon } from '../card_icons';
 import { formatDuration, type RoomModel } from './meeting_card_rules';
@@ -15,10 +16,9 @@ function Ripple({ size, color }: { size: number; color: string }) {
 
 /** The card of a video meeting started in the chat: running with its time and "加入会议", or ended with its length. */
 export const MeetingCardWidget = observer(({ room, message }: { room: RoomModel; message: ImMessage }) => {
-  const [state] = useState(() => new MeetingCardState(room, () => MeetingRoomSeam.service));
+  const state = useDisposable(() => new MeetingCardState(room, () => MeetingRoomSeam.service));
   useEffect(() => {
     void state.update();
-    return () => state.dispose();
   }, [state]);
   // A rewritten message (the meeting ended) arrives as a new record.
   useEffect(() => { state.take(room); }, [state, room]);

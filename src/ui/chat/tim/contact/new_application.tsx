@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { KitModelFollower } from '../../../../chat_kit/business_logic/kit_model_follower';
 import { KitChatGlobalModel } from '../../../../chat_kit/business_logic/view_models/kit_chat_global_model';
 import { KitFriendShipViewModel } from '../../../../chat_kit/business_logic/view_models/kit_friendship_view_model';
@@ -29,11 +29,8 @@ export const FriendGroupApplication = observer(function FriendGroupApplication({
   const global = globals.current;
   void friends.version;
   void global.version;
-  const alive = useRef(true);
   useEffect(() => {
-    alive.current = true;
     void setMessageRead();
-    return () => { alive.current = false; };
   }, []);
   const applications = friends.contactApplicationList ?? [];
   const pendingGroups = global.groupApplicationList.filter((a) => a.handleStatus === 0);

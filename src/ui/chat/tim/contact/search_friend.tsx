@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { KitFriendShipViewModel } from '../../../../chat_kit/business_logic/view_models/kit_friendship_view_model';
 import { routePath, RouteNames } from '../../../../config/route_names';
@@ -16,6 +16,7 @@ import { isFriend } from '../scan_add/phone_search';
 import { KestuContactItem } from './kestu_contact_item';
 import { isOnDuty } from './mail_list_entries';
 import { useDutyMarks } from './use_duty_marks';
+import { useAlive } from '../../../widget/use_alive';
 
 /** The friends whose registered name, phone, remark or nickname holds the text (as typed, case kept). */
 export function matchFriends(friends: readonly ImFriendInfo[], text: string): ImFriendInfo[] {
@@ -36,8 +37,7 @@ export const SearchFriend = observer(function SearchFriend() {
   const [text, setText] = useState('');
   const [hits, setHits] = useState<ImFriendInfo[] | null>(null);
   const input = useRef<HTMLInputElement>(null);
-  const alive = useRef(true);
-  useEffect(() => () => { alive.current = false; }, []);
+  const alive = useAlive();
   void marks.duty.dutyUserIds;
   void marks.tags.userIds;
 

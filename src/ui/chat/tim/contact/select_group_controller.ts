@@ -96,6 +96,8 @@ export class SelectGroupController {
     this.duty.onInit();
     void this.loadTeams();
     void this.loadContacts();
+    // Started again (the page's effects set up anew): one watch still.
+    this.stopDutyWatch?.();
     this.stopDutyWatch = reaction(() => this.duty.dutyUserIds, () => {
       void this.orderVisible();
       void this.orderTeams();

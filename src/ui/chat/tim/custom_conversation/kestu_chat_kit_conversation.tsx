@@ -13,6 +13,7 @@ import { defaultGroupIds, orderConversations } from './conversation_order';
 import { KestuConversationItem } from './kestu_conversation_item';
 import { PullToRefresh } from './pull_to_refresh';
 import { DefaultGroupsStore } from '../../../page/main_page/default_groups';
+import { useAlive } from '../../../widget/use_alive';
 
 // The menu and its confirmation sheet load with the first long press: the tab carries neither.
 const ConversationMenu = lazy(() => import('./conversation_menu'));
@@ -37,15 +38,13 @@ export const KestuChatKitConversation = observer(function KestuChatKitConversati
   void friends.version;
   const [selected, setSelected] = useState('');
   const [menu, setMenu] = useState<OpenMenu | null>(null);
-  const alive = useRef(true);
+  const alive = useAlive();
   const sentinel = useRef<HTMLDivElement>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => {
-    alive.current = true;
     controller.model = vm;
     const pending = timers.current;
     return () => {
-      alive.current = false;
       pending.forEach(clearTimeout);
     };
   }, [controller, vm]);

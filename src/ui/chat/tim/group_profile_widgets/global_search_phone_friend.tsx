@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router';
 import { routePath, RouteNames } from '../../../../config/route_names';
 import type { FriendSearchResult } from '../../../../model/friend_search_result';
 import { AppToast } from '../../../../platform/ui/app_toast';
+import { useDisposable } from '../../../widget/use_disposable';
 import { PhoneHitRow } from '../scan_add/phone_hit_row';
 import { isAdded, relationsOf, searchByPhone } from '../scan_add/phone_search';
 import { PhoneSearchScheduler, type PhoneSearchShown } from './phone_search_scheduler';
@@ -11,7 +12,7 @@ import { PhoneSearchScheduler, type PhoneSearchShown } from './phone_search_sche
 export function GlobalSearchPhoneFriend({ keyword }: { keyword: string }) {
   const navigate = useNavigate();
   const [state, setState] = useState<PhoneSearchShown<FriendSearchResult>>({ shown: false, hits: [], relations: new Map() });
-  const [scheduler] = useState(() => new PhoneSearchScheduler<FriendSearchResult>({
+  const scheduler = useDisposable(() => new PhoneSearchScheduler<FriendSearchResult>({
     fetch: async (k) => {
       const hits = await searchByPhone(k);
       if (hits === null) AppToast.show('搜索失败，请稍后再试');
@@ -21,7 +22,6 @@ export function GlobalSearchPhoneFriend({ keyword }: { keyword: string }) {
     accountOf: (h) => h.imAccount ?? '',
     show: setState,
   }));
-  useEffect(() => () => scheduler.dispose(), [scheduler]);
   useEffect(() => { scheduler.schedule(keyword); }, [scheduler, keyword]);
   if (!state.shown) return null;
   if (state.hits.length === 0) return <div className="kt-empty" style={{ padding: 16 }}>未找到该手机号对应的用户</div>;

@@ -8,6 +8,7 @@ import { serviceLocator } from '../../../../chat_kit/data_services/service_locat
 import { GroupProfileGroupSearch } from '../../../../chat_kit/ui/views/group/group_profile_rows';
 import { GroupProfileScope } from '../../../../chat_kit/ui/views/group/group_profile_scope';
 import type { ImConversation } from '../../../../platform/im/im_types';
+import { useDisposable } from '../../../widget/use_disposable';
 import { KestuGroupMemberList } from './kestu_group_member_list';
 import { KestuGroupProfileButtonArea } from './kestu_group_profile_button_area';
 import { KestuGroupProfileWidget } from './kestu_group_profile_widget';
@@ -36,13 +37,12 @@ export interface KestuGroupProfileBuilderProps {
 
 /** Owns the group's profile model, keeps it current with the group's events and lays out the tiles. */
 export const KestuGroupProfileBuilder = observer((p: KestuGroupProfileBuilderProps) => {
-  const [model] = useState(() => new KitGroupProfileModel());
+  const model = useDisposable(() => new KitGroupProfileModel());
   const listener = serviceLocator.get(KitGroupListenerModel);
   const [tiles] = useState(() => groupProfileTiles(p.defaultGroupId));
   useEffect(() => {
     model.loadData(p.groupID);
   }, [model, p.groupID]);
-  useEffect(() => () => model.dispose(), [model]);
   model.lifeCycle = p.lifeCycle;
   model.pageCallback = p.onTapMember;
   void model.version;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { routePath, RouteNames } from '../../../../config/route_names';
 import type { FriendSearchResult } from '../../../../model/friend_search_result';
@@ -9,6 +9,7 @@ import { kitInfo, selfImId } from '../kit_access';
 import { MyQrLink, NoUserFound } from './my_qr_link';
 import { PhoneHitRow } from './phone_hit_row';
 import { isAdded, isFriend, relationsOf, searchByPhone } from './phone_search';
+import { useAlive } from '../../../widget/use_alive';
 
 /** The search of all users of the platform by mobile number; a hit who is no friend leads to the friend request. */
 export function KestuChatKitAddFriend({ onFriend }: { onFriend: (userID: string) => void }) {
@@ -18,8 +19,7 @@ export function KestuChatKitAddFriend({ onFriend }: { onFriend: (userID: string)
   const [searched, setSearched] = useState(false);
   const [relations, setRelations] = useState<Map<string, number>>(new Map());
   const input = useRef<HTMLInputElement>(null);
-  const alive = useRef(true);
-  useEffect(() => () => { alive.current = false; }, []);
+  const alive = useAlive();
 
   const search = async (typed: string) => {
     const phone = ValidateHelper.cleanPhoneNumber(typed);

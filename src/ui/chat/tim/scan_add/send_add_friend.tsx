@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { FriendshipServices } from '../../../../chat_kit/data_services/friendship/friendship_services_impl';
 import { Avatar } from '../../../../chat_kit/ui/widgets/avatar';
@@ -7,6 +7,7 @@ import { UserInfo } from '../../../../model/user_info';
 import { useProviders } from '../../../../provider/provider_context';
 import { ContactPageFrame } from '../contact_page_frame';
 import { kit, kitInfo } from '../kit_access';
+import { useAlive } from '../../../widget/use_alive';
 
 /** The record of the person asked, as the opener handed it over. */
 function targetOf(state: unknown): { user: UserInfo; imAccount: string } {
@@ -31,8 +32,7 @@ export default function SendAddFriend() {
     return `我是: ${me.name ?? ''}(${me.orgName ?? ''} ${userInfo.getHospitalBanchName()} ${userInfo.getUserDepartNames()})`;
   });
   const [remark, setRemark] = useState('');
-  const alive = useRef(true);
-  useEffect(() => () => { alive.current = false; }, []);
+  const alive = useAlive();
   const depts = (user.depts ?? []).map((d) => d.deptName ?? '').filter((n) => n !== '').join('、');
 
   const send = async () => {

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { GroupServices } from '../../../../chat_kit/data_services/group/group_services_impl';
 import { Avatar } from '../../../../chat_kit/ui/widgets/avatar';
 import { useProviders } from '../../../../provider/provider_context';
 import { ContactPageFrame } from '../contact_page_frame';
 import { kit, kitInfo } from '../kit_access';
+import { useAlive } from '../../../widget/use_alive';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -21,8 +22,7 @@ export default function SendAddGroup() {
     const depts = (me.depts ?? []).map((d) => d.deptName ?? '').join('、');
     return `我是: ${me.name ?? ''}(${me.orgName ?? ''}|${depts})`;
   });
-  const alive = useRef(true);
-  useEffect(() => () => { alive.current = false; }, []);
+  const alive = useAlive();
   const send = async () => {
     const res = await kit(GroupServices).joinGroup(groupID, message);
     if (!alive.current || res.code !== 0) return;

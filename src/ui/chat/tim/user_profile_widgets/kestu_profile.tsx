@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { ProfileLifeCycle } from '../../../../chat_kit/business_logic/life_cycle/profile_life_cycle';
 import { KitConversationViewModel } from '../../../../chat_kit/business_logic/view_models/kit_conversation_view_model';
 import { KitProfileViewModel } from '../../../../chat_kit/business_logic/view_models/kit_profile_view_model';
@@ -16,6 +16,7 @@ import { KtTextController } from '../../../../widget/dialog/text_controller';
 import { secondSureDialog } from '../../../page/task/second_sure_dialog';
 import { pushPage } from '../../chat_navigation';
 import { OperationItem } from '../../../widget/form/operation_item';
+import { useDisposable } from '../../../widget/use_disposable';
 import { backToMainPage } from '../profile_navigation';
 import { KestuUserProfileInfoCard, KestuUserProfileWidget as W } from './kestu_user_profile_widget';
 import { addFriendMessage, addOrDelete, isFriendRelation, remarkShownName, rowShown, type ProfileRow } from './user_profile_rules';
@@ -37,10 +38,9 @@ export function profileConversation(userID: string, friend: ImFriendInfo | undef
 /** One user's profile over the kit's profile model: the rows the relation allows and their actions. */
 export const KestuProfile = observer(({ userID, order, builder, lifeCycle }: { userID: string; order: ProfileRow[]; builder: KestuProfileWidgetBuilder; lifeCycle: ProfileLifeCycle }) => {
   const providers = useProviders();
-  const [vm] = useState(() => new KitProfileViewModel());
+  const vm = useDisposable(() => new KitProfileViewModel());
   useEffect(() => { void providers.contact.loadDict(); }, [providers.contact]);
   void providers.contact.dictMap;
-  useEffect(() => () => vm.dispose(), [vm]);
   useEffect(() => {
     vm.lifeCycle = lifeCycle;
     if (vm.userProfile?.friendInfo?.userID !== userID) {

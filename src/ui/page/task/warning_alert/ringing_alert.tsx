@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { css } from '../illness_colors';
 import { CountdownText } from './countdown_text';
 import { badge, card, countdownCorner, mask, primaryButton, title } from './alert_styles';
 import { useAlertHold } from './use_alert_hold';
+import { useOnLeave } from '../../../widget/use_disposable';
 import { closeNotification } from './warning_notification';
 import type { WarningPatientView } from './warning_patient_view';
 
@@ -23,7 +24,7 @@ export interface RingingAlertProps {
 /** A ringing alert of the receiving side: the patient's header, its rows, one answer button and the countdown. */
 export function RingingAlert({ warningKey, heading, view, children, acceptLabel, onAccept, afterAccept, close }: RingingAlertProps) {
   useAlertHold(warningKey, 'ringing');
-  useEffect(() => () => closeNotification(warningKey), [warningKey]);
+  useOnLeave(() => closeNotification(warningKey));
   const [state, setState] = useState<'idle' | 'busy' | 'done'>('idle');
   const accept = async () => {
     if (state !== 'idle') return;

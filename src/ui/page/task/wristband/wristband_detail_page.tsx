@@ -1,20 +1,20 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppToast } from '../../../../platform/ui/app_toast';
 import { WristbandServiceImpl } from '../../../../service/wristband_service/wristband_service_impl';
 import { CommonDialogService } from '../../../../widget/dialog/common_dialog_service';
 import { CustomAppBar } from '../../../widget/custom_app_bar';
 import { usePageArgs } from '../page_result';
 import { PlaceRecordTimeline, type PlaceJson } from './place_record_timeline';
+import { useAlive } from '../../../widget/use_alive';
 
 /** "腕带详情": the wristband bound to the patient, its unbinding and the places it passed. */
 export default function WristbandDetailPage() {
   const { args, finish } = usePageArgs<{ baseId: string; wristbandCode: string; places: PlaceJson[] }>();
   const [service] = useState(() => new WristbandServiceImpl());
   const [places, setPlaces] = useState<PlaceJson[]>(args?.places ?? []);
-  const alive = useRef(true);
+  const alive = useAlive();
   const code = args?.wristbandCode ?? '';
-  useEffect(() => { alive.current = true; return () => { alive.current = false; }; }, []);
 
   const refresh = async () => {
     const r = await service.getPatientPlaces({ baseId: args?.baseId ?? '' });

@@ -9,6 +9,7 @@ import { MySearchBar } from '../../../widget/form/my_search_bar';
 import { Spinner } from '../patient_rows_view';
 import { usePageArgs } from '../page_result';
 import { confirmStep, keepSelection, listedWristbands, STATUS_FILTERS, statusTag, wristbandQuery, type WristbandJson } from './wristband_rules';
+import { useAlive } from '../../../widget/use_alive';
 
 /** "选择腕带": the hospital's wristbands, filtered and searched; the choice is a wristband's code. */
 export default function WristbandPickerPage() {
@@ -20,7 +21,7 @@ export default function WristbandPickerPage() {
   const [filter, setFilter] = useState(-1);
   const [selected, setSelected] = useState<string | null>(null);
   const [search, setSearch] = useState('');
-  const alive = useRef(true);
+  const alive = useAlive();
   const ticket = useRef(0);
 
   const load = async ({ autoSelectFirst = false, status = filter, text = search } = {}) => {
@@ -38,11 +39,9 @@ export default function WristbandPickerPage() {
     setLoading(false);
   };
   useEffect(() => {
-    alive.current = true;
     // The first load starts with the page; its state changes come with the answer.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
-    return () => { alive.current = false; };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -1,0 +1,45 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/**
+ * Waits for what the screen shows rather than for a span of time, which a busy machine stretches.
+ */
+
+/** Resolves once the page's finite animations (a page or dialog fading in, a list easing) have ended. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations()
+    .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+    .map((a) => a.finished.catch(() => undefined))));
+}
+
+/** Resolves once the element keeps its place on screen from one look to the next (a list still positioning moves it). */
+export async function standsStill(element: Locator): Promise<void> {
+  let last = '';
+  await expect.poll(async () => {
+    const box = await element.boundingBox();
+    const now = box ? `${box.x},${box.y}` : '';
+    const still = now !== '' && now === last;
+    last = now;
+    return still;
+  }, { intervals: [100] }).toBe(true);
+}
+
+/**
+ * Taps until `reacted` passes, as a user taps a button again that did not react: a button behind a
+ * gate (one tap per so long, timed from the end of its last action) takes the tap once the gate has
+ * reopened. A tap that lands while the gate is closed does nothing, so a slow reaction is never
+ * doubled.
+ */
+export async function tapUntil(button: Locator, reacted: () => Promise<unknown>, timeout = 20_000): Promise<void> {
+  let tapped = false;
+  await expect(async () => {
+    if (tapped) {
+      // The last tap may have reacted late: no tap on what now covers the button.
+      const late = await reacted().then(() => true, () => false);
+      if (late) return;
+    }
+    tapped = true;
+    await button.click({ timeout: 2000 });
+    await reacted();
+  }).toPass({ timeout, intervals: [300, 500, 1000] });
+}

@@ -1,0 +1,47 @@
+import '../../../../test/dom_over_node';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { imPeer, kitLogin } from '../../../../test/chat_kit_fixture';
+import { useInProcessIm } from '../../../../test/in_process_im';
+import { renderStrict, useStrictPages } from '../../../../test/strict_page';
+import { ConversationService } from '../../../chat_kit/data_services/conversation/conversation_services_impl';
+import { serviceLocator } from '../../../chat_kit/data_services/service_locator';
+import { Chat } from './chat';
+
+describe('the chat page under the development server', () => {
+  const server = useInProcessIm();
+  useStrictPages();
+
+  it('loads the group\'s members (title count, "@" page), marks the chat read and reaches its input from the messages', async () => {
+    const me = await kitLogin(server(), 'crew_doctor');
+    const nurse = await imPeer(server(), 'crew_nurse');
+    const driver = await imPeer(server(), 'driver');
+    const groupID = await nurse.createWorkGroup('急救一组', [me.user.imAccount, driver.account]);
+    await nurse.sendGroupText(groupID, '病人已到抢救室');
+    const conversations = serviceLocator.get(ConversationService);
+    await waitFor(async () => expect((await conversations.getConversation('group_' + groupID))?.unreadCount).toBe(1));
+    const conversation = (await conversations.getConversation('group_' + groupID))!;
+    await renderStrict(<Chat conversation={conversation} defaultGroupId="" />, { userId: '10001', imAccount: me.user.imAccount });
+    // The title counts the members once they are loaded.
+    await screen.findByText('急救一组（3）', {}, { timeout: 5000 });
+    // Opening the chat marks it read.
+    await waitFor(async () => expect((await conversations.getConversation('group_' + groupID))?.unreadCount).toBe(0), { timeout: 5000 });
+    // "@" opens the member page with the others.
+    const box = await screen.findByRole('textbox', { name: '输入消息' });
+    fireEvent.change(box, { target: { value: '@' } });
+    const page = await screen.findByRole('dialog', { name: '选择提醒人' }, { timeout: 5000 });
+    const rows = within(page).getAllByTestId('member-row').map((r) => r.textContent ?? '');
+    expect(rows.some((r) => r.includes('李静'))).toBe(true);
+    expect(rows.some((r) => r.includes('王强'))).toBe(true);
+    expect(rows.some((r) => r.includes('张晓明'))).toBe(false);
+    // The chosen member goes into the text as a mention.
+    fireEvent.click(within(page).getAllByTestId('member-row').find((r) => r.textContent?.includes('李静'))!);
+    await waitFor(() => expect((box as HTMLTextAreaElement).value).toBe('@李静 '));
+    // A tap on the messages closes the panel of more functions: the screen still reaches its input.
+    fireEvent.change(box, { target: { value: '' } });
+    fireEvent.click(await screen.findByRole('button', { name: '更多' }));
+    await screen.findByRole('group', { name: '更多功能' });
+    fireEvent.click(document.querySelector('.ck-history-list')!);
+    await waitFor(() => expect(screen.queryByRole('group', { name: '更多功能' })).toBeNull());
+  });
+});
