@@ -6,7 +6,9 @@ import type { AppServerKind } from './e2e/fixtures';
  * served one by one): a journey works only where it works on both.
  */
 const DEV_JOURNEYS = [
-  'login_password', 'login_org_choice', 'main_session', 'warning_road_two_browsers', 'patient_center', 'custom_cards',
+  'login_password', 'login_org_choice', 'main_session', 'reload_after_login', 'warning_road_two_browsers', 'chat_page',
+  'patient_center', 'dispatch_tasks', 'custom_cards', 'friend_request_two_browsers', 'contact_pages', 'hip_fracture_registry',
+  'conversation_profiles',
 ].map((name) => `**/${name}.spec.ts`);
 
 /** Browser tests: the system Chromium at phone size, against the local back-end. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logInWithIm, openChat } from './login_steps';
+import { logInWithIm, openChat, secondUser } from './login_steps';
 
 /**
  * The chat page of every business type, opened from its route as a notification tap or the IM
@@ -121,4 +121,35 @@ test('a location sent from the place picker shows its map picture in the chat an
   await expect(link).toHaveAttribute('target', '_blank');
   await expect(app.getByRole('region', { name: '位置信息' })).toContainText(chosen);
   await shot('place page');
+});
+
+test('from the conversation list a crew doctor mentions a colleague in the trauma group; she is told and her chat is read once opened', async ({ app, backend, browser, shot }) => {
+  test.setTimeout(90_000);
+  await logInWithIm(app, 'crew_doctor');
+  const nurse = await secondUser(browser, backend.url, 'crew_nurse');
+  const row = (page: Page) => page.getByTestId('conversation-row').filter({ hasText: '创伤救治群' });
+
+  await row(app).click();
+  await expect(app).toHaveURL(/\/chat\/detail/);
+  await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群（\d+）$/, { timeout: 10_000 });
+  const box = app.getByRole('textbox', { name: '输入消息' });
+  await box.click();
+  await box.pressSequentially('请 @');
+  const members = app.getByRole('dialog', { name: '选择提醒人' });
+  await expect(members.getByTestId('member-row').filter({ hasText: '李静' })).toBeVisible();
+  await shot('member page');
+  await members.getByTestId('member-row').filter({ hasText: '李静' }).click();
+  await expect(box).toHaveValue('请 @李静 ');
+  await box.pressSequentially('准备担架');
+  await app.getByRole('button', { name: '发送' }).click();
+  await expect(app.getByTestId('bubble').filter({ hasText: '请 @李静 准备担架' })).toBeVisible();
+  await shot('sent mention');
+
+  // The nurse's list tells her of the mention; opening the chat reads it.
+  await expect(row(nurse)).toContainText('有人@我', { timeout: 10_000 });
+  await row(nurse).click();
+  await expect(nurse.getByTestId('bubble').filter({ hasText: '请 @李静 准备担架' })).toBeVisible();
+  await nurse.getByRole('button', { name: '返回' }).first().click();
+  await expect(row(nurse)).not.toContainText('有人@我');
+  await expect(row(nurse).locator('.kt-conv-row__badge')).toHaveCount(0);
 });

@@ -57,7 +57,8 @@ test('a join request from a scanned group card, answered by the group owner', as
   await app.getByRole('menuitem', { name: '扫一扫' }).click();
   const card = await QRCode.toBuffer('{"id":"@TGS#1001EXCHANGE","type":"group"}', { type: 'png', scale: 8, margin: 4 });
   await app.locator('input[type="file"]').setInputFiles({ name: 'group.png', mimeType: 'image/png', buffer: card });
-  await expect(app.getByRole('heading', { name: '进群申请' })).toBeVisible();
+  // The decoder loads with the first scan, and the group is looked up: seconds on a busy machine.
+  await expect(app.getByRole('heading', { name: '进群申请' })).toBeVisible({ timeout: 15_000 });
   await expect(app.getByRole('strong')).toHaveText('院前急救交流群');
   await expect(app.getByLabel('验证信息')).toHaveValue('我是: 周勇(澄川市交警支队|城区大队)');
   await shot('join request');
