@@ -10,7 +10,8 @@ import { usePictureUrl } from './picture_url';
 const LONG_PRESS_MS = 500;
 
 export interface ImageScreenProps {
-  path: string;
+  /** The picture, or its sources in order of preference (the first this device can show is taken). */
+  path: string | readonly string[];
   fallback: string;
   onClose: () => void;
   /** The picture's local file: only there is a QR code looked for. */
