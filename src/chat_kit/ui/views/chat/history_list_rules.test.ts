@@ -94,6 +94,7 @@ describe('links', () => {
     ['javascript:alert(1) ftp://x', [{ text: 'javascript:alert(1) ftp://x' }]],
     ['$100 $x$', [{ text: '$100 $x$' }]],
     ['HTTP://A.CN', [{ text: 'HTTP://A.CN', href: 'HTTP://A.CN' }]],
+    ['见 https://a.cn/r.pdf. 或https://b.cn/x费用', [{ text: '见 ' }, { text: 'https://a.cn/r.pdf', href: 'https://a.cn/r.pdf' }, { text: '. 或' }, { text: 'https://b.cn/x', href: 'https://b.cn/x' }, { text: '费用' }]],
   ])('%s', (text, pieces) => {
     expect(linkPieces(text)).toEqual(pieces);
   });

@@ -92,10 +92,14 @@ export function prependedCount(previous: readonly ImMessage[], next: readonly Im
   return after > before ? after - before : 0;
 }
 
-/** Plain text split into text and http(s) link pieces; no other scheme becomes a link. */
+/**
+ * Plain text split into text and http(s) link pieces; no other scheme becomes a link. A link ends
+ * before a character outside the address set (a blank, a Chinese character or punctuation) and never
+ * on ".", ",", ";", ":", "!" or "?".
+ */
 export function linkPieces(text: string): { text: string; href?: string }[] {
   const out: { text: string; href?: string }[] = [];
-  const re = /https?:\/\/[^\s<>"'，。！？、；：）]+/gi;
+  const re = /https?:\/\/[-A-Za-z0-9+&@#/%?=~_|!:,.;]*[-A-Za-z0-9+&@#/%=~_|]/gi;
   let last = 0;
   for (const match of text.matchAll(re)) {
     const at = match.index ?? 0;
