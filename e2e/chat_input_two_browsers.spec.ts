@@ -62,3 +62,32 @@ test('a typed "$" stays, only the http address is a link, and words typed after 
   expect(problems).toEqual([]);
   await other.context().close();
 });
+
+test('"有1条@我消息" takes the mentioned member to a mention older than the loaded messages', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(150_000);
+  const other = await secondUser(browser, backend.url, 'er_doctor');
+  await openChatFromList(other, '创伤救治群');
+  await box(other).click();
+  await other.keyboard.type('@');
+  await other.getByRole('dialog', { name: '选择提醒人' }).getByTestId('member-row').filter({ hasText: '张晓明' }).click();
+  await other.keyboard.type('请看伤员CT');
+  await send(other);
+  // Enough later messages that the mention is not among the first page the chat loads.
+  for (let i = 1; i <= 24; i++) {
+    await box(other).fill(`第${i}条交接记录`);
+    await box(other).press('Enter');
+    await expect(box(other)).toHaveValue('');
+  }
+  await expect(other.getByTestId('bubble').filter({ hasText: '第24条交接记录' })).toBeVisible();
+
+  await logInWithIm(app, 'crew_doctor');
+  await openChatFromList(app, '创伤救治群');
+  const tongue = app.getByTestId('tongue');
+  await expect(tongue).toHaveText(/有1条@我消息/, { timeout: 10_000 });
+  const mention = app.getByTestId('bubble').filter({ hasText: '请看伤员CT' });
+  await expect(mention).toHaveCount(0);
+  await tongue.click();
+  await expect(mention).toBeInViewport({ timeout: 10_000 });
+  await shot('jumped to the mention');
+  await other.context().close();
+});
