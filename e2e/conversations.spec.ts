@@ -99,3 +99,19 @@ test('search by phone in the global search finds the user and opens the friend r
   await expect(app.getByText('手机号: 138****0007')).toBeVisible();
   await shot('friend request page');
 });
+
+test('the global search lists each conversation with hits once, also when "更多聊天记录" is tapped twice', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await app.getByRole('button', { name: '搜索' }).click();
+  await expect(app.getByRole('heading', { name: '全局搜索' })).toBeVisible();
+  await app.getByRole('searchbox').pressSequentially('，', { delay: 60 });
+  const history = app.getByRole('region', { name: '聊天记录' });
+  await expect(history.getByTestId('search-item')).toHaveCount(5, { timeout: 10_000 });
+  await history.getByText('更多聊天记录').dblclick();
+  await expect(history.getByTestId('search-item')).toHaveCount(10, { timeout: 10_000 });
+  await app.waitForTimeout(1000);
+  const names = await history.getByTestId('search-item').allInnerTexts();
+  expect(new Set(names).size).toBe(names.length);
+  expect(names).toHaveLength(10);
+  await shot('message hits each once');
+});
