@@ -100,12 +100,17 @@ test('search by phone in the global search finds the user and opens the friend r
   await shot('friend request page');
 });
 
-test('the global search lists each conversation with hits once, also when "更多聊天记录" is tapped twice', async ({ app, shot }) => {
+test('the global search shows groups with their own pictures and lists each conversation with hits once, also when "更多聊天记录" is tapped twice', async ({ app, shot }) => {
   await logInWithIm(app, 'crew_doctor');
   await app.getByRole('button', { name: '搜索' }).click();
   await expect(app.getByRole('heading', { name: '全局搜索' })).toBeVisible();
+  // A group's default picture shows the first two characters of its name, a person's the last two.
+  await app.getByRole('searchbox').pressSequentially('创伤', { delay: 60 });
+  await expect(app.getByRole('region', { name: '群聊' }).getByTestId('search-item').first()).toHaveText(/^创伤\s*创伤救治群$/, { timeout: 10_000 });
+  await app.getByRole('searchbox').fill('');
   await app.getByRole('searchbox').pressSequentially('，', { delay: 60 });
   const history = app.getByRole('region', { name: '聊天记录' });
+  await expect(history.getByTestId('search-item').filter({ hasText: '急诊科室群' })).toHaveText(/^急诊\s*急诊科室群/, { timeout: 10_000 });
   await expect(history.getByTestId('search-item')).toHaveCount(5, { timeout: 10_000 });
   await history.getByText('更多聊天记录').dblclick();
   await expect(history.getByTestId('search-item')).toHaveCount(10, { timeout: 10_000 });
