@@ -120,3 +120,16 @@ test('the global search shows groups with their own pictures and lists each conv
   expect(names).toHaveLength(10);
   await shot('message hits each once');
 });
+
+test('a conversation row whose newest message is a hidden control message shows the newest message worth showing', async ({ app, backend, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  const row = app.getByTestId('conversation-row').filter({ hasText: '创伤救治群' });
+  await expect(row).toContainText('收到，创伤中心已准备', { timeout: 15_000 });
+  const posted = await app.request.post(backend.url + '/api/test/businessMessage', {
+    data: { toGroups: ['@TGS#1001TRAUMA'], payload: { actionType: 'MEETING_SIGNAL', roomId: 'r1' } },
+  });
+  expect((await posted.json()).code).toBe(200);
+  // The row takes the new message (its time), and its line still names the last message a member can read.
+  await expect(row.getByTestId('custom-last-message')).toHaveText('收到，创伤中心已准备', { timeout: 10_000 });
+  await shot('row after a control message');
+});
