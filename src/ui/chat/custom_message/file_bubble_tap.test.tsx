@@ -14,7 +14,7 @@ const saved = vi.hoisted(() => vi.fn());
 vi.mock('../../../chat_kit/ui/views/chat/media_save', async (real) => ({ ...(await real<object>()), downloadBlob: saved }));
 
 const notices: string[] = [];
-const file: ImMessage = { elemType: 6, msgID: 'f1', isSelf: true, status: 2, fileElem: { fileName: '心电图.pdf', fileSize: 3, path: '/media/picked/心电图.pdf' } };
+const file: ImMessage = { elemType: 6, msgID: 'f1', isSelf: true, status: 2, fileElem: { fileName: '心电图.pdf', fileSize: 3, path: '/media/picked/心电图.pdf', url: '' } };
 
 /** A chat model whose global model knows nothing of the file yet: no progress, no recorded download. */
 function model() {
