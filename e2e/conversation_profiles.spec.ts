@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { createGroup, picker } from './chat_steps';
 import { logInWithIm, openInApp, secondUser } from './login_steps';
 import { settled } from './screen_waits';
 
@@ -9,27 +10,6 @@ import { settled } from './screen_waits';
  */
 
 test.use({ seedChats: true });
-
-const picker = (app: Page) => app.getByRole('list', { name: '联系人' });
-
-/** Creates a group through the picker and the details page; answers its id from the chat's address. */
-async function createGroup(app: Page, name: string, members: string[], shot?: (n: string) => Promise<void>): Promise<string> {
-  await openInApp(app, '/CreateGroup');
-  await expect(app.getByRole('heading', { name: '创建协作组' })).toBeVisible();
-  for (const m of members) await picker(app).getByRole('listitem', { name: m }).click();
-  await expect(app.getByLabel('已选成员')).toContainText(members[0]);
-  if (shot) await shot('members chosen');
-  await app.getByRole('button', { name: `确定(${members.length})` }).click();
-  await expect(app).toHaveURL(/\/CreateGroupInfo$/);
-  await app.getByLabel('群名称').fill(name);
-  await app.getByLabel('群公告').fill('今晚转运交接请在群内确认');
-  if (shot) await shot('group details');
-  await app.getByRole('button', { name: '创建协作组' }).click();
-  await expect(app).toHaveURL(/\/chat\/detail\?conversationID=group_/, { timeout: 10_000 });
-  const id = decodeURIComponent(new URL(app.url()).searchParams.get('conversationID') ?? '').replace(/^group_/, '');
-  expect(id).not.toBe('');
-  return id;
-}
 
 const person = (browser: Browser, url: string, passport: string): Promise<Page> => secondUser(browser, url, passport, { viewport: { width: 390, height: 760 } });
 

@@ -98,3 +98,37 @@ test('search by phone in the global search finds the user and opens the friend r
   await expect(app.getByText('手机号: 138****0007')).toBeVisible();
   await shot('friend request page');
 });
+
+test('the global search shows groups with their own pictures and lists each conversation with hits once, also when "更多聊天记录" is tapped twice', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await app.getByRole('button', { name: '搜索' }).click();
+  await expect(app.getByRole('heading', { name: '全局搜索' })).toBeVisible();
+  // A group's default picture shows the first two characters of its name, a person's the last two.
+  await app.getByRole('searchbox').pressSequentially('创伤', { delay: 60 });
+  await expect(app.getByRole('region', { name: '群聊' }).getByTestId('search-item').first()).toHaveText(/^创伤\s*创伤救治群$/, { timeout: 10_000 });
+  await app.getByRole('searchbox').fill('');
+  await app.getByRole('searchbox').pressSequentially('，', { delay: 60 });
+  const history = app.getByRole('region', { name: '聊天记录' });
+  await expect(history.getByTestId('search-item').filter({ hasText: '急诊科室群' })).toHaveText(/^急诊\s*急诊科室群/, { timeout: 10_000 });
+  await expect(history.getByTestId('search-item')).toHaveCount(5, { timeout: 10_000 });
+  await history.getByText('更多聊天记录').dblclick();
+  await expect(history.getByTestId('search-item')).toHaveCount(10, { timeout: 10_000 });
+  await app.waitForTimeout(1000);
+  const names = await history.getByTestId('search-item').allInnerTexts();
+  expect(new Set(names).size).toBe(names.length);
+  expect(names).toHaveLength(10);
+  await shot('message hits each once');
+});
+
+test('a conversation row whose newest message is a hidden control message shows the newest message worth showing', async ({ app, backend, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  const row = app.getByTestId('conversation-row').filter({ hasText: '创伤救治群' });
+  await expect(row).toContainText('收到，创伤中心已准备', { timeout: 15_000 });
+  const posted = await app.request.post(backend.url + '/api/test/businessMessage', {
+    data: { toGroups: ['@TGS#1001TRAUMA'], payload: { actionType: 'MEETING_SIGNAL', roomId: 'r1' } },
+  });
+  expect((await posted.json()).code).toBe(200);
+  // The row takes the new message (its time), and its line still names the last message a member can read.
+  await expect(row.getByTestId('custom-last-message')).toHaveText('收到，创伤中心已准备', { timeout: 10_000 });
+  await shot('row after a control message');
+});

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LocalBackend } from './fixtures';
+import { openChatFromList } from './chat_steps';
 import { communityTransferApplied, logInWithIm, openChat } from './login_steps';
 
 /**
@@ -10,6 +11,7 @@ import { communityTransferApplied, logInWithIm, openChat } from './login_steps';
 const DISPATCH_GROUP = '@TGS#1001DISPATCH';
 const UNION_GROUP = '@TGS#U01UNION';
 const NOTICE_GROUP = '@TGS#1001NOTICE';
+const TRAUMA_GROUP = '@TGS#1001TRAUMA';
 
 async function postToGroup(page: Page, backend: LocalBackend, groupId: string, payload: Record<string, unknown>): Promise<void> {
   const res = await page.request.post(backend.url + '/api/test/businessMessage', { data: { toGroups: [groupId], payload } });
@@ -208,5 +210,34 @@ test.describe('business cards in chats', () => {
     await shot('mass casualty card after the warning');
     await reader.screenshot({ path: 'e2e-results/screenshots/custom cards - second reader sees the warned hospitals.png' });
     await context.close();
+  });
+});
+
+test.describe('cards in a chat where sharing is on', () => {
+  test.use({ seedChats: true });
+
+  test('police and dispatch task cards offer no 分享 even where sharing is on; a text there does', async ({ app, backend, shot }) => {
+    await logInWithIm(app, 'crew_doctor');
+    await openChatFromList(app, '创伤救治群');
+    await postToGroup(app, backend, TRAUMA_GROUP, missionCard(105, 'DISPATCHED', ['kt_10001']));
+    await postToGroup(app, backend, TRAUMA_GROUP, { type: 'police_card', data: JSON.stringify({ patientName: '赵六', accidentAddress: '城东路' }) });
+    /** Whether the long-press menu of a bubble offers 分享 (the menu is closed again by a tap beside it). */
+    const offersShare = async (bubble: ReturnType<Page['getByTestId']>) => {
+      await bubble.click({ button: 'right' });
+      const menu = app.getByRole('menu');
+      await expect(menu.getByRole('menuitem', { name: '回复' })).toBeVisible();
+      const share = await menu.getByRole('menuitem', { name: '分享' }).count();
+      await app.getByTestId('tooltip-veil').click({ position: { x: 5, y: 5 } });
+      await expect(menu).toHaveCount(0);
+      return share > 0;
+    };
+    const mission = app.getByTestId('bubble').filter({ has: app.getByTestId('mission-card') }).last();
+    await expect(mission).toBeVisible({ timeout: 10_000 });
+    expect(await offersShare(mission)).toBe(false);
+    const police = app.getByTestId('bubble').filter({ hasText: '[病历卡片]' }).last();
+    await expect(police).toBeVisible({ timeout: 10_000 });
+    expect(await offersShare(police)).toBe(false);
+    expect(await offersShare(app.getByTestId('bubble').filter({ hasText: '收到，创伤中心已准备' }))).toBe(true);
+    await shot('no share on police and dispatch cards');
   });
 });

@@ -64,7 +64,10 @@ test('a friend request sent in one browser is accepted in a second', async ({ ap
   await expect(row).toContainText('已成功加为好友', { timeout: 10_000 });
   await shot('sender conversation list');
   await row.click();
-  await expect(app.getByText('已成功加为好友')).toBeVisible();
+  // Sent by the accepting user's own account: an ordinary message of that user, never an empty bubble.
+  const tips = app.getByTestId('message-row').filter({ has: app.getByRole('button', { name: '张晓明' }) });
+  await expect(tips.getByTestId('bubble')).toHaveText('已成功加为好友');
+  await shot('tips line in the chat');
   expect(problems).toEqual([]);
   await context.close();
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { pictureFile as picture, videoFile as video } from './chat_steps';
 import { buildHarness, openHarness as openOn } from './harness';
 
 /** The media pickers run on a small test page of their own (test/harness/media); it needs no back-end. */
@@ -13,53 +14,6 @@ test.beforeAll(async () => {
 });
 
 const openHarness = (page: Page): Promise<string[]> => openOn(page, ORIGIN, 'media');
-
-/** A PNG drawn by the browser itself: a labelled gradient of the given size. */
-async function picture(page: Page, width: number, height: number, label: string): Promise<Buffer> {
-  const b64 = await page.evaluate(async ([w, h, text]) => {
-    const c = document.createElement('canvas');
-    c.width = w;
-    c.height = h;
-    const g = c.getContext('2d')!;
-    const grad = g.createLinearGradient(0, 0, w, h);
-    grad.addColorStop(0, '#1677ff');
-    grad.addColorStop(1, '#ff8f1f');
-    g.fillStyle = grad;
-    g.fillRect(0, 0, w, h);
-    g.fillStyle = '#fff';
-    g.font = `${Math.round(h / 5)}px sans-serif`;
-    g.fillText(text, w / 10, h / 2);
-    return c.toDataURL('image/png').split(',')[1];
-  }, [width, height, label] as const);
-  return Buffer.from(b64, 'base64');
-}
-
-/** A two-second WebM recorded from a canvas in the browser. */
-async function video(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(async () => {
-    const c = document.createElement('canvas');
-    c.width = 320;
-    c.height = 240;
-    const g = c.getContext('2d')!;
-    const rec = new MediaRecorder(c.captureStream(25), { mimeType: 'video/webm' });
-    const chunks: Blob[] = [];
-    rec.ondataavailable = (e) => chunks.push(e.data);
-    let frame = 0;
-    const timer = setInterval(() => {
-      g.fillStyle = frame++ % 2 ? '#00b578' : '#ff3141';
-      g.fillRect(0, 0, 320, 240);
-    }, 40);
-    rec.start();
-    await new Promise((r) => setTimeout(r, 2200));
-    await new Promise((r) => { rec.onstop = r; rec.stop(); });
-    clearInterval(timer);
-    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
-    let s = '';
-    for (const b of bytes) s += String.fromCharCode(b);
-    return btoa(s);
-  });
-  return Buffer.from(b64, 'base64');
-}
 
 test('avatar: the album picture is cropped square to at most 512 pixels and uploaded', async ({ page, shot }) => {
   const problems = await openHarness(page);

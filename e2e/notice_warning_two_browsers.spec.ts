@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { openChatFromList } from './chat_steps';
 import { logInWithIm, openChat } from './login_steps';
 
 /**
@@ -43,6 +44,12 @@ test('a blood warning rings at its addressee, the sender follows it minimised, a
   await expect(alert).toBeHidden();
   // The back-end tells the sender; its ball goes.
   await expect(ball).toBeHidden({ timeout: 5000 });
+  // The acceptance posted into the group by the accepting user reads as its title in both chats.
+  for (const page of [sender, app]) {
+    await openChatFromList(page, '血液预警群');
+    await expect(page.getByTestId('bubble').filter({ hasText: /^刘芳发起的(血液)?预警（陈立已接收）$/ })).toBeVisible({ timeout: 10_000 });
+  }
+  await shot('accepted in the chat');
   await context.close();
 });
 

@@ -14,6 +14,7 @@ import { KitChatSeparateViewModel } from '../chat_kit/business_logic/view_models
 import { KitChatGlobalModel } from '../chat_kit/business_logic/view_models/kit_chat_global_model';
 import { KitConversationViewModel } from '../chat_kit/business_logic/view_models/kit_conversation_view_model';
 import { RootProviders } from '../provider/root_providers';
+import { loadRootChatModel } from '../ui/chat/root_chat_model';
 import { chatKitAccess, defineKitRootProviders, kitTotalUnreadCount } from './chat_kit_access';
 
 describe('the IM session over the chat kit', () => {
@@ -114,6 +115,8 @@ describe('the IM session over the chat kit', () => {
     expect(providers.of('KitChatSeparateViewModel')).toBeNull();
     expect(await providers.load('KitChatSeparateViewModel')).toBe(providers.of('KitChatSeparateViewModel'));
     const unboundBefore = unbound();
+    // Senders outside an open chat (the responded card, the patient card) get the model itself, not its holder.
+    expect(await loadRootChatModel(providers)).toBe(unboundBefore);
 
     await chatKitSessionHooks.logoutWithoutClearData();
     await chatKitSessionHooks.resetServiceLocator();

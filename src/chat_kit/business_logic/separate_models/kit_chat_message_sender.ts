@@ -5,6 +5,7 @@ import { KitCallback } from '../../data_services/core/kit_callback';
 import { serviceLocator } from '../../data_services/service_locator';
 import { KitFiles } from '../kit_file_access';
 import { ConvType, HistoryMessagePosition } from '../model/chat_types';
+import { isUnforwardableCardData, isUnforwardableMessage } from '../model/unforwardable_cards';
 import type { KitChatSeparateViewModel, SendTarget } from '../view_models/kit_chat_separate_view_model';
 import { typingFeatureCloudData } from './kit_typing_status';
 
@@ -18,17 +19,6 @@ const targetOf = (c: ImConversation): SendTarget =>
   c.type === 1 ? { convID: c.userID ?? '', convType: ConvType.c2c } : { convID: c.groupID ?? '', convType: ConvType.group };
 
 const lastSegment = (path: string) => path.split('/').at(-1) ?? path;
-
-/** True when the data is a card of that type; data that does not decode is no card. */
-function isCardOf(data: string, type: string): boolean {
-  if (!data.includes(type) || !data.includes('type')) return false;
-  try {
-    const v: unknown = JSON.parse(data);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) && (v as Record<string, unknown>).type === type;
-  } catch {
-    return false;
-  }
-}
 
 /** The sending side of a chat model: create, show at once, send with push info, place the answer. */
 export class KitChatMessageSender {
@@ -178,6 +168,7 @@ export class KitChatMessageSender {
 
   /** One copy of each selected message per target, in order; the answer codes of the sends (-1 for one never made). */
   async sendForwardMessage(targets: ImConversation[]): Promise<number[]> {
+    if (this.havePoliceCard()) return this.refusedForward(targets, 'the selection');
     const codes: number[] = [];
     for (const target of targets) {
       const t = targetOf(target);
@@ -198,6 +189,7 @@ export class KitChatMessageSender {
 
   /** One merged message per target; the answer codes of the sends. */
   async sendMergerMessage(abstractList: string[], targets: ImConversation[], title: string): Promise<number[]> {
+    if (this.havePoliceCard()) return this.refusedForward(targets, 'the selection');
     const codes: number[] = [];
     for (const target of targets) {
       const t = targetOf(target);
@@ -233,6 +225,7 @@ export class KitChatMessageSender {
 
   /** The card to every target; the answer codes of the sends. */
   async sendMedicalCardMessage(targets: ImConversation[], data: string): Promise<number[]> {
+    if (isUnforwardableCardData(data)) return this.refusedForward(targets, 'the shared card');
     const codes: number[] = [];
     for (const target of targets) codes.push((await this.sendCustomMessage({ ...targetOf(target), data }))?.code ?? -1);
     return codes;
@@ -284,11 +277,14 @@ export class KitChatMessageSender {
     return (await KitFiles.access.fileSize(path)) / MIB;
   }
 
+  /** Whether the selection holds a police or dispatch task card, which is never forwarded. */
   havePoliceCard(): boolean {
-    return this.vm.multiSelectedMessageList.some((m) => {
-      if (m.elemType !== ImElemType.custom) return false;
-      const data = m.customElem?.data ?? '';
-      return isCardOf(data, 'police_card') || isCardOf(data, 'mission_card');
-    });
+    return this.vm.multiSelectedMessageList.some(isUnforwardableMessage);
+  }
+
+  /** Refuses a forward of such cards, whoever asks: one failed code per target. */
+  private refusedForward(targets: readonly ImConversation[], what: string): number[] {
+    logger.w(`forward refused: ${what} holds a police or dispatch task card`);
+    return targets.length > 0 ? targets.map(() => -1) : [-1];
   }
 }

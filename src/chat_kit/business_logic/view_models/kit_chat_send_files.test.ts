@@ -79,4 +79,22 @@ describe('sending files and pictures', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(s.sendMessage).toHaveBeenCalledTimes(6);
   });
+
+  it.each([
+    ['a police card', { type: 'police_card', data: '{}' }],
+    ['a dispatch task card', { type: 'mission_card', data: '{"taskId":1}' }],
+  ])('refuses to forward, merge or share %s, whoever asks', async (_n, card) => {
+    const s = serviceLocator.get(MessageService);
+    const created = vi.spyOn(s, 'createForwardMessage').mockImplementation(async (id) => ({ id: 'fw-' + id, messageInfo: { elemType: 1 } }));
+    const merged = vi.spyOn(s, 'createMergerMessage');
+    const to = { conversationID: 'c2c_u1', type: 1, userID: 'u1', unreadCount: 0, recvOpt: 0, isPinned: false, orderkey: 0 };
+    vm.addToMultiSelectedMessageList({ elemType: 1, msgID: 'a' });
+    vm.addToMultiSelectedMessageList({ elemType: 2, msgID: 'b', customElem: { data: JSON.stringify(card) } });
+    expect(await vm.sendForwardMessage([to])).toEqual([-1]);
+    expect(await vm.sendMergerMessage(['x'], [to], 't')).toEqual([-1]);
+    expect(await vm.sendMedicalCardMessage([to], JSON.stringify(card))).toEqual([-1]);
+    expect(created).not.toHaveBeenCalled();
+    expect(merged).not.toHaveBeenCalled();
+    expect(s.sendMessage).not.toHaveBeenCalled();
+  });
 });

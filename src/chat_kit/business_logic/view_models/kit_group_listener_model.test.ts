@@ -27,6 +27,19 @@ describe('KitGroupListenerModel', () => {
     expect(heard).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a changed profile (a new name, mute all)', (m: KitGroupListenerModel) => m.groupListener.onGroupInfoChanged!('G1', []), UpdateType.groupInfo],
+    ['a member who left', (m: KitGroupListenerModel) => m.groupListener.onMemberLeave!('G1', { userID: 'u' }), UpdateType.memberList],
+    ['a member muted', (m: KitGroupListenerModel) => m.groupListener.onMemberInfoChanged!('G1', [{ userID: 'u', muteTime: 60 }]), UpdateType.memberList],
+  ])('tells the screens of %s', (_n, event, updateType) => {
+    const model = serviceLocator.get(KitGroupListenerModel);
+    const heard = vi.fn();
+    model.addListener(heard);
+    event(model);
+    expect(model.needUpdate).toMatchObject({ groupID: 'G1', updateType });
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
   it('refreshes the group applications at once and again 500 ms after a join application', async () => {
     const refresh = vi.spyOn(serviceLocator.get(KitChatGlobalModel), 'refreshGroupApplicationList').mockResolvedValue();
     serviceLocator.get(KitGroupListenerModel).groupListener.onReceiveJoinApplication!('G1', { userID: 'u' }, '');

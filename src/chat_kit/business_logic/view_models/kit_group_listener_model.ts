@@ -28,6 +28,8 @@ export class KitGroupListenerModel extends KitNotifier {
       onMemberLeave: (groupID) => changed(groupID, UpdateType.memberList),
       onMemberInvited: (groupID) => changed(groupID, UpdateType.memberList),
       onMemberKicked: (groupID) => changed(groupID, UpdateType.memberList),
+      // A member muted or unmuted, or made an administrator: the chat's mute banner and rights follow.
+      onMemberInfoChanged: (groupID) => changed(groupID, UpdateType.memberList),
       onReceiveJoinApplication: () => {
         this.spawn(() => this.globalModel.refreshGroupApplicationList());
         this.later(APPLICATION_REFRESH_AGAIN_MS, () => this.globalModel.refreshGroupApplicationList());

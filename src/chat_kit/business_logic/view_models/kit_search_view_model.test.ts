@@ -47,4 +47,37 @@ describe('KitSearchViewModel', () => {
     expect(search.msgList.map((i) => i.conversationID)).toEqual(['c2c_a', 'c2c_b']);
     expect(search.totalMsgCount).toBe(7);
   });
+
+  it('lists each conversation once: a second ask for more while one is on its way asks nothing, a page repeating one adds only the rest', async () => {
+    const item = (id: string) => ({ conversationID: id, messageCount: 1, messageList: [] });
+    let answer!: (v: unknown) => void;
+    const s = vi.spyOn(serviceLocator.get(MessageService), 'searchLocalMessages')
+      .mockResolvedValueOnce({ code: 0, desc: '', data: { totalCount: 9, messageSearchResultItems: [item('c2c_a'), item('group_b')] } })
+      .mockImplementationOnce(() => new Promise((r) => { answer = r as (v: unknown) => void; }))
+      .mockResolvedValueOnce({ code: 0, desc: '', data: { totalCount: 9, messageSearchResultItems: [item('group_d')] } });
+    const search = serviceLocator.get(KitSearchViewModel);
+    await search.searchMsgByKey('收到', true);
+    const more = search.searchMsgByKey('收到', false);
+    await search.searchMsgByKey('收到', false);
+    answer({ code: 0, desc: '', data: { totalCount: 9, messageSearchResultItems: [item('group_b'), item('group_c')] } });
+    await more;
+    await search.searchMsgByKey('收到', false);
+    expect(s.mock.calls.map((c) => c[0].pageIndex)).toEqual([0, 1, 2]);
+    expect(search.msgList.map((i) => i.conversationID)).toEqual(['c2c_a', 'group_b', 'group_c', 'group_d']);
+  });
+
+  it('shows the answers of the latest keyword only, whichever answers last', async () => {
+    const item = (id: string) => ({ conversationID: id, messageCount: 1, messageList: [] });
+    let slow!: (v: unknown) => void;
+    vi.spyOn(serviceLocator.get(MessageService), 'searchLocalMessages')
+      .mockImplementationOnce(() => new Promise((r) => { slow = r as (v: unknown) => void; }))
+      .mockResolvedValueOnce({ code: 0, desc: '', data: { totalCount: 1, messageSearchResultItems: [item('group_new')] } });
+    const search = serviceLocator.get(KitSearchViewModel);
+    const earlier = search.searchMsgByKey('收', true);
+    await search.searchMsgByKey('收到', true);
+    slow({ code: 0, desc: '', data: { totalCount: 3, messageSearchResultItems: [item('group_old')] } });
+    await earlier;
+    expect(search.msgList.map((i) => i.conversationID)).toEqual(['group_new']);
+    expect(search.totalMsgCount).toBe(1);
+  });
 });

@@ -110,20 +110,39 @@ export class KitSearchViewModel extends KitNotifier {
     this.notifyListeners();
   }
 
+  /** Counts the message searches begun for a keyword: only the latest one's answers are shown. */
+  private msgSearch = 0;
+  /** A further page is on its way; another ask for one waits for it instead of asking for the same page. */
+  private morePending = false;
+
   async searchMsgByKey(key: string, first: boolean): Promise<void> {
     if (first) {
+      this.msgSearch++;
       this.msgPage = 0;
       this.msgList = [];
       this.totalMsgCount = 0;
+      this.morePending = false;
+    } else if (this.morePending) {
+      return;
     }
-    const res = await this.messages.searchLocalMessages({ keywordList: [key], keywordListMatchType: 0, pageSize: MESSAGE_PAGE, pageIndex: this.msgPage });
-    if (res.code === 0 && res.data) {
-      // A first page answered replaces what is shown: answers of earlier keywords never pile up.
-      this.msgPage = first ? 1 : this.msgPage + 1;
-      this.msgList = first ? res.data.messageSearchResultItems : [...this.msgList, ...res.data.messageSearchResultItems];
-      this.totalMsgCount = res.data.totalCount ?? 0;
+    const search = this.msgSearch;
+    if (!first) this.morePending = true;
+    try {
+      const res = await this.messages.searchLocalMessages({ keywordList: [key], keywordListMatchType: 0, pageSize: MESSAGE_PAGE, pageIndex: this.msgPage });
+      // An answer for an earlier keyword is dropped: the list shows the latest keyword only.
+      if (search !== this.msgSearch) return;
+      if (res.code === 0 && res.data) {
+        this.msgPage = first ? 1 : this.msgPage + 1;
+        const page = res.data.messageSearchResultItems;
+        // A conversation that moved up between two pages (a new hit) is listed once.
+        const listed = new Set(first ? [] : this.msgList.map((i) => i.conversationID));
+        this.msgList = [...(first ? [] : this.msgList), ...page.filter((i) => !listed.has(i.conversationID))];
+        this.totalMsgCount = res.data.totalCount ?? 0;
+      }
+      this.notifyListeners();
+    } finally {
+      if (!first && search === this.msgSearch) this.morePending = false;
     }
-    this.notifyListeners();
   }
 
   async getMsgForConversation(key: string, conversationID: string, page: number): Promise<void> {

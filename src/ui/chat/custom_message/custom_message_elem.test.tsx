@@ -20,12 +20,15 @@ describe('the custom message dispatcher', () => {
     expect(screen.getByTestId('custom-unsupported').textContent).toBe('暂不支持此类型');
   });
 
-  it('draws a link message inside the frame and nothing for plain text data', () => {
+  it('draws a link message inside the frame, and what it cannot draw as its text, never as an empty frame', () => {
     show(msg({ link: 'https://a.test', content: '详情' }, 'kt_1'));
     expect(screen.getByTestId('custom-bubble-frame')).toBeTruthy();
     cleanup();
-    const plain: ImMessage = { elemType: 2, msgID: 'm2', customElem: { data: 'hello' } };
-    expect(show(plain).container.innerHTML).toBe('');
+    show({ elemType: 2, msgID: 'm2', customElem: { data: 'hello' } });
+    expect(screen.getByTestId('custom-bubble-frame').textContent).toBe('[自定义]');
+    cleanup();
+    show(msg({ type: 'notice_card', data: JSON.stringify({ messageType: 'NOTICE_RESPONDED', fromUserName: '刘芳', respondersName: '陈立' }) }, 'kt_10005'));
+    expect(screen.getByTestId('custom-text').textContent).toBe('刘芳发起的预警（陈立已接收）');
   });
 
   it('blinks a framed message four times in 2.1 s and clears the jump target', () => {

@@ -37,7 +37,7 @@ class MountFlag {
   readonly isMounted = (): boolean => this.mounted;
 }
 
-/** One custom message of a chat: its business card, a call record or link inside the bubble frame, or nothing. */
+/** One custom message of a chat: its business card, else a call record, link or its ordinary text inside the bubble frame. */
 export function CustomMessageElem(p: CustomMessageElemProps): ReactNode {
   const { message } = p;
   // The frame blinks when the chat jumps to the message; the jump target is cleared at once.
@@ -60,10 +60,16 @@ export function CustomMessageElem(p: CustomMessageElemProps): ReactNode {
     return () => CustomCardUtil.unregisterWeeklyReportKey(msgID);
   }, [isWeeklyReport, msgID]);
   // The payload may hold patient data: the debug line names the choice only.
-  logger.d(`render custom message ${msgID}: ${choice.kind === 'card' || choice.kind === 'unsupported' ? choice.card : choice.kind === 'fallback' ? choice.entry.name : 'none'}`);
+  logger.d(`render custom message ${msgID}: ${choice.kind === 'card' || choice.kind === 'unsupported' ? choice.card : choice.kind === 'fallback' ? choice.entry.name : 'text'}`);
   const own = message.isSelf !== false;
 
-  if (choice.kind === 'none') return null;
+  if (choice.kind === 'text') {
+    return (
+      <CustomBubbleFrame own={own} highlight={highlight}>
+        <span data-testid="custom-text" style={{ fontSize: 16, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{choice.text}</span>
+      </CustomBubbleFrame>
+    );
+  }
   if (choice.kind === 'unsupported' || failedData === data) return <span data-testid="custom-unsupported">{UNSUPPORTED}</span>;
   const guard = (child: ReactNode) => (
     <KitErrorBoundary key={data} onCaught={(e) => { logger.w('custom message card failed', e); if (alive.isMounted()) setFailedData(data); }}>

@@ -11,7 +11,7 @@ const summary = (m: ImMessage, fromSystem = true) => {
     case 'card': return [c.card, c.payload];
     case 'unsupported': return ['unsupported', c.card];
     case 'fallback': return ['fallback:' + c.entry.name, c.match];
-    case 'none': return ['none'];
+    case 'text': return ['text', c.text];
   }
 };
 
@@ -33,26 +33,28 @@ describe('choosing the view of a custom message', () => {
     expect(summary(m, fromSystem)).toEqual(expected);
   });
 
-  it('draws back-end card kinds only for the system sender; anyone else gets an ordinary message', () => {
-    for (const m of [
-      msg({ type: 'mission_card', data: JSON.stringify(payload) }),
-      msg({ type: 'community_transfer_apply', data: { status: 'waiting' } }),
-      msg({ type: 'mass_casualty_card', data: {} }),
-      msg({ type: 'notice_card', data: {} }),
-      msg({ type: 'report_card', data: '{}' }),
-      msg({ messageType: 'NOTICE_WARNING' }),
-    ]) {
-      const [kind] = summary(m, false);
-      expect(String(kind)).toMatch(/^fallback:|^none$/);
-    }
+  it.each<[string, ImMessage, string]>([
+    ['a dispatch task card', msg({ type: 'mission_card', data: JSON.stringify(payload) }), '[任务卡片]'],
+    ['a transfer application', msg({ type: 'community_transfer_apply', data: { status: 'waiting' } }), '[转院申请]'],
+    ['a mass-casualty card', msg({ type: 'mass_casualty_card', data: {} }), '[ 群伤卡片 ]'],
+    ['a report card', msg({ type: 'report_card', data: '{}' }), '[日报]'],
+    ['a bare notice warning', msg({ messageType: 'NOTICE_WARNING', fromUserName: '张三' }), '张三发起预警'],
+    // What a user's own account posts once it accepted a blood warning: its title, not an empty bubble.
+    ['the accepted card of a blood warning', msg({ type: 'notice_card', data: JSON.stringify({ messageType: 'NOTICE_RESPONDED', fromUserName: '刘芳', respondersName: '陈立', businessType: 'BLOOD_WARN' }) }), '刘芳发起的血液预警（陈立已接收）'],
+    ['a notice card titled only by its config', msg({ type: 'notice_card', data: { info: { config: { title: '血液预警' } } } }), '血液预警'],
+    ['a notice card with nothing to say', msg({ type: 'notice_card', data: {} }), '[血液预警卡片]'],
+  ])('draws back-end card kinds only for the system sender; from anyone else %s is its ordinary text', (_name, m, text) => {
+    expect(summary(m, false)).toEqual(['text', text]);
   });
 
   it.each<[string, ImMessage, unknown[]]>([
-    ['an unknown _card type is an empty link line', msg({ type: 'other_card', data: '{}' }), ['fallback:link_message', { link: null, content: null }]],
-    ['a cancelled notice without card type is an empty link line', msg({ messageType: 'NOTICE_CANCEL' }), ['fallback:link_message', { link: null, content: null }]],
-    ['plain text data without extension shows nothing', msg('hello'), ['none']],
+    ['an unknown _card type is no empty link line but a placeholder', msg({ type: 'other_card', data: '{}' }), ['text', '[自定义]']],
+    ['a cancelled notice without card type is its title', msg({ messageType: 'NOTICE_CANCEL', fromUserName: '张三', cancellerName: '张三' }), ['text', '张三发起的预警（张三）已取消']],
+    ['plain text data without extension is a placeholder', msg('hello'), ['text', '[自定义]']],
+    ['a user’s tips line is its words', { elemType: 2, customElem: { data: 'group_create', desc: '已成功加为好友', extension: 'kestu_message_tips' } }, ['text', '已成功加为好友']],
+    ['a custom message with a description', { elemType: 2, customElem: { data: 'x', desc: '请查看' } }, ['text', '请查看']],
     ['a link message', msg({ link: 'https://x.test/a', content: '详情' }), ['fallback:link_message', { link: 'https://x.test/a', content: '详情' }]],
-    ['a numeric link is no link message', msg({ link: 3 }), ['none']],
+    ['a numeric link is no link message', msg({ link: 3 }), ['text', '[自定义]']],
     ['a web link in the extension', msg('x', JSON.stringify({ title: 'T', hyperlinks_text: { key: '打开', value: 'a.test/p' } })),
       ['fallback:web_link_message', { title: 'T', description: null, hyperlinksText: { key: '打开', value: 'a.test/p' } }]],
     ['a group call record', msg({ inviteID: 'i', groupID: 'g1', data: JSON.stringify({ businessID: 'av_call' }) }), ['fallback:group_call_record', { group: true, excludedFromHistory: false }]],

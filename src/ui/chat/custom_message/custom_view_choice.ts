@@ -1,21 +1,31 @@
 import type { ImMessage } from '../../../platform/im/im_types';
 import { chooseCard, decodeEnvelope, type CustomCardKind, type Json } from './custom_envelope';
 import { customFallbackTable, type CustomFallbackEntry } from './custom_card_table';
+import { plainCustomText } from './custom_plain_text';
+import type { LinkMessage } from './link_message_parse';
 
 /** What the dispatcher draws for one custom message. */
 export type CustomViewChoice =
   | { kind: 'card'; card: CustomCardKind; payload: Json }
   | { kind: 'unsupported'; card: CustomCardKind }
   | { kind: 'fallback'; entry: CustomFallbackEntry; match: unknown }
-  | { kind: 'none' };
+  | { kind: 'text'; text: string };
 
-/** Decodes a custom message and picks its card, else the first fallback that reads it, else nothing. */
+/** A link message with neither text nor link: any JSON object reads as one. */
+const isEmptyLink = (entry: CustomFallbackEntry, match: unknown): boolean =>
+  entry.name === 'link_message' && !(match as LinkMessage).content && !(match as LinkMessage).link;
+
+/**
+ * Decodes a custom message and picks its card, else the first fallback that has something to show,
+ * else its ordinary text (a card kind from a user's own account included).
+ */
 export function chooseCustomView(m: ImMessage, fromSystem: boolean): CustomViewChoice {
-  const card = chooseCard(decodeEnvelope(m.customElem?.data), fromSystem);
+  const envelope = decodeEnvelope(m.customElem?.data);
+  const card = chooseCard(envelope, fromSystem);
   if (card.kind !== 'none') return card;
   for (const entry of customFallbackTable) {
     const match = entry.match(m);
-    if (match != null) return { kind: 'fallback', entry, match };
+    if (match != null && !isEmptyLink(entry, match)) return { kind: 'fallback', entry, match };
   }
-  return { kind: 'none' };
+  return { kind: 'text', text: plainCustomText(m, envelope) };
 }

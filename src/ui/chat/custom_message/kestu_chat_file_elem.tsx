@@ -49,10 +49,9 @@ export const KestuFileElem = observer(({ message: m, isFromSelf, model }: KestuF
 
   const onTap = async () => {
     try {
-      const drawnDone = progress === 100;
+      // A file on this device is whole (a download is written once it has all its bytes): it is saved at the first tap.
       const path = await hasFile();
       if (path) {
-        if (!drawnDone) { notice('正在下载中'); return; }
         const blob = await LocalFileStore.instance.read(path);
         if (!blob || blob.size === 0 || MessageUtils.effectiveStatus(m) === 3) { notice('不支持 0KB 文件的传输'); return; }
         downloadBlob(blob, m.fileElem?.fileName || baseName(path));

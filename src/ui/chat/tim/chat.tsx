@@ -27,7 +27,7 @@ import { listenWarningPins } from '../warning_page_refresh';
 import { ChatHeader } from './chat_header';
 import { chatLifeCycle } from './chat_hooks';
 import { appChatConfig, ChatScreen } from './chat_kit_setup';
-import { chatTitle } from './chat_title';
+import { chatTitle, liveChatName } from './chat_title';
 import { KTTimerService } from './kt_timer_service';
 import { ShowModelUtil } from './show_model_util';
 import { useHeaderScroll, useKeyboardOffset } from './use_header_scroll';
@@ -37,9 +37,12 @@ const PIN_CHECK_MS = 30_000;
 ChatActionFactory.install(defaultChatHelpers);
 const factory = () => new ChatActionFactory();
 
+const conversationsOf = (providers: ReturnType<typeof useProviders>) =>
+  providers.of<KitModelFollower<KitConversationViewModel>>('KitConversationViewModel')?.current;
+
 /** All conversations' unread messages, read inside the observer. */
 function totalUnread(providers: ReturnType<typeof useProviders>): number {
-  const model = providers.of<KitModelFollower<KitConversationViewModel>>('KitConversationViewModel')?.current;
+  const model = conversationsOf(providers);
   if (!model) return 0;
   void model.version;
   return model.totalUnreadCount;
@@ -90,7 +93,8 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
 
   void model.version;
   void providers.medicalCardPin.medicalCardPinItemList;
-  const title = chatTitle(conversation.showName, code, model.groupInfo?.memberCount, model.groupMemberList);
+  const name = liveChatName(conversation, model.groupInfo?.groupName, conversationsOf(providers)?.conversationList ?? []);
+  const title = chatTitle(name, code, model.groupInfo?.memberCount, model.groupMemberList);
   const lifeCycle = useMemo(() => chatLifeCycle({
     im: new IMServiceImpl(),
     params,

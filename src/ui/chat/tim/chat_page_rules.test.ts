@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ImMessage } from '../../../platform/im/im_types';
 import { isShownMessage, oneCardPerMeeting, qrTarget } from './chat_hooks';
-import { chatTitle } from './chat_title';
+import { chatTitle, liveChatName } from './chat_title';
 import { locationDesc, locationDescText } from './location_desc';
 import { settle, dragTo } from './overlay_button_rules';
 import { ShowModelUtil } from './show_model_util';
@@ -38,6 +38,14 @@ describe('the chat page\'s header', () => {
     // The member list is read, not changed.
     expect(members).toHaveLength(3);
   });
+
+  it.each([
+    ['a group by the name last loaded', { conversationID: 'group_g', type: 2, showName: '旧名' }, '新名', [], '新名'],
+    ['a group before its info has loaded', { conversationID: 'group_g', type: 2, showName: '旧名' }, undefined, [], '旧名'],
+    ['a one-to-one chat by its listed name (a new remark)', { conversationID: 'c2c_u', type: 1, showName: '刘芳' }, undefined,
+      [{ conversationID: 'c2c_x', showName: '别人' }, { conversationID: 'c2c_u', showName: '刘主任' }], '刘主任'],
+    ['a one-to-one chat not listed', { conversationID: 'c2c_u', type: 1, showName: '刘芳' }, '群名', [], '刘芳'],
+  ])('names %s', (_n, c, groupName, listed, want) => expect(liveChatName(c, groupName, listed)).toBe(want));
 
   it('keeps the floating buttons above the keyboard, never below 400', () => {
     expect([floatingOffset(300), floatingOffset(200), floatingOffset(0)]).toEqual([440, 400, 400]);

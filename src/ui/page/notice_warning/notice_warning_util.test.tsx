@@ -79,7 +79,8 @@ describe('the notice-warning alert', () => {
     const respond = vi.spyOn(IMServiceImpl.prototype, 'respondCommWarning').mockResolvedValue(new Success(true));
     vi.spyOn(ImPlatform.manager, 'getLoginUser').mockResolvedValue({ code: 0, desc: '', data: 'kt_me' } as never);
     const send = vi.fn().mockResolvedValue(undefined);
-    const load = vi.fn().mockResolvedValue({ sendCustomMessage: send });
+    // The provider holds the unbound chat model in a holder that follows the kit's refreshes.
+    const load = vi.fn().mockResolvedValue({ current: { sendCustomMessage: send } });
     RootProviders.current = { load } as unknown as RootProviders;
     NoticeWarningUtil.showNoticeWarning(message({ createTime: Math.floor(Date.now() / 1000) }), false);
     fireEvent.click(screen.getByText('接收'));

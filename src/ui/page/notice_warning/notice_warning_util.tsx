@@ -1,10 +1,9 @@
 import { rootOverlay } from '../../../config/root_overlay';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { ImPlatform } from '../../../platform/im/im_platform';
-import { RootProviders } from '../../../provider/root_providers';
 import { IMServiceImpl } from '../../../service/im_service/im_service_impl';
 import { ConvType } from '../../../chat_kit/business_logic/model/chat_types';
-import type { KitChatSeparateViewModel } from '../../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
+import { loadRootChatModel } from '../../chat/root_chat_model';
 import { logger } from '../../../utils/logger';
 import { serverClock } from '../../../utils/server_clock';
 import { closeTaggedDialog, showTaggedDialog } from '../../../widget/date_picker/tagged_dialog';
@@ -103,7 +102,7 @@ export class NoticeWarningUtil {
         respondersName: mine ? textOf(mine.name) : '', chatGroupId, info: normalise(source.info) ?? normalise(source.customJson),
       };
       if (source.businessType != null) card.businessType = textOf(source.businessType);
-      const chat = await RootProviders.current?.load<KitChatSeparateViewModel>('KitChatSeparateViewModel');
+      const chat = await loadRootChatModel();
       await chat?.sendCustomMessage({ convID: chatGroupId, convType: ConvType.group, data: JSON.stringify({ type: 'notice_card', data: JSON.stringify(card) }) });
     } catch (e) {
       logger.d('sendRespondedCard error: ' + String(e));

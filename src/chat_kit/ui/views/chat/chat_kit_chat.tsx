@@ -22,6 +22,7 @@ import { sendFileWithConfirmation } from '../input/send_file_with_confirmation';
 import { ChatKitHistoryMessageList } from './chat_kit_history_message_list';
 import { hex } from './colour';
 import { MultiSelectPanel } from './multi_select_panel';
+import { useGroupUpdates } from './use_group_updates';
 import type { MessageItemBuilder } from './message_item_builder';
 import './chat_kit_chat.css';
 
@@ -118,6 +119,7 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model, id, kind]);
 
+  useGroupUpdates(model, id, kind === ConvType.group);
   void g.version;
   void model.version;
   const pending = kind === ConvType.group ? g.groupApplicationList.filter((a) => a.groupID === id && a.handleStatus === 0).length : 0;

@@ -66,12 +66,11 @@ export const ChatKitFileElem = observer(({ message: m, model, theme }: { message
 
   const onTap = async () => {
     try {
-      const drawnDone = progress === 100;
+      // A file on this device is whole (a download is written once it has all its bytes): it is saved at the first tap.
       const path = await localCopy(model, m);
       if (path) {
         setLocal(path);
-        if (drawnDone) await saveFile(path, m.fileElem?.fileName ?? '', m.status === 3);
-        else notice('正在下载中');
+        await saveFile(path, m.fileElem?.fileName ?? '', m.status === 3);
         return;
       }
       await queueFileDownload(g, msgID);

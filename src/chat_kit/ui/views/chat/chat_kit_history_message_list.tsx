@@ -9,7 +9,7 @@ import type { KitChatSeparateViewModel } from '../../../business_logic/view_mode
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
 import { ChatKitHistoryMessageListItem } from './chat_kit_history_message_list_item';
 import { ChatKitHistoryMessageListTongue } from './chat_kit_history_message_list_tongue';
-import { messageRowKey, positionForOffset, prependedCount } from './history_list_rules';
+import { messageRowKey, positionForOffset, prependedCount, seqJumpStep } from './history_list_rules';
 import type { MessageItemBuilder } from './message_item_builder';
 
 /** Index of the oldest row at start; older pages count down from it. */
@@ -19,6 +19,8 @@ const JUMP_PAGE = 40;
 const PAGING_PAUSE_MS = 200;
 /** How long a new list may take to scroll to its newest row before it counts as shorter than the screen. */
 const FIT_CHECK_MS = 300;
+/** How often a jump waiting for the list to settle looks again. */
+const SETTLE_POLL_MS = 100;
 
 export interface HistoryListProps {
   model: KitChatSeparateViewModel;
@@ -96,11 +98,36 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const jumpRef = useRef(jumpTo);
   useEffect(() => { jumpRef.current = jumpTo; }, [jumpTo]);
 
-  const jumpToSeq = useCallback((seq: string) => {
-    const want = parseInt(seq, 10);
-    const found = previous.current.find((m) => m.seq && parseInt(m.seq, 10) === want);
-    if (found) jumpTo(found);
-  }, [jumpTo]);
+  /**
+   * Jumps to a mentioned message; older pages come in until it is among them, as for a reply's
+   * quote. The jump is taken up again whenever the list changes (a page that was already on its way
+   * when the jump began holds back the next one).
+   */
+  const pendingSeq = useRef<string | null>(null);
+  const seqTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stepSeq = useCallback(() => {
+    const seq = pendingSeq.current;
+    if (seq === null) return;
+    if (seqTimer.current) clearTimeout(seqTimer.current);
+    seqTimer.current = null;
+    // The list first settles on its newest row (hidden until then); a jump before would be undone.
+    if (previous.current.length > 0 && !listSettled(scroller.current)) { seqTimer.current = setTimeout(() => stepSeqRef.current(), SETTLE_POLL_MS); return; }
+    const step = seqJumpStep(previous.current, seq, model.haveMorePreviousData);
+    if (step.kind === 'wait') return;
+    if (step.kind === 'loadOlder') {
+      const from = global.cachedList(model.conversationID)?.at(-1)?.msgID ?? '';
+      void model.loadChatRecord(JUMP_PAGE, LoadDirection.previous, from);
+      return;
+    }
+    pendingSeq.current = null;
+    // A page that just came in is placed by the list first; the jump follows on the next turn.
+    if (step.kind === 'jump') { const m = step.message; setTimeout(() => jumpRef.current(m), 0); }
+  }, [model, global]);
+  const stepSeqRef = useRef(stepSeq);
+  useEffect(() => { stepSeqRef.current = stepSeq; }, [stepSeq]);
+  useEffect(() => () => { if (seqTimer.current) clearTimeout(seqTimer.current); }, []);
+  const jumpToSeq = useCallback((seq: string) => { pendingSeq.current = seq; stepSeq(); }, [stepSeq]);
+  useEffect(() => { stepSeq(); }, [items, stepSeq]);
 
   useEffect(() => {
     const target = pendingTarget.current;
@@ -171,6 +198,10 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     </div>
   );
 });
+
+/** Whether the list has reached its first position and shows its rows. */
+const listSettled = (scroller: HTMLElement | null): boolean =>
+  scroller?.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]')?.style.visibility !== 'hidden';
 
 /** The list oldest first, the same array while its messages are the same (compared by value). */
 function useStableOrder(newestFirst: ImMessage[]): ImMessage[] {

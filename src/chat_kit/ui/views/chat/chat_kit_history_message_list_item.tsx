@@ -18,6 +18,7 @@ import { ChatKitMergerElem } from './chat_kit_merger_elem';
 import { ChatKitReplyElem } from './chat_kit_reply_elem';
 import { ChatKitSoundElem } from './chat_kit_sound_elem';
 import { ChatKitVideoElem } from './chat_kit_video_elem';
+import { useHoldOrTap } from './use_hold_or_tap';
 import { ChatKitMessageReactionShowPanel } from './chat_kit_message_reaction';
 import { ChatKitMessageReadReceipt } from './chat_kit_message_read_receipt';
 import { hex } from './colour';
@@ -47,6 +48,7 @@ export interface MessageRowProps {
   groupParams?: DefaultGroupParams;
   onUserTap?: (userID: string) => void;
   onReEdit?: (text: string) => void;
+  /** Mentions a member in the input field: after 回复 to their message, or on a hold on their avatar. */
   onReplyMention?: (userID: string, nickName: string) => void;
   onForward?: () => void;
   /** Scrolls the list to a message (a reply's quote). */
@@ -161,6 +163,9 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
   });
   const status = MessageUtils.effectiveStatus(m);
   const own = m.isSelf !== false;
+  // Holding another member's avatar mentions that member in the input field.
+  const mention = !own && model.conversationType === ConvType.group && m.sender ? () => p.onReplyMention?.(m.sender ?? '', m.nickName ?? '') : undefined;
+  const avatarPress = useHoldOrTap(() => p.onUserTap?.(m.sender ?? ''), mention);
 
   if (m.elemType === 11) return <div className="ck-time" style={{ color: hex(theme.chatTimeDividerTextColor ?? 0xff999999) }}>{new TimeAgo().getTimeForMessage(m.timestamp ?? 0)}</div>;
   if (m.elemType === 101) {
@@ -212,7 +217,7 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
   };
   const name = MessageUtils.getDisplayName(m);
   const avatar = (
-    <button type="button" className="ck-avatar" aria-label={name} style={{ background: hex(ChatKitUtils.getHashColor(name)) }} onClick={() => p.onUserTap?.(m.sender ?? '')}>
+    <button type="button" className="ck-avatar" aria-label={name} style={{ background: hex(ChatKitUtils.getHashColor(name)) }} {...avatarPress}>
       {m.faceUrl && /^https?:/i.test(m.faceUrl) ? <img src={m.faceUrl} alt="" /> : name.slice(0, 1)}
     </button>
   );

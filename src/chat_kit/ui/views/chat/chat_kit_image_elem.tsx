@@ -10,12 +10,16 @@ import { usePictureUrl } from './picture_url';
 
 const OWN_FILE_SECONDS = 300;
 
-function sourceOf(m: ImMessage, variant: 'SMALL' | 'ORIGINAL'): string | undefined {
+/**
+ * Where a rendition is shown from, in order of preference: the sender's own file in its first
+ * minutes, the downloaded or remote rendition, the sender's path. A local path counts only where its
+ * file is on this device (the same user's other session has the path but not the file).
+ */
+function sourcesOf(m: ImMessage, variant: 'SMALL' | 'ORIGINAL'): string[] {
   const elem = m.imageElem;
   const own = m.isSelf !== false && Math.ceil(Date.now() / 1000) - (m.timestamp ?? 0) < OWN_FILE_SECONDS && elem?.path;
-  if (own) return elem.path;
   const image = MessageUtils.getImageFromImgList(elem?.imageList, [variant]) ?? MessageUtils.getImageFromImgList(elem?.imageList, ['ORIGINAL']);
-  return image?.localUrl || image?.url || elem?.path;
+  return [own ? elem.path : '', image?.localUrl, image?.url, elem?.path].filter((p): p is string => !!p);
 }
 
 /** A picture bubble; a tap opens the picture viewer. A broken picture shows a placeholder and nothing else. */
@@ -34,8 +38,9 @@ export const ChatKitImageElem = observer(({ message, model }: { message: ImMessa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [msgID]);
   const downloaded = msgID && g && g.getMessageProgress(msgID) === 100 ? g.getFileMessageLocation(msgID) : '';
-  const thumb = usePictureUrl(sourceOf(message, 'SMALL'));
-  const full = downloaded || sourceOf(message, 'ORIGINAL');
+  const thumb = usePictureUrl(sourcesOf(message, 'SMALL'));
+  const full = downloaded ? [downloaded] : sourcesOf(message, 'ORIGINAL');
+  const fullLocal = full.find((p) => !/^https?:/i.test(p));
   const [broken, setBroken] = useState(false);
   const [natural, setNatural] = useState<number | null>(null);
   const size = MessageUtils.getImageFromImgList(message.imageElem?.imageList, ['ORIGINAL']);
@@ -44,7 +49,7 @@ export const ChatKitImageElem = observer(({ message, model }: { message: ImMessa
   const height = ratio >= 1 ? Math.max(60, Math.round(200 / ratio)) : 200;
   // The viewer lives apart from the row: a row the list lets go of does not close it.
   const openViewer = () => mountDialog((remove) => (
-    <ImageScreen path={full ?? ''} fallback={thumb ?? ''} onClose={remove} localPath={full && !/^https?:/i.test(full) ? full : undefined}
+    <ImageScreen path={full} fallback={thumb ?? ''} onClose={remove} localPath={fullLocal}
       onScan={model ? (text) => void model.globalModel.scanQRCodePicture(text) : undefined}
       onSave={model ? () => saveImage(message, model.globalModel) : undefined} />
   ));

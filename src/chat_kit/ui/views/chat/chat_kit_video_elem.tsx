@@ -5,7 +5,7 @@ import type { KitChatSeparateViewModel } from '../../../business_logic/view_mode
 import { mountDialog } from '../../../../widget/dialog/dialog_host';
 import { MessageUtils } from './message_utils';
 import { usePictureUrl } from './picture_url';
-import { showsPlayMark, snapshotRatio, snapshotSource } from './video_rules';
+import { showsPlayMark, snapshotRatio, snapshotSources } from './video_rules';
 import { VideoScreen } from './video_screen';
 
 export interface VideoElemProps {
@@ -38,8 +38,7 @@ export const ChatKitVideoElem = observer(({ message, model }: VideoElemProps) =>
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [msgID]);
 
-  const source = snapshotSource(message, elem, Date.now(), (p) => !!p);
-  const snapshot = usePictureUrl(source.kind === 'local' ? source.path : source.kind === 'remote' ? source.url : undefined);
+  const snapshot = usePictureUrl(snapshotSources(message, elem, Date.now()));
   const ratio = snapshotRatio(elem);
   const duration = elem?.duration ?? 0;
   return (

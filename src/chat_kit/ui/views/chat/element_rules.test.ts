@@ -7,7 +7,7 @@ import { MessageUtils } from './message_utils';
 import { businessCardScanText, offerPictureCardQr, qrSheetMessage } from './picture_qr';
 import { abstractSummary, cardColourOf, placeholderOf, decodeAbstract, abstractIsNotEmpty, revokedText } from './reply_rules';
 import { showsUnplayedDot, soundLengthText, soundStretchWidth } from './sound_elem_rules';
-import { playerTime, showsPlayMark, snapshotRatio, snapshotSource, videoSource } from './video_rules';
+import { playerTime, showsPlayMark, snapshotRatio, snapshotSources, videoSources } from './video_rules';
 
 describe('voice bubble', () => {
   it.each([[undefined, 32], [1, 32], [2, 32], [3, 40], [10, 96], [11, 112], [13, 144], [14, 160], [60, 160]])('a voice of %s s gets a stretch of %i', (d, w) => {
@@ -38,12 +38,12 @@ describe('video bubble and player', () => {
   ])('snapshot ratio of %o', (f, r) => expect(snapshotRatio(elem(f))).toBe(r));
 
   it.each([
-    ['fresh own snapshot', msg({ timestamp: t - 10 }), elem({ snapshotPath: '/own.jpg', snapshotUrl: 'https://o/s.jpg' }), { kind: 'local', path: '/own.jpg' }],
-    ['no snapshot at all', msg(), elem({}), { kind: 'waiting' }],
-    ['sending without address', msg({ status: 1 }), elem({ snapshotPath: '/own.jpg' }), { kind: 'local', path: '/own.jpg' }],
-    ['downloaded snapshot', msg(), elem({ snapshotUrl: 'https://o/s.jpg', localSnapshotUrl: '/dl.jpg' }), { kind: 'local', path: '/dl.jpg' }],
-    ['old message, network snapshot', msg(), elem({ snapshotPath: '/own.jpg', snapshotUrl: 'https://o/s.jpg' }), { kind: 'remote', url: 'https://o/s.jpg' }],
-  ])('%s', (_n, m, e, want) => expect(snapshotSource(m, e, now, () => true)).toEqual(want));
+    ['fresh own snapshot, the address where the file is not on this device', msg({ timestamp: t - 10 }), elem({ snapshotPath: '/own.jpg', snapshotUrl: 'https://o/s.jpg' }), ['/own.jpg', 'https://o/s.jpg']],
+    ['no snapshot at all', msg(), elem({}), []],
+    ['sending without address', msg({ status: 1 }), elem({ snapshotPath: '/own.jpg' }), ['/own.jpg']],
+    ['downloaded snapshot', msg(), elem({ snapshotUrl: 'https://o/s.jpg', localSnapshotUrl: '/dl.jpg' }), ['/dl.jpg', 'https://o/s.jpg']],
+    ['old message, network snapshot', msg(), elem({ snapshotPath: '/own.jpg', snapshotUrl: 'https://o/s.jpg' }), ['https://o/s.jpg']],
+  ])('%s', (_n, m, e, want) => expect(snapshotSources(m, e, now)).toEqual(want));
 
   it('hides the play mark while the own video goes out without an address', () => {
     expect(showsPlayMark(msg({ status: 1 }), elem({ videoPath: '/v.mp4', snapshotPath: '/s.jpg' }))).toBe(false);
@@ -52,10 +52,12 @@ describe('video bubble and player', () => {
   });
 
   it.each([
-    ['the sender file while sending', msg({ status: 1 }), elem({ videoPath: '/own.mp4', videoUrl: 'https://o/v.mp4' }), '', '/own.mp4'],
-    ['a recorded download without local address on the message', msg(), elem({ videoUrl: 'https://o/v.mp4' }), '/dl/v.mp4', '/dl/v.mp4'],
-    ['the address otherwise', msg(), elem({ videoUrl: 'https://o/v.mp4' }), '', 'https://o/v.mp4'],
-  ])('plays %s', (_n, m, e, recorded, want) => expect(videoSource(m, e, recorded)).toBe(want));
+    ['the sender file first, then what a device without it can play', elem({ videoPath: '/media/picked/own.mp4', videoUrl: 'https://o/v.mp4' }), '', ['/media/picked/own.mp4', 'https://o/v.mp4']],
+    ['the sender file while sending (its address is that file)', elem({ videoPath: '/own.mp4', videoUrl: '/own.mp4' }), '', ['/own.mp4']],
+    ['a recorded download without local address on the message', elem({ videoUrl: 'https://o/v.mp4' }), '/dl/v.mp4', ['/dl/v.mp4', 'https://o/v.mp4']],
+    ['the downloaded file before the address', elem({ videoPath: '/own.mp4', localVideoUrl: '/dl/v.mp4', videoUrl: 'https://o/v.mp4' }), '/dl/v.mp4', ['/own.mp4', '/dl/v.mp4', 'https://o/v.mp4']],
+    ['the address otherwise', elem({ videoUrl: 'https://o/v.mp4' }), '', ['https://o/v.mp4']],
+  ])('plays %s', (_n, e, recorded, want) => expect(videoSources(e, recorded)).toEqual(want));
 });
 
 describe('face pictures', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ImMessage } from '../../../../platform/im/im_types';
 import { HistoryMessagePosition as P } from '../../../business_logic/model/chat_types';
 import {
-  canReEdit, isSelectable, linkPieces, messageRowKey, MessageListTongueType as T, positionForOffset, prependedCount, replyReference, tongueText, tongueType,
+  canReEdit, isSelectable, linkPieces, seqJumpStep, messageRowKey, MessageListTongueType as T, positionForOffset, prependedCount, replyReference, tongueText, tongueType,
 } from './history_list_rules';
 
 const m = (o: Partial<ImMessage>): ImMessage => ({ elemType: 1, ...o });
@@ -94,7 +94,23 @@ describe('links', () => {
     ['javascript:alert(1) ftp://x', [{ text: 'javascript:alert(1) ftp://x' }]],
     ['$100 $x$', [{ text: '$100 $x$' }]],
     ['HTTP://A.CN', [{ text: 'HTTP://A.CN', href: 'HTTP://A.CN' }]],
+    ['见 https://a.cn/r.pdf. 或https://b.cn/x费用', [{ text: '见 ' }, { text: 'https://a.cn/r.pdf', href: 'https://a.cn/r.pdf' }, { text: '. 或' }, { text: 'https://b.cn/x', href: 'https://b.cn/x' }, { text: '费用' }]],
   ])('%s', (text, pieces) => {
     expect(linkPieces(text)).toEqual(pieces);
+  });
+});
+
+describe('jumping to a mentioned message by its sequence number', () => {
+  // Newest first, a time divider without number among them; 28 was deleted.
+  const loaded = ['30', '29', '', '27'].map((seq) => ({ elemType: seq ? 1 : 11, msgID: 'm' + seq, seq }));
+  it.each<[string, string, boolean, string]>([
+    ['a loaded message', '29', true, 'jump:m29'],
+    ['an older one while older pages remain', '12', true, 'loadOlder'],
+    ['an older one while no older page can be asked for (none left, or one on its way)', '12', false, 'wait'],
+    ['a number inside the loaded stretch that is gone', '28', true, 'none'],
+    ['no number', 'x', true, 'none'],
+  ])('%s', (_n, seq, more, want) => {
+    const step = seqJumpStep(loaded, seq, more);
+    expect(step.kind === 'jump' ? 'jump:' + step.message.msgID : step.kind).toBe(want);
   });
 });

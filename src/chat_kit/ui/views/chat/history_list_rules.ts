@@ -92,10 +92,35 @@ export function prependedCount(previous: readonly ImMessage[], next: readonly Im
   return after > before ? after - before : 0;
 }
 
-/** Plain text split into text and http(s) link pieces; no other scheme becomes a link. */
+/**
+ * What a jump to a sequence number does next: scroll to its loaded message, load an older page
+ * first, wait for the list to change (every loaded message is newer, and no older page can be asked
+ * for now: none is left, or one is on its way), or nothing.
+ */
+export type SeqJump = { kind: 'jump'; message: ImMessage } | { kind: 'loadOlder' } | { kind: 'wait' } | { kind: 'none' };
+
+/**
+ * The next step of a jump to a message by its sequence number (a mention's). Nothing when the
+ * number is no number or falls between loaded messages (that message is gone).
+ */
+export function seqJumpStep(loaded: readonly ImMessage[], seq: string, haveMorePrevious: boolean): SeqJump {
+  const want = parseInt(seq, 10);
+  if (!Number.isFinite(want)) return { kind: 'none' };
+  const numbers = loaded.map((m) => ({ m, n: parseInt(m.seq ?? '', 10) })).filter((x) => Number.isFinite(x.n));
+  const found = numbers.find((x) => x.n === want);
+  if (found) return { kind: 'jump', message: found.m };
+  if (numbers.some((x) => x.n < want)) return { kind: 'none' };
+  return haveMorePrevious ? { kind: 'loadOlder' } : { kind: 'wait' };
+}
+
+/**
+ * Plain text split into text and http(s) link pieces; no other scheme becomes a link. A link ends
+ * before a character outside the address set (a blank, a Chinese character or punctuation) and never
+ * on ".", ",", ";", ":", "!" or "?".
+ */
 export function linkPieces(text: string): { text: string; href?: string }[] {
   const out: { text: string; href?: string }[] = [];
-  const re = /https?:\/\/[^\s<>"'，。！？、；：）]+/gi;
+  const re = /https?:\/\/[-A-Za-z0-9+&@#/%?=~_|!:,.;]*[-A-Za-z0-9+&@#/%=~_|]/gi;
   let last = 0;
   for (const match of text.matchAll(re)) {
     const at = match.index ?? 0;

@@ -5,11 +5,11 @@ import { LocalFileStore } from '../../../../platform/media/local_file_store';
 import { useEscapeKey } from '../../../../ui/widget/use_escape_key';
 import { offerPictureCardQr, qrSheetMessage } from './picture_qr';
 import { usePictureUrl } from './picture_url';
-
-const LONG_PRESS_MS = 500;
+import { usePictureGestures } from './use_picture_gestures';
 
 export interface ImageScreenProps {
-  path: string;
+  /** The picture, or its sources in order of preference (the first this device can show is taken). */
+  path: string | readonly string[];
   fallback: string;
   onClose: () => void;
   /** The picture's local file: only there is a QR code looked for. */
@@ -21,20 +21,20 @@ export interface ImageScreenProps {
 }
 
 /**
- * The full-screen picture viewer: a tap closes it, a double tap or the wheel zooms. A picture
- * from a local file is searched for a business-card QR code, offered at once and on a long press.
+ * The full-screen picture viewer: a tap closes it; a pinch, a double tap or the wheel zooms; a
+ * drag pans a zoomed picture and drags the picture away to close. A picture from a local file is
+ * searched for a business-card QR code, offered at once and on a long press.
  */
 export function ImageScreen({ path, fallback, onClose, localPath, onScan, onSave }: ImageScreenProps) {
   const local = usePictureUrl(path);
-  const [scale, setScale] = useState(1);
   const [broken, setBroken] = useState(false);
   // A file that does not decode gives way to the picture's address.
   const [localFailed, setLocalFailed] = useState(false);
   const url = (!localFailed && local) || fallback;
   const [saving, setSaving] = useState(false);
   const [scanText, setScanText] = useState('');
-  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const pressed = useRef(false);
+  const screen = useRef<HTMLDivElement>(null);
+  const picture = useRef<HTMLImageElement>(null);
   useEscapeKey(onClose);
 
   const showQrSheet = (text: string) => {
@@ -54,9 +54,8 @@ export function ImageScreen({ path, fallback, onClose, localPath, onScan, onSave
     // Read once per picture.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [localPath]);
-  useEffect(() => () => { if (press.current) clearTimeout(press.current); }, []);
+  const { view, handlers } = usePictureGestures(screen, picture, { onClose, onHold: () => { if (scanText) showQrSheet(scanText); } });
 
-  const cancelPress = () => { if (press.current) clearTimeout(press.current); press.current = null; };
   const save = async () => {
     if (!onSave) return;
     setSaving(true);
@@ -64,16 +63,16 @@ export function ImageScreen({ path, fallback, onClose, localPath, onScan, onSave
   };
 
   return createPortal(
-    <div className="ck-image-screen" role="dialog" aria-label="图片预览"
-      onClick={() => { if (pressed.current) { pressed.current = false; return; } onClose(); }}
-      onPointerDown={() => { pressed.current = false; cancelPress(); press.current = setTimeout(() => { pressed.current = true; if (scanText) showQrSheet(scanText); }, LONG_PRESS_MS); }}
-      onPointerUp={cancelPress} onPointerCancel={cancelPress}
-      onContextMenu={(e) => { e.preventDefault(); if (scanText) showQrSheet(scanText); }}
-      onWheel={(e) => setScale((s) => Math.min(4, Math.max(1, s - Math.sign(e.deltaY) * 0.25)))}>
+    <div ref={screen} className="ck-image-screen" role="dialog" aria-label="图片预览" style={{ background: `rgba(0, 0, 0, ${view.backdrop})`, touchAction: 'none' }} {...handlers}
+      onContextMenu={(e) => { e.preventDefault(); if (scanText) showQrSheet(scanText); }}>
       {broken
         ? <div className="ck-image-screen-missing">图片加载失败</div>
-        : <img src={url} alt="图片" style={{ transform: `scale(${scale})` }} onError={() => { if (url !== fallback) setLocalFailed(true); else setBroken(true); }}
-          onDoubleClick={(e) => { e.stopPropagation(); setScale((s) => (s > 1 ? 1 : 2)); }} />}
+        : <img ref={picture} src={url} alt="图片" draggable={false} data-scale={view.scale.toFixed(2)}
+          style={{
+            transform: `translate(${view.offset.x + view.slide.x}px, ${view.offset.y + view.slide.y}px) scale(${view.scale})`,
+            transition: view.settling ? 'transform 0.15s' : 'none',
+          }}
+          onError={() => { if (url !== fallback) setLocalFailed(true); else setBroken(true); }} />}
       <button type="button" className="ck-viewer-close" aria-label="关闭" onClick={(e) => { e.stopPropagation(); onClose(); }}>
         <svg width="30" height="30" viewBox="0 0 30 30" aria-hidden><path d="M7 7l16 16M23 7L7 23" stroke="#fff" strokeWidth="2.5" strokeLinecap="round" /></svg>
       </button>

@@ -49,12 +49,13 @@ function viewOf(m: ImMessage, p: MergerScreenProps): ReactNode {
 
 /** The page of a merged message: its forwarded messages, each with the chat's own element views. */
 export function MergerMessageScreen(p: MergerScreenProps) {
-  const [list, setList] = useState<ImMessage[]>([]);
+  // Null while the download runs; a failed or empty download ends the waiting with a notice.
+  const [list, setList] = useState<ImMessage[] | null>(null);
   const { theme } = p;
   useEscapeKey(p.onClose);
   useEffect(() => {
     let live = true;
-    void p.model.messageService.downloadMergerMessage(p.msgID).then((r) => { if (live) setList(r ?? []); });
+    void p.model.messageService.downloadMergerMessage(p.msgID).catch(() => null).then((r) => { if (live) setList(r ?? []); });
     return () => { live = false; };
   }, [p.model, p.msgID]);
   const weak = hex(theme.weakTextColor);
@@ -63,8 +64,10 @@ export function MergerMessageScreen(p: MergerScreenProps) {
       <div className="ck-merger-bar" style={{ background: hex(theme.appbarBgColor ?? theme.primaryColor), color: hex(theme.appbarTextColor ?? 0xffffffff) }}>
         <button type="button" aria-label="返回" onClick={p.onClose}>‹</button>聊天记录
       </div>
-      {list.length === 0 ? (
+      {list === null ? (
         <div className="ck-merger-loading" style={{ color: weak }}><span className="ck-dots" />消息列表加载中</div>
+      ) : list.length === 0 ? (
+        <div className="ck-merger-loading" role="status" style={{ color: weak }}>消息列表加载失败</div>
       ) : (
         <ul className="ck-merger-list">
           {list.map((m, i) => {

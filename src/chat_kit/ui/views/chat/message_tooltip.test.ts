@@ -28,6 +28,8 @@ describe('long-press menu items', () => {
     ['call record', m(data({ businessID: 1 })), on, ['分享']],
     ['location without merging', m({ elemType: 7 }), off, ['回复', '分享']],
     ['merged messages', m({ elemType: 10 }), on, ['回复', '分享']],
+    ['police card, even where sharing is on', m(data({ type: 'police_card', data: '{}' })), on, ['回复', '多选']],
+    ['dispatch task card, even where sharing is on', m(data({ type: 'mission_card', data: '{}' })), on, ['回复', '多选']],
   ])('%s', (_n, msg, flags, labels) => {
     expect(ids(msg, flags)).toEqual(labels);
   });

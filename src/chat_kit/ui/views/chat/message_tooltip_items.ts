@@ -1,5 +1,6 @@
 import type { ImMessage } from '../../../../platform/im/im_types';
 import type { DefaultGroupParams } from '../../../business_logic/model/default_group_params';
+import { isUnforwardableMessage } from '../../../business_logic/model/unforwardable_cards';
 import { CustomCardUtil } from './custom_card_util';
 import { MessageUtils } from './message_utils';
 
@@ -37,7 +38,7 @@ export function messageTooltipItems(m: ImMessage, f: Flags, nowMs: number): Tool
     [!isCall, { id: 'replyMessage', label: '回复' }],
     [f.canCreatePatient && [1, 3, 4, 5, 6].includes(t), { id: 'createMedicalRecord', label: '创建病历' }],
     [keepsMultiSelect(m, f), { id: 'multiSelect', label: '多选' }],
-    [contains(m, CustomCardUtil.weeklyReportCardKeyWords) || !(!f.canShare && (t === 2 || t === 10)), { id: 'shareMessage', label: '分享' }],
+    [!isUnforwardableMessage(m) && (contains(m, CustomCardUtil.weeklyReportCardKeyWords) || !(!f.canShare && (t === 2 || t === 10))), { id: 'shareMessage', label: '分享' }],
     [isRevocable(m, nowMs) && MessageUtils.effectiveStatus(m) !== 3, { id: 'revoke', label: '撤回' }],
   ];
   return all.filter(([keep]) => keep).map(([, item]) => item);

@@ -4,19 +4,38 @@ import { LocalFileStore } from '../../../../platform/media/local_file_store';
 const isRemote = (url: string) => /^https?:\/\//i.test(url);
 const RELEASE_DELAY_MS = 10_000;
 
-/** An address the page may show for a picture: remote object-storage addresses as they are, local files as object URLs. */
-export function usePictureUrl(path: string | undefined): string | null {
-  const [local, setLocal] = useState<{ path: string; url: string } | null>(null);
-  const remote = !path || isRemote(path);
+type Paths = string | undefined | readonly (string | undefined)[];
+
+const listOf = (paths: Paths): string[] => (typeof paths === 'string' || paths === undefined ? [paths] : [...paths]).filter((p): p is string => !!p);
+
+/**
+ * An address the page may show for a picture or play for a video: the first of `paths` this device
+ * can reach. Remote object-storage addresses are taken as they are; a local path only when its file
+ * is in this device's store (a path handed over in a message names the sender's file, not ours), as an object URL.
+ */
+export function usePictureUrl(paths: Paths): string | null {
+  const list = listOf(paths);
+  const key = list.join('\n');
+  const [resolved, setResolved] = useState<{ key: string; url: string | null } | null>(null);
+  const firstRemote = list.length > 0 && isRemote(list[0]);
   useEffect(() => {
-    if (!path || isRemote(path)) return;
+    const candidates = key ? key.split('\n') : [];
+    if (candidates.length === 0 || isRemote(candidates[0])) return;
     let live = true;
     let made: string | null = null;
-    void LocalFileStore.instance.read(path).then((blob) => {
-      if (!live || !blob) return;
-      made = URL.createObjectURL(blob);
-      setLocal({ path, url: made });
-    });
+    void (async () => {
+      for (const path of candidates) {
+        if (isRemote(path)) { if (live) setResolved({ key, url: path }); return; }
+        const blob = await LocalFileStore.instance.read(path);
+        if (!live) return;
+        if (blob) {
+          made = URL.createObjectURL(blob);
+          setResolved({ key, url: made });
+          return;
+        }
+      }
+      if (live) setResolved({ key, url: null });
+    })();
     return () => {
       live = false;
       // A picture may still be loading from it as its row is replaced (the sent copy turning remote):
@@ -24,7 +43,8 @@ export function usePictureUrl(path: string | undefined): string | null {
       const url = made;
       if (url) setTimeout(() => URL.revokeObjectURL(url), RELEASE_DELAY_MS);
     };
-  }, [path]);
-  if (remote) return path ?? null;
-  return local?.path === path ? local.url : null;
+  }, [key]);
+  if (list.length === 0) return null;
+  if (firstRemote) return list[0];
+  return resolved?.key === key ? resolved.url : null;
 }

@@ -1,10 +1,14 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { TooltipPlacement } from './tooltip_placement';
 
 const ARROW_BASE = 10;
 
-/** The balloon popup over a faint veil; a tap on the veil closes it, taps inside the balloon do not. */
+/**
+ * The balloon popup over a faint veil; a tap on the veil closes it, taps inside the balloon do not.
+ * Only a press that begins on the veil counts: the finger of the long press that opened the popup
+ * lifts over the veil, and the tap the browser makes of that lift leaves the popup open.
+ */
 export function SuperTooltip({ placement, target, onClose, children }: {
   placement: TooltipPlacement;
   /** The point the arrow aims at, in viewport pixels. */
@@ -12,6 +16,7 @@ export function SuperTooltip({ placement, target, onClose, children }: {
   onClose: () => void;
   children: ReactNode;
 }) {
+  const pressed = useRef(false);
   const gap = placement.arrowTipDistance + placement.arrowLength;
   const down = placement.direction === 'down';
   const vertical = down ? { top: target.y + gap } : { bottom: window.innerHeight - target.y + gap };
@@ -19,7 +24,8 @@ export function SuperTooltip({ placement, target, onClose, children }: {
   const tipY = down ? target.y + placement.arrowTipDistance : target.y - placement.arrowTipDistance - placement.arrowLength;
   return createPortal(
     <>
-      <div className="ck-tooltip-veil" onClick={onClose} onContextMenu={(e) => { e.preventDefault(); onClose(); }} data-testid="tooltip-veil" />
+      <div className="ck-tooltip-veil" onPointerDown={() => { pressed.current = true; }} onClick={() => { if (pressed.current) onClose(); }}
+        onContextMenu={(e) => { e.preventDefault(); if (pressed.current) onClose(); }} data-testid="tooltip-veil" />
       <div className="ck-tooltip" role="menu" style={{ ...vertical, ...horizontal }}>{children}</div>
       {placement.arrowLength > 0 && (
         <div className={'ck-tooltip-arrow' + (down ? ' ck-arrow-up' : ' ck-arrow-down')}

@@ -20,23 +20,29 @@ export function snapshotRatio(e: ImVideoElem | undefined): number | null {
 
 const nowSeconds = (nowMs: number) => Math.ceil(nowMs / 1000);
 
-export type SnapshotSource = { kind: 'waiting' } | { kind: 'local'; path: string } | { kind: 'remote'; url: string };
+const distinct = (paths: (string | undefined)[]): string[] => [...new Set(paths.filter((p): p is string => !!p))];
 
-/** Where the bubble takes its snapshot from, first match wins. */
-export function snapshotSource(m: ImMessage, e: ImVideoElem | undefined, nowMs: number, exists: (path: string) => boolean): SnapshotSource {
+/**
+ * Where the bubble takes its snapshot from, in order of preference (none: the waiting placeholder).
+ * A local path counts only where its file is on this device, so each local one is followed by the
+ * next choice: the sender's own snapshot path means nothing to a receiver or another session.
+ */
+export function snapshotSources(m: ImMessage, e: ImVideoElem | undefined, nowMs: number): string[] {
+  if (!e?.snapshotUrl && !e?.snapshotPath) return [];
   const fresh = nowSeconds(nowMs) - (m.timestamp ?? nowSeconds(nowMs)) < FRESH_SECONDS;
-  if (fresh && e?.snapshotPath && exists(e.snapshotPath)) return { kind: 'local', path: e.snapshotPath };
-  if (!e?.snapshotUrl && !e?.snapshotPath) return { kind: 'waiting' };
-  if (!e.snapshotUrl || m.status === 1) return { kind: 'local', path: e.snapshotPath || e.localSnapshotUrl || '' };
-  return e.localSnapshotUrl ? { kind: 'local', path: e.localSnapshotUrl } : { kind: 'remote', url: e.snapshotUrl };
+  const rest = !e.snapshotUrl || m.status === 1
+    ? [e.snapshotPath, e.localSnapshotUrl, e.snapshotUrl]
+    : [e.localSnapshotUrl, e.snapshotUrl];
+  return distinct([fresh ? e.snapshotPath : undefined, ...rest]);
 }
 
 /** The play mark: not while the own video is still going out without an address. */
 export const showsPlayMark = (m: ImMessage, e: ImVideoElem | undefined): boolean =>
   !!e?.videoUrl || (m.status !== 1 && !!(e?.snapshotUrl || e?.snapshotPath) && !!e?.videoPath);
 
-/** What the player plays: the sender's file while sending or given, the downloaded file, else the address. */
-export function videoSource(m: ImMessage, e: ImVideoElem, recordedLocal: string): string {
-  if (e.videoPath || m.status === 1) return e.videoPath;
-  return e.localVideoUrl || recordedLocal || e.videoUrl;
-}
+/**
+ * What the player plays, in order of preference: the sender's file, the downloaded file, the
+ * recorded download, the address. The local ones count only where their file is on this device.
+ */
+export const videoSources = (e: ImVideoElem, recordedLocal: string): string[] =>
+  distinct([e.videoPath, e.localVideoUrl, recordedLocal, e.videoUrl]);

@@ -7,7 +7,7 @@ import { ChatKitCore } from '../../../data_services/core/chat_kit_core';
 import { KitCallback } from '../../../data_services/core/kit_callback';
 import { saveToDownloads } from './media_save';
 import { usePictureUrl } from './picture_url';
-import { playerTime, videoSource } from './video_rules';
+import { playerTime, videoSources } from './video_rules';
 
 const HIDE_MS = 3000;
 const notice = (text: string) => ChatKitCore.getInstance().callOnCallback(KitCallback.info(text));
@@ -23,9 +23,10 @@ export interface VideoScreenProps {
 /** Saves the video as a download of the browser; bytes already on the device are used first. */
 async function saveVideo(message: ImMessage, elem: ImVideoElem, global: KitChatGlobalModel): Promise<void> {
   const msgID = message.msgID ?? '';
-  const local = elem.videoPath && !/^https?:/i.test(elem.videoPath) ? elem.videoPath : elem.localVideoUrl || (msgID ? global.getFileMessageLocation(msgID) : '');
+  // The first local file that is on this device: the sender's own, else the downloaded one.
+  const locals = [elem.videoPath, elem.localVideoUrl, msgID ? global.getFileMessageLocation(msgID) : ''].filter((p): p is string => !!p && !/^https?:/i.test(p));
   try {
-    if (local && !/^https?:/i.test(local) && (await saveToDownloads({ path: local }, `video_${Date.now()}.mp4`))) { notice('视频保存成功'); return; }
+    for (const path of locals) if (await saveToDownloads({ path }, `video_${Date.now()}.mp4`)) { notice('视频保存成功'); return; }
     const url = elem.videoUrl || message.videoElem?.videoUrl || '';
     if (!msgID || !url) { notice('视频保存失败'); return; }
     notice('正在下载视频...');
@@ -38,7 +39,7 @@ async function saveVideo(message: ImMessage, elem: ImVideoElem, global: KitChatG
 /** The full-screen player of a video message with its own controls, which hide 3 s after they were shown. */
 export function VideoScreen({ message, elem, global, poster, onClose }: VideoScreenProps) {
   const msgID = message.msgID ?? '';
-  const src = usePictureUrl(videoSource(message, elem, msgID ? global.getFileMessageLocation(msgID) : ''));
+  const src = usePictureUrl(videoSources(elem, msgID ? global.getFileMessageLocation(msgID) : ''));
   const video = useRef<HTMLVideoElement>(null);
   const [state, setState] = useState({ position: 0, duration: elem.duration || 0, playing: false, buffering: false, error: false });
   const [hidden, setHidden] = useState(true);

@@ -19,7 +19,7 @@ export function GroupProfileAddAdmin({ candidates, title, theme, onSubmit, onClo
       {candidates.map((m) => (
         <div key={m.userID} className="ck-member-row" role="button" data-testid="candidate" onClick={() => toggle(m)}>
           <CheckBoxButton isChecked={chosen.some((x) => x.userID === m.userID)} onlyShow primaryColor={theme.primaryColor} label={manageShowName(m)} />
-          <Avatar faceUrl={m.faceUrl} showName={manageShowName(m)} type={2} size={36} />
+          <Avatar faceUrl={m.faceUrl} showName={manageShowName(m)} size={36} />
           <span className="ck-member-name">{manageShowName(m)}</span>
         </div>
       ))}

@@ -44,7 +44,7 @@ function MemberActionRow({ m, action, confirm, onAction }: { m: ImGroupMemberInf
   return (
     <SwipeRow actionText={action} actionColor={theme().cautionColor} onAction={() => void run()}>
       <div className="ck-member-row" data-testid="manage-member" onContextMenu={(e) => { e.preventDefault(); menu(e.clientX, e.clientY); }}>
-        <Avatar faceUrl={m.faceUrl} showName={manageShowName(m)} type={2} size={36} />
+        <Avatar faceUrl={m.faceUrl} showName={manageShowName(m)} size={36} />
         <span className="ck-member-name">{manageShowName(m)}</span>
       </div>
     </SwipeRow>
@@ -114,7 +114,7 @@ export const GroupProfileSetManagerPage = observer(({ model, onClose }: { model:
     <KitPage title="设置管理员" left={<BackButton onClick={onClose} />}>
       <div className="ck-band">群主</div>
       {owners.map((m) => (
-        <div key={m.userID} className="ck-member-row"><Avatar faceUrl={m.faceUrl} showName={manageShowName(m)} type={2} size={36} /><span className="ck-member-name">{manageShowName(m)}</span></div>
+        <div key={m.userID} className="ck-member-row"><Avatar faceUrl={m.faceUrl} showName={manageShowName(m)} size={36} /><span className="ck-member-name">{manageShowName(m)}</span></div>
       ))}
       <div className="ck-band">管理员 ({admins.length}/10)</div>
       <button type="button" className="ck-profile-row ck-add-row" onClick={() => setPicking(true)}><span style={{ color: hex(t.primaryColor) }}>⊕</span><span>添加管理员</span></button>

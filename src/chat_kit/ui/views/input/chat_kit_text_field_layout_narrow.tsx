@@ -65,8 +65,11 @@ export const ChatKitTextFieldLayoutNarrow = observer(forwardRef<NarrowLayoutHand
   const latest = useRef(p);
   useEffect(() => { latest.current = p; });
 
+  // A focus asked for along with a new text is given again once that text is drawn: the page or menu
+  // that asked (the member page, the message menu) closes in that same drawing and takes the focus along.
+  const focusAsked = useRef<number | null>(null);
   useImperativeHandle(ref, () => ({
-    focus: () => box.current?.focus(),
+    focus: () => { focusAsked.current = tc.version; box.current?.focus(); },
     caret: () => box.current?.selectionStart ?? tc.text.length,
     setKeyboardShown: (on) => setKeyboard(on),
   }), [tc]);
@@ -74,7 +77,11 @@ export const ChatKitTextFieldLayoutNarrow = observer(forwardRef<NarrowLayoutHand
   // A text set by the program puts the caret where it asks.
   useEffect(() => {
     const el = box.current;
-    if (el && tc.caret !== null && document.activeElement === el) el.setSelectionRange(tc.caret, tc.caret);
+    if (!el) return;
+    const asked = focusAsked.current === tc.version;
+    focusAsked.current = null;
+    if (asked && document.activeElement !== el) el.focus();
+    if (tc.caret !== null && document.activeElement === el) el.setSelectionRange(tc.caret, tc.caret);
   }, [tc.version, tc.caret]);
 
   const hideAllPanel = () => {

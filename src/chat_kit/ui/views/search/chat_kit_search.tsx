@@ -44,7 +44,7 @@ export const ChatKitSearch = observer((p: ChatKitSearchProps) => {
     const shown = expanded ? rows : rows.slice(0, COLLAPSED);
     return (
       <ChatKitSearchFolder title={title}>
-        {shown.map((r) => <ChatKitSearchItem key={r.c.conversationID} faceUrl={r.c.faceUrl} showName={r.title} title={r.title} onTap={() => choose(r.c)} />)}
+        {shown.map((r) => <ChatKitSearchItem key={r.c.conversationID} faceUrl={r.c.faceUrl} showName={r.title} type={r.c.type} title={r.title} onTap={() => choose(r.c)} />)}
         {!expanded && rows.length > COLLAPSED && <ChatKitSearchShowAll text={all} onTap={() => setOpen({ ...open, [key]: true })} />}
       </ChatKitSearchFolder>
     );
@@ -69,7 +69,7 @@ export const ChatKitSearch = observer((p: ChatKitSearchProps) => {
         {shows(SearchType.history) && items.length > 0 && (
           <ChatKitSearchFolder title="聊天记录">
             {items.map(({ c, count }) => (
-              <ChatKitSearchItem key={c.conversationID} faceUrl={c.faceUrl} showName={c.showName ?? ''} title={c.showName ?? ''} lineTwo={`${count}条相关聊天记录`}
+              <ChatKitSearchItem key={c.conversationID} faceUrl={c.faceUrl} showName={c.showName ?? ''} type={c.type} title={c.showName ?? ''} lineTwo={`${count}条相关聊天记录`}
                 onTap={() => p.onEnterConversation(c, keyword)} />
             ))}
             {vm.msgList.length < vm.totalMsgCount && <ChatKitSearchShowAll text="更多聊天记录" onTap={() => void vm.searchMsgByKey(keyword, false)} />}

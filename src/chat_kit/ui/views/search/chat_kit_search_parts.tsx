@@ -27,10 +27,12 @@ export const ChatKitSearchFolder = ({ title, children }: { title: string; childr
   </section>
 );
 
-/** A result row: avatar, title and an optional second line. */
-export const ChatKitSearchItem = ({ faceUrl, showName, title, lineTwo, onTap }: { faceUrl?: string; showName: string; title: string; lineTwo?: string; onTap: () => void }) => (
+/** A result row: avatar (a person's, or a group's for `type` 2), title and an optional second line. */
+export const ChatKitSearchItem = ({ faceUrl, showName, type = 1, title, lineTwo, onTap }: {
+  faceUrl?: string; showName: string; type?: number; title: string; lineTwo?: string; onTap: () => void;
+}) => (
   <div className="ck-search-item" role="button" data-testid="search-item" onClick={onTap}>
-    <Avatar faceUrl={faceUrl} showName={showName} size={40} />
+    <Avatar faceUrl={faceUrl} showName={showName} type={type} size={40} />
     <div className="ck-search-item-text">
       <span className="ck-search-item-title">{title}</span>
       {lineTwo !== undefined && <span className="ck-search-item-line">{lineTwo}</span>}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { ImConversation } from '../../../../platform/im/im_types';
 import { ConvType } from '../../../business_logic/model/chat_types';
+import { isUnforwardableCardData } from '../../../business_logic/model/unforwardable_cards';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
 import { KitFriendShipViewModel } from '../../../business_logic/view_models/kit_friendship_view_model';
 import { KitThemeViewModel } from '../../../business_logic/view_models/kit_theme_view_model';
@@ -14,6 +15,9 @@ import { shareNotice } from './forward_targets';
 import '../widgets.css';
 import '../page_bar.css';
 import './forward.css';
+
+/** Told when the chosen messages hold a card that may not be forwarded. */
+export const UNFORWARDABLE_NOTICE = '该消息不支持转发';
 
 export interface ForwardMessageScreenProps {
   model: KitChatSeparateViewModel;
@@ -48,6 +52,14 @@ export const ForwardMessageScreen = observer((p: ForwardMessageScreenProps) => {
   const handleForwardMessage = async (targets: ImConversation[]) => {
     if (targets.length === 0) { info('未选择会话'); return; }
     if (sending) return;
+    // Police and dispatch task cards never leave their chat, whichever road brought them here.
+    const refused = p.isPatientCard ? isUnforwardableCardData(p.data) : p.kind !== 'image' && p.model.havePoliceCard;
+    if (refused) {
+      info(UNFORWARDABLE_NOTICE);
+      if (!p.isPatientCard) p.model.updateMultiSelectStatus(false);
+      p.onClose();
+      return;
+    }
     setSending(true);
     let codes: number[];
     if (p.isPatientCard) {

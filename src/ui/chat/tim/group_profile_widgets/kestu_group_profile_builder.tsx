@@ -5,7 +5,8 @@ import { UpdateType } from '../../../../chat_kit/business_logic/model/need_updat
 import { KitGroupListenerModel } from '../../../../chat_kit/business_logic/view_models/kit_group_listener_model';
 import { KitGroupProfileModel } from '../../../../chat_kit/business_logic/view_models/kit_group_profile_model';
 import { serviceLocator } from '../../../../chat_kit/data_services/service_locator';
-import { GroupProfileGroupSearch } from '../../../../chat_kit/ui/views/group/group_profile_rows';
+import { GroupProfileGroupManage } from '../../../../chat_kit/ui/views/group/group_profile_group_manage';
+import { GroupProfileAddOpt, GroupProfileGroupSearch, GroupProfileType } from '../../../../chat_kit/ui/views/group/group_profile_rows';
 import { GroupProfileScope } from '../../../../chat_kit/ui/views/group/group_profile_scope';
 import type { ImConversation } from '../../../../platform/im/im_types';
 import { useDisposable } from '../../../widget/use_disposable';
@@ -13,13 +14,14 @@ import { KestuGroupMemberList } from './kestu_group_member_list';
 import { KestuGroupProfileButtonArea } from './kestu_group_profile_button_area';
 import { KestuGroupProfileWidget } from './kestu_group_profile_widget';
 
-type Tile = 'groupNameCard' | 'innerDivider' | 'memberListTile' | 'operationDivider' | 'groupName' | 'groupNotice' | 'nameCardBar'
+type Tile = 'groupNameCard' | 'innerDivider' | 'memberListTile' | 'operationDivider' | 'groupName' | 'groupNotice' | 'groupManageRows' | 'nameCardBar'
   | 'searchMessage' | 'pinedConversationBar' | 'muteGroupMessageBar' | 'report' | 'buttonArea';
 
-/** The tiles top to bottom; a business group has no pin row. */
+/** The tiles top to bottom; a business group has no pin row. The management rows show what the user's role allows. */
 export function groupProfileTiles(defaultGroupId: string): Tile[] {
   return [
-    'groupNameCard', 'innerDivider', 'memberListTile', 'operationDivider', 'groupName', 'innerDivider', 'groupNotice', 'operationDivider',
+    'groupNameCard', 'innerDivider', 'memberListTile', 'operationDivider', 'groupName', 'innerDivider', 'groupNotice', 'innerDivider',
+    'groupManageRows', 'operationDivider',
     'nameCardBar', 'innerDivider', 'searchMessage', 'operationDivider',
     ...(defaultGroupId === '' ? ['pinedConversationBar', 'innerDivider'] as Tile[] : []),
     'muteGroupMessageBar', 'operationDivider', 'report', 'operationDivider', 'buttonArea',
@@ -59,6 +61,7 @@ export const KestuGroupProfileBuilder = observer((p: KestuGroupProfileBuilderPro
   const g = model.groupInfo;
   if (!g) return <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 100 }}><span className="kt-spinner" role="progressbar" aria-label="加载中" /></div>;
   const canEdit = g.role === 400 || g.role === 300;
+  const canChooseJoin = canEdit && !['Work', 'Meeting', 'AVChatRoom'].includes(g.groupType ?? '');
   const view: Record<Tile, () => ReactNode> = {
     groupNameCard: () => KestuGroupProfileWidget.groupNameCard(),
     innerDivider: () => <div style={{ height: 1, background: '#fff' }}><div style={{ marginLeft: 16, height: 1, background: '#E5E6E9' }} /></div>,
@@ -66,6 +69,8 @@ export const KestuGroupProfileBuilder = observer((p: KestuGroupProfileBuilderPro
     operationDivider: () => <div style={{ height: 10, background: '#F2F3F5' }} />,
     groupName: () => KestuGroupProfileWidget.groupName(canEdit),
     groupNotice: () => KestuGroupProfileWidget.groupNotification(canEdit),
+    // 群管理 for the owner and the administrators, 加群方式 also only where the group's type lets anyone join, 群类型 for all.
+    groupManageRows: () => <>{canEdit && <GroupProfileGroupManage />}{canChooseJoin && <GroupProfileAddOpt />}<GroupProfileType /></>,
     nameCardBar: () => KestuGroupProfileWidget.nameCard(),
     searchMessage: () => <GroupProfileGroupSearch onTap={p.onSearch} />,
     pinedConversationBar: () => KestuGroupProfileWidget.pinedConversation(),

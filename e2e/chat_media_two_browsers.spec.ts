@@ -1,0 +1,56 @@
+import { expect, test } from './fixtures';
+import { openChatFromList, pictureFile, sendFromAlbum, videoFile } from './chat_steps';
+import { logInWithIm, secondUser } from './login_steps';
+
+/**
+ * Pictures and videos picked in one browser, seen in others: the receiver plays the video from
+ * the object store, and the sender, logged in again elsewhere, sees its own picture and plays its
+ * own video there too (the local files stayed behind on the first device).
+ */
+
+test.use({ seedChats: true });
+
+test('a picked video plays for the receiver and in the sender’s next session; the picture shows there too', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(120_000);
+  const receiver = await secondUser(browser, backend.url, 'specialist');
+  const problems: string[] = [];
+  receiver.on('console', (m) => { if (m.type() === 'error') problems.push(m.text()); });
+  await logInWithIm(app, 'crew_doctor');
+  await openChatFromList(app, '刘芳');
+  await sendFromAlbum(app, [
+    { name: 'scene.webm', mimeType: 'video/webm', buffer: await videoFile(app) },
+    { name: 'wound.png', mimeType: 'image/png', buffer: await pictureFile(app, 400, 300, '伤口') },
+  ]);
+  const ownVideo = app.getByTestId('video-bubble');
+  await expect(ownVideo).toHaveCount(1, { timeout: 15_000 });
+  await expect(app.getByRole('img', { name: '图片' })).toBeVisible({ timeout: 15_000 });
+
+  /** Opens the last video bubble's player and waits until it has played a little. */
+  const plays = async (page: typeof app) => {
+    await page.getByTestId('video-bubble').last().click();
+    const player = page.getByRole('dialog', { name: '视频播放' });
+    await expect(player.locator('video')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0);
+    return player;
+  };
+  await openChatFromList(receiver, '张晓明');
+  await expect(receiver.getByTestId('video-bubble')).toHaveCount(1, { timeout: 15_000 });
+  const received = await plays(receiver);
+  await receiver.screenshot({ path: 'e2e-results/screenshots/chat media - receiver plays the video.png' });
+  // The first tap shows the hidden controls.
+  await received.click({ position: { x: 180, y: 300 } });
+  await received.getByRole('button', { name: '关闭' }).click();
+  await expect(received).toHaveCount(0);
+
+  // The same user on another device: its own messages carry paths of files that device lacks.
+  const again = await secondUser(browser, backend.url, 'crew_doctor');
+  await openChatFromList(again, '刘芳');
+  await expect(again.getByRole('img', { name: '图片' })).toBeVisible({ timeout: 10_000 });
+  await expect(again.getByTestId('image-missing')).toHaveCount(0);
+  await plays(again);
+  await again.screenshot({ path: 'e2e-results/screenshots/chat media - own video in another session.png' });
+  await shot('sender');
+  expect(problems).toEqual([]);
+  await receiver.context().close();
+  await again.context().close();
+});

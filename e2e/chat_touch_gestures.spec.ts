@@ -1,0 +1,74 @@
+import { expect, test } from './fixtures';
+import { openChatFromList, pictureFile, sendFromAlbum } from './chat_steps';
+import { logInWithIm } from './login_steps';
+import { touch } from './touch_steps';
+
+/**
+ * The chat under a finger, as on a phone: a long press opens the message menu and the menu stays
+ * once the finger lifts; the picture viewer zooms, pans and is swiped away; a long press on a
+ * member's avatar mentions the member.
+ */
+
+test.use({ seedChats: true });
+
+for (const contextMenu of [false, true]) {
+  test(`a touch long press${contextMenu ? ' (with the browser’s context-menu gesture)' : ''} opens the message menu, which stays open when the finger lifts and works by tap`, async ({ app, shot }) => {
+    await logInWithIm(app, 'crew_doctor');
+    await openChatFromList(app, '创伤救治群');
+    const fingers = await touch(app);
+    const bubble = app.getByTestId('bubble').filter({ hasText: '收到，创伤中心已准备' });
+    await fingers.longPress(bubble, { contextMenu });
+    const menu = app.getByRole('menu');
+    await expect(menu.getByRole('menuitem', { name: '复制' })).toBeVisible();
+    await app.waitForTimeout(600);
+    await expect(menu).toBeVisible();
+    await shot('menu after the finger lifted');
+    await menu.getByRole('menuitem', { name: '回复' }).tap();
+    await expect(menu).toHaveCount(0);
+    await expect(app.getByTestId('reply-preview')).toContainText('收到，创伤中心已准备');
+  });
+}
+
+test('the picture viewer zooms with two fingers, pans the zoomed picture and closes when the picture is swiped down', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await openChatFromList(app, '创伤救治群');
+  await sendFromAlbum(app, [{ name: 'wound.png', mimeType: 'image/png', buffer: await pictureFile(app, 400, 300, '伤口') }]);
+  const bubble = app.getByRole('img', { name: '图片' }).last();
+  await expect(bubble).toBeVisible({ timeout: 15_000 });
+  await bubble.tap();
+  const viewer = app.getByRole('dialog', { name: '图片预览' });
+  const picture = viewer.getByRole('img', { name: '图片' });
+  await expect(picture).toBeVisible();
+  const fingers = await touch(app);
+  const scale = async () => Number(await picture.getAttribute('data-scale'));
+  const place = () => picture.evaluate((el) => el.getBoundingClientRect().x);
+
+  await fingers.pinch(picture, 2.2);
+  await expect.poll(scale).toBeGreaterThan(1.5);
+  await shot('pinched');
+  const before = await place();
+  await fingers.swipe(picture, 120, 0, 400);
+  await expect.poll(place).toBeGreaterThan(before + 50);
+  await expect(viewer).toBeVisible();
+  await fingers.pinch(picture, 0.3);
+  await expect.poll(scale).toBeLessThan(1.1);
+
+  await fingers.swipe(picture, 0, 260, 120);
+  await expect(viewer).toHaveCount(0);
+});
+
+test('a long press on another member’s avatar mentions that member in the input field', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await openChatFromList(app, '创伤救治群');
+  const fingers = await touch(app);
+  const row = app.getByTestId('message-row').filter({ hasText: '收到，创伤中心已准备' });
+  await fingers.longPress(row.getByRole('button', { name: '陈立' }), { contextMenu: true });
+  const box = app.getByRole('textbox', { name: '输入消息' });
+  await expect(box).toHaveValue('@陈立 ');
+  await expect(box).toBeFocused();
+  // The hold opened no profile page.
+  await expect(app).toHaveURL(/\/chat\/detail/);
+  await app.keyboard.type('请看一下');
+  await expect(box).toHaveValue('@陈立 请看一下');
+  await shot('mention from the avatar');
+});

@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { createGroup, openChatFromList } from './chat_steps';
+import { logInWithIm, secondUser } from './login_steps';
+
+/**
+ * An open group chat follows what its owner changes in another browser, without being opened
+ * again: the name, the members (the count in the title and the mention page), and muting everyone
+ * from the profile's 群管理. A one-to-one chat takes a new remark of its peer as its title.
+ */
+
+test.use({ seedChats: true });
+
+const title = (p: Page) => p.getByRole('heading', { level: 1 });
+
+test('an open group chat follows its renaming, a removed member and mute all from the owner’s profile page', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(150_000);
+  const member = await secondUser(browser, backend.url, 'er_doctor');
+  const problems: string[] = [];
+  member.on('console', (m) => { if (m.type() === 'error') problems.push(m.text()); });
+  await logInWithIm(app, 'crew_doctor');
+  await createGroup(app, '夜班协作组', ['李静', '陈立']);
+  await openChatFromList(member, '夜班协作组');
+  await expect(title(member)).toHaveText('夜班协作组（3）', { timeout: 10_000 });
+
+  // The owner's profile page has 群管理 and the group's type; a plain member's has only the type.
+  await app.getByRole('button', { name: '聊天信息' }).click();
+  const profile = app.getByTestId('group-profile');
+  await expect(profile.getByRole('button', { name: /群管理/ })).toBeVisible();
+  await expect(profile.getByText('群类型')).toBeVisible();
+  await expect(profile).toContainText('工作群');
+  await member.getByRole('button', { name: '聊天信息' }).click();
+  await expect(member.getByTestId('group-profile').getByText('群类型')).toBeVisible();
+  await expect(member.getByTestId('group-profile').getByRole('button', { name: /群管理/ })).toHaveCount(0);
+  await member.getByRole('button', { name: '返回' }).first().click();
+  await expect(title(member)).toHaveText('夜班协作组（3）');
+
+  await profile.getByRole('button', { name: '群聊名称' }).click();
+  const rename = app.getByRole('dialog', { name: '修改群聊名称' });
+  await rename.getByRole('textbox').fill('夜班转运组');
+  await rename.getByRole('button', { name: '确定' }).click();
+  await expect(title(member)).toHaveText('夜班转运组（3）', { timeout: 10_000 });
+
+  await profile.getByRole('button', { name: '删除成员' }).click();
+  const removal = app.getByRole('dialog', { name: '删除群成员' });
+  await removal.getByTestId('member-row').filter({ hasText: '李静' }).click();
+  await removal.getByRole('button', { name: '确定' }).click();
+  await app.getByRole('dialog').filter({ hasText: '确定将李静移出群聊？' }).getByRole('button', { name: '确定' }).click();
+  await expect(title(member)).toHaveText('夜班转运组（2）', { timeout: 10_000 });
+  const box = member.getByRole('textbox', { name: '输入消息' });
+  await box.click();
+  await member.keyboard.type('@');
+  const mention = member.getByRole('dialog', { name: '选择提醒人' });
+  await expect(mention.getByTestId('member-row')).toHaveText([/张晓明/]);
+  await mention.getByRole('button', { name: '返回' }).click();
+
+  await profile.getByRole('button', { name: /群管理/ }).click();
+  await app.getByRole('dialog', { name: '群管理' }).getByRole('switch').click();
+  await expect(member.getByRole('status')).toHaveText('全员禁言中', { timeout: 10_000 });
+  await expect(box).toHaveCount(0);
+  await member.screenshot({ path: 'e2e-results/screenshots/group chat live - the member sees mute all.png' });
+  await shot('owner muted everyone');
+  expect(problems).toEqual([]);
+  await member.context().close();
+});
+
+test('a one-to-one chat takes the remark given on its peer’s profile as its title', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await openChatFromList(app, '刘芳');
+  await app.getByRole('button', { name: '聊天信息' }).click();
+  await app.getByRole('button', { name: '备注' }).click();
+  const remark = app.getByRole('dialog', { name: '修改备注名' });
+  await remark.getByRole('textbox').fill('刘主任');
+  await remark.getByRole('button', { name: '确定' }).click();
+  await expect(remark).toHaveCount(0);
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await expect(title(app)).toHaveText('刘主任', { timeout: 10_000 });
+  await shot('chat titled by the remark');
+});

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { clampOffset, doubleTapScale, fillScale, panReach, pinchScale, restingScale, slideBackdrop, slideCloses, zoomedOffset } from './image_gesture_rules';
+
+const phone = { width: 360, height: 780 };
+
+describe('picture viewer gestures', () => {
+  it.each([
+    ['a landscape photo on a phone', { width: 400, height: 300 }, (400 / 300) / (360 / 780)],
+    ['a picture of the screen’s own ratio', { width: 720, height: 1560 }, 1],
+    ['a tall picture', { width: 100, height: 1000 }, (360 / 780) / 0.1],
+    ['a picture without size', { width: 0, height: 0 }, 1],
+  ])('fill scale of %s', (_n, picture, want) => expect(fillScale(phone, picture)).toBeCloseTo(want, 6));
+
+  it('pinches within 0.6 and 2.5 × F and comes to rest within 0.8 and 2 × F', () => {
+    expect(pinchScale(1, 10, 2)).toBe(5);
+    expect(pinchScale(1, 0.1, 2)).toBe(0.6);
+    expect(pinchScale(1.5, 2, 2)).toBe(3);
+    expect([restingScale(5, 2), restingScale(0.6, 2), restingScale(1.3, 2)]).toEqual([4, 0.8, 1.3]);
+  });
+
+  it('double taps between 1 and the fill scale', () => {
+    expect([doubleTapScale(1, 2.9), doubleTapScale(2.9, 2.9), doubleTapScale(1.7, 2.9)]).toEqual([2.9, 1, 1]);
+  });
+
+  it('pans a zoomed picture up to its edges and tells where it ran against them', () => {
+    const reach = panReach({ width: 360, height: 270 }, 2, phone);
+    expect(reach).toEqual({ x: 180, y: 0 });
+    expect(clampOffset({ x: 100, y: 0 }, reach)).toEqual({ offset: { x: 100, y: 0 }, edge: { x: false, y: false } });
+    expect(clampOffset({ x: 250, y: 40 }, reach)).toEqual({ offset: { x: 180, y: 0 }, edge: { x: true, y: true } });
+  });
+
+  it('zooms about the fingers: the point under them stays', () => {
+    const focal = { x: 50, y: -20 };
+    const offset = zoomedOffset(focal, { x: 0, y: 0 }, 1, 2);
+    // The picture point under the fingers was (50, -20) at scale 1; at scale 2 it lies at offset + 2 × (50, -20).
+    expect({ x: offset.x + 2 * 50, y: offset.y + 2 * -20 }).toEqual(focal);
+  });
+
+  it.each([
+    ['a quick flick down', { x: 0, y: 30 }, 400, true],
+    ['a slow drag far down', { x: 0, y: 120 }, 50, true],
+    ['a slow short drag', { x: 0, y: 60 }, 50, false],
+    ['a quick flick up', { x: 0, y: -150 }, -500, false],
+  ])('%s closes: %s', (_n, slide, speed, closes) => expect(slideCloses(slide, speed)).toBe(closes));
+
+  it('fades the backdrop with the slide', () => {
+    const half = Math.hypot(360, 780) / 2;
+    expect(slideBackdrop({ x: 0, y: 0 }, phone)).toBe(1);
+    expect(slideBackdrop({ x: 0, y: half / 2 }, phone)).toBeCloseTo(0.5, 6);
+    expect(slideBackdrop({ x: 0, y: half * 2 }, phone)).toBe(0);
+  });
+});
