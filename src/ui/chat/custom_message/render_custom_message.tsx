@@ -22,8 +22,8 @@ async function newestMessages(m: ImMessage): Promise<ImMessage[] | null> {
  * worth showing among the conversation's newest ten (business cards, tips and control messages
  * are all custom messages).
  */
-export function RenderCustomMessage({ message }: { message: ImMessage }) {
-  const [text, setText] = useState('');
+export function RenderCustomMessage({ message, initial = '' }: { message: ImMessage; initial?: string }) {
+  const [text, setText] = useState(initial);
   const key = `${message.msgID ?? ''}|${message.id ?? ''}|${message.status ?? ''}`;
   useEffect(() => {
     let live = true;

@@ -1,16 +1,42 @@
 import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
 import { KitThemeViewModel } from '../../../../chat_kit/business_logic/view_models/kit_theme_view_model';
 import { TimeAgo } from '../../../../chat_kit/ui/views/chat/time_ago';
 import { hex } from '../../../../chat_kit/ui/views/chat/colour';
 import { ChatKitDraftText, ChatKitLastMsg } from '../../../../chat_kit/ui/views/conversation/chat_kit_last_msg';
 import { Avatar } from '../../../../chat_kit/ui/widgets/avatar';
 import { UnreadMessage } from '../../../../chat_kit/ui/widgets/unread_message';
-import type { ImConversation, ImUserStatus } from '../../../../platform/im/im_types';
-import { RenderCustomMessage } from '../../custom_message/render_custom_message';
+import type { ImConversation, ImMessage, ImUserStatus } from '../../../../platform/im/im_types';
+import { CustomElemShowText } from '../../../../chat_kit/ui/views/chat/custom_elem_show_text';
+import { afterStartUp } from '../../../../platform/after_start_up';
 import { kit } from '../kit_access';
 import { ASSISTANT_CONVERSATION_ID, ROBOT_CONVERSATION_PREFIX } from './conversation_order';
 
 const timeAgo = new TimeAgo();
+
+/** A custom last message's own line: a tips message's description, else the card's summary. */
+function customLine(m: ImMessage): string {
+  const elem = m.customElem;
+  if (elem?.extension === 'kestu_message_tips') return elem.desc ?? '';
+  return CustomElemShowText.of(elem);
+}
+
+/**
+ * The line that looks back past hidden control messages reads the conversation's history with the
+ * card texts of every business family: it comes once the start-up has settled, the message's own
+ * line standing in until then.
+ */
+const settled = afterStartUp();
+const LookedBackLine = lazy(() => settled().then(() => import('../../custom_message/render_custom_message')).then((m) => ({ default: m.RenderCustomMessage })));
+
+function CustomLastLine({ message }: { message: ImMessage }) {
+  const own = customLine(message);
+  return (
+    <Suspense fallback={own}>
+      <LookedBackLine message={message} initial={own} />
+    </Suspense>
+  );
+}
 
 function timeText(c: ImConversation): string {
   const seconds = c.draftTimestamp ? c.draftTimestamp : c.lastMessage?.timestamp;
@@ -39,7 +65,7 @@ export const KestuConversationItem = observer(function KestuConversationItem({ c
   if (assistant) second = <span className="kt-conv-row__second">有问题尽管问我</span>;
   else if (draft !== '') second = <ChatKitDraftText draftText={draft} fontSize={13} />;
   // A custom last message may be a hidden control message: the line looks back for the newest one worth showing.
-  else if (last) second = last.elemType === 2 ? <span className="kt-conv-row__second"><RenderCustomMessage message={last} /></span> : <ChatKitLastMsg lastMessage={last} groupAtInfoList={c.groupAtInfoList} fontSize={13} />;
+  else if (last) second = last.elemType === 2 ? <span className="kt-conv-row__second"><CustomLastLine message={last} /></span> : <ChatKitLastMsg lastMessage={last} groupAtInfoList={c.groupAtInfoList} fontSize={13} />;
   const hasSecond = assistant || draft !== '' || !!last;
   return (
     <>
