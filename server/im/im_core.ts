@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
+import { prepared } from '../prepared';
 import { ImCodes } from '../../src/platform/im/im_codes';
 import type { ImEventListenerKind } from '../../src/platform/im/im_protocol';
 import {
@@ -26,7 +27,6 @@ export interface ImCoreOptions {
 /** Shared state and rules of the engine: users, groups, conversations and how messages look to each reader. */
 export class ImCore {
   readonly systemAccounts: Set<string>;
-  private readonly statements = new Map<string, Statement>();
 
   constructor(readonly db: Db, private readonly opts: ImCoreOptions) {
     this.systemAccounts = new Set(opts.systemAccounts);
@@ -38,12 +38,7 @@ export class ImCore {
 
   /** The prepared statement of `text`, made once: preparing costs more than most of the engine's queries. */
   sql(text: string): Statement {
-    let stmt = this.statements.get(text);
-    if (!stmt) {
-      stmt = this.db.prepare(text);
-      this.statements.set(text, stmt);
-    }
-    return stmt;
+    return prepared(this.db, text);
   }
 
   now(): number { return this.opts.now(); }
