@@ -195,6 +195,8 @@ const migrations: string[] = [
    ${[['patient_record', 'patient'], ['hip_fracture_record', 'hip_fracture'], ['dispatch', 'dispatch'], ['dispatch_task', 'dispatch'], ['dispatch_task_crew', 'dispatch']]
     .flatMap(([table, list]) => ['INSERT', 'UPDATE', 'DELETE'].map((op) => `CREATE TRIGGER ${table}_${op.toLowerCase()}_gen AFTER ${op} ON ${table}
      BEGIN UPDATE list_generation SET gen = gen + 1 WHERE list = '${list}'; END;`)).join('\n   ')}`,
+  // IM: who deleted a message for themselves, found by the message (a group's new message looks at its newest ones).
+  `CREATE INDEX im_msg_local_deleted ON im_msg_local (msg_id) WHERE deleted = 1;`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */
