@@ -7,8 +7,8 @@ const caches = new WeakMap<Db, Map<string, Statement>>();
 
 /**
  * The prepared statement of `text` on `db`, made once: preparing costs more than most of the
- * back-end's queries. Values are always bound, never part of the text. Callers use `get`, `all`,
- * `run` and `iterate` only; a mode change (`pluck`, `raw`) would stay on the shared statement.
+ * back-end's queries. Values are always bound, never part of the text. A mode (`pluck`, `raw`)
+ * stays on the shared statement: a text read in a mode is read in that mode wherever it is used.
  */
 export function prepared(db: Db, text: string): Statement {
   let cache = caches.get(db);
