@@ -20,6 +20,8 @@ import WebSocket, { WebSocketServer } from 'ws';
 let SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const USERS = 520;
 const HISTORY_MESSAGES = 30_000;
+/** Group delivery costs at most this many times the relay's CPU per member. */
+const FANOUT_TARGET = 3;
 const self = fileURLToPath(import.meta.url);
 
 
@@ -249,8 +251,12 @@ async function main() {
   let offset = 200;
   for (const members of [50, 200]) {
     if (!wanted(members)) continue;
-    row(`fan-out to ${members} members`, 'engine', await fanOut(engine, members, offset));
-    row('', 'relay', await fanOut(relay, members, offset));
+    const e = await fanOut(engine, members, offset);
+    row(`fan-out to ${members} members`, 'engine', e);
+    const r = await fanOut(relay, members, offset);
+    row('', 'relay', r);
+    const ratio = e.cpuPerMember / r.cpuPerMember;
+    console.log(`${''.padEnd(24)}   engine CPU per member ${f(ratio, 1)}× the relay's (target at most ${FANOUT_TARGET}×: ${ratio <= FANOUT_TARGET ? 'met' : 'MISSED'})`);
     offset += members + 1;
   }
   const h = await historyPages(engine);

@@ -182,6 +182,21 @@ const migrations: string[] = [
   `CREATE TABLE video_call_record (
      consultation_id TEXT PRIMARY KEY, group_id TEXT NOT NULL, from_user TEXT NOT NULL, to_users TEXT NOT NULL,
      type TEXT NOT NULL, initiate_type TEXT NOT NULL, create_time INTEGER NOT NULL);`,
+  // Lists newest first: indexes in the lists' own order (time, then id), so that a page reads its rows
+  // from the index instead of sorting every record of the organisation.
+  `DROP INDEX patient_record_list;
+   CREATE INDEX patient_record_org_time ON patient_record (org_id, create_time DESC, base_id);
+   CREATE INDEX patient_record_org_disease_time ON patient_record (org_id, disease_name, create_time DESC, base_id);
+   DROP INDEX hip_fracture_record_list;
+   CREATE INDEX hip_fracture_record_org_time ON hip_fracture_record (org_id, create_time DESC, base_id);`,
+  // The lists' counts: a generation per list, moved on by every write to the tables its count reads.
+  `CREATE TABLE list_generation (list TEXT PRIMARY KEY, gen INTEGER NOT NULL DEFAULT 0);
+   INSERT INTO list_generation (list) VALUES ('patient'), ('dispatch'), ('hip_fracture');
+   ${[['patient_record', 'patient'], ['hip_fracture_record', 'hip_fracture'], ['dispatch', 'dispatch'], ['dispatch_task', 'dispatch'], ['dispatch_task_crew', 'dispatch']]
+    .flatMap(([table, list]) => ['INSERT', 'UPDATE', 'DELETE'].map((op) => `CREATE TRIGGER ${table}_${op.toLowerCase()}_gen AFTER ${op} ON ${table}
+     BEGIN UPDATE list_generation SET gen = gen + 1 WHERE list = '${list}'; END;`)).join('\n   ')}`,
+  // IM: who deleted a message for themselves, found by the message (a group's new message looks at its newest ones).
+  `CREATE INDEX im_msg_local_deleted ON im_msg_local (msg_id) WHERE deleted = 1;`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from './db';
+import { prepared } from './prepared';
 import { BusinessError, Codes } from './envelope';
 
 export interface SessionOptions {
@@ -141,7 +142,7 @@ export class Sessions {
   }
 
   private row(column: 'token' | 'refresh_token', value: string): SessionRow | undefined {
-    return this.db.prepare(
+    return prepared(this.db, 
       `SELECT s.*, u.status FROM session s LEFT JOIN app_user u ON u.user_id = s.user_id WHERE s.${column} = ?`,
     ).get(value) as SessionRow | undefined;
   }

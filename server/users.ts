@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { prepared } from './prepared';
 
 interface UserRow {
   user_id: string; passport: string; password_hash: string; name: string; phone_number: string | null;
@@ -6,11 +7,11 @@ interface UserRow {
 }
 
 export function findUserByPassport(db: Db, passport: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM app_user WHERE passport = ? OR phone_number = ?').get(passport, passport) as UserRow | undefined;
+  return prepared(db, 'SELECT * FROM app_user WHERE passport = ? OR phone_number = ?').get(passport, passport) as UserRow | undefined;
 }
 
 export function findUser(db: Db, userId: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM app_user WHERE user_id = ?').get(userId) as UserRow | undefined;
+  return prepared(db, 'SELECT * FROM app_user WHERE user_id = ?').get(userId) as UserRow | undefined;
 }
 
 /** Organisations the user may log into, primary first. */

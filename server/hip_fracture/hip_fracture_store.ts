@@ -1,4 +1,6 @@
 import type { Db } from '../db';
+import { prepared } from '../prepared';
+import { ListCounts } from '../list_counts';
 import { int, likeArg, pageOf, text } from '../request_values';
 import type { Session } from '../sessions';
 import { seedHipFractures } from '../seed/hip_fracture_seed';
@@ -16,7 +18,11 @@ const TIME_COLUMNS: Record<string, string> = {
 
 /** Hip-fracture records; a user sees only those of the hospital the session is logged into. */
 export class HipFractureStore {
-  constructor(private readonly db: Db) {}
+  private readonly counts: ListCounts;
+
+  constructor(private readonly db: Db) {
+    this.counts = new ListCounts(db, 'hip_fracture');
+  }
 
   seedIfEmpty(now: number): void {
     const n = (this.db.prepare('SELECT COUNT(*) AS n FROM hip_fracture_record').get() as { n: number }).n;
@@ -54,8 +60,8 @@ export class HipFractureStore {
       args.push(start, end);
     }
     const sql = `FROM hip_fracture_record WHERE ${where.join(' AND ')}`;
-    const total = (this.db.prepare(`SELECT COUNT(*) AS n ${sql}`).get(...args) as { n: number }).n;
-    const rows = this.db.prepare(`SELECT body ${sql} ORDER BY create_time DESC, base_id LIMIT ? OFFSET ?`)
+    const total = this.counts.count(`SELECT COUNT(*) AS n ${sql}`, args);
+    const rows = prepared(this.db, `SELECT body ${sql} ORDER BY create_time DESC, base_id LIMIT ? OFFSET ?`)
       .all(...args, pageSize, (pageIndex - 1) * pageSize) as { body: string }[];
     return { items: rows.map((r) => JSON.parse(r.body) as Query), total, pageIndex };
   }

@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
+import { prepared } from '../prepared';
 import { ImCodes } from '../../src/platform/im/im_codes';
 import type { ImEventListenerKind } from '../../src/platform/im/im_protocol';
 import {
@@ -12,6 +13,17 @@ import { parseJson, type ConversationRow, type GroupRow, type MemberRow, type Me
 const AT_ALL = '__kImSDK_MessageAtALL__';
 /** At most this many unread messages are looked through for mentions. */
 const MENTION_SCAN = 100;
+
+/**
+ * The newest messages of a group as its members' mentions need them, read once for all members that
+ * a new message reaches: their sequences newest first, those that mention someone, and who deleted
+ * one of them for themselves (their own window reaches further back).
+ */
+export interface GroupRecent {
+  seqs: number[];
+  mentions: { at: number; seq: number; sender: string; ids: unknown[] }[];
+  deletedBy: Set<string>;
+}
 
 /** Delivers one event to an account's live connection, if it has one. */
 export type ImEmitter = (account: string, listener: ImEventListenerKind, event: string, args: unknown[]) => void;
@@ -26,7 +38,6 @@ export interface ImCoreOptions {
 /** Shared state and rules of the engine: users, groups, conversations and how messages look to each reader. */
 export class ImCore {
   readonly systemAccounts: Set<string>;
-  private readonly statements = new Map<string, Statement>();
 
   constructor(readonly db: Db, private readonly opts: ImCoreOptions) {
     this.systemAccounts = new Set(opts.systemAccounts);
@@ -38,12 +49,7 @@ export class ImCore {
 
   /** The prepared statement of `text`, made once: preparing costs more than most of the engine's queries. */
   sql(text: string): Statement {
-    let stmt = this.statements.get(text);
-    if (!stmt) {
-      stmt = this.db.prepare(text);
-      this.statements.set(text, stmt);
-    }
-    return stmt;
+    return prepared(this.db, text);
   }
 
   now(): number { return this.opts.now(); }
@@ -230,7 +236,7 @@ export class ImCore {
    * The conversation as its owner sees it. A caller that holds the last message's view, or the
    * peer's row, hands them in.
    */
-  conversationView(row: ConversationRow, known: { last?: ImMessage; user?: UserRow; group?: GroupRow } = {}): ImConversation {
+  conversationView(row: ConversationRow, known: { last?: ImMessage; user?: UserRow; group?: GroupRow; recent?: GroupRecent } = {}): ImConversation {
     const conv: ImConversation = {
       conversationID: row.conv_id, type: row.type, unreadCount: row.unread, recvOpt: row.recv_opt, isPinned: row.pinned === 1,
       draftText: row.draft, draftTimestamp: row.draft_time, orderkey: row.order_key,
@@ -244,7 +250,7 @@ export class ImCore {
       Object.assign(conv, { groupID: row.peer, showName: g?.name ?? row.peer, faceUrl: info.faceUrl ?? '', groupType: g?.group_type ?? '' });
     }
     if (row.type !== 1 && row.unread > 0) {
-      const at = this.unreadMentions(row);
+      const at = known.recent && !known.recent.deletedBy.has(row.owner) ? this.recentMentions(row, known.recent) : this.unreadMentions(row);
       if (at.length > 0) conv.groupAtInfoList = at;
     }
     if (known.last) conv.lastMessage = known.last;
@@ -264,6 +270,35 @@ export class ImCore {
       const ids = parseJson<{ groupAtUserList?: unknown }>(m.body, {}).groupAtUserList;
       if (!Array.isArray(ids)) continue;
       const atType = ids.includes(row.owner) ? 1 : ids.includes(AT_ALL) ? 2 : 0;
+      if (atType) out.unshift({ seq: String(m.seq), atType });
+    }
+    return out;
+  }
+
+  /** The group's newest messages, read once for every member a post reaches. */
+  groupRecent(groupID: string): GroupRecent {
+    const rows = this.sql(`SELECT seq, sender, msg_id, CASE WHEN instr(body, 'groupAtUserList') > 0 THEN body END AS body
+      FROM im_message WHERE group_id = ? ORDER BY seq DESC LIMIT ?`).all(groupID, MENTION_SCAN) as { seq: number; sender: string; msg_id: string; body: string | null }[];
+    const mentions: GroupRecent['mentions'] = [];
+    rows.forEach((r, at) => {
+      const ids = r.body === null ? undefined : parseJson<{ groupAtUserList?: unknown }>(r.body, {}).groupAtUserList;
+      if (Array.isArray(ids) && ids.length > 0) mentions.push({ at, seq: r.seq, sender: r.sender, ids });
+    });
+    const deletedBy = new Set((this.sql(`SELECT DISTINCT owner FROM im_msg_local WHERE deleted = 1 AND msg_id IN (SELECT value FROM json_each(?))`)
+      .all(JSON.stringify(rows.map((r) => r.msg_id))) as { owner: string }[]).map((r) => r.owner));
+    return { seqs: rows.map((r) => r.seq), mentions, deletedBy };
+  }
+
+  /**
+   * `unreadMentions` from the group's newest messages read once: the owner deleted none of them,
+   * so the owner's unread window is the first of them after the cleared history.
+   */
+  private recentMentions(row: ConversationRow, recent: GroupRecent): { seq: string; atType: number }[] {
+    const window = Math.min(row.unread, MENTION_SCAN);
+    const out: { seq: string; atType: number }[] = [];
+    for (const m of recent.mentions) {
+      if (m.at >= window || m.seq <= row.cleared_seq || m.sender === row.owner) continue;
+      const atType = m.ids.includes(row.owner) ? 1 : m.ids.includes(AT_ALL) ? 2 : 0;
       if (atType) out.unshift({ seq: String(m.seq), atType });
     }
     return out;

@@ -11,6 +11,7 @@ import { MessagePoster } from './message_poster';
 import { messageOps } from './message_ops';
 import { SignalingRoom } from './signaling_ops';
 import { announceStatus, userOps } from './user_ops';
+import { sharedFrame } from './frame_text';
 
 /** Checks a user signature: its expiry in milliseconds, or why it is refused. */
 export type UserSigVerifier = (account: string, userSig: string) => { expiresAt: number } | { refused: 'invalid' | 'expired' };
@@ -257,6 +258,6 @@ export class ImEngine {
   }
 
   private emit(account: string, listener: ImEventListenerKind, event: string, args: unknown[]): void {
-    this.live.get(account)?.sink.send({ t: 'evt', listener, event, args });
+    this.live.get(account)?.sink.send(sharedFrame(args, () => ({ t: 'evt', listener, event, args })));
   }
 }

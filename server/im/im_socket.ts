@@ -3,11 +3,14 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { parseClientFrame } from '../../src/platform/im/im_protocol';
 import type { ImEngine } from './im_engine';
+import { frameBytes } from './frame_text';
 
 /** Path of the IM service's WebSocket, as the app's setting `imSocketUrl` names it. */
 export const IM_SOCKET_PATH = '/im-socket';
 
 const MAX_FRAME_BYTES = 1024 * 1024;
+/** Frames are JSON text, also those sent as the bytes made once for many connections. */
+const TEXT = { binary: false };
 /** Past this much unsent output a connection's requests wait until the client has read. */
 const PAUSE_BUFFERED_BYTES = 1024 * 1024;
 /** A client that lets this much pile up is not reading: it is dropped (and syncs when it comes back). */
@@ -47,7 +50,7 @@ function serve(ws: WebSocket, socket: Duplex, engine: ImEngine): void {
           socket.uncork();
         });
       }
-      ws.send(JSON.stringify(frame));
+      ws.send(frameBytes(frame), TEXT);
       const buffered = ws.bufferedAmount;
       if (buffered > MAX_BUFFERED_BYTES) ws.terminate();
       else if (buffered > PAUSE_BUFFERED_BYTES && !paused) {

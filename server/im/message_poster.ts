@@ -3,6 +3,7 @@ import { ImCodes } from '../../src/platform/im/im_codes';
 import { ImElemType, type ImMessage } from '../../src/platform/im/im_types';
 import { list, type Args } from './im_args';
 import type { ImCore } from './im_core';
+import { shareFrameValue } from './frame_text';
 import { refuse } from './im_result';
 import type { ConversationRow, GroupRow, MessageRow, UserRow } from './im_rows';
 
@@ -41,6 +42,9 @@ export function messageContent(input: unknown): Partial<ImMessage> {
   if (!elem || !out[elem] || typeof out[elem] !== 'object') refuse(ImCodes.invalidParameters, 'message has no content');
   return out as Partial<ImMessage>;
 }
+
+/** The total counts the unread of visible conversations that are not muted. */
+const counted = (c: ConversationRow) => (c.visible === 1 && c.recv_opt !== 1 ? c.unread : 0);
 
 /** Stores a message and hands it to its readers: conversations, unread counts and listener events. */
 export class MessagePoster {
@@ -88,14 +92,49 @@ export class MessagePoster {
     const group = row.group_id ? core.group(row.group_id) : undefined;
     const own = core.messageView(row, sender, base, true);
     this.touch(sender, row, false, own, { group, user: group ? undefined : core.user(row.receiver) });
-    // Every other member of a group sees the message alike.
-    const shared = group ? core.messageView(row, readers[0] ?? '', base, true) : undefined;
+    if (group) {
+      if (readers.length > 0) this.touchGroup(sender, readers, row, counts, core.messageView(row, readers[0], base, true), group);
+      return own;
+    }
     for (const r of readers) {
-      const view = shared ?? core.messageView(row, r, base, true);
-      const recvOpt = this.touch(r, row, counts, view, { group, user: base.sender });
+      const view = core.messageView(row, r, base, true);
+      const recvOpt = this.touch(r, row, counts, view, { user: base.sender });
       if (recvOpt !== 1) core.emit(r, 'message', 'onRecvNewMessage', [view]);
     }
     return own;
+  }
+
+  /**
+   * `touch` for every other member of a group, each statement run once for all of them: every
+   * member sees the message alike, and their mentions come from the group's newest messages, read once.
+   */
+  private touchGroup(sender: string, readers: string[], row: MessageRow, countsUnread: boolean, view: ImMessage, group: GroupRow): void {
+    const core = this.core;
+    const convID = 'group_' + row.group_id;
+    const members = { groupID: row.group_id, convID, sender };
+    const ofMembers = `owner IN (SELECT account FROM im_group_member WHERE group_id = @groupID AND account != @sender)`;
+    // The columns a conversation's view needs, as arrays: 200 rows of objects cost more than the rest of the post.
+    const found = new Map((core.sql(`SELECT owner, unread, recv_opt, pinned, draft, draft_time, cleared_seq, visible, order_key, peer_read_seq
+      FROM im_conversation WHERE conv_id = @convID AND ${ofMembers}`).raw(true).all(members) as [string, number, number, number, string, number, number, number, number, number][])
+      .map(([owner, unread, recv_opt, pinned, draft, draft_time, cleared_seq, visible, order_key, peer_read_seq]): [string, ConversationRow] => [owner, {
+        owner, conv_id: convID, type: 2, peer: row.group_id, unread, pinned, draft, draft_time, recv_opt, order_key, cleared_seq, peer_read_seq, visible,
+      }]));
+    const befores = readers.map((r) => found.get(r) ?? core.ensureConversation(r, convID));
+    core.sql(`UPDATE im_conversation SET order_key = @seq, visible = 1, unread = unread + (CASE WHEN recv_opt != 1 THEN @add ELSE 0 END)
+      WHERE conv_id = @convID AND ${ofMembers}`).run({ ...members, seq: row.seq, add: countsUnread ? 1 : 0 });
+    const totals = new Map(core.sql(`SELECT owner, SUM(CASE WHEN visible = 1 AND recv_opt != 1 THEN unread ELSE 0 END) AS n
+      FROM im_conversation WHERE ${ofMembers} GROUP BY owner`).raw(true).all(members) as [string, number][]);
+    const shared = shareFrameValue(view);
+    const recent = core.groupRecent(row.group_id);
+    const sharedArgs = shareFrameValue([shared]);
+    for (const before of befores) {
+      const unread = before.unread + (countsUnread && before.recv_opt !== 1 ? 1 : 0);
+      const after: ConversationRow = { ...before, order_key: row.seq, visible: 1, unread };
+      core.emit(before.owner, 'conversation', before.visible === 1 ? 'onConversationChanged' : 'onNewConversation',
+        [[core.conversationView(after, { group, last: shared, recent })]]);
+      if (counted(after) !== counted(before)) core.emit(before.owner, 'conversation', 'onTotalUnreadMessageCountChanged', [totals.get(before.owner) ?? 0]);
+      if (before.recv_opt !== 1) core.emit(before.owner, 'message', 'onRecvNewMessage', sharedArgs);
+    }
   }
 
   /** Everyone but the sender who gets the message. */
@@ -116,8 +155,6 @@ export class MessagePoster {
     core.sql('UPDATE im_conversation SET order_key = ?, visible = 1, unread = ? WHERE owner = ? AND conv_id = ?').run(row.seq, unread, owner, convID);
     const after: ConversationRow = { ...before, order_key: row.seq, visible: 1, unread };
     core.emit(owner, 'conversation', before.visible === 1 ? 'onConversationChanged' : 'onNewConversation', [[core.conversationView(after, { ...peer, last: view })]]);
-    // The total counts the unread of visible conversations that are not muted.
-    const counted = (c: ConversationRow) => (c.visible === 1 && c.recv_opt !== 1 ? c.unread : 0);
     if (counted(after) !== counted(before)) core.emit(owner, 'conversation', 'onTotalUnreadMessageCountChanged', [core.totalUnread(owner)]);
     return before.recv_opt;
   }

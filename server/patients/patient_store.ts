@@ -1,5 +1,7 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { Db } from '../db';
+import { prepared } from '../prepared';
+import { ListCounts } from '../list_counts';
 import { int, likeArg, pageOf, text } from '../request_values';
 import { BusinessError, Codes } from '../envelope';
 import type { Session } from '../sessions';
@@ -24,7 +26,11 @@ const TIME_FIELDS: Record<string, string> = {
 
 /** Patient records of the local back-end: each is the JSON body the app reads, plus indexed columns. */
 export class PatientStore {
-  constructor(private readonly db: Db) {}
+  private readonly counts: ListCounts;
+
+  constructor(private readonly db: Db) {
+    this.counts = new ListCounts(db, 'patient');
+  }
 
   /** Seeds the records and wristbands once, into an empty store. */
   seedIfEmpty(now: number): void {
@@ -45,8 +51,13 @@ export class PatientStore {
     })();
   }
 
+  /** The statement of `text`, prepared once for this store. */
+  private sql(text: string) {
+    return prepared(this.db, text);
+  }
+
   private row(baseId: string): PatientRow | undefined {
-    return this.db.prepare('SELECT * FROM patient_record WHERE base_id = ?').get(baseId) as PatientRow | undefined;
+    return this.sql('SELECT * FROM patient_record WHERE base_id = ?').get(baseId) as PatientRow | undefined;
   }
 
   /**
@@ -69,7 +80,7 @@ export class PatientStore {
   /** The record as the app reads it, for one user: the follow mark is the user's own. */
   private json(row: PatientRow, userId: string): PatientJson {
     const body = JSON.parse(row.body) as PatientJson;
-    const followed = this.db.prepare('SELECT 1 FROM patient_follow WHERE user_id = ? AND base_id = ?').get(userId, row.base_id);
+    const followed = this.sql('SELECT 1 FROM patient_follow WHERE user_id = ? AND base_id = ?').get(userId, row.base_id);
     return { ...body, baseId: row.base_id, diseaseName: row.disease_name, reportStatus: row.report_status, attentionStatus: !!followed };
   }
 
@@ -99,7 +110,7 @@ export class PatientStore {
     const row = this.visibleRow(s, baseId);
     const body = JSON.parse(row.body) as PatientJson;
     change(body);
-    this.db.prepare('UPDATE patient_record SET body = ? WHERE base_id = ?').run(JSON.stringify(body), baseId);
+    this.sql('UPDATE patient_record SET body = ? WHERE base_id = ?').run(JSON.stringify(body), baseId);
     return this.get(s, baseId);
   }
 
@@ -111,7 +122,7 @@ export class PatientStore {
     if (body.transferHStatus !== '转院申请中') return;
     body.transferHStatus = '';
     body.transferHName = '';
-    this.db.prepare('UPDATE patient_record SET body = ? WHERE base_id = ?').run(JSON.stringify(body), baseId);
+    this.sql('UPDATE patient_record SET body = ? WHERE base_id = ?').run(JSON.stringify(body), baseId);
   }
 
   /** Stores a new record of the user's hospital; answers it as the user reads it. */
@@ -129,7 +140,7 @@ export class PatientStore {
       property: { ...fields, ...ages, 创建时间: now, 创建医生: [author.name, author.phone] },
       attachment: [], createTime: now, dataIntegrity: 0,
     };
-    this.db.prepare('INSERT INTO patient_record VALUES (?, ?, ?, ?, ?, ?, ?)')
+    this.sql('INSERT INTO patient_record VALUES (?, ?, ?, ?, ?, ?, ?)')
       .run(baseId, s.orgId, diseaseName, 'PROCESSING', s.userId, now, JSON.stringify(body));
     return this.get(s, baseId);
   }
@@ -150,9 +161,9 @@ export class PatientStore {
     from.transferHStatus = '已转院';
     from.transferHName = toHospitalName;
     this.db.transaction(() => {
-      this.db.prepare('INSERT INTO patient_record VALUES (?, ?, ?, ?, ?, ?, ?)')
+      this.sql('INSERT INTO patient_record VALUES (?, ?, ?, ?, ?, ?, ?)')
         .run(baseId, s.orgId, source.disease_name, 'PROCESSING', s.userId, now, JSON.stringify(body));
-      this.db.prepare('UPDATE patient_record SET body = ? WHERE base_id = ?').run(JSON.stringify(from), sourceBaseId);
+      this.sql('UPDATE patient_record SET body = ? WHERE base_id = ?').run(JSON.stringify(from), sourceBaseId);
     })();
     return this.get(s, baseId);
   }
@@ -161,24 +172,24 @@ export class PatientStore {
     const row = this.visibleRow(s, baseId);
     if (row.report_status === 'SUCCESS') throw new BusinessError(Codes.forbidden, '已上报的数据不支持删除');
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM patient_follow WHERE base_id = ?').run(baseId);
-      this.db.prepare("UPDATE wristband SET status = 0, base_id = '' WHERE base_id = ?").run(baseId);
-      this.db.prepare('DELETE FROM patient_record WHERE base_id = ?').run(baseId);
+      this.sql('DELETE FROM patient_follow WHERE base_id = ?').run(baseId);
+      this.sql("UPDATE wristband SET status = 0, base_id = '' WHERE base_id = ?").run(baseId);
+      this.sql('DELETE FROM patient_record WHERE base_id = ?').run(baseId);
     })();
   }
 
   setFollowed(s: Session, baseId: string, followed: boolean, now: number): void {
     this.visibleRow(s, baseId);
-    if (followed) this.db.prepare('INSERT OR IGNORE INTO patient_follow VALUES (?, ?, ?)').run(s.userId, baseId, now);
-    else this.db.prepare('DELETE FROM patient_follow WHERE user_id = ? AND base_id = ?').run(s.userId, baseId);
+    if (followed) this.sql('INSERT OR IGNORE INTO patient_follow VALUES (?, ?, ?)').run(s.userId, baseId, now);
+    else this.sql('DELETE FROM patient_follow WHERE user_id = ? AND base_id = ?').run(s.userId, baseId);
   }
 
   /** The followed records of the user's hospital; reported ones are no longer followed. */
   followed(s: Session, pageIndex: number, pageSize: number) {
     const where = `FROM patient_follow f JOIN patient_record p ON p.base_id = f.base_id
       WHERE f.user_id = ? AND p.org_id = ? AND p.report_status <> 'SUCCESS'`;
-    const total = (this.db.prepare(`SELECT COUNT(*) AS n ${where}`).get(s.userId, s.orgId) as { n: number }).n;
-    const rows = this.db.prepare(`SELECT p.* ${where} ORDER BY f.follow_time DESC LIMIT ? OFFSET ?`)
+    const total = (this.sql(`SELECT COUNT(*) AS n ${where}`).get(s.userId, s.orgId) as { n: number }).n;
+    const rows = this.sql(`SELECT p.* ${where} ORDER BY f.follow_time DESC LIMIT ? OFFSET ?`)
       .all(s.userId, s.orgId, pageSize, (pageIndex - 1) * pageSize) as PatientRow[];
     return { items: rows.map((r) => this.json(r, s.userId)), total, pageIndex };
   }
@@ -221,8 +232,8 @@ export class PatientStore {
       args.push(start, end);
     }
     const sql = `FROM patient_record WHERE ${where.join(' AND ')}`;
-    const total = (this.db.prepare(`SELECT COUNT(*) AS n ${sql}`).get(...args) as { n: number }).n;
-    const rows = this.db.prepare(`SELECT * ${sql} ORDER BY create_time DESC, base_id LIMIT ? OFFSET ?`)
+    const total = this.counts.count(`SELECT COUNT(*) AS n ${sql}`, args);
+    const rows = this.sql(`SELECT * ${sql} ORDER BY create_time DESC, base_id LIMIT ? OFFSET ?`)
       .all(...args, pageSize, (pageIndex - 1) * pageSize) as PatientRow[];
     return { items: rows.map((r) => this.json(r, s.userId)), total, pageIndex };
   }

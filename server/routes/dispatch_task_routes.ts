@@ -8,6 +8,8 @@ import { DispatchAccess, dispatchItem, FINISHED, taskAudience, taskDetail, type 
 import { boundaryOf, parseMultipart } from './multipart_form';
 import { orgAccounts } from '../dispatch/pinned_task';
 import { pageOf } from '../request_values';
+import { prepared } from '../prepared';
+import { ListCounts } from '../list_counts';
 
 export interface DispatchRouteOptions {
   store: ObjectStore;
@@ -40,6 +42,7 @@ const SAFE_TYPES: Record<string, string> = {
  */
 export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOptions): FastifyPluginAsync => async (api) => {
   const { db } = ctx;
+  const counts = new ListCounts(db, 'dispatch');
   const access = (req: Parameters<typeof sessionOf>[0]) => {
     const s = sessionOf(req);
     return new DispatchAccess(db, s.userId, s.orgId);
@@ -76,10 +79,12 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
       where.push('d.create_time BETWEEN @from AND @to');
     }
     const filter = where.join(' AND ');
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM dispatch d WHERE ${filter}`).get(params) as { n: number }).n;
-    const rows = db.prepare(`SELECT d.* FROM dispatch d WHERE ${filter} ORDER BY d.create_time DESC, d.dispatch_id DESC LIMIT @limit OFFSET @offset`)
+    // A keyword search also reads users, vehicles and patients, whose writes do not move the list's generation.
+    const countSql = `SELECT COUNT(*) AS n FROM dispatch d WHERE ${filter}`;
+    const total = keyword === '' ? counts.count(countSql, params) : (prepared(db, countSql).get(params) as { n: number }).n;
+    const rows = prepared(db, `SELECT d.* FROM dispatch d WHERE ${filter} ORDER BY d.create_time DESC, d.dispatch_id DESC LIMIT @limit OFFSET @offset`)
       .all({ ...params, limit: pageSize, offset: (pageIndex - 1) * pageSize }) as DispatchRow[];
-    const tasksOf = db.prepare(`SELECT t.* FROM dispatch_task t WHERE t.dispatch_id = @id AND ${visible} ORDER BY t.task_id`);
+    const tasksOf = prepared(db, `SELECT t.* FROM dispatch_task t WHERE t.dispatch_id = @id AND ${visible} ORDER BY t.task_id`);
     const items = rows.map((d) => dispatchItem(db, d, tasksOf.all({ id: d.dispatch_id, me: who.userId }) as TaskRow[]));
     return ok({ items, total, pageIndex, pageSize, start: (pageIndex - 1) * pageSize });
   });

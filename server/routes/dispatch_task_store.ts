@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { prepared } from '../prepared';
 import { BusinessError, Codes } from '../envelope';
 import { timeText } from '../seed/dispatch_seed';
 
@@ -30,7 +31,7 @@ export class DispatchAccess {
   constructor(private readonly db: Db, readonly userId: string, readonly orgId: string) {}
 
   get isDispatcher(): boolean {
-    const roles = this.db.prepare('SELECT r.permissions FROM user_role ur JOIN role r ON r.role_id = ur.role_id WHERE ur.user_id = ?')
+    const roles = prepared(this.db, 'SELECT r.permissions FROM user_role ur JOIN role r ON r.role_id = ur.role_id WHERE ur.user_id = ?')
       .all(this.userId) as { permissions: string }[];
     return roles.some((r) => {
       const p = JSON.parse(r.permissions) as string[];
@@ -40,14 +41,14 @@ export class DispatchAccess {
 
   isCrew(task: TaskRow): boolean {
     if (task.driver_id === this.userId) return true;
-    return !!this.db.prepare('SELECT 1 FROM dispatch_task_crew WHERE task_id = ? AND user_id = ?').get(task.task_id, this.userId);
+    return !!prepared(this.db, 'SELECT 1 FROM dispatch_task_crew WHERE task_id = ? AND user_id = ?').get(task.task_id, this.userId);
   }
 
   /** The vehicle task when the caller may see it; a business error otherwise. */
   task(taskId: unknown): TaskRow {
     const id = typeof taskId === 'number' ? taskId : typeof taskId === 'string' && /^\d{1,15}$/.test(taskId) ? Number(taskId) : NaN;
     if (!Number.isSafeInteger(id)) throw new BusinessError(Codes.badRequest, '请求参数错误');
-    const row = this.db.prepare(
+    const row = prepared(this.db,
       'SELECT t.* FROM dispatch_task t JOIN dispatch d ON d.dispatch_id = t.dispatch_id WHERE t.task_id = ? AND d.org_id = ?',
     ).get(id, this.orgId) as TaskRow | undefined;
     if (!row) throw new BusinessError(Codes.notFound, '出车任务不存在');
@@ -57,17 +58,17 @@ export class DispatchAccess {
 }
 
 function user(db: Db, userId: string) {
-  return db.prepare('SELECT user_id, name, phone_number, post_name FROM app_user WHERE user_id = ?').get(userId) as
+  return prepared(db, 'SELECT user_id, name, phone_number, post_name FROM app_user WHERE user_id = ?').get(userId) as
     { user_id: string; name: string; phone_number: string | null; post_name: string | null } | undefined;
 }
 
 function vehicle(db: Db, code: string) {
-  return db.prepare('SELECT v.license_plate, s.station_code, s.station_name FROM dispatch_vehicle v JOIN dispatch_station s ON s.station_code = v.station_code WHERE v.ambulance_code = ?')
+  return prepared(db, 'SELECT v.license_plate, s.station_code, s.station_name FROM dispatch_vehicle v JOIN dispatch_station s ON s.station_code = v.station_code WHERE v.ambulance_code = ?')
     .get(code) as { license_plate: string; station_code: string; station_name: string } | undefined;
 }
 
 function crew(db: Db, taskId: number) {
-  return (db.prepare('SELECT user_id FROM dispatch_task_crew WHERE task_id = ? ORDER BY rowid').all(taskId) as { user_id: string }[])
+  return (prepared(db, 'SELECT user_id FROM dispatch_task_crew WHERE task_id = ? ORDER BY rowid').all(taskId) as { user_id: string }[])
     .map((c) => user(db, c.user_id)).filter((u) => u !== undefined);
 }
 
@@ -107,13 +108,13 @@ export function dispatchItem(db: Db, d: DispatchRow, tasks: TaskRow[]) {
 
 /** The whole detail of one vehicle task. */
 export function taskDetail(db: Db, t: TaskRow) {
-  const d = db.prepare('SELECT * FROM dispatch WHERE dispatch_id = ?').get(t.dispatch_id) as DispatchRow;
+  const d = prepared(db, 'SELECT * FROM dispatch WHERE dispatch_id = ?').get(t.dispatch_id) as DispatchRow;
   const attack = json(d.attack_info);
   const v = vehicle(db, t.ambulance_code);
   const driver = user(db, t.driver_id);
-  const patients = (db.prepare('SELECT record FROM dispatch_task_patient WHERE task_id = ? ORDER BY seq').all(t.task_id) as { record: string }[])
+  const patients = (prepared(db, 'SELECT record FROM dispatch_task_patient WHERE task_id = ? ORDER BY seq').all(t.task_id) as { record: string }[])
     .map((p) => json(p.record));
-  const attachments = (db.prepare('SELECT * FROM dispatch_task_attachment WHERE task_id = ? ORDER BY create_at, rowid').all(t.task_id) as
+  const attachments = (prepared(db, 'SELECT * FROM dispatch_task_attachment WHERE task_id = ? ORDER BY create_at, rowid').all(t.task_id) as
     { muid: string; type: string; content: string; remarks: string; create_at: number }[])
     .map((a) => ({ type: a.type, content: a.content, remarks: a.remarks, muid: a.muid, createAt: a.create_at }));
   let files: unknown = [];
@@ -137,8 +138,8 @@ export function taskDetail(db: Db, t: TaskRow) {
 
 /** Everyone to tell of a change of one vehicle task: its crew, its driver and the dispatcher. */
 export function taskAudience(db: Db, t: TaskRow): string[] {
-  const d = db.prepare('SELECT scheduler_id FROM dispatch WHERE dispatch_id = ?').get(t.dispatch_id) as { scheduler_id: string };
+  const d = prepared(db, 'SELECT scheduler_id FROM dispatch WHERE dispatch_id = ?').get(t.dispatch_id) as { scheduler_id: string };
   const ids = new Set([...crew(db, t.task_id).map((u) => u.user_id), t.driver_id, d.scheduler_id].filter((x) => x !== ''));
-  return [...ids].map((id) => (db.prepare('SELECT im_account FROM app_user WHERE user_id = ?').get(id) as { im_account: string } | undefined)?.im_account)
+  return [...ids].map((id) => (prepared(db, 'SELECT im_account FROM app_user WHERE user_id = ?').get(id) as { im_account: string } | undefined)?.im_account)
     .filter((a): a is string => !!a);
 }
