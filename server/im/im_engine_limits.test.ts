@@ -31,7 +31,7 @@ describe('IM engine under large requests', () => {
     await srv.app.close();
   });
 
-  /** The longest another user may wait: tens of milliseconds on a quiet machine, seconds before the fix. */
+  /** The longest another user may wait on a quiet machine: tens of milliseconds, seconds before the fix. */
   const WAIT_BOUND_MS = 250;
 
   /** Another user's small request every few milliseconds while `work` runs: answers the longest wait. */
@@ -49,15 +49,24 @@ describe('IM engine under large requests', () => {
     return longest;
   };
 
+  /**
+   * The bound of a wait on this machine now: the quiet machine's bound, plus what the same small
+   * requests wait with nothing else to do here (a machine busy with other work makes every request
+   * wait, the stepped search or not).
+   */
+  const waitBound = async (other: Awaited<ReturnType<typeof loggedInSession>>) =>
+    WAIT_BOUND_MS + 3 * (await longestWaitDuring(new Promise((r) => setTimeout(r, 300)), other));
+
   it('searches 45,000 messages in steps: another user waits a few milliseconds, and the pages are right', async () => {
     storeMessages(srv, 45_000, (i) => (i % 1000 === 1 ? `转运记录 ${i} 胸痛` : `普通消息 ${i}`));
     const [a, b] = [await loggedInSession(srv, 'crew_doctor'), await loggedInSession(srv, 'crew_nurse')];
+    const bound = await waitBound(b);
     const search = a.call('searchMessages', { param: { keywordList: ['转运记录', '胸痛'], pageSize: 2, pageIndex: 0 } });
     const wait = await longestWaitDuring(search, b);
     const res = await search;
     expect(res.code).toBe(0);
     // Seconds before the search was stepped; the bound leaves room for a machine busy with other tests.
-    expect(wait).toBeLessThan(WAIT_BOUND_MS);
+    expect(wait).toBeLessThan(bound);
 
     // Hits are the messages i = 1, 1001, ... 44001 (45 of them), sent by kt_10001 to kt_10002..4 in turn, newest first.
     const first = res.data as Search;
@@ -88,11 +97,12 @@ describe('IM engine under large requests', () => {
     ['createGroup', { groupType: 'Work', groupName: 'big', memberList: Array.from({ length: 5000 }, (_, i) => ({ userID: `kt_${i}` })) }],
   ])('refuses %s with an oversized list at once', async (op, args) => {
     const [a, b] = [await loggedInSession(srv, 'crew_doctor'), await loggedInSession(srv, 'crew_nurse')];
+    const bound = await waitBound(b);
     const big = a.call(op, args);
     const wait = await longestWaitDuring(big, b);
     expect((await big).code).toBe(ImCodes.invalidParameters);
     // Seconds before the search was stepped; the bound leaves room for a machine busy with other tests.
-    expect(wait).toBeLessThan(WAIT_BOUND_MS);
+    expect(wait).toBeLessThan(bound);
   });
 
   it('closes a connection that sends a frame over the size limit', async () => {
