@@ -16,6 +16,7 @@ import { ServiceRegistry } from './config/service_registry';
 import { settings } from './config/settings';
 import { runStartUp } from './config/start_up';
 import { callAppHandler, MethodChannel, registerNativeSide } from './platform/channels/method_channel';
+import { ImSocketAddress } from './platform/im/im_socket_address';
 import { LOCATION_SERVICE_CHANNEL } from './platform/location/location_foreground_service';
 import { afterStartUp } from './platform/after_start_up';
 import { loadOnce } from './platform/load_once';
@@ -73,7 +74,7 @@ function installBrowserShortcuts(): void {
   ShortcutService.targets = {
     showQRCode: () => ScanHooks.showMyQrCode?.(),
     // The scan-to-add flow loads with its first use.
-    openScanner: () => import('./ui/chat/tim/scan_add/scan_result_util').then((m) => m.ScanResultUtil.scanResult()),
+    openScanner: () => import('./ui/chat/im/scan_add/scan_result_util').then((m) => m.ScanResultUtil.scanResult()),
   };
   const method = new URLSearchParams(window.location.search).get('shortcut');
   if (method) setTimeout(() => void callAppHandler(SHORTCUTS_CHANNEL, method).catch(() => undefined), 500);
@@ -132,6 +133,9 @@ async function renderRootView(): Promise<void> {
 }
 
 bindUiToolkit();
+// The platform layer's IM manager takes the IM service's address from here.
+ImSocketAddress.set(settings.imSocketUrl);
+
 void runStartUp({
   openStores: () => StorageManager.init(new LocalStorageBackend()),
   openUserPreferences: () => UserPreferenceService.init(),

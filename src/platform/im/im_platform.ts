@@ -1,13 +1,13 @@
-import { settings } from '../../config/settings';
 import { BrowserNotificationPresenter } from './browser_notification_presenter';
 import { ImManager } from './im_manager';
+import { ImSocketAddress } from './im_socket_address';
 import { resolveSocketUrl, WebSocketImTransport } from './websocket_im_transport';
 
 let installed: ImManager | null = null;
 
-/** The browser's IM manager: the local back-end's IM engine over its WebSocket. */
-export function createBrowserImManager(): ImManager {
-  const url = resolveSocketUrl(settings.imSocketUrl, window.location.href);
+/** The browser's IM manager: the IM service over its WebSocket, at the address start-up gave. */
+export function createBrowserImManager(socketUrl = ImSocketAddress.get()): ImManager {
+  const url = resolveSocketUrl(socketUrl, window.location.href);
   return new ImManager(new WebSocketImTransport(url), new BrowserNotificationPresenter());
 }
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useProviders } from '../../provider/provider_context';
 import { AudioPlaybackCenter } from '../../widget/sound/audio_playback_center';
-import { OverlayButton } from '../chat/tim/overlay_button';
+import { OverlayButton } from '../chat/im/overlay_button';
 import { DispatchIcon } from './dispatch_icons';
 
 const circle = (background: string) => ({

@@ -8,16 +8,16 @@ type Placeholder = (title: string) => () => Promise<{ Component: ComponentType }
 
 /** The chat page, its add-patient and location pages, and the pages of other areas that its tabs open until they exist. */
 export const chatRouteTable = (page: PageLoader, placeholder: Placeholder): RouteObject[] => [
-  { path: 'chat/detail', lazy: page(() => import('./tim/chat_page_route')) },
+  { path: 'chat/detail', lazy: page(() => import('./im/chat_page_route')) },
   { path: 'task/add_patient', lazy: page(() => import('../page/task/patient_add/add_patient_page')) },
-  { path: ChatPages.amapLocation, lazy: page(() => import('./tim/amap_location')) },
+  { path: ChatPages.amapLocation, lazy: page(() => import('./im/amap_location')) },
   { path: ChatPages.warnRecordList, lazy: placeholder('历史记录') },
   { path: ChatPages.commonWebView, lazy: placeholder('统计分析') },
   { path: ChatPages.policePatientList, lazy: placeholder('患者列表') },
   { path: ChatPages.policeWarnRecordList, lazy: placeholder('历史记录') },
-  { path: RouteNames.userProfile, lazy: page(() => import('./tim/user_profile_widgets/user_profile')) },
-  { path: RouteNames.groupProfilePage, lazy: page(() => import('./tim/group_profile_widgets/group_profile_page')) },
+  { path: RouteNames.userProfile, lazy: page(() => import('./im/user_profile_widgets/user_profile')) },
+  { path: RouteNames.groupProfilePage, lazy: page(() => import('./im/group_profile_widgets/group_profile_page')) },
   { path: RouteNames.chooseMailList, lazy: page(() => import('./video_call/choose_mail_list')) },
-  { path: RouteNames.createGroup, lazy: page(() => import('./tim/create_group/create_group')) },
-  { path: RouteNames.createGroupInfo, lazy: page(() => import('./tim/create_group/create_group_info')) },
+  { path: RouteNames.createGroup, lazy: page(() => import('./im/create_group/create_group')) },
+  { path: RouteNames.createGroupInfo, lazy: page(() => import('./im/create_group/create_group_info')) },
 ];

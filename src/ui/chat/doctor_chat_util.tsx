@@ -12,9 +12,9 @@ import type { ChatModel, CreateButtonPlace, DoctorHelper, MorePanelItem } from '
 import { ChatPages, pushPage } from './chat_navigation';
 import { refreshWarningPage } from './warning_page_refresh';
 import { DoctorChatActions } from './doctor_chat_actions';
-import { CreateRecordButton } from './tim/create_record_button';
-import { PanelTileIcon } from './tim/chat_icons';
-import { MessageTop } from './tim/message_top';
+import { CreateRecordButton } from './im/create_record_button';
+import { PanelTileIcon } from './im/chat_icons';
+import { MessageTop } from './im/message_top';
 
 /** The business helper of medical users; a new one per call, holding nothing. */
 export class DoctorChatUtil implements DoctorHelper {

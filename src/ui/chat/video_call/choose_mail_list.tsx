@@ -5,8 +5,8 @@ import type { ImFriendInfo } from '../../../platform/im/im_types';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { useProviders } from '../../../provider/provider_context';
 import { CustomeKeyboardDismissOnTap } from '../../widget/custom_keyboard_dismiss_on_tap';
-import { SelectGroupList } from '../tim/contact/select_group_list';
-import { PickerBar } from '../tim/contact/picker_bar';
+import { SelectGroupList } from '../im/contact/select_group_list';
+import { PickerBar } from '../im/contact/picker_bar';
 import { deliverChosenDoctors } from './choose_mail_list_result';
 import { submitChosenDoctors } from './choose_mail_list_submit';
 

@@ -6,7 +6,7 @@ type TabModule = Promise<{ default: ComponentType }>;
 
 /** The code of each tab's page. */
 const tabLoaders: Partial<Record<MainTabKey, () => TabModule>> = {
-  conversations: () => import('../../chat/tim/conversation'),
+  conversations: () => import('../../chat/im/conversation'),
   patients: () => import('../task/patient_list'),
   hipFractures: () => import('../hip_fracture/hip_fracture_list'),
   dispatchTasks: () => import('../../ambulance_dispatch/task_list').then((m) => ({ default: m.TaskListTab })),

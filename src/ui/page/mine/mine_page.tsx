@@ -11,7 +11,7 @@ import { MineItem } from '../../widget/form/mine_item';
 import { StatusBarChangeWidget } from '../../widget/status_bar_change';
 import { VersionService } from '../../update/version_service';
 import { showFontSizeDialog } from './font_size_dialog';
-import { ApplicationUnreadCount } from '../../chat/tim/contact/application_unread_count';
+import { ApplicationUnreadCount } from '../../chat/im/contact/application_unread_count';
 import { MineBanner } from './mine_banner';
 import { MineIcons } from './mine_icons';
 import { MineRoutes } from './mine_route_names';

@@ -5,7 +5,7 @@ import { KitChatSeparateViewModel } from '../../../chat_kit/business_logic/view_
 import { KitFriendShipViewModel } from '../../../chat_kit/business_logic/view_models/kit_friendship_view_model';
 import { ForwardMessageScreen } from '../../../chat_kit/ui/widgets/forward/forward_message_screen';
 import { useDisposable } from '../../widget/use_disposable';
-import { kit } from '../../chat/tim/kit_access';
+import { kit } from '../../chat/im/kit_access';
 
 /** The card's JSON text handed by the patient list or card ("medical_card" and the record). */
 function payloadOf(state: unknown): string | null {

@@ -4,7 +4,7 @@ import { LocalStorageService } from '../../../common/local_storage_service';
 import { ServiceRegistry } from '../../../config/service_registry';
 import { HospitalMdt } from '../../../model/hospital_mdt';
 import { DutyController } from '../../../service/duty_service/duty_controller';
-import { SelectGroupController } from '../../chat/tim/contact/select_group_controller';
+import { SelectGroupController } from '../../chat/im/contact/select_group_controller';
 import { MemoryPreferenceBackend, PreferenceStore } from '../../../platform/storage/preference_store';
 import { ChooseMdtController } from './choose_mdt_controller';
 
