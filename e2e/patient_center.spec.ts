@@ -78,8 +78,9 @@ test('a crew doctor browses the patients: disease types, a time filter, a search
   await shot('saved AI answer');
 });
 
-test('deleting needs the SMS code for an in-progress record and is refused for a reported one', async ({ app, shot }) => {
+test('deleting needs the SMS code for an in-progress record and is refused for a reported one; the count follows the rows', async ({ app, shot }) => {
   await openPatients(app);
+  await expect(app.getByTestId('patient-count')).toHaveText('6条');
   const reported = rows(app).filter({ hasText: '李秀英' });
   await reported.click({ button: 'right' });
   await app.locator('.adm-popover:visible').getByText('删除', { exact: true }).click();
@@ -103,6 +104,9 @@ test('deleting needs the SMS code for an in-progress record and is refused for a
   await confirm.click();
   await expect(app.getByText('删除成功')).toBeVisible();
   await expect(target).toHaveCount(0);
+  await expect(rows(app)).toHaveCount(5);
+  await expect(app.getByTestId('patient-count')).toHaveText('5条');
+  await shot('after the deletion');
 });
 
 test('a wristband is bound to a patient from the card, then shown with its places', async ({ app, shot }) => {
