@@ -40,6 +40,29 @@ test('the messages tab lists the conversations, business groups first, and opens
   await shot('chat opened');
 });
 
+test('the back-end\'s own account is listed by its name and its chat only shows what it sent', async ({ app, backend, shot }) => {
+  await logInWithIm(app, 'er_doctor', '澄川市中心医院');
+  // The back-end tells the physician of a cancelled warning, one to one.
+  const payload = { businessType: 'EARLY_WARNING', messageType: 'WARNING_CANCEL', traceId: 'T-sys', createTime: Math.floor(Date.now() / 1000) - 300,
+    fromUserId: 'kt_10001', fromUserName: '张晓明', patientInfo: { 姓名: '王建国' } };
+  const res = await app.request.post(backend.url + '/api/test/businessMessage', { data: { toUsers: ['kt_10005'], payload } });
+  expect((await res.json()).code).toBe(200);
+  const rows = app.getByTestId('conversation-row');
+  const system = rows.filter({ hasText: '系统通知' });
+  await expect(system).toHaveCount(1, { timeout: 10_000 });
+  await expect(rows.filter({ hasText: 'administrator' })).toHaveCount(0);
+  await expect(system).toHaveAttribute('aria-label', '系统通知');
+  await system.scrollIntoViewIfNeeded();
+  await shot('system account listed');
+
+  await system.click();
+  await expect(app.getByRole('heading', { level: 1 })).toHaveText('系统通知');
+  await expect(app.getByTestId('tip')).toHaveText('张晓明发起患者【王建国】的预警已取消', { timeout: 10_000 });
+  await expect(app.getByRole('textbox', { name: '输入消息' })).toHaveCount(0);
+  await expect(app.getByRole('button', { name: '聊天信息' })).toHaveCount(0);
+  await shot('system chat without input');
+});
+
 test('the address book lists friends by name, department and organisation', async ({ app, shot }) => {
   await logInWithIm(app, 'crew_doctor');
   await app.getByRole('button', { name: '更多' }).click();

@@ -213,6 +213,13 @@ describe('IM engine over the local back-end WebSocket', () => {
       expect(JSON.parse(m.customElem!.data)).toEqual(payload);
     }
     expect(() => sendBusinessMessage(srv.ctx.im, { toUsers: [a.account], from: b.account }, payload)).toThrow();
+
+    // The one-to-one conversation carries the system account's name, and nobody writes to it.
+    const convs = (await a.im.conversationManager.getConversationList('0', 10)).data!.conversationList;
+    expect(convs.find((c) => c.userID === 'administrator')).toMatchObject({ conversationID: 'c2c_administrator', showName: '系统通知' });
+    const reply = await sendText(a, '收到', { receiver: 'administrator' });
+    expect(reply.code).toBe(10007);
+    expect((await a.im.messageManager.getHistoryMessageList({ count: 10, userID: 'administrator' })).data!.map((m) => m.elemType)).toEqual([2]);
   });
 
   it('lets the sender revoke within the window and refuses others', async () => {
