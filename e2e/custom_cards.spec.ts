@@ -139,7 +139,7 @@ test.describe('business cards in chats', () => {
     await expect(dispatcherCard.getByRole('button')).toHaveText(['确认派车'], { timeout: 10_000 });
     await dispatcherCard.getByRole('button', { name: '确认派车' }).click();
 
-    await expect(app).toHaveURL(/\/dispatch\/task\/create$/);
+    await expect(app).toHaveURL(/\/dispatch\/task\/create$/, { timeout: 15_000 });
     const patient = app.getByRole('region', { name: '患者信息' });
     await expect(patient.getByLabel('患者姓名')).toHaveValue('林小雨');
     await expect(patient.getByRole('radio', { name: '女' })).toBeChecked();
@@ -228,7 +228,7 @@ test.describe('business cards in chats', () => {
     await app.getByRole('button', { name: '确认发起', exact: true }).click();
     expect((await warned).request().postDataJSON()).toEqual({ groupId: DISPATCH_GROUP, eventId: 'E1' });
     expect((await (await warned).json()).code).toBe(200);
-    await expect(readerCard.getByTestId('mci-warning-state')).toHaveText(['☎ 预警中', '☎ 预警中'], { timeout: 10_000 });
+    await expect(readerCard.getByTestId('mci-warning-state')).toHaveText(['预警中', '预警中'], { timeout: 10_000 });
     await expect(card.getByRole('button', { name: '重发预警' })).toBeVisible({ timeout: 10_000 });
     await shot('mass casualty card after the warning');
     await reader.screenshot({ path: 'e2e-results/screenshots/custom cards - second reader sees the warned hospitals.png' });

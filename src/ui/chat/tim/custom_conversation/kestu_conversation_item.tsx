@@ -7,6 +7,7 @@ import { ChatKitDraftText, ChatKitLastMsg } from '../../../../chat_kit/ui/views/
 import { Avatar } from '../../../../chat_kit/ui/widgets/avatar';
 import { UnreadMessage } from '../../../../chat_kit/ui/widgets/unread_message';
 import type { ImConversation, ImMessage, ImUserStatus } from '../../../../platform/im/im_types';
+import { LineIcon } from '../../../../widget/line_icon';
 import { kit } from '../kit_access';
 import { ASSISTANT_CONVERSATION_ID, ROBOT_CONVERSATION_PREFIX } from './conversation_order';
 
@@ -66,7 +67,7 @@ export const KestuConversationItem = observer(function KestuConversationItem({ c
         {hasSecond && (
           <span className="kt-conv-row__line">
             <span style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>{second}</span>
-            {muted && <span role="img" aria-label="消息免打扰" style={{ color: hex(theme.conversationItemNoNotificationIconColor ?? 0xff999999), fontSize: 13 }}>🔕</span>}
+            {muted && <span role="img" aria-label="消息免打扰" style={{ color: hex(theme.conversationItemNoNotificationIconColor ?? 0xff999999), display: 'inline-flex' }}><LineIcon name="bellOff" size={14} /></span>}
           </span>
         )}
       </span>
