@@ -39,6 +39,48 @@ test('the messages tab lists the conversations, business groups first, and opens
   await shot('chat opened');
 });
 
+// The emergency physician works in two hospitals: each one's list holds its own business groups, once.
+for (const [org, own, others] of [
+  ['澄川市第二人民医院', ['创伤救治群', '胸痛救治群', '通用救治群'], ['卒中救治群', '调度群', '血液预警群', '澄川医共体群', '急诊科室群']],
+  ['澄川市中心医院', ['创伤救治群', '胸痛救治群', '通用救治群', '卒中救治群', '调度群', '血液预警群', '澄川医共体群', '急诊科室群'], []],
+] as const) {
+  test(`someone of two organisations sees the groups of ${org} while logged into it, each once`, async ({ app, shot }) => {
+    await logInWithIm(app, 'er_doctor', org);
+    const rows = app.getByTestId('conversation-row');
+    // A group of no single organisation is there for both.
+    await expect(rows.filter({ hasText: '警医联动群' })).toHaveCount(1, { timeout: 15_000 });
+    for (const name of own) await expect(rows.filter({ hasText: name }), name).toHaveCount(1);
+    for (const name of others) await expect(rows.filter({ hasText: name }), name).toHaveCount(0);
+    const names = await rows.evaluateAll((list) => list.map((r) => r.getAttribute('aria-label') ?? ''));
+    const assistant = names.indexOf('澄川小助');
+    for (const name of own.filter((n) => n !== '急诊科室群')) expect(names.indexOf(name), name).toBeLessThan(assistant);
+    await shot('conversation list');
+  });
+}
+
+test('the back-end\'s own account is listed by its name and its chat only shows what it sent', async ({ app, backend, shot }) => {
+  await logInWithIm(app, 'er_doctor', '澄川市中心医院');
+  // The back-end tells the physician of a cancelled warning, one to one.
+  const payload = { businessType: 'EARLY_WARNING', messageType: 'WARNING_CANCEL', traceId: 'T-sys', createTime: Math.floor(Date.now() / 1000) - 300,
+    fromUserId: 'kt_10001', fromUserName: '张晓明', patientInfo: { 姓名: '王建国' } };
+  const res = await app.request.post(backend.url + '/api/test/businessMessage', { data: { toUsers: ['kt_10005'], payload } });
+  expect((await res.json()).code).toBe(200);
+  const rows = app.getByTestId('conversation-row');
+  const system = rows.filter({ hasText: '系统通知' });
+  await expect(system).toHaveCount(1, { timeout: 10_000 });
+  await expect(rows.filter({ hasText: 'administrator' })).toHaveCount(0);
+  await expect(system).toHaveAttribute('aria-label', '系统通知');
+  await system.scrollIntoViewIfNeeded();
+  await shot('system account listed');
+
+  await system.click();
+  await expect(app.getByRole('heading', { level: 1 })).toHaveText('系统通知');
+  await expect(app.getByTestId('tip')).toHaveText('张晓明发起患者【王建国】的预警已取消', { timeout: 10_000 });
+  await expect(app.getByRole('textbox', { name: '输入消息' })).toHaveCount(0);
+  await expect(app.getByRole('button', { name: '聊天信息' })).toHaveCount(0);
+  await shot('system chat without input');
+});
+
 test('the address book lists friends by name, department and organisation', async ({ app, shot }) => {
   await logInWithIm(app, 'crew_doctor');
   await app.getByRole('button', { name: '更多' }).click();

@@ -132,6 +132,31 @@ test.describe('business cards in chats', () => {
     await doctor.context().close();
   });
 
+  test('transfer apply card: 确认派车 opens 创建出车任务 with the application\'s patient and place; the applicant reads who handles it', async ({ app, browser, backend, shot }) => {
+    const doctor = await communityTransferApplied(app, browser, backend.url);
+    const alert = app.getByRole('dialog', { name: '新的转院申请' });
+    await expect(alert).toBeVisible({ timeout: 5000 });
+    await alert.getByRole('button', { name: '确定' }).click();
+    const dispatcherCard = lastCard(app, 'transfer-card');
+    await expect(dispatcherCard.getByRole('button')).toHaveText(['确认派车'], { timeout: 10_000 });
+    await dispatcherCard.getByRole('button', { name: '确认派车' }).click();
+
+    await expect(app).toHaveURL(/\/dispatch\/task\/create$/, { timeout: 15_000 });
+    const patient = app.getByRole('region', { name: '患者信息' });
+    await expect(patient.getByLabel('患者姓名')).toHaveValue('林小雨');
+    await expect(patient.getByRole('radio', { name: '女' })).toBeChecked();
+    await expect(patient.getByLabel('年龄')).toHaveValue('41岁');
+    await expect(app.getByRole('button', { name: '发病地址' })).toHaveText('澄川市城东社区卫生服务中心');
+    await shot('task creation of the claimed application');
+
+    await openChat(doctor, 2, UNION_GROUP);
+    const doctorCard = lastCard(doctor, 'transfer-card');
+    await expect(doctorCard.getByTestId('transfer-status')).toHaveText('处理中', { timeout: 10_000 });
+    await expect(doctorCard).toContainText('调度员 赵敏 正在创建出车任务…');
+    await doctor.screenshot({ path: 'e2e-results/screenshots/custom cards - applicant card while the dispatcher handles it.png' });
+    await doctor.context().close();
+  });
+
   test('notice card: a notice warning of the back-end shows who warned whom; a tap opens its details', async ({ app, backend, shot }) => {
     await logInWithIm(app, 'er_doctor', '澄川市中心医院');
     await openChat(app, 2, NOTICE_GROUP);
@@ -205,7 +230,7 @@ test.describe('business cards in chats', () => {
     await app.getByRole('button', { name: '确认发起', exact: true }).click();
     expect((await warned).request().postDataJSON()).toEqual({ groupId: DISPATCH_GROUP, eventId: 'E1' });
     expect((await (await warned).json()).code).toBe(200);
-    await expect(readerCard.getByTestId('mci-warning-state')).toHaveText(['☎ 预警中', '☎ 预警中'], { timeout: 10_000 });
+    await expect(readerCard.getByTestId('mci-warning-state')).toHaveText(['预警中', '预警中'], { timeout: 10_000 });
     await expect(card.getByRole('button', { name: '重发预警' })).toBeVisible({ timeout: 10_000 });
     await shot('mass casualty card after the warning');
     await reader.screenshot({ path: 'e2e-results/screenshots/custom cards - second reader sees the warned hospitals.png' });

@@ -64,7 +64,7 @@ test('a dispatcher filters and searches the task list, opens a task card, plays 
   await expect(app.getByText('王强-13800000003')).toBeVisible();
   await expect(app.getByRole('button', { name: '空车标记' })).toHaveAttribute('aria-disabled', 'true');
   const toolbar = app.getByRole('toolbar', { name: '任务操作' });
-  await expect(toolbar.getByRole('button')).toHaveText(['创创建病历', '位位置信息', '院院前时刻', '空空车标记', '出出车任务详情', '上上传资料']);
+  await expect(toolbar.getByRole('button')).toHaveText(['创建病历', '位置信息', '院前时刻', '空车标记', '出车任务详情', '上传资料']);
 
   const second = app.getByRole('button', { name: '报警录音2' });
   await second.click();
@@ -133,7 +133,9 @@ test('the task location page opens under the web host with its title and start p
   // Its patient goes to the dispatcher's own hospital: the MDT call and the meeting are offered.
   await expect(app.getByRole('listitem', { name: '患者 赵桂兰' })).toBeVisible();
   await expect(app.getByRole('toolbar', { name: '任务操作' }).getByRole('button')).toHaveText(
-    ['院院前病历', '位位置信息', '院院前时刻', '空空车标记', '呼呼叫MDT', '音音视频会议', '出出车任务详情', '上上传资料']);
+    ['院前病历', '位置信息', '院前时刻', '空车标记', '呼叫MDT', '音视频会议', '出车任务详情', '上传资料']);
+  // Each action is drawn, none with a first character.
+  await expect(app.getByRole('toolbar', { name: '任务操作' }).locator('svg[data-icon]')).toHaveCount(8);
   await settled(app);
   await shot('task card with a patient');
   await app.getByRole('button', { name: '位置信息' }).click();

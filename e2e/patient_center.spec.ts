@@ -89,8 +89,37 @@ test('a crew doctor browses the patients: disease types, a time filter, a search
   await shot('saved AI answer');
 });
 
-test('deleting needs the SMS code for an in-progress record and is refused for a reported one', async ({ app, shot }) => {
+test('the card\'s tiles and the description editor draw their icons: each tile its own, no first characters and no emoji', async ({ app, shot }) => {
+  // A browser with speech recognition shows the dictation button.
+  await app.addInitScript(() => {
+    (window as unknown as { SpeechRecognition: unknown }).SpeechRecognition = class { start() {} stop() {} };
+  });
+  await app.reload();
   await openPatients(app);
+  await rows(app).filter({ hasText: '王建国' }).click();
+  const tile = (name: string) => app.getByRole('button', { name, exact: true });
+  await expect(tile('录音')).toBeVisible();
+  const drawing = (name: string) => tile(name).locator('svg[data-icon]').getAttribute('data-icon');
+  expect(await drawing('录音')).not.toBe(await drawing('录像'));
+  for (const name of ['电话预警', '呼叫MDT', '音视频会议', '录音', '录像', '拍照', '上传资料']) {
+    await expect(tile(name).locator('svg[data-icon]'), name).toHaveCount(1);
+    await expect(tile(name), name).toHaveText(name);
+  }
+  await tile('录音').scrollIntoViewIfNeeded();
+  await shot('card tiles');
+
+  await app.getByRole('button', { name: '编辑病情' }).click();
+  await expect(app.getByLabel('病情描述')).toBeVisible();
+  for (const name of ['语音输入', '清空']) {
+    await expect(app.getByRole('button', { name, exact: true }).locator('svg[data-icon]'), name).toHaveCount(1);
+    await expect(app.getByRole('button', { name, exact: true }), name).toHaveText('');
+  }
+  await shot('description editor');
+});
+
+test('deleting needs the SMS code for an in-progress record and is refused for a reported one; the count follows the rows', async ({ app, shot }) => {
+  await openPatients(app);
+  await expect(app.getByTestId('patient-count')).toHaveText('6条');
   const reported = rows(app).filter({ hasText: '李秀英' });
   await reported.click({ button: 'right' });
   await app.locator('.adm-popover:visible').getByText('删除', { exact: true }).click();
@@ -114,6 +143,9 @@ test('deleting needs the SMS code for an in-progress record and is refused for a
   await confirm.click();
   await expect(app.getByText('删除成功')).toBeVisible();
   await expect(target).toHaveCount(0);
+  await expect(rows(app)).toHaveCount(5);
+  await expect(app.getByTestId('patient-count')).toHaveText('5条');
+  await shot('after the deletion');
 });
 
 test('a wristband is bound to a patient from the card, then shown with its places', async ({ app, shot }) => {

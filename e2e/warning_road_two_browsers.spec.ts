@@ -78,9 +78,9 @@ test('the emergency physician ticks the MDT offer of a critical patient: "接收
   const offer = alert.getByRole('checkbox', { name: '启动院内MDT' });
   await expect(offer).toHaveAttribute('aria-checked', 'false');
   await expect(alert).toContainText('病人，是否启动"院内MDT"?');
-  // The patient's disease and its dispatch complaint, as the back-end sends them.
+  // The patient's disease and its dispatch complaint, summed up as the patient card does.
   await expect(alert).toContainText('创伤');
-  await expect(alert).toContainText('交通事故，其他');
+  await expect(alert).toContainText('交通事故，其他:多发伤');
   await offer.click();
   await expect(offer).toHaveAttribute('aria-checked', 'true');
   await receiver.screenshot({ path: 'e2e-results/screenshots/warning road two browsers - MDT offer ticked.png' });
@@ -91,7 +91,7 @@ test('the emergency physician ticks the MDT offer of a critical patient: "接收
   await context.close();
 });
 
-test('the initiator cancels from the calling dialog and the receiver\'s alert closes', async ({ app, browser, backend, shot }) => {
+test('the initiator cancels from the calling dialog; the receiver\'s alert closes and says the warning was called off', async ({ app, browser, backend, shot }) => {
   const context = await browser.newContext();
   const receiver = await context.newPage();
   await receiver.goto(backend.url + '/');
@@ -100,8 +100,10 @@ test('the initiator cancels from the calling dialog and the receiver\'s alert cl
 
   const { alert, calling } = await ringingOnBoth(app, receiver);
   await calling.getByRole('button', { name: '取消' }).click();
-  await expect(calling).toBeHidden({ timeout: 5000 });
-  await expect(alert).toBeHidden({ timeout: 5000 });
+  // The toast stands for two seconds: it is watched while the alert closes, not after.
+  const told = expect(receiver.getByText('张晓明发起患者【王建国】的预警已取消')).toBeVisible({ timeout: 5000 })
+    .then(() => receiver.screenshot({ path: 'e2e-results/screenshots/warning road two browsers - receiver told of the cancel.png' }));
+  await Promise.all([told, expect(calling).toBeHidden({ timeout: 5000 }), expect(alert).toBeHidden({ timeout: 5000 })]);
   await shot('initiator after the cancel');
   expect(await pinnedStates(app)).toEqual([['急诊科', 'cancelled']]);
   await context.close();

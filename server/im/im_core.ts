@@ -35,6 +35,9 @@ export interface ImCoreOptions {
   isOnline: (account: string) => boolean;
 }
 
+/** The name under which users see the back-end's own accounts: their account ids mean nothing to anyone. */
+export const SYSTEM_ACCOUNT_NAME = '系统通知';
+
 /** Shared state and rules of the engine: users, groups, conversations and how messages look to each reader. */
 export class ImCore {
   readonly systemAccounts: Set<string>;
@@ -44,7 +47,12 @@ export class ImCore {
     this.db.prepare(`INSERT OR IGNORE INTO im_user (account, nick, face_url)
                 SELECT im_account, name, COALESCE(avatar, '') FROM app_user`).run();
     const sys = this.db.prepare('INSERT OR IGNORE INTO im_user (account, nick) VALUES (?, ?)');
-    for (const a of this.systemAccounts) sys.run(a, a);
+    // A store made before the system accounts had a name gets it too.
+    const named = this.db.prepare('UPDATE im_user SET nick = ? WHERE account = ? AND nick = account');
+    for (const a of this.systemAccounts) {
+      sys.run(a, SYSTEM_ACCOUNT_NAME);
+      named.run(SYSTEM_ACCOUNT_NAME, a);
+    }
   }
 
   /** The prepared statement of `text`, made once: preparing costs more than most of the engine's queries. */

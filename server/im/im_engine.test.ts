@@ -211,12 +211,19 @@ describe('IM engine over the local back-end WebSocket', () => {
     for (const m of [...a.received, ...b.received]) {
       expect(m.sender).toBe('administrator');
       // The system account shows by its name, not by its account.
-      expect(m.nickName).toBe('澄川急救');
+      expect(m.nickName).toBe('系统通知');
       expect(JSON.parse(m.customElem!.data)).toEqual(payload);
     }
     const system = (await a.im.conversationManager.getConversationList('0', 20)).data!.conversationList.find((c) => c.userID === 'administrator');
-    expect(system?.showName).toBe('澄川急救');
+    expect(system?.showName).toBe('系统通知');
     expect(() => sendBusinessMessage(srv.ctx.im, { toUsers: [a.account], from: b.account }, payload)).toThrow();
+
+    // The one-to-one conversation carries the system account's name, and nobody writes to it.
+    const convs = (await a.im.conversationManager.getConversationList('0', 10)).data!.conversationList;
+    expect(convs.find((c) => c.userID === 'administrator')).toMatchObject({ conversationID: 'c2c_administrator', showName: '系统通知' });
+    const reply = await sendText(a, '收到', { receiver: 'administrator' });
+    expect(reply.code).toBe(10007);
+    expect((await a.im.messageManager.getHistoryMessageList({ count: 10, userID: 'administrator' })).data!.map((m) => m.elemType)).toEqual([2]);
   });
 
   it('lets the sender revoke within the window and refuses others', async () => {

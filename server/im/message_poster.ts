@@ -65,6 +65,8 @@ export class MessagePoster {
     if (!target.receiver) refuse(ImCodes.invalidParameters, 'no receiver');
     core.requireUser(target.receiver);
     if (core.isSystem(sender)) return;
+    // The back-end's own accounts only speak: nobody reads what is written to them.
+    if (core.isSystem(target.receiver)) refuse(ImCodes.noPermission, 'the system account takes no messages');
     const blocked = core.sql('SELECT 1 FROM im_black WHERE owner = ? AND blocked = ?').get(target.receiver, sender);
     if (blocked) refuse(ImCodes.blockedByPeer, 'the receiver has blocked you');
   }

@@ -29,6 +29,26 @@ describe('chat groups and the chat page calls', () => {
     expect(count('@TGS#1001TRAUMA')).toBe(2);
   });
 
+  it('names the organisation of each group that belongs to one, also in a store made before groups named it', async () => {
+    const doctor = await loggedInSession(srv, 'er_doctor');
+    const owners = async () => Object.fromEntries(((await doctor.call('getJoinedGroupList')).data as { groupID: string; customInfo: Record<string, string> }[])
+      .map((g) => [g.groupID, g.customInfo.hospitalId ?? '']));
+    const expected = {
+      '@TGS#1001TRAUMA': '1001', '@TGS#1003TRAUMA': '1003', '@TGS#1003COMMON': '1003', '@TGS#U01UNION': '1001',
+      '@TGS#1001NOTICE': '1001', '@TGS#1001WARD': '1001', '@TGS#2001POLICE': '',
+    };
+    expect(await owners()).toMatchObject(expected);
+    // A store of before: the organisation is added, the business code kept.
+    const row = srv.ctx.db.prepare("SELECT info FROM im_group WHERE group_id = '@TGS#1003TRAUMA'").get() as { info: string };
+    const info = JSON.parse(row.info) as { customInfo: Record<string, string> };
+    srv.ctx.db.prepare("UPDATE im_group SET info = ? WHERE group_id = '@TGS#1003TRAUMA'").run(JSON.stringify({ ...info, customInfo: { defaultGroupId: '1' } }));
+    const { seedDefaultGroups, loadDefaultGroupSeed } = await import('../seed/default_groups_seed');
+    seedDefaultGroups(srv.ctx.db, loadDefaultGroupSeed(), 'administrator', 0);
+    expect(await owners()).toMatchObject(expected);
+    const after = JSON.parse((srv.ctx.db.prepare("SELECT info FROM im_group WHERE group_id = '@TGS#1003TRAUMA'").get() as { info: string }).info);
+    expect(after.customInfo).toEqual({ defaultGroupId: '1', hospitalId: '1003' });
+  });
+
   it('binds a new patient, lists it for reports and takes its positions only from the binding user', async () => {
     const doctor = await srv.login('crew_doctor');
     const created = await srv.api('POST', '/im/chat/patient/create', { diseaseName: '创伤', treatmentSt: '救治中', groupId: '@TGS#1001TRAUMA', inpWay: '呼叫救护车' }, doctor.token);

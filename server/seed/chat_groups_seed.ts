@@ -7,10 +7,10 @@ const OWNER = 400;
 const MEMBER = 200;
 
 /** Chat groups of the business types that are no organisation's default group: police-medical, notice warning, an ordinary group. */
-const EXTRA_GROUPS: { groupId: string; name: string; code: string; members: string[] }[] = [
+const EXTRA_GROUPS: { groupId: string; name: string; code: string; members: string[]; hospitalId?: string }[] = [
   { groupId: '@TGS#2001POLICE', name: '警医联动群', code: '4', members: ['kt_10008', 'kt_10009', 'kt_10001', 'kt_10002', 'kt_10005'] },
-  { groupId: '@TGS#1001NOTICE', name: '血液预警群', code: '15', members: ['kt_10001', 'kt_10002', 'kt_10004', 'kt_10005', 'kt_10006'] },
-  { groupId: '@TGS#1001WARD', name: '急诊科室群', code: '', members: ['kt_10001', 'kt_10002', 'kt_10005', 'kt_10006'] },
+  { groupId: '@TGS#1001NOTICE', name: '血液预警群', code: '15', members: ['kt_10001', 'kt_10002', 'kt_10004', 'kt_10005', 'kt_10006'], hospitalId: '1001' },
+  { groupId: '@TGS#1001WARD', name: '急诊科室群', code: '', members: ['kt_10001', 'kt_10002', 'kt_10005', 'kt_10006'], hospitalId: '1001' },
 ];
 
 /** A few messages per business type, each from a member of the group. */
@@ -61,7 +61,8 @@ export function seedChatGroups(db: Db, im: ImEngine, defaults: Record<string, De
     for (const g of groups) setCode(db, g.groupId, g.code);
     for (const g of EXTRA_GROUPS) {
       if (!exists.get(g.groupId)) {
-        const info = { notification: '', introduction: '', faceUrl: '', isAllMuted: false, groupAddOpt: 1, customInfo: g.code === '' ? {} : { defaultGroupId: g.code } };
+        const customInfo = { ...(g.code === '' ? {} : { defaultGroupId: g.code }), ...(g.hospitalId ? { hospitalId: g.hospitalId } : {}) };
+        const info = { notification: '', introduction: '', faceUrl: '', isAllMuted: false, groupAddOpt: 1, customInfo };
         db.prepare(`INSERT INTO im_group (group_id, group_type, name, owner, info, create_time) VALUES (?, 'Work', ?, ?, ?, ?)`)
           .run(g.groupId, g.name, systemAccount, JSON.stringify(info), nowSeconds);
         db.prepare('INSERT OR IGNORE INTO im_group_member (group_id, account, role, join_time) VALUES (?, ?, ?, ?)').run(g.groupId, systemAccount, OWNER, nowSeconds);

@@ -14,6 +14,8 @@ export function patientInfoJson(p: WarnedPatient | null): Record<string, unknown
     姓名: p.name, 性别: p.gender, age: p.age, 病情等级: p.illnessState, 病种: p.diseaseName, 病情描述: p.description, diseaseName: p.diseaseName, baseId: p.baseId,
   };
   if (mpds != null) out.MPDS = Array.isArray(mpds) ? mpds.join('，') : String(mpds);
+  // The detail of the MPDS's other-item, which the alerts show as the patient card does.
+  if (property['其他MPDS症状'] != null) out['其他MPDS症状'] = String(property['其他MPDS症状']);
   if (p.record?.maPcp != null) out.maPcp = String(p.record.maPcp);
   return out;
 }

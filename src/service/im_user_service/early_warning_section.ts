@@ -23,9 +23,9 @@ function refreshBoth(ctx: RouteContext): void {
   ctx.r.pins.medicalComm();
 }
 
-function closeWarning(ctx: RouteContext, traceId: string): void {
+function closeWarning(ctx: RouteContext, traceId: string, noteIfShown?: string): void {
   stopAlarmSoon(ctx);
-  ctx.r.dismissDialog(traceId);
+  ctx.r.dismissDialog(traceId, noteIfShown);
   ctx.r.patient.removeOverlay(traceId);
 }
 
@@ -48,8 +48,11 @@ export function routeEarlyWarning(ctx: RouteContext): SectionOutcome {
     }
   } else if (ENDED_TYPES.has(type)) {
     refreshBoth(ctx);
-    closeWarning(ctx, textOf(obj, 'traceId'));
-    if (textOf(obj, 'fromUserId') === me) r.toast(warningEndedToast(type, obj));
+    const mine = textOf(obj, 'fromUserId') === me;
+    // A receiver whose alert was ringing is told that the initiator called the warning off.
+    const note = !mine && type === 'WARNING_CANCEL' ? warningEndedToast(type, obj) : undefined;
+    closeWarning(ctx, textOf(obj, 'traceId'), note);
+    if (mine) r.toast(warningEndedToast(type, obj));
   } else if (type === 'WARNING_DELAY_ACCEPT') {
     refreshBoth(ctx);
     closeWarning(ctx, textOf(obj, 'traceId'));

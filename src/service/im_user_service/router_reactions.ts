@@ -48,8 +48,8 @@ export interface RouterReactions {
     /** NoticeManager.addNotification */
     addNotification(context: AppNavigator | null, obj: BusinessObject): void;
   };
-  /** Closes the dialog shown under the tag, if any. */
-  dismissDialog(tag: string): void;
+  /** Closes the dialog shown under the tag, if any; when one was shown and a note is given, the note is shown as a toast. */
+  dismissDialog(tag: string, noteIfShown?: string): void;
   /** The community transfer application alert. */
   showCommunityTransferApplyAlert(obj: BusinessObject, groupId: string): void;
   /** Whether the logged-in user holds the dispatcher role. */

@@ -12,6 +12,9 @@ const PATHS = {
   play: 'M8 5v14l11-7z',
   pause: 'M7 5h4v14H7zm6 0h4v14h-4z',
   back: 'M15 5l-7 7 7 7',
+  // A triangle with the exclamation mark cut out of it.
+  warning: 'M12 2 1 21h22zM11 9h2v6h-2zM11 17h2v2h-2z',
+  check: 'M4 12.5 5.5 11l4 4 9-9L20 7.5 9.5 18z',
 } as const;
 
 export type DispatchIconName = keyof typeof PATHS;

@@ -1,3 +1,4 @@
+import { LineIcon, type LineIconName } from '../../widget/line_icon';
 import { SafeTapWidget } from '../../widget/safe_tap_widget';
 import type { TaskAction } from './task_card_actions';
 
@@ -6,12 +7,18 @@ const TINTS: Record<string, string> = {
   '-1': '#7F8EED', '11': '#45A3D9', '6': '#54BABC', '12': '#FAA941', '8': '#C71585', '9': '#8B008B',
 };
 
-/** The icon of an action: a tinted tile with the action's first character; grey when the action is off. */
+/** The drawing of each action, by action code. */
+export const TASK_ACTION_ICONS: Readonly<Record<string, LineIconName>> = {
+  '1': 'record', '2': 'location', '3': 'clock', '4': 'emptyVehicle', '5': 'taskDetail', '10': 'monitoring', '-1': 'monitoring',
+  '11': 'vehicleVideo', '6': 'upload', '12': 'bindDevice', '8': 'mdtCall', '9': 'videoMeeting',
+};
+
+/** The icon of an action: its drawing on a tinted tile; grey when the action is off. */
 function ActionIcon({ action }: { action: TaskAction }) {
   const off = action.canEdit === '1';
   return (
-    <span aria-hidden style={{ width: 40, height: 40, borderRadius: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 17, fontWeight: 700, color: '#fff', background: off ? '#C8C8C8' : TINTS[action.code] ?? '#005EFA' }}>
-      {action.title.slice(0, 1)}
+    <span aria-hidden style={{ width: 40, height: 40, borderRadius: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', background: off ? '#C8C8C8' : TINTS[action.code] ?? '#005EFA' }}>
+      <LineIcon name={TASK_ACTION_ICONS[action.code] ?? 'taskDetail'} size={22} />
     </span>
   );
 }

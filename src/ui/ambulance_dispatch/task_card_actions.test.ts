@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildActions, showsMicroApps, visibleActions, type ActionVisibility } from './task_card_actions';
+import { TASK_ACTION_ICONS } from './task_card_action_grid';
 
 const patient = { baseId: 'P1', diseaseName: '胸痛' };
 const detail = (rescueStatus: string, patients: number, deliverId = 0) => ({
@@ -41,5 +42,18 @@ describe('task card actions per state and user', () => {
     expect(grid(d, '1001', { orgName: '运营测试医院' })).toContain('监测数据2');
     expect(grid(d, '1001', { hasDeviceGroups: true })).toContain('绑定设备');
     expect(grid(detail('EMPTY_RETURN', 0), '1001', { hasDeviceGroups: true })).not.toContain('绑定设备');
+  });
+});
+
+describe('the drawings of the task card actions', () => {
+  it('give every action a drawing of its own; only the two monitors share one', () => {
+    const all = buildActions(detail('ON_SCENE', 1, 1001), '1001');
+    const byIcon = new Map<string, string[]>();
+    for (const a of all) {
+      const icon = TASK_ACTION_ICONS[a.code];
+      expect(icon, a.title).toBeDefined();
+      byIcon.set(icon, [...(byIcon.get(icon) ?? []), a.title]);
+    }
+    expect([...byIcon.values()].filter((titles) => titles.length > 1)).toEqual([['监测数据', '监测数据2']]);
   });
 });

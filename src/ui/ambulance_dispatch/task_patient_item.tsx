@@ -3,6 +3,7 @@ import { getAge } from '../../utils/patient_age';
 import { truncateString2 } from '../../utils/common_utils';
 import { KTDiseaseEnum } from '../../utils/kt_disease_enum';
 import { cssColor } from './task_type';
+import { GenderMark } from '../../widget/gender_mark';
 
 type Json = Record<string, unknown>;
 
@@ -39,7 +40,7 @@ export function TaskPatientItem({ patients, index }: { patients: readonly Json[]
         <span style={{ background: cssColor(disease.color), color: '#fff', fontSize: 12, borderRadius: 4, padding: '1px 6px', minWidth: 8, minHeight: 18 }}>{disease.label}</span>
         {level !== '' ? <span style={{ color: cssColor(getIllColor(level)), background: cssColor(getIllBackgroundColor(level)), fontSize: 12, borderRadius: 4, padding: '1px 6px' }}>{level}</span> : null}
         <span style={{ fontWeight: 600, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
-        {gender !== '' ? <span aria-label={gender === '男' ? '男' : '女'} style={{ color: gender === '男' ? '#1677ff' : '#eb2f96', fontSize: 14 }}>{gender === '男' ? '♂' : '♀'}</span> : null}
+        <GenderMark gender={gender} size={14} colours={{ 男: '#1677ff', 女: '#eb2f96' }} />
         {age !== '' ? <span style={{ color: '#666', fontSize: 13 }}>{age}</span> : null}
       </div>
       <div style={{ height: 1, background: '#f0f0f0', margin: '8px 0' }} />

@@ -13,6 +13,7 @@ import { HospitalEnum } from '../../utils/hospital_enum';
 import { jumpMdt } from '../page/warning/jump_mdt';
 import { hasSeveralUnanswered, deptStatus, communityDisease, memberAction, memberStatusText, recipientsOf, timeShow } from './medical_comm_card_rules';
 import { MedicalCommChatUtil } from './medical_comm_chat_util';
+import { GenderMark } from '../../widget/gender_mark';
 
 function Check() {
   return <svg width="22" height="22" viewBox="0 0 24 24" aria-label="已完成"><circle cx="12" cy="12" r="11" fill="#21CB83" /><path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" /></svg>;
@@ -76,7 +77,7 @@ export const MedicalCommCardPinItem = observer(function MedicalCommCardPinItem({
     <article aria-label="医共体预警" style={{ width: '100%', height: '100%', boxSizing: 'border-box', borderRadius: 8, background: cardColor, padding: 8, display: 'flex', flexDirection: 'column', gap: 6 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: '#fff', fontWeight: 700, fontSize: 15 }}>
         <span>{truncateString2(String(info['姓名'] ?? ''), 2, { defaultText: '无名氏' })}</span>
-        {(gender === '男' || gender === '女') && <span aria-label={gender}>{gender === '男' ? '♂' : '♀'}</span>}
+        <GenderMark gender={gender} colours={null} />
         <span>{info.age != null ? `${String(info.age)}岁` : ''}</span>
         <span style={{ fontWeight: 400 }}>{truncateString(disease, 6)}</span>
       </div>

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { AppToast } from '../../platform/ui/app_toast';
 import { logger } from '../../utils/logger';
 import { mountDialog } from '../dialog/dialog_host';
+import { LineIcon } from '../line_icon';
 import { applyTorch, backCameraIndex, cropPhoto, grabFrame, listCameras, openCamera, stopStream } from './browser_camera';
 import { A4_RATIO, cropToFrame, frameRect, nextFlashMode, type FlashMode, type Rect } from './camera_overlay_geometry';
 import { useAlive } from '../../ui/widget/use_alive';
@@ -14,7 +15,9 @@ export interface CameraOverlayPageProps {
   onClose: (file: File | null) => void;
 }
 
-const FLASH_ICON: Record<FlashMode, string> = { off: '⚡̸', auto: '⚡A', always: '⚡', torch: '🔦' };
+const FLASH_ICON: Record<FlashMode, ReactNode> = {
+  off: <LineIcon name="flashOff" />, auto: <><LineIcon name="flash" /><span style={{ fontSize: 11 }}>A</span></>, always: <LineIcon name="flash" />, torch: <LineIcon name="torch" />,
+};
 const roundButton = { width: 44, height: 44, borderRadius: 22, background: 'rgba(0,0,0,0.38)', color: '#fff', border: 'none', fontSize: 18 } as const;
 
 /** Full-screen camera with an A4 frame; the photo is cut to the frame. */

@@ -5,13 +5,14 @@ import { flushSync } from 'react-dom';
 interface Shown { root: Root; host: HTMLElement }
 const shown = new Map<string, Shown>();
 
-/** Closes the dialog shown under the tag, if any. */
-export function closeTaggedDialog(tag: string): void {
+/** Closes the dialog shown under the tag, if any; answers whether one was shown. */
+export function closeTaggedDialog(tag: string): boolean {
   const d = shown.get(tag);
-  if (!d) return;
+  if (!d) return false;
   shown.delete(tag);
   d.root.unmount();
   d.host.remove();
+  return true;
 }
 
 /** Shows a dialog above the app under a tag; a dialog already under that tag is closed first. */

@@ -8,6 +8,7 @@ import { CommonBusinessService } from '../../../service/business_service/common_
 import { Debouncer } from '../../../utils/debouncer';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { useDisposable, useOnLeave } from '../../widget/use_disposable';
+import { DispatchIcon } from '../dispatch_icons';
 import { TagUserController } from '../../page/warning/tag_user_controller';
 import { DispatchChatUtil } from '../dispatch_chat_util';
 import { currentPosition } from '../vehicle_task_detail/vt_detail_location';
@@ -155,7 +156,7 @@ const DispatchTaskCreatePage = observer(function DispatchTaskCreatePage() {
         </div>
       ) : c.loadFailed ? (
         <div role="alert" style={{ textAlign: 'center', marginTop: 80 }}>
-          <div style={{ color: '#E50000', fontSize: 32 }}>⚠</div>
+          <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 4 }}><DispatchIcon name="warning" size={36} color="#E50000" /></div>
           <div>数据加载失败</div>
           <div style={{ color: '#999', fontSize: 13 }}>请检查网络连接后重试</div>
         </div>

@@ -36,7 +36,7 @@ function Body({ offer, onClose }: { offer: NlpOffer; onClose: (kept: NlpKept | n
               {offer.keywords.map((k, i) => (
                 <button key={k} type="button" aria-pressed={kept[i]} onClick={() => setKept(kept.map((v, j) => (j === i ? !v : v)))}
                   style={{ borderRadius: 16, padding: '4px 10px', border: kept[i] ? 'none' : '1px solid #DDDDDD', background: kept[i] ? BLUE : '#fff', color: kept[i] ? '#fff' : BLUE, fontWeight: kept[i] ? 700 : 400 }}>
-                  {kept[i] ? '✔ ' : '○ '}{k}
+                  {kept[i] ? '✓ ' : '○ '}{k}
                 </button>
               ))}
             </div>
@@ -49,7 +49,7 @@ function Body({ offer, onClose }: { offer: NlpOffer; onClose: (kept: NlpKept | n
               <div style={{ color: BLUE, fontSize: 15, marginBottom: 8 }}>{offer.address}</div>
               <button type="button" aria-pressed={address} onClick={() => setAddress(!address)}
                 style={{ borderRadius: 16, padding: '4px 12px', border: address ? 'none' : '1px solid #DDDDDD', background: address ? BLUE : '#fff', color: address ? '#fff' : BLUE }}>
-                {address ? '✔ ' : '○ '}使用此地址
+                {address ? '✓ ' : '○ '}使用此地址
               </button>
             </div>
           </>

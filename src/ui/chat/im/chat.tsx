@@ -10,9 +10,11 @@ import { LocalStorageService } from '../../../common/local_storage_service';
 import { StorageKeys } from '../../../common/storage_keys';
 import { routePath, RouteNames } from '../../../config/route_names';
 import { ServiceRegistry } from '../../../config/service_registry';
+import { settings } from '../../../config/settings';
 import type { ImConversation, ImMessage } from '../../../platform/im/im_types';
 import { useProviders } from '../../../provider/provider_context';
 import { IMServiceImpl } from '../../../service/im_service/im_service_impl';
+import { systemAccountMatcher } from '../../../service/im_user_service/system_accounts';
 import { Debouncer } from '../../../utils/debouncer';
 import { KTDiseaseEnum } from '../../../utils/kt_disease_enum';
 import { ValidataModelUtil } from '../../../utils/validata_model_util';
@@ -34,6 +36,7 @@ import { useHeaderScroll, useKeyboardOffset } from './use_header_scroll';
 import { openVoiceInput } from './voice_input_dialog';
 
 const PIN_CHECK_MS = 30_000;
+const isSystemAccount = systemAccountMatcher(settings.systemAccounts);
 ChatActionFactory.install(defaultChatHelpers);
 const factory = () => new ChatActionFactory();
 
@@ -121,6 +124,8 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
     const baseId = typeof patient.baseId === 'string' ? patient.baseId : '';
     factory().goWaringInvite(baseId, card.msgID ?? '', KTDiseaseEnum.fromForTypeString(diseaseName).typeNumber, conversation, diseaseName, params);
   };
+  // The back-end's own account speaks only: its chat has no input and no profile to open.
+  const readOnly = conversation.type === 1 && isSystemAccount(conversation.userID);
   const headerHeight = 56 + (tabs.titles.length > 1 || conversation.conversationID === 'c2c_@RBT#robot00002' ? 35 : 0);
 
   const back = (toFirst: boolean) => {
@@ -145,7 +150,7 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
       <div style={{ height: header.shown ? headerHeight : 0, transition: 'height 600ms ease-in-out', flex: '0 0 auto' }} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ChatScreen conversation={conversation} model={model} chatKey={sessionKey} params={params} config={config} lifeCycle={lifeCycle}
-          morePanelItems={morePanelItems} message={message} onWarning={onWarning}
+          morePanelItems={morePanelItems} message={message} onWarning={onWarning} readOnly={readOnly}
           onUserTap={(userID) => pushPage('UserProfile', { userID })}
           onGroupApplications={(groupID) => pushPage('GroupApplicationList', { groupID })}
           onVoiceInput={() => openVoiceInput((text) => void model.sendTextMessage({ ...sendTargetOf(conversation), text }))}
@@ -156,7 +161,7 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
       <ChatHeader title={title} shown={header.shown} height={headerHeight} tabs={tabs.titles} icons={tabs.icons} onTab={onTab}
         multiSelect={model.isMultiSelect} onCancelSelect={() => model.updateMultiSelectStatus(false)}
         unread={totalUnread(providers)} onBack={() => back(false)}
-        showProfile={!model.isNotAMember && model.isGroupExist} onProfile={openProfile}
+        showProfile={!readOnly && !model.isNotAMember && model.isGroupExist} onProfile={openProfile}
         pinned={factory().getTopPatientWidget(conversation, code, model)} />
       {!header.backHidden ? (
         <button type="button" aria-label={model.isMultiSelect ? '取消' : '返回'} onClick={() => (model.isMultiSelect ? model.updateMultiSelectStatus(false) : back(true))}

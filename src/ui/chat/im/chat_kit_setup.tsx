@@ -56,6 +56,8 @@ export interface ChatScreenProps {
   onOpenLocation(latitude: number, longitude: number, address: string, title: string): void;
   /** Opens the warning invitation for a patient map of a patient card message. */
   onWarning?: (patient: Record<string, unknown>, card: ImMessage) => void;
+  /** Only what arrives is shown: the back-end's own accounts take no messages. */
+  readOnly?: boolean;
 }
 
 /** The kit's chat screen as this app configures it. */
@@ -82,6 +84,6 @@ export function ChatScreen(p: ChatScreenProps): ReactNode {
     <ChatKitChat key={p.chatKey} conversation={p.conversation} conversationID={chatIdOf(p.conversation)} model={p.model} config={p.config}
       chatLifeCycle={p.lifeCycle} defaultGroupParams={p.params} initialTargetMessage={p.message} messageItemBuilder={builder}
       onUserTap={p.onUserTap} onHandleGroupApplications={p.onGroupApplications} onListScrollStart={p.onScrollStart} onListScrollEnd={p.onScrollEnd}
-      morePanelConfig={morePanelConfig} onVoiceInput={p.onVoiceInput} />
+      morePanelConfig={morePanelConfig} onVoiceInput={p.onVoiceInput} readOnly={p.readOnly} />
   );
 }

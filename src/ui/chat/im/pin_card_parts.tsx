@@ -6,6 +6,7 @@ import { truncateString, truncateString2 } from '../../../utils/common_utils';
 import { getAge } from '../../../utils/patient_age';
 import { ChatIcon } from './chat_icons';
 import { getDisease } from './pinned_card_rules';
+import { GenderMark } from '../../../widget/gender_mark';
 
 export const tileStyle: CSSProperties = {
   background: '#F4F6F8', borderRadius: 8, margin: 4, padding: '4px 8px', display: 'flex', alignItems: 'center', gap: 4,
@@ -46,7 +47,7 @@ export function PatientHeader({ card, onTap }: { card: WarningPinItemModel; onTa
   return (
     <div role="button" aria-label="患者" onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 8, color: '#fff', fontSize: 14, fontWeight: 700 }}>
       <span>{name}</span>
-      {gender === '男' || gender === '女' ? <span aria-label={gender}>{gender === '男' ? '♂' : '♀'}</span> : null}
+      <GenderMark gender={gender} colours={null} />
       <span>{getAge(info)}</span>
       <span style={{ fontSize: 12 }}>{disease}</span>
       <span style={{ flex: 1 }} />

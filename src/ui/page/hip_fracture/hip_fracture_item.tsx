@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { KTStringUtils } from '../../../utils/kt_string_utils';
 import { textOf } from '../task/patient_texts';
 import { createTimeText, creatorText, diagnosisText, enrollText, getAge, shortName } from './hip_fracture_item_text';
+import { GenderMark } from '../../../widget/gender_mark';
 
 type Json = Record<string, unknown>;
 
@@ -33,7 +34,7 @@ export const HipFractureItem = memo(function HipFractureItem({ data }: { data: J
       style={{ background: '#fff', borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.06)', padding: '12px' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         <b style={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shortName(data)}</b>
-        {gender !== '' && <span aria-label={gender === '男' ? '男' : '女'} style={{ color: gender === '男' ? '#3C8CFF' : '#FF6FA0', fontSize: 14 }}>{gender === '男' ? '♂' : '♀'}</span>}
+        <GenderMark gender={gender} size={14} />
         {age !== '' && <span style={{ fontSize: 14, color: '#666' }}>{age}</span>}
         <span style={{ flex: 1 }} />
         {report !== '' && <Badge text={report} background={GREEN} />}

@@ -9,6 +9,10 @@ import { IMServiceImpl } from '../../../service/im_service/im_service_impl';
 import { WarningAlerts, warningClock } from '../task/warning_alert/warning_alerts';
 import { CommWarningRecordController } from './comm_warning_record_controller';
 import { NoticeWarningUtil } from './notice_warning_util';
+import { ImSocketAddress } from '../../../platform/im/im_socket_address';
+
+// The alert's IM manager is the browser's, over a socket that never connects here.
+ImSocketAddress.set('/im-socket');
 
 const NOW = Date.UTC(2026, 11, 26, 8, 0, 0);
 const shown = (tag: string) => document.querySelector(`[data-dialog-tag="${tag}"]`) !== null;

@@ -7,6 +7,7 @@ import { KTDiseaseEnum } from '../../../utils/kt_disease_enum';
 import { css, illBackground, illColor } from './illness_colors';
 import { getAge } from '../../../utils/patient_age';
 import { creatorText, isMap, textOf } from './patient_texts';
+import { GenderMark } from '../../../widget/gender_mark';
 
 function createdAt(r: PatientMap): string {
   const t = isMap(r.property) ? r.property['创建时间'] : undefined;
@@ -40,7 +41,7 @@ export function DuplicatePatientDialog({ records, editing, onRemoved, onContinue
                   <span style={{ background: css(type.color), color: '#fff', fontSize: 12, borderRadius: 4, padding: '1px 6px' }}>{type.label}</span>
                   {illness && <span style={{ background: illBackground(illness), color: illColor(illness), fontSize: 12, borderRadius: 4, padding: '1px 6px' }}>{illness}</span>}
                   <b>{truncateString2(textOf(r.patientName), 2, { defaultText: '--' })}</b>
-                  {gender && <span style={{ color: gender === '男' ? '#3C8CFF' : '#FF6FA0' }}>{gender === '男' ? '♂' : '♀'}</span>}
+                  <GenderMark gender={gender} />
                   <span style={{ color: '#666', fontSize: 13 }}>{getAge(r)}</span>
                 </div>
                 <div style={{ height: 1, background: '#eee', margin: '6px 0' }} />

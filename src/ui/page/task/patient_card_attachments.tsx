@@ -4,6 +4,7 @@ import type { PatientMap } from '../../../provider/patient_change_model';
 import { FileThumbnail } from '../../widget/attachment/file_thumbnail';
 import { formatCreateAt, splitAttachments } from './patient_card_facts';
 import { textOf } from './patient_texts';
+import { LineIcon } from '../../../widget/line_icon';
 
 /** An attachment address as an absolute http(s) URL; anything else is not shown. */
 export function attachmentUrl(content: unknown): string {
@@ -39,7 +40,7 @@ function Sound({ url, seconds }: { url: string; seconds: number }) {
   };
   return (
     <a role="button" aria-label="播放语音" onClick={toggle} style={{ display: 'inline-flex', alignItems: 'center', gap: 6, background: '#E8F0FF', color: '#005EFA', borderRadius: 16, padding: '6px 14px', fontSize: 13 }}>
-      {playing ? '❚❚' : '▶'} {seconds > 0 ? `${seconds}″` : '语音'}
+      <LineIcon name={playing ? 'pause' : 'play'} size={14} filled={!playing} /> {seconds > 0 ? `${seconds}″` : '语音'}
     </a>
   );
 }

@@ -4,6 +4,8 @@ import { illBackground, illColor } from './illness_colors';
 import { getAge } from '../../../utils/patient_age';
 import { isMap, textOf } from './patient_texts';
 import { ReportStatus } from './report_status';
+import { GenderMark } from '../../../widget/gender_mark';
+import { LineIcon } from '../../../widget/line_icon';
 
 export interface PatientCardHeaderProps {
   current: PatientMap;
@@ -42,7 +44,7 @@ function FactRow({ label, value, doc, onDoc }: { label: string; value: unknown; 
       {isMap(value)
         ? <span style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>{Object.entries(value).map(([k, v]) => <span key={k}>{k}: {textOf(v)}</span>)}</span>
         : <span style={{ color: '#333', wordBreak: 'break-all' }}>{textOf(value)}</span>}
-      {doc && value === '系统创建' && <a role="button" aria-label="查看转出病历" onClick={(e) => { e.stopPropagation(); onDoc(); }} style={{ color: '#005EFA' }}>📄</a>}
+      {doc && value === '系统创建' && <a role="button" aria-label="查看转出病历" onClick={(e) => { e.stopPropagation(); onDoc(); }} style={{ color: '#005EFA', display: 'inline-flex' }}><LineIcon name="record" size={18} /></a>}
     </div>
   );
 }
@@ -60,7 +62,7 @@ export function PatientCardHeader({ current, listType, hospitalId, facts, showBe
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ background: illBackground(illness), color: illColor(illness), fontSize: 12, borderRadius: 4, padding: '2px 6px' }}>{illness}</span>
         <b style={{ fontSize: 18 }}>{truncateString2(textOf(current.patientName), 2, { defaultText: '--' })}</b>
-        {gender !== '' && <span style={{ color: gender === '男' ? '#3C8CFF' : '#FF6FA0' }}>{gender === '男' ? '♂' : '♀'}</span>}
+        <GenderMark gender={gender} />
         {age !== '' && <span style={{ color: '#666' }}>{age}</span>}
         <span style={{ flex: 1 }} />
         {canShowEdit(current, hospitalId) && <a role="button" aria-label="编辑病情" className="kt-link" onClick={(e) => { e.stopPropagation(); onEdit(); }} style={{ color: '#005EFA' }}>✎</a>}

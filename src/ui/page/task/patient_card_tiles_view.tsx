@@ -1,5 +1,7 @@
 import type { TileGroup } from './patient_card_tiles';
 import { SafeTapWidget } from '../../../widget/safe_tap_widget';
+import { LineIcon } from '../../../widget/line_icon';
+import { TILE_ICONS } from './patient_tile_icons';
 
 /** The card's tile groups; a disabled tile is grey and does nothing. */
 export function PatientCardTilesView({ groups, onTap }: { groups: TileGroup[]; onTap: (code: string) => void }) {
@@ -12,7 +14,9 @@ export function PatientCardTilesView({ groups, onTap }: { groups: TileGroup[]; o
             {g.children.map((t) => (
               <SafeTapWidget key={t.code} onTap={() => { if (t.click) onTap(t.code); }} style={{ width: 62, marginRight: 8 }}>
                 <a role="button" aria-label={t.title} aria-disabled={!t.click} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, opacity: t.click ? 1 : 0.45 }}>
-                  <span aria-hidden style={{ width: 40, height: 40, borderRadius: 12, background: t.click ? '#E8F0FF' : '#EEE', color: t.click ? '#005EFA' : '#999', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 17, fontWeight: 600 }}>{t.title.slice(0, 1)}</span>
+                  <span aria-hidden style={{ width: 40, height: 40, borderRadius: 12, background: t.click ? '#E8F0FF' : '#EEE', color: t.click ? '#005EFA' : '#999', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                    <LineIcon name={TILE_ICONS[t.code] ?? 'record'} size={22} />
+                  </span>
                   <span style={{ fontSize: 12, color: t.click ? '#333' : '#999', whiteSpace: 'nowrap' }}>{t.title}</span>
                 </a>
               </SafeTapWidget>

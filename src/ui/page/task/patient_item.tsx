@@ -5,6 +5,7 @@ import { css, illBackground, illColor } from './illness_colors';
 import { PatientItemCache } from './patient_item_data';
 import { lineContent, textOf } from './patient_texts';
 import { ReportStatus } from './report_status';
+import { GenderMark } from '../../../widget/gender_mark';
 
 type Json = Record<string, unknown>;
 
@@ -42,7 +43,7 @@ export const PatientItem = memo(function PatientItem({ item, listType, onTap }: 
         {illness !== '' && <span style={{ background: illBackground(illness), color: illColor(illness), fontSize: 12, borderRadius: 4, padding: '1px 6px' }}>{illness}</span>}
         <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4 }}>
           <b style={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{truncateString2(textOf(item.patientName), 2, { defaultText: '--' })}</b>
-          {gender !== '' && <span aria-label={gender === '男' ? '男' : '女'} style={{ color: gender === '男' ? '#3C8CFF' : '#FF6FA0' }}>{gender === '男' ? '♂' : '♀'}</span>}
+          <GenderMark gender={gender} />
           {data.age !== '' && <span style={{ color: '#666', fontSize: 13 }}>{data.age}</span>}
         </span>
         <span data-testid="state-badge" style={{ color: '#005EFA', fontSize: 12, border: '1px solid #A8C6FF', borderRadius: 10, padding: '0 8px', minHeight: 16 }}>{badge}</span>

@@ -53,7 +53,7 @@ const PatientList = observer(function PatientList() {
   const onAction = (id: string, row: PatientMap) => {
     if (id === 'share') actions.share(row);
     else if (id === 'pinList') void actions.follow(row);
-    else if (id === 'delete') actions.delete(row, user.userInfo.phoneNumber ?? '', () => model.deletePatientListItem(row));
+    else if (id === 'delete') actions.delete(row, user.userInfo.phoneNumber ?? '', () => c.removeDeleted(row));
   };
 
   const tab = c.type.name;

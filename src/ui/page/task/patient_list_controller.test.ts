@@ -34,6 +34,21 @@ describe('PatientListController', () => {
     expect(c.loading).toBe(false);
   });
 
+  it('counts a deleted record out of the total beside the selectors, once', async () => {
+    const service = { getPatientList: async () => page(['张三', '王五', '李四'], 3) } as unknown as PatientServiceImpl;
+    const model = new PatientChangeModel();
+    const c = new PatientListController(model, null, service);
+    await c.loadData();
+    const deleted = model.patientList[1];
+    c.removeDeleted(deleted);
+    expect(model.patientList.map((p) => p.patientName)).toEqual(['张三', '李四']);
+    expect(c.total).toBe(2);
+    expect(c.hasMore).toBe(false);
+    // A second callback for the same row finds nothing to remove.
+    c.removeDeleted(deleted);
+    expect(c.total).toBe(2);
+  });
+
   it('offers the maternal and child types only where the organisation has them', () => {
     const c = new PatientListController(new PatientChangeModel(), null, {} as PatientServiceImpl);
     expect(c.typeLabels).toEqual(['创伤', '胸痛', '卒中', '其他']);

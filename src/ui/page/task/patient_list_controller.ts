@@ -192,6 +192,15 @@ export class PatientListController {
     return this.loadData();
   }
 
+  /** A deleted record leaves the list and the count beside the selectors. */
+  removeDeleted = action((record: PatientMap) => {
+    const before = this.model.patientList.length;
+    this.model.deletePatientListItem(record);
+    if (this.model.patientList.length === before) return;
+    this.rows = this.rows.filter((r) => r !== record);
+    if (this.total >= 1) this.total -= 1;
+  });
+
   /** A new record of the selected type goes on top of the list. */
   addCreated = action((record: PatientMap) => {
     const label = this.type.name;

@@ -55,6 +55,8 @@ export interface ChatKitChatProps {
   morePanelConfig?: MorePanelConfig;
   /** The voice toggle's action in the warning robot's chat. */
   onVoiceInput?: () => void;
+  /** A conversation that only shows what arrives: no input area, no dropped files. */
+  readOnly?: boolean;
 }
 
 const HIDE_PANELS_MS = 60;
@@ -101,7 +103,7 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
     const data = e.dataTransfer;
     void keepDropped(data).then((files) => sendFileWithConfirmation(p.conversation, kind, files, model));
   };
-  const hasFiles = (e: DragEvent) => [...e.dataTransfer.types].includes('Files');
+  const hasFiles = (e: DragEvent) => !p.readOnly && [...e.dataTransfer.types].includes('Files');
 
   useEffect(() => {
     logger.i(`Page render time:${Date.now() - createdAt} ms`);
@@ -146,7 +148,7 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
         <MultiSelectPanel model={model} conversationType={kind} groupParams={p.defaultGroupParams} theme={theme}
           actions={{ forward: (merged) => setForwarding({ merged }) }} />
       )}
-      {!model.isMultiSelect && (
+      {!model.isMultiSelect && !p.readOnly && (
         <ChatKitInputTextField conversationID={id} conversationType={kind} initText={p.conversation.draftText || undefined} controller={input} model={model}
           theme={theme} morePanelConfig={p.morePanelConfig} showEmojiButton={p.config?.isAllowEmojiPanel ?? true} groupType={p.conversation.groupType}
           onVoiceInput={p.onVoiceInput} scrollToNewest={scrollToNewest} />

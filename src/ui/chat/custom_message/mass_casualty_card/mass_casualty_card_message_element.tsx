@@ -45,7 +45,7 @@ function Board({ payload, a }: { payload: Json; a: MassCasualtyCardActions }) {
               <b style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{t(hospital.hospitalName)}</b>
               <span style={{ whiteSpace: 'nowrap', flex: 'none' }}>({patients.length}人)</span>
               {critical > 0 && <span style={{ flex: 'none', whiteSpace: 'nowrap', background: '#EF4444', color: '#fff', borderRadius: 4, fontSize: 11, padding: '0 4px' }}>危重{critical}</span>}
-              <span data-testid="mci-warning-state" style={{ marginLeft: 'auto', color: state.colour, whiteSpace: 'nowrap' }}>{state.icon} {t(hospital.warningStatusDesc) || '未预警'}</span>
+              <span data-testid="mci-warning-state" style={{ marginLeft: 'auto', color: state.colour, whiteSpace: 'nowrap' }}>{state.icon ? <CardIcon name={state.icon} size={12} color={state.colour} /> : '○'} {t(hospital.warningStatusDesc) || '未预警'}</span>
             </div>
             {patients.length === 0 ? <div style={{ color: '#999', fontSize: 12 }}>（无患者）</div> : patients.map((p, j) => <PatientRow key={j} patient={p} onOpen={a.onOpenPatient} />)}
           </div>

@@ -5,8 +5,9 @@ const t = (v: unknown): string => (v == null ? '' : String(v));
 export const TRIAGE_COLOURS: Record<string, string> = { 危重: '#EF4444', 紧急: '#F59E0B', 轻伤: '#22C55E', 死亡: '#1E293B' };
 export const triageColour = (desc: string): string => TRIAGE_COLOURS[desc] ?? '#94A3B8';
 
-export const warningStateStyle = (status: unknown): { colour: string; icon: string } =>
-  status === 'responded' ? { colour: '#22C55E', icon: '✔' } : status === 'calling' ? { colour: '#F59E0B', icon: '☎' } : { colour: '#94A3B8', icon: '○' };
+/** The colour and drawing of a hospital's warning state; no drawing (a ring) while it is not warned. */
+export const warningStateStyle = (status: unknown): { colour: string; icon: 'check' | 'phone' | null } =>
+  status === 'responded' ? { colour: '#22C55E', icon: 'check' } : status === 'calling' ? { colour: '#F59E0B', icon: 'phone' } : { colour: '#94A3B8', icon: null };
 
 /** The caller line: name and phone, either alone, or nothing. */
 export function contactText(name: string, phone: string): string {

@@ -11,6 +11,7 @@ import { MedicalCenterServiceImpl } from '../../../../service/medical_center_ser
 import { Debouncer } from '../../../../utils/debouncer';
 import { getAge } from '../../../../utils/patient_age';
 import { makePhoneCall } from '../../../ambulance_dispatch/dispatch_navigation';
+import { CardIcon } from '../card_icons';
 import { illColor } from '../../../page/task/illness_colors';
 import { AddPatientFollowUps } from '../../../page/task/patient_add/add_patient_follow_ups';
 import { jumpToCard } from '../../../page/task/patient_card_opener';
@@ -51,8 +52,8 @@ function answerOf(p: MedicalCardMessageProps): MedicalCardAi {
 }
 
 function DiseasePicture({ kind }: { kind: 'trauma' | 'chest' | 'stroke' }) {
-  const glyph = { trauma: '✚', chest: '♥', stroke: '✺' }[kind];
-  return <span aria-hidden data-picture={kind} style={{ position: 'absolute', right: 4, bottom: 4, width: 80, height: 80, fontSize: 56, lineHeight: '80px', textAlign: 'center', color: 'rgba(0,94,250,0.08)' }}>{glyph}</span>;
+  const picture = kind === 'chest' ? <CardIcon name="heart" size={56} color="rgba(0,94,250,0.08)" /> : { trauma: '✚', stroke: '✺' }[kind];
+  return <span aria-hidden data-picture={kind} style={{ position: 'absolute', right: 4, bottom: 4, width: 80, height: 80, fontSize: 56, lineHeight: '80px', textAlign: 'center', color: 'rgba(0,94,250,0.08)' }}>{picture}</span>;
 }
 
 function SummaryLine({ label, value, phone }: { label: string; value: unknown; phone?: string }) {
@@ -61,7 +62,7 @@ function SummaryLine({ label, value, phone }: { label: string; value: unknown; p
     shown = phone
       ? <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
           <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{value}</span>
-          <button type="button" aria-label="拨打电话" onClick={(e) => { e.stopPropagation(); makePhoneCall(phone); }} style={{ border: 0, background: 'none', color: '#005EFA', padding: 0 }}>☎</button>
+          <button type="button" aria-label="拨打电话" onClick={(e) => { e.stopPropagation(); makePhoneCall(phone); }} style={{ border: 0, background: 'none', color: '#005EFA', padding: 0, display: 'inline-flex' }}><CardIcon name="phone" size={16} /></button>
         </span>
       : <span style={{ overflowWrap: 'anywhere' }}>{value || '--'}</span>;
   } else if (value && typeof value === 'object' && !Array.isArray(value)) {
@@ -140,7 +141,7 @@ export function MedicalCardMessageElement(p: MedicalCardMessageProps) {
         {canCreate && (
           <div style={{ position: 'relative', display: 'flex', gap: 8, marginTop: 10 }}>
             <button type="button" onClick={(e) => { e.stopPropagation(); warn(); }} style={actionStyle}>☏ 电话预警</button>
-            <button type="button" onClick={(e) => { e.stopPropagation(); void meeting(); }} style={{ ...actionStyle, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>▶ 音视频会议</button>
+            <button type="button" onClick={(e) => { e.stopPropagation(); void meeting(); }} style={{ ...actionStyle, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}><CardIcon name="play" size={12} /> 音视频会议</button>
           </div>
         )}
       </div>

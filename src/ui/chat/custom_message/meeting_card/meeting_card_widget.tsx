@@ -39,7 +39,7 @@ export const MeetingCardWidget = observer(({ room, message }: { room: RoomModel;
     <article aria-label="会议卡片" data-testid="meeting-card"
       style={{ width: '70vw', boxSizing: 'border-box', padding: 12, borderRadius: 10, background: '#fff', border: '1px solid #E6EAF2', boxShadow: '0 2px 8px rgba(0,0,0,0.06)', textAlign: 'left' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span aria-hidden style={{ flex: 'none', width: 32, height: 32, borderRadius: 8, background: active ? 'rgba(0,94,250,0.12)' : '#F1F3F6', color: active ? blue : '#999', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>▶</span>
+        <span aria-hidden style={{ flex: 'none', width: 32, height: 32, borderRadius: 8, background: active ? 'rgba(0,94,250,0.12)' : '#F1F3F6', color: active ? blue : '#999', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}><CardIcon name="play" size={16} /></span>
         <span style={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 600, color: '#1D243F', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{state.model.roomName}</span>
         {active
           ? <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: blue, fontSize: 12 }}><Ripple size={10} color={blue} />{duration}</span>
@@ -50,7 +50,7 @@ export const MeetingCardWidget = observer(({ room, message }: { room: RoomModel;
       </div>
       <button type="button" disabled={!active} onClick={() => void join()}
         style={{ width: '100%', height: 44, border: 0, borderRadius: 8, fontSize: 15, color: '#fff', background: active ? blue : '#C5CAD3' }}>
-        {active ? '▶ 加入会议' : '⊘ 会议已结束'}
+        {active ? <><CardIcon name="play" size={12} /> 加入会议</> : '⊘ 会议已结束'}
       </button>
     </article>
   );

@@ -5,7 +5,7 @@ import { hex } from '../../../../chat_kit/ui/views/chat/colour';
 import type { CustomCardProps, TransferCardActions } from '../custom_card_props';
 import { currentViewer } from '../card_viewer';
 import { isApplicant } from './transfer_rights';
-import { deptNames, transferNote, transferPatient, transferStatusStyle } from './transfer_card_view';
+import { deptNames, processingNoteForApplicant, transferNote, transferPatient, transferStatusStyle } from './transfer_card_view';
 
 const BLUE = '#005EFA';
 const LINE = '#E5E5E5';
@@ -29,7 +29,7 @@ function Actions({ payload, applicant, a }: { payload: Json; applicant: boolean;
   }
   if (status !== 'processing') return null;
   if (applicant) {
-    return <div style={{ background: '#F5F5F5', border: `1px solid ${LINE}`, borderRadius: 8, textAlign: 'center', fontSize: 13, color: '#666', padding: '8px 0' }}>调度员处理中…</div>;
+    return <div style={{ background: '#F5F5F5', border: `1px solid ${LINE}`, borderRadius: 8, textAlign: 'center', fontSize: 13, color: '#666', padding: '8px 0' }}>{processingNoteForApplicant(name)}</div>;
   }
   if (!a.onCreateTask) {
     return row(<>

@@ -5,6 +5,7 @@ import { AppToast } from '../../../../platform/ui/app_toast';
 import { MedicalCenterServiceImpl } from '../../../../service/medical_center_service/medical_center_service_impl';
 import { logger } from '../../../../utils/logger';
 import { getAge } from '../../../../utils/patient_age';
+import type { DispatchTaskCreateState } from '../../../ambulance_dispatch/create/dispatch_task_create_page';
 import { DispatchNavigation } from '../../../ambulance_dispatch/dispatch_navigation';
 import type { CardActionContext } from '../custom_card_action_binding';
 import { showTransferReasonDialog } from './transfer_reason_dialog';
@@ -31,9 +32,8 @@ export function taskCreateArgs(traceId: string, payload: Record<string, unknown>
 }
 
 function pushTaskCreate(traceId: string, ctx: CardActionContext): void {
-  void GlobalNavigator.currentContext?.navigate(TASK_CREATE_PATH, {
-    state: { ...taskCreateArgs(traceId, ctx.payload), groupID: ctx.conversation.groupID ?? '', conversationID: ctx.conversation.conversationID },
-  });
+  const state: DispatchTaskCreateState = { args: { ...taskCreateArgs(traceId, ctx.payload), conversationGroupId: ctx.conversation.groupID ?? '' } };
+  void GlobalNavigator.currentContext?.navigate(TASK_CREATE_PATH, { state });
 }
 
 export async function viewTransferTask(ctx: CardActionContext): Promise<void> {

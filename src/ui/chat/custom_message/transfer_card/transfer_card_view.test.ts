@@ -7,7 +7,7 @@ import { RecordingToastPresenter } from '../../../../platform/ui/recording_toast
 import type { CardActionContext } from '../custom_card_action_binding';
 import { composeReason, type TransferReasonOptions } from './transfer_reason_dialog';
 import { confirmTransferDispatch, goCreateTransferTask, taskCreateArgs, TASK_CREATE_PATH, viewTransferTask, withdrawTransferApply } from './transfer_card_actions';
-import { chestPainAssessment, deptNames, shortName, transferNote, transferPatient, transferStatusStyle } from './transfer_card_view';
+import { chestPainAssessment, deptNames, processingNoteForApplicant, shortName, transferNote, transferPatient, transferStatusStyle } from './transfer_card_view';
 import { transferRights } from './transfer_rights';
 
 const fake = vi.hoisted(() => ({ lock: vi.fn(), sync: vi.fn(), dialog: vi.fn(), taskDetail: vi.fn() }));
@@ -68,6 +68,11 @@ describe('what the transfer card shows', () => {
     expect(transferNote({ status: 'confirmed' }, true)?.title).toBe('✓ 已确认');
     expect(transferNote({ status: 'waiting' }, true)).toBeNull();
   });
+
+  it('names the handling dispatcher to the applying hospital when the card carries the name', () => {
+    expect(processingNoteForApplicant('赵敏')).toBe('调度员 赵敏 正在创建出车任务…');
+    expect(processingNoteForApplicant('')).toBe('调度员处理中…');
+  });
 });
 
 describe('transfer actions', () => {
@@ -115,7 +120,8 @@ describe('transfer actions', () => {
       await goCreateTransferTask(ctx({ traceId: 'tr1' }, false));
       expect(navigate).not.toHaveBeenCalled();
       await goCreateTransferTask(ctx({ traceId: 'tr1' }));
-      expect(navigate).toHaveBeenCalledWith(TASK_CREATE_PATH, { state: expect.objectContaining({ transferTraceId: 'tr1', groupID: 'g1' }) });
+      // The form reads its start values from the state's "args".
+      expect(navigate).toHaveBeenCalledWith(TASK_CREATE_PATH, { state: { args: expect.objectContaining({ transferTraceId: 'tr1', conversationGroupId: 'g1' }) } });
       expect(toasts.toasts).toEqual([]);
     });
 
@@ -148,7 +154,7 @@ describe('transfer actions', () => {
       expect(fake.lock).toHaveBeenCalledWith('tr1');
       expect(toasts.toasts).toEqual(said);
       expect(toasts.isLoadingShown).toBe(false);
-      expect(navigate.mock.calls).toEqual(opened ? [[TASK_CREATE_PATH, { state: expect.objectContaining({ transferTraceId: 'tr1', initialIncidentAddress: '卫生院', groupID: 'g1', conversationID: 'group_g1' }) }]] : []);
+      expect(navigate.mock.calls).toEqual(opened ? [[TASK_CREATE_PATH, { state: { args: expect.objectContaining({ transferTraceId: 'tr1', initialIncidentAddress: '卫生院', conversationGroupId: 'g1' }) } }]] : []);
     });
   });
 });

@@ -39,6 +39,9 @@ export const deptNames = (payload: Json): string =>
   (Array.isArray(payload.warningDeptDtos) ? payload.warningDeptDtos : [])
     .map((d) => t(isJsonObject(d) ? d.deptName : d)).filter((n) => n !== '').join('、');
 
+/** What the applying hospital reads while a dispatcher handles its application: who, when the card names one. */
+export const processingNoteForApplicant = (handler: string): string => (handler ? `调度员 ${handler} 正在创建出车任务…` : '调度员处理中…');
+
 export interface TransferNote { title: string; body: string; color: string; background: string }
 
 export function transferNote(payload: Json, applicant: boolean): TransferNote | null {

@@ -11,6 +11,7 @@ import type { ImConversation } from '../../../../platform/im/im_types';
 import type { OpenConversationMenu } from './conversation_menu';
 import { defaultGroupIds, orderConversations } from './conversation_order';
 import { KestuConversationItem } from './kestu_conversation_item';
+import { organisationScope } from './organisation_scope';
 import { PullToRefresh } from './pull_to_refresh';
 import { DefaultGroupsStore } from '../../../page/main_page/default_groups';
 import { useAlive } from '../../../widget/use_alive';
@@ -51,7 +52,8 @@ export const KestuChatKitConversation = observer(function KestuChatKitConversati
   // The default groups may be stored after the conversations arrived: the order follows them.
   useSyncExternalStore(DefaultGroupsStore.subscribe, DefaultGroupsStore.version);
   const ids = defaultGroupIds(LocalStorageService.getItem(StorageKeys.defaultGroupId));
-  const rows = orderConversations(vm.conversationList, filter, ids);
+  const inScope = organisationScope(LocalStorageService.getItem(StorageKeys.hospitalId) ?? '', ids, friends.groupList);
+  const rows = orderConversations(vm.conversationList, (c) => filter(c) && inScope(c), ids);
 
   // The next page loads when the end of the list comes into view, while the model has more.
   useEffect(() => {

@@ -38,6 +38,13 @@ function CustomLastLine({ message }: { message: ImMessage }) {
   );
 }
 
+/** The struck-through bell of a muted conversation (the main page carries no icon set for it). */
+const BellOff = () => (
+  <svg aria-hidden width={14} height={14} viewBox="0 0 24 24">
+    <path d="M6 16.5v-5A6 6 0 0 1 15.6 6.7M18 11v5.5l1.5 1.5H8.5M10 21h4M4 4l16 16" fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
+  </svg>
+);
+
 function timeText(c: ImConversation): string {
   const seconds = c.draftTimestamp ? c.draftTimestamp : c.lastMessage?.timestamp;
   if (!seconds) return '';
@@ -85,7 +92,7 @@ export const KestuConversationItem = observer(function KestuConversationItem({ c
         {hasSecond && (
           <span className="kt-conv-row__line">
             <span style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>{second}</span>
-            {muted && <span role="img" aria-label="消息免打扰" style={{ color: hex(theme.conversationItemNoNotificationIconColor ?? 0xff999999), fontSize: 13 }}>🔕</span>}
+            {muted && <span role="img" aria-label="消息免打扰" style={{ color: hex(theme.conversationItemNoNotificationIconColor ?? 0xff999999), display: 'inline-flex' }}><BellOff /></span>}
           </span>
         )}
       </span>

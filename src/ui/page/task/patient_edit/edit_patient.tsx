@@ -10,6 +10,7 @@ import { Debouncer } from '../../../../utils/debouncer';
 import { characterCount as charCount, CharactersLimitingTextInputFormatter } from '../../../../utils/characters_limiting_text_input_formatter';
 import { CommonDialogService } from '../../../../widget/dialog/common_dialog_service';
 import { CustomAppBar } from '../../../widget/custom_app_bar';
+import { LineIcon } from '../../../../widget/line_icon';
 import { PatientUtil } from '../patient_util';
 import { normaliseMpds, type FieldType } from '../patient_add/base_patient_controller';
 import { installBrowserVoiceChannels } from '../../../../platform/speech/browser_voice_side';
@@ -110,7 +111,7 @@ const DictationButton = observer(function DictationButton({ c, field, small }: {
     <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
       {here && <span role="timer" aria-label="剩余时间" style={{ color: '#999', fontSize: 12 }}>{d.countdown} s</span>}
       <a role="button" aria-label={here ? '停止语音输入' : '语音输入'} onClick={() => c.toggleDictation(field)}
-        style={{ width: w, height: h, borderRadius: h / 2, background: '#005EFA', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: small ? 14 : 16 }}>{here ? '❚❚' : '🎤'}</a>
+        style={{ width: w, height: h, borderRadius: h / 2, background: '#005EFA', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}><LineIcon name={here ? 'pause' : 'mic'} size={small ? 18 : 20} /></a>
     </span>
   );
 });
@@ -150,7 +151,7 @@ const DescriptionCard = observer(function DescriptionCard({ c }: { c: EditPatien
       <textarea aria-label="病情描述" placeholder="请输入病情描述" rows={10} autoFocus {...area}
         style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', fontSize: 15, resize: 'none', fontFamily: 'inherit' }} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, color: '#999', fontSize: 12 }}>
-        <a role="button" aria-label="清空" onClick={() => c.clearText()} style={{ color: '#E03D3F' }}>🗑</a>
+        <a role="button" aria-label="清空" onClick={() => c.clearText()} style={{ color: '#E03D3F', display: 'inline-flex' }}><LineIcon name="trash" size={18} /></a>
         <span>共{charCount(c.description)}字</span>
       </div>
       <div style={{ marginTop: 8, display: 'flex', alignItems: 'flex-end', gap: 20 }}><ExtractButton c={c} /><DictationButton c={c} field="disease" /></div>
@@ -178,7 +179,7 @@ const ComplaintCard = observer(function ComplaintCard({ c }: { c: EditPatientCon
           <ExtractButton c={c} />
           <DictationButton c={c} field="chief_complaint" small />
           <span style={{ display: 'inline-flex', gap: 8, alignItems: 'center', color: '#999', fontSize: 12 }}>
-            <a role="button" aria-label="清空" onClick={() => c.clearText('chief_complaint')} style={{ color: '#E03D3F' }}>🗑</a>
+            <a role="button" aria-label="清空" onClick={() => c.clearText('chief_complaint')} style={{ color: '#E03D3F', display: 'inline-flex' }}><LineIcon name="trash" size={18} /></a>
             <span>共{charCount(c.chiefComplaint)}字</span>
           </span>
         </div>

@@ -1,5 +1,6 @@
 import { useAlertHold } from './use_alert_hold';
 import { card, divider, mask } from './alert_styles';
+import { LineIcon } from '../../../../widget/line_icon';
 
 /** The initiator's notice that a called user has seen the warning and accepts later. */
 export function DelayAcceptDialog({ warningKey, close }: { warningKey: string; close: () => void }) {
@@ -11,7 +12,7 @@ export function DelayAcceptDialog({ warningKey, close }: { warningKey: string; c
           <span>温馨提示</span>
           <button type="button" aria-label="关闭" onClick={close} style={{ border: 'none', background: 'none', fontSize: 18 }}>×</button>
         </div>
-        <div style={{ textAlign: 'center', fontSize: 44, margin: '12px 0' }} aria-hidden>✉</div>
+        <div style={{ textAlign: 'center', margin: '12px 0', color: '#005EFA' }}><LineIcon name="mail" size={48} /></div>
         <div style={{ fontSize: 15, lineHeight: '22px' }}>
           您呼叫的用户已知晓并阅读了预警通知，<span style={{ color: '#17b26a' }}>预警成功！</span>
         </div>

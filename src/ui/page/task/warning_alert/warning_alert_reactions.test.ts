@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshStores } from '../../../../../test/fresh_stores';
+import { AppToast } from '../../../../platform/ui/app_toast';
+import { RecordingToastPresenter } from '../../../../platform/ui/recording_toast_presenter';
 import { routerReactionQueue } from '../../../im_session/reaction_queue';
 import { dismissTaggedDialog, warningAlertReactions, warningSessionAlerts } from './warning_alert_reactions';
 import { warningClock, WarningAlerts } from './warning_alerts';
@@ -39,5 +41,18 @@ describe('the router\'s warning reactions', () => {
     await settle();
     expect(document.querySelector('[data-dialog-tag="q3"] [role="dialog"]')?.getAttribute('aria-label')).toBe('温馨提示');
     expect(warningClock.isRunning('q3')).toBe(true);
+  }, 20_000);
+
+  it('tells why an alert closed only when one was open', async () => {
+    const toasts = new RecordingToastPresenter();
+    AppToast.use(toasts);
+    const patient = warningAlertReactions();
+    patient.showWaring2({ traceId: 'q1', createTime: Math.floor(Date.now() / 1000) });
+    await vi.waitFor(() => expect(shown('q1')).toBe(true), { timeout: 15_000 });
+    dismissTaggedDialog('q1', '张晓明发起的预警已取消');
+    dismissTaggedDialog('q2', '李静发起的预警已取消');
+    await settle();
+    expect(shown('q1')).toBe(false);
+    expect(toasts.toasts).toEqual(['张晓明发起的预警已取消']);
   }, 20_000);
 });

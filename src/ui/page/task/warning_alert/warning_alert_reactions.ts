@@ -1,3 +1,4 @@
+import { AppToast } from '../../../../platform/ui/app_toast';
 import { RootProviders } from '../../../../provider/root_providers';
 import type { RouterReactions } from '../../../../service/im_user_service/router_reactions';
 import type { SessionAlerts } from '../../../../service/im_user_service/im_session_ports';
@@ -18,9 +19,14 @@ const inOrder = (step: (util: typeof Util) => void) => queue.with(warningAlertsM
 // login stops the alarm every time), and nothing is loaded for it.
 const ifAnyShown = (step: (util: typeof Util) => void) => queue.ifRequested(warningAlertsModule, step);
 
-/** Closes the dialog under the tag (every alert is a tagged dialog), after the reactions before it. */
-export function dismissTaggedDialog(tag: string): void {
-  queue.with(taggedDialogs, (m) => m.closeTaggedDialog(tag));
+/**
+ * Closes the dialog under the tag (every alert is a tagged dialog), after the reactions before it;
+ * a note is shown when there was one to close.
+ */
+export function dismissTaggedDialog(tag: string, noteIfShown?: string): void {
+  queue.with(taggedDialogs, (m) => {
+    if (m.closeTaggedDialog(tag) && noteIfShown) AppToast.show(noteIfShown);
+  });
 }
 
 /** The warning alerts as the message router calls them. */

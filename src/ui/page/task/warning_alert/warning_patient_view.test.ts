@@ -12,6 +12,9 @@ describe('receiver alert patient summary', () => {
     ['胸痛', { maPcp: '高危胸痛' }, '病情评估：', '高危胸痛'],
     ['卒中', { MPDS: '偏瘫' }, 'MPDS：', '偏瘫'],
     ['卒中', {}, 'MPDS：', '--'],
+    // The summary of the patient card: the other-item last, with its detail.
+    ['创伤', { MPDS: '交通事故，其他', 其他MPDS症状: '多发伤' }, 'MPDS：', '交通事故，其他:多发伤'],
+    ['卒中', { MPDS: '其他,偏瘫' }, 'MPDS：', '偏瘫，其他'],
     ['高危孕产妇', { MPDS: 'x' }, '', ''],
   ])('disease %s shows its complaint row', (disease, extra, label, value) => {
     const v = receiverPatientView({ patientInfo: { 病种: disease, ...extra } }, false);
@@ -57,5 +60,6 @@ describe('transfer alert patient summary', () => {
     const v = transferPatientView({ patientInfo: { 发病时间: onset, attackRe: '撞击' } }, true);
     expect(v.onset).toBe('2026-12-26 08:05:09');
     expect(v.complaintValue).toBe('撞击');
+    expect(transferPatientView({ patientInfo: { MPDS: '其他，坠落', 其他MPDS症状: '砸伤' } }, false).complaintValue).toBe('坠落，其他:砸伤');
   });
 });

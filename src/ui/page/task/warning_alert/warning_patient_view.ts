@@ -2,6 +2,7 @@ import { getIllColor } from '../../../../utils/ill_color';
 import { truncateString } from '../../../../utils/common_utils';
 import { KTDiseaseEnum } from '../../../../utils/kt_disease_enum';
 import { getAge } from '../../../../utils/patient_age';
+import { mpdsDescription } from '../patient_texts';
 
 type Json = Record<string, unknown>;
 
@@ -31,6 +32,7 @@ export function patientInfoCopy(obj: Json, useAttackRe: boolean): Json {
   return info;
 }
 
+/** The complaint row by disease; an MPDS reads as on the patient card, its other-item last with its detail. */
 const COMPLAINTS: Record<string, [label: string, key: string]> = {
   创伤: ['MPDS：', 'MPDS'],
   胸痛: ['病情评估：', 'maPcp'],
@@ -58,10 +60,11 @@ export function receiverPatientView(obj: Json, useAttackRe: boolean): WarningPat
   const info = patientInfoCopy(obj, useAttackRe);
   const head = header(info, { name: '', gender: '' });
   const complaint = COMPLAINTS[head.disease];
+  const value = complaint?.[1] === 'MPDS' ? mpdsDescription(info, '其他') : complaint ? textOr(info[complaint[1]], '') : '';
   return {
     ...head,
     complaintLabel: complaint ? complaint[0] : '',
-    complaintValue: complaint ? textOr(info[complaint[1]], '--') : '',
+    complaintValue: complaint ? value || '--' : '',
   };
 }
 
@@ -89,7 +92,7 @@ export function transferPatientView(obj: Json, useAttackRe: boolean): WarningPat
   return {
     ...header(info, { name: '无名氏', gender: '--' }),
     complaintLabel: 'MPDS：',
-    complaintValue: textOr(info.MPDS, ''),
+    complaintValue: mpdsDescription(info, '其他'),
     onset: onsetText(info['发病时间']),
   };
 }
