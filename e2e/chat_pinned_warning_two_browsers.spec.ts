@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { logInWithIm, openChat } from './login_steps';
+import { logInWithIm, openChat, secondUser } from './login_steps';
 
 /**
  * The pinned warning card of a chat on the warning road: the crew doctor warns the emergency
@@ -11,10 +11,7 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longi
 
 test('the trauma group\'s pinned warning card follows the warning from "预警中" to answered', async ({ app, browser, backend, shot }) => {
   test.setTimeout(90_000);
-  const context = await browser.newContext();
-  const receiver = await context.newPage();
-  await receiver.goto(backend.url + '/');
-  await logInWithIm(receiver, 'er_doctor');
+  const receiver = await secondUser(browser, backend.url, 'er_doctor');
   await logInWithIm(app, 'crew_doctor');
 
   await openChat(app, 2, '@TGS#1001TRAUMA');
@@ -46,15 +43,12 @@ test('the trauma group\'s pinned warning card follows the warning from "预警�
   await expect(card.getByRole('group', { name: '科室 急诊科' })).toContainText(/^急诊科\d\d:\d\d/, { timeout: 10_000 });
   await expect(card.getByRole('group', { name: '科室 急诊科' }).getByRole('img', { name: '已完成' })).toBeVisible();
   await shot('pinned warning answered');
-  await context.close();
+  await receiver.context().close();
 });
 
 test('"重呼未接科室" on the pinned card rings the departments that let the warning time out', async ({ app, browser, backend, shot }) => {
   test.setTimeout(90_000);
-  const context = await browser.newContext();
-  const receiver = await context.newPage();
-  await receiver.goto(backend.url + '/');
-  await logInWithIm(receiver, 'er_doctor');
+  const receiver = await secondUser(browser, backend.url, 'er_doctor');
   await logInWithIm(app, 'crew_doctor');
 
   await openChat(app, 2, '@TGS#1001TRAUMA');
@@ -81,5 +75,5 @@ test('"重呼未接科室" on the pinned card rings the departments that let the
   await expect(alert).toBeVisible({ timeout: 10_000 });
   await expect(card.getByRole('group', { name: '科室 急诊科' })).toContainText('预警中', { timeout: 40_000 });
   await shot('pinned warning rung again');
-  await context.close();
+  await receiver.context().close();
 });
