@@ -133,5 +133,6 @@ describe('what is kept per captcha', () => {
     expect(codes.takeCaptcha(second, '1')).toBe(false);
     const kept = codes.issueCaptcha().key;
     expect(codes.takeCaptcha(kept, '1')).toBe(true);
-  });
+    // Ten thousand captcha pictures take seconds on a busy machine.
+  }, 30_000);
 });

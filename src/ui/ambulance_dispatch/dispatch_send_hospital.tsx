@@ -20,7 +20,7 @@ import {
   setVideo, setWarn, showsFill, showsVideo, smartList, type HospitalItem, type TipSwitches,
 } from './send_hospital_rules';
 import './dispatch_card.css';
-import { useAlive } from '../widget/use_alive';
+import { useAlive } from '../../hooks/use_alive';
 
 const GROUP_TYPES = ['创伤', '胸痛', '卒中', '其他'];
 

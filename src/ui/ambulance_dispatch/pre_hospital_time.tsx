@@ -20,7 +20,7 @@ import {
   buildNodes, equalUpperAllowed, isEditable, needsAmbulance, pickedText, timeMapOf, valueText, withSeconds, type TimeNode,
 } from './pre_hospital_time_rules';
 import './pre_hospital_time.css';
-import { useAlive } from '../widget/use_alive';
+import { useAlive } from '../../hooks/use_alive';
 
 const BLUE = '#005EFA';
 

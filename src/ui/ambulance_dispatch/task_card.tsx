@@ -9,7 +9,7 @@ import { useProviders } from '../../provider/provider_context';
 import { CommonServiceImpl } from '../../service/common_service/common_service_impl';
 import { DispatchTaskServiceImpl } from '../../service/dispatch_task_service/dispatch_task_service_impl';
 import { CustomAppBar } from '../widget/custom_app_bar';
-import { useDisposable } from '../widget/use_disposable';
+import { useDisposable } from '../../hooks/use_disposable';
 import { DispatchIcon, type DispatchIconName } from './dispatch_icons';
 import { DispatchNavigation, makePhoneCall } from './dispatch_navigation';
 import { TaskCardActionGrid } from './task_card_action_grid';

@@ -5,8 +5,8 @@ import { VideoUrlScreen } from '../widget/attachment/video_url_screen';
 import { AudioPlaybackCenter } from '../../widget/sound/audio_playback_center';
 import { DispatchIcon } from './dispatch_icons';
 import { VoicePlayer } from './voice_player';
-import { useEscapeKey } from '../widget/use_escape_key';
-import { useDisposable } from '../widget/use_disposable';
+import { useEscapeKey } from '../../hooks/use_escape_key';
+import { useDisposable } from '../../hooks/use_disposable';
 
 /** A media address from server data as an absolute http(s) address; '' for anything else. */
 export function mediaUrl(content: string): string {

@@ -4,7 +4,7 @@ import { DispatchIcon } from './dispatch_icons';
 import { formatDuration } from './task_card_media';
 import { ImageScreen, mediaUrl } from './task_card_media_elems';
 import { VoicePlayer } from './voice_player';
-import { useDisposable } from '../widget/use_disposable';
+import { useDisposable } from '../../hooks/use_disposable';
 
 /** The alarm call recordings, played inside the card by one shared player. */
 export function TaskCardRecordings({ urls }: { urls: string[] }) {

@@ -17,7 +17,7 @@ import { TaskItem } from './task_item';
 import { STATUS_LABELS, TaskListController } from './task_list_controller';
 import { TaskSearchBar } from './task_search_bar';
 import './task_dispatch.css';
-import { useDisposable } from '../widget/use_disposable';
+import { useDisposable } from '../../hooks/use_disposable';
 
 const fetchPage = async (body: Record<string, unknown>) => {
   const r = await new DispatchTaskServiceImpl().getTaskRecordList(body);

@@ -11,7 +11,7 @@ import { MySearchBar } from '../widget/form/my_search_bar';
 import { MedicalCommWarnRecordController } from './medical_comm_warn_record_controller';
 import { TABS, TIME_OPTIONS, type TimeFilter } from './record_filter_rules';
 import { MdtRow, TransferRow, VideoRow, WarnRow } from './record_rows';
-import { useDisposable } from '../widget/use_disposable';
+import { useDisposable } from '../../hooks/use_disposable';
 
 const BLUE = '#005EFA';
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

@@ -3,13 +3,13 @@ import { StorageManager } from '../../common/storage_manager';
 import { StorageKeys } from '../../common/storage_keys';
 import { AppToast } from '../../platform/ui/app_toast';
 import { RootProviders } from '../../provider/root_providers';
-import { useNotifier } from '../../ui/widget/use_notifier';
+import { useNotifier } from '../../hooks/use_notifier';
 import { AddressPickerWidget } from '../address_picker/address_picker_widget';
 import { AmapLocationViewModel, type AmapPickerUser } from './amap_location_view_model';
 import { loadPackageAreaTree } from './area_tree';
 import { PoiSearchWidget } from './poi_search_widget';
 import { parseDouble } from './region_match';
-import { useDisposable } from '../../ui/widget/use_disposable';
+import { useDisposable } from '../../hooks/use_disposable';
 
 const AmapMapWidget = lazy(() => import('./amap_map_widget'));
 

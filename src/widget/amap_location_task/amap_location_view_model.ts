@@ -2,7 +2,7 @@ import { AddressItem } from '../../common/models/address_item';
 import { InputTip } from '../../common/models/input_tip';
 import type { MethodCall } from '../../platform/channels/method_channel';
 import { AmapChannelManager } from '../../platform/map/amap_channel_manager';
-import { ChangeNotifier } from '../../ui/widget/change_notifier';
+import { ChangeNotifier } from '../../hooks/change_notifier';
 import { logger } from '../../utils/logger';
 import { MapState, normaliseLatLng, type MapViewController } from './map_state';
 import { PoiSearch } from './poi_search';

@@ -6,7 +6,7 @@ import { mountDialog } from '../dialog/dialog_host';
 import { LineIcon } from '../line_icon';
 import { applyTorch, backCameraIndex, cropPhoto, grabFrame, listCameras, openCamera, stopStream } from './browser_camera';
 import { A4_RATIO, cropToFrame, frameRect, nextFlashMode, type FlashMode, type Rect } from './camera_overlay_geometry';
-import { useAlive } from '../../ui/widget/use_alive';
+import { useAlive } from '../../hooks/use_alive';
 
 export interface CameraOverlayPageProps {
   tipText: string;

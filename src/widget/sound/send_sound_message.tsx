@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { createPortal } from 'react-dom';
 import { browserPermission } from '../../platform/media/browser_permissions';
 import { AppToast } from '../../platform/ui/app_toast';
-import { useNotifier } from '../../ui/widget/use_notifier';
+import { useNotifier } from '../../hooks/use_notifier';
 import { MediaRecorderVoiceRecorder } from './media_recorder_voice_recorder';
 import { meterShare, SoundInputController } from './sound_input_controller';
 import { useHoldToTalk } from './use_hold_to_talk';
 import type { VoiceRecorder } from './voice_recorder';
-import { useDisposable } from '../../ui/widget/use_disposable';
+import { useDisposable } from '../../hooks/use_disposable';
 
 export interface SoundInputProps {
   onRecorded: (path: string, length: string) => void;

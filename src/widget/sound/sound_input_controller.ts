@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../ui/widget/change_notifier';
+import { ChangeNotifier } from '../../hooks/change_notifier';
 import { logger } from '../../utils/logger';
 import type { RecorderEvent, VoiceRecorder } from './voice_recorder';
 

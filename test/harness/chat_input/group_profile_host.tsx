@@ -8,7 +8,7 @@ import { GroupProfileGroupManage } from '../../../src/chat_kit/ui/views/group/gr
 import { GroupProfileAddOpt, GroupProfileType } from '../../../src/chat_kit/ui/views/group/group_profile_rows';
 import { GroupProfileScope } from '../../../src/chat_kit/ui/views/group/group_profile_scope';
 import { KitPage } from '../../../src/chat_kit/ui/views/group/page_frame';
-import { useDisposable } from '../../../src/ui/widget/use_disposable';
+import { useDisposable } from '../../../src/hooks/use_disposable';
 
 export const GroupProfileHost = observer(({ groupID }: { groupID: string }) => {
   const model = useDisposable(() => new KitGroupProfileModel());

@@ -7,7 +7,7 @@ import { AppToast } from '../../../platform/ui/app_toast';
 import { CommonBusinessService } from '../../../service/business_service/common_business_service';
 import { Debouncer } from '../../../utils/debouncer';
 import { CustomAppBar } from '../../widget/custom_app_bar';
-import { useDisposable, useOnLeave } from '../../widget/use_disposable';
+import { useDisposable, useOnLeave } from '../../../hooks/use_disposable';
 import { DispatchIcon } from '../dispatch_icons';
 import { TagUserController } from '../../page/warning/tag_user_controller';
 import { DispatchChatUtil } from '../dispatch_chat_util';

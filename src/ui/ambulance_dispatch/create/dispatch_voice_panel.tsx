@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { mountDialog } from '../../../widget/dialog/dialog_host';
 import { installBrowserVoiceChannels } from '../../../platform/speech/browser_voice_side';
 import { AppToast } from '../../../platform/ui/app_toast';
-import { useDisposable } from '../../widget/use_disposable';
+import { useDisposable } from '../../../hooks/use_disposable';
 import type { VoiceRecognitionResult } from './dispatch_task_recordings';
 import { DispatchVoiceSession } from './dispatch_voice_session';
 

@@ -10,7 +10,7 @@ import { MessageUtils } from '../../../chat_kit/ui/views/chat/message_utils';
 import type { ImMessage } from '../../../platform/im/im_types';
 import { baseName, LocalFileStore } from '../../../platform/media/local_file_store';
 import { bubbleColor, TailedBox } from './bubble_tail';
-import { useAlive } from '../../widget/use_alive';
+import { useAlive } from '../../../hooks/use_alive';
 
 const notice = (text: string) => ChatKitCore.getInstance().callOnCallback(KitCallback.info(text));
 

@@ -11,7 +11,7 @@ import { Debouncer } from '../../../utils/debouncer';
 import { AppFiles } from '../../../utils/file_access';
 import { logger } from '../../../utils/logger';
 import { MapState } from '../../../widget/amap_location_task/map_state';
-import { useDisposable } from '../../widget/use_disposable';
+import { useDisposable } from '../../../hooks/use_disposable';
 import type { ChatConversation } from '../chat_codes';
 import { ChatModelRegistry } from '../chat_model_registry';
 import { placeOf } from './amap_navigation';

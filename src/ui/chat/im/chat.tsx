@@ -18,7 +18,7 @@ import { systemAccountMatcher } from '../../../service/im_user_service/system_ac
 import { Debouncer } from '../../../utils/debouncer';
 import { KTDiseaseEnum } from '../../../utils/kt_disease_enum';
 import { ValidataModelUtil } from '../../../utils/validata_model_util';
-import { useDisposable } from '../../widget/use_disposable';
+import { useDisposable } from '../../../hooks/use_disposable';
 import { ChatActionFactory } from '../chat_action_factory';
 import { chatIdOf } from '../chat_codes';
 import { ChatModelRegistry } from '../chat_model_registry';

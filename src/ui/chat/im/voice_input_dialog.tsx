@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { rootOverlay } from '../../../config/root_overlay';
 import { installBrowserVoiceChannels } from '../../../platform/speech/browser_voice_side';
 import { AppToast } from '../../../platform/ui/app_toast';
-import { useDisposable } from '../../widget/use_disposable';
+import { useDisposable } from '../../../hooks/use_disposable';
 import { VoiceInputController } from './voice_input_controller';
 
 const START_DELAY_MS = 500;

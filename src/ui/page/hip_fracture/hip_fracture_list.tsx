@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { useDisposable } from '../../widget/use_disposable';
+import { useDisposable } from '../../../hooks/use_disposable';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { HospitalSwitchEventManager } from '../../../provider/hospital_switch_event_manager';
 import { HipFractureServiceImpl } from '../../../service/hip_fracture_service/hip_fracture_service_impl';

@@ -14,7 +14,7 @@ import { afterNextPaint } from '../../../platform/after_next_paint';
 import { afterStartUp } from '../../../platform/after_start_up';
 import { yieldToBrowser } from '../../../platform/yield_to_browser';
 import { OveryWaterMark } from '../../../widget/water_mark/overy_water_mark';
-import { useDisposable } from '../../widget/use_disposable';
+import { useDisposable } from '../../../hooks/use_disposable';
 import { VersionService } from '../../update/version_service';
 import { needsPasswordTip } from './first_login_password_tip';
 import { badgeChannel } from './app_badge';

@@ -7,7 +7,7 @@ import { StatusBarChangeWidget } from '../../widget/status_bar_change';
 import { FieldRow } from '../user/field_row';
 import { BindPhoneController } from './bind_phone_controller';
 import '../user/sign_in_page.css';
-import { useDisposable } from '../../widget/use_disposable';
+import { useDisposable } from '../../../hooks/use_disposable';
 
 /** Changes the phone bound to the account: password, new number, the SMS code sent to it. */
 export default function BindPhone() {

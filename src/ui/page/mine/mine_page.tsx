@@ -22,7 +22,7 @@ import { changeHospital } from './org_switch_dialog';
 import { refreshUserTags } from './refresh_user_tags';
 import './mine_pages.css';
 import './mine_page.css';
-import { useAlive } from '../../widget/use_alive';
+import { useAlive } from '../../../hooks/use_alive';
 
 const showDeviceNotice = () => CommonDialogService.showConfirmDialog('您当前登录的账号为设备账号，请前往设备端进行登录', null, () => undefined, '提示', { showAction: false });
 

@@ -17,7 +17,7 @@ import { logoutUser } from './mine_session';
 import { DemoModeTaps } from './demo_mode_taps';
 import { hospitalText } from './user_tag_format';
 import './my_info.css';
-import { useAlive } from '../../widget/use_alive';
+import { useAlive } from '../../../hooks/use_alive';
 
 /**
  * The demo-mode switch is only a display hint of this device: the back-end decides demo behaviour

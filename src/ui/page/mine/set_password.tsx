@@ -9,7 +9,7 @@ import { FieldRow } from '../user/field_row';
 import { logoutUser } from './mine_session';
 import { SetPasswordController, type PasswordField } from './set_password_controller';
 import '../user/sign_in_page.css';
-import { useDisposable } from '../../widget/use_disposable';
+import { useDisposable } from '../../../hooks/use_disposable';
 
 const FIELDS: { field: PasswordField; label: string; hint: string }[] = [
   { field: 'oldPassword', label: '输入旧密码', hint: '请输入旧密码' },

@@ -10,7 +10,7 @@ import { openAddTagDialog } from './add_tag_dialog';
 import { parseTagColor, tagCss, tagTimeRange, TAGS_LOAD_FAILED } from './user_tag_format';
 import './mine_pages.css';
 import './user_tag_management_page.css';
-import { useAlive } from '../../widget/use_alive';
+import { useAlive } from '../../../hooks/use_alive';
 
 /**
  * The user's status tags: cancel one with a tap, add one from the dictionary. Every change is

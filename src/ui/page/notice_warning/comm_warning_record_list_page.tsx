@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { IMServiceImpl } from '../../../service/im_service/im_service_impl';
-import { useDisposable } from '../../widget/use_disposable';
+import { useDisposable } from '../../../hooks/use_disposable';
 import { CommWarningRecordController } from './comm_warning_record_controller';
 import { cardFrame, NoticeRecordHead } from './notice_record_head';
 import { buildDisplayRowsFromInfo, resolveRecordInfo, resolveRecordTitle } from './notice_warning_rows';

@@ -9,7 +9,7 @@ import {
   buildDisplayRowsFromInfo, canAcceptLate, parseRecordList, pinnedRows, resolveRecordInfo, resolveRecordTitle,
 } from './notice_warning_rows';
 import { NoticeWarningUtil } from './notice_warning_util';
-import { useAlive } from '../../widget/use_alive';
+import { useAlive } from '../../../hooks/use_alive';
 
 type Json = Record<string, unknown>;
 

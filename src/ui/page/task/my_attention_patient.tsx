@@ -11,7 +11,7 @@ import { canLoadMore } from './patient_list_request';
 import { PatientRowActions } from './patient_row_actions';
 import { PatientRowsView } from './patient_rows_view';
 import { textOf } from './patient_texts';
-import { useAlive } from '../../widget/use_alive';
+import { useAlive } from '../../../hooks/use_alive';
 
 interface Page { rows: PatientMap[]; total: number; nextPage: number; failed: boolean }
 

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { routePath } from '../../../config/route_names';
-import { useOnLeave } from '../../widget/use_disposable';
+import { useOnLeave } from '../../../hooks/use_disposable';
 
 const waiting = new Map<string, (value: unknown) => void>();
 let seq = 0;

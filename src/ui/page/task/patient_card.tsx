@@ -22,7 +22,7 @@ import { PatientRoutes } from './patient_route_names';
 import { textOf } from './patient_texts';
 import { openWebPage } from './patient_web_pages';
 import { secondSureDialog } from './second_sure_dialog';
-import { useDisposable } from '../../widget/use_disposable';
+import { useDisposable } from '../../../hooks/use_disposable';
 
 const Body = observer(function Body({ args }: { args: PatientCardArgs }) {
   const providers = useProviders();

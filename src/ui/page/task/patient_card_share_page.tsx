@@ -4,7 +4,7 @@ import { ConvType } from '../../../chat_kit/business_logic/model/chat_types';
 import { KitChatSeparateViewModel } from '../../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
 import { KitFriendShipViewModel } from '../../../chat_kit/business_logic/view_models/kit_friendship_view_model';
 import { ForwardMessageScreen } from '../../../chat_kit/ui/widgets/forward/forward_message_screen';
-import { useDisposable } from '../../widget/use_disposable';
+import { useDisposable } from '../../../hooks/use_disposable';
 import { kit } from '../../chat/im/kit_access';
 
 /** The card's JSON text handed by the patient list or card ("medical_card" and the record). */

@@ -24,7 +24,7 @@ import { PatientRowActions } from './patient_row_actions';
 import { PatientRowsView, Spinner } from './patient_rows_view';
 import { textOf } from './patient_texts';
 import { openWebPage, storedHospitalId } from './patient_web_pages';
-import { useAlive } from '../../widget/use_alive';
+import { useAlive } from '../../../hooks/use_alive';
 
 /** The main page's tab "患者中心": every patient of the user's hospital, by disease type. */
 const PatientList = observer(function PatientList() {

@@ -4,7 +4,7 @@ import { LoginServiceImpl } from '../../../service/login_service/login_service_i
 import { ForgetPasswordController, type ResetField } from './forget_password_controller';
 import { EyeButton, FieldRow } from './field_row';
 import './sign_in_page.css';
-import { useDisposable } from '../../widget/use_disposable';
+import { useDisposable } from '../../../hooks/use_disposable';
 import { useBackToLogin } from './use_back_to_login';
 
 /** Setting a new password with an SMS code sent to the bound phone. */

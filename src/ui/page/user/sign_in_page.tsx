@@ -5,7 +5,7 @@ import { routePath } from '../../../config/route_names';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { agreementUrl } from '../guide/agreement_url';
 import { MainTabMemory } from '../main_page/main_tab_memory';
-import { useDisposable } from '../../widget/use_disposable';
+import { useDisposable } from '../../../hooks/use_disposable';
 import { lazySignInApi, preloadSignInApi } from './lazy_sign_in_api';
 import { SignInController } from './sign_in_controller';
 import { lazyPart } from './lazy_part';

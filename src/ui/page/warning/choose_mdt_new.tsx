@@ -16,8 +16,8 @@ import { onSubmit, type MdtSubmitPorts } from './mdt_submit';
 import { showChooseSignAddressDialog } from './sign_address_dialog';
 import { BLUE } from './warning_box';
 import { readDepts, text, type ChooseMdtState } from './warning_page_args';
-import { useDisposable } from '../../widget/use_disposable';
-import { useAlive } from '../../widget/use_alive';
+import { useDisposable } from '../../../hooks/use_disposable';
+import { useAlive } from '../../../hooks/use_alive';
 
 const TABS = ['MDT医生', '值班医生', '急救小组', '常用'];
 

@@ -4,7 +4,7 @@ import { AppToast } from '../../../platform/ui/app_toast';
 import { MediaRecordServiceImpl } from '../../../service/media_record_service/media_record_service_impl';
 import { logger } from '../../../utils/logger';
 import { displayName, downloadWithProgress, isWebUrl, nameFromUrl, safeFileName } from './file_name_rules';
-import { useAlive } from '../use_alive';
+import { useAlive } from '../../../hooks/use_alive';
 
 export interface FileThumbnailProps {
   url: string;

@@ -1,5 +1,5 @@
 import type { EventStream, StreamSubscription } from '../../../platform/channels/event_stream';
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '../../../hooks/change_notifier';
 
 export enum KtContentType { reasoning, content, done }
 export enum KtStreamTextType { plain, markdown }

@@ -1,5 +1,5 @@
 import { lazy, memo, Suspense, useState } from 'react';
-import { useNotifier } from '../use_notifier';
+import { useNotifier } from '../../../hooks/use_notifier';
 import { KtStreamTextType, type KtStreamingTextController } from './kt_streaming_text_controller';
 
 const KtMarkdown = lazy(() => import('./kt_markdown'));

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type DragEvent } from 'react';
 import type { ImConversation, ImMessage } from '../../../../platform/im/im_types';
-import { useDisposable } from '../../../../ui/widget/use_disposable';
+import { useDisposable } from '../../../../hooks/use_disposable';
 import { logger } from '../../../../utils/logger';
 import { KitModelFollower } from '../../../business_logic/kit_model_follower';
 import type { ChatLifeCycle } from '../../../business_logic/life_cycle/chat_life_cycle';

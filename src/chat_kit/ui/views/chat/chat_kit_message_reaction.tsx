@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { ImMessage } from '../../../../platform/im/im_types';
-import { useEscapeKey } from '../../../../ui/widget/use_escape_key';
+import { useEscapeKey } from '../../../../hooks/use_escape_key';
 import { ConvType } from '../../../business_logic/model/chat_types';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
 import { KitSelfInfoViewModel } from '../../../business_logic/view_models/kit_self_info_view_model';

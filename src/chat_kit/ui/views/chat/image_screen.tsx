@@ -2,7 +2,7 @@ import { ActionSheet } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { LocalFileStore } from '../../../../platform/media/local_file_store';
-import { useEscapeKey } from '../../../../ui/widget/use_escape_key';
+import { useEscapeKey } from '../../../../hooks/use_escape_key';
 import { offerPictureCardQr, qrSheetMessage } from './picture_qr';
 import { usePictureUrl } from './picture_url';
 import { usePictureGestures } from './use_picture_gestures';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { ImMessage } from '../../../../platform/im/im_types';
-import { useEscapeKey } from '../../../../ui/widget/use_escape_key';
+import { useEscapeKey } from '../../../../hooks/use_escape_key';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
 import { ChatKitUtils } from '../../../data_services/utils/chat_kit_utils';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { ImMessage, ImVideoElem } from '../../../../platform/im/im_types';
-import { useEscapeKey } from '../../../../ui/widget/use_escape_key';
+import { useEscapeKey } from '../../../../hooks/use_escape_key';
 import type { KitChatGlobalModel } from '../../../business_logic/view_models/kit_chat_global_model';
 import { ChatKitCore } from '../../../data_services/core/chat_kit_core';
 import { KitCallback } from '../../../data_services/core/kit_callback';

@@ -6,8 +6,8 @@ import type { KitTheme } from '../../../business_logic/view_models/kit_theme_vie
 import { CoreServicesImpl } from '../../../data_services/core/core_services_impl';
 import { KitCallback } from '../../../data_services/core/kit_callback';
 import { serviceLocator } from '../../../data_services/service_locator';
-import { useDisposable } from '../../../../ui/widget/use_disposable';
-import { useNotifier } from '../../../../ui/widget/use_notifier';
+import { useDisposable } from '../../../../hooks/use_disposable';
+import { useNotifier } from '../../../../hooks/use_notifier';
 import { meterShare, SoundInputController } from '../../../../widget/sound/sound_input_controller';
 import type { VoiceRecorder } from '../../../../widget/sound/voice_recorder';
 import { useHoldToTalk } from '../../../../widget/sound/use_hold_to_talk';

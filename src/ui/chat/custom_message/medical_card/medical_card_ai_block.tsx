@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import '../custom_message.css';
 import { CardIcon } from '../card_icons';
-import { useNotifier } from '../../../widget/use_notifier';
+import { useNotifier } from '../../../../hooks/use_notifier';
 import { KtStreamTextType } from '../../../widget/kt_streaming_text/kt_streaming_text_controller';
 import { KtStreamingTextWidget } from '../../../widget/kt_streaming_text/kt_streaming_text_widget';
 import { AI_FAILED_TEXT, type MedicalCardAi } from './medical_card_ai';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import type { ImMessage } from '../../../../platform/im/im_types';
 import { logger } from '../../../../utils/logger';
 import { KTStringUtils } from '../../../../utils/kt_string_utils';
-import { useDisposable } from '../../../widget/use_disposable';
+import { useDisposable } from '../../../../hooks/use_disposable';
 import '../custom_message.css';
 import { CardIcon } from '../card_icons';
 import { formatDuration, type RoomModel } from './meeting_card_rules';

@@ -16,7 +16,7 @@ import { isFriend } from '../scan_add/phone_search';
 import { KestuContactItem } from './kestu_contact_item';
 import { isOnDuty } from './mail_list_entries';
 import { useDutyMarks } from './use_duty_marks';
-import { useAlive } from '../../../widget/use_alive';
+import { useAlive } from '../../../../hooks/use_alive';
 
 /** The friends whose registered name, phone, remark or nickname holds the text (as typed, case kept). */
 export function matchFriends(friends: readonly ImFriendInfo[], text: string): ImFriendInfo[] {

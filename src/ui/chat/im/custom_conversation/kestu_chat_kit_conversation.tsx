@@ -14,7 +14,7 @@ import { KestuConversationItem } from './kestu_conversation_item';
 import { organisationScope } from './organisation_scope';
 import { PullToRefresh } from './pull_to_refresh';
 import { DefaultGroupsStore } from '../../../page/main_page/default_groups';
-import { useAlive } from '../../../widget/use_alive';
+import { useAlive } from '../../../../hooks/use_alive';
 
 // The menu and its confirmation sheet load with the first long press: the tab carries neither.
 const ConversationMenu = lazy(() => import('./conversation_menu'));

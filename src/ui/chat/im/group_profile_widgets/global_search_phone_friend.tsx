@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router';
 import { routePath, RouteNames } from '../../../../config/route_names';
 import type { FriendSearchResult } from '../../../../model/friend_search_result';
 import { AppToast } from '../../../../platform/ui/app_toast';
-import { useDisposable } from '../../../widget/use_disposable';
+import { useDisposable } from '../../../../hooks/use_disposable';
 import { PhoneHitRow } from '../scan_add/phone_hit_row';
 import { isAdded, relationsOf, searchByPhone } from '../scan_add/phone_search';
 import { PhoneSearchScheduler, type PhoneSearchShown } from './phone_search_scheduler';

@@ -9,7 +9,7 @@ import { GroupProfileGroupManage } from '../../../../chat_kit/ui/views/group/gro
 import { GroupProfileAddOpt, GroupProfileGroupSearch, GroupProfileType } from '../../../../chat_kit/ui/views/group/group_profile_rows';
 import { GroupProfileScope } from '../../../../chat_kit/ui/views/group/group_profile_scope';
 import type { ImConversation } from '../../../../platform/im/im_types';
-import { useDisposable } from '../../../widget/use_disposable';
+import { useDisposable } from '../../../../hooks/use_disposable';
 import { KestuGroupMemberList } from './kestu_group_member_list';
 import { KestuGroupProfileButtonArea } from './kestu_group_profile_button_area';
 import { KestuGroupProfileWidget } from './kestu_group_profile_widget';

@@ -9,7 +9,7 @@ import { kitInfo, selfImId } from '../kit_access';
 import { MyQrLink, NoUserFound } from './my_qr_link';
 import { PhoneHitRow } from './phone_hit_row';
 import { isAdded, isFriend, relationsOf, searchByPhone } from './phone_search';
-import { useAlive } from '../../../widget/use_alive';
+import { useAlive } from '../../../../hooks/use_alive';
 
 /** The search of all users of the platform by mobile number; a hit who is no friend leads to the friend request. */
 export function KestuChatKitAddFriend({ onFriend }: { onFriend: (userID: string) => void }) {

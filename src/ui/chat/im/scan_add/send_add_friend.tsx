@@ -7,7 +7,7 @@ import { UserInfo } from '../../../../model/user_info';
 import { useProviders } from '../../../../provider/provider_context';
 import { ContactPageFrame } from '../contact_page_frame';
 import { kit, kitInfo } from '../kit_access';
-import { useAlive } from '../../../widget/use_alive';
+import { useAlive } from '../../../../hooks/use_alive';
 
 /** The record of the person asked, as the opener handed it over. */
 function targetOf(state: unknown): { user: UserInfo; imAccount: string } {

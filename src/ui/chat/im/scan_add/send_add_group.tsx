@@ -5,7 +5,7 @@ import { Avatar } from '../../../../chat_kit/ui/widgets/avatar';
 import { useProviders } from '../../../../provider/provider_context';
 import { ContactPageFrame } from '../contact_page_frame';
 import { kit, kitInfo } from '../kit_access';
-import { useAlive } from '../../../widget/use_alive';
+import { useAlive } from '../../../../hooks/use_alive';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 

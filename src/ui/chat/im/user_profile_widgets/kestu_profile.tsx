@@ -16,7 +16,7 @@ import { KtTextController } from '../../../../widget/dialog/text_controller';
 import { secondSureDialog } from '../../../page/task/second_sure_dialog';
 import { pushPage } from '../../chat_navigation';
 import { OperationItem } from '../../../widget/form/operation_item';
-import { useDisposable } from '../../../widget/use_disposable';
+import { useDisposable } from '../../../../hooks/use_disposable';
 import { backToMainPage } from '../profile_navigation';
 import { KestuUserProfileInfoCard, KestuUserProfileWidget as W } from './kestu_user_profile_widget';
 import { addFriendMessage, addOrDelete, isFriendRelation, remarkShownName, rowShown, type ProfileRow } from './user_profile_rules';

@@ -15,7 +15,7 @@ import { PatientUtil } from '../patient_util';
 import { normaliseMpds, type FieldType } from '../patient_add/base_patient_controller';
 import { installBrowserVoiceChannels } from '../../../../platform/speech/browser_voice_side';
 import { EditPatientController } from './edit_patient_controller';
-import { useDisposable } from '../../../widget/use_disposable';
+import { useDisposable } from '../../../../hooks/use_disposable';
 
 interface Args { baseId: string; diseaseName?: string | null; facts?: JsonMap }
 

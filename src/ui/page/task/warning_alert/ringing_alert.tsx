@@ -3,7 +3,7 @@ import { css } from '../illness_colors';
 import { CountdownText } from './countdown_text';
 import { badge, card, countdownCorner, mask, primaryButton, title } from './alert_styles';
 import { useAlertHold } from './use_alert_hold';
-import { useOnLeave } from '../../../widget/use_disposable';
+import { useOnLeave } from '../../../../hooks/use_disposable';
 import { closeNotification } from './warning_notification';
 import type { WarningPatientView } from './warning_patient_view';
 

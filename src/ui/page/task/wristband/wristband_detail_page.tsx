@@ -6,7 +6,7 @@ import { CommonDialogService } from '../../../../widget/dialog/common_dialog_ser
 import { CustomAppBar } from '../../../widget/custom_app_bar';
 import { usePageArgs } from '../page_result';
 import { PlaceRecordTimeline, type PlaceJson } from './place_record_timeline';
-import { useAlive } from '../../../widget/use_alive';
+import { useAlive } from '../../../../hooks/use_alive';
 
 /** "腕带详情": the wristband bound to the patient, its unbinding and the places it passed. */
 export default function WristbandDetailPage() {

@@ -9,7 +9,7 @@ import { MySearchBar } from '../../../widget/form/my_search_bar';
 import { Spinner } from '../patient_rows_view';
 import { usePageArgs } from '../page_result';
 import { confirmStep, keepSelection, listedWristbands, STATUS_FILTERS, statusTag, wristbandQuery, type WristbandJson } from './wristband_rules';
-import { useAlive } from '../../../widget/use_alive';
+import { useAlive } from '../../../../hooks/use_alive';
 
 /** "选择腕带": the hospital's wristbands, filtered and searched; the choice is a wristband's code. */
 export default function WristbandPickerPage() {
