@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat, secondUser } from './login_steps';
+import { expectTouchedOver44 } from './tap_targets';
 
 /**
  * The chat page of every business type, opened from its route as a notification tap or the IM
@@ -152,4 +153,11 @@ test('from the conversation list a crew doctor mentions a colleague in the traum
   await nurse.getByRole('button', { name: '返回' }).first().click();
   await expect(row(nurse)).not.toContainText('有人@我');
   await expect(row(nurse).locator('.kt-conv-row__badge')).toHaveCount(0);
+});
+
+test('the chat\'s back, voice and more buttons are touched over 44 px', async ({ app }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await openChat(app, 2, '@TGS#1001TRAUMA');
+  await expect(app.getByTestId('message-row').first()).toBeVisible();
+  for (const name of ['返回', '语音', '更多']) await expectTouchedOver44(app.getByRole('button', { name, exact: true }).first());
 });

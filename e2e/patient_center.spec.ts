@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { openLoginPage, passwordLogin, SMS_CODE } from './login_steps';
 import type { Page } from '@playwright/test';
+import { expectTouchedOver44 } from './tap_targets';
 import { tapUntil } from './screen_waits';
 
 async function openPatients(app: Page) {
@@ -281,15 +282,14 @@ test('the card\'s small glyphs (✎ and ⊖) are drawn as they are and touched o
   await rows(app).filter({ hasText: '王建国' }).click();
   await expect(app.getByText('沟通信息')).toBeVisible();
   for (const target of [app.getByRole('button', { name: '编辑病情' }), app.getByRole('button', { name: '删除资料' }).first()]) {
-    await target.scrollIntoViewIfNeeded();
     const box = (await target.boundingBox())!;
     // The glyph itself stays small.
     expect(box.width).toBeLessThan(30);
-    const hits = await target.evaluate((el, b) => {
-      const cx = b.x + b.width / 2;
-      const cy = b.y + b.height / 2;
-      return [[-21, 0], [21, 0], [0, -21], [0, 21]].map(([dx, dy]) => el.contains(document.elementFromPoint(cx + dx, cy + dy)));
-    }, box);
-    expect(hits).toEqual([true, true, true, true]);
+    await expectTouchedOver44(target);
   }
+});
+
+test('the list\'s 筛选 is touched over 44 px', async ({ app }) => {
+  await openPatients(app);
+  await expectTouchedOver44(app.getByRole('button', { name: /筛选/ }));
 });

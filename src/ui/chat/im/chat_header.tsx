@@ -28,7 +28,7 @@ export function ChatHeader(p: ChatHeaderProps) {
           {p.multiSelect
             ? <button type="button" onClick={p.onCancelSelect} style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: 15, paddingLeft: 12 }}>取消</button>
             : <>
-              <button type="button" aria-label="返回" onClick={p.onBack} style={{ border: 'none', background: 'transparent', color: '#fff', padding: '0 4px 0 12px', fontSize: 17 }}>
+              <button type="button" aria-label="返回" className="kt-link" onClick={p.onBack} style={{ border: 'none', background: 'transparent', color: '#fff', padding: '0 4px 0 12px', fontSize: 17 }}>
                 <svg width="17" height="17" viewBox="0 0 24 24" aria-hidden><path d="M15 4l-8 8 8 8" fill="none" stroke="#fff" strokeWidth="2.5" strokeLinecap="round" /></svg>
               </button>
               {p.unread > 0 ? <span aria-label="未读" style={{ width: 22, height: 22, borderRadius: 11, background: '#FB2E42', color: '#fff', fontSize: 12, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>{p.unread >= 99 ? '99' : p.unread}</span> : null}

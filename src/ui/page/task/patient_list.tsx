@@ -89,7 +89,8 @@ const PatientList = observer(function PatientList() {
             style={{ width: 38, height: 38, borderRadius: 19, border: '2px solid #005EFA', color: '#005EFA', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 24, background: '#fff', flexShrink: 0 }}>+</a>
         </Popover.Menu>
       </div>
-      <div style={{ background: '#fff', display: 'flex', alignItems: 'center', gap: 8, padding: '4px 12px' }}>
+      {/* Above the list below, so that the bar's controls keep their whole touch area. */}
+      <div style={{ background: '#fff', display: 'flex', alignItems: 'center', gap: 8, padding: '4px 12px', position: 'relative', zIndex: 1 }}>
         {count !== '' && <span data-testid="patient-count" style={{ color: '#005EFA', fontSize: 14, whiteSpace: 'nowrap' }}>{count}</span>}
         <div style={{ flex: 1 }} aria-label="病人类型">
           <TableDropSelectableWidget key={'typeList' + c.typeIndex} items={c.typeLabels} selectedIndex={c.typeIndex} hintText="请选择" onChanged={(i) => c.changePatientType(i)} />
@@ -98,7 +99,7 @@ const PatientList = observer(function PatientList() {
           <TableDropSelectableWidget key={'statusList' + c.reportIndex} items={c.reportLabels} selectedIndex={c.reportIndex} hintText="请选择" onChanged={(i) => c.changeReport(i)} />
         </div>
         <SafeTapWidget onTap={() => setFilterOpen(true)}>
-          <a role="button" style={{ color: '#333', fontSize: 14, whiteSpace: 'nowrap' }}>筛选 <span aria-hidden>▿</span></a>
+          <a role="button" style={{ color: '#333', fontSize: 14, whiteSpace: 'nowrap', display: 'inline-block', lineHeight: '20px', padding: '12px 10px', margin: '-12px -10px' }}>筛选 <span aria-hidden>▿</span></a>
         </SafeTapWidget>
       </div>
       <div style={{ flex: 1, position: 'relative' }}>
