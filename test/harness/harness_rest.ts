@@ -1,6 +1,10 @@
 // REST calls of the browser test pages: the local back-end's pre-login and login with the demo password.
 import { settings } from '../../src/config/settings';
+import { ImSocketAddress } from '../../src/platform/im/im_socket_address';
 import { entryptText } from '../../src/utils/entrypt_text';
+
+// The test pages reach the IM service where the app does: start-up hands its address to the platform layer.
+ImSocketAddress.set(settings.imSocketUrl);
 
 export async function post<T>(path: string, body: unknown): Promise<T> {
   const url = new URL(path, new URL(settings.apiBaseUrl, window.location.href));
