@@ -45,11 +45,19 @@ describe('OssResumableUploader against the local object storage', () => {
   it('keeps at most five parts in flight', async () => {
     let inFlight = 0;
     let most = 0;
+    // Each request is held until five are in flight (or, for the last few, until no more come for a
+    // while), so a busy machine cannot finish one before the fifth starts.
+    let waiting: (() => void)[] = [];
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const releaseAll = () => { clearTimeout(idle); const w = waiting; waiting = []; w.forEach((go) => go()); };
     const send = fx.transport.send.bind(fx.transport);
     fx.transport.send = async (req) => {
       inFlight++;
       most = Math.max(most, inFlight);
-      await new Promise((res) => setTimeout(res, 1));
+      const held = new Promise<void>((go) => waiting.push(go));
+      if (inFlight >= 5) releaseAll();
+      else { clearTimeout(idle); idle = setTimeout(releaseAll, 500); }
+      await held;
       try { return await send(req); } finally { inFlight--; }
     };
     const r = await upload(9 * 1024 * KiB);
