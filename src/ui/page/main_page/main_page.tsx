@@ -24,7 +24,6 @@ import type { MainTabConfig, MainTabKey } from './main_tab_config';
 import { MainTabBar } from './main_tab_bar';
 import { preloadTabPage, TabPage } from './main_tab_pages';
 import { MineTabVisibleNotifier } from '../mine/mine_tab_visible_notifier';
-import { preloadWarningAlerts } from '../task/warning_alert/warning_alert_reactions';
 import './main_page.css';
 
 /** The first-login password tip's dialog loads when the tip is due. */
@@ -112,7 +111,7 @@ function MainPage() {
       void services().then(() => {
         if (!gone) preloadTabPage(controller.tabs[controller.currentIndex]?.key);
         // What the first warning needs, once the page has settled and the browser is idle: it rings as soon as later ones do.
-        void settled().then(() => (gone ? undefined : preloadWarningAlerts())).catch((e: unknown) => logger.w('预警提醒预加载失败', e));
+        void settled().then(async () => (gone ? undefined : (await import('../task/warning_alert/warning_alert_reactions')).preloadWarningAlerts())).catch((e: unknown) => logger.w('预警提醒预加载失败', e));
       }, () => undefined);
       loadPlatforms = when(() => controller.ready, () => void services().then(async (s) => {
         void s.ensureMediaUploads();
