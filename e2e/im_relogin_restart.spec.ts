@@ -70,7 +70,7 @@ test('the IM connection comes back by itself after back-end restarts, also when 
 
     await expect(app).toHaveURL(/\/MainPage$/);
     await expect(app.getByText('信息已过期，请重新登录')).toHaveCount(0);
-    await expect(app.getByText('澄川市城东社区卫生服务中心发起患者【钱七】到澄川市中心医院的转诊申请已取消')).toBeVisible();
+    await expect(app.getByRole('alert').getByText('澄川市城东社区卫生服务中心发起患者【钱七】到澄川市中心医院的转诊申请已取消')).toBeVisible();
     mkdirSync(shotDir, { recursive: true });
     await app.screenshot({ path: join(shotDir, 'im_relogin_restart - message after the second restart.png') });
     expect(problems, 'the page logged errors').toEqual([]);
