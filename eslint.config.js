@@ -38,6 +38,12 @@ export default tseslint.config(
     rules: { 'no-empty-pattern': 'off' },
   },
   {
+    // A lazily loaded part comes through lazyCode, which tries a failed load again.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/load_code.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'react', importNames: ['lazy'], message: 'Load components with lazyCode (src/platform/load_code.ts): it tries a failed load again.' }] }] },
+  },
+  {
     files: ['src/model/**', 'src/service/**', 'src/common/**', 'src/utils/**', 'src/extensions/**', 'src/config/**/*.ts',
       'src/chat_kit/business_logic/**', 'src/chat_kit/data_services/**'],
     rules: {

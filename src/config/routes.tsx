@@ -4,6 +4,7 @@ import { App } from './app';
 import { loadOnce } from '../platform/load_once';
 import { routePath, RouteNames } from './route_names';
 import { page } from './route_loaders';
+import { loadCode } from '../platform/load_code';
 
 /** Decided once at start-up by the root view (guide, main page or login page). */
 let firstRoute: string = RouteNames.login;
@@ -17,7 +18,7 @@ type PageModule = Promise<{ default: ComponentType }>;
 function loadOnceBy(load: () => PageModule): () => PageModule {
   let loading: PageModule | null = null;
   return () => {
-    loading ??= load();
+    loading ??= loadCode(load);
     loading.catch(() => { loading = null; });
     return loading;
   };
@@ -34,7 +35,7 @@ export function preloadFirstScreen(firstScreen: string): void {
 }
 
 /** The routes of the pages after the login, loaded apart from the first screen's. */
-const areaRoutes = loadOnce(() => import('./area_routes'));
+const areaRoutes = loadOnce(() => loadCode(() => import('./area_routes')));
 
 /** Starts loading the later pages' routes ahead of the first page opened from the main page. */
 export function preloadAreaRoutes(): void {

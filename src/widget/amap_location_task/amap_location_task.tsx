@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { StorageManager } from '../../common/storage_manager';
 import { StorageKeys } from '../../common/storage_keys';
 import { AppToast } from '../../platform/ui/app_toast';
@@ -10,8 +10,9 @@ import { loadPackageAreaTree } from './area_tree';
 import { PoiSearchWidget } from './poi_search_widget';
 import { parseDouble } from './region_match';
 import { useDisposable } from '../../hooks/use_disposable';
+import { lazyCode } from '../../platform/load_code';
 
-const AmapMapWidget = lazy(() => import('./amap_map_widget'));
+const AmapMapWidget = lazyCode(() => import('./amap_map_widget'));
 
 export interface AmapLocationResult {
   desc: string;

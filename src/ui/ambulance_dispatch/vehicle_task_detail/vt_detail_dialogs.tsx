@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { AmbulanceModel } from '../../../model/ambulance_model';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { CommonDialogService } from '../../../widget/dialog/common_dialog_service';
@@ -11,8 +11,9 @@ import { dateTimeFromDate, type KtDateTime } from '../../../utils/kt_date_picker
 import type { AmapLocationResult } from '../../../widget/amap_location_task/amap_location_task';
 import { WaiQinTag } from '../../page/warning/wai_qin_tag';
 import { AmbulanceStatusList } from './ambulance_status_list';
+import { lazyCode } from '../../../platform/load_code';
 
-const AmapLocationTask = lazy(() => import('../../../widget/amap_location_task/amap_location_task').then((m) => ({ default: m.AmapLocationTask })));
+const AmapLocationTask = lazyCode(() => import('../../../widget/amap_location_task/amap_location_task').then((m) => ({ default: m.AmapLocationTask })));
 
 /** The dialogs and pages the detail form opens; tests give their own. */
 export interface VTDetailDialogs {

@@ -1,10 +1,11 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { settings } from '../../../config/settings';
 import { MapState, normaliseLatLng } from '../../../widget/amap_location_task/map_state';
 import { webNavigationUrl } from './amap_navigation';
+import { lazyCode } from '../../../platform/load_code';
 
-const AmapMapWidget = lazy(() => import('../../../widget/amap_location_task/amap_map_widget'));
+const AmapMapWidget = lazyCode(() => import('../../../widget/amap_location_task/amap_map_widget'));
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' ? Number(v) || 0 : 0);
 
 interface PlaceArgs { latitude?: unknown; longitude?: unknown; address?: unknown; title?: unknown }

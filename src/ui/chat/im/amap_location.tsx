@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useId, useMemo, useState } from 'react';
+import { Suspense, useEffect, useId, useMemo, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { ConvType } from '../../../chat_kit/business_logic/model/chat_types';
 import { KitChatSeparateViewModel } from '../../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
@@ -18,8 +18,9 @@ import { placeOf } from './amap_navigation';
 import { locationDescText } from './location_desc';
 import { LocationPickerController, type PickerSearch } from './location_picker_controller';
 import { drawLocationPicture } from './location_picture';
+import { lazyCode } from '../../../platform/load_code';
 
-const AmapMapWidget = lazy(() => import('../../../widget/amap_location_task/amap_map_widget'));
+const AmapMapWidget = lazyCode(() => import('../../../widget/amap_location_task/amap_map_widget'));
 const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' ? Number(v) || 0 : 0);
 
 interface PickerArgs { latitude?: unknown; longitude?: unknown; conversation?: ChatConversation }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useRef, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ChatKitConversationController } from '../../../chat_kit/business_logic/view_models/chat_kit_conversation_controller';
 import { routePath, RouteNames } from '../../../config/route_names';
@@ -7,9 +7,10 @@ import { useProviders } from '../../../provider/provider_context';
 import type { ImConversation } from '../../../platform/im/im_types';
 import { KestuChatKitConversation } from './custom_conversation/kestu_chat_kit_conversation';
 import './custom_conversation/conversation.css';
+import { lazyCode } from '../../../platform/load_code';
 
 // What only a tap needs comes with the tap: the tab itself is part of the main page's first screen.
-const PlusMenu = lazy(() => import('./custom_conversation/plus_menu'));
+const PlusMenu = lazyCode(() => import('./custom_conversation/plus_menu'));
 const open = (navigate: Parameters<typeof import('./chat_opener').openConversation>[0], c: ImConversation, markRead: (c: ImConversation) => unknown) =>
   void import('./chat_opener').then((m) => m.openConversation(navigate, c, { markRead }));
 

@@ -1,6 +1,6 @@
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { DeviceGroupCache } from '../../../common/device_group_cache';
 import { rootOverlay } from '../../../config/root_overlay';
 import { ServiceRegistry } from '../../../config/service_registry';
@@ -25,9 +25,10 @@ import { MainTabBar } from './main_tab_bar';
 import { preloadTabPage, TabPage } from './main_tab_pages';
 import { MineTabVisibleNotifier } from '../mine/mine_tab_visible_notifier';
 import './main_page.css';
+import { lazyCode } from '../../../platform/load_code';
 
 /** The first-login password tip's dialog loads when the tip is due. */
-const FirstLoginPasswordDialog = lazy(() => import('../mine/first_login_password_dialog').then((m) => ({ default: m.FirstLoginPasswordDialog })));
+const FirstLoginPasswordDialog = lazyCode(() => import('../mine/first_login_password_dialog').then((m) => ({ default: m.FirstLoginPasswordDialog })));
 
 /**
  * The page's services load once the page is drawn (the page does not wait for them), after the

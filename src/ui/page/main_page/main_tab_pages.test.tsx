@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { lazy, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
+import { lazyCode } from '../../../platform/load_code';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MainTabPages, TabPage } from './main_tab_pages';
 
@@ -13,7 +14,7 @@ describe('TabPage', () => {
   it("loads a registered tab's code only when the tab is shown, with a loading view meanwhile", async () => {
     let arrive: (m: { default: () => ReactElement }) => void = () => {};
     const load = vi.fn(() => new Promise<{ default: () => ReactElement }>((r) => { arrive = r; }));
-    MainTabPages.patients = lazy(load);
+    MainTabPages.patients = lazyCode(load);
     expect(load).not.toHaveBeenCalled();
     render(<TabPage tab="patients" title="患者中心" />);
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();

@@ -1,6 +1,7 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import type { MainTabKey } from './main_tab_config';
 import { PlaceholderPage } from './placeholder_page';
+import { lazyCode } from '../../../platform/load_code';
 
 type TabModule = Promise<{ default: ComponentType }>;
 
@@ -14,9 +15,9 @@ const tabLoaders: Partial<Record<MainTabKey, () => TabModule>> = {
 };
 
 /** The page of each tab; an area registers its page when it is built, until then its title shows on an empty page. */
-// Register a tab page only as `lazy(() => import('…/its_page'))`: a tab's code loads with the tab, never with the main page.
+// Register a tab page only as `lazyCode(() => import('…/its_page'))`: a tab's code loads with the tab, never with the main page.
 export const MainTabPages: Partial<Record<MainTabKey, LazyExoticComponent<ComponentType>>> = Object.fromEntries(
-  Object.entries(tabLoaders).map(([key, load]) => [key, lazy(load)]),
+  Object.entries(tabLoaders).map(([key, load]) => [key, lazyCode(load)]),
 );
 
 /**

@@ -1,8 +1,9 @@
-import { lazy, memo, Suspense, useState } from 'react';
+import { memo, Suspense, useState } from 'react';
 import { useNotifier } from '../../../hooks/use_notifier';
 import { KtStreamTextType, type KtStreamingTextController } from './kt_streaming_text_controller';
+import { lazyCode } from '../../../platform/load_code';
 
-const KtMarkdown = lazy(() => import('./kt_markdown'));
+const KtMarkdown = lazyCode(() => import('./kt_markdown'));
 
 const Reasoning = memo(function Reasoning({ text }: { text: string }) {
   const [collapsed, setCollapsed] = useState(false);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type DragEvent } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type DragEvent } from 'react';
 import type { ImConversation, ImMessage } from '../../../../platform/im/im_types';
 import { useDisposable } from '../../../../hooks/use_disposable';
 import { logger } from '../../../../utils/logger';
@@ -25,6 +25,7 @@ import { MultiSelectPanel } from './multi_select_panel';
 import { useGroupUpdates } from './use_group_updates';
 import type { MessageItemBuilder } from './message_item_builder';
 import './chat_kit_chat.css';
+import { lazyCode } from '../../../../platform/load_code';
 
 const BIND_DELAY_MS = 100;
 const FIRST_PAGE = 20;
@@ -60,7 +61,7 @@ export interface ChatKitChatProps {
 }
 
 const HIDE_PANELS_MS = 60;
-const ForwardMessageScreen = lazy(() => import('../../widgets/forward/forward_message_screen').then((m) => ({ default: m.ForwardMessageScreen })));
+const ForwardMessageScreen = lazyCode(() => import('../../widgets/forward/forward_message_screen').then((m) => ({ default: m.ForwardMessageScreen })));
 
 /** The first page of a chat: the newest messages, or a stretch around the message it opens at. */
 async function firstLoad(model: KitChatSeparateViewModel, kind: ConvType, id: string, target: ImMessage | undefined): Promise<void> {

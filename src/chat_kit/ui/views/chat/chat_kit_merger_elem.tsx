@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { ImMessage } from '../../../../platform/im/im_types';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
@@ -7,9 +7,10 @@ import { ChatKitCore } from '../../../data_services/core/chat_kit_core';
 import { KitCallback } from '../../../data_services/core/kit_callback';
 import { hex } from './colour';
 import type { MessageItemBuilder } from './message_item_builder';
+import { lazyCode } from '../../../../platform/load_code';
 
 // The screen shows every element kind itself, merged ones included: loaded when a card is opened.
-const MergerMessageScreen = lazy(() => import('./merger_message_screen').then((m) => ({ default: m.MergerMessageScreen })));
+const MergerMessageScreen = lazyCode(() => import('./merger_message_screen').then((m) => ({ default: m.MergerMessageScreen })));
 
 export const MERGER_ABSTRACT_LINES = 4;
 

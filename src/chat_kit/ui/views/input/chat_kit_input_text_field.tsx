@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { ImGroupMemberInfo } from '../../../../platform/im/im_types';
 import { ConvType } from '../../../business_logic/model/chat_types';
 import { KitChatGlobalModel } from '../../../business_logic/view_models/kit_chat_global_model';
@@ -19,8 +19,9 @@ import type { MorePanelConfig } from './more_panel_config';
 
 import './input.css';
 import '../../widgets/widgets.css';
+import { lazyCode } from '../../../../platform/load_code';
 
-const AtText = lazy(() => import('./at_text').then((m) => ({ default: m.AtText })));
+const AtText = lazyCode(() => import('./at_text').then((m) => ({ default: m.AtText })));
 
 export interface ChatKitInputTextFieldProps {
   conversationID: string;

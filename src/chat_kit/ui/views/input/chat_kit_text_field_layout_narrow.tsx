@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { forwardRef, lazy, Suspense, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, Suspense, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import type { ImMessage } from '../../../../platform/im/im_types';
 import { ConvType } from '../../../business_logic/model/chat_types';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
@@ -14,9 +14,10 @@ import { OptimizeUtils } from './optimize_utils';
 import { PermissionIndex } from './permission_texts';
 import { Permissions } from './permissions';
 import { AddIcon, FaceIcon, KeyboardIcon, VoiceIcon } from './input_icons';
+import { lazyCode } from '../../../../platform/load_code';
 
-const MorePanel = lazy(() => import('./more_panel').then((m) => ({ default: m.MorePanel })));
-const KitSendSoundMessage = lazy(() => import('./kit_send_sound_message').then((m) => ({ default: m.KitSendSoundMessage })));
+const MorePanel = lazyCode(() => import('./more_panel').then((m) => ({ default: m.MorePanel })));
+const KitSendSoundMessage = lazyCode(() => import('./kit_send_sound_message').then((m) => ({ default: m.KitSendSoundMessage })));
 
 /** The warning robot's chat: the voice toggle opens the app's dictation instead. */
 export const WARNING_ROBOT = '@RBT#robot00002';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { KitModelFollower } from '../../../../chat_kit/business_logic/kit_model_follower';
 import type { ChatKitConversationController } from '../../../../chat_kit/business_logic/view_models/chat_kit_conversation_controller';
 import { KitConversationViewModel } from '../../../../chat_kit/business_logic/view_models/kit_conversation_view_model';
@@ -15,9 +15,10 @@ import { organisationScope } from './organisation_scope';
 import { PullToRefresh } from './pull_to_refresh';
 import { DefaultGroupsStore } from '../../../page/main_page/default_groups';
 import { useAlive } from '../../../../hooks/use_alive';
+import { lazyCode } from '../../../../platform/load_code';
 
 // The menu and its confirmation sheet load with the first long press: the tab carries neither.
-const ConversationMenu = lazy(() => import('./conversation_menu'));
+const ConversationMenu = lazyCode(() => import('./conversation_menu'));
 
 const conversations = new KitModelFollower(KitConversationViewModel);
 const friendships = new KitModelFollower(KitFriendShipViewModel);

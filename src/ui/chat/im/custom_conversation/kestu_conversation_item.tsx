@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { KitThemeViewModel } from '../../../../chat_kit/business_logic/view_models/kit_theme_view_model';
 import { TimeAgo } from '../../../../chat_kit/ui/views/chat/time_ago';
 import { hex } from '../../../../chat_kit/ui/views/chat/colour';
@@ -11,6 +11,7 @@ import { CustomElemShowText } from '../../../../chat_kit/ui/views/chat/custom_el
 import { afterStartUp } from '../../../../platform/after_start_up';
 import { kit } from '../kit_access';
 import { ASSISTANT_CONVERSATION_ID, ROBOT_CONVERSATION_PREFIX } from './conversation_order';
+import { lazyCode } from '../../../../platform/load_code';
 
 const timeAgo = new TimeAgo();
 
@@ -27,7 +28,7 @@ function customLine(m: ImMessage): string {
  * line standing in until then.
  */
 const settled = afterStartUp();
-const LookedBackLine = lazy(() => settled().then(() => import('../../custom_message/render_custom_message')).then((m) => ({ default: m.RenderCustomMessage })));
+const LookedBackLine = lazyCode(() => settled().then(() => import('../../custom_message/render_custom_message')).then((m) => ({ default: m.RenderCustomMessage })));
 
 function CustomLastLine({ message }: { message: ImMessage }) {
   const own = customLine(message);
