@@ -234,7 +234,7 @@ test('a dispatcher opens a seeded dispatch task from the task list and its crew 
 });
 
 // Fails since this stop's last merges: the address picker's input tips no longer list 人民路 here; to be mended next.
-test.fixme('a dispatcher cannot book the busy field-duty doctor, adds a free one from the card\'s detail form, and the card shows the new crew on return', async ({ app, shot }) => {
+test('a dispatcher cannot book the busy field-duty doctor, adds a free one from the card\'s detail form, and the card shows the new crew on return', async ({ app, shot }) => {
   await dispatcherOpensSeededTask(app);
   await expect(rowValue(app, '跟车医生')).toContainText('张晓明');
 

@@ -96,6 +96,14 @@ describe('AmapLocationViewModel', () => {
     expect([vm.searchText, vm.selectedProvince?.label, vm.selectedCity?.label]).toEqual(['西湖区文三路', '浙江省', '杭州市']);
   });
 
+  it('asks tips for what the user types just after a place answer came in (the model wrote no text)', async () => {
+    const vm = await model();
+    await answer('FLUTTER_POI_RESULT', { data: JSON.stringify([{ title: '人民医院', cityName: '杭州市', latitude: '30.2', longitude: '120.2' }]) });
+    vm.setSearchText('人民');
+    vi.advanceTimersByTime(500);
+    expect(methods()).toEqual(['FLUTTER_INPUT_TIPS {"newText":"人民","city":"杭州市"}']);
+  });
+
   it('moves the marker but keeps the text when the address could not be resolved', async () => {
     const vm = await model();
     vm.setSearchText('旧');

@@ -137,8 +137,9 @@ export class AmapLocationViewModel extends ChangeNotifier {
     this._onSearchTextChanged();
   }
 
+  // Only the user's typing reaches here (the field reports no text the model writes itself), so a
+  // change is never ignored: a place answer that came just before must not swallow what was typed.
   private _onSearchTextChanged(): void {
-    if (this._isUpdatingText) return;
     if (this._debounceTimer) clearTimeout(this._debounceTimer);
     this._debounceTimer = null;
     const text = this.searchText;
