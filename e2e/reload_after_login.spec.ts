@@ -67,6 +67,15 @@ test('a later page opened by its address shows; an unknown address shows the not
   await shot('unknown address');
   await app.getByRole('button', { name: '返回' }).click();
   await expect(app).toHaveURL(/\/MainPage$/);
+
+  // A chat address naming a group that does not exist says so instead of opening an empty chat.
+  await app.evaluate((id) => {
+    history.pushState(history.state, '', `/chat/detail?type=2&id=${encodeURIComponent(id)}`);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, '@TGS#NOSUCHGROUP');
+  await expect(app.getByRole('status').filter({ hasText: '未找到该会话' })).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByRole('textbox')).toHaveCount(0);
+  await shot('chat of an unknown group');
 });
 
 test('a cold start with a stored login paints the tabs and the watermark before the automatic login answers', async ({ app, shot }) => {

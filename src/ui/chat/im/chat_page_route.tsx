@@ -11,19 +11,31 @@ import { ImGroupService } from '../../../service/im_user_service/im_group_servic
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { installChatLocationReports } from '../chat_location_reports';
 import { Chat } from './chat';
+import { kit } from './kit_access';
+import { KitSelfInfoViewModel } from '../../../chat_kit/business_logic/view_models/kit_self_info_view_model';
+import { when } from 'mobx';
 
 interface ChatRouteState { conversation?: ImConversation; defaultGroupId?: string; message?: ImMessage }
+
+/** Whether the IM engine answers that the group does not exist or is closed to the user (once it is logged in). */
+async function groupUnknown(id: string): Promise<boolean> {
+  const [answer] = (await serviceLocator.get(GroupServices).getGroupsInfo([id])) ?? [];
+  return answer !== undefined && !answer.groupInfo;
+}
 
 /**
  * The conversation of an address without route state ("?type=2&id=…" for a group, "?type=1&id=…"
  * for a one-to-one chat): read from the kit, with the group's business type code.
  */
-async function resolve(type: string, id: string): Promise<{ conversation: ImConversation; code: string } | null> {
+async function resolve(type: string, id: string): Promise<{ conversation: ImConversation; code: string; known: boolean } | null> {
   if (id === '') return null;
   ChatKitCore.getInstance();
   const group = type === '2';
   const conversationID = (group ? 'group_' : 'c2c_') + id;
   const found = await serviceLocator.get(ConversationService).getConversation(conversationID);
+  // A group address that no conversation of the user knows names a group that may not exist (or
+  // that the user may not read): the page says so instead of opening an empty chat.
+  if (group && !found && (await groupUnknown(id))) return null;
   const conversation: ImConversation = found ?? {
     conversationID, type: group ? 2 : 1, unreadCount: 0, recvOpt: 0, isPinned: false, orderkey: 0, ...(group ? { groupID: id } : { userID: id }),
   };
@@ -35,7 +47,7 @@ async function resolve(type: string, id: string): Promise<{ conversation: ImConv
     },
   } as unknown as ChatKitAccess;
   const code = group ? await ImGroupService.businessCode(id, kit) : '';
-  return { conversation, code };
+  return { conversation, code, known: found !== null && found !== undefined };
 }
 
 /** "/chat/detail": the chat page of the conversation its opener hands over, or of the one its address names; each opening is a page of its own. */
@@ -55,15 +67,25 @@ function ChatPageOpening() {
 
   useEffect(() => {
     let alive = true;
+    let stopWaiting = () => {};
     installChatLocationReports();
     void (async () => {
       await providers.load('KitChatSeparateViewModel');
       const r = state.conversation
-        ? { conversation: state.conversation, code: state.defaultGroupId ?? '', message: state.message }
+        ? { conversation: state.conversation, code: state.defaultGroupId ?? '', message: state.message, known: true }
         : await resolve(type, id);
       if (alive) setReady(r ?? 'missing');
+      // Opened by its address before the IM login (a reload): the group is checked once the login is done.
+      if (r && type === '2' && !r.known) {
+        stopWaiting = when(() => kit(KitSelfInfoViewModel).isLoginSuccess, () => {
+          void groupUnknown(id).then((unknown) => { if (alive && unknown) setReady('missing'); });
+        });
+      }
     })();
-    return () => { alive = false; };
+    return () => {
+      alive = false;
+      stopWaiting();
+    };
     // One opening shows one conversation.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
