@@ -4,7 +4,7 @@ import { CoreServicesImpl } from '../../data_services/core/core_services_impl';
 import { KitCallback } from '../../data_services/core/kit_callback';
 import { serviceLocator } from '../../data_services/service_locator';
 import { KitFiles } from '../kit_file_access';
-import { ConvType, HistoryMessagePosition } from '../model/chat_types';
+import { ConvType, GroupReceiptAllowType, HistoryMessagePosition, receiptTypeOfGroup } from '../model/chat_types';
 import { isUnforwardableCardData, isUnforwardableMessage } from '../model/unforwardable_cards';
 import type { KitChatSeparateViewModel, SendTarget } from '../view_models/kit_chat_separate_view_model';
 import { typingFeatureCloudData } from './kit_typing_status';
@@ -52,9 +52,22 @@ export class KitChatMessageSender {
 
   private async needReadReceipt(t: SendTarget): Promise<boolean> {
     if (t.convType !== ConvType.group) return false;
-    if (this.vm.receiptAllowType === undefined) await this.vm.loadGroupInfo(t.convID);
     const allowed = this.vm.chatConfig.groupReadReceiptPermissionList;
-    return Boolean(allowed && this.vm.receiptAllowType && allowed.includes(this.vm.receiptAllowType));
+    const kind = await this.receiptTypeOf(t.convID);
+    return Boolean(allowed && kind && allowed.includes(kind));
+  }
+
+  /**
+   * The receipt kind of the group a message goes to: the open chat's own (loaded into the chat), or,
+   * for another group (a forward), read apart, so the open chat keeps its own group info and title.
+   */
+  private async receiptTypeOf(groupID: string): Promise<GroupReceiptAllowType | undefined> {
+    if (groupID === this.vm.conversationID) {
+      if (this.vm.receiptAllowType === undefined) await this.vm.loadGroupInfo(groupID);
+      return this.vm.receiptAllowType;
+    }
+    const first = (await this.vm.groupServices.getGroupsInfo([groupID]))?.[0];
+    return first?.resultCode === 0 && first.groupInfo ? receiptTypeOfGroup(first.groupInfo.groupType) : undefined;
   }
 
   async send(p: SendTarget & { id: string; offlinePushInfo: ImOfflinePushInfo; cloudCustomData?: string }): Promise<ImResult<ImMessage>> {

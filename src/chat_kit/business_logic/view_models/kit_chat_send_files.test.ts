@@ -63,7 +63,7 @@ describe('sending files and pictures', () => {
   it('sends text with mentions as a group message while the push names the caller\'s kind', async () => {
     const s = serviceLocator.get(MessageService);
     vi.spyOn(s, 'createTextAtMessage').mockResolvedValue({ id: 't1', messageInfo: { elemType: 1, sender: 'me', textElem: { text: '@李静 看一下' } } });
-    vi.spyOn(vm, 'loadGroupInfo').mockResolvedValue([null, undefined]);
+    vi.spyOn(vm.groupServices, 'getGroupsInfo').mockResolvedValue([]);
     await vm.sendTextAtMessage({ convID: 'G1', convType: ConvType.c2c, text: '@李静 看一下', atUserList: ['kt_10002'] });
     expect(s.sendMessage).toHaveBeenCalledWith(expect.objectContaining({ groupID: 'G1', receiver: '', offlinePushInfo: expect.objectContaining({ ext: '{"conversationID": "c2c_me"}' }) }));
   });

@@ -140,6 +140,20 @@ describe('KitChatSeparateViewModel over the IM engine', () => {
     vm.dispose();
   });
 
+  it('a forward to a group from a one-to-one chat asks that group\'s receipt and leaves the chat without group info', async () => {
+    const { vm, peer, user } = await chatWith();
+    const groupID = await peer.createWorkGroup('急救组', [user.imAccount]);
+    const got: ImMessage[] = [];
+    await peer.im.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m) });
+    vm.chatConfig = { groupReadReceiptPermissionList: [GroupReceiptAllowType.work] };
+    await vm.initForEachConversation(ConvType.c2c, peer.account);
+    await vm.sendTextMessage({ convID: groupID, convType: ConvType.group, text: '转发的消息' });
+    await vi.waitFor(() => expect(got).toHaveLength(1));
+    expect(got[0]).toMatchObject({ needReadReceipt: true });
+    expect([vm.groupInfo, vm.receiptAllowType]).toEqual([null, undefined]);
+    vm.dispose();
+  });
+
   it('sends read receipts for the group messages of others that ask for one, once; a one-to-one history sends none', async () => {
     const { vm, peer, user, global } = await chatWith();
     const groupID = await peer.createWorkGroup('急救组', [user.imAccount]);
