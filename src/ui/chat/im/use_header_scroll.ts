@@ -2,9 +2,23 @@ import { useEffect, useRef, useState } from 'react';
 
 /**
  * The header hides while the message list scrolls and comes back once a series of scrolls has
- * settled: at its end, at least 1000 ms after the series began and 600 ms after its last start,
- * or 1 second after the last start when the scroll had already ended.
+ * settled: once it has ended, as soon as 1000 ms have passed since the series began and 600 ms
+ * since its last start (or 1 second after the last start when the scroll had already ended).
  */
+interface ScrollSeries { first: number; latest: number; ended: boolean }
+
+/**
+ * Once the list is at rest the header comes back as soon as the scroll has lasted a second and
+ * rested 600 ms: the check waits for that moment, so a short flick never leaves it hidden.
+ */
+function settle(st: ScrollSeries, later: (ms: number, f: () => void) => void, restore: () => void): void {
+  if (!st.ended) return;
+  const now = Date.now();
+  const wait = Math.max(1000 - (now - st.first), 600 - (now - st.latest), 0);
+  if (wait === 0) restore();
+  else later(wait, () => settle(st, later, restore));
+}
+
 export function useHeaderScroll() {
   const [shown, setShown] = useState(true);
   const [backHidden, setBackHidden] = useState(true);
@@ -36,13 +50,11 @@ export function useHeaderScroll() {
     st.latest = Date.now();
     if (st.first === 0) st.first = st.latest;
     later(100, () => { setBackHidden(false); st.backShowing = true; });
-    later(1000, () => { if (Date.now() - st.latest > 1000 && st.ended && st.backShowing) restore(); });
+    later(1000, () => { if (Date.now() - st.latest >= 1000 && st.ended && st.backShowing) restore(); });
   });
   const onScrollEnd = () => later(0, () => {
-    const st = s.current;
-    st.ended = true;
-    const now = Date.now();
-    if (now - st.first >= 1000 && now - st.latest >= 600) restore();
+    s.current.ended = true;
+    settle(s.current, later, restore);
   });
   return { shown, backHidden, onScrollStart, onScrollEnd };
 }
