@@ -1,10 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 
-/**
- * The header hides while the message list scrolls and comes back once a series of scrolls has
- * settled: once it has ended, as soon as 1000 ms have passed since the series began and 600 ms
- * since its last start (or 1 second after the last start when the scroll had already ended).
- */
 interface ScrollSeries { first: number; latest: number; ended: boolean }
 
 /**
@@ -19,6 +14,11 @@ function settle(st: ScrollSeries, later: (ms: number, f: () => void) => void, re
   else later(wait, () => settle(st, later, restore));
 }
 
+/**
+ * The header hides while the message list scrolls and comes back once a series of scrolls has
+ * settled: once it has ended, as soon as 1000 ms have passed since the series began and 600 ms
+ * since its last start (or 1 second after the last start when the scroll had already ended).
+ */
 export function useHeaderScroll() {
   const [shown, setShown] = useState(true);
   const [backHidden, setBackHidden] = useState(true);
