@@ -97,6 +97,9 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
   void model.version;
   void providers.medicalCardPin.medicalCardPinItemList;
   const name = liveChatName(conversation, model.groupInfo?.groupName, conversationsOf(providers)?.conversationList ?? []);
+  // While messages are being chosen the header stays, with its 取消: a floating button would lie over
+  // the first row's check box.
+  const headerShown = header.shown || model.isMultiSelect;
   const title = chatTitle(name, code, model.groupInfo?.memberCount, model.groupMemberList);
   const lifeCycle = useMemo(() => chatLifeCycle({
     im: new IMServiceImpl(),
@@ -147,7 +150,7 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
 
   return (
     <div style={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden', background: '#F2F3F5' }}>
-      <div style={{ height: header.shown ? headerHeight : 0, transition: 'height 600ms ease-in-out', flex: '0 0 auto' }} />
+      <div style={{ height: headerShown ? headerHeight : 0, transition: 'height 600ms ease-in-out', flex: '0 0 auto' }} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ChatScreen conversation={conversation} model={model} chatKey={sessionKey} params={params} config={config} lifeCycle={lifeCycle}
           morePanelItems={morePanelItems} message={message} onWarning={onWarning} readOnly={readOnly}
@@ -158,15 +161,15 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
           onOpenLocation={(latitude, longitude, address, placeTitle) => pushPage(RouteNames.amapDesc, { latitude, longitude, address, title: placeTitle })} />
       </div>
       {factory().getCreatePatientWidget(model, conversation, params, { bottomOffset: offset })}
-      <ChatHeader title={title} shown={header.shown} height={headerHeight} tabs={tabs.titles} icons={tabs.icons} onTab={onTab}
+      <ChatHeader title={title} shown={headerShown} height={headerHeight} tabs={tabs.titles} icons={tabs.icons} onTab={onTab}
         multiSelect={model.isMultiSelect} onCancelSelect={() => model.updateMultiSelectStatus(false)}
         unread={totalUnread(providers)} onBack={() => back(false)}
         showProfile={!readOnly && !model.isNotAMember && model.isGroupExist} onProfile={openProfile}
         pinned={factory().getTopPatientWidget(conversation, code, model)} />
-      {!header.backHidden ? (
-        <button type="button" aria-label={model.isMultiSelect ? '取消' : '返回'} onClick={() => (model.isMultiSelect ? model.updateMultiSelectStatus(false) : back(true))}
+      {!headerShown && !header.backHidden ? (
+        <button type="button" aria-label="返回" onClick={() => back(true)}
           style={{ position: 'absolute', top: 40, left: 0, zIndex: 30, border: 'none', borderRadius: '0 18px 18px 0', padding: '8px 14px', background: 'rgba(255,255,255,0.95)', boxShadow: '0 2px 6px rgba(0,0,0,0.2)' }}>
-          {model.isMultiSelect ? '取消' : '‹'}
+          ‹
         </button>
       ) : null}
     </div>
