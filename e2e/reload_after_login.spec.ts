@@ -19,8 +19,11 @@ test('a reload on a group chat and on a patient card opens them again', async ({
   await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群（\d+）$/, { timeout: 10_000 });
   await app.reload();
   await expect(app).toHaveURL((url) => url.pathname === '/chat/detail' && url.searchParams.get('id') === '@TGS#1001TRAUMA');
-  // The chat page with the group's business tabs (its messages come with the IM login, which the main page runs).
+  // The chat page with the group's business tabs; the page brings the session up itself (the
+  // automatic login and the IM login that the main page runs otherwise): its title and messages come.
   await expect(app.getByRole('tablist', { name: '业务标签' }).getByRole('tab')).toHaveText(['消息', '历史记录', '患者列表'], { timeout: 15_000 });
+  await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群（\d+）$/, { timeout: 15_000 });
+  await expect(app.getByTestId('message-row').first()).toBeVisible();
   await expect(app.getByRole('button', { name: '创建病历' })).toBeVisible();
   await expect(notFound(app)).toHaveCount(0);
   // Its requests carry the stored login: nothing logs the user out.

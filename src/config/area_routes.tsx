@@ -5,6 +5,7 @@ import { patientRouteTable } from '../ui/page/task/patient_routes';
 import { chatRouteTable } from '../ui/chat/chat_routes';
 import { contactRouteTable } from '../ui/chat/im/contact_routes';
 import { page as pageOf, placeholder } from './route_loaders';
+import { loadCode } from '../platform/load_code';
 import { LocalStorageService } from '../common/local_storage_service';
 import { StorageKeys } from '../common/storage_keys';
 
@@ -14,6 +15,8 @@ import { StorageKeys } from '../common/storage_keys';
  */
 async function locationPlatformOfUser(): Promise<void> {
   if (!LocalStorageService.getItem(StorageKeys.token)) return;
+  // Opened before the main page on a cold start: the session comes up here first.
+  await (await loadCode(() => import('./later_page_session'))).startSessionOnLaterPage();
   try {
     await (await import('./session_wiring')).ensureLocationPlatform();
   } catch {

@@ -4,6 +4,7 @@ import { GlobalNavigator } from '../../../common/global_navigator';
 import { LocalStorageService } from '../../../common/local_storage_service';
 import { StorageKeys } from '../../../common/storage_keys';
 import { AppSession, type AppSessionPort } from '../../../config/app_session';
+import { coldStartLogin } from '../../../config/cold_start_login';
 import type { ApiResult } from '../../../config/net/api_result';
 import type { DataResult } from '../../../config/net/data_result';
 import { AppNavigation } from '../../../config/route_names';
@@ -144,23 +145,11 @@ export class MainPageController {
 
   async autoLogin(): Promise<void> {
     try {
-      const refreshToken = LocalStorageService.getItem(StorageKeys.refreshToken);
-      if (!refreshToken) return void (await this.loginOut());
-      const result = await this.deps.autoLogin(refreshToken);
-      const user = result.isSuccess() ? result.value.data : undefined;
+      const outcome = await coldStartLogin({ autoLogin: (t) => this.deps.autoLogin(t), session: () => this.session() });
+      if (outcome === 'noToken') return void (await this.loginOut());
       // A refresh that answers no user cannot log in either: the page's logout ends the wait.
-      if (!user) return void (this.alive && (await this.loginOut()));
-      // The refresh has used up the stored refresh token: its answer is kept even when the user has
-      // opened another page meanwhile, or the next request would find the login gone. Only a logout
-      // (or another login) meanwhile, which took the refresh token away, drops it.
-      if (LocalStorageService.getItem(StorageKeys.refreshToken) !== refreshToken) return;
-      await LocalStorageService.setItem(StorageKeys.refreshToken, user.refreshToken ?? '');
-      await LocalStorageService.setItem(StorageKeys.token, user.token ?? '');
-      logger.i('[TOKEN] main_page - 自动登录成功，保存Token');
-      // The new tokens are stored at once (a request meanwhile would refresh again with the used
-      // one); the login's next steps are a task of their own.
-      await yieldToBrowser();
-      await (await this.session()).afterLogin(GlobalNavigator.currentContext, user, { isSignPage: false });
+      if (outcome === 'refused') return void (this.alive && (await this.loginOut()));
+      if (outcome === 'dropped') return;
       if (!this.alive) return;
       // The tabs' first drawing, and each step after it, is a task of its own.
       await yieldToBrowser();

@@ -1,0 +1,35 @@
+import { LocalStorageService } from '../common/local_storage_service';
+import { StorageKeys } from '../common/storage_keys';
+import { logger } from '../utils/logger';
+import { AppSession } from './app_session';
+import { coldStartLogin, coldStartTokens, type ColdStartDeps } from './cold_start_login';
+import { startForcedLogout } from './net/success_ext';
+
+let started: Promise<void> | null = null;
+
+/**
+ * A cold start with a stored login that opens a later page first (a reload on a chat, a kept link):
+ * the automatic login and the IM set-up that the main page runs otherwise, so the page gets its
+ * messages and live updates without a visit to the main page. Resolves once the new tokens are
+ * stored: the refresh ends the old login, so the page's requests wait for it. A refused login ends
+ * the session.
+ */
+export function startSessionOnLaterPage(): Promise<void> {
+  if (started) return started;
+  if (!LocalStorageService.getItem(StorageKeys.token) || LocalStorageService.getItem(StorageKeys.isLogin) !== '0') return Promise.resolve();
+  started = (async () => {
+    try {
+      const session = await AppSession.ready();
+      void session.initIMSDK({ isRefresh: false }).catch((e) => logger.w('IM初始化失败', e));
+      const { UserServiceImpl } = await import('../service/user_service/user_service_impl');
+      const deps: ColdStartDeps = { autoLogin: (t) => new UserServiceImpl().autoLogin(t), session: () => AppSession.ready() };
+      void coldStartLogin(deps).then((outcome) => {
+        if (outcome === 'noToken' || outcome === 'refused') startForcedLogout();
+      }, (e: unknown) => logger.w('自动登录失败', e)).finally(() => void LocalStorageService.setItem(StorageKeys.isLogin, '1'));
+      await coldStartTokens(deps);
+    } catch (e) {
+      logger.w('页面会话启动失败', e);
+    }
+  })();
+  return started;
+}
