@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { openChatFromList, pictureFile, sendFromAlbum } from './chat_steps';
 import { logInWithIm } from './login_steps';
+import { settled } from './screen_waits';
 import { touch } from './touch_steps';
 
 /**
@@ -15,6 +16,9 @@ for (const contextMenu of [false, true]) {
   test(`a touch long press${contextMenu ? ' (with the browser’s context-menu gesture)' : ''} opens the message menu, which stays open when the finger lifts and works by tap`, async ({ app, shot }) => {
     await logInWithIm(app, 'crew_doctor');
     await openChatFromList(app, '创伤救治群');
+    // The list has taken its first place (it may draw its rows anew once it knows whether they fit).
+    await expect(app.locator('[data-testid="virtuoso-item-list"]')).toHaveCSS('visibility', 'visible');
+    await settled(app);
     const fingers = await touch(app);
     const bubble = app.getByTestId('bubble').filter({ hasText: '收到，创伤中心已准备' });
     await fingers.longPress(bubble, { contextMenu });

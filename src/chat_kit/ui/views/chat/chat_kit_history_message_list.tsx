@@ -58,6 +58,9 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const pendingTarget = useRef<ImMessage | null>(p.initialTargetMessage ?? null);
   const lastPaging = useRef(0);
   const scrolling = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const gesture = useRef({ touching: false, at: 0 });
+  const touched = (touching: boolean) => { gesture.current = { touching, at: Date.now() }; };
+  const userInput = () => { gesture.current.at = Date.now(); };
 
   const loadOlder = useCallback(() => {
     const now = Date.now();
@@ -160,9 +163,15 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
-    if (!scrolling.current) p.onListScrollStart?.();
-    else clearTimeout(scrolling.current);
-    scrolling.current = setTimeout(() => { scrolling.current = null; p.onListScrollEnd?.(); }, 150);
+    // Only the user's own scrolling (a finger, the wheel, the keys) starts a scroll series; the list
+    // moving by itself (the opening, a new row, the header coming back) does not. Its momentum after
+    // the finger lifts keeps the series going until the list rests.
+    const g = gesture.current;
+    if (scrolling.current) clearTimeout(scrolling.current);
+    if (scrolling.current || g.touching || Date.now() - g.at < USER_SCROLL_MS) {
+      if (!scrolling.current) p.onListScrollStart?.();
+      scrolling.current = setTimeout(() => { scrolling.current = null; p.onListScrollEnd?.(); }, 150);
+    }
     const offset = Math.max(0, el.scrollHeight - el.scrollTop - el.clientHeight - 1);
     if (offset <= 0 && model.getConversationUnreadCount() !== 0) model.showLatestUnread();
     const position = positionForOffset(offset, window.innerHeight, model.haveMoreLatestData);
@@ -170,7 +179,8 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   };
 
   return (
-    <div className="ck-history">
+    <div className="ck-history" onTouchStart={() => touched(true)} onTouchEnd={() => touched(false)} onTouchCancel={() => touched(false)}
+      onWheel={userInput} onKeyDown={userInput} onPointerDown={userInput}>
       {items.length > 0 && (
         <Virtuoso
           ref={list}
@@ -198,6 +208,9 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     </div>
   );
 });
+
+/** How long after the user's wheel, key or pointer a scroll counts as the user's own. */
+const USER_SCROLL_MS = 400;
 
 /** Whether the list has reached its first position and shows its rows. */
 const listSettled = (scroller: HTMLElement | null): boolean =>
