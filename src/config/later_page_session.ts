@@ -3,7 +3,7 @@ import { StorageKeys } from '../common/storage_keys';
 import { logger } from '../utils/logger';
 import { AppSession } from './app_session';
 import { coldStartLogin, coldStartTokens, type ColdStartDeps } from './cold_start_login';
-import { startForcedLogout } from './net/success_ext';
+import { SessionHooks } from '../common/session_hooks';
 
 let started: Promise<void> | null = null;
 
@@ -24,7 +24,7 @@ export function startSessionOnLaterPage(): Promise<void> {
       const { UserServiceImpl } = await import('../service/user_service/user_service_impl');
       const deps: ColdStartDeps = { autoLogin: (t) => new UserServiceImpl().autoLogin(t), session: () => AppSession.ready() };
       void coldStartLogin(deps).then((outcome) => {
-        if (outcome === 'noToken' || outcome === 'refused') startForcedLogout();
+        if (outcome === 'noToken' || outcome === 'refused') return SessionHooks.im.logout();
       }, (e: unknown) => logger.w('自动登录失败', e)).finally(() => void LocalStorageService.setItem(StorageKeys.isLogin, '1'));
       await coldStartTokens(deps);
     } catch (e) {

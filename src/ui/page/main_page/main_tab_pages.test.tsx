@@ -23,12 +23,12 @@ describe('TabPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('a tab whose area has no page yet shows its title', () => {
+  it('a tab whose area has no page yet shows its title', async () => {
     const registered = MainTabPages.policeTasks;
     delete MainTabPages.policeTasks;
     try {
       render(<TabPage tab="policeTasks" title="任务列表" />);
-      expect(screen.getByRole('heading', { name: '任务列表' })).toBeTruthy();
+      expect(await screen.findByRole('heading', { name: '任务列表' })).toBeTruthy();
     } finally {
       if (registered) MainTabPages.policeTasks = registered;
     }

@@ -1,9 +1,11 @@
 import { Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import type { MainTabKey } from './main_tab_config';
-import { PlaceholderPage } from './placeholder_page';
 import { lazyCode } from '../../../platform/load_code';
 
 type TabModule = Promise<{ default: ComponentType }>;
+
+/** The empty page of a tab whose area has no page yet: loaded only when such a tab is shown. */
+const PlaceholderPage = lazyCode(() => import('./placeholder_page').then((m) => ({ default: m.PlaceholderPage })));
 
 /** The code of each tab's page. */
 const tabLoaders: Partial<Record<MainTabKey, () => TabModule>> = {
@@ -30,10 +32,9 @@ export function preloadTabPage(tab: MainTabKey | undefined): void {
 
 export function TabPage({ tab, title }: { tab: MainTabKey; title: string }) {
   const Page = MainTabPages[tab];
-  if (!Page) return <PlaceholderPage title={title} />;
   return (
     <Suspense fallback={<div className="kt-main__loading"><span className="kt-spinner" role="progressbar" aria-label="加载中" /></div>}>
-      <Page />
+      {Page ? <Page /> : <PlaceholderPage title={title} />}
     </Suspense>
   );
 }
