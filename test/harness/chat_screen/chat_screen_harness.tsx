@@ -35,7 +35,7 @@ const target = () => {
 };
 
 /** Renders the chat screen of the one-to-one chat with the peer, or of the group. */
-function show(to: string, title: string, group: boolean): void {
+function show(to: string, title: string, group: boolean, mentionSeq?: string): void {
   chat?.dispose();
   peer = to;
   kind = group ? ConvType.group : ConvType.c2c;
@@ -43,6 +43,7 @@ function show(to: string, title: string, group: boolean): void {
   const conversation = (group
     ? { conversationID: 'group_' + to, type: 2, groupID: to, groupType: 'Work', unreadCount: 0, showName: title }
     : { conversationID: 'c2c_' + to, type: 1, userID: to, unreadCount: 0, showName: title }) as ImConversation;
+  if (mentionSeq) conversation.groupAtInfoList = [{ seq: mentionSeq, atType: 1 }];
   root.render(
     <div className="page">
       <div className="bar">{title}</div>
@@ -113,6 +114,21 @@ const api: ChatScreenApi = {
   async openChat(to, title, group = false) {
     show(to, title, group);
     await chatOpened(chat!, to, group);
+  },
+  async openChatMentioned(to, title, text, group = false) {
+    const mm = ImPlatform.manager.messageManager;
+    let lastMsgID: string | undefined;
+    for (;;) {
+      const r = await mm.getHistoryMessageListV2({ count: 100, getType: 1, ...(group ? { groupID: to } : { userID: to }), lastMsgID });
+      if (r.code !== 0 || !r.data) throw new Error('history not read: ' + r.code);
+      const found = r.data.messageList.find((m) => m.textElem?.text === text);
+      if (found?.seq) {
+        show(to, title, group, found.seq);
+        return chatOpened(chat!, to, group);
+      }
+      if (r.data.isFinished) throw new Error('no message ' + text);
+      lastMsgID = r.data.messageList.at(-1)?.msgID;
+    }
   },
   async openChatTimed(to, title, group = false) {
     const started = performance.now();

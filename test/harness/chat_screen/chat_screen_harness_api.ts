@@ -23,6 +23,8 @@ export interface ChatScreenApi {
   createGroup(name: string, members: string[]): Promise<string>;
   /** Shows the chat screen of the one-to-one chat with the peer, or of the group. */
   openChat(peerOrGroup: string, title: string, group?: boolean): Promise<void>;
+  /** Shows the chat screen like `openChat`, with the conversation's mention of the user at the message with this text. */
+  openChatMentioned(peerOrGroup: string, title: string, text: string, group?: boolean): Promise<void>;
   /** Sends through the open chat's view model; the answer's code. */
   send(message: ChatScreenSend): Promise<number>;
   /** Revokes the newest own message of the open chat; the answer's code. */
