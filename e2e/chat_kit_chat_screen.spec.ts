@@ -177,6 +177,25 @@ test('read receipts of a group message: the mark counts readers and opens who ha
   await expect(page).toHaveCount(0);
 });
 
+test('"有1条@我消息" reaches a mention several pages back, drawn with the pages between', async ({ person }) => {
+  test.setTimeout(120_000);
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  await a.call('openChat', b.user.imAccount, b.user.name);
+  expect(await a.call('send', { kind: 'text', text: '请看伤员CT' })).toBe(0);
+  // More than the rows a chat draws when it opens and the first page a jump loads.
+  expect(await a.call('sendMany', b.user.imAccount, 70, '交接记录')).toBe(0);
+  await b.call('openChatMentioned', a.user.imAccount, a.user.name, '请看伤员CT');
+  const tongue = b.page.getByTestId('tongue');
+  await expect(tongue).toHaveText(/有1条@我消息/);
+  const mention = b.page.getByTestId('bubble').filter({ hasText: '请看伤员CT' });
+  await expect(mention).toHaveCount(0);
+  await tongue.click();
+  await expect(mention).toBeInViewport({ timeout: 10_000 });
+  await standsStill(mention);
+  await expect(mention).toBeInViewport();
+});
+
 test('a long history keeps its place when older pages load, and new messages wait behind the tongue', async ({ person, backend, page }) => {
   test.setTimeout(120_000);
   const a = await person('A', 'crew_doctor');

@@ -24,7 +24,8 @@ async function compile(name: string): Promise<Map<string, Buffer>> {
   const out = await build({
     root: resolve('test/harness', name), configFile: false, logLevel: 'warn', base: harnessPath(name), plugins: [react()],
     // In memory: workers running at the same time never share an output folder.
-    build: { write: false, target: 'es2022' },
+    // HARNESS_MINIFY=0 keeps the names (CPU profiles of the benchmarks).
+    build: { write: false, target: 'es2022', minify: process.env.HARNESS_MINIFY !== '0' },
   });
   const files = new Map<string, Buffer>();
   for (const result of Array.isArray(out) ? out : [out as Rollup.RollupOutput]) {

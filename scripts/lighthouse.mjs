@@ -1,9 +1,10 @@
 // npm run lighthouse: builds the app, serves it gzip-compressed as a web server of a deployment
 // would (the API goes on to the local back-end) and runs Lighthouse (mobile preset, performance)
-// three times on each of two pages in the system Chromium: the login page, and the main page of a
-// crew doctor on a cold load (empty cache) with a stored login. Prints every run and the median;
-// fails when a median is below its minimum. --details prints the requests, the main-thread work and
-// the largest paint of each run; --page=login or --page=main scores one page.
+// three times on each of four pages in the system Chromium: the login page, and the main page of a
+// crew doctor, a dispatcher and an emergency physician on a cold load (empty cache) with a stored
+// login. Prints every run and the median; fails when a median is below its minimum. --details
+// prints the requests, the main-thread work and the largest paint of each run; --page=login or
+// --page=main scores only those pages.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -19,8 +20,9 @@ import { findChromium } from './lib/system_tools.mjs';
 
 const RUNS = 3;
 const PAGES = [
-  { name: 'login page', path: '/login', min: 0.95, storedLogin: false },
-  { name: 'main page (crew doctor, cold load with a stored login)', path: '/', min: 0.9, storedLogin: true },
+  { name: 'login page', path: '/login', min: 0.97, storedLogin: null },
+  ...[['crew doctor', 'crew_doctor'], ['dispatcher', 'dispatcher'], ['emergency physician', 'er_doctor']].map(([role, account]) => (
+    { name: `main page (${role}, cold load with a stored login)`, path: '/', min: 0.95, storedLogin: account })),
 ];
 const details = process.argv.includes('--details');
 const only = process.argv.find((a) => a.startsWith('--page='))?.slice('--page='.length);
@@ -80,15 +82,15 @@ const chrome = await chromeLauncher.launch({
 });
 const driver = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
 
-/** Logs the demo crew doctor in within the browser's profile, then empties the HTTP cache. */
-async function storeLogin() {
+/** Logs the demo user in within the browser's profile, then empties the HTTP cache. */
+async function storeLogin(account) {
   const context = driver.contexts()[0];
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
   await cdp.detach();
   await page.goto(origin + '/');
-  await loginAsDemoUser(page, 'crew_doctor');
+  await loginAsDemoUser(page, account);
   await page.goto('about:blank');
   await clearCache(page);
   await page.close();
@@ -114,7 +116,7 @@ try {
     console.log(`\n${target.name}`);
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
-      if (target.storedLogin) await storeLogin();
+      if (target.storedLogin) await storeLogin(target.storedLogin);
       const result = await lighthouse(origin + target.path, {
         port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error',
       }, target.storedLogin ? { extends: 'lighthouse:default', settings: { disableStorageReset: true } } : undefined);

@@ -16,6 +16,10 @@ export async function loginAsDemoUser(page, account, password = DEMO_PASSWORD) {
   await page.getByLabel('账号').fill(account);
   await page.getByLabel('密码', { exact: true }).fill(password);
   await page.getByRole('button', { name: '登 录' }).click();
+  // A user of several organisations chooses one: the first offered.
+  const orgs = page.getByRole('dialog', { name: '请选择登录机构' });
+  await orgs.or(page.getByRole('tablist', { name: '主导航' })).first().waitFor();
+  if (await orgs.isVisible()) await orgs.getByRole('button', { name: '确定' }).click();
   await page.waitForURL(/\/MainPage$/);
   await page.getByRole('tablist', { name: '主导航' }).waitFor();
   await page.waitForLoadState('networkidle');

@@ -85,4 +85,22 @@ describe('a stop behind another area\'s load', () => {
     await q.settled();
     expect(log).toEqual(['dismiss', 'show', 'stop']);
   });
+
+  it('loads an area ahead of its first reaction without counting it as asked for', async () => {
+    const q = new ReactionQueue();
+    const log: string[] = [];
+    const { module, release, loads } = deferredModule('alerts');
+    const ahead = module.preload();
+    // Nothing was shown: a reaction that only closes what is shown still does nothing.
+    q.ifRequested(module, () => log.push('closed'));
+    release();
+    await ahead;
+    await q.settled();
+    expect(module.loaded).toBe('alerts');
+    expect(module.requested).toBe(false);
+    q.with(module, (m) => log.push('shown ' + m));
+    await q.settled();
+    expect(log).toEqual(['shown alerts']);
+    expect(loads()).toBe(1);
+  });
 });

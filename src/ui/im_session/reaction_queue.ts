@@ -24,6 +24,15 @@ export class LazyModule<M> {
 
   load(): Promise<M> {
     this.asked = true;
+    return this.fetch();
+  }
+
+  /** Loads it ahead of the first reaction, which then finds it ready; it counts as asked for only by a reaction. */
+  preload(): Promise<M> {
+    return this.fetch();
+  }
+
+  private fetch(): Promise<M> {
     this.loading ??= this.importer().then((m) => (this.value = m), (e: unknown) => {
       // A failed load (a lost connection) may be tried again by the next message.
       this.loading = null;

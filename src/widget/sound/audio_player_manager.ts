@@ -7,6 +7,9 @@ export interface LoopPlayer {
   play(): Promise<void>;
   pause(): void;
   currentTime: number;
+  /** Browser players fetch and decode their source ahead of the first play. */
+  preload?: string;
+  load?(): void;
 }
 
 const GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
@@ -19,6 +22,8 @@ export class AudioPlayerManager {
   private static _instance: AudioPlayerManager | null = null;
   private waitingForGesture = false;
   private wanted = false;
+  /** The source last given to the player, as given (the player answers it as an absolute address). */
+  private source = '';
 
   private constructor(private readonly _audioPlayer: LoopPlayer) {}
 
@@ -33,12 +38,32 @@ export class AudioPlayerManager {
 
   /** Loads an asset (a path of the app's files) or a file address, and starts it in a loop. */
   async initialize(path: string, { isAsset = true }: { isAsset?: boolean } = {}): Promise<void> {
-    const base = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
-    this._audioPlayer.src = isAsset ? base + path.replace(/^\/+/, '') : path;
+    this.use(path, isAsset);
     this._audioPlayer.loop = true;
     this._audioPlayer.currentTime = 0;
     this.wanted = true;
     void this.play();
+  }
+
+  /**
+   * Fetches and decodes an asset ahead of its first play, so that it starts at once when it is
+   * needed (the warning tone); plays nothing. A sound that is playing is left alone.
+   */
+  prepare(path: string): void {
+    if (this.wanted) return;
+    const p = this._audioPlayer;
+    if (p.preload !== undefined) p.preload = 'auto';
+    if (this.use(path, true)) p.load?.();
+  }
+
+  /** Takes the source; a source already taken stays, with what the player has of it. Answers whether it changed. */
+  private use(path: string, isAsset: boolean): boolean {
+    const base = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
+    const src = isAsset ? base + path.replace(/^\/+/, '') : path;
+    if (src === this.source) return false;
+    this.source = src;
+    this._audioPlayer.src = src;
+    return true;
   }
 
   async play(): Promise<void> {

@@ -14,6 +14,9 @@ class FakePlayer implements LoopPlayer {
     this.playing = true;
   }
   pause() { this.playing = false; }
+  preload = 'metadata';
+  loads = 0;
+  load() { this.loads++; }
 }
 
 describe('audio players', () => {
@@ -52,5 +55,24 @@ describe('audio players', () => {
     document.dispatchEvent(new Event('pointerdown'));
     await Promise.resolve();
     expect(p.playing).toBe(true);
+  });
+
+  it('prepares a tone ahead of its first play, which then starts from what the player has of it', async () => {
+    const p = new FakePlayer();
+    const m = AudioPlayerManager.withPlayer(p);
+    m.prepare('assets/audio/warning.wav');
+    m.prepare('assets/audio/warning.wav');
+    expect([p.src, p.preload, p.loads, p.playing]).toEqual(['/assets/audio/warning.wav', 'auto', 1, false]);
+    // The browser answers its source as an absolute address; the tone is not fetched again.
+    p.src = 'http://localhost/assets/audio/warning.wav';
+    await m.initialize('assets/audio/warning.wav');
+    await Promise.resolve();
+    expect([p.src, p.loads, p.playing, p.loop]).toEqual(['http://localhost/assets/audio/warning.wav', 1, true, true]);
+    // A sound that plays is left alone, and another one is taken as before.
+    m.prepare('assets/audio/other.wav');
+    expect(p.playing).toBe(true);
+    await m.stop();
+    await m.initialize('blob:ring', { isAsset: false });
+    expect(p.src).toBe('blob:ring');
   });
 });

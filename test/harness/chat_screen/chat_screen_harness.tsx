@@ -10,7 +10,7 @@ import { ChatKitCore } from '../../../src/chat_kit/data_services/core/chat_kit_c
 import { ChatKitChat } from '../../../src/chat_kit/ui/views/chat/chat_kit_chat';
 import { settings } from '../../../src/config/settings';
 import { browserKitFileAccess } from '../../../src/platform/media/browser_kit_file_access';
-import type { ImConversation } from '../../../src/platform/im/im_types';
+import type { ImConversation, ImMessage } from '../../../src/platform/im/im_types';
 import { chatOpened } from '../chat_opened';
 import { restLogin } from '../harness_rest';
 import type { ChatScreenApi } from './chat_screen_harness_api';
@@ -34,6 +34,69 @@ const target = () => {
   return { model: chat, t: { convID: peer, convType: kind } };
 };
 
+/** Renders the chat screen of the one-to-one chat with the peer, or of the group. */
+function show(to: string, title: string, group: boolean, mentionSeq?: string): void {
+  chat?.dispose();
+  peer = to;
+  kind = group ? ConvType.group : ConvType.c2c;
+  chat = new KitChatSeparateViewModel();
+  const conversation = (group
+    ? { conversationID: 'group_' + to, type: 2, groupID: to, groupType: 'Work', unreadCount: 0, showName: title }
+    : { conversationID: 'c2c_' + to, type: 1, userID: to, unreadCount: 0, showName: title }) as ImConversation;
+  if (mentionSeq) conversation.groupAtInfoList = [{ seq: mentionSeq, atType: 1 }];
+  root.render(
+    <div className="page">
+      <div className="bar">{title}</div>
+      <div className="screen"><ChatKitChat key={to} conversation={conversation} model={chat} chatLifeCycle={lifeCycle} config={{ groupReadReceiptPermissionList: [GroupReceiptAllowType.work], faceURISuffix: (path) => (path.includes('@2x.png') ? '' : '@2x.png') }}
+        onForward={() => {
+          // Stands in for the forwarding screen, which leaves the selection empty when it closes.
+          forwarded.push(...(chat?.multiSelectedMessageList ?? []).map((x) => x.textElem?.text ?? ''));
+          chat?.updateMultiSelectStatus(false);
+        }} /></div>
+    </div>,
+  );
+}
+
+/**
+ * Resolves at the frame after the list shows its newest messages: the newest message's row on
+ * screen at the bottom and the screen above it filled with rows (or the whole history shown).
+ */
+function painted(): Promise<void> {
+  const ready = () => {
+    const scroller = document.querySelector<HTMLElement>('.ck-history-list');
+    const list = document.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]');
+    if (!scroller || !list || list.style.visibility === 'hidden') return false;
+    const newest = (chat?.globalModel.cachedList(peer) ?? []).find((m) => m.msgID && m.status !== 6);
+    const row = newest && list.querySelector<HTMLElement>(`[data-msgid="${CSS.escape(newest.msgID!)}"]`);
+    if (!row) return false;
+    const box = scroller.getBoundingClientRect();
+    const bottom = row.getBoundingClientRect().bottom;
+    const top = list.firstElementChild?.getBoundingClientRect().top ?? Infinity;
+    return bottom <= box.bottom + 1 && bottom > box.bottom - 200 && (top <= box.top || scroller.scrollHeight <= scroller.clientHeight + 1);
+  };
+  const until = performance.now() + 30_000;
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      if (ready()) requestAnimationFrame(() => resolve());
+      else if (performance.now() > until) reject(new Error('the newest rows were not painted: ' + JSON.stringify(state())));
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+/** What the list shows, for a failure's message. */
+function state() {
+  const list = document.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]');
+  const cached = chat?.globalModel.cachedList(peer) ?? [];
+  return {
+    list: !!list, visibility: list?.style.visibility, cached: cached.length,
+    newest: cached.slice(0, 3).map((m) => [m.msgID, m.elemType, m.status]),
+    shown: [...(list?.querySelectorAll<HTMLElement>('[data-msgid]') ?? [])].slice(-3).map((e) => [e.dataset.msgid, Math.round(e.getBoundingClientRect().bottom)]),
+    height: window.innerHeight,
+  };
+}
+
 const api: ChatScreenApi = {
   async login(passport, password) {
     const u = await restLogin(passport, password);
@@ -49,25 +112,103 @@ const api: ChatScreenApi = {
     return r.data;
   },
   async openChat(to, title, group = false) {
+    show(to, title, group);
+    await chatOpened(chat!, to, group);
+  },
+  async openChatMentioned(to, title, text, group = false) {
+    const mm = ImPlatform.manager.messageManager;
+    let lastMsgID: string | undefined;
+    for (;;) {
+      const r = await mm.getHistoryMessageListV2({ count: 100, getType: 1, ...(group ? { groupID: to } : { userID: to }), lastMsgID });
+      if (r.code !== 0 || !r.data) throw new Error('history not read: ' + r.code);
+      const found = r.data.messageList.find((m) => m.textElem?.text === text);
+      if (found?.seq) {
+        show(to, title, group, found.seq);
+        return chatOpened(chat!, to, group);
+      }
+      if (r.data.isFinished) throw new Error('no message ' + text);
+      lastMsgID = r.data.messageList.at(-1)?.msgID;
+    }
+  },
+  async openChatTimed(to, title, group = false) {
+    const started = performance.now();
+    show(to, title, group);
+    await painted();
+    return performance.now() - started;
+  },
+  async sendMixed(to, count) {
+    const mm = ImPlatform.manager.messageManager;
+    const picture = api.pictureUrl();
+    const kinds = [
+      (i: number) => mm.createTextMessage(`监护记录 ${i}：血压 ${110 + (i % 40)}/${70 + (i % 20)}，心率 ${60 + (i % 50)}` + (i % 3 ? '' : '，患者意识清楚，继续观察并每五分钟复测一次生命体征')),
+      () => mm.createImageMessage(picture),
+      (i: number) => mm.createTextMessage(`收到 ${i}`),
+      () => mm.createSoundMessage(api.toneUrl(), 3),
+      (i: number) => mm.createCustomMessage(JSON.stringify({ type: 'medical_card', data: { patientName: `患者${i}`, diagnosis: '胸痛' } })),
+      (i: number) => mm.createFileMessage(picture, `检查报告${i}.pdf`),
+      (i: number) => mm.createTextMessage(`撤回 ${i}`),
+    ];
+    for (let i = 1; i <= count; i++) {
+      const kind = i % kinds.length;
+      const created = await kinds[kind](i);
+      const r = await mm.sendMessage({ id: created.data!.id, receiver: to });
+      if (r.code !== 0) return r.code;
+      // Every seventh message is revoked: a tip in the list.
+      if (kind === kinds.length - 1) {
+        const revoked = await mm.revokeMessage(r.data!.msgID!);
+        if (revoked.code !== 0) return revoked.code;
+      }
+    }
+    return 0;
+  },
+  async olderPageMove() {
+    const { model } = target();
+    const scroller = document.querySelector<HTMLElement>('.ck-history-list');
+    if (!scroller) throw new Error('no list');
+    const topRow = () => {
+      const box = scroller.getBoundingClientRect();
+      const row = [...scroller.querySelectorAll<HTMLElement>('[data-msgid]')].find((r) => r.getBoundingClientRect().bottom > box.top + 1);
+      return row ? { id: row.dataset.msgid!, y: row.getBoundingClientRect().top } : null;
+    };
+    const g = model.globalModel;
+    const before = g.cachedList(peer)?.length ?? 0;
+    // The top row as it stands the moment the older page is stored, before anything is drawn.
+    let anchor: { id: string; y: number } | null = null;
+    const store = g.setMessageList.bind(g);
+    g.setMessageList = (id, list, opts) => {
+      if (!anchor && list.length > before) anchor = topRow();
+      store(id, list, opts);
+    };
+    try {
+      scroller.scrollTop = 0;
+      const until = performance.now() + 15_000;
+      while (!anchor && performance.now() < until) await new Promise((r) => setTimeout(r, 10));
+      if (!anchor) return null;
+      // The list settles: rows measured, pictures drawn, and the list no longer holding its top row.
+      await new Promise((r) => setTimeout(r, 1700));
+      const found = anchor as { id: string; y: number };
+      const row = scroller.querySelector<HTMLElement>(`[data-msgid="${CSS.escape(found.id)}"]`);
+      return row ? Math.abs(row.getBoundingClientRect().top - found.y) : Number.POSITIVE_INFINITY;
+    } finally {
+      g.setMessageList = store;
+    }
+  },
+  async fillCache(to, count, group = false) {
     chat?.dispose();
-    peer = to;
-    kind = group ? ConvType.group : ConvType.c2c;
-    chat = new KitChatSeparateViewModel();
-    const conversation = (group
-      ? { conversationID: 'group_' + to, type: 2, groupID: to, groupType: 'Work', unreadCount: 0, showName: title }
-      : { conversationID: 'c2c_' + to, type: 1, userID: to, unreadCount: 0, showName: title }) as ImConversation;
-    root.render(
-      <div className="page">
-        <div className="bar">{title}</div>
-        <div className="screen"><ChatKitChat key={to} conversation={conversation} model={chat} chatLifeCycle={lifeCycle} config={{ groupReadReceiptPermissionList: [GroupReceiptAllowType.work], faceURISuffix: (path) => (path.includes('@2x.png') ? '' : '@2x.png') }}
-          onForward={() => {
-            // Stands in for the forwarding screen, which leaves the selection empty when it closes.
-            forwarded.push(...(chat?.multiSelectedMessageList ?? []).map((x) => x.textElem?.text ?? ''));
-            chat?.updateMultiSelectStatus(false);
-          }} /></div>
-      </div>,
-    );
-    await chatOpened(chat, to, group);
+    chat = null;
+    root.render(<div className="page" />);
+    const mm = ImPlatform.manager.messageManager;
+    const list: ImMessage[] = [];
+    while (list.length < count) {
+      const r = await mm.getHistoryMessageListV2({ count: Math.min(100, count - list.length), getType: 1, ...(group ? { groupID: to } : { userID: to }), lastMsgID: list.at(-1)?.msgID });
+      if (r.code !== 0 || !r.data) throw new Error('history not read: ' + r.code);
+      list.push(...r.data.messageList);
+      if (r.data.isFinished) break;
+    }
+    const probe = new KitChatSeparateViewModel();
+    probe.globalModel.setMessageList(to, list);
+    probe.dispose();
+    return list.length;
   },
   async send(m) {
     const { model, t } = target();

@@ -23,6 +23,8 @@ export interface ChatScreenApi {
   createGroup(name: string, members: string[]): Promise<string>;
   /** Shows the chat screen of the one-to-one chat with the peer, or of the group. */
   openChat(peerOrGroup: string, title: string, group?: boolean): Promise<void>;
+  /** Shows the chat screen like `openChat`, with the conversation's mention of the user at the message with this text. */
+  openChatMentioned(peerOrGroup: string, title: string, text: string, group?: boolean): Promise<void>;
   /** Sends through the open chat's view model; the answer's code. */
   send(message: ChatScreenSend): Promise<number>;
   /** Revokes the newest own message of the open chat; the answer's code. */
@@ -41,6 +43,24 @@ export interface ChatScreenApi {
   scans(): string[];
   /** Sends `count` texts "prefix n" straight through the IM service, without any chat open; the first failing code or 0. */
   sendMany(to: string, count: number, prefix: string): Promise<number>;
+  /**
+   * Sends `count` messages of mixed kinds (texts, pictures, voices, files, cards and revoked ones,
+   * drawn as tips) straight through the IM service; the first failing code or 0.
+   */
+  sendMixed(to: string, count: number): Promise<number>;
+  /** Closes the chat screen and puts the newest `count` messages of the conversation into the kit's cache, as a chat read far back leaves it. */
+  fillCache(peerOrGroup: string, count: number, group?: boolean): Promise<number>;
+  /**
+   * Shows the chat screen like `openChat` and answers the milliseconds until its newest messages
+   * are painted: the newest one at the bottom and rows up to the top of the list (measured in the
+   * page, from the render to the frame after).
+   */
+  openChatTimed(peerOrGroup: string, title: string, group?: boolean): Promise<number>;
+  /**
+   * Scrolls the open chat's list to its top and answers how far (px) the row at the top moved once
+   * the older page that this loads is in and the list has settled; null when no page came.
+   */
+  olderPageMove(): Promise<number | null>;
   /** How many text messages the open chat has loaded. */
   loadedTexts(): number;
   /** Whether the newest picture of the open chat is on the device in full size (its viewer reads that copy). */

@@ -89,6 +89,17 @@ describe('KitChatGlobalModel', () => {
     expect(model.getMessageList('peer')[0]).not.toBe(model.cachedList('peer')![0]);
   });
 
+  it.each([
+    ['the whole list', Infinity, ['d', 'c', 600, 'b', 'a', 0]],
+    ['the newest two: b, before them, decides the divider of c', 2, ['d', 'c', 600]],
+    ['the newest three: b, close to a, has none', 3, ['d', 'c', 600, 'b']],
+    ['all four: the oldest starts the list', 4, ['d', 'c', 600, 'b', 'a', 0]],
+  ])('draws a window of the newest messages as the whole list draws them: %s', (_n, limit, want) => {
+    const t0 = 1_700_000_000;
+    model.setMessageList('peer', [msg('d', { timestamp: t0 + 900 }), msg('c', { timestamp: t0 + 600 }), msg('b', { timestamp: t0 + 240 }), msg('a', { timestamp: t0 })]);
+    expect(model.getMessageList('peer', limit).map((m) => m.msgID)).toEqual(want.map((w) => (typeof w === 'number' ? `time-divider-${t0 + w}` : w)));
+  });
+
   describe('placing a send answer', () => {
     it('replaces the shown message by creation id, else by msgID, else puts it in front', () => {
       model.setMessageList('peer', [msg('', { id: 'create-1', status: 1 }), msg('m0')]);

@@ -97,22 +97,30 @@ export class KitChatGlobalModel extends KitNotifier {
 
   // Message lists
 
-  /** The display list, newest first, with time dividers; every entry is a copy. */
-  getMessageList(conversationID: string): ImMessage[] {
+  /**
+   * The display list, newest first, with time dividers; every entry is a copy. With `limit`, only
+   * the newest `limit` cached messages: the one before them decides the divider of the oldest.
+   */
+  getMessageList(conversationID: string, limit = Number.POSITIVE_INFINITY): ImMessage[] {
     void this.version;
     const life = this.chatLifeCycle;
-    let list = [...(this.messageListMap.get(conversationID) ?? [])].reverse();
+    const stored = this.messageListMap.get(conversationID) ?? [];
+    const cut = stored.length > limit;
+    let list = stored.slice(0, cut ? limit + 1 : stored.length).reverse();
     if (life) {
       list = list.filter((m) => life.shouldShowMessage(m) !== false);
       list = life.filterShownMessages(list) ?? list;
     }
+    // The message before the window is only looked at.
+    const before = cut ? stored[limit] : undefined;
     const out: ImMessage[] = [];
+    let prev: ImMessage | undefined;
     for (const m of list) {
-      const prev = out.at(-1);
       const gap = prev?.timestamp != null && m.timestamp != null && m.timestamp - prev.timestamp > DIVIDER_GAP_S;
-      if (out.length === 0 || gap) {
-        out.push({ elemType: 11, msgID: `time-divider-${m.timestamp}`, timestamp: m.timestamp, userID: '', isSelf: false });
-      }
+      const first = prev === undefined;
+      prev = m;
+      if (m === before) continue;
+      if (first || gap) out.push({ elemType: 11, msgID: `time-divider-${m.timestamp}`, timestamp: m.timestamp, userID: '', isSelf: false });
       out.push(copyOf(m));
     }
     return out.reverse();

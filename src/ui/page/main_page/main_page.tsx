@@ -109,8 +109,10 @@ function MainPage() {
     void afterNextPaint().then(() => {
       if (gone) return;
       // The shown tab's code comes while the automatic login's request is under way, after the session's.
-      void services().then(() => {
+      void services().then((s) => {
         if (!gone) preloadTabPage(controller.tabs[controller.currentIndex]?.key);
+        // What the first warning needs, once the page has settled and the browser is idle: it rings as soon as later ones do.
+        void settled().then(() => (gone ? undefined : s.preloadWarningAlerts())).catch((e: unknown) => logger.w('预警提醒预加载失败', e));
       }, () => undefined);
       loadPlatforms = when(() => controller.ready, () => void services().then(async (s) => {
         void s.ensureMediaUploads();

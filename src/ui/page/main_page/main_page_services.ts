@@ -1,6 +1,7 @@
 import { ensureLocationPlatform, ensureMediaUploads } from '../../../config/session_wiring';
 import { LoopLocationUtil } from '../../../extensions/location/loop_location_util';
 import { IMSessionCalls } from '../../../service/im_service/im_session_calls';
+import { preloadWarningAlerts } from '../task/warning_alert/warning_alert_reactions';
 import { UserServiceImpl } from '../../../service/user_service/user_service_impl';
 import { afterStartUp } from '../../../platform/after_start_up';
 import { yieldToBrowser } from '../../../platform/yield_to_browser';
@@ -26,6 +27,8 @@ export const mainPageServices = {
   loop: (): LoopLocationUtil => LoopLocationUtil.instance,
   ensureLocationPlatform,
   ensureMediaUploads,
+  /** The first warning's alert code and tone, ahead of it (the session's reactions already carry the module). */
+  preloadWarningAlerts,
   /**
    * The loop's reports of bound patients and of a driver's vehicle on an active task: installed once
    * the start-up has settled, so that a driver's position is reported without opening a chat.

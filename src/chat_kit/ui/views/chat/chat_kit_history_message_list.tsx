@@ -9,12 +9,16 @@ import type { KitChatSeparateViewModel } from '../../../business_logic/view_mode
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
 import { ChatKitHistoryMessageListItem } from './chat_kit_history_message_list_item';
 import { ChatKitHistoryMessageListTongue } from './chat_kit_history_message_list_tongue';
-import { messageRowKey, positionForOffset, prependedCount, seqJumpStep } from './history_list_rules';
+import { messageRowKey, newerCount, positionForOffset, prependedCount, seqJumpStep } from './history_list_rules';
 import type { MessageItemBuilder } from './message_item_builder';
+import { useKeptReadingPosition } from './kept_reading_position';
 
 /** Index of the oldest row at start; older pages count down from it. */
 const FIRST_INDEX = 1_000_000;
 const PAGE = 20;
+/** Cached messages drawn when the chat opens; older cached ones come in a page at a time as the list reaches its top. */
+const WINDOW = 40;
+const NONE: ImMessage[] = [];
 const JUMP_PAGE = 40;
 const PAGING_PAUSE_MS = 200;
 /** How long a new list may take to scroll to its newest row before it counts as shorter than the screen. */
@@ -46,15 +50,28 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const { model, global } = p;
   void global.version;
   void model.version;
-  const newestFirst = global.getMessageList(model.conversationID);
+  // The cache is drawn at once, before the view model is bound to the conversation.
+  const convID = model.conversationID || p.conversation.userID || p.conversation.groupID || '';
+  const cached = global.cachedList(convID) ?? NONE;
+  const [shown, setShown] = useState({ cached, limit: WINDOW });
+  // Messages arriving at the newest end widen the window: the oldest shown stays.
+  if (shown.cached !== cached) setShown({ cached, limit: shown.limit + newerCount(shown.cached, cached) });
+  const shownLimit = useRef(shown.limit);
+  useEffect(() => { shownLimit.current = shown.limit; }, [shown.limit]);
+  const newestFirst = global.getMessageList(convID, shown.limit);
   const items = useStableOrder(newestFirst);
+  const list = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const kept = useKeptReadingPosition(scroller, items);
   const [track, setTrack] = useState({ items, first: FIRST_INDEX });
-  if (track.items !== items) setTrack({ items, first: track.first - prependedCount(track.items, items) });
+  if (track.items !== items) {
+    const shift = prependedCount(track.items, items);
+    if (shift > 0) kept.rowsCameInAbove();
+    setTrack({ items, first: track.first - shift });
+  }
   const firstIndex = track.first;
   const previous = useRef<ImMessage[]>(items);
   useEffect(() => { previous.current = items; }, [items]);
-  const list = useRef<VirtuosoHandle>(null);
-  const scroller = useRef<HTMLElement | null>(null);
   const pendingTarget = useRef<ImMessage | null>(p.initialTargetMessage ?? null);
   const lastPaging = useRef(0);
   const scrolling = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -64,31 +81,49 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
 
   const loadOlder = useCallback(() => {
     const now = Date.now();
-    if (!model.haveMorePreviousData || now - lastPaging.current < PAGING_PAUSE_MS) return;
+    const list = global.cachedList(convID) ?? NONE;
+    const hidden = list.length > shown.limit;
+    if ((!hidden && !model.haveMorePreviousData) || now - lastPaging.current < PAGING_PAUSE_MS) return;
     lastPaging.current = now;
-    const cached = global.cachedList(model.conversationID);
-    void model.loadChatRecord(PAGE, LoadDirection.previous, cached?.at(-1)?.msgID ?? '');
-  }, [model, global]);
+    // Older cached messages first; then a page from the service, drawn as it comes in.
+    setShown((w) => ({ ...w, limit: hidden ? w.limit + PAGE : list.length + PAGE }));
+    if (!hidden) void model.loadChatRecord(PAGE, LoadDirection.previous, list.at(-1)?.msgID ?? '');
+  }, [model, global, convID, shown.limit]);
 
   const loadNewer = useCallback(() => {
     if (!model.haveMoreLatestData) return;
-    const cached = global.cachedList(model.conversationID);
-    void model.loadChatRecord(PAGE, LoadDirection.latest, cached?.[0]?.msgID ?? '');
-  }, [model, global]);
+    void model.loadChatRecord(PAGE, LoadDirection.latest, global.cachedList(convID)?.[0]?.msgID ?? '');
+  }, [model, global, convID]);
 
   /** Scrolls a loaded message into the middle and flashes it; loads older pages while it is older than them. */
   const jumpTo = useCallback((target: ImMessage) => {
-    const at = previous.current.findIndex((m) => m.elemType !== 11 && m.msgID === target.msgID && m.timestamp === target.timestamp);
-    if (at >= 0) {
+    const indexOf = () => previous.current.findIndex((m) => m.elemType !== 11 && m.msgID === target.msgID && m.timestamp === target.timestamp);
+    if (indexOf() >= 0) {
       pendingTarget.current = null;
-      list.current?.scrollToIndex({ index: at, align: 'center' });
+      // Rows above that are still measured move it: it is scrolled to again while they settle.
+      const reach = () => {
+        const at = indexOf();
+        if (at >= 0) list.current?.scrollToIndex({ index: at, align: 'center' });
+      };
+      reach();
+      kept.jumped(target.msgID ?? '', reach);
       model.jumpMsgID = target.msgID ?? '';
+      return;
+    }
+    const stored = global.cachedList(convID) ?? NONE;
+    const cachedAt = stored.findIndex((m) => m.msgID === target.msgID);
+    if (cachedAt >= 0 && cachedAt >= shownLimit.current) {
+      // Cached but older than the rows drawn: drawn, then found.
+      pendingTarget.current = target;
+      setShown((w) => ({ ...w, limit: cachedAt + PAGE }));
+      setTimeout(() => jumpRef.current(target), 0);
       return;
     }
     const oldest = previous.current.find((m) => m.elemType !== 11);
     if (oldest && (target.timestamp ?? 0) < (oldest.timestamp ?? 0) && model.haveMorePreviousData) {
       pendingTarget.current = target;
-      const from = global.cachedList(model.conversationID)?.at(-1)?.msgID ?? '';
+      setShown((w) => ({ ...w, limit: stored.length + JUMP_PAGE }));
+      const from = stored.at(-1)?.msgID ?? '';
       // Older pages come in until the target is among them or none remain.
       void model.loadChatRecord(JUMP_PAGE, LoadDirection.previous, from).then(() => {
         if (pendingTarget.current === target) setTimeout(() => jumpRef.current(target), 0);
@@ -96,7 +131,15 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
       return;
     }
     pendingTarget.current = null;
-  }, [model, global]);
+  }, [model, global, convID, kept]);
+
+  /** Scrolls to the newest row, and again while the list changes under the scroll (the newest page replacing a longer list). */
+  const scrollToLatest = useCallback(() => {
+    const reach = () => list.current?.scrollToIndex({ index: 'LAST', behavior: 'smooth' });
+    reach();
+    const newest = previous.current.at(-1)?.msgID;
+    if (newest) kept.jumped(newest, reach);
+  }, [kept]);
 
   const jumpRef = useRef(jumpTo);
   useEffect(() => { jumpRef.current = jumpTo; }, [jumpTo]);
@@ -115,22 +158,25 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     seqTimer.current = null;
     // The list first settles on its newest row (hidden until then); a jump before would be undone.
     if (previous.current.length > 0 && !listSettled(scroller.current)) { seqTimer.current = setTimeout(() => stepSeqRef.current(), SETTLE_POLL_MS); return; }
-    const step = seqJumpStep(previous.current, seq, model.haveMorePreviousData);
+    // Cached messages older than the rows drawn count as loaded: the jump draws them.
+    const stored = global.cachedList(convID) ?? NONE;
+    const step = seqJumpStep(stored, seq, model.haveMorePreviousData);
     if (step.kind === 'wait') return;
     if (step.kind === 'loadOlder') {
-      const from = global.cachedList(model.conversationID)?.at(-1)?.msgID ?? '';
-      void model.loadChatRecord(JUMP_PAGE, LoadDirection.previous, from);
+      // The page is drawn as it comes in.
+      setShown((w) => ({ ...w, limit: Math.max(w.limit, stored.length + JUMP_PAGE) }));
+      void model.loadChatRecord(JUMP_PAGE, LoadDirection.previous, stored.at(-1)?.msgID ?? '');
       return;
     }
     pendingSeq.current = null;
     // A page that just came in is placed by the list first; the jump follows on the next turn.
     if (step.kind === 'jump') { const m = step.message; setTimeout(() => jumpRef.current(m), 0); }
-  }, [model, global]);
+  }, [model, global, convID]);
   const stepSeqRef = useRef(stepSeq);
   useEffect(() => { stepSeqRef.current = stepSeq; }, [stepSeq]);
   useEffect(() => () => { if (seqTimer.current) clearTimeout(seqTimer.current); }, []);
   const jumpToSeq = useCallback((seq: string) => { pendingSeq.current = seq; stepSeq(); }, [stepSeq]);
-  useEffect(() => { stepSeq(); }, [items, stepSeq]);
+  useEffect(() => { stepSeq(); }, [items, cached, stepSeq]);
 
   useEffect(() => {
     const target = pendingTarget.current;
@@ -196,7 +242,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
           startReached={loadOlder}
           endReached={loadNewer}
           onScroll={onScroll}
-          components={{ Header: () => (model.haveMorePreviousData ? <div className="ck-loading" aria-label="加载中">···</div> : <div className="ck-list-edge" />) }}
+          components={{ Header: () => (model.haveMorePreviousData || cached.length > shown.limit ? <div className="ck-loading" aria-label="加载中">···</div> : <div className="ck-list-edge" />) }}
           itemContent={(_i, m) => (
             <ChatKitHistoryMessageListItem message={m} model={model} theme={p.theme} builder={p.builder} groupParams={p.groupParams}
               onUserTap={p.onUserTap} onReEdit={p.onReEdit} onReplyMention={p.onReplyMention} onForward={p.onForward} onJumpTo={jumpTo} />
@@ -204,7 +250,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
         />
       )}
       <ChatKitHistoryMessageListTongue model={model} global={global} conversation={p.conversation} theme={p.theme}
-        onJumpToSeq={jumpToSeq} onScrollToLatest={() => list.current?.scrollToIndex({ index: 'LAST', behavior: 'smooth' })} />
+        onJumpToSeq={jumpToSeq} onScrollToLatest={scrollToLatest} />
     </div>
   );
 });
@@ -219,5 +265,7 @@ const listSettled = (scroller: HTMLElement | null): boolean =>
 /** The list oldest first, the same array while its messages are the same (compared by value). */
 function useStableOrder(newestFirst: ImMessage[]): ImMessage[] {
   const text = JSON.stringify(newestFirst);
-  return useMemo(() => (JSON.parse(text) as ImMessage[]).reverse(), [text]);
+  // The entries are copies made for this render: the one of the first render with this text stays.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => [...newestFirst].reverse(), [text]);
 }

@@ -7,6 +7,7 @@ import { saveImage } from './image_save';
 import { MessageUtils } from './message_utils';
 import { ImageScreen } from './image_screen';
 import { usePictureUrl } from './picture_url';
+import { downloadWhenIdle } from './picture_downloads';
 
 const OWN_FILE_SECONDS = 300;
 
@@ -29,11 +30,13 @@ export const ChatKitImageElem = observer(({ message, model }: { message: ImMessa
   const msgID = message.msgID ?? '';
   useEffect(() => {
     if (!model || !msgID) return;
-    // Every rendition is fetched to the device once, when the bubble is first shown.
+    // Every rendition is fetched to the device once, after the bubble is first shown.
     const list = message.imageElem?.imageList ?? [];
     for (const type of [1, 2, 0]) {
       const r = list.find((i) => i.type === type);
-      if (r && !r.localUrl && !(type === 0 && model.globalModel.getFileMessageLocation(msgID))) void model.messageService.downloadMessage(type, false, msgID);
+      if (r && !r.localUrl && !(type === 0 && model.globalModel.getFileMessageLocation(msgID))) {
+        downloadWhenIdle(`${msgID}:${type}`, () => void model.messageService.downloadMessage(type, false, msgID));
+      }
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [msgID]);

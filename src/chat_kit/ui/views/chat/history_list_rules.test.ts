@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ImMessage } from '../../../../platform/im/im_types';
 import { HistoryMessagePosition as P } from '../../../business_logic/model/chat_types';
 import {
-  canReEdit, isSelectable, linkPieces, seqJumpStep, messageRowKey, MessageListTongueType as T, positionForOffset, prependedCount, replyReference, tongueText, tongueType,
+  canReEdit, isSelectable, linkPieces, listRowKey, messageRowKey, MessageListTongueType as T, newerCount, positionForOffset, prependedCount, replyReference, seqJumpStep, tongueText, tongueType,
 } from './history_list_rules';
 
 const m = (o: Partial<ImMessage>): ImMessage => ({ elemType: 1, ...o });
@@ -53,6 +53,27 @@ describe('rows', () => {
     expect(prependedCount(before, [m({ elemType: 11, msgID: 'time-divider-90' }), older, a, b])).toBe(1);
     expect(prependedCount(before, [...before, m({ msgID: 'c' })])).toBe(0);
     expect(prependedCount([], [a])).toBe(0);
+    // Rows dropped in front (the first page replacing a longer cache) move the shared ones down.
+    expect(prependedCount([m({ elemType: 11, msgID: 'time-divider-90' }), older, a, b], [a, b])).toBe(-2);
+    // The oldest row gone, the next shared one tells the shift.
+    expect(prependedCount([older, a, b], [m({ msgID: 'x' }), m({ msgID: 'y' }), a, b])).toBe(1);
+    expect(prependedCount([older], [a])).toBe(0);
+  });
+
+  it('counts the messages that came in at the newest end of a cached list', () => {
+    const [x, y, z] = [m({ msgID: 'x' }), m({ msgID: 'y' }), m({ msgID: 'z' })];
+    expect(newerCount([y, z], [x, y, z])).toBe(1);
+    expect(newerCount([y, z], [y, z, x])).toBe(0);
+    // A copy of the newest (a download finished, a reaction) is the same message.
+    expect(newerCount([y, z], [m({ msgID: 'y', id: 'changed' }), z])).toBe(0);
+    expect(newerCount([y], [x])).toBe(0);
+    expect(newerCount([], [x])).toBe(0);
+  });
+
+  it('tells a message by its ID across its changes, and an unsent one by its local id', () => {
+    expect(listRowKey(m({ msgID: 'a', id: '1' }))).toBe(listRowKey(m({ msgID: 'a', id: '2', status: 6 })));
+    expect(listRowKey(m({ msgID: 'a', elemType: 101 }))).not.toBe(listRowKey(m({ msgID: 'a' })));
+    expect(listRowKey(m({ id: 'local-1', timestamp: 5 }))).not.toBe(listRowKey(m({ id: 'local-2', timestamp: 5 })));
   });
 
   it.each([

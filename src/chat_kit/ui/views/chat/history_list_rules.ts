@@ -7,6 +7,14 @@ import { MessageUtils } from './message_utils';
 export const messageRowKey = (m: ImMessage): string =>
   `${m.msgID ?? 'null'} - ${m.timestamp ?? 'null'} - ${m.seq ?? 'null'} -${m.id ?? ''}`;
 
+/**
+ * The identity of a message across copies of the list: the same while the message changes (a
+ * download finished, a reaction, a revoke), unlike its row key, which changes with it so that the
+ * row is drawn anew. A message not sent yet has no ID: its local one stands in.
+ */
+export const listRowKey = (m: ImMessage): string =>
+  m.msgID ? `${m.elemType === 101 ? 'unread' : 'msg'}:${m.msgID}` : `local:${m.id ?? ''}:${m.timestamp ?? ''}`;
+
 export enum MessageListTongueType {
   none = 'none',
   toLatest = 'toLatest',
@@ -82,14 +90,30 @@ export function replyReference(m: ImMessage): { messageAbstract: string; message
   }
 }
 
-/** The index shift of the oldest real message when older pages were put in front (0 when none). */
+/**
+ * How far the rows both lists share moved in index: the shift of the oldest real message of the
+ * previous list that the next one still has (older pages put in front move it up, rows dropped
+ * in front move it down); 0 when they share none.
+ */
 export function prependedCount(previous: readonly ImMessage[], next: readonly ImMessage[]): number {
-  const anchor = previous.find((m) => m.elemType !== 11);
-  if (!anchor) return 0;
-  const key = messageRowKey(anchor);
-  const before = previous.indexOf(anchor);
-  const after = next.findIndex((m) => messageRowKey(m) === key);
-  return after > before ? after - before : 0;
+  if (previous.length === 0 || next.length === 0) return 0;
+  const at = new Map<string, number>();
+  next.forEach((m, i) => { if (m.elemType !== 11) at.set(listRowKey(m), i); });
+  for (let i = 0; i < previous.length; i++) {
+    if (previous[i].elemType === 11) continue;
+    const after = at.get(listRowKey(previous[i]));
+    if (after !== undefined) return after - i;
+  }
+  return 0;
+}
+
+/** How many messages came in at the newest end of a cached list (newest first); 0 when its newest is not found. */
+export function newerCount(previous: readonly ImMessage[], next: readonly ImMessage[]): number {
+  const newest = previous[0];
+  if (!newest || previous === next) return 0;
+  const key = listRowKey(newest);
+  const at = next.findIndex((m) => listRowKey(m) === key);
+  return at > 0 ? at : 0;
 }
 
 /**

@@ -11,6 +11,11 @@ const VIBRATION_PERIOD_MS = 4000;
 /** Nothing rings longer than the answer window and a little more. */
 const VIBRATION_MAX_MS = 124_000;
 
+/** The ring tone fetched and decoded ahead of the first warning. */
+export function prepareWarningTone(player: Pick<AudioPlayerManager, 'prepare'> = AudioPlayerManager.instance): void {
+  player.prepare(WARNING_TONE);
+}
+
 /**
  * The browser's alarm: the ring tone in a loop through the app's one ringtone player (which
  * waits for the user's first tap when the browser refuses sound before it) and, where the

@@ -12,6 +12,15 @@ export const warningAlertsModule = new LazyModule<typeof Util>(async () => {
   return m.PatientItemUtil;
 });
 
+/**
+ * The first warning rings as soon as the later ones: its alert's code and its tone are loaded once
+ * the main page is idle, and wait there.
+ */
+export async function preloadWarningAlerts(): Promise<void> {
+  await warningAlertsModule.preload();
+  (await import('./warning_alarm')).prepareWarningTone();
+}
+
 const taggedDialogs = new LazyModule(() => import('../../../../widget/date_picker/tagged_dialog'));
 
 const inOrder = (step: (util: typeof Util) => void) => queue.with(warningAlertsModule, step);

@@ -1,0 +1,98 @@
+import { writeFileSync } from 'node:fs';
+import type { CDPSession } from '@playwright/test';
+import { chatScreenTest, type Person } from '../chat_screen_people';
+import { expect } from '../fixtures';
+
+/**
+ * The chat's opening and its reading position, in Chromium at a 4× CPU slowdown: `npm run bench:chat`
+ * (not part of `npm test`). A one-to-one chat holds 2,000 messages of mixed kinds (texts, pictures,
+ * voices, files, cards, revoked ones drawn as tips), all of them in the kit's cache when the chat
+ * opens. Printed beside their targets:
+ * - the time from the tap to the newest rows painted (the newest at the bottom, the screen above it
+ *   filled), p50 and p95 over 20 openings (and the first),
+ * - the rows in the DOM once open,
+ * - how far the top visible row (found again by its message id) moves when an older page of 20
+ *   comes in after the list was scrolled to its top, per page.
+ * BENCH_MESSAGES, BENCH_OPENINGS and BENCH_PAGES change the counts; BENCH_CPU the slowdown;
+ * BENCH_PROFILE=file writes a CPU profile of the second opening (with HARNESS_MINIFY=0 it keeps names).
+ */
+
+const test = chatScreenTest('chat_bench');
+const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 2000);
+const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 20);
+const PAGES = Number(process.env.BENCH_PAGES ?? 10);
+const CPU = Number(process.env.BENCH_CPU ?? 4);
+const TARGET = { p95: 200, rows: 60, moved: 0 };
+
+const quantile = (xs: number[], q: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)] : NaN;
+};
+const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+
+async function throttled<T>(cdp: CDPSession, run: () => Promise<T>): Promise<T> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  try {
+    return await run();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+const rowsInDom = (p: Person) => p.page.locator('.ck-history-list [data-item-index]').count();
+
+test('chat opening and reading position', async ({ person }) => {
+  test.setTimeout(900_000);
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  const log = (line: string) => { if (process.env.BENCH_VERBOSE) console.log(line); };
+  const seeded = Date.now();
+  expect(await a.call('sendMixed', b.user.imAccount, MESSAGES)).toBe(0);
+  log(`seeded in ${Date.now() - seeded} ms`);
+  const cdp = await b.page.context().newCDPSession(b.page);
+
+  const times: number[] = [];
+  let rows = 0;
+  for (let i = 0; i <= OPENINGS; i++) {
+    expect(await b.call('fillCache', a.user.imAccount, MESSAGES)).toBe(MESSAGES);
+    const profiled = process.env.BENCH_PROFILE && i === 1;
+    if (profiled) { await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval', { interval: 200 }); await cdp.send('Profiler.start'); }
+    times.push(await throttled(cdp, () => b.call('openChatTimed', a.user.imAccount, a.user.name)));
+    if (profiled) writeFileSync(process.env.BENCH_PROFILE!, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    log(`opening ${i}: ${times.at(-1)!.toFixed(0)} ms`);
+    // The opening's own work (first page, receipts) ends before the next one.
+    await b.page.waitForTimeout(800);
+    rows = Math.max(rows, await rowsInDom(b));
+  }
+  const [first, ...rest] = times;
+
+  const moved: number[] = [];
+  await throttled(cdp, async () => {
+    await b.call('fillCache', a.user.imAccount, MESSAGES);
+    await b.call('openChatTimed', a.user.imAccount, a.user.name);
+    await b.page.waitForTimeout(1000);
+    for (let i = 0; i < PAGES; i++) {
+      const px = await b.call('olderPageMove');
+      if (px === null) break;
+      // A position below one pixel cannot be scrolled to.
+      moved.push(Math.trunc(px));
+      log(`older page ${i}: ${px} px`);
+      // The next page waits for the list's pause between pages.
+      await b.page.waitForTimeout(300);
+      rows = Math.max(rows, await rowsInDom(b));
+    }
+  });
+
+  const p50 = quantile(rest, 0.5);
+  const p95 = quantile(rest, 0.95);
+  const worst = Math.max(...moved);
+  console.log([
+    '',
+    `chat benchmark: ${MESSAGES} cached messages of mixed kinds, CPU ${CPU}× slower, ${rest.length} openings after a first one`,
+    `open to newest rows painted      p50 ${p50.toFixed(0).padStart(5)} ms   p95 ${p95.toFixed(0).padStart(5)} ms (target ≤ ${TARGET.p95}: ${verdict(p95 <= TARGET.p95)})   first ${first.toFixed(0)} ms`,
+    `rows in the DOM                  ${String(rows).padStart(5)}   (target ≤ ${TARGET.rows}: ${verdict(rows <= TARGET.rows)})`,
+    `top visible row moved per older page of 20: ${moved.join(', ')} px (target ${TARGET.moved}: ${verdict(moved.length > 0 && worst <= TARGET.moved)})`,
+    '',
+  ].join('\n'));
+  expect(moved.length).toBeGreaterThan(0);
+});
