@@ -39,6 +39,7 @@ import { seedReportCards } from './seed/report_cards_seed';
 import { loadDefaultGroupSeed } from './seed/default_groups_seed';
 import { seedContacts } from './seed/contacts_seed';
 import { contactRoutes } from './routes/contact_routes';
+import { seedWarningHistory } from './history/history_seed';
 
 /** Path under which the REST API lies, as on the operator's back-end. */
 export const API_PREFIX = '/api';
@@ -128,6 +129,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   if (opts.seedChats !== false) seedChatGroups(db, im, loadDefaultGroupSeed(), seed.systemAccounts[0]!, Math.floor(now() / 1000));
   // The back-end's weekly and daily report cards (custom message cards).
   if (opts.seedChats !== false) seedReportCards(db, im, seed.systemAccounts[0]!);
+  // The trauma group's finished warnings, MDT calls and consultations, for its history pages.
+  if (opts.seedChats !== false) seedWarningHistory(db, now());
   const ctx: ServerContext = { db, seed, sessions, im, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now }, testClock };
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: API_BODY_LIMIT });
