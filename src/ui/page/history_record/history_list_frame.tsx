@@ -1,7 +1,9 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, type ReactNode } from 'react';
 
-export const BLUE = '#005EFA';
+import { BLUE } from './history_rules';
+
+export { BLUE };
 
 export interface HistoryListProps {
   children: ReactNode;

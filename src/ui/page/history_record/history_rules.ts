@@ -1,6 +1,9 @@
 import { HospitalEnum } from '../../../utils/hospital_enum';
 import { getDisease } from '../../chat/im/pinned_card_rules';
 
+/** The app's blue of the history pages. */
+export const BLUE = '#005EFA';
+
 export const HistoryTabs = {
   warn: '预警记录',
   mdt: 'MDT记录',
@@ -60,8 +63,11 @@ export function diseaseSummary(diseaseName: string | null | undefined, info: Inf
     case '创伤':
     case '卒中':
     case '危重儿童':
-    case '高危孕产妇':
-      return getDisease(diseaseName, i, attackRe);
+    case '高危孕产妇': {
+      // The back-end joins the symptoms with the full-width comma; either comma separates them.
+      const mpds = Array.isArray(i.MPDS) ? i.MPDS : text(i.MPDS).replaceAll('，', ',');
+      return getDisease(diseaseName, { ...i, MPDS: mpds }, attackRe);
+    }
     case '胸痛': {
       const coms = Array.isArray(i.maComs) ? i.maComs.map(text) : [];
       const at = coms.indexOf('其他');

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { MciSignInfo, type MciMdtRecord } from '../../../model/mci_mdt_record';
+import type { MciMdtRecord, MciSignInfo } from '../../../model/mci_mdt_record';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { useProviders } from '../../../provider/provider_context';
 import { IMServiceImpl } from '../../../service/im_service/im_service_impl';
@@ -14,17 +14,10 @@ import { BlueButton, EditIcon, EntryBox, HistoryCard, HistoryListFrame, type His
 import { EventHeader, MciPatients } from './mci_parts';
 import { mciMemberActions } from './mci_member_rules';
 import { canCallAll, memberStateText, type MdtViewer } from './mdt_member_rules';
-import { signTimeText } from './mdt_list';
+import { signTimeText, withMember } from './history_row_rules';
 import { MdtOpinionDialog } from './mdt_opinion_dialog';
 
 const YMDHMS = { year: true, month: true, day: true, hour: true, minute: true, second: true };
-
-/** A copy of the record with one member's entry changed; the record itself is not touched. */
-export function withMember(r: MciMdtRecord, memberId: string, patch: Partial<Pick<MciSignInfo, 'status' | 'signAt' | 'signType' | 'suggest'>>): MciMdtRecord {
-  const copy = Object.assign(Object.create(Object.getPrototypeOf(r) as object) as MciMdtRecord, r);
-  copy.signInfo = (r.signInfo ?? []).map((m) => (m.mdtUserId === memberId ? new MciSignInfo({ ...m, ...patch }) : m));
-  return copy;
-}
 
 type Props = Omit<HistoryListProps, 'children' | 'label'> & {
   items: MciMdtRecord[];

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { getIllColor } from '../../../utils/ill_color';
 import { truncateString2 } from '../../../utils/common_utils';
-import { BLUE } from './history_list_frame';
+import { BLUE } from './history_rules';
 
 const EVENT_TYPES: Record<string, string> = {
   TRAFFIC_ACCIDENT: '交通事故', FIRE: '火灾', EXPLOSION: '爆炸', BUILDING_COLLAPSE: '建筑坍塌', POISONING_CHEMICAL_LEAK: '中毒/化学品泄漏',

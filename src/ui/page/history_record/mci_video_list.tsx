@@ -1,17 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { MciVideoMeetingUser, type MciVideoMeetingRecord } from '../../../model/mci_video_meeting_record';
+import type { MciVideoMeetingRecord } from '../../../model/mci_video_meeting_record';
+import { withSuggest } from './history_row_rules';
 import { useProviders } from '../../../provider/provider_context';
 import { ConsultOpinionDialog } from './consult_opinion/consult_opinion_dialog';
 import { BLUE, EditIcon, EntryBox, HistoryCard, HistoryListFrame, type HistoryListProps } from './history_list_frame';
 import { EventHeader, MciPatients } from './mci_parts';
-
-/** A copy of the meeting with one participant's opinion changed. */
-export function withSuggest(r: MciVideoMeetingRecord, userIndex: number, suggest: string): MciVideoMeetingRecord {
-  const copy = Object.assign(Object.create(Object.getPrototypeOf(r) as object) as MciVideoMeetingRecord, r);
-  copy.users = (r.users ?? []).map((u, i) => (i === userIndex ? new MciVideoMeetingUser({ ...u, suggest }) : u));
-  return copy;
-}
 
 type Props = Omit<HistoryListProps, 'children' | 'label'> & {
   items: MciVideoMeetingRecord[];

@@ -8,21 +8,18 @@ import { useProviders } from '../../../provider/provider_context';
 import { IMServiceImpl } from '../../../service/im_service/im_service_impl';
 import { PatientServiceImpl } from '../../../service/patient_service/patient_service_impl';
 import { truncateString } from '../../../utils/common_utils';
-import { dateTimeFromDate, type KtDateTime } from '../../../utils/kt_date_picker_utils';
+import { dateTimeFromDate } from '../../../utils/kt_date_picker_utils';
 import { KTDatePickerUtils } from '../../../widget/date_picker/kt_date_picker_utils';
 import { formatLocalTime } from '../../../widget/time_range/time_range_rule';
 import { TimeRangeChecker } from '../../../widget/time_range_checker';
 import { diseaseSummary } from './history_rules';
 import { BlueButton, EditIcon, EntryBox, HistoryCard, HistoryListFrame, type HistoryListProps } from './history_list_frame';
 import { canCallAll, memberActions, memberStateText, type MdtViewer } from './mdt_member_rules';
+import { signTimeText } from './history_row_rules';
 import { MdtOpinionDialog } from './mdt_opinion_dialog';
 import { ENGLISH_KEYS, PatientSummary } from './patient_summary';
 
 const YMDHMS = { year: true, month: true, day: true, hour: true, minute: true, second: true };
-const two = (n: number) => String(n).padStart(2, '0');
-/** "yyyy-MM-dd HH:mm:ss" of the picked parts. */
-export const signTimeText = (t: KtDateTime) => `${t.year}-${two(t.month)}-${two(t.day)} ${two(t.hour)}:${two(t.minute)}:${two(t.second)}`;
-
 type Props = Omit<HistoryListProps, 'children' | 'label'> & { items: WarnItemModel[]; onRowChanged: (index: number) => Promise<void> };
 
 /** The MDT calls: members with their states, and from a card the re-calls, sign-ins, sign-in times and opinions. */

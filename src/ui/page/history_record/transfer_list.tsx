@@ -2,6 +2,7 @@ import type { MedicalCommTransferRecord } from '../../../model/medical_comm_tran
 import { getIllColor } from '../../../utils/ill_color';
 import { getAge } from '../../../utils/patient_age';
 import { truncateString2 } from '../../../utils/common_utils';
+import { transferNote } from './history_row_rules';
 import { HistoryCard, HistoryListFrame, type HistoryListProps } from './history_list_frame';
 
 const BADGES: Record<string, [string, string]> = {
@@ -9,19 +10,6 @@ const BADGES: Record<string, [string, string]> = {
 };
 const css = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 const t = (v: unknown) => (v == null ? '' : String(v));
-
-/** The note under an application: who handles or handled it, or why it was withdrawn. */
-export function transferNote(r: Pick<MedicalCommTransferRecord, 'status' | 'processingUserName' | 'confirmUserName' | 'confirmTime' | 'reason'>): { lines: string[]; color: string } | null {
-  switch (r.status) {
-    case 'processing': return { lines: [r.processingUserName ? `调度员 ${r.processingUserName} 正在创建出车任务…` : '调度员处理中…'], color: '#F5F5F5' };
-    case 'confirmed': {
-      const lines = [r.confirmUserName ? `确认人：${r.confirmUserName}` : '', r.confirmTime ? `确认时间：${r.confirmTime}` : ''].filter((x) => x !== '');
-      return lines.length > 0 ? { lines, color: '#EEFEE6' } : null;
-    }
-    case 'withdrawn': return r.reason ? { lines: [`撤回原因：${r.reason}`], color: '#F5F5F5' } : null;
-    default: return null;
-  }
-}
 
 type Props = Omit<HistoryListProps, 'children' | 'label'> & { items: MedicalCommTransferRecord[] };
 

@@ -3,23 +3,12 @@ import { RegionFeature } from '../../../config/region_config/region_feature';
 import { ToUser, type WarnItemModel } from '../../../model/warn_item_model';
 import { getShowTime, truncateString } from '../../../utils/common_utils';
 import { diseaseSummary } from './history_rules';
+import { deptEntries } from './history_row_rules';
 import { HistoryCard, HistoryListFrame, type HistoryListProps } from './history_list_frame';
 import { CHINESE_KEYS, PatientSummary } from './patient_summary';
 
 const CALL_STATES: Record<string, [string, string]> = { IN_CALL: ['呼叫中', '#F9AD15'], FAIL: ['未接听', '#FF4D4F'], RESPONDED: ['已接听', '#21CB83'] };
 const stateColor = (status: string) => (status === 'responded' || status === 'delayAccept' ? '#21CB83' : status === 'warning' ? '#F9AD15' : '#FF4D4F');
-
-/** The department entries: a single entry without department shows the warning's own state and time. */
-export function deptEntries(w: WarnItemModel): { name: string; status: string; time: string; calls: ToUser['warningDeptCalls'] }[] {
-  const list = w.toUser ?? [];
-  const own = list.length === 1 && (list[0].deptName ?? '') === '';
-  return list.map((u) => ({
-    name: u.deptName || u.name || '',
-    status: (own ? w.status : u.status) ?? '',
-    time: (own ? w.responseTime : u.acceptTime) ?? '',
-    calls: u.warningDeptCalls,
-  }));
-}
 
 type Props = Omit<HistoryListProps, 'children' | 'label'> & { items: WarnItemModel[]; showFromToHospitals: boolean };
 
