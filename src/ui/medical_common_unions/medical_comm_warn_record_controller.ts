@@ -110,6 +110,14 @@ export class MedicalCommWarnRecordController {
     AppToast.show('搜索完成');
   }
 
+  /** Reloads one consultation row after an opinion was given on it. */
+  async refreshVideo(index: number): Promise<void> {
+    AppToast.dismissLoading();
+    const row = this.tabs[3].rows[index];
+    const r = await new WarnRecordServiceImpl().getSingleRecord({ type: 'video-meeting', consultationId: String(row?.consultationId ?? '') });
+    if (this.shown && r.isSuccess() && isMap(r.value.data)) { const fresh = r.value.data; runInAction(() => { this.tabs[3].rows[index] = fresh; }); }
+  }
+
   /** Reloads one MDT row after an action on it. */
   async refreshMdt(index: number): Promise<void> {
     const row = this.tabs[1].rows[index];

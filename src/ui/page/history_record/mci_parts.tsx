@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { GenderMark } from '../../../widget/gender_mark';
+import { LineIcon } from '../../../widget/line_icon';
 import { getIllColor } from '../../../utils/ill_color';
 import { truncateString2 } from '../../../utils/common_utils';
 import { BLUE } from './history_rules';
@@ -32,7 +34,7 @@ export function EventHeader({ type, no, address, count }: { type?: string | null
         <span style={{ fontWeight: 700, color: '#000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{no || '--'}</span>
         {(count ?? 0) > 0 && <span style={{ color: BLUE, fontSize: 12, fontWeight: 500 }}>{count}位患者</span>}
       </div>
-      {address && <span style={{ color: '#666', fontSize: 12, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>📍 {address}</span>}
+      {address && <span style={{ color: '#666', fontSize: 12, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}><LineIcon name="location" size={13} /> {address}</span>}
     </div>
   );
 }
@@ -62,8 +64,7 @@ export function MciPatients({ patients, button }: { patients: readonly MciPatien
           <div key={i} style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 5 }}>
             <span style={{ background: css(getIllColor(level)), color: '#fff', borderRadius: 2, padding: '0 4px', fontSize: 11 }}>{level}</span>
             <span style={{ color: '#000', fontWeight: 500 }}>{truncateString2(p.patientName, 2, { defaultText: '--' })}</span>
-            {male && <span aria-label="男" style={{ color: '#1677ff' }}>♂</span>}
-            {female && <span aria-label="女" style={{ color: '#ff6fa8' }}>♀</span>}
+            {(male || female) && <GenderMark gender={male ? '男' : '女'} size={14} />}
             {p.age != null && <span style={{ color: '#000', fontWeight: 500 }}>{p.age}岁</span>}
           </div>
         );

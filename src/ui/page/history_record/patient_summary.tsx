@@ -1,3 +1,4 @@
+import { GenderMark } from '../../../widget/gender_mark';
 import { getIllColor } from '../../../utils/ill_color';
 import { getAge } from '../../../utils/patient_age';
 import { truncateString, truncateString2 } from '../../../utils/common_utils';
@@ -19,7 +20,7 @@ export function PatientSummary({ info, keys, disease, diseaseMax = 6, after }: {
     <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 5, fontSize: 15, color: '#1D243F', fontWeight: 600 }}>
       <span style={{ background: css(getIllColor(level)), color: '#fff', borderRadius: 2, padding: '0 4px', fontSize: 11, fontWeight: 400 }}>{level}</span>
       <span>{truncateString2(text(p[keys.name]), 2)}</span>
-      {gender !== '' && gender !== 'null' && <span aria-label={gender === '男' ? '男' : '女'} style={{ fontSize: 14, color: gender === '男' ? '#1677ff' : '#ff6fa8' }}>{gender === '男' ? '♂' : '♀'}</span>}
+      {gender !== '' && gender !== 'null' && <GenderMark gender={gender === '男' ? '男' : '女'} size={14} />}
       {age !== '' && age !== 'null' && <span style={{ fontWeight: 400, fontSize: 13 }}>{age}</span>}
       {disease !== '' && disease !== 'null' && <span style={{ fontWeight: 400, fontSize: 13, color: '#666' }}>{truncateString(disease, diseaseMax)}</span>}
       {after}

@@ -32,7 +32,7 @@ export function MedicalCommTransferList({ items, ...list }: Props) {
                 {t(p['性别']) && <span style={{ fontSize: 12 }}>{'  ' + t(p['性别'])}</span>}
                 {getAge(p) && <span style={{ fontSize: 12 }}>{'  ' + getAge(p)}</span>}
               </span>
-              <span style={{ background: ground, color, borderRadius: 20, padding: '3px 8px', fontSize: 10.5, fontWeight: 600 }}>● {r.statusText}</span>
+              <span style={{ background: ground, color, borderRadius: 20, padding: '3px 8px', fontSize: 10.5, fontWeight: 600, display: 'inline-flex', alignItems: 'center', gap: 4 }}><i style={{ width: 5, height: 5, borderRadius: '50%', background: color }} />{r.statusText}</span>
             </div>
             <span>发起医院：{r.fromHospitalName || r.fromHospitalId || '--'}</span>
             <span>接收医院：{r.toHospitalName || r.toHospitalId || '--'}</span>

@@ -1,6 +1,7 @@
 import { RegionConfig } from '../../../config/region_config/region_config';
 import { RegionFeature } from '../../../config/region_config/region_feature';
 import { ToUser, type WarnItemModel } from '../../../model/warn_item_model';
+import { LineIcon } from '../../../widget/line_icon';
 import { getShowTime, truncateString } from '../../../utils/common_utils';
 import { diseaseSummary } from './history_rules';
 import { deptEntries } from './history_row_rules';
@@ -38,7 +39,7 @@ export function WarnList({ items, showFromToHospitals, ...list }: Props) {
                 {(d.calls?.length ?? 0) > 0 && <div>值班电话：</div>}
                 {d.calls?.map((c, k) => {
                   const [label, color] = CALL_STATES[c.status ?? ''] ?? ['未知', '#FF4D4F'];
-                  return <div key={k} style={{ display: 'flex', gap: 8 }}><span>{c.phone}</span><span style={{ color, background: color + '1A', borderRadius: 10, padding: '0 6px' }}>☎ {label}</span></div>;
+                  return <div key={k} style={{ display: 'flex', gap: 8 }}><span>{c.phone}</span><span style={{ color, background: color + '1A', borderRadius: 10, padding: '0 6px' }}><LineIcon name="phone" size={12} color={color} /> {label}</span></div>;
                 })}
               </div>
             ))}
