@@ -62,6 +62,20 @@ test('the emergency physician works on the trauma group history and the crew doc
   await expect(call).toContainText('会诊意见：建议立即手术');
   await shot('trauma group history, MDT call signed with opinion');
 
+  // The consultation he joined takes his opinion; the one he never joined offers none.
+  await app.getByRole('tab', { name: '音视频记录', exact: true }).click();
+  await expect(app.getByPlaceholder('搜索创建者姓名')).toBeVisible();
+  const meeting = cards(app, '音视频记录列表').filter({ hasText: '730001' });
+  await expect(meeting).toContainText('参会时间：');
+  await meeting.getByRole('button', { name: '填写会诊意见' }).click();
+  const consult = app.getByRole('dialog', { name: '填写会诊意见' });
+  await consult.getByLabel('会诊意见').fill('同意手术方案');
+  await consult.getByRole('button', { name: '提交' }).click();
+  await expect(app.getByText('提交成功')).toBeVisible();
+  await expect(meeting).toContainText('会诊意见：同意手术方案');
+  await expect(cards(app, '音视频记录列表').filter({ hasText: '房间状态：未接通' }).getByRole('button', { name: '填写会诊意见' })).toHaveCount(0);
+  await shot('trauma group history, consultations');
+
   // The crew doctor opens the patient's card and its 历史记录.
   const crew = await secondUser(browser, backend.url, 'crew_doctor');
   await crew.getByRole('tab', { name: '患者中心' }).click();
