@@ -6,6 +6,8 @@ export interface MdtActor { account: string; userId: string; manager: boolean }
 
 const CHINA_OFFSET_MS = 8 * 3600_000;
 const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+/** How far a phone's clock may run ahead of this one when it signs in "now". */
+const CLOCK_SKEW_MS = 60_000;
 /** Longest opinion kept. */
 export const MAX_SUGGEST = 1000;
 
@@ -37,7 +39,7 @@ export function editSignTime(w: Warning, memberId: string, timeText: string, act
   const m = memberFor(w, memberId, actor);
   const at = readChinaTime(timeText);
   if (at == null) throw new BusinessError(Codes.badRequest, '签到时间格式错误');
-  if (at > now) throw new BusinessError(Codes.badRequest, '签到时间不能晚于当前时间');
+  if (at > now + CLOCK_SKEW_MS) throw new BusinessError(Codes.badRequest, '签到时间不能晚于当前时间');
   if (at < Math.floor(m.callAt / 1000) * 1000) throw new BusinessError(Codes.badRequest, '签到时间不能早于呼叫时间');
   m.status = 'SIGNED';
   m.signAt = at;
