@@ -30,6 +30,8 @@ test('the emergency physician works on the trauma group history and the crew doc
     await expect(drawer.getByText('我发起的')).toBeVisible();
     await expect(drawer.getByText('发给我的')).toHaveCount(0);
     await drawer.getByRole('button', { name: range }).click();
+    await expect(drawer.getByRole('button', { name: range })).toHaveAttribute('aria-pressed', 'true');
+    await shot('filter drawer, ' + range);
     await drawer.getByRole('button', { name: '确定' }).click();
     await expect(app.getByText('搜索完成')).toBeVisible();
   };
