@@ -60,6 +60,10 @@ describe('disease summary', () => {
     expect(diseaseSummary(disease, info, attackRe)).toBe(summary);
   });
 
+  it('the consultation tab writes the full-width comma after maPcp', () => {
+    expect(diseaseSummary('胸痛', { maPcp: 'A', maComs: ['B', 'C'] }, false, '，')).toBe('A，B，C');
+  });
+
   it('reads the symptoms under the key the back-end writes in every tab', () => {
     expect(diseaseSummary('危重儿童', { mpds: '抽搐' }, false)).toBe('');
     expect(diseaseSummary('危重儿童', { MPDS: '抽搐' }, false)).toBe('抽搐');

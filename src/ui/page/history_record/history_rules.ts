@@ -55,9 +55,10 @@ const text = (v: unknown): string => (v == null ? '' : typeof v === 'string' ? v
 
 /**
  * The disease summary of a history row. Every tab reads the symptom list under "MPDS", the key the
- * back-end writes; the chest-pain complaints are joined with "sep" after "maPcp" and ",".
+ * back-end writes; the chest-pain complaints follow "maPcp" after `pcpSep` (the consultation tab
+ * writes the full-width comma there).
  */
-export function diseaseSummary(diseaseName: string | null | undefined, info: Info | null | undefined, attackRe: boolean, sep = '，'): string {
+export function diseaseSummary(diseaseName: string | null | undefined, info: Info | null | undefined, attackRe: boolean, pcpSep = ','): string {
   const i = info ?? {};
   switch (diseaseName ?? '') {
     case '创伤':
@@ -76,9 +77,9 @@ export function diseaseSummary(diseaseName: string | null | undefined, info: Inf
         const other = text(i.maComOther);
         coms.push(other !== '' ? `其他:${other}` : '其他');
       }
-      const joined = coms.join(sep);
+      const joined = coms.join('，');
       const pcp = text(i.maPcp);
-      return pcp === '' ? joined : `${pcp},${joined}`;
+      return pcp === '' ? joined : `${pcp}${pcpSep}${joined}`;
     }
     default:
       return '';

@@ -28,7 +28,7 @@ export const VideoList = observer(function VideoList({ items, onRowChanged, ...l
       <HistoryListFrame {...list} label="音视频记录列表">
         {items.map((v, i) => (
           <HistoryCard key={(v.consultationId ?? '') + i} label="音视频记录">
-            {v.patientInfo && <PatientSummary info={v.patientInfo} keys={ENGLISH_KEYS} disease={diseaseSummary(String(v.patientInfo.diseaseName ?? ''), v.patientInfo, attackRe)} />}
+            {v.patientInfo && <PatientSummary info={v.patientInfo} keys={ENGLISH_KEYS} disease={diseaseSummary(String(v.patientInfo.diseaseName ?? ''), v.patientInfo, attackRe, '，')} />}
             <span>发起人：{v.fromUserName ?? ''}</span>
             <span>发起时间：{getShowTime(v.trunceAt ?? '')}</span>
             {(v.roomId ?? '') !== '' ? <span>会议号：<span style={{ color: BLUE }}>{v.roomId}</span></span> : <span>房间状态：未接通</span>}

@@ -22,7 +22,7 @@ export function WarnList({ items, showFromToHospitals, ...list }: Props) {
     <HistoryListFrame {...list} label="预警记录列表">
       {items.map((w, i) => (
         <HistoryCard key={(w.traceId ?? '') + i} label="预警记录">
-          <PatientSummary info={w.patientInfo} keys={CHINESE_KEYS} disease={diseaseSummary(w.diseaseName, w.patientInfo, attackRe, '，')} />
+          <PatientSummary info={w.patientInfo} keys={CHINESE_KEYS} disease={diseaseSummary(w.diseaseName, w.patientInfo, attackRe)} />
           <span>发起人：{truncateString(w.fromUserName, 8)}</span>
           <span>发起医院：{truncateString(w.hospital, 8)}</span>
           <span>预警时间：{w.trunceAt ?? ''}</span>
