@@ -33,12 +33,14 @@ import { TestClock, testRoutesEnabled } from './test_clock';
 import { chatRoutes } from './routes/chat_routes';
 import { dispatchChatRoutes } from './dispatch/dispatch_chat_routes';
 import { mciCardRoutes } from './routes/mci_card_routes';
+import { mciRecordRoutes } from './routes/mci_record_routes';
 import { seedChatGroups } from './seed/chat_groups_seed';
 import { groupProfileRoutes } from './routes/group_profile_routes';
 import { seedReportCards } from './seed/report_cards_seed';
 import { loadDefaultGroupSeed } from './seed/default_groups_seed';
 import { seedContacts } from './seed/contacts_seed';
 import { contactRoutes } from './routes/contact_routes';
+import { seedWarningHistory } from './history/history_seed';
 
 /** Path under which the REST API lies, as on the operator's back-end. */
 export const API_PREFIX = '/api';
@@ -128,6 +130,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   if (opts.seedChats !== false) seedChatGroups(db, im, loadDefaultGroupSeed(), seed.systemAccounts[0]!, Math.floor(now() / 1000));
   // The back-end's weekly and daily report cards (custom message cards).
   if (opts.seedChats !== false) seedReportCards(db, im, seed.systemAccounts[0]!);
+  // The trauma group's finished warnings, MDT calls and consultations, for its history pages.
+  if (opts.seedChats !== false) seedWarningHistory(db, now());
   const ctx: ServerContext = { db, seed, sessions, im, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now }, testClock };
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: API_BODY_LIMIT });
@@ -178,6 +182,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(chatRoutes(ctx, { bucket }));
     await api.register(dispatchChatRoutes(ctx));
     await api.register(mciCardRoutes(ctx, seed.systemAccounts));
+    await api.register(mciRecordRoutes());
     await api.register(groupProfileRoutes(ctx));
     await api.register(contactRoutes(ctx));
   }, { prefix: API_PREFIX });

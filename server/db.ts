@@ -197,6 +197,13 @@ const migrations: string[] = [
      BEGIN UPDATE list_generation SET gen = gen + 1 WHERE list = '${list}'; END;`)).join('\n   ')}`,
   // IM: who deleted a message for themselves, found by the message (a group's new message looks at its newest ones).
   `CREATE INDEX im_msg_local_deleted ON im_msg_local (msg_id) WHERE deleted = 1;`,
+  // Video consultations held for a patient in a chat group: participants, join times and opinions, as one JSON body.
+  `CREATE TABLE consultation_record (
+     consultation_id TEXT PRIMARY KEY, room_id TEXT NOT NULL, chat_group_id TEXT NOT NULL, base_id TEXT NOT NULL,
+     created_at INTEGER NOT NULL, body TEXT NOT NULL);
+   CREATE INDEX consultation_record_group ON consultation_record (chat_group_id, created_at);
+   CREATE INDEX consultation_record_patient ON consultation_record (base_id);
+   CREATE INDEX consultation_record_room ON consultation_record (room_id);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

@@ -19,6 +19,8 @@ export interface Recipient {
 
 export interface MdtCall extends Person {
   deptName: string; status: MemberState; callAt: number; acceptAt: number | null; acceptType: string; signAt: number | null;
+  /** The member's consultation opinion; absent until one was given. */
+  suggest?: string;
 }
 
 export interface Places { consultationAddress: string; signAddress: string; fromDeptId: string; fromDeptName: string; diseaseDesc: string }
@@ -89,6 +91,21 @@ export class WarningStore {
     const w = this.warnings.get(traceId);
     if (!w) throw new BusinessError(Codes.notFound, '预警不存在');
     return w;
+  }
+
+  /** Changes one warning (rights already checked by the caller) and keeps it. */
+  change(traceId: string, apply: (w: Warning) => void): Warning {
+    const w = this.get(traceId);
+    apply(w);
+    this.persistence?.save(w);
+    return w;
+  }
+
+  /** Takes in a warning made elsewhere (the seeded history); one already kept under its id stays. */
+  put(w: Warning): void {
+    if (this.warnings.has(w.traceId)) return;
+    this.warnings.set(w.traceId, w);
+    this.persistence?.save(w);
   }
 
   all(): Warning[] {

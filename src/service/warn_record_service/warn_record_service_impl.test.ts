@@ -24,6 +24,9 @@ const cases: RequestCase<WarnRecordServiceImpl>[] = [
   { name: 'getMdtCallRecordList', call: (s) => s.getMdtCallRecordList(page), method: 'POST', path: '/im/chat/mdt/list', body: page },
   { name: 'getVideoCallRecordList', call: (s) => s.getVideoCallRecordList(page), method: 'POST', path: '/im/chat/video-meeting/list', body: page },
   { name: 'getSingleRecord', call: (s) => s.getSingleRecord({ type: 'mdt', traceId: 't' }), method: 'POST', path: '/im/early/warning/getone', body: { type: 'mdt', traceId: 't' } },
+  { name: 'getWarnRecordListById', call: (s) => s.getWarnRecordListById('P1'), method: 'GET', path: '/im/early/warning/listByBaseId', query: { baseId: 'P1' } },
+  { name: 'getWarnRecordListById with an empty record', call: (s) => s.getWarnRecordListById(''), method: 'GET', path: '/im/early/warning/listByBaseId', query: { baseId: '' } },
+  { name: 'an empty filter', call: (s) => s.getWarnRecordList({}), method: 'POST', path: '/im/early/warning/list', body: {} },
 ];
 
 describe('WarnRecordServiceImpl', () => {

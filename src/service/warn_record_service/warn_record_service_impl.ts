@@ -17,4 +17,6 @@ export class WarnRecordServiceImpl extends RemoteBase {
   getVideoCallRecordList(params: JsonMap) { return this.remoteDataResult(() => this.service.getVideoCallRecordList(params)); }
   /** "type" "mdt" with "traceId", or "type" "video-meeting" with "consultationId". */
   getSingleRecord(params: JsonMap) { return this.remoteDataResult(() => this.service.getSingleRecord(params)); }
+  /** The lists "warning", "mdt" and "consultation" of one patient record. */
+  getWarnRecordListById(baseId: string) { return this.remoteDataResult(() => this.service.getWarnRecordListById(baseId)); }
 }

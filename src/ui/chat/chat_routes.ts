@@ -11,7 +11,7 @@ export const chatRouteTable = (page: PageLoader, placeholder: Placeholder): Rout
   { path: 'chat/detail', lazy: page(() => import('./im/chat_page_route')) },
   { path: 'task/add_patient', lazy: page(() => import('../page/task/patient_add/add_patient_page')) },
   { path: ChatPages.amapLocation, lazy: page(() => import('./im/amap_location')) },
-  { path: ChatPages.warnRecordList, lazy: placeholder('历史记录') },
+  { path: ChatPages.warnRecordList, lazy: page(() => import('../page/history_record/warn_record_list')) },
   { path: ChatPages.commonWebView, lazy: placeholder('统计分析') },
   { path: ChatPages.policePatientList, lazy: placeholder('患者列表') },
   { path: ChatPages.policeWarnRecordList, lazy: placeholder('历史记录') },

@@ -82,4 +82,14 @@ describe('the records of a community chat', () => {
     await c.load(0, true);
     expect([c.tabs[0].rows.length, c.hasMore(0), c.tabs[0].pageIndex]).toEqual([10, true, 2]);
   });
+
+  it('says "搜索完成" only when every list answered', async () => {
+    const good = services(3);
+    await new MedicalCommWarnRecordController('g9', () => now, good.warn, good.comm).searchList();
+    expect(toasts.toasts).toEqual(['搜索完成']);
+    toasts.clear();
+    const bad = services(3, true);
+    await new MedicalCommWarnRecordController('g9', () => now, bad.warn, bad.comm).searchList();
+    expect(toasts.toasts).toEqual(['搜索失败，请稍后重试']);
+  });
 });

@@ -60,12 +60,15 @@ export class MedicalCommWarnRecordController {
     if (this.shown) runInAction(() => { this.loaded = true; });
   }
 
-  /** Loads the tab's next page (its first on a refresh); a failure changes nothing but always ends the loading. */
-  async load(tab: number, refresh = false): Promise<void> {
+  /**
+   * Loads the tab's next page (its first on a refresh); a failure changes nothing but always ends the
+   * loading. True when the page came (or nothing was left to load).
+   */
+  async load(tab: number, refresh = false): Promise<boolean> {
     const t = this.tabs[tab];
     if (!refresh && allLoaded(t.pageIndex, t.total, t.rows.length)) {
       AppToast.show('数据加载完成');
-      return;
+      return true;
     }
     const pageIndex = refresh ? 1 : t.pageIndex;
     runInAction(() => {
@@ -74,10 +77,10 @@ export class MedicalCommWarnRecordController {
     });
     try {
       const r = await this.loaders[tab](requestBody(tab, pageIndex, this.chatGroupId, this.searchName, this.bounds()));
-      if (!this.shown) return;
+      if (!this.shown) return true;
       if (!r.isSuccess()) {
         if (pageIndex > 1) runInAction(() => { t.moreFailed = true; });
-        return;
+        return false;
       }
       const data = isMap(r.value.data) ? r.value.data : {};
       const rows = Array.isArray(data.items) ? data.items.filter(isMap) : [];
@@ -88,6 +91,7 @@ export class MedicalCommWarnRecordController {
         if (typeof data.total === 'number') t.total = data.total;
         t.pageIndex = answeredPage + 1;
       });
+      return true;
     } finally {
       runInAction(() => { t.loading = false; });
     }
@@ -105,9 +109,18 @@ export class MedicalCommWarnRecordController {
       this.generation += 1;
     });
     AppToast.showLoading('搜索中...');
-    await Promise.all(TABS.map((_, i) => this.load(i, true)));
+    const loaded = await Promise.all(TABS.map((_, i) => this.load(i, true)));
     AppToast.dismissLoading();
-    AppToast.show('搜索完成');
+    // A search that did not reach every list is not reported as done.
+    AppToast.show(loaded.every((ok) => ok) ? '搜索完成' : '搜索失败，请稍后重试');
+  }
+
+  /** Reloads one consultation row after an opinion was given on it. */
+  async refreshVideo(index: number): Promise<void> {
+    AppToast.dismissLoading();
+    const row = this.tabs[3].rows[index];
+    const r = await new WarnRecordServiceImpl().getSingleRecord({ type: 'video-meeting', consultationId: String(row?.consultationId ?? '') });
+    if (this.shown && r.isSuccess() && isMap(r.value.data)) { const fresh = r.value.data; runInAction(() => { this.tabs[3].rows[index] = fresh; }); }
   }
 
   /** Reloads one MDT row after an action on it. */

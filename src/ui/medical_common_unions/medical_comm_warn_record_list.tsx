@@ -1,4 +1,3 @@
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
@@ -10,7 +9,7 @@ import { CustomTab } from '../widget/custom_tab';
 import { MySearchBar } from '../widget/form/my_search_bar';
 import { MedicalCommWarnRecordController } from './medical_comm_warn_record_controller';
 import { TABS, TIME_OPTIONS, type TimeFilter } from './record_filter_rules';
-import { MdtRow, TransferRow, VideoRow, WarnRow } from './record_rows';
+import { CommRecordTab } from './medical_comm_record_tab';
 import { useDisposable } from '../../hooks/use_disposable';
 
 const BLUE = '#005EFA';
@@ -30,22 +29,10 @@ export default function MedicalCommWarnRecordList() {
 const RecordListView = observer(function RecordListView({ c, onBack }: { c: MedicalCommWarnRecordController; onBack: () => void }) {
   const [filterOpen, setFilterOpen] = useState(false);
   const input = useRef<HTMLInputElement>(null);
-  const list = useRef<HTMLDivElement>(null);
-  useEffect(() => { list.current?.scrollTo({ top: 0 }); }, [c.generation]);
   const search = () => void Debouncer.named('loadWarn', 1000).run(async () => {
     if (c.searchName.trim() !== '') input.current?.focus();
     await c.searchList();
   });
-  const tab = c.tabs[c.tabIndex];
-  const row = (r: Record<string, unknown>, i: number) => {
-    switch (c.tabIndex) {
-      case 0: return <WarnRow key={i} row={r} hospitals={false} />;
-      case 1: return <MdtRow key={i} row={r} />;
-      case 2: return <WarnRow key={i} row={r} hospitals />;
-      case 3: return <VideoRow key={i} row={r} />;
-      default: return <TransferRow key={i} row={r} />;
-    }
-  };
   return (
     <CustomeKeyboardDismissOnTap>
       <main style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#F4F6F8' }}>
@@ -62,17 +49,10 @@ const RecordListView = observer(function RecordListView({ c, onBack }: { c: Medi
         <div role="tablist" style={{ display: 'flex', overflowX: 'auto', background: '#fff', padding: '8px 0', flexShrink: 0 }}>
           {TABS.map((t, i) => <a key={t} role="tab" aria-selected={c.tabIndex === i} onClick={() => c.setTab(i)} style={{ flexShrink: 0, whiteSpace: 'nowrap' }}><CustomTab text={t} selected={c.tabIndex === i} /></a>)}
         </div>
-        <div ref={list} style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={{ flex: 1, minHeight: 0 }}>
           {!c.loaded ? <p role="progressbar" style={{ textAlign: 'center', color: BLUE, marginTop: 80, fontSize: 24 }}>• • •</p>
             : c.noData ? <p style={{ textAlign: 'center', color: '#999', marginTop: 80 }}>未获取到数据</p>
-              : (
-                <PullToRefresh onRefresh={() => c.load(c.tabIndex, true)}>
-                  {tab.rows.map(row)}
-                  <InfiniteScroll loadMore={() => c.load(c.tabIndex)} hasMore={c.hasMore(c.tabIndex)} threshold={300}>
-                    {c.hasMore(c.tabIndex) ? <DotLoading color={BLUE} /> : <span style={{ color: '#bbb', fontSize: 12 }}>{tab.moreFailed ? '加载失败，下拉刷新' : '没有更多了'}</span>}
-                  </InfiniteScroll>
-                </PullToRefresh>
-              )}
+              : <CommRecordTab c={c} />}
         </div>
         {filterOpen && <FilterPanel filter={c.filter} onClose={() => setFilterOpen(false)}
           onReset={() => { c.setFilter({ option: '近7天', start: '', end: '' }); c.setSearchName(''); AppToast.show('已重置筛选项'); void c.searchList(); }}

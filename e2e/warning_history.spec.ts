@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { openChatFromList } from './chat_steps';
+import { expect, test } from './fixtures';
+import { logInWithIm, secondUser } from './login_steps';
+
+/**
+ * The history of the trauma group and of a patient: the emergency physician opens 创伤救治群 → 历史记录,
+ * filters the warnings, signs in to an MDT call and gives an opinion; the crew doctor then finds both
+ * on the patient card's 历史记录.
+ */
+
+test.use({ seedChats: true });
+
+const cards = (app: Page, name: string) => app.getByRole('list', { name }).getByRole('listitem');
+
+test('the emergency physician works on the trauma group history and the crew doctor sees it on the patient card', async ({ app, backend, shot, browser }) => {
+  test.setTimeout(150_000);
+  await logInWithIm(app, 'er_doctor');
+  await openChatFromList(app, '创伤救治群');
+  await app.getByRole('tablist', { name: '业务标签' }).getByRole('tab', { name: '历史记录' }).click();
+  await expect(app).toHaveURL(/\/WarnRecordList$/);
+  await expect(app.getByRole('tablist', { name: '历史记录分类' }).getByRole('tab')).toHaveText(['预警记录', 'MDT记录', '群伤MDT记录', '音视频记录', '群伤音视频记录']);
+  await expect(cards(app, '预警记录列表')).toHaveCount(10, { timeout: 15_000 });
+  await expect(app.getByPlaceholder('搜索创建者|患者姓名')).toBeVisible();
+
+  // A wider window brings the older warnings, 近7天 takes them away again.
+  const filterBy = async (range: string) => {
+    await app.getByRole('button', { name: '筛选' }).click();
+    const drawer = app.getByRole('dialog', { name: '更多筛选条件' });
+    await expect(drawer.getByText('我发起的')).toBeVisible();
+    await expect(drawer.getByText('发给我的')).toHaveCount(0);
+    await drawer.getByRole('button', { name: range }).click();
+    await expect(drawer.getByRole('button', { name: range })).toHaveAttribute('aria-pressed', 'true');
+    await shot('filter drawer, ' + range);
+    await drawer.getByRole('button', { name: '确定' }).click();
+    await expect(app.getByText('搜索完成')).toBeVisible();
+  };
+  const scrolledCount = async (n: number) => {
+    await expect(async () => {
+      await cards(app, '预警记录列表').last().scrollIntoViewIfNeeded();
+      await expect(cards(app, '预警记录列表')).toHaveCount(n, { timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
+  };
+  await filterBy('近90天');
+  await scrolledCount(14);
+  await filterBy('近7天');
+  await scrolledCount(12);
+  await shot('trauma group history, warnings');
+
+  // The MDT call of 王建国: the physician signs in late and gives his opinion.
+  await app.getByRole('tab', { name: 'MDT记录', exact: true }).click();
+  const call = cards(app, 'MDT记录列表').first();
+  await expect(call).toContainText('王建国');
+  await expect(call).toContainText('状态：已接听 |');
+  await expect(call.getByRole('button', { name: '补签' })).toHaveCount(2); // an administrator may sign in the missed member too
+  await call.getByRole('button', { name: '补签' }).first().click();
+  await app.getByText('确认', { exact: true }).click();
+  await expect(call).toContainText('已签到 |');
+  await call.getByRole('button', { name: '填写会诊意见' }).first().click();
+  const dialog = app.getByRole('dialog', { name: '填写MDT会诊意见' });
+  await dialog.getByLabel('会诊意见').fill('建议立即手术');
+  await dialog.getByRole('button', { name: '提交' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(call).toContainText('会诊意见：建议立即手术');
+  await shot('trauma group history, MDT call signed with opinion');
+
+  // The consultation he joined takes his opinion; the one he never joined offers none.
+  await app.getByRole('tab', { name: '音视频记录', exact: true }).click();
+  await expect(app.getByPlaceholder('搜索创建者姓名')).toBeVisible();
+  const meeting = cards(app, '音视频记录列表').filter({ hasText: '730001' });
+  await expect(meeting).toContainText('参会时间：');
+  await meeting.getByRole('button', { name: '填写会诊意见' }).click();
+  const consult = app.getByRole('dialog', { name: '填写会诊意见' });
+  await consult.getByLabel('会诊意见').fill('同意手术方案');
+  await consult.getByRole('button', { name: '提交' }).click();
+  await expect(app.getByText('提交成功')).toBeVisible();
+  await expect(meeting).toContainText('会诊意见：同意手术方案');
+  await expect(cards(app, '音视频记录列表').filter({ hasText: '房间状态：未接通' }).getByRole('button', { name: '填写会诊意见' })).toHaveCount(0);
+  await shot('trauma group history, consultations');
+
+  // The crew doctor opens the patient's card and its 历史记录.
+  const crew = await secondUser(browser, backend.url, 'crew_doctor');
+  await crew.getByRole('tab', { name: '患者中心' }).click();
+  await crew.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).first().click();
+  await crew.getByRole('button', { name: '历史记录' }).click();
+  await expect(crew.getByRole('heading', { name: '历史记录' })).toBeVisible();
+  await crew.getByRole('tab', { name: 'MDT记录', exact: true }).click();
+  const seen = cards(crew, 'MDT记录列表').first();
+  await expect(seen).toContainText('会诊意见：建议立即手术', { timeout: 15_000 });
+  await expect(seen).toContainText('已签到 |');
+  await crew.screenshot({ path: 'e2e-results/screenshots/warning history - crew doctor patient history.png' });
+  await crew.context().close();
+});

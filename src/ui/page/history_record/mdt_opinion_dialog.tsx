@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { AppToast } from '../../../platform/ui/app_toast';
+import { KeyboardAwareDialog } from '../../widget/form/keyboard_aware_dialog';
+import { BLUE } from './history_list_frame';
+
+/**
+ * The MDT opinion of one member. The dialog closes only once the opinion was accepted; after a
+ * failure it stays open with the text, so nothing typed is lost and nothing unsaved looks saved.
+ */
+export function MdtOpinionDialog({ title, initial, submit, onClose }: { title: string; initial: string; submit: (text: string) => Promise<boolean>; onClose: () => void }) {
+  const [text, setText] = useState(initial);
+  const [busy, setBusy] = useState(false);
+  const send = async () => {
+    if (text === '') { AppToast.show('您未填写会诊意见'); return; }
+    if (busy) return;
+    setBusy(true);
+    const accepted = await submit(text);
+    setBusy(false);
+    if (accepted) onClose();
+  };
+  return (
+    <div style={{ position: 'fixed', inset: 0, zIndex: 950, background: 'rgba(0,0,0,0.26)', display: 'flex', alignItems: 'center', justifyContent: 'center' }} onClick={onClose}>
+      <div role="dialog" aria-label={title} onClick={(e) => e.stopPropagation()} style={{ width: '100%' }}>
+        <KeyboardAwareDialog>
+          <div style={{ background: '#F5F5F5', borderRadius: 10, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+            <h3 style={{ margin: '15px 0 10px', fontSize: 16, textAlign: 'center', fontWeight: 400 }}>{title}</h3>
+            <textarea autoFocus aria-label="会诊意见" placeholder="请输入" rows={5} value={text} onChange={(e) => setText(e.target.value)}
+              style={{ margin: '0 20px', height: 120, border: '1px solid #fff', borderRadius: 4, padding: 8, fontSize: 14, resize: 'none' }} />
+            <button type="button" onClick={() => void send()} disabled={busy}
+              style={{ margin: '10px auto', padding: '6px 30px', color: '#fff', background: BLUE, border: `1px solid ${BLUE}`, borderRadius: 5, fontSize: 15 }}>提交</button>
+          </div>
+        </KeyboardAwareDialog>
+      </div>
+    </div>
+  );
+}
