@@ -197,6 +197,10 @@ const migrations: string[] = [
      BEGIN UPDATE list_generation SET gen = gen + 1 WHERE list = '${list}'; END;`)).join('\n   ')}`,
   // IM: who deleted a message for themselves, found by the message (a group's new message looks at its newest ones).
   `CREATE INDEX im_msg_local_deleted ON im_msg_local (msg_id) WHERE deleted = 1;`,
+  // Treatment timelines: one recorded node per patient and field (a time, a choice, or a group's entries as JSON).
+  `CREATE TABLE timeline_node (
+     base_id TEXT NOT NULL, node_key TEXT NOT NULL, scene_key TEXT NOT NULL, value_kind TEXT NOT NULL,
+     value TEXT NOT NULL, updated_by TEXT NOT NULL, updated_at INTEGER NOT NULL, PRIMARY KEY (base_id, node_key));`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */
