@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ServiceRegistry } from '../config/service_registry';
 import { AppToast } from '../platform/ui/app_toast';
 import { serverClock } from '../utils/server_clock';
 import { KpiCalculator, type KpiResult } from './kpi_calculator';
@@ -246,5 +247,9 @@ export class TimelineEntryController {
     this.timer = null;
   }
 
-  dispose(): void { this.onClose(); }
+  /** Ends the controller and takes it out of the registry when it is the one registered. */
+  dispose(): void {
+    this.onClose();
+    if (ServiceRegistry.find(TimelineEntryController) === this) ServiceRegistry.delete(TimelineEntryController);
+  }
 }
