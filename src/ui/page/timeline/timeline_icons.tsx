@@ -15,3 +15,9 @@ export const ClipIcon = ({ size = 12, color = '#64748B' }: { size?: number; colo
 export const ChevronIcon = ({ size = 16, color = '#fff', left = false }: { size?: number; color?: string; left?: boolean }) => (
   <Svg size={size} color={color}><path d={left ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'} /></Svg>
 );
+/** The warning triangle drawn before the texts of an inversion or of missing nodes. */
+export const WarnIcon = ({ size = 14, color = 'currentColor' }: { size?: number; color?: string }) => (
+  <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" aria-hidden style={{ verticalAlign: '-0.15em', marginRight: 3 }}>
+    <path d="M12 3l10 18H2z" /><path d="M12 10v5M12 18h.01" />
+  </svg>
+);

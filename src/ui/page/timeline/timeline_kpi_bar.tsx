@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { KpiState, type KpiResult } from '../../../timeline/kpi_calculator';
 import type { KpiDef } from '../../../timeline/timeline_kpi_defs';
+import { WarnIcon } from './timeline_icons';
 
 /** The colour of a result and of the text on it. */
 export function kpiColors(def: KpiDef, r: KpiResult): { background: string; color: string } {
@@ -11,10 +12,10 @@ export function kpiColors(def: KpiDef, r: KpiResult): { background: string; colo
   return { background: '#94A3B8', color: '#fff' };
 }
 
-/** The chip's second line: minutes against the target. */
+/** The chip's second line: minutes against the target (an inversion is drawn with the warning sign before it). */
 export function kpiValueText(def: KpiDef, r: KpiResult): string {
   if (r.state === KpiState.completed) return `${r.minutes}/${def.targetMinutes}分`;
-  if (r.state === KpiState.inverted) return `⚠ 倒置/${def.targetMinutes}分`;
+  if (r.state === KpiState.inverted) return `倒置/${def.targetMinutes}分`;
   return `—/${def.targetMinutes}分`;
 }
 
@@ -36,7 +37,7 @@ const KpiChip = observer(function KpiChip({ def, compute, onTap }: { def: KpiDef
   return (
     <button type="button" role="listitem" className="tl-kpi" aria-label={def.code} style={{ background: c.background, color: c.color }} onClick={() => onTap(def)}>
       <span className="tl-kpi__code">{def.code}{r.state === KpiState.completed && <small> ✓</small>}</span>
-      <span className="tl-kpi__value">{kpiValueText(def, r)}</span>
+      <span className="tl-kpi__value">{r.state === KpiState.inverted && <WarnIcon />}{kpiValueText(def, r)}</span>
     </button>
   );
 });

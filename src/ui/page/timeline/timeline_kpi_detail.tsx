@@ -3,6 +3,7 @@ import type { KpiDef } from '../../../timeline/timeline_kpi_defs';
 import type { TimelineSchema } from '../../../timeline/timeline_schema';
 import { CommonDialogService } from '../../../widget/dialog/common_dialog_service';
 import { kpiColors } from './timeline_kpi_bar';
+import { WarnIcon } from './timeline_icons';
 
 const DEFAULT_BASIS: Readonly<Record<string, string>> = {
   stroke: '《脑梗死医疗质量控制指标（2020年版）》',
@@ -10,7 +11,7 @@ const DEFAULT_BASIS: Readonly<Record<string, string>> = {
   trauma: '国家卫健委《关于进一步提升创伤救治能力的通知》（国卫办医函〔2018〕477号）附件',
 };
 
-const STATE_TEXT = ['无数据', '已完成 ✓', '⚠ 时间倒置'];
+const STATE_TEXT = ['无数据', '已完成 ✓', '时间倒置'];
 
 /** The three lines of the explanation, in the schema's own labels. */
 export function kpiDetailLines(def: KpiDef, disease: string, schema: TimelineSchema | null): { formula: string; target: string; basis: string } {
@@ -29,7 +30,7 @@ export function showTimelineKpiDetail(_context: unknown, def: KpiDef, disease: s
   const content = (
     <div className="tl-kpi-detail">
       <div className="tl-kpi-detail__band" style={{ background: c.background, color: c.color }}>
-        <span>{STATE_TEXT[result.state] ?? STATE_TEXT[KpiState.notStarted]}</span>
+        <span>{result.state === KpiState.inverted && <WarnIcon />}{STATE_TEXT[result.state] ?? STATE_TEXT[KpiState.notStarted]}</span>
         <span>{result.minutes !== undefined ? `${result.minutes}分` : '—'}</span>
       </div>
       <p>{lines.formula}</p>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { parseTime, type TimeNode } from '../../../timeline/time_node';
 import { SchemaField, type SchemaModule, type TimelineSchema } from '../../../timeline/timeline_schema';
 import { fmtD, fmtHM } from '../../../timeline/time_node';
-import { ChevronIcon } from './timeline_icons';
+import { ChevronIcon, WarnIcon } from './timeline_icons';
 
 type NodeMap = ReadonlyMap<string, TimeNode>;
 
@@ -53,7 +53,7 @@ export const TimelineOverviewPanel = observer(function TimelineOverviewPanel({ s
         ))}
         {missingKeys.length > 0 && (
           <section className="tl-overview__missing" aria-label="缺失必填">
-            <div className="tl-overview__missing-head">⚠ 缺失必填（质控）</div>
+            <div className="tl-overview__missing-head"><WarnIcon />缺失必填（质控）</div>
             {missingKeys.map((k) => (
               <div key={k} className="tl-overview__missing-row"><span className="tl-square" />{schema.holderOf(k)?.label ?? k} · {sceneName(schema.holderSceneOf(k))}</div>
             ))}
