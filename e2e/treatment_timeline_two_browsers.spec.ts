@@ -93,3 +93,37 @@ test('a crew doctor records a chest-pain timeline from the patient card, and the
   await er.screenshot({ path: 'e2e-results/screenshots/treatment timeline - emergency physician.png' });
   await er.context().close();
 });
+
+test('a stroke timeline from the personal centre: the overdue reason shows amber, a node is deleted, and a locked scene opens next time', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  const open = async () => {
+    await app.getByRole('tab', { name: '个人中心' }).click();
+    await app.getByRole('button', { name: '时间轴' }).click();
+    await app.getByRole('button', { name: '卒中' }).click();
+    await app.getByRole('article', { name: '郑国强' }).click();
+    await expect(app.getByText('郑国强 · 卒中')).toBeVisible();
+  };
+  await open();
+  await expect(kpi(app, 'D2CT')).toContainText('20/30分');
+  await expect(kpi(app, 'DNT')).toContainText('—/60分');
+  await tab(app, '急诊').click();
+  // More than 36 minutes since the pre-exam time without the reason: the reason's card is amber.
+  await expect(card(app, 'DNT超35分钟原因')).toHaveAttribute('data-state', 'overtime');
+
+  // A deletion asks first.
+  await app.getByRole('button', { name: '删除「血常规报告」' }).click();
+  await expect(app.getByRole('dialog', { name: '删除节点' })).toContainText('确认删除「血常规报告」的记录？');
+  await app.getByRole('button', { name: '删除', exact: true }).click();
+  await expect(card(app, '血常规报告')).toHaveAttribute('data-state', 'empty');
+  await expect(tab(app, '急诊')).toContainText('4/9');
+
+  await app.getByRole('button', { name: '锁定场景' }).click();
+  await expect(app.getByText('已锁定「急诊」，下次进入直接选中')).toBeVisible();
+  await settled(app);
+  await shot('stroke emergency scene locked');
+  await app.getByRole('button', { name: '返回' }).click();
+  await app.getByRole('article', { name: '郑国强' }).click();
+  await expect(tab(app, '急诊')).toHaveAttribute('aria-selected', 'true');
+  await expect(app.getByRole('button', { name: '锁定场景' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(card(app, '血常规报告')).toHaveAttribute('data-state', 'empty');
+});
