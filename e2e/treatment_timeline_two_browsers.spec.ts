@@ -100,6 +100,9 @@ test('a stroke timeline from the personal centre: the overdue reason shows amber
     await app.getByRole('tab', { name: '个人中心' }).click();
     await app.getByRole('button', { name: '时间轴' }).click();
     await app.getByRole('button', { name: '卒中' }).click();
+    await expect(app.getByTestId('timeline-patient-count')).toHaveText('共卒中患者 2 条');
+    await settled(app);
+    await shot('stroke patients');
     await app.getByRole('article', { name: '郑国强' }).click();
     await expect(app.getByText('郑国强 · 卒中')).toBeVisible();
   };

@@ -31,7 +31,6 @@ export function TimelineGroupCard({ field, node, requiredKeys, wide, width, onAp
   return (
     <DashedBorder radius={12} className="tl-group" style={{ width }}>
       <section aria-label={field.label} className="tl-group__body">
-        <div className="tl-group__title">{requiredKeys.some((k) => field.fields.some((s) => s.key === k)) && <span className="tl-required">* </span>}{field.label}</div>
         <div className="tl-group__blocks">
           {blocks.map((e, i) => (
             <EntryBlock key={e ? `${e.uid}-${i}` : 'none'} field={field} entry={e} index={i} cols={cols} cell={cell} width={blockWidth}
