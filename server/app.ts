@@ -23,6 +23,7 @@ import { VehicleTaskDetailStore } from './vehicle_task_detail/vehicle_task_detai
 import { loadVehicleTaskDetailSeed } from './vehicle_task_detail/vehicle_task_resources';
 import { warningRoutes } from './routes/warning_routes';
 import { hipFractureRoutes } from './routes/hip_fracture_routes';
+import { timelineRoutes } from './routes/timeline_routes';
 import { PatientStore } from './patients/patient_store';
 import { ObjectStore } from './oss/object_store';
 import { ImEngine } from './im/im_engine';
@@ -179,6 +180,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(dispatchCreateRoutes(ctx, dispatchVehicleTasks));
     await api.register(patientFormRoutes(ctx));
     await api.register(hipFractureRoutes(ctx));
+    // After the patients: the seeded timelines belong to the seeded records.
+    await api.register(timelineRoutes(ctx));
     await api.register(chatRoutes(ctx, { bucket }));
     await api.register(dispatchChatRoutes(ctx));
     await api.register(mciCardRoutes(ctx, seed.systemAccounts));

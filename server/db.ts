@@ -204,6 +204,10 @@ const migrations: string[] = [
    CREATE INDEX consultation_record_group ON consultation_record (chat_group_id, created_at);
    CREATE INDEX consultation_record_patient ON consultation_record (base_id);
    CREATE INDEX consultation_record_room ON consultation_record (room_id);`,
+  // Treatment timelines: one recorded node per patient and field (a time, a choice, or a group's entries as JSON).
+  `CREATE TABLE timeline_node (
+     base_id TEXT NOT NULL, node_key TEXT NOT NULL, scene_key TEXT NOT NULL, value_kind TEXT NOT NULL,
+     value TEXT NOT NULL, updated_by TEXT NOT NULL, updated_at INTEGER NOT NULL, PRIMARY KEY (base_id, node_key));`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

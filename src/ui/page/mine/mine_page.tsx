@@ -15,6 +15,7 @@ import { ApplicationUnreadCount } from '../../chat/im/contact/application_unread
 import { MineBanner } from './mine_banner';
 import { MineIcons } from './mine_icons';
 import { MineRoutes } from './mine_route_names';
+import { TimelineRoutes } from '../timeline/timeline_route_names';
 import { imLoggedIn, orgSwitchDeps } from './mine_session';
 import { MineTabVisibleNotifier } from './mine_tab_visible_notifier';
 import { performSwitchOrg } from './org_switch';
@@ -81,6 +82,7 @@ const MineMenu = observer(function MineMenu({ onOpen }: { onOpen: (name: string,
       {qrUrl !== null && <MineItem title="本院二维码" iconPath={MineIcons.qrcode} iconColor="#000" onTap={() => onOpen(MineRoutes.hospitalQrCode, { url: qrUrl })} />}
       <MineItem title="通讯录" iconPath={MineIcons.contacts} iconColor="#000" extraView={<ApplicationUnreadCount width={22} height={18} />} onTap={() => onOpen(RouteNames.addressBook)} />
       <MineItem title="账号管理" iconPath={MineIcons.setting} iconColor="#000" onTap={() => onOpen(RouteNames.myInfo)} />
+      <MineItem title="时间轴" iconPath={MineIcons.timeline} iconColor="#000" onTap={() => onOpen(TimelineRoutes.diseasePage)} />
       {userInfo.isManager() && <MineItem title="车辆列表" iconPath={MineIcons.car} iconColor="#000" onTap={() => onOpen(MineRoutes.vehicles)} />}
       <div className="kt-mine-menu__divider" />
       <MineItem title="意见反馈" iconPath={MineIcons.feedback} iconColor="#000" onTap={() => onOpen(MineRoutes.feedBack)} />

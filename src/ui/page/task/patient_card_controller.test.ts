@@ -165,3 +165,24 @@ describe('the card\'s 电话预警 tile', () => {
     c.dispose();
   });
 });
+
+describe('the card\'s 院前时间轴 tile', () => {
+  it.each([
+    ['胸痛', '/TimelineEntryPage', { disease: 'chest_pain' }],
+    ['卒中', '/TimelineEntryPage', { disease: 'stroke' }],
+    ['通用', '/CommonWebView', {}],
+  ])('of a %s patient opens %s', { timeout: 3000 }, async (diseaseName, path, args) => {
+    // Past the tiles' shared 500 ms gate of the tap before.
+    await new Promise((r) => setTimeout(r, 600));
+    const patient = { ...record, diseaseName };
+    const model = new PatientChangeModel();
+    model.setPatient(patient);
+    const navigate = vi.fn();
+    const services = { ai: {}, patient: {}, media: {}, wristband: {} } as unknown as ConstructorParameters<typeof PatientCardController>[4];
+    const c = new PatientCardController({ patientData: patient, listType: '1' }, model, new UserInfoProvider(), navigate, services);
+    await c.jumpNewPage('9', () => {});
+    expect(navigate.mock.calls[0][0]).toBe(path);
+    expect(navigate.mock.calls[0][1].state.args).toMatchObject(path === '/TimelineEntryPage' ? { ...args, patient: { baseId: 'P1', diseaseName } } : {});
+    c.dispose();
+  });
+});

@@ -28,6 +28,8 @@ import { MEDICAL_COMM_CODE } from '../../chat/chat_codes';
 import { goMedicalCommWaringInvite, goWaringInvite } from '../../chat/warning_invite';
 import { jumpMdt } from '../warning/jump_mdt';
 import { openWebPage, type WebPageParams } from './patient_web_pages';
+import { timelineDiseaseOfLabel } from '../../../timeline/timeline_disease';
+import { TimelineRoutes } from '../timeline/timeline_route_names';
 
 const WEB_ACTIONS: Record<string, { tag: string; path: (c: PatientCardController) => string; preHosp?: boolean; reload: boolean }> = {
   '13': { tag: 'PatientPre', path: () => '#/patient-info?source=app', reload: true },
@@ -166,6 +168,9 @@ export class PatientCardController {
     }
     const go = (name: string, args: unknown) => void this.navigate(routePath(name), { state: { args } });
     const gated = (tag: string, run: () => unknown) => void Debouncer.named(tag, 500).run(run);
+    // The pre-hospital timeline of a disease the app keeps a timeline for is recorded in the app.
+    const timeline = code === '9' ? timelineDiseaseOfLabel(textOf(this.opening.diseaseName)) : null;
+    if (timeline) return gated('TimelineEntryPage', () => go(TimelineRoutes.entryPage, { disease: timeline, patient: this.current }));
     const web = WEB_ACTIONS[code];
     if (web) {
       const readOnly = code === '9' && (this.opening.sourceCode === 'etl' || this.current.reportStatus === 'SUCCESS');
