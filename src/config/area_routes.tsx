@@ -5,6 +5,7 @@ import { patientRouteTable } from '../ui/page/task/patient_routes';
 import { chatRouteTable } from '../ui/chat/chat_routes';
 import { contactRouteTable } from '../ui/chat/im/contact_routes';
 import { noticeRouteTable } from '../ui/notice/notice_routes';
+import { dutyRouteTable } from '../ui/duty/duty_routes';
 import { page as pageOf, placeholder } from './route_loaders';
 import { LocalStorageService } from '../common/local_storage_service';
 import { StorageKeys } from '../common/storage_keys';
@@ -62,6 +63,8 @@ export const areaRouteTable: RouteObject[] = [
   ...chatRouteTable(page, placeholder),
   // The notice centre.
   ...noticeRouteTable(page),
+  // The duty calendar and the shift types.
+  ...dutyRouteTable(page),
   // The personal centre's timeline entry, until the timeline pages are in (a route of theirs above wins).
   { path: 'TimelineDiseasePage', lazy: placeholder('时间轴') },
 ];

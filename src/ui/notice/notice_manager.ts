@@ -1,7 +1,6 @@
 import { GlobalNavigator, type AppNavigator } from '../../common/global_navigator';
 import { NoticeModel } from '../../service/notice_service/notice_model';
 import { NoticeServiceImpl } from '../../service/notice_service/notice_service_impl';
-import { afterNextPaint } from '../../platform/after_next_paint';
 import { RootProviders } from '../../provider/root_providers';
 import { normaliseNoticeMessage } from './notice_popup_rule';
 import { NoticeProvider, type NoticeProviderDeps, type PopupHandle } from './notice_provider';
@@ -39,7 +38,7 @@ export function noticeProvider(): NoticeProvider {
     getNoticeTab: () => new NoticeServiceImpl().getNoticeTab(),
     openPopup,
     now: () => Date.now(),
-    afterFrame: (work) => void afterNextPaint().then(work),
+    afterFrame: (work) => requestAnimationFrame(() => setTimeout(work, 0)),
   });
   return provider;
 }
