@@ -29,6 +29,7 @@ describe('NoticeProvider', () => {
     const { provider, flush } = setup();
     provider.addNotice(notice(1));
     provider.addNotice(notice(2));
+    provider.addNotice(notice(1));
     expect(provider.noticeList.map((n) => n.noticeId)).toEqual([2, 1]);
     expect([provider.operationType, provider.operationIndex]).toEqual([OperationType.insert, 0]);
     flush();

@@ -48,7 +48,9 @@ export class NoticeProvider {
     return this.popup !== null;
   }
 
+  /** Adds a live notice; one that is already in the list (a message delivered again) is not added twice. */
   addNotice(notice: NoticeModel): void {
+    if (notice.noticeId !== 0 && this.list.some((n) => n.noticeId === notice.noticeId)) return;
     this.list = [notice, ...this.list];
     this.describe(OperationType.insert, 0, notice);
     const kind = noticePopupOf(notice, this.deps.now());
