@@ -42,6 +42,9 @@ import { loadDefaultGroupSeed } from './seed/default_groups_seed';
 import { seedContacts } from './seed/contacts_seed';
 import { contactRoutes } from './routes/contact_routes';
 import { seedWarningHistory } from './history/history_seed';
+import { noticeRoutes } from './routes/notice_routes';
+import { noticeWebPageRoutes } from './routes/notice_web_page';
+import { dutyRoutes } from './routes/duty_routes';
 
 /** Path under which the REST API lies, as on the operator's back-end. */
 export const API_PREFIX = '/api';
@@ -188,10 +191,13 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(mciRecordRoutes());
     await api.register(groupProfileRoutes(ctx));
     await api.register(contactRoutes(ctx));
+    await api.register(noticeRoutes(ctx));
+    await api.register(dutyRoutes(ctx));
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));
   await app.register(webHostRoutes());
+  await app.register(noticeWebPageRoutes());
 
   const staticDir = opts.staticDir;
   if (staticDir && existsSync(staticDir)) {

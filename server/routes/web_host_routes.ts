@@ -30,6 +30,13 @@ a{color:#005efa}
 <script>
 (function () {
   var route = location.hash.replace(/^#/, '').split('?')[0] || '/';
+  // The notice page has a script of its own.
+  if (route === '/notice-info') {
+    var own = document.createElement('script');
+    own.src = '${WEB_PREFIX}/notice_page.js';
+    document.body.appendChild(own);
+    return;
+  }
   var depth = 0;
   var titles = { '/patient-map-v2': '车辆位置', '/patient-map-v2/track': '行驶轨迹', '/patient-info': '院前病历' };
   function post(channel, message) { window.parent.postMessage({ kind: 'kt-channel', channel: channel, message: message }, location.origin); }

@@ -5,6 +5,8 @@ import { patientRouteTable } from '../ui/page/task/patient_routes';
 import { timelineRouteTable } from '../ui/page/timeline/timeline_routes';
 import { chatRouteTable } from '../ui/chat/chat_routes';
 import { contactRouteTable } from '../ui/chat/im/contact_routes';
+import { noticeRouteTable } from '../ui/notice/notice_routes';
+import { dutyRouteTable } from '../ui/duty/duty_routes';
 import { page as pageOf, placeholder } from './route_loaders';
 import { loadCode } from '../platform/load_code';
 import { LocalStorageService } from '../common/local_storage_service';
@@ -64,4 +66,8 @@ export const areaRouteTable: RouteObject[] = [
   ...contactRouteTable(page),
   // The chat page and the pages its tabs and actions open.
   ...chatRouteTable(page, placeholder),
+  // The notice centre.
+  ...noticeRouteTable(page),
+  // The duty calendar and the shift types.
+  ...dutyRouteTable(page),
 ];

@@ -20,6 +20,7 @@ import { browserKitFileAccess } from '../platform/media/browser_kit_file_access'
 import { defineKitRootProviders, kitFriendList, kitTotalUnreadCount } from './chat_kit_access';
 import { configureImSession } from './im_session_wiring';
 import { installScreenWatermark } from './screen_watermark';
+import { refreshNoticeBadge } from '../ui/notice/notice_code';
 
 let location: Promise<void> | null = null;
 let media: Promise<void> | null = null;
@@ -68,6 +69,7 @@ export function wireSession(providers: RootProviders): void {
   };
   LocalstorageCacheService.configure({ loadNlpKeys: () => new IMSessionCalls().getNLPKeys({}) });
   DeviceGroupCache.instance.useLoader(() => new DeviceGroupService().getDeviceGroupList());
+  MainPageHooks.fetchNoticeUnread = refreshNoticeBadge;
   MainPageHooks.resumeUploads = async () => {
     await ensureMediaUploads();
     // Only the records are read here; an uploader loads when one of them is restarted.

@@ -1,25 +1,60 @@
-type Json = Record<string, unknown>;
-type Listener = (notices: readonly Json[]) => void;
+import { GlobalNavigator, type AppNavigator } from '../../common/global_navigator';
+import { NoticeModel } from '../../service/notice_service/notice_model';
+import { NoticeServiceImpl } from '../../service/notice_service/notice_service_impl';
+import { RootProviders } from '../../provider/root_providers';
+import { normaliseNoticeMessage } from './notice_popup_rule';
+import { NoticeProvider, type NoticeProviderDeps, type PopupHandle } from './notice_provider';
 
-/** The notice centre's entry for system notices; for now it keeps the received notices in memory. */
+let provider: NoticeProvider | null = null;
+let providerUser = '';
+
+/** The pop-ups' code loads with the first emergency notice; a pop-up closed meanwhile never shows. */
+function openPopup(...[kind, notice, onClosed]: Parameters<NoticeProviderDeps['openPopup']>): PopupHandle {
+  let closed = false;
+  let shown: PopupHandle | null = null;
+  void import('./notice_popups').then((m) => {
+    if (!closed) shown = m.showNoticePopup(kind, notice, () => { closed = true; onClosed(); });
+  }, () => onClosed());
+  return {
+    close: () => {
+      if (closed) return;
+      closed = true;
+      if (shown) shown.close();
+      else onClosed();
+    },
+  };
+}
+
+const currentUserId = () => RootProviders.current?.userInfo.userInfo.userId ?? '';
+
+/** The app's notice provider, made when first asked for; another user who logs in gets a new one. */
+export function noticeProvider(): NoticeProvider {
+  if (provider && providerUser !== currentUserId()) {
+    provider.closePopup();
+    provider = null;
+  }
+  providerUser = currentUserId();
+  provider ??= new NoticeProvider({
+    getNoticeTab: () => new NoticeServiceImpl().getNoticeTab(),
+    openPopup,
+    now: () => Date.now(),
+    afterFrame: (work) => requestAnimationFrame(() => setTimeout(work, 0)),
+  });
+  return provider;
+}
+
+/** The entry points of code outside the notice centre. */
 export class NoticeManager {
-  private static list: Json[] = [];
-  private static readonly listeners = new Set<Listener>();
-
-  static get notices(): readonly Json[] {
-    return NoticeManager.list;
+  /** A live system notice from the message router; a message that reads as no notice is refused to the caller. */
+  static addNotification(_context: AppNavigator | null, obj: Record<string, unknown>): void {
+    noticeProvider().addNotice(NoticeModel.fromJson(normaliseNoticeMessage(obj)));
   }
 
-  /** Normalises `noticeId` and `createTime` to text and adds the notice once per id. */
-  static addNotification(_context: unknown, obj: Json): void {
-    const notice = { ...obj, noticeId: obj.noticeId == null ? '' : String(obj.noticeId), createTime: obj.createTime == null ? '' : String(obj.createTime) };
-    if (notice.noticeId !== '' && NoticeManager.list.some((n) => n.noticeId === notice.noticeId)) return;
-    NoticeManager.list = [notice, ...NoticeManager.list];
-    for (const l of [...NoticeManager.listeners]) l(NoticeManager.list);
+  static fetchUnreadCount(_context: AppNavigator | null = GlobalNavigator.currentContext): Promise<void> {
+    return noticeProvider().fetchUnreadCount();
   }
 
-  static listen(listener: Listener): () => void {
-    NoticeManager.listeners.add(listener);
-    return () => NoticeManager.listeners.delete(listener);
+  static removeAllNotices(_context: AppNavigator | null = GlobalNavigator.currentContext): void {
+    noticeProvider().removeAllNotice();
   }
 }

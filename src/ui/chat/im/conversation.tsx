@@ -8,6 +8,7 @@ import type { ImConversation } from '../../../platform/im/im_types';
 import { KestuChatKitConversation } from './custom_conversation/kestu_chat_kit_conversation';
 import './custom_conversation/conversation.css';
 import { lazyCode } from '../../../platform/load_code';
+import { NoticeStrip } from '../../notice/notice_code';
 
 // What only a tap needs comes with the tap: the tab itself is part of the main page's first screen.
 const PlusMenu = lazyCode(() => import('./custom_conversation/plus_menu'));
@@ -53,6 +54,7 @@ export const Conversation = observer(function Conversation() {
         <button type="button" aria-label="搜索" onClick={() => void navigate(routePath(RouteNames.groupSearch))}><SearchIcon /></button>
         <button type="button" aria-label="更多" ref={plus} onClick={showMenu}><PlusCircleIcon /></button>
       </header>
+      <Suspense fallback={null}><NoticeStrip /></Suspense>
       <KestuChatKitConversation onTapItem={onTap} controller={controller} filter={notMeeting} />
       {menuAt && (
         <Suspense fallback={null}>

@@ -1,3 +1,5 @@
+import { observable, observableRef } from 'mobx';
+
 /** Work of other areas that the main page starts once the groups are loaded; each fills its own entry. */
 export const MainPageHooks: {
   /** NoticeManager.fetchUnreadCount */
@@ -14,9 +16,10 @@ export const MainPageHooks: {
 
 /**
  * What the tab icons show, read inside the tab bar's observer: the chat kit gives the total unread
- * count, the contacts and notice areas whether the personal centre has something new.
+ * count, the contacts and notice areas whether the personal centre has something new. An area that
+ * comes later sets its entry then: the bar follows.
  */
 export const MainTabBadges: {
   unreadCount: (() => number) | null;
   personalCentreDot: (() => boolean) | null;
-} = { unreadCount: null, personalCentreDot: null };
+} = observable({ unreadCount: null, personalCentreDot: null }, { unreadCount: observableRef, personalCentreDot: observableRef });

@@ -24,6 +24,9 @@ import { refreshUserTags } from './refresh_user_tags';
 import './mine_pages.css';
 import './mine_page.css';
 import { useAlive } from '../../../hooks/use_alive';
+import { NoticeUnreadBadge } from '../../notice/notice_unread_badge';
+import { NoticeRoutes } from '../../notice/notice_route_names';
+import { DutyRoutes } from '../../duty/duty_route_names';
 
 const showDeviceNotice = () => CommonDialogService.showConfirmDialog('您当前登录的账号为设备账号，请前往设备端进行登录', null, () => undefined, '提示', { showAction: false });
 
@@ -82,8 +85,10 @@ const MineMenu = observer(function MineMenu({ onOpen }: { onOpen: (name: string,
       {qrUrl !== null && <MineItem title="本院二维码" iconPath={MineIcons.qrcode} iconColor="#000" onTap={() => onOpen(MineRoutes.hospitalQrCode, { url: qrUrl })} />}
       <MineItem title="通讯录" iconPath={MineIcons.contacts} iconColor="#000" extraView={<ApplicationUnreadCount width={22} height={18} />} onTap={() => onOpen(RouteNames.addressBook)} />
       <MineItem title="账号管理" iconPath={MineIcons.setting} iconColor="#000" onTap={() => onOpen(RouteNames.myInfo)} />
+      <MineItem title="我的排班" iconPath={MineIcons.calendar} iconColor="#000" onTap={() => onOpen(DutyRoutes.calendar)} />
       <MineItem title="时间轴" iconPath={MineIcons.timeline} iconColor="#000" onTap={() => onOpen(TimelineRoutes.diseasePage)} />
       {userInfo.isManager() && <MineItem title="车辆列表" iconPath={MineIcons.car} iconColor="#000" onTap={() => onOpen(MineRoutes.vehicles)} />}
+      <MineItem title="通知公告" iconPath={MineIcons.notice} iconColor="rgba(0,0,0,0.87)" extraView={<NoticeUnreadBadge />} onTap={() => onOpen(NoticeRoutes.centre)} />
       <div className="kt-mine-menu__divider" />
       <MineItem title="意见反馈" iconPath={MineIcons.feedback} iconColor="#000" onTap={() => onOpen(MineRoutes.feedBack)} />
       <MineItem title="关于澄川急救" iconPath={MineIcons.about} iconColor="#000" onTap={() => onOpen(MineRoutes.aboutApp)} />

@@ -1,0 +1,58 @@
+import { expect, test } from './fixtures';
+import { logInWithIm } from './login_steps';
+import { settled } from './screen_waits';
+
+test('a manager adds a shift type and assigns a night shift, which the calendar then shows', async ({ app, shot }) => {
+  await logInWithIm(app, 'er_doctor');
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await app.getByRole('button', { name: '我的排班' }).click();
+  await expect(app.getByRole('heading', { name: '我的排班' })).toBeVisible();
+  const types = app.getByLabel('班次类型');
+  await expect(types.getByText('夜班')).toBeVisible();
+  await settled(app);
+  await shot('duty calendar');
+
+  // Shift management: a new shift type with a preset colour.
+  await app.getByRole('button', { name: '班次管理' }).click();
+  await expect(app.getByRole('heading', { name: '班次管理' })).toBeVisible();
+  await app.getByRole('button', { name: '＋ 新增' }).click();
+  const editor = app.getByRole('dialog', { name: '新增班次' });
+  await editor.getByRole('button', { name: '确认保存' }).click();
+  await expect(app.getByText('请输入班次名称')).toBeVisible();
+  await editor.getByLabel('班次名称').fill('急诊备班');
+  await editor.getByRole('button', { name: '点击选择颜色' }).click();
+  const picker = app.getByRole('dialog', { name: '选择颜色' });
+  await picker.getByRole('button', { name: '#10B981' }).click();
+  await expect(picker.getByRole('button', { name: '#10B981' })).toHaveAttribute('aria-pressed', 'true');
+  await shot('colour picker');
+  await picker.getByRole('button', { name: '确定' }).click();
+  await editor.getByRole('button', { name: '确认保存' }).click();
+  await expect(app.getByText('班次已添加')).toBeVisible();
+  await expect(app.getByRole('list', { name: '班次' }).getByText('急诊备班')).toBeVisible();
+  await settled(app);
+  await shot('shift management');
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(types.getByText('急诊备班')).toBeVisible();
+
+  // The night shift on the 15th of next month, in the doctor's own department.
+  await app.getByRole('button', { name: '下个月' }).click();
+  const calendar = app.getByRole('grid', { name: '排班日历' });
+  const day = calendar.getByRole('gridcell', { name: /月15日/ });
+  await day.click();
+  await app.getByRole('button', { name: '设置排班' }).click();
+  const sheet = app.getByRole('dialog', { name: '设置排班' });
+  await sheet.getByRole('button', { name: '确认设置' }).click();
+  await expect(app.getByText('请选择一个班次')).toBeVisible();
+  await sheet.getByRole('radio', { name: '夜班' }).click();
+  await expect(sheet.getByText('急诊科')).toBeVisible();
+  await shot('setting sheet');
+  await sheet.getByRole('button', { name: '确认设置' }).click();
+  await expect(app.getByText('设置成功')).toBeVisible();
+  await expect(sheet).toBeHidden();
+  await expect(day).toHaveAccessibleName(/夜班/);
+  const detail = app.getByRole('region', { name: '当日排班' });
+  await expect(detail.getByRole('article', { name: '夜班' })).toContainText('20:00-08:00');
+  await expect(detail.getByRole('article', { name: '夜班' })).toContainText('急诊科');
+  await settled(app);
+  await shot('night shift assigned');
+});

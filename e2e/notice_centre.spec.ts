@@ -1,0 +1,72 @@
+import type { APIRequestContext } from '@playwright/test';
+import { createCipheriv } from 'node:crypto';
+import { expect, test } from './fixtures';
+import { DEMO_PASSWORD, logInWithIm } from './login_steps';
+import { settled } from './screen_waits';
+
+/** The login token of the app manager 陈立 at 澄川市中心医院, through the back-end's own login calls. */
+async function managerToken(request: APIRequestContext, url: string): Promise<string> {
+  const key = process.env.VITE_LOGIN_PASSWORD_AES_KEY ?? 'kestuLocalAes016';
+  const c = createCipheriv('aes-128-ecb', Buffer.from(key, 'utf8'), null);
+  const password = Buffer.concat([c.update(DEMO_PASSWORD, 'utf8'), c.final()]).toString('base64');
+  const pre = await (await request.post(url + '/api/im/auth/preLogin', { data: { passport: 'er_doctor', password } })).json();
+  const login = await (await request.post(url + '/api/im/auth/login', { data: { preLoginToken: pre.data.preLoginToken, orgId: '1001' } })).json();
+  return login.data.token as string;
+}
+
+test('a notice the back-end publishes pops up, is read in the notice centre and its count falls', async ({ app, backend, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  // The seeded unread notices mark the personal centre once the main page has settled.
+  const centreTab = app.getByRole('tab', { name: '个人中心' });
+  await expect(centreTab.getByLabel('有新消息')).toBeVisible({ timeout: 15_000 });
+
+  const token = await managerToken(app.request, backend.url);
+  const res = await app.request.post(backend.url + '/api/test/notice/publish', {
+    headers: { authorization: token },
+    data: { title: '紧急集合通知', description: '请全体车组立即到急诊大厅集合', content: '请全体车组立即到急诊大厅集合。\n详见 https://www.example.org/drill', level: 0, category: 1 },
+  });
+  expect((await res.json()).code).toBe(200);
+
+  // The emergency notice pops up with the notice page sized to its content.
+  const popup = app.getByRole('dialog', { name: '紧急公告' });
+  await expect(popup).toBeVisible();
+  await expect(popup.frameLocator('iframe').getByText('请全体车组立即到急诊大厅集合。')).toBeVisible();
+  await expect(popup.getByRole('progressbar')).toBeHidden();
+  await shot('emergency pop-up');
+  await popup.getByRole('button', { name: '关闭' }).click();
+  await expect(popup).toBeHidden();
+  // It stays on the messages tab as a live card.
+  const strip = app.getByRole('region', { name: '通知' });
+  await expect(strip.getByRole('article', { name: '紧急集合通知' })).toBeVisible();
+  await shot('live card');
+
+  // The personal centre's row counts the unread notices and opens the notice centre.
+  await centreTab.click();
+  await expect(app.getByLabel('4条未读公告')).toBeVisible();
+  await app.getByRole('button', { name: /^通知公告/ }).click();
+  const tabs = app.getByRole('tablist', { name: '公告分类' });
+  await expect(tabs.getByRole('tab', { name: '未读(4)' })).toHaveAttribute('aria-selected', 'true');
+  const rows = app.getByRole('list', { name: '公告列表' });
+  await expect(rows.getByRole('button', { name: '紧急集合通知' })).toBeVisible();
+  await settled(app);
+  await shot('notice centre');
+
+  await rows.getByRole('button', { name: '紧急集合通知' }).click();
+  await expect(app.getByRole('heading', { name: '紧急集合通知' })).toBeVisible();
+  await expect(app.frameLocator('iframe[title="公告内容"]').getByText('请全体车组立即到急诊大厅集合。')).toBeVisible();
+  await settled(app);
+  await shot('notice detail');
+  await app.getByRole('button', { name: '返回' }).click();
+  // Read: it has left the unread tab, whose count fell by one, and the other tabs keep theirs.
+  await expect(tabs.getByRole('tab', { name: '未读(3)' })).toBeVisible();
+  await expect(tabs.getByRole('tab', { name: '系统公告(3)' })).toBeVisible();
+  await expect(rows.getByRole('button', { name: '紧急集合通知' })).toBeHidden();
+  await tabs.getByRole('tab', { name: '系统公告(3)' }).click();
+  await expect(rows.getByRole('button', { name: '紧急集合通知' })).toBeVisible();
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(app.getByLabel('3条未读公告')).toBeVisible();
+  // Read on the server too: the live card has gone.
+  await app.getByRole('tab', { name: '澄川急救' }).click();
+  await expect(strip).toBeHidden();
+  await shot('messages after reading');
+});

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { ApiResult } from '../../config/net/api_result';
+import { BusinessErrorException } from '../../config/net/business_error_exception';
+import { Error as ErrorResult, Success } from '../../config/net/data_result';
+import { DailySchedule, PersonalScheduleResponse, ScheduleItem, ShiftModel } from '../../service/duty_management_service/duty_records';
+import { DutyCalendarController, type DutyCalendarDeps } from './duty_calendar_controller';
+
+const ok = <T>(data: T) => new Success(new ApiResult(200, 'ok', data));
+
+function setup(over: Partial<DutyCalendarDeps['service']> = {}, user = { imAccount: 'kt_10005', userId: '10005', name: '陈立', phoneNumber: '138' }) {
+  const sent: Record<string, unknown>[] = [];
+  const toasts: string[] = [];
+  const service = {
+    getArrangeClassList: async () => ok([ShiftModel.fromJson({ id: 2, name: '夜班' })]),
+    getAllDept: async () => ok([{ deptId: 100101, deptName: '急诊科' }]),
+    getPersonalSchedule: async (b: Record<string, unknown>) => {
+      sent.push(b);
+      return ok(new PersonalScheduleResponse({ scheduleList: [new DailySchedule({ date: '2026-12-25', shiftList: [new ScheduleItem({ scheduleId: 2 })] })] }));
+    },
+    setArrangeSchedule: async (b: Record<string, unknown>) => { sent.push(b); return ok(null); },
+    ...over,
+  } as DutyCalendarDeps['service'];
+  const c = new DutyCalendarController({
+    service, user: () => user, toast: (t) => toasts.push(t), showLoading: () => undefined, dismissLoading: () => undefined, now: () => new Date(2026, 11, 21, 9, 0),
+  });
+  return { c, sent, toasts };
+}
+
+describe('DutyCalendarController', () => {
+  it('loads the shift types, departments and the month with the day before it', async () => {
+    const { c, sent } = setup();
+    await Promise.all([c.loadShiftTypes(), c.loadDepartments(), c.loadPersonalSchedule()]);
+    expect(c.shiftTypes.map((s) => s.name)).toEqual(['夜班']);
+    expect(sent).toEqual([{ userId: 'kt_10005', startDate: '2026-11-30', endDate: '2026-12-31' }]);
+    expect(c.entriesOf(new Date(2026, 11, 25)).map((e) => e.scheduleId)).toEqual([2]);
+  });
+
+  it.each([
+    ['a refused list', async () => new Success(new ApiResult(500, '班次服务异常')), '班次服务异常'],
+    ['a refused list without a message', async () => new Success(new ApiResult(500)), '获取班次列表失败'],
+    ['a failed request', async () => new ErrorResult('offline'), '网络请求失败'],
+  ])('tells %s and shows the error view', async (_name, answer, text) => {
+    const { c, toasts } = setup({ getArrangeClassList: answer as never });
+    await c.loadShiftTypes();
+    expect([c.error, c.errorMessage, toasts]).toEqual([true, text, [text]]);
+  });
+
+  it('sends no schedule request for a user without an account', async () => {
+    const { c, sent } = setup({}, { imAccount: '', userId: '', name: '', phoneNumber: '' });
+    await c.loadPersonalSchedule();
+    expect(sent).toEqual([]);
+  });
+
+  it('assigns the selected day in a chosen department, and never department 0', async () => {
+    const { c, sent, toasts } = setup();
+    await c.loadDepartments();
+    c.select(new Date(2026, 11, 30));
+    expect(await c.assign(2, '')).toBe('refused');
+    expect([sent, toasts]).toEqual([[], ['请选择科室']]);
+    expect(await c.assign(2, '100101')).toBe('done');
+    expect(sent[0]).toEqual({ id: 0, deptId: 100101, deptName: '急诊科', userId: 'kt_10005', userName: '陈立', workDate: '2026-12-30', scheduleId: 2, scheduleTag: 1, phoneNumber: '138' });
+    expect(toasts).toContain('设置成功');
+  });
+
+  it.each([
+    ['a refusal with its message', async () => new ErrorResult(new BusinessErrorException('不能为过去的日期设置排班')), '不能为过去的日期设置排班'],
+    ['a refusal without one', async () => new ErrorResult('offline'), '设置失败'],
+    ['an exception', async () => { throw new Error('boom'); }, '网络错误，请重试'],
+  ])('reports %s as failed, so that the sheet stays', async (_name, answer, text) => {
+    const { c, toasts } = setup({ setArrangeSchedule: answer as never });
+    expect(await c.assign(2, '100101')).toBe('failed');
+    expect(toasts).toEqual([text]);
+  });
+});

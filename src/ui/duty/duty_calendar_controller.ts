@@ -1,0 +1,167 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { errorMessageOf } from '../../config/net/data_result';
+import type { DutyManagementServiceImpl } from '../../service/duty_management_service/duty_management_service_impl';
+import type { DeptEntry, ScheduleItem, ShiftModel } from '../../service/duty_management_service/duty_records';
+import { logger } from '../../utils/logger';
+import { dateKey, scheduleRange } from './duty_rules';
+
+type Service = Pick<DutyManagementServiceImpl, 'getArrangeClassList' | 'getAllDept' | 'getPersonalSchedule' | 'setArrangeSchedule'>;
+
+export interface DutyUser {
+  imAccount?: string | null;
+  userId?: string | null;
+  name?: string | null;
+  phoneNumber?: string | null;
+}
+
+export interface DutyCalendarDeps {
+  service: Service;
+  user: () => DutyUser;
+  toast: (text: string) => void;
+  showLoading: (text: string) => void;
+  dismissLoading: () => void;
+  now: () => Date;
+}
+
+export type AssignOutcome = 'done' | 'failed' | 'refused';
+
+const deptIdText = (d: DeptEntry) => (d.deptId == null ? '' : String(d.deptId));
+
+/** The duty calendar: the displayed month, the selected day, the shift types, the departments and the user's shifts. */
+export class DutyCalendarController {
+  currentMonth: Date;
+  selectedDay: Date;
+  shiftTypes: ShiftModel[] = [];
+  departments: DeptEntry[] = [];
+  scheduleMap = new Map<string, ScheduleItem[]>();
+  loading = false;
+  error = false;
+  errorMessage: string | null = null;
+  private scheduleSeq = 0;
+
+  constructor(private readonly deps: DutyCalendarDeps) {
+    this.currentMonth = deps.now();
+    this.selectedDay = deps.now();
+    makeObservable<DutyCalendarController, never>(this, {
+      currentMonth: observableRef, selectedDay: observableRef, shiftTypes: observableRef, departments: observableRef,
+      scheduleMap: observableRef, loading: observable, error: observable, errorMessage: observable,
+      select: action, stepMonth: action, showToday: action, setShiftTypes: action,
+    });
+  }
+
+  start(): void {
+    void this.loadShiftTypes();
+    void this.loadDepartments();
+    void this.loadPersonalSchedule();
+  }
+
+  async loadShiftTypes(): Promise<void> {
+    runInAction(() => {
+      this.loading = true;
+      this.error = false;
+      this.errorMessage = null;
+    });
+    const r = await this.deps.service.getArrangeClassList({});
+    runInAction(() => {
+      this.loading = false;
+      if (r.isSuccess() && r.value.code === 200 && r.value.data != null) {
+        this.shiftTypes = r.value.data;
+        this.error = false;
+        return;
+      }
+      this.error = true;
+      this.errorMessage = r.isSuccess() ? r.value.message || '获取班次列表失败' : '网络请求失败';
+    });
+    if (this.error && this.errorMessage) this.deps.toast(this.errorMessage);
+  }
+
+  async loadDepartments(): Promise<void> {
+    const r = await this.deps.service.getAllDept();
+    if (r.isSuccess() && r.value.code === 200) runInAction(() => { this.departments = r.value?.data ?? []; });
+  }
+
+  private userKey(): string {
+    const u = this.deps.user();
+    return u.imAccount || u.userId || '';
+  }
+
+  /** The user's shifts of the displayed month (and the day before it, whose night shift may still run). */
+  async loadPersonalSchedule(): Promise<void> {
+    const userId = this.userKey();
+    if (!userId) {
+      logger.d('用户ID为空，无法加载个人排班');
+      return;
+    }
+    const seq = ++this.scheduleSeq;
+    const m = this.currentMonth;
+    try {
+      const r = await this.deps.service.getPersonalSchedule({ userId, ...scheduleRange(m.getFullYear(), m.getMonth() + 1) });
+      // The answer of the month shown last is the one kept.
+      if (seq !== this.scheduleSeq || !r.isSuccess() || r.value.code !== 200 || !r.value.data) return;
+      const map = new Map<string, ScheduleItem[]>();
+      for (const day of r.value.data.scheduleList) map.set(day.date, day.shiftList);
+      runInAction(() => { this.scheduleMap = map; });
+    } catch (e) {
+      logger.d('加载个人排班失败: ' + String(e));
+    }
+  }
+
+  select(day: Date): void {
+    this.selectedDay = day;
+  }
+
+  stepMonth(by: -1 | 1): void {
+    this.currentMonth = new Date(this.currentMonth.getFullYear(), this.currentMonth.getMonth() + by, 1);
+    void this.loadPersonalSchedule();
+  }
+
+  showToday(): void {
+    this.currentMonth = this.deps.now();
+    this.selectedDay = this.deps.now();
+    void this.loadPersonalSchedule();
+  }
+
+  setShiftTypes(list: ShiftModel[]): void {
+    this.shiftTypes = list;
+  }
+
+  /**
+   * Assigns the shift to the selected day in the department. A department must be chosen (no
+   * department 0 is sent); only an accepted assignment reloads the calendar.
+   */
+  async assign(scheduleId: number, deptId: string): Promise<AssignOutcome> {
+    const dept = this.departments.find((d) => deptIdText(d) === deptId);
+    const id = /^\d+$/.test(deptId) ? Number(deptId) : 0;
+    if (id === 0) {
+      this.deps.toast('请选择科室');
+      return 'refused';
+    }
+    const u = this.deps.user();
+    const body = {
+      id: 0, deptId: id, deptName: dept?.deptName == null ? '' : String(dept.deptName), userId: this.userKey(), userName: u.name ?? '',
+      workDate: dateKey(this.selectedDay), scheduleId, scheduleTag: 1, phoneNumber: u.phoneNumber ?? '',
+    };
+    this.deps.showLoading('设置中...');
+    try {
+      const r = await this.deps.service.setArrangeSchedule(body);
+      this.deps.dismissLoading();
+      if (r.isSuccess() && r.value.code === 200) {
+        this.deps.toast('设置成功');
+        void this.loadPersonalSchedule();
+        return 'done';
+      }
+      this.deps.toast(errorMessageOf(r) ?? (r.isSuccess() ? r.value.message : undefined) ?? '设置失败');
+      return 'failed';
+    } catch {
+      this.deps.dismissLoading();
+      this.deps.toast('网络错误，请重试');
+      return 'failed';
+    }
+  }
+
+  entriesOf(day: Date): ScheduleItem[] {
+    return this.scheduleMap.get(dateKey(day)) ?? [];
+  }
+
+  dispose(): void {}
+}

@@ -1,0 +1,5 @@
+/** The duty pages. */
+export const DutyRoutes = {
+  calendar: 'DutyManagementPage',
+  shifts: 'ShiftManagementPage',
+} as const;

@@ -1,0 +1,66 @@
+import { errorMessageOf, type DataResult } from '../../config/net/data_result';
+import type { ApiResult } from '../../config/net/api_result';
+import type { DutyManagementServiceImpl } from '../../service/duty_management_service/duty_management_service_impl';
+import { ShiftModel, TimePeriod } from '../../service/duty_management_service/duty_records';
+import { colorText } from './shift_color';
+
+type Service = Pick<DutyManagementServiceImpl, 'getArrangeClassList' | 'createSchedule' | 'editSchedule' | 'deleteSchedule'>;
+
+export const onePeriod = (order = 1) => new TimePeriod({ periodOrder: order, startTime: '00:00', endTime: '00:00', description: '' });
+
+/** The periods after removing one, numbered 1, 2, … again. */
+export const withoutPeriod = (periods: TimePeriod[], index: number): TimePeriod[] =>
+  periods.filter((_, i) => i !== index).map((p, i) => new TimePeriod({ ...p.toJson(), periodOrder: i + 1 } as Partial<TimePeriod>));
+
+/** The first problem of a shift being saved, as its toast; null when it may be sent. */
+export function shiftProblem(name: string, periods: TimePeriod[]): string | null {
+  if (name.trim() === '') return '请输入班次名称';
+  if (periods.length === 0) return '请至少添加一个时间段';
+  if (periods.some((p) => p.startTime === '' || p.endTime === '')) return '请完整设置所有时间段';
+  return null;
+}
+
+/** The picker's start for a time field: its hour (8 when none) and minute (0 when none). */
+export function pickerStart(value: string): { hour: number; minute: number } {
+  const [h, m] = value.split(':');
+  const hour = /^\d+$/.test(h ?? '') ? Number(h) : 8;
+  const minute = m !== undefined && /^\d+$/.test(m) ? Number(m) : 0;
+  return { hour, minute };
+}
+
+export type SaveOutcome = { ok: true; toast: string; list: ShiftModel[] | null } | { ok: false; toast: string };
+
+const messageOf = (r: DataResult<ApiResult<unknown>>, fallback: string) => errorMessageOf(r) ?? (r.isSuccess() ? r.value.message : undefined) ?? fallback;
+
+/** Saves, deletes and reloads the organisation's shift types; a change counts only once the server took it. */
+export class ShiftEditing {
+  constructor(private readonly service: Service) {}
+
+  private async reload(): Promise<ShiftModel[] | null> {
+    const r = await this.service.getArrangeClassList({});
+    return r.isSuccess() && r.value.code === 200 ? r.value.data ?? [] : null;
+  }
+
+  private async finish(r: DataResult<ApiResult<unknown>>, done: string, failed: string): Promise<SaveOutcome> {
+    if (!(r.isSuccess() && r.value.code === 200)) return { ok: false, toast: messageOf(r, failed) };
+    const list = await this.reload();
+    return { ok: true, list, toast: list ? done : `${done}，但刷新列表失败` };
+  }
+
+  async save(edited: ShiftModel | null, name: string, color: number, periods: TimePeriod[]): Promise<SaveOutcome> {
+    try {
+      if (edited) {
+        const shift = new ShiftModel({ id: edited.id, name: name.trim(), color: colorText(color), timePeriods: periods });
+        return await this.finish(await this.service.editSchedule(shift.toEditParams()), '班次已更新', '更新失败');
+      }
+      const body = { id: '', color: colorText(color), name: name.trim(), scheduleType: periods.length >= 2 ? 2 : 1, timePeriods: periods.map((p) => p.toJson()) };
+      return await this.finish(await this.service.createSchedule(body), '班次已添加', '添加失败');
+    } catch {
+      return { ok: false, toast: '网络错误，请重试' };
+    }
+  }
+
+  async remove(shift: ShiftModel): Promise<SaveOutcome> {
+    return this.finish(await this.service.deleteSchedule({ id: shift.id }), '班次已删除', '删除失败');
+  }
+}

@@ -1,0 +1,115 @@
+import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { routePath } from '../../config/route_names';
+import { NoticeServiceImpl } from '../../service/notice_service/notice_service_impl';
+import type { NoticeModel } from '../../service/notice_service/notice_model';
+import { NoticeCenterProvider } from './notice_center_provider';
+import { NoticeCenterItem } from './notice_center_item';
+import { BackArrow } from './notice_icons';
+import { NoticeRoutes, type NoticeDetailArgs } from './notice_route_names';
+import './notice.css';
+
+const READ_DELAY_MS = 1000;
+
+/** The notice centre: the user's notices in the tabs of the read statistics, each with its search and pages. */
+function NoticeCenterPage() {
+  const navigate = useNavigate();
+  const [provider] = useState(() => new NoticeCenterProvider(new NoticeServiceImpl()));
+  const [index, setIndex] = useState(0);
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    void provider.fetchTabs().then(() => {
+      const first = provider.tabs[0];
+      if (alive && first) void provider.fetchTabNotice(String(first.type));
+    });
+    const pending = timers.current;
+    return () => {
+      alive = false;
+      for (const t of pending.splice(0)) clearTimeout(t);
+    };
+  }, [provider]);
+
+  const showTab = (i: number) => {
+    const tab = provider.tabs[i];
+    if (!tab) return;
+    setIndex(i);
+    provider.clearSelections();
+    const key = String(tab.type);
+    setText(provider.keywords.get(key) ?? '');
+    void provider.fetchTabNotice(key);
+  };
+  const search = (value: string) => {
+    if (value !== provider.curKeyword) provider.searchNotices(value);
+  };
+  const open = (n: NoticeModel) => {
+    const args: NoticeDetailArgs = { noticeId: n.noticeId, status: n.status };
+    void navigate(routePath(NoticeRoutes.detail), { state: args });
+    const tabKey = provider.currentTabKey;
+    if (n.status === 0 && tabKey !== null) timers.current.push(setTimeout(() => provider.markAsRead(tabKey, String(n.id)), READ_DELAY_MS));
+  };
+
+  return (
+    <main className="kt-notice-page">
+      <header className="kt-notice-bar">
+        <div className="kt-notice-bar__row">
+          <button type="button" className="kt-notice-bar__back" aria-label="返回" onClick={() => void navigate(-1)}><BackArrow /></button>
+          <form className="kt-notice-search" role="search" onSubmit={(e) => { e.preventDefault(); search(text); }}>
+            <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden><circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#999" strokeWidth="2" /><path d="M15.5 15.5L21 21" stroke="#999" strokeWidth="2" /></svg>
+            <input ref={input} type="search" enterKeyHint="search" placeholder="搜索公告" aria-label="搜索公告" value={text} onChange={(e) => setText(e.target.value)} />
+            {text !== '' && <button type="button" aria-label="清除" onClick={() => { setText(''); input.current?.blur(); search(''); }}>×</button>}
+          </form>
+        </div>
+        <TabBar provider={provider} index={index} onTap={showTab} />
+      </header>
+      <NoticeBody provider={provider} onOpen={open} />
+    </main>
+  );
+}
+
+const TabBar = observer(function TabBar({ provider, index, onTap }: { provider: NoticeCenterProvider; index: number; onTap: (i: number) => void }) {
+  if (provider.tabs.length === 0) return null;
+  return (
+    <nav className="kt-notice-tabs" role="tablist" aria-label="公告分类">
+      {provider.tabs.map((t, i) => (
+        <button key={t.type} type="button" role="tab" aria-selected={i === index} onClick={() => onTap(i)}>{`${t.name}(${t.num})`}</button>
+      ))}
+    </nav>
+  );
+});
+
+const NoticeBody = observer(function NoticeBody({ provider, onOpen }: { provider: NoticeCenterProvider; onOpen: (n: NoticeModel) => void }) {
+  const key = provider.currentTabKey;
+  if (provider.tabs.length === 0 || key === null) {
+    return <div className="kt-notice-center"><span className="kt-notice-dots" role="progressbar" aria-label="加载中" /></div>;
+  }
+  const rows = provider.getCurrentTabData();
+  const tabName = provider.tabs.find((t) => String(t.type) === key)?.name ?? '';
+  const now = Date.now();
+  return (
+    <div className="kt-notice-body" role="tabpanel">
+      <PullToRefresh onRefresh={() => provider.fetchTabNotice(key)} headHeight={60} renderText={() => <DotLoading color="primary" />}>
+        {rows.length === 0 ? (
+          <div className="kt-notice-empty">
+            <svg width="64" height="64" viewBox="0 0 24 24" aria-hidden><path d="M3 13l3-8h12l3 8v6H3zM3 13h5l1 2h6l1-2h5" fill="none" stroke="#ccc" strokeWidth="1.5" strokeLinejoin="round" /></svg>
+            <span>{`暂无${tabName}公告`}</span>
+          </div>
+        ) : (
+          <ul className="kt-notice-rows" aria-label="公告列表">
+            {rows.map((n) => <li key={n.id}><NoticeCenterItem notice={n} onTap={onOpen} now={now} /></li>)}
+          </ul>
+        )}
+        <InfiniteScroll loadMore={() => provider.loadMoreTabNotice(key)} hasMore={rows.length > 0 && provider.hasMoreData()}>
+          {(more) => <div className="kt-notice-more">{more ? <DotLoading /> : rows.length > 0 ? '没有更多了' : ''}</div>}
+        </InfiniteScroll>
+      </PullToRefresh>
+    </div>
+  );
+});
+
+export default NoticeCenterPage;

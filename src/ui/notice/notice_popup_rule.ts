@@ -1,0 +1,28 @@
+import type { NoticeModel } from '../../service/notice_service/notice_model';
+import { isOver7Days, localTimeText } from './notice_time';
+
+export type NoticePopup = 'picture' | 'web';
+
+/**
+ * Which pop-up an incoming notice opens: an emergency notice of the last seven days opens the
+ * picture pop-up when it is a picture notice with a cover, the web pop-up otherwise; none else.
+ */
+export function noticePopupOf(n: Pick<NoticeModel, 'level' | 'createTime' | 'noticeType' | 'coverUrl'>, now: number): NoticePopup | null {
+  if (n.level !== 0 || isOver7Days(n.createTime, now)) return null;
+  if (n.noticeType !== 'personalized') return 'web';
+  return n.coverUrl === '' ? null : 'picture';
+}
+
+/**
+ * The live message's object as a notice record reads it: a `noticeId` text becomes its decimal
+ * integer (a text that is not one is refused), a `createTime` in seconds its local time text.
+ */
+export function normaliseNoticeMessage(obj: Record<string, unknown>): Record<string, unknown> {
+  const out = { ...obj };
+  if (typeof out.noticeId === 'string') {
+    if (!/^\d+$/.test(out.noticeId.trim())) throw new TypeError(`noticeId is no decimal number: ${out.noticeId}`);
+    out.noticeId = Number(out.noticeId.trim());
+  }
+  if (typeof out.createTime === 'number' && Number.isInteger(out.createTime)) out.createTime = localTimeText(out.createTime * 1000);
+  return out;
+}

@@ -1,0 +1,16 @@
+import { observer } from 'mobx-react-lite';
+import { noticeProvider } from './notice_manager';
+
+/** The unread count as a badge text: the count up to 99, "99+" from 100; none below 1. */
+export const unreadBadgeText = (count: number): string | null => (count < 1 ? null : count > 99 ? '99+' : String(count));
+
+/** The red badge of the notice row of the personal centre. */
+export const NoticeUnreadBadge = observer(function NoticeUnreadBadge() {
+  const text = unreadBadgeText(noticeProvider().unreadCount);
+  if (text === null) return null;
+  return (
+    <span aria-label={`${text}条未读公告`} style={{ marginLeft: 6, minWidth: 18, height: 18, padding: '0 5px', boxSizing: 'border-box', borderRadius: 9, background: '#f33', color: '#fff', fontSize: 11, lineHeight: '18px', textAlign: 'center' }}>
+      {text}
+    </span>
+  );
+});
