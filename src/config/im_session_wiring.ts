@@ -1,5 +1,4 @@
 import { GlobalNavigator, type AppNavigator } from '../common/global_navigator';
-import { LocalstorageCacheService } from '../common/services/localstorage_cache_service';
 import { LoopLocationUtil } from '../extensions/location/loop_location_util';
 import { AppToast } from '../platform/ui/app_toast';
 import type { RootProviders } from '../provider/root_providers';
@@ -22,6 +21,10 @@ import { serverClock } from '../utils/server_clock';
 import { browserOfflinePush } from './browser_offline_push';
 import { ServiceRegistry } from './service_registry';
 import { settings } from './settings';
+import { afterStartUp } from '../platform/after_start_up';
+
+/** The after-login sequence's background refreshes wait until the app's start-up has settled. */
+const settled = afterStartUp();
 
 /**
  * Parts of the IM session whose areas are not built yet: the meeting area hands in its
@@ -75,7 +78,10 @@ export function configureImSession(providers: RootProviders): void {
       clearDeviceCache: () => undefined,
     },
     background: {
-      cacheH5Data: () => new LocalstorageCacheService().cachingH5CacheData(),
+      cacheH5Data: async () => {
+        await settled();
+        return (await import('./h5_cache')).h5Cache().cachingH5CacheData();
+      },
       versionCheck: () => {
         const v = ServiceRegistry.find(VersionService);
         return v ? () => v.checkVersionSilently() : null;

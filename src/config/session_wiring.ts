@@ -1,6 +1,5 @@
 import { chatKitSessionHooks } from '../chat_kit/data_services/core/chat_kit_core';
 import { DeviceGroupCache } from '../common/device_group_cache';
-import { LocalstorageCacheService } from '../common/services/localstorage_cache_service';
 import { SessionHooks } from '../common/session_hooks';
 import { installImMediaUploader } from '../extensions/upload/im_media_uploader';
 import { installMediaUploads } from '../extensions/upload/install_media_uploads';
@@ -9,7 +8,6 @@ import { ContactNames } from '../model/contact_names';
 import { MainPageHooks, MainTabBadges } from '../ui/page/main_page/main_page_hooks';
 import type { RootProviders } from '../provider/root_providers';
 import { DeviceGroupService } from '../service/dispatch_task_service/device_group_service';
-import { IMSessionCalls } from '../service/im_service/im_session_calls';
 import { ImSessionRegistry } from '../service/im_user_service/im_session_registry';
 import { ImUserServiceImpl } from '../service/im_user_service/im_user_service_impl';
 import { UserServiceImpl, userTokenRefresher } from '../service/user_service/user_service_impl';
@@ -67,7 +65,6 @@ export function wireSession(providers: RootProviders): void {
       return r.isSuccess() ? r.value.data ?? {} : null;
     },
   };
-  LocalstorageCacheService.configure({ loadNlpKeys: () => new IMSessionCalls().getNLPKeys({}) });
   DeviceGroupCache.instance.useLoader(() => new DeviceGroupService().getDeviceGroupList());
   MainPageHooks.fetchNoticeUnread = refreshNoticeBadge;
   MainPageHooks.resumeUploads = async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBlocker, useLocation, useNavigate } from 'react-router';
 import { StorageKeys } from '../../common/storage_keys';
-import { LocalstorageCacheService } from '../../common/services/localstorage_cache_service';
+import { h5Cache } from '../../config/h5_cache';
 import { StorageManager } from '../../common/storage_manager';
 import { settings } from '../../config/settings';
 import { allowedWebPage } from '../../platform/webview/web_page_origin';
@@ -102,7 +102,7 @@ export function TaskCarWebView({ args }: { args: TaskWebPageArgs }) {
     delete user.userSig;
     bridge.setLocalStorage('userInfo', JSON.stringify(user));
     // The cached area and ICD-10 dictionaries, as the page's own scripts read them.
-    void new LocalstorageCacheService().getH5ConfigInformation().then((map) => {
+    void h5Cache().getH5ConfigInformation().then((map) => {
       for (const key of ['china3', 'm_icd10']) {
         const text = map[key] ? (JSON.parse(map[key]) as string) : '';
         if (text !== '' && bridgeRef.current === bridge) bridge.setLocalStorage(key, text);
