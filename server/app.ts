@@ -39,6 +39,7 @@ import { seedReportCards } from './seed/report_cards_seed';
 import { loadDefaultGroupSeed } from './seed/default_groups_seed';
 import { seedContacts } from './seed/contacts_seed';
 import { contactRoutes } from './routes/contact_routes';
+import { assistantRoutes } from './routes/assistant_routes';
 
 /** Path under which the REST API lies, as on the operator's back-end. */
 export const API_PREFIX = '/api';
@@ -65,6 +66,8 @@ export interface ServerOptions {
   ossDataDir?: string;
   /** Secret of the IM user signatures; a random one per process when absent. */
   imSecret?: string;
+  /** Pause between two events of the assistant's scripted answers, in milliseconds. */
+  assistantChunkDelayMs?: number;
   /** Seeds the chat groups of every business type with their first messages (on unless said otherwise). */
   seedChats?: boolean;
 }
@@ -180,6 +183,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(mciCardRoutes(ctx, seed.systemAccounts));
     await api.register(groupProfileRoutes(ctx));
     await api.register(contactRoutes(ctx));
+    await api.register(assistantRoutes(ctx, { chunkDelayMs: opts.assistantChunkDelayMs ?? 90, legacyChunkDelayMs: 150 }));
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));
