@@ -25,7 +25,7 @@ const SCENES: { scene: string; words: RegExp; answer: Omit<ScriptedAnswer, 'scen
   },
   {
     scene: 'query',
-    words: /查询|患者|排班|值班|出车|救护车/,
+    words: /查询|排班|值班|出车任务|救护车位置/,
     answer: {
       steps: ['解析查询条件', '查询业务系统', '整理查询结果'],
       text: '已为你查询到以下结果：\n\n- 患者 **钱某某**，男，63 岁，胸痛，转运中；\n- 今日值班：急诊科 张晓明（白班）、李静（夜班）。\n\n以上为当前机构业务系统的只读结果。',
