@@ -6,7 +6,7 @@ import { putText } from './ktai_guided_entry_parts';
 import { KtaiGenUiChatInput } from './widget/ktai_genui_chat_input';
 import { KtaiIcon } from './widget/ktai_icons';
 import { KtaiSubPage } from './widget/ktai_sub_page';
-import { showKtaiVoiceInput } from './voice/ktai_voice_input_launcher';
+import { showKtaiVoiceInput } from './voice/ktai_voice_input';
 
 interface QueryTool { title: string; subtitle: string; prompt: string; icon: KtaiIconName }
 

@@ -2,9 +2,13 @@ import { useEffect, useState } from 'react';
 import { LocalStorageService } from '../../../../common/local_storage_service';
 import { StorageKeys } from '../../../../common/storage_keys';
 import { ApiResult } from '../../../../config/net/api_result';
-import type { UserInfo } from '../../../../model/user_info';
-import { storedUserOf } from '../../../../service/im_user_service/after_login_sequence';
+import { UserInfo } from '../../../../model/user_info';
 import { LoginServiceImpl } from '../../../../service/login_service/login_service_impl';
+
+/** What the page needs of the user, as the main page keeps it: the IM account, when there is one, as the user id. */
+function asStored(user: UserInfo): UserInfo {
+  return new UserInfo({ userId: user.imAccount || user.userId, name: user.name, avatar: user.avatar, orgId: user.orgId, orgName: user.orgName });
+}
 
 /**
  * The logged-in user whose conversations the page shows. Opened by its address after a reload, the
@@ -21,7 +25,7 @@ export function useChatOwner(user: UserInfo): UserInfo | null {
     void new LoginServiceImpl().getInfo().then((r) => {
       if (!live) return;
       const data = r.isSuccess() && r.value instanceof ApiResult ? r.value.data : null;
-      setFetched(data ? storedUserOf(data) : 'failed');
+      setFetched(data ? asStored(data) : 'failed');
     }, () => { if (live) setFetched('failed'); });
     return () => { live = false; };
   }, [needFetch]);

@@ -10,7 +10,7 @@ import {
 import { KtaiGenUiChatContent } from './widget/ktai_genui_chat_content';
 import { KtaiGenUiChatInput } from './widget/ktai_genui_chat_input';
 import { KtaiIcon } from './widget/ktai_icons';
-import { showKtaiVoiceInput } from './voice/ktai_voice_input_launcher';
+import { showKtaiVoiceInput } from './voice/ktai_voice_input';
 
 /** The chat page opens its pages right above itself. */
 const BASE = '';

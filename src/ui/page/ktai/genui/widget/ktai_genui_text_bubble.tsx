@@ -4,7 +4,7 @@ import remarkGfm from 'remark-gfm';
 import { safeUrl } from '../../../../widget/kt_streaming_text/kt_markdown';
 import { ktaiSseLog } from '../service/ktai_sse_log';
 import { rootOverlay } from '../../../../../config/root_overlay';
-import { ImageScreen } from '../../../../../chat_kit/ui/views/chat/image_screen';
+import { loadCode } from '../../../../../platform/load_code';
 
 /** A picture of an answer: web addresses only, fitted in 220 × 280, nothing when it cannot load. */
 function MarkdownImage({ src }: { src?: string }) {
@@ -12,12 +12,13 @@ function MarkdownImage({ src }: { src?: string }) {
   const url = src ? safeUrl(src) : '';
   if (!url || state === 'failed') return null;
   ktaiSseLog(`GenUI图片url: len=${url.length}`);
-  const open = () => {
+  const open = async () => {
+    const { ImageScreen } = await loadCode(() => import('../../../../../chat_kit/ui/views/chat/image_screen'));
     const entry = rootOverlay.insert(() => <ImageScreen path={url} fallback="" onClose={() => entry.remove()} />);
   };
   return (
     <span className={`ktai-md-image${state === 'loading' ? ' ktai-md-image--loading' : ''}`}>
-      <img src={url} alt="" referrerPolicy="no-referrer" onLoad={() => setState('shown')} onError={() => setState('failed')} onClick={open} />
+      <img src={url} alt="" referrerPolicy="no-referrer" onLoad={() => setState('shown')} onError={() => setState('failed')} onClick={() => void open()} />
     </span>
   );
 }
