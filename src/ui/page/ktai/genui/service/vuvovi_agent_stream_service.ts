@@ -7,7 +7,7 @@ import type { VuvoviAgentStreamEvent } from './vuvovi_agent_stream_event';
 import { VuvoviAgentStreamParser } from './vuvovi_agent_stream_parser';
 
 export const KTAI_ROBOT_ID = '@SEJ#chzzb18274';
-export const AGENT_STREAM_PATH = '/im/chat/agent/stream';
+export const AGENT_STREAM_ENDPOINT = '/im/chat/agent/stream';
 /** An answer that sends nothing for this long has stalled. */
 export const STREAM_IDLE_TIMEOUT_MS = 90_000;
 
@@ -75,7 +75,7 @@ export class VuvoviAgentStreamService {
 
   private async run(args: StreamChatArgs, abort: AbortController, out: BroadcastController<VuvoviAgentStreamEvent>, isCancelled: () => boolean): Promise<void> {
     const started = Date.now();
-    ktaiSseLog(`request start path=${AGENT_STREAM_PATH} sessionId=${args.sessionId} requestId=${args.requestId} from=${args.from} userId=${args.userId} orgId=${args.orgId ?? ''} textLen=${args.text.length}`);
+    ktaiSseLog(`request start path=${AGENT_STREAM_ENDPOINT} sessionId=${args.sessionId} requestId=${args.requestId} from=${args.from} userId=${args.userId} orgId=${args.orgId ?? ''} textLen=${args.text.length}`);
     let idle: ReturnType<typeof setTimeout> | null = null;
     let idled = false;
     const armIdle = () => {
@@ -90,7 +90,7 @@ export class VuvoviAgentStreamService {
     try {
       armIdle();
       const extra = args.orgId ? { [KTAI_ORG_ID_EXTRA]: args.orgId } : undefined;
-      const res = await this.dio.post({ path: AGENT_STREAM_PATH, body: streamChatBody(args), headers: { Accept: 'text/event-stream' }, extra, signal: abort.signal });
+      const res = await this.dio.post({ path: AGENT_STREAM_ENDPOINT, body: streamChatBody(args), headers: { Accept: 'text/event-stream' }, extra, signal: abort.signal });
       ktaiSseLog(`response headers status=${res.status} contentType=${res.headers.get('content-type') ?? ''} sessionId=${args.sessionId}`);
       reader = res.body!.getReader();
       const r = reader;
