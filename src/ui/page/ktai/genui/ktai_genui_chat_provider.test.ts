@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BroadcastController } from '../../../../platform/channels/event_stream';
 import { MemorySnapshotStore } from '../../../../platform/storage/snapshot_store';
 import { KtaiGenUiChatMessage, KtaiGenUiUserSnapshot } from './model/ktai_genui_chat_records';
+import { KtaiGenUiSurface } from './model/ktai_genui_surface';
 import { KtaiGenUiChatProvider } from './ktai_genui_chat_provider';
 import { buildSessionTitle } from './ktai_genui_chat_titles';
 import { KtaiGenUiChatSqliteStore } from './service/ktai_genui_chat_sqlite_store';
@@ -28,9 +29,11 @@ let store: KtaiGenUiChatSqliteStore;
 let feedback: { sendFeedback: ReturnType<typeof vi.fn> };
 const notices: string[] = [];
 
+let sendEvent: ReturnType<typeof vi.fn>;
+
 function provider(owner = '1001::u1') {
   return new KtaiGenUiChatProvider({
-    chatStore: store, eventService: { sendEvent: vi.fn() } as unknown as KtaiGenUiEventService, from: 'im1', orgId: '1001', ownerKey: owner,
+    chatStore: store, eventService: { sendEvent } as unknown as KtaiGenUiEventService, from: 'im1', orgId: '1001', ownerKey: owner,
     streamService: streams.service, userId: 'u1', userSnapshot: new KtaiGenUiUserSnapshot('u1', 'im1', '张医生', '', '1001', ''),
     feedbackService: feedback as unknown as KtaiAgentFeedbackService, notice: (t) => notices.push(t),
   });
@@ -46,6 +49,7 @@ beforeEach(() => {
   store = new KtaiGenUiChatSqliteStore();
   streams = fakeStreams();
   feedback = { sendFeedback: vi.fn().mockResolvedValue(true) };
+  sendEvent = vi.fn();
   notices.length = 0;
 });
 afterEach(() => vi.useRealTimers());
@@ -252,5 +256,31 @@ describe('sessions, titles and votes', () => {
     const other = provider('1003::u1');
     await other.loadLatestConversation();
     expect(other.messages).toEqual([]);
+  });
+});
+
+describe('card events', () => {
+  const surface = KtaiGenUiSurface.fromJson({ surfaceId: 'sf', catalogId: 'ktai-medical-catalog-v1', fallbackText: '卡', payload: { component: 'ScoreCard', componentId: 'c1', props: {} } });
+
+  it('sends the action with the card and session, and shows the reply as a new answer', async () => {
+    const p = provider();
+    p.sendMessage('q');
+    streams.last().close();
+    sendEvent.mockResolvedValueOnce({ kind: 'token', text: '已提交' }).mockResolvedValueOnce({ kind: 'done' }).mockResolvedValueOnce({ kind: 'status', stage: '', message: 'x' });
+    await p.sendUiEvent('confirm', p.messages[1]!, surface, { ok: true });
+    tick(5);
+    await p.sendUiEvent('confirm', p.messages[1]!, surface, {});
+    await p.sendUiEvent('confirm', p.messages[1]!, surface, {});
+    expect(sendEvent.mock.calls[0]![0]).toMatchObject({ sessionId: p.sessionId, messageId: p.messages[1]!.id, surfaceId: 'sf', component: 'ScoreCard', componentId: 'c1', eventName: 'confirm', value: { ok: true }, from: 'im1', userId: 'u1', orgId: '1001' });
+    expect(p.messages.slice(2).map((m) => [m.text, m.status])).toEqual([['已提交', 'done'], ['操作已提交', 'done']]);
+  });
+
+  it('shows one error message when the action cannot be sent', async () => {
+    const p = provider();
+    p.sendMessage('q');
+    sendEvent.mockRejectedValueOnce(new Error('down'));
+    await p.sendUiEvent('confirm', p.messages[1]!, surface, {});
+    expect([answer(p).status, answer(p).errorMessage]).toEqual(['error', '操作提交失败，请稍后重试']);
+    expect(p.isStreaming).toBe(true);
   });
 });
