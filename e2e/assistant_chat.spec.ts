@@ -98,4 +98,27 @@ test('the capabilities page and a guided page compose the question that is sent'
   await app.getByRole('button', { name: /帮我查今天的排班/ }).click();
   await expect(app.getByPlaceholder('描述任务，或点击麦克风')).toHaveValue('帮我查今天的排班');
   await expect(app.getByTestId('ktai-message')).toHaveCount(0);
+
+  // The business query page: a tool starts the question, the user completes it.
+  await app.getByRole('button', { name: '业务查询' }).click();
+  const query = app.getByRole('region', { name: '业务查询' });
+  await query.getByRole('button', { name: '出车任务' }).click();
+  const condition = query.getByPlaceholder('输入查询条件...');
+  await expect(condition).toHaveValue('查询出车任务，车牌号：');
+  await expect(condition).toBeFocused();
+  await condition.pressSequentially('浙F·A1202');
+  await shot('business query page');
+  await query.getByRole('button', { name: '发送' }).click();
+  await expect(app.getByTestId('ktai-message').first()).toHaveText('查询出车任务，车牌号：浙F·A1202');
+  await expect(answers(app).first()).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
+  await expect(answers(app).first()).toContainText('患者卡片已创建：钱某某（胸痛）');
+
+  // A template page from the grid: the example goes out as it stands.
+  await app.getByRole('button', { name: '新增对话' }).click();
+  await app.getByRole('button', { name: '软件操作' }).click();
+  const guide = app.getByRole('region', { name: '软件操作' });
+  await expect(guide.getByRole('heading', { name: '功能使用指南' })).toBeVisible();
+  await guide.getByRole('button', { name: '使用此示例' }).click();
+  await guide.getByRole('button', { name: '发送问题' }).click();
+  await expect(app.getByTestId('ktai-message').first()).toHaveText('如何发起预警？');
 });

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAlive } from '../../../../hooks/use_alive';
+import { CustomeKeyboardDismissOnTap } from '../../../widget/custom_keyboard_dismiss_on_tap';
 import { AppToast } from '../../../../platform/ui/app_toast';
 import { aisIssEntry, businessQueryEntry, type KtaiAgentQuickEntry } from './model/ktai_agent_quick_entries';
 import { useKtaiChatProvider, useKtaiChatValue } from './ktai_genui_chat_scope';
@@ -97,34 +98,36 @@ export function KtaiGenUiChatWidget() {
   };
 
   return (
-    <main className="ktai-page" data-testid="ktai-chat-page">
-      <header className="ktai-appbar">
-        <button type="button" className="ktai-appbar__back" aria-label="返回" onClick={() => void navigate(-1)}><KtaiIcon name="back" size={24} color="#fff" /></button>
-        <h1 className="ktai-appbar__title">澄川小助</h1>
-        <NavigationAction label="历史记录" icon="clock" onPress={() => void openHistory()} />
-        <NavigationAction label="新增对话" icon="plus" onPress={startNew} />
-      </header>
-      <KtaiGenUiChatContent
-        onEditText={fillInput}
-        onRetry={(m) => provider.refreshAssistantMessage(m)}
-        onStartPatientDraft={startPatientDraft}
-        onPromptSelected={fillInput}
-        onOpenCapabilities={() => void openCapabilities()}
-        onQuickEntry={(e) => void openQuickEntry(e)}
-      />
-      {isStreaming && <StopStreamBar onStop={() => provider.cancelStream()} />}
-      <KtaiGenUiChatInput
-        value={input}
-        onChange={setInput}
-        fieldRef={field}
-        isBusy={isStreaming}
-        showTopBorder={!isStreaming}
-        onSend={send}
-        onVoice={() => void startVoice()}
-        onAttach={startPatientDraft}
-        hintText="描述任务，或点击麦克风"
-        showAttachButton
-      />
-    </main>
+    <CustomeKeyboardDismissOnTap>
+      <main className="ktai-page" data-testid="ktai-chat-page">
+        <header className="ktai-appbar">
+          <button type="button" className="ktai-appbar__back" aria-label="返回" onClick={() => void navigate(-1)}><KtaiIcon name="back" size={24} color="#fff" /></button>
+          <h1 className="ktai-appbar__title">澄川小助</h1>
+          <NavigationAction label="历史记录" icon="clock" onPress={() => void openHistory()} />
+          <NavigationAction label="新增对话" icon="plus" onPress={startNew} />
+        </header>
+        <KtaiGenUiChatContent
+          onEditText={fillInput}
+          onRetry={(m) => provider.refreshAssistantMessage(m)}
+          onStartPatientDraft={startPatientDraft}
+          onPromptSelected={fillInput}
+          onOpenCapabilities={() => void openCapabilities()}
+          onQuickEntry={(e) => void openQuickEntry(e)}
+        />
+        {isStreaming && <StopStreamBar onStop={() => provider.cancelStream()} />}
+        <KtaiGenUiChatInput
+          value={input}
+          onChange={setInput}
+          fieldRef={field}
+          isBusy={isStreaming}
+          showTopBorder={!isStreaming}
+          onSend={send}
+          onVoice={() => void startVoice()}
+          onAttach={startPatientDraft}
+          hintText="描述任务，或点击麦克风"
+          showAttachButton
+        />
+      </main>
+    </CustomeKeyboardDismissOnTap>
   );
 }
