@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
+import { scriptSpeech } from './speech_steps';
+
+test.use({ permissions: ['microphone'] });
 
 /**
  * The assistant 澄川小助 against the local back-end: reached from its conversation row, an answer
@@ -24,7 +27,6 @@ async function ask(app: Page, text: string): Promise<void> {
 
 test('a question streams its answer, which stops; the next is liked and found again after a reload', async ({ app, shot }) => {
   test.setTimeout(90_000);
-  app.on('console', (m) => { if (m.type() === 'error' || m.text().includes('DBG')) console.log('PAGE', m.text()); });
   await openAssistant(app);
   await expect(app.getByTestId('ktai-home-entry')).toContainText('把任务交给小助');
   await shot('home entry');
@@ -58,6 +60,12 @@ test('a question streams its answer, which stops; the next is liked and found ag
   await expect(answers(app)).toHaveCount(2, { timeout: 15_000 });
   await expect(answers(app).nth(1).getByRole('button', { name: '赞' })).toHaveAttribute('aria-pressed', 'true');
   await expect(answers(app).first()).toContainText('已停止回答');
+
+  // A question's menu puts its text back into the input.
+  await app.locator('[data-testid="ktai-message"][data-role="user"]').first().click({ button: 'right' });
+  await app.getByRole('menu', { name: '消息操作' }).getByRole('menuitem', { name: '修改' }).click();
+  await expect(app.getByPlaceholder('描述任务，或点击麦克风')).toHaveValue('多发伤患者的现场急救处理原则是什么？');
+  await app.getByPlaceholder('描述任务，或点击麦克风').fill('');
 
   await app.getByRole('button', { name: '历史记录' }).click();
   const history = app.getByRole('region', { name: '历史对话' });
@@ -121,4 +129,22 @@ test('the capabilities page and a guided page compose the question that is sent'
   await guide.getByRole('button', { name: '使用此示例' }).click();
   await guide.getByRole('button', { name: '发送问题' }).click();
   await expect(app.getByTestId('ktai-message').first()).toHaveText('如何发起预警？');
+});
+
+test('a dictated question fills the input, unsent, and can then be sent', async ({ app, shot }) => {
+  test.setTimeout(60_000);
+  await logInWithIm(app, 'crew_doctor');
+  await scriptSpeech(app, '胸痛患者的急救要点');
+  await app.getByTestId('conversation-row').filter({ hasText: '澄川小助' }).click();
+  await app.getByRole('button', { name: '语音输入' }).click();
+  const sheet = app.getByRole('dialog', { name: '语音输入' });
+  await expect(sheet).toContainText('01:00');
+  await expect(sheet).toContainText('胸痛患者的急救要点');
+  await shot('dictation sheet');
+  await sheet.getByRole('button', { name: '完成' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(app.getByPlaceholder('描述任务，或点击麦克风')).toHaveValue('胸痛患者的急救要点');
+  await expect(app.getByTestId('ktai-message')).toHaveCount(0);
+  await app.getByRole('button', { name: '发送' }).click();
+  await expect(answers(app).first()).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
 });

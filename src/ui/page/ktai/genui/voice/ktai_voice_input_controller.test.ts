@@ -60,6 +60,18 @@ describe('KtaiVoiceInputController', () => {
     expect(controller.status).toBe('finishing');
   });
 
+  it('stays finishing when the stop is refused, until it is cancelled', async () => {
+    const { channel, texts, controller } = fakeChannel();
+    channel.stop.mockRejectedValueOnce(new Error('no recogniser'));
+    controller.start();
+    texts.add('胸痛');
+    await expect(controller.finish()).resolves.toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.status).toBe('finishing');
+    controller.cancel();
+    expect(controller.status).toBe('cancelled');
+  });
+
   it('cancels while finishing, and a transcript of blanks ends cancelled', async () => {
     const { texts, controller } = fakeChannel();
     controller.start();

@@ -60,7 +60,12 @@ export class KtaiVoiceInputController {
     this.stopTimer();
     this.status = 'finishing';
     this.notify();
-    await this.channel.stop();
+    try {
+      await this.channel.stop();
+    } catch {
+      // The recogniser did not take the stop: 取消, a dismissal or its own finish still end the dictation.
+      return;
+    }
     await new Promise((r) => setTimeout(r, 300));
     this.complete();
   }
