@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAlive } from '../../../../hooks/use_alive';
 import { CustomeKeyboardDismissOnTap } from '../../../widget/custom_keyboard_dismiss_on_tap';
+import { useKeyboardHeight } from '../../../widget/form/keyboard_aware_dialog';
 import { AppToast } from '../../../../platform/ui/app_toast';
 import { aisIssEntry, businessQueryEntry, type KtaiAgentQuickEntry } from './model/ktai_agent_quick_entries';
 import { useKtaiChatProvider, useKtaiChatValue } from './ktai_genui_chat_scope';
@@ -44,6 +45,8 @@ export function KtaiGenUiChatWidget() {
   const alive = useAlive();
   const [input, setInput] = useState('');
   const field = useRef<HTMLTextAreaElement | null>(null);
+  // The page keeps its size under the keyboard: the body makes room for it itself.
+  const keyboard = useKeyboardHeight();
 
   const fillInput = (text: string) => {
     setInput(text);
@@ -99,7 +102,7 @@ export function KtaiGenUiChatWidget() {
 
   return (
     <CustomeKeyboardDismissOnTap>
-      <main className="ktai-page" data-testid="ktai-chat-page">
+      <main className="ktai-page" data-testid="ktai-chat-page" style={{ paddingBottom: keyboard }}>
         <header className="ktai-appbar">
           <button type="button" className="ktai-appbar__back" aria-label="返回" onClick={() => void navigate(-1)}><KtaiIcon name="back" size={24} color="#fff" /></button>
           <h1 className="ktai-appbar__title">澄川小助</h1>
