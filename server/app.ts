@@ -45,6 +45,7 @@ import { seedWarningHistory } from './history/history_seed';
 import { noticeRoutes } from './routes/notice_routes';
 import { noticeWebPageRoutes } from './routes/notice_web_page';
 import { dutyRoutes } from './routes/duty_routes';
+import { assistantRoutes } from './routes/assistant_routes';
 
 /** Path under which the REST API lies, as on the operator's back-end. */
 export const API_PREFIX = '/api';
@@ -71,6 +72,8 @@ export interface ServerOptions {
   ossDataDir?: string;
   /** Secret of the IM user signatures; a random one per process when absent. */
   imSecret?: string;
+  /** Pause between two events of the assistant's scripted answers, in milliseconds. */
+  assistantChunkDelayMs?: number;
   /** Seeds the chat groups of every business type with their first messages (on unless said otherwise). */
   seedChats?: boolean;
 }
@@ -193,6 +196,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(contactRoutes(ctx));
     await api.register(noticeRoutes(ctx));
     await api.register(dutyRoutes(ctx));
+    await api.register(assistantRoutes(ctx, { chunkDelayMs: opts.assistantChunkDelayMs ?? 90, legacyChunkDelayMs: 150 }));
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));

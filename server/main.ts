@@ -28,6 +28,7 @@ const { app } = await buildServer({
   ossDataDir: process.env.KESTU_OSS_DIR ?? resolve('.data/oss'),
   // KESTU_SEED_CHATS=0 starts without the chat groups' first messages (the size budget's measurement).
   seedChats: process.env.KESTU_SEED_CHATS !== '0',
+  assistantChunkDelayMs: process.env.KESTU_ASSISTANT_DELAY_MS ? Number(process.env.KESTU_ASSISTANT_DELAY_MS) : undefined,
   imSecret: process.env.KESTU_IM_SECRET || (dbFile === ':memory:' ? undefined : storedImSecret(dirname(resolve(dbFile)))),
 });
 

@@ -4,7 +4,6 @@ import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { sendBusinessMessage } from '../im/business_message_sender';
 import type { ObjectStore } from '../oss/object_store';
-import { streamAgentAnswer } from '../patients/agent_answer';
 import { DeleteCodes } from '../patients/delete_codes';
 import { PatientStore, type PatientJson } from '../patients/patient_store';
 import { requireStorageLink } from '../patients/attachment_links';
@@ -34,8 +33,6 @@ function transferPatientInfo(record: PatientJson): Record<string, unknown> {
 export interface PatientRouteOptions {
   store: ObjectStore;
   bucket: string;
-  /** Milliseconds between the chunks of the assistant's scripted answer. */
-  agentChunkDelayMs?: number;
 }
 
 /**
@@ -287,14 +284,6 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
         .map((p) => ({ placeName: p.place_name, enterTime: p.enter_time, exitTime: p.exit_time }))
       : [];
     return ok({ wristbandCode: w?.code ?? '', places });
-  });
-
-  // The card's AI answer: the question comes in the body; the user is the token's.
-  api.post('/im/chat/agent/stream', async (req, reply) => {
-    sessionOf(req);
-    if (text(bodyOf(req).text) === '') throw new BusinessError(Codes.badRequest, '请求参数错误');
-    streamAgentAnswer(req, reply, opts.agentChunkDelayMs ?? 150);
-    return reply;
   });
 
   api.post('/im/ai/record/saveJudge', async (req) => {

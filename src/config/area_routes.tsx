@@ -7,6 +7,7 @@ import { chatRouteTable } from '../ui/chat/chat_routes';
 import { contactRouteTable } from '../ui/chat/im/contact_routes';
 import { noticeRouteTable } from '../ui/notice/notice_routes';
 import { dutyRouteTable } from '../ui/duty/duty_routes';
+import { ktaiRouteTable } from '../ui/page/ktai/ktai_routes';
 import { page as pageOf, placeholder } from './route_loaders';
 import { loadCode } from '../platform/load_code';
 import { LocalStorageService } from '../common/local_storage_service';
@@ -44,7 +45,7 @@ export const areaRouteTable: RouteObject[] = [
   { path: RouteNames.bindPhone, lazy: page(() => import('../ui/page/mine/bind_phone')) },
   { path: RouteNames.setPassword, lazy: page(() => import('../ui/page/mine/set_password')) },
   ...mineRoutes,
-  { path: RouteNames.ktaiChatPage, lazy: placeholder('澄川小助') },
+  ...ktaiRouteTable(page),
   { path: RouteNames.taskList, lazy: page(() => import('../ui/ambulance_dispatch/task_list')) },
   { path: RouteNames.taskCard, lazy: page(() => import('../ui/ambulance_dispatch/task_card')) },
   { path: RouteNames.taskCarWebView, lazy: page(() => import('../ui/ambulance_dispatch/task_car_web_view')) },

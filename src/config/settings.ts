@@ -45,8 +45,6 @@ export interface Settings {
   imSocketUrl: string;
   /** Comma-separated IM accounts that speak for the back-end. */
   systemAccounts: string;
-  /** The mode word put once before a question to the clinical decision support assistant. */
-  aiQuestionPrefix: string;
   /** Initial password of new accounts (six digits). */
   initialPassword: string;
   /** 16-character AES key of the login password. */
@@ -80,7 +78,6 @@ const defaults: Settings = {
   imAppId: '',
   imSocketUrl: '/im-socket',
   systemAccounts: 'administrator',
-  aiQuestionPrefix: 'dedaDOZE',
   initialPassword: '',
   loginPasswordAesKey: '',
   icpFilingNumber: '',

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import { KtContentType, type KtContentModel } from '../../widget/kt_streaming_text/kt_streaming_text_controller';
-import { settings } from '../../../config/settings';
 import { logger } from '../../../utils/logger';
 import { isMap, textOf } from './patient_texts';
 
@@ -38,8 +37,6 @@ export function buildAiQuestion(property: unknown): string {
   return out;
 }
 
-/** The question as sent: the assistant's mode word (a setting) once before it. */
-export const aiRequestText = (question: string) => settings.aiQuestionPrefix + question;
 
 /** One line of the stream: a token's text, "done", or nothing. Each data line carries the event as a JSON string. */
 export function parseAiLine(line: string): KtContentModel | null {

@@ -16,7 +16,7 @@ import { KTDiseaseEnum } from '../../../utils/kt_disease_enum';
 import { logger } from '../../../utils/logger';
 import type { KtStreamingTextController } from '../../widget/kt_streaming_text/kt_streaming_text_controller';
 import { PatientAiAnswer } from './patient_ai_answer';
-import { aiRequestText, buildAiQuestion, hasAiDescription, messageSnapshotProperty, savedAiAnswer } from './patient_card_ai';
+import { buildAiQuestion, hasAiDescription, messageSnapshotProperty, savedAiAnswer } from './patient_card_ai';
 import { PatientCardChatSeam } from './patient_card_chat_seam';
 import type { PatientCardArgs } from './patient_card_opener';
 import { buildTiles, removedAtStart, uploadPending, type TileGroup } from './patient_card_tiles';
@@ -125,7 +125,7 @@ export class PatientCardController {
     const question = buildAiQuestion(property && typeof property === 'object' ? property : messageSnapshotProperty(this.args.message?.customElem?.data));
     const ai = this.services.ai;
     const record = { baseId: this.baseId, diseaseName: textOf(this.opening.diseaseName) };
-    await this.answer.ask(() => ai.fetchAgentStream(aiRequestText(question)), (json) => {
+    await this.answer.ask(() => ai.fetchAgentStream(question), (json) => {
       this.saveToMessage(json);
       // The record's own copy is kept whether or not the card came from a chat.
       void ai.saveAiJude({ ...record, aiMsgs: json }).catch((e: unknown) => logger.d('[PatientCard] AI智诊保存失败: ' + String(e)));

@@ -6,7 +6,7 @@ export function keyboardAwareCap(h: number, keyboard: number, top: number, botto
 }
 
 /** Height the on-screen keyboard takes from the layout viewport. */
-function useKeyboardHeight(): number {
+export function useKeyboardHeight(): number {
   const [h, setH] = useState(0);
   useEffect(() => {
     const vv = window.visualViewport;

@@ -5,7 +5,7 @@ import type { EventStream } from '../../../../platform/channels/event_stream';
 import type { ImMessage } from '../../../../platform/im/im_types';
 import { logger } from '../../../../utils/logger';
 import { decodeJsonObject } from '../json_object';
-import { AI_TITLE, aiRequestText, buildAiQuestion, messageSnapshotProperty, parseAiLine, preAiJson } from '../../../page/task/patient_card_ai';
+import { AI_TITLE, buildAiQuestion, messageSnapshotProperty, parseAiLine, preAiJson } from '../../../page/task/patient_card_ai';
 import { KtContentType, KtStreamingTextController } from '../../../widget/kt_streaming_text/kt_streaming_text_controller';
 
 type Json = Record<string, unknown>;
@@ -102,7 +102,7 @@ export class MedicalCardAi {
     const property = messageSnapshotProperty(this.message.customElem?.data);
     let stream: EventStream<string>;
     try {
-      stream = await this.deps.fetchAgentStream(aiRequestText(buildAiQuestion(property)));
+      stream = await this.deps.fetchAgentStream(buildAiQuestion(property));
     } catch (e) {
       logger.d('[MedicalCard] AI智诊请求失败: ' + String(e));
       if (mine === this.request) await this.fail();

@@ -1,0 +1,150 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { logInWithIm } from './login_steps';
+import { scriptSpeech } from './speech_steps';
+
+test.use({ permissions: ['microphone'] });
+
+/**
+ * The assistant 澄川小助 against the local back-end: reached from its conversation row, an answer
+ * streams in and is stopped, the next one is liked, and after a reload the conversation is restored
+ * and found in the history page; the capabilities page and a guided page put a question together.
+ */
+
+async function openAssistant(app: Page): Promise<void> {
+  await logInWithIm(app, 'crew_doctor');
+  await app.getByTestId('conversation-row').filter({ hasText: '澄川小助' }).click();
+  await expect(app).toHaveURL(/\/KtaiChatPage$/);
+  await expect(app.getByRole('heading', { name: '澄川小助' })).toBeVisible();
+}
+
+const answers = (app: Page) => app.locator('[data-testid="ktai-message"][data-role="assistant"]');
+
+async function ask(app: Page, text: string): Promise<void> {
+  await app.getByPlaceholder('描述任务，或点击麦克风').fill(text);
+  await app.getByRole('button', { name: '发送' }).click();
+}
+
+test('a question streams its answer, which stops; the next is liked and found again after a reload', async ({ app, shot }) => {
+  test.setTimeout(90_000);
+  await openAssistant(app);
+  await expect(app.getByTestId('ktai-home-entry')).toContainText('把任务交给小助');
+  await shot('home entry');
+
+  await ask(app, '多发伤患者的现场急救处理原则是什么？');
+  const first = answers(app).first();
+  await expect(app.getByRole('button', { name: '停止显示' })).toBeVisible();
+  await expect(first).toContainText(/理解问题|检索临床知识库|生成回答/);
+  await expect(first.locator('.ktai-bubble')).toContainText('保证现场安全', { timeout: 10_000 });
+  await shot('answer streaming');
+  await app.getByRole('button', { name: '停止显示' }).click();
+  await expect(first).toHaveAttribute('data-status', 'stopped');
+  await expect(first).toContainText('已停止回答');
+  await expect(app.getByRole('button', { name: '停止显示' })).toHaveCount(0);
+  const shown = await first.locator('.ktai-bubble').innerText();
+  await app.waitForTimeout(500);
+  expect(await first.locator('.ktai-bubble').innerText()).toBe(shown);
+  await shot('answer stopped');
+
+  await ask(app, '胸痛患者的急救要点');
+  const second = answers(app).nth(1);
+  await expect(second).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
+  await expect(second.locator('.ktai-bubble')).toContainText('尽快转运');
+  await expect(second.locator('strong').first()).toHaveText('保证现场安全');
+  const like = second.getByRole('button', { name: '赞' });
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await shot('answer liked');
+
+  await app.reload();
+  await expect(answers(app)).toHaveCount(2, { timeout: 15_000 });
+  await expect(answers(app).nth(1).getByRole('button', { name: '赞' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(answers(app).first()).toContainText('已停止回答');
+
+  // A question's menu puts its text back into the input.
+  await app.locator('[data-testid="ktai-message"][data-role="user"]').first().click({ button: 'right' });
+  await app.getByRole('menu', { name: '消息操作' }).getByRole('menuitem', { name: '修改' }).click();
+  await expect(app.getByPlaceholder('描述任务，或点击麦克风')).toHaveValue('多发伤患者的现场急救处理原则是什么？');
+  await app.getByPlaceholder('描述任务，或点击麦克风').fill('');
+
+  await app.getByRole('button', { name: '历史记录' }).click();
+  const history = app.getByRole('region', { name: '历史对话' });
+  await expect(history.getByRole('region', { name: '今天' }).getByTestId('ktai-session')).toHaveText([/多发伤患者的现场急救处理原则是什么？.*4 条消息/]);
+  await shot('history page');
+  await history.getByPlaceholder('搜索当前已加载的对话').fill('卒中');
+  await expect(history).toContainText('未找到相关对话');
+  await history.getByRole('button', { name: '新建对话' }).click();
+  await expect(app.getByTestId('ktai-home-entry')).toBeVisible();
+
+  // The earlier conversation comes back from the history.
+  await app.getByRole('button', { name: '历史记录' }).click();
+  await history.getByTestId('ktai-session').first().click();
+  await expect(answers(app)).toHaveCount(2);
+  await expect(app).toHaveURL(/\/KtaiChatPage$/);
+});
+
+test('the capabilities page and a guided page compose the question that is sent', async ({ app, shot }) => {
+  test.setTimeout(60_000);
+  await openAssistant(app);
+  await app.getByRole('button', { name: /全部能力/ }).click();
+  const capabilities = app.getByRole('region', { name: '澄川小助' });
+  await capabilities.getByRole('button', { name: 'AIS / ISS 评分' }).click();
+  const scoring = app.getByRole('region', { name: '创伤评分' });
+  await expect(scoring.getByRole('button', { name: '发送评分问题' })).toBeDisabled();
+  await scoring.getByRole('button', { name: '使用此示例' }).click();
+  await expect(scoring.getByPlaceholder('输入具体伤情及部位...')).toHaveValue('头颈部 3，胸部 2，请计算 ISS');
+  await shot('scoring page');
+  await scoring.getByRole('button', { name: '发送评分问题' }).click();
+  await expect(app.getByTestId('ktai-message').first()).toContainText('头颈部 3，胸部 2，请计算 ISS');
+  await expect(answers(app).first()).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
+  await expect(answers(app).first()).toContainText('ISS = 29');
+  await expect(answers(app).first()).toContainText('ISS 评分：29（严重创伤）');
+  await shot('scoring answer');
+
+  // A prompt of the home entry only fills the input.
+  await app.getByRole('button', { name: '新增对话' }).click();
+  await app.getByRole('button', { name: /帮我查今天的排班/ }).click();
+  await expect(app.getByPlaceholder('描述任务，或点击麦克风')).toHaveValue('帮我查今天的排班');
+  await expect(app.getByTestId('ktai-message')).toHaveCount(0);
+
+  // The business query page: a tool starts the question, the user completes it.
+  await app.getByRole('button', { name: '业务查询' }).click();
+  const query = app.getByRole('region', { name: '业务查询' });
+  await query.getByRole('button', { name: '出车任务' }).click();
+  const condition = query.getByPlaceholder('输入查询条件...');
+  await expect(condition).toHaveValue('查询出车任务，车牌号：');
+  await expect(condition).toBeFocused();
+  await condition.pressSequentially('浙F·A1202');
+  await shot('business query page');
+  await query.getByRole('button', { name: '发送' }).click();
+  await expect(app.getByTestId('ktai-message').first()).toHaveText('查询出车任务，车牌号：浙F·A1202');
+  await expect(answers(app).first()).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
+  await expect(answers(app).first()).toContainText('患者卡片已创建：钱某某（胸痛）');
+
+  // A template page from the grid: the example goes out as it stands.
+  await app.getByRole('button', { name: '新增对话' }).click();
+  await app.getByRole('button', { name: '软件操作' }).click();
+  const guide = app.getByRole('region', { name: '软件操作' });
+  await expect(guide.getByRole('heading', { name: '功能使用指南' })).toBeVisible();
+  await guide.getByRole('button', { name: '使用此示例' }).click();
+  await guide.getByRole('button', { name: '发送问题' }).click();
+  await expect(app.getByTestId('ktai-message').first()).toHaveText('如何发起预警？');
+});
+
+test('a dictated question fills the input, unsent, and can then be sent', async ({ app, shot }) => {
+  test.setTimeout(60_000);
+  await logInWithIm(app, 'crew_doctor');
+  await scriptSpeech(app, '胸痛患者的急救要点');
+  await app.getByTestId('conversation-row').filter({ hasText: '澄川小助' }).click();
+  await app.getByRole('button', { name: '语音输入' }).click();
+  const sheet = app.getByRole('dialog', { name: '语音输入' });
+  await expect(sheet).toContainText('01:00');
+  await expect(sheet).toContainText('胸痛患者的急救要点');
+  await shot('dictation sheet');
+  await sheet.getByRole('button', { name: '完成' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(app.getByPlaceholder('描述任务，或点击麦克风')).toHaveValue('胸痛患者的急救要点');
+  await expect(app.getByTestId('ktai-message')).toHaveCount(0);
+  await app.getByRole('button', { name: '发送' }).click();
+  await expect(answers(app).first()).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
+});

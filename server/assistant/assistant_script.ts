@@ -1,0 +1,72 @@
+/** The local assistant's scripted answers: one per scene, picked by the words of the question. */
+
+export interface ScriptedAnswer {
+  scene: string;
+  steps: string[];
+  text: string;
+  /** A patient card the answer reports, sent as a "card" event. */
+  card?: Record<string, unknown>;
+  /** A generated card of the answer, sent as a "genui" event. */
+  genui?: Record<string, unknown>;
+}
+
+const SCENES: { scene: string; words: RegExp; answer: Omit<ScriptedAnswer, 'scene'> }[] = [
+  {
+    scene: 'score',
+    words: /AIS|ISS|评分|创伤评分/i,
+    answer: {
+      steps: ['识别伤情部位', '查询 AIS 映射表', '计算 ISS'],
+      text: '## ISS 计算\n\nISS 取**三个最高 AIS 分值部位**的平方和：\n\n| 部位 | AIS | 平方 |\n|---|---|---|\n| 头颈部 | 3 | 9 |\n| 胸部 | 4 | 16 |\n| 下肢 | 2 | 4 |\n\n合计 **ISS = 29**，属于严重创伤（ISS ≥ 16），建议尽快转运至创伤中心。',
+      genui: {
+        type: 'genui', protocolVersion: 'ktai-genui-sse-v1', surfaceId: 'iss_result', catalogId: 'ktai-medical-catalog-v1',
+        fallbackText: 'ISS 评分：29（严重创伤）', payload: { component: 'ScoreCard', componentId: 'iss', props: { title: 'ISS 评分', score: 29, level: '严重创伤' } },
+      },
+    },
+  },
+  {
+    scene: 'query',
+    words: /查询|排班|值班|出车任务|救护车位置/,
+    answer: {
+      steps: ['解析查询条件', '查询业务系统', '整理查询结果'],
+      text: '已为你查询到以下结果：\n\n- 患者 **钱某某**，男，63 岁，胸痛，转运中；\n- 今日值班：急诊科 张晓明（白班）、李静（夜班）。\n\n以上为当前机构业务系统的只读结果。',
+      card: { cardType: 'patient_card', baseId: 'P20261227001', patientName: '钱某某', gender: '男', age: '63', diseaseName: '胸痛' },
+    },
+  },
+  {
+    scene: 'operation',
+    words: /如何|怎么|操作|发起/,
+    answer: {
+      steps: ['检索操作手册', '整理操作步骤'],
+      text: '### 操作步骤\n\n1. 在首页点击 **患者**，选择或新建患者；\n2. 在患者卡片中点击 **预警**；\n3. 选择接收医院与科室，确认后发送。\n\n发送后可在聊天中查看医院的回复。',
+    },
+  },
+];
+
+const DEFAULT: Omit<ScriptedAnswer, 'scene'> = {
+  steps: ['理解问题', '检索临床知识库', '生成回答'],
+  text: '### 处理原则\n\n1. **保证现场安全**，评估意识、气道、呼吸与循环；\n2. 控制活动性出血，必要时使用止血带；\n3. 建立静脉通道，监测生命体征；\n4. 尽快转运，途中持续评估并提前预警接收医院。\n\n> 以上内容供临床参考，请结合实际情况判断。',
+};
+
+export function scriptedAnswer(question: string): ScriptedAnswer {
+  const hit = SCENES.find((s) => s.words.test(question));
+  return hit ? { scene: hit.scene, ...hit.answer } : { scene: 'clinical', ...DEFAULT };
+}
+
+/** The answer text in token pieces of a few characters each. */
+export function tokenPieces(text: string, size = 6): string[] {
+  const chars = Array.from(text);
+  const out: string[] = [];
+  for (let i = 0; i < chars.length; i += size) out.push(chars.slice(i, i + size).join(''));
+  return out;
+}
+
+/**
+ * The bytes of one event, cut in two inside its first multi-byte character when it has one, so
+ * that a client must join a character across two reads.
+ */
+export function splitInsideCharacter(bytes: Buffer): Buffer[] {
+  for (let i = 0; i < bytes.length; i++) {
+    if (bytes[i]! >= 0xc0) return [bytes.subarray(0, i + 1), bytes.subarray(i + 1)];
+  }
+  return [bytes];
+}

@@ -1,0 +1,106 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { sessionOf, type ServerContext } from '../app';
+import { BusinessError, Codes, ok } from '../envelope';
+import { text } from '../request_values';
+import { streamAgentAnswer } from '../patients/agent_answer';
+import { scriptedAnswer, splitInsideCharacter, tokenPieces } from '../assistant/assistant_script';
+import { AssistantStore } from '../assistant/assistant_store';
+
+type Body = Record<string, unknown>;
+const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
+const MAX_QUESTION = 4000;
+const MAX_ID = 200;
+
+export interface AssistantOptions {
+  /** Pause between two events of an answer, in milliseconds. */
+  chunkDelayMs: number;
+  /** The pause of the patient card's older stream. */
+  legacyChunkDelayMs: number;
+}
+
+function checkedId(v: unknown, required: boolean): string {
+  const id = text(v);
+  if ((required && id === '') || id.length > MAX_ID) throw new BusinessError(Codes.badRequest, '请求参数错误');
+  return id;
+}
+
+/** Streams the scripted answer of the question's scene; stops writing as soon as the client goes away. */
+function streamAssistantAnswer(req: FastifyRequest, reply: FastifyReply, question: string, sessionId: string, delayMs: number): void {
+  const answer = scriptedAnswer(question);
+  const events: Body[] = [{ type: 'session', sessionId, renewedFromExpired: false, previousSessionId: '' }];
+  answer.steps.forEach((message, i) => events.push({ type: 'status', stage: `step_${i + 1}`, message, tool: answer.scene }));
+  for (const piece of tokenPieces(answer.text)) events.push({ type: 'token', text: piece });
+  if (answer.card) events.push({ type: 'card', data: answer.card });
+  if (answer.genui) events.push(answer.genui);
+  events.push({ type: 'done' });
+
+  reply.hijack();
+  const res = reply.raw;
+  res.writeHead(200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache', connection: 'keep-alive' });
+  res.write(': ok\n\n');
+  let i = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const stop = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    i = events.length;
+  };
+  req.raw.on('close', stop);
+  const next = () => {
+    timer = null;
+    if (i >= events.length) return;
+    const event = events[i++]!;
+    const bytes = Buffer.from(`event: ${String(event.type)}\ndata: ${JSON.stringify(event)}\n\n`, 'utf8');
+    // Each event in two writes cut inside a character, as a proxy may deliver it.
+    for (const part of splitInsideCharacter(bytes)) res.write(part);
+    if (i >= events.length) res.end();
+    else timer = setTimeout(next, event.type === 'status' ? delayMs * 3 : delayMs);
+  };
+  timer = setTimeout(next, delayMs);
+}
+
+/**
+ * The assistant: its answer stream, the actions on its cards and the votes on its answers. The
+ * question and the answer are never logged; the user is always the login token's.
+ */
+export const assistantRoutes = (ctx: ServerContext, opts: AssistantOptions): FastifyPluginAsync => async (api) => {
+  const store = new AssistantStore(ctx.db);
+
+  api.post('/im/chat/agent/stream', async (req, reply) => {
+    sessionOf(req);
+    const b = bodyOf(req.body);
+    const question = text(b.text);
+    if (question === '' || question.length > MAX_QUESTION) throw new BusinessError(Codes.badRequest, '请求参数错误');
+    if (b.clientMode !== 'genui') {
+      // The patient card's older one-shot answer.
+      streamAgentAnswer(req, reply, opts.legacyChunkDelayMs);
+      return reply;
+    }
+    checkedId(b.requestId, true);
+    streamAssistantAnswer(req, reply, question, checkedId(b.sessionId, true), opts.chunkDelayMs);
+    return reply;
+  });
+
+  api.post('/im/chat/agent/event', async (req) => {
+    const s = sessionOf(req);
+    const b = bodyOf(req.body);
+    const eventName = checkedId(b.eventName, true);
+    const value = bodyOf(b.value);
+    if (JSON.stringify(value).length > 10_000) throw new BusinessError(Codes.badRequest, '请求参数错误');
+    store.addEvent({
+      userId: s.userId, sessionId: checkedId(b.sessionId, true), messageId: checkedId(b.messageId, true), surfaceId: checkedId(b.surfaceId, false),
+      component: checkedId(b.component, false), eventName, value, at: ctx.options.now(),
+    });
+    return ok({ type: 'token', text: `已收到「${eventName}」操作。` });
+  });
+
+  api.post('/im/chat/agent/feedback', async (req) => {
+    const s = sessionOf(req);
+    const b = bodyOf(req.body);
+    const action = text(b.action);
+    if (action !== 'like' && action !== 'dislike') throw new BusinessError(Codes.badRequest, '请求参数错误');
+    const comment = text(b.comment).slice(0, 500) || null;
+    const changed = store.setFeedback({ userId: s.userId, messageId: checkedId(b.messageId, true), sessionId: checkedId(b.sessionId, false), action, comment, at: ctx.options.now() });
+    return ok({ changed });
+  });
+};

@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BroadcastController } from '../../../../platform/channels/event_stream';
+import { AppToast } from '../../../../platform/ui/app_toast';
+import { RecordingToastPresenter } from '../../../../platform/ui/recording_toast_presenter';
+import { KtaiGenUiChatProvider } from './ktai_genui_chat_provider';
+import { KtaiGenUiChatScope } from './ktai_genui_chat_scope';
+import { KtaiGenUiChatWidget } from './ktai_genui_chat_widget';
+import { KtaiGenUiUserSnapshot } from './model/ktai_genui_chat_records';
+import type { KtaiGenUiChatSqliteStore } from './service/ktai_genui_chat_sqlite_store';
+import type { KtaiAgentFeedbackService, KtaiGenUiEventService } from './service/ktai_genui_event_service';
+import type { VuvoviAgentStreamEvent } from './service/vuvovi_agent_stream_event';
+import type { StreamChatArgs, VuvoviAgentStreamService } from './service/vuvovi_agent_stream_service';
+
+/** The store's operations the view reaches, kept in memory (the browser database needs no part here). */
+const memoryStore = () => ({
+  loadLatestSession: async () => null, loadSessions: async () => [], loadMessages: async () => [],
+  saveConversation: async () => {}, activateEmptySession: async () => {}, deleteEmptySessions: async () => {},
+}) as unknown as KtaiGenUiChatSqliteStore;
+
+let toasts: RecordingToastPresenter;
+let streams: { args: StreamChatArgs; out: BroadcastController<VuvoviAgentStreamEvent> }[];
+let provider: KtaiGenUiChatProvider;
+
+beforeEach(async () => {
+  toasts = new RecordingToastPresenter();
+  AppToast.use(toasts);
+  streams = [];
+  provider = new KtaiGenUiChatProvider({
+    chatStore: memoryStore(), eventService: {} as KtaiGenUiEventService, from: 'im1', ownerKey: 'o::u', userId: 'u',
+    userSnapshot: KtaiGenUiUserSnapshot.empty, feedbackService: { sendFeedback: vi.fn() } as unknown as KtaiAgentFeedbackService,
+    streamService: { streamChat: (args: StreamChatArgs) => { const out = new BroadcastController<VuvoviAgentStreamEvent>(); streams.push({ args, out }); return out; } } as unknown as VuvoviAgentStreamService,
+  });
+  await provider.loadLatestConversation();
+  render(<MemoryRouter><KtaiGenUiChatScope provider={provider}><KtaiGenUiChatWidget /></KtaiGenUiChatScope></MemoryRouter>);
+});
+afterEach(() => {
+  cleanup();
+  provider.dispose();
+});
+
+const field = () => screen.getByPlaceholderText('描述任务，或点击麦克风') as HTMLTextAreaElement;
+
+describe('the assistant chat view', () => {
+  it('shows no send button for blank text, and sends the trimmed text, clearing the field', () => {
+    fireEvent.change(field(), { target: { value: '  \n ' } });
+    expect(screen.queryByRole('button', { name: '发送' })).toBeNull();
+    fireEvent.change(field(), { target: { value: '  胸痛处理 ' } });
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    expect(streams.map((s) => s.args.text)).toEqual(['胸痛处理']);
+    expect(field().value).toBe('');
+  });
+
+  it('shows the stop bar and a disabled input while an answer streams; stopping ends both', () => {
+    fireEvent.change(field(), { target: { value: '问题' } });
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    expect(field().disabled).toBe(true);
+    expect(screen.getByRole('button', { name: '语音输入' })).toHaveProperty('disabled', true);
+    fireEvent.click(screen.getByRole('button', { name: '停止显示' }));
+    expect(screen.queryByRole('button', { name: '停止显示' })).toBeNull();
+    expect(screen.getByText('已停止回答')).toBeTruthy();
+    expect(field().disabled).toBe(false);
+  });
+
+  it('says it is already a new conversation when it is empty, and starts one when it is not', async () => {
+    fireEvent.click(screen.getByRole('button', { name: '新增对话' }));
+    expect(toasts.toasts).toEqual(['已经在新对话中']);
+    const before = provider.sessionId;
+    fireEvent.change(field(), { target: { value: '问题' } });
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '新增对话' })));
+    expect(provider.sessionId).not.toBe(before);
+    expect(screen.getByTestId('ktai-home-entry')).toBeTruthy();
+  });
+
+  it('puts a prompt of the home entry into the field without sending it', () => {
+    fireEvent.change(field(), { target: { value: '我打的字' } });
+    fireEvent.click(screen.getByRole('button', { name: /怎么创建患者/ }));
+    expect(field().value).toBe('怎么创建患者？');
+    expect(streams).toHaveLength(0);
+  });
+});

@@ -1,0 +1,87 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { KtaiGenUiChatMessage } from '../model/ktai_genui_chat_records';
+import type { KtaiAgentQuickEntry } from '../model/ktai_agent_quick_entries';
+import type { KtaiGenUiChatProvider } from '../ktai_genui_chat_provider';
+import { useKtaiChat } from '../ktai_genui_chat_scope';
+import { KtaiAgentHomeEntry } from './ktai_agent_home_entry';
+import { KtaiGenUiChatItem } from './ktai_genui_chat_item';
+
+export interface KtaiGenUiChatContentProps {
+  onEditText: (text: string) => void;
+  onRetry: (message: KtaiGenUiChatMessage) => void;
+  onStartPatientDraft: () => void;
+  onPromptSelected: (text: string) => void;
+  onOpenCapabilities: () => void;
+  onQuickEntry: (entry: KtaiAgentQuickEntry) => void;
+}
+
+const NEAR_BOTTOM_PX = 80;
+
+/** Ids and lengths of the last message: it changes whenever the streaming answer grows. */
+export function buildTailSignature(messages: readonly KtaiGenUiChatMessage[], provider: Pick<KtaiGenUiChatProvider, 'thinkingSteps'>): string {
+  const m = messages.at(-1);
+  if (!m) return 'empty';
+  const steps = m.role === 'assistant' ? provider.thinkingSteps(m.id) : [];
+  return [m.id, m.text.length, m.fallbackText.length, m.status, m.errorMessage?.length ?? 0, m.surface?.surfaceId ?? '', steps.length, steps.at(-1)?.length ?? 0].join(':');
+}
+
+/**
+ * Follows the end of the conversation: a new message always scrolls there (a restored conversation
+ * at once, a new one smoothly); a growing answer or a changed height only while the user is near it.
+ */
+function useFollowEnd(list: React.RefObject<HTMLDivElement | null>, count: number, signature: string) {
+  const last = useRef({ count: 0, signature: '', height: 0 });
+  const nearBottom = useRef(true);
+  useLayoutEffect(() => {
+    const el = list.current;
+    const height = el?.clientHeight ?? 0;
+    const prev = last.current;
+    last.current = { count, signature, height };
+    if (!el) return;
+    const toEnd = (smooth: boolean, passes: number) => {
+      nearBottom.current = true;
+      const go = (left: number) => requestAnimationFrame(() => {
+        const target = el.scrollHeight - el.clientHeight;
+        if (Math.abs(el.scrollTop - target) > 1) el.scrollTo({ top: target, behavior: smooth && left === passes ? 'smooth' : 'auto' });
+        if (left > 0) go(left - 1);
+      });
+      go(passes);
+    };
+    const heightChanged = Math.abs(height - prev.height) > 0.5;
+    if (count !== prev.count) toEnd(prev.count !== 0, prev.count === 0 ? 3 : 0);
+    else if ((signature !== prev.signature || heightChanged) && nearBottom.current) toEnd(false, heightChanged ? 1 : 0);
+  });
+  return () => {
+    const el = list.current;
+    if (el) nearBottom.current = Math.max(el.scrollHeight - el.clientHeight - el.scrollTop, 0) < NEAR_BOTTOM_PX;
+  };
+}
+
+/** The conversation of the chat page, or the home entry while it has no message. */
+export function KtaiGenUiChatContent(p: KtaiGenUiChatContentProps) {
+  const provider = useKtaiChat();
+  const list = useRef<HTMLDivElement | null>(null);
+  const messages = provider.messages;
+  const onScroll = useFollowEnd(list, messages.length, buildTailSignature(messages, provider));
+  let body: ReactNode = null;
+  if (provider.isCacheLoading) body = null;
+  else if (messages.length === 0) {
+    body = <KtaiAgentHomeEntry onStartPatientDraft={p.onStartPatientDraft} onPromptSelected={p.onPromptSelected} onOpenCapabilities={p.onOpenCapabilities} onQuickEntry={p.onQuickEntry} />;
+  } else {
+    body = messages.map((m) => (
+      <KtaiGenUiChatItem
+        key={m.id}
+        message={m}
+        thinkingSteps={m.role === 'assistant' ? provider.thinkingSteps(m.id) : []}
+        onEditText={p.onEditText}
+        onRetry={p.onRetry}
+        onFeedback={(message, action) => void provider.sendFeedback(message, action)}
+      />
+    ));
+  }
+  return (
+    <div ref={list} className="ktai-list" data-testid="ktai-message-list" onScroll={onScroll}>
+      {body}
+    </div>
+  );
+}

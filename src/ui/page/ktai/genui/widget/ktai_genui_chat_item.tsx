@@ -1,0 +1,170 @@
+import { useRef, useState, type PointerEvent } from 'react';
+import { AppToast } from '../../../../../platform/ui/app_toast';
+import { rootOverlay } from '../../../../../config/root_overlay';
+import type { KtaiGenUiChatMessage } from '../model/ktai_genui_chat_records';
+import { ASSISTANT_NAME } from '../ktai_genui_chat_provider';
+import { KtaiGenUiSurfaceView } from './ktai_genui_surface_view';
+import { KtaiGenUiTextBubble } from './ktai_genui_text_bubble';
+import { KtaiIcon } from './ktai_icons';
+import { handleTimeFormat } from './ktai_time_label';
+
+export interface KtaiGenUiChatItemProps {
+  message: KtaiGenUiChatMessage;
+  thinkingSteps: readonly string[];
+  onEditText: (text: string) => void;
+  onRetry: (message: KtaiGenUiChatMessage) => void;
+  onFeedback: (message: KtaiGenUiChatMessage, action: 'like' | 'dislike') => void;
+}
+
+/** Copies a text that is not blank and says so. */
+export async function copyText(text: string): Promise<void> {
+  if (text.trim() === '') return;
+  try {
+    await navigator.clipboard.writeText(text);
+    AppToast.show('复制成功');
+  } catch {
+    // The clipboard refused: nothing is shown.
+  }
+}
+
+/** The note under a stopped or failed answer. */
+export function KtaiGenUiErrorView({ message, isStopped }: { message: string; isStopped: boolean }) {
+  if (message.trim() === '') return null;
+  return <div className={`ktai-error${isStopped ? ' ktai-error--stopped' : ''}`} role="status">{message}</div>;
+}
+
+/** The assistant's face: a small robot on the accent blue. */
+function RobotAvatar() {
+  return (
+    <svg className="ktai-item__avatar" width={26} height={26} viewBox="0 0 26 26" aria-hidden>
+      <rect width="26" height="26" rx="7" fill="#145DEB" />
+      <rect x="6" y="8" width="14" height="11" rx="4" fill="#fff" />
+      <circle cx="10.5" cy="13.5" r="1.6" fill="#145DEB" />
+      <circle cx="15.5" cy="13.5" r="1.6" fill="#145DEB" />
+      <path d="M13 8V5" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function AnswerSkeleton() {
+  return (
+    <div className="ktai-skeleton" aria-hidden>
+      <span /><span /><span className="ktai-skeleton__short" />
+    </div>
+  );
+}
+
+function showUserMessageMenu(x: number, y: number, text: string, onEditText: (text: string) => void) {
+  const entry = rootOverlay.insert(() => (
+    <div className="ktai-menu-mask" onClick={() => entry.remove()}>
+      <div className="ktai-menu" role="menu" aria-label="消息操作" style={{ left: Math.max(8, Math.min(x - 60, window.innerWidth - 128)), top: Math.max(8, y - 52) }}>
+        <button type="button" role="menuitem" onClick={(e) => { e.stopPropagation(); entry.remove(); void copyText(text); }}>复制</button>
+        <button type="button" role="menuitem" onClick={(e) => { e.stopPropagation(); entry.remove(); onEditText(text); }}>修改</button>
+      </div>
+    </div>
+  ));
+}
+
+/** A long press (or the context menu) on the user's text opens its menu. */
+function useLongPress(open: (x: number, y: number) => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const clear = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      const { clientX, clientY } = e;
+      clear();
+      timer.current = setTimeout(() => open(clientX, clientY), 500);
+    },
+    onPointerUp: clear,
+    onPointerLeave: clear,
+    onPointerCancel: clear,
+    onContextMenu: (e: React.MouseEvent) => {
+      e.preventDefault();
+      clear();
+      open(e.clientX, e.clientY);
+    },
+  };
+}
+
+function UserItem({ message, onEditText }: Pick<KtaiGenUiChatItemProps, 'message' | 'onEditText'>) {
+  const press = useLongPress((x, y) => showUserMessageMenu(x, y, message.text, onEditText));
+  return (
+    <div className="ktai-item ktai-item--user" data-testid="ktai-message" data-role="user">
+      {message.surface && <div className="ktai-item__user-card"><KtaiGenUiSurfaceView surface={message.surface} /></div>}
+      {message.text !== '' && <div className="ktai-item__user-text" {...press}><KtaiGenUiTextBubble text={message.text} isAssistant={false} showBackground /></div>}
+    </div>
+  );
+}
+
+function ThinkingSection({ message, steps }: { message: KtaiGenUiChatMessage; steps: readonly string[] }) {
+  const [expanded, setExpanded] = useState(false);
+  const pending = message.text === '' && (message.status === 'sending' || message.status === 'streaming');
+  return (
+    <div className="ktai-thinking">
+      <div className="ktai-thinking__title">
+        {pending && <span className="ktai-spinner" aria-hidden />}
+        <span>{steps.at(-1)}</span>
+      </div>
+      {pending && <div className="ktai-thinking__note">正在处理你的问题，请稍候。</div>}
+      <button type="button" className="ktai-thinking__toggle" aria-expanded={expanded} onClick={() => setExpanded(!expanded)}>
+        查看处理阶段<KtaiIcon name={expanded ? 'chevron_up' : 'chevron_down'} size={14} />
+      </button>
+      {expanded && (
+        <ol className="ktai-thinking__steps">
+          {steps.map((s, i) => <li key={i} className={pending && i === steps.length - 1 ? 'ktai-thinking__step--current' : ''}>{s}</li>)}
+        </ol>
+      )}
+      {pending && !expanded && <AnswerSkeleton />}
+    </div>
+  );
+}
+
+function FeedbackButton({ message, action, onFeedback }: { message: KtaiGenUiChatMessage; action: 'like' | 'dislike'; onFeedback: KtaiGenUiChatItemProps['onFeedback'] }) {
+  const chosen = message.feedback === action;
+  return (
+    <button type="button" className="ktai-action" aria-label={action === 'like' ? '赞' : '踩'} aria-pressed={chosen} onClick={() => onFeedback(message, action)}>
+      <KtaiIcon name={action === 'like' ? 'thumb_up' : 'thumb_down'} size={16} color={chosen ? '#145DEB' : '#8A94A6'} filled={chosen} />
+    </button>
+  );
+}
+
+function AssistantItem({ message, thinkingSteps, onRetry, onFeedback }: Omit<KtaiGenUiChatItemProps, 'onEditText'>) {
+  const active = message.status === 'sending' || message.status === 'streaming';
+  const showCard = active || thinkingSteps.length > 0 || message.text !== '';
+  const failed = message.status === 'error' || message.status === 'stopped';
+  const time = handleTimeFormat(message.timestamp);
+  return (
+    <div className="ktai-item ktai-item--assistant" data-testid="ktai-message" data-role="assistant" data-status={message.status}>
+      <div className="ktai-item__header">
+        <RobotAvatar />
+        <span className="ktai-item__name">{ASSISTANT_NAME}</span>
+        {time && <span className="ktai-item__time">{time}</span>}
+      </div>
+      {showCard && (
+        <div className="ktai-answer">
+          {thinkingSteps.length > 0 && <ThinkingSection message={message} steps={thinkingSteps} />}
+          {thinkingSteps.length > 0 && message.text !== '' && <hr className="ktai-answer__divider" />}
+          {message.text !== '' && <KtaiGenUiTextBubble text={message.text} isAssistant showBackground={false} />}
+        </div>
+      )}
+      {message.surface && <div className="ktai-item__card"><KtaiGenUiSurfaceView surface={message.surface} /></div>}
+      {failed && <KtaiGenUiErrorView message={message.errorMessage ?? '请求异常'} isStopped={message.status === 'stopped'} />}
+      {message.status === 'done' && message.text.trim() !== '' && (
+        <div className="ktai-actions">
+          <button type="button" className="ktai-action" onClick={() => void copyText(message.text)}><KtaiIcon name="copy" size={15} />复制</button>
+          <button type="button" className="ktai-action" onClick={() => onRetry(message)}><KtaiIcon name="refresh" size={15} />重新回答</button>
+          <FeedbackButton message={message} action="like" onFeedback={onFeedback} />
+          <FeedbackButton message={message} action="dislike" onFeedback={onFeedback} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** One message of the conversation: the user's question, or the assistant's answer with its parts. */
+export function KtaiGenUiChatItem(p: KtaiGenUiChatItemProps) {
+  return p.message.role === 'user' ? <UserItem message={p.message} onEditText={p.onEditText} /> : <AssistantItem {...p} />;
+}

@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import Markdown from 'react-markdown';
+import remarkGfm from 'remark-gfm';
+import { safeUrl } from '../../../../widget/kt_streaming_text/kt_markdown';
+import { ktaiSseLog } from '../service/ktai_sse_log';
+import { rootOverlay } from '../../../../../config/root_overlay';
+import { loadCode } from '../../../../../platform/load_code';
+
+/** A picture of an answer: web addresses only, fitted in 220 × 280, nothing when it cannot load. */
+function MarkdownImage({ src }: { src?: string }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const url = src ? safeUrl(src) : '';
+  if (!url || state === 'failed') return null;
+  ktaiSseLog(`GenUI图片url: len=${url.length}`);
+  const open = async () => {
+    const { ImageScreen } = await loadCode(() => import('../../../../../chat_kit/ui/views/chat/image_screen'));
+    const entry = rootOverlay.insert(() => <ImageScreen path={url} fallback="" onClose={() => entry.remove()} />);
+  };
+  return (
+    <span className={`ktai-md-image${state === 'loading' ? ' ktai-md-image--loading' : ''}`}>
+      <img src={url} alt="" referrerPolicy="no-referrer" onLoad={() => setState('shown')} onError={() => setState('failed')} onClick={() => void open()} />
+    </span>
+  );
+}
+
+/**
+ * A text of the conversation: the user's as plain text, the assistant's as GitHub-flavoured Markdown
+ * without raw HTML, with no tappable links and only web pictures.
+ */
+export function KtaiGenUiTextBubble({ text, isAssistant, showBackground }: { text: string; isAssistant: boolean; showBackground: boolean }) {
+  if (text === '') return null;
+  const cls = `ktai-bubble ${isAssistant ? 'ktai-bubble--assistant' : 'ktai-bubble--user'}${showBackground || !isAssistant ? ' ktai-bubble--bg' : ''}`;
+  if (!isAssistant) return <div className={cls}>{text}</div>;
+  return (
+    <div className={cls}>
+      <Markdown
+        remarkPlugins={[remarkGfm]}
+        skipHtml
+        urlTransform={safeUrl}
+        components={{ a: ({ children }) => <span className="ktai-md-link">{children}</span>, img: ({ src }) => <MarkdownImage src={typeof src === 'string' ? src : undefined} /> }}
+      >
+        {text}
+      </Markdown>
+    </div>
+  );
+}
