@@ -31,13 +31,13 @@ test('a crew doctor browses the patients: disease types, a time filter, a search
   await app.getByText('创伤', { exact: true }).last().click();
   await expect(app.getByTestId('patient-count')).toHaveText('6条');
 
-  // The filter page: only today's records.
+  // The filter page: only the last seven days' records (the seed's are hours to days old, whatever the hour of the run).
   await app.getByRole('button', { name: /筛选/ }).click();
   await expect(app.getByText('更多筛选条件')).toBeVisible();
-  await app.locator('section[aria-label="时间范围"]').getByRole('button', { name: '今天' }).click();
+  await app.locator('section[aria-label="时间范围"]').getByRole('button', { name: '近7天' }).click();
   await shot('filter page');
   await app.getByRole('button', { name: '确定' }).click();
-  await expect(app.getByTestId('patient-count')).toHaveText(/^[1-3]条$/);
+  await expect(app.getByTestId('patient-count')).toHaveText('4条');
   await expect(rows(app).filter({ hasText: '孙大伟' })).toHaveCount(0);
 
   // A search by name, remembered in the history.

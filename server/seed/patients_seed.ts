@@ -95,24 +95,10 @@ function attachments(now: number, baseId: string) {
   ];
 }
 
-/** Milliseconds since midnight in the app's time zone (China, UTC+8, no daylight saving). */
-const sinceMidnight = (now: number) => (now + 8 * HOUR) % DAY;
-
-/**
- * How long ago a seeded record was made. A record of the last day that would fall before today's
- * midnight (the store started in the small hours) is moved into today, in the same order, so that
- * "today" always lists the day's seeded records.
- */
-function seededAgo(hoursAgo: number, now: number): number {
-  const ago = hoursAgo * HOUR;
-  const today = sinceMidnight(now);
-  return hoursAgo < 24 && ago >= today ? Math.floor((today * hoursAgo) / 24) : ago;
-}
-
 function record(orgId: string, index: number, r: Row, now: number): SeedPatient {
   const doc = doctors[orgId];
   const baseId = `P${orgId}${String(index + 1).padStart(3, '0')}`;
-  const createTime = now - seededAgo(r.hoursAgo, now);
+  const createTime = now - r.hoursAgo * HOUR;
   const { withAttachments, ...extra } = r.extra ?? {};
   const body: Record<string, unknown> = {
     baseId, rootId: baseId, eventId: `E${baseId}`, hospitalId: orgId,
