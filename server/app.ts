@@ -33,6 +33,7 @@ import { TestClock, testRoutesEnabled } from './test_clock';
 import { chatRoutes } from './routes/chat_routes';
 import { dispatchChatRoutes } from './dispatch/dispatch_chat_routes';
 import { mciCardRoutes } from './routes/mci_card_routes';
+import { mciEventRoutes } from './routes/mci_event_routes';
 import { seedChatGroups } from './seed/chat_groups_seed';
 import { groupProfileRoutes } from './routes/group_profile_routes';
 import { seedReportCards } from './seed/report_cards_seed';
@@ -177,6 +178,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(hipFractureRoutes(ctx));
     await api.register(chatRoutes(ctx, { bucket }));
     await api.register(dispatchChatRoutes(ctx));
+    await api.register(mciEventRoutes(ctx));
     await api.register(mciCardRoutes(ctx, seed.systemAccounts));
     await api.register(groupProfileRoutes(ctx));
     await api.register(contactRoutes(ctx));
