@@ -112,7 +112,7 @@ describe('triage controller: writing patients', () => {
     await c.submit();
     expect(toasts.toasts).toContain('新增患者返回数量与请求不一致');
     expect(closePage).not.toHaveBeenCalled();
-    expect(c.ambulances[0]!.patients.map((p) => p.id)).toEqual(['', '']);
+    expect(c.ambulances.map((a) => a.patients[0]!.id)).toEqual(['', '']);
     const keys = (n: number) => (service.mciPatientBatchAdd.mock.calls[n]![0] as { clientKey: string }[]).map((e) => e.clientKey);
     await c.submit();
     expect(keys(1)).toEqual(keys(0));
