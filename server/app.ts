@@ -178,7 +178,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(hipFractureRoutes(ctx));
     await api.register(chatRoutes(ctx, { bucket }));
     await api.register(dispatchChatRoutes(ctx));
-    await api.register(mciEventRoutes(ctx));
+    await api.register(mciEventRoutes(ctx, { seed: opts.seedChats !== false }));
     await api.register(mciCardRoutes(ctx, seed.systemAccounts));
     await api.register(groupProfileRoutes(ctx));
     await api.register(contactRoutes(ctx));

@@ -15,7 +15,7 @@ const createBody = (over: Record<string, unknown> = {}) => ({
 });
 
 async function start() {
-  server = await testServer();
+  server = await testServer({ seedChats: true });
   const [crew, nurse, police, community] = await Promise.all(['crew_doctor', 'crew_nurse', 'police', 'community_doctor'].map((p) => server.login(p)));
   const api = (method: 'GET' | 'POST' | 'DELETE', path: string, body: unknown, token: string) => server.api(method, path, body, token).then((r) => r.body);
   return { crew: crew!.token, nurse: nurse!.token, police: police!.token, community: community!.token, api };

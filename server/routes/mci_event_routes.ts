@@ -22,12 +22,12 @@ interface OrgRow { org_id: string; org_name: string; latitude: string | null; lo
  * attachments and closing; the ambulances bound to it with their patients; the hospitals near a
  * place and the ambulances they have on file.
  */
-export const mciEventRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api) => {
+export const mciEventRoutes = (ctx: ServerContext, { seed }: { seed: boolean }): FastifyPluginAsync => async (api) => {
   const { db } = ctx;
   const now = () => ctx.options.now();
   const store = new MciStore(db, now);
   const cards = new MciCards(ctx, store);
-  if (store.count() === 0) {
+  if (seed && store.count() === 0) {
     const seeded = seedMciEvent(store, db, now());
     if (seeded) cards.post(seeded);
   }
