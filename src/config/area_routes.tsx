@@ -3,6 +3,7 @@ import { mineRoutes } from '../ui/page/mine/mine_routes';
 import { RouteNames } from './route_names';
 import { patientRouteTable } from '../ui/page/task/patient_routes';
 import { chatRouteTable } from '../ui/chat/chat_routes';
+import { massCasualtyRouteTable } from '../ui/page/task/patient_add/mass_casualty/mass_casualty_routes';
 import { contactRouteTable } from '../ui/chat/im/contact_routes';
 import { page as pageOf, placeholder } from './route_loaders';
 import { LocalStorageService } from '../common/local_storage_service';
@@ -48,6 +49,7 @@ export const areaRouteTable: RouteObject[] = [
   { path: RouteNames.dispatchSendHospital, lazy: page(() => import('../ui/ambulance_dispatch/dispatch_send_hospital')) },
   { path: RouteNames.amapDesc, lazy: page(() => import('../ui/chat/im/amap_desc')) },
   ...patientRouteTable(page, placeholder),
+  ...massCasualtyRouteTable(page),
   { path: `${RouteNames.vehicleTaskDetailPage}/:source/:taskId`, lazy: page(() => import('../ui/ambulance_dispatch/vehicle_task_detail/vehicle_task_detail_page')) },
   { path: RouteNames.chooseHospitalDept, lazy: page(() => import('../ui/page/warning/choose_hospital_dept')) },
   { path: RouteNames.chooseMdtNew, lazy: page(() => import('../ui/page/warning/choose_mdt_new')) },

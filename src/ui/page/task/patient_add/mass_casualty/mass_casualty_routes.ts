@@ -1,0 +1,11 @@
+import type { ComponentType } from 'react';
+import type { RouteObject } from 'react-router';
+import { MassCasualtyRoutes } from './mass_casualty_route_names';
+
+type PageLoader = (load: () => Promise<{ default: ComponentType }>) => () => Promise<{ Component: ComponentType }>;
+
+/** The triage page of an event and its editing. */
+export const massCasualtyRouteTable = (page: PageLoader): RouteObject[] => [
+  { path: MassCasualtyRoutes.triage, lazy: page(() => import('./triage/triage_page')) },
+  { path: MassCasualtyRoutes.eventEdit, lazy: page(() => import('./triage/edit/event_edit_page')) },
+];
