@@ -1,0 +1,85 @@
+import { expect, test } from './fixtures';
+import { logInWithIm, openChat } from './login_steps';
+
+/**
+ * A mass-casualty event from its report to its warning: a crew doctor reports it in the trauma
+ * group with hazards and two hospitals, binds two ambulances, triages three patients and submits.
+ */
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 }, seedChats: true });
+test.describe.configure({ timeout: 120_000 });
+
+test('a crew doctor reports an event, binds two ambulances and triages three patients; the event card shows them', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await openChat(app, 2, '@TGS#1001TRAUMA');
+  await app.getByRole('button', { name: '创建病历' }).click();
+  await app.getByRole('tab', { name: '群伤事件' }).click();
+
+  // Everything missing is said, one thing at a time.
+  const create = app.getByRole('button', { name: /创建群伤事件/ });
+  await create.click();
+  await expect(app.getByText('请选择事件类型')).toHaveCount(2);
+  await app.getByRole('combobox', { name: '请选择事件类型' }).click();
+  await app.getByRole('listbox', { name: '请选择事件类型' }).getByRole('option', { name: '火灾' }).click();
+  await app.getByRole('textbox', { name: '事件描述' }).fill('仓库起火，有人被困');
+  await app.getByRole('button', { name: '位置' }).click();
+  await expect(app.getByText('选择地址')).toBeVisible({ timeout: 20_000 });
+  await app.getByPlaceholder('请输入地点').fill('澄川火车站');
+  await app.getByRole('listbox', { name: '输入提示' }).getByText('澄川火车站').first().click();
+  await expect(app.locator('.amap-pin')).toBeVisible();
+  await app.getByText('确认', { exact: true }).click();
+  await expect(app.getByText('选择地址')).toHaveCount(0);
+  await expect(app.getByRole('button', { name: '位置' })).not.toContainText('请选择位置');
+  await app.getByRole('textbox', { name: '报警人姓名' }).fill('王五');
+  await app.getByRole('textbox', { name: '联系电话' }).fill('13700001111');
+  // The user's own hospital is chosen as the list arrives; a second one from the sheet.
+  await expect(app.getByTestId('hospital-chip')).toHaveText(['澄川市中心医院'], { timeout: 10_000 });
+  await app.getByRole('button', { name: '参与医院' }).click();
+  const sheet = app.getByRole('dialog', { name: '选择参与医院（可多选）' });
+  await sheet.getByRole('checkbox', { name: '澄川市第二人民医院' }).click();
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(app.getByTestId('hospital-chip')).toHaveText(['澄川市中心医院', '澄川市第二人民医院']);
+  const hazards = app.getByRole('group', { name: '危险因素' });
+  await hazards.getByRole('checkbox', { name: '火灾' }).click();
+  await hazards.getByRole('checkbox', { name: '有毒气体' }).click();
+  await expect(app.getByText('已选 2 项')).toBeVisible();
+  await app.getByRole('button', { name: '增加' }).click();
+  await expect(app.getByRole('region', { name: '伤亡人数' }).getByLabel('伤亡人数')).toHaveText('4');
+  await shot('event form filled in');
+  await create.click();
+
+  // The triage page asks for the first ambulance at once and cannot be left without one.
+  await expect(app).toHaveURL(/\/mci\/triage$/, { timeout: 15_000 });
+  const picker = app.getByRole('dialog', { name: '选择救护车' });
+  await expect(picker).toBeVisible();
+  await shot('mandatory ambulance picker');
+  await picker.getByRole('button', { name: '确认使用此车牌' }).click();
+  await picker.getByRole('textbox', { name: '车牌号' }).fill('浙G·F001');
+  await picker.getByRole('button', { name: '确认使用此车牌' }).click();
+  await expect(picker).toHaveCount(0);
+  await app.getByRole('button', { name: '添加救护车' }).click();
+  const add = app.getByRole('dialog', { name: '添加救护车' });
+  await add.getByRole('textbox', { name: '车牌号' }).fill('浙G·F002');
+  await add.getByRole('button', { name: '添加', exact: true }).click();
+  const tabs = app.getByRole('tablist', { name: '救护车' }).getByRole('tab');
+  await expect(tabs).toHaveCount(2);
+
+  const triage = async (name: string, level: string) => {
+    await app.getByLabel('姓名').fill(name);
+    await app.getByRole('radio', { name: level }).click();
+  };
+  await tabs.nth(0).click();
+  await triage('伤员甲', '危重');
+  await app.getByRole('button', { name: /新增患者/ }).click();
+  await triage('伤员乙', '紧急');
+  await tabs.nth(1).click();
+  await triage('伤员丙', '轻伤');
+  await shot('three patients triaged');
+  await app.getByRole('button', { name: /提交患者信息/ }).click();
+  await expect(app.getByText('提交成功')).toBeVisible();
+  await expect(app).toHaveURL(/\/chat\/detail/);
+  const card = app.getByTestId('mci-card').last();
+  await expect(card).toContainText('伤员丙', { timeout: 10_000 });
+  await expect(card).toContainText('伤员甲');
+  await shot('event card with the patients');
+});
