@@ -171,3 +171,10 @@ describe('triage controller: writing patients', () => {
     expect(service.mciEventClose).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('triage controller: destinations', () => {
+  it('an ambulance the server has no destination for shows none, not the first hospital', () => {
+    const { c } = make({ existingAmbulances: [MciEventAmbulance.fromMap({ id: 'a1', licensePlate: 'P', targetHospitalId: '' })] });
+    expect(c.currentAmbulance!.hospitalId).toBe('');
+  });
+});

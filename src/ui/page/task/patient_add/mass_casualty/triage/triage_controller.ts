@@ -103,10 +103,6 @@ export class TriageController {
     return t(this.payload.eventId);
   }
 
-  private get defaultHospitalId(): string {
-    return this.hospitals[0]?.id ?? '';
-  }
-
   /** Patients the server does not have as the device shows them: new ones with something entered, and changed ones. */
   get unsavedPatientCount(): number {
     return this.ambulances.reduce((n, a) => n + a.patients.filter((p) => p.dirty).length, 0);
@@ -183,7 +179,8 @@ export class TriageController {
       return {
         localId: `AMB_${s.id}_${this.ambulanceSeq++}`, eventAmbulanceId: s.id,
         name: before && before.name !== '' ? before.name : s.licensePlate || s.ambulanceCode || '救护车 ' + s.id,
-        hospitalId: s.targetHospitalId || before?.hospitalId || this.defaultHospitalId,
+        // Only a destination the server has: none stored shows as none, not as the first hospital.
+        hospitalId: s.targetHospitalId || before?.hospitalId || '',
         patients,
       };
     });
@@ -301,7 +298,7 @@ export class TriageController {
       const first = s.patients[0];
       this.ambulances = [...this.ambulances, {
         localId: `AMB${this.ports.now()}_${this.ambulanceSeq++}`, eventAmbulanceId: s.id, name: s.licensePlate || name,
-        hospitalId: hospitalId || s.targetHospitalId || this.defaultHospitalId,
+        hospitalId: s.targetHospitalId || hospitalId,
         patients: [first ? this.patientOf(first) : this.newPatient()],
       }];
       this.currentAmbulanceIndex = this.ambulances.length - 1;

@@ -72,6 +72,8 @@ export class EventFormState {
   /** The hospitals could not be loaded for want of a position: the form offers to try again. */
   hospitalsWithoutPosition = false;
   readOnly = false;
+  /** Extracted hazards join the chosen ones (editing) instead of replacing them (creation). */
+  protected mergeHazards = false;
 
   constructor(protected readonly ports: EventFormPorts, readonly casualtyFloor: () => number = () => 2) {
     makeObservable(this, {
@@ -130,7 +132,11 @@ export class EventFormState {
     if (t(map.mobile)) this.contactPhone = t(map.mobile);
     if (Array.isArray(map.hazards)) {
       const ids = map.hazards.map((h) => MassCasualtyConfig.hazardIdFromText(t(h))).filter((id): id is string => id !== null);
-      if (ids.length > 0) this.hazards = ids.includes(MassCasualtyConfig.noDanger) ? [MassCasualtyConfig.noDanger] : ids;
+      if (ids.length > 0) {
+        if (ids.includes(MassCasualtyConfig.noDanger)) this.hazards = [MassCasualtyConfig.noDanger];
+        else if (this.mergeHazards) this.hazards = [...new Set([...this.hazards.filter((h) => h !== MassCasualtyConfig.noDanger), ...ids])];
+        else this.hazards = ids;
+      }
     }
   }
 
