@@ -41,4 +41,40 @@ test.describe('mass-casualty triage', () => {
     await expect(app).toHaveURL(/\/chat\/detail/);
     await expect(card).toContainText('赵新伤', { timeout: 10_000 });
   });
+
+  test('the event is edited from its triage page, then closed: the page locks and the details turn read-only', async ({ app, shot }) => {
+    await logInWithIm(app, 'crew_doctor');
+    await openChatFromList(app, '调度群');
+    const card = app.getByTestId('mci-card').filter({ hasText: 'MCI-20261227-001' }).last();
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    await card.getByText('群伤信息卡').click();
+    const summary = app.getByRole('button', { name: '事件概要' });
+    await summary.click();
+    await expect(app.getByRole('dialog', { name: '编辑事件信息' })).toBeVisible();
+    await expect(app.getByText('（不少于 4 人）')).toBeVisible();
+    const minus = app.getByRole('button', { name: '减少' });
+    await minus.click();
+    await minus.click();
+    await expect(minus).toBeDisabled();
+    await expect(app.getByRole('region', { name: '伤亡人数' }).getByLabel('伤亡人数')).toHaveText('4');
+    await app.getByRole('group', { name: '危险因素' }).getByRole('checkbox', { name: '有毒气体' }).click();
+    await expect(app.getByText('暂无音频')).toBeVisible();
+    await shot('event editing');
+    await app.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(app.getByText('保存成功')).toBeVisible();
+    await expect(summary).toContainText('4 人');
+    await expect(summary.getByLabel('危险因素')).toContainText('有毒气体');
+
+    await app.getByRole('button', { name: '关闭事件' }).click();
+    await app.getByRole('alertdialog').getByRole('button', { name: '关闭事件' }).click();
+    await expect(app.getByText('事件已关闭', { exact: true })).toBeVisible();
+    await expect(app.getByRole('note')).toContainText('群伤事件已关闭，信息已锁定，不可编辑或删除');
+    await expect(summary).toContainText('已关闭');
+    await expect(app.getByRole('button', { name: /提交患者信息/ })).toHaveCount(0);
+    await expect(app.getByLabel('姓名')).toBeDisabled();
+    await shot('closed event');
+    await summary.click();
+    await expect(app.getByRole('dialog', { name: '事件信息' })).toBeVisible();
+    await expect(app.getByRole('button', { name: '保存', exact: true })).toHaveCount(0);
+  });
 });

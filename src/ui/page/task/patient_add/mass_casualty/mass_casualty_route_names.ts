@@ -1,5 +1,4 @@
 /** The pages of mass-casualty events. */
 export const MassCasualtyRoutes = {
   triage: 'mci/triage',
-  eventEdit: 'mci/event_edit',
 } as const;

@@ -4,8 +4,7 @@ import { MassCasualtyRoutes } from './mass_casualty_route_names';
 
 type PageLoader = (load: () => Promise<{ default: ComponentType }>) => () => Promise<{ Component: ComponentType }>;
 
-/** The triage page of an event and its editing. */
+/** The triage page of an event. */
 export const massCasualtyRouteTable = (page: PageLoader): RouteObject[] => [
   { path: MassCasualtyRoutes.triage, lazy: page(() => import('./triage/triage_page')) },
-  { path: MassCasualtyRoutes.eventEdit, lazy: page(() => import('./triage/edit/event_edit_page')) },
 ];

@@ -1,11 +1,11 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useBlocker, useLocation, useNavigate } from 'react-router';
 import { ServiceRegistry } from '../../../../../../config/service_registry';
 import { CustomAppBar } from '../../../../../widget/custom_app_bar';
 import { MultiSelectDropWidget } from '../../../../../../widget/drop/multi_select_drop_widget';
-import { MassCasualtyRoutes } from '../mass_casualty_route_names';
+import { lazyCode } from '../../../../../../platform/load_code';
 import { showCupertinoConfirmDialog } from '../widgets/confirm_dialog';
 import { TriageController } from './triage_controller';
 import { showAmbulanceManageSheet, showAmbulancePickerDialog } from './widgets/ambulance_picker';
@@ -16,6 +16,7 @@ import { PatientSidebar } from './widgets/patient_sidebar';
 import { MciIcon } from '../widgets/mci_icons';
 
 const BLUE = '#005EFA';
+const EventEditPage = lazyCode(() => import('./edit/event_edit_page'));
 
 /** Where the selected ambulance goes; without a stored destination the hint shows, not the first hospital. */
 const HospitalSelector = observer(function HospitalSelector({ c }: { c: TriageController }) {
@@ -49,6 +50,12 @@ function LockNotice({ closed }: { closed: boolean }) {
   );
 }
 
+/** Whether the page may go: nothing unsent, or the user agrees to drop it. */
+async function mayLeave(c: TriageController): Promise<boolean> {
+  const n = c.unsavedPatientCount;
+  return n === 0 || c.isReadOnly || showCupertinoConfirmDialog('离开', `有 ${n} 名患者信息尚未提交，离开后将丢失，确认离开？`);
+}
+
 /** The triage of one mass-casualty event: its ambulances, their destinations and their patients. */
 const TriagePage = observer(function TriagePage() {
   const navigate = useNavigate();
@@ -57,6 +64,7 @@ const TriagePage = observer(function TriagePage() {
   const leave = () => { leaving.current = true; void navigate(-1); };
   const [c] = useState(() => new TriageController(payload, leave));
   const pickerShown = useRef(false);
+  const [editing, setEditing] = useState<{ readOnly: boolean } | null>(null);
   useEffect(() => {
     ServiceRegistry.put(TriageController, c);
     let alive = true;
@@ -71,18 +79,20 @@ const TriagePage = observer(function TriagePage() {
   }, [c]);
 
   // Leaving with patients the server does not have asks first, also by the system back.
-  const confirmLeave = async () => {
-    const n = c.unsavedPatientCount;
-    if (n === 0 || c.isReadOnly || (await showCupertinoConfirmDialog('离开', `有 ${n} 名患者信息尚未提交，离开后将丢失，确认离开？`))) leave();
-  };
+  const confirmLeave = () => void mayLeave(c).then((yes) => { if (yes) leave(); });
   const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && !leaving.current);
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     blocker.reset();
-    void confirmLeave();
-  });
+    // The system back closes the event's details first.
+    if (editing) setEditing(null);
+    else void mayLeave(c).then((yes) => { if (yes) { leaving.current = true; void navigate(-1); } });
+  }, [blocker, editing, c, navigate]);
 
   const hasAmbulance = c.ambulances.length > 0;
+  const edit = editing && (
+    <Suspense fallback={null}><EventEditPage triage={c} readOnly={editing.readOnly} onClose={() => setEditing(null)} /></Suspense>
+  );
   const closeEvent = async () => {
     if (!(await showCupertinoConfirmDialog('关闭事件', '是否确认关闭群伤事件？'))) return;
     if (await c.closeEvent()) void c.refreshFromServer();
@@ -93,7 +103,7 @@ const TriagePage = observer(function TriagePage() {
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#F5F7FA' }}>
       <div style={{ background: BLUE, position: 'relative', flex: 'none' }}>
-        <CustomAppBar title="群伤" onBack={() => void confirmLeave()} />
+        <CustomAppBar title="群伤" onBack={confirmLeave} />
         <div style={{ position: 'absolute', right: 8, bottom: 12, display: 'flex' }}>
           {hasAmbulance && !c.isReadOnly && action('管理救护车', 'settings', () => showAmbulanceManageSheet(c))}
           {!c.isClosed && c.eventInfo.status.toLowerCase() === 'active' && action('关闭事件', 'power', () => void closeEvent())}
@@ -101,7 +111,7 @@ const TriagePage = observer(function TriagePage() {
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {c.isReadOnly && <LockNotice closed={c.isClosed} />}
-        <EventSummaryCard info={c.eventInfo} onTap={() => void navigate('/' + MassCasualtyRoutes.eventEdit, { state: { readOnly: c.isReadOnly } })} />
+        <EventSummaryCard info={c.eventInfo} onTap={() => setEditing({ readOnly: c.isReadOnly })} />
         {hasAmbulance ? (
           <>
             <AmbulanceTabBar controller={c} onAdd={c.isReadOnly ? undefined : () => showAmbulancePickerDialog(c, false)} />
@@ -113,6 +123,7 @@ const TriagePage = observer(function TriagePage() {
           </>
         ) : <div style={{ textAlign: 'center', color: '#999', marginTop: 40 }}>请先绑定救护车</div>}
       </div>
+      {edit}
       {hasAmbulance && !c.isReadOnly && (
         <div style={{ flex: 'none', padding: '8px 12px calc(8px + env(safe-area-inset-bottom))', background: '#fff' }}>
           <button type="button" onClick={() => void c.submit()} style={{ width: '100%', height: 48, border: 'none', borderRadius: 8, background: BLUE, color: '#fff', fontSize: 16, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}><MciIcon name="upload" color="#fff" />提交患者信息</button>

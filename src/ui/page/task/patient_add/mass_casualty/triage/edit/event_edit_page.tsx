@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
 import { ServiceRegistry } from '../../../../../../../config/service_registry';
 import { CommonServiceImpl } from '../../../../../../../service/common_service/common_service_impl';
 import { IMServiceImpl } from '../../../../../../../service/im_service/im_service_impl';
@@ -12,7 +11,7 @@ import { showCupertinoConfirmDialog } from '../../widgets/confirm_dialog';
 import { devicePosition } from '../../widgets/event_form_pickers';
 import { EventFormSections, FormCard } from '../../widgets/event_form_sections';
 import { MciIcon } from '../../widgets/mci_icons';
-import { TriageController } from '../triage_controller';
+import type { TriageController } from '../triage_controller';
 import { EventEditController } from './event_edit_controller';
 
 type Entry = Record<string, unknown>;
@@ -99,35 +98,31 @@ const Body = observer(function Body({ c }: { c: EventEditController }) {
   );
 });
 
-/** The event's details from its triage page: editable until it is warned or closed. */
-export default function EventEditPage() {
-  const navigate = useNavigate();
-  const readOnly = ((useLocation().state ?? {}) as { readOnly?: boolean }).readOnly === true;
-  const [c] = useState(() => {
-    const triage = ServiceRegistry.find(TriageController);
-    if (!triage) return null;
-    return new EventEditController(triage, readOnly, {
+/**
+ * The event's details over its triage page, which stays beneath it: editable until the event is
+ * warned or closed.
+ */
+export default function EventEditPage({ triage, readOnly, onClose }: { triage: TriageController; readOnly: boolean; onClose: () => void }) {
+  const [c] = useState(() => new EventEditController(triage, readOnly, {
       position: devicePosition,
       hospitalsNear: (lng, lat) => new IMServiceImpl().hospitalListSimple(new QueryHospitalRequest(lng, lat)),
       now: () => new Date(),
       service: () => new IMServiceImpl(),
       upload,
       confirm: (content) => showCupertinoConfirmDialog('删除', content),
-      close: () => void navigate(-1),
-    });
-  });
+      close: onClose,
+  }));
   useEffect(() => {
-    if (!c) return;
     ServiceRegistry.put(EventEditController, c);
     c.setPageShown(true);
     c.onInit();
     return () => { c.setPageShown(false); ServiceRegistry.delete(EventEditController); };
   }, [c]);
   return (
-    <div style={{ minHeight: '100vh', background: '#F5F5F5', paddingBottom: readOnly ? 20 : 80 }}>
-      <div style={{ background: '#005EFA' }}><CustomAppBar title={readOnly ? '事件信息' : '编辑事件信息'} onBack={() => void navigate(-1)} /></div>
-      {c ? <Body c={c} /> : <div role="status" style={{ textAlign: 'center', color: '#999', marginTop: 60 }}>请从群伤检伤页打开</div>}
-      {c && !readOnly && (
+    <div role="dialog" aria-label={readOnly ? '事件信息' : '编辑事件信息'} style={{ position: 'fixed', inset: 0, zIndex: 50, overflowY: 'auto', background: '#F5F5F5', paddingBottom: readOnly ? 20 : 80 }}>
+      <div style={{ background: '#005EFA' }}><CustomAppBar title={readOnly ? '事件信息' : '编辑事件信息'} onBack={onClose} /></div>
+      <Body c={c} />
+      {!readOnly && (
         <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, padding: '8px 12px calc(8px + env(safe-area-inset-bottom))', background: '#fff' }}>
           <button type="button" onClick={() => void c.submit()} style={{ width: '100%', height: 46, border: 'none', borderRadius: 8, background: '#005EFA', color: '#fff', fontSize: 16 }}>保存</button>
         </div>

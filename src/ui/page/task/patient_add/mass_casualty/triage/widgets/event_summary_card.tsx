@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { DispatchNavigation, makePhoneCall } from '../../../../../../ambulance_dispatch/dispatch_navigation';
 import { MassCasualtyConfig } from '../../mass_casualty_config';
@@ -28,7 +29,7 @@ function InfoChip({ icon, text, emphasised = false, onTap }: { icon: ReactNode; 
 }
 
 /** The event at the top of the triage page; a tap anywhere opens its editing. */
-export function EventSummaryCard({ info, onTap }: { info: MciEventInfo; onTap: () => void }) {
+export const EventSummaryCard = observer(function EventSummaryCard({ info, onTap }: { info: MciEventInfo; onTap: () => void }) {
   const label = MassCasualtyConfig.eventTypeLabel(info.eventType);
   const closed = info.status === 'closed';
   const located = info.locationName !== '' && (hasCoordinate(info.latitude) || hasCoordinate(info.longitude));
@@ -62,4 +63,4 @@ export function EventSummaryCard({ info, onTap }: { info: MciEventInfo; onTap: (
       {info.description !== '' && <div style={{ marginTop: 8, background: '#F8FAFC', borderRadius: 6, padding: 8, fontSize: 12, color: '#475569' }}>{info.description}</div>}
     </section>
   );
-}
+});
