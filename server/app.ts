@@ -81,6 +81,16 @@ export interface ServerContext {
   testClock?: TestClock | null;
   /** Warnings that other back-end areas raise (a dispatch task's record); set up by the warning routes. */
   taskWarnings?: TaskWarnings;
+  /** The warnings of mass-casualty events; set up by their routes. */
+  mciWarnings?: MciWarningPort;
+}
+
+/** What other back-end areas ask of the mass-casualty warnings. */
+export interface MciWarningPort {
+  /** Rings the emergency physicians of the hospitals the event's card now calls. */
+  ring(eventId: string, hospitalIds: readonly string[]): void;
+  /** The receive cards pinned for a physician of the hospital logged into, in one chat or in all. */
+  pins(account: string, orgId: string, groupId: string): Record<string, unknown>[];
 }
 
 /** A warning of a receiving hospital's emergency rooms on behalf of a user; answers its trace id, or null when nobody there can be warned. */

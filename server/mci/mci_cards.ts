@@ -53,4 +53,12 @@ export class MciCards {
     const data = cardJson(e, (id) => states.get(id) ?? {});
     this.ctx.im.modifyAsSystem(this.sender, e.cardMsgId, { data: JSON.stringify({ type: MCI_CARD_TYPE, data }), desc: '', extension: '' });
   }
+
+  /** One hospital's warning state on the card as it stands. */
+  setHospitalState(e: StoredEvent, hospitalId: string, state: { warningStatus: string; warningStatusDesc: string }): void {
+    const card = this.current(e);
+    if (!card) return;
+    const hospitals = (Array.isArray(card.hospitals) ? card.hospitals : []).map((h) => (isObject(h) && String(h.hospitalId ?? '') === hospitalId ? { ...h, ...state } : h));
+    this.ctx.im.modifyAsSystem(this.sender, e.cardMsgId, { data: JSON.stringify({ type: MCI_CARD_TYPE, data: { ...card, hospitals } }), desc: '', extension: '' });
+  }
 }

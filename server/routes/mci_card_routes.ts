@@ -67,9 +67,12 @@ export const mciCardRoutes = (ctx: ServerContext, systemAccounts: readonly strin
 
   const warn = (card: EventCard, states: (status: unknown) => boolean) => {
     const hospitals = Array.isArray(card.event.hospitals) ? card.event.hospitals : [];
+    const called = hospitals.filter((h) => isObject(h) && states(h.warningStatus)).map((h) => text((h as Json).hospitalId));
     const next = hospitals.map((h) => (isObject(h) && states(h.warningStatus) ? { ...h, warningStatus: 'calling', warningStatusDesc: '预警中' } : h));
     const envelope = { ...card.envelope, data: { ...card.event, hospitals: next } };
     ctx.im.modifyAsSystem(card.sender, card.msgId, { data: JSON.stringify(envelope), desc: '', extension: '' });
+    // An event the back-end keeps rings the emergency physicians of the hospitals called.
+    if (events.load(text(card.event.eventId))) ctx.mciWarnings?.ring(text(card.event.eventId), called);
   };
 
   const caller = (req: Parameters<typeof sessionOf>[0]) => {

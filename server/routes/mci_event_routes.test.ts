@@ -105,4 +105,18 @@ describe('mass-casualty events over the back-end store', () => {
     expect(list).toHaveLength(1);
     expect(list[0].ambulances.length).toBeGreaterThan(0);
   });
+
+  it('warning the hospitals pins a receive card for each hospital\'s emergency physician; an answer reaches the event\'s card and the initiator', async () => {
+    const { crew, community, api } = await start();
+    const er = (await server.login('er_doctor', '1003'))!.token;
+    expect((await api('POST', '/im/mci/warning/initiate', { eventId: SEEDED, groupId: GROUP }, crew)).code).toBe(200);
+    expect(cardOf(SEEDED).hospitals.map((h: any) => h.warningStatus)).toEqual(['calling', 'calling']);
+    const pins = (await api('POST', '/im/early/warning/top', {}, er)).data.items.filter((i: any) => i.type === 'mci_receive');
+    expect(pins.map((p: any) => [p.traceId, p.status, p.mciInfo.patients.length])).toEqual([[SEEDED + ':1003', 'calling', 2]]);
+    expect((await api('POST', '/im/mci/warning/receive', { traceId: SEEDED + ':1003' }, community)).code).toBe(403);
+    expect((await api('POST', '/im/mci/warning/receive', { traceId: SEEDED + ':1003' }, er)).data).toBe(true);
+    expect(cardOf(SEEDED).hospitals.map((h: any) => [h.hospitalId, h.warningStatus, h.warningStatusDesc])).toEqual([['1001', 'calling', '预警中'], ['1003', 'responded', '已接收']]);
+    const toCrew = server.ctx.db.prepare("SELECT body FROM im_message WHERE receiver = 'kt_10001' AND body LIKE '%MCI_WARNING_UPDATE%'").all();
+    expect(toCrew).toHaveLength(1);
+  });
 });

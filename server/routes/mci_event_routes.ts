@@ -5,6 +5,7 @@ import { text } from '../request_values';
 import { MciStore, type MciCaller } from '../mci/mci_store';
 import { ambulanceJson, detailJson, patientJson, type StoredEvent, type StoredHospital } from '../mci/mci_records';
 import { MciCards } from '../mci/mci_cards';
+import { MciWarnings } from '../mci/mci_warnings';
 import { seedMciEvent } from '../seed/mci_seed';
 
 type Json = Record<string, unknown>;
@@ -27,6 +28,8 @@ export const mciEventRoutes = (ctx: ServerContext, { seed }: { seed: boolean }):
   const now = () => ctx.options.now();
   const store = new MciStore(db, now);
   const cards = new MciCards(ctx, store);
+  const warnings = new MciWarnings(ctx, store);
+  ctx.mciWarnings = warnings;
   if (seed && store.count() === 0) {
     const seeded = seedMciEvent(store, db, now());
     if (seeded) cards.post(seeded);
@@ -254,6 +257,15 @@ export const mciEventRoutes = (ctx: ServerContext, { seed }: { seed: boolean }):
     if (!found) throw new BusinessError(Codes.notFound, '患者不存在');
     found.ambulance.patients = found.ambulance.patients.filter((p) => p.id !== id);
     changed(e);
+    return ok(true);
+  });
+
+  /** A warned hospital's physician confirms the patients sent there. */
+  api.post('/im/mci/warning/receive', async (req) => {
+    const traceId = text(bodyOf(req).traceId);
+    if (!traceId) throw bad();
+    const c = caller(req);
+    warnings.receive(traceId, c.account, [c.orgId]);
     return ok(true);
   });
 
