@@ -9,7 +9,11 @@ import { logInWithIm, openChat } from './login_steps';
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 }, seedChats: true });
 test.describe.configure({ timeout: 120_000 });
 
-test('a crew doctor reports an event, binds two ambulances and triages three patients; the event card shows them', async ({ app, shot }) => {
+test('a crew doctor reports an event, triages three patients and warns two hospitals; the physician of one accepts and the card shows it', async ({ app, browser, backend, shot }) => {
+  // The emergency physician of the second people's hospital, in another browser.
+  const physician = await (await browser.newContext()).newPage();
+  await physician.goto(backend.url + '/');
+  await logInWithIm(physician, 'er_doctor', '澄川市第二人民医院');
   await logInWithIm(app, 'crew_doctor');
   await openChat(app, 2, '@TGS#1001TRAUMA');
   await app.getByRole('button', { name: '创建病历' }).click();
@@ -74,6 +78,10 @@ test('a crew doctor reports an event, binds two ambulances and triages three pat
   await triage('伤员乙', '紧急');
   await tabs.nth(1).click();
   await triage('伤员丙', '轻伤');
+  // The second ambulance goes to the second people's hospital.
+  await app.getByRole('combobox', { name: '请选择医院' }).click();
+  await app.getByRole('listbox', { name: '请选择医院' }).getByRole('option', { name: '澄川市第二人民医院' }).click();
+  await expect(app.getByText('已更改送往医院')).toBeVisible();
   await shot('three patients triaged');
   await app.getByRole('button', { name: /提交患者信息/ }).click();
   await expect(app.getByText('提交成功')).toBeVisible();
@@ -82,4 +90,28 @@ test('a crew doctor reports an event, binds two ambulances and triages three pat
   await expect(card).toContainText('伤员丙', { timeout: 10_000 });
   await expect(card).toContainText('伤员甲');
   await shot('event card with the patients');
+
+  // The warning: the count differs from the estimate, so it is asked first.
+  await card.getByRole('button', { name: '发起预警' }).click();
+  await expect(app.getByRole('dialog')).toContainText('群伤预估伤亡人数4人，当前录入患者3人，是否确认发起预警？');
+  await app.getByRole('button', { name: '确认发起', exact: true }).click();
+  await expect(card.getByTestId('mci-warning-state')).toHaveText([/预警中/, /预警中/], { timeout: 10_000 });
+  await shot('hospitals warned');
+
+  // The physician finds the event's patients pinned in the trauma group and accepts them.
+  await openChat(physician, 2, '@TGS#1001TRAUMA');
+  const receive = physician.getByTestId('pinned-card').filter({ hasText: '确认接收' });
+  await expect(receive).toBeVisible({ timeout: 15_000 });
+  await expect(receive).toContainText('确认接收 1 名患者');
+  await expect(receive).toContainText('伤员丙');
+  await shot('receive card of the physician');
+  await receive.getByRole('button', { name: /确认接收/ }).click();
+  await expect(physician.getByText('已确认接收')).toBeVisible();
+  await expect(physician.getByTestId('pinned-card').getByRole('button', { name: '发起音视频' })).toBeVisible({ timeout: 10_000 });
+
+  // The crew's card shows that hospital as received, the other still warned.
+  const second = card.getByTestId('mci-hospital').filter({ hasText: '澄川市第二人民医院' });
+  await expect(second.getByTestId('mci-warning-state')).toHaveText(/已接收/, { timeout: 10_000 });
+  await expect(card.getByTestId('mci-hospital').filter({ hasText: '澄川市中心医院' }).getByTestId('mci-warning-state')).toHaveText(/预警中/);
+  await shot('card shows the hospital received');
 });

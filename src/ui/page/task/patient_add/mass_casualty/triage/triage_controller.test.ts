@@ -178,3 +178,18 @@ describe('triage controller: destinations', () => {
     expect(c.currentAmbulance!.hospitalId).toBe('');
   });
 });
+
+describe('triage controller: switching while the left patient is written', () => {
+  it('moves the selection at once; what is typed meanwhile goes to the patient shown, and the write keeps to the one left', async () => {
+    const { c, service } = make({ existingAmbulances: [serverAmbulance('a1'), serverAmbulance('a2', [{ id: 'k2', name: '无名氏' }])] });
+    c.setPatientName('甲');
+    let answer: (v: unknown) => void = () => {};
+    service.mciPatientBatchAdd.mockImplementationOnce(() => new Promise((r) => { answer = r; }) as never);
+    const switching = c.selectAmbulance(1);
+    expect(c.currentPatient!.id).toBe('k2');
+    c.setPatientName('乙');
+    answer(new Success([MciEventPatient.fromMap({ id: 'p9', name: '甲' })]));
+    await switching;
+    expect(c.ambulances.map((a) => [a.patients[0]!.id, a.patients[0]!.name, a.patients[0]!.dirty])).toEqual([['p9', '甲', false], ['k2', '乙', true]]);
+  });
+});

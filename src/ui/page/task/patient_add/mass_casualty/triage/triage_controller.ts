@@ -64,6 +64,8 @@ export class TriageController {
   warned = false;
   formVersion = 0;
   isApplying = false;
+  /** How often each patient was changed on the device: a write clears `dirty` only when nothing changed meanwhile. */
+  private readonly edits = new WeakMap<MciPatient, number>();
   private ambulanceSeq = 0;
   private patientSeq = 0;
   private readonly ports: TriagePorts;
@@ -202,6 +204,18 @@ export class TriageController {
     this.isApplying = false;
   }
 
+  private edited(p: MciPatient): void {
+    p.dirty = true;
+    this.edits.set(p, (this.edits.get(p) ?? 0) + 1);
+  }
+
+  /** Marks a write of `p` begun at edit count `at` as done; a name from the server only replaces one not typed since. */
+  private written(p: MciPatient, at: number, serverName = ''): void {
+    if ((this.edits.get(p) ?? 0) !== at) return;
+    if (serverName !== '') p.name = serverName;
+    p.dirty = false;
+  }
+
   private touch(): void {
     this.ambulances = [...this.ambulances];
   }
@@ -235,11 +249,12 @@ export class TriageController {
   /** Writes one patient; a failure is said in a toast and leaves the patient as it is on the device. */
   private async syncPatient(p: MciPatient, ambulanceServerId: string): Promise<boolean> {
     const service = this.ports.service();
+    const at = this.edits.get(p) ?? 0;
     if (p.id !== '') {
       if (!p.dirty) return true;
       const r = await service.mciPatientBatchUpdate([patientEntry(p, null)]);
       if (r.isSuccess()) {
-        runInAction(() => { p.dirty = false; });
+        runInAction(() => this.written(p, at));
         return true;
       }
       AppToast.show(errorMessageOf(r) || '患者信息同步失败');
@@ -263,19 +278,23 @@ export class TriageController {
     }
     runInAction(() => {
       p.id = created.id;
-      if (created.name !== '') p.name = created.name;
-      p.dirty = false;
+      this.written(p, at, created.name);
       this.touch();
     });
     return true;
   }
 
-  /** The patient being left is written first, while the event is editable. */
-  private async writeLeftPatient(): Promise<void> {
+  /**
+   * The write of the patient being left, while the event is editable. The caller moves the
+   * selection at once and waits for the write after, so that what is typed meanwhile goes to the
+   * patient now shown and the write keeps to the patient it was made for.
+   */
+  private leftPatientWrite(): () => Promise<unknown> {
     const a = this.currentAmbulance;
     const p = this.currentPatient;
-    if (this.isReadOnly || !a || !p || a.eventAmbulanceId === '') return;
-    await this.syncPatient(p, a.eventAmbulanceId);
+    if (this.isReadOnly || !a || !p || a.eventAmbulanceId === '') return () => Promise.resolve();
+    const ambulanceId = a.eventAmbulanceId;
+    return () => this.syncPatient(p, ambulanceId);
   }
 
   async addAmbulance(plate: string, hospitalId: string, { ambulanceCode = '' }: { ambulanceCode?: string } = {}): Promise<boolean> {
@@ -283,7 +302,7 @@ export class TriageController {
     if (name === '') { AppToast.show('请输入车牌号'); return false; }
     if (this.ambulances.some((a) => a.name === name)) { AppToast.show('该救护车已存在'); return false; }
     if (this.eventId === '') { AppToast.show('事件ID缺失，无法添加'); return false; }
-    await this.writeLeftPatient();
+    await this.leftPatientWrite()();
     AppToast.showLoading('添加中');
     let r: DataResult<MciEventAmbulance>;
     try {
@@ -360,12 +379,13 @@ export class TriageController {
 
   async selectAmbulance(index: number): Promise<void> {
     if (index < 0 || index >= this.ambulances.length) return;
-    await this.writeLeftPatient();
+    const write = this.leftPatientWrite();
     runInAction(() => {
       this.currentAmbulanceIndex = index;
       this.currentPatientIndex = 0;
       this.formVersion++;
     });
+    await write();
   }
 
   async setAmbulanceHospital(hospitalId: string): Promise<boolean> {
@@ -395,24 +415,26 @@ export class TriageController {
     if (!a) return false;
     if (this.isReadOnly) { AppToast.show(LOCKED); return false; }
     if (a.eventAmbulanceId === '') { AppToast.show('救护车尚未同步，无法新增患者'); return false; }
-    await this.writeLeftPatient();
+    const write = this.leftPatientWrite();
     runInAction(() => {
       a.patients.push(this.newPatient());
       this.currentPatientIndex = a.patients.length - 1;
       this.touch();
       this.formVersion++;
     });
+    await write();
     return true;
   }
 
   async selectPatient(index: number): Promise<void> {
     const a = this.currentAmbulance;
     if (!a || index < 0 || index >= a.patients.length) return;
-    await this.writeLeftPatient();
+    const write = this.leftPatientWrite();
     runInAction(() => {
       this.currentPatientIndex = index;
       this.formVersion++;
     });
+    await write();
   }
 
   async deleteCurrentPatient(): Promise<void> {
@@ -462,7 +484,7 @@ export class TriageController {
     const p = this.editable();
     if (!p) return;
     p.name = text.trim();
-    p.dirty = true;
+    this.edited(p);
     this.touch();
   }
 
@@ -471,28 +493,28 @@ export class TriageController {
     if (!p) return;
     const s = text.trim();
     p.age = /^\d+$/.test(s) ? Number(s) : null;
-    p.dirty = true;
+    this.edited(p);
   }
 
   setPatientGender(code: number): void {
     const p = this.editable();
     if (!p) return;
     p.gender = code;
-    p.dirty = true;
+    this.edited(p);
   }
 
   setPatientIdCard(text: string): void {
     const p = this.editable();
     if (!p) return;
     p.idCard = text;
-    p.dirty = true;
+    this.edited(p);
   }
 
   setPatientTriage(level: TriageLevel): void {
     const p = this.editable();
     if (!p) return;
     p.triageLevel = level;
-    p.dirty = true;
+    this.edited(p);
     this.touch();
   }
 
@@ -511,6 +533,7 @@ export class TriageController {
 
   private async batchAdd(entries: JsonObject[], patients: MciPatient[]): Promise<ResultPair> {
     if (entries.length === 0) return RESULT_OK;
+    const at = patients.map((p) => this.edits.get(p) ?? 0);
     const r = await this.ports.service().mciPatientBatchAdd(entries);
     if (!r.isSuccess()) return { ok: false, message: errorMessageOf(r) || '患者信息新增失败' };
     // The device keys make a repeated add find the patients already created, so a mismatch is fixed by the next submit.
@@ -521,8 +544,7 @@ export class TriageController {
         const s = r.value[i]!;
         if (s.id === '') { result = { ok: false, message: '新增患者ID返回为空' }; break; }
         patients[i]!.id = s.id;
-        if (s.name !== '') patients[i]!.name = s.name;
-        patients[i]!.dirty = false;
+        this.written(patients[i]!, at[i]!, s.name);
       }
       this.touch();
     });
@@ -531,9 +553,10 @@ export class TriageController {
 
   private async batchUpdate(entries: JsonObject[], patients: MciPatient[]): Promise<ResultPair> {
     if (entries.length === 0) return RESULT_OK;
+    const at = patients.map((p) => this.edits.get(p) ?? 0);
     const r = await this.ports.service().mciPatientBatchUpdate(entries);
     if (!r.isSuccess()) return { ok: false, message: errorMessageOf(r) || '患者信息更新失败' };
-    runInAction(() => { for (const p of patients) p.dirty = false; });
+    runInAction(() => patients.forEach((p, i) => this.written(p, at[i]!)));
     return RESULT_OK;
   }
 
