@@ -67,7 +67,7 @@ export const durationText = (s: number) => `${Math.floor(s / 60)}:${String(s % 6
 export function VideoOverlay({ duration }: { duration: number }) {
   return (
     <>
-      <span aria-hidden style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', color: '#fff', fontSize: 22 }}>▶</span>
+      <span aria-hidden style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', width: 0, height: 0, borderStyle: 'solid', borderWidth: '10px 0 10px 16px', borderColor: 'transparent transparent transparent #fff' }} />
       {Number.isInteger(duration) && duration > 0 && <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: 'rgba(0,0,0,0.4)', color: '#fff', fontSize: 11, textAlign: 'right', padding: '1px 4px' }}>{durationText(duration)}</span>}
     </>
   );

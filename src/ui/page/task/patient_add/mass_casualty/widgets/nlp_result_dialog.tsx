@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { mountDialog } from '../../../../../../widget/dialog/dialog_host';
 import { MassCasualtyConfig } from '../mass_casualty_config';
+import { MciIcon } from './mci_icons';
 
 const BLUE = '#005EFA';
 const t = (v: unknown): string => (v == null ? '' : String(v));
@@ -40,7 +41,7 @@ function NlpDialog({ r, close, onConfirm }: { r: Record<string, unknown>; close:
   const chip = (k: string, label: string) => (
     <button key={k} type="button" role="checkbox" aria-checked={chosen[k]} aria-label={label} onClick={() => flip(k)}
       style={{ borderRadius: 14, padding: '3px 10px', fontSize: 12, fontWeight: chosen[k] ? 700 : 400, background: chosen[k] ? BLUE : '#fff', color: chosen[k] ? '#fff' : BLUE, border: `1px solid ${chosen[k] ? BLUE : '#CBD5E1'}` }}>
-      {chosen[k] ? '✔ ' : '○ '}{label}
+      <MciIcon name={chosen[k] ? 'check' : 'circle'} size={12} color={chosen[k] ? '#fff' : BLUE} /> {label}
     </button>
   );
   const block = (title: string, body: React.ReactNode) => (
