@@ -57,6 +57,8 @@ test('a crew doctor reports an event, triages three patients and warns two hospi
   const picker = app.getByRole('dialog', { name: '选择救护车' });
   await expect(picker).toBeVisible();
   await shot('mandatory ambulance picker');
+  await app.mouse.click(5, 5);
+  await expect(picker).toBeVisible();
   await picker.getByRole('button', { name: '确认使用此车牌' }).click();
   await picker.getByRole('textbox', { name: '车牌号' }).fill('浙G·F001');
   await picker.getByRole('button', { name: '确认使用此车牌' }).click();

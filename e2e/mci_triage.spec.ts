@@ -36,6 +36,12 @@ test.describe('mass-casualty triage', () => {
     await app.getByRole('radio', { name: '紧急' }).click();
     await expect(app.getByRole('navigation', { name: '患者列表' })).toContainText('赵新伤');
     await shot('a new patient on the second ambulance');
+    // Leaving now would lose the patient: it is asked first.
+    await app.getByRole('button', { name: '返回' }).click();
+    const ask = app.getByRole('alertdialog');
+    await expect(ask).toContainText('有 1 名患者信息尚未提交，离开后将丢失，确认离开？');
+    await ask.getByRole('button', { name: '取消' }).click();
+    await expect(app).toHaveURL(/\/mci\/triage$/);
     await app.getByRole('button', { name: /提交患者信息/ }).click();
     await expect(app.getByText('提交成功')).toBeVisible();
     await expect(app).toHaveURL(/\/chat\/detail/);
