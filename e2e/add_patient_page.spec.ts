@@ -29,7 +29,7 @@ test('a crew doctor dictates a patient in the trauma group: the text is added an
   await expect(tabs).toHaveText(['创建患者', '群伤事件']);
   await app.getByRole('tab', { name: '群伤事件' }).click();
   await expect(app.getByRole('button', { name: '新增', exact: true })).toHaveCount(0);
-  await expect(app.getByRole('status')).toHaveText('群伤事件上报暂不可用');
+  await expect(app.getByRole('button', { name: /创建群伤事件/ })).toBeVisible();
   await app.getByRole('tab', { name: '创建患者' }).click();
   await expect(app.getByRole('button', { name: '新增', exact: true })).toBeVisible();
 

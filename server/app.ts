@@ -35,6 +35,7 @@ import { chatRoutes } from './routes/chat_routes';
 import { dispatchChatRoutes } from './dispatch/dispatch_chat_routes';
 import { mciCardRoutes } from './routes/mci_card_routes';
 import { mciRecordRoutes } from './routes/mci_record_routes';
+import { mciEventRoutes } from './routes/mci_event_routes';
 import { seedChatGroups } from './seed/chat_groups_seed';
 import { groupProfileRoutes } from './routes/group_profile_routes';
 import { seedReportCards } from './seed/report_cards_seed';
@@ -89,6 +90,16 @@ export interface ServerContext {
   testClock?: TestClock | null;
   /** Warnings that other back-end areas raise (a dispatch task's record); set up by the warning routes. */
   taskWarnings?: TaskWarnings;
+  /** The warnings of mass-casualty events; set up by their routes. */
+  mciWarnings?: MciWarningPort;
+}
+
+/** What other back-end areas ask of the mass-casualty warnings. */
+export interface MciWarningPort {
+  /** Rings the emergency physicians of the hospitals the event's card now calls. */
+  ring(eventId: string, hospitalIds: readonly string[]): void;
+  /** The receive cards pinned for a physician of the hospital logged into, in one chat or in all. */
+  pins(account: string, orgId: string, groupId: string): Record<string, unknown>[];
 }
 
 /** A warning of a receiving hospital's emergency rooms on behalf of a user; answers its trace id, or null when nobody there can be warned. */
@@ -190,6 +201,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(timelineRoutes(ctx));
     await api.register(chatRoutes(ctx, { bucket }));
     await api.register(dispatchChatRoutes(ctx));
+    await api.register(mciEventRoutes(ctx, { seed: opts.seedChats !== false }));
     await api.register(mciCardRoutes(ctx, seed.systemAccounts));
     await api.register(mciRecordRoutes());
     await api.register(groupProfileRoutes(ctx));

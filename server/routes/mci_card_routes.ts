@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { findUser } from '../users';
+import { MciStore } from '../mci/mci_store';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -29,6 +30,14 @@ function decode(body: string): { data: string } | null {
  */
 export const mciCardRoutes = (ctx: ServerContext, systemAccounts: readonly string[]): FastifyPluginAsync => async (api) => {
   const { db } = ctx;
+  const events = new MciStore(db, ctx.options.now);
+  /** An event the back-end keeps is locked once warned; a closed one is warned no more. */
+  const markWarned = (eventId: string) => {
+    const e = events.load(eventId);
+    if (!e) return;
+    if (e.status === 'closed') throw new BusinessError(Codes.badRequest, '群伤事件已关闭，信息已锁定');
+    if (!e.warned) events.save({ ...e, warned: true });
+  };
   const marks = systemAccounts.map(() => '?').join(',');
 
   /** The newest card of the event in the caller's groups (or in the one group given). */
@@ -58,9 +67,12 @@ export const mciCardRoutes = (ctx: ServerContext, systemAccounts: readonly strin
 
   const warn = (card: EventCard, states: (status: unknown) => boolean) => {
     const hospitals = Array.isArray(card.event.hospitals) ? card.event.hospitals : [];
+    const called = hospitals.filter((h) => isObject(h) && states(h.warningStatus)).map((h) => text((h as Json).hospitalId));
     const next = hospitals.map((h) => (isObject(h) && states(h.warningStatus) ? { ...h, warningStatus: 'calling', warningStatusDesc: '预警中' } : h));
     const envelope = { ...card.envelope, data: { ...card.event, hospitals: next } };
     ctx.im.modifyAsSystem(card.sender, card.msgId, { data: JSON.stringify(envelope), desc: '', extension: '' });
+    // An event the back-end keeps rings the emergency physicians of the hospitals called.
+    if (events.load(text(card.event.eventId))) ctx.mciWarnings?.ring(text(card.event.eventId), called);
   };
 
   const caller = (req: Parameters<typeof sessionOf>[0]) => {
@@ -77,6 +89,7 @@ export const mciCardRoutes = (ctx: ServerContext, systemAccounts: readonly strin
     const card = findCard(me.account, eventId, groupId);
     checkCreator(card.event, me.userId, me.account);
     if (!Array.isArray(card.event.patients) || card.event.patients.length === 0) throw new BusinessError(Codes.badRequest, '暂无患者信息，无法发起预警');
+    markWarned(eventId);
     warn(card, (s) => s == null || s === 'none' || s === 'cancelled');
     return ok(true);
   });

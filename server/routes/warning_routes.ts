@@ -28,7 +28,7 @@ export const warningRoutes = (ctx: ServerContext, patients: WarningPatientPort):
   api.addHook('onClose', async () => desk.stop());
   // Every request first times out what waited too long, so answers see the current states.
   api.addHook('preHandler', async () => desk.tick());
-  earlyWarningRoutes(api, desk, dir);
+  earlyWarningRoutes(api, desk, dir, ctx);
   ctx.taskWarnings = {
     // The emergency rooms of the receiving hospital: a warning of the own hospital or of an outside one.
     warnHospital: ({ userId, orgId, hospitalId, baseId, diseaseName }) => {
@@ -50,7 +50,7 @@ export const warningRoutes = (ctx: ServerContext, patients: WarningPatientPort):
   await api.register(noticeWarningRoutes(ctx, dir));
 };
 
-function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: WarningDirectory): void {
+function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: WarningDirectory, ctx: ServerContext): void {
   const { store } = desk;
 
   api.get('/im/early/warning/patient', async (req) => {
@@ -226,6 +226,8 @@ function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: Warnin
       .filter((w) => w.kind !== 'community' && involves(w, me.account) && (group === '' || w.chatGroupId === group))
       .filter((w) => w.createdAt >= pinStart(desk))
       .map((w) => warningJson(w, desk.patientOf(w)));
+    // Mass-casualty events warned to the hospital the physician is logged into.
+    items.push(...(ctx.mciWarnings?.pins(me.account, me.orgId, group) ?? []) as typeof items);
     return ok({ items, total: items.length, pageIndex: 1 });
   });
 

@@ -4,6 +4,7 @@ import { RouteNames } from './route_names';
 import { patientRouteTable } from '../ui/page/task/patient_routes';
 import { timelineRouteTable } from '../ui/page/timeline/timeline_routes';
 import { chatRouteTable } from '../ui/chat/chat_routes';
+import { massCasualtyRouteTable } from '../ui/page/task/patient_add/mass_casualty/mass_casualty_routes';
 import { contactRouteTable } from '../ui/chat/im/contact_routes';
 import { noticeRouteTable } from '../ui/notice/notice_routes';
 import { dutyRouteTable } from '../ui/duty/duty_routes';
@@ -56,6 +57,7 @@ export const areaRouteTable: RouteObject[] = [
   { path: RouteNames.amapDesc, lazy: page(() => import('../ui/chat/im/amap_desc')) },
   ...patientRouteTable(page, placeholder),
   ...timelineRouteTable(page),
+  ...massCasualtyRouteTable(page),
   { path: `${RouteNames.vehicleTaskDetailPage}/:source/:taskId`, lazy: page(() => import('../ui/ambulance_dispatch/vehicle_task_detail/vehicle_task_detail_page')) },
   { path: RouteNames.chooseHospitalDept, lazy: page(() => import('../ui/page/warning/choose_hospital_dept')) },
   { path: RouteNames.chooseMdtNew, lazy: page(() => import('../ui/page/warning/choose_mdt_new')) },

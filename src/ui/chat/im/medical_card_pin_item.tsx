@@ -6,6 +6,7 @@ import { useProviders } from '../../../provider/provider_context';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { AddPatientFollowUps } from '../../page/task/patient_add/add_patient_follow_ups';
 import { jumpToCard } from '../../page/task/patient_card_opener';
+import { MassCasualtyEntries } from '../custom_message/mass_casualty_card/mass_casualty_entries';
 import { PinMciCard } from './pin_mci_cards';
 import { PinTransferCard } from './pin_transfer_card';
 import { PinWarningCard } from './pin_warning_card';
@@ -33,8 +34,7 @@ export const MedicalCardPinItem = observer(function MedicalCardPinItem({ color, 
   const ctx: PinCardContext = {
     me, chatGroupId, scale, checkInDisabled: userInfo.orgConfig?.isMdtCheckInDisabled ?? false,
     openPatient: (c) => void jumpToCard(navigate, patientChange, { baseId: c.baseId ?? '', diseaseName: c.diseaseName ?? '', groupId: chatGroupId, groupName, listType: '2' }),
-    // The triage pages of mass-casualty events are another area's; until they exist the tap says so.
-    openEvent: () => AppToast.show('打开失败，请重试'),
+    openEvent: (eventId) => MassCasualtyEntries.enterFromCardSimple(eventId, chatGroupId),
     callMciMdt: () => AppToast.show('未找到当前医院配置'),
     mciMeeting: (c) => AddPatientFollowUps.goToMeeting({ eventInfo: c.mciInfo?.toJson() ?? {} }, chatGroupId),
   };

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { KitChatSeparateViewModel } from '../../../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
 import { LocalStorageService } from '../../../../common/local_storage_service';
@@ -8,6 +8,7 @@ import { ServiceRegistry } from '../../../../config/service_registry';
 import { MediaRecordServiceImpl } from '../../../../service/media_record_service/media_record_service_impl';
 import { VoiceAttachmentMerger } from '../../../../service/voice_service/voice_attachment_merger';
 import { Debouncer } from '../../../../utils/debouncer';
+import { lazyCode } from '../../../../platform/load_code';
 import { openDispatchVoicePanel } from '../../../ambulance_dispatch/create/dispatch_voice_panel';
 import { AmbulanceBinding } from '../../../chat/ambulance_binding';
 import { ChatModelRegistry } from '../../../chat/chat_model_registry';
@@ -16,6 +17,8 @@ import { PatientUtil } from '../patient_util';
 import { AddPatientController, type AddPatientConversation } from './add_patient_controller';
 import { AddPatientFollowUps } from './add_patient_follow_ups';
 import { IllnessButtons, NlpChips, TemplateExample } from './description_widgets';
+
+const MassCasualtyEventPage = lazyCode(() => import('./mass_casualty/mass_casualty_event_page'));
 
 // A record created here is bound to the crew's ambulance before its follow-ups start.
 AddPatientFollowUps.bindCarPatient = (baseId, done) => void new AmbulanceBinding().bindCarPatient(baseId, done);
@@ -123,7 +126,7 @@ const AddPatientPage = observer(function AddPatientPage() {
         {creating ? <button type="button" onClick={submit} style={{ position: 'absolute', right: 12, top: 'calc(env(safe-area-inset-top) + 16px)', border: 'none', background: 'transparent', color: '#fff', fontSize: 16 }}>新增</button> : null}
       </div>
       {traumaLayout ? <AddPatientTabs tab={tab} onTab={setTab} /> : null}
-      {creating ? createBody : <div role="status" style={{ textAlign: 'center', color: '#999', marginTop: 80 }}>群伤事件上报暂不可用</div>}
+      {creating ? createBody : <Suspense fallback={null}><MassCasualtyEventPage conversation={c} /></Suspense>}
     </div>
   );
 });

@@ -1,0 +1,86 @@
+import { expect, test } from './fixtures';
+import { openChatFromList } from './chat_steps';
+import { logInWithIm } from './login_steps';
+
+/** The triage of a mass-casualty event, reached from its card in the dispatch chat. */
+test.describe('mass-casualty triage', () => {
+  test.use({ seedChats: true });
+  test.describe.configure({ timeout: 90_000 });
+
+  test('the seeded event\'s card opens its triage; a new patient is triaged on the second ambulance and reaches the card', async ({ app, shot }) => {
+    await logInWithIm(app, 'crew_doctor');
+    await openChatFromList(app, '调度群');
+    const card = app.getByTestId('mci-card').filter({ hasText: 'MCI-20261227-001' }).last();
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    await card.getByText('群伤信息卡').click();
+    await expect(app).toHaveURL(/\/mci\/triage$/);
+    const summary = app.getByRole('button', { name: '事件概要' });
+    await expect(summary).toContainText('MCI-20261227-001');
+    await expect(summary).toContainText('交通事故');
+    await expect(summary).toContainText('报警人: 李先生 13900001111');
+    await expect(summary).toContainText('6 人');
+    await expect(summary.getByLabel('危险因素')).toContainText('建筑不稳');
+    const tabs = app.getByRole('tablist', { name: '救护车' }).getByRole('tab');
+    await expect(tabs).toHaveCount(2);
+    await expect(app.getByLabel('姓名')).toHaveValue('王建国');
+    await expect(app.getByRole('radio', { name: '危重' })).toHaveAttribute('aria-checked', 'true');
+    await shot('triage of the seeded event');
+
+    await tabs.nth(1).click();
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(app.getByLabel('姓名')).toHaveValue('陈小军');
+    await app.getByRole('button', { name: /新增患者/ }).click();
+    await expect(app.getByRole('navigation', { name: '患者列表' }).getByRole('button', { name: /^患者 \d/ })).toHaveCount(3);
+    await app.getByLabel('姓名').fill('赵新伤');
+    await app.getByLabel('年龄').fill('41');
+    await app.getByRole('radio', { name: '紧急' }).click();
+    await expect(app.getByRole('navigation', { name: '患者列表' })).toContainText('赵新伤');
+    await shot('a new patient on the second ambulance');
+    // Leaving now would lose the patient: it is asked first.
+    await app.getByRole('button', { name: '返回' }).click();
+    const ask = app.getByRole('alertdialog');
+    await expect(ask).toContainText('有 1 名患者信息尚未提交，离开后将丢失，确认离开？');
+    await ask.getByRole('button', { name: '取消' }).click();
+    await expect(app).toHaveURL(/\/mci\/triage$/);
+    await app.getByRole('button', { name: /提交患者信息/ }).click();
+    await expect(app.getByText('提交成功')).toBeVisible();
+    await expect(app).toHaveURL(/\/chat\/detail/);
+    await expect(card).toContainText('赵新伤', { timeout: 10_000 });
+  });
+
+  test('the event is edited from its triage page, then closed: the page locks and the details turn read-only', async ({ app, shot }) => {
+    await logInWithIm(app, 'crew_doctor');
+    await openChatFromList(app, '调度群');
+    const card = app.getByTestId('mci-card').filter({ hasText: 'MCI-20261227-001' }).last();
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    await card.getByText('群伤信息卡').click();
+    const summary = app.getByRole('button', { name: '事件概要' });
+    await summary.click();
+    await expect(app.getByRole('dialog', { name: '编辑事件信息' })).toBeVisible();
+    await expect(app.getByText('（不少于 4 人）')).toBeVisible();
+    const minus = app.getByRole('button', { name: '减少' });
+    await minus.click();
+    await minus.click();
+    await expect(minus).toBeDisabled();
+    await expect(app.getByRole('region', { name: '伤亡人数' }).getByLabel('伤亡人数')).toHaveText('4');
+    await app.getByRole('group', { name: '危险因素' }).getByRole('checkbox', { name: '有毒气体' }).click();
+    await expect(app.getByText('暂无音频')).toBeVisible();
+    await shot('event editing');
+    await app.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(app.getByText('保存成功')).toBeVisible();
+    await expect(summary).toContainText('4 人');
+    await expect(summary.getByLabel('危险因素')).toContainText('有毒气体');
+
+    await app.getByRole('button', { name: '关闭事件' }).click();
+    await app.getByRole('alertdialog').getByRole('button', { name: '关闭事件' }).click();
+    await expect(app.getByText('事件已关闭', { exact: true })).toBeVisible();
+    await expect(app.getByRole('note')).toContainText('群伤事件已关闭，信息已锁定，不可编辑或删除');
+    await expect(summary).toContainText('已关闭');
+    await expect(app.getByRole('button', { name: /提交患者信息/ })).toHaveCount(0);
+    await expect(app.getByLabel('姓名')).toBeDisabled();
+    await shot('closed event');
+    await summary.click();
+    await expect(app.getByRole('dialog', { name: '事件信息' })).toBeVisible();
+    await expect(app.getByRole('button', { name: '保存', exact: true })).toHaveCount(0);
+  });
+});

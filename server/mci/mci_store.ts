@@ -1,0 +1,136 @@
+import type { Db } from '../db';
+import { BusinessError, Codes } from '../envelope';
+import { text } from '../request_values';
+import type { Session } from '../sessions';
+import type { StoredAmbulance, StoredEvent, StoredPatient } from './mci_records';
+import { TRIAGE_LEVELS } from './mci_records';
+
+type Json = Record<string, unknown>;
+
+export const LOCKED = '当前事件已锁定，不可修改';
+const CLOSED = '群伤事件已关闭，信息已锁定';
+const NOT_FOUND = '群伤事件不存在';
+
+/** Who asks: the session's user with the IM account and organisations the back-end knows. */
+export interface MciCaller { userId: string; account: string; orgId: string; orgIds: string[]; police: boolean }
+
+const optionalInt = (v: unknown): number | null => {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : null;
+  const s = text(v);
+  return /^[+-]?\d+$/.test(s) ? Number(s) : null;
+};
+const level = (v: unknown) => ((TRIAGE_LEVELS as readonly string[]).includes(text(v)) ? text(v) : '');
+
+/**
+ * Mass-casualty events with their ambulances, patients and attachments, one JSON body per event.
+ * Every read and change is checked against the caller: members of the event are its creator, the
+ * creator's organisation, the users of its hospitals and the members of its chat; changes are
+ * refused to police users, on a closed event, and (patients, ambulances, the event itself) once the
+ * hospitals were warned.
+ */
+export class MciStore {
+  constructor(private readonly db: Db, private readonly now: () => number) {
+    db.exec('CREATE TABLE IF NOT EXISTS mci_event (event_id TEXT PRIMARY KEY, created_at INTEGER NOT NULL, body TEXT NOT NULL)');
+  }
+
+  caller(s: Session): MciCaller {
+    const u = this.db.prepare('SELECT im_account FROM app_user WHERE user_id = ?').get(s.userId) as { im_account: string } | undefined;
+    const orgIds = (this.db.prepare('SELECT org_id FROM user_org WHERE user_id = ?').all(s.userId) as { org_id: string }[]).map((r) => r.org_id);
+    const police = this.db.prepare("SELECT 1 FROM org WHERE org_id = ? AND org_type = 'police'").get(s.orgId) !== undefined;
+    return { userId: s.userId, account: u?.im_account ?? '', orgId: s.orgId, orgIds, police };
+  }
+
+  count(): number {
+    return (this.db.prepare('SELECT COUNT(*) AS n FROM mci_event').get() as { n: number }).n;
+  }
+
+  load(eventId: string): StoredEvent | null {
+    const row = this.db.prepare('SELECT body FROM mci_event WHERE event_id = ?').get(eventId) as { body: string } | undefined;
+    return row ? (JSON.parse(row.body) as StoredEvent) : null;
+  }
+
+  save(e: StoredEvent): void {
+    this.db.prepare('INSERT INTO mci_event (event_id, created_at, body) VALUES (?, ?, ?) ON CONFLICT(event_id) DO UPDATE SET body = excluded.body')
+      .run(e.eventId, e.createdAt, JSON.stringify(e));
+  }
+
+  private isGroupMember(groupId: string, account: string): boolean {
+    if (!groupId || !account) return false;
+    return this.db.prepare('SELECT 1 FROM im_group_member WHERE group_id = ? AND account = ?').get(groupId, account) !== undefined;
+  }
+
+  isMember(e: StoredEvent, c: MciCaller): boolean {
+    if (c.userId === e.creatorUserId) return true;
+    if (c.orgIds.includes(e.creatorOrgId)) return true;
+    if (e.hospitals.some((h) => c.orgIds.includes(h.hospitalId))) return true;
+    return this.isGroupMember(e.groupId, c.account);
+  }
+
+  /** The event as its member reads it; a stranger hears that it does not exist. */
+  read(eventId: string, c: MciCaller): StoredEvent {
+    const e = eventId ? this.load(eventId) : null;
+    if (!e || !this.isMember(e, c)) throw new BusinessError(Codes.notFound, NOT_FOUND);
+    return e;
+  }
+
+  /** The event as its crew changes it; `warnedToo` refuses once the hospitals were warned. */
+  writable(eventId: string, c: MciCaller, warnedToo = true): StoredEvent {
+    const e = this.read(eventId, c);
+    if (c.police || !(c.userId === e.creatorUserId || c.orgIds.includes(e.creatorOrgId) || this.isGroupMember(e.groupId, c.account))) {
+      throw new BusinessError(Codes.forbidden, '无权修改该群伤事件');
+    }
+    if (e.status === 'closed') throw new BusinessError(Codes.badRequest, CLOSED);
+    if (warnedToo && e.warned) throw new BusinessError(Codes.badRequest, LOCKED);
+    return e;
+  }
+
+  nextId(e: StoredEvent, prefix: string): string {
+    e.seq += 1;
+    return `${e.eventId}${prefix}${e.seq}`;
+  }
+
+  /** The event that owns the ambulance or patient of that id. */
+  ownerOf(id: string, c: MciCaller): StoredEvent {
+    const m = /^(MCI\d+)[AP]\d+$/.exec(id);
+    const e = m ? this.load(m[1]!) : null;
+    if (!e || !this.isMember(e, c)) throw new BusinessError(Codes.notFound, '记录不存在');
+    return e;
+  }
+
+  newEventId(): { eventId: string; eventNo: string } {
+    const n = this.count() + 1;
+    const d = new Date(this.now());
+    const p = (v: number) => String(v).padStart(2, '0');
+    const stamp = `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`;
+    let eventId = `MCI${stamp}${String(n).padStart(3, '0')}`;
+    for (let i = n; this.load(eventId); i++) eventId = `MCI${stamp}${String(i + 1).padStart(3, '0')}`;
+    return { eventId, eventNo: `MCI-${stamp}-${eventId.slice(-3)}` };
+  }
+
+  static patientFrom(entry: Json, id: string): StoredPatient {
+    return {
+      id, name: text(entry.name) || '无名氏', gender: optionalInt(entry.gender), age: optionalInt(entry.age),
+      idCard: text(entry.idCard), triageLevel: level(entry.triageLevel), clientKey: text(entry.clientKey),
+    };
+  }
+
+  static applyPatient(p: StoredPatient, entry: Json): void {
+    if ('name' in entry) p.name = text(entry.name) || '无名氏';
+    if ('gender' in entry) p.gender = optionalInt(entry.gender);
+    if ('age' in entry) p.age = optionalInt(entry.age);
+    if ('idCard' in entry) p.idCard = text(entry.idCard);
+    if ('triageLevel' in entry) p.triageLevel = level(entry.triageLevel);
+  }
+
+  static findAmbulance(e: StoredEvent, id: string): StoredAmbulance | undefined {
+    return e.ambulances.find((a) => a.id === id);
+  }
+
+  static findPatient(e: StoredEvent, id: string): { ambulance: StoredAmbulance; patient: StoredPatient } | undefined {
+    for (const ambulance of e.ambulances) {
+      const patient = ambulance.patients.find((p) => p.id === id);
+      if (patient) return { ambulance, patient };
+    }
+    return undefined;
+  }
+}

@@ -1,0 +1,142 @@
+import type { ServerContext } from '../app';
+import { BusinessError, Codes } from '../envelope';
+import { sendBusinessMessage } from '../im/business_message_sender';
+import { HOSPITAL_WARNING_SEED } from '../warning/warning_seed';
+import { MciCards } from './mci_cards';
+import { EVENT_TYPE_LABELS, TRIAGE_DESC, type StoredEvent } from './mci_records';
+import type { MciStore } from './mci_store';
+
+/** One hospital's warning of an event: who answers for it there and how far it got. */
+export interface HospitalWarning { traceId: string; hospitalId: string; status: 'calling' | 'responded'; receivers: string[]; sentAt: number; respondedAt: number }
+
+type WithWarnings = StoredEvent & { warnings?: HospitalWarning[] };
+
+const seconds = (ms: number) => Math.floor(ms / 1000);
+const pad = (v: number) => String(v).padStart(2, '0');
+const stamp = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+};
+
+/** The accounts that answer a hospital's emergency calls: its emergency rooms and its emergency department. */
+export function emergencyAccounts(hospitalId: string): string[] {
+  const h = HOSPITAL_WARNING_SEED.find((x) => x.hospitalId === hospitalId);
+  if (!h) return [];
+  const ids = [...h.emergencyRooms.map((r) => r.emergencyRoomId), ...h.depts.filter((d) => d.deptName === '急诊科').map((d) => d.deptUserId)];
+  return [...new Set(ids.filter((id) => id !== ''))];
+}
+
+/**
+ * The warning of an event's hospitals: each hospital's emergency physicians get the event's
+ * receive card pinned in the event's chat and confirm the patients there; every answer reaches the
+ * initiator's warning dialog and the event's card in the chat.
+ */
+export class MciWarnings {
+  private readonly cards: MciCards;
+
+  constructor(private readonly ctx: ServerContext, private readonly store: MciStore) {
+    this.cards = new MciCards(ctx, store);
+  }
+
+  private get sender(): string {
+    return this.ctx.seed.systemAccounts[0]!;
+  }
+
+  private now(): number {
+    return this.ctx.options.now();
+  }
+
+  private patientsOf(e: StoredEvent, hospitalId: string | null) {
+    return e.ambulances.filter((a) => hospitalId === null || a.targetHospitalId === hospitalId)
+      .flatMap((a) => a.patients.map((p) => ({ patientId: p.id, name: p.name, gender: p.gender === 1 ? '男' : p.gender === 0 ? '女' : '', age: p.age, triageLevel: p.triageLevel, triageDesc: TRIAGE_DESC[p.triageLevel] ?? '' })));
+  }
+
+  private hospitalsJson(e: WithWarnings) {
+    return e.hospitals.map((h) => {
+      const w = e.warnings?.find((x) => x.hospitalId === h.hospitalId);
+      const patients = this.patientsOf(e, h.hospitalId);
+      return {
+        hospitalId: h.hospitalId, hospitalName: h.hospitalName, warningStatus: w ? (w.status === 'calling' ? 'warning' : w.status) : 'none', warningStatusDesc: w ? (w.status === 'responded' ? '已接收' : '预警中') : '未预警',
+        patientCount: patients.length, criticalCount: patients.filter((p) => p.triageLevel === 'red').length, acceptTime: w && w.respondedAt ? stamp(w.respondedAt) : '',
+      };
+    });
+  }
+
+  private initiator(e: StoredEvent): { account: string; name: string; orgName: string } {
+    const u = this.ctx.db.prepare('SELECT name FROM app_user WHERE user_id = ?').get(e.creatorUserId) as { name: string } | undefined;
+    const o = this.ctx.db.prepare('SELECT org_name FROM org WHERE org_id = ?').get(e.creatorOrgId) as { org_name: string } | undefined;
+    return { account: e.creatorAccount, name: u?.name ?? '', orgName: o?.org_name ?? '' };
+  }
+
+  /** Rings the hospitals the card now calls that were not called yet (or called again). */
+  ring(eventId: string, hospitalIds: readonly string[]): void {
+    const e = this.store.load(eventId) as WithWarnings | null;
+    if (!e) return;
+    const at = this.now();
+    e.warnings ??= [];
+    for (const id of hospitalIds) {
+      const receivers = emergencyAccounts(id);
+      const known = e.warnings.find((w) => w.hospitalId === id);
+      if (known) Object.assign(known, { status: 'calling', receivers, sentAt: at, respondedAt: 0 });
+      else e.warnings.push({ traceId: `${e.eventId}:${id}`, hospitalId: id, status: 'calling', receivers, sentAt: at, respondedAt: 0 });
+    }
+    this.store.save(e);
+    const from = this.initiator(e);
+    const patients = this.patientsOf(e, null);
+    const message = {
+      businessType: 'MCI_WARNING', messageType: 'MCI_WARNING', traceId: e.eventId, eventId: e.eventId, eventNo: e.eventNo, createTime: seconds(at),
+      fromUserId: from.account, fromUserName: from.name, fromHospitalId: e.creatorOrgId, fromHospitalName: from.orgName, chatGroupId: e.groupId,
+      eventType: EVENT_TYPE_LABELS[e.eventType] ?? e.eventType, description: e.description, locationName: e.locationName, incidentTime: e.incidentTime,
+      patientCount: patients.length, criticalCount: patients.filter((p) => p.triageLevel === 'red').length, hazards: e.hazards, hospitals: this.hospitalsJson(e),
+    };
+    const rung = e.warnings.filter((w) => hospitalIds.includes(w.hospitalId)).flatMap((w) => w.receivers);
+    sendBusinessMessage(this.ctx.im, { toUsers: [...new Set([from.account, ...rung])], from: this.sender }, message);
+  }
+
+  /** A hospital's physician confirms the patients sent there. */
+  receive(traceId: string, account: string, orgIds: readonly string[]): void {
+    const m = /^(.+):([^:]+)$/.exec(traceId);
+    const e = (m ? this.store.load(m[1]!) : null) as WithWarnings | null;
+    const w = e?.warnings?.find((x) => x.traceId === traceId);
+    if (!e || !w) throw new BusinessError(Codes.notFound, '预警不存在');
+    if (!w.receivers.includes(account) && !orgIds.includes(w.hospitalId)) throw new BusinessError(Codes.forbidden, '无权接收该预警');
+    if (e.status === 'closed') throw new BusinessError(Codes.badRequest, '群伤事件已关闭');
+    if (w.status === 'responded') return;
+    w.status = 'responded';
+    w.respondedAt = this.now();
+    this.store.save(e);
+    this.cards.setHospitalState(e, w.hospitalId, { warningStatus: 'responded', warningStatusDesc: '已接收' });
+    const h = e.hospitals.find((x) => x.hospitalId === w.hospitalId);
+    const update = {
+      businessType: 'MCI_WARNING', messageType: 'MCI_WARNING_UPDATE', traceId: e.eventId, eventId: e.eventId, eventNo: e.eventNo,
+      hospitalId: w.hospitalId, hospitalName: h?.hospitalName ?? '', warningStatus: 'responded', warningStatusDesc: '已接收', createTime: seconds(this.now()),
+      fromUserId: e.creatorAccount, allOtherHospitalsResponded: e.warnings!.every((x) => x.status === 'responded'),
+    };
+    sendBusinessMessage(this.ctx.im, { toUsers: [...new Set([e.creatorAccount, ...w.receivers])], from: this.sender }, update);
+  }
+
+  /** The receive cards pinned for a physician: the warnings of the hospital logged into, in the chat asked for. */
+  pins(account: string, orgId: string, groupId: string): Record<string, unknown>[] {
+    const rows = this.ctx.db.prepare('SELECT body FROM mci_event ORDER BY created_at DESC LIMIT 50').all() as { body: string }[];
+    const out: Record<string, unknown>[] = [];
+    for (const r of rows) {
+      const e = JSON.parse(r.body) as WithWarnings;
+      if (e.status === 'closed' || (groupId !== '' && e.groupId !== groupId)) continue;
+      for (const w of e.warnings ?? []) {
+        if (!w.receivers.includes(account) || w.hospitalId !== orgId) continue;
+        const from = this.initiator(e);
+        const patients = this.patientsOf(e, w.hospitalId);
+        out.push({
+          type: 'mci_receive', traceId: w.traceId, status: w.status, trunceAt: stamp(w.sentAt), isPined: true, chatGroupId: e.groupId,
+          fromUserId: from.account, fromUserName: from.name, hospitalId: w.hospitalId,
+          mciInfo: {
+            eventId: e.eventId, eventNo: e.eventNo, eventType: e.eventType, eventAddress: e.locationName, casualtyTotal: e.patientCount,
+            casualtyCritical: patients.filter((p) => p.triageLevel === 'red').length, toHospitalList: this.hospitalsJson(e),
+            patients: patients.map((p) => ({ patientId: p.patientId, name: p.name, gender: p.gender, age: p.age, triageLevel: p.triageLevel })),
+          },
+        });
+      }
+    }
+    return out;
+  }
+}

@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { testServer } from '../test_server';
+
+type TS = Awaited<ReturnType<typeof testServer>>;
+let server: TS;
+afterEach(async () => server?.app.close());
+
+const GROUP = '@TGS#1001DISPATCH';
+const SEEDED = 'MCI20261227001';
+
+const createBody = (over: Record<string, unknown> = {}) => ({
+  groupId: GROUP, eventType: 'FIRE', incidentTime: '2026-12-27 10:05:00', description: '仓库起火', locationName: '澄川市工业路8号',
+  longitude: 120.08, latitude: 29.3, contactName: '张三', contactPhone: '13000001234', patientCount: 3, hazards: ['FIRE'],
+  targetHospitalIds: ['1001', '1003'], attachments: [{ type: 'image', content: 'https://x/a.png' }], ...over,
+});
+
+async function start() {
+  server = await testServer({ seedChats: true });
+  const [crew, nurse, police, community] = await Promise.all(['crew_doctor', 'crew_nurse', 'police', 'community_doctor'].map((p) => server.login(p)));
+  const api = (method: 'GET' | 'POST' | 'DELETE', path: string, body: unknown, token: string) => server.api(method, path, body, token).then((r) => r.body);
+  return { crew: crew!.token, nurse: nurse!.token, police: police!.token, community: community!.token, api };
+}
+
+/** The data of the newest card of the event in the group. */
+function cardOf(eventId: string): Record<string, any> {
+  const rows = server.ctx.db.prepare('SELECT body FROM im_message WHERE group_id = ? ORDER BY seq DESC').all(GROUP) as { body: string }[];
+  for (const r of rows) {
+    const data = JSON.parse((JSON.parse(r.body) as { customElem?: { data?: string } }).customElem?.data ?? '{}');
+    if (data.type === 'mass_casualty_card' && data.data.eventId === eventId) return data.data;
+  }
+  throw new Error('no card');
+}
+
+describe('mass-casualty events over the back-end store', () => {
+  it('the seeded event is open at the central hospital with two ambulances and triaged patients, and its card stands in the dispatch chat', async () => {
+    const { crew, api } = await start();
+    const d = (await api('GET', '/im/mci/events/' + SEEDED, null, crew)).data;
+    expect(d).toMatchObject({ status: 'active', warned: false, hospitals: [{ hospitalId: '1001', hospitalName: '澄川市中心医院' }, { hospitalId: '1003' }] });
+    expect(d.ambulances.map((a: any) => [a.licensePlate, a.patients.length])).toEqual([['浙G·120M1', 2], ['浙G·120M2', 2]]);
+    expect(cardOf(SEEDED).patients.map((p: any) => p.triageDesc)).toEqual(['危重', '紧急', '轻伤', '死亡']);
+  });
+
+  it('creates an event with its card; ambulances and patients reach the detail and the card; a repeated add with the same key makes no second patient', async () => {
+    const { crew, api } = await start();
+    const created = await api('POST', '/im/mci/event/create', createBody(), crew);
+    expect(created.code).toBe(200);
+    const { eventId } = created.data;
+    expect(cardOf(eventId)).toMatchObject({ creatorId: 'kt_10001', eventTypeDesc: '火灾', totalCasualtyCount: 3 });
+    const amb = (await api('POST', '/im/mci/ambulance/add', { eventId, ambulanceCode: '', licensePlate: '浙G·9', autoCreatePatient: true, targetHospitalId: '1003' }, crew)).data;
+    expect(amb.patients).toHaveLength(1);
+    const entry = { eventAmbulanceId: amb.id, name: '甲', gender: 1, age: 30, idCard: '', triageLevel: 'red', clientKey: 'k1' };
+    const first = (await api('POST', '/im/mci/patient/batchAdd', { patients: [entry] }, crew)).data.patients;
+    const again = (await api('POST', '/im/mci/patient/batchAdd', { patients: [entry] }, crew)).data.patients;
+    expect(again[0].id).toBe(first[0].id);
+    expect((await api('POST', '/im/mci/patient/batchUpdate', { patients: [{ id: first[0].id, name: '甲二', triageLevel: 'RED' }] }, crew)).data).toBe(true);
+    const d = (await api('GET', '/im/mci/events/' + eventId, null, crew)).data;
+    expect(d.ambulances[0].patients.map((p: any) => [p.name, p.triageLevel])).toEqual([['无名氏', ''], ['甲二', '']]);
+    expect(cardOf(eventId).patients.map((p: any) => [p.patientName, p.hospitalId])).toEqual([['无名氏', '1003'], ['甲二', '1003']]);
+    expect(d.attachments[0]).toMatchObject({ type: 'image', content: 'https://x/a.png' });
+  });
+
+  it.each([
+    ['a police user, who is no member', 'police', ['1001'], 404],
+    ['a user of no hospital of the event', 'community', ['1001'], 404],
+    ['a user of a taking-part hospital outside the crew, who reads but may not change', 'community', ['1001', '1002'], 403],
+  ])('refuses %s', async (_, who, hospitals, code) => {
+    const s = await start();
+    const { eventId } = (await s.api('POST', '/im/mci/event/create', createBody({ targetHospitalIds: hospitals }), s.crew)).data;
+    const token = s[who as 'police' | 'community'];
+    expect((await s.api('GET', '/im/mci/events/' + eventId, null, token)).code).toBe(code === 403 ? 200 : 404);
+    expect((await s.api('POST', '/im/mci/ambulance/add', { eventId, licensePlate: '浙G·7' }, token)).code).toBe(code);
+    expect((await s.api('POST', '/im/mci/event/close', { eventId }, token)).code).toBe(code);
+  });
+
+  it('locks the event once warned and refuses every change once closed', async () => {
+    const { crew, api } = await start();
+    const d = (await api('GET', '/im/mci/events/' + SEEDED, null, crew)).data;
+    const amb = d.ambulances[0].id;
+    expect((await api('POST', '/im/mci/warning/initiate', { eventId: SEEDED, groupId: GROUP }, crew)).code).toBe(200);
+    expect((await api('GET', '/im/mci/events/' + SEEDED, null, crew)).data.warned).toBe(true);
+    for (const [method, path, body] of [
+      ['POST', '/im/mci/patient/batchAdd', { patients: [{ eventAmbulanceId: amb, name: 'x' }] }],
+      ['POST', '/im/mci/ambulance/add', { eventId: SEEDED, licensePlate: '浙G·8' }],
+      ['DELETE', '/im/mci/ambulance/delete/' + amb, null],
+    ] as const) expect((await api(method, path, body, crew)).message).toBe('当前事件已锁定，不可修改');
+    expect((await api('POST', '/im/mci/event/close', { eventId: SEEDED }, crew)).data).toBe(true);
+    expect((await api('POST', '/im/mci/event/close', { eventId: SEEDED }, crew)).message).toBe('群伤事件已关闭，信息已锁定');
+    expect(cardOf(SEEDED).status).toBe('closed');
+  });
+
+  it('refuses an edit whose count is below the triaged patients or that drops a hospital an ambulance goes to', async () => {
+    const { crew, api } = await start();
+    const base = { ...createBody(), eventId: SEEDED };
+    expect((await api('POST', '/im/mci/event/edit', { ...base, patientCount: 3 }, crew)).message).toBe('伤亡人数不正确');
+    expect((await api('POST', '/im/mci/event/edit', { ...base, patientCount: 4, targetHospitalIds: ['1001'] }, crew)).message).toBe('该医院已被救护车关联，不可取消');
+    expect((await api('POST', '/im/mci/event/edit', { ...base, patientCount: 4, longitude: '', latitude: '' }, crew)).data).toBe(true);
+    expect((await api('GET', '/im/mci/events/' + SEEDED, null, crew)).data).toMatchObject({ patientCount: 4, longitude: '', latitude: '', eventType: 'FIRE' });
+  });
+
+  it('lists the hospitals nearest first and the ambulances each has on file', async () => {
+    const { crew, api } = await start();
+    const near = (await api('POST', '/im/chat/hospitalListSimple', { lng: 120.061, lat: 29.3155 }, crew)).data;
+    expect(near[0].hospitalId).toBe('1003');
+    const list = (await api('POST', '/im/mci/ambulance/listByHospitals', { hospitalIds: ['1001', 'nope'] }, crew)).data.hospitals;
+    expect(list).toHaveLength(1);
+    expect(list[0].ambulances.length).toBeGreaterThan(0);
+  });
+
+  it('warning the hospitals pins a receive card for each hospital\'s emergency physician; an answer reaches the event\'s card and the initiator', async () => {
+    const { crew, community, api } = await start();
+    const er = (await server.login('er_doctor', '1003'))!.token;
+    expect((await api('POST', '/im/mci/warning/initiate', { eventId: SEEDED, groupId: GROUP }, crew)).code).toBe(200);
+    expect(cardOf(SEEDED).hospitals.map((h: any) => h.warningStatus)).toEqual(['calling', 'calling']);
+    const pins = (await api('POST', '/im/early/warning/top', {}, er)).data.items.filter((i: any) => i.type === 'mci_receive');
+    expect(pins.map((p: any) => [p.traceId, p.status, p.mciInfo.patients.length])).toEqual([[SEEDED + ':1003', 'calling', 2]]);
+    expect((await api('POST', '/im/mci/warning/receive', { traceId: SEEDED + ':1003' }, community)).code).toBe(403);
+    expect((await api('POST', '/im/mci/warning/receive', { traceId: SEEDED + ':1003' }, er)).data).toBe(true);
+    expect(cardOf(SEEDED).hospitals.map((h: any) => [h.hospitalId, h.warningStatus, h.warningStatusDesc])).toEqual([['1001', 'calling', '预警中'], ['1003', 'responded', '已接收']]);
+    const toCrew = server.ctx.db.prepare("SELECT body FROM im_message WHERE receiver = 'kt_10001' AND body LIKE '%MCI_WARNING_UPDATE%'").all();
+    expect(toCrew).toHaveLength(1);
+  });
+});

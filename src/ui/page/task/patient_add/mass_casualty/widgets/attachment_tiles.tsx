@@ -1,0 +1,84 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { LocalFileStore } from '../../../../../../platform/media/local_file_store';
+import { mountDialog } from '../../../../../../widget/dialog/dialog_host';
+import { MciIcon } from './mci_icons';
+
+/** An address for a picture of the app's file area, released when the path changes or the view goes. */
+export function useLocalUrl(path: string | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!path) return;
+    let made: string | null = null;
+    let live = true;
+    void LocalFileStore.instance.read(path).then((blob) => {
+      if (!live || !blob) return;
+      made = URL.createObjectURL(blob);
+      setUrl(made);
+    });
+    return () => { live = false; if (made) URL.revokeObjectURL(made); setUrl(null); };
+  }, [path]);
+  return url;
+}
+
+/** A picture or video full screen; a tap closes it. */
+export function showFullScreen(url: string, video: boolean): void {
+  const h = mountDialog(() => (
+    <div role="dialog" aria-label="查看附件" onClick={() => h.close()} style={{ position: 'fixed', inset: 0, zIndex: 1000, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {video ? <video src={url} controls autoPlay style={{ maxWidth: '100%', maxHeight: '100%' }} onClick={(e) => e.stopPropagation()} />
+        : <img src={url} alt="附件大图" style={{ maxWidth: '100%', maxHeight: '100%' }} />}
+    </div>
+  ));
+}
+
+/** A tile 80 by 100 with its delete mark when `onDelete` is given. */
+export function Tile({ children, onTap, onDelete, label }: { children: ReactNode; onTap?: () => void; onDelete?: () => void; label: string }) {
+  return (
+    <div role="listitem" aria-label={label} style={{ position: 'relative', width: 80, height: 100, flex: 'none', borderRadius: 6, overflow: 'hidden', background: '#EEEEEE' }}>
+      <div onClick={onTap} style={{ width: '100%', height: '100%', cursor: onTap ? 'pointer' : 'default' }}>{children}</div>
+      {onDelete && (
+        <button type="button" aria-label={'删除' + label} onClick={onDelete} style={{ position: 'absolute', top: 2, right: 2, width: 20, height: 20, borderRadius: 10, border: 'none', background: '#EF4444', color: '#fff', padding: 0, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+          <MciIcon name="close" size={12} color="#fff" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function AddTile({ onTap, label }: { onTap: () => void; label: string }) {
+  return (
+    <button type="button" aria-label={label} onClick={onTap} style={{ width: 80, height: 100, flex: 'none', border: 'none', borderRadius: 6, background: '#F2F3F5', color: '#999', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <MciIcon name="plus" size={24} color="#999" />
+    </button>
+  );
+}
+
+export function TileRow({ children }: { children: ReactNode }) {
+  return <div role="list" style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>{children}</div>;
+}
+
+/** A local picture drawn from the file area. */
+export function LocalPicture({ path }: { path: string }) {
+  const url = useLocalUrl(path || null);
+  return url ? <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null;
+}
+
+export const durationText = (s: number) => `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+
+export function VideoOverlay({ duration }: { duration: number }) {
+  return (
+    <>
+      <span aria-hidden style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', width: 0, height: 0, borderStyle: 'solid', borderWidth: '10px 0 10px 16px', borderColor: 'transparent transparent transparent #fff' }} />
+      {Number.isInteger(duration) && duration > 0 && <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: 'rgba(0,0,0,0.4)', color: '#fff', fontSize: 11, textAlign: 'right', padding: '1px 4px' }}>{durationText(duration)}</span>}
+    </>
+  );
+}
+
+/** A file by the last part of its address. */
+export function FileTile({ url }: { url: string }) {
+  const name = decodeURIComponent(url.split('?')[0]!.split('/').pop() ?? url);
+  return (
+    <a href={url} target="_blank" rel="noreferrer" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 4, color: '#334155', fontSize: 10, textDecoration: 'none', padding: 4, boxSizing: 'border-box', wordBreak: 'break-all' }}>
+      <MciIcon name="file" size={28} color="#64748B" />{name}
+    </a>
+  );
+}

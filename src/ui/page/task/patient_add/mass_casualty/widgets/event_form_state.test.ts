@@ -1,0 +1,142 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Success } from '../../../../../../config/net/data_result';
+import { AppToast } from '../../../../../../platform/ui/app_toast';
+import { RecordingToastPresenter } from '../../../../../../platform/ui/recording_toast_presenter';
+import { MassCasualtyController } from '../mass_casualty_controller';
+import { EventEditController } from '../triage/edit/event_edit_controller';
+import { TriageController } from '../triage/triage_controller';
+import { MciEventAmbulance } from '../triage/triage_models';
+import { normalizeTime } from './event_form_state';
+
+let toasts: RecordingToastPresenter;
+beforeEach(() => {
+  toasts = new RecordingToastPresenter();
+  AppToast.use(toasts);
+});
+
+const now = new Date(2026, 11, 27, 10, 0, 0);
+const hospitals = [{ hospitalId: 'h1', hospitalName: '一院' }, { hospitalId: 'h2', hospitalName: '二院' }] as never[];
+
+function creation(position: { latitude: number; longitude: number } | null = { latitude: 29.3, longitude: 120.08 }) {
+  const service = { mciEventCreate: vi.fn(async () => new Success({ data: { eventId: 'E9', eventNo: 'N9' } }) as never), mciAmbulanceListByHospitals: vi.fn(async () => []), textToNLP2: vi.fn() };
+  const openTriage = vi.fn();
+  const hospitalsNear = vi.fn(async () => hospitals);
+  const c = new MassCasualtyController({ type: 2, groupID: 'G1' }, 'h2', {
+    position: async () => position, hospitalsNear, now: () => now, service: () => service as never, upload: async () => null, openTriage,
+  });
+  return { c, service, openTriage, hospitalsNear };
+}
+
+describe('incident times taken from an extraction', () => {
+  it.each([
+    ['2025-03-01 08:05', '2025-03-01 08:05:00'],
+    ['2025-03-01T08:05:09', '2025-03-01 08:05:09'],
+    ['2025-03-01', '2025-03-01 00:00:00'],
+    ['8:5', '2026-12-27 08:05:00'],
+    ['2025-03-01T00:05:00Z', '2025-03-01 08:05:00'],
+    ['24:30', null], ['9:75', null], ['2025-02-30 08:00', null], ['2025-3-1 08:05', null], ['昨晚八点', null], ['', null],
+  ])('%j gives %j', (text, out) => expect(normalizeTime(text, now)).toBe(out));
+});
+
+describe('the event creation', () => {
+  it('preselects the user\'s own hospital once the hospitals arrive, and takes the position of the device', async () => {
+    const { c, hospitalsNear } = creation();
+    await c.loadNearby();
+    expect(hospitalsNear).toHaveBeenCalledWith(120.08, 29.3);
+    expect(c.targetHospitalIds).toEqual(['h2']);
+  });
+
+  it('without a position offers every hospital to choose from by hand', async () => {
+    const { c, hospitalsNear } = creation(null);
+    await c.loadNearby();
+    expect(c.hospitalsWithoutPosition).toBe(true);
+    expect(hospitalsNear).not.toHaveBeenCalled();
+    await c.loadAllHospitals();
+    expect(c.hospitals).toHaveLength(2);
+    expect(c.hospitalsWithoutPosition).toBe(false);
+  });
+
+  it.each([
+    [{ hazards: ['火灾', '无危险'] }, ['NO_DANGER']],
+    [{ hazards: ['火灾', '大雾'] }, ['FIRE']],
+    [{ hazards: ['大雾'] }, ['CHEMICAL']],
+    [{ hazards: '火灾' }, ['CHEMICAL']],
+  ])('extracted %j set the hazards to %j', (map, hazards) => {
+    const { c } = creation();
+    c.toggleHazard('CHEMICAL');
+    c.applyNlpResult(map);
+    expect(c.hazards).toEqual(hazards);
+  });
+
+  it('says what is missing first, then sends the body and opens the triage of the new event', async () => {
+    const { c, service, openTriage } = creation();
+    await c.loadNearby();
+    await c.submit();
+    expect(toasts.toasts).toEqual(['请选择事件类型']);
+    c.setEventType('FIRE');
+    c.setLocation({ desc: '', title: '澄川火车站', longitude: 120, latitude: 29 });
+    c.onDescriptionChanged('  起火  ');
+    await c.submit();
+    expect(service.mciEventCreate).toHaveBeenCalledWith(expect.objectContaining({
+      groupId: 'G1', eventType: 'FIRE', description: '起火', locationName: '澄川火车站', longitude: '120.0', latitude: '29.0', patientCount: 3, targetHospitalIds: ['h2'], attachments: [],
+    }));
+    expect(openTriage).toHaveBeenCalledWith(expect.objectContaining({ eventId: 'E9', eventNo: 'N9', hospitalNameMap: { h2: '二院' }, groupId: 'G1' }));
+  });
+});
+
+function editing(eventInfo: Record<string, unknown>, patients = 4) {
+  const triage = new TriageController({
+    eventId: 'E1', targetHospitalIds: ['h1'], hospitalNameMap: { h1: '一院' }, patientCount: 6, eventType: 'FIRE', locationName: '某地',
+    existingAmbulances: [MciEventAmbulance.fromMap({ id: 'a1', licensePlate: 'P', targetHospitalId: 'h1', patients: Array.from({ length: patients }, (_, i) => ({ id: 'p' + i })) })],
+    ...eventInfo,
+  }, () => {});
+  const service = { mciEventEdit: vi.fn(async () => new Success({ data: true }) as never), mciEventAttachmentsAdd: vi.fn(), mciEventAttachmentsDelete: vi.fn(async () => new Success({}) as never), textToNLP2: vi.fn() };
+  const hospitalsNear = vi.fn(async () => hospitals);
+  const confirm = vi.fn(async () => false);
+  const c = new EventEditController(triage, false, {
+    position: async () => ({ latitude: 30, longitude: 121 }), hospitalsNear, now: () => now, service: () => service as never, upload: async () => null, confirm, close: vi.fn(),
+  });
+  return { c, triage, service, hospitalsNear, confirm };
+}
+
+describe('the event editing', () => {
+  it('lowers the count to the triaged patients and no further; a save below them is refused', async () => {
+    const { c, service } = editing({});
+    c.decrementCasualty();
+    c.decrementCasualty();
+    c.decrementCasualty();
+    expect(c.patientCount).toBe(4);
+    c.patientCount = 3;
+    await c.submit();
+    expect(toasts.toasts).toEqual(['伤亡人数不能少于已录入的 4 名患者']);
+    expect(service.mciEventEdit).not.toHaveBeenCalled();
+  });
+
+  it('an event without a place looks for hospitals around the device but keeps having no place', async () => {
+    const { c, triage, service, hospitalsNear } = editing({ longitude: '', latitude: '' });
+    c.onInit();
+    await vi.waitFor(() => expect(hospitalsNear).toHaveBeenCalledWith(121, 30));
+    await c.submit();
+    expect(service.mciEventEdit).toHaveBeenCalledWith(expect.objectContaining({ longitude: '0.0', latitude: '0.0' }));
+    expect([triage.eventInfo.longitude, triage.eventInfo.latitude]).toEqual(['', '']);
+  });
+
+  it('a hospital an ambulance goes to cannot be dropped; extracted hazards join the chosen ones', () => {
+    const { c } = editing({ hazards: ['CHEMICAL'] });
+    c.toggleHospital('h1');
+    expect(c.targetHospitalIds).toEqual(['h1']);
+    expect(toasts.toasts).toEqual(['该医院已被救护车关联，不可取消']);
+    c.applyNlpResult({ hazards: ['火灾'] });
+    expect(c.hazards).toEqual(['CHEMICAL', 'FIRE']);
+  });
+
+  it('deletes an attachment only once the user has confirmed it', async () => {
+    const { c, service, confirm } = editing({ attachments: [{ uid: 'u1', type: 'image', content: 'x' }] });
+    await c.removeAttachment(c.lists.image[0]!);
+    expect(service.mciEventAttachmentsDelete).not.toHaveBeenCalled();
+    confirm.mockResolvedValueOnce(true);
+    await c.removeAttachment(c.lists.image[0]!);
+    expect(service.mciEventAttachmentsDelete).toHaveBeenCalledWith({ eventId: 'E1', uid: 'u1' });
+    expect(c.lists.image).toEqual([]);
+  });
+});
