@@ -10,6 +10,8 @@ export interface AppSessionPort {
   switchHospital(context: AppNavigator | null, hospitalId: string): boolean;
   /** The main page's logout: IM logout keeping the kit's data, meeting engine out, alerts closed, location stopped. */
   logoutForMainPage(): Promise<void>;
+  /** The forced logout (a refused login): the session's clean-up, back to the login page. */
+  endSession(): Promise<void>;
   /** Tells IM offline push whether the app is in front (background: with the unread count as badge). */
   setOfflinePushStatus(state: 'foreground' | 'background', totalCount?: number): void;
 }
@@ -49,3 +51,7 @@ export const AppSession = {
     resolve.forEach((r) => r(session));
   },
 };
+
+// The cold start's automatic login comes with the session's front door: the main page and a later
+// page opened first both use it, and it is small.
+export { coldStartLogin, coldStartTokens, type ColdStartDeps, type ColdStartOutcome } from './cold_start_login';

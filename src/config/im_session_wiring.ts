@@ -21,10 +21,8 @@ import { serverClock } from '../utils/server_clock';
 import { browserOfflinePush } from './browser_offline_push';
 import { ServiceRegistry } from './service_registry';
 import { settings } from './settings';
-import { afterStartUp } from '../platform/after_start_up';
+import { h5Cache } from './h5_cache';
 
-/** The after-login sequence's background refreshes wait until the app's start-up has settled. */
-const settled = afterStartUp();
 
 /**
  * Parts of the IM session whose areas are not built yet: the meeting area hands in its
@@ -78,10 +76,8 @@ export function configureImSession(providers: RootProviders): void {
       clearDeviceCache: () => undefined,
     },
     background: {
-      cacheH5Data: async () => {
-        await settled();
-        return (await import('./h5_cache')).h5Cache().cachingH5CacheData();
-      },
+      // Pages read the dictionaries and text keys it keeps soon after a login: it starts at once.
+      cacheH5Data: () => h5Cache().cachingH5CacheData(),
       versionCheck: () => {
         const v = ServiceRegistry.find(VersionService);
         return v ? () => v.checkVersionSilently() : null;

@@ -2,8 +2,7 @@ import { LocalStorageService } from '../common/local_storage_service';
 import { StorageKeys } from '../common/storage_keys';
 import { logger } from '../utils/logger';
 import { AppSession } from './app_session';
-import { coldStartLogin, coldStartTokens, type ColdStartDeps } from './cold_start_login';
-import { SessionHooks } from '../common/session_hooks';
+import { coldStartLogin, coldStartTokens, type ColdStartDeps } from './app_session';
 
 let started: Promise<void> | null = null;
 
@@ -24,7 +23,7 @@ export function startSessionOnLaterPage(): Promise<void> {
       const { UserServiceImpl } = await import('../service/user_service/user_service_impl');
       const deps: ColdStartDeps = { autoLogin: (t) => new UserServiceImpl().autoLogin(t), session: () => AppSession.ready() };
       void coldStartLogin(deps).then((outcome) => {
-        if (outcome === 'noToken' || outcome === 'refused') return SessionHooks.im.logout();
+        if (outcome === 'noToken' || outcome === 'refused') return session.endSession();
       }, (e: unknown) => logger.w('自动登录失败', e)).finally(() => void LocalStorageService.setItem(StorageKeys.isLogin, '1'));
       await coldStartTokens(deps);
     } catch (e) {

@@ -78,6 +78,7 @@ export function wireSession(providers: RootProviders): void {
     initIMSDK: (options) => im().initIMSDK(options),
     switchHospital: (context, id) => im().switchHospital(context, id),
     logoutForMainPage: async () => { await chatKitSessionHooks.logoutWithoutClearData(); },
+    endSession: () => im().logout(),
     setOfflinePushStatus: (state, totalCount) => void ImSessionRegistry.deps.kit.getInstance().setOfflinePushStatus(state, totalCount),
   });
 }

@@ -23,7 +23,7 @@ function setup(over: Partial<MainPageDeps> = {}) {
   const providers = new RootProviders();
   const session = {
     afterLogin: vi.fn(async (_c: unknown, user: UserInfo) => providers.userInfo.setUserInfo(user)), initIMSDK: vi.fn(async () => true),
-    switchHospital: vi.fn(() => true), logoutForMainPage: vi.fn(async () => undefined), setOfflinePushStatus: vi.fn(),
+    switchHospital: vi.fn(() => true), logoutForMainPage: vi.fn(async () => undefined), setOfflinePushStatus: vi.fn(), endSession: vi.fn(async () => undefined),
   };
   const location = { init: vi.fn(), startLoop: vi.fn(async () => undefined), stopLocationService: vi.fn(async () => undefined), hasDispatch: false };
   const deps: MainPageDeps = {

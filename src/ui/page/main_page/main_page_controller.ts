@@ -4,7 +4,7 @@ import { GlobalNavigator } from '../../../common/global_navigator';
 import { LocalStorageService } from '../../../common/local_storage_service';
 import { StorageKeys } from '../../../common/storage_keys';
 import { AppSession, type AppSessionPort } from '../../../config/app_session';
-import { coldStartLogin } from '../../../config/cold_start_login';
+import { coldStartLogin } from '../../../config/app_session';
 import type { ApiResult } from '../../../config/net/api_result';
 import type { DataResult } from '../../../config/net/data_result';
 import { AppNavigation } from '../../../config/route_names';

@@ -33,7 +33,7 @@ function api(overrides: Partial<SignInApi> = {}) {
 }
 
 function session() {
-  return { afterLogin: vi.fn(async () => undefined), initIMSDK: vi.fn(async () => true), switchHospital: vi.fn(() => true), logoutForMainPage: vi.fn(async () => undefined), setOfflinePushStatus: vi.fn() } satisfies AppSessionPort;
+  return { afterLogin: vi.fn(async () => undefined), initIMSDK: vi.fn(async () => true), switchHospital: vi.fn(() => true), logoutForMainPage: vi.fn(async () => undefined), setOfflinePushStatus: vi.fn(), endSession: vi.fn(async () => undefined) } satisfies AppSessionPort;
 }
 
 let toasts: RecordingToastPresenter;
