@@ -112,8 +112,10 @@ test('a community doctor warns the centre hospital through the medical-community
   await expect(app.getByText('未获取到数据')).toBeVisible();
   await app.getByRole('tab', { name: '医共体预警记录' }).click();
   await expect(app.getByText('预警医院：澄川市中心医院')).toBeVisible();
-  await expect(app.getByText('急诊科 预警中')).toBeVisible();
-  await expect(app.getByText('创伤外科 预警中')).toBeVisible();
+  // Each department's line: its name and its state.
+  const departments = app.getByRole('listitem', { name: '预警记录' }).first();
+  await expect(departments).toContainText(/急诊科\s*预警中/);
+  await expect(departments).toContainText(/创伤外科\s*预警中/);
   await app.getByRole('button', { name: '筛选' }).click();
   await app.getByRole('button', { name: '自定义' }).click();
   await expect(app.getByText('开始时间')).toBeVisible();

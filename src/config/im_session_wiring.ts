@@ -1,5 +1,4 @@
 import { GlobalNavigator, type AppNavigator } from '../common/global_navigator';
-import { LoopLocationUtil } from '../extensions/location/loop_location_util';
 import { AppToast } from '../platform/ui/app_toast';
 import type { RootProviders } from '../provider/root_providers';
 import { CommonServiceImpl } from '../service/common_service/common_service_impl';
@@ -72,7 +71,7 @@ export function configureImSession(providers: RootProviders): void {
       revokeMicroAppTokens: async () => undefined,
       broadcastMicroAppLogout: () => undefined,
       clearWebViewCookies: async () => undefined,
-      stopLocationService: () => LoopLocationUtil.instance.stopLocationService({ isStop: true }),
+      stopLocationService: async () => (await import('../extensions/location/loop_location_util')).LoopLocationUtil.instance.stopLocationService({ isStop: true }),
       clearDeviceCache: () => undefined,
     },
     background: {

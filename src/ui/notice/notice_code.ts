@@ -1,12 +1,14 @@
 import { afterStartUp } from '../../platform/after_start_up';
-import { lazyCode } from '../../platform/load_code';
+import { logger } from '../../utils/logger';
+import { lazyCode, loadCode } from '../../platform/load_code';
 
 /** The notice centre's code waits for the main page's start-up to settle: nothing of it is drawn before. */
 const settled = afterStartUp();
-const entry = () => settled().then(() => import('./notice_entry'));
+const entry = () => settled().then(() => loadCode(() => import('./notice_entry')));
 
 /** The unread badge of the personal centre, with a fresh count. */
-export const refreshNoticeBadge = (): Promise<void> => entry().then((m) => m.refreshNoticeBadge());
+export const refreshNoticeBadge = (): Promise<void> =>
+  entry().then((m) => m.refreshNoticeBadge()).catch((e: unknown) => logger.w('通知未读数加载失败', e));
 
 /** The floating notices over the conversation list. */
 export const NoticeStrip = lazyCode(() => entry().then((m) => m.loadNoticeList()));

@@ -47,17 +47,21 @@ function controllerFor(providers: RootProviders, showPasswordTip: (account: stri
     getInitGroup: async (p) => (await services()).getInitGroup(p),
     queryGpsBindStatus: async () => (await services()).queryGpsBindStatus(),
     location: {
-      init: () => void services().then((s) => s.loop().init(), (e) => logger.w('主页服务加载失败', e)),
+      init: () => void services().then((s) => s.loop()).then((l) => l.init(), (e) => logger.w('主页服务加载失败', e)),
       startLoop: async () => {
         const s = await services();
         await s.ensureLocationPlatform();
-        await s.loop().startLoop();
+        const loop = await s.loop();
+        loop.hasDispatch = hasDispatch;
+        await loop.startLoop();
         void s.installLocationReports();
       },
-      stopLocationService: async (o) => (await services()).loop().stopLocationService(o),
+      // A loop whose code never came has nothing to stop.
+      stopLocationService: async (o) => (await services()).loopIfLoaded()?.stopLocationService(o),
       set hasDispatch(v: boolean) {
         hasDispatch = v;
-        void services().then((s) => { s.loop().hasDispatch = v; }, (e) => logger.w('主页服务加载失败', e));
+        // Handed to the loop now when its code is in, else when it starts.
+        void services().then((s) => { const loop = s.loopIfLoaded(); if (loop) loop.hasDispatch = v; }, (e) => logger.w('主页服务加载失败', e));
       },
       get hasDispatch() { return hasDispatch; },
     },

@@ -1,5 +1,7 @@
 import { ensureLocationPlatform, ensureMediaUploads } from '../../../config/session_wiring';
-import { LoopLocationUtil } from '../../../extensions/location/loop_location_util';
+import type { LoopLocationUtil } from '../../../extensions/location/loop_location_util';
+import { loadOnce } from '../../../platform/load_once';
+import { loadCode } from '../../../platform/load_code';
 import { IMSessionCalls } from '../../../service/im_service/im_session_calls';
 import { preloadWarningAlerts } from '../task/warning_alert/warning_alert_reactions';
 import { UserServiceImpl } from '../../../service/user_service/user_service_impl';
@@ -8,6 +10,10 @@ import { yieldToBrowser } from '../../../platform/yield_to_browser';
 import { logger } from '../../../utils/logger';
 
 const settled = afterStartUp();
+
+/** The location loop's code: the loop starts once the start-up has settled, and its code comes then. */
+const loopCode = loadOnce(() => loadCode(() => import('../../../extensions/location/loop_location_util')).then((m) => m.LoopLocationUtil.instance));
+let loopNow: LoopLocationUtil | null = null;
 const REPORT_LOAD_ATTEMPTS = 5;
 const REPORT_LOAD_RETRY_MS = 5000;
 
@@ -24,7 +30,9 @@ export const mainPageServices = {
   },
   getInitGroup: (p: { orgId: string }) => new UserServiceImpl().getInitGroup(p),
   queryGpsBindStatus: () => new IMSessionCalls().queryGpsBindStatus(),
-  loop: (): LoopLocationUtil => LoopLocationUtil.instance,
+  loop: (): Promise<LoopLocationUtil> => loopCode.get().then((l) => (loopNow = l)),
+  /** The loop when its code is in (a setting made before that is handed over when it starts). */
+  loopIfLoaded: (): LoopLocationUtil | null => loopNow,
   ensureLocationPlatform,
   ensureMediaUploads,
   /** The first warning's alert code and tone, ahead of it (the session's reactions already carry the module). */
