@@ -15,14 +15,16 @@ import type { ChatHelpers, DispatchHelper, MedicalCommHelper, MorePanelItem, Not
 import { ChatPages, pushPage } from './chat_navigation';
 import { DoctorChatUtil } from './doctor_chat_util';
 import { pickPatientType } from './patient_type_dialog';
+import { PoliceCreateButton } from '../police_medical/police_create_button';
 
-/** The police warning of an injured person; nothing until the police area installs it. */
-export const PoliceWarningStart = { start: async (_baseId: string, _groupId: string): Promise<void> => {} };
+/** The police warning of an injured person: the police area's road, loaded when first asked for. */
+export const PoliceWarningStart = {
+  start: async (baseId: string, groupId: string): Promise<void> => (await import('../police_medical/police_warning_road')).goWaringInvite(baseId, groupId),
+};
 
 /**
- * The police helper's chat hooks as far as this area needs them: the more panel (the warning only
- * in police groups), the tabs' pages and the police warning; the police pinned strip, record
- * button and archive are the police area's and show nothing until it provides them.
+ * The police helper's chat hooks: the more panel (the one-tap record and warning only in police
+ * groups), the record button of police groups, the tabs' pages and the police warning.
  */
 class PoliceChatHooks implements PoliceHelper {
   private readonly doctor = new DoctorChatUtil();
@@ -32,18 +34,23 @@ class PoliceChatHooks implements PoliceHelper {
     for (const item of all) {
       if (item.id === 'alarm' && code !== POLICE_CODE) continue;
       if (item.id === 'location' && isRobotChat(c)) continue;
+      if (item.id === 'alarm') {
+        items.push({ ...item, onTap: () => void import('../police_medical/police_quick_create').then((m) => m.createNewPatient(model, c)) });
+        continue;
+      }
       items.push(item);
     }
     return items;
   }
   getTopPatientWidget() { return null; }
   getTopPatientList(): void {}
-  getCreatePatientWidget() { return null; }
+  getCreatePatientWidget(_model: unknown, c: ChatConversation, code: string, place: { bottomOffset: number }) {
+    return code === POLICE_CODE ? <PoliceCreateButton bottomOffset={place.bottomOffset} groupId={c.groupID ?? ''} conversationID={c.conversationID} /> : null;
+  }
   goWaringRecord(): void { pushPage(ChatPages.policeWarnRecordList); }
   goPatientList(): void { pushPage(ChatPages.policePatientList); }
   goStatistics(): void { pushPage(ChatPages.commonWebView, { url: settings.webHost + '/#/statistics-police?source=app' }); }
   async attachPatient(): Promise<void> {}
-  /** The police warning (hospitals chosen by location) is the police area's; it installs its start here. */
   goWaringInvite(baseId: string, groupId: string): Promise<void> { return PoliceWarningStart.start(baseId, groupId); }
 }
 
