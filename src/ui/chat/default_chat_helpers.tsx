@@ -16,6 +16,7 @@ import { ChatPages, pushPage } from './chat_navigation';
 import { DoctorChatUtil } from './doctor_chat_util';
 import { pickPatientType } from './patient_type_dialog';
 import { PoliceCreateButton } from '../police_medical/police_create_button';
+import { PoliceMessageTop } from '../police_medical/police_message_top';
 
 /** The police warning of an injured person: the police area's road, loaded when first asked for. */
 export const PoliceWarningStart = {
@@ -42,8 +43,14 @@ class PoliceChatHooks implements PoliceHelper {
     }
     return items;
   }
-  getTopPatientWidget() { return null; }
-  getTopPatientList(): void {}
+  getTopPatientWidget(c: ChatConversation, code: string) {
+    return code === POLICE_CODE || isRobotChat(c) ? <PoliceMessageTop conversation={c} /> : null;
+  }
+  getTopPatientList(c: ChatConversation, code: string): void {
+    if (code !== POLICE_CODE && !isRobotChat(c)) return;
+    RootProviders.current?.medicalCardPin.setGroupId(c.groupID ?? '');
+    void import('../police_medical/police_patient_item_util').then((m) => new m.PolicePatientItemUtil().refreshWarningPage());
+  }
   getCreatePatientWidget(_model: unknown, c: ChatConversation, code: string, place: { bottomOffset: number }) {
     return code === POLICE_CODE ? <PoliceCreateButton bottomOffset={place.bottomOffset} groupId={c.groupID ?? ''} conversationID={c.conversationID} /> : null;
   }
