@@ -21,7 +21,7 @@ export function policeRecordJson(r: PoliceRecord, last: Warning | null, dir: War
     groupId: r.groupId,
     diseaseName: '创伤',
     createBy: r.createBy,
-    createUserId: r.createUserId,
+    createUserId: Number(r.createUserId) || 0,
     createTime: timeText(r.createdAt),
     policePhone: r.policePhone,
     attachments: r.attachments,

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useId, useMemo, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
 import { useDisposable } from '../../hooks/use_disposable';
 import type { MethodCall } from '../../platform/channels/method_channel';
 import { lazyCode } from '../../platform/load_code';
@@ -8,7 +7,7 @@ import { AmapChannelManager } from '../../platform/map/amap_channel_manager';
 import { MapState } from '../../widget/amap_location_task/map_state';
 import type { PoiSearch } from '../../widget/amap_location_task/poi_search';
 import { LocationPickerController, type PickerSearch } from '../chat/im/location_picker_controller';
-import { callbackOf, dropCallback } from './police_pages';
+import { mountDialog } from '../../widget/dialog/dialog_host';
 
 const AmapMapWidget = lazyCode(() => import('../../widget/amap_location_task/amap_map_widget'));
 const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' ? Number(v) || 0 : 0);
@@ -31,8 +30,6 @@ export function pickedPlaceOf(p: PoiSearch): PickedPlace {
   };
 }
 
-export interface AmapLocationPatientState { latitude?: unknown; longitude?: unknown; pickedId: string }
-
 const channelSearch: PickerSearch = {
   // No city goes with a search: the accident may lie outside the officer's own.
   sendLatLon: (latitude, longitude) => AmapChannelManager.instance.sendLatLon(latitude, longitude),
@@ -40,9 +37,7 @@ const channelSearch: PickerSearch = {
 };
 
 /** "当前位置" of an accident: the places around the marker or matching the search; "确认" hands the chosen one back. */
-export default observer(function AmapLocationPatient() {
-  const navigate = useNavigate();
-  const args = (useLocation().state ?? {}) as AmapLocationPatientState;
+export const AmapLocationPatient = observer(function AmapLocationPatient({ args, onPicked, onClose }: { args: { latitude?: unknown; longitude?: unknown }; onPicked: (p: PickedPlace) => void; onClose: () => void }) {
   const callbackName = 'amap_location_patient_' + useId();
   const c = useDisposable(() => new LocationPickerController({ latitude: num(args.latitude), longitude: num(args.longitude) }, channelSearch));
   const [search, setSearch] = useState('');
@@ -61,16 +56,14 @@ export default observer(function AmapLocationPatient() {
   const confirm = () => {
     const p = places[selected];
     if (!p) return;
-    const picked = pickedPlaceOf(p);
-    callbackOf<PickedPlace>(args.pickedId)?.(picked);
-    dropCallback(args.pickedId);
-    void navigate(-1);
+    onPicked(pickedPlaceOf(p));
+    onClose();
   };
 
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <div style={{ height: 56, background: '#005EFA', color: '#fff', display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
-        <button type="button" aria-label="返回" onClick={() => { dropCallback(args.pickedId); void navigate(-1); }} style={{ width: 50, border: 'none', background: 'transparent', color: '#fff', fontSize: 22 }}>‹</button>
+        <button type="button" aria-label="返回" onClick={onClose} style={{ width: 50, border: 'none', background: 'transparent', color: '#fff', fontSize: 22 }}>‹</button>
         <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 17, fontWeight: 500 }}>当前位置</h1>
         <button type="button" onClick={confirm} style={{ width: 60, border: 'none', background: 'transparent', color: '#fff', fontSize: 15 }}>确认</button>
       </div>
@@ -102,3 +95,12 @@ export default observer(function AmapLocationPatient() {
     </div>
   );
 });
+
+/** Opens the picker over the page that asks for it, which keeps its inputs meanwhile. */
+export function openAmapLocationPatient(position: { latitude?: unknown; longitude?: unknown }, onPicked: (p: PickedPlace) => void): void {
+  mountDialog((remove) => (
+    <div style={{ position: 'fixed', inset: 0, zIndex: 1000, background: '#fff' }}>
+      <AmapLocationPatient args={position} onPicked={onPicked} onClose={remove} />
+    </div>
+  ));
+}

@@ -4,7 +4,6 @@ import { AMapUtil } from '../../platform/map/amap_util';
 import { Debouncer } from '../../utils/debouncer';
 import { locateOnce } from '../chat/locate_once';
 import type { PickedPlace } from './amap_location_patient';
-import { keepCallback, PolicePages, pushPolicePage } from './police_pages';
 import { nowText } from './police_texts';
 import { selecTime } from './police_time_picker';
 
@@ -42,7 +41,8 @@ export function PlaceRow({ value, enabled = true, onPicked }: { value: string; e
     await Debouncer.named('startLocation', 1000).run(async () => {
       const here = await locateOnce();
       if (!here) return AppToast.show('定位超时，请稍后重试');
-      pushPolicePage(PolicePages.locationPatient, { latitude: here.latitude, longitude: here.longitude, pickedId: keepCallback(onPicked) });
+      const { openAmapLocationPatient } = await import('./amap_location_patient');
+      openAmapLocationPatient(here, onPicked);
     });
   })();
   return (

@@ -26,7 +26,7 @@ function PoliceMedicalCardPinItem({ item, expanded, me, scale }: { item: Warning
         <span>{truncateString2(info(item, '姓名') || '无名氏', 2, { defaultText: '--' })}</span>
         <span>{level || '--'}</span>
         <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{info(item, 'awareness') || '--'}</span>
-        {item.isPined && <span aria-label="置顶">📌</span>}
+        {item.isPined && <svg aria-label="置顶" width="14" height="14" viewBox="0 0 24 24"><path d="M9 3h6l-1 6 4 4H6l4-4zM12 13v8" fill="none" stroke="#fff" strokeWidth="2" /></svg>}
       </div>
       {expanded && (
         <div style={{ display: 'flex', gap: 6, marginTop: 6, borderTop: '1px solid #fff', paddingTop: 6, height: 55 * scale - 12, alignItems: 'center' }}>

@@ -6,9 +6,7 @@ import type { PoliceDoctorPatientModel } from '../../model/police_doctor_patient
 export const PolicePages = {
   patient: 'PolicePatient',
   patientCard: 'PolicePatientCard',
-  patientDetail: 'PolicePatientDetail',
   chooseHospital: 'PoliceChooseHospital',
-  locationPatient: 'AmapLocationPatient',
 } as const;
 
 export function pushPolicePage(name: string, state?: unknown): void {

@@ -21,7 +21,7 @@ import { secondSureDialog } from '../page/task/second_sure_dialog';
 import type { PickedPlace } from './amap_location_patient';
 import { ATTACH_SECTIONS, attachTime, CARD_TILES, cardLocks, photoCaption } from './police_card_rules';
 import { PoliceBar } from './police_bar';
-import { callbackOf, keepCallback, PolicePages, pushPolicePage, type PolicePatientCardState } from './police_pages';
+import { callbackOf, type PolicePatientCardState } from './police_pages';
 import { uploadImage } from './police_patient_form_page';
 import { IllChip, WarnBadge } from './police_patient_row';
 import { firstWarnedAccount, hasSevenDayStatus, millisText, recordUpdateBody, warningContentOf } from './police_texts';
@@ -45,7 +45,7 @@ function Entry({ a, canDelete, onDelete }: { a: Attachments; canDelete: boolean;
   return (
     <div style={{ position: 'relative', flexShrink: 0, marginRight: 8 }}>
       {body}
-      {canDelete && <a role="button" aria-label="删除资料" onClick={onDelete} style={{ position: 'absolute', top: -4, right: -4, fontSize: 12, background: '#fff', borderRadius: 8, padding: '0 3px', border: '1px solid #ccc' }}>🗑</a>}
+      {canDelete && <a role="button" aria-label="删除资料" onClick={onDelete} style={{ position: 'absolute', top: -4, right: -4, fontSize: 12, background: '#fff', borderRadius: 8, padding: '0 3px', border: '1px solid #ccc' }}><svg width="12" height="12" viewBox="0 0 24 24" aria-hidden><path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13" fill="none" stroke="#666" strokeWidth="2" /></svg></a>}
       {ms != null && <div style={{ color: '#999', fontSize: 11, whiteSpace: 'nowrap', marginTop: a.type === 'text' ? 4 : 2 }}>{dayjs(ms).format('YYYY-MM-DD HH:mm:ss')}</div>}
     </div>
   );
@@ -115,7 +115,8 @@ export default function PolicePatientCard() {
     if (!(await AMapUtil.instance.requestPermission())) return;
     const here = await locateOnce();
     if (!here) return AppToast.show('定位超时，请稍后重试');
-    pushPolicePage(PolicePages.locationPatient, { latitude: here.latitude, longitude: here.longitude, pickedId: keepCallback<PickedPlace>((p) => void (async () => {
+    const { openAmapLocationPatient } = await import('./amap_location_patient');
+    openAmapLocationPatient(here, (p: PickedPlace) => void (async () => {
       AppToast.showLoading('记录中...');
       try {
         const res = await new PoliceServiceImpl().editPolicePatient(recordUpdateBody(r, { place: p }));
@@ -123,7 +124,7 @@ export default function PolicePatientCard() {
       } finally {
         AppToast.dismissLoading();
       }
-    })()) });
+    })());
   };
 
   const videoCall = async () => {
@@ -148,7 +149,7 @@ export default function PolicePatientCard() {
   const tap = (code: string) => {
     if (locked.has(code)) return;
     const actions: Record<string, [string, () => unknown]> = {
-      1: ['PoliceDetail', () => pushPolicePage(PolicePages.patientDetail, { record: r.toJson(), changedId: keepCallback<string>((v) => { if (v === 'change') afterChange(); }) })],
+      1: ['PoliceDetail', async () => (await import('./police_patient_detail')).openPolicePatientDetail(r, (v) => { if (v === 'change') afterChange(); })],
       2: ['goWaringInvite', () => goWaringInvite(args.baseId, args.chatGroupId)],
       3: ['goVideo', videoCall],
       4: ['editAddress', editAddress],

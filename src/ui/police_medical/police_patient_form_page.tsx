@@ -16,7 +16,7 @@ import { goWaringInvite } from './police_warning_road';
 
 export interface PolicePatientState { groupId: string; conversationID: string }
 
-interface Picked { file: PickedFile; type: 'image' | 'video'; tempPath: string; duration: number }
+export interface Picked { file: PickedFile; type: 'image' | 'video'; tempPath: string; duration: number }
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -41,7 +41,7 @@ export async function pickedAttachments(items: readonly Picked[], alive: () => b
   return out;
 }
 
-function Tile({ caption, url, onTap, onDelete }: { caption: string; url?: string; onTap: () => void; onDelete?: () => void }) {
+export function Tile({ caption, url, onTap, onDelete }: { caption: string; url?: string; onTap: () => void; onDelete?: () => void }) {
   return (
     <div role="button" aria-label={caption} onClick={onTap} style={{ position: 'relative', width: 80, height: 100, flexShrink: 0, background: '#F2F3F5', borderRadius: 4, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 12 }}>
       {url ? <img src={url} alt={caption} style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <><span style={{ fontSize: 26 }}>+</span>{caption}</>}

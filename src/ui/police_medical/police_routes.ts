@@ -9,5 +9,4 @@ export const policeRouteTable = (page: PageLoader): RouteObject[] => [
   { path: PolicePages.chooseHospital, lazy: page(() => import('./police_choose_hospital')) },
   { path: PolicePages.patient, lazy: page(() => import('./police_patient_form_page')) },
   { path: PolicePages.patientCard, lazy: page(() => import('./police_patient_card')) },
-  { path: PolicePages.locationPatient, lazy: page(() => import('./amap_location_patient')) },
 ];
