@@ -11,7 +11,7 @@ describe('the injured persons of the local back-end', () => {
     const police = await server.login('police');
     const page = (await server.api('POST', '/im/police/patient/list', { pageIndex: 1, pageSize: 10, userIds: [], createStart: '', createEnd: '' }, police.token)).body.data;
     const list = PolicePatientListData.fromJson(page) as PolicePatientListData;
-    expect(list.items.map((r) => [r.patientName, r.policeWarnHospitalName, r.responseTime !== ''])).toEqual([['', '', false], ['王建国', '澄川市中心医院', true]]);
-    expect(list.items[1]!.doctorInfo?.displayText).toBe('陈立-中心医院急诊室');
+    expect((list.items ?? []).map((r) => [r.patientName, r.policeWarnHospitalName, r.responseTime !== ''])).toEqual([['', '', false], ['王建国', '澄川市中心医院', true]]);
+    expect(list.items?.[1].doctorInfo?.displayText).toBe('陈立-中心医院急诊室');
   });
 });

@@ -27,7 +27,14 @@ export function policeCardObject(r: PoliceDoctorPatientModel, groupId: string): 
 export const policeCardData = (r: PoliceDoctorPatientModel, groupId: string): string =>
   JSON.stringify({ type: 'police_card', data: JSON.stringify(policeCardObject(r, groupId)) });
 
-/** Posts the card of an injured person into the chat of the view model; the group id is only written into the card. */
-export async function sendPoliceCard(model: Pick<KitChatSeparateViewModel, 'sendCustomMessage' | 'conversationID' | 'conversationType'>, r: PoliceDoctorPatientModel, groupId: string): Promise<void> {
-  await model.sendCustomMessage({ convID: model.conversationID, convType: model.conversationType ?? ConvType.group, data: policeCardData(r, groupId) });
+/**
+ * Posts the card of an injured person into a chat: the view model's own conversation unless a
+ * target is named (a page opened from the chat, whose model may be gone); the group id is only
+ * written into the card.
+ */
+export async function sendPoliceCard(
+  model: Pick<KitChatSeparateViewModel, 'sendCustomMessage' | 'conversationID' | 'conversationType'>, r: PoliceDoctorPatientModel, groupId: string,
+  target: { convID: string; convType: ConvType } = { convID: model.conversationID, convType: model.conversationType ?? ConvType.group },
+): Promise<void> {
+  await model.sendCustomMessage({ ...target, data: policeCardData(r, groupId) });
 }

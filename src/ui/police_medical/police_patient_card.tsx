@@ -6,17 +6,13 @@ import { sevenDaySummary } from '../../model/police_doctor_patient_model';
 import type { PickedFile } from '../../platform/media/media_host';
 import { AMapUtil } from '../../platform/map/amap_util';
 import { AppToast } from '../../platform/ui/app_toast';
-import { RootProviders } from '../../provider/root_providers';
 import { CommonBusinessService } from '../../service/business_service/common_business_service';
-import { IMServiceImpl } from '../../service/im_service/im_service_impl';
 import { PoliceServiceImpl } from '../../service/police_service/police_service_impl';
-import { LocalStorageService } from '../../common/local_storage_service';
 import { Debouncer } from '../../utils/debouncer';
 import { truncateString2 } from '../../utils/common_utils';
 import { ValidataModelUtil } from '../../utils/validata_model_util';
 import { Spinner } from '../../widget/paged_list_view';
 import { locateOnce } from '../chat/locate_once';
-import { AddPatientFollowUps } from '../page/task/patient_add/add_patient_follow_ups';
 import { secondSureDialog } from '../page/task/second_sure_dialog';
 import type { PickedPlace } from './amap_location_patient';
 import { ATTACH_SECTIONS, attachTime, CARD_TILES, cardLocks, photoCaption } from './police_card_rules';
@@ -24,8 +20,9 @@ import { PoliceBar } from './police_bar';
 import { callbackOf, type PolicePatientCardState } from './police_pages';
 import { uploadImage } from './police_patient_form_page';
 import { IllChip, WarnBadge } from './police_patient_row';
-import { firstWarnedAccount, hasSevenDayStatus, millisText, recordUpdateBody, warningContentOf } from './police_texts';
+import { hasSevenDayStatus, millisText, recordUpdateBody, warningContentOf } from './police_texts';
 import { goWaringInvite } from './police_warning_road';
+import { policeVideoCall } from './police_video_call';
 import { SevenDayTimeLine } from './seven_day_timeline';
 
 function Row({ label, value }: { label: string; value: string }) {
@@ -127,24 +124,7 @@ export default function PolicePatientCard() {
     })());
   };
 
-  const videoCall = async () => {
-    AppToast.showLoading('正在发起音视频...');
-    try {
-      const check = await new PoliceServiceImpl().isPatientExistOrWarning(r.baseId ?? '');
-      if (check.isSuccess() && (check.value.data as Record<string, unknown> | null)?.exists === false) return AppToast.show('患者不存在，不能发起音视频');
-      if (!check.isSuccess()) return;
-      const callee = firstWarnedAccount(r.warningContent);
-      if (callee === '') return AddPatientFollowUps.goToMeeting(r.toJson(), args.chatGroupId);
-      AddPatientFollowUps.goToMeeting({ inviteeUid: callee });
-      const me = RootProviders.current?.userInfo.userInfo.userId?.trim() || '--';
-      const res = await new IMServiceImpl().videoCall({ fromUserId: me, toUserIds: [callee], baseId: r.baseId ?? '', chatGroupId: args.chatGroupId, type: 'c2c', initiateType: 'POLICE', diseaseName: '创伤' });
-      const data = res.isSuccess() ? res.value.data : null;
-      // The consultation id is kept under a key of its own, never the bare group id.
-      if (data?.groupId && data.consultationId) void LocalStorageService.setItem('police_video_' + String(data.groupId), String(data.consultationId));
-    } finally {
-      AppToast.dismissLoading();
-    }
-  };
+  const videoCall = () => policeVideoCall(r.baseId ?? '', args.chatGroupId);
 
   const tap = (code: string) => {
     if (locked.has(code)) return;

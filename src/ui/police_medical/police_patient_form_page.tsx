@@ -7,6 +7,8 @@ import { CommonBusinessService } from '../../service/business_service/common_bus
 import { CommonServiceImpl } from '../../service/common_service/common_service_impl';
 import { PoliceServiceImpl } from '../../service/police_service/police_service_impl';
 import { ShowSelectDialog } from '../../widget/dialog/show_select_dialog';
+import { ConvType } from '../../chat_kit/business_logic/model/chat_types';
+import { KitChatSeparateViewModel } from '../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
 import { ChatModelRegistry } from '../chat/chat_model_registry';
 import { sendPoliceCard } from './police_card';
 import { FormRow, PlaceRow, TimeRow, rowHint } from './police_form_rows';
@@ -19,6 +21,16 @@ export interface PolicePatientState { groupId: string; conversationID: string }
 export interface Picked { file: PickedFile; type: 'image' | 'video'; tempPath: string; duration: number }
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** Goes back and waits until the page behind is shown (the pages the warning opens go on top of it). */
+function backToChat(back: () => void): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => { window.removeEventListener('popstate', done); resolve(); };
+    window.addEventListener('popstate', done);
+    setTimeout(done, 1000);
+    back();
+  });
+}
 
 /** Uploads one local file; its URL, or null when the upload gave none. */
 export async function uploadImage(path: string): Promise<string | null> {
@@ -98,11 +110,13 @@ export default function PolicePatientFormPage() {
     }
     const record = await service.getPatientCard(baseId);
     if (!record) return;
-    const model = ChatModelRegistry.find(args.conversationID);
-    if (model) await sendPoliceCard(model, record, args.groupId);
+    // The chat's own model is gone while this page is open: the card goes to the chat by its group.
+    const model = ChatModelRegistry.find(args.conversationID) ?? new KitChatSeparateViewModel();
+    if (args.groupId !== '') await sendPoliceCard(model, record, args.groupId, { convID: args.groupId, convType: ConvType.group });
     if (!alive.current) return;
-    if (form.callAlert) void goWaringInvite(record.baseId ?? baseId, args.groupId);
-    void navigate(-1);
+    const warn = form.callAlert;
+    await backToChat(() => void navigate(-1));
+    if (warn) void goWaringInvite(record.baseId ?? baseId, args.groupId);
   };
 
   return (
