@@ -115,8 +115,10 @@ export default function PolicePatientFormPage() {
     if (args.groupId !== '') await sendPoliceCard(model, record, args.groupId, { convID: args.groupId, convType: ConvType.group });
     if (!alive.current) return;
     const warn = form.callAlert;
+    // The hospitals are those near the accident when its place was chosen, else near the officer.
+    const place = form.latitude !== 0 || form.longitude !== 0 ? { latitude: form.latitude, longitude: form.longitude } : null;
     await backToChat(() => void navigate(-1));
-    if (warn) void goWaringInvite(record.baseId ?? baseId, args.groupId);
+    if (warn) void goWaringInvite(record.baseId ?? baseId, args.groupId, place);
   };
 
   return (

@@ -1,3 +1,4 @@
+import type { LocationResult } from '../../platform/location/location_sdk';
 import { AMapUtil } from '../../platform/map/amap_util';
 import { AppToast } from '../../platform/ui/app_toast';
 import { PoliceServiceImpl } from '../../service/police_service/police_service_impl';
@@ -19,9 +20,10 @@ const toNumber = (v: unknown): number => {
 
 /**
  * The police warning of an injured person up to the hospital choice: the record must exist, the
- * officer is located and the hospitals near him that have emergency rooms are offered.
+ * officer is located (or the accident's chosen place is taken) and the hospitals near it that
+ * have emergency rooms are offered.
  */
-export async function goWaringInvite(baseId: string, chatGroupId: string): Promise<void> {
+export async function goWaringInvite(baseId: string, chatGroupId: string, known: Pick<LocationResult, 'latitude' | 'longitude'> | null = null): Promise<void> {
   if (baseId === '') return AppToast.show('未关联到病人，请重新发起');
   if (!(await AMapUtil.instance.requestPermission())) return;
   AppToast.showLoading('正在发起预警...');
@@ -31,7 +33,7 @@ export async function goWaringInvite(baseId: string, chatGroupId: string): Promi
     if (!check.isSuccess()) return;
     const data = check.value.data;
     if (data && typeof data === 'object' && (data as Record<string, unknown>).exists === false) return AppToast.show('患者不存在，不能发起预警');
-    const here = await locateOnce();
+    const here = known ?? await locateOnce();
     if (!here) return AppToast.show('定位超时，请稍后重试');
     const loaded = await service.getPoliceWarningHospital({ lat: toNumber(here.latitude), lng: toNumber(here.longitude) });
     if (!loaded.isSuccess()) return;
