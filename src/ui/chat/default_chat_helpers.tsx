@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { DefaultGroupParams } from '../../chat_kit/business_logic/model/default_group_params';
 import { RouteNames } from '../../config/route_names';
 import { settings } from '../../config/settings';
@@ -15,8 +16,11 @@ import type { ChatHelpers, DispatchHelper, MedicalCommHelper, MorePanelItem, Not
 import { ChatPages, pushPage } from './chat_navigation';
 import { DoctorChatUtil } from './doctor_chat_util';
 import { pickPatientType } from './patient_type_dialog';
-import { PoliceCreateButton } from '../police_medical/police_create_button';
-import { PoliceMessageTop } from '../police_medical/police_message_top';
+import { lazyCode } from '../../platform/load_code';
+
+// The police area's chat parts load with the first police chat.
+const PoliceCreateButton = lazyCode(() => import('../police_medical/police_create_button').then((m) => ({ default: m.PoliceCreateButton })));
+const PoliceMessageTop = lazyCode(() => import('../police_medical/police_message_top').then((m) => ({ default: m.PoliceMessageTop })));
 
 /** The police warning of an injured person: the police area's road, loaded when first asked for. */
 export const PoliceWarningStart = {
@@ -44,7 +48,7 @@ class PoliceChatHooks implements PoliceHelper {
     return items;
   }
   getTopPatientWidget(c: ChatConversation, code: string) {
-    return code === POLICE_CODE || isRobotChat(c) ? <PoliceMessageTop conversation={c} /> : null;
+    return code === POLICE_CODE || isRobotChat(c) ? <Suspense fallback={null}><PoliceMessageTop conversation={c} /></Suspense> : null;
   }
   getTopPatientList(c: ChatConversation, code: string): void {
     if (code !== POLICE_CODE && !isRobotChat(c)) return;
@@ -52,7 +56,7 @@ class PoliceChatHooks implements PoliceHelper {
     void import('../police_medical/police_patient_item_util').then((m) => new m.PolicePatientItemUtil().refreshWarningPage());
   }
   getCreatePatientWidget(_model: unknown, c: ChatConversation, code: string, place: { bottomOffset: number }) {
-    return code === POLICE_CODE ? <PoliceCreateButton bottomOffset={place.bottomOffset} groupId={c.groupID ?? ''} conversationID={c.conversationID} /> : null;
+    return code === POLICE_CODE ? <Suspense fallback={null}><PoliceCreateButton bottomOffset={place.bottomOffset} groupId={c.groupID ?? ''} conversationID={c.conversationID} /></Suspense> : null;
   }
   goWaringRecord(): void { pushPage(ChatPages.policeWarnRecordList); }
   goPatientList(): void { pushPage(ChatPages.policePatientList); }

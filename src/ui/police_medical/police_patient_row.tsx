@@ -31,7 +31,7 @@ function RowButton({ text, enabled, onTap }: { text: string; enabled: boolean; o
   const color = enabled ? '#005EFA' : '#BBBBBB';
   return (
     <button type="button" aria-disabled={!enabled} onClick={(e) => { e.stopPropagation(); if (enabled) onTap(); }}
-      style={{ flex: 1, height: 30, border: `1px solid ${color}`, color, background: '#fff', borderRadius: 15, fontSize: 13 }}>{text}</button>
+      style={{ flex: 1, height: 30, border: `1px solid ${color}`, color, background: '#fff', borderRadius: 15, fontSize: 12, whiteSpace: 'nowrap', padding: '0 4px' }}>{text}</button>
   );
 }
 
