@@ -61,7 +61,9 @@ class PoliceChatHooks implements PoliceHelper {
   goWaringRecord(): void { pushPage(ChatPages.policeWarnRecordList); }
   goPatientList(): void { pushPage(ChatPages.policePatientList); }
   goStatistics(): void { pushPage(ChatPages.commonWebView, { url: settings.webHost + '/#/statistics-police?source=app' }); }
-  async attachPatient(): Promise<void> {}
+  async attachPatient(selected: Parameters<PoliceHelper['attachPatient']>[0], model: Parameters<PoliceHelper['attachPatient']>[1], c: ChatConversation): Promise<void> {
+    return (await import('../police_medical/police_archive')).attachPatient(selected, model, c);
+  }
   goWaringInvite(baseId: string, groupId: string): Promise<void> { return PoliceWarningStart.start(baseId, groupId); }
 }
 
