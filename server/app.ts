@@ -22,6 +22,9 @@ import { DispatchVehicleTasks } from './vehicle_task_detail/dispatch_vehicle_tas
 import { VehicleTaskDetailStore } from './vehicle_task_detail/vehicle_task_detail_store';
 import { loadVehicleTaskDetailSeed } from './vehicle_task_detail/vehicle_task_resources';
 import { warningRoutes } from './routes/warning_routes';
+import type { WarningDesk } from './warning/warning_desk';
+import { policeRoutes } from './routes/police_routes';
+import { PoliceStore } from './police/police_store';
 import { hipFractureRoutes } from './routes/hip_fracture_routes';
 import { timelineRoutes } from './routes/timeline_routes';
 import { PatientStore } from './patients/patient_store';
@@ -92,6 +95,8 @@ export interface ServerContext {
   taskWarnings?: TaskWarnings;
   /** The warnings of mass-casualty events; set up by their routes. */
   mciWarnings?: MciWarningPort;
+  /** The warnings themselves, for the areas that raise warnings of their own (traffic police); set up by the warning routes. */
+  warningDesk?: WarningDesk;
 }
 
 /** What other back-end areas ask of the mass-casualty warnings. */
@@ -177,10 +182,12 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     // Warnings (before the after-login defaults, which stand back for a fuller route).
     // A patient is warned as the patients store knows it.
     const patientStore = new PatientStore(db);
+    const policeStore = new PoliceStore(db);
     await api.register(warningRoutes(ctx, {
-      findPatient: (baseId) => patientStore.warnedPatient(baseId),
+      findPatient: (baseId) => patientStore.warnedPatient(baseId) ?? policeStore.warnedPatient(baseId),
       findPatientOf: (orgIds, baseId) => patientStore.warnedPatient(baseId, orgIds),
     }));
+    await api.register(policeRoutes(ctx, policeStore, { seed: opts.seedChats !== false }));
     await api.register(authRoutes(ctx));
     await api.register(pelnovaRoutes());
 

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, RouteHandlerMethod } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
@@ -50,10 +50,6 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
   const codes = new DeleteCodes({ now, fixedCode: process.env.KESTU_SMS_CODE || undefined });
   const userOf = (userId: string) => findUser(db, userId)!;
   const orgName = (orgId: string) => (db.prepare('SELECT org_name FROM org WHERE org_id = ?').get(orgId) as { org_name: string } | undefined)?.org_name ?? '';
-  /** Routes another area may serve in full: registered here only when it has not. */
-  const fallback = (method: 'GET' | 'POST', url: string, handler: RouteHandlerMethod) => {
-    if (!api.hasRoute({ method, url })) api.route({ method, url, handler });
-  };
 
   api.post('/im/chat/patient/search', async (req) => {
     const s = sessionOf(req);
@@ -299,8 +295,4 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
     return ok(true);
   });
 
-  fallback('GET', '/im/police/patient/byPelNovaBaseId', async (req) => {
-    sessionOf(req);
-    return ok(null);
-  });
 };

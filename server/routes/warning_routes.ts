@@ -25,6 +25,7 @@ export const warningRoutes = (ctx: ServerContext, patients: WarningPatientPort):
   const desk = new WarningDesk(ctx.im, ctx.options.now, patients, warningTable(ctx.db));
   const dir = new WarningDirectory(ctx.db);
   desk.start();
+  ctx.warningDesk = desk;
   api.addHook('onClose', async () => desk.stop());
   // Every request first times out what waited too long, so answers see the current states.
   api.addHook('preHandler', async () => desk.tick());
@@ -222,8 +223,10 @@ function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: Warnin
     const me = meOf(req, dir);
     const b = bodyOf(req);
     const group = text(b, 'chatGroupId');
+    // The police chats pin the traffic police warnings alone; the other chats every warning but the community's.
+    const police = text(b, 'type') === 'TrafficPoliceWarn';
     const items = store.all()
-      .filter((w) => w.kind !== 'community' && involves(w, me.account) && (group === '' || w.chatGroupId === group))
+      .filter((w) => (police ? w.kind === 'police' : w.kind !== 'community') && involves(w, me.account) && (group === '' || w.chatGroupId === group))
       .filter((w) => w.createdAt >= pinStart(desk))
       .map((w) => warningJson(w, desk.patientOf(w)));
     // Mass-casualty events warned to the hospital the physician is logged into.

@@ -46,8 +46,22 @@ export class WarningDesk {
     return this.patients.findPatient(w.baseId, w.diseaseName);
   }
 
+  /**
+   * Sends the messages of each event. A traffic police warning tells its officer in the police
+   * warning's own messages and rings the warned hospital through its ordinary warning alert.
+   */
   announce(events: WarningEvent[]): void {
-    for (const e of events) sendBusinessMessage(this.im, { toUsers: e.to }, this.payload(e));
+    for (const e of events) {
+      const payload = this.payload(e);
+      if (e.warning.kind !== 'police') {
+        sendBusinessMessage(this.im, { toUsers: e.to }, payload);
+        continue;
+      }
+      const officer = e.warning.initiator.account;
+      if (e.to.includes(officer)) sendBusinessMessage(this.im, { toUsers: [officer] }, { ...payload, businessType: 'TRAFFIC_POLICE_WARNING' });
+      const hospital = e.to.filter((a) => a !== officer);
+      if (hospital.length > 0) sendBusinessMessage(this.im, { toUsers: hospital }, payload);
+    }
   }
 
   payload(e: WarningEvent): Record<string, unknown> {

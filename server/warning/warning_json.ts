@@ -17,6 +17,7 @@ export function patientInfoJson(p: WarnedPatient | null): Record<string, unknown
   // The detail of the MPDS's other-item, which the alerts show as the patient card does.
   if (property['其他MPDS症状'] != null) out['其他MPDS症状'] = String(property['其他MPDS症状']);
   if (p.record?.maPcp != null) out.maPcp = String(p.record.maPcp);
+  if (typeof p.record?.awareness === 'string') out.awareness = p.record.awareness;
   return out;
 }
 

@@ -6,7 +6,7 @@ export const ANSWER_WINDOW_MS = 120_000;
 
 export type RecipientState = 'warning' | 'responded' | 'delayAccept' | 'timeout' | 'cancelled';
 export type MemberState = 'IN_CALL' | 'FAIL' | 'RESPONDED' | 'SIGNED';
-export type WarningKind = 'warning' | 'outer' | 'community' | 'mdt';
+export type WarningKind = 'warning' | 'outer' | 'community' | 'mdt' | 'police';
 
 export interface Person { userId: string; account: string; name: string }
 export interface Initiator extends Person { hospitalId: string; hospitalName: string; deptName: string }

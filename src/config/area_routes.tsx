@@ -5,6 +5,7 @@ import { patientRouteTable } from '../ui/page/task/patient_routes';
 import { timelineRouteTable } from '../ui/page/timeline/timeline_routes';
 import { chatRouteTable } from '../ui/chat/chat_routes';
 import { massCasualtyRouteTable } from '../ui/page/task/patient_add/mass_casualty/mass_casualty_routes';
+import { policeRouteTable } from '../ui/police_medical/police_routes';
 import { contactRouteTable } from '../ui/chat/im/contact_routes';
 import { noticeRouteTable } from '../ui/notice/notice_routes';
 import { dutyRouteTable } from '../ui/duty/duty_routes';
@@ -58,6 +59,7 @@ export const areaRouteTable: RouteObject[] = [
   ...patientRouteTable(page, placeholder),
   ...timelineRouteTable(page),
   ...massCasualtyRouteTable(page),
+  ...policeRouteTable(page),
   { path: `${RouteNames.vehicleTaskDetailPage}/:source/:taskId`, lazy: page(() => import('../ui/ambulance_dispatch/vehicle_task_detail/vehicle_task_detail_page')) },
   { path: RouteNames.chooseHospitalDept, lazy: page(() => import('../ui/page/warning/choose_hospital_dept')) },
   { path: RouteNames.chooseMdtNew, lazy: page(() => import('../ui/page/warning/choose_mdt_new')) },

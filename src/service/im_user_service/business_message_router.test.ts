@@ -154,12 +154,12 @@ const rows: Row[] = [
     out: ['room', 'pins.warning', 'toast 社区医院发起到中心医院的转诊申请已取消', 'dismiss X1', 'removeOverlay X1', ...alarmOff] },
 
   // Traffic-police warnings.
-  { name: 'my police warning opens my calling dialog after the dispatch refresh', data: { ...TP, messageType: 'WARNING', fromUserId: ME },
-    out: ['room', 'pins.dispatch', `police.showWaring P1 ${ME}`] },
-  { name: 'another police warning only refreshes', data: { ...TP, messageType: 'WARNING', fromUserId: 'u-a' }, out: ['room', 'pins.dispatch'] },
+  { name: 'my police warning reloads the police pins and opens my calling dialog', data: { ...TP, messageType: 'WARNING', fromUserId: ME },
+    out: ['room', 'pins.dispatch', 'pins.police', `police.showWaring P1 ${ME}`] },
+  { name: 'another police warning only refreshes', data: { ...TP, messageType: 'WARNING', fromUserId: 'u-a' }, out: ['room', 'pins.dispatch', 'pins.police'] },
   { name: 'a stale police warning does nothing', data: { ...TP, messageType: 'WARNING', fromUserId: ME, createTime: stale }, out: ['room'] },
   { name: 'a police cancel toasts the initiator', data: { ...TP, messageType: 'WARNING_CANCEL', fromUserId: ME, fromUserName: '赵警官' },
-    out: ['room', 'pins.dispatch', ...alarmOff, 'dismiss P1', 'police.removeOverlay P1', 'toast 赵警官发起的预警已取消'] },
+    out: ['room', 'pins.dispatch', 'pins.police', ...alarmOff, 'dismiss P1', 'police.removeOverlay P1', 'toast 赵警官发起的预警已取消'] },
   { name: 'a police delayed acceptance', data: { ...TP, messageType: 'WARNING_DELAY_ACCEPT', initiator: ME },
     out: ['room', 'pins.dispatch', 'pins.police', ...alarmOff, 'dismiss P1', 'police.removeOverlay P1', 'police.showWaring3 P1'] },
   { name: 'a police pinned-card time-out', data: { ...TP, messageType: 'PATIENT_TOP_TIMEOUT' }, out: ['room', 'pins.dispatch', 'pins.police'] },

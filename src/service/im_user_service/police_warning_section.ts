@@ -12,6 +12,8 @@ export function routePoliceWarning(ctx: RouteContext): SectionOutcome {
   const { me, r } = ctx;
   r.pins.dispatch();
   const type = textOf(obj, 'messageType');
+  // Every state of a police warning shows on the police chat's pinned cards, read anew from the back-end.
+  if (type === 'WARNING' || ENDED_TYPES.has(type)) r.pins.police();
   if (type === 'WARNING') {
     const from = textOf(obj, 'fromUserId');
     if (from === me) {

@@ -13,7 +13,7 @@ export const chatRouteTable = (page: PageLoader, placeholder: Placeholder): Rout
   { path: ChatPages.amapLocation, lazy: page(() => import('./im/amap_location')) },
   { path: ChatPages.warnRecordList, lazy: page(() => import('../page/history_record/warn_record_list')) },
   { path: ChatPages.commonWebView, lazy: placeholder('统计分析') },
-  { path: ChatPages.policePatientList, lazy: placeholder('患者列表') },
+  { path: ChatPages.policePatientList, lazy: page(() => import('../police_medical/police_patient_list')) },
   { path: ChatPages.policeWarnRecordList, lazy: placeholder('历史记录') },
   { path: RouteNames.userProfile, lazy: page(() => import('./im/user_profile_widgets/user_profile')) },
   { path: RouteNames.groupProfilePage, lazy: page(() => import('./im/group_profile_widgets/group_profile_page')) },

@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { DefaultGroupParams } from '../../chat_kit/business_logic/model/default_group_params';
 import { RouteNames } from '../../config/route_names';
 import { settings } from '../../config/settings';
@@ -15,14 +16,20 @@ import type { ChatHelpers, DispatchHelper, MedicalCommHelper, MorePanelItem, Not
 import { ChatPages, pushPage } from './chat_navigation';
 import { DoctorChatUtil } from './doctor_chat_util';
 import { pickPatientType } from './patient_type_dialog';
+import { lazyCode } from '../../platform/load_code';
 
-/** The police warning of an injured person; nothing until the police area installs it. */
-export const PoliceWarningStart = { start: async (_baseId: string, _groupId: string): Promise<void> => {} };
+// The police area's chat parts load with the first police chat.
+const PoliceCreateButton = lazyCode(() => import('../police_medical/police_create_button').then((m) => ({ default: m.PoliceCreateButton })));
+const PoliceMessageTop = lazyCode(() => import('../police_medical/police_message_top').then((m) => ({ default: m.PoliceMessageTop })));
+
+/** The police warning of an injured person: the police area's road, loaded when first asked for. */
+export const PoliceWarningStart = {
+  start: async (baseId: string, groupId: string): Promise<void> => (await import('../police_medical/police_warning_road')).goWaringInvite(baseId, groupId),
+};
 
 /**
- * The police helper's chat hooks as far as this area needs them: the more panel (the warning only
- * in police groups), the tabs' pages and the police warning; the police pinned strip, record
- * button and archive are the police area's and show nothing until it provides them.
+ * The police helper's chat hooks: the more panel (the one-tap record and warning only in police
+ * groups), the record button of police groups, the tabs' pages and the police warning.
  */
 class PoliceChatHooks implements PoliceHelper {
   private readonly doctor = new DoctorChatUtil();
@@ -32,18 +39,31 @@ class PoliceChatHooks implements PoliceHelper {
     for (const item of all) {
       if (item.id === 'alarm' && code !== POLICE_CODE) continue;
       if (item.id === 'location' && isRobotChat(c)) continue;
+      if (item.id === 'alarm') {
+        items.push({ ...item, onTap: () => void import('../police_medical/police_quick_create').then((m) => m.createNewPatient(model, c)) });
+        continue;
+      }
       items.push(item);
     }
     return items;
   }
-  getTopPatientWidget() { return null; }
-  getTopPatientList(): void {}
-  getCreatePatientWidget() { return null; }
+  getTopPatientWidget(c: ChatConversation, code: string) {
+    return code === POLICE_CODE || isRobotChat(c) ? <Suspense fallback={null}><PoliceMessageTop conversation={c} /></Suspense> : null;
+  }
+  getTopPatientList(c: ChatConversation, code: string): void {
+    if (code !== POLICE_CODE && !isRobotChat(c)) return;
+    RootProviders.current?.medicalCardPin.setGroupId(c.groupID ?? '');
+    void import('../police_medical/police_patient_item_util').then((m) => new m.PolicePatientItemUtil().refreshWarningPage());
+  }
+  getCreatePatientWidget(_model: unknown, c: ChatConversation, code: string, place: { bottomOffset: number }) {
+    return code === POLICE_CODE ? <Suspense fallback={null}><PoliceCreateButton bottomOffset={place.bottomOffset} groupId={c.groupID ?? ''} conversationID={c.conversationID} /></Suspense> : null;
+  }
   goWaringRecord(): void { pushPage(ChatPages.policeWarnRecordList); }
   goPatientList(): void { pushPage(ChatPages.policePatientList); }
   goStatistics(): void { pushPage(ChatPages.commonWebView, { url: settings.webHost + '/#/statistics-police?source=app' }); }
-  async attachPatient(): Promise<void> {}
-  /** The police warning (hospitals chosen by location) is the police area's; it installs its start here. */
+  async attachPatient(selected: Parameters<PoliceHelper['attachPatient']>[0], model: Parameters<PoliceHelper['attachPatient']>[1], c: ChatConversation): Promise<void> {
+    return (await import('../police_medical/police_archive')).attachPatient(selected, model, c);
+  }
   goWaringInvite(baseId: string, groupId: string): Promise<void> { return PoliceWarningStart.start(baseId, groupId); }
 }
 

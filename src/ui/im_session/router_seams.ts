@@ -10,9 +10,8 @@ export const RouterSeams = {
   refreshDispatchPins: (): void => {
     void import('../ambulance_dispatch/dispatch_chat_util').then((m) => new m.DispatchChatUtil().refreshWarningPage()).catch(() => undefined);
   },
-  /**
-   * Reload of the pinned police warning cards: filled by the police-medical chat page with
-   * `new PolicePatientItemUtil().refreshWarningPage()` once its pinned cards exist.
-   */
-  refreshPolicePins: (): void => undefined,
+  /** Reload of the pinned police warning cards of the open police chat. */
+  refreshPolicePins: (): void => {
+    void import('../police_medical/police_patient_item_util').then((m) => new m.PolicePatientItemUtil().refreshWarningPage()).catch(() => undefined);
+  },
 };

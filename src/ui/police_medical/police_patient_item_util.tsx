@@ -1,36 +1,72 @@
-import { closeTaggedDialog } from '../../widget/date_picker/tagged_dialog';
+import { RootProviders } from '../../provider/root_providers';
+import { PoliceServiceImpl } from '../../service/police_service/police_service_impl';
+import { closeTaggedDialog, showTaggedDialog } from '../../widget/date_picker/tagged_dialog';
 import { PatientItemUtil } from '../page/task/patient_item_util';
-import { showSimpleAlert } from '../page/task/simple_alert_dialog';
-import { logger } from '../../utils/logger';
-import { serverClock } from '../../utils/server_clock';
+import { CallingDialog } from '../page/task/warning_alert/calling_dialog';
+import { DelayAcceptDialog } from '../page/task/warning_alert/delay_accept_dialog';
 
 type Json = Record<string, unknown>;
 
-/** Traffic-police warnings of the initiator; for now plain tagged alerts. */
-export class PolicePatientItemUtil {
-  static readonly overlayMap = new Map<string, { readonly mounted: boolean; remove(): void }>();
+const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
-  static showWaring(obj: Json, _initiatorId: string): void {
-    const createTime = Number(obj.createTime);
-    if (!Number.isFinite(createTime) || serverClock.nowSeconds() - createTime > 120) return;
-    const traceId = String(obj.traceId ?? '');
-    PatientItemUtil.initTime(traceId, createTime);
-    showSimpleAlert(traceId, '预警呼叫中', '');
+/**
+ * The officer's side of a police warning: the calling dialog with its countdown (one per trace id,
+ * on the warning alerts' clock, which also closes dialog and ball when it ends), its ball, the
+ * cancel, the delay-accept notice and the reload of the police chat's pinned warnings.
+ */
+export class PolicePatientItemUtil {
+  static get overlayMap() { return PatientItemUtil.overlayMap; }
+
+  private locked: Promise<void> = Promise.resolve();
+
+  static showWaring(obj: Json, fromUserId: string): void {
+    // A redelivered message of the same warning restarts its one countdown; it never adds a second.
+    PatientItemUtil.initTime(text(obj.traceId), Number(obj.createTime));
+    PolicePatientItemUtil.showWaringDialog(obj, fromUserId);
+  }
+
+  static showWaringDialog(obj: Json, fromUserId: string): void {
+    const traceId = text(obj.traceId);
+    const minimise = () => PatientItemUtil.showOverlay(traceId, () => PolicePatientItemUtil.showWaringDialog(obj, fromUserId));
+    showTaggedDialog(traceId, () => (
+      <CallingDialog warningKey={traceId} heading="预警呼叫中" onCancel={() => PolicePatientItemUtil.cancelWarningMessage(obj)} onMinimise={minimise}>
+        <div style={{ fontSize: 15, lineHeight: '22px', wordBreak: 'break-all' }}>
+          <span style={{ color: '#17b26a' }}>○ </span>{text(obj.toHospitalName) || '--'}
+        </div>
+      </CallingDialog>
+    ));
+  }
+
+  /** Closes dialog and ball at once and asks the back-end to cancel; its "WARNING_CANCEL" tells the outcome. */
+  static async cancelWarningMessage(obj: Json): Promise<boolean> {
+    const traceId = text(obj.traceId);
+    closeTaggedDialog(traceId);
+    PatientItemUtil.stopVibrate();
+    PolicePatientItemUtil.removeOverlay(traceId);
+    await new PoliceServiceImpl().cancelPoliceWarning({ traceId });
+    return true;
   }
 
   static showWaring3(obj: Json): void {
-    showSimpleAlert(String(obj.traceId ?? ''), '预警提醒', '对方已查看预警，将稍后接收');
+    const traceId = text(obj.traceId);
+    showTaggedDialog(traceId, (close) => <DelayAcceptDialog warningKey={traceId} close={close} />);
   }
 
   static removeOverlay(traceId: string): void {
-    const ball = PolicePatientItemUtil.overlayMap.get(traceId);
-    if (ball?.mounted) ball.remove();
-    PolicePatientItemUtil.overlayMap.delete(traceId);
-    closeTaggedDialog(traceId);
+    PatientItemUtil.removeOverlay(traceId);
   }
 
-  /** The police pinned cards come with the police chat; until then nothing is reloaded. */
-  refreshWarningPage(): void {
-    logger.d('PolicePatientItemUtil.refreshWarningPage: 警医置顶卡片尚未接入');
+  /**
+   * Reloads the pinned police warnings of the open chat (the provider keeps those of its group)
+   * under this object's lock; a failed reload keeps the cards shown.
+   */
+  refreshWarningPage(): Promise<void> {
+    const run = this.locked.then(async () => {
+      const pins = RootProviders.current?.medicalCardPin;
+      const r = await new PoliceServiceImpl().getWarningTop(pins?.groupId ?? '');
+      if (r.isSuccess()) pins?.setMedicalCardPinItemBy(r.value.data?.items ?? []);
+    });
+    this.locked = run.catch(() => undefined);
+    return run;
   }
 }

@@ -20,7 +20,7 @@ export const customCardTable: Record<CustomCardKind, Lazy<CustomCardProps>> = {
   community_transfer_apply: lazyCode(() => import('./transfer_card/community_transfer_apply_element')),
   medical_card: lazyCode(() => import('./medical_card/medical_card_entry')),
   police_doctor_card: lazyCode(() => import('./pending_card')),
-  police_card: lazyCode(() => import('./pending_card')),
+  police_card: lazyCode(() => import('../../police_medical/police_card_message_element')),
 };
 
 /** A view for a custom message that is no business card, tried in table order. */

@@ -13,6 +13,7 @@ const tabLoaders: Partial<Record<MainTabKey, () => TabModule>> = {
   patients: () => import('../task/patient_list'),
   hipFractures: () => import('../hip_fracture/hip_fracture_list'),
   dispatchTasks: () => import('../../ambulance_dispatch/task_list').then((m) => ({ default: m.TaskListTab })),
+  policeTasks: () => import('../../police_medical/police_patient_list').then((m) => ({ default: m.PolicePatientListTab })),
   mine: () => import('../mine/mine_page'),
 };
 

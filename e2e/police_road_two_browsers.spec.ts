@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { pictureFile, openChatFromList } from './chat_steps';
+import { logInWithIm } from './login_steps';
+
+/**
+ * The police road across two browsers against the local back-end: the officer `police` registers
+ * an injured person at an accident place from 警医联动群 and warns 澄川市中心医院; its emergency
+ * physician is rung on the ordinary warning alert and answers; the police chat's pinned warning says so.
+ */
+
+const scene = { permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 } };
+test.use({ ...scene, seedChats: true });
+
+/** From the officer's messages: 警医联动群, its 创建病历, a scene picture, the accident place and time, then 新增 up to the hospital choice. */
+async function registerInjuredPerson(app: Page, name: string) {
+  await openChatFromList(app, '警医联动群');
+  await app.getByRole('button', { name: '创建病历' }).click();
+  await expect(app.getByRole('heading', { name: '新增患者' })).toBeVisible();
+  await app.getByRole('textbox', { name: '姓名' }).fill(name);
+  const chooser = app.waitForEvent('filechooser');
+  await app.getByRole('button', { name: '全景照片' }).click();
+  await app.getByText('相册', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: await pictureFile(app, 320, 240, '现场') });
+  await expect(app.getByRole('img', { name: '全景照片' })).toBeVisible({ timeout: 10_000 });
+  await app.getByRole('button', { name: '此刻' }).first().click();
+  await app.getByRole('button', { name: '事故地址' }).click();
+  const places = app.getByRole('listbox', { name: '附近地点' });
+  await expect(places.getByRole('option').first()).toBeVisible({ timeout: 15_000 });
+  await app.getByRole('button', { name: '确认' }).click();
+  await expect(app.getByRole('heading', { name: '新增患者' })).toBeVisible();
+  await expect(app.getByRole('button', { name: '事故地址' })).not.toContainText('请选择事故发生地址');
+  const created = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/police/patient/create');
+  await app.getByRole('button', { name: '新增' }).click();
+  expect((await (await created).json()).code).toBe(200);
+  await expect(app.getByRole('heading', { name: '选择预警医院' })).toBeVisible({ timeout: 15_000 });
+}
+
+async function warnCentralHospital(app: Page) {
+  const row = app.getByRole('list', { name: '预警医院' }).getByRole('listitem').filter({ hasText: '澄川市中心医院' });
+  await row.click();
+  await expect(row).toHaveAttribute('aria-selected', 'true');
+  const started = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/police/warning/start');
+  await app.getByRole('button', { name: '确定' }).click();
+  expect((await (await started).json()).code).toBe(200);
+}
+
+test('the officer registers an injured person and warns the central hospital; its emergency physician is rung and accepts, and the pinned warning says 已接听', async ({ app, browser, backend, shot }) => {
+  const context = await browser.newContext(scene);
+  const doctor = await context.newPage();
+  await doctor.goto(backend.url + '/');
+  await logInWithIm(doctor, 'er_doctor');
+  await logInWithIm(app, 'police');
+
+  await registerInjuredPerson(app, '赵小路');
+  await shot('hospital choice');
+  await warnCentralHospital(app);
+  const calling = app.getByRole('dialog', { name: '预警呼叫中' });
+  await expect(calling).toBeVisible({ timeout: 5000 });
+  await expect(calling).toContainText('澄川市中心医院');
+  // The officer is back on the chat, whose card tells the group of the new person.
+  await expect(app.getByText('赵小路').first()).toBeVisible();
+  await shot('officer calling');
+
+  const alert = doctor.getByRole('dialog', { name: '院前预警提醒' });
+  await expect(alert).toBeVisible({ timeout: 5000 });
+  await expect(alert).toContainText('赵小路');
+  await doctor.screenshot({ path: 'e2e-results/screenshots/police road two browsers - physician rung.png' });
+  await alert.getByRole('button', { name: '接收' }).click();
+  await expect(alert).toBeHidden();
+  await expect(calling).toBeHidden({ timeout: 5000 });
+  await expect(app.getByRole('region', { name: '置顶预警' }).getByTestId('police-pin-state').first()).toHaveText(/^已接听 \d\d:\d\d$/, { timeout: 10_000 });
+  await shot('pinned warning answered');
+  await context.close();
+});
+
+test('no answer: at 120 s on the back-end\'s and both browsers\' clocks the police warning times out on both sides', async ({ app, browser, backend, shot }) => {
+  const context = await browser.newContext(scene);
+  const doctor = await context.newPage();
+  await doctor.clock.install();
+  await doctor.goto(backend.url + '/');
+  await app.evaluate(() => localStorage.clear());
+  await app.clock.install();
+  await app.goto(backend.url + '/');
+  await logInWithIm(doctor, 'er_doctor');
+  await logInWithIm(app, 'police');
+
+  await registerInjuredPerson(app, '钱小桥');
+  await warnCentralHospital(app);
+  const calling = app.getByRole('dialog', { name: '预警呼叫中' });
+  await expect(calling).toBeVisible({ timeout: 5000 });
+  const alert = doctor.getByRole('dialog', { name: '院前预警提醒' });
+  await expect(alert).toBeVisible({ timeout: 5000 });
+
+  const step = await app.request.post(backend.url + '/api/test/clock/advance', { data: { ms: 120_000 } });
+  expect((await step.json()).code).toBe(200);
+  await Promise.all([doctor.clock.fastForward(120_000), app.clock.fastForward(120_000)]);
+  await Promise.all([expect(alert).toBeHidden({ timeout: 5000 }), expect(calling).toBeHidden({ timeout: 5000 })]);
+  await expect(app.getByRole('region', { name: '置顶预警' }).getByTestId('police-pin-state').first()).toHaveText('未接听', { timeout: 10_000 });
+  await expect(app.getByRole('button', { name: '重拨' }).first()).toBeVisible();
+  await shot('pinned warning timed out');
+  await context.close();
+});
+
+test('the captain\'s 任务列表 lists the team\'s injured persons with the colleague filter; a plain officer has no filter', async ({ app, browser, backend, shot }) => {
+  await logInWithIm(app, 'police_captain');
+  await app.getByRole('tab', { name: '任务列表' }).click();
+  const list = app.getByRole('list', { name: '患者列表' });
+  await expect(list.getByRole('article')).toHaveCount(2, { timeout: 15_000 });
+  await expect(app.getByTestId('police-count')).toHaveText('2条');
+  await expect(app.getByLabel('同事筛选')).toBeVisible();
+  await expect(list.getByRole('article').filter({ hasText: '王建国' }).getByTestId('warn-badge')).toHaveText('已接收');
+  await shot('captain list');
+
+  const officer = await (await browser.newContext(scene)).newPage();
+  await officer.goto(backend.url + '/');
+  await logInWithIm(officer, 'police');
+  await officer.getByRole('tab', { name: '任务列表' }).click();
+  await expect(officer.getByRole('list', { name: '患者列表' }).getByRole('article')).toHaveCount(2, { timeout: 15_000 });
+  await expect(officer.getByLabel('同事筛选')).toHaveCount(0);
+  await officer.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).click();
+  await expect(officer.getByRole('heading', { name: '创伤患者信息卡' })).toBeVisible();
+  await expect(officer.getByText('澄川市中心医院').first()).toBeVisible({ timeout: 10_000 });
+  await officer.screenshot({ path: 'e2e-results/screenshots/police road two browsers - injured person card.png' });
+  await officer.context().close();
+});

@@ -1,0 +1,63 @@
+import type { FastifyRequest } from 'fastify';
+import { sessionOf } from '../app';
+import type { Db } from '../db';
+import { BusinessError, Codes } from '../envelope';
+import type { ImEngine } from '../im/im_engine';
+import { involves } from '../warning/warning_request';
+import type { Warning } from '../warning/warning_store';
+import type { PoliceRecord } from './police_store';
+
+/** The signed-in user as the police side sees it. */
+export interface PoliceViewer {
+  userId: string;
+  orgId: string;
+  account: string;
+  name: string;
+  phone: string;
+  /** A traffic police officer of a police organisation. */
+  police: boolean;
+  /** A captain, who lists the records of the whole team. */
+  captain: boolean;
+}
+
+interface Row { user_id: string; name: string; phone_number: string | null; post_name: string | null; im_account: string; org_type: string | null }
+
+/** Who the request's token belongs to; the rights follow from the user record, never from the client. */
+export function viewerOf(db: Db, req: FastifyRequest): PoliceViewer {
+  const s = sessionOf(req);
+  const u = db.prepare(`SELECT u.user_id, u.name, u.phone_number, u.post_name, u.im_account, o.org_type FROM app_user u
+    LEFT JOIN org o ON o.org_id = ? WHERE u.user_id = ?`).get(s.orgId, s.userId) as Row | undefined;
+  if (!u) throw new BusinessError(Codes.loginExpired, '登录已过期，请重新登录');
+  const police = u.org_type === 'police';
+  return {
+    userId: u.user_id, orgId: s.orgId, account: u.im_account || u.user_id, name: u.name, phone: u.phone_number ?? '',
+    police, captain: police && u.post_name === '交警队长',
+  };
+}
+
+/** Rights over the injured persons: the team that registered them works on them; those a warning or their chat concerns read them. */
+export class PoliceAccess {
+  constructor(private readonly im: ImEngine, private readonly warningsOf: (baseId: string) => Warning[]) {}
+
+  canWrite(v: PoliceViewer, r: PoliceRecord): boolean {
+    return v.police && v.orgId === r.orgId;
+  }
+
+  canRead(v: PoliceViewer, r: PoliceRecord): boolean {
+    if (this.canWrite(v, r)) return true;
+    if (r.groupId !== '' && this.im.core.member(r.groupId, v.account) != null) return true;
+    return this.warningsOf(r.baseId).some((w) => involves(w, v.account));
+  }
+
+  requireWrite(v: PoliceViewer, r: PoliceRecord): void {
+    if (!this.canWrite(v, r)) throw new BusinessError(Codes.forbidden, '无权修改该患者');
+  }
+
+  requireRead(v: PoliceViewer, r: PoliceRecord): void {
+    if (!this.canRead(v, r)) throw new BusinessError(Codes.forbidden, '无权查看该患者');
+  }
+}
+
+export function requirePolice(v: PoliceViewer): void {
+  if (!v.police) throw new BusinessError(Codes.forbidden, '仅交警可操作');
+}

@@ -1,0 +1,42 @@
+import type { Db } from '../db';
+import type { WarningDesk } from '../warning/warning_desk';
+import type { WarningDirectory } from '../warning/warning_directory';
+import type { PoliceStore } from './police_store';
+
+const OFFICER = { userId: '10008', orgId: '2001' };
+const POLICE_GROUP = '@TGS#2001POLICE';
+const HOSPITAL = '1001';
+
+/**
+ * Two injured persons registered by the officer `police` in the police chat: one warned to the
+ * central hospital and answered by its emergency physician, one not warned yet.
+ */
+export function seedPolicePatients(db: Db, store: PoliceStore, desk: WarningDesk, dir: WarningDirectory, now: number): void {
+  const officer = dir.user(OFFICER.userId);
+  const doctor = dir.user('10005');
+  const org = db.prepare('SELECT org_name FROM org WHERE org_id = ?').get(OFFICER.orgId) as { org_name: string } | undefined;
+  if (!officer || !doctor || !org || !dir.hospital(HOSPITAL)) return;
+  const base = { orgId: OFFICER.orgId, createUserId: officer.userId, createBy: officer.name, policePhone: officer.phoneNumber, groupId: POLICE_GROUP, attachments: [] };
+  const warned = store.create({
+    ...base, createdAt: now - 50 * 60_000,
+    fields: {
+      patientName: '王建国', OnsetAddress: '澄川市上城区人民路', detaileOnsetAddress: '与解放路交叉口', lat: 29.3031, lng: 120.0855,
+      diseaseName: '创伤', MPDS: '交通、运输事故', awareness: '意识模糊', illnessState: '危重', onsetTime: now - 60 * 60_000, leaveSceneTime: now - 35 * 60_000,
+      amLeaveTime: now - 35 * 60_000, onsetProvice: '浙江省', onsetCity: '澄川市', onsetDistrict: '上城区', callAlert: true,
+    },
+  });
+  store.create({
+    ...base, createdAt: now - 10 * 60_000,
+    fields: {
+      patientName: '', OnsetAddress: '澄川市西湖区环城北路', detaileOnsetAddress: '高架桥下', lat: 29.3102, lng: 120.0712,
+      diseaseName: '创伤', MPDS: '交通、运输事故', awareness: '正常', illnessState: '', onsetTime: now - 15 * 60_000,
+      onsetProvice: '浙江省', onsetCity: '澄川市', onsetDistrict: '西湖区', callAlert: false,
+    },
+  });
+  const { warning } = desk.store.create({
+    kind: 'police', initiator: { userId: officer.userId, account: officer.account, name: officer.name, hospitalId: OFFICER.orgId, hospitalName: org.org_name, deptName: '' },
+    hospitalId: HOSPITAL, hospitalName: dir.org(HOSPITAL)?.org_name ?? '', baseId: warned.baseId, diseaseName: '创伤',
+    chatGroupId: POLICE_GROUP, chatGroupName: '警医联动群', chatMessageId: '', recipients: dir.recipients(HOSPITAL, [], true), places: null,
+  });
+  desk.store.respond(warning.traceId, { userId: doctor.userId, account: doctor.account, name: doctor.name });
+}

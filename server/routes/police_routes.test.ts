@@ -1,0 +1,145 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { testServer } from '../test_server';
+
+type TS = Awaited<ReturnType<typeof testServer>>;
+let server: TS;
+afterEach(async () => server?.app.close());
+
+const record = (over: Record<string, unknown> = {}) => ({
+  patientName: '李四', OnsetAddress: '澄川市人民路', lat: 29.3, lng: 120.08, detaileOnsetAddress: '路口', diseaseName: '创伤', awareness: '正常',
+  attachments: [{ type: 'image', content: 'https://oss.local/a.jpg', createAt: 1700000000, remarks: '{"photodesc":"全景照"}' }],
+  MPDS: '交通、运输事故', onsetTime: Date.UTC(2026, 11, 21, 7, 0, 0), ...over,
+});
+
+/** The business messages the back-end sent to an account, as their decoded payloads. */
+function messagesTo(account: string) {
+  const rows = server.ctx.db.prepare("SELECT body FROM im_message WHERE receiver = ? AND sender = 'administrator' ORDER BY seq").all(account) as { body: string }[];
+  return rows.map((r) => JSON.parse(JSON.parse(r.body).customElem.data) as Record<string, unknown>);
+}
+
+async function registered(over: Record<string, unknown> = {}) {
+  server = await testServer();
+  const police = await server.login('police');
+  const created = await server.api('POST', '/im/police/patient/create', record(over), police.token);
+  expect(created.body.code).toBe(200);
+  return { police, baseId: created.body.data as string };
+}
+
+describe('injured persons', () => {
+  it('creates a record that its officer reads back with the creator and the stored attachments', async () => {
+    const { police, baseId } = await registered();
+    const docs = (await server.api('GET', `/im/police/patient/docs?baseId=${baseId}`, undefined, police.token)).body.data;
+    expect(docs).toMatchObject({ baseId, patientName: '李四', createBy: '周勇', policePhone: '13800000008', diseaseName: '创伤', initiationTime: '', responseTime: '' });
+    expect(docs.attachments).toHaveLength(1);
+    expect(docs.attachments[0].muid).not.toBe('');
+    const exists = async (id: string) => (await server.api('GET', `/im/police/patient/exists?baseId=${id}`, undefined, police.token)).body.data.exists;
+    expect([await exists(baseId), await exists('nobody')]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['a physician not concerned', 'crew_doctor', '/im/police/patient/edit'],
+    ['a physician not concerned', 'crew_doctor', '/im/police/attachment/merge'],
+    ['a physician not concerned', 'crew_doctor', '/im/police/deleteByMuid'],
+    ['a physician not concerned', 'crew_doctor', '/im/police/warning/start'],
+  ])('refuses writes by %s (%s %s)', async (_who, passport, path) => {
+    const { baseId } = await registered();
+    const other = await server.login(passport);
+    const res = await server.api('POST', path, { baseId, muid: 'x', hospitalId: '1001', toUserIds: ['kt_10005'], attachments: [] }, other.token);
+    expect(res.body.code).toBe(403);
+    expect((await server.api('GET', `/im/police/patient/docs?baseId=${baseId}`, undefined, other.token)).body.code).toBe(403);
+  });
+
+  it('keeps in a whole-record edit the stored material the form does not show, and what was merged meanwhile when no attachments are sent', async () => {
+    const { police, baseId } = await registered();
+    await server.api('POST', '/im/police/attachment/merge', { baseId, attachments: [{ type: 'sound', content: 'https://oss.local/v.wav', createAt: 1, remarks: '' }] }, police.token);
+    // The edit form sends back the pictures and videos only.
+    await server.api('POST', '/im/police/patient/edit', { ...record({ patientName: '李四四' }), baseId, attachments: [] }, police.token);
+    let docs = (await server.api('GET', `/im/police/patient/docs?baseId=${baseId}`, undefined, police.token)).body.data;
+    expect(docs.patientName).toBe('李四四');
+    expect(docs.attachments.map((a: any) => a.type)).toEqual(['sound']);
+    // A write-back of the leave time names no attachments: a picture merged meanwhile stays.
+    await server.api('POST', '/im/police/attachment/merge', { baseId, attachments: [{ type: 'image', content: 'https://oss.local/b.jpg', createAt: 2, remarks: '' }] }, police.token);
+    const { attachments: _a, ...rest } = record();
+    await server.api('POST', '/im/police/patient/edit', { ...rest, baseId, leaveSceneTime: 5, amLeaveTime: 5 }, police.token);
+    docs = (await server.api('GET', `/im/police/patient/docs?baseId=${baseId}`, undefined, police.token)).body.data;
+    expect(docs.attachments.map((a: any) => a.content)).toEqual(['https://oss.local/v.wav', 'https://oss.local/b.jpg']);
+    expect(docs.leaveSceneTime).toBe(5);
+    const muid = docs.attachments[0].muid;
+    expect((await server.api('POST', '/im/police/deleteByMuid', { baseId, muid }, police.token)).body.code).toBe(200);
+    docs = (await server.api('GET', `/im/police/patient/docs?baseId=${baseId}`, undefined, police.token)).body.data;
+    expect(docs.attachments).toHaveLength(1);
+  });
+
+  it('lists an officer his own records and a captain his team, narrowed by colleague and creation day', async () => {
+    const { police } = await registered();
+    const captain = await server.login('police_captain');
+    await server.api('POST', '/im/police/patient/create', record({ patientName: '队长登记' }), captain.token);
+    const names = async (token: string, body: Record<string, unknown> = {}) =>
+      (await server.api('POST', '/im/police/patient/list', { pageIndex: 1, pageSize: 10, userIds: [], createStart: '', createEnd: '', ...body }, token)).body.data.items.map((r: any) => r.patientName);
+    expect(await names(police.token)).toEqual(['李四']);
+    expect((await names(captain.token)).sort()).toEqual(['李四', '队长登记']);
+    expect(await names(captain.token, { userIds: ['10008'] })).toEqual(['李四']);
+    expect(await names(captain.token, { userIds: ['10005'] })).toEqual([]);
+    expect(await names(captain.token, { createStart: '2026-12-21', createEnd: '2026-12-21' })).toHaveLength(2);
+    expect(await names(captain.token, { createStart: '2026-12-22', createEnd: '2026-12-22' })).toEqual([]);
+    const members = (await server.api('GET', '/im/police/police/userList', undefined, captain.token)).body.data;
+    expect(members.map((m: any) => m.name)).toEqual(['周勇', '吴刚']);
+    expect((await server.api('GET', '/im/police/police/userList', undefined, police.token)).body.data).toEqual([]);
+  });
+});
+
+describe('the police warning', () => {
+  const start = (baseId: string, token: string, over: Record<string, unknown> = {}) =>
+    server.api('POST', '/im/police/warning/start', { chatGroupId: '', chatGroupName: '', chatMessageId: '', hospitalId: '1001', baseId, toUserIds: ['kt_10005'], ...over }, token);
+
+  it('tells the officer in police warning messages and rings the hospital\'s emergency account on its ordinary alert; the answer reaches both', async () => {
+    const { police, baseId } = await registered();
+    const traceId = (await start(baseId, police.token)).body.data as string;
+    expect(messagesTo('kt_10008').map((m) => [m.businessType, m.messageType])).toEqual([['TRAFFIC_POLICE_WARNING', 'WARNING']]);
+    expect(messagesTo('kt_10005').map((m) => [m.businessType, m.messageType, m.traceId])).toEqual([['EARLY_WARNING', 'WARNING', traceId]]);
+    expect(messagesTo('kt_10005')[0].patientInfo).toMatchObject({ 姓名: '李四', awareness: '正常' });
+    const er = await server.login('er_doctor', '1001');
+    expect((await server.api('PUT', '/im/early/warning/responded', { traceId }, er.token)).body.code).toBe(200);
+    expect(messagesTo('kt_10008').map((m) => m.messageType)).toEqual(['WARNING', 'WARNING_RESPONDED']);
+    const docs = (await server.api('GET', `/im/police/patient/docs?baseId=${baseId}`, undefined, er.token)).body.data;
+    expect(docs.responseTime).not.toBe('');
+    expect(JSON.parse(docs.warningContent)).toMatchObject({ toHospitalName: '澄川市中心医院', toUser: [{ id: 'kt_10005' }] });
+    const top = (await server.api('POST', '/im/early/warning/top', { pageIndex: 1, pageSize: 30, type: 'TrafficPoliceWarn' }, police.token)).body.data.items;
+    expect(top.map((t: any) => [t.traceId, t.status])).toEqual([[traceId, 'responded']]);
+  });
+
+  it('times out after 120 seconds, and the officer may ring again and cancel', async () => {
+    const { police, baseId } = await registered();
+    const traceId = (await start(baseId, police.token)).body.data as string;
+    server.advance(119_000);
+    server.ctx.warningDesk!.tick();
+    expect(messagesTo('kt_10008').map((m) => m.messageType)).toEqual(['WARNING']);
+    server.advance(1_000);
+    server.ctx.warningDesk!.tick();
+    expect(messagesTo('kt_10008').map((m) => m.messageType)).toEqual(['WARNING', 'WARNING_RESPONSE_TIMEOUT']);
+    const er = await server.login('er_doctor', '1001');
+    expect((await server.api('PUT', `/im/police/warning/retry?traceId=${encodeURIComponent(traceId)}`, undefined, er.token)).body.code).toBe(403);
+    expect((await server.api('PUT', `/im/police/warning/retry?traceId=${encodeURIComponent(traceId)}`, undefined, police.token)).body.code).toBe(200);
+    expect((await server.api('POST', '/im/police/warning/cancel', { traceId }, police.token)).body.code).toBe(200);
+    expect(messagesTo('kt_10005').map((m) => m.messageType)).toEqual(['WARNING', 'WARNING_RESPONSE_TIMEOUT', 'WARNING', 'WARNING_CANCEL']);
+    const list = (await server.api('POST', '/im/police/warning/list', { pageIndex: 1, pageSize: 10, chatGroupId: '', name: '周' }, police.token)).body.data;
+    expect(list).toMatchObject({ total: 1, items: [{ traceId, status: 'cancelled' }] });
+  });
+
+  it.each([
+    ['an account the hospital does not warn on', { toUserIds: ['kt_10001'] }, '预警接收人无效'],
+    ['an unknown hospital', { hospitalId: '9999' }, '预警医院无效'],
+  ])('refuses %s', async (_what, over, message) => {
+    const { police, baseId } = await registered();
+    expect((await start(baseId, police.token, over)).body.message).toBe(message);
+  });
+});
+
+describe('the seed', () => {
+  it('has two injured persons of the officer, one warned and answered, one not', async () => {
+    server = await testServer({ seedChats: true });
+    const police = await server.login('police');
+    const items = (await server.api('POST', '/im/police/patient/list', { pageIndex: 1, pageSize: 10, userIds: [], createStart: '', createEnd: '' }, police.token)).body.data.items;
+    expect(items.map((r: any) => [r.responseTime !== '', r.initiationTime !== ''])).toEqual([[false, false], [true, true]]);
+  });
+});

@@ -1,0 +1,194 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { ServerContext } from '../app';
+import { BusinessError, Codes, ok } from '../envelope';
+import { PoliceAccess, requirePolice, viewerOf, type PoliceViewer } from '../police/police_access';
+import { latestWarning, policeRecordJson } from '../police/police_json';
+import { seedPolicePatients } from '../police/police_seed';
+import { attachmentsOf, writableFields, type PoliceRecord, type PoliceStore } from '../police/police_store';
+import { WarningDirectory } from '../warning/warning_directory';
+import type { WarningDesk } from '../warning/warning_desk';
+import { warningJson } from '../warning/warning_json';
+import { bodyOf, queryOf, requireTraceId, text, textList } from '../warning/warning_request';
+import type { Warning } from '../warning/warning_store';
+
+const PAGE_LIMIT = 50;
+const CHINA_DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+const page = (b: Record<string, unknown>) => ({
+  pageIndex: Math.max(1, Math.floor(Number(b.pageIndex) || 1)),
+  pageSize: Math.min(PAGE_LIMIT, Math.max(1, Math.floor(Number(b.pageSize) || 10))),
+});
+
+/** The first instant of a day of the operator's clocks (UTC+8); null for an empty or unreadable text. */
+const dayStart = (day: string): number | null => {
+  if (!CHINA_DAY.test(day)) return null;
+  const ms = Date.parse(`${day}T00:00:00+08:00`);
+  return Number.isFinite(ms) ? ms : null;
+};
+
+/**
+ * The traffic police side: injured persons of road accidents with their attachments, the police
+ * warning to a hospital's emergency rooms (answered on the hospital's ordinary warning alert), its
+ * cancel and repeat, the records of warnings, and the captain's team.
+ */
+export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { seed: boolean }): FastifyPluginAsync => async (api) => {
+  const dir = new WarningDirectory(ctx.db);
+  const desk = (): WarningDesk => {
+    if (!ctx.warningDesk) throw new BusinessError(Codes.serverError, '预警服务未就绪');
+    return ctx.warningDesk;
+  };
+  const warningsOf = (baseId: string): Warning[] => desk().store.all().filter((w) => w.kind === 'police' && w.baseId === baseId);
+  const access = new PoliceAccess(ctx.im, warningsOf);
+  const json = (r: PoliceRecord) => policeRecordJson(r, latestWarning(warningsOf(r.baseId)), dir);
+  const readable = (v: PoliceViewer, baseId: string) => {
+    const r = store.get(baseId);
+    access.requireRead(v, r);
+    return r;
+  };
+  const writable = (v: PoliceViewer, baseId: string) => {
+    const r = store.get(baseId);
+    access.requireWrite(v, r);
+    return r;
+  };
+  if (opts.seed && store.count() === 0 && ctx.warningDesk) seedPolicePatients(ctx.db, store, ctx.warningDesk, dir, ctx.options.now());
+
+  api.get('/im/police/patient/exists', async (req) => {
+    const v = viewerOf(ctx.db, req);
+    const r = store.find(text(queryOf(req), 'baseId'));
+    return ok({ exists: r != null && access.canRead(v, r) });
+  });
+
+  api.get('/im/police/patient/docs', async (req) => ok(json(readable(viewerOf(ctx.db, req), text(queryOf(req), 'baseId')))));
+
+  api.post('/im/police/patient/create', async (req) => {
+    const v = viewerOf(ctx.db, req);
+    requirePolice(v);
+    const b = bodyOf(req);
+    const groupId = text(b, 'groupId');
+    if (groupId !== '' && ctx.im.core.member(groupId, v.account) == null) throw new BusinessError(Codes.forbidden, '您不在该群中');
+    const r = store.create({
+      orgId: v.orgId, createUserId: v.userId, createBy: v.name, policePhone: v.phone, groupId, createdAt: ctx.options.now(),
+      fields: { diseaseName: '创伤', MPDS: '交通、运输事故', ...writableFields(b) }, attachments: attachmentsOf(b),
+    });
+    return ok(r.baseId);
+  });
+
+  api.post('/im/police/patient/edit', async (req) => {
+    const v = viewerOf(ctx.db, req);
+    const b = bodyOf(req);
+    const r = writable(v, text(b, 'baseId'));
+    if (r.sevenDayInfo.length > 0 && text(r.sevenDayInfo[0]!, 'status') !== '') throw new BusinessError(Codes.badRequest, '患者已随访，不可修改');
+    store.edit(r.baseId, b);
+    return ok(true);
+  });
+
+  api.post('/im/police/attachment/merge', async (req) => {
+    const v = viewerOf(ctx.db, req);
+    const b = bodyOf(req);
+    const r = writable(v, text(b, 'baseId'));
+    return ok(json(store.merge(r.baseId, attachmentsOf(b))));
+  });
+
+  api.post('/im/police/deleteByMuid', async (req) => {
+    const v = viewerOf(ctx.db, req);
+    const b = bodyOf(req);
+    const r = writable(v, text(b, 'baseId'));
+    store.deleteAttachment(r.baseId, text(b, 'muid'));
+    return ok(true);
+  });
+
+  api.post('/im/police/patient/list', async (req) => {
+    const v = viewerOf(ctx.db, req);
+    requirePolice(v);
+    const b = bodyOf(req);
+    const p = page(b);
+    const team = new Set(teamOf(v).map((m) => m.userId));
+    // A captain may narrow to colleagues; an officer lists the persons he registered himself.
+    const creators = v.captain ? textList(b, 'userIds').filter((id) => team.has(id)) : [v.userId];
+    if (v.captain && textList(b, 'userIds').length > 0 && creators.length === 0) return ok({ items: [], total: 0, pageIndex: p.pageIndex });
+    const from = dayStart(text(b, 'createStart'));
+    const end = dayStart(text(b, 'createEnd'));
+    const { items, total } = store.list(v.orgId, { creators, from, to: end == null ? null : end + 86_400_000, ...p });
+    return ok({ items: items.map(json), total, pageIndex: p.pageIndex });
+  });
+
+  const teamOf = (v: PoliceViewer) => (ctx.db.prepare(`SELECT u.user_id, u.name, u.im_account, u.post_name FROM app_user u JOIN user_org uo ON uo.user_id = u.user_id
+    WHERE uo.org_id = ? ORDER BY u.user_id`).all(v.orgId) as { user_id: string; name: string; im_account: string; post_name: string | null }[])
+    .map((u) => ({ userId: u.user_id, name: u.name, imAccount: u.im_account, postName: u.post_name ?? '' }));
+
+  api.get('/im/police/police/userList', async (req) => {
+    const v = viewerOf(ctx.db, req);
+    return ok(v.captain ? teamOf(v) : []);
+  });
+
+  api.post('/im/police/hospitals', async (req) => {
+    const v = viewerOf(ctx.db, req);
+    requirePolice(v);
+    const b = bodyOf(req);
+    return ok(dir.hospitalList(v.orgId, Number(b.lat) || 0, Number(b.lng) || 0));
+  });
+
+  api.post('/im/police/warning/start', async (req) => {
+    const v = viewerOf(ctx.db, req);
+    const b = bodyOf(req);
+    const r = writable(v, text(b, 'baseId'));
+    const hospitalId = text(b, 'hospitalId');
+    const h = dir.hospital(hospitalId);
+    if (!h || !dir.org(hospitalId)) throw new BusinessError(Codes.badRequest, '预警医院无效');
+    const rooms = new Set(h.emergencyRooms.map((e) => e.emergencyRoomId));
+    if (textList(b, 'toUserIds').some((id) => !rooms.has(id))) throw new BusinessError(Codes.badRequest, '预警接收人无效');
+    const recipients = dir.recipients(hospitalId, [], true);
+    if (recipients.length === 0) throw new BusinessError(Codes.badRequest, '该医院未配置急诊接收人');
+    const me = { userId: v.userId, account: v.account, name: v.name, hospitalId: v.orgId, hospitalName: dir.org(v.orgId)?.org_name ?? '', deptName: '' };
+    const chatGroupId = text(b, 'chatGroupId') || r.groupId;
+    const { warning, events } = desk().store.create({
+      kind: 'police', initiator: me, hospitalId, hospitalName: dir.org(hospitalId)?.org_name ?? '', baseId: r.baseId, diseaseName: '创伤',
+      chatGroupId, chatGroupName: text(b, 'chatGroupName'), chatMessageId: text(b, 'chatMessageId'), recipients, places: null,
+    });
+    desk().announce(events);
+    return ok(warning.traceId);
+  });
+
+  const policeWarning = (traceId: string) => {
+    const w = desk().store.get(requireTraceId(traceId));
+    if (w.kind !== 'police') throw new BusinessError(Codes.notFound, '预警不存在');
+    return w;
+  };
+  const person = (v: PoliceViewer) => ({ userId: v.userId, account: v.account, name: v.name });
+
+  api.post('/im/police/warning/cancel', async (req) => {
+    const v = viewerOf(ctx.db, req);
+    const w = policeWarning(text(bodyOf(req), 'traceId'));
+    desk().announce(desk().store.cancel(w.traceId, person(v)));
+    return ok(true);
+  });
+
+  api.put('/im/police/warning/retry', async (req) => {
+    const v = viewerOf(ctx.db, req);
+    const w = policeWarning(text(queryOf(req), 'traceId'));
+    desk().announce(desk().store.retryMissed(w.traceId, person(v)));
+    return ok(true);
+  });
+
+  api.post('/im/police/warning/list', async (req) => {
+    const v = viewerOf(ctx.db, req);
+    const b = bodyOf(req);
+    const p = page(b);
+    const group = text(b, 'chatGroupId');
+    const name = text(b, 'name').trim();
+    const all = desk().store.all().filter((w) => w.kind === 'police' && (w.initiator.account === v.account || w.recipients.some((x) => x.id === v.account)))
+      .filter((w) => (group === '' || w.chatGroupId === group) && (name === '' || w.initiator.name.includes(name)));
+    const items = all.slice((p.pageIndex - 1) * p.pageSize, p.pageIndex * p.pageSize).map((w) => warningJson(w, desk().patientOf(w)));
+    return ok({ items, total: all.length, pageIndex: p.pageIndex });
+  });
+
+  api.post('/im/police/video/list', async (req) => {
+    viewerOf(ctx.db, req);
+    return ok({ items: [], total: 0, pageIndex: page(bodyOf(req)).pageIndex });
+  });
+
+  api.get('/im/police/patient/byPelNovaBaseId', async (req) => {
+    viewerOf(ctx.db, req);
+    return ok(null);
+  });
+};

@@ -1,0 +1,51 @@
+import { useMemo, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { HospitalMdt } from '../../model/hospital_mdt';
+import { AppToast } from '../../platform/ui/app_toast';
+import { PoliceServiceImpl } from '../../service/police_service/police_service_impl';
+import { TextNameImage } from '../../widget/text_name_image';
+import { MySearchBar } from '../widget/form/my_search_bar';
+import { PoliceBar } from './police_bar';
+import { defaultHospital, policeWarningBody, searchHospitals } from './police_hospital_choice';
+import type { PoliceChooseHospitalState } from './police_warning_road';
+
+/** "选择预警医院": one hospital near the accident is chosen and warned. */
+export default function PoliceChooseHospital() {
+  const navigate = useNavigate();
+  const state = useLocation().state as PoliceChooseHospitalState | null;
+  const all = useMemo(() => (state?.hospitals ?? []).map((j) => HospitalMdt.fromJson(j) as HospitalMdt), [state]);
+  const [text, setText] = useState('');
+  const [shown, setShown] = useState<HospitalMdt[]>(all);
+  const [selected, setSelected] = useState<HospitalMdt | null>(() => defaultHospital(all));
+
+  const search = (t: string) => {
+    setText(t);
+    setShown(searchHospitals(all, t));
+  };
+  const submit = () => {
+    const body = state && policeWarningBody(shown, selected, state);
+    if (!body) return AppToast.show('请选择预警医院');
+    void navigate(-1);
+    void new PoliceServiceImpl().sendPoliceWarning(body);
+  };
+  return (
+    <div style={{ minHeight: '100vh', background: '#F5F7FA', display: 'flex', flexDirection: 'column' }}>
+      <PoliceBar title="选择预警医院" onBack={() => void navigate(-1)} action={<a role="button" onClick={submit} style={{ color: '#fff' }}>确定</a>} />
+      <MySearchBar hintText="查询医院" value={text} onChanged={search} onClear={() => search('')} marginTop={8} marginLeft={12} marginRight={12} marginBottom={8} />
+      <div role="list" aria-label="预警医院" style={{ background: '#fff' }}>
+        {shown.map((h, i) => {
+          const name = (h.hospitalName ?? '') + (h.hospitalAreaName ?? '');
+          const on = h === selected;
+          return (
+            <div key={(h.hospitalId ?? '') + i} role="listitem" aria-selected={on} onClick={() => { if (!on) { setText(''); setSelected(h); } }}
+              style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 14px', borderBottom: '1px solid #F0F0F0' }}>
+              <TextNameImage name={name} />
+              <span style={{ flex: 1, fontSize: 15 }}>{name}</span>
+              <input type="checkbox" readOnly checked={on} aria-label={name} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { WarningPinItemModel } from '../../model/warning_pin_item_model';
+import { useProviders } from '../../provider/provider_context';
+import { PoliceServiceImpl } from '../../service/police_service/police_service_impl';
+import { truncateString2 } from '../../utils/common_utils';
+import { getIllColor } from '../../utils/ill_color';
+import { timeShow } from '../../utils/time_show';
+import { pinScale } from '../chat/im/pinned_card_rules';
+import type { ChatConversation } from '../chat/chat_codes';
+import { policePinState } from './police_pin_rules';
+import { argbHex } from './police_texts';
+
+const info = (w: WarningPinItemModel, key: string) => {
+  const v = (w.patientInfo as Record<string, unknown> | null)?.[key];
+  return typeof v === 'string' && v !== '' ? v : '';
+};
+
+function PoliceMedicalCardPinItem({ item, expanded, me, scale }: { item: WarningPinItemModel; expanded: boolean; me: string; scale: number }) {
+  const level = info(item, '病情等级');
+  const state = policePinState(item, me);
+  const hospital = item.toUser?.[0]?.hospitalName ?? '';
+  return (
+    <div role="group" aria-label="置顶预警" style={{ background: argbHex(getIllColor(level)), borderRadius: 8, padding: 8, color: '#fff', transition: 'height 500ms' }}>
+      <div style={{ display: 'flex', gap: 8, fontWeight: 700, fontSize: 14, alignItems: 'center' }}>
+        <span>{truncateString2(info(item, '姓名') || '无名氏', 2, { defaultText: '--' })}</span>
+        <span>{level || '--'}</span>
+        <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{info(item, 'awareness') || '--'}</span>
+        {item.isPined && <svg aria-label="置顶" width="14" height="14" viewBox="0 0 24 24"><path d="M9 3h6l-1 6 4 4H6l4-4zM12 13v8" fill="none" stroke="#fff" strokeWidth="2" /></svg>}
+      </div>
+      {expanded && (
+        <div style={{ display: 'flex', gap: 6, marginTop: 6, borderTop: '1px solid #fff', paddingTop: 6, height: 55 * scale - 12, alignItems: 'center' }}>
+          <div style={{ display: 'flex', gap: 6, overflowX: 'auto', flex: 1 }}>
+            <div style={{ background: '#F4F6F8', color: '#333', borderRadius: 4, padding: '2px 6px', fontSize: 12, whiteSpace: 'nowrap' }}>
+              {item.fromUserName} 发起预警 {timeShow(item.trunceAt)} <span style={{ color: '#21CB83' }}>✓</span>
+            </div>
+            <div style={{ background: '#F4F6F8', color: '#333', borderRadius: 4, padding: '2px 6px', fontSize: 12, whiteSpace: 'nowrap', display: 'flex', alignItems: 'center', gap: 4 }}>
+              {hospital} <span data-testid="police-pin-state">{state.text}</span>
+              {state.check && <span style={{ color: '#21CB83' }}>✓</span>}
+              {state.button && (
+                <button type="button" onClick={() => { if (me === item.fromUserId) void new PoliceServiceImpl().rePoliceSendWarning(item.traceId ?? ''); }}
+                  style={{ width: 30, height: 30, borderRadius: 15, border: 'none', background: '#005EFA', color: '#fff', fontSize: 10 }}>{state.button}</button>
+              )}
+            </div>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The pinned police warnings of this chat, side by side; a vertical swipe folds and unfolds them. */
+export const PoliceMessageTop = observer(function PoliceMessageTop({ conversation }: { conversation: ChatConversation }) {
+  const { medicalCardPin, fontSize, userInfo } = useProviders();
+  const [expanded, setExpanded] = useState(true);
+  const [startY, setStartY] = useState<number | null>(null);
+  useEffect(() => { medicalCardPin.setGroupId(conversation.groupID ?? ''); }, [medicalCardPin, conversation.groupID]);
+  const scale = pinScale(fontSize.fontSizeScale);
+  const me = userInfo.userInfo.imAccount || userInfo.userInfo.userId || '--';
+  const list = medicalCardPin.medicalCardPinItemList;
+  return (
+    <div role="region" aria-label="置顶预警" onTouchStart={(e) => setStartY(e.touches[0]?.clientY ?? null)}
+      onTouchEnd={(e) => { const y = e.changedTouches[0]?.clientY; if (startY != null && y != null && Math.abs(y - startY) > 20) setExpanded(y > startY); setStartY(null); }}
+      style={{ width: '100%', height: (expanded ? 110 : 65) * scale, transition: 'height 500ms ease-in-out', overflowX: 'auto', display: 'flex', gap: 8, padding: '4px 5%', boxSizing: 'border-box', scrollSnapType: 'x mandatory' }}>
+      {list.map((w, i) => (
+        <div key={(w.traceId ?? '') + i} style={{ flex: '0 0 90%', scrollSnapAlign: 'center' }}>
+          <PoliceMedicalCardPinItem item={w} expanded={expanded} me={me} scale={scale} />
+        </div>
+      ))}
+      {!expanded && <div aria-hidden style={{ color: '#999', alignSelf: 'flex-end' }}>▾</div>}
+    </div>
+  );
+});

@@ -1,0 +1,81 @@
+import dayjs from 'dayjs';
+import type { PoliceDoctorPatientModel } from '../../model/police_doctor_patient_model';
+import type { KtDateTime } from '../../utils/kt_date_picker_utils';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH:mm:ss" of a picked moment: the year unpadded, every other part with two digits. */
+export const pickedTimeText = (t: KtDateTime): string =>
+  `${t.year}-${two(t.month)}-${two(t.day)} ${two(t.hour)}:${two(t.minute)}:${two(t.second)}`;
+
+/** "yyyy-MM-dd HH:mm:ss" of now, local time. */
+export const nowText = (): string => dayjs().format('YYYY-MM-DD HH:mm:ss');
+
+/** Milliseconds of a local "yyyy-MM-dd HH:mm:ss"; null for an empty or unreadable text. */
+export function timeMillisOrNull(text: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text.trim());
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number];
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
+  return date.getTime();
+}
+
+/** Milliseconds of a local "yyyy-MM-dd HH:mm:ss"; 0 for an empty or unreadable text. */
+export const timeMillis = (text: string): number => timeMillisOrNull(text) ?? 0;
+
+/** "yyyy-MM-dd HH:mm:ss" of milliseconds; empty for 0. */
+export const millisText = (ms: number): string => (ms ? dayjs(ms).format('YYYY-MM-DD HH:mm:ss') : '');
+
+/** "yyyy-MM-dd" of a day. */
+export const dayText = (d: Date): string => dayjs(d).format('YYYY-MM-DD');
+
+/** The warning state of a record as its badge tells it. */
+export function warningBadge(r: Pick<PoliceDoctorPatientModel, 'responseTime' | 'initiationTime'>): { text: string; from: string; to: string } {
+  if ((r.responseTime ?? '') !== '') return { text: '已接收', from: '#3DC6D2', to: '#21CB83' };
+  if (r.initiationTime !== '') return { text: '未接收', from: '#FB9552', to: '#F9AD15' };
+  return { text: '未预警', from: '#686868', to: '#767676' };
+}
+
+/** Whether the follow-up has begun: the first day has a status. */
+export const hasSevenDayStatus = (r: Pick<PoliceDoctorPatientModel, 'sevenDayInfo'>): boolean => (r.sevenDayInfo[0]?.status ?? '') !== '';
+
+/** The object of a record's last warning; empty when the text is no JSON object. */
+export function warningContentOf(text: string): Record<string, unknown> {
+  if (text.trim() === '') return {};
+  try {
+    const v: unknown = JSON.parse(text);
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The account the record's last warning called first; empty when none. */
+export function firstWarnedAccount(text: string): string {
+  const list = warningContentOf(text).toUser;
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  const id = first && typeof first === 'object' ? (first as Record<string, unknown>).id : undefined;
+  return id == null ? '' : String(id);
+}
+
+/**
+ * The record written back with a changed place or leave time. The attachments are left out: the
+ * back-end keeps what the record holds, so that material merged since this record was read stays.
+ */
+export function recordUpdateBody(r: PoliceDoctorPatientModel, change: { place?: { title: string; desc: string; latitude: number; longitude: number }; leaveSceneTime?: number }): Record<string, unknown> {
+  const address = change.place?.title ?? r.OnsetAddress;
+  const detail = change.place?.desc ?? r.detaileOnsetAddress;
+  const lat = change.place?.latitude ?? r.lat;
+  const lng = change.place?.longitude ?? r.lng;
+  const leave = change.leaveSceneTime ?? r.leaveSceneTime;
+  return {
+    patientName: r.patientName, OnsetAddress: address, lat, lng, detaileOnsetAddress: detail, diseaseName: r.diseaseName, illnessState: r.illnessState,
+    awareness: r.awareness, MPDS: r.MPDS, onsetTime: r.onsetTime, baseId: r.baseId ?? '', leaveSceneTime: leave,
+    onsetProvice: r.onsetProvice ?? '', onsetCity: r.onsetCity ?? '', onsetDistrict: r.onsetDistrict ?? '', 发病地址: address + detail,
+    onsetLon: lng, onsetLat: lat, 意识: r.awareness, amLeaveTime: leave,
+  };
+}
+
+const hex = (argb: number) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
+export { hex as argbHex };
