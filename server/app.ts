@@ -39,6 +39,7 @@ import { seedReportCards } from './seed/report_cards_seed';
 import { loadDefaultGroupSeed } from './seed/default_groups_seed';
 import { seedContacts } from './seed/contacts_seed';
 import { contactRoutes } from './routes/contact_routes';
+import { microAppRoutes } from './routes/micro_app_routes';
 
 /** Path under which the REST API lies, as on the operator's back-end. */
 export const API_PREFIX = '/api';
@@ -180,6 +181,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(mciCardRoutes(ctx, seed.systemAccounts));
     await api.register(groupProfileRoutes(ctx));
     await api.register(contactRoutes(ctx));
+    await api.register(microAppRoutes(ctx));
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));

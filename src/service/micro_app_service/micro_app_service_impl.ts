@@ -1,0 +1,59 @@
+import type { AxiosInstance } from 'axios';
+import { ApiResult } from '../../config/net/api_result';
+import { RemoteBase } from '../../config/net/remote_base';
+import { microAppFromJson, microAppListFromJson, type MicroAppModel } from '../../micro_app/model/micro_app_model';
+import { logger } from '../../utils/logger';
+import { createMicroAppClient } from './micro_app_http';
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The two catalogue requests over the micro-app client. */
+export class _MicroAppService {
+  constructor(private readonly dio: AxiosInstance) {}
+
+  async getMicroApps(q: { appId?: string; appType?: string; page?: number; size?: number; location?: string }): Promise<ApiResult<MicroAppModel[]>> {
+    const params: Record<string, string | number> = {};
+    for (const k of ['appId', 'appType', 'page', 'size', 'location'] as const) if (q[k] !== undefined) params[k] = q[k];
+    const res = await this.dio.get<unknown>('/im/client/microapps', { params });
+    return ApiResult.fromJson(res.data, (data) => microAppListFromJson(data, (e) => logger.w('跳过无法读取的小程序: ' + String(e))));
+  }
+
+  async getMicroAppInfo(appId: string): Promise<ApiResult<unknown>> {
+    const res = await this.dio.get<unknown>('/im/client/microapps/' + encodeURIComponent(appId));
+    return ApiResult.fromJson(res.data, (data) => data);
+  }
+}
+
+/** The micro-app catalogue: the list of one place of the app, and one app's current version. */
+export class MicroAppServiceImpl extends RemoteBase {
+  private readonly _dio: AxiosInstance;
+  private readonly _service: _MicroAppService;
+
+  constructor(dio: AxiosInstance = createMicroAppClient()) {
+    super();
+    this._dio = dio;
+    this._service = new _MicroAppService(this._dio);
+  }
+
+  /** One page (counted from 0) of ten records; an empty list when the request failed. Never fails. */
+  async getMicroApps(location: string, page: number): Promise<MicroAppModel[]> {
+    const result = await this.remoteDataResult(() => this._service.getMicroApps({ page, size: 10, location }));
+    return result.isSuccess() ? (result.value.data ?? []) : [];
+  }
+
+  /** The app's current version, or null; a failed request is left to the caller. */
+  async getMicroAppInfo(appId: string): Promise<MicroAppModel | null> {
+    const envelope = await this._service.getMicroAppInfo(appId);
+    const data = envelope.data;
+    if (data === null || data === undefined) return null;
+    try {
+      if (!isObject(data)) throw new TypeError('详情不是对象');
+      const info = data.versionInfo;
+      if (info === null || info === undefined) return null;
+      return microAppFromJson(info);
+    } catch (e) {
+      logger.w('解析小程序详情失败: ' + String(e));
+      return null;
+    }
+  }
+}
