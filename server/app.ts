@@ -40,6 +40,7 @@ import { loadDefaultGroupSeed } from './seed/default_groups_seed';
 import { seedContacts } from './seed/contacts_seed';
 import { contactRoutes } from './routes/contact_routes';
 import { microAppRoutes } from './routes/micro_app_routes';
+import { microAppPageRoutes } from './routes/micro_app_pages';
 
 /** Path under which the REST API lies, as on the operator's back-end. */
 export const API_PREFIX = '/api';
@@ -186,6 +187,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));
   await app.register(webHostRoutes());
+  await app.register(microAppPageRoutes());
 
   const staticDir = opts.staticDir;
   if (staticDir && existsSync(staticDir)) {

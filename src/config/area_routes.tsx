@@ -4,6 +4,7 @@ import { RouteNames } from './route_names';
 import { patientRouteTable } from '../ui/page/task/patient_routes';
 import { chatRouteTable } from '../ui/chat/chat_routes';
 import { contactRouteTable } from '../ui/chat/im/contact_routes';
+import { microAppRouteTable } from '../micro_app/micro_app_routes';
 import { page as pageOf, placeholder } from './route_loaders';
 import { loadCode } from '../platform/load_code';
 import { LocalStorageService } from '../common/local_storage_service';
@@ -51,6 +52,7 @@ export const areaRouteTable: RouteObject[] = [
   { path: RouteNames.dispatchSendHospital, lazy: page(() => import('../ui/ambulance_dispatch/dispatch_send_hospital')) },
   { path: RouteNames.amapDesc, lazy: page(() => import('../ui/chat/im/amap_desc')) },
   ...patientRouteTable(page, placeholder),
+  ...microAppRouteTable(page),
   { path: `${RouteNames.vehicleTaskDetailPage}/:source/:taskId`, lazy: page(() => import('../ui/ambulance_dispatch/vehicle_task_detail/vehicle_task_detail_page')) },
   { path: RouteNames.chooseHospitalDept, lazy: page(() => import('../ui/page/warning/choose_hospital_dept')) },
   { path: RouteNames.chooseMdtNew, lazy: page(() => import('../ui/page/warning/choose_mdt_new')) },

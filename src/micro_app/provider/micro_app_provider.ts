@@ -262,6 +262,12 @@ export class MicroAppProvider extends ChangeNotifier {
     c.reload();
   }
 
+  /** The web view went (its page unmounted): the bridge forgets it. */
+  detachWebView(controller: MicroAppWebHost): void {
+    MicroAppPluginManager._instance.unregisterWebView(controller);
+    if (this.webViewController === controller) this.webViewController = null;
+  }
+
   override dispose(): void {
     if (this.webViewController) {
       MicroAppPluginManager._instance.unregisterWebView(this.webViewController);

@@ -37,8 +37,13 @@ export class MicroAppServiceImpl extends RemoteBase {
 
   /** One page (counted from 0) of ten records; an empty list when the request failed. Never fails. */
   async getMicroApps(location: string, page: number): Promise<MicroAppModel[]> {
+    return (await this.fetchMicroApps(location, page)) ?? [];
+  }
+
+  /** The same page, or null when the request failed (so that a list on screen can stay). */
+  async fetchMicroApps(location: string, page: number): Promise<MicroAppModel[] | null> {
     const result = await this.remoteDataResult(() => this._service.getMicroApps({ page, size: 10, location }));
-    return result.isSuccess() ? (result.value.data ?? []) : [];
+    return result.isSuccess() ? (result.value.data ?? []) : null;
   }
 
   /** The app's current version, or null; a failed request is left to the caller. */

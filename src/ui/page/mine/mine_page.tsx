@@ -82,6 +82,7 @@ const MineMenu = observer(function MineMenu({ onOpen }: { onOpen: (name: string,
       <MineItem title="通讯录" iconPath={MineIcons.contacts} iconColor="#000" extraView={<ApplicationUnreadCount width={22} height={18} />} onTap={() => onOpen(RouteNames.addressBook)} />
       <MineItem title="账号管理" iconPath={MineIcons.setting} iconColor="#000" onTap={() => onOpen(RouteNames.myInfo)} />
       {userInfo.isManager() && <MineItem title="车辆列表" iconPath={MineIcons.car} iconColor="#000" onTap={() => onOpen(MineRoutes.vehicles)} />}
+      <MineItem title="小程序" iconPath={MineIcons.microApp} iconColor="rgba(0,0,0,.87)" onTap={() => onOpen(MineRoutes.microApps)} />
       <div className="kt-mine-menu__divider" />
       <MineItem title="意见反馈" iconPath={MineIcons.feedback} iconColor="#000" onTap={() => onOpen(MineRoutes.feedBack)} />
       <MineItem title="关于澄川急救" iconPath={MineIcons.about} iconColor="#000" onTap={() => onOpen(MineRoutes.aboutApp)} />

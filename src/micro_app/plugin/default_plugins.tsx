@@ -1,0 +1,90 @@
+import { ImageViewer } from 'antd-mobile';
+import { GlobalNavigator } from '../../common/global_navigator';
+import { StorageManager } from '../../common/storage_manager';
+import { routePath, RouteNames } from '../../config/route_names';
+import { LocalFileStore } from '../../platform/media/local_file_store';
+import { mediaHostSlot } from '../../service/business_service/media_host_slot';
+import { MineRoutes } from '../../ui/page/mine/mine_route_names';
+import { KTDatePickerUtils } from '../../widget/date_picker/kt_date_picker_utils';
+import { MicroAppPluginManager } from '../manager/micro_app_plugin_manager';
+import { MicroAppRoutes } from '../micro_app_navigator';
+import { AuthPlugin } from './impl/auth_plugin';
+import { DeviceDetailsPlugin } from './impl/device_details_plugin';
+import { LocalStoragePlugin } from './impl/local_storage_plugin';
+import { MultimediaPlugin } from './impl/multimedia_plugin';
+import { RouterPlugin, type PageOpener } from './impl/router_plugin';
+import { SignPlugin } from './impl/sign_plugin';
+import { TimePickerPlugin, type TimePicker } from './impl/time_picker_plugin';
+import { UserInfoPlugin } from './impl/user_info_plugin';
+import { VoiceRecognitionPlugin } from './impl/voice_recognition_plugin';
+import { customerServiceArgs } from '../../ui/webview/customer_service_address';
+import { showVoiceRecognitionPanel } from './voice_recognition/voice_recognition_panel';
+
+const historyIndex = () => (window.history.state as { idx?: number } | null)?.idx ?? 0;
+
+/** Pushes an app page; resolves once the user has come back from it. */
+const openAndWait = (path: string, state: unknown): Promise<void> | null => {
+  const nav = GlobalNavigator.currentContext;
+  if (!nav) return null;
+  const before = historyIndex();
+  return new Promise((resolve) => {
+    const onPop = () => {
+      if (historyIndex() > before) return;
+      window.removeEventListener('popstate', onPop);
+      resolve();
+    };
+    window.addEventListener('popstate', onPop);
+    void nav.navigate(path, { state });
+  });
+};
+
+const openPage: PageOpener = (page, args) => {
+  if (page === 'feedback') return openAndWait(routePath(MineRoutes.feedBack), { title: typeof args.title === 'string' && args.title ? args.title : '意见反馈' });
+  if (page === 'address_book') return openAndWait(routePath(RouteNames.addressBook), undefined);
+  return openAndWait(routePath(MicroAppRoutes.customerWebview), customerServiceArgs());
+};
+
+const pickTime: TimePicker = (wheels, o) => {
+  if (!GlobalNavigator.currentContext) return null;
+  return new Promise((resolve) => {
+    KTDatePickerUtils.showDatePicker(wheels, (v) => resolve(v), { selectDate: o.selectDate, minDate: o.minDate, maxDate: o.maxDate, onCancel: () => resolve(null) });
+  });
+};
+
+async function previewLocal(paths: string[], index: number): Promise<void> {
+  const urls: string[] = [];
+  for (const p of paths) {
+    const blob = /^[a-z]+:/i.test(p) ? null : await LocalFileStore.instance.read(p);
+    urls.push(blob ? URL.createObjectURL(blob) : '');
+  }
+  await new Promise<void>((resolve) => {
+    ImageViewer.Multi.show({ images: urls, defaultIndex: index, afterClose: () => resolve() });
+  });
+  for (const u of urls) if (u) URL.revokeObjectURL(u);
+}
+
+const preferenceFiles = {
+  read: (path: string) => StorageManager.sharedPreferences.getString(path),
+  write: (path: string, text: string) => StorageManager.sharedPreferences.setString(path, text),
+  remove: (path: string) => StorageManager.sharedPreferences.remove(path),
+};
+
+/** Registers the default plugins (once; the first registration of an id stays). */
+export function configDefaultPlugins(m: MicroAppPluginManager = MicroAppPluginManager._instance): void {
+  m.registerPlugin(new UserInfoPlugin());
+  m.registerPlugin(new LocalStoragePlugin(preferenceFiles));
+  m.registerPlugin(new DeviceDetailsPlugin(() => ({
+    screen: { width: window.innerWidth, height: window.innerHeight, ratio: window.devicePixelRatio || 1, insets: { top: 0, bottom: 0, left: 0, right: 0 } },
+    userAgent: navigator.userAgent, platform: navigator.platform,
+  })));
+  m.registerPlugin(new MultimediaPlugin(() => mediaHostSlot.get(), { preview: previewLocal }));
+  m.registerPlugin(new RouterPlugin(openPage));
+  m.registerPlugin(new VoiceRecognitionPlugin({
+    microphoneAllowed: async () => (await mediaHostSlot.get()?.requestPermission('microphone')) ?? false,
+    show: showVoiceRecognitionPanel,
+  }));
+  m.registerPlugin(new TimePickerPlugin(pickTime));
+  // The app has no signature pad: the call says that no pad can open.
+  m.registerPlugin(new SignPlugin(() => null));
+  m.registerPlugin(new AuthPlugin());
+}
