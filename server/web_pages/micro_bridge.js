@@ -1,3 +1,4 @@
+/* global window, document, location, history, console, Event, URL */
 // The micro-app script library of the stand-in pages: calls into the app by postMessage and
 // receives its answers, the start parameters and the logout. Only its parent frame is heard.
 (function () {
@@ -27,7 +28,7 @@
     if (!r) return;
     delete pending[answer.callbackId];
     var data = null;
-    try { data = answer.data ? JSON.parse(answer.data) : null; } catch (e) { data = null; }
+    try { data = answer.data ? JSON.parse(answer.data) : null; } catch { data = null; }
     r({ code: answer.code, message: answer.message, data: data });
   };
   fb.pushDepth = function () { depth++; };

@@ -1,3 +1,4 @@
+/* global window, document, location */
 // The stand-in micro-app pages: they show their start parameters and what the app's plugins answer.
 (function () {
   var kind = document.body.dataset.kind;
@@ -30,7 +31,7 @@
     row(list, '票据', p.auth && p.auth.ticket ? '已收到（' + p.auth.ticket.length + ' 位）' : '无');
     if (kind === 'bmi') {
       var q = {};
-      try { q = JSON.parse(p.params || '{}'); } catch (e) { q = {}; }
+      try { q = JSON.parse(p.params || '{}'); } catch { q = {}; }
       var bmi = q.weight && q.height ? (q.weight / Math.pow(q.height / 100, 2)).toFixed(1) : '--';
       row(list, 'BMI', bmi);
     }

@@ -23,7 +23,7 @@ class FakeHost implements MicroAppWebHost {
   async goBack() { return this.canBack; }
 }
 
-let deps: MicroAppProviderDeps & { toast: ReturnType<typeof vi.fn> };
+let deps: MicroAppProviderDeps & { toast: ReturnType<typeof vi.fn<(text: string) => void>> };
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 async function opened(model: MicroAppModel | null, extraData: Record<string, unknown> = {}) {
@@ -40,7 +40,7 @@ beforeEach(() => {
     getMicroAppInfo: async () => record(),
     issueTicket: async () => ({ ticket: 'T1' }),
     exchangeFirstAidTicket: async () => 'FA',
-    toast: vi.fn(),
+    toast: vi.fn<(text: string) => void>(),
     nowMicros: () => 1766800000123456,
     resolveUrl: (u) => u,
   };

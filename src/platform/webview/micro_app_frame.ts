@@ -92,7 +92,11 @@ export class MicroAppFrame {
   }
 
   reload(): void {
-    if (this.frame) this.frame.src = this.frame.src;
+    const f = this.frame;
+    if (!f) return;
+    const src = f.src;
+    f.src = 'about:blank';
+    f.src = src;
   }
 
   /** Asks the page to step back in its own history; false when it does not answer in time. */
