@@ -8,7 +8,7 @@ import type { AppServerKind } from './e2e/fixtures';
 const DEV_JOURNEYS = [
   'login_password', 'login_org_choice', 'main_session', 'reload_after_login', 'warning_road_two_browsers', 'chat_page',
   'patient_center', 'dispatch_tasks', 'custom_cards', 'friend_request_two_browsers', 'contact_pages', 'hip_fracture_registry',
-  'conversation_profiles',
+  'conversation_profiles', 'micro_apps',
 ].map((name) => `**/${name}.spec.ts`);
 
 /** Browser tests: the system Chromium at phone size, against the local back-end. */

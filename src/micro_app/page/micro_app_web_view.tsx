@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useDisposable } from '../../hooks/use_disposable';
 import { useNotifier } from '../../hooks/use_notifier';
+import { leaveFramePage } from '../../platform/webview/leave_page';
 import { MicroAppFrame } from '../../platform/webview/micro_app_frame';
 import { microAppFromJson, type MicroAppModel } from '../model/micro_app_model';
 import type { MicroAppPageArgs } from '../micro_app_navigator';
@@ -39,7 +40,7 @@ export function MicroAppWebView({ args }: { args: MicroAppPageArgs }) {
   const close = () => {
     if (!alive.current) return false;
     alive.current = false;
-    void navigate(-1);
+    leaveFramePage(() => void navigate(-1));
     return true;
   };
   const m = provider.microAppModel;

@@ -25,6 +25,7 @@ export class MicroAppFrame {
   private readonly handlers = new Map<string, FrameHandler>();
   private origin: string | null = null;
   private backWaiter: (() => void) | null = null;
+  private startUrl: string | null = null;
   onPageLoad: ((origin: string, href: string) => void) | null = null;
 
   private readonly onMessage = (e: MessageEvent) => {
@@ -87,16 +88,17 @@ export class MicroAppFrame {
     this.post(origin, message);
   }
 
+  /** Loads an address in place of the frame's current page (no entry of its own in the tab's history). */
   loadUrl(url: string): void {
-    if (this.frame) this.frame.src = url;
+    const f = this.frame;
+    if (!f) return;
+    this.startUrl = url;
+    if (f.contentWindow) f.contentWindow.location.replace(url);
+    else f.src = url;
   }
 
   reload(): void {
-    const f = this.frame;
-    if (!f) return;
-    const src = f.src;
-    f.src = 'about:blank';
-    f.src = src;
+    if (this.startUrl) this.loadUrl(this.startUrl);
   }
 
   /** Asks the page to step back in its own history; false when it does not answer in time. */

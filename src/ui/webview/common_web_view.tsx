@@ -6,6 +6,7 @@ import { StorageManager } from '../../common/storage_manager';
 import { routePath } from '../../config/route_names';
 import { RegionConfig } from '../../config/region_config/region_config';
 import { RegionFeature } from '../../config/region_config/region_feature';
+import { leaveFramePage } from '../../platform/webview/leave_page';
 import { WebViewBridge } from '../../platform/webview/web_view_bridge';
 import { AppToast } from '../../platform/ui/app_toast';
 import { useProviders } from '../../provider/provider_context';
@@ -61,7 +62,7 @@ export function CommonWebView({ args }: { args: CommonWebViewArgs }) {
   const close = () => {
     if (leaving.current) return;
     leaving.current = true;
-    navigate(-1);
+    leaveFramePage(() => void navigate(-1));
   };
   const closeRef = useRef(close);
   useLayoutEffect(() => { closeRef.current = close; });
