@@ -1,33 +1,28 @@
 import type { AxiosInstance } from 'axios';
-import { ApiResult } from '../../config/net/api_result';
 import { RemoteBase } from '../../config/net/remote_base';
+import { generatedClient, get, pathOf, type ServiceOf } from '../../config/net/rest_operation';
 import { microAppFromJson, microAppListFromJson, type MicroAppModel } from '../../micro_app/model/micro_app_model';
 import { logger } from '../../utils/logger';
 import { createMicroAppClient } from './micro_app_http';
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+const microAppOperations = {
+  getMicroApps: get<{ appId?: string; appType?: string; page?: number; size?: number; location?: string }, MicroAppModel[]>('/im/client/microapps', {
+    query: (q) => ({ appId: q.appId, appType: q.appType, page: q.page, size: q.size, location: q.location }),
+    payload: (data) => microAppListFromJson(data, (e) => logger.w('跳过无法读取的小程序: ' + String(e))),
+  }),
+  getMicroAppInfo: get<string, unknown>((appId) => pathOf`/im/client/microapps/${appId}`, { payload: (data) => data }),
+};
+
 /** The two catalogue requests over the micro-app client. */
-export class _MicroAppService {
-  constructor(private readonly dio: AxiosInstance) {}
-
-  async getMicroApps(q: { appId?: string; appType?: string; page?: number; size?: number; location?: string }): Promise<ApiResult<MicroAppModel[]>> {
-    const params: Record<string, string | number> = {};
-    for (const k of ['appId', 'appType', 'page', 'size', 'location'] as const) if (q[k] !== undefined) params[k] = q[k];
-    const res = await this.dio.get<unknown>('/im/client/microapps', { params });
-    return ApiResult.fromJson(res.data, (data) => microAppListFromJson(data, (e) => logger.w('跳过无法读取的小程序: ' + String(e))));
-  }
-
-  async getMicroAppInfo(appId: string): Promise<ApiResult<unknown>> {
-    const res = await this.dio.get<unknown>('/im/client/microapps/' + encodeURIComponent(appId));
-    return ApiResult.fromJson(res.data, (data) => data);
-  }
-}
+export const _MicroAppService = generatedClient(microAppOperations);
+type MicroAppService = ServiceOf<typeof microAppOperations>;
 
 /** The micro-app catalogue: the list of one place of the app, and one app's current version. */
 export class MicroAppServiceImpl extends RemoteBase {
   private readonly _dio: AxiosInstance;
-  private readonly _service: _MicroAppService;
+  private readonly _service: MicroAppService;
 
   constructor(dio: AxiosInstance = createMicroAppClient()) {
     super();
