@@ -68,8 +68,8 @@ export function configureImSession(providers: RootProviders): void {
     push: browserOfflinePush(),
     alerts: warningSessionAlerts(),
     cleanup: parts.cleanup ?? {
-      revokeMicroAppTokens: async () => undefined,
-      broadcastMicroAppLogout: () => undefined,
+      revokeMicroAppTokens: async () => (await import('../micro_app/micro_app_logout')).microAppLogout.revokeTokens(),
+      broadcastMicroAppLogout: async () => (await import('../micro_app/micro_app_logout')).microAppLogout.broadcast(),
       clearWebViewCookies: async () => undefined,
       stopLocationService: () => LoopLocationUtil.instance.stopLocationService({ isStop: true }),
       clearDeviceCache: () => undefined,
