@@ -29,6 +29,14 @@ test('the patient card\'s 患者病历 opens the record page with its start para
   // Back with no history of its own leaves the record page.
   await app.getByRole('button', { name: '返回' }).first().click();
   await expect(app).toHaveURL(/\/PatientCard$/);
+
+  // The list's add menu opens the statistics page in the same web view.
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await app.getByRole('button', { name: '添加' }).click();
+  await app.locator('.adm-popover:visible').getByText('数据概览', { exact: true }).click();
+  await expect(app).toHaveURL(/\/CommonWebView$/);
+  await expect(frame(app).locator('#heading')).toHaveText('数据概览');
+  await expect(frame(app).locator('#params')).toContainText('hospitalId');
 });
 
 test('the personal centre lists the micro apps; one opens with its ticket and calls its plugins; a foreign page gets nothing', async ({ app, shot }) => {
