@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openLoginPage, passwordLogin } from './login_steps';
+import { logInWithIm, openChat, openLoginPage, passwordLogin } from './login_steps';
 import { settled } from './screen_waits';
 
 async function logIn(app: Page) {
@@ -107,4 +107,16 @@ test('the hip-fracture card and the + menu open their micro-app pages', async ({
   await app.getByText('髋部骨折分析').click();
   await expect(app.getByRole('heading', { name: '髋部骨折分析' })).toBeVisible();
   await expect(frame(app).locator('#heading')).toHaveText('髋部骨折分析');
+});
+
+test.describe('with the seeded chats', () => {
+  test.use({ seedChats: true });
+  test('the police group\'s 统计分析 tab opens its statistics page', async ({ app }) => {
+    await logInWithIm(app, 'police');
+    await openChat(app, 2, '@TGS#2001POLICE');
+    await app.getByRole('tablist', { name: '业务标签' }).getByRole('tab').filter({ hasText: '统计分析' }).click();
+    await expect(app).toHaveURL(/\/CommonWebView$/);
+    await expect(frame(app).locator('#heading')).toHaveText('统计分析');
+    await expect(app.getByText('统计分析', { exact: true }).first()).toBeVisible();
+  });
 });
