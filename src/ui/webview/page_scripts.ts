@@ -22,3 +22,18 @@ export function recordSwitchFor(title: string, unionLabel: string, current: Reco
 
 /** The record pages that the web page itself closes. */
 export const closesItself = (title: string, unionLabel: string) => title === '患者病历' || title === unionLabel;
+
+/** The upload members a channel reads in order; reading stops at the first one that is missing or of another kind. */
+export function readUploadMembers(data: unknown, order: readonly ('keywords' | 'restLimit' | 'selectType' | 'accept')[]) {
+  const out = { keywords: '', restLimit: 1, selectType: '1', accept: [] as string[] };
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return out;
+  const d = data as Record<string, unknown>;
+  for (const k of order) {
+    const v = d[k];
+    if (k === 'restLimit') { if (typeof v !== 'number' || !Number.isInteger(v)) break; out.restLimit = v; }
+    else if (k === 'accept') { if (typeof v !== 'string') break; out.accept = v.split(',').map((s) => s.trim()).filter(Boolean); }
+    else { if (typeof v !== 'string') break; out[k] = v; }
+  }
+  return out;
+}
+

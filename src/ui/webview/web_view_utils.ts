@@ -16,6 +16,7 @@ import { logger } from '../../utils/logger';
 import { KTDatePickerUtils } from '../../widget/date_picker/kt_date_picker_utils';
 import { CARD_ACTION_ROUTES } from '../page/task/patient_route_names';
 import { parseDateTime } from '../../micro_app/plugin/impl/time_picker_plugin';
+import { readUploadMembers } from './page_scripts';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -40,19 +41,6 @@ export const postPageMessage = (bridge: WebViewBridge, type: string, data: unkno
 
 /** An address of the operator's web host (https, or the app's own origin in the local run); null for any other. */
 export const operatorAddress = (url: string): URL | null => allowedWebPage(url, [settings.webHost], window.location.origin);
-
-/** The upload members a channel reads in order; reading stops at the first one that is missing or of another kind. */
-export function readUploadMembers(data: unknown, order: readonly ('keywords' | 'restLimit' | 'selectType' | 'accept')[]) {
-  const out = { keywords: '', restLimit: 1, selectType: '1', accept: [] as string[] };
-  if (!isObject(data)) return out;
-  for (const k of order) {
-    const v = data[k];
-    if (k === 'restLimit') { if (typeof v !== 'number' || !Number.isInteger(v)) break; out.restLimit = v; }
-    else if (k === 'accept') { if (typeof v !== 'string') break; out.accept = v.split(',').map((s) => s.trim()).filter(Boolean); }
-    else { if (typeof v !== 'string') break; out[k] = v; }
-  }
-  return out;
-}
 
 /** Registers the shared channels of the operator's pages on one web view. */
 export function addJavaScriptChannel(bridge: WebViewBridge, ctx: ChannelContext): void {
