@@ -73,7 +73,7 @@ describe('router', () => {
 
 describe('time picker and signature', () => {
   it('formats the picked time as asked, and an unparseable value opens at no preselection', async () => {
-    const pick = vi.fn(async () => ({ year: 2026, month: 12, day: 27, hour: 8, minute: 5, second: 0 }));
+    const pick = vi.fn(async (_w: unknown, _o: unknown) => ({ year: 2026, month: 12, day: 27, hour: 8, minute: 5, second: 0 }));
     const p = new TimePickerPlugin(pick);
     expect(await p.handleMethod('submitTime', null, { format: 'HH:mm', value: 'soon', key: 'k' })).toEqual({ success: true, key: 'k', date: '08:05' });
     expect(pick.mock.calls[0]![1]).toMatchObject({ selectDate: null });
