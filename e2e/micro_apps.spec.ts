@@ -64,6 +64,20 @@ test('the personal centre lists the micro apps; one opens with its ticket and ca
   await settled(app);
   await shot('toolbox');
 
+  // A signature on the app's pad comes back uploaded.
+  await page.getByRole('button', { name: '签名' }).click();
+  const pad = app.getByRole('dialog', { name: '签名' });
+  await expect(pad).toContainText('请签名：医生');
+  const box = (await pad.getByLabel('签名区').boundingBox())!;
+  await app.mouse.move(box.x + 40, box.y + 60);
+  await app.mouse.down();
+  await app.mouse.move(box.x + 160, box.y + 120, { steps: 8 });
+  await app.mouse.move(box.x + 220, box.y + 60, { steps: 8 });
+  await app.mouse.up();
+  await pad.getByRole('button', { name: '确定' }).click();
+  await expect(pad).toHaveCount(0);
+  await expect(page.locator('#answer')).toContainText('signed1');
+
   // The same page from a host the app does not know: no parameters, and every call refused.
   await page.getByRole('link', { name: '打开外部页面' }).click();
   await expect(page.locator('#heading')).toHaveText('急救工具箱');

@@ -19,6 +19,7 @@ import { UserInfoPlugin } from './impl/user_info_plugin';
 import { VoiceRecognitionPlugin } from './impl/voice_recognition_plugin';
 import { customerServiceArgs } from '../../ui/webview/customer_service_address';
 import { showVoiceRecognitionPanel } from './voice_recognition/voice_recognition_panel';
+import { openSignCanvas } from './sign/sign_canvas';
 
 const historyIndex = () => (window.history.state as { idx?: number } | null)?.idx ?? 0;
 
@@ -84,7 +85,6 @@ export function configDefaultPlugins(m: MicroAppPluginManager = MicroAppPluginMa
     show: showVoiceRecognitionPanel,
   }));
   m.registerPlugin(new TimePickerPlugin(pickTime));
-  // The app has no signature pad: the call says that no pad can open.
-  m.registerPlugin(new SignPlugin(() => null));
+  m.registerPlugin(new SignPlugin((signKey, list) => (GlobalNavigator.currentContext ? openSignCanvas(signKey, list) : null)));
   m.registerPlugin(new AuthPlugin());
 }
