@@ -104,7 +104,7 @@ export function MicroAppWebView({ args }: { args: MicroAppPageArgs }) {
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         {layout === 'custom' && <div data-testid="micro-header-strip" style={{ height: 'env(safe-area-inset-top)', minHeight: 0, background: provider.headerBackgroundColor }} />}
         <iframe ref={frameRef} title={m.appName || '小程序'} referrerPolicy="no-referrer" sandbox="allow-scripts allow-same-origin allow-forms"
-          onLoad={() => provider.onProgressChanged(100)} allow="camera; microphone"
+          onLoad={() => provider.onProgressChanged(100)}
           style={{
             position: 'absolute', border: 0, display: provider.hasError ? 'none' : 'block',
             ...(rotated ? { width: '100vh', height: '100vw', top: 0, left: '100%', transformOrigin: 'top left', transform: `rotate(${(turns % 4) * 90}deg)` } : { inset: 0, width: '100%', height: '100%' }),

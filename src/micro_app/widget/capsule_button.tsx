@@ -22,7 +22,7 @@ export function CapsuleButton({ onMore, onClose, color, mode, isFloating }: {
       </button>
       <span style={{ width: 0.5, height: 16, background: color, opacity: s.dividerOpacity }} />
       <button type="button" aria-label="关闭" onClick={onClose} style={button}>
-        <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden><circle cx="12" cy="12" r="8" fill="none" stroke={color} strokeWidth="2" /><circle cx="12" cy="12" r="3" fill={color} /></svg>
+        <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden><path d="M7 7l10 10M17 7L7 17" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" /></svg>
       </button>
     </div>
   );
