@@ -78,6 +78,13 @@ test('the personal centre lists the micro apps; one opens with its ticket and ca
   await expect(pad).toHaveCount(0);
   await expect(page.locator('#answer')).toContainText('signed1');
 
+  // The router opens the app's feedback page and answers once it is closed.
+  await page.getByRole('button', { name: '意见反馈' }).click();
+  await expect(app.getByText('小程序反馈', { exact: true })).toBeVisible();
+  await app.getByRole('button', { name: '返回' }).last().click();
+  await expect(app.getByText('小程序反馈', { exact: true })).toHaveCount(0);
+  await expect(page.locator('#answer')).toContainText('页面跳转成功');
+
   // The same page from a host the app does not know: no parameters, and every call refused.
   await page.getByRole('link', { name: '打开外部页面' }).click();
   await expect(page.locator('#heading')).toHaveText('急救工具箱');

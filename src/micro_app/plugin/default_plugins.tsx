@@ -1,13 +1,11 @@
 import { ImageViewer } from 'antd-mobile';
 import { GlobalNavigator } from '../../common/global_navigator';
 import { StorageManager } from '../../common/storage_manager';
-import { routePath, RouteNames } from '../../config/route_names';
 import { LocalFileStore } from '../../platform/media/local_file_store';
 import { mediaHostSlot } from '../../service/business_service/media_host_slot';
-import { MineRoutes } from '../../ui/page/mine/mine_route_names';
 import { KTDatePickerUtils } from '../../widget/date_picker/kt_date_picker_utils';
 import { MicroAppPluginManager } from '../manager/micro_app_plugin_manager';
-import { MicroAppRoutes } from '../micro_app_navigator';
+import { showAppPageOver } from './app_page_layer';
 import { AuthPlugin } from './impl/auth_plugin';
 import { DeviceDetailsPlugin } from './impl/device_details_plugin';
 import { LocalStoragePlugin } from './impl/local_storage_plugin';
@@ -21,28 +19,14 @@ import { customerServiceArgs } from '../../ui/webview/customer_service_address';
 import { showVoiceRecognitionPanel } from './voice_recognition/voice_recognition_panel';
 import { openSignCanvas } from './sign/sign_canvas';
 
-const historyIndex = () => (window.history.state as { idx?: number } | null)?.idx ?? 0;
-
-/** Pushes an app page; resolves once the user has come back from it. */
-const openAndWait = (path: string, state: unknown): Promise<void> | null => {
-  const nav = GlobalNavigator.currentContext;
-  if (!nav) return null;
-  const before = historyIndex();
-  return new Promise((resolve) => {
-    const onPop = () => {
-      if (historyIndex() > before) return;
-      window.removeEventListener('popstate', onPop);
-      resolve();
-    };
-    window.addEventListener('popstate', onPop);
-    void nav.navigate(path, { state });
-  });
-};
-
 const openPage: PageOpener = (page, args) => {
-  if (page === 'feedback') return openAndWait(routePath(MineRoutes.feedBack), { title: typeof args.title === 'string' && args.title ? args.title : '意见反馈' });
-  if (page === 'address_book') return openAndWait(routePath(RouteNames.addressBook), undefined);
-  return openAndWait(routePath(MicroAppRoutes.customerWebview), customerServiceArgs());
+  if (!GlobalNavigator.currentContext) return null;
+  if (page === 'feedback') {
+    const title = typeof args.title === 'string' && args.title ? args.title : '意见反馈';
+    return import('../../ui/page/mine/feed_back').then((m) => showAppPageOver(m.default, { title }));
+  }
+  if (page === 'address_book') return import('../../ui/chat/im/contact/address_book').then((m) => showAppPageOver(m.default, undefined));
+  return import('../../ui/webview/customer_webview').then((m) => showAppPageOver(m.default, customerServiceArgs()));
 };
 
 const pickTime: TimePicker = (wheels, o) => {
