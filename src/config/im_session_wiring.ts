@@ -23,6 +23,9 @@ import { browserOfflinePush } from './browser_offline_push';
 import { ServiceRegistry } from './service_registry';
 import { settings } from './settings';
 
+/** The micro apps' part of the logout, loaded when a logout runs. */
+const microAppLogout = async () => (await import('../micro_app/micro_app_logout')).microAppLogout;
+
 /**
  * Parts of the IM session whose areas are not built yet: the meeting area hands in its
  * RoomService, the micro-app, web-view and device areas their clean-up, shake-to-talk its start
@@ -68,8 +71,8 @@ export function configureImSession(providers: RootProviders): void {
     push: browserOfflinePush(),
     alerts: warningSessionAlerts(),
     cleanup: parts.cleanup ?? {
-      revokeMicroAppTokens: async () => (await import('../micro_app/micro_app_logout')).microAppLogout.revokeTokens(),
-      broadcastMicroAppLogout: async () => (await import('../micro_app/micro_app_logout')).microAppLogout.broadcast(),
+      revokeMicroAppTokens: async () => (await microAppLogout()).revokeTokens(),
+      broadcastMicroAppLogout: async () => (await microAppLogout()).broadcast(),
       clearWebViewCookies: async () => undefined,
       stopLocationService: () => LoopLocationUtil.instance.stopLocationService({ isStop: true }),
       clearDeviceCache: () => undefined,

@@ -1,16 +1,13 @@
-import { useEffect, type ComponentType } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import type { ComponentType } from 'react';
+import { Router, type Navigator } from 'react-router';
 import { GlobalNavigator } from '../../common/global_navigator';
 import { mountDialog } from '../../widget/dialog/dialog_host';
 
-function Closed({ onShown }: { onShown: () => void }) {
-  useEffect(() => { onShown(); }, [onShown]);
-  return null;
-}
+const pathOf = (to: Parameters<Navigator['push']>[0]) => (typeof to === 'string' ? to : `${to.pathname ?? ''}${to.search ?? ''}`);
 
 /**
  * Shows an app page over the open micro app, which stays as it is below, and resolves when the
- * page closes itself (its back). A navigation of the page to another app page leaves for the app's
+ * page closes itself (its back). A navigation of the page to another app page goes to the app's
  * own router.
  */
 export function showAppPageOver(Page: ComponentType, state: unknown): Promise<void> {
@@ -22,20 +19,19 @@ export function showAppPageOver(Page: ComponentType, state: unknown): Promise<vo
       resolve();
       setTimeout(() => handle.close(), 0);
     };
-    const router = createMemoryRouter([
-      { path: '/', element: <Closed onShown={end} /> },
-      { path: '/page', element: <Page /> },
-      { path: '*', element: <Closed onShown={end} /> },
-    ], { initialEntries: ['/', { pathname: '/page', state }], initialIndex: 1 });
-    const unsubscribe = router.subscribe((s) => {
-      const path = s.location.pathname;
-      if (path === '/' || path === '/page') return;
-      unsubscribe();
-      void GlobalNavigator.currentContext?.navigate(path + s.location.search, { state: s.location.state });
-    });
+    const forward = (to: Parameters<Navigator['push']>[0], s?: unknown) => {
+      end();
+      void GlobalNavigator.currentContext?.navigate(pathOf(to), { state: s });
+    };
+    const navigator: Navigator = {
+      createHref: (to) => pathOf(to),
+      go: (delta) => { if (delta < 0) end(); },
+      push: forward,
+      replace: forward,
+    };
     const handle = mountDialog(() => (
       <div style={{ position: 'fixed', inset: 0, zIndex: 900, background: '#fff', overflow: 'auto' }}>
-        <RouterProvider router={router} />
+        <Router location={{ pathname: '/page', search: '', hash: '', state, key: 'page' }} navigator={navigator}><Page /></Router>
       </div>
     ));
   });
