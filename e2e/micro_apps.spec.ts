@@ -119,6 +119,7 @@ test('the hip-fracture card and the + menu open their micro-app pages', async ({
   const page = frame(app);
   await expect(page.locator('#heading')).toHaveText('患者信息');
   await expect(page.locator('#params')).toContainText('"baseId"');
+  await expect(page.locator('#params')).toContainText(/票据已收到/);
   await page.getByRole('button', { name: '用户信息' }).click();
   await expect(page.locator('#answer')).toContainText('张晓明');
   await settled(app);

@@ -37,3 +37,6 @@ export const catalogueJson = (a: CatalogueApp, index: number) => ({
   domainWhitelist: a.domainWhitelist, userWhitelist: [], shareText: '', appStyle: a.appStyle, minClientVersion: '1.0.0', extra: a.extra,
   remark: '', locations: a.locations,
 });
+
+/** The fixed pages the app opens without the catalogue (the hip-fracture registry's); they get tickets too. */
+export const FIXED_PAGE_APP_IDS: readonly string[] = ['patient-info', '髋部骨折分析', '髋部骨折指标'];

@@ -42,6 +42,7 @@ describe('micro-app tickets', () => {
     const nurse = await server.login('crew_nurse');
     const issue = async (token: string) => (await server.api('POST', '/im/client/microapps/ticket', { appId: 'kestu-toolbox' }, token)).body;
     expect((await server.api('POST', '/im/client/microapps/ticket', { appId: '../x' }, doctor.token)).body.code).toBe(404);
+    expect((await server.api('POST', '/im/client/microapps/ticket', { appId: 'patient-info' }, doctor.token)).body.code).toBe(0);
     expect((await issue('bad-token')).code).toBe(405);
     const verify = async (t: string) => (await server.api('POST', '/im/client/microapps/ticket/verify', { ticket: t, appId: 'kestu-toolbox' })).body.code;
     const old = (await issue(doctor.token)).data.ticket;

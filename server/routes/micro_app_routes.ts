@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
-import { catalogueJson, MICRO_APPS } from './micro_app_catalogue';
+import { catalogueJson, FIXED_PAGE_APP_IDS, MICRO_APPS } from './micro_app_catalogue';
 
 const TICKET_TTL_MS = 5 * 60_000;
 const MAX_PAGE_SIZE = 50;
@@ -43,7 +43,7 @@ export const microAppRoutes = (ctx: ServerContext): FastifyPluginAsync => async 
     const s = sessionOf(req);
     const body = (req.body ?? {}) as Record<string, unknown>;
     const appId = body.appId;
-    if (typeof appId !== 'string' || !MICRO_APPS.some((a) => a.appId === appId)) return { code: Codes.notFound, message: '小程序不存在', data: null };
+    if (typeof appId !== 'string' || !(MICRO_APPS.some((a) => a.appId === appId) || FIXED_PAGE_APP_IDS.includes(appId))) return { code: Codes.notFound, message: '小程序不存在', data: null };
     const now = ctx.options.now();
     sweep(now);
     const ticket = randomBytes(24).toString('base64url');
