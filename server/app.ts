@@ -50,6 +50,8 @@ import { noticeRoutes } from './routes/notice_routes';
 import { noticeWebPageRoutes } from './routes/notice_web_page';
 import { dutyRoutes } from './routes/duty_routes';
 import { assistantRoutes } from './routes/assistant_routes';
+import { microAppRoutes } from './routes/micro_app_routes';
+import { microAppPageRoutes } from './routes/micro_app_pages';
 
 /** Path under which the REST API lies, as on the operator's back-end. */
 export const API_PREFIX = '/api';
@@ -216,11 +218,13 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(noticeRoutes(ctx));
     await api.register(dutyRoutes(ctx));
     await api.register(assistantRoutes(ctx, { chunkDelayMs: opts.assistantChunkDelayMs ?? 90, legacyChunkDelayMs: 150 }));
+    await api.register(microAppRoutes(ctx));
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));
   await app.register(webHostRoutes());
   await app.register(noticeWebPageRoutes());
+  await app.register(microAppPageRoutes());
 
   const staticDir = opts.staticDir;
   if (staticDir && existsSync(staticDir)) {

@@ -38,11 +38,20 @@ a{color:#005efa}
     return;
   }
   var depth = 0;
-  var titles = { '/patient-map-v2': '车辆位置', '/patient-map-v2/track': '行驶轨迹', '/patient-info': '院前病历' };
+  var titles = { '/patient-map-v2': '车辆位置', '/patient-map-v2/track': '行驶轨迹', '/patient-info': '院前病历', '/patient-time': '院前时间轴',
+    '/patient-time-stroke': '卒中时间轴', '/patient-map-v3': '患者位置', '/statistics-patient': '数据概览', '/statistics-union': '医共体概览', '/indicator-emer': '急诊质控' };
+  function titleOf(r) {
+    if (titles[r]) return titles[r];
+    if (r.indexOf('score') >= 0) return r.indexOf('chest') >= 0 ? '胸痛评分' : '创伤评分';
+    if (r.indexOf('handover') === 1) return '院前交接';
+    if (r.indexOf('/statistics') === 0) return '统计分析';
+    if (r.indexOf('/indicator') === 0) return '质控指标';
+    return '页面';
+  }
   function post(channel, message) { window.parent.postMessage({ kind: 'kt-channel', channel: channel, message: message }, location.origin); }
   function show() {
     route = location.hash.replace(/^#/, '').split('?')[0] || '/';
-    document.title = titles[route] || '页面';
+    document.title = titleOf(route);
     document.getElementById('heading').textContent = document.title;
     document.getElementById('map').hidden = route.indexOf('/patient-map-v2') !== 0;
     var q = new URLSearchParams(location.hash.split('?')[1] || '');
@@ -62,7 +71,9 @@ a{color:#005efa}
     if (m.kind !== 'kt-bridge') return;
     if (m.type === 'setLocalStorage' && typeof m.key === 'string') {
       localStorage.setItem('web.' + m.key, String(m.value));
-      row(document.getElementById('stored'), m.key, m.key === 'userInfo' ? '（用户信息 ' + String(m.value).length + ' 字）' : String(m.value));
+      var shown = String(m.value);
+      if (m.key === 'userInfo') { try { shown = '用户 ' + (JSON.parse(shown).name || '--'); } catch (err) { shown = '用户信息无法读取'; } }
+      row(document.getElementById('stored'), m.key, shown);
     } else if (m.type === 'initParams' && m.data) {
       var list = document.getElementById('params');
       list.textContent = '';
@@ -71,6 +82,10 @@ a{color:#005efa}
         var v = m.data[k];
         row(list, k, k === 'token' ? (v ? '已收到（' + String(v).length + ' 位）' : '无') : String(v));
       });
+    } else if (m.type === 'EXIT') {
+      if (m.data && m.data.CLOSE === 'CLOSE') post('CLOSE', JSON.stringify({ CLOSE: 'CLOSE' }));
+    } else if (m.type === 'changeType') {
+      row(document.getElementById('stored'), '病历视图', m.data === '1' ? '简版' : '完整');
     } else if (m.type === 'requestTitle') {
       post('TitleChannel', document.title || '--');
     } else if (m.type === 'back') {

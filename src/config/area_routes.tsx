@@ -10,6 +10,7 @@ import { contactRouteTable } from '../ui/chat/im/contact_routes';
 import { noticeRouteTable } from '../ui/notice/notice_routes';
 import { dutyRouteTable } from '../ui/duty/duty_routes';
 import { ktaiRouteTable } from '../ui/page/ktai/ktai_routes';
+import { microAppRouteTable } from '../micro_app/micro_app_routes';
 import { page as pageOf, placeholder } from './route_loaders';
 import { loadCode } from '../platform/load_code';
 import { LocalStorageService } from '../common/local_storage_service';
@@ -60,6 +61,7 @@ export const areaRouteTable: RouteObject[] = [
   ...timelineRouteTable(page),
   ...massCasualtyRouteTable(page),
   ...policeRouteTable(page),
+  ...microAppRouteTable(page),
   { path: `${RouteNames.vehicleTaskDetailPage}/:source/:taskId`, lazy: page(() => import('../ui/ambulance_dispatch/vehicle_task_detail/vehicle_task_detail_page')) },
   { path: RouteNames.chooseHospitalDept, lazy: page(() => import('../ui/page/warning/choose_hospital_dept')) },
   { path: RouteNames.chooseMdtNew, lazy: page(() => import('../ui/page/warning/choose_mdt_new')) },

@@ -23,6 +23,9 @@ import { settings } from './settings';
 import { h5Cache } from './h5_cache';
 
 
+/** The micro apps' part of the logout, loaded when a logout runs. */
+const microAppLogout = async () => (await import('../micro_app/micro_app_logout')).microAppLogout;
+
 /**
  * Parts of the IM session whose areas are not built yet: the meeting area hands in its
  * RoomService, the micro-app, web-view and device areas their clean-up, shake-to-talk its start
@@ -68,8 +71,8 @@ export function configureImSession(providers: RootProviders): void {
     push: browserOfflinePush(),
     alerts: warningSessionAlerts(),
     cleanup: parts.cleanup ?? {
-      revokeMicroAppTokens: async () => undefined,
-      broadcastMicroAppLogout: () => undefined,
+      revokeMicroAppTokens: async () => (await microAppLogout()).revokeTokens(),
+      broadcastMicroAppLogout: async () => (await microAppLogout()).broadcast(),
       clearWebViewCookies: async () => undefined,
       stopLocationService: async () => (await import('../extensions/location/loop_location_util')).LoopLocationUtil.instance.stopLocationService({ isStop: true }),
       clearDeviceCache: () => undefined,

@@ -52,6 +52,13 @@ export interface Settings {
   /** The app's ICP filing number and the national filing query site it links to. */
   icpFilingNumber: string;
   icpFilingSiteUrl: string;
+  /** The outside customer-service web chat: its address, the operator's access id and channel number, and the operator's site. */
+  customerServiceUrl: string;
+  customerServiceAccessId: string;
+  customerServicePeerId: string;
+  operatorSiteUrl: string;
+  /** Base address of the hip-fracture micro-app pages (a secure address; the local back-end's own in the local run). */
+  hipFractureMicroAppBaseUrl: string;
 }
 
 const defaults: Settings = {
@@ -82,6 +89,11 @@ const defaults: Settings = {
   loginPasswordAesKey: '',
   icpFilingNumber: '',
   icpFilingSiteUrl: 'https://beian.miit.gov.cn/',
+  customerServiceUrl: '/web/customer-service',
+  customerServiceAccessId: '',
+  customerServicePeerId: '',
+  operatorSiteUrl: '',
+  hipFractureMicroAppBaseUrl: '/web',
 };
 
 /** `apiBaseUrl` → `VITE_API_BASE_URL`. */

@@ -154,7 +154,7 @@ export interface SessionCleanup {
   /** MicroAppAuthService.revokeAllForCurrentUser */
   revokeMicroAppTokens(): Promise<void>;
   /** MicroAppPluginManager.broadcastAuthLogout */
-  broadcastMicroAppLogout(): void;
+  broadcastMicroAppLogout(): void | Promise<void>;
   clearWebViewCookies(): Promise<void>;
   /** LoopLocationUtil.stopLocationService with isStop true */
   stopLocationService(): Promise<void>;

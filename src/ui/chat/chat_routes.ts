@@ -12,7 +12,7 @@ export const chatRouteTable = (page: PageLoader, placeholder: Placeholder): Rout
   { path: 'task/add_patient', lazy: page(() => import('../page/task/patient_add/add_patient_page')) },
   { path: ChatPages.amapLocation, lazy: page(() => import('./im/amap_location')) },
   { path: ChatPages.warnRecordList, lazy: page(() => import('../page/history_record/warn_record_list')) },
-  { path: ChatPages.commonWebView, lazy: placeholder('统计分析') },
+  { path: ChatPages.commonWebView, lazy: page(() => import('../webview/common_web_view')) },
   { path: ChatPages.policePatientList, lazy: page(() => import('../police_medical/police_patient_list')) },
   { path: ChatPages.policeWarnRecordList, lazy: placeholder('历史记录') },
   { path: RouteNames.userProfile, lazy: page(() => import('./im/user_profile_widgets/user_profile')) },

@@ -1,4 +1,6 @@
 import { memo } from 'react';
+import { useNavigate } from 'react-router';
+import { loadCode } from '../../../platform/load_code';
 import { KTStringUtils } from '../../../utils/kt_string_utils';
 import { textOf } from '../task/patient_texts';
 import { createTimeText, creatorText, diagnosisText, enrollText, getAge, shortName } from './hip_fracture_item_text';
@@ -29,9 +31,10 @@ export const HipFractureItem = memo(function HipFractureItem({ data }: { data: J
   const report = textOf(data.hipReportStatus);
   const enroll = enrollText(data);
   const integrity = typeof data.dataIntegrity === 'number' ? data.dataIntegrity : null;
+  const navigate = useNavigate();
   return (
-    <div role="article" aria-label={'髋部骨折 ' + textOf(data.patientName)}
-      style={{ background: '#fff', borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.06)', padding: '12px' }}>
+    <div role="article" aria-label={'髋部骨折 ' + textOf(data.patientName)} onClick={() => void loadCode(() => import('./hip_fracture_micro_apps')).then((m) => m.openHipFractureRecord(navigate, data))}
+      style={{ cursor: 'pointer', background: '#fff', borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.06)', padding: '12px' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         <b style={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shortName(data)}</b>
         <GenderMark gender={gender} size={14} />

@@ -12,6 +12,7 @@ import { textOf } from '../task/patient_texts';
 import type { HipFractureFilters } from './hip_fracture_filters';
 import { HipFractureFilterPage } from './hip_fracture_filter_page';
 import { HipFractureItem } from './hip_fracture_item';
+import { HipFractureMenuButton } from './hip_fracture_menu_button';
 import { DATA_STATUS_LABELS, HipFractureListController } from './hip_fracture_list_controller';
 import { HipFractureSearchBar, type HipFractureSearchBarState } from './hip_fracture_search_bar';
 
@@ -40,8 +41,9 @@ const HipFractureList = observer(function HipFractureList() {
   return (
     <div style={{ minHeight: '100%', background: 'linear-gradient(180deg, #DCE8FF 0%, #F5F7FA 40%)', display: 'flex', flexDirection: 'column' }}
       onClick={(e) => { if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.(); }}>
-      <div style={{ padding: 'calc(env(safe-area-inset-top) + 10px) 15px 8px' }}>
-        <HipFractureSearchBar ref={searchBar} showSearchButton searchText={c.filters.keyword ?? ''} onSearch={(t) => void c.search(t)} />
+      <div style={{ padding: 'calc(env(safe-area-inset-top) + 10px) 15px 8px', display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ flex: 1 }}><HipFractureSearchBar ref={searchBar} showSearchButton searchText={c.filters.keyword ?? ''} onSearch={(t) => void c.search(t)} /></div>
+        <HipFractureMenuButton />
       </div>
       <div style={{ background: '#fff', display: 'flex', alignItems: 'center', gap: 8, padding: '4px 15px' }}>
         {count !== '' && <span data-testid="hip-fracture-count" style={{ color: '#666', fontSize: 14, whiteSpace: 'nowrap' }}>{count}</span>}

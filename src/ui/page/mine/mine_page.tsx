@@ -89,6 +89,7 @@ const MineMenu = observer(function MineMenu({ onOpen }: { onOpen: (name: string,
       <MineItem title="时间轴" iconPath={MineIcons.timeline} iconColor="#000" onTap={() => onOpen(TimelineRoutes.diseasePage)} />
       {userInfo.isManager() && <MineItem title="车辆列表" iconPath={MineIcons.car} iconColor="#000" onTap={() => onOpen(MineRoutes.vehicles)} />}
       <MineItem title="通知公告" iconPath={MineIcons.notice} iconColor="rgba(0,0,0,0.87)" extraView={<NoticeUnreadBadge />} onTap={() => onOpen(NoticeRoutes.centre)} />
+      <MineItem title="小程序" iconPath={MineIcons.microApp} iconColor="rgba(0,0,0,.87)" onTap={() => onOpen(MineRoutes.microApps)} />
       <div className="kt-mine-menu__divider" />
       <MineItem title="意见反馈" iconPath={MineIcons.feedback} iconColor="#000" onTap={() => onOpen(MineRoutes.feedBack)} />
       <MineItem title="关于澄川急救" iconPath={MineIcons.about} iconColor="#000" onTap={() => onOpen(MineRoutes.aboutApp)} />

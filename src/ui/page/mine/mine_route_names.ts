@@ -8,4 +8,5 @@ export const MineRoutes = {
   cacheDetail: 'CacheDetailPage',
   vehicles: 'VehicleManagementPage',
   vehicleDetail: 'VehicleDetailPage',
+  microApps: 'MicroAppMinePage',
 } as const;

@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { logInWithIm, openChat, openLoginPage, passwordLogin } from './login_steps';
+import { settled } from './screen_waits';
+
+async function logIn(app: Page) {
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await expect(app).toHaveURL(/\/MainPage$/);
+}
+
+const frame = (app: Page) => app.frameLocator('iframe');
+
+test('the patient card\'s 患者病历 opens the record page with its start parameters and the user', async ({ app, shot }) => {
+  await logIn(app);
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).first().click();
+  await expect(app).toHaveURL(/\/PatientCard$/);
+  await app.getByRole('button', { name: '患者病历' }).click();
+  await expect(app).toHaveURL(/\/CommonWebView$/);
+  await expect(app.getByText('院前病历', { exact: true }).first()).toBeVisible();
+  const page = frame(app);
+  await expect(page.locator('#params')).toContainText('已收到');
+  await expect(page.locator('#params')).toContainText(/token已收到（\d+ 位）/);
+  await expect(page.locator('#stored')).toContainText('用户 张晓明');
+  await expect(page.locator('#stored')).toContainText('fontScale');
+  await settled(app);
+  await shot('record page');
+  // Back with no history of its own leaves the record page.
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await expect(app).toHaveURL(/\/PatientCard$/);
+
+  // The list's add menu opens the statistics page in the same web view.
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await app.getByRole('button', { name: '添加' }).click();
+  await app.locator('.adm-popover:visible').getByText('数据概览', { exact: true }).click();
+  await expect(app).toHaveURL(/\/CommonWebView$/);
+  await expect(frame(app).locator('#heading')).toHaveText('数据概览');
+  await expect(frame(app).locator('#params')).toContainText('hospitalId');
+});
+
+test('the personal centre lists the micro apps; one opens with its ticket and calls its plugins; a foreign page gets nothing', async ({ app, shot }) => {
+  await logIn(app);
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await app.getByRole('button', { name: '小程序' }).click();
+  const grid = app.getByRole('list', { name: '小程序列表' });
+  await expect(grid.getByRole('button')).toHaveCount(4);
+  await expect(grid).toContainText('BMI计算');
+  await settled(app);
+  await shot('micro app grid');
+
+  await grid.getByRole('button', { name: '急救工具箱' }).click();
+  await expect(app.getByRole('heading', { name: '急救工具箱' })).toBeVisible();
+  await expect(app.getByTestId('micro-capsule')).toBeVisible();
+  const page = frame(app);
+  await expect(page.locator('#params')).toContainText('已收到');
+  await expect(page.locator('#params')).toContainText(/票据已收到（\d+ 位）/);
+  await page.getByRole('button', { name: '用户信息' }).click();
+  await expect(page.locator('#answer')).toContainText('200 成功');
+  await expect(page.locator('#answer')).toContainText('张晓明');
+  await expect(page.locator('#answer')).not.toContainText('token');
+  await page.getByRole('button', { name: '申请票据' }).click();
+  await expect(page.locator('#answer')).toContainText(/ticket已收到/);
+  await settled(app);
+  await shot('toolbox');
+
+  // A signature on the app's pad comes back uploaded.
+  await page.getByRole('button', { name: '签名' }).click();
+  const pad = app.getByRole('dialog', { name: '签名' });
+  await expect(pad).toContainText('请签名：医生');
+  const box = (await pad.getByLabel('签名区').boundingBox())!;
+  await app.mouse.move(box.x + 40, box.y + 60);
+  await app.mouse.down();
+  await app.mouse.move(box.x + 160, box.y + 120, { steps: 8 });
+  await app.mouse.move(box.x + 220, box.y + 60, { steps: 8 });
+  await app.mouse.up();
+  await pad.getByRole('button', { name: '确定' }).click();
+  await expect(pad).toHaveCount(0);
+  await expect(page.locator('#answer')).toContainText('signed1');
+
+  // The router opens the app's feedback page and answers once it is closed.
+  await page.getByRole('button', { name: '意见反馈' }).click();
+  await expect(app.getByText('小程序反馈', { exact: true })).toBeVisible();
+  await app.getByRole('button', { name: '返回' }).last().click();
+  await expect(app.getByText('小程序反馈', { exact: true })).toHaveCount(0);
+  await expect(page.locator('#answer')).toContainText('页面跳转成功');
+
+  // The same page from a host the app does not know: no parameters, and every call refused.
+  await page.getByRole('link', { name: '打开外部页面' }).click();
+  await expect(page.locator('#heading')).toHaveText('急救工具箱');
+  await expect.poll(() => app.frames().some((f) => f.url().includes('//localhost'))).toBe(true);
+  await page.getByRole('button', { name: '用户信息' }).click();
+  await expect(page.locator('#answer')).toContainText('10008');
+  await expect(page.locator('#answer')).not.toContainText('张晓明');
+  await expect(page.locator('#params')).toContainText('未收到');
+  await settled(app);
+  await shot('foreign page');
+
+  // The capsule's 刷新 loads the app again at its own address.
+  await app.getByRole('button', { name: '更多' }).click();
+  await app.getByRole('dialog', { name: '更多操作' }).getByRole('button', { name: '刷新' }).click();
+  await expect(page.locator('#params')).toContainText(/票据已收到/);
+  await app.getByRole('button', { name: '关闭' }).click();
+  await expect(grid).toBeVisible();
+
+  // The BMI app gets the weight and the height it asks for.
+  await grid.getByRole('button', { name: 'BMI计算' }).click();
+  await expect(frame(app).locator('#params')).toContainText('{"weight":65,"height":175}');
+  await expect(frame(app).locator('#params')).toContainText('21.2');
+});
+
+test('the hip-fracture card and the + menu open their micro-app pages', async ({ app, shot }) => {
+  await logIn(app);
+  await app.getByRole('tab', { name: '髋部骨折' }).click();
+  const card = app.getByRole('list', { name: '髋部骨折列表' }).getByRole('article').first();
+  await expect(card).toContainText('李秀英');
+  await card.click();
+  await expect(app.getByRole('heading', { name: '患者信息' })).toBeVisible();
+  const page = frame(app);
+  await expect(page.locator('#heading')).toHaveText('患者信息');
+  await expect(page.locator('#params')).toContainText('"baseId"');
+  await expect(page.locator('#params')).toContainText(/票据已收到/);
+  await page.getByRole('button', { name: '用户信息' }).click();
+  await expect(page.locator('#answer')).toContainText('张晓明');
+  await settled(app);
+  await shot('hip record');
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await app.getByRole('button', { name: '更多页面' }).click();
+  await app.getByText('髋部骨折分析').click();
+  await expect(app.getByRole('heading', { name: '髋部骨折分析' })).toBeVisible();
+  await expect(frame(app).locator('#heading')).toHaveText('髋部骨折分析');
+});
+
+test.describe('with the seeded chats', () => {
+  test.use({ seedChats: true });
+  test('the police group\'s 统计分析 tab opens its statistics page', async ({ app }) => {
+    await logInWithIm(app, 'police');
+    await openChat(app, 2, '@TGS#2001POLICE');
+    await app.getByRole('tablist', { name: '业务标签' }).getByRole('tab').filter({ hasText: '统计分析' }).click();
+    await expect(app).toHaveURL(/\/CommonWebView$/);
+    await expect(frame(app).locator('#heading')).toHaveText('统计分析');
+    await expect(app.getByText('统计分析', { exact: true }).first()).toBeVisible();
+  });
+});

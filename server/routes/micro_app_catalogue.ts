@@ -1,0 +1,42 @@
+/**
+ * The micro apps the local back-end publishes, by the places of the app that list them. Their
+ * pages are the stand-in pages under the web host; a relative address lies on the back-end's own
+ * origin.
+ */
+export interface CatalogueApp {
+  appId: string;
+  appName: string;
+  iconUrl: string;
+  appUrl: string;
+  description: string;
+  plugins: string[];
+  domainWhitelist: string[];
+  appStyle: { isShowNavBar: number; navItemStyle: string } | null;
+  extra: string;
+  locations: string[];
+}
+
+const app = (a: Partial<CatalogueApp> & Pick<CatalogueApp, 'appId' | 'appName' | 'appUrl'>): CatalogueApp => ({
+  iconUrl: '', description: '', plugins: [], domainWhitelist: [], appStyle: { isShowNavBar: 1, navItemStyle: 'dark' }, extra: '',
+  locations: ['USER_CENTER'], ...a,
+});
+
+export const MICRO_APPS: readonly CatalogueApp[] = [
+  app({ appId: 'kestu-toolbox', appName: '急救工具箱', appUrl: '/web/micro/toolbox', description: '读取启动参数、调用插件', plugins: ['voice_recognition'],
+    locations: ['USER_CENTER', 'PATIENT_CARD', 'TASK_CARD'] }),
+  app({ appId: 'pelnova_bmi2', appName: 'BMI计算', appUrl: '/web/micro/bmi', description: '按身高体重计算 BMI', appStyle: { isShowNavBar: 1, navItemStyle: 'light' },
+    extra: JSON.stringify({ type: 'pelnova', params: JSON.stringify({ fields: ['weight', 'height', 'age'] }) }) }),
+  app({ appId: 'kestu-duty-board', appName: '值班看板', appUrl: '/web/micro/board', description: '自绘页头的页面', appStyle: { isShowNavBar: 2, navItemStyle: 'light' } }),
+  app({ appId: 'kestu-quick-notes', appName: '随手记', appUrl: '/web/micro/notes', description: '小程序本地存储', appStyle: null }),
+];
+
+/** A detail answer: the current version of one app, with the catalogue's fixed fields. */
+export const catalogueJson = (a: CatalogueApp, index: number) => ({
+  id: index + 1, appId: a.appId, appName: a.appName, iconUrl: a.iconUrl, appUrl: a.appUrl, path: '/', description: a.description,
+  version: 1, versionNumber: '1.0.0', versionType: 'global', appType: 'online', status: 'published', plugins: a.plugins,
+  domainWhitelist: a.domainWhitelist, userWhitelist: [], shareText: '', appStyle: a.appStyle, minClientVersion: '1.0.0', extra: a.extra,
+  remark: '', locations: a.locations,
+});
+
+/** The fixed pages the app opens without the catalogue (the hip-fracture registry's); they get tickets too. */
+export const FIXED_PAGE_APP_IDS: readonly string[] = ['patient-info', '髋部骨折分析', '髋部骨折指标'];

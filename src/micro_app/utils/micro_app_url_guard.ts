@@ -1,0 +1,70 @@
+/**
+ * Which hosts belong to a micro app. Every address that a micro app may be opened at, navigate to
+ * or call the bridge from must be https; the one exception is the app's own origin (in the local
+ * run the local back-end serves both the app and its stand-in pages there). Anything that does not
+ * parse, or has no host, is refused.
+ */
+let ownOrigin: string | null = null;
+
+function parse(url: string): URL | null {
+  if (!url) return null;
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+const secure = (u: URL) => u.protocol === 'https:' || (ownOrigin !== null && u.origin === ownOrigin);
+
+export const MicroAppUrlGuard = {
+  /** The origin the app itself is served from (set once at start-up; null in plain unit tests). */
+  setOwnOrigin(origin: string | null): void {
+    ownOrigin = origin;
+  },
+
+  isSecureScheme(url: string): boolean {
+    const u = parse(url);
+    return u !== null && secure(u);
+  },
+
+  /** The lower-case host of an address; null when it does not parse or has none. */
+  hostOf(url: string): string | null {
+    const u = parse(url);
+    return u && u.hostname ? u.hostname.toLowerCase() : null;
+  },
+
+  /** A bare host name or "*." and a base (the base itself and its sub-domains at any depth). */
+  matchesDomain(host: string, pattern: string): boolean {
+    const p = pattern.trim().toLowerCase();
+    const h = host.toLowerCase();
+    if (!p) return false;
+    if (p.startsWith('*.')) {
+      const base = p.slice(2);
+      return base !== '' && (h === base || h.endsWith('.' + base));
+    }
+    return h === p;
+  },
+
+  /** Whether a start address may be opened at all: secure, with a host, and on the whitelist when there is one. */
+  isAppUrlAllowed(url: string, whitelist: readonly string[]): boolean {
+    if (!MicroAppUrlGuard.isSecureScheme(url)) return false;
+    const host = MicroAppUrlGuard.hostOf(url);
+    if (!host) return false;
+    if (whitelist.length === 0) return true;
+    return whitelist.some((p) => MicroAppUrlGuard.matchesDomain(host, p));
+  },
+
+  /**
+   * Whether an address belongs to the micro app started at `appUrl`: secure, and on the start
+   * address's own host (same port) or a whitelisted one.
+   */
+  isNavigationAllowed(appUrl: string, url: string, whitelist: readonly string[]): boolean {
+    const target = parse(url);
+    const start = parse(appUrl);
+    if (!target || !start || !target.hostname || !start.hostname) return false;
+    if (!secure(target) || target.username !== '' || target.password !== '') return false;
+    if (target.host.toLowerCase() === start.host.toLowerCase() && target.protocol === start.protocol) return true;
+    return target.protocol === 'https:' && whitelist.some((p) => MicroAppUrlGuard.matchesDomain(target.hostname, p));
+  },
+};

@@ -1,0 +1,209 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useBlocker, useLocation, useNavigate } from 'react-router';
+import { StorageKeys } from '../../common/storage_keys';
+import { LocalstorageCacheService } from '../../common/services/localstorage_cache_service';
+import { StorageManager } from '../../common/storage_manager';
+import { routePath } from '../../config/route_names';
+import { RegionConfig } from '../../config/region_config/region_config';
+import { RegionFeature } from '../../config/region_config/region_feature';
+import { leaveFramePage } from '../../platform/webview/leave_page';
+import { WebViewBridge } from '../../platform/webview/web_view_bridge';
+import { AppToast } from '../../platform/ui/app_toast';
+import { useProviders } from '../../provider/provider_context';
+import { HospitalEnum } from '../../utils/hospital_enum';
+import { logger } from '../../utils/logger';
+import { CommonDialogService } from '../../widget/dialog/common_dialog_service';
+import { chromeVersion, fontScaleValue } from '../ambulance_dispatch/task_web_page_args';
+import { PatientRoutes } from '../page/task/patient_route_names';
+import { CustomAppBar } from '../widget/custom_app_bar';
+import { buildNoCacheUrl, closesItself, recordSwitchFor, type RecordSwitch } from './page_scripts';
+import { initParamsData, type WebPageInitParams } from './web_init_params';
+import { addJavaScriptChannel, operatorAddress, postPageMessage } from './web_view_utils';
+
+/** What the web-view page is opened with. */
+export interface CommonWebViewArgs {
+  url: string;
+  quarterTurns?: number;
+  /** The disease type number of the patient or group ("1" trauma…). */
+  diseaseType?: string;
+  patientType?: string;
+  initParams?: WebPageInitParams;
+}
+
+const BACK_WAIT_MS = 600;
+/** Which cached form configurations a page of each patient type gets. */
+const CONFIG_KEYS: Record<string, string[]> = {
+  '1': ['config', 'simpleConfig', 'MPDS_OTHER_OPTIONS', 'zjTraumaConfig'], '2': ['chestConfig'], '3': ['strokeConfig'], '8': ['commonConfig'],
+};
+
+/**
+ * One of the operator's web pages (records, time lines, scores, statistics) under the app's blue
+ * bar with the page's own title. Only pages of the configured web host load, and only that origin
+ * is heard and answered: the token, the start parameters and the user record go nowhere else.
+ */
+export function CommonWebView({ args }: { args: CommonWebViewArgs }) {
+  const navigate = useNavigate();
+  const { userInfo, fontSize } = useProviders();
+  const patientType = args.patientType ?? args.diseaseType ?? '';
+  const [title, setTitle] = useState('');
+  const [loadUrl] = useState(() => buildNoCacheUrl(args.url, Date.now()));
+  const page = useMemo(() => operatorAddress(loadUrl), [loadUrl]);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const bridgeRef = useRef<WebViewBridge | null>(null);
+  const checked = useRef(false);
+  const leaving = useRef(false);
+  const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [record, setRecord] = useState<RecordSwitch>({ rightText: '', id: '' });
+  const isUnion = userInfo.getIsUnionFlag();
+  const unionLabel = isUnion ? '上报预览' : '数据预览';
+  const hospitalType = userInfo.getHospitalType();
+  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && !leaving.current && page !== null);
+
+  const close = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    leaveFramePage(() => void navigate(-1));
+  };
+  const closeRef = useRef(close);
+  useLayoutEffect(() => { closeRef.current = close; });
+  const titleChanged = (t: string) => {
+    setTitle(t);
+    setRecord((r) => recordSwitchFor(t, unionLabel, r));
+  };
+  const titleRef = useRef(titleChanged);
+  useLayoutEffect(() => { titleRef.current = titleChanged; });
+
+  useLayoutEffect(() => {
+    if (!page) return;
+    const bridge = new WebViewBridge(page.origin);
+    bridgeRef.current = bridge;
+    let alive = true;
+    bridge.attach(frame.current);
+    addJavaScriptChannel(bridge, {
+      navigate: (to, o) => void navigate(to, o),
+      closePage: () => { if (alive) closeRef.current(); },
+      popToFirst: () => { if (alive) { leaving.current = true; navigate('/', { replace: true }); } },
+      openWebPage: (url) => void navigate(routePath(PatientRoutes.commonWebView), { state: { args: { url, quarterTurns: 4, patientType: '' } } }),
+      patientType,
+    });
+    bridge.addJavaScriptChannel('BACK_HANDLED', () => { if (backTimer.current) clearTimeout(backTimer.current); });
+    bridge.addJavaScriptChannel('currentRouteName', () => bridge.post('requestTitle'));
+    bridge.addJavaScriptChannel('TitleChannel', (t) => { if (alive) titleRef.current(t || '--'); });
+    const p = args.initParams;
+    if (p) {
+      // The token is read at each request, so a renewed one reaches the page.
+      bridge.addJavaScriptChannel('GET_INIT_PARAM', () => postPageMessage(bridge, 'initParams', initParamsData(p, {
+        token: StorageManager.sharedPreferences.getString(StorageKeys.token) ?? '',
+        fontScale: fontScaleValue(fontSize.fontSizeScale),
+        orgUnion: userInfo.getHospitalType() === HospitalEnum.HOSPITAL_MEMBER,
+      })));
+    }
+    AppToast.showLoading('加载中...');
+    return () => {
+      alive = false;
+      if (backTimer.current) clearTimeout(backTimer.current);
+      AppToast.dismissLoading();
+      bridge.dispose();
+      bridgeRef.current = null;
+    };
+  }, [page, args, navigate, userInfo, fontSize, patientType]);
+
+  const onLoad = () => {
+    AppToast.dismissLoading();
+    const bridge = bridgeRef.current;
+    if (!bridge) return;
+    if (!checked.current) {
+      checked.current = true;
+      const n = navigator;
+      const info = { userAgent: n.userAgent, platform: n.platform, vendor: n.vendor, language: n.language, webproduct: n.product };
+      void StorageManager.sharedPreferences.setString('browserInfo', JSON.stringify(info));
+      const v = chromeVersion(info.userAgent);
+      if (v !== null && v < 80) CommonDialogService.showCustomDialog('您的手机系统版本较低，请升级系统版本，否则部分功能将存在异常', null, () => undefined, '提示', { cancelText: '' });
+    }
+    bridge.setLocalStorage('fontScale', fontScaleValue(fontSize.fontSizeScale));
+    void writeBaseInformation(bridge, patientType, userInfo.userInfo.toJson() as Record<string, unknown>);
+    const height = frame.current?.clientHeight ?? 0;
+    if (height > 0) bridge.setLocalStorage('screenHight', height);
+    bridge.post('requestTitle');
+  };
+
+  // Back steps through the page's own history first; then the page hears EXIT.
+  const goBack = () => {
+    const bridge = bridgeRef.current;
+    if (!bridge) return close();
+    bridge.post('back');
+    if (backTimer.current) clearTimeout(backTimer.current);
+    backTimer.current = setTimeout(() => {
+      const own = closesItself(title, unionLabel);
+      postPageMessage(bridge, 'EXIT', { CLOSE: own ? 'CLOSE' : '' });
+      if (!own) close();
+    }, BACK_WAIT_MS);
+  };
+  const onBlocked = useRef(goBack);
+  useLayoutEffect(() => { onBlocked.current = goBack; });
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    blocker.reset();
+    onBlocked.current();
+  }, [blocker]);
+
+  const switchable = record.id !== '' && ['院前预览', '院前病历', '患者病历', unionLabel].includes(title) && patientType === '1'
+    && hospitalType !== HospitalEnum.HOSPITAL_MEMBER && !RegionConfig.instance.supports(RegionFeature.hideHospitalMemberBtn);
+  const onSwitch = () => {
+    const bridge = bridgeRef.current;
+    if (!bridge) return;
+    if (record.id === 'previewPatient') postPageMessage(bridge, 'changeType', '1');
+    else if (record.id === 'allPatientInfo') postPageMessage(bridge, 'changeType', '2');
+  };
+  const turns = (args.quarterTurns ?? 4) % 4;
+  return (
+    <div className="kt-page" style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <div className="kt-page__bar" style={{ position: 'relative', background: '#005EFA' }}>
+        <CustomAppBar title={title} onBack={goBack} />
+        {switchable && (
+          <button type="button" onClick={onSwitch} style={{ position: 'absolute', right: 12, bottom: 16, border: 0, background: 'transparent', color: '#fff', fontSize: 15 }}>{record.rightText}</button>
+        )}
+      </div>
+      <div style={{ flex: 1, position: 'relative', overflow: 'hidden', marginBottom: 'max(env(safe-area-inset-bottom), 10px)', background: '#fff' }}>
+        {page ? (
+          <iframe ref={frame} title={title || '网页'} src={page.href} onLoad={onLoad} referrerPolicy="no-referrer"
+            sandbox="allow-scripts allow-same-origin allow-forms"
+            style={{
+              position: 'absolute', border: 0,
+              ...(turns ? { width: '100vh', height: '100vw', top: 0, left: '100%', transformOrigin: 'top left', transform: `rotate(${turns * 90}deg)` } : { inset: 0, width: '100%', height: '100%' }),
+            }} />
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** The cached form data of the page's patient type, the dictionaries and the user record without its secrets. */
+async function writeBaseInformation(bridge: WebViewBridge, patientType: string, user: Record<string, unknown>): Promise<void> {
+  try {
+    const cache = new LocalstorageCacheService();
+    await cache.ensureH5CacheFresh();
+    const map = await cache.getH5ConfigInformation();
+    const keys = [...(CONFIG_KEYS[patientType] ?? []), 'china3', 'm_icd10'];
+    for (const key of keys) {
+      const source = key === 'MPDS_OTHER_OPTIONS' ? 'mpds' : key;
+      const text = map[source] ? (JSON.parse(map[source]) as string) : '';
+      if (text !== '') bridge.setLocalStorage(key, text);
+    }
+  } catch (e) {
+    logger.w('网页缓存数据写入失败', e);
+  }
+  const safe = { ...user };
+  delete safe.token;
+  delete safe.refreshToken;
+  delete safe.userSig;
+  bridge.setLocalStorage('userInfo', JSON.stringify(safe));
+}
+
+/** The route: its arguments come with the navigation (as `args`, or as the state itself). */
+export default function CommonWebViewRoute() {
+  const { state } = useLocation();
+  const s = state as ({ args?: CommonWebViewArgs } & Partial<CommonWebViewArgs>) | null;
+  const args = s?.args ?? (s?.url ? (s as CommonWebViewArgs) : null);
+  return <CommonWebView args={args ?? { url: '' }} />;
+}

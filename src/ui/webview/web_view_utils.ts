@@ -1,0 +1,144 @@
+import { LocalStorageService } from '../../common/local_storage_service';
+import { StorageKeys } from '../../common/storage_keys';
+import { routePath } from '../../config/route_names';
+import { refreshSession } from '../../config/net/token_refresh';
+import { startForcedLogout } from '../../config/net/success_ext';
+import { settings } from '../../config/settings';
+import { allowedWebPage } from '../../platform/webview/web_page_origin';
+import type { WebViewBridge } from '../../platform/webview/web_view_bridge';
+import { AppToast } from '../../platform/ui/app_toast';
+import { RootProviders } from '../../provider/root_providers';
+import { CommonBusinessService } from '../../service/business_service/common_business_service';
+import { IMServiceImpl } from '../../service/im_service/im_service_impl';
+import { dateTimeFromDate, KTDatePickerUtils as Texts } from '../../utils/kt_date_picker_utils';
+import { KTDiseaseEnum } from '../../utils/kt_disease_enum';
+import { logger } from '../../utils/logger';
+import { KTDatePickerUtils } from '../../widget/date_picker/kt_date_picker_utils';
+import { CARD_ACTION_ROUTES } from '../page/task/patient_route_names';
+import { parseDateTime } from '../../micro_app/plugin/impl/time_picker_plugin';
+import { readUploadMembers } from './page_scripts';
+
+type Json = Record<string, unknown>;
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const parse = (m: string): unknown => { try { return JSON.parse(m) as unknown; } catch { return undefined; } };
+
+/** What the channels reach of the page that shows the web page. */
+export interface ChannelContext {
+  navigate(to: string, options?: { state?: unknown }): void;
+  /** Pops one page when the page is still up. */
+  closePage(): void;
+  /** Back to the main page. */
+  popToFirst(): void;
+  /** Opens another web page of the web host in a new web-view page. */
+  openWebPage(url: string): void;
+  patientType?: string;
+  ambulanceCode?: string;
+  licensePlate?: string;
+}
+
+/** A page message: {type, data} as the operator's pages read it. */
+export const postPageMessage = (bridge: WebViewBridge, type: string, data: unknown) => bridge.post(type, { data });
+
+/** An address of the operator's web host (https, or the app's own origin in the local run); null for any other. */
+export const operatorAddress = (url: string): URL | null => allowedWebPage(url, [settings.webHost], window.location.origin);
+
+/** Registers the shared channels of the operator's pages on one web view. */
+export function addJavaScriptChannel(bridge: WebViewBridge, ctx: ChannelContext): void {
+  const upload = (keywords: string) => (url: string, originName?: string) =>
+    postPageMessage(bridge, 'GET_URL', { url, keywords, ...(originName ? { originName } : {}) });
+
+  bridge.addJavaScriptChannel('Toaster', (m) => { if (m) AppToast.show(m); });
+  // The voice-to-form panel belongs to shake-to-talk; the page's requests are logged until it is there.
+  bridge.addJavaScriptChannel('speechRecognitionChangeTab', (m) => logger.d('speechRecognitionChangeTab ' + m.length));
+  bridge.addJavaScriptChannel('speechRecognitionShow', (m) => logger.d('speechRecognitionShow ' + m.length));
+  bridge.addJavaScriptChannel('CLOSE', (m) => {
+    const p = parse(m);
+    if (!isObject(p)) return;
+    if (typeof p.baseId === 'string' && p.baseId !== '') void RootProviders.current?.patientChange.updatePatientById(p.baseId, typeof p.diseaseName === 'string' ? p.diseaseName : '');
+    if (p.CLOSE === 'CLOSE') setTimeout(() => ctx.closePage(), 0);
+  });
+  bridge.addJavaScriptChannel('SAVEDRAFT', (m) => {
+    const p = parse(m);
+    if (!isObject(p) || typeof p.baseId !== 'string' || typeof p.diseaseName !== 'string') return;
+    void RootProviders.current?.patientChange.updatePatientById(p.baseId, KTDiseaseEnum.fromForH5Center(p.diseaseName).diseaseName);
+  });
+  bridge.addJavaScriptChannel('SUBMIT1', (m) => logger.d('SUBMIT1 ' + m.length));
+  bridge.addJavaScriptChannel('openPage', (m) => {
+    const p = parse(m);
+    if (!isObject(p)) { logger.d('Error decoding JSON: openPage'); return; }
+    const key = p.key;
+    if (key === 'Home' || key === 'PatientList' || key === 'my') ctx.popToFirst();
+    else if (key === 'Webview') {
+      // Only pages of the operator's web host open in the app's web view.
+      if (typeof p.url === 'string' && p.url !== '' && operatorAddress(p.url)) ctx.openWebPage(p.url);
+    }
+  });
+  bridge.addJavaScriptChannel('selectImage', (m) => {
+    const p = parse(m);
+    const d = readUploadMembers(isObject(p) ? p.data : undefined, ['keywords', 'restLimit', 'selectType', 'accept']);
+    const post = upload(d.keywords);
+    void CommonBusinessService.choseImage2('请选择图片', () => undefined, { restLimit: d.restLimit, allowedExtensions: d.accept, selectType: d.selectType, onUploadWithName: (url, name) => post(url, name) });
+  });
+  bridge.addJavaScriptChannel('selectFile', (m) => {
+    const p = parse(m);
+    const d = readUploadMembers(isObject(p) ? p.data : undefined, ['accept', 'keywords']);
+    void CommonBusinessService.selectFile((url) => upload(d.keywords)(url), d.accept);
+  });
+  bridge.addJavaScriptChannel('selectVideo', (m) => {
+    const p = parse(m);
+    const d = readUploadMembers(isObject(p) ? p.data : undefined, ['keywords']);
+    CommonBusinessService.chooseVideo((url) => upload(d.keywords)(url));
+  });
+  bridge.addJavaScriptChannel('selectSound', (m) => {
+    const p = parse(m);
+    const d = readUploadMembers(isObject(p) ? p.data : undefined, ['keywords', 'accept']);
+    CommonBusinessService.chooseMedia((url) => upload(d.keywords)(url), d.accept);
+  });
+  bridge.addJavaScriptChannel('openPdf', (m) => {
+    const p = parse(m);
+    const url = isObject(p) ? p.data : undefined;
+    // Files come only from the operator's host; the file is named after the address's last segment.
+    if (typeof url === 'string' && url !== '' && operatorAddress(url)) void CommonBusinessService.tryOpenFile(url);
+  });
+  bridge.addJavaScriptChannel('IDCARD', () => {
+    void CommonBusinessService.choseImage3((f) => {
+      void new IMServiceImpl().idCardOcr(f.path).then((r) => postPageMessage(bridge, 'GET_IDRESULT', r), (e) => logger.w('身份证识别失败', e));
+    });
+  });
+  bridge.addJavaScriptChannel('REFRESH_TOKEN', (m) => {
+    const p = parse(m);
+    if (!isObject(p)) return;
+    const code = String(p.code ?? '');
+    if (code === '405') {
+      logger.i('[TOKEN] 页面登录已过期');
+      AppToast.show('登录已过期，请重新登录');
+      void LocalStorageService.removeItem(StorageKeys.token);
+      startForcedLogout();
+    } else if (code === '402') {
+      logger.i('[TOKEN] 页面令牌失效，刷新');
+      if (!LocalStorageService.getItem(StorageKeys.refreshToken)) return;
+      void refreshSession().then((outcome) => {
+        if (outcome !== 'refreshed') return;
+        const token = LocalStorageService.getItem(StorageKeys.token) ?? '';
+        logger.i('[TOKEN] 页面令牌已刷新');
+        bridge.setLocalStorage('N_TOKEN', token);
+        postPageMessage(bridge, 'GET_R_TOKEN', { token });
+      }, () => undefined);
+    }
+  });
+  bridge.addJavaScriptChannel('OPEN_AMBULANCE', () => {
+    ctx.navigate(routePath(CARD_ACTION_ROUTES['32']!), { state: { args: { ambulanceCode: ctx.ambulanceCode ?? '', licensePlate: ctx.licensePlate ?? '', orgId: RootProviders.current?.userInfo.userInfo.orgId ?? '' } } });
+  });
+  // The recorder camera's live page belongs to the camera area; it is not in the app yet.
+  bridge.addJavaScriptChannel('OPEN_WARN_CAMERA', () => AppToast.show('执法记录仪暂不可用'));
+  bridge.addJavaScriptChannel('selectTime', (m) => {
+    const p = parse(m);
+    if (!isObject(p) || typeof p.format !== 'string' || typeof p.value !== 'string' || typeof p.key !== 'string') return;
+    const { format, value, key } = p;
+    const selected = value === '' ? dateTimeFromDate(new Date()) : parseDateTime(value);
+    if (!selected) return;
+    const bound = (v: unknown) => (typeof v === 'string' ? parseDateTime(v) : null);
+    KTDatePickerUtils.showDatePicker(Texts.getModel(format), (picked) => postPageMessage(bridge, 'submitTime', { key, date: Texts.getTime(picked, format) }),
+      { selectDate: selected, minDate: bound(p.minTime), maxDate: bound(p.maxTime) });
+  });
+}
