@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBlocker, useLocation, useNavigate } from 'react-router';
 import { StorageKeys } from '../../common/storage_keys';
-import { LocalstorageCacheService } from '../../common/services/localstorage_cache_service';
+import { h5Cache } from '../../config/h5_cache';
 import { StorageManager } from '../../common/storage_manager';
 import { routePath } from '../../config/route_names';
 import { RegionConfig } from '../../config/region_config/region_config';
@@ -181,7 +181,7 @@ export function CommonWebView({ args }: { args: CommonWebViewArgs }) {
 /** The cached form data of the page's patient type, the dictionaries and the user record without its secrets. */
 async function writeBaseInformation(bridge: WebViewBridge, patientType: string, user: Record<string, unknown>): Promise<void> {
   try {
-    const cache = new LocalstorageCacheService();
+    const cache = h5Cache();
     await cache.ensureH5CacheFresh();
     const map = await cache.getH5ConfigInformation();
     const keys = [...(CONFIG_KEYS[patientType] ?? []), 'china3', 'm_icd10'];
