@@ -46,7 +46,8 @@ test('a traffic police officer sees the police group with the police tabs', asyn
   await openChat(app, 2, '@TGS#2001POLICE');
   await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^警医联动群（\d+）$/, { timeout: 10_000 });
   await expect(tabs(app)).toHaveText(['消息', '历史记录', '患者列表', '统计分析']);
-  await expect(app.getByRole('button', { name: '创建病历' })).toHaveCount(0);
+  // The police chat registers an injured person from its own 创建病历.
+  await expect(app.getByRole('button', { name: '创建病历' })).toBeVisible();
   await expect(app.getByTestId('message-row').filter({ hasText: '城西高架发生追尾' })).toBeVisible();
   await shot('police group, police officer');
 });

@@ -259,7 +259,7 @@ test.describe('cards in a chat where sharing is on', () => {
     const mission = app.getByTestId('bubble').filter({ has: app.getByTestId('mission-card') }).last();
     await expect(mission).toBeVisible({ timeout: 10_000 });
     expect(await offersShare(mission)).toBe(false);
-    const police = app.getByTestId('bubble').filter({ hasText: '[病历卡片]' }).last();
+    const police = app.getByTestId('bubble').filter({ has: app.getByRole('article', { name: '警情患者卡片' }) }).last();
     await expect(police).toBeVisible({ timeout: 10_000 });
     expect(await offersShare(police)).toBe(false);
     expect(await offersShare(app.getByTestId('bubble').filter({ hasText: '收到，创伤中心已准备' }))).toBe(true);
