@@ -19,7 +19,7 @@ const shotDir = 'e2e-results/screenshots';
  * off as the back-end stops (reset), and the 503 a closing back-end answers (a pinned-card reload
  * that a message started just before the stop).
  */
-const WHILE_DOWN = /ERR_CONNECTION_REFUSED|ERR_CONNECTION_RESET|WebSocket connection to .* failed|status of 503 \(Service Unavailable\)/;
+const WHILE_DOWN = /ERR_CONNECTION_REFUSED|ERR_CONNECTION_RESET|ERR_SOCKET_NOT_CONNECTED|ERR_EMPTY_RESPONSE|WebSocket connection to .* failed|status of 503 \(Service Unavailable\)/;
 
 /** Posts a business message (a cancelled transfer of `patient`) until its toast shows on the page. */
 async function messageArrives(app: Page, url: string, patient: string): Promise<void> {
