@@ -17,6 +17,7 @@ export interface AppSessionPort {
 }
 
 let current: AppSessionPort | null = null;
+let begun = false;
 let waiting: ((session: AppSessionPort) => void)[] = [];
 let loader: LoadOnce<void> | null = null;
 
@@ -43,6 +44,16 @@ export const AppSession = {
   /** How the session is loaded and installed. */
   loadWith(load: (() => Promise<void>) | null): void {
     loader = load ? loadOnce(load) : null;
+  },
+  /**
+   * Whether this page load has begun a session already: the main page started, or a login ran. A
+   * later page opened first on a cold start begins it only when nothing else has.
+   */
+  get begun(): boolean {
+    return begun;
+  },
+  markBegun(): void {
+    begun = true;
   },
   install(session: AppSessionPort): void {
     current = session;

@@ -15,7 +15,8 @@ let started: Promise<void> | null = null;
  */
 export function startSessionOnLaterPage(): Promise<void> {
   if (started) return started;
-  if (!LocalStorageService.getItem(StorageKeys.token) || LocalStorageService.getItem(StorageKeys.isLogin) !== '0') return Promise.resolve();
+  if (AppSession.begun || !LocalStorageService.getItem(StorageKeys.token) || LocalStorageService.getItem(StorageKeys.isLogin) !== '0') return Promise.resolve();
+  AppSession.markBegun();
   started = (async () => {
     try {
       const session = await AppSession.ready();

@@ -1,6 +1,7 @@
 import type { AppNavigator } from '../../common/global_navigator';
 import { LocalStorageService } from '../../common/local_storage_service';
 import { StorageKeys } from '../../common/storage_keys';
+import { AppSession } from '../../config/app_session';
 import { ApiResult } from '../../config/net/api_result';
 import { HttpPersistent, regionMappingKey } from '../../config/net/http_persistent';
 import { UserInfo, type UserInfoFields } from '../../model/user_info';
@@ -51,6 +52,8 @@ export async function runAfterLogin(
   deps: ImSessionDeps, context: AppNavigator, user: UserInfo, isSignPage: boolean, steps: AfterLoginSteps,
 ): Promise<void> {
   const userId = imUserIdOf(user);
+  // A login began this page load's session: a later page opened meanwhile does not start another.
+  AppSession.markBegun();
   logger.i(`用户登录后初始化: userId=${userId}, name=${user.name ?? ''}, isSignPage=${isSignPage}`);
   // The stored token goes on the requests before the first call of the sequence (a cold start has no header yet).
   const token = LocalStorageService.getItem(StorageKeys.token);

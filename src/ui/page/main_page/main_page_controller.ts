@@ -92,6 +92,7 @@ export class MainPageController {
     // Shown again (the same page mounted anew): the work already started goes on.
     if (this.started) return;
     this.started = true;
+    AppSession.markBegun();
     this.deps.setBadgeNum(0);
     this.onPageChanged(MainTabMemory.get());
     // The tab bar is drawn at once (the constructor built it from the stored user kind); a login
