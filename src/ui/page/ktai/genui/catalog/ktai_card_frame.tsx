@@ -33,11 +33,11 @@ export function KtaiActionButton({ label, primary, busy, disabled, onClick }: { 
   );
 }
 
-export function KtaiPanelRows({ rows, tone }: { rows: readonly [string, string][]; tone?: 'grey' }) {
+export function KtaiPanelRows({ rows, bare }: { rows: readonly [string, string][]; bare?: boolean }) {
   const shown = rows.filter(([, v]) => v !== '');
   if (shown.length === 0) return null;
   return (
-    <div className={`ktai-gc-panel${tone ? ' ktai-gc-panel--' + tone : ''}`}>
+    <div className={bare ? 'ktai-gc-rows' : 'ktai-gc-panel'}>
       {shown.map(([label, value]) => (
         <div key={label} className="ktai-gc-row"><span className="ktai-gc-row__label">{label}</span><span className="ktai-gc-row__value">{value}</span></div>
       ))}

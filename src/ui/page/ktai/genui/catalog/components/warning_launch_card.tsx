@@ -67,9 +67,9 @@ export function WarningLaunchCard({ props, onEvent }: { props: JsonObject; onEve
       </div>
       {summary !== '' && <p className="ktai-gc-summary">{summary}</p>}
       {recognised.some(([, v]) => v !== '') && (
-        <div className="ktai-gc-panel ktai-gc-panel--grey">
+        <div className="ktai-gc-panel">
           <div className="ktai-gc-section">已识别信息</div>
-          <KtaiPanelRows rows={recognised} />
+          <KtaiPanelRows rows={recognised} bare />
         </div>
       )}
       <div className="ktai-gc-section">病种</div>
