@@ -17,6 +17,14 @@ function useMounted() {
   return mounted;
 }
 
+function AlertIcon() {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" fill="none" stroke="#145DEB" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+      <path d="M12 3 2 20h20L12 3z" /><path d="M12 10v4" /><path d="M12 17h.01" />
+    </svg>
+  );
+}
+
 /** The assistant's proposal of a pre-arrival warning: disease, hospital and departments to correct, then submit or cancel. */
 export function WarningLaunchCard({ props, onEvent }: { props: JsonObject; onEvent: KtaiGenUiEventHandler }) {
   const [sel, setSel] = useState<LaunchSelection>(() => initialSelection(props));
@@ -59,7 +67,7 @@ export function WarningLaunchCard({ props, onEvent }: { props: JsonObject; onEve
   return (
     <KtaiCardFrame component="WarningLaunchCard">
       <div className="ktai-gc-head">
-        <span className="ktai-gc-head__icon" aria-hidden>⚠</span>
+        <span className="ktai-gc-head__icon" aria-hidden><AlertIcon /></span>
         <span className="ktai-gc-head__texts">
           <span className="ktai-gc-head__title">{title}</span>
           {status !== '' && <span className="ktai-gc-head__status">{status}</span>}
