@@ -98,7 +98,7 @@ test('the capabilities page and a guided page compose the question that is sent'
   await expect(app.getByTestId('ktai-message').first()).toContainText('头颈部 3，胸部 2，请计算 ISS');
   await expect(answers(app).first()).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
   await expect(answers(app).first()).toContainText('ISS = 29');
-  await expect(answers(app).first()).toContainText('ISS 评分：29（严重创伤）');
+  await expect(answers(app).first().locator('[data-testid="ktai-genui-card"][data-component="ScoreCard"]')).toContainText('ISS 评分结果');
   await shot('scoring answer');
 
   // A prompt of the home entry only fills the input.
@@ -119,7 +119,7 @@ test('the capabilities page and a guided page compose the question that is sent'
   await query.getByRole('button', { name: '发送' }).click();
   await expect(app.getByTestId('ktai-message').first()).toHaveText('查询出车任务，车牌号：浙F·A1202');
   await expect(answers(app).first()).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
-  await expect(answers(app).first()).toContainText('患者卡片已创建：钱某某（胸痛）');
+  await expect(answers(app).first().locator('[data-testid="ktai-genui-card"][data-component="MedicalCard"]')).toContainText('钱某某');
 
   // A template page from the grid: the example goes out as it stands.
   await app.getByRole('button', { name: '新增对话' }).click();

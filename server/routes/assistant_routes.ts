@@ -3,7 +3,7 @@ import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { text } from '../request_values';
 import { streamAgentAnswer } from '../patients/agent_answer';
-import { scriptedAnswer, splitInsideCharacter, tokenPieces } from '../assistant/assistant_script';
+import { cardEventAnswer, scriptedAnswer, splitInsideCharacter, tokenPieces } from '../assistant/assistant_script';
 import { AssistantStore } from '../assistant/assistant_store';
 
 type Body = Record<string, unknown>;
@@ -91,7 +91,7 @@ export const assistantRoutes = (ctx: ServerContext, opts: AssistantOptions): Fas
       userId: s.userId, sessionId: checkedId(b.sessionId, true), messageId: checkedId(b.messageId, true), surfaceId: checkedId(b.surfaceId, false),
       component: checkedId(b.component, false), eventName, value, at: ctx.options.now(),
     });
-    return ok({ type: 'token', text: `已收到「${eventName}」操作。` });
+    return ok(cardEventAnswer(eventName, value, 'W' + String(ctx.options.now())));
   });
 
   api.post('/im/chat/agent/feedback', async (req) => {

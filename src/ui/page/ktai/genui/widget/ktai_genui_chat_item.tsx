@@ -93,7 +93,7 @@ function UserItem({ message, onEditText }: Pick<KtaiGenUiChatItemProps, 'message
   const press = useLongPress((x, y) => showUserMessageMenu(x, y, message.text, onEditText));
   return (
     <div className="ktai-item ktai-item--user" data-testid="ktai-message" data-role="user">
-      {message.surface && <div className="ktai-item__user-card"><KtaiGenUiSurfaceView surface={message.surface} /></div>}
+      {message.surface && <div className="ktai-item__user-card"><KtaiGenUiSurfaceView surface={message.surface} message={message} /></div>}
       {message.text !== '' && <div className="ktai-item__user-text" {...press}><KtaiGenUiTextBubble text={message.text} isAssistant={false} showBackground /></div>}
     </div>
   );
@@ -150,7 +150,7 @@ function AssistantItem({ message, thinkingSteps, onRetry, onFeedback }: Omit<Kta
           {message.text !== '' && <KtaiGenUiTextBubble text={message.text} isAssistant showBackground={false} />}
         </div>
       )}
-      {message.surface && <div className="ktai-item__card"><KtaiGenUiSurfaceView surface={message.surface} /></div>}
+      {message.surface && <div className="ktai-item__card"><KtaiGenUiSurfaceView surface={message.surface} message={message} /></div>}
       {failed && <KtaiGenUiErrorView message={message.errorMessage ?? '请求异常'} isStopped={message.status === 'stopped'} />}
       {message.status === 'done' && message.text.trim() !== '' && (
         <div className="ktai-actions">
