@@ -10,31 +10,45 @@ describe('video rooms on the back-end', () => {
   let host: Session;
   let member: Session;
   let outsider: Session;
+  let hostToken: string;
   const enter = (s: Session, roomId: string, create = false) => s.call('roomEnter', { roomId, roomName: '会诊', create, micOn: true, cameraOn: true });
+  /** The host makes the room and announces the meeting to the member. */
+  const open = async (roomId: string) => {
+    await enter(host, roomId, true);
+    expect((await srv.api('POST', '/im/chat/meetings/create', { roomId, groupId: '', toUserIds: [member.account] }, hostToken)).body.code).toBe(200);
+  };
 
   beforeEach(async () => {
     srv = await testServer();
     host = await loggedInSession(srv, 'crew_doctor');
     member = await loggedInSession(srv, 'specialist');
     outsider = await loggedInSession(srv, 'er_doctor');
+    hostToken = (await srv.login('crew_doctor')).token;
   });
   afterEach(async () => { await srv.app.close(); });
 
-  it('makes a room owned by its maker, lets others join and tells the members who came', async () => {
+  it('makes a room owned by its maker, lets the invited join and tells the members who came', async () => {
     expect((await enter(member, 'r-1')).code).not.toBe(0);
     const made = await enter(host, 'r-1', true);
     expect(made.code).toBe(0);
     expect(made.data).toMatchObject({ ownerId: host.account, self: host.account, members: [{ userId: host.account }] });
+    // Nobody comes in before the meeting names its people.
+    expect((await enter(member, 'r-1')).code).not.toBe(0);
+    await srv.api('POST', '/im/chat/meetings/create', { roomId: 'r-1', groupId: '', toUserIds: [member.account] }, hostToken);
     // A second "create" of a room that exists takes no one over.
     expect((await enter(member, 'r-1', true)).code).not.toBe(0);
     const joined = await enter(member, 'r-1');
     expect(joined.data).toMatchObject({ ownerId: host.account, self: member.account });
     expect(host.events('onMemberEntered').map((e) => e.args)).toEqual([['r-1', expect.objectContaining({ userId: member.account, micOn: true })]]);
     expect((await host.call('roomAlive', { roomId: 'r-1' })).data).toBe(true);
+    // Someone who only knows the room id stays out until a member invites them.
+    expect((await enter(outsider, 'r-1')).code).not.toBe(0);
+    await srv.api('POST', '/im/chat/meetings/invite-members', { roomId: 'r-1', roomName: '会诊', toUserIds: [outsider.account] }, hostToken);
+    expect((await enter(outsider, 'r-1')).code).toBe(0);
   });
 
   it('passes offers, answers and candidates only between members, with the sender the back-end saw', async () => {
-    await enter(host, 'r-2', true);
+    await open('r-2');
     await enter(member, 'r-2');
     expect((await member.call('roomSignal', { roomId: 'r-2', to: host.account, kind: 'offer', payload: '{"sdp":"x"}' })).code).toBe(0);
     expect(host.events('onSignal').map((e) => e.args)).toEqual([['r-2', member.account, 'offer', '{"sdp":"x"}']]);
@@ -49,15 +63,15 @@ describe('video rooms on the back-end', () => {
   });
 
   it('lets only the owner end the room; an empty room or a dropped connection leaves no one behind', async () => {
-    await enter(host, 'r-3', true);
+    await open('r-3');
     await enter(member, 'r-3');
     expect((await member.call('roomEnd', { roomId: 'r-3' })).code).not.toBe(0);
     expect((await host.call('roomEnd', { roomId: 'r-3' })).code).toBe(0);
     expect(member.events('onRoomEnded').map((e) => e.args)).toEqual([['r-3']]);
     expect((await member.call('roomAlive', { roomId: 'r-3' })).data).toBe(false);
 
-    await enter(host, 'r-4', true);
-    await enter(member, 'r-4');
+    await open('r-4');
+    expect((await enter(member, 'r-4')).code).toBe(0);
     member.conn.closed();
     await expect.poll(() => host.events('onMemberLeft').map((e) => e.args)).toEqual([['r-4', member.account]]);
     await host.call('roomLeave', { roomId: 'r-4' });
@@ -65,7 +79,6 @@ describe('video rooms on the back-end', () => {
   });
 
   it('keeps meeting records for members of the room only, each recording themselves', async () => {
-    const hostToken = (await srv.login('crew_doctor')).token;
     const memberToken = (await srv.login('specialist')).token;
     const model = { roomId: 'r-5', type: 'meeting_call_card', roomName: '会诊', creatorId: host.account, patientInfo: null, eventInfo: null };
     // The room must exist in the engine, with the caller in it.

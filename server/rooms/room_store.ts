@@ -46,6 +46,8 @@ const bool = (v: unknown, fallback: boolean) => (typeof v === 'boolean' ? v : fa
  */
 export class RoomStore {
   private readonly rooms = new Map<string, Room>();
+  /** Who besides the owner may come into a room; until a meeting names its people, nobody. */
+  admits: (roomId: string, account: string) => boolean = () => false;
 
   constructor(private readonly core: ImCore) {}
 
@@ -82,6 +84,7 @@ export class RoomStore {
       room = { roomId, roomName: str(args.roomName).slice(0, 60), ownerId: account, createdAt: this.core.nowSeconds(), endedAt: 0, members: new Map() };
       this.rooms.set(roomId, room);
     } else if (args.create === true && !room.members.has(account)) refuse(ImCodes.invalidParameters, 'room exists');
+    else if (account !== room.ownerId && !room.members.has(account) && !this.admits(roomId, account)) refuse(ImCodes.noPermission, 'not invited to the room');
     const me: RoomMemberState = { userId: account, joinedAt: this.core.nowSeconds(), micOn: bool(args.micOn, true), cameraOn: bool(args.cameraOn, true) };
     room.members.set(account, me);
     this.tell(room, account, 'onMemberEntered', [roomId, me]);

@@ -13,6 +13,9 @@ interface Meeting {
   data: string;
   msgIds: string[];
   createdAt: number;
+  /** The users the meeting was announced to: its invitees, those invited later and the members of its group. */
+  invited: Set<string>;
+  groupId: string;
   records: { memberId: string; type: 1 | 2; at: number }[];
 }
 
@@ -22,6 +25,10 @@ interface Meeting {
  */
 export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api) => {
   const meetings = new Map<string, Meeting>();
+  ctx.im.rooms.admits = (roomId, account) => {
+    const m = meetings.get(roomId);
+    return !!m && (m.invited.has(account) || (m.groupId !== '' && !!ctx.im.core.member(m.groupId, account)));
+  };
   const nowSeconds = () => Math.floor(ctx.options.now() / 1000);
   const accountOf = (req: FastifyRequest): string => {
     const u = prepared(ctx.db, 'SELECT im_account FROM app_user WHERE user_id = ?').get(sessionOf(req).userId) as { im_account: string } | undefined;
@@ -50,7 +57,10 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
     // The room is made in the room engine first: only one of its members may announce it.
     if (!ctx.im.rooms.alive(roomId) || !ctx.im.rooms.isMember(roomId, account)) throw new BusinessError(Codes.forbidden, '不在该会议中');
     if (meetings.get(roomId)?.creator && meetings.get(roomId)!.creator !== account) throw new BusinessError(Codes.forbidden, '会议已存在');
-    meetings.set(roomId, { creator: account, data: JSON.stringify({ ...b, creatorId: account }), msgIds: [], createdAt: nowSeconds(), records: [] });
+    const groupId = text(b.groupId);
+    // A meeting of a group is announced only by one of its members.
+    if (groupId && !ctx.im.core.member(groupId, account)) throw new BusinessError(Codes.forbidden, '不是该群成员');
+    meetings.set(roomId, { creator: account, data: JSON.stringify({ ...b, creatorId: account }), msgIds: [], createdAt: nowSeconds(), invited: new Set(ids(b.toUserIds)), groupId, records: [] });
     return ok(null);
   });
 
@@ -82,6 +92,8 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
   api.post('/im/chat/meetings/invite-members', async (req) => {
     const b = bodyOf(req);
     if (!ctx.im.rooms.isMember(roomIdOf(b), accountOf(req))) throw new BusinessError(Codes.forbidden, '不在该会议中');
+    const m = meetings.get(roomIdOf(b));
+    for (const u of ids(b.toUserIds)) m?.invited.add(u);
     return ok(null);
   });
 
