@@ -49,7 +49,7 @@ test('a meeting started from a chat is joined from its card; both see the other�
 
   // The member mutes: the host's tile of them says so.
   await peer.getByRole('button', { name: '静音' }).click();
-  await expect(app.getByTestId('remote-tile')).toContainText('🔇');
+  await expect(app.getByTestId('remote-tile').getByRole('img', { name: '已静音' })).toBeVisible();
 
   // The host ends the meeting: the member is out and the card reads as ended with its length.
   await app.getByRole('button', { name: '结束会议' }).click();
