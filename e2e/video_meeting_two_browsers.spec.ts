@@ -51,6 +51,14 @@ test('a meeting started from a chat is joined from its card; both see the other�
   await peer.getByRole('button', { name: '静音' }).click();
   await expect(app.getByTestId('remote-tile').getByRole('img', { name: '已静音' })).toBeVisible();
 
+  // Going back leaves the meeting; the card takes the member in again.
+  await peer.goBack();
+  await expect(peer).toHaveURL(/\/chat\/detail/);
+  await expect(app.getByTestId('remote-tile')).toHaveCount(0, { timeout: 10_000 });
+  await card.getByRole('button', { name: /加入会议/ }).click();
+  await expect(peer).toHaveURL(/\/meeting\/conference$/);
+  await seesRemoteVideo(app);
+
   // The host ends the meeting: the member is out and the card reads as ended with its length.
   await app.getByRole('button', { name: '结束会议' }).click();
   await expect(app).toHaveURL(/\/chat\/detail/);

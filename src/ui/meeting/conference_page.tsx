@@ -21,6 +21,9 @@ function useNames(ids: string[]): Record<string, string> {
   return names;
 }
 
+/** Conference pages on screen; a remount (the same page drawn again) must not count as leaving. */
+let shownPages = 0;
+
 const barButton = { flex: 1, height: 56, border: 0, background: 'transparent', color: '#fff', fontSize: 13 } as const;
 
 /** The meeting screen: every member's video, and the microphone, camera and leave buttons. */
@@ -31,6 +34,14 @@ const ConferencePage = observer(() => {
   useEffect(() => {
     if (!service.isInCall) void navigate(-1);
   }, [service.isInCall, navigate]);
+  // Going back from the meeting leaves it: nothing would show the camera that stays on.
+  useEffect(() => {
+    shownPages++;
+    return () => {
+      shownPages--;
+      setTimeout(() => { if (shownPages === 0) void service.leave(); }, 0);
+    };
+  }, [service]);
   const room = service.currentRoom;
   const count = service.members.length;
   const columns = count <= 1 ? 1 : count <= 4 ? 2 : 3;
