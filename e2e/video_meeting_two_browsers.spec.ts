@@ -39,8 +39,11 @@ test('a meeting started from a chat is joined from its card; both see the other�
   await openChatFromList(peer, '张晓明');
   const card = peer.getByTestId('meeting-card').last();
   await expect(card.getByRole('button', { name: /加入会议/ })).toBeEnabled({ timeout: 15_000 });
+  const joinedAt = Date.now();
   await card.getByRole('button', { name: /加入会议/ }).click();
   await expect(peer).toHaveURL(/\/meeting\/conference$/);
+  await expect.poll(() => remoteFrames(peer), { timeout: 20_000, intervals: [50] }).toBeGreaterThan(0);
+  test.info().annotations.push({ type: 'first remote frame after joining (ms)', description: String(Date.now() - joinedAt) });
 
   await seesRemoteVideo(app);
   await seesRemoteVideo(peer);
