@@ -30,6 +30,7 @@ import { timelineRoutes } from './routes/timeline_routes';
 import { PatientStore } from './patients/patient_store';
 import { ObjectStore } from './oss/object_store';
 import { ImEngine } from './im/im_engine';
+import { meetingRoutes } from './routes/meeting_routes';
 import { attachImSocket } from './im/im_socket';
 import { sessionsUserSigVerifier } from './im/user_sig_verifier';
 import { appContentSecurityPolicy } from './content_security_policy';
@@ -219,6 +220,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(dutyRoutes(ctx));
     await api.register(assistantRoutes(ctx, { chunkDelayMs: opts.assistantChunkDelayMs ?? 90, legacyChunkDelayMs: 150 }));
     await api.register(microAppRoutes(ctx));
+    await api.register(meetingRoutes(ctx));
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));

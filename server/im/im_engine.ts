@@ -10,6 +10,7 @@ import { ImError } from './im_result';
 import { MessagePoster } from './message_poster';
 import { messageOps } from './message_ops';
 import { SignalingRoom } from './signaling_ops';
+import { RoomStore } from '../rooms/room_store';
 import { announceStatus, userOps } from './user_ops';
 import { sharedFrame } from './frame_text';
 
@@ -52,6 +53,8 @@ export class ImEngine {
   readonly core: ImCore;
   readonly poster: MessagePoster;
   private readonly signaling: SignalingRoom;
+  /** The live video rooms; media run between the members' browsers. */
+  readonly rooms: RoomStore;
   private readonly ops: OpTable;
   private readonly live = new Map<string, Live>();
   private readonly queue: (() => void)[] = [];
@@ -67,9 +70,10 @@ export class ImEngine {
     });
     this.poster = new MessagePoster(this.core);
     this.signaling = new SignalingRoom(this.core, this.poster);
+    this.rooms = new RoomStore(this.core);
     this.ops = {
       ...messageOps(this.core, this.poster), ...conversationOps(this.core), ...groupOps(this.core, this.poster),
-      ...friendshipOps(this.core), ...userOps(this.core), ...this.signaling.ops(),
+      ...friendshipOps(this.core), ...userOps(this.core), ...this.signaling.ops(), ...this.rooms.ops(),
     };
   }
 
@@ -211,6 +215,7 @@ export class ImEngine {
     this.disposed = true;
     this.queue.length = 0;
     this.signaling.dispose();
+    this.rooms.dispose();
     for (const l of [...this.live.values()]) {
       if (l.timer) clearTimeout(l.timer);
       l.sink.close();
@@ -254,6 +259,7 @@ export class ImEngine {
     if (me.timer) clearTimeout(me.timer);
     if (this.live.get(me.account) !== me) return;
     this.live.delete(me.account);
+    this.rooms.leaveAll(me.account);
     announceStatus(this.core, me.account, false);
   }
 

@@ -11,6 +11,8 @@ import { noticeRouteTable } from '../ui/notice/notice_routes';
 import { dutyRouteTable } from '../ui/duty/duty_routes';
 import { ktaiRouteTable } from '../ui/page/ktai/ktai_routes';
 import { microAppRouteTable } from '../micro_app/micro_app_routes';
+import { meetingRouteTable } from '../ui/meeting/meeting_routes';
+import { installMeetingEntries } from '../ui/meeting/meeting_install';
 import { page as pageOf, placeholder } from './route_loaders';
 import { loadCode } from '../platform/load_code';
 import { LocalStorageService } from '../common/local_storage_service';
@@ -41,6 +43,8 @@ const page: typeof pageOf = (load) => pageOf(async () => {
  * the first address it does not know (a page opened from the main page, or by its address), so
  * that the first screen does not carry the list of their files.
  */
+installMeetingEntries();
+
 export const areaRouteTable: RouteObject[] = [
   { path: RouteNames.commonScan, lazy: page(() => import('../scan/common_scan_route')) },
   { path: RouteNames.minePage, lazy: page(() => import('../ui/page/mine/mine_page')) },
@@ -49,6 +53,7 @@ export const areaRouteTable: RouteObject[] = [
   { path: RouteNames.setPassword, lazy: page(() => import('../ui/page/mine/set_password')) },
   ...mineRoutes,
   ...ktaiRouteTable(page),
+  ...meetingRouteTable(page),
   { path: RouteNames.taskList, lazy: page(() => import('../ui/ambulance_dispatch/task_list')) },
   { path: RouteNames.taskCard, lazy: page(() => import('../ui/ambulance_dispatch/task_card')) },
   { path: RouteNames.taskCarWebView, lazy: page(() => import('../ui/ambulance_dispatch/task_car_web_view')) },

@@ -51,6 +51,9 @@ export class ImManager {
     this.client.addListener('sdk', forward);
   }
 
+  /** The connection itself, for the room layer's own operations. */
+  get session(): ImSessionClient { return this.client; }
+
   async initSDK(sdkAppID: string | number, listener: ImSdkListener): Promise<ImResult<boolean>> {
     this.sdkListener = listener;
     this.initialised = true;

@@ -26,7 +26,7 @@ export interface ImEventFrame {
   args: unknown[];
 }
 
-export type ImEventListenerKind = 'sdk' | 'message' | 'conversation' | 'group' | 'friendship' | 'signaling';
+export type ImEventListenerKind = 'sdk' | 'message' | 'conversation' | 'group' | 'friendship' | 'signaling' | 'room';
 
 export type ImClientFrame = ImRequestFrame;
 export type ImServerFrame = ImResponseFrame | ImEventFrame;

@@ -24,4 +24,24 @@ describe('RoomApiImpl', () => {
     expect(await c.call(service)).toBeInstanceOf(Success);
     expect(comparable(kit.request)).toEqual(expectedRequest(c));
   });
+
+  const model = { roomId: 'r1', type: 'meeting_call_card', roomName: '张医生的会议', patientInfo: null, eventInfo: null };
+  it.each([
+    { name: 'meetingCreate', call: (s: RoomApiImpl) => s.meetingCreate(model), method: 'POST' as const, path: '/im/chat/meetings/create', body: model },
+    { name: 'a join record', call: (s: RoomApiImpl) => s.meetingRecord('r1', 'u1', true), method: 'POST' as const, path: '/im/chat/meetings/record', body: { roomId: 'r1', memberId: 'u1', type: 1 } },
+    { name: 'a leave record with no room', call: (s: RoomApiImpl) => s.meetingRecord('', '', false), method: 'POST' as const, path: '/im/chat/meetings/record', body: { roomId: '', memberId: '', type: 2 } },
+    { name: 'the cache, its data a text', call: (s: RoomApiImpl) => s.meetingRoomDataCache('r1', JSON.stringify(model), ['m1'], 100), method: 'POST' as const, path: '/im/chat/meetings/room-data/cache', body: { roomId: 'r1', data: JSON.stringify(model), msgIds: ['m1'], roomCreateAt: 100 } },
+    { name: 'meetingRoomDataUpdate', call: (s: RoomApiImpl) => s.meetingRoomDataUpdate('r1', ['m2']), method: 'POST' as const, path: '/im/chat/meetings/room-data/update', body: { roomId: 'r1', msgIds: ['m2'] } },
+    { name: 'meetingRoomDataDelete', call: (s: RoomApiImpl) => s.meetingRoomDataDelete('r1'), method: 'POST' as const, path: '/im/chat/meetings/room-data/delete', body: { roomId: 'r1' } },
+    { name: 'meetingInviteMembers', call: (s: RoomApiImpl) => s.meetingInviteMembers('r1', '会', ['a', 'b']), method: 'POST' as const, path: '/im/chat/meetings/invite-members', body: { roomId: 'r1', roomName: '会', toUserIds: ['a', 'b'] } },
+  ])('sends $name', async (c) => {
+    expect(await c.call(service)).toBeInstanceOf(Success);
+    expect(comparable(kit.request)).toEqual(expectedRequest(c));
+  });
+
+  it('asks the server clock with a GET and no body', async () => {
+    await service.getMeetingServerTimestamp();
+    expect(kit.request.method).toBe('GET');
+    expect(kit.request.path).toBe('/im/chat/meetings/server-timestamp');
+  });
 });

@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { fakeCameraLaunch } from './fake_camera';
+import { expect, test } from './fixtures';
+import { openChatFromList } from './chat_steps';
+import { logInWithIm, secondUser } from './login_steps';
+
+/**
+ * A video consultation between two browsers with Chromium's fake camera: one starts it from a
+ * one-to-one chat, the other joins from the meeting card, and each sees the other's video playing.
+ */
+
+test.use({ seedChats: true, launchOptions: fakeCameraLaunch });
+
+/** Whether the remote tile's video is playing: frames decoded and the clock moving. */
+async function remoteFrames(page: Page): Promise<number> {
+  return page.getByTestId('remote-tile').locator('video').evaluate((v: HTMLVideoElement) => (v.getVideoPlaybackQuality?.().totalVideoFrames ?? 0));
+}
+
+async function seesRemoteVideo(page: Page): Promise<void> {
+  await expect(page.getByTestId('remote-tile')).toHaveCount(1, { timeout: 20_000 });
+  await expect.poll(() => remoteFrames(page), { timeout: 20_000 }).toBeGreaterThan(0);
+  const first = await remoteFrames(page);
+  // Frames keep coming: the track is live, not a still.
+  await expect.poll(() => remoteFrames(page), { timeout: 10_000 }).toBeGreaterThan(first);
+}
+
+test('a meeting started from a chat is joined from its card; both see the other’s live video, the card shows the end', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(120_000);
+  const peer = await secondUser(browser, backend.url, 'specialist');
+  const problems: string[] = [];
+  peer.on('console', (m) => { if (m.type() === 'error') problems.push(m.text()); });
+  await logInWithIm(app, 'crew_doctor');
+  await openChatFromList(app, '刘芳');
+  await app.getByRole('button', { name: '更多' }).click();
+  await app.getByRole('group', { name: '更多功能' }).getByRole('button', { name: '视频会议' }).click();
+  await expect(app).toHaveURL(/\/meeting\/conference$/);
+  await expect(app.getByTestId('local-tile')).toHaveCount(1);
+
+  await openChatFromList(peer, '张晓明');
+  const card = peer.getByTestId('meeting-card').last();
+  await expect(card.getByRole('button', { name: /加入会议/ })).toBeEnabled({ timeout: 15_000 });
+  const joinedAt = Date.now();
+  await card.getByRole('button', { name: /加入会议/ }).click();
+  await expect(peer).toHaveURL(/\/meeting\/conference$/);
+  await expect.poll(() => remoteFrames(peer), { timeout: 20_000, intervals: [50] }).toBeGreaterThan(0);
+  test.info().annotations.push({ type: 'first remote frame after joining (ms)', description: String(Date.now() - joinedAt) });
+
+  await seesRemoteVideo(app);
+  await seesRemoteVideo(peer);
+  await shot('host sees the member');
+  await peer.screenshot({ path: 'e2e-results/screenshots/video meeting - member sees the host.png' });
+
+  // The member mutes: the host's tile of them says so.
+  await peer.getByRole('button', { name: '静音' }).click();
+  await expect(app.getByTestId('remote-tile').getByRole('img', { name: '已静音' })).toBeVisible();
+
+  // Going back leaves the meeting; the card takes the member in again.
+  await peer.goBack();
+  await expect(peer).toHaveURL(/\/chat\/detail/);
+  await expect(app.getByTestId('remote-tile')).toHaveCount(0, { timeout: 10_000 });
+  await card.getByRole('button', { name: /加入会议/ }).click();
+  await expect(peer).toHaveURL(/\/meeting\/conference$/);
+  await seesRemoteVideo(app);
+
+  // The host ends the meeting: the member is out and the card reads as ended with its length.
+  await app.getByRole('button', { name: '结束会议' }).click();
+  await expect(app).toHaveURL(/\/chat\/detail/);
+  await expect(peer).toHaveURL(/\/chat\/detail/, { timeout: 10_000 });
+  await expect(card.getByRole('button', { name: /会议已结束/ })).toBeVisible({ timeout: 10_000 });
+  await expect(card.getByTestId('meeting-duration')).toHaveText(/^\d\d:\d\d$/);
+  await peer.screenshot({ path: 'e2e-results/screenshots/video meeting - ended card.png' });
+  expect(problems).toEqual([]);
+  await peer.context().close();
+});

@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loggedInSession } from '../im/im_test_session';
+import { testServer } from '../test_server';
+
+type Server = Awaited<ReturnType<typeof testServer>>;
+type Session = Awaited<ReturnType<typeof loggedInSession>>;
+
+describe('video rooms on the back-end', () => {
+  let srv: Server;
+  let host: Session;
+  let member: Session;
+  let outsider: Session;
+  let hostToken: string;
+  const enter = (s: Session, roomId: string, create = false) => s.call('roomEnter', { roomId, roomName: '会诊', create, micOn: true, cameraOn: true });
+  /** The host makes the room and announces the meeting to the member. */
+  const open = async (roomId: string) => {
+    await enter(host, roomId, true);
+    expect((await srv.api('POST', '/im/chat/meetings/create', { roomId, groupId: '', toUserIds: [member.account] }, hostToken)).body.code).toBe(200);
+  };
+
+  beforeEach(async () => {
+    srv = await testServer();
+    host = await loggedInSession(srv, 'crew_doctor');
+    member = await loggedInSession(srv, 'specialist');
+    outsider = await loggedInSession(srv, 'er_doctor');
+    hostToken = (await srv.login('crew_doctor')).token;
+  });
+  afterEach(async () => { await srv.app.close(); });
+
+  it('makes a room owned by its maker, lets the invited join and tells the members who came', async () => {
+    expect((await enter(member, 'r-1')).code).not.toBe(0);
+    const made = await enter(host, 'r-1', true);
+    expect(made.code).toBe(0);
+    expect(made.data).toMatchObject({ ownerId: host.account, self: host.account, members: [{ userId: host.account }] });
+    // Nobody comes in before the meeting names its people.
+    expect((await enter(member, 'r-1')).code).not.toBe(0);
+    await srv.api('POST', '/im/chat/meetings/create', { roomId: 'r-1', groupId: '', toUserIds: [member.account] }, hostToken);
+    // A second "create" of a room that exists takes no one over.
+    expect((await enter(member, 'r-1', true)).code).not.toBe(0);
+    const joined = await enter(member, 'r-1');
+    expect(joined.data).toMatchObject({ ownerId: host.account, self: member.account });
+    expect(host.events('onMemberEntered').map((e) => e.args)).toEqual([['r-1', expect.objectContaining({ userId: member.account, micOn: true })]]);
+    expect((await host.call('roomAlive', { roomId: 'r-1' })).data).toBe(true);
+    // Someone who only knows the room id stays out until a member invites them.
+    expect((await enter(outsider, 'r-1')).code).not.toBe(0);
+    await srv.api('POST', '/im/chat/meetings/invite-members', { roomId: 'r-1', roomName: '会诊', toUserIds: [outsider.account] }, hostToken);
+    expect((await enter(outsider, 'r-1')).code).toBe(0);
+  });
+
+  it('passes offers, answers and candidates only between members, with the sender the back-end saw', async () => {
+    await open('r-2');
+    await enter(member, 'r-2');
+    expect((await member.call('roomSignal', { roomId: 'r-2', to: host.account, kind: 'offer', payload: '{"sdp":"x"}' })).code).toBe(0);
+    expect(host.events('onSignal').map((e) => e.args)).toEqual([['r-2', member.account, 'offer', '{"sdp":"x"}']]);
+    const refused = [
+      ['an outsider', outsider, { roomId: 'r-2', to: host.account, kind: 'offer', payload: '{}' }],
+      ['to someone not in the room', member, { roomId: 'r-2', to: outsider.account, kind: 'offer', payload: '{}' }],
+      ['an unknown kind', member, { roomId: 'r-2', to: host.account, kind: 'kick', payload: '{}' }],
+    ] as const;
+    for (const [what, s, args] of refused) expect((await s.call('roomSignal', { ...args })).code, what).not.toBe(0);
+    expect(outsider.events('onSignal')).toEqual([]);
+    expect(host.events('onSignal')).toHaveLength(1);
+  });
+
+  it('lets only the owner end the room; an empty room or a dropped connection leaves no one behind', async () => {
+    await open('r-3');
+    await enter(member, 'r-3');
+    expect((await member.call('roomEnd', { roomId: 'r-3' })).code).not.toBe(0);
+    expect((await host.call('roomEnd', { roomId: 'r-3' })).code).toBe(0);
+    expect(member.events('onRoomEnded').map((e) => e.args)).toEqual([['r-3']]);
+    expect((await member.call('roomAlive', { roomId: 'r-3' })).data).toBe(false);
+
+    await open('r-4');
+    expect((await enter(member, 'r-4')).code).toBe(0);
+    member.conn.closed();
+    await expect.poll(() => host.events('onMemberLeft').map((e) => e.args)).toEqual([['r-4', member.account]]);
+    await host.call('roomLeave', { roomId: 'r-4' });
+    expect((await host.call('roomAlive', { roomId: 'r-4' })).data).toBe(false);
+  });
+
+  it('keeps meeting records for members of the room only, each recording themselves', async () => {
+    const memberToken = (await srv.login('specialist')).token;
+    const model = { roomId: 'r-5', type: 'meeting_call_card', roomName: '会诊', creatorId: host.account, patientInfo: null, eventInfo: null };
+    // The room must exist in the engine, with the caller in it.
+    expect((await srv.api('POST', '/im/chat/meetings/create', model, hostToken)).body.code).toBe(403);
+    await enter(host, 'r-5', true);
+    expect((await srv.api('POST', '/im/chat/meetings/create', model, hostToken)).body.code).toBe(200);
+    const cases: [string, string, Record<string, unknown>, string, number][] = [
+      ['own join', '/im/chat/meetings/record', { roomId: 'r-5', memberId: host.account, type: 1 }, hostToken, 200],
+      ['someone else\'s join', '/im/chat/meetings/record', { roomId: 'r-5', memberId: host.account, type: 1 }, memberToken, 403],
+      ['a boolean type', '/im/chat/meetings/record', { roomId: 'r-5', memberId: host.account, type: true }, hostToken, 400],
+      ['cache by the creator', '/im/chat/meetings/room-data/cache', { roomId: 'r-5', data: '{}', msgIds: ['m1'], roomCreateAt: 1 }, hostToken, 200],
+      ['cache by another', '/im/chat/meetings/room-data/cache', { roomId: 'r-5', data: '{}', msgIds: [], roomCreateAt: 1 }, memberToken, 403],
+      ['delete by another', '/im/chat/meetings/room-data/delete', { roomId: 'r-5' }, memberToken, 403],
+      ['delete by the creator', '/im/chat/meetings/room-data/delete', { roomId: 'r-5' }, hostToken, 200],
+    ];
+    for (const [what, path, body, token, code] of cases) expect((await srv.api('POST', path, body, token)).body.code, what).toBe(code);
+    const clock = (await srv.api('GET', '/im/chat/meetings/server-timestamp', undefined, hostToken)).body.data;
+    expect(Number.isInteger(clock) && clock > 1_700_000_000).toBe(true);
+  });
+});

@@ -1,0 +1,110 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { sessionOf, type ServerContext } from '../app';
+import { BusinessError, Codes, ok } from '../envelope';
+import { prepared } from '../prepared';
+import { text } from '../request_values';
+
+const bodyOf = (req: { body?: unknown }): Record<string, unknown> => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
+const ids = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '').slice(0, 200) : []);
+
+/** What the back-end keeps of one meeting: who started it, its record, its card messages and who came and went. */
+interface Meeting {
+  creator: string;
+  data: string;
+  msgIds: string[];
+  createdAt: number;
+  /** The users the meeting was announced to: its invitees, those invited later and the members of its group. */
+  invited: Set<string>;
+  groupId: string;
+  records: { memberId: string; type: 1 | 2; at: number }[];
+}
+
+/**
+ * The meetings of the video consultations: their creation, card messages, joins and leaves, and the server clock the meeting times are measured against. Only
+ * the creator of a meeting may change or drop its record.
+ */
+export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api) => {
+  const meetings = new Map<string, Meeting>();
+  ctx.im.rooms.admits = (roomId, account) => {
+    const m = meetings.get(roomId);
+    return !!m && (m.invited.has(account) || (m.groupId !== '' && !!ctx.im.core.member(m.groupId, account)));
+  };
+  const nowSeconds = () => Math.floor(ctx.options.now() / 1000);
+  const accountOf = (req: FastifyRequest): string => {
+    const u = prepared(ctx.db, 'SELECT im_account FROM app_user WHERE user_id = ?').get(sessionOf(req).userId) as { im_account: string } | undefined;
+    if (!u) throw new BusinessError(Codes.forbidden, '用户不存在');
+    return u.im_account;
+  };
+  const owned = (req: FastifyRequest, roomId: string): Meeting => {
+    const account = accountOf(req);
+    const m = meetings.get(roomId);
+    if (!m) throw new BusinessError(Codes.notFound, '会议不存在');
+    if (m.creator !== account) throw new BusinessError(Codes.forbidden, '无权操作该会议');
+    return m;
+  };
+  const roomIdOf = (b: Record<string, unknown>) => {
+    const roomId = text(b.roomId);
+    if (!roomId) throw new BusinessError(Codes.badRequest, '会议ID不能为空');
+    return roomId;
+  };
+
+  api.get('/im/chat/meetings/server-timestamp', async (req) => { sessionOf(req); return ok(nowSeconds()); });
+
+  api.post('/im/chat/meetings/create', async (req) => {
+    const account = accountOf(req);
+    const b = bodyOf(req);
+    const roomId = roomIdOf(b);
+    // The room is made in the room engine first: only one of its members may announce it.
+    if (!ctx.im.rooms.alive(roomId) || !ctx.im.rooms.isMember(roomId, account)) throw new BusinessError(Codes.forbidden, '不在该会议中');
+    if (meetings.get(roomId)?.creator && meetings.get(roomId)!.creator !== account) throw new BusinessError(Codes.forbidden, '会议已存在');
+    const groupId = text(b.groupId);
+    // A meeting of a group is announced only by one of its members.
+    if (groupId && !ctx.im.core.member(groupId, account)) throw new BusinessError(Codes.forbidden, '不是该群成员');
+    meetings.set(roomId, { creator: account, data: JSON.stringify({ ...b, creatorId: account }), msgIds: [], createdAt: nowSeconds(), invited: new Set(ids(b.toUserIds)), groupId, records: [] });
+    return ok(null);
+  });
+
+  api.post('/im/chat/meetings/room-data/cache', async (req) => {
+    const b = bodyOf(req);
+    const m = owned(req, roomIdOf(b));
+    m.data = text(b.data).slice(0, 16 * 1024);
+    m.msgIds = ids(b.msgIds);
+    return ok(null);
+  });
+
+  api.post('/im/chat/meetings/room-data/update', async (req) => {
+    const b = bodyOf(req);
+    const m = meetings.get(roomIdOf(b));
+    if (!m) throw new BusinessError(Codes.notFound, '会议不存在');
+    // Members invited during the meeting are announced by whoever invited them: any member of the room.
+    if (!ctx.im.rooms.isMember(roomIdOf(b), accountOf(req))) throw new BusinessError(Codes.forbidden, '不在该会议中');
+    m.msgIds = [...new Set([...m.msgIds, ...ids(b.msgIds)])].slice(0, 500);
+    return ok(null);
+  });
+
+  api.post('/im/chat/meetings/room-data/delete', async (req) => {
+    const roomId = roomIdOf(bodyOf(req));
+    owned(req, roomId);
+    meetings.delete(roomId);
+    return ok(null);
+  });
+
+  api.post('/im/chat/meetings/invite-members', async (req) => {
+    const b = bodyOf(req);
+    if (!ctx.im.rooms.isMember(roomIdOf(b), accountOf(req))) throw new BusinessError(Codes.forbidden, '不在该会议中');
+    const m = meetings.get(roomIdOf(b));
+    for (const u of ids(b.toUserIds)) m?.invited.add(u);
+    return ok(null);
+  });
+
+  api.post('/im/chat/meetings/record', async (req) => {
+    const b = bodyOf(req);
+    const account = accountOf(req);
+    const type = b.type === 1 ? 1 : b.type === 2 ? 2 : 0;
+    if (type === 0) throw new BusinessError(Codes.badRequest, '记录类型不正确');
+    // Only one's own coming and going is recorded.
+    if (text(b.memberId) !== account) throw new BusinessError(Codes.forbidden, '只能记录本人');
+    meetings.get(text(b.roomId))?.records.push({ memberId: account, type, at: nowSeconds() });
+    return ok(null);
+  });
+};

@@ -1,0 +1,168 @@
+import { logger } from '../../utils/logger';
+import type { EnterRoomParams, EnterRoomResult, RoomEngine, RoomEngineObserver, RoomMember } from './room_engine';
+import type { RoomChannelEvents, RoomMemberState, RoomSignalChannel } from './room_signal_channel';
+
+interface Peer { pc: RTCPeerConnection; stream: MediaStream | null; pending: RTCIceCandidateInit[]; state: RoomMemberState }
+
+async function openLocalMedia(): Promise<MediaStream | null> {
+  if (!navigator.mediaDevices?.getUserMedia) return null;
+  for (const c of [{ video: true, audio: true }, { video: true, audio: false }, { video: false, audio: true }]) {
+    try {
+      return await navigator.mediaDevices.getUserMedia(c);
+    } catch (e) {
+      logger.w('[Room] media ' + JSON.stringify(c) + ': ' + String(e));
+    }
+  }
+  return null;
+}
+
+/**
+ * Rooms as a mesh: every member holds one peer connection to each other member and sends its own
+ * camera and microphone to each. The member who comes in makes the offers; those already there answer.
+ */
+export class MeshRoomEngine implements RoomEngine {
+  private roomId = '';
+  private self = '';
+  private local: MediaStream | null = null;
+  private localState: RoomMemberState = { userId: '', micOn: true, cameraOn: true };
+  private readonly peers = new Map<string, Peer>();
+  private observer: RoomEngineObserver | null = null;
+  private events: RoomChannelEvents | null = null;
+
+  constructor(private readonly channel: RoomSignalChannel, private readonly rtcConfig: RTCConfiguration = {}) {}
+
+  observe(observer: RoomEngineObserver | null): void { this.observer = observer; }
+
+  isRoomAlive(roomId: string): Promise<boolean> { return this.channel.alive(roomId); }
+
+  members(): RoomMember[] {
+    const me: RoomMember = { ...this.localState, stream: this.local, isLocal: true };
+    return [me, ...[...this.peers.values()].map((p) => ({ ...p.state, stream: p.stream, isLocal: false }))];
+  }
+
+  async enterRoom(p: EnterRoomParams): Promise<EnterRoomResult> {
+    if (this.roomId) return { ok: false, message: 'already in a room' };
+    this.local = await openLocalMedia();
+    this.applyTracks(p.micOn, p.cameraOn);
+    this.listen();
+    const r = await this.channel.enter({ ...p, micOn: p.micOn, cameraOn: p.cameraOn && !!this.local?.getVideoTracks().length });
+    if (!r.ok) { this.teardown(); return { ok: false, message: r.message }; }
+    this.roomId = p.roomId;
+    this.self = r.data.self;
+    const others = r.data.members.filter((m) => m.userId !== this.self);
+    this.localState = r.data.members.find((m) => m.userId === this.self) ?? { userId: this.self, micOn: p.micOn, cameraOn: p.cameraOn };
+    for (const m of others) void this.offerTo(m);
+    this.changed();
+    return { ok: true, ownerId: r.data.ownerId, createdAt: r.data.createdAt };
+  }
+
+  async exitRoom(): Promise<void> {
+    const roomId = this.roomId;
+    this.teardown();
+    if (roomId) await this.channel.leave(roomId);
+  }
+
+  async endRoom(): Promise<boolean> {
+    const roomId = this.roomId;
+    if (!roomId) return false;
+    const r = await this.channel.end(roomId);
+    if (r.ok) this.teardown();
+    return r.ok;
+  }
+
+  setMicOn(on: boolean): void { this.localState = { ...this.localState, micOn: on }; this.applyAndTell(); }
+  setCameraOn(on: boolean): void { this.localState = { ...this.localState, cameraOn: on }; this.applyAndTell(); }
+
+  private applyAndTell(): void {
+    this.applyTracks(this.localState.micOn, this.localState.cameraOn);
+    if (this.roomId) void this.channel.media(this.roomId, this.localState.micOn, this.localState.cameraOn);
+    this.changed();
+  }
+
+  private applyTracks(micOn: boolean, cameraOn: boolean): void {
+    for (const t of this.local?.getAudioTracks() ?? []) t.enabled = micOn;
+    for (const t of this.local?.getVideoTracks() ?? []) t.enabled = cameraOn;
+  }
+
+  private listen(): void {
+    const events: RoomChannelEvents = {
+      onMemberEntered: (roomId, m) => { if (roomId === this.roomId) { this.peer(m); this.changed(); } },
+      onMemberLeft: (roomId, userId) => { if (roomId === this.roomId) this.drop(userId); },
+      onMemberMedia: (roomId, m) => {
+        const p = roomId === this.roomId ? this.peers.get(m.userId) : undefined;
+        if (p) { p.state = { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn }; this.changed(); }
+      },
+      onRoomEnded: (roomId) => { if (roomId === this.roomId) { this.teardown(); this.observer?.onRoomEnded(); } },
+      onSignal: (roomId, from, kind, payload) => { if (roomId === this.roomId) void this.onSignal(from, kind, payload); },
+    };
+    this.channel.listen(events, this.events);
+    this.events = events;
+  }
+
+  private peer(m: RoomMemberState): Peer {
+    const known = this.peers.get(m.userId);
+    if (known) return known;
+    const pc = new RTCPeerConnection(this.rtcConfig);
+    const peer: Peer = { pc, stream: null, pending: [], state: { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn } };
+    for (const t of this.local?.getTracks() ?? []) pc.addTrack(t, this.local!);
+    pc.onicecandidate = (e) => { if (e.candidate) void this.channel.signal(this.roomId, m.userId, 'candidate', JSON.stringify(e.candidate.toJSON())); };
+    pc.ontrack = (e) => {
+      peer.stream = e.streams[0] ?? peer.stream ?? new MediaStream([e.track]);
+      if (!e.streams[0] && !peer.stream.getTracks().includes(e.track)) peer.stream.addTrack(e.track);
+      this.changed();
+    };
+    this.peers.set(m.userId, peer);
+    return peer;
+  }
+
+  private async offerTo(m: RoomMemberState): Promise<void> {
+    const { pc } = this.peer(m);
+    try {
+      await pc.setLocalDescription(await pc.createOffer());
+      await this.channel.signal(this.roomId, m.userId, 'offer', JSON.stringify(pc.localDescription));
+    } catch (e) {
+      logger.e('[Room] offer to ' + m.userId + ': ' + String(e));
+    }
+  }
+
+  private async onSignal(from: string, kind: string, payload: string): Promise<void> {
+    const p = this.peers.get(from);
+    if (!p) return;
+    try {
+      const value = JSON.parse(payload) as RTCSessionDescriptionInit & RTCIceCandidateInit;
+      if (kind === 'candidate') {
+        if (p.pc.remoteDescription) await p.pc.addIceCandidate(value);
+        else p.pending.push(value);
+        return;
+      }
+      await p.pc.setRemoteDescription(value);
+      for (const c of p.pending.splice(0)) await p.pc.addIceCandidate(c);
+      if (kind === 'offer') {
+        await p.pc.setLocalDescription(await p.pc.createAnswer());
+        await this.channel.signal(this.roomId, from, 'answer', JSON.stringify(p.pc.localDescription));
+      }
+    } catch (e) {
+      logger.e('[Room] ' + kind + ' from ' + from + ': ' + String(e));
+    }
+  }
+
+  private drop(userId: string): void {
+    const p = this.peers.get(userId);
+    if (!p) return;
+    p.pc.close();
+    this.peers.delete(userId);
+    this.changed();
+  }
+
+  private teardown(): void {
+    for (const p of this.peers.values()) p.pc.close();
+    this.peers.clear();
+    for (const t of this.local?.getTracks() ?? []) t.stop();
+    this.local = null;
+    this.roomId = '';
+    this.channel.listen(null, this.events);
+    this.events = null;
+  }
+
+  private changed(): void { this.observer?.onMembersChanged(this.members()); }
+}

@@ -1,0 +1,42 @@
+import type { ImSessionClient } from '../im/im_session_client';
+
+/** Member state as the back-end's room store sends it. */
+export interface RoomMemberState { userId: string; micOn: boolean; cameraOn: boolean }
+
+export interface RoomChannelEvents {
+  onMemberEntered(roomId: string, member: RoomMemberState): void;
+  onMemberLeft(roomId: string, userId: string): void;
+  onMemberMedia(roomId: string, member: RoomMemberState): void;
+  onRoomEnded(roomId: string): void;
+  /** `from` is the sender the back-end vouches for, never a field of the payload. */
+  onSignal(roomId: string, from: string, kind: 'offer' | 'answer' | 'candidate', payload: string): void;
+}
+
+export interface RoomSnapshot { roomId: string; roomName: string; ownerId: string; createdAt: number; self: string; members: RoomMemberState[] }
+
+type Answer<T> = { ok: true; data: T } | { ok: false; message: string };
+
+/** The room operations and events over the IM connection: the back-end keeps the rooms and relays peer messages. */
+export class RoomSignalChannel {
+  constructor(private readonly client: ImSessionClient) {}
+
+  private async call<T>(op: string, args: Record<string, unknown>): Promise<Answer<T>> {
+    const r = await this.client.call<T>(op, args);
+    return r.code === 0 ? { ok: true, data: r.data as T } : { ok: false, message: r.desc };
+  }
+
+  enter(p: { roomId: string; roomName: string; create: boolean; micOn: boolean; cameraOn: boolean }) { return this.call<RoomSnapshot>('roomEnter', p); }
+  leave(roomId: string) { return this.call<void>('roomLeave', { roomId }); }
+  end(roomId: string) { return this.call<void>('roomEnd', { roomId }); }
+  media(roomId: string, micOn: boolean, cameraOn: boolean) { return this.call<void>('roomMedia', { roomId, micOn, cameraOn }); }
+  signal(roomId: string, to: string, kind: string, payload: string) { return this.call<void>('roomSignal', { roomId, to, kind, payload }); }
+  async alive(roomId: string): Promise<boolean> {
+    const r = await this.call<boolean>('roomAlive', { roomId });
+    return r.ok && r.data === true;
+  }
+
+  listen(events: RoomChannelEvents | null, previous: RoomChannelEvents | null): void {
+    if (previous) this.client.removeListener('room', previous);
+    if (events) this.client.addListener('room', events);
+  }
+}

@@ -1,0 +1,2 @@
+/** Where the conference page lives. */
+export const CONFERENCE_PATH = '/meeting/conference';

@@ -1,0 +1,82 @@
+import { ImPlatform } from '../../platform/im/im_platform';
+import type { ImMessage } from '../../platform/im/im_types';
+import { logger } from '../../utils/logger';
+import { endedRoomModel, type MeetingRoomModel } from './meeting_room_model';
+
+/** How far back a group's history is searched for a meeting's card. */
+const CARD_SEARCH_PAGE = 20;
+const CARD_SEARCH_PAGES = 5;
+
+async function sendCard(data: string, target: { receiver?: string; groupID?: string }): Promise<ImMessage | null> {
+  const mm = ImPlatform.manager.messageManager;
+  const created = await mm.createCustomMessage(data);
+  if (created.code !== 0 || !created.data) return null;
+  const sent = await mm.sendMessage({ id: created.data.id, ...target });
+  if (sent.code !== 0 || !sent.data) { logger.w('[MeetingCard] send failed: ' + sent.desc); return null; }
+  return sent.data;
+}
+
+function roomIdOf(m: ImMessage): string | null {
+  try {
+    const d = JSON.parse(m.customElem?.data ?? '') as Record<string, unknown>;
+    return d && d.type === 'meeting_call_card' && typeof d.roomId === 'string' ? d.roomId : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The card messages of the meeting the user is in: sent when it started, or the one joined from. */
+export class MeetingCardMessages {
+  private cards: ImMessage[] = [];
+
+  add(message: ImMessage): void { this.cards.push(message); }
+  clear(): void { this.cards = []; }
+
+  /** One card into the group, or else one into each invitee's one-to-one chat; answers the cards sent. */
+  async sendRoomMessage(model: MeetingRoomModel, forceSingleChat = false): Promise<ImMessage[]> {
+    const data = JSON.stringify(model);
+    const sent: ImMessage[] = [];
+    if (!forceSingleChat && model.groupId) {
+      const m = await sendCard(data, { groupID: model.groupId });
+      if (m) sent.push(m);
+    } else {
+      for (const u of model.toUserIds) {
+        const m = await sendCard(data, { receiver: u });
+        if (m) sent.push(m);
+      }
+    }
+    this.cards.push(...sent);
+    return sent;
+  }
+
+  /** Rewrites every listed card of the room as ended at `now`, one after another. */
+  async markEnded(roomId: string, now: number): Promise<void> {
+    for (const card of this.cards.filter((c) => roomIdOf(c) === roomId)) {
+      try {
+        const data = JSON.stringify(endedRoomModel(JSON.parse(card.customElem!.data) as Record<string, unknown>, now));
+        const r = await ImPlatform.manager.messageManager.modifyMessage({ ...card, customElem: { ...card.customElem!, data } });
+        if (r.code !== 0) logger.w('[MeetingCard] rewrite refused: ' + r.desc);
+      } catch (e) {
+        logger.e('[MeetingCard] rewrite: ' + String(e));
+      }
+    }
+  }
+
+  /** The group's card of that room, searched page by page through the recent history (not only the last page). */
+  static async findInGroup(groupID: string, roomId: string): Promise<ImMessage | null> {
+    let last: ImMessage | undefined;
+    try {
+      for (let page = 0; page < CARD_SEARCH_PAGES; page++) {
+        const r = await ImPlatform.manager.messageManager.getHistoryMessageList({ groupID, count: CARD_SEARCH_PAGE, lastMsgID: last?.msgID });
+        const list = r.code === 0 ? r.data ?? [] : [];
+        const found = list.find((m) => roomIdOf(m) === roomId);
+        if (found) return found;
+        if (list.length < CARD_SEARCH_PAGE) return null;
+        last = list[list.length - 1];
+      }
+    } catch (e) {
+      logger.w('[MeetingCard] lookup: ' + String(e));
+    }
+    return null;
+  }
+}

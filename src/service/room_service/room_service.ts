@@ -1,0 +1,155 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { GlobalNavigator } from '../../common/global_navigator';
+import { ImPlatform } from '../../platform/im/im_platform';
+import type { ImMessage } from '../../platform/im/im_types';
+import type { RoomEngine, RoomMember } from '../../platform/room/room_engine';
+import { RoomPlatform } from '../../platform/room/room_platform';
+import { AppToast } from '../../platform/ui/app_toast';
+import { logger } from '../../utils/logger';
+import { CONFERENCE_PATH } from './conference_path';
+import { MeetingCardMessages } from './meeting_card_messages';
+import { createRoomModel, defaultRoomName, type MeetingRoomModel, type RoomPatientInfo } from './meeting_room_model';
+import { RoomApiImpl } from './room_api_impl';
+import { ServerTimeService } from './server_time_service';
+
+const BUSY = '您当前正在参加一个会议\n请退出后再加入一个新的会议';
+
+export interface MeetingMediaOptions { micOn: boolean; cameraOn: boolean }
+export interface StartMeetingArgs { groupId?: string; inviteeIds: string[]; patientInfo?: RoomPatientInfo | null; eventInfo?: Record<string, unknown> | null; roomName?: string }
+
+async function loginUser(): Promise<{ id: string; name: string; avatar: string }> {
+  const id = (await ImPlatform.manager.getLoginUser()).data ?? '';
+  if (!id) return { id: '', name: '', avatar: '' };
+  const info = (await ImPlatform.manager.getUsersInfo([id])).data?.[0];
+  return { id, name: info?.nickName ?? '', avatar: info?.faceUrl ?? '' };
+}
+
+/**
+ * The one place a meeting is started, joined and left: the room engine, the meeting's record and
+ * cards, the back-end's records of who came and went, and what the conference page draws.
+ */
+export class RoomService {
+  private static instance: RoomService | null = null;
+  static get to(): RoomService { return (RoomService.instance ??= new RoomService()); }
+
+  isInCall = false;
+  currentRoom: MeetingRoomModel | null = null;
+  isOwner = false;
+  members: RoomMember[] = [];
+  micOn = true;
+  cameraOn = true;
+  readonly cards = new MeetingCardMessages();
+  private selfId = '';
+
+  constructor(private readonly engine: () => RoomEngine = () => RoomPlatform.engine, private readonly api: () => RoomApiImpl = () => new RoomApiImpl()) {
+    makeObservable<RoomService, 'enteredRoom' | 'leftRoom'>(this, {
+      isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, micOn: observable, cameraOn: observable,
+      enteredRoom: action, leftRoom: action, setMembers: action, toggleMic: action, toggleCamera: action,
+    });
+  }
+
+  get canStartNewCall(): boolean { return !this.isInCall; }
+
+  serverTimestamp(): number { return ServerTimeService.to.getServerTimestamp(); }
+
+  checkRoomAlive(roomId: string): Promise<boolean> { return this.engine().isRoomAlive(roomId).catch(() => false); }
+
+  async checkRoomValid(roomId: string, roomEndTime: number): Promise<boolean> {
+    try {
+      return (await this.checkRoomAlive(roomId)) && roomEndTime >= this.serverTimestamp();
+    } catch {
+      return false;
+    }
+  }
+
+  /** Creates and enters the room, opens the conference page, then announces the meeting. */
+  async startMeeting(a: StartMeetingArgs, media: MeetingMediaOptions = { micOn: true, cameraOn: true }): Promise<boolean> {
+    if (!this.canStartNewCall) { AppToast.show(BUSY); return false; }
+    try {
+      const me = await loginUser();
+      const model = createRoomModel({
+        roomId: crypto.randomUUID(), roomName: a.roomName ?? defaultRoomName(me.name), now: this.serverTimestamp(), creator: me,
+        groupId: a.groupId, toUserIds: a.inviteeIds, patientInfo: a.patientInfo, eventInfo: a.eventInfo,
+      });
+      const entered = await this.engine().enterRoom({ roomId: model.roomId, roomName: model.roomName, create: true, ...media });
+      if (!entered.ok) { AppToast.show('创建会议失败：' + entered.message); return false; }
+      this.enteredRoom(model, me.id, media, entered.ownerId);
+      await this.api().meetingCreate({ ...model });
+      void this.api().meetingRecord(model.roomId, me.id, true);
+      const sent = await this.cards.sendRoomMessage(model);
+      await this.api().meetingRoomDataCache(model.roomId, JSON.stringify(model), sent.map((m) => m.msgID ?? '').filter((id) => id !== ''), model.roomCreatTime);
+      return true;
+    } catch (e) {
+      AppToast.show('发起会议失败：' + String(e));
+      return false;
+    }
+  }
+
+  /** Joins the meeting of a card (or of an answered call). */
+  async joinMeeting(message: ImMessage | null, model: MeetingRoomModel, media: MeetingMediaOptions = { micOn: true, cameraOn: true }): Promise<boolean> {
+    if (!this.canStartNewCall) { AppToast.show(BUSY); return false; }
+    try {
+      if (message) this.cards.add(message);
+      const me = await loginUser();
+      const entered = await this.engine().enterRoom({ roomId: model.roomId, roomName: model.roomName, create: false, ...media });
+      if (!entered.ok) { this.cards.clear(); AppToast.show('加入会议失败: ' + entered.message); return false; }
+      this.enteredRoom(model, me.id, media, entered.ownerId);
+      void this.api().meetingRecord(model.roomId, me.id, true);
+      return true;
+    } catch (e) {
+      AppToast.show('加入会议失败：' + String(e));
+      return false;
+    }
+  }
+
+  /** Leaves the meeting; it goes on for the others. */
+  async leave(): Promise<void> {
+    if (!this.isInCall) return;
+    await this.engine().exitRoom();
+    this.leftRoom();
+  }
+
+  /** The owner ends the meeting for everyone and its cards read as ended. */
+  async endMeeting(): Promise<boolean> {
+    const room = this.currentRoom;
+    if (!room || !this.isOwner) return false;
+    if (!(await this.engine().endRoom())) { AppToast.show('结束会议失败'); return false; }
+    await this.cards.markEnded(room.roomId, this.serverTimestamp());
+    void this.api().meetingRoomDataDelete(room.roomId);
+    this.leftRoom();
+    return true;
+  }
+
+  setMembers(members: RoomMember[]): void { this.members = members; }
+
+  toggleMic(): void { this.micOn = !this.micOn; this.engine().setMicOn(this.micOn); }
+  toggleCamera(): void { this.cameraOn = !this.cameraOn; this.engine().setCameraOn(this.cameraOn); }
+
+  private enteredRoom(model: MeetingRoomModel, selfId: string, media: MeetingMediaOptions, ownerId: string): void {
+    this.selfId = selfId;
+    this.currentRoom = model;
+    this.isOwner = ownerId === selfId;
+    this.micOn = media.micOn;
+    this.cameraOn = media.cameraOn;
+    this.isInCall = true;
+    const engine = this.engine();
+    engine.observe({
+      onMembersChanged: (m) => this.setMembers(m),
+      onRoomEnded: () => { AppToast.show('会议已结束'); this.leftRoom(); },
+    });
+    this.members = engine.members();
+    void GlobalNavigator.currentContext?.navigate(CONFERENCE_PATH);
+  }
+
+  private leftRoom(): void {
+    if (!this.isInCall) return;
+    const roomId = this.currentRoom?.roomId ?? '';
+    // The flag turns first so that the leave record still names the room.
+    this.isInCall = false;
+    void this.api().meetingRecord(roomId, this.selfId, false).catch((e: unknown) => logger.w('[Room] leave record: ' + String(e)));
+    this.engine().observe(null);
+    this.currentRoom = null;
+    this.members = [];
+    this.cards.clear();
+  }
+}

@@ -1,0 +1,64 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { ImPlatform } from '../../platform/im/im_platform';
+import { RoomService } from '../../service/room_service/room_service';
+import { VideoTile } from './video_tile';
+
+/** Nicknames of the members, asked once per member. */
+function useNames(ids: string[]): Record<string, string> {
+  const [names, setNames] = useState<Record<string, string>>({});
+  const missing = ids.filter((id) => !(id in names)).join(',');
+  useEffect(() => {
+    if (!missing) return;
+    let live = true;
+    void ImPlatform.manager.getUsersInfo(missing.split(',')).then((r) => {
+      if (!live) return;
+      setNames((n) => ({ ...n, ...Object.fromEntries((r.data ?? []).map((u) => [u.userID, u.nickName || u.userID])) }));
+    });
+    return () => { live = false; };
+  }, [missing]);
+  return names;
+}
+
+/** Conference pages on screen; a remount (the same page drawn again) must not count as leaving. */
+let shownPages = 0;
+
+const barButton = { flex: 1, height: 56, border: 0, background: 'transparent', color: '#fff', fontSize: 13 } as const;
+
+/** The meeting screen: every member's video, and the microphone, camera and leave buttons. */
+const ConferencePage = observer(() => {
+  const service = RoomService.to;
+  const navigate = useNavigate();
+  const names = useNames(service.members.map((m) => m.userId));
+  useEffect(() => {
+    if (!service.isInCall) void navigate(-1);
+  }, [service.isInCall, navigate]);
+  // Going back from the meeting leaves it: nothing would show the camera that stays on.
+  useEffect(() => {
+    shownPages++;
+    return () => {
+      shownPages--;
+      setTimeout(() => { if (shownPages === 0) void service.leave(); }, 0);
+    };
+  }, [service]);
+  const room = service.currentRoom;
+  const count = service.members.length;
+  const columns = count <= 1 ? 1 : count <= 4 ? 2 : 3;
+  return (
+    <main aria-label="视频会议" style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#111418', color: '#fff' }}>
+      <header style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, fontWeight: 600 }}>{room?.roomName ?? ''}</header>
+      <section data-testid="video-grid" style={{ flex: 1, overflowY: 'auto', padding: 8, display: 'grid', gap: 8, gridTemplateColumns: `repeat(${columns}, 1fr)`, alignContent: 'start' }}>
+        {service.members.map((m) => <VideoTile key={m.userId || 'me'} member={m} name={names[m.userId] ?? m.userId} />)}
+      </section>
+      <nav style={{ display: 'flex', background: '#1F2329', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        <button type="button" style={barButton} onClick={() => service.toggleMic()}>{service.micOn ? '静音' : '解除静音'}</button>
+        <button type="button" style={barButton} onClick={() => service.toggleCamera()}>{service.cameraOn ? '关闭视频' : '开启视频'}</button>
+        {service.isOwner && <button type="button" style={{ ...barButton, color: '#FF5B5B' }} onClick={() => void service.endMeeting()}>结束会议</button>}
+        <button type="button" style={{ ...barButton, color: '#FF5B5B' }} onClick={() => void service.leave()}>离开会议</button>
+      </nav>
+    </main>
+  );
+});
+
+export default ConferencePage;

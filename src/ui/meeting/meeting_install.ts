@@ -1,0 +1,21 @@
+import { loadCode } from '../../platform/load_code';
+import { AddPatientFollowUps } from '../page/task/patient_add/add_patient_follow_ups';
+import { MeetingRoomSeam } from '../chat/custom_message/meeting_card/meeting_room_seam';
+import type { MeetingRoomModel } from '../../service/room_service/meeting_room_model';
+
+const launcher = () => loadCode(() => import('./meeting_launcher'));
+const rooms = async () => (await loadCode(() => import('../../service/room_service/room_service'))).RoomService.to;
+
+let service: Awaited<ReturnType<typeof rooms>> | null = null;
+const ready = rooms().then((s) => { service = s; }, () => undefined);
+
+/** Puts the meeting layer behind the app's meeting buttons and cards; the code loads on first use. */
+export function installMeetingEntries(): void {
+  AddPatientFollowUps.meetingAvailable = true;
+  AddPatientFollowUps.goToMeeting = (patient, groupId) => { void launcher().then((l) => l.goToMeeting(patient, groupId)); };
+  MeetingRoomSeam.service = {
+    serverTimestamp: () => service?.serverTimestamp() ?? Math.floor(Date.now() / 1000),
+    checkRoomAlive: async (roomId) => { await ready; return service ? service.checkRoomAlive(roomId) : false; },
+    joinMeeting: async (message, room) => { await (await rooms()).joinMeeting(message, room.raw as unknown as MeetingRoomModel); },
+  };
+}

@@ -1,0 +1,43 @@
+import type { JsonMap } from '../../config/net/map_response';
+import { RoomService } from '../../service/room_service/room_service';
+import type { RoomPatientInfo } from '../../service/room_service/meeting_room_model';
+import { chooseDoctors } from '../chat/video_call/choose_mail_list_result';
+
+const textOf = (v: unknown) => (v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
+const optText = (v: unknown) => (v == null ? null : textOf(v));
+
+function ageOf(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
+  return null;
+}
+
+/** The patient of a meeting from a patient record; every field read on its own. */
+export function generatePatientInfo(data?: JsonMap | null): RoomPatientInfo {
+  const d = data && typeof data === 'object' ? data : {};
+  const property = d.property && typeof d.property === 'object' && !Array.isArray(d.property) ? (d.property as JsonMap) : null;
+  const list = (v: unknown) => (Array.isArray(v) ? v.map(textOf).join(', ') : optText(v));
+  return {
+    baseId: textOf(d.baseId), patientName: textOf(d.patientName), diseaseName: textOf(d.diseaseName), age: ageOf(d.age),
+    mpds: property ? list(property.MPDS) : optText(d.mpds),
+    description: property ? optText(property['病情描述']) : optText(d.description),
+  };
+}
+
+/**
+ * Starts a video consultation from any screen: one user to call, or doctors chosen in the picker,
+ * then the room and its announcement.
+ */
+export async function goToMeeting(args: JsonMap, groupId?: string): Promise<void> {
+  const inviteeUid = typeof args.inviteeUid === 'string' ? args.inviteeUid : '';
+  let invitees: string[];
+  if (inviteeUid) invitees = [inviteeUid];
+  else {
+    const chosen = await chooseDoctors();
+    if (!chosen) return;
+    invitees = chosen.map((c) => c.userID);
+  }
+  const hasPatient = typeof args.baseId === 'string' && args.baseId !== '';
+  const eventInfo = args.eventInfo && typeof args.eventInfo === 'object' ? (args.eventInfo as JsonMap) : null;
+  await RoomService.to.startMeeting({ groupId, inviteeIds: invitees, patientInfo: hasPatient ? generatePatientInfo(args) : null, eventInfo });
+}
