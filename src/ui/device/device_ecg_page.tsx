@@ -61,13 +61,34 @@ function Content({ e, logged }: { e: DeviceEcgInfo; logged: Set<string> }) {
   return pdf ? <DevicePdfPlayer key={address} url={address} logTag={tag} /> : <MonitorFrame key={address} url={address} />;
 }
 
+const HEART = 'M12 21s-7.5-4.6-9.6-9.2C.9 8.4 3 4.5 6.7 4.5c2.1 0 3.6 1.2 4.3 2.6h2c.7-1.4 2.2-2.6 4.3-2.6 3.7 0 5.8 3.9 4.3 7.3C19.5 16.4 12 21 12 21z';
+
+/** A heart-monitor mark in green for a viewable entry, a broken outline in red for one that is not. */
+function HeartIcon({ ok }: { ok: boolean }) {
+  return (
+    <svg aria-hidden width={22} height={22} viewBox="0 0 24 24" style={{ flex: 'none' }}>
+      {ok ? (
+        <>
+          <path d={HEART} fill="#52c41a" />
+          <path d="M5 12h3l1.5-3 2.5 6 1.5-3H19" fill="none" stroke="#fff" strokeWidth={1.6} strokeLinejoin="round" />
+        </>
+      ) : (
+        <>
+          <path d={HEART} fill="none" stroke="#ff4d4f" strokeWidth={1.8} />
+          <path d="M12 7l-1.5 4 2.5 2-1.5 4" fill="none" stroke="#ff4d4f" strokeWidth={1.6} />
+        </>
+      )}
+    </svg>
+  );
+}
+
 function EntryRow({ e, selected, onTap }: { e: DeviceEcgInfo; selected: boolean; onTap: () => void }) {
   return (
     <div role="option" aria-selected={selected} onClick={onTap} style={{
       display: 'flex', alignItems: 'center', gap: 10, padding: '8px 12px', borderRadius: 8, cursor: 'pointer',
       background: selected ? 'rgba(22,119,255,0.18)' : 'rgba(255,255,255,0.06)',
     }}>
-      <span aria-hidden style={{ fontSize: 20, color: e.available ? '#52c41a' : '#ff4d4f' }}>{e.available ? '♥' : '♡'}</span>
+      <HeartIcon ok={e.available} />
       <div style={{ minWidth: 0, flex: 1 }}>
         <div style={{ color: '#fff', fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{ecgTitle(e)}</div>
         <div style={{ color: 'rgba(255,255,255,0.6)', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{ecgDisplayDeviceNo(e)}</div>
