@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { openLoginPage, passwordLogin } from './login_steps';
+import { settled } from './screen_waits';
 
 test('a crew doctor opens the ECG report of a running task from its card', async ({ app, shot }) => {
   await openLoginPage(app);
@@ -11,6 +12,7 @@ test('a crew doctor opens the ECG report of a running task from its card', async
   await expect(app.getByText('出车任务-浙G·120B1')).toBeVisible();
   const tile = app.getByRole('button', { name: '监测数据', exact: true });
   await expect(tile).toBeVisible();
+  await settled(app);
   await shot('task card with the ECG tile');
 
   await tile.click();
@@ -20,6 +22,7 @@ test('a crew doctor opens the ECG report of a running task from its card', async
   // The offline monitor comes first and tells why it cannot be watched.
   await expect(entries.first()).toHaveAttribute('aria-selected', 'true');
   await expect(app.getByText('监护仪不在线')).toBeVisible();
+  await settled(app);
   await shot('offline monitor');
   // The electrocardiograph shows its newest report.
   const pdf = app.waitForResponse((r) => /\/oss\/.+\/ecg\/reports\/ECG-A003-01-20\.pdf$/.test(r.url()));
