@@ -15,6 +15,8 @@ import { patientRoutes } from './routes/patient_routes';
 import { patientFormRoutes } from './routes/patient_form_routes';
 import { webHostRoutes } from './routes/web_host_routes';
 import { applyDispatchSeed } from './seed/dispatch_seed';
+import { applyDeviceSeed } from './devices/device_seed';
+import { deviceRoutes } from './devices/device_routes';
 import { vehicleTaskDetailAnswer, vehicleTaskDetailRoutes, vehicleTaskFormFields } from './routes/vehicle_task_detail_routes';
 import { vehicleTaskResourceRoutes } from './routes/vehicle_task_resource_routes';
 import { dispatchCreateRoutes } from './routes/dispatch_create_routes';
@@ -141,6 +143,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   const objectStore = new ObjectStore(opts.ossDataDir, { now });
   const bucket = opts.ossBucket ?? 'kestu-local';
   applyDispatchSeed(db, objectStore, bucket, now());
+  const deviceSeed = applyDeviceSeed(objectStore, bucket, now());
   const sessions = new Sessions(db, {
     now,
     tokenTtlMs: opts.tokenTtlMs ?? 2 * 3600_000,
@@ -198,6 +201,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     // Vehicle task detail form over the dispatch tasks (and a few tasks of its own with ids beyond 2^53).
     const dispatchVehicleTasks = new DispatchVehicleTasks(db);
     const vehicleTaskDetails = new VehicleTaskDetailStore(db, loadVehicleTaskDetailSeed(), dispatchVehicleTasks);
+    await api.register(deviceRoutes(deviceSeed, bucket));
     await api.register(dispatchTaskRoutes(ctx, {
       store: objectStore, bucket, otherTaskDetail: vehicleTaskDetailAnswer(vehicleTaskDetails), moreTaskDetail: vehicleTaskFormFields(vehicleTaskDetails),
     }));

@@ -21,6 +21,8 @@ import { findVoiceUrls } from './task_card_media';
 import { DispatchImage, TaskCardRecordings } from './task_card_recordings';
 import { TaskPatientItem } from './task_patient_item';
 import { TaskType } from './task_type';
+import { taskDeviceQuery } from './task_device_query';
+import { useDeviceAvailability } from '../device/use_device_availability';
 import './task_dispatch.css';
 
 function controllerFor(taskId: string, taskChange: ReturnType<typeof useProviders>['taskChange']) {
@@ -91,8 +93,10 @@ const CardBody = observer(function CardBody({ c, d }: { c: TaskCardController; d
   const urls = findVoiceUrls(d.fileDtos);
   const ocr = (d.ocrMetadata ?? {}) as Record<string, unknown>;
   const image = typeof ocr.imageFileUrl === 'string' ? ocr.imageFileUrl : '';
+  const deviceQuery = taskDeviceQuery(d, orgId);
+  const devices = useDeviceAvailability(deviceQuery);
   const actions = visibleActions(buildActions(d, orgId), {
-    ecg: false, video: false, orgName: user.orgName ?? '', rescueStatus: d.rescueStatus ?? '', hasDeviceGroups: DeviceGroupCache.instance.hasDeviceGroups,
+    ecg: devices.hasEcg, video: devices.hasVideo, orgName: user.orgName ?? '', rescueStatus: d.rescueStatus ?? '', hasDeviceGroups: DeviceGroupCache.instance.hasDeviceGroups,
   });
   return (
     <div style={{ background: '#fff', minHeight: '100%' }}>
@@ -111,7 +115,7 @@ const CardBody = observer(function CardBody({ c, d }: { c: TaskCardController; d
       <div style={{ height: 10, background: '#F5F5F5' }} />
       <TaskCardActionGrid actions={actions} onTap={(a) => void jumpNewPage(a.code, a.canEdit, {
         detail: d, user: { name: user.name ?? '', orgName: user.orgName ?? '' },
-        refresh: () => void c.refresh(), upload: (item) => void c.upload(item),
+        refresh: () => void c.refresh(), upload: (item) => void c.upload(item), deviceQuery, devices: devices.resolved,
       })} />
     </div>
   );

@@ -16,12 +16,17 @@ import { AudioPlaybackCenter } from '../../widget/sound/audio_playback_center';
 import { DispatchChatUtil } from './dispatch_chat_util';
 import type { PickedUpload } from './task_card_controller';
 import type { TaskWebPageArgs } from './task_web_page_args';
+import type { DeviceResolveResult } from '../../device/device_facade';
+import type { DeviceVehicleQuery } from '../../device/device_vehicle_query';
 
 export interface ActionContext {
   detail: ScheduleDetailModel;
   user: { name: string; orgName: string };
   refresh: () => void;
   upload: (item: PickedUpload) => void;
+  /** The task's device lookup and what it found. */
+  deviceQuery?: DeviceVehicleQuery;
+  devices?: DeviceResolveResult | null;
 }
 
 const firstPatient = (d: ScheduleDetailModel): Record<string, unknown> | null => {
@@ -113,6 +118,11 @@ export async function jumpNewPage(code: string, canEdit: string, ctx: ActionCont
       return CommonBusinessService.choseFile('选择资料来源', (file, kind, thumbnail, duration) => ctx.upload({ file, kind, thumbnail, duration }));
     case '12':
       return new DispatchChatUtil().handleDeviceBindingFromTaskCard(taskId, () => ctx.refresh());
+    case '10': {
+      if (!ctx.deviceQuery) return;
+      const { DeviceEntryLauncher } = await import('../../device/device_entry_launcher');
+      return DeviceEntryLauncher.openEcg(ctx.deviceQuery, ctx.devices ?? null);
+    }
     case '8':
       return void jumpMdt('', text(patient?.baseId), getDefaultGroupId(patientDisease(d)), '', patientDisease(d));
     default:

@@ -11,7 +11,6 @@ const PENDING_PAGES: Readonly<Record<string, string>> = {
   [PatientRoutes.videoRecordPage]: '录像',
   [CARD_ACTION_ROUTES['2']!]: '音视频会议',
   [CARD_ACTION_ROUTES['30']!]: '设备绑定',
-  [CARD_ACTION_ROUTES['7']!]: '心电报告',
   [CARD_ACTION_ROUTES['-1']!]: '心电报告',
   [CARD_ACTION_ROUTES['32']!]: '车载视频',
   [CARD_ACTION_ROUTES['19']!]: '拍照',
@@ -29,6 +28,7 @@ export const patientRouteTable = (page: PageLoader, placeholder: Placeholder): R
   { path: PatientRoutes.newPatient, lazy: page(() => import('./new_patient/new_patient')) },
   { path: PatientRoutes.editPatient, lazy: page(() => import('./patient_edit/edit_patient')) },
   { path: PatientRoutes.forwardMessageScreen, lazy: page(() => import('./patient_card_share_page')) },
+  { path: CARD_ACTION_ROUTES['7']!, lazy: page(() => import('../../device/device_ecg_page')) },
   { path: PatientRoutes.patientWarnRecordList, lazy: page(() => import('../history_record/patient_warn_record_list')) },
   ...Object.entries(PENDING_PAGES).map(([path, title]) => ({ path, lazy: placeholder(title) })),
 ];

@@ -1,0 +1,36 @@
+import { expect, test } from './fixtures';
+import { openLoginPage, passwordLogin } from './login_steps';
+import { settled } from './screen_waits';
+
+test('a crew doctor opens the ECG report of a running task from its card', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  // Crews reach the list from their dispatch chat.
+  await app.evaluate(() => { history.pushState({}, '', '/TaskList'); dispatchEvent(new PopStateEvent('popstate')); });
+  await app.getByRole('button', { name: /浙G·120B1 抵达现场$/ }).click();
+  await expect(app.getByText('出车任务-浙G·120B1')).toBeVisible();
+  const tile = app.getByRole('button', { name: '监测数据', exact: true });
+  await expect(tile).toBeVisible();
+  await settled(app);
+  await shot('task card with the ECG tile');
+
+  await tile.click();
+  await expect(app).toHaveURL(/\/DeviceEcgPage$/);
+  const entries = app.getByRole('listbox', { name: '心电设备' }).getByRole('option');
+  await expect(entries).toHaveCount(2);
+  // The offline monitor comes first and tells why it cannot be watched.
+  await expect(entries.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(app.getByText('监护仪不在线')).toBeVisible();
+  await settled(app);
+  await shot('offline monitor');
+  // The electrocardiograph shows its newest report.
+  const pdf = app.waitForResponse((r) => /\/oss\/.+\/ecg\/reports\/ECG-A003-01-20\.pdf$/.test(r.url()));
+  await entries.filter({ hasText: 'A003 心电图机' }).click();
+  expect((await pdf).status()).toBe(200);
+  await expect(app.getByLabel('心电报告')).toHaveAttribute('data-pages', '1');
+  await expect(app.getByLabel('第 1 页')).toBeVisible();
+  await shot('ECG report');
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(app.getByText('出车任务-浙G·120B1')).toBeVisible();
+});

@@ -1,0 +1,126 @@
+import { useEffect, useRef, useState } from 'react';
+import { drawPdfPage, readPdfPages, type PdfPage } from './pdf_canvas';
+import { safeUrl } from '../../device/device_flow_logger';
+import { logger } from '../../utils/logger';
+
+type Load = { state: 'loading'; received: number; total: number } | { state: 'ready'; pages: PdfPage[] } | { state: 'failed' };
+
+function write(tag: string, event: string, fields: Record<string, unknown>, error = false): void {
+  const line = `quorv.device.pdf.${tag}.${event} ${JSON.stringify(fields)}`;
+  console.debug(line);
+  try {
+    if (error) logger.e(line);
+    else logger.i(line);
+  } catch {
+    // The app log is optional here.
+  }
+}
+
+function urlInfo(address: string): Record<string, unknown> {
+  try {
+    const u = new URL(address);
+    return { url: safeUrl(address), urlInfo: { scheme: u.protocol.replace(':', ''), host: u.host, path: u.pathname, hasQuery: u.search !== '', queryKeys: [...u.searchParams.keys()], hasFragment: u.hash !== '' } };
+  } catch {
+    return { urlInfo: { valid: false } };
+  }
+}
+
+/** A readable address of the document: an http(s) address of this page's own scheme (never mixed content). */
+function downloadable(address: string): URL | null {
+  try {
+    const u = new URL(address);
+    if (u.protocol !== 'https:' && u.protocol !== 'http:') return null;
+    if (location.protocol === 'https:' && u.protocol === 'http:') return null;
+    return u;
+  } catch {
+    return null;
+  }
+}
+
+async function download(u: URL, onProgress: (received: number, total: number) => void, signal: AbortSignal): Promise<Uint8Array> {
+  const res = await fetch(u, { signal, credentials: 'omit' });
+  if (!res.ok || !res.body) throw new Error(`HTTP ${res.status}`);
+  const total = Number(res.headers.get('content-length')) || 0;
+  const reader = res.body.getReader();
+  const parts: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    received += value.length;
+    onProgress(received, total);
+  }
+  const out = new Uint8Array(received);
+  let at = 0;
+  for (const p of parts) { out.set(p, at); at += p.length; }
+  if (new TextDecoder('latin1').decode(out.subarray(0, 5)) !== '%PDF-') throw new Error('not a PDF document');
+  return out;
+}
+
+const stateText = (text: string) => (
+  <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontSize: 15, color: 'rgba(0,0,0,0.87)', background: '#fff' }}>{text}</div>
+);
+
+/** One PDF document, downloaded from its address and shown on a white ground. */
+export function DevicePdfPlayer({ url, logTag }: { url: string; logTag: string }) {
+  const address = url.trim();
+  const [load, setLoad] = useState<Load>({ state: 'loading', received: 0, total: 0 });
+  const target = downloadable(address);
+
+  useEffect(() => {
+    write(logTag, 'init', { reason: 'init', ...urlInfo(address) });
+    const u = downloadable(address);
+    if (!u) {
+      write(logTag, 'invalid_url', { url: safeUrl(address) }, true);
+      return;
+    }
+    const abort = new AbortController();
+    download(u, (received, total) => setLoad({ state: 'loading', received, total }), abort.signal).then(readPdfPages).then((pages) => {
+      if (abort.signal.aborted) return;
+      if (pages.length === 0) throw new Error('no pages');
+      write(logTag, 'viewer_ready', { url: safeUrl(address), pages: pages.length });
+      write(logTag, 'load_finished', { url: safeUrl(address), success: true });
+      setLoad({ state: 'ready', pages });
+    }, (e: unknown) => {
+      if (abort.signal.aborted) return;
+      write(logTag, 'load_error', { url: safeUrl(address), error: e instanceof Error ? e.message : String(e) }, true);
+      write(logTag, 'load_finished', { url: safeUrl(address), success: false }, true);
+      setLoad({ state: 'failed' });
+    });
+    return () => abort.abort();
+  }, [address, logTag]);
+
+  if (!target) return stateText('PDF地址无效');
+  if (load.state === 'failed') return stateText('PDF加载失败');
+  if (load.state === 'loading') {
+    const ratio = load.total >= 1 ? Math.min(1, load.received / load.total) : null;
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
+        <div role="progressbar" aria-label="PDF加载中" aria-valuenow={ratio == null ? undefined : Math.round(ratio * 100)}
+          style={{ width: 40, height: 40, borderRadius: '50%', border: '3px solid #ddd', borderTopColor: '#1677ff', animation: 'spin 1s linear infinite' }} />
+      </div>
+    );
+  }
+  return (
+    <div aria-label="心电报告" data-pages={load.pages.length} style={{ flex: 1, overflowY: 'auto', background: '#fff', padding: 8, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {load.pages.map((p, i) => <PageCanvas key={i} page={p} index={i} />)}
+    </div>
+  );
+}
+
+function PageCanvas({ page, index }: { page: PdfPage; index: number }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const canvas = ref.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return;
+    const cssWidth = canvas.parentElement ? canvas.parentElement.clientWidth - 16 : page.width;
+    const scale = (cssWidth / page.width) * (window.devicePixelRatio || 1);
+    canvas.width = Math.round(page.width * scale);
+    canvas.height = Math.round(page.height * scale);
+    drawPdfPage(ctx, page, scale);
+  }, [page]);
+  return <canvas ref={ref} aria-label={`第 ${index + 1} 页`} style={{ width: '100%', aspectRatio: `${page.width} / ${page.height}`, boxShadow: '0 0 4px rgba(0,0,0,0.2)' }} />;
+}
+
