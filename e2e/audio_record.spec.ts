@@ -30,7 +30,12 @@ test('a voice note recorded from the patient card is uploaded and shown on the c
   await expect(card).toContainText(/audio_\d{8}_\d{6}\.wav/);
   await expect(card).toContainText('时长:  00:03');
   await expect(card).toContainText(/大小: \d+(\.\d) KB/);
+  await expect(card.getByText('00:03', { exact: true })).toBeVisible();
   await shot('recorded');
+  // The recording plays back from the card.
+  await card.getByRole('button', { name: '播放' }).click();
+  await expect(card.getByRole('button', { name: '暂停' })).toBeVisible();
+  await card.getByRole('button', { name: '暂停' }).click();
 
   const merged = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/patient/attachment/merge');
   await card.getByRole('button', { name: '上传' }).click();

@@ -174,7 +174,7 @@ export default function AudioRecordPage() {
                   <Slider min={0} max={player.durationMs || 1} value={Math.min(Math.max(0, player.positionMs), player.durationMs)} onChange={(v) => player.seek(Math.trunc(v as number))} />
                 </div>
                 <span style={{ fontFamily: 'monospace', fontSize: 12 }}>{formatDuration(player.positionMs / 1000)}</span>
-                <span style={{ fontFamily: 'monospace', fontSize: 12 }}>{(recordDuration ?? 0) >= 1 ? formatDuration(player.durationMs / 1000) : ''}</span>
+                <span style={{ fontFamily: 'monospace', fontSize: 12 }}>{(recordDuration ?? 0) >= 1 ? formatDuration(player.durationMs ? player.durationMs / 1000 : recordDuration ?? 0) : ''}</span>
               </div>
             )}
             <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
