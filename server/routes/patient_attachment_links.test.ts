@@ -53,4 +53,11 @@ describe('patient attachment links', () => {
   it('takes any text as a text attachment', async () => {
     expect((await merge('text', '//evil.example/x.pdf')).code).toBe(200);
   });
+
+  it('adds an attachment sent again only once', async () => {
+    const content = '/oss/kestu-local/patient_record/audio/2026/12/27/audio_20261227_101010.wav';
+    const count = (r: Awaited<ReturnType<typeof merge>>) => r.data!.attachment!.filter((a) => a.content === content).length;
+    expect(count(await merge('sound', content))).toBe(1);
+    expect(count(await merge('sound', content))).toBe(1);
+  });
 });

@@ -127,7 +127,10 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
     const attachments = added.map((a) => ({ uid: randomUUID(), messageId: text(a.messageId), type: text(a.type), content: text(a.content), createAt: Number(a.createAt) || Math.floor(now() / 1000), remarks: text(a.remarks) }));
     if (attachments.length === 0) throw new BusinessError(Codes.badRequest, '请求参数错误');
     const updated = patients.update(s, baseId, (body) => {
-      body.attachment = [...(Array.isArray(body.attachment) ? body.attachment : []), ...attachments];
+      const had = Array.isArray(body.attachment) ? (body.attachment as PatientJson[]) : [];
+      // A merge sent again (an upload restarted after its answer was lost) adds nothing twice.
+      const known = new Set(had.map((a) => `${text(a.type)} ${text(a.content)}`));
+      body.attachment = [...had, ...attachments.filter((a) => !known.has(`${a.type} ${a.content}`))];
     });
     // The chat re-posts the patient's card from the answer.
     return ok(updated);

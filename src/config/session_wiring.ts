@@ -22,6 +22,7 @@ import { refreshNoticeBadge } from '../ui/notice/notice_code';
 
 let location: Promise<void> | null = null;
 let media: Promise<void> | null = null;
+let session: RootProviders | null = null;
 
 /** Location (map search channel, location service, the loop's platform), made once the user is in. */
 export function ensureLocationPlatform(): Promise<void> {
@@ -31,7 +32,8 @@ export function ensureLocationPlatform(): Promise<void> {
 
 /** The uploaders' collaborators and the browser's media host, made once the user is in. */
 export function ensureMediaUploads(): Promise<void> {
-  media ??= installMediaUploads().catch((e) => logger.w('媒体上传模块加载失败', e));
+  // A finished upload reloads its patient in the app's lists and open card.
+  media ??= installMediaUploads({ patientChanged: (b, d) => void session?.patientChange.updatePatientById(b, d) }).catch((e) => logger.w('媒体上传模块加载失败', e));
   return media;
 }
 
@@ -41,6 +43,7 @@ export function ensureMediaUploads(): Promise<void> {
  * stored login): the pages before the login never load them.
  */
 export function wireSession(providers: RootProviders): void {
+  session = providers;
   // The chat kit reaches the app's local files (sizes, compressed pictures) through the browser's store.
   KitFiles.install(browserKitFileAccess());
   installImMediaUploader();

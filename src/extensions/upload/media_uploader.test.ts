@@ -55,9 +55,11 @@ describe('media uploaders', () => {
     await fx.files.write('/media/audio/r2.wav', new Blob([bytes(10) as BlobPart]));
     fx.transport.failPart = () => true;
     const merge = vi.fn(async () => true);
-    setMediaUploadDeps({ mergePatient: merge });
+    const toast = vi.fn();
+    setMediaUploadDeps({ mergePatient: merge, toast });
     expect(await new AudioUploader({ ...fields('r2.wav'), duration: 1 }).upload()).toBe(false);
     expect(merge).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('上传失败，将在下次启动时继续');
     expect(JSON.parse(prefs.get('audio_upload')!)).toHaveLength(1);
     expect(await fx.files.exists('/media/audio/r2.wav')).toBe(true);
   });
@@ -152,13 +154,26 @@ describe('media uploaders with answers that come later', () => {
     return { store: s, pending: () => pending };
   };
 
-  it('keeps the local copy and tells no success when the merge, answering later, refuses', async () => {
+  it.each([
+    ['refuses', () => later(false)],
+    ['throws', () => Promise.reject(new Error('offline'))],
+  ])('keeps the local copy and the record to retry, and tells the failure, when the merge %s', async (_, mergePatient) => {
     await fx.files.write('/media/audio/r3.wav', new Blob([bytes(1000) as BlobPart]));
     const toast = vi.fn();
-    setMediaUploadDeps({ mergePatient: () => later(false), toast });
+    setMediaUploadDeps({ mergePatient, toast });
     expect(await new AudioUploader({ ...fields('r3.wav'), duration: 2 }).upload()).toBe(false);
-    expect(toast).not.toHaveBeenCalledWith('上传成功');
+    expect(toast.mock.calls).toEqual([['附件提交失败，将在下次启动时重试']]);
     expect(await fx.files.exists('/media/audio/r3.wav')).toBe(true);
+    expect(JSON.parse(prefs.get('audio_upload')!).map((r: { fileName: string }) => r.fileName)).toEqual(['r3.wav']);
+  });
+
+  it('posts the address with the key encoded', async () => {
+    await fx.files.write('/media/audio/a b#1.wav', new Blob([bytes(100) as BlobPart]));
+    const merge = vi.fn(async (_body: Record<string, unknown>) => true);
+    setMediaUploadDeps({ mergePatient: merge, toast: vi.fn() });
+    await new AudioUploader({ ...fields('a b#1.wav'), duration: 1 }).upload();
+    const content = (merge.mock.calls[0]![0].attachments as { content: string }[])[0]!.content;
+    expect(content).toMatch(/patient_record\/audio\/\d{4}\/\d{2}\/\d{2}\/a%20b%231\.wav$/);
   });
 
   it('deletes the local copy only once the merge answered, and is done only once it is gone', async () => {

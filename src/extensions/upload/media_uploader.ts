@@ -12,6 +12,11 @@ export function mediaObjectKey(kind: MediaKind, fileName: string, at: Date): str
   return `patient_record/${kind}/${pad(at.getFullYear(), 4)}/${pad(at.getMonth() + 1, 2)}/${pad(at.getDate(), 2)}/${fileName}`;
 }
 
+/** The key as it stands in an address: each segment percent-encoded. */
+export function encodeObjectKey(key: string): string {
+  return key.split('/').map(encodeURIComponent).join('/');
+}
+
 export interface MediaUploadFields {
   filePath: string;
   fileName: string;
@@ -59,7 +64,11 @@ export abstract class MediaUploader {
         deps.showProgress(this.ballId, p, context);
       }, this.files);
       const complete = await uploader.start();
-      if (!complete) return false;
+      if (!complete) {
+        // The record stays: the next start of the app sends the rest.
+        deps.toast('上传失败，将在下次启动时继续');
+        return false;
+      }
       return await this.attach(key, duration);
     } finally {
       deps.removeProgress(this.ballId);
@@ -71,13 +80,18 @@ export abstract class MediaUploader {
     try {
       const attachment = {
         messageId: '',
-        content: settings.ossPublicBaseUrl + key,
+        content: settings.ossPublicBaseUrl + encodeObjectKey(key),
         createAt: Math.floor(Date.now() / 1000),
         type: this.attachmentType(),
         remarks: JSON.stringify(await this.remarks(duration)),
       };
       const merged = await deps.mergePatient({ baseId: this.baseId, rootId: this.rootId, attachments: [attachment], diseaseName: this.diseaseName });
-      const told = merged ? await this.afterMerge() : false;
+      if (!merged) {
+        // The object is stored; the record stays so that the attachment is posted again later.
+        deps.toast('附件提交失败，将在下次启动时重试');
+        return false;
+      }
+      const told = await this.afterMerge();
       if (told) {
         deps.toast('上传成功');
         deps.patientChanged(this.baseId, this.diseaseName);
@@ -87,7 +101,7 @@ export abstract class MediaUploader {
       return merged;
     } catch (e) {
       logger.e('附件提交失败: ' + key, e);
-      await removeResumeRecords(this.kind, key);
+      deps.toast('附件提交失败，将在下次启动时重试');
       return false;
     }
   }

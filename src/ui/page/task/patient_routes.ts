@@ -7,7 +7,6 @@ type Placeholder = (title: string) => () => Promise<{ Component: ComponentType }
 
 /** The pages the card's tiles open that are not there yet, by route name: their title over an empty page. */
 const PENDING_PAGES: Readonly<Record<string, string>> = {
-  [PatientRoutes.audioRecordPage]: '录音',
   [PatientRoutes.videoRecordPage]: '录像',
   [CARD_ACTION_ROUTES['2']!]: '音视频会议',
   [CARD_ACTION_ROUTES['30']!]: '设备绑定',
@@ -29,6 +28,7 @@ export const patientRouteTable = (page: PageLoader, placeholder: Placeholder): R
   { path: PatientRoutes.editPatient, lazy: page(() => import('./patient_edit/edit_patient')) },
   { path: PatientRoutes.forwardMessageScreen, lazy: page(() => import('./patient_card_share_page')) },
   { path: CARD_ACTION_ROUTES['7']!, lazy: page(() => import('../../device/device_ecg_page')) },
+  { path: PatientRoutes.audioRecordPage, lazy: page(() => import('../media/audio_record/audio_record_page')) },
   { path: PatientRoutes.patientWarnRecordList, lazy: page(() => import('../history_record/patient_warn_record_list')) },
   ...Object.entries(PENDING_PAGES).map(([path, title]) => ({ path, lazy: placeholder(title) })),
 ];
