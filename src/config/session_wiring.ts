@@ -7,7 +7,6 @@ import { ContactProvider } from '../provider/contact_provider';
 import { ContactNames } from '../model/contact_names';
 import { MainPageHooks, MainTabBadges } from '../ui/page/main_page/main_page_hooks';
 import type { RootProviders } from '../provider/root_providers';
-import { DeviceGroupService } from '../service/dispatch_task_service/device_group_service';
 import { ImSessionRegistry } from '../service/im_user_service/im_session_registry';
 import { ImUserServiceImpl } from '../service/im_user_service/im_user_service_impl';
 import { UserServiceImpl, userTokenRefresher } from '../service/user_service/user_service_impl';
@@ -68,7 +67,7 @@ export function wireSession(providers: RootProviders): void {
       return r.isSuccess() ? r.value.data ?? {} : null;
     },
   };
-  DeviceGroupCache.instance.useLoader(() => new DeviceGroupService().getDeviceGroupList());
+  DeviceGroupCache.instance.useLoader(async () => new (await import('../service/dispatch_task_service/device_group_service')).DeviceGroupService().getDeviceGroupList());
   MainPageHooks.fetchNoticeUnread = refreshNoticeBadge;
   MainPageHooks.resumeUploads = async () => {
     await ensureMediaUploads();

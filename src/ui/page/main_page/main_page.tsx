@@ -82,7 +82,8 @@ function controllerFor(providers: RootProviders, showPasswordTip: (account: stri
       const user = providers.userInfo.userInfo;
       if (await needsPasswordTip(user)) showPasswordTip(user.imAccount ?? user.userId ?? '');
     },
-    fetchDeviceGroups: () => DeviceGroupCache.instance.fetchDeviceGroups(),
+    // The device groups come once the start-up has settled (a card that opens before loads them itself).
+    fetchDeviceGroups: () => settled().then(() => DeviceGroupCache.instance.fetchDeviceGroups()),
     settled,
     afterFirstPaint: afterNextPaint,
     setBadgeNum: (count) => void badgeChannel.invokeMethod('setBadgeNum', { BadgeNum: count }).catch(() => undefined),
