@@ -119,11 +119,17 @@ test('a crew member chooses the hospital the patient is taken to', async ({ app,
   const tips = app.getByRole('dialog', { name: '温馨提示' });
   await expect(tips).toContainText('请选择对应的群聊类型');
   await expect(tips.getByRole('switch', { name: '启动视频远程指导' })).toBeVisible();
-  // No video consultation can start here: the switch says so and leaves the warning on.
-  await tips.getByRole('switch', { name: '启动视频远程指导' }).click();
-  await expect(app.getByText('视频远程指导暂不可用')).toBeVisible();
-  await expect(tips.getByRole('switch', { name: '启动视频远程指导' })).not.toBeChecked();
-  await expect(tips.getByRole('switch', { name: '启动预警' })).toBeChecked();
+  // Video guidance and the warning exclude each other: the guidance turns the warning off.
+  const video = tips.getByRole('switch', { name: '启动视频远程指导' });
+  const warn = tips.getByRole('switch', { name: '启动预警' });
+  await video.click();
+  await expect(video).toBeChecked();
+  await expect(warn).not.toBeChecked();
+  // Back to the warning alone.
+  await video.click();
+  await warn.click();
+  await expect(warn).toBeChecked();
+  await expect(video).not.toBeChecked();
   await tips.getByRole('button', { name: '创伤' }).click();
   await shot('hospital tips');
   const sent = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/updateDeliverHospital');
