@@ -130,12 +130,13 @@ test('a crew doctor sees only its own tasks and marks one as an empty return', a
 test('the task location page opens under the web host with its title and start parameters', async ({ app, shot }) => {
   await openTaskTab(app, 'dispatcher');
   await app.getByRole('button', { name: /浙G·120B1 抵达现场$/ }).click();
-  // Its patient goes to the dispatcher's own hospital: the MDT call and the meeting are offered.
+  // Its patient goes to the dispatcher's own hospital: the MDT call and the meeting are offered; its
+  // ambulance carries an ECG monitor, whose reports the device entry opens.
   await expect(app.getByRole('listitem', { name: '患者 赵桂兰' })).toBeVisible();
   await expect(app.getByRole('toolbar', { name: '任务操作' }).getByRole('button')).toHaveText(
-    ['院前病历', '位置信息', '院前时刻', '空车标记', '呼叫MDT', '音视频会议', '出车任务详情', '上传资料']);
+    ['院前病历', '位置信息', '院前时刻', '空车标记', '呼叫MDT', '音视频会议', '出车任务详情', '监测数据', '上传资料']);
   // Each action is drawn, none with a first character.
-  await expect(app.getByRole('toolbar', { name: '任务操作' }).locator('svg[data-icon]')).toHaveCount(8);
+  await expect(app.getByRole('toolbar', { name: '任务操作' }).locator('svg[data-icon]')).toHaveCount(9);
   await settled(app);
   await shot('task card with a patient');
   await app.getByRole('button', { name: '位置信息' }).click();
