@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { drawPdfPage, readPdfPages, type PdfPage } from './pdf_canvas';
 import { safeUrl } from '../../device/device_flow_logger';
 import { logger } from '../../utils/logger';
+import { fetchParts } from '../widget/attachment/file_name_rules';
 
 type Load = { state: 'loading'; received: number; total: number } | { state: 'ready'; pages: PdfPage[] } | { state: 'failed' };
 
@@ -38,19 +39,7 @@ function downloadable(address: string): URL | null {
 }
 
 async function download(u: URL, onProgress: (received: number, total: number) => void, signal: AbortSignal): Promise<Uint8Array> {
-  const res = await fetch(u, { signal, credentials: 'omit' });
-  if (!res.ok || !res.body) throw new Error(`HTTP ${res.status}`);
-  const total = Number(res.headers.get('content-length')) || 0;
-  const reader = res.body.getReader();
-  const parts: Uint8Array[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    parts.push(value);
-    received += value.length;
-    onProgress(received, total);
-  }
+  const { parts, received } = await fetchParts(u, onProgress, signal);
   const out = new Uint8Array(received);
   let at = 0;
   for (const p of parts) { out.set(p, at); at += p.length; }

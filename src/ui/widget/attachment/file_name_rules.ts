@@ -26,9 +26,9 @@ export function safeFileName(name: string, fallback = 'file'): string {
 /** Only web addresses are fetched. */
 export const isWebUrl = (url: string) => /^https?:\/\//i.test(url);
 
-/** Downloads an address with progress in whole percent when the size is known. */
-export async function downloadWithProgress(url: string, onProgress: (percent: number) => void): Promise<Blob> {
-  const res = await fetch(url, { credentials: 'omit' });
+/** Reads a download's body part by part, telling the bytes received and the size (0 when unknown). */
+export async function fetchParts(url: string | URL, onProgress: (received: number, total: number) => void, signal?: AbortSignal): Promise<{ res: Response; parts: Uint8Array[]; received: number }> {
+  const res = await fetch(url, { signal, credentials: 'omit' });
   if (!res.ok || !res.body) throw new Error(`HTTP ${res.status}`);
   const total = Number(res.headers.get('content-length')) || 0;
   const reader = res.body.getReader();
@@ -39,7 +39,15 @@ export async function downloadWithProgress(url: string, onProgress: (percent: nu
     if (done) break;
     parts.push(value);
     received += value.length;
-    if (total > 0 && received <= total) onProgress(Math.round((received / total) * 100));
+    onProgress(received, total);
   }
+  return { res, parts, received };
+}
+
+/** Downloads an address with progress in whole percent when the size is known. */
+export async function downloadWithProgress(url: string, onProgress: (percent: number) => void): Promise<Blob> {
+  const { res, parts } = await fetchParts(url, (received, total) => {
+    if (total > 0 && received <= total) onProgress(Math.round((received / total) * 100));
+  });
   return new Blob(parts as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' });
 }
