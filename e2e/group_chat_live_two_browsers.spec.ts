@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { createGroup, openChatFromList } from './chat_steps';
-import { logInWithIm, secondUser } from './login_steps';
+import { logInWithIm, openChat, secondUser } from './login_steps';
 
 /**
  * An open group chat follows what its owner changes in another browser, without being opened
  * again: the name, the members (the count in the title and the mention page), and muting everyone
- * from the profile's 群管理. A one-to-one chat takes a new remark of its peer as its title.
+ * from the profile's 群管理. A one-to-one chat takes a new remark of its peer as its title. The
+ * owner of a group anyone may ask to join also chooses how they join.
  */
 
 test.use({ seedChats: true });
@@ -76,4 +77,34 @@ test('a one-to-one chat takes the remark given on its peer’s profile as its ti
   await app.getByRole('button', { name: '返回' }).first().click();
   await expect(title(app)).toHaveText('刘主任', { timeout: 10_000 });
   await shot('chat titled by the remark');
+});
+
+test('the owner of a public group has 群管理 and 加群方式 beside 群类型, a member only 群类型; the management pages show people by their names’ last characters', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(90_000);
+  const owner = await secondUser(browser, backend.url, 'er_doctor');
+  await logInWithIm(app, 'crew_doctor');
+  const profileOf = async (p: Page) => {
+    await openChat(p, 2, '@TGS#1001EXCHANGE');
+    await expect(title(p)).toHaveText(/^院前急救交流群/, { timeout: 10_000 });
+    await p.getByRole('button', { name: '聊天信息' }).click();
+    const profile = p.getByTestId('group-profile');
+    await expect(profile.getByText('群类型')).toBeVisible({ timeout: 10_000 });
+    await expect(profile).toContainText('公开群');
+    return profile;
+  };
+  const own = await profileOf(owner);
+  await expect(own.getByRole('button', { name: /加群方式/ })).toContainText('管理员审批');
+  await expect(own.getByRole('button', { name: /群管理/ })).toBeVisible();
+  const member = await profileOf(app);
+  await expect(member.getByRole('button', { name: /加群方式/ })).toHaveCount(0);
+  await expect(member.getByRole('button', { name: /群管理/ })).toHaveCount(0);
+
+  await own.getByRole('button', { name: /群管理/ }).click();
+  await owner.getByRole('dialog', { name: '群管理' }).getByRole('button', { name: /设置管理员/ }).click();
+  await owner.getByRole('dialog', { name: '设置管理员' }).getByRole('button', { name: /添加管理员/ }).click();
+  const candidate = owner.getByTestId('candidate').filter({ hasText: '张晓明' });
+  await expect(candidate.locator('.ck-kit-avatar-text')).toHaveText('晓明');
+  await owner.screenshot({ path: 'e2e-results/screenshots/group profile - administrator candidates.png' });
+  await shot('member of a public group');
+  await owner.context().close();
 });
