@@ -7,7 +7,8 @@ import { logInWithIm, openChat, secondUser } from './login_steps';
  * An open group chat follows what its owner changes in another browser, without being opened
  * again: the name, the members leaving and joining (the count in the title and the mention page),
  * and muting everyone or one member from the profile's 群管理. A one-to-one chat takes a new remark
- * of its peer as its title. The owner of a group anyone may ask to join also chooses how they join.
+ * of its peer as its title, there and in the user's later sessions. The owner of a group anyone
+ * may ask to join also chooses how they join.
  */
 
 test.use({ seedChats: true });
@@ -78,7 +79,7 @@ test('an open group chat follows its renaming, a removed and an invited member a
   await member.context().close();
 });
 
-test('a one-to-one chat takes the remark given on its peer’s profile as its title', async ({ app, shot }) => {
+test('a one-to-one chat takes the remark given on its peer’s profile as its title, also in the user’s next session', async ({ app, browser, backend, shot }) => {
   await logInWithIm(app, 'crew_doctor');
   await openChatFromList(app, '刘芳');
   await app.getByRole('button', { name: '聊天信息' }).click();
@@ -90,6 +91,11 @@ test('a one-to-one chat takes the remark given on its peer’s profile as its ti
   await app.getByRole('button', { name: '返回' }).first().click();
   await expect(title(app)).toHaveText('刘主任', { timeout: 10_000 });
   await shot('chat titled by the remark');
+  // Logged in elsewhere, the user finds the conversation under the remark.
+  const again = await secondUser(browser, backend.url, 'crew_doctor');
+  await openChatFromList(again, '刘主任');
+  await expect(title(again)).toHaveText('刘主任');
+  await again.context().close();
 });
 
 test('the owner of a public group has 群管理 and 加群方式 beside 群类型, a member only 群类型; a member muted there sees it in the open chat', async ({ app, browser, backend, shot }) => {
