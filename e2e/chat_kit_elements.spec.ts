@@ -144,6 +144,35 @@ test('a merged message opens its screen; a reply jumps to its quote; a reaction 
 
 });
 
+test('a merged message whose messages cannot be downloaded says so instead of loading for ever', async ({ person }) => {
+  test.setTimeout(90_000);
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  // B's IM connection answers the download of a merged message's content with a network error.
+  await b.page.routeWebSocket(/\/im-socket/, (ws) => {
+    const server = ws.connectToServer();
+    ws.onMessage((message) => {
+      const frame = typeof message === 'string' ? JSON.parse(message) as { id: number; op: string } : null;
+      if (frame?.op === 'downloadMergerMessage') ws.send(JSON.stringify({ t: 'res', id: frame.id, code: 6017, desc: 'network error' }));
+      else server.send(message);
+    });
+  });
+  await b.reload();
+  await a.call('openChat', b.user.imAccount, b.user.name);
+  await b.call('openChat', a.user.imAccount, a.user.name);
+  expect(await a.call('send', { kind: 'text', text: '患者胸痛 40 分钟' })).toBe(0);
+  await expect(a.page.getByTestId('message-row')).toHaveCount(1);
+  expect(await a.call('send', { kind: 'merger', title: '胸痛患者的聊天记录', count: 1 })).toBe(0);
+
+  const card = b.page.getByTestId('merger-card');
+  await expect(card).toContainText('胸痛患者的聊天记录', { timeout: 10_000 });
+  await card.click();
+  const screen = b.page.getByRole('dialog', { name: '聊天记录' });
+  await expect(screen.getByRole('status')).toHaveText('消息列表加载失败', { timeout: 10_000 });
+  await expect(screen.getByTestId('merged-row')).toHaveCount(0);
+  await b.shoot('merged message not downloaded');
+});
+
 test('a group tip shows on both sides when a member is invited', async ({ person }) => {
   test.setTimeout(90_000);
   const a = await person('A', 'crew_doctor');

@@ -91,6 +91,9 @@ export function friendshipOps(core: ImCore): OpTable {
       const custom = { ...parseJson<Record<string, string>>(row.custom_info, {}), ...(textMap(a, 'friendCustomInfo') ?? {}) };
       core.sql('UPDATE im_friend SET remark = ?, custom_info = ? WHERE owner = ? AND friend = ?').run(remark, JSON.stringify(custom), account, userID);
       core.emit(account, 'friendship', 'onFriendInfoChanged', [[info(friendRow(account, userID)!)]]);
+      // The conversation with the friend is named by the remark: the owner's sessions take the new name.
+      const conv = core.conversationRow(account, 'c2c_' + userID);
+      if (conv?.visible === 1) core.emit(account, 'conversation', 'onConversationChanged', [[core.conversationView(conv)]]);
       return undefined;
     },
 

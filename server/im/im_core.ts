@@ -211,6 +211,11 @@ export class ImCore {
 
   // Conversations
 
+  /** The remark `owner` gave the friend `peer` ('' when none, or no friend). */
+  friendRemark(owner: string, peer: string): string {
+    return (this.sql('SELECT remark FROM im_friend WHERE owner = ? AND friend = ?').get(owner, peer) as { remark: string } | undefined)?.remark ?? '';
+  }
+
   conversationRow(owner: string, convID: string): ConversationRow | undefined {
     return this.sql('SELECT * FROM im_conversation WHERE owner = ? AND conv_id = ?').get(owner, convID) as ConversationRow | undefined;
   }
@@ -251,7 +256,9 @@ export class ImCore {
     };
     if (row.type === 1) {
       const u = known.user ?? this.user(row.peer);
-      Object.assign(conv, { userID: row.peer, showName: u?.nick ?? row.peer, faceUrl: u?.face_url ?? '' });
+      // The owner's remark of a friend names the conversation, before the friend's own nickname.
+      const remark = this.friendRemark(row.owner, row.peer);
+      Object.assign(conv, { userID: row.peer, showName: remark || (u?.nick ?? row.peer), faceUrl: u?.face_url ?? '' });
     } else {
       const g = known.group ?? this.sql('SELECT * FROM im_group WHERE group_id = ?').get(row.peer) as GroupRow | undefined;
       const info = parseJson<{ faceUrl?: string }>(g?.info ?? '{}', {});
