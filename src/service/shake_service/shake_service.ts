@@ -7,8 +7,8 @@ import type { VoiceRecognitionResult } from './voice_recognition_result';
 /** The chat a voice panel was opened on: its conversation and its group type code. */
 export interface ConversationInfo { conversation: ImConversation; patientType: string }
 
-/** The open web page's controller, as the voice-to-form step reaches it. */
-export interface WebPageController { postMessageText(json: string): void }
+/** The open web page's controller, as the voice-to-form step reaches it: a page message {type, data} into the page. */
+export interface WebPageController { postPageMessage(type: string, data: unknown): void }
 
 /** What the service needs of the screen and the device; the shake area's start fills it. */
 export interface ShakePorts {

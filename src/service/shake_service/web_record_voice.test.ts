@@ -3,7 +3,7 @@ import { DefaultRegionStrategy } from '../../config/region_config/default_region
 import { DuzIruzeRegionStrategy } from '../../config/region_config/duz_iruze_region_strategy';
 import { ShakeConfigServiceImpl, type FieldConfigPorts } from './shake_config_service';
 import { currentTimeText, voiceToFormBody } from './voice_to_form_service';
-import { baseInfoData, fieldLabels, formatSystemFieldName, speechUpdateMessage, toUserFriendly, voiceFormConfigKey, voiceFormDisease } from './web_record_voice';
+import { baseInfoData, fieldLabels, formatSystemFieldName, toUserFriendly, voiceFormConfigKey, voiceFormDisease } from './web_record_voice';
 
 const regions = { default: new DefaultRegionStrategy(), duz: new DuzIruzeRegionStrategy() };
 
@@ -43,7 +43,6 @@ describe('voice-to-form items', () => {
     // An edit replaces the raw value, as the panel does.
     r.rawValues['basic#patient_name'] = '张三丰';
     expect(baseInfoData(selected, r.labelToKey, r.rawValues)).toEqual({ 'basic#patient_name': '张三丰', 'basic#symptoms': ['胸痛', '胸闷'] });
-    expect(JSON.parse(speechUpdateMessage({ a: 'x"\n' }))).toEqual({ type: 'speechRecognitionUpdate', data: { a: 'x"\n' } });
   });
 
   it('sends the field ids only when there are some', () => {

@@ -66,6 +66,3 @@ export function baseInfoData(selected: Record<string, string>, labelToKey: Recor
   }
   return data;
 }
-
-/** The page message's text: {"type": "speechRecognitionUpdate", "data": …}. */
-export const speechUpdateMessage = (data: Record<string, unknown>) => JSON.stringify({ type: 'speechRecognitionUpdate', data });
