@@ -91,7 +91,8 @@ export class ShakePanelController {
 
   /** The panel is up: entry, dots, the voice channels and a first run. */
   onInit(): void {
-    runInAction(() => { this.entered = true; });
+    // Drawn first off screen, so that the sheet slides in.
+    setTimeout(() => { if (!this.closed) runInAction(() => { this.entered = true; }); }, 20);
     this.dotTimer = setInterval(() => { if (!this.closed) runInAction(() => { this.dotCount = (this.dotCount + 1) % 4; }); }, 600);
     this.methods.setMethodCallHandler((call) => this.onNative(call));
     const events = this.d.events?.() ?? new EventChannel(VOICE_EVENT_CHANNEL).receiveBroadcastStream();
