@@ -71,3 +71,22 @@ test('the voice button stays off chats without voice', async ({ app }) => {
   await expect(app.getByRole('heading', { level: 1 })).toBeVisible();
   await expect(app.getByRole('button', { name: '语音录入病历' })).toHaveCount(0);
 });
+
+test('on the mass-casualty form the voice panel gives the event its description and its recording', async ({ app, shot }) => {
+  await scriptSpeech(app, '幸福路发生三车追尾，多人受伤');
+  await logInWithIm(app, 'crew_doctor');
+  await openChatFromList(app, '创伤救治群');
+  await app.getByRole('button', { name: '创建病历' }).click();
+  await expect(app).toHaveURL(/\/task\/add_patient$/);
+  await app.getByRole('tab', { name: '群伤事件' }).click();
+  await app.getByRole('button', { name: '语音录入' }).click();
+  const panel = app.getByRole('dialog', { name: '语音识别' });
+  await expect(panel.getByLabel('识别内容')).toHaveText('幸福路发生三车追尾，多人受伤');
+  const extracted = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/im/common/re');
+  await panel.getByRole('button', { name: '我说完了' }).click();
+  await expect(panel).toBeHidden();
+  await expect(app.getByRole('textbox', { name: '事件描述' })).toHaveValue('幸福路发生三车追尾，多人受伤');
+  expect((await extracted).postDataJSON()).toMatchObject({ mainText: '幸福路发生三车追尾，多人受伤' });
+  await expect(app.getByRole('region', { name: '音频' })).toBeVisible({ timeout: 10_000 });
+  await shot('event described by voice');
+});
