@@ -1,5 +1,4 @@
 import { Suspense } from 'react';
-import { Permissions } from '../../chat_kit/ui/views/input/permissions';
 import { PermissionIndex } from '../../chat_kit/ui/views/input/permission_texts';
 import { LocalStorageService } from '../../common/local_storage_service';
 import { StorageKeys } from '../../common/storage_keys';
@@ -13,6 +12,14 @@ import { ShakeService } from '../../service/shake_service/shake_service';
 const GlobalShakeButton = lazyCode(() => import('./global_shake_button'));
 let opener: typeof import('./shake_panel_open') | null = null;
 const panel = async () => (opener ??= await loadCode(() => import('./shake_panel_open')));
+
+function loggedIn(): boolean {
+  try {
+    return !!LocalStorageService.getItem(StorageKeys.token);
+  } catch {
+    return false;
+  }
+}
 
 function ShakeSlot() {
   return <Suspense fallback={null}><GlobalShakeButton /></Suspense>;
@@ -31,7 +38,8 @@ export function installShakeEntries(): void {
   const shake = ShakeService.instance;
   if (shake.ports) return;
   shake.ports = {
-    microphoneAllowed: () => Permissions.checkPermission(PermissionIndex.microphone),
+    // The chat kit's permission dialog loads with the first request.
+    microphoneAllowed: async () => (await loadCode(() => import('../../chat_kit/ui/views/input/permissions'))).Permissions.checkPermission(PermissionIndex.microphone),
     showPanel: async () => (await panel()).openShakePanel(),
     removePanelController: () => opener?.removePanelController(),
     subscribeMotion,
@@ -40,6 +48,6 @@ export function installShakeEntries(): void {
   };
   ImSessionParts.startShake = () => shake.initialize();
   // A login that came before this area loaded starts it now.
-  if (LocalStorageService.getItem(StorageKeys.token)) shake.initialize();
+  if (loggedIn()) shake.initialize();
   RootViewSlots.floatingButton = ShakeSlot;
 }
