@@ -90,3 +90,35 @@ test('on the mass-casualty form the voice panel gives the event its description 
   await expect(app.getByRole('region', { name: '音频' })).toBeVisible({ timeout: 10_000 });
   await shot('event described by voice');
 });
+
+test('on a patient\'s web record the voice panel fills the form module the page names', async ({ app, shot }) => {
+  await scriptSpeech(app, '患者张三，男，65岁');
+  await logInWithIm(app, 'crew_doctor');
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).first().click();
+  await app.getByRole('button', { name: '患者病历' }).click();
+  await expect(app).toHaveURL(/\/CommonWebView$/);
+  const page = app.frameLocator('iframe');
+  await page.getByText('语音录入人口学信息').click();
+
+  const panel = app.getByRole('dialog', { name: '语音识别' });
+  await expect(panel).toContainText('当前识别模块「人口学信息」');
+  await expect(panel.getByLabel('识别内容')).toHaveText('患者张三，男，65岁');
+  // The record page has its own voice entry: no floating button over it.
+  await expect(app.getByRole('button', { name: '语音录入病历' })).toHaveCount(0);
+  const asked = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/voice-to-form');
+  await panel.getByRole('button', { name: '我说完了' }).click();
+  expect((await asked).postDataJSON()).toMatchObject({
+    disease: '创伤', formId: 'basic', voiceText: '患者张三，男，65岁', useExamples: false, fieldIds: ['basic#patient_name', 'basic#gender', 'basic#age'],
+  });
+  const card = panel.getByLabel('识别结果');
+  await expect(card.getByRole('checkbox', { name: '姓名' })).toContainText('张三');
+  await card.getByRole('checkbox', { name: '性别' }).click();
+  await shot('web record items');
+  await card.getByRole('button', { name: '更新病历' }).click();
+  await expect(panel).toBeHidden();
+  await expect(page.locator('#filled')).toContainText('basic#patient_name张三');
+  await expect(page.locator('#filled')).toContainText('basic#age65');
+  await expect(page.locator('#filled')).not.toContainText('basic#gender');
+  await shot('record page filled');
+});

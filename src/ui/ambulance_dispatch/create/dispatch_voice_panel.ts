@@ -20,7 +20,6 @@ export async function openDispatchVoicePanel(onRecording: (r: VoiceRecognitionRe
   const before = shake.voiceFileListener;
   const listener = (r: Heard) => {
     if (r.text !== '' && r.audioPath) onRecording(r);
-    before?.(r);
   };
   shake.voiceFileListener = listener;
   shake.prompt = texts.prompt ?? null;
