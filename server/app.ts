@@ -13,6 +13,7 @@ import { mapRoutes } from './routes/map_routes';
 import { dispatchTaskRoutes } from './routes/dispatch_task_routes';
 import { patientRoutes } from './routes/patient_routes';
 import { patientFormRoutes } from './routes/patient_form_routes';
+import { voiceFormRoutes } from './routes/voice_form_routes';
 import { webHostRoutes } from './routes/web_host_routes';
 import { applyDispatchSeed } from './seed/dispatch_seed';
 import { applyDeviceSeed } from './devices/device_seed';
@@ -225,6 +226,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(assistantRoutes(ctx, { chunkDelayMs: opts.assistantChunkDelayMs ?? 90, legacyChunkDelayMs: 150 }));
     await api.register(microAppRoutes(ctx));
     await api.register(meetingRoutes(ctx));
+    await api.register(voiceFormRoutes);
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));

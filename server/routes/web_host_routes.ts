@@ -26,6 +26,7 @@ a{color:#005efa}
 <div class="card"><dl id="params"><dt>启动参数</dt><dd>等待中</dd></dl></div>
 <div class="card"><dl id="stored"></dl></div>
 <div class="card"><a href="#" id="sub">查看行驶轨迹</a></div>
+<div class="card" id="voice" hidden><a href="#" id="speak">语音录入人口学信息</a><dl id="filled"></dl></div>
 </main>
 <script>
 (function () {
@@ -54,6 +55,7 @@ a{color:#005efa}
     document.title = titleOf(route);
     document.getElementById('heading').textContent = document.title;
     document.getElementById('map').hidden = route.indexOf('/patient-map-v2') !== 0;
+    document.getElementById('voice').hidden = route !== '/patient-info';
     var q = new URLSearchParams(location.hash.split('?')[1] || '');
     var items = [];
     q.forEach(function (v, k) { if (k !== 't') items.push(k + '=' + v); });
@@ -84,6 +86,9 @@ a{color:#005efa}
       });
     } else if (m.type === 'EXIT') {
       if (m.data && m.data.CLOSE === 'CLOSE') post('CLOSE', JSON.stringify({ CLOSE: 'CLOSE' }));
+    } else if (m.type === 'speechRecognitionUpdate' && m.data && typeof m.data === 'object') {
+      var filled = document.getElementById('filled');
+      Object.keys(m.data).forEach(function (k) { row(filled, k, [].concat(m.data[k]).join('、')); });
     } else if (m.type === 'changeType') {
       row(document.getElementById('stored'), '病历视图', m.data === '1' ? '简版' : '完整');
     } else if (m.type === 'requestTitle') {
@@ -96,6 +101,12 @@ a{color:#005efa}
     e.preventDefault();
     depth++;
     location.hash = '#/patient-map-v2/track?' + (location.hash.split('?')[1] || '');
+  });
+  // The record's voice input: the form module being filled, then the app's voice panel.
+  document.getElementById('speak').addEventListener('click', function (e) {
+    e.preventDefault();
+    post('speechRecognitionChangeTab', JSON.stringify({ activeTab: 'basic' }));
+    post('speechRecognitionShow', JSON.stringify({ ids: ['basic#patient_name', 'basic#gender', 'basic#age'], groupName: '人口学信息' }));
   });
   window.addEventListener('hashchange', show);
   // Every step back inside the page, by its own back or the browser's, leaves one step less.

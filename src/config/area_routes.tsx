@@ -13,6 +13,7 @@ import { ktaiRouteTable } from '../ui/page/ktai/ktai_routes';
 import { microAppRouteTable } from '../micro_app/micro_app_routes';
 import { meetingRouteTable } from '../ui/meeting/meeting_routes';
 import { installMeetingEntries } from '../ui/meeting/meeting_install';
+import { installShakeEntries } from '../ui/shake/shake_install';
 import { page as pageOf, placeholder } from './route_loaders';
 import { loadCode } from '../platform/load_code';
 import { LocalStorageService } from '../common/local_storage_service';
@@ -44,6 +45,7 @@ const page: typeof pageOf = (load) => pageOf(async () => {
  * that the first screen does not carry the list of their files.
  */
 installMeetingEntries();
+installShakeEntries();
 
 export const areaRouteTable: RouteObject[] = [
   { path: RouteNames.commonScan, lazy: page(() => import('../scan/common_scan_route')) },

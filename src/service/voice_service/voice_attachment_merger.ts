@@ -2,6 +2,7 @@ import { AppFiles } from '../../utils/file_access';
 import { logger } from '../../utils/logger';
 import { CommonServiceImpl } from '../common_service/common_service_impl';
 import { IMServiceImpl } from '../im_service/im_service_impl';
+import { ShakeService } from '../shake_service/shake_service';
 
 export interface VoiceMergePorts {
   upload(path: string): Promise<string | null>;
@@ -27,9 +28,20 @@ const ports: VoiceMergePorts = {
 export class VoiceAttachmentMerger {
   static readonly instance = new VoiceAttachmentMerger(ports);
 
-  constructor(private readonly p: VoiceMergePorts) {}
+  constructor(private readonly p: VoiceMergePorts, private readonly shake: ShakeService = ShakeService.instance) {}
 
-  /** False when there is no recording or record, or on any failure; true once the attachment was merged. */
+  /** The voice panel's last recording onto the record; the recording is let go whatever the outcome. */
+  async mergeFromShakeService(baseId: string, diseaseName: string, rootId: string): Promise<boolean> {
+    const last = this.shake.lastVoiceResult;
+    if (!last) return false;
+    try {
+      return await this.merge(last.audioPath, baseId, diseaseName, last.durationSeconds, rootId);
+    } finally {
+      this.shake.clearLastVoiceResult();
+    }
+  }
+
+  /** False when there is no recording or record, or on any failure (a refused merge too); true once the attachment was merged. */
   async merge(audioPath: string | null | undefined, baseId: string, diseaseName: string | null | undefined, durationSeconds: number | null | undefined, rootId: string | null | undefined): Promise<boolean> {
     if (!audioPath || !baseId) return false;
     try {

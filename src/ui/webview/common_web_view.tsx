@@ -10,6 +10,7 @@ import { leaveFramePage } from '../../platform/webview/leave_page';
 import { WebViewBridge } from '../../platform/webview/web_view_bridge';
 import { AppToast } from '../../platform/ui/app_toast';
 import { useProviders } from '../../provider/provider_context';
+import { ShakeService } from '../../service/shake_service/shake_service';
 import { HospitalEnum } from '../../utils/hospital_enum';
 import { logger } from '../../utils/logger';
 import { CommonDialogService } from '../../widget/dialog/common_dialog_service';
@@ -28,6 +29,8 @@ export interface CommonWebViewArgs {
   diseaseType?: string;
   patientType?: string;
   initParams?: WebPageInitParams;
+  /** The route name the page is known under ("/web/patient/medical/record" for a patient's record). */
+  routeName?: string;
 }
 
 const BACK_WAIT_MS = 600;
@@ -86,6 +89,10 @@ export function CommonWebView({ args }: { args: CommonWebViewArgs }) {
       openWebPage: (url) => void navigate(routePath(PatientRoutes.commonWebView), { state: { args: { url, quarterTurns: 4, patientType: '' } } }),
       patientType,
     });
+    // The last web page opened owns the voice-to-form slot.
+    const shake = ShakeService.instance;
+    const controller = () => ({ postPageMessage: (type: string, data: unknown) => postPageMessage(bridge, type, data) });
+    shake.webControllerProvider = controller;
     bridge.addJavaScriptChannel('BACK_HANDLED', () => { if (backTimer.current) clearTimeout(backTimer.current); });
     bridge.addJavaScriptChannel('currentRouteName', () => bridge.post('requestTitle'));
     bridge.addJavaScriptChannel('TitleChannel', (t) => { if (alive) titleRef.current(t || '--'); });
@@ -101,6 +108,7 @@ export function CommonWebView({ args }: { args: CommonWebViewArgs }) {
     AppToast.showLoading('加载中...');
     return () => {
       alive = false;
+      if (shake.webControllerProvider === controller) shake.webControllerProvider = null;
       if (backTimer.current) clearTimeout(backTimer.current);
       AppToast.dismissLoading();
       bridge.dispose();
@@ -152,8 +160,13 @@ export function CommonWebView({ args }: { args: CommonWebViewArgs }) {
   const onSwitch = () => {
     const bridge = bridgeRef.current;
     if (!bridge) return;
-    if (record.id === 'previewPatient') postPageMessage(bridge, 'changeType', '1');
-    else if (record.id === 'allPatientInfo') postPageMessage(bridge, 'changeType', '2');
+    if (record.id === 'previewPatient') {
+      postPageMessage(bridge, 'changeType', '1');
+      ShakeService.instance.recordVariant = '1';
+    } else if (record.id === 'allPatientInfo') {
+      postPageMessage(bridge, 'changeType', '2');
+      ShakeService.instance.recordVariant = '2';
+    }
   };
   const turns = (args.quarterTurns ?? 4) % 4;
   return (

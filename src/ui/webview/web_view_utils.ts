@@ -10,6 +10,7 @@ import { AppToast } from '../../platform/ui/app_toast';
 import { RootProviders } from '../../provider/root_providers';
 import { CommonBusinessService } from '../../service/business_service/common_business_service';
 import { IMServiceImpl } from '../../service/im_service/im_service_impl';
+import { ShakeService } from '../../service/shake_service/shake_service';
 import { dateTimeFromDate, KTDatePickerUtils as Texts } from '../../utils/kt_date_picker_utils';
 import { KTDiseaseEnum } from '../../utils/kt_disease_enum';
 import { logger } from '../../utils/logger';
@@ -48,9 +49,19 @@ export function addJavaScriptChannel(bridge: WebViewBridge, ctx: ChannelContext)
     postPageMessage(bridge, 'GET_URL', { url, keywords, ...(originName ? { originName } : {}) });
 
   bridge.addJavaScriptChannel('Toaster', (m) => { if (m) AppToast.show(m); });
-  // The voice-to-form panel belongs to shake-to-talk; the page's requests are logged until it is there.
-  bridge.addJavaScriptChannel('speechRecognitionChangeTab', (m) => logger.d('speechRecognitionChangeTab ' + m.length));
-  bridge.addJavaScriptChannel('speechRecognitionShow', (m) => logger.d('speechRecognitionShow ' + m.length));
+  // The web record's form module, and the voice panel that fills it.
+  bridge.addJavaScriptChannel('speechRecognitionChangeTab', (m) => {
+    const p = parse(m);
+    if (isObject(p) && typeof p.activeTab === 'string') ShakeService.instance.setWebFormTab(p.activeTab, ctx.patientType || null);
+  });
+  bridge.addJavaScriptChannel('speechRecognitionShow', (m) => {
+    const p = parse(m);
+    if (!isObject(p)) return;
+    const shake = ShakeService.instance;
+    shake.ids = Array.isArray(p.ids) ? p.ids.map((id) => String(id)) : null;
+    shake.groupName = typeof p.groupName === 'string' ? p.groupName : null;
+    void shake.showShakePanelManually();
+  });
   bridge.addJavaScriptChannel('CLOSE', (m) => {
     const p = parse(m);
     if (!isObject(p)) return;

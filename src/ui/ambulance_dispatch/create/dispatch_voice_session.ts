@@ -3,14 +3,12 @@ import { EventChannel } from '../../../platform/channels/event_channel';
 import type { StreamSubscription } from '../../../platform/channels/event_stream';
 import { MethodChannel } from '../../../platform/channels/method_channel';
 import { VOICE_EVENT_CHANNEL, VOICE_METHOD_CHANNEL, VoiceMethods } from '../../../platform/speech/voice_channels';
-import { AudioUtils } from '../../../utils/audio_utils';
+import { convertFinishedRecording, finishArguments } from '../../../service/voice_service/finished_recording';
 import { logger } from '../../../utils/logger';
 import type { VoiceRecognitionResult } from './dispatch_task_recordings';
 
 /** How long a stopped dictation waits for its recording. */
 const RECORDING_WAIT_MS = 2000;
-
-const num = (v: unknown, d: number) => (typeof v === 'number' && v > 0 ? v : d);
 
 /**
  * One dictation of the voice panel over the voice channels: the recognised text as it grows, and,
@@ -32,8 +30,7 @@ export class DispatchVoiceSession {
     if (this.closed || this.listening) return;
     this.channel.setMethodCallHandler((call) => {
       if (call.method === VoiceMethods.finish) {
-        const a = call.arguments;
-        this.recording?.(a && typeof a === 'object' && !Array.isArray(a) ? (a as Record<string, unknown>) : null);
+        this.recording?.(finishArguments(call.arguments));
       } else if (call.method === VoiceMethods.error) logger.w('quorv 语音识别失败');
     });
     this.events = new EventChannel(VOICE_EVENT_CHANNEL).receiveBroadcastStream().listen((e) => this.onText(String(e)));
@@ -57,12 +54,8 @@ export class DispatchVoiceSession {
     void this.channel.invokeMethod(VoiceMethods.stop).catch(() => undefined);
     const m = await arrived;
     this.release();
-    const pcm = m && typeof m.audioFilePath === 'string' ? m.audioFilePath : '';
-    if (pcm === '') return { text };
-    const bits = num(m?.bitsPerSample, 16), channels = num(m?.channels, 1), rate = num(m?.sampleRate, 16000);
-    const wav = await AudioUtils.pcmToWavFile(pcm, bits, channels, pcm.replace(/\.pcm$/, '') + '.wav', rate);
-    if (!wav) return { text };
-    return { text, audioPath: wav, durationSeconds: await AudioUtils.estimateDurationSeconds(wav, bits, channels, rate) };
+    const wav = await convertFinishedRecording(m);
+    return wav ? { text, ...wav } : { text };
   }
 
   private release(): void {

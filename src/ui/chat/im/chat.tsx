@@ -34,6 +34,7 @@ import { KTTimerService } from './kt_timer_service';
 import { ShowModelUtil } from './show_model_util';
 import { useHeaderScroll, useKeyboardOffset } from './use_header_scroll';
 import { openVoiceInput } from './voice_input_dialog';
+import { chatShakeSlot } from '../../shake/chat_shake_slot';
 
 const PIN_CHECK_MS = 30_000;
 const isSystemAccount = systemAccountMatcher(settings.systemAccounts);
@@ -78,6 +79,7 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
   const offset = useKeyboardOffset();
 
   useEffect(() => ChatModelRegistry.register(conversation.conversationID, model), [conversation.conversationID, model]);
+  useEffect(() => chatShakeSlot(conversation, code), [conversation, code]);
   useEffect(() => {
     factory().getTopPatientList(conversation, code);
   }, [conversation, code]);

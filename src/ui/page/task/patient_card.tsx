@@ -20,7 +20,7 @@ import { canEditRecord } from './patient_card_tiles';
 import { PatientCardTilesView } from './patient_card_tiles_view';
 import { PatientRoutes } from './patient_route_names';
 import { textOf } from './patient_texts';
-import { openWebPage } from './patient_web_pages';
+import { openWebPage, WEB_RECORD_ROUTE } from './patient_web_pages';
 import { secondSureDialog } from './second_sure_dialog';
 import { useDisposable } from '../../../hooks/use_disposable';
 
@@ -41,7 +41,7 @@ const Body = observer(function Body({ args }: { args: PatientCardArgs }) {
   });
   const edit = () => void navigate(routePath(PatientRoutes.editPatient), { state: { args: { baseId: c.baseId, diseaseName: textOf(c.opening.diseaseName), facts } } });
   const beforeRecord = () => void Debouncer.named('PatientBefore', 500).run(() => openWebPage(navigate, {
-    path: '#/patient-info?source=app', diseaseType: c.disease.typeNumber,
+    path: '#/patient-info?source=app', diseaseType: c.disease.typeNumber, routeName: WEB_RECORD_ROUTE,
     params: { baseId: textOf(current.beforeBaseId), rootId: textOf(c.opening.rootId), hospitalId: textOf(current.beforeHospitalId), eventId: textOf(c.opening.eventId), preHosp: false, readOnly: true, username: user.userInfo.name || '--', center: c.disease.dynamicH5Center },
   }));
   const removeAttachment = (item: PatientMap) => secondSureDialog('是否确定删除当前资料？', () => void c.deleteAttachment(item));

@@ -27,15 +27,15 @@ import { textOf } from './patient_texts';
 import { MEDICAL_COMM_CODE } from '../../chat/chat_codes';
 import { goMedicalCommWaringInvite, goWaringInvite } from '../../chat/warning_invite';
 import { jumpMdt } from '../warning/jump_mdt';
-import { openWebPage, type WebPageParams } from './patient_web_pages';
+import { openWebPage, WEB_RECORD_ROUTE, type WebPageParams } from './patient_web_pages';
 import { timelineDiseaseOfLabel } from '../../../timeline/timeline_disease';
 import { TimelineRoutes } from '../timeline/timeline_route_names';
 
-const WEB_ACTIONS: Record<string, { tag: string; path: (c: PatientCardController) => string; preHosp?: boolean; reload: boolean }> = {
-  '13': { tag: 'PatientPre', path: () => '#/patient-info?source=app', reload: true },
+const WEB_ACTIONS: Record<string, { tag: string; path: (c: PatientCardController) => string; preHosp?: boolean; reload: boolean; record?: boolean }> = {
+  '13': { tag: 'PatientPre', path: () => '#/patient-info?source=app', reload: true, record: true },
   '9': { tag: 'CommonWebViewn', path: () => '#/patient-time?source=app', reload: true },
   '33': { tag: 'StrokeTimeline', path: () => '#/patient-time-stroke?source=app', reload: true },
-  '5': { tag: 'CommonWebView', path: (c) => `#/${c.disease.dynamicH5Handover}?source=app`, preHosp: true, reload: true },
+  '5': { tag: 'CommonWebView', path: (c) => `#/${c.disease.dynamicH5Handover}?source=app`, preHosp: true, reload: true, record: true },
   '8': { tag: 'CommonWebViewe', path: (c) => `#/patient-map-v3?base_id=${encodeURIComponent(c.baseId)}&showVideo=${(c.user.userInfo.orgName || '--').includes('测试') ? '0' : '1'}&source=app`, reload: false },
   '12': { tag: 'Patientscore', path: (c) => `#/${c.disease.dynamicH5Score}?pre=TRA_SCORE_&source=app`, reload: false },
 };
@@ -175,7 +175,7 @@ export class PatientCardController {
     if (web) {
       const readOnly = code === '9' && (this.opening.sourceCode === 'etl' || this.current.reportStatus === 'SUCCESS');
       return gated(web.tag, () => {
-        openWebPage(this.navigate, { path: web.path(this), diseaseType: this.disease.typeNumber, params: { ...this.webParams(web.preHosp ?? false, readOnly), ...(code === '12' ? { score: true } : {}) } });
+        openWebPage(this.navigate, { path: web.path(this), diseaseType: this.disease.typeNumber, routeName: web.record ? WEB_RECORD_ROUTE : undefined, params: { ...this.webParams(web.preHosp ?? false, readOnly), ...(code === '12' ? { score: true } : {}) } });
       });
     }
     switch (code) {

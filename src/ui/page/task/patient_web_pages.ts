@@ -22,9 +22,12 @@ export const storedHospitalId = () => {
   }
 };
 
+/** The route name of a patient's record pages, where the voice panel fills the current form module. */
+export const WEB_RECORD_ROUTE = '/web/patient/medical/record';
+
 /** Opens the web-view page on a web page of the operator with its initial parameters. */
-export function openWebPage(navigate: NavigateFunction, { path, turns = 4, diseaseType, params }: {
-  path: string; turns?: number; diseaseType: string; params: WebPageParams;
+export function openWebPage(navigate: NavigateFunction, { path, turns = 4, diseaseType, params, routeName }: {
+  path: string; turns?: number; diseaseType: string; params: WebPageParams; routeName?: string;
 }): void {
-  void navigate(routePath(PatientRoutes.commonWebView), { state: { args: { url: webPageUrl(path), quarterTurns: turns, diseaseType, initParams: params } } });
+  void navigate(routePath(PatientRoutes.commonWebView), { state: { args: { url: webPageUrl(path), quarterTurns: turns, diseaseType, initParams: params, routeName } } });
 }

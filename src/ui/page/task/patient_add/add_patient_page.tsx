@@ -9,7 +9,8 @@ import { MediaRecordServiceImpl } from '../../../../service/media_record_service
 import { VoiceAttachmentMerger } from '../../../../service/voice_service/voice_attachment_merger';
 import { Debouncer } from '../../../../utils/debouncer';
 import { lazyCode } from '../../../../platform/load_code';
-import { openDispatchVoicePanel } from '../../../ambulance_dispatch/create/dispatch_voice_panel';
+import { ShakeService } from '../../../../service/shake_service/shake_service';
+import type { VoiceRecognitionResult } from '../../../../service/shake_service/voice_recognition_result';
 import { AmbulanceBinding } from '../../../chat/ambulance_binding';
 import { ChatModelRegistry } from '../../../chat/chat_model_registry';
 import { CustomAppBar } from '../../../widget/custom_app_bar';
@@ -50,6 +51,19 @@ const AddPatientPage = observer(function AddPatientPage() {
     ServiceRegistry.put(AddPatientController, controller);
     return () => ServiceRegistry.delete(AddPatientController);
   }, [controller]);
+  // While the page is open the voice panel's text and recordings come here.
+  useEffect(() => {
+    if (!controller) return;
+    const shake = ShakeService.instance;
+    const onText = (t: string) => controller.onRawVoiceResult(t.trim());
+    const onFile = (r: VoiceRecognitionResult) => controller.onVoiceFileReady(r);
+    shake.rawVoiceListener = onText;
+    shake.voiceFileListener = onFile;
+    return () => {
+      if (shake.rawVoiceListener === onText) shake.rawVoiceListener = null;
+      if (shake.voiceFileListener === onFile) shake.voiceFileListener = null;
+    };
+  }, [controller]);
   const [tab, setTab] = useState(0);
 
   if (!controller || !c) {
@@ -67,11 +81,10 @@ const AddPatientPage = observer(function AddPatientPage() {
     blur();
     void Debouncer.named('createPatient', 500).run(() => controller.createPatient(state.groupParams ?? {}));
   };
-  // The panel's text reaches the field and its extraction; the focus leaves the field after it.
+  // The voice panel's text reaches the field and its extraction; the focus leaves the field after it.
   const dictate = async () => {
     blur();
-    const said = await openDispatchVoicePanel((r) => controller.onVoiceFileReady(r), { prompt: '正在聆听，请说出病情…', descText: controller.templateExample });
-    controller.onRawVoiceResult(said.trim());
+    await ShakeService.instance.showShakePanelManually({ descText: controller.templateExample });
     requestAnimationFrame(blur);
   };
   // Trauma in the user's own trauma group also reports a mass-casualty event on a second tab.

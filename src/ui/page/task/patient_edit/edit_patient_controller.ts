@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { JsonMap } from '../../../../config/net/map_response';
 import { AppToast } from '../../../../platform/ui/app_toast';
-import { AudioUtils } from '../../../../utils/audio_utils';
+import { convertFinishedRecording } from '../../../../service/voice_service/finished_recording';
 import type { IMServiceImpl } from '../../../../service/im_service/im_service_impl';
 import type { MediaRecordServiceImpl } from '../../../../service/media_record_service/media_record_service_impl';
 import type { PatientUtil } from '../patient_util';
@@ -27,13 +27,6 @@ export interface EditPatientDeps {
   /** Adds the last dictated recording to the record once it is saved. */
   mergeVoice?: (audioPath: string, baseId: string, diseaseName: string, durationSeconds: number | null, rootId: string) => Promise<boolean>;
 }
-
-/** A finished raw recording as the recogniser hands it over. */
-const pcmOf = (m: Record<string, unknown> | null) => {
-  const n = (v: unknown, d: number) => (typeof v === 'number' && v > 0 ? v : Number(v) > 0 ? Number(v) : d);
-  const path = m ? text(m.audioFilePath) : '';
-  return path === '' ? null : { path, sampleRate: n(m?.sampleRate, 16000), channels: n(m?.channels, 1), bits: n(m?.bitsPerSample, 16) };
-};
 
 /** The edit page's state: the record's description (or chief complaint), its extraction and its save. */
 export class EditPatientController extends BasePatientController {
@@ -101,12 +94,10 @@ export class EditPatientController extends BasePatientController {
 
   /** A finished recording becomes the WAV file the save attaches; a failed conversion keeps the earlier one. */
   async onVoiceFileReady(map: Record<string, unknown> | null): Promise<void> {
-    const pcm = pcmOf(map);
-    if (!pcm) return;
-    const wav = await AudioUtils.pcmToWavFile(pcm.path, pcm.bits, pcm.channels, pcm.path + '.converted.wav', pcm.sampleRate);
+    const wav = await convertFinishedRecording(map);
     if (!wav) return;
-    this.audioPath = wav;
-    this.audioDuration = await AudioUtils.estimateDurationSeconds(wav, pcm.bits, pcm.channels, pcm.sampleRate);
+    this.audioPath = wav.audioPath;
+    this.audioDuration = wav.durationSeconds;
   }
 
   dispose(): void { this.dictation.dispose(); }

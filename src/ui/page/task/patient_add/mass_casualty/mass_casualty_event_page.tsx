@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { QueryHospitalRequest } from '../../../../../service/im_service/query_hospital_request';
 import { IMServiceImpl } from '../../../../../service/im_service/im_service_impl';
 import { CommonServiceImpl } from '../../../../../service/common_service/common_service_impl';
 import { ServiceRegistry } from '../../../../../config/service_registry';
 import { useProviders } from '../../../../../provider/provider_context';
-import { openDispatchVoicePanel } from '../../../../ambulance_dispatch/create/dispatch_voice_panel';
+import { ShakeService } from '../../../../../service/shake_service/shake_service';
+import type { VoiceRecognitionResult } from '../../../../../service/shake_service/voice_recognition_result';
 import { MassCasualtyController } from './mass_casualty_controller';
 import { MassCasualtyRoutes } from './mass_casualty_route_names';
 import { AddTile, FileTile, LocalPicture, showFullScreen, Tile, TileRow, useLocalUrl, VideoOverlay } from './widgets/attachment_tiles';
@@ -46,29 +47,45 @@ const MassCasualtyEventPage = observer(function MassCasualtyEventPage({ conversa
     upload,
     openTriage: (payload) => void navigate('/' + MassCasualtyRoutes.triage, { replace: true, state: { payload } }),
   }));
-  const [voiceNlpDone, setVoiceNlpDone] = useState(false);
+  const voiceNlpDone = useRef(false);
   useEffect(() => {
     ServiceRegistry.put(MassCasualtyController, c);
     c.attachments.pageContext = true;
     c.onInit();
     return () => { c.attachments.pageContext = null; ServiceRegistry.delete(MassCasualtyController); };
   }, [c]);
+  // While the form is open the voice panel's speech and recordings come here.
+  useEffect(() => {
+    const shake = ShakeService.instance;
+    const onText = (said: string) => {
+      if (said.trim() === '') return;
+      const text = joinDictation(c.descriptionText, said.trim());
+      c.onDescriptionChanged(text);
+      if (voiceNlpDone.current) return;
+      voiceNlpDone.current = true;
+      void extractInto(c, text);
+    };
+    const onFile = (r: VoiceRecognitionResult) => c.attachments.addVoiceAudio(r.audioPath, r.durationSeconds);
+    // The add-patient tab beside this one gets its recordings back when this tab goes.
+    const before = shake.voiceFileListener;
+    shake.scene = 'massCasualty';
+    shake.massCasualtyTextListener = onText;
+    shake.voiceFileListener = onFile;
+    return () => {
+      shake.scene = 'normal';
+      if (shake.massCasualtyTextListener === onText) shake.massCasualtyTextListener = null;
+      if (shake.voiceFileListener === onFile) shake.voiceFileListener = before;
+    };
+  }, [c]);
 
-  const dictate = async () => {
+  const dictate = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const said = (await openDispatchVoicePanel((r) => c.attachments.addVoiceAudio(r.audioPath, r.durationSeconds), { prompt: '正在聆听…', descText: PROMPT })).trim();
-    if (said === '') return;
-    const text = joinDictation(c.descriptionText, said);
-    c.onDescriptionChanged(text);
-    if (!voiceNlpDone) {
-      setVoiceNlpDone(true);
-      await extractInto(c, text);
-    }
+    void ShakeService.instance.showShakePanelManually({ prompt: PROMPT });
   };
   const a = c.attachments;
   return (
     <div style={{ paddingBottom: 80 }}>
-      <EventFormSections form={c} onVoice={() => void dictate()} casualtyNote="预估伤亡人数 (>2)" onRetryHospitals={() => void c.loadNearby()} onAllHospitals={() => void c.loadAllHospitals()} />
+      <EventFormSections form={c} onVoice={dictate} casualtyNote="预估伤亡人数 (>2)" onRetryHospitals={() => void c.loadNearby()} onAllHospitals={() => void c.loadAllHospitals()} />
       <FormCard title="照片">
         <TileRow>
           {a.imageList.map((e, i) => <Tile key={e.file.path} label={'照片' + (i + 1)} onTap={() => void preview(e)} onDelete={() => a.remove('imageList', i)}><LocalPicture path={e.file.path} /></Tile>)}

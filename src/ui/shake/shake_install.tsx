@@ -1,0 +1,53 @@
+import { Suspense } from 'react';
+import { PermissionIndex } from '../../chat_kit/ui/views/input/permission_texts';
+import { LocalStorageService } from '../../common/local_storage_service';
+import { StorageKeys } from '../../common/storage_keys';
+import { ImSessionParts } from '../../config/im_session_wiring';
+import { RootViewSlots } from '../../config/root_view_slots';
+import { PlatformException } from '../../platform/channels/platform_exception';
+import { lazyCode, loadCode } from '../../platform/load_code';
+import { ShakeConfigServiceImpl } from '../../service/shake_service/shake_config_service';
+import { ShakeService } from '../../service/shake_service/shake_service';
+
+const GlobalShakeButton = lazyCode(() => import('./global_shake_button'));
+let opener: typeof import('./shake_panel_open') | null = null;
+const panel = async () => (opener ??= await loadCode(() => import('./shake_panel_open')));
+
+function loggedIn(): boolean {
+  try {
+    return !!LocalStorageService.getItem(StorageKeys.token);
+  } catch {
+    return false;
+  }
+}
+
+function ShakeSlot() {
+  return <Suspense fallback={null}><GlobalShakeButton /></Suspense>;
+}
+
+/** The device's motion, subscribed once after login; shaking opens nothing. */
+function subscribeMotion(): () => void {
+  if (typeof window === 'undefined' || !('DeviceMotionEvent' in window)) throw new PlatformException('NO_SENSOR', 'no motion sensor');
+  const ignore = () => {};
+  window.addEventListener('devicemotion', ignore);
+  return () => window.removeEventListener('devicemotion', ignore);
+}
+
+/** Puts shake-to-talk behind its slots: the floating button over every page, the panel on request, its start after login. */
+export function installShakeEntries(): void {
+  const shake = ShakeService.instance;
+  if (shake.ports) return;
+  shake.ports = {
+    // The chat kit's permission dialog loads with the first request.
+    microphoneAllowed: async () => (await loadCode(() => import('../../chat_kit/ui/views/input/permissions'))).Permissions.checkPermission(PermissionIndex.microphone),
+    showPanel: async () => (await panel()).openShakePanel(),
+    removePanelController: () => opener?.removePanelController(),
+    subscribeMotion,
+    loadFieldConfigs: () => ShakeConfigServiceImpl.instance.initializeH5Config(),
+    now: () => Date.now(),
+  };
+  ImSessionParts.startShake = () => shake.initialize();
+  // A login that came before this area loaded starts it now.
+  if (loggedIn()) shake.initialize();
+  RootViewSlots.floatingButton = ShakeSlot;
+}

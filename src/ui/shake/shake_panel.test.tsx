@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ShakeRoutes } from '../../service/shake_service/shake_config';
+import { ShakeService } from '../../service/shake_service/shake_service';
+import { ShakePanel } from './shake_panel';
+import { ShakePanelController } from './shake_panel_controller';
+
+vi.mock('./nebula_background', () => ({ NebulaBackground: () => null }));
+
+function controller(route: string) {
+  const shake = ShakeService.instance;
+  shake.setCurrentRoute(route);
+  const c = new ShakePanelController({
+    shake,
+    nlp: () => ({ processTextRecognition: async () => ({ keys: [], items: {}, selected: {}, success: true }), processDispatchTaskNlp: vi.fn(), processMedicalRecordRoute: vi.fn() }),
+    web: () => ({ analyse: async () => null, sendUpdate: vi.fn() }),
+    methods: { invokeMethod: async () => null, setMethodCallHandler: () => {} } as never,
+    events: () => ({ listen: () => ({ cancel: async () => {} }) }),
+    sleep: async () => {},
+  });
+  return c;
+}
+
+describe('ShakePanel', () => {
+  afterEach(() => ShakeService.instance.setCurrentRoute(null));
+
+  it.each([
+    [100, false],
+    [101, true],
+  ])('a text of %i characters scrolls: %s', (n, scrolls) => {
+    const c = controller(ShakeRoutes.chat);
+    act(() => { c.recognizedText = '字'.repeat(n); });
+    render(<ShakePanel c={c} close={() => {}} />);
+    expect(screen.getByLabelText('识别内容').classList.contains('kt-shake__text--scroll')).toBe(scrolls);
+    expect(screen.getByRole('button', { name: '我说完了' })).toBeTruthy();
+  });
+
+  it('says when nothing medical was recognised, with no confirm button', async () => {
+    const c = controller(ShakeRoutes.chat);
+    act(() => { c.recognizedText = '嗯'; });
+    render(<ShakePanel c={c} close={() => {}} />);
+    await act(() => c.onFinishSpeakingPressed());
+    expect(screen.getByText('未识别到医学信息')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '创建病历' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新录入' }));
+    expect(screen.getByRole('button', { name: '关闭' })).toBeTruthy();
+    expect(c.recognizedText).toBe('');
+  });
+});
