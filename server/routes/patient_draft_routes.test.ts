@@ -60,7 +60,7 @@ describe('patient drafts', () => {
     const baseId = String(done.body.card.baseId);
     expect(done.body.card.property).toMatchObject({ 发病地址: '澄川路1号', telephone: '13800138000' });
     const detail = await srv.api('POST', '/im/chat/patient/search', { pageIndex: 1, pageSize: 20 }, token);
-    expect(JSON.stringify(detail.body)).toContain('赵陆');
+    expect(JSON.stringify(detail.body)).toContain(baseId);
 
     const twice = await call('POST', `/patient-drafts/${draft.draftId}/confirm`, { version: done.body.version });
     expect(twice).toMatchObject({ status: 409, body: { error: 'INVALID_STATE' } });
