@@ -10,7 +10,7 @@ import { MedicalCardMessageElement } from '../catalog/components/medical_card_me
 import { openDraftPicture } from '../catalog/components/patient_draft_card';
 import { KtaiIcon } from '../widget/ktai_icons';
 import { useDraftImageUrl } from './draft_image';
-import { PatientDraftController, type PatientDraftFailureKind, type PatientDraftPhase } from './patient_draft_controller';
+import { PatientDraftController, type PatientDraftControllerOptions, type PatientDraftFailureKind, type PatientDraftPhase } from './patient_draft_controller';
 import { BlueNotice, PatientDraftImagePicker } from './widgets/patient_draft_image_picker';
 import { PatientDraftForm } from './widgets/patient_draft_form';
 import './patient_draft.css';
@@ -21,6 +21,8 @@ export interface PatientDraftSheetProps {
   allowedTypes: ReadonlySet<string>;
   onController: (controller: PatientDraftController) => void;
   onClose: () => void;
+  /** The server and upload the controller uses; the app's own by default. */
+  controllerOptions?: PatientDraftControllerOptions;
 }
 
 const STEP: Partial<Record<PatientDraftPhase, number>> = { preview: 0, uploading: 0, creating: 1, recognizing: 1, ready: 2, submitting: 2 };
@@ -114,8 +116,8 @@ const FAILURE_ACTIONS: Record<PatientDraftFailureKind, FailureActions> = {
  * The sheet in which one photographed document becomes a new patient: preview, progress, the check
  * and correction, the result or the failure with its actions. It owns one controller for its life.
  */
-export function PatientDraftSheet({ imagePath, sessionId, allowedTypes, onController, onClose }: PatientDraftSheetProps) {
-  const c = useDisposable(() => new PatientDraftController(imagePath, allowedTypes, sessionId));
+export function PatientDraftSheet({ imagePath, sessionId, allowedTypes, onController, onClose, controllerOptions }: PatientDraftSheetProps) {
+  const c = useDisposable(() => new PatientDraftController(imagePath, allowedTypes, sessionId, controllerOptions));
   useNotifier(c);
   const alive = useAlive();
   const keyboard = useKeyboardHeight();
