@@ -48,6 +48,15 @@ test('a photographed paper record becomes a corrected patient that 患者中心 
   const card = app.locator('[data-testid="ktai-genui-card"][data-component="PatientDraftCard"]');
   await expect(card).toContainText('等待开始识别...');
   await shot('draft sheet preview');
+
+  // Closed from the preview, the card is cancelled and offers the same picture again.
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(card).toContainText('已取消识别');
+  await card.getByRole('button', { name: '重新识别' }).click();
+  await expect(sheet).toHaveAttribute('data-phase', 'preview');
+  await expect(card).toContainText('等待开始识别...');
+  await expect(card).toHaveCount(1);
   await sheet.getByRole('button', { name: '开始识别' }).click();
 
   // The reading: progress, then the form with the proposal and its notices.
