@@ -13,7 +13,7 @@ export class DraftRefusal extends Error {
 export type DraftStatus = 'recognizing' | 'ready' | 'created' | 'recognition_failed' | 'submit_failed' | 'cancelled' | 'expired';
 
 interface Draft {
-  draftId: string; ownerId: string; requestId: string; version: number; status: DraftStatus;
+  draftId: string; ownerId: string; requestId: string; version: number; status: DraftStatus; touchedAt: number;
   readyAt: number; expiresAt: number; reading: DraftReading; fields: DraftFields;
   suggestedType: string; confirmedType: string; warnings: DraftWarning[]; error: string; card: Record<string, unknown>;
 }
@@ -27,6 +27,8 @@ export interface DraftDeskOptions {
 }
 
 const MAX_DRAFTS_PER_USER = 50;
+/** A draft untouched this long is forgotten. */
+const KEEP_MS = 60 * 60_000;
 const MAX_VALUE = 200;
 const KEYS: readonly string[] = DRAFT_KEYS;
 
@@ -40,12 +42,14 @@ export class DraftDesk {
   constructor(private readonly o: DraftDeskOptions) {}
 
   create(ownerId: string, requestId: string, reading: DraftReading): Record<string, unknown> {
+    const now = this.o.now();
+    for (const [id, d] of this.drafts) if (now - d.touchedAt >= KEEP_MS) this.drafts.delete(id);
     const again = [...this.drafts.values()].find((d) => d.ownerId === ownerId && d.requestId === requestId);
     if (again) return this.view(again);
     const own = [...this.drafts.values()].filter((d) => d.ownerId === ownerId);
     if (own.length >= MAX_DRAFTS_PER_USER) this.drafts.delete(own[0].draftId);
     const d: Draft = {
-      draftId: 'pd_' + randomUUID().replace(/-/g, ''), ownerId, requestId, version: 1, status: 'recognizing',
+      draftId: 'pd_' + randomUUID().replace(/-/g, ''), ownerId, requestId, version: 1, status: 'recognizing', touchedAt: now,
       readyAt: this.o.now() + this.o.recognizeMs, expiresAt: 0, reading, fields: {}, suggestedType: '', confirmedType: '', warnings: [], error: '', card: {},
     };
     this.drafts.set(d.draftId, d);
@@ -93,6 +97,7 @@ export class DraftDesk {
   private own(ownerId: string, draftId: string): Draft {
     const d = this.drafts.get(draftId);
     if (!d || d.ownerId !== ownerId) throw new DraftRefusal(404, 'NOT_FOUND', '草稿不存在');
+    d.touchedAt = this.o.now();
     return d;
   }
 

@@ -123,4 +123,11 @@ describe('patient drafts', () => {
     srv.advance(10 * 60_000);
     expect((await call('GET', `/patient-drafts/${created.body.draftId}`)).body).toMatchObject({ status: 'expired', expiresAt: 0 });
   });
+
+  it('forgets a draft untouched for an hour once another is made', async () => {
+    const a = await readyDraft();
+    srv.advance(60 * 60_000);
+    await create(await upload(await QRCode.toBuffer(PAPER, { type: 'png', width: 300 })), 'pd_req_3');
+    expect((await call('GET', `/patient-drafts/${a.draftId}`)).status).toBe(404);
+  });
 });
