@@ -77,14 +77,19 @@ describe('patient drafts', () => {
     expect((await call('GET', `/patient-drafts/${created.body.draftId}`)).body).toMatchObject({ status: 'recognition_failed', error });
   });
 
-  it.each([
-    ['another host', 'https://evil.example/oss/kestu-local/im/upload/a.png'],
-    ['a path outside the store', '/etc/passwd'],
-    ['a climbing key', '/oss/kestu-local/../secret'],
-    ['an object that does not exist', '/oss/kestu-local/im/upload/none.png'],
-    ['no address', ''],
-  ])('refuses a picture at %s', async (_name, imageUrl) => {
-    expect(await create(imageUrl)).toMatchObject({ status: 400, body: { error: 'INVALID_IMAGE' } });
+  it('reads only a picture of its own storage, however the address names it', async () => {
+    const url = await upload(await QRCode.toBuffer(PAPER, { type: 'png', width: 300 }));
+    const key = url.slice('/oss/kestu-local/'.length);
+    const refused = [
+      `https://evil.example${url}`, `//evil.example${url}`, `ftp://localhost:80${url}`, `https://user:pw@localhost:80${url}`,
+      '/etc/passwd', '/oss/kestu-local/../secret', '/oss/other-bucket/' + key, '/oss/kestu-local/im/upload/none.png', '',
+    ];
+    for (const [i, imageUrl] of refused.entries()) {
+      expect(await create(imageUrl, `pd_bad_${i}`), imageUrl).toMatchObject({ status: 400, body: { error: 'INVALID_IMAGE' } });
+    }
+    for (const [i, imageUrl] of [url, key].entries()) {
+      expect((await create(imageUrl, `pd_ok_${i}`)).body.status, imageUrl).toBe('recognizing');
+    }
   });
 
   it('keeps each draft to its creator', async () => {
