@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { KTDatePickerUtils } from '../../../../../../widget/date_picker/kt_date_picker_utils';
 import { ShowSelectDialog } from '../../../../../../widget/dialog/show_select_dialog';
 import { dateTimeFromDate } from '../../../../../../utils/kt_date_picker_utils';
 import { PATIENT_TYPES } from '../../catalog/patient_type_codec';
 import { KtaiIcon } from '../../widget/ktai_icons';
 import { useDraftImageUrl } from '../draft_image';
+import { useKeepFieldInPlace } from './keep_field_in_place';
 import type { PatientDraftController } from '../patient_draft_controller';
 
 /** The severities one may choose ("未知" is no choice here). */
@@ -40,19 +41,7 @@ function FieldTextField({ fieldKey, controller, enabled }: { fieldKey: string; c
   // The controller holds the text: a reloaded draft shows its values at once.
   const value = controller.fieldValues[fieldKey] ?? '';
   const field = useRef<HTMLInputElement | null>(null);
-  // The focused field stays in sight when the keyboard shrinks the view.
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    let last = vv.height;
-    const onResize = () => {
-      const shrank = vv.height < last;
-      last = vv.height;
-      if (shrank && document.activeElement === field.current) field.current?.scrollIntoView({ block: 'nearest' });
-    };
-    vv.addEventListener('resize', onResize);
-    return () => vv.removeEventListener('resize', onResize);
-  }, []);
+  useKeepFieldInPlace(field, '.ktai-pd-scroll');
   return (
     <input
       ref={field}
