@@ -54,6 +54,7 @@ import { noticeRoutes } from './routes/notice_routes';
 import { noticeWebPageRoutes } from './routes/notice_web_page';
 import { dutyRoutes } from './routes/duty_routes';
 import { assistantRoutes } from './routes/assistant_routes';
+import { patientDraftRoutes } from './routes/patient_draft_routes';
 import { microAppRoutes } from './routes/micro_app_routes';
 import { microAppPageRoutes } from './routes/micro_app_pages';
 
@@ -224,6 +225,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(noticeRoutes(ctx));
     await api.register(dutyRoutes(ctx));
     await api.register(assistantRoutes(ctx, { chunkDelayMs: opts.assistantChunkDelayMs ?? 90, legacyChunkDelayMs: 150 }));
+    await api.register(patientDraftRoutes(ctx, { store: objectStore, bucket, recognizeMs: opts.assistantChunkDelayMs === undefined ? 2500 : opts.assistantChunkDelayMs * 20 }));
     await api.register(microAppRoutes(ctx));
     await api.register(meetingRoutes(ctx));
     await api.register(voiceFormRoutes);

@@ -208,6 +208,8 @@ const migrations: string[] = [
   `CREATE TABLE timeline_node (
      base_id TEXT NOT NULL, node_key TEXT NOT NULL, scene_key TEXT NOT NULL, value_kind TEXT NOT NULL,
      value TEXT NOT NULL, updated_by TEXT NOT NULL, updated_at INTEGER NOT NULL, PRIMARY KEY (base_id, node_key));`,
+  // MDT meetings a user checked in to from the assistant, with the time of the check-in.
+  `CREATE TABLE mdt_checkin (meeting_id TEXT NOT NULL, user_id TEXT NOT NULL, checked_in_at INTEGER NOT NULL, PRIMARY KEY (meeting_id, user_id));`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

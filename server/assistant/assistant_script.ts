@@ -70,6 +70,22 @@ const SCENES: { scene: string; words: RegExp; answer: Omit<ScriptedAnswer, 'scen
     },
   },
   {
+    scene: 'checkin',
+    words: /签到/,
+    answer: {
+      steps: ['查询待签到会议', '生成签到卡片'],
+      text: '以下是等待你签到的 MDT 会议，请选择会议后确认签到。',
+    },
+  },
+  {
+    scene: 'draft',
+    words: /建档|拍照.*患者|图片.*患者/,
+    answer: {
+      steps: ['理解建档需求'],
+      text: '可以用图片辅助建档：点击输入框左侧的 **+** 按钮，拍摄或选择一位患者的证件或病历页，我会识别出患者信息，由你核对后创建患者。',
+    },
+  },
+  {
     scene: 'operation',
     words: /如何|怎么|操作|发起/,
     answer: {
@@ -87,6 +103,15 @@ const DEFAULT: Omit<ScriptedAnswer, 'scene'> = {
 export function scriptedAnswer(question: string): ScriptedAnswer {
   const hit = SCENES.find((s) => s.words.test(question));
   return hit ? { scene: hit.scene, ...hit.answer } : { scene: 'clinical', ...DEFAULT };
+}
+
+/** The check-in card of the meetings that wait for the user. */
+export function checkinCard(userId: string, meetings: readonly { meetingId: string; patientName: string; initiator: string; calledAt: number }[]): Record<string, unknown> {
+  return {
+    type: 'genui', protocolVersion: 'ktai-genui-sse-v1', surfaceId: 'mdt_checkin', catalogId: 'ktai-medical-catalog-v1',
+    fallbackText: meetings.length > 0 ? `MDT 会议签到：${meetings.length} 个会议待签到` : 'MDT 会议签到：当前无待签到会议',
+    payload: { component: 'MdtCheckInCard', componentId: 'mdt_checkin', props: { userId, meetings: meetings.map((m) => ({ ...m, calledAt: String(m.calledAt) })) } },
+  };
 }
 
 /** The answer text in token pieces of a few characters each. */

@@ -13,21 +13,27 @@ function isObjectKey(key: string): boolean {
 }
 
 /**
- * Whether a file attachment names an object of the configured storage: its key, its path under the
- * storage's public base ("/oss/" + bucket + "/"), or that path's address on this back-end (https,
- * or the very scheme the back-end is reached with). Other hosts, other schemes and addresses
- * without a scheme ("//host/…") are refused.
+ * The object key that a file attachment names in the configured storage: its key, its path under
+ * the storage's public base ("/oss/" + bucket + "/"), or that path's address on this back-end
+ * (https, or the very scheme the back-end is reached with). Other hosts, other schemes and
+ * addresses without a scheme ("//host/…") name none (null).
  */
-export function isStorageLink(content: string, bucket: string, origin: Origin): boolean {
+export function storageKeyOf(content: string, bucket: string, origin: Origin): string | null {
   const base = `/oss/${bucket}/`;
-  if (content.startsWith(base)) return isObjectKey(content.slice(base.length));
-  if (!/^https?:\/\//i.test(content)) return !content.startsWith('/') && isObjectKey(content);
+  const key = (k: string) => (isObjectKey(k) ? k : null);
+  if (content.startsWith(base)) return key(content.slice(base.length));
+  if (!/^https?:\/\//i.test(content)) return content.startsWith('/') ? null : key(content);
   let url: URL;
-  try { url = new URL(content); } catch { return false; }
+  try { url = new URL(content); } catch { return null; }
   const scheme = url.protocol.slice(0, -1);
-  if (scheme !== 'https' && scheme !== origin.protocol) return false;
-  if (url.host !== origin.host || url.username !== '' || url.password !== '' || !url.pathname.startsWith(base)) return false;
-  try { return isObjectKey(decodeURIComponent(url.pathname.slice(base.length))); } catch { return false; }
+  if (scheme !== 'https' && scheme !== origin.protocol) return null;
+  if (url.host !== origin.host || url.username !== '' || url.password !== '' || !url.pathname.startsWith(base)) return null;
+  try { return key(decodeURIComponent(url.pathname.slice(base.length))); } catch { return null; }
+}
+
+/** Whether a file attachment names an object of the configured storage (see `storageKeyOf`). */
+export function isStorageLink(content: string, bucket: string, origin: Origin): boolean {
+  return storageKeyOf(content, bucket, origin) !== null;
 }
 
 /** Refuses a file attachment (any type but text) whose content is not a link of the configured storage. */

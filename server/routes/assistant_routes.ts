@@ -3,8 +3,10 @@ import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { text } from '../request_values';
 import { streamAgentAnswer } from '../patients/agent_answer';
-import { cardEventAnswer, scriptedAnswer, splitInsideCharacter, tokenPieces } from '../assistant/assistant_script';
+import { cardEventAnswer, checkinCard, scriptedAnswer, type ScriptedAnswer, splitInsideCharacter, tokenPieces } from '../assistant/assistant_script';
 import { AssistantStore } from '../assistant/assistant_store';
+import { MdtCheckinDesk } from '../assistant/mdt_checkin_desk';
+import { mdtCheckinRoutes } from './mdt_checkin_routes';
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
@@ -25,8 +27,7 @@ function checkedId(v: unknown, required: boolean): string {
 }
 
 /** Streams the scripted answer of the question's scene; stops writing as soon as the client goes away. */
-function streamAssistantAnswer(req: FastifyRequest, reply: FastifyReply, question: string, sessionId: string, delayMs: number): void {
-  const answer = scriptedAnswer(question);
+function streamAssistantAnswer(req: FastifyRequest, reply: FastifyReply, answer: ScriptedAnswer, sessionId: string, delayMs: number): void {
   const events: Body[] = [{ type: 'session', sessionId, renewedFromExpired: false, previousSessionId: '' }];
   answer.steps.forEach((message, i) => events.push({ type: 'status', stage: `step_${i + 1}`, message, tool: answer.scene }));
   for (const piece of tokenPieces(answer.text)) events.push({ type: 'token', text: piece });
@@ -66,8 +67,11 @@ function streamAssistantAnswer(req: FastifyRequest, reply: FastifyReply, questio
 export const assistantRoutes = (ctx: ServerContext, opts: AssistantOptions): FastifyPluginAsync => async (api) => {
   const store = new AssistantStore(ctx.db);
 
+  const checkins = new MdtCheckinDesk(ctx.db, ctx.options.now);
+  await api.register(mdtCheckinRoutes(ctx, checkins));
+
   api.post('/im/chat/agent/stream', async (req, reply) => {
-    sessionOf(req);
+    const s = sessionOf(req);
     const b = bodyOf(req.body);
     const question = text(b.text);
     if (question === '' || question.length > MAX_QUESTION) throw new BusinessError(Codes.badRequest, '请求参数错误');
@@ -77,7 +81,10 @@ export const assistantRoutes = (ctx: ServerContext, opts: AssistantOptions): Fas
       return reply;
     }
     checkedId(b.requestId, true);
-    streamAssistantAnswer(req, reply, question, checkedId(b.sessionId, true), opts.chunkDelayMs);
+    const answer = scriptedAnswer(question);
+    // The check-in card lists the meetings that wait for this user.
+    if (answer.scene === 'checkin') answer.genui = checkinCard(s.userId, checkins.waiting(s.userId, s.orgId));
+    streamAssistantAnswer(req, reply, answer, checkedId(b.sessionId, true), opts.chunkDelayMs);
     return reply;
   });
 

@@ -11,6 +11,7 @@ import { KtaiGenUiEventService } from './service/ktai_genui_event_service';
 import { KtaiGenUiSseDio } from './service/ktai_genui_sse_dio';
 import { VuvoviAgentStreamService } from './service/vuvovi_agent_stream_service';
 import { KtaiGenUiChatWidget } from './ktai_genui_chat_widget';
+import { PatientDraftSheetHost } from './patient_draft/show_patient_draft_sheet';
 import './ktai_genui.css';
 
 /**
@@ -56,6 +57,7 @@ const KtaiChatPage = observer(function KtaiChatPage() {
     <KtaiGenUiChatScope provider={provider}>
       <KtaiGenUiChatWidget />
       <KtaiSubPages />
+      <PatientDraftSheetHost />
     </KtaiGenUiChatScope>
   );
 });

@@ -10,6 +10,8 @@ import { messageId, newRequestId, newSessionId } from './service/ktai_ids';
 import { ktaiSseLog } from './service/ktai_sse_log';
 import { SERVICE_UNAVAILABLE, type VuvoviAgentSessionEvent, type VuvoviAgentStreamEvent } from './service/vuvovi_agent_stream_event';
 import { KtaiStreamCancelled, type VuvoviAgentStreamService } from './service/vuvovi_agent_stream_service';
+import { KtaiPatientDraftCards } from './ktai_patient_draft_cards';
+import type { PatientDraftController } from './patient_draft/patient_draft_controller';
 
 export const ASSISTANT_SENDER_ID = 'Ai_1234567890';
 export const ASSISTANT_NAME = '澄川小助';
@@ -61,10 +63,20 @@ export class KtaiGenUiChatProvider {
   private readonly listeners = new Set<() => void>();
   private readonly feedbackService: KtaiAgentFeedbackService;
   private readonly notice: (text: string) => void;
+  private readonly draftCards: KtaiPatientDraftCards;
 
   constructor(private readonly o: KtaiGenUiChatProviderOptions) {
     this.feedbackService = o.feedbackService ?? new KtaiAgentFeedbackService();
     this.notice = o.notice ?? ((t) => AppToast.show(t));
+    this.draftCards = new KtaiPatientDraftCards({
+      messages: () => this.messages,
+      userMessage: (prefix) => this.userMessage(prefix),
+      assistantMessage: (prefix) => this.assistantMessage(prefix),
+      changed: (save) => {
+        this.notify();
+        this.scheduleCacheWrite(save === 'now');
+      },
+    });
   }
 
   get ownerKey(): string {
@@ -101,6 +113,33 @@ export class KtaiGenUiChatProvider {
       id: messageId(prefix, now), role: 'assistant', timestamp: now, senderId: ASSISTANT_SENDER_ID, senderName: ASSISTANT_NAME,
       senderAvatar: ASSISTANT_AVATAR, status: 'done', ...extra,
     });
+  }
+
+  private userMessage(prefix: string): KtaiGenUiChatMessage {
+    const now = Date.now();
+    const snapshot = this.o.userSnapshot;
+    return new KtaiGenUiChatMessage({
+      id: messageId(prefix, now), role: 'user', timestamp: now, senderId: this.o.userId, senderName: snapshot.name || '我',
+      senderAvatar: snapshot.avatar, status: 'done',
+    });
+  }
+
+  // Patient-draft cards.
+
+  insertPatientDraftCard(imagePath: string): string {
+    return this.draftCards.insert(imagePath);
+  }
+
+  restartPatientDraftCard(id: string): boolean {
+    return this.draftCards.restart(id);
+  }
+
+  bindPatientDraftController(id: string, controller: PatientDraftController): void {
+    this.draftCards.bind(id, controller);
+  }
+
+  finishPatientDraftCard(id: string): void {
+    this.draftCards.finish(id);
   }
 
   // Asking.
@@ -341,6 +380,7 @@ export class KtaiGenUiChatProvider {
     this.sessionId = session.sessionId;
     this.sessionCreatedAt = session.createdAt;
     this.messages = messages;
+    this.draftCards.markInterrupted(messages);
     this.clearAllTypingState();
     this.steps.clear();
     this.activeMessageId = null;
@@ -505,6 +545,7 @@ export class KtaiGenUiChatProvider {
     this.disposed = true;
     this.cancelRequest();
     this.stopTypingTimer();
+    this.draftCards.dispose();
     this.listeners.clear();
   }
 }

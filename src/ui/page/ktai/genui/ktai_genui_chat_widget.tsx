@@ -13,6 +13,7 @@ import { KtaiGenUiChatContent } from './widget/ktai_genui_chat_content';
 import { KtaiGenUiChatInput } from './widget/ktai_genui_chat_input';
 import { KtaiIcon } from './widget/ktai_icons';
 import { showKtaiVoiceInput } from './voice/ktai_voice_input';
+import { retryPatientDraft, startPatientDraft as startDraft } from './ktai_patient_draft_flow';
 
 /** The chat page opens its pages right above itself. */
 const BASE = '';
@@ -86,7 +87,7 @@ export function KtaiGenUiChatWidget() {
     const text = await showKtaiVoiceInput();
     if (text && alive.current) fillInput(text);
   };
-  const startPatientDraft = () => AppToast.show('图片辅助建档暂不可用');
+  const startPatientDraft = () => void startDraft(provider, () => alive.current);
   const openQuickEntry = async (entry: KtaiAgentQuickEntry) => {
     if (entry === aisIssEntry) return sendIfAny(await KtaiAisIssEntryPage.open(navigate, BASE));
     if (entry === businessQueryEntry) return sendIfAny(await KtaiBusinessQueryEntryPage.open(navigate, BASE));
@@ -116,6 +117,7 @@ export function KtaiGenUiChatWidget() {
           onPromptSelected={fillInput}
           onOpenCapabilities={() => void openCapabilities()}
           onQuickEntry={(e) => void openQuickEntry(e)}
+          onRetryPatientDraft={(id, path) => void retryPatientDraft(provider, id, path)}
         />
         {isStreaming && <StopStreamBar onStop={() => provider.cancelStream()} />}
         <KtaiGenUiChatInput

@@ -13,6 +13,7 @@ export interface KtaiGenUiChatContentProps {
   onPromptSelected: (text: string) => void;
   onOpenCapabilities: () => void;
   onQuickEntry: (entry: KtaiAgentQuickEntry) => void;
+  onRetryPatientDraft: (messageId: string, imagePath: string) => void;
 }
 
 const NEAR_BOTTOM_PX = 80;
@@ -76,6 +77,7 @@ export function KtaiGenUiChatContent(p: KtaiGenUiChatContentProps) {
         onEditText={p.onEditText}
         onRetry={p.onRetry}
         onFeedback={(message, action) => void provider.sendFeedback(message, action)}
+        onRetryPatientDraft={p.onRetryPatientDraft}
       />
     ));
   }

@@ -3,6 +3,8 @@ import { AppToast } from '../../../../../platform/ui/app_toast';
 import { rootOverlay } from '../../../../../config/root_overlay';
 import type { KtaiGenUiChatMessage } from '../model/ktai_genui_chat_records';
 import { ASSISTANT_NAME } from '../ktai_genui_chat_provider';
+import { KtaiGenUiCatalog } from '../catalog/ktai_genui_catalog';
+import { stringProp, type JsonObject } from '../model/ktai_genui_surface';
 import { KtaiGenUiSurfaceView } from './ktai_genui_surface_view';
 import { KtaiGenUiTextBubble } from './ktai_genui_text_bubble';
 import { KtaiIcon } from './ktai_icons';
@@ -14,6 +16,7 @@ export interface KtaiGenUiChatItemProps {
   onEditText: (text: string) => void;
   onRetry: (message: KtaiGenUiChatMessage) => void;
   onFeedback: (message: KtaiGenUiChatMessage, action: 'like' | 'dislike') => void;
+  onRetryPatientDraft: (messageId: string, imagePath: string) => void;
 }
 
 /** Copies a text that is not blank and says so. */
@@ -89,11 +92,16 @@ function useLongPress(open: (x: number, y: number) => void) {
   };
 }
 
-function UserItem({ message, onEditText }: Pick<KtaiGenUiChatItemProps, 'message' | 'onEditText'>) {
+function UserItem({ message, onEditText, onRetryPatientDraft }: Pick<KtaiGenUiChatItemProps, 'message' | 'onEditText' | 'onRetryPatientDraft'>) {
   const press = useLongPress((x, y) => showUserMessageMenu(x, y, message.text, onEditText));
+  // The user's own cards (a photo draft) answer only their retry, on this device.
+  const onEvent = (eventName: string, value: JsonObject) => {
+    if (eventName === 'patient_draft_retry') onRetryPatientDraft(message.id, stringProp(value, 'imagePath'));
+    return Promise.resolve();
+  };
   return (
     <div className="ktai-item ktai-item--user" data-testid="ktai-message" data-role="user">
-      {message.surface && <div className="ktai-item__user-card"><KtaiGenUiSurfaceView surface={message.surface} message={message} /></div>}
+      {message.surface && <div className="ktai-item__user-card ktai-surface" data-component={message.surface.component}>{KtaiGenUiCatalog.buildSurface(onEvent, message.surface)}</div>}
       {message.text !== '' && <div className="ktai-item__user-text" {...press}><KtaiGenUiTextBubble text={message.text} isAssistant={false} showBackground /></div>}
     </div>
   );
@@ -131,7 +139,7 @@ function FeedbackButton({ message, action, onFeedback }: { message: KtaiGenUiCha
   );
 }
 
-function AssistantItem({ message, thinkingSteps, onRetry, onFeedback }: Omit<KtaiGenUiChatItemProps, 'onEditText'>) {
+function AssistantItem({ message, thinkingSteps, onRetry, onFeedback }: Omit<KtaiGenUiChatItemProps, 'onEditText' | 'onRetryPatientDraft'>) {
   const active = message.status === 'sending' || message.status === 'streaming';
   const showCard = active || thinkingSteps.length > 0 || message.text !== '';
   const failed = message.status === 'error' || message.status === 'stopped';
@@ -166,5 +174,5 @@ function AssistantItem({ message, thinkingSteps, onRetry, onFeedback }: Omit<Kta
 
 /** One message of the conversation: the user's question, or the assistant's answer with its parts. */
 export function KtaiGenUiChatItem(p: KtaiGenUiChatItemProps) {
-  return p.message.role === 'user' ? <UserItem message={p.message} onEditText={p.onEditText} /> : <AssistantItem {...p} />;
+  return p.message.role === 'user' ? <UserItem message={p.message} onEditText={p.onEditText} onRetryPatientDraft={p.onRetryPatientDraft} /> : <AssistantItem {...p} />;
 }

@@ -1,0 +1,138 @@
+import QRCode from 'qrcode';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testServer } from '../test_server';
+
+let srv: Awaited<ReturnType<typeof testServer>>;
+let token: string;
+
+beforeEach(async () => {
+  srv = await testServer({ assistantChunkDelayMs: 5 });
+  token = (await srv.login('crew_doctor')).token;
+});
+afterEach(() => srv.app.close());
+
+const PAPER = '患者姓名：赵六\n性别：男\n年龄：58岁\n病情程度：急症\n主诉：胸痛1小时\n联系电话：13800138000';
+
+async function upload(data: Buffer, auth = token): Promise<string> {
+  const boundary = 'dRaFt';
+  const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="paper.png"\r\nContent-Type: image/png\r\n\r\n`);
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  const res = await srv.app.inject({
+    method: 'POST', url: '/api/im/common/fileUpload', payload: Buffer.concat([head, data, tail]),
+    headers: { authorization: auth, 'content-type': `multipart/form-data; boundary=${boundary}` },
+  });
+  return (res.json() as { data: { url: string } }).data.url;
+}
+
+const call = async (method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>, auth = token) => {
+  const res = await srv.app.inject({ method, url: '/api/im/chat/agent' + url, payload, headers: { authorization: auth } });
+  return { status: res.statusCode, body: res.json() as Record<string, any> };
+};
+const create = (imageUrl: string, requestId = 'pd_req_1', auth = token) =>
+  call('POST', '/patient-drafts', { action: 'patient_card_from_image', imageUrl, sessionId: 'session_1', requestId }, auth);
+
+async function readyDraft(paper = PAPER) {
+  const created = await create(await upload(await QRCode.toBuffer(paper, { type: 'png', width: 300 })));
+  expect(created.body.status).toBe('recognizing');
+  srv.advance(1000);
+  return (await call('GET', `/patient-drafts/${created.body.draftId}`)).body;
+}
+
+describe('patient drafts', () => {
+  it('reads the picture, waits for the check, and creates the corrected patient once', async () => {
+    const created = await create(await upload(await QRCode.toBuffer(PAPER, { type: 'png', width: 300 })));
+    expect(created.status).toBe(200);
+    expect(created.body).toMatchObject({ status: 'recognizing', version: 1, expiresAt: 0 });
+    // The same request again is the same draft.
+    expect((await create(await upload(Buffer.from('x')))).body.draftId).toBe(created.body.draftId);
+
+    srv.advance(1000);
+    const draft = (await call('GET', `/patient-drafts/${created.body.draftId}`)).body;
+    expect(draft).toMatchObject({ status: 'ready', version: 2, classification: { suggested_type: 'C', confirmed_type: '' } });
+    expect(draft.fields).toMatchObject({ patient_name: '赵六', gender: '男', age_desc: '58岁', phone: '13800138000', onset_time: null });
+    expect(draft.expiresAt).toBeGreaterThan(0);
+
+    const stale = await call('POST', `/patient-drafts/${draft.draftId}/confirm`, { version: 1 });
+    expect(stale).toMatchObject({ status: 409, body: { error: 'VERSION_CONFLICT' } });
+
+    const done = await call('POST', `/patient-drafts/${draft.draftId}/confirm`, { version: 2, changes: { patient_name: '赵陆', onset_addr: '澄川路1号' }, confirmedType: 'T' });
+    expect(done.body).toMatchObject({ status: 'created', card: { patientName: '赵陆', diseaseName: '创伤', gender: '男', age: 58 } });
+    const baseId = String(done.body.card.baseId);
+    expect(done.body.card.property).toMatchObject({ 发病地址: '澄川路1号', telephone: '13800138000' });
+    const detail = await srv.api('POST', '/im/chat/patient/search', { pageIndex: 1, pageSize: 20 }, token);
+    expect(JSON.stringify(detail.body)).toContain(baseId);
+
+    const twice = await call('POST', `/patient-drafts/${draft.draftId}/confirm`, { version: done.body.version });
+    expect(twice).toMatchObject({ status: 409, body: { error: 'INVALID_STATE' } });
+  });
+
+  it.each([
+    ['no code on the picture', '', 'UNREADABLE_IMAGE'],
+    ['two patients', '姓名：甲\n姓名：乙', 'MULTIPLE_PATIENTS'],
+    ['no patient fields', '车辆：澄川120', 'NO_PATIENT'],
+  ])('fails the reading of %s', async (_name, paper, error) => {
+    const image = paper === '' ? Buffer.from('not a png') : await QRCode.toBuffer(paper, { type: 'png', width: 300 });
+    const created = await create(await upload(image));
+    srv.advance(1000);
+    expect((await call('GET', `/patient-drafts/${created.body.draftId}`)).body).toMatchObject({ status: 'recognition_failed', error });
+  });
+
+  it('reads only a picture of its own storage, however the address names it', async () => {
+    const url = await upload(await QRCode.toBuffer(PAPER, { type: 'png', width: 300 }));
+    const key = url.slice('/oss/kestu-local/'.length);
+    const refused = [
+      `https://evil.example${url}`, `//evil.example${url}`, `ftp://localhost:80${url}`, `https://user:pw@localhost:80${url}`,
+      '/etc/passwd', '/oss/kestu-local/../secret', '/oss/other-bucket/' + key, '/oss/kestu-local/im/upload/none.png', '',
+    ];
+    for (const [i, imageUrl] of refused.entries()) {
+      expect(await create(imageUrl, `pd_bad_${i}`), imageUrl).toMatchObject({ status: 400, body: { error: 'INVALID_IMAGE' } });
+    }
+    for (const [i, imageUrl] of [url, key].entries()) {
+      expect((await create(imageUrl, `pd_ok_${i}`)).body.status, imageUrl).toBe('recognizing');
+    }
+  });
+
+  it('keeps each draft to its creator', async () => {
+    const draft = await readyDraft();
+    const other = (await srv.login('crew_nurse')).token;
+    expect((await call('GET', `/patient-drafts/${draft.draftId}`, undefined, other)).status).toBe(404);
+    expect((await call('POST', `/patient-drafts/${draft.draftId}/confirm`, { version: draft.version }, other)).status).toBe(404);
+    expect((await call('POST', `/patient-drafts/${draft.draftId}/cancel`, { version: draft.version }, other)).status).toBe(404);
+    expect((await call('GET', `/patient-drafts/${draft.draftId}`)).body.status).toBe('ready');
+  });
+
+  it('refuses corrections outside the proposal or its choices, and keeps the draft ready', async () => {
+    const draft = await readyDraft();
+    for (const changes of [{ stroke_symptom: 'x' }, { base_id: 'x' }, { gender: '未知' }, { severity: '很重' }, { patient_name: 'x'.repeat(201) }, { phone: 5 }]) {
+      expect((await call('POST', `/patient-drafts/${draft.draftId}/confirm`, { version: draft.version, changes })).body.error).toBe('INVALID_CHANGES');
+    }
+    expect((await call('POST', `/patient-drafts/${draft.draftId}/confirm`, { version: draft.version, confirmedType: 'X' })).body.error).toBe('INVALID_TYPE');
+    expect((await call('GET', `/patient-drafts/${draft.draftId}`)).body).toMatchObject({ status: 'ready', version: draft.version });
+  });
+
+  it('a record the forms would refuse fails the submission, and a correction then creates it', async () => {
+    const draft = await readyDraft('姓名：钱七\n性别：不详\n主诉：发热');
+    const failed = (await call('POST', `/patient-drafts/${draft.draftId}/confirm`, { version: draft.version })).body;
+    expect(failed).toMatchObject({ status: 'submit_failed', error: 'INVALID_FIELDS' });
+    const done = (await call('POST', `/patient-drafts/${draft.draftId}/confirm`, { version: failed.version, changes: { gender: '女' } })).body;
+    expect(done).toMatchObject({ status: 'created', card: { patientName: '钱七', diseaseName: '通用', gender: '女' } });
+  });
+
+  it('a cancelled or expired draft can no longer be confirmed', async () => {
+    const a = await readyDraft();
+    expect((await call('POST', `/patient-drafts/${a.draftId}/cancel`, { version: a.version })).body.status).toBe('cancelled');
+    expect((await call('POST', `/patient-drafts/${a.draftId}/confirm`, { version: a.version + 1 })).body.error).toBe('INVALID_STATE');
+    const created = await create(await upload(await QRCode.toBuffer(PAPER, { type: 'png', width: 300 })), 'pd_req_2');
+    srv.advance(1000);
+    expect((await call('GET', `/patient-drafts/${created.body.draftId}`)).body.status).toBe('ready');
+    srv.advance(10 * 60_000);
+    expect((await call('GET', `/patient-drafts/${created.body.draftId}`)).body).toMatchObject({ status: 'expired', expiresAt: 0 });
+  });
+
+  it('forgets a draft untouched for an hour once another is made', async () => {
+    const a = await readyDraft();
+    srv.advance(60 * 60_000);
+    await create(await upload(await QRCode.toBuffer(PAPER, { type: 'png', width: 300 })), 'pd_req_3');
+    expect((await call('GET', `/patient-drafts/${a.draftId}`)).status).toBe(404);
+  });
+});

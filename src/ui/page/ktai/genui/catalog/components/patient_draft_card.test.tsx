@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PatientDraftCard } from './patient_draft_card';
+
+afterEach(cleanup);
+
+const fields = (n: number) => Array.from({ length: n }, (_, i) => ({ label: `项${i + 1}`, value: `值${i + 1}` }));
+const card = (props: Record<string, unknown>, onEvent = vi.fn(() => Promise.resolve())) => {
+  render(<PatientDraftCard props={{ image: '', imagePath: '', phase: 'ready', statusText: '识别完成，待核对确认', ...props }} onEvent={onEvent} />);
+  return onEvent;
+};
+
+describe('PatientDraftCard', () => {
+  it.each([
+    [4, 4, null],
+    [7, 3, '展开全部 7 项'],
+  ])('with %i fields lists %i and the toggle %s', (n, listed, toggle) => {
+    card({ fields: fields(n) });
+    expect(screen.queryAllByText(/^值\d$/)).toHaveLength(listed);
+    if (!toggle) return expect(screen.queryByRole('button', { name: /展开|收起/ })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: toggle }));
+    expect(screen.queryAllByText(/^值\d$/)).toHaveLength(7);
+    expect(screen.getByRole('button', { name: '收起' })).toBeTruthy();
+  });
+
+  it('a retry sends the image path, for a canRetry of "1" too; without it there is no button', () => {
+    const onEvent = card({ phase: 'cancelled', statusText: '已取消识别', imagePath: '/media/picked/a.png', canRetry: '1', typeName: '胸痛' });
+    expect(screen.getByRole('status').textContent).toBe('已取消识别');
+    expect(screen.getByText('患者分类')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '重新识别' }));
+    expect(onEvent).toHaveBeenCalledWith('patient_draft_retry', { imagePath: '/media/picked/a.png' });
+    cleanup();
+    card({ phase: 'failed', canRetry: false });
+    expect(screen.queryByRole('button', { name: '重新识别' })).toBeNull();
+  });
+
+  it('shows the skeleton while reading without details, and a stand-in without a picture', () => {
+    card({ phase: 'recognizing', statusText: '正在识别图片内容，请稍候...' });
+    expect(document.querySelector('.ktai-pdc__skeleton')).toBeTruthy();
+    expect(screen.getByText('图片不可用')).toBeTruthy();
+  });
+
+  it('an uploaded address is shown; when it fails to load the card falls back to the stand-in without a second source', () => {
+    card({ image: '/oss/b/a.png' });
+    const img = screen.getByAltText('建档图片');
+    expect(img.getAttribute('src')).toBe('/oss/b/a.png');
+    fireEvent.error(img);
+    expect(screen.getByText('图片不可用')).toBeTruthy();
+  });
+
+  it('a picture that fails to load gives way to the second source', () => {
+    card({ image: 'https://cdn.example/a.png', imagePath: '/oss/b/a.png' });
+    fireEvent.error(screen.getByAltText('建档图片'));
+    expect(screen.getByAltText('建档图片').getAttribute('src')).toBe('/oss/b/a.png');
+  });
+});
