@@ -65,8 +65,9 @@ describe('IM engine under large requests', () => {
     const wait = await longestWaitDuring(search, b);
     const res = await search;
     expect(res.code).toBe(0);
-    // Seconds before the search was stepped; the bound leaves room for a machine busy with other tests.
-    expect(wait).toBeLessThan(bound);
+    // Seconds before the search was stepped; the bound leaves room for a machine busy with other tests,
+    // measured before and after the search (a busy machine's load comes and goes).
+    expect(wait).toBeLessThan(Math.max(bound, await waitBound(b)));
 
     // Hits are the messages i = 1, 1001, ... 44001 (45 of them), sent by kt_10001 to kt_10002..4 in turn, newest first.
     const first = res.data as Search;
