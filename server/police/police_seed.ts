@@ -1,7 +1,9 @@
 import type { Db } from '../db';
+import { ConsultationStore } from '../history/consultation_store';
 import type { WarningDesk } from '../warning/warning_desk';
 import type { WarningDirectory } from '../warning/warning_directory';
 import type { PoliceStore } from './police_store';
+import { policeVideoSeed } from './police_video';
 
 const OFFICER = { userId: '10008', orgId: '2001' };
 const POLICE_GROUP = '@TGS#2001POLICE';
@@ -39,4 +41,6 @@ export function seedPolicePatients(db: Db, store: PoliceStore, desk: WarningDesk
     chatGroupId: POLICE_GROUP, chatGroupName: '警医联动群', chatMessageId: '', recipients: dir.recipients(HOSPITAL, [], true), places: null,
   });
   desk.store.respond(warning.traceId, { userId: doctor.userId, account: doctor.account, name: doctor.name });
+  const meetings = new ConsultationStore(db);
+  for (const c of policeVideoSeed(officer, doctor, warned.baseId, POLICE_GROUP, now)) if (!meetings.has(c.consultationId)) meetings.put(c);
 }

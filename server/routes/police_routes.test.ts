@@ -143,3 +143,32 @@ describe('the seed', () => {
     expect(items.map((r: any) => [r.responseTime !== '', r.initiationTime !== ''])).toEqual([[false, false], [true, true]]);
   });
 });
+
+describe('the records of warnings and video calls', () => {
+  const list = async (path: string, token: string, over: Record<string, unknown> = {}) =>
+    (await server.api('POST', path, { pageIndex: 1, pageSize: 10, chatGroupId: '', name: '', ...over }, token)).body.data;
+
+  it('lists the video calls about injured persons to who called and who was invited, by the caller\'s name', async () => {
+    server = await testServer({ seedChats: true });
+    const police = await server.login('police');
+    const doctor = await server.login('er_doctor');
+    const mine = await list('/im/police/video/list', police.token);
+    expect(mine.total).toBe(2);
+    expect(mine.items.map((v: any) => [v.roomId, v.users[0].name, v.users[0].joinTime !== ''])).toEqual([['731001', '陈立', true], ['', '陈立', false]]);
+    expect(mine.items[0].patientInfo).toMatchObject({ patientName: '王建国', illnessState: '危重', awareness: '意识模糊' });
+    expect((await list('/im/police/video/list', doctor.token)).total).toBe(2);
+    expect((await list('/im/police/video/list', police.token, { name: '陈' })).total).toBe(0);
+    expect((await list('/im/police/video/list', police.token, { chatGroupId: '@TGS#1001TRAUMA' })).total).toBe(0);
+    // The trauma group's consultations are about hospital patients: none of them is a police call.
+    const crew = await server.login('crew_doctor');
+    expect((await list('/im/police/video/list', crew.token)).total).toBe(0);
+  });
+
+  it('lists the warnings that the officer sent, and only to those concerned', async () => {
+    server = await testServer({ seedChats: true });
+    const police = await server.login('police');
+    const warned = await list('/im/police/warning/list', police.token);
+    expect(warned.items.map((w: any) => [w.status, w.patientInfo['姓名'], w.toUser[0].name])).toEqual([['responded', '王建国', '中心医院急诊室']]);
+    expect((await list('/im/police/warning/list', (await server.login('crew_doctor')).token)).total).toBe(0);
+  });
+});

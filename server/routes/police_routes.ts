@@ -4,6 +4,8 @@ import { BusinessError, Codes, ok } from '../envelope';
 import { PoliceAccess, requirePolice, viewerOf, type PoliceViewer } from '../police/police_access';
 import { latestWarning, policeRecordJson } from '../police/police_json';
 import { seedPolicePatients } from '../police/police_seed';
+import { policeVideoPage } from '../police/police_video';
+import { ConsultationStore } from '../history/consultation_store';
 import { attachmentsOf, writableFields, type PoliceRecord, type PoliceStore } from '../police/police_store';
 import { WarningDirectory } from '../warning/warning_directory';
 import type { WarningDesk } from '../warning/warning_desk';
@@ -33,6 +35,7 @@ const dayStart = (day: string): number | null => {
  */
 export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { seed: boolean }): FastifyPluginAsync => async (api) => {
   const dir = new WarningDirectory(ctx.db);
+  const consultations = new ConsultationStore(ctx.db);
   const desk = (): WarningDesk => {
     if (!ctx.warningDesk) throw new BusinessError(Codes.serverError, '预警服务未就绪');
     return ctx.warningDesk;
@@ -183,8 +186,9 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
   });
 
   api.post('/im/police/video/list', async (req) => {
-    viewerOf(ctx.db, req);
-    return ok({ items: [], total: 0, pageIndex: page(bodyOf(req)).pageIndex });
+    const v = viewerOf(ctx.db, req);
+    const b = bodyOf(req);
+    return ok(policeVideoPage(consultations, store, v.account, { ...page(b), chatGroupId: text(b, 'chatGroupId'), name: text(b, 'name').trim() }));
   });
 
   api.get('/im/police/patient/byPelNovaBaseId', async (req) => {

@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+import { openChatFromList } from './chat_steps';
+import { expect, test } from './fixtures';
+import { logInWithIm } from './login_steps';
+
+/**
+ * The police chat's tabs: 历史记录 lists the officer's warnings to hospitals and the video calls
+ * held with them, searchable by who made them; 统计分析 opens the statistics page with the
+ * officer's start parameters.
+ */
+
+test.use({ seedChats: true });
+
+const rows = (app: Page, name: string) => app.getByRole('list', { name }).getByRole('listitem');
+const tab = (app: Page, name: string) => app.getByRole('tablist', { name: '业务标签' }).getByRole('tab').filter({ hasText: name });
+
+test('the officer reads his warnings and video calls in 警医联动群 → 历史记录, searches them, and opens 统计分析', async ({ app, shot }) => {
+  await logInWithIm(app, 'police');
+  await openChatFromList(app, '警医联动群');
+  await tab(app, '历史记录').click();
+  await expect(app).toHaveURL(/\/PoliceWarnRecordList$/);
+  await expect(app.getByRole('tablist', { name: '记录分类' }).getByRole('tab')).toHaveText(['预警记录', '音视频记录']);
+  const warning = rows(app, '预警记录列表').first();
+  await expect(warning).toContainText('王建国', { timeout: 15_000 });
+  await expect(warning).toContainText('预警成功');
+  await expect(warning).toContainText('中心医院急诊室');
+  await expect(warning).toContainText('危重');
+  await shot('warnings');
+
+  await app.getByRole('tab', { name: '音视频记录' }).click();
+  await expect(rows(app, '音视频记录列表')).toHaveCount(2);
+  await expect(rows(app, '音视频记录列表').first()).toContainText('731001');
+  await expect(rows(app, '音视频记录列表').nth(1)).toContainText('未接通');
+  await expect(rows(app, '音视频记录列表').nth(1)).toContainText('未参会');
+  await shot('video calls');
+
+  // Typing alone asks nothing; the search goes to both lists.
+  const search = app.getByPlaceholder('搜索创建者姓名');
+  await search.fill('陈');
+  await expect(rows(app, '音视频记录列表')).toHaveCount(2);
+  await search.press('Enter');
+  await expect(app.getByText('搜索完成')).toBeVisible();
+  await expect(app.getByText('未获取到数据')).toBeVisible();
+  await app.getByRole('tab', { name: '预警记录' }).click();
+  await expect(app.getByText('未获取到数据')).toBeVisible();
+  // A second search within a second of the first one is dropped: submit until it is taken.
+  await search.fill('周');
+  await expect(async () => {
+    await search.press('Enter');
+    await expect(rows(app, '预警记录列表')).toHaveCount(1, { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
+
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await tab(app, '统计分析').click();
+  await expect(app).toHaveURL(/\/CommonWebView$/);
+  const page = app.frameLocator('iframe');
+  await expect(page.locator('#heading')).toHaveText('统计分析');
+  await expect(page.locator('#params')).toContainText('周勇');
+  await expect(page.locator('#params')).toContainText('hospitalId');
+  await shot('statistics');
+});
