@@ -59,3 +59,22 @@ test('the officer reads his warnings and video calls in 警医联动群 → 历�
   await expect(page.locator('#params')).toContainText('hospitalId');
   await shot('statistics');
 });
+
+test('the hospital\'s card of the warned person in 警医联动群 opens his hospital record for the officer', async ({ app, shot }) => {
+  await logInWithIm(app, 'police');
+  await openChatFromList(app, '警医联动群');
+  const card = app.getByRole('article', { name: '医院病历卡片' }).last();
+  await expect(card).toContainText('王建国');
+  await expect(card).toContainText('45岁');
+  await expect(card).toContainText('发病地址:');
+  await expect(card).toContainText('意识模糊');
+  // Police groups give no one the patient actions.
+  await expect(card.getByRole('button', { name: '呼叫MDT' })).toHaveCount(0);
+  await card.scrollIntoViewIfNeeded();
+  await shot('hospital card');
+  await card.click();
+  await expect(app).toHaveURL(/\/CommonWebView$/);
+  const page = app.frameLocator('iframe');
+  await expect(page.locator('#heading')).toHaveText('院前病历');
+  await expect(page.locator('#params')).toContainText('P1001001');
+});

@@ -1,4 +1,6 @@
+import { ImElemType } from '../../src/platform/im/im_types';
 import type { Db } from '../db';
+import type { ImEngine } from '../im/im_engine';
 import { ConsultationStore } from '../history/consultation_store';
 import type { WarningDesk } from '../warning/warning_desk';
 import type { WarningDirectory } from '../warning/warning_directory';
@@ -8,12 +10,14 @@ import { policeVideoSeed } from './police_video';
 const OFFICER = { userId: '10008', orgId: '2001' };
 const POLICE_GROUP = '@TGS#2001POLICE';
 const HOSPITAL = '1001';
+/** The central hospital's record of the warned person. */
+const HOSPITAL_RECORD = 'P1001001';
 
 /**
  * Two injured persons registered by the officer `police` in the police chat: one warned to the
  * central hospital and answered by its emergency physician, one not warned yet.
  */
-export function seedPolicePatients(db: Db, store: PoliceStore, desk: WarningDesk, dir: WarningDirectory, now: number): void {
+export function seedPolicePatients(db: Db, store: PoliceStore, desk: WarningDesk, dir: WarningDirectory, now: number, io: { im: ImEngine; seed: { systemAccounts: string[] } }): void {
   const officer = dir.user(OFFICER.userId);
   const doctor = dir.user('10005');
   const org = db.prepare('SELECT org_name FROM org WHERE org_id = ?').get(OFFICER.orgId) as { org_name: string } | undefined;
@@ -43,4 +47,18 @@ export function seedPolicePatients(db: Db, store: PoliceStore, desk: WarningDesk
   desk.store.respond(warning.traceId, { userId: doctor.userId, account: doctor.account, name: doctor.name });
   const meetings = new ConsultationStore(db);
   for (const c of policeVideoSeed(officer, doctor, warned.baseId, POLICE_GROUP, now)) if (!meetings.has(c.consultationId)) meetings.put(c);
+  // The hospital took him in: its record of him is bound to the police record and its card posted into the police chat.
+  const patient = desk.patients.findPatient(HOSPITAL_RECORD, '创伤');
+  const system = io.seed.systemAccounts[0];
+  if (!patient || !system || !db.prepare('SELECT 1 FROM im_group WHERE group_id = ?').get(POLICE_GROUP)) return;
+  store.bind(warned.baseId, patient.baseId, HOSPITAL);
+  const property = patient.record?.property && typeof patient.record.property === 'object' ? (patient.record.property as Record<string, unknown>) : {};
+  const card = {
+    baseId: patient.baseId, rootId: patient.baseId, hospitalId: HOSPITAL, eventId: '', patientName: patient.name, gender: patient.gender, age: patient.age,
+    illnessState: patient.illnessState, diseaseName: '创伤', doctorPhoneNo: doctor.phoneNumber,
+    property: { MPDS: property.MPDS ?? [], 发病地址: '澄川市上城区人民路与解放路交叉口', 意识: '意识模糊', 创建时间: now - 30 * 60_000, 创建医生: [doctor.name, doctor.phoneNumber] },
+  };
+  io.im.postAsSystem(system, { groupID: POLICE_GROUP }, {
+    elemType: ImElemType.custom, customElem: { data: JSON.stringify({ type: 'police_doctor_card', data: JSON.stringify(card) }), desc: '', extension: '' },
+  });
 }

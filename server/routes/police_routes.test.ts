@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { PoliceStore } from '../police/police_store';
 import { testServer } from '../test_server';
 
 type TS = Awaited<ReturnType<typeof testServer>>;
@@ -170,5 +171,35 @@ describe('the records of warnings and video calls', () => {
     const warned = await list('/im/police/warning/list', police.token);
     expect(warned.items.map((w: any) => [w.status, w.patientInfo['姓名'], w.toUser[0].name])).toEqual([['responded', '王建国', '中心医院急诊室']]);
     expect((await list('/im/police/warning/list', (await server.login('crew_doctor')).token)).total).toBe(0);
+  });
+});
+
+describe('the hospital record of an injured person', () => {
+  it('links the hospital\'s patient record to the police record for the police and the hospital\'s staff, and for no one else', async () => {
+    server = await testServer({ seedChats: true });
+    const link = async (passport: string, id = 'P1001001', orgId?: string) =>
+      (await server.api('GET', `/im/police/patient/byPelNovaBaseId?pelNovaBaseId=${id}`, undefined, (await server.login(passport, orgId)).token)).body.data;
+    const seen = await link('police');
+    expect(seen).toMatchObject({ pelNovaBaseId: 'P1001001', patientName: '王建国', policeName: '周勇', bindHospitalId: '1001', bindStatus: 1 });
+    expect(Number.isInteger(seen.id)).toBe(true);
+    expect((await link('er_doctor')).id).toBe(seen.id);
+    // A hospital of the medical community reads the community's patients.
+    expect((await link('community_doctor')).id).toBe(seen.id);
+    // A record bound to another hospital's patient is not shown to this hospital's staff.
+    const police = await server.login('police');
+    const other = (await server.api('POST', '/im/police/patient/create', record(), police.token)).body.data as string;
+    new PoliceStore(server.ctx.db).bind(other, 'P9999001', '9999');
+    expect(await link('er_doctor', 'P9999001')).toBeNull();
+    expect((await link('police', 'P9999001')).policeName).toBe('周勇');
+    expect(await link('police', 'P1001002')).toBeNull();
+    expect(await link('police', '')).toBeNull();
+  });
+
+  it('is posted into the police chat as a card of the back-end\'s own account', async () => {
+    server = await testServer({ seedChats: true });
+    const rows = server.ctx.db.prepare("SELECT sender, body FROM im_message WHERE group_id = '@TGS#2001POLICE' AND body LIKE '%police_doctor_card%'").all() as { sender: string; body: string }[];
+    expect(rows.map((r) => r.sender)).toEqual(['administrator']);
+    const card = JSON.parse(JSON.parse(JSON.parse(rows[0]!.body).customElem.data).data);
+    expect(card).toMatchObject({ baseId: 'P1001001', hospitalId: '1001', patientName: '王建国', gender: '男', age: 45, illnessState: '危重' });
   });
 });

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { PoliceAccess, requirePolice, viewerOf, type PoliceViewer } from '../police/police_access';
-import { latestWarning, policeRecordJson } from '../police/police_json';
+import { latestWarning, policeBindingJson, policeRecordJson } from '../police/police_json';
 import { seedPolicePatients } from '../police/police_seed';
 import { policeVideoPage } from '../police/police_video';
 import { ConsultationStore } from '../history/consultation_store';
@@ -53,7 +53,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     access.requireWrite(v, r);
     return r;
   };
-  if (opts.seed && store.count() === 0 && ctx.warningDesk) seedPolicePatients(ctx.db, store, ctx.warningDesk, dir, ctx.options.now());
+  if (opts.seed && store.count() === 0 && ctx.warningDesk) seedPolicePatients(ctx.db, store, ctx.warningDesk, dir, ctx.options.now(), ctx);
 
   api.get('/im/police/patient/exists', async (req) => {
     const v = viewerOf(ctx.db, req);
@@ -191,8 +191,13 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     return ok(policeVideoPage(consultations, store, v.account, { ...page(b), chatGroupId: text(b, 'chatGroupId'), name: text(b, 'name').trim() }));
   });
 
+  // The police record of a hospital's patient: for the police who may read it and for the staff of the patient's hospital.
   api.get('/im/police/patient/byPelNovaBaseId', async (req) => {
-    viewerOf(ctx.db, req);
-    return ok(null);
+    const v = viewerOf(ctx.db, req);
+    const found = store.boundTo(text(queryOf(req), 'pelNovaBaseId'));
+    if (!found) return ok(null);
+    const r = found.record;
+    const allowed = access.canRead(v, r) || (r.bindHospitalId != null && dir.patientOrgs(v.orgId).includes(r.bindHospitalId));
+    return ok(allowed ? policeBindingJson(found.id, r) : null);
   });
 };
