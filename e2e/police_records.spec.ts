@@ -78,3 +78,27 @@ test('the hospital\'s card of the warned person in 警医联动群 opens his hos
   await expect(page.locator('#heading')).toHaveText('院前病历');
   await expect(page.locator('#params')).toContainText('P1001001');
 });
+
+test('the officer\'s card of an injured person plays his voice material, offers his file, and opens the patient cards\' micro app with the record as its link', async ({ app, shot }) => {
+  await logInWithIm(app, 'police');
+  await openChatFromList(app, '警医联动群');
+  await tab(app, '患者列表').click();
+  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).click();
+  await expect(app.getByRole('heading', { name: '创伤患者信息卡' })).toBeVisible();
+  const sound = app.getByRole('region', { name: '语音资料' });
+  await expect(sound.getByRole('button', { name: '播放语音' })).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByRole('region', { name: '文件资料' })).toContainText('referral.txt');
+  await expect(app.getByRole('region', { name: '图片资料' })).toContainText('全景照');
+  await expect(app.getByRole('region', { name: '沟通信息' })).toContainText('酒精测试');
+  await sound.getByRole('button', { name: '播放语音' }).click();
+  await expect(sound.getByRole('button', { name: '暂停语音' })).toBeVisible();
+  await app.getByRole('region', { name: '图片资料' }).getByRole('button', { name: '图片资料' }).click();
+  await expect(app.getByRole('dialog', { name: '查看大图' })).toBeVisible();
+  await app.getByRole('dialog', { name: '查看大图' }).click();
+  await expect(app.getByRole('button', { name: '急救工具箱' })).toBeVisible();
+  await shot('injured person card');
+  await app.getByRole('button', { name: '急救工具箱' }).scrollIntoViewIfNeeded();
+  await shot('injured person card, tiles');
+  await app.getByRole('button', { name: '急救工具箱' }).click();
+  await expect(app.frameLocator('iframe').locator('#params')).toContainText('linkDocId', { timeout: 10_000 });
+});

@@ -4,18 +4,23 @@ import type { ImEngine } from '../im/im_engine';
 import { ConsultationStore } from '../history/consultation_store';
 import type { WarningDesk } from '../warning/warning_desk';
 import type { WarningDirectory } from '../warning/warning_directory';
+import { SEED_OBJECTS } from '../seed/patients_seed';
 import type { PoliceStore } from './police_store';
 import { policeVideoSeed } from './police_video';
 
 const OFFICER = { userId: '10008', orgId: '2001' };
 const POLICE_GROUP = '@TGS#2001POLICE';
 const HOSPITAL = '1001';
+/** Where the seeded objects lie in the local object storage. */
+const OSS = '/oss/kestu-local/';
 /** The central hospital's record of the warned person. */
 const HOSPITAL_RECORD = 'P1001001';
 
 /**
- * Two injured persons registered by the officer `police` in the police chat: one warned to the
- * central hospital and answered by its emergency physician, one not warned yet.
+ * Two injured persons registered by the officer `police` in the police chat: one with his scene
+ * material, warned to the central hospital and answered by its emergency physician, one not warned
+ * yet; two video calls about the first, one of which connected; the hospital's record of the first,
+ * bound to his police record, as the card the back-end posts into the police chat.
  */
 export function seedPolicePatients(db: Db, store: PoliceStore, desk: WarningDesk, dir: WarningDirectory, now: number, io: { im: ImEngine; seed: { systemAccounts: string[] } }): void {
   const officer = dir.user(OFFICER.userId);
@@ -23,8 +28,15 @@ export function seedPolicePatients(db: Db, store: PoliceStore, desk: WarningDesk
   const org = db.prepare('SELECT org_name FROM org WHERE org_id = ?').get(OFFICER.orgId) as { org_name: string } | undefined;
   if (!officer || !doctor || !org || !dir.hospital(HOSPITAL)) return;
   const base = { orgId: OFFICER.orgId, createUserId: officer.userId, createBy: officer.name, policePhone: officer.phoneNumber, groupId: POLICE_GROUP, attachments: [] };
+  const at = Math.floor((now - 45 * 60_000) / 1000);
+  const material = [
+    { type: 'image', content: OSS + SEED_OBJECTS.image, remarks: JSON.stringify({ photodesc: '全景照' }), muid: '', createAt: at },
+    { type: 'sound', content: OSS + SEED_OBJECTS.sound, remarks: JSON.stringify({ duration: 1 }), muid: '', createAt: at + 60 },
+    { type: 'file', content: OSS + SEED_OBJECTS.file, remarks: '', muid: '', createAt: at + 120 },
+    { type: 'text', content: '驾驶员已做酒精测试，结果阴性', remarks: '', muid: '', createAt: at + 180 },
+  ];
   const warned = store.create({
-    ...base, createdAt: now - 50 * 60_000,
+    ...base, attachments: material, createdAt: now - 50 * 60_000,
     fields: {
       patientName: '王建国', OnsetAddress: '澄川市上城区人民路', detaileOnsetAddress: '与解放路交叉口', lat: 29.3031, lng: 120.0855,
       diseaseName: '创伤', MPDS: '交通、运输事故', awareness: '意识模糊', illnessState: '危重', onsetTime: now - 60 * 60_000, leaveSceneTime: now - 35 * 60_000,
