@@ -95,6 +95,14 @@ test('the officer\'s card of an injured person plays his voice material, offers 
   await app.getByRole('region', { name: '图片资料' }).getByRole('button', { name: '图片资料' }).click();
   await expect(app.getByRole('dialog', { name: '查看大图' })).toBeVisible();
   await app.getByRole('dialog', { name: '查看大图' }).click();
+  // The edit form shows the scene picture full screen, over the form.
+  await app.getByRole('button', { name: '病历详情' }).click();
+  await expect(app.getByRole('heading', { name: '患者详情' })).toBeVisible();
+  await app.getByRole('button', { name: '全景照片', exact: true }).click();
+  await expect(app.getByRole('dialog', { name: '查看大图' })).toBeVisible();
+  await app.getByRole('dialog', { name: '查看大图' }).click();
+  await app.getByRole('button', { name: '返回' }).last().click();
+  await expect(app.getByRole('heading', { name: '患者详情' })).toHaveCount(0);
   await expect(app.getByRole('button', { name: '急救工具箱' })).toBeVisible();
   await shot('injured person card');
   await app.getByRole('button', { name: '急救工具箱' }).scrollIntoViewIfNeeded();
