@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openChatFromList } from './chat_steps';
+import { openChatFromList, pictureFile } from './chat_steps';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
 
@@ -109,4 +109,42 @@ test('the officer\'s card of an injured person plays his voice material, offers 
   await shot('injured person card, tiles');
   await app.getByRole('button', { name: '急救工具箱' }).click();
   await expect(app.frameLocator('iframe').locator('#params')).toContainText('linkDocId', { timeout: 10_000 });
+});
+
+test.describe('registering with an ID photo', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 } });
+
+  test('the ID photo of a registered person is shown on his card through the back-end\'s signed address, not the upload address', async ({ app, shot }) => {
+    await logInWithIm(app, 'police');
+    await openChatFromList(app, '警医联动群');
+    await app.getByRole('button', { name: '创建病历' }).click();
+    await expect(app.getByRole('heading', { name: '新增患者' })).toBeVisible();
+    await app.getByRole('textbox', { name: '姓名' }).fill('钱证件');
+    for (const [slot, label] of [['全景照片', '现场'], ['证件照片', '证件']] as const) {
+      const chooser = app.waitForEvent('filechooser');
+      await app.getByRole('button', { name: slot, exact: true }).click();
+      await app.getByText('相册', { exact: true }).click();
+      await (await chooser).setFiles({ name: label + '.png', mimeType: 'image/png', buffer: await pictureFile(app, 320, 240, label) });
+      await expect(app.getByRole('img', { name: slot })).toBeVisible({ timeout: 10_000 });
+      await expect(app.getByText('相册', { exact: true })).toHaveCount(0);
+    }
+    await app.getByRole('button', { name: '此刻' }).first().click();
+    await app.getByRole('button', { name: '事故地址' }).click();
+    await expect(app.getByRole('listbox', { name: '附近地点' }).getByRole('option').first()).toBeVisible({ timeout: 15_000 });
+    await app.getByRole('button', { name: '确认' }).click();
+    await app.getByRole('switch', { name: '启动预警通知' }).click();
+    const created = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/police/patient/create');
+    await app.getByRole('button', { name: '新增' }).click();
+    expect((await (await created).json()).code).toBe(200);
+    await expect(app.getByRole('heading', { name: '新增患者' })).toHaveCount(0, { timeout: 15_000 });
+
+    await app.getByRole('tablist', { name: '业务标签' }).getByRole('tab').filter({ hasText: '患者列表' }).click();
+    await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '钱证件' }).click();
+    const pictures = app.getByRole('region', { name: '图片资料' });
+    await expect(pictures).toContainText('证件照');
+    const photo = pictures.getByRole('button', { name: '图片资料' }).nth(1);
+    await expect(photo).toHaveAttribute('src', /\/api\/im\/police\/idphoto\?/);
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await shot('card with the ID photo');
+  });
 });

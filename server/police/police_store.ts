@@ -138,6 +138,13 @@ export class PoliceStore {
     return r;
   }
 
+  /** Replaces the stored attachments (the ID photos moved to where they are kept). */
+  setAttachments(baseId: string, attachments: PoliceAttachment[]): PoliceRecord {
+    const r = { ...this.get(baseId), attachments };
+    this.save(r);
+    return r;
+  }
+
   /** Adds attachments (from the chat or the card) to what the record holds; repeated contents are added once. */
   merge(baseId: string, attachments: PoliceAttachment[]): PoliceRecord {
     const r = this.get(baseId);

@@ -203,3 +203,47 @@ describe('the hospital record of an injured person', () => {
     expect(card).toMatchObject({ baseId: 'P1001001', hospitalId: '1001', patientName: '王建国', gender: '男', age: 45, illnessState: '危重' });
   });
 });
+
+describe('ID-document photos', () => {
+  const idPhoto = (content: string) => ({ type: 'image', content, createAt: 1700000000, remarks: '{"photodesc":"证件照"}' });
+  const upload = async (token: string) => {
+    const boundary = 'XyZ';
+    const body = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="id.png"\r\nContent-Type: image/png\r\n\r\nPNGDATA\r\n--${boundary}--\r\n`;
+    const res = await server.app.inject({ method: 'POST', url: '/api/im/common/fileUpload', payload: body, headers: { authorization: token, 'content-type': `multipart/form-data; boundary=${boundary}` } });
+    return (res.json() as { data: { url: string } }).data.url;
+  };
+  const get = async (url: string, token?: string) => server.app.inject({ method: 'GET', url, headers: token ? { authorization: token } : {} });
+
+  it('leave the public upload area once a record holds them and are shown to the record\'s readers by signed addresses only', async () => {
+    server = await testServer();
+    const police = await server.login('police');
+    const uploaded = await upload(police.token);
+    expect((await get(uploaded)).statusCode).toBe(200);
+    const baseId = (await server.api('POST', '/im/police/patient/create', record({ attachments: [idPhoto(uploaded)] }), police.token)).body.data as string;
+    // The uploaded address no longer reads.
+    expect((await get(uploaded)).statusCode).toBe(404);
+    const docs = (await server.api('GET', `/im/police/patient/docs?baseId=${baseId}`, undefined, police.token)).body.data;
+    const shown = docs.attachments[0].content as string;
+    expect(shown).toMatch(/^\/api\/im\/police\/idphoto\?/);
+    const photo = await get(shown);
+    expect([photo.statusCode, photo.body, photo.headers['content-type'], photo.headers['x-content-type-options']]).toEqual([200, 'PNGDATA', 'image/png', 'nosniff']);
+    // A changed signature, another photo's name or an expired address read nothing; nor does the object storage.
+    expect((await get(shown.replace(/sig=[^&]+/, 'sig=AAAA'))).statusCode).toBe(403);
+    expect((await get(shown.replace(/muid=[^&]+/, 'muid=other'))).statusCode).toBe(403);
+    server.advance(601_000);
+    expect((await get(shown)).statusCode).toBe(403);
+    const stored = new PoliceStore(server.ctx.db).get(baseId).attachments[0]!.content;
+    expect(stored).toMatch(/^private\//);
+    expect((await get(`/oss/kestu-local/${stored}`)).statusCode).toBe(403);
+  });
+
+  it('stay in a whole-record edit that sends them back by the address they were shown', async () => {
+    server = await testServer();
+    const police = await server.login('police');
+    const baseId = (await server.api('POST', '/im/police/patient/create', record({ attachments: [idPhoto(await upload(police.token))] }), police.token)).body.data as string;
+    const docs = (await server.api('GET', `/im/police/patient/docs?baseId=${baseId}`, undefined, police.token)).body.data;
+    const before = new PoliceStore(server.ctx.db).get(baseId).attachments;
+    await server.api('POST', '/im/police/patient/edit', { ...record({ patientName: '李四四' }), baseId, attachments: docs.attachments }, police.token);
+    expect(new PoliceStore(server.ctx.db).get(baseId).attachments.map((a) => [a.content, a.muid])).toEqual(before.map((a) => [a.content, a.muid]));
+  });
+});
