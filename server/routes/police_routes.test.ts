@@ -1,4 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ObjectStore } from '../oss/object_store';
 import { PoliceStore } from '../police/police_store';
 import { testServer } from '../test_server';
 
@@ -215,7 +219,8 @@ describe('ID-document photos', () => {
   const get = async (url: string, token?: string) => server.app.inject({ method: 'GET', url, headers: token ? { authorization: token } : {} });
 
   it('leave the public upload area once a record holds them and are shown to the record\'s readers by signed addresses only', async () => {
-    server = await testServer();
+    const dir = mkdtempSync(join(tmpdir(), 'police-id-'));
+    server = await testServer({ ossDataDir: dir });
     const police = await server.login('police');
     const uploaded = await upload(police.token);
     expect((await get(uploaded)).statusCode).toBe(200);
@@ -232,9 +237,14 @@ describe('ID-document photos', () => {
     expect((await get(shown.replace(/muid=[^&]+/, 'muid=other'))).statusCode).toBe(403);
     server.advance(601_000);
     expect((await get(shown)).statusCode).toBe(403);
-    const stored = new PoliceStore(server.ctx.db).get(baseId).attachments[0]!.content;
-    expect(stored).toMatch(/^private\//);
-    expect((await get(`/oss/kestu-local/${stored}`)).statusCode).toBe(403);
+    const stored = new PoliceStore(server.ctx.db).get(baseId).attachments[0]!;
+    expect(stored.content).toMatch(/^private\//);
+    expect((await get(`/oss/kestu-local/${stored.content}`)).statusCode).toBe(403);
+    // Deleting the photo deletes what was kept of it.
+    await server.api('POST', '/im/police/deleteByMuid', { baseId, muid: stored.muid }, police.token);
+    expect(new ObjectStore(dir).get('kestu-local', stored.content)).toBeNull();
+    await server.app.close();
+    rmSync(dir, { recursive: true, force: true });
   });
 
   it('stay in a whole-record edit that sends them back by the address they were shown', async () => {

@@ -111,7 +111,10 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     const v = viewerOf(ctx.db, req);
     const b = bodyOf(req);
     const r = writable(v, text(b, 'baseId'));
+    const gone = r.attachments.find((a) => a.muid === text(b, 'muid'));
     store.deleteAttachment(r.baseId, text(b, 'muid'));
+    // A deleted ID photo is not kept.
+    if (gone && photos.isPrivate(gone)) opts.objects.remove(opts.bucket, gone.content);
     return ok(true);
   });
 
