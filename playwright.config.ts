@@ -12,6 +12,7 @@ const DEV_JOURNEYS = [
   'group_chat_live_two_browsers', 'chat_media_two_browsers', 'chat_input_two_browsers', 'chat_touch_gestures', 'notice_warning_two_browsers', 'conversations',
   'shake_to_talk',
   'assistant_drafts',
+  'police_records', 'police_video_call_two_browsers',
 ].map((name) => `**/${name}.spec.ts`);
 
 /** Browser tests: the system Chromium at phone size, against the local back-end. */

@@ -190,12 +190,14 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     // Warnings (before the after-login defaults, which stand back for a fuller route).
     // A patient is warned as the patients store knows it.
     const patientStore = new PatientStore(db);
+    // The police seed binds a hospital record: the records are there before it runs.
+    patientStore.seedIfEmpty(now());
     const policeStore = new PoliceStore(db);
     await api.register(warningRoutes(ctx, {
       findPatient: (baseId) => patientStore.warnedPatient(baseId) ?? policeStore.warnedPatient(baseId),
       findPatientOf: (orgIds, baseId) => patientStore.warnedPatient(baseId, orgIds),
     }));
-    await api.register(policeRoutes(ctx, policeStore, { seed: opts.seedChats !== false }));
+    await api.register(policeRoutes(ctx, policeStore, { seed: opts.seedChats !== false, objects: objectStore, bucket }));
     await api.register(authRoutes(ctx));
     await api.register(pelnovaRoutes());
 

@@ -160,6 +160,11 @@ export class DiskObjectFiles implements ObjectPersistence {
     return md5;
   }
 
+  remove(bucket: string, key: string): void {
+    const b = this.base(bucket, key);
+    for (const f of ['.obj', '.meta.json', '.bin']) rmSync(b + f, { force: true });
+  }
+
   private uploadDir(id: string) {
     return join(this.uploadsDir, id);
   }

@@ -27,6 +27,7 @@ export interface ObjectPersistence {
   get(bucket: string, key: string): StoredObject | null;
   /** Stores the concatenated chunks as the object; answers the MD5 of the data (upper-case hex). */
   write(bucket: string, key: string, contentType: string, chunks: Iterable<Buffer>, suffix: string): string;
+  remove(bucket: string, key: string): void;
   saveUpload(rec: UploadRecord): void;
   upload(id: string): UploadRecord | null;
   uploads(): UploadRecord[];

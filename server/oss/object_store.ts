@@ -23,6 +23,9 @@ class MemoryPersistence implements ObjectPersistence {
     this.objects.set(bucket + '\n' + key, { key, data, contentType, etag: etag + suffix });
     return etag;
   }
+  remove(bucket: string, key: string) {
+    this.objects.delete(bucket + '\n' + key);
+  }
   saveUpload(rec: UploadRecord) {
     const p = this.pending.get(rec.id);
     this.pending.set(rec.id, { rec: { ...rec }, parts: p?.parts ?? new Map() });
@@ -86,6 +89,10 @@ export class ObjectStore {
 
   put(bucket: string, key: string, data: Buffer, contentType: string): string {
     return this.persistence.write(bucket, key, contentType, [data], '');
+  }
+
+  remove(bucket: string, key: string): void {
+    this.persistence.remove(bucket, key);
   }
 
   /** Starts a multipart upload of `owner`; refused while the most are pending, of all or of that owner. */

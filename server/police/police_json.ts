@@ -36,3 +36,12 @@ export function policeRecordJson(r: PoliceRecord, last: Warning | null, dir: War
     doctorInfo: responder ? { doctorName: responder.name, doctorPhone: '', department: answered?.deptName ?? '' } : null,
   };
 }
+
+/** A record bound to a hospital's patient record, as the patient card reads the link. */
+export function policeBindingJson(id: number, r: PoliceRecord) {
+  return {
+    id, orgId: r.orgId, policeId: r.createUserId, policeName: r.createBy, patientName: typeof r.fields.patientName === 'string' ? r.fields.patientName : '',
+    groupId: r.groupId, patientJson: '', bindBaseId: r.baseId, bindHospitalId: r.bindHospitalId ?? '', bindStatus: 1,
+    pelNovaBaseId: r.bindBaseId ?? '', deleted: 0, createTime: timeText(r.createdAt), updateTime: timeText(r.createdAt),
+  };
+}

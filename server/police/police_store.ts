@@ -21,6 +21,9 @@ export interface PoliceRecord {
   fields: Json;
   attachments: PoliceAttachment[];
   sevenDayInfo: Json[];
+  /** The hospital's patient record of the same person, once the back-end bound one. */
+  bindBaseId?: string;
+  bindHospitalId?: string;
 }
 
 /** The keys of the record a client may write; everything else is the back-end's. */
@@ -73,7 +76,8 @@ export class PoliceStore {
   constructor(private readonly db: Db) {
     db.exec(`CREATE TABLE IF NOT EXISTS police_patient (
       base_id TEXT PRIMARY KEY, org_id TEXT NOT NULL, create_user_id TEXT NOT NULL, created_at INTEGER NOT NULL, body TEXT NOT NULL);
-      CREATE INDEX IF NOT EXISTS police_patient_list ON police_patient (org_id, created_at DESC, base_id)`);
+      CREATE INDEX IF NOT EXISTS police_patient_list ON police_patient (org_id, created_at DESC, base_id);
+      CREATE INDEX IF NOT EXISTS police_patient_bind ON police_patient (json_extract(body, '$.bindBaseId'))`);
   }
 
   count(): number {
@@ -98,6 +102,18 @@ export class PoliceStore {
     return r;
   }
 
+  /** The record bound to a hospital's patient record, with its number (the link the patient card keeps). */
+  boundTo(pelNovaBaseId: string): { id: number; record: PoliceRecord } | null {
+    if (pelNovaBaseId === '') return null;
+    const row = this.db.prepare("SELECT rowid AS id, body FROM police_patient WHERE json_extract(body, '$.bindBaseId') = ? LIMIT 1").get(pelNovaBaseId) as { id: number; body: string } | undefined;
+    return row ? { id: row.id, record: JSON.parse(row.body) as PoliceRecord } : null;
+  }
+
+  /** Binds the record to the hospital's patient record of the same person. */
+  bind(baseId: string, bindBaseId: string, bindHospitalId: string): void {
+    this.save({ ...this.get(baseId), bindBaseId, bindHospitalId });
+  }
+
   save(r: PoliceRecord): void {
     this.db.prepare('UPDATE police_patient SET body = ? WHERE base_id = ?').run(JSON.stringify(r), r.baseId);
   }
@@ -118,6 +134,13 @@ export class PoliceStore {
       const untouched = r.attachments.filter((a) => !shown.has(a.content) && !['image', 'video'].includes(a.type));
       r.attachments = [...kept, ...untouched];
     }
+    this.save(r);
+    return r;
+  }
+
+  /** Replaces the stored attachments (the ID photos moved to where they are kept). */
+  setAttachments(baseId: string, attachments: PoliceAttachment[]): PoliceRecord {
+    const r = { ...this.get(baseId), attachments };
     this.save(r);
     return r;
   }

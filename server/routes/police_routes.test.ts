@@ -1,4 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ObjectStore } from '../oss/object_store';
+import { PoliceStore } from '../police/police_store';
 import { testServer } from '../test_server';
 
 type TS = Awaited<ReturnType<typeof testServer>>;
@@ -141,5 +146,114 @@ describe('the seed', () => {
     const police = await server.login('police');
     const items = (await server.api('POST', '/im/police/patient/list', { pageIndex: 1, pageSize: 10, userIds: [], createStart: '', createEnd: '' }, police.token)).body.data.items;
     expect(items.map((r: any) => [r.responseTime !== '', r.initiationTime !== ''])).toEqual([[false, false], [true, true]]);
+  });
+});
+
+describe('the records of warnings and video calls', () => {
+  const list = async (path: string, token: string, over: Record<string, unknown> = {}) =>
+    (await server.api('POST', path, { pageIndex: 1, pageSize: 10, chatGroupId: '', name: '', ...over }, token)).body.data;
+
+  it('lists the video calls about injured persons to who called and who was invited, by the caller\'s name', async () => {
+    server = await testServer({ seedChats: true });
+    const police = await server.login('police');
+    const doctor = await server.login('er_doctor');
+    const mine = await list('/im/police/video/list', police.token);
+    expect(mine.total).toBe(2);
+    expect(mine.items.map((v: any) => [v.roomId, v.users[0].name, v.users[0].joinTime !== ''])).toEqual([['731001', '陈立', true], ['', '陈立', false]]);
+    expect(mine.items[0].patientInfo).toMatchObject({ patientName: '王建国', illnessState: '危重', awareness: '意识模糊' });
+    expect((await list('/im/police/video/list', doctor.token)).total).toBe(2);
+    expect((await list('/im/police/video/list', police.token, { name: '陈' })).total).toBe(0);
+    expect((await list('/im/police/video/list', police.token, { chatGroupId: '@TGS#1001TRAUMA' })).total).toBe(0);
+    // The trauma group's consultations are about hospital patients: none of them is a police call.
+    const crew = await server.login('crew_doctor');
+    expect((await list('/im/police/video/list', crew.token)).total).toBe(0);
+  });
+
+  it('lists the warnings that the officer sent, and only to those concerned', async () => {
+    server = await testServer({ seedChats: true });
+    const police = await server.login('police');
+    const warned = await list('/im/police/warning/list', police.token);
+    expect(warned.items.map((w: any) => [w.status, w.patientInfo['姓名'], w.toUser[0].name])).toEqual([['responded', '王建国', '中心医院急诊室']]);
+    expect((await list('/im/police/warning/list', (await server.login('crew_doctor')).token)).total).toBe(0);
+  });
+});
+
+describe('the hospital record of an injured person', () => {
+  it('links the hospital\'s patient record to the police record for the police and the hospital\'s staff, and for no one else', async () => {
+    server = await testServer({ seedChats: true });
+    const link = async (passport: string, id = 'P1001001', orgId?: string) =>
+      (await server.api('GET', `/im/police/patient/byPelNovaBaseId?pelNovaBaseId=${id}`, undefined, (await server.login(passport, orgId)).token)).body.data;
+    const seen = await link('police');
+    expect(seen).toMatchObject({ pelNovaBaseId: 'P1001001', patientName: '王建国', policeName: '周勇', bindHospitalId: '1001', bindStatus: 1 });
+    expect(Number.isInteger(seen.id)).toBe(true);
+    expect((await link('er_doctor')).id).toBe(seen.id);
+    // A hospital of the medical community reads the community's patients.
+    expect((await link('community_doctor')).id).toBe(seen.id);
+    // A record bound to another hospital's patient is not shown to this hospital's staff.
+    const police = await server.login('police');
+    const other = (await server.api('POST', '/im/police/patient/create', record(), police.token)).body.data as string;
+    new PoliceStore(server.ctx.db).bind(other, 'P9999001', '9999');
+    expect(await link('er_doctor', 'P9999001')).toBeNull();
+    expect((await link('police', 'P9999001')).policeName).toBe('周勇');
+    expect(await link('police', 'P1001002')).toBeNull();
+    expect(await link('police', '')).toBeNull();
+  });
+
+  it('is posted into the police chat as a card of the back-end\'s own account', async () => {
+    server = await testServer({ seedChats: true });
+    const rows = server.ctx.db.prepare("SELECT sender, body FROM im_message WHERE group_id = '@TGS#2001POLICE' AND body LIKE '%police_doctor_card%'").all() as { sender: string; body: string }[];
+    expect(rows.map((r) => r.sender)).toEqual(['administrator']);
+    const card = JSON.parse(JSON.parse(JSON.parse(rows[0]!.body).customElem.data).data);
+    expect(card).toMatchObject({ baseId: 'P1001001', hospitalId: '1001', patientName: '王建国', gender: '男', age: 45, illnessState: '危重' });
+  });
+});
+
+describe('ID-document photos', () => {
+  const idPhoto = (content: string) => ({ type: 'image', content, createAt: 1700000000, remarks: '{"photodesc":"证件照"}' });
+  const upload = async (token: string) => {
+    const boundary = 'XyZ';
+    const body = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="id.png"\r\nContent-Type: image/png\r\n\r\nPNGDATA\r\n--${boundary}--\r\n`;
+    const res = await server.app.inject({ method: 'POST', url: '/api/im/common/fileUpload', payload: body, headers: { authorization: token, 'content-type': `multipart/form-data; boundary=${boundary}` } });
+    return (res.json() as { data: { url: string } }).data.url;
+  };
+  const get = async (url: string, token?: string) => server.app.inject({ method: 'GET', url, headers: token ? { authorization: token } : {} });
+
+  it('leave the public upload area once a record holds them and are shown to the record\'s readers by signed addresses only', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'police-id-'));
+    server = await testServer({ ossDataDir: dir });
+    const police = await server.login('police');
+    const uploaded = await upload(police.token);
+    expect((await get(uploaded)).statusCode).toBe(200);
+    const baseId = (await server.api('POST', '/im/police/patient/create', record({ attachments: [idPhoto(uploaded)] }), police.token)).body.data as string;
+    // The uploaded address no longer reads.
+    expect((await get(uploaded)).statusCode).toBe(404);
+    const docs = (await server.api('GET', `/im/police/patient/docs?baseId=${baseId}`, undefined, police.token)).body.data;
+    const shown = docs.attachments[0].content as string;
+    expect(shown).toMatch(/^\/api\/im\/police\/idphoto\?/);
+    const photo = await get(shown);
+    expect([photo.statusCode, photo.body, photo.headers['content-type'], photo.headers['x-content-type-options']]).toEqual([200, 'PNGDATA', 'image/png', 'nosniff']);
+    // A changed signature, another photo's name or an expired address read nothing; nor does the object storage.
+    expect((await get(shown.replace(/sig=[^&]+/, 'sig=AAAA'))).statusCode).toBe(403);
+    expect((await get(shown.replace(/muid=[^&]+/, 'muid=other'))).statusCode).toBe(403);
+    server.advance(601_000);
+    expect((await get(shown)).statusCode).toBe(403);
+    const stored = new PoliceStore(server.ctx.db).get(baseId).attachments[0]!;
+    expect(stored.content).toMatch(/^private\//);
+    expect((await get(`/oss/kestu-local/${stored.content}`)).statusCode).toBe(403);
+    // Deleting the photo deletes what was kept of it.
+    await server.api('POST', '/im/police/deleteByMuid', { baseId, muid: stored.muid }, police.token);
+    expect(new ObjectStore(dir).get('kestu-local', stored.content)).toBeNull();
+    await server.app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('stay in a whole-record edit that sends them back by the address they were shown', async () => {
+    server = await testServer();
+    const police = await server.login('police');
+    const baseId = (await server.api('POST', '/im/police/patient/create', record({ attachments: [idPhoto(await upload(police.token))] }), police.token)).body.data as string;
+    const docs = (await server.api('GET', `/im/police/patient/docs?baseId=${baseId}`, undefined, police.token)).body.data;
+    const before = new PoliceStore(server.ctx.db).get(baseId).attachments;
+    await server.api('POST', '/im/police/patient/edit', { ...record({ patientName: '李四四' }), baseId, attachments: docs.attachments }, police.token);
+    expect(new PoliceStore(server.ctx.db).get(baseId).attachments.map((a) => [a.content, a.muid])).toEqual(before.map((a) => [a.content, a.muid]));
   });
 });

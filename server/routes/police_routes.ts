@@ -2,8 +2,12 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { PoliceAccess, requirePolice, viewerOf, type PoliceViewer } from '../police/police_access';
-import { latestWarning, policeRecordJson } from '../police/police_json';
+import { latestWarning, policeBindingJson, policeRecordJson } from '../police/police_json';
+import { ID_PHOTO_PATH, PoliceIdPhotos } from '../police/police_id_photo';
 import { seedPolicePatients } from '../police/police_seed';
+import type { ObjectStore } from '../oss/object_store';
+import { policeVideoPage } from '../police/police_video';
+import { ConsultationStore } from '../history/consultation_store';
 import { attachmentsOf, writableFields, type PoliceRecord, type PoliceStore } from '../police/police_store';
 import { WarningDirectory } from '../warning/warning_directory';
 import type { WarningDesk } from '../warning/warning_desk';
@@ -31,15 +35,20 @@ const dayStart = (day: string): number | null => {
  * warning to a hospital's emergency rooms (answered on the hospital's ordinary warning alert), its
  * cancel and repeat, the records of warnings, and the captain's team.
  */
-export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { seed: boolean }): FastifyPluginAsync => async (api) => {
+export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { seed: boolean; objects: ObjectStore; bucket: string }): FastifyPluginAsync => async (api) => {
   const dir = new WarningDirectory(ctx.db);
+  const consultations = new ConsultationStore(ctx.db);
   const desk = (): WarningDesk => {
     if (!ctx.warningDesk) throw new BusinessError(Codes.serverError, '预警服务未就绪');
     return ctx.warningDesk;
   };
   const warningsOf = (baseId: string): Warning[] => desk().store.all().filter((w) => w.kind === 'police' && w.baseId === baseId);
   const access = new PoliceAccess(ctx.im, warningsOf);
-  const json = (r: PoliceRecord) => policeRecordJson(r, latestWarning(warningsOf(r.baseId)), dir);
+  const photos = new PoliceIdPhotos(opts.objects, opts.bucket, ctx.options.now);
+  // ID photos go out only as addresses signed for the reader of the record.
+  const shown = (r: PoliceRecord): PoliceRecord => ({ ...r, attachments: r.attachments.map((a) => (photos.isPrivate(a) ? { ...a, content: photos.url(r.baseId, a.muid) } : a)) });
+  const json = (r: PoliceRecord) => policeRecordJson(shown(r), latestWarning(warningsOf(r.baseId)), dir);
+  const secured = (r: PoliceRecord) => store.setAttachments(r.baseId, photos.secure(r.baseId, r.attachments));
   const readable = (v: PoliceViewer, baseId: string) => {
     const r = store.get(baseId);
     access.requireRead(v, r);
@@ -50,7 +59,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     access.requireWrite(v, r);
     return r;
   };
-  if (opts.seed && store.count() === 0 && ctx.warningDesk) seedPolicePatients(ctx.db, store, ctx.warningDesk, dir, ctx.options.now());
+  if (opts.seed && store.count() === 0 && ctx.warningDesk) seedPolicePatients(ctx.db, store, ctx.warningDesk, dir, ctx.options.now(), ctx);
 
   api.get('/im/police/patient/exists', async (req) => {
     const v = viewerOf(ctx.db, req);
@@ -70,6 +79,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
       orgId: v.orgId, createUserId: v.userId, createBy: v.name, policePhone: v.phone, groupId, createdAt: ctx.options.now(),
       fields: { diseaseName: '创伤', MPDS: '交通、运输事故', ...writableFields(b) }, attachments: attachmentsOf(b),
     });
+    secured(r);
     return ok(r.baseId);
   });
 
@@ -78,7 +88,15 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     const b = bodyOf(req);
     const r = writable(v, text(b, 'baseId'));
     if (r.sevenDayInfo.length > 0 && text(r.sevenDayInfo[0]!, 'status') !== '') throw new BusinessError(Codes.badRequest, '患者已随访，不可修改');
-    store.edit(r.baseId, b);
+    // A photo sent back by the address it was shown is the stored one.
+    const stored = new Map(r.attachments.map((a) => [a.muid, a.content]));
+    const sent = Array.isArray(b.attachments) ? b.attachments.map((a: unknown) => {
+      if (!a || typeof a !== 'object') return a;
+      const e = a as Record<string, unknown>;
+      const muid = typeof e.content === 'string' ? photos.muidOf(r.baseId, e.content) : null;
+      return muid != null && stored.has(muid) ? { ...e, content: stored.get(muid), muid } : e;
+    }) : b.attachments;
+    secured(store.edit(r.baseId, 'attachments' in b ? { ...b, attachments: sent } : b));
     return ok(true);
   });
 
@@ -86,14 +104,17 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     const v = viewerOf(ctx.db, req);
     const b = bodyOf(req);
     const r = writable(v, text(b, 'baseId'));
-    return ok(json(store.merge(r.baseId, attachmentsOf(b))));
+    return ok(json(secured(store.merge(r.baseId, attachmentsOf(b)))));
   });
 
   api.post('/im/police/deleteByMuid', async (req) => {
     const v = viewerOf(ctx.db, req);
     const b = bodyOf(req);
     const r = writable(v, text(b, 'baseId'));
+    const gone = r.attachments.find((a) => a.muid === text(b, 'muid'));
     store.deleteAttachment(r.baseId, text(b, 'muid'));
+    // A deleted ID photo is not kept.
+    if (gone && photos.isPrivate(gone)) opts.objects.remove(opts.bucket, gone.content);
     return ok(true);
   });
 
@@ -183,12 +204,30 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
   });
 
   api.post('/im/police/video/list', async (req) => {
-    viewerOf(ctx.db, req);
-    return ok({ items: [], total: 0, pageIndex: page(bodyOf(req)).pageIndex });
+    const v = viewerOf(ctx.db, req);
+    const b = bodyOf(req);
+    return ok(policeVideoPage(consultations, store, v.account, { ...page(b), chatGroupId: text(b, 'chatGroupId'), name: text(b, 'name').trim() }));
   });
 
+  // An ID photo by its signed address (an image element sends no login): the record's own photo only.
+  api.get(ID_PHOTO_PATH, { config: { public: true } }, async (req, reply) => {
+    const named = photos.check(queryOf(req));
+    const r = named ? store.find(named.baseId) : null;
+    const a = r?.attachments.find((x) => x.muid === named?.muid && photos.isPrivate(x));
+    const obj = a ? opts.objects.get(opts.bucket, a.content) : null;
+    if (!obj) return reply.status(403).send();
+    const image = /^image\/(png|jpeg|gif|webp)$/.test(obj.contentType);
+    return reply.headers({ 'cache-control': 'private, max-age=600', 'x-content-type-options': 'nosniff', 'content-disposition': image ? 'inline' : 'attachment' })
+      .type(image ? obj.contentType : 'application/octet-stream').send(obj.data);
+  });
+
+  // The police record of a hospital's patient: for the police who may read it and for the staff of the patient's hospital.
   api.get('/im/police/patient/byPelNovaBaseId', async (req) => {
-    viewerOf(ctx.db, req);
-    return ok(null);
+    const v = viewerOf(ctx.db, req);
+    const found = store.boundTo(text(queryOf(req), 'pelNovaBaseId'));
+    if (!found) return ok(null);
+    const r = found.record;
+    const allowed = access.canRead(v, r) || (r.bindHospitalId != null && dir.patientOrgs(v.orgId).includes(r.bindHospitalId));
+    return ok(allowed ? policeBindingJson(found.id, r) : null);
   });
 };

@@ -1,13 +1,13 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { StorageManager } from '../../common/storage_manager';
 import { useDisposable } from '../../hooks/use_disposable';
 import { useNotifier } from '../../hooks/use_notifier';
-import { MicroAppServiceImpl } from '../../service/micro_app_service/micro_app_service_impl';
 import type { MicroAppModel } from '../model/micro_app_model';
 import { MicroAppNavigator } from '../micro_app_navigator';
+import { microAppIconSrc } from '../micro_app_icon';
 import { MicroAppHomeProvider } from '../provider/micro_app_home_provider';
+import { microAppHomeDeps } from '../provider/micro_app_home_deps';
 
 const appsIcon = (size: number) => (
   <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden><g fill="#9e9e9e">
@@ -15,31 +15,21 @@ const appsIcon = (size: number) => (
   </g></svg>
 );
 
-/** A network icon when the address begins with "http" (any case), else an asset of the app. */
-export const isNetworkIcon = (iconUrl: string) => iconUrl.toLowerCase().startsWith('http');
-
 function AppIcon({ iconUrl }: { iconUrl: string }) {
   const [failed, setFailed] = useState(!iconUrl);
   const box = { width: 64, height: 64, borderRadius: 12, background: '#eee', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' } as const;
   if (failed) return <div style={box}>{appsIcon(32)}</div>;
-  const src = isNetworkIcon(iconUrl) ? iconUrl : '/' + iconUrl.replace(/^\/+/, '');
+  const src = microAppIconSrc(iconUrl);
   return <div style={box}><img src={src} alt="" width={64} height={64} style={{ objectFit: 'cover' }} onError={() => setFailed(true)} /></div>;
 }
 
 /** The opener's data of an app: the BMI app gets a weight and a height. */
 export const extraDataOf = (app: MicroAppModel): Record<string, unknown> => (app.appId === 'pelnova_bmi2' ? { weight: 65, height: 175 } : {});
 
-const homeDeps = {
-  fetchPage: (location: string, page: number) => new MicroAppServiceImpl().fetchMicroApps(location, page),
-  readCache: (k: string) => StorageManager.sharedPreferences.getString(k),
-  writeCache: (k: string, t: string) => StorageManager.sharedPreferences.setString(k, t),
-  removeCache: (k: string) => StorageManager.sharedPreferences.remove(k),
-};
-
 /** The grid of the micro apps of the personal centre. */
 export default function MicroAppMinePage() {
   const navigate = useNavigate();
-  const provider = useDisposable(() => new MicroAppHomeProvider('USER_CENTER', homeDeps));
+  const provider = useDisposable(() => new MicroAppHomeProvider('USER_CENTER', microAppHomeDeps));
   useNotifier(provider);
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => { void provider.initData(); }, [provider]);

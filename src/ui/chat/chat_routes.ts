@@ -6,15 +6,15 @@ import { ChatPages } from './chat_navigation';
 type PageLoader = (load: () => Promise<{ default: ComponentType }>) => () => Promise<{ Component: ComponentType }>;
 type Placeholder = (title: string) => () => Promise<{ Component: ComponentType }>;
 
-/** The chat page, its add-patient and location pages, and the pages of other areas that its tabs open until they exist. */
-export const chatRouteTable = (page: PageLoader, placeholder: Placeholder): RouteObject[] => [
+/** The chat page, its add-patient and location pages, and the pages of other areas that its tabs open. */
+export const chatRouteTable = (page: PageLoader, _placeholder: Placeholder): RouteObject[] => [
   { path: 'chat/detail', lazy: page(() => import('./im/chat_page_route')) },
   { path: 'task/add_patient', lazy: page(() => import('../page/task/patient_add/add_patient_page')) },
   { path: ChatPages.amapLocation, lazy: page(() => import('./im/amap_location')) },
   { path: ChatPages.warnRecordList, lazy: page(() => import('../page/history_record/warn_record_list')) },
   { path: ChatPages.commonWebView, lazy: page(() => import('../webview/common_web_view')) },
   { path: ChatPages.policePatientList, lazy: page(() => import('../police_medical/police_patient_list')) },
-  { path: ChatPages.policeWarnRecordList, lazy: placeholder('历史记录') },
+  { path: ChatPages.policeWarnRecordList, lazy: page(() => import('../police_medical/police_warn_record_list')) },
   { path: RouteNames.userProfile, lazy: page(() => import('./im/user_profile_widgets/user_profile')) },
   { path: RouteNames.groupProfilePage, lazy: page(() => import('./im/group_profile_widgets/group_profile_page')) },
   { path: RouteNames.chooseMailList, lazy: page(() => import('./video_call/choose_mail_list')) },

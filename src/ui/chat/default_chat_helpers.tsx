@@ -15,6 +15,8 @@ import { isRobotChat, POLICE_CODE, type ChatConversation } from './chat_codes';
 import type { ChatHelpers, DispatchHelper, MedicalCommHelper, MorePanelItem, NoticeHelper, PoliceHelper } from './chat_helpers';
 import { ChatPages, pushPage } from './chat_navigation';
 import { DoctorChatUtil } from './doctor_chat_util';
+import { openStatistics } from './chat_statistics';
+import { KTDiseaseEnum } from '../../utils/kt_disease_enum';
 import { pickPatientType } from './patient_type_dialog';
 import { lazyCode } from '../../platform/load_code';
 
@@ -58,9 +60,9 @@ class PoliceChatHooks implements PoliceHelper {
   getCreatePatientWidget(_model: unknown, c: ChatConversation, code: string, place: { bottomOffset: number }) {
     return code === POLICE_CODE ? <Suspense fallback={null}><PoliceCreateButton bottomOffset={place.bottomOffset} groupId={c.groupID ?? ''} conversationID={c.conversationID} /></Suspense> : null;
   }
-  goWaringRecord(): void { pushPage(ChatPages.policeWarnRecordList); }
+  goWaringRecord(): void { pushPage(ChatPages.policeWarnRecordList, { chatGroupId: '' }); }
   goPatientList(): void { pushPage(ChatPages.policePatientList); }
-  goStatistics(): void { pushPage(ChatPages.commonWebView, { url: settings.webHost + '/#/statistics-police?source=app' }); }
+  goStatistics(): void { openStatistics('/#/statistics-police?source=app', '1', KTDiseaseEnum.fromForTypeString('创伤').dynamicH5Center); }
   async attachPatient(selected: Parameters<PoliceHelper['attachPatient']>[0], model: Parameters<PoliceHelper['attachPatient']>[1], c: ChatConversation): Promise<void> {
     return (await import('../police_medical/police_archive')).attachPatient(selected, model, c);
   }

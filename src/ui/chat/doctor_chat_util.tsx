@@ -1,12 +1,10 @@
 import type { DefaultGroupParams } from '../../chat_kit/business_logic/model/default_group_params';
-import { LocalStorageService } from '../../common/local_storage_service';
-import { StorageKeys } from '../../common/storage_keys';
-import { settings } from '../../config/settings';
 import type { ImMessage } from '../../platform/im/im_types';
 import { RootProviders } from '../../provider/root_providers';
 import { KTDiseaseEnum } from '../../utils/kt_disease_enum';
 import { PatientRoutes } from '../page/task/patient_route_names';
 import { goWaringInvite } from './warning_invite';
+import { openStatistics } from './chat_statistics';
 import { chatIdOf, isGroupChat, isRobotChat, PINNED_WARNING_CODES, type ChatConversation } from './chat_codes';
 import type { ChatModel, CreateButtonPlace, DoctorHelper, MorePanelItem } from './chat_helpers';
 import { ChatPages, pushPage } from './chat_navigation';
@@ -61,16 +59,7 @@ export class DoctorChatUtil implements DoctorHelper {
   /** The statistics web page of the chat (dispatch groups have their own). */
   goStatistics(chatId: string, code: string): void {
     const path = code === '6' ? '/#/statistics-dispatch?page=chat&source=app&groupId=' : '/#/statistics?page=chat&source=app&groupId=';
-    pushPage(ChatPages.commonWebView, {
-      url: settings.webHost + path + encodeURIComponent(chatId),
-      patientType: code,
-      initParams: {
-        baseId: '', rootId: '', eventId: '', preHosp: false,
-        hospitalId: LocalStorageService.getItem(StorageKeys.hospitalId) ?? '',
-        username: RootProviders.current?.userInfo.userInfo.name || '--',
-        center: KTDiseaseEnum.fromForTypeNumber(code).dynamicH5Center,
-      },
-    });
+    openStatistics(path + encodeURIComponent(chatId), code, KTDiseaseEnum.fromForTypeNumber(code).dynamicH5Center);
   }
 
   attachPatient(selected: ImMessage[], model: ChatModel, c: ChatConversation): Promise<void> {

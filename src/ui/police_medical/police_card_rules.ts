@@ -2,11 +2,11 @@ import type { Attachments, PoliceDoctorPatientModel } from '../../model/police_d
 import { hasSevenDayStatus } from './police_texts';
 
 export const CARD_TILES = [
-  { code: '1', title: '病历详情' },
-  { code: '2', title: '预警医院' },
-  { code: '3', title: '音视频通话' },
-  { code: '4', title: '事故地点' },
-  { code: '5', title: '上传资料' },
+  { code: '1', title: '病历详情', icon: 'record' },
+  { code: '2', title: '预警医院', icon: 'phoneAlert' },
+  { code: '3', title: '音视频通话', icon: 'videoMeeting' },
+  { code: '4', title: '事故地点', icon: 'location' },
+  { code: '5', title: '上传资料', icon: 'upload' },
 ] as const;
 
 /** What a viewer may do on the card: the locked tiles, and whether entries can be deleted. */

@@ -24,6 +24,9 @@ import { hasSevenDayStatus, millisText, recordUpdateBody, warningContentOf } fro
 import { goWaringInvite } from './police_warning_road';
 import { policeVideoCall } from './police_video_call';
 import { SevenDayTimeLine } from './seven_day_timeline';
+import { PoliceMicroAppTiles } from './police_micro_app_tiles';
+import { LineIcon } from '../../widget/line_icon';
+import { CardFileElem, CardImageElem, CardSoundElem, CardVideoElem } from '../ambulance_dispatch/task_card_media_elems';
 
 function Row({ label, value }: { label: string; value: string }) {
   return <div style={{ display: 'flex', fontSize: 14, lineHeight: '24px' }}><span style={{ color: '#666', whiteSpace: 'nowrap' }}>{label}:</span><span style={{ marginLeft: 4, wordBreak: 'break-all' }}>{value === '' ? '--' : value}</span></div>;
@@ -34,15 +37,19 @@ function Entry({ a, canDelete, onDelete }: { a: Attachments; canDelete: boolean;
   const caption = photoCaption(a);
   const body = a.type === 'text' ? <div style={{ background: '#DCDCDC', borderRadius: 5, padding: 6, fontSize: 13 }}>{a.content}</div>
     : a.type === 'image' ? (
-      <a href={a.content} target="_blank" rel="noopener noreferrer" style={{ position: 'relative', display: 'block', width: 50, height: 70 }}>
-        <img src={a.content} alt={caption || '图片'} style={{ width: 50, height: 70, objectFit: 'cover', borderRadius: 4 }} />
-        {caption && <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, fontSize: 9, color: '#fff', background: 'rgba(0,0,0,0.5)', textAlign: 'center' }}>{caption}</span>}
-      </a>
-    ) : <a href={a.content} target="_blank" rel="noopener noreferrer" style={{ display: 'flex', width: 50, height: 70, background: '#F2F3F5', borderRadius: 4, alignItems: 'center', justifyContent: 'center', fontSize: 11, color: '#333' }}>{a.type === 'video' ? '视频' : a.type === 'sound' ? '语音' : '文件'}</a>;
+      <div style={{ position: 'relative', width: 50, height: 70 }}>
+        <CardImageElem content={a.content} width={50} height={70} />
+        {caption && <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, fontSize: 9, color: '#fff', background: 'rgba(0,0,0,0.5)', textAlign: 'center', pointerEvents: 'none' }}>{caption}</span>}
+      </div>
+    ) : a.type === 'video' ? <CardVideoElem content={a.content} remarks={a.remarks} width={50} height={70} />
+    : a.type === 'sound' ? <CardSoundElem content={a.content} remarks={a.remarks} />
+    : <CardFileElem content={a.content} />;
   return (
-    <div style={{ position: 'relative', flexShrink: 0, marginRight: 8 }}>
-      {body}
-      {canDelete && <a role="button" aria-label="删除资料" onClick={onDelete} style={{ position: 'absolute', top: -4, right: -4, fontSize: 12, background: '#fff', borderRadius: 8, padding: '0 3px', border: '1px solid #ccc' }}><svg width="12" height="12" viewBox="0 0 24 24" aria-hidden><path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13" fill="none" stroke="#666" strokeWidth="2" /></svg></a>}
+    <div style={{ flexShrink: 0, marginRight: 8 }}>
+      <div style={{ position: 'relative', display: a.type === 'text' ? 'block' : 'inline-block' }}>
+        {body}
+        {canDelete && <a role="button" aria-label="删除资料" onClick={onDelete} style={{ position: 'absolute', top: -4, right: -4, fontSize: 12, background: '#fff', borderRadius: 8, padding: '0 3px', border: '1px solid #ccc' }}><svg width="12" height="12" viewBox="0 0 24 24" aria-hidden><path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13" fill="none" stroke="#666" strokeWidth="2" /></svg></a>}
+      </div>
       {ms != null && <div style={{ color: '#999', fontSize: 11, whiteSpace: 'nowrap', marginTop: a.type === 'text' ? 4 : 2 }}>{dayjs(ms).format('YYYY-MM-DD HH:mm:ss')}</div>}
     </div>
   );
@@ -170,10 +177,13 @@ export default function PolicePatientCard() {
           {CARD_TILES.map((t) => (
             <div key={t.code} role="button" aria-label={t.title} aria-disabled={locked.has(t.code)} onClick={() => tap(t.code)}
               style={{ width: '20%', textAlign: 'center', fontSize: 10, color: locked.has(t.code) ? '#BBB' : '#333' }}>
-              <div style={{ width: 40, height: 40, margin: '0 auto 4px', borderRadius: 10, background: locked.has(t.code) ? '#E5E5E5' : '#E8F0FF' }} />
+              <div style={{ width: 40, height: 40, margin: '0 auto 4px', borderRadius: 10, background: locked.has(t.code) ? '#E5E5E5' : '#E8F0FF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <LineIcon name={t.icon} size={24} color={locked.has(t.code) ? '#AAAAAA' : '#005EFA'} />
+              </div>
               {t.title}
             </div>
           ))}
+          <PoliceMicroAppTiles baseId={args.baseId} />
         </div>
       </div>
     </div>

@@ -15,6 +15,7 @@ import { pickedAttachments, Tile, type Picked } from './police_patient_form_page
 import { hasSevenDayStatus } from './police_texts';
 import { goWaringInvite } from './police_warning_road';
 import { SevenDayTimeLine } from './seven_day_timeline';
+import { PoliceMediaPreview, type PreviewMedia } from './police_media_preview';
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -26,6 +27,7 @@ function PolicePatientDetail({ record, close }: { record: PoliceDoctorPatientMod
   const [slots, setSlots] = useState<Partial<Record<SlotKey, LoadedSlot | { url: string }>>>(initial.slots);
   const [stored, setStored] = useState<Attachments[]>(initial.stored);
   const [picked, setPicked] = useState<Picked[]>([]);
+  const [preview, setPreview] = useState<PreviewMedia | null>(null);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -77,13 +79,13 @@ function PolicePatientDetail({ record, close }: { record: PoliceDoctorPatientMod
         <div style={{ display: 'flex', gap: 15 }}>
           {PHOTO_SLOTS.map((s) => {
             const url = slots[s.key]?.url;
-            return <Tile key={s.key} caption={s.caption} url={url} onTap={() => (url ? window.open(url, '_blank', 'noopener') : editable && pickSlot(s.key))}
+            return <Tile key={s.key} caption={s.caption} url={url} onTap={() => (url ? setPreview({ url, video: false }) : editable && pickSlot(s.key))}
               onDelete={url && editable ? () => setSlots((x) => ({ ...x, [s.key]: undefined })) : undefined} />;
           })}
         </div>
         {(editable || stored.length > 0) && (
           <div style={{ display: 'flex', gap: 10, overflowX: 'auto', marginTop: 10 }}>
-            {stored.map((a, i) => <Tile key={'s' + i} caption={a.type === 'video' ? '视频' : '图片'} url={a.type === 'image' ? a.content : undefined} onTap={() => window.open(a.content, '_blank', 'noopener')}
+            {stored.map((a, i) => <Tile key={'s' + i} caption={a.type === 'video' ? '视频' : '图片'} url={a.type === 'image' ? a.content : undefined} onTap={() => setPreview({ url: a.content, video: a.type === 'video' })}
               onDelete={editable ? () => setStored((l) => l.filter((_, j) => j !== i)) : undefined} />)}
             {picked.map((p, i) => <Tile key={'p' + i} caption={p.type === 'image' ? '图片' : '视频'} onTap={() => undefined} onDelete={editable ? () => setPicked((l) => l.filter((_, j) => j !== i)) : undefined} />)}
             {editable && <Tile caption="照片/视频" onTap={pickFiles} />}
@@ -110,6 +112,7 @@ function PolicePatientDetail({ record, close }: { record: PoliceDoctorPatientMod
           {summary !== '' ? <div>{summary}</div> : <SevenDayTimeLine days={record.sevenDayInfo} />}
         </div>
       )}
+      <PoliceMediaPreview media={preview} onClose={() => setPreview(null)} />
     </div>
   );
 }

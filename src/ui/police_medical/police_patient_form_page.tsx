@@ -14,6 +14,8 @@ import { sendPoliceCard } from './police_card';
 import { FormRow, PlaceRow, TimeRow, rowHint } from './police_form_rows';
 import { AWARENESS, createBody, emptyForm, FILE_LIMIT, formRefusal, PHOTO_SLOTS, slotAttachment, type PolicePatientForm, type SlotKey } from './police_patient_form';
 import { PoliceBar } from './police_bar';
+import { PoliceCreateOnce } from './police_create_once';
+import { PoliceMediaPreview, type PreviewMedia } from './police_media_preview';
 import { goWaringInvite } from './police_warning_road';
 
 export interface PolicePatientState { groupId: string; conversationID: string }
@@ -71,9 +73,10 @@ export default function PolicePatientFormPage() {
   const [anonymous, setAnonymous] = useState(false);
   const [slots, setSlots] = useState<Partial<Record<SlotKey, string>>>({});
   const [picked, setPicked] = useState<Picked[]>([]);
+  const [preview, setPreview] = useState<PreviewMedia | null>(null);
   const alive = useRef(true);
   // A record created whose read-back failed: the next save goes on with it instead of creating another.
-  const created = useRef<string | null>(null);
+  const created = useRef(new PoliceCreateOnce());
   useEffect(() => {
     alive.current = true;
     return () => { alive.current = false; };
@@ -89,25 +92,24 @@ export default function PolicePatientFormPage() {
 
   const save = async () => {
     if (form.name === '') setAnonymous(true);
-    const refusal = created.current ? null : formRefusal(form, PHOTO_SLOTS.some((s) => slots[s.key]) || picked.length > 0);
+    const refusal = created.current.created ? null : formRefusal(form, PHOTO_SLOTS.some((s) => slots[s.key]) || picked.length > 0);
     if (refusal) return AppToast.show(refusal);
     const service = new PoliceServiceImpl();
-    let baseId = created.current;
-    if (baseId === null) {
+    const fresh = !created.current.created;
+    const baseId = await created.current.recordId(async () => {
       AppToast.showLoading('创建中...');
       try {
         const slotEntries = PHOTO_SLOTS.filter((s) => slots[s.key]).map((s) => slotAttachment(slots[s.key]!, s.photodesc, nowSeconds()));
         const files = await pickedAttachments(picked, () => alive.current);
-        if (files === null) return;
+        if (files === null) return null;
         const r = await service.createPolicePatient(createBody(form, [...slotEntries, ...files]));
-        if (!r.isSuccess()) return;
-        baseId = String(r.value.data ?? '');
-        created.current = baseId;
+        return r.isSuccess() ? String(r.value.data ?? '') : null;
       } finally {
         AppToast.dismissLoading();
       }
-      AppToast.show('创建成功');
-    }
+    });
+    if (baseId === null) return;
+    if (fresh) AppToast.show('创建成功');
     const record = await service.getPatientCard(baseId);
     if (!record) return;
     // The chat's own model is gone while this page is open: the card goes to the chat by its group.
@@ -135,7 +137,7 @@ export default function PolicePatientFormPage() {
         <div style={{ color: '#FF4D4F', fontSize: 15, marginBottom: 8 }}>现场照片/视频*</div>
         <div style={{ display: 'flex', gap: 15 }}>
           {PHOTO_SLOTS.map((s) => (
-            <Tile key={s.key} caption={s.caption} url={slots[s.key]} onTap={() => (slots[s.key] ? window.open(slots[s.key], '_blank', 'noopener') : pickSlot(s.key))}
+            <Tile key={s.key} caption={s.caption} url={slots[s.key]} onTap={() => (slots[s.key] ? setPreview({ url: slots[s.key]!, video: false }) : pickSlot(s.key))}
               onDelete={slots[s.key] ? () => setSlots((x) => ({ ...x, [s.key]: undefined })) : undefined} />
           ))}
         </div>
@@ -159,6 +161,7 @@ export default function PolicePatientFormPage() {
       <FormRow label="意识" onTap={() => ShowSelectDialog.showSingleChoice(null, '选择意识状态', AWARENESS, form.awarenessText || null, (i) => set({ awarenessText: AWARENESS[i] ?? '' }))}>
         {rowHint(form.awarenessText, '请选择')}<span style={{ color: '#999' }}>›</span>
       </FormRow>
+      <PoliceMediaPreview media={preview} onClose={() => setPreview(null)} />
     </div>
   );
 }

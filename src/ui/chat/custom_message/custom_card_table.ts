@@ -19,7 +19,7 @@ export const customCardTable: Record<CustomCardKind, Lazy<CustomCardProps>> = {
   notice_warning: lazyCode(() => import('./notice_card/notice_card_message_element')),
   community_transfer_apply: lazyCode(() => import('./transfer_card/community_transfer_apply_element')),
   medical_card: lazyCode(() => import('./medical_card/medical_card_entry')),
-  police_doctor_card: lazyCode(() => import('./pending_card')),
+  police_doctor_card: lazyCode(() => import('../../police_medical/police_doctor_card_element')),
   police_card: lazyCode(() => import('../../police_medical/police_card_message_element')),
 };
 

@@ -14,7 +14,7 @@ export type CustomCardKind =
  * back-end's system accounts; from anyone else they are ordinary messages.
  */
 export const systemOnlyKinds: ReadonlySet<CustomCardKind> = new Set<CustomCardKind>([
-  'mission_card', 'report_card', 'mass_casualty_card', 'notice_card', 'notice_warning', 'community_transfer_apply',
+  'mission_card', 'report_card', 'mass_casualty_card', 'notice_card', 'notice_warning', 'community_transfer_apply', 'police_doctor_card',
 ]);
 
 /** How the card's payload is carried in the envelope's `data`. */

@@ -29,6 +29,7 @@ describe('choosing the view of a custom message', () => {
     ['transfer apply with an object', msg({ type: 'community_transfer_apply', data: { status: 'waiting' } }), true, ['community_transfer_apply', { status: 'waiting' }]],
     ['meeting card is the envelope itself', msg({ type: 'meeting_call_card', roomId: 'r1' }), false, ['meeting_call_card', { type: 'meeting_call_card', roomId: 'r1' }]],
     ['patient card from a user', msg({ type: 'medical_card', data: '{"baseId":"b"}' }), false, ['medical_card', { baseId: 'b' }]],
+    ['hospital card of a police chat from the back-end', msg({ type: 'police_doctor_card', data: '{"baseId":"b"}' }), true, ['police_doctor_card', { baseId: 'b' }]],
   ])('%s', (_name, m, fromSystem, expected) => {
     expect(summary(m, fromSystem)).toEqual(expected);
   });
@@ -43,6 +44,7 @@ describe('choosing the view of a custom message', () => {
     ['the accepted card of a blood warning', msg({ type: 'notice_card', data: JSON.stringify({ messageType: 'NOTICE_RESPONDED', fromUserName: '刘芳', respondersName: '陈立', businessType: 'BLOOD_WARN' }) }), '刘芳发起的血液预警（陈立已接收）'],
     ['a notice card titled only by its config', msg({ type: 'notice_card', data: { info: { config: { title: '血液预警' } } } }), '血液预警'],
     ['a notice card with nothing to say', msg({ type: 'notice_card', data: {} }), '[血液预警卡片]'],
+    ['a hospital card of a police chat', msg({ type: 'police_doctor_card', data: '{"baseId":"b"}' }), '[病历卡片]'],
   ])('draws back-end card kinds only for the system sender; from anyone else %s is its ordinary text', (_name, m, text) => {
     expect(summary(m, false)).toEqual(['text', text]);
   });

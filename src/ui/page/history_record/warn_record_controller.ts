@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { ApiResult } from '../../../config/net/api_result';
 import type { DataResult } from '../../../config/net/data_result';
 import type { JsonMap } from '../../../config/net/map_response';
 import { MciMdtRecord } from '../../../model/mci_mdt_record';
@@ -14,6 +13,7 @@ import { WarnRecordServiceImpl } from '../../../service/warn_record_service/warn
 import type { TimeOption } from '../../medical_common_unions/record_filter_rules';
 import { HistoryKind } from './history_kind';
 import { HistoryTabs, type HistoryTab } from './history_rules';
+import { loadKindPage, resetKind } from './history_page_load';
 import { historyWindow } from './history_time_window';
 
 const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -98,43 +98,19 @@ export class WarnRecordController {
   }
 
   /** Loads the tab's current page; true when it was loaded (or nothing was left to load). */
-  async load(title: HistoryTab): Promise<boolean> {
-    const kind = this.kinds[title];
-    if (kind.allLoaded) {
-      AppToast.show('数据加载完成');
-      runInAction(() => { kind.noMore = true; });
-      return true;
-    }
-    const pageIndex = kind.pageIndex;
-    const failed = () => { if (this.shown) runInAction(() => { if (pageIndex === 1) kind.refreshFailed = true; else kind.moreFailed = true; }); return false; };
+  load(title: HistoryTab): Promise<boolean> {
     const spec = this.specs[title];
-    const body = this.requestData(pageIndex);
-    if (typeof body === 'string') return failed();
-    try {
-      const r = await spec.send(spec.shape(body, this.filter));
-      if (!r.isSuccess()) return failed();
-      const raw = spec.dataIsPage ? r.value : (r.value as ApiResult<unknown>).data;
-      const data = spec.dataIsPage && !isMap(raw) ? {} : raw;
-      if (!isMap(data)) return failed();
-      if (data.items != null && !Array.isArray(data.items)) return failed();
-      const rows = ((data.items as unknown[] | undefined) ?? []).map((j) => spec.read(j));
-      if (!this.shown) return true;
-      runInAction(() => {
-        kind.rows = pageIndex === 1 ? rows : [...kind.rows, ...rows];
-        if (typeof data.pageIndex === 'number') kind.pageIndex = data.pageIndex;
-        if (typeof data.total === 'number') kind.total = data.total;
-        kind.pageIndex += 1;
-        kind.refreshFailed = false;
-      });
-      return true;
-    } catch {
-      return failed();
-    }
+    return loadKindPage(this.kinds[title], {
+      send: (pageIndex) => {
+        const body = this.requestData(pageIndex);
+        return typeof body === 'string' ? null : spec.send(spec.shape(body, this.filter));
+      },
+      read: spec.read, dataIsPage: spec.dataIsPage, shown: () => this.shown,
+    });
   }
 
   async refresh(title: HistoryTab): Promise<void> {
-    const kind = this.kinds[title];
-    runInAction(() => { kind.pageIndex = 1; kind.noMore = false; kind.moreFailed = false; });
+    resetKind(this.kinds[title]);
     await this.load(title);
   }
 
@@ -143,10 +119,8 @@ export class WarnRecordController {
    * tab loaded; otherwise the user is told that the search failed.
    */
   async searchList(): Promise<void> {
-    runInAction(() => {
-      for (const k of Object.values(this.kinds)) { k.pageIndex = 1; k.noMore = false; k.moreFailed = false; }
-      this.searchVersion += 1;
-    });
+    for (const k of Object.values(this.kinds)) resetKind(k);
+    runInAction(() => { this.searchVersion += 1; });
     const f = this.filter;
     const w = historyWindow(f.timeRange, f.customStart, f.customEnd, this.now());
     if (!w.ok) { AppToast.show(w.message); return; }
@@ -180,11 +154,11 @@ export class WarnRecordController {
   }
 }
 
-/** Replaces an MDT row by its record as the server now has it. */
-export async function reloadRow(kind: HistoryKind<WarnItemModel>, index: number, shown: () => boolean, service = new WarnRecordServiceImpl()): Promise<void> {
+/** Replaces an MDT row (or a warning row, by `type`) by its record as the server now has it; the loading dialog closes in every case. */
+export async function reloadRow(kind: HistoryKind<WarnItemModel>, index: number, shown: () => boolean, service = new WarnRecordServiceImpl(), type: 'mdt' | 'warning' = 'mdt'): Promise<void> {
   try {
     const row = kind.rows[index];
-    const r = await service.getSingleRecord({ type: 'mdt', traceId: row?.traceId ?? '' });
+    const r = await service.getSingleRecord({ type, traceId: row?.traceId ?? '' });
     if (r.isSuccess() && isMap(r.value.data) && shown()) {
       const fresh = WarnItemModel.fromJson(r.value.data);
       runInAction(() => { kind.rows = kind.rows.map((x, i) => (i === index ? fresh : x)); });

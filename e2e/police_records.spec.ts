@@ -1,0 +1,150 @@
+import type { Page } from '@playwright/test';
+import { openChatFromList, pictureFile } from './chat_steps';
+import { expect, test } from './fixtures';
+import { logInWithIm } from './login_steps';
+
+/**
+ * The police chat's tabs: 历史记录 lists the officer's warnings to hospitals and the video calls
+ * held with them, searchable by who made them; 统计分析 opens the statistics page with the
+ * officer's start parameters.
+ */
+
+test.use({ seedChats: true });
+
+const rows = (app: Page, name: string) => app.getByRole('list', { name }).getByRole('listitem');
+const tab = (app: Page, name: string) => app.getByRole('tablist', { name: '业务标签' }).getByRole('tab').filter({ hasText: name });
+
+test('the officer reads his warnings and video calls in 警医联动群 → 历史记录, searches them, and opens 统计分析', async ({ app, shot }) => {
+  await logInWithIm(app, 'police');
+  await openChatFromList(app, '警医联动群');
+  await tab(app, '历史记录').click();
+  await expect(app).toHaveURL(/\/PoliceWarnRecordList$/);
+  await expect(app.getByRole('tablist', { name: '记录分类' }).getByRole('tab')).toHaveText(['预警记录', '音视频记录']);
+  const warning = rows(app, '预警记录列表').first();
+  await expect(warning).toContainText('王建国', { timeout: 15_000 });
+  await expect(warning).toContainText('预警成功');
+  await expect(warning).toContainText('中心医院急诊室');
+  await expect(warning).toContainText('危重');
+  await shot('warnings');
+
+  await app.getByRole('tab', { name: '音视频记录' }).click();
+  await expect(rows(app, '音视频记录列表')).toHaveCount(2);
+  await expect(rows(app, '音视频记录列表').first()).toContainText('731001');
+  await expect(rows(app, '音视频记录列表').nth(1)).toContainText('未接通');
+  await expect(rows(app, '音视频记录列表').nth(1)).toContainText('未参会');
+  await shot('video calls');
+
+  // Typing alone asks nothing; the search goes to both lists.
+  const search = app.getByPlaceholder('搜索创建者姓名');
+  await search.fill('陈');
+  await expect(rows(app, '音视频记录列表')).toHaveCount(2);
+  await search.press('Enter');
+  await expect(app.getByText('搜索完成')).toBeVisible();
+  await expect(app.getByText('未获取到数据')).toBeVisible();
+  await app.getByRole('tab', { name: '预警记录' }).click();
+  await expect(app.getByText('未获取到数据')).toBeVisible();
+  // A second search within a second of the first one is dropped: submit until it is taken.
+  await search.fill('周');
+  await expect(async () => {
+    await search.press('Enter');
+    await expect(rows(app, '预警记录列表')).toHaveCount(1, { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
+
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await tab(app, '统计分析').click();
+  await expect(app).toHaveURL(/\/CommonWebView$/);
+  const page = app.frameLocator('iframe');
+  await expect(page.locator('#heading')).toHaveText('统计分析');
+  await expect(page.locator('#params')).toContainText('周勇');
+  await expect(page.locator('#params')).toContainText('hospitalId');
+  await shot('statistics');
+});
+
+test('the hospital\'s card of the warned person in 警医联动群 opens his hospital record for the officer', async ({ app, shot }) => {
+  await logInWithIm(app, 'police');
+  await openChatFromList(app, '警医联动群');
+  const card = app.getByRole('article', { name: '医院病历卡片' }).last();
+  await expect(card).toContainText('王建国');
+  await expect(card).toContainText('45岁');
+  await expect(card).toContainText('发病地址:');
+  await expect(card).toContainText('意识模糊');
+  // Police groups give no one the patient actions.
+  await expect(card.getByRole('button', { name: '呼叫MDT' })).toHaveCount(0);
+  await card.scrollIntoViewIfNeeded();
+  await shot('hospital card');
+  await card.click();
+  await expect(app).toHaveURL(/\/CommonWebView$/);
+  const page = app.frameLocator('iframe');
+  await expect(page.locator('#heading')).toHaveText('院前病历');
+  await expect(page.locator('#params')).toContainText('P1001001');
+});
+
+test('the officer\'s card of an injured person plays his voice material, offers his file, and opens the patient cards\' micro app with the record as its link', async ({ app, shot }) => {
+  await logInWithIm(app, 'police');
+  await openChatFromList(app, '警医联动群');
+  await tab(app, '患者列表').click();
+  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).click();
+  await expect(app.getByRole('heading', { name: '创伤患者信息卡' })).toBeVisible();
+  const sound = app.getByRole('region', { name: '语音资料' });
+  await expect(sound.getByRole('button', { name: '播放语音' })).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByRole('region', { name: '文件资料' })).toContainText('referral.txt');
+  await expect(app.getByRole('region', { name: '图片资料' })).toContainText('全景照');
+  await expect(app.getByRole('region', { name: '沟通信息' })).toContainText('酒精测试');
+  await sound.getByRole('button', { name: '播放语音' }).click();
+  await expect(sound.getByRole('button', { name: '暂停语音' })).toBeVisible();
+  await app.getByRole('region', { name: '图片资料' }).getByRole('button', { name: '图片资料' }).click();
+  await expect(app.getByRole('dialog', { name: '查看大图' })).toBeVisible();
+  await app.getByRole('dialog', { name: '查看大图' }).click();
+  // The edit form shows the scene picture full screen, over the form.
+  await app.getByRole('button', { name: '病历详情' }).click();
+  await expect(app.getByRole('heading', { name: '患者详情' })).toBeVisible();
+  await app.getByRole('button', { name: '全景照片', exact: true }).click();
+  await expect(app.getByRole('dialog', { name: '查看大图' })).toBeVisible();
+  await app.getByRole('dialog', { name: '查看大图' }).click();
+  await app.getByRole('button', { name: '返回' }).last().click();
+  await expect(app.getByRole('heading', { name: '患者详情' })).toHaveCount(0);
+  await expect(app.getByRole('button', { name: '急救工具箱' })).toBeVisible();
+  await shot('injured person card');
+  await app.getByRole('button', { name: '急救工具箱' }).scrollIntoViewIfNeeded();
+  await shot('injured person card, tiles');
+  await app.getByRole('button', { name: '急救工具箱' }).click();
+  await expect(app.frameLocator('iframe').locator('#params')).toContainText('linkDocId', { timeout: 10_000 });
+});
+
+test.describe('registering with an ID photo', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 } });
+
+  test('the ID photo of a registered person is shown on his card through the back-end\'s signed address, not the upload address', async ({ app, shot }) => {
+    await logInWithIm(app, 'police');
+    await openChatFromList(app, '警医联动群');
+    await app.getByRole('button', { name: '创建病历' }).click();
+    await expect(app.getByRole('heading', { name: '新增患者' })).toBeVisible();
+    await app.getByRole('textbox', { name: '姓名' }).fill('钱证件');
+    for (const [slot, label] of [['全景照片', '现场'], ['证件照片', '证件']] as const) {
+      const chooser = app.waitForEvent('filechooser');
+      await app.getByRole('button', { name: slot, exact: true }).click();
+      await app.getByText('相册', { exact: true }).click();
+      await (await chooser).setFiles({ name: label + '.png', mimeType: 'image/png', buffer: await pictureFile(app, 320, 240, label) });
+      await expect(app.getByRole('img', { name: slot })).toBeVisible({ timeout: 10_000 });
+      await expect(app.getByText('相册', { exact: true })).toHaveCount(0);
+    }
+    await app.getByRole('button', { name: '此刻' }).first().click();
+    await app.getByRole('button', { name: '事故地址' }).click();
+    await expect(app.getByRole('listbox', { name: '附近地点' }).getByRole('option').first()).toBeVisible({ timeout: 15_000 });
+    await app.getByRole('button', { name: '确认' }).click();
+    await app.getByRole('switch', { name: '启动预警通知' }).click();
+    const created = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/police/patient/create');
+    await app.getByRole('button', { name: '新增' }).click();
+    expect((await (await created).json()).code).toBe(200);
+    await expect(app.getByRole('heading', { name: '新增患者' })).toHaveCount(0, { timeout: 15_000 });
+
+    await app.getByRole('tablist', { name: '业务标签' }).getByRole('tab').filter({ hasText: '患者列表' }).click();
+    await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '钱证件' }).click();
+    const pictures = app.getByRole('region', { name: '图片资料' });
+    await expect(pictures).toContainText('证件照');
+    const photo = pictures.getByRole('button', { name: '图片资料' }).nth(1);
+    await expect(photo).toHaveAttribute('src', /\/api\/im\/police\/idphoto\?/);
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await shot('card with the ID photo');
+  });
+});

@@ -1,0 +1,14 @@
+import { createPortal } from 'react-dom';
+import { VideoUrlScreen } from '../widget/attachment/video_url_screen';
+import { ImageScreen, mediaUrl } from '../ambulance_dispatch/task_card_media_elems';
+
+export interface PreviewMedia { url: string; video: boolean }
+
+/** A picture or a video of the forms over the whole screen (never opened as a page of its own). */
+export function PoliceMediaPreview({ media, onClose }: { media: PreviewMedia | null; onClose: () => void }) {
+  if (!media) return null;
+  const url = mediaUrl(media.url);
+  if (url === '') return null;
+  if (!media.video) return <ImageScreen url={url} onClose={onClose} />;
+  return createPortal(<div style={{ position: 'fixed', inset: 0, zIndex: 1200 }}><VideoUrlScreen videoUrl={url} onClose={onClose} /></div>, document.body);
+}

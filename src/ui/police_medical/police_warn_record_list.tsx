@@ -1,0 +1,73 @@
+import { DotLoading } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { useDisposable } from '../../hooks/use_disposable';
+import { useProviders } from '../../provider/provider_context';
+import { Debouncer } from '../../utils/debouncer';
+import { BLUE } from '../page/history_record/history_list_frame';
+import { CustomeKeyboardDismissOnTap } from '../widget/custom_keyboard_dismiss_on_tap';
+import { CustomTab } from '../widget/custom_tab';
+import { MySearchBar } from '../widget/form/my_search_bar';
+import { PoliceVideoList } from './police_video_list';
+import { PoliceWarnList } from './police_warn_list';
+import { PoliceWarnRecordController } from './police_warn_record_controller';
+
+const TITLES = ['预警记录', '音视频记录'];
+
+/** The police warnings sent to hospitals and the video calls held with them. */
+export default function PoliceWarnRecordList() {
+  const navigate = useNavigate();
+  const state = useLocation().state as { chatGroupId?: string } | null;
+  const c = useDisposable(() => new PoliceWarnRecordController(state?.chatGroupId ?? ''));
+  useEffect(() => { void c.initData(); }, [c]);
+  return <PoliceWarnRecordView c={c} onBack={() => void navigate(-1)} />;
+}
+
+export const PoliceWarnRecordView = observer(function PoliceWarnRecordView({ c, onBack }: { c: PoliceWarnRecordController; onBack: () => void }) {
+  const { userInfo } = useProviders();
+  const [own] = useState(() => userInfo.userInfo.imAccount || userInfo.userInfo.userId || '--');
+  const [version, setVersion] = useState(0);
+  const input = useRef<HTMLInputElement>(null);
+  const search = () => void Debouncer.named('loadWarn', 1000).run(async () => {
+    setVersion((v) => v + 1);
+    await c.search();
+  });
+  const w = c.warnings;
+  const v = c.videos;
+  return (
+    <CustomeKeyboardDismissOnTap>
+      <main style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: 'linear-gradient(#DDE9FF, #F4F6F8 40%)', position: 'relative' }}>
+        <header style={{ paddingTop: 'env(safe-area-inset-top)', height: 56, display: 'flex', alignItems: 'center', gap: 6, padding: '0 10px 0 0', flexShrink: 0 }}>
+          <button type="button" aria-label="返回" onClick={onBack} style={{ width: 40, border: 'none', background: 'none' }}>
+            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden><path d="M15 5l-7 7 7 7" fill="none" stroke="#000" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg>
+          </button>
+          <div style={{ flex: 1 }}>
+            <MySearchBar inputRef={input} hintText="搜索创建者姓名" value={c.nameFilter} onChanged={(t) => c.setNameFilter(t)} onSubmitted={search}
+              onClear={() => { c.setNameFilter(''); search(); }} />
+          </div>
+        </header>
+        <div role="tablist" aria-label="记录分类" style={{ display: 'flex', padding: '6px 0 10px', flexShrink: 0 }}>
+          {TITLES.map((t, i) => (
+            <button key={t} type="button" role="tab" aria-selected={c.currentTab === i} onClick={() => c.setTab(i)}
+              style={{ flexShrink: 0, border: 'none', background: 'none', padding: 0, borderBottom: c.currentTab === i ? `3px solid ${BLUE}` : '3px solid transparent' }}>
+              <CustomTab text={t} selected={c.currentTab === i} />
+            </button>
+          ))}
+        </div>
+        <div role="tabpanel" aria-label={TITLES[c.currentTab]} style={{ flex: 1, minHeight: 0 }}>
+          {c.currentTab === 0
+            ? <PoliceWarnList items={w.rows} own={own} onAcknowledge={(i) => void c.acknowledge(i)} enablePullDown canLoadMore={w.canLoadMore} failedMore={w.moreFailed}
+              searchVersion={version} onRefresh={() => c.refreshWarn()} onLoading={() => c.loadWarnList()} />
+            : <PoliceVideoList items={v.rows} enablePullDown canLoadMore={v.canLoadMore} failedMore={v.moreFailed}
+              searchVersion={version} onRefresh={() => c.refreshVideo()} onLoading={() => c.loadVideoList()} />}
+        </div>
+        {c.currentTotal <= 0 && (
+          <div style={{ position: 'absolute', left: 'calc(50% - 50px)', top: 'calc(50% - 50px)', width: 100, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+            {c.currentTotal === -1 ? <DotLoading color={BLUE} style={{ fontSize: 50 }} /> : <span style={{ color: '#999' }}>未获取到数据</span>}
+          </div>
+        )}
+      </main>
+    </CustomeKeyboardDismissOnTap>
+  );
+});
