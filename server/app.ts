@@ -193,7 +193,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
       findPatient: (baseId) => patientStore.warnedPatient(baseId) ?? policeStore.warnedPatient(baseId),
       findPatientOf: (orgIds, baseId) => patientStore.warnedPatient(baseId, orgIds),
     }));
-    await api.register(policeRoutes(ctx, policeStore, { seed: opts.seedChats !== false }));
+    await api.register(policeRoutes(ctx, policeStore, { seed: opts.seedChats !== false, bucket }));
     await api.register(authRoutes(ctx));
     await api.register(pelnovaRoutes());
 

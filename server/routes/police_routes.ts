@@ -1,23 +1,19 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { PoliceAccess, requirePolice, viewerOf, type PoliceViewer } from '../police/police_access';
 import { latestWarning, policeRecordJson } from '../police/police_json';
 import { seedPolicePatients } from '../police/police_seed';
 import { attachmentsOf, writableFields, type PoliceRecord, type PoliceStore } from '../police/police_store';
+import { requireStorageLink } from '../patients/attachment_links';
+import { pageOf } from '../request_values';
 import { WarningDirectory } from '../warning/warning_directory';
 import type { WarningDesk } from '../warning/warning_desk';
 import { warningJson } from '../warning/warning_json';
 import { bodyOf, queryOf, requireTraceId, text, textList } from '../warning/warning_request';
 import type { Warning } from '../warning/warning_store';
 
-const PAGE_LIMIT = 50;
 const CHINA_DAY = /^\d{4}-\d{2}-\d{2}$/;
-
-const page = (b: Record<string, unknown>) => ({
-  pageIndex: Math.max(1, Math.floor(Number(b.pageIndex) || 1)),
-  pageSize: Math.min(PAGE_LIMIT, Math.max(1, Math.floor(Number(b.pageSize) || 10))),
-});
 
 /** The first instant of a day of the operator's clocks (UTC+8); null for an empty or unreadable text. */
 const dayStart = (day: string): number | null => {
@@ -31,7 +27,7 @@ const dayStart = (day: string): number | null => {
  * warning to a hospital's emergency rooms (answered on the hospital's ordinary warning alert), its
  * cancel and repeat, the records of warnings, and the captain's team.
  */
-export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { seed: boolean }): FastifyPluginAsync => async (api) => {
+export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { seed: boolean; bucket: string }): FastifyPluginAsync => async (api) => {
   const dir = new WarningDirectory(ctx.db);
   const desk = (): WarningDesk => {
     if (!ctx.warningDesk) throw new BusinessError(Codes.serverError, '预警服务未就绪');
@@ -44,6 +40,12 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     const r = store.get(baseId);
     access.requireRead(v, r);
     return r;
+  };
+  /** The attachments of a request, each file an object of the configured storage. */
+  const storedAttachments = (req: FastifyRequest, b: Record<string, unknown>) => {
+    const list = attachmentsOf(b);
+    for (const a of list) requireStorageLink(a.type, a.content, opts.bucket, req);
+    return list;
   };
   const writable = (v: PoliceViewer, baseId: string) => {
     const r = store.get(baseId);
@@ -68,7 +70,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     if (groupId !== '' && ctx.im.core.member(groupId, v.account) == null) throw new BusinessError(Codes.forbidden, '您不在该群中');
     const r = store.create({
       orgId: v.orgId, createUserId: v.userId, createBy: v.name, policePhone: v.phone, groupId, createdAt: ctx.options.now(),
-      fields: { diseaseName: '创伤', MPDS: '交通、运输事故', ...writableFields(b) }, attachments: attachmentsOf(b),
+      fields: { diseaseName: '创伤', MPDS: '交通、运输事故', ...writableFields(b) }, attachments: storedAttachments(req, b),
     });
     return ok(r.baseId);
   });
@@ -78,6 +80,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     const b = bodyOf(req);
     const r = writable(v, text(b, 'baseId'));
     if (r.sevenDayInfo.length > 0 && text(r.sevenDayInfo[0]!, 'status') !== '') throw new BusinessError(Codes.badRequest, '患者已随访，不可修改');
+    storedAttachments(req, b);
     store.edit(r.baseId, b);
     return ok(true);
   });
@@ -86,7 +89,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     const v = viewerOf(ctx.db, req);
     const b = bodyOf(req);
     const r = writable(v, text(b, 'baseId'));
-    return ok(json(store.merge(r.baseId, attachmentsOf(b))));
+    return ok(json(store.merge(r.baseId, storedAttachments(req, b))));
   });
 
   api.post('/im/police/deleteByMuid', async (req) => {
@@ -101,7 +104,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     const v = viewerOf(ctx.db, req);
     requirePolice(v);
     const b = bodyOf(req);
-    const p = page(b);
+    const p = pageOf(b);
     const team = new Set(teamOf(v).map((m) => m.userId));
     // A captain may narrow to colleagues; an officer lists the persons he registered himself.
     const creators = v.captain ? textList(b, 'userIds').filter((id) => team.has(id)) : [v.userId];
@@ -173,7 +176,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
   api.post('/im/police/warning/list', async (req) => {
     const v = viewerOf(ctx.db, req);
     const b = bodyOf(req);
-    const p = page(b);
+    const p = pageOf(b);
     const group = text(b, 'chatGroupId');
     const name = text(b, 'name').trim();
     const all = desk().store.all().filter((w) => w.kind === 'police' && (w.initiator.account === v.account || w.recipients.some((x) => x.id === v.account)))
@@ -184,7 +187,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
 
   api.post('/im/police/video/list', async (req) => {
     viewerOf(ctx.db, req);
-    return ok({ items: [], total: 0, pageIndex: page(bodyOf(req)).pageIndex });
+    return ok({ items: [], total: 0, pageIndex: pageOf(bodyOf(req)).pageIndex });
   });
 
   api.get('/im/police/patient/byPelNovaBaseId', async (req) => {
