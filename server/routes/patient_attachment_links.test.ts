@@ -4,23 +4,34 @@ import { testServer } from '../test_server';
 type TS = Awaited<ReturnType<typeof testServer>>;
 let server: TS;
 let token: string;
+let police: string;
+let injured: string;
 beforeAll(async () => {
   server = await testServer();
   token = (await server.login('crew_doctor')).token;
+  police = (await server.login('police')).token;
+  injured = (await post('/im/police/patient/create', { patientName: '李四', attachments: [] }, police)).data as unknown as string;
 });
 afterAll(async () => server.app.close());
 
 // The back-end as the app reaches it in these requests.
 const HOST = 'app.example:8443';
 
-const post = async (url: string, payload: Record<string, unknown>) => {
-  const res = await server.app.inject({ method: 'POST', url: '/api' + url, payload, headers: { authorization: token, host: HOST } });
+const post = async (url: string, payload: Record<string, unknown>, as = token) => {
+  const res = await server.app.inject({ method: 'POST', url: '/api' + url, payload, headers: { authorization: as, host: HOST } });
   return res.json() as { code: number; message: string; data: { attachment?: { content: string }[] } | null };
 };
 const merge = (type: string, content: string) =>
   post('/im/chat/patient/attachment/merge', { baseId: 'P1001001', diseaseName: '创伤', attachments: [{ messageId: '', type, content, createAt: 1, remarks: '' }] });
 const fromMessage = (type: string, content: string) =>
   post('/im/chat/patient/attachment', { messageId: 'm1', type, content, createAt: 1, remarks: '', diseaseName: '胸痛', groupId: '' });
+// The injured persons that traffic police register hold their attachments the same way.
+const attachment = (type: string, content: string) => [{ messageId: '', type, content, createAt: 1, remarks: '' }];
+const policeSends = {
+  'a new injured person': (type: string, content: string) => post('/im/police/patient/create', { patientName: '王五', attachments: attachment(type, content) }, police),
+  'an injured person\'s edit': (type: string, content: string) => post('/im/police/patient/edit', { baseId: injured, patientName: '李四', attachments: attachment(type, content) }, police),
+  'an injured person\'s merge': (type: string, content: string) => post('/im/police/attachment/merge', { baseId: injured, attachments: attachment(type, content) }, police),
+};
 
 describe('patient attachment links', () => {
   it.each([
@@ -34,8 +45,10 @@ describe('patient attachment links', () => {
     ['inline data', 'data:text/html,<script>alert(1)</script>'],
     ['a local file', 'file:///etc/passwd'],
     ['a plain http address elsewhere', 'http://evil.example/x.pdf'],
-  ])('refuses %s, in a merge and in a record made from a message', async (_name, content) => {
-    for (const send of [merge, fromMessage]) expect(await send('file', content)).toMatchObject({ code: 400, message: '附件地址无效' });
+  ])('refuses %s, in a merge, in a record made from a message and on the police\'s injured persons', async (_name, content) => {
+    for (const send of [merge, fromMessage, ...Object.values(policeSends)]) expect(await send('file', content)).toMatchObject({ code: 400, message: '附件地址无效' });
+    const docs = await server.api('GET', `/im/police/patient/docs?baseId=${injured}`, undefined, police);
+    expect(docs.body.data.attachments).toEqual([]);
   });
 
   it.each([
@@ -48,6 +61,7 @@ describe('patient attachment links', () => {
     expect(res.code).toBe(200);
     expect(res.data?.attachment?.at(-1)?.content).toBe(content);
     expect((await fromMessage('image', content)).code).toBe(200);
+    for (const send of Object.values(policeSends)) expect((await send('image', content)).code).toBe(200);
   });
 
   it('takes any text as a text attachment', async () => {

@@ -85,6 +85,17 @@ describe('patient routes', () => {
     expect((await srv.api('GET', '/im/chat/patient/top/list?pageIndex=1&pageSize=10', undefined, token)).body.data.total).toBe(0);
   });
 
+  it('pages the followed records, the latest followed first, without reported ones', async () => {
+    for (const baseId of ['P1001001', 'P1001002', 'P1001003', 'P1001005']) {
+      await srv.api('PUT', '/im/chat/patient/top', { baseId, type: 'patient' }, token);
+      srv.advance(1000);
+    }
+    const page = async (pageIndex: number) => (await srv.api('GET', `/im/chat/patient/top/list?pageIndex=${pageIndex}&pageSize=2`, undefined, token)).body.data;
+    const [first, second, third] = [await page(1), await page(2), await page(3)];
+    expect([first.total, first.items.map((r: { baseId: string }) => r.baseId), second.items.map((r: { baseId: string }) => r.baseId), third.items])
+      .toEqual([3, ['P1001005', 'P1001003'], ['P1001001'], []]);
+  });
+
   it('binds a wristband by its code, moving it from another patient, and never lists a retired one', async () => {
     const all = await srv.api('POST', '/im/wristband/all', {}, token);
     expect(all.body.data.map((w: { wristbandCode: string }) => w.wristbandCode)).toContain('WB-1001-009');

@@ -12,7 +12,7 @@ afterEach(async () => server?.app.close());
 
 const record = (over: Record<string, unknown> = {}) => ({
   patientName: '李四', OnsetAddress: '澄川市人民路', lat: 29.3, lng: 120.08, detaileOnsetAddress: '路口', diseaseName: '创伤', awareness: '正常',
-  attachments: [{ type: 'image', content: 'https://oss.local/a.jpg', createAt: 1700000000, remarks: '{"photodesc":"全景照"}' }],
+  attachments: [{ type: 'image', content: '/oss/kestu-local/police/a.jpg', createAt: 1700000000, remarks: '{"photodesc":"全景照"}' }],
   MPDS: '交通、运输事故', onsetTime: Date.UTC(2026, 11, 21, 7, 0, 0), ...over,
 });
 
@@ -56,18 +56,18 @@ describe('injured persons', () => {
 
   it('keeps in a whole-record edit the stored material the form does not show, and what was merged meanwhile when no attachments are sent', async () => {
     const { police, baseId } = await registered();
-    await server.api('POST', '/im/police/attachment/merge', { baseId, attachments: [{ type: 'sound', content: 'https://oss.local/v.wav', createAt: 1, remarks: '' }] }, police.token);
+    await server.api('POST', '/im/police/attachment/merge', { baseId, attachments: [{ type: 'sound', content: '/oss/kestu-local/police/v.wav', createAt: 1, remarks: '' }] }, police.token);
     // The edit form sends back the pictures and videos only.
     await server.api('POST', '/im/police/patient/edit', { ...record({ patientName: '李四四' }), baseId, attachments: [] }, police.token);
     let docs = (await server.api('GET', `/im/police/patient/docs?baseId=${baseId}`, undefined, police.token)).body.data;
     expect(docs.patientName).toBe('李四四');
     expect(docs.attachments.map((a: any) => a.type)).toEqual(['sound']);
     // A write-back of the leave time names no attachments: a picture merged meanwhile stays.
-    await server.api('POST', '/im/police/attachment/merge', { baseId, attachments: [{ type: 'image', content: 'https://oss.local/b.jpg', createAt: 2, remarks: '' }] }, police.token);
+    await server.api('POST', '/im/police/attachment/merge', { baseId, attachments: [{ type: 'image', content: '/oss/kestu-local/police/b.jpg', createAt: 2, remarks: '' }] }, police.token);
     const { attachments: _a, ...rest } = record();
     await server.api('POST', '/im/police/patient/edit', { ...rest, baseId, leaveSceneTime: 5, amLeaveTime: 5 }, police.token);
     docs = (await server.api('GET', `/im/police/patient/docs?baseId=${baseId}`, undefined, police.token)).body.data;
-    expect(docs.attachments.map((a: any) => a.content)).toEqual(['https://oss.local/v.wav', 'https://oss.local/b.jpg']);
+    expect(docs.attachments.map((a: any) => a.content)).toEqual(['/oss/kestu-local/police/v.wav', '/oss/kestu-local/police/b.jpg']);
     expect(docs.leaveSceneTime).toBe(5);
     const muid = docs.attachments[0].muid;
     expect((await server.api('POST', '/im/police/deleteByMuid', { baseId, muid }, police.token)).body.code).toBe(200);

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { PoliceAccess, requirePolice, viewerOf, type PoliceViewer } from '../police/police_access';
@@ -9,19 +9,15 @@ import type { ObjectStore } from '../oss/object_store';
 import { policeVideoPage } from '../police/police_video';
 import { ConsultationStore } from '../history/consultation_store';
 import { attachmentsOf, writableFields, type PoliceRecord, type PoliceStore } from '../police/police_store';
+import { requireStorageLink } from '../patients/attachment_links';
+import { pageOf } from '../request_values';
 import { WarningDirectory } from '../warning/warning_directory';
 import type { WarningDesk } from '../warning/warning_desk';
 import { warningJson } from '../warning/warning_json';
 import { bodyOf, queryOf, requireTraceId, text, textList } from '../warning/warning_request';
 import type { Warning } from '../warning/warning_store';
 
-const PAGE_LIMIT = 50;
 const CHINA_DAY = /^\d{4}-\d{2}-\d{2}$/;
-
-const page = (b: Record<string, unknown>) => ({
-  pageIndex: Math.max(1, Math.floor(Number(b.pageIndex) || 1)),
-  pageSize: Math.min(PAGE_LIMIT, Math.max(1, Math.floor(Number(b.pageSize) || 10))),
-});
 
 /** The first instant of a day of the operator's clocks (UTC+8); null for an empty or unreadable text. */
 const dayStart = (day: string): number | null => {
@@ -54,6 +50,12 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     access.requireRead(v, r);
     return r;
   };
+  /** The attachments of a request, each file an object of the configured storage. */
+  const storedAttachments = (req: FastifyRequest, b: Record<string, unknown>) => {
+    const list = attachmentsOf(b);
+    for (const a of list) requireStorageLink(a.type, a.content, opts.bucket, req);
+    return list;
+  };
   const writable = (v: PoliceViewer, baseId: string) => {
     const r = store.get(baseId);
     access.requireWrite(v, r);
@@ -77,7 +79,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     if (groupId !== '' && ctx.im.core.member(groupId, v.account) == null) throw new BusinessError(Codes.forbidden, '您不在该群中');
     const r = store.create({
       orgId: v.orgId, createUserId: v.userId, createBy: v.name, policePhone: v.phone, groupId, createdAt: ctx.options.now(),
-      fields: { diseaseName: '创伤', MPDS: '交通、运输事故', ...writableFields(b) }, attachments: attachmentsOf(b),
+      fields: { diseaseName: '创伤', MPDS: '交通、运输事故', ...writableFields(b) }, attachments: storedAttachments(req, b),
     });
     secured(r);
     return ok(r.baseId);
@@ -96,7 +98,9 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
       const muid = typeof e.content === 'string' ? photos.muidOf(r.baseId, e.content) : null;
       return muid != null && stored.has(muid) ? { ...e, content: stored.get(muid), muid } : e;
     }) : b.attachments;
-    secured(store.edit(r.baseId, 'attachments' in b ? { ...b, attachments: sent } : b));
+    const edited = 'attachments' in b ? { ...b, attachments: sent } : b;
+    storedAttachments(req, edited);
+    secured(store.edit(r.baseId, edited));
     return ok(true);
   });
 
@@ -104,7 +108,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     const v = viewerOf(ctx.db, req);
     const b = bodyOf(req);
     const r = writable(v, text(b, 'baseId'));
-    return ok(json(secured(store.merge(r.baseId, attachmentsOf(b)))));
+    return ok(json(secured(store.merge(r.baseId, storedAttachments(req, b)))));
   });
 
   api.post('/im/police/deleteByMuid', async (req) => {
@@ -122,7 +126,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     const v = viewerOf(ctx.db, req);
     requirePolice(v);
     const b = bodyOf(req);
-    const p = page(b);
+    const p = pageOf(b);
     const team = new Set(teamOf(v).map((m) => m.userId));
     // A captain may narrow to colleagues; an officer lists the persons he registered himself.
     const creators = v.captain ? textList(b, 'userIds').filter((id) => team.has(id)) : [v.userId];
@@ -194,7 +198,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
   api.post('/im/police/warning/list', async (req) => {
     const v = viewerOf(ctx.db, req);
     const b = bodyOf(req);
-    const p = page(b);
+    const p = pageOf(b);
     const group = text(b, 'chatGroupId');
     const name = text(b, 'name').trim();
     const all = desk().store.all().filter((w) => w.kind === 'police' && (w.initiator.account === v.account || w.recipients.some((x) => x.id === v.account)))
@@ -206,7 +210,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
   api.post('/im/police/video/list', async (req) => {
     const v = viewerOf(ctx.db, req);
     const b = bodyOf(req);
-    return ok(policeVideoPage(consultations, store, v.account, { ...page(b), chatGroupId: text(b, 'chatGroupId'), name: text(b, 'name').trim() }));
+    return ok(policeVideoPage(consultations, store, v.account, { ...pageOf(b), chatGroupId: text(b, 'chatGroupId'), name: text(b, 'name').trim() }));
   });
 
   // An ID photo by its signed address (an image element sends no login): the record's own photo only.

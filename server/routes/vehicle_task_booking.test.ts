@@ -38,6 +38,28 @@ describe('the vehicle task form books only free vehicles and people', () => {
     expect((await save(passport, body)).code).toBe(200);
   });
 
+  it('counts what a task of the form\'s own seed took as booked: by the form, a new dispatch and the lists of free vehicles and people', async () => {
+    server = await testServer();
+    const dispatcher = (await server.login('dispatcher')).token;
+    expect((await save('dispatcher', { id: OWN_SEED_TASK, ambulanceCode: 'A006', driverId: 'kt_10041', followUserIds: ['kt_10001', 'kt_10002', 'kt_10042'] })).code).toBe(200);
+    // The own task keeps what it has.
+    expect((await save('dispatcher', { id: OWN_SEED_TASK, ambulanceCode: 'A006', driverId: 'kt_10041', specialRemark: '改过' })).code).toBe(200);
+    expect(await save('crew_doctor', { id: 101, ambulanceCode: 'A006' })).toMatchObject({ code: 400, message: '救护车浙G·120D1正在出车中' });
+    expect(await save('crew_doctor', { id: 101, driverId: 'kt_10041' })).toMatchObject({ code: 400, message: '驾驶员钱峰正在出车中' });
+    expect(await save('crew_doctor', { id: 101, followUserIds: ['kt_10001', 'kt_10042'] })).toMatchObject({ code: 400, message: '孙丽正在出车中' });
+    const initiate = (over: Record<string, unknown>) => server.api('POST', '/im/schedule/rescueTask/initiate', {
+      patientAttackInfo: { dispatchTaskType: 'single', alarmDetail: '胸痛', onsetAddr: '澄川市人民路100号', patientNum: 1, phone: '13911112222', backupPhone: '', onsetLocation: { lng: 120.08, lat: 29.3 } },
+      chatGroupId: '@TGS#1001DISPATCH', stationCode: '', stationName: '', diseaseName: '胸痛', ambulanceCodes: ['A007'], driverIds: ['kt_10041'], followUserIds: [], conditionTypes: [],
+      originPatientInfo: {}, serverCreate: true, ...over,
+    }, dispatcher);
+    expect((await initiate({ ambulanceCodes: ['A006'] })).body.message).toBe('救护车浙G·120D1正在出车中');
+    expect((await initiate({})).body.message).toBe('驾驶员钱峰正在出车中');
+    const listed = async (url: string) => (await server.api('POST', url, {}, dispatcher)).body.data as Record<string, string>[];
+    expect((await listed('/im/schedule/siteAmbulance/query')).find((a) => a.ambulanceCode === 'A006')?.status).toBe('busy');
+    expect((await listed('/im/schedule/siteDriver/query')).find((d) => d.driverId === 'kt_10041')?.workStatus).toBe('busy');
+    expect((await listed('/im/schedule/siteNurse/query')).find((p) => p.userId === 'kt_10042')?.workStatus).toBe('busy');
+  });
+
   it('refuses the second booking of a vehicle that a save has just taken', async () => {
     server = await testServer();
     expect((await save('crew_doctor', { id: 101, ambulanceCode: 'A006' })).code).toBe(200);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { testServer } from '../test_server';
+import { HOSPITAL_WARNING_SEED } from '../warning/warning_seed';
 
 type TS = Awaited<ReturnType<typeof testServer>>;
 let server: TS;
@@ -186,6 +187,20 @@ describe('the warning to an outside hospital', () => {
     } else {
       expect(res.body.code).toBe(200);
       expect(top.map((w) => [w.traceId, [...new Set(w.toUser.map((u) => u.hospitalId))]])).toEqual([[res.body.data, [hospitalId]]]);
+    }
+  });
+
+  it('is refused to a hospital whose emergency rooms have no receiver, and rings nobody', async () => {
+    const hospital = HOSPITAL_WARNING_SEED.find((h) => h.hospitalId === '1003')!;
+    const rooms = hospital.emergencyRooms;
+    hospital.emergencyRooms = rooms.map((r) => ({ ...r, emergencyRoomId: '' }));
+    try {
+      server = await testServer();
+      const crew = await server.login('crew_doctor');
+      expect((await server.api('POST', '/im/outer/warning', outerBody('1003', []), crew.token)).body).toMatchObject({ code: 400, message: '该医院未配置急诊接收人' });
+      expect((await server.api('POST', '/im/early/warning/top', {}, crew.token)).body.data.items).toEqual([]);
+    } finally {
+      hospital.emergencyRooms = rooms;
     }
   });
 });

@@ -28,7 +28,13 @@ export interface VehicleAssignment {
  * them. The dispatch tables name people by user id, the detail form by IM account (as the app
  * knows its user): `accountOf` and `userOf` are the one place that converts.
  */
+/** Vehicles and people (by IM account) that vehicle tasks kept outside the dispatch tables have out under way. */
+export interface OtherBookings { ambulanceCodes: ReadonlySet<string>; accounts: ReadonlySet<string> }
+
 export class DispatchVehicleTasks implements VehicleTaskLookup {
+  /** What tasks held elsewhere (the detail form's own) have out; they count as busy as the tables' own. */
+  otherBookings: () => OtherBookings = () => ({ ambulanceCodes: new Set(), accounts: new Set() });
+
   constructor(private readonly db: Db) {}
 
   /** The IM account of a user id; '' for none. */
@@ -115,7 +121,9 @@ export class DispatchVehicleTasks implements VehicleTaskLookup {
     const at = stationCode ?? '';
     const inOrg = stations.some((s) => s.stationCode === at) || stationCode === null;
     const finished = FINISHED.map(() => '?').join(', ');
+    const other = this.otherBookings();
     const busyVehicles = new Set((this.db.prepare(`SELECT ambulance_code FROM dispatch_task WHERE rescue_status NOT IN (${finished})`).all(...FINISHED) as { ambulance_code: string }[]).map((r) => r.ambulance_code));
+    for (const code of other.ambulanceCodes) busyVehicles.add(code);
     const busyPeople = new Set((this.db.prepare(
       `SELECT driver_id AS id FROM dispatch_task WHERE rescue_status NOT IN (${finished})
        UNION SELECT c.user_id FROM dispatch_task_crew c JOIN dispatch_task t ON t.task_id = c.task_id WHERE t.rescue_status NOT IN (${finished})`,
@@ -128,13 +136,13 @@ export class DispatchVehicleTasks implements VehicleTaskLookup {
     const people = inOrg ? this.db.prepare(
       'SELECT u.user_id, u.im_account, u.name, u.phone_number, u.post_name FROM app_user u JOIN user_org o ON o.user_id = u.user_id WHERE o.org_id = ? ORDER BY u.user_id',
     ).all(orgId) as Person[] : [];
-    const workStatus = (id: string) => (busyPeople.has(id) ? 'busy' : 'available');
+    const workStatus = (p: Person) => (busyPeople.has(p.user_id) || other.accounts.has(p.im_account) ? 'busy' : 'available');
     const drivers = people.filter((p) => isDriverPost(p.post_name)).map((p, i) => ({
-      id: i + 1, hospitalId: Number(orgId), stationCode: at, driverId: p.im_account, driverName: p.name, phone: p.phone_number ?? '', status: 0, workStatus: workStatus(p.user_id),
+      id: i + 1, hospitalId: Number(orgId), stationCode: at, driverId: p.im_account, driverName: p.name, phone: p.phone_number ?? '', status: 0, workStatus: workStatus(p),
     }));
     const staff = people.filter((p) => postOf(p.post_name) !== '').map((p, i) => ({
       id: i + 1, hospitalId: Number(orgId), stationCode: at, userId: p.im_account, userName: p.name, onDuty: true, postName: postOf(p.post_name),
-      deptName: '', status: 0, workStatus: workStatus(p.user_id), phone: p.phone_number ?? '',
+      deptName: '', status: 0, workStatus: workStatus(p), phone: p.phone_number ?? '',
     }));
     return { stations, ambulances, drivers, staff };
   }

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { BusinessError, Codes } from '../envelope';
-import { postOf, type DispatchVehicleTasks, type VehicleAssignment } from './dispatch_vehicle_tasks';
+import { postOf, type DispatchVehicleTasks, type OtherBookings, type VehicleAssignment } from './dispatch_vehicle_tasks';
 import { idText } from './raw_id_json';
 import { checkChosenFree, type ChosenResources, type KeptResources } from './free_resources';
 import { FINISHED } from '../routes/dispatch_task_store';
@@ -61,6 +61,20 @@ export class VehicleTaskDetailStore {
       }
       for (const v of seed.vehicleTasks) vehicle.run(v.taskId, v.dispatchId, JSON.stringify(v));
     })();
+    tasks.otherBookings = () => this.ownBookings();
+  }
+
+  /** The vehicles and people of the form's own tasks that are under way; they are booked as the dispatch tables' are. */
+  private ownBookings(): OtherBookings {
+    const ambulanceCodes = new Set<string>();
+    const accounts = new Set<string>();
+    for (const { fields } of this.db.prepare('SELECT fields FROM vtd_vehicle_task').all() as { fields: string }[]) {
+      const v = JSON.parse(fields) as Fields;
+      if (typeof v.stationCode !== 'string' || !Array.isArray(v.followUserIds) || FINISHED.includes(String(v.rescueStatus))) continue;
+      if (typeof v.ambulanceCode === 'string' && v.ambulanceCode !== '') ambulanceCodes.add(v.ambulanceCode);
+      for (const a of [v.driverId, ...v.followUserIds]) if (typeof a === 'string' && a !== '') accounts.add(a);
+    }
+    return { ambulanceCodes, accounts };
   }
 
   private dispatchFields(id: string): Fields | null {

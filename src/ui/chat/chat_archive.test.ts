@@ -84,6 +84,12 @@ describe('archiving chosen messages into a patient record or an event', () => {
     expect(toasts.toasts).toEqual(said);
     expect(model.updateMultiSelectStatus).toHaveBeenCalledWith(false);
   });
+
+  it('says no success when the back-end refuses the event\'s attachments, and still leaves the selection', async () => {
+    fake.mci.mockResolvedValue(new ErrorResult({ message: '事件已结束' }));
+    await archive([text('a'), casualty('e7')]);
+    expect([fake.mci.mock.calls.length, toasts.toasts, model.updateMultiSelectStatus.mock.calls, toasts.isLoadingShown]).toEqual([1, [], [[false]], false]);
+  });
 });
 
 describe('a patient record from one message', () => {

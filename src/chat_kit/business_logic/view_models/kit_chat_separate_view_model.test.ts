@@ -260,6 +260,7 @@ describe('KitChatSeparateViewModel selections and recognition', () => {
     ['another\'s message already read', { msgID: 'm', isSelf: false, needReadReceipt: true, isRead: true }, false],
     ['another\'s message asking for none', { msgID: 'm', isSelf: false, needReadReceipt: false }, false],
     ['one\'s own message asking for a receipt', { msgID: 'm', isSelf: true, needReadReceipt: true }, false],
+    ['one\'s own message asking for none', { msgID: 'm', isSelf: true, needReadReceipt: false }, false],
     ['a message that does not say whose it is', { msgID: 'm', needReadReceipt: true }, false],
     ['a message without an id', { isSelf: false, needReadReceipt: true }, false],
   ])('%s gets a read receipt: %s', async (_name, message, sent) => {

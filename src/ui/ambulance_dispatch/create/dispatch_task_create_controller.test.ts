@@ -45,6 +45,14 @@ describe('loading', () => {
     expect(c.chosen.doctors).toEqual(['kt_doc2']);
   });
 
+  it('takes the crew of a driver chosen next in place of the first one\'s, with its warnings gone, each member once', async () => {
+    const { c } = await loadedController();
+    c.setChoice('drivers', ['kt_d2']);
+    c.setChoice('drivers', ['kt_d1']);
+    expect([c.chosen.doctors, c.chosen.nurses, c.chosen.stretchers]).toEqual([['kt_doc2'], [], []]);
+    expect([c.warnings.doctors, c.warnings.nurses, c.warnings.stretchers]).toEqual([null, null, null]);
+  });
+
   // The driver's crew leaves warnings for the busy doctor and nurse; choosing by hand clears only the warning of the kind chosen.
   it.each<[string, Parameters<DispatchTaskCreateController['setChoice']>, [string | null, string | null]]>([
     ['doctors', ['doctors', ['kt_doc2']], [null, '原定「李静」任务未结束']],

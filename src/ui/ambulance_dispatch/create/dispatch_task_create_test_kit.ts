@@ -27,7 +27,11 @@ export const staff = [
   { userId: 'kt_nur1', userName: '李静', postName: '护士', workStatus: 'busy' },
   { userId: 'kt_str1', userName: '马力', postName: '担架员', workStatus: 'available' },
 ];
-const groups = [{ driverId: 'kt_d2', followDoctors: [{ userId: 'kt_doc2' }, { userId: 'kt_doc1' }], followNurses: [{ userId: 'kt_nur1' }], followStretchers: [{ userId: 'kt_str1' }, { userId: 'gone' }] }];
+const groups = [
+  { driverId: 'kt_d2', followDoctors: [{ userId: 'kt_doc2' }, { userId: 'kt_doc1' }], followNurses: [{ userId: 'kt_nur1' }], followStretchers: [{ userId: 'kt_str1' }, { userId: 'gone' }] },
+  // A crew group that lists its doctor twice and names no nurses or stretcher bearers.
+  { driverId: 'kt_d1', followDoctors: [{ userId: 'kt_doc2' }, { userId: 'kt_doc2' }] },
+];
 
 /** Recording ports over memory: merged files are made and removed by name. */
 export function memoryRecordingPorts() {

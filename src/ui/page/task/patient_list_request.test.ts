@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HospitalWays } from '../../../config/region_config/hospital_way';
 import { canLoadMore, countLabel, getRequestData, timeWindow, windowKeys } from './patient_list_request';
 import {
-  FilterDeathTag, FilterDiseaseType, FilterFcpr, FilterOutcomeWay, FilterPatientType, FilterReportStatus, FilterTimeRange, FilterTimeType,
+  FilterDeathTag, FilterDiseaseType, FilterFcpr, FilterHospitalType, FilterOutcomeWay, FilterPatientType, FilterReportStatus, FilterTimeRange, FilterTimeType,
 } from './patient_fliter/patient_filter_types';
 
 // 2026-12-21 10:30 in Shanghai.
@@ -41,6 +41,15 @@ describe('getRequestData', () => {
     const some = getRequestData({ toHospWay: HospitalWays.general[1], illnessState: FilterDiseaseType.critical, createByMe: true, stpTag: false, name: '王' }, 1);
     expect(some).toMatchObject({ toHospWay: '呼叫救护车', illnessState: '危重', createByMe: 1, name: '王' });
     expect(some).not.toHaveProperty('stpTag');
+  });
+
+  it.each(['createByMe', 'relatedToMe', 'hospitalizedPatient', 'stpTag'] as const)('sends the switch %s as 1 only when it is on', (flag) => {
+    expect(getRequestData({ [flag]: true }, 1)).toMatchObject({ [flag]: 1 });
+    for (const off of [{ [flag]: false }, {}]) expect(getRequestData(off, 1)).not.toHaveProperty(flag);
+  });
+
+  it('leaves out the plain "全部" arrival way', () => {
+    expect(getRequestData({ toHospWay: FilterHospitalType.all }, 1)).not.toHaveProperty('toHospWay');
   });
 
   it.each([

@@ -175,6 +175,9 @@ describe('business-card QR codes in pictures', () => {
     [JSON.stringify({ type: 'user', id: 'kt_1' }), 'KESTU_user_kt_1'],
     ['https://example.org/?type=1&id=2', null],
     [JSON.stringify({ type: 'group' }), null],
+    [JSON.stringify({ type: 'group', id: '' }), null],
+    [JSON.stringify({ type: '', id: 42 }), null],
+    ['{"type": "group", "id": 42', null],
     [null, null],
   ])('%s gives %s', (qr, want) => expect(businessCardScanText(qr)).toBe(want));
   it('asks to join for a group card, to add a friend otherwise', () => {

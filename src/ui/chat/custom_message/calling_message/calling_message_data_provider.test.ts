@@ -31,6 +31,9 @@ describe('call records', () => {
     expect(read(record(1, { businessID: 'av_call', data: { cmd: 'videoCall', inviter: 'peer' } })).direction).toBe(CallMessageDirection.incoming);
     expect(read(record(1, { businessID: 'other', call_type: 2 })).isCallingSignal).toBe(false);
     expect(read(record(3, { businessID: 'av_call', data: { cmd: 'switchToAudio' } })).streamMediaType).toBe(CallStreamMediaType.video);
+    // A switch to audio, asked or confirmed, reads as a video call's; an audio call as audio.
+    expect(read(record(1, { businessID: 'av_call', call_type: 1, data: { cmd: 'switchToAudio' } })).streamMediaType).toBe(CallStreamMediaType.video);
+    expect(read(record(1, { businessID: 'av_call', call_type: 2, data: { cmd: 'audioCall' } })).streamMediaType).toBe(CallStreamMediaType.audio);
   });
 
   it('group records name the sender or the invitees', () => {

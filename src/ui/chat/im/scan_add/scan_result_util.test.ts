@@ -96,4 +96,13 @@ describe('the add flows over the IM service', () => {
     await util.addFriend(peer.account);
     expect(navigate).toHaveBeenCalledWith('/SendAddFriend', { state: { target: { userId: '10002' }, imAccount: peer.account } });
   });
+
+  it('tells a user whom the account search does not find so, and asks nothing', async () => {
+    await kitLogin(server(), 'crew_doctor');
+    const peer = await imPeer(server(), 'crew_nurse');
+    vi.spyOn(LoginServiceImpl.prototype, 'searchUsers').mockResolvedValue(new Success({ data: [] }) as never);
+    await new ScanResultUtil().addFriend(peer.account);
+    expect(toasts.toasts).toEqual(['该用户不存在']);
+    expect(navigate).not.toHaveBeenCalled();
+  });
 });
