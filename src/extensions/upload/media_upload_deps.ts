@@ -1,4 +1,5 @@
 import { logger } from '../../utils/logger';
+import type { MediaKind } from './upload_resume_records';
 
 /** What the media uploaders need from the rest of the app; start-up fills in the real ones. */
 export interface MediaUploadDeps {
@@ -12,8 +13,8 @@ export interface MediaUploadDeps {
   videoThumbnail(path: string): Promise<string | null>;
   /** Whole seconds of a video; 0 when unknown. */
   videoDuration(path: string): Promise<number>;
-  /** The floating progress ball of one upload. */
-  showProgress(id: string, progress: number, context?: unknown): void;
+  /** The floating progress ball of one upload: a video's can be dragged, a voice note's stays in its corner. */
+  showProgress(id: string, progress: number, kind: MediaKind): void;
   removeProgress(id: string): void;
   toast(text: string): void;
   patientChanged(baseId: string, diseaseName: string): void;

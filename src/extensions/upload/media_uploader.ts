@@ -52,16 +52,16 @@ export abstract class MediaUploader {
   /** What follows a successful merge; answers whether the user is told of success. */
   protected abstract afterMerge(): Promise<boolean>;
 
-  async run(context?: unknown, now: Date = new Date()): Promise<boolean> {
+  async run(now: Date = new Date()): Promise<boolean> {
     const deps = mediaUploadDeps();
-    deps.showProgress(this.ballId, 0, context);
+    deps.showProgress(this.ballId, 0, this.kind);
     const key = this.fields.fileKey ?? mediaObjectKey(this.kind, this.fileName, now);
     try {
       if (!this.fields.fileKey) await addResumeRecord(this.kind, { ...this.fields, fileKey: key, duration: this.kind === 'audio' ? await this.readDuration() : undefined });
       const duration = await this.readDuration();
       const uploader = new OssResumableUploader(this.filePath, key, (p) => {
         this.progress = p;
-        deps.showProgress(this.ballId, p, context);
+        deps.showProgress(this.ballId, p, this.kind);
       }, this.files);
       const complete = await uploader.start();
       if (!complete) {

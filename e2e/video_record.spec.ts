@@ -1,0 +1,54 @@
+import { expect, test } from './fixtures';
+import { fakeCameraLaunch } from './fake_camera';
+import { openLoginPage, passwordLogin, readPreference, secondUser } from './login_steps';
+
+// Chromium's fake camera and microphone feed the recorder.
+test.use({ permissions: ['camera', 'microphone'], launchOptions: fakeCameraLaunch });
+
+const openWang = async (page: import('@playwright/test').Page) => {
+  await page.getByRole('tab', { name: '患者中心' }).click();
+  await page.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).click();
+  await expect(page.getByRole('button', { name: '录像', exact: true })).toBeVisible();
+};
+
+test('a video recorded from the patient card is reviewed, uploaded and shown on the card in a second browser', async ({ app, shot, browser, backend }) => {
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await openWang(app);
+  const videos = app.getByRole('button', { name: '播放视频' });
+  const before = await videos.count();
+
+  await app.getByRole('button', { name: '录像', exact: true }).click();
+  await expect(app.getByLabel('摄像头画面')).toBeVisible();
+  await app.getByRole('button', { name: '开始录制' }).click();
+  await expect(app.getByLabel('录制时长')).toHaveText('00:03 / 02:00', { timeout: 8000 });
+  await expect(app.getByLabel('提示词')).toContainText('术前谈话(模板)');
+  await shot('recording');
+  await app.getByRole('button', { name: '停止录制' }).click();
+
+  const card = app.getByRole('region', { name: '录像文件' });
+  await expect(app.getByText('录像详情')).toBeVisible();
+  await expect(card).toContainText(/VID_\d{8}_\d{6}\.webm/);
+  await expect(card).toContainText(/时长: {2}00:0[34]/);
+  await expect(card).toContainText(/大小: [\d.]+ (KB|MB)/);
+  await shot('review');
+
+  const merged = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/patient/attachment/merge');
+  await card.getByRole('button', { name: '上传' }).click();
+  expect((await (await merged).json()).code).toBe(200);
+  await expect(app.getByText('上传成功', { exact: true })).toBeVisible();
+  await expect(videos).toHaveCount(before + 1);
+  await expect(videos.last().getByLabel('视频时长')).toHaveText(/0:0[34]/);
+  await shot('card with the video');
+  expect(await readPreference(app, 'video_upload') ?? '').not.toContain('fileKey');
+
+  // Another browser of the same doctor sees the video on the record and plays it.
+  const other = await secondUser(browser, backend.url, 'crew_doctor');
+  await openWang(other);
+  const theirs = other.getByRole('button', { name: '播放视频' });
+  await expect(theirs).toHaveCount(before + 1);
+  await theirs.last().click();
+  await expect(other.locator('video')).toBeVisible();
+  await other.screenshot({ path: 'e2e-results/screenshots/video_record - second browser.png' });
+  await other.context().close();
+});
