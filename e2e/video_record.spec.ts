@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { fakeCameraLaunch } from './fake_camera';
+import { pictureFile } from './chat_steps';
 import { openLoginPage, passwordLogin, readPreference, secondUser } from './login_steps';
 
 // Chromium's fake camera and microphone feed the recorder.
@@ -51,4 +52,43 @@ test('a video recorded from the patient card is reviewed, uploaded and shown on 
   await expect(other.locator('video')).toBeVisible();
   await other.screenshot({ path: 'e2e-results/screenshots/video_record - second browser.png' });
   await other.context().close();
+});
+
+test('拍照 attaches a camera photo, and 上传资料 an album picture and a document, to the record', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await openWang(app);
+  const pictures = app.getByRole('button', { name: '查看图片' });
+  const before = await pictures.count();
+  const docs = app.getByLabel('患者资料').getByText(/\.pdf$/);
+  const docsBefore = await docs.count();
+
+  await app.getByRole('button', { name: '拍照', exact: true }).click();
+  const camera = app.getByRole('dialog', { name: '相机' });
+  await expect(camera).toBeVisible();
+  await expect.poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await camera.getByRole('button', { name: '拍摄' }).click();
+  await expect(pictures).toHaveCount(before + 1);
+
+  // The card's tiles share one gate of half a second: a tile tapped sooner after the last is not taken.
+  const sheet = app.locator('.adm-action-sheet-popup').filter({ hasText: '选择资料来源' });
+  const openSheet = async () => {
+    await expect(sheet).toHaveCount(0);
+    await expect(async () => {
+      await app.getByRole('button', { name: '上传资料', exact: true }).click();
+      await expect(sheet.getByText('选择资料来源')).toBeVisible({ timeout: 1000 });
+    }).toPass();
+  };
+  await openSheet();
+  let chooser = app.waitForEvent('filechooser');
+  await sheet.getByText('相册', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: await pictureFile(app, 60, 40, '现场') });
+  await expect(pictures).toHaveCount(before + 2);
+
+  await openSheet();
+  chooser = app.waitForEvent('filechooser');
+  await sheet.getByText('文件', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 报告') });
+  await expect(docs).toHaveCount(docsBefore + 1);
+  await shot('card with the photo, the picture and the document');
 });
