@@ -34,10 +34,17 @@ test('a video recorded from the patient card is reviewed, uploaded and shown on 
   await expect(card).toContainText(/大小: [\d.]+ (KB|MB)/);
   await shot('review');
 
+  // The progress ball may come and go within a moment: a watcher notes that it was there.
+  await app.evaluate(() => {
+    const w = window as unknown as { sawBall?: boolean };
+    new MutationObserver(() => { if (document.querySelector('[aria-label="上传进度"]')) w.sawBall = true; }).observe(document.body, { childList: true, subtree: true });
+  });
   const merged = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/patient/attachment/merge');
   await card.getByRole('button', { name: '上传' }).click();
   expect((await (await merged).json()).code).toBe(200);
   await expect(app.getByText('上传成功', { exact: true })).toBeVisible();
+  expect(await app.evaluate(() => (window as unknown as { sawBall?: boolean }).sawBall)).toBe(true);
+  await expect(app.getByRole('progressbar', { name: '上传进度' })).toHaveCount(0);
   await expect(videos).toHaveCount(before + 1);
   await expect(videos.last().getByLabel('视频时长')).toHaveText(/0:0[34]/);
   await shot('card with the video');
