@@ -67,7 +67,8 @@ test('拍照 attaches a camera photo, and 上传资料 an album picture and a do
   await openWang(app);
   const pictures = app.getByRole('button', { name: '查看图片' });
   const before = await pictures.count();
-  const docs = app.getByLabel('患者资料').getByText(/\.pdf$/);
+  // A document shows the name it was uploaded under.
+  const docs = app.getByLabel('患者资料').getByText('report.pdf', { exact: true });
   const docsBefore = await docs.count();
 
   await app.getByRole('button', { name: '拍照', exact: true }).click();

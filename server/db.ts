@@ -208,6 +208,8 @@ const migrations: string[] = [
   `CREATE TABLE timeline_node (
      base_id TEXT NOT NULL, node_key TEXT NOT NULL, scene_key TEXT NOT NULL, value_kind TEXT NOT NULL,
      value TEXT NOT NULL, updated_by TEXT NOT NULL, updated_at INTEGER NOT NULL, PRIMARY KEY (base_id, node_key));`,
+  // Files posted to the file-upload endpoint: the name they were sent under, by their address.
+  `CREATE TABLE upload_record (url TEXT PRIMARY KEY, file_name TEXT NOT NULL, user_id TEXT NOT NULL, created_at INTEGER NOT NULL);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

@@ -20,6 +20,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+const noName = async () => '';
 const body = (bytes: number, status = 200) => new Response(new Uint8Array(bytes), { status, headers: { 'content-length': String(bytes) } });
 
 describe('attachment remarks', () => {
@@ -46,7 +47,7 @@ describe('attachment remarks', () => {
 describe('the file element', () => {
   it('says a failed download failed, and opens nothing', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => body(0, 500)));
-    render(<CardFileElem content="https://f/report.pdf" />);
+    render(<CardFileElem content="https://f/report.pdf" storedName={noName} />);
     fireEvent.click(screen.getByText('report.pdf'));
     await waitFor(() => expect(toasts.toasts).toContain('文件下载失败'));
     expect(toasts.toasts).not.toContain('不支持打开此类型文件');
@@ -56,8 +57,8 @@ describe('the file element', () => {
   it('opens a downloaded file once per tap and never downloads it again', async () => {
     const fetch = vi.fn(async () => body(1536));
     vi.stubGlobal('fetch', fetch);
-    render(<CardFileElem content="https://f/a/..%2F..%2Fevil.pdf" />);
-    const tile = screen.getByText(/evil\.pdf/);
+    render(<CardFileElem content="https://f/a/x.pdf" storedName={async () => '../../evil'} />);
+    const tile = await screen.findByText('../../evil.pdf');
     fireEvent.click(tile);
     await waitFor(() => expect(saved).toHaveLength(1));
     expect(screen.getByText('1.50KB')).toBeTruthy();
@@ -70,7 +71,7 @@ describe('the file element', () => {
 
   it('does not hand on an empty file', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => body(0)));
-    render(<CardFileElem content="https://f/empty.txt" />);
+    render(<CardFileElem content="https://f/empty.txt" storedName={noName} />);
     fireEvent.click(screen.getByText('empty.txt'));
     await waitFor(() => expect(toasts.toasts).toContain('不支持 0KB 文件的传输'));
     expect(saved).toEqual([]);

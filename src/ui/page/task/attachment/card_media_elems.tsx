@@ -136,8 +136,7 @@ export function CardVideoElem({ content, remarks, width, height }: { content: st
   );
 }
 
-const noStoredName = async () => '';
-
-export function CardFileElem({ content }: { content: string }) {
-  return <FileThumbnail url={mediaUrl(content)} storedName={noStoredName} />;
+/** A file with the name it was uploaded under (asked of the back-end), downloaded and opened on a tap. */
+export function CardFileElem({ content, storedName }: { content: string; storedName?: (url: string) => Promise<string> }) {
+  return <FileThumbnail url={mediaUrl(content)} storedName={storedName} />;
 }
