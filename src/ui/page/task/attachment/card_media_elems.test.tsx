@@ -78,6 +78,23 @@ describe('the file element', () => {
   });
 });
 
+describe('saving a picture', () => {
+  it.each<[string, number, string, string[]]>([
+    ['is handed to the device as its watermarked copy', 200, '图片保存成功', ['watermark_scene.jpg']],
+    ['says so when the download fails', 404, '图片保存失败', []],
+  ])('%s', async (_n, status, toast, names) => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Uint8Array(status === 200 ? 8 : 0), { status })));
+    render(<CardImageElem content="https://f/a/scene.jpg" width={50} height={70} />);
+    fireEvent.load(screen.getByAltText('图片资料'));
+    fireEvent.click(screen.getByRole('button', { name: '查看图片' }));
+    fireEvent.click(screen.getByRole('button', { name: '保存图片' }));
+    await waitFor(() => expect(toasts.toasts).toContain(toast));
+    expect(saved.map((s) => s.name)).toEqual(names);
+    // Saving leaves the picture open.
+    expect(screen.getByRole('dialog', { name: '查看大图' })).toBeTruthy();
+  });
+});
+
 describe('a picture that cannot be loaded', () => {
   it('shows the failure box, and a tap on it leaves the page where it is', async () => {
     render(

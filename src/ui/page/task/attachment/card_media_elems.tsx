@@ -1,7 +1,12 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { watermarkBlob } from '../../../../config/picture_watermark';
+import { saveToDevice } from '../../../../platform/media/save_to_device';
+import { AppToast } from '../../../../platform/ui/app_toast';
+import { logger } from '../../../../utils/logger';
 import { FileThumbnail } from '../../../widget/attachment/file_thumbnail';
+import { isWebUrl, nameFromUrl, safeFileName } from '../../../widget/attachment/file_name_rules';
 import { VideoUrlScreen } from '../../../widget/attachment/video_url_screen';
 import { AudioPlaybackCenter } from '../../../../widget/sound/audio_playback_center';
 import { VoicePlayer } from '../../../../widget/sound/voice_player';
@@ -32,12 +37,29 @@ export function readRemarks(remarks: string | null | undefined): { duration: num
   return { duration: Number.isFinite(d) && d > 0 ? Math.trunc(d) : 0, snapshotPath: typeof map.snapshotPath === 'string' ? map.snapshotPath : '' };
 }
 
-/** A picture over the whole screen; a tap closes it. */
+/** Downloads a picture, stamps the user's name and phone number on it and hands it to the device. */
+export async function savePicture(url: string): Promise<void> {
+  try {
+    if (!isWebUrl(url)) throw new Error('不是网页地址');
+    const res = await fetch(url, { credentials: 'omit' });
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    const marked = await watermarkBlob(await res.blob());
+    saveToDevice(marked, `watermark_${safeFileName(nameFromUrl(url).name, 'image')}`);
+    AppToast.show('图片保存成功');
+  } catch (e) {
+    logger.w('图片保存失败: ' + String(e));
+    AppToast.show('图片保存失败');
+  }
+}
+
+/** A picture over the whole screen with its save button; a tap elsewhere closes it. */
 export function ImageScreen({ url, onClose }: { url: string; onClose: () => void }) {
   useEscapeKey(onClose);
   return createPortal(
     <div role="dialog" aria-label="查看大图" onClick={onClose} style={{ position: 'fixed', inset: 0, zIndex: 1200, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <img src={url} alt="大图" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+      <button type="button" aria-label="保存图片" onClick={(e) => { e.stopPropagation(); void savePicture(url); }}
+        style={{ position: 'absolute', right: 16, bottom: 'calc(24px + env(safe-area-inset-bottom))', border: 0, borderRadius: 18, padding: '8px 16px', background: 'rgba(255,255,255,0.2)', color: '#fff', fontSize: 14 }}>保存</button>
     </div>,
     document.body,
   );
