@@ -32,13 +32,7 @@ export function ensureLocationPlatform(): Promise<void> {
 /** The uploaders' collaborators and the browser's media host, made once the user is in. */
 export function ensureMediaUploads(): Promise<void> {
   // A finished upload reloads its patient in the app's lists and open card.
-  // The progress ball's code loads with the first upload.
-  const ball = () => import('../ui/widget/upload/upload_progress_ball');
-  media ??= installMediaUploads({
-    patientChanged: (b, d) => void session?.patientChange.updatePatientById(b, d),
-    showProgress: (id, p, kind) => void ball().then((m) => m.showUploadBall(id, p, kind)),
-    removeProgress: (id) => void ball().then((m) => m.removeUploadBall(id)),
-  }).catch((e) => logger.w('媒体上传模块加载失败', e));
+  media ??= installMediaUploads({ patientChanged: (b, d) => void session?.patientChange.updatePatientById(b, d) }).catch((e) => logger.w('媒体上传模块加载失败', e));
   return media;
 }
 

@@ -36,10 +36,6 @@ export function installMediaUploads(more: Partial<MediaUploadDeps> = {}): Promis
     videoThumbnail: async (path) => (await import('../../platform/media/video_files')).videoThumbnailFile(path),
     videoDuration: async (path) => (await import('../../platform/media/video_files')).videoDurationFile(path),
     toast: (text) => AppToast.show(text),
-    getPatientCard: async (baseId, hospitalId, diseaseName) => {
-      const { MediaRecordServiceImpl } = await import('../../service/media_record_service/media_record_service_impl');
-      return (await new MediaRecordServiceImpl().getPatientCard(baseId, hospitalId, diseaseName)).isSuccess();
-    },
     ...more,
   });
   mediaHostSlot.set(lazyMediaHost(async () => {

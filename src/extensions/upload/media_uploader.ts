@@ -1,6 +1,7 @@
 import { settings } from '../../config/settings';
 import { LocalFileStore } from '../../platform/media/local_file_store';
 import { logger } from '../../utils/logger';
+import { uploadProgressBall } from '../../config/upload_progress_ball_slot';
 import { mediaUploadDeps } from './media_upload_deps';
 import { OssResumableUploader } from './oss_resumable_uploader';
 import { addResumeRecord, removeResumeRecords, type MediaKind } from './upload_resume_records';
@@ -54,14 +55,15 @@ export abstract class MediaUploader {
 
   async run(now: Date = new Date()): Promise<boolean> {
     const deps = mediaUploadDeps();
-    deps.showProgress(this.ballId, 0, this.kind);
+    const show = deps.showProgress ?? uploadProgressBall.show;
+    show(this.ballId, 0, this.kind);
     const key = this.fields.fileKey ?? mediaObjectKey(this.kind, this.fileName, now);
     try {
       if (!this.fields.fileKey) await addResumeRecord(this.kind, { ...this.fields, fileKey: key, duration: this.kind === 'audio' ? await this.readDuration() : undefined });
       const duration = await this.readDuration();
       const uploader = new OssResumableUploader(this.filePath, key, (p) => {
         this.progress = p;
-        deps.showProgress(this.ballId, p, this.kind);
+        show(this.ballId, p, this.kind);
       }, this.files);
       const complete = await uploader.start();
       if (!complete) {
@@ -71,7 +73,7 @@ export abstract class MediaUploader {
       }
       return await this.attach(key, duration);
     } finally {
-      deps.removeProgress(this.ballId);
+      (deps.removeProgress ?? uploadProgressBall.remove)(this.ballId);
     }
   }
 
