@@ -100,3 +100,37 @@ test('拍照 attaches a camera photo, and 上传资料 an album picture and a do
   await expect(docs).toHaveCount(docsBefore + 1);
   await shot('card with the photo, the picture and the document');
 });
+
+test('重新录制 replaces the reviewed video: the back action then returns to the card', async ({ app }) => {
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await openWang(app);
+  const record = async () => {
+    await app.getByRole('button', { name: '开始录制' }).click();
+    await expect(app.getByLabel('录制时长')).toHaveText('00:01 / 02:00', { timeout: 8000 });
+    await app.getByRole('button', { name: '停止录制' }).click();
+  };
+  await app.getByRole('button', { name: '录像', exact: true }).click();
+  await record();
+  const card = app.getByRole('region', { name: '录像文件' });
+  await expect(card).toContainText(/VID_\d{8}_\d{6}\.webm/);
+  const first = (await card.textContent())!.match(/VID_\d{8}_\d{6}\.webm/)![0];
+
+  await card.getByRole('button', { name: '重新录制' }).click();
+  await record();
+  await expect(card).toContainText(/VID_\d{8}_\d{6}\.webm/);
+  await expect(card).not.toContainText(first);
+  // The earlier recording is gone from the app's files; only the new one is kept.
+  const videos = await app.evaluate(() => new Promise<string[]>((resolve, reject) => {
+    const open = indexedDB.open('kestu_files');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const keys = open.result.transaction('files').objectStore('files').getAllKeys();
+      keys.onsuccess = () => resolve(keys.result.map(String).filter((k) => k.startsWith('/media/video/')));
+    };
+  }));
+  expect(videos.map((v) => v.split('/').at(-1))).toEqual([(await card.textContent())!.match(/VID_\d{8}_\d{6}\.webm/)![0]]);
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(app.getByRole('button', { name: '录像', exact: true })).toBeVisible();
+  await expect(app.getByText('录像详情')).toHaveCount(0);
+});
