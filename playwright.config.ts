@@ -13,6 +13,7 @@ const DEV_JOURNEYS = [
   'shake_to_talk',
   'assistant_drafts',
   'police_records', 'police_video_call_two_browsers',
+  'video_record',
 ].map((name) => `**/${name}.spec.ts`);
 
 /** Browser tests: the system Chromium at phone size, against the local back-end. */

@@ -81,7 +81,7 @@ test('a dispatcher filters and searches the task list, opens a task card, plays 
   await app.getByText('相册', { exact: true }).click();
   await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: await tinyPng(app) });
   const pictures = app.getByRole('region', { name: '图片资料' });
-  await expect(pictures.getByRole('button', { name: '图片资料' })).toHaveCount(1);
+  await expect(pictures.getByRole('button', { name: '查看图片' })).toHaveCount(1);
   await expect(app.getByText('资料上传中...')).toBeHidden();
   await pictures.scrollIntoViewIfNeeded();
   await shot('task card with the new picture');

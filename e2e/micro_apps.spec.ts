@@ -64,19 +64,29 @@ test('the personal centre lists the micro apps; one opens with its ticket and ca
   await settled(app);
   await shot('toolbox');
 
-  // A signature on the app's pad comes back uploaded.
+  // Two signers sign one after the other on the app's pad; both signatures come back uploaded.
   await page.getByRole('button', { name: '签名' }).click();
   const pad = app.getByRole('dialog', { name: '签名' });
-  await expect(pad).toContainText('请签名：医生');
-  const box = (await pad.getByLabel('签名区').boundingBox())!;
-  await app.mouse.move(box.x + 40, box.y + 60);
-  await app.mouse.down();
-  await app.mouse.move(box.x + 160, box.y + 120, { steps: 8 });
-  await app.mouse.move(box.x + 220, box.y + 60, { steps: 8 });
-  await app.mouse.up();
-  await pad.getByRole('button', { name: '确定' }).click();
+  await expect(pad).toContainText('医生签名');
+  const sign = async () => {
+    const box = (await pad.getByLabel('签名区').boundingBox())!;
+    await app.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.2);
+    await app.mouse.down();
+    await app.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.5, { steps: 8 });
+    await app.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.8, { steps: 8 });
+    await app.mouse.up();
+  };
+  await sign();
+  await expect(pad.getByRole('button', { name: '重置' })).toBeVisible();
+  await shot('first signer');
+  await pad.getByRole('button', { name: '确认并签下一个' }).click();
+  await expect(pad).toContainText('家属签名');
+  await expect(pad.getByRole('button', { name: '重置' })).toHaveCount(0);
+  await sign();
+  await pad.getByRole('button', { name: '确认', exact: true }).click();
   await expect(pad).toHaveCount(0);
-  await expect(page.locator('#answer')).toContainText('signed1');
+  await expect(page.locator('#answer')).toContainText('signed2');
+  await expect(page.locator('#answer')).toContainText('doctor,family');
 
   // The router opens the app's feedback page and answers once it is closed.
   await page.getByRole('button', { name: '意见反馈' }).click();

@@ -210,6 +210,8 @@ const migrations: string[] = [
      value TEXT NOT NULL, updated_by TEXT NOT NULL, updated_at INTEGER NOT NULL, PRIMARY KEY (base_id, node_key));`,
   // MDT meetings a user checked in to from the assistant, with the time of the check-in.
   `CREATE TABLE mdt_checkin (meeting_id TEXT NOT NULL, user_id TEXT NOT NULL, checked_in_at INTEGER NOT NULL, PRIMARY KEY (meeting_id, user_id));`,
+  // Files posted to the file-upload endpoint: the name they were sent under, by their address.
+  `CREATE TABLE upload_record (url TEXT PRIMARY KEY, file_name TEXT NOT NULL, user_id TEXT NOT NULL, created_at INTEGER NOT NULL);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

@@ -188,6 +188,21 @@ describe('task card and its actions', () => {
     expect((await upload('empty.txt', '')).code).toBe(400);
   });
 
+  it('tells the name a file was uploaded under, by its address as given or made absolute', async () => {
+    server = await testServer();
+    const doctor = await server.login('crew_doctor');
+    const boundary = 'xYz';
+    const payload = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="scene report.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF\r\n--${boundary}--\r\n`;
+    const res = await server.app.inject({ method: 'POST', url: '/api/im/common/fileUpload', payload, headers: { authorization: doctor.token, 'content-type': `multipart/form-data; boundary=${boundary}` } });
+    const url = (res.json() as { data: { url: string } }).data.url;
+    const ask = (ossUrl: unknown, token = doctor.token) => server.api('POST', '/im/common/getUploadRecord', { ossUrl }, token);
+    expect((await ask(url)).body.data).toEqual({ fileName: 'scene report.pdf' });
+    expect((await ask('http://127.0.0.1:5173' + url)).body.data).toEqual({ fileName: 'scene report.pdf' });
+    expect((await ask('/oss/kestu-local/im/upload/none.pdf')).body.data).toBeNull();
+    expect((await ask(3)).body.code).toBe(400);
+    expect((await ask(url, 'not-a-token')).body.code).not.toBe(200);
+  });
+
   it('serves the seeded alarm recordings as WAV', async () => {
     server = await testServer();
     const dispatcher = await server.login('dispatcher');

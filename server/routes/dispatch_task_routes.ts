@@ -179,7 +179,23 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
       const day = new Date(ctx.options.now()).toISOString().slice(0, 10).replace(/-/g, '/');
       const key = `im/upload/${day}/${s.userId}-${randomUUID()}${SAFE_TYPES[ext] ? '.' + ext : ''}`;
       opts.store.put(opts.bucket, key, file.data, type);
-      return ok({ url: `/oss/${opts.bucket}/${key}`, fileName: file.fileName });
+      const url = `/oss/${opts.bucket}/${key}`;
+      prepared(db, 'INSERT INTO upload_record (url, file_name, user_id, created_at) VALUES (?, ?, ?, ?)').run(url, file.fileName ?? '', s.userId, ctx.options.now());
+      return ok({ url, fileName: file.fileName });
+    });
+    // The name a file was uploaded under, for the address it got (as given, or made absolute by the app).
+    files.post('/im/common/getUploadRecord', async (req) => {
+      sessionOf(req);
+      const ossUrl = bodyOf(req.body).ossUrl;
+      if (typeof ossUrl !== 'string' || ossUrl === '') throw bad();
+      let path: string;
+      try {
+        path = decodeURI(new URL(ossUrl, 'http://local').pathname);
+      } catch {
+        throw bad();
+      }
+      const row = prepared(db, 'SELECT file_name FROM upload_record WHERE url = ?').get(path) as { file_name: string } | undefined;
+      return ok(row ? { fileName: row.file_name } : null);
     });
   });
 };

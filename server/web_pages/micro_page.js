@@ -49,8 +49,8 @@
   bind('voice', function () { fb.call('voice_recognition', 'startRecognition').then(function (a) { showAnswer('语音', a); }); });
   bind('feedback', function () { fb.call('router', 'navigateTo', { pageName: 'feedback', arguments: { title: '小程序反馈' } }).then(function (a) { showAnswer('页面', a); }); });
   bind('sign', function () {
-    fb.call('sign', 'signCanvas', { data: { signKey: 'doctor', list: [{ signKey: 'doctor', name: '医生' }] } }).then(function (a) {
-      showAnswer('签名', { code: a.code, message: a.message, data: a.data ? { success: a.data.success, signed: (a.data.results || []).length } : null });
+    fb.call('sign', 'signCanvas', { data: { signKey: 'doctor', list: [{ signKey: 'doctor', name: '医生' }, { signKey: 'family', name: '家属' }] } }).then(function (a) {
+      showAnswer('签名', { code: a.code, message: a.message, data: a.data ? { success: a.data.success, signed: (a.data.results || []).length, signers: (a.data.results || []).map(function (r) { return r.signKey; }).join(',') } : null });
     });
   });
   bind('save', function () { fb.call('local_storage', 'setItem', { key: 'note', value: $('note').value }).then(function (a) { showAnswer('保存', a); }); });

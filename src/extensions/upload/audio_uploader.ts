@@ -10,10 +10,9 @@ export class AudioUploader extends MediaUploader {
 
   readonly duration: number;
 
-
-  /** Runs the whole upload; the context is where the progress ball is shown. */
-  upload(context?: unknown): Promise<boolean> {
-    return this.run(context);
+  /** Runs the whole upload; its ball stays in the corner of the screen. */
+  upload(): Promise<boolean> {
+    return this.run();
   }
 
   protected async readDuration() { return this.duration; }

@@ -1,6 +1,7 @@
 import { settings } from '../../config/settings';
 import { LocalFileStore } from '../../platform/media/local_file_store';
 import { logger } from '../../utils/logger';
+import { uploadProgressBall } from '../../config/upload_progress_ball_slot';
 import { mediaUploadDeps } from './media_upload_deps';
 import { OssResumableUploader } from './oss_resumable_uploader';
 import { addResumeRecord, removeResumeRecords, type MediaKind } from './upload_resume_records';
@@ -52,16 +53,17 @@ export abstract class MediaUploader {
   /** What follows a successful merge; answers whether the user is told of success. */
   protected abstract afterMerge(): Promise<boolean>;
 
-  async run(context?: unknown, now: Date = new Date()): Promise<boolean> {
+  async run(now: Date = new Date()): Promise<boolean> {
     const deps = mediaUploadDeps();
-    deps.showProgress(this.ballId, 0, context);
+    const show = deps.showProgress ?? uploadProgressBall.show;
+    show(this.ballId, 0, this.kind);
     const key = this.fields.fileKey ?? mediaObjectKey(this.kind, this.fileName, now);
     try {
       if (!this.fields.fileKey) await addResumeRecord(this.kind, { ...this.fields, fileKey: key, duration: this.kind === 'audio' ? await this.readDuration() : undefined });
       const duration = await this.readDuration();
       const uploader = new OssResumableUploader(this.filePath, key, (p) => {
         this.progress = p;
-        deps.showProgress(this.ballId, p, context);
+        show(this.ballId, p, this.kind);
       }, this.files);
       const complete = await uploader.start();
       if (!complete) {
@@ -71,7 +73,7 @@ export abstract class MediaUploader {
       }
       return await this.attach(key, duration);
     } finally {
-      deps.removeProgress(this.ballId);
+      (deps.removeProgress ?? uploadProgressBall.remove)(this.ballId);
     }
   }
 

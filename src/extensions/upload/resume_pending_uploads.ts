@@ -17,7 +17,7 @@ async function defaultStarter(kind: MediaKind): Promise<ResumeStarter> {
   const given = starters[kind];
   if (given) return given;
   const { startMediaUploadFromRecord } = await import('./media_upload_restart');
-  return (record, context) => startMediaUploadFromRecord(kind, record, context);
+  return (record) => startMediaUploadFromRecord(kind, record);
 }
 
 /**

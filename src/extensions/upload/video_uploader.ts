@@ -33,7 +33,10 @@ export class VideoUploader extends MediaUploader {
 
   protected attachmentType() { return 'video'; }
 
-  protected afterMerge() {
-    return mediaUploadDeps().getPatientCard(this.baseId, '', this.diseaseName);
+  protected async afterMerge() {
+    const load = mediaUploadDeps().getPatientCard;
+    if (load) return load(this.baseId, '', this.diseaseName);
+    const { MediaRecordServiceImpl } = await import('../../service/media_record_service/media_record_service_impl');
+    return (await new MediaRecordServiceImpl().getPatientCard(this.baseId, '', this.diseaseName)).isSuccess();
   }
 }

@@ -17,7 +17,7 @@ import { UserInfoPlugin } from './impl/user_info_plugin';
 import { VoiceRecognitionPlugin } from './impl/voice_recognition_plugin';
 import { customerServiceArgs } from '../../ui/webview/customer_service_address';
 import { showVoiceRecognitionPanel } from './voice_recognition/voice_recognition_panel';
-import { openSignCanvas } from './sign/sign_canvas';
+import { openSignCanvas } from '../../ui/page/media/sign_canvas/sign_canvas';
 
 const openPage: PageOpener = (page, args) => {
   if (!GlobalNavigator.currentContext) return null;

@@ -14,7 +14,7 @@ import { DispatchIcon, type DispatchIconName } from './dispatch_icons';
 import { DispatchNavigation } from './dispatch_navigation';
 import { crewIdOfUser } from './dispatch_pin_refresh';
 import { TaskType } from './task_type';
-import { VoicePlayer } from './voice_player';
+import { VoicePlayer } from '../../widget/sound/voice_player';
 
 interface Props {
   provider: DispatchCardPinItemProvider;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { Attachments } from '../../model/schedule_detail_model';
 import { DispatchIcon } from './dispatch_icons';
 import { attachmentsByKind, formatCreateAt, SECTION_TITLES, type AttachmentKind } from './task_card_media';
-import { CardFileElem, CardImageElem, CardSoundElem, CardVideoElem } from './task_card_media_elems';
+import { CardFileElem, CardImageElem, CardSoundElem, CardVideoElem } from '../page/task/attachment/card_media_elems';
 import { attachTimeGap, AttachTimeStyle } from './task_type';
 
 function AttachTime({ value, style = AttachTimeStyle.bottom }: { value: unknown; style?: AttachTimeStyle }) {

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { AudioPlaybackCenter } from '../../widget/sound/audio_playback_center';
 import { DispatchIcon } from './dispatch_icons';
 import { formatDuration } from './task_card_media';
-import { ImageScreen, mediaUrl } from './task_card_media_elems';
-import { VoicePlayer } from './voice_player';
+import { ImageScreen, mediaUrl } from '../page/task/attachment/card_media_elems';
+import { VoicePlayer } from '../../widget/sound/voice_player';
 import { useDisposable } from '../../hooks/use_disposable';
 
 /** The alarm call recordings, played inside the card by one shared player. */

@@ -43,6 +43,17 @@ export const postPageMessage = (bridge: WebViewBridge, type: string, data: unkno
 /** An address of the operator's web host (https, or the app's own origin in the local run); null for any other. */
 export const operatorAddress = (url: string): URL | null => allowedWebPage(url, [settings.webHost], window.location.origin);
 
+/** The page's signers on the signature pad; each signed entry goes back to the page as "signResult", in list order. */
+async function signForPage(bridge: WebViewBridge, data: unknown): Promise<void> {
+  const d = isObject(data) ? data : {};
+  const list = Array.isArray(d.list) ? d.list.filter((e): e is Record<string, unknown> => isObject(e)) : [];
+  const signKey = d.signKey === undefined || d.signKey === null ? undefined : String(d.signKey);
+  const { openSignCanvas } = await import('../page/media/sign_canvas/sign_canvas');
+  for (const s of await openSignCanvas(signKey, list)) {
+    if (typeof s.url === 'string' && s.url !== '') postPageMessage(bridge, 'signResult', s);
+  }
+}
+
 /** Registers the shared channels of the operator's pages on one web view. */
 export function addJavaScriptChannel(bridge: WebViewBridge, ctx: ChannelContext): void {
   const upload = (keywords: string) => (url: string, originName?: string) =>
@@ -82,7 +93,7 @@ export function addJavaScriptChannel(bridge: WebViewBridge, ctx: ChannelContext)
     else if (key === 'Webview') {
       // Only pages of the operator's web host open in the app's web view.
       if (typeof p.url === 'string' && p.url !== '' && operatorAddress(p.url)) ctx.openWebPage(p.url);
-    }
+    } else if (key === 'SIGN_N') void signForPage(bridge, p.data);
   });
   bridge.addJavaScriptChannel('selectImage', (m) => {
     const p = parse(m);

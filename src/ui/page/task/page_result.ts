@@ -45,3 +45,12 @@ export function usePageArgs<A>(): { args: A | undefined; finish: (value?: unknow
     },
   };
 }
+
+/** Waits until a page's way back has landed on the page behind it (at most 600 ms). */
+export function backSettled(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => { window.removeEventListener('popstate', done); clearTimeout(timer); resolve(); };
+    const timer = setTimeout(done, 600);
+    window.addEventListener('popstate', done);
+  });
+}

@@ -20,7 +20,10 @@ import { buildAiQuestion, hasAiDescription, messageSnapshotProperty, savedAiAnsw
 import { PatientCardChatSeam } from './patient_card_chat_seam';
 import type { PatientCardArgs } from './patient_card_opener';
 import { buildTiles, removedAtStart, uploadPending, type TileGroup } from './patient_card_tiles';
-import { pushForResult } from './page_result';
+import { backSettled, pushForResult } from './page_result';
+import { PatientMaterialUpload } from './patient_material_upload';
+import { mediaUploadDeps } from '../../../extensions/upload/media_upload_deps';
+import { CommonBusinessService } from '../../../service/business_service/common_business_service';
 import { patientCardPayload } from './patient_row_actions';
 import { CARD_ACTION_ROUTES, PatientRoutes } from './patient_route_names';
 import { textOf } from './patient_texts';
@@ -194,7 +197,9 @@ export class PatientCardController {
       case '31': return this.openWristband();
       case '20': return jumpMdt(this.args.message?.msgID ?? '', this.baseId, this.args.groupId ?? '', '', textOf(this.opening.diseaseName) || '创伤');
       case '17': return go(PatientRoutes.audioRecordPage, { baseId: this.baseId, rootId: textOf(this.opening.rootId), diseaseName: textOf(this.current.diseaseName) });
-      case '18': return go(PatientRoutes.videoRecordPage, { baseId: this.baseId, rootId: textOf(this.opening.rootId), diseaseName: textOf(this.current.diseaseName) });
+      case '18': return this.recordVideo();
+      case '19': return gated('openCamera', () => CommonBusinessService.cameraImage((f) => void this.materials.photo(f)));
+      case '15': return gated('mergePatient', () => CommonBusinessService.choseFile('选择资料来源', (file, kind, thumbnail, duration) => void this.materials.material({ file, kind, thumbnail, duration }), { baseTitle: '上传资料' }));
       default: {
         // Warnings, MDT calls, meetings, device pages and uploads belong to their own areas' pages.
         const route = CARD_ACTION_ROUTES[code];
@@ -227,6 +232,33 @@ export class PatientCardController {
     if (list.length === 0) return AppToast.show('发起失败,医院信息未添加');
     void this.navigate(routePath(PatientRoutes.launchTransferHospital), { state: { args: {
       hospitals: list.map((h) => h.toJson()), chatGroupId: this.args.groupId ?? '', baseId: this.baseId, diseaseName: textOf(this.opening.diseaseName),
+    } } });
+  }
+
+  /** The card's photo and material uploads, one item at a time. */
+  readonly materials = new PatientMaterialUpload(
+    () => ({ baseId: this.baseId, rootId: textOf(this.opening.rootId), diseaseName: textOf(this.current.diseaseName) }),
+    {
+      uploadFile: (path) => mediaUploadDeps().uploadImage(path),
+      merge: (body) => mediaUploadDeps().mergePatient(body),
+      reloadCard: async () => {
+        const r = await this.services.media.getPatientCard(this.baseId, '', textOf(this.opening.diseaseName));
+        return r.isSuccess() && r.value.data ? (r.value.data as PatientMap) : null;
+      },
+      setRecord: (record) => this.model.setPatient(record),
+      showLoading: (text) => AppToast.showLoading(text),
+      dismissLoading: () => AppToast.dismissLoading(),
+      toast: (text) => AppToast.show(text),
+    },
+  );
+
+  /** Records a video and, when one was recorded, shows it for review before its upload. */
+  private async recordVideo(): Promise<void> {
+    const path = await pushForResult<string>(this.navigate, PatientRoutes.videoRecordPage, { isReRecord: false, previousFilePath: '' });
+    if (typeof path !== 'string' || path === '') return;
+    await backSettled();
+    void this.navigate(routePath(PatientRoutes.videoRecordDetailPage), { state: { args: {
+      videoPath: path, baseId: this.baseId, rootId: textOf(this.opening.rootId), diseaseName: textOf(this.current.diseaseName),
     } } });
   }
 

@@ -13,6 +13,7 @@ export const PatientRoutes = {
   createGroup: 'CreateGroup',
   audioRecordPage: 'AudioRecordPage',
   videoRecordPage: 'VideoRecordPage',
+  videoRecordDetailPage: 'VideoRecordDetailPage',
   commonWebView: 'CommonWebView',
   forwardMessageScreen: 'ForwardMessageScreen',
 } as const;
@@ -24,6 +25,4 @@ export const CARD_ACTION_ROUTES: Readonly<Record<string, string>> = Object.freez
   '7': 'DeviceEcgPage',
   '-1': 'DeviceEcgDemoPage',
   '32': 'DeviceVehicleVideoPage',
-  '19': 'PatientPhotoCapture',
-  '15': 'PatientMaterialUpload',
 });

@@ -17,10 +17,23 @@ export function displayName(stored: string, extension: string, fallback: string)
   return stored.toLowerCase().endsWith('.' + extension) ? stored : `${stored}.${extension}`;
 }
 
-/** A name becomes a file name only as a plain last segment: "/", "\" and ".." are refused. */
+/**
+ * A name as a download's file name: its last "/" or "\\" segment, with control characters and ".."
+ * taken out; `fallback` when nothing is left.
+ */
 export function safeFileName(name: string, fallback = 'file'): string {
-  const n = name.trim();
-  return !n || n.includes('/') || n.includes('\\') || n.includes('..') ? fallback : n;
+  const last = name.split(/[/\\]/).at(-1) ?? '';
+  // eslint-disable-next-line no-control-regex
+  const n = last.replace(/[\u0000-\u001f\u007f]/g, '').replace(/\.\.+/g, '').trim();
+  return n === '' || n === '.' ? fallback : n;
+}
+
+/** The size text of a file element: "1023B", "1.50KB", "1.00MB", "1.00GB". */
+export function showFileSize(n: number): string {
+  if (n < 1024) return `${n}B`;
+  if (n < 1048576) return `${(n / 1024).toFixed(2)}KB`;
+  if (n >= 1073741824) return `${(n / 1073741824).toFixed(2)}GB`;
+  return `${(n / 1048576).toFixed(2)}MB`;
 }
 
 /** Only web addresses are fetched. */
@@ -42,12 +55,4 @@ export async function fetchParts(url: string | URL, onProgress: (received: numbe
     onProgress(received, total);
   }
   return { res, parts, received };
-}
-
-/** Downloads an address with progress in whole percent when the size is known. */
-export async function downloadWithProgress(url: string, onProgress: (percent: number) => void): Promise<Blob> {
-  const { res, parts } = await fetchParts(url, (received, total) => {
-    if (total > 0 && received <= total) onProgress(Math.round((received / total) * 100));
-  });
-  return new Blob(parts as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' });
 }

@@ -3,7 +3,7 @@ import { saveToDevice } from '../../../platform/media/save_to_device';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { MediaRecordServiceImpl } from '../../../service/media_record_service/media_record_service_impl';
 import { logger } from '../../../utils/logger';
-import { displayName, downloadWithProgress, isWebUrl, nameFromUrl, safeFileName } from './file_name_rules';
+import { displayName, fetchParts, isWebUrl, nameFromUrl, safeFileName, showFileSize } from './file_name_rules';
 import { useAlive } from '../../../hooks/use_alive';
 
 export interface FileThumbnailProps {
@@ -21,6 +21,7 @@ export function FileThumbnail({ url, iconSize = 32, storedName = askStoredName }
   const [name, setName] = useState({ url, text: fromUrl.name });
   const [progress, setProgress] = useState(0);
   const [downloading, setDownloading] = useState(false);
+  const [sizeText, setSizeText] = useState('');
   const copy = useRef<Blob | null>(null);
   const alive = useAlive();
   useEffect(() => {
@@ -33,19 +34,30 @@ export function FileThumbnail({ url, iconSize = 32, storedName = askStoredName }
   }, [url, storedName, alive]);
   const shown = name.url === url ? name.text : fromUrl.name;
 
+  /** Hands the downloaded copy to the device once; an empty file is not handed on. */
+  const open = (blob: Blob, fileName: string) => {
+    if (blob.size === 0) return AppToast.show('不支持 0KB 文件的传输');
+    saveToDevice(blob, fileName);
+  };
+
   const tap = async () => {
     if (!url || downloading) return;
     const fileName = safeFileName(shown);
-    if (copy.current) return saveToDevice(copy.current, fileName);
+    if (copy.current) return open(copy.current, fileName);
     setDownloading(true);
     AppToast.showLoading('下载中...');
     try {
       if (!isWebUrl(url)) throw new Error('不是网页地址');
-      const blob = await downloadWithProgress(url, (p) => { if (alive.current) setProgress(p); });
+      const { res, parts } = await fetchParts(url, (received, total) => {
+        if (!alive.current) return;
+        setSizeText(showFileSize(total > 0 ? total : received));
+        if (total > 0 && received <= total) setProgress(Math.round((received / total) * 100));
+      });
+      const blob = new Blob(parts as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' });
       copy.current = blob;
       if (alive.current) setProgress(100);
       AppToast.dismissLoading();
-      saveToDevice(blob, fileName);
+      open(blob, fileName);
     } catch (e) {
       AppToast.dismissLoading();
       AppToast.show('文件下载失败');
@@ -62,6 +74,7 @@ export function FileThumbnail({ url, iconSize = 32, storedName = askStoredName }
         {(ext || '?').toUpperCase().slice(0, 4)}
       </span>
       <span style={{ fontSize: 12, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>{shown || '未知文件'}</span>
+      {sizeText !== '' && <span style={{ fontSize: 12, color: '#1D243F' }}>{sizeText}</span>}
       {downloading && progress > 0 && progress < 100 && <span style={{ fontSize: 10, color: '#999' }}>{progress}%</span>}
     </div>
   );

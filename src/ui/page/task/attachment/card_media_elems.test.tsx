@@ -1,0 +1,139 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppToast } from '../../../../platform/ui/app_toast';
+import { RecordingToastPresenter } from '../../../../platform/ui/recording_toast_presenter';
+import { CardFileElem, CardImageElem, CardSoundElem, CardVideoElem, readRemarks } from './card_media_elems';
+
+const saved = vi.hoisted(() => [] as { name: string; size: number }[]);
+vi.mock('../../../../platform/media/save_to_device', () => ({ saveToDevice: (b: Blob, name: string) => saved.push({ name, size: b.size }) }));
+
+let toasts: RecordingToastPresenter;
+beforeEach(() => {
+  toasts = new RecordingToastPresenter();
+  AppToast.use(toasts);
+  saved.length = 0;
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+const noName = async () => '';
+const body = (bytes: number, status = 200) => new Response(new Uint8Array(bytes), { status, headers: { 'content-length': String(bytes) } });
+
+describe('attachment remarks', () => {
+  it.each<[string | null, { duration: number; snapshotPath: string }]>([
+    [null, { duration: 0, snapshotPath: '' }],
+    ['', { duration: 0, snapshotPath: '' }],
+    ['not json', { duration: 0, snapshotPath: '' }],
+    ['[3]', { duration: 0, snapshotPath: '' }],
+    ['{"duration":7.9,"snapshotPath":"https://f/s.jpeg"}', { duration: 7, snapshotPath: 'https://f/s.jpeg' }],
+    ['{"duration":"12"}', { duration: 12, snapshotPath: '' }],
+    ['{"duration":-1,"snapshotPath":5}', { duration: 0, snapshotPath: '' }],
+  ])('%j reads as %j', (remarks, want) => {
+    expect(readRemarks(remarks)).toEqual(want);
+  });
+
+  it('a video without remarks shows no length and still opens its player', () => {
+    render(<CardVideoElem content="https://f/v.webm" remarks="" width={50} height={70} />);
+    expect(screen.queryByLabelText('视频时长')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '播放视频' }));
+    expect(document.querySelector('video')).not.toBeNull();
+  });
+});
+
+describe('the file element', () => {
+  it('says a failed download failed, and opens nothing', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => body(0, 500)));
+    render(<CardFileElem content="https://f/report.pdf" storedName={noName} />);
+    fireEvent.click(screen.getByText('report.pdf'));
+    await waitFor(() => expect(toasts.toasts).toContain('文件下载失败'));
+    expect(toasts.toasts).not.toContain('不支持打开此类型文件');
+    expect(saved).toEqual([]);
+  });
+
+  it('opens a downloaded file once per tap and never downloads it again', async () => {
+    const fetch = vi.fn(async () => body(1536));
+    vi.stubGlobal('fetch', fetch);
+    render(<CardFileElem content="https://f/a/x.pdf" storedName={async () => '../../evil'} />);
+    const tile = await screen.findByText('../../evil.pdf');
+    fireEvent.click(tile);
+    await waitFor(() => expect(saved).toHaveLength(1));
+    expect(screen.getByText('1.50KB')).toBeTruthy();
+    fireEvent.click(tile);
+    expect(saved).toHaveLength(2);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    // The name the device saves under is a plain file name.
+    expect(saved.map((s) => s.name)).toEqual(['evil.pdf', 'evil.pdf']);
+  });
+
+  it('does not hand on an empty file', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => body(0)));
+    render(<CardFileElem content="https://f/empty.txt" storedName={noName} />);
+    fireEvent.click(screen.getByText('empty.txt'));
+    await waitFor(() => expect(toasts.toasts).toContain('不支持 0KB 文件的传输'));
+    expect(saved).toEqual([]);
+  });
+});
+
+describe('saving a picture', () => {
+  it.each<[string, number, string, string[]]>([
+    ['is handed to the device as its watermarked copy', 200, '图片保存成功', ['watermark_scene.jpg']],
+    ['says so when the download fails', 404, '图片保存失败', []],
+  ])('%s', async (_n, status, toast, names) => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Uint8Array(status === 200 ? 8 : 0), { status })));
+    render(<CardImageElem content="https://f/a/scene.jpg" width={50} height={70} />);
+    fireEvent.load(screen.getByAltText('图片资料'));
+    fireEvent.click(screen.getByRole('button', { name: '查看图片' }));
+    fireEvent.click(screen.getByRole('button', { name: '保存图片' }));
+    await waitFor(() => expect(toasts.toasts).toContain(toast));
+    expect(saved.map((s) => s.name)).toEqual(names);
+    // Saving leaves the picture open.
+    expect(screen.getByRole('dialog', { name: '查看大图' })).toBeTruthy();
+  });
+});
+
+describe('a picture that cannot be loaded', () => {
+  it('shows the failure box, and a tap on it leaves the page where it is', async () => {
+    render(
+      <MemoryRouter initialEntries={['/list', '/card']} initialIndex={1}>
+        <Routes>
+          <Route path="/list" element={<p>列表</p>} />
+          <Route path="/card" element={<CardImageElem content="https://f/missing.jpg" width={50} height={70} />} />
+        </Routes>
+      </MemoryRouter>,
+    );
+    fireEvent.error(screen.getByAltText('图片资料'));
+    const failed = await screen.findByLabelText('加载失败');
+    fireEvent.click(failed);
+    expect(screen.queryByText('列表')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('voice bubbles', () => {
+  it('play one at a time: starting one stops the other', async () => {
+    const playing = new Set<HTMLMediaElement>();
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(async function (this: HTMLMediaElement) {
+      playing.add(this);
+      Object.defineProperty(this, 'paused', { value: false, configurable: true });
+      this.dispatchEvent(new Event('play'));
+    });
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+      playing.delete(this);
+      Object.defineProperty(this, 'paused', { value: true, configurable: true });
+      this.dispatchEvent(new Event('pause'));
+    });
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+    render(<><CardSoundElem content="https://f/1.wav" remarks='{"duration":3}' /><CardSoundElem content="https://f/2.wav" remarks='{"duration":5}' /></>);
+    const [first, second] = screen.getAllByRole('button', { name: '播放语音' });
+    await act(async () => { fireEvent.click(first!); await new Promise((r) => setTimeout(r, 5)); });
+    expect(playing.size).toBe(1);
+    await act(async () => { fireEvent.click(second!); await new Promise((r) => setTimeout(r, 5)); });
+    expect(playing.size).toBe(1);
+    expect(screen.getAllByRole('button', { name: '播放语音' })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '暂停语音' }).textContent).toContain('5″');
+  });
+});

@@ -1,0 +1,164 @@
+import { SpinLoading } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { watermarkBlob } from '../../../../config/picture_watermark';
+import { saveToDevice } from '../../../../platform/media/save_to_device';
+import { AppToast } from '../../../../platform/ui/app_toast';
+import { logger } from '../../../../utils/logger';
+import { FileThumbnail } from '../../../widget/attachment/file_thumbnail';
+import { isWebUrl, nameFromUrl, safeFileName } from '../../../widget/attachment/file_name_rules';
+import { VideoUrlScreen } from '../../../widget/attachment/video_url_screen';
+import { AudioPlaybackCenter } from '../../../../widget/sound/audio_playback_center';
+import { VoicePlayer } from '../../../../widget/sound/voice_player';
+import { LineIcon } from '../../../../widget/line_icon';
+import { useEscapeKey } from '../../../../hooks/use_escape_key';
+import { useDisposable } from '../../../../hooks/use_disposable';
+
+/** A media address from server data as an absolute http(s) address; '' for anything else. */
+export function mediaUrl(content: string): string {
+  try {
+    const url = new URL(content, window.location.origin);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
+  } catch {
+    return '';
+  }
+}
+
+/** `duration` (whole seconds, 0 when absent) and `snapshotPath` ('' when absent) of an attachment's remarks. */
+export function readRemarks(remarks: string | null | undefined): { duration: number; snapshotPath: string } {
+  let map: Record<string, unknown> = {};
+  try {
+    const v: unknown = JSON.parse(remarks || '{}');
+    if (v && typeof v === 'object' && !Array.isArray(v)) map = v as Record<string, unknown>;
+  } catch {
+    map = {};
+  }
+  const d = Number(map.duration ?? 0);
+  return { duration: Number.isFinite(d) && d > 0 ? Math.trunc(d) : 0, snapshotPath: typeof map.snapshotPath === 'string' ? map.snapshotPath : '' };
+}
+
+/** Downloads a picture, stamps the user's name and phone number on it and hands it to the device. */
+export async function savePicture(url: string): Promise<void> {
+  try {
+    if (!isWebUrl(url)) throw new Error('不是网页地址');
+    const res = await fetch(url, { credentials: 'omit' });
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    const marked = await watermarkBlob(await res.blob());
+    saveToDevice(marked, `watermark_${safeFileName(nameFromUrl(url).name, 'image')}`);
+    AppToast.show('图片保存成功');
+  } catch (e) {
+    logger.w('图片保存失败: ' + String(e));
+    AppToast.show('图片保存失败');
+  }
+}
+
+/** A picture over the whole screen with its save button; a tap elsewhere closes it. */
+export function ImageScreen({ url, onClose }: { url: string; onClose: () => void }) {
+  useEscapeKey(onClose);
+  return createPortal(
+    <div role="dialog" aria-label="查看大图" onClick={onClose} style={{ position: 'fixed', inset: 0, zIndex: 1200, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <img src={url} alt="大图" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+      <button type="button" aria-label="保存图片" onClick={(e) => { e.stopPropagation(); void savePicture(url); }}
+        style={{ position: 'absolute', right: 16, bottom: 'calc(24px + env(safe-area-inset-bottom))', border: 0, borderRadius: 18, padding: '8px 16px', background: 'rgba(255,255,255,0.2)', color: '#fff', fontSize: 14 }}>保存</button>
+    </div>,
+    document.body,
+  );
+}
+
+const Dots = () => (
+  <span aria-hidden style={{ display: 'inline-flex', gap: 3 }}>
+    {[0, 1, 2].map((i) => <span key={i} style={{ width: 5, height: 5, borderRadius: 3, background: '#999' }} />)}
+  </span>
+);
+
+/** What a picture that cannot be loaded shows: a black box with a grey frame; a tap on it does nothing. */
+function FailedThumb({ width, height, inner }: { width: number; height: number; inner?: number }) {
+  return (
+    <div aria-label="加载失败" style={{ width, height, background: '#000', borderRadius: 5, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ width: inner ?? width, height: inner ?? height, boxSizing: 'border-box', border: '2px solid #999', borderRadius: 5, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><Dots /></div>
+    </div>
+  );
+}
+
+/** A network picture with a spinner while it loads and the failure box when it cannot be loaded. */
+function Thumb({ src, width, height, failedInner, label, onFailed }: { src: string; width: number; height: number; failedInner?: number; label: string; onFailed?: () => void }) {
+  const [state, setState] = useState<'loading' | 'ok' | 'failed'>(src ? 'loading' : 'failed');
+  useEffect(() => { if (state === 'failed') onFailed?.(); }, [state, onFailed]);
+  if (state === 'failed') return <FailedThumb width={width} height={height} inner={failedInner} />;
+  return (
+    <div style={{ position: 'relative', width, height, borderRadius: 5, overflow: 'hidden', background: '#eee' }}>
+      <img src={src} alt={label} onLoad={() => setState('ok')} onError={() => setState('failed')} style={{ width, height, objectFit: 'fill', display: 'block' }} />
+      {state === 'loading' && <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><SpinLoading color="#005EFA" style={{ '--size': '18px' }} /></span>}
+    </div>
+  );
+}
+
+export function CardImageElem({ content, width, height }: { content: string; width: number; height: number }) {
+  const url = mediaUrl(content);
+  const [open, setOpen] = useState(false);
+  const [failed, setFailed] = useState(!url);
+  return (
+    <>
+      <div role="button" aria-label="查看图片" onClick={() => { if (url && !failed) setOpen(true); }}>
+        <Thumb key={url} src={url} width={width} height={height} label="图片资料" onFailed={() => setFailed(true)} />
+      </div>
+      {open ? <ImageScreen url={url} onClose={() => setOpen(false)} /> : null}
+    </>
+  );
+}
+
+/** A voice bubble with its own player; every other voice stops when it starts. */
+export function CardSoundElem({ content, remarks }: { content: string; remarks: string }) {
+  const url = mediaUrl(content);
+  const player = useDisposable(() => new VoicePlayer());
+  const [playing, setPlaying] = useState(false);
+  useEffect(() => {
+    player.listen({ onPlaying: setPlaying });
+    const sub = AudioPlaybackCenter.instance.onStopAll.listen(() => player.pause());
+    return () => {
+      void sub.cancel();
+    };
+  }, [player]);
+  const { duration } = readRemarks(remarks);
+  const tap = () => {
+    if (!url) return;
+    if (playing) return player.pause();
+    AudioPlaybackCenter.instance.requestStopAll();
+    if (player.loaded !== url) player.load(url);
+    // The stop-all event is delivered after this call; start once it has passed.
+    setTimeout(() => void player.play(), 0);
+  };
+  return (
+    <button type="button" aria-label={playing ? '暂停语音' : '播放语音'} onClick={tap}
+      style={{ minWidth: 70, maxWidth: 240, height: 36, border: 0, borderRadius: 5, padding: '0 10px', background: 'rgba(0,94,250,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, color: '#005EFA', fontSize: 12 }}>
+      <LineIcon name={playing ? 'pause' : 'play'} size={18} filled={!playing} />
+      {duration > 0 ? <span style={{ color: '#666' }}>{`${duration}″`}</span> : null}
+    </button>
+  );
+}
+
+const videoTime = (s: number) => `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+
+export function CardVideoElem({ content, remarks, width, height }: { content: string; remarks: string; width: number; height: number }) {
+  const url = mediaUrl(content);
+  const { duration, snapshotPath } = readRemarks(remarks);
+  const snapshot = mediaUrl(snapshotPath);
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <div role="button" aria-label="播放视频" onClick={() => url && setOpen(true)} style={{ position: 'relative', width, height }}>
+        {snapshot
+          ? <Thumb key={snapshot} src={snapshot} width={width} height={height} failedInner={40} label="视频封面" />
+          : <div style={{ width, height, boxSizing: 'border-box', background: '#000', border: '1px solid rgba(0,0,0,0.12)', borderRadius: 5, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><Dots /></div>}
+        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', pointerEvents: 'none' }}><LineIcon name="play" size={22} filled /></span>
+        {duration > 0 && <span aria-label="视频时长" style={{ position: 'absolute', right: 2, bottom: 2, color: '#fff', fontSize: 12, lineHeight: 1 }}>{videoTime(duration)}</span>}
+      </div>
+      {open ? createPortal(<div style={{ position: 'fixed', inset: 0, zIndex: 1200 }}><VideoUrlScreen videoUrl={url} onClose={() => setOpen(false)} /></div>, document.body) : null}
+    </>
+  );
+}
+
+/** A file with the name it was uploaded under (asked of the back-end), downloaded and opened on a tap. */
+export function CardFileElem({ content, storedName }: { content: string; storedName?: (url: string) => Promise<string> }) {
+  return <FileThumbnail url={mediaUrl(content)} storedName={storedName} />;
+}
