@@ -1,6 +1,6 @@
 import { createPortal } from 'react-dom';
 import { VideoUrlScreen } from '../widget/attachment/video_url_screen';
-import { ImageScreen, mediaUrl } from '../ambulance_dispatch/task_card_media_elems';
+import { ImageScreen, mediaUrl } from '../page/task/attachment/card_media_elems';
 
 export interface PreviewMedia { url: string; video: boolean }
 

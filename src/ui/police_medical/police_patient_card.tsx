@@ -26,7 +26,7 @@ import { policeVideoCall } from './police_video_call';
 import { SevenDayTimeLine } from './seven_day_timeline';
 import { PoliceMicroAppTiles } from './police_micro_app_tiles';
 import { LineIcon } from '../../widget/line_icon';
-import { CardFileElem, CardImageElem, CardSoundElem, CardVideoElem } from '../ambulance_dispatch/task_card_media_elems';
+import { CardFileElem, CardImageElem, CardSoundElem, CardVideoElem } from '../page/task/attachment/card_media_elems';
 
 function Row({ label, value }: { label: string; value: string }) {
   return <div style={{ display: 'flex', fontSize: 14, lineHeight: '24px' }}><span style={{ color: '#666', whiteSpace: 'nowrap' }}>{label}:</span><span style={{ marginLeft: 4, wordBreak: 'break-all' }}>{value === '' ? '--' : value}</span></div>;
