@@ -75,6 +75,24 @@ describe('AMapUtil', () => {
     expect(cb).toHaveBeenCalledWith({ latitude: 3, longitude: 4 });
   });
 
+  it('ends with its time-out while the permission check is still open (a browser prompt left unanswered)', async () => {
+    let answer: (granted: boolean) => void = () => {};
+    const closed = vi.fn();
+    util.setUi({ toast: (t) => toasts.push(t), closeLoading: closed, isMainMounted: () => true, checkPermission: () => new Promise((r) => { answer = r; }), showServiceDisabledDialog: async () => false, openAppSettings: () => {} });
+    const got = vi.fn();
+    util.startLocation(got);
+    await vi.advanceTimersByTimeAsync(10_100);
+    expect(toasts).toEqual(['定位超时，请稍后重试']);
+    expect(closed).toHaveBeenCalledTimes(1);
+    // The late answer starts nothing for the request that has ended.
+    answer(true);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(sdk.starts).toBe(0);
+    sdk.emit({ latitude: 1, longitude: 2 });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(got).not.toHaveBeenCalled();
+  });
+
   it('refuses with the toast when the permission is not granted', async () => {
     util.setUi({ toast: (t) => toasts.push(t), closeLoading: () => {}, isMainMounted: () => true, checkPermission: async () => false, showServiceDisabledDialog: async () => false, openAppSettings: () => {} });
     util.startLocation(vi.fn());

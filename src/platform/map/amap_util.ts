@@ -11,6 +11,8 @@ const TIMEOUT_MS = 10_000;
 interface Waiter {
   callback: (r: LocationResult) => void;
   timer: ReturnType<typeof setTimeout>;
+  /** Its 10 s are over (the permission check may still be running when they end). */
+  timedOut?: boolean;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -67,18 +69,23 @@ export class AMapUtil {
     const waiter: Waiter = {
       callback,
       timer: setTimeout(() => {
-        if (!this.waiters.delete(waiter)) return;
+        // A request whose permission check outlasts its 10 s ends all the same: it is dropped once the check is back.
+        if (!this.waiters.delete(waiter) && !pending) return;
+        waiter.timedOut = true;
         logger.w('AMapUtil: 定位超时，已等待 10 秒');
         this.ui.toast('定位超时，请稍后重试');
         this.ui.closeLoading();
         if (this.waiters.size === 0) this.stopLocation();
       }, TIMEOUT_MS),
     };
-    void this.begin(waiter);
+    let pending = true;
+    void this.begin(waiter).finally(() => { pending = false; });
   }
 
   private async begin(waiter: Waiter): Promise<void> {
-    if (!(await this.requestPermission())) {
+    const allowed = await this.requestPermission();
+    if (waiter.timedOut) return;
+    if (!allowed) {
       clearTimeout(waiter.timer);
       this.ui.toast('定位权限未开启，请先开启权限');
       this.ui.closeLoading();
