@@ -29,7 +29,8 @@ function urlInfo(address: string): Record<string, unknown> {
 /** A readable address of the document: an http(s) address of this page's own scheme (never mixed content). */
 function downloadable(address: string): URL | null {
   try {
-    const u = new URL(address);
+    // A document of the app's own assets is fetched from where the app is served.
+    const u = address.startsWith('assets/') ? new URL('/' + address, location.origin) : new URL(address);
     if (u.protocol !== 'https:' && u.protocol !== 'http:') return null;
     if (location.protocol === 'https:' && u.protocol === 'http:') return null;
     return u;
