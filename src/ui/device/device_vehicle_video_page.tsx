@@ -50,7 +50,12 @@ function PlayerSurface({ v, lawRecorderMode, refreshing, onRefresh, onPlayerRefr
       {onFullscreen && (
         <button type="button" aria-label="全屏播放" title="全屏播放" onClick={onFullscreen} style={{
           position: 'absolute', right: 12, bottom: 12, width: 44, height: 44, borderRadius: 22, border: 'none', background: 'rgba(0,0,0,0.55)', color: '#fff', fontSize: 18,
-        }}>⛶</button>
+          display: 'flex', alignItems: 'center', justifyContent: 'center',
+        }}>
+          <svg aria-hidden width={22} height={22} viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round">
+            <path d="M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5" />
+          </svg>
+        </button>
       )}
     </div>
   );
@@ -70,7 +75,9 @@ function Fullscreen({ v, lawRecorderMode, onClose }: { v: DeviceVehicleVideoInfo
       <div style={{ position: 'absolute', top: 'calc(10px + env(safe-area-inset-top))', left: 12, right: 12, display: 'flex', alignItems: 'center', gap: 10 }}>
         <button type="button" aria-label="返回" onClick={onClose} style={round}>‹</button>
         <span style={{ flex: 1, color: '#fff', fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{videoDisplayName(v)}</span>
-        <button type="button" aria-label="退出全屏" onClick={onClose} style={round}>⤡</button>
+        <button type="button" aria-label="退出全屏" onClick={onClose} style={round}>
+          <svg aria-hidden width={20} height={20} viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round"><path d="M9 4v5H4M15 4v5h5M9 20v-5H4M15 20v-5h5" /></svg>
+        </button>
       </div>
     </div>
   );

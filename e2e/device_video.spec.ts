@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openLoginPage, passwordLogin } from './login_steps';
+import { settled } from './screen_waits';
+
+/** The frames a stream canvas has drawn so far. */
+const framesOf = async (app: Page, name: string) => Number(await app.locator(`canvas[aria-label="${name}"]`).getAttribute('data-frames') ?? '0');
+
+async function openTaskCard(app: Page) {
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  // Crews reach the list from their dispatch chat.
+  await app.evaluate(() => { history.pushState({}, '', '/TaskList'); dispatchEvent(new PopStateEvent('popstate')); });
+  await app.getByRole('button', { name: /浙G·120B1 抵达现场$/ }).click();
+  await expect(app.getByText('出车任务-浙G·120B1')).toBeVisible();
+}
+
+test('a crew doctor watches the ambulance cameras of a running task; a channel that cannot stream says so', async ({ app, shot }) => {
+  await openTaskCard(app);
+  const tile = app.getByRole('button', { name: '车载视频', exact: true });
+  await expect(tile).toBeVisible();
+  await tile.click();
+  await expect(app).toHaveURL(/\/DeviceVehicleVideoPage$/);
+
+  const channels = app.getByRole('listbox', { name: '视频通道' }).getByRole('option');
+  await expect(channels).toHaveCount(2);
+  await expect(channels.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(app.getByText('1/2 可播放')).toBeVisible();
+  // The first camera plays: its picture keeps changing.
+  await expect.poll(() => framesOf(app, '车厢全景')).toBeGreaterThan(2);
+  const before = await framesOf(app, '车厢全景');
+  await expect.poll(() => framesOf(app, '车厢全景')).toBeGreaterThan(before + 2);
+  await expect(channels.first().getByText('LIVE')).toBeVisible();
+  await settled(app);
+  await shot('first camera playing');
+
+  // The second channel could not be opened on the video platform.
+  await channels.nth(1).click();
+  await app.getByRole('alertdialog').getByRole('button', { name: '确认' }).click();
+  await expect(channels.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(app.getByRole('status').filter({ hasText: '未获取到该通道播放地址' })).toBeVisible();
+  await expect(app.getByRole('button', { name: '刷新视频' }).last()).toBeEnabled();
+  await settled(app);
+  await shot('failed channel');
+
+  // Back to the first one, which plays again after the switch.
+  await channels.first().click();
+  await app.getByRole('alertdialog').getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => framesOf(app, '车厢全景')).toBeGreaterThan(2);
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await expect(app.getByText('出车任务-浙G·120B1')).toBeVisible();
+});
