@@ -51,3 +51,48 @@ test('a crew doctor watches the ambulance cameras of a running task; a channel t
   await app.getByRole('button', { name: '返回' }).first().click();
   await expect(app.getByText('出车任务-浙G·120B1')).toBeVisible();
 });
+
+test('from a patient card the crew doctor watches the ambulance camera, then the recorder camera of the patient map, and moves it back to its preset', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).click();
+  await expect(app).toHaveURL(/\/PatientCard$/);
+  // The card offers the ambulance's cameras once it has looked them up.
+  await app.getByRole('button', { name: '车载视频', exact: true }).click();
+  await expect(app).toHaveURL(/\/DeviceVehicleVideoPage$/);
+  await expect.poll(() => framesOf(app, '车厢全景')).toBeGreaterThan(2);
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await expect(app).toHaveURL(/\/PatientCard$/);
+
+  await app.getByRole('button', { name: '患者位置', exact: true }).click();
+  await app.frameLocator('iframe').getByRole('link', { name: '查看执法记录仪' }).click();
+  await expect(app).toHaveURL(/\/MonitoringLivePage$/);
+  await expect(app.getByRole('status').filter({ hasText: 'RTSP已连接' })).toBeVisible();
+  // The camera plays: frames keep coming.
+  await expect.poll(() => framesOf(app, '执法记录仪')).toBeGreaterThan(2);
+  const before = await framesOf(app, '执法记录仪');
+  await expect.poll(() => framesOf(app, '执法记录仪')).toBeGreaterThan(before + 2);
+  await expect(app.getByText('LIVE')).toBeVisible();
+
+  // A tap on the video shows the controls; "复位" calls preset 1 on the platform.
+  await app.locator('canvas[aria-label="执法记录仪"]').click();
+  const preset = app.waitForResponse((r) => /\/front-end\/preset\/call\/\d+\/\d+\?presetId=1$/.test(r.url()));
+  await app.getByRole('button', { name: '复位' }).click();
+  expect(await (await preset).json()).toMatchObject({ code: 0 });
+  const ptz = app.waitForResponse((r) => r.url().includes('/front-end/ptz/') && r.url().includes('command=left'));
+  await app.getByRole('button', { name: '向左' }).dispatchEvent('pointerdown');
+  expect(await (await ptz).json()).toMatchObject({ code: 0 });
+  await settled(app);
+  await shot('recorder camera with its controls');
+
+  // The account's information never shows a token.
+  await app.getByRole('button', { name: '服务信息' }).click();
+  const info = app.getByRole('dialog', { name: 'RTSP服务信息' });
+  await expect(info.getByText(/已设置（48 位）/)).toBeVisible();
+  await shot('service information');
+  await info.getByRole('button', { name: '确定' }).click();
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await expect(app).not.toHaveURL(/MonitoringLivePage/);
+});

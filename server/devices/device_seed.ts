@@ -68,6 +68,9 @@ export function applyDeviceSeed(store: ObjectStore, bucket: string, now: number)
       { channelId: platformNo('A003', '134') + '8', name: 'Alarm', online: true, ground: [0, 0, 0] },
       { channelId: platformNo('A003', '134') + '1', name: '记录仪画面', online: true, ground: [40, 130, 70] },
     ] },
+    { deviceId: platformNo('AMB-01', '132'), name: 'AMB-01 NVR', channels: [
+      { channelId: platformNo('AMB-01', '133') + '1', name: '车厢全景', online: true, ground: [30, 120, 110] },
+    ] },
     { deviceId: platformNo('A004', '132'), name: 'A004 NVR', channels: [
       { channelId: platformNo('A004', '133') + '1', name: '车厢全景', online: true, ground: [110, 80, 150] },
     ] },
@@ -78,6 +81,8 @@ export function applyDeviceSeed(store: ObjectStore, bucket: string, now: number)
       A003: [camera('A003'), recorder('A003'), monitor('A003', 'MON-A003-01'), machine('A003', 'ECG-A003-01')],
       A004: [camera('A004'), machine('A004', 'ECG-A004-01')],
       A005: [camera('A005')],
+      // The ambulance of the patient records' first crew.
+      'AMB-01': [camera('AMB-01')],
     },
     patientsByAmbulance: { A003: [{ baseId: 'P3001' }], A004: [{ baseId: 'P4001' }] },
     // Only monitors with an address here are online; the others answer a business error.

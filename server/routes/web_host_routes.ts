@@ -26,6 +26,7 @@ a{color:#005efa}
 <div class="card"><dl id="params"><dt>启动参数</dt><dd>等待中</dd></dl></div>
 <div class="card"><dl id="stored"></dl></div>
 <div class="card"><a href="#" id="sub">查看行驶轨迹</a></div>
+<div class="card" id="devices" hidden><a href="#" id="camera">查看执法记录仪</a></div>
 </main>
 <script>
 (function () {
@@ -54,6 +55,9 @@ a{color:#005efa}
     document.title = titleOf(route);
     document.getElementById('heading').textContent = document.title;
     document.getElementById('map').hidden = route.indexOf('/patient-map-v2') !== 0;
+    // The vehicle and patient maps offer the recorder camera when the app asks for video.
+    var q0 = new URLSearchParams(location.hash.split('?')[1] || '');
+    document.getElementById('devices').hidden = !((route === '/patient-map-v2' || route === '/patient-map-v3') && q0.get('showVideo') === '1');
     var q = new URLSearchParams(location.hash.split('?')[1] || '');
     var items = [];
     q.forEach(function (v, k) { if (k !== 't') items.push(k + '=' + v); });
@@ -96,6 +100,10 @@ a{color:#005efa}
     e.preventDefault();
     depth++;
     location.hash = '#/patient-map-v2/track?' + (location.hash.split('?')[1] || '');
+  });
+  document.getElementById('camera').addEventListener('click', function (e) {
+    e.preventDefault();
+    post('OPEN_WARN_CAMERA', '');
   });
   window.addEventListener('hashchange', show);
   // Every step back inside the page, by its own back or the browser's, leaves one step less.

@@ -98,6 +98,15 @@ export class StreamPlayerController {
     };
   }
 
+  private started = false;
+
+  /** Opens the stream once for the view's lifetime (later opens come with a new address). */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    void this.open();
+  }
+
   async open(): Promise<void> {
     const url = this.url;
     if (url === '') {

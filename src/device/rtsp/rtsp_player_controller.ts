@@ -72,7 +72,15 @@ export class RtspPlayerController {
     for (const l of [...this.listeners]) l();
   }
 
-  onInit(): void { void this.initializePlayer(); }
+  private started = false;
+
+  onInit(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.initializePlayer();
+  }
+
+  dispose(): void { this.onClose(); }
 
   /** Whether the camera's RTSP server answers; addresses that are not RTSP are not tested. */
   async testNetworkConnection(): Promise<boolean> {

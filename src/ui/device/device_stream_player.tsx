@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useDisposable } from '../../hooks/use_disposable';
 import { deviceSettings } from '../../device/device_settings';
 import { isRtspUrl, StreamPlayerController, type ExternalRefreshArgs } from '../../device/stream_player_controller';
 import { FrameStreamEngine } from '../../platform/stream/frame_stream_engine';
@@ -21,23 +22,11 @@ const Message = ({ text }: { text: string }) => (
 );
 
 /** One live stream, drawn on a canvas; it keeps itself playing (see `StreamPlayerController`). */
-const IDLE = { errorText: '', hasOutput: false, firstFrame: false };
-const noStore = () => () => {};
-
 export function DeviceStreamPlayer(p: DeviceStreamPlayerProps) {
-  const [c, setC] = useState<StreamPlayerController | null>(null);
-  const props = useRef(p);
-  useEffect(() => { props.current = p; });
+  const c = useDisposable(() => new StreamPlayerController(p, () => new FrameStreamEngine(streamAddress)));
   const canvas = useRef<HTMLCanvasElement>(null);
-  const view = useSyncExternalStore(c?.subscribe ?? noStore, () => c?.state ?? IDLE);
-  // One controller per mount: it is made and taken down with the view.
+  const view = useSyncExternalStore(c.subscribe, () => c.state);
   useEffect(() => {
-    const made = new StreamPlayerController(props.current, () => new FrameStreamEngine(streamAddress));
-    setC(made);
-    return () => made.dispose();
-  }, []);
-  useEffect(() => {
-    if (!c) return;
     let frames = 0;
     const off = c.onFrame((f) => {
       const el = canvas.current;
@@ -47,10 +36,10 @@ export function DeviceStreamPlayer(p: DeviceStreamPlayerProps) {
       f.close();
       el.dataset.frames = String(++frames);
     });
-    void c.open();
+    c.start();
     return off;
   }, [c]);
-  useEffect(() => { c?.update(p); });
+  useEffect(() => { c.update(p); });
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', background: '#000', overflow: 'hidden' }}>
       <canvas ref={canvas} aria-label={p.label ?? '视频画面'} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
