@@ -81,7 +81,7 @@ export default function MonitoringLivePage() {
     <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}>
       <div style={{ paddingTop: 'env(safe-area-inset-top)', background: '#111' }}>
         <div style={{ height: 56, display: 'flex', alignItems: 'center', color: '#fff' }}>
-          <a role="button" aria-label="返回" onClick={() => void navigate(-1)} style={{ width: 50, textAlign: 'center', fontSize: 24 }}>‹</a>
+          <a role="button" aria-label="返回" onClick={() => void navigate(-1)} style={{ width: 50, textAlign: 'center', fontSize: 28, color: '#fff' }}>‹</a>
           <span style={{ flex: 1, display: 'flex', alignItems: 'center', fontSize: 18 }}>{TITLE}<Badge loading={loading} loggedIn={loggedIn} /></span>
           {loggedIn && !loading
             ? <button type="button" aria-label="服务信息" onClick={() => s.loginModel && showRtspInfo(s.loginModel)} style={{ width: 48, border: 'none', background: 'transparent', color: '#fff', fontSize: 18 }}>ⓘ</button>
