@@ -9,6 +9,9 @@ const read = (name: string, fallback: string): string => {
 export const deviceSettings = Object.freeze({
   /** Secure hosts of outside device proxies that may receive a device's own credentials (comma-separated). */
   deviceProxyHosts: read('VITE_DEVICE_PROXY_HOSTS', '').split(',').map((h) => h.trim().toLowerCase()).filter((h) => h !== ''),
+  /** The vehicle video vendor's player host, and the integrity hash its player script is pinned to (empty: the script is not loaded). */
+  haiyiPlayerHost: read('VITE_HAIYI_PLAYER_HOST', 'player.invalid'),
+  haiyiPlayerScriptIntegrity: read('VITE_HAIYI_PLAYER_SCRIPT_INTEGRITY', ''),
   /** The media gateway that serves RTSP cameras to the browser. */
   streamGatewayUrl: read('VITE_STREAM_GATEWAY_URL', '/api/device/gateway'),
   /** The recorder camera platform, reached through the app's back-end (which holds its account). */

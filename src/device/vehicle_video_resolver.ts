@@ -4,6 +4,8 @@ import type { DeviceVehicleDevice } from './device_vehicle_device';
 import type { DeviceVehicleQuery } from './device_vehicle_query';
 import { isPlayable, type DeviceVehicleVideoInfo, type DeviceVideoPlaybackKind } from './device_vehicle_video_info';
 import { WvpProxyService } from './wvp_proxy_service';
+import { haiyiContent, haiyiSingleChannelUrl, HaiyiProxyService, requestHeadersFor } from './haiyi_proxy_service';
+import { isAxiosError } from 'axios';
 
 type Json = Record<string, unknown>;
 const json = (v: unknown): JsonValue => (v === undefined ? null : (JSON.parse(JSON.stringify(v)) as JsonValue));
@@ -77,8 +79,28 @@ function unavailable(q: DeviceVehicleQuery, d: DeviceVehicleDevice, kind: Device
 }
 
 /** Turns an ambulance's video devices into the channels the video page lists and plays. */
+export type HaiyiClientFactory = (device: DeviceVehicleDevice) => Pick<HaiyiProxyService, 'startPlayByPlate'>;
+
+const optionalInt = (v: unknown): number | null => {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
+  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
+  return null;
+};
+
+function haiyiPlaybackFields(item: Json): DeviceFlowFields {
+  const content = haiyiContent(item);
+  return {
+    dno: json(item.dno), uniqSn: json(item.uniqSn), title: json(item.title), onlineStatus: json(item.onlineStatus),
+    contentUrl: U.firstNotEmpty(content.url, item.url, item.playUrl, item.previewUrl), singleChannelUrl: haiyiSingleChannelUrl(item, content),
+    contentChannelNum: json(content.channelNum), contentJsession: json(content.jsession), contentIp: json(content.ip), contentPort: json(content.port),
+  };
+}
+
 export class VehicleVideoResolver {
-  constructor(private readonly wvpClient: WvpClientFactory = (d, log) => new WvpProxyService(d, log)) {}
+  constructor(
+    private readonly wvpClient: WvpClientFactory = (d, log) => new WvpProxyService(d, log),
+    private readonly haiyiClient: HaiyiClientFactory = (d) => new HaiyiProxyService(d),
+  ) {}
 
   async resolve(q: DeviceVehicleQuery, devices: readonly DeviceVehicleDevice[], log: DeviceFlowLogger, f: VideoResolveFlags): Promise<DeviceVehicleVideoInfo[]> {
     const selected = devices.filter((d) => (f.lawRecorders ? d.isLawRecorder : d.isVehicleVideo));
@@ -91,7 +113,7 @@ export class VehicleVideoResolver {
     for (const [i, d] of selected.entries()) {
       log.info('video_device_start', 'start processing video device', { ...deviceFields(d), index: i + 1, total: selected.length });
       if (d.isVideo && d.iotSource === 'haiyi') {
-        out.push(this.vendorUnavailable(q, d, log));
+        out.push(...await this.haiyi(q, d, log));
       } else {
         out.push(...await this.wvp(q, d, log, f.lawRecorders, f.lawRecorders && !!f.syncLawRecorderBeforePlay));
       }
@@ -111,10 +133,53 @@ export class VehicleVideoResolver {
     };
   }
 
-  /** The vendor's platform is not reachable from this app: its devices say so. */
-  private vendorUnavailable(q: DeviceVehicleQuery, d: DeviceVehicleDevice, log: DeviceFlowLogger): DeviceVehicleVideoInfo {
-    log.warning('haiyi_play_error', 'haiyi play request failed', { fields: { ...deviceFields(d), error: 'vendor platform is not connected' } });
-    return unavailable(q, d, 'haiyiWeb', SERVICE_DOWN, '海易视频请求失败: 未接入海易平台');
+  private async haiyi(q: DeviceVehicleQuery, d: DeviceVehicleDevice, log: DeviceFlowLogger): Promise<DeviceVehicleVideoInfo[]> {
+    const fields = deviceFields(d);
+    const fail = (status: string, reason: string) => [unavailable(q, d, 'haiyiWeb', status, reason)];
+    if (!d.hasHaiyiConfig) {
+      log.warning('haiyi_config_invalid', 'haiyi config is incomplete', { fields });
+      return fail('视频设备配置不完整，暂时无法播放', '海易设备配置不完整');
+    }
+    const plate = q.licensePlate.trim();
+    if (plate === '') {
+      log.warning('haiyi_plate_empty', 'license plate is empty', { fields: { ...fields, ambulanceCode: q.ambulanceCode } });
+      return fail('未获取到车辆车牌，暂时无法播放', '车牌为空，无法获取海易视频');
+    }
+    try {
+      log.info('haiyi_play_request', 'request haiyi play by plate', {
+        ...fields, licensePlate: plate, requestBaseUrl: U.text(d.device.centralSystemUrl), path: '/api/proxy/channels/play/byPlate',
+        queryParameters: { plateNo: plate }, requestHeaders: requestHeadersFor(d),
+      });
+      const items = await this.haiyiClient(d).startPlayByPlate(plate);
+      log.success('haiyi_play_response', 'haiyi play response loaded', {
+        ...fields, count: items.length, items: items.map(haiyiPlaybackFields),
+        channelIds: items.map((i) => U.firstNotEmpty(i.channelId, i.uniqSn, i.id)).filter((x) => x !== ''),
+      });
+      if (items.length === 0) return fail('未获取到可播放视频', '未获取到海易视频播放信息');
+      return items.map((item, i) => this.haiyiInfo(q, d, item, i));
+    } catch (e) {
+      log.error('haiyi_play_error', 'haiyi play request failed', {
+        ...fields, ...(isAxiosError(e) ? {
+          requestUri: e.config?.url ?? '', method: (e.config?.method ?? '').toUpperCase(), statusCode: e.response?.status ?? null,
+          statusMessage: e.response?.statusText ?? null, responseData: json(e.response?.data),
+        } : {}), error: errorText(e),
+      });
+      return fail(SERVICE_DOWN, '海易视频请求失败: ' + errorText(e));
+    }
+  }
+
+  private haiyiInfo(q: DeviceVehicleQuery, d: DeviceVehicleDevice, item: Json, i: number): DeviceVehicleVideoInfo {
+    const content = haiyiContent(item);
+    const playUrl = haiyiSingleChannelUrl(item, content);
+    const channelId = U.firstNotEmpty(item.channelId, item.uniqSn, content.channelNum, i + 1);
+    const status = optionalInt(item.onlineStatus);
+    const online = status === null || status === 1;
+    return {
+      id: ['haiyi', q.ambulanceCode, d.centralDeviceNo, channelId].join('_'), playbackKind: 'haiyiWeb', ambulanceCode: q.ambulanceCode,
+      licensePlate: q.licensePlate, deviceName: d.deviceName, deviceNo: U.firstNotEmpty(item.dno, item.deviceId, d.centralDeviceNo), channelId,
+      channelName: U.firstNotEmpty(item.title, item.channelName, d.deviceName, `车载视频${i + 1}`), playUrl, protocol: 'HAIYI', isOnline: online,
+      statusMessage: !online ? '设备不在线' : playUrl.trim() !== '' ? '可播放' : '未获取到可播放视频', extra: { device: d.toJson(), playback: item },
+    };
   }
 
   private async wvp(q: DeviceVehicleQuery, d: DeviceVehicleDevice, log: DeviceFlowLogger, lawRecorderMode: boolean, syncBeforePlay: boolean): Promise<DeviceVehicleVideoInfo[]> {

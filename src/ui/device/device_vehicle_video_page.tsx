@@ -10,6 +10,7 @@ import { WvpProxyService } from '../../device/wvp_proxy_service';
 import { AppToast } from '../../platform/ui/app_toast';
 import { showCupertinoConfirmDialog } from '../page/task/patient_add/mass_casualty/widgets/confirm_dialog';
 import { CustomAppBar } from '../widget/custom_app_bar';
+import { DeviceHaiyiPlayer } from './device_haiyi_player';
 import { DeviceStreamPlayer } from './device_stream_player';
 import { CameraIcon, VehicleVideoList, videoListPlate } from './vehicle_video_list';
 
@@ -40,9 +41,7 @@ function PlayerSurface({ v, lawRecorderMode, refreshing, onRefresh, onPlayerRefr
       </div>
     );
   }
-  if (v.playbackKind === 'haiyiWeb') {
-    return <div role="status" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.7)' }}>海伊播放参数不完整</div>;
-  }
+  if (v.playbackKind === 'haiyiWeb') return <DeviceHaiyiPlayer info={v} />;
   return (
     <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
       <DeviceStreamPlayer playUrl={v.playUrl} firstFrameTimeoutMs={lawRecorderMode ? 0 : 12_000} waitForVideoReady={lawRecorderMode}

@@ -38,7 +38,9 @@ function ErrorView({ status, onRetry }: { status: RtspConnectionStatus | null; o
   const hint = status ? HINTS[status.errorType] : '请检查网络连接';
   return (
     <div role="alert" style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 }}>
-      <span aria-hidden style={{ color: '#ff4d4f', fontSize: 36 }}>⚠</span>
+      <svg aria-hidden width={36} height={36} viewBox="0 0 24 24" fill="none" stroke="#ff4d4f" strokeWidth={2} strokeLinejoin="round">
+        <path d="M12 3l10 18H2z" /><path d="M12 10v5M12 18v.5" strokeLinecap="round" />
+      </svg>
       <span style={{ color: '#ff4d4f', fontWeight: 700 }}>{message}</span>
       {hint && <span style={{ color: '#999', fontSize: 13 }}>{hint}</span>}
       <button type="button" onClick={onRetry} style={{ marginTop: 8, padding: '6px 16px', borderRadius: 6, border: '1px solid #1677ff', background: 'transparent', color: '#fff' }}>重新连接</button>

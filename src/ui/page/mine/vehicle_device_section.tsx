@@ -6,7 +6,16 @@ import { Section } from './vehicle_views';
 import { vehicleDeviceEntries, type VehicleDeviceEntry } from './vehicle_device_entries';
 
 type Load = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'done'; availability: DeviceEntryAvailability };
-const ICONS: Record<VehicleDeviceEntry['kind'], string> = { ecg: '♥', video: '▶', recorder: '◉' };
+const PATHS: Record<VehicleDeviceEntry['kind'], string> = {
+  ecg: 'M3 12h4l2-5 3 10 2-5h7',
+  video: 'M3 7h12v10H3zM15 11l6-3v8l-6-3',
+  recorder: 'M7 3h10v18H7zM12 9a2 2 0 1 0 0 .01M10 16h4',
+};
+const DeviceIcon = ({ kind }: { kind: VehicleDeviceEntry['kind'] }) => (
+  <svg aria-hidden width={24} height={24} viewBox="0 0 24 24" fill="none" stroke="#005EFA" strokeWidth={1.8} strokeLinejoin="round" strokeLinecap="round" style={{ flex: 'none' }}>
+    <path d={PATHS[kind]} />
+  </svg>
+);
 
 /** "设备信息" of one vehicle: its ECG devices, cameras and recorders, each opening its device page. */
 export function VehicleDeviceSection({ query, refreshKey }: { query: DeviceVehicleQuery; refreshKey: number }) {
@@ -46,7 +55,7 @@ export function VehicleDeviceSection({ query, refreshKey }: { query: DeviceVehic
             display: 'flex', width: '100%', alignItems: 'center', gap: 10, padding: '10px 0', border: 'none', borderBottom: '1px solid #f0f0f0',
             background: 'transparent', textAlign: 'left', opacity: e.enabled ? 1 : 0.45,
           }}>
-            <span aria-hidden style={{ width: 28, color: '#005EFA', fontSize: 18, textAlign: 'center' }}>{ICONS[e.kind]}</span>
+            <DeviceIcon kind={e.kind} />
             <span style={{ flex: 1, minWidth: 0 }}>
               <span style={{ display: 'block', color: '#1d243f' }}>{e.title}</span>
               <span className="kt-grey" style={{ display: 'block', fontSize: 12 }}>{e.subtitle}</span>
