@@ -96,3 +96,33 @@ test('from a patient card the crew doctor watches the ambulance camera, then the
   await app.getByRole('button', { name: '返回' }).first().click();
   await expect(app).not.toHaveURL(/MonitoringLivePage/);
 });
+
+test('an app manager opens a vehicle of the personal centre and watches its body-worn recorder; leaving stops its stream', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await passwordLogin(app, 'er_doctor');
+  const choice = app.getByRole('dialog', { name: '请选择登录机构' });
+  await expect(app.getByRole('tablist', { name: '主导航' }).or(choice)).toBeVisible();
+  if (await choice.isVisible()) await choice.getByRole('button', { name: '确定' }).click();
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await app.getByRole('button', { name: '车辆列表' }).click();
+  await app.getByRole('list', { name: '车辆' }).getByRole('button').filter({ hasText: '浙F·A1202' }).click();
+
+  const devices = app.getByRole('region', { name: '设备信息' });
+  await expect(devices.getByRole('button', { name: /执法记录仪\s*已发现 1 路视频/ })).toBeEnabled();
+  await expect(devices.getByRole('button', { name: /车载视频\s*暂无可查看车载视频/ })).toBeDisabled();
+  await expect(devices.getByRole('button', { name: /心电设备\s*暂无心电设备/ })).toBeDisabled();
+  await settled(app);
+  await shot('vehicle devices');
+
+  await devices.getByRole('button', { name: /执法记录仪/ }).click();
+  await expect(app).toHaveURL(/\/DeviceVehicleVideoPage$/);
+  await expect(app.getByText('执法记录仪', { exact: true }).first()).toBeVisible();
+  // The recorder is synchronised and played: its one usable channel.
+  await expect.poll(() => framesOf(app, '记录仪画面'), { timeout: 15_000 }).toBeGreaterThan(2);
+  await settled(app);
+  await shot('recorder playing');
+  const stop = app.waitForResponse((r) => r.request().method() === 'DELETE' && /\/channels\/\d+\/play\?streamName=/.test(r.url()));
+  await app.getByRole('button', { name: '返回' }).first().click();
+  expect(await (await stop).json()).toMatchObject({ code: 0 });
+});

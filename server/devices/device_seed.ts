@@ -68,6 +68,9 @@ export function applyDeviceSeed(store: ObjectStore, bucket: string, now: number)
       { channelId: platformNo('A003', '134') + '8', name: 'Alarm', online: true, ground: [0, 0, 0] },
       { channelId: platformNo('A003', '134') + '1', name: '记录仪画面', online: true, ground: [40, 130, 70] },
     ] },
+    { deviceId: platformNo('ZX-120-02', '131'), name: 'ZX-120-02 执法记录仪', channels: [
+      { channelId: platformNo('ZX-120-02', '134') + '1', name: '记录仪画面', online: true, ground: [120, 50, 90] },
+    ] },
     { deviceId: platformNo('AMB-01', '132'), name: 'AMB-01 NVR', channels: [
       { channelId: platformNo('AMB-01', '133') + '1', name: '车厢全景', online: true, ground: [30, 120, 110] },
     ] },
@@ -81,6 +84,8 @@ export function applyDeviceSeed(store: ObjectStore, bucket: string, now: number)
       A003: [camera('A003'), recorder('A003'), monitor('A003', 'MON-A003-01'), machine('A003', 'ECG-A003-01')],
       A004: [camera('A004'), machine('A004', 'ECG-A004-01')],
       A005: [camera('A005')],
+      // A vehicle of the personal centre's vehicle list, with a body-worn recorder.
+      'ZX-120-02': [recorder('ZX-120-02')],
       // The ambulance of the patient records' first crew.
       'AMB-01': [camera('AMB-01')],
     },
