@@ -104,8 +104,12 @@ export function DeviceVehicleVideoPage({ state }: { state: DeviceVehicleVideoPag
     const l = live.current;
     return () => {
       l.shown = false;
-      if (lawRecorderMode) void stopRecorderStream(l.videos[Math.min(l.selected, l.videos.length - 1)], log);
-      DeviceEntryLauncher.releaseCallback(state.resolvedKey);
+      // Left for good only when no setup follows at once (development runs every effect twice).
+      queueMicrotask(() => {
+        if (l.shown) return;
+        if (lawRecorderMode) void stopRecorderStream(l.videos[Math.min(l.selected, l.videos.length - 1)], log);
+        DeviceEntryLauncher.releaseCallback(state.resolvedKey);
+      });
     };
   }, [lawRecorderMode, log, state.resolvedKey]);
 
