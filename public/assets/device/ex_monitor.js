@@ -1,3 +1,4 @@
+/* global window, document, requestAnimationFrame */
 // Demonstration trace of an ECG monitor: a repeating PQRST beat that sweeps across the screen.
 (function () {
   var canvas = document.getElementById('trace');
