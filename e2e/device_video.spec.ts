@@ -122,6 +122,14 @@ test('an app manager opens a vehicle of the personal centre and watches its body
   await expect.poll(() => framesOf(app, '记录仪画面'), { timeout: 15_000 }).toBeGreaterThan(2);
   await settled(app);
   await shot('recorder playing');
+  // A refresh stops the recorder's stream, synchronises it and plays it afresh.
+  const stopped = app.waitForResponse((r) => r.request().method() === 'DELETE' && r.url().includes('/play?streamName='));
+  const synced = app.waitForResponse((r) => r.url().includes('/sync/status'));
+  await app.getByRole('button', { name: '刷新视频' }).first().click();
+  await stopped;
+  await synced;
+  await expect(app.getByText('视频列表已刷新')).toBeVisible();
+  await expect.poll(() => framesOf(app, '记录仪画面'), { timeout: 15_000 }).toBeGreaterThan(2);
   const stop = app.waitForResponse((r) => r.request().method() === 'DELETE' && /\/channels\/\d+\/play\?streamName=/.test(r.url()));
   await app.getByRole('button', { name: '返回' }).first().click();
   expect(await (await stop).json()).toMatchObject({ code: 0 });

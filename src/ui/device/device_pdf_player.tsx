@@ -88,7 +88,7 @@ export function DevicePdfPlayer({ url, logTag }: { url: string; logTag: string }
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
         <div role="progressbar" aria-label="PDF加载中" aria-valuenow={ratio == null ? undefined : Math.round(ratio * 100)}
-          style={{ width: 40, height: 40, borderRadius: '50%', border: '3px solid #ddd', borderTopColor: '#1677ff', animation: 'spin 1s linear infinite' }} />
+          style={{ width: 40, height: 40, borderRadius: '50%', border: '3px solid #ddd', borderTopColor: '#1677ff', animation: 'kt-spin 1s linear infinite' }} />
       </div>
     );
   }

@@ -47,7 +47,7 @@ export function DeviceStreamPlayer(p: DeviceStreamPlayerProps) {
         : !view.hasOutput ? <Message text="正在加载视频..." />
           : !view.firstFrame ? (
             <div style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-              <div className="adm-spin-loading" style={{ width: 28, height: 28, border: '3px solid rgba(255,255,255,0.3)', borderTopColor: '#fff', borderRadius: '50%', animation: 'spin 1s linear infinite' }} />
+              <div style={{ width: 28, height: 28, border: '3px solid rgba(255,255,255,0.3)', borderTopColor: '#fff', borderRadius: '50%', animation: 'kt-spin 1s linear infinite' }} />
               <span style={{ color: 'rgba(255,255,255,0.7)', fontSize: 14 }}>正在连接视频流...</span>
             </div>
           ) : null}

@@ -190,8 +190,11 @@ export function DeviceVehicleVideoPage({ state }: { state: DeviceVehicleVideoPag
         ) : (
           <>
             <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-              <PlayerSurface key={`${current.id}_${generation}`} v={current} lawRecorderMode={lawRecorderMode} refreshing={refreshing}
-                onRefresh={() => void refresh()} onPlayerRefresh={playerRefresh} onFullscreen={() => setFullscreen(true)} />
+              {/* A recorder's stream is stopped while its source is refreshed: its player goes first. */}
+              {refreshing && lawRecorderMode ? <div style={{ flex: 1, background: '#000' }} /> : (
+                <PlayerSurface key={`${current.id}_${generation}`} v={current} lawRecorderMode={lawRecorderMode} refreshing={refreshing}
+                  onRefresh={() => void refresh()} onPlayerRefresh={playerRefresh} onFullscreen={() => setFullscreen(true)} />
+              )}
             </div>
             <VehicleVideoList videos={videos} plate={videoListPlate(query.licensePlate, videos)} selected={index} onTap={(i) => void switchTo(i)} />
           </>
