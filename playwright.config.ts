@@ -14,6 +14,7 @@ const DEV_JOURNEYS = [
   'assistant_drafts',
   'police_records', 'police_video_call_two_browsers',
   'video_record',
+  'device_video',
 ].map((name) => `**/${name}.spec.ts`);
 
 /** Browser tests: the system Chromium at phone size, against the local back-end. */

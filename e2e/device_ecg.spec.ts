@@ -34,3 +34,25 @@ test('a crew doctor opens the ECG report of a running task from its card', async
   await app.getByRole('button', { name: '返回' }).click();
   await expect(app.getByText('出车任务-浙G·120B1')).toBeVisible();
 });
+
+test('the demonstration ECG entries show the live monitor page and the report from the app\'s own assets', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  // Demo organisations reach it from the cards' 监测数据2; no seeded organisation is one.
+  await app.evaluate(() => { history.pushState({}, '', '/DeviceEcgDemoPage'); dispatchEvent(new PopStateEvent('popstate')); });
+  const entries = app.getByRole('listbox', { name: '心电设备' }).getByRole('option');
+  await expect(entries).toHaveCount(2);
+  // The monitor page draws its trace in its own frame.
+  const monitor = app.frameLocator('iframe[title="心电监护"]');
+  await expect(monitor.getByText('II 导联 · 演示数据')).toBeVisible();
+  await settled(app);
+  await shot('demo monitor');
+  const report = entries.filter({ hasText: '心电报告 Demo' });
+  // The emulated phone routes pointer input over an isolated (sandboxed) frame's page into that
+  // frame, so the row gets its click as an event.
+  await report.dispatchEvent('click');
+  await expect(report).toHaveAttribute('aria-selected', 'true');
+  await expect(app.getByLabel('心电报告')).toHaveAttribute('data-pages', '1');
+  await shot('demo report');
+});

@@ -131,12 +131,12 @@ test('the task location page opens under the web host with its title and start p
   await openTaskTab(app, 'dispatcher');
   await app.getByRole('button', { name: /浙G·120B1 抵达现场$/ }).click();
   // Its patient goes to the dispatcher's own hospital: the MDT call and the meeting are offered; its
-  // ambulance carries an ECG monitor, whose reports the device entry opens.
+  // ambulance carries an ECG monitor, whose reports the device entry opens, and cameras.
   await expect(app.getByRole('listitem', { name: '患者 赵桂兰' })).toBeVisible();
   await expect(app.getByRole('toolbar', { name: '任务操作' }).getByRole('button')).toHaveText(
-    ['院前病历', '位置信息', '院前时刻', '空车标记', '呼叫MDT', '音视频会议', '出车任务详情', '监测数据', '上传资料']);
+    ['院前病历', '位置信息', '院前时刻', '空车标记', '呼叫MDT', '音视频会议', '出车任务详情', '监测数据', '车载视频', '上传资料']);
   // Each action is drawn, none with a first character.
-  await expect(app.getByRole('toolbar', { name: '任务操作' }).locator('svg[data-icon]')).toHaveCount(9);
+  await expect(app.getByRole('toolbar', { name: '任务操作' }).locator('svg[data-icon]')).toHaveCount(10);
   await settled(app);
   await shot('task card with a patient');
   await app.getByRole('button', { name: '位置信息' }).click();

@@ -18,6 +18,10 @@ import { webHostRoutes } from './routes/web_host_routes';
 import { applyDispatchSeed } from './seed/dispatch_seed';
 import { applyDeviceSeed } from './devices/device_seed';
 import { deviceRoutes } from './devices/device_routes';
+import { recorderStandInRoutes, type RecorderCommand } from './devices/recorder_stand_in';
+import { StreamGateway } from './devices/stream_gateway';
+import { wvpStandInRoutes, type WvpCall } from './devices/wvp_stand_in';
+import { RECORDER_CAMERA, RECORDER_STREAM_URL, mayWatchRecorder } from './devices/recorder_camera';
 import { vehicleTaskDetailAnswer, vehicleTaskDetailRoutes, vehicleTaskFormFields } from './routes/vehicle_task_detail_routes';
 import { vehicleTaskResourceRoutes } from './routes/vehicle_task_resource_routes';
 import { dispatchCreateRoutes } from './routes/dispatch_create_routes';
@@ -100,6 +104,8 @@ export interface ServerContext {
   testClock?: TestClock | null;
   /** Warnings that other back-end areas raise (a dispatch task's record); set up by the warning routes. */
   taskWarnings?: TaskWarnings;
+  /** What the device platforms' stand-ins were asked; set up with their routes. */
+  deviceCalls?: { wvp: WvpCall[]; recorder: RecorderCommand[] };
   /** The warnings of mass-casualty events; set up by their routes. */
   mciWarnings?: MciWarningPort;
   /** The warnings themselves, for the areas that raise warnings of their own (traffic police); set up by the warning routes. */
@@ -206,6 +212,15 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     const dispatchVehicleTasks = new DispatchVehicleTasks(db);
     const vehicleTaskDetails = new VehicleTaskDetailStore(db, loadVehicleTaskDetailSeed(), dispatchVehicleTasks);
     await api.register(deviceRoutes(deviceSeed, bucket));
+    // The device platforms' stand-ins: the video proxy, the recorder camera platform and the stream gateway.
+    const deviceCalls = ctx.deviceCalls = { wvp: [] as WvpCall[], recorder: [] as RecorderCommand[] };
+    const gateway = new StreamGateway('127.0.0.1', 8554);
+    gateway.addFixed(RECORDER_STREAM_URL, [90, 70, 30]);
+    await api.register(gateway.routes());
+    await api.register(wvpStandInRoutes(deviceSeed.wvp.devices, [deviceSeed.wvp.account], gateway, deviceCalls.wvp), { prefix: '/wvp/api/proxy' });
+    await api.register(recorderStandInRoutes({
+      orgId: deviceSeed.orgId, camera: RECORDER_CAMERA, mayWatch: (userId) => mayWatchRecorder(seed, userId), now, commands: deviceCalls.recorder,
+    }));
     await api.register(dispatchTaskRoutes(ctx, {
       store: objectStore, bucket, otherTaskDetail: vehicleTaskDetailAnswer(vehicleTaskDetails), moreTaskDetail: vehicleTaskFormFields(vehicleTaskDetails),
     }));

@@ -10,7 +10,7 @@ describe('device platform routes', () => {
     server = await testServer();
     const doctor = await server.login('crew_doctor');
     const res = await server.api('GET', '/im/admin/system/device/byAmbulance/A003', undefined, doctor.token);
-    expect(res.body.data.map((d: { typeCode: string }) => d.typeCode)).toEqual(['CAMERA', 'ECG_MONITOR', 'ECG_MACHINE']);
+    expect(res.body.data.map((d: { typeCode: string }) => d.typeCode)).toEqual(['NVR', 'RECORDER', 'ECG_MONITOR', 'ECG_MACHINE']);
     expect((await server.api('GET', '/im/admin/system/device/byAmbulance/A003')).body.code).not.toBe(200);
   });
 

@@ -1,6 +1,8 @@
+import { randomBytes } from 'node:crypto';
 import type { ObjectStore } from '../oss/object_store';
 import { timeText } from '../time_text';
 import { ecgReportPdf } from './ecg_pdf';
+import type { WvpCredential, WvpDevice } from './wvp_stand_in';
 
 /** One ECG report of an electrocardiograph, filed under the machine's serial. */
 export interface EcgReport {
@@ -16,7 +18,13 @@ export interface DeviceSeed {
   patientsByAmbulance: Record<string, Record<string, unknown>[]>;
   onlineMonitors: Record<string, string>;
   reports: EcgReport[];
+  /** The video platform proxy's devices, and the account the in-vehicle devices use with it. */
+  wvp: { devices: WvpDevice[]; account: WvpCredential };
 }
+
+/** Where the video platform proxy answers, as the device records name it (the app's own back-end). */
+export const WVP_BASE_URL = '/api/wvp';
+const SIP = { ip: '10.20.0.8', port: 5060 };
 
 const machine = (code: string, serial: string) => ({
   deviceName: `${code} 心电图机`, deviceCode: `ECG-${code}`, category: 'MEDICAL', typeCode: 'ECG_MACHINE', deviceType: 'ECG',
@@ -26,9 +34,11 @@ const monitor = (code: string, no: string) => ({
   deviceName: `${code} 心电监护仪`, deviceCode: `MON-${code}`, category: 'MEDICAL', typeCode: 'ECG_MONITOR', deviceType: 'ECG_MONITOR',
   centralDeviceNo: no, configParams: JSON.stringify({ iotSource: 'monitor', dataSource: 'LOCAL' }),
 });
-const camera = (code: string) => ({
-  deviceName: `${code} 车内摄像头`, deviceCode: `CAM-${code}`, category: 'VIDEO', typeCode: 'CAMERA', deviceType: 'CAMERA',
-  centralDeviceNo: `3402000000132${code.replace(/\D/g, '').padStart(7, '0')}`, centralSystemUrl: '',
+const platformNo = (code: string, kind: string) => `3402000000${kind}${code.replace(/\D/g, '').padStart(7, '0')}`;
+const video = (a: WvpCredential, code: string, name: string, typeCode: string, kind: string) => ({
+  deviceName: `${code} ${name}`, deviceCode: `${typeCode}-${code}`, category: 'VIDEO', typeCode, deviceType: typeCode,
+  centralDeviceNo: platformNo(code, kind), centralSystemUrl: WVP_BASE_URL, authKey: a.apiKey, authSecret: a.secretId, authType: 'KEY',
+  configParams: JSON.stringify({ ip: SIP.ip, port: SIP.port, iotSource: 'wvp', dataSource: 'WVP' }),
 });
 
 /** Seeds the devices of the dispatch vehicles and the ECG reports of the running tasks' machines (PDFs in the object store). */
@@ -46,16 +56,43 @@ export function applyDeviceSeed(store: ObjectStore, bucket: string, now: number)
   report('ECG-A003-01', 20, 'P3001');
   report('ECG-A003-01', 45, 'P3001');
   report('ECG-A004-01', 90, 'P4001');
+  const account: WvpCredential = { apiKey: randomBytes(16).toString('hex'), secretId: randomBytes(8).toString('hex'), sipServer: `${SIP.ip}:${SIP.port}` };
+  const camera = (code: string) => video(account, code, '车载摄像头', 'NVR', '132');
+  const recorder = (code: string) => video(account, code, '执法记录仪', 'RECORDER', '131');
+  const wvpDevices: WvpDevice[] = [
+    { deviceId: platformNo('A003', '132'), name: 'A003 NVR', channels: [
+      { channelId: platformNo('A003', '133') + '1', name: '车厢全景', online: true, ground: [24, 96, 160] },
+      { channelId: platformNo('A003', '133') + '2', name: '驾驶室', online: true, ground: [150, 60, 40], playFails: true },
+    ] },
+    { deviceId: platformNo('A003', '131'), name: 'A003 执法记录仪', channels: [
+      { channelId: platformNo('A003', '134') + '8', name: 'Alarm', online: true, ground: [0, 0, 0] },
+      { channelId: platformNo('A003', '134') + '1', name: '记录仪画面', online: true, ground: [40, 130, 70] },
+    ] },
+    { deviceId: platformNo('ZX-120-02', '131'), name: 'ZX-120-02 执法记录仪', channels: [
+      { channelId: platformNo('ZX-120-02', '134') + '1', name: '记录仪画面', online: true, ground: [120, 50, 90] },
+    ] },
+    { deviceId: platformNo('AMB-01', '132'), name: 'AMB-01 NVR', channels: [
+      { channelId: platformNo('AMB-01', '133') + '1', name: '车厢全景', online: true, ground: [30, 120, 110] },
+    ] },
+    { deviceId: platformNo('A004', '132'), name: 'A004 NVR', channels: [
+      { channelId: platformNo('A004', '133') + '1', name: '车厢全景', online: true, ground: [110, 80, 150] },
+    ] },
+  ];
   return {
     orgId: '1001',
     devices: {
-      A003: [camera('A003'), monitor('A003', 'MON-A003-01'), machine('A003', 'ECG-A003-01')],
+      A003: [camera('A003'), recorder('A003'), monitor('A003', 'MON-A003-01'), machine('A003', 'ECG-A003-01')],
       A004: [camera('A004'), machine('A004', 'ECG-A004-01')],
       A005: [camera('A005')],
+      // A vehicle of the personal centre's vehicle list, with a body-worn recorder.
+      'ZX-120-02': [recorder('ZX-120-02')],
+      // The ambulance of the patient records' first crew.
+      'AMB-01': [camera('AMB-01')],
     },
     patientsByAmbulance: { A003: [{ baseId: 'P3001' }], A004: [{ baseId: 'P4001' }] },
     // Only monitors with an address here are online; the others answer a business error.
     onlineMonitors: {},
     reports,
+    wvp: { devices: wvpDevices, account },
   };
 }

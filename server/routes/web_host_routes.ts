@@ -27,6 +27,7 @@ a{color:#005efa}
 <div class="card"><dl id="stored"></dl></div>
 <div class="card"><a href="#" id="sub">查看行驶轨迹</a></div>
 <div class="card" id="voice" hidden><a href="#" id="speak">语音录入人口学信息</a><dl id="filled"></dl></div>
+<div class="card" id="devices" hidden><a href="#" id="camera">查看执法记录仪</a></div>
 </main>
 <script>
 (function () {
@@ -56,6 +57,9 @@ a{color:#005efa}
     document.getElementById('heading').textContent = document.title;
     document.getElementById('map').hidden = route.indexOf('/patient-map-v2') !== 0;
     document.getElementById('voice').hidden = route !== '/patient-info';
+    // The vehicle and patient maps offer the recorder camera when the app asks for video.
+    var q0 = new URLSearchParams(location.hash.split('?')[1] || '');
+    document.getElementById('devices').hidden = !((route === '/patient-map-v2' || route === '/patient-map-v3') && q0.get('showVideo') === '1');
     var q = new URLSearchParams(location.hash.split('?')[1] || '');
     var items = [];
     q.forEach(function (v, k) { if (k !== 't') items.push(k + '=' + v); });
@@ -107,6 +111,10 @@ a{color:#005efa}
     e.preventDefault();
     post('speechRecognitionChangeTab', JSON.stringify({ activeTab: 'basic' }));
     post('speechRecognitionShow', JSON.stringify({ ids: ['basic#patient_name', 'basic#gender', 'basic#age'], groupName: '人口学信息' }));
+  });
+  document.getElementById('camera').addEventListener('click', function (e) {
+    e.preventDefault();
+    post('OPEN_WARN_CAMERA', '');
   });
   window.addEventListener('hashchange', show);
   // Every step back inside the page, by its own back or the browser's, leaves one step less.

@@ -12,6 +12,7 @@ import { dutyRouteTable } from '../ui/duty/duty_routes';
 import { ktaiRouteTable } from '../ui/page/ktai/ktai_routes';
 import { microAppRouteTable } from '../micro_app/micro_app_routes';
 import { meetingRouteTable } from '../ui/meeting/meeting_routes';
+import { deviceRouteTable } from '../ui/device/device_routes';
 import { installMeetingEntries } from '../ui/meeting/meeting_install';
 import { installShakeEntries } from '../ui/shake/shake_install';
 import { page as pageOf, placeholder } from './route_loaders';
@@ -56,6 +57,7 @@ export const areaRouteTable: RouteObject[] = [
   ...mineRoutes,
   ...ktaiRouteTable(page),
   ...meetingRouteTable(page),
+  ...deviceRouteTable(page),
   { path: RouteNames.taskList, lazy: page(() => import('../ui/ambulance_dispatch/task_list')) },
   { path: RouteNames.taskCard, lazy: page(() => import('../ui/ambulance_dispatch/task_card')) },
   { path: RouteNames.taskCarWebView, lazy: page(() => import('../ui/ambulance_dispatch/task_car_web_view')) },

@@ -6,8 +6,9 @@ import { EcgResolver } from './ecg_resolver';
 import { HomeAmbulanceService } from './home_ambulance_service';
 import { VehicleDeviceService, VehiclePatientService } from './vehicle_device_service';
 
-/** One video channel of a vehicle, as the video resolver hands it out. */
-export type DeviceVehicleVideoInfo = Readonly<Record<string, unknown>> & { readonly id: string };
+import type { DeviceVehicleVideoInfo } from './device_vehicle_video_info';
+
+export type { DeviceVehicleVideoInfo } from './device_vehicle_video_info';
 
 export interface DeviceResolveResult {
   readonly videos: readonly DeviceVehicleVideoInfo[];
@@ -53,8 +54,13 @@ export interface VehicleVideoResolving {
     o: { lawRecorders: boolean; playLawRecorders?: boolean; syncLawRecorderBeforePlay?: boolean }): Promise<DeviceVehicleVideoInfo[]>;
 }
 
-/** Until the video platforms are wired in, a vehicle shows no video channels. */
-const noVideos: VehicleVideoResolving = { resolve: () => Promise.resolve([]) };
+/** The video platforms' code loads with the first resolve, not with the cards that ask. */
+const platformVideos: VehicleVideoResolving = {
+  resolve: async (q, devices, log, o) => {
+    const { VehicleVideoResolver } = await import('./vehicle_video_resolver');
+    return new VehicleVideoResolver().resolve(q, devices, log, o);
+  },
+};
 
 const inFlight = new Map<string, Promise<DeviceResolveResult>>();
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -79,7 +85,7 @@ export class DeviceFacade {
     this.ambulances = parts.ambulances ?? new HomeAmbulanceService();
     this.devices = parts.devices ?? new VehicleDeviceService();
     this.patients = parts.patients ?? new VehiclePatientService();
-    this.videos = parts.videos ?? noVideos;
+    this.videos = parts.videos ?? platformVideos;
     this.ecg = parts.ecg ?? new EcgResolver();
   }
 

@@ -36,6 +36,9 @@ describe('device flow logger', () => {
     const log = new DeviceFlowLogger('ecg');
     log.success('reports_url', 'ok', { url: 'http://h/v?sessid=123456789&x=1' });
     expect(lastFields(log).url).toBe('http://h/v?sessid=1234***6789&x=1');
+    // Stream addresses carry their token in the query too.
+    log.success('wvp_play', 'ok', { playUrl: 'rtsp://127.0.0.1:8554/rtp/a_b?token=0123456789abcdef01234567' });
+    expect(lastFields(log).playUrl).toBe('rtsp://127.0.0.1:8554/rtp/a_b?token=0123***4567');
   });
 
   it('writes the line to the console and the app log; no trailing blank without fields', () => {

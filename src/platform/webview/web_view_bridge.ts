@@ -32,6 +32,9 @@ export class WebViewBridge {
     this.frame = frame;
   }
 
+  /** The origin of the page the bridge talks to. */
+  get pageOrigin(): string { return this.origin; }
+
   addJavaScriptChannel(name: string, onMessage: (message: string) => void): void {
     this.channels.set(name, onMessage);
   }

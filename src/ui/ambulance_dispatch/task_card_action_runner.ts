@@ -123,10 +123,19 @@ export async function jumpNewPage(code: string, canEdit: string, ctx: ActionCont
       const { DeviceEntryLauncher } = await import('../../device/device_entry_launcher');
       return DeviceEntryLauncher.openEcg(ctx.deviceQuery, ctx.devices ?? null);
     }
+    case '11': {
+      if (!ctx.deviceQuery) return;
+      const { DeviceEntryLauncher } = await import('../../device/device_entry_launcher');
+      return DeviceEntryLauncher.openVehicleVideo(ctx.deviceQuery, { resolved: ctx.devices ?? null });
+    }
+    case '-1': {
+      const { DeviceEntryLauncher } = await import('../../device/device_entry_launcher');
+      return DeviceEntryLauncher.openEcgDemo();
+    }
     case '8':
       return void jumpMdt('', text(patient?.baseId), getDefaultGroupId(patientDisease(d)), '', patientDisease(d));
     default:
-      // The meeting, monitoring and vehicle-video pages come with their own areas.
+      // The meeting pages come with their own area.
       AppToast.show('该功能暂未开放');
   }
 }

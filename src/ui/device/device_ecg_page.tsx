@@ -43,7 +43,8 @@ const StateText = ({ text }: { text: string }) => (
 
 /** A live monitor page in a frame that may run its scripts but neither reach this app nor navigate it. */
 function MonitorFrame({ url }: { url: string }) {
-  return <iframe title="心电监护" src={url} sandbox="allow-scripts" referrerPolicy="no-referrer" style={{ flex: 1, border: 0, background: '#fff' }} />;
+  // A page of the app's own assets is served from the app's root.
+  return <iframe title="心电监护" src={url.startsWith('assets/') ? '/' + url : url} sandbox="allow-scripts" referrerPolicy="no-referrer" style={{ flex: 1, border: 0, background: '#fff' }} />;
 }
 
 function Content({ e, logged }: { e: DeviceEcgInfo; logged: Set<string> }) {

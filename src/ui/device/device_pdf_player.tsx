@@ -29,7 +29,8 @@ function urlInfo(address: string): Record<string, unknown> {
 /** A readable address of the document: an http(s) address of this page's own scheme (never mixed content). */
 function downloadable(address: string): URL | null {
   try {
-    const u = new URL(address);
+    // A document of the app's own assets is fetched from where the app is served.
+    const u = address.startsWith('assets/') ? new URL('/' + address, location.origin) : new URL(address);
     if (u.protocol !== 'https:' && u.protocol !== 'http:') return null;
     if (location.protocol === 'https:' && u.protocol === 'http:') return null;
     return u;
@@ -87,7 +88,7 @@ export function DevicePdfPlayer({ url, logTag }: { url: string; logTag: string }
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
         <div role="progressbar" aria-label="PDF加载中" aria-valuenow={ratio == null ? undefined : Math.round(ratio * 100)}
-          style={{ width: 40, height: 40, borderRadius: '50%', border: '3px solid #ddd', borderTopColor: '#1677ff', animation: 'spin 1s linear infinite' }} />
+          style={{ width: 40, height: 40, borderRadius: '50%', border: '3px solid #ddd', borderTopColor: '#1677ff', animation: 'kt-spin 1s linear infinite' }} />
       </div>
     );
   }

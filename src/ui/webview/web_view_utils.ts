@@ -8,6 +8,7 @@ import { allowedWebPage } from '../../platform/webview/web_page_origin';
 import type { WebViewBridge } from '../../platform/webview/web_view_bridge';
 import { AppToast } from '../../platform/ui/app_toast';
 import { RootProviders } from '../../provider/root_providers';
+import { MONITORING_LIVE_ROUTE } from '../device/device_route_names';
 import { CommonBusinessService } from '../../service/business_service/common_business_service';
 import { IMServiceImpl } from '../../service/im_service/im_service_impl';
 import { ShakeService } from '../../service/shake_service/shake_service';
@@ -15,7 +16,6 @@ import { dateTimeFromDate, KTDatePickerUtils as Texts } from '../../utils/kt_dat
 import { KTDiseaseEnum } from '../../utils/kt_disease_enum';
 import { logger } from '../../utils/logger';
 import { KTDatePickerUtils } from '../../widget/date_picker/kt_date_picker_utils';
-import { CARD_ACTION_ROUTES } from '../page/task/patient_route_names';
 import { parseDateTime } from '../../micro_app/plugin/impl/time_picker_plugin';
 import { readUploadMembers } from './page_scripts';
 
@@ -53,6 +53,12 @@ async function signForPage(bridge: WebViewBridge, data: unknown): Promise<void> 
     if (typeof s.url === 'string' && s.url !== '') postPageMessage(bridge, 'signResult', s);
   }
 }
+
+/** Whether a page's origin is the operator's web host (the pages allowed to open the recorder camera). */
+export const operatorOrigin = (origin: string): boolean => {
+  const base = operatorAddress(settings.webHost);
+  return !!base && base.origin === origin;
+};
 
 /** Registers the shared channels of the operator's pages on one web view. */
 export function addJavaScriptChannel(bridge: WebViewBridge, ctx: ChannelContext): void {
@@ -149,10 +155,13 @@ export function addJavaScriptChannel(bridge: WebViewBridge, ctx: ChannelContext)
     }
   });
   bridge.addJavaScriptChannel('OPEN_AMBULANCE', () => {
-    ctx.navigate(routePath(CARD_ACTION_ROUTES['32']!), { state: { args: { ambulanceCode: ctx.ambulanceCode ?? '', licensePlate: ctx.licensePlate ?? '', orgId: RootProviders.current?.userInfo.userInfo.orgId ?? '' } } });
+    void import('./device_channels').then((d) => d.openAmbulanceVideo(ctx.ambulanceCode ?? '', ctx.licensePlate ?? '', RootProviders.current?.userInfo.userInfo.orgId ?? ''));
   });
-  // The recorder camera's live page belongs to the camera area; it is not in the app yet.
-  bridge.addJavaScriptChannel('OPEN_WARN_CAMERA', () => AppToast.show('执法记录仪暂不可用'));
+  // Only the operator's own pages may open the recorder camera; the camera platform checks the user's right.
+  bridge.addJavaScriptChannel('OPEN_WARN_CAMERA', () => {
+    if (!operatorOrigin(bridge.pageOrigin)) return;
+    ctx.navigate(routePath(MONITORING_LIVE_ROUTE));
+  });
   bridge.addJavaScriptChannel('selectTime', (m) => {
     const p = parse(m);
     if (!isObject(p) || typeof p.format !== 'string' || typeof p.value !== 'string' || typeof p.key !== 'string') return;

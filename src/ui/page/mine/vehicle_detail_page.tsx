@@ -1,7 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { DeviceAmbulanceSummary } from '../../../device/device_ambulance_summary';
+import { DeviceVehicleQuery } from '../../../device/device_vehicle_query';
 import { HomeAmbulanceService } from '../../../device/home_ambulance_service';
+import { useProviders } from '../../../provider/provider_context';
+import type { UserInfoProvider } from '../../../provider/user_info_provider';
+import { VehicleDeviceSection } from './vehicle_device_section';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { InfoRow, Section, VehicleStatusChip } from './vehicle_views';
 import './mine_pages.css';
@@ -22,6 +26,8 @@ export default function VehicleDetailPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const v = vehicle;
+  const orgId = useProviders().of<UserInfoProvider>('UserInfoProvider')?.userInfo.orgId ?? '';
+  const query = new DeviceVehicleQuery({ ambulanceCode: v.ambulanceCode, licensePlate: v.licensePlate, baseId: v.baseId || null, orgId: orgId || null });
   const hasPatient = [v.patientName, v.diseaseName, v.baseId].some((t) => t.trim() !== '');
   return (
     <main className="kt-minepage">
@@ -45,6 +51,7 @@ export default function VehicleDetailPage() {
           </>
         ) : <p className="kt-grey">暂无在车患者信息</p>}
       </Section>
+      <VehicleDeviceSection query={query} refreshKey={0} />
     </main>
   );
 }

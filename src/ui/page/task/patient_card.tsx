@@ -23,6 +23,7 @@ import { textOf } from './patient_texts';
 import { openWebPage, WEB_RECORD_ROUTE } from './patient_web_pages';
 import { secondSureDialog } from './second_sure_dialog';
 import { useDisposable } from '../../../hooks/use_disposable';
+import { useDeviceAvailability } from '../../device/use_device_availability';
 
 const Body = observer(function Body({ args }: { args: PatientCardArgs }) {
   const providers = useProviders();
@@ -33,6 +34,7 @@ const Body = observer(function Body({ args }: { args: PatientCardArgs }) {
   const scroller = useRef<HTMLDivElement>(null);
 
   const current = c.current;
+  const devices = useDeviceAvailability(c.deviceQuery);
   const { facts, beforeRecordExpired } = buildFacts(current, c.opening, Date.now(), RegionConfig.instance.supports(RegionFeature.traumaUseAttackRe));
   const canDelete = canEditRecord({ current, hospitalId: c.hospitalId, hospitalType: user.getHospitalType() });
   const scrollToEnd = (animated: boolean) => requestAnimationFrame(() => {
@@ -53,7 +55,7 @@ const Body = observer(function Body({ args }: { args: PatientCardArgs }) {
           showBeforeRecord={!beforeRecordExpired && current.beforePatientExit === false} onEdit={edit} onBeforeRecord={beforeRecord} />
         <PatientCardAttachments record={current} canDelete={canDelete} onDelete={removeAttachment} />
         <div style={{ height: 8, background: '#F5F7FA', margin: '12px -14px' }} />
-        <PatientCardTilesView groups={c.tiles()} onTap={(code) => void c.jumpNewPage(code, () => void c.handleAi(scrollToEnd))} />
+        <PatientCardTilesView groups={c.tiles(devices)} onTap={(code) => void c.jumpNewPage(code, () => void c.handleAi(scrollToEnd))} />
         <PatientCardAiBlock c={c} />
       </div>
     </div>

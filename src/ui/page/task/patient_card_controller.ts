@@ -1,6 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { NavigateFunction } from 'react-router';
 import { DeviceGroupCache } from '../../../common/device_group_cache';
+import { DeviceEntryAvailability } from '../../../device/device_facade';
+import type { DeviceVehicleQuery } from '../../../device/device_vehicle_query';
+import { patientDeviceQuery } from './patient_device_query';
 import { SpSotre } from '../../../common/sp_sotre';
 import { StorageKeys } from '../../../common/storage_keys';
 import { routePath } from '../../../config/route_names';
@@ -88,11 +91,26 @@ export class PatientCardController {
     return hasAiDescription(this.current.property ?? this.opening.property);
   }
 
-  tiles(): TileGroup[] {
+  /** The ambulance's devices as last looked up for this card (see `useDeviceAvailability`). */
+  devices: DeviceEntryAvailability = DeviceEntryAvailability.empty;
+
+  get deviceQuery(): DeviceVehicleQuery {
+    return patientDeviceQuery(this.current, this.opening, this.user.userInfo.orgId ?? '');
+  }
+
+  tiles(devices: DeviceEntryAvailability = this.devices): TileGroup[] {
+    this.devices = devices;
     return buildTiles(this.removed, textOf(this.opening.diseaseName), {
       current: this.current, hospitalId: this.hospitalId, hospitalType: this.user.getHospitalType(),
-      hasDeviceGroups: this.deviceGroupsLoaded, hasEcg: false, hasVideo: false, aiVisible: this.aiVisible && !this.removed.has('16'),
+      hasDeviceGroups: this.deviceGroupsLoaded, hasEcg: devices.hasEcg, hasVideo: devices.hasVideo, aiVisible: this.aiVisible && !this.removed.has('16'),
     });
+  }
+
+  private async openDevices(code: string): Promise<void> {
+    const { DeviceEntryLauncher } = await import('../../../device/device_entry_launcher');
+    if (code === '7') return DeviceEntryLauncher.openEcg(this.deviceQuery, this.devices.resolved);
+    if (code === '32') return DeviceEntryLauncher.openVehicleVideo(this.deviceQuery, { resolved: this.devices.resolved });
+    return DeviceEntryLauncher.openEcgDemo();
   }
 
   private configAiList(): void {
@@ -194,6 +212,7 @@ export class PatientCardController {
       }));
       case '4': return gated('ForwardMessageScreen', () => this.share());
       case '16': return onAi();
+      case '7': case '32': case '-1': return gated(CARD_ACTION_ROUTES[code]!, () => this.openDevices(code));
       case '31': return this.openWristband();
       case '20': return jumpMdt(this.args.message?.msgID ?? '', this.baseId, this.args.groupId ?? '', '', textOf(this.opening.diseaseName) || '创伤');
       case '17': return go(PatientRoutes.audioRecordPage, { baseId: this.baseId, rootId: textOf(this.opening.rootId), diseaseName: textOf(this.current.diseaseName) });

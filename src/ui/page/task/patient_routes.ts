@@ -9,8 +9,6 @@ type Placeholder = (title: string) => () => Promise<{ Component: ComponentType }
 const PENDING_PAGES: Readonly<Record<string, string>> = {
   [CARD_ACTION_ROUTES['2']!]: '音视频会议',
   [CARD_ACTION_ROUTES['30']!]: '设备绑定',
-  [CARD_ACTION_ROUTES['-1']!]: '心电报告',
-  [CARD_ACTION_ROUTES['32']!]: '车载视频',
 };
 
 /** The routes of the patient pages, each loaded with its page. */
@@ -25,6 +23,8 @@ export const patientRouteTable = (page: PageLoader, placeholder: Placeholder): R
   { path: PatientRoutes.editPatient, lazy: page(() => import('./patient_edit/edit_patient')) },
   { path: PatientRoutes.forwardMessageScreen, lazy: page(() => import('./patient_card_share_page')) },
   { path: CARD_ACTION_ROUTES['7']!, lazy: page(() => import('../../device/device_ecg_page')) },
+  { path: CARD_ACTION_ROUTES['-1']!, lazy: page(() => import('../../device/device_ecg_demo_page')) },
+  { path: CARD_ACTION_ROUTES['32']!, lazy: page(() => import('../../device/device_vehicle_video_page')) },
   { path: PatientRoutes.audioRecordPage, lazy: page(() => import('../media/audio_record/audio_record_page')) },
   { path: PatientRoutes.videoRecordPage, lazy: page(() => import('../media/video_record/video_record_page')) },
   { path: PatientRoutes.videoRecordDetailPage, lazy: page(() => import('../media/video_record/video_record_detail_page')) },

@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openLoginPage, passwordLogin } from './login_steps';
+import { settled } from './screen_waits';
+
+/** The frames a stream canvas has drawn so far. */
+const framesOf = async (app: Page, name: string) => Number(await app.locator(`canvas[aria-label="${name}"]`).getAttribute('data-frames') ?? '0');
+
+async function openTaskCard(app: Page) {
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  // Crews reach the list from their dispatch chat.
+  await app.evaluate(() => { history.pushState({}, '', '/TaskList'); dispatchEvent(new PopStateEvent('popstate')); });
+  await app.getByRole('button', { name: /浙G·120B1 抵达现场$/ }).click();
+  await expect(app.getByText('出车任务-浙G·120B1')).toBeVisible();
+}
+
+test('a crew doctor watches the ambulance cameras of a running task; a channel that cannot stream says so', async ({ app, shot }) => {
+  await openTaskCard(app);
+  const tile = app.getByRole('button', { name: '车载视频', exact: true });
+  await expect(tile).toBeVisible();
+  await tile.click();
+  await expect(app).toHaveURL(/\/DeviceVehicleVideoPage$/);
+
+  const channels = app.getByRole('listbox', { name: '视频通道' }).getByRole('option');
+  await expect(channels).toHaveCount(2);
+  await expect(channels.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(app.getByText('1/2 可播放')).toBeVisible();
+  // The first camera plays: its picture keeps changing.
+  await expect.poll(() => framesOf(app, '车厢全景')).toBeGreaterThan(2);
+  const before = await framesOf(app, '车厢全景');
+  await expect.poll(() => framesOf(app, '车厢全景')).toBeGreaterThan(before + 2);
+  await expect(channels.first().getByText('LIVE')).toBeVisible();
+  await settled(app);
+  await shot('first camera playing');
+
+  // The second channel could not be opened on the video platform.
+  await channels.nth(1).click();
+  await app.getByRole('alertdialog').getByRole('button', { name: '确认' }).click();
+  await expect(channels.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(app.getByRole('status').filter({ hasText: '未获取到该通道播放地址' })).toBeVisible();
+  await expect(app.getByRole('button', { name: '刷新视频' }).last()).toBeEnabled();
+  await settled(app);
+  await shot('failed channel');
+
+  // Back to the first one, which plays again after the switch.
+  await channels.first().click();
+  await app.getByRole('alertdialog').getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => framesOf(app, '车厢全景')).toBeGreaterThan(2);
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await expect(app.getByText('出车任务-浙G·120B1')).toBeVisible();
+});
+
+test('from a patient card the crew doctor watches the ambulance camera, then the recorder camera of the patient map, and moves it back to its preset', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).click();
+  await expect(app).toHaveURL(/\/PatientCard$/);
+  // The card offers the ambulance's cameras once it has looked them up.
+  await app.getByRole('button', { name: '车载视频', exact: true }).click();
+  await expect(app).toHaveURL(/\/DeviceVehicleVideoPage$/);
+  await expect.poll(() => framesOf(app, '车厢全景')).toBeGreaterThan(2);
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await expect(app).toHaveURL(/\/PatientCard$/);
+
+  await app.getByRole('button', { name: '患者位置', exact: true }).click();
+  await app.frameLocator('iframe').getByRole('link', { name: '查看执法记录仪' }).click();
+  await expect(app).toHaveURL(/\/MonitoringLivePage$/);
+  await expect(app.getByRole('status').filter({ hasText: 'RTSP已连接' })).toBeVisible();
+  // The camera plays: frames keep coming.
+  await expect.poll(() => framesOf(app, '执法记录仪')).toBeGreaterThan(2);
+  const before = await framesOf(app, '执法记录仪');
+  await expect.poll(() => framesOf(app, '执法记录仪')).toBeGreaterThan(before + 2);
+  await expect(app.getByText('LIVE')).toBeVisible();
+
+  // A tap on the video shows the controls; "复位" calls preset 1 on the platform.
+  await app.locator('canvas[aria-label="执法记录仪"]').click();
+  const preset = app.waitForResponse((r) => /\/front-end\/preset\/call\/\d+\/\d+\?presetId=1$/.test(r.url()));
+  await app.getByRole('button', { name: '复位' }).click();
+  expect(await (await preset).json()).toMatchObject({ code: 0 });
+  const ptz = app.waitForResponse((r) => r.url().includes('/front-end/ptz/') && r.url().includes('command=left'));
+  await app.getByRole('button', { name: '向左' }).dispatchEvent('pointerdown');
+  expect(await (await ptz).json()).toMatchObject({ code: 0 });
+  await settled(app);
+  await shot('recorder camera with its controls');
+
+  // The account's information never shows a token.
+  await app.getByRole('button', { name: '服务信息' }).click();
+  const info = app.getByRole('dialog', { name: 'RTSP服务信息' });
+  await expect(info.getByText(/已设置（48 位）/)).toBeVisible();
+  await shot('service information');
+  await info.getByRole('button', { name: '确定' }).click();
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await expect(app).not.toHaveURL(/MonitoringLivePage/);
+});
+
+test('an app manager opens a vehicle of the personal centre and watches its body-worn recorder; leaving stops its stream', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await passwordLogin(app, 'er_doctor');
+  const choice = app.getByRole('dialog', { name: '请选择登录机构' });
+  await expect(app.getByRole('tablist', { name: '主导航' }).or(choice)).toBeVisible();
+  if (await choice.isVisible()) await choice.getByRole('button', { name: '确定' }).click();
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await app.getByRole('button', { name: '车辆列表' }).click();
+  await app.getByRole('list', { name: '车辆' }).getByRole('button').filter({ hasText: '浙F·A1202' }).click();
+
+  const devices = app.getByRole('region', { name: '设备信息' });
+  await expect(devices.getByRole('button', { name: /执法记录仪\s*已发现 1 路视频/ })).toBeEnabled();
+  await expect(devices.getByRole('button', { name: /车载视频\s*暂无可查看车载视频/ })).toBeDisabled();
+  await expect(devices.getByRole('button', { name: /心电设备\s*暂无心电设备/ })).toBeDisabled();
+  await settled(app);
+  await shot('vehicle devices');
+
+  await devices.getByRole('button', { name: /执法记录仪/ }).click();
+  await expect(app).toHaveURL(/\/DeviceVehicleVideoPage$/);
+  await expect(app.getByText('执法记录仪', { exact: true }).first()).toBeVisible();
+  // The recorder is synchronised and played: its one usable channel.
+  await expect.poll(() => framesOf(app, '记录仪画面'), { timeout: 15_000 }).toBeGreaterThan(2);
+  await settled(app);
+  await shot('recorder playing');
+  // A refresh stops the recorder's stream, synchronises it and plays it afresh.
+  const stopped = app.waitForResponse((r) => r.request().method() === 'DELETE' && r.url().includes('/play?streamName='));
+  const synced = app.waitForResponse((r) => r.url().includes('/sync/status'));
+  await app.getByRole('button', { name: '刷新视频' }).first().click();
+  await stopped;
+  await synced;
+  await expect(app.getByText('视频列表已刷新')).toBeVisible();
+  await expect.poll(() => framesOf(app, '记录仪画面'), { timeout: 15_000 }).toBeGreaterThan(2);
+  const stop = app.waitForResponse((r) => r.request().method() === 'DELETE' && /\/channels\/\d+\/play\?streamName=/.test(r.url()));
+  await app.getByRole('button', { name: '返回' }).first().click();
+  expect(await (await stop).json()).toMatchObject({ code: 0 });
+});

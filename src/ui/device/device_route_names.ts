@@ -1,0 +1,2 @@
+/** The recorder camera's live page. */
+export const MONITORING_LIVE_ROUTE = 'MonitoringLivePage';

@@ -1,0 +1,56 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useDisposable } from '../../hooks/use_disposable';
+import { deviceSettings } from '../../device/device_settings';
+import { isRtspUrl, StreamPlayerController, type ExternalRefreshArgs } from '../../device/stream_player_controller';
+import { FrameStreamEngine } from '../../platform/stream/frame_stream_engine';
+
+/** A browser cannot speak RTSP: the media gateway serves such a stream as pictures. */
+export const streamAddress = (url: string): string =>
+  isRtspUrl(url) ? `${deviceSettings.streamGatewayUrl}/live?src=${encodeURIComponent(url.trim())}` : url.trim();
+
+export interface DeviceStreamPlayerProps {
+  playUrl: string;
+  firstFrameTimeoutMs: number;
+  waitForVideoReady: boolean;
+  recoverOnFrozenPosition: boolean;
+  onExternalRefresh?: (a: ExternalRefreshArgs) => Promise<void>;
+  label?: string;
+}
+
+const Message = ({ text }: { text: string }) => (
+  <div role="status" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, background: '#000', color: 'rgba(255,255,255,0.7)', fontSize: 15, textAlign: 'center' }}>{text}</div>
+);
+
+/** One live stream, drawn on a canvas; it keeps itself playing (see `StreamPlayerController`). */
+export function DeviceStreamPlayer(p: DeviceStreamPlayerProps) {
+  const c = useDisposable(() => new StreamPlayerController(p, () => new FrameStreamEngine(streamAddress)));
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const view = useSyncExternalStore(c.subscribe, () => c.state);
+  useEffect(() => {
+    let frames = 0;
+    const off = c.onFrame((f) => {
+      const el = canvas.current;
+      if (!el || !f) return;
+      if (el.width !== f.width || el.height !== f.height) { el.width = f.width; el.height = f.height; }
+      el.getContext('2d')?.drawImage(f, 0, 0);
+      f.close();
+      el.dataset.frames = String(++frames);
+    });
+    c.start();
+    return off;
+  }, [c]);
+  useEffect(() => { c.update(p); });
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', background: '#000', overflow: 'hidden' }}>
+      <canvas ref={canvas} aria-label={p.label ?? '视频画面'} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+      {view.errorText !== '' ? <Message text={view.errorText} />
+        : !view.hasOutput ? <Message text="正在加载视频..." />
+          : !view.firstFrame ? (
+            <div style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+              <div style={{ width: 28, height: 28, border: '3px solid rgba(255,255,255,0.3)', borderTopColor: '#fff', borderRadius: '50%', animation: 'kt-spin 1s linear infinite' }} />
+              <span style={{ color: 'rgba(255,255,255,0.7)', fontSize: 14 }}>正在连接视频流...</span>
+            </div>
+          ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useDisposable } from '../../hooks/use_disposable';
+import { useNavigate } from 'react-router';
+import { deviceSettings, rtspStreamUrl } from '../../device/device_settings';
+import { accountStatus, MonitoringLiveController, secretPresence } from '../../device/rtsp/monitoring_live_controller';
+import type { RtspLoginModel } from '../../device/rtsp/rtsp_service';
+import { mountDialog } from '../../widget/dialog/dialog_host';
+import { CameraControlPanel } from './camera_control_panel';
+import { RtspPlayerWidget } from './rtsp_player_view';
+
+const TITLE = '执法记录仪';
+
+function Badge({ loading, loggedIn }: { loading: boolean; loggedIn: boolean }) {
+  const [bg, text] = loading ? ['#fa8c16', '登录中...'] : loggedIn ? ['#52c41a', 'RTSP已连接'] : ['#ff4d4f', 'RTSP未连接'];
+  return <span role="status" style={{ marginLeft: 8, padding: '2px 8px', borderRadius: 10, background: bg, color: '#fff', fontSize: 12 }}>{loggedIn && !loading ? '✓ ' : ''}{text}</span>;
+}
+
+function showRtspInfo(m: RtspLoginModel): void {
+  mountDialog((remove) => {
+    const row = (label: string, value: string | undefined) => (
+      <div key={label} style={{ display: 'flex', gap: 8, padding: '6px 0', borderBottom: '1px solid #f0f0f0' }}>
+        <span style={{ color: '#666', width: 80 }}>{label}:</span><span style={{ flex: 1, wordBreak: 'break-all' }}>{value && value !== '' ? value : '未知'}</span>
+      </div>
+    );
+    return (
+      <div onClick={remove} style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1000 }}>
+        <div role="dialog" aria-label="RTSP服务信息" onClick={(e) => e.stopPropagation()} style={{ width: 300, background: '#fff', borderRadius: 12, padding: 16 }}>
+          <div style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}>
+            <b style={{ flex: 1 }}>ⓘ RTSP服务信息</b>
+            <button type="button" aria-label="关闭" onClick={remove} style={{ border: 'none', background: 'transparent', fontSize: 18 }}>×</button>
+          </div>
+          {row('用户名', m.username)}
+          {row('服务器ID', m.serverId)}
+          {row('用户角色', m.role?.name)}
+          {row('权限级别', m.role?.authority)}
+          {row('推送密钥', secretPresence(m.pushKey))}
+          {row('账户状态', accountStatus(m))}
+          {m.accessToken && row('访问令牌', secretPresence(m.accessToken))}
+          <button type="button" onClick={remove} style={{ width: '100%', marginTop: 12, height: 40, border: 'none', borderRadius: 8, background: '#1677ff', color: '#fff' }}>确定</button>
+        </div>
+      </div>
+    );
+  });
+}
+
+/** The video turned a quarter clockwise to fill the portrait screen lengthwise, with the controls over it. */
+function LandscapeBody({ c, visible }: { c: MonitoringLiveController; visible: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ w: 0, h: 0 });
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const ro = new ResizeObserver(() => setSize({ w: el.clientWidth, h: el.clientHeight }));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  const after = <T,>(fn: (v: T) => unknown) => (v: T) => { void fn(v); c.resetPanelTimer(); };
+  return (
+    <div ref={box} style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+      <div onClick={() => c.toggleControlPanel()} style={{
+        position: 'absolute', top: 0, left: size.w, width: size.h, height: size.w, transformOrigin: 'top left', transform: 'rotate(90deg)',
+        paddingRight: 'env(safe-area-inset-bottom)', boxSizing: 'border-box',
+      }}>
+        <RtspPlayerWidget rtspUrl={c.rtspUrl} title={TITLE} />
+        <CameraControlPanel isVisible={visible} onDirectionControl={after((cmd) => c.handleDirectionControl(cmd))} onZoomControl={after((cmd) => c.handleZoomControl(cmd))}
+          onSetPreset={after((n: number) => c.handleSetPreset(n))} onCallPreset={after((n: number) => c.handleCallPreset(n))} />
+      </div>
+    </div>
+  );
+}
+
+/** "执法记录仪": the recorder camera live, after the platform login, with pan, tilt, zoom and preset 1. */
+export default function MonitoringLivePage() {
+  const navigate = useNavigate();
+  const c = useDisposable(() => new MonitoringLiveController(rtspStreamUrl(), deviceSettings.rtspDeviceId, deviceSettings.rtspChannelId));
+  useEffect(() => c.onInit(), [c]);
+  const s = useSyncExternalStore(c.subscribe, () => c.state);
+  const loading = s.isLoading || s.loginStatus === '';
+  const loggedIn = s.loggedIn;
+  return (
+    <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}>
+      <div style={{ paddingTop: 'env(safe-area-inset-top)', background: '#111' }}>
+        <div style={{ height: 56, display: 'flex', alignItems: 'center', color: '#fff' }}>
+          <a role="button" aria-label="返回" onClick={() => void navigate(-1)} style={{ width: 50, textAlign: 'center', fontSize: 28, color: '#fff' }}>‹</a>
+          <span style={{ flex: 1, display: 'flex', alignItems: 'center', fontSize: 18 }}>{TITLE}<Badge loading={loading} loggedIn={loggedIn} /></span>
+          {loggedIn && !loading
+            ? <button type="button" aria-label="服务信息" onClick={() => s.loginModel && showRtspInfo(s.loginModel)} style={{ width: 48, border: 'none', background: 'transparent', color: '#fff', fontSize: 18 }}>ⓘ</button>
+            : <button type="button" aria-label="重新登录" disabled={loading} onClick={() => void c.retryLogin()} style={{ width: 48, border: 'none', background: 'transparent', color: '#fff', fontSize: 18 }}>⟳</button>}
+        </div>
+      </div>
+      {loading ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>正在初始化RTSP服务...</div>
+      ) : loggedIn ? (
+        <LandscapeBody c={c} visible={s.isControlPanelVisible} />
+      ) : (
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10, color: '#fff' }}>
+          <span aria-hidden style={{ fontSize: 40, opacity: 0.5 }}>⊘</span>
+          <span>暂无视频流</span>
+          <span style={{ color: '#ff4d4f', padding: '0 24px', textAlign: 'center' }}>{s.loginStatus}</span>
+          <button type="button" onClick={() => void c.retryLogin()} style={{ padding: '6px 16px', borderRadius: 6, border: '1px solid #1677ff', background: 'transparent', color: '#fff' }}>重试连接</button>
+        </div>
+      )}
+    </div>
+  );
+}

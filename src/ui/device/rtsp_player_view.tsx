@@ -1,0 +1,83 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useDisposable } from '../../hooks/use_disposable';
+import { CommonHttp } from '../../config/net/common_http';
+import { deviceSettings } from '../../device/device_settings';
+import { RtspPlayerController, type RtspConnectionStatus, type RtspErrorType } from '../../device/rtsp/rtsp_player_controller';
+import { FrameStreamEngine } from '../../platform/stream/frame_stream_engine';
+import { streamAddress } from './device_stream_player';
+
+/** Whether the media gateway reaches the camera's RTSP server. */
+async function probe(url: string): Promise<boolean> {
+  const res = await CommonHttp.client.get('/probe', { baseURL: deviceSettings.streamGatewayUrl, params: { src: url } });
+  const body = res.data as { code?: number; data?: { reachable?: unknown } } | null;
+  return body?.data?.reachable === true;
+}
+
+/** Growing, fading rings: the live mark. */
+export function Ripple({ size, color, count = 3 }: { size: number; color: string; count?: number }) {
+  return (
+    <span aria-hidden style={{ position: 'relative', display: 'inline-block', width: size * 2, height: size * 2 }}>
+      {Array.from({ length: count }, (_, i) => (
+        <span key={i} style={{
+          position: 'absolute', inset: 0, borderRadius: '50%', background: color,
+          animation: `kt-ripple 3s linear infinite`, animationDelay: `${-(i * 3) / count}s`,
+        }} />
+      ))}
+      <style>{'@keyframes kt-ripple { from { transform: scale(0); opacity: 1 } to { transform: scale(1); opacity: 0 } }'}</style>
+    </span>
+  );
+}
+
+const HINTS: Record<RtspErrorType, string | null> = {
+  networkUnreachable: '请检查网络连接和服务器地址', authenticationFailed: '请检查用户名和密码', streamNotFound: '请检查视频流地址是否正确',
+  timeout: '请检查网络状况，稍后重试', codecError: '视频格式不支持，请联系技术支持', unknown: '请稍后重试或联系技术支持', none: null,
+};
+
+function ErrorView({ status, onRetry }: { status: RtspConnectionStatus | null; onRetry: () => void }) {
+  const message = status ? status.message : 'RTSP连接失败';
+  const hint = status ? HINTS[status.errorType] : '请检查网络连接';
+  return (
+    <div role="alert" style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 }}>
+      <svg aria-hidden width={36} height={36} viewBox="0 0 24 24" fill="none" stroke="#ff4d4f" strokeWidth={2} strokeLinejoin="round">
+        <path d="M12 3l10 18H2z" /><path d="M12 10v5M12 18v.5" strokeLinecap="round" />
+      </svg>
+      <span style={{ color: '#ff4d4f', fontWeight: 700 }}>{message}</span>
+      {hint && <span style={{ color: '#999', fontSize: 13 }}>{hint}</span>}
+      <button type="button" onClick={onRetry} style={{ marginTop: 8, padding: '6px 16px', borderRadius: 6, border: '1px solid #1677ff', background: 'transparent', color: '#fff' }}>重新连接</button>
+    </div>
+  );
+}
+
+/** The recorder camera's player: its controller lives as long as the view. */
+export function RtspPlayerWidget({ rtspUrl, title }: { rtspUrl: string; title: string }) {
+  const c = useDisposable(() => new RtspPlayerController(rtspUrl, title, { createPlayer: () => new FrameStreamEngine(streamAddress), probe }));
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    c.onInit();
+    let frames = 0;
+    const off = c.onFrame((f) => {
+      const el = canvas.current;
+      if (!el || !f) return;
+      if (el.width !== f.width || el.height !== f.height) { el.width = f.width; el.height = f.height; }
+      el.getContext('2d')?.drawImage(f, 0, 0);
+      f.close();
+      el.dataset.frames = String(++frames);
+    });
+    return off;
+  }, [c]);
+  const view = useSyncExternalStore(c.subscribe, () => c.state);
+  const error = view.isInitialized && view.status.code !== 0;
+  const live = view.isInitialized && view.hasPlayer && !error;
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', background: '#000', borderRadius: 8, overflow: 'hidden' }}>
+      <canvas ref={canvas} aria-label={title} style={{ width: '100%', height: '100%', objectFit: 'contain', display: error ? 'none' : 'block' }} />
+      {error && <ErrorView status={view.status} onRetry={() => c.reinitializePlayer()} />}
+      {!error && !live && <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>初始化播放器...</div>}
+      {live && (
+        <div style={{ position: 'absolute', top: 8, right: 8, display: 'flex', alignItems: 'center', gap: 6, padding: '3px 8px', borderRadius: 6, background: 'rgba(0,0,0,0.6)' }}>
+          {view.isPlaying ? <><Ripple size={8} color="#52c41a" /><b style={{ color: '#52c41a', fontSize: 12 }}>LIVE</b></> : <span style={{ color: '#fadb14', fontSize: 12 }}>连接中...</span>}
+        </div>
+      )}
+    </div>
+  );
+}
