@@ -1,0 +1,225 @@
+import type { Locator, Page } from '@playwright/test';
+
+/**
+ * Taps the entries of a screen one after the other, as a new user trying the app does, and tells
+ * which lead nowhere: an unknown page, an empty stand-in page, a message that the thing is not
+ * there yet, a page error, or a tap that neither opens a page nor shows anything.
+ */
+
+export interface Finding { surface: string; entry: string; problem: string }
+
+/** A screen whose entries are tapped: how to reach it from where the user is, and its entries. */
+export interface Surface {
+  name: string;
+  /** Brings the screen up from the main page (or from wherever the last tap left the app). */
+  open: (page: Page) => Promise<void>;
+  /** Whether the screen is up, ready for the next tap. */
+  isOpen: (page: Page) => Promise<boolean>;
+  /** The entries to tap, in the order tapped. */
+  entries: (page: Page) => Locator;
+}
+
+/** What taps are never made: they end the session or destroy what the other tests use. */
+const NEVER_TAPPED = /退出登录|注销|删除|解散|退出群|清空|移除|拨打|撤回|离开会议|结束会议/;
+
+/** What the app shows where it has nothing: these fail the entry. */
+const DEAD_ENDS: [string, (page: Page) => Locator][] = [
+  ['an unknown page', (p) => p.getByRole('main', { name: '页面不存在' })],
+  ['an empty stand-in page', (p) => p.locator('.kt-placeholder')],
+  ['a not-yet-there message', (p) => p.getByText(/暂不可用|暂未开放|敬请期待|功能开发中/)],
+];
+
+/** The page's visible text without clock readings (the watermark's clock and timers tick by themselves). */
+const screenText = (page: Page): Promise<string> =>
+  page.evaluate(() => document.body.innerText.replace(/\d{1,2}:\d{2}(:\d{2})?/g, '').replace(/\d+(秒|s)\b/g, '')
+    // What the fields hold: a tap may fill one in (a suggested question put into the input).
+    + [...document.querySelectorAll('input, textarea')].map((e) => (e as HTMLInputElement).value).join('\u0001'));
+
+/** Starts counting the page's changes of state: classes, pressed and expanded states, elements coming and going (the watermark's clock aside). */
+const watchChanges = (page: Page): Promise<void> => page.evaluate(() => {
+  const w = window as unknown as { __entryChanges?: number; __entryObserver?: MutationObserver };
+  w.__entryObserver?.disconnect();
+  w.__entryChanges = 0;
+  w.__entryObserver = new MutationObserver((records) => {
+    for (const r of records) {
+      const el = r.target instanceof Element ? r.target : r.target.parentElement;
+      if (el?.closest('[class*="watermark" i]')) continue;
+      if (r.type === 'characterData') continue;
+      w.__entryChanges = (w.__entryChanges ?? 0) + 1;
+    }
+  });
+  w.__entryObserver.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'aria-label', 'aria-pressed', 'aria-expanded', 'aria-checked', 'src', 'open'] });
+}).catch(() => undefined);
+
+/**
+ * Counts the numbers handed to the phone's dialler ("tel:" links the app opens): a test browser has
+ * no dialler, so the hand-over is what a tap on 电话呼叫 can be seen to do. Run before the app loads.
+ */
+export const watchDialler = async (page: Page): Promise<void> => { await page.addInitScript(() => {
+  const w = window as unknown as { __entryDialled?: number };
+  w.__entryDialled = 0;
+  const click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+    if (this.href.startsWith('tel:')) { w.__entryDialled = (w.__entryDialled ?? 0) + 1; return; }
+    click.call(this);
+  };
+}); };
+
+const dialled = (page: Page): Promise<boolean> => page.evaluate(() => {
+  const w = window as unknown as { __entryDialled?: number };
+  const n = w.__entryDialled ?? 0;
+  w.__entryDialled = 0;
+  return n > 0;
+});
+
+const changesSeen = (page: Page): Promise<boolean> =>
+  page.evaluate(() => ((window as unknown as { __entryChanges?: number }).__entryChanges ?? 0) > 0);
+
+const until = async (check: () => Promise<boolean>, ms: number): Promise<boolean> => {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await check().catch(() => false)) return true;
+    if (Date.now() > end) return false;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+};
+
+/** A readable name of an entry: its accessible name, else its text. */
+async function nameOf(entry: Locator): Promise<string> {
+  const label = (await entry.getAttribute('aria-label', { timeout: 1_000 }).catch(() => null)) ?? '';
+  const text = label || ((await entry.innerText({ timeout: 1_000 }).catch(() => '')) ?? '');
+  return text.replace(/\s+/g, ' ').trim().slice(0, 40);
+}
+
+/** Whether something else lies over the middle of the entry (a standing bar over a scrolled list). */
+const coveredAt = (entry: Locator): Promise<boolean> => entry.evaluate((e) => {
+  const r = e.getBoundingClientRect();
+  const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+  return top != null && top !== e && !e.contains(top);
+}).catch(() => false);
+
+const coveredBy = (entry: Locator, over: string): Promise<boolean> => entry.evaluate((e, sel) => {
+  const r = e.getBoundingClientRect();
+  const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+  return top != null && !e.contains(top) && top.closest(sel) != null && !e.closest(sel);
+}, over).catch(() => false);
+
+/** Closes what a tap opened over the screen: a sheet, a menu, a dialog. */
+async function closeOverlays(page: Page): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    const cancel = page.getByRole('dialog').getByRole('button', { name: /^(取消|关闭|我知道了|知道了|返回)$/ }).first();
+    if (await cancel.isVisible().catch(() => false)) {
+      await cancel.click({ timeout: 2_000 }).catch(() => undefined);
+      continue;
+    }
+    await page.keyboard.press('Escape').catch(() => undefined);
+    // The topmost veil under a menu or sheet: a tap on it closes what it lies under.
+    const veils = page.locator('[class*="mask" i]:visible, [class*="veil" i]:visible, [class*="backdrop" i]:visible');
+    const n = await veils.count().catch(() => 0);
+    if (n === 0) {
+      // A drop-down list closes on a tap outside it: the page's title is such a place.
+      if (await page.getByRole('listbox').first().isVisible().catch(() => false)) {
+        await page.getByRole('heading').first().click({ timeout: 2_000 }).catch(() => undefined);
+        continue;
+      }
+      return;
+    }
+    const box = await veils.nth(n - 1).boundingBox().catch(() => null);
+    if (!box || box.width < 100 || box.height < 100) return;
+    await page.mouse.click(box.x + 8, box.y + box.height - 8);
+  }
+}
+
+/** Back to the screen: the browser's back (as a user's back does), else the screen opened anew. */
+async function restore(page: Page, surface: Surface, url: string, depth: number): Promise<void> {
+  await closeOverlays(page);
+  // A page the tap pushed is left by the browser's back; a page the app itself went back to is left as it is.
+  if (page.url() !== url && (await historyDepth(page)) > depth) {
+    await page.goBack({ timeout: 5_000 }).catch(() => undefined);
+    await until(async () => page.url() === url, 3_000);
+    await closeOverlays(page);
+  }
+  if (!page.url().startsWith('http')) await page.goto(new URL('/MainPage', url).href);
+  if (!(await until(() => surface.isOpen(page), 3_000))) {
+    await surface.open(page);
+    await until(() => surface.isOpen(page), 10_000);
+  }
+}
+
+const historyDepth = (page: Page): Promise<number> => page.evaluate(() => window.history.length).catch(() => 0);
+
+/** The entry of that name, at its place if it is still there, else where it moved to. */
+async function sameEntry(entries: Locator, i: number, name: string): Promise<Locator | null> {
+  if ((await nameOf(entries.nth(i))) === name) return entries.nth(i);
+  const n = await entries.count();
+  for (let j = 0; j < n; j++) if ((await nameOf(entries.nth(j))) === name) return entries.nth(j);
+  return null;
+}
+
+/**
+ * Taps every entry of the surface once; answers what each led to that fails it. `errors` collects
+ * the page's errors meanwhile (the caller listens to the page).
+ */
+export async function probeSurface(page: Page, surface: Surface, errors: string[]): Promise<{ tapped: string[]; findings: Finding[]; offered: string[] }> {
+  const findings: Finding[] = [];
+  const tapped: string[] = [];
+  if (!(await surface.isOpen(page))) await surface.open(page);
+  await until(async () => (await surface.isOpen(page)) && (await surface.entries(page).count()) > 0, 15_000);
+  // The screen's own requests answered (its list rows are entries too).
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+  const count = await surface.entries(page).count();
+  const names: string[] = [];
+  for (let i = 0; i < count; i++) names.push(await nameOf(surface.entries(page).nth(i)));
+  for (let i = 0; i < count; i++) {
+    const name = names[i] || `#${i + 1}`;
+    if (NEVER_TAPPED.test(name)) continue;
+    // A phone number's link hands the number to the dialler, which a test browser has not.
+    if ((await surface.entries(page).nth(i).getAttribute('href', { timeout: 1_000 }).catch(() => null))?.startsWith('tel:')) continue;
+    if (!(await surface.isOpen(page))) await surface.open(page);
+    const entry = await sameEntry(surface.entries(page), i, name);
+    if (!entry) continue;
+    if (!(await entry.isVisible().catch(() => false))) await entry.scrollIntoViewIfNeeded({ timeout: 2_000 }).catch(() => undefined);
+    if (!(await entry.isVisible().catch(() => false))) continue;
+    // A disabled entry offers nothing to tap (the current organisation of a one-organisation user), nor does the tab already shown.
+    if (await entry.isDisabled({ timeout: 1_000 }).catch(() => false)) continue;
+    if ((await entry.getAttribute('aria-selected', { timeout: 1_000 }).catch(() => null)) === 'true') continue;
+    // What the last tap started (a blocking 正在… toast) ends before the next tap.
+    await until(async () => (await page.locator('[class*="toast-mask--blocking"]').count()) === 0, 15_000);
+    const url = page.url();
+    const depth = await historyDepth(page);
+    const before = await screenText(page);
+    errors.length = 0;
+    let asked = false;
+    const onRequest = (r: { url: () => string }) => { if (new URL(r.url()).pathname.startsWith('/api/')) asked = true; };
+    page.on('request', onRequest);
+    tapped.push(name);
+    // An entry under the chat's standing bar is brought to the middle first, as a user scrolls it there.
+    if (await coveredAt(entry)) await entry.evaluate((e) => e.scrollIntoView({ block: 'center' })).catch(() => undefined);
+    // Still under the chat's standing bar (a short chat cannot scroll it out): the bar hides once the user scrolls, which a short list does not let happen.
+    if (await coveredBy(entry, 'header, [role=banner]')) continue;
+    const clicked = await entry.click({ timeout: 4_000 }).then(() => true as const, (e: Error) => e.message.split('\n').filter((l) => /intercepts|not|Timeout/.test(l)).pop() ?? e.message);
+    if (clicked !== true) {
+      findings.push({ surface: surface.name, entry: name, problem: `cannot be tapped: ${clicked.slice(0, 200)}` });
+      await restore(page, surface, url, depth);
+      continue;
+    }
+    // A tap reacts by opening a page or showing something; one that asks the back-end again (a search, a refresh) has done its work too.
+    await watchChanges(page);
+    const reactedTo = () => until(async () => asked || page.url() !== url || (await screenText(page)) !== before || (await changesSeen(page)) || (await dialled(page)), 5_000);
+    let reacted = await reactedTo();
+    // A button that takes one tap per so long (or a page still easing in) gets a second tap, as a user gives it.
+    if (!reacted && (await entry.click({ timeout: 4_000 }).then(() => true, () => false))) reacted = await reactedTo();
+    page.off('request', onRequest);
+    // Give a page that opened the time to load its code and its first answer.
+    if (reacted) await until(async () => (await page.getByText(/^(加载中|正在加载)/).count()) === 0, 8_000);
+    const problems: string[] = [];
+    if (!reacted) problems.push('nothing happens');
+    for (const [problem, where] of DEAD_ENDS) {
+      if (await where(page).first().isVisible().catch(() => false)) problems.push(problem);
+    }
+    if (errors.length > 0) problems.push(`page errors: ${errors.slice(0, 2).join(' | ').slice(0, 200)}`);
+    for (const problem of problems) findings.push({ surface: surface.name, entry: name, problem });
+    await restore(page, surface, url, depth);
+  }
+  return { tapped, findings, offered: names };
+}

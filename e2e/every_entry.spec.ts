@@ -1,0 +1,130 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { logInWithIm } from './login_steps';
+import { type Finding, probeSurface, type Surface, watchDialler } from './entry_probe';
+
+test.use({ seedChats: true });
+
+const tabBar = (p: Page) => p.getByRole('tablist', { name: '主导航' });
+const ENTRY = 'button, [role=button], [role=menuitem], [role=combobox], [role=tab], a[href]';
+
+/** Back on the main page: by the browser's back as far as it leads there, else by its address. */
+async function toMainPage(p: Page): Promise<void> {
+  for (let i = 0; i < 4 && !/\/MainPage$/.test(p.url()); i++) {
+    if (!p.url().startsWith('http')) break;
+    await p.goBack({ timeout: 5_000 }).catch(() => undefined);
+    await expect(p).toHaveURL(/\/MainPage$/, { timeout: 2_000 }).catch(() => undefined);
+  }
+  if (!/\/MainPage$/.test(p.url())) await p.goto(new URL('/MainPage', p.url().startsWith('http') ? p.url() : origin).href);
+  await expect(tabBar(p)).toBeVisible({ timeout: 15_000 });
+}
+
+let origin = '';
+
+/** A main tab's page and what it offers (its first list row stands for the rows). */
+const tabSurface = (tab: string): Surface => ({
+  name: `tab ${tab}`,
+  open: async (p) => { await toMainPage(p); await tabBar(p).getByRole('tab', { name: tab }).click({ timeout: 10_000 }); },
+  isOpen: async (p) => /\/MainPage$/.test(p.url()) && (await tabBar(p).getByRole('tab', { name: tab, selected: true }).isVisible()),
+  entries: (p) => p.getByRole('tabpanel').locator(`${ENTRY}, article, [role=article]`).filter({ visible: true }),
+});
+
+const messagesMenu: Surface = {
+  name: 'messages 更多',
+  open: async (p) => {
+    await toMainPage(p);
+    await tabBar(p).getByRole('tab').first().click({ timeout: 10_000 });
+    await p.getByRole('region', { name: '消息' }).getByRole('button', { name: '更多' }).click({ timeout: 10_000 });
+  },
+  isOpen: async (p) => p.getByRole('menuitem').first().isVisible(),
+  entries: (p) => p.getByRole('menuitem').filter({ visible: true }),
+};
+
+const patientCard: Surface = {
+  name: 'patient card',
+  open: async (p) => {
+    await toMainPage(p);
+    await tabBar(p).getByRole('tab', { name: '患者中心' }).click({ timeout: 10_000 });
+    await p.getByRole('list', { name: '患者列表' }).getByRole('article').first().click({ timeout: 10_000 });
+  },
+  isOpen: async (p) => /\/PatientCard/.test(p.url()),
+  entries: (p) => p.locator(ENTRY).filter({ visible: true }),
+};
+
+/** A chat of the conversation list: its bar, tabs, pinned cards, messages' buttons and input bar. */
+const chatSurface = (group: string): Surface => ({
+  name: `chat ${group}`,
+  open: async (p) => {
+    await toMainPage(p);
+    await tabBar(p).getByRole('tab').first().click({ timeout: 10_000 });
+    await p.getByRole('region', { name: '消息' }).getByRole('button', { name: group, exact: true }).click({ timeout: 10_000 });
+  },
+  isOpen: async (p) => /\/chat\/detail/.test(p.url()) && (await p.getByRole('heading', { level: 1, name: new RegExp(`^${group}`) }).isVisible()),
+  entries: (p) => p.locator(ENTRY).filter({ visible: true }),
+});
+
+/** The chat's more panel (its ⊕). */
+const morePanel = (group: string): Surface => ({
+  name: `chat ${group} 更多`,
+  open: async (p) => {
+    await chatSurface(group).open(p);
+    await expect(p.getByRole('heading', { level: 1, name: new RegExp(`^${group}`) })).toBeVisible({ timeout: 10_000 });
+    await p.locator('.ck-icon-button[aria-label="更多"]').click({ timeout: 10_000 });
+  },
+  isOpen: async (p) => p.getByRole('group', { name: '更多功能' }).isVisible(),
+  entries: (p) => p.getByRole('group', { name: '更多功能' }).locator(ENTRY).filter({ visible: true }),
+});
+
+const chats = (...groups: string[]): Surface[] => groups.flatMap((g) => [chatSurface(g), morePanel(g)]);
+
+const centre = tabSurface('个人中心');
+const messages = [tabSurface('澄川急救'), messagesMenu];
+
+/** What each demo role reaches: its tabs, the messages tab's menu, and the chats of its business groups. */
+const ROLES: Record<string, Surface[]> = {
+  crew_doctor: [...messages, tabSurface('患者中心'), patientCard, tabSurface('髋部骨折'), centre,
+    ...chats('调度群', '血液预警群', '危重儿童群', '高危孕产妇群', '澄川医共体群', '通用救治群', '卒中救治群', '胸痛救治群', '创伤救治群', '急诊科室群', '警医联动群', '澄川小助')],
+  crew_nurse: [tabSurface('患者中心'), centre],
+  driver: [...messages, centre],
+  dispatcher: [...messages, centre, ...chats('调度群')],
+  er_doctor: [...messages, tabSurface('患者中心'), centre],
+  specialist: [tabSurface('患者中心'), centre],
+  community_doctor: [...messages, centre, ...chats('澄川医共体群')],
+  police: [...messages, tabSurface('任务列表'), centre, ...chats('警医联动群')],
+  police_captain: [tabSurface('任务列表'), centre],
+};
+
+/** What the development server also goes through (it serves modules one by one, so a page that loads there loads anywhere): one role's screens. */
+const ON_DEV_SERVER = new Set(['crew_doctor tab 澄川急救', 'crew_doctor messages 更多', 'crew_doctor tab 患者中心', 'crew_doctor patient card',
+  'crew_doctor tab 个人中心', 'crew_doctor chat 创伤救治群', 'crew_doctor chat 创伤救治群 更多', 'police tab 任务列表', 'dispatcher chat 调度群']);
+
+/**
+ * Entries known to lead nowhere yet, each with what it waits for. A finding listed here is reported
+ * but does not fail the run; every other finding does.
+ */
+const KNOWN_GAPS: Record<string, string> = {
+};
+
+for (const [role, surfaces] of Object.entries(ROLES)) {
+  for (const surface of surfaces) {
+    test(`${role}: every entry of ${surface.name} leads somewhere`, async ({ page, backend }, info) => {
+      test.skip(info.project.name === 'dev' && !ON_DEV_SERVER.has(`${role} ${surface.name}`), 'the production build goes through it');
+      test.setTimeout(300_000);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+      origin = backend.url;
+      await watchDialler(page);
+      await page.goto(backend.url + '/');
+      await logInWithIm(page, role);
+      const { tapped, findings, offered } = await probeSurface(page, surface, errors);
+      mkdirSync('e2e-results/entries', { recursive: true });
+      writeFileSync(`e2e-results/entries/${info.project.name} ${role} ${surface.name}.json`, JSON.stringify({ offered, tapped, findings }, null, 1));
+      expect(tapped.length).toBeGreaterThan(0);
+      const known = (f: Finding) => KNOWN_GAPS[`${f.surface} › ${f.entry} › ${f.problem}`] !== undefined;
+      for (const f of findings.filter(known)) info.annotations.push({ type: 'known gap', description: `${f.surface} › ${f.entry}: ${f.problem}` });
+      expect(findings.filter((f) => !known(f))).toEqual([] as Finding[]);
+    });
+  }
+}
