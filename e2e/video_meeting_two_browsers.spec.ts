@@ -6,7 +6,8 @@ import { logInWithIm, secondUser } from './login_steps';
 
 /**
  * A video consultation between two browsers with Chromium's fake camera: one starts it from a
- * one-to-one chat, the other joins from the meeting card, and each sees the other's video playing.
+ * one-to-one chat, the other refuses the ring and joins from the meeting card, and each sees the
+ * other's video playing.
  */
 
 test.use({ seedChats: true, launchOptions: fakeCameraLaunch });
@@ -36,6 +37,10 @@ test('a meeting started from a chat is joined from its card; both see the other�
   await expect(app).toHaveURL(/\/meeting\/conference$/);
   await expect(app.getByTestId('local-tile')).toHaveCount(1);
 
+  // The invitation rings; the member lets it go and comes in from the card instead.
+  await expect(peer.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: 15_000 });
+  await peer.getByRole('button', { name: '拒绝' }).click();
+  await expect(peer).toHaveURL(/\/MainPage$/);
   await openChatFromList(peer, '张晓明');
   const card = peer.getByTestId('meeting-card').last();
   await expect(card.getByRole('button', { name: /加入会议/ })).toBeEnabled({ timeout: 15_000 });

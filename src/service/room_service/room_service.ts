@@ -11,10 +11,17 @@ import { MeetingCardMessages } from './meeting_card_messages';
 import { createRoomModel, defaultRoomName, type MeetingRoomModel, type RoomPatientInfo } from './meeting_room_model';
 import { RoomApiImpl } from './room_api_impl';
 import { ServerTimeService } from './server_time_service';
+import type { MeetingMediaOptions } from './meeting_media_preferences';
+import { ANSWER_PATH } from './conference_path';
+import { RoomManagerService } from './room_manager_service';
+import { incomingInviteModel } from './signaling_model';
+import { SignalingService } from './signaling_service';
+import type { ImSignalingListener } from '../../platform/im/im_listeners';
 
 const BUSY = '您当前正在参加一个会议\n请退出后再加入一个新的会议';
 
-export interface MeetingMediaOptions { micOn: boolean; cameraOn: boolean }
+/** What the room needs of the user's device choices. */
+export type RoomMedia = Pick<MeetingMediaOptions, 'micOn' | 'cameraOn'>;
 export interface StartMeetingArgs { groupId?: string; inviteeIds: string[]; patientInfo?: RoomPatientInfo | null; eventInfo?: Record<string, unknown> | null; roomName?: string }
 
 async function loginUser(): Promise<{ id: string; name: string; avatar: string }> {
@@ -41,6 +48,40 @@ export class RoomService {
   readonly cards = new MeetingCardMessages();
   private selfId = '';
 
+  /** Starts ringing for invitations: those that come from now on, and those already waiting for an answer. */
+  async listenForCalls(): Promise<void> {
+    await ImPlatform.manager.signalingManager.addSignalingListener(this.signalingListener);
+    if (!(await ImPlatform.manager.getLoginUser()).data) return;
+    for (const i of await SignalingService.openInvitations()) this.signalingListener.onReceiveNewInvitation?.(i.inviteID, i.inviter, i.groupID, i.inviteeList, i.data);
+  }
+  /** Which invitation rings, and the answer page that shows it. */
+  readonly rooms = new RoomManagerService({
+    isInCall: () => this.isInCall,
+    now: () => this.serverTimestamp(),
+    showAnswerPage: () => {
+      const nav = GlobalNavigator.currentContext;
+      if (!nav) return false;
+      void nav.navigate(ANSWER_PATH);
+      return true;
+    },
+  });
+
+  /**
+   * The IM service's signalling: the one road an invitation rings by (its inviter is the sender the
+   * service saw, never a field of a message).
+   */
+  readonly signalingListener: ImSignalingListener = {
+    onReceiveNewInvitation: (inviteID, inviter, groupID, inviteeList, data) => {
+      const m = incomingInviteModel({ data, groupID, inviteID, inviteeList, inviter });
+      if (m) this.rooms.handleIncomingCall(m);
+      else logger.w('[Room] invitation without a readable room: ' + inviteID);
+    },
+    onInvitationCancelled: (inviteID) => this.rooms.dismissIncomingCall({ inviteID }),
+    onInvitationTimeout: (inviteID) => this.rooms.dismissIncomingCall({ inviteID }),
+    onInviteeAccepted: (inviteID, invitee) => logger.d(`[Room] ${invitee} accepted ${inviteID}`),
+    onInviteeRejected: (inviteID, invitee) => logger.d(`[Room] ${invitee} rejected ${inviteID}`),
+  };
+
   constructor(private readonly engine: () => RoomEngine = () => RoomPlatform.engine, private readonly api: () => RoomApiImpl = () => new RoomApiImpl()) {
     makeObservable<RoomService, 'enteredRoom' | 'leftRoom'>(this, {
       isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, micOn: observable, cameraOn: observable,
@@ -63,7 +104,7 @@ export class RoomService {
   }
 
   /** Creates and enters the room, opens the conference page, then announces the meeting. */
-  async startMeeting(a: StartMeetingArgs, media: MeetingMediaOptions = { micOn: true, cameraOn: true }): Promise<boolean> {
+  async startMeeting(a: StartMeetingArgs, media: RoomMedia = { micOn: true, cameraOn: true }): Promise<boolean> {
     if (!this.canStartNewCall) { AppToast.show(BUSY); return false; }
     try {
       const me = await loginUser();
@@ -76,6 +117,11 @@ export class RoomService {
       this.enteredRoom(model, me.id, media, entered.ownerId);
       await this.api().meetingCreate({ ...model });
       void this.api().meetingRecord(model.roomId, me.id, true);
+      const roomJson = JSON.stringify(model);
+      for (const u of model.toUserIds) {
+        const r = await SignalingService.inviteUser(roomJson, u);
+        if (r.code !== 0) logger.w(`[Room] invitation to ${u} refused: ${r.desc}`);
+      }
       const sent = await this.cards.sendRoomMessage(model);
       await this.api().meetingRoomDataCache(model.roomId, JSON.stringify(model), sent.map((m) => m.msgID ?? '').filter((id) => id !== ''), model.roomCreatTime);
       return true;
@@ -86,7 +132,7 @@ export class RoomService {
   }
 
   /** Joins the meeting of a card (or of an answered call). */
-  async joinMeeting(message: ImMessage | null, model: MeetingRoomModel, media: MeetingMediaOptions = { micOn: true, cameraOn: true }): Promise<boolean> {
+  async joinMeeting(message: ImMessage | null, model: MeetingRoomModel, media: RoomMedia = { micOn: true, cameraOn: true }): Promise<boolean> {
     if (!this.canStartNewCall) { AppToast.show(BUSY); return false; }
     try {
       if (message) this.cards.add(message);
@@ -100,6 +146,22 @@ export class RoomService {
       AppToast.show('加入会议失败：' + String(e));
       return false;
     }
+  }
+
+  /** Accepts a ringing invitation and joins its room; answers whether the user is now in the meeting. */
+  async answerCall(inviteID: string, media: RoomMedia, model: MeetingRoomModel): Promise<boolean> {
+    const r = await SignalingService.acceptInvite(JSON.stringify(model), inviteID);
+    if (r.code !== 0) {
+      if (SignalingService.isInviteAlreadyProcessed(r)) {
+        this.rooms.dismissIncomingCall({ inviteID });
+        AppToast.show('来电已结束或已处理');
+      } else AppToast.show('接听会议失败：' + r.desc);
+      return false;
+    }
+    if (!model.roomId) return false;
+    const card = model.groupId ? await MeetingCardMessages.findInGroup(model.groupId, model.roomId) : null;
+    await this.joinMeeting(card, model, media);
+    return this.isInCall;
   }
 
   /** Leaves the meeting; it goes on for the others. */
@@ -125,7 +187,7 @@ export class RoomService {
   toggleMic(): void { this.micOn = !this.micOn; this.engine().setMicOn(this.micOn); }
   toggleCamera(): void { this.cameraOn = !this.cameraOn; this.engine().setCameraOn(this.cameraOn); }
 
-  private enteredRoom(model: MeetingRoomModel, selfId: string, media: MeetingMediaOptions, ownerId: string): void {
+  private enteredRoom(model: MeetingRoomModel, selfId: string, media: RoomMedia, ownerId: string): void {
     this.selfId = selfId;
     this.currentRoom = model;
     this.isOwner = ownerId === selfId;
@@ -138,7 +200,10 @@ export class RoomService {
       onRoomEnded: () => { AppToast.show('会议已结束'); this.leftRoom(); },
     });
     this.members = engine.members();
-    void GlobalNavigator.currentContext?.navigate(CONFERENCE_PATH);
+    // The meeting takes the place of a ringing answer page.
+    const answering = this.rooms.isShowingIncomingCall;
+    void GlobalNavigator.currentContext?.navigate(CONFERENCE_PATH, { replace: answering });
+    this.rooms.dismissIncomingCall({ closePage: false });
   }
 
   private leftRoom(): void {

@@ -2,6 +2,7 @@ import { loadCode } from '../../platform/load_code';
 import { AddPatientFollowUps } from '../page/task/patient_add/add_patient_follow_ups';
 import { MeetingRoomSeam } from '../chat/custom_message/meeting_card/meeting_room_seam';
 import type { MeetingRoomModel } from '../../service/room_service/meeting_room_model';
+import { MainPageHooks } from '../page/main_page/main_page_hooks';
 
 const launcher = () => loadCode(() => import('./meeting_launcher'));
 const rooms = async () => (await loadCode(() => import('../../service/room_service/room_service'))).RoomService.to;
@@ -9,9 +10,23 @@ const rooms = async () => (await loadCode(() => import('../../service/room_servi
 let service: Awaited<ReturnType<typeof rooms>> | null = null;
 const ready = rooms().then((s) => { service = s; }, () => undefined);
 
+/**
+ * Invitations ring from the IM service's signalling once the later pages' code is in, which is
+ * after the app's start-up has settled: that stands for the home page being up.
+ */
+function listenForCalls(): void {
+  void ready.then(async () => {
+    if (!service) return;
+    service.rooms.markHomeReady();
+    await service.listenForCalls();
+  });
+  MainPageHooks.markHomeReady = async () => { (await rooms()).rooms.markHomeReady(); };
+}
+
 /** Puts the meeting layer behind the app's meeting buttons and cards; the code loads on first use. */
 export function installMeetingEntries(): void {
   AddPatientFollowUps.meetingAvailable = true;
+  listenForCalls();
   AddPatientFollowUps.goToMeeting = (patient, groupId) => { void launcher().then((l) => l.goToMeeting(patient, groupId)); };
   MeetingRoomSeam.service = {
     serverTimestamp: () => service?.serverTimestamp() ?? Math.floor(Date.now() / 1000),

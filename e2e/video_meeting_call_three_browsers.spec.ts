@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+import { fakeCameraLaunch } from './fake_camera';
+import { expect, test } from './fixtures';
+import { openChatFromList, picker } from './chat_steps';
+import { logInWithIm, secondUser } from './login_steps';
+
+/**
+ * A video consultation rung over the IM signalling, three browsers with Chromium's fake camera:
+ * the crew doctor starts it from a patient card, the emergency physician is rung and answers, the
+ * specialist refuses the ring and comes in later from the meeting card in the chat.
+ */
+
+test.use({ seedChats: true, launchOptions: fakeCameraLaunch });
+
+const framesOf = (page: Page, user: string) => page.locator(`[data-testid="remote-tile"][data-user="${user}"] video`)
+  .evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality?.().totalVideoFrames ?? 0);
+
+/** The other member's video is playing: frames decoded, and more of them a moment later. */
+async function seesVideoOf(page: Page, user: string): Promise<void> {
+  await expect.poll(() => framesOf(page, user), { timeout: 20_000 }).toBeGreaterThan(0);
+  const first = await framesOf(page, user);
+  await expect.poll(() => framesOf(page, user), { timeout: 10_000 }).toBeGreaterThan(first);
+}
+
+const CREW = 'kt_10001';
+const ER = 'kt_10005';
+const SPECIALIST = 'kt_10006';
+
+test('a call from a patient card rings the invitees: one answers, one refuses and joins later from the card', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(180_000);
+  const er = await secondUser(browser, backend.url, 'er_doctor');
+  const specialist = await secondUser(browser, backend.url, 'specialist');
+  const problems: string[] = [];
+  for (const p of [app, er, specialist]) p.on('console', (m) => { if (m.type() === 'error') problems.push(m.text()); });
+  await logInWithIm(app, 'crew_doctor');
+
+  // The crew doctor starts the consultation from a patient's card and chooses the two doctors.
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).first().click();
+  await expect(app).toHaveURL(/\/PatientCard$/);
+  await app.getByRole('button', { name: '音视频会议', exact: true }).click();
+  await expect(app.getByRole('heading', { name: '选择会诊医生' })).toBeVisible();
+  for (const name of ['陈立', '刘芳']) {
+    await expect(picker(app).getByRole('listitem', { name })).toBeVisible({ timeout: 10_000 });
+    await picker(app).getByRole('listitem', { name }).click();
+  }
+  await app.getByRole('button', { name: '确定(2)' }).click();
+  await expect(app).toHaveURL(/\/meeting\/conference$/, { timeout: 15_000 });
+  await expect(app.getByTestId('local-tile')).toHaveCount(1);
+
+  // Both are rung with the meeting and its inviter.
+  for (const p of [er, specialist]) {
+    await expect(p.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: 15_000 });
+    await expect(p.getByTestId('incoming-inviter')).toHaveText('张晓明');
+    await expect(p.getByTestId('incoming-room-name')).toHaveText('张晓明的会议');
+  }
+  await er.screenshot({ path: 'e2e-results/screenshots/video call - ringing.png' });
+
+  // The emergency physician answers; the specialist refuses.
+  const answeredAt = Date.now();
+  await er.getByRole('button', { name: '加入会议' }).click();
+  await expect(er).toHaveURL(/\/meeting\/conference$/);
+  await expect.poll(() => framesOf(er, CREW), { timeout: 20_000, intervals: [50] }).toBeGreaterThan(0);
+  test.info().annotations.push({ type: 'first remote frame after answering, 2 members (ms)', description: String(Date.now() - answeredAt) });
+  await specialist.getByRole('button', { name: '拒绝' }).click();
+  await expect(specialist).toHaveURL(/\/MainPage$/);
+  await seesVideoOf(app, ER);
+  await seesVideoOf(er, CREW);
+  await shot('host sees the physician');
+
+  // The specialist comes in from the card in the chat with the crew doctor.
+  await openChatFromList(specialist, '张晓明');
+  const card = specialist.getByTestId('meeting-card').last();
+  await expect(card.getByRole('button', { name: /加入会议/ })).toBeEnabled({ timeout: 15_000 });
+  await card.getByRole('button', { name: /加入会议/ }).click();
+  await expect(specialist).toHaveURL(/\/meeting\/conference$/);
+  for (const [p, others] of [[app, [ER, SPECIALIST]], [er, [CREW, SPECIALIST]], [specialist, [CREW, ER]]] as const) {
+    for (const u of others) await seesVideoOf(p, u);
+  }
+  await specialist.screenshot({ path: 'e2e-results/screenshots/video call - three members.png' });
+
+  // The host ends the meeting: the card reads as ended with its length.
+  await app.getByRole('button', { name: '结束会议' }).click();
+  await expect(specialist).toHaveURL(/\/chat\/detail/, { timeout: 10_000 });
+  await expect(card.getByRole('button', { name: /会议已结束/ })).toBeVisible({ timeout: 10_000 });
+  await expect(card.getByTestId('meeting-duration')).toHaveText(/^\d\d:\d\d$/);
+  expect(problems).toEqual([]);
+  await er.context().close();
+  await specialist.context().close();
+});
