@@ -26,7 +26,7 @@ const CREW = 'kt_10001';
 const ER = 'kt_10005';
 const SPECIALIST = 'kt_10006';
 
-test('a call from a patient card rings the invitees: one answers, one refuses and joins later from the card', async ({ app, browser, backend, shot }) => {
+test('a call from a patient card rings the invitees; one joins later from the card; the host mutes all, lets a raised hand on stage, hands over and leaves', async ({ app, browser, backend, shot }) => {
   test.setTimeout(180_000);
   const er = await secondUser(browser, backend.url, 'er_doctor');
   const specialist = await secondUser(browser, backend.url, 'specialist');
@@ -79,11 +79,45 @@ test('a call from a patient card rings the invitees: one answers, one refuses an
   }
   await specialist.screenshot({ path: 'e2e-results/screenshots/video call - three members.png' });
 
-  // The host ends the meeting: the card reads as ended with its length.
-  await app.getByRole('button', { name: '结束会议' }).click();
+  // The host mutes everyone: the members' microphones go off and stay off.
+  const tileOf = (p: Page, user: string) => p.locator(`[data-testid="remote-tile"][data-user="${user}"]`);
+  await app.getByRole('button', { name: '全体静音' }).click();
+  await app.getByRole('dialog', { name: '所有及新加入的成员将被静音' }).getByRole('button', { name: '全体静音' }).click();
+  for (const u of [ER, SPECIALIST]) await expect(tileOf(app, u).getByRole('img', { name: '已静音' })).toBeVisible();
+  await expect(specialist.getByRole('button', { name: '解除静音' })).toBeVisible();
+  await specialist.getByRole('button', { name: '解除静音' }).click();
+  await expect(specialist.getByText('举手发言房间，请先举手申请上麦')).toBeVisible();
+
+  // The specialist raises a hand; the host lets them on stage, and they speak.
+  await specialist.getByRole('button', { name: '申请上台' }).click();
+  await app.getByRole('button', { name: '上台管理(1)' }).click();
+  const hands = app.getByRole('dialog', { name: '上台管理' });
+  await hands.getByRole('listitem', { name: '刘芳' }).getByRole('button', { name: '同意上台' }).click();
+  await expect(specialist.getByText('上台成功')).toBeVisible();
+  await app.mouse.click(10, 10);
+  await specialist.getByRole('button', { name: '解除静音' }).click();
+  await expect(tileOf(app, SPECIALIST).getByRole('img', { name: '已静音' })).toHaveCount(0);
+  await expect(tileOf(app, ER).getByRole('img', { name: '已静音' })).toBeVisible();
+  await shot('host after letting the specialist on stage');
+
+  // The host hands the meeting to the emergency physician and leaves; it goes on without them.
+  await app.getByRole('button', { name: '离开会议' }).click();
+  await app.getByRole('dialog', { name: '离开会议' }).getByRole('button', { name: '离开房间' }).click();
+  const transfer = app.getByRole('dialog', { name: '指定一名新主持人' });
+  await expect(transfer.getByRole('button', { name: '指定并离开' })).toBeDisabled();
+  await transfer.getByRole('radio', { name: '陈立' }).check();
+  await transfer.getByRole('button', { name: '指定并离开' }).click();
+  await expect(app).not.toHaveURL(/\/meeting\/conference$/);
+  await expect(tileOf(er, CREW)).toHaveCount(0, { timeout: 10_000 });
+  await seesVideoOf(er, SPECIALIST);
+
+  // The new host ends the meeting: the card reads as ended with its length.
+  await er.getByRole('button', { name: '离开会议' }).click();
+  await er.getByRole('dialog', { name: '离开会议' }).getByRole('button', { name: '结束房间' }).click();
   await expect(specialist).toHaveURL(/\/chat\/detail/, { timeout: 10_000 });
   await expect(card.getByRole('button', { name: /会议已结束/ })).toBeVisible({ timeout: 10_000 });
   await expect(card.getByTestId('meeting-duration')).toHaveText(/^\d\d:\d\d$/);
+  await specialist.screenshot({ path: 'e2e-results/screenshots/video call - ended card.png' });
   expect(problems).toEqual([]);
   await er.context().close();
   await specialist.context().close();

@@ -68,7 +68,8 @@ test('a meeting started from a chat is joined from its card; both see the other�
   await seesRemoteVideo(app);
 
   // The host ends the meeting: the member is out and the card reads as ended with its length.
-  await app.getByRole('button', { name: '结束会议' }).click();
+  await app.getByRole('button', { name: '离开会议' }).click();
+  await app.getByRole('dialog', { name: '离开会议' }).getByRole('button', { name: '结束房间' }).click();
   await expect(app).toHaveURL(/\/chat\/detail/);
   await expect(peer).toHaveURL(/\/chat\/detail/, { timeout: 10_000 });
   await expect(card.getByRole('button', { name: /会议已结束/ })).toBeVisible({ timeout: 10_000 });

@@ -14,6 +14,7 @@ import { ServerTimeService } from './server_time_service';
 import type { MeetingMediaOptions } from './meeting_media_preferences';
 import { ANSWER_PATH } from './conference_path';
 import { RoomManagerService } from './room_manager_service';
+import { RoomStage } from './room_stage';
 import { incomingInviteModel } from './signaling_model';
 import { SignalingService } from './signaling_service';
 import type { ImSignalingListener } from '../../platform/im/im_listeners';
@@ -43,6 +44,8 @@ export class RoomService {
   currentRoom: MeetingRoomModel | null = null;
   isOwner = false;
   members: RoomMember[] = [];
+  /** Who holds the word in the meeting the user is in. */
+  stage: RoomStage | null = null;
   micOn = true;
   cameraOn = true;
   readonly cards = new MeetingCardMessages();
@@ -83,9 +86,9 @@ export class RoomService {
   };
 
   constructor(private readonly engine: () => RoomEngine = () => RoomPlatform.engine, private readonly api: () => RoomApiImpl = () => new RoomApiImpl()) {
-    makeObservable<RoomService, 'enteredRoom' | 'leftRoom'>(this, {
-      isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, micOn: observable, cameraOn: observable,
-      enteredRoom: action, leftRoom: action, setMembers: action, toggleMic: action, toggleCamera: action,
+    makeObservable<RoomService, 'enteredRoom' | 'leftRoom' | 'setOwner'>(this, {
+      isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, stage: observableRef, micOn: observable, cameraOn: observable,
+      enteredRoom: action, leftRoom: action, setMembers: action, toggleCamera: action, setOwner: action,
     });
   }
 
@@ -114,7 +117,7 @@ export class RoomService {
       });
       const entered = await this.engine().enterRoom({ roomId: model.roomId, roomName: model.roomName, create: true, ...media });
       if (!entered.ok) { AppToast.show('创建会议失败：' + entered.message); return false; }
-      this.enteredRoom(model, me.id, media, entered.ownerId);
+      this.enteredRoom(model, me.id, entered.ownerId, entered.micDisabled);
       await this.api().meetingCreate({ ...model });
       void this.api().meetingRecord(model.roomId, me.id, true);
       const roomJson = JSON.stringify(model);
@@ -139,7 +142,7 @@ export class RoomService {
       const me = await loginUser();
       const entered = await this.engine().enterRoom({ roomId: model.roomId, roomName: model.roomName, create: false, ...media });
       if (!entered.ok) { this.cards.clear(); AppToast.show('加入会议失败: ' + entered.message); return false; }
-      this.enteredRoom(model, me.id, media, entered.ownerId);
+      this.enteredRoom(model, me.id, entered.ownerId, entered.micDisabled);
       void this.api().meetingRecord(model.roomId, me.id, true);
       return true;
     } catch (e) {
@@ -174,7 +177,7 @@ export class RoomService {
   /** The owner ends the meeting for everyone and its cards read as ended. */
   async endMeeting(): Promise<boolean> {
     const room = this.currentRoom;
-    if (!room || !this.isOwner) return false;
+    if (!room || !this.stage?.isOwner) return false;
     if (!(await this.engine().endRoom())) { AppToast.show('结束会议失败'); return false; }
     await this.cards.markEnded(room.roomId, this.serverTimestamp());
     void this.api().meetingRoomDataDelete(room.roomId);
@@ -182,24 +185,50 @@ export class RoomService {
     return true;
   }
 
-  setMembers(members: RoomMember[]): void { this.members = members; }
+  setMembers(members: RoomMember[]): void {
+    this.members = members;
+    const me = members.find((m) => m.isLocal);
+    if (me) { this.micOn = me.micOn; this.cameraOn = me.cameraOn; }
+    this.stage?.memberLeft(new Set(members.map((m) => m.userId)));
+  }
 
-  toggleMic(): void { this.micOn = !this.micOn; this.engine().setMicOn(this.micOn); }
+  /** Turns the microphone on or off; a member the owner muted is told to raise a hand. */
+  async toggleMic(): Promise<void> {
+    const on = !this.micOn;
+    if (!(await this.engine().setMicOn(on))) { AppToast.show('举手发言房间，请先举手申请上麦'); return; }
+    this.setMembers(this.engine().members());
+  }
+
   toggleCamera(): void { this.cameraOn = !this.cameraOn; this.engine().setCameraOn(this.cameraOn); }
 
-  private enteredRoom(model: MeetingRoomModel, selfId: string, media: RoomMedia, ownerId: string): void {
+  /** Leaving by the exit sheet: the owner may have to hand the meeting over first. */
+  exitStep() {
+    const stage = this.stage;
+    if (!stage) return Promise.resolve('left' as const);
+    return stage.exitStep(this.members.map((m) => m.userId), () => this.leave());
+  }
+
+  handOverAndLeave(userId: string): Promise<boolean> {
+    return this.stage?.handOverAndLeave(userId, () => this.leave()) ?? Promise.resolve(false);
+  }
+
+  private enteredRoom(model: MeetingRoomModel, selfId: string, ownerId: string, micDisabled: boolean): void {
     this.selfId = selfId;
     this.currentRoom = model;
     this.isOwner = ownerId === selfId;
-    this.micOn = media.micOn;
-    this.cameraOn = media.cameraOn;
     this.isInCall = true;
     const engine = this.engine();
+    const stage = new RoomStage(engine, selfId, ownerId, micDisabled);
+    this.stage = stage;
     engine.observe({
       onMembersChanged: (m) => this.setMembers(m),
       onRoomEnded: () => { AppToast.show('会议已结束'); this.leftRoom(); },
+      onMicDisabledChanged: (d) => stage.micDisabledChanged(d),
+      onHandRaised: (id, u) => stage.handRaised(id, u),
+      onHandAnswered: (id, agree) => stage.handAnswered(id, agree),
+      onOwnerChanged: (u) => { stage.ownerChanged(u); this.setOwner(u === selfId); },
     });
-    this.members = engine.members();
+    this.setMembers(engine.members());
     // The meeting takes the place of a ringing answer page.
     const answering = this.rooms.isShowingIncomingCall;
     void GlobalNavigator.currentContext?.navigate(CONFERENCE_PATH, { replace: answering });
@@ -215,6 +244,9 @@ export class RoomService {
     this.engine().observe(null);
     this.currentRoom = null;
     this.members = [];
+    this.stage = null;
     this.cards.clear();
   }
+
+  private setOwner(owner: boolean): void { this.isOwner = owner; }
 }
