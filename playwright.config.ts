@@ -8,7 +8,7 @@ import type { AppServerKind } from './e2e/fixtures';
 const DEV_JOURNEYS = [
   'login_password', 'login_org_choice', 'main_session', 'reload_after_login', 'warning_road_two_browsers', 'chat_page',
   'patient_center', 'dispatch_tasks', 'custom_cards', 'friend_request_two_browsers', 'contact_pages', 'hip_fracture_registry',
-  'conversation_profiles', 'warning_history', 'treatment_timeline_two_browsers', 'notice_centre', 'duty_calendar', 'assistant_chat', 'assistant_cards', 'mci_triage', 'mci_event_road', 'police_road_two_browsers', 'micro_apps', 'video_meeting_two_browsers', 'video_meeting_call_three_browsers', 'device_ecg', 'audio_record',
+  'conversation_profiles', 'warning_history', 'treatment_timeline_two_browsers', 'notice_centre', 'duty_calendar', 'assistant_chat', 'assistant_cards', 'mci_triage', 'mci_event_road', 'police_road_two_browsers', 'micro_apps', 'video_meeting_two_browsers', 'video_meeting_call_three_browsers', 'video_meeting_room_sizes', 'device_ecg', 'audio_record',
 ].map((name) => `**/${name}.spec.ts`);
 
 /** Browser tests: the system Chromium at phone size, against the local back-end. */

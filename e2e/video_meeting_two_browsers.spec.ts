@@ -55,6 +55,16 @@ test('a meeting started from a chat is joined from its card; both see the other�
   await shot('host sees the member');
   await peer.screenshot({ path: 'e2e-results/screenshots/video meeting - member sees the host.png' });
 
+  // The member goes on in the small window over the chat, still in the meeting, and comes back from it.
+  await peer.getByRole('button', { name: '悬浮窗' }).click();
+  await expect(peer).toHaveURL(/\/chat\/detail/);
+  await expect(peer.getByRole('button', { name: '返回会议' })).toBeVisible();
+  await expect(app.getByTestId('remote-tile')).toHaveCount(1);
+  await peer.screenshot({ path: 'e2e-results/screenshots/video meeting - float window.png' });
+  await peer.getByRole('button', { name: '返回会议' }).click();
+  await expect(peer).toHaveURL(/\/meeting\/conference$/);
+  await expect(peer.getByRole('button', { name: '返回会议' })).toHaveCount(0);
+
   // The member mutes: the host's tile of them says so.
   await peer.getByRole('button', { name: '静音' }).click();
   await expect(app.getByTestId('remote-tile').getByRole('img', { name: '已静音' })).toBeVisible();

@@ -44,6 +44,8 @@ export class RoomService {
   currentRoom: MeetingRoomModel | null = null;
   isOwner = false;
   members: RoomMember[] = [];
+  /** The meeting shows in the small window while the user is on other pages. */
+  floating = false;
   /** Who holds the word in the meeting the user is in. */
   stage: RoomStage | null = null;
   micOn = true;
@@ -87,7 +89,7 @@ export class RoomService {
 
   constructor(private readonly engine: () => RoomEngine = () => RoomPlatform.engine, private readonly api: () => RoomApiImpl = () => new RoomApiImpl()) {
     makeObservable<RoomService, 'enteredRoom' | 'leftRoom' | 'setOwner'>(this, {
-      isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, stage: observableRef, micOn: observable, cameraOn: observable,
+      isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, stage: observableRef, floating: observable, setFloating: action, micOn: observable, cameraOn: observable,
       enteredRoom: action, leftRoom: action, setMembers: action, toggleCamera: action, setOwner: action,
     });
   }
@@ -249,4 +251,6 @@ export class RoomService {
   }
 
   private setOwner(owner: boolean): void { this.isOwner = owner; }
+
+  setFloating(on: boolean): void { this.floating = on; }
 }
