@@ -19,6 +19,7 @@ import { incomingInviteModel } from './signaling_model';
 import { SignalingService } from './signaling_service';
 import type { ImSignalingListener } from '../../platform/im/im_listeners';
 
+const NO_USER = 'no user record';
 const BUSY = '您当前正在参加一个会议\n请退出后再加入一个新的会议';
 
 /** What the room needs of the user's device choices. */
@@ -113,6 +114,8 @@ export class RoomService {
     if (!this.canStartNewCall) { AppToast.show(BUSY); return false; }
     try {
       const me = await loginUser();
+      // Without the user's own record nobody could be told who calls: no room is made.
+      if (!me.id) { AppToast.show('创建会议失败：' + NO_USER); return false; }
       const model = createRoomModel({
         roomId: crypto.randomUUID(), roomName: a.roomName ?? defaultRoomName(me.name), now: this.serverTimestamp(), creator: me,
         groupId: a.groupId, toUserIds: a.inviteeIds, patientInfo: a.patientInfo, eventInfo: a.eventInfo,
@@ -131,6 +134,8 @@ export class RoomService {
       await this.api().meetingRoomDataCache(model.roomId, JSON.stringify(model), sent.map((m) => m.msgID ?? '').filter((id) => id !== ''), model.roomCreatTime);
       return true;
     } catch (e) {
+      // The failure is told as it is: a room already entered is left, not kept open behind it.
+      if (this.isInCall) await this.leave().catch(() => undefined);
       AppToast.show('发起会议失败：' + String(e));
       return false;
     }
@@ -140,8 +145,9 @@ export class RoomService {
   async joinMeeting(message: ImMessage | null, model: MeetingRoomModel, media: RoomMedia = { micOn: true, cameraOn: true }): Promise<boolean> {
     if (!this.canStartNewCall) { AppToast.show(BUSY); return false; }
     try {
-      if (message) this.cards.add(message);
       const me = await loginUser();
+      if (!me.id) { AppToast.show('加入会议失败: ' + NO_USER); return false; }
+      if (message) this.cards.add(message);
       const entered = await this.engine().enterRoom({ roomId: model.roomId, roomName: model.roomName, create: false, ...media });
       if (!entered.ok) { this.cards.clear(); AppToast.show('加入会议失败: ' + entered.message); return false; }
       this.enteredRoom(model, me.id, entered.ownerId, entered.micDisabled);

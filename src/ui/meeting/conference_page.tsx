@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { ImPlatform } from '../../platform/im/im_platform';
 import { RoomService } from '../../service/room_service/room_service';
 import { VideoTile } from './video_tile';
+import { useNames } from './use_member_names';
 import { ExitSheet, MuteAllSheet, StageSheet, TransferHostSheet } from './conference_sheets';
 import { endWarningText } from './conference_end_warning';
 import { showFloatWindow } from './float_window';
@@ -33,21 +33,6 @@ function EndWarning({ now, roomEndTime }: { now: number; roomEndTime: number }) 
 
 type Sheet = 'exit' | 'transfer' | 'stage' | 'muteAll' | null;
 
-/** Nicknames of the members, asked once per member. */
-function useNames(ids: string[]): Record<string, string> {
-  const [names, setNames] = useState<Record<string, string>>({});
-  const missing = ids.filter((id) => !(id in names)).join(',');
-  useEffect(() => {
-    if (!missing) return;
-    let live = true;
-    void ImPlatform.manager.getUsersInfo(missing.split(',')).then((r) => {
-      if (!live) return;
-      setNames((n) => ({ ...n, ...Object.fromEntries((r.data ?? []).map((u) => [u.userID, u.nickName || u.userID])) }));
-    });
-    return () => { live = false; };
-  }, [missing]);
-  return names;
-}
 
 const serverNow = () => RoomService.to.serverTimestamp();
 const two = (n: number) => String(n).padStart(2, '0');

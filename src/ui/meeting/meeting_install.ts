@@ -2,7 +2,6 @@ import { loadCode } from '../../platform/load_code';
 import { AddPatientFollowUps } from '../page/task/patient_add/add_patient_follow_ups';
 import { MeetingRoomSeam } from '../chat/custom_message/meeting_card/meeting_room_seam';
 import type { MeetingRoomModel } from '../../service/room_service/meeting_room_model';
-import { MainPageHooks } from '../page/main_page/main_page_hooks';
 
 const launcher = () => loadCode(() => import('./meeting_launcher'));
 const rooms = async () => (await loadCode(() => import('../../service/room_service/room_service'))).RoomService.to;
@@ -20,7 +19,6 @@ function listenForCalls(): void {
     service.rooms.markHomeReady();
     await service.listenForCalls();
   });
-  MainPageHooks.markHomeReady = async () => { (await rooms()).rooms.markHomeReady(); };
 }
 
 /** Puts the meeting layer behind the app's meeting buttons and cards; the code loads on first use. */

@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImPlatform } from '../../platform/im/im_platform';
+import type { ImManager } from '../../platform/im/im_manager';
+import type { RoomEngine } from '../../platform/room/room_engine';
+import { AppToast } from '../../platform/ui/app_toast';
+import { RoomService } from './room_service';
+import type { RoomApiImpl } from './room_api_impl';
+import { ServerTimeService } from './server_time_service';
+
+function engine() {
+  return {
+    enterRoom: vi.fn(async () => ({ ok: true as const, ownerId: 'kt_1', createdAt: 1, micDisabled: false })),
+    exitRoom: vi.fn(async () => {}),
+    observe: vi.fn(),
+    members: vi.fn(() => []),
+  };
+}
+
+function imWith(p: { user: string; cardFails?: boolean }) {
+  ImPlatform.install({
+    getLoginUser: async () => ({ code: 0, desc: '', data: p.user }),
+    getUsersInfo: async () => ({ code: 0, desc: '', data: [{ userID: p.user, nickName: '张晓明', faceUrl: '' }] }),
+    signalingManager: { invite: async () => ({ code: 0, desc: '', data: 'i1' }) },
+    messageManager: { createCustomMessage: async () => { if (p.cardFails) throw new Error('connection lost'); return { code: 0, desc: '', data: { id: 'c1' } }; } },
+  } as unknown as ImManager);
+}
+
+const api = { meetingCreate: vi.fn(async () => ({})), meetingRecord: vi.fn(async () => ({})), meetingRoomDataCache: vi.fn(async () => ({})) } as unknown as RoomApiImpl;
+
+describe('starting a meeting', () => {
+  beforeEach(() => {
+    vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
+    vi.spyOn(ServerTimeService, 'to', 'get').mockReturnValue({ getServerTimestamp: () => 1000 } as unknown as ServerTimeService);
+  });
+  afterEach(() => { vi.restoreAllMocks(); ImPlatform.resetForTests(); });
+
+  it('makes no room without the user’s own record, and says so', async () => {
+    imWith({ user: '' });
+    const e = engine();
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    expect(await s.startMeeting({ inviteeIds: ['kt_2'] })).toBe(false);
+    expect(e.enterRoom).not.toHaveBeenCalled();
+    expect(AppToast.show).toHaveBeenCalledWith(expect.stringContaining('创建会议失败'));
+  });
+
+  it('leaves the room it entered when announcing the meeting fails, and reports the failure', async () => {
+    imWith({ user: 'kt_1', cardFails: true });
+    const e = engine();
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    expect(await s.startMeeting({ inviteeIds: ['kt_2'] })).toBe(false);
+    expect(e.exitRoom).toHaveBeenCalledTimes(1);
+    expect(s.isInCall).toBe(false);
+    expect(AppToast.show).toHaveBeenCalledWith(expect.stringContaining('发起会议失败'));
+  });
+});
