@@ -86,7 +86,7 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   for (const u of [ER, SPECIALIST]) await expect(tileOf(app, u).getByRole('img', { name: '已静音' })).toBeVisible();
   await expect(specialist.getByRole('button', { name: '解除静音' })).toBeVisible();
   await specialist.getByRole('button', { name: '解除静音' }).click();
-  await expect(specialist.getByText('举手发言房间，请先举手申请上麦')).toBeVisible();
+  await expect(specialist.getByText('全员静音中，无法开启麦克风')).toBeVisible();
 
   // The specialist raises a hand; the host lets them on stage, and they speak.
   await specialist.getByRole('button', { name: '申请上台' }).click();
@@ -99,6 +99,17 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   await expect(tileOf(app, SPECIALIST).getByRole('img', { name: '已静音' })).toHaveCount(0);
   await expect(tileOf(app, ER).getByRole('img', { name: '已静音' })).toBeVisible();
   await shot('host after letting the specialist on stage');
+
+  // From the member list the host mutes the specialist again.
+  await app.getByRole('button', { name: '成员', exact: true }).click();
+  const list = app.getByRole('dialog', { name: '成员' });
+  await expect(list.getByRole('heading')).toHaveText('成员（3）');
+  await list.getByRole('listitem', { name: '刘芳' }).getByRole('button', { name: '静音' }).click();
+  await expect(tileOf(app, SPECIALIST).getByRole('img', { name: '已静音' })).toBeVisible();
+  await expect(list.getByRole('listitem', { name: '刘芳' }).getByRole('button', { name: '静音' })).toHaveCount(0);
+  await shot('member list');
+  await app.mouse.click(10, 10);
+  await expect(list).toBeHidden();
 
   // The host hands the meeting to the emergency physician and leaves; it goes on without them.
   await app.getByRole('button', { name: '离开会议' }).click();

@@ -15,6 +15,9 @@ test.skip(!process.env.MEASURE_ROOMS, 'a measurement, run on demand');
 
 const INVITEES: Array<[string, string]> = [['er_doctor', 'kt_10005'], ['specialist', 'kt_10006'], ['crew_nurse', 'kt_10002'], ['dispatcher', 'kt_10004'], ['crew_doctor_b', 'kt_10042']];
 
+/** The development server's module of the meeting service, as the page imports it. */
+type Rooms = { RoomService: { to: { startMeeting(a: { inviteeIds: string[] }): Promise<boolean>; endMeeting(): Promise<boolean> } } };
+
 const framesOf = (page: Page) => page.getByTestId('remote-tile').locator('video')
   .evaluateAll((vs: HTMLVideoElement[]) => vs.map((v) => v.getVideoPlaybackQuality?.().totalVideoFrames ?? 0));
 
@@ -40,7 +43,8 @@ test('rooms of 2, 4 and 6 members: first remote frame after answering, and one b
   for (const size of [2, 4, 6]) {
     const invited = members.slice(0, size - 1);
     await app.evaluate(async (ids) => {
-      const m = await import('/src/service/room_service/room_service.ts') as typeof import('../src/service/room_service/room_service');
+      const url = '/src/service/room_service/room_service.ts';
+      const m = await import(/* @vite-ignore */ url) as Rooms;
       await m.RoomService.to.startMeeting({ inviteeIds: ids });
     }, invited.map((m) => m.account));
     await expect(app).toHaveURL(/\/meeting\/conference$/);
@@ -65,7 +69,8 @@ test('rooms of 2, 4 and 6 members: first remote frame after answering, and one b
     console.log(line);
     test.info().annotations.push({ type: `room of ${size}`, description: line });
     await app.evaluate(async () => {
-      const m = await import('/src/service/room_service/room_service.ts') as typeof import('../src/service/room_service/room_service');
+      const url = '/src/service/room_service/room_service.ts';
+      const m = await import(/* @vite-ignore */ url) as Rooms;
       await m.RoomService.to.endMeeting();
     });
     for (const m of invited) await expect(m.page).not.toHaveURL(/\/meeting\/conference$/, { timeout: 15_000 });

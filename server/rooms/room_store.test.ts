@@ -122,6 +122,22 @@ describe('video rooms on the back-end', () => {
     expect(modified[0]!.roomEndTime).not.toBe(7201);
   });
 
+  it('lets only the owner mute one member or remove them from the room', async () => {
+    await open('r-8');
+    await enter(member, 'r-8');
+    for (const [who, op, to] of [[member, 'roomMuteMember', host.account], [member, 'roomKick', host.account], [host, 'roomKick', outsider.account], [host, 'roomMuteMember', host.account]] as const) {
+      expect((await who.call(op, { roomId: 'r-8', userId: to })).code, `${op} ${to}`).not.toBe(0);
+    }
+    expect((await host.call('roomMuteMember', { roomId: 'r-8', userId: member.account })).code).toBe(0);
+    expect(member.events('onMemberMedia').map((e) => e.args)).toEqual([['r-8', expect.objectContaining({ userId: member.account, micOn: false })]]);
+    // Not a mute of everyone: the member may speak again.
+    expect((await member.call('roomMedia', { roomId: 'r-8', micOn: true, cameraOn: true })).code).toBe(0);
+    expect((await host.call('roomKick', { roomId: 'r-8', userId: member.account })).code).toBe(0);
+    expect(member.events('onKickedOut').map((e) => e.args)).toEqual([['r-8']]);
+    expect(host.events('onMemberLeft').map((e) => e.args)).toEqual([['r-8', member.account]]);
+    expect((await member.call('roomSignal', { roomId: 'r-8', to: host.account, kind: 'offer', payload: '{}' })).code).not.toBe(0);
+  });
+
   it('keeps meeting records for members of the room only, each recording themselves', async () => {
     const memberToken = (await srv.login('specialist')).token;
     const model = { roomId: 'r-5', type: 'meeting_call_card', roomName: '会诊', creatorId: host.account, patientInfo: null, eventInfo: null };

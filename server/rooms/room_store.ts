@@ -72,6 +72,8 @@ export class RoomStore {
       roomRaiseHand: (account, args) => this.raiseHand(account, str(args.roomId)),
       roomAnswerHand: (account, args) => { this.answerHand(account, str(args.roomId), str(args.requestId), args.agree === true); },
       roomTransferOwner: (account, args) => { this.transferOwner(account, str(args.roomId), str(args.userId)); },
+      roomMuteMember: (account, args) => { this.muteMember(account, str(args.roomId), str(args.userId)); },
+      roomKick: (account, args) => { this.kick(account, str(args.roomId), str(args.userId)); },
     };
   }
 
@@ -183,6 +185,29 @@ export class RoomStore {
     room.requests.delete(requestId);
     if (agree) room.onStage.add(user);
     this.core.emit(user, 'room', 'onHandAnswered', [roomId, requestId, agree]);
+  }
+
+  private otherMember(room: Room, account: string, userId: string): RoomMemberState {
+    const m = room.members.get(userId);
+    if (userId === account || !m) return refuse(ImCodes.invalidParameters, 'not a member of the room');
+    return m;
+  }
+
+  /** The owner turns one member's microphone off; the member may turn it on again. */
+  private muteMember(account: string, roomId: string, userId: string): void {
+    const room = this.owned(account, roomId);
+    const m = this.otherMember(room, account, userId);
+    if (!m.micOn) return;
+    m.micOn = false;
+    this.tell(room, '', 'onMemberMedia', [roomId, { ...m }]);
+  }
+
+  /** The owner removes a member from the room. */
+  private kick(account: string, roomId: string, userId: string): void {
+    const room = this.owned(account, roomId);
+    this.otherMember(room, account, userId);
+    this.core.emit(userId, 'room', 'onKickedOut', [roomId]);
+    this.leave(userId, roomId);
   }
 
   /** The owner hands the room to another member. */

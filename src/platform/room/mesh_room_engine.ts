@@ -98,6 +98,8 @@ export class MeshRoomEngine implements RoomEngine {
   raiseHand() { return this.answer((id) => this.channel.raiseHand(id)); }
   answerHand(requestId: string, agree: boolean) { return this.answer((id) => this.channel.answerHand(id, requestId, agree)); }
   transferOwner(userId: string) { return this.answer((id) => this.channel.transferOwner(id, userId)); }
+  muteMember(userId: string) { return this.answer((id) => this.channel.muteMember(id, userId)); }
+  kick(userId: string) { return this.answer((id) => this.channel.kick(id, userId)); }
 
   private applyTracks(micOn: boolean, cameraOn: boolean): void {
     for (const t of this.local?.getAudioTracks() ?? []) t.enabled = micOn;
@@ -124,6 +126,7 @@ export class MeshRoomEngine implements RoomEngine {
       onHandRaised: (roomId, requestId, userId) => { if (roomId === this.roomId) this.observer?.onHandRaised?.(requestId, userId); },
       onHandAnswered: (roomId, requestId, agree) => { if (roomId === this.roomId) this.observer?.onHandAnswered?.(requestId, agree); },
       onOwnerChanged: (roomId, ownerId) => { if (roomId === this.roomId) this.observer?.onOwnerChanged?.(ownerId); },
+      onKickedOut: (roomId) => { if (roomId === this.roomId) { this.teardown(); this.observer?.onKickedOut?.(); } },
       onSignal: (roomId, from, kind, payload) => { if (roomId === this.roomId) void this.onSignal(from, kind, payload); },
     };
     this.channel.listen(events, this.events);

@@ -32,6 +32,8 @@ export interface RoomEngineObserver {
   /** To the member: the owner let them speak, or not. */
   onHandAnswered?(requestId: string, agree: boolean): void;
   onOwnerChanged?(ownerId: string): void;
+  /** The owner removed the user from the room. */
+  onKickedOut?(): void;
 }
 
 /**
@@ -53,6 +55,10 @@ export interface RoomEngine {
   answerHand(requestId: string, agree: boolean): Promise<RoomAnswer>;
   /** The owner hands the room to another member. */
   transferOwner(userId: string): Promise<RoomAnswer>;
+  /** The owner's: one member's microphone off. */
+  muteMember(userId: string): Promise<RoomAnswer>;
+  /** The owner's: a member out of the room. */
+  kick(userId: string): Promise<RoomAnswer>;
   setCameraOn(on: boolean): void;
   isRoomAlive(roomId: string): Promise<boolean>;
   members(): RoomMember[];

@@ -15,6 +15,8 @@ export interface RoomChannelEvents {
   /** To the member who asked: the owner's answer. */
   onHandAnswered(roomId: string, requestId: string, agree: boolean): void;
   onOwnerChanged(roomId: string, ownerId: string): void;
+  /** To the member the owner removed. */
+  onKickedOut(roomId: string): void;
   /** `from` is the sender the back-end vouches for, never a field of the payload. */
   onSignal(roomId: string, from: string, kind: 'offer' | 'answer' | 'candidate', payload: string): void;
 }
@@ -41,6 +43,8 @@ export class RoomSignalChannel {
   raiseHand(roomId: string) { return this.call<string>('roomRaiseHand', { roomId }); }
   answerHand(roomId: string, requestId: string, agree: boolean) { return this.call<void>('roomAnswerHand', { roomId, requestId, agree }); }
   transferOwner(roomId: string, userId: string) { return this.call<void>('roomTransferOwner', { roomId, userId }); }
+  muteMember(roomId: string, userId: string) { return this.call<void>('roomMuteMember', { roomId, userId }); }
+  kick(roomId: string, userId: string) { return this.call<void>('roomKick', { roomId, userId }); }
   async alive(roomId: string): Promise<boolean> {
     const r = await this.call<boolean>('roomAlive', { roomId });
     return r.ok && r.data === true;

@@ -200,10 +200,10 @@ export class RoomService {
     this.stage?.memberLeft(new Set(members.map((m) => m.userId)));
   }
 
-  /** Turns the microphone on or off; a member the owner muted is told to raise a hand. */
+  /** Turns the microphone on or off; a member the owner muted everyone for is told why not. */
   async toggleMic(): Promise<void> {
     const on = !this.micOn;
-    if (!(await this.engine().setMicOn(on))) { AppToast.show('举手发言房间，请先举手申请上麦'); return; }
+    if (!(await this.engine().setMicOn(on))) { AppToast.show('全员静音中，无法开启麦克风'); return; }
     this.setMembers(this.engine().members());
   }
 
@@ -235,6 +235,7 @@ export class RoomService {
       onHandRaised: (id, u) => stage.handRaised(id, u),
       onHandAnswered: (id, agree) => stage.handAnswered(id, agree),
       onOwnerChanged: (u) => { stage.ownerChanged(u); this.setOwner(u === selfId); },
+      onKickedOut: () => { AppToast.show('您已被踢出房间'); this.leftRoom(); },
     });
     this.setMembers(engine.members());
     // The meeting takes the place of a ringing answer page.

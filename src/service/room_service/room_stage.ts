@@ -92,6 +92,24 @@ export class RoomStage {
     }
   }
 
+  /** The owner turns one member's microphone off. */
+  async muteMember(userId: string): Promise<void> {
+    if (!(await this.engine.muteMember(userId)).ok) AppToast.show('禁麦失败');
+  }
+
+  /** The owner removes a member; a refusal shows nothing (the list follows the room). */
+  async kick(userId: string): Promise<void> {
+    await this.engine.kick(userId);
+  }
+
+  /** The owner hands the room over and stays as a member. */
+  async transferTo(userId: string, name: string): Promise<void> {
+    const r = await this.engine.transferOwner(userId);
+    if (!r.ok) return;
+    this.ownerChanged(userId);
+    AppToast.show(`已将房主转交给${name}`);
+  }
+
   /**
    * The first step of leaving. A member just goes. The owner of a room of two hands it to the other
    * member first and goes only once that succeeded; in a larger room the owner chooses whom.

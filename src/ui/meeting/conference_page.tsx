@@ -7,6 +7,7 @@ import { useNames } from './use_member_names';
 import { ExitSheet, MuteAllSheet, StageSheet, TransferHostSheet } from './conference_sheets';
 import { endWarningText } from './conference_end_warning';
 import { showFloatWindow } from './float_window';
+import { MemberSheet } from './conference_members';
 
 /** The server second, once a second while the page shows. */
 function useServerSecond(now: () => number): number {
@@ -31,7 +32,7 @@ function EndWarning({ now, roomEndTime }: { now: number; roomEndTime: number }) 
   );
 }
 
-type Sheet = 'exit' | 'transfer' | 'stage' | 'muteAll' | null;
+type Sheet = 'exit' | 'transfer' | 'stage' | 'muteAll' | 'members' | null;
 
 
 const serverNow = () => RoomService.to.serverTimestamp();
@@ -88,6 +89,7 @@ const ConferencePage = observer(() => {
       <nav style={{ display: 'flex', overflowX: 'auto', background: '#1F2329', paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <button type="button" style={barButton} onClick={() => void service.toggleMic()}>{service.micOn ? '静音' : '解除静音'}</button>
         <button type="button" style={barButton} onClick={() => service.toggleCamera()}>{service.cameraOn ? '关闭视频' : '开启视频'}</button>
+        <button type="button" style={barButton} onClick={() => setSheet('members')}>成员</button>
         {stage?.isOwner && <button type="button" style={barButton} onClick={() => setSheet('muteAll')}>{stage.micDisabled ? '解除全体静音' : '全体静音'}</button>}
         {stage?.isOwner && (stage.micDisabled || stage.hands.length > 0) && (
           <button type="button" style={barButton} onClick={() => setSheet('stage')}>上台管理{stage.hands.length > 0 ? `(${stage.hands.length})` : ''}</button>
@@ -98,6 +100,7 @@ const ConferencePage = observer(() => {
       </nav>
       <ExitSheet open={sheet === 'exit'} owner={!!stage?.isOwner} onClose={close} onLeave={() => void leave()} onEnd={() => void service.endMeeting()} />
       <TransferHostSheet open={sheet === 'transfer'} service={service} names={names} onClose={close} />
+      <MemberSheet open={sheet === 'members'} service={service} names={names} onClose={close} />
       <StageSheet open={sheet === 'stage'} service={service} names={names} onClose={close} />
       <MuteAllSheet open={sheet === 'muteAll'} disabled={!!stage?.micDisabled} onClose={close} onConfirm={() => void stage?.muteAll(!stage.micDisabled)} />
     </main>
