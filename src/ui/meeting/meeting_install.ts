@@ -1,6 +1,7 @@
 import { loadCode } from '../../platform/load_code';
 import { AddPatientFollowUps } from '../page/task/patient_add/add_patient_follow_ups';
 import { MeetingRoomSeam } from '../chat/custom_message/meeting_card/meeting_room_seam';
+import { MassCasualtyEntries } from '../chat/custom_message/mass_casualty_card/mass_casualty_entries';
 import type { MeetingRoomModel } from '../../service/room_service/meeting_room_model';
 
 const launcher = () => loadCode(() => import('./meeting_launcher'));
@@ -26,6 +27,7 @@ export function installMeetingEntries(): void {
   AddPatientFollowUps.meetingAvailable = true;
   listenForCalls();
   AddPatientFollowUps.goToMeeting = (patient, groupId) => { void launcher().then((l) => l.goToMeeting(patient, groupId)); };
+  MassCasualtyEntries.goToMeeting = (eventInfo, groupId) => { void launcher().then((l) => l.goToMeeting({ eventInfo: { ...eventInfo } }, groupId)); };
   MeetingRoomSeam.service = {
     serverTimestamp: () => service?.serverTimestamp() ?? Math.floor(Date.now() / 1000),
     checkRoomAlive: async (roomId) => { await ready; return service ? service.checkRoomAlive(roomId) : false; },
