@@ -45,6 +45,7 @@ test('a call from a patient card rings the invitees; one joins later from the ca
     await picker(app).getByRole('listitem', { name }).click();
   }
   await app.getByRole('button', { name: '确定(2)' }).click();
+  await app.getByRole('button', { name: '发起会议' }).click();
   await expect(app).toHaveURL(/\/meeting\/conference$/, { timeout: 15_000 });
   await expect(app.getByTestId('local-tile')).toHaveCount(1);
 
@@ -73,6 +74,7 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   const card = specialist.getByTestId('meeting-card').last();
   await expect(card.getByRole('button', { name: /加入会议/ })).toBeEnabled({ timeout: 15_000 });
   await card.getByRole('button', { name: /加入会议/ }).click();
+  await specialist.getByRole('main', { name: '即将加入的会议' }).getByRole('button', { name: '加入会议' }).click();
   await expect(specialist).toHaveURL(/\/meeting\/conference$/);
   for (const [p, others] of [[app, [ER, SPECIALIST]], [er, [CREW, SPECIALIST]], [specialist, [CREW, ER]]] as const) {
     for (const u of others) await seesVideoOf(p, u);

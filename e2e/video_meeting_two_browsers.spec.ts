@@ -34,6 +34,10 @@ test('a meeting started from a chat is joined from its card; both see the other�
   await openChatFromList(app, '刘芳');
   await app.getByRole('button', { name: '更多' }).click();
   await app.getByRole('group', { name: '更多功能' }).getByRole('button', { name: '视频会议' }).click();
+  // The prepare page proposes the name and keeps the device choices.
+  await expect(app.getByRole('textbox', { name: '会议名称' })).toHaveValue('张晓明的会议');
+  await shot('prepare page');
+  await app.getByRole('button', { name: '发起会议' }).click();
   await expect(app).toHaveURL(/\/meeting\/conference$/);
   await expect(app.getByTestId('local-tile')).toHaveCount(1);
 
@@ -46,6 +50,8 @@ test('a meeting started from a chat is joined from its card; both see the other�
   await expect(card.getByRole('button', { name: /加入会议/ })).toBeEnabled({ timeout: 15_000 });
   const joinedAt = Date.now();
   await card.getByRole('button', { name: /加入会议/ }).click();
+  await expect(peer.getByRole('main', { name: '即将加入的会议' })).toBeVisible();
+  await peer.getByRole('button', { name: '加入会议' }).click();
   await expect(peer).toHaveURL(/\/meeting\/conference$/);
   await expect.poll(() => remoteFrames(peer), { timeout: 20_000, intervals: [50] }).toBeGreaterThan(0);
   test.info().annotations.push({ type: 'first remote frame after joining (ms)', description: String(Date.now() - joinedAt) });
@@ -74,6 +80,8 @@ test('a meeting started from a chat is joined from its card; both see the other�
   await expect(peer).toHaveURL(/\/chat\/detail/);
   await expect(app.getByTestId('remote-tile')).toHaveCount(0, { timeout: 10_000 });
   await card.getByRole('button', { name: /加入会议/ }).click();
+  await expect(peer.getByRole('main', { name: '即将加入的会议' })).toBeVisible();
+  await peer.getByRole('button', { name: '加入会议' }).click();
   await expect(peer).toHaveURL(/\/meeting\/conference$/);
   await seesRemoteVideo(app);
 

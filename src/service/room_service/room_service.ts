@@ -97,6 +97,12 @@ export class RoomService {
 
   get canStartNewCall(): boolean { return !this.isInCall; }
 
+  /** The next meeting page takes the place of the prepare page that is on screen. */
+  fromPreparePage = false;
+
+  /** The name proposed for a meeting the user starts. */
+  async proposedRoomName(): Promise<string> { return defaultRoomName((await loginUser()).name); }
+
   serverTimestamp(): number { return ServerTimeService.to.getServerTimestamp(); }
 
   checkRoomAlive(roomId: string): Promise<boolean> { return this.engine().isRoomAlive(roomId).catch(() => false); }
@@ -238,9 +244,10 @@ export class RoomService {
       onKickedOut: () => { AppToast.show('您已被踢出房间'); this.leftRoom(); },
     });
     this.setMembers(engine.members());
-    // The meeting takes the place of a ringing answer page.
-    const answering = this.rooms.isShowingIncomingCall;
-    void GlobalNavigator.currentContext?.navigate(CONFERENCE_PATH, { replace: answering });
+    // The meeting takes the place of a ringing answer page or of the page that prepared it.
+    const replace = this.rooms.isShowingIncomingCall || this.fromPreparePage;
+    this.fromPreparePage = false;
+    void GlobalNavigator.currentContext?.navigate(CONFERENCE_PATH, { replace });
     this.rooms.dismissIncomingCall({ closePage: false });
   }
 

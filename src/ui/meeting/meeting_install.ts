@@ -31,6 +31,6 @@ export function installMeetingEntries(): void {
   MeetingRoomSeam.service = {
     serverTimestamp: () => service?.serverTimestamp() ?? Math.floor(Date.now() / 1000),
     checkRoomAlive: async (roomId) => { await ready; return service ? service.checkRoomAlive(roomId) : false; },
-    joinMeeting: async (message, room) => { await (await rooms()).joinMeeting(message, room.raw as unknown as MeetingRoomModel); },
+    joinMeeting: async (message, room) => { await (await launcher()).joinFromCard(message, room.raw as unknown as MeetingRoomModel); },
   };
 }
