@@ -71,6 +71,16 @@ test('a meeting started from a chat is joined from its card; both see the other�
   await expect(peer).toHaveURL(/\/meeting\/conference$/);
   await expect(peer.getByRole('button', { name: '返回会议' })).toHaveCount(0);
 
+  // The host looks for someone to invite: the meeting goes on meanwhile, and back from the picker it is there.
+  await app.getByRole('button', { name: '成员', exact: true }).click();
+  await app.getByRole('dialog', { name: '成员' }).getByRole('button', { name: '邀请' }).click();
+  await expect(app.getByRole('heading', { name: '选择会诊医生' })).toBeVisible();
+  await expect(peer.getByTestId('remote-tile')).toHaveCount(1);
+  await expect(app.getByRole('button', { name: '返回会议' })).toBeVisible();
+  await app.getByRole('button', { name: '返回', exact: true }).click();
+  await expect(app).toHaveURL(/\/meeting\/conference$/);
+  await seesRemoteVideo(app);
+
   // The member mutes: the host's tile of them says so.
   await peer.getByRole('button', { name: '静音' }).click();
   await expect(app.getByTestId('remote-tile').getByRole('img', { name: '已静音' })).toBeVisible();

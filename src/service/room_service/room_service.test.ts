@@ -16,16 +16,25 @@ function engine() {
   };
 }
 
+const steps: string[] = [];
+
 function imWith(p: { user: string; cardFails?: boolean }) {
   ImPlatform.install({
     getLoginUser: async () => ({ code: 0, desc: '', data: p.user }),
     getUsersInfo: async () => ({ code: 0, desc: '', data: [{ userID: p.user, nickName: '张晓明', faceUrl: '' }] }),
-    signalingManager: { invite: async () => ({ code: 0, desc: '', data: 'i1' }) },
-    messageManager: { createCustomMessage: async () => { if (p.cardFails) throw new Error('connection lost'); return { code: 0, desc: '', data: { id: 'c1' } }; } },
+    signalingManager: { invite: async (a: { invitee: string }) => { steps.push('ring ' + a.invitee); return { code: 0, desc: '', data: 'i1' }; } },
+    messageManager: {
+      createCustomMessage: async () => { if (p.cardFails) throw new Error('connection lost'); return { code: 0, desc: '', data: { id: 'c1' } }; },
+      sendMessage: async (a: { receiver?: string; groupID?: string }) => { steps.push('card ' + (a.receiver ?? 'group ' + a.groupID)); return { code: 0, desc: '', data: { msgID: 'm-' + (a.receiver ?? a.groupID) } }; },
+    },
   } as unknown as ImManager);
 }
 
-const api = { meetingCreate: vi.fn(async () => ({})), meetingRecord: vi.fn(async () => ({})), meetingRoomDataCache: vi.fn(async () => ({})) } as unknown as RoomApiImpl;
+const api = {
+  meetingCreate: vi.fn(async () => ({})), meetingRecord: vi.fn(async () => ({})), meetingRoomDataCache: vi.fn(async () => ({})),
+  meetingInviteMembers: vi.fn(async (_r: string, _n: string, ids: string[]) => { steps.push('admit ' + ids.join(',')); return {}; }),
+  meetingRoomDataUpdate: vi.fn(async (_r: string, ids: string[]) => { steps.push('cards ' + ids.join(',')); return {}; }),
+} as unknown as RoomApiImpl;
 
 describe('starting a meeting', () => {
   beforeEach(() => {
@@ -41,6 +50,17 @@ describe('starting a meeting', () => {
     expect(await s.startMeeting({ inviteeIds: ['kt_2'] })).toBe(false);
     expect(e.enterRoom).not.toHaveBeenCalled();
     expect(AppToast.show).toHaveBeenCalledWith(expect.stringContaining('创建会议失败'));
+  });
+
+  it('invites more people during a meeting: admitted first, each rung and sent a card of their own, the back-end told of the cards', async () => {
+    imWith({ user: 'kt_1' });
+    const e = engine();
+    e.members.mockReturnValue([{ userId: 'kt_1', isLocal: true, micOn: true, cameraOn: true, stream: null }, { userId: 'kt_2', isLocal: false, micOn: true, cameraOn: true, stream: null }] as never);
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    expect(await s.startMeeting({ inviteeIds: ['kt_2'], groupId: 'G1' })).toBe(true);
+    steps.length = 0;
+    await s.inviteUsers(['kt_2', 'kt_3', 'kt_4']);
+    expect(steps).toEqual(['admit kt_3,kt_4', 'ring kt_3', 'ring kt_4', 'card kt_3', 'card kt_4', 'cards m-kt_3,m-kt_4']);
   });
 
   it('leaves the room it entered when announcing the meeting fails, and reports the failure', async () => {

@@ -165,6 +165,26 @@ export class RoomService {
     }
   }
 
+  /**
+   * Invites more people into the meeting the user is in: the back-end admits them first, then each
+   * is rung and gets the card in a one-to-one chat, and the back-end learns of the new cards.
+   */
+  async inviteUsers(userIds: string[]): Promise<void> {
+    const room = this.currentRoom;
+    const ids = userIds.filter((u) => u && !this.members.some((m) => m.userId === u));
+    if (!room || ids.length === 0) return;
+    await this.api().meetingInviteMembers(room.roomId, room.roomName, ids);
+    const model = { ...room, toUserIds: ids };
+    const roomJson = JSON.stringify(model);
+    for (const u of ids) {
+      const r = await SignalingService.inviteUser(roomJson, u);
+      if (r.code !== 0) logger.w(`[Room] invitation to ${u} refused: ${r.desc}`);
+    }
+    const sent = await this.cards.sendRoomMessage(model, true);
+    const msgIds = sent.map((m) => m.msgID ?? '').filter((id) => id !== '');
+    if (msgIds.length > 0) await this.api().meetingRoomDataUpdate(room.roomId, msgIds);
+  }
+
   /** Accepts a ringing invitation and joins its room; answers whether the user is now in the meeting. */
   async answerCall(inviteID: string, media: RoomMedia, model: MeetingRoomModel): Promise<boolean> {
     const r = await SignalingService.acceptInvite(JSON.stringify(model), inviteID);
