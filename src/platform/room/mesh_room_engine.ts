@@ -4,9 +4,10 @@ import type { RoomChannelEvents, RoomMemberState, RoomSignalChannel } from './ro
 
 interface Peer { pc: RTCPeerConnection; stream: MediaStream | null; pending: RTCIceCandidateInit[]; state: RoomMemberState }
 
-async function openLocalMedia(): Promise<MediaStream | null> {
+async function openLocalMedia(frontCamera: boolean): Promise<MediaStream | null> {
   if (!navigator.mediaDevices?.getUserMedia) return null;
-  for (const c of [{ video: true, audio: true }, { video: true, audio: false }, { video: false, audio: true }]) {
+  const video = { facingMode: { ideal: frontCamera ? 'user' : 'environment' } };
+  for (const c of [{ video, audio: true }, { video, audio: false }, { video: false, audio: true }]) {
     try {
       return await navigator.mediaDevices.getUserMedia(c);
     } catch (e) {
@@ -42,7 +43,7 @@ export class MeshRoomEngine implements RoomEngine {
 
   async enterRoom(p: EnterRoomParams): Promise<EnterRoomResult> {
     if (this.roomId) return { ok: false, message: 'already in a room' };
-    this.local = await openLocalMedia();
+    this.local = await openLocalMedia(p.frontCamera ?? true);
     this.applyTracks(p.micOn, p.cameraOn);
     this.listen();
     const r = await this.channel.enter({ ...p, micOn: p.micOn, cameraOn: p.cameraOn && !!this.local?.getVideoTracks().length });

@@ -15,6 +15,8 @@ export interface EnterRoomParams {
   create: boolean;
   micOn: boolean;
   cameraOn: boolean;
+  /** The camera facing the user (the default), or the one on the back. */
+  frontCamera?: boolean;
 }
 
 export type EnterRoomResult = { ok: true; ownerId: string; createdAt: number; micDisabled: boolean } | { ok: false; message: string };

@@ -23,7 +23,7 @@ const NO_USER = 'no user record';
 const BUSY = '您当前正在参加一个会议\n请退出后再加入一个新的会议';
 
 /** What the room needs of the user's device choices. */
-export type RoomMedia = Pick<MeetingMediaOptions, 'micOn' | 'cameraOn'>;
+export type RoomMedia = Pick<MeetingMediaOptions, 'micOn' | 'cameraOn'> & Partial<Pick<MeetingMediaOptions, 'isFrontCamera'>>;
 export interface StartMeetingArgs { groupId?: string; inviteeIds: string[]; patientInfo?: RoomPatientInfo | null; eventInfo?: Record<string, unknown> | null; roomName?: string }
 
 async function loginUser(): Promise<{ id: string; name: string; avatar: string }> {
@@ -53,6 +53,8 @@ export class RoomService {
   cameraOn = true;
   readonly cards = new MeetingCardMessages();
   private selfId = '';
+  /** The user's own invitations of this meeting that nobody has answered yet. */
+  private readonly pendingInvites = new Set<string>();
 
   /** Starts ringing for invitations: those that come from now on, and those already waiting for an answer. */
   async listenForCalls(): Promise<void> {
@@ -83,9 +85,9 @@ export class RoomService {
       else logger.w('[Room] invitation without a readable room: ' + inviteID);
     },
     onInvitationCancelled: (inviteID) => this.rooms.dismissIncomingCall({ inviteID }),
-    onInvitationTimeout: (inviteID) => this.rooms.dismissIncomingCall({ inviteID }),
-    onInviteeAccepted: (inviteID, invitee) => logger.d(`[Room] ${invitee} accepted ${inviteID}`),
-    onInviteeRejected: (inviteID, invitee) => logger.d(`[Room] ${invitee} rejected ${inviteID}`),
+    onInvitationTimeout: (inviteID) => { this.pendingInvites.delete(inviteID); this.rooms.dismissIncomingCall({ inviteID }); },
+    onInviteeAccepted: (inviteID) => { this.pendingInvites.delete(inviteID); },
+    onInviteeRejected: (inviteID) => { this.pendingInvites.delete(inviteID); },
   };
 
   constructor(private readonly engine: () => RoomEngine = () => RoomPlatform.engine, private readonly api: () => RoomApiImpl = () => new RoomApiImpl()) {
@@ -126,16 +128,12 @@ export class RoomService {
         roomId: crypto.randomUUID(), roomName: a.roomName ?? defaultRoomName(me.name), now: this.serverTimestamp(), creator: me,
         groupId: a.groupId, toUserIds: a.inviteeIds, patientInfo: a.patientInfo, eventInfo: a.eventInfo,
       });
-      const entered = await this.engine().enterRoom({ roomId: model.roomId, roomName: model.roomName, create: true, ...media });
+      const entered = await this.engine().enterRoom({ roomId: model.roomId, roomName: model.roomName, create: true, micOn: media.micOn, cameraOn: media.cameraOn, frontCamera: media.isFrontCamera ?? true });
       if (!entered.ok) { AppToast.show('创建会议失败：' + entered.message); return false; }
       this.enteredRoom(model, me.id, entered.ownerId, entered.micDisabled);
       await this.api().meetingCreate({ ...model });
       void this.api().meetingRecord(model.roomId, me.id, true);
-      const roomJson = JSON.stringify(model);
-      for (const u of model.toUserIds) {
-        const r = await SignalingService.inviteUser(roomJson, u);
-        if (r.code !== 0) logger.w(`[Room] invitation to ${u} refused: ${r.desc}`);
-      }
+      await this.ring(model);
       const sent = await this.cards.sendRoomMessage(model);
       await this.api().meetingRoomDataCache(model.roomId, JSON.stringify(model), sent.map((m) => m.msgID ?? '').filter((id) => id !== ''), model.roomCreatTime);
       return true;
@@ -154,7 +152,7 @@ export class RoomService {
       const me = await loginUser();
       if (!me.id) { AppToast.show('加入会议失败: ' + NO_USER); return false; }
       if (message) this.cards.add(message);
-      const entered = await this.engine().enterRoom({ roomId: model.roomId, roomName: model.roomName, create: false, ...media });
+      const entered = await this.engine().enterRoom({ roomId: model.roomId, roomName: model.roomName, create: false, micOn: media.micOn, cameraOn: media.cameraOn, frontCamera: media.isFrontCamera ?? true });
       if (!entered.ok) { this.cards.clear(); AppToast.show('加入会议失败: ' + entered.message); return false; }
       this.enteredRoom(model, me.id, entered.ownerId, entered.micDisabled);
       void this.api().meetingRecord(model.roomId, me.id, true);
@@ -162,6 +160,16 @@ export class RoomService {
     } catch (e) {
       AppToast.show('加入会议失败：' + String(e));
       return false;
+    }
+  }
+
+  /** Rings each invitee of the model in turn; the invitations still unanswered are kept to be cancelled when the meeting ends. */
+  private async ring(model: MeetingRoomModel): Promise<void> {
+    const roomJson = JSON.stringify(model);
+    for (const u of model.toUserIds) {
+      const r = await SignalingService.inviteUser(roomJson, u);
+      if (r.code === 0 && r.inviteID) this.pendingInvites.add(r.inviteID);
+      else logger.w(`[Room] invitation to ${u} refused: ${r.desc}`);
     }
   }
 
@@ -175,11 +183,7 @@ export class RoomService {
     if (!room || ids.length === 0) return;
     await this.api().meetingInviteMembers(room.roomId, room.roomName, ids);
     const model = { ...room, toUserIds: ids };
-    const roomJson = JSON.stringify(model);
-    for (const u of ids) {
-      const r = await SignalingService.inviteUser(roomJson, u);
-      if (r.code !== 0) logger.w(`[Room] invitation to ${u} refused: ${r.desc}`);
-    }
+    await this.ring(model);
     const sent = await this.cards.sendRoomMessage(model, true);
     const msgIds = sent.map((m) => m.msgID ?? '').filter((id) => id !== '');
     if (msgIds.length > 0) await this.api().meetingRoomDataUpdate(room.roomId, msgIds);
@@ -213,6 +217,9 @@ export class RoomService {
     const room = this.currentRoom;
     if (!room || !this.stage?.isOwner) return false;
     if (!(await this.engine().endRoom())) { AppToast.show('结束会议失败'); return false; }
+    // Nobody is rung any longer into a meeting that is over.
+    for (const id of [...this.pendingInvites]) void ImPlatform.manager.signalingManager.cancel(id).catch(() => undefined);
+    this.pendingInvites.clear();
     await this.cards.markEnded(room.roomId, this.serverTimestamp());
     void this.api().meetingRoomDataDelete(room.roomId);
     this.leftRoom();
@@ -281,6 +288,7 @@ export class RoomService {
     this.currentRoom = null;
     this.members = [];
     this.stage = null;
+    this.pendingInvites.clear();
     this.cards.clear();
   }
 
