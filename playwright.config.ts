@@ -16,6 +16,7 @@ const DEV_JOURNEYS = [
   'video_record',
   'device_video',
   'every_entry',
+  'video_meeting_call_three_browsers', 'video_meeting_room_sizes',
 ].map((name) => `**/${name}.spec.ts`);
 
 /** Browser tests: the system Chromium at phone size, against the local back-end. */

@@ -6,7 +6,8 @@ import { logInWithIm, secondUser } from './login_steps';
 
 /**
  * A video consultation between two browsers with Chromium's fake camera: one starts it from a
- * one-to-one chat, the other joins from the meeting card, and each sees the other's video playing.
+ * one-to-one chat, the other refuses the ring and joins from the meeting card, and each sees the
+ * other's video playing.
  */
 
 test.use({ seedChats: true, launchOptions: fakeCameraLaunch });
@@ -33,14 +34,24 @@ test('a meeting started from a chat is joined from its card; both see the other�
   await openChatFromList(app, '刘芳');
   await app.getByRole('button', { name: '更多' }).click();
   await app.getByRole('group', { name: '更多功能' }).getByRole('button', { name: '视频会议' }).click();
+  // The prepare page proposes the name and keeps the device choices.
+  await expect(app.getByRole('textbox', { name: '会议名称' })).toHaveValue('张晓明的会议');
+  await shot('prepare page');
+  await app.getByRole('button', { name: '发起会议' }).click();
   await expect(app).toHaveURL(/\/meeting\/conference$/);
   await expect(app.getByTestId('local-tile')).toHaveCount(1);
 
+  // The invitation rings; the member lets it go and comes in from the card instead.
+  await expect(peer.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: 15_000 });
+  await peer.getByRole('button', { name: '拒绝' }).click();
+  await expect(peer).toHaveURL(/\/MainPage$/);
   await openChatFromList(peer, '张晓明');
   const card = peer.getByTestId('meeting-card').last();
   await expect(card.getByRole('button', { name: /加入会议/ })).toBeEnabled({ timeout: 15_000 });
   const joinedAt = Date.now();
   await card.getByRole('button', { name: /加入会议/ }).click();
+  await expect(peer.getByRole('main', { name: '即将加入的会议' })).toBeVisible();
+  await peer.getByRole('button', { name: '加入会议' }).click();
   await expect(peer).toHaveURL(/\/meeting\/conference$/);
   await expect.poll(() => remoteFrames(peer), { timeout: 20_000, intervals: [50] }).toBeGreaterThan(0);
   test.info().annotations.push({ type: 'first remote frame after joining (ms)', description: String(Date.now() - joinedAt) });
@@ -49,6 +60,26 @@ test('a meeting started from a chat is joined from its card; both see the other�
   await seesRemoteVideo(peer);
   await shot('host sees the member');
   await peer.screenshot({ path: 'e2e-results/screenshots/video meeting - member sees the host.png' });
+
+  // The member goes on in the small window over the chat, still in the meeting, and comes back from it.
+  await peer.getByRole('button', { name: '悬浮窗' }).click();
+  await expect(peer).toHaveURL(/\/chat\/detail/);
+  await expect(peer.getByRole('button', { name: '返回会议' })).toBeVisible();
+  await expect(app.getByTestId('remote-tile')).toHaveCount(1);
+  await peer.screenshot({ path: 'e2e-results/screenshots/video meeting - float window.png' });
+  await peer.getByRole('button', { name: '返回会议' }).click();
+  await expect(peer).toHaveURL(/\/meeting\/conference$/);
+  await expect(peer.getByRole('button', { name: '返回会议' })).toHaveCount(0);
+
+  // The host looks for someone to invite: the meeting goes on meanwhile, and back from the picker it is there.
+  await app.getByRole('button', { name: '成员', exact: true }).click();
+  await app.getByRole('dialog', { name: '成员' }).getByRole('button', { name: '邀请' }).click();
+  await expect(app.getByRole('heading', { name: '选择会诊医生' })).toBeVisible();
+  await expect(peer.getByTestId('remote-tile')).toHaveCount(1);
+  await expect(app.getByRole('button', { name: '返回会议' })).toBeVisible();
+  await app.getByRole('button', { name: '返回', exact: true }).click();
+  await expect(app).toHaveURL(/\/meeting\/conference$/);
+  await seesRemoteVideo(app);
 
   // The member mutes: the host's tile of them says so.
   await peer.getByRole('button', { name: '静音' }).click();
@@ -59,11 +90,14 @@ test('a meeting started from a chat is joined from its card; both see the other�
   await expect(peer).toHaveURL(/\/chat\/detail/);
   await expect(app.getByTestId('remote-tile')).toHaveCount(0, { timeout: 10_000 });
   await card.getByRole('button', { name: /加入会议/ }).click();
+  await expect(peer.getByRole('main', { name: '即将加入的会议' })).toBeVisible();
+  await peer.getByRole('button', { name: '加入会议' }).click();
   await expect(peer).toHaveURL(/\/meeting\/conference$/);
   await seesRemoteVideo(app);
 
   // The host ends the meeting: the member is out and the card reads as ended with its length.
-  await app.getByRole('button', { name: '结束会议' }).click();
+  await app.getByRole('button', { name: '离开会议' }).click();
+  await app.getByRole('dialog', { name: '离开会议' }).getByRole('button', { name: '结束房间' }).click();
   await expect(app).toHaveURL(/\/chat\/detail/);
   await expect(peer).toHaveURL(/\/chat\/detail/, { timeout: 10_000 });
   await expect(card.getByRole('button', { name: /会议已结束/ })).toBeVisible({ timeout: 10_000 });

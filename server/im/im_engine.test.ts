@@ -201,6 +201,24 @@ describe('IM engine over the local back-end WebSocket', () => {
     expect((await b.im.signalingManager.accept(id)).code).toBe(8010);
   });
 
+  it('lists to each invitee only the invitations still waiting for their answer, and rings them again at a new login', async () => {
+    const [a, b, c] = [await loggedIn('crew_doctor'), await loggedIn('crew_nurse'), await loggedIn('dispatcher')];
+    const open = (who: typeof a) => who.im.session.call<Array<{ inviteID: string; inviter: string }>>('openInvitations', {});
+    const id = (await a.im.signalingManager.invite({ invitee: b.account, data: '{"roomId":"r1"}', timeout: 100 })).data!;
+    const again = await client('crew_nurse');
+    const rung: string[] = [];
+    await again.im.signalingManager.addSignalingListener({ onReceiveNewInvitation: (i, inviter) => rung.push(`${i}:${inviter}`) });
+    expect((await again.im.login(again.account, again.userSig)).code).toBe(0);
+    await until(() => rung.length === 1);
+    expect(rung).toEqual([`${id}:${a.account}`]);
+    // The new login kicked the first one out.
+    expect((await open(again)).data).toEqual([{ inviteID: id, inviter: a.account, groupID: '', inviteeList: [b.account], data: '{"roomId":"r1"}' }]);
+    expect((await open(c)).data).toEqual([]);
+    expect((await open(a)).data).toEqual([]);
+    await again.im.signalingManager.reject(id);
+    expect((await open(again)).data).toEqual([]);
+  });
+
   it('sends the back-end business messages from the system account to users and groups', async () => {
     const [a, b] = [await loggedIn('crew_doctor'), await loggedIn('crew_nurse')];
     const groupID = (await a.im.groupManager.createGroup({ groupType: 'Work', groupName: '预警群', memberList: [{ userID: b.account }] })).data!;

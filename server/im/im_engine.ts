@@ -96,7 +96,10 @@ export class ImEngine {
           return reply(frame.id, result.refusal.code, result.refusal.desc);
         }
         me = result;
-        return reply(frame.id, 0, 'ok');
+        reply(frame.id, 0, 'ok');
+        // Invitations that came while the account was away ring as soon as it is back.
+        this.signaling.replayOpen(result.account);
+        return;
       }
       if (!me || this.live.get(me.account) !== me) return reply(frame.id, ImCodes.notLoggedIn, 'not logged in');
       if (this.opts.now() >= me.expiresAt) {

@@ -29,6 +29,13 @@ export class SignalingRoom {
     this.open.clear();
   }
 
+  /** Hands the account once more every invitation still waiting for its answer. */
+  replayOpen(account: string): void {
+    for (const i of this.open.values()) {
+      if (i.pending.has(account)) this.core.emit(account, 'signaling', 'onReceiveNewInvitation', [i.info.inviteID, i.info.inviter, i.info.groupID, [...i.info.inviteeList], i.info.data]);
+    }
+  }
+
   ops(): OpTable {
     const core = this.core;
     return {
@@ -65,6 +72,11 @@ export class SignalingRoom {
         this.record(inv, account, Action.cancel, data);
         return undefined;
       },
+
+      // The invitations still waiting for the caller's answer: an app that comes up late still rings.
+      openInvitations: (account) => [...this.open.values()].filter((i) => i.pending.has(account)).map((i) => ({
+        inviteID: i.info.inviteID, inviter: i.info.inviter, groupID: i.info.groupID, inviteeList: [...i.info.inviteeList], data: i.info.data,
+      })),
 
       acceptInvite: (account, a) => this.answer(account, str(a, 'inviteID'), str(a, 'data', ''), true),
       rejectInvite: (account, a) => this.answer(account, str(a, 'inviteID'), str(a, 'data', ''), false),

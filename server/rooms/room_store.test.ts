@@ -78,6 +78,66 @@ describe('video rooms on the back-end', () => {
     expect((await host.call('roomAlive', { roomId: 'r-4' })).data).toBe(false);
   });
 
+  it('lets only the owner mute everyone; a muted member speaks again only once let on stage', async () => {
+    await open('r-6');
+    await enter(member, 'r-6');
+    const media = (on: boolean) => member.call('roomMedia', { roomId: 'r-6', micOn: on, cameraOn: true });
+    expect((await member.call('roomMuteAll', { roomId: 'r-6', disabled: true })).code).not.toBe(0);
+    expect((await host.call('roomMuteAll', { roomId: 'r-6', disabled: true })).code).toBe(0);
+    expect(member.events('onMicDisabledChanged').map((e) => e.args)).toEqual([['r-6', true]]);
+    expect(host.events('onMemberMedia').map((e) => e.args)).toEqual([['r-6', expect.objectContaining({ userId: member.account, micOn: false })]]);
+    expect((await media(true)).code).not.toBe(0);
+    // The owner keeps the word.
+    expect((await host.call('roomMedia', { roomId: 'r-6', micOn: true, cameraOn: true })).code).toBe(0);
+
+    const raised = await member.call('roomRaiseHand', { roomId: 'r-6' });
+    expect(raised.code).toBe(0);
+    expect((await member.call('roomRaiseHand', { roomId: 'r-6' })).data).toBe(raised.data);
+    expect(host.events('onHandRaised').map((e) => e.args)).toEqual([['r-6', raised.data, member.account]]);
+    expect((await member.call('roomAnswerHand', { roomId: 'r-6', requestId: raised.data, agree: true })).code).not.toBe(0);
+    expect((await host.call('roomAnswerHand', { roomId: 'r-6', requestId: raised.data, agree: true })).code).toBe(0);
+    expect(member.events('onHandAnswered').map((e) => e.args)).toEqual([['r-6', raised.data, true]]);
+    expect((await media(true)).code).toBe(0);
+    // A request answered once is gone.
+    expect((await host.call('roomAnswerHand', { roomId: 'r-6', requestId: raised.data, agree: false })).code).not.toBe(0);
+  });
+
+  it('hands the room to another member only by its owner; the new owner may then end it', async () => {
+    await open('r-7');
+    await enter(member, 'r-7');
+    for (const [who, to] of [[member, member.account], [host, outsider.account], [host, host.account]] as const) {
+      expect((await who.call('roomTransferOwner', { roomId: 'r-7', userId: to })).code).not.toBe(0);
+    }
+    expect((await host.call('roomTransferOwner', { roomId: 'r-7', userId: member.account })).code).toBe(0);
+    expect(member.events('onOwnerChanged').map((e) => e.args)).toEqual([['r-7', member.account]]);
+    // The card the old owner sent reads as ended once the new owner ends the meeting, though only its sender may change it.
+    const card = { roomId: 'r-7', type: 'meeting_call_card', roomName: '会诊', roomCreatTime: 1, roomEndTime: 7201, creatorId: host.account, status: 1 };
+    const sent = await host.call('sendMessage', { receiver: member.account, message: { elemType: 2, customElem: { data: JSON.stringify(card), desc: '', extension: '' } } });
+    const msgID = (sent.data as { msgID: string }).msgID;
+    expect((await srv.api('POST', '/im/chat/meetings/room-data/cache', { roomId: 'r-7', data: '{}', msgIds: [msgID], roomCreateAt: 1 }, hostToken)).body.code).toBe(200);
+    await host.call('roomLeave', { roomId: 'r-7' });
+    expect((await member.call('roomEnd', { roomId: 'r-7' })).code).toBe(0);
+    const modified = member.events('onRecvMessageModified').map((e) => JSON.parse((e.args[0] as { customElem: { data: string } }).customElem.data) as Record<string, unknown>);
+    expect(modified).toEqual([expect.objectContaining({ roomId: 'r-7', status: 2, roomEndTime: expect.any(Number) })]);
+    expect(modified[0]!.roomEndTime).not.toBe(7201);
+  });
+
+  it('lets only the owner mute one member or remove them from the room', async () => {
+    await open('r-8');
+    await enter(member, 'r-8');
+    for (const [who, op, to] of [[member, 'roomMuteMember', host.account], [member, 'roomKick', host.account], [host, 'roomKick', outsider.account], [host, 'roomMuteMember', host.account]] as const) {
+      expect((await who.call(op, { roomId: 'r-8', userId: to })).code, `${op} ${to}`).not.toBe(0);
+    }
+    expect((await host.call('roomMuteMember', { roomId: 'r-8', userId: member.account })).code).toBe(0);
+    expect(member.events('onMemberMedia').map((e) => e.args)).toEqual([['r-8', expect.objectContaining({ userId: member.account, micOn: false })]]);
+    // Not a mute of everyone: the member may speak again.
+    expect((await member.call('roomMedia', { roomId: 'r-8', micOn: true, cameraOn: true })).code).toBe(0);
+    expect((await host.call('roomKick', { roomId: 'r-8', userId: member.account })).code).toBe(0);
+    expect(member.events('onKickedOut').map((e) => e.args)).toEqual([['r-8']]);
+    expect(host.events('onMemberLeft').map((e) => e.args)).toEqual([['r-8', member.account]]);
+    expect((await member.call('roomSignal', { roomId: 'r-8', to: host.account, kind: 'offer', payload: '{}' })).code).not.toBe(0);
+  });
+
   it('keeps meeting records for members of the room only, each recording themselves', async () => {
     const memberToken = (await srv.login('specialist')).token;
     const model = { roomId: 'r-5', type: 'meeting_call_card', roomName: '会诊', creatorId: host.account, patientInfo: null, eventInfo: null };

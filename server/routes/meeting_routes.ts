@@ -30,6 +30,20 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
     return !!m && (m.invited.has(account) || (m.groupId !== '' && !!ctx.im.core.member(m.groupId, account)));
   };
   const nowSeconds = () => Math.floor(ctx.options.now() / 1000);
+  // However a meeting ends (its owner, a new owner after a hand-over, the last member leaving), every
+  // card the back-end was told of reads as ended, also one far back in a chat.
+  ctx.im.rooms.onClosed = (roomId, endedAt) => {
+    const m = meetings.get(roomId);
+    const system = [...ctx.im.core.systemAccounts][0];
+    if (!m || !system) return;
+    for (const id of m.msgIds) {
+      const elem = (JSON.parse(ctx.im.core.messageByID(id)?.body ?? '{}') as { customElem?: { data: string; desc: string; extension: string } }).customElem;
+      let card: Record<string, unknown> | null = null;
+      try { card = JSON.parse(elem?.data ?? '') as Record<string, unknown>; } catch { card = null; }
+      if (!elem || !card || card.type !== 'meeting_call_card' || card.roomId !== roomId || card.status === 2) continue;
+      ctx.im.modifyAsSystem(system, id, { ...elem, data: JSON.stringify({ ...card, roomEndTime: endedAt, status: 2 }) });
+    }
+  };
   const accountOf = (req: FastifyRequest): string => {
     const u = prepared(ctx.db, 'SELECT im_account FROM app_user WHERE user_id = ?').get(sessionOf(req).userId) as { im_account: string } | undefined;
     if (!u) throw new BusinessError(Codes.forbidden, '用户不存在');

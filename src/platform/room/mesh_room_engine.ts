@@ -1,12 +1,13 @@
 import { logger } from '../../utils/logger';
-import type { EnterRoomParams, EnterRoomResult, RoomEngine, RoomEngineObserver, RoomMember } from './room_engine';
+import type { EnterRoomParams, EnterRoomResult, RoomAnswer, RoomEngine, RoomEngineObserver, RoomMember } from './room_engine';
 import type { RoomChannelEvents, RoomMemberState, RoomSignalChannel } from './room_signal_channel';
 
 interface Peer { pc: RTCPeerConnection; stream: MediaStream | null; pending: RTCIceCandidateInit[]; state: RoomMemberState }
 
-async function openLocalMedia(): Promise<MediaStream | null> {
+async function openLocalMedia(frontCamera: boolean): Promise<MediaStream | null> {
   if (!navigator.mediaDevices?.getUserMedia) return null;
-  for (const c of [{ video: true, audio: true }, { video: true, audio: false }, { video: false, audio: true }]) {
+  const video = { facingMode: { ideal: frontCamera ? 'user' : 'environment' } };
+  for (const c of [{ video, audio: true }, { video, audio: false }, { video: false, audio: true }]) {
     try {
       return await navigator.mediaDevices.getUserMedia(c);
     } catch (e) {
@@ -42,7 +43,7 @@ export class MeshRoomEngine implements RoomEngine {
 
   async enterRoom(p: EnterRoomParams): Promise<EnterRoomResult> {
     if (this.roomId) return { ok: false, message: 'already in a room' };
-    this.local = await openLocalMedia();
+    this.local = await openLocalMedia(p.frontCamera ?? true);
     this.applyTracks(p.micOn, p.cameraOn);
     this.listen();
     const r = await this.channel.enter({ ...p, micOn: p.micOn, cameraOn: p.cameraOn && !!this.local?.getVideoTracks().length });
@@ -53,7 +54,8 @@ export class MeshRoomEngine implements RoomEngine {
     this.localState = r.data.members.find((m) => m.userId === this.self) ?? { userId: this.self, micOn: p.micOn, cameraOn: p.cameraOn };
     for (const m of others) void this.offerTo(m);
     this.changed();
-    return { ok: true, ownerId: r.data.ownerId, createdAt: r.data.createdAt };
+    this.applyTracks(this.localState.micOn, this.localState.cameraOn);
+    return { ok: true, ownerId: r.data.ownerId, createdAt: r.data.createdAt, micDisabled: r.data.micDisabled === true };
   }
 
   async exitRoom(): Promise<void> {
@@ -70,14 +72,35 @@ export class MeshRoomEngine implements RoomEngine {
     return r.ok;
   }
 
-  setMicOn(on: boolean): void { this.localState = { ...this.localState, micOn: on }; this.applyAndTell(); }
-  setCameraOn(on: boolean): void { this.localState = { ...this.localState, cameraOn: on }; this.applyAndTell(); }
+  async setMicOn(on: boolean): Promise<boolean> {
+    if (on && this.roomId) {
+      // The room decides first whether the user may speak: nothing is heard before it agrees.
+      const r = await this.channel.media(this.roomId, true, this.localState.cameraOn);
+      if (!r.ok) return false;
+    }
+    this.localState = { ...this.localState, micOn: on };
+    this.applyAndTell(!on);
+    return true;
+  }
 
-  private applyAndTell(): void {
+  setCameraOn(on: boolean): void { this.localState = { ...this.localState, cameraOn: on }; this.applyAndTell(true); }
+
+  private applyAndTell(tell: boolean): void {
     this.applyTracks(this.localState.micOn, this.localState.cameraOn);
-    if (this.roomId) void this.channel.media(this.roomId, this.localState.micOn, this.localState.cameraOn);
+    if (this.roomId && tell) void this.channel.media(this.roomId, this.localState.micOn, this.localState.cameraOn);
     this.changed();
   }
+
+  private answer<T>(call: (roomId: string) => Promise<{ ok: true; data: T } | { ok: false; message: string }>): Promise<RoomAnswer<T>> {
+    return this.roomId ? call(this.roomId) : Promise.resolve({ ok: false, message: 'not in a room' });
+  }
+
+  muteAll(disabled: boolean) { return this.answer((id) => this.channel.muteAll(id, disabled)); }
+  raiseHand() { return this.answer((id) => this.channel.raiseHand(id)); }
+  answerHand(requestId: string, agree: boolean) { return this.answer((id) => this.channel.answerHand(id, requestId, agree)); }
+  transferOwner(userId: string) { return this.answer((id) => this.channel.transferOwner(id, userId)); }
+  muteMember(userId: string) { return this.answer((id) => this.channel.muteMember(id, userId)); }
+  kick(userId: string) { return this.answer((id) => this.channel.kick(id, userId)); }
 
   private applyTracks(micOn: boolean, cameraOn: boolean): void {
     for (const t of this.local?.getAudioTracks() ?? []) t.enabled = micOn;
@@ -89,10 +112,22 @@ export class MeshRoomEngine implements RoomEngine {
       onMemberEntered: (roomId, m) => { if (roomId === this.roomId) { this.peer(m); this.changed(); } },
       onMemberLeft: (roomId, userId) => { if (roomId === this.roomId) this.drop(userId); },
       onMemberMedia: (roomId, m) => {
+        if (roomId === this.roomId && m.userId === this.self) {
+          // The owner muted everyone: the own microphone goes off as the room says.
+          this.localState = { ...this.localState, micOn: m.micOn };
+          this.applyTracks(this.localState.micOn, this.localState.cameraOn);
+          this.changed();
+          return;
+        }
         const p = roomId === this.roomId ? this.peers.get(m.userId) : undefined;
         if (p) { p.state = { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn }; this.changed(); }
       },
       onRoomEnded: (roomId) => { if (roomId === this.roomId) { this.teardown(); this.observer?.onRoomEnded(); } },
+      onMicDisabledChanged: (roomId, disabled) => { if (roomId === this.roomId) this.observer?.onMicDisabledChanged?.(disabled); },
+      onHandRaised: (roomId, requestId, userId) => { if (roomId === this.roomId) this.observer?.onHandRaised?.(requestId, userId); },
+      onHandAnswered: (roomId, requestId, agree) => { if (roomId === this.roomId) this.observer?.onHandAnswered?.(requestId, agree); },
+      onOwnerChanged: (roomId, ownerId) => { if (roomId === this.roomId) this.observer?.onOwnerChanged?.(ownerId); },
+      onKickedOut: (roomId) => { if (roomId === this.roomId) { this.teardown(); this.observer?.onKickedOut?.(); } },
       onSignal: (roomId, from, kind, payload) => { if (roomId === this.roomId) void this.onSignal(from, kind, payload); },
     };
     this.channel.listen(events, this.events);

@@ -15,14 +15,27 @@ export interface EnterRoomParams {
   create: boolean;
   micOn: boolean;
   cameraOn: boolean;
+  /** The camera facing the user (the default), or the one on the back. */
+  frontCamera?: boolean;
 }
 
-export type EnterRoomResult = { ok: true; ownerId: string; createdAt: number } | { ok: false; message: string };
+export type EnterRoomResult = { ok: true; ownerId: string; createdAt: number; micDisabled: boolean } | { ok: false; message: string };
+
+/** What an answer of the room says: done, or why not. */
+export type RoomAnswer<T = void> = { ok: true; data: T } | { ok: false; message: string };
 
 export interface RoomEngineObserver {
   onMembersChanged(members: RoomMember[]): void;
   /** The owner ended the room, or the connection to it was lost. */
   onRoomEnded(): void;
+  onMicDisabledChanged?(disabled: boolean): void;
+  /** To the owner: a member raised a hand. */
+  onHandRaised?(requestId: string, userId: string): void;
+  /** To the member: the owner let them speak, or not. */
+  onHandAnswered?(requestId: string, agree: boolean): void;
+  onOwnerChanged?(ownerId: string): void;
+  /** The owner removed the user from the room. */
+  onKickedOut?(): void;
 }
 
 /**
@@ -35,7 +48,19 @@ export interface RoomEngine {
   exitRoom(): Promise<void>;
   /** Ends the room for everyone; only its owner may. */
   endRoom(): Promise<boolean>;
-  setMicOn(on: boolean): void;
+  /** Answers false when the room does not let the user speak (the owner muted everyone). */
+  setMicOn(on: boolean): Promise<boolean>;
+  /** The owner's: every other member's microphone off and kept off, or free again. */
+  muteAll(disabled: boolean): Promise<RoomAnswer>;
+  /** Asks the owner to speak; answers the request id. */
+  raiseHand(): Promise<RoomAnswer<string>>;
+  answerHand(requestId: string, agree: boolean): Promise<RoomAnswer>;
+  /** The owner hands the room to another member. */
+  transferOwner(userId: string): Promise<RoomAnswer>;
+  /** The owner's: one member's microphone off. */
+  muteMember(userId: string): Promise<RoomAnswer>;
+  /** The owner's: a member out of the room. */
+  kick(userId: string): Promise<RoomAnswer>;
   setCameraOn(on: boolean): void;
   isRoomAlive(roomId: string): Promise<boolean>;
   members(): RoomMember[];

@@ -8,11 +8,20 @@ export interface RoomChannelEvents {
   onMemberLeft(roomId: string, userId: string): void;
   onMemberMedia(roomId: string, member: RoomMemberState): void;
   onRoomEnded(roomId: string): void;
+  /** The owner turned every other member's microphone off, or let them speak again. */
+  onMicDisabledChanged(roomId: string, disabled: boolean): void;
+  /** To the owner: a member asks to speak. */
+  onHandRaised(roomId: string, requestId: string, userId: string): void;
+  /** To the member who asked: the owner's answer. */
+  onHandAnswered(roomId: string, requestId: string, agree: boolean): void;
+  onOwnerChanged(roomId: string, ownerId: string): void;
+  /** To the member the owner removed. */
+  onKickedOut(roomId: string): void;
   /** `from` is the sender the back-end vouches for, never a field of the payload. */
   onSignal(roomId: string, from: string, kind: 'offer' | 'answer' | 'candidate', payload: string): void;
 }
 
-export interface RoomSnapshot { roomId: string; roomName: string; ownerId: string; createdAt: number; self: string; members: RoomMemberState[] }
+export interface RoomSnapshot { roomId: string; roomName: string; ownerId: string; createdAt: number; self: string; members: RoomMemberState[]; micDisabled?: boolean }
 
 type Answer<T> = { ok: true; data: T } | { ok: false; message: string };
 
@@ -30,6 +39,12 @@ export class RoomSignalChannel {
   end(roomId: string) { return this.call<void>('roomEnd', { roomId }); }
   media(roomId: string, micOn: boolean, cameraOn: boolean) { return this.call<void>('roomMedia', { roomId, micOn, cameraOn }); }
   signal(roomId: string, to: string, kind: string, payload: string) { return this.call<void>('roomSignal', { roomId, to, kind, payload }); }
+  muteAll(roomId: string, disabled: boolean) { return this.call<void>('roomMuteAll', { roomId, disabled }); }
+  raiseHand(roomId: string) { return this.call<string>('roomRaiseHand', { roomId }); }
+  answerHand(roomId: string, requestId: string, agree: boolean) { return this.call<void>('roomAnswerHand', { roomId, requestId, agree }); }
+  transferOwner(roomId: string, userId: string) { return this.call<void>('roomTransferOwner', { roomId, userId }); }
+  muteMember(roomId: string, userId: string) { return this.call<void>('roomMuteMember', { roomId, userId }); }
+  kick(roomId: string, userId: string) { return this.call<void>('roomKick', { roomId, userId }); }
   async alive(roomId: string): Promise<boolean> {
     const r = await this.call<boolean>('roomAlive', { roomId });
     return r.ok && r.data === true;

@@ -11,10 +11,19 @@ import { MeetingCardMessages } from './meeting_card_messages';
 import { createRoomModel, defaultRoomName, type MeetingRoomModel, type RoomPatientInfo } from './meeting_room_model';
 import { RoomApiImpl } from './room_api_impl';
 import { ServerTimeService } from './server_time_service';
+import type { MeetingMediaOptions } from './meeting_media_preferences';
+import { ANSWER_PATH } from './conference_path';
+import { RoomManagerService } from './room_manager_service';
+import { RoomStage } from './room_stage';
+import { incomingInviteModel } from './signaling_model';
+import { SignalingService } from './signaling_service';
+import type { ImSignalingListener } from '../../platform/im/im_listeners';
 
+const NO_USER = 'no user record';
 const BUSY = '您当前正在参加一个会议\n请退出后再加入一个新的会议';
 
-export interface MeetingMediaOptions { micOn: boolean; cameraOn: boolean }
+/** What the room needs of the user's device choices. */
+export type RoomMedia = Pick<MeetingMediaOptions, 'micOn' | 'cameraOn'> & Partial<Pick<MeetingMediaOptions, 'isFrontCamera'>>;
 export interface StartMeetingArgs { groupId?: string; inviteeIds: string[]; patientInfo?: RoomPatientInfo | null; eventInfo?: Record<string, unknown> | null; roomName?: string }
 
 async function loginUser(): Promise<{ id: string; name: string; avatar: string }> {
@@ -36,19 +45,65 @@ export class RoomService {
   currentRoom: MeetingRoomModel | null = null;
   isOwner = false;
   members: RoomMember[] = [];
+  /** The meeting shows in the small window while the user is on other pages. */
+  floating = false;
+  /** Who holds the word in the meeting the user is in. */
+  stage: RoomStage | null = null;
   micOn = true;
   cameraOn = true;
   readonly cards = new MeetingCardMessages();
   private selfId = '';
+  /** The user's own invitations of this meeting that nobody has answered yet. */
+  private readonly pendingInvites = new Set<string>();
+
+  /** Starts ringing for invitations: those that come from now on, and those already waiting for an answer. */
+  async listenForCalls(): Promise<void> {
+    await ImPlatform.manager.signalingManager.addSignalingListener(this.signalingListener);
+    if (!(await ImPlatform.manager.getLoginUser()).data) return;
+    for (const i of await SignalingService.openInvitations()) this.signalingListener.onReceiveNewInvitation?.(i.inviteID, i.inviter, i.groupID, i.inviteeList, i.data);
+  }
+  /** Which invitation rings, and the answer page that shows it. */
+  readonly rooms = new RoomManagerService({
+    isInCall: () => this.isInCall,
+    now: () => this.serverTimestamp(),
+    showAnswerPage: () => {
+      const nav = GlobalNavigator.currentContext;
+      if (!nav) return false;
+      void nav.navigate(ANSWER_PATH);
+      return true;
+    },
+  });
+
+  /**
+   * The IM service's signalling: the one road an invitation rings by (its inviter is the sender the
+   * service saw, never a field of a message).
+   */
+  readonly signalingListener: ImSignalingListener = {
+    onReceiveNewInvitation: (inviteID, inviter, groupID, inviteeList, data) => {
+      const m = incomingInviteModel({ data, groupID, inviteID, inviteeList, inviter });
+      if (m) this.rooms.handleIncomingCall(m);
+      else logger.w('[Room] invitation without a readable room: ' + inviteID);
+    },
+    onInvitationCancelled: (inviteID) => this.rooms.dismissIncomingCall({ inviteID }),
+    onInvitationTimeout: (inviteID) => { this.pendingInvites.delete(inviteID); this.rooms.dismissIncomingCall({ inviteID }); },
+    onInviteeAccepted: (inviteID) => { this.pendingInvites.delete(inviteID); },
+    onInviteeRejected: (inviteID) => { this.pendingInvites.delete(inviteID); },
+  };
 
   constructor(private readonly engine: () => RoomEngine = () => RoomPlatform.engine, private readonly api: () => RoomApiImpl = () => new RoomApiImpl()) {
-    makeObservable<RoomService, 'enteredRoom' | 'leftRoom'>(this, {
-      isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, micOn: observable, cameraOn: observable,
-      enteredRoom: action, leftRoom: action, setMembers: action, toggleMic: action, toggleCamera: action,
+    makeObservable<RoomService, 'enteredRoom' | 'leftRoom' | 'setOwner'>(this, {
+      isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, stage: observableRef, floating: observable, setFloating: action, micOn: observable, cameraOn: observable,
+      enteredRoom: action, leftRoom: action, setMembers: action, toggleCamera: action, setOwner: action,
     });
   }
 
   get canStartNewCall(): boolean { return !this.isInCall; }
+
+  /** The next meeting page takes the place of the prepare page that is on screen. */
+  fromPreparePage = false;
+
+  /** The name proposed for a meeting the user starts. */
+  async proposedRoomName(): Promise<string> { return defaultRoomName((await loginUser()).name); }
 
   serverTimestamp(): number { return ServerTimeService.to.getServerTimestamp(); }
 
@@ -63,43 +118,91 @@ export class RoomService {
   }
 
   /** Creates and enters the room, opens the conference page, then announces the meeting. */
-  async startMeeting(a: StartMeetingArgs, media: MeetingMediaOptions = { micOn: true, cameraOn: true }): Promise<boolean> {
+  async startMeeting(a: StartMeetingArgs, media: RoomMedia = { micOn: true, cameraOn: true }): Promise<boolean> {
     if (!this.canStartNewCall) { AppToast.show(BUSY); return false; }
     try {
       const me = await loginUser();
+      // Without the user's own record nobody could be told who calls: no room is made.
+      if (!me.id) { AppToast.show('创建会议失败：' + NO_USER); return false; }
       const model = createRoomModel({
         roomId: crypto.randomUUID(), roomName: a.roomName ?? defaultRoomName(me.name), now: this.serverTimestamp(), creator: me,
         groupId: a.groupId, toUserIds: a.inviteeIds, patientInfo: a.patientInfo, eventInfo: a.eventInfo,
       });
-      const entered = await this.engine().enterRoom({ roomId: model.roomId, roomName: model.roomName, create: true, ...media });
+      const entered = await this.engine().enterRoom({ roomId: model.roomId, roomName: model.roomName, create: true, micOn: media.micOn, cameraOn: media.cameraOn, frontCamera: media.isFrontCamera ?? true });
       if (!entered.ok) { AppToast.show('创建会议失败：' + entered.message); return false; }
-      this.enteredRoom(model, me.id, media, entered.ownerId);
+      this.enteredRoom(model, me.id, entered.ownerId, entered.micDisabled);
       await this.api().meetingCreate({ ...model });
       void this.api().meetingRecord(model.roomId, me.id, true);
+      await this.ring(model);
       const sent = await this.cards.sendRoomMessage(model);
       await this.api().meetingRoomDataCache(model.roomId, JSON.stringify(model), sent.map((m) => m.msgID ?? '').filter((id) => id !== ''), model.roomCreatTime);
       return true;
     } catch (e) {
+      // The failure is told as it is: a room already entered is left, not kept open behind it.
+      if (this.isInCall) await this.leave().catch(() => undefined);
       AppToast.show('发起会议失败：' + String(e));
       return false;
     }
   }
 
   /** Joins the meeting of a card (or of an answered call). */
-  async joinMeeting(message: ImMessage | null, model: MeetingRoomModel, media: MeetingMediaOptions = { micOn: true, cameraOn: true }): Promise<boolean> {
+  async joinMeeting(message: ImMessage | null, model: MeetingRoomModel, media: RoomMedia = { micOn: true, cameraOn: true }): Promise<boolean> {
     if (!this.canStartNewCall) { AppToast.show(BUSY); return false; }
     try {
-      if (message) this.cards.add(message);
       const me = await loginUser();
-      const entered = await this.engine().enterRoom({ roomId: model.roomId, roomName: model.roomName, create: false, ...media });
+      if (!me.id) { AppToast.show('加入会议失败: ' + NO_USER); return false; }
+      if (message) this.cards.add(message);
+      const entered = await this.engine().enterRoom({ roomId: model.roomId, roomName: model.roomName, create: false, micOn: media.micOn, cameraOn: media.cameraOn, frontCamera: media.isFrontCamera ?? true });
       if (!entered.ok) { this.cards.clear(); AppToast.show('加入会议失败: ' + entered.message); return false; }
-      this.enteredRoom(model, me.id, media, entered.ownerId);
+      this.enteredRoom(model, me.id, entered.ownerId, entered.micDisabled);
       void this.api().meetingRecord(model.roomId, me.id, true);
       return true;
     } catch (e) {
       AppToast.show('加入会议失败：' + String(e));
       return false;
     }
+  }
+
+  /** Rings each invitee of the model in turn; the invitations still unanswered are kept to be cancelled when the meeting ends. */
+  private async ring(model: MeetingRoomModel): Promise<void> {
+    const roomJson = JSON.stringify(model);
+    for (const u of model.toUserIds) {
+      const r = await SignalingService.inviteUser(roomJson, u);
+      if (r.code === 0 && r.inviteID) this.pendingInvites.add(r.inviteID);
+      else logger.w(`[Room] invitation to ${u} refused: ${r.desc}`);
+    }
+  }
+
+  /**
+   * Invites more people into the meeting the user is in: the back-end admits them first, then each
+   * is rung and gets the card in a one-to-one chat, and the back-end learns of the new cards.
+   */
+  async inviteUsers(userIds: string[]): Promise<void> {
+    const room = this.currentRoom;
+    const ids = userIds.filter((u) => u && !this.members.some((m) => m.userId === u));
+    if (!room || ids.length === 0) return;
+    await this.api().meetingInviteMembers(room.roomId, room.roomName, ids);
+    const model = { ...room, toUserIds: ids };
+    await this.ring(model);
+    const sent = await this.cards.sendRoomMessage(model, true);
+    const msgIds = sent.map((m) => m.msgID ?? '').filter((id) => id !== '');
+    if (msgIds.length > 0) await this.api().meetingRoomDataUpdate(room.roomId, msgIds);
+  }
+
+  /** Accepts a ringing invitation and joins its room; answers whether the user is now in the meeting. */
+  async answerCall(inviteID: string, media: RoomMedia, model: MeetingRoomModel): Promise<boolean> {
+    const r = await SignalingService.acceptInvite(JSON.stringify(model), inviteID);
+    if (r.code !== 0) {
+      if (SignalingService.isInviteAlreadyProcessed(r)) {
+        this.rooms.dismissIncomingCall({ inviteID });
+        AppToast.show('来电已结束或已处理');
+      } else AppToast.show('接听会议失败：' + r.desc);
+      return false;
+    }
+    if (!model.roomId) return false;
+    const card = model.groupId ? await MeetingCardMessages.findInGroup(model.groupId, model.roomId) : null;
+    await this.joinMeeting(card, model, media);
+    return this.isInCall;
   }
 
   /** Leaves the meeting; it goes on for the others. */
@@ -112,33 +215,67 @@ export class RoomService {
   /** The owner ends the meeting for everyone and its cards read as ended. */
   async endMeeting(): Promise<boolean> {
     const room = this.currentRoom;
-    if (!room || !this.isOwner) return false;
+    if (!room || !this.stage?.isOwner) return false;
     if (!(await this.engine().endRoom())) { AppToast.show('结束会议失败'); return false; }
+    // Nobody is rung any longer into a meeting that is over.
+    for (const id of [...this.pendingInvites]) void ImPlatform.manager.signalingManager.cancel(id).catch(() => undefined);
+    this.pendingInvites.clear();
     await this.cards.markEnded(room.roomId, this.serverTimestamp());
     void this.api().meetingRoomDataDelete(room.roomId);
     this.leftRoom();
     return true;
   }
 
-  setMembers(members: RoomMember[]): void { this.members = members; }
+  setMembers(members: RoomMember[]): void {
+    this.members = members;
+    const me = members.find((m) => m.isLocal);
+    if (me) { this.micOn = me.micOn; this.cameraOn = me.cameraOn; }
+    this.stage?.memberLeft(new Set(members.map((m) => m.userId)));
+  }
 
-  toggleMic(): void { this.micOn = !this.micOn; this.engine().setMicOn(this.micOn); }
+  /** Turns the microphone on or off; a member the owner muted everyone for is told why not. */
+  async toggleMic(): Promise<void> {
+    const on = !this.micOn;
+    if (!(await this.engine().setMicOn(on))) { AppToast.show('全员静音中，无法开启麦克风'); return; }
+    this.setMembers(this.engine().members());
+  }
+
   toggleCamera(): void { this.cameraOn = !this.cameraOn; this.engine().setCameraOn(this.cameraOn); }
 
-  private enteredRoom(model: MeetingRoomModel, selfId: string, media: MeetingMediaOptions, ownerId: string): void {
+  /** Leaving by the exit sheet: the owner may have to hand the meeting over first. */
+  exitStep() {
+    const stage = this.stage;
+    if (!stage) return Promise.resolve('left' as const);
+    return stage.exitStep(this.members.map((m) => m.userId), () => this.leave());
+  }
+
+  handOverAndLeave(userId: string): Promise<boolean> {
+    return this.stage?.handOverAndLeave(userId, () => this.leave()) ?? Promise.resolve(false);
+  }
+
+  private enteredRoom(model: MeetingRoomModel, selfId: string, ownerId: string, micDisabled: boolean): void {
     this.selfId = selfId;
     this.currentRoom = model;
     this.isOwner = ownerId === selfId;
-    this.micOn = media.micOn;
-    this.cameraOn = media.cameraOn;
     this.isInCall = true;
     const engine = this.engine();
+    const stage = new RoomStage(engine, selfId, ownerId, micDisabled);
+    this.stage = stage;
     engine.observe({
       onMembersChanged: (m) => this.setMembers(m),
       onRoomEnded: () => { AppToast.show('会议已结束'); this.leftRoom(); },
+      onMicDisabledChanged: (d) => stage.micDisabledChanged(d),
+      onHandRaised: (id, u) => stage.handRaised(id, u),
+      onHandAnswered: (id, agree) => stage.handAnswered(id, agree),
+      onOwnerChanged: (u) => { stage.ownerChanged(u); this.setOwner(u === selfId); },
+      onKickedOut: () => { AppToast.show('您已被踢出房间'); this.leftRoom(); },
     });
-    this.members = engine.members();
-    void GlobalNavigator.currentContext?.navigate(CONFERENCE_PATH);
+    this.setMembers(engine.members());
+    // The meeting takes the place of a ringing answer page or of the page that prepared it.
+    const replace = this.rooms.isShowingIncomingCall || this.fromPreparePage;
+    this.fromPreparePage = false;
+    void GlobalNavigator.currentContext?.navigate(CONFERENCE_PATH, { replace });
+    this.rooms.dismissIncomingCall({ closePage: false });
   }
 
   private leftRoom(): void {
@@ -150,6 +287,12 @@ export class RoomService {
     this.engine().observe(null);
     this.currentRoom = null;
     this.members = [];
+    this.stage = null;
+    this.pendingInvites.clear();
     this.cards.clear();
   }
+
+  private setOwner(owner: boolean): void { this.isOwner = owner; }
+
+  setFloating(on: boolean): void { this.floating = on; }
 }

@@ -1,30 +1,51 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { ImPlatform } from '../../platform/im/im_platform';
 import { RoomService } from '../../service/room_service/room_service';
 import { VideoTile } from './video_tile';
+import { useNames } from './use_member_names';
+import { ExitSheet, MuteAllSheet, StageSheet, TransferHostSheet } from './conference_sheets';
+import { endWarningText } from './conference_end_warning';
+import { showFloatWindow } from './float_window';
+import { MemberSheet } from './conference_members';
 
-/** Nicknames of the members, asked once per member. */
-function useNames(ids: string[]): Record<string, string> {
-  const [names, setNames] = useState<Record<string, string>>({});
-  const missing = ids.filter((id) => !(id in names)).join(',');
+/** The server second, once a second while the page shows. */
+function useServerSecond(now: () => number): number {
+  const [t, setT] = useState(now);
   useEffect(() => {
-    if (!missing) return;
-    let live = true;
-    void ImPlatform.manager.getUsersInfo(missing.split(',')).then((r) => {
-      if (!live) return;
-      setNames((n) => ({ ...n, ...Object.fromEntries((r.data ?? []).map((u) => [u.userID, u.nickName || u.userID])) }));
-    });
-    return () => { live = false; };
-  }, [missing]);
-  return names;
+    const timer = setInterval(() => setT(now()), 1000);
+    return () => clearInterval(timer);
+  }, [now]);
+  return t;
 }
+
+/** "会议即将在 N分钟后【HH:mm:ss】自动结束" in the last minutes, until closed. */
+function EndWarning({ now, roomEndTime }: { now: number; roomEndTime: number }) {
+  const [closed, setClosed] = useState(false);
+  const text = endWarningText(now, roomEndTime);
+  if (!text || closed) return null;
+  return (
+    <div role="status" style={{ display: 'flex', alignItems: 'center', gap: 10, height: 30, padding: '0 10px', background: '#FFECB3', color: 'rgba(0,0,0,0.87)', fontSize: 14, fontWeight: 600 }}>
+      <button type="button" aria-label="关闭" onClick={() => setClosed(true)} style={{ border: 0, background: 'transparent', fontSize: 16, padding: 0 }}>×</button>
+      <span>会议即将在<span style={{ color: '#F5222D' }}>{text}</span>自动结束</span>
+    </div>
+  );
+}
+
+type Sheet = 'exit' | 'transfer' | 'stage' | 'muteAll' | 'members' | null;
+
+
+const serverNow = () => RoomService.to.serverTimestamp();
+const two = (n: number) => String(n).padStart(2, '0');
+const elapsedText = (s: number) => {
+  const v = Math.max(0, s);
+  return `${two(Math.floor(v / 3600))}:${two(Math.floor((v % 3600) / 60))}:${two(v % 60)}`;
+};
 
 /** Conference pages on screen; a remount (the same page drawn again) must not count as leaving. */
 let shownPages = 0;
 
-const barButton = { flex: 1, height: 56, border: 0, background: 'transparent', color: '#fff', fontSize: 13 } as const;
+const barButton = { flex: '1 0 auto', height: 56, padding: '0 6px', border: 0, background: 'transparent', color: '#fff', fontSize: 13, whiteSpace: 'nowrap' } as const;
 
 /** The meeting screen: every member's video, and the microphone, camera and leave buttons. */
 const ConferencePage = observer(() => {
@@ -36,27 +57,52 @@ const ConferencePage = observer(() => {
   }, [service.isInCall, navigate]);
   // Going back from the meeting leaves it: nothing would show the camera that stays on.
   useEffect(() => {
+    service.setFloating(false);
     shownPages++;
     return () => {
       shownPages--;
-      setTimeout(() => { if (shownPages === 0) void service.leave(); }, 0);
+      // Not when the meeting went on in its small window.
+      setTimeout(() => { if (shownPages === 0 && !service.floating) void service.leave(); }, 0);
     };
   }, [service]);
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const close = () => setSheet(null);
+  const stage = service.stage;
+  const leave = async () => {
+    const step = await service.exitStep();
+    if (step === 'chooseNewOwner') setSheet('transfer');
+  };
   const room = service.currentRoom;
+  const now = useServerSecond(serverNow);
   const count = service.members.length;
   const columns = count <= 1 ? 1 : count <= 4 ? 2 : 3;
   return (
     <main aria-label="视频会议" style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#111418', color: '#fff' }}>
-      <header style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, fontWeight: 600 }}>{room?.roomName ?? ''}</header>
+      <header style={{ height: 48, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 16, fontWeight: 600 }}>
+        {room?.roomName ?? ''}
+        {room && <span data-testid="meeting-elapsed" style={{ fontSize: 11, fontWeight: 400, color: '#B2BBD1' }}>{elapsedText(now - room.roomCreatTime)}</span>}
+      </header>
+      {room && <EndWarning now={now} roomEndTime={room.roomEndTime} />}
       <section data-testid="video-grid" style={{ flex: 1, overflowY: 'auto', padding: 8, display: 'grid', gap: 8, gridTemplateColumns: `repeat(${columns}, 1fr)`, alignContent: 'start' }}>
         {service.members.map((m) => <VideoTile key={m.userId || 'me'} member={m} name={names[m.userId] ?? m.userId} />)}
       </section>
-      <nav style={{ display: 'flex', background: '#1F2329', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        <button type="button" style={barButton} onClick={() => service.toggleMic()}>{service.micOn ? '静音' : '解除静音'}</button>
+      <nav style={{ display: 'flex', overflowX: 'auto', background: '#1F2329', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        <button type="button" style={barButton} onClick={() => void service.toggleMic()}>{service.micOn ? '静音' : '解除静音'}</button>
         <button type="button" style={barButton} onClick={() => service.toggleCamera()}>{service.cameraOn ? '关闭视频' : '开启视频'}</button>
-        {service.isOwner && <button type="button" style={{ ...barButton, color: '#FF5B5B' }} onClick={() => void service.endMeeting()}>结束会议</button>}
-        <button type="button" style={{ ...barButton, color: '#FF5B5B' }} onClick={() => void service.leave()}>离开会议</button>
+        <button type="button" style={barButton} onClick={() => setSheet('members')}>成员</button>
+        {stage?.isOwner && <button type="button" style={barButton} onClick={() => setSheet('muteAll')}>{stage.micDisabled ? '解除全体静音' : '全体静音'}</button>}
+        {stage?.isOwner && (stage.micDisabled || stage.hands.length > 0) && (
+          <button type="button" style={barButton} onClick={() => setSheet('stage')}>上台管理{stage.hands.length > 0 ? `(${stage.hands.length})` : ''}</button>
+        )}
+        {stage?.mayRaiseHand && <button type="button" style={barButton} disabled={!!stage.myRequest} onClick={() => void stage.raiseHand()}>申请上台</button>}
+        <button type="button" style={barButton} onClick={() => { showFloatWindow(); void navigate(-1); }}>悬浮窗</button>
+        <button type="button" style={{ ...barButton, color: '#FF5B5B' }} onClick={() => setSheet('exit')}>离开会议</button>
       </nav>
+      <ExitSheet open={sheet === 'exit'} owner={!!stage?.isOwner} onClose={close} onLeave={() => void leave()} onEnd={() => void service.endMeeting()} />
+      <TransferHostSheet open={sheet === 'transfer'} service={service} names={names} onClose={close} />
+      <MemberSheet open={sheet === 'members'} service={service} names={names} onClose={close} />
+      <StageSheet open={sheet === 'stage'} service={service} names={names} onClose={close} />
+      <MuteAllSheet open={sheet === 'muteAll'} disabled={!!stage?.micDisabled} onClose={close} onConfirm={() => void stage?.muteAll(!stage.micDisabled)} />
     </main>
   );
 });

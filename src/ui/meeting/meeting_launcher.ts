@@ -2,6 +2,12 @@ import type { JsonMap } from '../../config/net/map_response';
 import { RoomService } from '../../service/room_service/room_service';
 import type { RoomPatientInfo } from '../../service/room_service/meeting_room_model';
 import { chooseDoctors } from '../chat/video_call/choose_mail_list_result';
+import { GlobalNavigator } from '../../common/global_navigator';
+import { PREPARE_PATH } from '../../service/room_service/conference_path';
+import { RouteNames } from '../../config/route_names';
+import type { MeetingRoomModel } from '../../service/room_service/meeting_room_model';
+import type { ImMessage } from '../../platform/im/im_types';
+import { MeetingPrepareRequest, type MeetingPrepareArgs } from './meeting_prepare_request';
 
 const textOf = (v: unknown) => (v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
 const optText = (v: unknown) => (v == null ? null : textOf(v));
@@ -39,5 +45,40 @@ export async function goToMeeting(args: JsonMap, groupId?: string): Promise<void
   }
   const hasPatient = typeof args.baseId === 'string' && args.baseId !== '';
   const eventInfo = args.eventInfo && typeof args.eventInfo === 'object' ? (args.eventInfo as JsonMap) : null;
-  await RoomService.to.startMeeting({ groupId, inviteeIds: invitees, patientInfo: hasPatient ? generatePatientInfo(args) : null, eventInfo });
+  const rooms = RoomService.to;
+  await openPreparePage({
+    mode: 'create', roomName: await rooms.proposedRoomName(),
+    onConfirm: (r) => fromPreparePage(() => rooms.startMeeting({ groupId, inviteeIds: invitees, patientInfo: hasPatient ? generatePatientInfo(args) : null, eventInfo, roomName: r.roomName }, r.options)),
+  });
+}
+
+/** Runs a start or join whose meeting page takes the prepare page's place. */
+async function fromPreparePage(action: () => Promise<boolean>): Promise<boolean> {
+  RoomService.to.fromPreparePage = true;
+  try {
+    return await action();
+  } finally {
+    RoomService.to.fromPreparePage = false;
+  }
+}
+
+/** Joins the meeting of a card after the prepare page. */
+export function joinFromCard(message: ImMessage | null, model: MeetingRoomModel): Promise<void> {
+  return openPreparePage({ mode: 'join', roomModel: model, onConfirm: (r) => fromPreparePage(() => RoomService.to.joinMeeting(message, model, r.options)) });
+}
+
+/** The picker closes by going back: the prepare page opens once that has happened. */
+async function pickerGone(): Promise<void> {
+  if (!window.location.pathname.endsWith('/' + RouteNames.chooseMailList)) return;
+  await new Promise<void>((resolve) => {
+    const done = () => { window.removeEventListener('popstate', done); clearTimeout(timer); resolve(); };
+    const timer = setTimeout(done, 1000);
+    window.addEventListener('popstate', done);
+  });
+}
+
+async function openPreparePage(args: MeetingPrepareArgs): Promise<void> {
+  await pickerGone();
+  MeetingPrepareRequest.current = args;
+  await GlobalNavigator.currentContext?.navigate(PREPARE_PATH);
 }

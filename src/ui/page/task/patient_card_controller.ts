@@ -33,6 +33,7 @@ import { textOf } from './patient_texts';
 import { MEDICAL_COMM_CODE } from '../../chat/chat_codes';
 import { goMedicalCommWaringInvite, goWaringInvite } from '../../chat/warning_invite';
 import { jumpMdt } from '../warning/jump_mdt';
+import { AddPatientFollowUps } from './patient_add/add_patient_follow_ups';
 import { openWebPage, WEB_RECORD_ROUTE, type WebPageParams } from './patient_web_pages';
 import { timelineDiseaseOfLabel } from '../../../timeline/timeline_disease';
 import { TimelineRoutes } from '../timeline/timeline_route_names';
@@ -215,6 +216,7 @@ export class PatientCardController {
       case '7': case '32': case '-1': return gated(CARD_ACTION_ROUTES[code]!, () => this.openDevices(code));
       case '31': return this.openWristband();
       case '20': return jumpMdt(this.args.message?.msgID ?? '', this.baseId, this.args.groupId ?? '', '', textOf(this.opening.diseaseName) || '创伤');
+      case '2': return AddPatientFollowUps.goToMeeting({ ...this.current, baseId: this.baseId }, this.args.groupId ?? '');
       case '17': return go(PatientRoutes.audioRecordPage, { baseId: this.baseId, rootId: textOf(this.opening.rootId), diseaseName: textOf(this.current.diseaseName) });
       case '18': return this.recordVideo();
       case '19': return gated('openCamera', () => CommonBusinessService.cameraImage((f) => void this.materials.photo(f)));

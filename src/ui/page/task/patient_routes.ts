@@ -7,7 +7,6 @@ type Placeholder = (title: string) => () => Promise<{ Component: ComponentType }
 
 /** The pages the card's tiles open that are not there yet, by route name: their title over an empty page. */
 const PENDING_PAGES: Readonly<Record<string, string>> = {
-  [CARD_ACTION_ROUTES['2']!]: '音视频会议',
   [CARD_ACTION_ROUTES['30']!]: '设备绑定',
 };
 

@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImPlatform } from '../../platform/im/im_platform';
+import type { ImManager } from '../../platform/im/im_manager';
+import type { RoomEngine } from '../../platform/room/room_engine';
+import { AppToast } from '../../platform/ui/app_toast';
+import { RoomService } from './room_service';
+import type { RoomApiImpl } from './room_api_impl';
+import { ServerTimeService } from './server_time_service';
+
+function engine() {
+  return {
+    enterRoom: vi.fn(async () => ({ ok: true as const, ownerId: 'kt_1', createdAt: 1, micDisabled: false })),
+    endRoom: vi.fn(async () => true),
+    exitRoom: vi.fn(async () => {}),
+    observe: vi.fn(),
+    members: vi.fn(() => []),
+  };
+}
+
+const steps: string[] = [];
+
+function imWith(p: { user: string; cardFails?: boolean }) {
+  ImPlatform.install({
+    getLoginUser: async () => ({ code: 0, desc: '', data: p.user }),
+    getUsersInfo: async () => ({ code: 0, desc: '', data: [{ userID: p.user, nickName: '张晓明', faceUrl: '' }] }),
+    signalingManager: {
+      invite: async (a: { invitee: string }) => { steps.push('ring ' + a.invitee); return { code: 0, desc: '', data: 'inv-' + a.invitee }; },
+      cancel: async (id: string) => { steps.push('cancel ' + id); return { code: 0, desc: '' }; },
+    },
+    messageManager: {
+      createCustomMessage: async () => { if (p.cardFails) throw new Error('connection lost'); return { code: 0, desc: '', data: { id: 'c1' } }; },
+      sendMessage: async (a: { receiver?: string; groupID?: string }) => { steps.push('card ' + (a.receiver ?? 'group ' + a.groupID)); return { code: 0, desc: '', data: { msgID: 'm-' + (a.receiver ?? a.groupID) } }; },
+    },
+  } as unknown as ImManager);
+}
+
+const api = {
+  meetingCreate: vi.fn(async () => ({})), meetingRecord: vi.fn(async () => ({})), meetingRoomDataCache: vi.fn(async () => ({})),
+  meetingInviteMembers: vi.fn(async (_r: string, _n: string, ids: string[]) => { steps.push('admit ' + ids.join(',')); return {}; }),
+  meetingRoomDataDelete: vi.fn(async () => ({})),
+  meetingRoomDataUpdate: vi.fn(async (_r: string, ids: string[]) => { steps.push('cards ' + ids.join(',')); return {}; }),
+} as unknown as RoomApiImpl;
+
+describe('starting a meeting', () => {
+  beforeEach(() => {
+    vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
+    vi.spyOn(ServerTimeService, 'to', 'get').mockReturnValue({ getServerTimestamp: () => 1000 } as unknown as ServerTimeService);
+  });
+  afterEach(() => { vi.restoreAllMocks(); ImPlatform.resetForTests(); });
+
+  it('makes no room without the user’s own record, and says so', async () => {
+    imWith({ user: '' });
+    const e = engine();
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    expect(await s.startMeeting({ inviteeIds: ['kt_2'] })).toBe(false);
+    expect(e.enterRoom).not.toHaveBeenCalled();
+    expect(AppToast.show).toHaveBeenCalledWith(expect.stringContaining('创建会议失败'));
+  });
+
+  it('invites more people during a meeting: admitted first, each rung and sent a card of their own, the back-end told of the cards', async () => {
+    imWith({ user: 'kt_1' });
+    const e = engine();
+    e.members.mockReturnValue([{ userId: 'kt_1', isLocal: true, micOn: true, cameraOn: true, stream: null }, { userId: 'kt_2', isLocal: false, micOn: true, cameraOn: true, stream: null }] as never);
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    expect(await s.startMeeting({ inviteeIds: ['kt_2'], groupId: 'G1' })).toBe(true);
+    steps.length = 0;
+    await s.inviteUsers(['kt_2', 'kt_3', 'kt_4']);
+    expect(steps).toEqual(['admit kt_3,kt_4', 'ring kt_3', 'ring kt_4', 'card kt_3', 'card kt_4', 'cards m-kt_3,m-kt_4']);
+  });
+
+  it('cancels, when the meeting ends, the invitations nobody answered, and only those', async () => {
+    imWith({ user: 'kt_1' });
+    const e = engine();
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    expect(await s.startMeeting({ inviteeIds: ['kt_2', 'kt_3', 'kt_4'] })).toBe(true);
+    s.signalingListener.onInviteeAccepted?.('inv-kt_2', 'kt_2', '');
+    s.signalingListener.onInviteeRejected?.('inv-kt_3', 'kt_3', '');
+    steps.length = 0;
+    expect(await s.endMeeting()).toBe(true);
+    expect(steps).toEqual(['cancel inv-kt_4']);
+  });
+
+  it('leaves the room it entered when announcing the meeting fails, and reports the failure', async () => {
+    imWith({ user: 'kt_1', cardFails: true });
+    const e = engine();
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    expect(await s.startMeeting({ inviteeIds: ['kt_2'] })).toBe(false);
+    expect(e.exitRoom).toHaveBeenCalledTimes(1);
+    expect(s.isInCall).toBe(false);
+    expect(AppToast.show).toHaveBeenCalledWith(expect.stringContaining('发起会议失败'));
+  });
+});

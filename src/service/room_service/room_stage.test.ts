@@ -1,0 +1,80 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { RoomEngine } from '../../platform/room/room_engine';
+import { AppToast } from '../../platform/ui/app_toast';
+import { RoomStage } from './room_stage';
+
+vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
+
+function stageOf(p: { owner?: string; transferOk?: boolean } = {}) {
+  const engine = {
+    transferOwner: vi.fn(async () => (p.transferOk ?? true ? { ok: true as const, data: undefined } : { ok: false as const, message: 'offline' })),
+    answerHand: vi.fn(async () => ({ ok: true as const, data: undefined })),
+  };
+  const stage = new RoomStage(engine as unknown as RoomEngine, 'me', p.owner ?? 'me', false);
+  const leave = vi.fn(async () => {});
+  return { stage, engine, leave };
+}
+
+describe('leaving a meeting', () => {
+  it.each([
+    ['a member', { owner: 'other' }, ['me', 'other', 'third'], 'left', 1, 0],
+    ['the owner alone', {}, ['me'], 'left', 1, 0],
+    ['the owner of two, the hand-over done', {}, ['me', 'other'], 'left', 1, 1],
+    ['the owner of two, the hand-over refused: stays', { transferOk: false }, ['me', 'other'], 'failed', 0, 1],
+    ['the owner of three: chooses first', {}, ['me', 'a', 'b'], 'chooseNewOwner', 0, 0],
+  ])('%s', async (_what, p, members, step, leaves, transfers) => {
+    const { stage, engine, leave } = stageOf(p);
+    expect(await stage.exitStep(members, leave)).toBe(step);
+    expect(leave).toHaveBeenCalledTimes(leaves);
+    expect(engine.transferOwner).toHaveBeenCalledTimes(transfers);
+  });
+
+  it('appoints nobody and stays while no member is chosen', async () => {
+    const { stage, engine, leave } = stageOf();
+    expect(await stage.handOverAndLeave('', leave)).toBe(false);
+    expect(engine.transferOwner).not.toHaveBeenCalled();
+    expect(leave).not.toHaveBeenCalled();
+  });
+});
+
+describe('the owner’s hand on one member', () => {
+  it('says "禁麦失败" when the room refuses the mute, and names the new owner after a hand-over', async () => {
+    const engine = {
+      muteMember: vi.fn(async () => ({ ok: false as const, message: 'not in the room' })),
+      transferOwner: vi.fn(async () => ({ ok: true as const, data: undefined })),
+    };
+    const stage = new RoomStage(engine as unknown as RoomEngine, 'me', 'me', false);
+    await stage.muteMember('a');
+    expect(AppToast.show).toHaveBeenLastCalledWith('禁麦失败');
+    await stage.transferTo('a', '陈立');
+    expect(AppToast.show).toHaveBeenLastCalledWith('已将房主转交给陈立');
+    expect(stage.isOwner).toBe(false);
+  });
+});
+
+describe('raised hands', () => {
+  it('lets every hand on stage, passing over one without a request rather than stopping there', async () => {
+    const { stage, engine } = stageOf();
+    stage.setHands([{ requestId: 'q1', userId: 'a' }, { requestId: '', userId: 'b' }, { requestId: 'q3', userId: 'c' }]);
+    await stage.agreeAll();
+    expect(engine.answerHand.mock.calls).toEqual([['q1', true], ['q3', true]]);
+  });
+
+  it('takes the owner’s answer only for the user’s own request; a hand shows once and goes with its member', () => {
+    const { stage } = stageOf({ owner: 'other' });
+    stage.micDisabledChanged(true);
+    expect(stage.mayRaiseHand).toBe(true);
+    stage.setRequest('q1');
+    stage.handAnswered('q9', true);
+    expect(stage.onStage).toBe(false);
+    stage.handAnswered('q1', true);
+    expect(stage.onStage).toBe(true);
+    expect(stage.mayRaiseHand).toBe(false);
+    const host = stageOf().stage;
+    host.handRaised('q1', 'a');
+    host.handRaised('q2', 'a');
+    host.handRaised('q3', 'b');
+    host.memberLeft(new Set(['me', 'b']));
+    expect(host.hands).toEqual([{ requestId: 'q3', userId: 'b' }]);
+  });
+});

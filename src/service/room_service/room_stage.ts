@@ -1,0 +1,133 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { RoomEngine } from '../../platform/room/room_engine';
+import { AppToast } from '../../platform/ui/app_toast';
+
+/** A member's raised hand as the owner sees it. */
+export interface RaisedHand { requestId: string; userId: string }
+
+/** What leaving asks of the owner: nothing more, or a new owner chosen first. */
+export type ExitStep = 'left' | 'chooseNewOwner' | 'failed';
+
+/**
+ * Who holds the word in a meeting: its owner, whether the owner muted everyone, the hands raised
+ * to the owner and the user's own raised hand; and the owner's hand-over on leaving.
+ */
+export class RoomStage {
+  ownerId: string;
+  micDisabled: boolean;
+  hands: RaisedHand[] = [];
+  /** The user's own raised hand, waiting for the owner's answer. */
+  myRequest: string | null = null;
+  /** The owner let the user speak while everyone else is muted. */
+  onStage = false;
+
+  constructor(private readonly engine: RoomEngine, readonly selfId: string, ownerId: string, micDisabled: boolean) {
+    this.ownerId = ownerId;
+    this.micDisabled = micDisabled;
+    makeObservable(this, {
+      ownerId: observable, micDisabled: observable, hands: observableRef, myRequest: observable, onStage: observable,
+      micDisabledChanged: action, handRaised: action, handAnswered: action, ownerChanged: action, memberLeft: action, setHands: action, setRequest: action,
+    });
+  }
+
+  get isOwner(): boolean { return this.ownerId === this.selfId; }
+  /** A member the owner muted, not let on stage: raising a hand is how they speak again. */
+  get mayRaiseHand(): boolean { return this.micDisabled && !this.isOwner && !this.onStage; }
+
+  micDisabledChanged(disabled: boolean): void {
+    this.micDisabled = disabled;
+    this.onStage = false;
+    this.myRequest = null;
+    AppToast.show(disabled ? '已开启全体静音' : '已解除全体静音');
+  }
+
+  handRaised(requestId: string, userId: string): void {
+    if (this.hands.some((h) => h.userId === userId)) return;
+    this.hands = [...this.hands, { requestId, userId }];
+  }
+
+  handAnswered(requestId: string, agree: boolean): void {
+    if (requestId !== this.myRequest) return;
+    this.myRequest = null;
+    this.onStage = agree;
+    AppToast.show(agree ? '上台成功' : '上台申请被拒绝');
+  }
+
+  ownerChanged(ownerId: string): void {
+    this.ownerId = ownerId;
+    this.hands = [];
+  }
+
+  memberLeft(userIds: ReadonlySet<string>): void {
+    if (this.hands.some((h) => !userIds.has(h.userId))) this.hands = this.hands.filter((h) => userIds.has(h.userId));
+  }
+
+  setHands(hands: RaisedHand[]): void { this.hands = hands; }
+  setRequest(id: string | null): void { this.myRequest = id; }
+
+  async muteAll(disabled: boolean): Promise<void> {
+    const r = await this.engine.muteAll(disabled);
+    if (!r.ok) AppToast.show(r.message);
+  }
+
+  async raiseHand(): Promise<void> {
+    if (!this.mayRaiseHand || this.myRequest) return;
+    const r = await this.engine.raiseHand();
+    if (r.ok) this.setRequest(r.data);
+    else AppToast.show(r.message);
+  }
+
+  async answer(hand: RaisedHand, agree: boolean): Promise<boolean> {
+    const r = await this.engine.answerHand(hand.requestId, agree);
+    this.setHands(this.hands.filter((h) => h.requestId !== hand.requestId));
+    if (!r.ok) AppToast.show(r.message);
+    return r.ok;
+  }
+
+  /** Lets every raised hand on stage, one after another; a hand without a request is passed over, not the end of the walk. */
+  async agreeAll(): Promise<void> {
+    for (const h of [...this.hands]) {
+      if (!h.requestId) continue;
+      await this.answer(h, true);
+    }
+  }
+
+  /** The owner turns one member's microphone off. */
+  async muteMember(userId: string): Promise<void> {
+    if (!(await this.engine.muteMember(userId)).ok) AppToast.show('禁麦失败');
+  }
+
+  /** The owner removes a member; a refusal shows nothing (the list follows the room). */
+  async kick(userId: string): Promise<void> {
+    await this.engine.kick(userId);
+  }
+
+  /** The owner hands the room over and stays as a member. */
+  async transferTo(userId: string, name: string): Promise<void> {
+    const r = await this.engine.transferOwner(userId);
+    if (!r.ok) return;
+    this.ownerChanged(userId);
+    AppToast.show(`已将房主转交给${name}`);
+  }
+
+  /**
+   * The first step of leaving. A member just goes. The owner of a room of two hands it to the other
+   * member first and goes only once that succeeded; in a larger room the owner chooses whom.
+   */
+  async exitStep(memberIds: string[], leave: () => Promise<void>): Promise<ExitStep> {
+    const others = memberIds.filter((u) => u !== this.selfId);
+    if (!this.isOwner || others.length === 0) { await leave(); return 'left'; }
+    if (others.length >= 2) return 'chooseNewOwner';
+    return (await this.handOverAndLeave(others[0]!, leave)) ? 'left' : 'failed';
+  }
+
+  /** Hands the room to `userId` and leaves; stays, with the reason shown, when the hand-over fails. */
+  async handOverAndLeave(userId: string, leave: () => Promise<void>): Promise<boolean> {
+    if (!userId) return false;
+    const r = await this.engine.transferOwner(userId);
+    if (!r.ok) { AppToast.show('转交主持人失败：' + r.message); return false; }
+    this.ownerChanged(userId);
+    await leave();
+    return true;
+  }
+}
