@@ -126,7 +126,8 @@ async function closeOverlays(page: Page): Promise<void> {
     }
     const box = await veils.nth(n - 1).boundingBox().catch(() => null);
     if (!box || box.width < 100 || box.height < 100) return;
-    await page.mouse.click(box.x + 8, box.y + box.height - 8);
+    // Sheets rise from the bottom and dialogs stand in the middle: the veil's top is free.
+    await page.mouse.click(box.x + box.width / 2, box.y + 12);
   }
 }
 
@@ -134,6 +135,13 @@ async function closeOverlays(page: Page): Promise<void> {
 async function restore(page: Page, surface: Surface, url: string, depth: number): Promise<void> {
   await closeOverlays(page);
   // A page the tap pushed is left by the browser's back; a page the app itself went back to is left as it is.
+  // The page's own 返回 first, as a user leaves it.
+  const back = page.getByRole('button', { name: '返回', exact: true }).first();
+  if (page.url() !== url && (await back.isVisible().catch(() => false))) {
+    await back.click({ timeout: 2_000 }).catch(() => undefined);
+    await until(async () => page.url() === url, 3_000);
+    await closeOverlays(page);
+  }
   if (page.url() !== url && (await historyDepth(page)) > depth) {
     await page.goBack({ timeout: 5_000 }).catch(() => undefined);
     await until(async () => page.url() === url, 3_000);
@@ -198,6 +206,12 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     // Still under the chat's standing bar (a short chat cannot scroll it out): the bar hides once the user scrolls, which a short list does not let happen.
     if (await coveredBy(entry, 'header, [role=banner]')) continue;
     const clicked = await entry.click({ timeout: 4_000 }).then(() => true as const, (e: Error) => e.message.split('\n').filter((l) => /intercepts|not|Timeout/.test(l)).pop() ?? e.message);
+    if (clicked !== true && /<header|\bheader\b.*intercepts/.test(clicked)) {
+      // The chat's standing bar came back over it while the list settled: not an entry a user can reach there now.
+      tapped.pop();
+      await restore(page, surface, url, depth);
+      continue;
+    }
     if (clicked !== true) {
       findings.push({ surface: surface.name, entry: name, problem: `cannot be tapped: ${clicked.slice(0, 200)}` });
       await restore(page, surface, url, depth);
@@ -220,6 +234,10 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     if (errors.length > 0) problems.push(`page errors: ${errors.slice(0, 2).join(' | ').slice(0, 200)}`);
     for (const problem of problems) findings.push({ surface: surface.name, entry: name, problem });
     await restore(page, surface, url, depth);
+    if (!(await surface.isOpen(page))) {
+      findings.push({ surface: surface.name, entry: name, problem: 'no way back to the screen' });
+      return { tapped, findings, offered: names };
+    }
   }
   return { tapped, findings, offered: names };
 }

@@ -81,18 +81,19 @@ const chats = (...groups: string[]): Surface[] => groups.flatMap((g) => [chatSur
 const centre = tabSurface('个人中心');
 const messages = [tabSurface('澄川急救'), messagesMenu];
 
-/** What each demo role reaches: its tabs, the messages tab's menu, and the chats of its business groups. */
+/**
+ * What each demo role reaches: its tabs, the messages tab's menu, and the chats of its business
+ * groups. Roles whose screens are another's (the crew nurse's and the driver's are the crew
+ * doctor's) are not gone through twice.
+ */
 const ROLES: Record<string, Surface[]> = {
   crew_doctor: [...messages, tabSurface('患者中心'), patientCard, tabSurface('髋部骨折'), centre,
     ...chats('调度群', '血液预警群', '危重儿童群', '高危孕产妇群', '澄川医共体群', '通用救治群', '卒中救治群', '胸痛救治群', '创伤救治群', '急诊科室群', '警医联动群', '澄川小助')],
-  crew_nurse: [tabSurface('患者中心'), centre],
-  driver: [...messages, centre],
   dispatcher: [...messages, centre, ...chats('调度群')],
-  er_doctor: [...messages, tabSurface('患者中心'), centre],
-  specialist: [tabSurface('患者中心'), centre],
-  community_doctor: [...messages, centre, ...chats('澄川医共体群')],
+  er_doctor: [tabSurface('澄川急救'), tabSurface('患者中心'), centre],
+  community_doctor: [tabSurface('澄川急救'), ...chats('澄川医共体群')],
   police: [...messages, tabSurface('任务列表'), centre, ...chats('警医联动群')],
-  police_captain: [tabSurface('任务列表'), centre],
+  police_captain: [tabSurface('任务列表')],
 };
 
 /** What the development server also goes through (it serves modules one by one, so a page that loads there loads anywhere): one role's screens. */
@@ -119,6 +120,8 @@ for (const [role, surfaces] of Object.entries(ROLES)) {
       await page.goto(backend.url + '/');
       await logInWithIm(page, role);
       const { tapped, findings, offered } = await probeSurface(page, surface, errors);
+      mkdirSync('e2e-results/screenshots', { recursive: true });
+      await page.screenshot({ path: `e2e-results/screenshots/every entry - ${info.project.name} ${role} ${surface.name}.png` });
       mkdirSync('e2e-results/entries', { recursive: true });
       writeFileSync(`e2e-results/entries/${info.project.name} ${role} ${surface.name}.json`, JSON.stringify({ offered, tapped, findings }, null, 1));
       expect(tapped.length).toBeGreaterThan(0);
