@@ -15,6 +15,7 @@ const DEV_JOURNEYS = [
   'police_records', 'police_video_call_two_browsers',
   'video_record',
   'device_video',
+  'assistant_warning_two_browsers',
 ].map((name) => `**/${name}.spec.ts`);
 
 /** Browser tests: the system Chromium at phone size, against the local back-end. */
