@@ -3,7 +3,8 @@ import { logInWithIm } from './login_steps';
 
 /**
  * The assistant's generated cards against the local back-end: a proposed warning is corrected and
- * submitted from its card, and the assistant answers with the result card; a score comes as its card.
+ * submitted from its card to an outside hospital, and the assistant answers with the result card of
+ * the warning it started; a score comes as its card.
  */
 
 test('a warning proposed by the assistant is corrected and submitted from its card', async ({ app, shot }) => {
@@ -44,7 +45,8 @@ test('a warning proposed by the assistant is corrected and submitted from its ca
   await expect(result).toContainText('预警已发起');
   await expect(result).toContainText('已完成');
   await expect(result).toContainText('澄川市第二人民医院');
-  await expect(result).toContainText('急诊科');
+  // An outside hospital is warned through its emergency room.
+  await expect(result).toContainText('二院急诊室');
   await result.scrollIntoViewIfNeeded();
   await shot('warning result card');
 

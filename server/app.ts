@@ -241,7 +241,10 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(contactRoutes(ctx));
     await api.register(noticeRoutes(ctx));
     await api.register(dutyRoutes(ctx));
-    await api.register(assistantRoutes(ctx, { chunkDelayMs: opts.assistantChunkDelayMs ?? 90, legacyChunkDelayMs: 150 }));
+    await api.register(assistantRoutes(ctx, {
+      chunkDelayMs: opts.assistantChunkDelayMs ?? 90, legacyChunkDelayMs: 150,
+      newestPatient: (orgId, diseaseName, userId) => patientStore.newestOf(orgId, diseaseName, userId),
+    }));
     await api.register(patientDraftRoutes(ctx, { store: objectStore, bucket, recognizeMs: opts.assistantChunkDelayMs === undefined ? 2500 : opts.assistantChunkDelayMs * 20 }));
     await api.register(microAppRoutes(ctx));
     await api.register(meetingRoutes(ctx));

@@ -6,26 +6,9 @@ export interface ScriptedAnswer {
   text: string;
   /** A patient card the answer reports, sent as a "card" event. */
   card?: Record<string, unknown>;
-  /** A generated card of the answer, sent as a "genui" event. */
+  /** A generated card of the answer, sent as a "genui" event (the warning card is made for the user). */
   genui?: Record<string, unknown>;
 }
-
-/** The warning the local assistant proposes: two hospitals of the city with their departments. */
-const WARNING_LAUNCH_PROPS: Record<string, unknown> = {
-  title: '快速发起预警', status: 'WAIT_REQUIRED_FIELDS', operationId: 'op_warning_1', sourceText: '帮我给胸痛患者发起预警',
-  summary: '已根据你的描述匹配接收医院，请确认后发起。',
-  recognizedContext: { diseaseName: '胸痛', patientSummary: '男，63 岁，持续胸痛 1 小时', targetSummary: '就近胸痛中心' },
-  diseaseOptions: [{ diseaseName: '胸痛', typeNumber: 2 }, { diseaseName: '卒中', typeNumber: 3 }, { diseaseName: '创伤', typeNumber: 1 }],
-  hospitalOptions: [
-    {
-      hospitalId: '1001', hospitalName: '澄川市中心医院', isDefault: true, distance: '3.2km', tags: ['胸痛中心'],
-      deptOptions: [{ deptId: '100101', deptName: '急诊科', defaultSelected: 1 }, { deptId: '100102', deptName: '心内科', defaultSelected: 0 }],
-    },
-    { hospitalId: '1002', hospitalName: '澄川市第二人民医院', outer: true, distance: '6.8km', deptOptions: [{ deptId: '100201', deptName: '急诊科', defaultSelected: 1 }] },
-  ],
-  draft: { diseaseName: '胸痛', typeNumber: 2 },
-  actions: [{ label: '取消', eventName: 'patient_warning.cancel' }, { label: '发起预警', style: 'primary', eventName: 'patient_warning.submit' }],
-};
 
 const SCENES: { scene: string; words: RegExp; answer: Omit<ScriptedAnswer, 'scene'> }[] = [
   {
@@ -61,12 +44,7 @@ const SCENES: { scene: string; words: RegExp; answer: Omit<ScriptedAnswer, 'scen
     words: /快速预警|帮我.*预警|发送预警/,
     answer: {
       steps: ['识别患者与病种', '匹配接收医院与科室'],
-      text: '已为你准备好预警：根据描述识别为**胸痛**患者，并按距离与专科能力匹配了接收医院。请在下方卡片中确认病种、接收医院与科室后发起预警。',
-      genui: {
-        type: 'genui', protocolVersion: 'ktai-genui-sse-v1', surfaceId: 'warning_launch', catalogId: 'ktai-medical-catalog-v1',
-        fallbackText: '快速发起预警：请在卡片中确认病种、医院与科室',
-        payload: { component: 'WarningLaunchCard', componentId: 'warning_launch', props: WARNING_LAUNCH_PROPS },
-      },
+      text: '已为你准备好预警：已找到本机构最近的该病种患者，并按距离匹配了接收医院。请在下方卡片中核对患者，确认病种、接收医院与科室后发起预警。',
     },
   },
   {
@@ -133,28 +111,8 @@ export function splitInsideCharacter(bytes: Buffer): Buffer[] {
   return [bytes];
 }
 
-type Json = Record<string, unknown>;
-const objectOf = (v: unknown): Json => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {});
-
-/** The local assistant's answer to an action on one of its cards: one stream event. */
-export function cardEventAnswer(eventName: string, value: Json, warningId: string): Json {
+/** The local assistant's answer to an action on one of its cards other than a submitted warning: one stream event. */
+export function cardEventAnswer(eventName: string): Record<string, unknown> {
   if (eventName === 'patient_warning.cancel') return { type: 'token', text: '已取消本次预警。' };
-  if (value.schemaVersion === 'warning-launch-submit-v1') {
-    const selection = objectOf(value.selection);
-    const display = objectOf(value.displaySelection);
-    return {
-      type: 'genui', protocolVersion: 'ktai-genui-sse-v1', surfaceId: 'warning_result_' + warningId, catalogId: 'ktai-medical-catalog-v1',
-      fallbackText: '预警已发起',
-      payload: {
-        component: 'WarningResultCard', componentId: 'warning_result',
-        props: {
-          status: 'WARNING_COMPLETED', operationId: String(value.operationId ?? ''), summary: '预警已发送至接收医院，请留意医院回复。',
-          resolvedSelection: { diseaseName: String(selection.diseaseName ?? ''), hospitalName: String(display.hospitalName ?? ''), deptNames: Array.isArray(display.deptNames) ? display.deptNames.map(String) : [] },
-          warning: { warningId, traceId: 'trace_' + warningId },
-          actions: [{ id: 'view', label: '查看预警', style: 'primary', eventName: 'patient_warning.view' }],
-        },
-      },
-    };
-  }
   return { type: 'token', text: `已收到「${eventName}」操作。` };
 }

@@ -77,6 +77,13 @@ export class PatientStore {
     };
   }
 
+  /** The newest record of a disease at an organisation, the user's own records first; null when there is none. */
+  newestOf(orgId: string, diseaseName: string, userId: string): WarnedPatient | null {
+    const row = this.sql('SELECT base_id FROM patient_record WHERE org_id = ? AND disease_name = ? ORDER BY created_by = ? DESC, create_time DESC, base_id LIMIT 1')
+      .get(orgId, diseaseName, userId) as { base_id: string } | undefined;
+    return row ? this.warnedPatient(row.base_id, [orgId]) : null;
+  }
+
   /** The record as the app reads it, for one user: the follow mark is the user's own. */
   private json(row: PatientRow, userId: string): PatientJson {
     const body = JSON.parse(row.body) as PatientJson;

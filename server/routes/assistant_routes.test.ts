@@ -48,17 +48,9 @@ describe('card events and feedback', () => {
     expect((await srv.api('POST', '/im/chat/agent/event', { sessionId: 's', messageId: 'm' }, token)).body.code).toBe(400);
   });
 
-  it('answers a submitted warning with its result card and a cancel with a text', async () => {
-    const send = (eventName: string, value: Record<string, unknown>) => srv.api('POST', '/im/chat/agent/event', { sessionId: 's', messageId: 'm', surfaceId: 'sf', component: 'WarningLaunchCard', eventName, value }, token);
-    const submitted = (await send('patient_warning.submit', {
-      schemaVersion: 'warning-launch-submit-v1', operationId: 'op', selection: { diseaseName: '胸痛', hospitalId: '1001', deptIds: ['100101'] },
-      displaySelection: { hospitalName: '澄川市中心医院', deptNames: ['急诊科'] },
-    })).body.data as Record<string, unknown>;
-    expect(submitted.type).toBe('genui');
-    const payload = submitted.payload as { component: string; props: Record<string, unknown> };
-    expect(payload.component).toBe('WarningResultCard');
-    expect(payload.props).toMatchObject({ status: 'WARNING_COMPLETED', operationId: 'op', resolvedSelection: { diseaseName: '胸痛', hospitalName: '澄川市中心医院', deptNames: ['急诊科'] } });
-    expect((await send('patient_warning.cancel', { schemaVersion: 'warning-launch-cancel-v1' })).body.data).toEqual({ type: 'token', text: '已取消本次预警。' });
+  it('answers a cancelled warning with a text', async () => {
+    const res = await srv.api('POST', '/im/chat/agent/event', { sessionId: 's', messageId: 'm', surfaceId: 'sf', component: 'WarningLaunchCard', eventName: 'patient_warning.cancel', value: { schemaVersion: 'warning-launch-cancel-v1' } }, token);
+    expect(res.body.data).toEqual({ type: 'token', text: '已取消本次预警。' });
   });
 
   it('keeps one vote per answer and user, which may switch but is not recorded twice', async () => {

@@ -6,14 +6,20 @@ import { streamAgentAnswer } from '../patients/agent_answer';
 import { cardEventAnswer, checkinCard, scriptedAnswer, type ScriptedAnswer, splitInsideCharacter, tokenPieces } from '../assistant/assistant_script';
 import { AssistantStore } from '../assistant/assistant_store';
 import { MdtCheckinDesk } from '../assistant/mdt_checkin_desk';
+import { AssistantWarningDesk, type AssistantWarningPorts } from '../assistant/assistant_warning_desk';
+import { WarningDirectory } from '../warning/warning_directory';
+import { WarningLauncher } from '../warning/warning_launcher';
 import { mdtCheckinRoutes } from './mdt_checkin_routes';
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
 const MAX_QUESTION = 4000;
 const MAX_ID = 200;
+const NO_PATIENT_TO_WARN = '本机构暂时没有可以预警的该病种患者。请先在首页 **患者** 中新建患者，再让我发起预警。';
 
 export interface AssistantOptions {
+  /** The newest record of a disease at an organisation, the user's own first: whom a proposed warning is for. */
+  newestPatient: AssistantWarningPorts['newestPatient'];
   /** Pause between two events of an answer, in milliseconds. */
   chunkDelayMs: number;
   /** The pause of the patient card's older stream. */
@@ -68,6 +74,15 @@ export const assistantRoutes = (ctx: ServerContext, opts: AssistantOptions): Fas
   const store = new AssistantStore(ctx.db);
 
   const checkins = new MdtCheckinDesk(ctx.db, ctx.options.now);
+  const dir = new WarningDirectory(ctx.db);
+  let launcher: WarningLauncher | null = null;
+  const warnings = new AssistantWarningDesk(ctx.db, {
+    newestPatient: opts.newestPatient, dir,
+    launcher: () => {
+      if (!ctx.warningDesk) throw new BusinessError(Codes.serverError, '预警服务未就绪');
+      return (launcher ??= new WarningLauncher(ctx.warningDesk, dir));
+    },
+  }, ctx.options.now);
   await api.register(mdtCheckinRoutes(ctx, checkins));
 
   api.post('/im/chat/agent/stream', async (req, reply) => {
@@ -84,6 +99,12 @@ export const assistantRoutes = (ctx: ServerContext, opts: AssistantOptions): Fas
     const answer = scriptedAnswer(question);
     // The check-in card lists the meetings that wait for this user.
     if (answer.scene === 'checkin') answer.genui = checkinCard(s.userId, checkins.waiting(s.userId, s.orgId));
+    // The warning card is for the newest patient of the disease at the user's organisation.
+    if (answer.scene === 'warning') {
+      const card = warnings.propose(s, question);
+      if (card) answer.genui = card;
+      else answer.text = NO_PATIENT_TO_WARN;
+    }
     streamAssistantAnswer(req, reply, answer, checkedId(b.sessionId, true), opts.chunkDelayMs);
     return reply;
   });
@@ -98,7 +119,8 @@ export const assistantRoutes = (ctx: ServerContext, opts: AssistantOptions): Fas
       userId: s.userId, sessionId: checkedId(b.sessionId, true), messageId: checkedId(b.messageId, true), surfaceId: checkedId(b.surfaceId, false),
       component: checkedId(b.component, false), eventName, value, at: ctx.options.now(),
     });
-    return ok(cardEventAnswer(eventName, value, 'W' + String(ctx.options.now())));
+    if (value.schemaVersion === 'warning-launch-submit-v1' && eventName !== 'patient_warning.cancel') return ok(warnings.submit(s, value));
+    return ok(cardEventAnswer(eventName));
   });
 
   api.post('/im/chat/agent/feedback', async (req) => {

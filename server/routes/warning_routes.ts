@@ -4,6 +4,7 @@ import { BusinessError, Codes, ok } from '../envelope';
 import { CommunityTransferDesk } from '../warning/community_transfer_desk';
 import { WarningDesk, type WarningPatientPort } from '../warning/warning_desk';
 import { WarningDirectory } from '../warning/warning_directory';
+import { WarningLauncher, type WarningAsk } from '../warning/warning_launcher';
 import { warningJson } from '../warning/warning_json';
 import { warningTable } from '../warning/warning_table';
 import { bodyOf, deptIdsOf, initiatorOf, involves, meOf, placesOf, queryOf, requireTraceId, text, textList } from '../warning/warning_request';
@@ -99,63 +100,23 @@ function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: Warnin
     return ok((FIELD_DUTY_ACCOUNTS[orgId] ?? []).flatMap((id) => [id, dir.user(id)?.account ?? id]).filter((v, i, all) => all.indexOf(v) === i));
   });
 
-  const patientOf = (orgId: string, b: Record<string, unknown>) => {
-    const p = desk.patients.findPatientOf(dir.patientOrgs(orgId), text(b, 'baseId'), text(b, 'diseaseName'));
-    if (!p) throw new BusinessError(Codes.badRequest, '患者不存在，不能发起预警');
-    return p;
-  };
-
-  /** The client's receivers must be among the accounts the hospital has for warnings. */
-  const checkReceivers = (hospitalId: string, given: string[]) => {
-    const allowed = dir.receiverAccounts(hospitalId);
-    if (given.some((id) => !allowed.has(id))) throw new BusinessError(Codes.badRequest, '预警接收人无效');
-  };
-
-  const mdtMembersOf = (hospitalId: string, userIds: string[], callerId: string) => {
-    const callable = dir.mdtCallable(hospitalId);
-    return [...new Set(userIds)].map((id) => {
-      const u = dir.user(id);
-      if (!u || !callable.has(id) || id === callerId) throw new BusinessError(Codes.badRequest, 'MDT成员无效');
-      return { userId: u.userId, account: u.account, name: u.name, deptName: callable.get(id) ?? '' };
-    });
-  };
+  const launcher = new WarningLauncher(desk, dir);
+  const patientOf = (orgId: string, b: Record<string, unknown>) => launcher.patientOf(orgId, text(b, 'baseId'), text(b, 'diseaseName'));
+  const askOf = (b: Record<string, unknown>, deptIds: string[]): WarningAsk => ({
+    hospitalId: text(b, 'hospitalId'), baseId: text(b, 'baseId'), diseaseName: text(b, 'diseaseName'), deptIds,
+    toUserIds: textList(b, 'toUserIds'), mdtCallUserIds: textList(b, 'mdtCallUserIds'),
+    chatGroupId: text(b, 'chatGroupId'), chatGroupName: text(b, 'chatGroupName'), chatMessageId: text(b, 'chatMessageId'), places: placesOf(b),
+  });
 
   api.post('/im/early/warning', async (req) => {
     const me = meOf(req, dir);
     const b = bodyOf(req);
-    const hospitalId = text(b, 'hospitalId');
-    if (hospitalId !== me.orgId) throw new BusinessError(Codes.forbidden, '只能向本院科室发起预警');
-    const patient = patientOf(me.orgId, b);
-    const deptIds = deptIdsOf(b);
-    if (deptIds.length === 0) throw new BusinessError(Codes.badRequest, '请先选择预警科室');
-    checkReceivers(hospitalId, textList(b, 'toUserIds'));
-    const members = mdtMembersOf(hospitalId, textList(b, 'mdtCallUserIds'), me.userId);
-    const created = store.create({
-      kind: 'warning', initiator: me, hospitalId, hospitalName: dir.org(hospitalId)?.org_name ?? '', baseId: patient.baseId, diseaseName: text(b, 'diseaseName') || patient.diseaseName,
-      chatGroupId: text(b, 'chatGroupId'), chatGroupName: text(b, 'chatGroupName'), chatMessageId: text(b, 'chatMessageId'),
-      recipients: dir.recipients(hospitalId, deptIds, true), places: null,
-    });
-    const { warning: w, events } = created;
-    const called = members.length > 0 ? store.callMembers(w.traceId, members, placesOf(b)) : [];
-    desk.announce([...events, ...called]);
-    return ok(w.traceId);
+    return ok(launcher.warnOwn(me, askOf(b, deptIdsOf(b))).traceId);
   });
 
   api.post('/im/outer/warning', async (req) => {
     const me = meOf(req, dir);
-    const b = bodyOf(req);
-    const hospitalId = text(b, 'hospitalId');
-    if (hospitalId === me.orgId || !dir.hospital(hospitalId)) throw new BusinessError(Codes.badRequest, '预警医院无效');
-    const patient = patientOf(me.orgId, b);
-    checkReceivers(hospitalId, textList(b, 'toUserIds'));
-    const recipients = dir.recipients(hospitalId, [], true);
-    if (recipients.length === 0) throw new BusinessError(Codes.badRequest, '该医院未配置急诊接收人');
-    const { warning, events } = store.create({
-      kind: 'outer', initiator: me, hospitalId, hospitalName: dir.org(hospitalId)?.org_name ?? '', baseId: patient.baseId, diseaseName: text(b, 'diseaseName') || patient.diseaseName,
-      chatGroupId: text(b, 'chatGroupId'), chatGroupName: text(b, 'chatGroupName'), chatMessageId: text(b, 'chatMessageId'), recipients, places: null,
-    });
-    desk.announce(events);
-    return ok(warning.traceId);
+    return ok(launcher.warnOuter(me, askOf(bodyOf(req), [])).traceId);
   });
 
   const traceOf = (b: Record<string, unknown>) => requireTraceId(text(b, 'traceId'));
@@ -202,7 +163,7 @@ function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: Warnin
       w = store.get(traceId);
       if (!involves(w, me.account)) throw new BusinessError(Codes.forbidden, '无权为该预警呼叫MDT');
     }
-    desk.announce(store.callMembers(w.traceId, mdtMembersOf(w.hospitalId, ids, me.userId), placesOf(b)));
+    desk.announce(store.callMembers(w.traceId, launcher.mdtMembersOf(w.hospitalId, ids, me.userId), placesOf(b)));
     return ok(w.traceId);
   });
   api.post('/im/early/warning/mdt/call/retry', async (req) => {
