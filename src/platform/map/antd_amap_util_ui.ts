@@ -1,12 +1,14 @@
-import { Dialog, Toast } from 'antd-mobile';
+import { Dialog } from 'antd-mobile';
+import { AppToast } from '../ui/app_toast';
 import type { AMapUtilUi } from './amap_util_ui';
 import { checkBrowserLocationPermission } from './browser_location_permission';
 
 /** The browser's dialogs and toasts for `AMapUtil`; `isMainMounted` comes from the main page. */
 export function antdAMapUtilUi(isMainMounted: () => boolean): AMapUtilUi {
   return {
-    toast: (content) => Toast.show({ content }),
-    closeLoading: () => Toast.clear(),
+    // The pages show their loading through the app's own toasts: the time-out closes that one.
+    toast: (content) => AppToast.show(content),
+    closeLoading: () => AppToast.dismissLoading(),
     isMainMounted,
     checkPermission: checkBrowserLocationPermission,
     showServiceDisabledDialog: () => new Promise<boolean>((resolve) => {
@@ -23,6 +25,6 @@ export function antdAMapUtilUi(isMainMounted: () => boolean): AMapUtilUi {
         afterClose: () => resolve(chosen),
       });
     }),
-    openAppSettings: () => Toast.show({ content: '请在浏览器设置中允许本站使用位置信息' }),
+    openAppSettings: () => AppToast.show('请在浏览器设置中允许本站使用位置信息'),
   };
 }
