@@ -107,7 +107,7 @@ const coveredBy = (entry: Locator, over: string): Promise<boolean> => entry.eval
 /** Closes what a tap opened over the screen: a sheet, a menu, a dialog. */
 async function closeOverlays(page: Page): Promise<void> {
   for (let i = 0; i < 3; i++) {
-    const cancel = page.getByRole('dialog').getByRole('button', { name: /^(取消|关闭|我知道了|知道了|返回)$/ }).first();
+    const cancel = page.getByRole('dialog').getByRole('button', { name: /^(取消|关闭|我知道了|知道了|返回)$/ }).filter({ visible: true }).last();
     if (await cancel.isVisible().catch(() => false)) {
       await cancel.click({ timeout: 2_000 }).catch(() => undefined);
       continue;
@@ -136,7 +136,8 @@ async function restore(page: Page, surface: Surface, url: string, depth: number)
   await closeOverlays(page);
   // A page the tap pushed is left by the browser's back; a page the app itself went back to is left as it is.
   // The page's own 返回 first, as a user leaves it.
-  const back = page.getByRole('button', { name: '返回', exact: true }).first();
+  // The page on top comes last (a page opened over another keeps the one below in the document).
+  const back = page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).last();
   if (page.url() !== url && (await back.isVisible().catch(() => false))) {
     await back.click({ timeout: 2_000 }).catch(() => undefined);
     await until(async () => page.url() === url, 3_000);
@@ -175,6 +176,7 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
   await until(async () => (await surface.isOpen(page)) && (await surface.entries(page).count()) > 0, 15_000);
   // The screen's own requests answered (its list rows are entries too).
   await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+  if (!(await surface.isOpen(page))) return { tapped, findings: [{ surface: surface.name, entry: '', problem: 'the screen does not open' }], offered: [] };
   const count = await surface.entries(page).count();
   const names: string[] = [];
   for (let i = 0; i < count; i++) names.push(await nameOf(surface.entries(page).nth(i)));
@@ -183,6 +185,8 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     if (NEVER_TAPPED.test(name)) continue;
     // A phone number's link hands the number to the dialler, which a test browser has not.
     if ((await surface.entries(page).nth(i).getAttribute('href', { timeout: 1_000 }).catch(() => null))?.startsWith('tel:')) continue;
+    // A dialog the last tap opened late (after its data came) is closed before the next tap; a menu that is the screen itself opens again.
+    await closeOverlays(page);
     if (!(await surface.isOpen(page))) await surface.open(page);
     const entry = await sameEntry(surface.entries(page), i, name);
     if (!entry) continue;

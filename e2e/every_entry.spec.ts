@@ -60,7 +60,8 @@ const chatSurface = (group: string): Surface => ({
     await tabBar(p).getByRole('tab').first().click({ timeout: 10_000 });
     await p.getByRole('region', { name: '消息' }).getByRole('button', { name: group, exact: true }).click({ timeout: 10_000 });
   },
-  isOpen: async (p) => /\/chat\/detail/.test(p.url()) && (await p.getByRole('heading', { level: 1, name: new RegExp(`^${group}`) }).isVisible()),
+  // The assistant's chat has an address of its own: the title tells the chat.
+  isOpen: async (p) => !/\/MainPage$/.test(p.url()) && (await p.getByRole('heading', { level: 1, name: new RegExp(`^${group}`) }).isVisible()),
   entries: (p) => p.locator(ENTRY).filter({ visible: true }),
 });
 
@@ -88,7 +89,7 @@ const messages = [tabSurface('澄川急救'), messagesMenu];
  */
 const ROLES: Record<string, Surface[]> = {
   crew_doctor: [...messages, tabSurface('患者中心'), patientCard, tabSurface('髋部骨折'), centre,
-    ...chats('调度群', '血液预警群', '危重儿童群', '高危孕产妇群', '澄川医共体群', '通用救治群', '卒中救治群', '胸痛救治群', '创伤救治群', '急诊科室群', '警医联动群', '澄川小助')],
+    ...chats('调度群', '血液预警群', '危重儿童群', '高危孕产妇群', '澄川医共体群', '通用救治群', '卒中救治群', '胸痛救治群', '创伤救治群', '急诊科室群', '警医联动群'), chatSurface('澄川小助')],
   dispatcher: [...messages, centre, ...chats('调度群')],
   er_doctor: [tabSurface('澄川急救'), tabSurface('患者中心'), centre],
   community_doctor: [tabSurface('澄川急救'), ...chats('澄川医共体群')],
