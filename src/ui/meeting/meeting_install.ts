@@ -1,4 +1,5 @@
 import { loadCode } from '../../platform/load_code';
+import { logger } from '../../utils/logger';
 import { AddPatientFollowUps } from '../page/task/patient_add/add_patient_follow_ups';
 import { MeetingRoomSeam } from '../chat/custom_message/meeting_card/meeting_room_seam';
 import { MassCasualtyEntries } from '../chat/custom_message/mass_casualty_card/mass_casualty_entries';
@@ -19,7 +20,7 @@ function listenForCalls(): void {
     if (!service) return;
     service.rooms.markHomeReady();
     await service.listenForCalls();
-  });
+  }).catch((e: unknown) => logger.w('会议邀请监听未能开始', e));
 }
 
 /** Puts the meeting layer behind the app's meeting buttons and cards; the code loads on first use. */
