@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppToast } from '../ui/app_toast';
 import { LiteToastPresenter } from '../ui/lite_toast_presenter';
