@@ -73,13 +73,36 @@ describe('mass-casualty event attachments', () => {
     expect((await api('GET', '/im/mci/events/' + eventId, null, police)).code).toBe(404);
   });
 
-  it('refuse an attachment that names a kept file directly', async () => {
+  it('refuse an attachment that names a kept file directly, as its file or as its still picture', async () => {
     const { crew, api, stored } = await start();
     const { eventId } = (await api('POST', '/im/mci/event/create', createBody([{ type: 'image', content: await upload(crew, 'a.png', 'A') }]), crew)).data;
+    const kept = stored(eventId)[0]!.content;
     const other = (await api('POST', '/im/mci/event/create', createBody([]), crew)).data.eventId;
-    const r = await api('POST', '/im/mci/event/attachments/add', { eventId: other, attachments: [{ type: 'image', content: stored(eventId)[0]!.content }] }, crew);
-    expect(r.code).toBe(400);
+    for (const sent of [{ type: 'image', content: kept }, { type: 'video', content: 'https://x/v.mp4', remarks: JSON.stringify({ duration: 2, snapshotPath: kept }) }]) {
+      expect((await api('POST', '/im/mci/event/attachments/add', { eventId: other, attachments: [sent] }, crew)).code).toBe(400);
+    }
     expect(stored(other)).toEqual([]);
+  });
+
+  it('keep a video\'s still picture with it: shown by its own signed address, deleted with the video', async () => {
+    const { crew, api, stored } = await start();
+    const video = await upload(crew, 'scene.mp4', 'MP4DATA');
+    const still = await upload(crew, 'still.png', 'STILL');
+    const { eventId } = (await api('POST', '/im/mci/event/create', createBody([{ type: 'video', content: video, remarks: JSON.stringify({ duration: 5, snapshotPath: still }) }]), crew)).data;
+    const shown = (await api('GET', '/im/mci/events/' + eventId, null, crew)).data.attachments[0];
+    const remarks = JSON.parse(shown.remarks as string) as { duration: number; snapshotPath: string };
+    expect(remarks.duration).toBe(5);
+    for (const [url, body, type] of [[shown.content as string, 'MP4DATA', 'video/mp4'], [remarks.snapshotPath, 'STILL', 'image/png']] as const) {
+      const r = await get(url);
+      expect([r.statusCode, r.body, r.headers['content-type']]).toEqual([200, body, type]);
+    }
+    expect((await get(still)).statusCode).toBe(404);
+    const kept = stored(eventId)[0]!;
+    const keys = [kept.content, (JSON.parse((kept as { remarks?: string }).remarks!) as { snapshotPath: string }).snapshotPath];
+    expect(keys.every((k) => k.startsWith('private/mci/'))).toBe(true);
+    expect((await api('POST', '/im/mci/event/attachments/delete', { eventId, uid: kept.uid }, crew)).data).toBe(true);
+    for (const k of keys) expect(new ObjectStore(dir).get('kestu-local', k)).toBeNull();
+    for (const url of [shown.content as string, remarks.snapshotPath]) expect((await get(url)).statusCode).toBe(403);
   });
 
   it('deleting an attachment deletes what was kept of it', async () => {

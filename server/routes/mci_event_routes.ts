@@ -8,10 +8,7 @@ import { MciCards } from '../mci/mci_cards';
 import { MciWarnings } from '../mci/mci_warnings';
 import { seedMciEvent } from '../seed/mci_seed';
 import type { ObjectStore } from '../oss/object_store';
-import { PRIVATE_PREFIX, PrivateMedia } from '../oss/private_media';
-
-/** The path of an attachment's signed address, under the API's base. */
-export const MCI_MEDIA_PATH = '/im/mci/event/attachment';
+import { MCI_MEDIA_PATH, MciMedia } from '../mci/mci_media';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -43,13 +40,7 @@ export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { 
   const caller = (req: FastifyRequest): MciCaller => store.caller(sessionOf(req));
 
   // Uploaded files an event holds are kept private and go out only as addresses signed for its members.
-  const media = new PrivateMedia(objects, bucket, now, { folder: 'mci', path: MCI_MEDIA_PATH, ownerParam: 'eventId', idParam: 'uid' });
-  const secured = (e: StoredEvent, list: Json[]): Json[] => list.map((a) => {
-    const moved = media.secure(e.eventId, text(a.content));
-    return moved ? { ...a, content: moved } : a;
-  });
-  const shown = (e: StoredEvent, list: Json[]): Json[] =>
-    list.map((a) => (media.isPrivate(text(a.content)) ? { ...a, content: media.url(e.eventId, text(a.uid)) } : a));
+  const media = new MciMedia(objects, bucket, now);
 
   const hospitalsOf = (ids: string[]): StoredHospital[] => {
     const out: StoredHospital[] = [];
@@ -76,7 +67,7 @@ export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { 
     const list = Array.isArray(v) ? v.filter(isObject) : [];
     return list.map((a) => {
       const type = text(a.type);
-      if (!ATTACHMENT_TYPES.includes(type) || text(a.content) === '' || text(a.content).startsWith(PRIVATE_PREFIX)) throw bad();
+      if (!ATTACHMENT_TYPES.includes(type) || text(a.content) === '' || media.namesKept(a)) throw bad();
       const out: Json = { uid: store.nextId(e, 'F'), type, content: text(a.content) };
       if (typeof a.remarks === 'string') out.remarks = a.remarks;
       if (typeof a.createAt === 'number' && Number.isInteger(a.createAt)) out.createAt = a.createAt;
@@ -122,7 +113,7 @@ export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { 
       groupId, cardMsgId: '', createdAt: now(), seq: 0,
     };
     describe(e, b, 2);
-    e.attachments = secured(e, attachmentsFrom(b.attachments, e));
+    e.attachments = media.secured(e, attachmentsFrom(b.attachments, e));
     store.save(e);
     cards.post(e);
     return ok({ eventId, eventNo });
@@ -130,7 +121,7 @@ export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { 
 
   api.get('/im/mci/events/:eventId', async (req) => {
     const e = store.read(text((req.params as Json).eventId), caller(req));
-    return ok(detailJson({ ...e, attachments: shown(e, e.attachments) }));
+    return ok(detailJson({ ...e, attachments: media.shown(e, e.attachments) }));
   });
 
   api.post('/im/mci/event/edit', async (req) => {
@@ -158,10 +149,10 @@ export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { 
     const added = attachmentsFrom(b.attachments, e);
     if (added.length === 0) throw bad();
     if (e.attachments.length + added.length > MAX_ATTACHMENTS) throw new BusinessError(Codes.badRequest, '附件数量超出限制');
-    const kept = secured(e, added);
+    const kept = media.secured(e, added);
     e.attachments.push(...kept);
     store.save(e);
-    return ok(shown(e, kept));
+    return ok(media.shown(e, kept));
   });
 
   api.post('/im/mci/event/attachments/delete', async (req) => {
@@ -172,15 +163,13 @@ export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { 
     if (at < 0) throw new BusinessError(Codes.notFound, '附件不存在');
     const [gone] = e.attachments.splice(at, 1);
     store.save(e);
-    media.remove(text(gone!.content));
+    media.remove(gone!);
     return ok(true);
   });
 
   // An attachment by its signed address (a media element sends no login): the event's own file only.
   api.get(MCI_MEDIA_PATH, { config: { public: true } }, async (req, reply) => {
-    const named = media.check(isObject(req.query) ? req.query : {});
-    const e = named ? store.load(named.owner) : null;
-    return media.send(reply, text(e?.attachments.find((a) => text(a.uid) === named?.id)?.content));
+    return media.send(reply, isObject(req.query) ? req.query : {}, (eventId) => store.load(eventId));
   });
 
   api.post('/im/mci/ambulance/add', async (req) => {
