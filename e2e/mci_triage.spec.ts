@@ -2,6 +2,9 @@ import { expect, test } from './fixtures';
 import { openChatFromList } from './chat_steps';
 import { logInWithIm } from './login_steps';
 
+/** A picture of one pixel. */
+const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
 /** The triage of a mass-casualty event, reached from its card in the dispatch chat. */
 test.describe('mass-casualty triage', () => {
   test.use({ seedChats: true });
@@ -65,6 +68,14 @@ test.describe('mass-casualty triage', () => {
     await expect(app.getByRole('region', { name: '伤亡人数' }).getByLabel('伤亡人数')).toHaveText('4');
     await app.getByRole('group', { name: '危险因素' }).getByRole('checkbox', { name: '有毒气体' }).click();
     await expect(app.getByText('暂无音频')).toBeVisible();
+    // A scene picture added here is kept by the event and shown through its signed address.
+    await app.getByRole('button', { name: '添加照片' }).click();
+    const chooser = app.waitForEvent('filechooser');
+    await app.getByRole('option', { name: '相册' }).click();
+    await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: Buffer.from(PIXEL, 'base64') });
+    const picture = app.getByRole('listitem', { name: '照片1' }).locator('img');
+    await expect(picture).toHaveAttribute('src', /^\/api\/im\/mci\/event\/attachment\?/, { timeout: 10_000 });
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
     await shot('event editing');
     await app.getByRole('button', { name: '保存', exact: true }).click();
     await expect(app.getByText('保存成功')).toBeVisible();

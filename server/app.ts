@@ -234,7 +234,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(timelineRoutes(ctx));
     await api.register(chatRoutes(ctx, { bucket }));
     await api.register(dispatchChatRoutes(ctx));
-    await api.register(mciEventRoutes(ctx, { seed: opts.seedChats !== false }));
+    await api.register(mciEventRoutes(ctx, { seed: opts.seedChats !== false, objects: objectStore, bucket }));
     await api.register(mciCardRoutes(ctx, seed.systemAccounts));
     await api.register(mciRecordRoutes());
     await api.register(groupProfileRoutes(ctx));

@@ -7,6 +7,8 @@ import { ambulanceJson, detailJson, patientJson, type StoredEvent, type StoredHo
 import { MciCards } from '../mci/mci_cards';
 import { MciWarnings } from '../mci/mci_warnings';
 import { seedMciEvent } from '../seed/mci_seed';
+import type { ObjectStore } from '../oss/object_store';
+import { MCI_MEDIA_PATH, MciMedia } from '../mci/mci_media';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -23,7 +25,7 @@ interface OrgRow { org_id: string; org_name: string; latitude: string | null; lo
  * attachments and closing; the ambulances bound to it with their patients; the hospitals near a
  * place and the ambulances they have on file.
  */
-export const mciEventRoutes = (ctx: ServerContext, { seed }: { seed: boolean }): FastifyPluginAsync => async (api) => {
+export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { seed: boolean; objects: ObjectStore; bucket: string }): FastifyPluginAsync => async (api) => {
   const { db } = ctx;
   const now = () => ctx.options.now();
   const store = new MciStore(db, now);
@@ -36,6 +38,9 @@ export const mciEventRoutes = (ctx: ServerContext, { seed }: { seed: boolean }):
   }
 
   const caller = (req: FastifyRequest): MciCaller => store.caller(sessionOf(req));
+
+  // Uploaded files an event holds are kept private and go out only as addresses signed for its members.
+  const media = new MciMedia(objects, bucket, now);
 
   const hospitalsOf = (ids: string[]): StoredHospital[] => {
     const out: StoredHospital[] = [];
@@ -62,7 +67,7 @@ export const mciEventRoutes = (ctx: ServerContext, { seed }: { seed: boolean }):
     const list = Array.isArray(v) ? v.filter(isObject) : [];
     return list.map((a) => {
       const type = text(a.type);
-      if (!ATTACHMENT_TYPES.includes(type) || text(a.content) === '') throw bad();
+      if (!ATTACHMENT_TYPES.includes(type) || text(a.content) === '' || media.namesKept(a)) throw bad();
       const out: Json = { uid: store.nextId(e, 'F'), type, content: text(a.content) };
       if (typeof a.remarks === 'string') out.remarks = a.remarks;
       if (typeof a.createAt === 'number' && Number.isInteger(a.createAt)) out.createAt = a.createAt;
@@ -108,7 +113,7 @@ export const mciEventRoutes = (ctx: ServerContext, { seed }: { seed: boolean }):
       groupId, cardMsgId: '', createdAt: now(), seq: 0,
     };
     describe(e, b, 2);
-    e.attachments = attachmentsFrom(b.attachments, e);
+    e.attachments = media.secured(e, attachmentsFrom(b.attachments, e));
     store.save(e);
     cards.post(e);
     return ok({ eventId, eventNo });
@@ -116,7 +121,7 @@ export const mciEventRoutes = (ctx: ServerContext, { seed }: { seed: boolean }):
 
   api.get('/im/mci/events/:eventId', async (req) => {
     const e = store.read(text((req.params as Json).eventId), caller(req));
-    return ok(detailJson(e));
+    return ok(detailJson({ ...e, attachments: media.shown(e, e.attachments) }));
   });
 
   api.post('/im/mci/event/edit', async (req) => {
@@ -144,9 +149,10 @@ export const mciEventRoutes = (ctx: ServerContext, { seed }: { seed: boolean }):
     const added = attachmentsFrom(b.attachments, e);
     if (added.length === 0) throw bad();
     if (e.attachments.length + added.length > MAX_ATTACHMENTS) throw new BusinessError(Codes.badRequest, '附件数量超出限制');
-    e.attachments.push(...added);
+    const kept = media.secured(e, added);
+    e.attachments.push(...kept);
     store.save(e);
-    return ok(added);
+    return ok(media.shown(e, kept));
   });
 
   api.post('/im/mci/event/attachments/delete', async (req) => {
@@ -155,9 +161,15 @@ export const mciEventRoutes = (ctx: ServerContext, { seed }: { seed: boolean }):
     const uid = text(b.uid);
     const at = e.attachments.findIndex((a) => text(a.uid) === uid);
     if (at < 0) throw new BusinessError(Codes.notFound, '附件不存在');
-    e.attachments.splice(at, 1);
+    const [gone] = e.attachments.splice(at, 1);
     store.save(e);
+    media.remove(gone!);
     return ok(true);
+  });
+
+  // An attachment by its signed address (a media element sends no login): the event's own file only.
+  api.get(MCI_MEDIA_PATH, { config: { public: true } }, async (req, reply) => {
+    return media.send(reply, isObject(req.query) ? req.query : {}, (eventId) => store.load(eventId));
   });
 
   api.post('/im/mci/ambulance/add', async (req) => {

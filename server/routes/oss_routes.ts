@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash, randomUUID } from 'node:crypto';
 import { ObjectStore, ObjectStoreError } from '../oss/object_store';
-import { PRIVATE_PREFIX } from '../police/police_id_photo';
+import { PRIVATE_PREFIX } from '../oss/private_media';
 import { OssAuthError, verifyOssV4 } from '../oss/oss_signature';
 import { errorXml, parseCompleteBody, xmlDoc } from '../oss/oss_xml';
 
@@ -118,7 +118,7 @@ export const ossRoutes = (opts: OssRouteOptions): FastifyPluginAsync => async (a
       const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
       const isRead = req.method === 'GET' || req.method === 'HEAD';
       // The bucket is public-read: reads without a signature pass, anything else is checked. The
-      // private area (ID-document photos) is the back-end's alone: read only through its own signed addresses.
+      // private area (ID-document photos, event media) is the back-end's alone: read only through its own signed addresses.
       if (key.startsWith(PRIVATE_PREFIX)) return fail(reply, 403, 'AccessDenied', 'Access denied.');
       if (!isRead || req.headers.authorization) {
         try {

@@ -118,7 +118,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     const gone = r.attachments.find((a) => a.muid === text(b, 'muid'));
     store.deleteAttachment(r.baseId, text(b, 'muid'));
     // A deleted ID photo is not kept.
-    if (gone && photos.isPrivate(gone)) opts.objects.remove(opts.bucket, gone.content);
+    if (gone) photos.remove(gone);
     return ok(true);
   });
 
@@ -217,12 +217,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
   api.get(ID_PHOTO_PATH, { config: { public: true } }, async (req, reply) => {
     const named = photos.check(queryOf(req));
     const r = named ? store.find(named.baseId) : null;
-    const a = r?.attachments.find((x) => x.muid === named?.muid && photos.isPrivate(x));
-    const obj = a ? opts.objects.get(opts.bucket, a.content) : null;
-    if (!obj) return reply.status(403).send();
-    const image = /^image\/(png|jpeg|gif|webp)$/.test(obj.contentType);
-    return reply.headers({ 'cache-control': 'private, max-age=600', 'x-content-type-options': 'nosniff', 'content-disposition': image ? 'inline' : 'attachment' })
-      .type(image ? obj.contentType : 'application/octet-stream').send(obj.data);
+    return photos.send(reply, r?.attachments.find((x) => x.muid === named?.muid));
   });
 
   // The police record of a hospital's patient: for the police who may read it and for the staff of the patient's hospital.

@@ -1,0 +1,99 @@
+import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import type { FastifyReply } from 'fastify';
+import type { ObjectStore } from './object_store';
+
+/** Where kept media lie: no unsigned read of the object storage reaches them. */
+export const PRIVATE_PREFIX = 'private/';
+const API_BASE = '/api';
+const LIFETIME_S = 600;
+/** Types shown in place by their own type; anything else is saved as bytes. */
+const SHOWN = /^(image\/(png|jpeg|gif|webp)|audio\/[a-z0-9.+-]+|video\/[a-z0-9.+-]+)$/i;
+
+/** One area's private media: its folder under the private area, its signed address's path and the names of its two parameters. */
+export interface PrivateArea {
+  folder: string;
+  path: string;
+  ownerParam: string;
+  idParam: string;
+}
+
+/**
+ * Files of the public upload area that a record holds and that only the record's readers may see:
+ * moved to the private area once the record holds them, and shown only through short-lived
+ * addresses signed for one file of one record, which the back-end hands only to those who may
+ * read the record.
+ */
+export class PrivateMedia {
+  private readonly secret = randomBytes(32);
+  private readonly prefix: string;
+
+  constructor(private readonly objects: ObjectStore, private readonly bucket: string, private readonly now: () => number, private readonly area: PrivateArea) {
+    this.prefix = `${PRIVATE_PREFIX}${area.folder}/`;
+  }
+
+  /** The key a file of the public upload area is moved to for its owner; null (nothing moved) for any other address. */
+  secure(owner: string, content: string): string | null {
+    const base = `/oss/${this.bucket}/`;
+    if (!content.startsWith(base + 'im/upload/') || content.includes('..')) return null;
+    const key = content.slice(base.length);
+    const obj = this.objects.get(this.bucket, key);
+    if (!obj) return null;
+    const ext = /\.[a-z0-9]{1,5}$/i.exec(key)?.[0] ?? '';
+    const moved = `${this.prefix}${encodeURIComponent(owner)}/${randomUUID()}${ext}`;
+    this.objects.put(this.bucket, moved, obj.data, obj.contentType);
+    this.objects.remove(this.bucket, key);
+    return moved;
+  }
+
+  /** Whether a stored address is a moved file of this area. */
+  isPrivate(content: string): boolean { return content.startsWith(this.prefix); }
+
+  /** Deletes what was kept of a moved file. */
+  remove(content: string): void {
+    if (this.isPrivate(content)) this.objects.remove(this.bucket, content);
+  }
+
+  private sign(owner: string, id: string, exp: number): string {
+    return createHmac('sha256', this.secret).update(`${owner}\n${id}\n${exp}`).digest('base64url');
+  }
+
+  /** The address of one file of a record, good for ten minutes. */
+  url(owner: string, id: string): string {
+    const exp = Math.floor(this.now() / 1000) + LIFETIME_S;
+    const { ownerParam, idParam } = this.area;
+    return `${API_BASE}${this.area.path}?${new URLSearchParams({ [ownerParam]: owner, [idParam]: id, exp: String(exp), sig: this.sign(owner, id, exp) }).toString()}`;
+  }
+
+  private signed(q: URLSearchParams | Record<string, unknown>): { owner: string; id: string; exp: number } | null {
+    const get = (k: string) => (q instanceof URLSearchParams ? q.get(k) ?? '' : typeof q[k] === 'string' ? (q[k] as string) : '');
+    const owner = get(this.area.ownerParam);
+    const id = get(this.area.idParam);
+    const exp = Number(get('exp'));
+    const sig = Buffer.from(get('sig'));
+    const want = Buffer.from(this.sign(owner, id, exp));
+    if (owner === '' || id === '' || !Number.isInteger(exp) || sig.length !== want.length || !timingSafeEqual(sig, want)) return null;
+    return { owner, id, exp };
+  }
+
+  /** The record and file a request's signed address names; null when it is not signed here or has expired. */
+  check(query: Record<string, unknown>): { owner: string; id: string } | null {
+    const s = this.signed(query);
+    return s && s.exp >= Math.floor(this.now() / 1000) ? { owner: s.owner, id: s.id } : null;
+  }
+
+  /** The file that a form sends back by the address it was shown (expired or not): its id, for this record only. */
+  idOf(owner: string, content: string): string | null {
+    if (!content.startsWith(API_BASE + this.area.path + '?')) return null;
+    const s = this.signed(new URLSearchParams(content.slice(content.indexOf('?') + 1)));
+    return s && s.owner === owner ? s.id : null;
+  }
+
+  /** Answers a moved file by its stored key; 403 when there is none. */
+  send(reply: FastifyReply, content: string | null | undefined): FastifyReply {
+    const obj = content && this.isPrivate(content) ? this.objects.get(this.bucket, content) : null;
+    if (!obj) return reply.status(403).send();
+    const shown = SHOWN.test(obj.contentType);
+    return reply.headers({ 'cache-control': 'private, max-age=600', 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox', 'content-disposition': shown ? 'inline' : 'attachment' })
+      .type(shown ? obj.contentType : 'application/octet-stream').send(obj.data);
+  }
+}

@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ObjectStore } from '../oss/object_store';
+import { MciStore } from '../mci/mci_store';
+import { testServer } from '../test_server';
+
+type TS = Awaited<ReturnType<typeof testServer>>;
+let server: TS;
+let dir = '';
+afterEach(async () => {
+  await server?.app.close();
+  if (dir) rmSync(dir, { recursive: true, force: true });
+  dir = '';
+});
+
+const GROUP = '@TGS#1001DISPATCH';
+const createBody = (attachments: unknown[]) => ({
+  groupId: GROUP, eventType: 'FIRE', incidentTime: '2026-12-27 10:05:00', description: '仓库起火', locationName: '澄川市工业路8号',
+  longitude: 120.08, latitude: 29.3, contactName: '张三', contactPhone: '13000001234', patientCount: 3, hazards: [],
+  targetHospitalIds: ['1001'], attachments,
+});
+
+const upload = async (token: string, fileName: string, data: string) => {
+  const boundary = 'XyZ';
+  const body = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: application/octet-stream\r\n\r\n${data}\r\n--${boundary}--\r\n`;
+  const res = await server.app.inject({ method: 'POST', url: '/api/im/common/fileUpload', payload: body, headers: { authorization: token, 'content-type': `multipart/form-data; boundary=${boundary}` } });
+  return (res.json() as { data: { url: string } }).data.url;
+};
+const get = (url: string) => server.app.inject({ method: 'GET', url });
+
+async function start() {
+  dir = mkdtempSync(join(tmpdir(), 'mci-media-'));
+  server = await testServer({ seedChats: true, ossDataDir: dir });
+  const [crew, police] = await Promise.all(['crew_doctor', 'police'].map((p) => server.login(p)));
+  const api = (method: 'GET' | 'POST', path: string, body: unknown, token: string) => server.api(method, path, body, token).then((r) => r.body);
+  const stored = (eventId: string) => new MciStore(server.ctx.db, () => 0).load(eventId)!.attachments as { uid: string; content: string }[];
+  return { crew: crew!.token, police: police!.token, api, stored };
+}
+
+describe('mass-casualty event attachments', () => {
+  it('leave the public upload area once an event holds them and reach its members by signed addresses only', async () => {
+    const { crew, police, api, stored } = await start();
+    const picture = await upload(crew, 'scene.png', 'PNGDATA');
+    const { eventId } = (await api('POST', '/im/mci/event/create', createBody([{ type: 'image', content: picture }, { type: 'text', content: '现场浓烟' }]), crew)).data;
+    const recording = await upload(crew, 'scene.wav', 'WAVDATA');
+    const added = (await api('POST', '/im/mci/event/attachments/add', { eventId, attachments: [{ type: 'sound', content: recording, remarks: '{"duration":3}' }] }, crew)).data;
+    // The answer of the add and the detail both give signed addresses; a text stays as it was written.
+    expect(added[0].content).toMatch(/^\/api\/im\/mci\/event\/attachment\?/);
+    const shown = (await api('GET', '/im/mci/events/' + eventId, null, crew)).data.attachments as { type: string; content: string }[];
+    expect(shown.map((a) => a.type)).toEqual(['image', 'text', 'sound']);
+    expect(shown[1]!.content).toBe('现场浓烟');
+    for (const [i, body, type] of [[0, 'PNGDATA', 'image/png'], [2, 'WAVDATA', 'audio/wav']] as const) {
+      const r = await get(shown[i]!.content);
+      expect([r.statusCode, r.body, r.headers['content-type'], r.headers['content-disposition']]).toEqual([200, body, type, 'inline']);
+    }
+    // The uploaded addresses no longer read, nor does the object storage read the kept files.
+    for (const url of [picture, recording]) expect((await get(url)).statusCode).toBe(404);
+    const kept = stored(eventId);
+    expect(kept[0]!.content).toMatch(/^private\/mci\//);
+    expect((await get(`/oss/kestu-local/${kept[0]!.content}`)).statusCode).toBe(403);
+    // A changed signature, another attachment's or event's name, and an expired address read nothing.
+    const url = shown[0]!.content;
+    for (const forged of [url.replace(/sig=[^&]+/, 'sig=AAAA'), url.replace(/uid=[^&]+/, `uid=${kept[2]!.uid}`), url.replace(/eventId=[^&]+/, 'eventId=MCI20261227001')]) {
+      expect(forged).not.toBe(url);
+      expect((await get(forged)).statusCode).toBe(403);
+    }
+    server.advance(601_000);
+    expect((await get(url)).statusCode).toBe(403);
+    expect((await get((await api('GET', '/im/mci/events/' + eventId, null, crew)).data.attachments[0].content)).statusCode).toBe(200);
+    // A non-member gets no address: the event is unknown to him.
+    expect((await api('GET', '/im/mci/events/' + eventId, null, police)).code).toBe(404);
+  });
+
+  it('refuse an attachment that names a kept file directly, as its file or as its still picture', async () => {
+    const { crew, api, stored } = await start();
+    const { eventId } = (await api('POST', '/im/mci/event/create', createBody([{ type: 'image', content: await upload(crew, 'a.png', 'A') }]), crew)).data;
+    const kept = stored(eventId)[0]!.content;
+    const other = (await api('POST', '/im/mci/event/create', createBody([]), crew)).data.eventId;
+    for (const sent of [{ type: 'image', content: kept }, { type: 'video', content: 'https://x/v.mp4', remarks: JSON.stringify({ duration: 2, snapshotPath: kept }) }]) {
+      expect((await api('POST', '/im/mci/event/attachments/add', { eventId: other, attachments: [sent] }, crew)).code).toBe(400);
+    }
+    expect(stored(other)).toEqual([]);
+  });
+
+  it('keep a video\'s still picture with it: shown by its own signed address, deleted with the video', async () => {
+    const { crew, api, stored } = await start();
+    const video = await upload(crew, 'scene.mp4', 'MP4DATA');
+    const still = await upload(crew, 'still.png', 'STILL');
+    const { eventId } = (await api('POST', '/im/mci/event/create', createBody([{ type: 'video', content: video, remarks: JSON.stringify({ duration: 5, snapshotPath: still }) }]), crew)).data;
+    const shown = (await api('GET', '/im/mci/events/' + eventId, null, crew)).data.attachments[0];
+    const remarks = JSON.parse(shown.remarks as string) as { duration: number; snapshotPath: string };
+    expect(remarks.duration).toBe(5);
+    for (const [url, body, type] of [[shown.content as string, 'MP4DATA', 'video/mp4'], [remarks.snapshotPath, 'STILL', 'image/png']] as const) {
+      const r = await get(url);
+      expect([r.statusCode, r.body, r.headers['content-type']]).toEqual([200, body, type]);
+    }
+    expect((await get(still)).statusCode).toBe(404);
+    const kept = stored(eventId)[0]!;
+    const keys = [kept.content, (JSON.parse((kept as { remarks?: string }).remarks!) as { snapshotPath: string }).snapshotPath];
+    expect(keys.every((k) => k.startsWith('private/mci/'))).toBe(true);
+    expect((await api('POST', '/im/mci/event/attachments/delete', { eventId, uid: kept.uid }, crew)).data).toBe(true);
+    for (const k of keys) expect(new ObjectStore(dir).get('kestu-local', k)).toBeNull();
+    for (const url of [shown.content as string, remarks.snapshotPath]) expect((await get(url)).statusCode).toBe(403);
+  });
+
+  it('deleting an attachment deletes what was kept of it', async () => {
+    const { crew, api, stored } = await start();
+    const { eventId } = (await api('POST', '/im/mci/event/create', createBody([{ type: 'image', content: await upload(crew, 'a.png', 'A') }]), crew)).data;
+    const url = (await api('GET', '/im/mci/events/' + eventId, null, crew)).data.attachments[0].content as string;
+    const [kept] = stored(eventId);
+    expect((await api('POST', '/im/mci/event/attachments/delete', { eventId, uid: kept!.uid }, crew)).data).toBe(true);
+    expect(new ObjectStore(dir).get('kestu-local', kept!.content)).toBeNull();
+    expect((await get(url)).statusCode).toBe(403);
+  });
+});
