@@ -144,11 +144,12 @@ export class KtaiGenUiChatProvider {
 
   // Asking.
 
-  sendMessage(raw: string, requestId?: string): void {
+  /** Asks the question; false when it was not taken (nothing to ask, an answer still running, the conversation still loading). */
+  sendMessage(raw: string, requestId?: string): boolean {
     const text = raw.trim();
     if (text === '' || this.isStreaming || this.isCacheLoading || this.disposed) {
       ktaiSseLog(`provider send skipped empty=${text === ''} isStreaming=${this.isStreaming} isCacheLoading=${this.isCacheLoading}`);
-      return;
+      return false;
     }
     const reqId = requestId || newRequestId();
     const now = Date.now();
@@ -185,6 +186,7 @@ export class KtaiGenUiChatProvider {
         this.markDoneIfStreaming(id);
       },
     });
+    return true;
   }
 
   private handleStreamEvent(id: string, event: VuvoviAgentStreamEvent): void {

@@ -53,6 +53,14 @@ describe('the assistant chat view', () => {
     expect(field().value).toBe('');
   });
 
+  it('keeps a question in the field that the conversation, still loading, did not take', () => {
+    provider.isCacheLoading = true;
+    fireEvent.change(field(), { target: { value: '帮我给胸痛患者发起预警' } });
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    expect(streams).toEqual([]);
+    expect(field().value).toBe('帮我给胸痛患者发起预警');
+  });
+
   it('shows the stop bar and a disabled input while an answer streams; stopping ends both', () => {
     fireEvent.change(field(), { target: { value: '问题' } });
     fireEvent.click(screen.getByRole('button', { name: '发送' }));

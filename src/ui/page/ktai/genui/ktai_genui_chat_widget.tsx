@@ -61,8 +61,8 @@ export function KtaiGenUiChatWidget() {
   const send = () => {
     const text = input.trim();
     if (text === '') return;
-    setInput('');
-    provider.sendMessage(text);
+    // A question asked while the conversation still loads stays in the field, to be sent once it is in.
+    if (provider.sendMessage(text)) setInput('');
   };
   const sendIfAny = (text: string | undefined) => {
     if (text && alive.current) provider.sendMessage(text);
