@@ -108,11 +108,12 @@ test('the contact profile of a colleague: rows, video call record and sending a 
   const recorded = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/video-meeting/initiate');
   await profile.getByRole('button', { name: '视频会议' }).click();
   expect((await (await recorded).json()).code).toBe(200);
-  // The call opens the meeting with the colleague; leaving it comes back to the profile.
-  const meeting = app.getByRole('main', { name: '视频会议' });
-  await expect(meeting).toBeVisible({ timeout: 20_000 });
-  await meeting.getByRole('button', { name: '离开会议' }).click();
-  await expect(meeting).toHaveCount(0);
+  // The call opens the meeting's prepare page for the colleague; its back comes back to the profile.
+  const prepare = app.getByRole('main', { name: '发起会议' });
+  await expect(prepare).toBeVisible({ timeout: 20_000 });
+  await expect(prepare.getByRole('textbox', { name: '会议名称' })).toHaveValue('张晓明的会议');
+  await prepare.getByRole('button', { name: '返回' }).click();
+  await expect(prepare).toHaveCount(0);
 
   // Someone of another organisation is no friend: only the public rows and "加为好友".
   await openInApp(app, '/UserProfile?userID=kt_10008');
