@@ -136,9 +136,9 @@ async function restore(page: Page, surface: Surface, url: string, depth: number)
   await closeOverlays(page);
   // A page the tap pushed is left by the browser's back; a page the app itself went back to is left as it is.
   // The page's own 返回 first, as a user leaves it.
-  // The page on top comes last (a page opened over another keeps the one below in the document).
-  const back = page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).last();
-  if (page.url() !== url && (await back.isVisible().catch(() => false))) {
+  // The 返回 of the page on top: a page opened over another keeps the one below in the document.
+  const back = await topmost(page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }));
+  if (page.url() !== url && back) {
     await back.click({ timeout: 2_000 }).catch(() => undefined);
     await until(async () => page.url() === url, 3_000);
     await closeOverlays(page);
@@ -150,9 +150,22 @@ async function restore(page: Page, surface: Surface, url: string, depth: number)
   }
   if (!page.url().startsWith('http')) await page.goto(new URL('/MainPage', url).href);
   if (!(await until(() => surface.isOpen(page), 3_000))) {
-    await surface.open(page);
+    await surface.open(page).catch(() => undefined);
     await until(() => surface.isOpen(page), 10_000);
   }
+  // Still elsewhere: the app opened anew at its main page, as a user reopens it, and the screen from there.
+  if (!(await surface.isOpen(page))) {
+    await page.goto(new URL('/MainPage', url).href).catch(() => undefined);
+    await surface.open(page).catch(() => undefined);
+    await until(() => surface.isOpen(page), 15_000);
+  }
+}
+
+/** The first of the buttons, from the last one up, that nothing lies over. */
+async function topmost(buttons: Locator): Promise<Locator | null> {
+  const n = await buttons.count().catch(() => 0);
+  for (let i = n - 1; i >= 0; i--) if (!(await coveredAt(buttons.nth(i)))) return buttons.nth(i);
+  return null;
 }
 
 const historyDepth = (page: Page): Promise<number> => page.evaluate(() => window.history.length).catch(() => 0);
