@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { tapUntil } from './screen_waits';
 import { logInWithIm } from './login_steps';
 import { scriptSpeech } from './speech_steps';
 
@@ -21,8 +22,10 @@ async function openAssistant(app: Page): Promise<void> {
 const answers = (app: Page) => app.locator('[data-testid="ktai-message"][data-role="assistant"]');
 
 async function ask(app: Page, text: string): Promise<void> {
+  const asked = await app.locator('[data-testid="ktai-message"][data-role="user"]').count();
   await app.getByPlaceholder('描述任务，或点击麦克风').fill(text);
-  await app.getByRole('button', { name: '发送' }).click();
+  // A question tapped while the conversation still loads stays in the field: it takes another tap.
+  await tapUntil(app.getByRole('button', { name: '发送' }), () => expect(app.locator('[data-testid="ktai-message"][data-role="user"]')).toHaveCount(asked + 1, { timeout: 2_000 }));
 }
 
 test('a question streams its answer, which stops; the next is liked and found again after a reload', async ({ app, shot }) => {

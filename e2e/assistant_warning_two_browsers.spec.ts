@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { logInWithIm, secondUser } from './login_steps';
+import { tapUntil } from './screen_waits';
 
 /**
  * A warning started from the assistant, across two browsers against the local back-end: the crew
@@ -16,7 +17,8 @@ test('the assistant\'s warning card rings the emergency physician for the patien
   await expect(app).toHaveURL(/\/KtaiChatPage$/);
   const input = app.getByPlaceholder('描述任务，或点击麦克风');
   await input.fill('帮我给胸痛患者发起预警');
-  await app.getByRole('button', { name: '发送' }).click();
+  // A question tapped while the conversation still loads stays in the field: it takes another tap.
+  await tapUntil(app.getByRole('button', { name: '发送' }), () => expect(app.locator('[data-testid="ktai-message"][data-role="user"]')).toHaveCount(1, { timeout: 2_000 }));
 
   const launch = app.locator('[data-testid="ktai-genui-card"][data-component="WarningLaunchCard"]');
   await expect(launch).toBeVisible({ timeout: 30_000 });

@@ -61,7 +61,7 @@ export function KtaiGenUiChatWidget() {
   const send = () => {
     const text = input.trim();
     if (text === '') return;
-    // A question asked while the conversation still loads stays in the field, to be sent once it is in.
+    // A question asked while the conversation still loads stays in the field: a second tap sends it.
     if (provider.sendMessage(text)) setInput('');
   };
   const sendIfAny = (text: string | undefined) => {
