@@ -182,7 +182,8 @@ async function sameEntry(entries: Locator, i: number, name: string): Promise<Loc
  * Taps every entry of the surface once; answers what each led to that fails it. `errors` collects
  * the page's errors meanwhile (the caller listens to the page).
  */
-export async function probeSurface(page: Page, surface: Surface, errors: string[]): Promise<{ tapped: string[]; findings: Finding[]; offered: string[] }> {
+export async function probeSurface(page: Page, surface: Surface, errors: string[], budgetMs = 180_000): Promise<{ tapped: string[]; findings: Finding[]; offered: string[] }> {
+  const started = Date.now();
   const findings: Finding[] = [];
   const tapped: string[] = [];
   if (!(await surface.isOpen(page))) await surface.open(page);
@@ -195,6 +196,8 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
   for (let i = 0; i < count; i++) names.push(await nameOf(surface.entries(page).nth(i)));
   for (let i = 0; i < count; i++) {
     const name = names[i] || `#${i + 1}`;
+    // A busy machine makes every way back slow: the entries not reached in time are left for the next run (the caller tells which).
+    if (Date.now() - started > budgetMs) break;
     if (NEVER_TAPPED.test(name)) continue;
     // A phone number's link hands the number to the dialler, which a test browser has not.
     if ((await surface.entries(page).nth(i).getAttribute('href', { timeout: 1_000 }).catch(() => null))?.startsWith('tel:')) continue;

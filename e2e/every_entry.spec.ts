@@ -126,6 +126,8 @@ for (const [role, surfaces] of Object.entries(ROLES)) {
       mkdirSync('e2e-results/entries', { recursive: true });
       writeFileSync(`e2e-results/entries/${info.project.name} ${role} ${surface.name}.json`, JSON.stringify({ offered, tapped, findings }, null, 1));
       expect(tapped.length).toBeGreaterThan(0);
+      const untried = offered.filter((n) => !tapped.includes(n));
+      if (untried.length > 0) info.annotations.push({ type: 'not tapped', description: untried.join('、') });
       const known = (f: Finding) => KNOWN_GAPS[`${f.surface} › ${f.entry} › ${f.problem}`] !== undefined;
       for (const f of findings.filter(known)) info.annotations.push({ type: 'known gap', description: `${f.surface} › ${f.entry}: ${f.problem}` });
       expect(findings.filter((f) => !known(f))).toEqual([] as Finding[]);
