@@ -253,7 +253,14 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     }
     if (errors.length > 0) problems.push(`page errors: ${errors.slice(0, 2).join(' | ').slice(0, 200)}`);
     for (const problem of problems) findings.push({ surface: surface.name, entry: name, problem });
+    // A tap may lead on after a round trip (a meeting opens once the back-end has made it): the address rests first.
+    await until(async () => {
+      const at = page.url();
+      await new Promise((r) => setTimeout(r, 1_000));
+      return page.url() === at;
+    }, 8_000);
     await restore(page, surface, url, depth);
+    if (!(await surface.isOpen(page))) await restore(page, surface, url, depth);
     if (!(await surface.isOpen(page))) {
       findings.push({ surface: surface.name, entry: name, problem: 'no way back to the screen' });
       return { tapped, findings, offered: names };
