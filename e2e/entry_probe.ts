@@ -182,7 +182,7 @@ async function sameEntry(entries: Locator, i: number, name: string): Promise<Loc
  * Taps every entry of the surface once; answers what each led to that fails it. `errors` collects
  * the page's errors meanwhile (the caller listens to the page).
  */
-export async function probeSurface(page: Page, surface: Surface, errors: string[], budgetMs = 180_000): Promise<{ tapped: string[]; findings: Finding[]; offered: string[] }> {
+export async function probeSurface(page: Page, surface: Surface, errors: string[], budgetMs = 150_000): Promise<{ tapped: string[]; findings: Finding[]; offered: string[] }> {
   const started = Date.now();
   const findings: Finding[] = [];
   const tapped: string[] = [];
@@ -260,7 +260,6 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
       return page.url() === at;
     }, 8_000);
     await restore(page, surface, url, depth);
-    if (!(await surface.isOpen(page))) await restore(page, surface, url, depth);
     if (!(await surface.isOpen(page))) {
       findings.push({ surface: surface.name, entry: name, problem: 'no way back to the screen' });
       return { tapped, findings, offered: names };

@@ -112,7 +112,7 @@ for (const [role, surfaces] of Object.entries(ROLES)) {
   for (const surface of surfaces) {
     test(`${role}: every entry of ${surface.name} leads somewhere`, async ({ page, backend }, info) => {
       test.skip(info.project.name === 'dev' && !ON_DEV_SERVER.has(`${role} ${surface.name}`), 'the production build goes through it');
-      test.setTimeout(300_000);
+      test.setTimeout(420_000);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });

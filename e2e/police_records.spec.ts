@@ -92,7 +92,7 @@ test('the officer\'s card of an injured person plays his voice material, offers 
   await expect(app.getByRole('region', { name: '沟通信息' })).toContainText('酒精测试');
   await sound.getByRole('button', { name: '播放语音' }).click();
   await expect(sound.getByRole('button', { name: '暂停语音' })).toBeVisible();
-  await app.getByRole('region', { name: '图片资料' }).getByRole('button', { name: '图片资料' }).click();
+  await app.getByRole('region', { name: '图片资料' }).getByRole('button', { name: '查看图片' }).first().click();
   await expect(app.getByRole('dialog', { name: '查看大图' })).toBeVisible();
   await app.getByRole('dialog', { name: '查看大图' }).click();
   // The edit form shows the scene picture full screen, over the form.
@@ -142,7 +142,7 @@ test.describe('registering with an ID photo', () => {
     await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '钱证件' }).click();
     const pictures = app.getByRole('region', { name: '图片资料' });
     await expect(pictures).toContainText('证件照');
-    const photo = pictures.getByRole('button', { name: '图片资料' }).nth(1);
+    const photo = pictures.getByRole('img', { name: '图片资料' }).nth(1);
     await expect(photo).toHaveAttribute('src', /\/api\/im\/police\/idphoto\?/);
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await shot('card with the ID photo');
