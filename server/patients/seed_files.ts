@@ -1,43 +1,19 @@
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../devices/png_frames';
 import type { ObjectStore } from '../oss/object_store';
 import { SEED_OBJECTS } from '../seed/patients_seed';
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (b: Buffer) => {
-  let c = 0xffffffff;
-  for (const x of b) c = CRC_TABLE[(c ^ x) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-const chunk = (type: string, data: Buffer) => {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-};
-
 /** A small RGB picture: a vertical gradient between two colours with a band across it. */
 function picture(w: number, h: number, top: number[], bottom: number[], band: number[]): Buffer {
-  const raw = Buffer.alloc((w * 3 + 1) * h);
+  const rgb = new Uint8Array(w * h * 3);
   for (let y = 0; y < h; y++) {
-    raw[y * (w * 3 + 1)] = 0;
     for (let x = 0; x < w; x++) {
       const t = y / (h - 1);
       const inBand = Math.abs(y - h / 2 - (x - w / 2) * 0.4) < 6;
       const c = inBand ? band : top.map((v, i) => Math.round(v + (bottom[i] - v) * t));
-      raw.set(c, y * (w * 3 + 1) + 1 + x * 3);
+      rgb.set(c, (y * w + x) * 3);
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return encodePng(w, h, rgb);
 }
 
 /** One second of a quiet 440 Hz tone, 8 kHz mono 16-bit. */
