@@ -86,13 +86,8 @@ export default function AudioRecordPage() {
     };
   }, [recorder, alive]);
 
-  const start = async () => {
-    if (!(await browserPermission('microphone', () => undefined))) {
-      AppToast.show('请授予麦克风权限');
-      return;
-    }
-    recordingRef.current = true;
-    setRecording(true);
+  /** No recording on the page: its file, length, clock and waveform at rest. */
+  const clearRecord = () => {
     setFilePath(null);
     setFileName(null);
     setRecordDuration(null);
@@ -100,6 +95,16 @@ export default function AudioRecordPage() {
     setRecordSeconds(0);
     setElapsed(0);
     setHistory(restingHistory());
+  };
+
+  const start = async () => {
+    if (!(await browserPermission('microphone', () => undefined))) {
+      AppToast.show('请授予麦克风权限');
+      return;
+    }
+    recordingRef.current = true;
+    setRecording(true);
+    clearRecord();
     secondsRef.current = 0;
     endClock();
     const startedAt = Date.now();
@@ -129,13 +134,7 @@ export default function AudioRecordPage() {
   };
 
   const reset = () => {
-    setFilePath(null);
-    setFileName(null);
-    setRecordDuration(null);
-    setHasRecord(false);
-    setRecordSeconds(0);
-    setElapsed(0);
-    setHistory(restingHistory());
+    clearRecord();
     setSizeText('');
     player.stop();
   };
