@@ -6,7 +6,7 @@ import { useDisposable } from '../../hooks/use_disposable';
 import { useProviders } from '../../provider/provider_context';
 import { Debouncer } from '../../utils/debouncer';
 import { BLUE } from '../page/history_record/history_list_frame';
-import { CustomeKeyboardDismissOnTap } from '../widget/custom_keyboard_dismiss_on_tap';
+import { RecordPageFrame } from '../page/history_record/record_page_frame';
 import { CustomTab } from '../widget/custom_tab';
 import { MySearchBar } from '../widget/form/my_search_bar';
 import { PoliceVideoList } from './police_video_list';
@@ -36,17 +36,11 @@ export const PoliceWarnRecordView = observer(function PoliceWarnRecordView({ c, 
   const w = c.warnings;
   const v = c.videos;
   return (
-    <CustomeKeyboardDismissOnTap>
-      <main style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: 'linear-gradient(#DDE9FF, #F4F6F8 40%)', position: 'relative' }}>
-        <header style={{ paddingTop: 'env(safe-area-inset-top)', height: 56, display: 'flex', alignItems: 'center', gap: 6, padding: '0 10px 0 0', flexShrink: 0 }}>
-          <button type="button" aria-label="返回" onClick={onBack} style={{ width: 40, border: 'none', background: 'none' }}>
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden><path d="M15 5l-7 7 7 7" fill="none" stroke="#000" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg>
-          </button>
-          <div style={{ flex: 1 }}>
+    <RecordPageFrame onBack={onBack}
+      search={<>
             <MySearchBar inputRef={input} hintText="搜索创建者姓名" value={c.nameFilter} onChanged={(t) => c.setNameFilter(t)} onSubmitted={search}
               onClear={() => { c.setNameFilter(''); search(); }} />
-          </div>
-        </header>
+      </>}>
         <div role="tablist" aria-label="记录分类" style={{ display: 'flex', padding: '6px 0 10px', flexShrink: 0 }}>
           {TITLES.map((t, i) => (
             <button key={t} type="button" role="tab" aria-selected={c.currentTab === i} onClick={() => c.setTab(i)}
@@ -67,7 +61,6 @@ export const PoliceWarnRecordView = observer(function PoliceWarnRecordView({ c, 
             {c.currentTotal === -1 ? <DotLoading color={BLUE} style={{ fontSize: 50 }} /> : <span style={{ color: '#999' }}>未获取到数据</span>}
           </div>
         )}
-      </main>
-    </CustomeKeyboardDismissOnTap>
+    </RecordPageFrame>
   );
 });

@@ -6,7 +6,7 @@ import { useDisposable } from '../../../hooks/use_disposable';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { useProviders } from '../../../provider/provider_context';
 import { Debouncer } from '../../../utils/debouncer';
-import { CustomeKeyboardDismissOnTap } from '../../widget/custom_keyboard_dismiss_on_tap';
+import { RecordPageFrame } from './record_page_frame';
 import { CustomTab } from '../../widget/custom_tab';
 import { MySearchBar } from '../../widget/form/my_search_bar';
 import { BLUE } from './history_list_frame';
@@ -33,20 +33,16 @@ export const WarnRecordView = observer(function WarnRecordView({ c, onBack }: { 
     await c.searchList();
   });
   return (
-    <CustomeKeyboardDismissOnTap>
-      <main style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: 'linear-gradient(#DDE9FF, #F4F6F8 40%)', position: 'relative' }}>
-        <header style={{ paddingTop: 'env(safe-area-inset-top)', height: 56, display: 'flex', alignItems: 'center', gap: 6, padding: '0 10px 0 0', flexShrink: 0 }}>
-          <button type="button" aria-label="返回" onClick={onBack} style={{ width: 40, border: 'none', background: 'none' }}>
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden><path d="M15 5l-7 7 7 7" fill="none" stroke="#000" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg>
-          </button>
-          <div style={{ flex: 1 }}>
+    <RecordPageFrame onBack={onBack}
+      search={<>
             <MySearchBar inputRef={input} hintText={searchHint(c.currentTitle)} value={c.searchText}
               onChanged={(t) => c.setSearchText(t)} onSubmitted={search} onClear={() => { c.setSearchText(''); void c.searchList(); }} />
-          </div>
+      </>}
+      actions={<>
           <button type="button" aria-label="筛选" onClick={() => setDrawer(true)} style={{ width: 50, height: 33, borderRadius: 5, border: 'none', background: '#fff' }}>
             <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden><path d="M4 6h16M4 12h10M4 18h6" stroke="#333" strokeWidth="2" strokeLinecap="round" /></svg>
           </button>
-        </header>
+      </>}>
         <div role="tablist" aria-label="历史记录分类" style={{ display: 'flex', overflowX: 'auto', padding: '6px 0 10px', flexShrink: 0 }}>
           {c.titles.map((t, i) => (
             <button key={t} type="button" role="tab" aria-selected={c.tabIndex === i} onClick={() => c.setTab(i)}
@@ -69,7 +65,6 @@ export const WarnRecordView = observer(function WarnRecordView({ c, onBack }: { 
             onConfirm={(f) => { c.setFilter(f); setDrawer(false); void c.searchList(); }}
             onReset={() => { c.setFilter(DEFAULT_FILTER); c.setSearchText(''); AppToast.show('已重置筛选项'); void c.searchList(); }} />
         )}
-      </main>
-    </CustomeKeyboardDismissOnTap>
+    </RecordPageFrame>
   );
 });
