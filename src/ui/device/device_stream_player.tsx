@@ -1,4 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { frameDrawer } from './frame_canvas';
 import { useDisposable } from '../../hooks/use_disposable';
 import { deviceSettings } from '../../device/device_settings';
 import { isRtspUrl, StreamPlayerController, type ExternalRefreshArgs } from '../../device/stream_player_controller';
@@ -27,15 +28,7 @@ export function DeviceStreamPlayer(p: DeviceStreamPlayerProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const view = useSyncExternalStore(c.subscribe, () => c.state);
   useEffect(() => {
-    let frames = 0;
-    const off = c.onFrame((f) => {
-      const el = canvas.current;
-      if (!el || !f) return;
-      if (el.width !== f.width || el.height !== f.height) { el.width = f.width; el.height = f.height; }
-      el.getContext('2d')?.drawImage(f, 0, 0);
-      f.close();
-      el.dataset.frames = String(++frames);
-    });
+    const off = c.onFrame(frameDrawer(canvas));
     c.start();
     return off;
   }, [c]);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { frameDrawer } from './frame_canvas';
 import { useDisposable } from '../../hooks/use_disposable';
 import { CommonHttp } from '../../config/net/common_http';
 import { deviceSettings } from '../../device/device_settings';
@@ -54,15 +55,7 @@ export function RtspPlayerWidget({ rtspUrl, title }: { rtspUrl: string; title: s
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     c.onInit();
-    let frames = 0;
-    const off = c.onFrame((f) => {
-      const el = canvas.current;
-      if (!el || !f) return;
-      if (el.width !== f.width || el.height !== f.height) { el.width = f.width; el.height = f.height; }
-      el.getContext('2d')?.drawImage(f, 0, 0);
-      f.close();
-      el.dataset.frames = String(++frames);
-    });
+    const off = c.onFrame(frameDrawer(canvas));
     return off;
   }, [c]);
   const view = useSyncExternalStore(c.subscribe, () => c.state);
