@@ -1,10 +1,11 @@
 import '../../../../test/dom_over_node';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { imPeer, kitLogin } from '../../../../test/chat_kit_fixture';
 import { useInProcessIm } from '../../../../test/in_process_im';
 import { renderStrict, useStrictPages } from '../../../../test/strict_page';
 import { ConversationService } from '../../../chat_kit/data_services/conversation/conversation_services_impl';
+import { GroupServices } from '../../../chat_kit/data_services/group/group_services_impl';
 import { serviceLocator } from '../../../chat_kit/data_services/service_locator';
 import { Chat } from './chat';
 
@@ -43,5 +44,27 @@ describe('the chat page under the development server', () => {
     await screen.findByRole('group', { name: '更多功能' });
     fireEvent.click(document.querySelector('.ck-history-list')!);
     await waitFor(() => expect(screen.queryByRole('group', { name: '更多功能' })).toBeNull());
+  });
+
+  it('a "@" page opened before the members have loaded lists them once they arrive', async () => {
+    const me = await kitLogin(server(), 'crew_doctor');
+    const nurse = await imPeer(server(), 'crew_nurse');
+    const groupID = await nurse.createWorkGroup('急救二组', [me.user.imAccount]);
+    const conversations = serviceLocator.get(ConversationService);
+    await waitFor(async () => expect(await conversations.getConversation('group_' + groupID)).toBeTruthy());
+    const conversation = (await conversations.getConversation('group_' + groupID))!;
+    // Hold the member list back until the page is open.
+    const groups = serviceLocator.get(GroupServices);
+    const load = groups.getGroupMemberList.bind(groups);
+    let release!: () => void;
+    const held = new Promise<void>((r) => { release = r; });
+    vi.spyOn(groups, 'getGroupMemberList').mockImplementation(async (...a) => { await held; return load(...a); });
+    await renderStrict(<Chat conversation={conversation} defaultGroupId="" />, { userId: '10001', imAccount: me.user.imAccount });
+    const box = await screen.findByRole('textbox', { name: '输入消息' });
+    fireEvent.change(box, { target: { value: '@' } });
+    const page = await screen.findByRole('dialog', { name: '选择提醒人' }, { timeout: 5000 });
+    expect(within(page).queryAllByTestId('member-row').some((r) => r.textContent?.includes('李静'))).toBe(false);
+    release();
+    await waitFor(() => expect(within(page).getAllByTestId('member-row').some((r) => r.textContent?.includes('李静'))).toBe(true), { timeout: 5000 });
   });
 });

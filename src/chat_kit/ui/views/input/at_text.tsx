@@ -25,12 +25,15 @@ export async function searchMembers(groupID: string, text: string): Promise<ImGr
 
 /** "选择提醒人": the member page of a mention; it closes with the tapped member, or nothing by the back arrow. */
 export function AtText(p: AtTextProps) {
-  const [shown, setShown] = useState(p.memberList);
+  // Search results while a keyword is typed; otherwise the group's list as it stands, so a page
+  // opened before the members have loaded fills in when they arrive.
+  const [found, setFound] = useState<ImGroupMemberInfo[] | null>(null);
   const search = useCallback(async (text: string) => {
-    const found = text ? await searchMembers(p.groupID, text) : null;
-    if (found) setShown(found);
-    if (!text) setShown(p.memberList);
-  }, [p.groupID, p.memberList]);
+    if (!text) { setFound(null); return; }
+    const res = await searchMembers(p.groupID, text);
+    if (res) setFound(res);
+  }, [p.groupID]);
+  const shown = found ?? p.memberList;
   return (
     <div className="ck-page" role="dialog" aria-label="选择提醒人">
       <div className="ck-page-bar">

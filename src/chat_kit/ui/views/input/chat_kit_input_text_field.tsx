@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ImGroupMemberInfo } from '../../../../platform/im/im_types';
 import { ConvType } from '../../../business_logic/model/chat_types';
 import { KitChatGlobalModel } from '../../../business_logic/view_models/kit_chat_global_model';
@@ -38,7 +38,7 @@ export interface ChatKitInputTextFieldProps {
   scrollToNewest?: () => void;
 }
 
-interface AtPage { members: ImGroupMemberInfo[]; canAtAll: boolean; base: string }
+interface AtPage { base: string }
 
 /** The editing and sending logic of the chat's input area: texts, mentions, replies, drafts, typing status and muting. */
 export const ChatKitInputTextField = observer((p: ChatKitInputTextFieldProps) => {
@@ -129,13 +129,16 @@ export const ChatKitInputTextField = observer((p: ChatKitInputTextFieldProps) =>
       return;
     }
     if (opensMentionPage(before, text)) {
-      // The page works on its own copy: the chat's member list stays whole.
-      const members = model.groupMemberList.filter((m): m is ImGroupMemberInfo => !!m && m.userID !== selfID);
-      const role = model.selfMemberInfo?.role;
-      setAtPage({ members, canAtAll: role === 300 || role === 400, base: text });
+      setAtPage({ base: text });
     }
     oldText.current = text;
   };
+
+  // The page lists the members as the chat model holds them now, so it fills in if they load
+  // after it opened; it works on a filtered copy and the chat's list stays whole.
+  const selfRole = model.selfMemberInfo?.role;
+  const atMembers = useMemo(() => model.groupMemberList.filter((m): m is ImGroupMemberInfo => !!m && m.userID !== selfID),
+    [model.groupMemberList, selfID]);
 
   const chosenFromPage = (member: ImGroupMemberInfo | null) => {
     const page = atPage;
@@ -231,7 +234,7 @@ export const ChatKitInputTextField = observer((p: ChatKitInputTextFieldProps) =>
         onCursorChange={(c) => { point.current = c; }} goDownBottom={goDownBottom} />
       {atPage && (
         <Suspense fallback={null}>
-          <AtText groupID={p.conversationID} memberList={atPage.members} canAtAll={atPage.canAtAll} groupType={p.groupType} theme={p.theme} onResult={chosenFromPage} />
+          <AtText groupID={p.conversationID} memberList={atMembers} canAtAll={selfRole === 300 || selfRole === 400} groupType={p.groupType} theme={p.theme} onResult={chosenFromPage} />
         </Suspense>
       )}
     </>
