@@ -204,7 +204,14 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     // A dialog the last tap opened late (after its data came) is closed before the next tap; a menu that is the screen itself opens again.
     await closeOverlays(page);
     if (!(await surface.isOpen(page))) await surface.open(page);
-    const entry = await sameEntry(surface.entries(page), i, name);
+    let entry = await sameEntry(surface.entries(page), i, name);
+    // Gone after an earlier tap changed the screen's state (another tab or month shown): the screen is opened anew, as a user comes back to it.
+    if (!entry) {
+      await surface.open(page).catch(() => undefined);
+      await until(async () => (await surface.isOpen(page)) && (await surface.entries(page).count()) > 0, 10_000);
+      await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+      entry = await sameEntry(surface.entries(page), i, name);
+    }
     if (!entry) continue;
     if (!(await entry.isVisible().catch(() => false))) await entry.scrollIntoViewIfNeeded({ timeout: 2_000 }).catch(() => undefined);
     if (!(await entry.isVisible().catch(() => false))) continue;

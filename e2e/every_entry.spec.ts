@@ -1,5 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
 import { type Finding, probeSurface, type Surface, watchDialler } from './entry_probe';
@@ -79,7 +79,45 @@ const morePanel = (group: string): Surface => ({
 
 const chats = (...groups: string[]): Surface[] => groups.flatMap((g) => [chatSurface(g), morePanel(g)]);
 
+/** A long press (a right click on a desktop) opens a menu of the row or message it was made on. */
+const menuOf = (name: string, reach: (p: Page) => Promise<void>, target: (p: Page) => Locator, menu: string): Surface => ({
+  name,
+  open: async (p) => { await reach(p); await target(p).click({ button: 'right', timeout: 10_000 }); },
+  isOpen: async (p) => p.getByRole('menu', { name: menu }).isVisible(),
+  entries: (p) => p.getByRole('menu', { name: menu }).getByRole('menuitem').filter({ visible: true }),
+});
+
+const conversationMenu = menuOf('messages row menu', async (p) => {
+  await toMainPage(p);
+  await tabBar(p).getByRole('tab').first().click({ timeout: 10_000 });
+}, (p) => p.getByTestId('conversation-row').first(), '会话操作');
+
+/** A text message of the chat: its long-press menu (copy, reply, forward, …). */
+const messageMenu = (group: string): Surface => menuOf(`chat ${group} message menu`, async (p) => {
+  await chatSurface(group).open(p);
+  await expect(p.getByRole('heading', { level: 1, name: new RegExp(`^${group}`) })).toBeVisible({ timeout: 10_000 });
+}, (p) => p.getByTestId('bubble').filter({ hasText: /\S/ }).last(), '消息操作');
+
+/** A page one tap further: reached from a screen by the entry of that name, with the entries it offers in turn. */
+const pageFrom = (from: Surface, entry: string): Surface => {
+  let at = '';
+  return {
+    name: `${from.name} › ${entry}`,
+    open: async (p) => {
+      await from.open(p);
+      await expect.poll(() => from.isOpen(p), { timeout: 10_000 }).toBe(true);
+      const before = p.url();
+      await from.entries(p).filter({ hasText: entry }).first().click({ timeout: 10_000 });
+      await expect(p).not.toHaveURL(before, { timeout: 10_000 });
+      at = p.url();
+    },
+    isOpen: async (p) => at !== '' && p.url() === at,
+    entries: (p) => p.locator(ENTRY).filter({ visible: true }),
+  };
+};
+
 const centre = tabSurface('个人中心');
+const centrePages = (...rows: string[]): Surface[] => rows.map((r) => pageFrom(centre, r));
 const messages = [tabSurface('澄川急救'), messagesMenu];
 
 /**
@@ -88,10 +126,12 @@ const messages = [tabSurface('澄川急救'), messagesMenu];
  * doctor's) are not gone through twice.
  */
 const ROLES: Record<string, Surface[]> = {
-  crew_doctor: [...messages, tabSurface('患者中心'), patientCard, tabSurface('髋部骨折'), centre,
+  crew_doctor: [...messages, conversationMenu, tabSurface('患者中心'), patientCard, tabSurface('髋部骨折'), centre,
+    ...centrePages('通讯录', '账号管理', '我的排班', '时间轴', '通知公告', '小程序', '意见反馈', '关于澄川急救', '清理缓存'),
+    messageMenu('创伤救治群'),
     ...chats('调度群', '血液预警群', '危重儿童群', '高危孕产妇群', '澄川医共体群', '通用救治群', '卒中救治群', '胸痛救治群', '创伤救治群', '急诊科室群', '警医联动群'), chatSurface('澄川小助')],
   dispatcher: [...messages, centre, ...chats('调度群')],
-  er_doctor: [tabSurface('澄川急救'), tabSurface('患者中心'), centre],
+  er_doctor: [tabSurface('澄川急救'), tabSurface('患者中心'), centre, ...centrePages('车辆列表')],
   community_doctor: [tabSurface('澄川急救'), ...chats('澄川医共体群')],
   police: [...messages, tabSurface('任务列表'), centre, ...chats('警医联动群')],
   police_captain: [tabSurface('任务列表')],
@@ -99,7 +139,8 @@ const ROLES: Record<string, Surface[]> = {
 
 /** What the development server also goes through (it serves modules one by one, so a page that loads there loads anywhere): one role's screens. */
 const ON_DEV_SERVER = new Set(['crew_doctor tab 澄川急救', 'crew_doctor messages 更多', 'crew_doctor tab 患者中心', 'crew_doctor patient card',
-  'crew_doctor tab 个人中心', 'crew_doctor chat 创伤救治群', 'crew_doctor chat 创伤救治群 更多', 'police tab 任务列表', 'dispatcher chat 调度群']);
+  'crew_doctor tab 个人中心', 'crew_doctor chat 创伤救治群', 'crew_doctor chat 创伤救治群 message menu',
+  'crew_doctor tab 个人中心 › 我的排班', 'crew_doctor tab 个人中心 › 通知公告', 'crew_doctor chat 创伤救治群 更多', 'police tab 任务列表', 'dispatcher chat 调度群']);
 
 /**
  * Entries known to lead nowhere yet, each with what it waits for. A finding listed here is reported

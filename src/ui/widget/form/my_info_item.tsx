@@ -8,7 +8,7 @@ export interface MyInfoItemProps {
 /** A row of the user information page: grey label, value cut at 60 % of the width, optional arrow. */
 export function MyInfoItem({ title, valueText, showArrow, onTap }: MyInfoItemProps) {
   return (
-    <div role="button" onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: 15, background: '#fff', cursor: onTap ? 'pointer' : 'default' }}>
+    <div role={onTap ? 'button' : undefined} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: 15, background: '#fff', cursor: onTap ? 'pointer' : 'default' }}>
       <span style={{ color: '#666', fontSize: 15, fontWeight: 500 }}>{title}</span>
       <span style={{ flex: 1 }} />
       <span style={{ maxWidth: '60vw', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 15, color: '#000' }}>{valueText}</span>

@@ -26,7 +26,7 @@ export function SuperTooltip({ placement, target, onClose, children }: {
     <>
       <div className="ck-tooltip-veil" onPointerDown={() => { pressed.current = true; }} onClick={() => { if (pressed.current) onClose(); }}
         onContextMenu={(e) => { e.preventDefault(); if (pressed.current) onClose(); }} data-testid="tooltip-veil" />
-      <div className="ck-tooltip" role="menu" style={{ ...vertical, ...horizontal }}>{children}</div>
+      <div className="ck-tooltip" role="menu" aria-label="消息操作" style={{ ...vertical, ...horizontal }}>{children}</div>
       {placement.arrowLength > 0 && (
         <div className={'ck-tooltip-arrow' + (down ? ' ck-arrow-up' : ' ck-arrow-down')}
           style={{ left: target.x - ARROW_BASE / 2, top: tipY, borderWidth: down ? `0 ${ARROW_BASE / 2}px ${placement.arrowLength}px` : `${placement.arrowLength}px ${ARROW_BASE / 2}px 0` }} />
