@@ -48,7 +48,7 @@ const watchChanges = (page: Page): Promise<void> => page.evaluate(() => {
       w.__entryChanges = (w.__entryChanges ?? 0) + 1;
     }
   });
-  w.__entryObserver.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'aria-label', 'aria-pressed', 'aria-expanded', 'aria-checked', 'src', 'open'] });
+  w.__entryObserver.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'aria-label', 'aria-pressed', 'aria-expanded', 'aria-checked', 'aria-selected', 'aria-current', 'src', 'open'] });
 }).catch(() => undefined);
 
 /**
@@ -232,6 +232,8 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     if (await coveredAt(entry)) await entry.evaluate((e) => e.scrollIntoView({ block: 'center' })).catch(() => undefined);
     // Still under the chat's standing bar (a short chat cannot scroll it out): the bar hides once the user scrolls, which a short list does not let happen.
     if (await coveredBy(entry, 'header, [role=banner]')) continue;
+    // Changes count from the tap on (a tab drawn as chosen at once, over a list that reads as before).
+    await watchChanges(page);
     const clicked = await entry.click({ timeout: 4_000 }).then(() => true as const, (e: Error) => e.message.split('\n').filter((l) => /intercepts|not|Timeout/.test(l)).pop() ?? e.message);
     if (clicked !== true && /<header|\bheader\b.*intercepts/.test(clicked)) {
       // The chat's standing bar came back over it while the list settled: not an entry a user can reach there now.
@@ -245,7 +247,6 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
       continue;
     }
     // A tap reacts by opening a page or showing something; one that asks the back-end again (a search, a refresh) has done its work too.
-    await watchChanges(page);
     const reactedTo = () => until(async () => asked || page.url() !== url || (await screenText(page)) !== before || (await changesSeen(page)) || (await dialled(page)), 5_000);
     let reacted = await reactedTo();
     // A button that takes one tap per so long (or a page still easing in) gets a second tap, as a user gives it.

@@ -128,7 +128,7 @@ const messages = [tabSurface('澄川急救'), messagesMenu];
 const ROLES: Record<string, Surface[]> = {
   crew_doctor: [...messages, conversationMenu, tabSurface('患者中心'), patientCard, tabSurface('髋部骨折'), centre,
     ...centrePages('通讯录', '账号管理', '我的排班', '时间轴', '通知公告', '小程序', '意见反馈', '关于澄川急救', '清理缓存'),
-    messageMenu('创伤救治群'),
+    messageMenu('创伤救治群'), ...['历史记录', '院前交接', '患者位置', '车载视频', '创伤评分'].map((e) => pageFrom(patientCard, e)),
     ...chats('调度群', '血液预警群', '危重儿童群', '高危孕产妇群', '澄川医共体群', '通用救治群', '卒中救治群', '胸痛救治群', '创伤救治群', '急诊科室群', '警医联动群'), chatSurface('澄川小助')],
   dispatcher: [...messages, centre, ...chats('调度群')],
   er_doctor: [tabSurface('澄川急救'), tabSurface('患者中心'), centre, ...centrePages('车辆列表')],
