@@ -17,6 +17,8 @@ export interface Surface {
   isOpen: (page: Page) => Promise<boolean>;
   /** The entries to tap, in the order tapped. */
   entries: (page: Page) => Locator;
+  /** What the browser allows the page before it opens (the scanner's camera: without one it stays with its album). */
+  permissions?: string[];
 }
 
 /** What taps are never made: they end the session or destroy what the other tests use. */
@@ -103,6 +105,13 @@ const coveredBy = (entry: Locator, over: string): Promise<boolean> => entry.eval
   const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
   return top != null && !e.contains(top) && top.closest(sel) != null && !e.closest(sel);
 }, over).catch(() => false);
+
+/** Whether the entry lies beside the screen, on a page of a slider that another tab brought in. */
+const slidAside = async (page: Page, entry: Locator): Promise<boolean> => {
+  const box = await entry.boundingBox({ timeout: 1_000 }).catch(() => null);
+  const width = page.viewportSize()?.width ?? 0;
+  return box != null && width > 0 && (box.x + box.width <= 0 || box.x >= width);
+};
 
 /** Closes what a tap opened over the screen: a sheet, a menu, a dialog. */
 async function closeOverlays(page: Page): Promise<void> {
@@ -205,8 +214,8 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     await closeOverlays(page);
     if (!(await surface.isOpen(page))) await surface.open(page);
     let entry = await sameEntry(surface.entries(page), i, name);
-    // Gone after an earlier tap changed the screen's state (another tab or month shown): the screen is opened anew, as a user comes back to it.
-    if (!entry) {
+    // Gone after an earlier tap changed the screen's state (another tab or month shown, its page slid aside): the screen is opened anew, as a user comes back to it.
+    if (!entry || (await slidAside(page, entry))) {
       await surface.open(page).catch(() => undefined);
       await until(async () => (await surface.isOpen(page)) && (await surface.entries(page).count()) > 0, 10_000);
       await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
@@ -218,6 +227,8 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     // A disabled entry offers nothing to tap (the current organisation of a one-organisation user), nor does the tab already shown.
     if (await entry.isDisabled({ timeout: 1_000 }).catch(() => false)) continue;
     if ((await entry.getAttribute('aria-selected', { timeout: 1_000 }).catch(() => null)) === 'true') continue;
+    // Nor does the chosen one of a set of filters (the department shown).
+    if ((await entry.getAttribute('aria-current', { timeout: 1_000 }).catch(() => null)) === 'true') continue;
     // What the last tap started (a blocking 正在… toast) ends before the next tap.
     await until(async () => (await page.locator('[class*="toast-mask--blocking"]').count()) === 0, 15_000);
     const url = page.url();

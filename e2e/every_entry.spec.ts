@@ -7,7 +7,8 @@ import { type Finding, probeSurface, type Surface, watchDialler } from './entry_
 test.use({ seedChats: true });
 
 const tabBar = (p: Page) => p.getByRole('tablist', { name: '主导航' });
-const ENTRY = 'button, [role=button], [role=menuitem], [role=combobox], [role=tab], a[href]';
+/** What a user can tap: not what lies on a page slid aside (inert, hidden from the accessibility tree). */
+const ENTRY = ':is(button, [role=button], [role=menuitem], [role=combobox], [role=tab], a[href]):not([inert] *, [aria-hidden=true] *)';
 
 /** Back on the main page: by the browser's back as far as it leads there, else by its address. */
 async function toMainPage(p: Page): Promise<void> {
@@ -99,7 +100,7 @@ const messageMenu = (group: string): Surface => menuOf(`chat ${group} message me
 }, (p) => p.getByTestId('bubble').filter({ hasText: /\S/ }).last(), '消息操作');
 
 /** A page one tap further: reached from a screen by the entry of that name, with the entries it offers in turn. */
-const pageFrom = (from: Surface, entry: string): Surface => {
+const pageFrom = (from: Surface, entry: string, permissions?: string[]): Surface => {
   let at = '';
   return {
     name: `${from.name} › ${entry}`,
@@ -113,8 +114,17 @@ const pageFrom = (from: Surface, entry: string): Surface => {
     },
     isOpen: async (p) => at !== '' && p.url() === at,
     entries: (p) => p.locator(ENTRY).filter({ visible: true }),
+    permissions,
   };
 };
+
+/** The same screen with another of its tabs shown: what that tab's page offers. */
+const withTab = (on: Surface, tab: string): Surface => ({
+  name: `${on.name} › ${tab}`,
+  open: async (p) => { await on.open(p); await p.getByRole('tab', { name: tab, exact: true }).click({ timeout: 10_000 }); },
+  isOpen: async (p) => (await on.isOpen(p)) && (await p.getByRole('tab', { name: tab, exact: true, selected: true }).isVisible()),
+  entries: on.entries,
+});
 
 const centre = tabSurface('个人中心');
 const centrePages = (...rows: string[]): Surface[] => rows.map((r) => pageFrom(centre, r));
@@ -126,7 +136,8 @@ const messages = [tabSurface('澄川急救'), messagesMenu];
  * doctor's) are not gone through twice.
  */
 const ROLES: Record<string, Surface[]> = {
-  crew_doctor: [...messages, conversationMenu, tabSurface('患者中心'), patientCard, tabSurface('髋部骨折'), centre,
+  crew_doctor: [...messages, conversationMenu, pageFrom(messagesMenu, '扫一扫', ['camera']),
+    ...['新建协作组', '添加好友'].map((e) => pageFrom(messagesMenu, e)), withTab(pageFrom(messagesMenu, '新建协作组'), '急救小组'), tabSurface('患者中心'), patientCard, tabSurface('髋部骨折'), centre,
     ...centrePages('通讯录', '账号管理', '我的排班', '时间轴', '通知公告', '小程序', '意见反馈', '关于澄川急救', '清理缓存'),
     messageMenu('创伤救治群'), ...['历史记录', '院前交接', '患者位置', '车载视频', '创伤评分'].map((e) => pageFrom(patientCard, e)),
     ...chats('调度群', '血液预警群', '危重儿童群', '高危孕产妇群', '澄川医共体群', '通用救治群', '卒中救治群', '胸痛救治群', '创伤救治群', '急诊科室群', '警医联动群'), chatSurface('澄川小助')],
@@ -159,6 +170,7 @@ for (const [role, surfaces] of Object.entries(ROLES)) {
       page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
       origin = backend.url;
       await watchDialler(page);
+      if (surface.permissions) await page.context().grantPermissions(surface.permissions);
       await page.goto(backend.url + '/');
       await logInWithIm(page, role);
       const { tapped, findings, offered } = await probeSurface(page, surface, errors);

@@ -1,12 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AppToast } from '../platform/ui/app_toast';
+import { Permissions } from '../chat_kit/ui/views/input/permissions';
+import { PermissionIndex } from '../chat_kit/ui/views/input/permission_texts';
 import { CameraReader, decodePictureFile } from './camera_reader';
 import { ScanSession } from './scan_session';
 import { torchView } from './torch_state';
 import './commmon_scan.css';
 
 const NOTHING = '未识别到可用信息';
+
+/** What the user is told when the camera cannot be started although it was allowed. */
+export function cameraFailure(e: unknown): string {
+  const name = e instanceof Error ? e.name : '';
+  if (name === 'NotFoundError' || name === 'OverconstrainedError') return '未找到可用相机';
+  if (name === 'NotAllowedError') return '相机权限未开启';
+  return `相机初始化失败: ${e instanceof Error ? e.message : String(e)}`;
+}
 
 /** The scanner: the back camera over the whole screen, a torch, the own QR card and an album picture. */
 export function CommonScan({ title: _title, onShowMyQrCode }: { title: string; onShowMyQrCode?: () => void }) {
@@ -26,12 +36,21 @@ export function CommonScan({ title: _title, onShowMyQrCode }: { title: string; o
       ScanSession.finish(text);
       navigate(-1);
     };
-    r.start(video.current!, (text) => {
-      queueMicrotask(() => {
-        if (text === '') AppToast.show(NOTHING);
-        close(text === '' ? null : text);
+    const begin = async () => {
+      // StrictMode's first mount is gone again by the next turn: only the mount that stays asks.
+      await Promise.resolve();
+      if (closed) return;
+      if (!(await Permissions.checkPermission(PermissionIndex.camera))) return close(null);
+      if (closed) return;
+      await r.start(video.current!, (text) => {
+        queueMicrotask(() => {
+          if (text === '') AppToast.show(NOTHING);
+          close(text === '' ? null : text);
+        });
       });
-    }).catch(() => close(null));
+    };
+    // Without a camera the page stays: the album and the own QR card still serve.
+    begin().catch((e: unknown) => { if (!closed) AppToast.show(cameraFailure(e)); });
     return () => {
       closed = true;
       r.stop();

@@ -48,7 +48,7 @@ export function DeptColumn({ names, selected, onSelect }: { names: string[]; sel
   return (
     <nav style={{ width: 100, flexShrink: 0, overflowY: 'auto', background: '#F8F8F8' }}>
       {names.map((n) => (
-        <a key={n} role="button" onClick={() => onSelect(n)}
+        <a key={n} role="button" aria-current={n === selected ? 'true' : undefined} onClick={() => onSelect(n)}
           style={{ display: 'block', padding: '12px 6px', fontSize: 13, color: n === selected ? BLUE : '#666', background: n === selected ? 'rgba(0,94,250,0.1)' : 'transparent' }}>{n}</a>
       ))}
     </nav>
