@@ -73,7 +73,8 @@ for (const [format, text] of [['Code128', 'KT-2024-000123'], ['EAN13', '69012345
     app.on('request', (r) => {
       const url = new URL(r.url());
       if (url.protocol.startsWith('http') && url.origin !== new URL(app.url()).origin) elsewhere.push(r.url());
-      if (url.pathname.endsWith('.wasm')) wasm.push(url.href);
+      // The development server also serves the module that names the file (?import): only the file itself counts.
+      if (url.pathname.endsWith('.wasm') && !url.searchParams.has('import')) wasm.push(url.href);
     });
     await openScannerFromShortcut(app);
     await app.locator('input[type="file"]').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await barcodePng(format, text) });
