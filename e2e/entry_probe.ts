@@ -87,7 +87,7 @@ const until = async (check: () => Promise<boolean>, ms: number): Promise<boolean
 };
 
 /** A readable name of an entry: its accessible name, else its text. */
-async function nameOf(entry: Locator): Promise<string> {
+export async function nameOf(entry: Locator): Promise<string> {
   const label = (await entry.getAttribute('aria-label', { timeout: 1_000 }).catch(() => null)) ?? '';
   const text = label || ((await entry.innerText({ timeout: 1_000 }).catch(() => '')) ?? '');
   return text.replace(/\s+/g, ' ').trim().slice(0, 40);

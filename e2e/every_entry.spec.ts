@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
-import { type Finding, probeSurface, type Surface, watchDialler } from './entry_probe';
+import { type Finding, nameOf, probeSurface, type Surface, watchDialler } from './entry_probe';
 
 test.use({ seedChats: true });
 
@@ -108,7 +108,19 @@ const pageFrom = (from: Surface, entry: string, permissions?: string[]): Surface
       await from.open(p);
       await expect.poll(() => from.isOpen(p), { timeout: 10_000 }).toBe(true);
       const before = p.url();
-      await from.entries(p).filter({ hasText: entry }).first().click({ timeout: 10_000 });
+      // The first entry whose name holds the text (a list row is named by its label, not only its text).
+      const entries = from.entries(p);
+      await expect.poll(async () => {
+        const n = await entries.count();
+        for (let i = 0; i < n; i++) if ((await nameOf(entries.nth(i))).includes(entry)) return i;
+        return -1;
+      }, { timeout: 15_000 }).toBeGreaterThanOrEqual(0);
+      const n = await entries.count();
+      for (let i = 0; i < n; i++) {
+        if (!(await nameOf(entries.nth(i))).includes(entry)) continue;
+        await entries.nth(i).click({ timeout: 10_000 });
+        break;
+      }
       await expect(p).not.toHaveURL(before, { timeout: 10_000 });
       at = p.url();
     },
@@ -126,6 +138,8 @@ const withTab = (on: Surface, tab: string): Surface => ({
   entries: on.entries,
 });
 
+const dispatchList = pageFrom(chatSurface('调度群'), '任务记录');
+
 const centre = tabSurface('个人中心');
 const centrePages = (...rows: string[]): Surface[] => rows.map((r) => pageFrom(centre, r));
 const messages = [tabSurface('澄川急救'), messagesMenu];
@@ -141,7 +155,7 @@ const ROLES: Record<string, Surface[]> = {
     ...centrePages('通讯录', '账号管理', '我的排班', '时间轴', '通知公告', '小程序', '意见反馈', '关于澄川急救', '清理缓存'),
     messageMenu('创伤救治群'), ...['历史记录', '院前交接', '患者位置', '车载视频', '创伤评分'].map((e) => pageFrom(patientCard, e)),
     ...chats('调度群', '血液预警群', '危重儿童群', '高危孕产妇群', '澄川医共体群', '通用救治群', '卒中救治群', '胸痛救治群', '创伤救治群', '急诊科室群', '警医联动群'), chatSurface('澄川小助')],
-  dispatcher: [...messages, centre, ...chats('调度群')],
+  dispatcher: [...messages, centre, ...chats('调度群'), dispatchList, pageFrom(dispatchList, '出车任务')],
   er_doctor: [tabSurface('澄川急救'), tabSurface('患者中心'), centre, ...centrePages('车辆列表')],
   community_doctor: [tabSurface('澄川急救'), ...chats('澄川医共体群')],
   police: [...messages, tabSurface('任务列表'), centre, ...chats('警医联动群')],
@@ -151,7 +165,8 @@ const ROLES: Record<string, Surface[]> = {
 /** What the development server also goes through (it serves modules one by one, so a page that loads there loads anywhere): one role's screens. */
 const ON_DEV_SERVER = new Set(['crew_doctor tab 澄川急救', 'crew_doctor messages 更多', 'crew_doctor tab 患者中心', 'crew_doctor patient card',
   'crew_doctor tab 个人中心', 'crew_doctor chat 创伤救治群', 'crew_doctor chat 创伤救治群 message menu',
-  'crew_doctor tab 个人中心 › 我的排班', 'crew_doctor tab 个人中心 › 通知公告', 'crew_doctor chat 创伤救治群 更多', 'police tab 任务列表', 'dispatcher chat 调度群']);
+  'crew_doctor tab 个人中心 › 我的排班', 'crew_doctor tab 个人中心 › 通知公告', 'crew_doctor chat 创伤救治群 更多', 'police tab 任务列表', 'dispatcher chat 调度群',
+  'dispatcher chat 调度群 › 任务记录 › 出车任务', 'crew_doctor messages 更多 › 新建协作组']);
 
 /**
  * Entries known to lead nowhere yet, each with what it waits for. A finding listed here is reported
