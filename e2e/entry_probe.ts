@@ -147,7 +147,9 @@ async function restore(page: Page, surface: Surface, url: string, depth: number)
   // The page's own 返回 first, as a user leaves it.
   // The 返回 of the page on top: a page opened over another keeps the one below in the document.
   const back = await topmost(page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }));
-  if (page.url() !== url && back) {
+  // A page shown over the screen without an address of its own (a record's details) is left by its own 返回.
+  const overPage = back != null && (await back.evaluate((e) => e.closest('[data-dialog-tag]') != null).catch(() => false));
+  if ((page.url() !== url || overPage) && back) {
     await back.click({ timeout: 2_000 }).catch(() => undefined);
     await until(async () => page.url() === url, 3_000);
     await closeOverlays(page);

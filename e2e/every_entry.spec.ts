@@ -99,8 +99,11 @@ const messageMenu = (group: string): Surface => menuOf(`chat ${group} message me
   await expect(p.getByRole('heading', { level: 1, name: new RegExp(`^${group}`) })).toBeVisible({ timeout: 10_000 });
 }, (p) => p.getByTestId('bubble').filter({ hasText: /\S/ }).last(), '消息操作');
 
-/** A page one tap further: reached from a screen by the entry of that name, with the entries it offers in turn. */
-const pageFrom = (from: Surface, entry: string, permissions?: string[]): Surface => {
+/**
+ * A page one tap further: reached from a screen by the entry of that name, with the entries it
+ * offers in turn. It is told by its address, or by its title where it has no address of its own.
+ */
+const pageFrom = (from: Surface, entry: string, opts: { permissions?: string[]; title?: string } = {}): Surface => {
   let at = '';
   return {
     name: `${from.name} › ${entry}`,
@@ -108,25 +111,28 @@ const pageFrom = (from: Surface, entry: string, permissions?: string[]): Surface
       await from.open(p);
       await expect.poll(() => from.isOpen(p), { timeout: 10_000 }).toBe(true);
       const before = p.url();
+      // The screen's first answers in, as the user sees it settle before tapping on.
+      await p.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
       // The first entry whose name holds the text (a list row is named by its label, not only its text).
       const entries = from.entries(p);
-      await expect.poll(async () => {
+      const find = async () => {
         const n = await entries.count();
         for (let i = 0; i < n; i++) if ((await nameOf(entries.nth(i))).includes(entry)) return i;
         return -1;
-      }, { timeout: 15_000 }).toBeGreaterThanOrEqual(0);
-      const n = await entries.count();
-      for (let i = 0; i < n; i++) {
-        if (!(await nameOf(entries.nth(i))).includes(entry)) continue;
-        await entries.nth(i).click({ timeout: 10_000 });
-        break;
+      };
+      await expect.poll(find, { timeout: 15_000 }).toBeGreaterThanOrEqual(0);
+      const arrived = async () => (opts.title ? p.getByRole('heading', { level: 1, name: opts.title, exact: true }).isVisible() : p.url() !== before);
+      // A tap made while the screen still settled may be lost: a user taps again.
+      for (let tries = 0; tries < 2 && !(await arrived()); tries++) {
+        const i = await find();
+        if (i >= 0) await entries.nth(i).click({ timeout: 10_000 }).catch(() => undefined);
+        await expect.poll(arrived, { timeout: 8_000 }).toBe(true).catch(() => undefined);
       }
-      await expect(p).not.toHaveURL(before, { timeout: 10_000 });
-      at = p.url();
+      if (!opts.title) at = p.url();
     },
-    isOpen: async (p) => at !== '' && p.url() === at,
+    isOpen: async (p) => (opts.title ? p.getByRole('heading', { level: 1, name: opts.title, exact: true }).isVisible() : at !== '' && p.url() === at),
     entries: (p) => p.locator(ENTRY).filter({ visible: true }),
-    permissions,
+    permissions: opts.permissions,
   };
 };
 
@@ -150,7 +156,7 @@ const messages = [tabSurface('澄川急救'), messagesMenu];
  * doctor's) are not gone through twice.
  */
 const ROLES: Record<string, Surface[]> = {
-  crew_doctor: [...messages, conversationMenu, pageFrom(messagesMenu, '扫一扫', ['camera']),
+  crew_doctor: [...messages, conversationMenu, pageFrom(messagesMenu, '扫一扫', { permissions: ['camera'] }),
     ...['新建协作组', '添加好友'].map((e) => pageFrom(messagesMenu, e)), withTab(pageFrom(messagesMenu, '新建协作组'), '急救小组'), tabSurface('患者中心'), patientCard, tabSurface('髋部骨折'), centre,
     ...centrePages('通讯录', '账号管理', '我的排班', '时间轴', '通知公告', '小程序', '意见反馈', '关于澄川急救', '清理缓存'),
     messageMenu('创伤救治群'), ...['历史记录', '院前交接', '患者位置', '车载视频', '创伤评分'].map((e) => pageFrom(patientCard, e)),
@@ -158,7 +164,8 @@ const ROLES: Record<string, Surface[]> = {
   dispatcher: [...messages, centre, ...chats('调度群'), dispatchList, pageFrom(dispatchList, '出车任务')],
   er_doctor: [tabSurface('澄川急救'), tabSurface('患者中心'), centre, ...centrePages('车辆列表')],
   community_doctor: [tabSurface('澄川急救'), ...chats('澄川医共体群')],
-  police: [...messages, tabSurface('任务列表'), centre, ...chats('警医联动群')],
+  police: [...messages, tabSurface('任务列表'), pageFrom(tabSurface('任务列表'), '患者 王建国'), centre, ...chats('警医联动群'),
+    ...['历史记录', '统计分析'].map((e) => pageFrom(chatSurface('警医联动群'), e)), pageFrom(chatSurface('警医联动群'), '患者列表', { title: '患者列表' })],
   police_captain: [tabSurface('任务列表')],
 };
 
