@@ -162,7 +162,7 @@ const ROLES: Record<string, Surface[]> = {
     messageMenu('创伤救治群'), ...['历史记录', '院前交接', '患者位置', '车载视频', '创伤评分'].map((e) => pageFrom(patientCard, e)),
     ...chats('调度群', '血液预警群', '危重儿童群', '高危孕产妇群', '澄川医共体群', '通用救治群', '卒中救治群', '胸痛救治群', '创伤救治群', '急诊科室群', '警医联动群'), chatSurface('澄川小助')],
   dispatcher: [...messages, centre, ...chats('调度群'), dispatchList, pageFrom(dispatchList, '出车任务')],
-  er_doctor: [tabSurface('澄川急救'), tabSurface('患者中心'), centre, ...centrePages('车辆列表')],
+  er_doctor: [tabSurface('澄川急救'), tabSurface('患者中心'), patientCard, centre, ...centrePages('车辆列表')],
   community_doctor: [tabSurface('澄川急救'), ...chats('澄川医共体群')],
   police: [...messages, tabSurface('任务列表'), pageFrom(tabSurface('任务列表'), '患者 王建国'), centre, ...chats('警医联动群'),
     ...['历史记录', '统计分析'].map((e) => pageFrom(chatSurface('警医联动群'), e)), pageFrom(chatSurface('警医联动群'), '患者列表', { title: '患者列表' })],
