@@ -57,9 +57,12 @@ describe('the record of a police video call', () => {
     await server.api('POST', '/im/chat/meetings/record', { roomId: 'room-a', memberId: DOCTOR, type: 1 }, doctor);
     expect((await row(police, id)).users[0].joinTime).toBe('2026-12-21 16:00:50');
 
+    // A specialist invited during the meeting is one of its people too.
+    await server.api('POST', '/im/chat/meetings/invite-members', { roomId: 'room-a', roomName: '会议', toUserIds: ['kt_10006', DOCTOR] }, doctor);
+    expect((await row(police, id)).users.map((u: any) => [u.name, u.depart, u.joinTime])).toEqual([['陈立', '急诊科', '2026-12-21 16:00:50'], ['刘芳', '心内科', '']]);
     server.advance(4 * 60_000);
     server.ctx.im.rooms.end(OFFICER, 'room-a');
-    expect(await row(police, id)).toMatchObject({ roomId: 'room-a', status: 2, duration: 330, users: [{ joinTime: '2026-12-21 16:00:50' }] });
+    expect(await row(police, id)).toMatchObject({ roomId: 'room-a', status: 2, duration: 330, users: [{ joinTime: '2026-12-21 16:00:50' }, { name: '刘芳', joinTime: '' }] });
     // A second join record after the end changes nothing.
     await server.api('POST', '/im/chat/meetings/record', { roomId: 'room-a', memberId: DOCTOR, type: 1 }, doctor);
     expect((await row(police, id)).users[0].joinTime).toBe('2026-12-21 16:00:50');

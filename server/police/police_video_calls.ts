@@ -18,6 +18,8 @@ export interface PoliceVideoPort {
   called(login: Login, call: { consultationId: string; toAccounts: string[]; baseId: string; chatGroupId: string }): void;
   /** A meeting was announced by its creator, with its invitees and, when it has one, the record it is about. */
   meetingCreated(login: Login, meeting: { roomId: string; invitees: string[]; baseId: string; groupId: string }): void;
+  /** Members of the room invited these accounts during the meeting. */
+  invited(roomId: string, accounts: string[]): void;
   /** A member of the room said he joined it. */
   joined(roomId: string, account: string): void;
   ended(roomId: string, endedAt: number): void;
@@ -68,6 +70,16 @@ export class PoliceVideoCalls implements PoliceVideoPort {
     this.waiting.splice(0, Math.max(0, this.waiting.length - MAX_WAITING));
   }
 
+  invited(roomId: string, accounts: string[]): void {
+    const c = this.consultations.byRoom(roomId);
+    if (!c || c.endedAt != null) return;
+    const fresh = [...new Set(accounts)].filter((a) => a !== c.fromAccount && !c.users.some((u) => u.account === a));
+    const warned = this.warnedOf(c.baseId);
+    const added = fresh.map((a) => this.calleeOf(a, warned)).filter((u) => u != null);
+    if (added.length === 0) return;
+    this.consultations.put({ ...c, users: [...c.users, ...added.map((u) => u.user)], hospitalIds: [...new Set([...(c.hospitalIds ?? []), ...added.map((u) => u.hospitalId).filter((h) => h !== '')])] });
+  }
+
   joined(roomId: string, account: string): void {
     const c = this.consultations.byRoom(roomId);
     const u = c?.users.find((x) => x.account === account);
@@ -88,13 +100,18 @@ export class PoliceVideoCalls implements PoliceVideoPort {
     const v = viewerFor(this.db, login);
     const r = this.store.find(baseId);
     if (!v.police || !r || !this.access.canRead(v, r)) return null;
-    const warned = this.warningsOf(baseId).sort((a, b) => b.createdAt - a.createdAt).flatMap((w) => w.recipients);
+    const warned = this.warnedOf(baseId);
     const users = [...new Set(toAccounts)].filter((a) => a !== v.account).map((a) => this.calleeOf(a, warned)).filter((u) => u != null);
     if (users.length === 0) return null;
     return {
       consultationId, roomId: '', fromAccount: v.account, fromName: v.name, chatGroupId, baseId, diseaseName: '创伤', createdAt: this.now(),
       users: users.map((u) => u.user), hospitalIds: [...new Set(users.map((u) => u.hospitalId).filter((h) => h !== ''))], startedAt: null, endedAt: null,
     };
+  }
+
+  /** Whom the person's warnings reached, the newest warning first. */
+  private warnedOf(baseId: string): Warning['recipients'] {
+    return [...this.warningsOf(baseId)].sort((a, b) => b.createdAt - a.createdAt).flatMap((w) => w.recipients);
   }
 
   /** The called user with the hospital the person's newest warning reached him at (else his own) and his department there. */

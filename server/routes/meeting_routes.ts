@@ -111,6 +111,7 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
     if (!ctx.im.rooms.isMember(roomIdOf(b), accountOf(req))) throw new BusinessError(Codes.forbidden, '不在该会议中');
     const m = meetings.get(roomIdOf(b));
     for (const u of ids(b.toUserIds)) m?.invited.add(u);
+    ctx.policeVideo?.invited(roomIdOf(b), ids(b.toUserIds));
     return ok(null);
   });
 
