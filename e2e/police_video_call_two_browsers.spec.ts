@@ -6,7 +6,8 @@ import { logInWithIm, secondUser } from './login_steps';
 
 /**
  * The officer's video call about an injured person: 音视频通话 on the person's card calls the
- * physician his warning reached first, who joins from the meeting card of their chat.
+ * physician his warning reached first, who joins from the meeting card of their chat; the call
+ * is then in the officer's video records.
  */
 
 test.use({ seedChats: true, launchOptions: fakeCameraLaunch });
@@ -23,7 +24,9 @@ test('the officer calls the emergency physician from the injured person\'s card;
   await expect(app.getByRole('heading', { name: '创伤患者信息卡' })).toBeVisible();
   await app.getByRole('button', { name: '音视频通话' }).click();
   // The meeting's prepare page, then the meeting.
+  const created = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/im/chat/meetings/create');
   await app.getByRole('main', { name: '发起会议' }).getByRole('button', { name: '发起会议' }).click();
+  const roomId = String((await created).postDataJSON().roomId);
   await expect(app).toHaveURL(/\/meeting\/conference$/, { timeout: 15_000 });
   await expect(app.getByTestId('local-tile')).toHaveCount(1);
 
@@ -49,4 +52,20 @@ test('the officer calls the emergency physician from the injured person\'s card;
   await app.getByRole('dialog', { name: '离开会议' }).getByRole('button', { name: '结束房间' }).click();
   await expect(doctor).not.toHaveURL(/\/meeting\/conference$/, { timeout: 10_000 });
   await doctor.context().close();
+
+  // The call is the newest of the officer's 历史记录 → 音视频记录: its room, and when the physician came in.
+  await expect(app.getByRole('heading', { name: '创伤患者信息卡' })).toBeVisible({ timeout: 10_000 });
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await expect(app.getByRole('heading', { name: '患者列表' })).toBeVisible();
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await app.getByRole('tablist', { name: '业务标签' }).getByRole('tab').filter({ hasText: '历史记录' }).click();
+  await app.getByRole('tab', { name: '音视频记录' }).click();
+  const calls = app.getByRole('list', { name: '音视频记录列表' }).getByRole('listitem');
+  await expect(calls).toHaveCount(3);
+  await expect(calls.first()).toContainText(roomId.slice(0, 8));
+  await expect(calls.first()).toContainText('王建国');
+  await expect(calls.first()).toContainText('发起人:周勇');
+  await expect(calls.first()).toContainText('陈立 | 急诊科');
+  await expect(calls.first()).not.toContainText('未参会');
+  await shot('the call in the video records');
 });

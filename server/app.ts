@@ -31,6 +31,7 @@ import { loadVehicleTaskDetailSeed } from './vehicle_task_detail/vehicle_task_re
 import { warningRoutes } from './routes/warning_routes';
 import type { WarningDesk } from './warning/warning_desk';
 import { policeRoutes } from './routes/police_routes';
+import type { PoliceVideoPort } from './police/police_video_calls';
 import { PoliceStore } from './police/police_store';
 import { hipFractureRoutes } from './routes/hip_fracture_routes';
 import { timelineRoutes } from './routes/timeline_routes';
@@ -110,6 +111,8 @@ export interface ServerContext {
   mciWarnings?: MciWarningPort;
   /** The warnings themselves, for the areas that raise warnings of their own (traffic police); set up by the warning routes. */
   warningDesk?: WarningDesk;
+  /** The records of the police video calls, told of their meetings; set up by the police routes. */
+  policeVideo?: PoliceVideoPort;
 }
 
 /** What other back-end areas ask of the mass-casualty warnings. */

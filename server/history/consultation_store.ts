@@ -16,6 +16,11 @@ export interface Consultation {
   diseaseName: string;
   createdAt: number;
   users: ConsultationUser[];
+  /** The hospitals a police call reached, whose staff read it beside the police team. */
+  hospitalIds?: string[];
+  /** When its meeting began and ended; null while it has not. */
+  startedAt?: number | null;
+  endedAt?: number | null;
 }
 
 /** The video consultations in SQLite; opinions are written only by a participant who took part. */
@@ -36,6 +41,19 @@ export class ConsultationStore {
     const row = this.db.prepare('SELECT body FROM consultation_record WHERE consultation_id = ?').get(consultationId) as { body: string } | undefined;
     if (!row) throw new BusinessError(Codes.notFound, '会议不存在');
     return JSON.parse(row.body) as Consultation;
+  }
+
+  /** The newest consultation held in that room. */
+  byRoom(roomId: string): Consultation | null {
+    if (roomId === '') return null;
+    const row = this.db.prepare('SELECT body FROM consultation_record WHERE room_id = ? ORDER BY created_at DESC LIMIT 1').get(roomId) as { body: string } | undefined;
+    return row ? (JSON.parse(row.body) as Consultation) : null;
+  }
+
+  /** The consultations since that instant whose meeting has not come yet, newest first. */
+  waitingSince(since: number): Consultation[] {
+    return (this.db.prepare("SELECT body FROM consultation_record WHERE room_id = '' AND created_at >= ? ORDER BY created_at DESC").all(since) as { body: string }[])
+      .map((r) => JSON.parse(r.body) as Consultation);
   }
 
   /** Newest first; of one chat group when one is given, of one patient when a record is given. */

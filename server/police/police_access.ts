@@ -24,7 +24,11 @@ interface Row { user_id: string; name: string; phone_number: string | null; post
 
 /** Who the request's token belongs to; the rights follow from the user record, never from the client. */
 export function viewerOf(db: Db, req: FastifyRequest): PoliceViewer {
-  const s = sessionOf(req);
+  return viewerFor(db, sessionOf(req));
+}
+
+/** The user of a login session, as the police side sees it. */
+export function viewerFor(db: Db, s: { userId: string; orgId: string }): PoliceViewer {
   const u = db.prepare(`SELECT u.user_id, u.name, u.phone_number, u.post_name, u.im_account, o.org_type FROM app_user u
     LEFT JOIN org o ON o.org_id = ? WHERE u.user_id = ?`).get(s.orgId, s.userId) as Row | undefined;
   if (!u) throw new BusinessError(Codes.loginExpired, '登录已过期，请重新登录');

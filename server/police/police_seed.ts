@@ -58,7 +58,7 @@ export function seedPolicePatients(db: Db, store: PoliceStore, desk: WarningDesk
   });
   desk.store.respond(warning.traceId, { userId: doctor.userId, account: doctor.account, name: doctor.name });
   const meetings = new ConsultationStore(db);
-  for (const c of policeVideoSeed(officer, doctor, warned.baseId, POLICE_GROUP, now)) if (!meetings.has(c.consultationId)) meetings.put(c);
+  for (const c of policeVideoSeed(officer, doctor, warned.baseId, POLICE_GROUP, HOSPITAL, now)) if (!meetings.has(c.consultationId)) meetings.put(c);
   // The hospital took him in: its record of him is bound to the police record and its card posted into the police chat.
   const patient = desk.patients.findPatient(HOSPITAL_RECORD, '创伤');
   const system = io.seed.systemAccounts[0];

@@ -1,6 +1,7 @@
 import { ConsultationStore, takesPart, type Consultation } from '../history/consultation_store';
 import { consultationJson } from '../history/history_json';
 import { pageOf } from '../history/record_page';
+import type { PoliceViewer } from './police_access';
 import type { PoliceRecord, PoliceStore } from './police_store';
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -11,27 +12,40 @@ const personJson = (r: PoliceRecord) => ({
   awareness: str(r.fields.awareness), diseaseName: '创伤',
 });
 
+/** Who reads a police call: the police team of the injured person, the staff of a hospital it reached, and whoever took part. */
+export const mayReadPoliceCall = (c: Consultation, r: PoliceRecord, v: PoliceViewer): boolean =>
+  (v.police && v.orgId === r.orgId) || (c.hospitalIds ?? []).includes(v.orgId) || takesPart(c, v.account);
+
+/** A call's state: 0 its meeting never came, 1 under way, 2 over; with its length in whole seconds once over. */
+export function callState(c: Consultation): { status: 0 | 1 | 2; duration: number } {
+  if (c.roomId === '' || c.startedAt == null) return { status: 0, duration: 0 };
+  if (c.endedAt == null) return { status: 1, duration: 0 };
+  return { status: 2, duration: Math.max(0, Math.round((c.endedAt - c.startedAt) / 1000)) };
+}
+
 /**
- * The video calls about injured persons that the user took part in (called or was invited to),
- * newest first, of one chat when one is given, by the caller's name.
+ * The video calls about injured persons that the user may read, newest first, of one chat when
+ * one is given, by the caller's name.
  */
-export function policeVideoPage(consultations: ConsultationStore, store: PoliceStore, account: string, b: { pageIndex: unknown; pageSize: unknown; chatGroupId: string; name: string }) {
+export function policeVideoPage(consultations: ConsultationStore, store: PoliceStore, viewer: PoliceViewer, b: { pageIndex: unknown; pageSize: unknown; chatGroupId: string; name: string }) {
   const rows: { c: Consultation; r: PoliceRecord }[] = [];
   for (const c of consultations.list({ chatGroupId: b.chatGroupId })) {
-    if (!takesPart(c, account) || c.baseId === '') continue;
-    const r = store.find(c.baseId);
-    if (r) rows.push({ c, r });
+    const r = c.baseId === '' ? null : store.find(c.baseId);
+    if (r && mayReadPoliceCall(c, r, viewer)) rows.push({ c, r });
   }
   return pageOf(rows, { pageIndex: b.pageIndex, pageSize: b.pageSize, name: b.name, createStart: 0, createEnd: 0 },
-    (x) => x.c.createdAt, (x) => [x.c.fromName], (x) => ({ ...consultationJson(x.c, null), patientInfo: personJson(x.r) }));
+    (x) => x.c.createdAt, (x) => [x.c.fromName], (x) => ({ ...consultationJson(x.c, null), ...callState(x.c), patientInfo: personJson(x.r) }));
 }
 
 /** Two video calls of the officer about a person: one the emergency physician joined, one that never connected. */
-export function policeVideoSeed(officer: { account: string; name: string }, doctor: { account: string; name: string }, baseId: string, groupId: string, now: number): Consultation[] {
-  const call = (n: number, roomId: string, minutesAgo: number): Consultation => ({
-    consultationId: `POLICE2001V${n}`, roomId, fromAccount: officer.account, fromName: officer.name, chatGroupId: groupId, baseId, diseaseName: '创伤',
-    createdAt: now - minutesAgo * 60_000,
-    users: [{ account: doctor.account, name: doctor.name, depart: '急诊科', joinAt: roomId === '' ? null : now - minutesAgo * 60_000 + 40_000, suggest: '' }],
-  });
+export function policeVideoSeed(officer: { account: string; name: string }, doctor: { account: string; name: string }, baseId: string, groupId: string, hospitalId: string, now: number): Consultation[] {
+  const call = (n: number, roomId: string, minutesAgo: number): Consultation => {
+    const at = now - minutesAgo * 60_000;
+    return {
+      consultationId: `POLICE2001V${n}`, roomId, fromAccount: officer.account, fromName: officer.name, chatGroupId: groupId, baseId, diseaseName: '创伤',
+      createdAt: at, users: [{ account: doctor.account, name: doctor.name, depart: '急诊科', joinAt: roomId === '' ? null : at + 40_000, suggest: '' }],
+      hospitalIds: [hospitalId], startedAt: roomId === '' ? null : at + 10_000, endedAt: roomId === '' ? null : at + 8 * 60_000,
+    };
+  };
   return [call(1, '731001', 30), call(2, '', 45)];
 }

@@ -67,6 +67,8 @@ export const groupProfileRoutes = (ctx: ServerContext): FastifyPluginAsync => as
     const consultationId = randomUUID();
     db.prepare('INSERT INTO video_call_record (consultation_id, group_id, from_user, to_users, type, initiate_type, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')
       .run(consultationId, groupId, from, JSON.stringify(to), text(b.type) || 'c2c', text(b.initiateType) || 'NORMAL', ctx.options.now());
+    // A traffic police call about an injured person goes into the police's video records.
+    if (text(b.initiateType) === 'POLICE') ctx.policeVideo?.called(s, { consultationId, toAccounts: to, baseId: text(b.baseId), chatGroupId: text(b.chatGroupId) });
     return ok({ groupId, consultationId });
   });
 };

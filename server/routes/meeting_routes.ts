@@ -34,6 +34,7 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
   // card the back-end was told of reads as ended, also one far back in a chat.
   ctx.im.rooms.onClosed = (roomId, endedAt) => {
     const m = meetings.get(roomId);
+    ctx.policeVideo?.ended(roomId, endedAt * 1000);
     const system = [...ctx.im.core.systemAccounts][0];
     if (!m || !system) return;
     for (const id of m.msgIds) {
@@ -75,6 +76,8 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
     // A meeting of a group is announced only by one of its members.
     if (groupId && !ctx.im.core.member(groupId, account)) throw new BusinessError(Codes.forbidden, '不是该群成员');
     meetings.set(roomId, { creator: account, data: JSON.stringify({ ...b, creatorId: account }), msgIds: [], createdAt: nowSeconds(), invited: new Set(ids(b.toUserIds)), groupId, records: [] });
+    const patient = b.patientInfo && typeof b.patientInfo === 'object' ? (b.patientInfo as Record<string, unknown>) : {};
+    ctx.policeVideo?.meetingCreated(sessionOf(req), { roomId, invitees: ids(b.toUserIds), baseId: text(patient.baseId), groupId });
     return ok(null);
   });
 
@@ -108,6 +111,7 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
     if (!ctx.im.rooms.isMember(roomIdOf(b), accountOf(req))) throw new BusinessError(Codes.forbidden, '不在该会议中');
     const m = meetings.get(roomIdOf(b));
     for (const u of ids(b.toUserIds)) m?.invited.add(u);
+    ctx.policeVideo?.invited(roomIdOf(b), ids(b.toUserIds));
     return ok(null);
   });
 
@@ -119,6 +123,8 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
     // Only one's own coming and going is recorded.
     if (text(b.memberId) !== account) throw new BusinessError(Codes.forbidden, '只能记录本人');
     meetings.get(text(b.roomId))?.records.push({ memberId: account, type, at: nowSeconds() });
+    // A join counts for the call's record only from someone who really is in the room.
+    if (type === 1 && ctx.im.rooms.isMember(text(b.roomId), account)) ctx.policeVideo?.joined(text(b.roomId), account);
     return ok(null);
   });
 };

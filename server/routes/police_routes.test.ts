@@ -153,7 +153,7 @@ describe('the records of warnings and video calls', () => {
   const list = async (path: string, token: string, over: Record<string, unknown> = {}) =>
     (await server.api('POST', path, { pageIndex: 1, pageSize: 10, chatGroupId: '', name: '', ...over }, token)).body.data;
 
-  it('lists the video calls about injured persons to who called and who was invited, by the caller\'s name', async () => {
+  it('lists the video calls about injured persons to the police team and the called hospital, by the caller\'s name', async () => {
     server = await testServer({ seedChats: true });
     const police = await server.login('police');
     const doctor = await server.login('er_doctor');
@@ -166,7 +166,9 @@ describe('the records of warnings and video calls', () => {
     expect((await list('/im/police/video/list', police.token, { chatGroupId: '@TGS#1001TRAUMA' })).total).toBe(0);
     // The trauma group's consultations are about hospital patients: none of them is a police call.
     const crew = await server.login('crew_doctor');
-    expect((await list('/im/police/video/list', crew.token)).total).toBe(0);
+    expect((await list('/im/police/video/list', crew.token)).items.map((v: any) => v.consultationId)).toEqual(['POLICE2001V1', 'POLICE2001V2']);
+    // Another hospital reads none of them.
+    expect((await list('/im/police/video/list', (await server.login('community_doctor')).token)).total).toBe(0);
   });
 
   it('lists the warnings that the officer sent, and only to those concerned', async () => {

@@ -7,6 +7,7 @@ import { ID_PHOTO_PATH, PoliceIdPhotos } from '../police/police_id_photo';
 import { seedPolicePatients } from '../police/police_seed';
 import type { ObjectStore } from '../oss/object_store';
 import { policeVideoPage } from '../police/police_video';
+import { PoliceVideoCalls } from '../police/police_video_calls';
 import { ConsultationStore } from '../history/consultation_store';
 import { attachmentsOf, writableFields, type PoliceRecord, type PoliceStore } from '../police/police_store';
 import { requireStorageLink } from '../patients/attachment_links';
@@ -40,6 +41,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
   };
   const warningsOf = (baseId: string): Warning[] => desk().store.all().filter((w) => w.kind === 'police' && w.baseId === baseId);
   const access = new PoliceAccess(ctx.im, warningsOf);
+  ctx.policeVideo = new PoliceVideoCalls(ctx.db, consultations, store, access, warningsOf, ctx.options.now);
   const photos = new PoliceIdPhotos(opts.objects, opts.bucket, ctx.options.now);
   // ID photos go out only as addresses signed for the reader of the record.
   const shown = (r: PoliceRecord): PoliceRecord => ({ ...r, attachments: r.attachments.map((a) => (photos.isPrivate(a) ? { ...a, content: photos.url(r.baseId, a.muid) } : a)) });
@@ -210,7 +212,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
   api.post('/im/police/video/list', async (req) => {
     const v = viewerOf(ctx.db, req);
     const b = bodyOf(req);
-    return ok(policeVideoPage(consultations, store, v.account, { ...pageOf(b), chatGroupId: text(b, 'chatGroupId'), name: text(b, 'name').trim() }));
+    return ok(policeVideoPage(consultations, store, v, { ...pageOf(b), chatGroupId: text(b, 'chatGroupId'), name: text(b, 'name').trim() }));
   });
 
   // An ID photo by its signed address (an image element sends no login): the record's own photo only.

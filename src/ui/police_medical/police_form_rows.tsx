@@ -3,7 +3,7 @@ import { AppToast } from '../../platform/ui/app_toast';
 import { AMapUtil } from '../../platform/map/amap_util';
 import { Debouncer } from '../../utils/debouncer';
 import { locateOnce } from '../chat/locate_once';
-import type { PickedPlace } from './amap_location_patient';
+import type { PickedPlace } from './picked_place';
 import { nowText } from './police_texts';
 import { selecTime } from './police_time_picker';
 

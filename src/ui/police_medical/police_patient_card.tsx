@@ -14,7 +14,7 @@ import { ValidataModelUtil } from '../../utils/validata_model_util';
 import { Spinner } from '../../widget/paged_list_view';
 import { locateOnce } from '../chat/locate_once';
 import { secondSureDialog } from '../page/task/second_sure_dialog';
-import type { PickedPlace } from './amap_location_patient';
+import type { PickedPlace } from './picked_place';
 import { ATTACH_SECTIONS, attachTime, CARD_TILES, cardLocks, photoCaption } from './police_card_rules';
 import { PoliceBar } from './police_bar';
 import { callbackOf, type PolicePatientCardState } from './police_pages';

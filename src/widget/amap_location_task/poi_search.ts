@@ -28,6 +28,7 @@ export class PoiSearch {
   get title() { return this.get('title'); }
   get provinceName() { return this.get('provinceName'); }
   get cityName() { return this.get('cityName'); }
+  get adName() { return this.get('adName'); }
   get latitude() { return this.get('latitude'); }
   get longitude() { return this.get('longitude'); }
   get mapClick() { return this.get('mapClick'); }
