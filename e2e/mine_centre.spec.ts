@@ -74,7 +74,8 @@ for (const [account, name, post] of ACCOUNTS) {
 
     await app.getByRole('button', { name: '账号管理' }).click();
     await expect(app).toHaveURL(/\/MyInfo$/);
-    await expect(app.getByRole('button', { name: /^姓名/ })).toContainText(name);
+    // The name is shown, not a button: its row holds it.
+    await expect(app.getByText('姓名', { exact: true }).locator('..')).toContainText(name);
     await settle(app);
   await shot('profile page');
     await app.getByRole('button', { name: '退出登录' }).click();
