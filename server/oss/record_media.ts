@@ -36,18 +36,21 @@ export class RecordMedia {
     return text(a.content).startsWith(PRIVATE_PREFIX) || text(remarksOf(a)?.snapshotPath).startsWith(PRIVATE_PREFIX);
   }
 
-  private take(owner: string, content: string, keep: boolean): string | null {
-    const key = this.keyOf(content);
-    return key === null ? null : this.media.take(owner, key, keep);
-  }
-
-  /** The attachments with their files moved to the private area (with `keep`, copied, leaving the originals where they are shown too). */
-  secured(owner: string, list: Json[], keep: (a: Json) => boolean = () => false): Json[] {
+  /**
+   * The attachments with their files moved to the private area. `how` may name the object by the
+   * request's own rules in place of `keyOf`, and say to copy it (`keep`), leaving an original that is
+   * shown elsewhere too.
+   */
+  secured(owner: string, list: Json[], how: (a: Json, content: string) => { key: string | null; keep: boolean } = (_a, c) => ({ key: this.keyOf(c), keep: false })): Json[] {
+    const take = (a: Json, content: string) => {
+      const { key, keep } = how(a, content);
+      return key === null ? null : this.media.take(owner, key, keep);
+    };
     return list.map((a) => {
       if (text(a.type) === 'text') return a;
-      const moved = this.take(owner, text(a.content), keep(a));
+      const moved = take(a, text(a.content));
       const r = remarksOf(a);
-      const still = r ? this.take(owner, text(r.snapshotPath), keep(a)) : null;
+      const still = r ? take(a, text(r.snapshotPath)) : null;
       return { ...a, ...(moved ? { content: moved } : {}), ...(still ? { remarks: JSON.stringify({ ...r, snapshotPath: still }) } : {}) };
     });
   }
@@ -55,6 +58,7 @@ export class RecordMedia {
   /** The attachments as a reader is shown them: kept files by their signed addresses. */
   shown(owner: string, list: Json[]): Json[] {
     return list.map((a) => {
+      if (text(a.type) === 'text') return a;
       const uid = text(a.uid);
       const r = remarksOf(a);
       const still = r && this.media.isPrivate(text(r.snapshotPath)) ? { remarks: JSON.stringify({ ...r, snapshotPath: this.media.url(owner, uid + SNAPSHOT) }) } : {};
