@@ -72,12 +72,18 @@ export class RecordMedia {
     this.media.remove(text(remarksOf(a)?.snapshotPath));
   }
 
-  /** Answers the file a signed address names, of the record it names; 403 otherwise. */
-  send(reply: FastifyReply, query: Json, attachmentsOf: (owner: string) => Json[] | null): FastifyReply {
+  /** The attachment a signed address names, of the record it names, and whether it names its still picture; null when it names none. */
+  named(query: Json, attachmentsOf: (owner: string) => Json[] | null): { attachment: Json; still: boolean } | null {
     const named = this.media.check(query);
     const still = named?.id.endsWith(SNAPSHOT) ?? false;
     const uid = named ? (still ? named.id.slice(0, -SNAPSHOT.length) : named.id) : '';
     const a = named && uid !== '' ? attachmentsOf(named.owner)?.find((x) => text(x.uid) === uid) : undefined;
-    return this.media.send(reply, a ? text(still ? remarksOf(a)?.snapshotPath : a.content) : null);
+    return a ? { attachment: a, still } : null;
+  }
+
+  /** Answers the file a signed address names, of the record it names; 403 otherwise. */
+  send(reply: FastifyReply, query: Json, attachmentsOf: (owner: string) => Json[] | null): FastifyReply {
+    const n = this.named(query, attachmentsOf);
+    return this.media.send(reply, n ? text(n.still ? remarksOf(n.attachment)?.snapshotPath : n.attachment.content) : null);
   }
 }

@@ -24,7 +24,8 @@ const RECORD_UPLOADS = ['im/upload/', 'patient_record/'];
 export class PatientMedia {
   private readonly media: RecordMedia;
 
-  constructor(private readonly objects: ObjectStore, private readonly bucket: string, now: () => number) {
+  /** `attachmentsOf` reads a record's attachments as stored (null when there is no record). */
+  constructor(private readonly objects: ObjectStore, private readonly bucket: string, now: () => number, private readonly attachmentsOf: (baseId: string) => Json[] | null) {
     this.media = new RecordMedia(objects, bucket, now, { folder: 'patient', path: PATIENT_MEDIA_PATH, ownerParam: 'baseId', idParam: 'uid' }, () => null);
   }
 
@@ -70,9 +71,18 @@ export class PatientMedia {
     return this.media.shown(baseId, list).map(({ uploaded: _uploaded, ...a }) => a);
   }
 
+  /**
+   * The address a kept file was sent with (or, for one kept from the start, its own key), for the
+   * signed address of a file (not a still picture) of a record; null for any other address.
+   */
+  sourceOf(query: Json): string | null {
+    const n = this.media.named(query, this.attachmentsOf);
+    return n && !n.still ? text(n.attachment.uploaded) || text(n.attachment.content) : null;
+  }
+
   /** Answers the file a signed address names, of the record it names; 403 otherwise. */
-  send(reply: FastifyReply, query: Json, attachmentsOf: (baseId: string) => Json[] | null): FastifyReply {
-    return this.media.send(reply, query, attachmentsOf);
+  send(reply: FastifyReply, query: Json): FastifyReply {
+    return this.media.send(reply, query, this.attachmentsOf);
   }
 }
 
@@ -82,3 +92,12 @@ const installed = new WeakMap<Db, PatientMedia>();
 export function installPatientMedia(db: Db, media: PatientMedia): void { installed.set(db, media); }
 
 export function patientMediaOf(db: Db): PatientMedia | null { return installed.get(db) ?? null; }
+
+/**
+ * The address a kept patient file was sent with, for an address signed for it ("/api" + its path,
+ * absolute or not): the name it was uploaded under is found by that one. Null for any other address.
+ */
+export function patientFileSource(db: Db, address: URL): string | null {
+  if (address.pathname !== '/api' + PATIENT_MEDIA_PATH) return null;
+  return patientMediaOf(db)?.sourceOf(Object.fromEntries(address.searchParams)) ?? null;
+}

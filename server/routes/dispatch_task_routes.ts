@@ -4,6 +4,7 @@ import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { sendBusinessMessage } from '../im/business_message_sender';
 import type { ObjectStore } from '../oss/object_store';
+import { patientFileSource } from '../patients/patient_media';
 import { DispatchAccess, dispatchItem, FINISHED, taskAudience, taskDetail, type DispatchRow, type TaskRow } from './dispatch_task_store';
 import { boundaryOf, parseMultipart } from './multipart_form';
 import { orgAccounts } from '../dispatch/pinned_task';
@@ -189,12 +190,16 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
       const ossUrl = bodyOf(req.body).ossUrl;
       if (typeof ossUrl !== 'string' || ossUrl === '') throw bad();
       let path: string;
+      let kept: string | null;
       try {
-        path = decodeURI(new URL(ossUrl, 'http://local').pathname);
+        // A patient's kept file is named by the address it was uploaded at.
+        kept = patientFileSource(db, new URL(ossUrl, 'http://local'));
+        path = decodeURI(new URL(kept ?? ossUrl, 'http://local').pathname);
       } catch {
         throw bad();
       }
       const row = prepared(db, 'SELECT file_name FROM upload_record WHERE url = ?').get(path) as { file_name: string } | undefined;
+      if (!row && kept) return ok({ fileName: path.slice(path.lastIndexOf('/') + 1) });
       return ok(row ? { fileName: row.file_name } : null);
     });
   });

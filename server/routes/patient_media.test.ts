@@ -128,6 +128,18 @@ describe('patient media', () => {
     expect((await get(picture)).statusCode).toBe(200);
   });
 
+  it('keep the name they were uploaded under, told only for an address signed for them', async () => {
+    const { crew, merge, shown, api } = await start();
+    await merge([{ messageId: '', type: 'file', content: await upload(crew, '转诊 报告.pdf', '%PDF'), createAt: 1, remarks: '' }]);
+    const files = (await shown())!.filter((a) => a.type === 'file');
+    const nameOf = async (ossUrl: string) => (await api('POST', '/im/common/getUploadRecord', { ossUrl }, crew)).data as { fileName: string } | null;
+    const [seeded, uploaded] = [files[0]!.content, files.at(-1)!.content];
+    expect(await nameOf(uploaded)).toEqual({ fileName: '转诊 报告.pdf' });
+    expect(await nameOf('https://app.example' + uploaded)).toEqual({ fileName: '转诊 报告.pdf' });
+    expect(await nameOf(seeded)).toEqual({ fileName: 'referral.txt' });
+    expect(await nameOf(uploaded.replace(/sig=[^&]+/, 'sig=AAAA'))).toBeNull();
+  });
+
   it('seeded on the records are kept privately too', async () => {
     const { shown } = await start();
     const files = (await shown())!.filter((a) => a.type !== 'text');

@@ -45,7 +45,7 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
   const { db, im } = ctx;
   const now = ctx.options.now;
   const patients = new PatientStore(db);
-  const media = new PatientMedia(opts.store, opts.bucket, now);
+  const media = new PatientMedia(opts.store, opts.bucket, now, (id) => patients.storedAttachments(id));
   installPatientMedia(db, media);
   const transfers = new TransferDesk(now, db);
   patients.seedIfEmpty(now());
@@ -148,7 +148,7 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
   // A kept file, by the address signed for the record's reader.
   api.get(PATIENT_MEDIA_PATH, { config: { public: true } }, async (req, reply) => {
     const q = req.query && typeof req.query === 'object' ? (req.query as Body) : {};
-    return media.send(reply, q, (id) => patients.storedAttachments(id));
+    return media.send(reply, q);
   });
 
   // Transfer to another hospital.
