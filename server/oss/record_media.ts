@@ -21,14 +21,17 @@ export const remarksOf = (a: Json): Json | null => {
 /**
  * The uploaded files a record's attachments name (an attachment's file and a video's still
  * picture, by "snapshotPath" in its remarks): kept private once the record holds them, and given
- * out only as addresses signed for one file of the record (its attachment's `uid`).
+ * out only as addresses signed for one file of the record (named by its attachment's id).
  */
 export class RecordMedia {
   private readonly media: PrivateMedia;
+  /** The attachment's field that holds its id: the signed address's id parameter bears the same name. */
+  private readonly idField: string;
 
   /** `keyOf` names the object an attachment's address may bring into the private area; null for any other. */
   constructor(objects: ObjectStore, bucket: string, now: () => number, area: PrivateArea, private readonly keyOf: (content: string) => string | null) {
     this.media = new PrivateMedia(objects, bucket, now, area);
+    this.idField = area.idParam;
   }
 
   /** Whether a sent attachment names a kept file itself (only the back-end puts those there). */
@@ -59,7 +62,7 @@ export class RecordMedia {
   shown(owner: string, list: Json[]): Json[] {
     return list.map((a) => {
       if (text(a.type) === 'text') return a;
-      const uid = text(a.uid);
+      const uid = text(a[this.idField]);
       const r = remarksOf(a);
       const still = r && this.media.isPrivate(text(r.snapshotPath)) ? { remarks: JSON.stringify({ ...r, snapshotPath: this.media.url(owner, uid + SNAPSHOT) }) } : {};
       return { ...a, ...(this.media.isPrivate(text(a.content)) ? { content: this.media.url(owner, uid) } : {}), ...still };
@@ -77,7 +80,7 @@ export class RecordMedia {
     const named = this.media.check(query);
     const still = named?.id.endsWith(SNAPSHOT) ?? false;
     const uid = named ? (still ? named.id.slice(0, -SNAPSHOT.length) : named.id) : '';
-    const a = named && uid !== '' ? attachmentsOf(named.owner)?.find((x) => text(x.uid) === uid) : undefined;
+    const a = named && uid !== '' ? attachmentsOf(named.owner)?.find((x) => text(x[this.idField]) === uid) : undefined;
     return a ? { attachment: a, still } : null;
   }
 
