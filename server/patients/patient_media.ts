@@ -10,8 +10,9 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The path of a patient file's signed address, under the API's base. */
 export const PATIENT_MEDIA_PATH = '/im/chat/patient/media';
+const FOLDER = 'patient';
 /** Where the patient records' kept files lie. */
-export const PATIENT_MEDIA_PREFIX = `${PRIVATE_PREFIX}patient/`;
+export const PATIENT_MEDIA_PREFIX = `${PRIVATE_PREFIX}${FOLDER}/`;
 /** Upload areas whose files are made for the record that takes them: they leave for the private area. */
 const RECORD_UPLOADS = ['im/upload/', 'patient_record/'];
 
@@ -26,7 +27,7 @@ export class PatientMedia {
 
   /** `attachmentsOf` reads a record's attachments as stored (null when there is no record). */
   constructor(private readonly objects: ObjectStore, private readonly bucket: string, now: () => number, private readonly attachmentsOf: (baseId: string) => Json[] | null) {
-    this.media = new RecordMedia(objects, bucket, now, { folder: 'patient', path: PATIENT_MEDIA_PATH, ownerParam: 'baseId', idParam: 'uid' }, () => null);
+    this.media = new RecordMedia(objects, bucket, now, { folder: FOLDER, path: PATIENT_MEDIA_PATH, ownerParam: 'baseId', idParam: 'uid' }, () => null);
   }
 
   /** The keys an address of this storage may stand for: as written and percent-decoded. */

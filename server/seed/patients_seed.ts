@@ -3,7 +3,7 @@
  * and some still being filled in, with attachments in the object storage and wristbands with places.
  * Times are relative to the moment the store is seeded, so "today" always has patients.
  */
-import { PRIVATE_PREFIX } from '../oss/private_media';
+import { PATIENT_MEDIA_PREFIX } from '../patients/patient_media';
 import { timeText } from '../time_text';
 
 export interface SeedPatient {
@@ -34,7 +34,7 @@ export const SEED_OBJECTS = {
 } as const;
 
 /** Where a patient record's copy of a seeded file is kept: in the patients' private area, as an upload the record took. */
-export const keptSeedKey = (key: string): string => `${PRIVATE_PREFIX}patient/${key}`;
+export const keptSeedKey = (key: string): string => PATIENT_MEDIA_PREFIX + key;
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
