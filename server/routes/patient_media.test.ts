@@ -105,6 +105,9 @@ describe('patient media', () => {
       expect((await api('POST', '/im/chat/patient/attachment', { messageId: 'm1', createAt: 1, remarks: '', diseaseName: '胸痛', groupId: '', ...sent }, crew)).code).toBe(400);
     }
     expect(stored().length).toBe(before);
+    // As a text it is only text: never signed, so never read.
+    const note = await merge([{ messageId: '', type: 'text', content: kept, createAt: 1, remarks: '' }]);
+    expect((note.data.attachment as Attachment[]).at(-1)!.content).toBe(kept);
   });
 
   it('are added once when the same upload is merged again after its answer was lost', async () => {
