@@ -41,7 +41,9 @@ test('a video recorded from the patient card is reviewed, uploaded and shown on 
   });
   const merged = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/patient/attachment/merge');
   await card.getByRole('button', { name: '上传' }).click();
-  expect((await (await merged).json()).code).toBe(200);
+  const mergeAnswer = await merged;
+  expect((await mergeAnswer.json()).code).toBe(200);
+  const uploaded = (mergeAnswer.request().postDataJSON() as { attachments: { content: string }[] }).attachments[0]!.content;
   await expect(app.getByText('上传成功', { exact: true })).toBeVisible();
   expect(await app.evaluate(() => (window as unknown as { sawBall?: boolean }).sawBall)).toBe(true);
   await expect(app.getByRole('progressbar', { name: '上传进度' })).toHaveCount(0);
@@ -57,6 +59,10 @@ test('a video recorded from the patient card is reviewed, uploaded and shown on 
   await expect(theirs).toHaveCount(before + 1);
   await theirs.last().click();
   await expect(other.locator('video')).toBeVisible();
+  // It plays from an address signed for the record; the address it was uploaded at reads no more.
+  expect(new URL((await other.locator('video').getAttribute('src'))!).pathname).toBe('/api/im/chat/patient/media');
+  await expect.poll(() => other.locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+  expect(await other.evaluate(async (url) => (await fetch(url)).status, uploaded)).toBe(404);
   await other.screenshot({ path: 'e2e-results/screenshots/video_record - second browser.png' });
   await other.context().close();
 });

@@ -9,6 +9,12 @@ const LIFETIME_S = 600;
 /** Types shown in place by their own type; anything else is saved as bytes. */
 const SHOWN = /^(image\/(png|jpeg|gif|webp)|audio\/[a-z0-9.+-]+|video\/[a-z0-9.+-]+)$/i;
 
+/** The key of a file of the public upload area ("/oss/{bucket}/im/upload/…"); null for any other address. */
+export function uploadAreaKey(bucket: string, content: string): string | null {
+  const base = `/oss/${bucket}/`;
+  return content.startsWith(base + 'im/upload/') && !content.includes('..') ? content.slice(base.length) : null;
+}
+
 /** One area's private media: its folder under the private area, its signed address's path and the names of its two parameters. */
 export interface PrivateArea {
   folder: string;
@@ -33,15 +39,22 @@ export class PrivateMedia {
 
   /** The key a file of the public upload area is moved to for its owner; null (nothing moved) for any other address. */
   secure(owner: string, content: string): string | null {
-    const base = `/oss/${this.bucket}/`;
-    if (!content.startsWith(base + 'im/upload/') || content.includes('..')) return null;
-    const key = content.slice(base.length);
+    const key = uploadAreaKey(this.bucket, content);
+    return key === null ? null : this.take(owner, key);
+  }
+
+  /**
+   * The key an object of the storage is kept under for its owner, moved there (or, with `keep`,
+   * copied, when the object is also shown elsewhere); null when there is no such object.
+   */
+  take(owner: string, key: string, keep = false): string | null {
+    if (key.startsWith(PRIVATE_PREFIX)) return null;
     const obj = this.objects.get(this.bucket, key);
     if (!obj) return null;
     const ext = /\.[a-z0-9]{1,5}$/i.exec(key)?.[0] ?? '';
     const moved = `${this.prefix}${encodeURIComponent(owner)}/${randomUUID()}${ext}`;
     this.objects.put(this.bucket, moved, obj.data, obj.contentType);
-    this.objects.remove(this.bucket, key);
+    if (!keep) this.objects.remove(this.bucket, key);
     return moved;
   }
 

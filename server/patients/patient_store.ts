@@ -6,6 +6,7 @@ import { int, likeArg, pageOf, text } from '../request_values';
 import { BusinessError, Codes } from '../envelope';
 import type { Session } from '../sessions';
 import { seedPatients, seedWristbands } from '../seed/patients_seed';
+import { patientMediaOf } from './patient_media';
 import type { WarnedPatient } from '../warning/warning_seed';
 
 export type PatientJson = Record<string, unknown>;
@@ -88,7 +89,18 @@ export class PatientStore {
   private json(row: PatientRow, userId: string): PatientJson {
     const body = JSON.parse(row.body) as PatientJson;
     const followed = this.sql('SELECT 1 FROM patient_follow WHERE user_id = ? AND base_id = ?').get(userId, row.base_id);
-    return { ...body, baseId: row.base_id, diseaseName: row.disease_name, reportStatus: row.report_status, attentionStatus: !!followed };
+    // Kept files reach the record's reader by addresses signed for this record.
+    const media = patientMediaOf(this.db);
+    const attachment = Array.isArray(body.attachment) && media ? { attachment: media.shown(row.base_id, body.attachment as PatientJson[]) } : {};
+    return { ...body, ...attachment, baseId: row.base_id, diseaseName: row.disease_name, reportStatus: row.report_status, attentionStatus: !!followed };
+  }
+
+  /** A record's attachments as stored, whoever's hospital it belongs to; null when there is no record. */
+  storedAttachments(baseId: string): PatientJson[] | null {
+    const row = this.row(baseId);
+    if (!row) return null;
+    const body = JSON.parse(row.body) as PatientJson;
+    return Array.isArray(body.attachment) ? (body.attachment as PatientJson[]) : [];
   }
 
   /** A record of the user's hospital; any other is refused as if it did not exist. */

@@ -1,6 +1,6 @@
 import { encodePng } from '../devices/png_frames';
 import type { ObjectStore } from '../oss/object_store';
-import { SEED_OBJECTS } from '../seed/patients_seed';
+import { keptSeedKey, SEED_OBJECTS } from '../seed/patients_seed';
 
 /** A small RGB picture: a vertical gradient between two colours with a band across it. */
 function picture(w: number, h: number, top: number[], bottom: number[], band: number[]): Buffer {
@@ -30,8 +30,9 @@ function tone(): Buffer {
 
 /** Puts the files of the seeded attachments into the object storage, when they are not there yet. */
 export function seedAttachmentFiles(store: ObjectStore, bucket: string): void {
+  // The injured persons of the police keep the public files; the patient records their own kept copies.
   const put = (key: string, data: () => Buffer, type: string) => {
-    if (!store.get(bucket, key)) store.put(bucket, key, data(), type);
+    for (const k of [key, keptSeedKey(key)]) if (!store.get(bucket, k)) store.put(bucket, k, data(), type);
   };
   put(SEED_OBJECTS.image, () => picture(140, 196, [250, 214, 196], [214, 120, 110], [160, 40, 40]), 'image/png');
   put(SEED_OBJECTS.image2, () => picture(140, 196, [232, 246, 236], [196, 226, 206], [20, 120, 60]), 'image/png');

@@ -1,8 +1,10 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { PatientStore } from '../patients/patient_store';
 import { requireStorageLink } from '../patients/attachment_links';
+import { patientMediaOf } from '../patients/patient_media';
 import { findUser } from '../users';
 import { boundaryOf, parseMultipart } from './multipart_form';
 
@@ -41,13 +43,18 @@ export const chatRoutes = (ctx: ServerContext, opts: { bucket: string }): Fastif
     const diseaseName = text(b.diseaseName);
     if (!ATTACHMENT_TYPES.has(type) || content === '' || content.length > 4000 || !DISEASES.has(diseaseName)) throw bad();
     requireStorageLink(type, content, opts.bucket, req);
+    const media = patientMediaOf(db);
+    const origin = { protocol: req.protocol, host: req.host };
+    const sent = { uid: randomUUID(), messageId: text(b.messageId).slice(0, 100), type, content, createAt: Number(b.createAt) || Math.floor(now() / 1000), remarks: text(b.remarks).slice(0, 2000) };
+    if (type !== 'text' && media?.namesKept(sent, origin)) throw bad();
     const u = findUser(db, s.userId);
     const org = db.prepare('SELECT org_name FROM org WHERE org_id = ?').get(s.orgId) as { org_name: string } | undefined;
     const record = patients.create(s, { diseaseName, patientName: '', chatGroupId: text(b.groupId).slice(0, 100) },
       { name: u?.name ?? '', phone: u?.phone_number ?? '', dept: '', orgName: org?.org_name ?? '' }, now());
-    const attachment = { messageId: text(b.messageId).slice(0, 100), type, content, createAt: Number(b.createAt) || Math.floor(now() / 1000), remarks: text(b.remarks).slice(0, 2000) };
-    const updated = patients.update(s, String(record.baseId), (body) => {
-      body.attachment = [attachment];
+    const baseId = String(record.baseId);
+    const updated = patients.update(s, baseId, (body) => {
+      // The chat still shows its message's file: the record keeps a copy of its own.
+      body.attachment = media ? media.secured(baseId, [sent], origin, true) : [sent];
     });
     return ok(updated, '病历创建成功');
   });

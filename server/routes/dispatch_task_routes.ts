@@ -4,6 +4,8 @@ import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { sendBusinessMessage } from '../im/business_message_sender';
 import type { ObjectStore } from '../oss/object_store';
+import { patientFileSource } from '../patients/patient_media';
+import { installTaskMedia, TASK_MEDIA_PATH, TaskMedia } from '../dispatch/task_media';
 import { DispatchAccess, dispatchItem, FINISHED, taskAudience, taskDetail, type DispatchRow, type TaskRow } from './dispatch_task_store';
 import { boundaryOf, parseMultipart } from './multipart_form';
 import { orgAccounts } from '../dispatch/pinned_task';
@@ -43,6 +45,8 @@ const SAFE_TYPES: Record<string, string> = {
 export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOptions): FastifyPluginAsync => async (api) => {
   const { db } = ctx;
   const counts = new ListCounts(db, 'dispatch');
+  const media = new TaskMedia(db, opts.store, opts.bucket, ctx.options.now);
+  installTaskMedia(db, media);
   const access = (req: Parameters<typeof sessionOf>[0]) => {
     const s = sessionOf(req);
     return new DispatchAccess(db, s.userId, s.orgId);
@@ -113,10 +117,19 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
       if (!ATTACHMENT_TYPES.includes(type) || content === '' || content.length > 2000) throw bad();
       if (type !== 'text' && !/^(https?:\/\/|\/)/.test(content)) throw bad();
       const createAt = typeof a.createAt === 'number' && Number.isFinite(a.createAt) ? Math.trunc(a.createAt) : Math.floor(ctx.options.now() / 1000);
-      return { muid: randomUUID(), type, content, remarks: typeof a.remarks === 'string' ? a.remarks.slice(0, 2000) : '', createAt };
+      const row = { muid: randomUUID(), type, content, remarks: typeof a.remarks === 'string' ? a.remarks.slice(0, 2000) : '', createAt };
+      if (type !== 'text' && media.namesKept(row)) throw bad();
+      return row;
     });
+    // The task's uploads leave the public area: the card shows them by signed addresses.
+    const kept = media.secured(task.task_id, rows) as typeof rows;
     const insert = db.prepare('INSERT INTO dispatch_task_attachment VALUES (?, ?, ?, ?, ?, ?, ?)');
-    db.transaction(() => rows.forEach((r) => insert.run(r.muid, task.task_id, r.type, r.content, r.remarks, r.createAt, who.userId)))();
+    // A kept document keeps the name it was uploaded under (the name lookup reads its key as a path).
+    const rename = db.prepare('INSERT OR IGNORE INTO upload_record SELECT ?, file_name, user_id, created_at FROM upload_record WHERE url = ?');
+    db.transaction(() => kept.forEach((r, i) => {
+      insert.run(r.muid, task.task_id, r.type, r.content, r.remarks, r.createAt, who.userId);
+      if (r.content !== rows[i]!.content) rename.run('/' + r.content, rows[i]!.content);
+    }))();
     return ok(null);
   });
 
@@ -125,10 +138,15 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
     const b = bodyOf(req.body);
     if (typeof b.muid !== 'string' || b.muid === '') throw bad();
     const task = who.task(b.taskId);
+    const row = db.prepare('SELECT content, remarks FROM dispatch_task_attachment WHERE task_id = ? AND muid = ?').get(task.task_id, b.muid) as Body | undefined;
     const gone = db.prepare('DELETE FROM dispatch_task_attachment WHERE task_id = ? AND muid = ?').run(task.task_id, b.muid);
-    if (gone.changes === 0) throw new BusinessError(Codes.notFound, '资料不存在');
+    if (gone.changes === 0 || !row) throw new BusinessError(Codes.notFound, '资料不存在');
+    media.remove(row);
     return ok(null);
   });
+
+  // A kept file of a task, by the address signed for those who may open its card.
+  api.get(TASK_MEDIA_PATH, { config: { public: true } }, async (req, reply) => media.send(reply, bodyOf(req.query)));
 
   api.post('/im/schedule/rescueTask/updateStatus', async (req) => {
     const who = access(req);
@@ -189,12 +207,17 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
       const ossUrl = bodyOf(req.body).ossUrl;
       if (typeof ossUrl !== 'string' || ossUrl === '') throw bad();
       let path: string;
+      let kept: string | null;
       try {
-        path = decodeURI(new URL(ossUrl, 'http://local').pathname);
+        // A patient's kept file is named by the address it was uploaded at, a task's by its kept key.
+        const address = new URL(ossUrl, 'http://local');
+        kept = patientFileSource(db, address) ?? media.sourceOf(address);
+        path = decodeURI(new URL(kept ?? ossUrl, 'http://local').pathname);
       } catch {
         throw bad();
       }
       const row = prepared(db, 'SELECT file_name FROM upload_record WHERE url = ?').get(path) as { file_name: string } | undefined;
+      if (!row && kept) return ok({ fileName: path.slice(path.lastIndexOf('/') + 1) });
       return ok(row ? { fileName: row.file_name } : null);
     });
   });

@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import { prepared } from '../prepared';
 import { BusinessError, Codes } from '../envelope';
 import { timeText } from '../seed/dispatch_seed';
+import { taskMediaOf } from '../dispatch/task_media';
 
 export interface DispatchRow {
   dispatch_id: number; org_id: string; rescue_no: string; disease_name: string; create_time: number;
@@ -114,9 +115,12 @@ export function taskDetail(db: Db, t: TaskRow) {
   const driver = user(db, t.driver_id);
   const patients = (prepared(db, 'SELECT record FROM dispatch_task_patient WHERE task_id = ? ORDER BY seq').all(t.task_id) as { record: string }[])
     .map((p) => json(p.record));
-  const attachments = (prepared(db, 'SELECT * FROM dispatch_task_attachment WHERE task_id = ? ORDER BY create_at, rowid').all(t.task_id) as
+  const stored = (prepared(db, 'SELECT * FROM dispatch_task_attachment WHERE task_id = ? ORDER BY create_at, rowid').all(t.task_id) as
     { muid: string; type: string; content: string; remarks: string; create_at: number }[])
     .map((a) => ({ type: a.type, content: a.content, remarks: a.remarks, muid: a.muid, createAt: a.create_at }));
+  // Kept files reach those who may open the card by addresses signed for this task.
+  const media = taskMediaOf(db);
+  const attachments = media ? (media.shown(t.task_id, stored) as typeof stored) : stored;
   let files: unknown = [];
   try { files = JSON.parse(d.file_dtos); } catch { files = []; }
   const item = dispatchItem(db, d, []);

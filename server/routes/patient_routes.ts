@@ -7,6 +7,7 @@ import type { ObjectStore } from '../oss/object_store';
 import { DeleteCodes } from '../patients/delete_codes';
 import { PatientStore, type PatientJson } from '../patients/patient_store';
 import { requireStorageLink } from '../patients/attachment_links';
+import { installPatientMedia, PATIENT_MEDIA_PATH, PatientMedia } from '../patients/patient_media';
 import { seedAttachmentFiles } from '../patients/seed_files';
 import { TransferDesk, type Transfer } from '../patients/transfer_desk';
 import { findUser } from '../users';
@@ -44,6 +45,8 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
   const { db, im } = ctx;
   const now = ctx.options.now;
   const patients = new PatientStore(db);
+  const media = new PatientMedia(opts.store, opts.bucket, now, (id) => patients.storedAttachments(id));
+  installPatientMedia(db, media);
   const transfers = new TransferDesk(now, db);
   patients.seedIfEmpty(now());
   seedAttachmentFiles(opts.store, opts.bucket);
@@ -123,17 +126,29 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
     const added = given.filter((a): a is PatientJson => !!a && typeof a === 'object')
       .filter((a) => ATTACHMENT_TYPES.has(text(a.type)) && text(a.content) !== '');
     // A file is drawn and opened from its link: only objects of the configured storage are taken.
-    for (const a of added) requireStorageLink(text(a.type), text(a.content), opts.bucket, req);
+    const origin = { protocol: req.protocol, host: req.host };
+    for (const a of added) {
+      requireStorageLink(text(a.type), text(a.content), opts.bucket, req);
+      if (text(a.type) !== 'text' && media.namesKept(a, origin)) throw new BusinessError(Codes.badRequest, '附件地址无效');
+    }
     const attachments = added.map((a) => ({ uid: randomUUID(), messageId: text(a.messageId), type: text(a.type), content: text(a.content), createAt: Number(a.createAt) || Math.floor(now() / 1000), remarks: text(a.remarks) }));
     if (attachments.length === 0) throw new BusinessError(Codes.badRequest, '请求参数错误');
     const updated = patients.update(s, baseId, (body) => {
       const had = Array.isArray(body.attachment) ? (body.attachment as PatientJson[]) : [];
-      // A merge sent again (an upload restarted after its answer was lost) adds nothing twice.
-      const known = new Set(had.map((a) => `${text(a.type)} ${text(a.content)}`));
-      body.attachment = [...had, ...attachments.filter((a) => !known.has(`${a.type} ${a.content}`))];
+      // A merge sent again (an upload restarted after its answer was lost) adds nothing twice: a kept
+      // file is known by the address it was sent with.
+      const known = new Set(had.flatMap((a) => [`${text(a.type)} ${text(a.content)}`, `${text(a.type)} ${text(a.uploaded)}`]));
+      const fresh = attachments.filter((a) => !known.has(`${a.type} ${a.content}`));
+      body.attachment = [...had, ...media.secured(baseId, fresh, origin)];
     });
     // The chat re-posts the patient's card from the answer.
     return ok(updated);
+  });
+
+  // A kept file, by the address signed for the record's reader.
+  api.get(PATIENT_MEDIA_PATH, { config: { public: true } }, async (req, reply) => {
+    const q = req.query && typeof req.query === 'object' ? (req.query as Body) : {};
+    return media.send(reply, q);
   });
 
   // Transfer to another hospital.

@@ -78,9 +78,9 @@ function dispatches(stamp: (minutesAgo: number) => string): SeedDispatch[] {
         patients: [patient(5001, '胸痛', '钱秀英', '女', 55, '急症', '心前区压榨样疼痛1小时', stamp(60 * 25))],
         attachments: [
           { type: 'text', content: '患者已服用阿司匹林300mg，心电图提示ST段抬高', minutesAgo: 60 * 25 },
-          { type: 'image', key: 'dispatch/attachment/106/ecg.png', minutesAgo: 60 * 25 },
-          { type: 'sound', key: 'dispatch/attachment/106/handover.wav', remarks: JSON.stringify({ duration: 2 }), minutesAgo: 60 * 24 },
-          { type: 'file', key: 'dispatch/attachment/106/handover.pdf', minutesAgo: 60 * 24 },
+          { type: 'image', key: 'private/dispatch/106/ecg.png', minutesAgo: 60 * 25 },
+          { type: 'sound', key: 'private/dispatch/106/handover.wav', remarks: JSON.stringify({ duration: 2 }), minutesAgo: 60 * 24 },
+          { type: 'file', key: 'private/dispatch/106/handover.pdf', minutesAgo: 60 * 24 },
         ],
       }],
     },
@@ -153,7 +153,7 @@ export function applyDispatchSeed(db: Db, store: ObjectStore, bucket: string, no
           if (a.key?.endsWith('.wav')) put(a.key, toneWav(2, [520, 390]), 'audio/wav');
           if (a.key?.endsWith('.pdf')) put(a.key, Buffer.from('%PDF-1.1\n%\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n'), 'application/pdf');
           db.prepare('INSERT INTO dispatch_task_attachment VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-            `seed-${t.taskId}-${n}`, t.taskId, a.type, a.key ? url(a.key) : a.content ?? '', a.remarks ?? '',
+            `seed-${t.taskId}-${n}`, t.taskId, a.type, a.key ?? a.content ?? '', a.remarks ?? '',
             Math.floor((now - a.minutesAgo * 60_000) / 1000), t.crew[0],
           );
         });

@@ -3,6 +3,7 @@
  * and some still being filled in, with attachments in the object storage and wristbands with places.
  * Times are relative to the moment the store is seeded, so "today" always has patients.
  */
+import { PATIENT_MEDIA_PREFIX } from '../patients/patient_media';
 import { timeText } from '../time_text';
 
 export interface SeedPatient {
@@ -31,6 +32,9 @@ export const SEED_OBJECTS = {
   sound: 'seed/patients/handover.wav',
   file: 'seed/patients/referral.txt',
 } as const;
+
+/** Where a patient record's copy of a seeded file is kept: in the patients' private area, as an upload the record took. */
+export const keptSeedKey = (key: string): string => PATIENT_MEDIA_PREFIX + key;
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -88,10 +92,10 @@ function attachments(now: number, baseId: string) {
   const at = Math.floor((now - 30 * 60_000) / 1000);
   return [
     { uid: `${baseId}-a1`, messageId: '', type: 'text', content: '患者家属已到场，过敏史：青霉素', createAt: at, remarks: '' },
-    { uid: `${baseId}-a2`, messageId: '', type: 'image', content: '/oss/kestu-local/' + SEED_OBJECTS.image, createAt: at + 60, remarks: '' },
-    { uid: `${baseId}-a3`, messageId: '', type: 'image', content: '/oss/kestu-local/' + SEED_OBJECTS.image2, createAt: (at + 120) * 1000, remarks: '' },
-    { uid: `${baseId}-a4`, messageId: '', type: 'sound', content: '/oss/kestu-local/' + SEED_OBJECTS.sound, createAt: at + 180, remarks: JSON.stringify({ duration: 1 }) },
-    { uid: `${baseId}-a5`, messageId: '', type: 'file', content: '/oss/kestu-local/' + SEED_OBJECTS.file, createAt: at + 240, remarks: '' },
+    { uid: `${baseId}-a2`, messageId: '', type: 'image', content: keptSeedKey(SEED_OBJECTS.image), createAt: at + 60, remarks: '' },
+    { uid: `${baseId}-a3`, messageId: '', type: 'image', content: keptSeedKey(SEED_OBJECTS.image2), createAt: (at + 120) * 1000, remarks: '' },
+    { uid: `${baseId}-a4`, messageId: '', type: 'sound', content: keptSeedKey(SEED_OBJECTS.sound), createAt: at + 180, remarks: JSON.stringify({ duration: 1 }) },
+    { uid: `${baseId}-a5`, messageId: '', type: 'file', content: keptSeedKey(SEED_OBJECTS.file), createAt: at + 240, remarks: '' },
   ];
 }
 

@@ -44,6 +44,7 @@ export class BrowserVoiceSide implements NativeChannelSide, NativeEventSource {
     } else if (call.method === VoiceMethods.stop) {
       this.stop(callApp);
     }
+    // VoiceMethods.init: the browser's recogniser needs no preparing; the microphone is asked for at the first run.
   }
 
   private start(prefix: string, callApp: (method: string, args?: unknown) => Promise<unknown>): void {
@@ -95,12 +96,18 @@ export class BrowserVoiceSide implements NativeChannelSide, NativeEventSource {
   onCancel(): void { this.sink = null; }
 }
 
-/** Puts the browser's recogniser behind the voice channels; false when the browser has none. */
+let installed: { Rec: RecognitionClass; side: BrowserVoiceSide } | null = null;
+
+/**
+ * Puts the browser's recogniser behind the voice channels; false when the browser has none. Every
+ * voice entry (and the main page's start) calls it: they share one recogniser, so a run started
+ * before another entry calls it is stopped, and its text heard, by the same side.
+ */
 export function installBrowserVoiceChannels(): boolean {
   const Rec = recognitionClass();
   if (!Rec) return false;
-  const side = new BrowserVoiceSide(Rec);
-  registerNativeSide(VOICE_METHOD_CHANNEL, side);
-  registerNativeEventSource(VOICE_EVENT_CHANNEL, side);
+  if (installed?.Rec !== Rec) installed = { Rec, side: new BrowserVoiceSide(Rec) };
+  registerNativeSide(VOICE_METHOD_CHANNEL, installed.side);
+  registerNativeEventSource(VOICE_EVENT_CHANNEL, installed.side);
   return true;
 }

@@ -3,6 +3,8 @@ export const VOICE_METHOD_CHANNEL = 'voice_method_channel';
 export const VOICE_EVENT_CHANNEL = 'voice_event_channel';
 
 export const VoiceMethods = {
+  /** App to recogniser: prepare the engine; the main page sends it once when it is created. */
+  init: 'FLUTTER_VOICE_INIT',
   /** App to recogniser: start, with {"VoiceText": the text before the caret}. */
   start: 'FLUTTER_START_VOICE',
   /** App to recogniser: stop. */

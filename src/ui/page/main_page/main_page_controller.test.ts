@@ -36,6 +36,7 @@ function setup(over: Partial<MainPageDeps> = {}) {
     passwordTip: vi.fn(async () => undefined),
     fetchDeviceGroups: vi.fn(async () => undefined),
     setBadgeNum: vi.fn(),
+    initVoice: vi.fn(),
     unreadCount: () => 12,
     session: () => session,
     ...over,
@@ -195,6 +196,19 @@ describe('MainPageController', () => {
     c.onAppStateChanged(true);
     await settle();
     expect(session.setOfflinePushStatus).toHaveBeenLastCalledWith('foreground', 12);
+    c.dispose();
+  });
+
+  it.each([['a cold start', '0'], ['after the login page', '1']])('prepares the speech engine once, after the badge is cleared, on %s and a second mount', async (_n, isLogin) => {
+    await LocalStorageService.setItem('ISLOGIN', isLogin);
+    const order: string[] = [];
+    const { c, deps } = setup({ setBadgeNum: vi.fn(() => void order.push('badge')), initVoice: vi.fn(() => void order.push('voice')) });
+    c.start();
+    c.dispose();
+    c.start();
+    await settle();
+    expect(order).toEqual(['badge', 'voice']);
+    expect(deps.initVoice).toHaveBeenCalledTimes(1);
     c.dispose();
   });
 

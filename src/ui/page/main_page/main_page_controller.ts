@@ -35,6 +35,8 @@ export interface MainPageDeps {
   offerUpgrade(): Promise<void>;
   /** The app icon's badge ("setBadgeNum" on "flutter_app_badge"). */
   setBadgeNum(count: number): void;
+  /** Prepares the speech engine ("FLUTTER_VOICE_INIT" on "voice_method_channel"). */
+  initVoice(): void;
   /** The kit's total unread count. */
   unreadCount(): number;
   /** The first-login password tip of the personal centre. */
@@ -94,6 +96,7 @@ export class MainPageController {
     this.started = true;
     AppSession.markBegun();
     this.deps.setBadgeNum(0);
+    this.deps.initVoice();
     this.onPageChanged(MainTabMemory.get());
     // The tab bar is drawn at once (the constructor built it from the stored user kind); a login
     // rebuilds it with the user's roles.

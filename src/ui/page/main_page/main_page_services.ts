@@ -35,6 +35,8 @@ export const mainPageServices = {
   loopIfLoaded: (): LoopLocationUtil | null => loopNow,
   ensureLocationPlatform,
   ensureMediaUploads,
+  /** "FLUTTER_VOICE_INIT": the speech engine is prepared, in code of its own. */
+  initVoice: async (): Promise<void> => (await import('../../../platform/speech/voice_init')).initVoiceEngine(),
   /** The first warning's alert code and tone, ahead of it (the session's reactions already carry the module). */
   preloadWarningAlerts,
   /**

@@ -1,0 +1,104 @@
+import type { FastifyReply } from 'fastify';
+import type { Db } from '../db';
+import type { ObjectStore } from '../oss/object_store';
+import { PRIVATE_PREFIX } from '../oss/private_media';
+import { RecordMedia, remarksOf } from '../oss/record_media';
+import { storageKeyOf, type Origin } from './attachment_links';
+
+type Json = Record<string, unknown>;
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The path of a patient file's signed address, under the API's base. */
+export const PATIENT_MEDIA_PATH = '/im/chat/patient/media';
+const FOLDER = 'patient';
+/** Where the patient records' kept files lie. */
+export const PATIENT_MEDIA_PREFIX = `${PRIVATE_PREFIX}${FOLDER}/`;
+/** Upload areas whose files are made for the record that takes them: they leave for the private area. */
+const RECORD_UPLOADS = ['im/upload/', 'patient_record/'];
+
+/**
+ * The files of patient records (pictures, voice notes, videos with their still pictures,
+ * documents): kept in the private area once a record holds them, and shown to those who may read
+ * the record by addresses signed for one file of it. An attachment remembers the address it was
+ * sent with (`uploaded`), so the same upload sent again is known.
+ */
+export class PatientMedia {
+  private readonly media: RecordMedia;
+
+  /** `attachmentsOf` reads a record's attachments as stored (null when there is no record). */
+  constructor(private readonly objects: ObjectStore, private readonly bucket: string, now: () => number, private readonly attachmentsOf: (baseId: string) => Json[] | null) {
+    this.media = new RecordMedia(objects, bucket, now, { folder: FOLDER, path: PATIENT_MEDIA_PATH, ownerParam: 'baseId', idParam: 'uid' }, () => null);
+  }
+
+  /** The keys an address of this storage may stand for: as written and percent-decoded. */
+  private keysOf(content: string, origin: Origin): string[] {
+    const key = storageKeyOf(content, this.bucket, origin);
+    if (key === null) return [];
+    try {
+      return [key, key.split('/').map(decodeURIComponent).join('/')];
+    } catch {
+      return [key];
+    }
+  }
+
+  /** The stored object of the public area an address names; null when there is none. */
+  private objectKey(content: string, origin: Origin): string | null {
+    const keys = this.keysOf(content, origin);
+    if (keys.some((k) => k.startsWith(PRIVATE_PREFIX))) return null;
+    return keys.find((k) => this.objects.get(this.bucket, k)) ?? null;
+  }
+
+  /** Whether a sent attachment names a kept file (its own address or its still picture's): only the back-end puts those there. */
+  namesKept(a: Json, origin: Origin): boolean {
+    const snapshot = remarksOf(a)?.snapshotPath;
+    return [text(a.content), text(snapshot)].some((c) => c.startsWith(PRIVATE_PREFIX) || this.keysOf(c, origin).some((k) => k.startsWith(PRIVATE_PREFIX)));
+  }
+
+  /**
+   * New attachments of a record with their files kept privately: a file uploaded for the record is
+   * moved, one that a chat message shows (`fromChat`, or a message id) or that lies elsewhere is copied.
+   */
+  secured(baseId: string, list: Json[], origin: Origin, fromChat = false): Json[] {
+    const withSource = list.map((a) => (text(a.type) === 'text' ? a : { ...a, uploaded: text(a.content) }));
+    return this.media.secured(baseId, withSource, (a, content) => {
+      const key = this.objectKey(content, origin);
+      const own = !fromChat && text(a.messageId) === '' && key !== null && RECORD_UPLOADS.some((p) => key.startsWith(p));
+      return { key, keep: !own };
+    });
+  }
+
+  /** A record's attachments as its reader is shown them: kept files by their signed addresses. */
+  shown(baseId: string, list: Json[]): Json[] {
+    return this.media.shown(baseId, list).map(({ uploaded: _uploaded, ...a }) => a);
+  }
+
+  /**
+   * The address a kept file was sent with (or, for one kept from the start, its own key), for the
+   * signed address of a file (not a still picture) of a record; null for any other address.
+   */
+  sourceOf(query: Json): string | null {
+    const n = this.media.named(query, this.attachmentsOf);
+    return n && !n.still ? text(n.attachment.uploaded) || text(n.attachment.content) : null;
+  }
+
+  /** Answers the file a signed address names, of the record it names; 403 otherwise. */
+  send(reply: FastifyReply, query: Json): FastifyReply {
+    return this.media.send(reply, query, this.attachmentsOf);
+  }
+}
+
+/** Each server's one patient media (its signatures hold across every route that answers records). */
+const installed = new WeakMap<Db, PatientMedia>();
+
+export function installPatientMedia(db: Db, media: PatientMedia): void { installed.set(db, media); }
+
+export function patientMediaOf(db: Db): PatientMedia | null { return installed.get(db) ?? null; }
+
+/**
+ * The address a kept patient file was sent with, for an address signed for it ("/api" + its path,
+ * absolute or not): the name it was uploaded under is found by that one. Null for any other address.
+ */
+export function patientFileSource(db: Db, address: URL): string | null {
+  if (address.pathname !== '/api' + PATIENT_MEDIA_PATH) return null;
+  return patientMediaOf(db)?.sourceOf(Object.fromEntries(address.searchParams)) ?? null;
+}
