@@ -141,7 +141,8 @@ test.describe('business cards in chats', () => {
     await expect(dispatcherCard.getByRole('button')).toHaveText(['确认派车'], { timeout: 10_000 });
     await dispatcherCard.getByRole('button', { name: '确认派车' }).click();
 
-    await expect(app).toHaveURL(/\/dispatch\/task\/create$/, { timeout: 15_000 });
+    // The claim answers first, then the form's code loads: the development server builds it on its first request.
+    await expect(app).toHaveURL(/\/dispatch\/task\/create$/, { timeout: 30_000 });
     const patient = app.getByRole('region', { name: '患者信息' });
     await expect(patient.getByLabel('患者姓名')).toHaveValue('林小雨');
     await expect(patient.getByRole('radio', { name: '女' })).toBeChecked();

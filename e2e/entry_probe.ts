@@ -205,6 +205,7 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
   const count = await surface.entries(page).count();
   const names: string[] = [];
   for (let i = 0; i < count; i++) names.push(await nameOf(surface.entries(page).nth(i)));
+  let reopening = true;
   for (let i = 0; i < count; i++) {
     const name = names[i] || `#${i + 1}`;
     // A busy machine makes every way back slow: the entries not reached in time are left for the next run (the caller tells which).
@@ -215,14 +216,17 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     // A dialog the last tap opened late (after its data came) is closed before the next tap; a menu that is the screen itself opens again.
     await closeOverlays(page);
     if (!(await surface.isOpen(page))) await surface.open(page);
-    let entry = await sameEntry(surface.entries(page), i, name);
+    let entry: Locator | null = await sameEntry(surface.entries(page), i, name);
     // Gone after an earlier tap changed the screen's state (another tab or month shown, its page slid aside): the screen is opened anew, as a user comes back to it.
-    if (!entry || (await slidAside(page, entry))) {
+    // A reopening that did not bring an entry back (a pinned card an earlier tap changed) is not tried again for the next ones, which keeps a slow machine within the budget.
+    if ((!entry || (await slidAside(page, entry))) && reopening && Date.now() - started < budgetMs) {
       await surface.open(page).catch(() => undefined);
       await until(async () => (await surface.isOpen(page)) && (await surface.entries(page).count()) > 0, 10_000);
       await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
       entry = await sameEntry(surface.entries(page), i, name);
+      reopening = entry != null && !(await slidAside(page, entry));
     }
+    if (entry && (await slidAside(page, entry))) continue;
     if (!entry) continue;
     if (!(await entry.isVisible().catch(() => false))) await entry.scrollIntoViewIfNeeded({ timeout: 2_000 }).catch(() => undefined);
     if (!(await entry.isVisible().catch(() => false))) continue;
