@@ -115,6 +115,12 @@ test('an emergency pop-up whose page fails twice offers "重新加载", which lo
   await app.screenshot({ path: 'e2e-results/screenshots/notice centre - pop-up reloaded.png' });
   await popup.getByRole('button', { name: '关闭' }).click();
   await expect(popup).toBeHidden();
+  // Its live card asks before it closes, then leaves.
+  const strip = app.getByRole('region', { name: '通知' });
+  await strip.getByRole('button', { name: '关闭通知' }).click();
+  await expect(app.getByRole('dialog', { name: '提示' })).toContainText('确定要关闭吗？');
+  await app.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(strip).toBeHidden();
   expect(problems).toEqual([]);
   await context.close();
 });
