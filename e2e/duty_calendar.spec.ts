@@ -28,6 +28,7 @@ test('a manager adds a shift type and assigns a night shift, which the calendar 
   await picker.getByRole('button', { name: '确定' }).click();
   await editor.getByRole('button', { name: '确认保存' }).click();
   await expect(app.getByText('班次已添加')).toBeVisible();
+  await expect(editor).toBeHidden();
   await expect(app.getByRole('list', { name: '班次' }).getByText('急诊备班')).toBeVisible();
   await settled(app);
   await shot('shift management');

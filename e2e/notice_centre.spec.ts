@@ -3,6 +3,7 @@ import { createCipheriv } from 'node:crypto';
 import { expect, test } from './fixtures';
 import { DEMO_PASSWORD, logInWithIm } from './login_steps';
 import { settled } from './screen_waits';
+import { touch } from './touch_steps';
 
 /** The login token of the app manager 陈立 at 澄川市中心医院, through the back-end's own login calls. */
 async function managerToken(request: APIRequestContext, url: string): Promise<string> {
@@ -69,4 +70,75 @@ test('a notice the back-end publishes pops up, is read in the notice centre and 
   await app.getByRole('tab', { name: '澄川急救' }).click();
   await expect(strip).toBeHidden();
   await shot('messages after reading');
+});
+
+test('an emergency pop-up whose page fails twice offers "重新加载", which loads it', async ({ browser, backend }) => {
+  // A page of its own: the browser reports each failed load of the notice page as a console error,
+  // which this test expects, and only those.
+  const context = await browser.newContext();
+  const app = await context.newPage();
+  const problems: string[] = [];
+  app.on('console', (msg) => {
+    if (msg.type() === 'error' && !msg.text().includes('status of 500')) problems.push(msg.text());
+  });
+  app.on('pageerror', (err) => problems.push(err.message));
+  // The notice page's own address (its query carries "t="), answered with a server error while `failing` holds.
+  let failing = true;
+  let failed = 0;
+  await app.route((url) => url.pathname === '/web/' && url.searchParams.has('t'), async (route) => {
+    if (!failing) return route.fallback();
+    failed += 1;
+    return route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>服务器错误</h1>' });
+  });
+  await app.goto(backend.url + '/');
+  await logInWithIm(app, 'crew_doctor');
+  await expect(app.getByRole('tab', { name: '个人中心' }).getByLabel('有新消息')).toBeVisible({ timeout: 15_000 });
+  const token = await managerToken(app.request, backend.url);
+  const res = await app.request.post(backend.url + '/api/test/notice/publish', {
+    headers: { authorization: token },
+    data: { title: '停电检修通知', description: '今晚门诊楼停电检修', content: '今晚22点门诊楼停电检修，请做好准备。', level: 0, category: 1 },
+  });
+  expect((await res.json()).code).toBe(200);
+
+  // The first error reloads the page unseen; the second shows the failure.
+  const popup = app.getByRole('dialog', { name: '紧急公告' });
+  await expect(popup.getByText('公告内容加载失败，请重试')).toBeVisible();
+  expect(failed).toBe(2);
+  await expect(popup.frameLocator('iframe').getByText('服务器错误')).toHaveCount(0);
+  await app.screenshot({ path: 'e2e-results/screenshots/notice centre - pop-up load failed.png' });
+
+  failing = false;
+  await popup.getByRole('button', { name: '重新加载' }).click();
+  await expect(popup.frameLocator('iframe').getByText('今晚22点门诊楼停电检修，请做好准备。')).toBeVisible();
+  await expect(popup.getByText('公告内容加载失败，请重试')).toBeHidden();
+  await expect(popup.getByRole('progressbar')).toBeHidden();
+  await app.screenshot({ path: 'e2e-results/screenshots/notice centre - pop-up reloaded.png' });
+  await popup.getByRole('button', { name: '关闭' }).click();
+  await expect(popup).toBeHidden();
+  // Its live card asks before it closes, then leaves.
+  const strip = app.getByRole('region', { name: '通知' });
+  await strip.getByRole('button', { name: '关闭通知' }).click();
+  await expect(app.getByRole('dialog', { name: '提示' })).toContainText('确定要关闭吗？');
+  await app.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(strip).toBeHidden();
+  expect(problems).toEqual([]);
+  await context.close();
+});
+
+test('the notice centre turns to the next tab and back by a sideways swipe over its list', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await app.getByRole('button', { name: /^通知公告/ }).click();
+  const tabs = app.getByRole('tablist', { name: '公告分类' }).getByRole('tab');
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+  const list = app.getByRole('tabpanel');
+  await expect(list.getByRole('list', { name: '公告列表' })).toBeVisible();
+  const fingers = await touch(app);
+  await fingers.swipe(list, -150, 0);
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'false');
+  await settled(app);
+  await shot('second tab after a swipe');
+  await fingers.swipe(list, 150, 0);
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
 });

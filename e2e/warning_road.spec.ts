@@ -72,8 +72,9 @@ test('a crew doctor warns and calls an MDT team, picking the sign-in place', asy
   await cardiologist.click();
   await expect(app.getByText('已选1人')).toBeVisible();
   await shot('member chosen');
+  // The duty rosters keep the cardiologist on duty at every hour: she is listed whenever this runs.
   await app.getByRole('tab', { name: '值班医生' }).click();
-  await expect(app.getByRole('listitem', { name: '陈立' }).first()).toBeVisible();
+  await expect(app.getByRole('listitem', { name: '刘芳' }).first()).toBeVisible();
   await app.getByRole('button', { name: '下一步' }).click();
 
   const dialog = app.getByRole('dialog', { name: '选择会诊|签到地点' });

@@ -53,7 +53,7 @@ export class DutyStore {
     db.exec(SCHEMA);
   }
 
-  /** The seed's shift types, and its rosters over the month of `now` and the next one. */
+  /** The seed's shift types, and its rosters over the month of `now` and the next one, from the day before. */
   seedIfEmpty(now: number): void {
     if ((this.db.prepare('SELECT COUNT(*) AS n FROM duty_shift').get() as { n: number }).n > 0) return;
     this.db.transaction(() => {
@@ -65,9 +65,11 @@ export class DutyStore {
       const today = chinaDate(now);
       const first = Date.UTC(Number(today.slice(0, 4)), Number(today.slice(5, 7)) - 1, 1);
       const last = Date.UTC(Number(today.slice(0, 4)), Number(today.slice(5, 7)) + 1, 0);
+      const n = (i: number, length: number) => ((i % length) + length) % length;
       for (const r of ROSTER_SEED) {
-        for (let day = first, i = 0; day <= last; day += 86_400_000, i++) {
-          const key = r.pattern[i % r.pattern.length];
+        // From the day before the first, whose night shifts still run on the first morning.
+        for (let day = first - 86_400_000, i = -1; day <= last; day += 86_400_000, i++) {
+          const key = r.pattern[n(i, r.pattern.length)];
           const id = key ? ids[r.orgId]?.[key] : undefined;
           if (!id) continue;
           const account = (this.db.prepare('SELECT im_account FROM app_user WHERE user_id = ?').get(r.userId) as { im_account: string } | undefined)?.im_account;

@@ -74,7 +74,7 @@ export const assistantRoutes = (ctx: ServerContext, opts: AssistantOptions): Fas
   const store = new AssistantStore(ctx.db);
 
   const checkins = new MdtCheckinDesk(ctx.db, ctx.options.now);
-  const dir = new WarningDirectory(ctx.db);
+  const dir = new WarningDirectory(ctx.db, ctx.options.now);
   let launcher: WarningLauncher | null = null;
   const warnings = new AssistantWarningDesk(ctx.db, {
     newestPatient: opts.newestPatient, dir,

@@ -21,7 +21,7 @@ describe('duty rosters', () => {
 
   it('seeds the month with a night shift across midnight', async () => {
     const list = await shifts();
-    expect(list.map((s) => s.name)).toEqual(['白班', '夜班', '门诊班']);
+    expect(list.map((s) => s.name)).toEqual(['白班', '夜班', '门诊班', '24小时班']);
     expect(list[1].timePeriods).toMatchObject([{ startTime: '20:00', endTime: '08:00' }]);
     expect(list[2].scheduleType).toBe(2);
     const days = (await schedule('kt_10001')).body.data.scheduleList as { date: string; shiftList: { scheduleName: string; deptName: string }[] }[];

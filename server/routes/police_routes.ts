@@ -33,7 +33,7 @@ const dayStart = (day: string): number | null => {
  * cancel and repeat, the records of warnings, and the captain's team.
  */
 export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { seed: boolean; objects: ObjectStore; bucket: string }): FastifyPluginAsync => async (api) => {
-  const dir = new WarningDirectory(ctx.db);
+  const dir = new WarningDirectory(ctx.db, ctx.options.now);
   const consultations = new ConsultationStore(ctx.db);
   const desk = (): WarningDesk => {
     if (!ctx.warningDesk) throw new BusinessError(Codes.serverError, '预警服务未就绪');

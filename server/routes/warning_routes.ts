@@ -24,7 +24,7 @@ export const PIN_WINDOW_MS = 2 * 3600_000;
  */
 export const warningRoutes = (ctx: ServerContext, patients: WarningPatientPort): FastifyPluginAsync => async (api) => {
   const desk = new WarningDesk(ctx.im, ctx.options.now, patients, warningTable(ctx.db));
-  const dir = new WarningDirectory(ctx.db);
+  const dir = new WarningDirectory(ctx.db, ctx.options.now);
   desk.start();
   ctx.warningDesk = desk;
   api.addHook('onClose', async () => desk.stop());
@@ -85,9 +85,7 @@ function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: Warnin
 
   api.post('/im/arrange/duty/current', async (req) => {
     const me = meOf(req, dir);
-    const d = new Date(desk.clock());
-    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    return ok([dir.dutyRoster(me.orgId, today)]);
+    return ok([dir.dutyRoster(me.orgId)]);
   });
 
   api.post('/im/common/imAccountsByTag', async (req) => {

@@ -1,4 +1,6 @@
 import type { Db } from '../db';
+import { onDutyNow } from '../duty/duty_now';
+import { chinaDate } from '../duty/duty_store';
 import { BusinessError, Codes } from '../envelope';
 import { HOSPITAL_WARNING_SEED, numericDeptId, type HospitalWarningSeed } from './warning_seed';
 import type { Person, Recipient } from './warning_store';
@@ -9,10 +11,11 @@ interface UnionRow { union_id: string; center_org_id: string }
 
 /**
  * Who can be warned and called: hospitals with their emergency rooms and warnable departments,
- * the accounts answering for them, duty rosters and MDT teams. Derived here, never from the client.
+ * the accounts answering for them, who is on duty and the MDT teams. Derived here, never from the client.
+ * Who is on duty comes from the stored duty rosters, at the time of `now`.
  */
 export class WarningDirectory {
-  constructor(readonly db: Db) {}
+  constructor(readonly db: Db, private readonly now: () => number = Date.now) {}
 
   user(userId: string): (Person & { phoneNumber: string; faceUrl: string }) | null {
     const u = this.db.prepare('SELECT user_id, name, phone_number, avatar, im_account FROM app_user WHERE user_id = ?').get(userId) as UserRow | undefined;
@@ -78,8 +81,13 @@ export class WarningDirectory {
     return u && { mdtMemberId: u.userId, mdtMemberName: u.name, deptId: String(numericDeptId(deptId)), deptName, faceUrl: u.faceUrl, onDuty: dutyIds.has(u.userId), phoneNumber: u.phoneNumber };
   }
 
+  /** The departments of a hospital with their people on duty now. */
+  onDuty(hospitalId: string) {
+    return onDutyNow(this.db, hospitalId, this.now());
+  }
+
   private dutyIds(h: HospitalWarningSeed): Set<string> {
-    return new Set(h.depts.flatMap((d) => d.dutyUserIds));
+    return new Set(this.onDuty(h.hospitalId).flatMap((d) => d.dutyUsers.map((u) => u.userId)));
   }
 
   mdtMembersJson(h: HospitalWarningSeed) {
@@ -102,18 +110,10 @@ export class WarningDirectory {
     return (this.hospital(hospitalId)?.depts ?? []).map(({ deptId, deptName, deptUserId, defaultSelected }) => ({ deptId, deptName, deptUserId, defaultSelected }));
   }
 
-  /** Today's roster of a hospital: every warnable department with its people on duty. */
-  dutyRoster(hospitalId: string, today: string) {
-    const h = this.hospital(hospitalId);
-    return {
-      queryDate: today, queryTime: today,
-      deptDutyList: (h?.depts ?? []).map((d) => {
-        const dutyUsers = d.dutyUserIds.map((id) => this.user(id)).filter((u) => u != null).map((u) => ({
-          userId: u.userId, userName: u.name, phoneNumber: u.phoneNumber, scheduleName: '白班', scheduleColor: '#005EFA', startTime: '08:00', endTime: '20:00',
-        }));
-        return { deptId: numericDeptId(d.deptId), deptName: d.deptName, scheduleTag: 1, dutyUsers, dutyUserCount: dutyUsers.length };
-      }),
-    };
+  /** The duty roster of a hospital now: every department with people on duty, and them. */
+  dutyRoster(hospitalId: string) {
+    const today = chinaDate(this.now());
+    return { queryDate: today, queryTime: today, deptDutyList: this.onDuty(hospitalId) };
   }
 
   /**
@@ -152,7 +152,7 @@ export class WarningDirectory {
     if (!h) return out;
     for (const m of h.mdtMembers) out.set(m.userId, m.deptName);
     for (const g of h.mdtGroups) for (const id of g.userIds) if (!out.has(id)) out.set(id, '');
-    for (const d of h.depts) for (const id of d.dutyUserIds) if (!out.has(id)) out.set(id, d.deptName);
+    for (const d of this.onDuty(hospitalId)) for (const u of d.dutyUsers) if (!out.has(u.userId)) out.set(u.userId, d.deptName);
     return out;
   }
 }

@@ -1,10 +1,10 @@
 /**
  * The warning side's own seed: which departments of each hospital can be warned and which IM
- * account answers for each, the emergency rooms, today's duty rosters, the MDT teams, the places
+ * account answers for each, the emergency rooms, the MDT teams, the places
  * of consultation and sign-in, and the accounts carrying the field-duty tag. User ids refer to the
  * seeded organisation (seed.json).
  */
-export interface WarnableDept { deptId: string; deptName: string; deptUserId: string; defaultSelected: number; dutyUserIds: string[] }
+export interface WarnableDept { deptId: string; deptName: string; deptUserId: string; defaultSelected: number }
 export interface MdtMemberSeed { userId: string; deptId: string; deptName: string }
 export interface MdtGroupSeed { mdtGroupId: string; mdtGroupName: string; userIds: string[] }
 export interface HospitalWarningSeed {
@@ -22,20 +22,20 @@ export interface HospitalWarningSeed {
 /** A department id where a record carries it as an integer (rosters, places): "100102" is 100102. */
 export const numericDeptId = (deptId: string): number => (/^\d+$/.test(deptId) ? Number(deptId) : 0);
 
-const dept = (deptId: string, deptName: string, deptUserId: string, dutyUserIds: string[], defaultSelected = 0): WarnableDept =>
-  ({ deptId, deptName, deptUserId, defaultSelected, dutyUserIds });
+const dept = (deptId: string, deptName: string, deptUserId: string, defaultSelected = 0): WarnableDept =>
+  ({ deptId, deptName, deptUserId, defaultSelected });
 
 export const HOSPITAL_WARNING_SEED: HospitalWarningSeed[] = [
   {
     hospitalId: '1001',
     emergencyRooms: [{ emergencyRoomId: 'kt_10005', emergencyRoomName: '中心医院急诊室' }],
     depts: [
-      dept('100101', '急诊科', 'kt_10005', ['10005'], 1),
-      dept('100102', '心内科', 'kt_10006', ['10006']),
-      dept('100103', '神经内科', 'kt_10006', ['10006']),
-      dept('100104', '创伤外科', 'kt_10005', ['10005']),
-      dept('100105', '产科', 'kt_10006', ['10006']),
-      dept('100106', '儿科', 'kt_10005', ['10005']),
+      dept('100101', '急诊科', 'kt_10005', 1),
+      dept('100102', '心内科', 'kt_10006'),
+      dept('100103', '神经内科', 'kt_10006'),
+      dept('100104', '创伤外科', 'kt_10005'),
+      dept('100105', '产科', 'kt_10006'),
+      dept('100106', '儿科', 'kt_10005'),
     ],
     // Cardiology comes first, so an emergency doctor's own department is found, not merely the first one.
     mdtMembers: [
@@ -54,7 +54,7 @@ export const HOSPITAL_WARNING_SEED: HospitalWarningSeed[] = [
   {
     hospitalId: '1002',
     emergencyRooms: [{ emergencyRoomId: 'kt_10007', emergencyRoomName: '城东急诊室' }],
-    depts: [dept('100201', '急诊科', 'kt_10007', ['10007'], 1)],
+    depts: [dept('100201', '急诊科', 'kt_10007', 1)],
     mdtMembers: [],
     mdtGroups: [],
     consultationAddresses: [],
@@ -64,7 +64,7 @@ export const HOSPITAL_WARNING_SEED: HospitalWarningSeed[] = [
   {
     hospitalId: '1003',
     emergencyRooms: [{ emergencyRoomId: 'kt_10005', emergencyRoomName: '二院急诊室' }],
-    depts: [dept('100301', '急诊科', 'kt_10005', ['10005'], 1), dept('100302', '心内科', 'kt_10005', ['10005'])],
+    depts: [dept('100301', '急诊科', 'kt_10005', 1), dept('100302', '心内科', 'kt_10005')],
     mdtMembers: [{ userId: '10005', deptId: '100301', deptName: '急诊科' }],
     mdtGroups: [],
     consultationAddresses: [],

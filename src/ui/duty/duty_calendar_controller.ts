@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { errorMessageOf } from '../../config/net/data_result';
 import type { DutyManagementServiceImpl } from '../../service/duty_management_service/duty_management_service_impl';
 import type { DeptEntry, ScheduleItem, ShiftModel } from '../../service/duty_management_service/duty_records';
 import { logger } from '../../utils/logger';
+import { accepted, replyMessage } from './duty_replies';
 import { dateKey, scheduleRange } from './duty_rules';
 
 type Service = Pick<DutyManagementServiceImpl, 'getArrangeClassList' | 'getAllDept' | 'getPersonalSchedule' | 'setArrangeSchedule'>;
@@ -145,12 +145,12 @@ export class DutyCalendarController {
     try {
       const r = await this.deps.service.setArrangeSchedule(body);
       this.deps.dismissLoading();
-      if (r.isSuccess() && r.value.code === 200) {
+      if (accepted(r)) {
         this.deps.toast('设置成功');
         void this.loadPersonalSchedule();
         return 'done';
       }
-      this.deps.toast(errorMessageOf(r) ?? (r.isSuccess() ? r.value.message : undefined) ?? '设置失败');
+      this.deps.toast(replyMessage(r, '设置失败'));
       return 'failed';
     } catch {
       this.deps.dismissLoading();

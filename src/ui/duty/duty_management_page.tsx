@@ -8,6 +8,7 @@ import { useProviders } from '../../provider/provider_context';
 import { DutyManagementServiceImpl } from '../../service/duty_management_service/duty_management_service_impl';
 import { DutyCalendarController } from './duty_calendar_controller';
 import { CalendarGrid, DayDetail, MonthSelector, ShiftTabs } from './duty_calendar_views';
+import { DutyPageBar } from './duty_frame';
 import { DutyRoutes } from './duty_route_names';
 import { DutySettingSheet } from './duty_setting_sheet';
 import { ShiftTypesChannel } from './shift_types_channel';
@@ -33,15 +34,8 @@ function DutyManagementPage() {
 
   return (
     <main className="kt-duty">
-      <header className="kt-duty-bar">
-        <div className="kt-duty-bar__row">
-          <button type="button" className="kt-duty-bar__btn" aria-label="返回" onClick={() => void navigate(-1)}>
-            <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden><path d="M15 5l-7 7 7 7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg>
-          </button>
-          <h1>我的排班</h1>
-          <ManagerAction onOpen={() => void navigate(routePath(DutyRoutes.shifts), { state: { shifts: c.shiftTypes.map((s) => s.toJson()) } })} />
-        </div>
-      </header>
+      <DutyPageBar title="我的排班"
+        action={<ManagerAction onOpen={() => void navigate(routePath(DutyRoutes.shifts), { state: { shifts: c.shiftTypes.map((s) => s.toJson()) } })} />} />
       <CalendarBody c={c} onSet={() => setSheet(true)} />
       {sheet && (
         <DutySettingSheet day={c.selectedDay} shiftTypes={c.shiftTypes} departments={c.departments}

@@ -1,5 +1,6 @@
 import type { ShiftModel } from '../../service/duty_management_service/duty_records';
 import { logger } from '../../utils/logger';
+import { periodsCover } from './shift_periods';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -31,36 +32,11 @@ export function scheduleRange(year: number, month: number): { startDate: string;
   return { startDate: dateKey(new Date(year, month - 1, 0)), endDate: dateKey(new Date(year, month, 0)) };
 }
 
-function minutesOf(t: string): number | null {
-  const parts = t.split(':');
-  if (parts.length !== 2) return null;
-  const [h, m] = parts.map((p) => (/^\d+$/.test(p) ? Number(p) : NaN));
-  if (Number.isNaN(h) || Number.isNaN(m)) {
-    logger.d('时间解析失败: ' + t);
-    return null;
-  }
-  return h * 60 + m;
-}
-
-/**
- * Whether the shift type, worked on `day`, is on duty now. A period within the day runs from its
- * start to its end; one past midnight runs from its start on its own day until its end on the next
- * morning, so yesterday's night shift is on duty until it ends and today's only from its start.
- */
+/** Whether the shift type, worked on `day`, is on duty now (see `periodsCover`). */
 export function isOnDuty(shift: Pick<ShiftModel, 'timePeriods'>, day: Date, now: Date): boolean {
   const periods = shift.timePeriods ?? [];
-  if (periods.length === 0) return false;
-  const today = sameDay(day, now);
-  const yesterday = sameDay(new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1), now);
-  if (!today && !yesterday) return false;
-  const minute = now.getHours() * 60 + now.getMinutes();
-  return periods.some((p) => {
-    const start = minutesOf(p.startTime);
-    const end = minutesOf(p.endTime);
-    if (start === null || end === null) return false;
-    if (end < start) return today ? minute >= start : minute < end;
-    return today && start <= minute && minute < end;
-  });
+  const daysAgo = sameDay(day, now) ? 0 : sameDay(new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1), now) ? 1 : -1;
+  return periodsCover(periods, daysAgo, now.getHours() * 60 + now.getMinutes(), (t) => logger.d('时间解析失败: ' + t));
 }
 
 export const WEEKDAYS = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'];

@@ -4,6 +4,7 @@ import type { DeptEntry, ShiftModel } from '../../service/duty_management_servic
 import { AppToast } from '../../platform/ui/app_toast';
 import { DropSelectableSearchWidget } from '../../widget/drop/drop_selectable_search_widget';
 import type { AssignOutcome } from './duty_calendar_controller';
+import { DutyButtons } from './duty_frame';
 import { weekdayName } from './duty_rules';
 import { cssColor, shiftColorOf } from './shift_color';
 
@@ -64,10 +65,7 @@ export function DutySettingSheet({ day, shiftTypes, departments, initialDeptId, 
         <div className="kt-duty-sheet__label">科室</div>
         <DropSelectableSearchWidget items={departments.map((d) => text(d.deptName))} hintText="请选择科室" width="90%"
           selectedIndex={departments.findIndex((d) => text(d.deptId) === deptId)} onChanged={(i) => setDeptId(text(departments[i]?.deptId))} />
-        <div className="kt-duty-buttons">
-          <button type="button" onClick={close}>取消</button>
-          <button type="button" disabled={busy} onClick={() => void confirm()}>确认设置</button>
-        </div>
+        <DutyButtons confirmText="确认设置" busy={busy} onCancel={close} onConfirm={() => void confirm()} />
       </div>
     </Popup>
   );

@@ -1,7 +1,8 @@
-import { errorMessageOf, type DataResult } from '../../config/net/data_result';
+import type { DataResult } from '../../config/net/data_result';
 import type { ApiResult } from '../../config/net/api_result';
 import type { DutyManagementServiceImpl } from '../../service/duty_management_service/duty_management_service_impl';
 import { ShiftModel, TimePeriod } from '../../service/duty_management_service/duty_records';
+import { accepted, replyMessage } from './duty_replies';
 import { colorText } from './shift_color';
 
 type Service = Pick<DutyManagementServiceImpl, 'getArrangeClassList' | 'createSchedule' | 'editSchedule' | 'deleteSchedule'>;
@@ -30,19 +31,17 @@ export function pickerStart(value: string): { hour: number; minute: number } {
 
 export type SaveOutcome = { ok: true; toast: string; list: ShiftModel[] | null } | { ok: false; toast: string };
 
-const messageOf = (r: DataResult<ApiResult<unknown>>, fallback: string) => errorMessageOf(r) ?? (r.isSuccess() ? r.value.message : undefined) ?? fallback;
-
 /** Saves, deletes and reloads the organisation's shift types; a change counts only once the server took it. */
 export class ShiftEditing {
   constructor(private readonly service: Service) {}
 
   private async reload(): Promise<ShiftModel[] | null> {
     const r = await this.service.getArrangeClassList({});
-    return r.isSuccess() && r.value.code === 200 ? r.value.data ?? [] : null;
+    return accepted(r) ? r.value?.data ?? [] : null;
   }
 
   private async finish(r: DataResult<ApiResult<unknown>>, done: string, failed: string): Promise<SaveOutcome> {
-    if (!(r.isSuccess() && r.value.code === 200)) return { ok: false, toast: messageOf(r, failed) };
+    if (!accepted(r)) return { ok: false, toast: replyMessage(r, failed) };
     const list = await this.reload();
     return { ok: true, list, toast: list ? done : `${done}，但刷新列表失败` };
   }

@@ -1,6 +1,6 @@
 import { CenterPopup } from 'antd-mobile';
 import { useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
 import { AppToast } from '../../platform/ui/app_toast';
 import { DutyManagementServiceImpl } from '../../service/duty_management_service/duty_management_service_impl';
 import { ShiftModel, TimePeriod } from '../../service/duty_management_service/duty_records';
@@ -10,6 +10,7 @@ import { ShiftColorPicker } from './shift_color_picker';
 import { onePeriod, pickerStart, ShiftEditing, shiftProblem, withoutPeriod } from './shift_editing';
 import { ShiftTypesChannel } from './shift_types_channel';
 import { BinIcon, ClockIcon, PaletteIcon, PenIcon, WorkIcon } from './duty_icons';
+import { DutyButtons, DutyPageBar } from './duty_frame';
 import './duty.css';
 
 const BLUE = 0xff2563eb;
@@ -22,7 +23,6 @@ function readShifts(state: unknown): ShiftModel[] {
 
 /** "班次管理": the organisation's shift types, to add, edit and delete. */
 function ShiftManagementPage() {
-  const navigate = useNavigate();
   const location = useLocation();
   const [shiftTypes, setShiftTypes] = useState(() => readShifts(location.state));
   const [editing] = useState(() => new ShiftEditing(new DutyManagementServiceImpl()));
@@ -34,15 +34,7 @@ function ShiftManagementPage() {
   };
   return (
     <main className="kt-duty">
-      <header className="kt-duty-bar">
-        <div className="kt-duty-bar__row">
-          <button type="button" className="kt-duty-bar__btn" aria-label="返回" onClick={() => void navigate(-1)}>
-            <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden><path d="M15 5l-7 7 7 7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg>
-          </button>
-          <h1>班次管理</h1>
-          <button type="button" className="kt-duty-bar__btn kt-duty-bar__btn--text" onClick={() => setEdit({ shift: null })}>＋ 新增</button>
-        </div>
-      </header>
+      <DutyPageBar title="班次管理" action={<button type="button" className="kt-duty-bar__btn kt-duty-bar__btn--text" onClick={() => setEdit({ shift: null })}>＋ 新增</button>} />
       {shiftTypes.length === 0 ? (
         <div className="kt-duty-center"><WorkIcon /><b>暂无班次</b><span>点击右上角"新增"添加班次</span></div>
       ) : (
@@ -81,10 +73,7 @@ function DeleteDialog({ shift, editing, onDeleted, onClose }: { shift: ShiftMode
         <div style={{ width: 48, height: 48, borderRadius: 24, background: '#fdecec', color: '#e03d3f', margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}><BinIcon /></div>
         <h2 style={{ fontSize: 17, margin: '10px 0' }}>确认删除</h2>
         <p style={{ color: '#666' }}>{`确定要删除班次"${shift.name}"吗？`}</p>
-        <div className="kt-duty-buttons">
-          <button type="button" onClick={() => setVisible(false)}>取消</button>
-          <button type="button" style={{ background: '#e03d3f' }} disabled={busy} onClick={() => void remove()}>{busy ? <span className="kt-duty-spinner kt-duty-spinner--small" role="progressbar" aria-label="删除中" /> : '删除'}</button>
-        </div>
+        <DutyButtons confirmText="删除" danger busy={busy} busyLabel="删除中" onCancel={() => setVisible(false)} onConfirm={() => void remove()} />
       </div>
     </CenterPopup>
   );
@@ -147,10 +136,7 @@ function ShiftEditDialog({ shift, editing, onSaved, onClose }: { shift: ShiftMod
               </div>
             </div>
           ))}
-          <div className="kt-duty-buttons">
-            <button type="button" onClick={() => setVisible(false)}>取消</button>
-            <button type="button" disabled={saving} onClick={() => void save()}>{saving ? <span className="kt-duty-spinner kt-duty-spinner--small" role="progressbar" aria-label="保存中" /> : '确认保存'}</button>
-          </div>
+          <DutyButtons confirmText="确认保存" busy={saving} busyLabel="保存中" onCancel={() => setVisible(false)} onConfirm={() => void save()} />
         </div>
       </div>
       {picking && <ShiftColorPicker initial={color} onPicked={setColor} onClose={() => setPicking(false)} />}

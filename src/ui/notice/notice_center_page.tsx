@@ -9,6 +9,7 @@ import { NoticeCenterProvider } from './notice_center_provider';
 import { NoticeCenterItem } from './notice_center_item';
 import { BackArrow } from './notice_icons';
 import { NoticeRoutes, type NoticeDetailArgs } from './notice_route_names';
+import { useTabSwipe } from './notice_tab_swipe';
 import './notice.css';
 
 const READ_DELAY_MS = 1000;
@@ -44,6 +45,7 @@ function NoticeCenterPage() {
     setText(provider.keywords.get(key) ?? '');
     void provider.fetchTabNotice(key);
   };
+  const swipe = useTabSwipe((step) => showTab(index + step));
   const search = (value: string) => {
     if (value !== provider.curKeyword) provider.searchNotices(value);
   };
@@ -67,7 +69,7 @@ function NoticeCenterPage() {
         </div>
         <TabBar provider={provider} index={index} onTap={showTab} />
       </header>
-      <NoticeBody provider={provider} onOpen={open} />
+      <div className="kt-notice-swipe" {...swipe}><NoticeBody provider={provider} onOpen={open} /></div>
     </main>
   );
 }

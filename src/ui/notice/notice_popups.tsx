@@ -10,6 +10,7 @@ import { mountDialog } from '../../widget/dialog/dialog_host';
 import { clickedLinkOf, heightReportOf } from './notice_channel_messages';
 import { openNoticeLink } from './notice_link';
 import { noticePageAddress } from './notice_page_address';
+import { afterHttpError, FIRST_LOAD, reloadByUser } from './notice_popup_reload';
 import type { NoticePopup } from './notice_popup_rule';
 import type { PopupHandle } from './notice_provider';
 import { NoticeRoutes } from './notice_route_names';
@@ -61,7 +62,13 @@ const userMarker = () => {
 function NoticeWebviewDialog({ noticeId, onClose, onToList }: { noticeId: number; onClose: () => void; onToList: () => void }) {
   const [height, setHeight] = useState<number | null>(null);
   const [address] = useState(() => noticePageAddress(settings.webHost, noticeId, Date.now()));
+  const [load, setLoad] = useState(FIRST_LOAD);
   const loading = height === null;
+  const onHttpError = (status: number) => {
+    // The browser shows the app no response headers of a framed page; the status and address are logged.
+    logger.e(`[通知公告] HTTP错误: ${status} ${address}`);
+    setLoad(afterHttpError);
+  };
   const channels = {
     FlutterChannel: (m: string) => {
       const h = heightReportOf(m);
@@ -76,10 +83,19 @@ function NoticeWebviewDialog({ noticeId, onClose, onToList }: { noticeId: number
   };
   return (
     <PopupFrame onClose={onClose} onToList={onToList} width={window.innerWidth * 0.8}>
-      <div className="kt-notice-popup__card" style={{ height: webDialogHeight(loading, height ?? 0, window.innerHeight) - 80 }}>
-        {loading && <div className="kt-notice-popup__loading"><span className="kt-notice-dots" role="progressbar" aria-label="加载中" /></div>}
-        <NoticeWebFrame address={address} variant="popup" channels={channels} withInitParams title="公告内容"
-          style={{ height: loading ? 0 : '100%', visibility: loading ? 'hidden' : 'visible' }} />
+      <div className="kt-notice-popup__card" style={{ height: webDialogHeight(loading || load.failed, height ?? 0, window.innerHeight) - 80 }}>
+        {load.failed ? (
+          <div className="kt-notice-popup__error">
+            <p>公告内容加载失败，请重试</p>
+            <button type="button" onClick={() => setLoad(reloadByUser)}>重新加载</button>
+          </div>
+        ) : (
+          <>
+            {loading && <div className="kt-notice-popup__loading"><span className="kt-notice-dots" role="progressbar" aria-label="加载中" /></div>}
+            <NoticeWebFrame key={load.attempt} address={address} variant="popup" channels={channels} withInitParams title="公告内容" onHttpError={onHttpError}
+              style={{ height: loading ? 0 : '100%', visibility: loading ? 'hidden' : 'visible' }} />
+          </>
+        )}
       </div>
     </PopupFrame>
   );

@@ -20,6 +20,14 @@ export interface NoticeWebFrameProps {
   style?: React.CSSProperties;
   /** Called with the loaded page's title, when the app may read it. */
   onLoaded?: (title: string) => void;
+  /** Called when the page the app may reach came with an HTTP error status; its scripts are not run then. */
+  onHttpError?: (status: number) => void;
+}
+
+/** The HTTP status of the frame's page, where the browser tells it (0 when it does not). */
+function pageStatus(win: Window): number {
+  const nav = win.performance?.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+  return nav?.responseStatus ?? 0;
 }
 
 /** The window of the frame's page when the app may reach it (the page is of the app's own origin). */
@@ -37,7 +45,7 @@ function reachableWindow(frame: HTMLIFrameElement | null): (Window & typeof glob
  * bridge, which talks to the web host's origin alone: a page of any other origin gets nothing.
  * Where the page is reachable, the host's height and link scripts run in it once it has loaded.
  */
-export function NoticeWebFrame({ address, variant, channels, withInitParams, title, style, onLoaded }: NoticeWebFrameProps) {
+export function NoticeWebFrame({ address, variant, channels, withInitParams, title, style, onLoaded, onHttpError }: NoticeWebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const page = useMemo(() => allowedWebPage(address, [settings.webHost], window.location.origin), [address]);
   const channelsRef = useRef(channels);
@@ -69,6 +77,11 @@ export function NoticeWebFrame({ address, variant, channels, withInitParams, tit
   const onLoad = () => {
     for (const dispose of scripts.current.splice(0)) dispose();
     const win = reachableWindow(frame.current);
+    const status = win && win.location.origin === page?.origin ? pageStatus(win) : 0;
+    if (status >= 400 && onHttpError) {
+      onHttpError(status);
+      return;
+    }
     if (win && win.location.origin === page?.origin) {
       const post: ChannelPost = (channel, message) => channelsRef.current[channel]?.(message);
       const has = (name: string) => name in channelsRef.current;

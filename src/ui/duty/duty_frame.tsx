@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+
+/** The blue bar of a duty page: the back arrow, the title and the page's own action at the right. */
+export function DutyPageBar({ title, action }: { title: string; action: ReactNode }) {
+  const navigate = useNavigate();
+  return (
+    <header className="kt-duty-bar">
+      <div className="kt-duty-bar__row">
+        <button type="button" className="kt-duty-bar__btn" aria-label="返回" onClick={() => void navigate(-1)}>
+          <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden><path d="M15 5l-7 7 7 7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg>
+        </button>
+        <h1>{title}</h1>
+        {action}
+      </div>
+    </header>
+  );
+}
+
+export interface DutyButtonsProps {
+  confirmText: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  /** While true the confirm button is disabled, and shows a small spinner named `busyLabel` in place of its text when one is given. */
+  busy: boolean;
+  busyLabel?: string;
+  danger?: boolean;
+}
+
+/** The "取消" and confirm buttons at the foot of the duty dialogs and sheets. */
+export function DutyButtons({ confirmText, onCancel, onConfirm, busy, busyLabel, danger }: DutyButtonsProps) {
+  return (
+    <div className="kt-duty-buttons">
+      <button type="button" onClick={onCancel}>取消</button>
+      <button type="button" style={danger ? { background: '#e03d3f' } : undefined} disabled={busy} onClick={onConfirm}>
+        {busy && busyLabel ? <span className="kt-duty-spinner kt-duty-spinner--small" role="progressbar" aria-label={busyLabel} /> : confirmText}
+      </button>
+    </div>
+  );
+}
