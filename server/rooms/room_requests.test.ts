@@ -58,6 +58,8 @@ describe('the owner’s requests to members, the stage and the cameras', () => {
     expect(host.events('onRequestAnswered').map((e) => e.args)).toEqual([[ROOM, requestId, member.account, true]]);
     // On stage, but the microphone stays off until the member turns it on.
     expect(host.events('onMemberMedia').filter((e) => (e.args[1] as { userId: string; micOn: boolean }).micOn)).toEqual([]);
+    // Everyone sees who is on stage.
+    expect(third.events('onMemberMedia').at(-1)?.args).toEqual([ROOM, expect.objectContaining({ userId: member.account, micOn: false, onStage: true })]);
     expect((await media(member, true, true)).code).toBe(0);
     expect((await media(third, true, true)).code).not.toBe(0);
 
@@ -65,7 +67,7 @@ describe('the owner’s requests to members, the stage and the cameras', () => {
     expect((await host.call('roomKickOffStage', { roomId: ROOM, userId: third.account })).code).not.toBe(0);
     expect((await host.call('roomKickOffStage', { roomId: ROOM, userId: member.account })).code).toBe(0);
     expect(member.events('onKickedOffStage').map((e) => e.args)).toEqual([[ROOM]]);
-    expect(host.events('onMemberMedia').at(-1)?.args).toEqual([ROOM, expect.objectContaining({ userId: member.account, micOn: false })]);
+    expect(host.events('onMemberMedia').at(-1)?.args).toEqual([ROOM, expect.objectContaining({ userId: member.account, micOn: false, onStage: false })]);
     expect((await media(member, true, true)).code).not.toBe(0);
   });
 

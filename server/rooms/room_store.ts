@@ -121,8 +121,8 @@ export class RoomStore {
     else if (account !== room.ownerId && !room.members.has(account) && !this.admits(roomId, account)) refuse(ImCodes.noPermission, 'not invited to the room');
     const me: RoomMemberState = { userId: account, joinedAt: this.core.nowSeconds(), micOn: bool(args.micOn, true) && this.maySpeak(room, account), cameraOn: bool(args.cameraOn, true) && this.mayShow(room, account) };
     room.members.set(account, me);
-    this.tell(room, account, 'onMemberEntered', [roomId, me]);
-    return { roomId, roomName: room.roomName, ownerId: room.ownerId, createdAt: room.createdAt, self: account, members: [...room.members.values()], micDisabled: room.micDisabled, cameraDisabled: room.cameraDisabled };
+    this.tell(room, account, 'onMemberEntered', [roomId, this.view(room, me)]);
+    return { roomId, roomName: room.roomName, ownerId: room.ownerId, createdAt: room.createdAt, self: account, members: [...room.members.values()].map((m) => this.view(room, m)), micDisabled: room.micDisabled, cameraDisabled: room.cameraDisabled };
   }
 
   leave(account: string, roomId: string): void {
@@ -170,6 +170,19 @@ export class RoomStore {
     return !room.micDisabled || account === room.ownerId || room.onStage.has(account);
   }
 
+  /** A member as the others see them: their devices, and whether the owner let them on stage. */
+  private view(room: Room, m: RoomMemberState): RoomMemberState & { onStage: boolean } {
+    return { ...m, onStage: room.onStage.has(m.userId) };
+  }
+
+  /** The member may speak while everyone else is muted; everyone sees it. */
+  private putOnStage(room: Room, userId: string): void {
+    const m = room.members.get(userId);
+    if (!m || room.onStage.has(userId)) return;
+    room.onStage.add(userId);
+    this.tell(room, '', 'onMemberMedia', [room.roomId, this.view(room, m)]);
+  }
+
   private mayShow(room: Room, account: string): boolean {
     return !room.cameraDisabled || account === room.ownerId || room.cameraAllowed.has(account);
   }
@@ -184,13 +197,13 @@ export class RoomStore {
   private muteAll(account: string, roomId: string, disabled: boolean): void {
     const room = this.owned(account, roomId);
     room.micDisabled = disabled;
+    const wasOnStage = new Set(room.onStage);
     room.onStage.clear();
     this.tell(room, '', 'onMicDisabledChanged', [roomId, disabled]);
-    if (!disabled) return;
     for (const m of room.members.values()) {
-      if (m.userId === room.ownerId || !m.micOn) continue;
-      m.micOn = false;
-      this.tell(room, '', 'onMemberMedia', [roomId, { ...m }]);
+      if (m.userId === room.ownerId || !(wasOnStage.has(m.userId) || (disabled && m.micOn))) continue;
+      if (disabled) m.micOn = false;
+      this.tell(room, '', 'onMemberMedia', [roomId, this.view(room, m)]);
     }
   }
 
@@ -211,8 +224,8 @@ export class RoomStore {
     const user = room.requests.get(requestId);
     if (!user) refuse(ImCodes.invalidParameters, 'no such request');
     room.requests.delete(requestId);
-    if (agree) room.onStage.add(user);
     this.core.emit(user, 'room', 'onHandAnswered', [roomId, requestId, agree]);
+    if (agree) this.putOnStage(room, user);
   }
 
   private otherMember(room: Room, account: string, userId: string): RoomMemberState {
@@ -262,8 +275,8 @@ export class RoomStore {
     const room = this.member(account, roomId);
     const r = room.asks.take(account, requestId);
     if (agree && r.action === 'openCamera') room.cameraAllowed.add(account);
-    else if (agree) room.onStage.add(account);
     this.core.emit(room.ownerId, 'room', 'onRequestAnswered', [roomId, requestId, account, agree]);
+    if (agree && r.action !== 'openCamera') this.putOnStage(room, account);
   }
 
   private askExpired(roomId: string, r: MemberRequest): void {
@@ -279,9 +292,8 @@ export class RoomStore {
     const m = this.otherMember(room, account, userId);
     if (!room.onStage.delete(userId)) refuse(ImCodes.invalidParameters, 'not on stage');
     this.core.emit(userId, 'room', 'onKickedOffStage', [roomId]);
-    if (!room.micDisabled || !m.micOn) return;
-    m.micOn = false;
-    this.tell(room, '', 'onMemberMedia', [roomId, { ...m }]);
+    if (room.micDisabled) m.micOn = false;
+    this.tell(room, '', 'onMemberMedia', [roomId, this.view(room, m)]);
   }
 
   /** The owner turns one member's microphone or camera off; the member may turn it on again. */
@@ -292,7 +304,7 @@ export class RoomStore {
     if (device === 'mic' ? !m.micOn : !m.cameraOn) return;
     if (device === 'mic') m.micOn = false;
     else m.cameraOn = false;
-    this.tell(room, '', 'onMemberMedia', [roomId, { ...m }]);
+    this.tell(room, '', 'onMemberMedia', [roomId, this.view(room, m)]);
   }
 
   /** The owner turns every other member's camera off (and keeps it off), or lets them show themselves again. */
@@ -305,7 +317,7 @@ export class RoomStore {
     for (const m of room.members.values()) {
       if (m.userId === room.ownerId || !m.cameraOn) continue;
       m.cameraOn = false;
-      this.tell(room, '', 'onMemberMedia', [roomId, { ...m }]);
+      this.tell(room, '', 'onMemberMedia', [roomId, this.view(room, m)]);
     }
   }
 
@@ -318,7 +330,7 @@ export class RoomStore {
     if (cameraOn && !me.cameraOn && !this.mayShow(room, account)) refuse(ImCodes.noPermission, 'the owner has turned every camera off');
     me.micOn = micOn;
     me.cameraOn = cameraOn;
-    this.tell(room, account, 'onMemberMedia', [room.roomId, { ...me }]);
+    this.tell(room, account, 'onMemberMedia', [room.roomId, this.view(room, me)]);
   }
 
   private member(account: string, roomId: string): Room {

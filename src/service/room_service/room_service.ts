@@ -93,7 +93,7 @@ export class RoomService {
   constructor(private readonly engine: () => RoomEngine = () => RoomPlatform.engine, private readonly api: () => RoomApiImpl = () => new RoomApiImpl()) {
     makeObservable<RoomService, 'enteredRoom' | 'leftRoom' | 'setOwner'>(this, {
       isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, stage: observableRef, floating: observable, setFloating: action, micOn: observable, cameraOn: observable,
-      enteredRoom: action, leftRoom: action, setMembers: action, toggleCamera: action, setOwner: action,
+      enteredRoom: action, leftRoom: action, setMembers: action, setOwner: action,
     });
   }
 
@@ -240,7 +240,12 @@ export class RoomService {
     this.setMembers(this.engine().members());
   }
 
-  toggleCamera(): void { this.cameraOn = !this.cameraOn; this.engine().setCameraOn(this.cameraOn); }
+  /** Turns the camera on or off; a member whose camera the owner turned off with everyone's is told why not. */
+  async toggleCamera(): Promise<void> {
+    const on = !this.cameraOn;
+    if (!(await this.engine().setCameraOn(on))) { AppToast.show('全员禁画中，无法开启摄像头'); return; }
+    this.setMembers(this.engine().members());
+  }
 
   /** Leaving by the exit sheet: the owner may have to hand the meeting over first. */
   exitStep() {
