@@ -119,7 +119,6 @@ export class MeshRoomEngine implements RoomEngine {
   raiseHand() { return this.answer((id) => this.channel.raiseHand(id)); }
   answerHand(requestId: string, agree: boolean) { return this.answer((id) => this.channel.answerHand(id, requestId, agree)); }
   transferOwner(userId: string) { return this.answer((id) => this.channel.transferOwner(id, userId)); }
-  muteMember(userId: string) { return this.answer((id) => this.channel.muteMember(id, userId)); }
   kick(userId: string) { return this.answer((id) => this.channel.kick(id, userId)); }
   inviteOnStage(userId: string) { return this.answer((id) => this.channel.inviteOnStage(id, userId)); }
   requestDevice(userId: string, device: RoomDevice) { return this.answer((id) => this.channel.requestDevice(id, userId, device)); }

@@ -75,8 +75,6 @@ export interface RoomEngine {
   answerHand(requestId: string, agree: boolean): Promise<RoomAnswer>;
   /** The owner hands the room to another member. */
   transferOwner(userId: string): Promise<RoomAnswer>;
-  /** The owner's: one member's microphone off. */
-  muteMember(userId: string): Promise<RoomAnswer>;
   /** The owner's: a member out of the room. */
   kick(userId: string): Promise<RoomAnswer>;
   /** Answers false when the room does not let the user show themselves (the owner turned every camera off). */

@@ -65,7 +65,6 @@ export class RoomSignalChannel {
   raiseHand(roomId: string) { return this.call<string>('roomRaiseHand', { roomId }); }
   answerHand(roomId: string, requestId: string, agree: boolean) { return this.call<void>('roomAnswerHand', { roomId, requestId, agree }); }
   transferOwner(roomId: string, userId: string) { return this.call<void>('roomTransferOwner', { roomId, userId }); }
-  muteMember(roomId: string, userId: string) { return this.call<void>('roomMuteMember', { roomId, userId }); }
   kick(roomId: string, userId: string) { return this.call<void>('roomKick', { roomId, userId }); }
   inviteOnStage(roomId: string, userId: string) { return this.call<string>('roomInviteOnStage', { roomId, userId }); }
   requestDevice(roomId: string, userId: string, device: RoomDevice) { return this.call<string>('roomRequestDevice', { roomId, userId, device }); }

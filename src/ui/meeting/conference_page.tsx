@@ -88,7 +88,7 @@ const ConferencePage = observer(() => {
       </section>
       <nav style={{ display: 'flex', overflowX: 'auto', background: '#1F2329', paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <button type="button" style={barButton} onClick={() => void service.toggleMic()}>{service.micOn ? '静音' : '解除静音'}</button>
-        <button type="button" style={barButton} onClick={() => service.toggleCamera()}>{service.cameraOn ? '关闭视频' : '开启视频'}</button>
+        <button type="button" style={barButton} onClick={() => void service.toggleCamera()}>{service.cameraOn ? '关闭视频' : '开启视频'}</button>
         <button type="button" style={barButton} onClick={() => setSheet('members')}>成员</button>
         {stage?.isOwner && <button type="button" style={barButton} onClick={() => setSheet('muteAll')}>{stage.micDisabled ? '解除全体静音' : '全体静音'}</button>}
         {stage?.isOwner && (stage.micDisabled || stage.hands.length > 0) && (
