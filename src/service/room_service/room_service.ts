@@ -17,6 +17,7 @@ import { RoomManagerService } from './room_manager_service';
 import { RoomStage } from './room_stage';
 import { RoomRequests } from './room_requests';
 import { InviteMarks } from './invite_marks';
+import { PhoneStateManager } from './phone_state_manager';
 import { incomingInviteModel } from './signaling_model';
 import { SignalingService } from './signaling_service';
 import type { ImSignalingListener } from '../../platform/im/im_listeners';
@@ -295,6 +296,7 @@ export class RoomService {
       onKickedOffStage: () => stage.kickedOffStage(),
     });
     this.setMembers(engine.members());
+    PhoneStateManager.to.startListening(engine);
     // The meeting takes the place of a ringing answer page or of the page that prepared it.
     const replace = this.rooms.isShowingIncomingCall || this.fromPreparePage;
     this.fromPreparePage = false;
@@ -309,6 +311,7 @@ export class RoomService {
     this.isInCall = false;
     void this.api().meetingRecord(roomId, this.selfId, false).catch((e: unknown) => logger.w('[Room] leave record: ' + String(e)));
     this.engine().observe(null);
+    PhoneStateManager.to.stopListening();
     this.currentRoom = null;
     this.members = [];
     this.stage = null;

@@ -34,6 +34,8 @@ export class RoomStage {
     });
   }
 
+  /** The user's own microphone button may turn the microphone on: the owner, everyone while not all are muted, and who is on stage. */
+  get mayOpenMic(): boolean { return this.isOwner || !this.micDisabled || this.onStage; }
   /** The user's own camera button may turn the camera on: always for the owner, otherwise while cameras are free. */
   get mayOpenCamera(): boolean { return this.isOwner || !this.cameraDisabled; }
 
