@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RoomEngine } from '../../platform/room/room_engine';
-import { PhoneStateManager, visibilityPort, type PhoneStatePort } from './phone_state_manager';
+import { visibilityPort, type PhoneStatePort } from '../../platform/room/phone_state_port';
+import { PhoneStateManager } from './phone_state_manager';
 
 function managerWith() {
   let phone: ((s: string) => void) | null = null;
