@@ -1,6 +1,7 @@
 import { logger } from '../../utils/logger';
 import type { EnterRoomParams, EnterRoomResult, RoomAnswer, RoomDevice, RoomEngine, RoomEngineObserver, RoomMember } from './room_engine';
 import type { RoomChannelEvents, RoomMemberState, RoomSignalChannel } from './room_signal_channel';
+import { applyVideoQuality, CaptureGain, type VideoQuality } from './local_media_tuning';
 
 interface Peer { pc: RTCPeerConnection; stream: MediaStream | null; pending: RTCIceCandidateInit[]; state: RoomMemberState }
 
@@ -31,6 +32,8 @@ export class MeshRoomEngine implements RoomEngine {
   private events: RoomChannelEvents | null = null;
   /** Every other member is silenced on this device (while a call holds the phone). */
   private remoteMuted = false;
+  private readonly captureGain = new CaptureGain();
+  private quality: VideoQuality | null = null;
 
   constructor(private readonly channel: RoomSignalChannel, private readonly rtcConfig: RTCConfiguration = {}) {}
 
@@ -99,6 +102,20 @@ export class MeshRoomEngine implements RoomEngine {
   muteAllRemoteAudio(mute: boolean): void {
     this.remoteMuted = mute;
     for (const p of this.peers.values()) this.applyRemoteAudio(p);
+  }
+
+  setVideoQuality(q: VideoQuality): Promise<void> {
+    this.quality = q;
+    return applyVideoQuality(this.local, [...this.peers.values()].map((p) => p.pc), q);
+  }
+
+  setCaptureVolume(volume: number): void {
+    this.captureGain.set(this.local?.getAudioTracks()[0], volume, [...this.peers.values()].map((p) => p.pc));
+  }
+
+  /** A new link sends the camera at the quality chosen before it came. */
+  private keepQuality(pc: RTCPeerConnection): void {
+    if (this.quality) void applyVideoQuality(null, [pc], this.quality);
   }
 
   private applyRemoteAudio(p: Peer): void {
@@ -170,7 +187,7 @@ export class MeshRoomEngine implements RoomEngine {
     if (known) return known;
     const pc = new RTCPeerConnection(this.rtcConfig);
     const peer: Peer = { pc, stream: null, pending: [], state: { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn, onStage: m.onStage === true } };
-    for (const t of this.local?.getTracks() ?? []) pc.addTrack(t, this.local!);
+    for (const t of this.local?.getTracks() ?? []) pc.addTrack(this.captureGain.track(t), this.local!);
     pc.onicecandidate = (e) => { if (e.candidate) void this.channel.signal(this.roomId, m.userId, 'candidate', JSON.stringify(e.candidate.toJSON())); };
     pc.ontrack = (e) => {
       peer.stream = e.streams[0] ?? peer.stream ?? new MediaStream([e.track]);
@@ -186,6 +203,7 @@ export class MeshRoomEngine implements RoomEngine {
     const { pc } = this.peer(m);
     try {
       await pc.setLocalDescription(await pc.createOffer());
+      this.keepQuality(pc);
       await this.channel.signal(this.roomId, m.userId, 'offer', JSON.stringify(pc.localDescription));
     } catch (e) {
       logger.e('[Room] offer to ' + m.userId + ': ' + String(e));
@@ -206,6 +224,7 @@ export class MeshRoomEngine implements RoomEngine {
       for (const c of p.pending.splice(0)) await p.pc.addIceCandidate(c);
       if (kind === 'offer') {
         await p.pc.setLocalDescription(await p.pc.createAnswer());
+        this.keepQuality(p.pc);
         await this.channel.signal(this.roomId, from, 'answer', JSON.stringify(p.pc.localDescription));
       }
     } catch (e) {
@@ -226,6 +245,8 @@ export class MeshRoomEngine implements RoomEngine {
     this.peers.clear();
     for (const t of this.local?.getTracks() ?? []) t.stop();
     this.local = null;
+    this.captureGain.dispose();
+    this.quality = null;
     this.roomId = '';
     this.remoteMuted = false;
     this.channel.listen(null, this.events);

@@ -1,7 +1,8 @@
 import type { RoomRequestAction } from './room_codes';
 import type { RoomDevice } from './room_signal_channel';
+import type { VideoQuality } from './local_media_tuning';
 
-export type { RoomDevice };
+export type { RoomDevice, VideoQuality };
 
 /** One member of the room as the kit draws them. */
 export interface RoomMember {
@@ -91,6 +92,10 @@ export interface RoomEngine {
   closeDevice(userId: string, device: RoomDevice): Promise<RoomAnswer>;
   /** The owner's: every other member's camera off and kept off, or free again. */
   disableAllVideo(disabled: boolean): Promise<RoomAnswer>;
+  /** Sends the camera at this quality (height, frame rate, bitrate). */
+  setVideoQuality(q: VideoQuality): Promise<void>;
+  /** The microphone's capture volume, 0 to 100. */
+  setCaptureVolume(volume: number): void;
   /** Silences (or lets be heard again) every other member on this device only. */
   muteAllRemoteAudio(mute: boolean): void;
   isRoomAlive(roomId: string): Promise<boolean>;

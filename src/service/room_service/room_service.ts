@@ -18,6 +18,7 @@ import { RoomStage } from './room_stage';
 import { RoomRequests } from './room_requests';
 import { InviteMarks } from './invite_marks';
 import { PhoneStateManager } from './phone_state_manager';
+import { MeetingSettings } from './meeting_settings';
 import { incomingInviteModel } from './signaling_model';
 import { SignalingService } from './signaling_service';
 import type { ImSignalingListener } from '../../platform/im/im_listeners';
@@ -54,6 +55,8 @@ export class RoomService {
   stage: RoomStage | null = null;
   /** The owner's requests to members, and those to the user. */
   requests: RoomRequests | null = null;
+  /** The user's audio and video settings of this meeting. */
+  settings: MeetingSettings | null = null;
   micOn = true;
   cameraOn = true;
   readonly cards = new MeetingCardMessages();
@@ -97,7 +100,7 @@ export class RoomService {
 
   constructor(private readonly engine: () => RoomEngine = () => RoomPlatform.engine, private readonly api: () => RoomApiImpl = () => new RoomApiImpl()) {
     makeObservable<RoomService, 'enteredRoom' | 'leftRoom' | 'setOwner'>(this, {
-      isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, stage: observableRef, requests: observableRef, floating: observable, setFloating: action, micOn: observable, cameraOn: observable,
+      isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, stage: observableRef, requests: observableRef, settings: observableRef, floating: observable, setFloating: action, micOn: observable, cameraOn: observable,
       enteredRoom: action, leftRoom: action, setMembers: action, setOwner: action,
     });
   }
@@ -280,6 +283,7 @@ export class RoomService {
     this.stage = stage;
     const requests = new RoomRequests(engine, (device) => (device === 'openMic' ? this.setMic(true) : this.setCamera(true)));
     this.requests = requests;
+    this.settings = new MeetingSettings(engine);
     engine.observe({
       onMembersChanged: (m) => this.setMembers(m),
       onRoomEnded: () => { AppToast.show('会议已结束'); this.leftRoom(); },
@@ -317,6 +321,7 @@ export class RoomService {
     this.stage = null;
     this.requests?.clear();
     this.requests = null;
+    this.settings = null;
     // Invitations others may still answer stay valid; only this device forgets them.
     this.invites.clearAll();
     this.cards.clear();
