@@ -2,6 +2,8 @@ import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import type { RoomService } from '../../service/room_service/room_service';
+import { ALL_SWITCH_TEXTS } from './conference_all_switch';
+import { ConferenceDialog } from './conference_dialog';
 
 const row = { display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, padding: '0 16px', borderTop: '1px solid #2C3138' } as const;
 const wide = { width: '100%', height: 50, border: 0, background: 'transparent', color: '#fff', fontSize: 16 } as const;
@@ -81,14 +83,6 @@ export const StageSheet = observer(({ open, service, names, onClose }: { open: b
 
 /** The owner's confirmation before muting everyone, or before letting everyone speak again. */
 export function MuteAllSheet({ open, disabled, onClose, onConfirm }: { open: boolean; disabled: boolean; onClose: () => void; onConfirm: () => void }) {
-  return (
-    <Sheet open={open} onClose={onClose} label={disabled ? '解除全体静音' : '所有及新加入的成员将被静音'}>
-      <h2 style={{ margin: 0, padding: '16px 16px 4px', fontSize: 16, textAlign: 'center' }}>{disabled ? '解除全体静音' : '所有及新加入的成员将被静音'}</h2>
-      <p style={{ margin: 0, padding: '0 16px 12px', fontSize: 13, color: '#B2BBD1', textAlign: 'center' }}>{disabled ? '解除后用户可以自由开启麦克风' : '成员将无法开启麦克风'}</p>
-      <div style={{ display: 'flex', borderTop: '1px solid #2C3138' }}>
-        <button type="button" style={wide} onClick={onClose}>取消</button>
-        <button type="button" style={{ ...wide, color: '#4791FF' }} onClick={() => { onClose(); onConfirm(); }}>{disabled ? '确认解除' : '全体静音'}</button>
-      </div>
-    </Sheet>
-  );
+  const t = ALL_SWITCH_TEXTS.mic[disabled ? 'lift' : 'disable'];
+  return <ConferenceDialog open={open} title={t.title} message={t.message} cancelText="取消" confirmText={t.confirm} onCancel={onClose} onConfirm={() => { onClose(); onConfirm(); }} />;
 }
