@@ -67,7 +67,9 @@ test('the owner invites a member on stage, sends them off, turns the cameras off
   await app.getByRole('button', { name: '全体静音' }).click();
   await app.getByRole('dialog', { name: '所有及新加入的成员将被静音' }).getByRole('button', { name: '全体静音' }).click();
   await expect(memberTile.getByRole('img', { name: '已静音' })).toBeVisible();
-  await openList();
+  await app.getByRole('button', { name: '上台管理', exact: true }).click();
+  await app.getByRole('dialog', { name: '上台管理' }).getByRole('button', { name: '邀请成员上台' }).click();
+  await expect(list.getByRole('heading')).toHaveText('成员（2）');
   await row.getByRole('button', { name: '邀请上台' }).click();
   await expect(app.getByText('已向观众发出上台邀请')).toBeVisible();
   const invitation = member.getByRole('dialog', { name: '主持人邀请您上台发言' });

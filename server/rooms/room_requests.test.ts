@@ -50,12 +50,15 @@ describe('the owner’s requests to members, the stage and the cameras', () => {
 
   it('takes the answer once and only from the member asked; agreeing lets the member speak, nothing is switched on for them', async () => {
     await host.call('roomMuteAll', { roomId: ROOM, disabled: true });
+    const hand = (await member.call('roomRaiseHand', { roomId: ROOM })).data as string;
     const requestId = (await host.call('roomInviteOnStage', { roomId: ROOM, userId: member.account })).data as string;
     expect((await third.call('roomAnswerRequest', { roomId: ROOM, requestId, agree: true })).code).toBe(RoomCodes.requestGone);
     expect((await host.call('roomAnswerRequest', { roomId: ROOM, requestId, agree: true })).code).toBe(RoomCodes.requestGone);
     expect((await member.call('roomAnswerRequest', { roomId: ROOM, requestId, agree: true })).code).toBe(0);
     expect((await member.call('roomAnswerRequest', { roomId: ROOM, requestId, agree: false })).code).toBe(RoomCodes.requestGone);
     expect(host.events('onRequestAnswered').map((e) => e.args)).toEqual([[ROOM, requestId, member.account, true]]);
+    // The hand raised before has its answer in this one.
+    expect((await host.call('roomAnswerHand', { roomId: ROOM, requestId: hand, agree: true })).code).not.toBe(0);
     // On stage, but the microphone stays off until the member turns it on.
     expect(host.events('onMemberMedia').filter((e) => (e.args[1] as { userId: string; micOn: boolean }).micOn)).toEqual([]);
     // Everyone sees who is on stage.

@@ -180,6 +180,8 @@ export class RoomStore {
     const m = room.members.get(userId);
     if (!m || room.onStage.has(userId)) return;
     room.onStage.add(userId);
+    // A hand the member raised before is answered by this.
+    for (const [id, u] of room.requests) if (u === userId) room.requests.delete(id);
     this.tell(room, '', 'onMemberMedia', [room.roomId, this.view(room, m)]);
   }
 

@@ -241,7 +241,7 @@ export class RoomService {
     this.members = members;
     const me = members.find((m) => m.isLocal);
     if (me) { this.micOn = me.micOn; this.cameraOn = me.cameraOn; }
-    this.stage?.memberLeft(new Set(members.map((m) => m.userId)));
+    this.stage?.memberLeft(new Set(members.map((m) => m.userId)), new Set(members.filter((m) => m.onStage).map((m) => m.userId)));
     if (me) this.stage?.setOnStage(me.onStage === true);
     this.invites.joined(members.map((m) => m.userId));
   }

@@ -76,7 +76,11 @@ describe('raised hands', () => {
     host.handRaised('q1', 'a');
     host.handRaised('q2', 'a');
     host.handRaised('q3', 'b');
-    host.memberLeft(new Set(['me', 'b']));
+    host.handRaised('q4', 'c');
+    host.memberLeft(new Set(['me', 'b', 'c']));
+    expect(host.hands.map((h) => h.userId)).toEqual(['b', 'c']);
+    // Invited on stage meanwhile: the raised hand has its answer.
+    host.memberLeft(new Set(['me', 'b', 'c']), new Set(['c']));
     expect(host.hands).toEqual([{ requestId: 'q3', userId: 'b' }]);
   });
 });

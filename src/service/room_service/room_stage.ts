@@ -80,8 +80,10 @@ export class RoomStage {
     this.hands = [];
   }
 
-  memberLeft(userIds: ReadonlySet<string>): void {
-    if (this.hands.some((h) => !userIds.has(h.userId))) this.hands = this.hands.filter((h) => userIds.has(h.userId));
+  /** The hands of members who left, or who came on stage meanwhile, are gone. */
+  memberLeft(userIds: ReadonlySet<string>, onStage: ReadonlySet<string> = new Set()): void {
+    const stays = (h: RaisedHand) => userIds.has(h.userId) && !onStage.has(h.userId);
+    if (!this.hands.every(stays)) this.hands = this.hands.filter(stays);
   }
 
   setHands(hands: RaisedHand[]): void { this.hands = hands; }

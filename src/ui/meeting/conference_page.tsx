@@ -104,7 +104,7 @@ const ConferencePage = observer(() => {
       <ExitSheet open={sheet === 'exit'} owner={!!stage?.isOwner} onClose={close} onLeave={() => void leave()} onEnd={() => void service.endMeeting()} />
       <TransferHostSheet open={sheet === 'transfer'} service={service} names={names} onClose={close} />
       <MemberSheet open={sheet === 'members'} service={service} names={names} onClose={close} />
-      <StageSheet open={sheet === 'stage'} service={service} names={names} onClose={close} />
+      <StageSheet open={sheet === 'stage'} service={service} names={names} onClose={close} onInviteMembers={() => setSheet('members')} />
       <RequestDialog service={service} />
       <SettingsSheet open={sheet === 'settings'} settings={service.settings} onClose={close} />
       <MuteAllSheet open={sheet === 'muteAll'} disabled={!!stage?.micDisabled} onClose={close} onConfirm={() => void stage?.muteAll(!stage.micDisabled)} />

@@ -60,8 +60,10 @@ export function TransferHostSheet({ open, service, names, onClose }: { open: boo
   );
 }
 
-/** The owner's raised hands: let each on stage, turn it down, or let everyone on. */
-export const StageSheet = observer(({ open, service, names, onClose }: { open: boolean; service: RoomService; names: Record<string, string>; onClose: () => void }) => {
+/** The owner's raised hands: let each on stage, turn it down, or let everyone on; or go to the members to invite one. */
+export const StageSheet = observer(({ open, service, names, onClose, onInviteMembers }: {
+  open: boolean; service: RoomService; names: Record<string, string>; onClose: () => void; onInviteMembers: () => void;
+}) => {
   const stage = service.stage;
   if (!stage) return null;
   return (
@@ -76,7 +78,10 @@ export const StageSheet = observer(({ open, service, names, onClose }: { open: b
           </li>
         ))}
       </ul>
-      <button type="button" disabled={stage.hands.length === 0} style={{ ...wide, borderTop: '1px solid #2C3138' }} onClick={() => void stage.agreeAll()}>全部同意</button>
+      <div style={{ display: 'flex', borderTop: '1px solid #2C3138' }}>
+        <button type="button" disabled={stage.hands.length === 0} style={wide} onClick={() => void stage.agreeAll()}>全部同意</button>
+        <button type="button" style={wide} onClick={onInviteMembers}>邀请成员上台</button>
+      </div>
     </Sheet>
   );
 });
