@@ -42,6 +42,18 @@ test('the owner invites a member on stage, sends them off, turns the cameras off
   await seesVideoOf(app, SPECIALIST);
   await seesVideoOf(member, CREW);
 
+  // The owner's own voice volume shows under the microphone button until the volume prompt is turned off.
+  const myVolume = app.getByTestId('mic-volume');
+  await expect.poll(async () => Number(await myVolume.getAttribute('data-level')), { timeout: 15_000 }).toBeGreaterThan(0);
+  await app.getByRole('button', { name: '设置' }).click();
+  const ownerSettings = app.getByRole('dialog', { name: '设置' });
+  await ownerSettings.getByRole('switch', { name: '音量提示' }).uncheck();
+  await expect(myVolume).toHaveCount(0);
+  await ownerSettings.getByRole('switch', { name: '音量提示' }).check();
+  await expect(myVolume).toHaveCount(1);
+  await ownerSettings.getByRole('button', { name: '收起' }).click();
+  await expect(ownerSettings).toBeHidden();
+
   const memberTile = app.locator(`[data-testid="remote-tile"][data-user="${SPECIALIST}"]`);
   const list = app.getByRole('dialog', { name: '成员' });
   const row = list.getByRole('listitem', { name: '刘芳' });

@@ -2,6 +2,7 @@ import { logger } from '../../utils/logger';
 import type { EnterRoomParams, EnterRoomResult, RoomAnswer, RoomDevice, RoomEngine, RoomEngineObserver, RoomMember } from './room_engine';
 import type { RoomChannelEvents, RoomMemberState, RoomSignalChannel } from './room_signal_channel';
 import { applyVideoQuality, CaptureGain, type VideoQuality } from './local_media_tuning';
+import { readVolumes, VOLUME_INTERVAL_MS } from './volume_evaluation';
 
 interface Peer { pc: RTCPeerConnection; stream: MediaStream | null; pending: RTCIceCandidateInit[]; state: RoomMemberState }
 
@@ -34,6 +35,7 @@ export class MeshRoomEngine implements RoomEngine {
   private remoteMuted = false;
   private readonly captureGain = new CaptureGain();
   private quality: VideoQuality | null = null;
+  private volumeTimer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly channel: RoomSignalChannel, private readonly rtcConfig: RTCConfiguration = {}) {}
 
@@ -97,6 +99,20 @@ export class MeshRoomEngine implements RoomEngine {
     this.localState = { ...this.localState, cameraOn: on };
     this.applyAndTell(!on);
     return true;
+  }
+
+  enableVolumeEvaluation(on: boolean): void {
+    if (this.volumeTimer) clearInterval(this.volumeTimer);
+    this.volumeTimer = null;
+    if (!on || !this.roomId) return;
+    let reading = false;
+    this.volumeTimer = setInterval(() => {
+      if (reading) return;
+      reading = true;
+      void readVolumes(this.self, [...this.peers].map(([u, p]) => [u, p.pc] as [string, RTCPeerConnection]))
+        .then((v) => { if (this.volumeTimer) this.observer?.onVolumes?.(v); })
+        .finally(() => { reading = false; });
+    }, VOLUME_INTERVAL_MS);
   }
 
   muteAllRemoteAudio(mute: boolean): void {
@@ -246,6 +262,7 @@ export class MeshRoomEngine implements RoomEngine {
     for (const t of this.local?.getTracks() ?? []) t.stop();
     this.local = null;
     this.captureGain.dispose();
+    this.enableVolumeEvaluation(false);
     this.quality = null;
     this.roomId = '';
     this.remoteMuted = false;

@@ -55,6 +55,8 @@ export interface RoomEngineObserver {
   onRequestTimedOut?(requestId: string, userId: string): void;
   /** The owner sent the user off stage. */
   onKickedOffStage?(): void;
+  /** While the volume evaluation is on: the voice volume, 0 to 100, of each member it could measure. */
+  onVolumes?(volumes: Record<string, number>): void;
 }
 
 /**
@@ -98,6 +100,8 @@ export interface RoomEngine {
   setCaptureVolume(volume: number): void;
   /** Silences (or lets be heard again) every other member on this device only. */
   muteAllRemoteAudio(mute: boolean): void;
+  /** Measures the members' voice volumes every 300 ms and reports them, or stops. */
+  enableVolumeEvaluation(on: boolean): void;
   isRoomAlive(roomId: string): Promise<boolean>;
   members(): RoomMember[];
   observe(observer: RoomEngineObserver | null): void;

@@ -3,7 +3,7 @@ import type { RoomEngine } from '../../platform/room/room_engine';
 import { MeetingSettings } from './meeting_settings';
 
 function settingsOf() {
-  const engine = { setVideoQuality: vi.fn(async () => {}), setCaptureVolume: vi.fn() };
+  const engine = { setVideoQuality: vi.fn(async () => {}), setCaptureVolume: vi.fn(), enableVolumeEvaluation: vi.fn() };
   return { s: new MeetingSettings(engine as unknown as RoomEngine), engine };
 }
 
@@ -32,5 +32,8 @@ describe('the meeting’s settings', () => {
     expect([s.captureVolume, s.playVolume]).toEqual([40, 100]);
     s.setVideoResolution(9);
     expect(s.resolutionText).toBe('高清');
+    expect(s.volumePrompt).toBe(true);
+    s.enableAudioVolumeEvaluation(false);
+    expect([s.volumePrompt, engine.enableVolumeEvaluation.mock.calls]).toEqual([false, [[false]]]);
   });
 });

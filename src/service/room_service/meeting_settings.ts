@@ -22,11 +22,13 @@ export class MeetingSettings {
   bitrate = 900;
   captureVolume = 100;
   playVolume = 100;
+  /** The voice volumes are measured and shown. */
+  volumePrompt = true;
 
   constructor(private readonly engine: RoomEngine) {
     makeObservable(this, {
-      resolution: observable, fps: observable, bitrate: observable, captureVolume: observable, playVolume: observable,
-      setVideoResolution: action, setVideoFps: action, setAudioCaptureVolume: action, setAudioPlayVolume: action,
+      resolution: observable, fps: observable, bitrate: observable, captureVolume: observable, playVolume: observable, volumePrompt: observable,
+      enableAudioVolumeEvaluation: action, setVideoResolution: action, setVideoFps: action, setAudioCaptureVolume: action, setAudioPlayVolume: action,
     });
   }
 
@@ -51,6 +53,12 @@ export class MeetingSettings {
   setAudioCaptureVolume(volume: number): void {
     this.captureVolume = clampVolume(volume);
     this.engine.setCaptureVolume(this.captureVolume);
+  }
+
+  /** Turns the measuring of the voice volumes on or off; a meeting starts with it on. */
+  enableAudioVolumeEvaluation(on: boolean): void {
+    this.volumePrompt = on;
+    this.engine.enableVolumeEvaluation(on);
   }
 
   /** The others' loudness on this device; the page's players read it. */

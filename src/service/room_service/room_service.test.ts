@@ -13,6 +13,7 @@ function engine() {
     endRoom: vi.fn(async () => true),
     exitRoom: vi.fn(async () => {}),
     observe: vi.fn(),
+    enableVolumeEvaluation: vi.fn(),
     members: vi.fn(() => []),
   };
 }

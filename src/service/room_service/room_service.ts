@@ -57,6 +57,8 @@ export class RoomService {
   requests: RoomRequests | null = null;
   /** The user's audio and video settings of this meeting. */
   settings: MeetingSettings | null = null;
+  /** The last measured voice volumes, 0 to 100, by user id. */
+  volumes: Record<string, number> = {};
   micOn = true;
   cameraOn = true;
   readonly cards = new MeetingCardMessages();
@@ -100,7 +102,7 @@ export class RoomService {
 
   constructor(private readonly engine: () => RoomEngine = () => RoomPlatform.engine, private readonly api: () => RoomApiImpl = () => new RoomApiImpl()) {
     makeObservable<RoomService, 'enteredRoom' | 'leftRoom' | 'setOwner'>(this, {
-      isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, stage: observableRef, requests: observableRef, settings: observableRef, floating: observable, setFloating: action, micOn: observable, cameraOn: observable,
+      isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, stage: observableRef, requests: observableRef, settings: observableRef, volumes: observableRef, setVolumes: action, floating: observable, setFloating: action, micOn: observable, cameraOn: observable,
       enteredRoom: action, leftRoom: action, setMembers: action, setOwner: action,
     });
   }
@@ -283,7 +285,8 @@ export class RoomService {
     this.stage = stage;
     const requests = new RoomRequests(engine, (device) => (device === 'openMic' ? this.setMic(true) : this.setCamera(true)));
     this.requests = requests;
-    this.settings = new MeetingSettings(engine);
+    const settings = new MeetingSettings(engine);
+    this.settings = settings;
     engine.observe({
       onMembersChanged: (m) => this.setMembers(m),
       onRoomEnded: () => { AppToast.show('会议已结束'); this.leftRoom(); },
@@ -298,7 +301,9 @@ export class RoomService {
       onRequestCancelled: (id) => requests.cancelled(id),
       onRequestTimedOut: (id) => requests.timedOut(id),
       onKickedOffStage: () => stage.kickedOffStage(),
+      onVolumes: (v) => this.setVolumes(v),
     });
+    settings.enableAudioVolumeEvaluation(true);
     this.setMembers(engine.members());
     PhoneStateManager.to.startListening(engine);
     // The meeting takes the place of a ringing answer page or of the page that prepared it.
@@ -322,12 +327,18 @@ export class RoomService {
     this.requests?.clear();
     this.requests = null;
     this.settings = null;
+    this.volumes = {};
     // Invitations others may still answer stay valid; only this device forgets them.
     this.invites.clearAll();
     this.cards.clear();
   }
 
   private setOwner(owner: boolean): void { this.isOwner = owner; }
+
+  setVolumes(v: Record<string, number>): void { this.volumes = v; }
+
+  /** The user's own voice volume while it is measured, else null. */
+  get myVolume(): number | null { return this.settings?.volumePrompt ? (this.volumes[this.selfId] ?? 0) : null; }
 
   setFloating(on: boolean): void { this.floating = on; }
 }

@@ -10,6 +10,7 @@ import { showFloatWindow } from './float_window';
 import { MemberSheet } from './conference_members';
 import { RequestDialog } from './conference_request_dialog';
 import { SettingsSheet } from './conference_settings';
+import { VolumeBar } from './volume_bar';
 
 /** The server second, once a second while the page shows. */
 function useServerSecond(now: () => number): number {
@@ -89,7 +90,9 @@ const ConferencePage = observer(() => {
         {service.members.map((m) => <VideoTile key={m.userId || 'me'} member={m} name={names[m.userId] ?? m.userId} volume={service.settings?.playVolume} />)}
       </section>
       <nav style={{ display: 'flex', overflowX: 'auto', background: '#1F2329', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        <button type="button" style={{ ...barButton, opacity: service.micOn || stage?.mayOpenMic !== false ? 1 : 0.5 }} onClick={() => void service.toggleMic()}>{service.micOn ? '静音' : '解除静音'}</button>
+        <button type="button" style={{ ...barButton, opacity: service.micOn || stage?.mayOpenMic !== false ? 1 : 0.5 }} onClick={() => void service.toggleMic()}>
+          {service.micOn ? '静音' : '解除静音'}{service.micOn && service.myVolume !== null && <VolumeBar level={service.myVolume} />}
+        </button>
         <button type="button" style={{ ...barButton, opacity: service.cameraOn || stage?.mayOpenCamera !== false ? 1 : 0.5 }} onClick={() => void service.toggleCamera()}>{service.cameraOn ? '关闭视频' : '开启视频'}</button>
         <button type="button" style={barButton} onClick={() => setSheet('members')}>成员</button>
         {stage?.isOwner && <button type="button" style={barButton} onClick={() => setSheet('muteAll')}>{stage.micDisabled ? '解除全体静音' : '全体静音'}</button>}

@@ -65,6 +65,10 @@ export const SettingsSheet = observer(({ open, settings, onClose }: { open: bool
           <div style={card}>
             <Slider label="采集音量" value={settings.captureVolume} onChange={(v) => settings.setAudioCaptureVolume(v)} />
             <Slider label="播放音量" value={settings.playVolume} onChange={(v) => settings.setAudioPlayVolume(v)} />
+            <Row title="音量提示">
+              <input type="checkbox" role="switch" aria-label="音量提示" checked={settings.volumePrompt} onChange={(e) => settings.enableAudioVolumeEvaluation(e.target.checked)}
+                style={{ width: 20, height: 20, accentColor: '#006EFF' }} />
+            </Row>
           </div>
         </section>
       </Popup>
