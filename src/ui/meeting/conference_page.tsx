@@ -4,7 +4,8 @@ import { useNavigate } from 'react-router';
 import { RoomService } from '../../service/room_service/room_service';
 import { VideoTile } from './video_tile';
 import { useNames } from './use_member_names';
-import { ExitSheet, MuteAllSheet, StageSheet, TransferHostSheet } from './conference_sheets';
+import { ExitSheet, StageSheet, TransferHostSheet } from './conference_sheets';
+import { AllSwitchDialog } from './conference_all_switch';
 import { endWarningText } from './conference_end_warning';
 import { showFloatWindow } from './float_window';
 import { MemberSheet } from './conference_members';
@@ -110,7 +111,7 @@ const ConferencePage = observer(() => {
       <StageSheet open={sheet === 'stage'} service={service} names={names} onClose={close} onInviteMembers={() => setSheet('members')} />
       <RequestDialog service={service} />
       <SettingsSheet open={sheet === 'settings'} settings={service.settings} onClose={close} />
-      <MuteAllSheet open={sheet === 'muteAll'} disabled={!!stage?.micDisabled} onClose={close} onConfirm={() => void stage?.muteAll(!stage.micDisabled)} />
+      {stage && <AllSwitchDialog open={sheet === 'muteAll'} kind="mic" stage={stage} onClose={close} />}
     </main>
   );
 });

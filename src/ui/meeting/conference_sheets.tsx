@@ -2,8 +2,6 @@ import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import type { RoomService } from '../../service/room_service/room_service';
-import { ALL_SWITCH_TEXTS } from './conference_all_switch';
-import { ConferenceDialog } from './conference_dialog';
 
 const row = { display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, padding: '0 16px', borderTop: '1px solid #2C3138' } as const;
 const wide = { width: '100%', height: 50, border: 0, background: 'transparent', color: '#fff', fontSize: 16 } as const;
@@ -85,9 +83,3 @@ export const StageSheet = observer(({ open, service, names, onClose, onInviteMem
     </Sheet>
   );
 });
-
-/** The owner's confirmation before muting everyone, or before letting everyone speak again. */
-export function MuteAllSheet({ open, disabled, onClose, onConfirm }: { open: boolean; disabled: boolean; onClose: () => void; onConfirm: () => void }) {
-  const t = ALL_SWITCH_TEXTS.mic[disabled ? 'lift' : 'disable'];
-  return <ConferenceDialog open={open} title={t.title} message={t.message} cancelText="取消" confirmText={t.confirm} onCancel={onClose} onConfirm={() => { onClose(); onConfirm(); }} />;
-}
