@@ -98,6 +98,7 @@ describe('starting a meeting', () => {
     steps.length = 0;
     await s.inviteUsers(['kt_2']);
     expect(steps).toEqual([]);
+    expect(AppToast.show).toHaveBeenLastCalledWith('1人的邀请仍在等待接听');
     s.signalingListener.onInviteeRejected?.('inv-kt_2', 'kt_2', '');
     await s.inviteUsers(['kt_2']);
     expect(steps.filter((x) => x.startsWith('ring'))).toEqual(['ring kt_2']);

@@ -192,8 +192,10 @@ export class RoomService {
    */
   async inviteUsers(userIds: string[]): Promise<void> {
     const room = this.currentRoom;
-    // One already in, or whose invitation still rings, is not rung again.
-    const ids = userIds.filter((u) => u && !this.members.some((m) => m.userId === u) && this.invites.canInviteUser(u));
+    // One already in, or whose invitation still rings, is not rung again; the user hears why.
+    const outside = userIds.filter((u) => u && !this.members.some((m) => m.userId === u));
+    const ids = outside.filter((u) => this.invites.canInviteUser(u));
+    if (room && ids.length < outside.length) AppToast.show(`${outside.length - ids.length}人的邀请仍在等待接听`);
     if (!room || ids.length === 0) return;
     await this.api().meetingInviteMembers(room.roomId, room.roomName, ids);
     const model = { ...room, toUserIds: ids };
