@@ -106,10 +106,11 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   await app.getByRole('button', { name: '成员', exact: true }).click();
   const list = app.getByRole('dialog', { name: '成员' });
   await expect(list.getByRole('heading')).toHaveText('成员（3）');
-  await list.getByRole('listitem', { name: '刘芳' }).getByRole('button', { name: '静音' }).click();
-  await expect(tileOf(app, SPECIALIST).getByRole('img', { name: '已静音' })).toBeVisible();
-  await expect(list.getByRole('listitem', { name: '刘芳' }).getByRole('button', { name: '静音' })).toHaveCount(0);
   await shot('member list');
+  await list.getByRole('listitem', { name: '刘芳' }).click();
+  await app.getByRole('dialog', { name: '刘芳' }).getByRole('button', { name: '静音', exact: true }).click();
+  await expect(tileOf(app, SPECIALIST).getByRole('img', { name: '已静音' })).toBeVisible();
+  await expect(app.getByRole('dialog', { name: '刘芳' })).toBeHidden();
   await app.mouse.click(10, 10);
   await expect(list).toBeHidden();
 

@@ -1,7 +1,9 @@
 import { ImCodes } from '../../src/platform/im/im_codes';
+import type { RoomRequestAction } from '../../src/platform/room/room_codes';
 import type { Args, OpTable } from '../im/im_args';
 import type { ImCore } from '../im/im_core';
 import { refuse } from '../im/im_result';
+import { MemberRequests, type MemberRequest } from './member_requests';
 
 /** One member's place in a room as every member sees it. */
 export interface RoomMemberState {
@@ -24,6 +26,11 @@ interface Room {
   /** Raised hands by request id. */
   requests: Map<string, string>;
   nextRequest: number;
+  /** The owner turned every other member's camera off; only those who agreed to the owner's request may show theirs. */
+  cameraDisabled: boolean;
+  cameraAllowed: Set<string>;
+  /** The owner's open requests to members. */
+  asks: MemberRequests;
 }
 
 /** What `roomEnter` answers: the room and everyone already in it, the caller included. */
@@ -36,12 +43,14 @@ export interface RoomSnapshot {
   self: string;
   members: RoomMemberState[];
   micDisabled: boolean;
+  cameraDisabled: boolean;
 }
 
 /** Kinds of peer message the back-end passes between two members of a room. */
 const SIGNAL_KINDS = new Set(['offer', 'answer', 'candidate']);
 const MAX_SIGNAL = 64 * 1024;
 const MAX_ROOMS_PER_OWNER = 4;
+const deviceAction = (v: unknown): RoomRequestAction => (v === 'mic' ? 'openMic' : v === 'camera' ? 'openCamera' : refuse(ImCodes.invalidParameters, 'bad device'));
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 const bool = (v: unknown, fallback: boolean) => (typeof v === 'boolean' ? v : fallback);
@@ -57,6 +66,8 @@ export class RoomStore {
   admits: (roomId: string, account: string) => boolean = () => false;
   /** Told when a room is over (ended by its owner, or left by its last member), with that second. */
   onClosed: (roomId: string, endedAt: number) => void = () => {};
+  /** How long an invitation on stage waits for the member's answer. */
+  stageInviteMs = 60_000;
 
   constructor(private readonly core: ImCore) {}
 
@@ -74,6 +85,12 @@ export class RoomStore {
       roomTransferOwner: (account, args) => { this.transferOwner(account, str(args.roomId), str(args.userId)); },
       roomMuteMember: (account, args) => { this.muteMember(account, str(args.roomId), str(args.userId)); },
       roomKick: (account, args) => { this.kick(account, str(args.roomId), str(args.userId)); },
+      roomInviteOnStage: (account, args) => this.ask(account, str(args.roomId), str(args.userId), 'takeSeat'),
+      roomRequestDevice: (account, args) => this.ask(account, str(args.roomId), str(args.userId), deviceAction(args.device)),
+      roomAnswerRequest: (account, args) => { this.answerAsk(account, str(args.roomId), str(args.requestId), args.agree === true); },
+      roomKickOffStage: (account, args) => { this.kickOffStage(account, str(args.roomId), str(args.userId)); },
+      roomCloseDevice: (account, args) => { this.closeDevice(account, str(args.roomId), str(args.userId), str(args.device)); },
+      roomDisableAllVideo: (account, args) => { this.disableAllVideo(account, str(args.roomId), args.disabled === true); },
     };
   }
 
@@ -97,21 +114,25 @@ export class RoomStore {
       const owned = [...this.rooms.values()].filter((r) => r.ownerId === account && r.endedAt === 0).length;
       if (owned >= MAX_ROOMS_PER_OWNER) refuse(ImCodes.invalidParameters, 'too many rooms');
       room = { roomId, roomName: str(args.roomName).slice(0, 60), ownerId: account, createdAt: this.core.nowSeconds(), endedAt: 0, members: new Map(),
-        micDisabled: false, onStage: new Set(), requests: new Map(), nextRequest: 1 };
+        micDisabled: false, onStage: new Set(), requests: new Map(), nextRequest: 1, cameraDisabled: false, cameraAllowed: new Set(),
+        asks: new MemberRequests(roomId, (r) => this.askExpired(roomId, r)) };
       this.rooms.set(roomId, room);
     } else if (args.create === true && !room.members.has(account)) refuse(ImCodes.invalidParameters, 'room exists');
     else if (account !== room.ownerId && !room.members.has(account) && !this.admits(roomId, account)) refuse(ImCodes.noPermission, 'not invited to the room');
-    const me: RoomMemberState = { userId: account, joinedAt: this.core.nowSeconds(), micOn: bool(args.micOn, true) && this.maySpeak(room, account), cameraOn: bool(args.cameraOn, true) };
+    const me: RoomMemberState = { userId: account, joinedAt: this.core.nowSeconds(), micOn: bool(args.micOn, true) && this.maySpeak(room, account), cameraOn: bool(args.cameraOn, true) && this.mayShow(room, account) };
     room.members.set(account, me);
-    this.tell(room, account, 'onMemberEntered', [roomId, me]);
-    return { roomId, roomName: room.roomName, ownerId: room.ownerId, createdAt: room.createdAt, self: account, members: [...room.members.values()], micDisabled: room.micDisabled };
+    this.tell(room, account, 'onMemberEntered', [roomId, this.view(room, me)]);
+    return { roomId, roomName: room.roomName, ownerId: room.ownerId, createdAt: room.createdAt, self: account, members: [...room.members.values()].map((m) => this.view(room, m)), micDisabled: room.micDisabled, cameraDisabled: room.cameraDisabled };
   }
 
   leave(account: string, roomId: string): void {
     const room = this.rooms.get(roomId);
     if (!room?.members.delete(account)) return;
     room.onStage.delete(account);
+    room.cameraAllowed.delete(account);
     for (const [id, u] of room.requests) if (u === account) room.requests.delete(id);
+    // The owner's requests to one who left are withdrawn, and the owner hears of it.
+    for (const r of room.asks.dropWhere((a) => a.userId === account)) this.core.emit(room.ownerId, 'room', 'onRequestCancelled', [roomId, r.requestId, r.userId]);
     this.tell(room, account, 'onMemberLeft', [roomId, account]);
     // An empty room is over.
     if (room.members.size === 0) this.close(room);
@@ -130,7 +151,10 @@ export class RoomStore {
     for (const r of [...this.rooms.values()]) if (r.members.has(account)) this.leave(account, r.roomId);
   }
 
-  dispose(): void { this.rooms.clear(); }
+  dispose(): void {
+    for (const r of this.rooms.values()) r.asks.dropWhere(() => true);
+    this.rooms.clear();
+  }
 
   private signal(account: string, args: Args): void {
     const room = this.member(account, str(args.roomId));
@@ -146,6 +170,25 @@ export class RoomStore {
     return !room.micDisabled || account === room.ownerId || room.onStage.has(account);
   }
 
+  /** A member as the others see them: their devices, and whether the owner let them on stage. */
+  private view(room: Room, m: RoomMemberState): RoomMemberState & { onStage: boolean } {
+    return { ...m, onStage: room.onStage.has(m.userId) };
+  }
+
+  /** The member may speak while everyone else is muted; everyone sees it. */
+  private putOnStage(room: Room, userId: string): void {
+    const m = room.members.get(userId);
+    if (!m || room.onStage.has(userId)) return;
+    room.onStage.add(userId);
+    // A hand the member raised before is answered by this.
+    for (const [id, u] of room.requests) if (u === userId) room.requests.delete(id);
+    this.tell(room, '', 'onMemberMedia', [room.roomId, this.view(room, m)]);
+  }
+
+  private mayShow(room: Room, account: string): boolean {
+    return !room.cameraDisabled || account === room.ownerId || room.cameraAllowed.has(account);
+  }
+
   private owned(account: string, roomId: string): Room {
     const room = this.member(account, roomId);
     if (room.ownerId !== account) refuse(ImCodes.noPermission, 'only the owner may do this');
@@ -156,13 +199,13 @@ export class RoomStore {
   private muteAll(account: string, roomId: string, disabled: boolean): void {
     const room = this.owned(account, roomId);
     room.micDisabled = disabled;
+    const wasOnStage = new Set(room.onStage);
     room.onStage.clear();
     this.tell(room, '', 'onMicDisabledChanged', [roomId, disabled]);
-    if (!disabled) return;
     for (const m of room.members.values()) {
-      if (m.userId === room.ownerId || !m.micOn) continue;
-      m.micOn = false;
-      this.tell(room, '', 'onMemberMedia', [roomId, { ...m }]);
+      if (m.userId === room.ownerId || !(wasOnStage.has(m.userId) || (disabled && m.micOn))) continue;
+      if (disabled) m.micOn = false;
+      this.tell(room, '', 'onMemberMedia', [roomId, this.view(room, m)]);
     }
   }
 
@@ -183,8 +226,8 @@ export class RoomStore {
     const user = room.requests.get(requestId);
     if (!user) refuse(ImCodes.invalidParameters, 'no such request');
     room.requests.delete(requestId);
-    if (agree) room.onStage.add(user);
     this.core.emit(user, 'room', 'onHandAnswered', [roomId, requestId, agree]);
+    if (agree) this.putOnStage(room, user);
   }
 
   private otherMember(room: Room, account: string, userId: string): RoomMemberState {
@@ -194,13 +237,7 @@ export class RoomStore {
   }
 
   /** The owner turns one member's microphone off; the member may turn it on again. */
-  private muteMember(account: string, roomId: string, userId: string): void {
-    const room = this.owned(account, roomId);
-    const m = this.otherMember(room, account, userId);
-    if (!m.micOn) return;
-    m.micOn = false;
-    this.tell(room, '', 'onMemberMedia', [roomId, { ...m }]);
-  }
+  private muteMember(account: string, roomId: string, userId: string): void { this.closeDevice(account, roomId, userId, 'mic'); }
 
   /** The owner removes a member from the room. */
   private kick(account: string, roomId: string, userId: string): void {
@@ -216,7 +253,74 @@ export class RoomStore {
     if (userId === account || !room.members.has(userId)) refuse(ImCodes.invalidParameters, 'not a member of the room');
     room.ownerId = userId;
     room.requests.clear();
+    // Requests of the old owner are nobody's to follow any longer: the members' dialogs close.
+    for (const r of room.asks.dropWhere(() => true)) this.core.emit(r.userId, 'room', 'onRequestCancelled', [roomId, r.requestId, r.userId]);
     this.tell(room, '', 'onOwnerChanged', [roomId, userId]);
+  }
+
+  /**
+   * The owner asks a member to come on stage or to turn the microphone or camera on. The member is
+   * asked on their own device and answers there; nothing is switched on for them. Answers the request id.
+   */
+  private ask(account: string, roomId: string, userId: string, action: RoomRequestAction): string {
+    const room = this.owned(account, roomId);
+    const m = this.otherMember(room, account, userId);
+    if (action === 'takeSeat' && (!room.micDisabled || room.onStage.has(userId))) refuse(ImCodes.invalidParameters, 'may speak already');
+    if ((action === 'openMic' && m.micOn) || (action === 'openCamera' && m.cameraOn)) refuse(ImCodes.invalidParameters, 'already on');
+    const r = room.asks.add(userId, action, action === 'takeSeat' ? this.stageInviteMs : 0);
+    this.core.emit(userId, 'room', 'onRequestReceived', [roomId, r.requestId, action, account]);
+    return r.requestId;
+  }
+
+  /** The member asked answers, once. Agreeing gives the word (or the camera); the member's own device then turns on. */
+  private answerAsk(account: string, roomId: string, requestId: string, agree: boolean): void {
+    const room = this.member(account, roomId);
+    const r = room.asks.take(account, requestId);
+    if (agree && r.action === 'openCamera') room.cameraAllowed.add(account);
+    this.core.emit(room.ownerId, 'room', 'onRequestAnswered', [roomId, requestId, account, agree]);
+    if (agree && r.action !== 'openCamera') this.putOnStage(room, account);
+  }
+
+  private askExpired(roomId: string, r: MemberRequest): void {
+    const room = this.rooms.get(roomId);
+    if (!room || room.endedAt !== 0) return;
+    this.core.emit(room.ownerId, 'room', 'onRequestTimedOut', [roomId, r.requestId, r.userId]);
+    this.core.emit(r.userId, 'room', 'onRequestCancelled', [roomId, r.requestId, r.userId]);
+  }
+
+  /** The owner sends a member off stage: while everyone is muted, the member's microphone goes off again. */
+  private kickOffStage(account: string, roomId: string, userId: string): void {
+    const room = this.owned(account, roomId);
+    const m = this.otherMember(room, account, userId);
+    if (!room.onStage.delete(userId)) refuse(ImCodes.invalidParameters, 'not on stage');
+    this.core.emit(userId, 'room', 'onKickedOffStage', [roomId]);
+    if (room.micDisabled) m.micOn = false;
+    this.tell(room, '', 'onMemberMedia', [roomId, this.view(room, m)]);
+  }
+
+  /** The owner turns one member's microphone or camera off; the member may turn it on again. */
+  private closeDevice(account: string, roomId: string, userId: string, device: string): void {
+    const room = this.owned(account, roomId);
+    const m = this.otherMember(room, account, userId);
+    if (device !== 'mic' && device !== 'camera') refuse(ImCodes.invalidParameters, 'bad device');
+    if (device === 'mic' ? !m.micOn : !m.cameraOn) return;
+    if (device === 'mic') m.micOn = false;
+    else m.cameraOn = false;
+    this.tell(room, '', 'onMemberMedia', [roomId, this.view(room, m)]);
+  }
+
+  /** The owner turns every other member's camera off (and keeps it off), or lets them show themselves again. */
+  private disableAllVideo(account: string, roomId: string, disabled: boolean): void {
+    const room = this.owned(account, roomId);
+    room.cameraDisabled = disabled;
+    room.cameraAllowed.clear();
+    this.tell(room, '', 'onCameraDisabledChanged', [roomId, disabled]);
+    if (!disabled) return;
+    for (const m of room.members.values()) {
+      if (m.userId === room.ownerId || !m.cameraOn) continue;
+      m.cameraOn = false;
+      this.tell(room, '', 'onMemberMedia', [roomId, this.view(room, m)]);
+    }
   }
 
   private media(account: string, args: Args): void {
@@ -224,9 +328,11 @@ export class RoomStore {
     const me = room.members.get(account)!;
     const micOn = bool(args.micOn, me.micOn);
     if (micOn && !me.micOn && !this.maySpeak(room, account)) refuse(ImCodes.noPermission, 'the owner has muted everyone');
+    const cameraOn = bool(args.cameraOn, me.cameraOn);
+    if (cameraOn && !me.cameraOn && !this.mayShow(room, account)) refuse(ImCodes.noPermission, 'the owner has turned every camera off');
     me.micOn = micOn;
-    me.cameraOn = bool(args.cameraOn, me.cameraOn);
-    this.tell(room, account, 'onMemberMedia', [room.roomId, { ...me }]);
+    me.cameraOn = cameraOn;
+    this.tell(room, account, 'onMemberMedia', [room.roomId, this.view(room, me)]);
   }
 
   private member(account: string, roomId: string): Room {
@@ -236,6 +342,7 @@ export class RoomStore {
   }
 
   private close(room: Room): void {
+    room.asks.dropWhere(() => true);
     room.endedAt = this.core.nowSeconds();
     room.members.clear();
     this.rooms.delete(room.roomId);

@@ -21,6 +21,9 @@ class FakePeer {
   close() { this.closed = true; }
 }
 
+/** The room refuses the camera while the owner has turned every camera off. */
+const refuseCamera = { on: false };
+
 function fakeChannel(snapshot: RoomSnapshot) {
   let events: RoomChannelEvents | null = null;
   const sent: [string, string, string][] = [];
@@ -28,7 +31,7 @@ function fakeChannel(snapshot: RoomSnapshot) {
     enter: async () => ({ ok: true as const, data: snapshot }),
     leave: async () => ({ ok: true as const, data: undefined }),
     end: async () => ({ ok: true as const, data: undefined }),
-    media: async () => ({ ok: true as const, data: undefined }),
+    media: async (_room: string, _mic: boolean, cameraOn: boolean) => (cameraOn && refuseCamera.on ? { ok: false as const, message: 'cameras off', code: 10007 } : { ok: true as const, data: undefined }),
     signal: async (_room: string, to: string, kind: string, payload: string) => { sent.push([to, kind, payload]); return { ok: true as const, data: undefined }; },
     alive: async () => true,
     listen: (e: RoomChannelEvents | null) => { events = e; },
@@ -88,5 +91,25 @@ describe('the mesh room engine', () => {
     events().onMemberLeft('r', 'a');
     expect(FakePeer.all[0]!.closed).toBe(true);
     expect(engine.members().map((m) => m.userId)).toEqual(['me']);
+  });
+
+  it('turns the own camera on only when the room lets it, follows the room when it turns the camera off, and silences the others on this device alone', async () => {
+    const { engine, events } = await enter(['a']);
+    refuseCamera.on = true;
+    events().onMemberMedia('r', { userId: 'me', micOn: true, cameraOn: false });
+    expect(engine.members()[0]).toMatchObject({ userId: 'me', cameraOn: false });
+    expect(await engine.setCameraOn(true)).toBe(false);
+    expect(engine.members()[0]!.cameraOn).toBe(false);
+    refuseCamera.on = false;
+    expect(await engine.setCameraOn(true)).toBe(true);
+    expect(engine.members()[0]!.cameraOn).toBe(true);
+
+    const track = { kind: 'audio', enabled: true };
+    const stream = { getAudioTracks: () => [track], getTracks: () => [track] };
+    FakePeer.all[0]!.ontrack?.({ streams: [stream], track });
+    engine.muteAllRemoteAudio(true);
+    expect(track.enabled).toBe(false);
+    engine.muteAllRemoteAudio(false);
+    expect(track.enabled).toBe(true);
   });
 });

@@ -1,6 +1,8 @@
 import { logger } from '../../utils/logger';
-import type { EnterRoomParams, EnterRoomResult, RoomAnswer, RoomEngine, RoomEngineObserver, RoomMember } from './room_engine';
+import type { EnterRoomParams, EnterRoomResult, RoomAnswer, RoomDevice, RoomEngine, RoomEngineObserver, RoomMember } from './room_engine';
 import type { RoomChannelEvents, RoomMemberState, RoomSignalChannel } from './room_signal_channel';
+import { applyVideoQuality, CaptureGain, type VideoQuality } from './local_media_tuning';
+import { readVolumes, VOLUME_INTERVAL_MS } from './volume_evaluation';
 
 interface Peer { pc: RTCPeerConnection; stream: MediaStream | null; pending: RTCIceCandidateInit[]; state: RoomMemberState }
 
@@ -29,6 +31,11 @@ export class MeshRoomEngine implements RoomEngine {
   private readonly peers = new Map<string, Peer>();
   private observer: RoomEngineObserver | null = null;
   private events: RoomChannelEvents | null = null;
+  /** Every other member is silenced on this device (while a call holds the phone). */
+  private remoteMuted = false;
+  private readonly captureGain = new CaptureGain();
+  private quality: VideoQuality | null = null;
+  private volumeTimer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly channel: RoomSignalChannel, private readonly rtcConfig: RTCConfiguration = {}) {}
 
@@ -55,7 +62,7 @@ export class MeshRoomEngine implements RoomEngine {
     for (const m of others) void this.offerTo(m);
     this.changed();
     this.applyTracks(this.localState.micOn, this.localState.cameraOn);
-    return { ok: true, ownerId: r.data.ownerId, createdAt: r.data.createdAt, micDisabled: r.data.micDisabled === true };
+    return { ok: true, ownerId: r.data.ownerId, createdAt: r.data.createdAt, micDisabled: r.data.micDisabled === true, cameraDisabled: r.data.cameraDisabled === true };
   }
 
   async exitRoom(): Promise<void> {
@@ -83,7 +90,53 @@ export class MeshRoomEngine implements RoomEngine {
     return true;
   }
 
-  setCameraOn(on: boolean): void { this.localState = { ...this.localState, cameraOn: on }; this.applyAndTell(true); }
+  async setCameraOn(on: boolean): Promise<boolean> {
+    if (on && this.roomId) {
+      // As with the microphone: the room decides first whether the user may show themselves.
+      const r = await this.channel.media(this.roomId, this.localState.micOn, true);
+      if (!r.ok) return false;
+    }
+    this.localState = { ...this.localState, cameraOn: on };
+    this.applyAndTell(!on);
+    return true;
+  }
+
+  enableVolumeEvaluation(on: boolean): void {
+    if (this.volumeTimer) clearInterval(this.volumeTimer);
+    this.volumeTimer = null;
+    if (!on || !this.roomId) return;
+    let reading = false;
+    this.volumeTimer = setInterval(() => {
+      if (reading) return;
+      reading = true;
+      void readVolumes(this.self, [...this.peers].map(([u, p]) => [u, p.pc] as [string, RTCPeerConnection]))
+        .then((v) => { if (this.volumeTimer) this.observer?.onVolumes?.(v); })
+        .finally(() => { reading = false; });
+    }, VOLUME_INTERVAL_MS);
+  }
+
+  muteAllRemoteAudio(mute: boolean): void {
+    this.remoteMuted = mute;
+    for (const p of this.peers.values()) this.applyRemoteAudio(p);
+  }
+
+  setVideoQuality(q: VideoQuality): Promise<void> {
+    this.quality = q;
+    return applyVideoQuality(this.local, [...this.peers.values()].map((p) => p.pc), q);
+  }
+
+  setCaptureVolume(volume: number): void {
+    this.captureGain.set(this.local?.getAudioTracks()[0], volume, [...this.peers.values()].map((p) => p.pc));
+  }
+
+  /** A new link sends the camera at the quality chosen before it came. */
+  private keepQuality(pc: RTCPeerConnection): void {
+    if (this.quality) void applyVideoQuality(null, [pc], this.quality);
+  }
+
+  private applyRemoteAudio(p: Peer): void {
+    for (const t of p.stream?.getAudioTracks() ?? []) t.enabled = !this.remoteMuted;
+  }
 
   private applyAndTell(tell: boolean): void {
     this.applyTracks(this.localState.micOn, this.localState.cameraOn);
@@ -99,8 +152,13 @@ export class MeshRoomEngine implements RoomEngine {
   raiseHand() { return this.answer((id) => this.channel.raiseHand(id)); }
   answerHand(requestId: string, agree: boolean) { return this.answer((id) => this.channel.answerHand(id, requestId, agree)); }
   transferOwner(userId: string) { return this.answer((id) => this.channel.transferOwner(id, userId)); }
-  muteMember(userId: string) { return this.answer((id) => this.channel.muteMember(id, userId)); }
   kick(userId: string) { return this.answer((id) => this.channel.kick(id, userId)); }
+  inviteOnStage(userId: string) { return this.answer((id) => this.channel.inviteOnStage(id, userId)); }
+  requestDevice(userId: string, device: RoomDevice) { return this.answer((id) => this.channel.requestDevice(id, userId, device)); }
+  answerRequest(requestId: string, agree: boolean) { return this.answer((id) => this.channel.answerRequest(id, requestId, agree)); }
+  kickOffStage(userId: string) { return this.answer((id) => this.channel.kickOffStage(id, userId)); }
+  closeDevice(userId: string, device: RoomDevice) { return this.answer((id) => this.channel.closeDevice(id, userId, device)); }
+  disableAllVideo(disabled: boolean) { return this.answer((id) => this.channel.disableAllVideo(id, disabled)); }
 
   private applyTracks(micOn: boolean, cameraOn: boolean): void {
     for (const t of this.local?.getAudioTracks() ?? []) t.enabled = micOn;
@@ -113,14 +171,14 @@ export class MeshRoomEngine implements RoomEngine {
       onMemberLeft: (roomId, userId) => { if (roomId === this.roomId) this.drop(userId); },
       onMemberMedia: (roomId, m) => {
         if (roomId === this.roomId && m.userId === this.self) {
-          // The owner muted everyone: the own microphone goes off as the room says.
-          this.localState = { ...this.localState, micOn: m.micOn };
+          // The owner muted everyone (or turned the cameras off): the own devices go off as the room says.
+          this.localState = { ...this.localState, micOn: m.micOn, cameraOn: m.cameraOn, onStage: m.onStage === true };
           this.applyTracks(this.localState.micOn, this.localState.cameraOn);
           this.changed();
           return;
         }
         const p = roomId === this.roomId ? this.peers.get(m.userId) : undefined;
-        if (p) { p.state = { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn }; this.changed(); }
+        if (p) { p.state = { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn, onStage: m.onStage === true }; this.changed(); }
       },
       onRoomEnded: (roomId) => { if (roomId === this.roomId) { this.teardown(); this.observer?.onRoomEnded(); } },
       onMicDisabledChanged: (roomId, disabled) => { if (roomId === this.roomId) this.observer?.onMicDisabledChanged?.(disabled); },
@@ -128,6 +186,12 @@ export class MeshRoomEngine implements RoomEngine {
       onHandAnswered: (roomId, requestId, agree) => { if (roomId === this.roomId) this.observer?.onHandAnswered?.(requestId, agree); },
       onOwnerChanged: (roomId, ownerId) => { if (roomId === this.roomId) this.observer?.onOwnerChanged?.(ownerId); },
       onKickedOut: (roomId) => { if (roomId === this.roomId) { this.teardown(); this.observer?.onKickedOut?.(); } },
+      onCameraDisabledChanged: (roomId, disabled) => { if (roomId === this.roomId) this.observer?.onCameraDisabledChanged?.(disabled); },
+      onRequestReceived: (roomId, requestId, action, from) => { if (roomId === this.roomId) this.observer?.onRequestReceived?.(requestId, action, from); },
+      onRequestAnswered: (roomId, requestId, userId, agree) => { if (roomId === this.roomId) this.observer?.onRequestAnswered?.(requestId, userId, agree); },
+      onRequestCancelled: (roomId, requestId, userId) => { if (roomId === this.roomId) this.observer?.onRequestCancelled?.(requestId, userId); },
+      onRequestTimedOut: (roomId, requestId, userId) => { if (roomId === this.roomId) this.observer?.onRequestTimedOut?.(requestId, userId); },
+      onKickedOffStage: (roomId) => { if (roomId === this.roomId) this.observer?.onKickedOffStage?.(); },
       onSignal: (roomId, from, kind, payload) => { if (roomId === this.roomId) void this.onSignal(from, kind, payload); },
     };
     this.channel.listen(events, this.events);
@@ -138,12 +202,13 @@ export class MeshRoomEngine implements RoomEngine {
     const known = this.peers.get(m.userId);
     if (known) return known;
     const pc = new RTCPeerConnection(this.rtcConfig);
-    const peer: Peer = { pc, stream: null, pending: [], state: { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn } };
-    for (const t of this.local?.getTracks() ?? []) pc.addTrack(t, this.local!);
+    const peer: Peer = { pc, stream: null, pending: [], state: { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn, onStage: m.onStage === true } };
+    for (const t of this.local?.getTracks() ?? []) pc.addTrack(this.captureGain.track(t), this.local!);
     pc.onicecandidate = (e) => { if (e.candidate) void this.channel.signal(this.roomId, m.userId, 'candidate', JSON.stringify(e.candidate.toJSON())); };
     pc.ontrack = (e) => {
       peer.stream = e.streams[0] ?? peer.stream ?? new MediaStream([e.track]);
       if (!e.streams[0] && !peer.stream.getTracks().includes(e.track)) peer.stream.addTrack(e.track);
+      this.applyRemoteAudio(peer);
       this.changed();
     };
     this.peers.set(m.userId, peer);
@@ -154,6 +219,7 @@ export class MeshRoomEngine implements RoomEngine {
     const { pc } = this.peer(m);
     try {
       await pc.setLocalDescription(await pc.createOffer());
+      this.keepQuality(pc);
       await this.channel.signal(this.roomId, m.userId, 'offer', JSON.stringify(pc.localDescription));
     } catch (e) {
       logger.e('[Room] offer to ' + m.userId + ': ' + String(e));
@@ -174,6 +240,7 @@ export class MeshRoomEngine implements RoomEngine {
       for (const c of p.pending.splice(0)) await p.pc.addIceCandidate(c);
       if (kind === 'offer') {
         await p.pc.setLocalDescription(await p.pc.createAnswer());
+        this.keepQuality(p.pc);
         await this.channel.signal(this.roomId, from, 'answer', JSON.stringify(p.pc.localDescription));
       }
     } catch (e) {
@@ -194,7 +261,11 @@ export class MeshRoomEngine implements RoomEngine {
     this.peers.clear();
     for (const t of this.local?.getTracks() ?? []) t.stop();
     this.local = null;
+    this.captureGain.dispose();
+    this.enableVolumeEvaluation(false);
+    this.quality = null;
     this.roomId = '';
+    this.remoteMuted = false;
     this.channel.listen(null, this.events);
     this.events = null;
   }

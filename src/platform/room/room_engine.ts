@@ -1,8 +1,16 @@
+import type { RoomRequestAction } from './room_codes';
+import type { RoomDevice } from './room_signal_channel';
+import type { VideoQuality } from './local_media_tuning';
+
+export type { RoomDevice, VideoQuality };
+
 /** One member of the room as the kit draws them. */
 export interface RoomMember {
   userId: string;
   micOn: boolean;
   cameraOn: boolean;
+  /** The owner let the member speak while everyone else is muted. */
+  onStage?: boolean;
   /** The member's media; the local member's own preview for the user. */
   stream: MediaStream | null;
   isLocal: boolean;
@@ -19,10 +27,10 @@ export interface EnterRoomParams {
   frontCamera?: boolean;
 }
 
-export type EnterRoomResult = { ok: true; ownerId: string; createdAt: number; micDisabled: boolean } | { ok: false; message: string };
+export type EnterRoomResult = { ok: true; ownerId: string; createdAt: number; micDisabled: boolean; cameraDisabled?: boolean } | { ok: false; message: string };
 
-/** What an answer of the room says: done, or why not. */
-export type RoomAnswer<T = void> = { ok: true; data: T } | { ok: false; message: string };
+/** What an answer of the room says: done, or why not (with the room's code when it gave one, see `RoomCodes`). */
+export type RoomAnswer<T = void> = { ok: true; data: T } | { ok: false; message: string; code?: number };
 
 export interface RoomEngineObserver {
   onMembersChanged(members: RoomMember[]): void;
@@ -36,6 +44,19 @@ export interface RoomEngineObserver {
   onOwnerChanged?(ownerId: string): void;
   /** The owner removed the user from the room. */
   onKickedOut?(): void;
+  onCameraDisabledChanged?(disabled: boolean): void;
+  /** To the member: the owner asks them on stage, or to turn the microphone or camera on. */
+  onRequestReceived?(requestId: string, action: RoomRequestAction, from: string): void;
+  /** To the owner: a member answered a request. */
+  onRequestAnswered?(requestId: string, userId: string, agree: boolean): void;
+  /** A request is withdrawn (to the member asked), or its member left (to the owner). */
+  onRequestCancelled?(requestId: string, userId: string): void;
+  /** To the owner: an invitation on stage went unanswered. */
+  onRequestTimedOut?(requestId: string, userId: string): void;
+  /** The owner sent the user off stage. */
+  onKickedOffStage?(): void;
+  /** While the volume evaluation is on: the voice volume, 0 to 100, of each member it could measure. */
+  onVolumes?(volumes: Record<string, number>): void;
 }
 
 /**
@@ -57,11 +78,30 @@ export interface RoomEngine {
   answerHand(requestId: string, agree: boolean): Promise<RoomAnswer>;
   /** The owner hands the room to another member. */
   transferOwner(userId: string): Promise<RoomAnswer>;
-  /** The owner's: one member's microphone off. */
-  muteMember(userId: string): Promise<RoomAnswer>;
   /** The owner's: a member out of the room. */
   kick(userId: string): Promise<RoomAnswer>;
-  setCameraOn(on: boolean): void;
+  /** Answers false when the room does not let the user show themselves (the owner turned every camera off). */
+  setCameraOn(on: boolean): Promise<boolean>;
+  /** The owner's: invites a member on stage; answers the request id. The member answers on their own device. */
+  inviteOnStage(userId: string): Promise<RoomAnswer<string>>;
+  /** The owner's: asks a member to turn a device on; answers the request id. Nothing is switched on remotely. */
+  requestDevice(userId: string, device: RoomDevice): Promise<RoomAnswer<string>>;
+  /** The member's answer to the owner's request, given once. */
+  answerRequest(requestId: string, agree: boolean): Promise<RoomAnswer>;
+  /** The owner's: a member off stage. */
+  kickOffStage(userId: string): Promise<RoomAnswer>;
+  /** The owner's: one member's microphone or camera off. */
+  closeDevice(userId: string, device: RoomDevice): Promise<RoomAnswer>;
+  /** The owner's: every other member's camera off and kept off, or free again. */
+  disableAllVideo(disabled: boolean): Promise<RoomAnswer>;
+  /** Sends the camera at this quality (height, frame rate, bitrate). */
+  setVideoQuality(q: VideoQuality): Promise<void>;
+  /** The microphone's capture volume, 0 to 100. */
+  setCaptureVolume(volume: number): void;
+  /** Silences (or lets be heard again) every other member on this device only. */
+  muteAllRemoteAudio(mute: boolean): void;
+  /** Measures the members' voice volumes every 300 ms and reports them, or stops. */
+  enableVolumeEvaluation(on: boolean): void;
   isRoomAlive(roomId: string): Promise<boolean>;
   members(): RoomMember[];
   observe(observer: RoomEngineObserver | null): void;

@@ -1,7 +1,17 @@
 import type { ImSessionClient } from '../im/im_session_client';
+import type { RoomRequestAction } from './room_codes';
+
+/** A member's device the owner may ask for or close. */
+export type RoomDevice = 'mic' | 'camera';
 
 /** Member state as the back-end's room store sends it. */
-export interface RoomMemberState { userId: string; micOn: boolean; cameraOn: boolean }
+export interface RoomMemberState {
+  userId: string;
+  micOn: boolean;
+  cameraOn: boolean;
+  /** The owner let the member speak while everyone else is muted. */
+  onStage?: boolean;
+}
 
 export interface RoomChannelEvents {
   onMemberEntered(roomId: string, member: RoomMemberState): void;
@@ -17,13 +27,25 @@ export interface RoomChannelEvents {
   onOwnerChanged(roomId: string, ownerId: string): void;
   /** To the member the owner removed. */
   onKickedOut(roomId: string): void;
+  /** The owner turned every other member's camera off, or let them show themselves again. */
+  onCameraDisabledChanged(roomId: string, disabled: boolean): void;
+  /** To the member: the owner asks them to come on stage or to turn a device on. */
+  onRequestReceived(roomId: string, requestId: string, action: RoomRequestAction, from: string): void;
+  /** To the owner: the member's answer to a request. */
+  onRequestAnswered(roomId: string, requestId: string, userId: string, agree: boolean): void;
+  /** A request is withdrawn: to the member asked (its dialog closes), or to the owner (the member left). */
+  onRequestCancelled(roomId: string, requestId: string, userId: string): void;
+  /** To the owner: an invitation on stage that was not answered in time. */
+  onRequestTimedOut(roomId: string, requestId: string, userId: string): void;
+  /** To the member the owner sent off stage. */
+  onKickedOffStage(roomId: string): void;
   /** `from` is the sender the back-end vouches for, never a field of the payload. */
   onSignal(roomId: string, from: string, kind: 'offer' | 'answer' | 'candidate', payload: string): void;
 }
 
-export interface RoomSnapshot { roomId: string; roomName: string; ownerId: string; createdAt: number; self: string; members: RoomMemberState[]; micDisabled?: boolean }
+export interface RoomSnapshot { roomId: string; roomName: string; ownerId: string; createdAt: number; self: string; members: RoomMemberState[]; micDisabled?: boolean; cameraDisabled?: boolean }
 
-type Answer<T> = { ok: true; data: T } | { ok: false; message: string };
+type Answer<T> = { ok: true; data: T } | { ok: false; message: string; code: number };
 
 /** The room operations and events over the IM connection: the back-end keeps the rooms and relays peer messages. */
 export class RoomSignalChannel {
@@ -31,7 +53,7 @@ export class RoomSignalChannel {
 
   private async call<T>(op: string, args: Record<string, unknown>): Promise<Answer<T>> {
     const r = await this.client.call<T>(op, args);
-    return r.code === 0 ? { ok: true, data: r.data as T } : { ok: false, message: r.desc };
+    return r.code === 0 ? { ok: true, data: r.data as T } : { ok: false, message: r.desc, code: r.code };
   }
 
   enter(p: { roomId: string; roomName: string; create: boolean; micOn: boolean; cameraOn: boolean }) { return this.call<RoomSnapshot>('roomEnter', p); }
@@ -43,8 +65,13 @@ export class RoomSignalChannel {
   raiseHand(roomId: string) { return this.call<string>('roomRaiseHand', { roomId }); }
   answerHand(roomId: string, requestId: string, agree: boolean) { return this.call<void>('roomAnswerHand', { roomId, requestId, agree }); }
   transferOwner(roomId: string, userId: string) { return this.call<void>('roomTransferOwner', { roomId, userId }); }
-  muteMember(roomId: string, userId: string) { return this.call<void>('roomMuteMember', { roomId, userId }); }
   kick(roomId: string, userId: string) { return this.call<void>('roomKick', { roomId, userId }); }
+  inviteOnStage(roomId: string, userId: string) { return this.call<string>('roomInviteOnStage', { roomId, userId }); }
+  requestDevice(roomId: string, userId: string, device: RoomDevice) { return this.call<string>('roomRequestDevice', { roomId, userId, device }); }
+  answerRequest(roomId: string, requestId: string, agree: boolean) { return this.call<void>('roomAnswerRequest', { roomId, requestId, agree }); }
+  kickOffStage(roomId: string, userId: string) { return this.call<void>('roomKickOffStage', { roomId, userId }); }
+  closeDevice(roomId: string, userId: string, device: RoomDevice) { return this.call<void>('roomCloseDevice', { roomId, userId, device }); }
+  disableAllVideo(roomId: string, disabled: boolean) { return this.call<void>('roomDisableAllVideo', { roomId, disabled }); }
   async alive(roomId: string): Promise<boolean> {
     const r = await this.call<boolean>('roomAlive', { roomId });
     return r.ok && r.data === true;

@@ -13,6 +13,7 @@ function engine() {
     endRoom: vi.fn(async () => true),
     exitRoom: vi.fn(async () => {}),
     observe: vi.fn(),
+    enableVolumeEvaluation: vi.fn(),
     members: vi.fn(() => []),
   };
 }
@@ -88,5 +89,30 @@ describe('starting a meeting', () => {
     expect(e.exitRoom).toHaveBeenCalledTimes(1);
     expect(s.isInCall).toBe(false);
     expect(AppToast.show).toHaveBeenCalledWith(expect.stringContaining('发起会议失败'));
+  });
+
+  it('rings nobody again whose invitation still rings; once they refused, they may be rung again', async () => {
+    imWith({ user: 'kt_1' });
+    const s = new RoomService(() => engine() as unknown as RoomEngine, () => api);
+    expect(await s.startMeeting({ inviteeIds: ['kt_2'] })).toBe(true);
+    steps.length = 0;
+    await s.inviteUsers(['kt_2']);
+    expect(steps).toEqual([]);
+    expect(AppToast.show).toHaveBeenLastCalledWith('1人的邀请仍在等待接听');
+    s.signalingListener.onInviteeRejected?.('inv-kt_2', 'kt_2', '');
+    await s.inviteUsers(['kt_2']);
+    expect(steps.filter((x) => x.startsWith('ring'))).toEqual(['ring kt_2']);
+  });
+
+  it('leaves a room it joined when a step after the entry fails, and reports the failure', async () => {
+    imWith({ user: 'kt_1' });
+    const e = engine();
+    e.observe.mockImplementationOnce(() => { throw new Error('no observer'); });
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    const model = { roomId: 'r1', roomName: '会诊', roomCreatTime: 1, roomEndTime: 7201, creatorId: 'kt_9', toUserIds: ['kt_1'] } as never;
+    expect(await s.joinMeeting(null, model)).toBe(false);
+    expect(e.exitRoom).toHaveBeenCalledTimes(1);
+    expect(s.isInCall).toBe(false);
+    expect(AppToast.show).toHaveBeenCalledWith(expect.stringContaining('加入会议失败'));
   });
 });

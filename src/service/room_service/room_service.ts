@@ -15,6 +15,10 @@ import type { MeetingMediaOptions } from './meeting_media_preferences';
 import { ANSWER_PATH } from './conference_path';
 import { RoomManagerService } from './room_manager_service';
 import { RoomStage } from './room_stage';
+import { RoomRequests } from './room_requests';
+import { InviteMarks } from './invite_marks';
+import { PhoneStateManager } from './phone_state_manager';
+import { MeetingSettings } from './meeting_settings';
 import { incomingInviteModel } from './signaling_model';
 import { SignalingService } from './signaling_service';
 import type { ImSignalingListener } from '../../platform/im/im_listeners';
@@ -49,12 +53,18 @@ export class RoomService {
   floating = false;
   /** Who holds the word in the meeting the user is in. */
   stage: RoomStage | null = null;
+  /** The owner's requests to members, and those to the user. */
+  requests: RoomRequests | null = null;
+  /** The user's audio and video settings of this meeting. */
+  settings: MeetingSettings | null = null;
+  /** The last measured voice volumes, 0 to 100, by user id. */
+  volumes: Record<string, number> = {};
   micOn = true;
   cameraOn = true;
   readonly cards = new MeetingCardMessages();
   private selfId = '';
-  /** The user's own invitations of this meeting that nobody has answered yet. */
-  private readonly pendingInvites = new Set<string>();
+  /** Whom the user invited into this meeting, and whose invitation still rings. */
+  readonly invites = new InviteMarks();
 
   /** Starts ringing for invitations: those that come from now on, and those already waiting for an answer. */
   async listenForCalls(): Promise<void> {
@@ -85,15 +95,15 @@ export class RoomService {
       else logger.w('[Room] invitation without a readable room: ' + inviteID);
     },
     onInvitationCancelled: (inviteID) => this.rooms.dismissIncomingCall({ inviteID }),
-    onInvitationTimeout: (inviteID) => { this.pendingInvites.delete(inviteID); this.rooms.dismissIncomingCall({ inviteID }); },
-    onInviteeAccepted: (inviteID) => { this.pendingInvites.delete(inviteID); },
-    onInviteeRejected: (inviteID) => { this.pendingInvites.delete(inviteID); },
+    onInvitationTimeout: (inviteID, inviteeList) => { for (const u of inviteeList) this.invites.clearInviteFor(u); this.rooms.dismissIncomingCall({ inviteID }); },
+    onInviteeAccepted: (_inviteID, invitee) => { this.invites.clearInviteFor(invitee); },
+    onInviteeRejected: (_inviteID, invitee) => { this.invites.clearInviteFor(invitee); },
   };
 
   constructor(private readonly engine: () => RoomEngine = () => RoomPlatform.engine, private readonly api: () => RoomApiImpl = () => new RoomApiImpl()) {
     makeObservable<RoomService, 'enteredRoom' | 'leftRoom' | 'setOwner'>(this, {
-      isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, stage: observableRef, floating: observable, setFloating: action, micOn: observable, cameraOn: observable,
-      enteredRoom: action, leftRoom: action, setMembers: action, toggleCamera: action, setOwner: action,
+      isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, stage: observableRef, requests: observableRef, settings: observableRef, volumes: observableRef, setVolumes: action, floating: observable, setFloating: action, micOn: observable, cameraOn: observable,
+      enteredRoom: action, leftRoom: action, setMembers: action, setOwner: action,
     });
   }
 
@@ -130,7 +140,7 @@ export class RoomService {
       });
       const entered = await this.engine().enterRoom({ roomId: model.roomId, roomName: model.roomName, create: true, micOn: media.micOn, cameraOn: media.cameraOn, frontCamera: media.isFrontCamera ?? true });
       if (!entered.ok) { AppToast.show('创建会议失败：' + entered.message); return false; }
-      this.enteredRoom(model, me.id, entered.ownerId, entered.micDisabled);
+      this.enteredRoom(model, me.id, entered.ownerId, entered.micDisabled, entered.cameraDisabled === true);
       await this.api().meetingCreate({ ...model });
       void this.api().meetingRecord(model.roomId, me.id, true);
       await this.ring(model);
@@ -154,10 +164,12 @@ export class RoomService {
       if (message) this.cards.add(message);
       const entered = await this.engine().enterRoom({ roomId: model.roomId, roomName: model.roomName, create: false, micOn: media.micOn, cameraOn: media.cameraOn, frontCamera: media.isFrontCamera ?? true });
       if (!entered.ok) { this.cards.clear(); AppToast.show('加入会议失败: ' + entered.message); return false; }
-      this.enteredRoom(model, me.id, entered.ownerId, entered.micDisabled);
+      this.enteredRoom(model, me.id, entered.ownerId, entered.micDisabled, entered.cameraDisabled === true);
       void this.api().meetingRecord(model.roomId, me.id, true);
       return true;
     } catch (e) {
+      // As when starting one: a room entered before the failure is left, not kept open behind the message.
+      if (this.isInCall) await this.leave().catch(() => undefined);
       AppToast.show('加入会议失败：' + String(e));
       return false;
     }
@@ -167,8 +179,9 @@ export class RoomService {
   private async ring(model: MeetingRoomModel): Promise<void> {
     const roomJson = JSON.stringify(model);
     for (const u of model.toUserIds) {
+      this.invites.markUserInvited(u);
       const r = await SignalingService.inviteUser(roomJson, u);
-      if (r.code === 0 && r.inviteID) this.pendingInvites.add(r.inviteID);
+      if (r.code === 0 && r.inviteID) this.invites.updateUserInviteId(u, r.inviteID);
       else logger.w(`[Room] invitation to ${u} refused: ${r.desc}`);
     }
   }
@@ -179,7 +192,10 @@ export class RoomService {
    */
   async inviteUsers(userIds: string[]): Promise<void> {
     const room = this.currentRoom;
-    const ids = userIds.filter((u) => u && !this.members.some((m) => m.userId === u));
+    // One already in, or whose invitation still rings, is not rung again; the user hears why.
+    const outside = userIds.filter((u) => u && !this.members.some((m) => m.userId === u));
+    const ids = outside.filter((u) => this.invites.canInviteUser(u));
+    if (room && ids.length < outside.length) AppToast.show(`${outside.length - ids.length}人的邀请仍在等待接听`);
     if (!room || ids.length === 0) return;
     await this.api().meetingInviteMembers(room.roomId, room.roomName, ids);
     const model = { ...room, toUserIds: ids };
@@ -218,8 +234,7 @@ export class RoomService {
     if (!room || !this.stage?.isOwner) return false;
     if (!(await this.engine().endRoom())) { AppToast.show('结束会议失败'); return false; }
     // Nobody is rung any longer into a meeting that is over.
-    for (const id of [...this.pendingInvites]) void ImPlatform.manager.signalingManager.cancel(id).catch(() => undefined);
-    this.pendingInvites.clear();
+    void this.invites.resetRoomData(true, (id) => ImPlatform.manager.signalingManager.cancel(id));
     await this.cards.markEnded(room.roomId, this.serverTimestamp());
     void this.api().meetingRoomDataDelete(room.roomId);
     this.leftRoom();
@@ -230,17 +245,26 @@ export class RoomService {
     this.members = members;
     const me = members.find((m) => m.isLocal);
     if (me) { this.micOn = me.micOn; this.cameraOn = me.cameraOn; }
-    this.stage?.memberLeft(new Set(members.map((m) => m.userId)));
+    this.stage?.memberLeft(new Set(members.map((m) => m.userId)), new Set(members.filter((m) => m.onStage).map((m) => m.userId)));
+    if (me) this.stage?.setOnStage(me.onStage === true);
+    this.invites.joined(members.map((m) => m.userId));
   }
 
   /** Turns the microphone on or off; a member the owner muted everyone for is told why not. */
-  async toggleMic(): Promise<void> {
-    const on = !this.micOn;
+  toggleMic(): Promise<void> { return this.setMic(!this.micOn); }
+
+  async setMic(on: boolean): Promise<void> {
     if (!(await this.engine().setMicOn(on))) { AppToast.show('全员静音中，无法开启麦克风'); return; }
     this.setMembers(this.engine().members());
   }
 
-  toggleCamera(): void { this.cameraOn = !this.cameraOn; this.engine().setCameraOn(this.cameraOn); }
+  /** Turns the camera on or off; a member whose camera the owner turned off with everyone's is told why not. */
+  toggleCamera(): Promise<void> { return this.setCamera(!this.cameraOn); }
+
+  async setCamera(on: boolean): Promise<void> {
+    if (!(await this.engine().setCameraOn(on))) { AppToast.show('全员禁画中，无法开启摄像头'); return; }
+    this.setMembers(this.engine().members());
+  }
 
   /** Leaving by the exit sheet: the owner may have to hand the meeting over first. */
   exitStep() {
@@ -253,14 +277,18 @@ export class RoomService {
     return this.stage?.handOverAndLeave(userId, () => this.leave()) ?? Promise.resolve(false);
   }
 
-  private enteredRoom(model: MeetingRoomModel, selfId: string, ownerId: string, micDisabled: boolean): void {
+  private enteredRoom(model: MeetingRoomModel, selfId: string, ownerId: string, micDisabled: boolean, cameraDisabled: boolean): void {
     this.selfId = selfId;
     this.currentRoom = model;
     this.isOwner = ownerId === selfId;
     this.isInCall = true;
     const engine = this.engine();
-    const stage = new RoomStage(engine, selfId, ownerId, micDisabled);
+    const stage = new RoomStage(engine, selfId, ownerId, micDisabled, cameraDisabled);
     this.stage = stage;
+    const requests = new RoomRequests(engine, (device) => (device === 'openMic' ? this.setMic(true) : this.setCamera(true)));
+    this.requests = requests;
+    const settings = new MeetingSettings(engine);
+    this.settings = settings;
     engine.observe({
       onMembersChanged: (m) => this.setMembers(m),
       onRoomEnded: () => { AppToast.show('会议已结束'); this.leftRoom(); },
@@ -269,8 +297,17 @@ export class RoomService {
       onHandAnswered: (id, agree) => stage.handAnswered(id, agree),
       onOwnerChanged: (u) => { stage.ownerChanged(u); this.setOwner(u === selfId); },
       onKickedOut: () => { AppToast.show('您已被踢出房间'); this.leftRoom(); },
+      onCameraDisabledChanged: (d) => stage.cameraDisabledChanged(d),
+      onRequestReceived: (id, act) => requests.received(id, act),
+      onRequestAnswered: (id, _u, agree) => requests.answered(id, agree),
+      onRequestCancelled: (id) => requests.cancelled(id),
+      onRequestTimedOut: (id) => requests.timedOut(id),
+      onKickedOffStage: () => stage.kickedOffStage(),
+      onVolumes: (v) => this.setVolumes(v),
     });
+    settings.enableAudioVolumeEvaluation(true);
     this.setMembers(engine.members());
+    PhoneStateManager.to.startListening(engine);
     // The meeting takes the place of a ringing answer page or of the page that prepared it.
     const replace = this.rooms.isShowingIncomingCall || this.fromPreparePage;
     this.fromPreparePage = false;
@@ -285,14 +322,25 @@ export class RoomService {
     this.isInCall = false;
     void this.api().meetingRecord(roomId, this.selfId, false).catch((e: unknown) => logger.w('[Room] leave record: ' + String(e)));
     this.engine().observe(null);
+    PhoneStateManager.to.stopListening();
     this.currentRoom = null;
     this.members = [];
     this.stage = null;
-    this.pendingInvites.clear();
+    this.requests?.clear();
+    this.requests = null;
+    this.settings = null;
+    this.volumes = {};
+    // Invitations others may still answer stay valid; only this device forgets them.
+    this.invites.clearAll();
     this.cards.clear();
   }
 
   private setOwner(owner: boolean): void { this.isOwner = owner; }
+
+  setVolumes(v: Record<string, number>): void { this.volumes = v; }
+
+  /** The user's own voice volume while it is measured, else null. */
+  get myVolume(): number | null { return this.settings?.volumePrompt ? (this.volumes[this.selfId] ?? 0) : null; }
 
   setFloating(on: boolean): void { this.floating = on; }
 }

@@ -40,12 +40,14 @@ describe('leaving a meeting', () => {
 describe('the owner’s hand on one member', () => {
   it('says "禁麦失败" when the room refuses the mute, and names the new owner after a hand-over', async () => {
     const engine = {
-      muteMember: vi.fn(async () => ({ ok: false as const, message: 'not in the room' })),
+      closeDevice: vi.fn(async () => ({ ok: false as const, message: 'not in the room' })),
       transferOwner: vi.fn(async () => ({ ok: true as const, data: undefined })),
     };
     const stage = new RoomStage(engine as unknown as RoomEngine, 'me', 'me', false);
     await stage.muteMember('a');
     expect(AppToast.show).toHaveBeenLastCalledWith('禁麦失败');
+    await stage.closeDevice('a', 'camera');
+    expect(AppToast.show).toHaveBeenLastCalledWith('禁画失败');
     await stage.transferTo('a', '陈立');
     expect(AppToast.show).toHaveBeenLastCalledWith('已将房主转交给陈立');
     expect(stage.isOwner).toBe(false);
@@ -74,7 +76,11 @@ describe('raised hands', () => {
     host.handRaised('q1', 'a');
     host.handRaised('q2', 'a');
     host.handRaised('q3', 'b');
-    host.memberLeft(new Set(['me', 'b']));
+    host.handRaised('q4', 'c');
+    host.memberLeft(new Set(['me', 'b', 'c']));
+    expect(host.hands.map((h) => h.userId)).toEqual(['b', 'c']);
+    // Invited on stage meanwhile: the raised hand has its answer.
+    host.memberLeft(new Set(['me', 'b', 'c']), new Set(['c']));
     expect(host.hands).toEqual([{ requestId: 'q3', userId: 'b' }]);
   });
 });

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { RoomEngine } from '../../platform/room/room_engine';
+import type { RoomDevice, RoomEngine } from '../../platform/room/room_engine';
 import { AppToast } from '../../platform/ui/app_toast';
 
 /** A member's raised hand as the owner sees it. */
@@ -20,15 +20,37 @@ export class RoomStage {
   myRequest: string | null = null;
   /** The owner let the user speak while everyone else is muted. */
   onStage = false;
+  /** The owner turned every other member's camera off. */
+  cameraDisabled: boolean;
 
-  constructor(private readonly engine: RoomEngine, readonly selfId: string, ownerId: string, micDisabled: boolean) {
+  constructor(private readonly engine: RoomEngine, readonly selfId: string, ownerId: string, micDisabled: boolean, cameraDisabled = false) {
     this.ownerId = ownerId;
     this.micDisabled = micDisabled;
+    this.cameraDisabled = cameraDisabled;
     makeObservable(this, {
-      ownerId: observable, micDisabled: observable, hands: observableRef, myRequest: observable, onStage: observable,
+      ownerId: observable, micDisabled: observable, hands: observableRef, myRequest: observable, onStage: observable, cameraDisabled: observable,
       micDisabledChanged: action, handRaised: action, handAnswered: action, ownerChanged: action, memberLeft: action, setHands: action, setRequest: action,
+      cameraDisabledChanged: action, kickedOffStage: action, setOnStage: action,
     });
   }
+
+  /** The user's own microphone button may turn the microphone on: the owner, everyone while not all are muted, and who is on stage. */
+  get mayOpenMic(): boolean { return this.isOwner || !this.micDisabled || this.onStage; }
+  /** The user's own camera button may turn the camera on: always for the owner, otherwise while cameras are free. */
+  get mayOpenCamera(): boolean { return this.isOwner || !this.cameraDisabled; }
+
+  cameraDisabledChanged(disabled: boolean): void {
+    this.cameraDisabled = disabled;
+    AppToast.show(disabled ? '已开启全体禁画' : '已解除全体禁画');
+  }
+
+  kickedOffStage(): void {
+    this.onStage = false;
+    AppToast.show('您已被请下台');
+  }
+
+  /** The room's word on whether the user is on stage. */
+  setOnStage(on: boolean): void { this.onStage = on; }
 
   get isOwner(): boolean { return this.ownerId === this.selfId; }
   /** A member the owner muted, not let on stage: raising a hand is how they speak again. */
@@ -58,8 +80,10 @@ export class RoomStage {
     this.hands = [];
   }
 
-  memberLeft(userIds: ReadonlySet<string>): void {
-    if (this.hands.some((h) => !userIds.has(h.userId))) this.hands = this.hands.filter((h) => userIds.has(h.userId));
+  /** The hands of members who left, or who came on stage meanwhile, are gone. */
+  memberLeft(userIds: ReadonlySet<string>, onStage: ReadonlySet<string> = new Set()): void {
+    const stays = (h: RaisedHand) => userIds.has(h.userId) && !onStage.has(h.userId);
+    if (!this.hands.every(stays)) this.hands = this.hands.filter(stays);
   }
 
   setHands(hands: RaisedHand[]): void { this.hands = hands; }
@@ -93,9 +117,21 @@ export class RoomStage {
   }
 
   /** The owner turns one member's microphone off. */
-  async muteMember(userId: string): Promise<void> {
-    if (!(await this.engine.muteMember(userId)).ok) AppToast.show('禁麦失败');
+  async muteMember(userId: string): Promise<void> { await this.closeDevice(userId, 'mic'); }
+
+  /** The owner turns one member's microphone or camera off. */
+  async closeDevice(userId: string, device: RoomDevice): Promise<void> {
+    if (!(await this.engine.closeDevice(userId, device)).ok) AppToast.show(device === 'mic' ? '禁麦失败' : '禁画失败');
   }
+
+  /** The owner turns every other camera off, or lets them on again; a refusal says why. */
+  async muteAllVideo(disabled: boolean): Promise<void> {
+    const r = await this.engine.disableAllVideo(disabled);
+    if (!r.ok) AppToast.show(r.message);
+  }
+
+  /** The owner sends a member off stage; the member's state follows the room. */
+  async kickOffStage(userId: string): Promise<void> { await this.engine.kickOffStage(userId); }
 
   /** The owner removes a member; a refusal shows nothing (the list follows the room). */
   async kick(userId: string): Promise<void> {

@@ -4,10 +4,14 @@ import { useNavigate } from 'react-router';
 import { RoomService } from '../../service/room_service/room_service';
 import { VideoTile } from './video_tile';
 import { useNames } from './use_member_names';
-import { ExitSheet, MuteAllSheet, StageSheet, TransferHostSheet } from './conference_sheets';
+import { ExitSheet, StageSheet, TransferHostSheet } from './conference_sheets';
+import { AllSwitchDialog } from './conference_all_switch';
 import { endWarningText } from './conference_end_warning';
 import { showFloatWindow } from './float_window';
 import { MemberSheet } from './conference_members';
+import { RequestDialog } from './conference_request_dialog';
+import { SettingsSheet } from './conference_settings';
+import { VolumeBar } from './volume_bar';
 
 /** The server second, once a second while the page shows. */
 function useServerSecond(now: () => number): number {
@@ -32,7 +36,7 @@ function EndWarning({ now, roomEndTime }: { now: number; roomEndTime: number }) 
   );
 }
 
-type Sheet = 'exit' | 'transfer' | 'stage' | 'muteAll' | 'members' | null;
+type Sheet = 'exit' | 'transfer' | 'stage' | 'muteAll' | 'members' | 'settings' | null;
 
 
 const serverNow = () => RoomService.to.serverTimestamp();
@@ -84,11 +88,13 @@ const ConferencePage = observer(() => {
       </header>
       {room && <EndWarning now={now} roomEndTime={room.roomEndTime} />}
       <section data-testid="video-grid" style={{ flex: 1, overflowY: 'auto', padding: 8, display: 'grid', gap: 8, gridTemplateColumns: `repeat(${columns}, 1fr)`, alignContent: 'start' }}>
-        {service.members.map((m) => <VideoTile key={m.userId || 'me'} member={m} name={names[m.userId] ?? m.userId} />)}
+        {service.members.map((m) => <VideoTile key={m.userId || 'me'} member={m} name={names[m.userId] ?? m.userId} volume={service.settings?.playVolume} />)}
       </section>
       <nav style={{ display: 'flex', overflowX: 'auto', background: '#1F2329', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        <button type="button" style={barButton} onClick={() => void service.toggleMic()}>{service.micOn ? '静音' : '解除静音'}</button>
-        <button type="button" style={barButton} onClick={() => service.toggleCamera()}>{service.cameraOn ? '关闭视频' : '开启视频'}</button>
+        <button type="button" style={{ ...barButton, opacity: service.micOn || stage?.mayOpenMic !== false ? 1 : 0.5 }} onClick={() => void service.toggleMic()}>
+          {service.micOn ? '静音' : '解除静音'}{service.micOn && service.myVolume !== null && <VolumeBar level={service.myVolume} />}
+        </button>
+        <button type="button" style={{ ...barButton, opacity: service.cameraOn || stage?.mayOpenCamera !== false ? 1 : 0.5 }} onClick={() => void service.toggleCamera()}>{service.cameraOn ? '关闭视频' : '开启视频'}</button>
         <button type="button" style={barButton} onClick={() => setSheet('members')}>成员</button>
         {stage?.isOwner && <button type="button" style={barButton} onClick={() => setSheet('muteAll')}>{stage.micDisabled ? '解除全体静音' : '全体静音'}</button>}
         {stage?.isOwner && (stage.micDisabled || stage.hands.length > 0) && (
@@ -96,13 +102,16 @@ const ConferencePage = observer(() => {
         )}
         {stage?.mayRaiseHand && <button type="button" style={barButton} disabled={!!stage.myRequest} onClick={() => void stage.raiseHand()}>申请上台</button>}
         <button type="button" style={barButton} onClick={() => { showFloatWindow(); void navigate(-1); }}>悬浮窗</button>
+        <button type="button" style={barButton} onClick={() => setSheet('settings')}>设置</button>
         <button type="button" style={{ ...barButton, color: '#FF5B5B' }} onClick={() => setSheet('exit')}>离开会议</button>
       </nav>
       <ExitSheet open={sheet === 'exit'} owner={!!stage?.isOwner} onClose={close} onLeave={() => void leave()} onEnd={() => void service.endMeeting()} />
       <TransferHostSheet open={sheet === 'transfer'} service={service} names={names} onClose={close} />
       <MemberSheet open={sheet === 'members'} service={service} names={names} onClose={close} />
-      <StageSheet open={sheet === 'stage'} service={service} names={names} onClose={close} />
-      <MuteAllSheet open={sheet === 'muteAll'} disabled={!!stage?.micDisabled} onClose={close} onConfirm={() => void stage?.muteAll(!stage.micDisabled)} />
+      <StageSheet open={sheet === 'stage'} service={service} names={names} onClose={close} onInviteMembers={() => setSheet('members')} />
+      <RequestDialog service={service} />
+      <SettingsSheet open={sheet === 'settings'} settings={service.settings} onClose={close} />
+      {stage && <AllSwitchDialog open={sheet === 'muteAll'} kind="mic" stage={stage} onClose={close} />}
     </main>
   );
 });

@@ -58,8 +58,10 @@ export function TransferHostSheet({ open, service, names, onClose }: { open: boo
   );
 }
 
-/** The owner's raised hands: let each on stage, turn it down, or let everyone on. */
-export const StageSheet = observer(({ open, service, names, onClose }: { open: boolean; service: RoomService; names: Record<string, string>; onClose: () => void }) => {
+/** The owner's raised hands: let each on stage, turn it down, or let everyone on; or go to the members to invite one. */
+export const StageSheet = observer(({ open, service, names, onClose, onInviteMembers }: {
+  open: boolean; service: RoomService; names: Record<string, string>; onClose: () => void; onInviteMembers: () => void;
+}) => {
   const stage = service.stage;
   if (!stage) return null;
   return (
@@ -74,21 +76,10 @@ export const StageSheet = observer(({ open, service, names, onClose }: { open: b
           </li>
         ))}
       </ul>
-      <button type="button" disabled={stage.hands.length === 0} style={{ ...wide, borderTop: '1px solid #2C3138' }} onClick={() => void stage.agreeAll()}>全部同意</button>
-    </Sheet>
-  );
-});
-
-/** The owner's confirmation before muting everyone, or before letting everyone speak again. */
-export function MuteAllSheet({ open, disabled, onClose, onConfirm }: { open: boolean; disabled: boolean; onClose: () => void; onConfirm: () => void }) {
-  return (
-    <Sheet open={open} onClose={onClose} label={disabled ? '解除全体静音' : '所有及新加入的成员将被静音'}>
-      <h2 style={{ margin: 0, padding: '16px 16px 4px', fontSize: 16, textAlign: 'center' }}>{disabled ? '解除全体静音' : '所有及新加入的成员将被静音'}</h2>
-      <p style={{ margin: 0, padding: '0 16px 12px', fontSize: 13, color: '#B2BBD1', textAlign: 'center' }}>{disabled ? '解除后用户可以自由开启麦克风' : '成员将无法开启麦克风'}</p>
       <div style={{ display: 'flex', borderTop: '1px solid #2C3138' }}>
-        <button type="button" style={wide} onClick={onClose}>取消</button>
-        <button type="button" style={{ ...wide, color: '#4791FF' }} onClick={() => { onClose(); onConfirm(); }}>{disabled ? '确认解除' : '全体静音'}</button>
+        <button type="button" disabled={stage.hands.length === 0} style={wide} onClick={() => void stage.agreeAll()}>全部同意</button>
+        <button type="button" style={wide} onClick={onInviteMembers}>邀请成员上台</button>
       </div>
     </Sheet>
   );
-}
+});

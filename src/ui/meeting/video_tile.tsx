@@ -3,7 +3,7 @@ import type { RoomMember } from '../../platform/room/room_engine';
 import { LineIcon } from '../../widget/line_icon';
 
 /** One member's video, or their name while their camera is off; the own preview is mirrored and silent. */
-export function VideoTile({ member, name }: { member: RoomMember; name: string }) {
+export function VideoTile({ member, name, volume }: { member: RoomMember; name: string; volume?: number }) {
   const ref = useRef<HTMLVideoElement>(null);
   useEffect(() => {
     const v = ref.current;
@@ -11,6 +11,8 @@ export function VideoTile({ member, name }: { member: RoomMember; name: string }
     if (v.srcObject !== member.stream) v.srcObject = member.stream;
     if (member.stream) void v.play().catch(() => undefined);
   }, [member.stream]);
+  // The others' loudness on this device (the meeting's playout volume).
+  useEffect(() => { if (ref.current) ref.current.volume = (volume ?? 100) / 100; }, [volume]);
   const showVideo = member.cameraOn && !!member.stream?.getVideoTracks().length;
   return (
     <figure data-testid={member.isLocal ? 'local-tile' : 'remote-tile'} data-user={member.userId}

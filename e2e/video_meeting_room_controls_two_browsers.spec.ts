@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test';
+import { fakeCameraLaunch } from './fake_camera';
+import { expect, test } from './fixtures';
+import { openChatFromList } from './chat_steps';
+import { logInWithIm, secondUser } from './login_steps';
+
+/**
+ * The owner's controls over one member, two browsers with Chromium's fake camera: an invitation on
+ * stage the member accepts on their own page, sending them off stage again, turning every camera
+ * off, and asking the member to turn the camera (and the microphone) on, which only the member's
+ * own answer does; and the member's own video settings.
+ */
+
+test.use({ seedChats: true, launchOptions: fakeCameraLaunch });
+
+const CREW = 'kt_10001';
+const SPECIALIST = 'kt_10006';
+
+const framesOf = (page: Page, user: string) => page.locator(`[data-testid="remote-tile"][data-user="${user}"] video`)
+  .evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality?.().totalVideoFrames ?? 0);
+
+async function seesVideoOf(page: Page, user: string): Promise<void> {
+  await expect.poll(() => framesOf(page, user), { timeout: 20_000 }).toBeGreaterThan(0);
+  const first = await framesOf(page, user);
+  await expect.poll(() => framesOf(page, user), { timeout: 10_000 }).toBeGreaterThan(first);
+}
+
+test('the owner invites a member on stage, sends them off, turns the cameras off and asks for the member’s camera; the member decides', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(150_000);
+  const member = await secondUser(browser, backend.url, 'specialist');
+  const problems: string[] = [];
+  for (const p of [app, member]) p.on('console', (m) => { if (m.type() === 'error') problems.push(m.text()); });
+  await logInWithIm(app, 'crew_doctor');
+  await openChatFromList(app, '刘芳');
+  await app.getByRole('button', { name: '更多' }).click();
+  await app.getByRole('group', { name: '更多功能' }).getByRole('button', { name: '视频会议' }).click();
+  await app.getByRole('button', { name: '发起会议' }).click();
+  await expect(app).toHaveURL(/\/meeting\/conference$/);
+  await expect(member.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: 15_000 });
+  await member.getByRole('button', { name: '加入会议' }).click();
+  await expect(member).toHaveURL(/\/meeting\/conference$/);
+  await seesVideoOf(app, SPECIALIST);
+  await seesVideoOf(member, CREW);
+
+  // The owner's own voice volume shows under the microphone button until the volume prompt is turned off.
+  const myVolume = app.getByTestId('mic-volume');
+  await expect.poll(async () => Number(await myVolume.getAttribute('data-level')), { timeout: 15_000 }).toBeGreaterThan(0);
+  await app.getByRole('button', { name: '设置' }).click();
+  const ownerSettings = app.getByRole('dialog', { name: '设置' });
+  await ownerSettings.getByRole('switch', { name: '音量提示' }).uncheck();
+  await expect(myVolume).toHaveCount(0);
+  await ownerSettings.getByRole('switch', { name: '音量提示' }).check();
+  await expect(myVolume).toHaveCount(1);
+  await ownerSettings.getByRole('button', { name: '收起' }).click();
+  await expect(ownerSettings).toBeHidden();
+
+  const memberTile = app.locator(`[data-testid="remote-tile"][data-user="${SPECIALIST}"]`);
+  const list = app.getByRole('dialog', { name: '成员' });
+  const row = list.getByRole('listitem', { name: '刘芳' });
+  const openList = async () => {
+    await app.getByRole('button', { name: '成员', exact: true }).click();
+    await expect(list.getByRole('heading')).toHaveText('成员（2）');
+  };
+  const closeList = async () => {
+    await list.getByRole('button', { name: '收起' }).click();
+    await expect(list).toBeHidden();
+  };
+  /** One of the member's actions on the owner's page; the action closes its sheet, the list is closed after it. */
+  const memberAction = async (name: string) => {
+    await openList();
+    await row.click();
+    const actions = app.getByRole('dialog', { name: '刘芳' });
+    await actions.getByRole('button', { name, exact: true }).click();
+    await expect(actions).toBeHidden();
+    await closeList();
+  };
+
+  // Everyone muted: the owner invites the member on stage from the list; nothing switches on for them.
+  await app.getByRole('button', { name: '全体静音' }).click();
+  await app.getByRole('dialog', { name: '所有及新加入的成员将被静音' }).getByRole('button', { name: '全体静音' }).click();
+  await expect(memberTile.getByRole('img', { name: '已静音' })).toBeVisible();
+  await app.getByRole('button', { name: '上台管理', exact: true }).click();
+  await app.getByRole('dialog', { name: '上台管理' }).getByRole('button', { name: '邀请成员上台' }).click();
+  await expect(list.getByRole('heading')).toHaveText('成员（2）');
+  await row.getByRole('button', { name: '邀请上台' }).click();
+  await expect(app.getByText('已向观众发出上台邀请')).toBeVisible();
+  const invitation = member.getByRole('dialog', { name: '主持人邀请您上台发言' });
+  await expect(invitation).toBeVisible();
+  await member.screenshot({ path: 'e2e-results/screenshots/room controls - invitation on stage.png' });
+  await invitation.getByRole('button', { name: '同意上台' }).click();
+  await expect(invitation).toBeHidden();
+  await expect(app.getByText('刘芳已上台')).toBeVisible();
+  await expect(row.getByRole('button', { name: '邀请上台' })).toHaveCount(0);
+  await expect(memberTile.getByRole('img', { name: '已静音' })).toBeVisible();
+  await closeList();
+  await member.getByRole('button', { name: '解除静音' }).click();
+  await expect(memberTile.getByRole('img', { name: '已静音' })).toHaveCount(0);
+
+  // Sent off stage: told so, and muted again while everyone is.
+  await memberAction('请下台');
+  await expect(member.getByText('您已被请下台')).toBeVisible();
+  await expect(memberTile.getByRole('img', { name: '已静音' })).toBeVisible();
+  await expect(member.getByRole('button', { name: '申请上台' })).toBeVisible();
+
+  // Every camera off: the member's goes off, and their own button cannot turn it on.
+  await openList();
+  await list.getByRole('button', { name: '全体禁画' }).click();
+  const disableAll = app.getByRole('dialog', { name: '所有及新加入的成员将被禁止视频' });
+  await disableAll.getByRole('button', { name: '全体禁画' }).click();
+  await expect(disableAll).toBeHidden();
+  await expect(member.getByText('已开启全体禁画')).toBeVisible();
+  await expect(row.getByRole('img', { name: '摄像头关闭' })).toBeVisible();
+  await expect(list.getByRole('button', { name: '解除全体禁画' })).toBeVisible();
+  await shot('member list with every camera off');
+  await closeList();
+  await member.getByRole('button', { name: '开启视频' }).click();
+  await expect(member.getByText('全员禁画中，无法开启摄像头')).toBeVisible();
+  await expect(member.getByRole('button', { name: '开启视频' })).toBeVisible();
+
+  // The owner asks for the member's camera; only the member's agreement turns it on.
+  await memberAction('请求开启视频');
+  const cameraAsk = member.getByRole('dialog', { name: '主持人邀请你开启摄像头' });
+  await expect(cameraAsk).toBeVisible();
+  await member.screenshot({ path: 'e2e-results/screenshots/room controls - camera request.png' });
+  await cameraAsk.getByRole('button', { name: '开启摄像头' }).click();
+  await expect(member.getByRole('button', { name: '关闭视频' })).toBeVisible();
+  await seesVideoOf(app, SPECIALIST);
+
+  // The member sends the camera at a lower resolution: the choice shows at once and the video goes on.
+  await member.getByRole('button', { name: '设置' }).click();
+  const settings = member.getByRole('dialog', { name: '设置' });
+  await settings.getByRole('button', { name: '分辨率 高清' }).click();
+  const resolutions = member.getByRole('listbox', { name: '分辨率' });
+  await resolutions.getByRole('option', { name: '流畅' }).click();
+  await expect(resolutions.getByRole('option', { name: '流畅' })).toHaveAttribute('aria-selected', 'true');
+  await member.screenshot({ path: 'e2e-results/screenshots/room controls - resolution.png' });
+  await member.getByRole('dialog', { name: '分辨率' }).getByRole('button', { name: '返回' }).click();
+  await expect(settings.getByRole('button', { name: '分辨率 流畅' })).toBeVisible();
+  await settings.getByRole('button', { name: '收起' }).click();
+  await expect(settings).toBeHidden();
+  await seesVideoOf(app, SPECIALIST);
+
+  // A microphone request the member turns down: the owner hears it as such, not as a failed mute.
+  await memberAction('请求开启音频');
+  const micAsk = member.getByRole('dialog', { name: '主持人邀请你开启麦克风' });
+  await micAsk.getByRole('button', { name: '暂不开启' }).click();
+  await expect(app.getByText('刘芳拒绝开启麦克风')).toBeVisible();
+  await expect(memberTile.getByRole('img', { name: '已静音' })).toBeVisible();
+
+  await app.getByRole('button', { name: '离开会议' }).click();
+  await app.getByRole('dialog', { name: '离开会议' }).getByRole('button', { name: '结束房间' }).click();
+  await expect(member).not.toHaveURL(/\/meeting\/conference$/, { timeout: 10_000 });
+  expect(problems).toEqual([]);
+  await member.context().close();
+});

@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import type { RoomStage } from '../../service/room_service/room_stage';
+import { AppToast } from '../../platform/ui/app_toast';
+import { ConferenceDialog } from './conference_dialog';
+
+export type AllSwitchKind = 'mic' | 'camera';
+
+/** The texts of the owner's two switches for everyone: the dialog that turns it off for everyone, the one that lifts it, and the prompt of each outcome. */
+export const ALL_SWITCH_TEXTS: Record<AllSwitchKind, Record<'disable' | 'lift', { title: string; message: string; confirm: string; prompt: string }>> = {
+  mic: {
+    disable: { title: '所有及新加入的成员将被静音', message: '成员将无法开启麦克风', confirm: '全体静音', prompt: '已开启全体静音' },
+    lift: { title: '解除全体静音', message: '解除后用户可以自由开启麦克风', confirm: '确认解除', prompt: '已解除全体静音' },
+  },
+  camera: {
+    disable: { title: '所有及新加入的成员将被禁止视频', message: '成员将无法开启视频画面', confirm: '全体禁画', prompt: '已开启全体禁画' },
+    lift: { title: '解除全体禁画', message: '解除后用户可以自由开启视频', confirm: '确认解除', prompt: '已解除全体禁画' },
+  },
+};
+
+/** Whether everyone's microphone (or camera) is off now. */
+export const isAllOff = (stage: RoomStage, kind: AllSwitchKind) => (kind === 'mic' ? stage.micDisabled : stage.cameraDisabled);
+
+/**
+ * The owner turns it off for everyone, or lifts it. When the room already stands where the owner
+ * wants it (another tap got there first), it only says so.
+ */
+export async function switchAll(stage: RoomStage, kind: AllSwitchKind, off: boolean): Promise<void> {
+  if (isAllOff(stage, kind) === off) { AppToast.show(ALL_SWITCH_TEXTS[kind][off ? 'disable' : 'lift'].prompt); return; }
+  await (kind === 'mic' ? stage.muteAll(off) : stage.muteAllVideo(off));
+}
+
+/** The owner's confirmation before switching everyone's microphone or camera. */
+export const AllSwitchDialog = observer(({ open, kind, stage, onClose }: { open: boolean; kind: AllSwitchKind; stage: RoomStage; onClose: () => void }) => {
+  // The texts of the moment it opened stay while it closes, also when the switch took effect meanwhile.
+  const shown = useRef({ open: false, off: false });
+  if (open && !shown.current.open) shown.current.off = isAllOff(stage, kind);
+  shown.current.open = open;
+  const off = shown.current.off;
+  const t = ALL_SWITCH_TEXTS[kind][off ? 'lift' : 'disable'];
+  return (
+    <ConferenceDialog open={open} title={t.title} message={t.message} cancelText="取消" confirmText={t.confirm}
+      onCancel={onClose} onConfirm={() => { onClose(); void switchAll(stage, kind, !off); }} />
+  );
+});

@@ -1,0 +1,83 @@
+import { Popup } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { FRAME_RATES, RESOLUTIONS, type MeetingSettings } from '../../service/room_service/meeting_settings';
+import { SheetDropButton } from './sheet_drop_button';
+
+const card = { margin: '0 16px 16px', padding: '4px 16px', borderRadius: 8, background: '#2A2D38' } as const;
+const rowStyle = { display: 'flex', alignItems: 'center', minHeight: 48, gap: 8, fontSize: 15 } as const;
+const section = { margin: 0, padding: '12px 16px 8px', fontSize: 14, fontWeight: 500, color: '#B2BBD1' } as const;
+const sheet = { background: '#1F2329', color: '#fff', borderRadius: '12px 12px 0 0', maxHeight: '88vh', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' } as const;
+
+function Row({ title, children }: { title: string; children: ReactNode }) {
+  return <div style={rowStyle}><span style={{ flex: 1 }}>{title}</span>{children}</div>;
+}
+
+function Slider({ label, value, onChange }: { label: string; value: number; onChange: (v: number) => void }) {
+  return (
+    <Row title={label}>
+      <span style={{ width: 30, textAlign: 'right', fontSize: 13 }}>{value}</span>
+      <input type="range" min={0} max={100} step={1} value={value} aria-label={label} onChange={(e) => onChange(Number(e.target.value))} style={{ width: 140, accentColor: '#006EFF' }} />
+    </Row>
+  );
+}
+
+/** One choice among a few; a choice applies at once and the list stays open until its back arrow. */
+function Selector({ title, options, selected, onSelect, onClose }: { title: string; options: readonly string[]; selected: number; onSelect: (i: number) => void; onClose: () => void }) {
+  return (
+    <Popup visible onMaskClick={onClose} bodyStyle={sheet}>
+      <section role="dialog" aria-label={title}>
+        <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 8px' }}>
+          <button type="button" aria-label="返回" onClick={onClose} style={{ border: 0, background: 'transparent', color: '#fff', fontSize: 18 }}>‹</button>
+          <h2 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 16 }}>{title}</h2>
+          <span style={{ width: 24 }} />
+        </div>
+        <ul role="listbox" aria-label={title} style={{ listStyle: 'none', margin: 0, padding: '0 16px 16px' }}>
+          {options.map((o, i) => (
+            <li key={o} role="option" aria-selected={i === selected} onClick={() => onSelect(i)} style={{ ...rowStyle, borderBottom: '1px solid #2C3138' }}>
+              <span style={{ flex: 1 }}>{o}</span>{i === selected && <span aria-hidden style={{ color: '#006EFF' }}>✓</span>}
+            </li>
+          ))}
+        </ul>
+      </section>
+    </Popup>
+  );
+}
+
+/** The meeting's video and audio settings; every change applies at once and lasts until the meeting ends. */
+export const SettingsSheet = observer(({ open, settings, onClose }: { open: boolean; settings: MeetingSettings | null; onClose: () => void }) => {
+  const [selector, setSelector] = useState<'resolution' | 'fps' | null>(null);
+  if (!settings) return null;
+  const more = (text: string, label: string, onClick: () => void) => (
+    <button type="button" aria-label={label} onClick={onClick} style={{ border: 0, background: 'transparent', color: '#fff', fontSize: 15 }}>{text} ›</button>
+  );
+  return (
+    <>
+      <Popup visible={open} onMaskClick={onClose} bodyStyle={sheet}>
+        <section role="dialog" aria-label="设置">
+          <SheetDropButton onClose={onClose} />
+          <h2 style={section}>视频设置</h2>
+          <div style={card}>
+            <Row title="分辨率">{more(settings.resolutionText, '分辨率 ' + settings.resolutionText, () => setSelector('resolution'))}</Row>
+            <Row title="帧率">{more(String(settings.fps), '帧率 ' + settings.fps, () => setSelector('fps'))}</Row>
+          </div>
+          <h2 style={section}>音频设置</h2>
+          <div style={card}>
+            <Slider label="采集音量" value={settings.captureVolume} onChange={(v) => settings.setAudioCaptureVolume(v)} />
+            <Slider label="播放音量" value={settings.playVolume} onChange={(v) => settings.setAudioPlayVolume(v)} />
+            <Row title="音量提示">
+              <input type="checkbox" role="switch" aria-label="音量提示" checked={settings.volumePrompt} onChange={(e) => settings.enableAudioVolumeEvaluation(e.target.checked)}
+                style={{ width: 20, height: 20, accentColor: '#006EFF' }} />
+            </Row>
+          </div>
+        </section>
+      </Popup>
+      {selector === 'resolution' && (
+        <Selector title="分辨率" options={RESOLUTIONS.map((r) => r.text)} selected={settings.resolution} onSelect={(i) => settings.setVideoResolution(i)} onClose={() => setSelector(null)} />
+      )}
+      {selector === 'fps' && (
+        <Selector title="帧率" options={FRAME_RATES.map(String)} selected={settings.fpsIndex} onSelect={(i) => settings.setVideoFps(i)} onClose={() => setSelector(null)} />
+      )}
+    </>
+  );
+});
