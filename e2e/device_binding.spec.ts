@@ -36,7 +36,7 @@ test('a crew doctor binds the ambulance\'s camera to a patient record from its c
   await expect(sheet(app).getByRole('button', { name: '绑定' })).toBeDisabled();
   await settled(app);
   await shot('binding sheet from the patient card');
-  await bind(app, ['AMB-01 车载摄像头'], { baseId: 'P1001001', ambulanceCode: 'AMB-01', deviceList: [{ deviceNo: 'NVR-AMB-01' }] });
+  await bind(app, ['AMB-01 车载摄像头'], { baseId: 'P1001001', ambulanceCode: 'AMB-01', deviceList: [{ commonDeviceNo: 'NVR-AMB-01' }] });
 
   // Opened again, the sheet shows what the record holds, chosen.
   await openSheet(app);
@@ -57,7 +57,7 @@ test('a dispatcher binds devices to a task from its card: another task finds the
   await app.getByRole('button', { name: /浙G·120B1 抵达现场$/ }).click();
   await expect(app.getByText('出车任务-浙G·120B1')).toBeVisible();
   await openSheet(app);
-  await bind(app, ['A003 心电图机', 'A003 车载摄像头'], { taskId: '103', deviceList: [{ deviceNo: 'NVR-A003' }, { deviceNo: 'ECG-A003' }] });
+  await bind(app, ['A003 心电图机', 'A003 车载摄像头'], { taskId: '103', deviceList: [{ commonDeviceNo: 'NVR-A003' }, { commonDeviceNo: 'ECG-A003', deviceNo: 'ECG-A003-01' }] });
   expect(await app.evaluate(() => location.pathname)).toBe('/TaskCard');
 
   await openSheet(app);

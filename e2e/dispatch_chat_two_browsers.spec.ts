@@ -182,11 +182,11 @@ test('after the departure the crew binds the vehicle\'s devices to the task', as
   // Two groups of the organisation's devices, one of them held by another task.
   const groups = [
     { deviceType: 'ECG', deviceName: '心电监护仪', deviceList: [
-      { deviceId: 1, deviceName: '监护仪 ECG-01', deviceSeq: 'ECG-A003-01', deviceType: 'ECG', model: 'M8', serialNumber: 'SN01', deviceNo: 'ECG-A003', bindStatus: 0 },
-      { deviceId: 2, deviceName: '监护仪 ECG-02', deviceSeq: 'ECG-A004-01', deviceType: 'ECG', model: 'M8', serialNumber: 'SN02', deviceNo: 'ECG-A004', bindStatus: 1 },
+      { deviceId: 1, deviceName: '监护仪 ECG-01', deviceSeq: 'ECG-A003', deviceType: 'ECG', model: 'M8', serialNumber: 'SN01', deviceNo: 'ECG-A003-01', bindStatus: 0 },
+      { deviceId: 2, deviceName: '监护仪 ECG-02', deviceSeq: 'ECG-A004', deviceType: 'ECG', model: 'M8', serialNumber: 'SN02', deviceNo: 'ECG-A004-01', bindStatus: 1 },
     ] },
     { deviceType: 'CAMERA', deviceName: '车载摄像头', deviceList: [
-      { deviceId: 3, deviceName: '摄像头 CAM-01', deviceSeq: '34020000001320000003', deviceType: 'CAMERA', model: 'C2', serialNumber: 'SN03', deviceNo: 'NVR-A003', bindStatus: 0 },
+      { deviceId: 3, deviceName: '摄像头 CAM-01', deviceSeq: 'NVR-A003', deviceType: 'CAMERA', model: 'C2', serialNumber: 'SN03', deviceNo: '34020000001320000003', bindStatus: 0 },
     ] },
   ];
   await app.route('**/api/im/schedule/rescueTask/deviceGroupList', (r) => r.fulfill({ json: { code: 200, message: 'ok', data: groups } }));
@@ -207,8 +207,8 @@ test('after the departure the crew binds the vehicle\'s devices to the task', as
   const bound = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/bindDevice');
   await dialog.getByRole('button', { name: '绑定' }).click();
   expect((await bound).postDataJSON()).toEqual({ taskId: '101', deviceList: [
-    { deviceNo: 'ECG-A003', deviceSn: 'SN01', commonDeviceNo: 'ECG-A003-01', deviceModel: 'M8', deviceType: 'ECG' },
-    { deviceNo: 'NVR-A003', deviceSn: 'SN03', commonDeviceNo: '34020000001320000003', deviceModel: 'C2', deviceType: 'CAMERA' },
+    { deviceNo: 'ECG-A003-01', deviceSn: 'SN01', commonDeviceNo: 'ECG-A003', deviceModel: 'M8', deviceType: 'ECG' },
+    { deviceNo: '34020000001320000003', deviceSn: 'SN03', commonDeviceNo: 'NVR-A003', deviceModel: 'C2', deviceType: 'CAMERA' },
   ] });
   await expect(app.getByText('设备绑定成功')).toBeVisible();
   await expect(card(app, '浙G·120A1')).toContainText('驶往现场');

@@ -4,7 +4,7 @@ import type { DeviceSeed } from './device_seed';
 export interface InventoryDevice {
   deviceId: number;
   deviceName: string;
-  /** The platform's common number of the device; a binding names it "commonDeviceNo". */
+  /** The organisation's own number of the device; a binding names it "commonDeviceNo". */
   deviceSeq: string;
   deviceType: string;
   category: string;
@@ -34,11 +34,13 @@ export function deviceInventory(seed: DeviceSeed): InventoryDevice[] {
       const type = text(d.deviceType);
       const kind = KINDS[type];
       if (!kind) continue;
-      const deviceNo = text(d.deviceCode);
+      const code = text(d.deviceCode);
       out.push({
-        deviceId: out.length + 1, deviceName: text(d.deviceName), deviceSeq: text(d.centralDeviceNo) || text(d.deviceSerial) || deviceNo,
+        // The number the device platforms know it by: an electrocardiograph's serial (its reports are
+        // filed under it), a monitor's or a camera's number on its platform.
+        deviceId: out.length + 1, deviceName: text(d.deviceName), deviceSeq: code, deviceNo: text(d.centralDeviceNo) || text(d.deviceSerial) || code,
         deviceType: type, category: text(d.category), manufacturer: kind.manufacturer, model: kind.model,
-        serialNumber: text(d.deviceSerial) || `SN-${deviceNo}`, installLocation: kind.place, deviceNo, ambulanceCode,
+        serialNumber: text(d.deviceSerial) || `SN-${code}`, installLocation: kind.place, ambulanceCode,
       });
     }
   }

@@ -30,7 +30,8 @@ describe('the in-vehicle device groups and their bindings', () => {
     ]);
     const ids = list.flatMap((g) => g.deviceList.map((d) => d.deviceId));
     expect(new Set(ids).size).toBe(ids.length);
-    expect(list[3]!.deviceList[0]).toMatchObject({ deviceName: 'A003 心电图机', deviceSeq: 'ECG-A003-01', deviceNo: 'ECG-A003', bindStatus: 0 });
+    // An electrocardiograph goes by its serial, under which its reports are filed.
+    expect(list[3]!.deviceList[0]).toMatchObject({ deviceName: 'A003 心电图机', deviceSeq: 'ECG-A003', deviceNo: 'ECG-A003-01', bindStatus: 0 });
     expect(list.flatMap((g) => g.deviceList).every((d) => d.deviceSeq !== '' && d.deviceNo !== '' && d.serialNumber !== '')).toBe(true);
     expect(await groups('community_doctor')).toEqual([]);
     expect((await srv.api('GET', '/im/schedule/rescueTask/deviceGroupList')).body.code).not.toBe(200);
@@ -69,8 +70,11 @@ describe('the in-vehicle device groups and their bindings', () => {
     const camera = await device('AMB-01 车载摄像头');
     const r = await post('crew_doctor', '/im/schedule/rescueTask/bindDevice', { baseId: 'P1001001', ambulanceCode: 'AMB-01', deviceList: [bindEntry(camera)] });
     expect(r.body.code).toBe(200);
-    const bound = (await post('crew_nurse', '/im/schedule/rescueTask/deviceListByBaseId', { baseId: 'P1001001' })).body.data as { commonDeviceNo: string; deviceNo: string }[];
-    expect(bound.map((b) => [b.commonDeviceNo, b.deviceNo])).toEqual([[camera.deviceSeq, camera.deviceNo]]);
+    const bound = (await post('crew_nurse', '/im/schedule/rescueTask/deviceListByBaseId', { baseId: 'P1001001' })).body.data as Record<string, unknown>[];
+    // What the ECG lookup of the patient reads of each device, too.
+    expect(bound).toEqual([expect.objectContaining({
+      commonDeviceNo: camera.deviceSeq, deviceNo: camera.deviceNo, deviceSn: camera.serialNumber, deviceName: 'AMB-01 车载摄像头', deviceType: 'NVR', ambulanceCode: 'AMB-01',
+    })]);
     expect(await held()).toEqual(['AMB-01 车载摄像头']);
     expect((await post('community_doctor', '/im/schedule/rescueTask/deviceListByBaseId', { baseId: 'P1001001' })).body.message).toBe('患者不存在');
   });

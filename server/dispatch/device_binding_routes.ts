@@ -11,7 +11,7 @@ const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArr
 const bad = (m = '请求参数错误') => new BusinessError(Codes.badRequest, m);
 const text = (v: unknown, max = 100) => (typeof v === 'string' && v.length <= max ? v : null);
 
-interface Bound { task_id: number; base_id: string; device_no: string; common_device_no: string; body: string; create_time: number }
+interface Bound { task_id: number; base_id: string; ambulance_code: string; device_no: string; common_device_no: string; body: string; create_time: number }
 
 /**
  * The organisation's in-vehicle devices by type, and those bound to a vehicle task (by its crew or
@@ -32,9 +32,14 @@ export const deviceBindingRoutes = (ctx: ServerContext): FastifyPluginAsync => a
     ).all(...FINISHED) as { device_no: string; common_device_no: string }[];
     return new Set(rows.map((r) => deviceKey(r.common_device_no, r.device_no)));
   };
+  const names = new Map(inventory.map((d) => [deviceKey(d.deviceSeq, d.deviceNo), d.deviceName]));
+  // With the name, type and ambulance by which the ECG entries of a patient are found.
   const answer = (rows: Bound[]) => rows.map((r, i) => {
     const d = JSON.parse(r.body) as Record<string, string>;
-    return { id: i + 1, taskId: r.task_id, rescueNo: '', commonDeviceNo: r.common_device_no, deviceNo: r.device_no, deviceSn: d.deviceSn ?? '', deviceModel: d.deviceModel ?? '', createTime: r.create_time };
+    return {
+      id: i + 1, taskId: r.task_id, rescueNo: '', commonDeviceNo: r.common_device_no, deviceNo: r.device_no, deviceSn: d.deviceSn ?? '', deviceModel: d.deviceModel ?? '',
+      deviceName: names.get(deviceKey(r.common_device_no, r.device_no)) ?? '', deviceType: d.deviceType ?? '', ambulanceCode: r.ambulance_code, createTime: r.create_time,
+    };
   });
   const taskOf = (req: Parameters<typeof sessionOf>[0], id: unknown) => {
     const s = sessionOf(req);
