@@ -294,7 +294,7 @@ export class PatientCardController {
     await DeviceGroupCache.instance.fetchDeviceGroups();
     if (this.disposed) return;
     const { DispatchChatUtil } = await import('../../ambulance_dispatch/dispatch_chat_util');
-    await new DispatchChatUtil().handleDeviceBindingFromPatientCard(this.baseId, textOf(this.current.ambulanceCode), () => {
+    await new DispatchChatUtil().handleDeviceBindingFromPatientCard(textOf(this.current.baseId) || this.baseId, textOf(this.current.ambulanceCode), () => {
       this.bumpDeviceRound();
       void DeviceGroupCache.instance.fetchDeviceGroups();
     });
