@@ -19,6 +19,7 @@ const DEV_JOURNEYS = [
   'video_meeting_call_three_browsers', 'video_meeting_room_sizes',
   'assistant_warning_two_browsers',
   'video_meeting_room_controls_two_browsers',
+  'device_binding',
 ].map((name) => `**/${name}.spec.ts`);
 
 /** Browser tests: the system Chromium at phone size, against the local back-end. */

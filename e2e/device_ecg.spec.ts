@@ -56,3 +56,41 @@ test('the demonstration ECG entries show the live monitor page and the report fr
   await expect(app.getByLabel('心电报告')).toHaveAttribute('data-pages', '1');
   await shot('demo report');
 });
+
+test('the web player follows the monitor page of the app\'s assets: its loads, reloads and console go to the log, a reload with a stale PDF toolbar does not happen', async ({ app, shot }) => {
+  const lines: string[] = [];
+  app.on('console', (m) => { if (m.text().startsWith('quorv.device.webview.')) lines.push(m.text()); });
+  const told = (event: string) => lines.filter((l) => l.startsWith(`quorv.device.webview.ecg-monitor-webMonitor.${event} `));
+  const fields = (line: string) => JSON.parse(line.slice(line.indexOf(' ') + 1)) as Record<string, unknown>;
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await app.evaluate(() => { history.pushState({}, '', '/DeviceEcgDemoPage'); dispatchEvent(new PopStateEvent('popstate')); });
+  const monitor = app.frameLocator('iframe[title="心电监护"]');
+  await expect(monitor.getByText('II 导联 · 演示数据')).toBeVisible();
+  await expect.poll(() => told('page_snapshot').length).toBe(1);
+  expect(told('init').map(fields)).toEqual([{ platform: 'web', url: 'assets/device/ex_monitor.html', urlInfo: { valid: true, scheme: 'asset', path: 'assets/device/ex_monitor.html', isPdfPath: false } }]);
+  expect(told('load_asset').map(fields)).toEqual([{ url: 'assets/device/ex_monitor.html', reason: 'init' }]);
+  const snapshot = fields(told('page_snapshot')[0]!).snapshot as Record<string, unknown>;
+  expect(snapshot).toMatchObject({ title: '监护仪 Demo', readyState: 'complete', contentType: 'text/html' });
+  expect(snapshot.bodyChildCount).toBeGreaterThan(0);
+
+  const frame = app.frame({ url: /ex_monitor\.html/ })!;
+  // The page's console, with a token in an address masked.
+  await frame.evaluate(() => console.warn('导联脱落 https://h.test/x?token=abcdefghijkl'));
+  await expect.poll(() => told('console').map(fields)).toContainEqual({ level: 'warning', message: '导联脱落 https://h.test/x?token=abcd***ijkl' });
+  // The viewer asking for its own page again with the toolbar hidden is kept where it is.
+  await frame.evaluate(() => { location.hash = 'toolbar=0'; });
+  await expect.poll(() => told('navigation_blocked').length).toBe(1);
+  expect(fields(told('navigation_blocked')[0]!)).toMatchObject({ reason: 'stale_pdf_toolbar_fragment', url: expect.stringMatching(/ex_monitor\.html#toolbar=0$/) });
+  expect(await frame.evaluate(() => location.hash)).toBe('');
+  // Two reloads: the first is told as a request, the second as a repeat; both go through.
+  for (const n of [1, 2]) {
+    await frame.evaluate(() => { setTimeout(() => location.reload(), 0); });
+    await expect.poll(() => told('page_finished').length).toBe(1 + n);
+    await expect(monitor.getByText('II 导联 · 演示数据')).toBeVisible();
+  }
+  expect(told('navigation_request').map(fields)).toEqual([{ url: expect.stringMatching(/\/assets\/device\/ex_monitor\.html$/), isMainFrame: true }]);
+  expect(told('navigation_duplicate_allowed').map((l) => fields(l).count)).toEqual([2]);
+  await shot('followed monitor page');
+});

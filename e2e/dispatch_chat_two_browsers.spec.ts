@@ -47,6 +47,8 @@ test('a crew member confirms departure and the dispatcher\'s pinned card follows
   const confirmed = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/confirmDeparture');
   await mine.getByRole('button', { name: /确认出车/ }).click();
   expect((await (await confirmed).json()).data.missionStatus).toBe('EN_ROUTE_SCENE');
+  // The vehicle's devices are offered for binding: skipped here.
+  await app.getByRole('dialog', { name: '绑定设备' }).getByRole('button', { name: '跳过' }).click();
   await expect(mine).toContainText('驶往现场');
   await expect(mine.getByRole('button', { name: /送至医院/ })).toBeVisible();
   await expect(mine.getByRole('button', { name: /空车/ })).toBeVisible();
@@ -177,14 +179,14 @@ test('the pre-hospital time editor records a time within its neighbours\' limits
 
 test('after the departure the crew binds the vehicle\'s devices to the task', async ({ app, backend, shot }) => {
   test.setTimeout(60_000);
-  // An organisation with in-vehicle devices (the local back-end has none of its own).
+  // Two groups of the organisation's devices, one of them held by another task.
   const groups = [
     { deviceType: 'ECG', deviceName: '心电监护仪', deviceList: [
-      { deviceId: 1, deviceName: '监护仪 ECG-01', deviceSeq: 'ECG-01', deviceType: 'ECG', model: 'M8', serialNumber: 'SN01', deviceNo: 'E01', bindStatus: 0 },
-      { deviceId: 2, deviceName: '监护仪 ECG-02', deviceSeq: 'ECG-02', deviceType: 'ECG', model: 'M8', serialNumber: 'SN02', deviceNo: 'E02', bindStatus: 1 },
+      { deviceId: 1, deviceName: '监护仪 ECG-01', deviceSeq: 'ECG-A003', deviceType: 'ECG', model: 'M8', serialNumber: 'SN01', deviceNo: 'ECG-A003-01', bindStatus: 0 },
+      { deviceId: 2, deviceName: '监护仪 ECG-02', deviceSeq: 'ECG-A004', deviceType: 'ECG', model: 'M8', serialNumber: 'SN02', deviceNo: 'ECG-A004-01', bindStatus: 1 },
     ] },
     { deviceType: 'CAMERA', deviceName: '车载摄像头', deviceList: [
-      { deviceId: 3, deviceName: '摄像头 CAM-01', deviceSeq: 'CAM-01', deviceType: 'CAMERA', model: 'C2', serialNumber: 'SN03', deviceNo: 'C01', bindStatus: 0 },
+      { deviceId: 3, deviceName: '摄像头 CAM-01', deviceSeq: 'NVR-A003', deviceType: 'CAMERA', model: 'C2', serialNumber: 'SN03', deviceNo: '34020000001320000003', bindStatus: 0 },
     ] },
   ];
   await app.route('**/api/im/schedule/rescueTask/deviceGroupList', (r) => r.fulfill({ json: { code: 200, message: 'ok', data: groups } }));
@@ -205,8 +207,8 @@ test('after the departure the crew binds the vehicle\'s devices to the task', as
   const bound = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/bindDevice');
   await dialog.getByRole('button', { name: '绑定' }).click();
   expect((await bound).postDataJSON()).toEqual({ taskId: '101', deviceList: [
-    { deviceNo: 'E01', deviceSn: 'SN01', commonDeviceNo: 'ECG-01', deviceModel: 'M8', deviceType: 'ECG' },
-    { deviceNo: 'C01', deviceSn: 'SN03', commonDeviceNo: 'CAM-01', deviceModel: 'C2', deviceType: 'CAMERA' },
+    { deviceNo: 'ECG-A003-01', deviceSn: 'SN01', commonDeviceNo: 'ECG-A003', deviceModel: 'M8', deviceType: 'ECG' },
+    { deviceNo: '34020000001320000003', deviceSn: 'SN03', commonDeviceNo: 'NVR-A003', deviceModel: 'C2', deviceType: 'CAMERA' },
   ] });
   await expect(app.getByText('设备绑定成功')).toBeVisible();
   await expect(card(app, '浙G·120A1')).toContainText('驶往现场');

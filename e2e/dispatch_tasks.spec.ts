@@ -64,7 +64,8 @@ test('a dispatcher filters and searches the task list, opens a task card, plays 
   await expect(app.getByText('王强-13800000003')).toBeVisible();
   await expect(app.getByRole('button', { name: '空车标记' })).toHaveAttribute('aria-disabled', 'true');
   const toolbar = app.getByRole('toolbar', { name: '任务操作' });
-  await expect(toolbar.getByRole('button')).toHaveText(['创建病历', '位置信息', '院前时刻', '空车标记', '出车任务详情', '上传资料']);
+  // The organisation has in-vehicle devices: a task not finished offers their binding.
+  await expect(toolbar.getByRole('button')).toHaveText(['创建病历', '位置信息', '院前时刻', '空车标记', '出车任务详情', '上传资料', '绑定设备']);
 
   const second = app.getByRole('button', { name: '报警录音2' });
   await second.click();
@@ -134,9 +135,9 @@ test('the task location page opens under the web host with its title and start p
   // ambulance carries an ECG monitor, whose reports the device entry opens, and cameras.
   await expect(app.getByRole('listitem', { name: '患者 赵桂兰' })).toBeVisible();
   await expect(app.getByRole('toolbar', { name: '任务操作' }).getByRole('button')).toHaveText(
-    ['院前病历', '位置信息', '院前时刻', '空车标记', '呼叫MDT', '音视频会议', '出车任务详情', '监测数据', '车载视频', '上传资料']);
+    ['院前病历', '位置信息', '院前时刻', '空车标记', '呼叫MDT', '音视频会议', '出车任务详情', '监测数据', '车载视频', '上传资料', '绑定设备']);
   // Each action is drawn, none with a first character.
-  await expect(app.getByRole('toolbar', { name: '任务操作' }).locator('svg[data-icon]')).toHaveCount(10);
+  await expect(app.getByRole('toolbar', { name: '任务操作' }).locator('svg[data-icon]')).toHaveCount(11);
   await settled(app);
   await shot('task card with a patient');
   await app.getByRole('button', { name: '位置信息' }).click();

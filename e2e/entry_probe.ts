@@ -116,7 +116,7 @@ const slidAside = async (page: Page, entry: Locator): Promise<boolean> => {
 /** Closes what a tap opened over the screen: a sheet, a menu, a dialog. */
 async function closeOverlays(page: Page): Promise<void> {
   for (let i = 0; i < 3; i++) {
-    const cancel = page.getByRole('dialog').getByRole('button', { name: /^(取消|关闭|我知道了|知道了|返回)$/ }).filter({ visible: true }).last();
+    const cancel = page.getByRole('dialog').getByRole('button', { name: /^(取消|关闭|我知道了|知道了|返回|跳过)$/ }).filter({ visible: true }).last();
     if (await cancel.isVisible().catch(() => false)) {
       await cancel.click({ timeout: 2_000 }).catch(() => undefined);
       continue;

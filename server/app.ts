@@ -16,7 +16,7 @@ import { patientFormRoutes } from './routes/patient_form_routes';
 import { voiceFormRoutes } from './routes/voice_form_routes';
 import { webHostRoutes } from './routes/web_host_routes';
 import { applyDispatchSeed } from './seed/dispatch_seed';
-import { applyDeviceSeed } from './devices/device_seed';
+import { applyDeviceSeed, type DeviceSeed } from './devices/device_seed';
 import { deviceRoutes } from './devices/device_routes';
 import { recorderStandInRoutes, type RecorderCommand } from './devices/recorder_stand_in';
 import { StreamGateway } from './devices/stream_gateway';
@@ -105,6 +105,8 @@ export interface ServerContext {
   testClock?: TestClock | null;
   /** Warnings that other back-end areas raise (a dispatch task's record); set up by the warning routes. */
   taskWarnings?: TaskWarnings;
+  /** The in-vehicle devices the device platforms know, by organisation and ambulance. */
+  devices: DeviceSeed;
   /** What the device platforms' stand-ins were asked; set up with their routes. */
   deviceCalls?: { wvp: WvpCall[]; recorder: RecorderCommand[] };
   /** The warnings of mass-casualty events; set up by their routes. */
@@ -172,7 +174,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   if (opts.seedChats !== false) seedReportCards(db, im, seed.systemAccounts[0]!);
   // The trauma group's finished warnings, MDT calls and consultations, for its history pages.
   if (opts.seedChats !== false) seedWarningHistory(db, now());
-  const ctx: ServerContext = { db, seed, sessions, im, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now }, testClock };
+  const ctx: ServerContext = { db, seed, sessions, im, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now }, testClock, devices: deviceSeed };
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: API_BODY_LIMIT });
   app.decorateRequest('session', null);

@@ -122,12 +122,13 @@ describe('the dispatch chat back-end', () => {
   });
 
   it('binds devices to a task for its crew only, replacing the earlier binding', async () => {
-    const device = (n: string) => ({ deviceNo: n, deviceSn: 'SN' + n, commonDeviceNo: 'C' + n, deviceModel: 'M8', deviceType: 'ECG' });
+    // The organisation's two electrocardiographs, "1" and "2".
+    const device = (n: string) => ({ deviceNo: `ECG-A00${n === '1' ? 3 : 4}-01`, deviceSn: 'SN' + n, commonDeviceNo: `ECG-A00${n === '1' ? 3 : 4}`, deviceModel: 'M8', deviceType: 'ECG' });
     expect((await call('specialist', '/im/schedule/rescueTask/bindDevice', { taskId: '101', deviceList: [device('1')] })).body.message).toBe('您不是该任务的出车人员');
     expect((await call('crew_doctor', '/im/schedule/rescueTask/bindDevice', { taskId: '101', deviceList: [device('1')] })).body.code).toBe(200);
     expect((await call('crew_doctor', '/im/schedule/rescueTask/bindDevice', { taskId: '101', deviceList: [device('2')] })).body.code).toBe(200);
     const bound = (await call('dispatcher', '/im/schedule/rescueTask/deviceList', { taskId: '101' })).body.data as { deviceNo: string; commonDeviceNo: string }[];
-    expect(bound.map((b) => [b.deviceNo, b.commonDeviceNo])).toEqual([['2', 'C2']]);
+    expect(bound.map((b) => [b.deviceNo, b.commonDeviceNo])).toEqual([['ECG-A004-01', 'ECG-A004']]);
     expect((await call('crew_doctor', '/im/schedule/rescueTask/bindDevice', { taskId: '101', deviceList: [] })).body.code).toBe(400);
   });
 });

@@ -4,8 +4,8 @@ import { ok } from '../envelope';
 
 /**
  * What the after-login sequence and the main page read right after a login: the hospital's GPS
- * binding, the user's warnings still running, the keywords of the text extraction and the
- * organisation's in-vehicle device groups (none are seeded yet).
+ * binding, the user's warnings still running and the keywords of the text extraction (the
+ * organisation's in-vehicle device groups are served with the device bindings).
  * Each stays out of the way of a fuller version that another area registers first.
  */
 export const afterLoginRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api) => {
@@ -30,10 +30,5 @@ export const afterLoginRoutes = (ctx: ServerContext): FastifyPluginAsync => asyn
     // The labels that the local text extraction finds, listed for every disease.
     const keys = ['姓名', '性别', '年龄', '病情判断', '症状'];
     return ok({ tkeys: keys, zjtKeys: keys, ckeys: keys, skeys: keys, cmKeys: keys, hrprKeys: keys, hrkKeys: keys });
-  });
-
-  route('GET', '/im/schedule/rescueTask/deviceGroupList', async (req) => {
-    sessionOf(req);
-    return ok([]);
   });
 };

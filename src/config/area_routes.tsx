@@ -66,7 +66,7 @@ export const areaRouteTable: RouteObject[] = [
   { path: RouteNames.preHospitalTime, lazy: page(() => import('../ui/ambulance_dispatch/pre_hospital_time')) },
   { path: RouteNames.dispatchSendHospital, lazy: page(() => import('../ui/ambulance_dispatch/dispatch_send_hospital')) },
   { path: RouteNames.amapDesc, lazy: page(() => import('../ui/chat/im/amap_desc')) },
-  ...patientRouteTable(page, placeholder),
+  ...patientRouteTable(page),
   ...timelineRouteTable(page),
   ...massCasualtyRouteTable(page),
   ...policeRouteTable(page),

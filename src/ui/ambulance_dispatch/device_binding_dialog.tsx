@@ -6,6 +6,8 @@ import { DispatchTaskServiceImpl } from '../../service/dispatch_task_service/dis
 import { logger } from '../../utils/logger';
 import { mountDialog } from '../../widget/dialog/dialog_host';
 import { boundSelection, chosenDevices, isOccupied, tapDevice, type DeviceSelection } from './device_binding_rules';
+// The sheet opens over the task card and the patient card as well as over the dispatch chat.
+import './dispatch_card.css';
 
 interface Target { taskId: string; baseId: string; ambulanceCode: string }
 
@@ -29,7 +31,7 @@ function Dialog({ groups, initial, onSkip, onBind }: { groups: readonly DeviceGr
                     onClick={() => { if (!busy) setSelection((s) => tapDevice(s, g, d)); }}>
                     <span style={{ flex: 1 }}>{d.deviceName ?? ''}</span>
                     {here && <span className="staff-chip free">已绑定</span>}
-                    {busy && <span className="staff-chip busy">被占用</span>}
+                    {busy && <span className="staff-chip taken">被占用</span>}
                     <span className={'send-hospital-check' + (chosen ? ' on' : '')} style={{ opacity: busy ? 0.4 : 1 }} aria-hidden>{chosen ? '✓' : ''}</span>
                   </div>
                 );

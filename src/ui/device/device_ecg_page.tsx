@@ -4,6 +4,7 @@ import { ecgDisplayDeviceNo, ecgTitle, type DeviceEcgInfo } from '../../device/d
 import type { DeviceEcgPageState } from '../../device/device_entry_launcher';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import { DevicePdfPlayer } from './device_pdf_player';
+import { DeviceWebPlayer } from './device_web_player';
 
 const lowerPath = (address: string): string | null => {
   try {
@@ -41,12 +42,6 @@ const StateText = ({ text }: { text: string }) => (
   <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center', fontSize: 16, color: 'rgba(255,255,255,0.7)' }}>{text}</div>
 );
 
-/** A live monitor page in a frame that may run its scripts but neither reach this app nor navigate it. */
-function MonitorFrame({ url }: { url: string }) {
-  // A page of the app's own assets is served from the app's root.
-  return <iframe title="心电监护" src={url.startsWith('assets/') ? '/' + url : url} sandbox="allow-scripts" referrerPolicy="no-referrer" style={{ flex: 1, border: 0, background: '#fff' }} />;
-}
-
 function Content({ e, logged }: { e: DeviceEcgInfo; logged: Set<string> }) {
   const address = e.url.trim();
   const viewable = e.available && address !== '';
@@ -59,7 +54,7 @@ function Content({ e, logged }: { e: DeviceEcgInfo; logged: Set<string> }) {
   }, [e, address, viewable, pdf, logged]);
   if (!viewable) return <StateText text={e.statusMessage} />;
   const tag = `ecg-${e.kind}-${e.viewKind ?? 'unknown'}`;
-  return pdf ? <DevicePdfPlayer key={address} url={address} logTag={tag} /> : <MonitorFrame key={address} url={address} />;
+  return pdf ? <DevicePdfPlayer key={address} url={address} logTag={tag} /> : <DeviceWebPlayer key={address} url={address} backgroundColor="#fff" logTag={tag} title="心电监护" />;
 }
 
 const HEART = 'M12 21s-7.5-4.6-9.6-9.2C.9 8.4 3 4.5 6.7 4.5c2.1 0 3.6 1.2 4.3 2.6h2c.7-1.4 2.2-2.6 4.3-2.6 3.7 0 5.8 3.9 4.3 7.3C19.5 16.4 12 21 12 21z';

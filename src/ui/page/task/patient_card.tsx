@@ -34,7 +34,7 @@ const Body = observer(function Body({ args }: { args: PatientCardArgs }) {
   const scroller = useRef<HTMLDivElement>(null);
 
   const current = c.current;
-  const devices = useDeviceAvailability(c.deviceQuery);
+  const devices = useDeviceAvailability(c.deviceQuery, c.deviceRound);
   const { facts, beforeRecordExpired } = buildFacts(current, c.opening, Date.now(), RegionConfig.instance.supports(RegionFeature.traumaUseAttackRe));
   const canDelete = canEditRecord({ current, hospitalId: c.hospitalId, hospitalType: user.getHospitalType() });
   const scrollToEnd = (animated: boolean) => requestAnimationFrame(() => {

@@ -8,11 +8,22 @@ import { DefaultGroupParams } from '../../../chat_kit/business_logic/model/defau
 import { PatientCardChatSeam, type CardChatMessage } from './patient_card_chat_seam';
 import type { PatientCardArgs } from './patient_card_opener';
 import { PatientAiAnswer } from './patient_ai_answer';
+import { DeviceGroupCache } from '../../../common/device_group_cache';
+import { DeviceGroupModel } from '../../../model/device_group_model';
+import { ApiResult } from '../../../config/net/api_result';
+import { Success } from '../../../config/net/data_result';
 
 const jumpMdt = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../warning/jump_mdt', () => ({ jumpMdt }));
 const warnings = vi.hoisted(() => ({ goWaringInvite: vi.fn(async () => undefined), goMedicalCommWaringInvite: vi.fn(async () => undefined) }));
 vi.mock('../../chat/warning_invite', () => warnings);
+
+const binding = vi.hoisted(() => ({ calls: [] as { baseId: string; ambulanceCode: string; onDone: () => void }[] }));
+vi.mock('../../ambulance_dispatch/dispatch_chat_util', () => ({
+  DispatchChatUtil: class {
+    async handleDeviceBindingFromPatientCard(baseId: string, ambulanceCode: string, onDone: () => void) { binding.calls.push({ baseId, ambulanceCode, onDone }); }
+  },
+}));
 
 const line = (o: unknown) => 'data: ' + JSON.stringify(JSON.stringify(o));
 const record = { baseId: 'P1', diseaseName: '创伤', property: { 病情描述: '车祸致头部外伤，意识模糊' } };
@@ -183,6 +194,31 @@ describe('the card\'s 院前时间轴 tile', () => {
     await c.jumpNewPage('9', () => {});
     expect(navigate.mock.calls[0][0]).toBe(path);
     expect(navigate.mock.calls[0][1].state.args).toMatchObject(path === '/TimelineEntryPage' ? { ...args, patient: { baseId: 'P1', diseaseName } } : {});
+    c.dispose();
+  });
+});
+
+describe('the card\'s 绑定设备 tile', () => {
+  it('loads the device groups, opens the binding of the record\'s ambulance and, once it is done, asks for the devices again', { timeout: 3000 }, async () => {
+    // Past the tiles' shared 500 ms gate of the tap before.
+    await new Promise((r) => setTimeout(r, 600));
+    DeviceGroupCache.resetForTests();
+    const loads = vi.fn(async () => new Success(new ApiResult<readonly DeviceGroupModel[]>(200, 'ok', [DeviceGroupModel.fromJson({ deviceType: 'ECG', deviceName: '心电图机', deviceList: [] })])));
+    DeviceGroupCache.instance.useLoader(loads);
+    const model = new PatientChangeModel();
+    // The ambulance is the record's as it stands now.
+    model.setPatient({ ...record, ambulanceCode: 'AMB-02' });
+    const services = { ai: {}, patient: {}, media: {}, wristband: {} } as unknown as ConstructorParameters<typeof PatientCardController>[4];
+    const c = new PatientCardController({ patientData: { ...record, ambulanceCode: 'AMB-01' }, listType: '1' }, model, new UserInfoProvider(), vi.fn(), services);
+    await vi.waitFor(() => expect(c.deviceGroupsLoaded).toBe(true));
+    const before = loads.mock.calls.length;
+    await c.jumpNewPage('30', () => {});
+    expect(loads.mock.calls.length).toBe(before + 1);
+    expect(binding.calls.map(({ baseId, ambulanceCode }) => [baseId, ambulanceCode])).toEqual([['P1', 'AMB-02']]);
+    expect(c.deviceRound).toBe(0);
+    binding.calls[0]!.onDone();
+    expect(c.deviceRound).toBe(1);
+    await vi.waitFor(() => expect(loads.mock.calls.length).toBe(before + 2));
     c.dispose();
   });
 });

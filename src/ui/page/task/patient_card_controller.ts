@@ -55,6 +55,8 @@ export class PatientCardController {
   aiExpand = true;
   hasAiEntry = false;
   deviceGroupsLoaded = DeviceGroupCache.instance.hasDeviceGroups;
+  /** Counts the device bindings made from the card: each one asks for the ambulance's devices again. */
+  deviceRound = 0;
   private readonly removed: Set<string>;
   private disposed = false;
   private unfollow: () => void = () => {};
@@ -72,7 +74,7 @@ export class PatientCardController {
       hospitalType: user.getHospitalType(), groupId: args.groupId ?? '',
     });
     this.answer = PatientAiAnswer.of(textOf(args.patientData.baseId));
-    makeObservable(this, { aiNotify: observable, aiExpand: observable, hasAiEntry: observable, deviceGroupsLoaded: observable, toggleAi: action });
+    makeObservable(this, { aiNotify: observable, aiExpand: observable, hasAiEntry: observable, deviceGroupsLoaded: observable, deviceRound: observable, toggleAi: action });
     if (args.patientData.diseaseName === '创伤') this.configAiList();
     DeviceGroupCache.instance.addListener(this.onGroups);
     void DeviceGroupCache.instance.fetchDeviceGroups().catch(() => {});
@@ -215,6 +217,7 @@ export class PatientCardController {
       case '16': return onAi();
       case '7': case '32': case '-1': return gated(CARD_ACTION_ROUTES[code]!, () => this.openDevices(code));
       case '31': return this.openWristband();
+      case '30': return this.bindDevices();
       case '20': return jumpMdt(this.args.message?.msgID ?? '', this.baseId, this.args.groupId ?? '', '', textOf(this.opening.diseaseName) || '创伤');
       case '2': return AddPatientFollowUps.goToMeeting({ ...this.current, baseId: this.baseId }, this.args.groupId ?? '');
       case '17': return go(PatientRoutes.audioRecordPage, { baseId: this.baseId, rootId: textOf(this.opening.rootId), diseaseName: textOf(this.current.diseaseName) });
@@ -282,6 +285,22 @@ export class PatientCardController {
       videoPath: path, baseId: this.baseId, rootId: textOf(this.opening.rootId), diseaseName: textOf(this.current.diseaseName),
     } } });
   }
+
+  /**
+   * "绑定设备": the groups are loaded afresh, then the sheet of the record's ambulance opens; after
+   * it the card loads the groups and asks for the ambulance's devices again.
+   */
+  private async bindDevices(): Promise<void> {
+    await DeviceGroupCache.instance.fetchDeviceGroups();
+    if (this.disposed) return;
+    const { DispatchChatUtil } = await import('../../ambulance_dispatch/dispatch_chat_util');
+    await new DispatchChatUtil().handleDeviceBindingFromPatientCard(textOf(this.current.baseId) || this.baseId, textOf(this.current.ambulanceCode), () => {
+      this.bumpDeviceRound();
+      void DeviceGroupCache.instance.fetchDeviceGroups();
+    });
+  }
+
+  private readonly bumpDeviceRound = action(() => { this.deviceRound += 1; });
 
   private async openWristband(): Promise<void> {
     const baseId = textOf(this.current.baseId);

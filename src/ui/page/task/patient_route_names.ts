@@ -20,7 +20,6 @@ export const PatientRoutes = {
 
 /** The card's tiles whose pages other areas build, by tile code. */
 export const CARD_ACTION_ROUTES: Readonly<Record<string, string>> = Object.freeze({
-  '30': 'DeviceBinding',
   '7': 'DeviceEcgPage',
   '-1': 'DeviceEcgDemoPage',
   '32': 'DeviceVehicleVideoPage',

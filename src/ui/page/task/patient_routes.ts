@@ -3,15 +3,9 @@ import type { RouteObject } from 'react-router';
 import { CARD_ACTION_ROUTES, PatientRoutes } from './patient_route_names';
 
 type PageLoader = (load: () => Promise<{ default: ComponentType }>) => () => Promise<{ Component: ComponentType }>;
-type Placeholder = (title: string) => () => Promise<{ Component: ComponentType }>;
-
-/** The pages the card's tiles open that are not there yet, by route name: their title over an empty page. */
-const PENDING_PAGES: Readonly<Record<string, string>> = {
-  [CARD_ACTION_ROUTES['30']!]: '设备绑定',
-};
 
 /** The routes of the patient pages, each loaded with its page. */
-export const patientRouteTable = (page: PageLoader, placeholder: Placeholder): RouteObject[] => [
+export const patientRouteTable = (page: PageLoader): RouteObject[] => [
   { path: PatientRoutes.patientCard, lazy: page(() => import('./patient_card')) },
   { path: PatientRoutes.myAttentionPatient, lazy: page(() => import('./my_attention_patient')) },
   { path: PatientRoutes.chatPatientList, lazy: page(() => import('./chat_patient_list_page')) },
@@ -28,5 +22,4 @@ export const patientRouteTable = (page: PageLoader, placeholder: Placeholder): R
   { path: PatientRoutes.videoRecordPage, lazy: page(() => import('../media/video_record/video_record_page')) },
   { path: PatientRoutes.videoRecordDetailPage, lazy: page(() => import('../media/video_record/video_record_detail_page')) },
   { path: PatientRoutes.patientWarnRecordList, lazy: page(() => import('../history_record/patient_warn_record_list')) },
-  ...Object.entries(PENDING_PAGES).map(([path, title]) => ({ path, lazy: placeholder(title) })),
 ];
