@@ -7,7 +7,12 @@ import { EVENT_TYPE_LABELS, TRIAGE_DESC, type StoredEvent } from './mci_records'
 import type { MciStore } from './mci_store';
 
 /** One hospital's warning of an event: who answers for it there and how far it got. */
-export interface HospitalWarning { traceId: string; hospitalId: string; status: 'calling' | 'responded'; receivers: string[]; sentAt: number; respondedAt: number }
+export interface HospitalWarning { traceId: string; hospitalId: string; status: 'calling' | 'responded' | 'timeout'; receivers: string[]; sentAt: number; respondedAt: number }
+
+/** How long a warned hospital has to answer before it counts as timed out. */
+export const MCI_ANSWER_WINDOW_MS = 120_000;
+/** The card's and the messages' wording of each state of a hospital's warning. */
+const STATE_DESC: Record<HospitalWarning['status'], string> = { calling: '预警中', responded: '已接收', timeout: '超时' };
 
 type WithWarnings = StoredEvent & { warnings?: HospitalWarning[] };
 
@@ -38,6 +43,19 @@ export class MciWarnings {
     this.cards = new MciCards(ctx, store);
   }
 
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  /** Sweeps once a second for hospitals whose answer window ran out. */
+  start(): void {
+    this.timer ??= setInterval(() => this.sweep(), 1000);
+    this.timer.unref?.();
+  }
+
+  stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
   private get sender(): string {
     return this.ctx.seed.systemAccounts[0]!;
   }
@@ -56,7 +74,7 @@ export class MciWarnings {
       const w = e.warnings?.find((x) => x.hospitalId === h.hospitalId);
       const patients = this.patientsOf(e, h.hospitalId);
       return {
-        hospitalId: h.hospitalId, hospitalName: h.hospitalName, warningStatus: w ? (w.status === 'calling' ? 'warning' : w.status) : 'none', warningStatusDesc: w ? (w.status === 'responded' ? '已接收' : '预警中') : '未预警',
+        hospitalId: h.hospitalId, hospitalName: h.hospitalName, warningStatus: w ? (w.status === 'calling' ? 'warning' : w.status) : 'none', warningStatusDesc: w ? STATE_DESC[w.status] : '未预警',
         patientCount: patients.length, criticalCount: patients.filter((p) => p.triageLevel === 'red').length, acceptTime: w && w.respondedAt ? stamp(w.respondedAt) : '',
       };
     });
@@ -113,6 +131,30 @@ export class MciWarnings {
       fromUserId: e.creatorAccount, allOtherHospitalsResponded: e.warnings!.every((x) => x.status === 'responded'),
     };
     sendBusinessMessage(this.ctx.im, { toUsers: [...new Set([e.creatorAccount, ...w.receivers])], from: this.sender }, update);
+  }
+
+  /**
+   * Marks every hospital still ringing past its answer window as timed out: on the event's card and
+   * in one time-out message per event to its initiator and the physicians of those hospitals.
+   */
+  sweep(): void {
+    const at = this.now();
+    const rows = this.ctx.db.prepare(`SELECT body FROM mci_event WHERE body LIKE '%"status":"calling"%'`).all() as { body: string }[];
+    for (const r of rows) {
+      const e = JSON.parse(r.body) as WithWarnings;
+      if (e.status === 'closed') continue;
+      const late = (e.warnings ?? []).filter((w) => w.status === 'calling' && at - w.sentAt >= MCI_ANSWER_WINDOW_MS);
+      if (late.length === 0) continue;
+      for (const w of late) w.status = 'timeout';
+      this.store.save(e);
+      for (const w of late) this.cards.setHospitalState(e, w.hospitalId, { warningStatus: 'timeout', warningStatusDesc: STATE_DESC.timeout });
+      const names = late.map((w) => e.hospitals.find((h) => h.hospitalId === w.hospitalId)?.hospitalName ?? '').filter((n) => n !== '');
+      const message = {
+        businessType: 'MCI_WARNING', messageType: 'MCI_WARNING_TIMEOUT', traceId: e.eventId, eventId: e.eventId, eventNo: e.eventNo, createTime: seconds(at),
+        fromUserId: e.creatorAccount, targetHospitalId: late.map((w) => w.hospitalId).join(','), targetHospitalName: names.join('、'),
+      };
+      sendBusinessMessage(this.ctx.im, { toUsers: [...new Set([e.creatorAccount, ...late.flatMap((w) => w.receivers)])], from: this.sender }, message);
+    }
   }
 
   /** The receive cards pinned for a physician: the warnings of the hospital logged into, in the chat asked for. */

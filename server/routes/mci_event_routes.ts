@@ -32,6 +32,8 @@ export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { 
   const cards = new MciCards(ctx, store);
   const warnings = new MciWarnings(ctx, store);
   ctx.mciWarnings = warnings;
+  warnings.start();
+  api.addHook('onClose', async () => warnings.stop());
   if (seed && store.count() === 0) {
     const seeded = seedMciEvent(store, db, now());
     if (seeded) cards.post(seeded);
