@@ -27,8 +27,19 @@ const remarksOf = (a: Json): Json | null => {
 export class MciMedia {
   private readonly media: PrivateMedia;
 
-  constructor(objects: ObjectStore, bucket: string, now: () => number) {
+  /** `uploadedName` gives the name a file of the upload area was uploaded under ('' when unknown). */
+  constructor(objects: ObjectStore, bucket: string, now: () => number, private readonly uploadedName: (url: string) => string = () => '') {
     this.media = new PrivateMedia(objects, bucket, now, { folder: 'mci', path: MCI_MEDIA_PATH, ownerParam: 'eventId', idParam: 'uid' });
+  }
+
+  /**
+   * Whether a sent attachment's files lie in our object storage's upload area: its file (a text
+   * attachment holds its text instead) and a video's still picture when it has one.
+   */
+  uploadedHere(a: Json): boolean {
+    if (text(a.type) !== 'text' && !this.media.uploadKey(text(a.content))) return false;
+    const still = text(remarksOf(a)?.snapshotPath);
+    return still === '' || this.media.uploadKey(still) !== null;
   }
 
   /** Whether a sent attachment names a kept file itself (only the back-end puts those there). */
@@ -36,13 +47,14 @@ export class MciMedia {
     return text(a.content).startsWith(PRIVATE_PREFIX) || text(remarksOf(a)?.snapshotPath).startsWith(PRIVATE_PREFIX);
   }
 
-  /** The attachments with their uploaded files moved to the private area. */
+  /** The attachments with their uploaded files moved to the private area; a file keeps the name it was uploaded under. */
   secured(e: StoredEvent, list: Json[]): Json[] {
     return list.map((a) => {
+      const name = text(a.type) === 'file' ? this.uploadedName(text(a.content)) : '';
       const moved = this.media.secure(e.eventId, text(a.content));
       const r = remarksOf(a);
       const still = r ? this.media.secure(e.eventId, text(r.snapshotPath)) : null;
-      return { ...a, ...(moved ? { content: moved } : {}), ...(still ? { remarks: JSON.stringify({ ...r, snapshotPath: still }) } : {}) };
+      return { ...a, ...(moved ? { content: moved } : {}), ...(still ? { remarks: JSON.stringify({ ...r, snapshotPath: still }) } : {}), ...(name ? { fileName: name } : {}) };
     });
   }
 

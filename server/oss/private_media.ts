@@ -31,13 +31,19 @@ export class PrivateMedia {
     this.prefix = `${PRIVATE_PREFIX}${area.folder}/`;
   }
 
-  /** The key a file of the public upload area is moved to for its owner; null (nothing moved) for any other address. */
-  secure(owner: string, content: string): string | null {
+  /** The key of a file that lies in the public upload area of our object storage under that address; null for any other address. */
+  uploadKey(content: string): string | null {
     const base = `/oss/${this.bucket}/`;
     if (!content.startsWith(base + 'im/upload/') || content.includes('..')) return null;
     const key = content.slice(base.length);
-    const obj = this.objects.get(this.bucket, key);
-    if (!obj) return null;
+    return this.objects.get(this.bucket, key) ? key : null;
+  }
+
+  /** The key a file of the public upload area is moved to for its owner; null (nothing moved) for any other address. */
+  secure(owner: string, content: string): string | null {
+    const key = this.uploadKey(content);
+    const obj = key ? this.objects.get(this.bucket, key) : null;
+    if (!key || !obj) return null;
     const ext = /\.[a-z0-9]{1,5}$/i.exec(key)?.[0] ?? '';
     const moved = `${this.prefix}${encodeURIComponent(owner)}/${randomUUID()}${ext}`;
     this.objects.put(this.bucket, moved, obj.data, obj.contentType);

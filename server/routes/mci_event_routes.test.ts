@@ -13,7 +13,7 @@ const SEEDED = 'MCI20261227001';
 const createBody = (over: Record<string, unknown> = {}) => ({
   groupId: GROUP, eventType: 'FIRE', incidentTime: '2026-12-27 10:05:00', description: '仓库起火', locationName: '澄川市工业路8号',
   longitude: 120.08, latitude: 29.3, contactName: '张三', contactPhone: '13000001234', patientCount: 3, hazards: ['FIRE'],
-  targetHospitalIds: ['1001', '1003'], attachments: [{ type: 'image', content: 'https://x/a.png' }], ...over,
+  targetHospitalIds: ['1001', '1003'], attachments: [{ type: 'text', content: '现场浓烟' }], ...over,
 });
 
 async function start() {
@@ -58,7 +58,7 @@ describe('mass-casualty events over the back-end store', () => {
     const d = (await api('GET', '/im/mci/events/' + eventId, null, crew)).data;
     expect(d.ambulances[0].patients.map((p: any) => [p.name, p.triageLevel])).toEqual([['无名氏', ''], ['甲二', '']]);
     expect(cardOf(eventId).patients.map((p: any) => [p.patientName, p.hospitalId])).toEqual([['无名氏', '1003'], ['甲二', '1003']]);
-    expect(d.attachments[0]).toMatchObject({ type: 'image', content: 'https://x/a.png' });
+    expect(d.attachments[0]).toMatchObject({ type: 'text', content: '现场浓烟' });
   });
 
   it.each([
