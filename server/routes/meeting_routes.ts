@@ -75,6 +75,9 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
     // A meeting of a group is announced only by one of its members.
     if (groupId && !ctx.im.core.member(groupId, account)) throw new BusinessError(Codes.forbidden, '不是该群成员');
     meetings.set(roomId, { creator: account, data: JSON.stringify({ ...b, creatorId: account }), msgIds: [], createdAt: nowSeconds(), invited: new Set(ids(b.toUserIds)), groupId, records: [] });
+    // A meeting of a mass-casualty event is kept in the event's history.
+    const eventId = b.eventInfo && typeof b.eventInfo === 'object' ? text((b.eventInfo as Record<string, unknown>).eventId) : '';
+    if (eventId) ctx.mciMeetings?.started({ roomId, account, groupId, eventId, invitees: ids(b.toUserIds) });
     return ok(null);
   });
 
@@ -119,6 +122,7 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
     // Only one's own coming and going is recorded.
     if (text(b.memberId) !== account) throw new BusinessError(Codes.forbidden, '只能记录本人');
     meetings.get(text(b.roomId))?.records.push({ memberId: account, type, at: nowSeconds() });
+    if (type === 1 && meetings.has(text(b.roomId))) ctx.mciMeetings?.joined(text(b.roomId), account);
     return ok(null);
   });
 };
