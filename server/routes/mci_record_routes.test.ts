@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { MciMdtRecord } from '../../src/model/mci_mdt_record';
+import { MciVideoMeetingRecord } from '../../src/model/mci_video_meeting_record';
 import { testServer } from '../test_server';
 
 type TS = Awaited<ReturnType<typeof testServer>>;
@@ -32,6 +34,7 @@ describe('the MDT calls of a mass-casualty event', () => {
     expect(made.code).toBe(200);
     const page = await rows(api, er);
     expect(page.total).toBe(1);
+    expect(MciMdtRecord.fromJson(page.items[0]).traceId).toBe(made.data);
     expect(page.items[0]).toMatchObject({ traceId: made.data, fromUserId: 'kt_10005', eventNo: 'MCI-20261227-001', eventType: 'TRAFFIC_ACCIDENT', chatGroupId: GROUP });
     expect(page.items[0].patientInfo.length).toBeGreaterThan(0);
     expect(page.items[0].patientInfo[0]).toMatchObject({ illnessState: expect.stringMatching(/^(危重|紧急|轻伤|死亡|)$/) });
@@ -87,6 +90,7 @@ describe('the meetings of a mass-casualty event', () => {
     const page = await list(crew);
     expect(page.total).toBe(1);
     const [row] = page.items;
+    expect(MciVideoMeetingRecord.fromJson(row).roomId).toBe('880001');
     expect(row).toMatchObject({ roomId: '880001', fromUserId: 'kt_10001', eventInfo: { eventId: SEEDED, eventNo: 'MCI-20261227-001', eventType: 'TRAFFIC_ACCIDENT' } });
     expect(row.eventInfo.patientCount).toBe(row.patientInfoList.length);
     expect(row.users.map((u: any) => [u.id, u.joinTime !== ''])).toEqual([['kt_10005', true], ['kt_10006', false]]);

@@ -113,8 +113,8 @@ export const mciRecordRoutes = (ctx: ServerContext): FastifyPluginAsync => async
     const e = events.load(c.eventId ?? '');
     const patients = mciPatientsJson(e, null);
     return {
-      consultationId: c.consultationId, groupId: c.chatGroupId, roomId: c.roomId, roomName: '', type: 'group', roomCreatTime: timeText(c.createdAt), roomEndTime: '',
-      fromUserId: c.fromAccount, fromUserName: c.fromName, trunceAt: timeText(c.createdAt), meetingType: '',
+      consultationId: c.consultationId, groupId: c.chatGroupId, roomId: c.roomId, roomName: '', type: 'group', roomCreatTime: Math.floor(c.createdAt / 1000),
+      fromUserId: c.fromAccount, fromUserName: c.fromName, trunceAt: timeText(c.createdAt),
       userDepartList: [...new Set(c.users.map((u) => u.depart).filter((d) => d !== ''))],
       patientInfoList: patients,
       users: c.users.map((u) => ({ id: u.account, name: u.name, depart: u.depart, joinTime: timeText(u.joinAt), suggest: u.suggest })),
