@@ -2,7 +2,8 @@ import type { Browser, Page } from '@playwright/test';
 import { fakeCameraLaunch } from './fake_camera';
 import { openChatFromList, picker } from './chat_steps';
 import { expect, test } from './fixtures';
-import { logInWithIm, readPreference, secondUser } from './login_steps';
+import { logInWithIm, secondUser } from './login_steps';
+import { api, reportedEvent, TRAUMA } from './mci_steps';
 
 /**
  * The history of a mass-casualty event's MDT call and meeting: the centre hospital's emergency
@@ -12,31 +13,13 @@ import { logInWithIm, readPreference, secondUser } from './login_steps';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 }, seedChats: true, launchOptions: fakeCameraLaunch });
 
-const TRAUMA = '@TGS#1001TRAUMA';
-
-/** A REST call of the local back-end with the login of that page's app. */
-async function api(page: Page, path: string, body: unknown): Promise<any> {
-  const token = await readPreference(page, 'TOKEN_LOCAL_CACHE');
-  return page.evaluate(async ([p, b, t]) => {
-    const res = await fetch('/api' + p, { method: 'POST', headers: { 'content-type': 'application/json', authorization: t ?? '' }, body: JSON.stringify(b) });
-    return res.json();
-  }, [path, body, token] as const);
-}
-
 /**
  * The crew reports an event in the trauma group with one patient for the centre hospital and warns
  * it; the emergency physician receives the patient from the pinned card. Answers the card.
  */
 async function receivedEvent(app: Page, browser: Browser, url: string) {
   const crew = await secondUser(browser, url, 'crew_doctor');
-  const created = await api(crew, '/im/mci/event/create', {
-    groupId: TRAUMA, eventType: 'FIRE', incidentTime: '2026-12-27 10:05:00', description: '仓库起火', locationName: '澄川市工业路8号',
-    longitude: 120.08, latitude: 29.3, contactName: '', contactPhone: '', patientCount: 2, hazards: [], targetHospitalIds: ['1001'], attachments: [],
-  });
-  expect(created.code).toBe(200);
-  const { eventId, eventNo } = created.data as { eventId: string; eventNo: string };
-  const ambulance = await api(crew, '/im/mci/ambulance/add', { eventId, licensePlate: '浙G·H001', targetHospitalId: '1001' });
-  expect((await api(crew, '/im/mci/patient/batchAdd', { patients: [{ eventAmbulanceId: ambulance.data.id, name: '伤员丁', gender: 1, age: 40, triageLevel: 'red', clientKey: 'e2e-mci-1' }] })).code).toBe(200);
+  const { eventId, eventNo } = await reportedEvent(crew);
   expect((await api(crew, '/im/mci/warning/initiate', { eventId, groupId: TRAUMA })).code).toBe(200);
   await crew.context().close();
 
