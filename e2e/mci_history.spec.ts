@@ -63,6 +63,18 @@ test('the receiving physician calls an MDT team from the event\'s pinned card an
   await expect(call).toContainText('MDT成员：刘芳');
   await expect(call).toContainText('状态：呼叫中');
   await shot('the event\'s MDT call in the history');
+
+  // The called specialist finds the call pinned in the trauma group and signs in there; the history shows it.
+  const specialist = await secondUser(browser, backend.url, 'specialist');
+  await openChatFromList(specialist, '创伤救治群');
+  const pinned = specialist.getByTestId('pinned-card').filter({ hasText: eventNo }).filter({ hasText: '刘芳' });
+  await expect(pinned).toBeVisible({ timeout: 15_000 });
+  await pinned.getByRole('button', { name: '签到' }).click();
+  await specialist.screenshot({ path: 'e2e-results/screenshots/mci history - specialist signed in on the pinned call.png' });
+  await specialist.context().close();
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(app).toHaveURL(/\/chat\/detail/);
+  await expect(await openHistoryTab(app, '群伤MDT记录')).toContainText('状态：已签到 |', { timeout: 15_000 });
 });
 
 test('the receiving physician starts a meeting from the event\'s pinned card and finds it under 群伤音视频记录', async ({ app, browser, backend, shot }) => {

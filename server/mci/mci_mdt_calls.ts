@@ -123,6 +123,12 @@ export class MciMdtCalls {
     return this.change(traceId, (c) => submitSuggest(c, memberId, suggest, actor(c)));
   }
 
+  /** The calls since a time that concern the user, of one chat or of all, newest first. */
+  pinned(account: string, groupId: string, since: number): MciMdtCall[] {
+    return this.all().filter((c) => c.createdAt >= since && (groupId === '' || c.chatGroupId === groupId)
+      && (c.initiator.account === account || c.members.some((m) => m.account === account)));
+  }
+
   /** One page of the calls that concern the user: started or called. */
   page(f: MciMdtFilter, account: string, eventOf: (eventId: string) => StoredEvent | null) {
     const rows = this.all().filter((c) => (c.initiator.account === account || c.members.some((m) => m.account === account))

@@ -1,14 +1,18 @@
 import type { ServerContext } from '../app';
 import { BusinessError, Codes } from '../envelope';
 import { sendBusinessMessage } from '../im/business_message_sender';
+import { timeText } from '../time_text';
 import { HOSPITAL_WARNING_SEED } from '../warning/warning_seed';
 import { MciCards } from './mci_cards';
+import { MciMdtCalls, mciMdtJson } from './mci_mdt_calls';
 import { EVENT_TYPE_LABELS, TRIAGE_DESC, type StoredEvent } from './mci_records';
 import type { MciStore } from './mci_store';
 
 /** One hospital's warning of an event: who answers for it there and how far it got. */
 export interface HospitalWarning { traceId: string; hospitalId: string; status: 'calling' | 'responded' | 'timeout'; receivers: string[]; sentAt: number; respondedAt: number }
 
+/** The pinned strip shows the MDT calls of the last two hours. */
+const MDT_PIN_WINDOW_MS = 2 * 3600_000;
 /** How long a warned hospital has to answer before it counts as timed out. */
 export const MCI_ANSWER_WINDOW_MS = 120_000;
 /** The card's and the messages' wording of each state of a hospital's warning. */
@@ -17,11 +21,6 @@ const STATE_DESC: Record<HospitalWarning['status'], string> = { calling: '预警
 type WithWarnings = StoredEvent & { warnings?: HospitalWarning[] };
 
 const seconds = (ms: number) => Math.floor(ms / 1000);
-const pad = (v: number) => String(v).padStart(2, '0');
-const stamp = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
 
 /** The accounts that answer a hospital's emergency calls: its emergency rooms and its emergency department. */
 export function emergencyAccounts(hospitalId: string): string[] {
@@ -75,7 +74,7 @@ export class MciWarnings {
       const patients = this.patientsOf(e, h.hospitalId);
       return {
         hospitalId: h.hospitalId, hospitalName: h.hospitalName, warningStatus: w ? (w.status === 'calling' ? 'warning' : w.status) : 'none', warningStatusDesc: w ? STATE_DESC[w.status] : '未预警',
-        patientCount: patients.length, criticalCount: patients.filter((p) => p.triageLevel === 'red').length, acceptTime: w && w.respondedAt ? stamp(w.respondedAt) : '',
+        patientCount: patients.length, criticalCount: patients.filter((p) => p.triageLevel === 'red').length, acceptTime: w && w.respondedAt ? timeText(w.respondedAt) : '',
       };
     });
   }
@@ -167,18 +166,31 @@ export class MciWarnings {
       for (const w of e.warnings ?? []) {
         if (!w.receivers.includes(account) || w.hospitalId !== orgId) continue;
         const from = this.initiator(e);
-        const patients = this.patientsOf(e, w.hospitalId);
         out.push({
-          type: 'mci_receive', traceId: w.traceId, status: w.status, trunceAt: stamp(w.sentAt), isPined: true, chatGroupId: e.groupId,
-          fromUserId: from.account, fromUserName: from.name, hospitalId: w.hospitalId,
-          mciInfo: {
-            eventId: e.eventId, eventNo: e.eventNo, eventType: e.eventType, eventAddress: e.locationName, casualtyTotal: e.patientCount,
-            casualtyCritical: patients.filter((p) => p.triageLevel === 'red').length, toHospitalList: this.hospitalsJson(e),
-            patients: patients.map((p) => ({ patientId: p.patientId, name: p.name, gender: p.gender, age: p.age, triageLevel: p.triageLevel })),
-          },
+          type: 'mci_receive', traceId: w.traceId, status: w.status, trunceAt: timeText(w.sentAt), isPined: true, chatGroupId: e.groupId,
+          fromUserId: from.account, fromUserName: from.name, hospitalId: w.hospitalId, mciInfo: this.mciInfo(e, w.hospitalId),
         });
       }
     }
+    // The MDT calls made for the events' patients, for their initiators and members.
+    for (const c of new MciMdtCalls(this.ctx.db, () => this.now()).pinned(account, groupId, this.now() - MDT_PIN_WINDOW_MS)) {
+      const e = this.store.load(c.eventId);
+      if (!e || e.status === 'closed') continue;
+      out.push({
+        type: 'mci_mdt', traceId: c.traceId, status: '', trunceAt: timeText(c.createdAt), isPined: true, chatGroupId: c.chatGroupId,
+        fromUserId: c.initiator.account, fromUserName: c.initiator.name, hospitalId: c.hospitalId, signInfo: mciMdtJson(c, e).signInfo, mciInfo: this.mciInfo(e, c.hospitalId),
+      });
+    }
     return out;
+  }
+
+  /** The event as a pinned card shows it, with the patients sent to one hospital. */
+  private mciInfo(e: WithWarnings, hospitalId: string): Record<string, unknown> {
+    const patients = this.patientsOf(e, hospitalId);
+    return {
+      eventId: e.eventId, eventNo: e.eventNo, eventType: e.eventType, eventAddress: e.locationName, casualtyTotal: e.patientCount,
+      casualtyCritical: patients.filter((p) => p.triageLevel === 'red').length, toHospitalList: this.hospitalsJson(e),
+      patients: patients.map((p) => ({ patientId: p.patientId, name: p.name, gender: p.gender, age: p.age, triageLevel: p.triageLevel })),
+    };
   }
 }

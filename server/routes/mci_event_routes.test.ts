@@ -160,3 +160,22 @@ describe('the answer window of an event\'s warning', () => {
     expect(cardOf(SEEDED).hospitals.map((h: any) => h.warningStatus)).toEqual(['calling', 'calling']);
   });
 });
+
+describe('the times of an event\'s warning', () => {
+  it('are written on the operator\'s clock (UTC+8) whatever time zone the back-end runs in', async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'UTC';
+    try {
+      const { crew, api } = await start();
+      const er = (await server.login('er_doctor', '1003'))!.token;
+      expect((await api('POST', '/im/mci/warning/initiate', { eventId: SEEDED, groupId: GROUP }, crew)).code).toBe(200);
+      expect((await api('POST', '/im/mci/warning/receive', { traceId: SEEDED + ':1003' }, er)).data).toBe(true);
+      // The test clock stands at 2026-12-21 08:00:00 UTC.
+      const pin = (await api('POST', '/im/early/warning/top', {}, er)).data.items.find((i: any) => i.type === 'mci_receive');
+      expect(pin.trunceAt).toBe('2026-12-21 16:00:00');
+      expect(pin.mciInfo.toHospitalList.find((h: any) => h.hospitalId === '1003').acceptTime).toBe('2026-12-21 16:00:00');
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+});

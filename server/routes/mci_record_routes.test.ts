@@ -42,6 +42,12 @@ describe('the MDT calls of a mass-casualty event', () => {
     expect((await rows(api, specialist)).total).toBe(1);
     expect((await rows(api, specialist, { initiateByMe: true })).total).toBe(0);
     for (const stranger of [community, crew]) expect((await rows(api, stranger)).total).toBe(0);
+    // The call is pinned in the event's chat for its initiator and members, with the members' states.
+    const pinned = async (token: string) => ((await api('/im/early/warning/top', { chatGroupId: GROUP }, token)).data.items as any[]).filter((i) => i.type === 'mci_mdt');
+    for (const who of [er, specialist]) expect((await pinned(who)).map((p) => [p.traceId, p.signInfo.length, p.mciInfo.eventId])).toEqual([[made.data, 2, SEEDED]]);
+    expect(await pinned(crew)).toEqual([]);
+    server.advance(2 * 3600_000 + 1000);
+    expect(await pinned((await server.login('er_doctor', '1001'))!.token)).toEqual([]);
   });
 
   it.each([
