@@ -20,6 +20,7 @@ const DEV_JOURNEYS = [
   'assistant_warning_two_browsers',
   'video_meeting_room_controls_two_browsers',
   'device_binding',
+  'mci_history', 'mci_warning_timeout',
 ].map((name) => `**/${name}.spec.ts`);
 
 /** Browser tests: the system Chromium at phone size, against the local back-end. */

@@ -76,6 +76,11 @@ test.describe('mass-casualty triage', () => {
     const picture = app.getByRole('listitem', { name: '照片1' }).locator('img');
     await expect(picture).toHaveAttribute('src', /^\/api\/im\/mci\/event\/attachment\?/, { timeout: 10_000 });
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
+    // A file is shown by the name it was uploaded under, also once the event keeps it privately.
+    const files = app.waitForEvent('filechooser');
+    await app.getByRole('button', { name: '添加文件' }).click();
+    await (await files).setFiles({ name: '现场报告.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
+    await expect(app.getByRole('listitem', { name: '文件1' })).toHaveText('现场报告.pdf', { timeout: 10_000 });
     await shot('event editing');
     await app.getByRole('button', { name: '保存', exact: true }).click();
     await expect(app.getByText('保存成功')).toBeVisible();

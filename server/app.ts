@@ -62,6 +62,7 @@ import { assistantRoutes } from './routes/assistant_routes';
 import { patientDraftRoutes } from './routes/patient_draft_routes';
 import { microAppRoutes } from './routes/micro_app_routes';
 import { microAppPageRoutes } from './routes/micro_app_pages';
+import type { OtherMdtCalls } from './routes/warning_record_routes';
 
 /** Path under which the REST API lies, as on the operator's back-end. */
 export const API_PREFIX = '/api';
@@ -111,10 +112,20 @@ export interface ServerContext {
   deviceCalls?: { wvp: WvpCall[]; recorder: RecorderCommand[] };
   /** The warnings of mass-casualty events; set up by their routes. */
   mciWarnings?: MciWarningPort;
+  /** The MDT calls of mass-casualty events, for the opinion endpoint they share with the other MDT calls; set up by their routes. */
+  mciMdtCalls?: OtherMdtCalls;
+  /** The meetings held for mass-casualty events, for the meeting routes; set up by the mass-casualty record routes. */
+  mciMeetings?: MciMeetingPort;
   /** The warnings themselves, for the areas that raise warnings of their own (traffic police); set up by the warning routes. */
   warningDesk?: WarningDesk;
   /** The records of the police video calls, told of their meetings; set up by the police routes. */
   policeVideo?: PoliceVideoPort;
+}
+
+/** What the meeting routes tell of a meeting started for a mass-casualty event and of who joined it. */
+export interface MciMeetingPort {
+  started(m: { roomId: string; account: string; groupId: string; eventId: string; invitees: readonly string[] }): void;
+  joined(roomId: string, account: string): void;
 }
 
 /** What other back-end areas ask of the mass-casualty warnings. */
@@ -241,7 +252,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(dispatchChatRoutes(ctx));
     await api.register(mciEventRoutes(ctx, { seed: opts.seedChats !== false, objects: objectStore, bucket }));
     await api.register(mciCardRoutes(ctx, seed.systemAccounts));
-    await api.register(mciRecordRoutes());
+    await api.register(mciRecordRoutes(ctx));
     await api.register(groupProfileRoutes(ctx));
     await api.register(contactRoutes(ctx));
     await api.register(noticeRoutes(ctx));

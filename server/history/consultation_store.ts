@@ -21,6 +21,8 @@ export interface Consultation {
   /** When its meeting began and ended; null while it has not. */
   startedAt?: number | null;
   endedAt?: number | null;
+  /** The mass-casualty event the meeting was held for; absent for a meeting of a patient or of nobody. */
+  eventId?: string;
 }
 
 /** The video consultations in SQLite; opinions are written only by a participant who took part. */
@@ -66,6 +68,12 @@ export class ConsultationStore {
     return (rows as { body: string }[]).map((r) => JSON.parse(r.body) as Consultation);
   }
 
+  /** The newest consultation held in that room, or null. */
+  ofRoom(roomId: string): Consultation | null {
+    const row = this.db.prepare('SELECT consultation_id FROM consultation_record WHERE room_id = ? ORDER BY created_at DESC LIMIT 1').get(roomId) as { consultation_id: string } | undefined;
+    return row ? this.get(row.consultation_id) : null;
+  }
+
   /** The caller's opinion on the meeting of that room: only a participant who joined, and only for a meeting about a patient. */
   submitOpinion(roomId: string, account: string, opinion: string): void {
     if (roomId === '') throw new BusinessError(Codes.badRequest, '会议号缺失');
@@ -76,7 +84,7 @@ export class ConsultationStore {
     const c = this.get(row.consultation_id);
     const me = c.users.find((u) => u.account === account);
     if (!me || me.joinAt == null) throw new BusinessError(Codes.forbidden, '只有参会人可以填写会诊意见');
-    if (c.baseId === '') throw new BusinessError(Codes.badRequest, '该会议未关联患者');
+    if (c.baseId === '' && !c.eventId) throw new BusinessError(Codes.badRequest, '该会议未关联患者');
     me.suggest = opinion;
     this.put(c);
   }

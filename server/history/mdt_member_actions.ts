@@ -23,7 +23,7 @@ export function readChinaTime(text: string): number | null {
 }
 
 /** The member entry a request names (by user id or IM account), which the caller may act on: their own, or any for an administrator. */
-export function memberFor(w: Warning, memberId: string, actor: MdtActor): MdtCall {
+export function memberFor(w: Pick<Warning, 'members'>, memberId: string, actor: MdtActor): MdtCall {
   const m = w.members.find((c) => memberId !== '' && (c.userId === memberId || c.account === memberId));
   if (!m) throw new BusinessError(Codes.badRequest, '该成员不在本次呼叫中');
   const own = m.account === actor.account || m.userId === actor.userId;
@@ -35,7 +35,7 @@ export function memberFor(w: Warning, memberId: string, actor: MdtActor): MdtCal
  * Signs a member in at the given time or corrects the time. The time must lie between the call and now;
  * the member's state becomes signed. Nothing changes when the request is refused.
  */
-export function editSignTime(w: Warning, memberId: string, timeText: string, actor: MdtActor, now: number): void {
+export function editSignTime(w: Pick<Warning, 'members'>, memberId: string, timeText: string, actor: MdtActor, now: number): void {
   const m = memberFor(w, memberId, actor);
   const at = readChinaTime(timeText);
   if (at == null) throw new BusinessError(Codes.badRequest, '签到时间格式错误');
@@ -46,7 +46,7 @@ export function editSignTime(w: Warning, memberId: string, timeText: string, act
 }
 
 /** Sets a member's consultation opinion. */
-export function submitSuggest(w: Warning, memberId: string, suggest: string, actor: MdtActor): void {
+export function submitSuggest(w: Pick<Warning, 'members'>, memberId: string, suggest: string, actor: MdtActor): void {
   const m = memberFor(w, memberId, actor);
   if (suggest === '') throw new BusinessError(Codes.badRequest, '您未填写会诊意见');
   if (suggest.length > MAX_SUGGEST) throw new BusinessError(Codes.badRequest, '会诊意见过长');

@@ -1,7 +1,8 @@
 import type { FastifyReply } from 'fastify';
 import type { ObjectStore } from '../oss/object_store';
 import { uploadAreaKey } from '../oss/private_media';
-import { RecordMedia } from '../oss/record_media';
+import { RecordMedia, remarksOf } from '../oss/record_media';
+import { text } from '../request_values';
 import type { StoredEvent } from './mci_records';
 
 type Json = Record<string, unknown>;
@@ -16,15 +17,35 @@ export const MCI_MEDIA_PATH = '/im/mci/event/attachment';
 export class MciMedia {
   private readonly media: RecordMedia;
 
-  constructor(objects: ObjectStore, bucket: string, now: () => number) {
+  /** `uploadedName` gives the name a file of the upload area was uploaded under ('' when unknown). */
+  constructor(private readonly objects: ObjectStore, private readonly bucket: string, now: () => number, private readonly uploadedName: (url: string) => string = () => '') {
     this.media = new RecordMedia(objects, bucket, now, { folder: 'mci', path: MCI_MEDIA_PATH, ownerParam: 'eventId', idParam: 'uid' }, (c) => uploadAreaKey(bucket, c));
+  }
+
+  /**
+   * Whether a sent attachment's files lie in our object storage's upload area: its file (a text
+   * attachment holds its text instead) and a video's still picture when it has one.
+   */
+  uploadedHere(a: Json): boolean {
+    if (text(a.type) !== 'text' && !this.uploaded(text(a.content))) return false;
+    const still = text(remarksOf(a)?.snapshotPath);
+    return still === '' || this.uploaded(still);
+  }
+
+  /** Whether an address names a file that lies in the upload area of our object storage. */
+  private uploaded(content: string): boolean {
+    const key = uploadAreaKey(this.bucket, content);
+    return key !== null && this.objects.get(this.bucket, key) != null;
   }
 
   /** Whether a sent attachment names a kept file itself (only the back-end puts those there). */
   namesKept(a: Json): boolean { return this.media.namesKept(a); }
 
-  /** The attachments with their uploaded files moved to the private area. */
-  secured(e: StoredEvent, list: Json[]): Json[] { return this.media.secured(e.eventId, list); }
+  /** The attachments with their uploaded files moved to the private area; a file keeps the name it was uploaded under. */
+  secured(e: StoredEvent, list: Json[]): Json[] {
+    const names = list.map((a) => (text(a.type) === 'file' ? this.uploadedName(text(a.content)) : ''));
+    return this.media.secured(e.eventId, list).map((a, i) => (names[i] ? { ...a, fileName: names[i] } : a));
+  }
 
   /** The attachments as a member is shown them: kept files by their signed addresses. */
   shown(e: StoredEvent, list: Json[]): Json[] { return this.media.shown(e.eventId, list); }

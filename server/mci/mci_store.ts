@@ -33,7 +33,7 @@ export class MciStore {
     db.exec('CREATE TABLE IF NOT EXISTS mci_event (event_id TEXT PRIMARY KEY, created_at INTEGER NOT NULL, body TEXT NOT NULL)');
   }
 
-  caller(s: Session): MciCaller {
+  caller(s: Pick<Session, 'userId' | 'orgId'>): MciCaller {
     const u = this.db.prepare('SELECT im_account FROM app_user WHERE user_id = ?').get(s.userId) as { im_account: string } | undefined;
     const orgIds = (this.db.prepare('SELECT org_id FROM user_org WHERE user_id = ?').all(s.userId) as { org_id: string }[]).map((r) => r.org_id);
     const police = this.db.prepare("SELECT 1 FROM org WHERE org_id = ? AND org_type = 'police'").get(s.orgId) !== undefined;

@@ -1,22 +1,26 @@
 import type { ServerContext } from '../app';
 import { BusinessError, Codes } from '../envelope';
 import { sendBusinessMessage } from '../im/business_message_sender';
+import { timeText } from '../time_text';
 import { HOSPITAL_WARNING_SEED } from '../warning/warning_seed';
 import { MciCards } from './mci_cards';
+import { MciMdtCalls, mciMdtJson } from './mci_mdt_calls';
 import { EVENT_TYPE_LABELS, TRIAGE_DESC, type StoredEvent } from './mci_records';
 import type { MciStore } from './mci_store';
 
 /** One hospital's warning of an event: who answers for it there and how far it got. */
-export interface HospitalWarning { traceId: string; hospitalId: string; status: 'calling' | 'responded'; receivers: string[]; sentAt: number; respondedAt: number }
+export interface HospitalWarning { traceId: string; hospitalId: string; status: 'calling' | 'responded' | 'timeout'; receivers: string[]; sentAt: number; respondedAt: number }
+
+/** The pinned strip shows the MDT calls of the last two hours. */
+const MDT_PIN_WINDOW_MS = 2 * 3600_000;
+/** How long a warned hospital has to answer before it counts as timed out. */
+export const MCI_ANSWER_WINDOW_MS = 120_000;
+/** The card's and the messages' wording of each state of a hospital's warning. */
+const STATE_DESC: Record<HospitalWarning['status'], string> = { calling: '预警中', responded: '已接收', timeout: '超时' };
 
 type WithWarnings = StoredEvent & { warnings?: HospitalWarning[] };
 
 const seconds = (ms: number) => Math.floor(ms / 1000);
-const pad = (v: number) => String(v).padStart(2, '0');
-const stamp = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
 
 /** The accounts that answer a hospital's emergency calls: its emergency rooms and its emergency department. */
 export function emergencyAccounts(hospitalId: string): string[] {
@@ -38,6 +42,19 @@ export class MciWarnings {
     this.cards = new MciCards(ctx, store);
   }
 
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  /** Sweeps once a second for hospitals whose answer window ran out. */
+  start(): void {
+    this.timer ??= setInterval(() => this.sweep(), 1000);
+    this.timer.unref?.();
+  }
+
+  stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
   private get sender(): string {
     return this.ctx.seed.systemAccounts[0]!;
   }
@@ -56,8 +73,8 @@ export class MciWarnings {
       const w = e.warnings?.find((x) => x.hospitalId === h.hospitalId);
       const patients = this.patientsOf(e, h.hospitalId);
       return {
-        hospitalId: h.hospitalId, hospitalName: h.hospitalName, warningStatus: w ? (w.status === 'calling' ? 'warning' : w.status) : 'none', warningStatusDesc: w ? (w.status === 'responded' ? '已接收' : '预警中') : '未预警',
-        patientCount: patients.length, criticalCount: patients.filter((p) => p.triageLevel === 'red').length, acceptTime: w && w.respondedAt ? stamp(w.respondedAt) : '',
+        hospitalId: h.hospitalId, hospitalName: h.hospitalName, warningStatus: w ? (w.status === 'calling' ? 'warning' : w.status) : 'none', warningStatusDesc: w ? STATE_DESC[w.status] : '未预警',
+        patientCount: patients.length, criticalCount: patients.filter((p) => p.triageLevel === 'red').length, acceptTime: w && w.respondedAt ? timeText(w.respondedAt) : '',
       };
     });
   }
@@ -115,6 +132,30 @@ export class MciWarnings {
     sendBusinessMessage(this.ctx.im, { toUsers: [...new Set([e.creatorAccount, ...w.receivers])], from: this.sender }, update);
   }
 
+  /**
+   * Marks every hospital still ringing past its answer window as timed out: on the event's card and
+   * in one time-out message per event to its initiator and the physicians of those hospitals.
+   */
+  sweep(): void {
+    const at = this.now();
+    const rows = this.ctx.db.prepare(`SELECT body FROM mci_event WHERE body LIKE '%"status":"calling"%'`).all() as { body: string }[];
+    for (const r of rows) {
+      const e = JSON.parse(r.body) as WithWarnings;
+      if (e.status === 'closed') continue;
+      const late = (e.warnings ?? []).filter((w) => w.status === 'calling' && at - w.sentAt >= MCI_ANSWER_WINDOW_MS);
+      if (late.length === 0) continue;
+      for (const w of late) w.status = 'timeout';
+      this.store.save(e);
+      for (const w of late) this.cards.setHospitalState(e, w.hospitalId, { warningStatus: 'timeout', warningStatusDesc: STATE_DESC.timeout });
+      const names = late.map((w) => e.hospitals.find((h) => h.hospitalId === w.hospitalId)?.hospitalName ?? '').filter((n) => n !== '');
+      const message = {
+        businessType: 'MCI_WARNING', messageType: 'MCI_WARNING_TIMEOUT', traceId: e.eventId, eventId: e.eventId, eventNo: e.eventNo, createTime: seconds(at),
+        fromUserId: e.creatorAccount, targetHospitalId: late.map((w) => w.hospitalId).join(','), targetHospitalName: names.join('、'),
+      };
+      sendBusinessMessage(this.ctx.im, { toUsers: [...new Set([e.creatorAccount, ...late.flatMap((w) => w.receivers)])], from: this.sender }, message);
+    }
+  }
+
   /** The receive cards pinned for a physician: the warnings of the hospital logged into, in the chat asked for. */
   pins(account: string, orgId: string, groupId: string): Record<string, unknown>[] {
     const rows = this.ctx.db.prepare('SELECT body FROM mci_event ORDER BY created_at DESC LIMIT 50').all() as { body: string }[];
@@ -125,18 +166,31 @@ export class MciWarnings {
       for (const w of e.warnings ?? []) {
         if (!w.receivers.includes(account) || w.hospitalId !== orgId) continue;
         const from = this.initiator(e);
-        const patients = this.patientsOf(e, w.hospitalId);
         out.push({
-          type: 'mci_receive', traceId: w.traceId, status: w.status, trunceAt: stamp(w.sentAt), isPined: true, chatGroupId: e.groupId,
-          fromUserId: from.account, fromUserName: from.name, hospitalId: w.hospitalId,
-          mciInfo: {
-            eventId: e.eventId, eventNo: e.eventNo, eventType: e.eventType, eventAddress: e.locationName, casualtyTotal: e.patientCount,
-            casualtyCritical: patients.filter((p) => p.triageLevel === 'red').length, toHospitalList: this.hospitalsJson(e),
-            patients: patients.map((p) => ({ patientId: p.patientId, name: p.name, gender: p.gender, age: p.age, triageLevel: p.triageLevel })),
-          },
+          type: 'mci_receive', traceId: w.traceId, status: w.status, trunceAt: timeText(w.sentAt), isPined: true, chatGroupId: e.groupId,
+          fromUserId: from.account, fromUserName: from.name, hospitalId: w.hospitalId, mciInfo: this.mciInfo(e, w.hospitalId),
         });
       }
     }
+    // The MDT calls made for the events' patients, for their initiators and members.
+    for (const c of new MciMdtCalls(this.ctx.db, () => this.now()).pinned(account, groupId, this.now() - MDT_PIN_WINDOW_MS)) {
+      const e = this.store.load(c.eventId);
+      if (!e || e.status === 'closed') continue;
+      out.push({
+        type: 'mci_mdt', traceId: c.traceId, status: '', trunceAt: timeText(c.createdAt), isPined: true, chatGroupId: c.chatGroupId,
+        fromUserId: c.initiator.account, fromUserName: c.initiator.name, hospitalId: c.hospitalId, signInfo: mciMdtJson(c, e).signInfo, mciInfo: this.mciInfo(e, c.hospitalId),
+      });
+    }
     return out;
+  }
+
+  /** The event as a pinned card shows it, with the patients sent to one hospital. */
+  private mciInfo(e: WithWarnings, hospitalId: string): Record<string, unknown> {
+    const patients = this.patientsOf(e, hospitalId);
+    return {
+      eventId: e.eventId, eventNo: e.eventNo, eventType: e.eventType, eventAddress: e.locationName, casualtyTotal: e.patientCount,
+      casualtyCritical: patients.filter((p) => p.triageLevel === 'red').length, toHospitalList: this.hospitalsJson(e),
+      patients: patients.map((p) => ({ patientId: p.patientId, name: p.name, gender: p.gender, age: p.age, triageLevel: p.triageLevel })),
+    };
   }
 }

@@ -105,6 +105,37 @@ describe('mass-casualty event attachments', () => {
     for (const url of [shown.content as string, remarks.snapshotPath]) expect((await get(url)).statusCode).toBe(403);
   });
 
+  it.each([
+    ['a picture at an outside address', { type: 'image', content: 'https://evil.example/a.png' }],
+    ['a file at an outside address', { type: 'file', content: 'http://files.example/report.pdf' }],
+    ['a recording that names our store\'s path on another host', { type: 'sound', content: 'https://evil.example/oss/kestu-local/im/upload/x.wav', remarks: '{"duration":1}' }],
+    ['an address of our upload area with nothing there', { type: 'image', content: '/oss/kestu-local/im/upload/2026/12/27/none.png' }],
+    ['an address outside the upload area', { type: 'image', content: '/oss/kestu-local/private/mci/x.png' }],
+    ['a video whose still picture lies outside', 'video'],
+  ])('refuse %s with a message, on creating and on adding, and store nothing', async (_n, sent) => {
+    const { crew, api, stored } = await start();
+    const attachment = sent === 'video'
+      ? { type: 'video', content: await upload(crew, 'v.mp4', 'V'), remarks: JSON.stringify({ duration: 2, snapshotPath: 'https://evil.example/s.png' }) }
+      : sent;
+    const create = await api('POST', '/im/mci/event/create', createBody([attachment]), crew);
+    expect([create.code, create.message]).toEqual([400, '附件地址无效，请重新上传']);
+    const { eventId } = (await api('POST', '/im/mci/event/create', createBody([]), crew)).data;
+    const add = await api('POST', '/im/mci/event/attachments/add', { eventId, attachments: [{ type: 'text', content: '说明' }, attachment] }, crew);
+    expect([add.code, add.message]).toEqual([400, '附件地址无效，请重新上传']);
+    expect(stored(eventId)).toEqual([]);
+  });
+
+  it('keep a file\'s uploaded name and show it beside its signed address; a name the device sends is not taken', async () => {
+    const { crew, api } = await start();
+    const report = await upload(crew, '现场报告.pdf', 'PDF');
+    const { eventId } = (await api('POST', '/im/mci/event/create', createBody([{ type: 'file', content: report, fileName: 'fake.exe' }]), crew)).data;
+    const added = (await api('POST', '/im/mci/event/attachments/add', { eventId, attachments: [{ type: 'file', content: await upload(crew, '伤员名单.xlsx', 'X') }] }, crew)).data;
+    expect(added[0].fileName).toBe('伤员名单.xlsx');
+    const shown = (await api('GET', '/im/mci/events/' + eventId, null, crew)).data.attachments as { fileName?: string; content: string }[];
+    expect(shown.map((a) => a.fileName)).toEqual(['现场报告.pdf', '伤员名单.xlsx']);
+    expect(shown[0]!.content).toMatch(/^\/api\/im\/mci\/event\/attachment\?/);
+  });
+
   it('deleting an attachment deletes what was kept of it', async () => {
     const { crew, api, stored } = await start();
     const { eventId } = (await api('POST', '/im/mci/event/create', createBody([{ type: 'image', content: await upload(crew, 'a.png', 'A') }]), crew)).data;

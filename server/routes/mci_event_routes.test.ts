@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { testServer } from '../test_server';
+import { MciStore } from '../mci/mci_store';
+import { MciWarnings } from '../mci/mci_warnings';
 
 type TS = Awaited<ReturnType<typeof testServer>>;
 let server: TS;
@@ -11,7 +13,7 @@ const SEEDED = 'MCI20261227001';
 const createBody = (over: Record<string, unknown> = {}) => ({
   groupId: GROUP, eventType: 'FIRE', incidentTime: '2026-12-27 10:05:00', description: '仓库起火', locationName: '澄川市工业路8号',
   longitude: 120.08, latitude: 29.3, contactName: '张三', contactPhone: '13000001234', patientCount: 3, hazards: ['FIRE'],
-  targetHospitalIds: ['1001', '1003'], attachments: [{ type: 'image', content: 'https://x/a.png' }], ...over,
+  targetHospitalIds: ['1001', '1003'], attachments: [{ type: 'text', content: '现场浓烟' }], ...over,
 });
 
 async function start() {
@@ -56,7 +58,7 @@ describe('mass-casualty events over the back-end store', () => {
     const d = (await api('GET', '/im/mci/events/' + eventId, null, crew)).data;
     expect(d.ambulances[0].patients.map((p: any) => [p.name, p.triageLevel])).toEqual([['无名氏', ''], ['甲二', '']]);
     expect(cardOf(eventId).patients.map((p: any) => [p.patientName, p.hospitalId])).toEqual([['无名氏', '1003'], ['甲二', '1003']]);
-    expect(d.attachments[0]).toMatchObject({ type: 'image', content: 'https://x/a.png' });
+    expect(d.attachments[0]).toMatchObject({ type: 'text', content: '现场浓烟' });
   });
 
   it.each([
@@ -118,5 +120,62 @@ describe('mass-casualty events over the back-end store', () => {
     expect(cardOf(SEEDED).hospitals.map((h: any) => [h.hospitalId, h.warningStatus, h.warningStatusDesc])).toEqual([['1001', 'calling', '预警中'], ['1003', 'responded', '已接收']]);
     const toCrew = server.ctx.db.prepare("SELECT body FROM im_message WHERE receiver = 'kt_10001' AND body LIKE '%MCI_WARNING_UPDATE%'").all();
     expect(toCrew).toHaveLength(1);
+  });
+});
+
+describe('the answer window of an event\'s warning', () => {
+  const sweep = () => new MciWarnings(server.ctx, new MciStore(server.ctx.db, server.ctx.options.now)).sweep();
+  const timeouts = () => (server.ctx.db.prepare("SELECT receiver, body FROM im_message WHERE body LIKE '%MCI_WARNING_TIMEOUT%'").all() as { receiver: string; body: string }[])
+    .map((m) => ({ to: m.receiver, data: JSON.parse((JSON.parse(m.body) as { customElem: { data: string } }).customElem.data) }));
+
+  it('marks a hospital that has not answered in 120 s timed out on the card, tells the initiator and that hospital once, and leaves the one that answered', async () => {
+    const { crew, api } = await start();
+    const er = (await server.login('er_doctor', '1003'))!.token;
+    expect((await api('POST', '/im/mci/warning/initiate', { eventId: SEEDED, groupId: GROUP }, crew)).code).toBe(200);
+    expect((await api('POST', '/im/mci/warning/receive', { traceId: SEEDED + ':1003' }, er)).data).toBe(true);
+    server.advance(119_000);
+    sweep();
+    expect(cardOf(SEEDED).hospitals.map((h: any) => h.warningStatus)).toEqual(['calling', 'responded']);
+    expect(timeouts()).toEqual([]);
+    server.advance(1_000);
+    sweep();
+    sweep();
+    expect(cardOf(SEEDED).hospitals.map((h: any) => [h.warningStatus, h.warningStatusDesc])).toEqual([['timeout', '超时'], ['responded', '已接收']]);
+    const told = timeouts();
+    expect(told.map((m) => m.to)).toContain('kt_10001');
+    expect(new Set(told.map((m) => m.data.messageType))).toEqual(new Set(['MCI_WARNING_TIMEOUT']));
+    expect(told.filter((m) => m.to === 'kt_10001')).toHaveLength(1);
+    expect(told[0]!.data).toMatchObject({ eventId: SEEDED, fromUserId: 'kt_10001', targetHospitalName: '澄川市中心医院' });
+  });
+
+  it('rings a timed-out hospital again on a re-warning, with a fresh window', async () => {
+    const { crew, api } = await start();
+    expect((await api('POST', '/im/mci/warning/initiate', { eventId: SEEDED, groupId: GROUP }, crew)).code).toBe(200);
+    server.advance(120_000);
+    sweep();
+    expect(cardOf(SEEDED).hospitals.map((h: any) => h.warningStatus)).toEqual(['timeout', 'timeout']);
+    expect((await api('POST', '/im/mci/warning/recall', { eventId: SEEDED }, crew)).code).toBe(200);
+    server.advance(60_000);
+    sweep();
+    expect(cardOf(SEEDED).hospitals.map((h: any) => h.warningStatus)).toEqual(['calling', 'calling']);
+  });
+});
+
+describe('the times of an event\'s warning', () => {
+  it('are written on the operator\'s clock (UTC+8) whatever time zone the back-end runs in', async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'UTC';
+    try {
+      const { crew, api } = await start();
+      const er = (await server.login('er_doctor', '1003'))!.token;
+      expect((await api('POST', '/im/mci/warning/initiate', { eventId: SEEDED, groupId: GROUP }, crew)).code).toBe(200);
+      expect((await api('POST', '/im/mci/warning/receive', { traceId: SEEDED + ':1003' }, er)).data).toBe(true);
+      // The test clock stands at 2026-12-21 08:00:00 UTC.
+      const pin = (await api('POST', '/im/early/warning/top', {}, er)).data.items.find((i: any) => i.type === 'mci_receive');
+      expect(pin.trunceAt).toBe('2026-12-21 16:00:00');
+      expect(pin.mciInfo.toHospitalList.find((h: any) => h.hospitalId === '1003').acceptTime).toBe('2026-12-21 16:00:00');
+    } finally {
+      process.env.TZ = zone;
+    }
   });
 });

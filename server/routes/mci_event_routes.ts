@@ -32,6 +32,8 @@ export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { 
   const cards = new MciCards(ctx, store);
   const warnings = new MciWarnings(ctx, store);
   ctx.mciWarnings = warnings;
+  warnings.start();
+  api.addHook('onClose', async () => warnings.stop());
   if (seed && store.count() === 0) {
     const seeded = seedMciEvent(store, db, now());
     if (seeded) cards.post(seeded);
@@ -40,7 +42,7 @@ export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { 
   const caller = (req: FastifyRequest): MciCaller => store.caller(sessionOf(req));
 
   // Uploaded files an event holds are kept private and go out only as addresses signed for its members.
-  const media = new MciMedia(objects, bucket, now);
+  const media = new MciMedia(objects, bucket, now, (url) => (db.prepare('SELECT file_name FROM upload_record WHERE url = ?').get(url) as { file_name: string } | undefined)?.file_name ?? '');
 
   const hospitalsOf = (ids: string[]): StoredHospital[] => {
     const out: StoredHospital[] = [];
@@ -68,6 +70,7 @@ export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { 
     return list.map((a) => {
       const type = text(a.type);
       if (!ATTACHMENT_TYPES.includes(type) || text(a.content) === '' || media.namesKept(a)) throw bad();
+      if (!media.uploadedHere(a)) throw new BusinessError(Codes.badRequest, '附件地址无效，请重新上传');
       const out: Json = { uid: store.nextId(e, 'F'), type, content: text(a.content) };
       if (typeof a.remarks === 'string') out.remarks = a.remarks;
       if (typeof a.createAt === 'number' && Number.isInteger(a.createAt)) out.createAt = a.createAt;

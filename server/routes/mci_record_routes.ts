@@ -1,15 +1,134 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { ok } from '../envelope';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../app';
+import { BusinessError, Codes, ok } from '../envelope';
+import { isAppManager } from '../history/app_manager';
+import { ConsultationStore, takesPart, type Consultation } from '../history/consultation_store';
+import type { MdtActor } from '../history/mdt_member_actions';
+import { pageOf } from '../history/record_page';
+import { MciMdtCalls, mciPatientsJson, type MciMdtCall, type MciMdtFilter } from '../mci/mci_mdt_calls';
+import type { HospitalWarning } from '../mci/mci_warnings';
+import { MciStore } from '../mci/mci_store';
+import { timeText } from '../time_text';
+import { WarningDirectory } from '../warning/warning_directory';
+import { bodyOf, initiatorOf, meOf, requireTraceId, text, textList, type Body } from '../warning/warning_request';
 
 /**
- * The history lists of mass-casualty MDT calls and video meetings. This back-end keeps no such calls
- * or meetings (an event lives on its chat card), so both lists are empty pages of the page asked for.
+ * The MDT calls and meetings of mass-casualty events: a receiving hospital's physician calls an MDT
+ * team for the patients sent there, members sign in and give opinions; a meeting started from an
+ * event's card is kept with the event. Both have their history lists.
  */
-export const mciRecordRoutes = (): FastifyPluginAsync => async (api) => {
-  const empty = (body: unknown) => {
-    const b = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-    return ok({ items: [], pageIndex: Math.max(1, Math.trunc(Number(b.pageIndex) || 1)), total: 0 });
+export const mciRecordRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api) => {
+  const { db } = ctx;
+  const now = () => ctx.options.now();
+  const events = new MciStore(db, now);
+  const calls = new MciMdtCalls(db, now);
+  const dir = new WarningDirectory(db);
+  const meetings = new ConsultationStore(db);
+
+  const filterOf = (b: Body): MciMdtFilter => ({
+    pageIndex: b.pageIndex, pageSize: b.pageSize, name: text(b, 'name').trim(), chatGroupId: text(b, 'chatGroupId'),
+    createStart: Number(b.createStart) || 0, createEnd: Number(b.createEnd) || 0, initiateByMe: b.initiateByMe === true, callMe: b.callMe === true,
+  });
+
+  /** Administrators of the call's hospital act for its members; anyone else only for oneself. */
+  const actorOf = (caller: { userId: string; orgId: string }) => (c: MciMdtCall): MdtActor => {
+    const me = initiatorOf(dir, caller.userId, caller.orgId);
+    return { account: me?.account ?? '', userId: caller.userId, manager: c.hospitalId === caller.orgId && isAppManager(db, caller.userId) };
   };
-  api.post('/im/mci/mdt/record/list', async (req) => empty(req.body));
-  api.post('/im/mci/videoMeeting/list', async (req) => empty(req.body));
+
+  ctx.mciMdtCalls = {
+    submitSuggest: (traceId, memberId, suggest, caller) => {
+      if (!calls.has(traceId)) return false;
+      calls.submitSuggest(traceId, memberId, suggest, actorOf(caller));
+      return true;
+    },
+  };
+
+  /** The event's warning of a hospital, which a physician of that hospital answers for. */
+  const warningFor = (req: FastifyRequest, warningTraceId: string) => {
+    const me = meOf(req, dir);
+    const m = /^(.+):([^:]+)$/.exec(warningTraceId);
+    const e = m ? events.load(m[1]!) : null;
+    const w = (e as { warnings?: HospitalWarning[] } | null)?.warnings?.find((x) => x.traceId === warningTraceId);
+    if (!e || !w) throw new BusinessError(Codes.notFound, '预警不存在');
+    if (!w.receivers.includes(me.account) && me.orgId !== w.hospitalId) throw new BusinessError(Codes.forbidden, '无权为该预警呼叫MDT');
+    if (e.status === 'closed') throw new BusinessError(Codes.badRequest, '群伤事件已关闭');
+    return { me, e, w };
+  };
+
+  api.post('/im/mci/mdt/call', async (req) => {
+    const b = bodyOf(req);
+    const { me, e, w } = warningFor(req, requireTraceId(text(b, 'traceId')));
+    const callable = dir.mdtCallable(w.hospitalId);
+    const members = [...new Set(textList(b, 'mdtCallUserIds'))].map((id) => {
+      const u = dir.user(id);
+      if (!u || !callable.has(id) || id === me.userId) throw new BusinessError(Codes.badRequest, 'MDT成员无效');
+      return { userId: u.userId, account: u.account, name: u.name, deptName: callable.get(id) ?? '' };
+    });
+    const c = calls.create({ warningTraceId: w.traceId, eventId: e.eventId, hospitalId: w.hospitalId, initiator: me, chatGroupId: text(b, 'chatGroupId') || e.groupId }, members);
+    return ok(c.traceId);
+  });
+
+  const person = (req: FastifyRequest) => meOf(req, dir);
+  api.post('/im/mci/mdt/call/retry/missed', async (req) => ok(calls.retryMissed(requireTraceId(text(bodyOf(req), 'traceId')), person(req)).traceId));
+  api.post('/im/mci/mdt/accept', async (req) => { calls.accept(requireTraceId(text(bodyOf(req), 'traceId')), person(req)); return ok(true); });
+  api.post('/im/mci/mdt/sign', async (req) => { calls.sign(requireTraceId(text(bodyOf(req), 'traceId')), person(req)); return ok(1); });
+  api.post('/im/mci/mdt/sign/edit', async (req) => {
+    const b = bodyOf(req);
+    const me = person(req);
+    calls.editSignTime(requireTraceId(text(b, 'traceId')), text(b, 'toUserId'), text(b, 'signTimeStr'), actorOf({ userId: me.userId, orgId: me.orgId }));
+    return ok(true);
+  });
+
+  api.post('/im/mci/mdt/record/list', async (req) => {
+    const b = bodyOf(req);
+    return ok(calls.page(filterOf(b), person(req).account, (id) => events.load(id)));
+  });
+
+  const deptOf = (userId: string) => (db.prepare('SELECT d.dept_name FROM user_dept ud JOIN dept d ON d.dept_id = ud.dept_id WHERE ud.user_id = ? ORDER BY d.dept_id LIMIT 1').get(userId) as { dept_name: string } | undefined)?.dept_name ?? '';
+
+  // Meetings of an event: started by a member of the event, for the invitees it names.
+  ctx.mciMeetings = {
+    started: ({ roomId, account, groupId, eventId, invitees }) => {
+      const e = events.load(eventId);
+      const starter = db.prepare('SELECT user_id, name FROM app_user WHERE im_account = ?').get(account) as { user_id: string; name: string } | undefined;
+      if (!e || !starter || meetings.ofRoom(roomId)) return;
+      if (!events.isMember(e, events.caller({ userId: starter.user_id, orgId: '' }))) return;
+      const users = invitees.filter((a) => a !== account).map((a) => {
+        const u = db.prepare('SELECT user_id, name FROM app_user WHERE im_account = ?').get(a) as { user_id: string; name: string } | undefined;
+        return u ? { account: a, name: u.name, depart: deptOf(u.user_id), joinAt: null, suggest: '' } : null;
+      }).filter((u) => u !== null);
+      meetings.put({ consultationId: 'MCIV' + roomId, roomId, fromAccount: account, fromName: starter.name, chatGroupId: groupId || e.groupId, baseId: '', diseaseName: '创伤', createdAt: now(), users, eventId });
+    },
+    joined: (roomId, account) => {
+      const c = meetings.ofRoom(roomId);
+      const u = c?.eventId ? c.users.find((x) => x.account === account) : undefined;
+      if (!c || !u || u.joinAt != null) return;
+      u.joinAt = now();
+      meetings.put(c);
+    },
+  };
+
+  const meetingJson = (c: Consultation) => {
+    const e = events.load(c.eventId ?? '');
+    const patients = mciPatientsJson(e, null);
+    return {
+      consultationId: c.consultationId, groupId: c.chatGroupId, roomId: c.roomId, roomName: '', type: 'group', roomCreatTime: Math.floor(c.createdAt / 1000),
+      fromUserId: c.fromAccount, fromUserName: c.fromName, trunceAt: timeText(c.createdAt),
+      userDepartList: [...new Set(c.users.map((u) => u.depart).filter((d) => d !== ''))],
+      patientInfoList: patients,
+      users: c.users.map((u) => ({ id: u.account, name: u.name, depart: u.depart, joinTime: timeText(u.joinAt), suggest: u.suggest })),
+      eventId: c.eventId, eventInfo: { eventId: c.eventId, eventNo: e?.eventNo ?? '', eventType: e?.eventType ?? '', patientCount: patients.length },
+    };
+  };
+
+  api.post('/im/mci/videoMeeting/list', async (req) => {
+    const me = person(req);
+    const b = bodyOf(req);
+    const f = filterOf(b);
+    const rows = meetings.list({ chatGroupId: f.chatGroupId }).filter((c) => !!c.eventId && takesPart(c, me.account)
+      && (!f.initiateByMe || c.fromAccount === me.account) && (!f.callMe || c.users.some((u) => u.account === me.account)));
+    const patientNames = (c: Consultation) => mciPatientsJson(events.load(c.eventId ?? ''), null).map((p) => p.patientName);
+    return ok(pageOf(rows, f, (c) => c.createdAt, (c) => [c.fromName, ...patientNames(c)], meetingJson));
+  });
 };

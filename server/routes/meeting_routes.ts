@@ -78,6 +78,9 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
     meetings.set(roomId, { creator: account, data: JSON.stringify({ ...b, creatorId: account }), msgIds: [], createdAt: nowSeconds(), invited: new Set(ids(b.toUserIds)), groupId, records: [] });
     const patient = b.patientInfo && typeof b.patientInfo === 'object' ? (b.patientInfo as Record<string, unknown>) : {};
     ctx.policeVideo?.meetingCreated(sessionOf(req), { roomId, invitees: ids(b.toUserIds), baseId: text(patient.baseId), groupId });
+    // A meeting of a mass-casualty event is kept in the event's history.
+    const eventId = b.eventInfo && typeof b.eventInfo === 'object' ? text((b.eventInfo as Record<string, unknown>).eventId) : '';
+    if (eventId) ctx.mciMeetings?.started({ roomId, account, groupId, eventId, invitees: ids(b.toUserIds) });
     return ok(null);
   });
 
@@ -125,6 +128,7 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
     meetings.get(text(b.roomId))?.records.push({ memberId: account, type, at: nowSeconds() });
     // A join counts for the call's record only from someone who really is in the room.
     if (type === 1 && ctx.im.rooms.isMember(text(b.roomId), account)) ctx.policeVideo?.joined(text(b.roomId), account);
+    if (type === 1 && meetings.has(text(b.roomId))) ctx.mciMeetings?.joined(text(b.roomId), account);
     return ok(null);
   });
 };

@@ -13,12 +13,18 @@ import type { Warning } from '../warning/warning_store';
 
 const TRANSFER_STATES = ['waiting', 'processing', 'confirmed', 'refused', 'withdrawn'];
 
+/** MDT calls kept elsewhere (those of mass-casualty events) that take their opinions through the same endpoint. */
+export interface OtherMdtCalls {
+  /** Sets the opinion when the trace id is one of these calls; false for any other trace id. */
+  submitSuggest(traceId: string, memberId: string, suggest: string, caller: { userId: string; orgId: string }): boolean;
+}
+
 /**
  * The history lists of warnings, MDT calls, video consultations, community warnings and transfers,
  * one record again after an action, all history of one patient, and the MDT sign-in, sign-in time
  * and opinion of a member, which only the member or an administrator of the call's hospital may give.
  */
-export const warningRecordRoutes = (desk: WarningDesk, dir: WarningDirectory, transfers: CommunityTransferDesk): FastifyPluginAsync => async (api) => {
+export const warningRecordRoutes = (desk: WarningDesk, dir: WarningDirectory, transfers: CommunityTransferDesk, otherCalls: () => OtherMdtCalls | undefined = () => undefined): FastifyPluginAsync => async (api) => {
   const { store } = desk;
   const consultations = new ConsultationStore(dir.db);
   const json = (w: Warning) => historyWarningJson(w, desk.patientOf(w));
@@ -44,8 +50,9 @@ export const warningRecordRoutes = (desk: WarningDesk, dir: WarningDirectory, tr
   api.post('/im/chat/video-meeting/list', async (req) => {
     const me = meOf(req, dir);
     const b = bodyOf(req);
+    // The meetings of mass-casualty events have their own list.
     const rows = consultations.list({ chatGroupId: text(b, 'chatGroupId') })
-      .filter((c) => takesPart(c, me.account) && (b.initiateByMe !== true || c.fromAccount === me.account) && (b.callMe !== true || c.users.some((u) => u.account === me.account)));
+      .filter((c) => !c.eventId && takesPart(c, me.account) && (b.initiateByMe !== true || c.fromAccount === me.account) && (b.callMe !== true || c.users.some((u) => u.account === me.account)));
     return ok(pageOf(rows, filterOf(b), (c) => c.createdAt, (c) => [c.fromName], (c) => consultationJson(c, patientFor(c))));
   });
 
@@ -115,6 +122,8 @@ export const warningRecordRoutes = (desk: WarningDesk, dir: WarningDirectory, tr
   api.post('/im/chat/mdt/submitSuggest', async (req) => {
     const b = bodyOf(req);
     const traceId = requireTraceId(text(b, 'traceId'));
+    const me = meOf(req, dir);
+    if (otherCalls()?.submitSuggest(traceId, text(b, 'userId'), text(b, 'suggest'), { userId: me.userId, orgId: me.orgId })) return ok(true);
     const actor = actorOf(req, store.get(traceId));
     store.change(traceId, (x) => submitSuggest(x, text(b, 'userId'), text(b, 'suggest'), actor));
     return ok(true);

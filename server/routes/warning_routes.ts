@@ -48,7 +48,7 @@ export const warningRoutes = (ctx: ServerContext, patients: WarningPatientPort):
   };
   const transfers = new CommunityTransferDesk(ctx.db, ctx.im, ctx.options.now);
   await api.register(medicalCommRoutes(desk, dir, transfers, (groupId, account) => ctx.im.core.member(groupId, account) != null));
-  await api.register(warningRecordRoutes(desk, dir, transfers));
+  await api.register(warningRecordRoutes(desk, dir, transfers, () => ctx.mciMdtCalls));
   await api.register(noticeWarningRoutes(ctx, dir));
 };
 

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { WarningPinItemModel } from '../../../model/warning_pin_item_model';
 import { useProviders } from '../../../provider/provider_context';
-import { AppToast } from '../../../platform/ui/app_toast';
 import { AddPatientFollowUps } from '../../page/task/patient_add/add_patient_follow_ups';
 import { jumpToCard } from '../../page/task/patient_card_opener';
 import { MassCasualtyEntries } from '../custom_message/mass_casualty_card/mass_casualty_entries';
@@ -35,7 +34,8 @@ export const MedicalCardPinItem = observer(function MedicalCardPinItem({ color, 
     me, chatGroupId, scale, checkInDisabled: userInfo.orgConfig?.isMdtCheckInDisabled ?? false,
     openPatient: (c) => void jumpToCard(navigate, patientChange, { baseId: c.baseId ?? '', diseaseName: c.diseaseName ?? '', groupId: chatGroupId, groupName, listType: '2' }),
     openEvent: (eventId) => MassCasualtyEntries.enterFromCardSimple(eventId, chatGroupId),
-    callMciMdt: () => AppToast.show('未找到当前医院配置'),
+    // The MDT team of the user's own hospital for the patients of the event sent there.
+    callMciMdt: (c) => void import('../../page/warning/jump_mdt').then((m) => m.jumpMdt('', '', chatGroupId, c.traceId ?? '', '创伤', { type: 'mci' })),
     mciMeeting: (c) => AddPatientFollowUps.goToMeeting({ eventInfo: c.mciInfo?.toJson() ?? {} }, chatGroupId),
   };
   const type = card.type ?? '';

@@ -73,9 +73,20 @@ export function VideoOverlay({ duration }: { duration: number }) {
   );
 }
 
-/** A file by the last part of its address. */
-export function FileTile({ url }: { url: string }) {
-  const name = decodeURIComponent(url.split('?')[0]!.split('/').pop() ?? url);
+/** The name a file tile shows: the name it was uploaded under, else the last part of its address. */
+export function fileTileName(url: string, uploadedName = ''): string {
+  if (uploadedName.trim() !== '') return uploadedName.trim();
+  const last = url.split('?')[0]!.split('/').pop() ?? url;
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
+/** A file by the name it was uploaded under, or the last part of its address. */
+export function FileTile({ url, name: uploadedName }: { url: string; name?: string }) {
+  const name = fileTileName(url, uploadedName);
   return (
     <a href={url} target="_blank" rel="noreferrer" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 4, color: '#334155', fontSize: 10, textDecoration: 'none', padding: 4, boxSizing: 'border-box', wordBreak: 'break-all' }}>
       <MciIcon name="file" size={28} color="#64748B" />{name}

@@ -93,7 +93,7 @@ const Body = observer(function Body({ c }: { c: EventEditController }) {
           )}
         </FormCard>
       )}
-      {group('文件', c.lists.file, (e) => <FileTile url={t(e.content)} />, () => c.pickFile())}
+      {group('文件', c.lists.file, (e) => <FileTile url={t(e.content)} name={t(e.fileName)} />, () => c.pickFile())}
     </>
   );
 });

@@ -1,0 +1,104 @@
+import type { Browser, Page } from '@playwright/test';
+import { fakeCameraLaunch } from './fake_camera';
+import { openChatFromList, picker } from './chat_steps';
+import { expect, test } from './fixtures';
+import { logInWithIm, secondUser } from './login_steps';
+import { api, reportedEvent, TRAUMA } from './mci_steps';
+
+/**
+ * The history of a mass-casualty event's MDT call and meeting: the centre hospital's emergency
+ * physician receives the event's patient from the pinned card in the trauma group, calls an MDT
+ * team or starts a meeting from there and finds it under 历史记录 → 群伤MDT记录 or 群伤音视频记录.
+ */
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 }, seedChats: true, launchOptions: fakeCameraLaunch });
+
+/**
+ * The crew reports an event in the trauma group with one patient for the centre hospital and warns
+ * it; the emergency physician receives the patient from the pinned card. Answers the card.
+ */
+async function receivedEvent(app: Page, browser: Browser, url: string) {
+  const crew = await secondUser(browser, url, 'crew_doctor');
+  const { eventId, eventNo } = await reportedEvent(crew);
+  expect((await api(crew, '/im/mci/warning/initiate', { eventId, groupId: TRAUMA })).code).toBe(200);
+  await crew.context().close();
+
+  await logInWithIm(app, 'er_doctor');
+  await openChatFromList(app, '创伤救治群');
+  const receive = app.getByTestId('pinned-card').filter({ hasText: eventNo });
+  await expect(receive.getByRole('button', { name: /确认接收 1 名患者/ })).toBeVisible({ timeout: 15_000 });
+  await receive.getByRole('button', { name: /确认接收/ }).click();
+  await expect(app.getByText('已确认接收')).toBeVisible();
+  return { receive, eventNo };
+}
+
+async function openHistoryTab(app: Page, tab: string) {
+  await app.getByRole('tablist', { name: '业务标签' }).getByRole('tab', { name: '历史记录' }).click();
+  await expect(app).toHaveURL(/\/WarnRecordList$/);
+  await app.getByRole('tab', { name: tab, exact: true }).click();
+  return app.getByRole('list', { name: tab + '列表' }).getByRole('listitem').first();
+}
+
+test('the receiving physician calls an MDT team from the event\'s pinned card and finds the call under 群伤MDT记录', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(150_000);
+  const { receive, eventNo } = await receivedEvent(app, browser, backend.url);
+  await receive.getByRole('button', { name: '呼叫MDT' }).click();
+
+  await expect(app.getByText('选择呼叫MDT')).toBeVisible({ timeout: 15_000 });
+  await app.getByRole('listitem', { name: '刘芳' }).first().click();
+  await expect(app.getByText('已选1人')).toBeVisible();
+  await app.getByRole('button', { name: '下一步' }).click();
+  const places = app.getByRole('dialog', { name: '选择会诊|签到地点' });
+  await expect(places).toBeVisible();
+  await shot('places of the event\'s MDT call');
+  await places.getByRole('button', { name: '呼叫(1)' }).click();
+  await expect(app.getByText('已成功呼叫MDT成员1人')).toBeVisible();
+  await expect(app).toHaveURL(/\/chat\/detail/);
+
+  const call = await openHistoryTab(app, '群伤MDT记录');
+  await expect(call).toContainText(eventNo, { timeout: 15_000 });
+  await expect(call).toContainText('火灾');
+  await expect(call).toContainText('伤员丁');
+  await expect(call).toContainText('发起人：陈立');
+  await expect(call).toContainText('MDT成员：刘芳');
+  await expect(call).toContainText('状态：呼叫中');
+  await shot('the event\'s MDT call in the history');
+
+  // The called specialist finds the call pinned in the trauma group and signs in there; the history shows it.
+  const specialist = await secondUser(browser, backend.url, 'specialist');
+  await openChatFromList(specialist, '创伤救治群');
+  const pinned = specialist.getByTestId('pinned-card').filter({ hasText: eventNo }).filter({ hasText: '刘芳' });
+  await expect(pinned).toBeVisible({ timeout: 15_000 });
+  await pinned.getByRole('button', { name: '签到' }).click();
+  await specialist.screenshot({ path: 'e2e-results/screenshots/mci history - specialist signed in on the pinned call.png' });
+  await specialist.context().close();
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(app).toHaveURL(/\/chat\/detail/);
+  await expect(await openHistoryTab(app, '群伤MDT记录')).toContainText('状态：已签到 |', { timeout: 15_000 });
+});
+
+test('the receiving physician starts a meeting from the event\'s pinned card and finds it under 群伤音视频记录', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(150_000);
+  const { receive, eventNo } = await receivedEvent(app, browser, backend.url);
+  await receive.getByRole('button', { name: '发起音视频' }).click();
+  await expect(app.getByRole('heading', { name: '选择会诊医生' })).toBeVisible();
+  await expect(picker(app).getByRole('listitem', { name: '刘芳' })).toBeVisible({ timeout: 10_000 });
+  await picker(app).getByRole('listitem', { name: '刘芳' }).click();
+  await app.getByRole('button', { name: '确定(1)' }).click();
+  await app.getByRole('button', { name: '发起会议' }).click();
+  await expect(app).toHaveURL(/\/meeting\/conference$/, { timeout: 15_000 });
+  await expect(app.getByTestId('local-tile')).toHaveCount(1);
+  await app.getByRole('button', { name: '离开会议' }).click();
+  await app.getByRole('dialog', { name: '离开会议' }).getByRole('button', { name: '结束房间' }).click();
+  await expect(app).toHaveURL(/\/chat\/detail/);
+
+  const meeting = await openHistoryTab(app, '群伤音视频记录');
+  await expect(meeting).toContainText(eventNo, { timeout: 15_000 });
+  await expect(meeting).toContainText('伤员丁');
+  await expect(meeting).toContainText('呼叫科室：心内科');
+  await expect(meeting).toContainText('发起人：陈立');
+  await expect(meeting).toContainText('会议号：');
+  await expect(meeting).toContainText('参会人：刘芳 | 心内科');
+  await expect(meeting).toContainText('参会状态：未参会');
+  await shot('the event\'s meeting in the history');
+});

@@ -1,0 +1,56 @@
+import { expect, test } from './fixtures';
+import { openChatFromList } from './chat_steps';
+import { logInWithIm } from './login_steps';
+import { reportedEvent } from './mci_steps';
+
+/**
+ * A mass-casualty warning nobody answers: at 120 s on the back-end's and both browsers' clocks
+ * the hospital reads as timed out on the event's card on both sides and the initiator is told.
+ */
+
+test.use({ seedChats: true });
+
+test('no answer: at 120 s the warned hospital reads 超时 on the event\'s card for the crew and the physician, and the crew is told', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(150_000);
+  const physician = await (await browser.newContext()).newPage();
+  // Both pages run on clocks the test moves; they are installed before the app loads.
+  await physician.clock.install();
+  await physician.goto(backend.url + '/');
+  await app.evaluate(() => localStorage.clear());
+  await app.clock.install();
+  await app.goto(backend.url + '/');
+  await logInWithIm(physician, 'er_doctor');
+  await logInWithIm(app, 'crew_doctor');
+  const { eventNo } = await reportedEvent(app);
+
+  await openChatFromList(app, '创伤救治群');
+  const card = app.getByTestId('mci-card').filter({ hasText: eventNo }).last();
+  await expect(card).toContainText('伤员丁', { timeout: 15_000 });
+  await card.getByRole('button', { name: '发起预警' }).click();
+  await app.getByRole('button', { name: '确认发起', exact: true }).click();
+  await expect(app.getByRole('dialog', { name: '群伤预警' })).toBeVisible({ timeout: 10_000 });
+  await expect(card.getByTestId('mci-warning-state')).toHaveText(/预警中/, { timeout: 10_000 });
+
+  await openChatFromList(physician, '创伤救治群');
+  const seen = physician.getByTestId('mci-card').filter({ hasText: eventNo }).last();
+  await expect(seen.getByTestId('mci-warning-state')).toHaveText(/预警中/, { timeout: 15_000 });
+  await shot('warned, still ringing');
+
+  const step = await app.request.post(backend.url + '/api/test/clock/advance', { data: { ms: 120_000 } });
+  expect((await step.json()).code).toBe(200);
+  await Promise.all([physician.clock.fastForward(120_000), app.clock.fastForward(120_000)]);
+
+  // The initiator's toast stands for two seconds: it is watched while the cards change, not after.
+  const told = expect(app.getByText(`群伤预警 ${eventNo} 已超时`)).toBeVisible({ timeout: 10_000 }).then(() => shot('crew told the warning timed out'));
+  await Promise.all([
+    told,
+    expect(card.getByTestId('mci-warning-state')).toHaveText(/超时/, { timeout: 10_000 }),
+    expect(seen.getByTestId('mci-warning-state')).toHaveText(/超时/, { timeout: 10_000 }),
+    expect(app.getByRole('dialog', { name: '群伤预警' })).toBeHidden({ timeout: 10_000 }),
+  ]);
+  // The crew may warn the hospital again.
+  await expect(card.getByRole('button', { name: '重发预警' })).toBeVisible();
+  await physician.screenshot({ path: 'e2e-results/screenshots/mci warning timeout - physician card.png' });
+  await shot('card after the time-out');
+  await physician.context().close();
+});
