@@ -9,6 +9,8 @@ export interface RoomMemberState {
   joinedAt: number;
   micOn: boolean;
   cameraOn: boolean;
+  /** The member shares their screen in place of the camera. */
+  screenOn?: boolean;
 }
 
 interface Room {
@@ -226,6 +228,7 @@ export class RoomStore {
     if (micOn && !me.micOn && !this.maySpeak(room, account)) refuse(ImCodes.noPermission, 'the owner has muted everyone');
     me.micOn = micOn;
     me.cameraOn = bool(args.cameraOn, me.cameraOn);
+    me.screenOn = bool(args.screenOn, me.screenOn ?? false);
     this.tell(room, account, 'onMemberMedia', [room.roomId, { ...me }]);
   }
 

@@ -12,7 +12,13 @@ class FakePeer {
   onicecandidate: ((e: unknown) => void) | null = null;
   ontrack: ((e: unknown) => void) | null = null;
   constructor() { FakePeer.all.push(this); }
-  addTrack() {}
+  senders: { track: unknown; replaceTrack(t: unknown): Promise<void> }[] = [];
+  addTrack(track: unknown) {
+    const sender = { track, replaceTrack: async (t: unknown) => { sender.track = t; } };
+    this.senders.push(sender);
+    return sender;
+  }
+  getSenders() { return this.senders; }
   async createOffer() { return { type: 'offer', sdp: 'o' }; }
   async createAnswer() { return { type: 'answer', sdp: 'a' }; }
   async setLocalDescription(d: unknown) { this.localDescription = d; }
@@ -24,16 +30,17 @@ class FakePeer {
 function fakeChannel(snapshot: RoomSnapshot) {
   let events: RoomChannelEvents | null = null;
   const sent: [string, string, string][] = [];
+  const told: { micOn: boolean; cameraOn: boolean; screenOn?: boolean }[] = [];
   const channel = {
     enter: async () => ({ ok: true as const, data: snapshot }),
     leave: async () => ({ ok: true as const, data: undefined }),
     end: async () => ({ ok: true as const, data: undefined }),
-    media: async () => ({ ok: true as const, data: undefined }),
+    media: async (_room: string, micOn: boolean, cameraOn: boolean, screenOn?: boolean) => { told.push({ micOn, cameraOn, screenOn }); return { ok: true as const, data: undefined }; },
     signal: async (_room: string, to: string, kind: string, payload: string) => { sent.push([to, kind, payload]); return { ok: true as const, data: undefined }; },
     alive: async () => true,
     listen: (e: RoomChannelEvents | null) => { events = e; },
   } as unknown as RoomSignalChannel;
-  return { channel, sent, events: () => events! };
+  return { channel, sent, told, events: () => events! };
 }
 
 const state = (userId: string) => ({ userId, micOn: true, cameraOn: true });
@@ -88,5 +95,52 @@ describe('the mesh room engine', () => {
     events().onMemberLeft('r', 'a');
     expect(FakePeer.all[0]!.closed).toBe(true);
     expect(engine.members().map((m) => m.userId)).toEqual(['me']);
+  });
+
+  describe('screen sharing', () => {
+    const screenTrack = () => ({ kind: 'video', stopped: false, stop() { this.stopped = true; }, addEventListener: vi.fn() });
+    const share = (track: ReturnType<typeof screenTrack>) => vi.stubGlobal('navigator', { mediaDevices: { getDisplayMedia: async () => ({ getVideoTracks: () => [track] }) } });
+
+    it('sends the screen to everyone, also to one who comes later, and tells the room; stopping takes it back', async () => {
+      const { engine, sent, told, events } = await enter(['a']);
+      const track = screenTrack();
+      share(track);
+      expect(await engine.startScreenSharing()).toEqual({ ok: true, data: undefined });
+      await flush();
+      // Without a camera there was no video to replace: the screen goes out with a new offer.
+      expect(FakePeer.all[0]!.senders.map((x) => x.track)).toEqual([track]);
+      expect(sent.filter(([to, kind]) => to === 'a' && kind === 'offer')).toHaveLength(2);
+      expect(told.at(-1)).toMatchObject({ screenOn: true });
+      expect(engine.members()[0]).toMatchObject({ userId: 'me', screenOn: true });
+      events().onMemberEntered('r', state('c'));
+      expect(FakePeer.all[1]!.senders.map((x) => x.track)).toEqual([track]);
+
+      engine.stopScreenSharing();
+      await flush();
+      expect(track.stopped).toBe(true);
+      expect(FakePeer.all.map((p) => p.senders[0]!.track)).toEqual([null, null]);
+      expect(told.at(-1)).toMatchObject({ screenOn: false });
+      expect(engine.members()[0]!.screenOn).toBe(false);
+    });
+
+    it('a closed picker is no failure to tell, and a screen picked after leaving is let go', async () => {
+      const { engine } = await enter(['a']);
+      vi.stubGlobal('navigator', { mediaDevices: { getDisplayMedia: () => Promise.reject(new DOMException('no', 'NotAllowedError')) } });
+      expect(await engine.startScreenSharing()).toEqual({ ok: false, message: '' });
+      const track = screenTrack();
+      let pick: (v: unknown) => void = () => undefined;
+      vi.stubGlobal('navigator', { mediaDevices: { getDisplayMedia: () => new Promise((r) => { pick = r; }) } });
+      const started = engine.startScreenSharing();
+      await engine.exitRoom();
+      pick({ getVideoTracks: () => [track] });
+      expect((await started).ok).toBe(false);
+      expect(track.stopped).toBe(true);
+    });
+
+    it('a member\'s sharing shows on their member record', async () => {
+      const { engine, events } = await enter(['a']);
+      events().onMemberMedia('r', { ...state('a'), screenOn: true });
+      expect(engine.members().find((m) => m.userId === 'a')?.screenOn).toBe(true);
+    });
   });
 });

@@ -2,7 +2,7 @@ import { logger } from '../../utils/logger';
 import type { EnterRoomParams, EnterRoomResult, RoomAnswer, RoomEngine, RoomEngineObserver, RoomMember } from './room_engine';
 import type { RoomChannelEvents, RoomMemberState, RoomSignalChannel } from './room_signal_channel';
 
-interface Peer { pc: RTCPeerConnection; stream: MediaStream | null; pending: RTCIceCandidateInit[]; state: RoomMemberState }
+interface Peer { pc: RTCPeerConnection; stream: MediaStream | null; pending: RTCIceCandidateInit[]; state: RoomMemberState; videoSender?: RTCRtpSender }
 
 async function openLocalMedia(frontCamera: boolean): Promise<MediaStream | null> {
   if (!navigator.mediaDevices?.getUserMedia) return null;
@@ -25,6 +25,9 @@ export class MeshRoomEngine implements RoomEngine {
   private roomId = '';
   private self = '';
   private local: MediaStream | null = null;
+  /** The shared screen, sent in place of the camera while it lasts. */
+  private screen: MediaStreamTrack | null = null;
+  private screenStream: MediaStream | null = null;
   private localState: RoomMemberState = { userId: '', micOn: true, cameraOn: true };
   private readonly peers = new Map<string, Peer>();
   private observer: RoomEngineObserver | null = null;
@@ -85,9 +88,58 @@ export class MeshRoomEngine implements RoomEngine {
 
   setCameraOn(on: boolean): void { this.localState = { ...this.localState, cameraOn: on }; this.applyAndTell(true); }
 
+  async startScreenSharing(): Promise<RoomAnswer> {
+    if (!this.roomId) return { ok: false, message: 'not in a room' };
+    if (this.screen) return { ok: true, data: undefined };
+    if (!navigator.mediaDevices?.getDisplayMedia) return { ok: false, message: '此浏览器不能共享屏幕' };
+    let stream: MediaStream;
+    try {
+      stream = await navigator.mediaDevices.getDisplayMedia({ video: true, audio: false });
+    } catch (e) {
+      // The user closing the browser's picker is no failure.
+      return { ok: false, message: e instanceof DOMException && e.name === 'NotAllowedError' ? '' : String(e) };
+    }
+    const track = stream.getVideoTracks()[0];
+    if (!track) return { ok: false, message: 'no screen' };
+    if (!this.roomId) { track.stop(); return { ok: false, message: 'not in a room' }; }
+    this.screen = track;
+    this.screenStream = stream;
+    // The browser's own "stop sharing" ends it too.
+    track.addEventListener('ended', () => { if (this.screen === track) this.stopScreenSharing(); });
+    for (const [userId, p] of this.peers) void this.sendVideo(userId, p);
+    this.localState = { ...this.localState, screenOn: true };
+    this.applyAndTell(true);
+    return { ok: true, data: undefined };
+  }
+
+  stopScreenSharing(): void {
+    const track = this.screen;
+    if (!track) return;
+    this.screen = null;
+    this.screenStream = null;
+    track.stop();
+    for (const [userId, p] of this.peers) void this.sendVideo(userId, p);
+    this.localState = { ...this.localState, screenOn: false };
+    this.applyAndTell(true);
+  }
+
+  /** The camera, or the screen while it is shared, on the peer's one video sender; a first video track asks for a new offer. */
+  private async sendVideo(userId: string, p: Peer): Promise<void> {
+    const track = this.screen ?? this.local?.getVideoTracks()[0] ?? null;
+    const sender = p.videoSender ?? p.pc.getSenders().find((s) => s.track?.kind === 'video');
+    try {
+      if (sender) { p.videoSender = sender; await sender.replaceTrack(track); return; }
+      if (!track) return;
+      p.videoSender = p.pc.addTrack(track, (this.local ?? this.screenStream)!);
+      await this.offerTo(p.state);
+    } catch (e) {
+      logger.w('[Room] video to ' + userId + ': ' + String(e));
+    }
+  }
+
   private applyAndTell(tell: boolean): void {
     this.applyTracks(this.localState.micOn, this.localState.cameraOn);
-    if (this.roomId && tell) void this.channel.media(this.roomId, this.localState.micOn, this.localState.cameraOn);
+    if (this.roomId && tell) void this.channel.media(this.roomId, this.localState.micOn, this.localState.cameraOn, this.localState.screenOn);
     this.changed();
   }
 
@@ -120,7 +172,7 @@ export class MeshRoomEngine implements RoomEngine {
           return;
         }
         const p = roomId === this.roomId ? this.peers.get(m.userId) : undefined;
-        if (p) { p.state = { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn }; this.changed(); }
+        if (p) { p.state = { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn, screenOn: m.screenOn === true }; this.changed(); }
       },
       onRoomEnded: (roomId) => { if (roomId === this.roomId) { this.teardown(); this.observer?.onRoomEnded(); } },
       onMicDisabledChanged: (roomId, disabled) => { if (roomId === this.roomId) this.observer?.onMicDisabledChanged?.(disabled); },
@@ -138,8 +190,10 @@ export class MeshRoomEngine implements RoomEngine {
     const known = this.peers.get(m.userId);
     if (known) return known;
     const pc = new RTCPeerConnection(this.rtcConfig);
-    const peer: Peer = { pc, stream: null, pending: [], state: { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn } };
-    for (const t of this.local?.getTracks() ?? []) pc.addTrack(t, this.local!);
+    const peer: Peer = { pc, stream: null, pending: [], state: { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn, screenOn: m.screenOn === true } };
+    for (const t of this.local?.getAudioTracks() ?? []) pc.addTrack(t, this.local!);
+    const video = this.screen ?? this.local?.getVideoTracks()[0];
+    if (video) peer.videoSender = pc.addTrack(video, (this.local ?? this.screenStream)!);
     pc.onicecandidate = (e) => { if (e.candidate) void this.channel.signal(this.roomId, m.userId, 'candidate', JSON.stringify(e.candidate.toJSON())); };
     pc.ontrack = (e) => {
       peer.stream = e.streams[0] ?? peer.stream ?? new MediaStream([e.track]);
@@ -190,6 +244,10 @@ export class MeshRoomEngine implements RoomEngine {
   }
 
   private teardown(): void {
+    this.screen?.stop();
+    this.screen = null;
+    this.screenStream = null;
+    this.localState = { ...this.localState, screenOn: false };
     for (const p of this.peers.values()) p.pc.close();
     this.peers.clear();
     for (const t of this.local?.getTracks() ?? []) t.stop();

@@ -6,6 +6,8 @@ export interface RoomMember {
   /** The member's media; the local member's own preview for the user. */
   stream: MediaStream | null;
   isLocal: boolean;
+  /** The member shares their screen: their video is the screen while it lasts. */
+  screenOn?: boolean;
 }
 
 export interface EnterRoomParams {
@@ -62,6 +64,9 @@ export interface RoomEngine {
   /** The owner's: a member out of the room. */
   kick(userId: string): Promise<RoomAnswer>;
   setCameraOn(on: boolean): void;
+  /** Shares the screen (the browser asks which) in place of the camera; answers why not when it cannot. */
+  startScreenSharing(): Promise<RoomAnswer>;
+  stopScreenSharing(): void;
   isRoomAlive(roomId: string): Promise<boolean>;
   members(): RoomMember[];
   observe(observer: RoomEngineObserver | null): void;

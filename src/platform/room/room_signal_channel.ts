@@ -1,7 +1,7 @@
 import type { ImSessionClient } from '../im/im_session_client';
 
 /** Member state as the back-end's room store sends it. */
-export interface RoomMemberState { userId: string; micOn: boolean; cameraOn: boolean }
+export interface RoomMemberState { userId: string; micOn: boolean; cameraOn: boolean; screenOn?: boolean }
 
 export interface RoomChannelEvents {
   onMemberEntered(roomId: string, member: RoomMemberState): void;
@@ -37,7 +37,7 @@ export class RoomSignalChannel {
   enter(p: { roomId: string; roomName: string; create: boolean; micOn: boolean; cameraOn: boolean }) { return this.call<RoomSnapshot>('roomEnter', p); }
   leave(roomId: string) { return this.call<void>('roomLeave', { roomId }); }
   end(roomId: string) { return this.call<void>('roomEnd', { roomId }); }
-  media(roomId: string, micOn: boolean, cameraOn: boolean) { return this.call<void>('roomMedia', { roomId, micOn, cameraOn }); }
+  media(roomId: string, micOn: boolean, cameraOn: boolean, screenOn?: boolean) { return this.call<void>('roomMedia', { roomId, micOn, cameraOn, screenOn }); }
   signal(roomId: string, to: string, kind: string, payload: string) { return this.call<void>('roomSignal', { roomId, to, kind, payload }); }
   muteAll(roomId: string, disabled: boolean) { return this.call<void>('roomMuteAll', { roomId, disabled }); }
   raiseHand(roomId: string) { return this.call<string>('roomRaiseHand', { roomId }); }

@@ -53,6 +53,8 @@ export class RoomService {
   cameraOn = true;
   readonly cards = new MeetingCardMessages();
   private selfId = '';
+  /** Told of every invitation the user sends, of its end, and of leaving the meeting (the contact picker's marks). */
+  inviteMarks: { invited(userId: string): void; sent(userId: string, inviteId: string): void; ended(inviteId: string): void; reset(): void } | null = null;
   /** The user's own invitations of this meeting that nobody has answered yet. */
   private readonly pendingInvites = new Set<string>();
 
@@ -85,9 +87,9 @@ export class RoomService {
       else logger.w('[Room] invitation without a readable room: ' + inviteID);
     },
     onInvitationCancelled: (inviteID) => this.rooms.dismissIncomingCall({ inviteID }),
-    onInvitationTimeout: (inviteID) => { this.pendingInvites.delete(inviteID); this.rooms.dismissIncomingCall({ inviteID }); },
-    onInviteeAccepted: (inviteID) => { this.pendingInvites.delete(inviteID); },
-    onInviteeRejected: (inviteID) => { this.pendingInvites.delete(inviteID); },
+    onInvitationTimeout: (inviteID) => { this.pendingInvites.delete(inviteID); this.inviteMarks?.ended(inviteID); this.rooms.dismissIncomingCall({ inviteID }); },
+    onInviteeAccepted: (inviteID) => { this.pendingInvites.delete(inviteID); this.inviteMarks?.ended(inviteID); },
+    onInviteeRejected: (inviteID) => { this.pendingInvites.delete(inviteID); this.inviteMarks?.ended(inviteID); },
   };
 
   constructor(private readonly engine: () => RoomEngine = () => RoomPlatform.engine, private readonly api: () => RoomApiImpl = () => new RoomApiImpl()) {
@@ -167,8 +169,9 @@ export class RoomService {
   private async ring(model: MeetingRoomModel): Promise<void> {
     const roomJson = JSON.stringify(model);
     for (const u of model.toUserIds) {
+      this.inviteMarks?.invited(u);
       const r = await SignalingService.inviteUser(roomJson, u);
-      if (r.code === 0 && r.inviteID) this.pendingInvites.add(r.inviteID);
+      if (r.code === 0 && r.inviteID) { this.pendingInvites.add(r.inviteID); this.inviteMarks?.sent(u, r.inviteID); }
       else logger.w(`[Room] invitation to ${u} refused: ${r.desc}`);
     }
   }
@@ -240,6 +243,15 @@ export class RoomService {
     this.setMembers(this.engine().members());
   }
 
+  /** Shares the screen in place of the camera, unless somebody else shares already. */
+  async startScreenSharing(): Promise<void> {
+    if (this.members.some((m) => m.screenOn && !m.isLocal)) { AppToast.show('其他用户已开启屏幕分享'); return; }
+    const r = await this.engine().startScreenSharing();
+    if (!r.ok && r.message) AppToast.show('共享屏幕失败：' + r.message);
+  }
+
+  stopScreenSharing(): void { this.engine().stopScreenSharing(); }
+
   toggleCamera(): void { this.cameraOn = !this.cameraOn; this.engine().setCameraOn(this.cameraOn); }
 
   /** Leaving by the exit sheet: the owner may have to hand the meeting over first. */
@@ -289,6 +301,7 @@ export class RoomService {
     this.members = [];
     this.stage = null;
     this.pendingInvites.clear();
+    this.inviteMarks?.reset();
     this.cards.clear();
   }
 

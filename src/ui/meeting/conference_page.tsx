@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { RoomService } from '../../service/room_service/room_service';
-import { VideoTile } from './video_tile';
+import { VideoArea } from './layout/video_area';
+import { confirmStopSharing, LocalScreenSharing } from './layout/local_screen_sharing';
 import { useNames } from './use_member_names';
 import { ExitSheet, MuteAllSheet, StageSheet, TransferHostSheet } from './conference_sheets';
 import { endWarningText } from './conference_end_warning';
@@ -74,8 +75,8 @@ const ConferencePage = observer(() => {
   };
   const room = service.currentRoom;
   const now = useServerSecond(serverNow);
-  const count = service.members.length;
-  const columns = count <= 1 ? 1 : count <= 4 ? 2 : 3;
+  const sharingMyself = service.members.some((m) => m.isLocal && m.screenOn);
+  const people = { users: service.members, names, ownerId: stage?.ownerId ?? '' };
   return (
     <main aria-label="视频会议" style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#111418', color: '#fff' }}>
       <header style={{ height: 48, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 16, fontWeight: 600 }}>
@@ -83,12 +84,13 @@ const ConferencePage = observer(() => {
         {room && <span data-testid="meeting-elapsed" style={{ fontSize: 11, fontWeight: 400, color: '#B2BBD1' }}>{elapsedText(now - room.roomCreatTime)}</span>}
       </header>
       {room && <EndWarning now={now} roomEndTime={room.roomEndTime} />}
-      <section data-testid="video-grid" style={{ flex: 1, overflowY: 'auto', padding: 8, display: 'grid', gap: 8, gridTemplateColumns: `repeat(${columns}, 1fr)`, alignContent: 'start' }}>
-        {service.members.map((m) => <VideoTile key={m.userId || 'me'} member={m} name={names[m.userId] ?? m.userId} />)}
-      </section>
+      {sharingMyself
+        ? <LocalScreenSharing onStop={() => service.stopScreenSharing()} />
+        : <VideoArea people={people} sharer={service.members.find((m) => m.screenOn) ?? null} />}
       <nav style={{ display: 'flex', overflowX: 'auto', background: '#1F2329', paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <button type="button" style={barButton} onClick={() => void service.toggleMic()}>{service.micOn ? '静音' : '解除静音'}</button>
         <button type="button" style={barButton} onClick={() => service.toggleCamera()}>{service.cameraOn ? '关闭视频' : '开启视频'}</button>
+        <button type="button" style={barButton} onClick={() => (sharingMyself ? confirmStopSharing(() => service.stopScreenSharing()) : void service.startScreenSharing())}>{sharingMyself ? '停止共享' : '共享屏幕'}</button>
         <button type="button" style={barButton} onClick={() => setSheet('members')}>成员</button>
         {stage?.isOwner && <button type="button" style={barButton} onClick={() => setSheet('muteAll')}>{stage.micDisabled ? '解除全体静音' : '全体静音'}</button>}
         {stage?.isOwner && (stage.micDisabled || stage.hands.length > 0) && (

@@ -22,15 +22,19 @@ describe('which member is the main video', () => {
     c.mainUserIndex = index;
     c.isManualSelection = manual;
     expect(c.mainIndexFor(list(users))).toBe(shown);
+    // Once drawn, the index follows; the main video then stays as shown.
+    c.settle(list(users));
+    expect([c.mainUserIndex, c.mainIndexFor(list(users))]).toEqual([shown, shown]);
   });
 
   it('a list that shrinks below the chosen index drops the choice made by hand', () => {
     const c = new VideoLayoutController();
     c.switchMainUser(4, true);
-    c.mainIndexFor(list('LRR'));
+    c.validateMainUserIndex(3);
     expect([c.mainUserIndex, c.isManualSelection]).toEqual([0, false]);
     // The user then stands aside again.
-    expect(c.mainIndexFor(list('LRR'))).toBe(1);
+    c.settle(list('LRR'));
+    expect([c.mainUserIndex, c.isManualSelection]).toEqual([1, false]);
   });
 
   it('tapping the main video walks to the next member and keeps the user there once chosen', () => {

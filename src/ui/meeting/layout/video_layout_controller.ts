@@ -64,24 +64,30 @@ export class VideoLayoutController {
     makeObservable(this, {
       mainUserIndex: observable, isManualSelection: observable, rightPadding: observable, topPadding: observable,
       showSpeakerWindow: observable, speakerUserId: observable,
-      switchMainUser: action, validateMainUserIndex: action, resetMainUserIndex: action,
+      switchMainUser: action, settle: action, validateMainUserIndex: action, resetMainUserIndex: action,
       updatePadding: action, onPanUpdate: action, onPanEnd: action, onVolumes: action,
     });
   }
 
   /**
-   * The main video of a list of n: the chosen index, unless it is out of range or, without a
-   * choice by hand, it puts the user in front of the others (or a lone other member aside).
+   * The main video of a list: the chosen index, unless it is out of range or, without a choice by
+   * hand, it puts the user in front of the others (or a lone other member aside).
    */
   mainIndexFor(users: readonly RoomMember[]): number {
     const i = this.mainUserIndex;
     const n = users.length;
-    this.validateMainUserIndex(n);
     const manual = this.isManualSelection;
     const replace = i >= n || i < 0
       || (!manual && n > 1 && users[i]!.isLocal)
       || (!manual && n === 1 && !users[i]!.isLocal);
     return replace ? smartMainIndex(users) : i;
+  }
+
+  /** After the layout drew the list: the index follows what it showed. */
+  settle(users: readonly RoomMember[]): void {
+    const shown = this.mainIndexFor(users);
+    this.validateMainUserIndex(users.length);
+    if (shown !== this.mainUserIndex) this.switchMainUser(shown);
   }
 
   switchMainUser(index: number, isManual = false): void {
