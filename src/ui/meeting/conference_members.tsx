@@ -2,13 +2,11 @@ import { Dialog, Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { RoomService } from '../../service/room_service/room_service';
 import { LineIcon } from '../../widget/line_icon';
-import { chooseDoctors } from '../chat/video_call/choose_mail_list_result';
-import { showFloatWindow } from './float_window';
 
 const small = { height: 28, padding: '0 8px', borderRadius: 14, fontSize: 12, border: '1px solid #B2BBD1', background: 'transparent', color: '#fff', whiteSpace: 'nowrap' } as const;
 
 /** The members of the meeting; the owner mutes one, hands the room over or removes a member. */
-export const MemberSheet = observer(({ open, service, names, onClose }: { open: boolean; service: RoomService; names: Record<string, string>; onClose: () => void }) => {
+export const MemberSheet = observer(({ open, service, names, onClose, onInvite }: { open: boolean; service: RoomService; names: Record<string, string>; onClose: () => void; onInvite: () => void }) => {
   const stage = service.stage;
   if (!stage) return null;
   const nameOf = (id: string) => names[id] ?? id;
@@ -18,19 +16,12 @@ export const MemberSheet = observer(({ open, service, names, onClose }: { open: 
   const transfer = (id: string) => void Dialog.confirm({
     title: `将房主转交给${nameOf(id)}`, content: '转交房主后将成为普通成员', cancelText: '取消', confirmText: '确认转交', onConfirm: () => stage.transferTo(id, nameOf(id)),
   });
-  // The meeting goes on in its small window while the people to invite are chosen.
-  const invite = async () => {
-    onClose();
-    showFloatWindow();
-    const chosen = await chooseDoctors();
-    if (chosen) await service.inviteUsers(chosen.map((c) => c.userID));
-  };
   return (
     <Popup visible={open} onMaskClick={onClose} bodyStyle={{ background: '#1F2329', color: '#fff', borderRadius: '12px 12px 0 0', maxHeight: '70vh', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
       <section role="dialog" aria-label="成员">
         <div style={{ display: 'flex', alignItems: 'center', padding: 16 }}>
           <h2 style={{ flex: 1, margin: 0, fontSize: 16 }}>成员（{service.members.length}）</h2>
-          <button type="button" style={small} onClick={() => void invite()}>邀请</button>
+          <button type="button" style={small} onClick={onInvite}>邀请</button>
         </div>
         <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {service.members.map((m) => (

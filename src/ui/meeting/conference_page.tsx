@@ -9,6 +9,7 @@ import { ExitSheet, MuteAllSheet, StageSheet, TransferHostSheet } from './confer
 import { endWarningText } from './conference_end_warning';
 import { showFloatWindow } from './float_window';
 import { MemberSheet } from './conference_members';
+import { ContactPickerSheet } from './contact_picker/contact_list_page';
 
 /** The server second, once a second while the page shows. */
 function useServerSecond(now: () => number): number {
@@ -33,7 +34,7 @@ function EndWarning({ now, roomEndTime }: { now: number; roomEndTime: number }) 
   );
 }
 
-type Sheet = 'exit' | 'transfer' | 'stage' | 'muteAll' | 'members' | null;
+type Sheet = 'exit' | 'transfer' | 'stage' | 'muteAll' | 'members' | 'invite' | null;
 
 
 const serverNow = () => RoomService.to.serverTimestamp();
@@ -91,6 +92,7 @@ const ConferencePage = observer(() => {
         <button type="button" style={barButton} onClick={() => void service.toggleMic()}>{service.micOn ? '静音' : '解除静音'}</button>
         <button type="button" style={barButton} onClick={() => service.toggleCamera()}>{service.cameraOn ? '关闭视频' : '开启视频'}</button>
         <button type="button" style={barButton} onClick={() => (sharingMyself ? confirmStopSharing(() => service.stopScreenSharing()) : void service.startScreenSharing())}>{sharingMyself ? '停止共享' : '共享屏幕'}</button>
+        <button type="button" style={barButton} onClick={() => setSheet('invite')}>邀请</button>
         <button type="button" style={barButton} onClick={() => setSheet('members')}>成员</button>
         {stage?.isOwner && <button type="button" style={barButton} onClick={() => setSheet('muteAll')}>{stage.micDisabled ? '解除全体静音' : '全体静音'}</button>}
         {stage?.isOwner && (stage.micDisabled || stage.hands.length > 0) && (
@@ -102,7 +104,8 @@ const ConferencePage = observer(() => {
       </nav>
       <ExitSheet open={sheet === 'exit'} owner={!!stage?.isOwner} onClose={close} onLeave={() => void leave()} onEnd={() => void service.endMeeting()} />
       <TransferHostSheet open={sheet === 'transfer'} service={service} names={names} onClose={close} />
-      <MemberSheet open={sheet === 'members'} service={service} names={names} onClose={close} />
+      <MemberSheet open={sheet === 'members'} service={service} names={names} onClose={close} onInvite={() => setSheet('invite')} />
+      <ContactPickerSheet open={sheet === 'invite'} onClose={close} />
       <StageSheet open={sheet === 'stage'} service={service} names={names} onClose={close} />
       <MuteAllSheet open={sheet === 'muteAll'} disabled={!!stage?.micDisabled} onClose={close} onConfirm={() => void stage?.muteAll(!stage.micDisabled)} />
     </main>
