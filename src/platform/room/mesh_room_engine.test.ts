@@ -137,6 +137,17 @@ describe('the mesh room engine', () => {
       expect(track.stopped).toBe(true);
     });
 
+    it('the browser\'s own stop ends the sharing as the stop button does', async () => {
+      const { engine, told } = await enter(['a']);
+      const track = screenTrack();
+      share(track);
+      await engine.startScreenSharing();
+      const ended = track.addEventListener.mock.calls.find(([type]) => type === 'ended')?.[1] as () => void;
+      ended();
+      expect(told.at(-1)).toMatchObject({ screenOn: false });
+      expect(engine.members()[0]!.screenOn).toBe(false);
+    });
+
     it('a member\'s sharing shows on their member record', async () => {
       const { engine, events } = await enter(['a']);
       events().onMemberMedia('r', { ...state('a'), screenOn: true });
