@@ -66,7 +66,9 @@ const PickerBody = observer(({ onClose }: { onClose: () => void }) => {
   const commit = () => { c.onCommit(); onClose(); };
   return (
     <Popup visible onMaskClick={onClose} bodyStyle={{ height: 'max(300px, 85dvh)', maxHeight: '85vh', background: '#17181F', borderRadius: '20px 20px 0 0', display: 'flex', flexDirection: 'column' }}>
-      <section role="dialog" aria-label="选择联系人" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 16px', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <section role="dialog" aria-label="选择联系人"
+        onClick={(e) => { if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLInputElement) document.activeElement.blur(); }}
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 16px', paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <button type="button" aria-label="收起" onClick={onClose} style={{ alignSelf: 'center', width: 40, height: 24, margin: '8px 0', border: 0, background: 'transparent', padding: 0 }}>
           <span style={{ display: 'block', width: 24, height: 4, margin: '0 auto', borderRadius: 2, background: '#4F586B' }} />
         </button>

@@ -1,8 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { RoomMember } from '../../../platform/room/room_engine';
 import { VideoLayoutView, type LayoutPeople } from './video_layout_view';
 import { pageDotsVisible, videoPages } from './video_pages';
+
+/** Whether the screen is upright; the layouts follow a turn of the device. */
+function usePortrait(): boolean {
+  const [portrait, setPortrait] = useState(() => window.innerHeight >= window.innerWidth);
+  useEffect(() => {
+    const turned = () => setPortrait(window.innerHeight >= window.innerWidth);
+    window.addEventListener('resize', turned);
+    return () => window.removeEventListener('resize', turned);
+  }, []);
+  return portrait;
+}
 
 /** A horizontal move this long turns the page. */
 const SWIPE = 50;
@@ -12,6 +23,7 @@ const SWIPE = 50;
  * a dot per page at the bottom. Only the page in view is drawn, so each video plays once.
  */
 export const VideoArea = observer(({ people, sharer }: { people: LayoutPeople; sharer: RoomMember | null }) => {
+  const portrait = usePortrait();
   const sharing = !!sharer;
   const pages = videoPages(people.users.length, sharing);
   const [wanted, setIndex] = useState(0);
@@ -45,11 +57,11 @@ export const VideoArea = observer(({ people, sharer }: { people: LayoutPeople; s
       onPointerCancel={(e) => { touches.current.delete(e.pointerId); end(null); }}>
       {page && (
         <div style={{ position: 'absolute', inset: 0, transform: dragX ? `translateX(${dragX}px)` : undefined }}>
-          <VideoLayoutView key={`${page.kind}_${index}`} people={people} page={page} pageIndex={index} pageCount={pages.length} sharer={sharer} settled={dragX === null} />
+          <VideoLayoutView key={`${page.kind}_${index}_${portrait ? 'p' : 'l'}`} people={people} page={page} pageIndex={index} pageCount={pages.length} sharer={sharer} settled={dragX === null} />
         </div>
       )}
       {pageDotsVisible(pages.length, sharing) && (
-        <div role="tablist" aria-label="视频分页" style={{ position: 'absolute', left: 0, right: 0, bottom: window.innerHeight >= window.innerWidth ? 20 : 0, display: 'flex', justifyContent: 'center', overflowX: 'auto', pointerEvents: 'none' }}>
+        <div role="tablist" aria-label="视频分页" style={{ position: 'absolute', left: 0, right: 0, bottom: portrait ? 20 : 0, display: 'flex', justifyContent: 'center', overflowX: 'auto', pointerEvents: 'none' }}>
           {pages.map((_, k) => (
             <span key={k} role="tab" aria-selected={k === index} aria-label={`第${k + 1}页`}
               style={{ flex: 'none', width: 6, height: 6, margin: '0 4px', borderRadius: '50%', background: k === index ? '#fff' : '#888' }} />

@@ -45,7 +45,7 @@ const Grid = observer(({ people, page, pageIndex, pageCount, sharing }: { people
   const side = scale375(176);
   const tiles = people.users.slice(page.start, page.end + 1);
   return (
-    <div data-testid="video-grid-page" style={{ position: 'absolute', inset: 0, padding: `0 ${scale375(7)}px ${scale375(47)}px`, background: '#000', display: 'flex', flexWrap: 'wrap', gap: scale375(7), justifyContent: align, alignContent: align, boxSizing: 'border-box' }}>
+    <div data-testid="video-grid-page" style={{ position: 'absolute', inset: 0, padding: window.innerHeight >= window.innerWidth ? `0 ${scale375(7)}px ${scale375(47)}px` : `${scale375(7)}px ${scale375(53)}px`, background: '#000', display: 'flex', flexWrap: 'wrap', gap: scale375(7), justifyContent: align, alignContent: align, boxSizing: 'border-box' }}>
       {tiles.map((m, k) => (
         <VideoTile key={m.userId} member={m} name={nameOf(people, m)} width={side} height={side} radius={16} isOwner={m.userId === people.ownerId}
           onTap={() => c.switchMainUser(page.start + k)} />
