@@ -105,8 +105,12 @@ test('the main video and its side column, a tap that chooses who is large, zoom,
   await shot('video layout - shared screen');
   await peer.screenshot({ path: 'e2e-results/screenshots/video layout - sharing the screen.png' });
 
-  // The small window moves with the finger and docks on the side it is nearer to.
+  // Whoever speaks shows in the small window (the fake microphones beep).
   const win = app.getByTestId('speaker-window');
+  await expect(win.locator('figure')).toHaveCount(1, { timeout: 20_000 });
+  await shot('video layout - shared screen with the speaker');
+
+  // The small window moves with the finger and docks on the side it is nearer to.
   const area = (await app.getByTestId('video-area').boundingBox())!;
   const before = (await win.boundingBox())!;
   expect(area.x + area.width - (before.x + before.width)).toBeCloseTo(5, 0);

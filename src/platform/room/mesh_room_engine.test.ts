@@ -19,6 +19,7 @@ class FakePeer {
     return sender;
   }
   getSenders() { return this.senders; }
+  removeTrack(sender: unknown) { this.senders = this.senders.filter((x) => x !== sender); }
   async createOffer() { return { type: 'offer', sdp: 'o' }; }
   async createAnswer() { return { type: 'answer', sdp: 'a' }; }
   async setLocalDescription(d: unknown) { this.localDescription = d; }
@@ -99,28 +100,41 @@ describe('the mesh room engine', () => {
 
   describe('screen sharing', () => {
     const screenTrack = () => ({ kind: 'video', stopped: false, stop() { this.stopped = true; }, addEventListener: vi.fn() });
-    const share = (track: ReturnType<typeof screenTrack>) => vi.stubGlobal('navigator', { mediaDevices: { getDisplayMedia: async () => ({ getVideoTracks: () => [track] }) } });
+    const share = (track: ReturnType<typeof screenTrack>) => vi.stubGlobal('navigator', { mediaDevices: { getDisplayMedia: async () => ({ id: 'screen', getVideoTracks: () => [track] }) } });
 
-    it('sends the screen to everyone, also to one who comes later, and tells the room; stopping takes it back', async () => {
+    it('sends the screen beside the camera to everyone, also to one who comes later, and tells the room; stopping takes it back', async () => {
       const { engine, sent, told, events } = await enter(['a']);
       const track = screenTrack();
       share(track);
       expect(await engine.startScreenSharing()).toEqual({ ok: true, data: undefined });
       await flush();
-      // Without a camera there was no video to replace: the screen goes out with a new offer.
+      // The link is agreed anew with the screen on it.
       expect(FakePeer.all[0]!.senders.map((x) => x.track)).toEqual([track]);
       expect(sent.filter(([to, kind]) => to === 'a' && kind === 'offer')).toHaveLength(2);
       expect(told.at(-1)).toMatchObject({ screenOn: true });
-      expect(engine.members()[0]).toMatchObject({ userId: 'me', screenOn: true });
+      expect(engine.members()[0]).toMatchObject({ userId: 'me', screenOn: true, screen: { id: 'screen' } });
       events().onMemberEntered('r', state('c'));
       expect(FakePeer.all[1]!.senders.map((x) => x.track)).toEqual([track]);
 
       engine.stopScreenSharing();
       await flush();
       expect(track.stopped).toBe(true);
-      expect(FakePeer.all.map((p) => p.senders[0]!.track)).toEqual([null, null]);
+      expect(FakePeer.all.map((p) => p.senders.length)).toEqual([0, 0]);
+      expect(sent.filter(([to, kind]) => to === 'a' && kind === 'offer')).toHaveLength(3);
       expect(told.at(-1)).toMatchObject({ screenOn: false });
-      expect(engine.members()[0]!.screenOn).toBe(false);
+      expect(engine.members()[0]).toMatchObject({ screenOn: false, screen: null });
+    });
+
+    it('takes a member\'s second stream for their screen, and drops it when they stop', async () => {
+      const { engine, events } = await enter(['a']);
+      const pc = FakePeer.all[0]!;
+      const camera = { id: 'cam', getTracks: () => [] }, screen = { id: 'scr' };
+      pc.ontrack!({ streams: [camera], track: {} });
+      pc.ontrack!({ streams: [screen], track: {} });
+      events().onMemberMedia('r', { ...state('a'), screenOn: true });
+      expect(engine.members()[1]).toMatchObject({ stream: camera, screen, screenOn: true });
+      events().onMemberMedia('r', { ...state('a'), screenOn: false });
+      expect(engine.members()[1]).toMatchObject({ stream: camera, screen: null });
     });
 
     it('a closed picker is no failure to tell, and a screen picked after leaving is let go', async () => {

@@ -2,7 +2,16 @@ import { logger } from '../../utils/logger';
 import type { EnterRoomParams, EnterRoomResult, RoomAnswer, RoomEngine, RoomEngineObserver, RoomMember } from './room_engine';
 import type { RoomChannelEvents, RoomMemberState, RoomSignalChannel } from './room_signal_channel';
 
-interface Peer { pc: RTCPeerConnection; stream: MediaStream | null; pending: RTCIceCandidateInit[]; state: RoomMemberState; videoSender?: RTCRtpSender }
+interface Peer {
+  pc: RTCPeerConnection;
+  stream: MediaStream | null;
+  /** The member's shared screen: a stream of its own beside the camera's. */
+  screen: MediaStream | null;
+  /** Where the user's own screen goes to this member while it is shared. */
+  screenSender?: RTCRtpSender;
+  pending: RTCIceCandidateInit[];
+  state: RoomMemberState;
+}
 
 async function openLocalMedia(frontCamera: boolean): Promise<MediaStream | null> {
   if (!navigator.mediaDevices?.getUserMedia) return null;
@@ -25,7 +34,7 @@ export class MeshRoomEngine implements RoomEngine {
   private roomId = '';
   private self = '';
   private local: MediaStream | null = null;
-  /** The shared screen, sent in place of the camera while it lasts. */
+  /** The shared screen, sent beside the camera while it lasts. */
   private screen: MediaStreamTrack | null = null;
   private screenStream: MediaStream | null = null;
   private localState: RoomMemberState = { userId: '', micOn: true, cameraOn: true };
@@ -40,8 +49,8 @@ export class MeshRoomEngine implements RoomEngine {
   isRoomAlive(roomId: string): Promise<boolean> { return this.channel.alive(roomId); }
 
   members(): RoomMember[] {
-    const me: RoomMember = { ...this.localState, stream: this.local, isLocal: true };
-    return [me, ...[...this.peers.values()].map((p) => ({ ...p.state, stream: p.stream, isLocal: false }))];
+    const me: RoomMember = { ...this.localState, stream: this.local, screen: this.screenStream, isLocal: true };
+    return [me, ...[...this.peers.values()].map((p) => ({ ...p.state, stream: p.stream, screen: p.screen, isLocal: false }))];
   }
 
   async enterRoom(p: EnterRoomParams): Promise<EnterRoomResult> {
@@ -106,7 +115,7 @@ export class MeshRoomEngine implements RoomEngine {
     this.screenStream = stream;
     // The browser's own "stop sharing" ends it too.
     track.addEventListener('ended', () => { if (this.screen === track) this.stopScreenSharing(); });
-    for (const [userId, p] of this.peers) void this.sendVideo(userId, p);
+    for (const p of this.peers.values()) this.sendScreen(p);
     this.localState = { ...this.localState, screenOn: true };
     this.applyAndTell(true);
     return { ok: true, data: undefined };
@@ -118,23 +127,22 @@ export class MeshRoomEngine implements RoomEngine {
     this.screen = null;
     this.screenStream = null;
     track.stop();
-    for (const [userId, p] of this.peers) void this.sendVideo(userId, p);
+    for (const p of this.peers.values()) this.sendScreen(p);
     this.localState = { ...this.localState, screenOn: false };
     this.applyAndTell(true);
   }
 
-  /** The camera, or the screen while it is shared, on the peer's one video sender; a first video track asks for a new offer. */
-  private async sendVideo(userId: string, p: Peer): Promise<void> {
-    const track = this.screen ?? this.local?.getVideoTracks()[0] ?? null;
-    const sender = p.videoSender ?? p.pc.getSenders().find((s) => s.track?.kind === 'video');
+  /** Adds the shared screen to the link to a member, or takes it away, and agrees the change anew. */
+  private sendScreen(p: Peer): void {
     try {
-      if (sender) { p.videoSender = sender; await sender.replaceTrack(track); return; }
-      if (!track) return;
-      p.videoSender = p.pc.addTrack(track, (this.local ?? this.screenStream)!);
-      await this.offerTo(p.state);
+      if (this.screen && this.screenStream && !p.screenSender) p.screenSender = p.pc.addTrack(this.screen, this.screenStream);
+      else if (!this.screen && p.screenSender) { p.pc.removeTrack(p.screenSender); p.screenSender = undefined; }
+      else return;
     } catch (e) {
-      logger.w('[Room] video to ' + userId + ': ' + String(e));
+      logger.w('[Room] screen to ' + p.state.userId + ': ' + String(e));
+      return;
     }
+    void this.offerTo(p.state);
   }
 
   private applyAndTell(tell: boolean): void {
@@ -172,7 +180,11 @@ export class MeshRoomEngine implements RoomEngine {
           return;
         }
         const p = roomId === this.roomId ? this.peers.get(m.userId) : undefined;
-        if (p) { p.state = { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn, screenOn: m.screenOn === true }; this.changed(); }
+        if (p) {
+          p.state = { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn, screenOn: m.screenOn === true };
+          if (!p.state.screenOn) p.screen = null;
+          this.changed();
+        }
       },
       onRoomEnded: (roomId) => { if (roomId === this.roomId) { this.teardown(); this.observer?.onRoomEnded(); } },
       onMicDisabledChanged: (roomId, disabled) => { if (roomId === this.roomId) this.observer?.onMicDisabledChanged?.(disabled); },
@@ -190,12 +202,14 @@ export class MeshRoomEngine implements RoomEngine {
     const known = this.peers.get(m.userId);
     if (known) return known;
     const pc = new RTCPeerConnection(this.rtcConfig);
-    const peer: Peer = { pc, stream: null, pending: [], state: { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn, screenOn: m.screenOn === true } };
-    for (const t of this.local?.getAudioTracks() ?? []) pc.addTrack(t, this.local!);
-    const video = this.screen ?? this.local?.getVideoTracks()[0];
-    if (video) peer.videoSender = pc.addTrack(video, (this.local ?? this.screenStream)!);
+    const peer: Peer = { pc, stream: null, screen: null, pending: [], state: { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn, screenOn: m.screenOn === true } };
+    for (const t of this.local?.getTracks() ?? []) pc.addTrack(t, this.local!);
+    if (this.screen && this.screenStream) peer.screenSender = pc.addTrack(this.screen, this.screenStream);
     pc.onicecandidate = (e) => { if (e.candidate) void this.channel.signal(this.roomId, m.userId, 'candidate', JSON.stringify(e.candidate.toJSON())); };
     pc.ontrack = (e) => {
+      // A second stream of the member, beside their camera and microphone, is their screen.
+      const other = e.streams[0];
+      if (other && peer.stream && other.id !== peer.stream.id) { peer.screen = other; this.changed(); return; }
       peer.stream = e.streams[0] ?? peer.stream ?? new MediaStream([e.track]);
       if (!e.streams[0] && !peer.stream.getTracks().includes(e.track)) peer.stream.addTrack(e.track);
       this.changed();

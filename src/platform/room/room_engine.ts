@@ -6,8 +6,9 @@ export interface RoomMember {
   /** The member's media; the local member's own preview for the user. */
   stream: MediaStream | null;
   isLocal: boolean;
-  /** The member shares their screen: their video is the screen while it lasts. */
+  /** The member shares their screen, which comes as a stream of its own. */
   screenOn?: boolean;
+  screen?: MediaStream | null;
 }
 
 export interface EnterRoomParams {

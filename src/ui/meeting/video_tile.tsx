@@ -1,7 +1,8 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { RoomMember } from '../../platform/room/room_engine';
 import { LineIcon } from '../../widget/line_icon';
-import { remoteFillMode, type FillMode } from './layout/video_layout_controller';
+import { remoteFillMode, VideoLayoutController, type FillMode } from './layout/video_layout_controller';
 
 export interface VideoTileProps {
   member: RoomMember;
@@ -40,19 +41,27 @@ function useFillMode(box: React.RefObject<HTMLElement | null>, video: React.RefO
   return remoteFillMode({ isMainVideo: !!props.isMainVideo, isScreenStream, viewRatio: sizes.view }, sizes.video);
 }
 
+/** The green frame of a member who is talking. */
+const TalkingFrame = observer(({ userId, radius }: { userId: string; radius: number }) => (
+  VideoLayoutController.to.isTalking(userId)
+    ? <span data-testid="talking-frame" style={{ position: 'absolute', inset: 0, border: '3px solid #A5FE33', borderRadius: Math.max(radius, 16), pointerEvents: 'none' }} />
+    : null
+));
+
 /** One member's video with their name and microphone; a camera that is off shows the member's initial. */
 export function VideoTile(props: VideoTileProps) {
   const { member, name, isScreenStream = false, radius = 8, width, height, onTap } = props;
   const ref = useRef<HTMLVideoElement>(null);
   const box = useRef<HTMLElement>(null);
+  const stream = isScreenStream ? member.screen ?? null : member.stream;
   useEffect(() => {
     const v = ref.current;
     if (!v) return;
-    if (v.srcObject !== member.stream) v.srcObject = member.stream;
-    if (member.stream) void v.play().catch(() => undefined);
-  }, [member.stream]);
+    if (v.srcObject !== stream) v.srcObject = stream;
+    if (stream) void v.play().catch(() => undefined);
+  }, [stream]);
   const fill = useFillMode(box, ref, props);
-  const hasVideo = !!member.stream?.getVideoTracks().length;
+  const hasVideo = !!stream?.getVideoTracks().length;
   const showVideo = isScreenStream ? hasVideo : member.cameraOn && hasVideo;
   // A small tile keeps its label in its corner; a large one a little further in.
   const large = height === undefined || height > 300;
@@ -60,13 +69,14 @@ export function VideoTile(props: VideoTileProps) {
     <figure ref={box} data-testid={isScreenStream ? 'screen-tile' : member.isLocal ? 'local-tile' : 'remote-tile'} data-user={member.userId} data-fill={fill}
       onPointerDown={onTap ? () => onTap() : undefined}
       style={{ position: 'relative', margin: 0, background: '#1F2329', borderRadius: radius, overflow: 'hidden', width: width ?? '100%', height: height ?? '100%', flex: 'none', pointerEvents: onTap ? 'auto' : 'none', cursor: onTap ? 'pointer' : undefined }}>
-      <video ref={ref} autoPlay playsInline muted={member.isLocal}
+      <video ref={ref} autoPlay playsInline muted={member.isLocal || isScreenStream}
         style={{ width: '100%', height: '100%', objectFit: fill === 'fill' ? 'cover' : 'contain', transform: member.isLocal && !isScreenStream ? 'scaleX(-1)' : undefined, visibility: showVideo ? 'visible' : 'hidden' }} />
       {!showVideo && !isScreenStream && (
         <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <span aria-hidden style={{ width: 50, height: 50, borderRadius: '50%', background: '#4791FF', color: '#fff', fontSize: 20, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{name.slice(0, 1) || '?'}</span>
         </span>
       )}
+      {member.micOn && <TalkingFrame userId={member.userId} radius={radius} />}
       {props.isOwner && (
         <span role="img" aria-label="房主" style={{ position: 'absolute', top: 0, right: 0, width: 32, height: 32, background: '#4791FF', clipPath: 'polygon(0 0, 100% 0, 100% 100%)' }}>
           <svg width={14} height={14} viewBox="0 0 24 24" style={{ position: 'absolute', top: 4, right: 4 }} fill="none" stroke="#fff" strokeWidth={2.4}><path d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 21a7.5 7.5 0 0 1 15 0" /></svg>
