@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { RoomMember } from '../../platform/room/room_engine';
 import { LineIcon } from '../../widget/line_icon';
+import { VolumeBar } from './layout/volume_bar';
 import { remoteFillMode, VideoLayoutController, type FillMode } from './layout/video_layout_controller';
 
 export interface VideoTileProps {
@@ -83,7 +84,9 @@ export function VideoTile(props: VideoTileProps) {
         </span>
       )}
       <figcaption style={{ position: 'absolute', left: large ? 16 : 7, bottom: large ? 8 : 4, maxWidth: 'calc(100% - 14px)', display: 'flex', alignItems: 'center', gap: 4, height: 24, padding: '0 8px', borderRadius: 12, background: 'rgba(18,23,35,0.53)', color: '#D5E0F2', fontSize: 12, boxSizing: 'border-box' }}>
-        <span role="img" aria-label={member.micOn ? '麦克风开启' : '已静音'} style={{ display: 'flex', flex: 'none' }}><LineIcon name="mic" size={12} color={member.micOn ? '#A5FE33' : '#FF5B5B'} /></span>
+        {member.micOn
+          ? <VolumeBar userId={member.userId} size={14} />
+          : <span role="img" aria-label="已静音" style={{ display: 'flex', flex: 'none' }}><LineIcon name="mic" size={14} color="#FF5B5B" /></span>}
         <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
       </figcaption>
     </figure>
