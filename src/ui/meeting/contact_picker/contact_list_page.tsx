@@ -3,8 +3,10 @@ import { observer } from 'mobx-react-lite';
 import type { ImFriendInfo } from '../../../platform/im/im_types';
 import type { ContactListController } from './contact_list_controller';
 import { contactListController } from './contact_picker_instance';
+import { BottomSheetFrame } from '../layout/bottom_sheet_frame';
+import { roomTheme } from '../layout/room_theme';
 
-const ACCENT = '#4791FF';
+const ACCENT = roomTheme().accent;
 
 const FriendRow = observer(({ c, f }: { c: ContactListController; f: ImFriendInfo }) => {
   const store = c.dataStore;
@@ -64,25 +66,26 @@ export const ContactPickerSheet = observer(({ open, onClose }: { open: boolean; 
 const PickerBody = observer(({ onClose }: { onClose: () => void }) => {
   const c = contactListController();
   const commit = () => { c.onCommit(); onClose(); };
+  const theme = roomTheme();
   return (
-    <Popup visible onMaskClick={onClose} bodyStyle={{ height: 'max(300px, 85dvh)', maxHeight: '85vh', background: '#17181F', borderRadius: '20px 20px 0 0', display: 'flex', flexDirection: 'column' }}>
-      <section role="dialog" aria-label="选择联系人"
-        onClick={(e) => { if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLInputElement) document.activeElement.blur(); }}
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 16px', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        <button type="button" aria-label="收起" onClick={onClose} style={{ alignSelf: 'center', width: 40, height: 24, margin: '8px 0', border: 0, background: 'transparent', padding: 0 }}>
-          <span style={{ display: 'block', width: 24, height: 4, margin: '0 auto', borderRadius: 2, background: '#4F586B' }} />
-        </button>
-        <div style={{ display: 'flex', alignItems: 'center', marginBottom: 10 }}>
-          <h2 style={{ flex: 1, margin: 0, color: '#fff', fontSize: 16, fontWeight: 700 }}>选择联系人({c.selectedFriends.length})</h2>
-          <button type="button" onClick={commit} style={{ border: 0, background: 'transparent', color: ACCENT, fontWeight: 700, fontSize: 15 }}>确定</button>
+    <Popup visible onMaskClick={onClose} bodyStyle={{ height: 'max(300px, 85dvh)', maxHeight: '85vh', background: 'transparent' }}>
+      <section role="dialog" aria-label="选择联系人" style={{ height: '100%' }}
+        onClick={(e) => { if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLInputElement) document.activeElement.blur(); }}>
+      <BottomSheetFrame onClose={onClose}>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+          <div style={{ display: 'flex', alignItems: 'center', marginBottom: 10 }}>
+            <h2 style={{ flex: 1, margin: 0, color: '#fff', fontSize: 16, fontWeight: 700 }}>选择联系人({c.selectedFriends.length})</h2>
+            <button type="button" onClick={commit} style={{ border: 0, background: 'transparent', color: theme.accent, fontWeight: 700, fontSize: 15 }}>确定</button>
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, height: 36, marginBottom: 10, padding: '0 10px', borderRadius: 8, border: `1px solid ${theme.inputBorder}` }}>
+            <span aria-hidden style={{ color: theme.hint }}>⌕</span>
+            <input type="search" aria-label="搜索联系人姓名" placeholder="搜索联系人姓名" value={c.searchText} onChange={(e) => c.onSearchChanged(e.target.value)}
+              style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', ...theme.bodyMedium }} />
+            {c.searchText !== '' && <button type="button" aria-label="清除" onClick={() => c.clearSearch()} style={{ border: 0, background: 'transparent', color: theme.hint, fontSize: 16 }}>×</button>}
+          </div>
+          <Panes c={c} />
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, height: 36, marginBottom: 10, padding: '0 10px', borderRadius: 8, border: '1px solid #006EFF' }}>
-          <span aria-hidden style={{ color: '#8F9AB2' }}>⌕</span>
-          <input type="search" aria-label="搜索联系人姓名" placeholder="搜索联系人姓名" value={c.searchText} onChange={(e) => c.onSearchChanged(e.target.value)}
-            style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', color: '#D5E0F2', fontSize: 14 }} />
-          {c.searchText !== '' && <button type="button" aria-label="清除" onClick={() => c.clearSearch()} style={{ border: 0, background: 'transparent', color: '#8F9AB2', fontSize: 16 }}>×</button>}
-        </div>
-        <Panes c={c} />
+      </BottomSheetFrame>
       </section>
     </Popup>
   );
