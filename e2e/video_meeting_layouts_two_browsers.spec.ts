@@ -53,7 +53,7 @@ async function fakeScreen(page: Page): Promise<void> {
   });
 }
 
-test('the main video and its side column, a tap that chooses who is large, zoom, a shared screen with a grid page behind it', async ({ app, browser, backend, shot }) => {
+test('the main video and its side column, a tap that chooses who is large, zoom, a shared screen with a grid page behind it, also for one who comes in later', async ({ app, browser, backend, shot }) => {
   test.setTimeout(150_000);
   const peer = await secondUser(browser, backend.url, 'specialist');
   const problems: string[] = [];
@@ -94,53 +94,66 @@ test('the main video and its side column, a tap that chooses who is large, zoom,
   await main.click();
   await expect(main.locator(`[data-testid="remote-tile"][data-user="${SPECIALIST}"]`)).toBeVisible();
 
-  // The specialist shares the screen: their page says so, and the host sees the screen large.
-  await fakeScreen(peer);
-  await peer.getByRole('button', { name: '共享屏幕' }).click();
-  await expect(peer.getByText('你正在共享屏幕...')).toBeVisible();
-  await expect(app.getByTestId('screen-share-page')).toBeVisible({ timeout: 15_000 });
-  const screen = app.getByTestId('screen-tile');
-  await plays(screen);
-  await expect(screen).toHaveAttribute('data-fill', 'fit');
-  const dots = app.getByRole('tablist', { name: '视频分页' });
+  // The host shares the screen: their page says so, and the specialist sees the screen large.
+  await fakeScreen(app);
+  await app.getByRole('button', { name: '共享屏幕' }).click();
+  await expect(app.getByText('你正在共享屏幕...')).toBeVisible();
+  await app.screenshot({ path: 'e2e-results/screenshots/video layout - sharing the screen.png' });
+  const sharedTo = async () => {
+    await expect(peer.getByTestId('screen-share-page')).toBeVisible({ timeout: 15_000 });
+    const screen = peer.getByTestId('screen-tile');
+    await plays(screen);
+    await expect(screen).toHaveAttribute('data-fill', 'fit');
+  };
+  await sharedTo();
+  const dots = peer.getByRole('tablist', { name: '视频分页' });
   await expect(dots.getByRole('tab')).toHaveCount(2);
   await expect(dots.getByRole('tab', { name: '第1页' })).toHaveAttribute('aria-selected', 'true');
-  await shot('video layout - shared screen');
-  await peer.screenshot({ path: 'e2e-results/screenshots/video layout - sharing the screen.png' });
 
   // Whoever speaks shows in the small window (the fake microphones beep).
-  const win = app.getByTestId('speaker-window');
+  const win = peer.getByTestId('speaker-window');
   await expect(win.locator('figure')).toHaveCount(1, { timeout: 20_000 });
-  await shot('video layout - shared screen with the speaker');
+  await peer.screenshot({ path: 'e2e-results/screenshots/video layout - shared screen with the speaker.png' });
 
   // The small window moves with the finger and docks on the side it is nearer to.
-  const area = (await app.getByTestId('video-area').boundingBox())!;
+  const area = (await peer.getByTestId('video-area').boundingBox())!;
   const before = (await win.boundingBox())!;
   expect(area.x + area.width - (before.x + before.width)).toBeCloseTo(5, 0);
-  await app.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
-  await app.mouse.down();
-  for (let k = 1; k <= 5; k++) await app.mouse.move(before.x + before.width / 2 - k * 40, before.y + before.height / 2 + k * 10);
-  await app.mouse.up();
+  await peer.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
+  await peer.mouse.down();
+  for (let k = 1; k <= 5; k++) await peer.mouse.move(before.x + before.width / 2 - k * 40, before.y + before.height / 2 + k * 10);
+  await peer.mouse.up();
   await expect.poll(async () => (await win.boundingBox())!.x - area.x).toBeCloseTo(5, 0);
   expect((await win.boundingBox())!.y).toBeGreaterThan(before.y + 40);
 
-  // A swipe turns to the grid page: both members, each once, still playing.
-  await swipe(app, -200);
-  await expect(app.getByTestId('video-grid-page')).toBeVisible();
+  // A swipe turns to the grid page: both members, each once, with their cameras playing.
+  await swipe(peer, -200);
+  const grid = peer.getByTestId('video-grid-page');
+  await expect(grid).toBeVisible();
   await expect(dots.getByRole('tab', { name: '第2页' })).toHaveAttribute('aria-selected', 'true');
-  const grid = app.getByTestId('video-grid-page');
   await expect(grid.getByTestId('local-tile')).toHaveCount(1);
   await plays(grid.getByTestId('local-tile'));
-  await plays(grid.locator(`[data-testid="remote-tile"][data-user="${SPECIALIST}"]`));
-  await shot('video layout - grid page');
-  await swipe(app, 200);
-  await expect(app.getByTestId('screen-share-page')).toBeVisible();
+  await plays(grid.locator(`[data-testid="remote-tile"][data-user="${CREW}"]`));
+  await peer.screenshot({ path: 'e2e-results/screenshots/video layout - grid page.png' });
+  await swipe(peer, 200);
+  await expect(peer.getByTestId('screen-share-page')).toBeVisible();
 
-  // The specialist stops sharing after confirming; everyone is back in the main video layout.
-  await peer.getByRole('button', { name: '停止共享' }).first().click();
-  await peer.getByRole('dialog').getByRole('button', { name: '停止' }).click();
-  await expect(app.getByTestId('main-plus-list')).toBeVisible({ timeout: 15_000 });
+  // One who comes in while the screen is shared sees it too.
+  await peer.goBack();
+  await expect(peer).not.toHaveURL(/\/meeting\/conference$/);
+  await expect(app.getByTestId('remote-tile')).toHaveCount(0, { timeout: 10_000 });
+  await openChatFromList(peer, '张晓明');
+  await peer.getByTestId('meeting-card').last().getByRole('button', { name: /加入会议/ }).click();
+  await peer.getByRole('main', { name: '即将加入的会议' }).getByRole('button', { name: '加入会议' }).click();
+  await expect(peer).toHaveURL(/\/meeting\/conference$/);
+  await sharedTo();
+
+  // The host stops sharing after confirming; everyone is back in the main video layout.
+  await app.getByRole('button', { name: '停止共享' }).first().click();
+  await app.getByRole('dialog').getByRole('button', { name: '停止' }).click();
+  await expect(peer.getByTestId('main-plus-list')).toBeVisible({ timeout: 15_000 });
   await expect(dots).toHaveCount(0);
+  await plays(app.getByTestId('main-video').locator(`[data-testid="remote-tile"][data-user="${SPECIALIST}"]`));
   await plays(peer.getByTestId('main-video').locator(`[data-testid="remote-tile"][data-user="${CREW}"]`));
 
   await app.getByRole('button', { name: '离开会议' }).click();

@@ -19,10 +19,17 @@ class FakePeer {
     return sender;
   }
   getSenders() { return this.senders; }
+  /** What the last description agreed on: the senders then present have a mid. */
+  agreed = new Set<unknown>();
+  getTransceivers() { return this.senders.map((sender) => ({ sender, mid: this.agreed.has(sender) ? '0' : null })); }
   removeTrack(sender: unknown) { this.senders = this.senders.filter((x) => x !== sender); }
   async createOffer() { return { type: 'offer', sdp: 'o' }; }
   async createAnswer() { return { type: 'answer', sdp: 'a' }; }
-  async setLocalDescription(d: unknown) { this.localDescription = d; }
+  async setLocalDescription(d: { type: string }) {
+    this.localDescription = d;
+    // Only an offer of its own brings new senders into the agreement.
+    if (d.type === 'offer') for (const x of this.senders) this.agreed.add(x);
+  }
   async setRemoteDescription(d: { type: string }) { this.remoteDescription = d; this.log.push('remote ' + d.type); }
   async addIceCandidate(c: { candidate: string }) { this.log.push('candidate ' + c.candidate); }
   close() { this.closed = true; }
@@ -113,8 +120,12 @@ describe('the mesh room engine', () => {
       expect(sent.filter(([to, kind]) => to === 'a' && kind === 'offer')).toHaveLength(2);
       expect(told.at(-1)).toMatchObject({ screenOn: true });
       expect(engine.members()[0]).toMatchObject({ userId: 'me', screenOn: true, screen: { id: 'screen' } });
+      // One who comes later offers first; the answer cannot take the screen, so an offer follows it.
       events().onMemberEntered('r', state('c'));
       expect(FakePeer.all[1]!.senders.map((x) => x.track)).toEqual([track]);
+      events().onSignal('r', 'c', 'offer', JSON.stringify({ type: 'offer', sdp: 'x' }));
+      await flush();
+      expect(sent.filter(([to]) => to === 'c').map(([, kind]) => kind)).toEqual(['answer', 'offer']);
 
       engine.stopScreenSharing();
       await flush();

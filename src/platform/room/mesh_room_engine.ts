@@ -243,6 +243,9 @@ export class MeshRoomEngine implements RoomEngine {
       if (kind === 'offer') {
         await p.pc.setLocalDescription(await p.pc.createAnswer());
         await this.channel.signal(this.roomId, from, 'answer', JSON.stringify(p.pc.localDescription));
+        // An answer cannot carry what the offer did not ask for: a screen shared before this member
+        // came goes out with an offer of the user's own.
+        if (p.screenSender && !p.pc.getTransceivers().find((t) => t.sender === p.screenSender)?.mid) void this.offerTo(p.state);
       }
     } catch (e) {
       logger.e('[Room] ' + kind + ' from ' + from + ': ' + String(e));
