@@ -1,5 +1,7 @@
 /** How often the members' voices are measured. */
 export const VOLUME_INTERVAL_MS = 300;
+/** Samples looked at per measure: more than one interval's worth, so no short sound falls between two. */
+const WINDOW = 16384;
 
 /** The loudness of one stretch of samples (-1 to 1), as 0 to 100: the peak, so short words count. */
 export function volumeOf(samples: Float32Array): number {
@@ -36,7 +38,7 @@ export class VoiceVolumeMeter {
       const context = (this.context ??= new AudioContext());
       const source = context.createMediaStreamSource(stream);
       const analyser = context.createAnalyser();
-      analyser.fftSize = 1024;
+      analyser.fftSize = WINDOW;
       source.connect(analyser);
       this.taps.set(userId, { stream, source, analyser });
     }
@@ -47,7 +49,7 @@ export class VoiceVolumeMeter {
   private measure(): void {
     if (this.context?.state === 'suspended') void this.context.resume().catch(() => undefined);
     const volumes = new Map<string, number>();
-    const buffer = new Float32Array(1024);
+    const buffer = new Float32Array(WINDOW);
     for (const userId of this.order) {
       const tap = this.taps.get(userId);
       if (!tap) { volumes.set(userId, 0); continue; }

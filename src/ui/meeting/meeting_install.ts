@@ -19,8 +19,6 @@ function listenForCalls(): void {
   void ready.then(async () => {
     if (!service) return;
     service.rooms.markHomeReady();
-    // The contact picker's marks follow every invitation from the first meeting on.
-    void loadCode(() => import('./contact_picker/contact_picker_instance')).then((m) => m.contactDataStore());
     await service.listenForCalls();
   }).catch((e: unknown) => logger.w('会议邀请监听未能开始', e));
 }
