@@ -71,14 +71,30 @@ test('a meeting started from a chat is joined from its card; both see the other�
   await expect(peer).toHaveURL(/\/meeting\/conference$/);
   await expect(peer.getByRole('button', { name: '返回会议' })).toHaveCount(0);
 
-  // The host looks for someone to invite: the meeting goes on meanwhile, and back from the picker it is there.
+  // The host invites from the meeting's own contact picker: friends not in the meeting, by department;
+  // the one invited is rung, shows as called and cannot be rung twice.
   await app.getByRole('button', { name: '成员', exact: true }).click();
   await app.getByRole('dialog', { name: '成员' }).getByRole('button', { name: '邀请' }).click();
-  await expect(app.getByRole('heading', { name: '选择会诊医生' })).toBeVisible();
+  const picker = app.getByRole('dialog', { name: '选择联系人' });
+  await expect(picker.getByRole('option', { name: '陈立' })).toBeVisible({ timeout: 10_000 });
+  await expect(picker.getByRole('option', { name: '刘芳' })).toHaveCount(0);
+  await expect(picker.getByRole('button', { name: /^全部科室/ })).toHaveAttribute('aria-pressed', 'true');
+  await picker.getByRole('searchbox', { name: '搜索联系人姓名' }).fill('陈');
+  await expect(picker.getByRole('option')).toHaveText([/陈立/]);
+  await picker.getByRole('option', { name: '陈立' }).click();
+  await expect(picker.getByRole('heading')).toHaveText('选择联系人(1)');
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toBeHidden();
   await expect(peer.getByTestId('remote-tile')).toHaveCount(1);
-  await expect(app.getByRole('button', { name: '返回会议' })).toBeVisible();
-  await app.getByRole('button', { name: '返回', exact: true }).click();
-  await expect(app).toHaveURL(/\/meeting\/conference$/);
+  await app.getByRole('navigation').getByRole('button', { name: '邀请' }).click();
+  const called = picker.getByRole('option', { name: '陈立' });
+  await expect(called).toContainText(/呼叫中 \d+/, { timeout: 10_000 });
+  await expect(called).toHaveAttribute('aria-selected', 'true');
+  await shot('contact picker - invited friend being called');
+  await called.click();
+  await expect(called).toHaveAttribute('aria-selected', 'true');
+  await picker.getByRole('button', { name: '收起' }).click();
+  await expect(picker).toBeHidden();
   await seesRemoteVideo(app);
 
   // The member mutes: the host's tile of them says so.

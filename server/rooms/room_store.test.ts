@@ -102,6 +102,19 @@ describe('video rooms on the back-end', () => {
     expect((await host.call('roomAnswerHand', { roomId: 'r-6', requestId: raised.data, agree: false })).code).not.toBe(0);
   });
 
+  it('tells the members who shares the screen, and one who comes later finds it in the room', async () => {
+    await open('r-9');
+    await enter(member, 'r-9');
+    expect((await member.call('roomMedia', { roomId: 'r-9', micOn: true, cameraOn: true, screenOn: true })).code).toBe(0);
+    expect(host.events('onMemberMedia').map((e) => e.args)).toEqual([['r-9', expect.objectContaining({ userId: member.account, screenOn: true })]]);
+    // A change of the microphone alone keeps the sharing.
+    await member.call('roomMedia', { roomId: 'r-9', micOn: false, cameraOn: true });
+    expect(host.events('onMemberMedia').at(-1)?.args).toEqual(['r-9', expect.objectContaining({ micOn: false, screenOn: true })]);
+    await host.call('roomLeave', { roomId: 'r-9' });
+    const back = await enter(host, 'r-9');
+    expect(back.data).toMatchObject({ members: expect.arrayContaining([expect.objectContaining({ userId: member.account, screenOn: true })]) });
+  });
+
   it('hands the room to another member only by its owner; the new owner may then end it', async () => {
     await open('r-7');
     await enter(member, 'r-7');

@@ -11,6 +11,8 @@ export interface RoomMemberState {
   joinedAt: number;
   micOn: boolean;
   cameraOn: boolean;
+  /** The member shares their screen in place of the camera. */
+  screenOn?: boolean;
 }
 
 interface Room {
@@ -332,6 +334,7 @@ export class RoomStore {
     if (cameraOn && !me.cameraOn && !this.mayShow(room, account)) refuse(ImCodes.noPermission, 'the owner has turned every camera off');
     me.micOn = micOn;
     me.cameraOn = cameraOn;
+    me.screenOn = bool(args.screenOn, me.screenOn ?? false);
     this.tell(room, account, 'onMemberMedia', [room.roomId, this.view(room, me)]);
   }
 

@@ -12,10 +12,24 @@ class FakePeer {
   onicecandidate: ((e: unknown) => void) | null = null;
   ontrack: ((e: unknown) => void) | null = null;
   constructor() { FakePeer.all.push(this); }
-  addTrack() {}
+  senders: { track: unknown; replaceTrack(t: unknown): Promise<void> }[] = [];
+  addTrack(track: unknown) {
+    const sender = { track, replaceTrack: async (t: unknown) => { sender.track = t; } };
+    this.senders.push(sender);
+    return sender;
+  }
+  getSenders() { return this.senders; }
+  /** What the last description agreed on: the senders then present have a mid. */
+  agreed = new Set<unknown>();
+  getTransceivers() { return this.senders.map((sender) => ({ sender, mid: this.agreed.has(sender) ? '0' : null })); }
+  removeTrack(sender: unknown) { this.senders = this.senders.filter((x) => x !== sender); }
   async createOffer() { return { type: 'offer', sdp: 'o' }; }
   async createAnswer() { return { type: 'answer', sdp: 'a' }; }
-  async setLocalDescription(d: unknown) { this.localDescription = d; }
+  async setLocalDescription(d: { type: string }) {
+    this.localDescription = d;
+    // Only an offer of its own brings new senders into the agreement.
+    if (d.type === 'offer') for (const x of this.senders) this.agreed.add(x);
+  }
   async setRemoteDescription(d: { type: string }) { this.remoteDescription = d; this.log.push('remote ' + d.type); }
   async addIceCandidate(c: { candidate: string }) { this.log.push('candidate ' + c.candidate); }
   close() { this.closed = true; }
@@ -27,16 +41,20 @@ const refuseCamera = { on: false };
 function fakeChannel(snapshot: RoomSnapshot) {
   let events: RoomChannelEvents | null = null;
   const sent: [string, string, string][] = [];
+  const told: { micOn: boolean; cameraOn: boolean; screenOn?: boolean }[] = [];
   const channel = {
     enter: async () => ({ ok: true as const, data: snapshot }),
     leave: async () => ({ ok: true as const, data: undefined }),
     end: async () => ({ ok: true as const, data: undefined }),
-    media: async (_room: string, _mic: boolean, cameraOn: boolean) => (cameraOn && refuseCamera.on ? { ok: false as const, message: 'cameras off', code: 10007 } : { ok: true as const, data: undefined }),
+    media: async (_room: string, micOn: boolean, cameraOn: boolean, screenOn?: boolean) => {
+      told.push({ micOn, cameraOn, screenOn });
+      return cameraOn && refuseCamera.on ? { ok: false as const, message: 'cameras off', code: 10007 } : { ok: true as const, data: undefined };
+    },
     signal: async (_room: string, to: string, kind: string, payload: string) => { sent.push([to, kind, payload]); return { ok: true as const, data: undefined }; },
     alive: async () => true,
     listen: (e: RoomChannelEvents | null) => { events = e; },
   } as unknown as RoomSignalChannel;
-  return { channel, sent, events: () => events! };
+  return { channel, sent, told, events: () => events! };
 }
 
 const state = (userId: string) => ({ userId, micOn: true, cameraOn: true });
@@ -111,5 +129,80 @@ describe('the mesh room engine', () => {
     expect(track.enabled).toBe(false);
     engine.muteAllRemoteAudio(false);
     expect(track.enabled).toBe(true);
+  });
+
+  describe('screen sharing', () => {
+    const screenTrack = () => ({ kind: 'video', stopped: false, stop() { this.stopped = true; }, addEventListener: vi.fn() });
+    const share = (track: ReturnType<typeof screenTrack>) => vi.stubGlobal('navigator', { mediaDevices: { getDisplayMedia: async () => ({ id: 'screen', getVideoTracks: () => [track] }) } });
+
+    it('sends the screen beside the camera to everyone, also to one who comes later, and tells the room; stopping takes it back', async () => {
+      const { engine, sent, told, events } = await enter(['a']);
+      const track = screenTrack();
+      share(track);
+      expect(await engine.startScreenSharing()).toEqual({ ok: true, data: undefined });
+      await flush();
+      // The link is agreed anew with the screen on it.
+      expect(FakePeer.all[0]!.senders.map((x) => x.track)).toEqual([track]);
+      expect(sent.filter(([to, kind]) => to === 'a' && kind === 'offer')).toHaveLength(2);
+      expect(told.at(-1)).toMatchObject({ screenOn: true });
+      expect(engine.members()[0]).toMatchObject({ userId: 'me', screenOn: true, screen: { id: 'screen' } });
+      // One who comes later offers first; the answer cannot take the screen, so an offer follows it.
+      events().onMemberEntered('r', state('c'));
+      expect(FakePeer.all[1]!.senders.map((x) => x.track)).toEqual([track]);
+      events().onSignal('r', 'c', 'offer', JSON.stringify({ type: 'offer', sdp: 'x' }));
+      await flush();
+      expect(sent.filter(([to]) => to === 'c').map(([, kind]) => kind)).toEqual(['answer', 'offer']);
+
+      engine.stopScreenSharing();
+      await flush();
+      expect(track.stopped).toBe(true);
+      expect(FakePeer.all.map((p) => p.senders.length)).toEqual([0, 0]);
+      expect(sent.filter(([to, kind]) => to === 'a' && kind === 'offer')).toHaveLength(3);
+      expect(told.at(-1)).toMatchObject({ screenOn: false });
+      expect(engine.members()[0]).toMatchObject({ screenOn: false, screen: null });
+    });
+
+    it('takes a member\'s second stream for their screen, and drops it when they stop', async () => {
+      const { engine, events } = await enter(['a']);
+      const pc = FakePeer.all[0]!;
+      const camera = { id: 'cam', getTracks: () => [], getAudioTracks: () => [] }, screen = { id: 'scr' };
+      pc.ontrack!({ streams: [camera], track: {} });
+      pc.ontrack!({ streams: [screen], track: {} });
+      events().onMemberMedia('r', { ...state('a'), screenOn: true });
+      expect(engine.members()[1]).toMatchObject({ stream: camera, screen, screenOn: true });
+      events().onMemberMedia('r', { ...state('a'), screenOn: false });
+      expect(engine.members()[1]).toMatchObject({ stream: camera, screen: null });
+    });
+
+    it('a closed picker is no failure to tell, and a screen picked after leaving is let go', async () => {
+      const { engine } = await enter(['a']);
+      vi.stubGlobal('navigator', { mediaDevices: { getDisplayMedia: () => Promise.reject(new DOMException('no', 'NotAllowedError')) } });
+      expect(await engine.startScreenSharing()).toEqual({ ok: false, message: '' });
+      const track = screenTrack();
+      let pick: (v: unknown) => void = () => undefined;
+      vi.stubGlobal('navigator', { mediaDevices: { getDisplayMedia: () => new Promise((r) => { pick = r; }) } });
+      const started = engine.startScreenSharing();
+      await engine.exitRoom();
+      pick({ getVideoTracks: () => [track] });
+      expect((await started).ok).toBe(false);
+      expect(track.stopped).toBe(true);
+    });
+
+    it('the browser\'s own stop ends the sharing as the stop button does', async () => {
+      const { engine, told } = await enter(['a']);
+      const track = screenTrack();
+      share(track);
+      await engine.startScreenSharing();
+      const ended = track.addEventListener.mock.calls.find(([type]) => type === 'ended')?.[1] as () => void;
+      ended();
+      expect(told.at(-1)).toMatchObject({ screenOn: false });
+      expect(engine.members()[0]!.screenOn).toBe(false);
+    });
+
+    it('a member\'s sharing shows on their member record', async () => {
+      const { engine, events } = await enter(['a']);
+      events().onMemberMedia('r', { ...state('a'), screenOn: true });
+      expect(engine.members().find((m) => m.userId === 'a')?.screenOn).toBe(true);
+    });
   });
 });

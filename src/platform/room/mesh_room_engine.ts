@@ -4,7 +4,16 @@ import type { RoomChannelEvents, RoomMemberState, RoomSignalChannel } from './ro
 import { applyVideoQuality, CaptureGain, type VideoQuality } from './local_media_tuning';
 import { readVolumes, VOLUME_INTERVAL_MS } from './volume_evaluation';
 
-interface Peer { pc: RTCPeerConnection; stream: MediaStream | null; pending: RTCIceCandidateInit[]; state: RoomMemberState }
+interface Peer {
+  pc: RTCPeerConnection;
+  stream: MediaStream | null;
+  /** The member's shared screen: a stream of its own beside the camera's. */
+  screen: MediaStream | null;
+  /** Where the user's own screen goes to this member while it is shared. */
+  screenSender?: RTCRtpSender;
+  pending: RTCIceCandidateInit[];
+  state: RoomMemberState;
+}
 
 async function openLocalMedia(frontCamera: boolean): Promise<MediaStream | null> {
   if (!navigator.mediaDevices?.getUserMedia) return null;
@@ -27,6 +36,9 @@ export class MeshRoomEngine implements RoomEngine {
   private roomId = '';
   private self = '';
   private local: MediaStream | null = null;
+  /** The shared screen, sent beside the camera while it lasts. */
+  private screen: MediaStreamTrack | null = null;
+  private screenStream: MediaStream | null = null;
   private localState: RoomMemberState = { userId: '', micOn: true, cameraOn: true };
   private readonly peers = new Map<string, Peer>();
   private observer: RoomEngineObserver | null = null;
@@ -44,8 +56,8 @@ export class MeshRoomEngine implements RoomEngine {
   isRoomAlive(roomId: string): Promise<boolean> { return this.channel.alive(roomId); }
 
   members(): RoomMember[] {
-    const me: RoomMember = { ...this.localState, stream: this.local, isLocal: true };
-    return [me, ...[...this.peers.values()].map((p) => ({ ...p.state, stream: p.stream, isLocal: false }))];
+    const me: RoomMember = { ...this.localState, stream: this.local, screen: this.screenStream, isLocal: true };
+    return [me, ...[...this.peers.values()].map((p) => ({ ...p.state, stream: p.stream, screen: p.screen, isLocal: false }))];
   }
 
   async enterRoom(p: EnterRoomParams): Promise<EnterRoomResult> {
@@ -138,9 +150,57 @@ export class MeshRoomEngine implements RoomEngine {
     for (const t of p.stream?.getAudioTracks() ?? []) t.enabled = !this.remoteMuted;
   }
 
+  async startScreenSharing(): Promise<RoomAnswer> {
+    if (!this.roomId) return { ok: false, message: 'not in a room' };
+    if (this.screen) return { ok: true, data: undefined };
+    if (!navigator.mediaDevices?.getDisplayMedia) return { ok: false, message: '此浏览器不能共享屏幕' };
+    let stream: MediaStream;
+    try {
+      stream = await navigator.mediaDevices.getDisplayMedia({ video: true, audio: false });
+    } catch (e) {
+      // The user closing the browser's picker is no failure.
+      return { ok: false, message: e instanceof DOMException && e.name === 'NotAllowedError' ? '' : String(e) };
+    }
+    const track = stream.getVideoTracks()[0];
+    if (!track) return { ok: false, message: 'no screen' };
+    if (!this.roomId) { track.stop(); return { ok: false, message: 'not in a room' }; }
+    this.screen = track;
+    this.screenStream = stream;
+    // The browser's own "stop sharing" ends it too.
+    track.addEventListener('ended', () => { if (this.screen === track) this.stopScreenSharing(); });
+    for (const p of this.peers.values()) this.sendScreen(p);
+    this.localState = { ...this.localState, screenOn: true };
+    this.applyAndTell(true);
+    return { ok: true, data: undefined };
+  }
+
+  stopScreenSharing(): void {
+    const track = this.screen;
+    if (!track) return;
+    this.screen = null;
+    this.screenStream = null;
+    track.stop();
+    for (const p of this.peers.values()) this.sendScreen(p);
+    this.localState = { ...this.localState, screenOn: false };
+    this.applyAndTell(true);
+  }
+
+  /** Adds the shared screen to the link to a member, or takes it away, and agrees the change anew. */
+  private sendScreen(p: Peer): void {
+    try {
+      if (this.screen && this.screenStream && !p.screenSender) p.screenSender = p.pc.addTrack(this.screen, this.screenStream);
+      else if (!this.screen && p.screenSender) { p.pc.removeTrack(p.screenSender); p.screenSender = undefined; }
+      else return;
+    } catch (e) {
+      logger.w('[Room] screen to ' + p.state.userId + ': ' + String(e));
+      return;
+    }
+    void this.offerTo(p.state);
+  }
+
   private applyAndTell(tell: boolean): void {
     this.applyTracks(this.localState.micOn, this.localState.cameraOn);
-    if (this.roomId && tell) void this.channel.media(this.roomId, this.localState.micOn, this.localState.cameraOn);
+    if (this.roomId && tell) void this.channel.media(this.roomId, this.localState.micOn, this.localState.cameraOn, this.localState.screenOn);
     this.changed();
   }
 
@@ -178,7 +238,11 @@ export class MeshRoomEngine implements RoomEngine {
           return;
         }
         const p = roomId === this.roomId ? this.peers.get(m.userId) : undefined;
-        if (p) { p.state = { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn, onStage: m.onStage === true }; this.changed(); }
+        if (p) {
+          p.state = { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn, onStage: m.onStage === true, screenOn: m.screenOn === true };
+          if (!p.state.screenOn) p.screen = null;
+          this.changed();
+        }
       },
       onRoomEnded: (roomId) => { if (roomId === this.roomId) { this.teardown(); this.observer?.onRoomEnded(); } },
       onMicDisabledChanged: (roomId, disabled) => { if (roomId === this.roomId) this.observer?.onMicDisabledChanged?.(disabled); },
@@ -202,10 +266,14 @@ export class MeshRoomEngine implements RoomEngine {
     const known = this.peers.get(m.userId);
     if (known) return known;
     const pc = new RTCPeerConnection(this.rtcConfig);
-    const peer: Peer = { pc, stream: null, pending: [], state: { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn, onStage: m.onStage === true } };
+    const peer: Peer = { pc, stream: null, screen: null, pending: [], state: { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn, onStage: m.onStage === true, screenOn: m.screenOn === true } };
     for (const t of this.local?.getTracks() ?? []) pc.addTrack(this.captureGain.track(t), this.local!);
+    if (this.screen && this.screenStream) peer.screenSender = pc.addTrack(this.screen, this.screenStream);
     pc.onicecandidate = (e) => { if (e.candidate) void this.channel.signal(this.roomId, m.userId, 'candidate', JSON.stringify(e.candidate.toJSON())); };
     pc.ontrack = (e) => {
+      // A second stream of the member, beside their camera and microphone, is their screen.
+      const other = e.streams[0];
+      if (other && peer.stream && other.id !== peer.stream.id) { peer.screen = other; this.changed(); return; }
       peer.stream = e.streams[0] ?? peer.stream ?? new MediaStream([e.track]);
       if (!e.streams[0] && !peer.stream.getTracks().includes(e.track)) peer.stream.addTrack(e.track);
       this.applyRemoteAudio(peer);
@@ -242,6 +310,9 @@ export class MeshRoomEngine implements RoomEngine {
         await p.pc.setLocalDescription(await p.pc.createAnswer());
         this.keepQuality(p.pc);
         await this.channel.signal(this.roomId, from, 'answer', JSON.stringify(p.pc.localDescription));
+        // An answer cannot carry what the offer did not ask for: a screen shared before this member
+        // came goes out with an offer of the user's own.
+        if (p.screenSender && !p.pc.getTransceivers().find((t) => t.sender === p.screenSender)?.mid) void this.offerTo(p.state);
       }
     } catch (e) {
       logger.e('[Room] ' + kind + ' from ' + from + ': ' + String(e));
@@ -257,6 +328,10 @@ export class MeshRoomEngine implements RoomEngine {
   }
 
   private teardown(): void {
+    this.screen?.stop();
+    this.screen = null;
+    this.screenStream = null;
+    this.localState = { ...this.localState, screenOn: false };
     for (const p of this.peers.values()) p.pc.close();
     this.peers.clear();
     for (const t of this.local?.getTracks() ?? []) t.stop();

@@ -14,6 +14,9 @@ export interface RoomMember {
   /** The member's media; the local member's own preview for the user. */
   stream: MediaStream | null;
   isLocal: boolean;
+  /** The member shares their screen, which comes as a stream of its own. */
+  screenOn?: boolean;
+  screen?: MediaStream | null;
 }
 
 export interface EnterRoomParams {
@@ -102,6 +105,9 @@ export interface RoomEngine {
   muteAllRemoteAudio(mute: boolean): void;
   /** Measures the members' voice volumes every 300 ms and reports them, or stops. */
   enableVolumeEvaluation(on: boolean): void;
+  /** Shares the screen (the browser asks which) in place of the camera; answers why not when it cannot. */
+  startScreenSharing(): Promise<RoomAnswer>;
+  stopScreenSharing(): void;
   isRoomAlive(roomId: string): Promise<boolean>;
   members(): RoomMember[];
   observe(observer: RoomEngineObserver | null): void;

@@ -11,6 +11,7 @@ export interface RoomMemberState {
   cameraOn: boolean;
   /** The owner let the member speak while everyone else is muted. */
   onStage?: boolean;
+  screenOn?: boolean;
 }
 
 export interface RoomChannelEvents {
@@ -59,7 +60,7 @@ export class RoomSignalChannel {
   enter(p: { roomId: string; roomName: string; create: boolean; micOn: boolean; cameraOn: boolean }) { return this.call<RoomSnapshot>('roomEnter', p); }
   leave(roomId: string) { return this.call<void>('roomLeave', { roomId }); }
   end(roomId: string) { return this.call<void>('roomEnd', { roomId }); }
-  media(roomId: string, micOn: boolean, cameraOn: boolean) { return this.call<void>('roomMedia', { roomId, micOn, cameraOn }); }
+  media(roomId: string, micOn: boolean, cameraOn: boolean, screenOn?: boolean) { return this.call<void>('roomMedia', { roomId, micOn, cameraOn, screenOn }); }
   signal(roomId: string, to: string, kind: string, payload: string) { return this.call<void>('roomSignal', { roomId, to, kind, payload }); }
   muteAll(roomId: string, disabled: boolean) { return this.call<void>('roomMuteAll', { roomId, disabled }); }
   raiseHand(roomId: string) { return this.call<string>('roomRaiseHand', { roomId }); }

@@ -18,7 +18,7 @@ export class InviteMarks {
   constructor(private readonly now: () => number = () => Date.now()) {
     makeObservable(this, {
       invitedAt: observable, inviteIds: observable,
-      markUserInvited: action, updateUserInviteId: action, clearInviteFor: action, joined: action, clearAll: action,
+      markUserInvited: action, updateUserInviteId: action, clearInviteFor: action, clearInviteById: action, joined: action, clearAll: action,
     });
   }
 
@@ -32,6 +32,11 @@ export class InviteMarks {
 
   /** The invitation was answered, withdrawn or ran out; the time stays for the countdown. */
   clearInviteFor(userId: string): void { this.inviteIds.delete(userId); }
+
+  /** The same, known by the invitation (the signalling tells its id). */
+  clearInviteById(inviteId: string): void {
+    for (const [user, id] of this.inviteIds) if (id === inviteId) this.inviteIds.delete(user);
+  }
 
   canInviteUser(userId: string): boolean { return !this.inviteIds.has(userId); }
 

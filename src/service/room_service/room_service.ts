@@ -266,6 +266,15 @@ export class RoomService {
     this.setMembers(this.engine().members());
   }
 
+  /** Shares the screen in place of the camera, unless somebody else shares already. */
+  async startScreenSharing(): Promise<void> {
+    if (this.members.some((m) => m.screenOn && !m.isLocal)) { AppToast.show('其他用户已开启屏幕分享'); return; }
+    const r = await this.engine().startScreenSharing();
+    if (!r.ok && r.message) AppToast.show('共享屏幕失败：' + r.message);
+  }
+
+  stopScreenSharing(): void { this.engine().stopScreenSharing(); }
+
   /** Leaving by the exit sheet: the owner may have to hand the meeting over first. */
   exitStep() {
     const stage = this.stage;

@@ -4,10 +4,8 @@ import { useState } from 'react';
 import type { RoomMember } from '../../platform/room/room_engine';
 import type { RoomService } from '../../service/room_service/room_service';
 import { LineIcon } from '../../widget/line_icon';
-import { chooseDoctors } from '../chat/video_call/choose_mail_list_result';
 import { AllSwitchDialog, isAllOff, type AllSwitchKind } from './conference_all_switch';
 import { MemberActionSheet } from './conference_member_actions';
-import { showFloatWindow } from './float_window';
 import { SheetDropButton } from './sheet_drop_button';
 
 const small = { height: 28, padding: '0 8px', borderRadius: 14, fontSize: 12, border: '1px solid #B2BBD1', background: 'transparent', color: '#fff', whiteSpace: 'nowrap' } as const;
@@ -27,20 +25,13 @@ function MediaMarks({ m }: { m: RoomMember }) {
  * The members of the meeting. The owner invites a member on stage from the row, opens a member's
  * actions with a tap on the row, and turns everyone's microphone or camera off.
  */
-export const MemberSheet = observer(({ open, service, names, onClose }: { open: boolean; service: RoomService; names: Record<string, string>; onClose: () => void }) => {
+export const MemberSheet = observer(({ open, service, names, onClose, onInvite }: { open: boolean; service: RoomService; names: Record<string, string>; onClose: () => void; onInvite: () => void }) => {
   const [chosen, setChosen] = useState<string | null>(null);
   const [allSwitch, setAllSwitch] = useState<{ kind: AllSwitchKind; open: boolean }>({ kind: 'mic', open: false });
   const stage = service.stage;
   const requests = service.requests;
   if (!stage || !requests) return null;
   const nameOf = (id: string) => names[id] ?? id;
-  // The meeting goes on in its small window while the people to invite are chosen.
-  const invite = async () => {
-    onClose();
-    showFloatWindow();
-    const picked = await chooseDoctors();
-    if (picked) await service.inviteUsers(picked.map((c) => c.userID));
-  };
   const member = service.members.find((m) => m.userId === chosen) ?? null;
   return (
     <>
@@ -49,7 +40,7 @@ export const MemberSheet = observer(({ open, service, names, onClose }: { open: 
           <SheetDropButton onClose={onClose} />
           <div style={{ display: 'flex', alignItems: 'center', padding: '6px 16px 16px' }}>
             <h2 style={{ flex: 1, margin: 0, fontSize: 16 }}>成员（{service.members.length}）</h2>
-            <button type="button" style={small} onClick={() => void invite()}>邀请</button>
+            <button type="button" style={small} onClick={onInvite}>邀请</button>
           </div>
           <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
             {service.members.map((m) => {

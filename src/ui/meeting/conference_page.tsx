@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { RoomService } from '../../service/room_service/room_service';
-import { VideoTile } from './video_tile';
+import { VideoArea } from './layout/video_area';
+import { confirmStopSharing, LocalScreenSharing } from './layout/local_screen_sharing';
 import { useNames } from './use_member_names';
 import { ExitSheet, StageSheet, TransferHostSheet } from './conference_sheets';
 import { AllSwitchDialog } from './conference_all_switch';
@@ -12,6 +13,7 @@ import { MemberSheet } from './conference_members';
 import { RequestDialog } from './conference_request_dialog';
 import { SettingsSheet } from './conference_settings';
 import { VolumeBar } from './volume_bar';
+import { ContactPickerSheet } from './contact_picker/contact_list_page';
 
 /** The server second, once a second while the page shows. */
 function useServerSecond(now: () => number): number {
@@ -36,7 +38,7 @@ function EndWarning({ now, roomEndTime }: { now: number; roomEndTime: number }) 
   );
 }
 
-type Sheet = 'exit' | 'transfer' | 'stage' | 'muteAll' | 'members' | 'settings' | null;
+type Sheet = 'exit' | 'transfer' | 'stage' | 'muteAll' | 'members' | 'settings' | 'invite' | null;
 
 
 const serverNow = () => RoomService.to.serverTimestamp();
@@ -78,8 +80,8 @@ const ConferencePage = observer(() => {
   };
   const room = service.currentRoom;
   const now = useServerSecond(serverNow);
-  const count = service.members.length;
-  const columns = count <= 1 ? 1 : count <= 4 ? 2 : 3;
+  const sharingMyself = service.members.some((m) => m.isLocal && m.screenOn);
+  const people = { users: service.members, names, ownerId: stage?.ownerId ?? '' };
   return (
     <main aria-label="视频会议" style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#111418', color: '#fff' }}>
       <header style={{ height: 48, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 16, fontWeight: 600 }}>
@@ -87,14 +89,16 @@ const ConferencePage = observer(() => {
         {room && <span data-testid="meeting-elapsed" style={{ fontSize: 11, fontWeight: 400, color: '#B2BBD1' }}>{elapsedText(now - room.roomCreatTime)}</span>}
       </header>
       {room && <EndWarning now={now} roomEndTime={room.roomEndTime} />}
-      <section data-testid="video-grid" style={{ flex: 1, overflowY: 'auto', padding: 8, display: 'grid', gap: 8, gridTemplateColumns: `repeat(${columns}, 1fr)`, alignContent: 'start' }}>
-        {service.members.map((m) => <VideoTile key={m.userId || 'me'} member={m} name={names[m.userId] ?? m.userId} volume={service.settings?.playVolume} />)}
-      </section>
+      {sharingMyself
+        ? <LocalScreenSharing onStop={() => service.stopScreenSharing()} />
+        : <VideoArea people={people} sharer={service.members.find((m) => m.screenOn) ?? null} />}
       <nav style={{ display: 'flex', overflowX: 'auto', background: '#1F2329', paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <button type="button" style={{ ...barButton, opacity: service.micOn || stage?.mayOpenMic !== false ? 1 : 0.5 }} onClick={() => void service.toggleMic()}>
           {service.micOn ? '静音' : '解除静音'}{service.micOn && service.myVolume !== null && <VolumeBar level={service.myVolume} />}
         </button>
         <button type="button" style={{ ...barButton, opacity: service.cameraOn || stage?.mayOpenCamera !== false ? 1 : 0.5 }} onClick={() => void service.toggleCamera()}>{service.cameraOn ? '关闭视频' : '开启视频'}</button>
+        <button type="button" style={barButton} onClick={() => (sharingMyself ? confirmStopSharing(() => service.stopScreenSharing()) : void service.startScreenSharing())}>{sharingMyself ? '停止共享' : '共享屏幕'}</button>
+        <button type="button" style={barButton} onClick={() => setSheet('invite')}>邀请</button>
         <button type="button" style={barButton} onClick={() => setSheet('members')}>成员</button>
         {stage?.isOwner && <button type="button" style={barButton} onClick={() => setSheet('muteAll')}>{stage.micDisabled ? '解除全体静音' : '全体静音'}</button>}
         {stage?.isOwner && (stage.micDisabled || stage.hands.length > 0) && (
@@ -107,7 +111,8 @@ const ConferencePage = observer(() => {
       </nav>
       <ExitSheet open={sheet === 'exit'} owner={!!stage?.isOwner} onClose={close} onLeave={() => void leave()} onEnd={() => void service.endMeeting()} />
       <TransferHostSheet open={sheet === 'transfer'} service={service} names={names} onClose={close} />
-      <MemberSheet open={sheet === 'members'} service={service} names={names} onClose={close} />
+      <MemberSheet open={sheet === 'members'} service={service} names={names} onClose={close} onInvite={() => setSheet('invite')} />
+      <ContactPickerSheet open={sheet === 'invite'} onClose={close} />
       <StageSheet open={sheet === 'stage'} service={service} names={names} onClose={close} onInviteMembers={() => setSheet('members')} />
       <RequestDialog service={service} />
       <SettingsSheet open={sheet === 'settings'} settings={service.settings} onClose={close} />

@@ -8,6 +8,7 @@ import { RouteNames } from '../../config/route_names';
 import type { MeetingRoomModel } from '../../service/room_service/meeting_room_model';
 import type { ImMessage } from '../../platform/im/im_types';
 import { MeetingPrepareRequest, type MeetingPrepareArgs } from './meeting_prepare_request';
+import { contactDataStore } from './contact_picker/contact_picker_instance';
 
 const textOf = (v: unknown) => (v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
 const optText = (v: unknown) => (v == null ? null : textOf(v));
@@ -46,6 +47,8 @@ export async function goToMeeting(args: JsonMap, groupId?: string): Promise<void
   const hasPatient = typeof args.baseId === 'string' && args.baseId !== '';
   const eventInfo = args.eventInfo && typeof args.eventInfo === 'object' ? (args.eventInfo as JsonMap) : null;
   const rooms = RoomService.to;
+  // The contact picker's marks follow the invitations from the meeting's start on.
+  contactDataStore();
   await openPreparePage({
     mode: 'create', roomName: await rooms.proposedRoomName(),
     onConfirm: (r) => fromPreparePage(() => rooms.startMeeting({ groupId, inviteeIds: invitees, patientInfo: hasPatient ? generatePatientInfo(args) : null, eventInfo, roomName: r.roomName }, r.options)),

@@ -1,28 +1,100 @@
-import { useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
 import type { RoomMember } from '../../platform/room/room_engine';
+import { RoomService } from '../../service/room_service/room_service';
 import { LineIcon } from '../../widget/line_icon';
+import { VolumeBar } from './layout/volume_bar';
+import { remoteFillMode, VideoLayoutController, type FillMode } from './layout/video_layout_controller';
 
-/** One member's video, or their name while their camera is off; the own preview is mirrored and silent. */
-export function VideoTile({ member, name, volume }: { member: RoomMember; name: string; volume?: number }) {
+export interface VideoTileProps {
+  member: RoomMember;
+  name: string;
+  /** The large video of the main-plus-list layout: its shape decides whether it is cropped. */
+  isMainVideo?: boolean;
+  /** The member's shared screen instead of the camera: shown whole, never mirrored. */
+  isScreenStream?: boolean;
+  isOwner?: boolean;
+  radius?: number;
+  /** Fixed size in CSS pixels; without one the tile fills what holds it. */
+  width?: number;
+  height?: number;
+  /** Runs on touch-down; a tile without one lets touches through. */
+  onTap?: () => void;
+}
+
+/** The others' loudness on this device, 0 to 100: the meeting's playout volume. */
+const playoutVolume = (): number => RoomService.to.settings?.playVolume ?? 100;
+
+/** Width over height of an element, or null while it has no size. */
+function ratioOf(w: number, h: number): number | null { return Number.isFinite(w) && Number.isFinite(h) && h > 0 ? w / h : null; }
+
+/** How the tile's video fills it, following the tile's and the video's shapes. */
+function useFillMode(box: React.RefObject<HTMLElement | null>, video: React.RefObject<HTMLVideoElement | null>, props: VideoTileProps): FillMode {
+  const [sizes, setSizes] = useState<{ view: number | null; video: number | null }>({ view: null, video: null });
+  useEffect(() => {
+    const b = box.current, v = video.current;
+    if (!b || !v) return;
+    const measure = () => setSizes({ view: ratioOf(b.clientWidth, b.clientHeight), video: ratioOf(v.videoWidth, v.videoHeight) || null });
+    const watch = new ResizeObserver(measure);
+    watch.observe(b);
+    v.addEventListener('resize', measure);
+    measure();
+    return () => { watch.disconnect(); v.removeEventListener('resize', measure); };
+  }, [box, video]);
+  const isScreenStream = !!props.isScreenStream;
+  if (props.member.isLocal && !isScreenStream) return 'fill';
+  return remoteFillMode({ isMainVideo: !!props.isMainVideo, isScreenStream, viewRatio: sizes.view }, sizes.video);
+}
+
+/** The green frame of a member who is talking. */
+const TalkingFrame = observer(({ userId, radius }: { userId: string; radius: number }) => (
+  VideoLayoutController.to.isTalking(userId)
+    ? <span data-testid="talking-frame" style={{ position: 'absolute', inset: 0, border: '3px solid #A5FE33', borderRadius: Math.max(radius, 16), pointerEvents: 'none' }} />
+    : null
+));
+
+/** One member's video with their name and microphone; a camera that is off shows the member's initial. */
+export const VideoTile = observer(function VideoTile(props: VideoTileProps) {
+  const { member, name, isScreenStream = false, radius = 8, width, height, onTap } = props;
   const ref = useRef<HTMLVideoElement>(null);
+  const box = useRef<HTMLElement>(null);
+  const stream = isScreenStream ? member.screen ?? null : member.stream;
   useEffect(() => {
     const v = ref.current;
     if (!v) return;
-    if (v.srcObject !== member.stream) v.srcObject = member.stream;
-    if (member.stream) void v.play().catch(() => undefined);
-  }, [member.stream]);
-  // The others' loudness on this device (the meeting's playout volume).
-  useEffect(() => { if (ref.current) ref.current.volume = (volume ?? 100) / 100; }, [volume]);
-  const showVideo = member.cameraOn && !!member.stream?.getVideoTracks().length;
+    if (v.srcObject !== stream) v.srcObject = stream;
+    if (stream) void v.play().catch(() => undefined);
+  }, [stream]);
+  const volume = playoutVolume();
+  useEffect(() => { if (ref.current) ref.current.volume = volume / 100; }, [volume]);
+  const fill = useFillMode(box, ref, props);
+  const hasVideo = !!stream?.getVideoTracks().length;
+  const showVideo = isScreenStream ? hasVideo : member.cameraOn && hasVideo;
+  // A small tile keeps its label in its corner; a large one a little further in.
+  const large = height === undefined || height > 300;
   return (
-    <figure data-testid={member.isLocal ? 'local-tile' : 'remote-tile'} data-user={member.userId}
-      style={{ position: 'relative', margin: 0, background: '#1F2329', borderRadius: 8, overflow: 'hidden', aspectRatio: '3 / 4' }}>
-      <video ref={ref} autoPlay playsInline muted={member.isLocal}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', transform: member.isLocal ? 'scaleX(-1)' : undefined, visibility: showVideo ? 'visible' : 'hidden' }} />
-      {!showVideo && <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: 16 }}>{name}</span>}
-      <figcaption style={{ position: 'absolute', left: 6, bottom: 6, padding: '2px 6px', borderRadius: 4, background: 'rgba(0,0,0,0.5)', color: '#fff', fontSize: 12 }}>
-        {!member.micOn && <span role="img" aria-label="已静音" style={{ marginRight: 4, verticalAlign: 'middle' }}><LineIcon name="mic" size={12} color="#FF5B5B" /></span>}{name}
+    <figure ref={box} data-testid={isScreenStream ? 'screen-tile' : member.isLocal ? 'local-tile' : 'remote-tile'} data-user={member.userId} data-fill={fill}
+      onPointerDown={onTap ? () => onTap() : undefined}
+      style={{ position: 'relative', margin: 0, background: '#1F2329', borderRadius: radius, overflow: 'hidden', width: width ?? '100%', height: height ?? '100%', flex: 'none', pointerEvents: onTap ? 'auto' : 'none', cursor: onTap ? 'pointer' : undefined }}>
+      <video ref={ref} autoPlay playsInline muted={member.isLocal || isScreenStream}
+        style={{ width: '100%', height: '100%', objectFit: fill === 'fill' ? 'cover' : 'contain', transform: member.isLocal && !isScreenStream ? 'scaleX(-1)' : undefined, visibility: showVideo ? 'visible' : 'hidden' }} />
+      {!showVideo && !isScreenStream && (
+        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span aria-hidden style={{ width: 50, height: 50, borderRadius: '50%', background: '#4791FF', color: '#fff', fontSize: 20, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{name.slice(0, 1) || '?'}</span>
+        </span>
+      )}
+      {member.micOn && <TalkingFrame userId={member.userId} radius={radius} />}
+      {props.isOwner && (
+        <span role="img" aria-label="房主" style={{ position: 'absolute', top: 0, right: 0, width: 32, height: 32, background: '#4791FF', clipPath: 'polygon(0 0, 100% 0, 100% 100%)' }}>
+          <svg width={14} height={14} viewBox="0 0 24 24" style={{ position: 'absolute', top: 4, right: 4 }} fill="none" stroke="#fff" strokeWidth={2.4}><path d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 21a7.5 7.5 0 0 1 15 0" /></svg>
+        </span>
+      )}
+      <figcaption style={{ position: 'absolute', left: large ? 16 : 7, bottom: large ? 8 : 4, maxWidth: 'calc(100% - 14px)', display: 'flex', alignItems: 'center', gap: 4, height: 24, padding: '0 8px', borderRadius: 12, background: 'rgba(18,23,35,0.53)', color: '#D5E0F2', fontSize: 12, boxSizing: 'border-box' }}>
+        {member.micOn
+          ? <VolumeBar userId={member.userId} size={14} />
+          : <span role="img" aria-label="已静音" style={{ display: 'flex', flex: 'none' }}><LineIcon name="mic" size={14} color="#FF5B5B" /></span>}
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
       </figcaption>
     </figure>
   );
-}
+});

@@ -1,0 +1,92 @@
+import { Popup } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { ImFriendInfo } from '../../../platform/im/im_types';
+import type { ContactListController } from './contact_list_controller';
+import { contactListController } from './contact_picker_instance';
+import { BottomSheetFrame } from '../layout/bottom_sheet_frame';
+import { roomTheme } from '../layout/room_theme';
+
+const ACCENT = roomTheme().accent;
+
+const FriendRow = observer(({ c, f }: { c: ContactListController; f: ImFriendInfo }) => {
+  const store = c.dataStore;
+  void store.cooldownTick;
+  const name = c.nameOf(f);
+  const phone = c.phoneOf(f);
+  const dept = c.deptOf(f);
+  const free = store.canInviteUser(f.userID);
+  const selected = c.isSelected(f);
+  const avatar = f.userProfile?.faceUrl;
+  return (
+    <li role="option" aria-selected={selected} aria-label={name} onClick={() => { if (free) c.onSelect(f); }}
+      style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 8px', borderBottom: '1px solid #2A2D38', borderRadius: 6, background: selected ? 'rgba(71,145,255,0.15)' : undefined, outline: selected ? `1px solid ${ACCENT}` : undefined }}>
+      {avatar
+        ? <img src={avatar} alt="" style={{ width: 36, height: 36, borderRadius: '50%', objectFit: 'cover', flex: 'none' }} />
+        : <span aria-hidden style={{ width: 36, height: 36, borderRadius: '50%', flex: 'none', background: `linear-gradient(${ACCENT}, rgba(71,145,255,0.8))`, color: '#fff', fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{name.slice(0, 1) || '?'}</span>}
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <span style={{ color: '#D5E0F2', fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
+        {phone && <span style={{ color: '#8F9AB2', fontSize: 12, whiteSpace: 'nowrap' }}>☏ {phone}</span>}
+        {dept && <span style={{ color: '#8F9AB2', fontSize: 12, whiteSpace: 'nowrap' }}>{dept}</span>}
+      </span>
+      {!free && <span style={{ flex: 'none', padding: '1px 6px', borderRadius: 8, background: '#FF9F0A', color: '#fff', fontSize: 11 }}>呼叫中 {store.getRemainingCooldownSeconds(f.userID)}</span>}
+    </li>
+  );
+});
+
+const Panes = observer(({ c }: { c: ContactListController }) => (
+  <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 8 }}>
+    <ul aria-label="科室" style={{ width: 100, flex: 'none', margin: 0, padding: 0, listStyle: 'none', overflowY: 'auto' }}>
+      {c.filteredDepartments.length === 0 && <li style={{ color: '#8F9AB2', textAlign: 'center', paddingTop: 24 }}>暂无科室</li>}
+      {c.filteredDepartments.map((d) => {
+        const count = c.departmentMembers.get(d)?.length ?? 0;
+        const on = d === c.currentDepartment;
+        return (
+          <li key={d}>
+            <button type="button" aria-pressed={on} onClick={() => c.setDepartment(d)}
+              style={{ width: '100%', margin: '0 0 6px', padding: '6px 4px', borderRadius: 6, border: `1px solid ${ACCENT}`, background: on ? ACCENT : 'transparent', color: on ? '#fff' : '#D5E0F2', fontSize: 12, transition: 'background 200ms' }}>
+              {d}{count > 0 && <span style={{ marginLeft: 2, fontSize: 10 }}>{count}人</span>}
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+    <ul role="listbox" aria-label="成员" aria-multiselectable style={{ flex: 1, margin: 0, padding: 0, listStyle: 'none', overflowY: 'auto' }}>
+      {c.displayedFriends.length === 0 && <li style={{ color: '#8F9AB2', textAlign: 'center', paddingTop: 24 }}>暂无成员</li>}
+      {c.displayedFriends.map((f) => <FriendRow key={f.userID} c={c} f={f} />)}
+    </ul>
+  </div>
+));
+
+/** The sheet from which a member of the meeting invites friends who are not in it yet. */
+export const ContactPickerSheet = observer(({ open, onClose }: { open: boolean; onClose: () => void }) => {
+  if (!open) return null;
+  return <PickerBody onClose={onClose} />;
+});
+
+const PickerBody = observer(({ onClose }: { onClose: () => void }) => {
+  const c = contactListController();
+  const commit = () => { c.onCommit(); onClose(); };
+  const theme = roomTheme();
+  return (
+    <Popup visible onMaskClick={onClose} bodyStyle={{ height: 'max(300px, 85dvh)', maxHeight: '85vh', background: 'transparent' }}>
+      <section role="dialog" aria-label="选择联系人" style={{ height: '100%' }}
+        onClick={(e) => { if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLInputElement) document.activeElement.blur(); }}>
+      <BottomSheetFrame onClose={onClose}>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+          <div style={{ display: 'flex', alignItems: 'center', marginBottom: 10 }}>
+            <h2 style={{ flex: 1, margin: 0, color: '#fff', fontSize: 16, fontWeight: 700 }}>选择联系人({c.selectedFriends.length})</h2>
+            <button type="button" onClick={commit} style={{ border: 0, background: 'transparent', color: theme.accent, fontWeight: 700, fontSize: 15 }}>确定</button>
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, height: 36, marginBottom: 10, padding: '0 10px', borderRadius: 8, border: `1px solid ${theme.inputBorder}` }}>
+            <span aria-hidden style={{ color: theme.hint }}>⌕</span>
+            <input type="search" aria-label="搜索联系人姓名" placeholder="搜索联系人姓名" value={c.searchText} onChange={(e) => c.onSearchChanged(e.target.value)}
+              style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', ...theme.bodyMedium }} />
+            {c.searchText !== '' && <button type="button" aria-label="清除" onClick={() => c.clearSearch()} style={{ border: 0, background: 'transparent', color: theme.hint, fontSize: 16 }}>×</button>}
+          </div>
+          <Panes c={c} />
+        </div>
+      </BottomSheetFrame>
+      </section>
+    </Popup>
+  );
+});

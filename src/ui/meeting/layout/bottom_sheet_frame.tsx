@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { scale375 } from './scale375';
+
+/**
+ * The frame of the meeting's sheets: dark, rounded on the side it comes from, with the handle
+ * (portrait) or the arrow (landscape) that closes it.
+ */
+export function BottomSheetFrame({ children, onClose, landscape = false, dropDown = true }: { children: ReactNode; onClose: () => void; landscape?: boolean; dropDown?: boolean }) {
+  const strip = landscape ? scale375(24) : scale375(40);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: landscape ? 'row' : 'column', background: '#17181F', borderRadius: landscape ? '20px 0 0 20px' : '20px 20px 0 0' }}>
+      {dropDown && (
+        <button type="button" aria-label="收起" onClick={onClose}
+          style={{ flex: 'none', alignSelf: 'center', width: landscape ? strip : '100%', height: landscape ? '100%' : strip, border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {landscape
+            ? <svg width={scale375(24)} height={scale375(24)} viewBox="0 0 24 24" fill="none" stroke="#8F9AB2" strokeWidth={2} aria-hidden><path d="M9 6l6 6-6 6" /></svg>
+            : <span style={{ display: 'block', width: scale375(24), height: 4, borderRadius: 2, background: '#4F586B' }} />}
+        </button>
+      )}
+      <div style={{ flex: 1, minHeight: 0, minWidth: 0, display: 'flex', flexDirection: 'column', padding: landscape && dropDown ? `0 ${scale375(12)}px 0 0` : `0 ${scale375(16)}px` }}>
+        {children}
+      </div>
+    </div>
+  );
+}

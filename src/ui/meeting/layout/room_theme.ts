@@ -1,0 +1,31 @@
+import type { CSSProperties } from 'react';
+
+type TextStyle = Pick<CSSProperties, 'color' | 'fontSize' | 'fontWeight'>;
+const text = (color: string, fontSize: number, fontWeight: CSSProperties['fontWeight'] = 400): TextStyle => ({ color, fontSize, fontWeight });
+
+/** The meeting screens' one dark theme, made anew at every use so that no screen changes it for another. */
+export function roomTheme() {
+  return {
+    pageBackground: '#0F1014',
+    appBarBackground: '#17181F',
+    divider: 'rgba(79,88,107,0.3)',
+    accent: '#4791FF',
+    inputBorder: '#006EFF',
+    hint: '#8F9AB2',
+    displayLarge: text('#000000', 16, 700),
+    displayMedium: text('#4791FF', 16, 700),
+    displaySmall: text('#7C85A6', 12),
+    headlineLarge: text('#D5E0F2', 20),
+    headlineMedium: text('#000000', 18, 700),
+    headlineSmall: text('#000000', 14),
+    titleLarge: text('#006EFF', 18),
+    titleMedium: text('#E5395C', 18),
+    titleSmall: text('#8F9AB2', 14),
+    bodyLarge: text('#D5E0F2', 16),
+    bodyMedium: text('#D5E0F2', 14),
+    bodySmall: text('#D5E0F2', 12),
+    labelLarge: text('#B2BBD1', 14),
+    labelMedium: text('#F2504B', 14),
+    labelSmall: text('#D1D9EC', 10),
+  };
+}

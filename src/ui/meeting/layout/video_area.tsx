@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { useDisposable } from '../../../hooks/use_disposable';
+import type { RoomMember } from '../../../platform/room/room_engine';
+import { VoiceVolumeMeter } from '../../../platform/room/voice_volume_meter';
+import { VideoLayoutController } from './video_layout_controller';
+import { VideoLayoutView, type LayoutPeople } from './video_layout_view';
+import { pageDotsVisible, videoPages } from './video_pages';
+
+/** Whether the screen is upright; the layouts follow a turn of the device. */
+function usePortrait(): boolean {
+  const [portrait, setPortrait] = useState(() => window.innerHeight >= window.innerWidth);
+  useEffect(() => {
+    const turned = () => setPortrait(window.innerHeight >= window.innerWidth);
+    window.addEventListener('resize', turned);
+    return () => window.removeEventListener('resize', turned);
+  }, []);
+  return portrait;
+}
+
+/** A horizontal move this long turns the page. */
+const SWIPE = 50;
+
+/**
+ * The meeting's video area: its pages side by side, one in view, turned by a sideways swipe, with
+ * a dot per page at the bottom. Only the page in view is drawn, so each video plays once.
+ */
+export const VideoArea = observer(({ people, sharer }: { people: LayoutPeople; sharer: RoomMember | null }) => {
+  const portrait = usePortrait();
+  const sharing = !!sharer;
+  const sharingNow = useRef(sharing);
+  sharingNow.current = sharing;
+  const meter = useDisposable(() => new VoiceVolumeMeter((v) => VideoLayoutController.to.onVolumes(v, sharingNow.current)));
+  useEffect(() => { meter.follow(people.users); }, [meter, people.users]);
+  const pages = videoPages(people.users.length, sharing);
+  const [wanted, setIndex] = useState(0);
+  const index = Math.min(wanted, Math.max(0, pages.length - 1));
+  const [dragX, setDragX] = useState<number | null>(null);
+  const start = useRef<{ id: number; x: number; y: number } | null>(null);
+  const touches = useRef(new Set<number>());
+  const page = pages[index];
+  const end = (x: number | null) => {
+    const s = start.current;
+    start.current = null;
+    setDragX(null);
+    if (!s || x === null) return;
+    const dx = x - s.x;
+    if (Math.abs(dx) < SWIPE) return;
+    setIndex(Math.max(0, Math.min(pages.length - 1, index + (dx < 0 ? 1 : -1))));
+  };
+  return (
+    <section aria-label="视频画面" data-testid="video-area" data-page={index} data-pages={pages.length}
+      style={{ position: 'relative', flex: 1, overflow: 'hidden', background: '#000', touchAction: 'pan-y' }}
+      onPointerDown={(e) => {
+        touches.current.add(e.pointerId);
+        // A second finger is a pinch, never a page turn.
+        start.current = touches.current.size === 1 ? { id: e.pointerId, x: e.clientX, y: e.clientY } : null;
+      }}
+      onPointerMove={(e) => {
+        const s = start.current;
+        if (s?.id === e.pointerId && Math.abs(e.clientX - s.x) > Math.abs(e.clientY - s.y)) setDragX(e.clientX - s.x);
+      }}
+      onPointerUp={(e) => { touches.current.delete(e.pointerId); if (start.current?.id === e.pointerId) end(e.clientX); }}
+      onPointerCancel={(e) => { touches.current.delete(e.pointerId); end(null); }}>
+      {page && (
+        <div style={{ position: 'absolute', inset: 0, transform: dragX ? `translateX(${dragX}px)` : undefined }}>
+          <VideoLayoutView key={`${page.kind}_${index}_${portrait ? 'p' : 'l'}`} people={people} page={page} pageIndex={index} pageCount={pages.length} sharer={sharer} settled={dragX === null} />
+        </div>
+      )}
+      {pageDotsVisible(pages.length, sharing) && (
+        <div role="tablist" aria-label="视频分页" style={{ position: 'absolute', left: 0, right: 0, bottom: portrait ? 20 : 0, display: 'flex', justifyContent: 'center', overflowX: 'auto', pointerEvents: 'none' }}>
+          {pages.map((_, k) => (
+            <span key={k} role="tab" aria-selected={k === index} aria-label={`第${k + 1}页`}
+              style={{ flex: 'none', width: 6, height: 6, margin: '0 4px', borderRadius: '50%', background: k === index ? '#fff' : '#888' }} />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+});
