@@ -18,6 +18,7 @@ const DEV_JOURNEYS = [
   'every_entry',
   'video_meeting_call_three_browsers', 'video_meeting_room_sizes',
   'assistant_warning_two_browsers',
+  'chat_reading_position',
 ].map((name) => `**/${name}.spec.ts`);
 
 /** Browser tests: the system Chromium at phone size, against the local back-end. */
