@@ -22,6 +22,7 @@ const DEV_JOURNEYS = [
   'video_meeting_room_controls_two_browsers',
   'device_binding',
   'mci_history', 'mci_warning_timeout',
+  'chat_reading_position',
 ].map((name) => `**/${name}.spec.ts`);
 
 /** Browser tests: the system Chromium at phone size, against the local back-end. */

@@ -299,8 +299,8 @@ export class ImCore {
       const ids = r.body === null ? undefined : parseJson<{ groupAtUserList?: unknown }>(r.body, {}).groupAtUserList;
       if (Array.isArray(ids) && ids.length > 0) mentions.push({ at, seq: r.seq, sender: r.sender, ids });
     });
-    const deletedBy = new Set((this.sql(`SELECT DISTINCT owner FROM im_msg_local WHERE deleted = 1 AND msg_id IN (SELECT value FROM json_each(?))`)
-      .all(JSON.stringify(rows.map((r) => r.msg_id))) as { owner: string }[]).map((r) => r.owner));
+    const deletedBy = new Set((this.sql(`SELECT DISTINCT owner FROM im_msg_local WHERE deleted = 1 AND msg_id IN
+      (SELECT msg_id FROM im_message WHERE group_id = ? ORDER BY seq DESC LIMIT ?)`).pluck().all(groupID, MENTION_SCAN) as string[]));
     return { seqs: rows.map((r) => r.seq), mentions, deletedBy };
   }
 

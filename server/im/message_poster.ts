@@ -116,16 +116,18 @@ export class MessagePoster {
     const members = { groupID: row.group_id, convID, sender };
     const ofMembers = `owner IN (SELECT account FROM im_group_member WHERE group_id = @groupID AND account != @sender)`;
     // The columns a conversation's view needs, as arrays: 200 rows of objects cost more than the rest of the post.
-    const found = new Map((core.sql(`SELECT owner, unread, recv_opt, pinned, draft, draft_time, cleared_seq, visible, order_key, peer_read_seq
-      FROM im_conversation WHERE conv_id = @convID AND ${ofMembers}`).raw(true).all(members) as [string, number, number, number, string, number, number, number, number, number][])
-      .map(([owner, unread, recv_opt, pinned, draft, draft_time, cleared_seq, visible, order_key, peer_read_seq]): [string, ConversationRow] => [owner, {
-        owner, conv_id: convID, type: 2, peer: row.group_id, unread, pinned, draft, draft_time, recv_opt, order_key, cleared_seq, peer_read_seq, visible,
-      }]));
+    // Each member's unread total comes along (before the message): the total after it follows from the one conversation that changes.
+    const totalsBefore = new Map<string, number>();
+    const found = new Map((core.sql(`SELECT owner, unread, recv_opt, pinned, draft, draft_time, cleared_seq, visible, order_key, peer_read_seq,
+        (SELECT COALESCE(SUM(unread), 0) FROM im_conversation t WHERE t.owner = c.owner AND t.visible = 1 AND t.recv_opt != 1) AS total
+      FROM im_conversation c WHERE conv_id = @convID AND ${ofMembers}`).raw(true).all(members) as [string, number, number, number, string, number, number, number, number, number, number][])
+      .map(([owner, unread, recv_opt, pinned, draft, draft_time, cleared_seq, visible, order_key, peer_read_seq, total]): [string, ConversationRow] => {
+        totalsBefore.set(owner, total);
+        return [owner, { owner, conv_id: convID, type: 2, peer: row.group_id, unread, pinned, draft, draft_time, recv_opt, order_key, cleared_seq, peer_read_seq, visible }];
+      }));
     const befores = readers.map((r) => found.get(r) ?? core.ensureConversation(r, convID));
     core.sql(`UPDATE im_conversation SET order_key = @seq, visible = 1, unread = unread + (CASE WHEN recv_opt != 1 THEN @add ELSE 0 END)
       WHERE conv_id = @convID AND ${ofMembers}`).run({ ...members, seq: row.seq, add: countsUnread ? 1 : 0 });
-    const totals = new Map(core.sql(`SELECT owner, SUM(CASE WHEN visible = 1 AND recv_opt != 1 THEN unread ELSE 0 END) AS n
-      FROM im_conversation WHERE ${ofMembers} GROUP BY owner`).raw(true).all(members) as [string, number][]);
     const shared = shareFrameValue(view);
     const recent = core.groupRecent(row.group_id);
     const sharedArgs = shareFrameValue([shared]);
@@ -134,7 +136,10 @@ export class MessagePoster {
       const after: ConversationRow = { ...before, order_key: row.seq, visible: 1, unread };
       core.emit(before.owner, 'conversation', before.visible === 1 ? 'onConversationChanged' : 'onNewConversation',
         [[core.conversationView(after, { group, last: shared, recent })]]);
-      if (counted(after) !== counted(before)) core.emit(before.owner, 'conversation', 'onTotalUnreadMessageCountChanged', [totals.get(before.owner) ?? 0]);
+      if (counted(after) !== counted(before)) {
+        const total = totalsBefore.get(before.owner);
+        core.emit(before.owner, 'conversation', 'onTotalUnreadMessageCountChanged', [total === undefined ? core.totalUnread(before.owner) : total - counted(before) + counted(after)]);
+      }
       if (before.recv_opt !== 1) core.emit(before.owner, 'message', 'onRecvNewMessage', sharedArgs);
     }
   }

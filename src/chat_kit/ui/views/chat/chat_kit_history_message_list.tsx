@@ -25,6 +25,8 @@ const PAGING_PAUSE_MS = 200;
 const FIT_CHECK_MS = 300;
 /** How often a jump waiting for the list to settle looks again. */
 const SETTLE_POLL_MS = 100;
+/** Rows drawn beyond the screen (px). */
+const OVERSCAN = { top: 800, bottom: 400 };
 
 export interface HistoryListProps {
   model: KitChatSeparateViewModel;
@@ -185,7 +187,12 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     return () => clearTimeout(timer);
   }, [items, model, model.isScroll, jumpTo]);
 
-  useEffect(() => () => { if (scrolling.current) clearTimeout(scrolling.current); }, []);
+  const positionFrame = useRef(0);
+  useEffect(() => () => {
+    if (scrolling.current) clearTimeout(scrolling.current);
+    cancelAnimationFrame(positionFrame.current);
+    positionFrame.current = 0;
+  }, []);
 
   // The list starts at its newest row and shows itself once it has scrolled there; its start is
   // taken once, since a new start would hide it again. A history shorter than the screen cannot
@@ -218,6 +225,13 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
       if (!scrolling.current) p.onListScrollStart?.();
       scrolling.current = setTimeout(() => { scrolling.current = null; p.onListScrollEnd?.(); }, 150);
     }
+    // Where the list stands is read once a frame: the list moves by itself many times a frame while it opens.
+    if (!positionFrame.current) positionFrame.current = requestAnimationFrame(notePosition);
+  };
+  const notePosition = () => {
+    positionFrame.current = 0;
+    const el = scroller.current;
+    if (!el) return;
     const offset = Math.max(0, el.scrollHeight - el.scrollTop - el.clientHeight - 1);
     if (offset <= 0 && model.getConversationUnreadCount() !== 0) model.showLatestUnread();
     const position = positionForOffset(offset, window.innerHeight, model.haveMoreLatestData);
@@ -236,7 +250,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
           firstItemIndex={firstIndex}
           key={fits ? 'fits' : 'scrolls'}
           initialTopMostItemIndex={fits ? 0 : start.current ?? 0}
-          increaseViewportBy={{ top: 800, bottom: 400 }}
+          increaseViewportBy={OVERSCAN}
           computeItemKey={(_i, m) => messageRowKey(m)}
           followOutput={(atBottom) => (atBottom ? 'auto' : false)}
           startReached={loadOlder}

@@ -8,6 +8,7 @@ import { MessageUtils } from './message_utils';
 import { ImageScreen } from './image_screen';
 import { usePictureUrl } from './picture_url';
 import { downloadWhenIdle } from './picture_downloads';
+import { imageBox } from './image_box';
 
 const OWN_FILE_SECONDS = 300;
 
@@ -45,11 +46,7 @@ export const ChatKitImageElem = observer(({ message, model }: { message: ImMessa
   const full = downloaded ? [downloaded] : sourcesOf(message, 'ORIGINAL');
   const fullLocal = full.find((p) => !/^https?:/i.test(p));
   const [broken, setBroken] = useState(false);
-  const [natural, setNatural] = useState<number | null>(null);
-  const size = MessageUtils.getImageFromImgList(message.imageElem?.imageList, ['ORIGINAL']);
-  const ratio = size?.width && size?.height ? size.width / size.height : natural ?? 1;
-  const width = ratio >= 1 ? 200 : Math.max(80, Math.round(200 * ratio));
-  const height = ratio >= 1 ? Math.max(60, Math.round(200 / ratio)) : 200;
+  const { width, height } = imageBox(message.imageElem?.imageList);
   // The viewer lives apart from the row: a row the list lets go of does not close it.
   const openViewer = () => mountDialog((remove) => (
     <ImageScreen path={full} fallback={thumb ?? ''} onClose={remove} localPath={fullLocal}
@@ -61,8 +58,7 @@ export const ChatKitImageElem = observer(({ message, model }: { message: ImMessa
   }
   return (
     <>
-      <img className="ck-image" src={thumb} alt="图片" style={{ width, height }} onError={() => setBroken(true)} onClick={openViewer}
-        onLoad={(e) => { const i = e.currentTarget; if (i.naturalWidth > 0 && i.naturalHeight > 0) setNatural(i.naturalWidth / i.naturalHeight); }} />
+      <img className="ck-image" src={thumb} alt="图片" style={{ width, height }} onError={() => setBroken(true)} onClick={openViewer} />
     </>
   );
 });

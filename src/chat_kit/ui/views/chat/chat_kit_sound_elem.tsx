@@ -7,6 +7,7 @@ import type { KitTheme } from '../../../business_logic/view_models/kit_theme_vie
 import { hex } from './colour';
 import { soundLengthText, soundStretchWidth } from './sound_elem_rules';
 import { SoundPlayer } from './sound_player';
+import { downloadWhenIdle } from './picture_downloads';
 
 const isRemote = (url: string) => /^https?:\/\//i.test(url);
 
@@ -23,7 +24,8 @@ export async function sourceOf(model: KitChatSeparateViewModel, msgID: string, e
 
 /**
  * Makes sure a voice has its address and a copy on this device: the address is asked for when the
- * message has none (a fresh element is handed to `onFresh`), the copy is downloaded when there is none.
+ * message has none (a fresh element is handed to `onFresh`), the copy is downloaded when there is none
+ * (after the chat has drawn its rows).
  */
 export async function fetchVoice(model: KitChatSeparateViewModel, message: ImMessage, live: () => boolean, onFresh: (elem: ImSoundElem) => void): Promise<void> {
   const msgID = message.msgID ?? '';
@@ -33,7 +35,9 @@ export async function fetchVoice(model: KitChatSeparateViewModel, message: ImMes
     const online = await model.messageService.getMessageOnlineUrl(msgID);
     if (online.data?.soundElem && live()) { current = online.data.soundElem; onFresh(current); }
   }
-  if (live() && !current?.localUrl && !model.globalModel.getFileMessageLocation(msgID)) void model.messageService.downloadMessage(0, false, msgID);
+  if (live() && !current?.localUrl && !model.globalModel.getFileMessageLocation(msgID)) {
+    downloadWhenIdle(`${msgID}:voice`, () => void model.messageService.downloadMessage(0, false, msgID));
+  }
 }
 
 /** A speaker drawn inline; its waves pulse while the voice plays. */

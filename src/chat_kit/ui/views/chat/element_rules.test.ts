@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ImGroupTipsElem, ImMessage, ImVideoElem } from '../../../../platform/im/im_types';
 import { layoutLimitedWrap } from './extended_wrap_layout';
+import { imageBox } from './image_box';
 import { faceSource } from './face_rules';
 import { emojisWithUsers, getCloudCustomData, reactionUserName, toggledCloudData } from './message_reaction_utils';
 import { MessageUtils } from './message_utils';
@@ -198,5 +199,23 @@ describe('business-card QR codes in pictures', () => {
     const got: string[] = [];
     await offerPictureCardQr(async () => blob, () => shown, (t) => got.push(t), decode);
     expect(got).toEqual(offered);
+  });
+});
+
+describe('picture bubble box', () => {
+  const list = (small?: [number, number], original?: [number, number]) => [
+    ...(original ? [{ type: 0, url: 'o', width: original[0], height: original[1] }] : [{ type: 0, url: 'o' }]),
+    ...(small ? [{ type: 2, url: 's', width: small[0], height: small[1] }] : [{ type: 2, url: 's' }]),
+  ];
+  it.each([
+    ['no sizes: a square', list(), { width: 200, height: 200 }],
+    ['no list at all: a square', undefined, { width: 200, height: 200 }],
+    ['the small picture decides', list([320, 160], [300, 600]), { width: 200, height: 100 }],
+    ['the full-size one when the small has none', list(undefined, [300, 600]), { width: 100, height: 200 }],
+    ['a side of 0 counts as none', list([0, 160], undefined), { width: 200, height: 200 }],
+    ['a very wide one keeps a height', list([4000, 100]), { width: 200, height: 60 }],
+    ['a very tall one keeps a width', list([100, 4000]), { width: 80, height: 200 }],
+  ])('%s', (_name, l, box) => {
+    expect(imageBox(l)).toEqual(box);
   });
 });

@@ -18,4 +18,16 @@ describe('picture downloads', () => {
     vi.runAllTimers();
     expect(done).toEqual(['m1 small', 'm2 small', 'm1 small later']);
   });
+
+  it('wait while the chat keeps asking for more (its rows are being drawn), then start together', () => {
+    const done: string[] = [];
+    downloadWhenIdle('a:1', () => done.push('a'));
+    vi.advanceTimersByTime(600);
+    downloadWhenIdle('b:voice', () => done.push('b'));
+    vi.advanceTimersByTime(600);
+    // 1.2 s after the first ask, 0.6 s after the last one: still drawing.
+    expect(done).toEqual([]);
+    vi.runAllTimers();
+    expect(done).toEqual(['a', 'b']);
+  });
 });
