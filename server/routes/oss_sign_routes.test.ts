@@ -100,6 +100,7 @@ describe('signing the app’s storage requests', () => {
     ['an abort without its upload', { method: 'DELETE' }],
     ['a header that changes the object’s access', { method: 'PUT', headers: { 'x-oss-object-acl': 'public-read' } }],
     ['a header that names another host', { method: 'PUT', headers: { host: 'example.com' } }],
+    ['a signing time of its own choosing', { method: 'PUT', headers: { 'x-oss-date': '20991231T000000Z' } }],
     ['a header value of two lines', { method: 'PUT', headers: { 'content-type': 'text/plain\r\nx-oss-object-acl: public-read' } }],
   ])('refuses to sign %s', async (_name, body) => {
     const res = await sign({ key: KEY, ...body });
