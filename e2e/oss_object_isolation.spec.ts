@@ -8,7 +8,7 @@ const bucket = process.env.VITE_OSS_BUCKET || 'kestu-local';
 async function upload(origin: string, key: string, contentType: string, body: string): Promise<string> {
   const headers = await signOssV4(
     { method: 'PUT', bucket, key, query: {}, headers: { 'content-type': contentType } },
-    { accessKeyId: process.env.VITE_OSS_ACCESS_KEY_ID ?? '', accessKeySecret: process.env.VITE_OSS_ACCESS_KEY_SECRET ?? '' },
+    { accessKeyId: process.env.OSS_ACCESS_KEY_ID ?? '', accessKeySecret: process.env.OSS_ACCESS_KEY_SECRET ?? '' },
     process.env.VITE_OSS_REGION || 'local', new Date(),
   );
   const res = await fetch(`${origin}/oss/${bucket}/${key}`, { method: 'PUT', headers, body });

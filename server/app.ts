@@ -8,6 +8,7 @@ import { BusinessError, Codes, fail } from './envelope';
 import { Sessions, type Session } from './sessions';
 import { authRoutes } from './routes/auth_routes';
 import { pelnovaRoutes } from './routes/pelnova_routes';
+import { ossSignRoutes } from './routes/oss_sign_routes';
 import { ossRoutes } from './routes/oss_routes';
 import { mapRoutes } from './routes/map_routes';
 import { dispatchTaskRoutes } from './routes/dispatch_task_routes';
@@ -265,6 +266,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(microAppRoutes(ctx));
     await api.register(meetingRoutes(ctx));
     await api.register(voiceFormRoutes);
+    // The app's uploads are signed here: the storage key never leaves the back-end.
+    await api.register(ossSignRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now }));
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));

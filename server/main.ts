@@ -3,7 +3,7 @@
  * PORT (default 8787), HOST (default 0.0.0.0), KESTU_DB (default .data/kestu.db, ":memory:" for a
  * fresh store), KESTU_STATIC (built app to serve, default none), KESTU_IM_SECRET (key of the IM user signatures;
  * when absent one is made once and kept in the store's folder, random per start with ":memory:") and
- * VITE_LOGIN_PASSWORD_AES_KEY.
+ * VITE_LOGIN_PASSWORD_AES_KEY; OSS_ACCESS_KEY_ID and OSS_ACCESS_KEY_SECRET, the object storage's key (signs the app's uploads).
  */
 import { dirname, resolve } from 'node:path';
 import { buildServer } from './app';
@@ -21,8 +21,8 @@ const { app } = await buildServer({
   staticDir: process.env.KESTU_STATIC ? resolve(process.env.KESTU_STATIC) : undefined,
   loginPasswordAesKey: key,
   logger: process.env.KESTU_LOG === '1',
-  ossAccessKeyId: process.env.VITE_OSS_ACCESS_KEY_ID ?? '',
-  ossAccessKeySecret: process.env.VITE_OSS_ACCESS_KEY_SECRET ?? '',
+  ossAccessKeyId: process.env.OSS_ACCESS_KEY_ID ?? '',
+  ossAccessKeySecret: process.env.OSS_ACCESS_KEY_SECRET ?? '',
   ossRegion: process.env.VITE_OSS_REGION || 'local',
   ossBucket: process.env.VITE_OSS_BUCKET || 'kestu-local',
   ossDataDir: process.env.KESTU_OSS_DIR ?? resolve('.data/oss'),

@@ -1,6 +1,9 @@
 import { loadEnv } from 'vite';
 
-/** The settings of the local run (.env.development), for the local back-end and the test build. */
+/**
+ * The settings of the local run (.env.development), for the local back-end and the test build.
+ * OSS_ACCESS_KEY_* are the back-end's own; Vite gives the app only the VITE_ ones.
+ */
 export function localEnv() {
-  return loadEnv('development', process.cwd(), 'VITE_');
+  return loadEnv('development', process.cwd(), ['VITE_', 'OSS_ACCESS_KEY_']);
 }

@@ -24,7 +24,7 @@ function startBackend(ossDir: string): Promise<string> {
   const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
       ...process.env, PORT: '0', HOST: '127.0.0.1', KESTU_DB: ':memory:', KESTU_OSS_DIR: ossDir,
-      VITE_LOGIN_PASSWORD_AES_KEY: 'killTestAesKey16', VITE_OSS_ACCESS_KEY_ID: KEY_ID, VITE_OSS_ACCESS_KEY_SECRET: SECRET, VITE_OSS_BUCKET: BUCKET, VITE_OSS_REGION: 'local',
+      VITE_LOGIN_PASSWORD_AES_KEY: 'killTestAesKey16', OSS_ACCESS_KEY_ID: KEY_ID, OSS_ACCESS_KEY_SECRET: SECRET, VITE_OSS_BUCKET: BUCKET, VITE_OSS_REGION: 'local',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

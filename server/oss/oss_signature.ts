@@ -61,6 +61,16 @@ export function serverCanonicalRequest(input: OssVerifyInput, additional: string
   return [input.method.toUpperCase(), uri, query, headers, additional.join(';'), payload].join('\n');
 }
 
+/** The V4 signature of a canonical request made at `timestamp` ("20250411T064124Z"). */
+export function signatureOf(canonical: string, timestamp: string, region: string, secret: string): Buffer {
+  const date = timestamp.slice(0, 8);
+  const scope = `${date}/${region}/oss/aliyun_v4_request`;
+  const sts = ['OSS4-HMAC-SHA256', timestamp, scope, createHash('sha256').update(canonical).digest('hex')].join('\n');
+  let k = createHmac('sha256', 'aliyun_v4' + secret).update(date).digest();
+  for (const part of [region, 'oss', 'aliyun_v4_request']) k = createHmac('sha256', k).update(part).digest();
+  return createHmac('sha256', k).update(sts).digest();
+}
+
 /** Checks the request's "Authorization" header; throws `OssAuthError` when it does not hold. */
 export function verifyOssV4(input: OssVerifyInput, opts: OssVerifyOptions): void {
   if (!opts.accessKeyId || !opts.accessKeySecret) throw new OssAuthError('AccessDenied', 'Object storage has no access key configured.');
@@ -77,12 +87,7 @@ export function verifyOssV4(input: OssVerifyInput, opts: OssVerifyOptions): void
   const at = Date.UTC(+t[1], +t[2] - 1, +t[3], +t[4], +t[5], +t[6]);
   if (Math.abs(opts.now() - at) > (opts.maxSkewMs ?? 15 * 60_000)) throw new OssAuthError('RequestTimeTooSkewed', 'The difference between the request time and the current time is too large.');
   const additional = additionalText ? additionalText.split(';').filter(Boolean) : [];
-  const canonical = serverCanonicalRequest(input, additional);
-  const scope = `${date}/${region}/oss/aliyun_v4_request`;
-  const sts = ['OSS4-HMAC-SHA256', timestamp, scope, createHash('sha256').update(canonical).digest('hex')].join('\n');
-  let k = createHmac('sha256', 'aliyun_v4' + opts.accessKeySecret).update(date).digest();
-  for (const part of [region, 'oss', 'aliyun_v4_request']) k = createHmac('sha256', k).update(part).digest();
-  const expected = createHmac('sha256', k).update(sts).digest();
+  const expected = signatureOf(serverCanonicalRequest(input, additional), timestamp, region, opts.accessKeySecret);
   const given = Buffer.from(signature, 'hex');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
     throw new OssAuthError('SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.');

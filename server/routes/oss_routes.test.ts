@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { signOssV4 } from '../../src/platform/oss/oss_v4_signer';
 import { MultipartUploadImpl } from '../../src/platform/oss/multipart_upload_impl';
 import { OssClient } from '../../src/platform/oss/oss_client';
-import { testOssConfig } from '../../test/oss_fixture';
+import { loggedInSigner, testOssConfig } from '../../test/oss_fixture';
 import { InjectOssTransport } from '../../test/oss_inject_transport';
 import { ObjectStore } from '../oss/object_store';
 import { testServer } from '../test_server';
@@ -206,7 +206,7 @@ describe('multipart uploads on disk', () => {
     t1.failPart = (n) => n === 3;
     const stored = new Map<number, { etag: string; size: number }>();
     let uploadId = '';
-    const attempt = MultipartUploadImpl.multipartUpload(new OssClient(testOssConfig(), t1, first.ctx.options.now), file, key,
+    const attempt = MultipartUploadImpl.multipartUpload(new OssClient(testOssConfig(), t1, await loggedInSigner(first)), file, key,
       (n, _sent, size, etag) => { if (etag) stored.set(n, { etag, size }); },
       { onProgress: () => {}, onUploadId: (id) => { uploadId = id; } });
     await expect(attempt).rejects.toThrow('网络错误');
@@ -216,7 +216,7 @@ describe('multipart uploads on disk', () => {
 
     const second = await start(dir);
     const t2 = new InjectOssTransport(second.app);
-    await MultipartUploadImpl.multipartUpload(new OssClient(testOssConfig(), t2, second.ctx.options.now), file, key, () => {},
+    await MultipartUploadImpl.multipartUpload(new OssClient(testOssConfig(), t2, await loggedInSigner(second)), file, key, () => {},
       { onProgress: () => {}, resume: { uploadId, parts: stored } });
     expect(t2.partRequests()).toEqual([3]);
     expect((await read(second, key)).rawPayload.equals(Buffer.from(data))).toBe(true);

@@ -6,7 +6,7 @@ describe('settings', () => {
   it.each([
     ['apiBaseUrl', 'VITE_API_BASE_URL'],
     ['firstAidEnvelopeKey', 'VITE_FIRST_AID_ENVELOPE_KEY'],
-    ['ossAccessKeyId', 'VITE_OSS_ACCESS_KEY_ID'],
+    ['ossPublicBaseUrl', 'VITE_OSS_PUBLIC_BASE_URL'],
     ['imAppId', 'VITE_IM_APP_ID'],
   ])('%s is read from %s', (key, env) => {
     expect(envName(key)).toBe(env);
@@ -16,8 +16,12 @@ describe('settings', () => {
     const s = readSettings({});
     expect(s.apiBaseUrl).toBe('/api/');
     expect(s.loginPasswordAesKey).toBe('');
-    expect(s.ossAccessKeySecret).toBe('');
     expect(s.systemAccounts).toBe('administrator');
+  });
+
+  it('holds no object-storage key even when the build environment has one', () => {
+    const s = readSettings({ VITE_OSS_ACCESS_KEY_ID: 'KEYID0000', VITE_OSS_ACCESS_KEY_SECRET: 'SECRET0000' });
+    expect(JSON.stringify(s)).not.toMatch(/KEYID0000|SECRET0000/);
   });
 
   it.each([

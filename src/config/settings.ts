@@ -15,12 +15,10 @@ export interface Settings {
   webHost: string;
   /** Host of the legal documents (user agreement, privacy policy). */
   agreementHost: string;
-  /** Object storage. */
+  /** Object storage (the back-end signs the uploads: its key is never part of the app). */
   ossEndpoint: string;
   ossRegion: string;
   ossBucket: string;
-  ossAccessKeyId: string;
-  ossAccessKeySecret: string;
   /** Public base address of the bucket; ends in "/". */
   ossPublicBaseUrl: string;
   /** Map service web API: its host (the local back-end's gazetteer by default) and web-service key. */
@@ -68,8 +66,6 @@ const defaults: Settings = {
   ossEndpoint: '/oss',
   ossRegion: 'local',
   ossBucket: 'kestu-local',
-  ossAccessKeyId: '',
-  ossAccessKeySecret: '',
   ossPublicBaseUrl: '/oss/kestu-local/',
   mapWebServiceHost: '/amap',
   mapWebServiceKey: '',

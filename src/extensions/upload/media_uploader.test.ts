@@ -17,7 +17,7 @@ beforeEach(async () => {
   fx = await ossFixture();
   prefs = new Map();
   useResumeTextStore(store);
-  OssResumableUploader.initClient(fx.transport, testOssConfig(), () => fx.clock);
+  OssResumableUploader.initClient(fx.transport, testOssConfig(), fx.sign);
 });
 afterEach(async () => {
   setResumeStarter('audio', null);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bytes, ossFixture, testOssConfig } from '../../../test/oss_fixture';
+import { bytes, ossFixture, serverSigner, testOssConfig } from '../../../test/oss_fixture';
+import type { OssRequestSigner } from '../../platform/oss/oss_client';
 import { progressFilePath } from './part_progress_file';
 import { OssResumableUploader } from './oss_resumable_uploader';
 
@@ -12,7 +13,7 @@ let fx: Fx;
 
 beforeEach(async () => {
   fx = await ossFixture();
-  OssResumableUploader.initClient(fx.transport, testOssConfig(), () => fx.clock);
+  OssResumableUploader.initClient(fx.transport, testOssConfig(), fx.sign);
 });
 afterEach(async () => {
   OssResumableUploader.resetClient();
@@ -118,11 +119,18 @@ describe('OssResumableUploader against the local object storage', () => {
     expect(r.ok).toBe(true);
   });
 
-  it('refuses requests signed with another secret', async () => {
-    OssResumableUploader.initClient(fx.transport, { ...testOssConfig(), accessKeySecret: 'y'.repeat(30) }, () => fx.clock);
+  it.each([
+    ['a signature the storage does not take', 'SignatureDoesNotMatch', (): OssRequestSigner => async (req) => {
+      const h = await fx.sign(req);
+      return { ...h, Authorization: h.Authorization.replace(/Signature=[0-9a-f]{4}/, 'Signature=0000') };
+    }],
+    ['an ended login, which the back-end will not sign for', '上传签名失败', () => serverSigner(fx.server, 'no-such-token')],
+  ])('fails and stores nothing with %s', async (_name, error, signer) => {
+    OssResumableUploader.initClient(fx.transport, testOssConfig(), signer());
     const r = await upload(10);
     expect(r.ok).toBe(false);
-    expect(String(r.errors[0])).toContain('SignatureDoesNotMatch');
+    expect(String(r.errors[0])).toContain(error);
+    expect(await fx.readObject(KEY)).toBeNull();
   });
 });
 

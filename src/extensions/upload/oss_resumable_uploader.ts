@@ -2,7 +2,7 @@ import { settings } from '../../config/settings';
 import { BroadcastController } from '../../platform/channels/event_stream';
 import { LocalFileStore } from '../../platform/media/local_file_store';
 import { MultipartUploadImpl } from '../../platform/oss/multipart_upload_impl';
-import { OssClient, type OssClientConfig } from '../../platform/oss/oss_client';
+import { OssClient, type OssClientConfig, type OssRequestSigner } from '../../platform/oss/oss_client';
 import { OssClientGate } from '../../platform/oss/oss_client_gate';
 import { OssError } from '../../platform/oss/oss_error';
 import type { OssTransport } from '../../platform/oss/oss_transport';
@@ -11,14 +11,13 @@ import { logger } from '../../utils/logger';
 import { decodeProgress, encodeProgress, progressFilePath, type PartProgress, type ProgressRecord } from './part_progress_file';
 import { removeResumeRecords } from './upload_resume_records';
 import { resumePendingUploads } from './resume_pending_uploads';
+import { UploadRequestSigner } from './upload_request_signer';
 
 const SAVE_DELAY_MS = 500;
 
 /** The client's settings of this build. */
 export function ossClientConfig(): OssClientConfig {
   return {
-    accessKeyId: settings.ossAccessKeyId,
-    accessKeySecret: settings.ossAccessKeySecret,
     bucket: settings.ossBucket,
     endpoint: settings.ossEndpoint,
     region: settings.ossRegion,
@@ -35,9 +34,9 @@ export function ossClientConfig(): OssClientConfig {
 export class OssResumableUploader {
   private static made: OssClient | null = null;
 
-  /** The one client: made from the settings on first use once start-up has opened it. */
+  /** The one client: made from the settings on first use once start-up has opened it; the back-end signs its requests. */
   private static get client(): OssClient | null {
-    if (!OssResumableUploader.made && OssClientGate.isOpen) OssResumableUploader.made = new OssClient(ossClientConfig(), new XhrOssTransport());
+    if (!OssResumableUploader.made && OssClientGate.isOpen) OssResumableUploader.made = new OssClient(ossClientConfig(), new XhrOssTransport(), new UploadRequestSigner().sign);
     return OssResumableUploader.made;
   }
 
@@ -57,8 +56,8 @@ export class OssResumableUploader {
   ) {}
 
   /** Builds the one object-storage client from the settings; a second call replaces it. */
-  static initClient(transport: OssTransport = new XhrOssTransport(), config: OssClientConfig = ossClientConfig(), now?: () => number): void {
-    OssResumableUploader.made = new OssClient(config, transport, now);
+  static initClient(transport: OssTransport = new XhrOssTransport(), config: OssClientConfig = ossClientConfig(), sign: OssRequestSigner = new UploadRequestSigner().sign): void {
+    OssResumableUploader.made = new OssClient(config, transport, sign);
   }
 
   /** Tests start without a client. */

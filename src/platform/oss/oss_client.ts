@@ -2,11 +2,20 @@ import { logger } from '../../utils/logger';
 import { CancelToken } from './cancel_token';
 import { OssError } from './oss_error';
 import { OssAbortError, type OssHttpRequest, type OssHttpResponse, type OssTransport } from './oss_transport';
-import { canonicalQuery, signOssV4, uriEncode } from './oss_v4_signer';
+import { canonicalQuery, uriEncode } from './oss_v4_signer';
+
+/** One storage request to be signed: method, object key, query, the headers to sign. */
+export interface OssSignInput {
+  method: string;
+  key: string;
+  query: Record<string, string | null>;
+  headers: Record<string, string>;
+}
+
+/** Signs a request the client is about to send; answers the headers to send with it. */
+export type OssRequestSigner = (req: OssSignInput) => Promise<Record<string, string>>;
 
 export interface OssClientConfig {
-  accessKeyId: string;
-  accessKeySecret: string;
   bucket: string;
   /** "https://oss-cn-hangzhou.aliyuncs.com" (bucket as sub-domain) or a path such as "/oss" (bucket in the path). */
   endpoint: string;
@@ -44,7 +53,8 @@ const xmlField = (xml: string, name: string): string | null => {
 export class OssClient {
   private readonly operations = new Map<string, CancelToken>();
 
-  constructor(readonly config: OssClientConfig, private readonly transport: OssTransport, private readonly now: () => number = Date.now) {}
+  /** `sign` holds the storage credentials (the back-end's), never this client. */
+  constructor(readonly config: OssClientConfig, private readonly transport: OssTransport, private readonly sign: OssRequestSigner) {}
 
   /** The address of an object (with an optional query). */
   objectUrl(key: string, query: Record<string, string | null> = {}): string {
@@ -73,7 +83,7 @@ export class OssClient {
   }
 
   private async request(method: string, key: string, query: Record<string, string | null>, opts: { headers?: Record<string, string>; body?: Blob | string; onUploadProgress?: OssHttpRequest['onUploadProgress']; token?: CancelToken; timeoutMs?: number } = {}): Promise<OssHttpResponse> {
-    const headers = await signOssV4({ method, bucket: this.config.bucket, key, query, headers: opts.headers ?? {} }, this.config, this.config.region, new Date(this.now()));
+    const headers = await this.sign({ method, key, query, headers: opts.headers ?? {} });
     const url = this.objectUrl(key, query);
     if (this.config.requestLogging) {
       const body = typeof opts.body === 'string' ? opts.body : opts.body ? `<${opts.body.size} bytes>` : '';

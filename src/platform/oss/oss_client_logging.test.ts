@@ -19,7 +19,7 @@ afterEach(async () => {
 
 describe('the object-storage client’s request log', () => {
   it('logs every request with its headers but never the signature or the secret', async () => {
-    const client = new OssClient({ ...testOssConfig(), requestLogging: true }, fx.transport, () => fx.clock);
+    const client = new OssClient({ ...testOssConfig(), requestLogging: true }, fx.transport, fx.sign);
     const file = { path: '/media/a.wav', data: new Blob([bytes(700 * 1024) as BlobPart]) };
     await MultipartUploadImpl.multipartUpload(client, file, 'patient_record/audio/a.wav', () => {}, { onProgress: () => {} });
     const signatures = fx.transport.sent.map((r) => /Signature=([0-9a-f]{64})/.exec(r.headers.Authorization ?? '')?.[1]);
