@@ -88,7 +88,7 @@ function controllerFor(providers: RootProviders, showPasswordTip: (account: stri
     afterFirstPaint: afterNextPaint,
     setBadgeNum: (count) => void badgeChannel.invokeMethod('setBadgeNum', { BadgeNum: count }).catch(() => undefined),
     // The speech engine's code comes once the start-up has settled: the first screen does not carry it.
-    initVoice: () => void settled().then(services).then((s) => s.initVoice(), (e) => logger.w('主页服务加载失败', e)),
+    initVoice: () => void settled().then(services).then((s) => s.initVoice()).catch((e: unknown) => logger.w('主页服务加载失败', e)),
     unreadCount: () => MainTabBadges.unreadCount?.() ?? 0,
   });
 }

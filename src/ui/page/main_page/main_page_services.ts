@@ -14,8 +14,23 @@ const settled = afterStartUp();
 /** The location loop's code: the loop starts once the start-up has settled, and its code comes then. */
 const loopCode = loadOnce(() => loadCode(() => import('../../../extensions/location/loop_location_util')).then((m) => m.LoopLocationUtil.instance));
 let loopNow: LoopLocationUtil | null = null;
-const REPORT_LOAD_ATTEMPTS = 5;
-const REPORT_LOAD_RETRY_MS = 5000;
+const LATER_LOAD_ATTEMPTS = 5;
+const LATER_LOAD_RETRY_MS = 5000;
+
+/**
+ * Code the page loads after its start-up, with a few more tries for a network that drops it for a
+ * moment (a back-end restart, a tunnel); null, and the failure logged, once every try failed.
+ */
+async function loadLater<T>(load: () => Promise<T>, failure: string): Promise<T | null> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await load();
+    } catch (e) {
+      if (attempt >= LATER_LOAD_ATTEMPTS) { logger.w(failure, e); return null; }
+      await new Promise((r) => setTimeout(r, LATER_LOAD_RETRY_MS));
+    }
+  }
+}
 
 /**
  * What the main page calls once it is on screen: the REST services, the location loop and the
@@ -36,7 +51,10 @@ export const mainPageServices = {
   ensureLocationPlatform,
   ensureMediaUploads,
   /** "FLUTTER_VOICE_INIT": the speech engine is prepared, in code of its own. */
-  initVoice: async (): Promise<void> => (await import('../../../platform/speech/voice_init')).initVoiceEngine(),
+  initVoice: async (): Promise<void> => {
+    const voice = await loadLater(() => import('../../../platform/speech/voice_init'), '语音模块加载失败');
+    await voice?.initVoiceEngine().catch((e: unknown) => logger.w('语音引擎准备失败', e));
+  },
   /** The first warning's alert code and tone, ahead of it (the session's reactions already carry the module). */
   preloadWarningAlerts,
   /**
@@ -45,15 +63,6 @@ export const mainPageServices = {
    */
   installLocationReports: async (): Promise<void> => {
     await settled();
-    // A network that drops the code for a moment (a back-end restart, a tunnel) gets a few more tries.
-    for (let attempt = 1; ; attempt++) {
-      try {
-        (await import('../../chat/chat_location_reports')).installChatLocationReports();
-        return;
-      } catch (e) {
-        if (attempt >= REPORT_LOAD_ATTEMPTS) return void logger.w('位置上报模块加载失败', e);
-        await new Promise((r) => setTimeout(r, REPORT_LOAD_RETRY_MS));
-      }
-    }
+    (await loadLater(() => import('../../chat/chat_location_reports'), '位置上报模块加载失败'))?.installChatLocationReports();
   },
 };
