@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { openChatFromList } from './chat_steps';
 import { logInWithIm } from './login_steps';
 import { reportedEvent } from './mci_steps';
+import { fastForwardAll, pendingRequests } from './page_clocks';
 
 /**
  * A mass-casualty warning nobody answers: at 120 s on the back-end's and both browsers' clocks
@@ -15,9 +16,11 @@ test('no answer: at 120 s the warned hospital reads 超时 on the event\'s card 
   const physician = await (await browser.newContext()).newPage();
   // Both pages run on clocks the test moves; they are installed before the app loads.
   await physician.clock.install();
+  const physicianPending = pendingRequests(physician);
   await physician.goto(backend.url + '/');
   await app.evaluate(() => localStorage.clear());
   await app.clock.install();
+  const appPending = pendingRequests(app);
   await app.goto(backend.url + '/');
   await logInWithIm(physician, 'er_doctor');
   await logInWithIm(app, 'crew_doctor');
@@ -38,7 +41,7 @@ test('no answer: at 120 s the warned hospital reads 超时 on the event\'s card 
 
   const step = await app.request.post(backend.url + '/api/test/clock/advance', { data: { ms: 120_000 } });
   expect((await step.json()).code).toBe(200);
-  await Promise.all([physician.clock.fastForward(120_000), app.clock.fastForward(120_000)]);
+  await fastForwardAll([{ page: physician, pending: physicianPending }, { page: app, pending: appPending }], 120_000);
 
   // The initiator's toast stands for two seconds: it is watched while the cards change, not after.
   const told = expect(app.getByText(`群伤预警 ${eventNo} 已超时`)).toBeVisible({ timeout: 10_000 }).then(() => shot('crew told the warning timed out'));

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { pictureFile, openChatFromList } from './chat_steps';
 import { logInWithIm } from './login_steps';
+import { fastForwardAll, pendingRequests } from './page_clocks';
 
 /**
  * The police road across two browsers against the local back-end: the officer `police` registers
@@ -78,9 +79,11 @@ test('no answer: at 120 s on the back-end\'s and both browsers\' clocks the poli
   const context = await browser.newContext(scene);
   const doctor = await context.newPage();
   await doctor.clock.install();
+  const doctorPending = pendingRequests(doctor);
   await doctor.goto(backend.url + '/');
   await app.evaluate(() => localStorage.clear());
   await app.clock.install();
+  const appPending = pendingRequests(app);
   await app.goto(backend.url + '/');
   await logInWithIm(doctor, 'er_doctor');
   await logInWithIm(app, 'police');
@@ -94,7 +97,7 @@ test('no answer: at 120 s on the back-end\'s and both browsers\' clocks the poli
 
   const step = await app.request.post(backend.url + '/api/test/clock/advance', { data: { ms: 120_000 } });
   expect((await step.json()).code).toBe(200);
-  await Promise.all([doctor.clock.fastForward(120_000), app.clock.fastForward(120_000)]);
+  await fastForwardAll([{ page: doctor, pending: doctorPending }, { page: app, pending: appPending }], 120_000);
   await Promise.all([expect(alert).toBeHidden({ timeout: 5000 }), expect(calling).toBeHidden({ timeout: 5000 })]);
   await expect(app.getByRole('region', { name: '置顶预警' }).getByTestId('police-pin-state').first()).toHaveText('未接听', { timeout: 10_000 });
   await expect(app.getByRole('button', { name: '重拨' }).first()).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm, openWarningFromCard, readPreference } from './login_steps';
+import { fastForwardAll, pendingRequests } from './page_clocks';
 
 /**
  * The road that matters most, across two browsers against the local back-end: a crew doctor warns
@@ -114,10 +115,12 @@ test('no answer: at 120 s on the back-end\'s and both browsers\' clocks the warn
   const receiver = await context.newPage();
   // Both pages run on clocks the test moves; they are installed before the app loads.
   await receiver.clock.install();
+  const receiverPending = pendingRequests(receiver);
   await receiver.goto(backend.url + '/');
   // The fixture's page already opened the app once: it starts afresh, first-run guide included.
   await app.evaluate(() => localStorage.clear());
   await app.clock.install();
+  const appPending = pendingRequests(app);
   await app.goto(backend.url + '/');
   await logInWithIm(receiver, 'er_doctor');
   await logInWithIm(app, 'crew_doctor');
@@ -126,7 +129,7 @@ test('no answer: at 120 s on the back-end\'s and both browsers\' clocks the warn
 
   const step = await app.request.post(backend.url + '/api/test/clock/advance', { data: { ms: 120_000 } });
   expect((await step.json()).code).toBe(200);
-  await Promise.all([receiver.clock.fastForward(120_000), app.clock.fastForward(120_000)]);
+  await fastForwardAll([{ page: receiver, pending: receiverPending }, { page: app, pending: appPending }], 120_000);
 
   // The initiator's toast stands for two seconds: it is watched while the receiver's alert closes, not after.
   const told = expect(app.getByText('张晓明发起患者【王建国】的预警急诊科已超时')).toBeVisible({ timeout: 5000 })
