@@ -13,6 +13,7 @@ import { CustomBubbleFrame } from './custom_bubble_frame';
 import { bindCardActions } from './custom_card_action_binding';
 import { chooseCustomView } from './custom_view_choice';
 import { useJumpBlink } from './use_jump_blink';
+import { cardStillShown } from './card_still_shown';
 
 const isSystemSender = systemAccountMatcher(settings.systemAccounts);
 const UNSUPPORTED = '暂不支持此类型';
@@ -82,7 +83,10 @@ export function CustomMessageElem(p: CustomMessageElemProps): ReactNode {
     return choice.entry.framed ? <CustomBubbleFrame own={own} highlight={highlight}>{view}</CustomBubbleFrame> : view;
   }
   const Card = customCardTable[choice.card];
-  const actions = bindCardActions({ payload: choice.payload, message, model: p.model, conversation: p.conversation, params: p.defaultGroupParams, isMounted: alive.isMounted });
+  const actions = bindCardActions({
+    payload: choice.payload, message, model: p.model, conversation: p.conversation, params: p.defaultGroupParams,
+    isMounted: () => cardStillShown(alive.isMounted(), p.model, p.conversation),
+  });
   return guard(
     <Card payload={choice.payload} message={message} model={p.model} conversation={p.conversation} params={p.defaultGroupParams}
       onWarning={p.onWarning} actions={actions} captureRef={captureRef} />,
