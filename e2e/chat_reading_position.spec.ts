@@ -69,11 +69,15 @@ test('the row being read stays put while an older page and late pictures come in
   const loading = app.getByLabel('加载中');
   // The list knows of older messages (the history's answer is in) before the next answers are held.
   await expect(loading).toBeAttached();
+  let pages = 0;
   for (let page = 0; page < 2 && (await loading.count()) > 0; page++) {
     framesHeld = true;
     // The reader scrolls up to the top, where the list asks for an older page.
     await scroller.evaluate((el) => { el.scrollTop = 0; });
-    await expect(app.getByLabel('加载中')).toBeInViewport();
+    // Shown at the top, or gone: the last page's answer (in before the frames were held) said there is nothing older.
+    const shown = () => loading.evaluate((el) => { const r = el.getBoundingClientRect(); return r.bottom > 0 && r.top < window.innerHeight; }, undefined, { timeout: 1_000 });
+    await expect.poll(async () => (await loading.count()) === 0 || (await shown().catch(() => false))).toBe(true);
+    if ((await loading.count()) === 0) break;
     await standsStill(firstRow());
     const oldest = await firstRow().getAttribute('data-msgid');
     const anchor = await topRow(app);
@@ -83,7 +87,9 @@ test('the row being read stays put while an older page and late pictures come in
     await expect.poll(() => firstRow().getAttribute('data-msgid')).not.toBe(oldest);
     await standsStill(app.locator(`.ck-history-list [data-msgid="${anchor!.id}"]`));
     expect(await rowY(app, anchor!.id)).toBeCloseTo(anchor!.y, 0);
+    pages++;
   }
+  expect(pages).toBeGreaterThan(0);
 
   // The pictures arrive late: the reader wheels a little, then they are drawn into their bubbles.
   await app.mouse.wheel(0, 120);

@@ -98,13 +98,13 @@ const coveredAt = (entry: Locator): Promise<boolean> => entry.evaluate((e) => {
   const r = e.getBoundingClientRect();
   const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
   return top != null && top !== e && !e.contains(top);
-}).catch(() => false);
+}, undefined, { timeout: 2_000 }).catch(() => false);
 
 const coveredBy = (entry: Locator, over: string): Promise<boolean> => entry.evaluate((e, sel) => {
   const r = e.getBoundingClientRect();
   const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
   return top != null && !e.contains(top) && top.closest(sel) != null && !e.closest(sel);
-}, over).catch(() => false);
+}, over, { timeout: 2_000 }).catch(() => false);
 
 /** Whether the entry lies beside the screen, on a page of a slider that another tab brought in. */
 const slidAside = async (page: Page, entry: Locator): Promise<boolean> => {
@@ -148,7 +148,7 @@ async function restore(page: Page, surface: Surface, url: string, depth: number)
   // The 返回 of the page on top: a page opened over another keeps the one below in the document.
   const back = await topmost(page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }));
   // A page shown over the screen without an address of its own (a record's details) is left by its own 返回.
-  const overPage = back != null && (await back.evaluate((e) => e.closest('[data-dialog-tag]') != null).catch(() => false));
+  const overPage = back != null && (await back.evaluate((e) => e.closest('[data-dialog-tag]') != null, undefined, { timeout: 2_000 }).catch(() => false));
   if ((page.url() !== url || overPage) && back) {
     await back.click({ timeout: 2_000 }).catch(() => undefined);
     await until(async () => page.url() === url, 3_000);
@@ -182,10 +182,11 @@ async function topmost(buttons: Locator): Promise<Locator | null> {
 const historyDepth = (page: Page): Promise<number> => page.evaluate(() => window.history.length).catch(() => 0);
 
 /** The entry of that name, at its place if it is still there, else where it moved to. */
-async function sameEntry(entries: Locator, i: number, name: string): Promise<Locator | null> {
+async function sameEntry(entries: Locator, i: number, name: string, until: number): Promise<Locator | null> {
   if ((await nameOf(entries.nth(i))) === name) return entries.nth(i);
   const n = await entries.count();
-  for (let j = 0; j < n; j++) if ((await nameOf(entries.nth(j))) === name) return entries.nth(j);
+  // A long list read name by name on a slow machine stops at the crawl's budget.
+  for (let j = 0; j < n && Date.now() < until; j++) if ((await nameOf(entries.nth(j))) === name) return entries.nth(j);
   return null;
 }
 
@@ -193,7 +194,7 @@ async function sameEntry(entries: Locator, i: number, name: string): Promise<Loc
  * Taps every entry of the surface once; answers what each led to that fails it. `errors` collects
  * the page's errors meanwhile (the caller listens to the page).
  */
-export async function probeSurface(page: Page, surface: Surface, errors: string[], budgetMs = 150_000): Promise<{ tapped: string[]; findings: Finding[]; offered: string[] }> {
+export async function probeSurface(page: Page, surface: Surface, errors: string[], budgetMs = 150_000, onTap?: (name: string) => void): Promise<{ tapped: string[]; findings: Finding[]; offered: string[] }> {
   const started = Date.now();
   const findings: Finding[] = [];
   const tapped: string[] = [];
@@ -216,14 +217,14 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     // A dialog the last tap opened late (after its data came) is closed before the next tap; a menu that is the screen itself opens again.
     await closeOverlays(page);
     if (!(await surface.isOpen(page))) await surface.open(page);
-    let entry: Locator | null = await sameEntry(surface.entries(page), i, name);
+    let entry: Locator | null = await sameEntry(surface.entries(page), i, name, started + budgetMs);
     // Gone after an earlier tap changed the screen's state (another tab or month shown, its page slid aside): the screen is opened anew, as a user comes back to it.
     // A reopening that did not bring an entry back (a pinned card an earlier tap changed) is not tried again for the next ones, which keeps a slow machine within the budget.
     if ((!entry || (await slidAside(page, entry))) && reopening && Date.now() - started < budgetMs) {
       await surface.open(page).catch(() => undefined);
       await until(async () => (await surface.isOpen(page)) && (await surface.entries(page).count()) > 0, 10_000);
       await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
-      entry = await sameEntry(surface.entries(page), i, name);
+      entry = await sameEntry(surface.entries(page), i, name, started + budgetMs);
       reopening = entry != null && !(await slidAside(page, entry));
     }
     if (entry && (await slidAside(page, entry))) continue;
@@ -245,8 +246,9 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     const onRequest = (r: { url: () => string }) => { if (new URL(r.url()).pathname.startsWith('/api/')) asked = true; };
     page.on('request', onRequest);
     tapped.push(name);
+    onTap?.(name);
     // An entry under the chat's standing bar is brought to the middle first, as a user scrolls it there.
-    if (await coveredAt(entry)) await entry.evaluate((e) => e.scrollIntoView({ block: 'center' })).catch(() => undefined);
+    if (await coveredAt(entry)) await entry.evaluate((e) => e.scrollIntoView({ block: 'center' }), undefined, { timeout: 2_000 }).catch(() => undefined);
     // Still under the chat's standing bar (a short chat cannot scroll it out): the bar hides once the user scrolls, which a short list does not let happen.
     if (await coveredBy(entry, 'header, [role=banner]')) continue;
     // Changes count from the tap on (a tab drawn as chosen at once, over a list that reads as before).

@@ -1,10 +1,11 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
 import { type Finding, nameOf, probeSurface, type Surface, watchDialler } from './entry_probe';
 
-test.use({ seedChats: true });
+// Every wait is bounded: an entry that vanishes under a check (a list filtered anew) must not hold the whole crawl.
+test.use({ seedChats: true, actionTimeout: 10_000, navigationTimeout: 30_000 });
 
 const tabBar = (p: Page) => p.getByRole('tablist', { name: '主导航' });
 /** What a user can tap: not what lies on a page slid aside (inert, hidden from the accessibility tree). */
@@ -195,7 +196,13 @@ for (const [role, surfaces] of Object.entries(ROLES)) {
       if (surface.permissions) await page.context().grantPermissions(surface.permissions);
       await page.goto(backend.url + '/');
       await logInWithIm(page, role);
-      const { tapped, findings, offered } = await probeSurface(page, surface, errors);
+      // Each tap as it is made, with its time: a crawl that runs out of time shows where it stood.
+      mkdirSync('e2e-results/entries', { recursive: true });
+      const trail = `e2e-results/entries/${info.project.name} ${role} ${surface.name}.taps.log`;
+      const began = Date.now();
+      writeFileSync(trail, '');
+      const { tapped, findings, offered } = await probeSurface(page, surface, errors, undefined,
+        (name) => appendFileSync(trail, `${((Date.now() - began) / 1000).toFixed(1)}s ${name}\n`));
       mkdirSync('e2e-results/screenshots', { recursive: true });
       await page.screenshot({ path: `e2e-results/screenshots/every entry - ${info.project.name} ${role} ${surface.name}.png` });
       mkdirSync('e2e-results/entries', { recursive: true });
