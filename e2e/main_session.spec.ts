@@ -46,7 +46,8 @@ test('after a logout from the personal centre, the next login opens the main pag
   await app.getByLabel('密码', { exact: true }).fill('Kestu@2026');
   // The login button takes one tap per 2 s: within them of the first login, a user taps again.
   await expect(async () => {
-    await app.getByRole('button', { name: '登 录' }).click();
+    // A tap while the first login is still under way waits no longer than the next look (its loading veil lies over the button).
+    if (!/\/MainPage$/.test(app.url())) await app.getByRole('button', { name: '登 录' }).click({ timeout: 2_000 });
     await expect(app).toHaveURL(/\/MainPage$/, { timeout: 2500 });
   }).toPass();
   await expect(app.getByRole('tab', { name: '澄川急救' })).toHaveAttribute('aria-selected', 'true');

@@ -204,6 +204,45 @@ describe('remoteDataResult and the token rules', () => {
     expect(toasts.isLoadingShown).toBe(false);
   });
 
+  describe('an answer of a login that is no longer the current one', () => {
+    // What happens to the login while the call is under way, before its answer is read.
+    const meanwhile: Record<string, () => Promise<void>> = {
+      'a logout': async () => { await LocalStorageService.removeItem('TOKEN_LOCAL_CACHE'); await LocalStorageService.removeItem('TOKEN_LOCAL_REFRESH_CACHE'); },
+      'another login': async () => { await LocalStorageService.setItem('TOKEN_LOCAL_CACHE', 'next'); HttpPersistent.setPersistent('Authorization', 'next'); },
+    };
+    it.each([
+      [402, 'a logout'], [405, 'a logout'], [402, 'no login at all'], [405, 'no login at all'],
+    ])('%i after %s neither refreshes nor ends a login, and shows nothing', async (code, what) => {
+      if (what === 'no login at all') await meanwhile['a logout']();
+      const t = transport(env(code, '登录过期'));
+      const r = await remote.remoteDataResult(async () => {
+        const answer = t.call();
+        if (what !== 'no login at all') await meanwhile[what]();
+        return answer;
+      });
+      expect((errorOf(r) as ApiResult<unknown>).code).toBe(code);
+      expect(autoLogin).not.toHaveBeenCalled();
+      expect(steps).toEqual([]);
+      expect(toasts.toasts).toEqual([]);
+      expect(toasts.isLoadingShown).toBe(false);
+    });
+
+    it.each([402, 405])('%i after another login is asked again under the new login, which stays', async (code) => {
+      const t = transport(env(code, '登录过期'), env(200, 'ok', 'again'));
+      let first = true;
+      const r = await remote.remoteDataResult(async () => {
+        const answer = t.call();
+        if (first) { first = false; await meanwhile['another login'](); }
+        return answer;
+      });
+      expect(r.value!.data).toBe('again');
+      expect(t.sent).toEqual(['old', 'next']);
+      expect(LocalStorageService.getItem('TOKEN_LOCAL_CACHE')).toBe('next');
+      expect(steps).toEqual([]);
+      expect(toasts.toasts).toEqual([]);
+    });
+  });
+
   it.each([
     [500, true, false, ['服务器错误']],
     [-1, false, false, ['服务器错误']],

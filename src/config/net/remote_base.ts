@@ -24,10 +24,20 @@ export class RemoteBase {
     try {
       const tokenBefore = LocalStorageService.getItem(StorageKeys.token);
       const envelope = await call();
-      if (envelope.code === 402) {
+      if (envelope.code === 402 || envelope.code === 405) {
         const current = LocalStorageService.getItem(StorageKeys.token);
-        // A refresh finished while this call was under way: its token is already stale.
-        const outcome = current && current !== tokenBefore ? 'refreshed' : await refreshSession();
+        // The answer speaks of the login the call was sent with. A refresh or another login finished
+        // meanwhile: the call is made again under it. No login now (a logout meanwhile, or a call of a
+        // page that outlived its session): there is nothing to refresh or end, least of all a login
+        // that begins next.
+        if (current !== tokenBefore && current) return SuccessExt.appSuccess(new Success(await call()), options);
+        if (!current) {
+          AppToast.dismissLoading();
+          return new ErrorResult(envelope);
+        }
+      }
+      if (envelope.code === 402) {
+        const outcome = await refreshSession();
         if (outcome === 'refused') {
           AppToast.dismissLoading();
           return new ErrorResult(envelope);

@@ -82,8 +82,9 @@ function controllerFor(providers: RootProviders, showPasswordTip: (account: stri
       const user = providers.userInfo.userInfo;
       if (await needsPasswordTip(user)) showPasswordTip(user.imAccount ?? user.userId ?? '');
     },
-    // The device groups come once the start-up has settled (a card that opens before loads them itself).
-    fetchDeviceGroups: () => settled().then(() => DeviceGroupCache.instance.fetchDeviceGroups()),
+    // The device groups come once the start-up has settled (a card that opens before loads them itself),
+    // unless the user has logged out by then.
+    fetchDeviceGroups: () => settled().then(() => (LocalStorageService.getItem(StorageKeys.token) ? DeviceGroupCache.instance.fetchDeviceGroups() : undefined)),
     settled,
     afterFirstPaint: afterNextPaint,
     setBadgeNum: (count) => void badgeChannel.invokeMethod('setBadgeNum', { BadgeNum: count }).catch(() => undefined),
