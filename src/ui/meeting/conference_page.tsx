@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { RoomService } from '../../service/room_service/room_service';
 import { VideoArea } from './layout/video_area';
 import { confirmStopSharing, LocalScreenSharing } from './layout/local_screen_sharing';
-import { useNames } from './use_member_names';
+import { namesOf, useMemberProfiles } from './use_member_names';
 import { ExitSheet, StageSheet, TransferHostSheet } from './conference_sheets';
 import { AllSwitchDialog } from './conference_all_switch';
 import { endWarningText } from './conference_end_warning';
@@ -77,7 +77,8 @@ const ConferencePage = observer(() => {
   const controller = useDisposable(() => new ConferenceMainController(() => RoomService.to.chat));
   const screen = useScreenSize();
   const landscape = screen.width > screen.height;
-  const names = useNames(service.members.map((m) => m.userId));
+  const profiles = useMemberProfiles(service.members.map((m) => m.userId));
+  const names = useMemo(() => namesOf(profiles), [profiles]);
   useEffect(() => {
     if (!service.isInCall) void navigate(-1);
   }, [service.isInCall, navigate]);
@@ -133,7 +134,7 @@ const ConferencePage = observer(() => {
       {controller.floatingChatVisible && service.chat && <FloatingChatInput chat={service.chat} />}
       <ExitSheet open={sheet === 'exit'} owner={!!stage?.isOwner} onClose={close} onLeave={() => void leave()} onEnd={() => void service.endMeeting()} />
       <TransferHostSheet open={sheet === 'transfer'} service={service} names={names} onClose={close} />
-      <MemberSheet open={sheet === 'members'} service={service} names={names} onClose={close} onInvite={() => setSheet('invite')} />
+      <MemberSheet open={sheet === 'members'} service={service} names={names} profiles={profiles} onClose={close} onInvite={() => setSheet('invite')} />
       <ContactPickerSheet open={sheet === 'invite'} onClose={close} />
       <StageSheet open={sheet === 'stage'} service={service} names={names} onClose={close} onInviteMembers={() => setSheet('members')} />
       <RequestDialog service={service} />
