@@ -36,12 +36,20 @@ describe('the floating chat and its input field', () => {
       { left: 16, bottom: { px: 128 + 40, insets: 1 } }, { left: 16, bottom: { px: 136, insets: 1 } }],
     // 812 / 2 - 343 / 2 - 8 - 110 = 116.5: the messages, 110 wide, end 8 left of the bar.
     ['landscape, bar folded: the messages left of the bar, the input in the corner', LANDSCAPE, false,
-      { left: 116.5, bottom: { px: 6 + 31 - 18, insets: 1.5 } }, { left: 16, bottom: { px: 6, insets: 1 } }],
+      { left: 116.5, bottom: { px: 6 + 31 - 18, insets: 1.5, atLeast: 36 } }, { left: 16, bottom: { px: 6, insets: 1 } }],
     ['landscape, bar unfolded', LANDSCAPE, true,
-      { left: 406 - 179.5 - 118, bottom: { px: 6 + 64 - 18, insets: 1.5 } }, { left: 16, bottom: { px: 6, insets: 1 } }],
+      { left: 406 - 179.5 - 118, bottom: { px: 6 + 64 - 18, insets: 1.5, atLeast: 36 } }, { left: 16, bottom: { px: 6, insets: 1 } }],
   ])('%s', (_what, screen, unfolded, chat, input) => {
     expect(floatingChatPlace(screen, unfolded, (x) => x)).toEqual(chat);
     expect(chatInputPlace(screen, unfolded, (x) => x)).toEqual(input);
+  });
+});
+
+describe('the chat and the label in landscape', () => {
+  it.each([[false, 0], [true, 0], [false, 34], [true, 34]])('bar unfolded %s, bottom inset %i: the messages end at least 8 above the top of the label', (unfolded, inset) => {
+    const at = (b: { px: number; insets: number; atLeast?: number }) => Math.max(b.atLeast ?? -Infinity, b.px + b.insets * inset);
+    const label = at(tileLabelPlace(LANDSCAPE, unfolded, undefined, (x) => x).bottom);
+    expect(at(floatingChatPlace(LANDSCAPE, unfolded, (x) => x).bottom)).toBeGreaterThanOrEqual(label + 24 + 8);
   });
 });
 

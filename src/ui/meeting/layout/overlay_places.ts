@@ -24,6 +24,9 @@ export function bottomBarSize(unfolded: boolean): { width: number; height: numbe
 
 const landscape = (s: ScreenSize) => s.width > s.height;
 
+/** The lowest a large tile's label stands in landscape. */
+const LABEL_LOWEST = 4;
+
 /** In landscape: the left edge of the centred bottom bar, less a gap of 8. */
 const leftOfBar = (screen: ScreenSize, unfolded: boolean, u: Units) => screen.width / 2 - u(bottomBarSize(unfolded).width) / 2 - u(8);
 
@@ -31,8 +34,8 @@ const leftOfBar = (screen: ScreenSize, unfolded: boolean, u: Units) => screen.wi
 export function floatingChatPlace(screen: ScreenSize, unfolded: boolean, u: Units = scale375): OverlayPlace {
   const bar = u(bottomBarSize(unfolded).height);
   if (!landscape(screen)) return { left: u(16), bottom: { px: bar + u(8) + u(24) + u(8), insets: 1 } };
-  // Left of the bar, 110 wide, level with the bar.
-  return { left: leftOfBar(screen, unfolded, u) - u(110), bottom: { px: u(6) + bar / 2 - u(18), insets: 1.5 } };
+  // Left of the bar, 110 wide, level with the bar; never down on the large tile's label, which lies below it.
+  return { left: leftOfBar(screen, unfolded, u) - u(110), bottom: { px: u(6) + bar / 2 - u(18), insets: 1.5, atLeast: u(LABEL_LOWEST) + u(24) + u(8) } };
 }
 
 /** The chat's input field: right above the bar in portrait, in the bottom left corner in landscape. */
@@ -54,7 +57,7 @@ export function tileLabelPlace(screen: ScreenSize, unfolded: boolean, tileHeight
   if (!landscape(screen)) return { left: u(16), bottom: { px: bar + u(8), insets: 1 } };
   return {
     right: screen.width - leftOfBar(screen, unfolded, u),
-    bottom: { px: u(6) + bar / 2 - u(18) - u(24) - u(8), insets: 1.5, atLeast: u(4) },
+    bottom: { px: u(6) + bar / 2 - u(18) - u(24) - u(8), insets: 1.5, atLeast: u(LABEL_LOWEST) },
   };
 }
 
