@@ -9,7 +9,7 @@ import { MemberActionSheet } from './conference_member_actions';
 import { SheetDropButton } from './sheet_drop_button';
 import { scale375 } from './layout/scale375';
 import { MemberInfo } from './member_info';
-import { searchMembers } from './member_search';
+import { foundMembers, searchMembers } from './member_search';
 import { MemberSearchBar } from './member_search_bar';
 import type { MemberProfile } from './use_member_names';
 
@@ -38,8 +38,7 @@ const MemberTable = observer(({ service, names, profiles, onChoose, onInvite }: 
   const requests = service.requests;
   if (!stage || !requests) return null;
   const nameOf = (id: string) => names[id] ?? id;
-  const byId = new Map(service.members.map((m) => [m.userId, m]));
-  const rows = found ? found.flatMap((id) => byId.get(id) ?? []) : service.members;
+  const rows = foundMembers(service.members, found);
   return (
     <>
       <div style={{ display: 'flex', alignItems: 'center', gap: scale375(12), padding: '0 16px' }}>

@@ -133,10 +133,10 @@ const ConferencePage = observer(() => {
       </nav>
       {controller.floatingChatVisible && service.chat && <FloatingChatInput chat={service.chat} />}
       <ExitSheet open={sheet === 'exit'} owner={!!stage?.isOwner} onClose={close} onLeave={() => void leave()} onEnd={() => void service.endMeeting()} />
-      <TransferHostSheet open={sheet === 'transfer'} service={service} names={names} onClose={close} />
+      <TransferHostSheet open={sheet === 'transfer'} service={service} names={names} profiles={profiles} onClose={close} />
       <MemberSheet open={sheet === 'members'} service={service} names={names} profiles={profiles} onClose={close} onInvite={() => setSheet('invite')} />
       <ContactPickerSheet open={sheet === 'invite'} onClose={close} />
-      <StageSheet open={sheet === 'stage'} service={service} names={names} onClose={close} onInviteMembers={() => setSheet('members')} />
+      <StageSheet open={sheet === 'stage'} service={service} names={names} profiles={profiles} onClose={close} onInviteMembers={() => setSheet('members')} />
       <RequestDialog service={service} />
       <SettingsSheet open={sheet === 'settings'} settings={service.settings} page={controller} onClose={close} />
       {stage && <AllSwitchDialog open={sheet === 'muteAll'} kind="mic" stage={stage} onClose={close} />}
