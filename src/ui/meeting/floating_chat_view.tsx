@@ -29,7 +29,7 @@ export const FloatingChatLayer = observer(({ chat }: { chat: FloatingChat }) => 
   );
 });
 
-/** The field in which the user writes to the room; 发送 (or the keyboard's send key) sends. */
+/** The field in which the user writes to the room; 发送 (or the keyboard's send key) sends. It keeps clear of the main video's label. */
 export const FloatingChatInput = observer(({ chat }: { chat: FloatingChat }) => {
   const screen = useScreenSize();
   const [text, setText] = useState('');
@@ -50,7 +50,7 @@ export const FloatingChatInput = observer(({ chat }: { chat: FloatingChat }) => 
   // The form reaches 10 pixels above and below the field, so a finger finds it.
   return (
     <form aria-label="发送弹幕" onSubmit={(e) => void submit(e)}
-      style={{ position: 'absolute', left: place.left, bottom: `calc(${cssBottom(place.bottom)} - 10px)`, zIndex: 3, padding: '10px 0', display: 'flex', gap: 6 }}>
+      style={{ position: 'absolute', left: place.left, right: place.right, bottom: `calc(${cssBottom(place.bottom)} - 10px)`, zIndex: 3, padding: '10px 0', display: 'flex', gap: 6 }}>
       <input aria-label="弹幕消息" placeholder="说点什么…" enterKeyHint="send" maxLength={500} value={text} onChange={(e) => setText(e.target.value)}
         style={{ ...bubble, width: scale375(landscape ? 110 : 200), height, padding: '0 10px', border: 0, outline: 'none', boxSizing: 'border-box' }} />
       {text.trim() !== '' && (

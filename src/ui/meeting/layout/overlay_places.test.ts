@@ -30,10 +30,10 @@ describe('the name label of a video tile', () => {
 
 describe('the floating chat and its input field', () => {
   it.each<[string, { width: number; height: number }, boolean, OverlayPlace, OverlayPlace]>([
-    ['portrait, bar folded: the input right above the bar, the messages above the input', PORTRAIT, false,
-      { left: 16, bottom: { px: 62 + 8 + 24 + 8, insets: 1 } }, { left: 16, bottom: { px: 70, insets: 1 } }],
+    ['portrait, bar folded: the messages above the main video’s label, the input on the right above the bar', PORTRAIT, false,
+      { left: 16, bottom: { px: 62 + 8 + 24 + 8, insets: 1 } }, { right: 16, bottom: { px: 70, insets: 1 } }],
     ['portrait, bar unfolded: both move up with the bar', PORTRAIT, true,
-      { left: 16, bottom: { px: 128 + 40, insets: 1 } }, { left: 16, bottom: { px: 136, insets: 1 } }],
+      { left: 16, bottom: { px: 128 + 40, insets: 1 } }, { right: 16, bottom: { px: 136, insets: 1 } }],
     // 812 / 2 - 343 / 2 - 8 - 110 = 116.5: the messages, 110 wide, end 8 left of the bar.
     ['landscape, bar folded: the messages left of the bar, the input in the corner', LANDSCAPE, false,
       { left: 116.5, bottom: { px: 6 + 31 - 18, insets: 1.5, atLeast: 36 } }, { left: 16, bottom: { px: 6, insets: 1 } }],

@@ -38,9 +38,12 @@ export function floatingChatPlace(screen: ScreenSize, unfolded: boolean, u: Unit
   return { left: leftOfBar(screen, unfolded, u) - u(110), bottom: { px: u(6) + bar / 2 - u(18), insets: 1.5, atLeast: u(LABEL_LOWEST) + u(24) + u(8) } };
 }
 
-/** The chat's input field: right above the bar in portrait, in the bottom left corner in landscape. */
+/**
+ * The chat's input field: in portrait right above the bar on the right, level with the main video's
+ * label on the left; in landscape in the bottom left corner.
+ */
 export function chatInputPlace(screen: ScreenSize, unfolded: boolean, u: Units = scale375): OverlayPlace {
-  if (!landscape(screen)) return { left: u(16), bottom: { px: u(bottomBarSize(unfolded).height) + u(8), insets: 1 } };
+  if (!landscape(screen)) return { right: u(16), bottom: { px: u(bottomBarSize(unfolded).height) + u(8), insets: 1 } };
   return { left: u(16), bottom: { px: u(6), insets: 1 } };
 }
 
