@@ -74,7 +74,7 @@ export class MeshRoomEngine implements RoomEngine {
     for (const m of others) void this.offerTo(m);
     this.changed();
     this.applyTracks(this.localState.micOn, this.localState.cameraOn);
-    return { ok: true, ownerId: r.data.ownerId, createdAt: r.data.createdAt, micDisabled: r.data.micDisabled === true, cameraDisabled: r.data.cameraDisabled === true, maxSeatCount: r.data.maxSeatCount };
+    return { ok: true, ownerId: r.data.ownerId, createdAt: r.data.createdAt, micDisabled: r.data.micDisabled === true, cameraDisabled: r.data.cameraDisabled === true };
   }
 
   async exitRoom(): Promise<void> {

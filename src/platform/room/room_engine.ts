@@ -32,11 +32,7 @@ export interface EnterRoomParams {
   frontCamera?: boolean;
 }
 
-export type EnterRoomResult = {
-  ok: true; ownerId: string; createdAt: number; micDisabled: boolean; cameraDisabled?: boolean;
-  /** Who may speak at once while everyone else is muted, the owner included. */
-  maxSeatCount?: number;
-} | { ok: false; message: string };
+export type EnterRoomResult = { ok: true; ownerId: string; createdAt: number; micDisabled: boolean; cameraDisabled?: boolean } | { ok: false; message: string };
 
 /** What an answer of the room says: done, or why not (with the room's code when it gave one, see `RoomCodes`). */
 export type RoomAnswer<T = void> = { ok: true; data: T } | { ok: false; message: string; code?: number };
