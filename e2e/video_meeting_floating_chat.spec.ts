@@ -99,6 +99,23 @@ test('members write to each other over the video; a silenced member cannot; 开�
   await list.getByRole('button', { name: '收起' }).click();
   await expect(list).toBeHidden();
 
+  // While everyone is muted, the stage management searches the raised hands by name only.
+  await app.getByRole('button', { name: '全体静音' }).click();
+  await app.getByRole('dialog', { name: '所有及新加入的成员将被静音' }).getByRole('button', { name: '全体静音' }).click();
+  await member.getByRole('button', { name: '申请上台' }).click();
+  await app.getByRole('button', { name: '上台管理(1)' }).click();
+  const hands = app.getByRole('dialog', { name: '上台管理' });
+  const handSearch = hands.getByRole('textbox', { name: '搜索成员' });
+  await handSearch.fill('kt_');
+  await expect(hands.getByRole('listitem')).toHaveCount(0);
+  await handSearch.fill('芳');
+  await expect(hands.getByRole('listitem', { name: '刘芳' })).toBeVisible();
+  await shot('stage management searched');
+  await hands.getByRole('listitem', { name: '刘芳' }).getByRole('button', { name: '拒绝上台' }).click();
+  await expect(hands.getByRole('listitem')).toHaveCount(0);
+  await app.mouse.click(10, 10);
+  await expect(hands).toBeHidden();
+
   // 开启弹幕聊天 off hides the chat and its field; on shows them again.
   await member.getByRole('button', { name: '设置' }).click();
   const settings = member.getByRole('dialog', { name: '设置' });

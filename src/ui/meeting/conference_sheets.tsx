@@ -10,7 +10,7 @@ import type { MemberProfile } from './use_member_names';
 
 const row = { display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, padding: '0 16px', borderTop: '1px solid #2C3138' } as const;
 const wide = { width: '100%', height: 50, border: 0, background: 'transparent', color: '#fff', fontSize: 16 } as const;
-const small = { height: 28, padding: '0 10px', borderRadius: 14, fontSize: 13 } as const;
+const small = { flex: 'none', height: 28, padding: '0 10px', borderRadius: 14, fontSize: 13, whiteSpace: 'nowrap' } as const;
 
 function Sheet({ open, onClose, label, children }: { open: boolean; onClose: () => void; label: string; children: ReactNode }) {
   return (
