@@ -23,6 +23,7 @@ const DEV_JOURNEYS = [
   'device_binding',
   'mci_history', 'mci_warning_timeout',
   'chat_reading_position',
+  'video_meeting_floating_chat',
 ].map((name) => `**/${name}.spec.ts`);
 
 /** Browser tests: the system Chromium at phone size, against the local back-end. */

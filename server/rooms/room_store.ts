@@ -1,5 +1,5 @@
 import { ImCodes } from '../../src/platform/im/im_codes';
-import type { RoomRequestAction } from '../../src/platform/room/room_codes';
+import { RoomCodes, type RoomRequestAction } from '../../src/platform/room/room_codes';
 import type { Args, OpTable } from '../im/im_args';
 import type { ImCore } from '../im/im_core';
 import { refuse } from '../im/im_result';
@@ -33,6 +33,21 @@ interface Room {
   cameraAllowed: Set<string>;
   /** The owner's open requests to members. */
   asks: MemberRequests;
+  /** Members the owner forbade to send chat messages in the room; it holds when they come in again. */
+  messageBanned: Set<string>;
+  nextChat: number;
+  /** Who may speak at once while everyone else is muted: the owner and those on stage. */
+  maxSeatCount: number;
+}
+
+/** A chat message of a room, as every member receives it. */
+export interface RoomChatMessage {
+  id: string;
+  /** The sender the back-end saw. */
+  userId: string;
+  text: string;
+  /** Epoch seconds. */
+  time: number;
 }
 
 /** What `roomEnter` answers: the room and everyone already in it, the caller included. */
@@ -46,12 +61,19 @@ export interface RoomSnapshot {
   members: RoomMemberState[];
   micDisabled: boolean;
   cameraDisabled: boolean;
+  maxSeatCount: number;
 }
 
 /** Kinds of peer message the back-end passes between two members of a room. */
 const SIGNAL_KINDS = new Set(['offer', 'answer', 'candidate']);
 const MAX_SIGNAL = 64 * 1024;
 const MAX_ROOMS_PER_OWNER = 4;
+const MAX_CHAT_TEXT = 500;
+/** Seats of a room whose maker names no number: the speakers the browsers' mesh carries well. */
+export const DEFAULT_SEAT_COUNT = 6;
+const MAX_SEAT_COUNT = 50;
+/** The room's seat count from the maker's wish: a whole number in range, else the default. */
+const seatCount = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= MAX_SEAT_COUNT ? v : DEFAULT_SEAT_COUNT);
 const deviceAction = (v: unknown): RoomRequestAction => (v === 'mic' ? 'openMic' : v === 'camera' ? 'openCamera' : refuse(ImCodes.invalidParameters, 'bad device'));
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -93,6 +115,8 @@ export class RoomStore {
       roomKickOffStage: (account, args) => { this.kickOffStage(account, str(args.roomId), str(args.userId)); },
       roomCloseDevice: (account, args) => { this.closeDevice(account, str(args.roomId), str(args.userId), str(args.device)); },
       roomDisableAllVideo: (account, args) => { this.disableAllVideo(account, str(args.roomId), args.disabled === true); },
+      roomSendChat: (account, args) => this.sendChat(account, str(args.roomId), args.text),
+      roomDisableMessage: (account, args) => { this.disableMessage(account, str(args.roomId), str(args.userId), args.disable === true); },
     };
   }
 
@@ -117,14 +141,14 @@ export class RoomStore {
       if (owned >= MAX_ROOMS_PER_OWNER) refuse(ImCodes.invalidParameters, 'too many rooms');
       room = { roomId, roomName: str(args.roomName).slice(0, 60), ownerId: account, createdAt: this.core.nowSeconds(), endedAt: 0, members: new Map(),
         micDisabled: false, onStage: new Set(), requests: new Map(), nextRequest: 1, cameraDisabled: false, cameraAllowed: new Set(),
-        asks: new MemberRequests(roomId, (r) => this.askExpired(roomId, r)) };
+        asks: new MemberRequests(roomId, (r) => this.askExpired(roomId, r)), messageBanned: new Set(), nextChat: 1, maxSeatCount: seatCount(args.maxSeatCount) };
       this.rooms.set(roomId, room);
     } else if (args.create === true && !room.members.has(account)) refuse(ImCodes.invalidParameters, 'room exists');
     else if (account !== room.ownerId && !room.members.has(account) && !this.admits(roomId, account)) refuse(ImCodes.noPermission, 'not invited to the room');
     const me: RoomMemberState = { userId: account, joinedAt: this.core.nowSeconds(), micOn: bool(args.micOn, true) && this.maySpeak(room, account), cameraOn: bool(args.cameraOn, true) && this.mayShow(room, account) };
     room.members.set(account, me);
     this.tell(room, account, 'onMemberEntered', [roomId, this.view(room, me)]);
-    return { roomId, roomName: room.roomName, ownerId: room.ownerId, createdAt: room.createdAt, self: account, members: [...room.members.values()].map((m) => this.view(room, m)), micDisabled: room.micDisabled, cameraDisabled: room.cameraDisabled };
+    return { roomId, roomName: room.roomName, ownerId: room.ownerId, createdAt: room.createdAt, self: account, members: [...room.members.values()].map((m) => this.view(room, m)), micDisabled: room.micDisabled, cameraDisabled: room.cameraDisabled, maxSeatCount: room.maxSeatCount };
   }
 
   leave(account: string, roomId: string): void {
@@ -172,9 +196,19 @@ export class RoomStore {
     return !room.micDisabled || account === room.ownerId || room.onStage.has(account);
   }
 
-  /** A member as the others see them: their devices, and whether the owner let them on stage. */
-  private view(room: Room, m: RoomMemberState): RoomMemberState & { onStage: boolean } {
-    return { ...m, onStage: room.onStage.has(m.userId) };
+  /** A member as the others see them: their devices, whether the owner let them on stage, whether they may write. */
+  private view(room: Room, m: RoomMemberState): RoomMemberState & { onStage: boolean; canSendMessage: boolean } {
+    return { ...m, onStage: room.onStage.has(m.userId), canSendMessage: !room.messageBanned.has(m.userId) };
+  }
+
+  /** The seats taken while everyone else is muted: the owner's and those of the members on stage. */
+  private seated(room: Room): number {
+    return (room.members.has(room.ownerId) ? 1 : 0) + [...room.onStage].filter((u) => u !== room.ownerId && room.members.has(u)).length;
+  }
+
+  /** Putting the member on stage needs a seat that nobody holds; a member already on stage keeps theirs. */
+  private refuseWithoutSeat(room: Room, userId: string): void {
+    if (room.micDisabled && !room.onStage.has(userId) && this.seated(room) >= room.maxSeatCount) refuse(RoomCodes.allSeatsOccupied, 'all seats are occupied');
   }
 
   /** The member may speak while everyone else is muted; everyone sees it. */
@@ -227,6 +261,8 @@ export class RoomStore {
     const room = this.owned(account, roomId);
     const user = room.requests.get(requestId);
     if (!user) refuse(ImCodes.invalidParameters, 'no such request');
+    // With every seat taken the hand stays raised, to be let on once a seat is free.
+    if (agree) this.refuseWithoutSeat(room, user);
     room.requests.delete(requestId);
     this.core.emit(user, 'room', 'onHandAnswered', [roomId, requestId, agree]);
     if (agree) this.putOnStage(room, user);
@@ -255,6 +291,8 @@ export class RoomStore {
     if (userId === account || !room.members.has(userId)) refuse(ImCodes.invalidParameters, 'not a member of the room');
     room.ownerId = userId;
     room.requests.clear();
+    // The room's owner always may write.
+    if (room.messageBanned.delete(userId)) this.tell(room, '', 'onMessageDisabledChanged', [roomId, userId, false]);
     // Requests of the old owner are nobody's to follow any longer: the members' dialogs close.
     for (const r of room.asks.dropWhere(() => true)) this.core.emit(r.userId, 'room', 'onRequestCancelled', [roomId, r.requestId, r.userId]);
     this.tell(room, '', 'onOwnerChanged', [roomId, userId]);
@@ -278,6 +316,15 @@ export class RoomStore {
   private answerAsk(account: string, roomId: string, requestId: string, agree: boolean): void {
     const room = this.member(account, roomId);
     const r = room.asks.take(account, requestId);
+    if (agree && r.action !== 'openCamera') {
+      try {
+        this.refuseWithoutSeat(room, account);
+      } catch (e) {
+        // The request is spent either way; the owner's side forgets it without a word.
+        this.core.emit(room.ownerId, 'room', 'onRequestCancelled', [roomId, requestId, account]);
+        throw e;
+      }
+    }
     if (agree && r.action === 'openCamera') room.cameraAllowed.add(account);
     this.core.emit(room.ownerId, 'room', 'onRequestAnswered', [roomId, requestId, account, agree]);
     if (agree && r.action !== 'openCamera') this.putOnStage(room, account);
@@ -323,6 +370,27 @@ export class RoomStore {
       m.cameraOn = false;
       this.tell(room, '', 'onMemberMedia', [roomId, this.view(room, m)]);
     }
+  }
+
+  /** A member's chat message goes to every member of the room, the sender included, and to nobody else. */
+  private sendChat(account: string, roomId: string, text: unknown): RoomChatMessage {
+    const room = this.member(account, roomId);
+    const body = str(text).trim();
+    if (!body || body.length > MAX_CHAT_TEXT) refuse(ImCodes.invalidParameters, 'bad chat text');
+    if (room.messageBanned.has(account)) refuse(RoomCodes.messageDisabled, 'sending messages is disabled');
+    const message: RoomChatMessage = { id: `${roomId}-chat-${room.nextChat++}`, userId: account, text: body, time: this.core.nowSeconds() };
+    this.tell(room, '', 'onChatMessage', [roomId, message]);
+    return message;
+  }
+
+  /** The owner forbids a member to send chat messages, or allows it again; everyone sees it. */
+  private disableMessage(account: string, roomId: string, userId: string, disable: boolean): void {
+    const room = this.owned(account, roomId);
+    this.otherMember(room, account, userId);
+    if (disable === room.messageBanned.has(userId)) return;
+    if (disable) room.messageBanned.add(userId);
+    else room.messageBanned.delete(userId);
+    this.tell(room, '', 'onMessageDisabledChanged', [roomId, userId, disable]);
   }
 
   private media(account: string, args: Args): void {

@@ -205,4 +205,22 @@ describe('the mesh room engine', () => {
       expect(engine.members().find((m) => m.userId === 'a')?.screenOn).toBe(true);
     });
   });
+
+  it('passes the room\'s chat on, and keeps each member\'s leave to write as the owner last said, the user\'s own included', async () => {
+    const { engine, events } = await enter(['a', 'b']);
+    const observer = { onMembersChanged: vi.fn(), onRoomEnded: vi.fn(), onChatMessage: vi.fn(), onMessageDisabledChanged: vi.fn() };
+    engine.observe(observer);
+    events().onChatMessage('r', { id: 'c1', userId: 'a', text: '到了', time: 1 });
+    events().onChatMessage('other room', { id: 'c2', userId: 'a', text: '别处', time: 1 });
+    expect(observer.onChatMessage.mock.calls).toEqual([[{ id: 'c1', userId: 'a', text: '到了', time: 1 }]]);
+    events().onMessageDisabledChanged('r', 'a', true);
+    events().onMessageDisabledChanged('r', 'me', true);
+    events().onMessageDisabledChanged('r', 'me', false);
+    const writes = Object.fromEntries(engine.members().map((m) => [m.userId, m.canSendMessage !== false]));
+    expect(writes).toEqual({ me: true, a: false, b: true });
+    expect(observer.onMessageDisabledChanged.mock.calls).toEqual([['a', true], ['me', true], ['me', false]]);
+    // A later change of the member's devices keeps what the room said of their writing.
+    events().onMemberMedia('r', { ...state('a'), micOn: false, canSendMessage: false });
+    expect(engine.members().find((m) => m.userId === 'a')?.canSendMessage).toBe(false);
+  });
 });

@@ -219,6 +219,8 @@ export class MeshRoomEngine implements RoomEngine {
   kickOffStage(userId: string) { return this.answer((id) => this.channel.kickOffStage(id, userId)); }
   closeDevice(userId: string, device: RoomDevice) { return this.answer((id) => this.channel.closeDevice(id, userId, device)); }
   disableAllVideo(disabled: boolean) { return this.answer((id) => this.channel.disableAllVideo(id, disabled)); }
+  sendChat(text: string) { return this.answer((id) => this.channel.sendChat(id, text)); }
+  disableMessage(userId: string, disable: boolean) { return this.answer((id) => this.channel.disableMessage(id, userId, disable)); }
 
   private applyTracks(micOn: boolean, cameraOn: boolean): void {
     for (const t of this.local?.getAudioTracks() ?? []) t.enabled = micOn;
@@ -232,14 +234,14 @@ export class MeshRoomEngine implements RoomEngine {
       onMemberMedia: (roomId, m) => {
         if (roomId === this.roomId && m.userId === this.self) {
           // The owner muted everyone (or turned the cameras off): the own devices go off as the room says.
-          this.localState = { ...this.localState, micOn: m.micOn, cameraOn: m.cameraOn, onStage: m.onStage === true };
+          this.localState = { ...this.localState, micOn: m.micOn, cameraOn: m.cameraOn, onStage: m.onStage === true, canSendMessage: m.canSendMessage !== false };
           this.applyTracks(this.localState.micOn, this.localState.cameraOn);
           this.changed();
           return;
         }
         const p = roomId === this.roomId ? this.peers.get(m.userId) : undefined;
         if (p) {
-          p.state = { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn, onStage: m.onStage === true, screenOn: m.screenOn === true };
+          p.state = { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn, onStage: m.onStage === true, screenOn: m.screenOn === true, canSendMessage: m.canSendMessage !== false };
           if (!p.state.screenOn) p.screen = null;
           this.changed();
         }
@@ -256,6 +258,8 @@ export class MeshRoomEngine implements RoomEngine {
       onRequestCancelled: (roomId, requestId, userId) => { if (roomId === this.roomId) this.observer?.onRequestCancelled?.(requestId, userId); },
       onRequestTimedOut: (roomId, requestId, userId) => { if (roomId === this.roomId) this.observer?.onRequestTimedOut?.(requestId, userId); },
       onKickedOffStage: (roomId) => { if (roomId === this.roomId) this.observer?.onKickedOffStage?.(); },
+      onChatMessage: (roomId, message) => { if (roomId === this.roomId) this.observer?.onChatMessage?.(message); },
+      onMessageDisabledChanged: (roomId, userId, disabled) => { if (roomId === this.roomId) this.messageDisabledChanged(userId, disabled); },
       onSignal: (roomId, from, kind, payload) => { if (roomId === this.roomId) void this.onSignal(from, kind, payload); },
     };
     this.channel.listen(events, this.events);
@@ -266,7 +270,7 @@ export class MeshRoomEngine implements RoomEngine {
     const known = this.peers.get(m.userId);
     if (known) return known;
     const pc = new RTCPeerConnection(this.rtcConfig);
-    const peer: Peer = { pc, stream: null, screen: null, pending: [], state: { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn, onStage: m.onStage === true, screenOn: m.screenOn === true } };
+    const peer: Peer = { pc, stream: null, screen: null, pending: [], state: { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn, onStage: m.onStage === true, screenOn: m.screenOn === true, canSendMessage: m.canSendMessage !== false } };
     for (const t of this.local?.getTracks() ?? []) pc.addTrack(this.captureGain.track(t), this.local!);
     if (this.screen && this.screenStream) peer.screenSender = pc.addTrack(this.screen, this.screenStream);
     pc.onicecandidate = (e) => { if (e.candidate) void this.channel.signal(this.roomId, m.userId, 'candidate', JSON.stringify(e.candidate.toJSON())); };
@@ -317,6 +321,15 @@ export class MeshRoomEngine implements RoomEngine {
     } catch (e) {
       logger.e('[Room] ' + kind + ' from ' + from + ': ' + String(e));
     }
+  }
+
+  /** A member's leave to write follows the owner's word, and the kit hears of it. */
+  private messageDisabledChanged(userId: string, disabled: boolean): void {
+    if (userId === this.self) this.localState = { ...this.localState, canSendMessage: !disabled };
+    const p = this.peers.get(userId);
+    if (p) p.state = { ...p.state, canSendMessage: !disabled };
+    this.changed();
+    this.observer?.onMessageDisabledChanged?.(userId, disabled);
   }
 
   private drop(userId: string): void {

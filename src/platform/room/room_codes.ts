@@ -4,6 +4,10 @@ export const RoomCodes = {
   requestRepeated: 100210,
   /** The request was answered already, withdrawn or has expired. */
   requestGone: 100211,
+  /** Every seat of the stage is taken: nobody more comes on it until one leaves it. */
+  allSeatsOccupied: 100200,
+  /** The owner forbade the member to send chat messages in the room. */
+  messageDisabled: 100212,
 } as const;
 
 /** What the owner asks of one member: to come on stage, to turn the microphone or the camera on. */

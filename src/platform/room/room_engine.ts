@@ -1,8 +1,8 @@
 import type { RoomRequestAction } from './room_codes';
-import type { RoomDevice } from './room_signal_channel';
+import type { RoomChatMessage, RoomDevice } from './room_signal_channel';
 import type { VideoQuality } from './local_media_tuning';
 
-export type { RoomDevice, VideoQuality };
+export type { RoomChatMessage, RoomDevice, VideoQuality };
 
 /** One member of the room as the kit draws them. */
 export interface RoomMember {
@@ -17,6 +17,8 @@ export interface RoomMember {
   /** The member shares their screen, which comes as a stream of its own. */
   screenOn?: boolean;
   screen?: MediaStream | null;
+  /** False while the owner forbids the member to send chat messages. */
+  canSendMessage?: boolean;
 }
 
 export interface EnterRoomParams {
@@ -60,6 +62,10 @@ export interface RoomEngineObserver {
   onKickedOffStage?(): void;
   /** While the volume evaluation is on: the voice volume, 0 to 100, of each member it could measure. */
   onVolumes?(volumes: Record<string, number>): void;
+  /** A chat message of the room, the user's own included. */
+  onChatMessage?(message: RoomChatMessage): void;
+  /** The owner forbade a member (perhaps the user) to send chat messages, or allowed it again. */
+  onMessageDisabledChanged?(userId: string, disabled: boolean): void;
 }
 
 /**
@@ -97,6 +103,10 @@ export interface RoomEngine {
   closeDevice(userId: string, device: RoomDevice): Promise<RoomAnswer>;
   /** The owner's: every other member's camera off and kept off, or free again. */
   disableAllVideo(disabled: boolean): Promise<RoomAnswer>;
+  /** Sends a chat message to the room; refused while the owner forbids the user to write. */
+  sendChat(text: string): Promise<RoomAnswer<RoomChatMessage>>;
+  /** The owner's: forbids a member to send chat messages, or allows it again. */
+  disableMessage(userId: string, disable: boolean): Promise<RoomAnswer>;
   /** Sends the camera at this quality (height, frame rate, bitrate). */
   setVideoQuality(q: VideoQuality): Promise<void>;
   /** The microphone's capture volume, 0 to 100. */

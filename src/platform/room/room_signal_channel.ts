@@ -12,7 +12,12 @@ export interface RoomMemberState {
   /** The owner let the member speak while everyone else is muted. */
   onStage?: boolean;
   screenOn?: boolean;
+  /** False while the owner forbids the member to send chat messages. */
+  canSendMessage?: boolean;
 }
+
+/** A chat message of the room; `userId` is the sender the back-end saw. */
+export interface RoomChatMessage { id: string; userId: string; text: string; time: number }
 
 export interface RoomChannelEvents {
   onMemberEntered(roomId: string, member: RoomMemberState): void;
@@ -40,11 +45,15 @@ export interface RoomChannelEvents {
   onRequestTimedOut(roomId: string, requestId: string, userId: string): void;
   /** To the member the owner sent off stage. */
   onKickedOffStage(roomId: string): void;
+  /** A member's chat message, to every member (its sender included). */
+  onChatMessage(roomId: string, message: RoomChatMessage): void;
+  /** The owner forbade a member to send chat messages, or allowed it again. */
+  onMessageDisabledChanged(roomId: string, userId: string, disabled: boolean): void;
   /** `from` is the sender the back-end vouches for, never a field of the payload. */
   onSignal(roomId: string, from: string, kind: 'offer' | 'answer' | 'candidate', payload: string): void;
 }
 
-export interface RoomSnapshot { roomId: string; roomName: string; ownerId: string; createdAt: number; self: string; members: RoomMemberState[]; micDisabled?: boolean; cameraDisabled?: boolean }
+export interface RoomSnapshot { roomId: string; roomName: string; ownerId: string; createdAt: number; self: string; members: RoomMemberState[]; micDisabled?: boolean; cameraDisabled?: boolean; maxSeatCount?: number }
 
 type Answer<T> = { ok: true; data: T } | { ok: false; message: string; code: number };
 
@@ -73,6 +82,8 @@ export class RoomSignalChannel {
   kickOffStage(roomId: string, userId: string) { return this.call<void>('roomKickOffStage', { roomId, userId }); }
   closeDevice(roomId: string, userId: string, device: RoomDevice) { return this.call<void>('roomCloseDevice', { roomId, userId, device }); }
   disableAllVideo(roomId: string, disabled: boolean) { return this.call<void>('roomDisableAllVideo', { roomId, disabled }); }
+  sendChat(roomId: string, text: string) { return this.call<RoomChatMessage>('roomSendChat', { roomId, text }); }
+  disableMessage(roomId: string, userId: string, disable: boolean) { return this.call<void>('roomDisableMessage', { roomId, userId, disable }); }
   async alive(roomId: string): Promise<boolean> {
     const r = await this.call<boolean>('roomAlive', { roomId });
     return r.ok && r.data === true;

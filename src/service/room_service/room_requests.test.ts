@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RoomCodes } from '../../platform/room/room_codes';
 import type { RoomEngine } from '../../platform/room/room_engine';
 import { AppToast } from '../../platform/ui/app_toast';
-import { requestOutcomeText, RoomRequests } from './room_requests';
+import { answerFailureText, requestOutcomeText, RoomRequests } from './room_requests';
 
 const toast = vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
 
@@ -72,5 +72,17 @@ describe('the owner’s requests on the member’s page', () => {
     await requests.answer(requests.shown!, true);
     expect(toast).toHaveBeenLastCalledWith('上台失败，邀请已超时');
     expect(turnOn).not.toHaveBeenCalled();
+  });
+});
+
+describe('agreeing to a request that the room then refuses', () => {
+  it.each([
+    ['takeSeat', RoomCodes.allSeatsOccupied, '当前上台人数已达上限'],
+    ['openMic', RoomCodes.allSeatsOccupied, '当前上台人数已达上限'],
+    ['takeSeat', RoomCodes.requestGone, '上台失败，邀请已超时'],
+    ['takeSeat', undefined, '上台失败，邀请已超时'],
+    ['openCamera', RoomCodes.requestGone, '开启失败，主持人的请求已失效'],
+  ] as const)('%s refused with %s: %s', (act, code, text) => {
+    expect(answerFailureText(act, code)).toBe(text);
   });
 });

@@ -24,6 +24,12 @@ export function requestOutcomeText(act: RoomRequestAction, outcome: RequestOutco
   return { accepted: null, rejected: `${name}拒绝开启${device}`, timedOut: `对${name}的开启${device}请求已超时`, cancelled: `${name}已离开，开启${device}的请求已取消` }[outcome];
 }
 
+/** Why agreeing to the owner's request came to nothing: every seat of the stage is taken, or the request is gone. */
+export function answerFailureText(act: RoomRequestAction, code: number | undefined): string {
+  if (code === RoomCodes.allSeatsOccupied) return '当前上台人数已达上限';
+  return act === 'takeSeat' ? '上台失败，邀请已超时' : '开启失败，主持人的请求已失效';
+}
+
 /**
  * The owner's requests in a meeting, on both sides. The owner invites a member on stage or asks them
  * to turn the microphone or camera on, and hears how it ended. The member is asked on their own page,
@@ -62,7 +68,7 @@ export class RoomRequests {
     this.remove(req.requestId);
     const r = await this.engine.answerRequest(req.requestId, agree);
     if (!agree) return;
-    if (!r.ok) { AppToast.show(req.action === 'takeSeat' ? '上台失败，邀请已超时' : '开启失败，主持人的请求已失效'); return; }
+    if (!r.ok) { AppToast.show(answerFailureText(req.action, r.code)); return; }
     if (req.action !== 'takeSeat') await this.turnOn(req.action);
   }
 

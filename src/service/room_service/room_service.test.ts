@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImPlatform } from '../../platform/im/im_platform';
 import type { ImManager } from '../../platform/im/im_manager';
-import type { RoomEngine } from '../../platform/room/room_engine';
+import type { RoomEngine, RoomEngineObserver } from '../../platform/room/room_engine';
 import { AppToast } from '../../platform/ui/app_toast';
 import { RoomService } from './room_service';
 import type { RoomApiImpl } from './room_api_impl';
@@ -114,5 +114,30 @@ describe('starting a meeting', () => {
     expect(e.exitRoom).toHaveBeenCalledTimes(1);
     expect(s.isInCall).toBe(false);
     expect(AppToast.show).toHaveBeenCalledWith(expect.stringContaining('加入会议失败'));
+  });
+});
+
+describe('the room’s chat in a meeting', () => {
+  beforeEach(() => {
+    vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
+    vi.spyOn(ServerTimeService, 'to', 'get').mockReturnValue({ getServerTimestamp: () => 1000 } as unknown as ServerTimeService);
+  });
+  afterEach(() => { vi.restoreAllMocks(); ImPlatform.resetForTests(); });
+
+  it('floats the room’s messages, tells the user only of their own silencing, and forgets the chat with the meeting', async () => {
+    imWith({ user: 'kt_1' });
+    const e = engine();
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    expect(await s.startMeeting({ inviteeIds: ['kt_2'] })).toBe(true);
+    const observer = e.observe.mock.calls.at(-1)![0] as RoomEngineObserver;
+    observer.onChatMessage?.({ id: 'c1', userId: 'kt_2', text: '到了', time: 1 });
+    expect(s.chat?.messages.map((m) => m.text)).toEqual(['到了']);
+    vi.mocked(AppToast.show).mockClear();
+    observer.onMessageDisabledChanged?.('kt_2', true);
+    observer.onMessageDisabledChanged?.('kt_1', true);
+    observer.onMessageDisabledChanged?.('kt_1', false);
+    expect(vi.mocked(AppToast.show).mock.calls).toEqual([['您已被禁言'], ['主持人解除了你的禁言']]);
+    await s.leave();
+    expect(s.chat).toBeNull();
   });
 });

@@ -19,6 +19,7 @@ import { RoomRequests } from './room_requests';
 import { InviteMarks } from './invite_marks';
 import { PhoneStateManager } from './phone_state_manager';
 import { MeetingSettings } from './meeting_settings';
+import { FloatingChat } from './floating_chat';
 import { incomingInviteModel } from './signaling_model';
 import { SignalingService } from './signaling_service';
 import type { ImSignalingListener } from '../../platform/im/im_listeners';
@@ -57,6 +58,8 @@ export class RoomService {
   requests: RoomRequests | null = null;
   /** The user's audio and video settings of this meeting. */
   settings: MeetingSettings | null = null;
+  /** The room's chat that floats over the video. */
+  chat: FloatingChat | null = null;
   /** The last measured voice volumes, 0 to 100, by user id. */
   volumes: Record<string, number> = {};
   micOn = true;
@@ -102,7 +105,7 @@ export class RoomService {
 
   constructor(private readonly engine: () => RoomEngine = () => RoomPlatform.engine, private readonly api: () => RoomApiImpl = () => new RoomApiImpl()) {
     makeObservable<RoomService, 'enteredRoom' | 'leftRoom' | 'setOwner'>(this, {
-      isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, stage: observableRef, requests: observableRef, settings: observableRef, volumes: observableRef, setVolumes: action, floating: observable, setFloating: action, micOn: observable, cameraOn: observable,
+      isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, stage: observableRef, requests: observableRef, settings: observableRef, chat: observableRef, volumes: observableRef, setVolumes: action, floating: observable, setFloating: action, micOn: observable, cameraOn: observable,
       enteredRoom: action, leftRoom: action, setMembers: action, setOwner: action,
     });
   }
@@ -298,6 +301,8 @@ export class RoomService {
     this.requests = requests;
     const settings = new MeetingSettings(engine);
     this.settings = settings;
+    const chat = new FloatingChat(engine);
+    this.chat = chat;
     engine.observe({
       onMembersChanged: (m) => this.setMembers(m),
       onRoomEnded: () => { AppToast.show('会议已结束'); this.leftRoom(); },
@@ -313,6 +318,8 @@ export class RoomService {
       onRequestTimedOut: (id) => requests.timedOut(id),
       onKickedOffStage: () => stage.kickedOffStage(),
       onVolumes: (v) => this.setVolumes(v),
+      onChatMessage: (m) => chat.received(m),
+      onMessageDisabledChanged: (u, disabled) => { if (u === selfId) AppToast.show(disabled ? '您已被禁言' : '主持人解除了你的禁言'); },
     });
     settings.enableAudioVolumeEvaluation(true);
     this.setMembers(engine.members());
@@ -338,6 +345,7 @@ export class RoomService {
     this.requests?.clear();
     this.requests = null;
     this.settings = null;
+    this.chat = null;
     this.volumes = {};
     // Invitations others may still answer stay valid; only this device forgets them.
     this.invites.clearAll();

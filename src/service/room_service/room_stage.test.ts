@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RoomEngine } from '../../platform/room/room_engine';
+import { RoomCodes } from '../../platform/room/room_codes';
+import type { RoomAnswer, RoomEngine } from '../../platform/room/room_engine';
 import { AppToast } from '../../platform/ui/app_toast';
 import { RoomStage } from './room_stage';
 
@@ -60,6 +61,22 @@ describe('raised hands', () => {
     stage.setHands([{ requestId: 'q1', userId: 'a' }, { requestId: '', userId: 'b' }, { requestId: 'q3', userId: 'c' }]);
     await stage.agreeAll();
     expect(engine.answerHand.mock.calls).toEqual([['q1', true], ['q3', true]]);
+  });
+
+  it('keeps a hand the room refuses for want of a seat, once told per refusal; a hand answered otherwise goes', async () => {
+    const answers: Record<string, RoomAnswer> = {
+      q1: { ok: true, data: undefined },
+      q2: { ok: false, message: 'all seats are occupied', code: RoomCodes.allSeatsOccupied },
+      q3: { ok: false, message: 'all seats are occupied', code: RoomCodes.allSeatsOccupied },
+      q4: { ok: false, message: 'no such request', code: 6017 },
+    };
+    const engine = { answerHand: vi.fn(async (id: string) => answers[id]!) };
+    const stage = new RoomStage(engine as unknown as RoomEngine, 'me', 'me', true);
+    stage.setHands(['q1', 'q2', 'q3', 'q4'].map((requestId, k) => ({ requestId, userId: `u${k + 1}` })));
+    vi.mocked(AppToast.show).mockClear();
+    await stage.agreeAll();
+    expect(stage.hands.map((h) => h.requestId)).toEqual(['q2', 'q3']);
+    expect(vi.mocked(AppToast.show).mock.calls).toEqual([['当前上台人数已达上限'], ['当前上台人数已达上限'], ['no such request']]);
   });
 
   it('takes the owner’s answer only for the user’s own request; a hand shows once and goes with its member', () => {

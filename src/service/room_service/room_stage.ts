@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { RoomCodes } from '../../platform/room/room_codes';
 import type { RoomDevice, RoomEngine } from '../../platform/room/room_engine';
 import { AppToast } from '../../platform/ui/app_toast';
 
@@ -103,6 +104,8 @@ export class RoomStage {
 
   async answer(hand: RaisedHand, agree: boolean): Promise<boolean> {
     const r = await this.engine.answerHand(hand.requestId, agree);
+    // With every seat of the stage taken the hand stays raised, to be let on once one is free.
+    if (!r.ok && r.code === RoomCodes.allSeatsOccupied) { AppToast.show('当前上台人数已达上限'); return false; }
     this.setHands(this.hands.filter((h) => h.requestId !== hand.requestId));
     if (!r.ok) AppToast.show(r.message);
     return r.ok;
@@ -129,6 +132,9 @@ export class RoomStage {
     const r = await this.engine.disableAllVideo(disabled);
     if (!r.ok) AppToast.show(r.message);
   }
+
+  /** The owner forbids a member to send chat messages, or allows it again; the member's state follows the room. */
+  async disableMessage(userId: string, disable: boolean): Promise<void> { await this.engine.disableMessage(userId, disable); }
 
   /** The owner sends a member off stage; the member's state follows the room. */
   async kickOffStage(userId: string): Promise<void> { await this.engine.kickOffStage(userId); }

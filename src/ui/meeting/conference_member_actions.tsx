@@ -20,6 +20,7 @@ export const MemberActionSheet = observer(({ member, name, service, onClose, onK
     member.micOn ? ['静音', () => void stage.closeDevice(member.userId, 'mic')] : ['请求开启音频', () => void requests.ask(member.userId, name, 'openMic')],
     member.cameraOn ? ['关闭视频', () => void stage.closeDevice(member.userId, 'camera')] : ['请求开启视频', () => void requests.ask(member.userId, name, 'openCamera')],
     ['转交房主', onTransfer],
+    member.canSendMessage === false ? ['解除禁言', () => void stage.disableMessage(member.userId, false)] : ['禁言', () => void stage.disableMessage(member.userId, true)],
   ];
   if (stage.micDisabled) {
     actions.push(member.onStage ? ['请下台', () => void stage.kickOffStage(member.userId)] : ['邀请上台', () => void requests.ask(member.userId, name, 'takeSeat')]);

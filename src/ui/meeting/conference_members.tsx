@@ -7,6 +7,11 @@ import { LineIcon } from '../../widget/line_icon';
 import { AllSwitchDialog, isAllOff, type AllSwitchKind } from './conference_all_switch';
 import { MemberActionSheet } from './conference_member_actions';
 import { SheetDropButton } from './sheet_drop_button';
+import { scale375 } from './layout/scale375';
+import { MemberInfo } from './member_info';
+import { foundMembers, searchMembers } from './member_search';
+import { MemberSearchBar } from './member_search_bar';
+import type { MemberProfile } from './use_member_names';
 
 const small = { height: 28, padding: '0 8px', borderRadius: 14, fontSize: 12, border: '1px solid #B2BBD1', background: 'transparent', color: '#fff', whiteSpace: 'nowrap' } as const;
 const switchButton = { flex: 1, height: 40, borderRadius: 8, border: 0, background: '#2A2D38', color: '#fff', fontSize: 14 } as const;
@@ -14,52 +19,79 @@ const switchButton = { flex: 1, height: 40, borderRadius: 8, border: 0, backgrou
 /** A member's microphone and camera as the list shows them. */
 function MediaMarks({ m }: { m: RoomMember }) {
   return (
-    <>
-      <span role="img" aria-label={m.micOn ? '麦克风开启' : '已静音'}><LineIcon name="mic" size={16} color={m.micOn ? '#fff' : '#FF5B5B'} /></span>
-      <span role="img" aria-label={m.cameraOn ? '摄像头开启' : '摄像头关闭'}><LineIcon name="video" size={16} color={m.cameraOn ? '#fff' : '#FF5B5B'} /></span>
-    </>
+    <span style={{ display: 'flex', alignItems: 'center', gap: scale375(20), flex: 'none' }}>
+      <span role="img" aria-label={m.micOn ? '麦克风开启' : '已静音'} style={{ display: 'flex' }}><LineIcon name="mic" size={20} color={m.micOn ? '#fff' : '#FF5B5B'} /></span>
+      <span role="img" aria-label={m.cameraOn ? '摄像头开启' : '摄像头关闭'} style={{ display: 'flex' }}><LineIcon name="video" size={20} color={m.cameraOn ? '#fff' : '#FF5B5B'} /></span>
+    </span>
   );
 }
 
+interface TableProps { service: RoomService; names: Record<string, string>; profiles: Record<string, MemberProfile>; onChoose: (userId: string) => void; onInvite: () => void }
+
 /**
- * The members of the meeting. The owner invites a member on stage from the row, opens a member's
- * actions with a tap on the row, and turns everyone's microphone or camera off.
+ * The search row and the members. Which members a search shows is settled when its text changes;
+ * their state stays live, and one who leaves the room leaves the results.
  */
-export const MemberSheet = observer(({ open, service, names, onClose, onInvite }: { open: boolean; service: RoomService; names: Record<string, string>; onClose: () => void; onInvite: () => void }) => {
-  const [chosen, setChosen] = useState<string | null>(null);
-  const [allSwitch, setAllSwitch] = useState<{ kind: AllSwitchKind; open: boolean }>({ kind: 'mic', open: false });
+const MemberTable = observer(({ service, names, profiles, onChoose, onInvite }: TableProps) => {
+  const [found, setFound] = useState<string[] | null>(null);
   const stage = service.stage;
   const requests = service.requests;
   if (!stage || !requests) return null;
   const nameOf = (id: string) => names[id] ?? id;
+  const rows = foundMembers(service.members, found);
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', gap: scale375(12), padding: '0 16px' }}>
+        <div style={{ flex: 7, minWidth: 0 }}><MemberSearchBar onChanged={(text) => setFound(searchMembers(service.members, nameOf, text))} /></div>
+        <button type="button" onClick={onInvite}
+          style={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, maxWidth: scale375(68), height: scale375(36), padding: 0, borderRadius: 6, border: '1px solid #4791FF', background: 'transparent', color: '#4791FF', fontSize: 14, whiteSpace: 'nowrap' }}>
+          <svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke="#4791FF" strokeWidth={2} aria-hidden><path d="M10 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM3 21a7 7 0 0 1 11-5.7M19 14v6M16 17h6" /></svg>
+          邀请
+        </button>
+      </div>
+      <ul aria-label="成员列表" style={{ listStyle: 'none', margin: `${scale375(14)}px 0 0`, padding: 0 }}>
+        {rows.map((m) => {
+          const controls = stage.isOwner && !m.isLocal;
+          return (
+            <li key={m.userId} aria-label={nameOf(m.userId)} onClick={controls ? () => onChoose(m.userId) : undefined}
+              style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 8, height: scale375(50), padding: '0 16px' }}>
+              <MemberInfo name={nameOf(m.userId)} avatar={profiles[m.userId]?.avatar ?? ''} isSelf={m.isLocal} isOwner={m.userId === stage.ownerId} />
+              <span style={{ flex: 1 }} />
+              {controls && stage.micDisabled && !m.onStage && (
+                <button type="button" style={small} onClick={(e) => { e.stopPropagation(); void requests.ask(m.userId, nameOf(m.userId), 'takeSeat'); }}>邀请上台</button>
+              )}
+              <MediaMarks m={m} />
+              <span aria-hidden style={{ position: 'absolute', left: 16 + scale375(52), right: 0, bottom: 0, height: 1, background: '#2C3138' }} />
+            </li>
+          );
+        })}
+      </ul>
+    </>
+  );
+});
+
+/**
+ * The members of the meeting, with a search. The owner invites a member on stage from the row,
+ * opens a member's actions with a tap on the row, and turns everyone's microphone or camera off.
+ */
+export const MemberSheet = observer(({ open, service, names, profiles, onClose, onInvite }: {
+  open: boolean; service: RoomService; names: Record<string, string>; profiles: Record<string, MemberProfile>; onClose: () => void; onInvite: () => void;
+}) => {
+  const [chosen, setChosen] = useState<string | null>(null);
+  const [allSwitch, setAllSwitch] = useState<{ kind: AllSwitchKind; open: boolean }>({ kind: 'mic', open: false });
+  const stage = service.stage;
+  if (!stage) return null;
+  const nameOf = (id: string) => names[id] ?? id;
   const member = service.members.find((m) => m.userId === chosen) ?? null;
   return (
     <>
-      <Popup visible={open} onMaskClick={onClose} bodyStyle={{ background: '#1F2329', color: '#fff', borderRadius: '12px 12px 0 0', maxHeight: '70vh', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        <section role="dialog" aria-label="成员">
+      {/* Closing the sheet forgets the search. */}
+      <Popup visible={open} destroyOnClose onMaskClick={onClose} bodyStyle={{ background: '#1F2329', color: '#fff', borderRadius: '12px 12px 0 0', maxHeight: '70vh', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        <section role="dialog" aria-label="成员"
+          onClick={(e) => { if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLInputElement) document.activeElement.blur(); }}>
           <SheetDropButton onClose={onClose} />
-          <div style={{ display: 'flex', alignItems: 'center', padding: '6px 16px 16px' }}>
-            <h2 style={{ flex: 1, margin: 0, fontSize: 16 }}>成员（{service.members.length}）</h2>
-            <button type="button" style={small} onClick={onInvite}>邀请</button>
-          </div>
-          <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-            {service.members.map((m) => {
-              const controls = stage.isOwner && !m.isLocal;
-              return (
-                <li key={m.userId} aria-label={nameOf(m.userId)} onClick={controls ? () => setChosen(m.userId) : undefined}
-                  style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 52, padding: '0 16px', borderTop: '1px solid #2C3138' }}>
-                  <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                    {nameOf(m.userId)}{m.isLocal ? '（我）' : ''}
-                    {m.userId === stage.ownerId && <span style={{ marginLeft: 6, padding: '1px 4px', borderRadius: 3, background: '#005EFA', fontSize: 11 }}>房主</span>}
-                  </span>
-                  {controls && stage.micDisabled && !m.onStage && (
-                    <button type="button" style={small} onClick={(e) => { e.stopPropagation(); void requests.ask(m.userId, nameOf(m.userId), 'takeSeat'); }}>邀请上台</button>
-                  )}
-                  <MediaMarks m={m} />
-                </li>
-              );
-            })}
-          </ul>
+          <h2 style={{ margin: 0, padding: '10px 16px 15px', fontSize: 16 }}>成员（{service.members.length}）</h2>
+          <MemberTable service={service} names={names} profiles={profiles} onChoose={setChosen} onInvite={onInvite} />
           {stage.isOwner && (
             <div style={{ display: 'flex', gap: 9, padding: '15px 16px 22px' }}>
               <button type="button" style={switchButton} onClick={() => setAllSwitch({ kind: 'mic', open: true })}>{isAllOff(stage, 'mic') ? '解除全体静音' : '全体静音'}</button>

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { RoomService } from '../../service/room_service/room_service';
 import { VideoArea } from './layout/video_area';
 import { confirmStopSharing, LocalScreenSharing } from './layout/local_screen_sharing';
-import { useNames } from './use_member_names';
+import { namesOf, useMemberProfiles } from './use_member_names';
 import { ExitSheet, StageSheet, TransferHostSheet } from './conference_sheets';
 import { AllSwitchDialog } from './conference_all_switch';
 import { endWarningText } from './conference_end_warning';
@@ -14,6 +14,12 @@ import { RequestDialog } from './conference_request_dialog';
 import { SettingsSheet } from './conference_settings';
 import { VolumeBar } from './volume_bar';
 import { ContactPickerSheet } from './contact_picker/contact_list_page';
+import { useDisposable } from '../../hooks/use_disposable';
+import { ConferenceMainController } from './conference_main_controller';
+import { FloatingChatInput, FloatingChatLayer } from './floating_chat_view';
+import { BOTTOM_BAR_UNFOLDED, bottomBarSize } from './layout/overlay_places';
+import { scale375 } from './layout/scale375';
+import { useScreenSize } from './layout/use_screen_size';
 
 /** The server second, once a second while the page shows. */
 function useServerSecond(now: () => number): number {
@@ -51,13 +57,28 @@ const elapsedText = (s: number) => {
 /** Conference pages on screen; a remount (the same page drawn again) must not count as leaving. */
 let shownPages = 0;
 
-const barButton = { flex: '1 0 auto', height: 56, padding: '0 6px', border: 0, background: 'transparent', color: '#fff', fontSize: 13, whiteSpace: 'nowrap' } as const;
+const barButton = { flex: '1 0 auto', height: '100%', padding: '0 6px', border: 0, background: 'transparent', color: '#fff', fontSize: 13, whiteSpace: 'nowrap' } as const;
+
+/** The bottom bar stands centred over the bottom of the video, a little higher in landscape. */
+function barStyle(landscape: boolean) {
+  const size = bottomBarSize(BOTTOM_BAR_UNFOLDED);
+  return {
+    position: 'absolute', left: '50%', transform: 'translateX(-50%)', zIndex: 2,
+    bottom: landscape ? `calc(${scale375(6)}px + env(safe-area-inset-bottom, 0px))` : 'env(safe-area-inset-bottom, 0px)',
+    width: `min(${scale375(size.width)}px, 100%)`, height: scale375(size.height), borderRadius: 10,
+    display: 'flex', overflowX: 'auto', background: '#0F1014',
+  } as const;
+}
 
 /** The meeting screen: every member's video, and the microphone, camera and leave buttons. */
 const ConferencePage = observer(() => {
   const service = RoomService.to;
   const navigate = useNavigate();
-  const names = useNames(service.members.map((m) => m.userId));
+  const controller = useDisposable(() => new ConferenceMainController(() => RoomService.to.chat));
+  const screen = useScreenSize();
+  const landscape = screen.width > screen.height;
+  const profiles = useMemberProfiles(service.members.map((m) => m.userId));
+  const names = useMemo(() => namesOf(profiles), [profiles]);
   useEffect(() => {
     if (!service.isInCall) void navigate(-1);
   }, [service.isInCall, navigate]);
@@ -84,15 +105,16 @@ const ConferencePage = observer(() => {
   const people = { users: service.members, names, ownerId: stage?.ownerId ?? '' };
   return (
     <main aria-label="视频会议" style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#111418', color: '#fff' }}>
-      <header style={{ height: 48, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 16, fontWeight: 600 }}>
+      {!landscape && <header style={{ height: 48, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 16, fontWeight: 600 }}>
         {room?.roomName ?? ''}
         {room && <span data-testid="meeting-elapsed" style={{ fontSize: 11, fontWeight: 400, color: '#B2BBD1' }}>{elapsedText(now - room.roomCreatTime)}</span>}
-      </header>
+      </header>}
       {room && <EndWarning now={now} roomEndTime={room.roomEndTime} />}
       {sharingMyself
         ? <LocalScreenSharing onStop={() => service.stopScreenSharing()} />
         : <VideoArea people={people} sharer={service.members.find((m) => m.screenOn) ?? null} />}
-      <nav style={{ display: 'flex', overflowX: 'auto', background: '#1F2329', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      {controller.floatingChatVisible && service.chat && <FloatingChatLayer chat={service.chat} />}
+      <nav aria-label="会议操作" style={barStyle(landscape)}>
         <button type="button" style={{ ...barButton, opacity: service.micOn || stage?.mayOpenMic !== false ? 1 : 0.5 }} onClick={() => void service.toggleMic()}>
           {service.micOn ? '静音' : '解除静音'}{service.micOn && service.myVolume !== null && <VolumeBar level={service.myVolume} />}
         </button>
@@ -109,13 +131,14 @@ const ConferencePage = observer(() => {
         <button type="button" style={barButton} onClick={() => setSheet('settings')}>设置</button>
         <button type="button" style={{ ...barButton, color: '#FF5B5B' }} onClick={() => setSheet('exit')}>离开会议</button>
       </nav>
+      {controller.floatingChatVisible && service.chat && <FloatingChatInput chat={service.chat} />}
       <ExitSheet open={sheet === 'exit'} owner={!!stage?.isOwner} onClose={close} onLeave={() => void leave()} onEnd={() => void service.endMeeting()} />
-      <TransferHostSheet open={sheet === 'transfer'} service={service} names={names} onClose={close} />
-      <MemberSheet open={sheet === 'members'} service={service} names={names} onClose={close} onInvite={() => setSheet('invite')} />
+      <TransferHostSheet open={sheet === 'transfer'} service={service} names={names} profiles={profiles} onClose={close} />
+      <MemberSheet open={sheet === 'members'} service={service} names={names} profiles={profiles} onClose={close} onInvite={() => setSheet('invite')} />
       <ContactPickerSheet open={sheet === 'invite'} onClose={close} />
-      <StageSheet open={sheet === 'stage'} service={service} names={names} onClose={close} onInviteMembers={() => setSheet('members')} />
+      <StageSheet open={sheet === 'stage'} service={service} names={names} profiles={profiles} onClose={close} onInviteMembers={() => setSheet('members')} />
       <RequestDialog service={service} />
-      <SettingsSheet open={sheet === 'settings'} settings={service.settings} onClose={close} />
+      <SettingsSheet open={sheet === 'settings'} settings={service.settings} page={controller} onClose={close} />
       {stage && <AllSwitchDialog open={sheet === 'muteAll'} kind="mic" stage={stage} onClose={close} />}
     </main>
   );

@@ -2,6 +2,7 @@ import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { FRAME_RATES, RESOLUTIONS, type MeetingSettings } from '../../service/room_service/meeting_settings';
+import type { ConferenceMainController } from './conference_main_controller';
 import { SheetDropButton } from './sheet_drop_button';
 
 const card = { margin: '0 16px 16px', padding: '4px 16px', borderRadius: 8, background: '#2A2D38' } as const;
@@ -44,8 +45,19 @@ function Selector({ title, options, selected, onSelect, onClose }: { title: stri
   );
 }
 
-/** The meeting's video and audio settings; every change applies at once and lasts until the meeting ends. */
-export const SettingsSheet = observer(({ open, settings, onClose }: { open: boolean; settings: MeetingSettings | null; onClose: () => void }) => {
+function Switch({ label, on, onChange }: { label: string; on: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <Row title={label}>
+      <input type="checkbox" role="switch" aria-label={label} checked={on} onChange={(e) => onChange(e.target.checked)} style={{ width: 20, height: 20, accentColor: '#006EFF' }} />
+    </Row>
+  );
+}
+
+/**
+ * The meeting's video and audio settings, and whether the chat floats over the video; every change
+ * applies at once and lasts until the meeting ends (the chat's until the meeting page closes).
+ */
+export const SettingsSheet = observer(({ open, settings, page, onClose }: { open: boolean; settings: MeetingSettings | null; page: ConferenceMainController; onClose: () => void }) => {
   const [selector, setSelector] = useState<'resolution' | 'fps' | null>(null);
   if (!settings) return null;
   const more = (text: string, label: string, onClick: () => void) => (
@@ -65,10 +77,11 @@ export const SettingsSheet = observer(({ open, settings, onClose }: { open: bool
           <div style={card}>
             <Slider label="采集音量" value={settings.captureVolume} onChange={(v) => settings.setAudioCaptureVolume(v)} />
             <Slider label="播放音量" value={settings.playVolume} onChange={(v) => settings.setAudioPlayVolume(v)} />
-            <Row title="音量提示">
-              <input type="checkbox" role="switch" aria-label="音量提示" checked={settings.volumePrompt} onChange={(e) => settings.enableAudioVolumeEvaluation(e.target.checked)}
-                style={{ width: 20, height: 20, accentColor: '#006EFF' }} />
-            </Row>
+            <Switch label="音量提示" on={settings.volumePrompt} onChange={(on) => settings.enableAudioVolumeEvaluation(on)} />
+          </div>
+          <h2 style={section}>其他设置</h2>
+          <div style={card}>
+            <Switch label="开启弹幕聊天" on={page.floatingChatVisible} onChange={(on) => page.setFloatingChatVisible(on)} />
           </div>
         </section>
       </Popup>

@@ -2,14 +2,19 @@ import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import type { RoomService } from '../../service/room_service/room_service';
+import { scale375 } from './layout/scale375';
+import { MemberInfo } from './member_info';
+import { foundMembers, searchMembers } from './member_search';
+import { MemberSearchBar } from './member_search_bar';
+import type { MemberProfile } from './use_member_names';
 
 const row = { display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, padding: '0 16px', borderTop: '1px solid #2C3138' } as const;
 const wide = { width: '100%', height: 50, border: 0, background: 'transparent', color: '#fff', fontSize: 16 } as const;
-const small = { height: 28, padding: '0 10px', borderRadius: 14, fontSize: 13 } as const;
+const small = { flex: 'none', height: 28, padding: '0 10px', borderRadius: 14, fontSize: 13, whiteSpace: 'nowrap' } as const;
 
 function Sheet({ open, onClose, label, children }: { open: boolean; onClose: () => void; label: string; children: ReactNode }) {
   return (
-    <Popup visible={open} onMaskClick={onClose} bodyStyle={{ background: '#1F2329', color: '#fff', borderRadius: '12px 12px 0 0', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+    <Popup visible={open} destroyOnClose onMaskClick={onClose} bodyStyle={{ background: '#1F2329', color: '#fff', borderRadius: '12px 12px 0 0', paddingBottom: 'env(safe-area-inset-bottom)' }}>
       <section role="dialog" aria-label={label}>{children}</section>
     </Popup>
   );
@@ -28,10 +33,17 @@ export function ExitSheet({ open, owner, onClose, onLeave, onEnd }: { open: bool
   );
 }
 
-/** The owner of a larger meeting picks the new owner before leaving; nothing happens until one is picked. */
-export function TransferHostSheet({ open, service, names, onClose }: { open: boolean; service: RoomService; names: Record<string, string>; onClose: () => void }) {
+interface PeopleProps { service: RoomService; names: Record<string, string>; profiles: Record<string, MemberProfile> }
+
+/** A tap beside the search field hides the keyboard. */
+const blurOutsideField = (e: MouseEvent) => { if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLInputElement) document.activeElement.blur(); };
+
+const TransferHostTable = observer(({ service, names, profiles, onClose }: PeopleProps & { onClose: () => void }) => {
   const [chosen, setChosen] = useState('');
   const [busy, setBusy] = useState(false);
+  const [found, setFound] = useState<string[] | null>(null);
+  const nameOf = (id: string) => names[id] ?? id;
+  // The owner, the user, is never offered.
   const others = service.members.filter((m) => !m.isLocal);
   const appoint = async () => {
     setBusy(true);
@@ -42,43 +54,68 @@ export function TransferHostSheet({ open, service, names, onClose }: { open: boo
     }
   };
   return (
-    <Sheet open={open} onClose={onClose} label="指定一名新主持人">
+    <div onClick={(e) => blurOutsideField(e.nativeEvent)}>
       <h2 style={{ margin: 0, padding: '16px', fontSize: 16 }}>指定一名新主持人</h2>
+      <div style={{ padding: '0 16px 8px' }}><MemberSearchBar onChanged={(text) => setFound(searchMembers(others, nameOf, text, true))} /></div>
       <div role="radiogroup" aria-label="成员">
-        {others.map((m) => (
-          <label key={m.userId} style={row}>
-            <input type="radio" name="new-owner" checked={chosen === m.userId} onChange={() => setChosen(m.userId)} aria-label={names[m.userId] ?? m.userId} />
-            <span>{names[m.userId] ?? m.userId}</span>
+        {foundMembers(others, found).map((m) => (
+          <label key={m.userId} style={{ ...row, height: scale375(60), minHeight: 0 }}>
+            <MemberInfo name={nameOf(m.userId)} avatar={profiles[m.userId]?.avatar ?? ''} isSelf={false} isOwner={false} />
+            <span style={{ flex: 1 }} />
+            <input type="radio" name="new-owner" checked={chosen === m.userId} onChange={() => setChosen(m.userId)} aria-label={nameOf(m.userId)} style={{ width: 20, height: 20, accentColor: '#006EFF' }} />
           </label>
         ))}
       </div>
       <button type="button" disabled={!chosen || busy} onClick={() => void appoint()}
         style={{ ...wide, margin: '12px 0', background: chosen ? '#005EFA' : '#3A4150', borderRadius: 8, width: 'calc(100% - 32px)', marginLeft: 16 }}>指定并离开</button>
+    </div>
+  );
+});
+
+/** The owner of a larger meeting picks the new owner, by a search if need be, before leaving; nothing happens until one is picked. */
+export function TransferHostSheet({ open, onClose, ...people }: PeopleProps & { open: boolean; onClose: () => void }) {
+  return (
+    <Sheet open={open} onClose={onClose} label="指定一名新主持人">
+      <TransferHostTable {...people} onClose={onClose} />
     </Sheet>
   );
 }
 
-/** The owner's raised hands: let each on stage, turn it down, or let everyone on; or go to the members to invite one. */
-export const StageSheet = observer(({ open, service, names, onClose, onInviteMembers }: {
-  open: boolean; service: RoomService; names: Record<string, string>; onClose: () => void; onInviteMembers: () => void;
-}) => {
+const HandsTable = observer(({ service, names, profiles }: PeopleProps) => {
+  const [found, setFound] = useState<string[] | null>(null);
   const stage = service.stage;
   if (!stage) return null;
+  const nameOf = (id: string) => names[id] ?? id;
   return (
-    <Sheet open={open} onClose={onClose} label="上台管理">
-      <h2 style={{ margin: 0, padding: '16px', fontSize: 16 }}>上台管理</h2>
+    <>
+      <div style={{ padding: '0 16px 8px' }}><MemberSearchBar onChanged={(text) => setFound(searchMembers(stage.hands, nameOf, text, true))} /></div>
       <ul aria-label="申请上台的成员" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-        {stage.hands.map((h) => (
-          <li key={h.requestId} aria-label={names[h.userId] ?? h.userId} style={row}>
-            <span style={{ flex: 1 }}>{names[h.userId] ?? h.userId}</span>
+        {foundMembers(stage.hands, found).map((h) => (
+          <li key={h.requestId} aria-label={nameOf(h.userId)} style={row}>
+            <MemberInfo name={nameOf(h.userId)} avatar={profiles[h.userId]?.avatar ?? ''} isSelf={false} isOwner={false} />
+            <span style={{ flex: 1 }} />
             <button type="button" style={{ ...small, border: 0, background: '#005EFA', color: '#fff' }} onClick={() => void stage.answer(h, true)}>同意上台</button>
             <button type="button" style={{ ...small, border: '1px solid #B2BBD1', background: 'transparent', color: '#fff' }} onClick={() => void stage.answer(h, false)}>拒绝上台</button>
           </li>
         ))}
       </ul>
-      <div style={{ display: 'flex', borderTop: '1px solid #2C3138' }}>
-        <button type="button" disabled={stage.hands.length === 0} style={wide} onClick={() => void stage.agreeAll()}>全部同意</button>
-        <button type="button" style={wide} onClick={onInviteMembers}>邀请成员上台</button>
+    </>
+  );
+});
+
+/** The owner's raised hands, with a search by name: let each on stage, turn it down, or let everyone on; or go to the members to invite one. */
+export const StageSheet = observer(({ open, onClose, onInviteMembers, ...people }: PeopleProps & { open: boolean; onClose: () => void; onInviteMembers: () => void }) => {
+  const stage = people.service.stage;
+  if (!stage) return null;
+  return (
+    <Sheet open={open} onClose={onClose} label="上台管理">
+      <div onClick={(e) => blurOutsideField(e.nativeEvent)}>
+        <h2 style={{ margin: 0, padding: '16px', fontSize: 16 }}>上台管理</h2>
+        <HandsTable {...people} />
+        <div style={{ display: 'flex', borderTop: '1px solid #2C3138' }}>
+          <button type="button" disabled={stage.hands.length === 0} style={wide} onClick={() => void stage.agreeAll()}>全部同意</button>
+          <button type="button" style={wide} onClick={onInviteMembers}>邀请成员上台</button>
+        </div>
       </div>
     </Sheet>
   );

@@ -23,7 +23,7 @@ const FloatWindow = observer(() => {
   return (
     <button type="button" aria-label="返回会议" onClick={() => void GlobalNavigator.currentContext?.navigate(CONFERENCE_PATH)}
       style={{ position: 'fixed', right: 12, top: 96, width: 96, padding: 0, border: 0, borderRadius: 8, overflow: 'hidden', pointerEvents: 'auto', boxShadow: '0 2px 8px rgba(0,0,0,0.3)' }}>
-      <VideoTile member={user} name={names[user.userId] ?? user.userId} />
+      <VideoTile member={user} name={names[user.userId] ?? user.userId} width={96} height={128} />
     </button>
   );
 });

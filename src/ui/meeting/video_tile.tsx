@@ -5,6 +5,7 @@ import { RoomService } from '../../service/room_service/room_service';
 import { LineIcon } from '../../widget/line_icon';
 import { VolumeBar } from './layout/volume_bar';
 import { remoteFillMode, VideoLayoutController, type FillMode } from './layout/video_layout_controller';
+import { BOTTOM_BAR_UNFOLDED, cssBottom, tileLabelPlace } from './layout/overlay_places';
 
 export interface VideoTileProps {
   member: RoomMember;
@@ -70,8 +71,8 @@ export const VideoTile = observer(function VideoTile(props: VideoTileProps) {
   const fill = useFillMode(box, ref, props);
   const hasVideo = !!stream?.getVideoTracks().length;
   const showVideo = isScreenStream ? hasVideo : member.cameraOn && hasVideo;
-  // A small tile keeps its label in its corner; a large one a little further in.
-  const large = height === undefined || height > 300;
+  // A small tile keeps its label in its corner; a large one fills the screen and keeps it clear of the bottom bar.
+  const label = tileLabelPlace({ width: window.innerWidth, height: window.innerHeight }, BOTTOM_BAR_UNFOLDED, height);
   return (
     <figure ref={box} data-testid={isScreenStream ? 'screen-tile' : member.isLocal ? 'local-tile' : 'remote-tile'} data-user={member.userId} data-fill={fill}
       onPointerDown={onTap ? () => onTap() : undefined}
@@ -89,7 +90,7 @@ export const VideoTile = observer(function VideoTile(props: VideoTileProps) {
           <svg width={14} height={14} viewBox="0 0 24 24" style={{ position: 'absolute', top: 4, right: 4 }} fill="none" stroke="#fff" strokeWidth={2.4}><path d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 21a7.5 7.5 0 0 1 15 0" /></svg>
         </span>
       )}
-      <figcaption style={{ position: 'absolute', left: large ? 16 : 7, bottom: large ? 8 : 4, maxWidth: 'calc(100% - 14px)', display: 'flex', alignItems: 'center', gap: 4, height: 24, padding: '0 8px', borderRadius: 12, background: 'rgba(18,23,35,0.53)', color: '#D5E0F2', fontSize: 12, boxSizing: 'border-box' }}>
+      <figcaption data-testid="tile-label" style={{ position: 'absolute', left: label.left, right: label.right, bottom: cssBottom(label.bottom), transition: 'left 300ms, right 300ms, bottom 300ms', maxWidth: 'calc(100% - 14px)', display: 'flex', alignItems: 'center', gap: 4, height: 24, padding: '0 8px', borderRadius: 12, background: 'rgba(18,23,35,0.53)', color: '#D5E0F2', fontSize: 12, boxSizing: 'border-box' }}>
         {member.micOn
           ? <VolumeBar userId={member.userId} size={14} />
           : <span role="img" aria-label="已静音" style={{ display: 'flex', flex: 'none' }}><LineIcon name="mic" size={14} color="#FF5B5B" /></span>}

@@ -70,7 +70,7 @@ const ScreenShare = observer(({ people, sharer, settled }: { people: LayoutPeopl
             <VideoTile member={sharer} name={nameOf(people, sharer)} isScreenStream radius={16} />
           </ZoomableMainVideo>
         )}
-        window={speaker && <VideoTile member={speaker} name={nameOf(people, speaker)} radius={16} />} />
+        window={speaker && <VideoTile member={speaker} name={nameOf(people, speaker)} width={w} height={h} radius={16} />} />
     </div>
   );
 });

@@ -1,0 +1,47 @@
+// @vitest-environment jsdom
+import { cleanup, render } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { RoomMember } from '../../../platform/room/room_engine';
+import { VideoLayoutController } from './video_layout_controller';
+import { VideoLayoutView } from './video_layout_view';
+
+const member = (userId: string, isLocal = false): RoomMember => ({ userId, micOn: true, cameraOn: true, stream: null, isLocal });
+const people = { users: [member('me', true), member('a'), member('b')], names: { me: '张晓明', a: '陈立', b: '刘芳' }, ownerId: 'me' };
+
+beforeAll(() => {
+  // jsdom measures nothing: a resize watch that never reports.
+  Object.assign(window, { ResizeObserver: class { observe() {} disconnect() {} } });
+});
+afterEach(cleanup);
+
+function screenOf(width: number, height: number): void {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+  Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+}
+
+/** The left, right and bottom of the name label of the tile of `userId` inside `within`. */
+function labelOf(within: HTMLElement, userId: string) {
+  const s = within.querySelector<HTMLElement>(`figure[data-user="${userId}"] [data-testid="tile-label"]`)!.style;
+  return { left: s.left, right: s.right, bottom: s.bottom };
+}
+
+describe('where the name labels of the video tiles stand', () => {
+  it.each([
+    ['portrait', 375, 812, { left: '16px', right: '' }],
+    // 812 / 2 + 343 / 2 + 8: the label ends 8 left of the centred bottom bar.
+    ['landscape', 812, 375, { left: '', right: '585.5px' }],
+  ])('the main video in %s keeps its label clear of the bottom bar; a side tile keeps its corner', (_what, width, height, main) => {
+    screenOf(width, height);
+    const view = render(<VideoLayoutView people={people} page={{ kind: 'mainPlusList', start: 0, end: 2 }} pageIndex={0} pageCount={1} sharer={null} settled />);
+    expect(labelOf(view.getByTestId('main-video'), 'a')).toMatchObject(main);
+    expect(labelOf(view.getByTestId('side-list'), 'b')).toEqual({ left: '7px', right: '', bottom: '4px' });
+  });
+
+  it.each([['portrait', 375, 812], ['landscape', 812, 375]])('the speaker in the small window over a shared screen (%s) is labelled inside the window', (_what, width, height) => {
+    screenOf(width, height);
+    runInAction(() => { VideoLayoutController.to.showSpeakerWindow = true; VideoLayoutController.to.speakerUserId = 'b'; });
+    const view = render(<VideoLayoutView people={people} page={{ kind: 'screenShare', start: 0, end: 2 }} pageIndex={0} pageCount={2} sharer={people.users[1]!} settled />);
+    expect(labelOf(view.getByTestId('speaker-window'), 'b')).toEqual({ left: '7px', right: '', bottom: '4px' });
+  });
+});

@@ -1,0 +1,29 @@
+import { useState } from 'react';
+import { scale375 } from './layout/scale375';
+
+/** A member's round picture; the first character of the name when there is none or it does not load. */
+function MemberPicture({ url, name }: { url: string; name: string }) {
+  const [failed, setFailed] = useState(false);
+  const size = scale375(40);
+  const round = { width: size, height: size, borderRadius: '50%', flex: 'none' } as const;
+  if (url && /^https?:\/\//i.test(url) && !failed) return <img src={url} alt="" onError={() => setFailed(true)} style={{ ...round, objectFit: 'cover' }} />;
+  return <span aria-hidden style={{ ...round, background: '#4791FF', color: '#fff', fontSize: 16, fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{Array.from(name)[0] ?? '?'}</span>;
+}
+
+/** A member's picture, name and mark of the owner, as the member rows show them. */
+export function MemberInfo({ name, avatar, isSelf, isOwner }: { name: string; avatar: string; isSelf: boolean; isOwner: boolean }) {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: scale375(12), height: scale375(50), minWidth: 0 }}>
+      <MemberPicture url={avatar} name={name} />
+      <span style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: scale375(2), width: scale375(150), minWidth: 0 }}>
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 16 }}>{name}{isSelf ? '（我）' : ''}</span>
+        {isOwner && (
+          <span style={{ display: 'flex', alignItems: 'center', gap: scale375(2), color: '#4791FF', fontSize: 12 }}>
+            <svg width={scale375(14)} height={scale375(14)} viewBox="0 0 24 24" fill="none" stroke="#4791FF" strokeWidth={2.4} aria-hidden><path d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 21a7.5 7.5 0 0 1 15 0" /></svg>
+            房主
+          </span>
+        )}
+      </span>
+    </span>
+  );
+}
