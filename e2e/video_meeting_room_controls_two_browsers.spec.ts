@@ -42,15 +42,17 @@ test('the owner invites a member on stage, sends them off, turns the cameras off
   await seesVideoOf(app, SPECIALIST);
   await seesVideoOf(member, CREW);
 
-  // The owner's own voice volume shows under the microphone button until the volume prompt is turned off.
-  const myVolume = app.getByTestId('mic-volume');
-  await expect.poll(async () => Number(await myVolume.getAttribute('data-level')), { timeout: 15_000 }).toBeGreaterThan(0);
+  // The owner's own voice fills the microphone of its button; with the volume prompt off only the microphone shows.
+  const myVolume = app.locator('nav').getByTestId('volume-bar');
+  const myLevel = async () => Number(await myVolume.getAttribute('data-level'));
+  await expect.poll(myLevel, { timeout: 15_000 }).toBeGreaterThan(0);
   await app.getByRole('button', { name: '设置' }).click();
   const ownerSettings = app.getByRole('dialog', { name: '设置' });
   await ownerSettings.getByRole('switch', { name: '音量提示' }).uncheck();
-  await expect(myVolume).toHaveCount(0);
+  await expect(myVolume).toHaveAttribute('data-level', '0');
+  await expect(myVolume.getByTestId('volume-fill')).toHaveCount(0);
   await ownerSettings.getByRole('switch', { name: '音量提示' }).check();
-  await expect(myVolume).toHaveCount(1);
+  await expect.poll(myLevel, { timeout: 15_000 }).toBeGreaterThan(0);
   await ownerSettings.getByRole('button', { name: '收起' }).click();
   await expect(ownerSettings).toBeHidden();
 
