@@ -58,8 +58,9 @@ test('the main video and its side column, a tap that chooses who is large, zoom,
   await expect(side.getByTestId('local-tile')).toBeVisible();
   await expect(app.getByRole('tablist', { name: '视频分页' })).toHaveCount(0);
   // A voice fills the microphone mark and frames the tile (the fake microphones beep).
-  await expect(app.getByTestId('volume-fill').first()).toBeAttached({ timeout: 20_000 });
-  await expect(app.getByTestId('talking-frame').first()).toBeAttached({ timeout: 20_000 });
+  const tiles = app.getByTestId('video-area');
+  await expect(tiles.getByTestId('volume-fill').first()).toBeAttached({ timeout: 20_000 });
+  await expect(tiles.getByTestId('talking-frame').first()).toBeAttached({ timeout: 20_000 });
   await shot('video layout - main video and side column');
 
   // A tap on the side tile makes the user the main video, and it stays so.
