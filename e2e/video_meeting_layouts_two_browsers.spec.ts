@@ -61,6 +61,8 @@ test('the main video and its side column, a tap that chooses who is large, zoom,
   const tiles = app.getByTestId('video-area');
   await expect(tiles.getByTestId('volume-fill').first()).toBeAttached({ timeout: 20_000 });
   await expect(tiles.getByTestId('talking-frame').first()).toBeAttached({ timeout: 20_000 });
+  // The other member's voice too, as it comes over the link.
+  await expect(remoteTile(app, SPECIALIST).getByTestId('volume-fill')).toBeAttached({ timeout: 20_000 });
   await shot('video layout - main video and side column');
 
   // A tap on the side tile makes the user the main video, and it stays so.
