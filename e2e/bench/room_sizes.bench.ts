@@ -16,8 +16,12 @@ import { answerRing, endMeeting, meetingUse } from '../meeting_steps';
 
 test.use({ ...meetingUse, appServer: 'dev' });
 
-const INVITEES: Array<[string, string]> = [['er_doctor', 'kt_10005'], ['specialist', 'kt_10006'], ['crew_nurse', 'kt_10002'], ['dispatcher', 'kt_10004'], ['crew_doctor_b', 'kt_10042']];
-const SIZES = (process.env.BENCH_ROOM_SIZES ?? '2,4,6').split(',').map(Number);
+/** Who is rung, in turn: a room of n takes the first n - 1 (up to a room of 9). */
+const INVITEES: Array<[string, string]> = [
+  ['er_doctor', 'kt_10005'], ['specialist', 'kt_10006'], ['crew_nurse', 'kt_10002'], ['dispatcher', 'kt_10004'], ['crew_doctor_b', 'kt_10042'],
+  ['driver', 'kt_10003'], ['community_doctor', 'kt_10007'], ['police_captain', 'kt_10009'],
+];
+const SIZES = (process.env.BENCH_ROOM_SIZES ?? '2,4,6').split(',').map(Number).filter((n) => n >= 2 && n <= INVITEES.length + 1);
 const SAMPLE_MS = 20_000;
 
 /** The development server's module of the meeting service, as the page imports it. */
