@@ -90,3 +90,20 @@ export async function endMeeting(host: Page): Promise<void> {
   await host.getByRole('button', { name: '离开会议' }).click();
   await host.getByRole('dialog', { name: '离开会议' }).getByRole('button', { name: '结束房间' }).click();
 }
+
+/** From now on the page keeps every media element asked to play, so a test can tell which voices play. */
+export async function recordPlayers(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { players?: HTMLMediaElement[] };
+    w.players = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) { w.players!.push(this); return play.call(this); };
+  });
+}
+
+/** How many voices of other members the page plays aloud now (since `recordPlayers`). */
+export const voicesPlaying = (page: Page): Promise<number> => page.evaluate(() => {
+  const players = (window as unknown as { players?: HTMLMediaElement[] }).players ?? [];
+  const live = (p: HTMLMediaElement) => p.srcObject instanceof MediaStream && p.srcObject.getAudioTracks().some((t) => t.readyState === 'live' && t.enabled);
+  return new Set(players.filter((p) => !p.paused && !p.muted && p.volume > 0 && live(p))).size;
+});

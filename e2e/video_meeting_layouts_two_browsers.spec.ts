@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
-import { answerRing, consoleErrors, endMeeting, joinFromCard, meetingCard, meetingMembers, meetingUse, plays, remoteTile, startMeetingFromChat } from './meeting_steps';
+import { answerRing, consoleErrors, endMeeting, joinFromCard, meetingCard, meetingMembers, meetingUse, plays, recordPlayers, remoteTile, startMeetingFromChat, voicesPlaying } from './meeting_steps';
 
 /**
  * The meeting's video views with two browsers and Chromium's fake camera: the main video with the
@@ -48,6 +48,7 @@ test('the main video and its side column, a tap that chooses who is large, zoom,
   const [peer] = await meetingMembers(browser, backend.url, ['specialist']);
   const problems = consoleErrors(app, peer);
   await logInWithIm(app, 'crew_doctor');
+  await recordPlayers(app);
   await startMeetingFromChat(app, '刘芳');
   await answerRing(peer);
 
@@ -63,6 +64,8 @@ test('the main video and its side column, a tap that chooses who is large, zoom,
   await expect(tiles.getByTestId('talking-frame').first()).toBeAttached({ timeout: 20_000 });
   // The other member's voice too, as it comes over the link.
   await expect(remoteTile(app, SPECIALIST).getByTestId('volume-fill')).toBeAttached({ timeout: 20_000 });
+  // The other member is heard once, not once more by each video that shows them.
+  await expect.poll(() => voicesPlaying(app)).toBe(1);
   await shot('video layout - main video and side column');
 
   // A tap on the side tile makes the user the main video, and it stays so.
@@ -84,6 +87,8 @@ test('the main video and its side column, a tap that chooses who is large, zoom,
   await fakeScreen(app);
   await app.getByRole('button', { name: '共享屏幕' }).click();
   await expect(app.getByText('你正在共享屏幕...')).toBeVisible();
+  // The one sharing, who sees no video now, still hears the other member.
+  await expect.poll(() => voicesPlaying(app)).toBe(1);
   await app.screenshot({ path: 'e2e-results/screenshots/video layout - sharing the screen.png' });
   const sharedTo = async () => {
     await expect(peer.getByTestId('screen-share-page')).toBeVisible({ timeout: 15_000 });
