@@ -16,7 +16,7 @@ const DEV_JOURNEYS = [
   'video_record',
   'device_video',
   'every_entry',
-  'video_meeting_call_three_browsers', 'video_meeting_room_sizes',
+  'video_meeting_call_three_browsers',
   'video_meeting_layouts_two_browsers',
   'assistant_warning_two_browsers',
   'video_meeting_room_controls_two_browsers',

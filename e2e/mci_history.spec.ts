@@ -1,8 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
-import { fakeCameraLaunch } from './fake_camera';
 import { openChatFromList, picker } from './chat_steps';
 import { expect, test } from './fixtures';
 import { logInWithIm, secondUser } from './login_steps';
+import { endMeeting, meetingUse, startPreparedMeeting } from './meeting_steps';
 import { api, reportedEvent, TRAUMA } from './mci_steps';
 
 /**
@@ -11,7 +11,7 @@ import { api, reportedEvent, TRAUMA } from './mci_steps';
  * team or starts a meeting from there and finds it under 历史记录 → 群伤MDT记录 or 群伤音视频记录.
  */
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 }, seedChats: true, launchOptions: fakeCameraLaunch });
+test.use({ ...meetingUse, permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 } });
 
 /**
  * The crew reports an event in the trauma group with one patient for the centre hospital and warns
@@ -85,11 +85,9 @@ test('the receiving physician starts a meeting from the event\'s pinned card and
   await expect(picker(app).getByRole('listitem', { name: '刘芳' })).toBeVisible({ timeout: 10_000 });
   await picker(app).getByRole('listitem', { name: '刘芳' }).click();
   await app.getByRole('button', { name: '确定(1)' }).click();
-  await app.getByRole('button', { name: '发起会议' }).click();
-  await expect(app).toHaveURL(/\/meeting\/conference$/, { timeout: 15_000 });
+  await startPreparedMeeting(app);
   await expect(app.getByTestId('local-tile')).toHaveCount(1);
-  await app.getByRole('button', { name: '离开会议' }).click();
-  await app.getByRole('dialog', { name: '离开会议' }).getByRole('button', { name: '结束房间' }).click();
+  await endMeeting(app);
   await expect(app).toHaveURL(/\/chat\/detail/);
 
   const meeting = await openHistoryTab(app, '群伤音视频记录');

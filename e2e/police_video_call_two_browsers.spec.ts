@@ -1,8 +1,7 @@
-import type { Page } from '@playwright/test';
 import { openChatFromList } from './chat_steps';
-import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
-import { logInWithIm, secondUser } from './login_steps';
+import { logInWithIm } from './login_steps';
+import { endMeeting, framesIn, joinFromCard, meetingCard, meetingMembers, meetingUse } from './meeting_steps';
 
 /**
  * The officer's video call about an injured person: 音视频通话 on the person's card calls the
@@ -10,13 +9,11 @@ import { logInWithIm, secondUser } from './login_steps';
  * is then in the officer's video records.
  */
 
-test.use({ seedChats: true, launchOptions: fakeCameraLaunch });
-
-const frames = (page: Page) => page.getByTestId('remote-tile').locator('video').evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality?.().totalVideoFrames ?? 0);
+test.use(meetingUse);
 
 test('the officer calls the emergency physician from the injured person\'s card; he joins and each sees the other', async ({ app, browser, backend, shot }) => {
   test.setTimeout(120_000);
-  const doctor = await secondUser(browser, backend.url, 'er_doctor');
+  const [doctor] = await meetingMembers(browser, backend.url, ['er_doctor']);
   await logInWithIm(app, 'police');
   await openChatFromList(app, '警医联动群');
   await app.getByRole('tablist', { name: '业务标签' }).getByRole('tab').filter({ hasText: '患者列表' }).click();
@@ -36,20 +33,15 @@ test('the officer calls the emergency physician from the injured person\'s card;
   if (rang) {
     await ringing.getByRole('button', { name: '加入会议' }).click();
   } else {
-    await openChatFromList(doctor, '周勇');
-    const card = doctor.getByTestId('meeting-card').last();
-    await expect(card.getByRole('button', { name: /加入会议/ })).toBeEnabled({ timeout: 15_000 });
-    await card.getByRole('button', { name: /加入会议/ }).click();
-    await doctor.getByRole('main', { name: '即将加入的会议' }).getByRole('button', { name: '加入会议' }).click();
+    await joinFromCard(doctor, await meetingCard(doctor, '周勇'));
   }
   await expect(doctor).toHaveURL(/\/meeting\/conference$/);
   for (const page of [app, doctor]) {
     await expect(page.getByTestId('remote-tile')).toHaveCount(1, { timeout: 20_000 });
-    await expect.poll(() => frames(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => framesIn(page.getByTestId('remote-tile')), { timeout: 20_000 }).toBeGreaterThan(0);
   }
   await shot('officer sees the physician');
-  await app.getByRole('button', { name: '离开会议' }).click();
-  await app.getByRole('dialog', { name: '离开会议' }).getByRole('button', { name: '结束房间' }).click();
+  await endMeeting(app);
   await expect(doctor).not.toHaveURL(/\/meeting\/conference$/, { timeout: 10_000 });
   await doctor.context().close();
 

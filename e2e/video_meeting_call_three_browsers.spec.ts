@@ -1,8 +1,7 @@
-import type { Page } from '@playwright/test';
-import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
-import { openChatFromList, picker } from './chat_steps';
-import { logInWithIm, secondUser } from './login_steps';
+import { picker } from './chat_steps';
+import { logInWithIm } from './login_steps';
+import { answerRing, consoleErrors, endMeeting, framesIn, joinFromCard, meetingCard, meetingMembers, meetingUse, remoteTile, seesVideoOf, startPreparedMeeting } from './meeting_steps';
 
 /**
  * A video consultation rung over the IM signalling, three browsers with Chromium's fake camera:
@@ -10,17 +9,7 @@ import { logInWithIm, secondUser } from './login_steps';
  * specialist refuses the ring and comes in later from the meeting card in the chat.
  */
 
-test.use({ seedChats: true, launchOptions: fakeCameraLaunch });
-
-const framesOf = (page: Page, user: string) => page.locator(`[data-testid="remote-tile"][data-user="${user}"] video`)
-  .evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality?.().totalVideoFrames ?? 0);
-
-/** The other member's video is playing: frames decoded, and more of them a moment later. */
-async function seesVideoOf(page: Page, user: string): Promise<void> {
-  await expect.poll(() => framesOf(page, user), { timeout: 20_000 }).toBeGreaterThan(0);
-  const first = await framesOf(page, user);
-  await expect.poll(() => framesOf(page, user), { timeout: 10_000 }).toBeGreaterThan(first);
-}
+test.use(meetingUse);
 
 const CREW = 'kt_10001';
 const ER = 'kt_10005';
@@ -28,10 +17,8 @@ const SPECIALIST = 'kt_10006';
 
 test('a call from a patient card rings the invitees; one joins later from the card; the host mutes all, lets a raised hand on stage, hands over and leaves', async ({ app, browser, backend, shot }) => {
   test.setTimeout(180_000);
-  const er = await secondUser(browser, backend.url, 'er_doctor');
-  const specialist = await secondUser(browser, backend.url, 'specialist');
-  const problems: string[] = [];
-  for (const p of [app, er, specialist]) p.on('console', (m) => { if (m.type() === 'error') problems.push(m.text()); });
+  const [er, specialist] = await meetingMembers(browser, backend.url, ['er_doctor', 'specialist']);
+  const problems = consoleErrors(app, er, specialist);
   await logInWithIm(app, 'crew_doctor');
 
   // The crew doctor starts the consultation from a patient's card and chooses the two doctors.
@@ -45,8 +32,7 @@ test('a call from a patient card rings the invitees; one joins later from the ca
     await picker(app).getByRole('listitem', { name }).click();
   }
   await app.getByRole('button', { name: '确定(2)' }).click();
-  await app.getByRole('button', { name: '发起会议' }).click();
-  await expect(app).toHaveURL(/\/meeting\/conference$/, { timeout: 15_000 });
+  await startPreparedMeeting(app);
   await expect(app.getByTestId('local-tile')).toHaveCount(1);
 
   // Both are rung with the meeting and its inviter.
@@ -58,10 +44,8 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   await er.screenshot({ path: 'e2e-results/screenshots/video call - ringing.png' });
 
   // The emergency physician answers; the specialist refuses.
-  const answeredAt = Date.now();
-  await er.getByRole('button', { name: '加入会议' }).click();
-  await expect(er).toHaveURL(/\/meeting\/conference$/);
-  await expect.poll(() => framesOf(er, CREW), { timeout: 20_000, intervals: [50] }).toBeGreaterThan(0);
+  const answeredAt = await answerRing(er);
+  await expect.poll(() => framesIn(remoteTile(er, CREW)), { timeout: 20_000, intervals: [50] }).toBeGreaterThan(0);
   test.info().annotations.push({ type: 'first remote frame after answering, 2 members (ms)', description: String(Date.now() - answeredAt) });
   await specialist.getByRole('button', { name: '拒绝' }).click();
   await expect(specialist).toHaveURL(/\/MainPage$/);
@@ -70,22 +54,17 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   await shot('host sees the physician');
 
   // The specialist comes in from the card in the chat with the crew doctor.
-  await openChatFromList(specialist, '张晓明');
-  const card = specialist.getByTestId('meeting-card').last();
-  await expect(card.getByRole('button', { name: /加入会议/ })).toBeEnabled({ timeout: 15_000 });
-  await card.getByRole('button', { name: /加入会议/ }).click();
-  await specialist.getByRole('main', { name: '即将加入的会议' }).getByRole('button', { name: '加入会议' }).click();
-  await expect(specialist).toHaveURL(/\/meeting\/conference$/);
+  const card = await meetingCard(specialist, '张晓明');
+  await joinFromCard(specialist, card);
   for (const [p, others] of [[app, [ER, SPECIALIST]], [er, [CREW, SPECIALIST]], [specialist, [CREW, ER]]] as const) {
     for (const u of others) await seesVideoOf(p, u);
   }
   await specialist.screenshot({ path: 'e2e-results/screenshots/video call - three members.png' });
 
   // The host mutes everyone: the members' microphones go off and stay off.
-  const tileOf = (p: Page, user: string) => p.locator(`[data-testid="remote-tile"][data-user="${user}"]`);
   await app.getByRole('button', { name: '全体静音' }).click();
   await app.getByRole('dialog', { name: '所有及新加入的成员将被静音' }).getByRole('button', { name: '全体静音' }).click();
-  for (const u of [ER, SPECIALIST]) await expect(tileOf(app, u).getByRole('img', { name: '已静音' })).toBeVisible();
+  for (const u of [ER, SPECIALIST]) await expect(remoteTile(app, u).getByRole('img', { name: '已静音' })).toBeVisible();
   await expect(specialist.getByRole('button', { name: '解除静音' })).toBeVisible();
   await specialist.getByRole('button', { name: '解除静音' }).click();
   await expect(specialist.getByText('全员静音中，无法开启麦克风')).toBeVisible();
@@ -98,8 +77,8 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   await expect(specialist.getByText('上台成功')).toBeVisible();
   await app.mouse.click(10, 10);
   await specialist.getByRole('button', { name: '解除静音' }).click();
-  await expect(tileOf(app, SPECIALIST).getByRole('img', { name: '已静音' })).toHaveCount(0);
-  await expect(tileOf(app, ER).getByRole('img', { name: '已静音' })).toBeVisible();
+  await expect(remoteTile(app, SPECIALIST).getByRole('img', { name: '已静音' })).toHaveCount(0);
+  await expect(remoteTile(app, ER).getByRole('img', { name: '已静音' })).toBeVisible();
   await shot('host after letting the specialist on stage');
 
   // From the member list the host mutes the specialist again.
@@ -109,7 +88,7 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   await shot('member list');
   await list.getByRole('listitem', { name: '刘芳' }).click();
   await app.getByRole('dialog', { name: '刘芳' }).getByRole('button', { name: '静音', exact: true }).click();
-  await expect(tileOf(app, SPECIALIST).getByRole('img', { name: '已静音' })).toBeVisible();
+  await expect(remoteTile(app, SPECIALIST).getByRole('img', { name: '已静音' })).toBeVisible();
   await expect(app.getByRole('dialog', { name: '刘芳' })).toBeHidden();
   await app.mouse.click(10, 10);
   await expect(list).toBeHidden();
@@ -122,12 +101,11 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   await transfer.getByRole('radio', { name: '陈立' }).check();
   await transfer.getByRole('button', { name: '指定并离开' }).click();
   await expect(app).not.toHaveURL(/\/meeting\/conference$/);
-  await expect(tileOf(er, CREW)).toHaveCount(0, { timeout: 10_000 });
+  await expect(remoteTile(er, CREW)).toHaveCount(0, { timeout: 10_000 });
   await seesVideoOf(er, SPECIALIST);
 
   // The new host ends the meeting: the card reads as ended with its length.
-  await er.getByRole('button', { name: '离开会议' }).click();
-  await er.getByRole('dialog', { name: '离开会议' }).getByRole('button', { name: '结束房间' }).click();
+  await endMeeting(er);
   await expect(specialist).toHaveURL(/\/chat\/detail/, { timeout: 10_000 });
   await expect(card.getByRole('button', { name: /会议已结束/ })).toBeVisible({ timeout: 10_000 });
   await expect(card.getByTestId('meeting-duration')).toHaveText(/^\d\d:\d\d$/);

@@ -1,8 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-import { fakeCameraLaunch } from './fake_camera';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openChatFromList } from './chat_steps';
-import { logInWithIm, secondUser } from './login_steps';
+import { logInWithIm } from './login_steps';
+import { answerRing, consoleErrors, endMeeting, joinFromCard, meetingCard, meetingMembers, meetingUse, plays, recordPlayers, remoteTile, startMeetingFromChat, voicesPlaying } from './meeting_steps';
 
 /**
  * The meeting's video views with two browsers and Chromium's fake camera: the main video with the
@@ -10,19 +9,10 @@ import { logInWithIm, secondUser } from './login_steps';
  * grid page behind it, and the small window that docks on the nearer side.
  */
 
-test.use({ seedChats: true, launchOptions: fakeCameraLaunch });
+test.use(meetingUse);
 
 const CREW = 'kt_10001';
 const SPECIALIST = 'kt_10006';
-
-const framesIn = (tile: Locator) => tile.locator('video').evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality?.().totalVideoFrames ?? 0);
-
-/** The tile's video is playing: frames decoded, and more of them a moment later. */
-async function plays(tile: Locator): Promise<void> {
-  await expect.poll(() => framesIn(tile), { timeout: 20_000 }).toBeGreaterThan(0);
-  const first = await framesIn(tile);
-  await expect.poll(() => framesIn(tile), { timeout: 10_000 }).toBeGreaterThan(first);
-}
 
 /** A sideways swipe across the video area, below the small window. */
 async function swipe(page: Page, dx: number): Promise<void> {
@@ -55,34 +45,33 @@ async function fakeScreen(page: Page): Promise<void> {
 
 test('the main video and its side column, a tap that chooses who is large, zoom, a shared screen with a grid page behind it, also for one who comes in later', async ({ app, browser, backend, shot }) => {
   test.setTimeout(150_000);
-  const peer = await secondUser(browser, backend.url, 'specialist');
-  const problems: string[] = [];
-  for (const p of [app, peer]) p.on('console', (m) => { if (m.type() === 'error') problems.push(m.text()); });
+  const [peer] = await meetingMembers(browser, backend.url, ['specialist']);
+  const problems = consoleErrors(app, peer);
   await logInWithIm(app, 'crew_doctor');
-  await openChatFromList(app, '刘芳');
-  await app.getByRole('button', { name: '更多' }).click();
-  await app.getByRole('group', { name: '更多功能' }).getByRole('button', { name: '视频会议' }).click();
-  await app.getByRole('button', { name: '发起会议' }).click();
-  await expect(app).toHaveURL(/\/meeting\/conference$/);
-  await expect(peer.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: 15_000 });
-  await peer.getByRole('button', { name: '加入会议' }).click();
-  await expect(peer).toHaveURL(/\/meeting\/conference$/);
+  await recordPlayers(app);
+  await startMeetingFromChat(app, '刘芳');
+  await answerRing(peer);
 
   // The other member is the main video; the user's own picture stands in the side column.
   const main = app.getByTestId('main-video');
   const side = app.getByTestId('side-list');
-  await plays(main.locator(`[data-testid="remote-tile"][data-user="${SPECIALIST}"]`));
+  await plays(remoteTile(main, SPECIALIST));
   await expect(side.getByTestId('local-tile')).toBeVisible();
   await expect(app.getByRole('tablist', { name: '视频分页' })).toHaveCount(0);
   // A voice fills the microphone mark and frames the tile (the fake microphones beep).
-  await expect(app.getByTestId('volume-fill').first()).toBeAttached({ timeout: 20_000 });
-  await expect(app.getByTestId('talking-frame').first()).toBeAttached({ timeout: 20_000 });
+  const tiles = app.getByTestId('video-area');
+  await expect(tiles.getByTestId('volume-fill').first()).toBeAttached({ timeout: 20_000 });
+  await expect(tiles.getByTestId('talking-frame').first()).toBeAttached({ timeout: 20_000 });
+  // The other member's voice too, as it comes over the link.
+  await expect(remoteTile(app, SPECIALIST).getByTestId('volume-fill')).toBeAttached({ timeout: 20_000 });
+  // The other member is heard once, not once more by each video that shows them.
+  await expect.poll(() => voicesPlaying(app)).toBe(1);
   await shot('video layout - main video and side column');
 
   // A tap on the side tile makes the user the main video, and it stays so.
   await side.getByTestId('local-tile').click();
   await expect(main.getByTestId('local-tile')).toBeVisible();
-  await expect(side.locator(`[data-testid="remote-tile"][data-user="${SPECIALIST}"]`)).toBeVisible();
+  await expect(remoteTile(side, SPECIALIST)).toBeVisible();
   await plays(side.getByTestId('remote-tile'));
 
   // A double tap zooms in and out; the tap after it is a tap of its own and shows the next member.
@@ -92,12 +81,14 @@ test('the main video and its side column, a tap that chooses who is large, zoom,
   await main.dblclick();
   await expect(main).toHaveAttribute('data-scale', '1');
   await main.click();
-  await expect(main.locator(`[data-testid="remote-tile"][data-user="${SPECIALIST}"]`)).toBeVisible();
+  await expect(remoteTile(main, SPECIALIST)).toBeVisible();
 
   // The host shares the screen: their page says so, and the specialist sees the screen large.
   await fakeScreen(app);
   await app.getByRole('button', { name: '共享屏幕' }).click();
   await expect(app.getByText('你正在共享屏幕...')).toBeVisible();
+  // The one sharing, who sees no video now, still hears the other member.
+  await expect.poll(() => voicesPlaying(app)).toBe(1);
   await app.screenshot({ path: 'e2e-results/screenshots/video layout - sharing the screen.png' });
   const sharedTo = async () => {
     await expect(peer.getByTestId('screen-share-page')).toBeVisible({ timeout: 15_000 });
@@ -133,7 +124,7 @@ test('the main video and its side column, a tap that chooses who is large, zoom,
   await expect(dots.getByRole('tab', { name: '第2页' })).toHaveAttribute('aria-selected', 'true');
   await expect(grid.getByTestId('local-tile')).toHaveCount(1);
   await plays(grid.getByTestId('local-tile'));
-  await plays(grid.locator(`[data-testid="remote-tile"][data-user="${CREW}"]`));
+  await plays(remoteTile(grid, CREW));
   await peer.screenshot({ path: 'e2e-results/screenshots/video layout - grid page.png' });
   await swipe(peer, 200);
   await expect(peer.getByTestId('screen-share-page')).toBeVisible();
@@ -142,10 +133,7 @@ test('the main video and its side column, a tap that chooses who is large, zoom,
   await peer.goBack();
   await expect(peer).not.toHaveURL(/\/meeting\/conference$/);
   await expect(app.getByTestId('remote-tile')).toHaveCount(0, { timeout: 10_000 });
-  await openChatFromList(peer, '张晓明');
-  await peer.getByTestId('meeting-card').last().getByRole('button', { name: /加入会议/ }).click();
-  await peer.getByRole('main', { name: '即将加入的会议' }).getByRole('button', { name: '加入会议' }).click();
-  await expect(peer).toHaveURL(/\/meeting\/conference$/);
+  await joinFromCard(peer, await meetingCard(peer, '张晓明'));
   await sharedTo();
 
   // The host stops sharing after confirming; everyone is back in the main video layout.
@@ -153,11 +141,10 @@ test('the main video and its side column, a tap that chooses who is large, zoom,
   await app.getByRole('dialog').getByRole('button', { name: '停止' }).click();
   await expect(peer.getByTestId('main-plus-list')).toBeVisible({ timeout: 15_000 });
   await expect(dots).toHaveCount(0);
-  await plays(app.getByTestId('main-video').locator(`[data-testid="remote-tile"][data-user="${SPECIALIST}"]`));
-  await plays(peer.getByTestId('main-video').locator(`[data-testid="remote-tile"][data-user="${CREW}"]`));
+  await plays(remoteTile(app.getByTestId('main-video'), SPECIALIST));
+  await plays(remoteTile(peer.getByTestId('main-video'), CREW));
 
-  await app.getByRole('button', { name: '离开会议' }).click();
-  await app.getByRole('dialog', { name: '离开会议' }).getByRole('button', { name: '结束房间' }).click();
+  await endMeeting(app);
   await expect(peer).not.toHaveURL(/\/meeting\/conference$/, { timeout: 10_000 });
   expect(problems).toEqual([]);
   await peer.context().close();

@@ -1,8 +1,6 @@
-import type { Page } from '@playwright/test';
-import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
-import { openChatFromList } from './chat_steps';
-import { logInWithIm, secondUser } from './login_steps';
+import { logInWithIm } from './login_steps';
+import { answerRing, consoleErrors, endMeeting, meetingMembers, meetingUse, remoteTile, seesVideoOf, startMeetingFromChat } from './meeting_steps';
 
 /**
  * The owner's controls over one member, two browsers with Chromium's fake camera: an invitation on
@@ -11,50 +9,36 @@ import { logInWithIm, secondUser } from './login_steps';
  * own answer does; and the member's own video settings.
  */
 
-test.use({ seedChats: true, launchOptions: fakeCameraLaunch });
+test.use(meetingUse);
 
 const CREW = 'kt_10001';
 const SPECIALIST = 'kt_10006';
 
-const framesOf = (page: Page, user: string) => page.locator(`[data-testid="remote-tile"][data-user="${user}"] video`)
-  .evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality?.().totalVideoFrames ?? 0);
-
-async function seesVideoOf(page: Page, user: string): Promise<void> {
-  await expect.poll(() => framesOf(page, user), { timeout: 20_000 }).toBeGreaterThan(0);
-  const first = await framesOf(page, user);
-  await expect.poll(() => framesOf(page, user), { timeout: 10_000 }).toBeGreaterThan(first);
-}
-
 test('the owner invites a member on stage, sends them off, turns the cameras off and asks for the member’s camera; the member decides', async ({ app, browser, backend, shot }) => {
   test.setTimeout(150_000);
-  const member = await secondUser(browser, backend.url, 'specialist');
-  const problems: string[] = [];
-  for (const p of [app, member]) p.on('console', (m) => { if (m.type() === 'error') problems.push(m.text()); });
+  const [member] = await meetingMembers(browser, backend.url, ['specialist']);
+  const problems = consoleErrors(app, member);
   await logInWithIm(app, 'crew_doctor');
-  await openChatFromList(app, '刘芳');
-  await app.getByRole('button', { name: '更多' }).click();
-  await app.getByRole('group', { name: '更多功能' }).getByRole('button', { name: '视频会议' }).click();
-  await app.getByRole('button', { name: '发起会议' }).click();
-  await expect(app).toHaveURL(/\/meeting\/conference$/);
-  await expect(member.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: 15_000 });
-  await member.getByRole('button', { name: '加入会议' }).click();
-  await expect(member).toHaveURL(/\/meeting\/conference$/);
+  await startMeetingFromChat(app, '刘芳');
+  await answerRing(member);
   await seesVideoOf(app, SPECIALIST);
   await seesVideoOf(member, CREW);
 
-  // The owner's own voice volume shows under the microphone button until the volume prompt is turned off.
-  const myVolume = app.getByTestId('mic-volume');
-  await expect.poll(async () => Number(await myVolume.getAttribute('data-level')), { timeout: 15_000 }).toBeGreaterThan(0);
+  // The owner's own voice fills the microphone of its button; with the volume prompt off only the microphone shows.
+  const myVolume = app.locator('nav').getByTestId('volume-bar');
+  const myLevel = async () => Number(await myVolume.getAttribute('data-level'));
+  await expect.poll(myLevel, { timeout: 15_000 }).toBeGreaterThan(0);
   await app.getByRole('button', { name: '设置' }).click();
   const ownerSettings = app.getByRole('dialog', { name: '设置' });
   await ownerSettings.getByRole('switch', { name: '音量提示' }).uncheck();
-  await expect(myVolume).toHaveCount(0);
+  await expect(myVolume).toHaveAttribute('data-level', '0');
+  await expect(myVolume.getByTestId('volume-fill')).toHaveCount(0);
   await ownerSettings.getByRole('switch', { name: '音量提示' }).check();
-  await expect(myVolume).toHaveCount(1);
+  await expect.poll(myLevel, { timeout: 15_000 }).toBeGreaterThan(0);
   await ownerSettings.getByRole('button', { name: '收起' }).click();
   await expect(ownerSettings).toBeHidden();
 
-  const memberTile = app.locator(`[data-testid="remote-tile"][data-user="${SPECIALIST}"]`);
+  const memberTile = remoteTile(app, SPECIALIST);
   const list = app.getByRole('dialog', { name: '成员' });
   const row = list.getByRole('listitem', { name: '刘芳' });
   const openList = async () => {
@@ -147,8 +131,7 @@ test('the owner invites a member on stage, sends them off, turns the cameras off
   await expect(app.getByText('刘芳拒绝开启麦克风')).toBeVisible();
   await expect(memberTile.getByRole('img', { name: '已静音' })).toBeVisible();
 
-  await app.getByRole('button', { name: '离开会议' }).click();
-  await app.getByRole('dialog', { name: '离开会议' }).getByRole('button', { name: '结束房间' }).click();
+  await endMeeting(app);
   await expect(member).not.toHaveURL(/\/meeting\/conference$/, { timeout: 10_000 });
   expect(problems).toEqual([]);
   await member.context().close();

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
-import { openChatFromList } from './chat_steps';
-import { logInWithIm, secondUser } from './login_steps';
+import { logInWithIm } from './login_steps';
+import { consoleErrors, endMeeting, framesIn, joinFromCard, meetingCard, meetingMembers, meetingUse, openMeetingPrepare, plays, startPreparedMeeting } from './meeting_steps';
 
 /**
  * A video consultation between two browsers with Chromium's fake camera: one starts it from a
@@ -10,50 +9,34 @@ import { logInWithIm, secondUser } from './login_steps';
  * other's video playing.
  */
 
-test.use({ seedChats: true, launchOptions: fakeCameraLaunch });
+test.use(meetingUse);
 
-/** Whether the remote tile's video is playing: frames decoded and the clock moving. */
-async function remoteFrames(page: Page): Promise<number> {
-  return page.getByTestId('remote-tile').locator('video').evaluate((v: HTMLVideoElement) => (v.getVideoPlaybackQuality?.().totalVideoFrames ?? 0));
-}
-
+/** The one other member's video is playing. */
 async function seesRemoteVideo(page: Page): Promise<void> {
   await expect(page.getByTestId('remote-tile')).toHaveCount(1, { timeout: 20_000 });
-  await expect.poll(() => remoteFrames(page), { timeout: 20_000 }).toBeGreaterThan(0);
-  const first = await remoteFrames(page);
-  // Frames keep coming: the track is live, not a still.
-  await expect.poll(() => remoteFrames(page), { timeout: 10_000 }).toBeGreaterThan(first);
+  await plays(page.getByTestId('remote-tile'));
 }
 
 test('a meeting started from a chat is joined from its card; both see the other’s live video, the card shows the end', async ({ app, browser, backend, shot }) => {
   test.setTimeout(120_000);
-  const peer = await secondUser(browser, backend.url, 'specialist');
-  const problems: string[] = [];
-  peer.on('console', (m) => { if (m.type() === 'error') problems.push(m.text()); });
+  const [peer] = await meetingMembers(browser, backend.url, ['specialist']);
+  const problems = consoleErrors(peer);
   await logInWithIm(app, 'crew_doctor');
-  await openChatFromList(app, '刘芳');
-  await app.getByRole('button', { name: '更多' }).click();
-  await app.getByRole('group', { name: '更多功能' }).getByRole('button', { name: '视频会议' }).click();
+  await openMeetingPrepare(app, '刘芳');
   // The prepare page proposes the name and keeps the device choices.
   await expect(app.getByRole('textbox', { name: '会议名称' })).toHaveValue('张晓明的会议');
   await shot('prepare page');
-  await app.getByRole('button', { name: '发起会议' }).click();
-  await expect(app).toHaveURL(/\/meeting\/conference$/);
+  await startPreparedMeeting(app);
   await expect(app.getByTestId('local-tile')).toHaveCount(1);
 
   // The invitation rings; the member lets it go and comes in from the card instead.
   await expect(peer.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: 15_000 });
   await peer.getByRole('button', { name: '拒绝' }).click();
   await expect(peer).toHaveURL(/\/MainPage$/);
-  await openChatFromList(peer, '张晓明');
-  const card = peer.getByTestId('meeting-card').last();
-  await expect(card.getByRole('button', { name: /加入会议/ })).toBeEnabled({ timeout: 15_000 });
+  const card = await meetingCard(peer, '张晓明');
   const joinedAt = Date.now();
-  await card.getByRole('button', { name: /加入会议/ }).click();
-  await expect(peer.getByRole('main', { name: '即将加入的会议' })).toBeVisible();
-  await peer.getByRole('button', { name: '加入会议' }).click();
-  await expect(peer).toHaveURL(/\/meeting\/conference$/);
-  await expect.poll(() => remoteFrames(peer), { timeout: 20_000, intervals: [50] }).toBeGreaterThan(0);
+  await joinFromCard(peer, card);
+  await expect.poll(() => framesIn(peer.getByTestId('remote-tile')), { timeout: 20_000, intervals: [50] }).toBeGreaterThan(0);
   test.info().annotations.push({ type: 'first remote frame after joining (ms)', description: String(Date.now() - joinedAt) });
 
   await seesRemoteVideo(app);
@@ -105,15 +88,11 @@ test('a meeting started from a chat is joined from its card; both see the other�
   await peer.goBack();
   await expect(peer).toHaveURL(/\/chat\/detail/);
   await expect(app.getByTestId('remote-tile')).toHaveCount(0, { timeout: 10_000 });
-  await card.getByRole('button', { name: /加入会议/ }).click();
-  await expect(peer.getByRole('main', { name: '即将加入的会议' })).toBeVisible();
-  await peer.getByRole('button', { name: '加入会议' }).click();
-  await expect(peer).toHaveURL(/\/meeting\/conference$/);
+  await joinFromCard(peer, card);
   await seesRemoteVideo(app);
 
   // The host ends the meeting: the member is out and the card reads as ended with its length.
-  await app.getByRole('button', { name: '离开会议' }).click();
-  await app.getByRole('dialog', { name: '离开会议' }).getByRole('button', { name: '结束房间' }).click();
+  await endMeeting(app);
   await expect(app).toHaveURL(/\/chat\/detail/);
   await expect(peer).toHaveURL(/\/chat\/detail/, { timeout: 10_000 });
   await expect(card.getByRole('button', { name: /会议已结束/ })).toBeVisible({ timeout: 10_000 });

@@ -224,3 +224,78 @@ describe('the mesh room engine', () => {
     expect(engine.members().find((m) => m.userId === 'a')?.canSendMessage).toBe(false);
   });
 });
+
+describe('the voices in the mesh', () => {
+  /** The audio graph: a stream's samples (by its id) reach the analyser it is tapped into. */
+  class FakeAudioContext {
+    static samples: Record<string, number> = {};
+    state = 'running';
+    createMediaStreamSource(stream: { id: string }) { return { connect(a: { id?: string }) { a.id = stream.id; }, disconnect() {} }; }
+    createAnalyser() {
+      const a = { id: '', fftSize: 0, getFloatTimeDomainData(b: Float32Array) { b.fill(FakeAudioContext.samples[a.id] ?? 0); } };
+      return a;
+    }
+    async close() {}
+  }
+  class FakeAudio {
+    static all: FakeAudio[] = [];
+    srcObject: unknown = null;
+    volume = 1;
+    autoplay = false;
+    paused = true;
+    constructor() { FakeAudio.all.push(this); }
+    async play() { this.paused = false; }
+    pause() { this.paused = true; }
+  }
+  const voiced = (id: string) => ({ id, getAudioTracks: () => [{ kind: 'audio', enabled: true }], getTracks: () => [] });
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    FakePeer.all = [];
+    FakeAudio.all = [];
+    FakeAudioContext.samples = { mine: 0.5, 'of-a': 0.2, 'of-b': 0 };
+    vi.stubGlobal('RTCPeerConnection', FakePeer);
+    vi.stubGlobal('AudioContext', FakeAudioContext);
+    vi.stubGlobal('Audio', FakeAudio);
+    vi.stubGlobal('navigator', { mediaDevices: { getUserMedia: async () => ({ ...voiced('mine'), getVideoTracks: () => [] }) } });
+  });
+  afterEach(() => { vi.useRealTimers(); vi.unstubAllGlobals(); });
+
+  it('evaluates every member once per interval, the user first, forgets who left, and stops when turned off', async () => {
+    const f = fakeChannel({ roomId: 'r', roomName: 'n', ownerId: 'a', createdAt: 1, self: 'me', members: ['a', 'b', 'me'].map(state) });
+    const engine = new MeshRoomEngine(f.channel);
+    const reports: [string, number][][] = [];
+    engine.observe({ onMembersChanged: () => undefined, onRoomEnded: () => undefined, onVolumes: (v) => reports.push([...v]) });
+    await engine.enterRoom({ roomId: 'r', roomName: 'n', create: false, micOn: true, cameraOn: true });
+    engine.enableVolumeEvaluation(true);
+    FakePeer.all[0]!.ontrack?.({ streams: [voiced('of-a')], track: {} });
+    FakePeer.all[1]!.ontrack?.({ streams: [voiced('of-b')], track: {} });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(reports).toEqual([[['me', 50], ['a', 20], ['b', 0]]]);
+
+    f.events().onMemberLeft('r', 'a');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(reports.at(-1)).toEqual([['me', 50], ['b', 0]]);
+
+    engine.enableVolumeEvaluation(false);
+    await vi.advanceTimersByTimeAsync(900);
+    expect(reports).toHaveLength(2);
+  });
+
+  it('plays every other member’s voice itself at the playout volume, and lets go of one who left or of all on leaving', async () => {
+    const f = fakeChannel({ roomId: 'r', roomName: 'n', ownerId: 'a', createdAt: 1, self: 'me', members: ['a', 'b', 'me'].map(state) });
+    const engine = new MeshRoomEngine(f.channel);
+    await engine.enterRoom({ roomId: 'r', roomName: 'n', create: false, micOn: true, cameraOn: true });
+    const a = voiced('of-a'), b = voiced('of-b');
+    FakePeer.all[0]!.ontrack?.({ streams: [a], track: {} });
+    FakePeer.all[1]!.ontrack?.({ streams: [b], track: {} });
+    expect(FakeAudio.all.map((p) => [p.srcObject, p.paused])).toEqual([[a, false], [b, false]]);
+    engine.setPlayoutVolume(40);
+    expect(FakeAudio.all.map((p) => p.volume)).toEqual([0.4, 0.4]);
+
+    f.events().onMemberLeft('r', 'a');
+    expect(FakeAudio.all.map((p) => [p.srcObject, p.paused])).toEqual([[null, true], [b, false]]);
+    await engine.exitRoom();
+    expect(FakeAudio.all.every((p) => p.srcObject === null && p.paused)).toBe(true);
+  });
+});

@@ -2,7 +2,8 @@ import { logger } from '../../utils/logger';
 import type { EnterRoomParams, EnterRoomResult, RoomAnswer, RoomDevice, RoomEngine, RoomEngineObserver, RoomMember } from './room_engine';
 import type { RoomChannelEvents, RoomMemberState, RoomSignalChannel } from './room_signal_channel';
 import { applyVideoQuality, CaptureGain, type VideoQuality } from './local_media_tuning';
-import { readVolumes, VOLUME_INTERVAL_MS } from './volume_evaluation';
+import { RemoteAudio } from './remote_audio';
+import { VoiceVolumeMeter, type VoiceSource } from './voice_volume_meter';
 
 interface Peer {
   pc: RTCPeerConnection;
@@ -47,7 +48,10 @@ export class MeshRoomEngine implements RoomEngine {
   private remoteMuted = false;
   private readonly captureGain = new CaptureGain();
   private quality: VideoQuality | null = null;
-  private volumeTimer: ReturnType<typeof setInterval> | null = null;
+  /** The volume evaluation, while it is on. */
+  private meter: VoiceVolumeMeter | null = null;
+  /** The others' voices, played here whatever the page shows. */
+  private readonly remoteAudio = new RemoteAudio();
 
   constructor(private readonly channel: RoomSignalChannel, private readonly rtcConfig: RTCConfiguration = {}) {}
 
@@ -114,18 +118,21 @@ export class MeshRoomEngine implements RoomEngine {
   }
 
   enableVolumeEvaluation(on: boolean): void {
-    if (this.volumeTimer) clearInterval(this.volumeTimer);
-    this.volumeTimer = null;
-    if (!on || !this.roomId) return;
-    let reading = false;
-    this.volumeTimer = setInterval(() => {
-      if (reading) return;
-      reading = true;
-      void readVolumes(this.self, [...this.peers].map(([u, p]) => [u, p.pc] as [string, RTCPeerConnection]))
-        .then((v) => { if (this.volumeTimer) this.observer?.onVolumes?.(v); })
-        .finally(() => { reading = false; });
-    }, VOLUME_INTERVAL_MS);
+    if (!on || !this.roomId) {
+      this.meter?.dispose();
+      this.meter = null;
+      return;
+    }
+    this.meter ??= new VoiceVolumeMeter((v) => this.observer?.onVolumes?.(v));
+    this.meter.follow(this.voiceSources());
   }
+
+  /** Every member whose voice the evaluation measures, the user first, in the members' order. */
+  private voiceSources(): VoiceSource[] {
+    return this.members().map((m) => ({ userId: m.userId, stream: m.stream, micOn: m.micOn }));
+  }
+
+  setPlayoutVolume(volume: number): void { this.remoteAudio.setVolume(volume); }
 
   muteAllRemoteAudio(mute: boolean): void {
     this.remoteMuted = mute;
@@ -351,6 +358,7 @@ export class MeshRoomEngine implements RoomEngine {
     this.local = null;
     this.captureGain.dispose();
     this.enableVolumeEvaluation(false);
+    this.remoteAudio.dispose();
     this.quality = null;
     this.roomId = '';
     this.remoteMuted = false;
@@ -358,5 +366,10 @@ export class MeshRoomEngine implements RoomEngine {
     this.events = null;
   }
 
-  private changed(): void { this.observer?.onMembersChanged(this.members()); }
+  private changed(): void {
+    const members = this.members();
+    this.remoteAudio.follow(members.filter((m) => !m.isLocal));
+    this.meter?.follow(this.voiceSources());
+    this.observer?.onMembersChanged(members);
+  }
 }

@@ -60,8 +60,11 @@ export interface RoomEngineObserver {
   onRequestTimedOut?(requestId: string, userId: string): void;
   /** The owner sent the user off stage. */
   onKickedOffStage?(): void;
-  /** While the volume evaluation is on: the voice volume, 0 to 100, of each member it could measure. */
-  onVolumes?(volumes: Record<string, number>): void;
+  /**
+   * While the volume evaluation is on, every 300 ms: the voice volume, 0 to 100, of every member,
+   * the user first and the others in the members' order (0 for one whose microphone is off).
+   */
+  onVolumes?(volumes: ReadonlyMap<string, number>): void;
   /** A chat message of the room, the user's own included. */
   onChatMessage?(message: RoomChatMessage): void;
   /** The owner forbade a member (perhaps the user) to send chat messages, or allowed it again. */
@@ -111,6 +114,8 @@ export interface RoomEngine {
   setVideoQuality(q: VideoQuality): Promise<void>;
   /** The microphone's capture volume, 0 to 100. */
   setCaptureVolume(volume: number): void;
+  /** How loud the others are played on this device, 0 to 100; the engine plays their voices itself. */
+  setPlayoutVolume(volume: number): void;
   /** Silences (or lets be heard again) every other member on this device only. */
   muteAllRemoteAudio(mute: boolean): void;
   /** Measures the members' voice volumes every 300 ms and reports them, or stops. */

@@ -3,7 +3,7 @@ import type { RoomEngine } from '../../platform/room/room_engine';
 import { MeetingSettings } from './meeting_settings';
 
 function settingsOf() {
-  const engine = { setVideoQuality: vi.fn(async () => {}), setCaptureVolume: vi.fn(), enableVolumeEvaluation: vi.fn() };
+  const engine = { setVideoQuality: vi.fn(async () => {}), setCaptureVolume: vi.fn(), setPlayoutVolume: vi.fn(), enableVolumeEvaluation: vi.fn() };
   return { s: new MeetingSettings(engine as unknown as RoomEngine), engine };
 }
 
@@ -29,6 +29,7 @@ describe('the meeting’s settings', () => {
     s.setAudioCaptureVolume(40.7);
     s.setAudioPlayVolume(130);
     expect(engine.setCaptureVolume).toHaveBeenLastCalledWith(40);
+    expect(engine.setPlayoutVolume).toHaveBeenLastCalledWith(100);
     expect([s.captureVolume, s.playVolume]).toEqual([40, 100]);
     s.setVideoResolution(9);
     expect(s.resolutionText).toBe('高清');

@@ -61,8 +61,11 @@ export class MeetingSettings {
     this.engine.enableVolumeEvaluation(on);
   }
 
-  /** The others' loudness on this device; the page's players read it. */
-  setAudioPlayVolume(volume: number): void { this.playVolume = clampVolume(volume); }
+  /** The others' loudness on this device. */
+  setAudioPlayVolume(volume: number): void {
+    this.playVolume = clampVolume(volume);
+    this.engine.setPlayoutVolume(this.playVolume);
+  }
 
   private applyVideo(): void {
     void this.engine.setVideoQuality({ height: RESOLUTIONS[this.resolution]!.height, fps: this.fps, bitrateKbps: this.bitrate });

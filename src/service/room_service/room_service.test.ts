@@ -115,6 +115,24 @@ describe('starting a meeting', () => {
     expect(s.isInCall).toBe(false);
     expect(AppToast.show).toHaveBeenCalledWith(expect.stringContaining('加入会议失败'));
   });
+
+  it('shows the engine’s volume reports as the members’ voices: the user’s own bar, whoever talks, nobody who left', async () => {
+    imWith({ user: 'kt_1' });
+    const e = engine();
+    const member = (userId: string, micOn = true) => ({ userId, isLocal: userId === 'kt_1', micOn, cameraOn: true, stream: null });
+    e.members.mockReturnValue([member('kt_1'), member('kt_2'), member('kt_3', false)] as never);
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    expect(await s.startMeeting({ inviteeIds: ['kt_2'] })).toBe(true);
+    const observer = e.observe.mock.calls.at(-1)![0] as unknown as RoomEngineObserver;
+    observer.onVolumes?.(new Map([['kt_1', 35], ['kt_2', 8], ['kt_3', 50]]));
+    expect([s.myVoice, s.voiceOf('kt_2'), s.voiceOf('kt_3')]).toEqual([{ volume: 35, isTalking: true }, { volume: 8, isTalking: false }, { volume: 0, isTalking: false }]);
+    // The same report again changes nothing that draws the voices.
+    const voices = s.voices;
+    observer.onVolumes?.(new Map([['kt_1', 35], ['kt_2', 8], ['kt_3', 50]]));
+    expect(s.voices).toBe(voices);
+    observer.onMembersChanged([member('kt_1'), member('kt_3', false)] as never);
+    expect([...s.voices.keys()]).toEqual(['kt_1', 'kt_3']);
+  });
 });
 
 describe('the room’s chat in a meeting', () => {

@@ -20,6 +20,7 @@ import { InviteMarks } from './invite_marks';
 import { PhoneStateManager } from './phone_state_manager';
 import { MeetingSettings } from './meeting_settings';
 import { FloatingChat } from './floating_chat';
+import { applyVolumeReport, SILENT, type MemberVoice } from './member_voices';
 import { incomingInviteModel } from './signaling_model';
 import { SignalingService } from './signaling_service';
 import type { ImSignalingListener } from '../../platform/im/im_listeners';
@@ -30,6 +31,10 @@ const BUSY = '您当前正在参加一个会议\n请退出后再加入一个新�
 /** What the room needs of the user's device choices. */
 export type RoomMedia = Pick<MeetingMediaOptions, 'micOn' | 'cameraOn'> & Partial<Pick<MeetingMediaOptions, 'isFrontCamera'>>;
 export interface StartMeetingArgs { groupId?: string; inviteeIds: string[]; patientInfo?: RoomPatientInfo | null; eventInfo?: Record<string, unknown> | null; roomName?: string }
+
+const sameVoices = (a: ReadonlyMap<string, MemberVoice>, b: ReadonlyMap<string, MemberVoice>) =>
+  a.size === b.size && [...b].every(([u, v]) => { const w = a.get(u); return w?.volume === v.volume && w.isTalking === v.isTalking; });
+const micStates = (members: readonly RoomMember[]) => new Map(members.map((m) => [m.userId, m.micOn]));
 
 async function loginUser(): Promise<{ id: string; name: string; avatar: string }> {
   const id = (await ImPlatform.manager.getLoginUser()).data ?? '';
@@ -60,8 +65,10 @@ export class RoomService {
   settings: MeetingSettings | null = null;
   /** The room's chat that floats over the video. */
   chat: FloatingChat | null = null;
-  /** The last measured voice volumes, 0 to 100, by user id. */
-  volumes: Record<string, number> = {};
+  /** Each member's voice as the room engine's volume evaluation last measured it. */
+  voices: ReadonlyMap<string, MemberVoice> = new Map();
+  /** The engine's last volume report as it came, in its order (whoever speaks first is seen first). */
+  volumeReport: ReadonlyMap<string, number> = new Map();
   micOn = true;
   cameraOn = true;
   readonly cards = new MeetingCardMessages();
@@ -105,7 +112,7 @@ export class RoomService {
 
   constructor(private readonly engine: () => RoomEngine = () => RoomPlatform.engine, private readonly api: () => RoomApiImpl = () => new RoomApiImpl()) {
     makeObservable<RoomService, 'enteredRoom' | 'leftRoom' | 'setOwner'>(this, {
-      isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, stage: observableRef, requests: observableRef, settings: observableRef, chat: observableRef, volumes: observableRef, setVolumes: action, floating: observable, setFloating: action, micOn: observable, cameraOn: observable,
+      isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, stage: observableRef, requests: observableRef, settings: observableRef, chat: observableRef, voices: observableRef, volumeReport: observableRef, setVolumes: action, floating: observable, setFloating: action, micOn: observable, cameraOn: observable,
       enteredRoom: action, leftRoom: action, setMembers: action, setOwner: action,
     });
   }
@@ -246,6 +253,7 @@ export class RoomService {
 
   setMembers(members: RoomMember[]): void {
     this.members = members;
+    this.keepVoices(applyVolumeReport(this.voices, new Map(), micStates(members)));
     const me = members.find((m) => m.isLocal);
     if (me) { this.micOn = me.micOn; this.cameraOn = me.cameraOn; }
     this.stage?.memberLeft(new Set(members.map((m) => m.userId)), new Set(members.filter((m) => m.onStage).map((m) => m.userId)));
@@ -346,7 +354,8 @@ export class RoomService {
     this.requests = null;
     this.settings = null;
     this.chat = null;
-    this.volumes = {};
+    this.voices = new Map();
+    this.volumeReport = new Map();
     // Invitations others may still answer stay valid; only this device forgets them.
     this.invites.clearAll();
     this.cards.clear();
@@ -354,10 +363,21 @@ export class RoomService {
 
   private setOwner(owner: boolean): void { this.isOwner = owner; }
 
-  setVolumes(v: Record<string, number>): void { this.volumes = v; }
+  /** A volume report of the room engine: every member's voice, and the report itself for whoever follows the speaker. */
+  setVolumes(report: ReadonlyMap<string, number>): void {
+    this.keepVoices(applyVolumeReport(this.voices, report, micStates(this.members)));
+    this.volumeReport = report;
+  }
 
-  /** The user's own voice volume while it is measured, else null. */
-  get myVolume(): number | null { return this.settings?.volumePrompt ? (this.volumes[this.selfId] ?? 0) : null; }
+  /** Only a change redraws what shows the voices: a quiet room stays still. */
+  private keepVoices(next: ReadonlyMap<string, MemberVoice>): void {
+    if (!sameVoices(this.voices, next)) this.voices = next;
+  }
+
+  voiceOf(userId: string): MemberVoice { return this.voices.get(userId) ?? SILENT; }
+
+  /** The user's own voice. */
+  get myVoice(): MemberVoice { return this.voiceOf(this.selfId); }
 
   setFloating(on: boolean): void { this.floating = on; }
 }

@@ -116,7 +116,10 @@ const ConferencePage = observer(() => {
       {controller.floatingChatVisible && service.chat && <FloatingChatLayer chat={service.chat} />}
       <nav aria-label="会议操作" style={barStyle(landscape)}>
         <button type="button" style={{ ...barButton, opacity: service.micOn || stage?.mayOpenMic !== false ? 1 : 0.5 }} onClick={() => void service.toggleMic()}>
-          {service.micOn ? '静音' : '解除静音'}{service.micOn && service.myVolume !== null && <VolumeBar level={service.myVolume} />}
+          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
+            {service.micOn && <VolumeBar volume={() => service.myVoice.volume} size={20} inset={1} />}
+            {service.micOn ? '静音' : '解除静音'}
+          </span>
         </button>
         <button type="button" style={{ ...barButton, opacity: service.cameraOn || stage?.mayOpenCamera !== false ? 1 : 0.5 }} onClick={() => void service.toggleCamera()}>{service.cameraOn ? '关闭视频' : '开启视频'}</button>
         <button type="button" style={barButton} onClick={() => (sharingMyself ? confirmStopSharing(() => service.stopScreenSharing()) : void service.startScreenSharing())}>{sharingMyself ? '停止共享' : '共享屏幕'}</button>

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { RoomMember } from '../../platform/room/room_engine';
 import { RoomService } from '../../service/room_service/room_service';
 import { LineIcon } from '../../widget/line_icon';
-import { VolumeBar } from './layout/volume_bar';
-import { remoteFillMode, VideoLayoutController, type FillMode } from './layout/video_layout_controller';
+import { VolumeBar } from './volume_bar';
+import { remoteFillMode, type FillMode } from './layout/video_layout_controller';
 import { BOTTOM_BAR_UNFOLDED, cssBottom, tileLabelPlace } from './layout/overlay_places';
 
 export interface VideoTileProps {
@@ -22,9 +22,6 @@ export interface VideoTileProps {
   /** Runs on touch-down; a tile without one lets touches through. */
   onTap?: () => void;
 }
-
-/** The others' loudness on this device, 0 to 100: the meeting's playout volume. */
-const playoutVolume = (): number => RoomService.to.settings?.playVolume ?? 100;
 
 /** Width over height of an element, or null while it has no size. */
 function ratioOf(w: number, h: number): number | null { return Number.isFinite(w) && Number.isFinite(h) && h > 0 ? w / h : null; }
@@ -47,9 +44,9 @@ function useFillMode(box: React.RefObject<HTMLElement | null>, video: React.RefO
   return remoteFillMode({ isMainVideo: !!props.isMainVideo, isScreenStream, viewRatio: sizes.view }, sizes.video);
 }
 
-/** The green frame of a member who is talking. */
+/** The green frame of a member who is talking, while the volume prompt is on. */
 const TalkingFrame = observer(({ userId, radius }: { userId: string; radius: number }) => (
-  VideoLayoutController.to.isTalking(userId)
+  RoomService.to.settings?.volumePrompt && RoomService.to.voiceOf(userId).isTalking
     ? <span data-testid="talking-frame" style={{ position: 'absolute', inset: 0, border: '3px solid #A5FE33', borderRadius: Math.max(radius, 16), pointerEvents: 'none' }} />
     : null
 ));
@@ -66,8 +63,6 @@ export const VideoTile = observer(function VideoTile(props: VideoTileProps) {
     if (v.srcObject !== stream) v.srcObject = stream;
     if (stream) void v.play().catch(() => undefined);
   }, [stream]);
-  const volume = playoutVolume();
-  useEffect(() => { if (ref.current) ref.current.volume = volume / 100; }, [volume]);
   const fill = useFillMode(box, ref, props);
   const hasVideo = !!stream?.getVideoTracks().length;
   const showVideo = isScreenStream ? hasVideo : member.cameraOn && hasVideo;
@@ -77,7 +72,8 @@ export const VideoTile = observer(function VideoTile(props: VideoTileProps) {
     <figure ref={box} data-testid={isScreenStream ? 'screen-tile' : member.isLocal ? 'local-tile' : 'remote-tile'} data-user={member.userId} data-fill={fill}
       onPointerDown={onTap ? () => onTap() : undefined}
       style={{ position: 'relative', margin: 0, background: '#1F2329', borderRadius: radius, overflow: 'hidden', width: width ?? '100%', height: height ?? '100%', flex: 'none', pointerEvents: onTap ? 'auto' : 'none', cursor: onTap ? 'pointer' : undefined }}>
-      <video ref={ref} autoPlay playsInline muted={member.isLocal || isScreenStream}
+      {/* The room engine plays the voices itself: a tile is only seen. */}
+      <video ref={ref} autoPlay playsInline muted
         style={{ width: '100%', height: '100%', objectFit: fill === 'fill' ? 'cover' : 'contain', transform: member.isLocal && !isScreenStream ? 'scaleX(-1)' : undefined, visibility: showVideo ? 'visible' : 'hidden' }} />
       {!showVideo && !isScreenStream && (
         <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -92,7 +88,7 @@ export const VideoTile = observer(function VideoTile(props: VideoTileProps) {
       )}
       <figcaption data-testid="tile-label" style={{ position: 'absolute', left: label.left, right: label.right, bottom: cssBottom(label.bottom), transition: 'left 300ms, right 300ms, bottom 300ms', maxWidth: 'calc(100% - 14px)', display: 'flex', alignItems: 'center', gap: 4, height: 24, padding: '0 8px', borderRadius: 12, background: 'rgba(18,23,35,0.53)', color: '#D5E0F2', fontSize: 12, boxSizing: 'border-box' }}>
         {member.micOn
-          ? <VolumeBar userId={member.userId} size={14} />
+          ? <VolumeBar volume={() => RoomService.to.voiceOf(member.userId).volume} size={14} label="麦克风开启" />
           : <span role="img" aria-label="已静音" style={{ display: 'flex', flex: 'none' }}><LineIcon name="mic" size={14} color="#FF5B5B" /></span>}
         <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
       </figcaption>

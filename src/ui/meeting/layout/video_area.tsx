@@ -1,8 +1,8 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { useDisposable } from '../../../hooks/use_disposable';
 import type { RoomMember } from '../../../platform/room/room_engine';
-import { VoiceVolumeMeter } from '../../../platform/room/voice_volume_meter';
+import { RoomService } from '../../../service/room_service/room_service';
 import { VideoLayoutController } from './video_layout_controller';
 import { VideoLayoutView, type LayoutPeople } from './video_layout_view';
 import { pageDotsVisible, videoPages } from './video_pages';
@@ -30,8 +30,8 @@ export const VideoArea = observer(({ people, sharer }: { people: LayoutPeople; s
   const sharing = !!sharer;
   const sharingNow = useRef(sharing);
   sharingNow.current = sharing;
-  const meter = useDisposable(() => new VoiceVolumeMeter((v) => VideoLayoutController.to.onVolumes(v, sharingNow.current)));
-  useEffect(() => { meter.follow(people.users); }, [meter, people.users]);
+  // The small window over a shared screen follows the room engine's volume reports.
+  useEffect(() => reaction(() => RoomService.to.volumeReport, (v) => VideoLayoutController.to.onVolumes(v, sharingNow.current)), []);
   const pages = videoPages(people.users.length, sharing);
   const [wanted, setIndex] = useState(0);
   const index = Math.min(wanted, Math.max(0, pages.length - 1));

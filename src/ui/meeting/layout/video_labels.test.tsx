@@ -2,7 +2,9 @@
 import { cleanup, render } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { RoomMember } from '../../../platform/room/room_engine';
+import type { RoomEngine, RoomMember } from '../../../platform/room/room_engine';
+import { RoomService } from '../../../service/room_service/room_service';
+import { MeetingSettings } from '../../../service/room_service/meeting_settings';
 import { VideoLayoutController } from './video_layout_controller';
 import { VideoLayoutView } from './video_layout_view';
 
@@ -13,7 +15,7 @@ beforeAll(() => {
   // jsdom measures nothing: a resize watch that never reports.
   Object.assign(window, { ResizeObserver: class { observe() {} disconnect() {} } });
 });
-afterEach(cleanup);
+afterEach(() => { cleanup(); runInAction(() => { RoomService.to.settings = null; }); });
 
 function screenOf(width: number, height: number): void {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
@@ -40,7 +42,8 @@ describe('where the name labels of the video tiles stand', () => {
 
   it.each([['portrait', 375, 812], ['landscape', 812, 375]])('the speaker in the small window over a shared screen (%s) is labelled inside the window', (_what, width, height) => {
     screenOf(width, height);
-    runInAction(() => { VideoLayoutController.to.showSpeakerWindow = true; VideoLayoutController.to.speakerUserId = 'b'; });
+    // The speaker window shows while 音量提示 is on (a meeting's default).
+    runInAction(() => { RoomService.to.settings = new MeetingSettings({} as RoomEngine); VideoLayoutController.to.showSpeakerWindow = true; VideoLayoutController.to.speakerUserId = 'b'; });
     const view = render(<VideoLayoutView people={people} page={{ kind: 'screenShare', start: 0, end: 2 }} pageIndex={0} pageCount={2} sharer={people.users[1]!} settled />);
     expect(labelOf(view.getByTestId('speaker-window'), 'b')).toEqual({ left: '7px', right: '', bottom: '4px' });
   });

@@ -151,10 +151,9 @@ describe('the speaker during screen sharing', () => {
     expect([c.showSpeakerWindow, c.speakerUserId]).toEqual([false, '']);
   });
 
-  it('changes no speaker while nobody shares; who talks shows all the same', () => {
+  it('changes no speaker while nobody shares', () => {
     const c = new VideoLayoutController();
     c.onVolumes(new Map([['a', 50], ['b', 10], ['c', 11]]), false);
-    expect(c.showSpeakerWindow).toBe(false);
-    expect(['a', 'b', 'c', 'd'].map((u) => c.isTalking(u))).toEqual([true, false, true, false]);
+    expect([c.showSpeakerWindow, c.speakerUserId]).toEqual([false, '']);
   });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { RoomMember } from '../../../platform/room/room_engine';
 
 /** Distance of the small window from the layout's edges, in CSS pixels. */
@@ -7,8 +7,6 @@ export const WINDOW_MARGIN = 5;
 export const SPEAKER_HOLD_MS = 5000;
 /** Volume from which a member counts as speaking. */
 export const SPEAKING_VOLUME = 10;
-/** A member whose voice is louder than this is talking. */
-export const TALKING_VOLUME = 10;
 /** Tiles on one grid page. */
 export const GRID_PAGE_SIZE = 6;
 
@@ -60,14 +58,12 @@ export class VideoLayoutController {
   layoutHeight = 0;
   showSpeakerWindow = false;
   speakerUserId = '';
-  /** The members' voice volumes (0 to 100) of the last report. */
-  volumes: ReadonlyMap<string, number> = new Map();
   private speakerTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     makeObservable(this, {
       mainUserIndex: observable, isManualSelection: observable, rightPadding: observable, topPadding: observable,
-      showSpeakerWindow: observable, speakerUserId: observable, volumes: observableRef,
+      showSpeakerWindow: observable, speakerUserId: observable,
       switchMainUser: action, settle: action, validateMainUserIndex: action, resetMainUserIndex: action,
       updatePadding: action, onPanUpdate: action, onPanEnd: action, onVolumes: action,
     });
@@ -113,8 +109,6 @@ export class VideoLayoutController {
     this.isManualSelection = false;
   }
 
-  isTalking(userId: string): boolean { return (this.volumes.get(userId) ?? 0) > TALKING_VOLUME; }
-
   /** A tap on the main video: the next member, chosen by hand. */
   nextMainUser(n: number): void { if (n > 0) this.switchMainUser((this.mainUserIndex + 1) % n, true); }
 
@@ -142,9 +136,9 @@ export class VideoLayoutController {
   /**
    * While somebody shares: the first member who reaches the speaking volume shows in the small
    * window and stays at least 5 seconds; after that a report in which nobody speaks hides it.
+   * `volumes` is a volume report of the room engine, in its order.
    */
   onVolumes(volumes: ReadonlyMap<string, number>, sharing: boolean): void {
-    this.volumes = volumes;
     if (!sharing || this.speakerTimer) return;
     const speaker = [...volumes].find(([, v]) => v >= SPEAKING_VOLUME)?.[0] ?? '';
     if (speaker) {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { RoomMember } from '../../../platform/room/room_engine';
+import { RoomService } from '../../../service/room_service/room_service';
 import { VideoTile } from '../video_tile';
 import { DraggableWindow } from './draggable_window';
 import { scale375 } from './scale375';
@@ -57,7 +58,8 @@ const Grid = observer(({ people, page, pageIndex, pageCount, sharing }: { people
 /** The shared screen, shown whole, with the current speaker in a small window that can be dragged. */
 const ScreenShare = observer(({ people, sharer, settled }: { people: LayoutPeople; sharer: RoomMember | null; settled: boolean }) => {
   const c = VideoLayoutController.to;
-  const speaker = c.showSpeakerWindow && settled ? people.users.find((u) => u.userId === c.speakerUserId) ?? null : null;
+  const shown = c.showSpeakerWindow && settled && RoomService.to.settings?.volumePrompt === true;
+  const speaker = shown ? people.users.find((u) => u.userId === c.speakerUserId) ?? null : null;
   const portrait = window.innerHeight >= window.innerWidth;
   const withCamera = !!speaker?.cameraOn;
   const w = scale375(!portrait && withCamera ? 180 : 100);

@@ -1,0 +1,109 @@
+import type { Browser, Locator, Page } from '@playwright/test';
+import { openChatFromList } from './chat_steps';
+import { fakeCameraLaunch } from './fake_camera';
+import { expect } from './fixtures';
+import { secondUser } from './login_steps';
+
+/** What the meeting roads run with (`test.use(meetingUse)`): the seeded chats, and Chromium's fake camera and microphone. */
+export const meetingUse = { seedChats: true, launchOptions: fakeCameraLaunch };
+
+const CONFERENCE = /\/meeting\/conference$/;
+
+/** Members in browser contexts of their own, each logged in with IM on the main page, in the order given. */
+export async function meetingMembers<const T extends readonly string[]>(browser: Browser, url: string, passports: T): Promise<{ -readonly [K in keyof T]: Page }> {
+  const pages: Page[] = [];
+  for (const passport of passports) pages.push(await secondUser(browser, url, passport));
+  return pages as { -readonly [K in keyof T]: Page };
+}
+
+/** The errors these pages write to their consoles, gathered as they come. */
+export function consoleErrors(...pages: Page[]): string[] {
+  const problems: string[] = [];
+  for (const p of pages) p.on('console', (m) => { if (m.type() === 'error') problems.push(m.text()); });
+  return problems;
+}
+
+/** A member's camera tile on a page, or in a part of it. */
+export const remoteTile = (within: Page | Locator, user: string): Locator => within.locator(`[data-testid="remote-tile"][data-user="${user}"]`);
+
+/** The frames the tile's video has decoded so far. */
+export const framesIn = (tile: Locator): Promise<number> =>
+  tile.locator('video').evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality?.().totalVideoFrames ?? 0);
+
+/** The tile's video is playing: frames decoded, and more of them a moment later (the track is live, not a still). */
+export async function plays(tile: Locator): Promise<void> {
+  await expect.poll(() => framesIn(tile), { timeout: 20_000 }).toBeGreaterThan(0);
+  const first = await framesIn(tile);
+  await expect.poll(() => framesIn(tile), { timeout: 10_000 }).toBeGreaterThan(first);
+}
+
+/** The page shows the member's video playing. */
+export const seesVideoOf = (page: Page, user: string): Promise<void> => plays(remoteTile(page, user));
+
+/** From the messages tab, the one-to-one chat of that name and its 更多 → 视频会议: the prepare page. */
+export async function openMeetingPrepare(app: Page, chatName: string): Promise<void> {
+  await openChatFromList(app, chatName);
+  await app.getByRole('button', { name: '更多' }).click();
+  await app.getByRole('group', { name: '更多功能' }).getByRole('button', { name: '视频会议' }).click();
+}
+
+/** 发起会议 on the prepare page: into the meeting. */
+export async function startPreparedMeeting(app: Page): Promise<void> {
+  await app.getByRole('button', { name: '发起会议' }).click();
+  await expect(app).toHaveURL(CONFERENCE, { timeout: 15_000 });
+}
+
+/** A meeting started from the one-to-one chat of that name; its member is rung. */
+export async function startMeetingFromChat(app: Page, chatName: string): Promise<void> {
+  await openMeetingPrepare(app, chatName);
+  await startPreparedMeeting(app);
+}
+
+/** The invitation rings and is answered: into the meeting. Answers the moment of the tap (epoch ms). */
+export async function answerRing(page: Page): Promise<number> {
+  await expect(page.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: 15_000 });
+  const at = Date.now();
+  await page.getByRole('button', { name: '加入会议' }).click();
+  await expect(page).toHaveURL(CONFERENCE);
+  return at;
+}
+
+/** The newest meeting card of the chat of that name, once it can be joined. */
+export async function meetingCard(page: Page, chatName: string): Promise<Locator> {
+  await openChatFromList(page, chatName);
+  const card = page.getByTestId('meeting-card').last();
+  await expect(card.getByRole('button', { name: /加入会议/ })).toBeEnabled({ timeout: 15_000 });
+  return card;
+}
+
+/** The card's 加入会议 and the prepare page's: into the meeting. */
+export async function joinFromCard(page: Page, card: Locator): Promise<void> {
+  await card.getByRole('button', { name: /加入会议/ }).click();
+  const prepare = page.getByRole('main', { name: '即将加入的会议' });
+  await expect(prepare).toBeVisible();
+  await prepare.getByRole('button', { name: '加入会议' }).click();
+  await expect(page).toHaveURL(CONFERENCE);
+}
+
+/** The host ends the meeting for everyone: 离开会议, then 结束房间. */
+export async function endMeeting(host: Page): Promise<void> {
+  await host.getByRole('button', { name: '离开会议' }).click();
+  await host.getByRole('dialog', { name: '离开会议' }).getByRole('button', { name: '结束房间' }).click();
+}
+
+/** From now on the page keeps every media element asked to play, so a test can tell which voices play. */
+export async function recordPlayers(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { players?: HTMLMediaElement[] };
+    w.players = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) { w.players!.push(this); return play.call(this); };
+  });
+}
+
+/** How many voices of other members the page plays aloud now (since `recordPlayers`). */
+export const voicesPlaying = (page: Page): Promise<number> => page.evaluate(() => {
+  const players = (window as unknown as { players?: HTMLMediaElement[] }).players ?? [];
+  const live = (p: HTMLMediaElement) => p.srcObject instanceof MediaStream && p.srcObject.getAudioTracks().some((t) => t.readyState === 'live' && t.enabled);
+  return new Set(players.filter((p) => !p.paused && !p.muted && p.volume > 0 && live(p))).size;
+});
