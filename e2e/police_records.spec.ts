@@ -143,7 +143,7 @@ test.describe('registering with an ID photo', () => {
     const pictures = app.getByRole('region', { name: '图片资料' });
     await expect(pictures).toContainText('证件照');
     const photo = pictures.getByRole('img', { name: '图片资料' }).nth(1);
-    await expect(photo).toHaveAttribute('src', /\/api\/im\/police\/idphoto\?/);
+    await expect(photo).toHaveAttribute('src', /\/api\/im\/police\/attachment\/file\?/);
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await shot('card with the ID photo');
   });

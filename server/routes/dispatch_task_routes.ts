@@ -5,6 +5,7 @@ import { BusinessError, Codes, ok } from '../envelope';
 import { sendBusinessMessage } from '../im/business_message_sender';
 import type { ObjectStore } from '../oss/object_store';
 import { patientFileSource } from '../patients/patient_media';
+import { policeMediaOf } from '../police/police_media';
 import { installTaskMedia, TASK_MEDIA_PATH, TaskMedia } from '../dispatch/task_media';
 import { DispatchAccess, dispatchItem, FINISHED, taskAudience, taskDetail, type DispatchRow, type TaskRow } from './dispatch_task_store';
 import { boundaryOf, parseMultipart } from './multipart_form';
@@ -209,9 +210,9 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
       let path: string;
       let kept: string | null;
       try {
-        // A patient's kept file is named by the address it was uploaded at, a task's by its kept key.
+        // A patient's or an injured person's kept file is named by the address it was uploaded at, a task's by its kept key.
         const address = new URL(ossUrl, 'http://local');
-        kept = patientFileSource(db, address) ?? media.sourceOf(address);
+        kept = patientFileSource(db, address) ?? policeMediaOf(db)?.sourceOf(address) ?? media.sourceOf(address);
         path = decodeURI(new URL(kept ?? ossUrl, 'http://local').pathname);
       } catch {
         throw bad();
