@@ -5,6 +5,8 @@ import { parseLocalTime, formatLocalTime } from '../../../widget/time_range/time
 import { T } from './vt_detail_constants';
 import { VTDetailBoxType, type VTDetailConfig } from './vt_detail_config';
 import type { VehicleTaskDetailLogic } from './vehicle_task_detail_logic';
+import { AppToast } from '../../../platform/ui/app_toast';
+import { MediaAddress, playRenewing } from '../../widget/attachment/media_address';
 
 /** A coordinate as a number; null for none, a blank text or anything that is no number. */
 function coordinate(v: unknown): number | null {
@@ -151,18 +153,22 @@ export class VTDetailPickers {
     const l = this.logic;
     if (!l.voiceUrls.length) return;
     const player = l.audioPlayer;
+    const address = (i: number) => l.voiceAddresses[i] ?? new MediaAddress(l.voiceUrls[i] ?? '', async () => null);
     if (index !== l.currentVoiceIndex) {
       l.setVoice({ currentVoiceIndex: index, isPlaying: false });
       player.stop();
-      await player.load(l.voiceUrls[index]);
+      await player.load(address(index).url);
     }
     try {
       if (l.isPlaying) return player.pause();
-      if (player.idle) await player.load(l.voiceUrls[l.currentVoiceIndex]);
+      const current = address(l.currentVoiceIndex);
+      if (player.idle) await player.load(current.url);
       if (l.duration > 0 && l.position >= l.duration) player.seekToStart();
-      await player.play();
+      // A recording that cannot play leaves the controls as they are, and says so.
+      const play = () => player.play().then(() => true, () => false);
+      if (!(await playRenewing(current, play, (next) => void player.load(next)))) AppToast.show('加载失败');
     } catch {
-      // A recording that cannot play leaves the controls as they are.
+      // A player that is gone leaves the controls as they are.
     }
   }
 }

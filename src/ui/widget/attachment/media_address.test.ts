@@ -1,0 +1,88 @@
+import { describe, expect, it, vi } from 'vitest';
+import { isSignedAddress, MediaAddress, playRenewing } from './media_address';
+
+const SIGNED = 'http://app.example/api/im/police/attachment/file?baseId=JJ1&muid=m1&exp=100&sig=old';
+const FRESH = 'http://app.example/api/im/police/attachment/file?baseId=JJ1&muid=m1&exp=700&sig=new';
+
+describe('signed addresses', () => {
+  it.each([
+    [SIGNED, true],
+    ['/api/im/schedule/rescueTask/alarmRecording?taskId=101&no=0&exp=1&sig=x', true],
+    ['/oss/kestu-local/im/upload/a.png', false],
+    ['http://app.example/api/im/police/attachment/file?baseId=JJ1&muid=m1', false],
+    ['https://cdn.example/a.png?exp=1&sig=x', false],
+    ['', false],
+  ])('%s is one: %s', (url, want) => {
+    expect(isSignedAddress(url)).toBe(want);
+  });
+});
+
+/** A player whose loads work only for the addresses in `working`. */
+function player(working: string[], first = SIGNED) {
+  let loaded = first;
+  const loads: string[] = [];
+  return {
+    loads,
+    play: vi.fn(async () => working.includes(loaded)),
+    reload: (url: string) => { loaded = url; loads.push(url); },
+  };
+}
+
+describe('a media element whose address has expired', () => {
+  it.each([
+    // what the back-end renews to, the addresses that load, whether it plays, the loads after the first
+    ['a fresh address that loads', FRESH, [FRESH], true, [FRESH]],
+    ['no address', null, [], false, []],
+    ['an address that fails too', FRESH, [], false, [FRESH]],
+  ])('asks once for a fresh address and gets %s', async (_what, fresh, working, plays, loads) => {
+    const renew = vi.fn(async () => fresh);
+    const address = new MediaAddress(SIGNED, renew);
+    const p = player(working);
+    expect(await playRenewing(address, p.play, p.reload)).toBe(plays);
+    expect(renew.mock.calls).toEqual([[SIGNED]]);
+    expect(p.loads).toEqual(loads);
+    // A second tap after a final failure says so again without asking the back-end.
+    if (!plays) {
+      expect(await playRenewing(address, p.play, p.reload)).toBe(false);
+      expect(renew).toHaveBeenCalledOnce();
+    }
+    expect(address.url).toBe(fresh ?? SIGNED);
+  });
+
+  it('takes a failed renewal request as no address', async () => {
+    const address = new MediaAddress(SIGNED, () => Promise.reject(new Error('offline')));
+    const p = player([]);
+    expect(await playRenewing(address, p.play, p.reload)).toBe(false);
+    expect(p.play).toHaveBeenCalledOnce();
+  });
+
+  it('asks nothing for an address that is not signed: its failure is final', async () => {
+    const renew = vi.fn(async () => FRESH);
+    const p = player([], '/oss/kestu-local/a.wav');
+    expect(await playRenewing(new MediaAddress('/oss/kestu-local/a.wav', renew), p.play, p.reload)).toBe(false);
+    expect(renew).not.toHaveBeenCalled();
+  });
+
+  it('asks again when a renewed address that played expires in its turn', async () => {
+    const LATER = FRESH.replace('sig=new', 'sig=later');
+    const renew = vi.fn().mockResolvedValueOnce(FRESH).mockResolvedValueOnce(LATER);
+    const address = new MediaAddress(SIGNED, renew);
+    const working = [FRESH];
+    const p = player(working);
+    expect(await playRenewing(address, p.play, p.reload)).toBe(true);
+    // Ten minutes on, the fresh address has expired as well.
+    working.splice(0, 1, LATER);
+    expect(await playRenewing(address, p.play, p.reload)).toBe(true);
+    expect(renew.mock.calls).toEqual([[SIGNED], [FRESH]]);
+  });
+
+  it('lets an image element renew on its error and report its load', async () => {
+    const renew = vi.fn(async () => FRESH);
+    const address = new MediaAddress(SIGNED, renew);
+    expect(await address.failed()).toBe(FRESH);
+    address.loaded();
+    expect(await address.failed()).toBe(FRESH);
+    expect(await address.failed()).toBeNull();
+    expect(renew).toHaveBeenCalledTimes(2);
+  });
+});
