@@ -61,7 +61,7 @@ export function Tile({ caption, url, onTap, onDelete }: { caption: string; url?:
   const picture = useMediaAddress(url ?? '');
   return (
     <div role="button" aria-label={caption} onClick={onTap} style={{ position: 'relative', width: 80, height: 100, flexShrink: 0, background: '#F2F3F5', borderRadius: 4, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 12 }}>
-      {url ? (picture.failed ? <span role="status">加载失败</span> : <img src={picture.src} alt={caption} onError={picture.onError} onLoad={picture.onLoad} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />)
+      {url ? (picture.failed ? <span role="status">加载失败</span> : picture.src !== '' && <img src={picture.src} alt={caption} onError={picture.onError} onLoad={picture.onLoad} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />)
         : <><span style={{ fontSize: 26 }}>+</span>{caption}</>}
       {url && <span style={{ position: 'absolute', bottom: 0, left: 0, right: 0, color: '#fff', fontSize: 11, background: 'linear-gradient(transparent, rgba(0,0,0,0.6))', textAlign: 'center' }}>{caption}</span>}
       {onDelete && <a role="button" aria-label={'删除' + caption} onClick={(e) => { e.stopPropagation(); onDelete(); }} style={{ position: 'absolute', top: 0, right: 0, width: 18, height: 18, lineHeight: '18px', textAlign: 'center', background: '#FF4D4F', color: '#fff', borderRadius: '0 0 0 6px' }}>×</a>}

@@ -59,7 +59,9 @@ export function FileThumbnail({ url, iconSize = 32, storedName = askStoredName, 
         if (total > 0 && received <= total) setProgress(Math.round((received / total) * 100));
       };
       // An expired address is asked for anew once.
-      const { res, parts } = await fetchParts(address.url, progress).catch(async (e: unknown) => {
+      const first = await address.beforeLoad();
+      if (first === null) throw new Error('资料地址已失效');
+      const { res, parts } = await fetchParts(first, progress).catch(async (e: unknown) => {
         const next = await address.failed();
         if (next === null) throw e;
         return fetchParts(next, progress);

@@ -21,17 +21,26 @@ export function isSignedAddress(url: string): boolean {
   }
 }
 
+/** The second a signed address runs out at (its "exp"); null for any other address. */
+function expiryOf(url: string): number | null {
+  if (!isSignedAddress(url)) return null;
+  const exp = Number(new URL(url, 'http://local').searchParams.get('exp'));
+  return Number.isFinite(exp) ? exp : null;
+}
+
 /**
  * The address of one media element. The back-end's addresses hold for ten minutes only, so a page
- * left open longer finds them expired: a failed load of a signed address asks once for a fresh
- * one, and the element loads that; a failure after it (or of any other address) is final and the
- * element says so. A load that succeeds lets a later expiry ask again, so it never loops.
+ * left open longer finds them expired: a signed address is renewed once, before its load when this
+ * device's clock says it has run out, or after a load that failed; the element loads the fresh one.
+ * A failure after that (or of any other address) is final and the element says so. A load that
+ * succeeds lets a later expiry ask again, so it never loops.
  */
 export class MediaAddress {
   private asked = false;
+  private pending: Promise<string | null> | null = null;
   private current: string;
 
-  constructor(initial: string, private readonly renew: RenewAddress) {
+  constructor(initial: string, private readonly renew: RenewAddress, private readonly now: () => number = Date.now) {
     this.current = initial;
   }
 
@@ -40,19 +49,33 @@ export class MediaAddress {
     return this.current;
   }
 
-  /** After a failed load: the address to load next, or null when the failure is final. */
-  async failed(): Promise<string | null> {
-    if (this.asked || !isSignedAddress(this.current)) return null;
+  /** Whether the address is a signed one whose time has run out by this device's clock. */
+  get expired(): boolean {
+    const exp = expiryOf(this.current);
+    return exp !== null && exp * 1000 <= this.now();
+  }
+
+  /** After a failed load: the address to load next, or null when the failure is final. Callers at the same time share one request. */
+  failed(): Promise<string | null> {
+    if (this.pending) return this.pending;
+    if (this.asked || !isSignedAddress(this.current)) return Promise.resolve(null);
     this.asked = true;
-    let fresh: string | null;
-    try {
-      fresh = await this.renew(this.current);
-    } catch {
-      fresh = null;
-    }
-    if (!fresh) return null;
-    this.current = fresh;
-    return fresh;
+    const asking = Promise.resolve()
+      .then(() => this.renew(this.current))
+      .then((fresh) => fresh || null, () => null)
+      .then((fresh) => {
+        if (fresh) this.current = fresh;
+        this.pending = null;
+        return fresh;
+      });
+    this.pending = asking;
+    return asking;
+  }
+
+  /** The address to load: one that has run out is renewed first (once); null when it could not be. */
+  async beforeLoad(): Promise<string | null> {
+    if (this.pending || (this.expired && !this.asked)) return this.failed();
+    return this.current;
   }
 
   /** After a load that worked. */
@@ -62,10 +85,15 @@ export class MediaAddress {
 }
 
 /**
- * Plays through `play`, which answers whether playing started; when it did not, loads the fresh
- * address the media address gives (`reload`) and plays once more. Answers whether it plays.
+ * Plays through `play`, which answers whether playing started, after loading a fresh address
+ * (`reload`) when the loaded one has run out; when playing does not start, asks for a fresh
+ * address once and plays once more. Answers whether it plays.
  */
 export async function playRenewing(address: MediaAddress, play: () => Promise<boolean>, reload: (url: string) => void): Promise<boolean> {
+  const before = address.url;
+  const url = await address.beforeLoad();
+  if (url === null) return false;
+  if (url !== before) reload(url);
   if (await play()) {
     address.loaded();
     return true;

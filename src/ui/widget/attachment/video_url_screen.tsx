@@ -63,7 +63,7 @@ export function VideoUrlScreen({ videoUrl, localPath, localSrc, onClose }: Video
         else setDrag({ dx: 0, dy: 0 });
       }}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', transform: `translate(${drag.dx}px, ${drag.dy}px)`, transition: dragging ? undefined : 'transform 500ms' }}>
-        {!localPath && remote.failed && src ? <span role="status" style={{ position: 'absolute', color: '#999', fontSize: 14 }}>加载失败</span> : null}
+        {!localPath && remote.failed && isWebUrl(videoUrl) ? <span role="status" style={{ position: 'absolute', color: '#999', fontSize: 14 }}>加载失败</span> : null}
         <video src={src} controls autoPlay playsInline onError={localPath ? undefined : remote.onError} onLoadedData={localPath ? undefined : remote.onLoad}
           style={{ width: '100%', maxHeight: '100%', background: '#000' }} />
       </div>

@@ -140,8 +140,10 @@ describe('voice bubbles', () => {
 });
 
 describe('elements left open past their addresses\' lifetime', () => {
-  const OLD = 'https://app.example/api/im/chat/patient/media?baseId=P1&uid=u1&exp=100&sig=old';
-  const NEW = 'https://app.example/api/im/chat/patient/media?baseId=P1&uid=u1&exp=700&sig=new';
+  // An address this device's clock takes for good (its time is far off), and one whose time has run out.
+  const OLD = 'https://app.example/api/im/chat/patient/media?baseId=P1&uid=u1&exp=99999999999&sig=old';
+  const RUN_OUT = 'https://app.example/api/im/chat/patient/media?baseId=P1&uid=u1&exp=100&sig=old';
+  const NEW = 'https://app.example/api/im/chat/patient/media?baseId=P1&uid=u1&exp=99999999999&sig=new';
   let renewing: ReturnType<typeof vi.spyOn> | null = null;
   const renewTo = (fresh: string | null) => (renewing = vi.spyOn(MediaRecordServiceImpl.prototype, 'renewMediaAddress').mockResolvedValue(fresh));
   // The players' media methods stay stubbed: a player lets its element go a moment after its page.
@@ -150,7 +152,7 @@ describe('elements left open past their addresses\' lifetime', () => {
   it.each([
     ['a fresh address', NEW],
     ['no address', null],
-  ])('a picture asks once for a fresh address, gets %s, and says when it fails for good', async (_n, fresh) => {
+  ])('a picture whose load fails asks once for a fresh address, gets %s, and says when it fails for good', async (_n, fresh) => {
     const renew = renewTo(fresh);
     render(<CardImageElem content={OLD} width={50} height={70} />);
     fireEvent.error(screen.getByAltText('图片资料'));
@@ -160,6 +162,13 @@ describe('elements left open past their addresses\' lifetime', () => {
     }
     expect(await screen.findByLabelText('加载失败')).toBeTruthy();
     expect(renew.mock.calls).toEqual([[OLD]]);
+  });
+
+  it('a picture whose address has run out is loaded by a fresh one only', async () => {
+    const renew = renewTo(NEW);
+    render(<CardImageElem content={RUN_OUT} width={50} height={70} />);
+    await waitFor(() => expect(screen.getByAltText('图片资料').getAttribute('src')).toBe(NEW));
+    expect(renew.mock.calls).toEqual([[RUN_OUT]]);
   });
 
   it.each([

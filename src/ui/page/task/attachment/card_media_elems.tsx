@@ -54,7 +54,7 @@ export function ImageScreen({ url, onClose }: { url: string; onClose: () => void
     <div role="dialog" aria-label="查看大图" onClick={onClose} style={{ position: 'fixed', inset: 0, zIndex: 1200, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {picture.failed
         ? <span role="status" style={{ color: '#999', fontSize: 14 }}>加载失败</span>
-        : <img src={picture.src} alt="大图" onError={picture.onError} onLoad={picture.onLoad} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />}
+        : picture.src !== '' && <img src={picture.src} alt="大图" onError={picture.onError} onLoad={picture.onLoad} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />}
       <button type="button" aria-label="保存图片" onClick={(e) => { e.stopPropagation(); void savePicture(picture.src); }}
         style={{ position: 'absolute', right: 16, bottom: 'calc(24px + env(safe-area-inset-bottom))', border: 0, borderRadius: 18, padding: '8px 16px', background: 'rgba(255,255,255,0.2)', color: '#fff', fontSize: 14 }}>保存</button>
     </div>,
@@ -87,7 +87,7 @@ function Thumb({ picture, width, height, failedInner, label }: { picture: Loaded
   const loading = loadedSrc !== picture.src;
   return (
     <div style={{ position: 'relative', width, height, borderRadius: 5, overflow: 'hidden', background: '#eee' }}>
-      <img src={picture.src} alt={label} onLoad={() => { setLoadedSrc(picture.src); picture.onLoad(); }} onError={picture.onError} style={{ width, height, objectFit: 'fill', display: 'block' }} />
+      {picture.src !== '' && <img src={picture.src} alt={label} onLoad={() => { setLoadedSrc(picture.src); picture.onLoad(); }} onError={picture.onError} style={{ width, height, objectFit: 'fill', display: 'block' }} />}
       {loading && <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><SpinLoading color="#005EFA" style={{ '--size': '18px' }} /></span>}
     </div>
   );
