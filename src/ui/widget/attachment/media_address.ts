@@ -1,5 +1,6 @@
 /** A media address from server data as an absolute http(s) address; '' for anything else. */
 export function mediaUrl(content: string): string {
+  if (content.trim() === '') return '';
   try {
     const url = new URL(content, window.location.origin);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';

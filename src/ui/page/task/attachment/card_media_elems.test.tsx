@@ -40,6 +40,9 @@ describe('attachment remarks', () => {
   it('a video without remarks shows no length and still opens its player', () => {
     render(<CardVideoElem content="https://f/v.webm" remarks="" width={50} height={70} />);
     expect(screen.queryByLabelText('视频时长')).toBeNull();
+    // No still picture is loaded from an empty address: the dark box stands in for it.
+    expect(screen.queryByAltText('视频封面')).toBeNull();
+    expect(screen.queryByLabelText('加载失败')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '播放视频' }));
     expect(document.querySelector('video')).not.toBeNull();
   });
