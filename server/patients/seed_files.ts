@@ -31,10 +31,11 @@ function tone(): Buffer {
 /**
  * Puts the files of the seeded attachments into the object storage, when they are not there yet:
  * the patient records' kept copies, or under the keys `keyOf` gives (the seeded injured persons'
- * files, which their record then keeps).
+ * files, which their record then keeps), of every seeded file or of those `only` names.
  */
-export function seedAttachmentFiles(store: ObjectStore, bucket: string, keyOf: (key: string) => string = keptSeedKey): void {
+export function seedAttachmentFiles(store: ObjectStore, bucket: string, keyOf: (key: string) => string = keptSeedKey, only?: readonly string[]): void {
   const put = (key: string, data: () => Buffer, type: string) => {
+    if (only && !only.includes(key)) return;
     const k = keyOf(key);
     if (!store.get(bucket, k)) store.put(bucket, k, data(), type);
   };

@@ -181,7 +181,7 @@ describe('the scene material of injured persons', () => {
       expect((await get(a.content)).statusCode).toBe(200);
     }
     // The seed's files are not left in the public area either.
-    for (const key of ['wound.png', 'handover.wav', 'referral.txt']) expect((await get(`/oss/kestu-local/seed/patients/${key}`)).statusCode).toBe(404);
+    for (const key of ['wound.png', 'ecg.png', 'handover.wav', 'referral.txt']) expect((await get(`/oss/kestu-local/seed/patients/${key}`)).statusCode).toBe(404);
     // A member of the police chat reads it too.
     expect((await api('GET', `/im/police/patient/docs?baseId=${seeded!.baseId}`, undefined, crew)).code).toBe(200);
   });

@@ -5,7 +5,7 @@ import { PoliceAccess, requirePolice, viewerFor, viewerOf, type PoliceViewer } f
 import { latestWarning, policeBindingJson, policeRecordJson } from '../police/police_json';
 import { installPoliceMedia, POLICE_MEDIA_PATH, PoliceMedia } from '../police/police_media';
 import { addMediaRenewer, allows } from '../oss/media_renewal';
-import { seedPolicePatients } from '../police/police_seed';
+import { POLICE_SEED_FILES, seedPolicePatients } from '../police/police_seed';
 import type { ObjectStore } from '../oss/object_store';
 import { policeVideoPage } from '../police/police_video';
 import { PoliceVideoCalls } from '../police/police_video_calls';
@@ -76,7 +76,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
   if (opts.seed && store.count() === 0 && ctx.warningDesk) {
     seedPolicePatients(ctx.db, store, ctx.warningDesk, dir, ctx.options.now(), ctx);
     // The seeded material is kept like any other: its files are put where uploads lie and taken in.
-    seedAttachmentFiles(opts.objects, opts.bucket, (key) => key);
+    seedAttachmentFiles(opts.objects, opts.bucket, (key) => key, POLICE_SEED_FILES);
     for (const baseId of store.baseIds()) {
       const r = store.get(baseId);
       store.setAttachments(baseId, media.secured(baseId, r.attachments, { protocol: 'http', host: '' }, true));
