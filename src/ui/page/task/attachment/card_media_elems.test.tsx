@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from '../../../../platform/ui/app_toast';
@@ -167,9 +168,9 @@ describe('elements left open past their addresses\' lifetime', () => {
     expect(renew.mock.calls).toEqual([[OLD]]);
   });
 
-  it('a picture whose address has run out is loaded by a fresh one only', async () => {
+  it('a picture whose address has run out is loaded by a fresh one only, asked for once also when its effects run twice', async () => {
     const renew = renewTo(NEW);
-    render(<CardImageElem content={RUN_OUT} width={50} height={70} />);
+    render(<StrictMode><CardImageElem content={RUN_OUT} width={50} height={70} /></StrictMode>);
     await waitFor(() => expect(screen.getByAltText('图片资料').getAttribute('src')).toBe(NEW));
     expect(renew.mock.calls).toEqual([[RUN_OUT]]);
   });
