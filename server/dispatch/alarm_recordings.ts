@@ -3,6 +3,7 @@ import type { Db } from '../db';
 import type { ObjectStore } from '../oss/object_store';
 import { PrivateMedia } from '../oss/private_media';
 import { prepared } from '../prepared';
+import { publicObjectKey, type Origin } from '../patients/attachment_links';
 
 /** The path of an alarm recording's signed address, under the API's base. */
 export const ALARM_RECORDING_PATH = '/im/schedule/rescueTask/alarmRecording';
@@ -28,7 +29,7 @@ const bare = (url: string) => url.replace(/[`"]/g, '').trim();
 export class AlarmRecordings {
   private readonly media: PrivateMedia;
 
-  constructor(private readonly db: Db, objects: ObjectStore, bucket: string, now: () => number) {
+  constructor(private readonly db: Db, private readonly objects: ObjectStore, private readonly bucket: string, now: () => number) {
     this.media = new PrivateMedia(objects, bucket, now, { folder: 'dispatch_alarm', path: ALARM_RECORDING_PATH, ownerParam: 'taskId', idParam: 'no' });
   }
 
@@ -37,10 +38,14 @@ export class AlarmRecordings {
     return row ? filesOf(row.file_dtos) : [];
   }
 
-  /** Moves a new dispatch's uploaded recordings out of the public upload area. */
-  secure(dispatchId: number): void {
+  /** Moves a new dispatch's uploaded recordings (by their path or their address on this back-end) out of the public upload area. */
+  secure(dispatchId: number, origin: Origin): void {
     const files = this.stored(dispatchId);
-    const kept = files.map((f) => ({ ...f, fileUrl: this.media.secure(String(dispatchId), bare(f.fileUrl)) ?? f.fileUrl }));
+    const take = (url: string) => {
+      const key = publicObjectKey(this.objects, this.bucket, bare(url), origin);
+      return key?.startsWith('im/upload/') ? this.media.take(String(dispatchId), key) : null;
+    };
+    const kept = files.map((f) => ({ ...f, fileUrl: take(f.fileUrl) ?? f.fileUrl }));
     if (kept.some((f, i) => f.fileUrl !== files[i]!.fileUrl)) {
       prepared(this.db, 'UPDATE dispatch SET file_dtos = ? WHERE dispatch_id = ?').run(JSON.stringify(kept), dispatchId);
     }

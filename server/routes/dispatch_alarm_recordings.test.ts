@@ -67,14 +67,19 @@ describe('the alarm recordings of a dispatch', () => {
     expect((await get(fresh.data.url)).statusCode).toBe(200);
   });
 
-  it('leave the public upload area when a dispatch is created with them', async () => {
-    const { token, api, files } = await start();
+  it.each([
+    ['by its path', (path: string) => path],
+    ['by its address on this back-end', (path: string) => 'https://app.example:8443' + path],
+  ])('leave the public upload area when a dispatch is created with them, named %s', async (_how, address) => {
+    const { token, files } = await start();
     const dispatcher = await token('dispatcher');
     const voice = await upload(dispatcher, 'alarm.wav', 'RIFFWAV');
-    const created = (await api('/im/schedule/rescueTask/initiate', {
+    const initiate = (body: unknown) => server.app.inject({ method: 'POST', url: '/api/im/schedule/rescueTask/initiate', payload: body as Record<string, unknown>, headers: { authorization: dispatcher, host: 'app.example:8443' } })
+      .then((r) => r.json() as { data: unknown });
+    const created = (await initiate({
       patientAttackInfo: { dispatchTaskType: 'single', alarmDetail: '胸痛1小时', onsetAddr: '澄川市人民路100号', patientNum: 1, phone: '13911112222', backupPhone: '' },
-      chatGroupId: '', diseaseName: '胸痛', ambulanceCodes: ['A006'], driverIds: ['kt_10041'], followUserIds: ['kt_10042'], fileDtos: [{ fileType: 'voice', fileUrl: voice }],
-    }, dispatcher)).data as { taskIds: number[] };
+      chatGroupId: '', diseaseName: '胸痛', ambulanceCodes: ['A006'], driverIds: ['kt_10041'], followUserIds: ['kt_10042'], fileDtos: [{ fileType: 'voice', fileUrl: address(voice) }],
+    })).data as { taskIds: number[] };
     const [shown] = (await files(created.taskIds[0]!, dispatcher))!;
     expect(shown!.fileUrl).toMatch(SIGNED);
     expect((await get(shown!.fileUrl)).body).toBe('RIFFWAV');

@@ -59,7 +59,7 @@ export const dispatchCreateRoutes = (ctx: ServerContext, tasks: DispatchVehicleT
     const group = d.chatGroupId !== '' && member.get(d.chatGroupId, me) ? d.chatGroupId : '';
     const created = createDispatch(db, tasks, s.orgId, s.userId, { ...d, chatGroupId: group }, now());
     // The alarm recordings leave the public upload area once the dispatch holds them.
-    alarmRecordingsOf(db)?.secure(created.dispatchId);
+    alarmRecordingsOf(db)?.secure(created.dispatchId, { protocol: req.protocol, host: req.host });
     for (const taskId of created.taskIds) {
       const task = db.prepare('SELECT * FROM dispatch_task WHERE task_id = ?').get(taskId) as TaskRow;
       tell(taskAudience(db, task), group, {
