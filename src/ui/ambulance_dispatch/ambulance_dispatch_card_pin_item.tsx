@@ -92,8 +92,7 @@ export const AmbulanceDispatchCardPinItem = observer(function AmbulanceDispatchC
     const p = player.current;
     if (!p || !voice) return;
     if (p.playing) return p.pause();
-    if (p.loaded !== voice.url) p.load(voice.url);
-    if (!(await playRenewing(voice, () => p.play(), (next) => p.load(next)))) AppToast.show('加载失败');
+    if (!(await playRenewing(voice, p))) AppToast.show('加载失败');
   };
 
   let header: ReactNode[] = [];

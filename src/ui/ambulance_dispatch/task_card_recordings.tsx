@@ -33,12 +33,12 @@ export function TaskCardRecordings({ urls }: { urls: string[] }) {
   useEffect(() => {
     if (urls.length === 0 || prepared.current) return;
     prepared.current = true;
-    player.load(addresses[0]!.url);
+    if (!addresses[0]!.expired) player.load(addresses[0]!.url);
   }, [urls, player, addresses]);
 
   const tap = (i: number) => {
     const address = addresses[i]!;
-    const play = () => void playRenewing(address, () => player.play(), (next) => player.load(next)).then((ok) => {
+    const play = () => void playRenewing(address, player).then((ok) => {
       if (ok) return;
       setPlaying(false);
       AppToast.show('加载失败');
@@ -49,12 +49,10 @@ export function TaskCardRecordings({ urls }: { urls: string[] }) {
       setPosition(0);
       setDuration(0);
       player.pause();
-      player.load(address.url);
       return play();
     }
     if (playing) return player.pause();
     if (duration > 0 && position >= duration) player.rewind();
-    if (player.loaded === '') player.load(address.url);
     play();
   };
 

@@ -17,6 +17,9 @@ function coordinate(v: unknown): number | null {
 
 /** What a tap on a row opens, and how the chosen value comes back into the row. */
 export class VTDetailPickers {
+  /** The recording's address the player was last given here. */
+  private loadedVoice = '';
+
   constructor(private readonly logic: VehicleTaskDetailLogic) {}
 
   private get dialogs() {
@@ -157,16 +160,17 @@ export class VTDetailPickers {
     if (index !== l.currentVoiceIndex) {
       l.setVoice({ currentVoiceIndex: index, isPlaying: false });
       player.stop();
-      await player.load(address(index).url);
     }
     try {
       if (l.isPlaying) return player.pause();
-      const current = address(l.currentVoiceIndex);
-      if (player.idle) await player.load(current.url);
       if (l.duration > 0 && l.position >= l.duration) player.seekToStart();
       // A recording that cannot play leaves the controls as they are, and says so.
-      const play = () => player.play().then(() => true, () => false);
-      if (!(await playRenewing(current, play, (next) => void player.load(next)))) AppToast.show('加载失败');
+      const through = {
+        loaded: player.idle ? '' : this.loadedVoice,
+        load: (url: string) => { this.loadedVoice = url; void player.load(url); },
+        play: () => player.play().then(() => true, () => false),
+      };
+      if (!(await playRenewing(address(l.currentVoiceIndex), through))) AppToast.show('加载失败');
     } catch {
       // A player that is gone leaves the controls as they are.
     }

@@ -22,13 +22,14 @@ describe('signed addresses', () => {
 
 /** A player whose loads work only for the addresses in `working`. */
 function player(working: string[], first = SIGNED) {
-  let loaded = first;
   const loads: string[] = [];
-  return {
+  const p = {
+    loaded: first,
     loads,
-    play: vi.fn(async () => working.includes(loaded)),
-    reload: (url: string) => { loaded = url; loads.push(url); },
+    play: vi.fn(async () => working.includes(p.loaded)),
+    load: (url: string) => { p.loaded = url; loads.push(url); },
   };
+  return p;
 }
 
 describe('a media element whose address has expired', () => {
@@ -42,12 +43,12 @@ describe('a media element whose address has expired', () => {
     // This device's clock does not know yet: the failed load tells.
     const address = new MediaAddress(SIGNED, renew, BEFORE);
     const p = player(working);
-    expect(await playRenewing(address, p.play, p.reload)).toBe(plays);
+    expect(await playRenewing(address, p)).toBe(plays);
     expect(renew.mock.calls).toEqual([[SIGNED]]);
     expect(p.loads).toEqual(loads);
     // A second tap after a final failure says so again without asking the back-end.
     if (!plays) {
-      expect(await playRenewing(address, p.play, p.reload)).toBe(false);
+      expect(await playRenewing(address, p)).toBe(false);
       expect(renew).toHaveBeenCalledOnce();
     }
     expect(address.url).toBe(fresh ?? SIGNED);
@@ -56,14 +57,14 @@ describe('a media element whose address has expired', () => {
   it('takes a failed renewal request as no address', async () => {
     const address = new MediaAddress(SIGNED, () => Promise.reject(new Error('offline')), BEFORE);
     const p = player([]);
-    expect(await playRenewing(address, p.play, p.reload)).toBe(false);
+    expect(await playRenewing(address, p)).toBe(false);
     expect(p.play).toHaveBeenCalledOnce();
   });
 
   it('asks nothing for an address that is not signed: its failure is final', async () => {
     const renew = vi.fn(async () => FRESH);
     const p = player([], '/oss/kestu-local/a.wav');
-    expect(await playRenewing(new MediaAddress('/oss/kestu-local/a.wav', renew), p.play, p.reload)).toBe(false);
+    expect(await playRenewing(new MediaAddress('/oss/kestu-local/a.wav', renew), p)).toBe(false);
     expect(renew).not.toHaveBeenCalled();
   });
 
@@ -73,10 +74,10 @@ describe('a media element whose address has expired', () => {
     const address = new MediaAddress(SIGNED, renew, BEFORE);
     const working = [FRESH];
     const p = player(working);
-    expect(await playRenewing(address, p.play, p.reload)).toBe(true);
+    expect(await playRenewing(address, p)).toBe(true);
     // Ten minutes on, the fresh address has expired as well.
     working.splice(0, 1, LATER);
-    expect(await playRenewing(address, p.play, p.reload)).toBe(true);
+    expect(await playRenewing(address, p)).toBe(true);
     expect(renew.mock.calls).toEqual([[SIGNED], [FRESH]]);
   });
 
@@ -96,14 +97,14 @@ describe('a media element whose address has expired', () => {
   ])('a signed address that %s', async (_n, now, played, loads, asked) => {
     const renew = vi.fn(async () => FRESH);
     const p = player([FRESH, SIGNED]);
-    expect(await playRenewing(new MediaAddress(SIGNED, renew, now), p.play, p.reload)).toBe(true);
+    expect(await playRenewing(new MediaAddress(SIGNED, renew, now), p)).toBe(true);
     expect([p.play.mock.calls.length, p.loads, renew.mock.calls.length]).toEqual([1, loads, asked]);
     expect(played).toBe(loads[0] ?? SIGNED);
   });
 
   it('that has run out and cannot be renewed is not loaded at all', async () => {
     const p = player([SIGNED]);
-    expect(await playRenewing(new MediaAddress(SIGNED, async () => null, AFTER), p.play, p.reload)).toBe(false);
+    expect(await playRenewing(new MediaAddress(SIGNED, async () => null, AFTER), p)).toBe(false);
     expect(p.play).not.toHaveBeenCalled();
   });
 

@@ -85,24 +85,30 @@ export class MediaAddress {
   }
 }
 
+/** What `playRenewing` plays through: the address it has loaded, loading one, and starting, answering whether it started. */
+export interface RenewingPlayer {
+  readonly loaded: string;
+  load(url: string): void;
+  play(): Promise<boolean>;
+}
+
 /**
- * Plays through `play`, which answers whether playing started, after loading a fresh address
- * (`reload`) when the loaded one has run out; when playing does not start, asks for a fresh
- * address once and plays once more. Answers whether it plays.
+ * Plays the media address through the player: an address that has run out is renewed before it is
+ * loaded; when playing does not start, a fresh address is asked for once and played. Answers
+ * whether it plays.
  */
-export async function playRenewing(address: MediaAddress, play: () => Promise<boolean>, reload: (url: string) => void): Promise<boolean> {
-  const before = address.url;
+export async function playRenewing(address: MediaAddress, player: RenewingPlayer): Promise<boolean> {
   const url = await address.beforeLoad();
   if (url === null) return false;
-  if (url !== before) reload(url);
-  if (await play()) {
+  if (player.loaded !== url) player.load(url);
+  if (await player.play()) {
     address.loaded();
     return true;
   }
   const next = await address.failed();
   if (next === null) return false;
-  reload(next);
-  const ok = await play();
+  player.load(next);
+  const ok = await player.play();
   if (ok) address.loaded();
   return ok;
 }

@@ -124,9 +124,8 @@ export function CardSoundElem({ content, remarks }: { content: string; remarks: 
     if (!url) return;
     if (playing) return player.pause();
     AudioPlaybackCenter.instance.requestStopAll();
-    if (player.loaded !== address.url) player.load(address.url);
     // The stop-all event is delivered after this call; start once it has passed.
-    setTimeout(() => void playRenewing(address, () => player.play(), (next) => player.load(next)).then((ok) => { if (!ok) AppToast.show('加载失败'); }), 0);
+    setTimeout(() => void playRenewing(address, player).then((ok) => { if (!ok) AppToast.show('加载失败'); }), 0);
   };
   return (
     <button type="button" aria-label={playing ? '暂停语音' : '播放语音'} onClick={tap}
