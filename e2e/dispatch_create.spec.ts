@@ -109,7 +109,7 @@ test('a dispatcher dictates the alarm, keeps what the extraction found, chooses 
   // The task in the list, with its recording.
   const detail = await api(app, '/im/schedule/rescueTask/getone', { taskId: answer.data.taskIds[0] });
   expect(detail.data).toMatchObject({ licensePlate: '浙G·120D1', driverName: '钱峰', diseaseName: '胸痛', onsetAddr: expect.stringContaining('澄川火车站'), phone: '13905701234' });
-  expect(detail.data.fileDtos).toEqual([{ fileType: 'voice', fileUrl: expect.stringMatching(/^\/oss\//) }]);
+  expect(detail.data.fileDtos).toEqual([{ fileType: 'voice', fileUrl: expect.stringMatching(/^\/api\/im\/schedule\/rescueTask\/alarmRecording\?/) }]);
   await app.getByRole('tab', { name: '任务列表' }).click();
   await expect(app.getByLabel('任务数')).toHaveText('10条');
   await expect(app.getByRole('button', { name: /浙G·120D1 待出车$/ })).toBeVisible();

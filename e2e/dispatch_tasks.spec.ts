@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openLoginPage, passwordLogin } from './login_steps';
 import { settled, tapUntil } from './screen_waits';
+import { fastForwardAll, pendingRequests } from './page_clocks';
 
 const list = (app: Page) => app.getByRole('list', { name: '调度任务列表' });
 const dispatches = (app: Page) => list(app).getByRole('listitem');
@@ -178,3 +179,26 @@ async function tinyPng(app: Page): Promise<Buffer> {
   });
   return Buffer.from(b64, 'base64');
 }
+
+test('a task card left open past its addresses\' ten minutes plays an alarm recording by a fresh address', async ({ app, backend, shot }) => {
+  await app.clock.install();
+  const pending = pendingRequests(app);
+  await app.goto(backend.url + '/');
+  await openTaskTab(app, 'dispatcher');
+  await dispatches(app).last().scrollIntoViewIfNeeded();
+  await app.getByRole('button', { name: /^出车任务 1 浙G·120A1 待出车$/ }).click();
+  await expect(app).toHaveURL(/\/TaskCard\?taskId=101$/);
+  const first = app.getByRole('button', { name: '报警录音1' });
+  await expect(first).toBeVisible();
+
+  // Ten minutes and a second later on the back-end's and the page's clocks.
+  const step = await app.request.post(backend.url + '/api/test/clock/advance', { data: { ms: 601_000 } });
+  expect((await step.json()).code).toBe(200);
+  await fastForwardAll([{ page: app, pending }], 601_000);
+  const renewed = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/common/media/renew');
+  await first.click();
+  expect((await (await renewed).json()).code).toBe(200);
+  await expect(first.getByRole('button', { name: '暂停' })).toBeVisible();
+  await expect.poll(async () => Number(await first.getByRole('progressbar').getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+  await shot('recording played after ten minutes');
+});

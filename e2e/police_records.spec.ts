@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { openChatFromList, pictureFile } from './chat_steps';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
+import { fastForwardAll, pendingRequests } from './page_clocks';
 
 /**
  * The police chat's tabs: 历史记录 lists the officer's warnings to hospitals and the video calls
@@ -111,6 +112,40 @@ test('the officer\'s card of an injured person plays his voice material, offers 
   await expect(app.frameLocator('iframe').locator('#params')).toContainText('linkDocId', { timeout: 10_000 });
 });
 
+test('the officer\'s card left open past its addresses\' ten minutes plays the voice and opens the scene picture by fresh addresses', async ({ app, backend, shot }) => {
+  await app.clock.install();
+  const pending = pendingRequests(app);
+  await app.goto(backend.url + '/');
+  await logInWithIm(app, 'police');
+  await openChatFromList(app, '警医联动群');
+  await tab(app, '患者列表').click();
+  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).click();
+  await expect(app.getByRole('heading', { name: '创伤患者信息卡' })).toBeVisible();
+  const pictures = app.getByRole('region', { name: '图片资料' });
+  const picture = pictures.getByRole('img', { name: '图片资料' }).first();
+  await expect(picture).toHaveAttribute('src', /\/api\/im\/police\/attachment\/file\?/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const sound = app.getByRole('region', { name: '语音资料' });
+  await expect(sound.getByRole('button', { name: '播放语音' })).toBeVisible();
+
+  // Ten minutes and a second later on the back-end's and the page's clocks.
+  const step = await app.request.post(backend.url + '/api/test/clock/advance', { data: { ms: 601_000 } });
+  expect((await step.json()).code).toBe(200);
+  await fastForwardAll([{ page: app, pending }], 601_000);
+  const renewed = () => app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/common/media/renew');
+  const voice = renewed();
+  await sound.getByRole('button', { name: '播放语音' }).click();
+  expect((await (await voice).json()).code).toBe(200);
+  await expect(sound.getByRole('button', { name: '暂停语音' })).toBeVisible();
+  await sound.getByRole('button', { name: '暂停语音' }).click();
+  const big = renewed();
+  await pictures.getByRole('button', { name: '查看图片' }).first().click();
+  expect((await (await big).json()).code).toBe(200);
+  const shown = app.getByRole('dialog', { name: '查看大图' }).getByRole('img', { name: '大图' });
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await shot('scene picture after ten minutes');
+});
+
 test.describe('registering with an ID photo', () => {
   test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 } });
 
@@ -143,7 +178,7 @@ test.describe('registering with an ID photo', () => {
     const pictures = app.getByRole('region', { name: '图片资料' });
     await expect(pictures).toContainText('证件照');
     const photo = pictures.getByRole('img', { name: '图片资料' }).nth(1);
-    await expect(photo).toHaveAttribute('src', /\/api\/im\/police\/idphoto\?/);
+    await expect(photo).toHaveAttribute('src', /\/api\/im\/police\/attachment\/file\?/);
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await shot('card with the ID photo');
   });

@@ -10,6 +10,7 @@ import { authRoutes } from './routes/auth_routes';
 import { pelnovaRoutes } from './routes/pelnova_routes';
 import { ossSignRoutes } from './routes/oss_sign_routes';
 import { ossRoutes } from './routes/oss_routes';
+import { mediaRenewalRoutes } from './routes/media_renewal_routes';
 import { mapRoutes } from './routes/map_routes';
 import { dispatchTaskRoutes } from './routes/dispatch_task_routes';
 import { patientRoutes } from './routes/patient_routes';
@@ -268,6 +269,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(voiceFormRoutes);
     // The app's uploads are signed here: the storage key never leaves the back-end.
     await api.register(ossSignRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now }));
+    // Fresh addresses of kept files for pages left open past their lifetime.
+    await api.register(mediaRenewalRoutes(ctx));
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));

@@ -40,6 +40,11 @@ export class TaskMedia {
 
   private attachmentsOf = (taskId: string): Json[] | null => (/^\d{1,15}$/.test(taskId) ? this.stored(taskId) : null);
 
+  /** A fresh address for a file of a task by an address signed for it (expired or not), when `mayRead` lets the caller open the task. */
+  renewed(query: Json, mayRead: (taskId: string) => boolean): string | null {
+    return this.media.renewed(query, this.attachmentsOf, mayRead);
+  }
+
   /** Answers the file a signed address names, of the task it names; 403 otherwise. */
   send(reply: FastifyReply, query: Json): FastifyReply {
     return this.media.send(reply, query, this.attachmentsOf);

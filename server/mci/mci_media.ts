@@ -53,6 +53,11 @@ export class MciMedia {
   /** Deletes what was kept of a deleted attachment. */
   remove(a: Json): void { this.media.remove(a); }
 
+  /** A fresh address for a file of an event by an address signed for it (expired or not), for a caller who may read the event (`readable`). */
+  renewed(query: Json, readable: (eventId: string) => StoredEvent | null): string | null {
+    return this.media.renewed(query, (eventId) => readable(eventId)?.attachments ?? null, (eventId) => readable(eventId) !== null);
+  }
+
   /** Answers the file a signed address names, of the event it names; 403 otherwise. */
   send(reply: FastifyReply, query: Json, load: (eventId: string) => StoredEvent | null): FastifyReply {
     return this.media.send(reply, query, (eventId) => load(eventId)?.attachments ?? null);

@@ -94,6 +94,15 @@ export class PrivateMedia {
     return s && s.exp >= Math.floor(this.now() / 1000) ? { owner: s.owner, id: s.id } : null;
   }
 
+  /**
+   * A fresh address for the file an address signed here names, expired or not, when `mayRead` lets
+   * the caller read that file of that record; null otherwise (the expired address alone opens nothing).
+   */
+  renewed(query: Record<string, unknown>, mayRead: (owner: string, id: string) => boolean): string | null {
+    const s = this.signed(query);
+    return s && mayRead(s.owner, s.id) ? this.url(s.owner, s.id) : null;
+  }
+
   /** The file that a form sends back by the address it was shown (expired or not): its id, for this record only. */
   idOf(owner: string, content: string): string | null {
     if (!content.startsWith(API_BASE + this.area.path + '?')) return null;

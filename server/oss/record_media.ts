@@ -84,6 +84,23 @@ export class RecordMedia {
     return a ? { attachment: a, still } : null;
   }
 
+  /**
+   * A fresh address for the file an address signed here names (expired or not), when the caller may
+   * read the record (`mayRead`) and the record still holds the file; null otherwise.
+   */
+  renewed(query: Json, attachmentsOf: (owner: string) => Json[] | null, mayRead: (owner: string) => boolean): string | null {
+    return this.media.renewed(query, (owner, id) => {
+      const uid = id.endsWith(SNAPSHOT) ? id.slice(0, -SNAPSHOT.length) : id;
+      return uid !== '' && mayRead(owner) && (attachmentsOf(owner)?.some((a) => text(a[this.idField]) === uid) ?? false);
+    });
+  }
+
+  /** The id of the file (not a still picture) that a form sends back by the address it was shown (expired or not), for this record only. */
+  idOf(owner: string, content: string): string | null {
+    const id = this.media.idOf(owner, content);
+    return id === null || id.endsWith(SNAPSHOT) ? null : id;
+  }
+
   /** Answers the file a signed address names, of the record it names; 403 otherwise. */
   send(reply: FastifyReply, query: Json, attachmentsOf: (owner: string) => Json[] | null): FastifyReply {
     const n = this.named(query, attachmentsOf);

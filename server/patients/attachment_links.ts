@@ -1,5 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { BusinessError, Codes } from '../envelope';
+import type { ObjectStore } from '../oss/object_store';
+import { PRIVATE_PREFIX } from '../oss/private_media';
 
 /** The address at which the back-end is reached, as the request names it ("http" or "https", host with port). */
 export interface Origin { protocol: string; host: string }
@@ -29,6 +31,24 @@ export function storageKeyOf(content: string, bucket: string, origin: Origin): s
   if (scheme !== 'https' && scheme !== origin.protocol) return null;
   if (url.host !== origin.host || url.username !== '' || url.password !== '' || !url.pathname.startsWith(base)) return null;
   try { return key(decodeURIComponent(url.pathname.slice(base.length))); } catch { return null; }
+}
+
+/** The keys an address of the storage may stand for: as written and percent-decoded. */
+export function storageKeysOf(content: string, bucket: string, origin: Origin): string[] {
+  const key = storageKeyOf(content, bucket, origin);
+  if (key === null) return [];
+  try {
+    return [key, key.split('/').map(decodeURIComponent).join('/')];
+  } catch {
+    return [key];
+  }
+}
+
+/** The stored object outside the private area that an address of the storage names; null when there is none. */
+export function publicObjectKey(objects: ObjectStore, bucket: string, content: string, origin: Origin): string | null {
+  const keys = storageKeysOf(content, bucket, origin);
+  if (keys.some((k) => k.startsWith(PRIVATE_PREFIX))) return null;
+  return keys.find((k) => objects.get(bucket, k)) ?? null;
 }
 
 /** Whether a file attachment names an object of the configured storage (see `storageKeyOf`). */

@@ -3,7 +3,7 @@ import type { Db } from '../db';
 import type { ObjectStore } from '../oss/object_store';
 import { PRIVATE_PREFIX } from '../oss/private_media';
 import { RecordMedia, remarksOf } from '../oss/record_media';
-import { storageKeyOf, type Origin } from './attachment_links';
+import { publicObjectKey, storageKeysOf, type Origin } from './attachment_links';
 
 type Json = Record<string, unknown>;
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -30,28 +30,10 @@ export class PatientMedia {
     this.media = new RecordMedia(objects, bucket, now, { folder: FOLDER, path: PATIENT_MEDIA_PATH, ownerParam: 'baseId', idParam: 'uid' }, () => null);
   }
 
-  /** The keys an address of this storage may stand for: as written and percent-decoded. */
-  private keysOf(content: string, origin: Origin): string[] {
-    const key = storageKeyOf(content, this.bucket, origin);
-    if (key === null) return [];
-    try {
-      return [key, key.split('/').map(decodeURIComponent).join('/')];
-    } catch {
-      return [key];
-    }
-  }
-
-  /** The stored object of the public area an address names; null when there is none. */
-  private objectKey(content: string, origin: Origin): string | null {
-    const keys = this.keysOf(content, origin);
-    if (keys.some((k) => k.startsWith(PRIVATE_PREFIX))) return null;
-    return keys.find((k) => this.objects.get(this.bucket, k)) ?? null;
-  }
-
   /** Whether a sent attachment names a kept file (its own address or its still picture's): only the back-end puts those there. */
   namesKept(a: Json, origin: Origin): boolean {
     const snapshot = remarksOf(a)?.snapshotPath;
-    return [text(a.content), text(snapshot)].some((c) => c.startsWith(PRIVATE_PREFIX) || this.keysOf(c, origin).some((k) => k.startsWith(PRIVATE_PREFIX)));
+    return [text(a.content), text(snapshot)].some((c) => c.startsWith(PRIVATE_PREFIX) || storageKeysOf(c, this.bucket, origin).some((k) => k.startsWith(PRIVATE_PREFIX)));
   }
 
   /**
@@ -61,7 +43,7 @@ export class PatientMedia {
   secured(baseId: string, list: Json[], origin: Origin, fromChat = false): Json[] {
     const withSource = list.map((a) => (text(a.type) === 'text' ? a : { ...a, uploaded: text(a.content) }));
     return this.media.secured(baseId, withSource, (a, content) => {
-      const key = this.objectKey(content, origin);
+      const key = publicObjectKey(this.objects, this.bucket, content, origin);
       const own = !fromChat && text(a.messageId) === '' && key !== null && RECORD_UPLOADS.some((p) => key.startsWith(p));
       return { key, keep: !own };
     });
@@ -79,6 +61,11 @@ export class PatientMedia {
   sourceOf(query: Json): string | null {
     const n = this.media.named(query, this.attachmentsOf);
     return n && !n.still ? text(n.attachment.uploaded) || text(n.attachment.content) : null;
+  }
+
+  /** A fresh address for a file of a record by an address signed for it (expired or not), when `mayRead` lets the caller read the record. */
+  renewed(query: Json, mayRead: (baseId: string) => boolean): string | null {
+    return this.media.renewed(query, this.attachmentsOf, mayRead);
   }
 
   /** Answers the file a signed address names, of the record it names; 403 otherwise. */

@@ -28,11 +28,16 @@ function tone(): Buffer {
   return Buffer.concat([h, data]);
 }
 
-/** Puts the files of the seeded attachments into the object storage, when they are not there yet. */
-export function seedAttachmentFiles(store: ObjectStore, bucket: string): void {
-  // The injured persons of the police keep the public files; the patient records their own kept copies.
+/**
+ * Puts the files of the seeded attachments into the object storage, when they are not there yet:
+ * the patient records' kept copies, or under the keys `keyOf` gives (the seeded injured persons'
+ * files, which their record then keeps), of every seeded file or of those `only` names.
+ */
+export function seedAttachmentFiles(store: ObjectStore, bucket: string, keyOf: (key: string) => string = keptSeedKey, only?: readonly string[]): void {
   const put = (key: string, data: () => Buffer, type: string) => {
-    for (const k of [key, keptSeedKey(key)]) if (!store.get(bucket, k)) store.put(bucket, k, data(), type);
+    if (only && !only.includes(key)) return;
+    const k = keyOf(key);
+    if (!store.get(bucket, k)) store.put(bucket, k, data(), type);
   };
   put(SEED_OBJECTS.image, () => picture(140, 196, [250, 214, 196], [214, 120, 110], [160, 40, 40]), 'image/png');
   put(SEED_OBJECTS.image2, () => picture(140, 196, [232, 246, 236], [196, 226, 206], [20, 120, 60]), 'image/png');

@@ -15,6 +15,8 @@ const HOSPITAL = '1001';
 const OSS = '/oss/kestu-local/';
 /** The central hospital's record of the warned person. */
 const HOSPITAL_RECORD = 'P1001001';
+/** The seeded files the injured persons' material is made of. */
+export const POLICE_SEED_FILES = [SEED_OBJECTS.image, SEED_OBJECTS.sound, SEED_OBJECTS.file];
 
 /**
  * Two injured persons registered by the officer `police` in the police chat: one with his scene

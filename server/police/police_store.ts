@@ -7,7 +7,11 @@ import type { WarnedPatient } from '../warning/warning_seed';
 export type Json = Record<string, unknown>;
 
 /** One attachment as the record keeps it; `muid` names it for a later delete. */
-export interface PoliceAttachment { type: string; content: string; remarks: string; muid: string; createAt: number; messageId?: string }
+export interface PoliceAttachment {
+  type: string; content: string; remarks: string; muid: string; createAt: number; messageId?: string;
+  /** The address a kept file was sent with, so that the same upload sent again is known. */
+  uploaded?: string;
+}
 
 /** The stored part of an injured person; the warning's fields are added when it is read. */
 export interface PoliceRecord {
@@ -91,6 +95,11 @@ export class PoliceStore {
     return r;
   }
 
+  /** The ids of every record. */
+  baseIds(): string[] {
+    return (this.db.prepare('SELECT base_id FROM police_patient ORDER BY created_at').all() as { base_id: string }[]).map((r) => r.base_id);
+  }
+
   find(baseId: string): PoliceRecord | null {
     const row = this.db.prepare('SELECT * FROM police_patient WHERE base_id = ?').get(baseId) as Row | undefined;
     return row ? (JSON.parse(row.body) as PoliceRecord) : null;
@@ -129,7 +138,10 @@ export class PoliceStore {
     if ('attachments' in body) {
       const sent = attachmentsOf(body);
       const byContent = new Map(r.attachments.map((a) => [a.content, a]));
-      const kept = sent.map((a) => fresh({ ...a, muid: byContent.get(a.content)?.muid ?? a.muid }));
+      const kept = sent.map((a) => {
+        const had = byContent.get(a.content);
+        return fresh({ ...a, muid: had?.muid ?? a.muid, ...(had?.uploaded ? { uploaded: had.uploaded } : {}) });
+      });
       const shown = new Set(kept.map((a) => a.content));
       const untouched = r.attachments.filter((a) => !shown.has(a.content) && !['image', 'video'].includes(a.type));
       r.attachments = [...kept, ...untouched];
@@ -145,10 +157,10 @@ export class PoliceStore {
     return r;
   }
 
-  /** Adds attachments (from the chat or the card) to what the record holds; repeated contents are added once. */
+  /** Adds attachments (from the chat or the card) to what the record holds; repeated contents (or uploads of kept files) are added once. */
   merge(baseId: string, attachments: PoliceAttachment[]): PoliceRecord {
     const r = this.get(baseId);
-    const have = new Set(r.attachments.map((a) => a.content));
+    const have = new Set(r.attachments.flatMap((a) => (a.uploaded ? [a.content, a.uploaded] : [a.content])));
     for (const a of attachments) if (!have.has(a.content)) { r.attachments.push(fresh(a)); have.add(a.content); }
     this.save(r);
     return r;

@@ -11,6 +11,7 @@ import { findUser } from '../users';
 import type { DispatchVehicleTasks } from '../vehicle_task_detail/dispatch_vehicle_tasks';
 import { crewGroupsOf } from '../dispatch_create/crew_groups';
 import { checkNewDispatch } from '../dispatch_create/dispatch_create_request';
+import { alarmRecordingsOf } from '../dispatch/alarm_recordings';
 import { createDispatch } from '../dispatch_create/dispatch_create_store';
 import { readSheetText } from '../dispatch_create/sheet_reader';
 import { checkTaskPatient } from '../dispatch_create/task_patient_request';
@@ -57,6 +58,8 @@ export const dispatchCreateRoutes = (ctx: ServerContext, tasks: DispatchVehicleT
     // The task's chat is a group of the dispatcher; any other group id is not used.
     const group = d.chatGroupId !== '' && member.get(d.chatGroupId, me) ? d.chatGroupId : '';
     const created = createDispatch(db, tasks, s.orgId, s.userId, { ...d, chatGroupId: group }, now());
+    // The alarm recordings leave the public upload area once the dispatch holds them.
+    alarmRecordingsOf(db)?.secure(created.dispatchId, { protocol: req.protocol, host: req.host });
     for (const taskId of created.taskIds) {
       const task = db.prepare('SELECT * FROM dispatch_task WHERE task_id = ?').get(taskId) as TaskRow;
       tell(taskAudience(db, task), group, {

@@ -5,7 +5,10 @@ import { BusinessError, Codes, ok } from '../envelope';
 import { sendBusinessMessage } from '../im/business_message_sender';
 import type { ObjectStore } from '../oss/object_store';
 import { patientFileSource } from '../patients/patient_media';
+import { policeMediaOf } from '../police/police_media';
 import { installTaskMedia, TASK_MEDIA_PATH, TaskMedia } from '../dispatch/task_media';
+import { ALARM_RECORDING_PATH, AlarmRecordings, installAlarmRecordings } from '../dispatch/alarm_recordings';
+import { addMediaRenewer, allows } from '../oss/media_renewal';
 import { DispatchAccess, dispatchItem, FINISHED, taskAudience, taskDetail, type DispatchRow, type TaskRow } from './dispatch_task_store';
 import { boundaryOf, parseMultipart } from './multipart_form';
 import { orgAccounts } from '../dispatch/pinned_task';
@@ -47,6 +50,11 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
   const counts = new ListCounts(db, 'dispatch');
   const media = new TaskMedia(db, opts.store, opts.bucket, ctx.options.now);
   installTaskMedia(db, media);
+  const mayOpen = (s: { userId: string; orgId: string }, taskId: string) => allows(() => new DispatchAccess(db, s.userId, s.orgId).task(taskId));
+  addMediaRenewer(db, TASK_MEDIA_PATH, (s, q) => media.renewed(q, (taskId) => mayOpen(s, taskId)));
+  const recordings = new AlarmRecordings(db, opts.store, opts.bucket, ctx.options.now);
+  installAlarmRecordings(db, recordings);
+  addMediaRenewer(db, ALARM_RECORDING_PATH, (s, q) => recordings.renewed(q, (taskId) => mayOpen(s, taskId)));
   const access = (req: Parameters<typeof sessionOf>[0]) => {
     const s = sessionOf(req);
     return new DispatchAccess(db, s.userId, s.orgId);
@@ -147,6 +155,8 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
 
   // A kept file of a task, by the address signed for those who may open its card.
   api.get(TASK_MEDIA_PATH, { config: { public: true } }, async (req, reply) => media.send(reply, bodyOf(req.query)));
+  // An alarm recording of a task's dispatch, by the address signed for those who may open the card.
+  api.get(ALARM_RECORDING_PATH, { config: { public: true } }, async (req, reply) => recordings.send(reply, bodyOf(req.query)));
 
   api.post('/im/schedule/rescueTask/updateStatus', async (req) => {
     const who = access(req);
@@ -209,9 +219,9 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
       let path: string;
       let kept: string | null;
       try {
-        // A patient's kept file is named by the address it was uploaded at, a task's by its kept key.
+        // A patient's or an injured person's kept file is named by the address it was uploaded at, a task's by its kept key.
         const address = new URL(ossUrl, 'http://local');
-        kept = patientFileSource(db, address) ?? media.sourceOf(address);
+        kept = patientFileSource(db, address) ?? policeMediaOf(db)?.sourceOf(address) ?? media.sourceOf(address);
         path = decodeURI(new URL(kept ?? ossUrl, 'http://local').pathname);
       } catch {
         throw bad();

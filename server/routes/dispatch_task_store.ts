@@ -3,6 +3,7 @@ import { prepared } from '../prepared';
 import { BusinessError, Codes } from '../envelope';
 import { timeText } from '../seed/dispatch_seed';
 import { taskMediaOf } from '../dispatch/task_media';
+import { alarmRecordingsOf, type DispatchFile } from '../dispatch/alarm_recordings';
 
 export interface DispatchRow {
   dispatch_id: number; org_id: string; rescue_no: string; disease_name: string; create_time: number;
@@ -123,6 +124,9 @@ export function taskDetail(db: Db, t: TaskRow) {
   const attachments = media ? (media.shown(t.task_id, stored) as typeof stored) : stored;
   let files: unknown = [];
   try { files = JSON.parse(d.file_dtos); } catch { files = []; }
+  // Kept alarm recordings reach those who may open the card by addresses signed for this task.
+  const recordings = alarmRecordingsOf(db);
+  if (recordings && Array.isArray(files)) files = recordings.shown(t.task_id, files as DispatchFile[]);
   const item = dispatchItem(db, d, []);
   return {
     taskId: t.task_id, dispatchId: d.dispatch_id, rescueNo: t.rescue_no, ambulanceCode: t.ambulance_code,

@@ -9,6 +9,7 @@ import { MciWarnings } from '../mci/mci_warnings';
 import { seedMciEvent } from '../seed/mci_seed';
 import type { ObjectStore } from '../oss/object_store';
 import { MCI_MEDIA_PATH, MciMedia } from '../mci/mci_media';
+import { addMediaRenewer } from '../oss/media_renewal';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -43,6 +44,13 @@ export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { 
 
   // Uploaded files an event holds are kept private and go out only as addresses signed for its members.
   const media = new MciMedia(objects, bucket, now, (url) => (db.prepare('SELECT file_name FROM upload_record WHERE url = ?').get(url) as { file_name: string } | undefined)?.file_name ?? '');
+  addMediaRenewer(db, MCI_MEDIA_PATH, (s, q) => media.renewed(q, (eventId) => {
+    try {
+      return store.read(eventId, store.caller(s));
+    } catch {
+      return null;
+    }
+  }));
 
   const hospitalsOf = (ids: string[]): StoredHospital[] => {
     const out: StoredHospital[] = [];

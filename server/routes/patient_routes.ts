@@ -8,6 +8,7 @@ import { DeleteCodes } from '../patients/delete_codes';
 import { PatientStore, type PatientJson } from '../patients/patient_store';
 import { requireStorageLink } from '../patients/attachment_links';
 import { installPatientMedia, PATIENT_MEDIA_PATH, PatientMedia } from '../patients/patient_media';
+import { addMediaRenewer, allows } from '../oss/media_renewal';
 import { seedAttachmentFiles } from '../patients/seed_files';
 import { TransferDesk, type Transfer } from '../patients/transfer_desk';
 import { findUser } from '../users';
@@ -47,6 +48,7 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
   const patients = new PatientStore(db);
   const media = new PatientMedia(opts.store, opts.bucket, now, (id) => patients.storedAttachments(id));
   installPatientMedia(db, media);
+  addMediaRenewer(db, PATIENT_MEDIA_PATH, (s, q) => media.renewed(q, (baseId) => allows(() => patients.get(s, baseId))));
   const transfers = new TransferDesk(now, db);
   patients.seedIfEmpty(now());
   seedAttachmentFiles(opts.store, opts.bucket);

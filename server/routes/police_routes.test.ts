@@ -231,7 +231,7 @@ describe('ID-document photos', () => {
     expect((await get(uploaded)).statusCode).toBe(404);
     const docs = (await server.api('GET', `/im/police/patient/docs?baseId=${baseId}`, undefined, police.token)).body.data;
     const shown = docs.attachments[0].content as string;
-    expect(shown).toMatch(/^\/api\/im\/police\/idphoto\?/);
+    expect(shown).toMatch(/^\/api\/im\/police\/attachment\/file\?/);
     const photo = await get(shown);
     expect([photo.statusCode, photo.body, photo.headers['content-type'], photo.headers['x-content-type-options']]).toEqual([200, 'PNGDATA', 'image/png', 'nosniff']);
     // A changed signature, another photo's name or an expired address read nothing; nor does the object storage.

@@ -1,16 +1,18 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
-import { PoliceAccess, requirePolice, viewerOf, type PoliceViewer } from '../police/police_access';
+import { PoliceAccess, requirePolice, viewerFor, viewerOf, type PoliceViewer } from '../police/police_access';
 import { latestWarning, policeBindingJson, policeRecordJson } from '../police/police_json';
-import { ID_PHOTO_PATH, PoliceIdPhotos } from '../police/police_id_photo';
-import { seedPolicePatients } from '../police/police_seed';
+import { installPoliceMedia, POLICE_MEDIA_PATH, PoliceMedia } from '../police/police_media';
+import { addMediaRenewer, allows } from '../oss/media_renewal';
+import { POLICE_SEED_FILES, seedPolicePatients } from '../police/police_seed';
 import type { ObjectStore } from '../oss/object_store';
 import { policeVideoPage } from '../police/police_video';
 import { PoliceVideoCalls } from '../police/police_video_calls';
 import { ConsultationStore } from '../history/consultation_store';
 import { attachmentsOf, writableFields, type PoliceRecord, type PoliceStore } from '../police/police_store';
-import { requireStorageLink } from '../patients/attachment_links';
+import { requireStorageLink, type Origin } from '../patients/attachment_links';
+import { seedAttachmentFiles } from '../patients/seed_files';
 import { pageOf } from '../request_values';
 import { WarningDirectory } from '../warning/warning_directory';
 import type { WarningDesk } from '../warning/warning_desk';
@@ -42,20 +44,28 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
   const warningsOf = (baseId: string): Warning[] => desk().store.all().filter((w) => w.kind === 'police' && w.baseId === baseId);
   const access = new PoliceAccess(ctx.im, warningsOf);
   ctx.policeVideo = new PoliceVideoCalls(ctx.db, consultations, store, access, warningsOf, ctx.options.now);
-  const photos = new PoliceIdPhotos(opts.objects, opts.bucket, ctx.options.now);
-  // ID photos go out only as addresses signed for the reader of the record.
-  const shown = (r: PoliceRecord): PoliceRecord => ({ ...r, attachments: r.attachments.map((a) => (photos.isPrivate(a) ? { ...a, content: photos.url(r.baseId, a.muid) } : a)) });
-  const json = (r: PoliceRecord) => policeRecordJson(shown(r), latestWarning(warningsOf(r.baseId)), dir);
-  const secured = (r: PoliceRecord) => store.setAttachments(r.baseId, photos.secure(r.baseId, r.attachments));
+  // The record's material goes out only as addresses signed for the reader of the record.
+  const media = new PoliceMedia(opts.objects, opts.bucket, ctx.options.now, (baseId) => store.find(baseId));
+  installPoliceMedia(ctx.db, media);
+  addMediaRenewer(ctx.db, POLICE_MEDIA_PATH, (s, q) => media.renewed(q, (r) => allows(() => access.requireRead(viewerFor(ctx.db, s), r))));
+  const json = (r: PoliceRecord) => policeRecordJson(media.shown(r), latestWarning(warningsOf(r.baseId)), dir);
+  const originOf = (req: FastifyRequest): Origin => ({ protocol: req.protocol, host: req.host });
+  const secured = (r: PoliceRecord, origin: Origin) => store.setAttachments(r.baseId, media.secured(r.baseId, r.attachments, origin));
   const readable = (v: PoliceViewer, baseId: string) => {
     const r = store.get(baseId);
     access.requireRead(v, r);
     return r;
   };
-  /** The attachments of a request, each file an object of the configured storage. */
-  const storedAttachments = (req: FastifyRequest, b: Record<string, unknown>) => {
+  /**
+   * The attachments of a request, each file an object of the configured storage; one that names a
+   * kept file is refused unless it is one the record already holds (`held`).
+   */
+  const storedAttachments = (req: FastifyRequest, b: Record<string, unknown>, held: ReadonlySet<string> = new Set()) => {
     const list = attachmentsOf(b);
-    for (const a of list) requireStorageLink(a.type, a.content, opts.bucket, req);
+    for (const a of list) {
+      requireStorageLink(a.type, a.content, opts.bucket, req);
+      if (a.type !== 'text' && !held.has(a.content) && media.namesKept(a, originOf(req))) throw new BusinessError(Codes.badRequest, '附件地址无效');
+    }
     return list;
   };
   const writable = (v: PoliceViewer, baseId: string) => {
@@ -63,7 +73,15 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     access.requireWrite(v, r);
     return r;
   };
-  if (opts.seed && store.count() === 0 && ctx.warningDesk) seedPolicePatients(ctx.db, store, ctx.warningDesk, dir, ctx.options.now(), ctx);
+  if (opts.seed && store.count() === 0 && ctx.warningDesk) {
+    seedPolicePatients(ctx.db, store, ctx.warningDesk, dir, ctx.options.now(), ctx);
+    // The seeded material is kept like any other: its files are put where uploads lie and taken in.
+    seedAttachmentFiles(opts.objects, opts.bucket, (key) => key, POLICE_SEED_FILES);
+    for (const baseId of store.baseIds()) {
+      const r = store.get(baseId);
+      store.setAttachments(baseId, media.secured(baseId, r.attachments, { protocol: 'http', host: '' }, true));
+    }
+  }
 
   api.get('/im/police/patient/exists', async (req) => {
     const v = viewerOf(ctx.db, req);
@@ -83,7 +101,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
       orgId: v.orgId, createUserId: v.userId, createBy: v.name, policePhone: v.phone, groupId, createdAt: ctx.options.now(),
       fields: { diseaseName: '创伤', MPDS: '交通、运输事故', ...writableFields(b) }, attachments: storedAttachments(req, b),
     });
-    secured(r);
+    secured(r, originOf(req));
     return ok(r.baseId);
   });
 
@@ -92,17 +110,14 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     const b = bodyOf(req);
     const r = writable(v, text(b, 'baseId'));
     if (r.sevenDayInfo.length > 0 && text(r.sevenDayInfo[0]!, 'status') !== '') throw new BusinessError(Codes.badRequest, '患者已随访，不可修改');
-    // A photo sent back by the address it was shown is the stored one.
-    const stored = new Map(r.attachments.map((a) => [a.muid, a.content]));
-    const sent = Array.isArray(b.attachments) ? b.attachments.map((a: unknown) => {
-      if (!a || typeof a !== 'object') return a;
-      const e = a as Record<string, unknown>;
-      const muid = typeof e.content === 'string' ? photos.muidOf(r.baseId, e.content) : null;
-      return muid != null && stored.has(muid) ? { ...e, content: stored.get(muid), muid } : e;
-    }) : b.attachments;
+    // A file sent back by the addresses it was shown is the stored one.
+    const sent = Array.isArray(b.attachments) ? b.attachments.map((a: unknown) => (a && typeof a === 'object' ? media.stored(r, a as Record<string, unknown>) : a)) : b.attachments;
     const edited = 'attachments' in b ? { ...b, attachments: sent } : b;
-    storedAttachments(req, edited);
-    secured(store.edit(r.baseId, edited));
+    storedAttachments(req, edited, new Set(r.attachments.map((a) => a.content)));
+    const saved = secured(store.edit(r.baseId, edited), originOf(req));
+    // What the edit left out is not kept.
+    const left = new Set(saved.attachments.map((a) => a.content));
+    for (const a of r.attachments) if (!left.has(a.content)) media.remove(a);
     return ok(true);
   });
 
@@ -110,7 +125,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     const v = viewerOf(ctx.db, req);
     const b = bodyOf(req);
     const r = writable(v, text(b, 'baseId'));
-    return ok(json(secured(store.merge(r.baseId, storedAttachments(req, b)))));
+    return ok(json(secured(store.merge(r.baseId, storedAttachments(req, b)), originOf(req))));
   });
 
   api.post('/im/police/deleteByMuid', async (req) => {
@@ -119,8 +134,8 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     const r = writable(v, text(b, 'baseId'));
     const gone = r.attachments.find((a) => a.muid === text(b, 'muid'));
     store.deleteAttachment(r.baseId, text(b, 'muid'));
-    // A deleted ID photo is not kept.
-    if (gone) photos.remove(gone);
+    // A deleted file is not kept.
+    if (gone) media.remove(gone);
     return ok(true);
   });
 
@@ -215,12 +230,8 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     return ok(policeVideoPage(consultations, store, v, { ...pageOf(b), chatGroupId: text(b, 'chatGroupId'), name: text(b, 'name').trim() }));
   });
 
-  // An ID photo by its signed address (an image element sends no login): the record's own photo only.
-  api.get(ID_PHOTO_PATH, { config: { public: true } }, async (req, reply) => {
-    const named = photos.check(queryOf(req));
-    const r = named ? store.find(named.baseId) : null;
-    return photos.send(reply, r?.attachments.find((x) => x.muid === named?.muid));
-  });
+  // A kept file by its signed address (a media element sends no login): the record's own file only.
+  api.get(POLICE_MEDIA_PATH, { config: { public: true } }, async (req, reply) => media.send(reply, queryOf(req)));
 
   // The police record of a hospital's patient: for the police who may read it and for the staff of the patient's hospital.
   api.get('/im/police/patient/byPelNovaBaseId', async (req) => {

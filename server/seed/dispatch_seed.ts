@@ -124,10 +124,11 @@ export function applyDispatchSeed(db: Db, store: ObjectStore, bucket: string, no
       const created = Math.floor((now - d.minutesAgo * 60_000) / 1000);
       const files: { fileType: string; fileUrl: string }[] = [];
       for (let i = 1; i <= (d.recordings ?? 0); i++) {
-        const key = `dispatch/alarm/${d.dispatchId}-${i}.wav`;
+        // Kept private from the start: the task card shows them by signed addresses.
+        const key = `private/dispatch_alarm/${d.dispatchId}/${i}.wav`;
         put(key, toneWav(1.5 + i, [440 + 110 * i, 660, 550]), 'audio/wav');
         // Addresses typed in by hand at the dispatch desk sometimes keep their quotes.
-        files.push({ fileType: 'voice', fileUrl: i === 2 ? `"${url(key)}"` : url(key) });
+        files.push({ fileType: 'voice', fileUrl: i === 2 ? `"${key}"` : key });
       }
       let ocr: Record<string, unknown> = {};
       if (d.sheet) {

@@ -17,6 +17,7 @@ export const mediaRecordOperations = {
     payload: Payload.map,
   }),
   getUploadFileRecord: post<JsonMap>('/im/common/getUploadRecord', { body }),
+  renewMediaAddress: post<JsonMap>('/im/common/media/renew', { body }),
 };
 
 export type MediaRecordService = ServiceOf<typeof mediaRecordOperations>;

@@ -31,6 +31,7 @@ const cases: RequestCase<MediaRecordServiceImpl>[] = [
   { name: 'deletePatientAttachment', call: (s) => s.deletePatientAttachment({ baseId: 'b1', uid: 'u', diseaseName: 'd' }), ...P('/im/chat/patient/deleteByDocId', { baseId: 'b1', uid: 'u', diseaseName: 'd' }) },
   { name: 'getPatientCard', call: (s) => s.getPatientCard('b1', 'h1', '胸痛'), method: 'GET', path: '/im/chat/patient/docs', query: { baseId: 'b1', hospitalId: 'h1', diseaseName: '胸痛' } },
   { name: 'getUploadFileRecord', call: (s) => s.getUploadFileRecord('https://oss/a.jpg'), ...P('/im/common/getUploadRecord', { ossUrl: 'https://oss/a.jpg' }) },
+  { name: 'renewMediaAddress', call: (s) => s.renewMediaAddress('/api/m?exp=1&sig=a'), ...P('/im/common/media/renew', { url: '/api/m?exp=1&sig=a' }) },
 ];
 
 describe('MediaRecordServiceImpl requests', () => {
@@ -59,6 +60,18 @@ describe('MediaRecordServiceImpl answers', () => {
     arrange();
     expect(await service.getUploadFileRecord('u')).toBe(want);
     expect(kit.toasts.toasts.filter((t) => t === '失败')).toEqual([]);
+  });
+
+  it.each([
+    ['a fresh address', () => kit.answerData('/im/common/media/renew', { url: '/api/m?exp=2&sig=b' }), '/api/m?exp=2&sig=b'],
+    ['an empty address', () => kit.answerData('/im/common/media/renew', { url: '' }), null],
+    ['no address', () => kit.answerData('/im/common/media/renew', null), null],
+    ['a refusal', () => kit.answer('/im/common/media/renew', { code: 403, message: '无权查看该资料' }), null],
+    ['a transport error', () => kit.fail('/im/common/media/renew'), null],
+  ])('renewMediaAddress with %s gives %j without a business toast', async (_n, arrange, want) => {
+    arrange();
+    expect(await service.renewMediaAddress('/api/m?exp=1&sig=a')).toBe(want);
+    expect(kit.toasts.toasts.filter((t) => t === '无权查看该资料')).toEqual([]);
   });
 
   it('ends the login on code 405', async () => {

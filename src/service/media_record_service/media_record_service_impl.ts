@@ -40,4 +40,18 @@ export class MediaRecordServiceImpl extends RemoteBase {
       return '';
     }
   }
+
+  /** A fresh address for a kept file whose signed address has expired; null when the back-end gives none or on any failure. */
+  async renewMediaAddress(url: string): Promise<string | null> {
+    try {
+      const envelope = await this.service.renewMediaAddress({ url });
+      const data = envelope.data;
+      if (envelope.code !== 200 || data === null || typeof data !== 'object') return null;
+      const fresh = (data as JsonMap).url;
+      return typeof fresh === 'string' && fresh !== '' ? fresh : null;
+    } catch (e) {
+      logger.w(`刷新资料地址失败: ${String(e)}`);
+      return null;
+    }
+  }
 }

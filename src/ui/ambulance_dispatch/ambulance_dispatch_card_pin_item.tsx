@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { FollowUsers, TaskTopModel } from '../../model/task_top_model';
 import { useProviders } from '../../provider/provider_context';
 import { truncateString } from '../../utils/common_utils';
@@ -15,6 +15,9 @@ import { DispatchNavigation } from './dispatch_navigation';
 import { crewIdOfUser } from './dispatch_pin_refresh';
 import { TaskType } from './task_type';
 import { VoicePlayer } from '../../widget/sound/voice_player';
+import { AppToast } from '../../platform/ui/app_toast';
+import { MediaAddress, mediaUrl, playRenewing } from '../widget/attachment/media_address';
+import { renewMediaAddress } from '../widget/attachment/use_media_address';
 
 interface Props {
   provider: DispatchCardPinItemProvider;
@@ -59,6 +62,8 @@ export const AmbulanceDispatchCardPinItem = observer(function AmbulanceDispatchC
   const voiceSeen = useRef<string | null>(null);
   const task: TaskTopModel | undefined = provider.pinItems[index];
   const voiceUrl = task ? findVoiceUrl(task.fileDtos) : null;
+  // The recording's address may expire while the strip stands: it is renewed once.
+  const voice = useMemo(() => (voiceUrl ? new MediaAddress(mediaUrl(voiceUrl), renewMediaAddress) : null), [voiceUrl]);
 
   useEffect(() => {
     const p = new VoicePlayer();
@@ -85,10 +90,9 @@ export const AmbulanceDispatchCardPinItem = observer(function AmbulanceDispatchC
 
   const play = async () => {
     const p = player.current;
-    if (!p || !voiceUrl) return;
+    if (!p || !voice) return;
     if (p.playing) return p.pause();
-    if (p.loaded !== voiceUrl) p.load(voiceUrl);
-    await p.play();
+    if (!(await playRenewing(voice, p))) AppToast.show('加载失败');
   };
 
   let header: ReactNode[] = [];

@@ -1,14 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AudioPlaybackCenter } from '../../widget/sound/audio_playback_center';
 import { DispatchIcon } from './dispatch_icons';
 import { formatDuration } from './task_card_media';
 import { ImageScreen, mediaUrl } from '../page/task/attachment/card_media_elems';
 import { VoicePlayer } from '../../widget/sound/voice_player';
 import { useDisposable } from '../../hooks/use_disposable';
+import { AppToast } from '../../platform/ui/app_toast';
+import { MediaAddress, playRenewing } from '../widget/attachment/media_address';
+import { renewMediaAddress } from '../widget/attachment/use_media_address';
 
-/** The alarm call recordings, played inside the card by one shared player. */
+/** The alarm call recordings, played inside the card by one shared player; an expired address is renewed once. */
 export function TaskCardRecordings({ urls }: { urls: string[] }) {
   const player = useDisposable(() => new VoicePlayer());
+  // The addresses change with their texts (a record read again), not with each new array of them.
+  const key = urls.join('\n');
+  const addresses = useMemo(() => (key === '' ? [] : key.split('\n')).map((u) => new MediaAddress(mediaUrl(u), renewMediaAddress)), [key]);
   const [selected, setSelected] = useState(0);
   const [playing, setPlaying] = useState(false);
   const [position, setPosition] = useState(0);
@@ -27,23 +33,26 @@ export function TaskCardRecordings({ urls }: { urls: string[] }) {
   useEffect(() => {
     if (urls.length === 0 || prepared.current) return;
     prepared.current = true;
-    player.load(mediaUrl(urls[0]));
-  }, [urls, player]);
+    if (!addresses[0]!.expired) player.load(addresses[0]!.url);
+  }, [urls, player, addresses]);
 
   const tap = (i: number) => {
-    const play = () => void player.play().then((ok) => { if (!ok) setPlaying(false); });
+    const address = addresses[i]!;
+    const play = () => void playRenewing(address, player).then((ok) => {
+      if (ok) return;
+      setPlaying(false);
+      AppToast.show('加载失败');
+    });
     if (i !== selected) {
       setSelected(i);
       setPlaying(false);
       setPosition(0);
       setDuration(0);
       player.pause();
-      player.load(mediaUrl(urls[i]));
       return play();
     }
     if (playing) return player.pause();
     if (duration > 0 && position >= duration) player.rewind();
-    if (player.loaded === '') player.load(mediaUrl(urls[i]));
     play();
   };
 

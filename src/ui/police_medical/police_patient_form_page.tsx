@@ -17,6 +17,7 @@ import { PoliceBar } from './police_bar';
 import { PoliceCreateOnce } from './police_create_once';
 import { PoliceMediaPreview, type PreviewMedia } from './police_media_preview';
 import { goWaringInvite } from './police_warning_road';
+import { useMediaAddress } from '../widget/attachment/use_media_address';
 
 export interface PolicePatientState { groupId: string; conversationID: string }
 
@@ -56,9 +57,12 @@ export async function pickedAttachments(items: readonly Picked[], alive: () => b
 }
 
 export function Tile({ caption, url, onTap, onDelete }: { caption: string; url?: string; onTap: () => void; onDelete?: () => void }) {
+  // A stored picture's address may have expired while the form stood open: it is renewed once.
+  const picture = useMediaAddress(url ?? '');
   return (
     <div role="button" aria-label={caption} onClick={onTap} style={{ position: 'relative', width: 80, height: 100, flexShrink: 0, background: '#F2F3F5', borderRadius: 4, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 12 }}>
-      {url ? <img src={url} alt={caption} style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <><span style={{ fontSize: 26 }}>+</span>{caption}</>}
+      {url ? (picture.failed ? <span role="status">加载失败</span> : picture.src !== '' && <img src={picture.src} alt={caption} onError={picture.onError} onLoad={picture.onLoad} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />)
+        : <><span style={{ fontSize: 26 }}>+</span>{caption}</>}
       {url && <span style={{ position: 'absolute', bottom: 0, left: 0, right: 0, color: '#fff', fontSize: 11, background: 'linear-gradient(transparent, rgba(0,0,0,0.6))', textAlign: 'center' }}>{caption}</span>}
       {onDelete && <a role="button" aria-label={'删除' + caption} onClick={(e) => { e.stopPropagation(); onDelete(); }} style={{ position: 'absolute', top: 0, right: 0, width: 18, height: 18, lineHeight: '18px', textAlign: 'center', background: '#FF4D4F', color: '#fff', borderRadius: '0 0 0 6px' }}>×</a>}
     </div>

@@ -20,6 +20,8 @@ import { VTDetailSaver, type VTDetailSaveApi } from './vt_detail_saver';
 import { shouldShowEmptyVehicleField } from './vt_detail_save_body';
 import type { VTDetailFieldDuty } from './vt_detail_field_duty';
 import { currentPosition } from './vt_detail_location';
+import { MediaAddress, mediaUrl, type RenewAddress } from '../../widget/attachment/media_address';
+import { renewMediaAddress } from '../../widget/attachment/use_media_address';
 
 /** The logged-in user as the form needs it. */
 export interface VTDetailUser {
@@ -38,6 +40,8 @@ export interface VTDetailDeps {
   fieldDuty?: VTDetailFieldDuty;
   /** The current position the map picker starts at; null when there is none. */
   locate?: () => Promise<LocationResult | null>;
+  /** A fresh address for a recording whose address expired while the page stood open. */
+  renew?: RenewAddress;
 }
 
 const loggedInUser = (): VTDetailUser => {
@@ -57,6 +61,9 @@ export class VehicleTaskDetailLogic {
   editType = VTDetailEditType.unknown;
   isDispatcher = false;
   readonly voiceUrls = observable.array<string>([], { deep: false });
+  /** The recordings' addresses as they are loaded: each renewed once when it has expired. */
+  voiceAddresses: MediaAddress[] = [];
+  private readonly renew: RenewAddress;
   isPlaying = false;
   currentVoiceIndex = 0;
   position = 0;
@@ -82,6 +89,7 @@ export class VehicleTaskDetailLogic {
     this.saver = new VTDetailSaver(this, deps.saveApi);
     this.locate = deps.locate ?? currentPosition;
     this.fieldDuty = deps.fieldDuty ?? null;
+    this.renew = deps.renew ?? renewMediaAddress;
     makeObservable(this, {
       preTimeModel: observableRef, canEdit: observable, editType: observable, isDispatcher: observable,
       isPlaying: observable, currentVoiceIndex: observable, position: observable, duration: observable,
@@ -292,7 +300,8 @@ export class VehicleTaskDetailLogic {
     if (!detail) return;
     const urls = VehicleTaskDetailLogic._findVoiceUrls(detail);
     this.voiceUrls.replace(urls);
-    if (urls.length) this.audioPlayer.load(urls[0]).catch(() => undefined);
+    this.voiceAddresses = urls.map((u) => new MediaAddress(mediaUrl(u), this.renew));
+    if (urls.length) this.audioPlayer.load(this.voiceAddresses[0]!.url).catch(() => undefined);
   }
 
   /** The body fields of a save need the page's task id; the save itself is the saver's. */

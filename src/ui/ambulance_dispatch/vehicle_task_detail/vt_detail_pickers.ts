@@ -5,6 +5,8 @@ import { parseLocalTime, formatLocalTime } from '../../../widget/time_range/time
 import { T } from './vt_detail_constants';
 import { VTDetailBoxType, type VTDetailConfig } from './vt_detail_config';
 import type { VehicleTaskDetailLogic } from './vehicle_task_detail_logic';
+import { AppToast } from '../../../platform/ui/app_toast';
+import { MediaAddress, playRenewing } from '../../widget/attachment/media_address';
 
 /** A coordinate as a number; null for none, a blank text or anything that is no number. */
 function coordinate(v: unknown): number | null {
@@ -15,6 +17,9 @@ function coordinate(v: unknown): number | null {
 
 /** What a tap on a row opens, and how the chosen value comes back into the row. */
 export class VTDetailPickers {
+  /** The recording's address the player was last given here. */
+  private loadedVoice = '';
+
   constructor(private readonly logic: VehicleTaskDetailLogic) {}
 
   private get dialogs() {
@@ -151,18 +156,23 @@ export class VTDetailPickers {
     const l = this.logic;
     if (!l.voiceUrls.length) return;
     const player = l.audioPlayer;
+    const address = (i: number) => l.voiceAddresses[i] ?? new MediaAddress(l.voiceUrls[i] ?? '', async () => null);
     if (index !== l.currentVoiceIndex) {
       l.setVoice({ currentVoiceIndex: index, isPlaying: false });
       player.stop();
-      await player.load(l.voiceUrls[index]);
     }
     try {
       if (l.isPlaying) return player.pause();
-      if (player.idle) await player.load(l.voiceUrls[l.currentVoiceIndex]);
       if (l.duration > 0 && l.position >= l.duration) player.seekToStart();
-      await player.play();
+      // A recording that cannot play leaves the controls as they are, and says so.
+      const through = {
+        loaded: player.idle ? '' : this.loadedVoice,
+        load: (url: string) => { this.loadedVoice = url; void player.load(url); },
+        play: () => player.play().then(() => true, () => false),
+      };
+      if (!(await playRenewing(address(l.currentVoiceIndex), through))) AppToast.show('加载失败');
     } catch {
-      // A recording that cannot play leaves the controls as they are.
+      // A player that is gone leaves the controls as they are.
     }
   }
 }

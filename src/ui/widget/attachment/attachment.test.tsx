@@ -1,9 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppToast } from '../../../platform/ui/app_toast';
+import { RecordingToastPresenter } from '../../../platform/ui/recording_toast_presenter';
 import { displayName, nameFromUrl, safeFileName, showFileSize } from './file_name_rules';
 import { FileThumbnail } from './file_thumbnail';
-import { dragCloses } from './video_url_screen';
+import { dragCloses, VideoUrlScreen } from './video_url_screen';
+
+const saved = vi.hoisted(() => [] as { name: string }[]);
+vi.mock('../../../platform/media/save_to_device', () => ({ saveToDevice: (_b: Blob, name: string) => saved.push({ name }) }));
 
 afterEach(cleanup);
 
@@ -39,5 +44,29 @@ describe('attachments', () => {
     render(<FileThumbnail url="https://oss.cn/a/report.PDF" storedName={async () => '季度报告'} />);
     await waitFor(() => expect(screen.getByText('季度报告.pdf')).toBeTruthy());
     expect(asked).toBe(0);
+  });
+});
+
+describe('saving a video', () => {
+  it.each([
+    ['hands a downloaded video to the device', 200, '视频保存成功', ['scene.mp4']],
+    ['says so when the download fails', 403, '视频保存失败', []],
+  ])('%s', async (_n, status, toast, names) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const toasts = new RecordingToastPresenter();
+      AppToast.use(toasts);
+      vi.stubGlobal('fetch', vi.fn(async () => new Response(new Uint8Array(4), { status })));
+      render(<VideoUrlScreen videoUrl="https://oss.cn/a/scene.mp4" onClose={() => undefined} />);
+      fireEvent.click(screen.getByRole('button', { name: '保存视频' }));
+      await waitFor(() => expect(fetch).toHaveBeenCalled());
+      await act(async () => { await vi.advanceTimersByTimeAsync(600); });
+      expect(toasts.toasts).toContain(toast);
+      expect(saved.map((s) => s.name)).toEqual(names);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+      saved.length = 0;
+    }
   });
 });

@@ -1,23 +1,28 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { saveToDevice } from '../../../platform/media/save_to_device';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { MediaRecordServiceImpl } from '../../../service/media_record_service/media_record_service_impl';
 import { logger } from '../../../utils/logger';
 import { displayName, fetchParts, isWebUrl, nameFromUrl, safeFileName, showFileSize } from './file_name_rules';
 import { useAlive } from '../../../hooks/use_alive';
+import { MediaAddress, type RenewAddress } from './media_address';
+import { renewMediaAddress } from './use_media_address';
 
 export interface FileThumbnailProps {
   url: string;
   iconSize?: number;
   /** The stored name of an uploaded file; empty when unknown. */
   storedName?: (url: string) => Promise<string>;
+  /** A fresh address when the file's address has expired. */
+  renew?: RenewAddress;
 }
 
 const askStoredName = (url: string) => new MediaRecordServiceImpl().getUploadFileRecord(url);
 
 /** A tile for a document attachment: type, stored name, and on a tap the download with its percentage. */
-export function FileThumbnail({ url, iconSize = 32, storedName = askStoredName }: FileThumbnailProps) {
+export function FileThumbnail({ url, iconSize = 32, storedName = askStoredName, renew = renewMediaAddress }: FileThumbnailProps) {
   const fromUrl = nameFromUrl(url);
+  const address = useMemo(() => new MediaAddress(url, renew), [url, renew]);
   const [name, setName] = useState({ url, text: fromUrl.name });
   const [progress, setProgress] = useState(0);
   const [downloading, setDownloading] = useState(false);
@@ -48,11 +53,20 @@ export function FileThumbnail({ url, iconSize = 32, storedName = askStoredName }
     AppToast.showLoading('下载中...');
     try {
       if (!isWebUrl(url)) throw new Error('不是网页地址');
-      const { res, parts } = await fetchParts(url, (received, total) => {
+      const progress = (received: number, total: number) => {
         if (!alive.current) return;
         setSizeText(showFileSize(total > 0 ? total : received));
         if (total > 0 && received <= total) setProgress(Math.round((received / total) * 100));
+      };
+      // An expired address is asked for anew once.
+      const first = await address.beforeLoad();
+      if (first === null) throw new Error('资料地址已失效');
+      const { res, parts } = await fetchParts(first, progress).catch(async (e: unknown) => {
+        const next = await address.failed();
+        if (next === null) throw e;
+        return fetchParts(next, progress);
       });
+      address.loaded();
       const blob = new Blob(parts as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' });
       copy.current = blob;
       if (alive.current) setProgress(100);

@@ -5,6 +5,7 @@ import { AppToast } from '../../../platform/ui/app_toast';
 import { AppFiles } from '../../../utils/file_access';
 import { logger } from '../../../utils/logger';
 import { isWebUrl, nameFromUrl, safeFileName } from './file_name_rules';
+import { useMediaAddress } from './use_media_address';
 
 /** Whether a released drag closes the video: a fast or long downward fling, or a sixth of the diagonal any way. */
 export function dragCloses(dx: number, dy: number, downSpeed: number, w: number, h: number): boolean {
@@ -27,11 +28,17 @@ export function VideoUrlScreen({ videoUrl, localPath, localSrc, onClose }: Video
   const start = useRef<{ x: number; y: number; t: number } | null>(null);
   const [dragging, setDragging] = useState(false);
   const saveName = safeFileName(localPath ? localPath.split('/').at(-1) ?? '' : nameFromUrl(videoUrl).name, 'video.mp4');
-  const src = localPath ? localSrc : isWebUrl(videoUrl) ? videoUrl : undefined;
+  // A video of the back-end whose address has expired is loaded again by a fresh one, once.
+  const remote = useMediaAddress(!localPath && isWebUrl(videoUrl) ? videoUrl : '');
+  const src = localPath ? localSrc : remote.src || undefined;
 
   const save = async () => {
     try {
-      const blob = localPath ? new Blob([(await AppFiles.current.readBytes(localPath)) as BlobPart]) : await (await fetch(videoUrl)).blob();
+      const blob = localPath ? new Blob([(await AppFiles.current.readBytes(localPath)) as BlobPart]) : await (async () => {
+        const res = await fetch(remote.src);
+        if (!res.ok) throw new Error(`HTTP ${res.status}`);
+        return res.blob();
+      })();
       saveToDevice(blob, saveName);
       info('视频保存成功');
     } catch (e) {
@@ -56,7 +63,9 @@ export function VideoUrlScreen({ videoUrl, localPath, localSrc, onClose }: Video
         else setDrag({ dx: 0, dy: 0 });
       }}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', transform: `translate(${drag.dx}px, ${drag.dy}px)`, transition: dragging ? undefined : 'transform 500ms' }}>
-        <video src={src} controls autoPlay playsInline style={{ width: '100%', maxHeight: '100%', background: '#000' }} />
+        {!localPath && remote.failed && isWebUrl(videoUrl) ? <span role="status" style={{ position: 'absolute', color: '#999', fontSize: 14 }}>加载失败</span> : null}
+        <video src={src} controls autoPlay playsInline onError={localPath ? undefined : remote.onError} onLoadedData={localPath ? undefined : remote.onLoad}
+          style={{ width: '100%', maxHeight: '100%', background: '#000' }} />
       </div>
       <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 12px)', left: 12, right: 12, display: 'flex', justifyContent: 'space-between' }}>
         <a role="button" aria-label="关闭" onClick={onClose} style={{ color: '#fff', fontSize: 22 }}>✕</a>

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from '../../../../platform/ui/app_toast';
 import { RecordingToastPresenter } from '../../../../platform/ui/recording_toast_presenter';
+import { MediaRecordServiceImpl } from '../../../../service/media_record_service/media_record_service_impl';
 import { CardFileElem, CardImageElem, CardSoundElem, CardVideoElem, readRemarks } from './card_media_elems';
 
 const saved = vi.hoisted(() => [] as { name: string; size: number }[]);
@@ -39,6 +41,9 @@ describe('attachment remarks', () => {
   it('a video without remarks shows no length and still opens its player', () => {
     render(<CardVideoElem content="https://f/v.webm" remarks="" width={50} height={70} />);
     expect(screen.queryByLabelText('视频时长')).toBeNull();
+    // No still picture is loaded from an empty address: the dark box stands in for it.
+    expect(screen.queryByAltText('视频封面')).toBeNull();
+    expect(screen.queryByLabelText('加载失败')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '播放视频' }));
     expect(document.querySelector('video')).not.toBeNull();
   });
@@ -135,5 +140,70 @@ describe('voice bubbles', () => {
     expect(playing.size).toBe(1);
     expect(screen.getAllByRole('button', { name: '播放语音' })).toHaveLength(1);
     expect(screen.getByRole('button', { name: '暂停语音' }).textContent).toContain('5″');
+  });
+});
+
+describe('elements left open past their addresses\' lifetime', () => {
+  // An address this device's clock takes for good (its time is far off), and one whose time has run out.
+  const OLD = 'https://app.example/api/im/chat/patient/media?baseId=P1&uid=u1&exp=99999999999&sig=old';
+  const RUN_OUT = 'https://app.example/api/im/chat/patient/media?baseId=P1&uid=u1&exp=100&sig=old';
+  const NEW = 'https://app.example/api/im/chat/patient/media?baseId=P1&uid=u1&exp=99999999999&sig=new';
+  let renewing: ReturnType<typeof vi.spyOn> | null = null;
+  const renewTo = (fresh: string | null) => (renewing = vi.spyOn(MediaRecordServiceImpl.prototype, 'renewMediaAddress').mockResolvedValue(fresh));
+  // The players' media methods stay stubbed: a player lets its element go a moment after its page.
+  afterEach(() => renewing?.mockRestore());
+
+  it.each([
+    ['a fresh address', NEW],
+    ['no address', null],
+  ])('a picture whose load fails asks once for a fresh address, gets %s, and says when it fails for good', async (_n, fresh) => {
+    const renew = renewTo(fresh);
+    render(<CardImageElem content={OLD} width={50} height={70} />);
+    fireEvent.error(screen.getByAltText('图片资料'));
+    if (fresh) {
+      await waitFor(() => expect(screen.getByAltText('图片资料').getAttribute('src')).toBe(NEW));
+      fireEvent.error(screen.getByAltText('图片资料'));
+    }
+    expect(await screen.findByLabelText('加载失败')).toBeTruthy();
+    expect(renew.mock.calls).toEqual([[OLD]]);
+  });
+
+  it('a picture whose address has run out is loaded by a fresh one only, asked for once also when its effects run twice', async () => {
+    const renew = renewTo(NEW);
+    render(<StrictMode><CardImageElem content={RUN_OUT} width={50} height={70} /></StrictMode>);
+    await waitFor(() => expect(screen.getByAltText('图片资料').getAttribute('src')).toBe(NEW));
+    expect(renew.mock.calls).toEqual([[RUN_OUT]]);
+  });
+
+  it.each([
+    ['plays by the fresh address', NEW, '暂停语音', []],
+    ['says it failed when there is none', null, '播放语音', ['加载失败']],
+  ])('a voice whose address expired %s', async (_n, fresh, button, said) => {
+    const renew = renewTo(fresh);
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(async function (this: HTMLMediaElement) {
+      if (this.getAttribute('src') !== NEW) throw new Error('NotSupportedError');
+      Object.defineProperty(this, 'paused', { value: false, configurable: true });
+      this.dispatchEvent(new Event('play'));
+    });
+    render(<CardSoundElem content={OLD} remarks="" />);
+    await act(async () => { fireEvent.click(screen.getByRole('button', { name: '播放语音' })); await new Promise((r) => setTimeout(r, 5)); });
+    await waitFor(() => expect(screen.getByRole('button', { name: button })).toBeTruthy());
+    expect(toasts.toasts).toEqual(said);
+    expect(renew).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['is downloaded by the fresh address', NEW, 1, []],
+    ['says the download failed when there is none', null, 0, ['文件下载失败']],
+  ])('a document whose address expired %s', async (_n, fresh, count, said) => {
+    renewTo(fresh);
+    vi.stubGlobal('fetch', vi.fn(async (url: string) => (url === NEW ? body(8) : body(0, 403))));
+    render(<CardFileElem content={OLD} storedName={async () => '交接单.pdf'} />);
+    fireEvent.click(await screen.findByText('交接单.pdf'));
+    await waitFor(() => expect(saved.length + toasts.toasts.filter((t) => t === '文件下载失败').length).toBe(1));
+    expect(saved).toHaveLength(count);
+    expect(toasts.toasts.filter((t) => t === '文件下载失败')).toEqual(said);
   });
 });

@@ -1,5 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { watermarkBlob } from '../../../../config/picture_watermark';
 import { saveToDevice } from '../../../../platform/media/save_to_device';
@@ -13,16 +13,10 @@ import { VoicePlayer } from '../../../../widget/sound/voice_player';
 import { LineIcon } from '../../../../widget/line_icon';
 import { useEscapeKey } from '../../../../hooks/use_escape_key';
 import { useDisposable } from '../../../../hooks/use_disposable';
+import { MediaAddress, mediaUrl, playRenewing } from '../../../widget/attachment/media_address';
+import { renewMediaAddress, useMediaAddress, type LoadedMedia } from '../../../widget/attachment/use_media_address';
 
-/** A media address from server data as an absolute http(s) address; '' for anything else. */
-export function mediaUrl(content: string): string {
-  try {
-    const url = new URL(content, window.location.origin);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
-  } catch {
-    return '';
-  }
-}
+export { mediaUrl };
 
 /** `duration` (whole seconds, 0 when absent) and `snapshotPath` ('' when absent) of an attachment's remarks. */
 export function readRemarks(remarks: string | null | undefined): { duration: number; snapshotPath: string } {
@@ -55,10 +49,13 @@ export async function savePicture(url: string): Promise<void> {
 /** A picture over the whole screen with its save button; a tap elsewhere closes it. */
 export function ImageScreen({ url, onClose }: { url: string; onClose: () => void }) {
   useEscapeKey(onClose);
+  const picture = useMediaAddress(url);
   return createPortal(
     <div role="dialog" aria-label="查看大图" onClick={onClose} style={{ position: 'fixed', inset: 0, zIndex: 1200, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <img src={url} alt="大图" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
-      <button type="button" aria-label="保存图片" onClick={(e) => { e.stopPropagation(); void savePicture(url); }}
+      {picture.failed
+        ? <span role="status" style={{ color: '#999', fontSize: 14 }}>加载失败</span>
+        : picture.src !== '' && <img src={picture.src} alt="大图" onError={picture.onError} onLoad={picture.onLoad} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />}
+      <button type="button" aria-label="保存图片" onClick={(e) => { e.stopPropagation(); void savePicture(picture.src); }}
         style={{ position: 'absolute', right: 16, bottom: 'calc(24px + env(safe-area-inset-bottom))', border: 0, borderRadius: 18, padding: '8px 16px', background: 'rgba(255,255,255,0.2)', color: '#fff', fontSize: 14 }}>保存</button>
     </div>,
     document.body,
@@ -80,36 +77,39 @@ function FailedThumb({ width, height, inner }: { width: number; height: number; 
   );
 }
 
-/** A network picture with a spinner while it loads and the failure box when it cannot be loaded. */
-function Thumb({ src, width, height, failedInner, label, onFailed }: { src: string; width: number; height: number; failedInner?: number; label: string; onFailed?: () => void }) {
-  const [state, setState] = useState<'loading' | 'ok' | 'failed'>(src ? 'loading' : 'failed');
-  useEffect(() => { if (state === 'failed') onFailed?.(); }, [state, onFailed]);
-  if (state === 'failed') return <FailedThumb width={width} height={height} inner={failedInner} />;
+/**
+ * A network picture with a spinner while it loads and the failure box when it cannot be loaded (an
+ * expired address is renewed once first).
+ */
+function Thumb({ picture, width, height, failedInner, label }: { picture: LoadedMedia; width: number; height: number; failedInner?: number; label: string }) {
+  const [loadedSrc, setLoadedSrc] = useState('');
+  if (picture.failed) return <FailedThumb width={width} height={height} inner={failedInner} />;
+  const loading = loadedSrc !== picture.src;
   return (
     <div style={{ position: 'relative', width, height, borderRadius: 5, overflow: 'hidden', background: '#eee' }}>
-      <img src={src} alt={label} onLoad={() => setState('ok')} onError={() => setState('failed')} style={{ width, height, objectFit: 'fill', display: 'block' }} />
-      {state === 'loading' && <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><SpinLoading color="#005EFA" style={{ '--size': '18px' }} /></span>}
+      {picture.src !== '' && <img src={picture.src} alt={label} onLoad={() => { setLoadedSrc(picture.src); picture.onLoad(); }} onError={picture.onError} style={{ width, height, objectFit: 'fill', display: 'block' }} />}
+      {loading && <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><SpinLoading color="#005EFA" style={{ '--size': '18px' }} /></span>}
     </div>
   );
 }
 
 export function CardImageElem({ content, width, height }: { content: string; width: number; height: number }) {
-  const url = mediaUrl(content);
+  const picture = useMediaAddress(mediaUrl(content));
   const [open, setOpen] = useState(false);
-  const [failed, setFailed] = useState(!url);
   return (
     <>
-      <div role="button" aria-label="查看图片" onClick={() => { if (url && !failed) setOpen(true); }}>
-        <Thumb key={url} src={url} width={width} height={height} label="图片资料" onFailed={() => setFailed(true)} />
+      <div role="button" aria-label="查看图片" onClick={() => { if (!picture.failed) setOpen(true); }}>
+        <Thumb picture={picture} width={width} height={height} label="图片资料" />
       </div>
-      {open ? <ImageScreen url={url} onClose={() => setOpen(false)} /> : null}
+      {open ? <ImageScreen url={picture.src} onClose={() => setOpen(false)} /> : null}
     </>
   );
 }
 
-/** A voice bubble with its own player; every other voice stops when it starts. */
+/** A voice bubble with its own player; every other voice stops when it starts; an expired address is renewed once. */
 export function CardSoundElem({ content, remarks }: { content: string; remarks: string }) {
   const url = mediaUrl(content);
+  const address = useMemo(() => new MediaAddress(url, renewMediaAddress), [url]);
   const player = useDisposable(() => new VoicePlayer());
   const [playing, setPlaying] = useState(false);
   useEffect(() => {
@@ -124,9 +124,8 @@ export function CardSoundElem({ content, remarks }: { content: string; remarks: 
     if (!url) return;
     if (playing) return player.pause();
     AudioPlaybackCenter.instance.requestStopAll();
-    if (player.loaded !== url) player.load(url);
     // The stop-all event is delivered after this call; start once it has passed.
-    setTimeout(() => void player.play(), 0);
+    setTimeout(() => void playRenewing(address, player).then((ok) => { if (!ok) AppToast.show('加载失败'); }), 0);
   };
   return (
     <button type="button" aria-label={playing ? '暂停语音' : '播放语音'} onClick={tap}
@@ -143,12 +142,13 @@ export function CardVideoElem({ content, remarks, width, height }: { content: st
   const url = mediaUrl(content);
   const { duration, snapshotPath } = readRemarks(remarks);
   const snapshot = mediaUrl(snapshotPath);
+  const still = useMediaAddress(snapshot);
   const [open, setOpen] = useState(false);
   return (
     <>
       <div role="button" aria-label="播放视频" onClick={() => url && setOpen(true)} style={{ position: 'relative', width, height }}>
         {snapshot
-          ? <Thumb key={snapshot} src={snapshot} width={width} height={height} failedInner={40} label="视频封面" />
+          ? <Thumb picture={still} width={width} height={height} failedInner={40} label="视频封面" />
           : <div style={{ width, height, boxSizing: 'border-box', background: '#000', border: '1px solid rgba(0,0,0,0.12)', borderRadius: 5, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><Dots /></div>}
         <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', pointerEvents: 'none' }}><LineIcon name="play" size={22} filled /></span>
         {duration > 0 && <span aria-label="视频时长" style={{ position: 'absolute', right: 2, bottom: 2, color: '#fff', fontSize: 12, lineHeight: 1 }}>{videoTime(duration)}</span>}

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { LocalFileStore } from '../../../../../../platform/media/local_file_store';
 import { mountDialog } from '../../../../../../widget/dialog/dialog_host';
 import { MciIcon } from './mci_icons';
+import { MediaImage, MediaPlayer } from '../../../../../widget/attachment/media_elements';
 
 /** An address for a picture of the app's file area, released when the path changes or the view goes. */
 export function useLocalUrl(path: string | null): string | null {
@@ -24,8 +25,8 @@ export function useLocalUrl(path: string | null): string | null {
 export function showFullScreen(url: string, video: boolean): void {
   const h = mountDialog(() => (
     <div role="dialog" aria-label="查看附件" onClick={() => h.close()} style={{ position: 'fixed', inset: 0, zIndex: 1000, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {video ? <video src={url} controls autoPlay style={{ maxWidth: '100%', maxHeight: '100%' }} onClick={(e) => e.stopPropagation()} />
-        : <img src={url} alt="附件大图" style={{ maxWidth: '100%', maxHeight: '100%' }} />}
+      {video ? <MediaPlayer src={url} video autoPlay style={{ maxWidth: '100%', maxHeight: '100%' }} />
+        : <MediaImage src={url} alt="附件大图" style={{ maxWidth: '100%', maxHeight: '100%' }} />}
     </div>
   ));
 }

@@ -7,6 +7,7 @@ import { QueryHospitalRequest } from '../../../../../../../service/im_service/qu
 import { CustomAppBar } from '../../../../../../widget/custom_app_bar';
 import { openDispatchVoicePanel } from '../../../../../../ambulance_dispatch/create/dispatch_voice_panel';
 import { AddTile, durationText, FileTile, showFullScreen, Tile, TileRow, VideoOverlay } from '../../widgets/attachment_tiles';
+import { MediaImage, MediaPlayer } from '../../../../../../widget/attachment/media_elements';
 import { showCupertinoConfirmDialog } from '../../widgets/confirm_dialog';
 import { devicePosition } from '../../widgets/event_form_pickers';
 import { EventFormSections, FormCard } from '../../widgets/event_form_sections';
@@ -71,10 +72,10 @@ const Body = observer(function Body({ c }: { c: EventEditController }) {
           ))}
         </FormCard>
       )}
-      {group('照片', c.lists.image, (e) => <img src={t(e.content)} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />, () => c.pickImage(), (e) => showFullScreen(t(e.content), false))}
+      {group('照片', c.lists.image, (e) => <MediaImage src={t(e.content)} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />, () => c.pickImage(), (e) => showFullScreen(t(e.content), false))}
       {group('视频', c.lists.video, (e) => {
         const r = remarksOf(e);
-        return <div style={{ position: 'relative', width: '100%', height: '100%' }}>{t(r.snapshotPath) && <img src={t(r.snapshotPath)} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}<VideoOverlay duration={typeof r.duration === 'number' ? r.duration : 0} /></div>;
+        return <div style={{ position: 'relative', width: '100%', height: '100%' }}>{t(r.snapshotPath) && <MediaImage src={t(r.snapshotPath)} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}<VideoOverlay duration={typeof r.duration === 'number' ? r.duration : 0} /></div>;
       }, () => c.pickVideo(), (e) => showFullScreen(t(e.content), true))}
       {!(ro && c.lists.sound.length === 0) && (
         <FormCard title="音频">
@@ -84,7 +85,7 @@ const Body = observer(function Body({ c }: { c: EventEditController }) {
                 const d = remarksOf(e).duration;
                 return (
                   <div key={t(e.uid) || i} role="listitem" style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#F2F3F5', borderRadius: 6, padding: '6px 10px', fontSize: 12 }}>
-                    <audio src={t(e.content)} controls style={{ height: 28, width: 160 }} />{typeof d === 'number' && d > 0 ? durationText(d) : ''}
+                    <MediaPlayer src={t(e.content)} video={false} style={{ height: 28, width: 160 }} />{typeof d === 'number' && d > 0 ? durationText(d) : ''}
                     {!ro && <button type="button" aria-label={'删除音频' + (i + 1)} onClick={() => void c.removeAttachment(e)} style={{ border: 'none', background: 'transparent', color: '#EF4444' }}><MciIcon name="close" size={12} /></button>}
                   </div>
                 );

@@ -1,0 +1,84 @@
+import type { FastifyReply } from 'fastify';
+import type { Db } from '../db';
+import type { ObjectStore } from '../oss/object_store';
+import { PrivateMedia } from '../oss/private_media';
+import { prepared } from '../prepared';
+import { publicObjectKey, type Origin } from '../patients/attachment_links';
+
+/** The path of an alarm recording's signed address, under the API's base. */
+export const ALARM_RECORDING_PATH = '/im/schedule/rescueTask/alarmRecording';
+
+export interface DispatchFile { fileType: string; fileUrl: string }
+
+const filesOf = (text: string): DispatchFile[] => {
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? v.filter((f): f is DispatchFile => !!f && typeof f === 'object' && typeof (f as DispatchFile).fileUrl === 'string') : [];
+  } catch {
+    return [];
+  }
+};
+/** An address as stored, without the quotes and backticks that addresses typed in by hand sometimes keep. */
+const bare = (url: string) => url.replace(/[`"]/g, '').trim();
+
+/**
+ * The recordings of a dispatch's alarm call: kept private once the dispatch holds them, and shown
+ * to those who may open one of its vehicle tasks by addresses signed for that task and one
+ * recording (its place in the dispatch's files, from 0).
+ */
+export class AlarmRecordings {
+  private readonly media: PrivateMedia;
+
+  constructor(private readonly db: Db, private readonly objects: ObjectStore, private readonly bucket: string, now: () => number) {
+    this.media = new PrivateMedia(objects, bucket, now, { folder: 'dispatch_alarm', path: ALARM_RECORDING_PATH, ownerParam: 'taskId', idParam: 'no' });
+  }
+
+  private stored(dispatchId: number): DispatchFile[] {
+    const row = prepared(this.db, 'SELECT file_dtos FROM dispatch WHERE dispatch_id = ?').get(dispatchId) as { file_dtos: string } | undefined;
+    return row ? filesOf(row.file_dtos) : [];
+  }
+
+  /** Moves a new dispatch's uploaded recordings (by their path or their address on this back-end) out of the public upload area. */
+  secure(dispatchId: number, origin: Origin): void {
+    const files = this.stored(dispatchId);
+    const take = (url: string) => {
+      const key = publicObjectKey(this.objects, this.bucket, bare(url), origin);
+      return key?.startsWith('im/upload/') ? this.media.take(String(dispatchId), key) : null;
+    };
+    const kept = files.map((f) => ({ ...f, fileUrl: take(f.fileUrl) ?? f.fileUrl }));
+    if (kept.some((f, i) => f.fileUrl !== files[i]!.fileUrl)) {
+      prepared(this.db, 'UPDATE dispatch SET file_dtos = ? WHERE dispatch_id = ?').run(JSON.stringify(kept), dispatchId);
+    }
+  }
+
+  /** A dispatch's files as the card of one of its tasks shows them: kept recordings by addresses signed for the task. */
+  shown(taskId: number, files: DispatchFile[]): DispatchFile[] {
+    return files.map((f, i) => (this.media.isPrivate(bare(f.fileUrl)) ? { ...f, fileUrl: this.media.url(String(taskId), String(i)) } : f));
+  }
+
+  /** The kept recording of a task's dispatch that an id names; null when there is none. */
+  private kept(taskId: string, no: string): string | null {
+    if (!/^\d{1,15}$/.test(taskId) || !/^\d{1,3}$/.test(no)) return null;
+    const row = prepared(this.db, 'SELECT d.file_dtos FROM dispatch_task t JOIN dispatch d ON d.dispatch_id = t.dispatch_id WHERE t.task_id = ?').get(Number(taskId)) as { file_dtos: string } | undefined;
+    const f = row ? filesOf(row.file_dtos)[Number(no)] : undefined;
+    return f && this.media.isPrivate(bare(f.fileUrl)) ? bare(f.fileUrl) : null;
+  }
+
+  /** A fresh address for a recording by an address signed for it (expired or not), when `mayOpen` lets the caller open the task. */
+  renewed(query: Record<string, unknown>, mayOpen: (taskId: string) => boolean): string | null {
+    return this.media.renewed(query, (taskId, no) => this.kept(taskId, no) !== null && mayOpen(taskId));
+  }
+
+  /** Answers the recording a signed address names, of the task's dispatch; 403 otherwise. */
+  send(reply: FastifyReply, query: Record<string, unknown>): FastifyReply {
+    const named = this.media.check(query);
+    return this.media.send(reply, named ? this.kept(named.owner, named.id) : null);
+  }
+}
+
+/** Each server's one alarm recordings (their signatures hold wherever a task's detail is answered). */
+const installed = new WeakMap<Db, AlarmRecordings>();
+
+export function installAlarmRecordings(db: Db, recordings: AlarmRecordings): void { installed.set(db, recordings); }
+
+export function alarmRecordingsOf(db: Db): AlarmRecordings | null { return installed.get(db) ?? null; }
