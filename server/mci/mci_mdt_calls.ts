@@ -86,14 +86,16 @@ export class MciMdtCalls {
     return m;
   }
 
-  /** The initiator rings again every member who missed the call. */
-  retryMissed(traceId: string, who: Person): MciMdtCall {
-    return this.change(traceId, (c) => {
+  /** The initiator rings again every member who missed the call; answers the call and those members. */
+  retryMissed(traceId: string, who: Person): { call: MciMdtCall; rung: MdtCall[] } {
+    let rung: MdtCall[] = [];
+    const call = this.change(traceId, (c) => {
       if (c.initiator.account !== who.account) throw refuse('只有发起人可以重新呼叫');
-      const missed = c.members.filter((m) => m.status === 'FAIL');
-      if (missed.length === 0) throw new BusinessError(Codes.badRequest, '没有未接听的MDT成员');
-      for (const m of missed) { m.status = 'IN_CALL'; m.callAt = this.now(); }
+      rung = c.members.filter((m) => m.status === 'FAIL');
+      if (rung.length === 0) throw new BusinessError(Codes.badRequest, '没有未接听的MDT成员');
+      for (const m of rung) { m.status = 'IN_CALL'; m.callAt = this.now(); }
     });
+    return { call, rung };
   }
 
   accept(traceId: string, who: Person): MciMdtCall {

@@ -84,6 +84,51 @@ describe('the MDT calls of a mass-casualty event', () => {
   });
 });
 
+/** The business messages of MDT calls sent so far, of one type, with their receivers. */
+const mdtMessages = (type: string) => (server.ctx.db.prepare('SELECT receiver, body FROM im_message WHERE body LIKE ? ORDER BY rowid').all(`%${type}%`) as { receiver: string; body: string }[])
+  .map((m) => ({ to: m.receiver, data: JSON.parse((JSON.parse(m.body) as { customElem: { data: string } }).customElem.data) }));
+
+describe('the ringing of a mass-casualty MDT call', () => {
+  it('rings each called member once with the event and the patients sent there, and nobody else', async () => {
+    const { api, er } = await received();
+    const traceId = (await api('/im/mci/mdt/call', { traceId: WARNING, mdtCallUserIds: ['10006', '10002', '10006'], toUser: [{ id: 'kt_10001' }] }, er)).data as string;
+    const rung = mdtMessages('MCI_MDT_CALL');
+    expect(rung.map((m) => m.to).sort()).toEqual(['kt_10002', 'kt_10006']);
+    expect(rung[0]!.data).toMatchObject({
+      businessType: 'MCI_WARNING', traceId, eventId: SEEDED, eventNo: 'MCI-20261227-001', fromUserId: 'kt_10005', fromUserName: '陈立', hospitalId: '1001',
+      createTime: Math.floor(server.ctx.options.now() / 1000), toUser: [{ id: 'kt_10006', name: '刘芳' }, { id: 'kt_10002', name: expect.any(String) }],
+    });
+    expect(rung[0]!.data.patientCount).toBeGreaterThan(0);
+    expect(rung[0]!.data.criticalCount).toBeLessThanOrEqual(rung[0]!.data.patientCount);
+  });
+
+  it('rings again only the members who missed the call, whatever the re-call names', async () => {
+    const { api, er, specialist } = await received();
+    const traceId = (await api('/im/mci/mdt/call', { traceId: WARNING, mdtCallUserIds: ['10006', '10002'] }, er)).data as string;
+    expect((await api('/im/mci/mdt/sign', { traceId, signType: 'app' }, specialist)).data).toBe(1);
+    server.advance(120_000);
+    const before = mdtMessages('MCI_MDT_CALL').length;
+    expect((await api('/im/mci/mdt/call/retry/missed', { traceId, mdtCallUserIds: ['10006', '10001'] }, er)).code).toBe(200);
+    const again = mdtMessages('MCI_MDT_CALL').slice(before);
+    expect(again.map((m) => [m.to, m.data.toUser.map((u: any) => u.id)])).toEqual([['kt_10002', ['kt_10002']]]);
+    expect(again[0]!.data.createTime).toBe(Math.floor(server.ctx.options.now() / 1000));
+  });
+
+  it('tells the initiator and every member each member\'s state when one answers or signs in', async () => {
+    const { api, er, specialist, nurse } = await received();
+    const traceId = (await api('/im/mci/mdt/call', { traceId: WARNING, mdtCallUserIds: ['10006', '10002'] }, er)).data as string;
+    const states = () => mdtMessages('MCI_MDT_UPDATE').at(-1)!.data.signInfo.map((s: any) => [s.mdtUserId, s.status]);
+    expect((await api('/im/mci/mdt/accept', { traceId, signed: false }, nurse)).data).toBe(true);
+    expect(states()).toEqual([['kt_10006', 'IN_CALL'], ['kt_10002', 'RESPONDED']]);
+    const count = mdtMessages('MCI_MDT_UPDATE').length;
+    expect((await api('/im/mci/mdt/sign', { traceId, signType: 'app' }, specialist)).data).toBe(1);
+    const told = mdtMessages('MCI_MDT_UPDATE').slice(count);
+    expect(told.map((m) => m.to).sort()).toEqual(['kt_10002', 'kt_10005', 'kt_10006']);
+    expect(told[0]!.data).toMatchObject({ traceId, eventId: SEEDED, fromUserId: 'kt_10005' });
+    expect(states()).toEqual([['kt_10006', 'SIGNED'], ['kt_10002', 'RESPONDED']]);
+  });
+});
+
 describe('the meetings of a mass-casualty event', () => {
   it('a meeting started for the event is listed in its own list with the event, its patients and the invitees; a participant who joined gives an opinion', async () => {
     const { api, er, crew, specialist, community } = await received();

@@ -1,14 +1,30 @@
-import { decodeBusinessObject, displayText, isStale, looseSeconds, textOf } from './business_message';
+import { decodeBusinessObject, displayText, isStale, looseSeconds, objectOf, textOf, toUserIncludes, type BusinessObject } from './business_message';
 import type { RouteContext } from './route_context';
 
-/** Mass-casualty warnings; only the initiator's own warning is age-limited. Always ends the routing. */
+/** Whether the user's own entry of an MDT call's states shows the call answered or over. */
+function answeredBy(obj: BusinessObject, me: string): boolean {
+  const list = Array.isArray(obj.signInfo) ? obj.signInfo.map(objectOf) : [];
+  const mine = list.find((s) => textOf(s, 'mdtUserId') === me);
+  return mine !== undefined && textOf(mine, 'status') !== 'IN_CALL';
+}
+
+/** Mass-casualty warnings and MDT calls; only the initiator's own warning and a call are age-limited. Always ends the routing. */
 export function routeMciWarning(ctx: RouteContext): 'end' {
   const obj = decodeBusinessObject(ctx.data);
   const { me, r } = ctx;
-  obj.traceId = obj.eventId;
   const type = textOf(obj, 'messageType');
-  const from = textOf(obj, 'fromUserId');
   r.pins.warning();
+  // An MDT call rings the members it names; its alert goes once the member answered it anywhere.
+  if (type === 'MCI_MDT_CALL') {
+    if (!isStale(looseSeconds(obj), r.now()) && toUserIncludes(obj, me)) r.mci.ringMdt(obj);
+    return 'end';
+  }
+  if (type === 'MCI_MDT_UPDATE') {
+    if (answeredBy(obj, me)) r.dismissDialog(textOf(obj, 'traceId'));
+    return 'end';
+  }
+  obj.traceId = obj.eventId;
+  const from = textOf(obj, 'fromUserId');
   if (type === 'MCI_WARNING') {
     if (!isStale(looseSeconds(obj), r.now()) && from === me) r.mci.showWarning(obj, me);
   } else if (type === 'MCI_WARNING_UPDATE') {

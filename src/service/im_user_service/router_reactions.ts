@@ -39,6 +39,8 @@ export interface RouterReactions {
     showWarning(obj: BusinessObject, me: string): void;
     applyHospitalUpdate(obj: BusinessObject): void;
     handleTerminated(traceId: string): void;
+    /** Rings a member called into an event's MDT call. */
+    ringMdt(obj: BusinessObject): void;
   };
   /** NoticeWarningUtil, CommWarningTopNotifier and NoticeManager */
   notice: {
