@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testServer } from '../test_server';
 import { MciStore } from '../mci/mci_store';
 import { MciWarnings } from '../mci/mci_warnings';
@@ -146,6 +146,14 @@ describe('the answer window of an event\'s warning', () => {
     expect(new Set(told.map((m) => m.data.messageType))).toEqual(new Set(['MCI_WARNING_TIMEOUT']));
     expect(told.filter((m) => m.to === 'kt_10001')).toHaveLength(1);
     expect(told[0]!.data).toMatchObject({ eventId: SEEDED, fromUserId: 'kt_10001', targetHospitalName: '澄川市中心医院' });
+  });
+
+  it('is swept by the back-end itself, without a request, once a hospital was rung', async () => {
+    const { crew, api } = await start();
+    expect((await api('POST', '/im/mci/warning/initiate', { eventId: SEEDED, groupId: GROUP }, crew)).code).toBe(200);
+    server.advance(120_000);
+    await vi.waitFor(() => expect(cardOf(SEEDED).hospitals.map((h: any) => h.warningStatus)).toEqual(['timeout', 'timeout']), { timeout: 5_000, interval: 100 });
+    expect(timeouts().filter((m) => m.to === 'kt_10001')).toHaveLength(1);
   });
 
   it('rings a timed-out hospital again on a re-warning, with a fresh window', async () => {
