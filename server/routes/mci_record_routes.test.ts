@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MciMdtRecord } from '../../src/model/mci_mdt_record';
 import { MciVideoMeetingRecord } from '../../src/model/mci_video_meeting_record';
 import { testServer } from '../test_server';
@@ -112,6 +112,18 @@ describe('the ringing of a mass-casualty MDT call', () => {
     const again = mdtMessages('MCI_MDT_CALL').slice(before);
     expect(again.map((m) => [m.to, m.data.toUser.map((u: any) => u.id)])).toEqual([['kt_10002', ['kt_10002']]]);
     expect(again[0]!.data.createTime).toBe(Math.floor(server.ctx.options.now() / 1000));
+  });
+
+  it('tells the initiator and the members by itself, without a request, when members missed the call', async () => {
+    const { api, er, specialist } = await received();
+    const traceId = (await api('/im/mci/mdt/call', { traceId: WARNING, mdtCallUserIds: ['10006', '10002'] }, er)).data as string;
+    expect((await api('/im/mci/mdt/sign', { traceId, signType: 'app' }, specialist)).data).toBe(1);
+    server.advance(120_000);
+    const missed = () => mdtMessages('MCI_MDT_UPDATE').filter((m) => m.data.signInfo.some((s: any) => s.status === 'FAIL'));
+    await vi.waitFor(() => expect(missed().map((m) => m.to).sort()).toEqual(['kt_10002', 'kt_10005', 'kt_10006']), { timeout: 5_000, interval: 100 });
+    expect(missed()[0]!.data.signInfo.map((s: any) => s.status)).toEqual(['SIGNED', 'FAIL']);
+    const kept = server.ctx.db.prepare('SELECT body FROM mci_mdt_call WHERE trace_id = ?').get(traceId) as { body: string };
+    expect((JSON.parse(kept.body) as { members: { status: string }[] }).members.map((m) => m.status)).toEqual(['SIGNED', 'FAIL']);
   });
 
   it('tells the initiator and every member each member\'s state when one answers or signs in', async () => {

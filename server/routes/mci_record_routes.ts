@@ -10,6 +10,7 @@ import { MciMdtRing } from '../mci/mci_mdt_ring';
 import type { HospitalWarning } from '../mci/mci_warnings';
 import { MciStore } from '../mci/mci_store';
 import { timeText } from '../time_text';
+import { TimeoutSweeper } from '../timeout_sweeper';
 import { WarningDirectory } from '../warning/warning_directory';
 import { bodyOf, initiatorOf, meOf, requireTraceId, text, textList, type Body } from '../warning/warning_request';
 
@@ -28,6 +29,10 @@ export const mciRecordRoutes = (ctx: ServerContext): FastifyPluginAsync => async
   const ring = new MciMdtRing(ctx);
   /** Every member's state of a changed call reaches its initiator and members. */
   const told = (c: MciMdtCall) => ring.update(c, events.load(c.eventId), now());
+  // A member not answering within the window has missed the call, which his initiator sees at once.
+  const misses = new TimeoutSweeper<MciMdtCall>({ pending: () => calls.ringing(), dueAt: MciMdtCalls.missedAt, expire: (c) => told(calls.keepMissed(c.traceId)) }, now);
+  misses.wake();
+  api.addHook('onClose', async () => misses.stop());
 
   const filterOf = (b: Body): MciMdtFilter => ({
     pageIndex: b.pageIndex, pageSize: b.pageSize, name: text(b, 'name').trim(), chatGroupId: text(b, 'chatGroupId'),
@@ -72,6 +77,7 @@ export const mciRecordRoutes = (ctx: ServerContext): FastifyPluginAsync => async
     const c = calls.create({ warningTraceId: w.traceId, eventId: e.eventId, hospitalId: w.hospitalId, initiator: me, chatGroupId: text(b, 'chatGroupId') || e.groupId }, members);
     ring.ring(c, e, c.members);
     told(c);
+    misses.wake();
     return ok(c.traceId);
   });
 
@@ -82,6 +88,7 @@ export const mciRecordRoutes = (ctx: ServerContext): FastifyPluginAsync => async
     const { call, rung } = calls.retryMissed(traceOf(req), person(req));
     ring.ring(call, events.load(call.eventId), rung);
     told(call);
+    misses.wake();
     return ok(call.traceId);
   });
   api.post('/im/mci/mdt/accept', async (req) => { told(calls.accept(traceOf(req), person(req))); return ok(true); });
