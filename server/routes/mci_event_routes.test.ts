@@ -90,6 +90,40 @@ describe('mass-casualty events over the back-end store', () => {
     expect(cardOf(SEEDED).status).toBe('closed');
   });
 
+  // Every change of an event goes through the same check of its state and of the user's right.
+  it.each([
+    ['a user of a taking-part hospital outside the crew', 'community', null, { code: 403, message: '无权修改该群伤事件' }],
+    ['a warned event', 'crew', 'warn', { code: 400, message: '当前事件已锁定，不可修改' }],
+    ['a closed event', 'crew', 'close', { code: 400, message: '群伤事件已关闭，信息已锁定' }],
+  ] as const)('refuses every change of %s and keeps the event as it was', async (_name, who, before, refusal) => {
+    const s = await start();
+    const { eventId } = (await s.api('POST', '/im/mci/event/create', createBody({ targetHospitalIds: ['1001', '1002'] }), s.crew)).data;
+    const amb = (await s.api('POST', '/im/mci/ambulance/add', { eventId, licensePlate: '浙G·9', autoCreatePatient: true, targetHospitalId: '1001' }, s.crew)).data;
+    if (before === 'warn') expect((await s.api('POST', '/im/mci/warning/initiate', { eventId, groupId: GROUP }, s.crew)).code).toBe(200);
+    if (before === 'close') expect((await s.api('POST', '/im/mci/event/close', { eventId }, s.crew)).data).toBe(true);
+    const detail = async () => (await s.api('GET', '/im/mci/events/' + eventId, null, s.crew)).data;
+    const kept = await detail();
+    const [patient, uid] = [amb.patients[0].id as string, kept.attachments[0].uid as string];
+    const changes = [
+      ['POST', '/im/mci/event/edit', { ...createBody({ targetHospitalIds: ['1001', '1002'] }), eventId, patientCount: 9 }],
+      ['POST', '/im/mci/event/attachments/add', { eventId, attachments: [{ type: 'text', content: '补充' }] }],
+      ['POST', '/im/mci/event/attachments/delete', { eventId, uid }],
+      ['POST', '/im/mci/ambulance/add', { eventId, licensePlate: '浙G·10' }],
+      ['POST', '/im/mci/ambulance/updateHospital', { id: amb.id, targetHospitalId: '1002' }],
+      ['DELETE', '/im/mci/ambulance/delete/' + amb.id, null],
+      ['POST', '/im/mci/patient/batchAdd', { patients: [{ eventAmbulanceId: amb.id, name: '新' }] }],
+      ['POST', '/im/mci/patient/batchUpdate', { patients: [{ id: patient, name: '改', triageLevel: 'green' }] }],
+      ['DELETE', '/im/mci/patient/delete/' + patient, null],
+      // A warned event may still be closed.
+      ...(before === 'warn' ? [] : [['POST', '/im/mci/event/close', { eventId }] as const]),
+    ] as const;
+    for (const [method, path, body] of changes) {
+      const r = await s.api(method, path, body, s[who]);
+      expect([path, r.code, r.message]).toEqual([path, refusal.code, refusal.message]);
+    }
+    expect(await detail()).toEqual(kept);
+  });
+
   it('refuses an edit whose count is below the triaged patients or that drops a hospital an ambulance goes to', async () => {
     const { crew, api } = await start();
     const base = { ...createBody(), eventId: SEEDED };
