@@ -203,6 +203,20 @@ describe('the answer window of an event\'s warning', () => {
   });
 });
 
+describe('warning a closed event', () => {
+  it('is refused, also again, and rings no hospital', async () => {
+    const { crew, api } = await start();
+    const warnings = () => (server.ctx.db.prepare("SELECT body FROM im_message WHERE group_id = '' AND body LIKE '%MCI_WARNING%'").all() as { body: string }[])
+      .map((m) => JSON.parse((JSON.parse(m.body) as { customElem: { data: string } }).customElem.data)).filter((d) => d.messageType === 'MCI_WARNING');
+    expect((await api('POST', '/im/mci/event/close', { eventId: SEEDED }, crew)).data).toBe(true);
+    for (const [path, body] of [['initiate', { eventId: SEEDED, groupId: GROUP }], ['recall', { eventId: SEEDED }]] as const) {
+      expect((await api('POST', '/im/mci/warning/' + path, body, crew)).message).toBe('群伤事件已关闭，信息已锁定');
+    }
+    expect(warnings()).toEqual([]);
+    expect(cardOf(SEEDED).hospitals.map((h: any) => h.warningStatus ?? 'none')).not.toContain('calling');
+  });
+});
+
 describe('the times of an event\'s warning', () => {
   it('are written on the operator\'s clock (UTC+8) whatever time zone the back-end runs in', async () => {
     const zone = process.env.TZ;
