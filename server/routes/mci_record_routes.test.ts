@@ -114,6 +114,16 @@ describe('the ringing of a mass-casualty MDT call', () => {
     expect(again[0]!.data.createTime).toBe(Math.floor(server.ctx.options.now() / 1000));
   });
 
+  it('rings nobody again once the event is closed', async () => {
+    const { api, er, crew } = await received();
+    const traceId = (await api('/im/mci/mdt/call', { traceId: WARNING, mdtCallUserIds: ['10006'] }, er)).data as string;
+    server.advance(120_000);
+    expect((await api('/im/mci/event/close', { eventId: SEEDED }, crew)).data).toBe(true);
+    const before = mdtMessages('MCI_MDT_CALL').length;
+    expect((await api('/im/mci/mdt/call/retry/missed', { traceId }, er)).message).toBe('群伤事件已关闭');
+    expect(mdtMessages('MCI_MDT_CALL')).toHaveLength(before);
+  });
+
   it('tells the initiator and the members by itself, without a request, when members missed the call', async () => {
     const { api, er, specialist } = await received();
     const traceId = (await api('/im/mci/mdt/call', { traceId: WARNING, mdtCallUserIds: ['10006', '10002'] }, er)).data as string;

@@ -85,7 +85,9 @@ export const mciRecordRoutes = (ctx: ServerContext): FastifyPluginAsync => async
   const traceOf = (req: FastifyRequest) => requireTraceId(text(bodyOf(req), 'traceId'));
   // Only the members who missed the call are rung again, as the stored call names them.
   api.post('/im/mci/mdt/call/retry/missed', async (req) => {
-    const { call, rung } = calls.retryMissed(traceOf(req), person(req));
+    const traceId = traceOf(req);
+    if (events.load(calls.get(traceId).eventId)?.status === 'closed') throw new BusinessError(Codes.badRequest, '群伤事件已关闭');
+    const { call, rung } = calls.retryMissed(traceId, person(req));
     ring.ring(call, events.load(call.eventId), rung);
     told(call);
     misses.wake();
