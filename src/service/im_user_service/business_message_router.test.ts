@@ -43,7 +43,7 @@ function recordingReactions(opts: { hospitalId?: string; dispatcher?: boolean } 
       showWarning: (o, me) => rec(`mci.showWarning ${key(o)} ${me}`),
       applyHospitalUpdate: (o) => rec(`mci.applyHospitalUpdate ${key(o)}`),
       handleTerminated: (t) => rec(`mci.handleTerminated ${t}`),
-      ringMdt: (o) => rec(`mci.ringMdt ${key(o)}`),
+      mdt: (o, me) => rec(`mci.mdt ${key(o)} ${String(o.messageType)} ${me}`),
     },
     notice: {
       showNoticeWarning: (o, byMe) => rec(`notice.show ${key(o)} ${byMe}`),
@@ -177,24 +177,9 @@ const rows: Row[] = [
   { name: 'a time-out toasts the initiator', data: { ...MCI, messageType: 'MCI_WARNING_TIMEOUT', fromUserId: ME },
     out: ['room', 'pins.warning', 'mci.handleTerminated E1', 'toast 群伤预警 No.7 已超时'] },
   { name: 'a time-out to others closes silently', data: { ...MCI, messageType: 'MCI_WARNING_TIMEOUT', fromUserId: 'u-a' }, out: ['room', 'pins.warning', 'mci.handleTerminated E1'] },
-  // Mass-casualty MDT calls: the members named are rung; an answer anywhere ends the member's alert.
-  ...([
-    ['a call naming me rings me', {}, ['mci.ringMdt M1']],
-    ['a call naming others only reloads the pins', { toUser: [{ id: 'u-a' }] }, []],
-    ['a call without members rings nobody', { toUser: null }, []],
-    ['a stale call rings nobody', { createTime: stale }, []],
-  ] as const).map(([name, over, out]): Row => ({
-    name, data: { ...MCI, messageType: 'MCI_MDT_CALL', traceId: 'M1', toUser: [{ id: 'u-a' }, { id: ME }], ...over }, out: ['room', 'pins.warning', ...out],
-  })),
-  ...([
-    ['my sign-in closes my alert', 'SIGNED', ME, ['dismiss M1']],
-    ['my answer closes my alert', 'RESPONDED', ME, ['dismiss M1']],
-    ['a missed call closes my alert', 'FAIL', ME, ['dismiss M1']],
-    ['my call still ringing keeps it', 'IN_CALL', ME, []],
-    ['someone else\'s sign-in keeps mine', 'SIGNED', 'u-a', []],
-  ] as const).map(([name, status, who, out]): Row => ({
-    name, data: { ...MCI, messageType: 'MCI_MDT_UPDATE', traceId: 'M1', signInfo: [{ mdtUserId: who, status }] }, out: ['room', 'pins.warning', ...out],
-  })),
+  // Mass-casualty MDT calls go to their alerts whatever their age, with their own trace id.
+  { name: 'an MDT call goes to its alerts', data: { ...MCI, messageType: 'MCI_MDT_CALL', traceId: 'M1', createTime: stale }, out: ['room', 'pins.warning', `mci.mdt M1 MCI_MDT_CALL ${ME}`] },
+  { name: 'a change of an MDT call goes to its alerts', data: { ...MCI, messageType: 'MCI_MDT_UPDATE', traceId: 'M1' }, out: ['room', 'pins.warning', `mci.mdt M1 MCI_MDT_UPDATE ${ME}`] },
   { name: 'a mass-casualty message ends the routing even with DISPATCH inside', data: { ...MCI, messageType: 'OTHER', note: 'DISPATCH' }, out: ['room', 'pins.warning'] },
 
   // Notice warnings.

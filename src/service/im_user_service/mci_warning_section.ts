@@ -1,26 +1,15 @@
-import { decodeBusinessObject, displayText, isStale, looseSeconds, objectOf, textOf, toUserIncludes, type BusinessObject } from './business_message';
+import { decodeBusinessObject, displayText, isStale, looseSeconds, textOf } from './business_message';
 import type { RouteContext } from './route_context';
 
-/** Whether the user's own entry of an MDT call's states shows the call answered or over. */
-function answeredBy(obj: BusinessObject, me: string): boolean {
-  const list = Array.isArray(obj.signInfo) ? obj.signInfo.map(objectOf) : [];
-  const mine = list.find((s) => textOf(s, 'mdtUserId') === me);
-  return mine !== undefined && textOf(mine, 'status') !== 'IN_CALL';
-}
-
-/** Mass-casualty warnings and MDT calls; only the initiator's own warning and a call are age-limited. Always ends the routing. */
+/** Mass-casualty warnings and MDT calls; only the initiator's own warning is age-limited here. Always ends the routing. */
 export function routeMciWarning(ctx: RouteContext): 'end' {
   const obj = decodeBusinessObject(ctx.data);
   const { me, r } = ctx;
   const type = textOf(obj, 'messageType');
   r.pins.warning();
-  // An MDT call rings the members it names; its alert goes once the member answered it anywhere.
-  if (type === 'MCI_MDT_CALL') {
-    if (!isStale(looseSeconds(obj), r.now()) && toUserIncludes(obj, me)) r.mci.ringMdt(obj);
-    return 'end';
-  }
-  if (type === 'MCI_MDT_UPDATE') {
-    if (answeredBy(obj, me)) r.dismissDialog(textOf(obj, 'traceId'));
+  // An event's MDT call and its changes go to its alerts, which ring the members named.
+  if (type.startsWith('MCI_MDT')) {
+    r.mci.mdt(obj, me);
     return 'end';
   }
   obj.traceId = obj.eventId;

@@ -59,7 +59,7 @@ export function createRouterReactions(deps: ImSessionDeps): RouterReactions {
       showWarning: (o, me) => queue.with(mci, (m) => m.MciWarningDialogUtil.showWarning(o, me)),
       applyHospitalUpdate: (o) => queue.ifRequested(mci, (m) => m.MciWarningDialogUtil.applyHospitalUpdate(o)),
       handleTerminated: (t) => queue.ifRequested(mci, (m) => m.MciWarningDialogUtil.handleTerminated(t)),
-      ringMdt: (o) => queue.with(mciMdt, (m) => m.ringMciMdt(o)),
+      mdt: (o, me) => queue.with(mciMdt, (m) => m.onMciMdtMessage(o, me)),
     },
     notice: {
       showNoticeWarning: (o, byMe) => queue.with(notices, (n) => n.NoticeWarningUtil.showNoticeWarning(o, byMe)),

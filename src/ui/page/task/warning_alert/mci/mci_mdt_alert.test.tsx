@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorResult, Success } from '../../../../../config/net/data_result';
 import { closeTaggedDialog } from '../../../../../widget/date_picker/tagged_dialog';
 import { warningClock, WarningAlerts, warningSeconds } from '../warning_alerts';
-import { mciMdtCallView, ringMciMdt } from './mci_mdt_alert';
+import { mciMdtCallView, onMciMdtMessage, ringMciMdt } from './mci_mdt_alert';
 
 const fake = vi.hoisted(() => ({ sign: vi.fn(), refresh: vi.fn() }));
 vi.mock('../../../../../service/im_service/im_service_impl', () => ({ IMServiceImpl: class { mciMdtSign = fake.sign; } }));
@@ -87,5 +87,31 @@ describe('ringing a member called into an event\'s MDT call', () => {
     await act(async () => {});
     expect(screen.getAllByRole('dialog', { name: '群伤MDT呼叫' })).toHaveLength(1);
     expect(warningSeconds.getSecondRemaining('MCIMDT1')).toBe(120);
+  });
+});
+
+describe('the messages of an event\'s MDT call for one member', () => {
+  const ME = 'kt_10006';
+  it.each([
+    ['a call naming me rings me', { toUser: [{ id: 'kt_10002' }, { id: ME }] }, true],
+    ['a call naming others does not', { toUser: [{ id: 'kt_10002' }] }, false],
+    ['a call without members does not', { toUser: null }, false],
+  ])('%s', async (_name, over, rings) => {
+    act(() => onMciMdtMessage(call(over), ME));
+    await act(async () => {});
+    expect(alert() !== null).toBe(rings);
+  });
+
+  it.each([
+    ['my sign-in ends my alert', 'SIGNED', ME, false],
+    ['my answer ends it', 'RESPONDED', ME, false],
+    ['my missing the call ends it', 'FAIL', ME, false],
+    ['my call still ringing keeps it', 'IN_CALL', ME, true],
+    ['someone else\'s sign-in keeps it', 'SIGNED', 'kt_10002', true],
+  ])('%s', async (_name, status, who, stays) => {
+    act(() => onMciMdtMessage(call({ toUser: [{ id: ME }] }), ME));
+    act(() => onMciMdtMessage({ messageType: 'MCI_MDT_UPDATE', traceId: 'MCIMDT1', signInfo: [{ mdtUserId: 'x', status: 'IN_CALL' }, { mdtUserId: who, status }] }, ME));
+    await act(async () => {});
+    expect(alert() !== null).toBe(stays);
   });
 });

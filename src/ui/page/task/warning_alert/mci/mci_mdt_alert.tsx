@@ -1,4 +1,4 @@
-import { showTaggedDialog } from '../../../../../widget/date_picker/tagged_dialog';
+import { closeTaggedDialog, showTaggedDialog } from '../../../../../widget/date_picker/tagged_dialog';
 import { signInToMdt } from '../../../../chat/im/pin_card_actions';
 import { badge, divider } from '../alert_styles';
 import { LabelledRow } from '../labelled_row';
@@ -64,4 +64,19 @@ export function ringMciMdt(obj: Json): void {
   if (!warningClock.isRunning(view.traceId)) return;
   showTaggedDialog(view.traceId, (close) => <MciMdtAlert view={view} onSign={() => signInToMdt(view.traceId, true)} close={close} />);
   notifyIfHidden(view.traceId, '群伤MDT呼叫', `${view.caller}呼叫您参加群伤事件${view.eventNo}的MDT，请及时签到`);
+}
+
+const entries = (v: unknown): Json[] => (Array.isArray(v) ? v.filter((e): e is Json => e !== null && typeof e === 'object') : []);
+
+/**
+ * A message of an event's MDT call for the user `me`: a call naming the user rings (within its
+ * answer window); a change that shows the user's own entry answered or missed ends the user's alert.
+ */
+export function onMciMdtMessage(obj: Json, me: string): void {
+  if (obj.messageType === 'MCI_MDT_CALL') {
+    if (entries(obj.toUser).some((u) => text(u.id) === me)) ringMciMdt(obj);
+    return;
+  }
+  const mine = entries(obj.signInfo).find((s) => text(s.mdtUserId) === me);
+  if (mine && mine.status !== 'IN_CALL') closeTaggedDialog(text(obj.traceId));
 }
