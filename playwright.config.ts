@@ -21,7 +21,7 @@ const DEV_JOURNEYS = [
   'assistant_warning_two_browsers',
   'video_meeting_room_controls_two_browsers',
   'device_binding',
-  'mci_history', 'mci_warning_timeout',
+  'mci_history', 'mci_warning_timeout', 'mci_mdt_ring_two_browsers',
   'chat_reading_position',
   'video_meeting_floating_chat',
 ].map((name) => `**/${name}.spec.ts`);

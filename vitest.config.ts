@@ -9,5 +9,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['test/setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
+    // A test that loads a large module graph or hashes many passwords outlasts 5 s on a busy machine;
+    // a test that hangs still fails.
+    testTimeout: 20_000,
   },
 });

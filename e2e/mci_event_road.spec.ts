@@ -49,6 +49,11 @@ test('a crew doctor reports an event, triages three patients and warns two hospi
   await expect(app.getByText('已选 2 项')).toBeVisible();
   await app.getByRole('button', { name: '增加' }).click();
   await expect(app.getByRole('region', { name: '伤亡人数' }).getByLabel('伤亡人数')).toHaveText('4');
+  // A file is listed by the name it was picked under, not by where it is stored.
+  const files = app.waitForEvent('filechooser');
+  await app.getByRole('button', { name: '添加文件' }).click();
+  await (await files).setFiles({ name: '现场报告.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
+  await expect(app.getByRole('listitem', { name: '文件1' })).toHaveText('现场报告.pdf', { timeout: 10_000 });
   await shot('event form filled in');
   await create.click();
 

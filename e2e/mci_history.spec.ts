@@ -1,9 +1,9 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { openChatFromList, picker } from './chat_steps';
 import { expect, test } from './fixtures';
-import { logInWithIm, secondUser } from './login_steps';
+import { secondUser } from './login_steps';
 import { endMeeting, meetingUse, startPreparedMeeting } from './meeting_steps';
-import { api, reportedEvent, TRAUMA } from './mci_steps';
+import { receivedEvent } from './mci_steps';
 
 /**
  * The history of a mass-casualty event's MDT call and meeting: the centre hospital's emergency
@@ -12,25 +12,6 @@ import { api, reportedEvent, TRAUMA } from './mci_steps';
  */
 
 test.use({ ...meetingUse, permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 } });
-
-/**
- * The crew reports an event in the trauma group with one patient for the centre hospital and warns
- * it; the emergency physician receives the patient from the pinned card. Answers the card.
- */
-async function receivedEvent(app: Page, browser: Browser, url: string) {
-  const crew = await secondUser(browser, url, 'crew_doctor');
-  const { eventId, eventNo } = await reportedEvent(crew);
-  expect((await api(crew, '/im/mci/warning/initiate', { eventId, groupId: TRAUMA })).code).toBe(200);
-  await crew.context().close();
-
-  await logInWithIm(app, 'er_doctor');
-  await openChatFromList(app, '创伤救治群');
-  const receive = app.getByTestId('pinned-card').filter({ hasText: eventNo });
-  await expect(receive.getByRole('button', { name: /确认接收 1 名患者/ })).toBeVisible({ timeout: 15_000 });
-  await receive.getByRole('button', { name: /确认接收/ }).click();
-  await expect(app.getByText('已确认接收')).toBeVisible();
-  return { receive, eventNo };
-}
 
 async function openHistoryTab(app: Page, tab: string) {
   await app.getByRole('tablist', { name: '业务标签' }).getByRole('tab', { name: '历史记录' }).click();

@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { openChatFromList } from './chat_steps';
 import { expect } from './fixtures';
-import { readPreference } from './login_steps';
+import { logInWithIm, readPreference, secondUser } from './login_steps';
 
 export const TRAUMA = '@TGS#1001TRAUMA';
 
@@ -28,3 +29,23 @@ export async function reportedEvent(crew: Page): Promise<{ eventId: string; even
   expect((await api(crew, '/im/mci/patient/batchAdd', { patients: [{ eventAmbulanceId: ambulance.data.id, name: '伤员丁', gender: 1, age: 40, triageLevel: 'red', clientKey: 'e2e-mci-1' }] })).code).toBe(200);
   return { eventId, eventNo };
 }
+
+/**
+ * The crew reports an event in the trauma group with one patient for the centre hospital and warns
+ * it; the emergency physician receives the patient from the pinned card. Answers the card.
+ */
+export async function receivedEvent(app: Page, browser: Browser, url: string) {
+  const crew = await secondUser(browser, url, 'crew_doctor');
+  const { eventId, eventNo } = await reportedEvent(crew);
+  expect((await api(crew, '/im/mci/warning/initiate', { eventId, groupId: TRAUMA })).code).toBe(200);
+  await crew.context().close();
+
+  await logInWithIm(app, 'er_doctor');
+  await openChatFromList(app, '创伤救治群');
+  const receive = app.getByTestId('pinned-card').filter({ hasText: eventNo });
+  await expect(receive.getByRole('button', { name: /确认接收 1 名患者/ })).toBeVisible({ timeout: 15_000 });
+  await receive.getByRole('button', { name: /确认接收/ }).click();
+  await expect(app.getByText('已确认接收')).toBeVisible();
+  return { receive, eventNo };
+}
+

@@ -46,6 +46,22 @@ export class MciMdtCalls {
       .run(c.traceId, c.eventId, c.createdAt, JSON.stringify(c));
   }
 
+  /** The calls with a member still being rung, as kept. */
+  ringing(): MciMdtCall[] {
+    const rows = this.db.prepare(`SELECT body FROM mci_mdt_call WHERE body LIKE '%"IN_CALL"%'`).all() as { body: string }[];
+    return rows.map((r) => JSON.parse(r.body) as MciMdtCall).filter((c) => c.members.some((m) => m.status === 'IN_CALL'));
+  }
+
+  /** When the first member still being rung has missed the call. */
+  static missedAt(c: MciMdtCall): number {
+    return Math.min(...c.members.filter((m) => m.status === 'IN_CALL').map((m) => m.callAt)) + ANSWER_WINDOW_MS;
+  }
+
+  /** Keeps the members who missed the call as missed; answers the call. */
+  keepMissed(traceId: string): MciMdtCall {
+    return this.change(traceId, () => undefined);
+  }
+
   has(traceId: string): boolean {
     return this.db.prepare('SELECT 1 FROM mci_mdt_call WHERE trace_id = ?').get(traceId) !== undefined;
   }
@@ -86,14 +102,16 @@ export class MciMdtCalls {
     return m;
   }
 
-  /** The initiator rings again every member who missed the call. */
-  retryMissed(traceId: string, who: Person): MciMdtCall {
-    return this.change(traceId, (c) => {
+  /** The initiator rings again every member who missed the call; answers the call and those members. */
+  retryMissed(traceId: string, who: Person): { call: MciMdtCall; rung: MdtCall[] } {
+    let rung: MdtCall[] = [];
+    const call = this.change(traceId, (c) => {
       if (c.initiator.account !== who.account) throw refuse('只有发起人可以重新呼叫');
-      const missed = c.members.filter((m) => m.status === 'FAIL');
-      if (missed.length === 0) throw new BusinessError(Codes.badRequest, '没有未接听的MDT成员');
-      for (const m of missed) { m.status = 'IN_CALL'; m.callAt = this.now(); }
+      rung = c.members.filter((m) => m.status === 'FAIL');
+      if (rung.length === 0) throw new BusinessError(Codes.badRequest, '没有未接听的MDT成员');
+      for (const m of rung) { m.status = 'IN_CALL'; m.callAt = this.now(); }
     });
+    return { call, rung };
   }
 
   accept(traceId: string, who: Person): MciMdtCall {

@@ -2,6 +2,7 @@ import type { ServerContext } from '../app';
 import { BusinessError, Codes } from '../envelope';
 import { sendBusinessMessage } from '../im/business_message_sender';
 import { timeText } from '../time_text';
+import { TimeoutSweeper } from '../timeout_sweeper';
 import { HOSPITAL_WARNING_SEED } from '../warning/warning_seed';
 import { MciCards } from './mci_cards';
 import { MciMdtCalls, mciMdtJson } from './mci_mdt_calls';
@@ -20,6 +21,8 @@ const STATE_DESC: Record<HospitalWarning['status'], string> = { calling: '预警
 
 type WithWarnings = StoredEvent & { warnings?: HospitalWarning[] };
 
+const calling = (e: WithWarnings) => (e.warnings ?? []).filter((w) => w.status === 'calling');
+
 const seconds = (ms: number) => Math.floor(ms / 1000);
 
 /** The accounts that answer a hospital's emergency calls: its emergency rooms and its emergency department. */
@@ -37,22 +40,24 @@ export function emergencyAccounts(hospitalId: string): string[] {
  */
 export class MciWarnings {
   private readonly cards: MciCards;
+  private readonly sweeper: TimeoutSweeper<WithWarnings>;
 
   constructor(private readonly ctx: ServerContext, private readonly store: MciStore) {
     this.cards = new MciCards(ctx, store);
+    this.sweeper = new TimeoutSweeper({
+      pending: () => this.ringing(),
+      dueAt: (e) => Math.min(...calling(e).map((w) => w.sentAt)) + MCI_ANSWER_WINDOW_MS,
+      expire: (e) => this.timeOut(e),
+    }, () => this.now());
   }
 
-  private timer: ReturnType<typeof setInterval> | null = null;
-
-  /** Sweeps once a second for hospitals whose answer window ran out. */
+  /** Times out the hospitals left ringing by an earlier run, and from then on every one rung. */
   start(): void {
-    this.timer ??= setInterval(() => this.sweep(), 1000);
-    this.timer.unref?.();
+    this.sweeper.wake();
   }
 
   stop(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.sweeper.stop();
   }
 
   private get sender(): string {
@@ -98,6 +103,7 @@ export class MciWarnings {
       else e.warnings.push({ traceId: `${e.eventId}:${id}`, hospitalId: id, status: 'calling', receivers, sentAt: at, respondedAt: 0 });
     }
     this.store.save(e);
+    this.sweeper.wake();
     const from = this.initiator(e);
     const patients = this.patientsOf(e, null);
     const message = {
@@ -137,23 +143,28 @@ export class MciWarnings {
    * in one time-out message per event to its initiator and the physicians of those hospitals.
    */
   sweep(): void {
-    const at = this.now();
+    this.sweeper.sweep();
+  }
+
+  /** The open events with a hospital still ringing. */
+  private ringing(): WithWarnings[] {
     const rows = this.ctx.db.prepare(`SELECT body FROM mci_event WHERE body LIKE '%"status":"calling"%'`).all() as { body: string }[];
-    for (const r of rows) {
-      const e = JSON.parse(r.body) as WithWarnings;
-      if (e.status === 'closed') continue;
-      const late = (e.warnings ?? []).filter((w) => w.status === 'calling' && at - w.sentAt >= MCI_ANSWER_WINDOW_MS);
-      if (late.length === 0) continue;
-      for (const w of late) w.status = 'timeout';
-      this.store.save(e);
-      for (const w of late) this.cards.setHospitalState(e, w.hospitalId, { warningStatus: 'timeout', warningStatusDesc: STATE_DESC.timeout });
-      const names = late.map((w) => e.hospitals.find((h) => h.hospitalId === w.hospitalId)?.hospitalName ?? '').filter((n) => n !== '');
-      const message = {
-        businessType: 'MCI_WARNING', messageType: 'MCI_WARNING_TIMEOUT', traceId: e.eventId, eventId: e.eventId, eventNo: e.eventNo, createTime: seconds(at),
-        fromUserId: e.creatorAccount, targetHospitalId: late.map((w) => w.hospitalId).join(','), targetHospitalName: names.join('、'),
-      };
-      sendBusinessMessage(this.ctx.im, { toUsers: [...new Set([e.creatorAccount, ...late.flatMap((w) => w.receivers)])], from: this.sender }, message);
-    }
+    return rows.map((r) => JSON.parse(r.body) as WithWarnings).filter((e) => e.status !== 'closed' && calling(e).length > 0);
+  }
+
+  private timeOut(e: WithWarnings): void {
+    const at = this.now();
+    const late = calling(e).filter((w) => at - w.sentAt >= MCI_ANSWER_WINDOW_MS);
+    if (late.length === 0) return;
+    for (const w of late) w.status = 'timeout';
+    this.store.save(e);
+    for (const w of late) this.cards.setHospitalState(e, w.hospitalId, { warningStatus: 'timeout', warningStatusDesc: STATE_DESC.timeout });
+    const names = late.map((w) => e.hospitals.find((h) => h.hospitalId === w.hospitalId)?.hospitalName ?? '').filter((n) => n !== '');
+    const message = {
+      businessType: 'MCI_WARNING', messageType: 'MCI_WARNING_TIMEOUT', traceId: e.eventId, eventId: e.eventId, eventNo: e.eventNo, createTime: seconds(at),
+      fromUserId: e.creatorAccount, targetHospitalId: late.map((w) => w.hospitalId).join(','), targetHospitalName: names.join('、'),
+    };
+    sendBusinessMessage(this.ctx.im, { toUsers: [...new Set([e.creatorAccount, ...late.flatMap((w) => w.receivers)])], from: this.sender }, message);
   }
 
   /** The receive cards pinned for a physician: the warnings of the hospital logged into, in the chat asked for. */

@@ -32,11 +32,14 @@ export const mciCardRoutes = (ctx: ServerContext, systemAccounts: readonly strin
   const { db } = ctx;
   const events = new MciStore(db, ctx.options.now);
   /** An event the back-end keeps is locked once warned; a closed one is warned no more. */
+  /** A closed event is over: its hospitals are not warned (again). */
+  const refuseClosed = (eventId: string) => {
+    if (events.load(eventId)?.status === 'closed') throw new BusinessError(Codes.badRequest, '群伤事件已关闭，信息已锁定');
+  };
   const markWarned = (eventId: string) => {
+    refuseClosed(eventId);
     const e = events.load(eventId);
-    if (!e) return;
-    if (e.status === 'closed') throw new BusinessError(Codes.badRequest, '群伤事件已关闭，信息已锁定');
-    if (!e.warned) events.save({ ...e, warned: true });
+    if (e && !e.warned) events.save({ ...e, warned: true });
   };
   const marks = systemAccounts.map(() => '?').join(',');
 
@@ -101,6 +104,7 @@ export const mciCardRoutes = (ctx: ServerContext, systemAccounts: readonly strin
     const me = caller(req);
     const card = findCard(me.account, eventId, '');
     checkCreator(card.event, me.userId, me.account);
+    refuseClosed(eventId);
     warn(card, (s) => s !== 'responded');
     return ok(true);
   });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testServer } from '../test_server';
 import { MciStore } from '../mci/mci_store';
 import { MciWarnings } from '../mci/mci_warnings';
@@ -90,6 +90,40 @@ describe('mass-casualty events over the back-end store', () => {
     expect(cardOf(SEEDED).status).toBe('closed');
   });
 
+  // Every change of an event goes through the same check of its state and of the user's right.
+  it.each([
+    ['a user of a taking-part hospital outside the crew', 'community', null, { code: 403, message: '无权修改该群伤事件' }],
+    ['a warned event', 'crew', 'warn', { code: 400, message: '当前事件已锁定，不可修改' }],
+    ['a closed event', 'crew', 'close', { code: 400, message: '群伤事件已关闭，信息已锁定' }],
+  ] as const)('refuses every change of %s and keeps the event as it was', async (_name, who, before, refusal) => {
+    const s = await start();
+    const { eventId } = (await s.api('POST', '/im/mci/event/create', createBody({ targetHospitalIds: ['1001', '1002'] }), s.crew)).data;
+    const amb = (await s.api('POST', '/im/mci/ambulance/add', { eventId, licensePlate: '浙G·9', autoCreatePatient: true, targetHospitalId: '1001' }, s.crew)).data;
+    if (before === 'warn') expect((await s.api('POST', '/im/mci/warning/initiate', { eventId, groupId: GROUP }, s.crew)).code).toBe(200);
+    if (before === 'close') expect((await s.api('POST', '/im/mci/event/close', { eventId }, s.crew)).data).toBe(true);
+    const detail = async () => (await s.api('GET', '/im/mci/events/' + eventId, null, s.crew)).data;
+    const kept = await detail();
+    const [patient, uid] = [amb.patients[0].id as string, kept.attachments[0].uid as string];
+    const changes = [
+      ['POST', '/im/mci/event/edit', { ...createBody({ targetHospitalIds: ['1001', '1002'] }), eventId, patientCount: 9 }],
+      ['POST', '/im/mci/event/attachments/add', { eventId, attachments: [{ type: 'text', content: '补充' }] }],
+      ['POST', '/im/mci/event/attachments/delete', { eventId, uid }],
+      ['POST', '/im/mci/ambulance/add', { eventId, licensePlate: '浙G·10' }],
+      ['POST', '/im/mci/ambulance/updateHospital', { id: amb.id, targetHospitalId: '1002' }],
+      ['DELETE', '/im/mci/ambulance/delete/' + amb.id, null],
+      ['POST', '/im/mci/patient/batchAdd', { patients: [{ eventAmbulanceId: amb.id, name: '新' }] }],
+      ['POST', '/im/mci/patient/batchUpdate', { patients: [{ id: patient, name: '改', triageLevel: 'green' }] }],
+      ['DELETE', '/im/mci/patient/delete/' + patient, null],
+      // A warned event may still be closed.
+      ...(before === 'warn' ? [] : [['POST', '/im/mci/event/close', { eventId }] as const]),
+    ] as const;
+    for (const [method, path, body] of changes) {
+      const r = await s.api(method, path, body, s[who]);
+      expect([path, r.code, r.message]).toEqual([path, refusal.code, refusal.message]);
+    }
+    expect(await detail()).toEqual(kept);
+  });
+
   it('refuses an edit whose count is below the triaged patients or that drops a hospital an ambulance goes to', async () => {
     const { crew, api } = await start();
     const base = { ...createBody(), eventId: SEEDED };
@@ -148,6 +182,14 @@ describe('the answer window of an event\'s warning', () => {
     expect(told[0]!.data).toMatchObject({ eventId: SEEDED, fromUserId: 'kt_10001', targetHospitalName: '澄川市中心医院' });
   });
 
+  it('is swept by the back-end itself, without a request, once a hospital was rung', async () => {
+    const { crew, api } = await start();
+    expect((await api('POST', '/im/mci/warning/initiate', { eventId: SEEDED, groupId: GROUP }, crew)).code).toBe(200);
+    server.advance(120_000);
+    await vi.waitFor(() => expect(cardOf(SEEDED).hospitals.map((h: any) => h.warningStatus)).toEqual(['timeout', 'timeout']), { timeout: 5_000, interval: 100 });
+    expect(timeouts().filter((m) => m.to === 'kt_10001')).toHaveLength(1);
+  });
+
   it('rings a timed-out hospital again on a re-warning, with a fresh window', async () => {
     const { crew, api } = await start();
     expect((await api('POST', '/im/mci/warning/initiate', { eventId: SEEDED, groupId: GROUP }, crew)).code).toBe(200);
@@ -158,6 +200,20 @@ describe('the answer window of an event\'s warning', () => {
     server.advance(60_000);
     sweep();
     expect(cardOf(SEEDED).hospitals.map((h: any) => h.warningStatus)).toEqual(['calling', 'calling']);
+  });
+});
+
+describe('warning a closed event', () => {
+  it('is refused, also again, and rings no hospital', async () => {
+    const { crew, api } = await start();
+    const warnings = () => (server.ctx.db.prepare("SELECT body FROM im_message WHERE group_id = '' AND body LIKE '%MCI_WARNING%'").all() as { body: string }[])
+      .map((m) => JSON.parse((JSON.parse(m.body) as { customElem: { data: string } }).customElem.data)).filter((d) => d.messageType === 'MCI_WARNING');
+    expect((await api('POST', '/im/mci/event/close', { eventId: SEEDED }, crew)).data).toBe(true);
+    for (const [path, body] of [['initiate', { eventId: SEEDED, groupId: GROUP }], ['recall', { eventId: SEEDED }]] as const) {
+      expect((await api('POST', '/im/mci/warning/' + path, body, crew)).message).toBe('群伤事件已关闭，信息已锁定');
+    }
+    expect(warnings()).toEqual([]);
+    expect(cardOf(SEEDED).hospitals.map((h: any) => h.warningStatus ?? 'none')).not.toContain('calling');
   });
 });
 

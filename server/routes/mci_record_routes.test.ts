@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MciMdtRecord } from '../../src/model/mci_mdt_record';
 import { MciVideoMeetingRecord } from '../../src/model/mci_video_meeting_record';
 import { testServer } from '../test_server';
@@ -81,6 +81,73 @@ describe('the MDT calls of a mass-casualty event', () => {
     expect((await api('/im/chat/mdt/submitSuggest', { traceId, userId: 'kt_10002', suggest: '建议手术' }, nurse)).data).toBe(true);
     const member = (await rows(api, er)).items[0].signInfo[1];
     expect([member.status, member.signAt, member.suggest]).toEqual(['SIGNED', at, '建议手术']);
+  });
+});
+
+/** The business messages of MDT calls sent so far, of one type, with their receivers. */
+const mdtMessages = (type: string) => (server.ctx.db.prepare('SELECT receiver, body FROM im_message WHERE body LIKE ? ORDER BY rowid').all(`%${type}%`) as { receiver: string; body: string }[])
+  .map((m) => ({ to: m.receiver, data: JSON.parse((JSON.parse(m.body) as { customElem: { data: string } }).customElem.data) }));
+
+describe('the ringing of a mass-casualty MDT call', () => {
+  it('rings each called member once with the event and the patients sent there, and nobody else', async () => {
+    const { api, er } = await received();
+    const traceId = (await api('/im/mci/mdt/call', { traceId: WARNING, mdtCallUserIds: ['10006', '10002', '10006'], toUser: [{ id: 'kt_10001' }] }, er)).data as string;
+    const rung = mdtMessages('MCI_MDT_CALL');
+    expect(rung.map((m) => m.to).sort()).toEqual(['kt_10002', 'kt_10006']);
+    expect(rung[0]!.data).toMatchObject({
+      businessType: 'MCI_WARNING', traceId, eventId: SEEDED, eventNo: 'MCI-20261227-001', fromUserId: 'kt_10005', fromUserName: '陈立', hospitalId: '1001',
+      createTime: Math.floor(server.ctx.options.now() / 1000), toUser: [{ id: 'kt_10006', name: '刘芳' }, { id: 'kt_10002', name: expect.any(String) }],
+    });
+    expect(rung[0]!.data.patientCount).toBeGreaterThan(0);
+    expect(rung[0]!.data.criticalCount).toBeLessThanOrEqual(rung[0]!.data.patientCount);
+  });
+
+  it('rings again only the members who missed the call, whatever the re-call names', async () => {
+    const { api, er, specialist } = await received();
+    const traceId = (await api('/im/mci/mdt/call', { traceId: WARNING, mdtCallUserIds: ['10006', '10002'] }, er)).data as string;
+    expect((await api('/im/mci/mdt/sign', { traceId, signType: 'app' }, specialist)).data).toBe(1);
+    server.advance(120_000);
+    const before = mdtMessages('MCI_MDT_CALL').length;
+    expect((await api('/im/mci/mdt/call/retry/missed', { traceId, mdtCallUserIds: ['10006', '10001'] }, er)).code).toBe(200);
+    const again = mdtMessages('MCI_MDT_CALL').slice(before);
+    expect(again.map((m) => [m.to, m.data.toUser.map((u: any) => u.id)])).toEqual([['kt_10002', ['kt_10002']]]);
+    expect(again[0]!.data.createTime).toBe(Math.floor(server.ctx.options.now() / 1000));
+  });
+
+  it('rings nobody again once the event is closed', async () => {
+    const { api, er, crew } = await received();
+    const traceId = (await api('/im/mci/mdt/call', { traceId: WARNING, mdtCallUserIds: ['10006'] }, er)).data as string;
+    server.advance(120_000);
+    expect((await api('/im/mci/event/close', { eventId: SEEDED }, crew)).data).toBe(true);
+    const before = mdtMessages('MCI_MDT_CALL').length;
+    expect((await api('/im/mci/mdt/call/retry/missed', { traceId }, er)).message).toBe('群伤事件已关闭');
+    expect(mdtMessages('MCI_MDT_CALL')).toHaveLength(before);
+  });
+
+  it('tells the initiator and the members by itself, without a request, when members missed the call', async () => {
+    const { api, er, specialist } = await received();
+    const traceId = (await api('/im/mci/mdt/call', { traceId: WARNING, mdtCallUserIds: ['10006', '10002'] }, er)).data as string;
+    expect((await api('/im/mci/mdt/sign', { traceId, signType: 'app' }, specialist)).data).toBe(1);
+    server.advance(120_000);
+    const missed = () => mdtMessages('MCI_MDT_UPDATE').filter((m) => m.data.signInfo.some((s: any) => s.status === 'FAIL'));
+    await vi.waitFor(() => expect(missed().map((m) => m.to).sort()).toEqual(['kt_10002', 'kt_10005', 'kt_10006']), { timeout: 5_000, interval: 100 });
+    expect(missed()[0]!.data.signInfo.map((s: any) => s.status)).toEqual(['SIGNED', 'FAIL']);
+    const kept = server.ctx.db.prepare('SELECT body FROM mci_mdt_call WHERE trace_id = ?').get(traceId) as { body: string };
+    expect((JSON.parse(kept.body) as { members: { status: string }[] }).members.map((m) => m.status)).toEqual(['SIGNED', 'FAIL']);
+  });
+
+  it('tells the initiator and every member each member\'s state when one answers or signs in', async () => {
+    const { api, er, specialist, nurse } = await received();
+    const traceId = (await api('/im/mci/mdt/call', { traceId: WARNING, mdtCallUserIds: ['10006', '10002'] }, er)).data as string;
+    const states = () => mdtMessages('MCI_MDT_UPDATE').at(-1)!.data.signInfo.map((s: any) => [s.mdtUserId, s.status]);
+    expect((await api('/im/mci/mdt/accept', { traceId, signed: false }, nurse)).data).toBe(true);
+    expect(states()).toEqual([['kt_10006', 'IN_CALL'], ['kt_10002', 'RESPONDED']]);
+    const count = mdtMessages('MCI_MDT_UPDATE').length;
+    expect((await api('/im/mci/mdt/sign', { traceId, signType: 'app' }, specialist)).data).toBe(1);
+    const told = mdtMessages('MCI_MDT_UPDATE').slice(count);
+    expect(told.map((m) => m.to).sort()).toEqual(['kt_10002', 'kt_10005', 'kt_10006']);
+    expect(told[0]!.data).toMatchObject({ traceId, eventId: SEEDED, fromUserId: 'kt_10005' });
+    expect(states()).toEqual([['kt_10006', 'SIGNED'], ['kt_10002', 'RESPONDED']]);
   });
 });
 

@@ -6,9 +6,11 @@ import { ConsultationStore, takesPart, type Consultation } from '../history/cons
 import type { MdtActor } from '../history/mdt_member_actions';
 import { pageOf } from '../history/record_page';
 import { MciMdtCalls, mciPatientsJson, type MciMdtCall, type MciMdtFilter } from '../mci/mci_mdt_calls';
+import { MciMdtRing } from '../mci/mci_mdt_ring';
 import type { HospitalWarning } from '../mci/mci_warnings';
 import { MciStore } from '../mci/mci_store';
 import { timeText } from '../time_text';
+import { TimeoutSweeper } from '../timeout_sweeper';
 import { WarningDirectory } from '../warning/warning_directory';
 import { bodyOf, initiatorOf, meOf, requireTraceId, text, textList, type Body } from '../warning/warning_request';
 
@@ -24,6 +26,13 @@ export const mciRecordRoutes = (ctx: ServerContext): FastifyPluginAsync => async
   const calls = new MciMdtCalls(db, now);
   const dir = new WarningDirectory(db);
   const meetings = new ConsultationStore(db);
+  const ring = new MciMdtRing(ctx);
+  /** Every member's state of a changed call reaches its initiator and members. */
+  const told = (c: MciMdtCall) => ring.update(c, events.load(c.eventId), now());
+  // A member not answering within the window has missed the call, which his initiator sees at once.
+  const misses = new TimeoutSweeper<MciMdtCall>({ pending: () => calls.ringing(), dueAt: MciMdtCalls.missedAt, expire: (c) => told(calls.keepMissed(c.traceId)) }, now);
+  misses.wake();
+  api.addHook('onClose', async () => misses.stop());
 
   const filterOf = (b: Body): MciMdtFilter => ({
     pageIndex: b.pageIndex, pageSize: b.pageSize, name: text(b, 'name').trim(), chatGroupId: text(b, 'chatGroupId'),
@@ -66,17 +75,30 @@ export const mciRecordRoutes = (ctx: ServerContext): FastifyPluginAsync => async
       return { userId: u.userId, account: u.account, name: u.name, deptName: callable.get(id) ?? '' };
     });
     const c = calls.create({ warningTraceId: w.traceId, eventId: e.eventId, hospitalId: w.hospitalId, initiator: me, chatGroupId: text(b, 'chatGroupId') || e.groupId }, members);
+    ring.ring(c, e, c.members);
+    told(c);
+    misses.wake();
     return ok(c.traceId);
   });
 
   const person = (req: FastifyRequest) => meOf(req, dir);
-  api.post('/im/mci/mdt/call/retry/missed', async (req) => ok(calls.retryMissed(requireTraceId(text(bodyOf(req), 'traceId')), person(req)).traceId));
-  api.post('/im/mci/mdt/accept', async (req) => { calls.accept(requireTraceId(text(bodyOf(req), 'traceId')), person(req)); return ok(true); });
-  api.post('/im/mci/mdt/sign', async (req) => { calls.sign(requireTraceId(text(bodyOf(req), 'traceId')), person(req)); return ok(1); });
+  const traceOf = (req: FastifyRequest) => requireTraceId(text(bodyOf(req), 'traceId'));
+  // Only the members who missed the call are rung again, as the stored call names them.
+  api.post('/im/mci/mdt/call/retry/missed', async (req) => {
+    const traceId = traceOf(req);
+    if (events.load(calls.get(traceId).eventId)?.status === 'closed') throw new BusinessError(Codes.badRequest, '群伤事件已关闭');
+    const { call, rung } = calls.retryMissed(traceId, person(req));
+    ring.ring(call, events.load(call.eventId), rung);
+    told(call);
+    misses.wake();
+    return ok(call.traceId);
+  });
+  api.post('/im/mci/mdt/accept', async (req) => { told(calls.accept(traceOf(req), person(req))); return ok(true); });
+  api.post('/im/mci/mdt/sign', async (req) => { told(calls.sign(traceOf(req), person(req))); return ok(1); });
   api.post('/im/mci/mdt/sign/edit', async (req) => {
     const b = bodyOf(req);
     const me = person(req);
-    calls.editSignTime(requireTraceId(text(b, 'traceId')), text(b, 'toUserId'), text(b, 'signTimeStr'), actorOf({ userId: me.userId, orgId: me.orgId }));
+    told(calls.editSignTime(requireTraceId(text(b, 'traceId')), text(b, 'toUserId'), text(b, 'signTimeStr'), actorOf({ userId: me.userId, orgId: me.orgId })));
     return ok(true);
   });
 

@@ -80,6 +80,12 @@ describe('notice warnings', () => {
     expect((await top(er.token)).data.items[0].status).toBe('responded');
   });
 
+  it('time out by themselves, without a request', async () => {
+    const { traceId } = await raised();
+    server.advance(120_000);
+    await vi.waitFor(() => expect(told('kt_10006', 'NOTICE_TIMEOUT').map((p) => p.traceId)).toEqual([traceId]), { timeout: 5_000, interval: 100 });
+  });
+
   it('page the records of a group by ten', async () => {
     const { er } = await raised();
     for (let i = 0; i < 10; i++) {

@@ -3,6 +3,7 @@ import type { Db } from '../db';
 import { BusinessError, Codes } from '../envelope';
 import type { ImEngine } from '../im/im_engine';
 import { sendBusinessMessage } from '../im/business_message_sender';
+import { TimeoutSweeper } from '../timeout_sweeper';
 
 export type NoticeStatus = 'warning' | 'responded' | 'timeout' | 'cancel';
 
@@ -43,18 +44,23 @@ const seconds = (ms: number) => Math.floor(ms / 1000);
  * cancelled by the sender, timed out after 120 s; every change told to those concerned.
  */
 export class NoticeWarningDesk {
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly sweeper: TimeoutSweeper<NoticeWarning>;
 
-  constructor(private readonly db: Db, private readonly im: ImEngine, private readonly now: () => number) {}
+  constructor(private readonly db: Db, private readonly im: ImEngine, private readonly now: () => number) {
+    this.sweeper = new TimeoutSweeper({
+      pending: () => this.all().filter((w) => w.status === 'warning'),
+      dueAt: (w) => w.createdAt + NOTICE_WINDOW_MS,
+      expire: (w) => this.timeOut(w),
+    }, now);
+  }
 
+  /** Times out the warnings left running by an earlier run, and from then on every one raised. */
   start(): void {
-    this.timer ??= setInterval(() => this.sweep(), 1000);
-    this.timer.unref?.();
+    this.sweeper.wake();
   }
 
   stop(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.sweeper.stop();
   }
 
   private all(): NoticeWarning[] {
@@ -93,6 +99,7 @@ export class NoticeWarningDesk {
       toUser: n.toUser, info: n.info, status: 'warning', createdAt: at, endedAt: null, respondersName: '', cancellerName: '',
     };
     this.save(w);
+    this.sweeper.wake();
     if (this.now() - at < NOTICE_WINDOW_MS) sendBusinessMessage(this.im, { toGroups: [w.chatGroupId] }, this.payload(w, 'NOTICE_WARNING'));
     return w;
   }
@@ -124,13 +131,13 @@ export class NoticeWarningDesk {
 
   /** Warnings nobody answered within the window time out; sender and addressees hear it. */
   sweep(): void {
-    const now = this.now();
-    for (const w of this.all()) {
-      if (w.status !== 'warning' || now - w.createdAt < NOTICE_WINDOW_MS) continue;
-      const done: NoticeWarning = { ...w, status: 'timeout', endedAt: w.createdAt + NOTICE_WINDOW_MS };
-      this.save(done);
-      this.tell(done, 'NOTICE_TIMEOUT', [done.fromUserId, ...done.toUser.map((u) => u.id)]);
-    }
+    this.sweeper.sweep();
+  }
+
+  private timeOut(w: NoticeWarning): void {
+    const done: NoticeWarning = { ...w, status: 'timeout', endedAt: w.createdAt + NOTICE_WINDOW_MS };
+    this.save(done);
+    this.tell(done, 'NOTICE_TIMEOUT', [done.fromUserId, ...done.toUser.map((u) => u.id)]);
   }
 
   pinned(groupId: string): NoticeWarning[] {

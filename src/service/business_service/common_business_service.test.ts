@@ -56,6 +56,16 @@ describe('CommonBusinessService', () => {
     expect(cb).not.toHaveBeenCalled();
   });
 
+  it('uploads a picked file under its own name and hands on its address with that name', async () => {
+    host.pickFile = async () => file('现场报告.pdf', 'file');
+    const names: string[] = [];
+    host.upload = async (_p, n) => { names.push(n); return 'https://files/u/7f3a.pdf'; };
+    const cb = vi.fn();
+    await CommonBusinessService.selectFile(cb, ['.pdf']);
+    expect(names).toEqual(['现场报告.pdf']);
+    expect(cb.mock.calls).toEqual([['https://files/u/7f3a.pdf', '现场报告.pdf']]);
+  });
+
   it.each([[104_857_600, false], [104_857_599, true]])('uploadImage of %i bytes uploads: %s', async (size, uploads) => {
     host.fileSize = async () => size;
     const cb = vi.fn();

@@ -181,14 +181,16 @@ export class CommonBusinessService {
     CommonBusinessService.sheet(opts.baseTitle ?? '上传资料', message, actions);
   }
 
-  static async selectFile(callback: UrlCallback, allowed: string[]): Promise<void> {
+  /** Picks a file and uploads it; the callback gets its address and the name it was uploaded under. */
+  static async selectFile(callback: (url: string, name: string) => void, allowed: string[]): Promise<void> {
     const f = await pickCheckedFile(allowed);
     if (!f) return;
     h().showLoading('上传中...');
     try {
-      const url = await h().upload(f.path, lastSegment(f.path));
+      const name = lastSegment(f.path);
+      const url = await h().upload(f.path, name);
       h().closeLoading();
-      if (url !== null) callback(url);
+      if (url !== null) callback(url, name);
     } catch {
       h().closeLoading();
       h().toast('上传失败');

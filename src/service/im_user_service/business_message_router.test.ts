@@ -43,6 +43,7 @@ function recordingReactions(opts: { hospitalId?: string; dispatcher?: boolean } 
       showWarning: (o, me) => rec(`mci.showWarning ${key(o)} ${me}`),
       applyHospitalUpdate: (o) => rec(`mci.applyHospitalUpdate ${key(o)}`),
       handleTerminated: (t) => rec(`mci.handleTerminated ${t}`),
+      mdt: (o, me) => rec(`mci.mdt ${key(o)} ${String(o.messageType)} ${me}`),
     },
     notice: {
       showNoticeWarning: (o, byMe) => rec(`notice.show ${key(o)} ${byMe}`),
@@ -176,6 +177,9 @@ const rows: Row[] = [
   { name: 'a time-out toasts the initiator', data: { ...MCI, messageType: 'MCI_WARNING_TIMEOUT', fromUserId: ME },
     out: ['room', 'pins.warning', 'mci.handleTerminated E1', 'toast 群伤预警 No.7 已超时'] },
   { name: 'a time-out to others closes silently', data: { ...MCI, messageType: 'MCI_WARNING_TIMEOUT', fromUserId: 'u-a' }, out: ['room', 'pins.warning', 'mci.handleTerminated E1'] },
+  // Mass-casualty MDT calls go to their alerts whatever their age, with their own trace id.
+  { name: 'an MDT call goes to its alerts', data: { ...MCI, messageType: 'MCI_MDT_CALL', traceId: 'M1', createTime: stale }, out: ['room', 'pins.warning', `mci.mdt M1 MCI_MDT_CALL ${ME}`] },
+  { name: 'a change of an MDT call goes to its alerts', data: { ...MCI, messageType: 'MCI_MDT_UPDATE', traceId: 'M1' }, out: ['room', 'pins.warning', `mci.mdt M1 MCI_MDT_UPDATE ${ME}`] },
   { name: 'a mass-casualty message ends the routing even with DISPATCH inside', data: { ...MCI, messageType: 'OTHER', note: 'DISPATCH' }, out: ['room', 'pins.warning'] },
 
   // Notice warnings.

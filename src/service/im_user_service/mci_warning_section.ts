@@ -1,14 +1,19 @@
 import { decodeBusinessObject, displayText, isStale, looseSeconds, textOf } from './business_message';
 import type { RouteContext } from './route_context';
 
-/** Mass-casualty warnings; only the initiator's own warning is age-limited. Always ends the routing. */
+/** Mass-casualty warnings and MDT calls; only the initiator's own warning is age-limited here. Always ends the routing. */
 export function routeMciWarning(ctx: RouteContext): 'end' {
   const obj = decodeBusinessObject(ctx.data);
   const { me, r } = ctx;
-  obj.traceId = obj.eventId;
   const type = textOf(obj, 'messageType');
-  const from = textOf(obj, 'fromUserId');
   r.pins.warning();
+  // An event's MDT call and its changes go to its alerts, which ring the members named.
+  if (type.startsWith('MCI_MDT')) {
+    r.mci.mdt(obj, me);
+    return 'end';
+  }
+  obj.traceId = obj.eventId;
+  const from = textOf(obj, 'fromUserId');
   if (type === 'MCI_WARNING') {
     if (!isStale(looseSeconds(obj), r.now()) && from === me) r.mci.showWarning(obj, me);
   } else if (type === 'MCI_WARNING_UPDATE') {

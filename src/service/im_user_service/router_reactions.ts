@@ -39,6 +39,8 @@ export interface RouterReactions {
     showWarning(obj: BusinessObject, me: string): void;
     applyHospitalUpdate(obj: BusinessObject): void;
     handleTerminated(traceId: string): void;
+    /** A message of an event's MDT call: rings the members it calls, and ends the alert of one who answered. */
+    mdt(obj: BusinessObject, me: string): void;
   };
   /** NoticeWarningUtil, CommWarningTopNotifier and NoticeManager */
   notice: {

@@ -20,6 +20,11 @@ const police = new LazyModule(async () => {
   return m.PolicePatientItemUtil;
 });
 const mci = new LazyModule(() => import('../page/task/mci_warning_dialog_util'));
+// An event's MDT call counts down and rings through the warning alerts.
+const mciMdt = new LazyModule(async () => {
+  const [m] = await Promise.all([import('../page/task/warning_alert/mci/mci_mdt_alert'), warningAlertsModule.load()]);
+  return m;
+});
 const notices = new LazyModule(async () => {
   const [warning, top, centre] = await Promise.all([
     import('../page/notice_warning/notice_warning_util'),
@@ -54,6 +59,7 @@ export function createRouterReactions(deps: ImSessionDeps): RouterReactions {
       showWarning: (o, me) => queue.with(mci, (m) => m.MciWarningDialogUtil.showWarning(o, me)),
       applyHospitalUpdate: (o) => queue.ifRequested(mci, (m) => m.MciWarningDialogUtil.applyHospitalUpdate(o)),
       handleTerminated: (t) => queue.ifRequested(mci, (m) => m.MciWarningDialogUtil.handleTerminated(t)),
+      mdt: (o, me) => queue.with(mciMdt, (m) => m.onMciMdtMessage(o, me)),
     },
     notice: {
       showNoticeWarning: (o, byMe) => queue.with(notices, (n) => n.NoticeWarningUtil.showNoticeWarning(o, byMe)),

@@ -11,6 +11,20 @@ const im = () => new IMServiceImpl();
 const patients = () => new PatientServiceImpl();
 const isMci = (card: WarningPinItemModel) => (card.type ?? '').startsWith('mci');
 
+/**
+ * Signs the user in to an MDT call, a mass-casualty one or not: also the answer of the call's
+ * ringing alert. True once the back-end took it; the strip then reloads.
+ */
+export async function signInToMdt(traceId: string, mci: boolean): Promise<boolean> {
+  if (traceId === '') {
+    AppToast.show('预警链路ID缺失，无法签到');
+    return false;
+  }
+  const r = mci ? await im().mciMdtSign(traceId, { signHardwareId: '' }) : await patients().mdtSignIn({ traceId, signType: 'app', signHardwareId: '' });
+  if (r.isSuccess()) refreshWarningPage();
+  return r.isSuccess();
+}
+
 /** The actions of the pinned cards; a success that changes the server's state reloads the strip. */
 export const PinCardActions = {
   /** Acknowledges the user's own missed MDT call, on the user's tap. */
@@ -32,10 +46,7 @@ export const PinCardActions = {
     if (r.isSuccess()) AppToast.show('已重新呼叫该成员');
   },
   async signMdt(card: WarningPinItemModel): Promise<void> {
-    const traceId = card.traceId ?? '';
-    if (traceId === '') return AppToast.show('预警链路ID缺失，无法签到');
-    const r = isMci(card) ? await im().mciMdtSign(traceId, { signHardwareId: '' }) : await patients().mdtSignIn({ traceId, signType: 'app', signHardwareId: '' });
-    if (r.isSuccess()) refreshWarningPage();
+    await signInToMdt(card.traceId ?? '', isMci(card));
   },
   replayCallTrans(card: WarningPinItemModel): void {
     void im().reSendTransfer({ transferId: card.transferId ?? '' });

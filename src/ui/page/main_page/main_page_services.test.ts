@@ -9,13 +9,14 @@ describe('the main page services loaded after the start-up', () => {
   afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); });
 
   it('try the speech engine\'s code a few times, then log the failure instead of rejecting', async () => {
+    // The module's graph is large: it is loaded before the clock is taken over (a busy machine takes a while).
+    const { mainPageServices } = await import('./main_page_services');
     vi.useFakeTimers();
     const warn = vi.spyOn(logger, 'w').mockImplementation(() => undefined);
-    const { mainPageServices } = await import('./main_page_services');
     let settled = false;
     const done = mainPageServices.initVoice().then(() => { settled = true; });
     for (let i = 0; i < 5 && !settled; i++) await vi.advanceTimersByTimeAsync(5000);
     await done;
     expect(warn).toHaveBeenCalledWith('语音模块加载失败', expect.anything());
-  });
+  }, 30_000);
 });

@@ -144,6 +144,8 @@ export function massCasualtyTypeText(m: Json | null | undefined): string {
     case 'MCI_WARNING_CANCEL': return from + '取消了群伤预警' + e;
     case 'MCI_WARNING_CLOSE': return '群伤预警' + e + '已关闭';
     case 'MCI_WARNING_TIMEOUT': return '群伤预警' + e + '，' + text(m, 'targetHospitalName') + '已超时';
+    case 'MCI_MDT_CALL': return from + '呼叫群伤MDT' + e;
+    case 'MCI_MDT_UPDATE': return '群伤MDT' + e + '成员状态已更新';
     default: return e + ' ' + type;
   }
 }

@@ -66,6 +66,8 @@ describe('CustomCardUtil.getShowText of business messages', () => {
     ['mci close', j({ messageType: 'MCI_WARNING_CLOSE' }), '群伤预警已关闭'],
     ['mci timeout', j({ messageType: 'MCI_WARNING_TIMEOUT', targetHospitalName: '一院' }), '群伤预警，一院已超时'],
     ['mci other', j({ messageType: 'MCI_WARNING_X', eventNo: 'E9' }), '，事件编号【E9】 MCI_WARNING_X'],
+    ['mci mdt call', j({ businessType: 'MCI_WARNING', messageType: 'MCI_MDT_CALL', fromUserName: '陈立', eventNo: 'E9' }), '陈立呼叫群伤MDT，事件编号【E9】'],
+    ['mci mdt update', j({ businessType: 'MCI_WARNING', messageType: 'MCI_MDT_UPDATE', eventNo: 'E9' }), '群伤MDT，事件编号【E9】成员状态已更新'],
     ['notice warning', j({ messageType: 'NOTICE_WARNING', fromUserName: '中心', businessType: 'BLOOD_WARN', toHospitalName: '一院' }), '中心发起血液预警至一院'],
     ['notice cancel', j({ messageType: 'NOTICE_CANCEL', fromUserName: '中心', cancellerName: '王' }), '中心发起的预警（王）已取消'],
     ['notice responded', j({ messageType: 'NOTICE_RESPONDED', fromUserName: '中心', respondersName: '李' }), '中心发起的预警（李已接收）'],

@@ -7,13 +7,10 @@ import { useOnLeave } from '../../../../hooks/use_disposable';
 import { closeNotification } from './warning_notification';
 import type { WarningPatientView } from './warning_patient_view';
 
-export interface RingingAlertProps {
-  warningKey: string;
-  heading: string;
-  view: WarningPatientView;
-  /** The rows below the patient's header. */
-  children: ReactNode;
+interface Answer {
   acceptLabel: string;
+  /** The button's text while the answer is on its way. */
+  busyLabel?: string;
   /** Sends the answer; true once the back-end took it. */
   onAccept: () => Promise<boolean>;
   /** After a taken answer: close at once, or wait (answered) for the back-end's follow-up. */
@@ -21,8 +18,19 @@ export interface RingingAlertProps {
   close: () => void;
 }
 
-/** A ringing alert of the receiving side: the patient's header, its rows, one answer button and the countdown. */
-export function RingingAlert({ warningKey, heading, view, children, acceptLabel, onAccept, afterAccept, close }: RingingAlertProps) {
+export interface RingingFrameProps extends Answer {
+  warningKey: string;
+  heading: string;
+  /** The card's frame colour. */
+  frame: string;
+  children: ReactNode;
+}
+
+/**
+ * A ringing alert of the receiving side: it rings and counts down while shown, with its rows, one
+ * answer button and the countdown in its corner.
+ */
+export function RingingFrame({ warningKey, heading, frame, children, acceptLabel, busyLabel = '接收中...', onAccept, afterAccept, close }: RingingFrameProps) {
   useAlertHold(warningKey, 'ringing');
   useOnLeave(() => closeNotification(warningKey));
   const [state, setState] = useState<'idle' | 'busy' | 'done'>('idle');
@@ -34,26 +42,43 @@ export function RingingAlert({ warningKey, heading, view, children, acceptLabel,
     if (afterAccept === 'close') close();
     else setState('done');
   };
-  const level = css(view.levelColor);
-  const label = state === 'busy' ? '接收中...' : state === 'done' ? '已接收' : acceptLabel;
+  const label = state === 'busy' ? busyLabel : state === 'done' ? '已接收' : acceptLabel;
   return (
     <div style={mask}>
-      <div role="dialog" aria-label={heading} style={card(80, level)}>
+      <div role="dialog" aria-label={heading} style={card(80, frame)}>
         <CountdownText warningKey={warningKey} style={countdownCorner} />
         <div style={title}>{heading}</div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
-          <span style={badge(level)}>{view.level}</span>
-          <span style={{ fontWeight: 600 }}>{view.name}</span>
-          {view.gender !== '' && <span>{view.gender}</span>}
-          {view.age !== '' && <span>{view.age}</span>}
-          <span style={{ flex: 1 }} />
-          <span style={badge(css(view.diseaseColor), '8px 0 8px 0')}>{view.disease}</span>
-        </div>
         {children}
         <button type="button" style={{ ...primaryButton, opacity: state === 'idle' ? 1 : 0.6 }} disabled={state !== 'idle'} onClick={() => void accept()}>
           {label}
         </button>
       </div>
     </div>
+  );
+}
+
+export interface RingingAlertProps extends Answer {
+  warningKey: string;
+  heading: string;
+  view: WarningPatientView;
+  /** The rows below the patient's header. */
+  children: ReactNode;
+}
+
+/** The ringing alert of a patient: the patient's header (level, name, gender, age, disease) over its rows. */
+export function RingingAlert({ view, children, ...rest }: RingingAlertProps) {
+  const level = css(view.levelColor);
+  return (
+    <RingingFrame {...rest} frame={level}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
+        <span style={badge(level)}>{view.level}</span>
+        <span style={{ fontWeight: 600 }}>{view.name}</span>
+        {view.gender !== '' && <span>{view.gender}</span>}
+        {view.age !== '' && <span>{view.age}</span>}
+        <span style={{ flex: 1 }} />
+        <span style={badge(css(view.diseaseColor), '8px 0 8px 0')}>{view.disease}</span>
+      </div>
+      {children}
+    </RingingFrame>
   );
 }

@@ -10,6 +10,9 @@ export type AttachmentEntry = Record<string, unknown> & { type: string; content:
 export interface LocalMedia { file: PickedFile; type: 'image' | 'video'; tempPath: string; duration: number }
 export interface LocalSound { path: string; duration: number }
 
+/** A file of a new event as its tile shows it. */
+export interface FileRow { content: string; name: string }
+
 export const ATTACHMENT_LIMIT = 100 * 1024 * 1024;
 const seconds = () => Math.floor(Date.now() / 1000);
 
@@ -21,7 +24,8 @@ export class AttachmentPickerMixin {
   imageList: LocalMedia[] = [];
   videoList: LocalMedia[] = [];
   soundList: LocalSound[] = [];
-  fileList: { content: string }[] = [];
+  /** Files uploaded as they were picked: the address and the name the file was uploaded under. */
+  fileList: FileRow[] = [];
   /** The page is shown: pickers may open. */
   pageContext: unknown = null;
 
@@ -51,10 +55,13 @@ export class AttachmentPickerMixin {
 
   pickFile(): void {
     if (!this.pageContext) { AppToast.show('页面未初始化，无法选择附件'); return; }
-    void CommonBusinessService.selectFile((url) => {
-      if (url === '') { AppToast.show('文件上传失败'); return; }
-      runInAction(() => { this.fileList = [...this.fileList, { content: url }]; });
-    }, []);
+    void CommonBusinessService.selectFile((url, name) => this.addFile(url, name), []);
+  }
+
+  /** A picked file once uploaded: shown by the name it was uploaded under, sent by its address. */
+  addFile(url: string, name: string): void {
+    if (url === '') { AppToast.show('文件上传失败'); return; }
+    runInAction(() => { this.fileList = [...this.fileList, { content: url, name }]; });
   }
 
   addVoiceAudio(path: string | null | undefined, duration?: number | null): void {

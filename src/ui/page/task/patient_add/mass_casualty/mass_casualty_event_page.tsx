@@ -112,7 +112,7 @@ const MassCasualtyEventPage = observer(function MassCasualtyEventPage({ conversa
       )}
       <FormCard title="文件">
         <TileRow>
-          {a.fileList.map((e, i) => <Tile key={e.content + i} label={'文件' + (i + 1)} onDelete={() => a.remove('fileList', i)}><FileTile url={e.content} /></Tile>)}
+          {a.fileList.map((e, i) => <Tile key={e.content + i} label={'文件' + (i + 1)} onDelete={() => a.remove('fileList', i)}><FileTile url={e.content} name={e.name} /></Tile>)}
           <AddTile label="添加文件" onTap={() => a.pickFile()} />
         </TileRow>
       </FormCard>

@@ -172,6 +172,24 @@ describe('triage controller: writing patients', () => {
   });
 });
 
+describe('triage controller: a patient whose write fails', () => {
+  const known = [{ id: 'k1', name: '甲' }];
+  it.each([
+    ['a known patient refused with a reason', known, 'mciPatientBatchUpdate', new ErrorResult({ message: '患者已删除' }), '患者已删除'],
+    ['a known patient refused without one', known, 'mciPatientBatchUpdate', new ErrorResult(), '患者信息同步失败'],
+    ['a new patient refused without a reason', [], 'mciPatientBatchAdd', new ErrorResult(), '患者信息同步失败'],
+    ['a new patient answered with nobody', [], 'mciPatientBatchAdd', new Success([]), '患者信息同步失败：后端返回为空'],
+  ] as const)('says so for %s and keeps the patient unwritten on the device', async (_name, patients, call, answer, said) => {
+    const { c, service } = make({ existingAmbulances: [serverAmbulance('a1', [...patients])] });
+    c.setPatientName('丙');
+    service[call].mockResolvedValueOnce(answer as never);
+    await c.addPatient();
+    expect(toasts.toasts).toContain(said);
+    const left = c.ambulances[0]!.patients[0]!;
+    expect([left.id, left.name, left.dirty]).toEqual([patients.length > 0 ? 'k1' : '', '丙', true]);
+  });
+});
+
 describe('triage controller: destinations', () => {
   it('an ambulance the server has no destination for shows none, not the first hospital', () => {
     const { c } = make({ existingAmbulances: [MciEventAmbulance.fromMap({ id: 'a1', licensePlate: 'P', targetHospitalId: '' })] });

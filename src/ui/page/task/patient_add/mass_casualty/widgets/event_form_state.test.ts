@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Success } from '../../../../../../config/net/data_result';
+import { BusinessErrorException } from '../../../../../../config/net/business_error_exception';
+import { ErrorResult, Success } from '../../../../../../config/net/data_result';
 import { AppToast } from '../../../../../../platform/ui/app_toast';
 import { RecordingToastPresenter } from '../../../../../../platform/ui/recording_toast_presenter';
 import { MassCasualtyController } from '../mass_casualty_controller';
@@ -17,12 +18,14 @@ beforeEach(() => {
 const now = new Date(2026, 11, 27, 10, 0, 0);
 const hospitals = [{ hospitalId: 'h1', hospitalName: '一院' }, { hospitalId: 'h2', hospitalName: '二院' }] as never[];
 
-function creation(position: { latitude: number; longitude: number } | null = { latitude: 29.3, longitude: 120.08 }) {
+type Position = { latitude: number; longitude: number } | null;
+
+function creation(position: Position = { latitude: 29.3, longitude: 120.08 }, where: () => Promise<Position> = async () => position) {
   const service = { mciEventCreate: vi.fn(async () => new Success({ data: { eventId: 'E9', eventNo: 'N9' } }) as never), mciAmbulanceListByHospitals: vi.fn(async () => []), textToNLP2: vi.fn() };
   const openTriage = vi.fn();
   const hospitalsNear = vi.fn(async () => hospitals);
   const c = new MassCasualtyController({ type: 2, groupID: 'G1' }, 'h2', {
-    position: async () => position, hospitalsNear, now: () => now, service: () => service as never, upload: async () => null, openTriage,
+    position: where, hospitalsNear, now: () => now, service: () => service as never, upload: async () => null, openTriage,
   });
   return { c, service, openTriage, hospitalsNear };
 }
@@ -54,6 +57,34 @@ describe('the event creation', () => {
     await c.loadAllHospitals();
     expect(c.hospitals).toHaveLength(2);
     expect(c.hospitalsWithoutPosition).toBe(false);
+  });
+
+  it('without a position at first finds the hospitals near the device when asked again', async () => {
+    const where = vi.fn<() => Promise<Position>>().mockResolvedValueOnce(null).mockResolvedValue({ latitude: 29.3, longitude: 120.08 });
+    const { c, hospitalsNear } = creation(null, where);
+    await c.loadNearby();
+    expect(c.hospitalsWithoutPosition).toBe(true);
+    await c.loadNearby();
+    expect(hospitalsNear).toHaveBeenCalledWith(120.08, 29.3);
+    expect([c.hospitalsWithoutPosition, c.hospitals.length, c.targetHospitalIds]).toEqual([false, 2, ['h2']]);
+  });
+
+  it.each([
+    ['refused with a reason', async () => new ErrorResult(new BusinessErrorException('群组不存在')), '群组不存在'],
+    ['refused without one', async () => new ErrorResult(), '创建失败'],
+    ['answered without an event', async () => new Success({ data: {} }), '创建失败：未收到事件ID'],
+    ['not reached', async () => { throw new Error('offline'); }, '创建失败，请重试'],
+  ])('a creation %s says so, stays on the form and may be sent again', async (_name, answer, said) => {
+    const { c, service, openTriage } = creation();
+    await c.loadNearby();
+    c.setEventType('FIRE');
+    c.setLocation({ title: '澄川火车站', longitude: 120, latitude: 29 });
+    service.mciEventCreate.mockImplementationOnce(answer as never);
+    await c.submit();
+    expect(toasts.toasts).toEqual([said]);
+    expect([openTriage.mock.calls.length, toasts.isLoadingShown]).toEqual([0, false]);
+    await c.submit();
+    expect(openTriage).toHaveBeenCalledTimes(1);
   });
 
   it.each([
