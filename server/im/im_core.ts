@@ -2,7 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
 import { prepared } from '../prepared';
 import { ImCodes } from '../../src/platform/im/im_codes';
-import type { ImEventListenerKind } from '../../src/platform/im/im_protocol';
+import type { ImEventListenerKind, ImServerFrame } from '../../src/platform/im/im_protocol';
 import {
   ImMessageStatus, type ImConversation, type ImGroupMemberInfo, type ImMessage, type ImUserFullInfo,
 } from '../../src/platform/im/im_types';
@@ -32,6 +32,8 @@ export interface ImCoreOptions {
   now: () => number;
   systemAccounts: string[];
   emit: ImEmitter;
+  /** Delivers one frame to an account's live connection, if it has one. */
+  send: (account: string, frame: ImServerFrame) => void;
   isOnline: (account: string) => boolean;
 }
 
@@ -65,6 +67,7 @@ export class ImCore {
   isSystem(account: string): boolean { return this.systemAccounts.has(account); }
   isOnline(account: string): boolean { return this.opts.isOnline(account); }
   emit(account: string, listener: ImEventListenerKind, event: string, args: unknown[]): void { this.opts.emit(account, listener, event, args); }
+  send(account: string, frame: ImServerFrame): void { this.opts.send(account, frame); }
 
   // Users
 
@@ -247,9 +250,9 @@ export class ImCore {
 
   /**
    * The conversation as its owner sees it. A caller that holds the last message's view, or the
-   * peer's row, hands them in.
+   * peer's row, hands them in; `last: null` leaves the last message out (it travels beside).
    */
-  conversationView(row: ConversationRow, known: { last?: ImMessage; user?: UserRow; group?: GroupRow; recent?: GroupRecent } = {}): ImConversation {
+  conversationView(row: ConversationRow, known: { last?: ImMessage | null; user?: UserRow; group?: GroupRow; recent?: GroupRecent } = {}): ImConversation {
     const conv: ImConversation = {
       conversationID: row.conv_id, type: row.type, unreadCount: row.unread, recvOpt: row.recv_opt, isPinned: row.pinned === 1,
       draftText: row.draft, draftTimestamp: row.draft_time, orderkey: row.order_key,
@@ -261,15 +264,14 @@ export class ImCore {
       Object.assign(conv, { userID: row.peer, showName: remark || (u?.nick ?? row.peer), faceUrl: u?.face_url ?? '' });
     } else {
       const g = known.group ?? this.sql('SELECT * FROM im_group WHERE group_id = ?').get(row.peer) as GroupRow | undefined;
-      const info = parseJson<{ faceUrl?: string }>(g?.info ?? '{}', {});
-      Object.assign(conv, { groupID: row.peer, showName: g?.name ?? row.peer, faceUrl: info.faceUrl ?? '', groupType: g?.group_type ?? '' });
+      Object.assign(conv, { groupID: row.peer, showName: g?.name ?? row.peer, faceUrl: g ? groupFace(g) : '', groupType: g?.group_type ?? '' });
     }
     if (row.type !== 1 && row.unread > 0) {
       const at = known.recent && !known.recent.deletedBy.has(row.owner) ? this.recentMentions(row, known.recent) : this.unreadMentions(row);
       if (at.length > 0) conv.groupAtInfoList = at;
     }
     if (known.last) conv.lastMessage = known.last;
-    else {
+    else if (known.last !== null) {
       const last = this.lastMessage(row);
       if (last) conv.lastMessage = this.messageView(last, row.owner);
     }
@@ -360,6 +362,14 @@ export class ImCore {
     const total = this.totalUnread(owner);
     if (total !== totalBefore) this.emit(owner, 'conversation', 'onTotalUnreadMessageCountChanged', [total]);
   }
+}
+
+/** A group's picture from its info, read once per row: a message to a group shows it to every member. */
+const faces = new WeakMap<GroupRow, string>();
+function groupFace(g: GroupRow): string {
+  let face = faces.get(g);
+  if (face === undefined) faces.set(g, (face = parseJson<{ faceUrl?: string }>(g.info, {}).faceUrl ?? ''));
+  return face;
 }
 
 /** A reader's own data of a message. */
