@@ -130,6 +130,8 @@ describe('frame text', () => {
     ['a shared value inside a conversation', { t: 'evt', listener: 'conversation', event: 'e', args: [[{ unreadCount: 2, draft: undefined, lastMessage: shareFrameValue({ ...view }) }]] }],
     ['a shared value as an argument', { t: 'evt', listener: 'message', event: 'e', args: [shareFrameValue({ ...view })] }],
     ['an answer', { t: 'res', id: 3, code: 0, desc: 'ok', data: { list: [view, view], deep: { a: { b: { c: { d: [view] } } } } } }],
+    ['a new message with a new total', { t: 'new', message: shareFrameValue({ ...view }), conversation: { unreadCount: 1, draftText: undefined, groupAtInfoList: [{ seq: '3', atType: 1 }] }, isNew: true, total: 4, delivered: true }],
+    ['a new message, the total unchanged', { t: 'new', message: { ...view }, conversation: { unreadCount: 0 }, isNew: false, total: undefined, delivered: false }],
   ])('writes %s as JSON.stringify does', (_n, frame) => {
     expect(frameText(frame)).toBe(JSON.stringify(frame));
     expect(frameText(frame)).toBe(JSON.stringify(frame)); // and again, from the kept text
