@@ -292,18 +292,25 @@ export class ImCore {
     return out;
   }
 
-  /** The group's newest messages, read once for every member a post reaches. */
+  /**
+   * The group's newest messages, read once for every member a post reaches: their sequences from
+   * the group's index, and only those that mention someone from the table.
+   */
   groupRecent(groupID: string): GroupRecent {
-    const rows = this.sql(`SELECT seq, sender, msg_id, CASE WHEN instr(body, 'groupAtUserList') > 0 THEN body END AS body
-      FROM im_message WHERE group_id = ? ORDER BY seq DESC LIMIT ?`).all(groupID, MENTION_SCAN) as { seq: number; sender: string; msg_id: string; body: string | null }[];
+    const seqs = this.sql('SELECT seq FROM im_message WHERE group_id = ? ORDER BY seq DESC LIMIT ?').pluck().all(groupID, MENTION_SCAN) as number[];
+    const oldest = seqs.at(-1) ?? Number.MAX_SAFE_INTEGER;
+    const rows = this.sql(`SELECT seq, sender, body FROM im_message INDEXED BY im_message_group_mention
+      WHERE group_id = ? AND seq >= ? AND instr(body, 'groupAtUserList') > 0 ORDER BY seq DESC`).all(groupID, oldest) as { seq: number; sender: string; body: string }[];
     const mentions: GroupRecent['mentions'] = [];
-    rows.forEach((r, at) => {
-      const ids = r.body === null ? undefined : parseJson<{ groupAtUserList?: unknown }>(r.body, {}).groupAtUserList;
+    let at = 0;
+    for (const r of rows) {
+      while (seqs[at] > r.seq) at++;
+      const ids = parseJson<{ groupAtUserList?: unknown }>(r.body, {}).groupAtUserList;
       if (Array.isArray(ids) && ids.length > 0) mentions.push({ at, seq: r.seq, sender: r.sender, ids });
-    });
+    }
     const deletedBy = new Set((this.sql(`SELECT DISTINCT owner FROM im_msg_local WHERE deleted = 1 AND msg_id IN
-      (SELECT msg_id FROM im_message WHERE group_id = ? ORDER BY seq DESC LIMIT ?)`).pluck().all(groupID, MENTION_SCAN) as string[]));
-    return { seqs: rows.map((r) => r.seq), mentions, deletedBy };
+      (SELECT msg_id FROM im_message WHERE group_id = ? AND seq >= ?)`).pluck().all(groupID, oldest) as string[]));
+    return { seqs, mentions, deletedBy };
   }
 
   /**
