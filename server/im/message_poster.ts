@@ -3,7 +3,7 @@ import { ImCodes } from '../../src/platform/im/im_codes';
 import type { ImArrivalFrame } from '../../src/platform/im/im_protocol';
 import { ImElemType, type ImConversation, type ImMessage } from '../../src/platform/im/im_types';
 import { list, type Args } from './im_args';
-import type { GroupRecent, ImCore } from './im_core';
+import type { ImCore } from './im_core';
 import { shareFrameValue } from './frame_text';
 import { refuse } from './im_result';
 import type { ConversationRow, GroupRow, MessageRow, UserRow } from './im_rows';
@@ -126,11 +126,11 @@ export class MessagePoster {
     core.sql(`UPDATE im_conversation SET order_key = @seq, visible = 1, unread = unread + (CASE WHEN recv_opt != 1 THEN @add ELSE 0 END)
       WHERE conv_id = @convID AND ${ofMembers}`).run({ ...members, seq: row.seq, add: countsUnread ? 1 : 0 });
     // Members away read it all when they are back; the ones online get one frame each, the message's text made once.
+    const online = befores.filter((b) => core.isOnline(b.owner));
+    if (online.length === 0) return;
     const message = shareFrameValue(view);
-    let recent: GroupRecent | undefined;
-    for (const before of befores) {
-      if (!core.isOnline(before.owner)) continue;
-      recent ??= core.groupRecent(row.group_id);
+    const known = { group, last: null, recent: core.groupRecent(row.group_id) };
+    for (const before of online) {
       const unread = before.unread + (countsUnread && before.recv_opt !== 1 ? 1 : 0);
       const after: ConversationRow = { ...before, order_key: row.seq, visible: 1, unread };
       let total: number | undefined;
@@ -138,7 +138,7 @@ export class MessagePoster {
         const totalBefore = totalsBefore.get(before.owner);
         total = totalBefore === undefined ? core.totalUnread(before.owner) : totalBefore - counted(before) + counted(after);
       }
-      core.send(before.owner, arrival(message, core.conversationView(after, { group, last: null, recent }), before, total));
+      core.send(before.owner, arrival(message, core.conversationView(after, known), before, total));
     }
   }
 
