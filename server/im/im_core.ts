@@ -16,11 +16,10 @@ const MENTION_SCAN = 100;
 
 /**
  * The newest messages of a group as its members' mentions need them, read once for all members that
- * a new message reaches: their sequences newest first, those that mention someone, and who deleted
- * one of them for themselves (their own window reaches further back).
+ * a new message reaches: those that mention someone, where they stand among the newest, and who
+ * deleted one of them for themselves (their own window reaches further back).
  */
 export interface GroupRecent {
-  seqs: number[];
   mentions: { at: number; seq: number; sender: string; ids: unknown[] }[];
   deletedBy: Set<string>;
 }
@@ -111,7 +110,7 @@ export class ImCore {
 
   /** The accounts of a group's members, in no particular order. */
   memberAccounts(groupID: string): string[] {
-    return (this.sql('SELECT account FROM im_group_member WHERE group_id = ?').all(groupID) as { account: string }[]).map((m) => m.account);
+    return this.sql('SELECT account FROM im_group_member WHERE group_id = ?').pluck().all(groupID) as string[];
   }
 
   memberInfo(m: MemberRow): ImGroupMemberInfo {
@@ -293,24 +292,27 @@ export class ImCore {
   }
 
   /**
-   * The group's newest messages, read once for every member a post reaches: their sequences from
-   * the group's index, and only those that mention someone from the table.
+   * The group's newest messages, read once for every member a post reaches: the oldest of them and
+   * who deleted one of them from the group's index, and only those that mention someone from the table.
    */
   groupRecent(groupID: string): GroupRecent {
-    const seqs = this.sql('SELECT seq FROM im_message WHERE group_id = ? ORDER BY seq DESC LIMIT ?').pluck().all(groupID, MENTION_SCAN) as number[];
-    const oldest = seqs.at(-1) ?? Number.MAX_SAFE_INTEGER;
+    const oldest = (this.sql('SELECT seq FROM im_message WHERE group_id = ? ORDER BY seq DESC LIMIT 1 OFFSET ?').pluck()
+      .get(groupID, MENTION_SCAN - 1) as number | undefined) ?? 0;
     const rows = this.sql(`SELECT seq, sender, body FROM im_message INDEXED BY im_message_group_mention
       WHERE group_id = ? AND seq >= ? AND instr(body, 'groupAtUserList') > 0 ORDER BY seq DESC`).all(groupID, oldest) as { seq: number; sender: string; body: string }[];
     const mentions: GroupRecent['mentions'] = [];
+    // Where each of them stands among the newest messages, counted only when there are any.
+    const seqs = rows.length === 0 ? [] : this.sql('SELECT seq FROM im_message WHERE group_id = ? AND seq >= ? ORDER BY seq DESC').pluck().all(groupID, oldest) as number[];
     let at = 0;
     for (const r of rows) {
       while (seqs[at] > r.seq) at++;
       const ids = parseJson<{ groupAtUserList?: unknown }>(r.body, {}).groupAtUserList;
       if (Array.isArray(ids) && ids.length > 0) mentions.push({ at, seq: r.seq, sender: r.sender, ids });
     }
-    const deletedBy = new Set((this.sql(`SELECT DISTINCT owner FROM im_msg_local WHERE deleted = 1 AND msg_id IN
-      (SELECT msg_id FROM im_message WHERE group_id = ? AND seq >= ?)`).pluck().all(groupID, oldest) as string[]));
-    return { seqs, mentions, deletedBy };
+    // The group's index leads: the other way round would read every deletion of every conversation.
+    const deletedBy = new Set(this.sql(`SELECT l.owner FROM im_message m CROSS JOIN im_msg_local l ON l.msg_id = m.msg_id AND l.deleted = 1
+      WHERE m.group_id = ? AND m.seq >= ?`).pluck().all(groupID, oldest) as string[]);
+    return { mentions, deletedBy };
   }
 
   /**
