@@ -115,12 +115,13 @@ export class MessagePoster {
     // The columns a conversation's view needs, as arrays: 200 rows of objects cost more than the rest of the post.
     // Each member's unread total comes along (before the message): the total after it follows from the one conversation that changes.
     const totalsBefore = new Map<string, number>();
-    const found = new Map((core.sql(`SELECT owner, unread, recv_opt, pinned, draft, draft_time, cleared_seq, visible, order_key, peer_read_seq,
+    // Each column read costs for every member: the order moves to the message and a group has no read mark of a peer.
+    const found = new Map((core.sql(`SELECT owner, unread, recv_opt, pinned, draft, draft_time, cleared_seq, visible,
         (SELECT COALESCE(SUM(unread), 0) FROM im_conversation t WHERE t.owner = c.owner AND t.visible = 1 AND t.recv_opt != 1) AS total
-      FROM im_conversation c WHERE conv_id = @convID AND ${ofMembers}`).raw(true).all(members) as [string, number, number, number, string, number, number, number, number, number, number][])
-      .map(([owner, unread, recv_opt, pinned, draft, draft_time, cleared_seq, visible, order_key, peer_read_seq, total]): [string, ConversationRow] => {
+      FROM im_conversation c WHERE conv_id = @convID AND ${ofMembers}`).raw(true).all(members) as [string, number, number, number, string, number, number, number, number][])
+      .map(([owner, unread, recv_opt, pinned, draft, draft_time, cleared_seq, visible, total]): [string, ConversationRow] => {
         totalsBefore.set(owner, total);
-        return [owner, { owner, conv_id: convID, type: 2, peer: row.group_id, unread, pinned, draft, draft_time, recv_opt, order_key, cleared_seq, peer_read_seq, visible }];
+        return [owner, { owner, conv_id: convID, type: 2, peer: row.group_id, unread, pinned, draft, draft_time, recv_opt, order_key: row.seq, cleared_seq, peer_read_seq: 0, visible }];
       }));
     const befores = readers.map((r) => found.get(r) ?? core.ensureConversation(r, convID));
     core.sql(`UPDATE im_conversation SET order_key = @seq, visible = 1, unread = unread + (CASE WHEN recv_opt != 1 THEN @add ELSE 0 END)
