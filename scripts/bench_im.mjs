@@ -135,7 +135,10 @@ function connect(port, account) {
     };
     ws.on('message', (raw) => {
       const f = JSON.parse(raw.toString());
-      if (f.t === 'res') { waiting.get(f.id)?.(f); waiting.delete(f.id); } else handlers.get(f.event)?.(f.args);
+      if (f.t === 'res') { waiting.get(f.id)?.(f); waiting.delete(f.id); }
+      // The engine sends a new message with its conversation's change in one frame.
+      else if (f.t === 'new') { if (f.delivered) handlers.get('onRecvNewMessage')?.([f.message]); }
+      else handlers.get(f.event)?.(f.args);
     });
     ws.once('error', reject);
     ws.once('open', async () => {

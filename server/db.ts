@@ -212,6 +212,11 @@ const migrations: string[] = [
   `CREATE TABLE mdt_checkin (meeting_id TEXT NOT NULL, user_id TEXT NOT NULL, checked_in_at INTEGER NOT NULL, PRIMARY KEY (meeting_id, user_id));`,
   // Files posted to the file-upload endpoint: the name they were sent under, by their address.
   `CREATE TABLE upload_record (url TEXT PRIMARY KEY, file_name TEXT NOT NULL, user_id TEXT NOT NULL, created_at INTEGER NOT NULL);`,
+  // IM: a group's new message finds the mentions among the group's newest messages, and who deleted one
+  // of them, from indexes alone instead of reading each of those messages.
+  `CREATE INDEX im_message_group_mention ON im_message (group_id, seq) WHERE instr(body, 'groupAtUserList') > 0;
+   CREATE INDEX im_message_group_ids ON im_message (group_id, seq, msg_id);
+   DROP INDEX im_message_group;`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

@@ -1,6 +1,8 @@
+import type { ImArrivalFrame } from '../../src/platform/im/im_protocol';
+
 /**
  * The text of outgoing frames, with the JSON of shared parts made once: a group message goes out
- * to every member in the same view, inside each member's own conversation event.
+ * to every member in the same view, beside each member's own conversation.
  */
 const shared = new WeakMap<object, string | null>();
 
@@ -38,8 +40,18 @@ function text(value: unknown, depth: number): string | undefined {
   return (head === '{}' ? '{' : head.slice(0, -1) + ',') + nested.join(',') + '}';
 }
 
+/**
+ * A new message's frame, written field by field in the order `arrival` makes them: it goes to every
+ * member of a group, the message's text is the same for all, only the conversation is the member's own.
+ */
+function arrivalText(f: ImArrivalFrame): string {
+  return '{"t":"new","message":' + text(f.message, 1) + ',"conversation":' + JSON.stringify(f.conversation) + ',"isNew":' + f.isNew
+    + (f.total === undefined ? '' : ',"total":' + JSON.stringify(f.total)) + ',"delivered":' + f.delivered + '}';
+}
+
 /** `JSON.stringify(frame)`, reusing the text of shared values. */
 export function frameText(frame: object): string {
+  if ((frame as { t?: unknown }).t === 'new') return arrivalText(frame as ImArrivalFrame);
   return text(frame, 0)!;
 }
 

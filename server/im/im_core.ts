@@ -2,7 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
 import { prepared } from '../prepared';
 import { ImCodes } from '../../src/platform/im/im_codes';
-import type { ImEventListenerKind } from '../../src/platform/im/im_protocol';
+import type { ImEventListenerKind, ImServerFrame } from '../../src/platform/im/im_protocol';
 import {
   ImMessageStatus, type ImConversation, type ImGroupMemberInfo, type ImMessage, type ImUserFullInfo,
 } from '../../src/platform/im/im_types';
@@ -16,11 +16,10 @@ const MENTION_SCAN = 100;
 
 /**
  * The newest messages of a group as its members' mentions need them, read once for all members that
- * a new message reaches: their sequences newest first, those that mention someone, and who deleted
- * one of them for themselves (their own window reaches further back).
+ * a new message reaches: those that mention someone, where they stand among the newest, and who
+ * deleted one of them for themselves (their own window reaches further back).
  */
 export interface GroupRecent {
-  seqs: number[];
   mentions: { at: number; seq: number; sender: string; ids: unknown[] }[];
   deletedBy: Set<string>;
 }
@@ -32,6 +31,8 @@ export interface ImCoreOptions {
   now: () => number;
   systemAccounts: string[];
   emit: ImEmitter;
+  /** Delivers one frame to an account's live connection, if it has one. */
+  send: (account: string, frame: ImServerFrame) => void;
   isOnline: (account: string) => boolean;
 }
 
@@ -65,6 +66,7 @@ export class ImCore {
   isSystem(account: string): boolean { return this.systemAccounts.has(account); }
   isOnline(account: string): boolean { return this.opts.isOnline(account); }
   emit(account: string, listener: ImEventListenerKind, event: string, args: unknown[]): void { this.opts.emit(account, listener, event, args); }
+  send(account: string, frame: ImServerFrame): void { this.opts.send(account, frame); }
 
   // Users
 
@@ -108,7 +110,7 @@ export class ImCore {
 
   /** The accounts of a group's members, in no particular order. */
   memberAccounts(groupID: string): string[] {
-    return (this.sql('SELECT account FROM im_group_member WHERE group_id = ?').all(groupID) as { account: string }[]).map((m) => m.account);
+    return this.sql('SELECT account FROM im_group_member WHERE group_id = ?').pluck().all(groupID) as string[];
   }
 
   memberInfo(m: MemberRow): ImGroupMemberInfo {
@@ -247,9 +249,9 @@ export class ImCore {
 
   /**
    * The conversation as its owner sees it. A caller that holds the last message's view, or the
-   * peer's row, hands them in.
+   * peer's row, hands them in; `last: null` leaves the last message out (it travels beside).
    */
-  conversationView(row: ConversationRow, known: { last?: ImMessage; user?: UserRow; group?: GroupRow; recent?: GroupRecent } = {}): ImConversation {
+  conversationView(row: ConversationRow, known: { last?: ImMessage | null; user?: UserRow; group?: GroupRow; recent?: GroupRecent } = {}): ImConversation {
     const conv: ImConversation = {
       conversationID: row.conv_id, type: row.type, unreadCount: row.unread, recvOpt: row.recv_opt, isPinned: row.pinned === 1,
       draftText: row.draft, draftTimestamp: row.draft_time, orderkey: row.order_key,
@@ -261,15 +263,14 @@ export class ImCore {
       Object.assign(conv, { userID: row.peer, showName: remark || (u?.nick ?? row.peer), faceUrl: u?.face_url ?? '' });
     } else {
       const g = known.group ?? this.sql('SELECT * FROM im_group WHERE group_id = ?').get(row.peer) as GroupRow | undefined;
-      const info = parseJson<{ faceUrl?: string }>(g?.info ?? '{}', {});
-      Object.assign(conv, { groupID: row.peer, showName: g?.name ?? row.peer, faceUrl: info.faceUrl ?? '', groupType: g?.group_type ?? '' });
+      Object.assign(conv, { groupID: row.peer, showName: g?.name ?? row.peer, faceUrl: g ? groupFace(g) : '', groupType: g?.group_type ?? '' });
     }
     if (row.type !== 1 && row.unread > 0) {
       const at = known.recent && !known.recent.deletedBy.has(row.owner) ? this.recentMentions(row, known.recent) : this.unreadMentions(row);
       if (at.length > 0) conv.groupAtInfoList = at;
     }
     if (known.last) conv.lastMessage = known.last;
-    else {
+    else if (known.last !== null) {
       const last = this.lastMessage(row);
       if (last) conv.lastMessage = this.messageView(last, row.owner);
     }
@@ -290,18 +291,28 @@ export class ImCore {
     return out;
   }
 
-  /** The group's newest messages, read once for every member a post reaches. */
+  /**
+   * The group's newest messages, read once for every member a post reaches: the oldest of them and
+   * who deleted one of them from the group's index, and only those that mention someone from the table.
+   */
   groupRecent(groupID: string): GroupRecent {
-    const rows = this.sql(`SELECT seq, sender, msg_id, CASE WHEN instr(body, 'groupAtUserList') > 0 THEN body END AS body
-      FROM im_message WHERE group_id = ? ORDER BY seq DESC LIMIT ?`).all(groupID, MENTION_SCAN) as { seq: number; sender: string; msg_id: string; body: string | null }[];
+    const oldest = (this.sql('SELECT seq FROM im_message WHERE group_id = ? ORDER BY seq DESC LIMIT 1 OFFSET ?').pluck()
+      .get(groupID, MENTION_SCAN - 1) as number | undefined) ?? 0;
+    const rows = this.sql(`SELECT seq, sender, body FROM im_message INDEXED BY im_message_group_mention
+      WHERE group_id = ? AND seq >= ? AND instr(body, 'groupAtUserList') > 0 ORDER BY seq DESC`).all(groupID, oldest) as { seq: number; sender: string; body: string }[];
     const mentions: GroupRecent['mentions'] = [];
-    rows.forEach((r, at) => {
-      const ids = r.body === null ? undefined : parseJson<{ groupAtUserList?: unknown }>(r.body, {}).groupAtUserList;
+    // Where each of them stands among the newest messages, counted only when there are any.
+    const seqs = rows.length === 0 ? [] : this.sql('SELECT seq FROM im_message WHERE group_id = ? AND seq >= ? ORDER BY seq DESC').pluck().all(groupID, oldest) as number[];
+    let at = 0;
+    for (const r of rows) {
+      while (seqs[at] > r.seq) at++;
+      const ids = parseJson<{ groupAtUserList?: unknown }>(r.body, {}).groupAtUserList;
       if (Array.isArray(ids) && ids.length > 0) mentions.push({ at, seq: r.seq, sender: r.sender, ids });
-    });
-    const deletedBy = new Set((this.sql(`SELECT DISTINCT owner FROM im_msg_local WHERE deleted = 1 AND msg_id IN
-      (SELECT msg_id FROM im_message WHERE group_id = ? ORDER BY seq DESC LIMIT ?)`).pluck().all(groupID, MENTION_SCAN) as string[]));
-    return { seqs: rows.map((r) => r.seq), mentions, deletedBy };
+    }
+    // The group's index leads: the other way round would read every deletion of every conversation.
+    const deletedBy = new Set(this.sql(`SELECT l.owner FROM im_message m CROSS JOIN im_msg_local l ON l.msg_id = m.msg_id AND l.deleted = 1
+      WHERE m.group_id = ? AND m.seq >= ?`).pluck().all(groupID, oldest) as string[]);
+    return { mentions, deletedBy };
   }
 
   /**
@@ -360,6 +371,14 @@ export class ImCore {
     const total = this.totalUnread(owner);
     if (total !== totalBefore) this.emit(owner, 'conversation', 'onTotalUnreadMessageCountChanged', [total]);
   }
+}
+
+/** A group's picture from its info, read once per row: a message to a group shows it to every member. */
+const faces = new WeakMap<GroupRow, string>();
+function groupFace(g: GroupRow): string {
+  let face = faces.get(g);
+  if (face === undefined) faces.set(g, (face = parseJson<{ faceUrl?: string }>(g.info, {}).faceUrl ?? ''));
+  return face;
 }
 
 /** A reader's own data of a message. */

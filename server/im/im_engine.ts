@@ -66,6 +66,7 @@ export class ImEngine {
     this.core = new ImCore(db, {
       now: opts.now, systemAccounts: opts.systemAccounts,
       emit: (account, listener, event, args) => this.emit(account, listener, event, args),
+      send: (account, frame) => this.live.get(account)?.sink.send(frame),
       isOnline: (account) => this.live.has(account),
     });
     this.poster = new MessagePoster(this.core);

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import WebSocket from 'ws';
 import { ImCodes } from '../../src/platform/im/im_codes';
+import { frameEvents, parseServerFrame } from '../../src/platform/im/im_protocol';
 import { testServer } from '../test_server';
 import { loggedInSession } from './im_test_session';
 
@@ -181,7 +182,10 @@ describe('IM socket back-pressure', () => {
     };
     const [a, b] = [await open(au), await open(bu)];
     let got = 0;
-    b.on('message', (raw) => { if (String(raw).includes('onRecvNewMessage')) got++; });
+    b.on('message', (raw) => {
+      const f = parseServerFrame(String(raw));
+      if (f && f.t !== 'res' && frameEvents(f).some((e) => e.event === 'onRecvNewMessage')) got++;
+    });
     // A stops reading and sends 2,000 messages of 20 kB: each answer and event carries the text back to A,
     // some 80 MB, more than the kernel's buffers of a loopback connection take in (up to 36 MB here).
     const count = 2000;

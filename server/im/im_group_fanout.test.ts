@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ImEventFrame } from '../../src/platform/im/im_protocol';
+import { frameEvents, type ImArrivalFrame } from '../../src/platform/im/im_protocol';
 import { testServer } from '../test_server';
 import { frameBytes, frameText, shareFrameValue, sharedFrame } from './frame_text';
 import { loggedInSession, type ImTestSession } from './im_test_session';
@@ -29,8 +29,8 @@ describe('a group message reaching every member', () => {
   };
   /** The member's conversation as the last new message's event showed it, and as it is read afresh. */
   const seen = async (s: Session) => {
-    const changes = s.frames.filter((f): f is ImEventFrame => f.t === 'evt' && (f.event === 'onConversationChanged' || f.event === 'onNewConversation'))
-      .flatMap((f) => (f.args[0] as Conv[])).filter((cv) => cv.conversationID === 'group_' + groupID);
+    const changes = s.frames.flatMap((f) => (f.t === 'res' ? [] : frameEvents(f)))
+      .filter((f) => f.event === 'onConversationChanged' || f.event === 'onNewConversation').flatMap((f) => (f.args[0] as Conv[])).filter((cv) => cv.conversationID === 'group_' + groupID);
     const read = (await s.call('getConversation', { conversationID: 'group_' + groupID })).data as Conv;
     return { event: changes.at(-1)!, read };
   };
@@ -90,6 +90,36 @@ describe('a group message reaching every member', () => {
     expect(b.events('onTotalUnreadMessageCountChanged').map((f) => f.args[0])).toEqual([1, 2, 3]);
     expect(c.events('onRecvNewMessage')).toHaveLength(0);
   });
+
+  it('sends each member one frame per message: the message, once, with the conversation and the total', async () => {
+    b.frames.length = 0;
+    const sent = await post(a, '@王 请到3号床', [b.account]);
+    await post(a, '收到请回复');
+    expect(b.frames.map((f) => f.t)).toEqual(['new', 'new']);
+    const first = b.frames[0] as ImArrivalFrame;
+    expect(first).toMatchObject({ message: { msgID: sent.msgID }, total: 1, delivered: true, isNew: false });
+    expect(first.conversation).toMatchObject({ unreadCount: 1, groupAtInfoList: [{ seq: sent.seq, atType: 1 }] });
+    expect(first.conversation).not.toHaveProperty('lastMessage');
+    expect(JSON.stringify(first).split('请到3号床')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a group', () => ({ receiver: '', groupID })],
+    ['one-to-one', () => ({ receiver: c.account, groupID: '' })],
+  ])('keeps the messages of %s for a member away, who reads them all on return', async (_n, to) => {
+    const convID = to().groupID ? 'group_' + groupID : 'c2c_' + a.account;
+    expect((await c.call('logout')).code).toBe(0);
+    await a.call('sendMessage', { message: text('@ 请到场', [c.account]), ...to() });
+    const last = (await a.call('sendMessage', { message: text('之后的消息'), ...to() })).data as { msgID: string };
+    const back = await loggedInSession(srv, 'specialist');
+    expect(back.frames.filter((f) => f.t !== 'res')).toEqual([]);
+    const conv = (await back.call('getConversation', { conversationID: convID })).data as Conv;
+    expect(conv).toMatchObject({ unreadCount: 2, lastMessage: { msgID: last.msgID } });
+    if (to().groupID) expect(mentions(conv).map((m) => m.atType)).toEqual([1]);
+    expect((await back.call('getTotalUnreadMessageCount')).data).toBe(2);
+    const list = (await back.call('getConversationList', { nextSeq: '0', count: 20 })).data as { conversationList: Conv[] };
+    expect(list.conversationList[0].conversationID).toBe(convID);
+  });
 });
 
 describe('frame text', () => {
@@ -100,6 +130,8 @@ describe('frame text', () => {
     ['a shared value inside a conversation', { t: 'evt', listener: 'conversation', event: 'e', args: [[{ unreadCount: 2, draft: undefined, lastMessage: shareFrameValue({ ...view }) }]] }],
     ['a shared value as an argument', { t: 'evt', listener: 'message', event: 'e', args: [shareFrameValue({ ...view })] }],
     ['an answer', { t: 'res', id: 3, code: 0, desc: 'ok', data: { list: [view, view], deep: { a: { b: { c: { d: [view] } } } } } }],
+    ['a new message with a new total', { t: 'new', message: shareFrameValue({ ...view }), conversation: { unreadCount: 1, draftText: undefined, groupAtInfoList: [{ seq: '3', atType: 1 }] }, isNew: true, total: 4, delivered: true }],
+    ['a new message, the total unchanged', { t: 'new', message: { ...view }, conversation: { unreadCount: 0 }, isNew: false, total: undefined, delivered: false }],
   ])('writes %s as JSON.stringify does', (_n, frame) => {
     expect(frameText(frame)).toBe(JSON.stringify(frame));
     expect(frameText(frame)).toBe(JSON.stringify(frame)); // and again, from the kept text

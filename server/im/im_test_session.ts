@@ -1,4 +1,4 @@
-import type { ImEventFrame, ImResponseFrame, ImServerFrame } from '../../src/platform/im/im_protocol';
+import { frameEvents, type ImEventFrame, type ImResponseFrame, type ImServerFrame } from '../../src/platform/im/im_protocol';
 import type { ImEngine, ImEngineConnection } from './im_engine';
 
 /** One connection to the engine driven frame by frame, as tests use it: every frame it got is kept. */
@@ -8,6 +8,7 @@ export interface ImTestSession {
   closed: () => boolean;
   /** Sends a request and answers its response (the engine answers synchronously, or a later turn for slow reads). */
   call(op: string, args?: Record<string, unknown>): Promise<ImResponseFrame>;
+  /** The listener events of that name the frames stand for, as the client hears them. */
   events(event: string): ImEventFrame[];
 }
 
@@ -32,7 +33,7 @@ export function imTestSession(engine: ImEngine): ImTestSession {
       conn.receive({ t: 'req', id, op, args });
       return answer;
     },
-    events: (event) => frames.filter((f): f is ImEventFrame => f.t === 'evt' && f.event === event),
+    events: (event) => frames.flatMap((f) => (f.t === 'res' ? [] : frameEvents(f))).filter((f) => f.event === event),
   };
 }
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { ImCodes } from '../../src/platform/im/im_codes';
-import { ImElemType, type ImMessage } from '../../src/platform/im/im_types';
+import type { ImArrivalFrame } from '../../src/platform/im/im_protocol';
+import { ImElemType, type ImConversation, type ImMessage } from '../../src/platform/im/im_types';
 import { list, type Args } from './im_args';
 import type { ImCore } from './im_core';
 import { shareFrameValue } from './frame_text';
@@ -93,16 +94,12 @@ export class MessagePoster {
     const counts = !content.isExcludedFromUnreadCount;
     const group = row.group_id ? core.group(row.group_id) : undefined;
     const own = core.messageView(row, sender, base, true);
-    this.touch(sender, row, false, own, { group, user: group ? undefined : core.user(row.receiver) });
+    this.touch(sender, row, false, own, { group, user: group ? undefined : core.user(row.receiver) }, false);
     if (group) {
       if (readers.length > 0) this.touchGroup(sender, readers, row, counts, core.messageView(row, readers[0], base, true), group);
       return own;
     }
-    for (const r of readers) {
-      const view = core.messageView(row, r, base, true);
-      const recvOpt = this.touch(r, row, counts, view, { user: base.sender });
-      if (recvOpt !== 1) core.emit(r, 'message', 'onRecvNewMessage', [view]);
-    }
+    for (const r of readers) this.touch(r, row, counts, core.messageView(row, r, base, true), { user: base.sender }, true);
     return own;
   }
 
@@ -118,29 +115,31 @@ export class MessagePoster {
     // The columns a conversation's view needs, as arrays: 200 rows of objects cost more than the rest of the post.
     // Each member's unread total comes along (before the message): the total after it follows from the one conversation that changes.
     const totalsBefore = new Map<string, number>();
-    const found = new Map((core.sql(`SELECT owner, unread, recv_opt, pinned, draft, draft_time, cleared_seq, visible, order_key, peer_read_seq,
+    // Each column read costs for every member: the order moves to the message and a group has no read mark of a peer.
+    const found = new Map((core.sql(`SELECT owner, unread, recv_opt, pinned, draft, draft_time, cleared_seq, visible,
         (SELECT COALESCE(SUM(unread), 0) FROM im_conversation t WHERE t.owner = c.owner AND t.visible = 1 AND t.recv_opt != 1) AS total
-      FROM im_conversation c WHERE conv_id = @convID AND ${ofMembers}`).raw(true).all(members) as [string, number, number, number, string, number, number, number, number, number, number][])
-      .map(([owner, unread, recv_opt, pinned, draft, draft_time, cleared_seq, visible, order_key, peer_read_seq, total]): [string, ConversationRow] => {
+      FROM im_conversation c WHERE conv_id = @convID AND ${ofMembers}`).raw(true).all(members) as [string, number, number, number, string, number, number, number, number][])
+      .map(([owner, unread, recv_opt, pinned, draft, draft_time, cleared_seq, visible, total]): [string, ConversationRow] => {
         totalsBefore.set(owner, total);
-        return [owner, { owner, conv_id: convID, type: 2, peer: row.group_id, unread, pinned, draft, draft_time, recv_opt, order_key, cleared_seq, peer_read_seq, visible }];
+        return [owner, { owner, conv_id: convID, type: 2, peer: row.group_id, unread, pinned, draft, draft_time, recv_opt, order_key: row.seq, cleared_seq, peer_read_seq: 0, visible }];
       }));
     const befores = readers.map((r) => found.get(r) ?? core.ensureConversation(r, convID));
     core.sql(`UPDATE im_conversation SET order_key = @seq, visible = 1, unread = unread + (CASE WHEN recv_opt != 1 THEN @add ELSE 0 END)
       WHERE conv_id = @convID AND ${ofMembers}`).run({ ...members, seq: row.seq, add: countsUnread ? 1 : 0 });
-    const shared = shareFrameValue(view);
-    const recent = core.groupRecent(row.group_id);
-    const sharedArgs = shareFrameValue([shared]);
-    for (const before of befores) {
+    // Members away read it all when they are back; the ones online get one frame each, the message's text made once.
+    const online = befores.filter((b) => core.isOnline(b.owner));
+    if (online.length === 0) return;
+    const message = shareFrameValue(view);
+    const known = { group, last: null, recent: core.groupRecent(row.group_id) };
+    for (const before of online) {
       const unread = before.unread + (countsUnread && before.recv_opt !== 1 ? 1 : 0);
       const after: ConversationRow = { ...before, order_key: row.seq, visible: 1, unread };
-      core.emit(before.owner, 'conversation', before.visible === 1 ? 'onConversationChanged' : 'onNewConversation',
-        [[core.conversationView(after, { group, last: shared, recent })]]);
+      let total: number | undefined;
       if (counted(after) !== counted(before)) {
-        const total = totalsBefore.get(before.owner);
-        core.emit(before.owner, 'conversation', 'onTotalUnreadMessageCountChanged', [total === undefined ? core.totalUnread(before.owner) : total - counted(before) + counted(after)]);
+        const totalBefore = totalsBefore.get(before.owner);
+        total = totalBefore === undefined ? core.totalUnread(before.owner) : totalBefore - counted(before) + counted(after);
       }
-      if (before.recv_opt !== 1) core.emit(before.owner, 'message', 'onRecvNewMessage', sharedArgs);
+      core.send(before.owner, arrival(message, core.conversationView(after, known), before, total));
     }
   }
 
@@ -151,18 +150,26 @@ export class MessagePoster {
   }
 
   /**
-   * Moves the owner's conversation to the message just stored and tells the owner, with the unread
-   * total when it moved; answers the conversation's receive option.
+   * Moves the owner's conversation to the message just stored and tells the owner in one frame,
+   * with the unread total when it moved; a reader (not the sender) gets the message itself too.
    */
-  private touch(owner: string, row: MessageRow, countsUnread: boolean, view: ImMessage, peer: { group?: GroupRow; user?: UserRow }): number {
+  private touch(owner: string, row: MessageRow, countsUnread: boolean, view: ImMessage, peer: { group?: GroupRow; user?: UserRow }, reader: boolean): void {
     const core = this.core;
     const convID = row.group_id ? 'group_' + row.group_id : 'c2c_' + (row.sender === owner ? row.receiver : row.sender);
     const before = core.ensureConversation(owner, convID);
     const unread = before.unread + (countsUnread && before.recv_opt !== 1 ? 1 : 0);
     core.sql('UPDATE im_conversation SET order_key = ?, visible = 1, unread = ? WHERE owner = ? AND conv_id = ?').run(row.seq, unread, owner, convID);
+    if (!core.isOnline(owner)) return;
     const after: ConversationRow = { ...before, order_key: row.seq, visible: 1, unread };
-    core.emit(owner, 'conversation', before.visible === 1 ? 'onConversationChanged' : 'onNewConversation', [[core.conversationView(after, { ...peer, last: view })]]);
-    if (counted(after) !== counted(before)) core.emit(owner, 'conversation', 'onTotalUnreadMessageCountChanged', [core.totalUnread(owner)]);
-    return before.recv_opt;
+    const total = counted(after) !== counted(before) ? core.totalUnread(owner) : undefined;
+    core.send(owner, arrival(view, core.conversationView(after, { ...peer, last: null }), before, total, reader));
   }
+}
+
+/**
+ * The frame of a new message for one owner: its conversation as it is now, the new unread total
+ * when it moved, and the message for a reader whose conversation receives messages.
+ */
+function arrival(message: ImMessage, conversation: ImConversation, before: ConversationRow, total: number | undefined, reader = true): ImArrivalFrame {
+  return { t: 'new', message, conversation, isNew: before.visible !== 1, total, delivered: reader && before.recv_opt !== 1 };
 }

@@ -1,5 +1,5 @@
 import { ImCodes } from './im_codes';
-import type { ImEventFrame, ImEventListenerKind, ImServerFrame } from './im_protocol';
+import { frameEvents, type ImEventListenerKind, type ImServerFrame } from './im_protocol';
 import type { ImConnection, ImTransport } from './im_transport';
 import type { ImResult } from './im_types';
 
@@ -82,8 +82,7 @@ export class ImSessionClient {
       this.pending.delete(frame.id);
       done({ code: frame.code, desc: frame.desc, data: frame.data });
     } else {
-      const e: ImEventFrame = frame;
-      this.emit(e.listener, e.event, e.args);
+      for (const e of frameEvents(frame)) this.emit(e.listener, e.event, e.args);
     }
   }
 
