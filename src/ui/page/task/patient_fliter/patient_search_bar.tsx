@@ -31,6 +31,7 @@ export const PatientSearchBar = forwardRef<PatientSearchBarState, PatientSearchB
   const [focused, setFocused] = useState(false);
   const [, redraw] = useState(0);
   const input = useRef<HTMLInputElement>(null);
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   if (seen !== searchText) {
     setSeen(searchText);
     setText(searchText);
@@ -45,6 +46,7 @@ export const PatientSearchBar = forwardRef<PatientSearchBarState, PatientSearchB
     const t = value.trim();
     if (t !== '') {
       history.current!.add(t);
+      redraw((n) => n + 1);
       input.current?.blur();
     }
     onSearch(t);
@@ -62,9 +64,11 @@ export const PatientSearchBar = forwardRef<PatientSearchBarState, PatientSearchB
         <input
           ref={input} aria-label={label} placeholder={hint} value={text} enterKeyHint="search"
           style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 14, background: 'transparent' }}
-          onChange={(e) => change(e.target.value)} onFocus={() => setFocused(true)}
+          onChange={(e) => change(e.target.value)}
+          // Focus back within the wait below (a tap on the field right after 查询): the chips stay.
+          onFocus={() => { if (blurTimer.current) clearTimeout(blurTimer.current); blurTimer.current = null; setFocused(true); }}
           // The chips are pressed before the field loses focus: wait so their tap still lands.
-          onBlur={() => setTimeout(() => setFocused(false), 150)}
+          onBlur={() => { blurTimer.current = setTimeout(() => { blurTimer.current = null; setFocused(false); }, 150); }}
           onKeyDown={(e) => { if (e.key === 'Enter') search(text); }}
         />
         {text !== '' && (
