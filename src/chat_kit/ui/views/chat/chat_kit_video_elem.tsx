@@ -5,7 +5,7 @@ import type { KitChatSeparateViewModel } from '../../../business_logic/view_mode
 import { mountDialog } from '../../../../widget/dialog/dialog_host';
 import { MessageUtils } from './message_utils';
 import { usePictureUrl } from './picture_url';
-import { showsPlayMark, snapshotRatio, snapshotSources } from './video_rules';
+import { showsPlayMark, snapshotSources, videoBoxRatio } from './video_rules';
 import { VideoScreen } from './video_screen';
 
 export interface VideoElemProps {
@@ -39,7 +39,7 @@ export const ChatKitVideoElem = observer(({ message, model }: VideoElemProps) =>
   }, [msgID]);
 
   const snapshot = usePictureUrl(snapshotSources(message, elem, Date.now()));
-  const ratio = snapshotRatio(elem);
+  const ratio = videoBoxRatio(elem);
   const duration = elem?.duration ?? 0;
   return (
     <>
@@ -48,10 +48,10 @@ export const ChatKitVideoElem = observer(({ message, model }: VideoElemProps) =>
           // The player lives apart from the row: a row the list lets go of does not close it.
           mountDialog((remove) => <VideoScreen message={message} elem={elem} global={g} poster={snapshot} onClose={remove} />);
         }}
-        style={ratio && (elem?.snapshotUrl || elem?.snapshotPath) ? { aspectRatio: String(ratio) } : undefined}>
+        style={{ aspectRatio: String(ratio) }}>
         {snapshot
           ? <img src={snapshot} alt="" className="ck-video-snapshot" />
-          : <span className="ck-video-waiting" style={{ height: elem?.snapshotHeight ?? 100 }}><span className="ck-dots" /></span>}
+          : <span className="ck-video-waiting"><span className="ck-dots" /></span>}
         {showsPlayMark(message, elem) && (
           <svg className="ck-video-mark" width="64" height="64" viewBox="0 0 64 64" aria-hidden>
             <circle cx="32" cy="32" r="29" fill="rgba(0,0,0,0.35)" stroke="#fff" strokeWidth="2.5" /><path d="M26 20l18 12-18 12z" fill="#fff" />
