@@ -89,6 +89,22 @@ describe('KitChatGlobalModel', () => {
     expect(model.getMessageList('peer')[0]).not.toBe(model.cachedList('peer')![0]);
   });
 
+  it('keeps the shown copy of a message while it reads the same, and copies it anew once it changed, also in place', () => {
+    const t0 = 1_700_000_000;
+    const a = msg('a', { timestamp: t0 });
+    model.setMessageList('peer', [msg('c', { timestamp: t0 + 600 }), msg('b', { timestamp: t0 + 240 }), a]);
+    const first = model.getMessageList('peer');
+    // The list is stored anew with new records of b and c, and c was read by the peer.
+    model.setMessageList('peer', [msg('c', { timestamp: t0 + 600, isPeerRead: true }), msg('b', { timestamp: t0 + 240 }), a]);
+    const second = model.getMessageList('peer');
+    expect(second.map((m, i) => m === first[i])).toEqual([false, true, true, true, true]);
+    expect(second[0].isPeerRead).toBe(true);
+    a.localCustomInt = 1;
+    const third = model.getMessageList('peer');
+    expect(third.map((m, i) => m === second[i])).toEqual([true, true, true, false, true]);
+    expect(third[3].localCustomInt).toBe(1);
+  });
+
   it.each([
     ['the whole list', Infinity, ['d', 'c', 600, 'b', 'a', 0]],
     ['the newest two: b, before them, decides the divider of c', 2, ['d', 'c', 600]],

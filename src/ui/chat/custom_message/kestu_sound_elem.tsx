@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { KitChatSeparateViewModel } from '../../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
 import { fetchVoice, sourceOf } from '../../../chat_kit/ui/views/chat/chat_kit_sound_elem';
 import { SoundPlayer } from '../../../chat_kit/ui/views/chat/sound_player';
+import { useKitView } from '../../../chat_kit/ui/views/chat/use_kit_view';
 import { soundStretchWidth } from '../../../chat_kit/ui/views/chat/sound_elem_rules';
 import type { ImMessage, ImSoundElem } from '../../../platform/im/im_types';
 import { bubbleColor, HIGHLIGHT, TailedBox } from './bubble_tail';
@@ -34,11 +35,13 @@ export interface KestuSoundElemProps {
  * growing with it; a tap plays or stops it and marks it played. While the chat jumps here the body flashes.
  */
 export const KestuSoundElem = observer(({ message, isFromSelf, isShowJump, clearJump, model }: KestuSoundElemProps) => {
-  // The chat's playing voice is part of the view model's change signal.
-  void model.version;
   const msgID = message.msgID ?? '';
   const [elem, setElem] = useState<ImSoundElem | undefined>(message.soundElem);
-  const playing = msgID !== '' && model.currentPlayedMsgId === msgID;
+  // The chat's playing voice is part of the view model's change signal; the bubble redraws when it becomes or stops being this one.
+  const { playing } = useKitView(() => {
+    void model.version;
+    return { playing: msgID !== '' && model.currentPlayedMsgId === msgID };
+  }, [model, msgID]);
   const on = useJumpBlink(isShowJump, clearJump, 0);
 
   useEffect(() => {

@@ -4,6 +4,7 @@ import type { ImMessage, ImVideoElem } from '../../../../platform/im/im_types';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
 import { mountDialog } from '../../../../widget/dialog/dialog_host';
 import { MessageUtils } from './message_utils';
+import { downloadWhenIdle } from './picture_downloads';
 import { usePictureUrl } from './picture_url';
 import { showsPlayMark, snapshotSources, videoBoxRatio } from './video_rules';
 import { VideoScreen } from './video_screen';
@@ -16,14 +17,12 @@ export interface VideoElemProps {
 /** A video bubble: its snapshot with the play mark and the length; a tap opens the player. */
 export const ChatKitVideoElem = observer(({ message, model }: VideoElemProps) => {
   const g = model.globalModel;
-  void g.version;
   const msgID = message.msgID ?? '';
   const [elem, setElem] = useState<ImVideoElem | undefined>(message.videoElem);
 
   useEffect(() => {
     let live = true;
-    void (async () => {
-      if (!msgID) return;
+    if (msgID) downloadWhenIdle(`${msgID}:video`, () => void (async () => {
       let current = message.videoElem;
       if (!current?.videoUrl) {
         const online = await model.messageService.getMessageOnlineUrl(msgID);
@@ -32,9 +31,9 @@ export const ChatKitVideoElem = observer(({ message, model }: VideoElemProps) =>
       if (!live) return;
       if (!current?.localVideoUrl && !g.getFileMessageLocation(msgID)) void model.messageService.downloadMessage(0, false, msgID);
       if (!current?.localSnapshotUrl) void model.messageService.downloadMessage(0, true, msgID);
-    })();
+    })());
     return () => { live = false; };
-    // Once per message: the video and its snapshot are fetched when the bubble is created.
+    // Once per message: the video and its snapshot are fetched once the chat has drawn its rows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [msgID]);
 
