@@ -27,7 +27,7 @@ import { SuperTooltip } from './super_tooltip';
 import { placeMessageTooltip, type TooltipPlacement } from './tooltip_placement';
 import { ChatKitTextElem } from './chat_kit_text_elem';
 import { CustomCardUtil } from './custom_card_util';
-import { canReEdit, isSelectable, messageRowKey, replyReference } from './history_list_rules';
+import { canReEdit, isSelectable, messageRowKey, reEditEndsAt, replyReference } from './history_list_rules';
 import type { MessageItemBuilder } from './message_item_builder';
 import { emojisWithUsers, getCloudCustomData } from './message_reaction_utils';
 import { MessageUtils } from './message_utils';
@@ -107,6 +107,17 @@ function useJumpFlash(active: boolean, clear: () => void): boolean {
   return active && ticks < FLASH_TICKS && ticks % 2 === 0;
 }
 
+/** Draws the component again once `atMs` has passed (nothing when it is null or past). */
+function useRedrawAt(atMs: number | null): void {
+  const [, setPassed] = useState(0);
+  useEffect(() => {
+    const wait = atMs === null ? -1 : atMs - Date.now();
+    if (wait < 0) return;
+    const timer = setTimeout(() => setPassed(atMs ?? 0), wait);
+    return () => clearTimeout(timer);
+  }, [atMs]);
+}
+
 const Tip = ({ children, testId }: { children: ReactNode; testId?: string }) => <div className="ck-tip" data-testid={testId}>{children}</div>;
 
 /** The content of a bubble by message kind. */
@@ -175,6 +186,8 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
   });
   const status = MessageUtils.effectiveStatus(m);
   const own = m.isSelf !== false;
+  // An own revoked text offers re-editing for a while: the row is drawn again when the offer ends.
+  useRedrawAt(status === 6 ? reEditEndsAt(m) : null);
   // Holding another member's avatar mentions that member in the input field.
   const mention = !own && isGroup && m.sender ? () => p.onReplyMention?.(m.sender ?? '', m.nickName ?? '') : undefined;
   const avatarPress = useHoldOrTap(() => p.onUserTap?.(m.sender ?? ''), mention);

@@ -58,4 +58,15 @@ describe('message rows redraw for their own state only', () => {
     });
     expect([...renders.keys()].sort()).toEqual(redrawn);
   });
+
+  it('an own revoked text offers re-editing until its two minutes are over, without any change of the chat', async () => {
+    const revoked: ImMessage = { msgID: 'r', elemType: 1, userID: 'peer', isSelf: true, timestamp: Math.ceil(Date.now() / 1000), status: 6, textElem: { text: '错发' } };
+    const { getByText, queryByText } = render(<ChatKitHistoryMessageListItem message={revoked} model={model} theme={defaultKitTheme} />);
+    expect(getByText('重新编辑')).toBeTruthy();
+    await act(async () => { await vi.advanceTimersByTimeAsync(118_000); });
+    expect(queryByText('重新编辑')).not.toBeNull();
+    await act(async () => { await vi.advanceTimersByTimeAsync(2_000); });
+    expect(queryByText('重新编辑')).toBeNull();
+    expect(getByText('您撤回了一条消息')).toBeTruthy();
+  });
 });
