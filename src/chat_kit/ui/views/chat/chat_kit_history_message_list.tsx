@@ -26,6 +26,12 @@ const PAGING_PAUSE_MS = 200;
 const FIT_CHECK_MS = 300;
 /** How often a jump waiting for the list to settle looks again. */
 const SETTLE_POLL_MS = 100;
+/**
+ * The height the list assumes of a row it has not measured yet (px): a short text's. Given, the list
+ * fills the screen in its first pass instead of measuring one row first; a guess on the low side
+ * draws a few rows too many rather than too few.
+ */
+const ROW_HEIGHT_GUESS = 60;
 /** Rows drawn beyond the screen (px). */
 const OVERSCAN = { top: 800, bottom: 400 };
 
@@ -257,6 +263,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
           key={fits ? 'fits' : 'scrolls'}
           initialTopMostItemIndex={fits ? 0 : start.current ?? 0}
           increaseViewportBy={OVERSCAN}
+          defaultItemHeight={ROW_HEIGHT_GUESS}
           computeItemKey={(_i, m) => messageRowKey(m)}
           followOutput={(atBottom) => (atBottom ? 'auto' : false)}
           startReached={loadOlder}
