@@ -171,8 +171,10 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
 const ApplicationBanner = observer(({ global, groupID, theme, onTap }: {
   global: KitChatGlobalModel; groupID: string; theme: KitTheme; onTap?: (groupID: string) => void;
 }) => {
-  void global.version;
-  const pending = global.groupApplicationList.filter((a) => a.groupID === groupID && a.handleStatus === 0).length;
+  const { pending } = useKitView(() => {
+    void global.version;
+    return { pending: global.groupApplicationList.filter((a) => a.groupID === groupID && a.handleStatus === 0).length };
+  }, [global, groupID]);
   if (pending === 0) return null;
   return (
     <button type="button" className="ck-apply-banner" onClick={() => onTap?.(groupID)}>
