@@ -196,7 +196,14 @@ describe('KitChatGlobalModel', () => {
       expect(download.mock.calls.map((c) => c[2])).toEqual(['A']);
       expect(model.isDownloading).toBe(true);
 
+      // A picture bubble takes the downloaded copy once it hears of it with its download done.
+      const heard: [number, string][] = [];
+      const stop = model.addListener(() => heard.push([model.getMessageProgress('A'), model.getFileMessageLocation('A')]));
       await model.onMessageDownloadProgressCallback(progress('A', { isFinish: true, path: '/files/a.pdf', currentSize: 1000 }));
+      stop();
+      expect(heard[0]).toEqual([100, '']);
+      expect(heard.at(-1)).toEqual([100, '/files/a.pdf']);
+      expect(heard.some(([p, path]) => path !== '' && p !== 100)).toBe(false);
       expect(model.getFileMessageLocation('A')).toBe('/files/a.pdf');
       expect(model.getMessageProgress('A')).toBe(100);
       expect(download.mock.calls.map((c) => c[2])).toEqual(['A', 'B']);
@@ -207,11 +214,15 @@ describe('KitChatGlobalModel', () => {
       expect(download.mock.calls.map((c) => c[2])).toEqual(['A', 'B', 'C']);
     });
 
-    it('records progress only when it grows past 1, capped at 99', async () => {
+    it('records progress only when it grows past 1, capped at 99, and tells the views of each change', async () => {
+      // What a file bubble shows when it hears of a change.
+      const heard: number[] = [];
+      model.addListener(() => heard.push(model.getMessageProgress('F')));
       for (const [current, expected] of [[15, 0], [25, 2], [20, 2], [999, 99]] as const) {
         await model.onMessageDownloadProgressCallback(progress('F', { currentSize: current }));
         expect(model.getMessageProgress('F')).toBe(expected);
       }
+      expect(heard).toEqual([2, 99]);
       await model.onMessageDownloadProgressCallback(progress('G', { currentSize: 500, totalSize: -1 }));
       expect(model.getMessageProgress('G')).toBe(0);
     });
