@@ -109,6 +109,8 @@ test('a merged message opens its screen; a reply jumps to its quote; a reaction 
   await b.call('openChat', a.user.imAccount, a.user.name);
   expect(await a.call('send', { kind: 'text', text: '患者胸痛 40 分钟' })).toBe(0);
   expect(await b.call('send', { kind: 'text', text: '导管室已准备' })).toBe(0);
+  // The merged message keeps the order in which A's chat shows them: B's answer is there before A's next text.
+  await expect(a.page.getByTestId('message-row')).toHaveCount(2);
   expect(await a.call('send', { kind: 'text', text: '预计 8 分钟到院' })).toBe(0);
   await expect(a.page.getByTestId('message-row')).toHaveCount(3);
   expect(await a.call('send', { kind: 'merger', title: '胸痛患者的聊天记录', count: 3 })).toBe(0);

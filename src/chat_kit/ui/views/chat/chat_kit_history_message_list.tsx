@@ -233,11 +233,20 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     // Where the list stands is read once a frame: the list moves by itself many times a frame while it opens.
     if (!positionFrame.current) positionFrame.current = requestAnimationFrame(notePosition);
   };
+  // A list standing at its newest row keeps standing there while rows come in or grow under it (a
+  // text's lines and a card are measured after they came in). Where it stands changes only by a scroll:
+  // the reader's, a jump's or the list's own.
+  const standing = useRef(true);
+  const onListHeight = () => {
+    const el = scroller.current;
+    if (el && standing.current && el.scrollHeight - el.scrollTop - el.clientHeight > 1) list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+  };
   const notePosition = () => {
     positionFrame.current = 0;
     const el = scroller.current;
     if (!el) return;
     const offset = Math.max(0, el.scrollHeight - el.scrollTop - el.clientHeight - 1);
+    standing.current = offset <= AT_NEWEST_PX;
     if (offset <= 0 && model.getConversationUnreadCount() !== 0) model.showLatestUnread();
     const position = positionForOffset(offset, window.innerHeight, model.haveMoreLatestData);
     if (position && position !== global.getMessageListPosition(model.conversationID)) global.setMessageListPosition(model.conversationID, position);
@@ -269,6 +278,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
           startReached={loadOlder}
           endReached={loadNewer}
           onScroll={onScroll}
+          totalListHeightChanged={onListHeight}
           context={{ olderToCome: source.haveMorePrevious || cached.length > shown.limit }}
           components={LIST_PARTS}
           itemContent={itemContent}
@@ -288,6 +298,9 @@ const LIST_PARTS = {
     ? <div className="ck-loading" aria-label="加载中">···</div>
     : <div className="ck-list-edge" />),
 };
+
+/** How far from its end (px) the list still stands at its newest row. */
+const AT_NEWEST_PX = 4;
 
 /** How long after the user's wheel, key or pointer a scroll counts as the user's own. */
 const USER_SCROLL_MS = 400;
