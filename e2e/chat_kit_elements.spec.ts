@@ -74,6 +74,33 @@ test('a voice plays one at a time and loses its unplayed dot; a video opens its 
   await expect(player).toHaveCount(0);
 });
 
+test('a video bubble whose message carries no snapshot size has its size before the snapshot comes and keeps it', async ({ person }) => {
+  test.setTimeout(90_000);
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  await a.call('openChat', b.user.imAccount, b.user.name);
+  expect(await a.call('send', { kind: 'video', url: await a.call('toneUrl'), snapshot: await a.call('pictureUrl'), duration: 5 })).toBe(0);
+  // The snapshot reaches the reader only when the test lets it (a slow network).
+  const held: (() => void)[] = [];
+  let holding = true;
+  await b.page.route(/scene[^/]*\.svg(\?|$)/, async (route) => {
+    if (holding) await new Promise<void>((release) => held.push(release));
+    await route.fallback();
+  });
+  await b.call('openChat', a.user.imAccount, a.user.name);
+  const bubble = b.page.getByTestId('video-bubble');
+  await expect(bubble).toBeVisible();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  const before = await bubble.boundingBox();
+  expect(before!.height).toBeGreaterThan(100);
+  holding = false;
+  for (const release of held.splice(0)) release();
+  const snapshot = bubble.locator('img.ck-video-snapshot');
+  await expect.poll(() => snapshot.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  expect(await bubble.boundingBox()).toEqual(before);
+  await b.shoot('video bubble with its snapshot');
+});
+
 test('a merged message opens its screen; a reply jumps to its quote; a reaction is seen by the other side', async ({ person }) => {
   test.setTimeout(120_000);
   const a = await person('A', 'crew_doctor');
@@ -82,6 +109,8 @@ test('a merged message opens its screen; a reply jumps to its quote; a reaction 
   await b.call('openChat', a.user.imAccount, a.user.name);
   expect(await a.call('send', { kind: 'text', text: '患者胸痛 40 分钟' })).toBe(0);
   expect(await b.call('send', { kind: 'text', text: '导管室已准备' })).toBe(0);
+  // The merged message keeps the order in which A's chat shows them: B's answer is there before A's next text.
+  await expect(a.page.getByTestId('message-row')).toHaveCount(2);
   expect(await a.call('send', { kind: 'text', text: '预计 8 分钟到院' })).toBe(0);
   await expect(a.page.getByTestId('message-row')).toHaveCount(3);
   expect(await a.call('send', { kind: 'merger', title: '胸痛患者的聊天记录', count: 3 })).toBe(0);

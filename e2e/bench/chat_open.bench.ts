@@ -1,15 +1,20 @@
 import { writeFileSync } from 'node:fs';
 import type { CDPSession } from '@playwright/test';
+import type { RenderCounts } from '../../test/harness/render_counter';
 import { chatScreenTest, type Person } from '../chat_screen_people';
 import { expect } from '../fixtures';
 
 /**
  * The chat's opening and its reading position, in Chromium at a 4× CPU slowdown: `npm run bench:chat`
  * (not part of `npm test`). A one-to-one chat holds 2,000 messages of mixed kinds (texts, pictures,
- * voices, files, cards, revoked ones drawn as tips), all of them in the kit's cache when the chat
+ * voices, videos without a stored snapshot size, files, cards, revoked ones drawn as tips), all of
+ * them in the kit's cache when the chat
  * opens. Printed beside their targets:
  * - the time from the tap to the newest rows painted (the newest at the bottom, the screen above it
  *   filled), p50 and p95 over 20 openings (and the first),
+ * - the work of an opening, median over the openings: React's commits, the message rows' renders and
+ *   the main thread's long tasks, from the tap to the newest rows painted and until the opening's
+ *   own work (first page, receipts) is over,
  * - the rows in the DOM once open,
  * - how far the top visible row (found again by its message id) moves when an older page of 20
  *   comes in after the list was scrolled to its top, per page.
@@ -52,16 +57,20 @@ test('chat opening and reading position', async ({ person }) => {
   const cdp = await b.page.context().newCDPSession(b.page);
 
   const times: number[] = [];
+  const work: { painted: RenderCounts; settled: RenderCounts }[] = [];
   let rows = 0;
   for (let i = 0; i <= OPENINGS; i++) {
     expect(await b.call('fillCache', a.user.imAccount, MESSAGES)).toBe(MESSAGES);
     const profiled = process.env.BENCH_PROFILE && i === 1;
     if (profiled) { await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval', { interval: 200 }); await cdp.send('Profiler.start'); }
-    times.push(await throttled(cdp, () => b.call('openChatTimed', a.user.imAccount, a.user.name)));
+    const { ms, ...painted } = await throttled(cdp, () => b.call('openChatTimed', a.user.imAccount, a.user.name));
+    times.push(ms);
     if (profiled) writeFileSync(process.env.BENCH_PROFILE!, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-    log(`opening ${i}: ${times.at(-1)!.toFixed(0)} ms`);
     // The opening's own work (first page, receipts) ends before the next one.
     await b.page.waitForTimeout(800);
+    const settled = await b.call('renderCounts');
+    if (i > 0) work.push({ painted, settled });
+    log(`opening ${i}: ${ms.toFixed(0)} ms, painted ${JSON.stringify(painted)}, settled ${JSON.stringify(settled)}`);
     rows = Math.max(rows, await rowsInDom(b));
   }
   const [first, ...rest] = times;
@@ -83,6 +92,9 @@ test('chat opening and reading position', async ({ person }) => {
     }
   });
 
+  const median = (pick: (w: (typeof work)[number]) => number) => quantile(work.map(pick), 0.5);
+  const counts = (at: 'painted' | 'settled') =>
+    `commits ${median((w) => w[at].commits)}, row renders ${median((w) => w[at].renders)}, long tasks ${median((w) => w[at].longTasks)} (${median((w) => w[at].longTaskMs)} ms)`;
   const p50 = quantile(rest, 0.5);
   const p95 = quantile(rest, 0.95);
   const worst = Math.max(...moved);
@@ -90,6 +102,8 @@ test('chat opening and reading position', async ({ person }) => {
     '',
     `chat benchmark: ${MESSAGES} cached messages of mixed kinds, CPU ${CPU}× slower, ${rest.length} openings after a first one`,
     `open to newest rows painted      p50 ${p50.toFixed(0).padStart(5)} ms   p95 ${p95.toFixed(0).padStart(5)} ms (target ≤ ${TARGET.p95}: ${verdict(p95 <= TARGET.p95)})   first ${first.toFixed(0)} ms`,
+    `work to newest rows painted      ${counts('painted')}`,
+    `work until the opening settled   ${counts('settled')}`,
     `rows in the DOM                  ${String(rows).padStart(5)}   (target ≤ ${TARGET.rows}: ${verdict(rows <= TARGET.rows)})`,
     `top visible row moved per older page of 20: ${moved.join(', ')} px (target ${TARGET.moved}: ${verdict(moved.length > 0 && worst <= TARGET.moved)})`,
     '',

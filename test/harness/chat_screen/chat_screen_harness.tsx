@@ -1,5 +1,7 @@
-import { bindUiToolkit } from '../../../src/platform/ui/bind_ui_toolkit';
 // A test page for the browser tests only: the chat kit's chat screen over the local back-end's IM WebSocket.
+// The render counter goes first: it must be in place before React is.
+import { renderCounts, resetRenderCounts } from '../render_counter';
+import { bindUiToolkit } from '../../../src/platform/ui/bind_ui_toolkit';
 import { createRoot } from 'react-dom/client';
 import { KitFiles } from '../../../src/chat_kit/business_logic/kit_file_access';
 import { ChatLifeCycle } from '../../../src/chat_kit/business_logic/life_cycle/chat_life_cycle';
@@ -8,6 +10,7 @@ import { ImPlatform } from '../../../src/platform/im/im_platform';
 import { KitChatSeparateViewModel } from '../../../src/chat_kit/business_logic/view_models/kit_chat_separate_view_model';
 import { ChatKitCore } from '../../../src/chat_kit/data_services/core/chat_kit_core';
 import { ChatKitChat } from '../../../src/chat_kit/ui/views/chat/chat_kit_chat';
+import { ChatKitHistoryMessageListItem } from '../../../src/chat_kit/ui/views/chat/chat_kit_history_message_list_item';
 import { settings } from '../../../src/config/settings';
 import { browserKitFileAccess } from '../../../src/platform/media/browser_kit_file_access';
 import type { ImConversation, ImMessage } from '../../../src/platform/im/im_types';
@@ -131,11 +134,13 @@ const api: ChatScreenApi = {
     }
   },
   async openChatTimed(to, title, group = false) {
+    resetRenderCounts([ChatKitHistoryMessageListItem]);
     const started = performance.now();
     show(to, title, group);
     await painted();
-    return performance.now() - started;
+    return { ms: performance.now() - started, ...renderCounts() };
   },
+  renderCounts,
   async sendMixed(to, count) {
     const mm = ImPlatform.manager.messageManager;
     const picture = api.pictureUrl();
@@ -146,6 +151,8 @@ const api: ChatScreenApi = {
       () => mm.createSoundMessage(api.toneUrl(), 3),
       (i: number) => mm.createCustomMessage(JSON.stringify({ type: 'medical_card', data: { patientName: `患者${i}`, diagnosis: '胸痛' } })),
       (i: number) => mm.createFileMessage(picture, `检查报告${i}.pdf`),
+      // A video whose snapshot size the message does not carry.
+      () => mm.createVideoMessage(api.toneUrl(), 5, picture),
       (i: number) => mm.createTextMessage(`撤回 ${i}`),
     ];
     for (let i = 1; i <= count; i++) {

@@ -1,3 +1,5 @@
+import type { RenderCounts } from '../render_counter';
+
 /** What the chat screen test page offers the browser tests on `window.kit`. */
 export interface ChatScreenUser {
   name: string;
@@ -44,8 +46,9 @@ export interface ChatScreenApi {
   /** Sends `count` texts "prefix n" straight through the IM service, without any chat open; the first failing code or 0. */
   sendMany(to: string, count: number, prefix: string): Promise<number>;
   /**
-   * Sends `count` messages of mixed kinds (texts, pictures, voices, files, cards and revoked ones,
-   * drawn as tips) straight through the IM service; the first failing code or 0.
+   * Sends `count` messages of mixed kinds (texts, pictures, voices, files, cards, videos without a
+   * snapshot size and revoked ones, drawn as tips) straight through the IM service; the first
+   * failing code or 0.
    */
   sendMixed(to: string, count: number): Promise<number>;
   /** Closes the chat screen and puts the newest `count` messages of the conversation into the kit's cache, as a chat read far back leaves it. */
@@ -53,9 +56,12 @@ export interface ChatScreenApi {
   /**
    * Shows the chat screen like `openChat` and answers the milliseconds until its newest messages
    * are painted: the newest one at the bottom and rows up to the top of the list (measured in the
-   * page, from the render to the frame after).
+   * page, from the render to the frame after); with React's commits, the message rows' renders and
+   * the long tasks until then.
    */
-  openChatTimed(peerOrGroup: string, title: string, group?: boolean): Promise<number>;
+  openChatTimed(peerOrGroup: string, title: string, group?: boolean): Promise<RenderCounts & { ms: number }>;
+  /** The counts of `openChatTimed` from its start until now. */
+  renderCounts(): RenderCounts;
   /**
    * Scrolls the open chat's list to its top and answers how far (px) the row at the top moved once
    * the older page that this loads is in and the list has settled; null when no page came.

@@ -61,7 +61,9 @@ export class KitDownloadQueue {
     return this.messageProgressMap.get(msgID) ?? 0;
   }
 
+  /** Records a download's progress; the views showing it hear of a change. */
   setMessageProgress(msgID: string, value: number): void {
+    const changed = this.getMessageProgress(msgID) !== value;
     this.messageProgressMap.set(msgID, value);
     if (value < 1 || value > 99) {
       if (this.running === msgID) this.running = null;
@@ -72,6 +74,7 @@ export class KitDownloadQueue {
         }
       }
     }
+    if (changed) this.host.notifyListeners();
   }
 
   getFileMessageLocation(msgID: string): string {
@@ -121,8 +124,9 @@ export class KitDownloadQueue {
   }
 
   private recordLocation(e: ImMessageDownloadProgress): void {
-    this.setFileMessageLocation(e.msgID, e.path);
+    // The progress first: the views hear of the location with the download done.
     this.setMessageProgress(e.msgID, 100);
+    this.setFileMessageLocation(e.msgID, e.path);
     void this.downloadFile().catch(() => undefined);
   }
 

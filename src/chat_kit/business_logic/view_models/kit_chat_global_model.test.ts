@@ -89,6 +89,22 @@ describe('KitChatGlobalModel', () => {
     expect(model.getMessageList('peer')[0]).not.toBe(model.cachedList('peer')![0]);
   });
 
+  it('keeps the shown copy of a message while it reads the same, and copies it anew once it changed, also in place', () => {
+    const t0 = 1_700_000_000;
+    const a = msg('a', { timestamp: t0 });
+    model.setMessageList('peer', [msg('c', { timestamp: t0 + 600 }), msg('b', { timestamp: t0 + 240 }), a]);
+    const first = model.getMessageList('peer');
+    // The list is stored anew with new records of b and c, and c was read by the peer.
+    model.setMessageList('peer', [msg('c', { timestamp: t0 + 600, isPeerRead: true }), msg('b', { timestamp: t0 + 240 }), a]);
+    const second = model.getMessageList('peer');
+    expect(second.map((m, i) => m === first[i])).toEqual([false, true, true, true, true]);
+    expect(second[0].isPeerRead).toBe(true);
+    a.localCustomInt = 1;
+    const third = model.getMessageList('peer');
+    expect(third.map((m, i) => m === second[i])).toEqual([true, true, true, false, true]);
+    expect(third[3].localCustomInt).toBe(1);
+  });
+
   it.each([
     ['the whole list', Infinity, ['d', 'c', 600, 'b', 'a', 0]],
     ['the newest two: b, before them, decides the divider of c', 2, ['d', 'c', 600]],
@@ -180,7 +196,14 @@ describe('KitChatGlobalModel', () => {
       expect(download.mock.calls.map((c) => c[2])).toEqual(['A']);
       expect(model.isDownloading).toBe(true);
 
+      // A picture bubble takes the downloaded copy once it hears of it with its download done.
+      const heard: [number, string][] = [];
+      const stop = model.addListener(() => heard.push([model.getMessageProgress('A'), model.getFileMessageLocation('A')]));
       await model.onMessageDownloadProgressCallback(progress('A', { isFinish: true, path: '/files/a.pdf', currentSize: 1000 }));
+      stop();
+      expect(heard[0]).toEqual([100, '']);
+      expect(heard.at(-1)).toEqual([100, '/files/a.pdf']);
+      expect(heard.some(([p, path]) => path !== '' && p !== 100)).toBe(false);
       expect(model.getFileMessageLocation('A')).toBe('/files/a.pdf');
       expect(model.getMessageProgress('A')).toBe(100);
       expect(download.mock.calls.map((c) => c[2])).toEqual(['A', 'B']);
@@ -191,11 +214,15 @@ describe('KitChatGlobalModel', () => {
       expect(download.mock.calls.map((c) => c[2])).toEqual(['A', 'B', 'C']);
     });
 
-    it('records progress only when it grows past 1, capped at 99', async () => {
+    it('records progress only when it grows past 1, capped at 99, and tells the views of each change', async () => {
+      // What a file bubble shows when it hears of a change.
+      const heard: number[] = [];
+      model.addListener(() => heard.push(model.getMessageProgress('F')));
       for (const [current, expected] of [[15, 0], [25, 2], [20, 2], [999, 99]] as const) {
         await model.onMessageDownloadProgressCallback(progress('F', { currentSize: current }));
         expect(model.getMessageProgress('F')).toBe(expected);
       }
+      expect(heard).toEqual([2, 99]);
       await model.onMessageDownloadProgressCallback(progress('G', { currentSize: 500, totalSize: -1 }));
       expect(model.getMessageProgress('G')).toBe(0);
     });

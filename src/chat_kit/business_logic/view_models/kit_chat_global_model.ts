@@ -23,7 +23,6 @@ const CONTENT_REJECTED = [80001, 80002];
 /** The kit conversation ID of a message: the peer for one-to-one, else the group. */
 export const kitConversationIdOf = (m: ImMessage): string => (m.userID ? m.userID : m.groupID ?? '');
 const kindOf = (m: ImMessage): ConvType => (m.groupID ? ConvType.group : ConvType.c2c);
-const copyOf = (m: ImMessage): ImMessage => JSON.parse(JSON.stringify(m)) as ImMessage;
 const nowId = () => String(Date.now());
 
 /**
@@ -50,6 +49,8 @@ export class KitChatGlobalModel extends KitNotifier {
   private readonly revokedIDs = new Set<string>();
   readonly downloads: KitDownloadQueue;
   readonly typing: KitTypingStatus;
+  /** Per conversation, the entries of its last display list by what they read (a message's JSON text, a divider's time). */
+  private readonly shownEntries = new Map<string, Map<string, ImMessage>>();
 
   constructor() {
     super();
@@ -100,6 +101,9 @@ export class KitChatGlobalModel extends KitNotifier {
   /**
    * The display list, newest first, with time dividers; every entry is a copy. With `limit`, only
    * the newest `limit` cached messages: the one before them decides the divider of the oldest.
+   * A message that reads the same as at the last call keeps its copy (also when the cache holds a
+   * new record of it, as a history page brings), and a divider its entry: a view tells the entries
+   * that changed by their identity.
    */
   getMessageList(conversationID: string, limit = Number.POSITIVE_INFINITY): ImMessage[] {
     void this.version;
@@ -115,14 +119,24 @@ export class KitChatGlobalModel extends KitNotifier {
     const before = cut ? stored[limit] : undefined;
     const out: ImMessage[] = [];
     let prev: ImMessage | undefined;
+    const last = this.shownEntries.get(conversationID);
+    const shown = new Map<string, ImMessage>();
+    /** The entry of the last list that reads the same, else the new one. */
+    const entry = (key: string, make: () => ImMessage) => {
+      const e = shown.get(key) ?? last?.get(key) ?? make();
+      shown.set(key, e);
+      return e;
+    };
     for (const m of list) {
       const gap = prev?.timestamp != null && m.timestamp != null && m.timestamp - prev.timestamp > DIVIDER_GAP_S;
       const first = prev === undefined;
       prev = m;
       if (m === before) continue;
-      if (first || gap) out.push({ elemType: 11, msgID: `time-divider-${m.timestamp}`, timestamp: m.timestamp, userID: '', isSelf: false });
-      out.push(copyOf(m));
+      if (first || gap) out.push(entry(`divider ${m.timestamp}`, () => ({ elemType: 11, msgID: `time-divider-${m.timestamp}`, timestamp: m.timestamp, userID: '', isSelf: false })));
+      const text = JSON.stringify(m);
+      out.push(entry(text, () => JSON.parse(text) as ImMessage));
     }
+    this.shownEntries.set(conversationID, shown);
     return out.reverse();
   }
 

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useKitView } from '../../../chat_kit/ui/views/chat/use_kit_view';
 import { useEffect, useState } from 'react';
 import type { KitChatSeparateViewModel } from '../../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
 import { ChatKitCore } from '../../../chat_kit/data_services/core/chat_kit_core';
@@ -26,10 +27,14 @@ export interface KestuFileElemProps {
  */
 export const KestuFileElem = observer(({ message: m, isFromSelf, model }: KestuFileElemProps) => {
   const g = model.globalModel;
-  void g.version;
   const msgID = m.msgID ?? '';
   const [local, setLocal] = useState<string | null>(null);
-  const progress = local ? 100 : msgID ? g.getMessageProgress(msgID) : 0;
+  // The bubble redraws as its own download goes on, not on every change of the chat.
+  const { downloading } = useKitView(() => {
+    void g.version;
+    return { downloading: msgID ? g.getMessageProgress(msgID) : 0 };
+  }, [g, msgID]);
+  const progress = local ? 100 : downloading;
   const live = useAlive();
 
   const hasFile = async (): Promise<string | null> => {

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { KitChatSeparateViewModel } from '../../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
 import { fetchVoice, sourceOf } from '../../../chat_kit/ui/views/chat/chat_kit_sound_elem';
 import { SoundPlayer } from '../../../chat_kit/ui/views/chat/sound_player';
+import { useKitView } from '../../../chat_kit/ui/views/chat/use_kit_view';
 import { soundStretchWidth } from '../../../chat_kit/ui/views/chat/sound_elem_rules';
 import type { ImMessage, ImSoundElem } from '../../../platform/im/im_types';
 import { bubbleColor, HIGHLIGHT, TailedBox } from './bubble_tail';
@@ -34,26 +35,33 @@ export interface KestuSoundElemProps {
  * growing with it; a tap plays or stops it and marks it played. While the chat jumps here the body flashes.
  */
 export const KestuSoundElem = observer(({ message, isFromSelf, isShowJump, clearJump, model }: KestuSoundElemProps) => {
-  // The chat's playing voice is part of the view model's change signal.
-  void model.version;
   const msgID = message.msgID ?? '';
   const [elem, setElem] = useState<ImSoundElem | undefined>(message.soundElem);
-  const playing = msgID !== '' && model.currentPlayedMsgId === msgID;
+  // The chat's playing voice is part of the view model's change signal; the bubble redraws when it becomes or stops being this one.
+  const { playing } = useKitView(() => {
+    void model.version;
+    return { playing: msgID !== '' && model.currentPlayedMsgId === msgID };
+  }, [model, msgID]);
   const on = useJumpBlink(isShowJump, clearJump, 0);
 
   useEffect(() => {
-    const sub = SoundPlayer.playStateListener((s) => { if (s.processingState === 'completed' && model.currentPlayedMsgId === msgID) model.currentPlayedMsgId = ''; });
     let live = true;
     // The fresh element is taken on the next turn, once the answer's own handling is done.
     void fetchVoice(model, message, () => live, (fresh) => setTimeout(() => { if (live) setElem(fresh); }, 0));
     return () => {
       live = false;
-      sub.cancel();
       if (msgID && model.currentPlayedMsgId === msgID) { SoundPlayer.stop(); model.currentPlayedMsgId = ''; }
     };
     // Once per message: the address and the local copy are fetched when the bubble first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [msgID]);
+
+  // While this voice plays, its end makes it the playing one no more.
+  useEffect(() => {
+    if (!playing) return;
+    const sub = SoundPlayer.playStateListener((s) => { if (s.processingState === 'completed' && model.currentPlayedMsgId === msgID) model.currentPlayedMsgId = ''; });
+    return () => sub.cancel();
+  }, [playing, model, msgID]);
 
   const onTap = async () => {
     if (!SoundPlayer.isInited) SoundPlayer.initSoundPlayer();

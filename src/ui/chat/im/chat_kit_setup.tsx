@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ChatLifeCycle } from '../../../chat_kit/business_logic/life_cycle/chat_life_cycle';
 import { GroupReceiptAllowType, type ChatKitChatConfig } from '../../../chat_kit/business_logic/model/chat_types';
 import type { DefaultGroupParams } from '../../../chat_kit/business_logic/model/default_group_params';
@@ -61,9 +61,35 @@ export interface ChatScreenProps {
 }
 
 /** The kit's chat screen as this app configures it. */
-export function ChatScreen(p: ChatScreenProps): ReactNode {
-  const builder: MessageItemBuilder = {
-    locationMessageItemBuilder: (m) => <LocationBubble message={m} onOpen={p.onOpenLocation} />,
+export function ChatScreen(props: ChatScreenProps): ReactNode {
+  // One builder for the screen's life: the rows of the chat redraw for their messages, not for every
+  // build of the page. Its actions take the page's newest props.
+  const latest = useRef(props);
+  useEffect(() => { latest.current = props; });
+  const [actions] = useState(() => ({
+    onWarning: (card: ImMessage, patient: Record<string, unknown>) => latest.current.onWarning?.(patient, card),
+    onOpenLocation: (latitude: number, longitude: number, address: string, title: string) => latest.current.onOpenLocation(latitude, longitude, address, title),
+  }));
+  const p = props;
+  const { model, conversation, params } = p;
+  const warns = p.onWarning !== undefined;
+  const builder = useMemo(() => messageBuilders({ model, conversation, params, warns }, actions), [model, conversation, params, warns, actions]);
+  // The kit's own items stay; the chat's business items come first.
+  const morePanelConfig: MorePanelConfig = { extraAction: p.morePanelItems };
+  return (
+    <ChatKitChat key={p.chatKey} conversation={p.conversation} conversationID={chatIdOf(p.conversation)} model={p.model} config={p.config}
+      chatLifeCycle={p.lifeCycle} defaultGroupParams={p.params} initialTargetMessage={p.message} messageItemBuilder={builder}
+      onUserTap={p.onUserTap} onHandleGroupApplications={p.onGroupApplications} onListScrollStart={p.onScrollStart} onListScrollEnd={p.onScrollEnd}
+      morePanelConfig={morePanelConfig} onVoiceInput={p.onVoiceInput} readOnly={p.readOnly} />
+  );
+}
+
+/** The app's bubbles of the chat's rows over the chat's model, conversation and parameters. */
+function messageBuilders(p: Pick<ChatScreenProps, 'model' | 'conversation' | 'params'> & { warns: boolean }, { onWarning, onOpenLocation }: {
+  onWarning: (card: ImMessage, patient: Record<string, unknown>) => void; onOpenLocation: ChatScreenProps['onOpenLocation'];
+}): MessageItemBuilder {
+  return {
+    locationMessageItemBuilder: (m) => <LocationBubble message={m} onOpen={onOpenLocation} />,
     textMessageItemBuilder: (m, isJump, clearJump) => <KestuTextElem message={m} isFromSelf={m.isSelf !== false} isShowJump={isJump} clearJump={clearJump} />,
     soundMessageItemBuilder: (m, isJump, clearJump) => <KestuSoundElem message={m} isFromSelf={m.isSelf !== false} isShowJump={isJump} clearJump={clearJump} model={p.model} />,
     fileMessageItemBuilder: (m) => <KestuFileElem message={m} isFromSelf={m.isSelf !== false} model={p.model} />,
@@ -74,16 +100,9 @@ export function ChatScreen(p: ChatScreenProps): ReactNode {
     messageRowBuilder: (m) => (probeCallRecord(m)?.group
       ? <div data-testid="message-row" data-msgid={m.msgID} style={{ minHeight: 1, padding: '0 16px' }}><GroupCallMessageItem provider={callRecordOf(m)} /></div> : null),
     customMessageItemBuilder: (m, isJump, clearJump) => (
-      <CustomMessageElem message={m} isShowJump={isJump} clearJump={clearJump} model={p.model} onWarning={p.onWarning && ((patient) => p.onWarning?.(patient, m))}
+      <CustomMessageElem message={m} isShowJump={isJump} clearJump={clearJump} model={p.model}
+        onWarning={p.warns ? (patient) => onWarning(m, patient) : undefined}
         conversation={p.conversation} defaultGroupParams={p.params} />
     ),
   };
-  // The kit's own items stay; the chat's business items come first.
-  const morePanelConfig: MorePanelConfig = { extraAction: p.morePanelItems };
-  return (
-    <ChatKitChat key={p.chatKey} conversation={p.conversation} conversationID={chatIdOf(p.conversation)} model={p.model} config={p.config}
-      chatLifeCycle={p.lifeCycle} defaultGroupParams={p.params} initialTargetMessage={p.message} messageItemBuilder={builder}
-      onUserTap={p.onUserTap} onHandleGroupApplications={p.onGroupApplications} onListScrollStart={p.onScrollStart} onListScrollEnd={p.onScrollEnd}
-      morePanelConfig={morePanelConfig} onVoiceInput={p.onVoiceInput} readOnly={p.readOnly} />
-  );
 }

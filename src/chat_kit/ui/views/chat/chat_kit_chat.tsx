@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useMemo, useRef, useState, type DragEvent } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type DragEvent, type ReactNode } from 'react';
 import type { ImConversation, ImMessage } from '../../../../platform/im/im_types';
 import { useDisposable } from '../../../../hooks/use_disposable';
 import { logger } from '../../../../utils/logger';
@@ -9,7 +9,7 @@ import { ConvType, type ChatKitChatConfig } from '../../../business_logic/model/
 import type { DefaultGroupParams } from '../../../business_logic/model/default_group_params';
 import { KitChatGlobalModel } from '../../../business_logic/view_models/kit_chat_global_model';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
-import { KitThemeViewModel } from '../../../business_logic/view_models/kit_theme_view_model';
+import { KitThemeViewModel, type KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
 import { HistoryMsgGetType } from '../../../data_services/message/message_service_impl';
 import { AtMemberPanel } from '../input/at_member_panel';
 import { ChatKitInputTextField } from '../input/chat_kit_input_text_field';
@@ -23,6 +23,7 @@ import { ChatKitHistoryMessageList } from './chat_kit_history_message_list';
 import { hex } from './colour';
 import { MultiSelectPanel } from './multi_select_panel';
 import { useGroupUpdates } from './use_group_updates';
+import { useKitView } from './use_kit_view';
 import type { MessageItemBuilder } from './message_item_builder';
 import './chat_kit_chat.css';
 import { lazyCode } from '../../../../platform/load_code';
@@ -91,7 +92,6 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
   const screen = useRef<HTMLDivElement>(null);
   const [dragging, setDragging] = useState(false);
   const [forwarding, setForwarding] = useState<{ merged: boolean } | null>(null);
-  const onForward = p.onForward ?? (() => setForwarding({ merged: false }));
   const hidePanels = useMemo(() => OptimizeUtils.throttle(() => input.hideAllPanel(), HIDE_PANELS_MS), [input]);
   useEffect(() => () => hidePanels.cancel(), [hidePanels]);
   const scrollToNewest = () => {
@@ -123,37 +123,39 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
   }, [model, id, kind]);
 
   useGroupUpdates(model, id, kind === ConvType.group);
-  void g.version;
-  void model.version;
-  const pending = kind === ConvType.group ? g.groupApplicationList.filter((a) => a.groupID === id && a.handleStatus === 0).length : 0;
+  // The list is given the same actions at every build: it redraws only for what it shows.
+  const latest = useRef({ input, p });
+  useEffect(() => { latest.current = { input, p }; });
+  const [listActions] = useState(() => ({
+    onReEdit: (text: string) => { latest.current.input.setTextField(text); latest.current.p.onReEdit?.(text); },
+    onReplyMention: (userID: string, nickName: string) => { latest.current.input.longPressToAt(nickName, userID); latest.current.p.onReplyMention?.(userID, nickName); },
+    onForward: () => { const { p } = latest.current; if (p.onForward) p.onForward(); else setForwarding({ merged: false }); },
+    onUserTap: (userID: string) => latest.current.p.onUserTap?.(userID),
+    onListScrollStart: () => latest.current.p.onListScrollStart?.(),
+    onListScrollEnd: () => latest.current.p.onListScrollEnd?.(),
+  }));
   return (
     <div className="ck-chat" ref={screen} onClick={() => input.hideAllPanel()}
       onDragEnter={(e) => { if (hasFiles(e)) { e.preventDefault(); setDragging(true); } }}
       onDragOver={(e) => { if (hasFiles(e)) e.preventDefault(); }}
       onDragLeave={(e) => { if (e.currentTarget === e.target || !e.currentTarget.contains(e.relatedTarget as Node)) setDragging(false); }}
       onDrop={onDrop}>
-      {pending > 0 && (
-        <button type="button" className="ck-apply-banner" onClick={() => p.onHandleGroupApplications?.(id)}>
-          {pending} 条入群请求<span style={{ color: hex(theme.primaryColor) }}>去处理</span>
-        </button>
-      )}
+      {kind === ConvType.group && <ApplicationBanner global={g} groupID={id} theme={theme} onTap={p.onHandleGroupApplications} />}
       <div className="ck-chat-list" style={{ background: hex(theme.chatBgColor ?? 0xfff2f3f5) }}
         onPointerMove={(e) => { if (e.buttons !== 0 || e.pointerType === 'touch') hidePanels(); }}>
         <ChatKitHistoryMessageList model={model} global={g} conversation={p.conversation} theme={theme} builder={p.messageItemBuilder}
-          groupParams={p.defaultGroupParams} initialTargetMessage={p.initialTargetMessage} onUserTap={p.onUserTap}
-          onReEdit={(text) => { input.setTextField(text); p.onReEdit?.(text); }}
-          onReplyMention={(userID, nickName) => { input.longPressToAt(nickName, userID); p.onReplyMention?.(userID, nickName); }} onForward={onForward}
-          onListScrollStart={p.onListScrollStart} onListScrollEnd={p.onListScrollEnd} />
+          groupParams={p.defaultGroupParams} initialTargetMessage={p.initialTargetMessage} onUserTap={p.onUserTap && listActions.onUserTap}
+          onReEdit={listActions.onReEdit} onReplyMention={listActions.onReplyMention} onForward={listActions.onForward}
+          onListScrollStart={listActions.onListScrollStart} onListScrollEnd={listActions.onListScrollEnd} />
       </div>
-      {model.isMultiSelect && (
+      <BottomArea model={model} multiSelect={() => (
         <MultiSelectPanel model={model} conversationType={kind} groupParams={p.defaultGroupParams} theme={theme}
           actions={{ forward: (merged) => setForwarding({ merged }) }} />
-      )}
-      {!model.isMultiSelect && !p.readOnly && (
+      )} input={p.readOnly ? null : (
         <ChatKitInputTextField conversationID={id} conversationType={kind} initText={p.conversation.draftText || undefined} controller={input} model={model}
           theme={theme} morePanelConfig={p.morePanelConfig} showEmojiButton={p.config?.isAllowEmojiPanel ?? true} groupType={p.conversation.groupType}
           onVoiceInput={p.onVoiceInput} scrollToNewest={scrollToNewest} />
-      )}
+      )} />
       <AtMemberPanel model={model} theme={theme} onSelect={(m) => input.handleAtMember(m)} />
       {forwarding && (
         <Suspense fallback={null}>
@@ -163,4 +165,34 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
       {dragging && <ChatKitSendFile conversation={p.conversation} conversationType={kind} theme={theme} />}
     </div>
   );
+});
+
+/** The banner of the group's join applications waiting to be handled; none while there are none. */
+const ApplicationBanner = observer(({ global, groupID, theme, onTap }: {
+  global: KitChatGlobalModel; groupID: string; theme: KitTheme; onTap?: (groupID: string) => void;
+}) => {
+  const { pending } = useKitView(() => {
+    void global.version;
+    return { pending: global.groupApplicationList.filter((a) => a.groupID === groupID && a.handleStatus === 0).length };
+  }, [global, groupID]);
+  if (pending === 0) return null;
+  return (
+    <button type="button" className="ck-apply-banner" onClick={() => onTap?.(groupID)}>
+      {pending} 条入群请求<span style={{ color: hex(theme.primaryColor) }}>去处理</span>
+    </button>
+  );
+});
+
+/**
+ * The input area, or the multi-select panel while messages are being selected. The input area
+ * follows the chat itself; the panel is drawn anew at every change of the chat (the selection).
+ */
+const BottomArea = observer(({ model, multiSelect, input }: { model: KitChatSeparateViewModel; multiSelect: () => ReactNode; input: ReactNode }) => {
+  const { multi } = useKitView(() => {
+    void model.version;
+    return { multi: model.isMultiSelect };
+  }, [model]);
+  if (!multi) return <>{input}</>;
+  void model.version;
+  return <>{multiSelect()}</>;
 });

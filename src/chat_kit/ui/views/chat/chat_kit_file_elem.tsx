@@ -7,6 +7,8 @@ import type { KitTheme } from '../../../business_logic/view_models/kit_theme_vie
 import { ChatKitCore } from '../../../data_services/core/chat_kit_core';
 import { KitCallback } from '../../../data_services/core/kit_callback';
 import { hex } from './colour';
+import { downloadWhenIdle } from './picture_downloads';
+import { useKitView } from './use_kit_view';
 import { downloadBlob } from './media_save';
 import { fileExtension, fileIconKind, fileSizeText, type FileIconKind } from './file_elem_rules';
 
@@ -47,20 +49,24 @@ async function saveFile(path: string, name: string, failed: boolean): Promise<vo
 /** A file bubble: name, size and icon over the download progress; a tap downloads it, or saves it once here. */
 export const ChatKitFileElem = observer(({ message: m, model, theme }: { message: ImMessage; model: KitChatSeparateViewModel; theme: KitTheme }) => {
   const g = model.globalModel;
-  void g.version;
   const msgID = m.msgID ?? '';
   const [local, setLocal] = useState<string | null>(null);
-  const progress = local ? 100 : msgID ? g.getMessageProgress(msgID) : 0;
+  // The bubble redraws as its own download goes on, not on every change of the chat.
+  const { downloading } = useKitView(() => {
+    void g.version;
+    return { downloading: msgID ? g.getMessageProgress(msgID) : 0 };
+  }, [g, msgID]);
+  const progress = local ? 100 : downloading;
 
   useEffect(() => {
     let live = true;
-    void localCopy(model, m).then((path) => {
+    downloadWhenIdle(`${msgID}:file`, () => void localCopy(model, m).then((path) => {
       if (!live) return;
       if (path) { setLocal(path); if (g.getMessageProgress(msgID) !== 100) g.setMessageProgress(msgID, 100); return; }
       if (msgID) { g.addWaitingList(msgID); void g.downloadFile(); }
-    });
+    }));
     return () => { live = false; };
-    // Once per message: the first showing checks for a local copy or queues the download.
+    // Once per message: once the chat has drawn its rows, a local copy is looked for or the download queued.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [msgID]);
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { ImConversation, ImMessage } from '../../../../platform/im/im_types';
 import { LoadDirection } from '../../../business_logic/model/chat_types';
@@ -12,6 +12,7 @@ import { ChatKitHistoryMessageListTongue } from './chat_kit_history_message_list
 import { messageRowKey, newerCount, positionForOffset, prependedCount, seqJumpStep } from './history_list_rules';
 import type { MessageItemBuilder } from './message_item_builder';
 import { useKeptReadingPosition } from './kept_reading_position';
+import { useKitView } from './use_kit_view';
 
 /** Index of the oldest row at start; older pages count down from it. */
 const FIRST_INDEX = 1_000_000;
@@ -25,6 +26,12 @@ const PAGING_PAUSE_MS = 200;
 const FIT_CHECK_MS = 300;
 /** How often a jump waiting for the list to settle looks again. */
 const SETTLE_POLL_MS = 100;
+/**
+ * The height the list assumes of a row it has not measured yet (px): a short text's. Given, the list
+ * fills the screen in its first pass instead of measuring one row first; a guess on the low side
+ * draws a few rows too many rather than too few.
+ */
+const ROW_HEIGHT_GUESS = 60;
 /** Rows drawn beyond the screen (px). */
 const OVERSCAN = { top: 800, bottom: 400 };
 
@@ -50,18 +57,16 @@ export interface HistoryListProps {
  */
 export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const { model, global } = p;
-  void global.version;
-  void model.version;
   // The cache is drawn at once, before the view model is bound to the conversation.
-  const convID = model.conversationID || p.conversation.userID || p.conversation.groupID || '';
-  const cached = global.cachedList(convID) ?? NONE;
+  const source = useKitView(() => listSource(model, global, p.conversation), [model, global, p.conversation]);
+  const { convID, cached, isScroll } = source;
   const [shown, setShown] = useState({ cached, limit: WINDOW });
   // Messages arriving at the newest end widen the window: the oldest shown stays.
   if (shown.cached !== cached) setShown({ cached, limit: shown.limit + newerCount(shown.cached, cached) });
   const shownLimit = useRef(shown.limit);
   useEffect(() => { shownLimit.current = shown.limit; }, [shown.limit]);
-  const newestFirst = global.getMessageList(convID, shown.limit);
-  const items = useStableOrder(newestFirst);
+  // Oldest first; the same array while its entries are the same (getMessageList keeps the entries of unchanged messages).
+  const items = useKitView(() => [...global.getMessageList(convID, shown.limit)].reverse(), [global, convID, shown.limit]);
   const list = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const kept = useKeptReadingPosition(scroller, items);
@@ -182,10 +187,10 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
 
   useEffect(() => {
     const target = pendingTarget.current;
-    if (!target || !model.isScroll) return;
+    if (!target || !isScroll) return;
     const timer = setTimeout(() => { model.setScroll(false); jumpTo(target); }, 500);
     return () => clearTimeout(timer);
-  }, [items, model, model.isScroll, jumpTo]);
+  }, [items, model, isScroll, jumpTo]);
 
   const positionFrame = useRef(0);
   useEffect(() => () => {
@@ -228,15 +233,31 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     // Where the list stands is read once a frame: the list moves by itself many times a frame while it opens.
     if (!positionFrame.current) positionFrame.current = requestAnimationFrame(notePosition);
   };
+  // A list standing at its newest row keeps standing there while rows come in or grow under it (a
+  // text's lines and a card are measured after they came in). Where it stands changes only by a scroll:
+  // the reader's, a jump's or the list's own.
+  const standing = useRef(true);
+  const onListHeight = () => {
+    const el = scroller.current;
+    if (el && standing.current && el.scrollHeight - el.scrollTop - el.clientHeight > 1) list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+  };
   const notePosition = () => {
     positionFrame.current = 0;
     const el = scroller.current;
     if (!el) return;
     const offset = Math.max(0, el.scrollHeight - el.scrollTop - el.clientHeight - 1);
+    standing.current = offset <= AT_NEWEST_PX;
     if (offset <= 0 && model.getConversationUnreadCount() !== 0) model.showLatestUnread();
     const position = positionForOffset(offset, window.innerHeight, model.haveMoreLatestData);
     if (position && position !== global.getMessageListPosition(model.conversationID)) global.setMessageListPosition(model.conversationID, position);
   };
+
+  const { theme, builder, groupParams, onUserTap, onReEdit, onReplyMention, onForward } = p;
+  // The same renderer while nothing a row is given changed: the rows' own memo then decides.
+  const itemContent = useCallback((_i: number, m: ImMessage) => (
+    <ChatKitHistoryMessageListItem message={m} model={model} theme={theme} builder={builder} groupParams={groupParams}
+      onUserTap={onUserTap} onReEdit={onReEdit} onReplyMention={onReplyMention} onForward={onForward} onJumpTo={jumpTo} />
+  ), [model, theme, builder, groupParams, onUserTap, onReEdit, onReplyMention, onForward, jumpTo]);
 
   return (
     <div className="ck-history" onTouchStart={() => touched(true)} onTouchEnd={() => touched(false)} onTouchCancel={() => touched(false)}
@@ -251,16 +272,16 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
           key={fits ? 'fits' : 'scrolls'}
           initialTopMostItemIndex={fits ? 0 : start.current ?? 0}
           increaseViewportBy={OVERSCAN}
+          defaultItemHeight={ROW_HEIGHT_GUESS}
           computeItemKey={(_i, m) => messageRowKey(m)}
           followOutput={(atBottom) => (atBottom ? 'auto' : false)}
           startReached={loadOlder}
           endReached={loadNewer}
           onScroll={onScroll}
-          components={{ Header: () => (model.haveMorePreviousData || cached.length > shown.limit ? <div className="ck-loading" aria-label="加载中">···</div> : <div className="ck-list-edge" />) }}
-          itemContent={(_i, m) => (
-            <ChatKitHistoryMessageListItem message={m} model={model} theme={p.theme} builder={p.builder} groupParams={p.groupParams}
-              onUserTap={p.onUserTap} onReEdit={p.onReEdit} onReplyMention={p.onReplyMention} onForward={p.onForward} onJumpTo={jumpTo} />
-          )}
+          totalListHeightChanged={onListHeight}
+          context={{ olderToCome: source.haveMorePrevious || cached.length > shown.limit }}
+          components={LIST_PARTS}
+          itemContent={itemContent}
         />
       )}
       <ChatKitHistoryMessageListTongue model={model} global={global} conversation={p.conversation} theme={p.theme}
@@ -269,6 +290,18 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   );
 });
 
+interface ListContext { olderToCome: boolean }
+
+/** The list's top edge: the loading mark while older messages are to come. One component for the list's whole life. */
+const LIST_PARTS = {
+  Header: ({ context }: { context?: ListContext }) => (context?.olderToCome
+    ? <div className="ck-loading" aria-label="加载中">···</div>
+    : <div className="ck-list-edge" />),
+};
+
+/** How far from its end (px) the list still stands at its newest row. */
+const AT_NEWEST_PX = 4;
+
 /** How long after the user's wheel, key or pointer a scroll counts as the user's own. */
 const USER_SCROLL_MS = 400;
 
@@ -276,10 +309,18 @@ const USER_SCROLL_MS = 400;
 const listSettled = (scroller: HTMLElement | null): boolean =>
   scroller?.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]')?.style.visibility !== 'hidden';
 
-/** The list oldest first, the same array while its messages are the same (compared by value). */
-function useStableOrder(newestFirst: ImMessage[]): ImMessage[] {
-  const text = JSON.stringify(newestFirst);
-  // The entries are copies made for this render: the one of the first render with this text stays.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => [...newestFirst].reverse(), [text]);
+/**
+ * What the list draws from the models, read again whenever one of them notifies; the list redraws
+ * only when a field changed.
+ */
+function listSource(model: KitChatSeparateViewModel, global: KitChatGlobalModel, conversation: ImConversation) {
+  void global.version;
+  void model.version;
+  const convID = model.conversationID || conversation.userID || conversation.groupID || '';
+  return {
+    convID,
+    cached: global.cachedList(convID) ?? NONE,
+    haveMorePrevious: model.haveMorePreviousData,
+    isScroll: model.isScroll,
+  };
 }

@@ -27,12 +27,13 @@ import { SuperTooltip } from './super_tooltip';
 import { placeMessageTooltip, type TooltipPlacement } from './tooltip_placement';
 import { ChatKitTextElem } from './chat_kit_text_elem';
 import { CustomCardUtil } from './custom_card_util';
-import { canReEdit, isSelectable, messageRowKey, replyReference } from './history_list_rules';
+import { canReEdit, isSelectable, messageRowKey, reEditEndsAt, replyReference } from './history_list_rules';
 import type { MessageItemBuilder } from './message_item_builder';
 import { emojisWithUsers, getCloudCustomData } from './message_reaction_utils';
 import { MessageUtils } from './message_utils';
 import { showsUnplayedDot } from './sound_elem_rules';
 import { TimeAgo } from './time_ago';
+import { useKitView } from './use_kit_view';
 
 const ROBOT = '@RBT#robot00002';
 /** Tip lines are drawn only for the back-end's own accounts; anyone else's custom data stays a bubble. */
@@ -106,6 +107,17 @@ function useJumpFlash(active: boolean, clear: () => void): boolean {
   return active && ticks < FLASH_TICKS && ticks % 2 === 0;
 }
 
+/** Draws the component again once `atMs` has passed (nothing when it is null or past). */
+function useRedrawAt(atMs: number | null): void {
+  const [, setPassed] = useState(0);
+  useEffect(() => {
+    const wait = atMs === null ? -1 : atMs - Date.now();
+    if (wait < 0) return;
+    const timer = setTimeout(() => setPassed(atMs ?? 0), wait);
+    return () => clearTimeout(timer);
+  }, [atMs]);
+}
+
 const Tip = ({ children, testId }: { children: ReactNode; testId?: string }) => <div className="ck-tip" data-testid={testId}>{children}</div>;
 
 /** The content of a bubble by message kind. */
@@ -142,8 +154,19 @@ function isBareBubble(m: ImMessage, b: MessageItemBuilder | undefined): boolean 
 /** One entry of the history list: divider, tip, revoked line or a bubble row. */
 export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
   const { message: m, model, theme } = p;
-  void model.version;
-  const isJump = !!m.msgID && model.jumpMsgID === m.msgID;
+  // What the row shows of the chat: it redraws when that changes, not on every change of the chat.
+  const { isJump, isGroup, multi, inSelection, members } = useKitView(() => {
+    void model.version;
+    const multi = model.isMultiSelect;
+    return {
+      isJump: !!m.msgID && model.jumpMsgID === m.msgID,
+      isGroup: model.conversationType === ConvType.group,
+      multi,
+      // Rows hold copies of the cached messages: the selected entry is found by its identity.
+      inSelection: multi ? model.multiSelectedMessageList.find((x) => messageRowKey(x) === messageRowKey(m)) : undefined,
+      members: m.elemType === 9 ? model.groupMemberList : null,
+    };
+  }, [model, m]);
   const [clearJump] = useState(() => () => { setTimeout(() => { model.jumpMsgID = ''; }, 100); });
   const flashing = useJumpFlash(isJump, clearJump);
   const rowRef = useRef<HTMLDivElement>(null);
@@ -163,8 +186,10 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
   });
   const status = MessageUtils.effectiveStatus(m);
   const own = m.isSelf !== false;
+  // An own revoked text offers re-editing for a while: the row is drawn again when the offer ends.
+  useRedrawAt(status === 6 ? reEditEndsAt(m) : null);
   // Holding another member's avatar mentions that member in the input field.
-  const mention = !own && model.conversationType === ConvType.group && m.sender ? () => p.onReplyMention?.(m.sender ?? '', m.nickName ?? '') : undefined;
+  const mention = !own && isGroup && m.sender ? () => p.onReplyMention?.(m.sender ?? '', m.nickName ?? '') : undefined;
   const avatarPress = useHoldOrTap(() => p.onUserTap?.(m.sender ?? ''), mention);
 
   if (m.elemType === 11) return <div className="ck-time" style={{ color: hex(theme.chatTimeDividerTextColor ?? 0xff999999) }}>{new TimeAgo().getTimeForMessage(m.timestamp ?? 0)}</div>;
@@ -177,7 +202,7 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
       </div>
     );
   }
-  if (m.elemType === 9) return <ChatKitGroupTipsElem elem={m.groupTipsElem} members={model.groupMemberList} />;
+  if (m.elemType === 9) return <ChatKitGroupTipsElem elem={m.groupTipsElem} members={members ?? []} />;
   if (status === 6) {
     if (own && canReEdit(m, Date.now())) {
       return (
@@ -204,11 +229,7 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
     }
   }
 
-  const isGroup = model.conversationType === ConvType.group;
-  const multi = model.isMultiSelect;
   const selectable = isSelectable(m, p.groupParams?.mergePatient ?? false);
-  // Rows hold copies of the cached messages: the selected entry is found by its identity.
-  const inSelection = model.multiSelectedMessageList.find((x) => messageRowKey(x) === messageRowKey(m));
   const selected = inSelection != null;
   const toggle = () => {
     if (!multi || !selectable) return;

@@ -6,6 +6,7 @@ import type { KitChatSeparateViewModel } from '../../../business_logic/view_mode
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
 import { hex } from './colour';
 import { MessageListTongueType, tongueText, tongueType } from './history_list_rules';
+import { useKitView } from './use_kit_view';
 
 interface Props {
   model: KitChatSeparateViewModel;
@@ -22,13 +23,16 @@ const UP: MessageListTongueType[] = [MessageListTongueType.atMe, MessageListTong
 
 /** The floating button of the list: back to the newest, to new messages, to mentions or up to the first unread. */
 export const ChatKitHistoryMessageListTongue = observer(({ model, global, conversation, theme, onJumpToSeq, onScrollToLatest }: Props) => {
-  void global.version;
   const [mentions, setMentions] = useState(() => [...(conversation.groupAtInfoList ?? [])].reverse());
   const [mentionsHandled, setMentionsHandled] = useState(false);
   const [firstUnreadJumped, setFirstUnreadJumped] = useState(false);
   const conversationUnread = conversation.unreadCount ?? 0;
-  const globalUnread = global.unreadCountForConversation;
-  const position = global.getMessageListPosition(model.conversationID);
+  // The tongue redraws when what it decides on changes, not on every change of the chat.
+  const { globalUnread, position } = useKitView(() => {
+    void global.version;
+    void model.version;
+    return { globalUnread: global.unreadCountForConversation, position: global.getMessageListPosition(model.conversationID) };
+  }, [global, model]);
   const type = tongueType({ position, mentions, mentionsHandled, conversationUnread, firstUnreadJumped, globalUnread });
   if (type === MessageListTongueType.none) return null;
 

@@ -9,6 +9,7 @@ import { ImageScreen } from './image_screen';
 import { usePictureUrl } from './picture_url';
 import { downloadWhenIdle } from './picture_downloads';
 import { imageBox } from './image_box';
+import { useKitView } from './use_kit_view';
 
 const OWN_FILE_SECONDS = 300;
 
@@ -27,8 +28,12 @@ function sourcesOf(m: ImMessage, variant: 'SMALL' | 'ORIGINAL'): string[] {
 /** A picture bubble; a tap opens the picture viewer. A broken picture shows a placeholder and nothing else. */
 export const ChatKitImageElem = observer(({ message, model }: { message: ImMessage; model?: KitChatSeparateViewModel }) => {
   const g = model?.globalModel;
-  void g?.version;
   const msgID = message.msgID ?? '';
+  // The bubble redraws when its own download is done, not on every change of the chat.
+  const { downloaded } = useKitView(() => {
+    void g?.version;
+    return { downloaded: msgID && g && g.getMessageProgress(msgID) === 100 ? g.getFileMessageLocation(msgID) : '' };
+  }, [g, msgID]);
   useEffect(() => {
     if (!model || !msgID) return;
     // Every rendition is fetched to the device once, after the bubble is first shown.
@@ -41,7 +46,6 @@ export const ChatKitImageElem = observer(({ message, model }: { message: ImMessa
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [msgID]);
-  const downloaded = msgID && g && g.getMessageProgress(msgID) === 100 ? g.getFileMessageLocation(msgID) : '';
   const thumb = usePictureUrl(sourcesOf(message, 'SMALL'));
   const full = downloaded ? [downloaded] : sourcesOf(message, 'ORIGINAL');
   const fullLocal = full.find((p) => !/^https?:/i.test(p));

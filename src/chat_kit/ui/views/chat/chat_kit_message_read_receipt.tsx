@@ -6,6 +6,7 @@ import type { KitChatSeparateViewModel } from '../../../business_logic/view_mode
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
 import { ChatKitUtils } from '../../../data_services/utils/chat_kit_utils';
 import { ChatKitTextElem } from './chat_kit_text_elem';
+import { useKitView } from './use_kit_view';
 import { hex } from './colour';
 import { MessageUtils } from './message_utils';
 import { readMarkKind, shouldLoadNextPage } from './read_receipt_paging';
@@ -18,8 +19,10 @@ const UNREAD = 1;
 export const ChatKitMessageReadReceipt = observer(({ message, model, theme, onUserTap }: {
   message: ImMessage; model: KitChatSeparateViewModel; theme: KitTheme; onUserTap?: (userID: string) => void;
 }) => {
-  void model.globalModel.version;
-  const receipt = model.globalModel.getMessageReadReceipt(message.msgID ?? '');
+  const { receipt } = useKitView(() => {
+    void model.globalModel.version;
+    return { receipt: model.globalModel.getMessageReadReceipt(message.msgID ?? '') };
+  }, [model, message.msgID]);
   const read = receipt?.readCount ?? 0;
   const unread = receipt?.unreadCount ?? 0;
   const [open, setOpen] = useState<{ read: number; unread: number } | null>(null);

@@ -5,6 +5,7 @@ import { LocalFileStore } from '../../../../platform/media/local_file_store';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
 import { hex } from './colour';
+import { useKitView } from './use_kit_view';
 import { soundLengthText, soundStretchWidth } from './sound_elem_rules';
 import { SoundPlayer } from './sound_player';
 import { downloadWhenIdle } from './picture_downloads';
@@ -60,25 +61,30 @@ export interface SoundElemProps {
 
 /** A voice bubble: icon, length and a stretch growing with the length; a tap plays or stops it. */
 export const ChatKitSoundElem = observer(({ message, model, theme }: SoundElemProps) => {
-  void model.version;
   const msgID = message.msgID ?? '';
   const own = message.isSelf !== false;
   const [elem, setElem] = useState<ImSoundElem | undefined>(message.soundElem);
-  const playing = msgID !== '' && model.currentPlayedMsgId === msgID;
+  const { playing } = useKitView(() => {
+    void model.version;
+    return { playing: msgID !== '' && model.currentPlayedMsgId === msgID };
+  }, [model, msgID]);
 
   useEffect(() => {
-    const sub = SoundPlayer.playStateListener((s) => {
-      if (s.processingState === 'completed' && model.currentPlayedMsgId === msgID && msgID) model.currentPlayedMsgId = '';
-    });
     let live = true;
     void fetchVoice(model, message, () => live, setElem);
-    return () => {
-      live = false;
-      sub.cancel();
-    };
+    return () => { live = false; };
     // Once per message: the voice is fetched to the device when the bubble is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [msgID]);
+
+  // While this voice plays, its end makes it the playing one no more.
+  useEffect(() => {
+    if (!playing) return;
+    const sub = SoundPlayer.playStateListener((s) => {
+      if (s.processingState === 'completed' && model.currentPlayedMsgId === msgID) model.currentPlayedMsgId = '';
+    });
+    return () => sub.cancel();
+  }, [playing, model, msgID]);
 
   // The bubble going away stops its voice.
   useEffect(() => () => {

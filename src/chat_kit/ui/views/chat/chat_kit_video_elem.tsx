@@ -4,8 +4,9 @@ import type { ImMessage, ImVideoElem } from '../../../../platform/im/im_types';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
 import { mountDialog } from '../../../../widget/dialog/dialog_host';
 import { MessageUtils } from './message_utils';
+import { downloadWhenIdle } from './picture_downloads';
 import { usePictureUrl } from './picture_url';
-import { showsPlayMark, snapshotRatio, snapshotSources } from './video_rules';
+import { showsPlayMark, snapshotSources, videoBoxRatio } from './video_rules';
 import { VideoScreen } from './video_screen';
 
 export interface VideoElemProps {
@@ -16,14 +17,12 @@ export interface VideoElemProps {
 /** A video bubble: its snapshot with the play mark and the length; a tap opens the player. */
 export const ChatKitVideoElem = observer(({ message, model }: VideoElemProps) => {
   const g = model.globalModel;
-  void g.version;
   const msgID = message.msgID ?? '';
   const [elem, setElem] = useState<ImVideoElem | undefined>(message.videoElem);
 
   useEffect(() => {
     let live = true;
-    void (async () => {
-      if (!msgID) return;
+    if (msgID) downloadWhenIdle(`${msgID}:video`, () => void (async () => {
       let current = message.videoElem;
       if (!current?.videoUrl) {
         const online = await model.messageService.getMessageOnlineUrl(msgID);
@@ -32,14 +31,14 @@ export const ChatKitVideoElem = observer(({ message, model }: VideoElemProps) =>
       if (!live) return;
       if (!current?.localVideoUrl && !g.getFileMessageLocation(msgID)) void model.messageService.downloadMessage(0, false, msgID);
       if (!current?.localSnapshotUrl) void model.messageService.downloadMessage(0, true, msgID);
-    })();
+    })());
     return () => { live = false; };
-    // Once per message: the video and its snapshot are fetched when the bubble is created.
+    // Once per message: the video and its snapshot are fetched once the chat has drawn its rows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [msgID]);
 
   const snapshot = usePictureUrl(snapshotSources(message, elem, Date.now()));
-  const ratio = snapshotRatio(elem);
+  const ratio = videoBoxRatio(elem);
   const duration = elem?.duration ?? 0;
   return (
     <>
@@ -48,10 +47,10 @@ export const ChatKitVideoElem = observer(({ message, model }: VideoElemProps) =>
           // The player lives apart from the row: a row the list lets go of does not close it.
           mountDialog((remove) => <VideoScreen message={message} elem={elem} global={g} poster={snapshot} onClose={remove} />);
         }}
-        style={ratio && (elem?.snapshotUrl || elem?.snapshotPath) ? { aspectRatio: String(ratio) } : undefined}>
+        style={{ aspectRatio: String(ratio) }}>
         {snapshot
           ? <img src={snapshot} alt="" className="ck-video-snapshot" />
-          : <span className="ck-video-waiting" style={{ height: elem?.snapshotHeight ?? 100 }}><span className="ck-dots" /></span>}
+          : <span className="ck-video-waiting"><span className="ck-dots" /></span>}
         {showsPlayMark(message, elem) && (
           <svg className="ck-video-mark" width="64" height="64" viewBox="0 0 64 64" aria-hidden>
             <circle cx="32" cy="32" r="29" fill="rgba(0,0,0,0.35)" stroke="#fff" strokeWidth="2.5" /><path d="M26 20l18 12-18 12z" fill="#fff" />

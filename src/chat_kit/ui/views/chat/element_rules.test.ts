@@ -8,7 +8,7 @@ import { MessageUtils } from './message_utils';
 import { businessCardScanText, offerPictureCardQr, qrSheetMessage } from './picture_qr';
 import { abstractSummary, cardColourOf, placeholderOf, decodeAbstract, abstractIsNotEmpty, revokedText } from './reply_rules';
 import { showsUnplayedDot, soundLengthText, soundStretchWidth } from './sound_elem_rules';
-import { playerTime, showsPlayMark, snapshotRatio, snapshotSources, videoSources } from './video_rules';
+import { playerTime, showsPlayMark, snapshotRatio, snapshotSources, videoBoxRatio, videoSources } from './video_rules';
 
 describe('voice bubble', () => {
   it.each([[undefined, 32], [1, 32], [2, 32], [3, 40], [10, 96], [11, 112], [13, 144], [14, 160], [60, 160]])('a voice of %s s gets a stretch of %i', (d, w) => {
@@ -35,8 +35,11 @@ describe('video bubble and player', () => {
 
   it.each([[0, '00:00'], [5, '00:05'], [65, '01:05'], [3725, '01:02:05']])('player time of %i s is %s', (s, text) => expect(playerTime(s)).toBe(text));
   it.each([
-    [{ snapshotWidth: 320, snapshotHeight: 240 }, 320 / 240], [{ snapshotWidth: 0, snapshotHeight: 240 }, null], [{}, null],
-  ])('snapshot ratio of %o', (f, r) => expect(snapshotRatio(elem(f))).toBe(r));
+    [{ snapshotWidth: 320, snapshotHeight: 240 }, 320 / 240, 320 / 240], [{ snapshotWidth: 0, snapshotHeight: 240 }, null, 1], [{}, null, 1],
+  ])('snapshot ratio of %o, and the bubble box it gives (a square without one)', (f, r, box) => {
+    expect(snapshotRatio(elem(f))).toBe(r);
+    expect(videoBoxRatio(elem(f))).toBe(box);
+  });
 
   it.each([
     ['fresh own snapshot, the address where the file is not on this device', msg({ timestamp: t - 10 }), elem({ snapshotPath: '/own.jpg', snapshotUrl: 'https://o/s.jpg' }), ['/own.jpg', 'https://o/s.jpg']],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ImMessage } from '../../../../platform/im/im_types';
 import { HistoryMessagePosition as P } from '../../../business_logic/model/chat_types';
 import {
-  canReEdit, isSelectable, linkPieces, listRowKey, messageRowKey, MessageListTongueType as T, newerCount, positionForOffset, prependedCount, replyReference, seqJumpStep, tongueText, tongueType,
+  canReEdit, isSelectable, linkPieces, listRowKey, messageRowKey, MessageListTongueType as T, newerCount, positionForOffset, prependedCount, reEditEndsAt, replyReference, seqJumpStep, tongueText, tongueType,
 } from './history_list_rules';
 
 const m = (o: Partial<ImMessage>): ImMessage => ({ elemType: 1, ...o });
@@ -95,6 +95,10 @@ describe('rows', () => {
     expect(canReEdit(sent, 1_120_000)).toBe(false);
     expect(canReEdit(m({ timestamp: 1000, isSelf: false }), 1_001_000)).toBe(false);
     expect(canReEdit(m({ timestamp: 1000, elemType: 3 }), 1_001_000)).toBe(false);
+    // The row is drawn again when the offer ends.
+    const end = reEditEndsAt(sent)!;
+    expect([canReEdit(sent, end - 1), canReEdit(sent, end)]).toEqual([true, false]);
+    expect([reEditEndsAt(m({ timestamp: 1000, isSelf: false })), reEditEndsAt(m({ timestamp: 1000, elemType: 3 }))]).toEqual([null, null]);
   });
 
   it.each([

@@ -77,6 +77,10 @@ export function isSelectable(m: ImMessage, mergePatient: boolean): boolean {
 export const canReEdit = (m: ImMessage, nowMs: number): boolean =>
   m.isSelf !== false && m.elemType === 1 && Math.ceil(nowMs / 1000) - (m.timestamp ?? 0) < 120;
 
+/** The first moment (ms) at which `canReEdit` no longer holds for the message; null for messages it never holds for. */
+export const reEditEndsAt = (m: ImMessage): number | null =>
+  (m.isSelf !== false && m.elemType === 1 ? ((m.timestamp ?? 0) + 119) * 1000 + 1 : null);
+
 /** The reply reference of a text message's cloud data, or null. */
 export function replyReference(m: ImMessage): { messageAbstract: string; messageSender: string; messageID: string } | null {
   if (!m.cloudCustomData) return null;

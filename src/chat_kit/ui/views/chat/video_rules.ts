@@ -18,6 +18,12 @@ export function snapshotRatio(e: ImVideoElem | undefined): number | null {
   return w && h ? w / h : null;
 }
 
+/**
+ * The proportions of a video bubble, known before its snapshot loads: the snapshot's when the message
+ * carries its size, else a square. The snapshot is fitted into it and never resizes the row.
+ */
+export const videoBoxRatio = (e: ImVideoElem | undefined): number => snapshotRatio(e) ?? 1;
+
 const nowSeconds = (nowMs: number) => Math.ceil(nowMs / 1000);
 
 const distinct = (paths: (string | undefined)[]): string[] => [...new Set(paths.filter((p): p is string => !!p))];
