@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openLoginPage, passwordLogin } from './login_steps';
 import { settled, tapUntil } from './screen_waits';
-import { fastForwardAll, pendingRequests } from './page_clocks';
+import { fastForwardAll, noRequestWaits, pendingRequests } from './page_clocks';
 
 const list = (app: Page) => app.getByRole('list', { name: '调度任务列表' });
 const dispatches = (app: Page) => list(app).getByRole('listitem');
@@ -191,7 +191,9 @@ test('a task card left open past its addresses\' ten minutes plays an alarm reco
   const first = app.getByRole('button', { name: '报警录音1' });
   await expect(first).toBeVisible();
 
-  // Ten minutes and a second later on the back-end's and the page's clocks.
+  // Ten minutes and a second later on the back-end's and the page's clocks, once the page has its
+  // files' first bytes (a request still under way would be refused by the back-end's later clock).
+  await noRequestWaits(pending);
   const step = await app.request.post(backend.url + '/api/test/clock/advance', { data: { ms: 601_000 } });
   expect((await step.json()).code).toBe(200);
   await fastForwardAll([{ page: app, pending }], 601_000);

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevAppServer, type DevAppServer } from './dev_app_server';
 
@@ -11,8 +12,11 @@ export interface LocalBackend {
 
 /** Starts the local back-end on a free port with a fresh in-memory store, serving dist/; `env` changes its settings. */
 export async function startBackend(env: Record<string, string> = {}): Promise<{ backend: LocalBackend; child: ChildProcess }> {
+  // Each back-end keeps its files apart, as it keeps its database: a seed that moves its files into
+  // private storage must not take them from another test's back-end running beside it.
+  const oss = mkdtempSync(join(tmpdir(), 'kestu-oss-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', KESTU_DB: ':memory:', KESTU_STATIC: 'dist', ...env },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', KESTU_DB: ':memory:', KESTU_OSS_DIR: oss, KESTU_STATIC: 'dist', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -30,6 +34,7 @@ export async function startBackend(env: Record<string, string> = {}): Promise<{ 
     child.stderr!.on('data', onData);
     child.on('exit', (code) => reject(new Error(`local back-end exited (${code}):\n${output}`)));
   });
+  child.on('exit', () => rmSync(oss, { recursive: true, force: true }));
   return { backend: { url }, child };
 }
 

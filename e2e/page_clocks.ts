@@ -15,6 +15,11 @@ export function pendingRequests(page: Page): () => number {
 }
 
 /** Moves the pages' clocks together once none of them waits for an answer. */
+/** Waits until no request of the page is under way (a media file's first bytes among them): what the back-end's clock moving would refuse. */
+export async function noRequestWaits(pending: () => number): Promise<void> {
+  await expect.poll(() => pending() === 0, { timeout: 15_000, intervals: [50] }).toBe(true);
+}
+
 export async function fastForwardAll(pages: { page: Page; pending: () => number }[], ms: number): Promise<void> {
   await expect.poll(() => pages.every((p) => p.pending() === 0), { timeout: 15_000, intervals: [50] }).toBe(true);
   await Promise.all(pages.map((p) => p.page.clock.fastForward(ms)));

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { openChatFromList, pictureFile } from './chat_steps';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
-import { fastForwardAll, pendingRequests } from './page_clocks';
+import { fastForwardAll, noRequestWaits, pendingRequests } from './page_clocks';
 
 /**
  * The police chat's tabs: 历史记录 lists the officer's warnings to hospitals and the video calls
@@ -128,7 +128,9 @@ test('the officer\'s card left open past its addresses\' ten minutes plays the v
   const sound = app.getByRole('region', { name: '语音资料' });
   await expect(sound.getByRole('button', { name: '播放语音' })).toBeVisible();
 
-  // Ten minutes and a second later on the back-end's and the page's clocks.
+  // Ten minutes and a second later on the back-end's and the page's clocks, once the page has its
+  // files' first bytes (a request still under way would be refused by the back-end's later clock).
+  await noRequestWaits(pending);
   const step = await app.request.post(backend.url + '/api/test/clock/advance', { data: { ms: 601_000 } });
   expect((await step.json()).code).toBe(200);
   await fastForwardAll([{ page: app, pending }], 601_000);
