@@ -157,6 +157,46 @@ describe('IM engine over the local back-end WebSocket', () => {
     expect((await second.im.getUsersInfo([first.account])).data![0].userID).toBe(first.account);
   });
 
+  it.each([
+    ['before its connection is open', false],
+    ['once its connection is open, before the login is answered', true],
+  ])('keeps one login when the same client logs in again %s, and answers the calls made meanwhile', async (_when, onceOpen) => {
+    const c = await client('crew_doctor');
+    // A page that brings its session up itself and a reconnection both log in, while the page
+    // already asks for its data: no call hears "not logged in", and nothing kicks the client out.
+    const logins: Promise<{ code: number }>[] = [];
+    const calls: Promise<{ code: number }>[] = [];
+    const again = () => {
+      logins.push(c.im.login(c.account, c.userSig));
+      calls.push(c.im.getServerTime());
+    };
+    await c.im.initSDK('local', {
+      onKickedOffline: () => c.sdk.push('kicked'),
+      onConnectSuccess: () => { if (onceOpen && logins.length === 1) again(); },
+    });
+    logins.push(c.im.login(c.account, c.userSig));
+    calls.push(c.im.getUsersInfo([c.account]), c.im.conversationManager.getTotalUnreadMessageCount());
+    if (!onceOpen) again();
+    await until(() => logins.length === 2);
+    expect((await Promise.all(logins)).map((r) => r.code)).toEqual([0, 0]);
+    expect((await Promise.all(calls)).map((r) => r.code)).toEqual([0, 0, 0]);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(c.sdk).toEqual([]);
+    expect((await c.im.getLoginStatus()).data!.status).toBe(1);
+    expect((await c.im.getUsersInfo([c.account])).code).toBe(0);
+  });
+
+  it('a login again on a client that is logged in with another connection ends only the old one', async () => {
+    const c = await loggedIn('crew_doctor');
+    const other = await loggedIn('crew_nurse');
+    // Logging in as another account replaces the connection: the old one's farewell is not heard.
+    expect((await c.im.login(other.account, other.userSig)).code).toBe(0);
+    await until(() => other.sdk.includes('kicked'));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(c.sdk).toEqual([]);
+    expect((await c.im.getLoginStatus()).data).toEqual({ status: 1, userID: other.account });
+  });
+
   it('answers its own clock in whole seconds, also after the clock moved', async () => {
     const c = await loggedIn('crew_doctor');
     const before = (await c.im.getServerTime()).data!;

@@ -24,6 +24,7 @@ export class ImManager {
   private initialised = false;
   private loginUser = '';
   private state: number = ImLoginState.loggedOut;
+  private logins: Promise<unknown> = Promise.resolve();
 
   readonly messageManager: ImMessageManager;
   readonly conversationManager: ImConversationManager;
@@ -67,7 +68,18 @@ export class ImManager {
     return { code: 0, desc: 'ok' };
   }
 
-  async login(userID: string, userSig: string): Promise<ImResult<void>> {
+  /**
+   * Logs in; a login asked for while another is under way runs after it (the same account is then
+   * already logged in), never beside it on a second connection that would kick the first out.
+   */
+  login(userID: string, userSig: string): Promise<ImResult<void>> {
+    const run = this.logins.then(() => this.loginNow(userID, userSig));
+    this.logins = run.catch(() => undefined);
+    this.client.holdCalls(this.logins);
+    return run;
+  }
+
+  private async loginNow(userID: string, userSig: string): Promise<ImResult<void>> {
     if (!this.initialised) return { code: ImCodes.notInitialised, desc: 'sdk not initialised' };
     if (this.state === ImLoginState.loggedIn && this.loginUser === userID) return { code: 0, desc: 'ok' };
     if (this.client.isOpen) this.client.close();
@@ -93,7 +105,14 @@ export class ImManager {
     return res;
   }
 
-  async logout(): Promise<ImResult<void>> {
+  /** Logs out, after a login still under way (which would otherwise log in again behind it). */
+  logout(): Promise<ImResult<void>> {
+    const run = this.logins.then(() => this.logoutNow());
+    this.logins = run.catch(() => undefined);
+    return run;
+  }
+
+  private async logoutNow(): Promise<ImResult<void>> {
     if (!this.client.isOpen) return { code: 0, desc: 'ok' };
     const res = await this.client.call<void>('logout');
     this.client.close();

@@ -11,6 +11,8 @@ type AnyListener = object;
  */
 export class ImSessionClient {
   private connection: ImConnection | null = null;
+  private opening: Promise<void> | null = null;
+  private held: Promise<unknown> | null = null;
   private nextId = 1;
   private readonly pending = new Map<number, (r: ImResult) => void>();
   private readonly listeners = new Map<ImEventListenerKind, Set<AnyListener>>();
@@ -23,14 +25,32 @@ export class ImSessionClient {
     return this.connection !== null;
   }
 
-  async open(): Promise<void> {
-    if (this.connection) return;
+  /** Opens the connection; callers that ask while it is being opened share that one. */
+  open(): Promise<void> {
+    if (this.connection) return Promise.resolve();
+    this.opening ??= this.openNow().finally(() => { this.opening = null; });
+    return this.opening;
+  }
+
+  private async openNow(): Promise<void> {
     let conn: ImConnection | null = null;
     conn = await this.transport.open({
-      onFrame: (f) => this.onFrame(f),
+      // Only the current connection speaks: a replaced one's last frames (its kick-out) are not ours.
+      onFrame: (f) => { if (conn === this.connection) this.onFrame(f); },
       onClose: () => { if (conn) this.onClosed(conn); },
     });
     this.connection = conn;
+  }
+
+  /**
+   * Holds every call but the login and logout until `until` settles: what a page asks while its login is
+   * under way is sent once the login is through, instead of being refused as not logged in.
+   */
+  holdCalls(until: Promise<unknown>): void {
+    const held: Promise<unknown> = until.then(() => undefined, () => undefined).then(() => {
+      if (this.held === held) this.held = null;
+    });
+    this.held = held;
   }
 
   close(): void {
@@ -41,6 +61,7 @@ export class ImSessionClient {
   }
 
   call<T = unknown>(op: string, args: Record<string, unknown> = {}): Promise<ImResult<T>> {
+    if (this.held && op !== 'login' && op !== 'logout') return this.held.then(() => this.call<T>(op, args));
     const conn = this.connection;
     if (!conn) return Promise.resolve({ code: ImCodes.notLoggedIn, desc: 'not logged in' });
     const id = this.nextId++;
