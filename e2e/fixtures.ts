@@ -1,6 +1,6 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevAppServer, type DevAppServer } from './dev_app_server';
@@ -84,6 +84,7 @@ export const test = base.extend<
     mkdirSync(shotDir, { recursive: true });
     const name = testInfo.titlePath.slice(1).join(' - ').replace(/[^\p{L}\p{N}._ -]+/gu, '_');
     await page.screenshot({ path: join(shotDir, `${name}.png`) });
+    if (testInfo.status !== testInfo.expectedStatus) await attachAppLog(page, testInfo);
     expect(problems, 'the page logged errors').toEqual([]);
   },
 
@@ -96,5 +97,30 @@ export const test = base.extend<
     });
   },
 });
+
+/**
+ * A failed test keeps the app's own log (what the page logged in and out, which calls failed): the
+ * log file the app writes into its IndexedDB store, read as it stands at the failure.
+ */
+async function attachAppLog(page: Page, testInfo: TestInfo): Promise<void> {
+  const read = page.evaluate(() => new Promise<string>((resolve) => {
+    const open = indexedDB.open('kt-logs');
+    open.onerror = () => resolve('(no log store)');
+    open.onsuccess = () => {
+      try {
+        const read = open.result.transaction('files').objectStore('files').get('logs/app.log');
+        read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : '(no log file)');
+        read.onerror = () => resolve('(log file not readable)');
+      } catch {
+        resolve('(no log file)');
+      }
+    };
+  }));
+  const text = await Promise.race([read, new Promise<string>((r) => setTimeout(() => r('(log not read in 5 s)'), 5_000))])
+    .catch((e: unknown) => `(log not read: ${String(e)})`);
+  const path = testInfo.outputPath('app.log');
+  writeFileSync(path, text.slice(-200_000));
+  await testInfo.attach('app.log', { path, contentType: 'text/plain' });
+}
 
 export { expect };
