@@ -85,6 +85,19 @@ export async function joinFromCard(page: Page, card: Locator): Promise<void> {
   await expect(page).toHaveURL(CONFERENCE);
 }
 
+/**
+ * The second row of the meeting's bottom bar, unfolded with 展开 unless it shows already (the bar
+ * stays unfolded until 收起).
+ */
+export async function unfoldBar(page: Page): Promise<Locator> {
+  const bar = page.getByRole('navigation', { name: '会议操作' });
+  await expect(bar).toHaveAttribute('data-fold', /^(folded|unfolded)$/);
+  if ((await bar.getAttribute('data-fold')) === 'folded') await bar.getByRole('button', { name: '展开', exact: true }).click();
+  const more = bar.getByRole('group', { name: '更多操作' });
+  await expect(more).toBeVisible();
+  return more;
+}
+
 /** The host ends the meeting for everyone: 离开会议, then 结束房间. */
 export async function endMeeting(host: Page): Promise<void> {
   await host.getByRole('button', { name: '离开会议' }).click();

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
-import { answerRing, consoleErrors, endMeeting, meetingMembers, meetingUse, remoteTile, seesVideoOf, startMeetingFromChat } from './meeting_steps';
+import { answerRing, consoleErrors, endMeeting, meetingMembers, meetingUse, remoteTile, seesVideoOf, startMeetingFromChat, unfoldBar } from './meeting_steps';
 
 /**
  * The owner's controls over one member, two browsers with Chromium's fake camera: an invitation on
@@ -28,7 +28,7 @@ test('the owner invites a member on stage, sends them off, turns the cameras off
   const myVolume = app.locator('nav').getByTestId('volume-bar');
   const myLevel = async () => Number(await myVolume.getAttribute('data-level'));
   await expect.poll(myLevel, { timeout: 15_000 }).toBeGreaterThan(0);
-  await app.getByRole('button', { name: '设置' }).click();
+  await (await unfoldBar(app)).getByRole('button', { name: '设置' }).click();
   const ownerSettings = app.getByRole('dialog', { name: '设置' });
   await ownerSettings.getByRole('switch', { name: '音量提示' }).uncheck();
   await expect(myVolume).toHaveAttribute('data-level', '0');
@@ -111,7 +111,7 @@ test('the owner invites a member on stage, sends them off, turns the cameras off
   await seesVideoOf(app, SPECIALIST);
 
   // The member sends the camera at a lower resolution: the choice shows at once and the video goes on.
-  await member.getByRole('button', { name: '设置' }).click();
+  await (await unfoldBar(member)).getByRole('button', { name: '设置' }).click();
   const settings = member.getByRole('dialog', { name: '设置' });
   await settings.getByRole('button', { name: '分辨率 高清' }).click();
   const resolutions = member.getByRole('listbox', { name: '分辨率' });
