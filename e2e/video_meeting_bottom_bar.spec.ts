@@ -69,6 +69,23 @@ test('展开 shows the second row of the bottom bar, whose buttons work, and 收
   await expect.poll(barSize).toEqual([Math.round(units(343)), Math.round(units(62))]);
   await expect.poll(() => clearance(label)).toBe(labelClearance);
 
+  // In landscape the bar keeps its sizes, and every button stands inside it.
+  await app.setViewportSize({ width: 844, height: 390 });
+  const landscapeUnits = (x: number) => (x * 390) / 375;
+  await expect.poll(barSize).toEqual([Math.round(landscapeUnits(343)), Math.round(landscapeUnits(62))]);
+  const inside = async () => {
+    const b = await boxOf(bar);
+    const buttons = await bar.getByRole('button').all();
+    const boxes = await Promise.all(buttons.map(boxOf));
+    return boxes.every((x) => x.x >= b.x - 0.5 && x.x + x.width <= b.x + b.width + 0.5 && x.y + x.height <= b.y + b.height + 0.5);
+  };
+  await expect.poll(inside).toBe(true);
+  await bar.getByRole('button', { name: '展开' }).click();
+  await expect(more.getByRole('button', { name: '设置' })).toBeVisible();
+  await expect.poll(barSize).toEqual([Math.round(landscapeUnits(359)), Math.round(landscapeUnits(128))]);
+  await expect.poll(inside).toBe(true);
+  await shot('bottom bar unfolded in landscape');
+
   await endMeeting(app);
   await expect(member).not.toHaveURL(/\/meeting\/conference$/, { timeout: 10_000 });
   expect(problems).toEqual([]);

@@ -57,8 +57,8 @@ const elapsedText = (s: number) => {
 /** Conference pages on screen; a remount (the same page drawn again) must not count as leaving. */
 let shownPages = 0;
 
-/** Leaving stands at the top right, over the video in landscape. */
-const exitButton = { position: 'absolute', top: 8, right: 12, zIndex: 3, height: 32, padding: '0 10px', border: 0, borderRadius: 16, background: 'rgba(42,45,56,0.8)', color: '#FF5B5B', fontSize: 13 } as const;
+/** Leaving stands at the right of the title; in landscape, with no title, at the top left, clear of the side column of videos. */
+const exitButton = (landscape: boolean) => ({ position: 'absolute', top: 8, [landscape ? 'left' : 'right']: 12, zIndex: 3, height: 32, padding: '0 10px', border: 0, borderRadius: 16, background: 'rgba(42,45,56,0.8)', color: '#FF5B5B', fontSize: 13 }) as const;
 
 /** The meeting screen: every member's video, and the microphone, camera and leave buttons. */
 const ConferencePage = observer(() => {
@@ -101,7 +101,7 @@ const ConferencePage = observer(() => {
         {room?.roomName ?? ''}
         {room && <span data-testid="meeting-elapsed" style={{ fontSize: 11, fontWeight: 400, color: '#B2BBD1' }}>{elapsedText(now - room.roomCreatTime)}</span>}
       </header>}
-      <button type="button" onClick={() => setSheet('exit')} style={exitButton}>离开会议</button>
+      <button type="button" onClick={() => setSheet('exit')} style={exitButton(landscape)}>离开会议</button>
       {room && <EndWarning now={now} roomEndTime={room.roomEndTime} />}
       {sharingMyself
         ? <LocalScreenSharing onStop={() => service.stopScreenSharing()} />

@@ -34,7 +34,8 @@ function BarButton({ look, width = 52, gap = GAP }: { look: ButtonLook; width?: 
   );
 }
 
-const row = { display: 'flex', flex: 'none', width: '100%', maxWidth: scale375(343), justifyContent: 'flex-start' } as const;
+/** A row of buttons, in design units of the screen as it stands now. */
+const rowStyle = () => ({ display: 'flex', flex: 'none', width: '100%', maxWidth: scale375(343), justifyContent: 'flex-start' }) as const;
 
 /** The meeting's controls: five buttons and 展开 in one row, the rest in a second row that 展开 shows. */
 export const BottomBar = observer(({ bar, service, landscape, sharingMyself, onSheet, onFloat }: BottomBarProps) => {
@@ -72,11 +73,11 @@ export const BottomBar = observer(({ bar, service, landscape, sharingMyself, onS
         background: bar.unfolded ? '#2A2D38' : '#0F1014', transition: `width ${FOLD_MS}ms, height ${FOLD_MS}ms, background-color ${FOLD_MS}ms`,
         display: 'flex', flexDirection: 'column', alignItems: 'center', gap: scale375(8), paddingTop: scale375(8),
       }}>
-      <div style={row}>
+      <div style={rowStyle()}>
         {base.map((kind) => <BarButton key={kind} look={look(kind)} />)}
         <BarButton width={33} gap={0} look={{ label: bar.unfolded ? '收起' : '展开', onClick: () => bar.changeFoldState() }} />
       </div>
-      {bar.secondRowShown && <div role="group" aria-label="更多操作" style={row}>{second.map((kind) => <BarButton key={kind} look={look(kind)} />)}</div>}
+      {bar.secondRowShown && <div role="group" aria-label="更多操作" style={rowStyle()}>{second.map((kind) => <BarButton key={kind} look={look(kind)} />)}</div>}
     </nav>
   );
 });
