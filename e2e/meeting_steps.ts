@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { openChatFromList } from './chat_steps';
 import { fakeCameraLaunch } from './fake_camera';
 import { expect } from './fixtures';
-import { secondUser } from './login_steps';
+import { logInWithIm, secondUser } from './login_steps';
 
 /** What the meeting roads run with (`test.use(meetingUse)`): the seeded chats, and Chromium's fake camera and microphone. */
 export const meetingUse = { seedChats: true, launchOptions: fakeCameraLaunch };
@@ -57,6 +57,20 @@ export async function startPreparedMeeting(app: Page): Promise<void> {
 export async function startMeetingFromChat(app: Page, chatName: string): Promise<void> {
   await openMeetingPrepare(app, chatName);
   await startPreparedMeeting(app);
+}
+
+/**
+ * The crew doctor, on `app`, starts a meeting from the chat with 刘芳, who answers it in a browser of
+ * her own; the doctor sees her video. Gives her page and the errors of both consoles.
+ */
+export async function crewMeetsSpecialist(app: Page, browser: Browser, url: string): Promise<{ member: Page; problems: string[] }> {
+  const [member] = await meetingMembers(browser, url, ['specialist']);
+  const problems = consoleErrors(app, member);
+  await logInWithIm(app, 'crew_doctor');
+  await startMeetingFromChat(app, '刘芳');
+  await answerRing(member);
+  await seesVideoOf(app, 'kt_10006');
+  return { member, problems };
 }
 
 /** The invitation rings and is answered: into the meeting. Answers the moment of the tap (epoch ms). */

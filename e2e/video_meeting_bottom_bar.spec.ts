@@ -1,7 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logInWithIm } from './login_steps';
-import { answerRing, consoleErrors, endMeeting, meetingMembers, meetingUse, seesVideoOf, startMeetingFromChat } from './meeting_steps';
+import { crewMeetsSpecialist, endMeeting, meetingUse } from './meeting_steps';
 
 /**
  * The meeting's bottom bar, two browsers with Chromium's fake camera: folded it shows five buttons
@@ -11,8 +10,6 @@ import { answerRing, consoleErrors, endMeeting, meetingMembers, meetingUse, sees
 
 test.use(meetingUse);
 
-const SPECIALIST = 'kt_10006';
-
 /** Design units of the 360 wide test screen. */
 const units = (x: number) => (x * 360) / 375;
 
@@ -20,12 +17,7 @@ const boxOf = async (l: Locator) => (await l.boundingBox())!;
 
 test('展开 shows the second row of the bottom bar, whose buttons work, and 收起 folds it', async ({ app, browser, backend, shot }) => {
   test.setTimeout(120_000);
-  const [member] = await meetingMembers(browser, backend.url, ['specialist']);
-  const problems = consoleErrors(app, member);
-  await logInWithIm(app, 'crew_doctor');
-  await startMeetingFromChat(app, '刘芳');
-  await answerRing(member);
-  await seesVideoOf(app, SPECIALIST);
+  const { member, problems } = await crewMeetsSpecialist(app, browser, backend.url);
 
   const bar = app.getByRole('navigation', { name: '会议操作' });
   const more = bar.getByRole('group', { name: '更多操作' });

@@ -1,6 +1,5 @@
 import { expect, test } from './fixtures';
-import { logInWithIm } from './login_steps';
-import { answerRing, consoleErrors, endMeeting, meetingMembers, meetingUse, remoteTile, seesVideoOf, startMeetingFromChat, unfoldBar } from './meeting_steps';
+import { crewMeetsSpecialist, endMeeting, meetingUse, remoteTile, seesVideoOf, unfoldBar } from './meeting_steps';
 
 /**
  * The owner's controls over one member, two browsers with Chromium's fake camera: an invitation on
@@ -16,12 +15,7 @@ const SPECIALIST = 'kt_10006';
 
 test('the owner invites a member on stage, sends them off, turns the cameras off and asks for the member’s camera; the member decides', async ({ app, browser, backend, shot }) => {
   test.setTimeout(150_000);
-  const [member] = await meetingMembers(browser, backend.url, ['specialist']);
-  const problems = consoleErrors(app, member);
-  await logInWithIm(app, 'crew_doctor');
-  await startMeetingFromChat(app, '刘芳');
-  await answerRing(member);
-  await seesVideoOf(app, SPECIALIST);
+  const { member, problems } = await crewMeetsSpecialist(app, browser, backend.url);
   await seesVideoOf(member, CREW);
 
   // The owner's own voice fills the microphone of its button; with the volume prompt off only the microphone shows.
