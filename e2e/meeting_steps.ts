@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { openChatFromList } from './chat_steps';
 import { fakeCameraLaunch } from './fake_camera';
 import { expect } from './fixtures';
-import { secondUser } from './login_steps';
+import { logInWithIm, secondUser } from './login_steps';
 
 /** What the meeting roads run with (`test.use(meetingUse)`): the seeded chats, and Chromium's fake camera and microphone. */
 export const meetingUse = { seedChats: true, launchOptions: fakeCameraLaunch };
@@ -59,6 +59,20 @@ export async function startMeetingFromChat(app: Page, chatName: string): Promise
   await startPreparedMeeting(app);
 }
 
+/**
+ * The crew doctor, on `app`, starts a meeting from the chat with 刘芳, who answers it in a browser of
+ * her own; the doctor sees her video. Gives her page and the errors of both consoles.
+ */
+export async function crewMeetsSpecialist(app: Page, browser: Browser, url: string): Promise<{ member: Page; problems: string[] }> {
+  const [member] = await meetingMembers(browser, url, ['specialist']);
+  const problems = consoleErrors(app, member);
+  await logInWithIm(app, 'crew_doctor');
+  await startMeetingFromChat(app, '刘芳');
+  await answerRing(member);
+  await seesVideoOf(app, 'kt_10006');
+  return { member, problems };
+}
+
 /** The invitation rings and is answered: into the meeting. Answers the moment of the tap (epoch ms). */
 export async function answerRing(page: Page): Promise<number> {
   await expect(page.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: 15_000 });
@@ -83,6 +97,19 @@ export async function joinFromCard(page: Page, card: Locator): Promise<void> {
   await expect(prepare).toBeVisible();
   await prepare.getByRole('button', { name: '加入会议' }).click();
   await expect(page).toHaveURL(CONFERENCE);
+}
+
+/**
+ * The second row of the meeting's bottom bar, unfolded with 展开 unless it shows already (the bar
+ * stays unfolded until 收起).
+ */
+export async function unfoldBar(page: Page): Promise<Locator> {
+  const bar = page.getByRole('navigation', { name: '会议操作' });
+  await expect(bar).toHaveAttribute('data-fold', /^(folded|unfolded)$/);
+  if ((await bar.getAttribute('data-fold')) === 'folded') await bar.getByRole('button', { name: '展开', exact: true }).click();
+  const more = bar.getByRole('group', { name: '更多操作' });
+  await expect(more).toBeVisible();
+  return more;
 }
 
 /** The host ends the meeting for everyone: 离开会议, then 结束房间. */

@@ -3,6 +3,7 @@ import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
 import { openChatFromList } from './chat_steps';
 import { logInWithIm, secondUser } from './login_steps';
+import { unfoldBar } from './meeting_steps';
 
 /**
  * The meeting's floating chat, two browsers with Chromium's fake camera: what one member writes
@@ -117,7 +118,7 @@ test('members write to each other over the video; a silenced member cannot; 开�
   await expect(hands).toBeHidden();
 
   // 开启弹幕聊天 off hides the chat and its field; on shows them again.
-  await member.getByRole('button', { name: '设置' }).click();
+  await (await unfoldBar(member)).getByRole('button', { name: '设置' }).click();
   const settings = member.getByRole('dialog', { name: '设置' });
   const floating = settings.getByRole('switch', { name: '开启弹幕聊天' });
   await expect(floating).toBeChecked();
@@ -127,7 +128,7 @@ test('members write to each other over the video; a silenced member cannot; 开�
   await settings.getByRole('button', { name: '收起' }).click();
   await expect(settings).toBeHidden();
   await member.screenshot({ path: 'e2e-results/screenshots/floating chat - switched off.png' });
-  await member.getByRole('button', { name: '设置' }).click();
+  await (await unfoldBar(member)).getByRole('button', { name: '设置' }).click();
   await expect(floating).not.toBeChecked();
   await floating.check();
   await settings.getByRole('button', { name: '收起' }).click();
@@ -135,7 +136,7 @@ test('members write to each other over the video; a silenced member cannot; 开�
   await expect(member.getByRole('textbox', { name: '弹幕消息' })).toBeVisible();
 
   // The page left for the small window forgets the messages it showed; back on it, new ones float again.
-  await member.getByRole('button', { name: '悬浮窗' }).click();
+  await (await unfoldBar(member)).getByRole('button', { name: '悬浮窗' }).click();
   await expect(member).not.toHaveURL(/\/meeting\/conference$/);
   await member.getByRole('button', { name: '返回会议' }).click();
   await expect(member).toHaveURL(/\/meeting\/conference$/);

@@ -1,6 +1,5 @@
 import { expect, test } from './fixtures';
-import { logInWithIm } from './login_steps';
-import { answerRing, consoleErrors, endMeeting, meetingMembers, meetingUse, remoteTile, seesVideoOf, startMeetingFromChat } from './meeting_steps';
+import { crewMeetsSpecialist, endMeeting, meetingUse, remoteTile, seesVideoOf, unfoldBar } from './meeting_steps';
 
 /**
  * The owner's controls over one member, two browsers with Chromium's fake camera: an invitation on
@@ -16,19 +15,14 @@ const SPECIALIST = 'kt_10006';
 
 test('the owner invites a member on stage, sends them off, turns the cameras off and asks for the member’s camera; the member decides', async ({ app, browser, backend, shot }) => {
   test.setTimeout(150_000);
-  const [member] = await meetingMembers(browser, backend.url, ['specialist']);
-  const problems = consoleErrors(app, member);
-  await logInWithIm(app, 'crew_doctor');
-  await startMeetingFromChat(app, '刘芳');
-  await answerRing(member);
-  await seesVideoOf(app, SPECIALIST);
+  const { member, problems } = await crewMeetsSpecialist(app, browser, backend.url);
   await seesVideoOf(member, CREW);
 
   // The owner's own voice fills the microphone of its button; with the volume prompt off only the microphone shows.
   const myVolume = app.locator('nav').getByTestId('volume-bar');
   const myLevel = async () => Number(await myVolume.getAttribute('data-level'));
   await expect.poll(myLevel, { timeout: 15_000 }).toBeGreaterThan(0);
-  await app.getByRole('button', { name: '设置' }).click();
+  await (await unfoldBar(app)).getByRole('button', { name: '设置' }).click();
   const ownerSettings = app.getByRole('dialog', { name: '设置' });
   await ownerSettings.getByRole('switch', { name: '音量提示' }).uncheck();
   await expect(myVolume).toHaveAttribute('data-level', '0');
@@ -111,7 +105,7 @@ test('the owner invites a member on stage, sends them off, turns the cameras off
   await seesVideoOf(app, SPECIALIST);
 
   // The member sends the camera at a lower resolution: the choice shows at once and the video goes on.
-  await member.getByRole('button', { name: '设置' }).click();
+  await (await unfoldBar(member)).getByRole('button', { name: '设置' }).click();
   const settings = member.getByRole('dialog', { name: '设置' });
   await settings.getByRole('button', { name: '分辨率 高清' }).click();
   const resolutions = member.getByRole('listbox', { name: '分辨率' });

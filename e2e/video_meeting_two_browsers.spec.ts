@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
-import { consoleErrors, endMeeting, framesIn, joinFromCard, meetingCard, meetingMembers, meetingUse, openMeetingPrepare, plays, startPreparedMeeting } from './meeting_steps';
+import { consoleErrors, endMeeting, framesIn, joinFromCard, meetingCard, meetingMembers, meetingUse, openMeetingPrepare, plays, startPreparedMeeting, unfoldBar } from './meeting_steps';
 
 /**
  * A video consultation between two browsers with Chromium's fake camera: one starts it from a
@@ -45,7 +45,7 @@ test('a meeting started from a chat is joined from its card; both see the other�
   await peer.screenshot({ path: 'e2e-results/screenshots/video meeting - member sees the host.png' });
 
   // The member goes on in the small window over the chat, still in the meeting, and comes back from it.
-  await peer.getByRole('button', { name: '悬浮窗' }).click();
+  await (await unfoldBar(peer)).getByRole('button', { name: '悬浮窗' }).click();
   await expect(peer).toHaveURL(/\/chat\/detail/);
   await expect(peer.getByRole('button', { name: '返回会议' })).toBeVisible();
   await expect(app.getByTestId('remote-tile')).toHaveCount(1);
@@ -69,7 +69,7 @@ test('a meeting started from a chat is joined from its card; both see the other�
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(picker).toBeHidden();
   await expect(peer.getByTestId('remote-tile')).toHaveCount(1);
-  await app.getByRole('navigation').getByRole('button', { name: '邀请' }).click();
+  await (await unfoldBar(app)).getByRole('button', { name: '邀请' }).click();
   const called = picker.getByRole('option', { name: '陈立' });
   await expect(called).toContainText(/呼叫中 \d+/, { timeout: 10_000 });
   await expect(called).toHaveAttribute('aria-selected', 'true');

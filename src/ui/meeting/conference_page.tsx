@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { RoomService } from '../../service/room_service/room_service';
 import { VideoArea } from './layout/video_area';
-import { confirmStopSharing, LocalScreenSharing } from './layout/local_screen_sharing';
+import { LocalScreenSharing } from './layout/local_screen_sharing';
 import { namesOf, useMemberProfiles } from './use_member_names';
 import { ExitSheet, StageSheet, TransferHostSheet } from './conference_sheets';
 import { AllSwitchDialog } from './conference_all_switch';
@@ -12,13 +12,13 @@ import { showFloatWindow } from './float_window';
 import { MemberSheet } from './conference_members';
 import { RequestDialog } from './conference_request_dialog';
 import { SettingsSheet } from './conference_settings';
-import { VolumeBar } from './volume_bar';
 import { ContactPickerSheet } from './contact_picker/contact_list_page';
 import { useDisposable } from '../../hooks/use_disposable';
 import { ConferenceMainController } from './conference_main_controller';
 import { FloatingChatInput, FloatingChatLayer } from './floating_chat_view';
-import { BOTTOM_BAR_UNFOLDED, bottomBarSize } from './layout/overlay_places';
-import { scale375 } from './layout/scale375';
+import { BottomBar, type BarSheet } from './bottom_bar/bottom_bar';
+import { BottomBarController } from './bottom_bar/bottom_bar_controller';
+import { BottomBarContext } from './bottom_bar/bottom_bar_context';
 import { useScreenSize } from './layout/use_screen_size';
 
 /** The server second, once a second while the page shows. */
@@ -44,7 +44,7 @@ function EndWarning({ now, roomEndTime }: { now: number; roomEndTime: number }) 
   );
 }
 
-type Sheet = 'exit' | 'transfer' | 'stage' | 'muteAll' | 'members' | 'settings' | 'invite' | null;
+type Sheet = BarSheet | 'exit' | 'transfer' | null;
 
 
 const serverNow = () => RoomService.to.serverTimestamp();
@@ -57,24 +57,15 @@ const elapsedText = (s: number) => {
 /** Conference pages on screen; a remount (the same page drawn again) must not count as leaving. */
 let shownPages = 0;
 
-const barButton = { flex: '1 0 auto', height: '100%', padding: '0 6px', border: 0, background: 'transparent', color: '#fff', fontSize: 13, whiteSpace: 'nowrap' } as const;
-
-/** The bottom bar stands centred over the bottom of the video, a little higher in landscape. */
-function barStyle(landscape: boolean) {
-  const size = bottomBarSize(BOTTOM_BAR_UNFOLDED);
-  return {
-    position: 'absolute', left: '50%', transform: 'translateX(-50%)', zIndex: 2,
-    bottom: landscape ? `calc(${scale375(6)}px + env(safe-area-inset-bottom, 0px))` : 'env(safe-area-inset-bottom, 0px)',
-    width: `min(${scale375(size.width)}px, 100%)`, height: scale375(size.height), borderRadius: 10,
-    display: 'flex', overflowX: 'auto', background: '#0F1014',
-  } as const;
-}
+/** Leaving stands at the right of the title; in landscape, with no title, at the top left, clear of the side column of videos. */
+const exitButton = (landscape: boolean) => ({ position: 'absolute', top: 8, [landscape ? 'left' : 'right']: 12, zIndex: 3, height: 32, padding: '0 10px', border: 0, borderRadius: 16, background: 'rgba(42,45,56,0.8)', color: '#FF5B5B', fontSize: 13 }) as const;
 
 /** The meeting screen: every member's video, and the microphone, camera and leave buttons. */
 const ConferencePage = observer(() => {
   const service = RoomService.to;
   const navigate = useNavigate();
   const controller = useDisposable(() => new ConferenceMainController(() => RoomService.to.chat));
+  const bar = useDisposable(() => new BottomBarController());
   const screen = useScreenSize();
   const landscape = screen.width > screen.height;
   const profiles = useMemberProfiles(service.members.map((m) => m.userId));
@@ -104,36 +95,20 @@ const ConferencePage = observer(() => {
   const sharingMyself = service.members.some((m) => m.isLocal && m.screenOn);
   const people = { users: service.members, names, ownerId: stage?.ownerId ?? '' };
   return (
+    <BottomBarContext.Provider value={bar}>
     <main aria-label="视频会议" style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#111418', color: '#fff' }}>
       {!landscape && <header style={{ height: 48, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 16, fontWeight: 600 }}>
         {room?.roomName ?? ''}
         {room && <span data-testid="meeting-elapsed" style={{ fontSize: 11, fontWeight: 400, color: '#B2BBD1' }}>{elapsedText(now - room.roomCreatTime)}</span>}
       </header>}
+      <button type="button" onClick={() => setSheet('exit')} style={exitButton(landscape)}>离开会议</button>
       {room && <EndWarning now={now} roomEndTime={room.roomEndTime} />}
       {sharingMyself
         ? <LocalScreenSharing onStop={() => service.stopScreenSharing()} />
         : <VideoArea people={people} sharer={service.members.find((m) => m.screenOn) ?? null} />}
       {controller.floatingChatVisible && service.chat && <FloatingChatLayer chat={service.chat} />}
-      <nav aria-label="会议操作" style={barStyle(landscape)}>
-        <button type="button" style={{ ...barButton, opacity: service.micOn || stage?.mayOpenMic !== false ? 1 : 0.5 }} onClick={() => void service.toggleMic()}>
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
-            {service.micOn && <VolumeBar volume={() => service.myVoice.volume} size={20} inset={1} />}
-            {service.micOn ? '静音' : '解除静音'}
-          </span>
-        </button>
-        <button type="button" style={{ ...barButton, opacity: service.cameraOn || stage?.mayOpenCamera !== false ? 1 : 0.5 }} onClick={() => void service.toggleCamera()}>{service.cameraOn ? '关闭视频' : '开启视频'}</button>
-        <button type="button" style={barButton} onClick={() => (sharingMyself ? confirmStopSharing(() => service.stopScreenSharing()) : void service.startScreenSharing())}>{sharingMyself ? '停止共享' : '共享屏幕'}</button>
-        <button type="button" style={barButton} onClick={() => setSheet('invite')}>邀请</button>
-        <button type="button" style={barButton} onClick={() => setSheet('members')}>成员</button>
-        {stage?.isOwner && <button type="button" style={barButton} onClick={() => setSheet('muteAll')}>{stage.micDisabled ? '解除全体静音' : '全体静音'}</button>}
-        {stage?.isOwner && (stage.micDisabled || stage.hands.length > 0) && (
-          <button type="button" style={barButton} onClick={() => setSheet('stage')}>上台管理{stage.hands.length > 0 ? `(${stage.hands.length})` : ''}</button>
-        )}
-        {stage?.mayRaiseHand && <button type="button" style={barButton} disabled={!!stage.myRequest} onClick={() => void stage.raiseHand()}>申请上台</button>}
-        <button type="button" style={barButton} onClick={() => { showFloatWindow(); void navigate(-1); }}>悬浮窗</button>
-        <button type="button" style={barButton} onClick={() => setSheet('settings')}>设置</button>
-        <button type="button" style={{ ...barButton, color: '#FF5B5B' }} onClick={() => setSheet('exit')}>离开会议</button>
-      </nav>
+      <BottomBar bar={bar} service={service} landscape={landscape} sharingMyself={sharingMyself} onSheet={setSheet}
+        onFloat={() => { showFloatWindow(); void navigate(-1); }} />
       {controller.floatingChatVisible && service.chat && <FloatingChatInput chat={service.chat} />}
       <ExitSheet open={sheet === 'exit'} owner={!!stage?.isOwner} onClose={close} onLeave={() => void leave()} onEnd={() => void service.endMeeting()} />
       <TransferHostSheet open={sheet === 'transfer'} service={service} names={names} profiles={profiles} onClose={close} />
@@ -144,6 +119,7 @@ const ConferencePage = observer(() => {
       <SettingsSheet open={sheet === 'settings'} settings={service.settings} page={controller} onClose={close} />
       {stage && <AllSwitchDialog open={sheet === 'muteAll'} kind="mic" stage={stage} onClose={close} />}
     </main>
+    </BottomBarContext.Provider>
   );
 });
 

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type FormEvent } from 'react';
 import type { FloatingChat } from '../../service/room_service/floating_chat';
-import { BOTTOM_BAR_UNFOLDED, chatInputPlace, cssBottom, floatingChatPlace } from './layout/overlay_places';
+import { chatInputPlace, cssBottom, floatingChatPlace } from './layout/overlay_places';
 import { scale375 } from './layout/scale375';
+import { useBottomBarFold } from './bottom_bar/bottom_bar_context';
 import { useScreenSize } from './layout/use_screen_size';
 import { useNames } from './use_member_names';
 
@@ -13,9 +14,10 @@ const bubble = { background: 'rgba(18,23,35,0.6)', color: '#fff', fontSize: 13, 
 /** The room's latest chat messages over the video; touches pass through them to the video. */
 export const FloatingChatLayer = observer(({ chat }: { chat: FloatingChat }) => {
   const screen = useScreenSize();
+  const { unfolded } = useBottomBarFold();
   const shown = chat.messages.slice(-SHOWN);
   const names = useNames([...new Set(shown.map((m) => m.userId))]);
-  const place = floatingChatPlace(screen, BOTTOM_BAR_UNFOLDED);
+  const place = floatingChatPlace(screen, unfolded);
   const landscape = screen.width > screen.height;
   return (
     <ul role="log" aria-label="弹幕聊天"
@@ -32,9 +34,10 @@ export const FloatingChatLayer = observer(({ chat }: { chat: FloatingChat }) => 
 /** The field in which the user writes to the room; 发送 (or the keyboard's send key) sends. It keeps clear of the main video's label. */
 export const FloatingChatInput = observer(({ chat }: { chat: FloatingChat }) => {
   const screen = useScreenSize();
+  const { unfolded } = useBottomBarFold();
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
-  const place = chatInputPlace(screen, BOTTOM_BAR_UNFOLDED);
+  const place = chatInputPlace(screen, unfolded);
   const landscape = screen.width > screen.height;
   const height = scale375(24);
   const submit = async (e: FormEvent) => {

@@ -5,7 +5,8 @@ import { RoomService } from '../../service/room_service/room_service';
 import { LineIcon } from '../../widget/line_icon';
 import { VolumeBar } from './volume_bar';
 import { remoteFillMode, type FillMode } from './layout/video_layout_controller';
-import { BOTTOM_BAR_UNFOLDED, cssBottom, tileLabelPlace } from './layout/overlay_places';
+import { cssBottom, tileLabelPlace } from './layout/overlay_places';
+import { useBottomBarFold } from './bottom_bar/bottom_bar_context';
 
 export interface VideoTileProps {
   member: RoomMember;
@@ -64,10 +65,11 @@ export const VideoTile = observer(function VideoTile(props: VideoTileProps) {
     if (stream) void v.play().catch(() => undefined);
   }, [stream]);
   const fill = useFillMode(box, ref, props);
+  const { unfolded } = useBottomBarFold();
   const hasVideo = !!stream?.getVideoTracks().length;
   const showVideo = isScreenStream ? hasVideo : member.cameraOn && hasVideo;
   // A small tile keeps its label in its corner; a large one fills the screen and keeps it clear of the bottom bar.
-  const label = tileLabelPlace({ width: window.innerWidth, height: window.innerHeight }, BOTTOM_BAR_UNFOLDED, height);
+  const label = tileLabelPlace({ width: window.innerWidth, height: window.innerHeight }, unfolded, height);
   return (
     <figure ref={box} data-testid={isScreenStream ? 'screen-tile' : member.isLocal ? 'local-tile' : 'remote-tile'} data-user={member.userId} data-fill={fill}
       onPointerDown={onTap ? () => onTap() : undefined}

@@ -69,6 +69,3 @@ export function cssBottom(b: BottomLength): string {
   const length = b.insets === 0 ? `${b.px}px` : `calc(${b.px}px + env(safe-area-inset-bottom, 0px) * ${b.insets})`;
   return b.atLeast === undefined ? length : `max(${b.atLeast}px, ${length})`;
 }
-
-/** The bar has one row of buttons that scrolls sideways: it never unfolds. */
-export const BOTTOM_BAR_UNFOLDED = false;

@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RoomEngine, RoomMember } from '../../../platform/room/room_engine';
 import { RoomService } from '../../../service/room_service/room_service';
 import { MeetingSettings } from '../../../service/room_service/meeting_settings';
 import { VideoLayoutController } from './video_layout_controller';
 import { VideoLayoutView } from './video_layout_view';
+import { BottomBarContext } from '../bottom_bar/bottom_bar_context';
+import { BottomBarController } from '../bottom_bar/bottom_bar_controller';
 
 const member = (userId: string, isLocal = false): RoomMember => ({ userId, micOn: true, cameraOn: true, stream: null, isLocal });
 const people = { users: [member('me', true), member('a'), member('b')], names: { me: '张晓明', a: '陈立', b: '刘芳' }, ownerId: 'me' };
@@ -46,5 +48,24 @@ describe('where the name labels of the video tiles stand', () => {
     runInAction(() => { RoomService.to.settings = new MeetingSettings({} as RoomEngine); VideoLayoutController.to.showSpeakerWindow = true; VideoLayoutController.to.speakerUserId = 'b'; });
     const view = render(<VideoLayoutView people={people} page={{ kind: 'screenShare', start: 0, end: 2 }} pageIndex={0} pageCount={2} sharer={people.users[1]!} settled />);
     expect(labelOf(view.getByTestId('speaker-window'), 'b')).toEqual({ left: '7px', right: '', bottom: '4px' });
+  });
+
+  it('the main video’s label moves up the moment the bar starts to unfold, and down the moment it starts to fold', () => {
+    vi.useFakeTimers();
+    screenOf(375, 812);
+    const bar = new BottomBarController();
+    const view = render(
+      <BottomBarContext.Provider value={bar}>
+        <VideoLayoutView people={people} page={{ kind: 'mainPlusList', start: 0, end: 2 }} pageIndex={0} pageCount={1} sharer={null} settled />
+      </BottomBarContext.Provider>,
+    );
+    const bottom = () => labelOf(view.getByTestId('main-video'), 'a').bottom;
+    expect(bottom()).toContain('calc(70px');
+    act(() => bar.changeFoldState());
+    expect(bottom()).toContain('calc(136px');
+    act(() => { vi.advanceTimersByTime(300); bar.changeFoldState(); });
+    expect(bottom()).toContain('calc(70px');
+    bar.dispose();
+    vi.useRealTimers();
   });
 });

@@ -1,0 +1,85 @@
+import type { Locator } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { crewMeetsSpecialist, endMeeting, meetingUse } from './meeting_steps';
+
+/**
+ * The meeting's bottom bar, two browsers with Chromium's fake camera: folded it shows five buttons
+ * and 展开; 展开 grows it and shows the other buttons in a second row, which work; the main video's
+ * label and the chat's field move up with the bar; 收起 folds it again.
+ */
+
+test.use(meetingUse);
+
+/** Design units of the 360 wide test screen. */
+const units = (x: number) => (x * 360) / 375;
+
+const boxOf = async (l: Locator) => (await l.boundingBox())!;
+
+test('展开 shows the second row of the bottom bar, whose buttons work, and 收起 folds it', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(120_000);
+  const { member, problems } = await crewMeetsSpecialist(app, browser, backend.url);
+
+  const bar = app.getByRole('navigation', { name: '会议操作' });
+  const more = bar.getByRole('group', { name: '更多操作' });
+  const label = app.getByTestId('main-video').getByTestId('tile-label');
+  const field = app.getByRole('textbox', { name: '弹幕消息' });
+  /** How far above the bar's top the thing's bottom lies. */
+  const clearance = async (l: Locator) => Math.round((await boxOf(bar)).y - ((await boxOf(l)).y + (await boxOf(l)).height));
+  const barSize = async () => { const b = await boxOf(bar); return [Math.round(b.width), Math.round(b.height)]; };
+
+  // Folded: the owner's five buttons and 展开 in one row.
+  await expect(bar.getByRole('button')).toHaveText(['成员', '静音', '关闭视频', '全体静音', '共享屏幕', '展开']);
+  await expect(more).toHaveCount(0);
+  await expect.poll(barSize).toEqual([Math.round(units(343)), Math.round(units(62))]);
+  await expect.poll(() => clearance(label)).toBeGreaterThan(0);
+  const labelClearance = await clearance(label);
+  const fieldClearance = await clearance(field);
+  expect(fieldClearance).toBeGreaterThan(0);
+  await shot('bottom bar folded');
+
+  // Unfolded: the bar grows, the rest shows below, and the label and the field keep above it.
+  await bar.getByRole('button', { name: '展开' }).click();
+  await expect(bar.getByRole('button', { name: '收起' })).toBeVisible();
+  await expect(more.getByRole('button')).toHaveText(['邀请', '悬浮窗', '设置']);
+  await expect.poll(barSize).toEqual([Math.round(units(359)), Math.round(units(128))]);
+  await expect.poll(() => clearance(label)).toBe(labelClearance);
+  await expect.poll(() => clearance(field)).toBe(fieldClearance);
+  await shot('bottom bar unfolded');
+
+  // A button of the second row does what it says; the bar stays unfolded behind its sheet.
+  await more.getByRole('button', { name: '设置' }).click();
+  const settings = app.getByRole('dialog', { name: '设置' });
+  await expect(settings.getByRole('switch', { name: '音量提示' })).toBeChecked();
+  await settings.getByRole('button', { name: '收起' }).click();
+  await expect(settings).toBeHidden();
+  await expect(more).toBeVisible();
+
+  // 收起: the second row goes at once, and the bar shrinks back.
+  await bar.getByRole('button', { name: '收起' }).click();
+  await expect(more).toHaveCount(0);
+  await expect(bar.getByRole('button', { name: '展开' })).toBeVisible();
+  await expect.poll(barSize).toEqual([Math.round(units(343)), Math.round(units(62))]);
+  await expect.poll(() => clearance(label)).toBe(labelClearance);
+
+  // In landscape the bar keeps its sizes, and every button stands inside it.
+  await app.setViewportSize({ width: 844, height: 390 });
+  const landscapeUnits = (x: number) => (x * 390) / 375;
+  await expect.poll(barSize).toEqual([Math.round(landscapeUnits(343)), Math.round(landscapeUnits(62))]);
+  const inside = async () => {
+    const b = await boxOf(bar);
+    const buttons = await bar.getByRole('button').all();
+    const boxes = await Promise.all(buttons.map(boxOf));
+    return boxes.every((x) => x.x >= b.x - 0.5 && x.x + x.width <= b.x + b.width + 0.5 && x.y + x.height <= b.y + b.height + 0.5);
+  };
+  await expect.poll(inside).toBe(true);
+  await bar.getByRole('button', { name: '展开' }).click();
+  await expect(more.getByRole('button', { name: '设置' })).toBeVisible();
+  await expect.poll(barSize).toEqual([Math.round(landscapeUnits(359)), Math.round(landscapeUnits(128))]);
+  await expect.poll(inside).toBe(true);
+  await shot('bottom bar unfolded in landscape');
+
+  await endMeeting(app);
+  await expect(member).not.toHaveURL(/\/meeting\/conference$/, { timeout: 10_000 });
+  expect(problems).toEqual([]);
+  await member.context().close();
+});
