@@ -1,23 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openCrewTaskCard } from './device_steps';
 import { openLoginPage, passwordLogin } from './login_steps';
 import { settled } from './screen_waits';
 
 /** The frames a stream canvas has drawn so far. */
 const framesOf = async (app: Page, name: string) => Number(await app.locator(`canvas[aria-label="${name}"]`).getAttribute('data-frames') ?? '0');
 
-async function openTaskCard(app: Page) {
-  await openLoginPage(app);
-  await passwordLogin(app, 'crew_doctor');
-  await expect(app).toHaveURL(/\/MainPage$/);
-  // Crews reach the list from their dispatch chat.
-  await app.evaluate(() => { history.pushState({}, '', '/TaskList'); dispatchEvent(new PopStateEvent('popstate')); });
-  await app.getByRole('button', { name: /浙G·120B1 抵达现场$/ }).click();
-  await expect(app.getByText('出车任务-浙G·120B1')).toBeVisible();
-}
-
 test('a crew doctor watches the ambulance cameras of a running task; a channel that cannot stream says so', async ({ app, shot }) => {
-  await openTaskCard(app);
+  await openCrewTaskCard(app);
   const tile = app.getByRole('button', { name: '车载视频', exact: true });
   await expect(tile).toBeVisible();
   await tile.click();
