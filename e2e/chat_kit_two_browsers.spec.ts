@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { KitHarnessApi, KitHarnessUser } from '../test/harness/chat_kit/chat_kit_harness_api';
 import { expect, test as base } from './fixtures';
-import { buildHarness, openHarness } from './harness';
+import { buildHarness } from './harness';
+import { harnessPages } from './harness_pages';
 
 /**
  * The chat kit's models in two browsers, each its own context and user, over the local back-end's
@@ -22,20 +23,14 @@ interface Person {
 
 const test = base.extend<{ person: (label: string, passport: string) => Promise<Person> }>({
   person: async ({ browser, backend }, use) => {
-    const opened: { context: BrowserContext; label: string; problems: string[] }[] = [];
+    const pages = harnessPages<KitHarnessApi>(browser, backend.url, { harness: 'chat_kit', api: 'kit', context: { viewport: { width: 390, height: 500 } } });
     await use(async (label, passport) => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 500 } });
-      const page = await context.newPage();
-      const problems = await openHarness(page, backend.url, 'chat_kit');
-      opened.push({ context, label, problems });
-      await expect(page.locator('body[data-ready="1"]')).toBeAttached();
-      const call: Person['call'] = (name, ...args) => page.evaluate(([n, a]) => (window as any).kit[n](...a), [name, args] as const);
+      const { page, call } = await pages.open(label);
       const user = await call('restLogin', passport, PASSWORD);
       expect(await call('connect')).toEqual({ code: 0, desc: 'ok' });
       return { label, page, user, call };
     });
-    for (const o of opened) expect(o.problems, `${o.label}'s page logged errors`).toEqual([]);
-    for (const o of opened) await o.context.close();
+    await pages.finish();
   },
 });
 

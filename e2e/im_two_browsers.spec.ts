@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { HarnessUser, ImHarnessApi } from '../test/harness/im/im_harness_api';
 import { expect, test as base } from './fixtures';
-import { buildHarness, openHarness } from './harness';
+import { buildHarness } from './harness';
+import { harnessPages } from './harness_pages';
 
 /**
  * Two (or three) browsers, each with its own context and user, talk through the local back-end's
@@ -23,21 +24,14 @@ interface Person {
 /** `person(label, passport)`: a new browser context on the IM test page, logged in over REST and into the IM service. */
 const test = base.extend<{ person: (label: string, passport: string) => Promise<Person> }>({
   person: async ({ browser, backend }, use) => {
-    const opened: { context: BrowserContext; label: string; problems: string[] }[] = [];
+    const pages = harnessPages<ImHarnessApi>(browser, backend.url, { harness: 'im', api: 'im' });
     await use(async (label, passport) => {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      const problems = await openHarness(page, backend.url, 'im');
-      opened.push({ context, label, problems });
-      await expect(page.locator('body[data-ready="1"]')).toBeAttached();
-      const call: Person['call'] = (name, ...args) =>
-        page.evaluate(([n, a]) => (window as any).im[n](...a), [name, args] as const);
+      const { page, call } = await pages.open(label);
       const user = await call('restLogin', passport, PASSWORD);
       expect(await call('connect')).toEqual({ code: 0, desc: 'ok' });
       return { label, page, user, call };
     });
-    for (const o of opened) expect(o.problems, `${o.label}'s page logged errors`).toEqual([]);
-    for (const o of opened) await o.context.close();
+    await pages.finish();
   },
 });
 
