@@ -1,49 +1,13 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Page } from '@playwright/test';
-import type { KitHarnessApi, KitHarnessUser } from '../test/harness/chat_kit/chat_kit_harness_api';
-import { expect, test as base } from './fixtures';
-import { buildHarness } from './harness';
-import { harnessPages } from './harness_pages';
+import type { KitHarnessApi } from '../test/harness/chat_kit/chat_kit_harness_api';
+import { connectedHarnessTest } from './connected_harness_test';
+import { expect } from './fixtures';
 
 /**
  * The chat kit's models in two browsers, each its own context and user, over the local back-end's
  * IM WebSocket: what one sends through its chat model shows in the other's conversation list model.
  */
 
-const PASSWORD = 'Kestu@2026';
-const shotDir = 'e2e-results/screenshots';
-
-interface Person {
-  label: string;
-  page: Page;
-  user: KitHarnessUser;
-  call<K extends keyof KitHarnessApi>(name: K, ...args: Parameters<KitHarnessApi[K]>): Promise<Awaited<ReturnType<KitHarnessApi[K]>>>;
-}
-
-const test = base.extend<{ person: (label: string, passport: string) => Promise<Person> }>({
-  person: async ({ browser, backend }, use) => {
-    const pages = harnessPages<KitHarnessApi>(browser, backend.url, { harness: 'chat_kit', api: 'kit', context: { viewport: { width: 390, height: 500 } } });
-    await use(async (label, passport) => {
-      const { page, call } = await pages.open(label);
-      const user = await call('restLogin', passport, PASSWORD);
-      expect(await call('connect')).toEqual({ code: 0, desc: 'ok' });
-      return { label, page, user, call };
-    });
-    await pages.finish();
-  },
-});
-
-async function shoot(title: string, people: Person[]): Promise<void> {
-  mkdirSync(shotDir, { recursive: true });
-  const prefix = 'chat_kit_two_browsers - ' + title.replace(/[^\p{L}\p{N}._ -]+/gu, '_');
-  for (const p of people) await p.page.screenshot({ path: join(shotDir, `${prefix} - ${p.label}.png`), fullPage: true });
-}
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  await buildHarness('chat_kit');
-});
+const { test, shoot } = connectedHarnessTest<KitHarnessApi>({ harness: 'chat_kit', api: 'kit', context: { viewport: { width: 390, height: 500 } } }, 'chat_kit_two_browsers');
 
 test('a message sent through the chat model shows in the other browser’s conversation list with its unread count and summary', async ({ person }, info) => {
   const a = await person('A', 'crew_doctor');
