@@ -1,3 +1,4 @@
+import { fakeMediaLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat } from './login_steps';
 import { scriptSpeech } from './speech_steps';
@@ -11,10 +12,7 @@ test.use({
   permissions: ['geolocation', 'microphone'],
   geolocation: { latitude: 29.3012, longitude: 120.0821 },
   seedChats: true,
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
+  launchOptions: fakeMediaLaunch,
 });
 
 test('a crew doctor dictates a patient in the trauma group: the text is added and extracted, and the tabs switch the page', async ({ app, shot }) => {

@@ -1,20 +1,16 @@
+import { fakeMediaLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
-import { openLoginPage, passwordLogin, readPreference } from './login_steps';
+import { readPreference } from './login_steps';
+import { openPatientCard } from './patient_steps';
 
 // Chromium's fake microphone plays a steady tone into the recorder.
 test.use({
   permissions: ['microphone'],
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
+  launchOptions: fakeMediaLaunch,
 });
 
 test('a voice note recorded from the patient card is uploaded and shown on the card', async ({ app, shot }) => {
-  await openLoginPage(app);
-  await passwordLogin(app, 'crew_doctor');
-  await app.getByRole('tab', { name: '患者中心' }).click();
-  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).click();
+  await openPatientCard(app);
   const voices = app.getByRole('button', { name: '播放语音' });
   await expect(app.getByRole('button', { name: '录音', exact: true })).toBeVisible();
   const before = await voices.count();

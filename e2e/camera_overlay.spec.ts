@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
+import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './widgets_fixture';
 
 // Chromium's fake camera stands in for the device's camera (one camera, a moving test picture).
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
-      '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-  },
-});
+test.use({ launchOptions: fakeCameraLaunch });
 
 const A4 = 210 / 297;
 

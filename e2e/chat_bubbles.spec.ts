@@ -1,3 +1,4 @@
+import { fakeMediaLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat } from './login_steps';
 
@@ -10,10 +11,7 @@ test.use({
   seedChats: true,
   permissions: ['geolocation', 'microphone'],
   geolocation: { latitude: 29.3012, longitude: 120.0821 },
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
+  launchOptions: fakeMediaLaunch,
 });
 
 test('a text is recognised into fields, made into a patient card, and the card streams its AI answer', async ({ app, shot }) => {

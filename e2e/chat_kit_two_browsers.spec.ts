@@ -1,54 +1,13 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
-import type { KitHarnessApi, KitHarnessUser } from '../test/harness/chat_kit/chat_kit_harness_api';
-import { expect, test as base } from './fixtures';
-import { buildHarness, openHarness } from './harness';
+import type { KitHarnessApi } from '../test/harness/chat_kit/chat_kit_harness_api';
+import { connectedHarnessTest } from './connected_harness_test';
+import { expect } from './fixtures';
 
 /**
  * The chat kit's models in two browsers, each its own context and user, over the local back-end's
  * IM WebSocket: what one sends through its chat model shows in the other's conversation list model.
  */
 
-const PASSWORD = 'Kestu@2026';
-const shotDir = 'e2e-results/screenshots';
-
-interface Person {
-  label: string;
-  page: Page;
-  user: KitHarnessUser;
-  call<K extends keyof KitHarnessApi>(name: K, ...args: Parameters<KitHarnessApi[K]>): Promise<Awaited<ReturnType<KitHarnessApi[K]>>>;
-}
-
-const test = base.extend<{ person: (label: string, passport: string) => Promise<Person> }>({
-  person: async ({ browser, backend }, use) => {
-    const opened: { context: BrowserContext; label: string; problems: string[] }[] = [];
-    await use(async (label, passport) => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 500 } });
-      const page = await context.newPage();
-      const problems = await openHarness(page, backend.url, 'chat_kit');
-      opened.push({ context, label, problems });
-      await expect(page.locator('body[data-ready="1"]')).toBeAttached();
-      const call: Person['call'] = (name, ...args) => page.evaluate(([n, a]) => (window as any).kit[n](...a), [name, args] as const);
-      const user = await call('restLogin', passport, PASSWORD);
-      expect(await call('connect')).toEqual({ code: 0, desc: 'ok' });
-      return { label, page, user, call };
-    });
-    for (const o of opened) expect(o.problems, `${o.label}'s page logged errors`).toEqual([]);
-    for (const o of opened) await o.context.close();
-  },
-});
-
-async function shoot(title: string, people: Person[]): Promise<void> {
-  mkdirSync(shotDir, { recursive: true });
-  const prefix = 'chat_kit_two_browsers - ' + title.replace(/[^\p{L}\p{N}._ -]+/gu, '_');
-  for (const p of people) await p.page.screenshot({ path: join(shotDir, `${prefix} - ${p.label}.png`), fullPage: true });
-}
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  await buildHarness('chat_kit');
-});
+const { test, shoot } = connectedHarnessTest<KitHarnessApi>({ harness: 'chat_kit', api: 'kit', context: { viewport: { width: 390, height: 500 } } }, 'chat_kit_two_browsers');
 
 test('a message sent through the chat model shows in the other browser’s conversation list with its unread count and summary', async ({ person }, info) => {
   const a = await person('A', 'crew_doctor');

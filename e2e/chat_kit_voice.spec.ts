@@ -1,3 +1,4 @@
+import { fakeMediaLaunch } from './fake_camera';
 import { expect } from './fixtures';
 import { buildHarness } from './harness';
 import { inputTest } from './chat_input_person';
@@ -6,12 +7,7 @@ import { inputTest } from './chat_input_person';
 
 const test = inputTest('chat_kit_voice');
 
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+test.use({ launchOptions: fakeMediaLaunch });
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);

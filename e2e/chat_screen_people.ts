@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { ChatScreenApi, ChatScreenUser } from '../test/harness/chat_screen/chat_screen_harness_api';
 import { expect, test as base } from './fixtures';
-import { buildHarness, openHarness } from './harness';
+import { buildHarness } from './harness';
+import { harnessPages } from './harness_pages';
 
 /** People of the chat screen test page, each in a browser context of their own, logged in to the local back-end. */
 
@@ -25,18 +26,9 @@ export interface Person {
 export function chatScreenTest(spec: string) {
   const test = base.extend<{ person: (label: string, passport: string) => Promise<Person> }>({
     person: async ({ browser, backend }, use) => {
-      const opened: { context: BrowserContext; label: string; problems: string[] }[] = [];
+      const pages = harnessPages<ChatScreenApi>(browser, backend.url, { harness: 'chat_screen', api: 'kit', context: { viewport: { width: 390, height: 760 } }, missingEndpoints: true });
       await use(async (label, passport) => {
-        const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
-        const page = await context.newPage();
-        const problems = await openHarness(page, backend.url, 'chat_screen');
-        page.on('response', (res) => {
-          const url = new URL(res.url());
-          if (url.pathname.startsWith('/api/') && res.status() === 404) problems.push(`no such endpoint: ${url.pathname}`);
-        });
-        opened.push({ context, label, problems });
-        await expect(page.locator('body[data-ready="1"]')).toBeAttached();
-        const call: Person['call'] = (name, ...args) => page.evaluate(([n, a]) => (window as any).kit[n](...a), [name, args] as const);
+        const { page, call } = await pages.open(label);
         const user = await call('login', passport, PASSWORD);
         const shoot = async (title: string) => {
           mkdirSync(shotDir, { recursive: true });
@@ -49,8 +41,7 @@ export function chatScreenTest(spec: string) {
         };
         return { label, page, user, call, shoot, reload };
       });
-      for (const o of opened) expect(o.problems, `${o.label}'s page logged errors`).toEqual([]);
-      for (const o of opened) await o.context.close();
+      await pages.finish();
     },
   });
   test.beforeAll(async () => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openLoginPage, passwordLogin } from './login_steps';
+import { openPatientCard } from './patient_steps';
 import { settled, tapUntil } from './screen_waits';
 
 /**
@@ -25,10 +26,7 @@ async function bind(app: Page, names: string[], body: Record<string, unknown>): 
 }
 
 test('a crew doctor binds the ambulance\'s camera to a patient record from its card and finds it bound', async ({ app, shot }) => {
-  await openLoginPage(app);
-  await passwordLogin(app, 'crew_doctor');
-  await app.getByRole('tab', { name: '患者中心' }).click();
-  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).click();
+  await openPatientCard(app);
   await openSheet(app);
   // Every group of the organisation's devices, nothing chosen yet.
   await expect(sheet(app)).toContainText('车载摄像头');

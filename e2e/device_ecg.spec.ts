@@ -1,15 +1,20 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openCrewTaskCard } from './device_steps';
 import { openLoginPage, passwordLogin } from './login_steps';
 import { settled } from './screen_waits';
 
-test('a crew doctor opens the ECG report of a running task from its card', async ({ app, shot }) => {
+/** The crew doctor logged in, on the demonstration ECG page. */
+async function openEcgDemo(app: Page) {
   await openLoginPage(app);
   await passwordLogin(app, 'crew_doctor');
   await expect(app).toHaveURL(/\/MainPage$/);
-  // Crews reach the list from their dispatch chat.
-  await app.evaluate(() => { history.pushState({}, '', '/TaskList'); dispatchEvent(new PopStateEvent('popstate')); });
-  await app.getByRole('button', { name: /浙G·120B1 抵达现场$/ }).click();
-  await expect(app.getByText('出车任务-浙G·120B1')).toBeVisible();
+  // Demo organisations reach it from the cards' 监测数据2; no seeded organisation is one.
+  await app.evaluate(() => { history.pushState({}, '', '/DeviceEcgDemoPage'); dispatchEvent(new PopStateEvent('popstate')); });
+}
+
+test('a crew doctor opens the ECG report of a running task from its card', async ({ app, shot }) => {
+  await openCrewTaskCard(app);
   const tile = app.getByRole('button', { name: '监测数据', exact: true });
   await expect(tile).toBeVisible();
   await settled(app);
@@ -36,11 +41,7 @@ test('a crew doctor opens the ECG report of a running task from its card', async
 });
 
 test('the demonstration ECG entries show the live monitor page and the report from the app\'s own assets', async ({ app, shot }) => {
-  await openLoginPage(app);
-  await passwordLogin(app, 'crew_doctor');
-  await expect(app).toHaveURL(/\/MainPage$/);
-  // Demo organisations reach it from the cards' 监测数据2; no seeded organisation is one.
-  await app.evaluate(() => { history.pushState({}, '', '/DeviceEcgDemoPage'); dispatchEvent(new PopStateEvent('popstate')); });
+  await openEcgDemo(app);
   const entries = app.getByRole('listbox', { name: '心电设备' }).getByRole('option');
   await expect(entries).toHaveCount(2);
   // The monitor page draws its trace in its own frame.
@@ -62,10 +63,7 @@ test('the web player follows the monitor page of the app\'s assets: its loads, r
   app.on('console', (m) => { if (m.text().startsWith('quorv.device.webview.')) lines.push(m.text()); });
   const told = (event: string) => lines.filter((l) => l.startsWith(`quorv.device.webview.ecg-monitor-webMonitor.${event} `));
   const fields = (line: string) => JSON.parse(line.slice(line.indexOf(' ') + 1)) as Record<string, unknown>;
-  await openLoginPage(app);
-  await passwordLogin(app, 'crew_doctor');
-  await expect(app).toHaveURL(/\/MainPage$/);
-  await app.evaluate(() => { history.pushState({}, '', '/DeviceEcgDemoPage'); dispatchEvent(new PopStateEvent('popstate')); });
+  await openEcgDemo(app);
   const monitor = app.frameLocator('iframe[title="心电监护"]');
   await expect(monitor.getByText('II 导联 · 演示数据')).toBeVisible();
   await expect.poll(() => told('page_snapshot').length).toBe(1);

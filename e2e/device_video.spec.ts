@@ -1,23 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openCrewTaskCard } from './device_steps';
 import { openLoginPage, passwordLogin } from './login_steps';
+import { openPatientCard } from './patient_steps';
 import { settled } from './screen_waits';
 
 /** The frames a stream canvas has drawn so far. */
 const framesOf = async (app: Page, name: string) => Number(await app.locator(`canvas[aria-label="${name}"]`).getAttribute('data-frames') ?? '0');
 
-async function openTaskCard(app: Page) {
-  await openLoginPage(app);
-  await passwordLogin(app, 'crew_doctor');
-  await expect(app).toHaveURL(/\/MainPage$/);
-  // Crews reach the list from their dispatch chat.
-  await app.evaluate(() => { history.pushState({}, '', '/TaskList'); dispatchEvent(new PopStateEvent('popstate')); });
-  await app.getByRole('button', { name: /浙G·120B1 抵达现场$/ }).click();
-  await expect(app.getByText('出车任务-浙G·120B1')).toBeVisible();
-}
-
 test('a crew doctor watches the ambulance cameras of a running task; a channel that cannot stream says so', async ({ app, shot }) => {
-  await openTaskCard(app);
+  await openCrewTaskCard(app);
   const tile = app.getByRole('button', { name: '车载视频', exact: true });
   await expect(tile).toBeVisible();
   await tile.click();
@@ -53,12 +45,7 @@ test('a crew doctor watches the ambulance cameras of a running task; a channel t
 });
 
 test('from a patient card the crew doctor watches the ambulance camera, then the recorder camera of the patient map, and moves it back to its preset', async ({ app, shot }) => {
-  await openLoginPage(app);
-  await passwordLogin(app, 'crew_doctor');
-  await expect(app).toHaveURL(/\/MainPage$/);
-  await app.getByRole('tab', { name: '患者中心' }).click();
-  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).click();
-  await expect(app).toHaveURL(/\/PatientCard$/);
+  await openPatientCard(app);
   // The card offers the ambulance's cameras once it has looked them up.
   await app.getByRole('button', { name: '车载视频', exact: true }).click();
   await expect(app).toHaveURL(/\/DeviceVehicleVideoPage$/);

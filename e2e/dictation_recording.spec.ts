@@ -1,13 +1,12 @@
+import { fakeMediaLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
-import { openLoginPage, passwordLogin, readPreference } from './login_steps';
+import { readPreference } from './login_steps';
+import { openPatientCard } from './patient_steps';
 
 // Chromium's fake microphone gives the raw samples the dictation records beside the recogniser.
 test.use({
   permissions: ['microphone'],
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
+  launchOptions: fakeMediaLaunch,
 });
 
 test('a dictated description is saved with its recording as a sound attachment of the record', async ({ app, shot }) => {
@@ -23,10 +22,7 @@ test('a dictated description is saved with its recording as a sound attachment o
     (window as unknown as { SpeechRecognition: unknown }).SpeechRecognition = ScriptedRecognition;
   });
   await app.reload();
-  await openLoginPage(app);
-  await passwordLogin(app, 'crew_doctor');
-  await app.getByRole('tab', { name: '患者中心' }).click();
-  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).click();
+  await openPatientCard(app);
   await app.getByRole('button', { name: '编辑病情' }).click();
   const text = app.getByLabel('病情描述');
   await text.fill('');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
+import { fakeMediaLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
 import { openLoginPage, passwordLogin, readPreference } from './login_steps';
 import { scriptSpeech } from './speech_steps';
@@ -8,10 +9,7 @@ import { scriptSpeech } from './speech_steps';
 test.use({
   geolocation: { latitude: 29.3012, longitude: 120.0821 },
   permissions: ['geolocation', 'microphone'],
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
+  launchOptions: fakeMediaLaunch,
 });
 
 /** Opens a page of the app from inside it, with its router state (as the chat's buttons and the cards do). */

@@ -1,57 +1,13 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
-import type { HarnessUser, ImHarnessApi } from '../test/harness/im/im_harness_api';
-import { expect, test as base } from './fixtures';
-import { buildHarness, openHarness } from './harness';
+import type { ImHarnessApi } from '../test/harness/im/im_harness_api';
+import { connectedHarnessTest } from './connected_harness_test';
+import { expect } from './fixtures';
 
 /**
  * Two (or three) browsers, each with its own context and user, talk through the local back-end's
  * IM service: REST login, the user signature, the WebSocket engine and its listener events.
  */
 
-const PASSWORD = 'Kestu@2026';
-const shotDir = 'e2e-results/screenshots';
-
-interface Person {
-  label: string;
-  page: Page;
-  user: HarnessUser;
-  call<K extends keyof ImHarnessApi>(name: K, ...args: Parameters<ImHarnessApi[K]>): Promise<Awaited<ReturnType<ImHarnessApi[K]>>>;
-}
-
-/** `person(label, passport)`: a new browser context on the IM test page, logged in over REST and into the IM service. */
-const test = base.extend<{ person: (label: string, passport: string) => Promise<Person> }>({
-  person: async ({ browser, backend }, use) => {
-    const opened: { context: BrowserContext; label: string; problems: string[] }[] = [];
-    await use(async (label, passport) => {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      const problems = await openHarness(page, backend.url, 'im');
-      opened.push({ context, label, problems });
-      await expect(page.locator('body[data-ready="1"]')).toBeAttached();
-      const call: Person['call'] = (name, ...args) =>
-        page.evaluate(([n, a]) => (window as any).im[n](...a), [name, args] as const);
-      const user = await call('restLogin', passport, PASSWORD);
-      expect(await call('connect')).toEqual({ code: 0, desc: 'ok' });
-      return { label, page, user, call };
-    });
-    for (const o of opened) expect(o.problems, `${o.label}'s page logged errors`).toEqual([]);
-    for (const o of opened) await o.context.close();
-  },
-});
-
-/** Saves a screenshot of every person's page (its visible log) under the test's title. */
-async function shoot(testTitle: string, people: Person[]): Promise<void> {
-  mkdirSync(shotDir, { recursive: true });
-  const prefix = 'im_two_browsers - ' + testTitle.replace(/[^\p{L}\p{N}._ -]+/gu, '_');
-  for (const p of people) await p.page.screenshot({ path: join(shotDir, `${prefix} - ${p.label}.png`), fullPage: true });
-}
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  await buildHarness('im');
-});
+const { test, shoot } = connectedHarnessTest<ImHarnessApi>({ harness: 'im', api: 'im' }, 'im_two_browsers');
 
 test('one-to-one text: B gets it once from A; B’s unread count is 1, then 0 after marking read', async ({ person }, info) => {
   const a = await person('A', 'crew_doctor');

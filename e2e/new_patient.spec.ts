@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openLoginPage, passwordLogin } from './login_steps';
+import { openPatientCard, openPatientList, patientRows } from './patient_steps';
 import { tapUntil } from './screen_waits';
 
 async function openNewPatient(app: Page) {
-  await openLoginPage(app);
-  await passwordLogin(app, 'crew_doctor');
-  await expect(app).toHaveURL(/\/MainPage$/);
-  await app.getByRole('tab', { name: '患者中心' }).click();
-  await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
+  await openPatientList(app);
   await app.getByRole('button', { name: '添加' }).click();
   await app.getByText('新增患者', { exact: true }).click();
   // The type choice opens by itself.
@@ -23,15 +19,11 @@ const pickType = async (app: Page, label: string) => {
 const add = (app: Page, text: string) => tapUntil(app.getByRole('button', { name: '新增', exact: true }),
   () => expect(app.getByText(text, { exact: true })).toBeVisible({ timeout: 1500 }));
 const tile = (app: Page, question: string, label: string) => app.getByRole('group', { name: question }).getByRole('radio', { name: label, exact: true }).click();
-const rows = (app: Page) => app.getByRole('list', { name: '患者列表' }).getByRole('article');
+const rows = patientRows;
 
 /** Logged in, the card of a seeded patient, then its edit entry. */
 async function openEditPage(app: Page) {
-  await openLoginPage(app);
-  await passwordLogin(app, 'crew_doctor');
-  await app.getByRole('tab', { name: '患者中心' }).click();
-  await rows(app).filter({ hasText: '王建国' }).click();
-  await expect(app).toHaveURL(/\/PatientCard$/);
+  await openPatientCard(app);
   await app.getByRole('button', { name: '编辑病情' }).click();
 }
 

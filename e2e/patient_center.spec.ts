@@ -1,21 +1,13 @@
 import { expect, test } from './fixtures';
 import { openLoginPage, passwordLogin, SMS_CODE } from './login_steps';
-import type { Page } from '@playwright/test';
 import { expectTouchedOver44 } from './tap_targets';
+import { openPatientList, patientRows } from './patient_steps';
 import { tapUntil } from './screen_waits';
 
-async function openPatients(app: Page) {
-  await openLoginPage(app);
-  await passwordLogin(app, 'crew_doctor');
-  await expect(app).toHaveURL(/\/MainPage$/);
-  await app.getByRole('tab', { name: '患者中心' }).click();
-  await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
-}
-
-const rows = (app: Page) => app.getByRole('list', { name: '患者列表' }).getByRole('article');
+const rows = patientRows;
 
 test('a crew doctor browses the patients: disease types, a time filter, a search, then one patient card with its AI answer', async ({ app, shot }) => {
-  await openPatients(app);
+  await openPatientList(app);
   await expect(app.getByTestId('patient-count')).toHaveText('6条');
   await expect(rows(app).first()).toContainText('王建国');
   await expect(rows(app).first()).toContainText('交通事故，其他:多发伤');
@@ -96,7 +88,7 @@ test('the card\'s tiles and the description editor draw their icons: each tile i
     (window as unknown as { SpeechRecognition: unknown }).SpeechRecognition = class { start() {} stop() {} };
   });
   await app.reload();
-  await openPatients(app);
+  await openPatientList(app);
   await rows(app).filter({ hasText: '王建国' }).click();
   const tile = (name: string) => app.getByRole('button', { name, exact: true });
   await expect(tile('录音')).toBeVisible();
@@ -119,7 +111,7 @@ test('the card\'s tiles and the description editor draw their icons: each tile i
 });
 
 test('deleting needs the SMS code for an in-progress record and is refused for a reported one; the count follows the rows', async ({ app, shot }) => {
-  await openPatients(app);
+  await openPatientList(app);
   await expect(app.getByTestId('patient-count')).toHaveText('6条');
   const reported = rows(app).filter({ hasText: '李秀英' });
   await reported.click({ button: 'right' });
@@ -150,7 +142,7 @@ test('deleting needs the SMS code for an in-progress record and is refused for a
 });
 
 test('a wristband is bound to a patient from the card, then shown with its places', async ({ app, shot }) => {
-  await openPatients(app);
+  await openPatientList(app);
   await rows(app).filter({ hasText: '王建国' }).click();
   await app.getByRole('button', { name: '腕带绑定' }).click();
   await expect(app).toHaveURL(/\/WristbandPickerPage$/);
@@ -172,7 +164,7 @@ test('a wristband is bound to a patient from the card, then shown with its place
 });
 
 test('from a card a transfer goes out once and an attachment is removed after confirming', async ({ app, shot }) => {
-  await openPatients(app);
+  await openPatientList(app);
   const calls: string[] = [];
   app.on('request', (r) => { if (r.url().endsWith('/api/im/chat/transfer/call')) calls.push(r.method()); });
   await rows(app).filter({ hasText: '王建国' }).click();
@@ -200,7 +192,7 @@ test('from a card a transfer goes out once and an attachment is removed after co
 });
 
 test('a followed patient is listed under 我的关注 until unfollowed; a chat group lists its own patients', async ({ app, shot }) => {
-  await openPatients(app);
+  await openPatientList(app);
   const row = rows(app).filter({ hasText: '王建国' });
   await row.click({ button: 'right' });
   await app.locator('.adm-popover:visible').getByText('关注', { exact: true }).click();
@@ -255,7 +247,7 @@ test('a doctor of a member hospital sees its own patients, and the add menu offe
 });
 
 test('a patient card shared from the card reaches the chosen group as a patient card', async ({ app, shot }) => {
-  await openPatients(app);
+  await openPatientList(app);
   await rows(app).filter({ hasText: '王建国' }).click();
   await expect(app).toHaveURL(/\/PatientCard$/);
   await app.getByRole('button', { name: '分享', exact: true }).click();
@@ -278,7 +270,7 @@ test('a patient card shared from the card reaches the chosen group as a patient 
 });
 
 test('the card\'s small glyphs (✎ and ⊖) are drawn as they are and touched over 44 px', async ({ app }) => {
-  await openPatients(app);
+  await openPatientList(app);
   await rows(app).filter({ hasText: '王建国' }).click();
   await expect(app.getByText('沟通信息')).toBeVisible();
   for (const target of [app.getByRole('button', { name: '编辑病情' }), app.getByRole('button', { name: '删除资料' }).first()]) {
@@ -290,6 +282,6 @@ test('the card\'s small glyphs (✎ and ⊖) are drawn as they are and touched o
 });
 
 test('the list\'s 筛选 is touched over 44 px', async ({ app }) => {
-  await openPatients(app);
+  await openPatientList(app);
   await expectTouchedOver44(app.getByRole('button', { name: /筛选/ }));
 });

@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import QRCode from 'qrcode';
 import type { Page } from '@playwright/test';
 import { prepareZXingModule, writeBarcode, type WriteInputBarcodeFormat } from 'zxing-wasm/writer';
+import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
 import { openLoginPage, passwordLogin } from './login_steps';
 
@@ -27,13 +28,7 @@ function blankPng(): Promise<Buffer> {
 }
 
 // The scanner reads the camera from the start; Chromium's fake camera stands in for it.
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
-      '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-  },
-});
+test.use({ launchOptions: fakeCameraLaunch });
 
 const QR_TEXT = '{"type":"c2c","id":"u1001"}';
 

@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
+import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
 import { openLoginPage, passwordLogin } from './login_steps';
 
@@ -33,13 +34,7 @@ async function barcodeFilm(text: string): Promise<string> {
 
 const film = await barcodeFilm(TEXT);
 
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
-      '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${film}`],
-  },
-});
+test.use({ launchOptions: { ...fakeCameraLaunch, args: [...fakeCameraLaunch.args, `--use-file-for-fake-video-capture=${film}`] } });
 
 test('the camera reads a Code 128 bar code: the scanner closes and the opener gets its text', async ({ app, shot }) => {
   await openLoginPage(app);

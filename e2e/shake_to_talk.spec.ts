@@ -1,3 +1,4 @@
+import { fakeMediaLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
 import { openChatFromList } from './chat_steps';
 import { logInWithIm } from './login_steps';
@@ -8,10 +9,7 @@ test.use({
   permissions: ['microphone', 'geolocation'],
   geolocation: { latitude: 29.3012, longitude: 120.0821 },
   seedChats: true,
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
+  launchOptions: fakeMediaLaunch,
 });
 
 test('the floating voice button of a chest-pain group creates a patient from speech and posts its card into the chat', async ({ app, shot }) => {

@@ -6,13 +6,18 @@ let server: TS;
 afterEach(async () => server?.app.close());
 const me = '/im/admin/system/appuser/getInfo';
 
+/** A back-end whose tokens last 60 s and refresh tokens an hour, with the crew nurse logged in. */
+async function nurseWithShortLogins() {
+  server = await testServer({ tokenTtlMs: 60_000, refreshTtlMs: 3_600_000 });
+  return server.login('crew_nurse');
+}
+
 describe('expiry of tokens, refresh tokens, pre-logins and signatures', () => {
   it.each([
     ['59 s', 59_000, 200],
     ['61 s', 61_000, 402],
   ])('a token of 60 s used after %s (%i ms) answers %i', async (_name, afterMs, code) => {
-    server = await testServer({ tokenTtlMs: 60_000, refreshTtlMs: 3_600_000 });
-    const user = await server.login('crew_nurse');
+    const user = await nurseWithShortLogins();
     server.advance(afterMs);
     expect((await server.api('GET', me, undefined, user.token)).body.code).toBe(code);
   });
@@ -21,15 +26,13 @@ describe('expiry of tokens, refresh tokens, pre-logins and signatures', () => {
     ['just before its end', 3_599_000, 200],
     ['just after its end', 3_601_000, 405],
   ])('a refresh token of an hour used %s (%i ms) answers %i', async (_name, afterMs, code) => {
-    server = await testServer({ tokenTtlMs: 60_000, refreshTtlMs: 3_600_000 });
-    const user = await server.login('crew_nurse');
+    const user = await nurseWithShortLogins();
     server.advance(afterMs);
     expect((await server.api('POST', '/im/auth/refreshToken', { refreshToken: user.refreshToken })).body.code).toBe(code);
   });
 
   it('gives a refreshed login a fresh token lifetime', async () => {
-    server = await testServer({ tokenTtlMs: 60_000, refreshTtlMs: 3_600_000 });
-    const user = await server.login('crew_nurse');
+    const user = await nurseWithShortLogins();
     server.advance(50_000);
     const renewed = (await server.api('POST', '/im/auth/refreshToken', { refreshToken: user.refreshToken })).body.data;
     server.advance(50_000);
@@ -62,8 +65,7 @@ describe('expiry of tokens, refresh tokens, pre-logins and signatures', () => {
     ['while the login lasts', 3_599_000, 'ok'],
     ['once the login has ended', 3_601_000, 'expired'],
   ])('checks a user signature %s', async (_name, afterMs, outcome) => {
-    server = await testServer({ tokenTtlMs: 60_000, refreshTtlMs: 3_600_000 });
-    const user = await server.login('crew_nurse');
+    const user = await nurseWithShortLogins();
     server.advance(afterMs);
     const check = server.ctx.sessions.verifyUserSig(user.imAccount, user.userSig);
     if (outcome === 'ok') expect(check).toMatchObject({ expiresAt: expect.any(Number) });

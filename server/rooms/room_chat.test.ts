@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RoomCodes } from '../../src/platform/room/room_codes';
-import { loggedInSession } from '../im/im_test_session';
-import { testServer } from '../test_server';
-
-type Server = Awaited<ReturnType<typeof testServer>>;
-type Session = Awaited<ReturnType<typeof loggedInSession>>;
+import { enterRoom, openRoom, roomParty, type RoomTestServer, type RoomTestSession as Session } from './room_test_party';
 
 describe('the chat of a room', () => {
-  let srv: Server;
+  let srv: RoomTestServer;
   let host: Session;
   let member: Session;
   let third: Session;
@@ -15,18 +11,12 @@ describe('the chat of a room', () => {
   const ROOM = 'r-chat';
   const send = (s: Session, text: unknown) => s.call('roomSendChat', { roomId: ROOM, text });
   const chats = (s: Session) => s.events('onChatMessage').map((e) => e.args[1] as { userId: string; text: string });
-  const enter = (s: Session) => s.call('roomEnter', { roomId: ROOM, roomName: '会诊', micOn: true, cameraOn: true });
+  const enter = (s: Session) => enterRoom(s, ROOM);
 
   beforeEach(async () => {
-    srv = await testServer();
-    host = await loggedInSession(srv, 'crew_doctor');
-    member = await loggedInSession(srv, 'specialist');
-    third = await loggedInSession(srv, 'er_doctor');
-    outsider = await loggedInSession(srv, 'crew_nurse');
-    const hostToken = (await srv.login('crew_doctor')).token;
-    await host.call('roomEnter', { roomId: ROOM, roomName: '会诊', create: true, micOn: true, cameraOn: true });
-    await srv.api('POST', '/im/chat/meetings/create', { roomId: ROOM, groupId: '', toUserIds: [member.account, third.account] }, hostToken);
-    for (const s of [member, third]) await enter(s);
+    const party = await roomParty(['specialist', 'er_doctor', 'crew_nurse']);
+    ({ srv, host, guests: [member, third, outsider] } = party);
+    await openRoom(party, ROOM, [member, third]);
   });
   afterEach(async () => { await srv.app.close(); });
 

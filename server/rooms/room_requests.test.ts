@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RoomCodes } from '../../src/platform/room/room_codes';
-import { loggedInSession } from '../im/im_test_session';
-import { testServer } from '../test_server';
-
-type Server = Awaited<ReturnType<typeof testServer>>;
-type Session = Awaited<ReturnType<typeof loggedInSession>>;
+import { openRoom, roomParty, type RoomTestServer, type RoomTestSession as Session } from './room_test_party';
 
 describe('the owner’s requests to members, the stage and the cameras', () => {
-  let srv: Server;
+  let srv: RoomTestServer;
   let host: Session;
   let member: Session;
   let third: Session;
@@ -16,14 +12,9 @@ describe('the owner’s requests to members, the stage and the cameras', () => {
   const received = (s: Session) => s.events('onRequestReceived').map((e) => e.args);
 
   beforeEach(async () => {
-    srv = await testServer();
-    host = await loggedInSession(srv, 'crew_doctor');
-    member = await loggedInSession(srv, 'specialist');
-    third = await loggedInSession(srv, 'er_doctor');
-    const hostToken = (await srv.login('crew_doctor')).token;
-    await host.call('roomEnter', { roomId: ROOM, roomName: '会诊', create: true, micOn: true, cameraOn: true });
-    await srv.api('POST', '/im/chat/meetings/create', { roomId: ROOM, groupId: '', toUserIds: [member.account, third.account] }, hostToken);
-    for (const s of [member, third]) await s.call('roomEnter', { roomId: ROOM, roomName: '会诊', micOn: true, cameraOn: true });
+    const party = await roomParty(['specialist', 'er_doctor']);
+    ({ srv, host, guests: [member, third] } = party);
+    await openRoom(party, ROOM, [member, third]);
   });
   afterEach(async () => { await srv.app.close(); });
 

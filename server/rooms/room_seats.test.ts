@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RoomCodes } from '../../src/platform/room/room_codes';
-import { loggedInSession } from '../im/im_test_session';
-import { testServer } from '../test_server';
 import { DEFAULT_SEAT_COUNT } from './room_store';
-
-type Server = Awaited<ReturnType<typeof testServer>>;
-type Session = Awaited<ReturnType<typeof loggedInSession>>;
+import { openRoom, roomParty, type RoomParty, type RoomTestSession as Session } from './room_test_party';
 
 describe('the seats of the stage while everyone is muted', () => {
-  let srv: Server;
+  let party: RoomParty;
   let host: Session;
   let a: Session;
   let b: Session;
@@ -17,10 +13,7 @@ describe('the seats of the stage while everyone is muted', () => {
 
   /** A room of the host and three members whose stage seats `seats` (the owner's seat among them). */
   async function room(seats: unknown): Promise<number> {
-    const made = await host.call('roomEnter', { roomId: ROOM, roomName: '会诊', create: true, micOn: true, cameraOn: true, maxSeatCount: seats });
-    const hostToken = (await srv.login('crew_doctor')).token;
-    await srv.api('POST', '/im/chat/meetings/create', { roomId: ROOM, groupId: '', toUserIds: [a.account, b.account, c.account] }, hostToken);
-    for (const s of [a, b, c]) await s.call('roomEnter', { roomId: ROOM, roomName: '会诊', micOn: true, cameraOn: true });
+    const made = await openRoom(party, ROOM, [a, b, c], { maxSeatCount: seats });
     await host.call('roomMuteAll', { roomId: ROOM, disabled: true });
     return (made.data as { maxSeatCount: number }).maxSeatCount;
   }
@@ -28,13 +21,10 @@ describe('the seats of the stage while everyone is muted', () => {
   const letOn = (requestId: string) => host.call('roomAnswerHand', { roomId: ROOM, requestId, agree: true });
 
   beforeEach(async () => {
-    srv = await testServer();
-    host = await loggedInSession(srv, 'crew_doctor');
-    a = await loggedInSession(srv, 'specialist');
-    b = await loggedInSession(srv, 'er_doctor');
-    c = await loggedInSession(srv, 'crew_nurse');
+    party = await roomParty(['specialist', 'er_doctor', 'crew_nurse']);
+    ({ host, guests: [a, b, c] } = party);
   });
-  afterEach(async () => { await srv.app.close(); });
+  afterEach(async () => { await party.srv.app.close(); });
 
   it('takes the seat count its maker names, a whole number from 1 to 50, else the default', async () => {
     const cases: [unknown, number][] = [[3, 3], [1, 1], [50, 50], [undefined, DEFAULT_SEAT_COUNT], [0, DEFAULT_SEAT_COUNT], [51, DEFAULT_SEAT_COUNT], [2.5, DEFAULT_SEAT_COUNT], ['4', DEFAULT_SEAT_COUNT]];

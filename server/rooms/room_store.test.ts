@@ -1,29 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loggedInSession } from '../im/im_test_session';
-import { testServer } from '../test_server';
-
-type Server = Awaited<ReturnType<typeof testServer>>;
-type Session = Awaited<ReturnType<typeof loggedInSession>>;
+import { enterRoom, makeRoom, roomParty, type RoomParty, type RoomTestServer, type RoomTestSession as Session } from './room_test_party';
 
 describe('video rooms on the back-end', () => {
-  let srv: Server;
+  let party: RoomParty;
+  let srv: RoomTestServer;
   let host: Session;
   let member: Session;
   let outsider: Session;
   let hostToken: string;
-  const enter = (s: Session, roomId: string, create = false) => s.call('roomEnter', { roomId, roomName: '会诊', create, micOn: true, cameraOn: true });
+  const enter = (s: Session, roomId: string, create = false) => enterRoom(s, roomId, { create });
   /** The host makes the room and announces the meeting to the member. */
-  const open = async (roomId: string) => {
-    await enter(host, roomId, true);
-    expect((await srv.api('POST', '/im/chat/meetings/create', { roomId, groupId: '', toUserIds: [member.account] }, hostToken)).body.code).toBe(200);
-  };
+  const open = (roomId: string) => makeRoom(party, roomId, [member]);
 
   beforeEach(async () => {
-    srv = await testServer();
-    host = await loggedInSession(srv, 'crew_doctor');
-    member = await loggedInSession(srv, 'specialist');
-    outsider = await loggedInSession(srv, 'er_doctor');
-    hostToken = (await srv.login('crew_doctor')).token;
+    party = await roomParty(['specialist', 'er_doctor']);
+    ({ srv, host, hostToken, guests: [member, outsider] } = party);
   });
   afterEach(async () => { await srv.app.close(); });
 

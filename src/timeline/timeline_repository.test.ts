@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { sendJson, startHttpTestServer } from '../../test/http_test_server';
+import { describe, expect, it } from 'vitest';
+import { serveKit } from '../../test/service_kit_server';
 import { LocalStorageService } from '../common/local_storage_service';
 import { generatedClient } from '../config/net/rest_operation';
 import { comparable, ServiceTestKit } from '../service/rest_support/service_test_kit';
@@ -10,18 +10,13 @@ import { TimelineRepository } from './timeline_repository';
 import { SchemaField } from './timeline_schema';
 
 const kit = new ServiceTestKit();
-let server: Awaited<ReturnType<typeof startHttpTestServer>>;
 let repo: TimelineRepository;
 const at = new Date(2024, 2, 5, 8, 7, 9);
 const group = new SchemaField({ key: 'CI_CA_POS', label: '介入', componentType: 'group', fields: [new SchemaField({ key: 'CI_CA_POS#BALLOON_EXPANSION_TIME', label: '导丝通过' })] });
 
-beforeAll(async () => {
-  server = await startHttpTestServer((_req, res, a) => sendJson(res, kit.answerFor(a.url) as object, kit.statusFor(a.url)));
-  kit.attach(server);
+serveKit(kit, () => {
   repo = new TimelineRepository(new TimelineServiceImpl(new (generatedClient(timelineOperations))(kit.client)));
 });
-afterAll(async () => { kit.detach(); await server.close(); });
-beforeEach(() => kit.reset());
 
 describe('TimelineRepository requests', () => {
   it.each([

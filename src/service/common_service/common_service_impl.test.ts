@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { sendJson, startHttpTestServer } from '../../../test/http_test_server';
+import { describe, expect, it } from 'vitest';
+import { serveKit } from '../../../test/service_kit_server';
 import type { ApiResult } from '../../config/net/api_result';
 import { Error as ErrorResult, Success } from '../../config/net/data_result';
 import { generatedClient } from '../../config/net/rest_operation';
@@ -11,19 +11,14 @@ import { CommonServiceImpl } from './common_service_impl';
 
 const kit = new ServiceTestKit();
 const files = new MemoryFileAccess();
-let server: Awaited<ReturnType<typeof startHttpTestServer>>;
 let service: CommonServiceImpl;
 
-beforeAll(async () => {
-  server = await startHttpTestServer((_req, res, a) => sendJson(res, kit.answerFor(a.url) as object));
-  kit.attach(server);
+serveKit(kit, async () => {
   service = new CommonServiceImpl(new (generatedClient(commonOperations))(kit.client));
   AppFiles.use(files);
   await files.createDirectory('/files/pics');
   await files.writeBytes('/files/pics/photo 1.jpg', new TextEncoder().encode('JPEGDATA'));
 });
-afterAll(async () => { kit.detach(); await server.close(); });
-beforeEach(() => kit.reset());
 
 const cases: RequestCase<CommonServiceImpl>[] = [
   { name: 'getAllVars', call: (s) => s.getAllVars({ orgId: 9 }), method: 'POST', path: '/im/common/getAllVars', body: { orgId: 9 } },

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { sendJson, startHttpTestServer } from '../../../test/http_test_server';
+import { describe, expect, it } from 'vitest';
+import { serveKit } from '../../../test/service_kit_server';
 import { generatedClient } from '../../config/net/rest_operation';
 import { comparable, ServiceTestKit } from '../rest_support/service_test_kit';
 import { deviceGroupOperations, DeviceGroupService } from './device_group_service';
@@ -7,18 +7,13 @@ import { dispatchTaskOperations } from './dispatch_task_service';
 import { DispatchTaskServiceImpl } from './dispatch_task_service_impl';
 
 const kit = new ServiceTestKit();
-let server: Awaited<ReturnType<typeof startHttpTestServer>>;
 let full: DispatchTaskServiceImpl;
 let light: DeviceGroupService;
 
-beforeAll(async () => {
-  server = await startHttpTestServer((_req, res, a) => sendJson(res, kit.answerFor(a.url) as object, kit.statusFor(a.url)));
-  kit.attach(server);
+serveKit(kit, () => {
   full = new DispatchTaskServiceImpl(new (generatedClient(dispatchTaskOperations))(kit.client));
   light = new DeviceGroupService(new (generatedClient(deviceGroupOperations))(kit.client));
 });
-afterAll(async () => { kit.detach(); await server.close(); });
-beforeEach(() => kit.reset());
 
 const path = '/im/schedule/rescueTask/deviceGroupList';
 

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { sendJson, startHttpTestServer } from '../../../test/http_test_server';
+import { describe, expect, it } from 'vitest';
+import { serveKit } from '../../../test/service_kit_server';
 import type { ApiResult } from '../../config/net/api_result';
 import { Error as ErrorResult, Success, type DataResult } from '../../config/net/data_result';
 import { generatedClient } from '../../config/net/rest_operation';
@@ -10,16 +10,11 @@ import { dispatchTaskOperations } from './dispatch_task_service';
 import { DispatchTaskServiceImpl } from './dispatch_task_service_impl';
 
 const kit = new ServiceTestKit();
-let server: Awaited<ReturnType<typeof startHttpTestServer>>;
 let service: DispatchTaskServiceImpl;
 
-beforeAll(async () => {
-  server = await startHttpTestServer((_req, res, a) => sendJson(res, kit.answerFor(a.url) as object, kit.statusFor(a.url)));
-  kit.attach(server);
+serveKit(kit, () => {
   service = new DispatchTaskServiceImpl(new (generatedClient(dispatchTaskOperations))(kit.client));
 });
-afterAll(async () => { kit.detach(); await server.close(); });
-beforeEach(() => kit.reset());
 
 const T = '/im/schedule/rescueTask';
 const P = (path: string, body?: unknown) => ({ method: 'POST', path, body });

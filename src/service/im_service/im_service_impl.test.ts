@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { sendJson, startHttpTestServer } from '../../../test/http_test_server';
+import { afterEach, describe, expect, it } from 'vitest';
+import { serveKit } from '../../../test/service_kit_server';
 import { LocalStorageService } from '../../common/local_storage_service';
 import type { ApiResult } from '../../config/net/api_result';
 import { BusinessErrorException } from '../../config/net/business_error_exception';
@@ -16,19 +16,14 @@ import { QueryHospitalRequest } from './query_hospital_request';
 
 const kit = new ServiceTestKit();
 const files = new MemoryFileAccess();
-let server: Awaited<ReturnType<typeof startHttpTestServer>>;
 let service: IMServiceImpl;
 
-beforeAll(async () => {
-  server = await startHttpTestServer((_req, res, a) => sendJson(res, kit.answerFor(a.url) as object, kit.statusFor(a.url)));
-  kit.attach(server);
+serveKit(kit, async () => {
   service = new IMServiceImpl(new (generatedClient(imOperations))(kit.client));
   AppFiles.use(files);
   await files.createDirectory('/pics');
   await files.writeBytes('/pics/card.png', new TextEncoder().encode('PICTURE'));
 });
-afterAll(async () => { kit.detach(); await server.close(); });
-beforeEach(() => kit.reset());
 afterEach(() => RegionConfig.instance.reset());
 
 const msg = { id: 'm1', elemType: 1, textElem: { text: '男 45岁 胸痛' } };

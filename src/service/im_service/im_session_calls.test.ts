@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { sendJson, startHttpTestServer } from '../../../test/http_test_server';
+import { describe, expect, it } from 'vitest';
+import { serveKit } from '../../../test/service_kit_server';
 import { generatedClient } from '../../config/net/rest_operation';
 import { comparable, ServiceTestKit } from '../rest_support/service_test_kit';
 import { imOperations } from './im_service';
@@ -7,18 +7,13 @@ import { IMServiceImpl } from './im_service_impl';
 import { IMSessionCalls } from './im_session_calls';
 
 const kit = new ServiceTestKit();
-let server: Awaited<ReturnType<typeof startHttpTestServer>>;
 let full: IMServiceImpl;
 let light: IMSessionCalls;
 
-beforeAll(async () => {
-  server = await startHttpTestServer((_req, res, a) => sendJson(res, kit.answerFor(a.url) as object, kit.statusFor(a.url)));
-  kit.attach(server);
+serveKit(kit, () => {
   full = new IMServiceImpl(new (generatedClient(imOperations))(kit.client));
   light = new IMSessionCalls(new (generatedClient(imOperations))(kit.client));
 });
-afterAll(async () => { kit.detach(); await server.close(); });
-beforeEach(() => kit.reset());
 
 type Call = (s: Pick<IMServiceImpl, 'myWarning' | 'getNLPKeys' | 'queryGpsBindStatus'>) => Promise<unknown>;
 

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { sendJson, startHttpTestServer } from '../../../test/http_test_server';
+import { describe, expect, it } from 'vitest';
+import { serveKit } from '../../../test/service_kit_server';
 import { ApiResult } from '../../config/net/api_result';
 import { Error as ErrorResult, Success } from '../../config/net/data_result';
 import { HttpPersistent } from '../../config/net/http_persistent';
@@ -9,16 +9,11 @@ import { loginOperations } from './login_service';
 import { LoginServiceImpl } from './login_service_impl';
 
 const kit = new ServiceTestKit();
-let server: Awaited<ReturnType<typeof startHttpTestServer>>;
 let service: LoginServiceImpl;
 
-beforeAll(async () => {
-  server = await startHttpTestServer((_req, res, a) => sendJson(res, kit.answerFor(a.url) as object));
-  kit.attach(server);
+serveKit(kit, () => {
   service = new LoginServiceImpl(new (generatedClient(loginOperations))(kit.client));
 });
-afterAll(async () => { kit.detach(); await server.close(); });
-beforeEach(() => kit.reset());
 
 const cases: RequestCase<LoginServiceImpl>[] = [
   { name: 'preLogin with a captcha', call: (s) => s.preLogin('u1', 'enc', 'k', 'v'), method: 'POST', path: '/im/auth/preLogin', body: { passport: 'u1', password: 'enc', captchaKey: 'k', captchaValue: 'v' } },

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sendJson, startHttpTestServer } from '../../../test/http_test_server';
+import { describe, expect, it } from 'vitest';
+import { serveKit } from '../../../test/service_kit_server';
 import { LocalStorageService } from '../../common/local_storage_service';
 import { SessionHooks } from '../../common/session_hooks';
 import type { ApiResult } from '../../config/net/api_result';
@@ -10,16 +10,11 @@ import { mediaRecordOperations } from './media_record_service';
 import { MediaRecordServiceImpl } from './media_record_service_impl';
 
 const kit = new ServiceTestKit();
-let server: Awaited<ReturnType<typeof startHttpTestServer>>;
 let service: MediaRecordServiceImpl;
 
-beforeAll(async () => {
-  server = await startHttpTestServer((_req, res, a) => sendJson(res, kit.answerFor(a.url) as object, kit.statusFor(a.url)));
-  kit.attach(server);
+serveKit(kit, () => {
   service = new MediaRecordServiceImpl(new (generatedClient(mediaRecordOperations))(kit.client));
 });
-afterAll(async () => { kit.detach(); await server.close(); });
-beforeEach(() => kit.reset());
 
 const record = { baseId: 'b1', name: '张三', attachment: [] };
 const P = (path: string, body?: unknown) => ({ method: 'POST', path, body });

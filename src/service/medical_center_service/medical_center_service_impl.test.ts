@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { sendJson, startHttpTestServer } from '../../../test/http_test_server';
+import { describe, expect, it } from 'vitest';
+import { serveKit } from '../../../test/service_kit_server';
 import { Error as ErrorResult, Success } from '../../config/net/data_result';
 import { generatedClient } from '../../config/net/rest_operation';
 import { MedicalCenterInfoResult } from '../../model/medical_center_info_result';
@@ -8,16 +8,11 @@ import { medicalCenterOperations } from './medical_center_service';
 import { MedicalCenterServiceImpl } from './medical_center_service_impl';
 
 const kit = new ServiceTestKit();
-let server: Awaited<ReturnType<typeof startHttpTestServer>>;
 let service: MedicalCenterServiceImpl;
 
-beforeAll(async () => {
-  server = await startHttpTestServer((_req, res, a) => sendJson(res, kit.answerFor(a.url) as object, kit.statusFor(a.url)));
-  kit.attach(server);
+serveKit(kit, () => {
   service = new MedicalCenterServiceImpl(new (generatedClient(medicalCenterOperations))(kit.client));
 });
-afterAll(async () => { kit.detach(); await server.close(); });
-beforeEach(() => kit.reset());
 
 const C = '/im/chat/medical-comm';
 const P = (path: string, body?: unknown) => ({ method: 'POST', path: C + path, body });

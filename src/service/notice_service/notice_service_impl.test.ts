@@ -1,21 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { sendJson, startHttpTestServer } from '../../../test/http_test_server';
+import { describe, expect, it } from 'vitest';
+import { serveKit } from '../../../test/service_kit_server';
 import { generatedClient } from '../../config/net/rest_operation';
 import { comparable, ServiceTestKit } from '../rest_support/service_test_kit';
 import { noticeOperations } from './notice_service';
 import { NoticeCallFailed, NoticeServiceImpl } from './notice_service_impl';
 
 const kit = new ServiceTestKit();
-let server: Awaited<ReturnType<typeof startHttpTestServer>>;
 let service: NoticeServiceImpl;
 
-beforeAll(async () => {
-  server = await startHttpTestServer((_req, res, a) => sendJson(res, kit.answerFor(a.url) as object));
-  kit.attach(server);
+serveKit(kit, () => {
   service = new NoticeServiceImpl(new (generatedClient(noticeOperations))(kit.client));
 });
-afterAll(async () => { kit.detach(); await server.close(); });
-beforeEach(() => kit.reset());
 
 describe('NoticeServiceImpl', () => {
   it.each([

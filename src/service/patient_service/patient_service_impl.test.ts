@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { sendJson, startHttpTestServer } from '../../../test/http_test_server';
+import { describe, expect, it } from 'vitest';
+import { serveKit } from '../../../test/service_kit_server';
 import type { ApiResult } from '../../config/net/api_result';
 import { Error as ErrorResult, Success } from '../../config/net/data_result';
 import { generatedClient } from '../../config/net/rest_operation';
@@ -8,16 +8,11 @@ import { patientOperations } from './patient_service';
 import { PatientServiceImpl } from './patient_service_impl';
 
 const kit = new ServiceTestKit();
-let server: Awaited<ReturnType<typeof startHttpTestServer>>;
 let service: PatientServiceImpl;
 
-beforeAll(async () => {
-  server = await startHttpTestServer((_req, res, a) => sendJson(res, kit.answerFor(a.url) as object, kit.statusFor(a.url)));
-  kit.attach(server);
+serveKit(kit, () => {
   service = new PatientServiceImpl(new (generatedClient(patientOperations))(kit.client));
 });
-afterAll(async () => { kit.detach(); await server.close(); });
-beforeEach(() => kit.reset());
 
 const P = (path: string, body?: unknown) => ({ method: 'POST', path, body });
 const m = { traceId: 't1' };

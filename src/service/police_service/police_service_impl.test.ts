@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { sendJson, startHttpTestServer } from '../../../test/http_test_server';
+import { describe, expect, it } from 'vitest';
+import { serveKit } from '../../../test/service_kit_server';
 import { Success } from '../../config/net/data_result';
 import { generatedClient } from '../../config/net/rest_operation';
 import { comparable, expectedRequest, ServiceTestKit, type RequestCase } from '../rest_support/service_test_kit';
@@ -7,16 +7,11 @@ import { policeOperations } from './police_service';
 import { PoliceServiceImpl } from './police_service_impl';
 
 const kit = new ServiceTestKit();
-let server: Awaited<ReturnType<typeof startHttpTestServer>>;
 let service: PoliceServiceImpl;
 
-beforeAll(async () => {
-  server = await startHttpTestServer((_req, res, a) => sendJson(res, kit.answerFor(a.url) as object, kit.statusFor(a.url)));
-  kit.attach(server);
+serveKit(kit, () => {
   service = new PoliceServiceImpl(new (generatedClient(policeOperations))(kit.client));
 });
-afterAll(async () => { kit.detach(); await server.close(); });
-beforeEach(() => kit.reset());
 
 const page = { pageIndex: 1, pageSize: 10, chatGroupId: '', name: '' };
 const cases: RequestCase<PoliceServiceImpl>[] = [

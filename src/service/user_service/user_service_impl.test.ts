@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { sendJson, startHttpTestServer } from '../../../test/http_test_server';
+import { describe, expect, it } from 'vitest';
+import { serveKit } from '../../../test/service_kit_server';
 import type { ApiResult } from '../../config/net/api_result';
 import { BusinessErrorException } from '../../config/net/business_error_exception';
 import { Error as ErrorResult, Success } from '../../config/net/data_result';
@@ -9,16 +9,11 @@ import { userOperations } from './user_service';
 import { UserServiceImpl } from './user_service_impl';
 
 const kit = new ServiceTestKit();
-let server: Awaited<ReturnType<typeof startHttpTestServer>>;
 let service: UserServiceImpl;
 
-beforeAll(async () => {
-  server = await startHttpTestServer((_req, res, a) => sendJson(res, kit.answerFor(a.url) as object));
-  kit.attach(server);
+serveKit(kit, () => {
   service = new UserServiceImpl(new (generatedClient(userOperations))(kit.client));
 });
-afterAll(async () => { kit.detach(); await server.close(); });
-beforeEach(() => kit.reset());
 
 const cases: RequestCase<UserServiceImpl>[] = [
   { name: 'autoLogin', call: (s) => s.autoLogin('r1'), method: 'POST', path: '/im/auth/refreshToken', body: { refreshToken: 'r1' } },

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { sendJson, startHttpTestServer } from '../../../test/http_test_server';
+import { describe, expect, it } from 'vitest';
+import { serveKit } from '../../../test/service_kit_server';
 import { Error as ErrorResult, Success } from '../../config/net/data_result';
 import { generatedClient } from '../../config/net/rest_operation';
 import { UserTag } from '../../model/user_tag';
@@ -8,16 +8,11 @@ import { userTagOperations } from './user_tag_service';
 import { UserTagServiceImpl } from './user_tag_service_impl';
 
 const kit = new ServiceTestKit();
-let server: Awaited<ReturnType<typeof startHttpTestServer>>;
 let service: UserTagServiceImpl;
 
-beforeAll(async () => {
-  server = await startHttpTestServer((_req, res, a) => sendJson(res, kit.answerFor(a.url) as object));
-  kit.attach(server);
+serveKit(kit, () => {
   service = new UserTagServiceImpl(new (generatedClient(userTagOperations))(kit.client));
 });
-afterAll(async () => { kit.detach(); await server.close(); });
-beforeEach(() => kit.reset());
 
 const cases: (RequestCase<UserTagServiceImpl> & { value: unknown })[] = [
   { name: 'addUserTag', call: (s) => s.addUserTag('u1', 3, 9, '2024-01-01', '2024-02-01'), method: 'POST', path: '/im/admin/system/userTag', body: { userId: 'u1', tagId: 3, orgId: 9, startTime: '2024-01-01', endTime: '2024-02-01', status: '0' }, value: true },

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StorageManager } from '../../../../common/storage_manager';
+import { freshStores } from '../../../../../test/fresh_stores';
 import { Error as ErrorResult, Success } from '../../../../config/net/data_result';
 import { PatientInfoModel } from '../../../../model/patient_info_model';
-import { MemoryPreferenceBackend } from '../../../../platform/storage/preference_store';
 import { AppToast } from '../../../../platform/ui/app_toast';
 import { RecordingToastPresenter } from '../../../../platform/ui/recording_toast_presenter';
 import { AddPatientController, type AddPatientConversation, type AddPatientDeps } from './add_patient_controller';
@@ -12,8 +11,7 @@ let toasts: RecordingToastPresenter;
 beforeEach(async () => {
   toasts = new RecordingToastPresenter();
   AppToast.use(toasts);
-  StorageManager.resetForTests();
-  await StorageManager.init(new MemoryPreferenceBackend());
+  await freshStores();
 });
 afterEach(() => vi.restoreAllMocks());
 

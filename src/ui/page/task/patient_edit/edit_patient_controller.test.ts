@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { StorageManager } from '../../../../common/storage_manager';
+import { freshStores } from '../../../../../test/fresh_stores';
 import { Error as ErrorResult, Success } from '../../../../config/net/data_result';
-import { MemoryPreferenceBackend } from '../../../../platform/storage/preference_store';
 import { AppToast } from '../../../../platform/ui/app_toast';
 import { RecordingToastPresenter } from '../../../../platform/ui/recording_toast_presenter';
 import type { IMServiceImpl } from '../../../../service/im_service/im_service_impl';
@@ -12,8 +11,7 @@ let toasts: RecordingToastPresenter;
 beforeEach(async () => {
   toasts = new RecordingToastPresenter();
   AppToast.use(toasts);
-  StorageManager.resetForTests();
-  await StorageManager.init(new MemoryPreferenceBackend());
+  await freshStores();
 });
 
 function make(fields: Record<string, unknown>, disease: string | null, over: { extraction?: Record<string, unknown>; edit?: unknown } = {}) {
