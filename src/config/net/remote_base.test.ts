@@ -227,6 +227,23 @@ describe('remoteDataResult and the token rules', () => {
       expect(toasts.isLoadingShown).toBe(false);
     });
 
+    it.each([
+      [402, true], [405, true], [405, false],
+    ])('%i while the user\'s own password change ends the login (it succeeds: %s) is quiet; a failed change leaves the rules as they were', async (code, succeeds) => {
+      let r: DataResult<unknown> | null = null;
+      await RemoteBase.endingLogin(async () => {
+        r = await remote.remoteDataResult(transport(env(code, '登录过期')).call);
+        return succeeds;
+      }, (ok) => ok);
+      expect((errorOf(r!) as ApiResult<unknown>).code).toBe(code);
+      expect(autoLogin).not.toHaveBeenCalled();
+      expect(steps).toEqual([]);
+      expect(toasts.toasts).toEqual([]);
+      const later = await remote.remoteDataResult(transport(env(405, '登录过期')).call);
+      expect(errorOf(later)).toBeInstanceOf(succeeds ? ApiResult : BusinessErrorException);
+      expect(steps).toEqual(succeeds ? [] : ['logout']);
+    });
+
     it.each([402, 405])('%i after another login is asked again under the new login, which stays', async (code) => {
       const t = transport(env(code, '登录过期'), env(200, 'ok', 'again'));
       let first = true;

@@ -13,8 +13,37 @@ export interface RemoteCallOptions {
   silentErrorToast?: boolean;
 }
 
+/** Logins that the user's own act is ending (a password change): their 402s and 405s are expected. */
+const endingLogins = new Set<string>();
+
 /** The base of every service wrapper: runs a client call under the app's login rules. */
 export class RemoteBase {
+  /**
+   * Runs `act`, which ends the current login on the back-end when it succeeds (a password change
+   * ends every login of the user). Meanwhile, and after its success until the login is gone, the
+   * other calls under that login that are answered 402 or 405 fail quietly: the act's own outcome,
+   * not an expiry, is what the user is told. A failed act leaves the login as it was.
+   */
+  static async endingLogin<T>(act: () => Promise<T>, succeeded: (outcome: T) => boolean): Promise<T> {
+    let token: string | null = null;
+    try {
+      token = LocalStorageService.getItem(StorageKeys.token);
+    } catch {
+      // No stored settings yet: there is no login to end.
+    }
+    if (!token) return act();
+    endingLogins.add(token);
+    let outcome: T;
+    try {
+      outcome = await act();
+    } catch (e) {
+      endingLogins.delete(token);
+      throw e;
+    }
+    if (!succeeded(outcome)) endingLogins.delete(token);
+    return outcome;
+  }
+
   /**
    * Runs the call and returns its envelope as a `Success`, or the failure as an `Error`; never
    * throws. Code 402 refreshes the login once (shared with concurrent callers) and retries the
@@ -31,7 +60,7 @@ export class RemoteBase {
         // page that outlived its session): there is nothing to refresh or end, least of all a login
         // that begins next.
         if (current !== tokenBefore && current) return SuccessExt.appSuccess(new Success(await call()), options);
-        if (!current) {
+        if (!current || (tokenBefore !== null && endingLogins.has(tokenBefore))) {
           AppToast.dismissLoading();
           return new ErrorResult(envelope);
         }

@@ -1,3 +1,4 @@
+import { RemoteBase } from '../../../config/net/remote_base';
 import { action, makeObservable, observable } from 'mobx';
 import { ValidateHelper } from '../../../utils/validate_helper';
 import { TrailingThrottle } from './trailing_throttle';
@@ -54,7 +55,8 @@ export class SetPasswordController {
     this.deps.showLoading('请求中...');
     let ok = false;
     try {
-      ok = await this.deps.changePassword({ oldPassword: this.fields.oldPassword, newPassword: this.fields.newPassword });
+      // The change ends every login of the user: what other calls hear meanwhile is not an expiry.
+      ok = await RemoteBase.endingLogin(() => this.deps.changePassword({ oldPassword: this.fields.oldPassword, newPassword: this.fields.newPassword }), (done) => done);
     } finally {
       this.deps.dismissLoading();
     }
