@@ -135,9 +135,12 @@ const api: ChatScreenApi = {
   },
   async openChatTimed(to, title, group = false) {
     resetRenderCounts([ChatKitHistoryMessageListItem]);
+    // The marks bound the opening in a performance trace.
+    performance.mark('chat-open-tap');
     const started = performance.now();
     show(to, title, group);
     await painted();
+    performance.mark('chat-open-painted');
     return { ms: performance.now() - started, ...renderCounts() };
   },
   renderCounts,

@@ -49,6 +49,8 @@ export interface HistoryListProps {
   onForward?: () => void;
   onListScrollStart?: () => void;
   onListScrollEnd?: () => void;
+  /** Called once, when the list first shows its rows (or has none to show). */
+  onShown?: () => void;
 }
 
 /**
@@ -193,6 +195,12 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   }, [items, model, isScroll, jumpTo]);
 
   const positionFrame = useRef(0);
+  const shownOnce = useRef(false);
+  const noteShown = () => {
+    if (shownOnce.current) return;
+    shownOnce.current = true;
+    p.onShown?.();
+  };
   useEffect(() => () => {
     if (scrolling.current) clearTimeout(scrolling.current);
     cancelAnimationFrame(positionFrame.current);
@@ -208,6 +216,26 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const [fits, setFits] = useState(false);
   const mounted = items.length > 0;
   if (!mounted && fits) setFits(false);
+  // The list shows its rows once it has scrolled to its first position: the opening is over then.
+  useEffect(() => {
+    if (!mounted) { noteShown(); return; }
+    const el = scroller.current;
+    const rows = el?.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]');
+    if (shownOnce.current || !el || !rows) return;
+    const check = () => {
+      if (!listSettled(el)) return;
+      watch.disconnect();
+      // The list stands at its newest row by its own measures; the rows as drawn may reach a pixel
+      // or two further: the newest one is shown whole.
+      if (!pendingTarget.current && el.scrollHeight - el.scrollTop - el.clientHeight > 0) el.scrollTop = el.scrollHeight;
+      noteShown();
+    };
+    const watch = new MutationObserver(check);
+    watch.observe(rows, { attributes: true, attributeFilter: ['style'] });
+    check();
+    return () => watch.disconnect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [mounted, fits]);
   useEffect(() => {
     if (!mounted) return;
     const timer = setTimeout(() => {
