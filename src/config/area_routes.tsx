@@ -48,7 +48,7 @@ const page: typeof pageOf = (load) => pageOf(async () => {
 installMeetingEntries();
 installShakeEntries();
 // A user who is in opens chats; the login page does not load their code.
-if (LocalStorageService.getItem(StorageKeys.token)) preloadChatPage(page);
+preloadChatPage(page, () => !!LocalStorageService.getItem(StorageKeys.token));
 
 export const areaRouteTable: RouteObject[] = [
   { path: RouteNames.commonScan, lazy: page(() => import('../scan/common_scan_route')) },

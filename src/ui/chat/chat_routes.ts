@@ -15,8 +15,8 @@ const idle = afterStartUp(0);
  * a later page) in an idle moment of the page that took in the later pages' routes (the main page,
  * its start-up settled): a tap on a conversation then does not wait for it.
  */
-export function preloadChatPage(page: PageLoader): void {
-  void idle().then(page(chatPage)).catch(() => undefined);
+export function preloadChatPage(page: PageLoader, wanted: () => boolean): void {
+  void idle().then(() => (wanted() ? page(chatPage)() : undefined)).catch(() => undefined);
 }
 
 /** The chat page, its add-patient and location pages, and the pages of other areas that its tabs open. */
