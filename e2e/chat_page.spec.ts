@@ -162,3 +162,15 @@ test('the chat\'s back, voice and more buttons are touched over 44 px', async ({
   await expect(app.getByTestId('message-row').first()).toBeVisible();
   for (const name of ['返回', '语音', '更多']) await expectTouchedOver44(app.getByRole('button', { name, exact: true }).first());
 });
+
+test('the chat page\'s code has come while the conversation list was idle, before a conversation is tapped', async ({ app }) => {
+  const fetched: string[] = [];
+  app.on('request', (r) => { if (/chat_page_route/.test(new URL(r.url()).pathname)) fetched.push(r.url()); });
+  await logInWithIm(app, 'crew_doctor');
+  const row = app.getByTestId('conversation-row').filter({ hasText: '创伤救治群' });
+  await expect(row).toBeVisible();
+  await expect.poll(() => fetched.length, { timeout: 20_000 }).toBeGreaterThan(0);
+  await row.click();
+  await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群（\d+）$/, { timeout: 10_000 });
+  await expect(app.getByTestId('message-row').first()).toBeVisible();
+});

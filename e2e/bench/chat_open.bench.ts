@@ -3,6 +3,7 @@ import type { CDPSession } from '@playwright/test';
 import type { RenderCounts } from '../../test/harness/render_counter';
 import { chatScreenTest, type Person } from '../chat_screen_people';
 import { expect } from '../fixtures';
+import { breakdown, describe, traced } from './trace_breakdown';
 
 /**
  * The chat's opening and its reading position, in Chromium at a 4× CPU slowdown: `npm run bench:chat`
@@ -19,7 +20,8 @@ import { expect } from '../fixtures';
  * - how far the top visible row (found again by its message id) moves when an older page of 20
  *   comes in after the list was scrolled to its top, per page.
  * BENCH_MESSAGES, BENCH_OPENINGS and BENCH_PAGES change the counts; BENCH_CPU the slowdown;
- * BENCH_PROFILE=file writes a CPU profile of the second opening (with HARNESS_MINIFY=0 it keeps names).
+ * BENCH_PROFILE=file writes a CPU profile of the second opening (with HARNESS_MINIFY=0 it keeps names);
+ * BENCH_TRACE=file writes a performance trace of it and prints where its main thread's time went.
  */
 
 const test = chatScreenTest('chat_bench');
@@ -63,7 +65,13 @@ test('chat opening and reading position', async ({ person }) => {
     expect(await b.call('fillCache', a.user.imAccount, MESSAGES)).toBe(MESSAGES);
     const profiled = process.env.BENCH_PROFILE && i === 1;
     if (profiled) { await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval', { interval: 200 }); await cdp.send('Profiler.start'); }
-    const { ms, ...painted } = await throttled(cdp, () => b.call('openChatTimed', a.user.imAccount, a.user.name));
+    const open = () => throttled(cdp, () => b.call('openChatTimed', a.user.imAccount, a.user.name));
+    const trace = process.env.BENCH_TRACE && i === 1 ? await traced(cdp, open) : null;
+    const { ms, ...painted } = trace?.result ?? await open();
+    if (trace) {
+      writeFileSync(process.env.BENCH_TRACE!, JSON.stringify({ traceEvents: trace.events }));
+      console.log(describe(breakdown(trace.events, 'chat-open-tap', 'chat-open-painted')));
+    }
     times.push(ms);
     if (profiled) writeFileSync(process.env.BENCH_PROFILE!, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     // The opening's own work (first page, receipts) ends before the next one.

@@ -3,7 +3,7 @@ import { mineRoutes } from '../ui/page/mine/mine_routes';
 import { RouteNames } from './route_names';
 import { patientRouteTable } from '../ui/page/task/patient_routes';
 import { timelineRouteTable } from '../ui/page/timeline/timeline_routes';
-import { chatRouteTable } from '../ui/chat/chat_routes';
+import { chatRouteTable, preloadChatPage } from '../ui/chat/chat_routes';
 import { massCasualtyRouteTable } from '../ui/page/task/patient_add/mass_casualty/mass_casualty_routes';
 import { policeRouteTable } from '../ui/police_medical/police_routes';
 import { contactRouteTable } from '../ui/chat/im/contact_routes';
@@ -47,6 +47,8 @@ const page: typeof pageOf = (load) => pageOf(async () => {
  */
 installMeetingEntries();
 installShakeEntries();
+// A user who is in opens chats; the login page does not load their code.
+preloadChatPage(page, () => !!LocalStorageService.getItem(StorageKeys.token));
 
 export const areaRouteTable: RouteObject[] = [
   { path: RouteNames.commonScan, lazy: page(() => import('../scan/common_scan_route')) },

@@ -68,7 +68,7 @@ function painted(): Promise<void> {
   const ready = () => {
     const scroller = document.querySelector<HTMLElement>('.ck-history-list');
     const list = document.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]');
-    if (!scroller || !list || list.style.visibility === 'hidden') return false;
+    if (!scroller || !list || getComputedStyle(list).visibility === 'hidden') return false;
     const newest = (chat?.globalModel.cachedList(peer) ?? []).find((m) => m.msgID && m.status !== 6);
     const row = newest && list.querySelector<HTMLElement>(`[data-msgid="${CSS.escape(newest.msgID!)}"]`);
     if (!row) return false;
@@ -135,9 +135,12 @@ const api: ChatScreenApi = {
   },
   async openChatTimed(to, title, group = false) {
     resetRenderCounts([ChatKitHistoryMessageListItem]);
+    // The marks bound the opening in a performance trace.
+    performance.mark('chat-open-tap');
     const started = performance.now();
     show(to, title, group);
     await painted();
+    performance.mark('chat-open-painted');
     return { ms: performance.now() - started, ...renderCounts() };
   },
   renderCounts,

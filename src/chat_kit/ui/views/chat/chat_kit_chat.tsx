@@ -29,6 +29,8 @@ import './chat_kit_chat.css';
 import { lazyCode } from '../../../../platform/load_code';
 
 const BIND_DELAY_MS = 100;
+/** A chat opening over cached messages is bound by then even when its list never shows them. */
+const BIND_AT_LATEST_MS = 1000;
 const FIRST_PAGE = 20;
 const global = new KitModelFollower(KitChatGlobalModel);
 const themes = new KitModelFollower(KitThemeViewModel);
@@ -110,14 +112,29 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
     logger.i(`Page render time:${Date.now() - createdAt} ms`);
   }, [createdAt]);
 
+  // A chat with cached messages draws them first: the binding and the first page (a fresh copy of
+  // the newest messages, then the receipts) follow once the list shows them, not in the middle of it.
+  const listShown = useRef<{ shown: boolean; bind: (() => void) | null }>({ shown: false, bind: null });
   useEffect(() => {
     if (p.config) model.chatConfig = p.config;
     if (p.chatLifeCycle) model.chatLifeCycle = p.chatLifeCycle;
-    const timer = setTimeout(() => {
-      if (model.isBound && model.conversationID === id) return;
-      void model.initForEachConversation(kind, id).then(() => firstLoad(model, kind, id, p.initialTargetMessage));
-    }, BIND_DELAY_MS);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bind = () => {
+      listShown.current.bind = null;
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (model.isBound && model.conversationID === id) return;
+        void model.initForEachConversation(kind, id).then(() => firstLoad(model, kind, id, p.initialTargetMessage));
+      }, BIND_DELAY_MS);
+    };
+    if ((g.cachedList(id)?.length ?? 0) === 0 || listShown.current.shown) bind();
+    else {
+      listShown.current.bind = bind;
+      // However the list fares, the chat is bound.
+      timer = setTimeout(bind, BIND_AT_LATEST_MS);
+    }
+    const shown = listShown.current;
+    return () => { shown.bind = null; clearTimeout(timer); };
     // Binds once per conversation and model.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model, id, kind]);
@@ -133,6 +150,7 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
     onUserTap: (userID: string) => latest.current.p.onUserTap?.(userID),
     onListScrollStart: () => latest.current.p.onListScrollStart?.(),
     onListScrollEnd: () => latest.current.p.onListScrollEnd?.(),
+    onShown: () => { listShown.current.shown = true; listShown.current.bind?.(); },
   }));
   return (
     <div className="ck-chat" ref={screen} onClick={() => input.hideAllPanel()}
@@ -146,7 +164,7 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
         <ChatKitHistoryMessageList model={model} global={g} conversation={p.conversation} theme={theme} builder={p.messageItemBuilder}
           groupParams={p.defaultGroupParams} initialTargetMessage={p.initialTargetMessage} onUserTap={p.onUserTap && listActions.onUserTap}
           onReEdit={listActions.onReEdit} onReplyMention={listActions.onReplyMention} onForward={listActions.onForward}
-          onListScrollStart={listActions.onListScrollStart} onListScrollEnd={listActions.onListScrollEnd} />
+          onListScrollStart={listActions.onListScrollStart} onListScrollEnd={listActions.onListScrollEnd} onShown={listActions.onShown} />
       </div>
       <BottomArea model={model} multiSelect={() => (
         <MultiSelectPanel model={model} conversationType={kind} groupParams={p.defaultGroupParams} theme={theme}

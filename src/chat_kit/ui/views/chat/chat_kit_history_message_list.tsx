@@ -12,6 +12,7 @@ import { ChatKitHistoryMessageListTongue } from './chat_kit_history_message_list
 import { messageRowKey, newerCount, positionForOffset, prependedCount, seqJumpStep } from './history_list_rules';
 import type { MessageItemBuilder } from './message_item_builder';
 import { useKeptReadingPosition } from './kept_reading_position';
+import { AT_NEWEST_PX, standsAtNewest } from './list_standing';
 import { useKitView } from './use_kit_view';
 
 /** Index of the oldest row at start; older pages count down from it. */
@@ -27,11 +28,12 @@ const FIT_CHECK_MS = 300;
 /** How often a jump waiting for the list to settle looks again. */
 const SETTLE_POLL_MS = 100;
 /**
- * The height the list assumes of a row it has not measured yet (px): a short text's. Given, the list
- * fills the screen in its first pass instead of measuring one row first; a guess on the low side
- * draws a few rows too many rather than too few.
+ * The height the list assumes of a row it has not measured yet (px): about a row's of a chat of
+ * texts, pictures and cards. Given, the list fills the screen in its first pass instead of measuring
+ * one row first; the rows drawn beyond the screen make up for shorter rows, and a guess near the
+ * rows' own heights draws few rows the list then drops again.
  */
-const ROW_HEIGHT_GUESS = 60;
+const ROW_HEIGHT_GUESS = 100;
 /** Rows drawn beyond the screen (px). */
 const OVERSCAN = { top: 800, bottom: 400 };
 
@@ -49,6 +51,8 @@ export interface HistoryListProps {
   onForward?: () => void;
   onListScrollStart?: () => void;
   onListScrollEnd?: () => void;
+  /** Called once, when the list first shows its rows (or has none to show). */
+  onShown?: () => void;
 }
 
 /**
@@ -193,6 +197,12 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   }, [items, model, isScroll, jumpTo]);
 
   const positionFrame = useRef(0);
+  const shownOnce = useRef(false);
+  const noteShown = () => {
+    if (shownOnce.current) return;
+    shownOnce.current = true;
+    p.onShown?.();
+  };
   useEffect(() => () => {
     if (scrolling.current) clearTimeout(scrolling.current);
     cancelAnimationFrame(positionFrame.current);
@@ -208,6 +218,37 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const [fits, setFits] = useState(false);
   const mounted = items.length > 0;
   if (!mounted && fits) setFits(false);
+  // The list shows its rows once it has scrolled to its first position: the opening is over then.
+  // It holds them back until it is sure no row above moves them any more (a while after its last
+  // scroll); a list opening at its newest row shows them as soon as that row is drawn at the bottom
+  // with the screen above it filled.
+  const lastIndex = useRef(0);
+  lastIndex.current = firstIndex + items.length - 1;
+  const revealCheck = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (!mounted) { noteShown(); return; }
+    const el = scroller.current;
+    const rows = el?.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]');
+    if (shownOnce.current || !el || !rows) return;
+    const check = () => {
+      const settled = listSettled(el);
+      const atNewest = !pendingTarget.current && standsAtNewest(el, rows, lastIndex.current);
+      if (!settled && !atNewest) return;
+      watch.disconnect();
+      revealCheck.current = null;
+      // The list stands at its newest row by its own measures; the rows as drawn may reach a pixel
+      // or two further: the newest one is shown whole.
+      if (!pendingTarget.current && el.scrollHeight - el.scrollTop - el.clientHeight > 0) el.scrollTop = el.scrollHeight;
+      if (!settled) el.classList.add('ck-shown');
+      noteShown();
+    };
+    const watch = new MutationObserver(check);
+    watch.observe(rows, { attributes: true, attributeFilter: ['style'], childList: true });
+    revealCheck.current = check;
+    check();
+    return () => { watch.disconnect(); revealCheck.current = null; };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [mounted, fits]);
   useEffect(() => {
     if (!mounted) return;
     const timer = setTimeout(() => {
@@ -221,6 +262,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
+    revealCheck.current?.();
     // Only the user's own scrolling (a finger, the wheel, the keys) starts a scroll series; the list
     // moving by itself (the opening, a new row, the header coming back) does not. Its momentum after
     // the finger lifts keeps the series going until the list rests.
@@ -299,8 +341,6 @@ const LIST_PARTS = {
     : <div className="ck-list-edge" />),
 };
 
-/** How far from its end (px) the list still stands at its newest row. */
-const AT_NEWEST_PX = 4;
 
 /** How long after the user's wheel, key or pointer a scroll counts as the user's own. */
 const USER_SCROLL_MS = 400;

@@ -1,0 +1,14 @@
+/** How far from its end (px) the list still stands at its newest row. */
+export const AT_NEWEST_PX = 4;
+
+/**
+ * Whether the list stands at its newest row as drawn: that row (the last index) drawn, the list
+ * scrolled to its end but for a few pixels, and the rows above filling the screen.
+ */
+export function standsAtNewest(scroller: HTMLElement, rows: HTMLElement, lastIndex: number): boolean {
+  const newest = rows.lastElementChild as HTMLElement | null;
+  if (!newest || newest.dataset.itemIndex !== String(lastIndex)) return false;
+  if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight > AT_NEWEST_PX) return false;
+  const oldest = rows.firstElementChild as HTMLElement;
+  return scroller.scrollHeight <= scroller.clientHeight + 1 || oldest.getBoundingClientRect().top <= scroller.getBoundingClientRect().top;
+}
