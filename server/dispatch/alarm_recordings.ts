@@ -4,6 +4,7 @@ import type { ObjectStore } from '../oss/object_store';
 import { PrivateMedia } from '../oss/private_media';
 import { prepared } from '../prepared';
 import { publicObjectKey, type Origin } from '../patients/attachment_links';
+import { STORED_ORIGIN, type OldRecordKind } from '../oss/old_record_media';
 
 /** The path of an alarm recording's signed address, under the API's base. */
 export const ALARM_RECORDING_PATH = '/im/schedule/rescueTask/alarmRecording';
@@ -72,6 +73,18 @@ export class AlarmRecordings {
     if (sheet !== null) {
       prepared(this.db, 'UPDATE dispatch SET ocr_metadata = ? WHERE dispatch_id = ?').run(JSON.stringify({ ...objectOf(row.ocr_metadata), imageFileUrl: sheet }), dispatchId);
     }
+  }
+
+  /** The dispatches written before their files were kept privately, for the start-up step: any of their public files is moved. */
+  oldRecords(): OldRecordKind {
+    return {
+      owners: () => (prepared(this.db, 'SELECT dispatch_id FROM dispatch ORDER BY dispatch_id').all() as { dispatch_id: number }[]).map((r) => String(r.dispatch_id)),
+      addresses: (id) => {
+        const row = this.stored(Number(id));
+        return row ? [...filesOf(row.file_dtos).map((f) => bare(f.fileUrl)), sheetOf(row.ocr_metadata)].filter((u) => u !== '') : [];
+      },
+      secure: (id) => this.secure(Number(id), STORED_ORIGIN, ['']),
+    };
   }
 
   /** A dispatch's files as the card of one of its tasks shows them: kept recordings by addresses signed for the task. */

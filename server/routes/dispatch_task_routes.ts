@@ -9,6 +9,7 @@ import { policeMediaOf } from '../police/police_media';
 import { installTaskMedia, TASK_MEDIA_PATH, TaskMedia } from '../dispatch/task_media';
 import { ALARM_RECORDING_PATH, AlarmRecordings, installAlarmRecordings } from '../dispatch/alarm_recordings';
 import { addMediaRenewer, allows } from '../oss/media_renewal';
+import { addOldRecords } from '../oss/old_record_media';
 import { DispatchAccess, dispatchItem, FINISHED, taskAudience, taskDetail, type DispatchRow, type TaskRow } from './dispatch_task_store';
 import { boundaryOf, parseMultipart } from './multipart_form';
 import { orgAccounts } from '../dispatch/pinned_task';
@@ -50,10 +51,12 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
   const counts = new ListCounts(db, 'dispatch');
   const media = new TaskMedia(db, opts.store, opts.bucket, ctx.options.now);
   installTaskMedia(db, media);
+  addOldRecords(db, 'dispatch_task', media.oldRecords(opts.store, opts.bucket));
   const mayOpen = (s: { userId: string; orgId: string }, taskId: string) => allows(() => new DispatchAccess(db, s.userId, s.orgId).task(taskId));
   addMediaRenewer(db, TASK_MEDIA_PATH, (s, q) => media.renewed(q, (taskId) => mayOpen(s, taskId)));
   const recordings = new AlarmRecordings(db, opts.store, opts.bucket, ctx.options.now);
   installAlarmRecordings(db, recordings);
+  addOldRecords(db, 'dispatch', recordings.oldRecords());
   addMediaRenewer(db, ALARM_RECORDING_PATH, (s, q) => recordings.renewed(q, (taskId) => mayOpen(s, taskId)));
   const access = (req: Parameters<typeof sessionOf>[0]) => {
     const s = sessionOf(req);

@@ -7,6 +7,7 @@ import { ambulanceJson, detailJson, patientJson, type StoredEvent, type StoredHo
 import { MciCards } from '../mci/mci_cards';
 import { MciWarnings } from '../mci/mci_warnings';
 import { seedMciEvent } from '../seed/mci_seed';
+import { addOldRecords } from '../oss/old_record_media';
 import type { ObjectStore } from '../oss/object_store';
 import { MCI_MEDIA_PATH, MciMedia } from '../mci/mci_media';
 import { addMediaRenewer } from '../oss/media_renewal';
@@ -44,6 +45,7 @@ export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { 
 
   // Uploaded files an event holds are kept private and go out only as addresses signed for its members.
   const media = new MciMedia(objects, bucket, now, (url) => (db.prepare('SELECT file_name FROM upload_record WHERE url = ?').get(url) as { file_name: string } | undefined)?.file_name ?? '');
+  addOldRecords(db, 'mci', media.oldRecords(() => (db.prepare('SELECT event_id FROM mci_event ORDER BY created_at').all() as { event_id: string }[]).map((r) => r.event_id), (id) => store.load(id), (e) => store.save(e)));
   addMediaRenewer(db, MCI_MEDIA_PATH, (s, q) => media.renewed(q, (eventId) => {
     try {
       return store.read(eventId, store.caller(s));

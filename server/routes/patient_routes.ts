@@ -7,7 +7,8 @@ import type { ObjectStore } from '../oss/object_store';
 import { DeleteCodes } from '../patients/delete_codes';
 import { PatientStore, type PatientJson } from '../patients/patient_store';
 import { requireStorageLink } from '../patients/attachment_links';
-import { installPatientMedia, PATIENT_MEDIA_PATH, PatientMedia } from '../patients/patient_media';
+import { installPatientMedia, oldPatientRecords, PATIENT_MEDIA_PATH, PatientMedia } from '../patients/patient_media';
+import { addOldRecords } from '../oss/old_record_media';
 import { addMediaRenewer, allows } from '../oss/media_renewal';
 import { seedAttachmentFiles } from '../patients/seed_files';
 import { TransferDesk, type Transfer } from '../patients/transfer_desk';
@@ -48,6 +49,7 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
   const patients = new PatientStore(db);
   const media = new PatientMedia(opts.store, opts.bucket, now, (id) => patients.storedAttachments(id));
   installPatientMedia(db, media);
+  addOldRecords(db, 'patient', oldPatientRecords(db, media, opts.store, opts.bucket));
   addMediaRenewer(db, PATIENT_MEDIA_PATH, (s, q) => media.renewed(q, (baseId) => allows(() => patients.get(s, baseId))));
   const transfers = new TransferDesk(now, db);
   patients.seedIfEmpty(now());

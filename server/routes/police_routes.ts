@@ -5,6 +5,7 @@ import { PoliceAccess, requirePolice, viewerFor, viewerOf, type PoliceViewer } f
 import { latestWarning, policeBindingJson, policeRecordJson } from '../police/police_json';
 import { installPoliceMedia, POLICE_MEDIA_PATH, PoliceMedia } from '../police/police_media';
 import { addMediaRenewer, allows } from '../oss/media_renewal';
+import { addOldRecords } from '../oss/old_record_media';
 import { POLICE_SEED_FILES, seedPolicePatients } from '../police/police_seed';
 import type { ObjectStore } from '../oss/object_store';
 import { policeVideoPage } from '../police/police_video';
@@ -47,6 +48,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
   // The record's material goes out only as addresses signed for the reader of the record.
   const media = new PoliceMedia(opts.objects, opts.bucket, ctx.options.now, (baseId) => store.find(baseId));
   installPoliceMedia(ctx.db, media);
+  addOldRecords(ctx.db, 'police', media.oldRecords(() => store.baseIds(), (baseId, list) => { store.setAttachments(baseId, list); }));
   addMediaRenewer(ctx.db, POLICE_MEDIA_PATH, (s, q) => media.renewed(q, (r) => allows(() => access.requireRead(viewerFor(ctx.db, s), r))));
   const json = (r: PoliceRecord) => policeRecordJson(media.shown(r), latestWarning(warningsOf(r.baseId)), dir);
   const originOf = (req: FastifyRequest): Origin => ({ protocol: req.protocol, host: req.host });
