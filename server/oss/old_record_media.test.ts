@@ -1,27 +1,18 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openDb, type Db } from '../db';
 import { MciStore } from '../mci/mci_store';
 import { patientMediaOf } from '../patients/patient_media';
 import { PoliceStore } from '../police/police_store';
 import { applySeed, loadSeed } from '../seed/seed';
-import { testServer } from '../test_server';
+import { mediaTestKit } from '../routes/media_test_kit';
 import { ObjectStore } from './object_store';
 import { moveOldRecordMedia } from './old_record_media';
 import { PRIVATE_PREFIX } from './private_media';
 
 const BUCKET = 'kestu-local';
 const path = (key: string) => `/oss/${BUCKET}/${key}`;
-let dir = '';
-let server: Awaited<ReturnType<typeof testServer>> | null = null;
-afterEach(async () => {
-  await server?.app.close();
-  server = null;
-  if (dir) rmSync(dir, { recursive: true, force: true });
-  dir = '';
-});
+const kit = mediaTestKit('old-media');
 
 /** Each old file: the record kind that names it, its key in the public storage, and what the step does with it. */
 const FILES: [kind: string, key: string, fate: 'moved' | 'copied' | 'missing'][] = [
@@ -87,14 +78,14 @@ const storedRows = (db: Db) => ['patient_record', 'dispatch', 'dispatch_task_att
   .map((table) => db.prepare(`SELECT * FROM ${table}`).all());
 
 async function startOn(dbFile: string, ossDir: string) {
-  server = await testServer({ dbFile, ossDataDir: ossDir });
+  const server = await kit.start({ dbFile, ossDataDir: ossDir });
   await server.app.ready();
   return server;
 }
 
 describe('the files of records written before they were kept privately', () => {
   it('leave the public storage at the first start, once, and a missing one is left and told', async () => {
-    dir = mkdtempSync(join(tmpdir(), 'old-media-'));
+    const dir = kit.folder();
     const dbFile = join(dir, 'store.db');
     const ossDir = join(dir, 'oss');
     writeOldStore(dbFile, ossDir);
@@ -127,8 +118,6 @@ describe('the files of records written before they were kept privately', () => {
     moveOldRecordMedia(ctx.db, objects, BUCKET, (m) => told.push(m));
     expect(storedRows(ctx.db)).toEqual(rows);
     expect(told).toEqual(['patient OLD1: file im/upload/2025/gone.png is missing, left as it is']);
-    await app.close();
-    server = null;
 
     // A later start finds the same.
     const again = await startOn(dbFile, ossDir);

@@ -1,24 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { testServer } from '../test_server';
+import { describe, expect, it } from 'vitest';
+import { mediaTestKit, type MediaServer } from './media_test_kit';
 
-type TS = Awaited<ReturnType<typeof testServer>>;
-let server: TS;
-afterEach(async () => server?.app.close());
+const kit = mediaTestKit('alarm-media');
+const { get } = kit;
+let server: MediaServer;
+const upload = (token: string, fileName: string, data: string) => kit.upload(token, fileName, data, 'audio/wav');
 
 type File = { fileType: string; fileUrl: string };
 const SIGNED = /^\/api\/im\/schedule\/rescueTask\/alarmRecording\?taskId=\d+&no=\d+&exp=\d+&sig=/;
 const SHEET = /^\/api\/im\/schedule\/rescueTask\/alarmRecording\?taskId=101&no=sheet&exp=\d+&sig=/;
 
-const get = (url: string) => server.app.inject({ method: 'GET', url });
-const upload = async (token: string, fileName: string, data: string) => {
-  const boundary = 'XyZ';
-  const body = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: audio/wav\r\n\r\n${data}\r\n--${boundary}--\r\n`;
-  const res = await server.app.inject({ method: 'POST', url: '/api/im/common/fileUpload', payload: body, headers: { authorization: token, 'content-type': `multipart/form-data; boundary=${boundary}` } });
-  return (res.json() as { data: { url: string } }).data.url;
-};
-
 async function start() {
-  server = await testServer();
+  server = await kit.start();
   const token = async (passport: string) => (await server.login(passport)).token as string;
   const api = (path: string, body: unknown, t: string) => server.api('POST', path, body, t).then((r) => r.body);
   const files = async (taskId: number, t: string) => (await api('/im/schedule/rescueTask/getone', { taskId }, t)).data?.fileDtos as File[] | undefined;
