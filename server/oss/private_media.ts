@@ -51,10 +51,26 @@ export class PrivateMedia {
     if (key.startsWith(PRIVATE_PREFIX)) return null;
     const obj = this.objects.get(this.bucket, key);
     if (!obj) return null;
+    const moved = this.put(owner, key, obj);
+    if (!keep) this.objects.remove(this.bucket, key);
+    return moved;
+  }
+
+  /** Stores a file for its owner under a fresh key of this area, with the ending of the key it had. */
+  private put(owner: string, key: string, obj: { data: Buffer; contentType: string }): string {
     const ext = /\.[a-z0-9]{1,5}$/i.exec(key)?.[0] ?? '';
     const moved = `${this.prefix}${encodeURIComponent(owner)}/${randomUUID()}${ext}`;
     this.objects.put(this.bucket, moved, obj.data, obj.contentType);
-    if (!keep) this.objects.remove(this.bucket, key);
+    return moved;
+  }
+
+  /** Moves a file kept by another area (a record that hands its file on to this one) to its owner here; null when there is no such file. */
+  handOver(owner: string, key: string): string | null {
+    if (!key.startsWith(PRIVATE_PREFIX) || this.isPrivate(key)) return null;
+    const obj = this.objects.get(this.bucket, key);
+    if (!obj) return null;
+    const moved = this.put(owner, key, obj);
+    this.objects.remove(this.bucket, key);
     return moved;
   }
 

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { BusinessError } from '../envelope';
 import { DRAFT_KEYS, SEVERITIES, type DraftFields, type DraftReading, type DraftWarning } from './draft_reader';
 import { TYPE_DISEASES } from './draft_patient';
+import type { DraftPicture } from './draft_media';
 
 /** A refusal of a draft request: its HTTP status and the small body the agent endpoints answer with. */
 export class DraftRefusal extends Error {
@@ -16,6 +17,7 @@ interface Draft {
   draftId: string; ownerId: string; requestId: string; version: number; status: DraftStatus; touchedAt: number;
   readyAt: number; expiresAt: number; reading: DraftReading; fields: DraftFields;
   suggestedType: string; confirmedType: string; warnings: DraftWarning[]; error: string; card: Record<string, unknown>;
+  picture: DraftPicture | null;
 }
 
 export interface DraftDeskOptions {
@@ -41,6 +43,12 @@ export class DraftDesk {
 
   constructor(private readonly o: DraftDeskOptions) {}
 
+  /** The draft a request made before (the same request sent again), or null. */
+  earlier(ownerId: string, requestId: string): Record<string, unknown> | null {
+    const d = [...this.drafts.values()].find((x) => x.ownerId === ownerId && x.requestId === requestId);
+    return d ? this.view(d) : null;
+  }
+
   create(ownerId: string, requestId: string, reading: DraftReading): Record<string, unknown> {
     const now = this.o.now();
     for (const [id, d] of this.drafts) if (now - d.touchedAt >= KEEP_MS) this.drafts.delete(id);
@@ -50,10 +58,34 @@ export class DraftDesk {
     if (own.length >= MAX_DRAFTS_PER_USER) this.drafts.delete(own[0].draftId);
     const d: Draft = {
       draftId: 'pd_' + randomUUID().replace(/-/g, ''), ownerId, requestId, version: 1, status: 'recognizing', touchedAt: now,
-      readyAt: this.o.now() + this.o.recognizeMs, expiresAt: 0, reading, fields: {}, suggestedType: '', confirmedType: '', warnings: [], error: '', card: {},
+      readyAt: this.o.now() + this.o.recognizeMs, expiresAt: 0, reading, fields: {}, suggestedType: '', confirmedType: '', warnings: [], error: '', card: {}, picture: null,
     };
     this.drafts.set(d.draftId, d);
     return this.view(d);
+  }
+
+  /** Gives a new draft the picture it is read from (`take` keeps it), once: the same request again keeps the first. */
+  keepPicture(ownerId: string, draftId: string, take: () => DraftPicture | null): void {
+    const d = this.own(ownerId, draftId);
+    if (!d.picture) d.picture = take();
+  }
+
+  /** The picture a draft holds, whoever asks (a signed address names the draft); null when there is none. */
+  picture(draftId: string): DraftPicture | null {
+    return this.drafts.get(draftId)?.picture ?? null;
+  }
+
+  /** Whether the user may read the draft. */
+  isOwn(ownerId: string, draftId: string): boolean {
+    return this.drafts.get(draftId)?.ownerId === ownerId;
+  }
+
+  /** Hands the draft's picture on (to the patient it created): the draft holds it no more. */
+  handOverPicture(draftId: string, handOver: (p: DraftPicture) => void): void {
+    const d = this.drafts.get(draftId);
+    if (!d?.picture) return;
+    handOver(d.picture);
+    d.picture = null;
   }
 
   query(ownerId: string, draftId: string): Record<string, unknown> {

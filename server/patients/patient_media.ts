@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import type { Db } from '../db';
 import type { ObjectStore } from '../oss/object_store';
@@ -49,6 +50,16 @@ export class PatientMedia {
       const own = !fromChat && text(a.messageId) === '' && key !== null && RECORD_UPLOADS.some((p) => key.startsWith(p));
       return { key, keep: !own };
     });
+  }
+
+  /**
+   * A picture another record kept, handed on to this record as a new attachment: `uploaded` is the
+   * address it was uploaded at, so that the same upload sent to the record again adds nothing. Null
+   * when there is no such file.
+   */
+  handedOver(baseId: string, key: string, uploaded: string, createAt: number): Json | null {
+    const content = this.media.handOver(baseId, key);
+    return content === null ? null : { uid: randomUUID(), messageId: '', type: 'image', content, createAt, remarks: '', uploaded };
   }
 
   /** A record's attachments as its reader is shown them: kept files by their signed addresses. */
