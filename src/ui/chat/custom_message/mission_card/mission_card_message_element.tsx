@@ -25,11 +25,14 @@ const BUTTON_TITLES: Record<MissionButton, string> = {
 };
 const BUTTON_COLOURS: Partial<Record<MissionButton, string>> = { cancelDispatch: '#F44336', emptyReturn: '#FB2E42' };
 
-/** Opens the dispatch sheet; a card read after its address ran out asks for a fresh one first (once). */
+/**
+ * Opens the dispatch sheet. A card is read long after it was sent: an address the back-end signed
+ * for a while is exchanged for a fresh one first.
+ */
 async function showOcrImage(address: string): Promise<void> {
   if (!address) return;
-  const [{ MediaAddress }, { renewMediaAddress }] = await Promise.all([import('../../../widget/attachment/media_address'), import('../../../widget/attachment/use_media_address')]);
-  const url = await new MediaAddress(address, renewMediaAddress).beforeLoad();
+  const [{ isSignedAddress, mediaUrl }, { renewMediaAddress }] = await Promise.all([import('../../../widget/attachment/media_address'), import('../../../widget/attachment/use_media_address')]);
+  const url = isSignedAddress(address) ? await renewMediaAddress(address).catch(() => null) : mediaUrl(address);
   if (!url) {
     AppToast.show('图片加载失败');
     return;
