@@ -38,9 +38,10 @@ export function mediaTestKit(name: string) {
     /** The object storage's files as they lie in its directory. */
     objects: () => new ObjectStore(dir),
     /** Posts a file to the file-upload endpoint; its address. */
-    async upload(token: string, fileName: string, data: string, type = 'application/octet-stream'): Promise<string> {
+    async upload(token: string, fileName: string, data: string | Buffer, type = 'application/octet-stream'): Promise<string> {
       const boundary = 'XyZ';
-      const body = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: ${type}\r\n\r\n${data}\r\n--${boundary}--\r\n`;
+      const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: ${type}\r\n\r\n`;
+      const body = Buffer.concat([Buffer.from(head), Buffer.from(data), Buffer.from(`\r\n--${boundary}--\r\n`)]);
       const res = await running().app.inject({ method: 'POST', url: '/api/im/common/fileUpload', payload: body, headers: { authorization: token, 'content-type': `multipart/form-data; boundary=${boundary}` } });
       return (res.json() as { data: { url: string } }).data.url;
     },

@@ -1,29 +1,20 @@
 import QRCode from 'qrcode';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PatientStore } from '../patients/patient_store';
-import { testServer } from '../test_server';
+import { mediaTestKit, type MediaServer } from './media_test_kit';
 
-let srv: Awaited<ReturnType<typeof testServer>>;
+const kit = mediaTestKit('patient-drafts');
+let srv: MediaServer;
 let token: string;
 
 beforeEach(async () => {
-  srv = await testServer({ assistantChunkDelayMs: 5 });
+  srv = await kit.start({ assistantChunkDelayMs: 5 });
   token = (await srv.login('crew_doctor')).token;
 });
-afterEach(() => srv.app.close());
 
 const PAPER = '患者姓名：赵六\n性别：男\n年龄：58岁\n病情程度：急症\n主诉：胸痛1小时\n联系电话：13800138000';
 
-async function upload(data: Buffer, auth = token): Promise<string> {
-  const boundary = 'dRaFt';
-  const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="paper.png"\r\nContent-Type: image/png\r\n\r\n`);
-  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
-  const res = await srv.app.inject({
-    method: 'POST', url: '/api/im/common/fileUpload', payload: Buffer.concat([head, data, tail]),
-    headers: { authorization: auth, 'content-type': `multipart/form-data; boundary=${boundary}` },
-  });
-  return (res.json() as { data: { url: string } }).data.url;
-}
+const upload = (data: Buffer, auth = token) => kit.upload(auth, 'paper.png', data, 'image/png');
 
 const call = async (method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>, auth = token) => {
   const res = await srv.app.inject({ method, url: '/api/im/chat/agent' + url, payload, headers: { authorization: auth } });
@@ -99,7 +90,7 @@ describe('patient drafts', () => {
     const png = await QRCode.toBuffer(PAPER, { type: 'png', width: 300 });
     const url = await upload(png);
     const created = (await create(url)).body;
-    const get = (address: string) => srv.app.inject({ method: 'GET', url: address });
+    const { get } = kit;
     const address = String(created.imageUrl);
     expect(address).toMatch(new RegExp(`^/api/im/chat/agent/patient-drafts/picture\\?draftId=${created.draftId}&id=picture&exp=\\d+&sig=`));
     expect((await get(url)).statusCode).toBe(404);
