@@ -26,6 +26,8 @@ export interface DraftDeskOptions {
   recognizeMs: number;
   /** How long a read draft waits for its confirmation. */
   checkMs: number;
+  /** Deletes the picture of a draft that can no longer create a patient (cancelled, unread, expired or forgotten). */
+  dropPicture?: (p: DraftPicture) => void;
 }
 
 const MAX_DRAFTS_PER_USER = 50;
@@ -51,11 +53,11 @@ export class DraftDesk {
 
   create(ownerId: string, requestId: string, reading: DraftReading): Record<string, unknown> {
     const now = this.o.now();
-    for (const [id, d] of this.drafts) if (now - d.touchedAt >= KEEP_MS) this.drafts.delete(id);
+    for (const [id, d] of this.drafts) if (now - d.touchedAt >= KEEP_MS) this.forget(id);
     const again = [...this.drafts.values()].find((d) => d.ownerId === ownerId && d.requestId === requestId);
     if (again) return this.view(again);
     const own = [...this.drafts.values()].filter((d) => d.ownerId === ownerId);
-    if (own.length >= MAX_DRAFTS_PER_USER) this.drafts.delete(own[0].draftId);
+    if (own.length >= MAX_DRAFTS_PER_USER) this.forget(own[0].draftId);
     const d: Draft = {
       draftId: 'pd_' + randomUUID().replace(/-/g, ''), ownerId, requestId, version: 1, status: 'recognizing', touchedAt: now,
       readyAt: this.o.now() + this.o.recognizeMs, expiresAt: 0, reading, fields: {}, suggestedType: '', confirmedType: '', warnings: [], error: '', card: {}, picture: null,
@@ -122,8 +124,20 @@ export class DraftDesk {
     if (d.status === 'recognizing' || d.status === 'ready' || d.status === 'submit_failed') {
       d.status = 'cancelled';
       d.version++;
+      this.dropPicture(d);
     }
     return this.view(d);
+  }
+
+  private forget(draftId: string): void {
+    const d = this.drafts.get(draftId);
+    if (d) this.dropPicture(d);
+    this.drafts.delete(draftId);
+  }
+
+  private dropPicture(d: Draft): void {
+    if (d.picture) this.o.dropPicture?.(d.picture);
+    d.picture = null;
   }
 
   private own(ownerId: string, draftId: string): Draft {
@@ -147,12 +161,14 @@ export class DraftDesk {
       } else {
         d.status = 'recognition_failed';
         d.error = r.error;
+        this.dropPicture(d);
       }
       d.version++;
     }
     if ((d.status === 'ready' || d.status === 'submit_failed') && now >= d.expiresAt) {
       d.status = 'expired';
       d.version++;
+      this.dropPicture(d);
     }
   }
 

@@ -30,6 +30,9 @@ export class DraftMedia {
     return kept === null ? null : { key: kept, uploaded };
   }
 
+  /** Deletes a draft's kept picture. */
+  remove(p: DraftPicture): void { this.media.remove(p.key); }
+
   /** A draft's answer with the address of its kept picture (`picture` reads it), for its creator. */
   shown(view: Json, picture: (draftId: string) => DraftPicture | null): Json {
     const draftId = typeof view.draftId === 'string' ? view.draftId : '';

@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import QRCode from 'qrcode';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PatientStore } from '../patients/patient_store';
@@ -126,6 +127,26 @@ describe('patient drafts', () => {
     const merged = await srv.api('POST', '/im/chat/patient/attachment/merge', { baseId, attachments: [{ messageId: '', content: url, createAt: 1, type: 'image' }] }, token);
     expect(merged.body.code).toBe(200);
     expect(held()).toHaveLength(1);
+  });
+
+  it.each([
+    ['cancelled', PAPER, async (draftId: string) => { await call('POST', `/patient-drafts/${draftId}/cancel`, {}); }],
+    ['expired unconfirmed', PAPER, async (draftId: string) => {
+      srv.advance(1000);
+      await call('GET', `/patient-drafts/${draftId}`);
+      srv.advance(10 * 60_000);
+    }],
+    ['unreadable', 'no record here', async () => { srv.advance(1000); }],
+  ])('deletes the picture of a draft %s', async (_how, paper, end) => {
+    const files = () => readdirSync(kit.folder()).length;
+    const created = (await create(await upload(await QRCode.toBuffer(paper, { type: 'png', width: 300 })))).body;
+    const kept = files();
+    expect((await kit.get(String(created.imageUrl))).statusCode).toBe(200);
+    await end(String(created.draftId));
+    const after = (await call('GET', `/patient-drafts/${created.draftId}`)).body;
+    expect(after.imageUrl).toBeUndefined();
+    expect((await kit.get(String(created.imageUrl))).statusCode).toBe(403);
+    expect(files()).toBeLessThan(kept);
   });
 
   it('keeps each draft to its creator', async () => {

@@ -45,9 +45,9 @@ function checkedId(v: unknown): string {
  * proposed record, which its creator checks, corrects and confirms into a patient of the hospital.
  */
 export const patientDraftRoutes = (ctx: ServerContext, opts: PatientDraftOptions): FastifyPluginAsync => async (api) => {
-  const desk = new DraftDesk({ now: ctx.options.now, recognizeMs: opts.recognizeMs, checkMs: 10 * 60_000 });
   // The picture leaves the public upload area once a draft holds it, and reaches its creator only by a signed address.
   const media = new DraftMedia(opts.store, opts.bucket, ctx.options.now);
+  const desk = new DraftDesk({ now: ctx.options.now, recognizeMs: opts.recognizeMs, checkMs: 10 * 60_000, dropPicture: (p) => media.remove(p) });
   const picture = (draftId: string) => desk.picture(draftId);
   const shown = (view: Body) => media.shown(view, picture);
   addMediaRenewer(ctx.db, DRAFT_MEDIA_PATH, (s, q) => media.renewed(q, (draftId) => desk.isOwn(s.userId, draftId)));
