@@ -271,7 +271,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     // The app's uploads are signed here: the storage key never leaves the back-end.
     await api.register(ossSignRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now }));
     // Fresh addresses of kept files for pages left open past their lifetime.
-    await api.register(mediaRenewalRoutes(ctx));
+    await api.register(mediaRenewalRoutes(ctx, bucket));
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));

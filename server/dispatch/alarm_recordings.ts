@@ -107,6 +107,22 @@ export class AlarmRecordings {
     return this.media.isPrivate(url) ? url : null;
   }
 
+  /**
+   * An address signed for the kept file `key` of a dispatch (a recording or the sheet), for the first
+   * of its tasks that `mayOpen` lets the caller open; null when the dispatch no longer holds the file
+   * or the caller may open none of its tasks.
+   */
+  movedAddress(dispatchId: string, key: string, mayOpen: (taskId: string) => boolean): string | null {
+    const row = /^\d{1,15}$/.test(dispatchId) && this.media.isPrivate(key) ? this.stored(Number(dispatchId)) : undefined;
+    if (!row) return null;
+    const at = filesOf(row.file_dtos).findIndex((f) => bare(f.fileUrl) === key);
+    const no = sheetOf(row.ocr_metadata) === key ? SHEET : at >= 0 ? String(at) : null;
+    if (no === null) return null;
+    const tasks = prepared(this.db, 'SELECT task_id FROM dispatch_task WHERE dispatch_id = ? ORDER BY task_id').all(Number(dispatchId)) as { task_id: number }[];
+    const task = tasks.map((t) => String(t.task_id)).find(mayOpen);
+    return task === undefined ? null : this.media.url(task, no);
+  }
+
   /** A fresh address for a recording by an address signed for it (expired or not), when `mayOpen` lets the caller open the task. */
   renewed(query: Record<string, unknown>, mayOpen: (taskId: string) => boolean): string | null {
     return this.media.renewed(query, (taskId, no) => this.kept(taskId, no) !== null && mayOpen(taskId));

@@ -51,6 +51,7 @@ function writeOldStore(dbFile: string, ossDir: string) {
   );
   db.prepare('INSERT INTO dispatch_task (task_id, dispatch_id, rescue_no, rescue_status, create_time) VALUES (?, ?, ?, ?, ?)').run(701, 7, 'RW-OLD-1', 'FINISHED', 1);
   db.prepare('INSERT INTO dispatch_task_attachment VALUES (?, ?, ?, ?, ?, ?, ?)').run('t1', 701, 'image', path('im/upload/2025/task-photo.png'), '', 1, 'kt_10001');
+  db.prepare('INSERT INTO dispatch_task_crew VALUES (?, ?)').run(701, '10001');
   new PoliceStore(db).create({
     orgId: '1001', createUserId: 'kt_10001', createBy: '交警', policePhone: '', groupId: '', createdAt: 1, fields: {},
     attachments: [{ type: 'image', content: path('im/upload/2025/id-photo.png'), remarks: '', muid: 'p1', createAt: 1 }],
@@ -122,5 +123,69 @@ describe('the files of records written before they were kept privately', () => {
     // A later start finds the same.
     const again = await startOn(dbFile, ossDir);
     expect(storedRows(again.ctx.db)).toEqual(rows);
+  });
+
+  it('are remembered by their old keys with the records that keep them, once', async () => {
+    const dir = kit.folder();
+    const dbFile = join(dir, 'store.db');
+    const ossDir = join(dir, 'oss');
+    writeOldStore(dbFile, ossDir);
+    const { ctx } = await startOn(dbFile, ossDir);
+    const moved = () => ctx.db.prepare('SELECT kind, owner, old_key, new_key FROM moved_file ORDER BY old_key').all() as { kind: string; owner: string; old_key: string; new_key: string }[];
+    const first = moved();
+    expect(first.map((r) => [r.kind, r.old_key])).toEqual(FILES.filter(([, , fate]) => fate !== 'missing').map(([kind, key]) => [kind, key]).sort((a, b) => a[1]!.localeCompare(b[1]!)));
+    // Each names the key its record holds now.
+    const held = storedAddresses(ctx.db);
+    for (const r of first) expect([r.old_key, held[r.kind]!.includes(r.new_key)]).toEqual([r.old_key, true]);
+    expect(first.find((r) => r.kind === 'dispatch')!.owner).toBe('7');
+
+    const objects = new ObjectStore(ossDir);
+    moveOldRecordMedia(ctx.db, objects, BUCKET, () => undefined);
+    ctx.db.prepare('DELETE FROM start_step').run();
+    moveOldRecordMedia(ctx.db, objects, BUCKET, () => undefined);
+    expect(moved()).toEqual(first);
+    const again = await startOn(dbFile, ossDir);
+    expect(again.ctx.db.prepare('SELECT kind, owner, old_key, new_key FROM moved_file ORDER BY old_key').all()).toEqual(first);
+  });
+
+  it('are read by an old public address in a message sent before, by the readers of the record that keeps them alone', async () => {
+    const dir = kit.folder();
+    const dbFile = join(dir, 'store.db');
+    const ossDir = join(dir, 'oss');
+    writeOldStore(dbFile, ossDir);
+    const server = await startOn(dbFile, ossDir);
+    const objects = new ObjectStore(ossDir);
+    objects.put(BUCKET, 'im/upload/2025/never-moved.png', Buffer.from('still public'), 'image/png');
+    const sheetKey = (server.ctx.db.prepare("SELECT new_key FROM moved_file WHERE old_key = 'dispatch/sheet/7.png'").get() as { new_key: string }).new_key;
+    const sheet = path('dispatch/sheet/7.png');
+    const token = async (passport: string, orgId?: string) => (await server.login(passport, orgId)).token as string;
+    // As a page on the app's own host asks.
+    const renew = async (url: string, passport: string) => (await server.app.inject({
+      method: 'POST', url: '/api/im/common/media/renew', payload: { url }, headers: { authorization: await token(passport), host: 'app.example' },
+    })).json() as { code: number; data?: { url: string } };
+
+    const cases: [why: string, url: string, passport: string, bytes: string | null][] = [
+      ['a crew member of its task, by the sheet\'s old path', sheet, 'crew_doctor', bytes('dispatch/sheet/7.png').toString()],
+      ['a crew member, by the old address on this back-end', 'http://app.example' + sheet, 'crew_doctor', bytes('dispatch/sheet/7.png').toString()],
+      ['the dispatcher, by a recording\'s old key', 'dispatch/alarm/7-1.wav', 'dispatcher', bytes('dispatch/alarm/7-1.wav').toString()],
+      ['a colleague not on the task', sheet, 'crew_nurse', null],
+      ['a doctor of another organisation', sheet, 'community_doctor', null],
+      ['a file never moved', path('im/upload/2025/never-moved.png'), 'crew_doctor', null],
+      ['a file moved into another kind of record', path('im/upload/2025/task-photo.png'), 'crew_doctor', null],
+      ['the kept file by its own key', path(sheetKey), 'crew_doctor', null],
+      ['the old path on another host', 'https://elsewhere.example' + sheet, 'crew_doctor', null],
+      ['the old path of another bucket', '/oss/other-bucket/dispatch/sheet/7.png', 'crew_doctor', null],
+    ];
+    for (const [why, url, passport, want] of cases) {
+      const answer = await renew(url, passport);
+      const read = answer.data ? await kit.get(answer.data.url) : null;
+      expect([why, answer.code, read?.statusCode ?? null, read?.body ?? null]).toEqual([why, want === null ? 403 : 200, want === null ? null : 200, want]);
+    }
+    // The old public address itself reads nothing, nor does the kept file's key; a file never moved is read as before.
+    expect([(await kit.get(sheet)).statusCode === 200, (await kit.get(path(sheetKey))).statusCode === 200]).toEqual([false, false]);
+    expect((await kit.get(path('im/upload/2025/never-moved.png'))).body).toBe('still public');
+    // A sheet the dispatch no longer holds is not answered.
+    server.ctx.db.prepare("UPDATE dispatch SET ocr_metadata = '{}' WHERE dispatch_id = 7").run();
+    expect((await renew(sheet, 'crew_doctor')).code).toBe(403);
   });
 });

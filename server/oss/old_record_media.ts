@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { publicObjectKey, storageKeyOf, type Origin } from '../patients/attachment_links';
+import { rememberMovedFile } from './moved_files';
 import type { ObjectStore } from './object_store';
 import { PRIVATE_PREFIX } from './private_media';
 import { remarksOf } from './record_media';
@@ -37,17 +38,29 @@ const STEP = 'old_record_media:';
 /**
  * Moves the files of records written before their files were kept privately, once for each kind
  * (a kind done is marked in the store). A file a record names that is not there is left as it is
- * and told to `log`; the rest of the records go on.
+ * and told to `log`; the rest of the records go on. Each file moved is remembered with its record, so
+ * that a message which still names it by its old public address finds it.
  */
 export function moveOldRecordMedia(db: Db, objects: ObjectStore, bucket: string, log: (message: string) => void): void {
   for (const [kind, records] of kinds.get(db) ?? []) {
     if (db.prepare('SELECT 1 FROM start_step WHERE name = ?').get(STEP + kind)) continue;
     for (const owner of records.owners()) {
-      for (const address of records.addresses(owner)) {
+      const before = records.addresses(owner);
+      for (const address of before) {
         const key = storageKeyOf(address, bucket, STORED_ORIGIN);
         if (key !== null && !key.startsWith(PRIVATE_PREFIX) && !objects.get(bucket, key)) log(`${kind} ${owner}: file ${key} is missing, left as it is`);
       }
-      db.transaction(() => records.secure(owner))();
+      const publicKeys = before.map((a) => publicObjectKey(objects, bucket, a, STORED_ORIGIN));
+      db.transaction(() => {
+        records.secure(owner);
+        // A record's files keep their places when they are moved: each moved one is remembered by its old key.
+        const after = records.addresses(owner);
+        if (after.length !== before.length) return;
+        after.forEach((kept, i) => {
+          const old = publicKeys[i];
+          if (old != null && kept.startsWith(PRIVATE_PREFIX)) rememberMovedFile(db, kind, owner, old, kept);
+        });
+      })();
     }
     db.prepare('INSERT INTO start_step (name, done_at) VALUES (?, ?)').run(STEP + kind, Date.now());
   }

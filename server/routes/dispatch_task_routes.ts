@@ -10,6 +10,7 @@ import { installTaskMedia, TASK_MEDIA_PATH, TaskMedia } from '../dispatch/task_m
 import { ALARM_RECORDING_PATH, AlarmRecordings, installAlarmRecordings } from '../dispatch/alarm_recordings';
 import { addMediaRenewer, allows } from '../oss/media_renewal';
 import { addOldRecords } from '../oss/old_record_media';
+import { addMovedFileReader } from '../oss/moved_files';
 import { DispatchAccess, dispatchItem, FINISHED, taskAudience, taskDetail, type DispatchRow, type TaskRow } from './dispatch_task_store';
 import { boundaryOf, parseMultipart } from './multipart_form';
 import { orgAccounts } from '../dispatch/pinned_task';
@@ -58,6 +59,7 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
   installAlarmRecordings(db, recordings);
   addOldRecords(db, 'dispatch', recordings.oldRecords());
   addMediaRenewer(db, ALARM_RECORDING_PATH, (s, q) => recordings.renewed(q, (taskId) => mayOpen(s, taskId)));
+  addMovedFileReader(db, 'dispatch', (s, dispatchId, key) => recordings.movedAddress(dispatchId, key, (taskId) => mayOpen(s, taskId)));
   const access = (req: Parameters<typeof sessionOf>[0]) => {
     const s = sessionOf(req);
     return new DispatchAccess(db, s.userId, s.orgId);
