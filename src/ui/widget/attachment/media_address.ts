@@ -112,3 +112,20 @@ export async function playRenewing(address: MediaAddress, player: RenewingPlayer
   if (ok) address.loaded();
   return ok;
 }
+
+/** Whether a picture loads from an address. */
+export type LoadsPicture = (url: string) => Promise<boolean>;
+
+/**
+ * The address to open a picture by that a message names, read long after it was sent: a signed
+ * address is renewed first; any other is opened as it is when it loads. A file moved out of the
+ * public storage since the message was sent no longer loads by its old address: a fresh one is
+ * asked for by it, once. Null when there is none to open.
+ */
+export async function messagePictureAddress(address: string, renew: RenewAddress, loads: LoadsPicture): Promise<string | null> {
+  const ask = (url: string) => Promise.resolve().then(() => renew(url)).then((fresh) => fresh || null, () => null);
+  if (isSignedAddress(address)) return ask(address);
+  const url = mediaUrl(address);
+  if (url === '') return null;
+  return (await loads(url)) ? url : ask(address);
+}

@@ -27,12 +27,15 @@ const BUTTON_COLOURS: Partial<Record<MissionButton, string>> = { cancelDispatch:
 
 /**
  * Opens the dispatch sheet. A card is read long after it was sent: an address the back-end signed
- * for a while is exchanged for a fresh one first.
+ * for a while is exchanged for a fresh one first, and an older card's public address of a sheet kept
+ * privately since is exchanged once it no longer loads.
  */
 async function showOcrImage(address: string): Promise<void> {
   if (!address) return;
-  const [{ isSignedAddress, mediaUrl }, { renewMediaAddress }] = await Promise.all([import('../../../widget/attachment/media_address'), import('../../../widget/attachment/use_media_address')]);
-  const url = isSignedAddress(address) ? await renewMediaAddress(address).catch(() => null) : mediaUrl(address);
+  const [{ messagePictureAddress }, { renewMediaAddress }, { pictureLoads }] = await Promise.all([
+    import('../../../widget/attachment/media_address'), import('../../../widget/attachment/use_media_address'), import('../../../widget/attachment/picture_loads'),
+  ]);
+  const url = await messagePictureAddress(address, renewMediaAddress, pictureLoads);
   if (!url) {
     AppToast.show('图片加载失败');
     return;
