@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type LocalBackend } from './fixtures';
 import { openChatFromList } from './chat_steps';
 import { apiToken, communityTransferApplied, logInWithIm, openChat } from './login_steps';
+import { testOnOldStore } from './old_store';
 
 /**
  * The business cards of chats, each posted by the back-end's system account (the test sender or a
@@ -114,6 +115,25 @@ test.describe('business cards in chats', () => {
     const picture = app.locator('img[src*="no=sheet"]').last();
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     await shot('dispatch sheet from the card');
+  });
+
+  testOnOldStore('dispatch task card: a card sent before the sheet was kept privately opens it, by a fresh address for its old one', async ({ app, backend, oldStore, shot }) => {
+    await logInWithIm(app, 'dispatcher');
+    await openChat(app, 2, DISPATCH_GROUP);
+    // The back-end's start moved the sheet: its old public path reads nothing.
+    expect((await app.request.get(backend.url + oldStore.sheet)).status()).not.toBe(200);
+    await postToGroup(app, backend, DISPATCH_GROUP, missionCard(101, 'DISPATCHED', ['kt_10001', 'kt_10002'], { ocrMetadata: { imageFileUrl: oldStore.sheet } }));
+    const card = lastCard(app, 'mission-card');
+    await expect(card).toBeVisible({ timeout: 10_000 });
+
+    const renewed = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/common/media/renew');
+    await card.getByRole('button', { name: '出车单' }).click();
+    const answer = await renewed;
+    expect(answer.request().postDataJSON()).toEqual({ url: oldStore.sheet });
+    expect((await answer.json()).code).toBe(200);
+    const picture = app.locator('img[src*="no=sheet"]').last();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await shot('old card opens the moved sheet');
   });
 
   test('transfer apply card: the receiving dispatcher sees 确认派车; the applicant withdraws and the dispatcher\'s card turns in place', async ({ app, browser, backend, shot }) => {

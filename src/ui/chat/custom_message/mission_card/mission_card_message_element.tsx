@@ -27,15 +27,13 @@ const BUTTON_COLOURS: Partial<Record<MissionButton, string>> = { cancelDispatch:
 
 /**
  * Opens the dispatch sheet. A card is read long after it was sent: an address the back-end signed
- * for a while is exchanged for a fresh one first, and an older card's public address of a sheet kept
- * privately since is exchanged once it no longer loads.
+ * for a while is exchanged for a fresh one first, and so is an older card's public address of a sheet
+ * kept privately since.
  */
 async function showOcrImage(address: string): Promise<void> {
   if (!address) return;
-  const [{ messagePictureAddress }, { renewMediaAddress }, { pictureLoads }] = await Promise.all([
-    import('../../../widget/attachment/media_address'), import('../../../widget/attachment/use_media_address'), import('../../../widget/attachment/picture_loads'),
-  ]);
-  const url = await messagePictureAddress(address, renewMediaAddress, pictureLoads);
+  const [{ messagePictureAddress }, { renewMediaAddress }] = await Promise.all([import('../../../widget/attachment/media_address'), import('../../../widget/attachment/use_media_address')]);
+  const url = await messagePictureAddress(address, renewMediaAddress);
   if (!url) {
     AppToast.show('图片加载失败');
     return;
