@@ -84,14 +84,18 @@ async function startOn(dbFile: string, ossDir: string) {
   return server;
 }
 
+/** A back-end started on an old store of the test's own (see `writeOldStore`), with the store's files. */
+async function startOnOldStore() {
+  const dir = kit.folder();
+  const dbFile = join(dir, 'store.db');
+  const ossDir = join(dir, 'oss');
+  writeOldStore(dbFile, ossDir);
+  return { dbFile, ossDir, ...(await startOn(dbFile, ossDir)) };
+}
+
 describe('the files of records written before they were kept privately', () => {
   it('leave the public storage at the first start, once, and a missing one is left and told', async () => {
-    const dir = kit.folder();
-    const dbFile = join(dir, 'store.db');
-    const ossDir = join(dir, 'oss');
-    writeOldStore(dbFile, ossDir);
-
-    const { ctx, app } = await startOn(dbFile, ossDir);
+    const { dbFile, ossDir, ctx, app } = await startOnOldStore();
     const objects = new ObjectStore(ossDir);
     const after = storedAddresses(ctx.db);
     const rows = storedRows(ctx.db);
@@ -126,11 +130,7 @@ describe('the files of records written before they were kept privately', () => {
   });
 
   it('are remembered by their old keys with the records that keep them, once', async () => {
-    const dir = kit.folder();
-    const dbFile = join(dir, 'store.db');
-    const ossDir = join(dir, 'oss');
-    writeOldStore(dbFile, ossDir);
-    const { ctx } = await startOn(dbFile, ossDir);
+    const { dbFile, ossDir, ctx } = await startOnOldStore();
     const moved = () => ctx.db.prepare('SELECT kind, owner, old_key, new_key FROM moved_file ORDER BY old_key').all() as { kind: string; owner: string; old_key: string; new_key: string }[];
     const first = moved();
     expect(first.map((r) => [r.kind, r.old_key])).toEqual(FILES.filter(([, , fate]) => fate !== 'missing').map(([kind, key]) => [kind, key]).sort((a, b) => a[1]!.localeCompare(b[1]!)));
@@ -149,11 +149,7 @@ describe('the files of records written before they were kept privately', () => {
   });
 
   it('are read by an old public address in a message sent before, by the readers of the record that keeps them alone', async () => {
-    const dir = kit.folder();
-    const dbFile = join(dir, 'store.db');
-    const ossDir = join(dir, 'oss');
-    writeOldStore(dbFile, ossDir);
-    const server = await startOn(dbFile, ossDir);
+    const { ossDir, ...server } = await startOnOldStore();
     const objects = new ObjectStore(ossDir);
     objects.put(BUCKET, 'im/upload/2025/never-moved.png', Buffer.from('still public'), 'image/png');
     const sheetKey = (server.ctx.db.prepare("SELECT new_key FROM moved_file WHERE old_key = 'dispatch/sheet/7.png'").get() as { new_key: string }).new_key;
