@@ -129,6 +129,39 @@ describe('the files of records written before they were kept privately', () => {
     expect(storedRows(again.ctx.db)).toEqual(rows);
   });
 
+  it('stay where a record names them when its write fails, and are taken at the next start', async () => {
+    const dir = kit.folder();
+    const dbFile = join(dir, 'store.db');
+    const ossDir = join(dir, 'oss');
+    writeOldStore(dbFile, ossDir);
+    const broken = openDb(dbFile);
+    broken.exec("CREATE TRIGGER no_patient_write BEFORE UPDATE ON patient_record BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    broken.close();
+    const { ctx } = await startOn(dbFile, ossDir);
+    const objects = new ObjectStore(ossDir);
+    const patientRow = () => ctx.db.prepare("SELECT * FROM patient_record WHERE base_id = 'OLD1'").get();
+    const before = patientRow();
+    const done = () => (ctx.db.prepare('SELECT name FROM start_step ORDER BY name').all() as { name: string }[]).map((r) => r.name.split(':')[1]);
+    const after = storedAddresses(ctx.db);
+    // The patient record names its public files still, and they are all there; the other kinds went on.
+    for (const [kind, key, fate] of FILES) {
+      const why = `${kind} ${key}`;
+      const failed = kind === 'patient';
+      expect([why, after[kind]!.includes(path(key)) || after[kind]!.includes(key)]).toEqual([why, failed || fate === 'missing']);
+      expect([why, objects.get(BUCKET, key) != null]).toEqual([why, fate !== 'missing' && (failed || fate === 'copied')]);
+    }
+    expect(done()).not.toContain('patient');
+    expect(done()).toEqual(expect.arrayContaining(['dispatch', 'dispatch_task', 'police', 'mci']));
+
+    // Once the record can be written, the next run takes its files.
+    ctx.db.exec('DROP TRIGGER no_patient_write');
+    moveOldRecordMedia(ctx.db, objects, BUCKET, () => undefined);
+    expect(patientRow()).not.toEqual(before);
+    expect(storedAddresses(ctx.db).patient.filter((a) => a.startsWith(PRIVATE_PREFIX))).toHaveLength(FILES.filter(([kind, , fate]) => kind === 'patient' && fate !== 'missing').length);
+    expect(objects.get(BUCKET, 'im/upload/2025/old-photo.png')).toBeNull();
+    expect(done()).toContain('patient');
+  });
+
   it('are remembered by their old keys with the records that keep them, once', async () => {
     const { dbFile, ossDir, ctx } = await startOnOldStore();
     const moved = () => ctx.db.prepare('SELECT kind, owner, old_key, new_key FROM moved_file ORDER BY old_key').all() as { kind: string; owner: string; old_key: string; new_key: string }[];

@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { publicObjectKey, storageKeyOf, type Origin } from '../patients/attachment_links';
+import { withFileMoves } from './file_moves';
 import { rememberMovedFile } from './moved_files';
 import type { ObjectStore } from './object_store';
 import { PRIVATE_PREFIX } from './private_media';
@@ -38,12 +39,14 @@ const STEP = 'old_record_media:';
 /**
  * Moves the files of records written before their files were kept privately, once for each kind
  * (a kind done is marked in the store). A file a record names that is not there is left as it is
- * and told to `log`; the rest of the records go on. Each file moved is remembered with its record, so
+ * and told to `log`; the rest of the records go on. A record whose write fails keeps its files where
+ * it names them, and its kind is not marked done, so it is taken again at the next start. Each file moved is remembered with its record, so
  * that a message which still names it by its old public address finds it.
  */
 export function moveOldRecordMedia(db: Db, objects: ObjectStore, bucket: string, log: (message: string) => void): void {
   for (const [kind, records] of kinds.get(db) ?? []) {
     if (db.prepare('SELECT 1 FROM start_step WHERE name = ?').get(STEP + kind)) continue;
+    let failed = false;
     for (const owner of records.owners()) {
       const before = records.addresses(owner);
       for (const address of before) {
@@ -51,18 +54,24 @@ export function moveOldRecordMedia(db: Db, objects: ObjectStore, bucket: string,
         if (key !== null && !key.startsWith(PRIVATE_PREFIX) && !objects.get(bucket, key)) log(`${kind} ${owner}: file ${key} is missing, left as it is`);
       }
       const publicKeys = before.map((a) => publicObjectKey(objects, bucket, a, STORED_ORIGIN));
-      db.transaction(() => {
-        records.secure(owner);
-        // A record's files keep their places when they are moved: each moved one is remembered by its old key.
-        const after = records.addresses(owner);
-        if (after.length !== before.length) return;
-        after.forEach((kept, i) => {
-          const old = publicKeys[i];
-          if (old != null && kept.startsWith(PRIVATE_PREFIX)) rememberMovedFile(db, kind, owner, old, kept);
+      try {
+        withFileMoves(db, () => {
+          records.secure(owner);
+          // A record's files keep their places when they are moved: each moved one is remembered by its old key.
+          const after = records.addresses(owner);
+          if (after.length !== before.length) return;
+          after.forEach((kept, i) => {
+            const old = publicKeys[i];
+            if (old != null && kept.startsWith(PRIVATE_PREFIX)) rememberMovedFile(db, kind, owner, old, kept);
+          });
         });
-      })();
+      } catch (e) {
+        // The record and its files stay as they were; the kind is taken again at the next start.
+        failed = true;
+        log(`${kind} ${owner}: its files were not moved (${e instanceof Error ? e.message : String(e)}), tried again at the next start`);
+      }
     }
-    db.prepare('INSERT INTO start_step (name, done_at) VALUES (?, ?)').run(STEP + kind, Date.now());
+    if (!failed) db.prepare('INSERT INTO start_step (name, done_at) VALUES (?, ?)').run(STEP + kind, Date.now());
   }
 }
 

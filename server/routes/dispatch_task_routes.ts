@@ -17,6 +17,7 @@ import { orgAccounts } from '../dispatch/pinned_task';
 import { pageOf } from '../request_values';
 import { prepared } from '../prepared';
 import { ListCounts } from '../list_counts';
+import { withFileMoves } from '../oss/file_moves';
 
 export interface DispatchRouteOptions {
   store: ObjectStore;
@@ -135,14 +136,16 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
       return row;
     });
     // The task's uploads leave the public area: the card shows them by signed addresses.
-    const kept = media.secured(task.task_id, rows) as typeof rows;
     const insert = db.prepare('INSERT INTO dispatch_task_attachment VALUES (?, ?, ?, ?, ?, ?, ?)');
     // A kept document keeps the name it was uploaded under (the name lookup reads its key as a path).
     const rename = db.prepare('INSERT OR IGNORE INTO upload_record SELECT ?, file_name, user_id, created_at FROM upload_record WHERE url = ?');
-    db.transaction(() => kept.forEach((r, i) => {
-      insert.run(r.muid, task.task_id, r.type, r.content, r.remarks, r.createAt, who.userId);
-      if (r.content !== rows[i]!.content) rename.run('/' + r.content, rows[i]!.content);
-    }))();
+    withFileMoves(db, () => {
+      const kept = media.secured(task.task_id, rows) as typeof rows;
+      kept.forEach((r, i) => {
+        insert.run(r.muid, task.task_id, r.type, r.content, r.remarks, r.createAt, who.userId);
+        if (r.content !== rows[i]!.content) rename.run('/' + r.content, rows[i]!.content);
+      });
+    });
     return ok(null);
   });
 

@@ -11,6 +11,7 @@ import { addOldRecords } from '../oss/old_record_media';
 import type { ObjectStore } from '../oss/object_store';
 import { MCI_MEDIA_PATH, MciMedia } from '../mci/mci_media';
 import { addMediaRenewer } from '../oss/media_renewal';
+import { withFileMoves } from '../oss/file_moves';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -126,8 +127,10 @@ export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { 
       groupId, cardMsgId: '', createdAt: now(), seq: 0,
     };
     describe(e, b, 2);
-    e.attachments = media.secured(e, attachmentsFrom(b.attachments, e));
-    store.save(e);
+    withFileMoves(db, () => {
+      e.attachments = media.secured(e, attachmentsFrom(b.attachments, e));
+      store.save(e);
+    });
     cards.post(e);
     return ok({ eventId, eventNo });
   });
@@ -162,9 +165,12 @@ export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { 
     const added = attachmentsFrom(b.attachments, e);
     if (added.length === 0) throw bad();
     if (e.attachments.length + added.length > MAX_ATTACHMENTS) throw new BusinessError(Codes.badRequest, '附件数量超出限制');
-    const kept = media.secured(e, added);
-    e.attachments.push(...kept);
-    store.save(e);
+    const kept = withFileMoves(db, () => {
+      const taken = media.secured(e, added);
+      e.attachments.push(...taken);
+      store.save(e);
+      return taken;
+    });
     return ok(media.shown(e, kept));
   });
 

@@ -12,6 +12,7 @@ import { addMediaRenewer } from '../oss/media_renewal';
 import { patientMediaOf } from '../patients/patient_media';
 import { PatientStore } from '../patients/patient_store';
 import type { Session } from '../sessions';
+import { withFileMoves } from '../oss/file_moves';
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
@@ -54,10 +55,12 @@ export const patientDraftRoutes = (ctx: ServerContext, opts: PatientDraftOptions
   api.get(DRAFT_MEDIA_PATH, { config: { public: true } }, async (req, reply) => media.send(reply, bodyOf(req.query), picture));
 
   const attachPicture = (s: Session, baseId: string, p: DraftPicture) => {
-    const handed = patientMediaOf(ctx.db)?.handedOver(baseId, p.key, p.uploaded, Math.floor(ctx.options.now() / 1000));
-    if (!handed) return;
-    new PatientStore(ctx.db).update(s, baseId, (body) => {
-      body.attachment = [...(Array.isArray(body.attachment) ? body.attachment : []), handed];
+    withFileMoves(ctx.db, () => {
+      const handed = patientMediaOf(ctx.db)?.handedOver(baseId, p.key, p.uploaded, Math.floor(ctx.options.now() / 1000));
+      if (!handed) return;
+      new PatientStore(ctx.db).update(s, baseId, (body) => {
+        body.attachment = [...(Array.isArray(body.attachment) ? body.attachment : []), handed];
+      });
     });
   };
 

@@ -20,6 +20,7 @@ import type { WarningDesk } from '../warning/warning_desk';
 import { warningJson } from '../warning/warning_json';
 import { bodyOf, queryOf, requireTraceId, text, textList } from '../warning/warning_request';
 import type { Warning } from '../warning/warning_store';
+import { withFileMoves } from '../oss/file_moves';
 
 const CHINA_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -52,7 +53,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
   addMediaRenewer(ctx.db, POLICE_MEDIA_PATH, (s, q) => media.renewed(q, (r) => allows(() => access.requireRead(viewerFor(ctx.db, s), r))));
   const json = (r: PoliceRecord) => policeRecordJson(media.shown(r), latestWarning(warningsOf(r.baseId)), dir);
   const originOf = (req: FastifyRequest): Origin => ({ protocol: req.protocol, host: req.host });
-  const secured = (r: PoliceRecord, origin: Origin) => store.setAttachments(r.baseId, media.secured(r.baseId, r.attachments, origin));
+  const secured = (r: PoliceRecord, origin: Origin) => withFileMoves(ctx.db, () => store.setAttachments(r.baseId, media.secured(r.baseId, r.attachments, origin)));
   const readable = (v: PoliceViewer, baseId: string) => {
     const r = store.get(baseId);
     access.requireRead(v, r);
@@ -81,7 +82,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     seedAttachmentFiles(opts.objects, opts.bucket, (key) => key, POLICE_SEED_FILES);
     for (const baseId of store.baseIds()) {
       const r = store.get(baseId);
-      store.setAttachments(baseId, media.secured(baseId, r.attachments, { protocol: 'http', host: '' }, true));
+      withFileMoves(ctx.db, () => store.setAttachments(baseId, media.secured(baseId, r.attachments, { protocol: 'http', host: '' }, true)));
     }
   }
 
