@@ -53,7 +53,11 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
   addMediaRenewer(ctx.db, POLICE_MEDIA_PATH, (s, q) => media.renewed(q, (r) => allows(() => access.requireRead(viewerFor(ctx.db, s), r))));
   const json = (r: PoliceRecord) => policeRecordJson(media.shown(r), latestWarning(warningsOf(r.baseId)), dir);
   const originOf = (req: FastifyRequest): Origin => ({ protocol: req.protocol, host: req.host });
-  const secured = (r: PoliceRecord, origin: Origin) => withFileMoves(ctx.db, () => store.setAttachments(r.baseId, media.secured(r.baseId, r.attachments, origin)));
+  /** Writes a record (`write`) and keeps the files it holds, as one write: when it fails, no file leaves its place. */
+  const secured = (write: () => PoliceRecord, origin: Origin) => withFileMoves(ctx.db, () => {
+    const r = write();
+    return store.setAttachments(r.baseId, media.secured(r.baseId, r.attachments, origin));
+  });
   const readable = (v: PoliceViewer, baseId: string) => {
     const r = store.get(baseId);
     access.requireRead(v, r);
@@ -100,11 +104,11 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     const b = bodyOf(req);
     const groupId = text(b, 'groupId');
     if (groupId !== '' && ctx.im.core.member(groupId, v.account) == null) throw new BusinessError(Codes.forbidden, '您不在该群中');
-    const r = store.create({
+    const attachments = storedAttachments(req, b);
+    const r = secured(() => store.create({
       orgId: v.orgId, createUserId: v.userId, createBy: v.name, policePhone: v.phone, groupId, createdAt: ctx.options.now(),
-      fields: { diseaseName: '创伤', MPDS: '交通、运输事故', ...writableFields(b) }, attachments: storedAttachments(req, b),
-    });
-    secured(r, originOf(req));
+      fields: { diseaseName: '创伤', MPDS: '交通、运输事故', ...writableFields(b) }, attachments,
+    }), originOf(req));
     return ok(r.baseId);
   });
 
@@ -117,7 +121,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     const sent = Array.isArray(b.attachments) ? b.attachments.map((a: unknown) => (a && typeof a === 'object' ? media.stored(r, a as Record<string, unknown>) : a)) : b.attachments;
     const edited = 'attachments' in b ? { ...b, attachments: sent } : b;
     storedAttachments(req, edited, new Set(r.attachments.map((a) => a.content)));
-    const saved = secured(store.edit(r.baseId, edited), originOf(req));
+    const saved = secured(() => store.edit(r.baseId, edited), originOf(req));
     // What the edit left out is not kept.
     const left = new Set(saved.attachments.map((a) => a.content));
     for (const a of r.attachments) if (!left.has(a.content)) media.remove(a);
@@ -128,7 +132,8 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     const v = viewerOf(ctx.db, req);
     const b = bodyOf(req);
     const r = writable(v, text(b, 'baseId'));
-    return ok(json(secured(store.merge(r.baseId, storedAttachments(req, b)), originOf(req))));
+    const attachments = storedAttachments(req, b);
+    return ok(json(secured(() => store.merge(r.baseId, attachments), originOf(req))));
   });
 
   api.post('/im/police/deleteByMuid', async (req) => {
