@@ -58,6 +58,18 @@ const TAKERS: [name: string, taker: Taker][] = [
     send: (api, id, url) => api('/im/schedule/rescueTask/updateAttachments', { taskId: Number(id), attachments: [{ type: 'image', content: url, remarks: '' }] }),
     named: (s, id) => (s.ctx.db.prepare('SELECT content FROM dispatch_task_attachment WHERE task_id = ? ORDER BY rowid DESC').get(Number(id)) as { content: string } | undefined)?.content,
   }],
+  ['a dispatch created with its alarm recording', {
+    passport: 'dispatcher', refused: 'UPDATE ON dispatch',
+    prepare: async () => '',
+    send: (api, _id, url) => api('/im/schedule/rescueTask/initiate', {
+      patientAttackInfo: { dispatchTaskType: 'single', alarmDetail: '胸痛1小时', onsetAddr: '澄川市人民路100号', patientNum: 1, phone: '13911112222', backupPhone: '' },
+      chatGroupId: '', diseaseName: '胸痛', ambulanceCodes: ['A006'], driverIds: ['kt_10041'], followUserIds: ['kt_10042'], fileDtos: [{ fileType: 'voice', fileUrl: url }],
+    }),
+    named: (s) => {
+      const row = s.ctx.db.prepare('SELECT file_dtos FROM dispatch ORDER BY dispatch_id DESC').get() as { file_dtos: string } | undefined;
+      return row ? (JSON.parse(row.file_dtos) as { fileUrl: string }[]).at(-1)?.fileUrl : undefined;
+    },
+  }],
 ];
 
 const keyOf = (url: string) => url.slice(`/oss/${BUCKET}/`.length);
