@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LocalBackend } from './fixtures';
 import { openChatFromList } from './chat_steps';
-import { communityTransferApplied, logInWithIm, openChat } from './login_steps';
+import { apiToken, communityTransferApplied, logInWithIm, openChat } from './login_steps';
+import { testOnOldStore } from './old_store';
 
 /**
  * The business cards of chats, each posted by the back-end's system account (the test sender or a
@@ -92,6 +93,47 @@ test.describe('business cards in chats', () => {
     expect((await cancelled).request().postDataJSON()).toEqual({ taskId: '101', status: 'CANCEL' });
     await expect(app.getByText('取消成功')).toBeVisible();
     await shot('dispatcher cancelled');
+  });
+
+  test('dispatch task card: the dispatch sheet opens from a card read after its address ran out, by a fresh one', async ({ app, backend, shot }) => {
+    await logInWithIm(app, 'dispatcher');
+    await openChat(app, 2, DISPATCH_GROUP);
+    // The card as the back-end posts it: the sheet by the address signed for the task.
+    const token = await apiToken(app.request, backend.url, 'dispatcher');
+    const detail = await (await app.request.post(backend.url + '/api/im/schedule/rescueTask/getone', { data: { taskId: 101 }, headers: { authorization: token } })).json();
+    const sheet = detail.data.ocrMetadata.imageFileUrl as string;
+    expect(sheet).toMatch(/^\/api\/im\/schedule\/rescueTask\/alarmRecording\?taskId=101&no=sheet&/);
+    await postToGroup(app, backend, DISPATCH_GROUP, missionCard(101, 'DISPATCHED', ['kt_10001', 'kt_10002'], { ocrMetadata: { imageFileUrl: sheet } }));
+    const card = lastCard(app, 'mission-card');
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    expect((await (await app.request.post(backend.url + '/api/test/clock/advance', { data: { ms: 601_000 } })).json()).code).toBe(200);
+    expect((await app.request.get(backend.url + sheet)).status()).toBe(403);
+
+    const renewed = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/common/media/renew');
+    await card.getByRole('button', { name: '出车单' }).click();
+    expect((await (await renewed).json()).code).toBe(200);
+    const picture = app.locator('img[src*="no=sheet"]').last();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await shot('dispatch sheet from the card');
+  });
+
+  testOnOldStore('dispatch task card: a card sent before the sheet was kept privately opens it, by a fresh address for its old one', async ({ app, backend, oldStore, shot }) => {
+    await logInWithIm(app, 'dispatcher');
+    await openChat(app, 2, DISPATCH_GROUP);
+    // The back-end's start moved the sheet: its old public path reads nothing.
+    expect((await app.request.get(backend.url + oldStore.sheet)).status()).not.toBe(200);
+    await postToGroup(app, backend, DISPATCH_GROUP, missionCard(101, 'DISPATCHED', ['kt_10001', 'kt_10002'], { ocrMetadata: { imageFileUrl: oldStore.sheet } }));
+    const card = lastCard(app, 'mission-card');
+    await expect(card).toBeVisible({ timeout: 10_000 });
+
+    const renewed = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/common/media/renew');
+    await card.getByRole('button', { name: '出车单' }).click();
+    const answer = await renewed;
+    expect(answer.request().postDataJSON()).toEqual({ url: oldStore.sheet });
+    expect((await answer.json()).code).toBe(200);
+    const picture = app.locator('img[src*="no=sheet"]').last();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await shot('old card opens the moved sheet');
   });
 
   test('transfer apply card: the receiving dispatcher sees 确认派车; the applicant withdraws and the dispatcher\'s card turns in place', async ({ app, browser, backend, shot }) => {

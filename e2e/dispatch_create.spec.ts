@@ -144,7 +144,15 @@ test('a dispatcher creates a task from a photographed dispatch sheet, and the bu
   expect((await (await created).json()).code).toBe(200);
   await expect(app.getByText('出车任务创建成功')).toBeVisible();
   const list = await api(app, '/im/schedule/rescueTask/queryDispatchList', { pageIndex: 1, pageSize: 10 });
-  expect(list.data.items[0]).toMatchObject({ originPatientInfo: { 姓名: '周建华', 性别: '男', 年龄: '50岁' }, ocrMetadata: { rawText: sheet, imageFileUrl: expect.stringMatching(/^\/oss\//) } });
+  const item = list.data.items[0];
+  expect(item).toMatchObject({ originPatientInfo: { 姓名: '周建华', 性别: '男', 年龄: '50岁' }, ocrMetadata: { rawText: sheet } });
+  // The photographed sheet left the public storage: the list names it no more, a task's card shows it by an address signed for the task.
+  expect(item.ocrMetadata.imageFileUrl).toBeUndefined();
+  const taskId = item.rescueTaskDtos[0].taskId as number;
+  const card = await api(app, '/im/schedule/rescueTask/getone', { taskId });
+  expect(card.data.ocrMetadata.imageFileUrl).toMatch(new RegExp(`^/api/im/schedule/rescueTask/alarmRecording\\?taskId=${taskId}&no=sheet&`));
+  const picture = await app.request.get(new URL(card.data.ocrMetadata.imageFileUrl, app.url()).href);
+  expect([picture.status(), picture.headers()['content-type']]).toEqual([200, 'image/png']);
 });
 
 test('a dispatcher fills a group incident by hand with two vehicles and its crew, and the crew finds it pinned', async ({ app, browser, backend, shot }) => {

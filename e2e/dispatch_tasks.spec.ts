@@ -68,6 +68,11 @@ test('a dispatcher filters and searches the task list, opens a task card, plays 
   // The organisation has in-vehicle devices: a task not finished offers their binding.
   await expect(toolbar.getByRole('button')).toHaveText(['创建病历', '位置信息', '院前时刻', '空车标记', '出车任务详情', '上传资料', '绑定设备']);
 
+  // The dispatch sheet's picture comes by the address signed for this task, not from the storage.
+  const sheet = app.getByRole('button', { name: '调度图片' }).locator('img');
+  await expect(sheet).toHaveAttribute('src', /\/api\/im\/schedule\/rescueTask\/alarmRecording\?taskId=101&no=sheet&/);
+  await expect.poll(() => sheet.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+
   const second = app.getByRole('button', { name: '报警录音2' });
   await second.click();
   await expect(second.getByRole('button', { name: '暂停' })).toBeVisible();

@@ -44,7 +44,7 @@ const shotDir = 'e2e-results/screenshots';
 export type AppServerKind = 'build' | 'dev';
 
 export const test = base.extend<
-  { backend: LocalBackend; app: Page; shot: (name: string) => Promise<void>; seedChats: boolean },
+  { backend: LocalBackend; app: Page; shot: (name: string) => Promise<void>; seedChats: boolean; backendEnv: Record<string, string> },
   { appServer: AppServerKind; devApp: DevAppServer | null }
 >({
   appServer: ['build', { option: true, scope: 'worker' }],
@@ -56,8 +56,10 @@ export const test = base.extend<
   }, { scope: 'worker', timeout: 120_000 }],
   /** Whether the back-end seeds its chat groups with their first messages (off: the conversation lists start empty). */
   seedChats: [false, { option: true }],
-  backend: async ({ seedChats, devApp }, use) => {
-    const env: Record<string, string> = seedChats ? {} : { KESTU_SEED_CHATS: '0' };
+  /** More settings of the back-end (another store to open, say). */
+  backendEnv: [{}, { option: true }],
+  backend: async ({ seedChats, backendEnv, devApp }, use) => {
+    const env: Record<string, string> = { ...(seedChats ? {} : { KESTU_SEED_CHATS: '0' }), ...backendEnv };
     // On the development server the back-end serves no app of its own: the server's proxy brings it the API.
     if (devApp) env.KESTU_STATIC = '';
     const { backend, child } = await startBackend(env);

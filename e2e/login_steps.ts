@@ -1,4 +1,5 @@
-import type { Browser, Page, Request, Response } from '@playwright/test';
+import type { APIRequestContext, Browser, Page, Request, Response } from '@playwright/test';
+import { createCipheriv } from 'node:crypto';
 import { expect } from './fixtures';
 import { tapUntil } from './screen_waits';
 
@@ -9,6 +10,16 @@ process.env.KESTU_CAPTCHA_ANSWER = CAPTCHA_ANSWER;
 process.env.KESTU_SMS_CODE = SMS_CODE;
 
 export const DEMO_PASSWORD = 'Kestu@2026';
+
+/** The login token of a user at 澄川市中心医院, through the back-end's own login calls (for what a test asks the back-end itself). */
+export async function apiToken(request: APIRequestContext, url: string, passport: string): Promise<string> {
+  const key = process.env.VITE_LOGIN_PASSWORD_AES_KEY ?? 'kestuLocalAes016';
+  const c = createCipheriv('aes-128-ecb', Buffer.from(key, 'utf8'), null);
+  const password = Buffer.concat([c.update(DEMO_PASSWORD, 'utf8'), c.final()]).toString('base64');
+  const pre = await (await request.post(url + '/api/im/auth/preLogin', { data: { passport, password } })).json();
+  const login = await (await request.post(url + '/api/im/auth/login', { data: { preLoginToken: pre.data.preLoginToken, orgId: '1001' } })).json();
+  return login.data.token as string;
+}
 
 /** Past the first-run guide and the consent dialog, onto the login form. */
 export async function openLoginPage(app: Page): Promise<void> {

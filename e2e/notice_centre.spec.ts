@@ -1,19 +1,11 @@
 import type { APIRequestContext } from '@playwright/test';
-import { createCipheriv } from 'node:crypto';
 import { expect, test } from './fixtures';
-import { DEMO_PASSWORD, logInWithIm } from './login_steps';
+import { apiToken, logInWithIm } from './login_steps';
 import { settled } from './screen_waits';
 import { touch } from './touch_steps';
 
-/** The login token of the app manager 陈立 at 澄川市中心医院, through the back-end's own login calls. */
-async function managerToken(request: APIRequestContext, url: string): Promise<string> {
-  const key = process.env.VITE_LOGIN_PASSWORD_AES_KEY ?? 'kestuLocalAes016';
-  const c = createCipheriv('aes-128-ecb', Buffer.from(key, 'utf8'), null);
-  const password = Buffer.concat([c.update(DEMO_PASSWORD, 'utf8'), c.final()]).toString('base64');
-  const pre = await (await request.post(url + '/api/im/auth/preLogin', { data: { passport: 'er_doctor', password } })).json();
-  const login = await (await request.post(url + '/api/im/auth/login', { data: { preLoginToken: pre.data.preLoginToken, orgId: '1001' } })).json();
-  return login.data.token as string;
-}
+/** The login token of the app manager 陈立 at 澄川市中心医院. */
+const managerToken = (request: APIRequestContext, url: string) => apiToken(request, url, 'er_doctor');
 
 test('a notice the back-end publishes pops up, is read in the notice centre and its count falls', async ({ app, backend, shot }) => {
   await logInWithIm(app, 'crew_doctor');

@@ -18,6 +18,7 @@ import { patientFormRoutes } from './routes/patient_form_routes';
 import { voiceFormRoutes } from './routes/voice_form_routes';
 import { webHostRoutes } from './routes/web_host_routes';
 import { applyDispatchSeed } from './seed/dispatch_seed';
+import { moveOldRecordMedia } from './oss/old_record_media';
 import { applyDeviceSeed, type DeviceSeed } from './devices/device_seed';
 import { deviceRoutes } from './devices/device_routes';
 import { recorderStandInRoutes, type RecorderCommand } from './devices/recorder_stand_in';
@@ -270,7 +271,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     // The app's uploads are signed here: the storage key never leaves the back-end.
     await api.register(ossSignRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now }));
     // Fresh addresses of kept files for pages left open past their lifetime.
-    await api.register(mediaRenewalRoutes(ctx));
+    await api.register(mediaRenewalRoutes(ctx, bucket));
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));
@@ -285,6 +286,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
       setHeaders: (res) => res.setHeader('content-security-policy', appContentSecurityPolicy()),
     });
   }
+  // Once every record's routes are there: the files of records written before they were kept privately leave the public storage.
+  app.addHook('onReady', async () => moveOldRecordMedia(db, objectStore, bucket, (m) => app.log.warn(m)));
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith(API_PREFIX + '/') || !staticDir || req.method !== 'GET') {
       return reply.status(404).send(fail(Codes.notFound, '接口不存在'));

@@ -217,6 +217,11 @@ const migrations: string[] = [
   `CREATE INDEX im_message_group_mention ON im_message (group_id, seq) WHERE instr(body, 'groupAtUserList') > 0;
    CREATE INDEX im_message_group_ids ON im_message (group_id, seq, msg_id);
    DROP INDEX im_message_group;`,
+  // Steps the back-end takes once at a start (the files of records written before they were kept privately).
+  `CREATE TABLE start_step (name TEXT PRIMARY KEY, done_at INTEGER NOT NULL);`,
+  // Where the start-up step moved each file of an older record: a message sent before still names the
+  // file by its old public key, and finds the record (of its kind) that keeps it now.
+  `CREATE TABLE moved_file (old_key TEXT NOT NULL, kind TEXT NOT NULL, owner TEXT NOT NULL, new_key TEXT NOT NULL, PRIMARY KEY (old_key, kind, owner));`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

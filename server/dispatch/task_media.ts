@@ -4,6 +4,7 @@ import type { ObjectStore } from '../oss/object_store';
 import { uploadAreaKey } from '../oss/private_media';
 import { RecordMedia } from '../oss/record_media';
 import { prepared } from '../prepared';
+import { attachmentAddresses, oldRecordFile, securedOld, type OldRecordKind } from '../oss/old_record_media';
 
 type Json = Record<string, unknown>;
 
@@ -31,6 +32,20 @@ export class TaskMedia {
 
   /** New attachments of a task with their uploaded files moved to the private area. */
   secured(taskId: number, list: Json[]): Json[] { return this.media.secured(String(taskId), list); }
+
+  /** A task's attachments written before their files were kept privately, for the start-up step. */
+  oldRecords(objects: ObjectStore, bucket: string): OldRecordKind {
+    return {
+      owners: () => (prepared(this.db, 'SELECT DISTINCT task_id FROM dispatch_task_attachment ORDER BY task_id').all() as { task_id: number }[]).map((r) => String(r.task_id)),
+      addresses: (taskId) => attachmentAddresses(this.stored(taskId)),
+      secure: (taskId) => {
+        const had = this.stored(taskId);
+        const kept = securedOld(objects, bucket, had, (old) => this.media.secured(taskId, old, oldRecordFile(objects, bucket)));
+        const update = prepared(this.db, 'UPDATE dispatch_task_attachment SET content = ?, remarks = ? WHERE muid = ?');
+        kept.forEach((a, i) => { if (a !== had[i]) update.run(a.content, a.remarks, a.muid); });
+      },
+    };
+  }
 
   /** A task's attachments as the card shows them: kept files by their signed addresses. */
   shown(taskId: number, list: Json[]): Json[] { return this.media.shown(String(taskId), list); }

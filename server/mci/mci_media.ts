@@ -4,6 +4,7 @@ import { uploadAreaKey } from '../oss/private_media';
 import { RecordMedia, remarksOf } from '../oss/record_media';
 import { text } from '../request_values';
 import type { StoredEvent } from './mci_records';
+import { attachmentAddresses, oldRecordFile, securedOld, type OldRecordKind } from '../oss/old_record_media';
 
 type Json = Record<string, unknown>;
 
@@ -45,6 +46,20 @@ export class MciMedia {
   secured(e: StoredEvent, list: Json[]): Json[] {
     const names = list.map((a) => (text(a.type) === 'file' ? this.uploadedName(text(a.content)) : ''));
     return this.media.secured(e.eventId, list).map((a, i) => (names[i] ? { ...a, fileName: names[i] } : a));
+  }
+
+  /** The events written before their files were kept privately, for the start-up step (`load` and `save` read and write an event). */
+  oldRecords(owners: () => string[], load: (eventId: string) => StoredEvent | null, save: (e: StoredEvent) => void): OldRecordKind {
+    return {
+      owners,
+      addresses: (eventId) => attachmentAddresses(load(eventId)?.attachments ?? []),
+      secure: (eventId) => {
+        const e = load(eventId);
+        if (!e) return;
+        const kept = securedOld(this.objects, this.bucket, e.attachments, (old) => this.media.secured(eventId, old, oldRecordFile(this.objects, this.bucket)));
+        if (kept !== e.attachments) save({ ...e, attachments: kept });
+      },
+    };
   }
 
   /** The attachments as a member is shown them: kept files by their signed addresses. */

@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
+import { fileMoved } from './file_moves';
 import type { ObjectStore } from './object_store';
 
 /** Where kept media lie: no unsigned read of the object storage reaches them. */
@@ -45,17 +46,35 @@ export class PrivateMedia {
 
   /**
    * The key an object of the storage is kept under for its owner, moved there (or, with `keep`,
-   * copied, when the object is also shown elsewhere); null when there is no such object.
+   * copied, when the object is also shown elsewhere); null when there is no such object. Inside a
+   * record's write (`withFileMoves`) the object leaves its place only once the write is committed.
    */
   take(owner: string, key: string, keep = false): string | null {
     if (key.startsWith(PRIVATE_PREFIX)) return null;
     const obj = this.objects.get(this.bucket, key);
     if (!obj) return null;
+    return this.put(owner, key, obj, !keep);
+  }
+
+  /**
+   * Stores a file for its owner under a fresh key of this area, with the ending of the key it had;
+   * with `move`, the object under its old key goes once the record's write naming the new key is done.
+   */
+  private put(owner: string, key: string, obj: { data: Buffer; contentType: string }, move: boolean): string {
     const ext = /\.[a-z0-9]{1,5}$/i.exec(key)?.[0] ?? '';
     const moved = `${this.prefix}${encodeURIComponent(owner)}/${randomUUID()}${ext}`;
     this.objects.put(this.bucket, moved, obj.data, obj.contentType);
-    if (!keep) this.objects.remove(this.bucket, key);
+    const drop = (k: string) => () => this.objects.remove(this.bucket, k);
+    fileMoved(move ? drop(key) : () => {}, drop(moved));
     return moved;
+  }
+
+  /** Moves a file kept by another area (a record that hands its file on to this one) to its owner here; null when there is no such file. */
+  handOver(owner: string, key: string): string | null {
+    if (!key.startsWith(PRIVATE_PREFIX) || this.isPrivate(key)) return null;
+    const obj = this.objects.get(this.bucket, key);
+    if (!obj) return null;
+    return this.put(owner, key, obj, true);
   }
 
   /** Whether a stored address is a moved file of this area. */

@@ -69,6 +69,9 @@ export class RecordMedia {
     });
   }
 
+  /** Moves a file another area kept (a record handing its file on) to this record; its new key, or null when there is no such file. */
+  handOver(owner: string, key: string): string | null { return this.media.handOver(owner, key); }
+
   /** Deletes what was kept of a deleted attachment. */
   remove(a: Json): void {
     this.media.remove(text(a.content));

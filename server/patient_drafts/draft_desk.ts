@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { BusinessError } from '../envelope';
 import { DRAFT_KEYS, SEVERITIES, type DraftFields, type DraftReading, type DraftWarning } from './draft_reader';
 import { TYPE_DISEASES } from './draft_patient';
+import type { DraftPicture } from './draft_media';
 
 /** A refusal of a draft request: its HTTP status and the small body the agent endpoints answer with. */
 export class DraftRefusal extends Error {
@@ -16,6 +17,7 @@ interface Draft {
   draftId: string; ownerId: string; requestId: string; version: number; status: DraftStatus; touchedAt: number;
   readyAt: number; expiresAt: number; reading: DraftReading; fields: DraftFields;
   suggestedType: string; confirmedType: string; warnings: DraftWarning[]; error: string; card: Record<string, unknown>;
+  picture: DraftPicture | null;
 }
 
 export interface DraftDeskOptions {
@@ -24,6 +26,8 @@ export interface DraftDeskOptions {
   recognizeMs: number;
   /** How long a read draft waits for its confirmation. */
   checkMs: number;
+  /** Deletes the picture of a draft that can no longer create a patient (cancelled, unread, expired or forgotten). */
+  dropPicture?: (p: DraftPicture) => void;
 }
 
 const MAX_DRAFTS_PER_USER = 50;
@@ -41,19 +45,49 @@ export class DraftDesk {
 
   constructor(private readonly o: DraftDeskOptions) {}
 
+  /** The draft a request made before (the same request sent again), or null. */
+  earlier(ownerId: string, requestId: string): Record<string, unknown> | null {
+    const d = [...this.drafts.values()].find((x) => x.ownerId === ownerId && x.requestId === requestId);
+    return d ? this.view(d) : null;
+  }
+
   create(ownerId: string, requestId: string, reading: DraftReading): Record<string, unknown> {
     const now = this.o.now();
-    for (const [id, d] of this.drafts) if (now - d.touchedAt >= KEEP_MS) this.drafts.delete(id);
+    for (const [id, d] of this.drafts) if (now - d.touchedAt >= KEEP_MS) this.forget(id);
     const again = [...this.drafts.values()].find((d) => d.ownerId === ownerId && d.requestId === requestId);
     if (again) return this.view(again);
     const own = [...this.drafts.values()].filter((d) => d.ownerId === ownerId);
-    if (own.length >= MAX_DRAFTS_PER_USER) this.drafts.delete(own[0].draftId);
+    if (own.length >= MAX_DRAFTS_PER_USER) this.forget(own[0].draftId);
     const d: Draft = {
       draftId: 'pd_' + randomUUID().replace(/-/g, ''), ownerId, requestId, version: 1, status: 'recognizing', touchedAt: now,
-      readyAt: this.o.now() + this.o.recognizeMs, expiresAt: 0, reading, fields: {}, suggestedType: '', confirmedType: '', warnings: [], error: '', card: {},
+      readyAt: this.o.now() + this.o.recognizeMs, expiresAt: 0, reading, fields: {}, suggestedType: '', confirmedType: '', warnings: [], error: '', card: {}, picture: null,
     };
     this.drafts.set(d.draftId, d);
     return this.view(d);
+  }
+
+  /** Gives a new draft the picture it is read from (`take` keeps it), once: the same request again keeps the first. */
+  keepPicture(ownerId: string, draftId: string, take: () => DraftPicture | null): void {
+    const d = this.own(ownerId, draftId);
+    if (!d.picture) d.picture = take();
+  }
+
+  /** The picture a draft holds, whoever asks (a signed address names the draft); null when there is none. */
+  picture(draftId: string): DraftPicture | null {
+    return this.drafts.get(draftId)?.picture ?? null;
+  }
+
+  /** Whether the user may read the draft. */
+  isOwn(ownerId: string, draftId: string): boolean {
+    return this.drafts.get(draftId)?.ownerId === ownerId;
+  }
+
+  /** Hands the draft's picture on (to the patient it created): the draft holds it no more. */
+  handOverPicture(draftId: string, handOver: (p: DraftPicture) => void): void {
+    const d = this.drafts.get(draftId);
+    if (!d?.picture) return;
+    handOver(d.picture);
+    d.picture = null;
   }
 
   query(ownerId: string, draftId: string): Record<string, unknown> {
@@ -90,8 +124,20 @@ export class DraftDesk {
     if (d.status === 'recognizing' || d.status === 'ready' || d.status === 'submit_failed') {
       d.status = 'cancelled';
       d.version++;
+      this.dropPicture(d);
     }
     return this.view(d);
+  }
+
+  private forget(draftId: string): void {
+    const d = this.drafts.get(draftId);
+    if (d) this.dropPicture(d);
+    this.drafts.delete(draftId);
+  }
+
+  private dropPicture(d: Draft): void {
+    if (d.picture) this.o.dropPicture?.(d.picture);
+    d.picture = null;
   }
 
   private own(ownerId: string, draftId: string): Draft {
@@ -115,12 +161,14 @@ export class DraftDesk {
       } else {
         d.status = 'recognition_failed';
         d.error = r.error;
+        this.dropPicture(d);
       }
       d.version++;
     }
     if ((d.status === 'ready' || d.status === 'submit_failed') && now >= d.expiresAt) {
       d.status = 'expired';
       d.version++;
+      this.dropPicture(d);
     }
   }
 

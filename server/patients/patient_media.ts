@@ -1,9 +1,12 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import type { Db } from '../db';
 import type { ObjectStore } from '../oss/object_store';
 import { PRIVATE_PREFIX } from '../oss/private_media';
 import { RecordMedia, remarksOf } from '../oss/record_media';
 import { publicObjectKey, storageKeysOf, type Origin } from './attachment_links';
+import { attachmentAddresses, securedOld, STORED_ORIGIN, type OldRecordKind } from '../oss/old_record_media';
+import { prepared } from '../prepared';
 
 type Json = Record<string, unknown>;
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -49,6 +52,16 @@ export class PatientMedia {
     });
   }
 
+  /**
+   * A picture another record kept, handed on to this record as a new attachment: `uploaded` is the
+   * address it was uploaded at, so that the same upload sent to the record again adds nothing. Null
+   * when there is no such file.
+   */
+  handedOver(baseId: string, key: string, uploaded: string, createAt: number): Json | null {
+    const content = this.media.handOver(baseId, key);
+    return content === null ? null : { uid: randomUUID(), messageId: '', type: 'image', content, createAt, remarks: '', uploaded };
+  }
+
   /** A record's attachments as its reader is shown them: kept files by their signed addresses. */
   shown(baseId: string, list: Json[]): Json[] {
     return this.media.shown(baseId, list).map(({ uploaded: _uploaded, ...a }) => a);
@@ -88,4 +101,24 @@ export function patientMediaOf(db: Db): PatientMedia | null { return installed.g
 export function patientFileSource(db: Db, address: URL): string | null {
   if (address.pathname !== '/api' + PATIENT_MEDIA_PATH) return null;
   return patientMediaOf(db)?.sourceOf(Object.fromEntries(address.searchParams)) ?? null;
+}
+
+/** The patient records written before their files were kept privately, for the start-up step. */
+export function oldPatientRecords(db: Db, media: PatientMedia, objects: ObjectStore, bucket: string): OldRecordKind {
+  const body = (baseId: string): Json | null => {
+    const row = prepared(db, 'SELECT body FROM patient_record WHERE base_id = ?').get(baseId) as { body: string } | undefined;
+    return row ? (JSON.parse(row.body) as Json) : null;
+  };
+  const list = (b: Json | null): Json[] => (Array.isArray(b?.attachment) ? (b.attachment as Json[]) : []);
+  return {
+    owners: () => (prepared(db, 'SELECT base_id FROM patient_record ORDER BY create_time').all() as { base_id: string }[]).map((r) => r.base_id),
+    addresses: (baseId) => attachmentAddresses(list(body(baseId))),
+    secure: (baseId) => {
+      const b = body(baseId);
+      const had = list(b);
+      // A file kept before keeps the address it was sent with.
+      const kept = securedOld(objects, bucket, had, (old) => media.secured(baseId, old, STORED_ORIGIN).map((a, i) => (old[i]!.uploaded ? { ...a, uploaded: old[i]!.uploaded } : a)));
+      if (b && kept !== had) prepared(db, 'UPDATE patient_record SET body = ? WHERE base_id = ?').run(JSON.stringify({ ...b, attachment: kept }), baseId);
+    },
+  };
 }

@@ -5,6 +5,7 @@ import { PRIVATE_PREFIX } from '../oss/private_media';
 import { RecordMedia, remarksOf } from '../oss/record_media';
 import { publicObjectKey, storageKeysOf, type Origin } from '../patients/attachment_links';
 import type { PoliceAttachment, PoliceRecord } from './police_store';
+import { attachmentAddresses, securedOld, STORED_ORIGIN, type OldRecordKind } from '../oss/old_record_media';
 
 type Json = Record<string, unknown>;
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -44,6 +45,19 @@ export class PoliceMedia {
       const key = publicObjectKey(this.objects, this.bucket, content, origin);
       return { key, keep: !moveAll && (text(a.messageId) !== '' || !key?.startsWith('im/upload/')) };
     }) as unknown as PoliceAttachment[];
+  }
+
+  /** The records written before their files were kept privately, for the start-up step. */
+  oldRecords(owners: () => string[], save: (baseId: string, list: PoliceAttachment[]) => void): OldRecordKind {
+    return {
+      owners,
+      addresses: (baseId) => attachmentAddresses(this.attachmentsOf(baseId) ?? []),
+      secure: (baseId) => {
+        const had = (this.attachmentsOf(baseId) ?? []) as unknown as PoliceAttachment[];
+        const kept = securedOld(this.objects, this.bucket, had as unknown as Json[], (old) => this.secured(baseId, old as unknown as PoliceAttachment[], STORED_ORIGIN) as unknown as Json[]);
+        if (kept !== (had as unknown as Json[])) save(baseId, kept as unknown as PoliceAttachment[]);
+      },
+    };
   }
 
   /** The record as its reader is shown it: kept files by their signed addresses. */

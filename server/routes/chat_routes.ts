@@ -7,6 +7,7 @@ import { requireStorageLink } from '../patients/attachment_links';
 import { patientMediaOf } from '../patients/patient_media';
 import { findUser } from '../users';
 import { boundaryOf, parseMultipart } from './multipart_form';
+import { withFileMoves } from '../oss/file_moves';
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
@@ -52,10 +53,10 @@ export const chatRoutes = (ctx: ServerContext, opts: { bucket: string }): Fastif
     const record = patients.create(s, { diseaseName, patientName: '', chatGroupId: text(b.groupId).slice(0, 100) },
       { name: u?.name ?? '', phone: u?.phone_number ?? '', dept: '', orgName: org?.org_name ?? '' }, now());
     const baseId = String(record.baseId);
-    const updated = patients.update(s, baseId, (body) => {
+    const updated = withFileMoves(db, () => patients.update(s, baseId, (body) => {
       // The chat still shows its message's file: the record keeps a copy of its own.
       body.attachment = media ? media.secured(baseId, [sent], origin, true) : [sent];
-    });
+    }));
     return ok(updated, '病历创建成功');
   });
 

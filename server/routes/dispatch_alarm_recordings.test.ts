@@ -1,23 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { testServer } from '../test_server';
+import { describe, expect, it } from 'vitest';
+import { mediaTestKit, type MediaServer } from './media_test_kit';
 
-type TS = Awaited<ReturnType<typeof testServer>>;
-let server: TS;
-afterEach(async () => server?.app.close());
+const kit = mediaTestKit('alarm-media');
+const { get } = kit;
+let server: MediaServer;
+const upload = (token: string, fileName: string, data: string) => kit.upload(token, fileName, data, 'audio/wav');
 
 type File = { fileType: string; fileUrl: string };
 const SIGNED = /^\/api\/im\/schedule\/rescueTask\/alarmRecording\?taskId=\d+&no=\d+&exp=\d+&sig=/;
-
-const get = (url: string) => server.app.inject({ method: 'GET', url });
-const upload = async (token: string, fileName: string, data: string) => {
-  const boundary = 'XyZ';
-  const body = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: audio/wav\r\n\r\n${data}\r\n--${boundary}--\r\n`;
-  const res = await server.app.inject({ method: 'POST', url: '/api/im/common/fileUpload', payload: body, headers: { authorization: token, 'content-type': `multipart/form-data; boundary=${boundary}` } });
-  return (res.json() as { data: { url: string } }).data.url;
-};
+const SHEET = /^\/api\/im\/schedule\/rescueTask\/alarmRecording\?taskId=101&no=sheet&exp=\d+&sig=/;
 
 async function start() {
-  server = await testServer();
+  server = await kit.start();
   const token = async (passport: string) => (await server.login(passport)).token as string;
   const api = (path: string, body: unknown, t: string) => server.api('POST', path, body, t).then((r) => r.body);
   const files = async (taskId: number, t: string) => (await api('/im/schedule/rescueTask/getone', { taskId }, t)).data?.fileDtos as File[] | undefined;
@@ -48,6 +42,30 @@ describe('the alarm recordings of a dispatch', () => {
     expect((await get((await files(101, dispatcher))![0]!.fileUrl)).statusCode).toBe(200);
   });
 
+  it('show the dispatch sheet\'s picture only by an address signed for the task, and the list not at all', async () => {
+    const { token, api } = await start();
+    const dispatcher = await token('dispatcher');
+    const sheetOf = async (taskId: number, t: string) => ((await api('/im/schedule/rescueTask/getone', { taskId }, t)).data?.ocrMetadata as { imageFileUrl?: string } | undefined)?.imageFileUrl;
+    const url = (await sheetOf(101, dispatcher))!;
+    expect(url).toMatch(SHEET);
+    const shown = await get(url);
+    expect([shown.statusCode, shown.headers['content-type']]).toEqual([200, 'image/png']);
+    const refused: [string, string][] = [
+      ['a changed signature', url.replace(/sig=[^&]+/, 'sig=AAAA')],
+      ['another task', url.replace('taskId=101', 'taskId=102')],
+      ['a recording in its place', url.replace('no=sheet', 'no=0')],
+      ['the kept file in the object storage', '/oss/kestu-local/private/dispatch_alarm/1/sheet.png'],
+    ];
+    for (const [why, forged] of refused) expect([why, (await get(forged)).statusCode]).toEqual([why, 403]);
+    server.advance(601_000);
+    expect((await get(url)).statusCode).toBe(403);
+    expect((await api('/im/common/media/renew', { url }, await token('crew_doctor_b'))).code).toBe(403);
+    const fresh = await api('/im/common/media/renew', { url }, await token('crew_doctor'));
+    expect((await get(fresh.data.url)).statusCode).toBe(200);
+    const listed = (await api('/im/schedule/rescueTask/queryDispatchList', { pageIndex: 1, pageSize: 20 }, dispatcher)).data.items as { dispatchId: number; ocrMetadata: Record<string, unknown> }[];
+    expect(listed.find((d) => d.dispatchId === 1)!.ocrMetadata).toEqual({ text: '调度单' });
+  });
+
   it.each([
     ['the dispatcher', 'dispatcher', true],
     ['a crew member of the task', 'crew_doctor', true],
@@ -74,15 +92,21 @@ describe('the alarm recordings of a dispatch', () => {
     const { token, files } = await start();
     const dispatcher = await token('dispatcher');
     const voice = await upload(dispatcher, 'alarm.wav', 'RIFFWAV');
+    const sheet = await upload(dispatcher, 'sheet.png', 'PNGSHEET');
     const initiate = (body: unknown) => server.app.inject({ method: 'POST', url: '/api/im/schedule/rescueTask/initiate', payload: body as Record<string, unknown>, headers: { authorization: dispatcher, host: 'app.example:8443' } })
       .then((r) => r.json() as { data: unknown });
     const created = (await initiate({
       patientAttackInfo: { dispatchTaskType: 'single', alarmDetail: '胸痛1小时', onsetAddr: '澄川市人民路100号', patientNum: 1, phone: '13911112222', backupPhone: '' },
       chatGroupId: '', diseaseName: '胸痛', ambulanceCodes: ['A006'], driverIds: ['kt_10041'], followUserIds: ['kt_10042'], fileDtos: [{ fileType: 'voice', fileUrl: address(voice) }],
+      ocrMetadata: { rawText: '调度单', imageFileUrl: address(sheet) },
     })).data as { taskIds: number[] };
     const [shown] = (await files(created.taskIds[0]!, dispatcher))!;
     expect(shown!.fileUrl).toMatch(SIGNED);
     expect((await get(shown!.fileUrl)).body).toBe('RIFFWAV');
     expect((await get(voice)).statusCode).toBe(404);
+    const card = (await server.api('POST', '/im/schedule/rescueTask/getone', { taskId: created.taskIds[0] }, dispatcher)).body.data as { ocrMetadata: { imageFileUrl: string } };
+    expect(card.ocrMetadata.imageFileUrl).toMatch(/no=sheet&exp=\d+&sig=/);
+    expect((await get(card.ocrMetadata.imageFileUrl)).body).toBe('PNGSHEET');
+    expect((await get(sheet)).statusCode).toBe(404);
   });
 });

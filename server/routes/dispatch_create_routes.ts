@@ -17,6 +17,7 @@ import { readSheetText } from '../dispatch_create/sheet_reader';
 import { checkTaskPatient } from '../dispatch_create/task_patient_request';
 import { DispatchAccess, FINISHED, taskAudience, type TaskRow } from './dispatch_task_store';
 import { boundaryOf, parseMultipart } from './multipart_form';
+import { withFileMoves } from '../oss/file_moves';
 
 /**
  * Creating dispatch tasks (dispatchers only), the preset crews, the recognition of a photographed
@@ -57,9 +58,12 @@ export const dispatchCreateRoutes = (ctx: ServerContext, tasks: DispatchVehicleT
     const me = dispatcher?.im_account ?? '';
     // The task's chat is a group of the dispatcher; any other group id is not used.
     const group = d.chatGroupId !== '' && member.get(d.chatGroupId, me) ? d.chatGroupId : '';
-    const created = createDispatch(db, tasks, s.orgId, s.userId, { ...d, chatGroupId: group }, now());
-    // The alarm recordings leave the public upload area once the dispatch holds them.
-    alarmRecordingsOf(db)?.secure(created.dispatchId, { protocol: req.protocol, host: req.host });
+    // The alarm recordings leave the public upload area once the dispatch holding them is written.
+    const created = withFileMoves(db, () => {
+      const made = createDispatch(db, tasks, s.orgId, s.userId, { ...d, chatGroupId: group }, now());
+      alarmRecordingsOf(db)?.secure(made.dispatchId, { protocol: req.protocol, host: req.host });
+      return made;
+    });
     for (const taskId of created.taskIds) {
       const task = db.prepare('SELECT * FROM dispatch_task WHERE task_id = ?').get(taskId) as TaskRow;
       tell(taskAudience(db, task), group, {

@@ -1,33 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { ObjectStore } from '../oss/object_store';
-import { testServer } from '../test_server';
+import { describe, expect, it } from 'vitest';
+import { mediaTestKit, type MediaServer } from './media_test_kit';
 
-type TS = Awaited<ReturnType<typeof testServer>>;
-let server: TS;
-let dir = '';
-afterEach(async () => {
-  await server?.app.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
-  dir = '';
-});
+const kit = mediaTestKit('task-media');
+const { upload, get } = kit;
+let server: MediaServer;
 
 type Attachment = { muid: string; type: string; content: string; remarks: string };
 const SIGNED = /^\/api\/im\/schedule\/rescueTask\/attachment\?taskId=\d+&muid=[^&]+&exp=\d+&sig=/;
 
-const upload = async (token: string, fileName: string, data: string) => {
-  const boundary = 'XyZ';
-  const body = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: application/octet-stream\r\n\r\n${data}\r\n--${boundary}--\r\n`;
-  const res = await server.app.inject({ method: 'POST', url: '/api/im/common/fileUpload', payload: body, headers: { authorization: token, 'content-type': `multipart/form-data; boundary=${boundary}` } });
-  return (res.json() as { data: { url: string } }).data.url;
-};
-const get = (url: string) => server.app.inject({ method: 'GET', url });
-
 async function start() {
-  dir = mkdtempSync(join(tmpdir(), 'task-media-'));
-  server = await testServer({ ossDataDir: dir });
+  server = await kit.start();
   const crew = (await server.login('crew_doctor')).token as string;
   const api = (path: string, body: unknown, token = crew) => server.api('POST', path, body, token).then((r) => r.body);
   const shown = async (taskId: number, token = crew) => (await api('/im/schedule/rescueTask/getone', { taskId }, token)).data?.attachments as Attachment[] | undefined;
@@ -63,9 +45,9 @@ describe('the files the crew attach to a vehicle task', () => {
     const [a] = (await shown(101))!;
     const kept = (server.ctx.db.prepare('SELECT content FROM dispatch_task_attachment WHERE muid = ?').get(a!.muid) as { content: string }).content;
     expect(kept).toMatch(/^private\/dispatch\/101\//);
-    expect(new ObjectStore(dir).get('kestu-local', kept)).not.toBeNull();
+    expect(kit.objects().get('kestu-local', kept)).not.toBeNull();
     expect((await api('/im/schedule/rescueTask/deleteAttachment', { taskId: 101, muid: a!.muid })).code).toBe(200);
-    expect(new ObjectStore(dir).get('kestu-local', kept)).toBeNull();
+    expect(kit.objects().get('kestu-local', kept)).toBeNull();
     expect((await get(a!.content)).statusCode).toBe(403);
   });
 

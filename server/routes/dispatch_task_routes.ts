@@ -9,12 +9,15 @@ import { policeMediaOf } from '../police/police_media';
 import { installTaskMedia, TASK_MEDIA_PATH, TaskMedia } from '../dispatch/task_media';
 import { ALARM_RECORDING_PATH, AlarmRecordings, installAlarmRecordings } from '../dispatch/alarm_recordings';
 import { addMediaRenewer, allows } from '../oss/media_renewal';
+import { addOldRecords } from '../oss/old_record_media';
+import { addMovedFileReader } from '../oss/moved_files';
 import { DispatchAccess, dispatchItem, FINISHED, taskAudience, taskDetail, type DispatchRow, type TaskRow } from './dispatch_task_store';
 import { boundaryOf, parseMultipart } from './multipart_form';
 import { orgAccounts } from '../dispatch/pinned_task';
 import { pageOf } from '../request_values';
 import { prepared } from '../prepared';
 import { ListCounts } from '../list_counts';
+import { withFileMoves } from '../oss/file_moves';
 
 export interface DispatchRouteOptions {
   store: ObjectStore;
@@ -50,11 +53,14 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
   const counts = new ListCounts(db, 'dispatch');
   const media = new TaskMedia(db, opts.store, opts.bucket, ctx.options.now);
   installTaskMedia(db, media);
+  addOldRecords(db, 'dispatch_task', media.oldRecords(opts.store, opts.bucket));
   const mayOpen = (s: { userId: string; orgId: string }, taskId: string) => allows(() => new DispatchAccess(db, s.userId, s.orgId).task(taskId));
   addMediaRenewer(db, TASK_MEDIA_PATH, (s, q) => media.renewed(q, (taskId) => mayOpen(s, taskId)));
   const recordings = new AlarmRecordings(db, opts.store, opts.bucket, ctx.options.now);
   installAlarmRecordings(db, recordings);
+  addOldRecords(db, 'dispatch', recordings.oldRecords());
   addMediaRenewer(db, ALARM_RECORDING_PATH, (s, q) => recordings.renewed(q, (taskId) => mayOpen(s, taskId)));
+  addMovedFileReader(db, 'dispatch', (s, dispatchId, key) => recordings.movedAddress(dispatchId, key, (taskId) => mayOpen(s, taskId)));
   const access = (req: Parameters<typeof sessionOf>[0]) => {
     const s = sessionOf(req);
     return new DispatchAccess(db, s.userId, s.orgId);
@@ -130,14 +136,16 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
       return row;
     });
     // The task's uploads leave the public area: the card shows them by signed addresses.
-    const kept = media.secured(task.task_id, rows) as typeof rows;
     const insert = db.prepare('INSERT INTO dispatch_task_attachment VALUES (?, ?, ?, ?, ?, ?, ?)');
     // A kept document keeps the name it was uploaded under (the name lookup reads its key as a path).
     const rename = db.prepare('INSERT OR IGNORE INTO upload_record SELECT ?, file_name, user_id, created_at FROM upload_record WHERE url = ?');
-    db.transaction(() => kept.forEach((r, i) => {
-      insert.run(r.muid, task.task_id, r.type, r.content, r.remarks, r.createAt, who.userId);
-      if (r.content !== rows[i]!.content) rename.run('/' + r.content, rows[i]!.content);
-    }))();
+    withFileMoves(db, () => {
+      const kept = media.secured(task.task_id, rows) as typeof rows;
+      kept.forEach((r, i) => {
+        insert.run(r.muid, task.task_id, r.type, r.content, r.remarks, r.createAt, who.userId);
+        if (r.content !== rows[i]!.content) rename.run('/' + r.content, rows[i]!.content);
+      });
+    });
     return ok(null);
   });
 

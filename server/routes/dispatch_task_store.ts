@@ -4,6 +4,7 @@ import { BusinessError, Codes } from '../envelope';
 import { timeText } from '../seed/dispatch_seed';
 import { taskMediaOf } from '../dispatch/task_media';
 import { alarmRecordingsOf, type DispatchFile } from '../dispatch/alarm_recordings';
+import { PRIVATE_PREFIX } from '../oss/private_media';
 
 export interface DispatchRow {
   dispatch_id: number; org_id: string; rescue_no: string; disease_name: string; create_time: number;
@@ -104,8 +105,15 @@ export function dispatchItem(db: Db, d: DispatchRow, tasks: TaskRow[]) {
     },
     taskType: str(attack.dispatchTaskType), rescueTaskDtos: tasks.map((t) => taskDto(db, t)), diseaseName: d.disease_name,
     createTime: timeText(d.create_time * 1000), rescueNo: d.rescue_no,
-    originPatientInfo: json(d.origin_patient_info), ocrMetadata: json(d.ocr_metadata),
+    originPatientInfo: json(d.origin_patient_info), ocrMetadata: listedSheet(json(d.ocr_metadata)),
   };
+}
+
+/** The sheet data as the list shows it: a kept picture is read only from a task's card, by its signed address. */
+function listedSheet(ocr: Record<string, unknown>): Record<string, unknown> {
+  if (typeof ocr.imageFileUrl !== 'string' || !ocr.imageFileUrl.startsWith(PRIVATE_PREFIX)) return ocr;
+  const { imageFileUrl: _kept, ...rest } = ocr;
+  return rest;
 }
 
 /** The whole detail of one vehicle task. */
@@ -128,6 +136,7 @@ export function taskDetail(db: Db, t: TaskRow) {
   const recordings = alarmRecordingsOf(db);
   if (recordings && Array.isArray(files)) files = recordings.shown(t.task_id, files as DispatchFile[]);
   const item = dispatchItem(db, d, []);
+  const ocrMetadata = recordings ? recordings.shownSheet(t.task_id, json(d.ocr_metadata)) : item.ocrMetadata;
   return {
     taskId: t.task_id, dispatchId: d.dispatch_id, rescueNo: t.rescue_no, ambulanceCode: t.ambulance_code,
     licensePlate: v?.license_plate ?? '', stationCode: v?.station_code ?? '', stationName: v?.station_name ?? '',
@@ -138,7 +147,7 @@ export function taskDetail(db: Db, t: TaskRow) {
     attachments, onsetLocation: { ...onset(attack), timestamp: '' },
     patientInfoVos: patients, actualDeliverHospitalName: t.deliver_hospital_name, actualDeliverHospitalId: t.deliver_hospital_id,
     leaveAccidentTime: t.leave_accident_time, emptyReason: t.empty_reason, scheduleUserId: d.scheduler_id,
-    fileDtos: Array.isArray(files) ? files : [], originPatientInfo: item.originPatientInfo, ocrMetadata: item.ocrMetadata,
+    fileDtos: Array.isArray(files) ? files : [], originPatientInfo: item.originPatientInfo, ocrMetadata,
     phone: item.patientAttackInfo.phone, backupPhone: item.patientAttackInfo.backupPhone, onsetAddr: item.patientAttackInfo.onsetAddr,
     patientNum: item.patientAttackInfo.patientNum, alarmUser: str(attack.alarmUser),
   };

@@ -1,19 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { ObjectStore } from '../oss/object_store';
+import { describe, expect, it } from 'vitest';
 import { MciStore } from '../mci/mci_store';
-import { testServer } from '../test_server';
+import { mediaTestKit, type MediaServer } from './media_test_kit';
 
-type TS = Awaited<ReturnType<typeof testServer>>;
-let server: TS;
-let dir = '';
-afterEach(async () => {
-  await server?.app.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
-  dir = '';
-});
+const kit = mediaTestKit('mci-media');
+const { upload, get } = kit;
+let server: MediaServer;
 
 const GROUP = '@TGS#1001DISPATCH';
 const createBody = (attachments: unknown[]) => ({
@@ -22,17 +13,8 @@ const createBody = (attachments: unknown[]) => ({
   targetHospitalIds: ['1001'], attachments,
 });
 
-const upload = async (token: string, fileName: string, data: string) => {
-  const boundary = 'XyZ';
-  const body = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: application/octet-stream\r\n\r\n${data}\r\n--${boundary}--\r\n`;
-  const res = await server.app.inject({ method: 'POST', url: '/api/im/common/fileUpload', payload: body, headers: { authorization: token, 'content-type': `multipart/form-data; boundary=${boundary}` } });
-  return (res.json() as { data: { url: string } }).data.url;
-};
-const get = (url: string) => server.app.inject({ method: 'GET', url });
-
 async function start() {
-  dir = mkdtempSync(join(tmpdir(), 'mci-media-'));
-  server = await testServer({ seedChats: true, ossDataDir: dir });
+  server = await kit.start({ seedChats: true });
   const [crew, police] = await Promise.all(['crew_doctor', 'police'].map((p) => server.login(p)));
   const api = (method: 'GET' | 'POST', path: string, body: unknown, token: string) => server.api(method, path, body, token).then((r) => r.body);
   const stored = (eventId: string) => new MciStore(server.ctx.db, () => 0).load(eventId)!.attachments as { uid: string; content: string }[];
@@ -101,7 +83,7 @@ describe('mass-casualty event attachments', () => {
     const keys = [kept.content, (JSON.parse((kept as { remarks?: string }).remarks!) as { snapshotPath: string }).snapshotPath];
     expect(keys.every((k) => k.startsWith('private/mci/'))).toBe(true);
     expect((await api('POST', '/im/mci/event/attachments/delete', { eventId, uid: kept.uid }, crew)).data).toBe(true);
-    for (const k of keys) expect(new ObjectStore(dir).get('kestu-local', k)).toBeNull();
+    for (const k of keys) expect(kit.objects().get('kestu-local', k)).toBeNull();
     for (const url of [shown.content as string, remarks.snapshotPath]) expect((await get(url)).statusCode).toBe(403);
   });
 
@@ -142,7 +124,7 @@ describe('mass-casualty event attachments', () => {
     const url = (await api('GET', '/im/mci/events/' + eventId, null, crew)).data.attachments[0].content as string;
     const [kept] = stored(eventId);
     expect((await api('POST', '/im/mci/event/attachments/delete', { eventId, uid: kept!.uid }, crew)).data).toBe(true);
-    expect(new ObjectStore(dir).get('kestu-local', kept!.content)).toBeNull();
+    expect(kit.objects().get('kestu-local', kept!.content)).toBeNull();
     expect((await get(url)).statusCode).toBe(403);
   });
 });

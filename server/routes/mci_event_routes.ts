@@ -7,9 +7,11 @@ import { ambulanceJson, detailJson, patientJson, type StoredEvent, type StoredHo
 import { MciCards } from '../mci/mci_cards';
 import { MciWarnings } from '../mci/mci_warnings';
 import { seedMciEvent } from '../seed/mci_seed';
+import { addOldRecords } from '../oss/old_record_media';
 import type { ObjectStore } from '../oss/object_store';
 import { MCI_MEDIA_PATH, MciMedia } from '../mci/mci_media';
 import { addMediaRenewer } from '../oss/media_renewal';
+import { withFileMoves } from '../oss/file_moves';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -44,6 +46,7 @@ export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { 
 
   // Uploaded files an event holds are kept private and go out only as addresses signed for its members.
   const media = new MciMedia(objects, bucket, now, (url) => (db.prepare('SELECT file_name FROM upload_record WHERE url = ?').get(url) as { file_name: string } | undefined)?.file_name ?? '');
+  addOldRecords(db, 'mci', media.oldRecords(() => (db.prepare('SELECT event_id FROM mci_event ORDER BY created_at').all() as { event_id: string }[]).map((r) => r.event_id), (id) => store.load(id), (e) => store.save(e)));
   addMediaRenewer(db, MCI_MEDIA_PATH, (s, q) => media.renewed(q, (eventId) => {
     try {
       return store.read(eventId, store.caller(s));
@@ -124,8 +127,10 @@ export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { 
       groupId, cardMsgId: '', createdAt: now(), seq: 0,
     };
     describe(e, b, 2);
-    e.attachments = media.secured(e, attachmentsFrom(b.attachments, e));
-    store.save(e);
+    withFileMoves(db, () => {
+      e.attachments = media.secured(e, attachmentsFrom(b.attachments, e));
+      store.save(e);
+    });
     cards.post(e);
     return ok({ eventId, eventNo });
   });
@@ -160,9 +165,12 @@ export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { 
     const added = attachmentsFrom(b.attachments, e);
     if (added.length === 0) throw bad();
     if (e.attachments.length + added.length > MAX_ATTACHMENTS) throw new BusinessError(Codes.badRequest, '附件数量超出限制');
-    const kept = media.secured(e, added);
-    e.attachments.push(...kept);
-    store.save(e);
+    const kept = withFileMoves(db, () => {
+      const taken = media.secured(e, added);
+      e.attachments.push(...taken);
+      store.save(e);
+      return taken;
+    });
     return ok(media.shown(e, kept));
   });
 

@@ -1,28 +1,21 @@
+import { readdirSync } from 'node:fs';
 import QRCode from 'qrcode';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testServer } from '../test_server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PatientStore } from '../patients/patient_store';
+import { mediaTestKit, type MediaServer } from './media_test_kit';
 
-let srv: Awaited<ReturnType<typeof testServer>>;
+const kit = mediaTestKit('patient-drafts');
+let srv: MediaServer;
 let token: string;
 
 beforeEach(async () => {
-  srv = await testServer({ assistantChunkDelayMs: 5 });
+  srv = await kit.start({ assistantChunkDelayMs: 5 });
   token = (await srv.login('crew_doctor')).token;
 });
-afterEach(() => srv.app.close());
 
 const PAPER = '患者姓名：赵六\n性别：男\n年龄：58岁\n病情程度：急症\n主诉：胸痛1小时\n联系电话：13800138000';
 
-async function upload(data: Buffer, auth = token): Promise<string> {
-  const boundary = 'dRaFt';
-  const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="paper.png"\r\nContent-Type: image/png\r\n\r\n`);
-  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
-  const res = await srv.app.inject({
-    method: 'POST', url: '/api/im/common/fileUpload', payload: Buffer.concat([head, data, tail]),
-    headers: { authorization: auth, 'content-type': `multipart/form-data; boundary=${boundary}` },
-  });
-  return (res.json() as { data: { url: string } }).data.url;
-}
+const upload = (data: Buffer, auth = token) => kit.upload(auth, 'paper.png', data, 'image/png');
 
 const call = async (method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>, auth = token) => {
   const res = await srv.app.inject({ method, url: '/api/im/chat/agent' + url, payload, headers: { authorization: auth } });
@@ -87,9 +80,73 @@ describe('patient drafts', () => {
     for (const [i, imageUrl] of refused.entries()) {
       expect(await create(imageUrl, `pd_bad_${i}`), imageUrl).toMatchObject({ status: 400, body: { error: 'INVALID_IMAGE' } });
     }
-    for (const [i, imageUrl] of [url, key].entries()) {
+    // A draft takes its picture out of the upload area: each address form names an upload of its own.
+    const again = await upload(await QRCode.toBuffer(PAPER, { type: 'png', width: 300 }));
+    for (const [i, imageUrl] of [url, again.slice('/oss/kestu-local/'.length)].entries()) {
       expect((await create(imageUrl, `pd_ok_${i}`)).body.status, imageUrl).toBe('recognizing');
     }
+  });
+
+  it('keeps the picture privately for the draft\'s creator and hands it to the patient the draft creates', async () => {
+    const png = await QRCode.toBuffer(PAPER, { type: 'png', width: 300 });
+    const url = await upload(png);
+    const created = (await create(url)).body;
+    const { get } = kit;
+    const address = String(created.imageUrl);
+    expect(address).toMatch(new RegExp(`^/api/im/chat/agent/patient-drafts/picture\\?draftId=${created.draftId}&id=picture&exp=\\d+&sig=`));
+    expect((await get(url)).statusCode).toBe(404);
+    const shown = await get(address);
+    expect([shown.statusCode, shown.headers['content-type'], shown.rawPayload.equals(png)]).toEqual([200, 'image/png', true]);
+    // The same request again answers its draft with the picture, though the upload is gone.
+    expect((await create(url)).body).toMatchObject({ draftId: created.draftId, imageUrl: address });
+
+    const other = (await create(await upload(png), 'pd_req_2')).body;
+    const refused: [string, string][] = [
+      ['a changed signature', address.replace(/sig=[^&]+/, 'sig=AAAA')],
+      ['another draft', address.replace(String(created.draftId), String(other.draftId))],
+      ['another file of the draft', address.replace('id=picture', 'id=card')],
+    ];
+    for (const [why, forged] of refused) expect([why, (await get(forged)).statusCode]).toEqual([why, 403]);
+    srv.advance(601_000);
+    expect((await get(address)).statusCode).toBe(403);
+    const nurse = (await srv.login('crew_nurse')).token;
+    const renew = (auth: string) => srv.api('POST', '/im/common/media/renew', { url: address }, auth).then((r) => r.body);
+    expect((await renew(nurse)).code).toBe(403);
+    const fresh = (await renew(token)).data.url as string;
+    expect((await get(fresh)).statusCode).toBe(200);
+
+    // Confirmed, the patient's record holds the picture; the draft's address opens nothing any more.
+    const draft = (await call('GET', `/patient-drafts/${created.draftId}`)).body;
+    const done = (await call('POST', `/patient-drafts/${draft.draftId}/confirm`, { version: draft.version, confirmedType: 'T' })).body;
+    const baseId = String(done.card.baseId);
+    const held = () => new PatientStore(srv.ctx.db).storedAttachments(baseId)!;
+    expect(held()).toEqual([expect.objectContaining({ type: 'image', content: expect.stringMatching(/^private\/patient\//), uploaded: url })]);
+    expect((await get(fresh)).statusCode).toBe(403);
+    expect((await get('/oss/kestu-local/' + String(held()[0]!.content))).statusCode).toBe(403);
+    // The app then attaches the uploaded picture to the record itself: nothing is added twice.
+    const merged = await srv.api('POST', '/im/chat/patient/attachment/merge', { baseId, attachments: [{ messageId: '', content: url, createAt: 1, type: 'image' }] }, token);
+    expect(merged.body.code).toBe(200);
+    expect(held()).toHaveLength(1);
+  });
+
+  it.each([
+    ['cancelled', PAPER, async (draftId: string) => { await call('POST', `/patient-drafts/${draftId}/cancel`, {}); }],
+    ['expired unconfirmed', PAPER, async (draftId: string) => {
+      srv.advance(1000);
+      await call('GET', `/patient-drafts/${draftId}`);
+      srv.advance(10 * 60_000);
+    }],
+    ['unreadable', 'no record here', async () => { srv.advance(1000); }],
+  ])('deletes the picture of a draft %s', async (_how, paper, end) => {
+    const files = () => readdirSync(kit.folder()).length;
+    const created = (await create(await upload(await QRCode.toBuffer(paper, { type: 'png', width: 300 })))).body;
+    const kept = files();
+    expect((await kit.get(String(created.imageUrl))).statusCode).toBe(200);
+    await end(String(created.draftId));
+    const after = (await call('GET', `/patient-drafts/${created.draftId}`)).body;
+    expect(after.imageUrl).toBeUndefined();
+    expect((await kit.get(String(created.imageUrl))).statusCode).toBe(403);
+    expect(files()).toBeLessThan(kept);
   });
 
   it('keeps each draft to its creator', async () => {

@@ -7,6 +7,12 @@ import { readDraft } from '../patient_drafts/draft_reader';
 import { DraftDesk, DraftRefusal } from '../patient_drafts/draft_desk';
 import { createDraftPatient } from '../patient_drafts/draft_patient';
 import { text } from '../request_values';
+import { DRAFT_MEDIA_PATH, DraftMedia, type DraftPicture } from '../patient_drafts/draft_media';
+import { addMediaRenewer } from '../oss/media_renewal';
+import { patientMediaOf } from '../patients/patient_media';
+import { PatientStore } from '../patients/patient_store';
+import type { Session } from '../sessions';
+import { withFileMoves } from '../oss/file_moves';
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
@@ -40,7 +46,23 @@ function checkedId(v: unknown): string {
  * proposed record, which its creator checks, corrects and confirms into a patient of the hospital.
  */
 export const patientDraftRoutes = (ctx: ServerContext, opts: PatientDraftOptions): FastifyPluginAsync => async (api) => {
-  const desk = new DraftDesk({ now: ctx.options.now, recognizeMs: opts.recognizeMs, checkMs: 10 * 60_000 });
+  // The picture leaves the public upload area once a draft holds it, and reaches its creator only by a signed address.
+  const media = new DraftMedia(opts.store, opts.bucket, ctx.options.now);
+  const desk = new DraftDesk({ now: ctx.options.now, recognizeMs: opts.recognizeMs, checkMs: 10 * 60_000, dropPicture: (p) => media.remove(p) });
+  const picture = (draftId: string) => desk.picture(draftId);
+  const shown = (view: Body) => media.shown(view, picture);
+  addMediaRenewer(ctx.db, DRAFT_MEDIA_PATH, (s, q) => media.renewed(q, (draftId) => desk.isOwn(s.userId, draftId)));
+  api.get(DRAFT_MEDIA_PATH, { config: { public: true } }, async (req, reply) => media.send(reply, bodyOf(req.query), picture));
+
+  const attachPicture = (s: Session, baseId: string, p: DraftPicture) => {
+    withFileMoves(ctx.db, () => {
+      const handed = patientMediaOf(ctx.db)?.handedOver(baseId, p.key, p.uploaded, Math.floor(ctx.options.now() / 1000));
+      if (!handed) return;
+      new PatientStore(ctx.db).update(s, baseId, (body) => {
+        body.attachment = [...(Array.isArray(body.attachment) ? body.attachment : []), handed];
+      });
+    });
+  };
 
   api.post('/im/chat/agent/patient-drafts', async (req, reply) => {
     const s = sessionOf(req);
@@ -49,28 +71,39 @@ export const patientDraftRoutes = (ctx: ServerContext, opts: PatientDraftOptions
       if (b.action !== 'patient_card_from_image') throw new DraftRefusal(400, 'INVALID_REQUEST', '请求参数错误');
       const requestId = checkedId(b.requestId);
       checkedId(b.sessionId);
+      // A request sent again is answered with its draft: its picture has left the upload area since.
+      const earlier = desk.earlier(s.userId, requestId);
+      if (earlier) return shown(earlier);
       // Only a picture of the app's own storage is read: no other host, scheme or path.
       const key = storageKeyOf(text(b.imageUrl), opts.bucket, { protocol: req.protocol, host: req.host });
       const object = key === null ? null : opts.store.get(opts.bucket, key);
       if (!object) throw new DraftRefusal(400, 'INVALID_IMAGE', '图片地址无效，请重新上传');
       const reading = readDraft(object.data.length > MAX_IMAGE_BYTES ? '' : readSheetText(object.data));
-      return desk.create(s.userId, requestId, reading);
+      const view = desk.create(s.userId, requestId, reading);
+      const draftId = String(view.draftId);
+      desk.keepPicture(s.userId, draftId, () => media.take(draftId, key!, text(b.imageUrl)));
+      return shown(view);
     });
   });
 
   api.get<{ Params: { draftId: string } }>('/im/chat/agent/patient-drafts/:draftId', async (req, reply) => {
     const s = sessionOf(req);
-    return answer(reply, () => desk.query(s.userId, req.params.draftId));
+    return answer(reply, () => shown(desk.query(s.userId, req.params.draftId)));
   });
 
   api.post<{ Params: { draftId: string } }>('/im/chat/agent/patient-drafts/:draftId/confirm', async (req, reply) => {
     const s = sessionOf(req);
-    return answer(reply, () => desk.confirm(s.userId, req.params.draftId, bodyOf(req.body),
-      (type, fields) => createDraftPatient(ctx.db, s, type, fields, ctx.options.now())));
+    const { draftId } = req.params;
+    return answer(reply, () => shown(desk.confirm(s.userId, draftId, bodyOf(req.body), (type, fields) => {
+      const card = createDraftPatient(ctx.db, s, type, fields, ctx.options.now());
+      // The new patient's record takes the picture it was read from.
+      desk.handOverPicture(draftId, (p) => attachPicture(s, String(card.baseId), p));
+      return card;
+    })));
   });
 
   api.post<{ Params: { draftId: string } }>('/im/chat/agent/patient-drafts/:draftId/cancel', async (req, reply) => {
     const s = sessionOf(req);
-    return answer(reply, () => desk.cancel(s.userId, req.params.draftId));
+    return answer(reply, () => shown(desk.cancel(s.userId, req.params.draftId)));
   });
 };

@@ -7,12 +7,14 @@ import type { ObjectStore } from '../oss/object_store';
 import { DeleteCodes } from '../patients/delete_codes';
 import { PatientStore, type PatientJson } from '../patients/patient_store';
 import { requireStorageLink } from '../patients/attachment_links';
-import { installPatientMedia, PATIENT_MEDIA_PATH, PatientMedia } from '../patients/patient_media';
+import { installPatientMedia, oldPatientRecords, PATIENT_MEDIA_PATH, PatientMedia } from '../patients/patient_media';
+import { addOldRecords } from '../oss/old_record_media';
 import { addMediaRenewer, allows } from '../oss/media_renewal';
 import { seedAttachmentFiles } from '../patients/seed_files';
 import { TransferDesk, type Transfer } from '../patients/transfer_desk';
 import { findUser } from '../users';
 import { pageOf } from '../request_values';
+import { withFileMoves } from '../oss/file_moves';
 
 type Body = Record<string, unknown>;
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
@@ -48,6 +50,7 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
   const patients = new PatientStore(db);
   const media = new PatientMedia(opts.store, opts.bucket, now, (id) => patients.storedAttachments(id));
   installPatientMedia(db, media);
+  addOldRecords(db, 'patient', oldPatientRecords(db, media, opts.store, opts.bucket));
   addMediaRenewer(db, PATIENT_MEDIA_PATH, (s, q) => media.renewed(q, (baseId) => allows(() => patients.get(s, baseId))));
   const transfers = new TransferDesk(now, db);
   patients.seedIfEmpty(now());
@@ -135,14 +138,14 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
     }
     const attachments = added.map((a) => ({ uid: randomUUID(), messageId: text(a.messageId), type: text(a.type), content: text(a.content), createAt: Number(a.createAt) || Math.floor(now() / 1000), remarks: text(a.remarks) }));
     if (attachments.length === 0) throw new BusinessError(Codes.badRequest, '请求参数错误');
-    const updated = patients.update(s, baseId, (body) => {
+    const updated = withFileMoves(db, () => patients.update(s, baseId, (body) => {
       const had = Array.isArray(body.attachment) ? (body.attachment as PatientJson[]) : [];
       // A merge sent again (an upload restarted after its answer was lost) adds nothing twice: a kept
       // file is known by the address it was sent with.
       const known = new Set(had.flatMap((a) => [`${text(a.type)} ${text(a.content)}`, `${text(a.type)} ${text(a.uploaded)}`]));
       const fresh = attachments.filter((a) => !known.has(`${a.type} ${a.content}`));
       body.attachment = [...had, ...media.secured(baseId, fresh, origin)];
-    });
+    }));
     // The chat re-posts the patient's card from the answer.
     return ok(updated);
   });

@@ -1,37 +1,20 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { ObjectStore } from '../oss/object_store';
+import { describe, expect, it } from 'vitest';
 import { PoliceStore } from '../police/police_store';
-import { testServer } from '../test_server';
+import { mediaTestKit, type MediaServer } from './media_test_kit';
 
-type TS = Awaited<ReturnType<typeof testServer>>;
-let server: TS;
-let dir = '';
-afterEach(async () => {
-  await server?.app.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
-  dir = '';
-});
+const kit = mediaTestKit('police-media');
+const { upload, get } = kit;
+let server: MediaServer;
 
 type Shown = { type: string; content: string; remarks: string; muid: string; uploaded?: string };
 const SIGNED = /^\/api\/im\/police\/attachment\/file\?baseId=[^&]+&muid=[^&]+&exp=\d+&sig=/;
 
-const upload = async (token: string, fileName: string, data: string, type = 'application/octet-stream') => {
-  const boundary = 'XyZ';
-  const body = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: ${type}\r\n\r\n${data}\r\n--${boundary}--\r\n`;
-  const res = await server.app.inject({ method: 'POST', url: '/api/im/common/fileUpload', payload: body, headers: { authorization: token, 'content-type': `multipart/form-data; boundary=${boundary}` } });
-  return (res.json() as { data: { url: string } }).data.url;
-};
-const get = (url: string) => server.app.inject({ method: 'GET', url });
 const record = (attachments: unknown[]) => ({
   patientName: '李四', OnsetAddress: '澄川市人民路', lat: 29.3, lng: 120.08, detaileOnsetAddress: '路口', awareness: '正常', onsetTime: Date.UTC(2026, 11, 21, 7, 0, 0), attachments,
 });
 
 async function start(seedChats = false) {
-  dir = mkdtempSync(join(tmpdir(), 'police-media-'));
-  server = await testServer({ ossDataDir: dir, seedChats });
+  server = await kit.start({ seedChats });
   const police = (await server.login('police')).token as string;
   const api = (method: 'GET' | 'POST', path: string, body: unknown, token = police) => server.api(method, path, body, token).then((r) => r.body);
   const create = async (attachments: unknown[]) => (await api('POST', '/im/police/patient/create', record(attachments))).data as string;
@@ -117,7 +100,7 @@ describe('the scene material of injured persons', () => {
     expect((await api('POST', '/im/police/patient/edit', { ...record([image, film]), baseId })).code).toBe(200);
     expect(stored(baseId).map((a) => [a.content, a.muid, a.remarks])).toEqual(before.map((a) => [a.content, a.muid, a.remarks]));
     // The video left out of the next edit goes, with its still picture; the voice the form does not show stays.
-    const objects = () => new ObjectStore(dir);
+    const objects = () => kit.objects();
     const stillKey = JSON.parse(before[1]!.remarks).snapshotPath as string;
     expect(objects().get('kestu-local', stillKey)).not.toBeNull();
     expect((await api('POST', '/im/police/patient/edit', { ...record([image]), baseId })).code).toBe(200);

@@ -5,6 +5,7 @@ import { PoliceAccess, requirePolice, viewerFor, viewerOf, type PoliceViewer } f
 import { latestWarning, policeBindingJson, policeRecordJson } from '../police/police_json';
 import { installPoliceMedia, POLICE_MEDIA_PATH, PoliceMedia } from '../police/police_media';
 import { addMediaRenewer, allows } from '../oss/media_renewal';
+import { addOldRecords } from '../oss/old_record_media';
 import { POLICE_SEED_FILES, seedPolicePatients } from '../police/police_seed';
 import type { ObjectStore } from '../oss/object_store';
 import { policeVideoPage } from '../police/police_video';
@@ -19,6 +20,7 @@ import type { WarningDesk } from '../warning/warning_desk';
 import { warningJson } from '../warning/warning_json';
 import { bodyOf, queryOf, requireTraceId, text, textList } from '../warning/warning_request';
 import type { Warning } from '../warning/warning_store';
+import { withFileMoves } from '../oss/file_moves';
 
 const CHINA_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -47,10 +49,15 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
   // The record's material goes out only as addresses signed for the reader of the record.
   const media = new PoliceMedia(opts.objects, opts.bucket, ctx.options.now, (baseId) => store.find(baseId));
   installPoliceMedia(ctx.db, media);
+  addOldRecords(ctx.db, 'police', media.oldRecords(() => store.baseIds(), (baseId, list) => { store.setAttachments(baseId, list); }));
   addMediaRenewer(ctx.db, POLICE_MEDIA_PATH, (s, q) => media.renewed(q, (r) => allows(() => access.requireRead(viewerFor(ctx.db, s), r))));
   const json = (r: PoliceRecord) => policeRecordJson(media.shown(r), latestWarning(warningsOf(r.baseId)), dir);
   const originOf = (req: FastifyRequest): Origin => ({ protocol: req.protocol, host: req.host });
-  const secured = (r: PoliceRecord, origin: Origin) => store.setAttachments(r.baseId, media.secured(r.baseId, r.attachments, origin));
+  /** Writes a record (`write`) and keeps the files it holds, as one write: when it fails, no file leaves its place. */
+  const secured = (write: () => PoliceRecord, origin: Origin) => withFileMoves(ctx.db, () => {
+    const r = write();
+    return store.setAttachments(r.baseId, media.secured(r.baseId, r.attachments, origin));
+  });
   const readable = (v: PoliceViewer, baseId: string) => {
     const r = store.get(baseId);
     access.requireRead(v, r);
@@ -79,7 +86,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     seedAttachmentFiles(opts.objects, opts.bucket, (key) => key, POLICE_SEED_FILES);
     for (const baseId of store.baseIds()) {
       const r = store.get(baseId);
-      store.setAttachments(baseId, media.secured(baseId, r.attachments, { protocol: 'http', host: '' }, true));
+      withFileMoves(ctx.db, () => store.setAttachments(baseId, media.secured(baseId, r.attachments, { protocol: 'http', host: '' }, true)));
     }
   }
 
@@ -97,11 +104,11 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     const b = bodyOf(req);
     const groupId = text(b, 'groupId');
     if (groupId !== '' && ctx.im.core.member(groupId, v.account) == null) throw new BusinessError(Codes.forbidden, '您不在该群中');
-    const r = store.create({
+    const attachments = storedAttachments(req, b);
+    const r = secured(() => store.create({
       orgId: v.orgId, createUserId: v.userId, createBy: v.name, policePhone: v.phone, groupId, createdAt: ctx.options.now(),
-      fields: { diseaseName: '创伤', MPDS: '交通、运输事故', ...writableFields(b) }, attachments: storedAttachments(req, b),
-    });
-    secured(r, originOf(req));
+      fields: { diseaseName: '创伤', MPDS: '交通、运输事故', ...writableFields(b) }, attachments,
+    }), originOf(req));
     return ok(r.baseId);
   });
 
@@ -114,7 +121,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     const sent = Array.isArray(b.attachments) ? b.attachments.map((a: unknown) => (a && typeof a === 'object' ? media.stored(r, a as Record<string, unknown>) : a)) : b.attachments;
     const edited = 'attachments' in b ? { ...b, attachments: sent } : b;
     storedAttachments(req, edited, new Set(r.attachments.map((a) => a.content)));
-    const saved = secured(store.edit(r.baseId, edited), originOf(req));
+    const saved = secured(() => store.edit(r.baseId, edited), originOf(req));
     // What the edit left out is not kept.
     const left = new Set(saved.attachments.map((a) => a.content));
     for (const a of r.attachments) if (!left.has(a.content)) media.remove(a);
@@ -125,7 +132,8 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     const v = viewerOf(ctx.db, req);
     const b = bodyOf(req);
     const r = writable(v, text(b, 'baseId'));
-    return ok(json(secured(store.merge(r.baseId, storedAttachments(req, b)), originOf(req))));
+    const attachments = storedAttachments(req, b);
+    return ok(json(secured(() => store.merge(r.baseId, attachments), originOf(req))));
   });
 
   api.post('/im/police/deleteByMuid', async (req) => {

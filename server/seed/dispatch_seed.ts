@@ -114,7 +114,6 @@ export function applyDispatchSeed(db: Db, store: ObjectStore, bucket: string, no
   const count = db.prepare('SELECT COUNT(*) AS n FROM dispatch').get() as { n: number };
   const org = db.prepare('SELECT 1 FROM org WHERE org_id = ?').get(ORG);
   if (count.n > 0 || !org) return;
-  const url = (key: string) => `/oss/${bucket}/${key}`;
   const stamp = (minutesAgo: number) => timeText(now - minutesAgo * 60_000);
   const put = (key: string, data: Buffer, type: string) => { if (!store.get(bucket, key)) store.put(bucket, key, data, type); };
   db.transaction(() => {
@@ -132,9 +131,10 @@ export function applyDispatchSeed(db: Db, store: ObjectStore, bucket: string, no
       }
       let ocr: Record<string, unknown> = {};
       if (d.sheet) {
-        const key = `dispatch/sheet/${d.dispatchId}.png`;
+        // Kept private from the start like the recordings.
+        const key = `private/dispatch_alarm/${d.dispatchId}/sheet.png`;
         put(key, bandsPng(300, 200, [[245, 245, 240], [225, 235, 250], [245, 245, 240]]), 'image/png');
-        ocr = { imageFileUrl: url(key), text: '调度单' };
+        ocr = { imageFileUrl: key, text: '调度单' };
       }
       const no = `RW${stamp(d.minutesAgo).slice(0, 10).replace(/-/g, '')}${String(d.dispatchId).padStart(3, '0')}`;
       db.prepare('INSERT INTO dispatch VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(

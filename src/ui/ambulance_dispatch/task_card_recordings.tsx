@@ -7,7 +7,7 @@ import { VoicePlayer } from '../../widget/sound/voice_player';
 import { useDisposable } from '../../hooks/use_disposable';
 import { AppToast } from '../../platform/ui/app_toast';
 import { MediaAddress, playRenewing } from '../widget/attachment/media_address';
-import { renewMediaAddress } from '../widget/attachment/use_media_address';
+import { renewMediaAddress, useMediaAddress } from '../widget/attachment/use_media_address';
 
 /** The alarm call recordings, played inside the card by one shared player; an expired address is renewed once. */
 export function TaskCardRecordings({ urls }: { urls: string[] }) {
@@ -83,20 +83,20 @@ export function TaskCardRecordings({ urls }: { urls: string[] }) {
   );
 }
 
-/** The photographed dispatch sheet: a thumbnail that opens the picture over the whole screen. */
+/** The photographed dispatch sheet: a thumbnail that opens the picture over the whole screen; an expired address is renewed once. */
 export function DispatchImage({ address }: { address: string }) {
-  const url = mediaUrl(address);
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const picture = useMediaAddress(mediaUrl(address));
   const [open, setOpen] = useState(false);
+  const failed = picture.failed;
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6, marginTop: 8 }}>
       <span style={{ fontSize: 15, flex: 'none' }}>调度图片：</span>
       <div role="button" aria-label="调度图片" onClick={() => setOpen(true)} style={{ position: 'relative', width: 150, height: 100, borderRadius: 6, overflow: 'hidden', background: '#f0f0f0' }}>
-        {state !== 'failed' && url ? <img src={url} alt="" onLoad={() => setState('loaded')} onError={() => setState('failed')} style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
-        {state === 'failed' || !url ? <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 12 }}>⊘<span>加载失败</span></div> : null}
+        {!failed && picture.src !== '' ? <img src={picture.src} alt="" onLoad={picture.onLoad} onError={picture.onError} style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
+        {failed ? <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 12 }}>⊘<span>加载失败</span></div> : null}
         <span style={{ position: 'absolute', right: 0, bottom: 0, background: 'rgba(0,0,0,0.5)', color: '#fff', fontSize: 10, padding: '1px 4px', borderTopLeftRadius: 4 }}>点击查看大图</span>
       </div>
-      {open ? <ImageScreen url={url} onClose={() => setOpen(false)} /> : null}
+      {open ? <ImageScreen url={picture.src} onClose={() => setOpen(false)} /> : null}
     </div>
   );
 }

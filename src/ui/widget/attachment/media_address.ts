@@ -112,3 +112,23 @@ export async function playRenewing(address: MediaAddress, player: RenewingPlayer
   if (ok) address.loaded();
   return ok;
 }
+
+/** Whether an address is of this app's own object storage ("/oss/…" here), whose files the back-end may have kept privately since. */
+function isStorageAddress(url: string): boolean {
+  const u = new URL(url);
+  return u.origin === window.location.origin && u.pathname.startsWith('/oss/');
+}
+
+/**
+ * The address to open a picture by that a message names, read long after it was sent: a signed
+ * address is renewed first. A file of the app's storage may have been kept privately since the
+ * message was sent, and no longer be read by its public address: a fresh address is asked for by it,
+ * once, and the address is opened as it is when the back-end gives none. Null when there is none to open.
+ */
+export async function messagePictureAddress(address: string, renew: RenewAddress): Promise<string | null> {
+  const ask = (url: string) => Promise.resolve().then(() => renew(url)).then((fresh) => fresh || null, () => null);
+  if (isSignedAddress(address)) return ask(address);
+  const url = mediaUrl(address);
+  if (url === '') return null;
+  return isStorageAddress(url) ? (await ask(address)) ?? url : url;
+}

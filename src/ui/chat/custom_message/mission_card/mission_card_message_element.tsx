@@ -5,6 +5,7 @@ import { ImageScreen } from '../../../../chat_kit/ui/views/chat/image_screen';
 import { useProviders } from '../../../../provider/provider_context';
 import { closeTaggedDialog, showTaggedDialog } from '../../../../widget/date_picker/tagged_dialog';
 import { SafeTapWidget } from '../../../../widget/safe_tap_widget';
+import { AppToast } from '../../../../platform/ui/app_toast';
 import { DispatchIcon } from '../../../ambulance_dispatch/dispatch_icons';
 import { DispatchNavigation, makePhoneCall } from '../../../ambulance_dispatch/dispatch_navigation';
 import { TaskType } from '../../../ambulance_dispatch/task_type';
@@ -24,8 +25,19 @@ const BUTTON_TITLES: Record<MissionButton, string> = {
 };
 const BUTTON_COLOURS: Partial<Record<MissionButton, string>> = { cancelDispatch: '#F44336', emptyReturn: '#FB2E42' };
 
-function showOcrImage(url: string): void {
-  if (!url) return;
+/**
+ * Opens the dispatch sheet. A card is read long after it was sent: an address the back-end signed
+ * for a while is exchanged for a fresh one first, and so is an older card's public address of a sheet
+ * kept privately since.
+ */
+async function showOcrImage(address: string): Promise<void> {
+  if (!address) return;
+  const [{ messagePictureAddress }, { renewMediaAddress }] = await Promise.all([import('../../../widget/attachment/media_address'), import('../../../widget/attachment/use_media_address')]);
+  const url = await messagePictureAddress(address, renewMediaAddress);
+  if (!url) {
+    AppToast.show('图片加载失败');
+    return;
+  }
   const tag = 'missionCardOcrImage';
   showTaggedDialog(tag, () => <ImageScreen path={url} fallback={url} onClose={() => closeTaggedDialog(tag)} />);
 }
@@ -83,7 +95,7 @@ const MissionCardMessageElement = observer(function MissionCardMessageElement({ 
           {patientNum >= 2 && <span style={{ background: '#E03D3F', color: '#fff', borderRadius: 4, fontSize: 11, padding: '0 4px' }}>群</span>}
           <b style={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{title}</b>
           {ocrUrl !== '' && (
-            <button type="button" aria-label="出车单" onClick={(e) => { e.stopPropagation(); showOcrImage(ocrUrl); }} style={{ border: 'none', background: 'none', padding: 0, color: BLUE }}><CardIcon name="camera" size={18} /></button>
+            <button type="button" aria-label="出车单" onClick={(e) => { e.stopPropagation(); void showOcrImage(ocrUrl); }} style={{ border: 'none', background: 'none', padding: 0, color: BLUE }}><CardIcon name="camera" size={18} /></button>
           )}
         </div>
         <span data-testid="mission-ribbon" style={{ position: 'absolute', top: 10, right: -20, width: 75, height: 16, transform: 'rotate(45deg)', background: TaskType.getGradientByName(status), color: '#fff', fontSize: 10, lineHeight: '16px', textAlign: 'center' }}>{ribbon.label}</span>
