@@ -6,16 +6,12 @@ import { RoomService } from '../../../service/room_service/room_service';
 import { VideoLayoutController } from './video_layout_controller';
 import { VideoLayoutView, type LayoutPeople } from './video_layout_view';
 import { pageDotsVisible, videoPages } from './video_pages';
+import { useScreenSize } from './use_screen_size';
 
-/** Whether the screen is upright; the layouts follow a turn of the device. */
+/** Whether the screen is upright; the layouts follow a turn of the device or of the page. */
 function usePortrait(): boolean {
-  const [portrait, setPortrait] = useState(() => window.innerHeight >= window.innerWidth);
-  useEffect(() => {
-    const turned = () => setPortrait(window.innerHeight >= window.innerWidth);
-    window.addEventListener('resize', turned);
-    return () => window.removeEventListener('resize', turned);
-  }, []);
-  return portrait;
+  const screen = useScreenSize();
+  return screen.height >= screen.width;
 }
 
 /** A horizontal move this long turns the page. */
