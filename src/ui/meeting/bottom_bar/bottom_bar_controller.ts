@@ -24,6 +24,7 @@ export class BottomBarController {
   /** The browser refused to turn the screen: the page turns its own layout. */
   turnedByPage = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private stopWatchingLock: (() => void) | null = null;
 
   constructor(private readonly orientation: ScreenOrientationPort = browserScreenOrientation) {
     makeObservable<this, 'settle' | 'lockAnswered' | '_resetOrientation'>(this, {
@@ -57,10 +58,14 @@ export class BottomBarController {
     // 竖屏 was tapped, or the page went, before the browser answered.
     if (!this.landscapeLocked) { if (held) this.orientation.release(); return; }
     this.turnedByPage = !held;
+    // The user left the browser's full screen: the screen is upright again, and so is the page.
+    if (held) this.stopWatchingLock = this.orientation.watchLoss(() => this._resetOrientation());
   }
 
   private _resetOrientation(): void {
     const wasLocked = this.landscapeLocked;
+    this.stopWatchingLock?.();
+    this.stopWatchingLock = null;
     this.landscapeLocked = false;
     this.turnedByPage = false;
     if (wasLocked) this.orientation.release();

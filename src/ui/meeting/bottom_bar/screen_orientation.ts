@@ -4,6 +4,8 @@ export interface ScreenOrientationPort {
   lockLandscape(): Promise<boolean>;
   /** Gives the screen back to the device's own orientation, out of full screen. */
   release(): void;
+  /** Calls `lost` when the browser lets go of a held lock by itself (the user left full screen); gives the way to stop. */
+  watchLoss(lost: () => void): () => void;
 }
 
 type LockableOrientation = ScreenOrientation & { lock?: (o: 'landscape') => Promise<void> };
@@ -33,5 +35,11 @@ export const browserScreenOrientation: ScreenOrientationPort = {
   release() {
     try { screen.orientation?.unlock?.(); } catch { /* never locked */ }
     leaveFullscreen();
+  },
+  watchLoss(lost) {
+    // Leaving full screen ends the browser's lock.
+    const changed = () => { if (!document.fullscreenElement) lost(); };
+    document.addEventListener('fullscreenchange', changed);
+    return () => document.removeEventListener('fullscreenchange', changed);
   },
 };
