@@ -33,3 +33,16 @@ export function useWindowSize(): ScreenSize {
 export function useScreenSize(): ScreenSize {
   return pageScreen(useWindowSize(), useContext(TurnedToLandscapeContext)).size;
 }
+
+/** A point of the page: of the window, or, while the page is turned a quarter clockwise, of the turned page. */
+export function pagePoint(client: { clientX: number; clientY: number }, window: ScreenSize, landscapeWanted: boolean): { x: number; y: number } {
+  return pageScreen(window, landscapeWanted).turned
+    ? { x: client.clientY, y: window.width - client.clientX }
+    : { x: client.clientX, y: client.clientY };
+}
+
+/** Where a pointer lies on the page, for the page's drags, swipes and pinches, which move with the page as it is drawn. */
+export function usePagePoint(): (client: { clientX: number; clientY: number }) => { x: number; y: number } {
+  const landscapeWanted = useContext(TurnedToLandscapeContext);
+  return (client) => pagePoint(client, current(), landscapeWanted);
+}
