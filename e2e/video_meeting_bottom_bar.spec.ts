@@ -67,6 +67,14 @@ test('展开 shows the second row of the bottom bar, whose buttons work, and 收
   const video = app.getByTestId('video-area');
   await expect.poll(async () => { const v = await boxOf(video); return [Math.round(v.x + v.width), Math.round(v.height)]; }).toEqual([360, 780]);
   await shot('meeting turned to landscape');
+  // Its sheets turn with it: 设置 rises from the turned page's bottom, along the left edge, across
+  // the page's width and up to 88% of its height, the rest scrolled.
+  await more.getByRole('button', { name: '设置' }).click();
+  await expect(settings.getByRole('switch', { name: '音量提示' })).toBeChecked();
+  await expect.poll(async () => { const b = await boxOf(settings); return [Math.round(b.x + b.width), Math.round(b.height)]; }).toEqual([Math.round(0.88 * 360), 780]);
+  await shot('settings on the meeting turned to landscape');
+  await settings.getByRole('button', { name: '收起' }).click();
+  await expect(settings).toBeHidden();
 
   // 竖屏: upright again, with the title, and the bar back at the bottom.
   await more.getByRole('button', { name: '竖屏' }).click();

@@ -20,6 +20,7 @@ import { BottomBar, type BarSheet } from './bottom_bar/bottom_bar';
 import { BottomBarController } from './bottom_bar/bottom_bar_controller';
 import { BottomBarContext } from './bottom_bar/bottom_bar_context';
 import { pageScreen, TurnedToLandscapeContext, useWindowSize } from './layout/use_screen_size';
+import { setMeetingLayer } from './layout/meeting_layer';
 
 /** The server second, once a second while the page shows. */
 function useServerSecond(now: () => number): number {
@@ -101,7 +102,7 @@ const ConferencePage = observer(() => {
   return (
     <BottomBarContext.Provider value={bar}>
     <TurnedToLandscapeContext.Provider value={bar.turnedByPage}>
-    <main aria-label="视频会议"
+    <main aria-label="视频会议" ref={setMeetingLayer}
       style={{ ...(turned ? turnedPage(screen) : { inset: 0 }), position: 'fixed', display: 'flex', flexDirection: 'column', background: '#111418', color: '#fff' }}>
       {!landscape && <header style={{ height: 48, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 16, fontWeight: 600 }}>
         {room?.roomName ?? ''}
