@@ -5,7 +5,9 @@ import { crewMeetsSpecialist, endMeeting, meetingUse } from './meeting_steps';
 /**
  * The meeting's bottom bar, two browsers with Chromium's fake camera: folded it shows five buttons
  * and 展开; 展开 grows it and shows the other buttons in a second row, which work; the main video's
- * label and the chat's field move up with the bar; 收起 folds it again.
+ * label and the chat's field move up with the bar; 收起 folds it again. 横屏 in the second row turns
+ * the meeting to landscape (here, in a browser that keeps the screen upright, the page turned
+ * within it, its sheets too) and 竖屏 back.
  */
 
 test.use(meetingUse);
