@@ -5,7 +5,9 @@ import { crewMeetsSpecialist, endMeeting, meetingUse } from './meeting_steps';
 /**
  * The meeting's bottom bar, two browsers with Chromium's fake camera: folded it shows five buttons
  * and 展开; 展开 grows it and shows the other buttons in a second row, which work; the main video's
- * label and the chat's field move up with the bar; 收起 folds it again.
+ * label and the chat's field move up with the bar; 收起 folds it again. 横屏 in the second row turns
+ * the meeting to landscape (here, in a browser that keeps the screen upright, the page turned
+ * within it, its sheets too) and 竖屏 back.
  */
 
 test.use(meetingUse);
@@ -28,7 +30,7 @@ test('展开 shows the second row of the bottom bar, whose buttons work, and 收
   const barSize = async () => { const b = await boxOf(bar); return [Math.round(b.width), Math.round(b.height)]; };
 
   // Folded: the owner's five buttons and 展开 in one row.
-  await expect(bar.getByRole('button')).toHaveText(['成员', '静音', '关闭视频', '全体静音', '共享屏幕', '展开']);
+  await expect(bar.getByRole('button')).toHaveText(['成员(2)', '静音', '关闭视频', '全体静音', '共享屏幕', '展开']);
   await expect(more).toHaveCount(0);
   await expect.poll(barSize).toEqual([Math.round(units(343)), Math.round(units(62))]);
   await expect.poll(() => clearance(label)).toBeGreaterThan(0);
@@ -40,7 +42,7 @@ test('展开 shows the second row of the bottom bar, whose buttons work, and 收
   // Unfolded: the bar grows, the rest shows below, and the label and the field keep above it.
   await bar.getByRole('button', { name: '展开' }).click();
   await expect(bar.getByRole('button', { name: '收起' })).toBeVisible();
-  await expect(more.getByRole('button')).toHaveText(['邀请', '悬浮窗', '设置']);
+  await expect(more.getByRole('button')).toHaveText(['邀请', '悬浮窗', '设置', '横屏']);
   await expect.poll(barSize).toEqual([Math.round(units(359)), Math.round(units(128))]);
   await expect.poll(() => clearance(label)).toBe(labelClearance);
   await expect.poll(() => clearance(field)).toBe(fieldClearance);
@@ -53,6 +55,36 @@ test('展开 shows the second row of the bottom bar, whose buttons work, and 收
   await settings.getByRole('button', { name: '收起' }).click();
   await expect(settings).toBeHidden();
   await expect(more).toBeVisible();
+
+  // 横屏: the browser keeps the phone's screen upright, so the page draws its landscape layout turned
+  // a quarter clockwise, for the user to turn the phone: no title, and the bar along the left edge.
+  const title = app.getByTestId('meeting-elapsed');
+  await expect(title).toBeVisible();
+  await more.getByRole('button', { name: '横屏' }).click();
+  await expect(more.getByRole('button', { name: '竖屏', pressed: true })).toBeVisible();
+  await expect(title).toHaveCount(0);
+  const turnedBar = async () => { const b = await boxOf(bar); return [Math.round(b.x), Math.round(b.width), Math.round(b.height)]; };
+  await expect.poll(turnedBar).toEqual([Math.round(units(6)), Math.round(units(128)), Math.round(units(359))]);
+  // The video area fills the page from its top, which now lies along the right edge of the phone.
+  const video = app.getByTestId('video-area');
+  await expect.poll(async () => { const v = await boxOf(video); return [Math.round(v.x + v.width), Math.round(v.height)]; }).toEqual([360, 780]);
+  await shot('meeting turned to landscape');
+  // Its sheets turn with it: 设置 rises from the turned page's bottom, along the left edge, across
+  // the page's width and up to 88% of its height, the rest scrolled.
+  await more.getByRole('button', { name: '设置' }).click();
+  await expect(settings.getByRole('switch', { name: '音量提示' })).toBeChecked();
+  await expect.poll(async () => { const b = await boxOf(settings); return [Math.round(b.x + b.width), Math.round(b.height)]; }).toEqual([Math.round(0.88 * 360), 780]);
+  await shot('settings on the meeting turned to landscape');
+  await settings.getByRole('button', { name: '收起' }).click();
+  await expect(settings).toBeHidden();
+
+  // 竖屏: upright again, with the title, and the bar back at the bottom.
+  await more.getByRole('button', { name: '竖屏' }).click();
+  await expect(more.getByRole('button', { name: '横屏', pressed: false })).toBeVisible();
+  await expect(title).toBeVisible();
+  await expect.poll(barSize).toEqual([Math.round(units(359)), Math.round(units(128))]);
+  await expect.poll(() => clearance(label)).toBe(labelClearance);
+  await expect.poll(() => clearance(field)).toBe(fieldClearance);
 
   // 收起: the second row goes at once, and the bar shrinks back.
   await bar.getByRole('button', { name: '收起' }).click();

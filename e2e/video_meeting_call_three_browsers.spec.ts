@@ -71,10 +71,14 @@ test('a call from a patient card rings the invitees; one joins later from the ca
 
   // The specialist raises a hand; the host lets them on stage, and they speak.
   await specialist.getByRole('button', { name: '申请上台' }).click();
-  await app.getByRole('button', { name: '上台管理(1)' }).click();
+  const stageButton = app.getByRole('button', { name: '上台管理' });
+  await expect(stageButton.getByTestId('bar-badge')).toHaveText('1');
+  await shot('host with a raised hand');
+  await stageButton.click();
   const hands = app.getByRole('dialog', { name: '上台管理' });
   await hands.getByRole('listitem', { name: '刘芳' }).getByRole('button', { name: '同意上台' }).click();
   await expect(specialist.getByText('上台成功')).toBeVisible();
+  await expect(stageButton.getByTestId('bar-badge')).toHaveCount(0);
   await app.mouse.click(10, 10);
   await specialist.getByRole('button', { name: '解除静音' }).click();
   await expect(remoteTile(app, SPECIALIST).getByRole('img', { name: '已静音' })).toHaveCount(0);
@@ -82,7 +86,7 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   await shot('host after letting the specialist on stage');
 
   // From the member list the host mutes the specialist again.
-  await app.getByRole('button', { name: '成员', exact: true }).click();
+  await app.getByRole('button', { name: '成员(3)', exact: true }).click();
   const list = app.getByRole('dialog', { name: '成员' });
   await expect(list.getByRole('heading')).toHaveText('成员（3）');
   await shot('member list');

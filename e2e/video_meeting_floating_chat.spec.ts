@@ -66,7 +66,7 @@ test('members write to each other over the video; a silenced member cannot; 开�
   // The owner silences the member: the member is told, and what they write reaches nobody.
   const list = app.getByRole('dialog', { name: '成员' });
   const memberAction = async (name: string) => {
-    await app.getByRole('button', { name: '成员', exact: true }).click();
+    await app.getByRole('button', { name: '成员(2)', exact: true }).click();
     await list.getByRole('listitem', { name: '刘芳' }).click();
     const actions = app.getByRole('dialog', { name: '刘芳' });
     await actions.getByRole('button', { name, exact: true }).click();
@@ -86,7 +86,7 @@ test('members write to each other over the video; a silenced member cannot; 开�
   await expect(appChat.getByRole('listitem').last()).toHaveText('刘芳：心率 120');
 
   // The member list's search: by name, by user id, and the whole list again when the text is gone.
-  await app.getByRole('button', { name: '成员', exact: true }).click();
+  await app.getByRole('button', { name: '成员(2)', exact: true }).click();
   const search = list.getByRole('textbox', { name: '搜索成员' });
   const rows = list.getByRole('list', { name: '成员列表' }).getByRole('listitem');
   for (const [text, names] of [['刘', ['刘芳']], ['KT_1000', ['张晓明', '刘芳']], ['李', []], ['', ['张晓明', '刘芳']]] as const) {
@@ -104,7 +104,9 @@ test('members write to each other over the video; a silenced member cannot; 开�
   await app.getByRole('button', { name: '全体静音' }).click();
   await app.getByRole('dialog', { name: '所有及新加入的成员将被静音' }).getByRole('button', { name: '全体静音' }).click();
   await member.getByRole('button', { name: '申请上台' }).click();
-  await app.getByRole('button', { name: '上台管理(1)' }).click();
+  const stageButton = app.getByRole('button', { name: '上台管理' });
+  await expect(stageButton.getByTestId('bar-badge')).toHaveText('1');
+  await stageButton.click();
   const hands = app.getByRole('dialog', { name: '上台管理' });
   const handSearch = hands.getByRole('textbox', { name: '搜索成员' });
   await handSearch.fill('kt_');

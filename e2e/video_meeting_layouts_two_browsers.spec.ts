@@ -14,14 +14,18 @@ test.use(meetingUse);
 const CREW = 'kt_10001';
 const SPECIALIST = 'kt_10006';
 
-/** A sideways swipe across the video area, below the small window. */
-async function swipe(page: Page, dx: number): Promise<void> {
+/**
+ * A sideways swipe across the video area, below the small window; on a page turned a quarter
+ * clockwise within the upright screen (横屏) the page's sideways runs down the screen.
+ */
+async function swipe(page: Page, dx: number, turned = false): Promise<void> {
   const box = (await page.getByTestId('video-area').boundingBox())!;
-  const y = box.y + box.height * 0.7;
-  const x = box.x + box.width / 2 - dx / 2;
+  const [x, y] = turned
+    ? [box.x + box.width * 0.4, box.y + box.height / 2 - dx / 2]
+    : [box.x + box.width / 2 - dx / 2, box.y + box.height * 0.7];
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let k = 1; k <= 5; k++) await page.mouse.move(x + (dx * k) / 5, y);
+  for (let k = 1; k <= 5; k++) await page.mouse.move(turned ? x : x + (dx * k) / 5, turned ? y + (dx * k) / 5 : y);
   await page.mouse.up();
 }
 
@@ -128,6 +132,24 @@ test('the main video and its side column, a tap that chooses who is large, zoom,
   await peer.screenshot({ path: 'e2e-results/screenshots/video layout - grid page.png' });
   await swipe(peer, 200);
   await expect(peer.getByTestId('screen-share-page')).toBeVisible();
+
+  // 横屏 in a browser that keeps the screen upright turns the page within it: a swipe along the
+  // turned page still turns to the grid page and back.
+  const bar = peer.getByRole('navigation', { name: '会议操作' });
+  await bar.getByRole('button', { name: '展开' }).click();
+  await bar.getByRole('button', { name: '横屏' }).click();
+  await bar.getByRole('button', { name: '收起' }).click();
+  await expect(bar.getByRole('button', { name: '展开' })).toBeVisible();
+  await expect.poll(async () => { const b = (await bar.boundingBox())!; return b.height > b.width; }).toBe(true);
+  await swipe(peer, -200, true);
+  await expect(dots.getByRole('tab', { name: '第2页' })).toHaveAttribute('aria-selected', 'true');
+  await expect(grid).toBeVisible();
+  await peer.screenshot({ path: 'e2e-results/screenshots/video layout - grid page turned to landscape.png' });
+  await swipe(peer, 200, true);
+  await expect(peer.getByTestId('screen-share-page')).toBeVisible();
+  await bar.getByRole('button', { name: '展开' }).click();
+  await bar.getByRole('button', { name: '竖屏' }).click();
+  await expect.poll(async () => { const b = (await bar.boundingBox())!; return b.width > b.height; }).toBe(true);
 
   // One who comes in while the screen is shared sees it too.
   await peer.goBack();

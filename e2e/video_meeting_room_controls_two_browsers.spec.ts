@@ -36,7 +36,7 @@ test('the owner invites a member on stage, sends them off, turns the cameras off
   const list = app.getByRole('dialog', { name: '成员' });
   const row = list.getByRole('listitem', { name: '刘芳' });
   const openList = async () => {
-    await app.getByRole('button', { name: '成员', exact: true }).click();
+    await app.getByRole('button', { name: '成员(2)', exact: true }).click();
     await expect(list.getByRole('heading')).toHaveText('成员（2）');
   };
   const closeList = async () => {

@@ -56,7 +56,7 @@ test('a meeting started from a chat is joined from its card; both see the other�
 
   // The host invites from the meeting's own contact picker: friends not in the meeting, by department;
   // the one invited is rung, shows as called and cannot be rung twice.
-  await app.getByRole('button', { name: '成员', exact: true }).click();
+  await app.getByRole('button', { name: '成员(2)', exact: true }).click();
   await app.getByRole('dialog', { name: '成员' }).getByRole('button', { name: '邀请' }).click();
   const picker = app.getByRole('dialog', { name: '选择联系人' });
   await expect(picker.getByRole('option', { name: '陈立' })).toBeVisible({ timeout: 10_000 });

@@ -118,6 +118,8 @@ export class RoomService {
   }
 
   get canStartNewCall(): boolean { return !this.isInCall; }
+  /** How many are in the room, the user too; follows every join and leave. */
+  get userCount(): number { return this.members.length; }
 
   /** The next meeting page takes the place of the prepare page that is on screen. */
   fromPreparePage = false;

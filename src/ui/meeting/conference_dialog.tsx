@@ -1,4 +1,5 @@
 import { CenterPopup } from 'antd-mobile';
+import { meetingLayer } from './layout/meeting_layer';
 
 export interface ConferenceDialogProps {
   open: boolean;
@@ -19,7 +20,7 @@ const button = { flex: 1, height: 48, border: 0, background: 'transparent', font
 export function ConferenceDialog({ open, title, message, cancelText, confirmText, onCancel, onConfirm, dismissible = true }: ConferenceDialogProps) {
   return (
     // Drawn over the sheet it may have been opened from.
-    <CenterPopup visible={open} getContainer={() => document.body} onMaskClick={dismissible ? onCancel : undefined} bodyStyle={{ width: 'min(259px, 80vw)', borderRadius: 12, overflow: 'hidden' }}>
+    <CenterPopup visible={open} getContainer={meetingLayer} onMaskClick={dismissible ? onCancel : undefined} bodyStyle={{ width: 'min(259px, 80%)', borderRadius: 12, overflow: 'hidden' }}>
       <div role="dialog" aria-label={title}>
         <div style={{ padding: '24px 16px 20px', textAlign: 'center' }}>
           <h2 style={{ margin: 0, fontSize: 16, fontWeight: 600, color: '#22262E' }}>{title}</h2>

@@ -2,6 +2,7 @@ import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { RoomMember } from '../../platform/room/room_engine';
 import type { RoomService } from '../../service/room_service/room_service';
+import { meetingLayer } from './layout/meeting_layer';
 
 const item = { display: 'block', width: '100%', height: 50, padding: '0 20px', border: 0, borderTop: '1px solid #2C3138', background: 'transparent', color: '#fff', fontSize: 15, textAlign: 'left' } as const;
 
@@ -27,7 +28,7 @@ export const MemberActionSheet = observer(({ member, name, service, onClose, onK
   }
   actions.push(['踢出房间', onKick]);
   return (
-    <Popup visible onMaskClick={onClose} bodyStyle={{ background: '#1F2329', color: '#fff', borderRadius: '12px 12px 0 0', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+    <Popup visible getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={{ background: '#1F2329', color: '#fff', borderRadius: '12px 12px 0 0', paddingBottom: 'env(safe-area-inset-bottom)' }}>
       <section role="dialog" aria-label={name}>
         <h2 style={{ margin: 0, padding: 16, fontSize: 16 }}>{name}</h2>
         {actions.map(([text, act]) => (

@@ -12,6 +12,7 @@ import { MemberInfo } from './member_info';
 import { foundMembers, searchMembers } from './member_search';
 import { MemberSearchBar } from './member_search_bar';
 import type { MemberProfile } from './use_member_names';
+import { meetingLayer } from './layout/meeting_layer';
 
 const small = { height: 28, padding: '0 8px', borderRadius: 14, fontSize: 12, border: '1px solid #B2BBD1', background: 'transparent', color: '#fff', whiteSpace: 'nowrap' } as const;
 const switchButton = { flex: 1, height: 40, borderRadius: 8, border: 0, background: '#2A2D38', color: '#fff', fontSize: 14 } as const;
@@ -86,7 +87,7 @@ export const MemberSheet = observer(({ open, service, names, profiles, onClose, 
   return (
     <>
       {/* Closing the sheet forgets the search. */}
-      <Popup visible={open} destroyOnClose onMaskClick={onClose} bodyStyle={{ background: '#1F2329', color: '#fff', borderRadius: '12px 12px 0 0', maxHeight: '70vh', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <Popup visible={open} destroyOnClose getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={{ background: '#1F2329', color: '#fff', borderRadius: '12px 12px 0 0', maxHeight: '70%', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <section role="dialog" aria-label="成员"
           onClick={(e) => { if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLInputElement) document.activeElement.blur(); }}>
           <SheetDropButton onClose={onClose} />
@@ -102,8 +103,8 @@ export const MemberSheet = observer(({ open, service, names, profiles, onClose, 
       </Popup>
       {member && (
         <MemberActionSheet member={member} name={nameOf(member.userId)} service={service} onClose={() => setChosen(null)}
-          onKick={() => void Dialog.confirm({ title: `是否将${nameOf(member.userId)}移出房间？`, cancelText: '取消', confirmText: '确定', onConfirm: () => { void stage.kick(member.userId); } })}
-          onTransfer={() => void Dialog.confirm({
+          onKick={() => void Dialog.confirm({ getContainer: meetingLayer, title: `是否将${nameOf(member.userId)}移出房间？`, cancelText: '取消', confirmText: '确定', onConfirm: () => { void stage.kick(member.userId); } })}
+          onTransfer={() => void Dialog.confirm({ getContainer: meetingLayer,
             title: `将房主转交给${nameOf(member.userId)}`, content: '转交房主后将成为普通成员', cancelText: '取消', confirmText: '确认转交',
             onConfirm: () => stage.transferTo(member.userId, nameOf(member.userId)),
           })} />

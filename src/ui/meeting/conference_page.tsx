@@ -19,7 +19,8 @@ import { FloatingChatInput, FloatingChatLayer } from './floating_chat_view';
 import { BottomBar, type BarSheet } from './bottom_bar/bottom_bar';
 import { BottomBarController } from './bottom_bar/bottom_bar_controller';
 import { BottomBarContext } from './bottom_bar/bottom_bar_context';
-import { useScreenSize } from './layout/use_screen_size';
+import { pageScreen, TurnedToLandscapeContext, useWindowSize } from './layout/use_screen_size';
+import { setMeetingLayer } from './layout/meeting_layer';
 
 /** The server second, once a second while the page shows. */
 function useServerSecond(now: () => number): number {
@@ -60,13 +61,17 @@ let shownPages = 0;
 /** Leaving stands at the right of the title; in landscape, with no title, at the top left, clear of the side column of videos. */
 const exitButton = (landscape: boolean) => ({ position: 'absolute', top: 8, [landscape ? 'left' : 'right']: 12, zIndex: 3, height: 32, padding: '0 10px', border: 0, borderRadius: 16, background: 'rgba(42,45,56,0.8)', color: '#FF5B5B', fontSize: 13 }) as const;
 
+/** The page's landscape layout turned a quarter clockwise over the upright window: its bottom lies along the window's left edge. */
+const turnedPage = (size: { width: number; height: number }) =>
+  ({ top: 0, left: 0, width: size.width, height: size.height, transformOrigin: 'top left', transform: 'rotate(90deg) translateY(-100%)' }) as const;
+
 /** The meeting screen: every member's video, and the microphone, camera and leave buttons. */
 const ConferencePage = observer(() => {
   const service = RoomService.to;
   const navigate = useNavigate();
   const controller = useDisposable(() => new ConferenceMainController(() => RoomService.to.chat));
   const bar = useDisposable(() => new BottomBarController());
-  const screen = useScreenSize();
+  const { size: screen, turned } = pageScreen(useWindowSize(), bar.turnedByPage);
   const landscape = screen.width > screen.height;
   const profiles = useMemberProfiles(service.members.map((m) => m.userId));
   const names = useMemo(() => namesOf(profiles), [profiles]);
@@ -96,7 +101,9 @@ const ConferencePage = observer(() => {
   const people = { users: service.members, names, ownerId: stage?.ownerId ?? '' };
   return (
     <BottomBarContext.Provider value={bar}>
-    <main aria-label="视频会议" style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#111418', color: '#fff' }}>
+    <TurnedToLandscapeContext.Provider value={bar.turnedByPage}>
+    <main aria-label="视频会议" ref={setMeetingLayer}
+      style={{ ...(turned ? turnedPage(screen) : { inset: 0 }), position: 'fixed', display: 'flex', flexDirection: 'column', background: '#111418', color: '#fff' }}>
       {!landscape && <header style={{ height: 48, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 16, fontWeight: 600 }}>
         {room?.roomName ?? ''}
         {room && <span data-testid="meeting-elapsed" style={{ fontSize: 11, fontWeight: 400, color: '#B2BBD1' }}>{elapsedText(now - room.roomCreatTime)}</span>}
@@ -119,6 +126,7 @@ const ConferencePage = observer(() => {
       <SettingsSheet open={sheet === 'settings'} settings={service.settings} page={controller} onClose={close} />
       {stage && <AllSwitchDialog open={sheet === 'muteAll'} kind="mic" stage={stage} onClose={close} />}
     </main>
+    </TurnedToLandscapeContext.Provider>
     </BottomBarContext.Provider>
   );
 });

@@ -4,11 +4,12 @@ import { useState, type ReactNode } from 'react';
 import { FRAME_RATES, RESOLUTIONS, type MeetingSettings } from '../../service/room_service/meeting_settings';
 import type { ConferenceMainController } from './conference_main_controller';
 import { SheetDropButton } from './sheet_drop_button';
+import { meetingLayer } from './layout/meeting_layer';
 
 const card = { margin: '0 16px 16px', padding: '4px 16px', borderRadius: 8, background: '#2A2D38' } as const;
 const rowStyle = { display: 'flex', alignItems: 'center', minHeight: 48, gap: 8, fontSize: 15 } as const;
 const section = { margin: 0, padding: '12px 16px 8px', fontSize: 14, fontWeight: 500, color: '#B2BBD1' } as const;
-const sheet = { background: '#1F2329', color: '#fff', borderRadius: '12px 12px 0 0', maxHeight: '88vh', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' } as const;
+const sheet = { background: '#1F2329', color: '#fff', borderRadius: '12px 12px 0 0', maxHeight: '88%', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' } as const;
 
 function Row({ title, children }: { title: string; children: ReactNode }) {
   return <div style={rowStyle}><span style={{ flex: 1 }}>{title}</span>{children}</div>;
@@ -26,7 +27,7 @@ function Slider({ label, value, onChange }: { label: string; value: number; onCh
 /** One choice among a few; a choice applies at once and the list stays open until its back arrow. */
 function Selector({ title, options, selected, onSelect, onClose }: { title: string; options: readonly string[]; selected: number; onSelect: (i: number) => void; onClose: () => void }) {
   return (
-    <Popup visible onMaskClick={onClose} bodyStyle={sheet}>
+    <Popup visible getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={sheet}>
       <section role="dialog" aria-label={title}>
         <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 8px' }}>
           <button type="button" aria-label="返回" onClick={onClose} style={{ border: 0, background: 'transparent', color: '#fff', fontSize: 18 }}>‹</button>
@@ -65,7 +66,7 @@ export const SettingsSheet = observer(({ open, settings, page, onClose }: { open
   );
   return (
     <>
-      <Popup visible={open} onMaskClick={onClose} bodyStyle={sheet}>
+      <Popup visible={open} getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={sheet}>
         <section role="dialog" aria-label="设置">
           <SheetDropButton onClose={onClose} />
           <h2 style={section}>视频设置</h2>

@@ -7,6 +7,7 @@ import { MemberInfo } from './member_info';
 import { foundMembers, searchMembers } from './member_search';
 import { MemberSearchBar } from './member_search_bar';
 import type { MemberProfile } from './use_member_names';
+import { meetingLayer } from './layout/meeting_layer';
 
 const row = { display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, padding: '0 16px', borderTop: '1px solid #2C3138' } as const;
 const wide = { width: '100%', height: 50, border: 0, background: 'transparent', color: '#fff', fontSize: 16 } as const;
@@ -14,7 +15,7 @@ const small = { flex: 'none', height: 28, padding: '0 10px', borderRadius: 14, f
 
 function Sheet({ open, onClose, label, children }: { open: boolean; onClose: () => void; label: string; children: ReactNode }) {
   return (
-    <Popup visible={open} destroyOnClose onMaskClick={onClose} bodyStyle={{ background: '#1F2329', color: '#fff', borderRadius: '12px 12px 0 0', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+    <Popup visible={open} destroyOnClose getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={{ background: '#1F2329', color: '#fff', borderRadius: '12px 12px 0 0', paddingBottom: 'env(safe-area-inset-bottom)' }}>
       <section role="dialog" aria-label={label}>{children}</section>
     </Popup>
   );

@@ -7,6 +7,7 @@ import { VolumeBar } from './volume_bar';
 import { remoteFillMode, type FillMode } from './layout/video_layout_controller';
 import { cssBottom, tileLabelPlace } from './layout/overlay_places';
 import { useBottomBarFold } from './bottom_bar/bottom_bar_context';
+import { useScreenSize } from './layout/use_screen_size';
 
 export interface VideoTileProps {
   member: RoomMember;
@@ -66,10 +67,11 @@ export const VideoTile = observer(function VideoTile(props: VideoTileProps) {
   }, [stream]);
   const fill = useFillMode(box, ref, props);
   const { unfolded } = useBottomBarFold();
+  const screen = useScreenSize();
   const hasVideo = !!stream?.getVideoTracks().length;
   const showVideo = isScreenStream ? hasVideo : member.cameraOn && hasVideo;
   // A small tile keeps its label in its corner; a large one fills the screen and keeps it clear of the bottom bar.
-  const label = tileLabelPlace({ width: window.innerWidth, height: window.innerHeight }, unfolded, height);
+  const label = tileLabelPlace(screen, unfolded, height);
   return (
     <figure ref={box} data-testid={isScreenStream ? 'screen-tile' : member.isLocal ? 'local-tile' : 'remote-tile'} data-user={member.userId} data-fill={fill}
       onPointerDown={onTap ? () => onTap() : undefined}

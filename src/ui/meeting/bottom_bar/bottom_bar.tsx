@@ -5,7 +5,7 @@ import { confirmStopSharing } from '../layout/local_screen_sharing';
 import { bottomBarSize } from '../layout/overlay_places';
 import { scale375 } from '../layout/scale375';
 import { VolumeBar } from '../volume_bar';
-import { barRows, shownBarButtons, type BarButtonKind } from './bar_buttons';
+import { barButtonLabel, barRows, raiseHandCount, shownBarButtons, type BarButtonKind } from './bar_buttons';
 import { FOLD_MS, type BottomBarController } from './bottom_bar_controller';
 
 /** The sheets the bar's buttons open. */
@@ -20,16 +20,38 @@ export interface BottomBarProps {
   onFloat: () => void;
 }
 
-interface ButtonLook { label: string; onClick: () => void; icon?: ReactNode; opacity?: number; disabled?: boolean }
+interface ButtonLook { label: string; onClick: () => void; icon?: ReactNode; opacity?: number; disabled?: boolean; selected?: boolean; badge?: string }
 
 const GAP = 10;
 
+/** A screen on its side (横屏) or upright (竖屏), with a lock. */
+function OrientationIcon({ landscape }: { landscape: boolean }) {
+  const side = scale375(20);
+  return (
+    <svg aria-hidden width={side} height={side} viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth={1.8}>
+      {landscape ? <rect x="2" y="6" width="20" height="12" rx="2" /> : <rect x="6" y="2" width="12" height="20" rx="2" />}
+      <rect x="9.5" y="11" width="5" height="4" rx="0.5" /><path d="M10.5 11V9.8a1.5 1.5 0 0 1 3 0V11" />
+    </svg>
+  );
+}
+
+/** The count of seat applications, over the button's top right corner. */
+function Badge({ text }: { text: string }) {
+  return (
+    <span data-testid="bar-badge"
+      style={{ position: 'absolute', top: 2, right: 2, boxSizing: 'border-box', minWidth: scale375(20), minHeight: scale375(20), padding: 2, borderRadius: 10, background: '#ED414D', color: '#fff', fontSize: 12, fontWeight: 700, lineHeight: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {text}
+    </span>
+  );
+}
+
 function BarButton({ look, width = 52, gap = GAP }: { look: ButtonLook; width?: number; gap?: number }) {
   return (
-    <button type="button" disabled={look.disabled} onClick={look.onClick}
-      style={{ flex: 'none', width: scale375(width), height: scale375(52), marginRight: scale375(gap), padding: 0, border: 0, borderRadius: 10, background: '#2A2D38', color: '#fff', opacity: look.opacity ?? 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+    <button type="button" disabled={look.disabled} onClick={look.onClick} aria-pressed={look.selected}
+      style={{ position: 'relative', flex: 'none', width: scale375(width), height: scale375(52), marginRight: scale375(gap), padding: 0, border: 0, borderRadius: 10, background: '#2A2D38', color: '#fff', opacity: look.opacity ?? 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
       {look.icon}
       <span style={{ maxWidth: '100%', fontSize: 10, lineHeight: '12px', textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>{look.label}</span>
+      {look.badge && <Badge text={look.badge} />}
     </button>
   );
 }
@@ -41,24 +63,29 @@ const rowStyle = () => ({ display: 'flex', flex: 'none', width: '100%', maxWidth
 export const BottomBar = observer(({ bar, service, landscape, sharingMyself, onSheet, onFloat }: BottomBarProps) => {
   const stage = service.stage;
   const role = stage ? { isOwner: stage.isOwner, micDisabled: stage.micDisabled, raisedHands: stage.hands.length, mayRaiseHand: stage.mayRaiseHand } : null;
+  const labels = {
+    userCount: service.userCount, micOn: service.micOn, cameraOn: service.cameraOn, micDisabled: !!stage?.micDisabled,
+    sharingMyself, landscapeLocked: bar.landscapeLocked,
+  };
   const look = (kind: BarButtonKind): ButtonLook => {
+    const label = barButtonLabel(kind, labels);
     switch (kind) {
-      case 'members': return { label: '成员', onClick: () => onSheet('members') };
+      case 'members': return { label, onClick: () => onSheet('members') };
       case 'mic': return {
-        label: service.micOn ? '静音' : '解除静音', opacity: service.micOn || stage?.mayOpenMic !== false ? 1 : 0.5, onClick: () => void service.toggleMic(),
+        label, opacity: service.micOn || stage?.mayOpenMic !== false ? 1 : 0.5, onClick: () => void service.toggleMic(),
         icon: service.micOn ? <VolumeBar volume={() => service.myVoice.volume} size={scale375(20)} inset={1} /> : undefined,
       };
-      case 'camera': return { label: service.cameraOn ? '关闭视频' : '开启视频', opacity: service.cameraOn || stage?.mayOpenCamera !== false ? 1 : 0.5, onClick: () => void service.toggleCamera() };
-      case 'raiseHand': return { label: '申请上台', disabled: !!stage?.myRequest, onClick: () => void stage?.raiseHand() };
-      case 'stageManagement': return { label: `上台管理${stage && stage.hands.length > 0 ? `(${stage.hands.length})` : ''}`, onClick: () => onSheet('stage') };
-      case 'muteAll': return { label: stage?.micDisabled ? '解除全体静音' : '全体静音', onClick: () => onSheet('muteAll') };
+      case 'camera': return { label, opacity: service.cameraOn || stage?.mayOpenCamera !== false ? 1 : 0.5, onClick: () => void service.toggleCamera() };
+      case 'raiseHand': return { label, disabled: !!stage?.myRequest, onClick: () => void stage?.raiseHand() };
+      case 'stageManagement': return { label, badge: raiseHandCount(stage?.hands.length ?? 0), onClick: () => onSheet('stage') };
+      case 'muteAll': return { label, onClick: () => onSheet('muteAll') };
       case 'share': return {
-        label: sharingMyself ? '停止共享' : '共享屏幕',
-        onClick: () => (sharingMyself ? confirmStopSharing(() => service.stopScreenSharing()) : void service.startScreenSharing()),
+        label, onClick: () => (sharingMyself ? confirmStopSharing(() => service.stopScreenSharing()) : void service.startScreenSharing()),
       };
-      case 'invite': return { label: '邀请', onClick: () => onSheet('invite') };
-      case 'float': return { label: '悬浮窗', onClick: onFloat };
-      case 'settings': return { label: '设置', onClick: () => onSheet('settings') };
+      case 'invite': return { label, onClick: () => onSheet('invite') };
+      case 'float': return { label, onClick: onFloat };
+      case 'settings': return { label, onClick: () => onSheet('settings') };
+      case 'orientation': return { label, selected: bar.landscapeLocked, icon: <OrientationIcon landscape={!bar.landscapeLocked} />, onClick: () => bar.toggleOrientation() };
     }
   };
   const { base, second } = barRows(shownBarButtons(role));

@@ -5,6 +5,7 @@ import type { ContactListController } from './contact_list_controller';
 import { contactListController } from './contact_picker_instance';
 import { BottomSheetFrame } from '../layout/bottom_sheet_frame';
 import { roomTheme } from '../layout/room_theme';
+import { meetingLayer } from '../layout/meeting_layer';
 
 const ACCENT = roomTheme().accent;
 
@@ -68,7 +69,7 @@ const PickerBody = observer(({ onClose }: { onClose: () => void }) => {
   const commit = () => { c.onCommit(); onClose(); };
   const theme = roomTheme();
   return (
-    <Popup visible onMaskClick={onClose} bodyStyle={{ height: 'max(300px, 85dvh)', maxHeight: '85vh', background: 'transparent' }}>
+    <Popup visible getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={{ height: 'max(300px, 85%)', maxHeight: '85%', background: 'transparent' }}>
       <section role="dialog" aria-label="选择联系人" style={{ height: '100%' }}
         onClick={(e) => { if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLInputElement) document.activeElement.blur(); }}>
       <BottomSheetFrame onClose={onClose}>

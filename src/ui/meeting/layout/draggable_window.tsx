@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { usePagePoint } from './use_screen_size';
 import { VideoLayoutController } from './video_layout_controller';
 
 /**
@@ -11,6 +12,7 @@ export const DraggableWindow = observer(({ main, window, width, height }: { main
   const c = VideoLayoutController.to;
   const area = useRef<HTMLDivElement>(null);
   const last = useRef<{ x: number; y: number } | null>(null);
+  const point = usePagePoint();
   useLayoutEffect(() => {
     const a = area.current;
     if (a) c.updatePadding(a.clientWidth, a.clientHeight, width, height);
@@ -20,13 +22,14 @@ export const DraggableWindow = observer(({ main, window, width, height }: { main
       {main}
       <div data-testid="speaker-window"
         style={{ position: 'absolute', top: c.topPadding, right: c.rightPadding, width, height, touchAction: 'none', borderRadius: 16, overflow: 'hidden' }}
-        onPointerDown={(e) => { e.stopPropagation(); e.currentTarget.setPointerCapture?.(e.pointerId); last.current = { x: e.clientX, y: e.clientY }; }}
+        onPointerDown={(e) => { e.stopPropagation(); e.currentTarget.setPointerCapture?.(e.pointerId); last.current = point(e); }}
         onPointerMove={(e) => {
           const l = last.current;
           if (!l) return;
           e.stopPropagation();
-          c.onPanUpdate(e.clientX - l.x, e.clientY - l.y, width, height);
-          last.current = { x: e.clientX, y: e.clientY };
+          const p = point(e);
+          c.onPanUpdate(p.x - l.x, p.y - l.y, width, height);
+          last.current = p;
         }}
         onPointerUp={(e) => { if (!last.current) return; e.stopPropagation(); last.current = null; c.onPanEnd(width); }}
         onPointerCancel={() => { if (last.current) c.onPanEnd(width); last.current = null; }}>

@@ -1,9 +1,10 @@
 import { Dialog } from 'antd-mobile';
 import { roomTheme } from './room_theme';
+import { meetingLayer } from './meeting_layer';
 
 /** Asks before the user's screen sharing stops. */
 export function confirmStopSharing(stop: () => void): void {
-  void Dialog.confirm({ title: '共享屏幕', content: '停止"澄川急救"共享屏幕', cancelText: '取消', confirmText: '停止', onConfirm: stop });
+  void Dialog.confirm({ getContainer: meetingLayer, title: '共享屏幕', content: '停止"澄川急救"共享屏幕', cancelText: '取消', confirmText: '停止', onConfirm: stop });
 }
 
 /** In place of the videos while the user shares the screen. */

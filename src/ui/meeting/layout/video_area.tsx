@@ -6,16 +6,12 @@ import { RoomService } from '../../../service/room_service/room_service';
 import { VideoLayoutController } from './video_layout_controller';
 import { VideoLayoutView, type LayoutPeople } from './video_layout_view';
 import { pageDotsVisible, videoPages } from './video_pages';
+import { usePagePoint, useScreenSize } from './use_screen_size';
 
-/** Whether the screen is upright; the layouts follow a turn of the device. */
+/** Whether the screen is upright; the layouts follow a turn of the device or of the page. */
 function usePortrait(): boolean {
-  const [portrait, setPortrait] = useState(() => window.innerHeight >= window.innerWidth);
-  useEffect(() => {
-    const turned = () => setPortrait(window.innerHeight >= window.innerWidth);
-    window.addEventListener('resize', turned);
-    return () => window.removeEventListener('resize', turned);
-  }, []);
-  return portrait;
+  const screen = useScreenSize();
+  return screen.height >= screen.width;
 }
 
 /** A horizontal move this long turns the page. */
@@ -27,6 +23,7 @@ const SWIPE = 50;
  */
 export const VideoArea = observer(({ people, sharer }: { people: LayoutPeople; sharer: RoomMember | null }) => {
   const portrait = usePortrait();
+  const point = usePagePoint();
   const sharing = !!sharer;
   const sharingNow = useRef(sharing);
   sharingNow.current = sharing;
@@ -54,13 +51,14 @@ export const VideoArea = observer(({ people, sharer }: { people: LayoutPeople; s
       onPointerDown={(e) => {
         touches.current.add(e.pointerId);
         // A second finger is a pinch, never a page turn.
-        start.current = touches.current.size === 1 ? { id: e.pointerId, x: e.clientX, y: e.clientY } : null;
+        start.current = touches.current.size === 1 ? { id: e.pointerId, ...point(e) } : null;
       }}
       onPointerMove={(e) => {
         const s = start.current;
-        if (s?.id === e.pointerId && Math.abs(e.clientX - s.x) > Math.abs(e.clientY - s.y)) setDragX(e.clientX - s.x);
+        const p = point(e);
+        if (s?.id === e.pointerId && Math.abs(p.x - s.x) > Math.abs(p.y - s.y)) setDragX(p.x - s.x);
       }}
-      onPointerUp={(e) => { touches.current.delete(e.pointerId); if (start.current?.id === e.pointerId) end(e.clientX); }}
+      onPointerUp={(e) => { touches.current.delete(e.pointerId); if (start.current?.id === e.pointerId) end(point(e).x); }}
       onPointerCancel={(e) => { touches.current.delete(e.pointerId); end(null); }}>
       {page && (
         <div style={{ position: 'absolute', inset: 0, transform: dragX ? `translateX(${dragX}px)` : undefined }}>

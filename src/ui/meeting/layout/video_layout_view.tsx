@@ -5,6 +5,7 @@ import { RoomService } from '../../../service/room_service/room_service';
 import { VideoTile } from '../video_tile';
 import { DraggableWindow } from './draggable_window';
 import { scale375 } from './scale375';
+import { useScreenSize } from './use_screen_size';
 import { VideoLayoutController, wrapAlignment } from './video_layout_controller';
 import type { VideoPage } from './video_pages';
 import { ZoomableMainVideo } from './zoomable_main_video';
@@ -16,6 +17,7 @@ const nameOf = (p: LayoutPeople, m: RoomMember) => p.names[m.userId] || m.userId
 /** One large video, the others in a column on the right; a tap on the main video shows the next member. */
 const MainPlusList = observer(({ people }: { people: LayoutPeople }) => {
   const c = VideoLayoutController.to;
+  const screen = useScreenSize();
   const { users } = people;
   const i = c.mainIndexFor(users);
   useEffect(() => { c.settle(users); }, [c, users, i]);
@@ -28,7 +30,7 @@ const MainPlusList = observer(({ people }: { people: LayoutPeople }) => {
         <VideoTile member={main} name={nameOf(people, main)} isMainVideo radius={0} isOwner={main.userId === people.ownerId} />
       </ZoomableMainVideo>
       {others.length > 0 && (
-        <div data-testid="side-list" style={{ position: 'absolute', top: scale375(20), right: scale375(10), width: scale375(80), maxHeight: Math.min(scale375(500), 0.8 * window.innerHeight), overflowY: 'auto', touchAction: 'pan-y', display: 'flex', flexDirection: 'column', gap: scale375(8) }}>
+        <div data-testid="side-list" style={{ position: 'absolute', top: scale375(20), right: scale375(10), width: scale375(80), maxHeight: Math.min(scale375(500), 0.8 * screen.height), overflowY: 'auto', touchAction: 'pan-y', display: 'flex', flexDirection: 'column', gap: scale375(8) }}>
           {others.map((m) => (
             <VideoTile key={`side_video_${m.userId}`} member={m} name={nameOf(people, m)} width={scale375(80)} height={scale375(100)} radius={8} isOwner={m.userId === people.ownerId}
               onTap={() => { const k = users.findIndex((u) => u.userId === m.userId); if (k >= 0) c.switchMainUser(k, true); }} />
@@ -42,11 +44,12 @@ const MainPlusList = observer(({ people }: { people: LayoutPeople }) => {
 /** Up to six tiles in rows; a tap makes the member the main video. */
 const Grid = observer(({ people, page, pageIndex, pageCount, sharing }: { people: LayoutPeople; page: VideoPage; pageIndex: number; pageCount: number; sharing: boolean }) => {
   const c = VideoLayoutController.to;
+  const screen = useScreenSize();
   const align = wrapAlignment(people.users.length, pageIndex, pageCount, sharing) === 'center' ? 'center' : 'flex-start';
   const side = scale375(176);
   const tiles = people.users.slice(page.start, page.end + 1);
   return (
-    <div data-testid="video-grid-page" style={{ position: 'absolute', inset: 0, padding: window.innerHeight >= window.innerWidth ? `0 ${scale375(7)}px ${scale375(47)}px` : `${scale375(7)}px ${scale375(53)}px`, background: '#000', display: 'flex', flexWrap: 'wrap', gap: scale375(7), justifyContent: align, alignContent: align, boxSizing: 'border-box' }}>
+    <div data-testid="video-grid-page" style={{ position: 'absolute', inset: 0, padding: screen.height >= screen.width ? `0 ${scale375(7)}px ${scale375(47)}px` : `${scale375(7)}px ${scale375(53)}px`, background: '#000', display: 'flex', flexWrap: 'wrap', gap: scale375(7), justifyContent: align, alignContent: align, boxSizing: 'border-box' }}>
       {tiles.map((m, k) => (
         <VideoTile key={m.userId} member={m} name={nameOf(people, m)} width={side} height={side} radius={16} isOwner={m.userId === people.ownerId}
           onTap={() => c.switchMainUser(page.start + k)} />
@@ -60,7 +63,8 @@ const ScreenShare = observer(({ people, sharer, settled }: { people: LayoutPeopl
   const c = VideoLayoutController.to;
   const shown = c.showSpeakerWindow && settled && RoomService.to.settings?.volumePrompt === true;
   const speaker = shown ? people.users.find((u) => u.userId === c.speakerUserId) ?? null : null;
-  const portrait = window.innerHeight >= window.innerWidth;
+  const screen = useScreenSize();
+  const portrait = screen.height >= screen.width;
   const withCamera = !!speaker?.cameraOn;
   const w = scale375(!portrait && withCamera ? 180 : 100);
   const h = scale375(portrait && withCamera ? 180 : 100);

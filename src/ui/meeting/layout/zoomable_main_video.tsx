@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useDisposable } from '../../../hooks/use_disposable';
+import { usePagePoint } from './use_screen_size';
 import { ANIMATION_MS, doubleTapTarget, pinchEndTarget, pinchUpdate, TapSorter, type ZoomView } from './zoom_gesture';
 
 /** A press that moves less than this and lifts within the time counts as a tap. */
@@ -19,6 +20,7 @@ const centre = (ps: Pointer[]): Pointer => ({ x: ps.reduce((s, p) => s + p.x, 0)
  */
 export function ZoomableMainVideo({ children, onTap }: { children: ReactNode; onTap?: () => void }) {
   const box = useRef<HTMLDivElement>(null);
+  const point = usePagePoint();
   const [view, setView] = useState<ZoomView>({ scale: 1, offset: { x: 0, y: 0 } });
   const [animating, setAnimating] = useState(false);
   const viewRef = useRef(view);
@@ -49,14 +51,14 @@ export function ZoomableMainVideo({ children, onTap }: { children: ReactNode; on
     <div ref={box} data-testid="main-video" data-scale={view.scale}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}
       onPointerDown={(e) => {
-        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-        press.current = pointers.current.size === 1 ? { x: e.clientX, y: e.clientY, at: e.timeStamp } : null;
+        pointers.current.set(e.pointerId, point(e));
+        press.current = pointers.current.size === 1 ? { ...point(e), at: e.timeStamp } : null;
         begin();
         if (claims()) e.stopPropagation();
       }}
       onPointerMove={(e) => {
         if (!pointers.current.has(e.pointerId)) return;
-        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        pointers.current.set(e.pointerId, point(e));
         const g = gesture.current;
         if (!g || !claims()) return;
         e.stopPropagation();
@@ -71,7 +73,8 @@ export function ZoomableMainVideo({ children, onTap }: { children: ReactNode; on
         const claimed = claims();
         pointers.current.delete(e.pointerId);
         const p = press.current;
-        const tapped = p && Math.hypot(e.clientX - p.x, e.clientY - p.y) < TAP_SLOP && e.timeStamp - p.at < TAP_MAX_MS;
+        const at = point(e);
+        const tapped = p && Math.hypot(at.x - p.x, at.y - p.y) < TAP_SLOP && e.timeStamp - p.at < TAP_MAX_MS;
         press.current = null;
         if (claimed) e.stopPropagation();
         if (pointers.current.size > 0) { begin(); return; }
