@@ -103,6 +103,17 @@ describe('a group message reaching every member', () => {
     expect(JSON.stringify(first).split('请到3号床')).toHaveLength(2);
   });
 
+  it('shows the group as a new conversation to a member put into it straight in the store, as the seeded groups are', async () => {
+    const db = srv.ctx.im.core.db;
+    db.prepare('DELETE FROM im_conversation WHERE owner = ? AND conv_id = ?').run(c.account, 'group_' + groupID);
+    const totalBefore = (await c.call('getTotalUnreadMessageCount')).data as number;
+    c.frames.length = 0;
+    const sent = await post(a, '新成员请看');
+    expect(c.frames.map((f) => f.t)).toEqual(['new']);
+    expect(c.frames[0]).toMatchObject({ isNew: true, total: totalBefore + 1, message: { msgID: sent.msgID }, conversation: { unreadCount: 1, orderkey: Number(sent.seq) } });
+    expect((await c.call('getConversation', { conversationID: 'group_' + groupID })).data).toMatchObject({ unreadCount: 1, lastMessage: { msgID: sent.msgID } });
+  });
+
   it.each([
     ['a group', () => ({ receiver: '', groupID })],
     ['one-to-one', () => ({ receiver: c.account, groupID: '' })],
