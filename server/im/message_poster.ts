@@ -34,6 +34,9 @@ function newMessageID(): string {
 
 export interface PostTarget { receiver?: string; groupID?: string }
 
+/** A target whose sender was checked, with the group when it is one: posting reads it no more. */
+export interface CheckedTarget extends PostTarget { group?: GroupRow }
+
 /** Takes the sender's content fields of a message and checks that it carries its element. */
 export function messageContent(input: unknown): Partial<ImMessage> {
   const m = (input && typeof input === 'object' ? input : {}) as Record<string, unknown>;
@@ -52,27 +55,28 @@ export class MessagePoster {
   constructor(private readonly core: ImCore) {}
 
   /** Who may post where: members of live groups (not muted), peers that have not blocked the sender. */
-  checkSender(sender: string, target: PostTarget): void {
+  checkSender(sender: string, target: PostTarget): CheckedTarget {
     const core = this.core;
     if (target.groupID) {
-      const m = core.requireMember(target.groupID, sender);
+      const group = core.group(target.groupID);
+      const m = core.requireMemberOf(group, sender);
       if (m) {
-        const g = core.group(target.groupID);
-        const allMuted = JSON.parse(g.info).isAllMuted === true && m.role < 300;
+        const allMuted = JSON.parse(group.info).isAllMuted === true && m.role < 300;
         if (m.mute_until > core.nowSeconds() || allMuted) refuse(ImCodes.memberMuted, 'you are muted in this group');
       }
-      return;
+      return { ...target, group };
     }
     if (!target.receiver) refuse(ImCodes.invalidParameters, 'no receiver');
     core.requireUser(target.receiver);
-    if (core.isSystem(sender)) return;
+    if (core.isSystem(sender)) return target;
     // The back-end's own accounts only speak: nobody reads what is written to them.
     if (core.isSystem(target.receiver)) refuse(ImCodes.noPermission, 'the system account takes no messages');
     const blocked = core.sql('SELECT 1 FROM im_black WHERE owner = ? AND blocked = ?').get(target.receiver, sender);
     if (blocked) refuse(ImCodes.blockedByPeer, 'the receiver has blocked you');
+    return target;
   }
 
-  post(sender: string, target: PostTarget, content: Partial<ImMessage>, onlineUserOnly = false): ImMessage {
+  post(sender: string, target: CheckedTarget, content: Partial<ImMessage>, onlineUserOnly = false): ImMessage {
     const core = this.core;
     if (content.elemType === ImElemType.merger && content.mergerElem) {
       const inner = (list(content.mergerElem as unknown as Args, 'msgIDList') as string[]).map((id) => core.messageView(core.readable(id, sender), sender));
@@ -91,7 +95,7 @@ export class MessagePoster {
       VALUES (@msg_id, @sender, @receiver, @group_id, @timestamp, @body)`).run(row);
     row.seq = Number(info.lastInsertRowid);
     const counts = !content.isExcludedFromUnreadCount;
-    const group = row.group_id ? core.group(row.group_id) : undefined;
+    const group = row.group_id ? target.group ?? core.group(row.group_id) : undefined;
     const own = core.messageView(row, sender, base, true);
     this.touch(sender, row, false, own, { group, user: group ? undefined : core.user(row.receiver) }, false);
     if (group) {
