@@ -24,6 +24,7 @@ const DEV_JOURNEYS = [
   'mci_history', 'mci_warning_timeout', 'mci_mdt_ring_two_browsers',
   'chat_reading_position',
   'video_meeting_floating_chat',
+  'chat_kit_input',
 ].map((name) => `**/${name}.spec.ts`);
 
 /** Browser tests: the system Chromium at phone size, against the local back-end. */
