@@ -47,6 +47,9 @@ export function messageContent(input: unknown): Partial<ImMessage> {
   return out as Partial<ImMessage>;
 }
 
+/** A new conversation's receive option, pin, draft, draft time and cleared history, as a group message reads them. */
+const NEW_SETTINGS: [number, number, string, number, number] = [0, 0, '', 0, 0];
+
 /** The total counts the unread of visible conversations that are not muted. */
 const counted = (c: ConversationRow) => (c.visible === 1 && c.recv_opt !== 1 ? c.unread : 0);
 
@@ -116,17 +119,21 @@ export class MessagePoster {
     const members = { groupID: row.group_id, convID, sender };
     const ofMembers = `owner IN (SELECT account FROM im_group_member WHERE group_id = @groupID AND account != @sender)`;
     // Every other member, read with the columns of their conversation that its view needs (none where a member has
-    // no conversation yet), as arrays: 200 rows of objects cost more than the rest of the post.
+    // no conversation yet), as arrays: 200 rows of objects cost more than the rest of the post. The settings a
+    // member seldom changes come as one value, none while they are all as a new conversation has them.
     // Each member's unread total comes along (before the message): the total after it follows from the one conversation that changes.
     // Each column read costs for every member: the order moves to the message and a group has no read mark of a peer.
     const totalsBefore = new Map<string, number>();
-    const befores = (core.sql(`SELECT m.account, c.unread, c.recv_opt, c.pinned, c.draft, c.draft_time, c.cleared_seq, c.visible,
-        (SELECT COALESCE(SUM(unread), 0) FROM im_conversation t WHERE t.owner = c.owner AND t.visible = 1 AND t.recv_opt != 1) AS total
+    const befores = (core.sql(`SELECT m.account, c.unread, c.visible,
+        (SELECT COALESCE(SUM(unread), 0) FROM im_conversation t WHERE t.owner = c.owner AND t.visible = 1 AND t.recv_opt != 1) AS total,
+        CASE WHEN c.recv_opt = 0 AND c.pinned = 0 AND c.draft = '' AND c.draft_time = 0 AND c.cleared_seq = 0 THEN NULL
+          ELSE json_array(c.recv_opt, c.pinned, c.draft, c.draft_time, c.cleared_seq) END AS settings
       FROM im_group_member m LEFT JOIN im_conversation c ON c.owner = m.account AND c.conv_id = @convID
-      WHERE m.group_id = @groupID AND m.account != @sender`).raw(true).all(members) as [string, number | null, number, number, string, number, number, number, number][])
-      .map(([owner, unread, recv_opt, pinned, draft, draft_time, cleared_seq, visible, total]): ConversationRow => {
+      WHERE m.group_id = @groupID AND m.account != @sender`).raw(true).all(members) as [string, number | null, number, number, string | null][])
+      .map(([owner, unread, visible, total, settings]): ConversationRow => {
         if (unread === null) return core.ensureConversation(owner, convID);
         totalsBefore.set(owner, total);
+        const [recv_opt, pinned, draft, draft_time, cleared_seq] = settings === null ? NEW_SETTINGS : JSON.parse(settings) as typeof NEW_SETTINGS;
         return { owner, conv_id: convID, type: 2, peer: row.group_id, unread, pinned, draft, draft_time, recv_opt, order_key: row.seq, cleared_seq, peer_read_seq: 0, visible };
       });
     if (befores.length === 0) return;
