@@ -25,6 +25,7 @@ const DEV_JOURNEYS = [
   'chat_reading_position',
   'video_meeting_floating_chat',
   'video_meeting_bottom_bar',
+  'chat_kit_input',
 ].map((name) => `**/${name}.spec.ts`);
 
 /** Browser tests: the system Chromium at phone size, against the local back-end. */

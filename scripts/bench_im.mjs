@@ -8,7 +8,7 @@
 // The engine stores every message (SQLite file, WAL) before it answers; the relay stores nothing.
 // BENCH_SECONDS sets the length of each run (default 3); BENCH_PROF=1 writes CPU profiles of the
 // engine process to .bench-prof/; BENCH_ONLY picks runs by their count (e.g. "1,200"); BENCH_SYNC sets
-// the store's `synchronous` pragma (the back-end keeps SQLite's default, FULL) to show what the sync costs.
+// the store's `synchronous` pragma (the back-end sets FULL; NORMAL shows what the sync costs).
 import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

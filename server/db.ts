@@ -229,6 +229,10 @@ export function openDb(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // A commit is on the disk before anything it holds is answered: a message or record the back-end
+  // confirmed survives a power cut too, not only a killed process (the WAL's NORMAL keeps only the
+  // latter). Frames that arrive together share one commit, so the sync is paid once for all of them.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   const done = db.pragma('user_version', { simple: true }) as number;
   for (let i = done; i < migrations.length; i++) {

@@ -97,8 +97,12 @@ export class ImCore {
 
   /** The member row of the caller; only members (and the system accounts) may act in a group. */
   requireMember(groupID: string, account: string): MemberRow | null {
-    this.group(groupID);
-    const m = this.member(groupID, account);
+    return this.requireMemberOf(this.group(groupID), account);
+  }
+
+  /** `requireMember` in a live group already read. */
+  requireMemberOf(g: GroupRow, account: string): MemberRow | null {
+    const m = this.member(g.group_id, account);
     if (m) return m;
     if (this.isSystem(account)) return null;
     return refuse(ImCodes.notGroupMember, 'not a member of the group');

@@ -189,8 +189,7 @@ export class ImEngine {
   postAsSystem(sender: string, target: { receiver?: string; groupID?: string }, content: Parameters<MessagePoster['post']>[2]) {
     if (!this.core.isSystem(sender)) throw new ImError(ImCodes.noPermission, `${sender} is not a system account`);
     return this.core.db.transaction(() => {
-      this.poster.checkSender(sender, target);
-      return this.poster.post(sender, target, content);
+      return this.poster.post(sender, this.poster.checkSender(sender, target), content);
     })();
   }
 

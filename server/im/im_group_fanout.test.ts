@@ -104,6 +104,38 @@ describe('a group message reaching every member', () => {
   });
 
   it.each([
+    ['pinned', { isPinned: true }, (s: Session) => s.call('pinConversation', { conversationID: 'group_' + groupID, isPinned: true })],
+    ['with a draft', { draftText: '草稿：血压 90/60' }, (s: Session) => s.call('setConversationDraft', { conversationID: 'group_' + groupID, draftText: '草稿：血压 90/60' })],
+    ['on another receive option', { recvOpt: 2 }, (s: Session) => s.call('setReceiveMessageOpt', { userIDList: [], groupID, opt: 2 })],
+    ['with its history cleared', { unreadCount: 1 }, (s: Session) => s.call('clearHistory', { conversationID: 'group_' + groupID })],
+  ])('sends a member the conversation as the member keeps it: %s', async (_n, want, change) => {
+    await post(a, '@王 第一次', [b.account]);
+    expect((await change(b)).code).toBe(0);
+    const mention = await post(a, '@王 第二次', [b.account]);
+    const { event, read } = await seen(b);
+    const fields = (cv: Conv) => {
+      const { unreadCount, isPinned, draftText, draftTimestamp, recvOpt } = cv as Conv & Record<string, unknown>;
+      return { unreadCount, isPinned, draftText, draftTimestamp, recvOpt, at: mentions(cv) };
+    };
+    expect(fields(event)).toEqual(fields(read));
+    expect(event).toMatchObject(want);
+    // A cleared history leaves only the mention after it.
+    expect(mentions(event).at(-1)).toEqual({ seq: mention.seq, atType: 1 });
+    if ('unreadCount' in want) expect(mentions(event)).toHaveLength(1);
+  });
+
+  it('shows the group as a new conversation to a member put into it straight in the store, as the seeded groups are', async () => {
+    const db = srv.ctx.im.core.db;
+    db.prepare('DELETE FROM im_conversation WHERE owner = ? AND conv_id = ?').run(c.account, 'group_' + groupID);
+    const totalBefore = (await c.call('getTotalUnreadMessageCount')).data as number;
+    c.frames.length = 0;
+    const sent = await post(a, '新成员请看');
+    expect(c.frames.map((f) => f.t)).toEqual(['new']);
+    expect(c.frames[0]).toMatchObject({ isNew: true, total: totalBefore + 1, message: { msgID: sent.msgID }, conversation: { unreadCount: 1, orderkey: Number(sent.seq) } });
+    expect((await c.call('getConversation', { conversationID: 'group_' + groupID })).data).toMatchObject({ unreadCount: 1, lastMessage: { msgID: sent.msgID } });
+  });
+
+  it.each([
     ['a group', () => ({ receiver: '', groupID })],
     ['one-to-one', () => ({ receiver: c.account, groupID: '' })],
   ])('keeps the messages of %s for a member away, who reads them all on return', async (_n, to) => {

@@ -35,21 +35,28 @@ export function attachImSocket(app: FastifyInstance, engine: ImEngine): void {
   });
 }
 
+/**
+ * Frames sent to a connection in one turn of the event loop leave in one write: its socket stays
+ * corked until the turn ends. One callback uncorks them all, a group message corks every member's.
+ */
+const corked = new Set<Duplex>();
+function uncorkAll(): void {
+  for (const socket of corked) socket.uncork();
+  corked.clear();
+}
+function cork(socket: Duplex): void {
+  if (corked.has(socket)) return;
+  if (corked.size === 0) process.nextTick(uncorkAll);
+  corked.add(socket);
+  socket.cork();
+}
+
 function serve(ws: WebSocket, socket: Duplex, engine: ImEngine): void {
-  // Frames sent in one turn of the event loop leave in one write.
-  let corked = false;
   let paused = false;
   const conn = engine.connect({
     send: (frame) => {
       if (ws.readyState !== ws.OPEN) return;
-      if (!corked) {
-        corked = true;
-        socket.cork();
-        process.nextTick(() => {
-          corked = false;
-          socket.uncork();
-        });
-      }
+      cork(socket);
       ws.send(frameBytes(frame), TEXT);
       const buffered = ws.bufferedAmount;
       if (buffered > MAX_BUFFERED_BYTES) ws.terminate();

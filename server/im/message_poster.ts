@@ -3,7 +3,7 @@ import { ImCodes } from '../../src/platform/im/im_codes';
 import type { ImArrivalFrame } from '../../src/platform/im/im_protocol';
 import { ImElemType, type ImConversation, type ImMessage } from '../../src/platform/im/im_types';
 import { list, type Args } from './im_args';
-import type { ImCore } from './im_core';
+import type { ImCore, MessageBase } from './im_core';
 import { shareFrameValue } from './frame_text';
 import { refuse } from './im_result';
 import type { ConversationRow, GroupRow, MessageRow, UserRow } from './im_rows';
@@ -34,6 +34,9 @@ function newMessageID(): string {
 
 export interface PostTarget { receiver?: string; groupID?: string }
 
+/** A target whose sender was checked, with the group when it is one: posting reads it no more. */
+export interface CheckedTarget extends PostTarget { group?: GroupRow }
+
 /** Takes the sender's content fields of a message and checks that it carries its element. */
 export function messageContent(input: unknown): Partial<ImMessage> {
   const m = (input && typeof input === 'object' ? input : {}) as Record<string, unknown>;
@@ -44,6 +47,9 @@ export function messageContent(input: unknown): Partial<ImMessage> {
   return out as Partial<ImMessage>;
 }
 
+/** A new conversation's receive option, pin, draft, draft time and cleared history, as a group message reads them. */
+const NEW_SETTINGS: [number, number, string, number, number] = [0, 0, '', 0, 0];
+
 /** The total counts the unread of visible conversations that are not muted. */
 const counted = (c: ConversationRow) => (c.visible === 1 && c.recv_opt !== 1 ? c.unread : 0);
 
@@ -52,27 +58,28 @@ export class MessagePoster {
   constructor(private readonly core: ImCore) {}
 
   /** Who may post where: members of live groups (not muted), peers that have not blocked the sender. */
-  checkSender(sender: string, target: PostTarget): void {
+  checkSender(sender: string, target: PostTarget): CheckedTarget {
     const core = this.core;
     if (target.groupID) {
-      const m = core.requireMember(target.groupID, sender);
+      const group = core.group(target.groupID);
+      const m = core.requireMemberOf(group, sender);
       if (m) {
-        const g = core.group(target.groupID);
-        const allMuted = JSON.parse(g.info).isAllMuted === true && m.role < 300;
+        const allMuted = JSON.parse(group.info).isAllMuted === true && m.role < 300;
         if (m.mute_until > core.nowSeconds() || allMuted) refuse(ImCodes.memberMuted, 'you are muted in this group');
       }
-      return;
+      return { ...target, group };
     }
     if (!target.receiver) refuse(ImCodes.invalidParameters, 'no receiver');
     core.requireUser(target.receiver);
-    if (core.isSystem(sender)) return;
+    if (core.isSystem(sender)) return target;
     // The back-end's own accounts only speak: nobody reads what is written to them.
     if (core.isSystem(target.receiver)) refuse(ImCodes.noPermission, 'the system account takes no messages');
     const blocked = core.sql('SELECT 1 FROM im_black WHERE owner = ? AND blocked = ?').get(target.receiver, sender);
     if (blocked) refuse(ImCodes.blockedByPeer, 'the receiver has blocked you');
+    return target;
   }
 
-  post(sender: string, target: PostTarget, content: Partial<ImMessage>, onlineUserOnly = false): ImMessage {
+  post(sender: string, target: CheckedTarget, content: Partial<ImMessage>, onlineUserOnly = false): ImMessage {
     const core = this.core;
     if (content.elemType === ImElemType.merger && content.mergerElem) {
       const inner = (list(content.mergerElem as unknown as Args, 'msgIDList') as string[]).map((id) => core.messageView(core.readable(id, sender), sender));
@@ -83,23 +90,22 @@ export class MessagePoster {
       group_id: target.groupID ?? '', timestamp: core.nowSeconds(), body: JSON.stringify(content), revoked: 0, revoker: '',
     };
     const base = core.messageBase(row);
-    const readers = this.readers(sender, row);
     if (onlineUserOnly) {
-      for (const r of readers) core.emit(r, 'message', 'onRecvNewMessage', [core.messageView(row, r, base, true)]);
+      for (const r of this.readers(sender, row)) core.emit(r, 'message', 'onRecvNewMessage', [core.messageView(row, r, base, true)]);
       return core.messageView(row, sender, base, true);
     }
     const info = core.sql(`INSERT INTO im_message (msg_id, sender, receiver, group_id, timestamp, body)
       VALUES (@msg_id, @sender, @receiver, @group_id, @timestamp, @body)`).run(row);
     row.seq = Number(info.lastInsertRowid);
     const counts = !content.isExcludedFromUnreadCount;
-    const group = row.group_id ? core.group(row.group_id) : undefined;
+    const group = row.group_id ? target.group ?? core.group(row.group_id) : undefined;
     const own = core.messageView(row, sender, base, true);
     this.touch(sender, row, false, own, { group, user: group ? undefined : core.user(row.receiver) }, false);
     if (group) {
-      if (readers.length > 0) this.touchGroup(sender, readers, row, counts, core.messageView(row, readers[0], base, true), group);
+      this.touchGroup(sender, row, counts, base, group);
       return own;
     }
-    for (const r of readers) this.touch(r, row, counts, core.messageView(row, r, base, true), { user: base.sender }, true);
+    for (const r of this.readers(sender, row)) this.touch(r, row, counts, core.messageView(row, r, base, true), { user: base.sender }, true);
     return own;
   }
 
@@ -107,29 +113,36 @@ export class MessagePoster {
    * `touch` for every other member of a group, each statement run once for all of them: every
    * member sees the message alike, and their mentions come from the group's newest messages, read once.
    */
-  private touchGroup(sender: string, readers: string[], row: MessageRow, countsUnread: boolean, view: ImMessage, group: GroupRow): void {
+  private touchGroup(sender: string, row: MessageRow, countsUnread: boolean, base: MessageBase, group: GroupRow): void {
     const core = this.core;
     const convID = 'group_' + row.group_id;
     const members = { groupID: row.group_id, convID, sender };
     const ofMembers = `owner IN (SELECT account FROM im_group_member WHERE group_id = @groupID AND account != @sender)`;
-    // The columns a conversation's view needs, as arrays: 200 rows of objects cost more than the rest of the post.
+    // Every other member, read with the columns of their conversation that its view needs (none where a member has
+    // no conversation yet), as arrays: 200 rows of objects cost more than the rest of the post. The settings a
+    // member seldom changes come as one value, none while they are all as a new conversation has them.
     // Each member's unread total comes along (before the message): the total after it follows from the one conversation that changes.
-    const totalsBefore = new Map<string, number>();
     // Each column read costs for every member: the order moves to the message and a group has no read mark of a peer.
-    const found = new Map((core.sql(`SELECT owner, unread, recv_opt, pinned, draft, draft_time, cleared_seq, visible,
-        (SELECT COALESCE(SUM(unread), 0) FROM im_conversation t WHERE t.owner = c.owner AND t.visible = 1 AND t.recv_opt != 1) AS total
-      FROM im_conversation c WHERE conv_id = @convID AND ${ofMembers}`).raw(true).all(members) as [string, number, number, number, string, number, number, number, number][])
-      .map(([owner, unread, recv_opt, pinned, draft, draft_time, cleared_seq, visible, total]): [string, ConversationRow] => {
+    const totalsBefore = new Map<string, number>();
+    const befores = (core.sql(`SELECT m.account, c.unread, c.visible,
+        (SELECT COALESCE(SUM(unread), 0) FROM im_conversation t WHERE t.owner = c.owner AND t.visible = 1 AND t.recv_opt != 1) AS total,
+        CASE WHEN c.recv_opt = 0 AND c.pinned = 0 AND c.draft = '' AND c.draft_time = 0 AND c.cleared_seq = 0 THEN NULL
+          ELSE json_array(c.recv_opt, c.pinned, c.draft, c.draft_time, c.cleared_seq) END AS settings
+      FROM im_group_member m LEFT JOIN im_conversation c ON c.owner = m.account AND c.conv_id = @convID
+      WHERE m.group_id = @groupID AND m.account != @sender`).raw(true).all(members) as [string, number | null, number, number, string | null][])
+      .map(([owner, unread, visible, total, settings]): ConversationRow => {
+        if (unread === null) return core.ensureConversation(owner, convID);
         totalsBefore.set(owner, total);
-        return [owner, { owner, conv_id: convID, type: 2, peer: row.group_id, unread, pinned, draft, draft_time, recv_opt, order_key: row.seq, cleared_seq, peer_read_seq: 0, visible }];
-      }));
-    const befores = readers.map((r) => found.get(r) ?? core.ensureConversation(r, convID));
+        const [recv_opt, pinned, draft, draft_time, cleared_seq] = settings === null ? NEW_SETTINGS : JSON.parse(settings) as typeof NEW_SETTINGS;
+        return { owner, conv_id: convID, type: 2, peer: row.group_id, unread, pinned, draft, draft_time, recv_opt, order_key: row.seq, cleared_seq, peer_read_seq: 0, visible };
+      });
+    if (befores.length === 0) return;
     core.sql(`UPDATE im_conversation SET order_key = @seq, visible = 1, unread = unread + (CASE WHEN recv_opt != 1 THEN @add ELSE 0 END)
       WHERE conv_id = @convID AND ${ofMembers}`).run({ ...members, seq: row.seq, add: countsUnread ? 1 : 0 });
     // Members away read it all when they are back; the ones online get one frame each, the message's text made once.
     const online = befores.filter((b) => core.isOnline(b.owner));
     if (online.length === 0) return;
-    const message = shareFrameValue(view);
+    const message = shareFrameValue(core.messageView(row, online[0].owner, base, true));
     const known = { group, last: null, recent: core.groupRecent(row.group_id) };
     for (const before of online) {
       const unread = before.unread + (countsUnread && before.recv_opt !== 1 ? 1 : 0);
