@@ -76,3 +76,61 @@ test('a long press on another member’s avatar mentions that member in the inpu
   await expect(box).toHaveValue('@陈立 请看一下');
   await shot('mention from the avatar');
 });
+
+test('a short chat keeps the rows it shows: a menu opened as soon as they show stays open while the chat finishes opening', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  // Counts message rows taken out of the page once the list has shown them (a list started anew draws them all again).
+  await app.evaluate(() => {
+    const w = window as unknown as { redrawnRows: number };
+    w.redrawnRows = 0;
+    let shown = false;
+    new MutationObserver((records) => {
+      if (shown) {
+        for (const r of records) {
+          for (const n of r.removedNodes) if (n instanceof Element && (n.matches('[data-testid="bubble"]') || n.querySelector('[data-testid="bubble"]'))) w.redrawnRows++;
+        }
+      }
+      const rows = document.querySelector('[data-testid="virtuoso-item-list"]');
+      shown = rows != null && getComputedStyle(rows).visibility === 'visible';
+    }).observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+  // Opened again, the chat draws the messages it keeps first.
+  await openChatFromList(app, '创伤救治群');
+  const bubble = app.getByTestId('bubble').filter({ hasText: '收到，创伤中心已准备' });
+  await expect(bubble).toBeVisible();
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(app.getByTestId('conversation-row').filter({ hasText: '创伤救治群' }).first()).toBeVisible();
+  await app.evaluate(() => { (window as unknown as { redrawnRows: number }).redrawnRows = 0; });
+  await openChatFromList(app, '创伤救治群');
+  await expect(bubble).toBeVisible();
+  await bubble.click({ button: 'right' });
+  const menu = app.getByRole('menu', { name: '消息操作' });
+  await expect(menu).toBeVisible();
+  // The binding, the first page and the list's own checks are over by then.
+  await app.waitForTimeout(1_500);
+  await expect(menu).toBeVisible();
+  await shot('menu opened at once');
+  expect(await app.evaluate(() => (window as unknown as { redrawnRows: number }).redrawnRows)).toBe(0);
+  await menu.getByRole('menuitem', { name: '回复' }).click();
+  await expect(app.getByTestId('reply-preview')).toContainText('收到，创伤中心已准备');
+});
+
+test('a menu opened on a message whose information was extracted stays open while the chat, opened again, takes in its first page', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await openChatFromList(app, '创伤救治群');
+  const bubble = app.getByTestId('bubble').filter({ hasText: '收到，创伤中心已准备' });
+  const menu = app.getByRole('menu', { name: '消息操作' });
+  await bubble.click({ button: 'right' });
+  await menu.getByRole('menuitem', { name: '提取信息' }).click();
+  await expect(app.getByTestId('nlp-strip')).toBeVisible();
+  await app.getByRole('button', { name: '返回' }).click();
+  // Opened again, the chat shows the copy it keeps of the message, then the copy of the first page.
+  await openChatFromList(app, '创伤救治群');
+  await bubble.click({ button: 'right' });
+  await expect(menu).toBeVisible();
+  await app.waitForTimeout(1_500);
+  await expect(menu).toBeVisible();
+  await shot('menu over the extracted message');
+  await menu.getByRole('menuitem', { name: '回复' }).click();
+  await expect(app.getByTestId('reply-preview')).toContainText('收到，创伤中心已准备');
+});

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { ImConversation, ImMessage } from '../../../../platform/im/im_types';
 import { LoadDirection } from '../../../business_logic/model/chat_types';
@@ -14,6 +14,7 @@ import type { MessageItemBuilder } from './message_item_builder';
 import { useKeptReadingPosition } from './kept_reading_position';
 import { AT_NEWEST_PX, standsAtNewest } from './list_standing';
 import { useKitView } from './use_kit_view';
+import { RowMenuContext, type RowMenuHolder } from './row_menu';
 
 /** Index of the oldest row at start; older pages count down from it. */
 const FIRST_INDEX = 1_000_000;
@@ -253,7 +254,9 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     if (!mounted) return;
     const timer = setTimeout(() => {
       const el = scroller.current;
-      const hidden = el?.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]')?.style.visibility === 'hidden';
+      // A list already shown at its newest row stays as it is: starting it again would draw every
+      // row anew under the user's eyes and close a menu opened on one of them.
+      const hidden = el?.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]')?.style.visibility === 'hidden' && !el.classList.contains('ck-shown');
       if (el && hidden && el.scrollHeight <= el.clientHeight + 1) setFits(true);
     }, FIT_CHECK_MS);
     return () => clearTimeout(timer);
@@ -301,7 +304,10 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
       onUserTap={onUserTap} onReEdit={onReEdit} onReplyMention={onReplyMention} onForward={onForward} onJumpTo={jumpTo} />
   ), [model, theme, builder, groupParams, onUserTap, onReEdit, onReplyMention, onForward, jumpTo]);
 
+  const [openMenu, setOpenMenu] = useState<RowMenuHolder['open']>(null);
+  const rowMenu = useMemo(() => ({ open: openMenu, set: setOpenMenu }), [openMenu]);
   return (
+    <RowMenuContext.Provider value={rowMenu}>
     <div className="ck-history" onTouchStart={() => touched(true)} onTouchEnd={() => touched(false)} onTouchCancel={() => touched(false)}
       onWheel={userInput} onKeyDown={userInput} onPointerDown={userInput}>
       {items.length > 0 && (
@@ -329,6 +335,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
       <ChatKitHistoryMessageListTongue model={model} global={global} conversation={p.conversation} theme={p.theme}
         onJumpToSeq={jumpToSeq} onScrollToLatest={scrollToLatest} />
     </div>
+    </RowMenuContext.Provider>
   );
 });
 

@@ -27,7 +27,8 @@ import { SuperTooltip } from './super_tooltip';
 import { placeMessageTooltip, type TooltipPlacement } from './tooltip_placement';
 import { ChatKitTextElem } from './chat_kit_text_elem';
 import { CustomCardUtil } from './custom_card_util';
-import { canReEdit, isSelectable, messageRowKey, reEditEndsAt, replyReference } from './history_list_rules';
+import { canReEdit, isSelectable, listRowKey, messageRowKey, reEditEndsAt, replyReference } from './history_list_rules';
+import { useRowMenu } from './row_menu';
 import type { MessageItemBuilder } from './message_item_builder';
 import { emojisWithUsers, getCloudCustomData } from './message_reaction_utils';
 import { MessageUtils } from './message_utils';
@@ -171,7 +172,7 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
   const flashing = useJumpFlash(isJump, clearJump);
   const rowRef = useRef<HTMLDivElement>(null);
   const bubbleRef = useRef<HTMLDivElement>(null);
-  const [popup, setPopup] = useState<{ placement: TooltipPlacement; target: { x: number; y: number }; openedAt: number } | null>(null);
+  const [popup, setPopup] = useRowMenu<{ placement: TooltipPlacement; target: { x: number; y: number }; openedAt: number }>(listRowKey(m));
   const longPress = useLongPress((touch) => {
     logger.d('_onOpenToolTip called for message: ' + (m.msgID ?? ''));
     if (popup) { setPopup(null); return; }
