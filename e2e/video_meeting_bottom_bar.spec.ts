@@ -77,6 +77,16 @@ test('展开 shows the second row of the bottom bar, whose buttons work, and 收
   await shot('settings on the meeting turned to landscape');
   await settings.getByRole('button', { name: '收起' }).click();
   await expect(settings).toBeHidden();
+  // And its toasts: drawn in the turned page, their line along the phone's height.
+  await bar.getByRole('button', { name: '全体静音' }).click();
+  await app.getByRole('dialog', { name: '所有及新加入的成员将被静音' }).getByRole('button', { name: '全体静音' }).click();
+  const toast = app.getByRole('main', { name: '视频会议' }).getByRole('alert');
+  await expect(toast).toHaveText('已开启全体静音');
+  await expect.poll(async () => { const b = await boxOf(toast); return b.height > 2 * b.width; }).toBe(true);
+  await shot('toast on the meeting turned to landscape');
+  await bar.getByRole('button', { name: '解除全体静音' }).click();
+  await app.getByRole('dialog', { name: '解除全体静音' }).getByRole('button', { name: '确认解除' }).click();
+  await expect(bar.getByRole('button', { name: '全体静音' })).toBeVisible();
 
   // 竖屏: upright again, with the title, and the bar back at the bottom.
   await more.getByRole('button', { name: '竖屏' }).click();

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiteToastPresenter } from './lite_toast_presenter';
+import { setToastLayer } from './toast_layer';
 
 const shown = () => [...document.querySelectorAll('.kt-toast')].map((n) => n.textContent);
 
@@ -8,6 +9,7 @@ describe('LiteToastPresenter', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();
+    setToastLayer(null);
     document.body.innerHTML = '';
   });
 
@@ -46,5 +48,25 @@ describe('LiteToastPresenter', () => {
     const p = new LiteToastPresenter();
     p.show('');
     expect(shown()).toEqual([]);
+  });
+
+  it('draws in the layer a turned page gives while it is set, and a toast then on screen moves back with its time kept', () => {
+    const page = document.body.appendChild(document.createElement('main'));
+    const p = new LiteToastPresenter();
+    setToastLayer(page);
+    p.show('已开启全体静音');
+    expect(page.querySelector('.kt-toast')?.textContent).toBe('已开启全体静音');
+    vi.advanceTimersByTime(1500);
+    setToastLayer(null);
+    page.remove();
+    expect(shown()).toEqual(['已开启全体静音']);
+    expect(document.querySelector('.kt-toast-mask')?.parentElement).toBe(document.body);
+    vi.advanceTimersByTime(500);
+    expect(shown()).toEqual([]);
+    // A layer taken out of the page without being unset draws nothing out of sight.
+    const gone = document.createElement('main');
+    setToastLayer(gone);
+    p.show('网络错误，请检查网络');
+    expect(document.querySelector('.kt-toast-mask')?.parentElement).toBe(document.body);
   });
 });

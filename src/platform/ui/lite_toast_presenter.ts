@@ -1,4 +1,5 @@
 import type { ToastPresenter } from './toast_presenter';
+import { TOAST_HOST_CLASS, toastLayer } from './toast_layer';
 import './lite_toast.css';
 
 /**
@@ -40,7 +41,7 @@ export class LiteToastPresenter implements ToastPresenter {
     if (typeof document === 'undefined') return;
     const host = document.createElement('div');
     // The loading overlay takes every tap until it closes; a plain toast lets them through.
-    host.className = loading ? 'kt-toast-mask kt-toast-mask--blocking' : 'kt-toast-mask';
+    host.className = loading ? `${TOAST_HOST_CLASS} ${TOAST_HOST_CLASS}--blocking` : TOAST_HOST_CLASS;
     const box = document.createElement('div');
     box.className = 'kt-toast';
     box.setAttribute('role', loading ? 'status' : 'alert');
@@ -56,7 +57,7 @@ export class LiteToastPresenter implements ToastPresenter {
       box.append(label);
     }
     host.append(box);
-    document.body.append(host);
+    toastLayer().append(host);
     this.host = host;
   }
 

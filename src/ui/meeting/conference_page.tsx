@@ -20,7 +20,8 @@ import { BottomBar, type BarSheet } from './bottom_bar/bottom_bar';
 import { BottomBarController } from './bottom_bar/bottom_bar_controller';
 import { BottomBarContext } from './bottom_bar/bottom_bar_context';
 import { pageScreen, TurnedToLandscapeContext, useWindowSize } from './layout/use_screen_size';
-import { setMeetingLayer } from './layout/meeting_layer';
+import { meetingLayer, setMeetingLayer } from './layout/meeting_layer';
+import { setToastLayer } from '../../platform/ui/toast_layer';
 
 /** The server second, once a second while the page shows. */
 function useServerSecond(now: () => number): number {
@@ -73,6 +74,12 @@ const ConferencePage = observer(() => {
   const bar = useDisposable(() => new BottomBarController());
   const { size: screen, turned } = pageScreen(useWindowSize(), bar.turnedByPage);
   const landscape = screen.width > screen.height;
+  // Turned within the upright screen, the page's toasts turn with it.
+  useEffect(() => {
+    if (!turned) return;
+    setToastLayer(meetingLayer());
+    return () => setToastLayer(null);
+  }, [turned]);
   const profiles = useMemberProfiles(service.members.map((m) => m.userId));
   const names = useMemo(() => namesOf(profiles), [profiles]);
   useEffect(() => {
