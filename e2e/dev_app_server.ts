@@ -61,6 +61,8 @@ export async function startDevAppServer(workerIndex: number): Promise<DevAppServ
     cacheDir: `node_modules/.vite-e2e/${workerIndex}`,
     server: { host: '127.0.0.1', port: 0, strictPort: false },
   });
+  // A process whose NODE_ENV says production gets a server that serves the app as in production.
+  if (vite.config.isProduction) throw new Error(`the development server came up in production mode (NODE_ENV=${process.env.NODE_ENV})`);
   await vite.listen();
   const address = vite.httpServer!.address() as AddressInfo;
   return {

@@ -20,13 +20,29 @@ const builds = new Map<string, Promise<Map<string, Buffer>>>();
 
 export const harnessPath = (name: string): string => `/__harness/${name}/`;
 
+/**
+ * A build sets NODE_ENV for the whole process and leaves it set: the development server a worker
+ * starts later would then serve the app as in production, its modules calling the fast refresh
+ * that such a server does not install. The build has it to itself and gives it back.
+ */
+async function withProductionEnv<T>(run: () => Promise<T>): Promise<T> {
+  const was = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    return await run();
+  } finally {
+    if (was === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = was;
+  }
+}
+
 async function compile(name: string): Promise<Map<string, Buffer>> {
-  const out = await build({
+  const out = await withProductionEnv(() => build({
     root: resolve('test/harness', name), configFile: false, logLevel: 'warn', base: harnessPath(name), plugins: [react()],
     // In memory: workers running at the same time never share an output folder.
     // HARNESS_MINIFY=0 keeps the names (CPU profiles of the benchmarks).
     build: { write: false, target: 'es2022', minify: process.env.HARNESS_MINIFY !== '0' },
-  });
+  }));
   const files = new Map<string, Buffer>();
   for (const result of Array.isArray(out) ? out : [out as Rollup.RollupOutput]) {
     for (const item of result.output) {
