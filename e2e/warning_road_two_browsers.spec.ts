@@ -102,7 +102,7 @@ test('the initiator cancels from the calling dialog; the receiver\'s alert close
   const { alert, calling } = await ringingOnBoth(app, receiver);
   await calling.getByRole('button', { name: '取消' }).click();
   // The toast stands for two seconds: it is watched while the alert closes, not after.
-  const told = expect(receiver.getByText('张晓明发起患者【王建国】的预警已取消')).toBeVisible({ timeout: 5000 })
+  const told = expect(receiver.getByRole('alert').filter({ hasText: '张晓明发起患者【王建国】的预警已取消' })).toBeVisible({ timeout: 5000 })
     .then(() => receiver.screenshot({ path: 'e2e-results/screenshots/warning road two browsers - receiver told of the cancel.png' }));
   await Promise.all([told, expect(calling).toBeHidden({ timeout: 5000 }), expect(alert).toBeHidden({ timeout: 5000 })]);
   await shot('initiator after the cancel');
