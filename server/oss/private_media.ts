@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { createHmac, createSecretKey, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import { fileMoved } from './file_moves';
 import type { ObjectStore } from './object_store';
@@ -31,7 +31,7 @@ export interface PrivateArea {
  * read the record.
  */
 export class PrivateMedia {
-  private readonly secret = randomBytes(32);
+  private readonly secret = createSecretKey(randomBytes(32));
   private readonly prefix: string;
 
   constructor(private readonly objects: ObjectStore, private readonly bucket: string, private readonly now: () => number, private readonly area: PrivateArea) {
@@ -93,7 +93,8 @@ export class PrivateMedia {
   url(owner: string, id: string): string {
     const exp = Math.floor(this.now() / 1000) + LIFETIME_S;
     const { ownerParam, idParam } = this.area;
-    return `${API_BASE}${this.area.path}?${new URLSearchParams({ [ownerParam]: owner, [idParam]: id, exp: String(exp), sig: this.sign(owner, id, exp) }).toString()}`;
+    const q = (v: string) => encodeURIComponent(v);
+    return `${API_BASE}${this.area.path}?${ownerParam}=${q(owner)}&${idParam}=${q(id)}&exp=${exp}&sig=${this.sign(owner, id, exp)}`;
   }
 
   private signed(q: URLSearchParams | Record<string, unknown>): { owner: string; id: string; exp: number } | null {

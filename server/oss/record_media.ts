@@ -10,8 +10,11 @@ const SNAPSHOT = '.snapshot';
 
 /** An attachment's remarks as a map; null when they are none. */
 export const remarksOf = (a: Json): Json | null => {
+  const remarks = text(a.remarks).trim();
+  // Most attachments have none: a parse that fails costs far more than the check (lists show many).
+  if (!remarks.startsWith('{')) return null;
   try {
-    const v: unknown = JSON.parse(text(a.remarks));
+    const v: unknown = JSON.parse(remarks);
     return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : null;
   } catch {
     return null;
