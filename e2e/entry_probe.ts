@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
  * there yet, a page error, or a tap that neither opens a page nor shows anything.
  */
 
-export interface Finding { surface: string; entry: string; problem: string }
+export interface Finding { surface: string; entry: string; problem: string; /** What the page showed then, for a run that cannot be watched. */ detail?: string }
 
 /** A screen whose entries are tapped: how to reach it from where the user is, and its entries. */
 export interface Surface {
@@ -105,6 +105,22 @@ const coveredBy = (entry: Locator, over: string): Promise<boolean> => entry.eval
   const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
   return top != null && !e.contains(top) && top.closest(sel) != null && !e.closest(sel);
 }, over, { timeout: 2_000 }).catch(() => false);
+
+/**
+ * Where a tap that did nothing landed and how the page stood: what lies at the entry's middle, the
+ * page's answer time (a page whose main thread is held answers late) and its address; told in the
+ * finding, for a run that cannot be watched.
+ */
+async function whatTheTapMet(page: Page, entry: Locator): Promise<string> {
+  const t = Date.now();
+  const at = await entry.evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    const tag = (el: Element | null) => (el ? `${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''}${typeof el.className === 'string' && el.className ? '.' + el.className.split(/\s+/).slice(0, 2).join('.') : ''}` : 'nothing');
+    return `at (${Math.round(r.left + r.width / 2)}, ${Math.round(r.top + r.height / 2)}): ${top === e || (top && e.contains(top)) ? 'the entry' : tag(top)}`;
+  }, undefined, { timeout: 5_000 }).catch((err: Error) => `not reached: ${err.message.split('\n')[0]}`);
+  return `${at}; the page answered in ${Date.now() - t} ms; ${page.url()}`;
+}
 
 /** Whether the entry lies beside the screen, on a page of a slider that another tab brought in. */
 const slidAside = async (page: Page, entry: Locator): Promise<boolean> => {
@@ -274,7 +290,9 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     // Give a page that opened the time to load its code and its first answer.
     if (reacted) await until(async () => (await page.getByText(/^(加载中|正在加载)/).count()) === 0, 8_000);
     const problems: string[] = [];
-    if (!reacted) problems.push('nothing happens');
+    if (!reacted) {
+      findings.push({ surface: surface.name, entry: name, problem: 'nothing happens', detail: await whatTheTapMet(page, entry) });
+    }
     for (const [problem, where] of DEAD_ENDS) {
       if (await where(page).first().isVisible().catch(() => false)) problems.push(problem);
     }
