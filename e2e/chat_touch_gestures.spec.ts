@@ -118,7 +118,17 @@ test('a short chat keeps the rows it shows: a menu opened as soon as they show s
 test('a menu opened on a message whose information was extracted stays open while the chat, opened again, takes in its first page', async ({ app, shot }) => {
   await logInWithIm(app, 'crew_doctor');
   await openChatFromList(app, '创伤救治群');
-  const bubble = app.getByTestId('bubble').filter({ hasText: '收到，创伤中心已准备' });
+  // A chat longer than the screen: the rows it keeps when left fill the screen when it opens again,
+  // so the first page goes in above them without moving them (a short chat keeps fewer rows than
+  // it has, and the first page's older ones push its newest down).
+  const box = app.getByRole('textbox', { name: '输入消息' });
+  for (let i = 1; i <= 11; i++) {
+    await box.fill(`第 ${i} 次交接：患者生命体征平稳，继续转运，预计十分钟后到达创伤中心`);
+    await app.getByRole('button', { name: '发送' }).click();
+    await expect(box).toHaveValue('');
+  }
+  const bubble = app.getByTestId('bubble').filter({ hasText: '第 11 次交接' });
+  await expect(bubble).toBeVisible();
   const menu = app.getByRole('menu', { name: '消息操作' });
   await bubble.click({ button: 'right' });
   await menu.getByRole('menuitem', { name: '提取信息' }).click();
@@ -132,5 +142,5 @@ test('a menu opened on a message whose information was extracted stays open whil
   await expect(menu).toBeVisible();
   await shot('menu over the extracted message');
   await menu.getByRole('menuitem', { name: '回复' }).click();
-  await expect(app.getByTestId('reply-preview')).toContainText('收到，创伤中心已准备');
+  await expect(app.getByTestId('reply-preview')).toContainText('第 11 次交接');
 });
