@@ -108,8 +108,8 @@ const coveredBy = (entry: Locator, over: string): Promise<boolean> => entry.eval
 
 /**
  * Where a tap that did nothing landed and how the page stood: what lies at the entry's middle, the
- * page's answer time (a page whose main thread is held answers late) and its address; told in the
- * finding, for a run that cannot be watched.
+ * page's answer time (a page whose main thread is held answers late), its address and what it
+ * fetched last; told in the finding, for a run that cannot be watched.
  */
 async function whatTheTapMet(page: Page, entry: Locator): Promise<string> {
   const t = Date.now();
@@ -119,7 +119,13 @@ async function whatTheTapMet(page: Page, entry: Locator): Promise<string> {
     const tag = (el: Element | null) => (el ? `${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''}${typeof el.className === 'string' && el.className ? '.' + el.className.split(/\s+/).slice(0, 2).join('.') : ''}` : 'nothing');
     return `at (${Math.round(r.left + r.width / 2)}, ${Math.round(r.top + r.height / 2)}): ${top === e || (top && e.contains(top)) ? 'the entry' : tag(top)}`;
   }, undefined, { timeout: 5_000 }).catch((err: Error) => `not reached: ${err.message.split('\n')[0]}`);
-  return `${at}; the page answered in ${Date.now() - t} ms; ${page.url()}`;
+  // What the page fetched meanwhile (a page's code still on its way, or refused, holds its navigation).
+  const fetched = await page.evaluate(() => performance.getEntriesByType('resource')
+    .filter((r) => r.startTime > performance.now() - 12_000)
+    .slice(-4)
+    .map((r) => { const e = r as PerformanceResourceTiming & { responseStatus?: number }; return `${new URL(e.name).pathname} ${e.responseStatus ?? '?'} ${Math.round(e.duration)} ms`; })
+    .join(', ')).catch(() => '');
+  return `${at}; the page answered in ${Date.now() - t} ms; ${page.url()}; fetched in the last 12 s: ${fetched || 'nothing'}`;
 }
 
 /** Whether the entry lies beside the screen, on a page of a slider that another tab brought in. */

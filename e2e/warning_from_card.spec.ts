@@ -30,7 +30,7 @@ test('a crew doctor warns the emergency department from a patient card; the emer
   await app.getByRole('button', { name: '预警', exact: true }).click();
   await expect(app.getByText('已成功发起预警')).toBeVisible();
   await expect(receiver.getByText('院前预警提醒')).toBeVisible({ timeout: 10_000 });
-  await expect(receiver.getByText('王建国')).toBeVisible();
+  await expect(receiver.getByText('王建国', { exact: true })).toBeVisible();
   await receiver.screenshot({ path: 'e2e-results/screenshots/warning_from_card - receiver told.png' });
   await receiverContext.close();
 });

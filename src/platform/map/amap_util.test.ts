@@ -12,7 +12,8 @@ class FakeSdk implements LocationSdk {
   onResult(l: (r: LocationResult) => void) { this.listener = l; return () => { this.listener = null; }; }
   destroy() {}
   isServiceEnabled() { return this.enabled; }
-  async permissionState() { return 'granted' as const; }
+  permission: PermissionState = 'granted';
+  async permissionState() { return this.permission; }
   emit(r: LocationResult) { this.listener?.(r); }
 }
 
@@ -99,5 +100,17 @@ describe('AMapUtil', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(toasts).toContain('定位权限未开启，请先开启权限');
     expect(sdk.starts).toBe(0);
+  });
+
+  // Away from the main page the browser's own permission state decides: a refusal is told, not swallowed.
+  it.each([
+    ['granted', true, []],
+    ['prompt', true, []],
+    ['denied', false, ['定位权限未开启，请先开启权限']],
+  ] as const)('away from the main page, a permission %s answers %s', async (state, allowed, told) => {
+    util.setUi({ toast: (t) => toasts.push(t), closeLoading: () => {}, isMainMounted: () => false, checkPermission: async () => true, showServiceDisabledDialog: async () => false, openAppSettings: () => {} });
+    sdk.permission = state;
+    await expect(util.requestPermission()).resolves.toBe(allowed);
+    expect(toasts).toEqual(told);
   });
 });

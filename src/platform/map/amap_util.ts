@@ -141,7 +141,11 @@ export class AMapUtil {
     if (!this.ui.isMainMounted()) {
       const s = await this.sdk.permissionState();
       // A browser asks the user itself when the position is first read.
-      return s === 'granted' || s === 'limited' || s === 'prompt';
+      if (s === 'granted' || s === 'limited' || s === 'prompt') return true;
+      // Refused for good: the user is told, else the tap that asked for a position does nothing.
+      this.ui.toast('定位权限未开启，请先开启权限');
+      logger.d('定位权限已被拒绝');
+      return false;
     }
     if (await this.ui.checkPermission()) {
       logger.d('定位权限申请通过');
