@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 /**
  * Taps the entries of a screen one after the other, as a new user trying the app does, and tells
@@ -106,12 +106,36 @@ const coveredBy = (entry: Locator, over: string): Promise<boolean> => entry.eval
   return top != null && !e.contains(top) && top.closest(sel) != null && !e.closest(sel);
 }, over, { timeout: 2_000 }).catch(() => false);
 
+/** Every request the page makes from the tap on, with how it ended: told when a tap does nothing. */
+function watchRequests(page: Page): { stop: () => string } {
+  const started = Date.now();
+  const seen = new Map<Request, { at: number; end?: string }>();
+  const onRequest = (r: Request) => { seen.set(r, { at: Date.now() - started }); };
+  const onFinished = (r: Request) => {
+    const e = seen.get(r);
+    if (e) void r.response().then((res) => { e.end = `${res?.status() ?? '?'} after ${Date.now() - started - e.at} ms`; }, () => { e.end = 'no answer'; });
+  };
+  const onFailed = (r: Request) => { const e = seen.get(r); if (e) e.end = `failed (${r.failure()?.errorText ?? '?'}) after ${Date.now() - started - e.at} ms`; };
+  page.on('request', onRequest);
+  page.on('requestfinished', onFinished);
+  page.on('requestfailed', onFailed);
+  return {
+    stop: () => {
+      page.off('request', onRequest);
+      page.off('requestfinished', onFinished);
+      page.off('requestfailed', onFailed);
+      const list = [...seen].map(([r, e]) => `${new URL(r.url()).pathname} at ${e.at} ms: ${e.end ?? 'still pending'}`);
+      return list.length === 0 ? 'nothing' : list.slice(-6).join(', ');
+    },
+  };
+}
+
 /**
  * Where a tap that did nothing landed and how the page stood: what lies at the entry's middle, the
  * page's answer time (a page whose main thread is held answers late), its address and what it
- * fetched last; told in the finding, for a run that cannot be watched.
+ * requested from the tap on; told in the finding, for a run that cannot be watched.
  */
-async function whatTheTapMet(page: Page, entry: Locator): Promise<string> {
+async function whatTheTapMet(page: Page, entry: Locator, requested: string): Promise<string> {
   const t = Date.now();
   const at = await entry.evaluate((e) => {
     const r = e.getBoundingClientRect();
@@ -119,13 +143,7 @@ async function whatTheTapMet(page: Page, entry: Locator): Promise<string> {
     const tag = (el: Element | null) => (el ? `${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''}${typeof el.className === 'string' && el.className ? '.' + el.className.split(/\s+/).slice(0, 2).join('.') : ''}` : 'nothing');
     return `at (${Math.round(r.left + r.width / 2)}, ${Math.round(r.top + r.height / 2)}): ${top === e || (top && e.contains(top)) ? 'the entry' : tag(top)}`;
   }, undefined, { timeout: 5_000 }).catch((err: Error) => `not reached: ${err.message.split('\n')[0]}`);
-  // What the page fetched meanwhile (a page's code still on its way, or refused, holds its navigation).
-  const fetched = await page.evaluate(() => performance.getEntriesByType('resource')
-    .filter((r) => r.startTime > performance.now() - 12_000)
-    .slice(-4)
-    .map((r) => { const e = r as PerformanceResourceTiming & { responseStatus?: number }; return `${new URL(e.name).pathname} ${e.responseStatus ?? '?'} ${Math.round(e.duration)} ms`; })
-    .join(', ')).catch(() => '');
-  return `${at}; the page answered in ${Date.now() - t} ms; ${page.url()}; fetched in the last 12 s: ${fetched || 'nothing'}`;
+  return `${at}; the page answered in ${Date.now() - t} ms; ${page.url()}; requested since the tap: ${requested}`;
 }
 
 /** Whether the entry lies beside the screen, on a page of a slider that another tab brought in. */
@@ -203,14 +221,34 @@ async function topmost(buttons: Locator): Promise<Locator | null> {
 
 const historyDepth = (page: Page): Promise<number> => page.evaluate(() => window.history.length).catch(() => 0);
 
-/** The entry of that name, at its place if it is still there, else where it moved to. */
+const PIN = 'data-entry-probe';
+
+/**
+ * Marks the element if it still bears the name, so that what is tapped is the element that was
+ * named: a list row that comes or goes above it would otherwise move the entry's place onto its neighbour.
+ */
+const pin = (entry: Locator, name: string): Promise<boolean> => entry.evaluate((el, { name, attr }) => {
+  const label = el.getAttribute('aria-label') ?? '';
+  const text = (label || (el as HTMLElement).innerText || '').replace(/\s+/g, ' ').trim().slice(0, 40);
+  if (text !== name) return false;
+  for (const other of document.querySelectorAll(`[${attr}]`)) other.removeAttribute(attr);
+  el.setAttribute(attr, '');
+  return true;
+}, { name, attr: PIN }, { timeout: 1_000 }).catch(() => false);
+
+/** The entry of that name, at its place if it is still there, else where it moved to; held to that element. */
 async function sameEntry(entries: Locator, i: number, name: string, until: number): Promise<Locator | null> {
-  if ((await nameOf(entries.nth(i))) === name) return entries.nth(i);
+  const held = entries.page().locator(`[${PIN}]`);
+  if (await pin(entries.nth(i), name)) return held;
   const n = await entries.count();
   // A long list read name by name on a slow machine stops at the crawl's budget.
-  for (let j = 0; j < n && Date.now() < until; j++) if ((await nameOf(entries.nth(j))) === name) return entries.nth(j);
+  for (let j = 0; j < n && Date.now() < until; j++) if (await pin(entries.nth(j), name)) return held;
   return null;
 }
+
+/** The held entry, found again by its name where the page drew it anew. */
+const stillHeld = async (entry: Locator, entries: Locator, i: number, name: string, until: number): Promise<Locator> =>
+  (await entry.count().catch(() => 0)) > 0 ? entry : (await sameEntry(entries, i, name, until)) ?? entry;
 
 /**
  * Taps every entry of the surface once; answers what each led to that fails it. `errors` collects
@@ -275,6 +313,8 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     if (await coveredBy(entry, 'header, [role=banner]')) continue;
     // Changes count from the tap on (a tab drawn as chosen at once, over a list that reads as before).
     await watchChanges(page);
+    entry = await stillHeld(entry, surface.entries(page), i, name, started + budgetMs);
+    const requests = watchRequests(page);
     const clicked = await entry.click({ timeout: 4_000 }).then(() => true as const, (e: Error) => e.message.split('\n').filter((l) => /intercepts|not|Timeout/.test(l)).pop() ?? e.message);
     if (clicked !== true && /<header|\bheader\b.*intercepts/.test(clicked)) {
       // The chat's standing bar came back over it while the list settled: not an entry a user can reach there now.
@@ -291,13 +331,15 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     const reactedTo = () => until(async () => asked || page.url() !== url || (await screenText(page)) !== before || (await changesSeen(page)) || (await dialled(page)), 5_000);
     let reacted = await reactedTo();
     // A button that takes one tap per so long (or a page still easing in) gets a second tap, as a user gives it.
+    if (!reacted) entry = await stillHeld(entry, surface.entries(page), i, name, started + budgetMs);
     if (!reacted && (await entry.click({ timeout: 4_000 }).then(() => true, () => false))) reacted = await reactedTo();
     page.off('request', onRequest);
+    const requested = requests.stop();
     // Give a page that opened the time to load its code and its first answer.
     if (reacted) await until(async () => (await page.getByText(/^(加载中|正在加载)/).count()) === 0, 8_000);
     const problems: string[] = [];
     if (!reacted) {
-      findings.push({ surface: surface.name, entry: name, problem: 'nothing happens', detail: await whatTheTapMet(page, entry) });
+      findings.push({ surface: surface.name, entry: name, problem: 'nothing happens', detail: await whatTheTapMet(page, entry, requested) });
     }
     for (const [problem, where] of DEAD_ENDS) {
       if (await where(page).first().isVisible().catch(() => false)) problems.push(problem);
