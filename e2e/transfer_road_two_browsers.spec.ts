@@ -61,7 +61,8 @@ test('the requester cancels the transfer and the receiving hospital\'s alert clo
   expect((await (await cancelled).json()).code).toBe(200);
   await expect(calling).toBeHidden({ timeout: 5000 });
   await expect(alert).toBeHidden({ timeout: 5000 });
-  await expect(receiver.getByText('澄川市中心医院发起患者【王建国】到澄川市第二人民医院的转诊申请已取消')).toBeVisible({ timeout: 5000 });
+  // Told by the toast, and by the system notices' row once their message is in: either may be seen first.
+  await expect(receiver.getByText('澄川市中心医院发起患者【王建国】到澄川市第二人民医院的转诊申请已取消').first()).toBeVisible({ timeout: 5000 });
   await shot('requester after the cancel');
   await context.close();
 });

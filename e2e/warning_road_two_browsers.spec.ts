@@ -127,13 +127,15 @@ test('no answer: at 120 s on the back-end\'s and both browsers\' clocks the warn
 
   const { alert, calling } = await ringingOnBoth(app, receiver);
 
+  // The initiator's toast stands for two seconds, and the back-end's time-out may tell it before the
+  // browsers' clocks have moved: it is watched from before the clocks step, not after.
+  const told = expect(app.getByText('张晓明发起患者【王建国】的预警急诊科已超时')).toBeVisible({ timeout: 30_000 })
+    .then(() => shot('initiator told the warning timed out'));
+  told.catch(() => undefined);
   const step = await app.request.post(backend.url + '/api/test/clock/advance', { data: { ms: 120_000 } });
   expect((await step.json()).code).toBe(200);
   await fastForwardAll([{ page: receiver, pending: receiverPending }, { page: app, pending: appPending }], 120_000);
 
-  // The initiator's toast stands for two seconds: it is watched while the receiver's alert closes, not after.
-  const told = expect(app.getByText('张晓明发起患者【王建国】的预警急诊科已超时')).toBeVisible({ timeout: 5000 })
-    .then(() => shot('initiator told the warning timed out'));
   await Promise.all([
     told,
     expect(alert).toBeHidden({ timeout: 5000 }),
