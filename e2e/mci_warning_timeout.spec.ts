@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 import { openChatFromList } from './chat_steps';
 import { logInWithIm } from './login_steps';
 import { reportedEvent } from './mci_steps';
-import { fastForwardAll, pendingRequests } from './page_clocks';
+import { fastForwardAll, pendingRequests, watchForText } from './page_clocks';
 
 /**
  * A mass-casualty warning nobody answers: at 120 s on the back-end's and both browsers' clocks
@@ -39,14 +39,16 @@ test('no answer: at 120 s the warned hospital reads 超时 on the event\'s card 
   await expect(seen.getByTestId('mci-warning-state')).toHaveText(/预警中/, { timeout: 15_000 });
   await shot('warned, still ringing');
 
+  // The initiator's toast stands for two seconds, which the browsers' clocks stepping may take at once:
+  // it is watched from before the clocks step, and counts as told once shown.
+  const toast = `群伤预警 ${eventNo} 已超时`;
+  const shown = await watchForText(app, toast);
   const step = await app.request.post(backend.url + '/api/test/clock/advance', { data: { ms: 120_000 } });
   expect((await step.json()).code).toBe(200);
   await fastForwardAll([{ page: physician, pending: physicianPending }, { page: app, pending: appPending }], 120_000);
 
-  // The initiator's toast stands for two seconds: it is watched while the cards change, not after.
-  const told = expect(app.getByText(`群伤预警 ${eventNo} 已超时`)).toBeVisible({ timeout: 10_000 }).then(() => shot('crew told the warning timed out'));
   await Promise.all([
-    told,
+    expect.poll(shown, { timeout: 10_000 }).toBe(true),
     expect(card.getByTestId('mci-warning-state')).toHaveText(/超时/, { timeout: 10_000 }),
     expect(seen.getByTestId('mci-warning-state')).toHaveText(/超时/, { timeout: 10_000 }),
     expect(app.getByRole('dialog', { name: '群伤预警' })).toBeHidden({ timeout: 10_000 }),

@@ -24,3 +24,24 @@ export async function fastForwardAll(pages: { page: Page; pending: () => number 
   await expect.poll(() => pages.every((p) => p.pending() === 0), { timeout: 15_000, intervals: [50] }).toBe(true);
   await Promise.all(pages.map((p) => p.page.clock.fastForward(ms)));
 }
+
+/**
+ * Notes whether the text is shown on the page from now on, however briefly: a toast told while the
+ * clocks step is taken down by the same step (its two seconds pass in it), before a look finds it.
+ */
+export async function watchForText(page: Page, text: string): Promise<() => Promise<boolean>> {
+  await page.evaluate((t) => {
+    const w = window as unknown as { __textSeen?: Record<string, boolean> };
+    const seen = (w.__textSeen ??= {});
+    seen[t] = false;
+    const observer = new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) if (n.textContent?.includes(t)) seen[t] = true;
+        if (r.type === 'characterData' && r.target.textContent?.includes(t)) seen[t] = true;
+      }
+      if (seen[t]) observer.disconnect();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, text);
+  return () => page.evaluate((t) => (window as unknown as { __textSeen?: Record<string, boolean> }).__textSeen?.[t] === true, text);
+}

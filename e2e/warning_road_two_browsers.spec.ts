@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm, openWarningFromCard, readPreference } from './login_steps';
-import { fastForwardAll, pendingRequests } from './page_clocks';
+import { fastForwardAll, pendingRequests, watchForText } from './page_clocks';
 
 /**
  * The road that matters most, across two browsers against the local back-end: a crew doctor warns
@@ -110,7 +110,7 @@ test('the initiator cancels from the calling dialog; the receiver\'s alert close
   await context.close();
 });
 
-test('no answer: at 120 s on the back-end\'s and both browsers\' clocks the warning times out on both sides', async ({ app, browser, backend, shot }) => {
+test('no answer: at 120 s on the back-end\'s and both browsers\' clocks the warning times out on both sides', async ({ app, browser, backend }) => {
   const context = await browser.newContext();
   const receiver = await context.newPage();
   // Both pages run on clocks the test moves; they are installed before the app loads.
@@ -127,17 +127,16 @@ test('no answer: at 120 s on the back-end\'s and both browsers\' clocks the warn
 
   const { alert, calling } = await ringingOnBoth(app, receiver);
 
-  // The initiator's toast stands for two seconds, and the back-end's time-out may tell it before the
-  // browsers' clocks have moved: it is watched from before the clocks step, not after.
-  const told = expect(app.getByText('张晓明发起患者【王建国】的预警急诊科已超时')).toBeVisible({ timeout: 30_000 })
-    .then(() => shot('initiator told the warning timed out'));
-  told.catch(() => undefined);
+  // The initiator's toast stands for two seconds, which the browsers' clocks stepping may take at once:
+  // it is watched from before the clocks step, and counts as told once shown.
+  const toast = '张晓明发起患者【王建国】的预警急诊科已超时';
+  const shown = await watchForText(app, toast);
   const step = await app.request.post(backend.url + '/api/test/clock/advance', { data: { ms: 120_000 } });
   expect((await step.json()).code).toBe(200);
   await fastForwardAll([{ page: receiver, pending: receiverPending }, { page: app, pending: appPending }], 120_000);
 
   await Promise.all([
-    told,
+    expect.poll(shown, { timeout: 10_000 }).toBe(true),
     expect(alert).toBeHidden({ timeout: 5000 }),
     expect(calling).toBeHidden({ timeout: 5000 }),
   ]);
