@@ -107,7 +107,7 @@ const coveredBy = (entry: Locator, over: string): Promise<boolean> => entry.eval
 }, over, { timeout: 2_000 }).catch(() => false);
 
 /** Every request the page makes from the tap on, with how it ended: told when a tap does nothing. */
-function watchRequests(page: Page): { stop: () => string } {
+function watchRequests(page: Page): { asked: () => boolean; stop: () => string } {
   const started = Date.now();
   const seen = new Map<Request, { at: number; end?: string }>();
   const onRequest = (r: Request) => { seen.set(r, { at: Date.now() - started }); };
@@ -120,6 +120,8 @@ function watchRequests(page: Page): { stop: () => string } {
   page.on('requestfinished', onFinished);
   page.on('requestfailed', onFailed);
   return {
+    // Asking the back-end again (a search, a refresh) is a tap's work too.
+    asked: () => [...seen.keys()].some((r) => new URL(r.url()).pathname.startsWith('/api/')),
     stop: () => {
       page.off('request', onRequest);
       page.off('requestfinished', onFinished);
@@ -302,20 +304,18 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     const depth = await historyDepth(page);
     const before = await screenText(page);
     errors.length = 0;
-    let asked = false;
-    const onRequest = (r: { url: () => string }) => { if (new URL(r.url()).pathname.startsWith('/api/')) asked = true; };
-    page.on('request', onRequest);
+    const requests = watchRequests(page);
     tapped.push(name);
     onTap?.(name);
     // An entry under the chat's standing bar is brought to the middle first, as a user scrolls it there.
     if (await coveredAt(entry)) await entry.evaluate((e) => e.scrollIntoView({ block: 'center' }), undefined, { timeout: 2_000 }).catch(() => undefined);
     // Still under the chat's standing bar (a short chat cannot scroll it out): the bar hides once the user scrolls, which a short list does not let happen.
-    if (await coveredBy(entry, 'header, [role=banner]')) continue;
+    if (await coveredBy(entry, 'header, [role=banner]')) { requests.stop(); continue; }
     // Changes count from the tap on (a tab drawn as chosen at once, over a list that reads as before).
     await watchChanges(page);
     entry = await stillHeld(entry, surface.entries(page), i, name, started + budgetMs);
-    const requests = watchRequests(page);
     const clicked = await entry.click({ timeout: 4_000 }).then(() => true as const, (e: Error) => e.message.split('\n').filter((l) => /intercepts|not|Timeout/.test(l)).pop() ?? e.message);
+    if (clicked !== true) requests.stop();
     if (clicked !== true && /<header|\bheader\b.*intercepts/.test(clicked)) {
       // The chat's standing bar came back over it while the list settled: not an entry a user can reach there now.
       tapped.pop();
@@ -328,12 +328,11 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
       continue;
     }
     // A tap reacts by opening a page or showing something; one that asks the back-end again (a search, a refresh) has done its work too.
-    const reactedTo = () => until(async () => asked || page.url() !== url || (await screenText(page)) !== before || (await changesSeen(page)) || (await dialled(page)), 5_000);
+    const reactedTo = () => until(async () => requests.asked() || page.url() !== url || (await screenText(page)) !== before || (await changesSeen(page)) || (await dialled(page)), 5_000);
     let reacted = await reactedTo();
     // A button that takes one tap per so long (or a page still easing in) gets a second tap, as a user gives it.
     if (!reacted) entry = await stillHeld(entry, surface.entries(page), i, name, started + budgetMs);
     if (!reacted && (await entry.click({ timeout: 4_000 }).then(() => true, () => false))) reacted = await reactedTo();
-    page.off('request', onRequest);
     const requested = requests.stop();
     // Give a page that opened the time to load its code and its first answer.
     if (reacted) await until(async () => (await page.getByText(/^(加载中|正在加载)/).count()) === 0, 8_000);
