@@ -7,7 +7,8 @@ export async function openChatFromList(page: Page, name: string): Promise<void> 
   const row = page.getByTestId('conversation-row').filter({ hasText: name }).first();
   await expect(row).toBeVisible({ timeout: 15_000 });
   await row.click();
-  await expect(page).toHaveURL(/\/chat\/detail/);
+  // The chat's code may still be coming (the development server sends it module by module).
+  await expect(page).toHaveURL(/\/chat\/detail/, { timeout: 15_000 });
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(new RegExp('^' + name), { timeout: 10_000 });
 }
 

@@ -298,11 +298,14 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   };
 
   const { theme, builder, groupParams, onUserTap, onReEdit, onReplyMention, onForward } = p;
+  // Known from the conversation: the rows of the cache, drawn before the binding, show senders' names
+  // as they will after it, so a row does not grow under a finger.
+  const inGroup = p.conversation.type !== 1;
   // The same renderer while nothing a row is given changed: the rows' own memo then decides.
   const itemContent = useCallback((_i: number, m: ImMessage) => (
-    <ChatKitHistoryMessageListItem message={m} model={model} theme={theme} builder={builder} groupParams={groupParams}
+    <ChatKitHistoryMessageListItem message={m} model={model} theme={theme} builder={builder} groupParams={groupParams} inGroup={inGroup}
       onUserTap={onUserTap} onReEdit={onReEdit} onReplyMention={onReplyMention} onForward={onForward} onJumpTo={jumpTo} />
-  ), [model, theme, builder, groupParams, onUserTap, onReEdit, onReplyMention, onForward, jumpTo]);
+  ), [model, theme, builder, groupParams, inGroup, onUserTap, onReEdit, onReplyMention, onForward, jumpTo]);
 
   const [openMenu, setOpenMenu] = useState<RowMenuHolder['open']>(null);
   const rowMenu = useMemo(() => ({ open: openMenu, set: setOpenMenu }), [openMenu]);

@@ -55,6 +55,8 @@ export interface MessageRowProps {
   onForward?: () => void;
   /** Scrolls the list to a message (a reply's quote). */
   onJumpTo?: (target: ImMessage) => void;
+  /** The chat is a group's, as its conversation says: rows drawn before the chat is bound know it too. */
+  inGroup?: boolean;
 }
 
 const LONG_PRESS_MS = 500;
@@ -156,18 +158,19 @@ function isBareBubble(m: ImMessage, b: MessageItemBuilder | undefined): boolean 
 export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
   const { message: m, model, theme } = p;
   // What the row shows of the chat: it redraws when that changes, not on every change of the chat.
-  const { isJump, isGroup, multi, inSelection, members } = useKitView(() => {
+  const { isJump, boundToGroup, multi, inSelection, members } = useKitView(() => {
     void model.version;
     const multi = model.isMultiSelect;
     return {
       isJump: !!m.msgID && model.jumpMsgID === m.msgID,
-      isGroup: model.conversationType === ConvType.group,
+      boundToGroup: model.conversationType === ConvType.group,
       multi,
       // Rows hold copies of the cached messages: the selected entry is found by its identity.
       inSelection: multi ? model.multiSelectedMessageList.find((x) => messageRowKey(x) === messageRowKey(m)) : undefined,
       members: m.elemType === 9 ? model.groupMemberList : null,
     };
   }, [model, m]);
+  const isGroup = p.inGroup ?? boundToGroup;
   const [clearJump] = useState(() => () => { setTimeout(() => { model.jumpMsgID = ''; }, 100); });
   const flashing = useJumpFlash(isJump, clearJump);
   const rowRef = useRef<HTMLDivElement>(null);

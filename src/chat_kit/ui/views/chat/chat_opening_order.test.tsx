@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImConversation, ImMessage } from '../../../../platform/im/im_types';
 import { KitChatGlobalModel } from '../../../business_logic/view_models/kit_chat_global_model';
@@ -81,5 +82,33 @@ describe('a chat binds to its conversation after it has drawn what it holds', ()
     expect(bind).toHaveBeenCalledTimes(1);
     await after(2_000);
     expect(bind).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('rows drawn before the chat is bound', () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it('show the sender of a group message at once: the name does not come in later and move the row under a finger', async () => {
+    await ChatKitCore.resetServiceLocator();
+    ChatKitCore.getInstance();
+    const model = new KitChatSeparateViewModel();
+    vi.spyOn(model, 'initForEachConversation').mockResolvedValue();
+    vi.spyOn(model, 'loadChatRecord').mockResolvedValue(false);
+    const group = { conversationID: 'group_g1', type: 2, groupID: 'g1', unreadCount: 0, showName: '创伤救治群' } as ImConversation;
+    serviceLocator.get(KitChatGlobalModel).setMessageList('g1', [
+      { msgID: 'g0', elemType: 1, groupID: 'g1', sender: 'chen', nickName: '陈立', isSelf: false, timestamp: 1_700_000_000, status: 2, textElem: { text: '收到，创伤中心已准备' } },
+    ]);
+    const { findByText } = render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 60 }}>
+        <ChatKitChat conversation={group} model={model} readOnly />
+      </VirtuosoMockContext.Provider>,
+    );
+    expect(await findByText('收到，创伤中心已准备')).toBeTruthy();
+    expect(model.conversationType).toBeNull();
+    expect(await findByText('陈立')).toBeTruthy();
+    model.dispose();
   });
 });
