@@ -65,6 +65,22 @@ export default tseslint.config(
     rules: { 'effects/dispose-own': 'error', 'effects/live-flag': 'error', 'effects/once-guard': 'error' },
   },
   {
+    // Times follow the operator's zone, never the phone's: a Date's local fields, zone-less Date
+    // constructors and the bare date library are reached only through the operator clock.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/utils/operator_time.ts', 'src/utils/operator_dayjs.ts'],
+    rules: {
+      'no-restricted-syntax': ['error',
+        {
+          selector: 'MemberExpression[property.name=/^(get|set)(FullYear|Month|Date|Day|Hours|Minutes)$|^to(Locale)?(Date|Time)String$|^getTimezoneOffset$/]',
+          message: "A Date's local fields follow the phone's zone: use src/utils/operator_time.ts.",
+        },
+        { selector: 'NewExpression[callee.name="Date"][arguments.length>1]', message: 'Build a time from its fields with instantOf (src/utils/operator_time.ts).' },
+        { selector: 'ImportDeclaration[source.value=/^dayjs($|\\/)/]', message: 'Take the date library from src/utils/operator_dayjs.ts (opDayjs, opDayjsParse).' },
+      ],
+    },
+  },
+  {
     // Tests read loosely typed JSON answers.
     files: ['**/*.test.{ts,tsx}', 'server/test_server.ts', 'test/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

@@ -1,3 +1,4 @@
+import { timeText } from '../time_text';
 import type { Db } from '../db';
 import { BusinessError, Codes } from '../envelope';
 import { text } from '../request_values';
@@ -99,9 +100,7 @@ export class MciStore {
 
   newEventId(): { eventId: string; eventNo: string } {
     const n = this.count() + 1;
-    const d = new Date(this.now());
-    const p = (v: number) => String(v).padStart(2, '0');
-    const stamp = `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`;
+    const stamp = timeText(this.now()).slice(0, 10).replace(/-/g, '');
     let eventId = `MCI${stamp}${String(n).padStart(3, '0')}`;
     for (let i = n; this.load(eventId); i++) eventId = `MCI${stamp}${String(i + 1).padStart(3, '0')}`;
     return { eventId, eventNo: `MCI-${stamp}-${eventId.slice(-3)}` };

@@ -1,15 +1,12 @@
 import type { Db } from '../db';
 import type { StoredEvent } from '../mci/mci_records';
 import { MciStore } from '../mci/mci_store';
+import { timeText } from '../time_text';
 
 /** The dispatch chat of 澄川市中心医院, where the seeded event's card stands. */
 export const MCI_SEED_GROUP = '@TGS#1001DISPATCH';
 
-const pad = (v: number) => String(v).padStart(2, '0');
-const localTime = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
-};
+const localTime = (ms: number) => timeText(ms).slice(0, 16) + ':00';
 
 /**
  * One open event reported by the crew doctor of 澄川市中心医院 an hour ago: two ambulances bound,

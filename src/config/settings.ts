@@ -57,6 +57,8 @@ export interface Settings {
   operatorSiteUrl: string;
   /** Base address of the hip-fracture micro-app pages (a secure address; the local back-end's own in the local run). */
   hipFractureMicroAppBaseUrl: string;
+  /** The operator's time zone (IANA name): every time the app reads, shows or sends is in it. */
+  timeZone: string;
 }
 
 const defaults: Settings = {
@@ -90,6 +92,7 @@ const defaults: Settings = {
   customerServicePeerId: '',
   operatorSiteUrl: '',
   hipFractureMicroAppBaseUrl: '/web',
+  timeZone: 'Asia/Shanghai',
 };
 
 /** `apiBaseUrl` → `VITE_API_BASE_URL`. */

@@ -1,12 +1,12 @@
-import dayjs from 'dayjs';
 import { formatClockText } from './clock_text';
+import { instantOf, startOfOperatorDay } from './operator_time';
 
 const ISO_LIKE =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /**
  * Reads an ISO 8601 date text ("2024-05-01 08:03:00", "2024-05-01T08:03:00Z", "20240501").
- * A blank may stand for "T"; a text without zone is local time. Returns NaN when it does not parse.
+ * A blank may stand for "T"; a text without zone is the operator's time. Returns NaN when it does not parse.
  */
 export function parseIsoLikeMillis(text: string): number {
   const m = ISO_LIKE.exec(text.trim());
@@ -16,11 +16,7 @@ export function parseIsoLikeMillis(text: string): number {
   const hour = Number(h), minute = Number(mi), second = Number(s);
   const ms = frac ? Math.trunc(Number('0.' + frac) * 1000) : 0;
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return NaN;
-  if (!zone) {
-    const local = new Date(year, month - 1, day, hour, minute, second, ms);
-    local.setFullYear(year);
-    return local.getTime();
-  }
+  if (!zone) return instantOf({ year, month, day, hour, minute, second, millisecond: ms });
   let offsetMinutes = 0;
   if (zone.toUpperCase() !== 'Z') {
     const sign = zone.startsWith('-') ? -1 : 1;
@@ -33,15 +29,15 @@ export function parseIsoLikeMillis(text: string): number {
   return utc.getTime() - offsetMinutes * 60_000;
 }
 
-/** Time arithmetic and duration texts, all in the device's local time zone. */
+/** Time arithmetic and duration texts, in the operator's time zone. */
 export class KTTimeUtils {
   static getCurrentTimestamp(): number {
     return Date.now();
   }
 
-  /** Local midnight `days` days before today (0 gives today's midnight). */
+  /** The operator's midnight `days` days before today (0 gives today's midnight). */
   static getStartTimestamp(days: number): number {
-    return dayjs().startOf('day').subtract(days, 'day').valueOf();
+    return startOfOperatorDay(Date.now(), -days);
   }
 
   /** Milliseconds since the epoch of an ISO 8601 text; 0 for a text that does not parse. */
