@@ -29,7 +29,8 @@ export function opDayjsParse(text: string, format?: string | string[], strict = 
     const ms = parseIsoLikeMillis(text);
     return Number.isNaN(ms) ? dayjs(NaN) : opDayjs(ms);
   }
-  const fields = dayjs.utc(text, format, strict);
+  // customParseFormat takes a list of forms too; the utc plugin's types know only one.
+  const fields = (dayjs.utc as (t: string, f: string | string[], s: boolean) => Dayjs)(text, format, strict);
   if (!fields.isValid()) return fields;
   return opDayjs(instantOf({
     year: fields.year(), month: fields.month() + 1, day: fields.date(),
