@@ -8,7 +8,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['test/setup.ts'],
-    env: { TZ: 'Asia/Shanghai' },
+    // The phone's zone must not change any result: KESTU_TEST_TZ runs the suite on another zone.
+    env: { TZ: process.env.KESTU_TEST_TZ ?? 'Asia/Shanghai' },
     // A test that loads a large module graph or hashes many passwords outlasts 5 s on a busy machine;
     // a test that hangs still fails.
     testTimeout: 20_000,
