@@ -29,8 +29,12 @@ export function opDayjsParse(text: string, format?: string | string[], strict = 
     const ms = parseIsoLikeMillis(text);
     return Number.isNaN(ms) ? dayjs(NaN) : opDayjs(ms);
   }
-  // customParseFormat takes a list of forms too; the utc plugin's types know only one.
-  const fields = (dayjs.utc as (t: string, f: string | string[], s: boolean) => Dayjs)(text, format, strict);
+  // The utc reading is lost when customParseFormat walks a list of forms: try them one by one.
+  let fields: Dayjs = dayjs(NaN);
+  for (const form of typeof format === 'string' ? [format] : format) {
+    fields = dayjs.utc(text, form, strict);
+    if (fields.isValid()) break;
+  }
   if (!fields.isValid()) return fields;
   return opDayjs(instantOf({
     year: fields.year(), month: fields.month() + 1, day: fields.date(),

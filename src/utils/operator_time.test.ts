@@ -38,6 +38,7 @@ describe.each(DEVICE_ZONES)('the operator clock on a device in %s', (deviceZone)
     expect.soft(KTTimeUtils.getMilliseconds('2026-12-29')).toBe(Date.UTC(2026, 11, 28, 16));
     expect.soft(opDayjsParse('2026-12-29 01:30').valueOf()).toBe(T - 5120);
     expect.soft(opDayjsParse('29/12/2026 01:30', 'DD/MM/YYYY HH:mm', true).valueOf()).toBe(T - 5120);
+    expect.soft(opDayjsParse('2026-12-29 01:30', ['YYYY-MM-DD', 'YYYY-MM-DD HH:mm'], true).valueOf()).toBe(T - 5120);
     expect.soft(opDayjsParse('2026-13-45', 'YYYY-MM-DD', true).isValid()).toBe(false);
     expect.soft(opDayjsParse('not a time').isValid()).toBe(false);
   });
