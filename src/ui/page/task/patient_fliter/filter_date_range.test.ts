@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEVICE_ZONES, onDeviceZone } from '../../../../../test/device_zones';
 import { KTDatePickerUtils } from '../../../../widget/date_picker/kt_date_picker_utils';
 import { pickRangeDate, type RangePatch } from './filter_date_range';
 
@@ -15,9 +16,12 @@ function answerPickers(...answers: Date[][]) {
   return opened;
 }
 
-describe('custom range pickers', () => {
-  it('chained from "自定义": the start, then the end, each as YYYY-MM-DD', () => {
-    const opened = answerPickers([new Date(2024, 2, 5, 15, 30)], [new Date(2024, 2, 1)]);
+describe.each(DEVICE_ZONES)('custom range pickers on a device in %s', (zone) => {
+  onDeviceZone(zone);
+
+  it('chained from "自定义": the start, then the end, each as YYYY-MM-DD of the day the calendar shows', () => {
+    // The calendar hands over Dates whose local fields are the day tapped, late or early in the device's day.
+    const opened = answerPickers([new Date(2024, 2, 5, 23, 30)], [new Date(2024, 2, 1)]);
     const patches: RangePatch[] = [];
     pickRangeDate('1', true, (p) => patches.push(p));
     expect(opened).toEqual(['1', '2']);
