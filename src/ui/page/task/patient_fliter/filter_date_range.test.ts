@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEVICE_ZONES, onDeviceZone } from '../../../../../test/device_zones';
+import { instantOf } from '../../../../utils/operator_time';
 import { KTDatePickerUtils } from '../../../../widget/date_picker/kt_date_picker_utils';
 import { pickRangeDate, type RangePatch } from './filter_date_range';
 
@@ -19,9 +20,10 @@ function answerPickers(...answers: Date[][]) {
 describe.each(DEVICE_ZONES)('custom range pickers on a device in %s', (zone) => {
   onDeviceZone(zone);
 
-  it('chained from "自定义": the start, then the end, each as YYYY-MM-DD of the day the calendar shows', () => {
-    // The calendar hands over Dates whose local fields are the day tapped, late or early in the device's day.
-    const opened = answerPickers([new Date(2024, 2, 5, 23, 30)], [new Date(2024, 2, 1)]);
+  it('chained from "自定义": the start, then the end, each as the YYYY-MM-DD of the operator day picked', () => {
+    // The calendar hands over the midnights of the operator days picked: another day on UTC or Los Angeles clocks.
+    const day = (d: number) => new Date(instantOf({ year: 2024, month: 3, day: d }));
+    const opened = answerPickers([day(5)], [day(1)]);
     const patches: RangePatch[] = [];
     pickRangeDate('1', true, (p) => patches.push(p));
     expect(opened).toEqual(['1', '2']);
