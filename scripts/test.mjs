@@ -18,7 +18,8 @@ const steps = [
   ['type check (tests)', 'npx', ['tsc', '-p', 'tsconfig.test.json'], {}],
   ['type check (server, e2e)', 'npx', ['tsc', '-p', 'tsconfig.node.json'], {}],
   ['lint', 'npx', ['eslint', '--max-warnings', '0', '.'], {}],
-  ['unit tests', 'npx', ['vitest', 'run'], { TZ: 'Asia/Shanghai' }],
+  // On a phone west of UTC: the app keeps every time on the operator's clock, whatever the device's zone.
+  ['unit tests', 'npx', ['vitest', 'run'], { KESTU_TEST_TZ: 'America/Los_Angeles' }],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn'], env],
   ['first-screen and main-page size', process.execPath, ['scripts/size.mjs', '--no-build'], { ...env, CHROMIUM_PATH: chromium }],
   ['browser tests', 'npx', ['playwright', 'test'], { ...env, CHROMIUM_PATH: chromium }],

@@ -1,8 +1,9 @@
-import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
+import { operatorClockText } from '../../utils/operator_time';
 import { answerAction, answerMark, rowAwareness, rowName, warnBadge } from './police_record_rules';
 
-const ago = (minutes: number) => dayjs().subtract(minutes, 'minute').format('YYYY-MM-DD HH:mm:ss');
+// The back-end's texts are China time, whatever zone the device runs in.
+const ago = (minutes: number) => operatorClockText(Date.now() - minutes * 60_000);
 
 describe('the police warning rows', () => {
   it.each([

@@ -1,3 +1,4 @@
+import { instantOf } from '../../utils/operator_time';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PoliceDoctorPatientModel } from '../../model/police_doctor_patient_model';
 import { dayText, firstWarnedAccount, millisText, nowText, pickedTimeText, recordUpdateBody, timeMillis, warningBadge } from './police_texts';
@@ -36,8 +37,8 @@ describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('police time text
   });
 
   it('writes the day the calendar shows', () => {
-    expect(dayText(new Date(2024, 4, 1))).toBe('2024-05-01');
-    expect(dayText(new Date(2024, 11, 31))).toBe('2024-12-31');
+    expect(dayText(new Date(instantOf({ year: 2024, month: 5, day: 1 })))).toBe('2024-05-01');
+    expect(dayText(new Date(instantOf({ year: 2024, month: 12, day: 31 })))).toBe('2024-12-31');
   });
 });
 

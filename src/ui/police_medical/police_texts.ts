@@ -1,6 +1,6 @@
 import type { PoliceDoctorPatientModel } from '../../model/police_doctor_patient_model';
 import type { KtDateTime } from '../../utils/kt_date_picker_utils';
-import { instantOf, instantOfPickerDate, operatorClockText, operatorDateText, wallTimeOf } from '../../utils/operator_time';
+import { instantOf, operatorClockText, operatorDateText, wallTimeOf } from '../../utils/operator_time';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -28,8 +28,8 @@ export const timeMillis = (text: string): number => timeMillisOrNull(text) ?? 0;
 /** "yyyy-MM-dd HH:mm:ss" of milliseconds on the operator's clock; empty for 0. */
 export const millisText = (ms: number): string => (ms ? operatorClockText(ms) : '');
 
-/** "yyyy-MM-dd" of a day the calendar picked (its Date shows the day in its local fields). */
-export const dayText = (d: Date): string => operatorDateText(instantOfPickerDate(d));
+/** "yyyy-MM-dd" of a day the calendar picked (it hands over the instant of the operator day's midnight). */
+export const dayText = (d: Date): string => operatorDateText(d);
 
 /** The warning state of a record as its badge tells it. */
 export function warningBadge(r: Pick<PoliceDoctorPatientModel, 'responseTime' | 'initiationTime'>): { text: string; from: string; to: string } {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { instantOfPickerDate, operatorDateText } from '../../../utils/operator_time';
+import { operatorDateText } from '../../../utils/operator_time';
 import { KTDatePickerUtils } from '../../../widget/date_picker/kt_date_picker_utils';
 import { TIME_OPTIONS } from '../../medical_common_unions/record_filter_rules';
 import { CheckBoxButton2 } from '../../widget/form/check_box_button2';
@@ -8,7 +8,7 @@ import { HistoryTabs, roleFilters, TRANSFER_STATUS_CHOICES } from './history_rul
 import type { HistoryFilter } from './warn_record_controller';
 
 /** "YYYY-MM-DD" of the day the calendar picked (its Date shows the day in its local fields). */
-const ymd = (d: Date) => operatorDateText(instantOfPickerDate(d));
+const ymd = (d: Date) => operatorDateText(d);
 
 function Chip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
