@@ -5,7 +5,7 @@ import { TimelineKpiDefs } from './timeline_kpi_defs';
 import { DNT_REASON_KEY, TimelineRequiredDefs } from './timeline_required_defs';
 import { TimelineSchema } from './timeline_schema';
 
-const T0 = new Date(2024, 2, 5, 8, 0, 0).getTime();
+const T0 = Date.UTC(2024, 2, 5, 0, 0, 0); // 08:00 China time
 const at = (seconds: number) => new Date(T0 + seconds * 1000);
 const time = (key: string, seconds: number) => TimeNode.time(key, 'S', at(seconds));
 const map = (...nodes: TimeNode[]): NodeMap => new Map(nodes.map((n) => [n.nodeKey, n]));

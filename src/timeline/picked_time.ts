@@ -1,8 +1,13 @@
 import type { KtDateTime } from '../utils/kt_date_picker_utils';
+import { instantOf, wallTimeOf } from '../utils/operator_time';
 
-/** A time the picker gave: a missing year, month or day from `now`, a missing hour or minute 0, seconds 0. */
+/**
+ * A time the picker gave, on the operator's clock: a missing year, month or day from the operator's
+ * today at `now`, a missing hour or minute 0, seconds 0.
+ */
 export function pickedTime(v: KtDateTime, now: Date): Date {
-  return new Date(v.year || now.getFullYear(), (v.month || now.getMonth() + 1) - 1, v.day || now.getDate(), v.hour || 0, v.minute || 0, 0);
+  const today = wallTimeOf(now);
+  return new Date(instantOf({ year: v.year || today.year, month: v.month || today.month, day: v.day || today.day, hour: v.hour || 0, minute: v.minute || 0 }));
 }
 
 /** Where the picker opens: the recorded time, else half an hour before now. */

@@ -1,41 +1,62 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fmtD, fmtHM, formatApiTime, GroupEntry, parseTime, TimeNode, TimelineNodesResult } from './time_node';
 import { SchemaField } from './timeline_schema';
 
-const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
-const at = local(2024, 3, 5, 8, 7, 9);
+/** A China wall time (UTC+8) as an instant. */
+const china = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(Date.UTC(y, mo - 1, d, h - 8, mi, s));
+const at = china(2024, 3, 5, 8, 7, 9);
 
-describe('parseTime', () => {
-  it.each([
-    ['epoch seconds', Math.floor(at.getTime() / 1000), at],
-    ['epoch milliseconds', at.getTime(), at],
-    ['10^12 itself is seconds', 1_000_000_000_000, new Date(1_000_000_000_000 * 1000)],
-    ['10^12 + 1 is milliseconds', 1_000_000_000_001, new Date(1_000_000_000_001)],
-    ['text with "-"', '2024-03-05 08:07:09', at],
-    ['text with "/"', '2024/03/05 08:07:09', at],
-    ['text with "T"', '2024-03-05T08:07:09', at],
-    ['date without separators', '20240305', local(2024, 3, 5)],
-    ['hours and minutes only', '2024-03-05 08:07', local(2024, 3, 5, 8, 7)],
-    ['a fraction of a second', '2024-03-05T08:07:09.250', new Date(at.getTime() + 250)],
-    ['"Z" is an instant in UTC', '2024-03-05T00:07:09Z', new Date(Date.UTC(2024, 2, 5, 0, 7, 9))],
-    ['an offset', '2024-03-05T08:07:09+08:00', new Date(Date.UTC(2024, 2, 5, 0, 7, 9))],
-    ['digits only: seconds', String(Math.floor(at.getTime() / 1000)), at],
-    ['digits only: milliseconds', String(at.getTime()), at],
-  ])('%s', (_, raw, want) => {
-    expect(parseTime(raw)?.getTime()).toBe(want.getTime());
+// The server's texts are China time and the app writes China time, whatever zone the phone is set to.
+const zoneBefore = process.env.TZ;
+describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('node times on a device in %s', (zone) => {
+  beforeEach(() => {
+    process.env.TZ = zone;
+  });
+  afterEach(() => {
+    process.env.TZ = zoneBefore;
   });
 
-  it.each([
-    ['nothing', undefined], ['null', null], ['a fractional number', 1709596029.5], ['a boolean', true],
-    ['a list', [1709596029]], ['an unreadable text', 'gestern'], ['an empty text', ''],
-  ])('%s gives no time', (_, raw) => {
-    expect(parseTime(raw)).toBeUndefined();
-  });
-});
+  describe('parseTime', () => {
+    it.each([
+      ['epoch seconds', Math.floor(at.getTime() / 1000), at],
+      ['epoch milliseconds', at.getTime(), at],
+      ['10^12 itself is seconds', 1_000_000_000_000, new Date(1_000_000_000_000 * 1000)],
+      ['10^12 + 1 is milliseconds', 1_000_000_000_001, new Date(1_000_000_000_001)],
+      ['text with "-"', '2024-03-05 08:07:09', at],
+      ['text with "/"', '2024/03/05 08:07:09', at],
+      ['text with "T"', '2024-03-05T08:07:09', at],
+      ['date without separators', '20240305', china(2024, 3, 5)],
+      ['hours and minutes only', '2024-03-05 08:07', china(2024, 3, 5, 8, 7)],
+      ['a text past midnight in China, the day before in UTC', '2024-03-05 00:30:00', china(2024, 3, 5, 0, 30)],
+      ['a fraction of a second', '2024-03-05T08:07:09.250', new Date(at.getTime() + 250)],
+      ['"Z" is an instant in UTC', '2024-03-05T00:07:09Z', new Date(Date.UTC(2024, 2, 5, 0, 7, 9))],
+      ['an offset', '2024-03-05T08:07:09+08:00', new Date(Date.UTC(2024, 2, 5, 0, 7, 9))],
+      ['digits only: seconds', String(Math.floor(at.getTime() / 1000)), at],
+      ['digits only: milliseconds', String(at.getTime()), at],
+    ])('%s', (_, raw, want) => {
+      expect(parseTime(raw)?.getTime()).toBe(want.getTime());
+    });
 
-describe('time texts', () => {
-  it('writes local date, hour-minute and the server form', () => {
-    expect([formatApiTime(at), fmtD(at), fmtHM(at)]).toEqual(['2024-03-05 08:07:09', '2024-03-05', '08:07']);
+    it.each([
+      ['nothing', undefined], ['null', null], ['a fractional number', 1709596029.5], ['a boolean', true],
+      ['a list', [1709596029]], ['an unreadable text', 'gestern'], ['an empty text', ''],
+    ])('%s gives no time', (_, raw) => {
+      expect(parseTime(raw)).toBeUndefined();
+    });
+  });
+
+  describe('time texts', () => {
+    it('writes the China date, hour-minute and the server form', () => {
+      expect([formatApiTime(at), fmtD(at), fmtHM(at)]).toEqual(['2024-03-05 08:07:09', '2024-03-05', '08:07']);
+      const newYear = china(2025, 1, 1, 0, 5, 0);
+      expect([formatApiTime(newYear), fmtD(newYear), fmtHM(newYear)]).toEqual(['2025-01-01 00:05:00', '2025-01-01', '00:05']);
+    });
+
+    it('sends a node tapped at 10:01 China time as 10:01', () => {
+      const tapped = new Date(Date.UTC(2024, 2, 5, 2, 1, 0));
+      expect(TimeNode.time('A#B', 'S', tapped).apiValue).toBe('2024-03-05 10:01:00');
+      expect(TimeNode.fromJson({ nodeKey: 'A#B', value: '2024-03-05 10:01:00' }).time?.getTime()).toBe(tapped.getTime());
+    });
   });
 });
 

@@ -1,3 +1,4 @@
+import { instantOf, wallTimeOf } from '../utils/operator_time';
 import { jsonText, SchemaField } from './timeline_schema';
 
 type Json = Record<string, unknown>;
@@ -6,9 +7,21 @@ export type NodeKind = 'time' | 'string' | 'group';
 
 /** Two digits for 0 to 9; larger numbers as they are. */
 export const two = (n: number): string => (n >= 0 && n < 10 ? '0' + n : String(n));
-export const fmtD = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-export const fmtHM = (d: Date): string => `${two(d.getHours())}:${two(d.getMinutes())}`;
-export const formatApiTime = (d: Date): string => `${fmtD(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+/** The operator's date of a time, "yyyy-MM-dd". */
+export const fmtD = (d: Date): string => {
+  const w = wallTimeOf(d);
+  return `${w.year}-${two(w.month)}-${two(w.day)}`;
+};
+/** The operator's hour and minute of a time, "HH:mm". */
+export const fmtHM = (d: Date): string => {
+  const w = wallTimeOf(d);
+  return `${two(w.hour)}:${two(w.minute)}`;
+};
+/** The server form of a time: the operator's wall time, "yyyy-MM-dd HH:mm:ss". */
+export const formatApiTime = (d: Date): string => {
+  const w = wallTimeOf(d);
+  return `${w.year}-${two(w.month)}-${two(w.day)} ${two(w.hour)}:${two(w.minute)}:${two(w.second)}`;
+};
 
 const ISO = /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:\.(\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
@@ -22,8 +35,11 @@ function fromIso(text: string): Date | undefined {
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
   const ms = frac === '' ? 0 : Math.floor(Number('0.' + frac) * 1000);
+  if (!zone) {
+    // A text without zone is the operator's wall time.
+    return new Date(instantOf({ year: Number(y), month: Number(mo), day: Number(d), hour: Number(h), minute: Number(mi), second: Number(s), millisecond: ms }));
+  }
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  if (!zone) return new Date(...parts);
   let offsetMin = 0;
   if (zone !== 'Z') {
     const sign = zone.startsWith('-') ? -1 : 1;
@@ -35,7 +51,7 @@ function fromIso(text: string): Date | undefined {
 
 /**
  * A time as the server sends it: epoch seconds or milliseconds (above 10^12), or a date-time text
- * ("/" or "-" between the date's parts; with "Z" or an offset an instant, else local time).
+ * ("/" or "-" between the date's parts; with "Z" or an offset an instant, else the operator's wall time).
  */
 export function parseTime(raw: unknown): Date | undefined {
   if (raw == null) return undefined;

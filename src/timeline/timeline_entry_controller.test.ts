@@ -20,7 +20,7 @@ const SCHEMA = TimelineSchema.fromJson({
   ],
 });
 const GROUP = SCHEMA.holderOf('G') as SchemaField;
-const at = (min: number) => new Date(2024, 2, 5, 8, min, 0);
+const at = (min: number) => new Date(Date.UTC(2024, 2, 5, 0, min, 0)); // 08:mm China time
 
 /** Resolves a promise from outside. */
 function gate<T>() {

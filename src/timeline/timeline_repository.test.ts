@@ -11,7 +11,7 @@ import { SchemaField } from './timeline_schema';
 
 const kit = new ServiceTestKit();
 let repo: TimelineRepository;
-const at = new Date(2024, 2, 5, 8, 7, 9);
+const at = new Date(Date.UTC(2024, 2, 5, 0, 7, 9)); // 08:07:09 China time
 const group = new SchemaField({ key: 'CI_CA_POS', label: '介入', componentType: 'group', fields: [new SchemaField({ key: 'CI_CA_POS#BALLOON_EXPANSION_TIME', label: '导丝通过' })] });
 
 serveKit(kit, () => {
@@ -47,7 +47,7 @@ describe('TimelineRepository answers', () => {
   it('keeps the later node of a key twice', async () => {
     kit.answerData('/im/chat/timeline/nodes', { nodes: [{ nodeKey: 'A', value: '2024-03-05 08:00:00' }, { nodeKey: 'A', value: '2024-03-05 09:00:00' }] });
     const nodes = await repo.loadNodes('stroke', 'B1');
-    expect(nodes?.get('A')?.time?.getHours()).toBe(9);
+    expect(nodes?.get('A')?.time?.getTime()).toBe(Date.UTC(2024, 2, 5, 1));
   });
 
   it.each([

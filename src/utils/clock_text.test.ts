@@ -1,24 +1,21 @@
-import dayjs from 'dayjs';
 import { TimeProvider } from '../provider/time_provider';
 import { formatClockText } from './clock_text';
 
+// The instants are given in UTC; the texts are China time (UTC+8) whatever zone the process runs in.
 describe('clock text', () => {
   it.each([
-    ['single-digit fields are padded', new Date(2026, 0, 2, 3, 4, 5, 6)],
-    ['midnight', new Date(2026, 11, 31, 0, 0, 0, 0)],
-    ['last moment of a leap day', new Date(2024, 1, 29, 23, 59, 59, 999)],
-  ])('%s: the same text as the date library gives', (_name, date) => {
-    expect(formatClockText(date)).toBe(dayjs(date).format('YYYY-MM-DD HH:mm:ss'));
-    expect(formatClockText(date, true)).toBe(dayjs(date).format('YYYY-MM-DD HH:mm:ss.SSS'));
-  });
-
-  it('reads, e.g., 2026-01-02 03:04:05.006', () => {
-    expect(formatClockText(new Date(2026, 0, 2, 3, 4, 5, 6), true)).toBe('2026-01-02 03:04:05.006');
+    ['single-digit fields are padded', Date.UTC(2026, 0, 1, 19, 4, 5, 6), '2026-01-02 03:04:05', '.006'],
+    ['midnight', Date.UTC(2026, 11, 30, 16, 0, 0, 0), '2026-12-31 00:00:00', '.000'],
+    ['last moment of a leap day', Date.UTC(2024, 1, 29, 15, 59, 59, 999), '2024-02-29 23:59:59', '.999'],
+    ['the turn of the year', Date.UTC(2025, 11, 31, 16, 0, 0, 1), '2026-01-01 00:00:00', '.001'],
+  ])('%s', (_name, ms, text, millis) => {
+    expect(formatClockText(new Date(ms))).toBe(text);
+    expect(formatClockText(ms, true)).toBe(text + millis);
   });
 
   it('TimeProvider.updateTime writes the text of the given time', () => {
     const p = new TimeProvider();
-    p.updateTime(new Date(2026, 5, 7, 8, 9, 10));
+    p.updateTime(new Date(Date.UTC(2026, 5, 7, 0, 9, 10)));
     expect(p.currentTime).toBe('2026-06-07 08:09:10');
   });
 });

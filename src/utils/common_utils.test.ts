@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ecb } from '@noble/ciphers/aes.js';
 import {
-  CommonUtils, entryptText, formatAge, getShowTime, isNumeric, isOverTime, timestampToFormattedString,
+  CommonUtils, entryptText, formatAge, getShowTime, isNumeric, isOverTime, parseFullDateTime, timestampToFormattedString,
   truncateString, truncateString2,
 } from './common_utils';
 import { logger, MemoryLogSink } from './logger';
@@ -33,7 +33,7 @@ describe('time texts', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('timestampToFormattedString writes local time and "--" for 0', () => {
+  it('timestampToFormattedString writes China time and "--" for 0', () => {
     expect(timestampToFormattedString(Date.parse('2024-05-01T00:03:09Z'))).toBe('2024-05-01 08:03:09');
     expect(timestampToFormattedString(0)).toBe('--');
   });
@@ -61,6 +61,34 @@ describe('time texts', () => {
     ['2024-02-30 10:00:00', false],
   ])('isOverTime(%s) = %s', (text, over) => {
     expect(isOverTime(text)).toBe(over);
+  });
+});
+
+// The texts are China time; the phone's zone changes neither what they mean nor how they are shown.
+const zoneBefore = process.env.TZ;
+describe.each(['UTC', 'America/Los_Angeles', 'Asia/Shanghai'])('time texts on a device in %s', (zone) => {
+  beforeEach(() => {
+    process.env.TZ = zone;
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2024-05-01T12:00:00+08:00'));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    process.env.TZ = zoneBefore;
+  });
+
+  it('reads "yyyy-MM-dd HH:mm:ss" as China time and refuses fields out of range', () => {
+    expect(parseFullDateTime('2024-05-01 00:30:00')?.getTime()).toBe(Date.UTC(2024, 3, 30, 16, 30));
+    expect(parseFullDateTime('2024-2-29 23:59:59')?.getTime()).toBe(Date.UTC(2024, 1, 29, 15, 59, 59));
+    expect(parseFullDateTime('2023-02-29 10:00:00')).toBeNull();
+    expect(parseFullDateTime('2024-05-01 24:00:00')).toBeNull();
+  });
+
+  it('shows and measures China time', () => {
+    expect(timestampToFormattedString(Date.UTC(2024, 3, 30, 16, 30, 9))).toBe('2024-05-01 00:30:09');
+    expect(getShowTime('2024-05-01 00:30:09')).toBe('2024-05-01 00:30');
+    expect(isOverTime('2024-05-01 10:00:00')).toBe(true);
+    expect(isOverTime('2024-05-01 10:01:00')).toBe(false);
   });
 });
 

@@ -1,21 +1,22 @@
-import dayjs from 'dayjs';
 import { logger } from './logger';
+import { opDayjs } from './operator_dayjs';
+import { instantOf, wallTimeOf } from './operator_time';
 
 export { entryptText } from './entrypt_text';
 export { formatAge, isNumeric } from './format_age';
 
 const FULL_PATTERN = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
 
-/** Reads "yyyy-MM-dd HH:mm:ss" as local time; null when the text is not a valid time of that form. */
+/** Reads "yyyy-MM-dd HH:mm:ss" as the operator's time; null when the text is not a valid time of that form. */
 export function parseFullDateTime(text: string): Date | null {
   const m = FULL_PATTERN.exec(text.trim());
   if (!m) return null;
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  const valid =
-    date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d &&
-    date.getHours() === h && date.getMinutes() === mi && date.getSeconds() === s;
-  return valid ? date : null;
+  const at = instantOf({ year: y, month: mo, day: d, hour: h, minute: mi, second: s });
+  // Fields out of range roll over (30 February becomes 1 March): such a text is refused.
+  const w = wallTimeOf(at);
+  const valid = w.year === y && w.month === mo && w.day === d && w.hour === h && w.minute === mi && w.second === s;
+  return valid ? new Date(at) : null;
 }
 
 /** Shortens a display text to `max` characters followed by "..."; "--" (or `defaultText`) for nothing. */
@@ -41,10 +42,10 @@ export function truncateString2(
   return chars.slice(0, kept).join('') + '...' + chars.slice(-4).join('');
 }
 
-/** "yyyy-MM-dd HH:mm:ss" of a local time in milliseconds; "--" for 0. */
+/** "yyyy-MM-dd HH:mm:ss" on the operator's clock of a time in milliseconds; "--" for 0. */
 export function timestampToFormattedString(millis: number): string {
   if (millis === 0) return '--';
-  return dayjs(millis).format('YYYY-MM-DD HH:mm:ss');
+  return opDayjs(millis).format('YYYY-MM-DD HH:mm:ss');
 }
 
 /** "yyyy-MM-dd HH:mm:ss" shortened to "yyyy-MM-dd HH:mm"; "--" for the empty text. */
@@ -55,7 +56,7 @@ export function getShowTime(text: string): string {
     logger.e(`时间格式化失败: originalTimeStr=${text}, error=FormatException: Trying to read yyyy-MM-dd HH:mm:ss`);
     return text;
   }
-  return dayjs(date).format('YYYY-MM-DD HH:mm');
+  return opDayjs(date).format('YYYY-MM-DD HH:mm');
 }
 
 /** True when the time lies 2 whole hours or more in the past; false for the empty or an unreadable text. */

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { emptyDateTime, KTDatePickerUtils } from './kt_date_picker_utils';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { dateTimeFromDate, emptyDateTime, instantOfDateTime, KTDatePickerUtils } from './kt_date_picker_utils';
 
 const t = { year: 2024, month: 5, day: 1, hour: 8, minute: 3, second: 0 };
 
@@ -22,7 +22,7 @@ describe('KTDatePickerUtils', () => {
   });
 
   it('resolveLimits fills unset years only when the wheels show day or year', () => {
-    const now = new Date(2024, 4, 1, 9, 0, 0);
+    const now = new Date(Date.UTC(2024, 4, 1, 1)); // 09:00 China time
     const dated = KTDatePickerUtils.resolveLimits(KTDatePickerUtils.getModel('YYYY-MM-DD'), {
       selectDate: { ...t, year: 0 }, maxDate: emptyDateTime(), minDate: emptyDateTime(),
     }, now);
@@ -37,5 +37,32 @@ describe('KTDatePickerUtils', () => {
 
     const timeOnly = KTDatePickerUtils.resolveLimits(KTDatePickerUtils.getModel('HH:mm'), { maxDate: emptyDateTime() }, now);
     expect(timeOnly.max.year).toBe(0);
+  });
+});
+
+// The wheels show China time whatever zone the phone is set to.
+const zoneBefore = process.env.TZ;
+describe.each(['UTC', 'America/Los_Angeles', 'Asia/Shanghai'])('the wheel record on a device in %s', (zone) => {
+  beforeEach(() => {
+    process.env.TZ = zone;
+  });
+  afterEach(() => {
+    process.env.TZ = zoneBefore;
+  });
+
+  const newYear = Date.UTC(2024, 11, 31, 16, 30, 5, 700); // 2025-01-01 00:30:05.700 China time
+
+  it('carries a time to the wheels and back on China time', () => {
+    expect(dateTimeFromDate(new Date(newYear))).toEqual({ year: 2025, month: 1, day: 1, hour: 0, minute: 30, second: 5 });
+    expect(dateTimeFromDate(newYear)).toEqual(dateTimeFromDate(new Date(newYear)));
+    expect(instantOfDateTime({ year: 2025, month: 1, day: 1, hour: 0, minute: 30, second: 5 }).getTime()).toBe(newYear - 700);
+    expect(instantOfDateTime({ year: 2024, month: 12, day: 32, hour: 0, minute: 0, second: 0 }).getTime()).toBe(Date.UTC(2024, 11, 31, 16));
+  });
+
+  it('opens on the China year and time of now', () => {
+    const limits = KTDatePickerUtils.resolveLimits(KTDatePickerUtils.getModel('YYYY-MM-DD HH:mm'), { selectDate: { ...t, year: 0 } }, new Date(newYear));
+    expect(limits.initial.year).toBe(2025);
+    const byNow = KTDatePickerUtils.resolveLimits(KTDatePickerUtils.getModel('YYYY-MM-DD HH:mm'), {}, new Date(newYear));
+    expect(byNow.initial).toEqual({ year: 2025, month: 1, day: 1, hour: 0, minute: 30, second: 5 });
   });
 });

@@ -1,4 +1,6 @@
-/** Date-and-time record of the wheel picker; 0 means unset. */
+import { instantOf, wallTimeOf } from './operator_time';
+
+/** Date-and-time record of the wheel picker, on the operator's clock; 0 means unset. */
 export interface KtDateTime {
   year: number;
   month: number;
@@ -43,11 +45,15 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 export const emptyDateTime = (): KtDateTime => ({ year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0 });
 
-export function dateTimeFromDate(d: Date): KtDateTime {
-  return {
-    year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(),
-    hour: d.getHours(), minute: d.getMinutes(), second: d.getSeconds(),
-  };
+/** The record of a time as the operator's clocks show it (the milliseconds dropped). */
+export function dateTimeFromDate(d: Date | number): KtDateTime {
+  const w = wallTimeOf(d);
+  return { year: w.year, month: w.month, day: w.day, hour: w.hour, minute: w.minute, second: w.second };
+}
+
+/** The time a full record stands for, read on the operator's clock; days and hours out of range roll over. */
+export function instantOfDateTime(t: KtDateTime): Date {
+  return new Date(instantOf(t));
 }
 
 /** Initial, latest and earliest date of a picker as the wheel picker receives them. */
@@ -82,7 +88,7 @@ export class KTDatePickerUtils {
   }
 
   /**
-   * Limits of a picker: `selectDate` or now; `maxDate` or year 2035; `minDate` or year 2015. When the
+   * Limits of a picker: `selectDate` or now (on the operator's clock); `maxDate` or year 2035; `minDate` or year 2015. When the
    * wheels show the day or the year, an unset year gets the current year (initial), 2100 (latest) or 2015 (earliest).
    */
   static resolveLimits(
@@ -96,7 +102,7 @@ export class KTDatePickerUtils {
     let initialYearDefaulted = false;
     if (model.day || model.year) {
       if (initial.year === 0) {
-        initial.year = now.getFullYear();
+        initial.year = wallTimeOf(now).year;
         initialYearDefaulted = true;
       }
       if (max.year === 0) max.year = 2100;

@@ -17,7 +17,7 @@ describe('SchemaUtil.getSchemaShow', () => {
     expect(SchemaUtil.getSchemaShow(record, ['创建医生'])).toEqual({ 创建医生: '张医生，138****5678' });
   });
 
-  it('shows integer times as local dates and passes texts through', () => {
+  it('shows integer times as China-time dates and passes texts through', () => {
     const ms = Date.parse('2024-05-01T08:03:09+08:00');
     expect(SchemaUtil.getSchemaShow({ 创建时间: ms }, ['创建时间'])).toEqual({ 创建时间: '2024-05-01 08:03:09' });
     expect(SchemaUtil.getSchemaShow({ 创建时间: '昨天' }, ['创建时间'])).toEqual({ 创建时间: '昨天' });

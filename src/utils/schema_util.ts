@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import { StorageManager } from '../common/storage_manager';
 import { CommonUtils } from './common_utils';
 import { logger } from './logger';
+import { opDayjs } from './operator_dayjs';
 
 /** A display value of a card row: a text, or a map or list passed through as the record holds it. */
 export type SchemaShowValue = string | Record<string, unknown> | unknown[];
@@ -79,7 +79,7 @@ export class SchemaUtil {
             entry = items.map(textForm).join('，');
           }
         } else if (key.endsWith('时间') && typeof value === 'number' && Number.isInteger(value)) {
-          if (Math.abs(value) <= MAX_DATE_MS) entry = dayjs(value).format('YYYY-MM-DD HH:mm:ss');
+          if (Math.abs(value) <= MAX_DATE_MS) entry = opDayjs(value).format('YYYY-MM-DD HH:mm:ss');
         }
       }
       if (entry !== undefined && (!isShowNull || !isEmptyShow(entry))) result.set(key, entry);

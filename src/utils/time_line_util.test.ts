@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TimeLineUtil } from './time_line_util';
 
-const now = new Date(2026, 11, 26, 12, 0, 0);
+const now = new Date(Date.UTC(2026, 11, 26, 4)); // 12:00 China time
 const at = (hm: string) => `2026-12-26 ${hm}:00`;
 const text = (d: Date | null) => (d ? TimeLineUtil.getDataStr(d) : null);
 
@@ -22,6 +22,26 @@ describe('TimeLineUtil.getTimeLineRangeText2', () => {
 
   it('reads an absent time as 2015-01-01', () => {
     expect(TimeLineUtil.getDataStr(null)).toBe('2015-01-01 00:00:00.000');
+  });
+});
+
+// The node texts are China time; the phone's zone changes neither the bounds nor their texts.
+const zoneBefore = process.env.TZ;
+describe.each(['UTC', 'America/Los_Angeles', 'Asia/Shanghai'])('TimeLineUtil on a device in %s', (zone) => {
+  beforeEach(() => {
+    process.env.TZ = zone;
+  });
+  afterEach(() => {
+    process.env.TZ = zoneBefore;
+  });
+
+  it('reads node texts as China time and writes the bounds in China time', () => {
+    const r = TimeLineUtil.getTimeLineRangeText2(1, ['2026-12-26 00:30:00', '', '2026-12-27T01:00:00+08:00'], ['a', 'b', 'c'], now);
+    expect(r.lower?.getTime()).toBe(Date.UTC(2026, 11, 25, 16, 30));
+    expect(r.upper.getTime()).toBe(Date.UTC(2026, 11, 26, 17));
+    expect([text(r.lower), text(r.upper)]).toEqual(['2026-12-26 00:30:00.000', '2026-12-27 01:00:00.000']);
+    expect(TimeLineUtil.getDataStr(null)).toBe('2015-01-01 00:00:00.000');
+    expect(text(TimeLineUtil.getTimeLineRange(2, [at('10:00'), '', ''], now).upper)).toBe('2026-12-26 12:00:00.000');
   });
 });
 

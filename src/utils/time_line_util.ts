@@ -1,9 +1,12 @@
-/** A node's time, or null when the node is not filled or its text is no date-time. */
+import { parseIsoLikeMillis } from './kt_time_utils';
+import { instantOf, operatorClockText } from './operator_time';
+
+/** A node's time (a text without zone is the operator's time), or null when the node is not filled or its text is no date-time. */
 function timeOf(values: readonly (string | null | undefined)[], j: number): Date | null {
   const text = values[j];
   if (!text) return null;
-  const d = new Date(text.replace(' ', 'T'));
-  return Number.isNaN(d.getTime()) ? null : d;
+  const ms = parseIsoLikeMillis(text);
+  return Number.isNaN(ms) ? null : new Date(ms);
 }
 
 const HOSPITAL = 'arriveHospitalTime';
@@ -16,18 +19,15 @@ export interface TimeLineRange {
   upperIndex: number;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /**
  * The limits of one pre-hospital time node against its filled neighbours. The arrival at the
  * hospital and at the emergency room, listed one after the other, are never compared with each
  * other: a node before the pair is bounded by the earlier of the two, one after it by the later.
  */
 export const TimeLineUtil = {
-  /** "yyyy-MM-dd HH:mm:ss.000"; an absent time reads as 2015-01-01 00:00:00.000. */
+  /** "yyyy-MM-dd HH:mm:ss.000" on the operator's clock; an absent time reads as 2015-01-01 00:00:00.000. */
   getDataStr(d: Date | null): string {
-    const t = d ?? new Date(2015, 0, 1);
-    return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}.000`;
+    return `${operatorClockText(d ?? instantOf({ year: 2015, month: 1, day: 1 }))}.000`;
   },
 
   /** The picker's limits of node i: the nearest filled node before and after it (now when none after). */

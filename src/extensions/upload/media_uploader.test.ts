@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEVICE_ZONES, onDeviceZone } from '../../../test/device_zones';
 import { bytes, ossFixture, testOssConfig } from '../../../test/oss_fixture';
 import { AudioUploader } from './audio_uploader';
 import { setMediaUploadDeps } from './media_upload_deps';
@@ -27,10 +28,17 @@ afterEach(async () => {
 
 const fields = (name: string) => ({ filePath: '/media/audio/' + name, fileName: name, baseId: 'B1', rootId: 'R1', diseaseName: '胸痛' });
 
-describe('media uploaders', () => {
-  it('forms the object key from the local date', () => {
-    expect(mediaObjectKey('video', 'a.mp4', new Date(2025, 2, 7, 23, 59))).toBe('patient_record/video/2025/03/07/a.mp4');
+describe.each(DEVICE_ZONES)('the object key on a device in %s', (zone) => {
+  onDeviceZone(zone);
+
+  it('files the object under the operator\'s date', () => {
+    // 2025-03-07 23:59 and 2025-03-08 00:30 in China: UTC and Los Angeles are still on the 7th for both.
+    expect(mediaObjectKey('video', 'a.mp4', new Date(Date.UTC(2025, 2, 7, 15, 59)))).toBe('patient_record/video/2025/03/07/a.mp4');
+    expect(mediaObjectKey('audio', 'b.wav', new Date(Date.UTC(2025, 2, 7, 16, 30)))).toBe('patient_record/audio/2025/03/08/b.wav');
   });
+});
+
+describe('media uploaders', () => {
 
   it('attaches the recording only after the upload is complete on the storage, then deletes the local copy', async () => {
     await fx.files.write('/media/audio/r1.wav', new Blob([bytes(300 * 1024) as BlobPart]));

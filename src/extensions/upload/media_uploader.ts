@@ -1,6 +1,7 @@
 import { settings } from '../../config/settings';
 import { LocalFileStore } from '../../platform/media/local_file_store';
 import { logger } from '../../utils/logger';
+import { wallTimeOf } from '../../utils/operator_time';
 import { uploadProgressBall } from '../../config/upload_progress_ball_slot';
 import { mediaUploadDeps } from './media_upload_deps';
 import { OssResumableUploader } from './oss_resumable_uploader';
@@ -8,9 +9,10 @@ import { addResumeRecord, removeResumeRecords, type MediaKind } from './upload_r
 
 const pad = (n: number, w: number) => String(n).padStart(w, '0');
 
-/** "patient_record/<audio|video>/yyyy/MM/dd/<file name>" of the local date. */
+/** "patient_record/<audio|video>/yyyy/MM/dd/<file name>" of the operator's date. */
 export function mediaObjectKey(kind: MediaKind, fileName: string, at: Date): string {
-  return `patient_record/${kind}/${pad(at.getFullYear(), 4)}/${pad(at.getMonth() + 1, 2)}/${pad(at.getDate(), 2)}/${fileName}`;
+  const w = wallTimeOf(at);
+  return `patient_record/${kind}/${pad(w.year, 4)}/${pad(w.month, 2)}/${pad(w.day, 2)}/${fileName}`;
 }
 
 /** The key as it stands in an address: each segment percent-encoded. */

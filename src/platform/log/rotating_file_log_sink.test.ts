@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { DEVICE_ZONES, onDeviceZone } from '../../../test/device_zones';
 import { Logger } from '../../utils/logger';
 import { MemoryLogFileStore } from './log_file_store';
-import { gunzip, RotatingFileLogSink } from './rotating_file_log_sink';
+import { formatLogLine, gunzip, RotatingFileLogSink } from './rotating_file_log_sink';
 
 function setup(maxBytes?: number) {
   const files = new MemoryLogFileStore();
@@ -10,6 +11,16 @@ function setup(maxBytes?: number) {
   log.addSink(sink);
   return { files, sink, log };
 }
+
+describe.each(DEVICE_ZONES)('a log line written on a device in %s', (zone) => {
+  onDeviceZone(zone);
+
+  it('carries the operator\'s time, to the millisecond', () => {
+    // 2026-03-01 07:05:09.045 in China: on a UTC or Los Angeles clock still February.
+    const time = new Date(Date.UTC(2026, 1, 28, 23, 5, 9, 45));
+    expect(formatLogLine({ time, level: 'warn', message: 'slow', error: 'timeout' })).toBe('2026-03-01 07:05:09.045 [WARN] slow | timeout\n');
+  });
+});
 
 describe('RotatingFileLogSink', () => {
   it('writes debug and above, in order, with time and level and without a stack', async () => {

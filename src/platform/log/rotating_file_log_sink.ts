@@ -1,4 +1,5 @@
 import type { LogLevel, LogRecord, LogSink } from '../../utils/logger';
+import { operatorClockText } from '../../utils/operator_time';
 import type { LogFileStore } from './log_file_store';
 
 export interface RotationOptions {
@@ -10,16 +11,10 @@ export interface RotationOptions {
   keep?: number;
 }
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
-function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-}
-
-/** One line per record: time stamp, level, message and the error's text, never a stack. */
+/** One line per record: time stamp (the operator's clock), level, message and the error's text, never a stack. */
 export function formatLogLine(r: LogRecord): string {
   const error = r.error === undefined ? '' : ` | ${String(r.error)}`;
-  return `${stamp(r.time)} [${r.level.toUpperCase()}] ${r.message}${error}\n`;
+  return `${operatorClockText(r.time, true)} [${r.level.toUpperCase()}] ${r.message}${error}\n`;
 }
 
 export async function gzip(text: string): Promise<Uint8Array> {

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { acceptFor, capturedName, centreSquare, cropPresets, fitWithin, kindOf, wholeSeconds } from './media_rules';
+import { DEVICE_ZONES, onDeviceZone } from '../../../test/device_zones';
+import { acceptFor, capturedName, centreSquare, cropPresets, fileStamp, fitWithin, kindOf, wholeSeconds } from './media_rules';
+
+describe.each(DEVICE_ZONES)('file stamps on a device in %s', (zone) => {
+  onDeviceZone(zone);
+
+  it('name a file by the operator\'s clock', () => {
+    // 2026-01-01 00:00:05.007 in China, still 2025-12-31 on a UTC or Los Angeles clock.
+    expect(fileStamp(new Date(Date.UTC(2025, 11, 31, 16, 0, 5, 7)))).toBe('20260101_000005_007');
+    expect(capturedName('image', 'image/jpeg', fileStamp(new Date(Date.UTC(2026, 5, 30, 15, 59, 59, 999))))).toBe('IMG_20260630_235959_999.jpg');
+  });
+});
 
 describe('media rules', () => {
   it.each([

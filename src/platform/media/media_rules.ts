@@ -1,4 +1,5 @@
 import type { PickedFile } from './media_host';
+import { wallTimeOf } from '../../utils/operator_time';
 
 /** Where picked and captured files are kept in the local file store. */
 export const PICKED_DIR = '/media/picked';
@@ -67,8 +68,9 @@ export function cropPresets(imageWidth: number, imageHeight: number): { label: s
   ];
 }
 
-/** Stamp of local time for file names: yyyyMMdd_HHmmss_SSS. */
+/** Stamp of the operator's clock for file names: yyyyMMdd_HHmmss_SSS. */
 export function fileStamp(at: Date): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${at.getFullYear()}${p(at.getMonth() + 1)}${p(at.getDate())}_${p(at.getHours())}${p(at.getMinutes())}${p(at.getSeconds())}_${p(at.getMilliseconds(), 3)}`;
+  const w = wallTimeOf(at);
+  return `${w.year}${p(w.month)}${p(w.day)}_${p(w.hour)}${p(w.minute)}${p(w.second)}_${p(w.millisecond, 3)}`;
 }

@@ -10,7 +10,7 @@ export const INVITE_COOLDOWN_SECONDS = 100;
  * leaves the meeting; ending the meeting also withdraws the invitations still ringing.
  */
 export class InviteMarks {
-  /** Local time of each user's last invitation, milliseconds. */
+  /** When each user was last invited, milliseconds since the epoch. */
   readonly invitedAt = new Map<string, number>();
   /** The ringing invitation of each user, until it is answered, withdrawn or runs out. */
   readonly inviteIds = new Map<string, string>();

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEVICE_ZONES, onDeviceZone } from '../../../test/device_zones';
 import type { RoomEngine } from '../../platform/room/room_engine';
 import { visibilityPort, type PhoneStatePort } from '../../platform/room/phone_state_port';
 import { PhoneStateManager } from './phone_state_manager';
@@ -12,6 +13,19 @@ function managerWith() {
   const engine = { muteAllRemoteAudio: vi.fn() };
   return { m, engine, stops, lines, send: (s: string) => phone?.(s) };
 }
+
+describe.each(DEVICE_ZONES)('the phone state lines on a device in %s', (zone) => {
+  onDeviceZone(zone);
+  afterEach(() => vi.useRealTimers());
+
+  it('carry the operator\'s time', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(Date.UTC(2026, 11, 28, 16, 0, 1, 250)); // 2026-12-29 00:00:01.250 in China
+    const { m, engine, lines } = managerWith();
+    m.startListening(engine as unknown as RoomEngine);
+    expect(lines).toEqual(['quorv..phone 2026-12-29 00:00:01.250 开始监听来电状态和音频事件 lastPhoneState=null lastRequestedRemoteMute=null']);
+  });
+});
 
 describe('the phone state during a meeting', () => {
   it('mutes the others while a call rings or is on and lets them be heard after it; an unknown state changes nothing', () => {

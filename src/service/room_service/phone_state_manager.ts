@@ -1,6 +1,7 @@
 import { visibilityPort, type PhoneStatePort } from '../../platform/room/phone_state_port';
 import type { RoomEngine } from '../../platform/room/room_engine';
 import { logger } from '../../utils/logger';
+import { operatorClockText } from '../../utils/operator_time';
 
 const KNOWN = new Set(['IDLE', 'RINGING', 'OFFHOOK']);
 
@@ -58,6 +59,6 @@ export class PhoneStateManager {
   }
 
   private log(message: string): void {
-    this.write(`quorv..phone ${new Date().toISOString()} ${message} lastPhoneState=${this.lastPhoneState} lastRequestedRemoteMute=${this.lastRequestedRemoteMute}`);
+    this.write(`quorv..phone ${operatorClockText(Date.now(), true)} ${message} lastPhoneState=${this.lastPhoneState} lastRequestedRemoteMute=${this.lastRequestedRemoteMute}`);
   }
 }

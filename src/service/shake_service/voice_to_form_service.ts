@@ -2,6 +2,7 @@ import { CommonHttp } from '../../config/net/common_http';
 import type { JsonMap } from '../../config/net/map_response';
 import { RemoteBase } from '../../config/net/remote_base';
 import { generatedClient, post, type ServiceOf } from '../../config/net/rest_operation';
+import { operatorClockText } from '../../utils/operator_time';
 
 const body = (map: JsonMap) => ({ ...map });
 
@@ -22,11 +23,9 @@ export const voiceToFormOperations = {
 export type VoiceToFormService = ServiceOf<typeof voiceToFormOperations>;
 const _VoiceToFormService = generatedClient(voiceToFormOperations);
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
-/** The local time as "yyyy-MM-dd HH:mm:ss.SSS" (a browser clock has no microseconds to add). */
+/** The operator's time as "yyyy-MM-dd HH:mm:ss.SSS" (a browser clock has no microseconds to add). */
 export function currentTimeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+  return operatorClockText(d, true);
 }
 
 /** The request body: disease, form, text, time, no examples, and the field ids when there are any. */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { DEVICE_ZONES, onDeviceZone } from '../../../test/device_zones';
 import { DefaultRegionStrategy } from '../../config/region_config/default_region_strategy';
 import { DuzIruzeRegionStrategy } from '../../config/region_config/duz_iruze_region_strategy';
 import { ShakeConfigServiceImpl, type FieldConfigPorts } from './shake_config_service';
@@ -46,11 +47,21 @@ describe('voice-to-form items', () => {
   });
 
   it('sends the field ids only when there are some', () => {
-    const now = new Date(2026, 0, 5, 7, 8, 9, 12);
-    expect(currentTimeText(now)).toBe('2026-01-05 07:08:09.012');
+    const now = new Date(Date.UTC(2026, 0, 4, 23, 8, 9, 12)); // 2026-01-05 07:08:09.012 in China
     expect(Object.keys(voiceToFormBody('胸痛', 'basic', [], 't', now))).toEqual(['disease', 'formId', 'voiceText', 'currentTime', 'useExamples']);
     expect(voiceToFormBody('胸痛', 'basic', ['a'], 't', now)).toEqual({ disease: '胸痛', formId: 'basic', voiceText: 't', currentTime: '2026-01-05 07:08:09.012', useExamples: false, fieldIds: ['a'] });
     expect('fieldIds' in voiceToFormBody('胸痛', 'basic', null, 't', now)).toBe(false);
+  });
+});
+
+describe.each(DEVICE_ZONES)('the current time sent on a device in %s', (zone) => {
+  onDeviceZone(zone);
+
+  it('is the operator\'s wall time, milliseconds included', () => {
+    // 2026-01-05 07:08:09.012 in China is still 2026-01-04 on a UTC or Los Angeles clock.
+    const now = new Date(Date.UTC(2026, 0, 4, 23, 8, 9, 12));
+    expect(currentTimeText(now)).toBe('2026-01-05 07:08:09.012');
+    expect(voiceToFormBody('胸痛', 'basic', null, 't', now).currentTime).toBe('2026-01-05 07:08:09.012');
   });
 });
 

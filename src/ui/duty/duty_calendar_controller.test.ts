@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiResult } from '../../config/net/api_result';
 import { BusinessErrorException } from '../../config/net/business_error_exception';
 import { Error as ErrorResult, Success } from '../../config/net/data_result';
@@ -6,8 +6,10 @@ import { DailySchedule, PersonalScheduleResponse, ScheduleItem, ShiftModel } fro
 import { DutyCalendarController, type DutyCalendarDeps } from './duty_calendar_controller';
 
 const ok = <T>(data: T) => new Success(new ApiResult(200, 'ok', data));
+/** A China wall time (UTC+8) as an instant; the calendar's days are China days. */
+const china = (y: number, mo: number, d: number, h = 0, m = 0) => new Date(Date.UTC(y, mo - 1, d, h - 8, m));
 
-function setup(over: Partial<DutyCalendarDeps['service']> = {}, user = { imAccount: 'kt_10005', userId: '10005', name: '陈立', phoneNumber: '138' }) {
+function setup(over: Partial<DutyCalendarDeps['service']> = {}, user = { imAccount: 'kt_10005', userId: '10005', name: '陈立', phoneNumber: '138' }, now = china(2026, 12, 21, 9, 0)) {
   const sent: Record<string, unknown>[] = [];
   const toasts: string[] = [];
   const service = {
@@ -21,7 +23,7 @@ function setup(over: Partial<DutyCalendarDeps['service']> = {}, user = { imAccou
     ...over,
   } as DutyCalendarDeps['service'];
   const c = new DutyCalendarController({
-    service, user: () => user, toast: (t) => toasts.push(t), showLoading: () => undefined, dismissLoading: () => undefined, now: () => new Date(2026, 11, 21, 9, 0),
+    service, user: () => user, toast: (t) => toasts.push(t), showLoading: () => undefined, dismissLoading: () => undefined, now: () => now,
   });
   return { c, sent, toasts };
 }
@@ -32,7 +34,7 @@ describe('DutyCalendarController', () => {
     await Promise.all([c.loadShiftTypes(), c.loadDepartments(), c.loadPersonalSchedule()]);
     expect(c.shiftTypes.map((s) => s.name)).toEqual(['夜班']);
     expect(sent).toEqual([{ userId: 'kt_10005', startDate: '2026-11-30', endDate: '2026-12-31' }]);
-    expect(c.entriesOf(new Date(2026, 11, 25)).map((e) => e.scheduleId)).toEqual([2]);
+    expect(c.entriesOf(china(2026, 12, 25)).map((e) => e.scheduleId)).toEqual([2]);
   });
 
   it.each([
@@ -54,7 +56,7 @@ describe('DutyCalendarController', () => {
   it('assigns the selected day in a chosen department, and never department 0', async () => {
     const { c, sent, toasts } = setup();
     await c.loadDepartments();
-    c.select(new Date(2026, 11, 30));
+    c.select(china(2026, 12, 30));
     expect(await c.assign(2, '')).toBe('refused');
     expect([sent, toasts]).toEqual([[], ['请选择科室']]);
     expect(await c.assign(2, '100101')).toBe('done');
@@ -70,5 +72,38 @@ describe('DutyCalendarController', () => {
     const { c, toasts } = setup({ setArrangeSchedule: answer as never });
     expect(await c.assign(2, '100101')).toBe('failed');
     expect(toasts).toEqual([text]);
+  });
+});
+
+// The displayed month and the days sent are China's whatever zone the phone is set to.
+const zoneBefore = process.env.TZ;
+describe.each(['UTC', 'America/Los_Angeles'])('DutyCalendarController on a device in %s', (zone) => {
+  beforeEach(() => {
+    process.env.TZ = zone;
+  });
+  afterEach(() => {
+    process.env.TZ = zoneBefore;
+  });
+
+  it('shows the China month of now and steps whole China months', async () => {
+    // 00:30 on 1 January 2027 in China, still 31 December 2026 on the device.
+    const { c, sent } = setup({}, undefined, china(2027, 1, 1, 0, 30));
+    await c.loadPersonalSchedule();
+    c.stepMonth(-1);
+    await Promise.resolve();
+    c.stepMonth(1);
+    c.stepMonth(1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent.map((b) => [b.startDate, b.endDate])).toEqual([
+      ['2026-12-31', '2027-01-31'], ['2026-11-30', '2026-12-31'], ['2026-12-31', '2027-01-31'], ['2027-01-31', '2027-02-28'],
+    ]);
+  });
+
+  it('sends the China date of the selected day', async () => {
+    const { c, sent } = setup();
+    await c.loadDepartments();
+    c.select(china(2026, 12, 30));
+    expect(await c.assign(2, '100101')).toBe('done');
+    expect(sent[0]).toMatchObject({ workDate: '2026-12-30' });
   });
 });

@@ -3,7 +3,7 @@ import type { DutyManagementServiceImpl } from '../../service/duty_management_se
 import type { DeptEntry, ScheduleItem, ShiftModel } from '../../service/duty_management_service/duty_records';
 import { logger } from '../../utils/logger';
 import { accepted, replyMessage } from './duty_replies';
-import { dateKey, scheduleRange } from './duty_rules';
+import { dateKey, dayOf, monthOf, scheduleRange } from './duty_rules';
 
 type Service = Pick<DutyManagementServiceImpl, 'getArrangeClassList' | 'getAllDept' | 'getPersonalSchedule' | 'setArrangeSchedule'>;
 
@@ -27,7 +27,10 @@ export type AssignOutcome = 'done' | 'failed' | 'refused';
 
 const deptIdText = (d: DeptEntry) => (d.deptId == null ? '' : String(d.deptId));
 
-/** The duty calendar: the displayed month, the selected day, the shift types, the departments and the user's shifts. */
+/**
+ * The duty calendar: the displayed month, the selected day, the shift types, the departments and the
+ * user's shifts. Months and days are the operator's (see duty_rules).
+ */
 export class DutyCalendarController {
   currentMonth: Date;
   selectedDay: Date;
@@ -93,9 +96,9 @@ export class DutyCalendarController {
       return;
     }
     const seq = ++this.scheduleSeq;
-    const m = this.currentMonth;
+    const m = monthOf(this.currentMonth);
     try {
-      const r = await this.deps.service.getPersonalSchedule({ userId, ...scheduleRange(m.getFullYear(), m.getMonth() + 1) });
+      const r = await this.deps.service.getPersonalSchedule({ userId, ...scheduleRange(m.year, m.month) });
       // The answer of the month shown last is the one kept.
       if (seq !== this.scheduleSeq || !r.isSuccess() || r.value.code !== 200 || !r.value.data) return;
       const map = new Map<string, ScheduleItem[]>();
@@ -111,7 +114,8 @@ export class DutyCalendarController {
   }
 
   stepMonth(by: -1 | 1): void {
-    this.currentMonth = new Date(this.currentMonth.getFullYear(), this.currentMonth.getMonth() + by, 1);
+    const m = monthOf(this.currentMonth);
+    this.currentMonth = dayOf(m.year, m.month + by, 1);
     void this.loadPersonalSchedule();
   }
 

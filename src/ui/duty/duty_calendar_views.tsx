@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ScheduleItem, ShiftModel } from '../../service/duty_management_service/duty_records';
 import type { DutyCalendarController } from './duty_calendar_controller';
-import { canSetShift, isOnDuty, monthGrid, sameDay, weekdayName } from './duty_rules';
+import { canSetShift, dayLabel, dayOf, isOnDuty, monthGrid, monthOf, sameDay, weekdayName } from './duty_rules';
 import { cssColor, shiftColorOf } from './shift_color';
 import { ClockIcon, PlaceIcon } from './duty_icons';
 
@@ -16,13 +16,13 @@ export function ShiftDots({ ids, shifts }: { ids: number[]; shifts: readonly Shi
 }
 
 export const MonthSelector = observer(function MonthSelector({ c }: { c: DutyCalendarController }) {
-  const m = c.currentMonth;
+  const m = monthOf(c.currentMonth);
   const onToday = sameDay(c.selectedDay, new Date());
   return (
     <div className="kt-duty-month">
       <button type="button" aria-label="上个月" onClick={() => c.stepMonth(-1)}>‹</button>
       <div className="kt-duty-month__mid">
-        <b>{`${m.getFullYear()}年${m.getMonth() + 1}月`}</b>
+        <b>{`${m.year}年${m.month}月`}</b>
         <button type="button" className={`kt-duty-month__today${onToday ? ' kt-duty-month__today--on' : ''}`} onClick={() => c.showToday()}>今天</button>
       </div>
       <button type="button" aria-label="下个月" onClick={() => c.stepMonth(1)}>›</button>
@@ -46,17 +46,17 @@ export const ShiftTabs = observer(function ShiftTabs({ c }: { c: DutyCalendarCon
 });
 
 export const CalendarGrid = observer(function CalendarGrid({ c }: { c: DutyCalendarController }) {
-  const m = c.currentMonth;
+  const m = monthOf(c.currentMonth);
   const now = new Date();
   return (
     <div role="grid" aria-label="排班日历">
       <div className="kt-duty-week" role="row">{['日', '一', '二', '三', '四', '五', '六'].map((d) => <span key={d} role="columnheader">{d}</span>)}</div>
       <div className="kt-duty-grid">
-        {monthGrid(m.getFullYear(), m.getMonth() + 1).map((row, r) => (
+        {monthGrid(m.year, m.month).map((row, r) => (
           <div key={r} role="row">
             {row.map((n, col) => {
               if (n === null) return <span key={col} className="kt-duty-empty-cell" role="gridcell" />;
-              const day = new Date(m.getFullYear(), m.getMonth(), n);
+              const day = dayOf(m.year, m.month, n);
               const selected = sameDay(day, c.selectedDay);
               const classes = ['kt-duty-day'];
               if (!canSetShift(day, now)) classes.push('kt-duty-day--past');
@@ -64,7 +64,7 @@ export const CalendarGrid = observer(function CalendarGrid({ c }: { c: DutyCalen
               if (selected) classes.push('kt-duty-day--selected');
               const entries = c.entriesOf(day);
               return (
-                <button key={col} type="button" role="gridcell" aria-selected={selected} aria-label={`${m.getMonth() + 1}月${n}日${entries.length > 0 ? ` ${entries.map((e) => e.scheduleName).join('、')}` : ''}`}
+                <button key={col} type="button" role="gridcell" aria-selected={selected} aria-label={`${m.month}月${n}日${entries.length > 0 ? ` ${entries.map((e) => e.scheduleName).join('、')}` : ''}`}
                   className={classes.join(' ')} onClick={() => c.select(day)}>
                   <span>{n}</span>
                   <ShiftDots ids={entries.map((e) => e.scheduleId)} shifts={c.shiftTypes} />
@@ -100,7 +100,7 @@ export const DayDetail = observer(function DayDetail({ c, onSet }: { c: DutyCale
   return (
     <section className="kt-duty-card" aria-label="当日排班">
       <div className="kt-duty-detail__head">
-        <div><b>{`${day.getMonth() + 1}月${day.getDate()}日`}</b><span>{weekdayName(day)}</span></div>
+        <div><b>{dayLabel(day)}</b><span>{weekdayName(day)}</span></div>
         {canSetShift(day, now) && <button type="button" className="kt-duty-primary" onClick={onSet}>设置排班</button>}
       </div>
       {entries.length === 0 ? <div className="kt-duty-none">暂无排班</div> : entries.map((e, i) => {

@@ -13,7 +13,7 @@ const DEPTS = [{ deptId: 100101, deptName: '急诊科' }, { deptId: 100102, dept
 function open(outcome: AssignOutcome) {
   const calls: [number, string][] = [];
   let closed = false;
-  render(<DutySettingSheet day={new Date(2026, 11, 30)} shiftTypes={SHIFTS} departments={DEPTS} initialDeptId="100102"
+  render(<DutySettingSheet day={new Date(Date.UTC(2026, 11, 29, 16))} shiftTypes={SHIFTS} departments={DEPTS} initialDeptId="100102"
     onConfirm={async (s, d) => { calls.push([s, d]); return outcome; }} onClose={() => { closed = true; }} />);
   return { calls, closed: () => closed };
 }
@@ -21,6 +21,7 @@ function open(outcome: AssignOutcome) {
 describe('DutySettingSheet', () => {
   it('offers the shifts that have an id, preselects the user’s department and sends the choice', async () => {
     const s = open('done');
+    expect(screen.getByText('12月30日 星期三')).toBeTruthy();
     expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-label'))).toEqual(['夜班']);
     expect(screen.getByText('心内科')).toBeTruthy();
     fireEvent.click(screen.getByRole('radio', { name: '夜班' }));

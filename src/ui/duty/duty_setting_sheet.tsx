@@ -5,7 +5,7 @@ import { AppToast } from '../../platform/ui/app_toast';
 import { DropSelectableSearchWidget } from '../../widget/drop/drop_selectable_search_widget';
 import type { AssignOutcome } from './duty_calendar_controller';
 import { DutyButtons } from './duty_frame';
-import { weekdayName } from './duty_rules';
+import { dayLabel, weekdayName } from './duty_rules';
 import { cssColor, shiftColorOf } from './shift_color';
 
 export interface DutySettingSheetProps {
@@ -39,7 +39,7 @@ export function DutySettingSheet({ day, shiftTypes, departments, initialDeptId, 
       <div className="kt-duty-sheet" role="dialog" aria-label="设置排班">
         <div className="kt-duty-sheet__grab" />
         <div className="kt-duty-sheet__title"><span>设置排班</span><button type="button" aria-label="关闭" onClick={close}>×</button></div>
-        <div className="kt-duty-sheet__day">{`${day.getMonth() + 1}月${day.getDate()}日 ${weekdayName(day)}`}</div>
+        <div className="kt-duty-sheet__day">{`${dayLabel(day)} ${weekdayName(day)}`}</div>
         <div className="kt-duty-sheet__label">班次类型</div>
         {shifts.length === 0 ? <div className="kt-duty-none">暂无班次数据<br />请先添加班次</div> : (
           <div className="kt-duty-sheet__chips" role="radiogroup" aria-label="班次类型">

@@ -10,7 +10,7 @@ const toasts = new RecordingToastPresenter();
 beforeEach(() => AppToast.use(toasts));
 afterEach(() => toasts.clear());
 
-const now = new Date(2024, 2, 15, 10, 30, 0).getTime();
+const now = Date.UTC(2024, 2, 15, 2, 30); // 2024-03-15 10:30 China time
 
 /** Services answering pages of a list of `total` rows, or failing; every body is kept. */
 function services(total: number, fail = false) {
@@ -33,7 +33,7 @@ describe('the records of a community chat', () => {
     const c = new MedicalCommWarnRecordController('g9', () => now, s.warn, s.comm);
     await c.initData();
     expect(c.loaded).toBe(true);
-    const start = Math.floor(new Date(2024, 2, 9).getTime() / 1000);
+    const start = Date.UTC(2024, 2, 8, 16) / 1000; // 2024-03-09 00:00 China time
     expect(s.bodies.map(([n, b]) => [n, b.pageIndex, b.chatGroupId, b.createStart, b.callMe])).toEqual([
       ['warn', 1, 'g9', start, false], ['mdt', 1, 'g9', start, undefined], ['comm', 1, 'g9', start, false],
       ['video', 1, 'g9', start, undefined], ['transfer', 1, undefined, start, undefined],

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { AppToast } from '../../platform/ui/app_toast';
 import { Debouncer } from '../../utils/debouncer';
+import { instantOfPickerDate, operatorDateText } from '../../utils/operator_time';
 import { KTDatePickerUtils } from '../../widget/date_picker/kt_date_picker_utils';
 import { CustomeKeyboardDismissOnTap } from '../widget/custom_keyboard_dismiss_on_tap';
 import { CustomTab } from '../widget/custom_tab';
@@ -13,7 +14,8 @@ import { CommRecordTab } from './medical_comm_record_tab';
 import { useDisposable } from '../../hooks/use_disposable';
 
 const BLUE = '#005EFA';
-const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+/** "YYYY-MM-DD" of the day the calendar picked (its Date shows the day in its local fields). */
+const ymd = (d: Date) => operatorDateText(instantOfPickerDate(d));
 
 /** The record lists of a medical-community chat: warnings, MDT calls, community warnings, consultations and transfers. */
 export default function MedicalCommWarnRecordList() {

@@ -1,8 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clockText, endWarningText } from './conference_end_warning';
 
-describe('the end-of-meeting banner', () => {
-  const end = Math.floor(new Date(2026, 11, 28, 10, 30, 0).getTime() / 1000);
+// The end time is on China time, the clock of every other time the app shows.
+describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('the end-of-meeting banner on a device in %s', (deviceZone) => {
+  const deviceZoneBefore = process.env.TZ;
+  beforeEach(() => {
+    process.env.TZ = deviceZone;
+  });
+  afterEach(() => {
+    process.env.TZ = deviceZoneBefore;
+  });
+
+  const end = Date.UTC(2026, 11, 28, 2, 30) / 1000; // 10:30 China time
   it.each([
     ['six minutes before', end - 360, null],
     ['five minutes before', end - 300, '5分钟后【10:30:00】'],
@@ -14,6 +23,6 @@ describe('the end-of-meeting banner', () => {
 
   it('shows nothing for a meeting without an end, and writes times with two digits', () => {
     expect(endWarningText(100, 0)).toBeNull();
-    expect(clockText(Math.floor(new Date(2026, 0, 2, 3, 4, 5).getTime() / 1000))).toBe('03:04:05');
+    expect(clockText(Date.UTC(2026, 0, 1, 19, 4, 5) / 1000)).toBe('03:04:05');
   });
 });

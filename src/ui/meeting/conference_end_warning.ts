@@ -1,12 +1,14 @@
+import { wallTimeOf } from '../../utils/operator_time';
+
 /** The banner shows in the last five minutes of a meeting. */
 export const END_WARNING_SECONDS = 300;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** Clock time of an epoch second on this device, "HH:mm:ss". */
+/** Clock time of an epoch second on the operator's clock, "HH:mm:ss". */
 export function clockText(epochSeconds: number): string {
-  const d = new Date(epochSeconds * 1000);
-  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  const d = wallTimeOf(epochSeconds * 1000);
+  return `${two(d.hour)}:${two(d.minute)}:${two(d.second)}`;
 }
 
 /**

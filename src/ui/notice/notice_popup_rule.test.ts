@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { NoticeModel } from '../../service/notice_service/notice_model';
 import { noticePopupOf, normaliseNoticeMessage } from './notice_popup_rule';
-import { localTimeText } from './notice_time';
+import { operatorClockText } from '../../utils/operator_time';
 
-const NOW = new Date(2026, 11, 21, 16, 0, 0).getTime();
+const NOW = Date.UTC(2026, 11, 21, 8); // 2026-12-21 16:00 China time
 const HOUR = 3600_000;
-const ago = (ms: number) => localTimeText(NOW - ms);
+const ago = (ms: number) => operatorClockText(NOW - ms);
 
 describe('the pop-up of an incoming notice', () => {
   it.each([

@@ -1,5 +1,6 @@
 import type { NoticeModel } from '../../service/notice_service/notice_model';
-import { isOver7Days, localTimeText } from './notice_time';
+import { operatorClockText } from '../../utils/operator_time';
+import { isOver7Days } from './notice_time';
 
 export type NoticePopup = 'picture' | 'web';
 
@@ -15,7 +16,7 @@ export function noticePopupOf(n: Pick<NoticeModel, 'level' | 'createTime' | 'not
 
 /**
  * The live message's object as a notice record reads it: a `noticeId` text becomes its decimal
- * integer (a text that is not one is refused), a `createTime` in seconds its local time text.
+ * integer (a text that is not one is refused), a `createTime` in seconds its time text on the operator's clock.
  */
 export function normaliseNoticeMessage(obj: Record<string, unknown>): Record<string, unknown> {
   const out = { ...obj };
@@ -23,6 +24,6 @@ export function normaliseNoticeMessage(obj: Record<string, unknown>): Record<str
     if (!/^\d+$/.test(out.noticeId.trim())) throw new TypeError(`noticeId is no decimal number: ${out.noticeId}`);
     out.noticeId = Number(out.noticeId.trim());
   }
-  if (typeof out.createTime === 'number' && Number.isInteger(out.createTime)) out.createTime = localTimeText(out.createTime * 1000);
+  if (typeof out.createTime === 'number' && Number.isInteger(out.createTime)) out.createTime = operatorClockText(out.createTime * 1000);
   return out;
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { NoticeModel } from '../../service/notice_service/notice_model';
 import { NoticeProvider, OperationType, type NoticeProviderDeps } from './notice_provider';
-import { localTimeText } from './notice_time';
+import { operatorClockText } from '../../utils/operator_time';
 
-const NOW = new Date(2026, 11, 21, 16, 0, 0).getTime();
+const NOW = Date.UTC(2026, 11, 21, 8); // 2026-12-21 16:00 China time
 
 function setup(tabs: () => Promise<{ type: number; num: number }[]> = async () => [{ type: 0, num: 5 }]) {
   const frames: (() => void)[] = [];
@@ -21,7 +21,7 @@ function setup(tabs: () => Promise<{ type: number; num: number }[]> = async () =
   const flush = () => { for (const w of frames.splice(0)) w(); };
   return { provider: new NoticeProvider(deps), frames, popups, flush };
 }
-const notice = (noticeId: number, more: Record<string, unknown> = {}) => NoticeModel.fromJson({ id: noticeId + 5000, noticeId, createTime: localTimeText(NOW), ...more });
+const notice = (noticeId: number, more: Record<string, unknown> = {}) => NoticeModel.fromJson({ id: noticeId + 5000, noticeId, createTime: operatorClockText(NOW), ...more });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('NoticeProvider', () => {

@@ -1,11 +1,21 @@
-import { describe, expect, it } from 'vitest';
-import { centreRowTime, liveRowRefreshMs, liveRowTime, localTimeText } from './notice_time';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { operatorClockText } from '../../utils/operator_time';
+import { centreRowTime, isOver7Days, liveRowRefreshMs, liveRowTime, parseNoticeTime } from './notice_time';
 
-const NOW = new Date(2026, 11, 21, 16, 0, 0).getTime();
+const NOW = Date.UTC(2026, 11, 21, 8); // 2026-12-21 16:00 China time
 const MIN = 60_000;
-const ago = (ms: number) => localTimeText(NOW - ms);
+const ago = (ms: number) => operatorClockText(NOW - ms);
+const deviceZoneBefore = process.env.TZ;
 
-describe('time texts of the notice rows', () => {
+// Notice times are China time texts: the phone's zone changes none of these results.
+describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('time texts of the notice rows on a device in %s', (deviceZone) => {
+  beforeEach(() => {
+    process.env.TZ = deviceZone;
+  });
+  afterEach(() => {
+    process.env.TZ = deviceZoneBefore;
+  });
+
   it.each([
     [3 * MIN, '刚刚', '3分钟前'],
     [30_000, '刚刚', '刚刚'],
@@ -27,6 +37,31 @@ describe('time texts of the notice rows', () => {
     ['昨天', '昨天'],
   ])('reads %s', (text, shown) => {
     expect(liveRowTime(text, NOW)).toBe(shown);
+  });
+
+  it.each([
+    ['2026-12-21 00:30:00', Date.UTC(2026, 11, 20, 16, 30)],
+    ['2026-12-21', Date.UTC(2026, 11, 20, 16)],
+    ['2026/1/2 3:04:05', Date.UTC(2026, 0, 1, 19, 4, 5)],
+    ['2026-02-30 08:00:00', null],
+    ['2026-12-21 24:00', null],
+  ])('reads %s as China time', (text, instant) => {
+    expect(parseNoticeTime(text, NOW)).toBe(instant);
+  });
+
+  it('gives a month-day text the year of China time: on New Year\'s morning it is already the new year', () => {
+    const newYearMorning = Date.UTC(2026, 11, 31, 17); // 2027-01-01 01:00 China, still 2026 in UTC and Los Angeles
+    expect(parseNoticeTime('01-01 00:30', newYearMorning)).toBe(Date.UTC(2026, 11, 31, 16, 30));
+  });
+
+  it('writes the day of an old notice as China sees it', () => {
+    expect(centreRowTime('2026-12-10 00:30:00', NOW)).toBe('2026-12-10');
+    expect(liveRowTime('2026-12-10 07:59:00', NOW)).toBe('2026-12-10');
+  });
+
+  it('counts seven whole days from a China time text', () => {
+    expect(isOver7Days('2026-12-13 16:00:01', NOW)).toBe(false);
+    expect(isOver7Days('2026-12-13 15:59:59', NOW)).toBe(true);
   });
 
   it('redraws a young card each minute, a day-old one each hour, an older one never', () => {

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import type { Attachments, PoliceDoctorPatientModel } from '../../model/police_doctor_patient_model';
@@ -50,7 +49,7 @@ function Entry({ a, canDelete, onDelete }: { a: Attachments; canDelete: boolean;
         {body}
         {canDelete && <a role="button" aria-label="删除资料" onClick={onDelete} style={{ position: 'absolute', top: -4, right: -4, fontSize: 12, background: '#fff', borderRadius: 8, padding: '0 3px', border: '1px solid #ccc' }}><svg width="12" height="12" viewBox="0 0 24 24" aria-hidden><path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13" fill="none" stroke="#666" strokeWidth="2" /></svg></a>}
       </div>
-      {ms != null && <div style={{ color: '#999', fontSize: 11, whiteSpace: 'nowrap', marginTop: a.type === 'text' ? 4 : 2 }}>{dayjs(ms).format('YYYY-MM-DD HH:mm:ss')}</div>}
+      {ms != null && <div style={{ color: '#999', fontSize: 11, whiteSpace: 'nowrap', marginTop: a.type === 'text' ? 4 : 2 }}>{millisText(ms)}</div>}
     </div>
   );
 }

@@ -14,7 +14,7 @@ describe('the registration form', () => {
   it('sends no place as empty texts and zero coordinates, and leaves out the unset times', () => {
     const body = createBody({ ...emptyForm(), detail: '桥下', onsetTime: '2024-05-01 08:30:00' }, []);
     expect(body).toMatchObject({ OnsetAddress: '', onsetProvice: '', lat: 0, lng: 0, onsetLat: 0, onsetLon: 0, 发病地址: '桥下', callAlert: true, MPDS: '交通、运输事故', diseaseName: '创伤' });
-    expect(body.onsetTime).toBe(new Date(2024, 4, 1, 8, 30).getTime());
+    expect(body.onsetTime).toBe(Date.UTC(2024, 4, 1, 0, 30)); // 08:30 China time
     expect(body).not.toHaveProperty('leaveSceneTime');
     expect(body).not.toHaveProperty('amLeaveTime');
     expect(body).not.toHaveProperty('groupId');

@@ -1,19 +1,44 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PoliceDoctorPatientModel } from '../../model/police_doctor_patient_model';
-import { firstWarnedAccount, pickedTimeText, recordUpdateBody, timeMillis, warningBadge } from './police_texts';
+import { dayText, firstWarnedAccount, millisText, nowText, pickedTimeText, recordUpdateBody, timeMillis, warningBadge } from './police_texts';
 
-describe('police time texts', () => {
+const deviceZoneBefore = process.env.TZ;
+
+// Record times are China wall times on any phone.
+describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('police time texts on a device in %s', (deviceZone) => {
+  beforeEach(() => {
+    process.env.TZ = deviceZone;
+  });
+  afterEach(() => {
+    process.env.TZ = deviceZoneBefore;
+    vi.useRealTimers();
+  });
+
   it.each([
     [{ year: 2024, month: 2, day: 1, hour: 9, minute: 5, second: 3 }, '2024-02-01 09:05:03'],
     [{ year: 2024, month: 12, day: 31, hour: 23, minute: 59, second: 59 }, '2024-12-31 23:59:59'],
   ])('writes a picked moment %o as %s', (t, text) => expect(pickedTimeText(t)).toBe(text));
 
   it.each([
-    ['2024-05-01 08:30:00', new Date(2024, 4, 1, 8, 30, 0).getTime()],
+    ['2024-05-01 08:30:00', Date.UTC(2024, 4, 1, 0, 30)],
+    ['2024-05-01 00:30:00', Date.UTC(2024, 3, 30, 16, 30)],
+    ['2024-03-10 02:30:00', Date.UTC(2024, 2, 9, 18, 30)], // a lost hour in Los Angeles, a plain one in China
     ['', 0],
     ['2024-02-30 08:00:00', 0],
     ['不是时间', 0],
-  ])('reads %s as local milliseconds %d', (text, ms) => expect(timeMillis(text)).toBe(ms));
+  ])('reads %s as the China time %d', (text, ms) => expect(timeMillis(text)).toBe(ms));
+
+  it('writes milliseconds and now as China time', () => {
+    expect(millisText(Date.UTC(2024, 3, 30, 16, 30))).toBe('2024-05-01 00:30:00');
+    expect(millisText(0)).toBe('');
+    vi.useFakeTimers({ now: Date.UTC(2026, 11, 31, 17, 0, 5), toFake: ['Date'] });
+    expect(nowText()).toBe('2027-01-01 01:00:05');
+  });
+
+  it('writes the day the calendar shows', () => {
+    expect(dayText(new Date(2024, 4, 1))).toBe('2024-05-01');
+    expect(dayText(new Date(2024, 11, 31))).toBe('2024-12-31');
+  });
 });
 
 describe('the warning badge', () => {

@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import type { PoliceDoctorPatientModel } from '../../model/police_doctor_patient_model';
 import type { KtDateTime } from '../../utils/kt_date_picker_utils';
+import { instantOf, instantOfPickerDate, operatorClockText, operatorDateText, wallTimeOf } from '../../utils/operator_time';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -8,27 +8,28 @@ const two = (n: number) => String(n).padStart(2, '0');
 export const pickedTimeText = (t: KtDateTime): string =>
   `${t.year}-${two(t.month)}-${two(t.day)} ${two(t.hour)}:${two(t.minute)}:${two(t.second)}`;
 
-/** "yyyy-MM-dd HH:mm:ss" of now, local time. */
-export const nowText = (): string => dayjs().format('YYYY-MM-DD HH:mm:ss');
+/** "yyyy-MM-dd HH:mm:ss" of now on the operator's clock. */
+export const nowText = (): string => operatorClockText(Date.now());
 
-/** Milliseconds of a local "yyyy-MM-dd HH:mm:ss"; null for an empty or unreadable text. */
+/** Milliseconds of a "yyyy-MM-dd HH:mm:ss" of the operator's clock; null for an empty or unreadable text. */
 export function timeMillisOrNull(text: string): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text.trim());
   if (!m) return null;
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number];
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
-  return date.getTime();
+  const ms = instantOf({ year: y, month: mo, day: d, hour: h, minute: mi, second: s });
+  const w = wallTimeOf(ms);
+  if (w.year !== y || w.month !== mo || w.day !== d) return null;
+  return ms;
 }
 
-/** Milliseconds of a local "yyyy-MM-dd HH:mm:ss"; 0 for an empty or unreadable text. */
+/** Milliseconds of a "yyyy-MM-dd HH:mm:ss" of the operator's clock; 0 for an empty or unreadable text. */
 export const timeMillis = (text: string): number => timeMillisOrNull(text) ?? 0;
 
-/** "yyyy-MM-dd HH:mm:ss" of milliseconds; empty for 0. */
-export const millisText = (ms: number): string => (ms ? dayjs(ms).format('YYYY-MM-DD HH:mm:ss') : '');
+/** "yyyy-MM-dd HH:mm:ss" of milliseconds on the operator's clock; empty for 0. */
+export const millisText = (ms: number): string => (ms ? operatorClockText(ms) : '');
 
-/** "yyyy-MM-dd" of a day. */
-export const dayText = (d: Date): string => dayjs(d).format('YYYY-MM-DD');
+/** "yyyy-MM-dd" of a day the calendar picked (its Date shows the day in its local fields). */
+export const dayText = (d: Date): string => operatorDateText(instantOfPickerDate(d));
 
 /** The warning state of a record as its badge tells it. */
 export function warningBadge(r: Pick<PoliceDoctorPatientModel, 'responseTime' | 'initiationTime'>): { text: string; from: string; to: string } {

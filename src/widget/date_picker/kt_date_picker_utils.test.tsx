@@ -1,8 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { wallTimeOf } from '../../utils/operator_time';
 import { KTDatePickerUtils } from './kt_date_picker_utils';
 import { closeTaggedDialog } from './tagged_dialog';
+
+// The dialogs show the operator's (China) days whatever zone the phone is set to.
+const DEVICE_ZONES = ['Asia/Shanghai', 'UTC', 'America/Los_Angeles'];
+const zoneBefore = process.env.TZ;
 
 describe('KTDatePickerUtils dialogs', () => {
   beforeEach(() => {
@@ -59,10 +64,15 @@ describe('KTDatePickerUtils dialogs', () => {
   });
 });
 
-describe('KTDatePickerUtils calendar limits at the end of a month', () => {
+describe.each(DEVICE_ZONES)('KTDatePickerUtils calendar limits at the end of a month on a device in %s', (zone) => {
+  beforeEach(() => {
+    process.env.TZ = zone;
+  });
   afterEach(() => {
     act(() => closeTaggedDialog('date_picker'));
+    act(() => closeTaggedDialog('range_date_picker'));
     vi.useRealTimers();
+    process.env.TZ = zoneBefore;
   });
 
   const open = (now: string) => {
@@ -97,7 +107,41 @@ describe('KTDatePickerUtils calendar limits at the end of a month', () => {
     fireEvent.click(c.cell(last)!);
     expect(c.onPicked).toHaveBeenCalledTimes(1);
     const [picked] = c.onPicked.mock.calls[0][0] as Date[];
-    expect([picked.getFullYear(), picked.getMonth() + 1, picked.getDate()]).toEqual([Number(month.slice(0, 4)), Number(month.slice(5, -1)), last]);
+    const w = wallTimeOf(picked);
+    expect([w.year, w.month, w.day, w.hour, w.minute]).toEqual([Number(month.slice(0, 4)), Number(month.slice(5, -1)), last, 0, 0]);
+  });
+
+  it.each([
+    ['the first of January, still the 31st of December in UTC', '2025-01-01T00:30:00+08:00', '2025年1月', 1],
+    ['the first of March, still February in Los Angeles and UTC', '2025-03-01T07:00:00+08:00', '2025年3月', 1],
+  ])('opens on the China month and marks the China today on %s', (_name, now, month, today) => {
+    const c = open(now);
+    expect(c.title()).toBe(month);
+    expect(document.querySelectorAll('.adm-calendar-cell-today')).toHaveLength(1);
+    expect(c.cell(today)!.classList.contains('adm-calendar-cell-today')).toBe(true);
+    fireEvent.click(c.cell(today + 1)!);
+    expect(c.onPicked).not.toHaveBeenCalled();
+    fireEvent.click(c.cell(today)!);
+    const [picked] = c.onPicked.mock.calls[0][0] as Date[];
+    expect(picked.getTime()).toBe(Date.parse(`${now.slice(0, 10)}T00:00:00+08:00`));
+  });
+
+  it('hands over a range as the China midnights of its days', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2025-01-01T00:30:00+08:00'));
+    const onPicked = vi.fn();
+    act(() => KTDatePickerUtils.showDate(onPicked));
+    expect(document.querySelector('.adm-calendar-title')?.textContent).toBe('2025年1月');
+    const prev = document.querySelector('.adm-calendar-arrow-button-month:not(.adm-calendar-arrow-button-right)');
+    fireEvent.click(prev!);
+    expect(document.querySelector('.adm-calendar-title')?.textContent).toBe('2024年12月');
+    const cells = [...document.querySelectorAll('.adm-calendar-cell:not(.adm-calendar-cell-disabled)')];
+    const byDay = (n: number) => cells.find((el) => el.querySelector('.adm-calendar-cell-top')?.textContent === String(n))!;
+    fireEvent.click(byDay(30));
+    fireEvent.click(byDay(31));
+    fireEvent.click(screen.getByText('确定'));
+    expect((onPicked.mock.calls[0][0] as Date[]).map((d) => d.getTime()))
+      .toEqual([Date.parse('2024-12-30T00:00:00+08:00'), Date.parse('2024-12-31T00:00:00+08:00')]);
   });
 
   it('shows the 31st of December but refuses it the day before', () => {

@@ -1,12 +1,12 @@
-import { useState } from 'react';
-import { Button, Calendar, CenterPopup } from 'antd-mobile';
-import dayjs from 'dayjs';
+import { cloneElement, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { Button, Calendar, CenterPopup, type CalendarRef } from 'antd-mobile';
 import { KTDatePickerUtils as KTDatePickerTexts, type KtDateTime, type KtPickerWheels } from '../../utils/kt_date_picker_utils';
 import { logger } from '../../utils/logger';
 import { showKtDatePicker } from '../../ui/widget/kt_date_picker/kt_date_picker_route';
 import { columnsOfMode, modeOfColumns } from '../../ui/widget/kt_date_picker/kt_date_picker_mode';
 import { appPickerStyle } from '../../ui/widget/kt_date_picker/kt_picker_style';
 import { closeTaggedDialog, showTaggedDialog } from './tagged_dialog';
+import { calendarLimits, dayOfCalendarDate, isOperatorToday, operatorPage } from './calendar_days';
 
 export interface ShowDatePickerOptions {
   maxDate?: KtDateTime | null;
@@ -18,20 +18,41 @@ export interface ShowDatePickerOptions {
 }
 
 const cardStyle = { width: 'calc(100vw - 40px)', borderRadius: 12, background: '#fff', overflow: 'hidden' } as const;
-/** From 1970-01-01 to the end of this month, one month a page; days after today cannot be chosen. */
-const calendarLimits = () => ({
-  min: new Date(1970, 0, 1),
-  max: dayjs().endOf('month').startOf('day').toDate(),
-  minPage: { year: 1970, month: 1 },
-  maxPage: { year: dayjs().year(), month: dayjs().month() + 1 },
-  shouldDisableDate: (d: Date) => dayjs(d).isAfter(dayjs(), 'day'),
-});
+const TODAY_CLASS = 'adm-calendar-cell-today';
+const OUTSIDE_CLASS = 'adm-calendar-cell-disabled';
+
+/**
+ * The calendar on the operator's days: it opens on the operator's month, marks the operator's today
+ * and hands over the days chosen as the instants of their operator midnights.
+ */
+type OperatorCalendarProps =
+  | { selectionMode: 'single'; onChange: (day: Date | null) => void }
+  | { selectionMode: 'range'; onChange: (days: [Date, Date] | null) => void };
+
+function OperatorCalendar(props: OperatorCalendarProps) {
+  const [now] = useState(() => Date.now());
+  const ref = useRef<CalendarRef>(null);
+  // The calendar takes its first page from the phone's clock.
+  useLayoutEffect(() => ref.current?.jumpTo(operatorPage(now)), [now]);
+  const cellRender = (node: ReactElement, { date }: { date: Date }) => {
+    const cell = node as ReactElement<{ className?: string }>;
+    const classes = (cell.props.className ?? '').split(' ').filter((c) => c !== '' && c !== TODAY_CLASS);
+    // Today is never disabled, so a disabled today is a cell of the month around the page.
+    if (isOperatorToday(date, now) && !classes.includes(OUTSIDE_CLASS)) classes.push(TODAY_CLASS);
+    return cloneElement(cell, { className: classes.join(' ') });
+  };
+  const limits = calendarLimits(now);
+  return props.selectionMode === 'single'
+    ? <Calendar ref={ref} selectionMode="single" {...limits} cellRender={cellRender} onChange={(d) => props.onChange(d ? dayOfCalendarDate(d) : null)} />
+    : <Calendar ref={ref} selectionMode="range" {...limits} cellRender={cellRender}
+      onChange={(v) => props.onChange(v ? [dayOfCalendarDate(v[0]), dayOfCalendarDate(v[1])] : null)} />;
+}
 
 function RangeDialog({ onPicked, close }: { onPicked: (days: Date[]) => void; close: () => void }) {
   const [days, setDays] = useState<Date[]>([]);
   return (
     <CenterPopup visible onMaskClick={close} bodyStyle={cardStyle}>
-      <Calendar selectionMode="range" {...calendarLimits()} onChange={(v) => setDays(v ? [v[0], v[1]] : [])} />
+      <OperatorCalendar selectionMode="range" onChange={(v) => setDays(v ? [v[0], v[1]] : [])} />
       <div style={{ display: 'flex', gap: 12, padding: 12 }}>
         <Button block onClick={close}>取消</Button>
         <Button block color="primary" onClick={() => { onPicked(days); close(); }}>确定</Button>
@@ -65,7 +86,10 @@ export class KTDatePickerUtils extends KTDatePickerTexts {
     });
   }
 
-  /** A single-day calendar; "1" asks for the start, anything else for the end. */
+  /**
+   * A single-day calendar of the operator's days; "1" asks for the start, anything else for the end.
+   * The day picked comes as the instant of its operator midnight (format it with the operator clock).
+   */
   static showDateOne(onPicked: (days: Date[]) => void, kind: string): void {
     const tag = 'date_picker';
     showTaggedDialog(tag, (close) => (
@@ -73,9 +97,8 @@ export class KTDatePickerUtils extends KTDatePickerTexts {
         <div style={{ height: 40, lineHeight: '40px', textAlign: 'center', fontSize: 16 }}>
           {kind === '1' ? '请选择开始时间' : '请选择结束时间'}
         </div>
-        <Calendar
+        <OperatorCalendar
           selectionMode="single"
-          {...calendarLimits()}
           onChange={(d) => {
             if (!d) return;
             onPicked([d]);
@@ -86,7 +109,7 @@ export class KTDatePickerUtils extends KTDatePickerTexts {
     ));
   }
 
-  /** A day-range calendar with "取消" and "确定"; "确定" hands over the days chosen so far. */
+  /** A day-range calendar of the operator's days with "取消" and "确定"; "确定" hands over the days chosen so far, as showDateOne does. */
   static showDate(onPicked: (days: Date[]) => void): void {
     showTaggedDialog('range_date_picker', (close) => <RangeDialog onPicked={onPicked} close={close} />);
   }

@@ -1,13 +1,31 @@
-import { describe, expect, it } from 'vitest';
-import { timeRangeWarning, type TimeRangeInput } from './time_range_rule';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { formatLocalTime, parseLocalTime, timeRangeWarning, type TimeRangeInput } from './time_range_rule';
 
 const base: TimeRangeInput = {
   startTime: '2024-03-10 10:00:00', endTime: '2024-03-10 12:00:00', selectedTime: '', enabled: true,
   startLabel: '出车时间', endLabel: '到达时间', startInclusive: false, endInclusive: false,
 };
-const now = new Date(2024, 2, 10, 13, 0, 0);
+const now = new Date(Date.UTC(2024, 2, 10, 5)); // 13:00 China time
 
-describe('timeRangeWarning', () => {
+// The texts are China time whatever zone the phone is set to.
+const DEVICE_ZONES = ['Asia/Shanghai', 'UTC', 'America/Los_Angeles'];
+const zoneBefore = process.env.TZ;
+
+describe.each(DEVICE_ZONES)('timeRangeWarning on a device in %s', (zone) => {
+  beforeEach(() => {
+    process.env.TZ = zone;
+  });
+  afterEach(() => {
+    process.env.TZ = zoneBefore;
+  });
+
+  it('reads and writes China time, refusing days the month lacks', () => {
+    expect(parseLocalTime('2024-03-10 13:00:00.123')?.getTime()).toBe(now.getTime());
+    expect(parseLocalTime('2024-02-30 10:00:00')).toBeNull();
+    expect(parseLocalTime('2024-03-10 24:00:00')).toBeNull();
+    expect(formatLocalTime(new Date(Date.UTC(2024, 11, 31, 16, 0, 1)))).toBe('2025-01-01 00:00:01');
+  });
+
   it.each<[string, Partial<TimeRangeInput>, string | null]>([
     ['inside the range', { selectedTime: '2024-03-10 11:00:00' }, null],
     ['equal to the upper bound, exclusive', { selectedTime: '2024-03-10 12:00:00' }, '不能晚于到达时间[2024-03-10 12:00:00]'],

@@ -1,17 +1,19 @@
 import { logger } from '../../utils/logger';
+import { instantOf, operatorClockText, wallTimeOf } from '../../utils/operator_time';
 
-/** Reads "yyyy-MM-dd HH:mm:ss" in local time; characters after the seconds are ignored. */
+/** Reads "yyyy-MM-dd HH:mm:ss" as the operator's wall time; characters after the seconds are ignored. */
 export function parseLocalTime(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})/.exec(text);
   if (!m) return null;
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  return date.getMonth() === mo - 1 && date.getDate() === d && h < 24 && mi < 60 && s < 60 ? date : null;
+  const at = instantOf({ year: y, month: mo, day: d, hour: h, minute: mi, second: s });
+  // A day the month does not have rolls over into the next month: such a text is refused.
+  const w = wallTimeOf(at);
+  return w.month === mo && w.day === d && h < 24 && mi < 60 && s < 60 ? new Date(at) : null;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-export const formatLocalTime = (d: Date) =>
-  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+/** "yyyy-MM-dd HH:mm:ss" as the operator's clocks show the time. */
+export const formatLocalTime = (d: Date) => operatorClockText(d);
 
 export interface TimeRangeInput {
   startTime: string;
@@ -32,7 +34,7 @@ function read(text: string, what: string): Date | null {
 
 /** The warning of a time row, or null when the chosen time lies inside its range. */
 export function timeRangeWarning(input: TimeRangeInput, now: Date = new Date()): string | null {
-  const start = read(input.startTime, '开始') ?? new Date(2015, 0, 1);
+  const start = read(input.startTime, '开始') ?? new Date(instantOf({ year: 2015, month: 1, day: 1 }));
   const end = input.endTime == null ? now : (read(input.endTime, '结束') ?? now);
   const selected = input.selectedTime ? read(input.selectedTime, '选中') : null;
   if (!selected || !input.enabled) return null;

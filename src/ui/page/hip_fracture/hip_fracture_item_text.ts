@@ -1,4 +1,4 @@
-import { timestampToFormattedString } from '../../../utils/common_utils';
+import { opDayjs } from '../../../utils/operator_dayjs';
 import { textOf } from '../task/patient_texts';
 
 export { creatorText } from '../task/patient_texts';
@@ -20,12 +20,12 @@ export function enrollText(record: Json): string {
   return '';
 }
 
-/** The creation time in local time; "--" when missing, not a whole number or 0. */
+/** The creation time on the operator's clock; "--" when missing, not a whole number or 0. */
 export function createTimeText(record: Json): string {
   const raw = record.createTime;
   if (raw == null || !/^-?\d+$/.test(String(raw))) return '--';
   const millis = Number(raw);
-  return millis === 0 ? '--' : timestampToFormattedString(millis);
+  return millis === 0 ? '--' : opDayjs(millis).format('YYYY-MM-DD HH:mm:ss');
 }
 
 /** The emergency diagnosis: a list joined by "、", a text or number as it stands; "--" when missing or empty. */

@@ -5,7 +5,7 @@ import {
 } from './hip_fracture_filters';
 import { getRequestData } from './hip_fracture_request';
 
-// Local time of the tests is Asia/Shanghai (UTC+8).
+// The times are China time (the operator's zone, UTC+8), written with their offset so that no device zone changes them.
 const NOW = new Date('2024-03-10T10:30:00+08:00').getTime();
 const midnightDaysAgo = (n: number) => new Date(`2024-03-${String(10 - n).padStart(2, '0')}T00:00:00+08:00`).getTime();
 const base = { pageIndex: 1, pageSize: 10, diseaseName: '髋部骨折', timeType: 'CREATE_TIME' };

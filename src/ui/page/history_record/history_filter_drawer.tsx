@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { instantOfPickerDate, operatorDateText } from '../../../utils/operator_time';
 import { KTDatePickerUtils } from '../../../widget/date_picker/kt_date_picker_utils';
 import { TIME_OPTIONS } from '../../medical_common_unions/record_filter_rules';
 import { CheckBoxButton2 } from '../../widget/form/check_box_button2';
@@ -6,7 +7,8 @@ import { BLUE } from './history_list_frame';
 import { HistoryTabs, roleFilters, TRANSFER_STATUS_CHOICES } from './history_rules';
 import type { HistoryFilter } from './warn_record_controller';
 
-const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+/** "YYYY-MM-DD" of the day the calendar picked (its Date shows the day in its local fields). */
+const ymd = (d: Date) => operatorDateText(instantOfPickerDate(d));
 
 function Chip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (

@@ -1,8 +1,9 @@
-import dayjs from 'dayjs';
+import { opDayjsParse } from '../../../utils/operator_dayjs';
 import { timeBounds, type Bounds, type TimeOption } from '../../medical_common_unions/record_filter_rules';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-const readable = (d: string) => DATE.test(d) && dayjs(d + ' 00:00:00').format('YYYY-MM-DD') === d;
+/** A date that exists: read on the operator's clock, it is still that date (2024-02-30 rolls over and is refused). */
+const readable = (d: string) => DATE.test(d) && opDayjsParse(d + ' 00:00:00').format('YYYY-MM-DD') === d;
 
 export type WindowResult =
   | { ok: true; bounds: Bounds; start: string; end: string }

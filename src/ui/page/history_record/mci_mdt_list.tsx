@@ -3,7 +3,7 @@ import type { MciMdtRecord } from '../../../model/mci_mdt_record';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { IMServiceImpl } from '../../../service/im_service/im_service_impl';
 import { PatientServiceImpl } from '../../../service/patient_service/patient_service_impl';
-import { formatLocalTime } from '../../../widget/time_range/time_range_rule';
+import { operatorClockText } from '../../../utils/operator_time';
 import { BlueButton, type HistoryListProps } from './history_list_frame';
 import { EventHeader, MciPatients } from './mci_parts';
 import { mciMemberActions } from './mci_member_rules';
@@ -43,7 +43,7 @@ export const MciMdtList = observer(function MciMdtList({ items, onRowChanged, on
     AppToast.dismissLoading();
     if (!res.isSuccess()) return;
     AppToast.show('签到成功');
-    await update(row, m.mdtUserId ?? '', { status: 'SIGNED', signType: 'app', signAt: formatLocalTime(new Date()) });
+    await update(row, m.mdtUserId ?? '', { status: 'SIGNED', signType: 'app', signAt: operatorClockText(Date.now()) });
   };
   const changeTime = (row: number, r: MciMdtRecord, m: MdtMember) => pickSignTime((at) => void (async () => {
     AppToast.showLoading('更新中...');

@@ -3,8 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { useProviders } from '../../../provider/provider_context';
 import { truncateString } from '../../../utils/common_utils';
 import { dateTimeFromDate } from '../../../utils/kt_date_picker_utils';
+import { operatorClockText } from '../../../utils/operator_time';
 import { KTDatePickerUtils } from '../../../widget/date_picker/kt_date_picker_utils';
-import { formatLocalTime } from '../../../widget/time_range/time_range_rule';
 import { TimeRangeChecker } from '../../../widget/time_range_checker';
 import { EditIcon, EntryBox, HistoryCard, HistoryListFrame, type HistoryListProps } from './history_list_frame';
 import { signTimeText } from './history_row_rules';
@@ -75,7 +75,7 @@ function MdtCallListView<R extends MdtCallRecord>({ label, items, head, noCallTi
                 return (
                   <EntryBox key={(m.mdtUserId ?? '') + j}>
                     <span>MDT成员：{truncateString(`${m.mdtUserName ?? ''} | ${m.deptName ?? ''}`, 15)}</span>
-                    <TimeRangeChecker startTime={callTime} endTime={formatLocalTime(new Date())} selectedTime={m.signAt ?? ''} enabled
+                    <TimeRangeChecker startTime={callTime} endTime={operatorClockText(Date.now())} selectedTime={m.signAt ?? ''} enabled
                       startLabel="呼叫时间" endLabel="" startInclusive endInclusive>
                       <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 10 }}>
                         <span>状态：{state.text}{state.time && ` ${state.time}`}</span>

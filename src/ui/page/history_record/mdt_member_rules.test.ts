@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mciMemberActions } from './mci_member_rules';
 import { canCallAll, memberActions, memberStateText, type MdtViewer } from './mdt_member_rules';
 
-const NOW = new Date(2024, 2, 10, 12, 0, 0);
+const NOW = new Date(Date.UTC(2024, 2, 10, 4)); // 2024-03-10 12:00 China time, the clock of the call times below
 beforeEach(() => { vi.useFakeTimers(); vi.setSystemTime(NOW); });
 afterEach(() => vi.useRealTimers());
 

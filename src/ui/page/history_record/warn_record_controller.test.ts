@@ -11,7 +11,7 @@ const toasts = new RecordingToastPresenter();
 beforeEach(() => AppToast.use(toasts));
 afterEach(() => toasts.clear());
 
-const now = new Date(2024, 2, 10, 10, 0, 0).getTime();
+const now = Date.UTC(2024, 2, 10, 2); // 2024-03-10 10:00 China time
 const T = HistoryTabs;
 
 /** Services answering pages of `total` rows per list (or failing, or with no data); every request is kept. */
@@ -61,7 +61,7 @@ describe('the group history page', () => {
     expect(body('mdt').callMe).toBe(true);
     expect(body('transfer')).not.toHaveProperty('chatGroupId');
     expect(body('transfer').status).toBe('refused');
-    expect(body('mdt')).toMatchObject({ pageSize: 10, name: '', createStart: new Date(2024, 2, 4).getTime() / 1000, createEnd: now / 1000 });
+    expect(body('mdt')).toMatchObject({ pageSize: 10, name: '', createStart: Date.UTC(2024, 2, 3, 16) / 1000 /* 03-04 00:00 China time */, createEnd: now / 1000 });
     c.setFilter({ ...c.filter, transferStatus: '' });
     await c.refresh(T.transfer);
     expect(bodies.at(-1)![1]).not.toHaveProperty('status');

@@ -1,5 +1,4 @@
 import { CenterPopup, DatePicker } from 'antd-mobile';
-import dayjs from 'dayjs';
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { UserTag } from '../../../model/user_tag';
 import { AppToast } from '../../../platform/ui/app_toast';
@@ -7,12 +6,10 @@ import { UserTagServiceImpl } from '../../../service/user_tag_service/user_tag_s
 import { mountDialog } from '../../../widget/dialog/dialog_host';
 import { MaskIcon } from './mask_icon';
 import { MineIcons } from './mine_icons';
-import { parseTagColor, sortTagDictionary, tagCss } from './user_tag_format';
+import { instantOfPickerDate, pickerDateOf } from '../../../utils/operator_time';
+import { parseTagColor, sortTagDictionary, tagCss, tagMinuteOf, tagPickerRange, tagTimeSent, tagTimeShown } from './user_tag_format';
 
-const shown = (d: Date) => dayjs(d).format('YYYY-MM-DD HH:mm');
-const sent = (d: Date) => dayjs(d).format('YYYY-MM-DD HH:mm') + ':00';
 const Calendar = () => <MaskIcon src={MineIcons.calendar} size={14} color="#666" />;
-const minuteOf = (d: Date) => { const c = new Date(d); c.setSeconds(0, 0); return c; };
 
 /** Opens the dialog that adds a tag of the dictionary; resolves true after a successful add. */
 export function openAddTagDialog(userId: string, orgId: string): Promise<boolean> {
@@ -26,13 +23,16 @@ function AddTagDialog({ userId, orgId, onAdded, onRemoved }: { userId: string; o
   const [visible, setVisible] = useState(true);
   const [options, setOptions] = useState<UserTag[]>([]);
   const [selected, setSelected] = useState<UserTag | null>(null);
-  const [start, setStart] = useState(() => minuteOf(new Date()));
-  const [end, setEnd] = useState<Date | null>(null);
+  // Instants (ms); the picker gets and gives them through pickerDateOf / instantOfPickerDate.
+  const [start, setStart] = useState(() => tagMinuteOf(Date.now()));
+  const [end, setEnd] = useState<number | null>(null);
   const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const [picking, setPicking] = useState<'start' | 'end'>('start');
   const [pickerOpen, setPickerOpen] = useState(false);
-  const pick = (which: 'start' | 'end') => { setPicking(which); setPickerOpen(true); };
+  // The picker's "now" (the end's first value and the range) is the time it opens.
+  const [now, setNow] = useState(() => Date.now());
+  const pick = (which: 'start' | 'end') => { setPicking(which); setNow(Date.now()); setPickerOpen(true); };
 
   useEffect(() => {
     let alive = true;
@@ -49,11 +49,11 @@ function AddTagDialog({ userId, orgId, onAdded, onRemoved }: { userId: string; o
   const confirm = async () => {
     if (submitting) return;
     if (!selected) return AppToast.show('请选择状态');
-    if (!end) return AppToast.show('请选择结束时间');
+    if (end === null) return AppToast.show('请选择结束时间');
     if (end < start) return AppToast.show('结束时间不能早于开始时间');
     setSubmitting(true);
     AppToast.showLoading('添加中...');
-    const r = await new UserTagServiceImpl().addUserTag(userId, selected.tagId ?? '', orgId, sent(start), sent(end));
+    const r = await new UserTagServiceImpl().addUserTag(userId, selected.tagId ?? '', orgId, tagTimeSent(start), tagTimeSent(end));
     AppToast.dismissLoading();
     setSubmitting(false);
     if (!r.isSuccess()) return;
@@ -61,7 +61,7 @@ function AddTagDialog({ userId, orgId, onAdded, onRemoved }: { userId: string; o
     onAdded();
     setVisible(false);
   };
-  const now = new Date();
+  const range = tagPickerRange(now);
 
   return (
     <CenterPopup visible={visible} onMaskClick={() => setVisible(false)} afterClose={onRemoved}
@@ -88,10 +88,10 @@ function AddTagDialog({ userId, orgId, onAdded, onRemoved }: { userId: string; o
                 })}
               </div>
               <div className="kt-tagdlg__label">开始时间</div>
-              <button type="button" className="kt-tagdlg__time" aria-label="开始时间" onClick={() => pick('start')}><Calendar /> {shown(start)} ›</button>
+              <button type="button" className="kt-tagdlg__time" aria-label="开始时间" onClick={() => pick('start')}><Calendar /> {tagTimeShown(start)} ›</button>
               <div className="kt-tagdlg__label">结束时间</div>
               <button type="button" className="kt-tagdlg__time" aria-label="结束时间" onClick={() => pick('end')}>
-                <Calendar /> {end ? shown(end) : <span className="kt-grey">请选择结束时间</span>} ›</button>
+                <Calendar /> {end !== null ? tagTimeShown(end) : <span className="kt-grey">请选择结束时间</span>} ›</button>
             </>
           )}
         </div>
@@ -101,15 +101,16 @@ function AddTagDialog({ userId, orgId, onAdded, onRemoved }: { userId: string; o
         </div>
       </div>
       <DatePicker visible={pickerOpen} precision="minute" title={picking === 'end' ? '结束时间' : '开始时间'}
-        value={picking === 'end' ? end ?? now : start}
-        min={picking === 'end' ? minuteOf(start) : new Date(now.getFullYear() - 5, 0, 1)}
-        max={new Date(now.getFullYear() + 10, 11, 31, 23, 59)}
+        value={pickerDateOf(picking === 'end' ? end ?? now : start)}
+        min={picking === 'end' ? pickerDateOf(tagMinuteOf(start)) : range.min}
+        max={range.max}
         onClose={() => setPickerOpen(false)}
         onConfirm={(d) => {
-          if (picking === 'end') setEnd(d);
+          const at = instantOfPickerDate(d);
+          if (picking === 'end') setEnd(at);
           else {
-            setStart(d);
-            if (end && end < d) setEnd(null);
+            setStart(at);
+            if (end !== null && end < at) setEnd(null);
           }
         }} />
     </CenterPopup>

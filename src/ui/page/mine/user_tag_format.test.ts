@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { DEVICE_ZONES, onDeviceZone } from '../../../../test/device_zones';
 import { UserTag } from '../../../model/user_tag';
-import { formatTagDateTime, hospitalText, isTagsEqual, parseTagColor, sortTagDictionary, tagTimeRange } from './user_tag_format';
+import { instantOfPickerDate } from '../../../utils/operator_time';
+import {
+  formatTagDateTime, hospitalText, isTagsEqual, parseTagColor, sortTagDictionary, tagMinuteOf, tagPickerRange, tagTimeRange, tagTimeSent, tagTimeShown,
+} from './user_tag_format';
 
 const tag = (tagId: string, recordId?: string, more: Partial<Record<'startTime' | 'endTime', string>> = {}) => new UserTag({ tagId, recordId, ...more });
 
@@ -28,11 +32,29 @@ describe('tag lists', () => {
   });
 });
 
-describe('tag times', () => {
+describe.each(DEVICE_ZONES)('tag times on a device in %s', (zone) => {
+  onDeviceZone(zone);
+
   it.each([
-    ['2024/05/01 08:30:00', '2024-05-01 08:30'], ['2024-05-01 08:30', '2024-05-01 08:30'], ['', null], ['soon', null],
+    ['2024/05/01 08:30:00', '2024-05-01 08:30'], ['2024-05-01 08:30', '2024-05-01 08:30'], ['2024-05-01', '2024-05-01 00:00'],
+    ['2024-05-01T23:59:00', '2024-05-01 23:59'], ['2024-02-30 08:00:00', null], ['', null], ['soon', null],
   ])('%s', (text, shown) => {
     expect(formatTagDateTime(text)).toBe(shown);
+  });
+
+  // 2026-01-01 00:30:45 in China, still 2025-12-31 on a UTC or Los Angeles clock.
+  const NEW_YEAR = Date.UTC(2025, 11, 31, 16, 30, 45, 500);
+
+  it('shows and sends the chosen minute on the operator\'s clock', () => {
+    expect(tagTimeShown(NEW_YEAR)).toBe('2026-01-01 00:30');
+    expect(tagTimeSent(NEW_YEAR)).toBe('2026-01-01 00:30:00');
+    expect(tagMinuteOf(NEW_YEAR)).toBe(Date.UTC(2025, 11, 31, 16, 30));
+  });
+
+  it('offers the picker the operator\'s years: five back from January 1st, ten on to December 31st 23:59', () => {
+    const { min, max } = tagPickerRange(NEW_YEAR);
+    expect(instantOfPickerDate(min)).toBe(Date.UTC(2020, 11, 31, 16)); // 2021-01-01 00:00 in China
+    expect(instantOfPickerDate(max)).toBe(Date.UTC(2036, 11, 31, 15, 59)); // 2036-12-31 23:59 in China
   });
 
   it.each([

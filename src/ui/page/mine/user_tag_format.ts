@@ -1,8 +1,6 @@
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import type { UserTag } from '../../../model/user_tag';
-
-dayjs.extend(customParseFormat);
+import { opDayjs, opDayjsParse } from '../../../utils/operator_dayjs';
+import { instantOf, pickerDateOf, wallTimeOf } from '../../../utils/operator_time';
 
 export const DEFAULT_TAG_COLOR = 0xff3b82f6;
 
@@ -40,8 +38,31 @@ const FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD', 'YYYY-
 /** A server time text ("2024/05/01 08:30:00") as "2024-05-01 08:30"; none when empty or unreadable. */
 export function formatTagDateTime(text: string | null | undefined): string | null {
   if (text == null || text === '') return null;
-  const parsed = dayjs(text.replace(/\//g, '-'), FORMATS, true);
-  return parsed.isValid() ? parsed.format('YYYY-MM-DD HH:mm') : null;
+  const dashed = text.replace(/\//g, '-');
+  // One form at a time: the date library reads a list of forms on the device's clock.
+  for (const form of FORMATS) {
+    const parsed = opDayjsParse(dashed, form, true);
+    if (parsed.isValid()) return parsed.format('YYYY-MM-DD HH:mm');
+  }
+  return null;
+}
+
+/** The whole minute of an instant (the dialog's times have no seconds). */
+export const tagMinuteOf = (at: number): number => Math.floor(at / 60_000) * 60_000;
+
+/** A tag time of the add dialog as shown: "YYYY-MM-DD HH:mm" of the operator's clock. */
+export const tagTimeShown = (at: number): string => opDayjs(at).format('YYYY-MM-DD HH:mm');
+
+/** A tag time as sent: the operator's wall time of its minute, "YYYY-MM-DD HH:mm:00". */
+export const tagTimeSent = (at: number): string => tagTimeShown(at) + ':00';
+
+/** The picker's range around `now`: from January 1st five years back to the last minute of the tenth year on. */
+export function tagPickerRange(now: number): { min: Date; max: Date } {
+  const year = wallTimeOf(now).year;
+  return {
+    min: pickerDateOf(instantOf({ year: year - 5, month: 1, day: 1 })),
+    max: pickerDateOf(instantOf({ year: year + 10, month: 12, day: 31, hour: 23, minute: 59 })),
+  };
 }
 
 /** "start ~ end", "未设置" for a missing start and "长期有效" for a missing end. */

@@ -1,10 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   buildDisplayRows, buildDisplayRowsFromInfo, canAcceptLate, displayRecordTime, formatTimestamp, noticeAlertContent, noticeSecondsLeft,
   parseRecordList, parseRecordTotal, pinnedRows, resolveRecordTitle, statusColor, statusText,
 } from './notice_warning_rows';
 
-// Run with TZ=Asia/Shanghai (the test script sets it).
 describe('display rows of a notice warning', () => {
   it('keeps only name, sex and age in blood mode, plus every row of a "property" object', () => {
     const rows = buildDisplayRows({ patientName: '赵六', 血型: 'O', gender: '女', age: 45, property: { 申请用血量: '4U', 呼吸: 20 } }, true);
@@ -27,13 +26,27 @@ describe('display rows of a notice warning', () => {
       .toEqual([['接收人', '陈立，刘芳']]);
   });
 
-  it('writes a time given in seconds and in milliseconds as the same local time', () => {
-    const s = 1766736000;
-    expect(formatTimestamp(s)).toBe('2025-12-26 16:00:00');
-    expect(formatTimestamp(s * 1000)).toBe('2025-12-26 16:00:00');
-    expect(buildDisplayRows({ 预计到院时间: s }, false)).toEqual([['预计到院时间', '2025-12-26 16:00:00']]);
-    expect(formatTimestamp(0)).toBe('');
-    expect(formatTimestamp(-5)).toBe('');
+  // Times are written on China time whatever the phone's zone.
+  describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('on a device in %s', (deviceZone) => {
+    const deviceZoneBefore = process.env.TZ;
+    beforeEach(() => {
+      process.env.TZ = deviceZone;
+    });
+    afterEach(() => {
+      process.env.TZ = deviceZoneBefore;
+    });
+
+    it('writes a time given in seconds and in milliseconds as the same China time', () => {
+      const s = 1766736000; // 2025-12-26 08:00 UTC
+      expect(formatTimestamp(s)).toBe('2025-12-26 16:00:00');
+      expect(formatTimestamp(s * 1000)).toBe('2025-12-26 16:00:00');
+      expect(formatTimestamp(Date.UTC(2025, 11, 31, 16, 0, 1))).toBe('2026-01-01 00:00:01');
+      expect(buildDisplayRows({ 预计到院时间: s }, false)).toEqual([['预计到院时间', '2025-12-26 16:00:00']]);
+      expect(displayRecordTime({ trunceAt: '1766736000', createTime: 1 })).toBe('2025-12-26 16:00:00');
+      expect(formatTimestamp(0)).toBe('');
+      expect(formatTimestamp(-5)).toBe('');
+      expect(formatTimestamp(9e15)).toBe('');
+    });
   });
 
   it('takes the alert title from config, else a bare title, else "预警提醒"; rows from data, else the rest', () => {

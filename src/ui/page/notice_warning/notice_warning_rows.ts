@@ -1,4 +1,5 @@
 import { CustomCardUtil } from '../../../chat_kit/ui/views/chat/custom_card_util';
+import { operatorClockText } from '../../../utils/operator_time';
 
 type Json = Record<string, unknown>;
 
@@ -15,14 +16,15 @@ const BLOOD_KEYS = new Set(['patientName', 'gender', 'age']);
 
 const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
 const textOf = (v: unknown): string => (v == null ? '' : String(v));
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Local time "yyyy-MM-dd HH:mm:ss" of seconds, or of milliseconds above 9,999,999,999; empty for 0 or less. */
+/**
+ * "yyyy-MM-dd HH:mm:ss" on the operator's clock of seconds, or of milliseconds above 9,999,999,999;
+ * empty for 0 or less, or for a number past the dates there are.
+ */
 export function formatTimestamp(value: number): string {
   if (!Number.isFinite(value) || value <= 0) return '';
-  const d = new Date(value > 9_999_999_999 ? value : value * 1000);
-  if (Number.isNaN(d.getTime())) return '';
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  const ms = value > 9_999_999_999 ? value : value * 1000;
+  if (Number.isNaN(new Date(ms).getTime())) return '';
+  return operatorClockText(ms);
 }
 
 function valueText(key: string, value: unknown): string | null {

@@ -1,9 +1,9 @@
 import { CenterPopup } from 'antd-mobile';
-import dayjs from 'dayjs';
 import { useState } from 'react';
 import type { PatientMap } from '../../../provider/patient_change_model';
 import { truncateString2 } from '../../../utils/common_utils';
 import { KTDiseaseEnum } from '../../../utils/kt_disease_enum';
+import { opDayjs } from '../../../utils/operator_dayjs';
 import { css, illBackground, illColor } from './illness_colors';
 import { getAge } from '../../../utils/patient_age';
 import { creatorText, isMap, textOf } from './patient_texts';
@@ -11,7 +11,7 @@ import { GenderMark } from '../../../widget/gender_mark';
 
 function createdAt(r: PatientMap): string {
   const t = isMap(r.property) ? r.property['创建时间'] : undefined;
-  return typeof t === 'number' && Number.isInteger(t) ? dayjs(t).format('YYYY-MM-DD HH:mm:ss') : '';
+  return typeof t === 'number' && Number.isInteger(t) ? opDayjs(t).format('YYYY-MM-DD HH:mm:ss') : '';
 }
 
 function Line({ label, value }: { label: string; value: string }) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEVICE_ZONES, onDeviceZone } from '../../../../test/device_zones';
 import { KtContentType } from '../../widget/kt_streaming_text/kt_streaming_text_controller';
 import { buildAiQuestion, hasAiDescription, parseAiLine, preAiJson, savedAiAnswer } from './patient_card_ai';
 
@@ -45,7 +46,14 @@ describe('AI question and saved answers', () => {
     expect(savedAiAnswer([saved], '')).toBe('#### 评估 : \nA\n\n\n#### 建议 : \nB\n\n\n');
   });
 
-  it('stamps a saved answer with its local time', () => {
-    expect(JSON.parse(preAiJson('答', new Date(2026, 11, 21, 8, 3, 4, 5)))).toEqual({ type: 'PRE_AI', createAt: '2026-12-21 08:03:04.005', data: [{ title: 'AI智诊', content: '答' }] });
+});
+
+describe.each(DEVICE_ZONES)('a saved AI answer on a device in %s', (zone) => {
+  onDeviceZone(zone);
+
+  it('is stamped with the operator\'s time', () => {
+    // 2026-12-21 08:03:04.005 in China: 00:03 in UTC, the evening before in Los Angeles.
+    const at = new Date(Date.UTC(2026, 11, 21, 0, 3, 4, 5));
+    expect(JSON.parse(preAiJson('答', at))).toEqual({ type: 'PRE_AI', createAt: '2026-12-21 08:03:04.005', data: [{ title: 'AI智诊', content: '答' }] });
   });
 });

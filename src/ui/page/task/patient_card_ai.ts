@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import { KtContentType, type KtContentModel } from '../../widget/kt_streaming_text/kt_streaming_text_controller';
 import { logger } from '../../../utils/logger';
+import { opDayjs } from '../../../utils/operator_dayjs';
 import { isMap, textOf } from './patient_texts';
 
 type Json = Record<string, unknown>;
@@ -61,7 +61,7 @@ export function parseAiLine(line: string): KtContentModel | null {
 
 /** The saved answer as stored with the record and in a chat message. */
 export function preAiJson(content: string, now: Date): string {
-  return JSON.stringify({ type: 'PRE_AI', createAt: dayjs(now).format('YYYY-MM-DD HH:mm:ss.SSS'), data: [{ title: AI_TITLE, content }] });
+  return JSON.stringify({ type: 'PRE_AI', createAt: opDayjs(now).format('YYYY-MM-DD HH:mm:ss.SSS'), data: [{ title: AI_TITLE, content }] });
 }
 
 /** The text of a saved answer: the first "PRE_AI" of the record, else the message's extension. */

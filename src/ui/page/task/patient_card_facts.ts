@@ -1,5 +1,6 @@
 import { CommonSchema } from '../../../utils/common_schema';
 import { KTDiseaseEnum } from '../../../utils/kt_disease_enum';
+import { operatorClockText } from '../../../utils/operator_time';
 import { SchemaUtil } from '../../../utils/schema_util';
 import { assessmentText, isMap, mpdsDescription, textOf } from './patient_texts';
 
@@ -97,7 +98,5 @@ export function formatCreateAt(v: unknown): string {
   }
   if (!Number.isFinite(n) || n <= 0) return '';
   const ms = n <= 1_000_000_000_000 ? n * 1000 : n;
-  const d = new Date(ms);
-  const p = (x: number) => String(x).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return operatorClockText(ms);
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEVICE_ZONES, onDeviceZone } from '../../../../test/device_zones';
 import { HospitalEnum } from '../../../utils/hospital_enum';
 import { buildTiles, removedAtStart, uploadPending, type TileBuildContext } from './patient_card_tiles';
 import { formatCreateAt, buildFacts, splitAttachments } from './patient_card_facts';
@@ -89,17 +90,23 @@ describe('card facts and attachments', () => {
     expect(moved(8).beforeRecordExpired).toBe(true);
   });
 
-  it.each([
-    [1_766_300_000, '2025-12-21 14:53:20'], [1_766_300_000_000, '2025-12-21 14:53:20'], ['1766300000', '2025-12-21 14:53:20'],
-    ['0', ''], [-5, ''], ['', ''], ['abc', ''], [null, ''],
-  ])('formats the attachment time %s', (v, text) => {
-    expect(formatCreateAt(v)).toBe(text);
-  });
 
   it('lists attachments of the five kinds that have a content', () => {
     const lists = splitAttachments([{ type: 'text' }, { type: 'text', content: 'a' }, { type: 'other', content: 'x' }, { type: 'image', content: 'u' }]);
     expect(lists.text).toHaveLength(1);
     expect(lists.image).toHaveLength(1);
     expect(Object.values(lists).flat()).toHaveLength(2);
+  });
+});
+
+describe.each(DEVICE_ZONES)('attachment times on a device in %s', (zone) => {
+  onDeviceZone(zone);
+
+  it.each([
+    [1_766_300_000, '2025-12-21 14:53:20'], [1_766_300_000_000, '2025-12-21 14:53:20'], ['1766300000', '2025-12-21 14:53:20'],
+    [1_767_196_800, '2026-01-01 00:00:00'],
+    ['0', ''], [-5, ''], ['', ''], ['abc', ''], [null, ''],
+  ])('show %s on the operator\'s clock', (v, text) => {
+    expect(formatCreateAt(v)).toBe(text);
   });
 });

@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEVICE_ZONES, onDeviceZone } from '../../../../test/device_zones';
 import { DuplicatePatientDialog } from './duplicate_patient_dialog';
 import { VerificationCodeWidget } from './verification_code_widget';
 
 afterEach(cleanup);
 
-describe('duplicate-patient dialog', () => {
-  const found = [{ baseId: 'A', patientName: '王建国', diseaseName: '创伤', illnessState: '危重', gender: '男', age: '45', dsource: '中心医院', property: { 创建时间: new Date(2026, 11, 21, 8, 0, 0).getTime() } }];
+describe.each(DEVICE_ZONES)('duplicate-patient dialog on a device in %s', (zone) => {
+  onDeviceZone(zone);
+  // Created 2026-12-21 08:00 in China (00:00 UTC, the evening before in Los Angeles).
+  const found = [{ baseId: 'A', patientName: '王建国', diseaseName: '创伤', illnessState: '危重', gender: '男', age: '45', dsource: '中心医院', property: { 创建时间: Date.UTC(2026, 11, 21, 0, 0, 0) } }];
 
   it.each([
     [false, '取消创建', false], [false, '新建患者', true], [true, '取消保存', false], [true, '继续保存', true],

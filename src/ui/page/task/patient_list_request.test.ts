@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEVICE_ZONES, onDeviceZone } from '../../../../test/device_zones';
+import { instantOf } from '../../../utils/operator_time';
 import { HospitalWays } from '../../../config/region_config/hospital_way';
 import { canLoadMore, countLabel, getRequestData, timeWindow, windowKeys } from './patient_list_request';
 import {
   FilterDeathTag, FilterDiseaseType, FilterFcpr, FilterHospitalType, FilterOutcomeWay, FilterPatientType, FilterReportStatus, FilterTimeRange, FilterTimeType,
 } from './patient_fliter/patient_filter_types';
 
-// 2026-12-21 10:30 in Shanghai.
-const NOW = new Date(2026, 11, 21, 10, 30, 0).getTime();
-const day = (d: number) => new Date(2026, 11, 21 - d, 0, 0, 0).getTime();
+// 2026-12-21 10:30 in China; days start at China midnight.
+const NOW = instantOf({ year: 2026, month: 12, day: 21, hour: 10, minute: 30 });
+const day = (d: number) => instantOf({ year: 2026, month: 12, day: 21 - d });
+const at = (day: number, hour = 0, minute = 0, second = 0) => instantOf({ year: 2026, month: 12, day, hour, minute, second });
 
 describe('getRequestData', () => {
   beforeEach(() => { vi.useFakeTimers(); vi.setSystemTime(NOW); });
@@ -57,14 +60,14 @@ describe('getRequestData', () => {
     ['7 days', FilterTimeRange.thisWeek, day(6), NOW],
     ['30 days', FilterTimeRange.last30Days, day(29), NOW],
     ['90 days', FilterTimeRange.last90Days, day(89), NOW],
-  ])('windows %s from local midnight to now', (_n, range, start, end) => {
+  ])('windows %s from midnight to now', (_n, range, start, end) => {
     expect(getRequestData({ TimeRange: range }, 1)).toMatchObject({ createStart: start, createEnd: end });
   });
 
   it('sends a custom window only with both dates, ending on the last second of the end day', () => {
     expect(getRequestData({ TimeRange: FilterTimeRange.custom, createStart: '2026-12-01', createEnd: '' }, 1)).not.toHaveProperty('createStart');
     expect(getRequestData({ TimeRange: FilterTimeRange.custom, createStart: '2026-12-01', createEnd: '2026-12-03' }, 1)).toMatchObject({
-      createStart: new Date(2026, 11, 1, 0, 0, 0).getTime(), createEnd: new Date(2026, 11, 3, 23, 59, 59).getTime(),
+      createStart: at(1), createEnd: at(3, 23, 59, 59),
     });
     expect(getRequestData({ TimeRange: FilterTimeRange.allday }, 1)).not.toHaveProperty('createStart');
   });
@@ -77,8 +80,8 @@ describe('the time window of a search', () => {
   // One rule for the patient lists and the hip-fracture registry: a window is sent with both bounds or not at all.
   const custom = FilterTimeRange.custom;
   it.each<[string, Parameters<typeof windowKeys>, object]>([
-    ['a custom range', [custom, '2026-12-01', '2026-12-03'], { createStart: new Date(2026, 11, 1).getTime(), createEnd: new Date(2026, 11, 3, 23, 59, 59).getTime() }],
-    ['a custom range of one day', [custom, '2026-12-01', '2026-12-01'], { createStart: new Date(2026, 11, 1).getTime(), createEnd: new Date(2026, 11, 1, 23, 59, 59).getTime() }],
+    ['a custom range', [custom, '2026-12-01', '2026-12-03'], { createStart: at(1), createEnd: at(3, 23, 59, 59) }],
+    ['a custom range of one day', [custom, '2026-12-01', '2026-12-01'], { createStart: at(1), createEnd: at(1, 23, 59, 59) }],
     ['a custom range with only a start', [custom, '2026-12-01', ''], {}],
     ['a custom range with only an end', [custom, '', '2026-12-03'], {}],
     ['a custom range without dates', [custom, '', ''], {}],
@@ -93,6 +96,26 @@ describe('the time window of a search', () => {
 
   it('has no window of a custom range while a bound is missing', () => {
     expect([timeWindow(custom, '2026-12-01', ''), timeWindow(custom, '', '2026-12-03')]).toEqual([[0, 0], [0, 0]]);
+  });
+});
+
+describe.each(DEVICE_ZONES)('the days of a window on a device in %s', (zone) => {
+  onDeviceZone(zone);
+  // 2026-12-21 01:30 in China: on a UTC or Los Angeles clock still the 20th.
+  const EARLY = Date.UTC(2026, 11, 20, 17, 30);
+  beforeEach(() => { vi.useFakeTimers(); vi.setSystemTime(EARLY); });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['today', FilterTimeRange.today, Date.UTC(2026, 11, 20, 16)],
+    ['7 days', FilterTimeRange.thisWeek, Date.UTC(2026, 11, 14, 16)],
+    ['30 days', FilterTimeRange.last30Days, Date.UTC(2026, 10, 21, 16)],
+  ])('%s starts at China midnight', (_n, range, start) => {
+    expect(timeWindow(range)).toEqual([start, EARLY]);
+  });
+
+  it('reads custom dates as China days', () => {
+    expect(timeWindow(FilterTimeRange.custom, '2026-12-01', '2026-12-03')).toEqual([Date.UTC(2026, 10, 30, 16), Date.UTC(2026, 11, 3, 15, 59, 59)]);
   });
 });
 

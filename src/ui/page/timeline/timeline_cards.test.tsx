@@ -14,7 +14,7 @@ import { trackFields } from './timeline_overview_panel';
 
 afterEach(cleanup);
 
-const at = new Date(2024, 2, 5, 8, 7, 9);
+const at = new Date(Date.UTC(2024, 2, 5, 0, 7, 9)); // 08:07:09 China time
 const timeField = new SchemaField({ key: 'P#T', label: '到达医院' });
 const selectField = new SchemaField({ key: 'P#S', label: '是否溶栓', componentType: 'select' });
 const systemField = new SchemaField({ key: 'P#R', label: '急诊挂号', systemFilled: true });

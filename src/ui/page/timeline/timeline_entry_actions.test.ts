@@ -9,7 +9,7 @@ import { KTDatePickerUtils } from '../../../widget/date_picker/kt_date_picker_ut
 import { TimelineEntryActions } from './timeline_entry_actions';
 
 const onset = new SchemaField({ key: 'P#ONSET_TIME', label: '发病时间' });
-const T0 = new Date(2024, 2, 5, 8, 0, 0);
+const T0 = new Date(Date.UTC(2024, 2, 5, 0, 0, 0)); // 08:00 China time
 const minutes = (m: number) => new Date(T0.getTime() + m * 60_000);
 
 let clock: Date;
@@ -44,5 +44,23 @@ describe('the time picker of a node', () => {
     confirm(dateTimeFromDate(minutes(4)));
     expect(submitTime).not.toHaveBeenCalled();
     expect(toasts.toasts).toEqual(['时间不能晚于当前时刻']);
+  });
+});
+
+const zoneBefore = process.env.TZ;
+describe.each(['UTC', 'America/Los_Angeles'])('the time picker of a node on a device in %s', (zone) => {
+  beforeEach(() => {
+    process.env.TZ = zone;
+  });
+  afterEach(() => {
+    process.env.TZ = zoneBefore;
+  });
+
+  it('shows China time on the wheels and saves the China time picked', async () => {
+    clock = new Date(Date.UTC(2024, 2, 5, 2, 30)); // 10:30 China time
+    await new TimelineEntryActions(controller()).nodeTap(onset);
+    expect(opened).toEqual({ year: 2024, month: 3, day: 5, hour: 10, minute: 0, second: 0 });
+    confirm({ year: 2024, month: 3, day: 5, hour: 10, minute: 1, second: 0 });
+    expect(submitTime).toHaveBeenCalledWith('P#ONSET_TIME', 'PRE', new Date(Date.UTC(2024, 2, 5, 2, 1)));
   });
 });

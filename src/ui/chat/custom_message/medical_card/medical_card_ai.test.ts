@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BroadcastController } from '../../../../platform/channels/event_stream';
 import type { ImMessage } from '../../../../platform/im/im_types';
-import { MedicalCardAi, markerStale, type MedicalCardAiDeps } from './medical_card_ai';
+import { localIso, MedicalCardAi, markerStale, type MedicalCardAiDeps } from './medical_card_ai';
 
-const NOW = new Date(2026, 0, 2, 10, 0, 0);
+const NOW = new Date(Date.UTC(2026, 0, 2, 2)); // 2026-01-02 10:00 China time
 const token = (text: string) => `data: ${JSON.stringify(JSON.stringify({ type: 'token', text }))}`;
 const DONE = `data: ${JSON.stringify(JSON.stringify({ type: 'done' }))}`;
 const record = (over: Record<string, unknown> = {}) => ({ baseId: 'b1', diseaseName: '创伤', property: { 病情描述: '车祸致头部外伤伴意识障碍', 姓名: '王五' }, ...over });
@@ -100,10 +100,25 @@ describe('the AI answer of a trauma card', () => {
     expect(others.ctrl.contentText).toBe('#### 评估 : \na\n\n\n#### 建议 : \nc\n\n\n');
   });
 
-  it('counts a marker as abandoned after three whole minutes', () => {
-    expect(markerStale('2026-01-02T09:57:00.001', NOW)).toBe(false);
-    expect(markerStale('2026-01-02T09:57:00.000', NOW)).toBe(true);
-    expect(markerStale(undefined, NOW)).toBe(false);
+  // The marker is China time; a phone whose zone changed since it wrote one still reads it right.
+  describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('on a device in %s', (deviceZone) => {
+    const deviceZoneBefore = process.env.TZ;
+    beforeEach(() => {
+      process.env.TZ = deviceZone;
+    });
+    afterEach(() => {
+      process.env.TZ = deviceZoneBefore;
+    });
+
+    it('writes the marker time in China time and counts it as abandoned after three whole minutes', () => {
+      expect(localIso(NOW)).toBe('2026-01-02T10:00:00.000');
+      expect(localIso(new Date(Date.UTC(2026, 0, 1, 16, 0, 0, 7)))).toBe('2026-01-02T00:00:00.007');
+      expect(markerStale('2026-01-02T09:57:00.001', NOW)).toBe(false);
+      expect(markerStale('2026-01-02T09:57:00.000', NOW)).toBe(true);
+      expect(markerStale('2026-01-02T01:58:00.000Z', NOW)).toBe(false);
+      expect(markerStale('2026-01-01T23:59:00.000', new Date(Date.UTC(2026, 0, 1, 16, 1)))).toBe(false); // across China midnight
+      expect(markerStale(undefined, NOW)).toBe(false);
+    });
   });
 
   it('ignores a data line whose payload is an object instead of a JSON string', async () => {

@@ -1,9 +1,10 @@
-import dayjs from 'dayjs';
 import { action, makeObservable, observable } from 'mobx';
 import type { JsonMap } from '../../../../config/net/map_response';
 import type { EventStream } from '../../../../platform/channels/event_stream';
 import type { ImMessage } from '../../../../platform/im/im_types';
 import { logger } from '../../../../utils/logger';
+import { opDayjs, opDayjsParse } from '../../../../utils/operator_dayjs';
+import { operatorClockText } from '../../../../utils/operator_time';
 import { decodeJsonObject } from '../json_object';
 import { AI_TITLE, buildAiQuestion, messageSnapshotProperty, parseAiLine, preAiJson } from '../../../page/task/patient_card_ai';
 import { KtContentType, KtStreamingTextController } from '../../../widget/kt_streaming_text/kt_streaming_text_controller';
@@ -27,14 +28,14 @@ export interface MedicalCardAiDeps {
   now(): Date;
 }
 
-/** Local time as ISO-8601 without zone, the form of the waiting marker. */
-export const localIso = (d: Date) => dayjs(d).format('YYYY-MM-DDTHH:mm:ss.SSS');
+/** The operator's time as ISO-8601 without zone, the form of the waiting marker. */
+export const localIso = (d: Date) => operatorClockText(d, true).replace(' ', 'T');
 
 /** Whether a waiting marker set at `time` was abandoned: three whole minutes or more ago. An absent time is fresh. */
 export function markerStale(time: unknown, now: Date): boolean {
   if (typeof time !== 'string' || time === '') return false;
-  const at = dayjs(time);
-  return at.isValid() && dayjs(now).diff(at, 'minute') >= STALE_MINUTES;
+  const at = opDayjsParse(time);
+  return at.isValid() && opDayjs(now).diff(at, 'minute') >= STALE_MINUTES;
 }
 
 /** The answer kept in the message's extension: the "AI智诊" item, else every item as a Markdown section. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hidesPhoneAndAddress, isCrewMember, missionButtons, missionRows, timeRecordBody, timelineNodes } from './mission_card_view';
 import { centerOf, patientTypeOf } from './mission_record_args';
 import { argsOf, taskAddPatientState } from '../../../ambulance_dispatch/task_add_patient/task_add_patient_opener';
@@ -40,22 +40,39 @@ describe('mission card rows', () => {
     expect(hidesPhoneAndAddress(false, false, false)).toBe(false);
   });
 
+});
+
+// The card shows and records China time, the clock of the chat's time dividers, whatever the phone's zone.
+describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('mission card times on a device in %s', (deviceZone) => {
+  const deviceZoneBefore = process.env.TZ;
+  beforeEach(() => {
+    process.env.TZ = deviceZone;
+  });
+  afterEach(() => {
+    process.env.TZ = deviceZoneBefore;
+  });
+
   it('shows timeline times on the 24-hour clock, with seconds once reached', () => {
     const [row] = missionRows({ items: [{ type: 'TIMELINE', title: '', value: [
-      { name: '出车', value: '2024-05-01 14:30:05', isReached: true },
+      { name: '派单', value: '2024-05-01 08:46:06', isReached: true },
+      { name: '出车', value: '2024-05-01T14:30:05', isReached: true },
       { name: '到达', value: '2024-05-01 14:30:00', isReached: false },
+      { name: '途中', value: '2024-05-01T06:31:00Z', isReached: false },
       { name: '离开', value: '--', isReached: false },
+      { name: '返回', value: '', isReached: false },
     ] }] });
-    expect(timelineNodes(row).map((n) => n.time)).toEqual(['14:30:05', '14:30', '--']);
+    expect(timelineNodes(row).map((n) => n.time)).toEqual(['08:46:06', '14:30:05', '14:30', '14:31', '--', '']);
+  });
+
+  it('records a time as the text of a one-key object, taken on the 24-hour clock', () => {
+    const body = timeRecordBody('42', 'ambulanceArriveSceneTime', new Date(Date.UTC(2024, 4, 1, 6, 30, 5)));
+    expect(body).toEqual({ id: '42', prehospitalTimeJson: '{"ambulanceArriveSceneTime":"2024-05-01 14:30:05"}' });
+    const justAfterMidnight = timeRecordBody('42', 'arriveHospitalTime', new Date(Date.UTC(2024, 11, 31, 16, 0, 1)));
+    expect(justAfterMidnight.prehospitalTimeJson).toBe('{"arriveHospitalTime":"2025-01-01 00:00:01"}');
   });
 });
 
 describe('mission card actions', () => {
-  it('records a time as the text of a one-key object, taken on the 24-hour clock', () => {
-    const body = timeRecordBody('42', 'ambulanceArriveSceneTime', new Date(2024, 4, 1, 14, 30, 5));
-    expect(body).toEqual({ id: '42', prehospitalTimeJson: '{"ambulanceArriveSceneTime":"2024-05-01 14:30:05"}' });
-  });
-
   it('opens the record page with the task and its patient, as the page reads them back', () => {
     const state = taskAddPatientState({ diseaseName: '创伤', taskId: 7, rescueNo: 'R7', originPatientInfo: { name: '甲' } });
     expect(argsOf(state)).toEqual({

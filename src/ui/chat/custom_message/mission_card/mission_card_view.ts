@@ -1,5 +1,6 @@
-import dayjs from 'dayjs';
 import { isJsonObject, type Json } from '../../../../chat_kit/ui/views/chat/blood_notice_card';
+import { opDayjsParse } from '../../../../utils/operator_dayjs';
+import { operatorClockText } from '../../../../utils/operator_time';
 
 const t = (v: unknown): string => (v == null ? '' : String(v));
 
@@ -33,12 +34,15 @@ export const hidesPhoneAndAddress = (hideSetting: boolean, crew: boolean, dispat
 
 export interface TimelineNode { name: string; time: string; reached: boolean }
 
-/** A node's time on the 24-hour clock: with seconds once reached; a value that is no time stays as it is. */
+/**
+ * A node's time on the operator's 24-hour clock (a text without zone is that clock's time already):
+ * with seconds once reached; a value that is no time stays as it is.
+ */
 export function timelineNodes(row: MissionRow): TimelineNode[] {
   return (Array.isArray(row.value) ? row.value.filter(isJsonObject) : []).map((n) => {
     const value = t(n.value);
     const reached = n.isReached === true;
-    const d = value.trim() === '' ? null : dayjs(value.replace(' ', 'T'));
+    const d = value.trim() === '' ? null : opDayjsParse(value);
     const time = d && d.isValid() ? d.format(reached ? 'HH:mm:ss' : 'HH:mm') : value;
     return { name: t(n.name), time, reached };
   });
@@ -69,8 +73,8 @@ export const TIME_STEPS: Partial<Record<MissionButton, { key: string; question: 
   arriveEmergency: { key: 'arriveEmergencyTime', question: '当前救护车已到达急诊？' },
 };
 
-/** The body that records one time of the task, taken on the 24-hour clock. */
+/** The body that records one time of the task, taken on the operator's 24-hour clock. */
 export const timeRecordBody = (taskId: string, key: string, now: Date) => ({
-  prehospitalTimeJson: JSON.stringify({ [key]: dayjs(now).format('YYYY-MM-DD HH:mm:ss') }),
+  prehospitalTimeJson: JSON.stringify({ [key]: operatorClockText(now) }),
   id: taskId,
 });

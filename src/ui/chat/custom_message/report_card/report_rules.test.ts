@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readReportCard } from './report_card_rules';
 import { extractMonthDay, formatDateRange, gradeColors, metricRows, operationItems, ranking, statValue, watermarkLines, weeklyPayloadProblem } from './weekly_report_rules';
 
@@ -13,10 +13,26 @@ describe('the weekly report card', () => {
     expect(ops.map((o) => [o.count.zero, o.ratio?.text, o.ratio?.zero])).toEqual([[true, '--', true], [true, '--', true], [true, undefined, undefined]]);
   });
 
-  it.each([
-    ['2026-03-02', '03-02'], ['2026-03-02 08:30:00', '03-02'], ['2026-3-2', '--'], ['', '--'], ['下周', '--'],
-  ])('the date %s reads %s', (v, shown) => {
-    expect(extractMonthDay(v)).toBe(shown);
+  // The dates are China wall times: the phone's zone moves none of them to another day.
+  describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('on a device in %s', (deviceZone) => {
+    const deviceZoneBefore = process.env.TZ;
+    beforeEach(() => {
+      process.env.TZ = deviceZone;
+    });
+    afterEach(() => {
+      process.env.TZ = deviceZoneBefore;
+    });
+
+    it.each([
+      ['2026-03-02', '03-02'], ['2026-03-02 08:30:00', '03-02'], ['2026-03-02 00:00', '03-02'], ['2026-02-28T23:59:59.999', '02-28'],
+      ['2026-03-08 02:30:00', '03-08'], ['2026-3-2', '--'], ['2026-02-30', '--'], ['', '--'], ['下周', '--'],
+    ])('the date %s reads %s', (v, shown) => {
+      expect(extractMonthDay(v)).toBe(shown);
+    });
+
+    it('the watermark writes the time on China time', () => {
+      expect(watermarkLines(null, new Date(Date.UTC(2026, 0, 1, 19, 4, 5)))).toEqual(['2026-01-02 03:04:05']);
+    });
   });
 
   it.each([['A', '#22C55E'], ['B', '#3B82F6'], ['C', '#3B82F6'], ['D', '#EF4444'], ['a', '#94A3B8'], ['E', '#94A3B8']])('grade %s is drawn in %s', (g, c) => {
@@ -37,7 +53,7 @@ describe('the weekly report card', () => {
   });
 
   it('the watermark names the user and the time; the four text keys refuse another type', () => {
-    expect(watermarkLines({ name: '张三', phoneNumber: null }, new Date(2026, 0, 2, 3, 4, 5))).toEqual(['张三', '2026-01-02 03:04:05']);
+    expect(watermarkLines({ name: '张三', phoneNumber: null }, new Date(Date.UTC(2026, 0, 1, 19, 4, 5)))).toEqual(['张三', '2026-01-02 03:04:05']);
     expect(weeklyPayloadProblem({ level_new: 1 })).toBe('level_new');
     expect(weeklyPayloadProblem({ trauma_count: 3, level_new: 'A' })).toBeNull();
   });

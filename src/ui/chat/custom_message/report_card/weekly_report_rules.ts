@@ -1,7 +1,5 @@
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-
-dayjs.extend(customParseFormat);
+import { opDayjsParse } from '../../../../utils/operator_dayjs';
+import { operatorClockText } from '../../../../utils/operator_time';
 
 type Json = Record<string, unknown>;
 const shown = (v: unknown, absent: string) => (v == null ? absent : String(v));
@@ -9,11 +7,15 @@ const shown = (v: unknown, absent: string) => (v == null ? absent : String(v));
 /** Dates the back-end writes: a date, or a date and a time, with zero-padded fields. */
 const DATE_FORMATS = ['YYYY-MM-DD', 'YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DDTHH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DDTHH:mm:ss.SSS'];
 
-/** "MM-DD" of a start or end date; "--" for nothing or a text that does not parse. */
+/** "MM-DD" of a start or end date (operator wall time); "--" for nothing or a text that does not parse. */
 export function extractMonthDay(value: unknown): string {
   if (typeof value !== 'string' || value.trim() === '') return '--';
-  const d = dayjs(value.trim(), DATE_FORMATS, true);
-  return d.isValid() ? d.format('MM-DD') : '--';
+  // One form at a time: the date library reads a list of forms in the device's zone.
+  for (const f of DATE_FORMATS) {
+    const d = opDayjsParse(value.trim(), f, true);
+    if (d.isValid()) return d.format('MM-DD');
+  }
+  return '--';
 }
 
 export const formatDateRange = (p: Json) => `${extractMonthDay(p.start_time)} ~ ${extractMonthDay(p.end_time)}`;
@@ -82,9 +84,9 @@ export function operationItems(p: Json): OperationItem[] {
   ];
 }
 
-/** The watermark's lines: the user's name and phone number when present, and the local time. */
+/** The watermark's lines: the user's name and phone number when present, and the time on the operator's clock. */
 export function watermarkLines(user: { name?: string | null; phoneNumber?: string | null } | null, now: Date): string[] {
-  return [user?.name, user?.phoneNumber, dayjs(now).format('YYYY-MM-DD HH:mm:ss')].filter((l): l is string => typeof l === 'string' && l !== '');
+  return [user?.name, user?.phoneNumber, operatorClockText(now)].filter((l): l is string => typeof l === 'string' && l !== '');
 }
 
 /** The four keys that must be texts when present; another type makes the card refuse to draw. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEVICE_ZONES, onDeviceZone } from '../../../../../test/device_zones';
 import { amplitudeBarHeight, audioFileName, clockText, elapsedSeconds, fileSizeText, formatDuration, parseAmplitude, pushHeight, restingHistory, rulerLabels } from './audio_record_rules';
 
 describe('audio recording rules', () => {
@@ -31,7 +32,13 @@ describe('audio recording rules', () => {
     expect(rulerLabels(3)).toEqual(['00:00', '00:00', '00:01', '00:03', '00:05', '00:07', '00:09']);
   });
 
-  it('names a recording by its local time, without blanks', () => {
-    expect(audioFileName(new Date(2026, 0, 9, 7, 5, 3))).toBe('audio_20260109_070503.wav');
+});
+
+describe.each(DEVICE_ZONES)('the recording\'s file name on a device in %s', (zone) => {
+  onDeviceZone(zone);
+
+  it('is the operator\'s time, without blanks', () => {
+    // 2026-01-09 07:05:03 in China: a UTC or Los Angeles clock still shows the 8th.
+    expect(audioFileName(new Date(Date.UTC(2026, 0, 8, 23, 5, 3)))).toBe('audio_20260109_070503.wav');
   });
 });

@@ -1,3 +1,5 @@
+import { wallTimeOf } from '../../../../utils/operator_time';
+
 /** The waveform shows this many samples left of its playhead. */
 export const HISTORY_LENGTH = 30;
 /** The bar height of a quiet history entry. */
@@ -64,9 +66,8 @@ export function rulerLabels(elapsed: number, max = 36000): string[] {
   return Array.from({ length: 7 }, (_, k) => formatDuration(Math.min(max, Math.max(0, elapsed + (k - 3) * 2))));
 }
 
-/** The file name a recording is uploaded under: "audio_yyyyMMdd_HHmmss.wav" of the local time. */
+/** The file name a recording is uploaded under: "audio_yyyyMMdd_HHmmss.wav" of the operator's time. */
 export function audioFileName(at: Date): string {
-  const d = `${at.getFullYear()}${two(at.getMonth() + 1)}${two(at.getDate())}`;
-  const t = `${two(at.getHours())}${two(at.getMinutes())}${two(at.getSeconds())}`;
-  return `audio_${d}_${t}.wav`;
+  const w = wallTimeOf(at);
+  return `audio_${w.year}${two(w.month)}${two(w.day)}_${two(w.hour)}${two(w.minute)}${two(w.second)}.wav`;
 }

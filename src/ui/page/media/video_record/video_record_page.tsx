@@ -13,14 +13,12 @@ import { usePageArgs } from '../../task/page_result';
 import { useVideoCamera } from './use_video_camera';
 import {
   captureColour, controlsTurn, coverScale, MAX_SECONDS, pinchZoom, PROMPT_MODES, PROMPT_SCALES, promptText,
-  storedPromptMode, storedPromptScale, timeLabel, VIDEO_SCALE_KEY, VIDEO_TYPE_KEY,
+  storedPromptMode, storedPromptScale, timeLabel, VIDEO_SCALE_KEY, VIDEO_TYPE_KEY, videoStamp,
 } from './video_record_rules';
 
 export interface VideoRecordArgs { isReRecord?: boolean; previousFilePath?: string }
 
 export const VIDEO_DIR = '/media/video';
-
-const stamp = (d: Date) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}_${String(d.getHours()).padStart(2, '0')}${String(d.getMinutes()).padStart(2, '0')}${String(d.getSeconds()).padStart(2, '0')}`;
 
 const round = (size: number, bg: string): CSSProperties => ({ width: size, height: size, borderRadius: size / 2, border: 0, background: bg, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 });
 
@@ -79,7 +77,7 @@ export default function VideoRecordPage() {
       const blob = await controller.stopRecording();
       endTimer();
       setRecording(false);
-      const path = await LocalFileStore.instance.save(VIDEO_DIR, capturedName('video', blob.type, stamp(new Date())), blob);
+      const path = await LocalFileStore.instance.save(VIDEO_DIR, capturedName('video', blob.type, videoStamp(new Date())), blob);
       const previous = args?.previousFilePath ?? '';
       if (args?.isReRecord && previous) {
         try {

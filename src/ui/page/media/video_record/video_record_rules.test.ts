@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest';
+import { DEVICE_ZONES, onDeviceZone } from '../../../../../test/device_zones';
+import { capturedName } from '../../../../platform/media/media_rules';
 import {
   captureColour, controlsTurn, coverScale, firstCameraIndex, nextCameraIndex, nextFlashMode, pinchZoom, previewBox, promptText,
-  reviewDuration, reviewSizeText, storedPromptMode, storedPromptScale, timeLabel,
+  reviewDuration, reviewSizeText, storedPromptMode, storedPromptScale, timeLabel, videoStamp,
 } from './video_record_rules';
+
+describe.each(DEVICE_ZONES)('the recording\'s file name on a device in %s', (zone) => {
+  onDeviceZone(zone);
+
+  it('carries the operator\'s time', () => {
+    // 2026-02-01 00:10:20 in China: a UTC or Los Angeles clock still shows January.
+    expect(capturedName('video', 'video/mp4', videoStamp(new Date(Date.UTC(2026, 0, 31, 16, 10, 20))))).toBe('VID_20260201_001020.mp4');
+  });
+});
 
 describe('the recording clock', () => {
   it.each<[number, string, string]>([

@@ -1,5 +1,6 @@
 import type { LensDirection } from '../../../../platform/media/browser_camera';
 import type { DeviceOrientation } from '../../../widget/oritation/device_orientation';
+import { wallTimeOf } from '../../../../utils/operator_time';
 
 /** The recording page's limits, texts and choices, apart from the camera. */
 
@@ -14,6 +15,12 @@ export const VIDEO_TYPE_KEY = 'video_type';
 export const VIDEO_SCALE_KEY = 'video_scale';
 
 const pad2 = (n: number) => String(Math.trunc(n)).padStart(2, '0');
+
+/** The stamp in a recording's file name: "yyyyMMdd_HHmmss" of the operator's time. */
+export function videoStamp(at: Date): string {
+  const w = wallTimeOf(at);
+  return `${w.year}${pad2(w.month)}${pad2(w.day)}_${pad2(w.hour)}${pad2(w.minute)}${pad2(w.second)}`;
+}
 
 /** "mm:ss" of whole seconds. */
 export function clock(seconds: number): string {

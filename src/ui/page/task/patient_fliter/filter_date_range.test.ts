@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEVICE_ZONES, onDeviceZone } from '../../../../../test/device_zones';
+import { instantOf } from '../../../../utils/operator_time';
 import { KTDatePickerUtils } from '../../../../widget/date_picker/kt_date_picker_utils';
 import { pickRangeDate, type RangePatch } from './filter_date_range';
 
@@ -15,9 +17,13 @@ function answerPickers(...answers: Date[][]) {
   return opened;
 }
 
-describe('custom range pickers', () => {
-  it('chained from "自定义": the start, then the end, each as YYYY-MM-DD', () => {
-    const opened = answerPickers([new Date(2024, 2, 5, 15, 30)], [new Date(2024, 2, 1)]);
+describe.each(DEVICE_ZONES)('custom range pickers on a device in %s', (zone) => {
+  onDeviceZone(zone);
+
+  it('chained from "自定义": the start, then the end, each as the YYYY-MM-DD of the operator day picked', () => {
+    // The calendar hands over the midnights of the operator days picked: another day on UTC or Los Angeles clocks.
+    const day = (d: number) => new Date(instantOf({ year: 2024, month: 3, day: d }));
+    const opened = answerPickers([day(5)], [day(1)]);
     const patches: RangePatch[] = [];
     pickRangeDate('1', true, (p) => patches.push(p));
     expect(opened).toEqual(['1', '2']);

@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import { KTDatePickerUtils } from '../../../../widget/date_picker/kt_date_picker_utils';
 import { SafeTapWidget } from '../../../../widget/safe_tap_widget';
+import { operatorDateText } from '../../../../utils/operator_time';
 
 export interface RangePatch { createStart?: string; createEnd?: string }
 
@@ -12,7 +12,8 @@ export function pickRangeDate(kind: '1' | '2', chained: boolean, apply: (patch: 
   KTDatePickerUtils.showDateOne((days) => {
     if (chained) pickRangeDate('2', false, apply);
     if (days.length === 0) return apply({ createStart: '', createEnd: '' });
-    const text = dayjs(days[0]).format('YYYY-MM-DD');
+    // The calendar hands over the day as the instant of its midnight on the operator's clock.
+    const text = operatorDateText(days[0]);
     apply(kind === '1' ? { createStart: text } : { createEnd: text });
   }, kind);
 }

@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import { HospitalWay } from '../../../../config/region_config/hospital_way';
 import { RegionConfig } from '../../../../config/region_config/region_config';
 import { RegionFeature } from '../../../../config/region_config/region_feature';
+import { opDayjsParse } from '../../../../utils/operator_dayjs';
 import {
   FilterDeathTag, FilterDiseaseType, FilterFcpr, FilterHospitalType, FilterOutcomeWay, FilterPatientType, FilterReportStatus,
   FilterTimeRange, FilterTimeType, reportStatusesFor, type FilterOption, type PatientFilter,
@@ -57,8 +57,8 @@ export function resetFilter(): PatientFilter {
 export function confirmedFilter<F extends { createStart?: string | null; createEnd?: string | null }>(f: F): F {
   const { createStart, createEnd } = f;
   if (!createStart || !createEnd) return f;
-  const a = dayjs(createStart, 'YYYY-MM-DD');
-  const b = dayjs(createEnd, 'YYYY-MM-DD');
+  const a = opDayjsParse(createStart, 'YYYY-MM-DD');
+  const b = opDayjsParse(createEnd, 'YYYY-MM-DD');
   if (!a.isValid() || !b.isValid()) return f;
   return a.isAfter(b) ? { ...f, createStart: createEnd, createEnd: createStart } : f;
 }

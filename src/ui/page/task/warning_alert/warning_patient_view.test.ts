@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEVICE_ZONES, onDeviceZone } from '../../../../../test/device_zones';
 import { offersMdt, receiverPatientView, standsBelow, transferPatientView } from './warning_patient_view';
 
 describe('receiver alert patient summary', () => {
@@ -55,11 +56,21 @@ describe('transfer alert patient summary', () => {
     expect(transferPatientView({}, false)).toMatchObject({ level: '未知', name: '无名氏', gender: '--', disease: '其他', complaintValue: '', description: '--', onset: '--' });
   });
 
-  it('shows the onset time as local time and the cause of injury for a missing MPDS where the region records it', () => {
-    const onset = new Date(2026, 11, 26, 8, 5, 9).getTime();
-    const v = transferPatientView({ patientInfo: { 发病时间: onset, attackRe: '撞击' } }, true);
-    expect(v.onset).toBe('2026-12-26 08:05:09');
+  it('shows the cause of injury for a missing MPDS where the region records it', () => {
+    const v = transferPatientView({ patientInfo: { 发病时间: 1, attackRe: '撞击' } }, true);
     expect(v.complaintValue).toBe('撞击');
     expect(transferPatientView({ patientInfo: { MPDS: '其他，坠落', 其他MPDS症状: '砸伤' } }, false).complaintValue).toBe('坠落，其他:砸伤');
+  });
+});
+
+describe.each(DEVICE_ZONES)('the transfer alert\'s onset time on a device in %s', (zone) => {
+  onDeviceZone(zone);
+
+  it.each<[unknown, string]>([
+    [Date.UTC(2026, 11, 26, 0, 5, 9), '2026-12-26 08:05:09'],
+    [String(Date.UTC(2026, 11, 31, 16, 0, 0)), '2027-01-01 00:00:00'],
+    [0, '--'], ['soon', '--'], [undefined, '--'],
+  ])('%j reads on the operator\'s clock as %s', (onset, text) => {
+    expect(transferPatientView({ patientInfo: { 发病时间: onset } }, false).onset).toBe(text);
   });
 });

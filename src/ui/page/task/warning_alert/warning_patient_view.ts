@@ -2,6 +2,7 @@ import { getIllColor } from '../../../../utils/ill_color';
 import { truncateString } from '../../../../utils/common_utils';
 import { KTDiseaseEnum } from '../../../../utils/kt_disease_enum';
 import { getAge } from '../../../../utils/patient_age';
+import { operatorClockText } from '../../../../utils/operator_time';
 import { mpdsDescription } from '../patient_texts';
 
 type Json = Record<string, unknown>;
@@ -77,13 +78,11 @@ export function offersMdt(obj: Json, level: string): boolean {
 export const LONG_VALUE_CHARS = 9;
 export const standsBelow = (value: string) => Array.from(value).length >= LONG_VALUE_CHARS;
 
-/** The onset time of a transfer's patient (milliseconds), as local time; "--" when unknown. */
+/** The onset time of a transfer's patient (milliseconds), on the operator's clock; "--" when unknown. */
 export function onsetText(ms: unknown): string {
   const n = Number(ms);
   if (!Number.isFinite(n) || n <= 0) return '--';
-  const d = new Date(n);
-  const p = (v: number) => String(v).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return operatorClockText(n);
 }
 
 /** The receiving hospital's transfer alert: absent values read "未知", "无名氏", "--" or "其他". */

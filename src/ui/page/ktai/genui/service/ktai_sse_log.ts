@@ -3,18 +3,18 @@
  * and the answer's text never go into the log.
  */
 
+import { operatorClockText } from '../../../../../utils/operator_time';
+
 let sink: (line: string) => void = (line) => {
   if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(line);
 };
 
-function localIso(d: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
-}
+/** "YYYY-MM-DDTHH:mm:ss.SSS" on the operator's clock, the time every other log line and record shows. */
+const clockIso = (ms: number): string => operatorClockText(ms, true).replace(' ', 'T');
 
-/** Prints one debug line "quorv..sse <local time> <message>". */
+/** Prints one debug line "quorv..sse <operator time> <message>". */
 export function ktaiSseLog(message: string): void {
-  sink(`quorv..sse ${localIso(new Date())} ${message}`);
+  sink(`quorv..sse ${clockIso(Date.now())} ${message}`);
 }
 
 /** Tests: where the lines go. */

@@ -1,4 +1,6 @@
-/** How long ago a message was written: 刚刚, minutes, hours, days, then its date (MM/DD/YYYY). */
+import { wallTimeOf } from '../../../../../utils/operator_time';
+
+/** How long ago a message was written: 刚刚, minutes, hours, days, then its date (MM/DD/YYYY, operator's clock). */
 export function handleTimeFormat(timestamp: number, now = Date.now()): string {
   if (timestamp <= 0) return '';
   const seconds = Math.floor((now - timestamp) / 1000);
@@ -9,7 +11,7 @@ export function handleTimeFormat(timestamp: number, now = Date.now()): string {
   if (hours < 24) return `${hours}小时前`;
   const days = Math.floor(hours / 24);
   if (days < 7) return `${days}天前`;
-  const d = new Date(timestamp);
+  const d = wallTimeOf(timestamp);
   const p = (n: number) => String(n).padStart(2, '0');
-  return `${p(d.getMonth() + 1)}/${p(d.getDate())}/${d.getFullYear()}`;
+  return `${p(d.month)}/${p(d.day)}/${d.year}`;
 }

@@ -18,11 +18,11 @@ afterEach(() => {
 });
 
 const MEETINGS = [
-  { meetingId: 'm1', patientName: '钱某某', initiator: '王主任', calledAt: String(new Date(2026, 2, 7, 9, 5).getTime()) },
+  { meetingId: 'm1', patientName: '钱某某', initiator: '王主任', calledAt: String(Date.UTC(2026, 2, 7, 1, 5)) /* 03-07 09:05 China time */ },
   { meetingId: 'm2', patientName: '孙某某', initiator: '李主任', calledAt: 'abc' },
 ];
 
-function fakeService(token = 't1', confirm: () => Promise<{ meetingId: string | null; checkedInAt: number }> = () => Promise.resolve({ meetingId: 'm1', checkedInAt: new Date(2026, 11, 27, 18, 30).getTime() })) {
+function fakeService(token = 't1', confirm: () => Promise<{ meetingId: string | null; checkedInAt: number }> = () => Promise.resolve({ meetingId: 'm1', checkedInAt: Date.UTC(2026, 11, 27, 10, 30) /* 12-27 18:30 China time */ })) {
   return {
     createIntent: vi.fn(() => Promise.resolve({ candidates: [], token, meetingId: null, patientBaseId: null, expiresAt: 0 })),
     confirm: vi.fn(confirm),

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useAlive } from '../../../../../../hooks/use_alive';
+import { wallTimeOf } from '../../../../../../utils/operator_time';
 import { RootProviders } from '../../../../../../provider/root_providers';
 import { CommonDialogService } from '../../../../../../widget/dialog/common_dialog_service';
 import { textOf, type JsonObject } from '../../model/ktai_genui_surface';
@@ -10,12 +11,12 @@ import { KtaiGenUiProps } from '../ktai_genui_props';
 
 type Phase = 'idle' | 'loading' | 'success' | 'failed';
 
-/** Month/day hour:minute of a time in milliseconds; '' for none. */
+/** Month/day hour:minute of a time in milliseconds, on the operator's clock; '' for none. */
 export function formatCheckinTime(ms: number): string {
   if (!(ms > 0)) return '';
-  const d = new Date(ms);
+  const d = wallTimeOf(ms);
   const p = (n: number) => String(n).padStart(2, '0');
-  return `${p(d.getMonth() + 1)}/${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+  return `${p(d.month)}/${p(d.day)} ${p(d.hour)}:${p(d.minute)}`;
 }
 
 const calledAtOf = (m: JsonObject) => {

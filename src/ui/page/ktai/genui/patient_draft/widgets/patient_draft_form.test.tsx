@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Success } from '../../../../../../config/net/data_result';
 import { PatientDraft } from '../../../../../../service/patient_draft_service/patient_draft_records';
 import type { PatientDraftGateway } from '../../../../../../service/patient_draft_service/patient_draft_service';
@@ -38,13 +38,28 @@ describe('the draft form', () => {
     expect(expiryHintText(0, 1_000_000)).toBeNull();
   });
 
-  it.each([
-    ['2024-03-07 09:05:00', new Date(2024, 2, 7, 9, 5)],
-    ['2024-3-7 9:05', new Date(2024, 2, 7, 9, 5)],
-    ['昨晚十点', null],
-    ['2024-02-30 10:00', null],
-  ])('the onset time %j reads %s', (text, date) => {
-    expect(parseOnsetTime(text)).toEqual(date);
+  // The text is the operator's wall time and reaches the picker as such, whatever the phone's zone.
+  describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('on a device in %s', (deviceZone) => {
+    const deviceZoneBefore = process.env.TZ;
+    beforeEach(() => {
+      process.env.TZ = deviceZone;
+    });
+    afterEach(() => {
+      process.env.TZ = deviceZoneBefore;
+    });
+
+    const wall = (year: number, month: number, day: number, hour: number, minute: number, second = 0) => ({ year, month, day, hour, minute, second });
+    it.each([
+      ['2024-03-07 09:05:00', wall(2024, 3, 7, 9, 5)],
+      ['2024-3-7 9:05', wall(2024, 3, 7, 9, 5)],
+      ['2024-03-10 02:30:15', wall(2024, 3, 10, 2, 30, 15)], // no such hour in Los Angeles (clocks go forward), a plain hour in China
+      ['2024-12-31T23:59', wall(2024, 12, 31, 23, 59)],
+      ['2024-03-07 24:30', wall(2024, 3, 8, 0, 30)],
+      ['昨晚十点', null],
+      ['2024-02-30 10:00', null],
+    ])('the onset time %j reads %j', (text, fields) => {
+      expect(parseOnsetTime(text)).toEqual(fields);
+    });
   });
 
   it('shows exactly the proposed fields in table order, with their hints and the warnings', async () => {

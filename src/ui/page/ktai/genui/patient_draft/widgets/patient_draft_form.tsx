@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { KTDatePickerUtils } from '../../../../../../widget/date_picker/kt_date_picker_utils';
 import { ShowSelectDialog } from '../../../../../../widget/dialog/show_select_dialog';
-import { dateTimeFromDate } from '../../../../../../utils/kt_date_picker_utils';
+import { dateTimeFromDate, type KtDateTime } from '../../../../../../utils/kt_date_picker_utils';
+import { instantOf, wallTimeOf } from '../../../../../../utils/operator_time';
 import { PATIENT_TYPES } from '../../catalog/patient_type_codec';
 import { KtaiIcon } from '../../widget/ktai_icons';
 import { useDraftImageUrl } from '../draft_image';
@@ -21,19 +22,24 @@ export function expiryHintText(expiresAt: number, now = Date.now()): string | nu
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** A date and time as the form writes it ("2024-03-07 09:05:00"), or null when the text is none. */
-export function parseOnsetTime(text: string): Date | null {
+/**
+ * The wall time of a date and time as the form writes it ("2024-03-07 09:05:00", operator time), as
+ * the picker takes it; null when the text is none. Hours and minutes past their range roll over.
+ */
+export function parseOnsetTime(text: string): KtDateTime | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());
   if (!m) return null;
-  const d = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0));
-  return Number.isNaN(d.getTime()) || d.getMonth() !== +m[2] - 1 ? null : d;
+  const ms = instantOf({ year: +m[1], month: +m[2], day: +m[3], hour: +m[4], minute: +m[5], second: +(m[6] ?? 0) });
+  if (Number.isNaN(ms)) return null;
+  const w = wallTimeOf(ms);
+  return w.month !== +m[2] ? null : { year: w.year, month: w.month, day: w.day, hour: w.hour, minute: w.minute, second: w.second };
 }
 
 function pickOnsetTime(current: string, onPicked: (text: string) => void): void {
   const preset = current === '' ? null : parseOnsetTime(current);
   KTDatePickerUtils.showDatePicker({ year: true, month: true, day: true, hour: true, minute: true, second: false }, (v) =>
     onPicked(`${v.year}-${pad(v.month)}-${pad(v.day)} ${pad(v.hour)}:${pad(v.minute)}:00`), {
-    selectDate: preset ? dateTimeFromDate(preset) : null, maxDate: dateTimeFromDate(new Date()),
+    selectDate: preset, maxDate: dateTimeFromDate(new Date()),
   });
 }
 

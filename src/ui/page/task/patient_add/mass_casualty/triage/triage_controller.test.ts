@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEVICE_ZONES, onDeviceZone } from '../../../../../../../test/device_zones';
 import { ErrorResult, Success } from '../../../../../../config/net/data_result';
 import { AppToast } from '../../../../../../platform/ui/app_toast';
 import { RecordingToastPresenter } from '../../../../../../platform/ui/recording_toast_presenter';
@@ -36,13 +37,23 @@ function make(payload: Record<string, unknown> = {}) {
   return { c, service, closePage };
 }
 
+describe.each(DEVICE_ZONES)('the event number made on a device in %s', (zone) => {
+  onDeviceZone(zone);
+
+  it('carries the operator\'s date', () => {
+    // 2026-01-02 00:00:00.005 and 2026-01-01 23:59:59.999 in China.
+    expect(generatedEventNo(Date.UTC(2026, 0, 1, 16, 0, 0, 5))).toBe('MCI-20260102-5');
+    expect(generatedEventNo(Date.UTC(2026, 0, 1, 15, 59, 59, 999))).toBe('MCI-20260101-999');
+    expect(make().c.eventInfo.eventNo).toBe('MCI-20260301-789');
+  });
+});
+
 describe('triage controller: entry arguments', () => {
   it('makes an event number and a count of 3 when the arguments have none, and names unnamed hospitals by id', () => {
     const { c } = make();
     expect(c.eventInfo.eventNo).toBe('MCI-20260301-789');
     expect(c.eventInfo.patientCount).toBe(3);
     expect(c.hospitals).toEqual([{ id: 'h1', name: '一院' }, { id: 'h2', name: '医院 h2' }]);
-    expect(generatedEventNo(Date.UTC(2026, 0, 2, 0, 0, 0, 5))).toMatch(/^MCI-2026010\d-5$/);
   });
 
   it('selects the initial patient by server id; an unnamed server patient shows as 未知; an ambulance without patients gets an empty one', () => {

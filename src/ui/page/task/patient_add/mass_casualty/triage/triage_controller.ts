@@ -4,6 +4,7 @@ import { isJsonObject, type JsonObject } from '../../../../../../model/json';
 import { AppToast } from '../../../../../../platform/ui/app_toast';
 import { IMServiceImpl } from '../../../../../../service/im_service/im_service_impl';
 import { logger } from '../../../../../../utils/logger';
+import { wallTimeOf } from '../../../../../../utils/operator_time';
 import {
   MciEventAmbulance, MciEventPatient, presetsOf, RESULT_OK, triageHospitalOf, TriageLevel, triageLevelOf, triageWire,
   type MciAmbulance, type MciEventInfo, type MciPatient, type MciPresetAmbulance, type ResultPair, type TriageHospital,
@@ -23,11 +24,11 @@ export interface TriagePorts {
 
 const defaultPorts = (closePage: () => void): TriagePorts => ({ service: () => new IMServiceImpl(), now: Date.now, closePage });
 
-/** The event number made on the device when the event has none: "MCI-yyyyMMdd-n", n the milliseconds modulo 1000. */
+/** The event number made on the device when the event has none: "MCI-yyyyMMdd-n" of the operator's date, n the milliseconds modulo 1000. */
 export function generatedEventNo(ms: number): string {
-  const d = new Date(ms);
+  const w = wallTimeOf(ms);
   const p = (v: number) => String(v).padStart(2, '0');
-  return `MCI-${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}-${ms % 1000}`;
+  return `MCI-${w.year}${p(w.month)}${p(w.day)}-${ms % 1000}`;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { LocalFileStore } from '../../../../../../platform/media/local_file_store';
 import { mountDialog } from '../../../../../../widget/dialog/dialog_host';
+import { operatorClockText } from '../../../../../../utils/operator_time';
 import { MciIcon } from './mci_icons';
 import { MediaImage, MediaPlayer } from '../../../../../widget/attachment/media_elements';
 
@@ -64,6 +65,14 @@ export function LocalPicture({ path }: { path: string }) {
 }
 
 export const durationText = (s: number) => `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+
+/** When an attachment was added (`createAt`, whole seconds) as "YYYY-MM-DD HH:mm" of the operator's clock; "" for nothing usable. */
+export function createdText(v: unknown): string {
+  if (typeof v !== 'number' || !Number.isInteger(v) || v <= 0) return '';
+  const ms = v * 1000;
+  if (Number.isNaN(new Date(ms).getTime())) return '';
+  return operatorClockText(ms).slice(0, 16);
+}
 
 export function VideoOverlay({ duration }: { duration: number }) {
   return (

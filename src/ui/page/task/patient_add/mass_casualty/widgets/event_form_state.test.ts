@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEVICE_ZONES, onDeviceZone } from '../../../../../../../test/device_zones';
 import { BusinessErrorException } from '../../../../../../config/net/business_error_exception';
 import { ErrorResult, Success } from '../../../../../../config/net/data_result';
 import { AppToast } from '../../../../../../platform/ui/app_toast';
@@ -15,7 +16,8 @@ beforeEach(() => {
   AppToast.use(toasts);
 });
 
-const now = new Date(2026, 11, 27, 10, 0, 0);
+// 2026-12-27 01:00 in China: on a UTC or Los Angeles clock still the 26th.
+const now = new Date(Date.UTC(2026, 11, 26, 17, 0, 0));
 const hospitals = [{ hospitalId: 'h1', hospitalName: '一院' }, { hospitalId: 'h2', hospitalName: '二院' }] as never[];
 
 type Position = { latitude: number; longitude: number } | null;
@@ -30,15 +32,24 @@ function creation(position: Position = { latitude: 29.3, longitude: 120.08 }, wh
   return { c, service, openTriage, hospitalsNear };
 }
 
-describe('incident times taken from an extraction', () => {
+describe.each(DEVICE_ZONES)('incident times on a device in %s', (zone) => {
+  onDeviceZone(zone);
+
   it.each([
     ['2025-03-01 08:05', '2025-03-01 08:05:00'],
     ['2025-03-01T08:05:09', '2025-03-01 08:05:09'],
     ['2025-03-01', '2025-03-01 00:00:00'],
+    ['2024-02-29 23:59:59', '2024-02-29 23:59:59'],
     ['8:5', '2026-12-27 08:05:00'],
+    ['23:30', '2026-12-27 23:30:00'],
     ['2025-03-01T00:05:00Z', '2025-03-01 08:05:00'],
+    ['2025-02-28T20:00:00-05:00', '2025-03-01 09:00:00'],
     ['24:30', null], ['9:75', null], ['2025-02-30 08:00', null], ['2025-3-1 08:05', null], ['昨晚八点', null], ['', null],
-  ])('%j gives %j', (text, out) => expect(normalizeTime(text, now)).toBe(out));
+  ])('taken from an extraction, %j gives %j on the operator\'s clock', (text, out) => expect(normalizeTime(text, now)).toBe(out));
+
+  it('start at 此刻 on the operator\'s clock when an event is created', () => {
+    expect(creation().c.incidentTime).toBe('2026-12-27 01:00:00');
+  });
 });
 
 describe('the event creation', () => {

@@ -2,22 +2,23 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { TaskHospitalInfoModel } from '../../../../../../model/task_hospital_info_model';
 import { AppToast } from '../../../../../../platform/ui/app_toast';
 import { logger } from '../../../../../../utils/logger';
+import { instantOf, operatorClockText, wallTimeOf } from '../../../../../../utils/operator_time';
 import { MassCasualtyConfig, toggledHazards } from '../mass_casualty_config';
 
 const t = (v: unknown): string => (v == null ? '' : String(v));
-const pad = (v: number) => String(v).padStart(2, '0');
 
-/** A local date-time as the forms hold it: "2025-03-01 08:05:00". */
-export function formatDateTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+/** A time as the forms hold and send it, the operator's wall time: "2025-03-01 08:05:00". */
+export function formatDateTime(d: Date | number): string {
+  return operatorClockText(d);
 }
 
 const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 /**
- * An extracted incident time as a local form text, or null when it names none: an ISO date or
- * date-time (a zone designator is turned into local time), or "H:M" today. Times that do not
- * exist ("24:30", "9:75", the 30th of February) are refused rather than carried over.
+ * An extracted incident time as a form text of the operator's clock, or null when it names none: an
+ * ISO date or date-time (one without zone is the operator's time; a zone designator is turned into
+ * it), or "H:M" of the operator's today. Times that do not exist ("24:30", "9:75", the 30th of
+ * February) are refused rather than carried over.
  */
 export function normalizeTime(text: string, now: Date = new Date()): string | null {
   const s = text.trim();
@@ -30,15 +31,17 @@ export function normalizeTime(text: string, now: Date = new Date()): string | nu
       const at = new Date(s.replace(' ', 'T'));
       return Number.isNaN(at.getTime()) ? null : formatDateTime(at);
     }
-    const at = new Date(parts[0], parts[1] - 1, parts[2], parts[3], parts[4], parts[5]);
-    if (at.getDate() !== parts[2] || at.getMonth() !== parts[1] - 1) return null;
+    const at = instantOf({ year: parts[0], month: parts[1], day: parts[2], hour: parts[3], minute: parts[4], second: parts[5] });
+    const w = wallTimeOf(at);
+    if (w.day !== parts[2] || w.month !== parts[1]) return null;
     return formatDateTime(at);
   }
   const hm = /^(\d{1,2}):(\d{1,2})$/.exec(s);
   if (hm) {
     const [h, m] = [Number(hm[1]), Number(hm[2])];
     if (h > 23 || m > 59) return null;
-    return formatDateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), h, m, 0));
+    const today = wallTimeOf(now);
+    return formatDateTime(instantOf({ year: today.year, month: today.month, day: today.day, hour: h, minute: m }));
   }
   return null;
 }

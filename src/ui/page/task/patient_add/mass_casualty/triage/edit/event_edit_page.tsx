@@ -6,7 +6,7 @@ import { IMServiceImpl } from '../../../../../../../service/im_service/im_servic
 import { QueryHospitalRequest } from '../../../../../../../service/im_service/query_hospital_request';
 import { CustomAppBar } from '../../../../../../widget/custom_app_bar';
 import { openDispatchVoicePanel } from '../../../../../../ambulance_dispatch/create/dispatch_voice_panel';
-import { AddTile, durationText, FileTile, showFullScreen, Tile, TileRow, VideoOverlay } from '../../widgets/attachment_tiles';
+import { AddTile, createdText, durationText, FileTile, showFullScreen, Tile, TileRow, VideoOverlay } from '../../widgets/attachment_tiles';
 import { MediaImage, MediaPlayer } from '../../../../../../widget/attachment/media_elements';
 import { showCupertinoConfirmDialog } from '../../widgets/confirm_dialog';
 import { devicePosition } from '../../widgets/event_form_pickers';
@@ -30,14 +30,6 @@ async function upload(path: string): Promise<string | null> {
   const r = await new CommonServiceImpl().uploadImage(path);
   const data = r.isSuccess() ? (r.value.data as { url?: unknown } | null | undefined) : null;
   return typeof data?.url === 'string' && data.url !== '' ? data.url : null;
-}
-
-const pad = (v: number) => String(v).padStart(2, '0');
-function createdText(v: unknown): string {
-  if (typeof v !== 'number' || !Number.isInteger(v) || v <= 0) return '';
-  const d = new Date(v * 1000);
-  if (Number.isNaN(d.getTime())) return '';
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
 const Body = observer(function Body({ c }: { c: EventEditController }) {
