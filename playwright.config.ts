@@ -34,6 +34,7 @@ const DEV_JOURNEYS = [
  */
 const ZONE_JOURNEYS = [
   'time_zones',
+  'warning_road_two_browsers', 'treatment_timeline_two_browsers', 'device_ecg', 'duty_calendar',
 ].map((name) => `**/${name}.spec.ts`);
 
 /** Browser tests: the system Chromium at phone size, against the local back-end. */
