@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../utils/logger';
-import { DeviceFlowLogger, maskValue, safeUrl } from './device_flow_logger';
+import { DeviceFlowLogger, entryToJson, maskValue, safeUrl } from './device_flow_logger';
 
 const lastFields = (log: DeviceFlowLogger) => log.entries[log.entries.length - 1]!.fields;
 
@@ -52,5 +52,20 @@ describe('device flow logger', () => {
     expect(debug).toHaveBeenNthCalledWith(2, 'quorv.device.ecg.x [warning] w {"1":"n"}');
     expect(info).toHaveBeenCalledTimes(2);
     expect(log.entries.map((e) => e.scope)).toEqual(['resolve', 'ecg']);
+  });
+});
+
+const zoneBefore = process.env.TZ;
+describe.each(['UTC', 'America/Los_Angeles'])('device flow lines on a device in %s', (zone) => {
+  beforeEach(() => {
+    process.env.TZ = zone;
+  });
+  afterEach(() => {
+    process.env.TZ = zoneBefore;
+  });
+
+  it('stamps an entry with China time', () => {
+    const json = entryToJson({ timestamp: new Date(Date.UTC(2026, 11, 31, 16, 0, 1, 23)), level: 'info', scope: 's', step: 'x', message: 'm', fields: {} });
+    expect(json.timestamp).toBe('2027-01-01T00:00:01.023');
   });
 });

@@ -1,4 +1,5 @@
 import { logger } from '../utils/logger';
+import { operatorClockText } from '../utils/operator_time';
 
 export type DeviceFlowLogLevel = 'info' | 'success' | 'warning' | 'error';
 export type JsonValue = string | number | boolean | null | undefined | JsonValue[] | { [key: string]: JsonValue };
@@ -64,9 +65,8 @@ export interface DeviceFlowLogEntry {
   fields: DeviceFlowFields;
 }
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-const localIso = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+/** The operator's wall time with milliseconds, "yyyy-MM-ddTHH:mm:ss.SSS". */
+const localIso = (d: Date) => operatorClockText(d, true).replace(' ', 'T');
 
 export const entryToJson = (e: DeviceFlowLogEntry) => ({
   timestamp: localIso(e.timestamp), level: e.level, scope: e.scope, step: e.step, message: e.message, fields: e.fields,

@@ -1,3 +1,4 @@
+import { operatorClockText } from '../utils/operator_time';
 import { deviceHttp, replyFields } from './device_http';
 import type { DeviceFlowLogger } from './device_flow_logger';
 import { DeviceNetworkUtils as U } from './device_network_utils';
@@ -13,10 +14,8 @@ export interface EcgMonitorViewUrlResult {
   success: boolean;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** Local calendar time without fraction or zone. */
-export const formatLocalIso = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+/** The operator's wall time without fraction or zone, "yyyy-MM-ddTHH:mm:ss", as the report server reads it. */
+export const formatLocalIso = (d: Date) => operatorClockText(d).replace(' ', 'T');
 
 /** The devices bound to the rescue task of a patient record. */
 export class BoundDeviceService {

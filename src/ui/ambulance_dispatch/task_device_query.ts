@@ -1,14 +1,15 @@
 import { DeviceVehicleQuery } from '../../device/device_vehicle_query';
 import type { ScheduleDetailModel } from '../../model/schedule_detail_model';
+import { instantOf } from '../../utils/operator_time';
 
 const TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/;
 
-/** A "yyyy-MM-dd HH:mm:ss" time of the local clock, or null. */
+/** A "yyyy-MM-dd HH:mm:ss" time of the back-end, the operator's wall time whatever the phone's zone; or null. */
 export function localTime(v: unknown): Date | null {
   const m = typeof v === 'string' ? TIME.exec(v.trim()) : null;
   if (!m) return null;
   const [, y, mo, d, h, mi, s] = m;
-  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0));
+  return new Date(instantOf({ year: Number(y), month: Number(mo), day: Number(d), hour: Number(h), minute: Number(mi), second: Number(s ?? 0) }));
 }
 
 /** The device lookup of a dispatch task: its ambulance, the first patient and the user's organisation. */

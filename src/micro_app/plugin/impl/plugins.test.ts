@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../../model/user_info';
 import type { MediaHost, PickedFile } from '../../../platform/media/media_host';
 import { MicroAppManager } from '../../manager/micro_app_manager';
@@ -79,6 +79,39 @@ describe('time picker and signature', () => {
     expect(pick.mock.calls[0]![1]).toMatchObject({ selectDate: null });
     expect(await new TimePickerPlugin(async () => null).handleMethod('submitTime', null, {})).toEqual({ success: false, cancelled: true });
     expect(parseDateTime('2026-12-27 08:05:00')).toMatchObject({ year: 2026, hour: 8, minute: 5 });
+  });
+
+  // The micro app writes the operator's wall time; the picker opens on it whatever the phone's zone.
+  describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('on a device in %s', (deviceZone) => {
+    const deviceZoneBefore = process.env.TZ;
+    beforeEach(() => {
+      process.env.TZ = deviceZone;
+    });
+    afterEach(() => {
+      process.env.TZ = deviceZoneBefore;
+      vi.useRealTimers();
+    });
+
+    const at = (year: number, month: number, day: number, hour = 0, minute = 0, second = 0) => ({ year, month, day, hour, minute, second });
+    it.each([
+      ['2026-12-27 08:05:00', at(2026, 12, 27, 8, 5)],
+      ['2026-12-27T00:30', at(2026, 12, 27, 0, 30)],
+      ['2026-3-8 2:30:15', at(2026, 3, 8, 2, 30, 15)], // a lost hour in Los Angeles, a plain one in China
+      ['2026/12/31', at(2026, 12, 31)],
+      ['2026-02-30 10:00', at(2026, 3, 2, 10)],
+      ['2026-12-26T16:30:00Z', at(2026, 12, 27, 0, 30)],
+      ['2026-12-27T08:05:00+08:00', at(2026, 12, 27, 8, 5)],
+      ['soon', null],
+      ['', null],
+    ])('reads %j as %j', (text, fields) => {
+      expect(parseDateTime(text)).toEqual(fields);
+    });
+
+    it('puts a bare clock time on the operator\'s today', () => {
+      vi.useFakeTimers({ now: Date.UTC(2026, 11, 31, 16, 30), toFake: ['Date'] }); // 2027-01-01 00:30 China time
+      expect(parseDateTime('08:05')).toEqual(at(2027, 1, 1, 8, 5));
+      expect(parseDateTime('23:59:30')).toEqual(at(2027, 1, 1, 23, 59, 30));
+    });
   });
 
   it('answers the signed entries, a cancel, and no pad', async () => {
