@@ -26,9 +26,16 @@ const bodyText = (page: Page) => page.locator('body').innerText();
 /** A screenshot of another user's page, named as the test's own. */
 const shotOf = (page: Page, name: string) => page.screenshot({ path: `e2e-results/screenshots/${shotPrefix(test.info())} - ${name}.png` });
 
+/**
+ * The app's clock of the back-end is its estimate from the back-end's whole-second answers: a moment it
+ * stamps may read up to this much beside the test's own clock (nothing near a zone's hours).
+ */
+const CLOCK_SLACK_MS = 2000;
+
 /** The shown time names a China-time moment within the span. */
 function expectShownWithin(shown: string, span: Span, what: string): void {
-  expect(chinaTextsWithin(span, shown), `${what}: "${shown}" in China time`).toContain(shown.trim());
+  const within = { from: span.from - CLOCK_SLACK_MS, to: span.to + CLOCK_SLACK_MS };
+  expect(chinaTextsWithin(within, shown), `${what}: "${shown}" in China time`).toContain(shown.trim());
 }
 
 /** The time dividers of the open chat, oldest first. */
@@ -75,7 +82,7 @@ function chinaTextsOfRecord(json: unknown, into = new Set<string>()): Set<string
 
 /** The screen watermark's clock of the logged-in user (name, phone number, time): China time of now. */
 async function expectWatermarkNow(page: Page, name: string): Promise<void> {
-  const from = Date.now() - 2000;
+  const from = Date.now() - 1000;
   const text = await bodyText(page);
   const mark = new RegExp(`${name}\\s+1\\d{10}\\s+(\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d)`).exec(text);
   expect(mark, 'the watermark shows the time').not.toBeNull();
@@ -203,7 +210,7 @@ test('the ECG report of task 103 is asked for up to China time of now and shows,
   const from = (query.get('from_time') ?? '').replace('T', ' ');
   const to = (query.get('to_time') ?? '').replace('T', ' ');
   // The window runs from the patient's record to now: the end is China time of the moment asked.
-  expectShownWithin(to, { from: asked.span.from - 2000, to: asked.span.to }, 'the report window\'s end');
+  expectShownWithin(to, asked.span, 'the report window\'s end');
   expect(chinaInstant(from), `the window's start ${from} lies before its end ${to}`).toBeLessThan(chinaInstant(to));
   expect(chinaInstant(to) - chinaInstant(from)).toBeLessThan(7 * 86_400_000);
   await expect(app.getByLabel('心电报告')).toHaveAttribute('data-pages', '1', { timeout: 15_000 });
