@@ -17,7 +17,7 @@ describe('alarm recordings', () => {
 });
 
 describe('attachments', () => {
-  it('shows the same time for seconds and milliseconds, and none below 1 (TZ Asia/Shanghai)', () => {
+  it('shows the same China time for seconds and milliseconds, and none below 1', () => {
     expect(formatCreateAt(1766300000)).toBe('2025-12-21 14:53:20');
     expect(formatCreateAt(1766300000000)).toBe('2025-12-21 14:53:20');
     expect(formatCreateAt(' 1766300000 ')).toBe('2025-12-21 14:53:20');

@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import type { Attachments } from '../../model/schedule_detail_model';
 import type { TaskFileDtosModel } from '../../model/task_top_model';
+import { opDayjs } from '../../utils/operator_dayjs';
 
 export const ATTACHMENT_KINDS = ['text', 'image', 'sound', 'video', 'file'] as const;
 export type AttachmentKind = (typeof ATTACHMENT_KINDS)[number];
@@ -42,7 +42,7 @@ export function formatCreateAt(value: unknown): string {
   }
   if (!(n >= 1)) return '';
   const ms = n < 1_000_000_000_001 ? n * 1000 : n;
-  return dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
+  return opDayjs(ms).format('YYYY-MM-DD HH:mm:ss');
 }
 
 /** The task's attachments of each kind that have content, in the detail's order. */

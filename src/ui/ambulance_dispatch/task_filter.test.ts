@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { commitDates, countText, getRequestData, resetFilter, type TaskFilter } from './task_filter';
 import { FilterTaskStatus } from './task_type';
 
@@ -10,7 +10,7 @@ describe('task list request', () => {
       .toEqual({ pageIndex: 2, pageSize: 10, keyword: ' 张 ', rescueStatus: 'ON_SCENE', relatedToMe: true });
   });
 
-  it('sends the dates as local whole seconds of the first and last second of the days (TZ Asia/Shanghai)', () => {
+  it('sends the dates as whole seconds of the first and last second of the China days', () => {
     const body = getRequestData({ createTimeStart: '2026-12-01', createTimeEnd: '2026-12-02' }, 1);
     expect(body.createTimeStart).toBe(Date.UTC(2026, 10, 30, 16, 0, 0) / 1000);
     expect(body.createTimeEnd).toBe(Date.UTC(2026, 11, 2, 15, 59, 59) / 1000);
@@ -29,6 +29,24 @@ describe('task list request', () => {
 
   it.each([[-1, null], [0, '0条'], [10000, '10000条'], [10001, '1w+条']])('count text of %s', (total, text) => {
     expect(countText(total)).toBe(text);
+  });
+});
+
+// The days picked are China days whatever zone the phone is set to.
+const zoneBefore = process.env.TZ;
+describe.each(['UTC', 'America/Los_Angeles'])('task list dates on a device in %s', (zone) => {
+  beforeEach(() => {
+    process.env.TZ = zone;
+  });
+  afterEach(() => {
+    process.env.TZ = zoneBefore;
+  });
+
+  it('sends the bounds of the China days and still refuses a day the month lacks', () => {
+    const body = getRequestData({ createTimeStart: '2027-01-01', createTimeEnd: '2027-01-01' }, 1);
+    expect([body.createTimeStart, body.createTimeEnd]).toEqual([Date.UTC(2026, 11, 31, 16) / 1000, Date.UTC(2027, 0, 1, 15, 59, 59) / 1000]);
+    expect(getRequestData({ createTimeStart: '2026-02-29', createTimeEnd: '2026-03-01' }, 1)).not.toHaveProperty('createTimeStart');
+    expect(commitDates({ createTimeStart: '2026-02-29', createTimeEnd: '2026-03-01' })).toMatch(/Invalid date/);
   });
 });
 

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { opDayjsParse } from '../../utils/operator_dayjs';
 import { FilterTaskStatus } from './task_type';
 
 /** The filter of the task list, edited by its search bar and its filter page. */
@@ -16,10 +16,10 @@ const filled = (t: string | undefined): t is string => t != null && t !== '';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
-/** A "yyyy-MM-dd" day and a clock time as local whole seconds; 0 when the day is not one. */
+/** A "yyyy-MM-dd" day and a clock time, on the operator's clock, as whole seconds; 0 when the day is not one. */
 function localSeconds(day: string, clock: string): number {
   if (!DATE.test(day)) return 0;
-  const d = dayjs(`${day} ${clock}`);
+  const d = opDayjsParse(`${day} ${clock}`);
   return d.isValid() && d.format('YYYY-MM-DD') === day ? Math.floor(d.valueOf() / 1000) : 0;
 }
 

@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { logger } from '../../../utils/logger';
+import { operatorDateText } from '../../../utils/operator_time';
 import { KTDatePickerUtils } from '../../../widget/date_picker/kt_date_picker_utils';
 import { SafeTapWidget } from '../../../widget/safe_tap_widget';
 import { commitDates, resetFilter, type TaskFilter } from '../task_filter';
@@ -31,7 +31,7 @@ export function TaskFilterPage({ filter, onDone }: TaskFilterPageProps) {
 
   const pickDate = (kind: '1' | '2') => KTDatePickerUtils.showDateOne((days) => {
     if (days.length === 0) edit({ createTimeStart: '', createTimeEnd: '' });
-    else edit(kind === '1' ? { createTimeStart: dayjs(days[0]).format('YYYY-MM-DD') } : { createTimeEnd: dayjs(days[0]).format('YYYY-MM-DD') });
+    else edit(kind === '1' ? { createTimeStart: operatorDateText(days[0]) } : { createTimeEnd: operatorDateText(days[0]) });
   }, kind);
 
   const commit = () => {

@@ -1,6 +1,7 @@
 import { Debouncer } from '../../../utils/debouncer';
 import { KTTimeUtils } from '../../../utils/kt_time_utils';
 import { logger } from '../../../utils/logger';
+import { instantOf } from '../../../utils/operator_time';
 import { parseLocalTime, formatLocalTime } from '../../../widget/time_range/time_range_rule';
 import { T } from './vt_detail_constants';
 import { VTDetailBoxType, type VTDetailConfig } from './vt_detail_config';
@@ -118,7 +119,9 @@ export class VTDetailPickers {
       else logger.d(`解析时间失败: ${row.data}, 使用当前时间`);
     }
     this.dialogs.dateTime(start, (v) => {
-      row.setData(formatLocalTime(new Date(v.year || 0, (v.month || 1) - 1, v.day || 0, v.hour || 0, v.minute || 0, v.second || 0)));
+      // The wheels show the operator's wall time; the row keeps it as such.
+      const picked = instantOf({ year: v.year || 0, month: v.month || 1, day: v.day || 0, hour: v.hour || 0, minute: v.minute || 0, second: v.second || 0 });
+      row.setData(formatLocalTime(new Date(picked)));
       this.parkFocus();
       this.logic.refreshFront();
     });

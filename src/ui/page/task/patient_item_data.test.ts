@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { DEVICE_ZONES, onDeviceZone } from '../../../../test/device_zones';
 import { truncateString2 } from '../../../utils/common_utils';
 import { PatientItemCache, PatientItemData } from './patient_item_data';
 import { assessmentText, creatorText, lineContent, mpdsDescription } from './patient_texts';
 import { ReportStatus } from './report_status';
 
-const created = new Date(2026, 11, 21, 9, 5, 0).getTime();
+const created = Date.UTC(2026, 11, 21, 1, 5, 0); // 2026-12-21 09:05:00 in China
 
 describe('row texts', () => {
   it.each([
@@ -59,12 +60,20 @@ describe('a description line of a row', () => {
   });
 });
 
-describe('PatientItemData', () => {
-  it('shows a general record as 其他 with its chief complaint, creator and time', () => {
+describe.each(DEVICE_ZONES)('a patient row on a device in %s', (zone) => {
+  onDeviceZone(zone);
+
+  it('shows a general record as 其他 with its chief complaint, creator and creation time on the operator\'s clock', () => {
     const d = new PatientItemData({ diseaseName: '通用', clinicPrimaryAction: '腹痛', dsource: '院', property: { 创建时间: created } });
     expect(d.type.label).toBe('其他');
     expect(d.descmap).toEqual({ 主诉: '腹痛', 创建者: '院', 创建时间: '2026-12-21 09:05:00' });
+    // Just after China midnight: the day before on a UTC or Los Angeles clock.
+    const early = new PatientItemData({ diseaseName: '通用', property: { 创建时间: Date.UTC(2026, 11, 20, 16, 10) } });
+    expect(early.descmap.创建时间).toBe('2026-12-21 00:10:00');
   });
+});
+
+describe('PatientItemData', () => {
 
   it('shows no lines for an unknown disease and "系统创建" for a transferred record', () => {
     expect(new PatientItemData({ diseaseName: '外星病' }).descmap).toEqual({});

@@ -28,6 +28,7 @@ export function normalizeTime(text: string, now: Date = new Date()): string | nu
     const parts = [Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(sec)] as const;
     if (parts[1] < 1 || parts[1] > 12 || parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null;
     if (iso[7]) {
+      // The text names its zone, so the date parser reads the instant itself.
       const at = new Date(s.replace(' ', 'T'));
       return Number.isNaN(at.getTime()) ? null : formatDateTime(at);
     }
