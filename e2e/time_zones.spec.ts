@@ -405,39 +405,44 @@ async function expectToday(page: Page, at: number, roster: Map<string, string[]>
   expect(labels).toEqual(expected);
 }
 
-async function dutyPageAt(browser: Browser, backend: LocalBackend, at: number): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await openAt(page, backend, at);
-  await logInWithIm(page, 'er_doctor');
-  return page;
+/**
+ * The physician logged in afresh at `at`, in `page` or in a browser of its own. One page at a time:
+ * a second login of the same account signs the earlier page out, which would then log in again.
+ */
+async function dutyPageAt(browser: Browser, backend: LocalBackend, at: number, page?: Page): Promise<Page> {
+  const p = page ?? await (await browser.newContext()).newPage();
+  await openAt(p, backend, at);
+  await logInWithIm(p, 'er_doctor');
+  return p;
 }
+
+const night = (page: Page) => page.getByRole('region', { name: '当日排班' }).getByRole('article', { name: '夜班' });
+const dayCell = (page: Page, date: string) => page.getByRole('grid', { name: '排班日历' }).getByRole('gridcell', { name: new RegExp(`^${dayLabel(date)}`) });
 
 test('the duty calendar across midnight: a night shift 20:00–08:00 set on a China day stands on that day, is on duty that evening and still the next morning', async ({ app, browser, backend, shot }) => {
   test.setTimeout(120_000);
   // Half past seven tomorrow morning, China time: the evening before on a phone in UTC or in California.
   const morning = chinaTimeOfDay(Date.now(), 1, 7, 30);
   const day = chinaDateText(morning);
-  await openAt(app, backend, morning);
-  await logInWithIm(app, 'er_doctor');
-  const roster = await openDutyCalendar(app);
-  await expectToday(app, morning, roster);
-  await settled(app);
-  await shot('the China morning');
+  const morningPage = await dutyPageAt(browser, backend, morning);
+  await expectToday(morningPage, morning, await openDutyCalendar(morningPage));
+  await settled(morningPage);
+  await shotOf(morningPage, 'the China morning');
 
   // The night shift on that China day.
-  const grid = app.getByRole('grid', { name: '排班日历' });
-  await grid.getByRole('gridcell', { name: new RegExp(`^${dayLabel(day)}`) }).click();
-  await app.getByRole('button', { name: '设置排班' }).click();
-  const sheet = app.getByRole('dialog', { name: '设置排班' });
+  await dayCell(morningPage, day).click();
+  await morningPage.getByRole('button', { name: '设置排班' }).click();
+  const sheet = morningPage.getByRole('dialog', { name: '设置排班' });
   await sheet.getByRole('radio', { name: '夜班' }).click();
-  const added = app.waitForRequest((r) => pathOf(r) === '/api/im/arrange/user/add');
+  const added = morningPage.waitForRequest((r) => pathOf(r) === '/api/im/arrange/user/add');
   await sheet.getByRole('button', { name: '确认设置' }).click();
   expect((await added).postDataJSON()).toMatchObject({ workDate: day });
-  await expect(app.getByText('设置成功')).toBeVisible();
-  await expect(grid.getByRole('gridcell', { name: new RegExp(`^${dayLabel(day)}`) })).toHaveAccessibleName(/夜班/);
-  const night = (page: Page) => page.getByRole('region', { name: '当日排班' }).getByRole('article', { name: '夜班' });
-  await expect(night(app)).toContainText('20:00-08:00');
-  await expect(night(app), 'not on duty before 20:00').not.toContainText('值班中');
+  await expect(morningPage.getByText('设置成功')).toBeVisible();
+  await expect(dayCell(morningPage, day)).toHaveAccessibleName(/夜班/);
+  await expect(night(morningPage)).toContainText('20:00-08:00');
+  await expect(night(morningPage), 'not on duty before 20:00').not.toContainText('值班中');
+  await shotOf(morningPage, 'night shift set');
+  await morningPage.context().close();
 
   // Half past eight that evening: on duty.
   const evening = chinaTimeOfDay(morning, 0, 20, 30);
@@ -447,15 +452,16 @@ test('the duty calendar across midnight: a night shift 20:00–08:00 set on a Ch
   await shotOf(eveningPage, 'night shift in the evening');
   await eveningPage.context().close();
 
-  // Half past seven the next morning: the next day is today, and the night shift still runs on its own day.
+  // Half past seven the next morning, in the test's own page: the next day is today, and the night
+  // shift still runs on its own day.
   const next = chinaTimeOfDay(morning, 1, 7, 30);
-  const nextPage = await dutyPageAt(browser, backend, next);
-  const nextRoster = await openDutyCalendar(nextPage);
+  await dutyPageAt(browser, backend, next, app);
+  const nextRoster = await openDutyCalendar(app);
   expect(nextRoster.get(day)).toContain('夜班');
-  await expectToday(nextPage, next, nextRoster);
-  if (chinaFields(next).month !== chinaFields(morning).month) await nextPage.getByRole('button', { name: '上个月' }).click();
-  await nextPage.getByRole('grid', { name: '排班日历' }).getByRole('gridcell', { name: new RegExp(`^${dayLabel(day)}`) }).click();
-  await expect(night(nextPage)).toContainText('值班中');
-  await shotOf(nextPage, 'night shift the next morning');
-  await nextPage.context().close();
+  await expectToday(app, next, nextRoster);
+  if (chinaFields(next).month !== chinaFields(morning).month) await app.getByRole('button', { name: '上个月' }).click();
+  await dayCell(app, day).click();
+  await expect(night(app)).toContainText('值班中');
+  await settled(app);
+  await shot('night shift the next morning');
 });
