@@ -28,8 +28,17 @@ const DEV_JOURNEYS = [
   'chat_kit_input',
 ].map((name) => `**/${name}.spec.ts`);
 
+/**
+ * The journeys that also run on a phone set to another zone than the operator's (the back-end's
+ * machine in that zone as well): every time they show or send must still be China time.
+ */
+const ZONE_JOURNEYS = [
+  'time_zones',
+  'warning_road_two_browsers', 'treatment_timeline_two_browsers', 'device_ecg', 'duty_calendar', 'dispatch_chat_two_browsers', 'transfer_road_two_browsers', 'police_records', 'dispatch_tasks',
+].map((name) => `**/${name}.spec.ts`);
+
 /** Browser tests: the system Chromium at phone size, against the local back-end. */
-export default defineConfig<object, { appServer: AppServerKind }>({
+export default defineConfig<object, { appServer: AppServerKind; backendTimeZone: string }>({
   testDir: 'e2e',
   outputDir: 'e2e-results/artifacts',
   timeout: 30_000,
@@ -40,6 +49,8 @@ export default defineConfig<object, { appServer: AppServerKind }>({
   projects: [
     { name: 'build', use: { appServer: 'build' } },
     { name: 'dev', use: { appServer: 'dev' }, testMatch: DEV_JOURNEYS },
+    { name: 'utc', use: { appServer: 'build', timezoneId: 'UTC', backendTimeZone: 'UTC' }, testMatch: ZONE_JOURNEYS },
+    { name: 'west', use: { appServer: 'build', timezoneId: 'America/Los_Angeles', backendTimeZone: 'America/Los_Angeles' }, testMatch: ZONE_JOURNEYS },
   ],
   forbidOnly: true,
   use: {

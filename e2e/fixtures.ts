@@ -40,14 +40,29 @@ export async function startBackend(env: Record<string, string> = {}): Promise<{ 
 
 const shotDir = 'e2e-results/screenshots';
 
+/**
+ * The name a test's screenshots start with: its titles, and on a phone set to another zone the
+ * project's name before them, so that those screens stand beside China's instead of replacing them.
+ */
+export function shotPrefix(testInfo: TestInfo): string {
+  const zone = (testInfo.project.use as { backendTimeZone?: string }).backendTimeZone ? [testInfo.project.name] : [];
+  return [...zone, ...testInfo.titlePath.slice(1)].join(' - ').replace(/[^\p{L}\p{N}._ -]+/gu, '_');
+}
+
 /** Which app the browser opens: the production build the back-end serves, or the development server of `npm start`. */
 export type AppServerKind = 'build' | 'dev';
 
 export const test = base.extend<
   { backend: LocalBackend; app: Page; shot: (name: string) => Promise<void>; seedChats: boolean; backendEnv: Record<string, string> },
-  { appServer: AppServerKind; devApp: DevAppServer | null }
+  { appServer: AppServerKind; devApp: DevAppServer | null; backendTimeZone: string }
 >({
   appServer: ['build', { option: true, scope: 'worker' }],
+  /**
+   * The zone of the back-end's machine (its TZ); empty keeps the test machine's own. The projects
+   * that put the phone in another zone put the back-end there too: its time texts must stay China
+   * time whatever the machine's zone.
+   */
+  backendTimeZone: ['', { option: true, scope: 'worker' }],
   devApp: [async ({ appServer }, use, workerInfo) => {
     if (appServer !== 'dev') return use(null);
     const dev = await startDevAppServer(workerInfo.parallelIndex);
@@ -58,8 +73,8 @@ export const test = base.extend<
   seedChats: [false, { option: true }],
   /** More settings of the back-end (another store to open, say). */
   backendEnv: [{}, { option: true }],
-  backend: async ({ seedChats, backendEnv, devApp }, use) => {
-    const env: Record<string, string> = { ...(seedChats ? {} : { KESTU_SEED_CHATS: '0' }), ...backendEnv };
+  backend: async ({ seedChats, backendEnv, devApp, backendTimeZone }, use) => {
+    const env: Record<string, string> = { ...(backendTimeZone ? { TZ: backendTimeZone } : {}), ...(seedChats ? {} : { KESTU_SEED_CHATS: '0' }), ...backendEnv };
     // On the development server the back-end serves no app of its own: the server's proxy brings it the API.
     if (devApp) env.KESTU_STATIC = '';
     const { backend, child } = await startBackend(env);
@@ -84,8 +99,7 @@ export const test = base.extend<
     await page.goto(backend.url + '/');
     await use(page);
     mkdirSync(shotDir, { recursive: true });
-    const name = testInfo.titlePath.slice(1).join(' - ').replace(/[^\p{L}\p{N}._ -]+/gu, '_');
-    await page.screenshot({ path: join(shotDir, `${name}.png`) });
+    await page.screenshot({ path: join(shotDir, `${shotPrefix(testInfo)}.png`) });
     if (testInfo.status !== testInfo.expectedStatus) await attachAppLog(page, testInfo);
     expect(problems, 'the page logged errors').toEqual([]);
   },
@@ -94,8 +108,7 @@ export const test = base.extend<
   shot: async ({ page }, use, testInfo) => {
     await use(async (name: string) => {
       mkdirSync(shotDir, { recursive: true });
-      const prefix = testInfo.titlePath.slice(1).join(' - ').replace(/[^\p{L}\p{N}._ -]+/gu, '_');
-      await page.screenshot({ path: join(shotDir, `${prefix} - ${name}.png`) });
+      await page.screenshot({ path: join(shotDir, `${shotPrefix(testInfo)} - ${name}.png`) });
     });
   },
 });
