@@ -300,7 +300,10 @@ describe('remains of killed writes', () => {
     mkdirSync(join(dir, 'uploads', '0123456789ABCDEF0123456789ABCDEF'), { recursive: true });
     writeFileSync(join(dir, 'a.obj.1.tmp'), 'half');
     writeFileSync(join(dir, 'b.obj.2.tmp'), 'half');
+    // Both times as this process's clock reads them (a faked clock may differ from the disk's).
     const old = new Date(Date.now() - 3600_000);
+    const young = new Date();
+    utimesSync(join(dir, 'b.obj.2.tmp'), young, young);
     utimesSync(join(dir, 'a.obj.1.tmp'), old, old);
     utimesSync(join(dir, 'uploads', 'ABCDEF0123456789ABCDEF0123456789'), old, old);
     const store = new ObjectStore(dir);
