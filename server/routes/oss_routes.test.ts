@@ -304,6 +304,7 @@ describe('remains of killed writes', () => {
     const old = new Date(Date.now() - 3600_000);
     const young = new Date();
     utimesSync(join(dir, 'b.obj.2.tmp'), young, young);
+    utimesSync(join(dir, 'uploads', '0123456789ABCDEF0123456789ABCDEF'), young, young);
     utimesSync(join(dir, 'a.obj.1.tmp'), old, old);
     utimesSync(join(dir, 'uploads', 'ABCDEF0123456789ABCDEF0123456789'), old, old);
     const store = new ObjectStore(dir);
