@@ -132,6 +132,13 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
   // The back-end's own account speaks only: its chat has no input and no profile to open.
   const readOnly = conversation.type === 1 && isSystemAccount(conversation.userID);
   const headerHeight = 56 + (tabs.titles.length > 1 || conversation.conversationID === 'c2c_@RBT#robot00002' ? 35 : 0);
+  // The header as drawn, its pinned cards included: the list starts below it, so no row lies under
+  // the pinned cards. Its space eases in and out as the header slides, and follows the pinned cards
+  // at once as they come, go, open or close.
+  const [drawnHeader, setDrawnHeader] = useState(headerHeight);
+  const [slide, setSlide] = useState({ shown: headerShown, sliding: false });
+  if (slide.shown !== headerShown) setSlide({ shown: headerShown, sliding: true });
+  const slid = () => setSlide((s) => (s.sliding ? { ...s, sliding: false } : s));
 
   const back = (toFirst: boolean) => {
     model.repliedMessage = null;
@@ -152,7 +159,8 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
 
   return (
     <div style={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden', background: '#F2F3F5' }}>
-      <div style={{ height: headerShown ? headerHeight : 0, transition: 'height 600ms ease-in-out', flex: '0 0 auto' }} />
+      <div style={{ height: headerShown ? drawnHeader : 0, transition: slide.sliding ? 'height 600ms ease-in-out' : 'none', flex: '0 0 auto' }}
+        onTransitionEnd={slid} onTransitionCancel={slid} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ChatScreen conversation={conversation} model={model} chatKey={sessionKey} params={params} config={config} lifeCycle={lifeCycle}
           morePanelItems={morePanelItems} message={message} onWarning={onWarning} readOnly={readOnly}
@@ -163,7 +171,7 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
           onOpenLocation={(latitude, longitude, address, placeTitle) => pushPage(RouteNames.amapDesc, { latitude, longitude, address, title: placeTitle })} />
       </div>
       {factory().getCreatePatientWidget(model, conversation, params, { bottomOffset: offset })}
-      <ChatHeader title={title} shown={headerShown} height={headerHeight} tabs={tabs.titles} icons={tabs.icons} onTab={onTab}
+      <ChatHeader title={title} shown={headerShown} height={drawnHeader} onHeight={setDrawnHeader} tabs={tabs.titles} icons={tabs.icons} onTab={onTab}
         multiSelect={model.isMultiSelect} onCancelSelect={() => model.updateMultiSelectStatus(false)}
         unread={totalUnread(providers)} onBack={() => back(false)}
         showProfile={!readOnly && !model.isNotAMember && model.isGroupExist} onProfile={openProfile}

@@ -1,11 +1,14 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ChatIcon } from './chat_icons';
 import type { TabIcon } from './show_model_util';
 
 export interface ChatHeaderProps {
   title: string;
   shown: boolean;
+  /** The header's height as drawn, pinned cards included: how far it slides up to hide. */
   height: number;
+  /** Told the header's height whenever it changes (the pinned cards come, go, open or close). */
+  onHeight(height: number): void;
   tabs: string[];
   icons: TabIcon[];
   onTab(title: string): void;
@@ -18,10 +21,26 @@ export interface ChatHeaderProps {
   pinned: ReactNode;
 }
 
-/** The chat's header: the app bar, the business tabs and the pinned cards over the top of the list. */
+/**
+ * The chat's header: the app bar, the business tabs and the pinned cards, over the page's top. It
+ * measures itself, so the page puts the message list below all of it.
+ */
 export function ChatHeader(p: ChatHeaderProps) {
+  const box = useRef<HTMLElement>(null);
+  const { onHeight } = p;
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const read = () => onHeight(el.offsetHeight);
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(read);
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [onHeight]);
   return (
-    <header style={{ position: 'absolute', left: 0, right: 0, top: p.shown ? 0 : -p.height, opacity: p.shown ? 1 : 0, zIndex: 10,
+    <header ref={box} style={{ position: 'absolute', left: 0, right: 0, top: p.shown ? 0 : -p.height, opacity: p.shown ? 1 : 0, zIndex: 10,
+      pointerEvents: p.shown ? undefined : 'none',
       transition: 'top 600ms ease-in-out, opacity 800ms ease-in-out' }}>
       <div style={{ height: 56, background: '#005EFA', display: 'flex', alignItems: 'center', color: '#fff' }}>
         <div style={{ width: 70, display: 'flex', alignItems: 'center' }}>
