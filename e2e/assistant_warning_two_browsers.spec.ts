@@ -1,3 +1,4 @@
+import { expectOpenedOnceItsCodeIsIn } from './code_waits';
 import { expect, test } from './fixtures';
 import { logInWithIm, secondUser } from './login_steps';
 import { tapUntil } from './screen_waits';
@@ -13,8 +14,9 @@ test('the assistant\'s warning card rings the emergency physician for the patien
   test.setTimeout(90_000);
   const receiver = await secondUser(browser, backend.url, 'er_doctor');
   await logInWithIm(app, 'crew_doctor');
+  // The assistant's page loads its code on this first tap: it opens once that is in.
   await app.getByTestId('conversation-row').filter({ hasText: '澄川小助' }).click();
-  await expect(app).toHaveURL(/\/KtaiChatPage$/);
+  await expectOpenedOnceItsCodeIsIn(app, /\/KtaiChatPage$/);
   const input = app.getByPlaceholder('描述任务，或点击麦克风');
   await input.fill('帮我给胸痛患者发起预警');
   // A question tapped while the conversation still loads stays in the field: it takes another tap.
