@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LocalBackend } from './fixtures';
+import { expectRowsBelowTheHeader } from './chat_layout';
 import { openChatFromList } from './chat_steps';
 import { apiToken, communityTransferApplied, logInWithIm, openChat } from './login_steps';
 import { testOnOldStore } from './old_store';
@@ -136,6 +137,20 @@ test.describe('business cards in chats', () => {
     await shot('old card opens the moved sheet');
   });
 
+  test('a short dispatch chat draws its rows below its pinned tasks', async ({ app, shot }) => {
+    await logInWithIm(app, 'dispatcher');
+    await openChat(app, 2, DISPATCH_GROUP);
+    await expect(app.getByRole('region', { name: '置顶出车任务' }).getByRole('article').first()).toBeVisible({ timeout: 10_000 });
+    const rows = app.getByTestId('message-row');
+    for (const [i, text] of ['城东路与人民路交叉口车祸，一人受伤，请就近派车', '收到，马上派车'].entries()) {
+      await app.getByRole('textbox', { name: '输入消息' }).fill(text);
+      await app.getByRole('button', { name: '发送' }).click();
+      await expect(rows).toHaveCount(i + 1, { timeout: 10_000 });
+    }
+    await expectRowsBelowTheHeader(app, [rows.first(), rows.last()]);
+    await shot('short chat below the pinned tasks');
+  });
+
   test('transfer apply card: the receiving dispatcher sees 确认派车; the applicant withdraws and the dispatcher\'s card turns in place', async ({ app, browser, backend, shot }) => {
     const doctor = await communityTransferApplied(app, browser, backend.url);
 
@@ -214,9 +229,7 @@ test.describe('business cards in chats', () => {
     await expect(card).toContainText('患者姓名：李秀英');
     await expect(card).not.toContainText('年龄');
     await shot('notice card');
-    // The pinned warnings of the header lie over the top of the list: tap the card's lower edge.
-    const box = await card.boundingBox();
-    await card.click({ position: { x: 30, y: (box?.height ?? 20) - 8 } });
+    await card.click();
     const dialog = app.getByTestId('notice-card-dialog');
     await expect(dialog).toContainText('血液中心发起血液预警至澄川市中心医院');
     await expect(dialog).toContainText('年龄：--');
