@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../utils/logger';
 import { DeviceFlowLogger, entryToJson, maskValue, safeUrl } from './device_flow_logger';
+import { onDeviceZone } from '../../test/device_zones';
 
 const lastFields = (log: DeviceFlowLogger) => log.entries[log.entries.length - 1]!.fields;
 
@@ -55,14 +56,8 @@ describe('device flow logger', () => {
   });
 });
 
-const zoneBefore = process.env.TZ;
 describe.each(['UTC', 'America/Los_Angeles'])('device flow lines on a device in %s', (zone) => {
-  beforeEach(() => {
-    process.env.TZ = zone;
-  });
-  afterEach(() => {
-    process.env.TZ = zoneBefore;
-  });
+  onDeviceZone(zone);
 
   it('stamps an entry with China time', () => {
     const json = entryToJson({ timestamp: new Date(Date.UTC(2026, 11, 31, 16, 0, 1, 23)), level: 'info', scope: 's', step: 'x', message: 'm', fields: {} });

@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pickedTime, pickerStart } from './picked_time';
+import { onDeviceZone } from '../../test/device_zones';
 
 /** A China wall time (UTC+8) as an instant. */
 const china = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(Date.UTC(y, mo - 1, d, h - 8, mi, s));
 const v = (p: Partial<Record<'year' | 'month' | 'day' | 'hour' | 'minute' | 'second', number>>) => ({ year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0, ...p });
 
 // The picker's wheels are China time whatever zone the phone is set to.
-const zoneBefore = process.env.TZ;
 describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('picked times on a device in %s', (zone) => {
-  beforeEach(() => {
-    process.env.TZ = zone;
-  });
-  afterEach(() => {
-    process.env.TZ = zoneBefore;
-  });
+  onDeviceZone(zone);
 
   const now = china(2024, 3, 5, 8, 7, 9);
 

@@ -1,20 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fmtD, fmtHM, formatApiTime, GroupEntry, parseTime, TimeNode, TimelineNodesResult } from './time_node';
 import { SchemaField } from './timeline_schema';
+import { onDeviceZone } from '../../test/device_zones';
 
 /** A China wall time (UTC+8) as an instant. */
 const china = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(Date.UTC(y, mo - 1, d, h - 8, mi, s));
 const at = china(2024, 3, 5, 8, 7, 9);
 
 // The server's texts are China time and the app writes China time, whatever zone the phone is set to.
-const zoneBefore = process.env.TZ;
 describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('node times on a device in %s', (zone) => {
-  beforeEach(() => {
-    process.env.TZ = zone;
-  });
-  afterEach(() => {
-    process.env.TZ = zoneBefore;
-  });
+  onDeviceZone(zone);
 
   describe('parseTime', () => {
     it.each([

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dateTimeFromDate, emptyDateTime, instantOfDateTime, KTDatePickerUtils } from './kt_date_picker_utils';
+import { onDeviceZone } from '../../test/device_zones';
 
 const t = { year: 2024, month: 5, day: 1, hour: 8, minute: 3, second: 0 };
 
@@ -41,14 +42,8 @@ describe('KTDatePickerUtils', () => {
 });
 
 // The wheels show China time whatever zone the phone is set to.
-const zoneBefore = process.env.TZ;
 describe.each(['UTC', 'America/Los_Angeles', 'Asia/Shanghai'])('the wheel record on a device in %s', (zone) => {
-  beforeEach(() => {
-    process.env.TZ = zone;
-  });
-  afterEach(() => {
-    process.env.TZ = zoneBefore;
-  });
+  onDeviceZone(zone);
 
   const newYear = Date.UTC(2024, 11, 31, 16, 30, 5, 700); // 2025-01-01 00:30:05.700 China time
 

@@ -1,24 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   instantOf, instantOfPickerDate, operatorClockText, operatorDateText, operatorOffsetMinutes, operatorTimeZone, pickerDateOf,
   setOperatorTimeZone, startOfOperatorDay, wallTimeOf,
 } from './operator_time';
 import { opDayjs, opDayjsParse } from './operator_dayjs';
 import { KTTimeUtils, parseIsoLikeMillis } from './kt_time_utils';
+import { onDeviceZone } from '../../test/device_zones';
 
 // The phone's zone must not matter: each case runs with the process on several zones.
 const DEVICE_ZONES = ['UTC', 'America/Los_Angeles', 'Asia/Shanghai', 'Pacific/Kiritimati'];
-const deviceZoneBefore = process.env.TZ;
 
 const T = Date.UTC(2026, 11, 28, 17, 30, 5, 120); // 2026-12-29 01:30:05.120 in China
 
 describe.each(DEVICE_ZONES)('the operator clock on a device in %s', (deviceZone) => {
-  beforeEach(() => {
-    process.env.TZ = deviceZone;
-  });
-  afterEach(() => {
-    process.env.TZ = deviceZoneBefore;
-  });
+  onDeviceZone(deviceZone);
 
   it('shows and reads China time', () => {
     expect(operatorTimeZone()).toBe('Asia/Shanghai');

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TimeLineUtil } from './time_line_util';
+import { onDeviceZone } from '../../test/device_zones';
 
 const now = new Date(Date.UTC(2026, 11, 26, 4)); // 12:00 China time
 const at = (hm: string) => `2026-12-26 ${hm}:00`;
@@ -26,14 +27,8 @@ describe('TimeLineUtil.getTimeLineRangeText2', () => {
 });
 
 // The node texts are China time; the phone's zone changes neither the bounds nor their texts.
-const zoneBefore = process.env.TZ;
 describe.each(['UTC', 'America/Los_Angeles', 'Asia/Shanghai'])('TimeLineUtil on a device in %s', (zone) => {
-  beforeEach(() => {
-    process.env.TZ = zone;
-  });
-  afterEach(() => {
-    process.env.TZ = zoneBefore;
-  });
+  onDeviceZone(zone);
 
   it('reads node texts as China time and writes the bounds in China time', () => {
     const r = TimeLineUtil.getTimeLineRangeText2(1, ['2026-12-26 00:30:00', '', '2026-12-27T01:00:00+08:00'], ['a', 'b', 'c'], now);

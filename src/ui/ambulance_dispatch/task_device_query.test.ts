@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { formatLocalIso } from '../../device/ecg_report_service';
 import { ScheduleDetailModel } from '../../model/schedule_detail_model';
 import { localTime, taskDeviceQuery } from './task_device_query';
+import { onDeviceZone } from '../../../test/device_zones';
 
 // The patient's creation time is a China-time text; the ECG report window starts there on any phone.
-const zoneBefore = process.env.TZ;
 describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('the device lookup of a task on a device in %s', (zone) => {
-  beforeEach(() => {
-    process.env.TZ = zone;
-  });
-  afterEach(() => {
-    process.env.TZ = zoneBefore;
-  });
+  onDeviceZone(zone);
 
   it.each([
     ['with seconds', '2026-12-27 09:05:07', Date.UTC(2026, 11, 27, 1, 5, 7)],

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { commitDates, countText, getRequestData, resetFilter, type TaskFilter } from './task_filter';
 import { FilterTaskStatus } from './task_type';
+import { onDeviceZone } from '../../../test/device_zones';
 
 describe('task list request', () => {
   it('always sends the status, even for "全部", and leaves out empty keys', () => {
@@ -33,14 +34,8 @@ describe('task list request', () => {
 });
 
 // The days picked are China days whatever zone the phone is set to.
-const zoneBefore = process.env.TZ;
 describe.each(['UTC', 'America/Los_Angeles'])('task list dates on a device in %s', (zone) => {
-  beforeEach(() => {
-    process.env.TZ = zone;
-  });
-  afterEach(() => {
-    process.env.TZ = zoneBefore;
-  });
+  onDeviceZone(zone);
 
   it('sends the bounds of the China days and still refuses a day the month lacks', () => {
     const body = getRequestData({ createTimeStart: '2027-01-01', createTimeEnd: '2027-01-01' }, 1);

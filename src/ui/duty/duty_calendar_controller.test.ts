@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiResult } from '../../config/net/api_result';
 import { BusinessErrorException } from '../../config/net/business_error_exception';
 import { Error as ErrorResult, Success } from '../../config/net/data_result';
 import { DailySchedule, PersonalScheduleResponse, ScheduleItem, ShiftModel } from '../../service/duty_management_service/duty_records';
 import { DutyCalendarController, type DutyCalendarDeps } from './duty_calendar_controller';
+import { onDeviceZone } from '../../../test/device_zones';
 
 const ok = <T>(data: T) => new Success(new ApiResult(200, 'ok', data));
 /** A China wall time (UTC+8) as an instant; the calendar's days are China days. */
@@ -76,14 +77,8 @@ describe('DutyCalendarController', () => {
 });
 
 // The displayed month and the days sent are China's whatever zone the phone is set to.
-const zoneBefore = process.env.TZ;
 describe.each(['UTC', 'America/Los_Angeles'])('DutyCalendarController on a device in %s', (zone) => {
-  beforeEach(() => {
-    process.env.TZ = zone;
-  });
-  afterEach(() => {
-    process.env.TZ = zoneBefore;
-  });
+  onDeviceZone(zone);
 
   it('shows the China month of now and steps whole China months', async () => {
     // 00:30 on 1 January 2027 in China, still 31 December 2026 on the device.

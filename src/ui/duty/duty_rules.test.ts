@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ShiftModel } from '../../service/duty_management_service/duty_records';
 import { canSetShift, dateKey, dayLabel, dayOf, isOnDuty, monthGrid, monthOf, sameDay, scheduleRange, weekdayName } from './duty_rules';
 import { colorText, parseShiftColor, shiftColorOf, SHIFT_GREY } from './shift_color';
+import { onDeviceZone } from '../../../test/device_zones';
 
 const shift = (...periods: [string, string][]) => ShiftModel.fromJson({ id: 1, timePeriods: periods.map(([startTime, endTime], i) => ({ periodOrder: i + 1, startTime, endTime })) });
 /** A China wall time (UTC+8) as an instant; the calendar's days are China days. */
@@ -11,14 +12,8 @@ const YESTERDAY = china(2026, 12, 20);
 const at = (h: number, m: number) => china(2026, 12, 21, h, m);
 
 // The calendar shows China days on a phone set to any zone.
-const zoneBefore = process.env.TZ;
 describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('the duty calendar on a device in %s', (zone) => {
-  beforeEach(() => {
-    process.env.TZ = zone;
-  });
-  afterEach(() => {
-    process.env.TZ = zoneBefore;
-  });
+  onDeviceZone(zone);
 
   describe('on duty now', () => {
     it.each([

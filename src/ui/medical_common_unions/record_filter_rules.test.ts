@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { instantOf } from '../../utils/operator_time';
 import { allLoaded, requestBody, timeBounds } from './record_filter_rules';
+import { onDeviceZone } from '../../../test/device_zones';
 
 /** Whole seconds of a China wall time. */
 const sec = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => Math.floor(instantOf({ year: y, month: m, day: d, hour: h, minute: mi, second: s }) / 1000);
-const deviceZoneBefore = process.env.TZ;
 
 // Days are China days on any phone; 00:30 China time is still the day before in UTC and Los Angeles.
 describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('creation bounds on a device in %s', (deviceZone) => {
-  beforeEach(() => {
-    process.env.TZ = deviceZone;
-  });
-  afterEach(() => {
-    process.env.TZ = deviceZoneBefore;
-  });
+  onDeviceZone(deviceZone);
 
   describe.each([
     ['mid-morning', sec(2024, 3, 15, 10, 30) * 1000],

@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { clockText, endWarningText } from './conference_end_warning';
+import { onDeviceZone } from '../../../test/device_zones';
 
 // The end time is on China time, the clock of every other time the app shows.
 describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('the end-of-meeting banner on a device in %s', (deviceZone) => {
-  const deviceZoneBefore = process.env.TZ;
-  beforeEach(() => {
-    process.env.TZ = deviceZone;
-  });
-  afterEach(() => {
-    process.env.TZ = deviceZoneBefore;
-  });
+  onDeviceZone(deviceZone);
 
   const end = Date.UTC(2026, 11, 28, 2, 30) / 1000; // 10:30 China time
   it.each([

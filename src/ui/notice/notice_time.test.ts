@@ -1,20 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { operatorClockText } from '../../utils/operator_time';
 import { centreRowTime, isOver7Days, liveRowRefreshMs, liveRowTime, parseNoticeTime } from './notice_time';
+import { onDeviceZone } from '../../../test/device_zones';
 
 const NOW = Date.UTC(2026, 11, 21, 8); // 2026-12-21 16:00 China time
 const MIN = 60_000;
 const ago = (ms: number) => operatorClockText(NOW - ms);
-const deviceZoneBefore = process.env.TZ;
 
 // Notice times are China time texts: the phone's zone changes none of these results.
 describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('time texts of the notice rows on a device in %s', (deviceZone) => {
-  beforeEach(() => {
-    process.env.TZ = deviceZone;
-  });
-  afterEach(() => {
-    process.env.TZ = deviceZoneBefore;
-  });
+  onDeviceZone(deviceZone);
 
   it.each([
     [3 * MIN, '刚刚', '3分钟前'],

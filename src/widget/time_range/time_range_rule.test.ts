@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { formatLocalTime, parseLocalTime, timeRangeWarning, type TimeRangeInput } from './time_range_rule';
+import { onDeviceZone } from '../../../test/device_zones';
 
 const base: TimeRangeInput = {
   startTime: '2024-03-10 10:00:00', endTime: '2024-03-10 12:00:00', selectedTime: '', enabled: true,
@@ -9,15 +10,9 @@ const now = new Date(Date.UTC(2024, 2, 10, 5)); // 13:00 China time
 
 // The texts are China time whatever zone the phone is set to.
 const DEVICE_ZONES = ['Asia/Shanghai', 'UTC', 'America/Los_Angeles'];
-const zoneBefore = process.env.TZ;
 
 describe.each(DEVICE_ZONES)('timeRangeWarning on a device in %s', (zone) => {
-  beforeEach(() => {
-    process.env.TZ = zone;
-  });
-  afterEach(() => {
-    process.env.TZ = zoneBefore;
-  });
+  onDeviceZone(zone);
 
   it('reads and writes China time, refusing days the month lacks', () => {
     expect(parseLocalTime('2024-03-10 13:00:00.123')?.getTime()).toBe(now.getTime());

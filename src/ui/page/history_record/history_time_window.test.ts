@@ -1,20 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { instantOf } from '../../../utils/operator_time';
 import { historyWindow } from './history_time_window';
+import { onDeviceZone } from '../../../../test/device_zones';
 
 /** Whole seconds of a China wall time. */
 const s = (y: number, mo: number, d: number, h = 0, mi = 0, sec = 0) => Math.floor(instantOf({ year: y, month: mo, day: d, hour: h, minute: mi, second: sec }) / 1000);
 const at10 = s(2024, 3, 10, 10) * 1000;
-const deviceZoneBefore = process.env.TZ;
 
 // 10 March 2024 is the day Los Angeles puts its clocks forward; China days are unmoved by it.
 describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('the creation window in seconds on a device in %s', (deviceZone) => {
-  beforeEach(() => {
-    process.env.TZ = deviceZone;
-  });
-  afterEach(() => {
-    process.env.TZ = deviceZoneBefore;
-  });
+  onDeviceZone(deviceZone);
 
   it.each([
     ['今天', s(2024, 3, 10)],

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   buildDisplayRows, buildDisplayRowsFromInfo, canAcceptLate, displayRecordTime, formatTimestamp, noticeAlertContent, noticeSecondsLeft,
   parseRecordList, parseRecordTotal, pinnedRows, resolveRecordTitle, statusColor, statusText,
 } from './notice_warning_rows';
+import { onDeviceZone } from '../../../../test/device_zones';
 
 describe('display rows of a notice warning', () => {
   it('keeps only name, sex and age in blood mode, plus every row of a "property" object', () => {
@@ -28,13 +29,7 @@ describe('display rows of a notice warning', () => {
 
   // Times are written on China time whatever the phone's zone.
   describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('on a device in %s', (deviceZone) => {
-    const deviceZoneBefore = process.env.TZ;
-    beforeEach(() => {
-      process.env.TZ = deviceZone;
-    });
-    afterEach(() => {
-      process.env.TZ = deviceZoneBefore;
-    });
+    onDeviceZone(deviceZone);
 
     it('writes a time given in seconds and in milliseconds as the same China time', () => {
       const s = 1766736000; // 2025-12-26 08:00 UTC

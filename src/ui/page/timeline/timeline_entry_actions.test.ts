@@ -7,6 +7,7 @@ import { SchemaField } from '../../../timeline/timeline_schema';
 import { dateTimeFromDate, type KtDateTime } from '../../../utils/kt_date_picker_utils';
 import { KTDatePickerUtils } from '../../../widget/date_picker/kt_date_picker_utils';
 import { TimelineEntryActions } from './timeline_entry_actions';
+import { onDeviceZone } from '../../../../test/device_zones';
 
 const onset = new SchemaField({ key: 'P#ONSET_TIME', label: '发病时间' });
 const T0 = new Date(Date.UTC(2024, 2, 5, 0, 0, 0)); // 08:00 China time
@@ -47,14 +48,8 @@ describe('the time picker of a node', () => {
   });
 });
 
-const zoneBefore = process.env.TZ;
 describe.each(['UTC', 'America/Los_Angeles'])('the time picker of a node on a device in %s', (zone) => {
-  beforeEach(() => {
-    process.env.TZ = zone;
-  });
-  afterEach(() => {
-    process.env.TZ = zoneBefore;
-  });
+  onDeviceZone(zone);
 
   it('shows China time on the wheels and saves the China time picked', async () => {
     clock = new Date(Date.UTC(2024, 2, 5, 2, 30)); // 10:30 China time

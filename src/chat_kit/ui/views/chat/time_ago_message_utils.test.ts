@@ -1,20 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ImMessage } from '../../../../platform/im/im_types';
 import { MessageUtils } from './message_utils';
 import { TimeAgo } from './time_ago';
+import { onDeviceZone } from '../../../../../test/device_zones';
 
 // The texts follow China time whatever zone the phone is set to.
 const at = (s: string) => new Date(s);
 const sec = (s: string) => at(s).getTime() / 1000;
-const deviceZoneBefore = process.env.TZ;
 
 describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('time texts on a device in %s', (deviceZone) => {
-  beforeEach(() => {
-    process.env.TZ = deviceZone;
-  });
-  afterEach(() => {
-    process.env.TZ = deviceZoneBefore;
-  });
+  onDeviceZone(deviceZone);
 
   describe('TimeAgo.getTimeForMessage', () => {
     const now = new TimeAgo(() => at('2026-12-26T15:00:00+08:00'));

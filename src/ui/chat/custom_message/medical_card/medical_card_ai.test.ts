@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BroadcastController } from '../../../../platform/channels/event_stream';
 import type { ImMessage } from '../../../../platform/im/im_types';
 import { localIso, MedicalCardAi, markerStale, type MedicalCardAiDeps } from './medical_card_ai';
+import { onDeviceZone } from '../../../../../test/device_zones';
 
 const NOW = new Date(Date.UTC(2026, 0, 2, 2)); // 2026-01-02 10:00 China time
 const token = (text: string) => `data: ${JSON.stringify(JSON.stringify({ type: 'token', text }))}`;
@@ -102,13 +103,7 @@ describe('the AI answer of a trauma card', () => {
 
   // The marker is China time; a phone whose zone changed since it wrote one still reads it right.
   describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('on a device in %s', (deviceZone) => {
-    const deviceZoneBefore = process.env.TZ;
-    beforeEach(() => {
-      process.env.TZ = deviceZone;
-    });
-    afterEach(() => {
-      process.env.TZ = deviceZoneBefore;
-    });
+    onDeviceZone(deviceZone);
 
     it('writes the marker time in China time and counts it as abandoned after three whole minutes', () => {
       expect(localIso(NOW)).toBe('2026-01-02T10:00:00.000');

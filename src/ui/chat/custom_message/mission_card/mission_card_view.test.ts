@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { hidesPhoneAndAddress, isCrewMember, missionButtons, missionRows, timeRecordBody, timelineNodes } from './mission_card_view';
 import { centerOf, patientTypeOf } from './mission_record_args';
 import { argsOf, taskAddPatientState } from '../../../ambulance_dispatch/task_add_patient/task_add_patient_opener';
+import { onDeviceZone } from '../../../../../test/device_zones';
 
 const crewRow = { type: 'CREW', title: '出车人员', value: [{ userId: 'u1', userName: '甲' }, { userId: 'u2', userName: '乙' }] };
 
@@ -44,13 +45,7 @@ describe('mission card rows', () => {
 
 // The card shows and records China time, the clock of the chat's time dividers, whatever the phone's zone.
 describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('mission card times on a device in %s', (deviceZone) => {
-  const deviceZoneBefore = process.env.TZ;
-  beforeEach(() => {
-    process.env.TZ = deviceZone;
-  });
-  afterEach(() => {
-    process.env.TZ = deviceZoneBefore;
-  });
+  onDeviceZone(deviceZone);
 
   it('shows timeline times on the 24-hour clock, with seconds once reached', () => {
     const [row] = missionRows({ items: [{ type: 'TIMELINE', title: '', value: [

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readReportCard } from './report_card_rules';
 import { extractMonthDay, formatDateRange, gradeColors, metricRows, operationItems, ranking, statValue, watermarkLines, weeklyPayloadProblem } from './weekly_report_rules';
+import { onDeviceZone } from '../../../../../test/device_zones';
 
 describe('the weekly report card', () => {
   it('an empty payload shows dashes, zeros and grey everywhere', () => {
@@ -15,13 +16,7 @@ describe('the weekly report card', () => {
 
   // The dates are China wall times: the phone's zone moves none of them to another day.
   describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('on a device in %s', (deviceZone) => {
-    const deviceZoneBefore = process.env.TZ;
-    beforeEach(() => {
-      process.env.TZ = deviceZone;
-    });
-    afterEach(() => {
-      process.env.TZ = deviceZoneBefore;
-    });
+    onDeviceZone(deviceZone);
 
     it.each([
       ['2026-03-02', '03-02'], ['2026-03-02 08:30:00', '03-02'], ['2026-03-02 00:00', '03-02'], ['2026-02-28T23:59:59.999', '02-28'],

@@ -1,21 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { instantOf } from '../../../../utils/operator_time';
 import { KtaiGenUiChatSession, KtaiGenUiUserSnapshot } from './model/ktai_genui_chat_records';
 import { filteredSessions, formatSessionTime, groupedSessions } from './ktai_history_grouping';
+import { onDeviceZone } from '../../../../../test/device_zones';
 
 /** An instant by its China wall time. */
 const at = (y: number, m: number, d: number, h = 12, min = 0) => instantOf({ year: y, month: m, day: d, hour: h, minute: min });
 const session = (id: string, title: string, updatedAt: number) => new KtaiGenUiChatSession(id, 'o', title, 1, updatedAt, KtaiGenUiUserSnapshot.empty, 2);
-const deviceZoneBefore = process.env.TZ;
 
 // 今天 and 昨天 are China days on any phone: 00:30 and 07:59 China time fall on the previous UTC (and Los Angeles) day.
 describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('history page lists on a device in %s', (deviceZone) => {
-  beforeEach(() => {
-    process.env.TZ = deviceZone;
-  });
-  afterEach(() => {
-    process.env.TZ = deviceZoneBefore;
-  });
+  onDeviceZone(deviceZone);
 
   describe.each([
     ['in the afternoon', new Date(at(2026, 12, 27, 15, 0))],

@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { handleTimeFormat } from './ktai_time_label';
+import { onDeviceZone } from '../../../../../../test/device_zones';
 
 const now = Date.UTC(2026, 11, 27, 7); // 2026-12-27 15:00 China time
-const deviceZoneBefore = process.env.TZ;
 
 describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('the answer time label on a device in %s', (deviceZone) => {
-  beforeEach(() => {
-    process.env.TZ = deviceZone;
-  });
-  afterEach(() => {
-    process.env.TZ = deviceZoneBefore;
-  });
+  onDeviceZone(deviceZone);
 
   it.each([
     [now - 30_000, '刚刚'],

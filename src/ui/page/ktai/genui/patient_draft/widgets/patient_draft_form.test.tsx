@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Success } from '../../../../../../config/net/data_result';
 import { PatientDraft } from '../../../../../../service/patient_draft_service/patient_draft_records';
 import type { PatientDraftGateway } from '../../../../../../service/patient_draft_service/patient_draft_service';
 import { ShowSelectDialog } from '../../../../../../widget/dialog/show_select_dialog';
 import { PatientDraftController } from '../patient_draft_controller';
 import { expiryHintText, parseOnsetTime, PatientDraftForm } from './patient_draft_form';
+import { onDeviceZone } from '../../../../../../../test/device_zones';
 
 afterEach(() => {
   cleanup();
@@ -40,13 +41,7 @@ describe('the draft form', () => {
 
   // The text is the operator's wall time and reaches the picker as such, whatever the phone's zone.
   describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('on a device in %s', (deviceZone) => {
-    const deviceZoneBefore = process.env.TZ;
-    beforeEach(() => {
-      process.env.TZ = deviceZone;
-    });
-    afterEach(() => {
-      process.env.TZ = deviceZoneBefore;
-    });
+    onDeviceZone(deviceZone);
 
     const wall = (year: number, month: number, day: number, hour: number, minute: number, second = 0) => ({ year, month, day, hour, minute, second });
     it.each([
