@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
+import { expectOpenedOnceItsCodeIsIn } from './code_waits';
 
 /**
  * The assistant's generated cards against the local back-end: a proposed warning is corrected and
@@ -11,7 +12,7 @@ test('a warning proposed by the assistant is corrected and submitted from its ca
   test.setTimeout(90_000);
   await logInWithIm(app, 'crew_doctor');
   await app.getByTestId('conversation-row').filter({ hasText: '澄川小助' }).click();
-  await expect(app).toHaveURL(/\/KtaiChatPage$/);
+  await expectOpenedOnceItsCodeIsIn(app, /\/KtaiChatPage$/);
   await expect(app.getByTestId('ktai-home-entry')).toBeVisible();
   const answers = app.locator('[data-testid="ktai-message"][data-role="assistant"]');
   const ask = async (text: string) => {

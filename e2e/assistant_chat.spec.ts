@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { tapUntil } from './screen_waits';
 import { logInWithIm } from './login_steps';
 import { scriptSpeech } from './speech_steps';
+import { expectOpenedOnceItsCodeIsIn } from './code_waits';
 
 test.use({ permissions: ['microphone'] });
 
@@ -15,7 +16,7 @@ test.use({ permissions: ['microphone'] });
 async function openAssistant(app: Page): Promise<void> {
   await logInWithIm(app, 'crew_doctor');
   await app.getByTestId('conversation-row').filter({ hasText: '澄川小助' }).click();
-  await expect(app).toHaveURL(/\/KtaiChatPage$/);
+  await expectOpenedOnceItsCodeIsIn(app, /\/KtaiChatPage$/);
   await expect(app.getByRole('heading', { name: '澄川小助' })).toBeVisible();
 }
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
+import { expectOpenedOnceItsCodeIsIn } from './code_waits';
 
 /**
  * Patient drafts and MDT check-in in 澄川小助, against the local back-end: the crew doctor asks how
@@ -26,7 +27,7 @@ test('a photographed paper record becomes a corrected patient that 患者中心 
   test.setTimeout(120_000);
   await logInWithIm(app, 'crew_doctor');
   await app.getByTestId('conversation-row').filter({ hasText: '澄川小助' }).click();
-  await expect(app).toHaveURL(/\/KtaiChatPage$/);
+  await expectOpenedOnceItsCodeIsIn(app, /\/KtaiChatPage$/);
   await expect(app.getByTestId('ktai-home-entry')).toBeVisible();
 
   await ask(app, '怎么拍照建档？');
