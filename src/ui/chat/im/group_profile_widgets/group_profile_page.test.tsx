@@ -18,7 +18,8 @@ describe('人员管理 under the development server', () => {
     await renderStrict(<GroupProfilePage />, {}, { pathname: '/GroupProfilePage', state: { groupID } });
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull(), { timeout: 5000 });
     expect(screen.getByText('群聊成员')).toBeTruthy();
-    expect(screen.getByText('3人')).toBeTruthy();
+    // The member count comes with the members' own answer, which may follow the group's.
+    expect(await screen.findByText('3人', {}, { timeout: 5000 })).toBeTruthy();
     for (const name of ['李静', '张晓明', '王强']) expect(screen.getAllByText(name).length).toBeGreaterThan(0);
   });
 });
