@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { CAPTCHA_ANSWER, DEMO_PASSWORD, openLoginPage, passwordLogin, readPreference, SMS_CODE, tapLogin } from './login_steps';
 import { settled, tapUntil } from './screen_waits';
+import { expectOpenedOnceItsCodeIsIn } from './code_waits';
 
 /** Logs in; a user of several organisations takes the first one offered. */
 async function logIn(app: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
@@ -231,7 +232,9 @@ test('clearing the cache logs out everywhere and leaves the login guide', async 
   await openCentre(app);
   const token = (await readPreference(app, 'TOKEN_LOCAL_CACHE'))!;
   await app.getByRole('button', { name: '清理缓存' }).click();
-  const clear = app.getByRole('button', { name: '清理缓存', exact: true });
+  // The centre's own entry has the same name: the page's button is the one in its rows, once the page has opened.
+  await expectOpenedOnceItsCodeIsIn(app, /\/CacheDetailPage$/);
+  const clear = app.locator('.kt-cache__row').getByRole('button', { name: '清理缓存', exact: true });
   await expect(clear).toBeVisible();
   await expect(clear).not.toHaveClass(/kt-cache__btn--off/);
   await clear.click();
