@@ -1,5 +1,5 @@
 import { DeviceVehicleQuery } from '../../../device/device_vehicle_query';
-import { instantOf } from '../../../utils/operator_time';
+import { localTime } from '../../ambulance_dispatch/task_device_query';
 
 type Json = Record<string, unknown>;
 
@@ -14,16 +14,11 @@ const textFrom = (maps: readonly Json[], keys: readonly string[]): string => {
   return '';
 };
 
-const WALL_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/;
-
 /** A time as a record writes it: milliseconds or seconds since the epoch, or the operator's "yyyy-MM-dd HH:mm:ss". */
 function timeOf(v: unknown): Date | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{9,13}$/.test(v.trim()) ? Number(v) : NaN;
   if (Number.isFinite(n) && n > 0) return new Date(n < 1e11 ? n * 1000 : n);
-  const m = typeof v === 'string' ? WALL_TIME.exec(v.trim()) : null;
-  if (!m) return null;
-  const [year, month, day, hour, minute, second] = m.slice(1).map((x) => Number(x ?? 0));
-  return new Date(instantOf({ year, month, day, hour, minute, second }));
+  return localTime(v);
 }
 
 /** The device lookup of a patient card: the current record first, then the one it opened with. */
