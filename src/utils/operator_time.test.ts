@@ -5,10 +5,9 @@ import {
 } from './operator_time';
 import { opDayjs, opDayjsParse } from './operator_dayjs';
 import { KTTimeUtils, parseIsoLikeMillis } from './kt_time_utils';
-import { onDeviceZone } from '../../test/device_zones';
+import { DEVICE_ZONES, onDeviceZone } from '../../test/device_zones';
 
 // The phone's zone must not matter: each case runs with the process on several zones.
-const DEVICE_ZONES = ['UTC', 'America/Los_Angeles', 'Asia/Shanghai', 'Pacific/Kiritimati'];
 
 const T = Date.UTC(2026, 11, 28, 17, 30, 5, 120); // 2026-12-29 01:30:05.120 in China
 
