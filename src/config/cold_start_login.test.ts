@@ -8,6 +8,11 @@ import type { AppSessionPort } from './app_session';
 import { coldStartLogin, coldStartTokens, type ColdStartDeps } from './cold_start_login';
 import { ApiResult } from './net/api_result';
 import { Error as ErrorResult, Success } from './net/data_result';
+import { AxiosHeaders } from 'axios';
+import { RequestGate } from '../common/request_gate';
+import type { HttpRequest } from './net/http_interceptor';
+import { HttpPersistent } from './net/http_persistent';
+import { PresistentInterceptor } from './net/presistent_interceptor';
 
 function deps(answer: () => Promise<unknown> = async () => new Success(new ApiResult(200, '', new UserInfo({ userId: '1', token: 'new-tok', refreshToken: 'new-ref' })))) {
   let finish = () => {};
@@ -59,5 +64,28 @@ describe('coldStartLogin', () => {
     answer(new Success(new ApiResult(200, '', new UserInfo({ userId: '1', token: 'new-tok', refreshToken: 'new-ref' }))));
     expect(await done).toBe('dropped');
     expect(afterLogin).not.toHaveBeenCalled();
+  });
+});
+
+describe('the requests sent while the automatic login renews the tokens', () => {
+  it('wait for the new token and go with it; the renewal itself goes at once', async () => {
+    HttpPersistent.apiBaseUrl = 'http://api.test/';
+    HttpPersistent.setPersistent('Authorization', 'old-tok');
+    let answer = (_: unknown) => {};
+    const { d, finishAfterLogin } = deps(() => new Promise((r) => { answer = r; }));
+    const done = coldStartLogin(d);
+    const send = (url: string) => new PresistentInterceptor().onRequest({ baseURL: 'http://api.test/', url, headers: new AxiosHeaders() } as HttpRequest);
+    const renewal = await send('http://api.test/im/auth/refreshToken');
+    expect(renewal.headers.get('Authorization')).toBe('old-tok');
+    let sent: HttpRequest | null = null;
+    void send('http://api.test/im/patient/list').then((r) => { sent = r; });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(sent).toBeNull();
+    answer(new Success(new ApiResult(200, '', new UserInfo({ userId: '1', token: 'new-tok', refreshToken: 'new-ref' }))));
+    await vi.waitFor(() => expect(sent).not.toBeNull());
+    expect(sent!.headers.get('Authorization')).toBe('new-tok');
+    finishAfterLogin();
+    expect(await done).toBe('in');
+    expect(RequestGate.waiting()).toBeNull();
   });
 });

@@ -1,6 +1,8 @@
 import { GlobalNavigator } from '../common/global_navigator';
 import { LocalStorageService } from '../common/local_storage_service';
+import { RequestGate } from '../common/request_gate';
 import { StorageKeys } from '../common/storage_keys';
+import { HttpPersistent } from './net/http_persistent';
 import type { UserInfo } from '../model/user_info';
 import { yieldToBrowser } from '../platform/yield_to_browser';
 import { logger } from '../utils/logger';
@@ -47,6 +49,7 @@ function start(deps: ColdStartDeps): Run {
       stored();
       running = null;
     });
+    RequestGate.hold(tokens);
     running = { tokens, done };
   }
   return running;
@@ -65,6 +68,8 @@ async function run(deps: ColdStartDeps, stored: () => void): Promise<ColdStartOu
   await LocalStorageService.setItem(StorageKeys.refreshToken, user.refreshToken ?? '');
   await LocalStorageService.setItem(StorageKeys.token, user.token ?? '');
   logger.i('[TOKEN] main_page - 自动登录成功，保存Token');
+  // The requests held meanwhile go with the new token.
+  HttpPersistent.setPersistent('Authorization', user.token ?? '');
   stored();
   // The new tokens are stored at once (a request meanwhile would refresh again with the used
   // one); the login's next steps are a task of their own.
