@@ -48,6 +48,8 @@ export class KitChatSeparateViewModel extends KitNotifier {
   conversationType: ConvType | null = null;
   haveMorePreviousData = false;
   haveMoreLatestData = false;
+  /** Whether a first page of history has been asked for and answered (or failed): until then the chat is loading. */
+  firstPageLoaded = false;
   private _currentPlayedMsgId = '';
   receiptAllowType: GroupReceiptAllowType | undefined = undefined;
   multiSelectedMessageList: ImMessage[] = [];
@@ -172,6 +174,13 @@ export class KitChatSeparateViewModel extends KitNotifier {
   }
 
   // History
+
+  /** The chat's first page has been answered (or failed): the screen stops showing it as loading. */
+  markFirstPageLoaded(): void {
+    if (this.firstPageLoaded) return;
+    this.firstPageLoaded = true;
+    this._notify();
+  }
 
   async loadChatRecord(count: number, direction: LoadDirection = LoadDirection.previous, lastMsgID?: string): Promise<boolean> {
     try {

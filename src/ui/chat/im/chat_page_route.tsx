@@ -11,6 +11,7 @@ import { ImGroupService } from '../../../service/im_user_service/im_group_servic
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { installChatLocationReports } from '../chat_location_reports';
 import { Chat } from './chat';
+import { ChatHeader } from './chat_header';
 import { kit } from './kit_access';
 import { KitSelfInfoViewModel } from '../../../chat_kit/business_logic/view_models/kit_self_info_view_model';
 import { when } from 'mobx';
@@ -50,6 +51,32 @@ async function resolve(type: string, id: string): Promise<{ conversation: ImConv
   return { conversation, code, known: found !== null && found !== undefined };
 }
 
+/**
+ * The conversation an address names: "?type=2&id=…" (a group), "?type=1&id=…" (a one-to-one chat),
+ * or "?conversationID=group_…|c2c_…" (the address of a chat opened from within the app); null when it
+ * names none.
+ */
+export function addressedChat(query: URLSearchParams): { type: string; id: string; conversationID: string } | null {
+  const id = query.get('id') ?? '';
+  const type = query.get('type') ?? '';
+  if (id !== '' && (type === '1' || type === '2')) return { type, id, conversationID: (type === '2' ? 'group_' : 'c2c_') + id };
+  const conversationID = query.get('conversationID') ?? '';
+  if (conversationID.startsWith('group_') && conversationID.length > 6) return { type: '2', id: conversationID.slice(6), conversationID };
+  if (conversationID.startsWith('c2c_') && conversationID.length > 4) return { type: '1', id: conversationID.slice(4), conversationID };
+  return null;
+}
+
+/** The page while the conversation is read: its header (the name when the opener gave it) and a loading mark. */
+function ChatLoading({ title, onBack }: { title: string; onBack(): void }) {
+  return (
+    <div style={{ position: 'relative', height: '100dvh', background: '#F2F3F5' }} aria-busy>
+      <ChatHeader title={title} shown height={56} onHeight={() => undefined} tabs={[]} icons={[]} onTab={() => undefined}
+        multiSelect={false} onCancelSelect={() => undefined} unread={0} onBack={onBack} showProfile={false} onProfile={() => undefined} pinned={null} />
+      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 136 }}><span className="kt-spinner" role="progressbar" aria-label="加载中" /></div>
+    </div>
+  );
+}
+
 /** "/chat/detail": the chat page of the conversation its opener hands over, or of the one its address names; each opening is a page of its own. */
 export default function ChatPageRoute() {
   const location = useLocation();
@@ -62,8 +89,11 @@ function ChatPageOpening() {
   const state = (useLocation().state ?? {}) as ChatRouteState;
   const [query] = useSearchParams();
   const [ready, setReady] = useState<{ conversation: ImConversation; code: string; message?: ImMessage } | null | 'missing'>(null);
-  const type = query.get('type') ?? '';
-  const id = query.get('id') ?? '';
+  const addressed = addressedChat(query);
+  const type = addressed?.type ?? '';
+  const id = addressed?.id ?? '';
+  // The conversation the opener handed over, unless the address names another one: the address wins.
+  const handed = state.conversation && (!addressed || addressed.conversationID === state.conversation.conversationID) ? state.conversation : undefined;
 
   useEffect(() => {
     let alive = true;
@@ -71,8 +101,8 @@ function ChatPageOpening() {
     installChatLocationReports();
     void (async () => {
       await providers.load('KitChatSeparateViewModel');
-      const r = state.conversation
-        ? { conversation: state.conversation, code: state.defaultGroupId ?? '', message: state.message, known: true }
+      const r = handed
+        ? { conversation: handed, code: state.defaultGroupId ?? '', message: state.message, known: true }
         : await resolve(type, id);
       if (alive) setReady(r ?? 'missing');
       // Opened by its address before the IM login (a reload): the group is checked once the login is done.
@@ -90,7 +120,7 @@ function ChatPageOpening() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (ready === null) return null;
+  if (ready === null) return <ChatLoading title={handed?.showName ?? ''} onBack={() => void navigate(-1)} />;
   if (ready === 'missing') {
     return (
       <div>

@@ -68,6 +68,14 @@ const ForwardMessageScreen = lazyCode(() => import('../../widgets/forward/forwar
 
 /** The first page of a chat: the newest messages, or a stretch around the message it opens at. */
 async function firstLoad(model: KitChatSeparateViewModel, kind: ConvType, id: string, target: ImMessage | undefined): Promise<void> {
+  try {
+    await loadFirstPage(model, kind, id, target);
+  } finally {
+    model.markFirstPageLoaded();
+  }
+}
+
+async function loadFirstPage(model: KitChatSeparateViewModel, kind: ConvType, id: string, target: ImMessage | undefined): Promise<void> {
   if (!target) { await model.loadChatRecord(FIRST_PAGE); return; }
   const who = kind === ConvType.group ? { groupID: id } : { userID: id };
   const newest = (await model.messageService.getHistoryMessageListWithComplete({ count: 15, getType: HistoryMsgGetType.older, ...who }))?.messageList ?? [];

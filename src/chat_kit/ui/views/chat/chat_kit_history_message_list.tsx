@@ -313,6 +313,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     <RowMenuContext.Provider value={rowMenu}>
     <div className="ck-history" onTouchStart={() => touched(true)} onTouchEnd={() => touched(false)} onTouchCancel={() => touched(false)}
       onWheel={userInput} onKeyDown={userInput} onPointerDown={userInput}>
+      {items.length === 0 && !source.firstPageLoaded ? <div className="ck-loading" role="progressbar" aria-label="加载中">···</div> : null}
       {items.length > 0 && (
         <Virtuoso
           ref={list}
@@ -371,6 +372,7 @@ function listSource(model: KitChatSeparateViewModel, global: KitChatGlobalModel,
     convID,
     cached: global.cachedList(convID) ?? NONE,
     haveMorePrevious: model.haveMorePreviousData,
+    firstPageLoaded: model.firstPageLoaded,
     isScroll: model.isScroll,
   };
 }
