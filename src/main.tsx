@@ -10,6 +10,7 @@ import { reportError, startErrorReporting } from './config/error_reporting';
 import { decideFirstScreen } from './config/first_screen';
 import { AppNavigation, RouteNames } from './config/route_names';
 import { installPictureHooks } from './config/picture_hooks';
+import { installPlatformSeams } from './config/platform_seams';
 import { createAppRouter, preloadAreaRoutes, preloadFirstScreen } from './config/routes';
 import { ServiceLifecycleManager, SERVICE_LIFECYCLE_CHANNEL } from './config/service_lifecycle_manager';
 import { ServiceRegistry } from './config/service_registry';
@@ -88,6 +89,8 @@ async function renderRootView(): Promise<void> {
   installErrorGuard();
   const providers = new RootProviders();
   RootProviders.current = providers;
+  // Media and location answer on every page from the first one drawn; their code comes with their first use.
+  installPlatformSeams();
   // The IM session, the token refresh and the uploads load with the first login (or the main page
   // of a stored login): the guide and the login page do not wait for them.
   // The network layer is asked for at the same time, so that it usually arrives and runs as a task

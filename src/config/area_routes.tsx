@@ -21,22 +21,17 @@ import { LocalStorageService } from '../common/local_storage_service';
 import { StorageKeys } from '../common/storage_keys';
 
 /**
- * The location platform of a user who is in, made before a later page loads: the main page makes it
- * only once its start-up has settled, and the chat, warning and dispatch pages ask for a position.
+ * A later page of a user who is in, opened before the main page on a cold start (a reload, a kept
+ * link): the session comes up here, started before the page's code is asked for. The page is drawn
+ * at once; its requests wait for the session's new tokens.
  */
-async function locationPlatformOfUser(): Promise<void> {
+async function sessionOfUser(): Promise<void> {
   if (!LocalStorageService.getItem(StorageKeys.token)) return;
-  // Opened before the main page on a cold start: the session comes up here first.
-  await (await loadCode(() => import('./later_page_session'))).startSessionOnLaterPage();
-  try {
-    await (await import('./session_wiring')).ensureLocationPlatform();
-  } catch {
-    // The page opens all the same: only its position requests go without.
-  }
+  void (await loadCode(() => import('./later_page_session'))).startSessionOnLaterPage();
 }
 
 const page: typeof pageOf = (load) => pageOf(async () => {
-  await locationPlatformOfUser();
+  await sessionOfUser();
   return load();
 });
 

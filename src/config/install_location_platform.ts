@@ -1,19 +1,19 @@
 import { LoopLocationUtil } from '../extensions/location/loop_location_util';
 import { AMapUtil } from '../platform/map/amap_util';
 import { lazyAMapUtilUi } from '../platform/map/lazy_amap_util_ui';
-import { installLazyGaodeNativeSide } from '../platform/map/lazy_gaode_native_side';
 import { AmapWebService } from '../platform/map/map_web_service';
-import { AppToast } from '../platform/ui/app_toast';
+import { installLazyGaodeNativeSide } from '../platform/map/lazy_gaode_native_side';
 import { installBrowserLocationService } from '../platform/location/browser_location_native';
+import { AppToast } from '../platform/ui/app_toast';
 import { BrowserLocationSdk } from '../platform/location/browser_location_sdk';
 import { browserLoopPlatform } from '../platform/location/browser_loop_platform';
 import { settings } from './settings';
 
 /**
- * Start-up wiring of location in the browser: the map search channel over the map web service,
- * the location service channels, `AMapUtil` over the browser's geolocation with the app's dialogs
- * (loaded when one is first shown), and the location loop's platform.
- * `isMainMounted` tells whether the main page is shown (its dialogs go there).
+ * Location in the browser, loaded with the first position or map search asked for: the map search
+ * channel over the map web service, the location service channels, `AMapUtil` over the browser's
+ * geolocation with the app's dialogs (loaded when one is first shown), and the location loop's
+ * platform. `isMainMounted` tells whether the main page is shown (its dialogs go there).
  */
 export function installLocationPlatform(isMainMounted: () => boolean = () => false): Promise<void> {
   const web = new AmapWebService(settings.mapWebServiceHost, settings.mapWebServiceKey);

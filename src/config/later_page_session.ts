@@ -1,8 +1,11 @@
 import { LocalStorageService } from '../common/local_storage_service';
+import { RequestGate } from '../common/request_gate';
 import { StorageKeys } from '../common/storage_keys';
 import { logger } from '../utils/logger';
 import { AppSession } from './app_session';
 import { coldStartLogin, coldStartTokens, type ColdStartDeps } from './app_session';
+import { afterStartUp } from '../platform/after_start_up';
+import { resumeUploadsOnce } from './platform_code';
 
 let started: Promise<void> | null = null;
 
@@ -10,8 +13,8 @@ let started: Promise<void> | null = null;
  * A cold start with a stored login that opens a later page first (a reload on a chat, a kept link):
  * the automatic login and the IM set-up that the main page runs otherwise, so the page gets its
  * messages and live updates without a visit to the main page. Resolves once the new tokens are
- * stored: the refresh ends the old login, so the page's requests wait for it. A refused login ends
- * the session.
+ * stored: the refresh ends the old login, so the app's requests wait for it from this call on (the
+ * page itself is drawn meanwhile). A refused login ends the session.
  */
 export function startSessionOnLaterPage(): Promise<void> {
   if (started) return started;
@@ -27,9 +30,12 @@ export function startSessionOnLaterPage(): Promise<void> {
         if (outcome === 'noToken' || outcome === 'refused') return session.endSession();
       }, (e: unknown) => logger.w('自动登录失败', e)).finally(() => void LocalStorageService.setItem(StorageKeys.isLogin, '1'));
       await coldStartTokens(deps);
+      // Uploads a closed app cut short go on from this page too, once the page has settled.
+      void afterStartUp()().then(() => resumeUploadsOnce());
     } catch (e) {
       logger.w('页面会话启动失败', e);
     }
   })();
+  RequestGate.hold(started);
   return started;
 }

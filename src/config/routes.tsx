@@ -44,6 +44,16 @@ export function preloadAreaRoutes(): void {
 
 const ROOT_ROUTE = 'root';
 
+/** The app's name, as index.html shows it until the app has started, with a loading mark. */
+function StartSplash() {
+  return (
+    <div aria-busy="true">
+      <p style={{ margin: 0, padding: '40vh 0 0', textAlign: 'center', font: '600 20px/1.4 system-ui,sans-serif', color: '#1d243f' }}>澄川急救</p>
+      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 16 }}><span className="kt-spinner" role="progressbar" aria-label="加载中" /></div>
+    </div>
+  );
+}
+
 /**
  * The first screens' routes; the rest join at the first address these do not know (an unknown
  * address matches the not-found page only until then).
@@ -53,8 +63,8 @@ export const routeTable: RouteObject[] = [
     id: ROOT_ROUTE,
     path: '/',
     Component: App,
-    // Nothing to show while the first lazy page loads: the page keeps the app's name until then.
-    HydrateFallback: () => null,
+    // While the first page's code loads the app's name stays, as the page showed it before the app started.
+    HydrateFallback: StartSplash,
     children: [
       // The address the app opens with gives its place in the history to the first screen, so that back never returns to it.
       { index: true, loader: () => replace(routePath(firstRoute)), Component: () => null },

@@ -2,7 +2,6 @@ import { chatKitSessionHooks } from '../chat_kit/data_services/core/chat_kit_cor
 import { DeviceGroupCache } from '../common/device_group_cache';
 import { SessionHooks } from '../common/session_hooks';
 import { installImMediaUploader } from '../extensions/upload/im_media_uploader';
-import { installMediaUploads } from '../extensions/upload/install_media_uploads';
 import { ContactProvider } from '../provider/contact_provider';
 import { ContactNames } from '../model/contact_names';
 import { MainPageHooks, MainTabBadges } from '../ui/page/main_page/main_page_hooks';
@@ -10,31 +9,14 @@ import type { RootProviders } from '../provider/root_providers';
 import { ImSessionRegistry } from '../service/im_user_service/im_session_registry';
 import { ImUserServiceImpl } from '../service/im_user_service/im_user_service_impl';
 import { UserServiceImpl, userTokenRefresher } from '../service/user_service/user_service_impl';
-import { logger } from '../utils/logger';
 import { AppSession } from './app_session';
 import { KitFiles } from '../chat_kit/business_logic/kit_file_access';
 import { browserKitFileAccess } from '../platform/media/browser_kit_file_access';
 import { defineKitRootProviders, kitFriendList, kitTotalUnreadCount } from './chat_kit_access';
 import { configureImSession } from './im_session_wiring';
+import { resumeUploadsOnce } from './platform_code';
 import { installScreenWatermark } from './screen_watermark';
 import { refreshNoticeBadge } from '../ui/notice/notice_code';
-
-let location: Promise<void> | null = null;
-let media: Promise<void> | null = null;
-let session: RootProviders | null = null;
-
-/** Location (map search channel, location service, the loop's platform), made once the user is in. */
-export function ensureLocationPlatform(): Promise<void> {
-  location ??= import('./install_location_platform').then((m) => m.installLocationPlatform()).catch((e) => logger.w('定位模块加载失败', e));
-  return location;
-}
-
-/** The uploaders' collaborators and the browser's media host, made once the user is in. */
-export function ensureMediaUploads(): Promise<void> {
-  // A finished upload reloads its patient in the app's lists and open card.
-  media ??= installMediaUploads({ patientChanged: (b, d) => void session?.patientChange.updatePatientById(b, d) }).catch((e) => logger.w('媒体上传模块加载失败', e));
-  return media;
-}
 
 /**
  * The IM session, the token refresh, the contact names, the dictionary cache and the user's
@@ -42,7 +24,6 @@ export function ensureMediaUploads(): Promise<void> {
  * stored login): the pages before the login never load them.
  */
 export function wireSession(providers: RootProviders): void {
-  session = providers;
   // The chat kit reaches the app's local files (sizes, compressed pictures) through the browser's store.
   KitFiles.install(browserKitFileAccess());
   installImMediaUploader();
@@ -69,12 +50,7 @@ export function wireSession(providers: RootProviders): void {
   };
   DeviceGroupCache.instance.useLoader(async () => new (await import('../service/dispatch_task_service/device_group_service')).DeviceGroupService().getDeviceGroupList());
   MainPageHooks.fetchNoticeUnread = refreshNoticeBadge;
-  MainPageHooks.resumeUploads = async () => {
-    await ensureMediaUploads();
-    // Only the records are read here; an uploader loads when one of them is restarted.
-    const { resumePendingUploads } = await import('../extensions/upload/resume_pending_uploads');
-    await resumePendingUploads(undefined);
-  };
+  MainPageHooks.resumeUploads = resumeUploadsOnce;
   AppSession.install({
     afterLogin: (context, user, options) => im().afterLogin(context ?? noNavigator, user, options),
     initIMSDK: (options) => im().initIMSDK(options),

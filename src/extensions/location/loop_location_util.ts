@@ -2,6 +2,7 @@ import { LocalStorageService } from '../../common/local_storage_service';
 import { StorageKeys } from '../../common/storage_keys';
 import type { StreamSubscription } from '../../platform/channels/event_stream';
 import type { LoopPlatform } from '../../platform/location/loop_platform';
+import { locationPlatformSlot } from '../../platform/map/location_platform_slot';
 import { logger } from '../../utils/logger';
 
 /** The business helpers the loop reports through (the doctor's and the dispatch chat helpers). */
@@ -72,7 +73,9 @@ export class LoopLocationUtil {
     this.platform = p;
   }
 
-  private get p(): LoopPlatform {
+  /** The platform, once the location platform's code has come in and given it. */
+  private async platformReady(): Promise<LoopPlatform> {
+    if (!this.platform) await locationPlatformSlot.ready();
     if (!this.platform) throw new Error('LoopLocationUtil has no platform');
     return this.platform;
   }
@@ -116,22 +119,25 @@ export class LoopLocationUtil {
   }
 
   async loopLocation(): Promise<void> {
-    if (await this.p.requestPermission()) {
+    const p = await this.platformReady();
+    if (await p.requestPermission()) {
       if (!this.located) await this.getLocation();
       this.located = true;
     } else {
-      this.p.toast('定位权限未开启，请先开启权限');
+      p.toast('定位权限未开启，请先开启权限');
       await this.stopLocationService();
     }
   }
 
   async getLocation(): Promise<void> {
     if (this.subscribed) return;
+    const p = await this.platformReady();
+    if (this.subscribed) return;
     this.subscribed = true;
-    await this.p.startService();
+    await p.startService();
     await sleep(1000);
     if (!this.subscribed) return;
-    this.subscription = this.p.locationUpdates().listen((u) => void this.onUpdate(u), { onError: () => {}, onDone: () => {} });
+    this.subscription = p.locationUpdates().listen((u) => void this.onUpdate(u), { onError: () => {}, onDone: () => {} });
   }
 
   private async onUpdate(update: unknown): Promise<void> {
@@ -175,6 +181,7 @@ export class LoopLocationUtil {
     } catch {
       // The subscription was already gone.
     }
-    await this.p.stopService();
+    // Without its platform the service was never started.
+    await this.platform?.stopService();
   }
 }

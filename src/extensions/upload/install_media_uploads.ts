@@ -1,9 +1,9 @@
 import type { JsonMap } from '../../config/net/map_response';
 import { CommonServiceImpl } from '../../service/common_service/common_service_impl';
-import { mediaHostSlot } from '../../service/business_service/media_host_slot';
-import { lazyMediaHost } from '../../platform/media/lazy_media_host';
+import type { MediaHost } from '../../platform/media/media_host';
 import { AppToast } from '../../platform/ui/app_toast';
-import { setMediaUploadDeps, type MediaUploadDeps } from './media_upload_deps';
+import type { MediaCode } from './media_code_slot';
+import { RootProviders } from '../../provider/root_providers';
 
 /** The "url" of a file-upload answer's data, or null. */
 export function uploadedUrl(data: unknown): string | null {
@@ -24,23 +24,21 @@ export async function mergePatientAttachment(body: Record<string, unknown>): Pro
 }
 
 /**
- * Start-up wiring of media: the uploaders' collaborators (attachment post, file upload, video
- * thumbnails and lengths, toasts, plus whatever `more` gives: the progress ball, the patient-card
- * reload and the patient-change notifier of their owners) and the browser's media host of `CommonBusinessService` (through its slot),
- * whose code loads when media is first picked or shown.
+ * The uploaders' collaborators in the browser: attachment post, file upload, video thumbnails and
+ * lengths, toasts, and the reload of a patient whose upload finished in the app's lists and open
+ * card. The progress ball and the patient-card reload belong to their owners.
  */
-export function installMediaUploads(more: Partial<MediaUploadDeps> = {}): Promise<void> {
-  setMediaUploadDeps({
-    mergePatient: mergePatientAttachment,
-    uploadImage: uploadLocalFile,
-    videoThumbnail: async (path) => (await import('../../platform/media/video_files')).videoThumbnailFile(path),
-    videoDuration: async (path) => (await import('../../platform/media/video_files')).videoDurationFile(path),
-    toast: (text) => AppToast.show(text),
-    ...more,
-  });
-  mediaHostSlot.set(lazyMediaHost(async () => {
-    const { BrowserMediaHost } = await import('../../platform/media/browser_media_host');
-    return new BrowserMediaHost({ upload: (path) => uploadLocalFile(path) });
-  }));
-  return Promise.resolve();
+export const browserMediaUploadDeps: MediaCode['browserMediaUploadDeps'] = {
+  mergePatient: mergePatientAttachment,
+  uploadImage: uploadLocalFile,
+  videoThumbnail: async (path) => (await import('../../platform/media/video_files')).videoThumbnailFile(path),
+  videoDuration: async (path) => (await import('../../platform/media/video_files')).videoDurationFile(path),
+  toast: (text) => AppToast.show(text),
+  patientChanged: (baseId, diseaseName) => void RootProviders.current?.patientChange.updatePatientById(baseId, diseaseName),
+};
+
+/** The browser's media host of `CommonBusinessService`: sheets, camera and crop screens, uploads. */
+export async function browserMediaHost(): Promise<MediaHost> {
+  const { BrowserMediaHost } = await import('../../platform/media/browser_media_host');
+  return new BrowserMediaHost({ upload: (path) => uploadLocalFile(path) });
 }

@@ -1,5 +1,6 @@
 import { logger } from '../../utils/logger';
 import type { MediaKind } from './upload_resume_records';
+import { mediaCodeSlot } from './media_code_slot';
 
 /** What the media uploaders need from the rest of the app; start-up fills in the real ones. */
 export interface MediaUploadDeps {
@@ -20,18 +21,20 @@ export interface MediaUploadDeps {
   patientChanged(baseId: string, diseaseName: string): void;
 }
 
-const notWired = (what: string) => async () => {
-  logger.w(`[upload] ${what} is not wired`);
-  return false as never;
-};
+/** The app's own collaborators, loaded with the first upload; none where the app installed no media code. */
+const own = async () => (mediaCodeSlot.installed ? (await mediaCodeSlot.code()).browserMediaUploadDeps : null);
 
 let deps: MediaUploadDeps = {
-  mergePatient: notWired('mergePatient'),
-  uploadImage: async () => null,
-  videoThumbnail: async () => null,
-  videoDuration: async () => 0,
-  toast: () => {},
-  patientChanged: () => {},
+  mergePatient: async (body) => {
+    const d = await own();
+    if (!d) logger.w('[upload] mergePatient is not wired');
+    return d ? d.mergePatient(body) : false;
+  },
+  uploadImage: async (path) => (await own())?.uploadImage(path) ?? null,
+  videoThumbnail: async (path) => (await own())?.videoThumbnail(path) ?? null,
+  videoDuration: async (path) => (await own())?.videoDuration(path) ?? 0,
+  toast: (text) => void own().then((d) => d?.toast(text), (e: unknown) => logger.w('媒体模块加载失败', e)),
+  patientChanged: (baseId, diseaseName) => void own().then((d) => d?.patientChanged(baseId, diseaseName), (e: unknown) => logger.w('媒体模块加载失败', e)),
 };
 
 export function mediaUploadDeps(): MediaUploadDeps {

@@ -1,4 +1,5 @@
 import { MethodChannel, type MethodCall } from '../channels/method_channel';
+import { locationPlatformSlot } from './location_platform_slot';
 
 export const GAODE_CHANNEL = 'gaode_method_channel';
 
@@ -23,8 +24,11 @@ export class AmapChannelManager {
     this.initialised = true;
   }
 
-  invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
+  /** Calls the map side, once the location platform that answers it is installed (its code may still be loading). */
+  async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
     this.initialize();
+    // Without one (a test's own side) the call goes to whatever side is registered.
+    await locationPlatformSlot.ready().catch(() => undefined);
     return this._channel!.invokeMethod(method, args);
   }
 

@@ -5,6 +5,7 @@ import { PlatformException } from '../channels/platform_exception';
 import { LOCATION_SERVICE_CHANNEL } from '../location/location_foreground_service';
 import type { LocationResult, LocationSdk } from '../location/location_sdk';
 import { silentAMapUtilUi, type AMapUtilUi } from './amap_util_ui';
+import { locationPlatformSlot } from './location_platform_slot';
 
 const TIMEOUT_MS = 10_000;
 
@@ -38,9 +39,16 @@ export class AMapUtil {
     return AMapUtil._instance;
   }
 
+  /** The instance once the location platform is installed (the code that installs it may still be loading). */
   static get instance(): AMapUtil {
     if (!AMapUtil._instance) throw new Error('AMapUtil has no location source yet');
     return AMapUtil._instance;
+  }
+
+  /** The instance, after the location platform's code has come in and installed it. */
+  static async ready(): Promise<AMapUtil> {
+    if (!AMapUtil._instance) await locationPlatformSlot.ready();
+    return AMapUtil.instance;
   }
 
   static resetForTests(): void {

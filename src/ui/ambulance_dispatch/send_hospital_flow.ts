@@ -24,8 +24,8 @@ export interface SendHospitalArgs {
  * why) or without an answer nothing opens and `onResult` is not called.
  */
 export function openHospitalChoice(onResult: (h: TaskHospitalInfoModel | null) => void, args: HospitalChoiceArgs): Promise<void> {
-  return new Promise((resolve) => {
-    AMapUtil.instance.startLocation((fix) => {
+  return AMapUtil.ready().then((util) => new Promise<void>((resolve) => {
+    util.startLocation((fix) => {
       void (async () => {
         AppToast.showLoading('请求中...');
         const lat = Number(fix.latitude) || 0;
@@ -45,5 +45,5 @@ export function openHospitalChoice(onResult: (h: TaskHospitalInfoModel | null) =
         resolve();
       })();
     });
-  });
+  }));
 }

@@ -38,7 +38,7 @@ export class AmbulanceBinding {
     const withAmbulance = user.gpsBindStatus.bindAmbulance;
     const request: JsonMap = { baseId };
     try {
-      if (await AMapUtil.instance.requestPermission()) {
+      if (await (await AMapUtil.ready()).requestPermission()) {
         const fix = await locateOnce();
         if (fix) {
           request.lat = Number(fix.latitude) || 0;

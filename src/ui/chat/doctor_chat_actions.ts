@@ -72,9 +72,10 @@ export class DoctorChatActions {
 
   /** "位置": one position fix, then the place picker that sends the location message. */
   async sendLocation(c: ChatConversation): Promise<void> {
-    if (!(await AMapUtil.instance.requestPermission())) return;
+    const util = await AMapUtil.ready();
+    if (!(await util.requestPermission())) return;
     AppToast.showLoading('获取定位中...');
-    AMapUtil.instance.startLocation((fix) => {
+    util.startLocation((fix) => {
       AppToast.dismissLoading();
       pushPage(ChatPages.amapLocation, { latitude: fix.latitude, longitude: fix.longitude, conversation: plainConversation(c) });
     });

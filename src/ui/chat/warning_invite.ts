@@ -27,7 +27,7 @@ function open(name: string, state: unknown): void {
 export async function goWaringInvite(baseId: string, messageId: string, chatGroupId: string, chatGroupName: string, diseaseName: string): Promise<void> {
   if (baseId === '') return AppToast.show('未关联到病人，请重新发起');
   try {
-    if (!(await AMapUtil.instance.requestPermission())) return;
+    if (!(await (await AMapUtil.ready()).requestPermission())) return;
     AppToast.showLoading('正在发起预警...');
     const check = await new IMServiceImpl().isWarning(baseId, diseaseName);
     if (!check.isSuccess()) throw stop('预警校验失败，请稍后重试');

@@ -37,7 +37,7 @@ export function TimeRow({ label, value, hintText, enabled = true, onChange }: { 
 /** The place row: locates the officer and opens the accident place picker. */
 export function PlaceRow({ value, enabled = true, onPicked }: { value: string; enabled?: boolean; onPicked: (p: PickedPlace) => void }) {
   const open = () => void (async () => {
-    if (!(await AMapUtil.instance.requestPermission())) return;
+    if (!(await (await AMapUtil.ready()).requestPermission())) return;
     await Debouncer.named('startLocation', 1000).run(async () => {
       const here = await locateOnce();
       if (!here) return AppToast.show('定位超时，请稍后重试');

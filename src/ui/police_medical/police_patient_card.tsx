@@ -115,7 +115,7 @@ export default function PolicePatientCard() {
   })());
 
   const editAddress = async () => {
-    if (!(await AMapUtil.instance.requestPermission())) return;
+    if (!(await (await AMapUtil.ready()).requestPermission())) return;
     const here = await locateOnce();
     if (!here) return AppToast.show('定位超时，请稍后重试');
     const { openAmapLocationPatient } = await import('./amap_location_patient');

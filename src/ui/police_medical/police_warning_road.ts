@@ -25,7 +25,7 @@ const toNumber = (v: unknown): number => {
  */
 export async function goWaringInvite(baseId: string, chatGroupId: string, known: Pick<LocationResult, 'latitude' | 'longitude'> | null = null): Promise<void> {
   if (baseId === '') return AppToast.show('未关联到病人，请重新发起');
-  if (!(await AMapUtil.instance.requestPermission())) return;
+  if (!(await (await AMapUtil.ready()).requestPermission())) return;
   AppToast.showLoading('正在发起预警...');
   try {
     const service = new PoliceServiceImpl();

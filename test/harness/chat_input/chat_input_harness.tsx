@@ -17,7 +17,7 @@ import { HttpPersistent } from '../../../src/config/net/http_persistent';
 import { StorageManager } from '../../../src/common/storage_manager';
 import { settings } from '../../../src/config/settings';
 import { installImMediaUploader } from '../../../src/extensions/upload/im_media_uploader';
-import { installMediaUploads } from '../../../src/extensions/upload/install_media_uploads';
+import { installPlatformSeams } from '../../../src/config/platform_seams';
 import { browserKitFileAccess } from '../../../src/platform/media/browser_kit_file_access';
 import { ImPlatform } from '../../../src/platform/im/im_platform';
 import type { ImConversation } from '../../../src/platform/im/im_types';
@@ -41,7 +41,7 @@ const api: ChatInputApi = {
     const pre = await post<{ preLoginToken: string; orgList: { orgId: string }[] }>('im/auth/preLogin', { passport, password: entryptText(password) });
     const u = await post<{ name: string; imAccount: string; userSig: string; token: string }>('im/auth/login', { preLoginToken: pre.preLoginToken, orgId: pre.orgList[0].orgId });
     HttpPersistent.setPersistent('Authorization', u.token);
-    await installMediaUploads();
+    installPlatformSeams();
     installImMediaUploader();
     const core = ChatKitCore.getInstance();
     await core.init({}, (c) => { if (c.infoMessage) notices.push(c.infoMessage); }, settings.imAppId);

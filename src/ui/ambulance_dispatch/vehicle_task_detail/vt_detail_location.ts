@@ -11,7 +11,7 @@ const WAIT_MS = 10_500;
 export async function currentPosition(): Promise<LocationResult | null> {
   let util: AMapUtil;
   try {
-    util = AMapUtil.instance;
+    util = await AMapUtil.ready();
   } catch {
     return null;
   }

@@ -1,4 +1,4 @@
-import { ensureLocationPlatform, ensureMediaUploads } from '../../../config/session_wiring';
+import { ensureLocationPlatform, ensureMediaUploads } from '../../../config/platform_code';
 import type { LoopLocationUtil } from '../../../extensions/location/loop_location_util';
 import { loadOnce } from '../../../platform/load_once';
 import { loadCode } from '../../../platform/load_code';

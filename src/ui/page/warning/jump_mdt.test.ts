@@ -1,21 +1,20 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { HospitalMdt } from '../../../model/hospital_mdt';
 import type { LocationSdk } from '../../../platform/location/location_sdk';
 import { AMapUtil } from '../../../platform/map/amap_util';
+import { locationPlatformSlot } from '../../../platform/map/location_platform_slot';
 import { jumpMdt, ownMdtHospital } from './jump_mdt';
 
-// The main page makes the position source once its start-up has settled; here it is made on request.
-const sdk = vi.hoisted(() => ({
+// The start-up leaves the position source's loader; the source is made with the first position asked for.
+const sdk = {
   start: vi.fn(), stop: vi.fn(), onResult: vi.fn(() => () => {}), destroy: vi.fn(), isServiceEnabled: () => true,
   permissionState: vi.fn(async () => 'denied' as const),
-}));
-const made = vi.hoisted(() => ({ times: 0 }));
-vi.mock('../../../config/session_wiring', () => ({
-  ensureLocationPlatform: async () => {
-    made.times++;
-    AMapUtil.instanceWith(sdk as unknown as LocationSdk);
-  },
-}));
+};
+const made = { times: 0 };
+locationPlatformSlot.install(async () => {
+  made.times++;
+  AMapUtil.instanceWith(sdk as unknown as LocationSdk);
+});
 
 const h = (hospitalId: string, hospitalAreaId: string, members: number) => HospitalMdt.fromJson({
   hospitalId, hospitalAreaId, hospitalName: hospitalId + hospitalAreaId, mdtMembers: Array.from({ length: members }, (_, i) => ({ mdtMemberId: String(i) })),
@@ -35,6 +34,7 @@ describe('the hospital of an in-hospital MDT call', () => {
 });
 
 describe('the in-hospital MDT call', () => {
+  afterAll(() => locationPlatformSlot.install(null));
   afterEach(() => AMapUtil.resetForTests());
 
   it('asks for the position also before the main page has made its position source', async () => {

@@ -26,9 +26,8 @@ export function ownMdtHospital(hospitals: readonly HospitalMdt[], hospitalId: st
  * The position source. The main page makes it once its start-up has settled; an alert answered
  * before that (its "启动院内MDT" ticked) has it made now.
  */
-async function locationSource(): Promise<AMapUtil> {
-  await (await import('../../../config/session_wiring')).ensureLocationPlatform();
-  return AMapUtil.instance;
+function locationSource(): Promise<AMapUtil> {
+  return AMapUtil.ready();
 }
 
 /**

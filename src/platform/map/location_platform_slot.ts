@@ -1,0 +1,16 @@
+let load: (() => Promise<void>) | null = null;
+
+/**
+ * Where the app's start-up leaves the loader of the location platform (the position source of
+ * `AMapUtil`, the map search and the location service channels), so that a page asking for a
+ * position loads it then, whichever page was opened first.
+ */
+export const locationPlatformSlot = {
+  install(loader: (() => Promise<void>) | null): void {
+    load = loader;
+  },
+  /** Resolves once the platform is installed; rejects when the app installed none or it failed to load. */
+  ready(): Promise<void> {
+    return load ? load() : Promise.reject(new Error('the app has no location platform'));
+  },
+};
