@@ -36,7 +36,13 @@ export function storedTabSettings(): MainTabSettings | null {
 }
 
 export function storeTabSettings(settings: MainTabSettings): void {
-  void LocalStorageService.setItem(STORED, JSON.stringify({ roleMask: settings.roleMask, hipFracture: settings.hipFracture }));
+  const text = JSON.stringify({ roleMask: settings.roleMask, hipFracture: settings.hipFracture });
+  try {
+    if (LocalStorageService.getItem(STORED) === text) return;
+  } catch {
+    // Another kind of value under the key: it is replaced.
+  }
+  void LocalStorageService.setItem(STORED, text);
 }
 
 /**
