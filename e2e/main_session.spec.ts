@@ -12,7 +12,8 @@ test('a reload of the main page logs in again with the stored refresh token', as
   // The tab bar is drawn before the automatic login answers, with the tabs the login stored.
   await expect.poll(() => tabTitles(app)).toEqual(['澄川急救', '患者中心', '髋部骨折', '个人中心']);
   await expect.poll(() => readPreference(app, 'TOKEN_LOCAL_CACHE')).not.toBe(before);
-  expect(await readPreference(app, 'ISLOGIN')).toBe('1');
+  // The login's last steps (the IM login among them) follow the new tokens.
+  await expect.poll(() => readPreference(app, 'ISLOGIN')).toBe('1');
   await app.getByRole('tab', { name: '个人中心' }).click();
   await expect(app.getByRole('heading', { name: '个人中心' })).toBeVisible();
   await shot('personal centre tab');
