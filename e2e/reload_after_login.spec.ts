@@ -93,7 +93,8 @@ test('a cold start with a stored login paints the tabs and the watermark before 
   sessionAsked = false;
   await app.goto(new URL('/', app.url()).href);
   await expect(app).toHaveURL(/\/MainPage$/);
-  await expect(app.getByRole('tablist', { name: '主导航' }).getByRole('tab')).toHaveText(['澄川急救', '患者中心', '个人中心']);
+  // The tabs the login stored, the hospital's hip-fracture registry with them: the answer moves none.
+  await expect(app.getByRole('tablist', { name: '主导航' }).getByRole('tab')).toHaveText(['澄川急救', '患者中心', '髋部骨折', '个人中心']);
   // The watermark is drawn with the page (its clock at once, the user's name once the login has read it).
   await expect(app.getByTestId('watarmark')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
   await expect(app.getByRole('main')).toHaveAttribute('aria-busy', 'true');

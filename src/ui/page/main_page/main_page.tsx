@@ -116,9 +116,10 @@ function MainPage() {
     let loadPlatforms = () => {};
     void afterNextPaint().then(() => {
       if (gone) return;
-      // The shown tab's code comes while the automatic login's request is under way, after the session's.
+      // The shown tab's code comes while the automatic login's request is under way, after the session's
+      // (the conversations, always the first tab, when the tabs wait for the login's answer).
       void services().then((s) => {
-        if (!gone) preloadTabPage(controller.tabs[controller.currentIndex]?.key);
+        if (!gone) preloadTabPage(controller.tabs.length === 0 ? 'conversations' : controller.tabs[controller.currentIndex]?.key);
         // What the first warning needs, once the page has settled and the browser is idle: it rings as soon as later ones do.
         void settled().then(() => (gone ? undefined : s.preloadWarningAlerts())).catch((e: unknown) => logger.w('预警提醒预加载失败', e));
       }, () => undefined);
@@ -154,7 +155,8 @@ export const MainPageView = observer(function MainPageView({ controller: c }: { 
     if (c.ready) void contact.loadDict();
   }, [c.ready, contact]);
   const index = Math.min(c.currentIndex, Math.max(c.tabs.length - 1, 0));
-  // While the automatic login runs, the tab bar is there and the body shows the loading animation.
+  // While the automatic login runs the body shows the loading animation, under the tab bar its last
+  // login stored (none after a first login: the bar comes with the answer).
   return (
     <main className="kt-main" aria-busy={!c.ready}>
       {c.ready ? <VisitedTabs tabs={c.tabs} index={index} /> : (

@@ -19,10 +19,23 @@ const ok = <T,>(data: T) => Promise.resolve(new Success(new ApiResult(200, '', d
 const navigated: string[] = [];
 let detach: () => void;
 
-function setup(over: Partial<MainPageDeps> = {}) {
+/** The organisation settings of 澄川市中心医院, whose hip-fracture registry is on. */
+const hipRegistryOn = () => OrgConfigModel.fromJson({ hosp_system_config: { 'MedicalRecord.subDisease': '["2"]' } });
+
+/**
+ * `orgConfig`: the organisation settings the login's answer brings (none: their request failed);
+ * `before` fills the providers before the page is made (a login that has answered).
+ */
+function setup(over: Partial<MainPageDeps> = {}, orgConfig: () => OrgConfigModel | null = () => null, before: (p: RootProviders) => void = () => {}) {
   const providers = new RootProviders();
+  before(providers);
   const session = {
-    afterLogin: vi.fn(async (_c: unknown, user: UserInfo) => providers.userInfo.setUserInfo(user)), initIMSDK: vi.fn(async () => true),
+    afterLogin: vi.fn(async (_c: unknown, user: UserInfo) => {
+      providers.userInfo.setUserInfo(user);
+      const config = orgConfig();
+      if (config) providers.userInfo.setOrgConfig(config);
+    }),
+    initIMSDK: vi.fn(async () => true),
     switchHospital: vi.fn(() => true), logoutForMainPage: vi.fn(async () => undefined), setOfflinePushStatus: vi.fn(), endSession: vi.fn(async () => undefined),
   };
   const location = { init: vi.fn(), startLoop: vi.fn(async () => undefined), stopLocationService: vi.fn(async () => undefined), hasDispatch: false };
@@ -55,14 +68,18 @@ beforeEach(async () => {
 afterEach(() => detach());
 
 describe('MainPageController', () => {
-  it('on a cold start logs in again with the refresh token, shows the tabs and stores the groups', async () => {
+  it('on a cold start logs in again with the refresh token, keeps the stored tabs and stores the groups', async () => {
     await LocalStorageService.setItem('ISLOGIN', '0');
     await LocalStorageService.setItem('TOKEN_LOCAL_REFRESH_CACHE', 'old-ref');
-    const { c, deps, session } = setup();
+    // The post of the last login alone (a medical kind) would give no dispatch tab.
+    await LocalStorageService.setItem('CURRENT_IDENTITY', '跟车医生');
+    await LocalStorageService.setItem('MAIN_TAB_SETTINGS', JSON.stringify({ roleMask: 10, hipFracture: true }));
+    const { c, deps, session } = setup({}, hipRegistryOn);
     c.start();
     expect(c.ready).toBe(false);
-    // The tab bar is there at once, from the stored user kind, before the login's round trips.
-    expect(c.tabs.map((t) => t.key)).toEqual(['conversations', 'patients', 'mine']);
+    // The tab bar is there at once, as the last login stored it, before the login's round trips.
+    const first = c.tabs;
+    expect(first.map((t) => t.key)).toEqual(['conversations', 'patients', 'hipFractures', 'dispatchTasks', 'mine']);
     // The login and each step after it run as tasks of their own.
     await vi.waitFor(() => expect(LocalStorageService.getItem('dispatchTask')).toBe('G6'));
     expect(deps.autoLogin).toHaveBeenCalledWith('old-ref');
@@ -70,13 +87,88 @@ describe('MainPageController', () => {
     expect(c.ready).toBe(true);
     expect(LocalStorageService.getItem('TOKEN_LOCAL_CACHE')).toBe('new-tok');
     expect(LocalStorageService.getItem('ISLOGIN')).toBe('1');
-    expect(c.tabs.map((t) => t.key)).toEqual(['conversations', 'patients', 'dispatchTasks', 'mine']);
+    // The answer confirmed them: the bar was not drawn again.
+    expect(c.tabs).toBe(first);
+    c.dispose();
+  });
+
+  describe('the tabs of a cold start', () => {
+    const keysOf = (c: MainPageController) => c.tabs.map((t) => t.key).join(',');
+    /** Starts a cold start and records each change of the tabs and the page's readiness until the groups are in. */
+    async function coldStart(stored: string | null, orgConfig: () => OrgConfigModel | null, over: Partial<MainPageDeps> = {}) {
+      await LocalStorageService.setItem('ISLOGIN', '0');
+      await LocalStorageService.setItem('TOKEN_LOCAL_REFRESH_CACHE', 'old-ref');
+      await LocalStorageService.setItem('CURRENT_IDENTITY', '调度员');
+      if (stored !== null) await LocalStorageService.setItem('MAIN_TAB_SETTINGS', stored);
+      const { c, deps } = setup(over, orgConfig);
+      const states = [`${keysOf(c)} ready=${c.ready}`];
+      const stop = reaction(() => `${keysOf(c)} ready=${c.ready}`, (now) => states.push(now));
+      c.start();
+      return { c, deps, states, stop };
+    }
+    const full = 'conversations,patients,hipFractures,dispatchTasks,mine';
+
+    it('with nothing stored draws no bar until the answer, then the answer\'s tabs with the page, and stores them', async () => {
+      const { c, states, stop } = await coldStart(null, hipRegistryOn);
+      await vi.waitFor(() => expect(LocalStorageService.getItem('dispatchTask')).toBe('G6'));
+      expect(states).toEqual([' ready=false', `${full} ready=true`]);
+      expect(JSON.parse(LocalStorageService.getItem('MAIN_TAB_SETTINGS')!)).toEqual({ roleMask: 10, hipFracture: true });
+      stop();
+      c.dispose();
+    });
+
+    it('an answer unlike the stored tabs (the organisation turned its registry off) replaces them, once', async () => {
+      const { c, states, stop } = await coldStart(JSON.stringify({ roleMask: 10, hipFracture: true }), () => OrgConfigModel.fromJson({}));
+      await vi.waitFor(() => expect(LocalStorageService.getItem('dispatchTask')).toBe('G6'));
+      expect(states).toEqual([`${full} ready=false`, 'conversations,patients,dispatchTasks,mine ready=true']);
+      expect(JSON.parse(LocalStorageService.getItem('MAIN_TAB_SETTINGS')!)).toEqual({ roleMask: 10, hipFracture: false });
+      stop();
+      c.dispose();
+    });
+
+    it('organisation settings that did not come keep the stored switch', async () => {
+      const { c, states, stop } = await coldStart(JSON.stringify({ roleMask: 10, hipFracture: true }), () => null);
+      await vi.waitFor(() => expect(LocalStorageService.getItem('dispatchTask')).toBe('G6'));
+      expect(states).toEqual([`${full} ready=false`, `${full} ready=true`]);
+      stop();
+      c.dispose();
+    });
+
+    it.each([
+      ['nothing', null],
+      ['tabs unreadable', '{"roleMask":3,"hipFracture":true}'],
+    ])('a refused login with %s stored never draws a bar', async (_n, stored) => {
+      const refused = () => Promise.resolve(new ErrorResult(new BusinessErrorException('登录已过期')));
+      const { c, states, stop } = await coldStart(stored, hipRegistryOn, { autoLogin: vi.fn(refused) as unknown as MainPageDeps['autoLogin'] });
+      await vi.waitFor(() => expect(navigated).toEqual(['/login']));
+      await settle();
+      expect(states).toEqual([' ready=false']);
+      stop();
+      c.dispose();
+    });
+  });
+
+  it('after a login draws the answer\'s tabs at once and stores them for the next cold start', async () => {
+    await LocalStorageService.setItem('ISLOGIN', '1');
+    // A different user's tabs, stored by an earlier login on this device.
+    await LocalStorageService.setItem('MAIN_TAB_SETTINGS', JSON.stringify({ roleMask: 4, hipFracture: false }));
+    const { c } = setup({}, () => null, (providers) => {
+      providers.userInfo.setUserInfo(new UserInfo({ userId: '10004', postName: '调度员', roles: [new Roles({ roleName: '调度员' })] }));
+      providers.userInfo.setOrgConfig(hipRegistryOn());
+    });
+    expect(c.tabs.map((t) => t.key)).toEqual(['conversations', 'patients', 'hipFractures', 'dispatchTasks', 'mine']);
+    expect(JSON.parse(LocalStorageService.getItem('MAIN_TAB_SETTINGS')!)).toEqual({ roleMask: 10, hipFracture: true });
+    const first = c.tabs;
+    c.start();
+    await vi.waitFor(() => expect(LocalStorageService.getItem('dispatchTask')).toBe('G6'));
+    expect(c.tabs).toBe(first);
     c.dispose();
   });
 
   it('holds its first state before it starts, so that starting draws nothing again', async () => {
     await LocalStorageService.setItem('ISLOGIN', '0');
     await LocalStorageService.setItem('TOKEN_LOCAL_REFRESH_CACHE', 'old-ref');
+    await LocalStorageService.setItem('MAIN_TAB_SETTINGS', JSON.stringify({ roleMask: 2, hipFracture: false }));
     const { c } = setup({ afterFirstPaint: () => new Promise(() => {}) });
     expect(c.ready).toBe(false);
     const first = c.tabs;
@@ -180,6 +272,8 @@ describe('MainPageController', () => {
     await settle();
     expect(c.tabs.map((t) => t.key)).toEqual(['conversations', 'patients', 'mine']);
     expect(c.currentIndex).toBe(2);
+    // The next cold start draws the new organisation's tabs.
+    expect(JSON.parse(LocalStorageService.getItem('MAIN_TAB_SETTINGS')!)).toEqual({ roleMask: 2, hipFracture: false });
     c.dispose();
   });
 
@@ -216,6 +310,7 @@ describe('MainPageController', () => {
     await LocalStorageService.setItem('ISLOGIN', '0');
     await LocalStorageService.setItem('TOKEN_LOCAL_REFRESH_CACHE', 'old-ref');
     await LocalStorageService.setItem('CURRENT_IDENTITY', '跟车医生');
+    await LocalStorageService.setItem('MAIN_TAB_SETTINGS', JSON.stringify({ roleMask: 2, hipFracture: false }));
     let painted!: () => void;
     let settleStartUp!: () => void;
     const startUp = new Promise<void>((r) => { settleStartUp = r; });

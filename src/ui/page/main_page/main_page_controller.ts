@@ -20,7 +20,8 @@ import { yieldToBrowser } from '../../../platform/yield_to_browser';
 import { ValidataModelUtil } from '../../../utils/validata_model_util';
 import { storeDefaultGroups } from './default_groups';
 import { MainPageHooks } from './main_page_hooks';
-import { buildTabConfigs, type MainTabConfig } from './main_tab_config';
+import type { MainTabConfig } from './main_tab_config';
+import { answeredTabSettings, storedTabSettings, storeTabSettings, tabsOf, type MainTabSettings } from './main_tab_settings';
 
 type Call<T> = Promise<DataResult<ApiResult<T>>>;
 
@@ -65,9 +66,15 @@ export class MainPageController {
   constructor(private readonly deps: MainPageDeps) {
     // The first drawing already has the state `start` would give it: changed in the page's first
     // effects, it would draw the whole page a second time in the same task.
-    if (LocalStorageService.getItem(StorageKeys.isLogin) === '0') this.ready = false;
-    this.roleMask = this.userRoleMask();
-    this.tabs = this.tabConfigs();
+    const coldStart = LocalStorageService.getItem(StorageKeys.isLogin) === '0';
+    if (coldStart) this.ready = false;
+    // The tab bar is drawn once, with its final tabs. After a login the user and the organisation's
+    // settings are in; a cold start draws the tabs its last login stored, and with none stored (a
+    // first login) draws the bar when the automatic login has answered.
+    const settings = coldStart ? storedTabSettings() : this.answeredSettings();
+    if (!coldStart && settings) storeTabSettings(settings);
+    this.roleMask = settings?.roleMask ?? this.userRoleMask();
+    this.tabs = tabsOf(settings);
     makeObservable(this, {
       currentIndex: observable, ready: observable, roleMask: observable, tabs: observableRef,
       onPageChanged: action, initTabConfigs: action,
@@ -98,8 +105,6 @@ export class MainPageController {
     this.deps.setBadgeNum(0);
     this.deps.initVoice();
     this.onPageChanged(MainTabMemory.get());
-    // The tab bar is drawn at once (the constructor built it from the stored user kind); a login
-    // rebuilds it with the user's roles.
     const coldStart = LocalStorageService.getItem(StorageKeys.isLogin) === '0';
     // The page is painted first: the session's code, the IM set-up, the push state and the automatic
     // login's requests follow, each in a task of its own.
@@ -128,19 +133,24 @@ export class MainPageController {
     MainTabMemory.set(index);
   }
 
-  /** Rebuilds the tabs; the same tabs keep their array, so nothing is drawn again. */
+  /**
+   * Takes the tabs of the logged-in user and the organisation's settings, and stores what decided
+   * them for the next cold start; settings that did not come keep what this login stored. The same
+   * tabs keep their array, so nothing is drawn again; other tabs (the organisation changed its
+   * switches, or another one was chosen) replace them.
+   */
   initTabConfigs(): void {
-    const tabs = this.tabConfigs();
+    const settings = this.answeredSettings(storedTabSettings());
+    storeTabSettings(settings);
+    this.roleMask = settings.roleMask;
+    const tabs = tabsOf(settings);
     const same = tabs.length === this.tabs.length && tabs.every((t, i) => t.key === this.tabs[i].key && t.title === this.tabs[i].title);
     if (!same) this.tabs = tabs;
   }
 
-  private tabConfigs(): MainTabConfig[] {
-    return buildTabConfigs(this.roleMask, this.deps.providers.userInfo.orgConfig?.isKuanGuanJieEnabled ?? false);
-  }
-
-  private setRoleMask(): void {
-    runInAction(() => { this.roleMask = this.userRoleMask(); });
+  private answeredSettings(kept: MainTabSettings | null = null): MainTabSettings {
+    const orgConfig = this.deps.providers.userInfo.orgConfig;
+    return answeredTabSettings(this.userRoleMask(), orgConfig ? orgConfig.isKuanGuanJieEnabled : null, kept);
   }
 
   private userRoleMask(): number {
@@ -157,7 +167,12 @@ export class MainPageController {
       if (!this.alive) return;
       // The tabs' first drawing, and each step after it, is a task of its own.
       await yieldToBrowser();
-      runInAction(() => { this.ready = true; });
+      // The answer's tabs come with the page's body: the same as the stored ones unless the
+      // organisation changed its switches; settings that did not come keep the stored ones.
+      runInAction(() => {
+        this.initTabConfigs();
+        this.ready = true;
+      });
       this.notiRoomService();
     } finally {
       void LocalStorageService.setItem(StorageKeys.isLogin, '1');
@@ -168,10 +183,9 @@ export class MainPageController {
   }
 
   async getInitGroup(): Promise<void> {
-    if (!this.alive) return;
-    this.setRoleMask();
+    // Before the automatic login's answer the page keeps the stored tabs.
+    if (!this.alive || !this.ready) return;
     this.initTabConfigs();
-    if (!this.ready) return;
     const result = await this.deps.getInitGroup({ orgId: this.user.orgId ?? '' });
     if (!this.alive) return;
     if (result.isSuccess()) storeDefaultGroups(result.value.data);
@@ -240,7 +254,6 @@ export class MainPageController {
     logger.i('MainPage 开始处理医院切换事件');
     this.initTabConfigs();
     if (this.currentIndex >= this.tabs.length) this.onPageChanged(Math.max(this.tabs.length - 1, 0));
-    this.setRoleMask();
     await this.getInitGroup();
     void MainPageHooks.fetchNoticeUnread?.();
     if (this.alive && this.tabs.length > 0) {
