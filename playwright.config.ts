@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 import type { AppServerKind } from './e2e/fixtures';
 
 /**
- * The journeys that also run against the development server of `npm start` (StrictMode, modules
+ * The journeys that also run against the development server of `npm run dev` (StrictMode, modules
  * served one by one): a journey works only where it works on both.
  */
 const DEV_JOURNEYS = [

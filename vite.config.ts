@@ -4,10 +4,11 @@ import react from '@vitejs/plugin-react';
 import { antdRootRender } from './scripts/lib/antd_root_render_plugin.ts';
 import { devContentSecurityPolicy } from './scripts/lib/dev_csp_plugin.ts';
 import { entryCompileHints } from './scripts/lib/compile_hints_plugin.ts';
+import { BACKEND_PATHS } from './server/backend_paths.ts';
 
 const backend = process.env.KESTU_BACKEND ?? 'http://127.0.0.1:8787';
-// Everything the local back-end answers besides the app: its API, object storage, map service, IM socket and the stand-in web pages.
-const proxied = ['/api', '/oss', '/amap', '/im-socket', '/web'];
+// Everything the local back-end answers besides the app, as the back-end serving the build keeps them apart from the app.
+const proxied = [...BACKEND_PATHS];
 
 export default defineConfig(({ command }) => ({
   plugins: [react(), antdRootRender(), devContentSecurityPolicy(proxied), entryCompileHints([/node_modules\/axios\//, /src\/config\/net\/rest_operation\.ts$/])],

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { ViteDevServer } from 'vite';
 
 /**
- * The app as `npm start` serves it: the Vite development server (React's StrictMode on, modules
+ * The app as `npm run dev` serves it: the Vite development server (React's StrictMode on, modules
  * served one by one) in front of the local back-end. One server per test worker, since its first
  * page transforms every module; each test's fresh back-end is reached through a relay whose target
  * the test sets, so that the server's proxy (its target fixed at start) always finds the current one.

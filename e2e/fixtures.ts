@@ -49,7 +49,7 @@ export function shotPrefix(testInfo: TestInfo): string {
   return [...zone, ...testInfo.titlePath.slice(1)].join(' - ').replace(/[^\p{L}\p{N}._ -]+/gu, '_');
 }
 
-/** Which app the browser opens: the production build the back-end serves, or the development server of `npm start`. */
+/** Which app the browser opens: the production build the back-end serves, or the development server of `npm run dev`. */
 export type AppServerKind = 'build' | 'dev';
 
 export const test = base.extend<

@@ -1,5 +1,4 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { openDb, type Db } from './db';
@@ -44,7 +43,7 @@ import { ImEngine } from './im/im_engine';
 import { meetingRoutes } from './routes/meeting_routes';
 import { attachImSocket } from './im/im_socket';
 import { sessionsUserSigVerifier } from './im/user_sig_verifier';
-import { appContentSecurityPolicy } from './content_security_policy';
+import { isAppRoute, serveBuiltApp } from './served_app';
 import { TestClock, testRoutesEnabled } from './test_clock';
 import { chatRoutes } from './routes/chat_routes';
 import { dispatchChatRoutes } from './dispatch/dispatch_chat_routes';
@@ -281,19 +280,16 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
 
   const staticDir = opts.staticDir;
   if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, {
-      root: staticDir, wildcard: false, index: ['index.html'],
-      setHeaders: (res) => res.setHeader('content-security-policy', appContentSecurityPolicy()),
-    });
+    await serveBuiltApp(app, staticDir);
   }
   // Once every record's routes are there: the files of records written before they were kept privately leave the public storage.
   app.addHook('onReady', async () => moveOldRecordMedia(db, objectStore, bucket, (m) => app.log.warn(m)));
   app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith(API_PREFIX + '/') || !staticDir || req.method !== 'GET') {
+    if (!staticDir || !isAppRoute(req.method, req.url)) {
       return reply.status(404).send(fail(Codes.notFound, '接口不存在'));
     }
     // The app's own routes are client-side: answer them with the app.
-    return reply.type('text/html').header('content-security-policy', appContentSecurityPolicy()).sendFile('index.html');
+    return reply.type('text/html').sendFile('index.html');
   });
 
   return { app, ctx };

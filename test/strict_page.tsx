@@ -12,7 +12,7 @@ import { freshStores } from './fresh_stores';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /**
- * Pages mounted as the development server (`npm start`) runs them: under StrictMode, which sets
+ * Pages mounted as the development server (`npm run dev`) runs them: under StrictMode, which sets
  * every effect up, cleans it up and sets it up again, with fresh root providers and stores and a
  * router. Returns the providers and the toasts of the current test.
  */
