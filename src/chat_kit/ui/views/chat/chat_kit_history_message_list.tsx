@@ -74,7 +74,9 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const items = useKitView(() => [...global.getMessageList(convID, shown.limit)].reverse(), [global, convID, shown.limit]);
   const list = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
-  const kept = useKeptReadingPosition(scroller, items);
+  const gesture = useRef({ touching: false, at: 0 });
+  const scrolling = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const kept = useKeptReadingPosition(scroller, items, { readerScrolling: () => gesture.current.touching || scrolling.current !== null });
   const [track, setTrack] = useState({ items, first: FIRST_INDEX });
   if (track.items !== items) {
     const shift = prependedCount(track.items, items);
@@ -86,8 +88,6 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   useEffect(() => { previous.current = items; }, [items]);
   const pendingTarget = useRef<ImMessage | null>(p.initialTargetMessage ?? null);
   const lastPaging = useRef(0);
-  const scrolling = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const gesture = useRef({ touching: false, at: 0 });
   const touched = (touching: boolean) => { gesture.current = { touching, at: Date.now() }; };
   const userInput = () => { gesture.current.at = Date.now(); };
 
@@ -292,6 +292,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     if (!el) return;
     const offset = Math.max(0, el.scrollHeight - el.scrollTop - el.clientHeight - 1);
     standing.current = offset <= AT_NEWEST_PX;
+    kept.scrolled(standing.current);
     if (offset <= 0 && model.getConversationUnreadCount() !== 0) model.showLatestUnread();
     const position = positionForOffset(offset, window.innerHeight, model.haveMoreLatestData);
     if (position && position !== global.getMessageListPosition(model.conversationID)) global.setMessageListPosition(model.conversationID, position);
