@@ -1,4 +1,5 @@
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename } from 'node:path';
 import type { CDPSession } from '@playwright/test';
 import type { RenderCounts } from '../../test/harness/render_counter';
 import { chatScreenTest, type Person } from '../chat_screen_people';
@@ -7,9 +8,9 @@ import { breakdown, describe, traced } from './trace_breakdown';
 
 /**
  * The chat's opening and its reading position, in Chromium at a 4× CPU slowdown: `npm run bench:chat`
- * (not part of `npm test`). A one-to-one chat holds 2,000 messages of mixed kinds (texts, pictures,
- * voices, videos without a stored snapshot size, files, cards, revoked ones drawn as tips), all of
- * them in the kit's cache when the chat
+ * (not part of `npm test`). A one-to-one chat holds 2,000 messages of mixed kinds (texts, pictures
+ * with and without stored sizes, stickers, replies, patient cards, voices, videos without a stored
+ * snapshot size, files, revoked ones drawn as tips), all of them in the kit's cache when the chat
  * opens. Printed beside their targets:
  * - the time from the tap to the newest rows painted (the newest at the bottom, the screen above it
  *   filled), p50 and p95 over 20 openings (and the first),
@@ -21,7 +22,8 @@ import { breakdown, describe, traced } from './trace_breakdown';
  *   comes in after the list was scrolled to its top, per page.
  * BENCH_MESSAGES, BENCH_OPENINGS and BENCH_PAGES change the counts; BENCH_CPU the slowdown;
  * BENCH_PROFILE=file writes a CPU profile of the second opening (with HARNESS_MINIFY=0 it keeps names);
- * BENCH_TRACE=file writes a performance trace of it and prints where its main thread's time went.
+ * BENCH_TRACE=file writes a performance trace of it and prints where its main thread's time went;
+ * BENCH_PROFILED=n profiles or traces the n-th opening instead (0 is the first).
  */
 
 const test = chatScreenTest('chat_bench');
@@ -29,6 +31,7 @@ const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 2000);
 const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 20);
 const PAGES = Number(process.env.BENCH_PAGES ?? 10);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
+const PROFILED = Number(process.env.BENCH_PROFILED ?? 1);
 const TARGET = { p95: 200, rows: 60, moved: 0 };
 
 const quantile = (xs: number[], q: number) => {
@@ -52,6 +55,11 @@ test('chat opening and reading position', async ({ person }) => {
   test.setTimeout(900_000);
   const a = await person('A', 'crew_doctor');
   const b = await person('B', 'er_doctor');
+  // The stickers' pictures, as the app serves them from its public files.
+  await b.page.route('**/images/face/*', (route) => {
+    const file = `public/images/face/${basename(new URL(route.request().url()).pathname)}`;
+    return existsSync(file) ? route.fulfill({ body: readFileSync(file), contentType: 'image/png' }) : route.fulfill({ status: 404 });
+  });
   const log = (line: string) => { if (process.env.BENCH_VERBOSE) console.log(line); };
   const seeded = Date.now();
   expect(await a.call('sendMixed', b.user.imAccount, MESSAGES)).toBe(0);
@@ -63,10 +71,10 @@ test('chat opening and reading position', async ({ person }) => {
   let rows = 0;
   for (let i = 0; i <= OPENINGS; i++) {
     expect(await b.call('fillCache', a.user.imAccount, MESSAGES)).toBe(MESSAGES);
-    const profiled = process.env.BENCH_PROFILE && i === 1;
+    const profiled = process.env.BENCH_PROFILE && i === PROFILED;
     if (profiled) { await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval', { interval: 200 }); await cdp.send('Profiler.start'); }
     const open = () => throttled(cdp, () => b.call('openChatTimed', a.user.imAccount, a.user.name));
-    const trace = process.env.BENCH_TRACE && i === 1 ? await traced(cdp, open) : null;
+    const trace = process.env.BENCH_TRACE && i === PROFILED ? await traced(cdp, open) : null;
     const { ms, ...painted } = trace?.result ?? await open();
     if (trace) {
       writeFileSync(process.env.BENCH_TRACE!, JSON.stringify({ traceEvents: trace.events }));

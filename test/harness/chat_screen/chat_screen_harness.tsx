@@ -9,6 +9,7 @@ import { ConvType, GroupReceiptAllowType } from '../../../src/chat_kit/business_
 import { ImPlatform } from '../../../src/platform/im/im_platform';
 import { KitChatSeparateViewModel } from '../../../src/chat_kit/business_logic/view_models/kit_chat_separate_view_model';
 import { ChatKitCore } from '../../../src/chat_kit/data_services/core/chat_kit_core';
+import { KitChatModelTools } from '../../../src/chat_kit/business_logic/view_models/kit_chat_model_tools';
 import { ChatKitChat } from '../../../src/chat_kit/ui/views/chat/chat_kit_chat';
 import { ChatKitHistoryMessageListItem } from '../../../src/chat_kit/ui/views/chat/chat_kit_history_message_list_item';
 import { settings } from '../../../src/config/settings';
@@ -146,27 +147,63 @@ const api: ChatScreenApi = {
   renderCounts,
   async sendMixed(to, count) {
     const mm = ImPlatform.manager.messageManager;
+    const tools = new KitChatModelTools();
     const picture = api.pictureUrl();
+    /** A picture whose renditions carry their sizes, as a client that stores them sends it. */
+    const sizedPicture = async (width: number, height: number) => {
+      const created = await mm.createImageMessage(picture);
+      const sizes = [[width, height], [Math.round(width / 2), Math.round(height / 2)], [Math.round(width / 5), Math.round(height / 5)]];
+      for (const r of created.data!.messageInfo.imageElem!.imageList) [r.width, r.height] = sizes[r.type];
+      return created;
+    };
+    /** Sent messages a reply may quote (texts, pictures, cards, stickers), oldest first. */
+    const quotable: ImMessage[] = [];
+    let replies = 0;
+    /** Every other reply quotes a message just before it, the others one far back (not among the rows drawn with it). */
+    const quoted = () => {
+      const n = replies++;
+      return quotable[n % 2 ? quotable.length - 1 - (n % 3) : Math.max(0, quotable.length - 150 - (n % 50))];
+    };
+    const reply = (text: string) => (i: number) => {
+      const q = quoted();
+      const reference = q && { messageReply: { messageID: q.msgID ?? '', messageAbstract: tools.getMessageAbstract(q), messageSender: q.nickName || q.sender || '', messageType: q.elemType, version: 1 } };
+      return mm.createTextMessage(text + ` ${i}`).then((created) => ({ created, cloudCustomData: reference ? JSON.stringify(reference) : undefined }));
+    };
+    const patientCard = (i: number) => JSON.stringify({
+      type: 'medical_card',
+      data: JSON.stringify({ baseId: `BENCH-${i}`, patientName: `患者${i}`, gender: i % 2 ? '男' : '女', age: String(20 + (i % 60)), diseaseName: ['创伤', '胸痛', '卒中'][i % 3], illnessState: ['危重', '急症', '非急症'][i % 3] }),
+    });
+    const plain = <T,>(made: Promise<T>) => made.then((created) => ({ created, cloudCustomData: undefined }));
     const kinds = [
-      (i: number) => mm.createTextMessage(`监护记录 ${i}：血压 ${110 + (i % 40)}/${70 + (i % 20)}，心率 ${60 + (i % 50)}` + (i % 3 ? '' : '，患者意识清楚，继续观察并每五分钟复测一次生命体征')),
-      () => mm.createImageMessage(picture),
-      (i: number) => mm.createTextMessage(`收到 ${i}`),
-      () => mm.createSoundMessage(api.toneUrl(), 3),
-      (i: number) => mm.createCustomMessage(JSON.stringify({ type: 'medical_card', data: { patientName: `患者${i}`, diagnosis: '胸痛' } })),
-      (i: number) => mm.createFileMessage(picture, `检查报告${i}.pdf`),
+      (i: number) => plain(mm.createTextMessage(`监护记录 ${i}：血压 ${110 + (i % 40)}/${70 + (i % 20)}，心率 ${60 + (i % 50)}` + (i % 3 ? '' : '，患者意识清楚，继续观察并每五分钟复测一次生命体征'))),
+      // A picture whose size is known only once it loads.
+      () => plain(mm.createImageMessage(picture)),
+      (i: number) => plain(mm.createFaceMessage(0, ['laugh', 'smile', 'cry', 'wow'][i % 4])),
+      (i: number) => plain(mm.createTextMessage(`收到 ${i}`)),
+      reply('好的，按这个处理'),
+      () => plain(mm.createSoundMessage(api.toneUrl(), 3)),
+      (i: number) => plain(mm.createCustomMessage(patientCard(i))),
+      // Pictures whose sizes the message carries: a wide one and a tall one.
+      (i: number) => plain(i % 2 ? sizedPicture(1920, 1080) : sizedPicture(1080, 1440)),
+      reply('已通知导管室，患者到院后直接进入'),
+      (i: number) => plain(mm.createCustomMessage(JSON.stringify({ type: 'medical_card', data: { patientName: `患者${i}`, diagnosis: '胸痛' } }))),
+      (i: number) => plain(mm.createFileMessage(picture, `检查报告${i}.pdf`)),
       // A video whose snapshot size the message does not carry.
-      () => mm.createVideoMessage(api.toneUrl(), 5, picture),
-      (i: number) => mm.createTextMessage(`撤回 ${i}`),
+      () => plain(mm.createVideoMessage(api.toneUrl(), 5, picture)),
+      (i: number) => plain(mm.createFaceMessage(0, ['smile', 'wow'][i % 2])),
+      (i: number) => plain(mm.createTextMessage(`撤回 ${i}`)),
     ];
     for (let i = 1; i <= count; i++) {
       const kind = i % kinds.length;
-      const created = await kinds[kind](i);
-      const r = await mm.sendMessage({ id: created.data!.id, receiver: to });
+      const { created, cloudCustomData } = await kinds[kind](i);
+      const r = await mm.sendMessage({ id: created.data!.id, receiver: to, cloudCustomData });
       if (r.code !== 0) return r.code;
-      // Every seventh message is revoked: a tip in the list.
+      // The last kind is revoked: a tip in the list.
       if (kind === kinds.length - 1) {
         const revoked = await mm.revokeMessage(r.data!.msgID!);
         if (revoked.code !== 0) return revoked.code;
+      } else if (!cloudCustomData && [1, 2, 3, 8].includes(r.data!.elemType)) {
+        quotable.push(r.data!);
       }
     }
     return 0;

@@ -46,9 +46,10 @@ export interface ChatScreenApi {
   /** Sends `count` texts "prefix n" straight through the IM service, without any chat open; the first failing code or 0. */
   sendMany(to: string, count: number, prefix: string): Promise<number>;
   /**
-   * Sends `count` messages of mixed kinds (texts, pictures, voices, files, cards, videos without a
-   * snapshot size and revoked ones, drawn as tips) straight through the IM service; the first
-   * failing code or 0.
+   * Sends `count` messages of mixed kinds straight through the IM service: texts, pictures with and
+   * without stored sizes, stickers, replies quoting a message just before or far back, patient
+   * cards, voices, files, videos without a snapshot size and revoked ones (drawn as tips); the
+   * first failing code or 0.
    */
   sendMixed(to: string, count: number): Promise<number>;
   /** Closes the chat screen and puts the newest `count` messages of the conversation into the kit's cache, as a chat read far back leaves it. */

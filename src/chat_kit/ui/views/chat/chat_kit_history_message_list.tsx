@@ -15,6 +15,7 @@ import { useKeptReadingPosition } from './kept_reading_position';
 import { AT_NEWEST_PX, standsAtNewest } from './list_standing';
 import { useKitView } from './use_kit_view';
 import { RowMenuContext, type RowMenuHolder } from './row_menu';
+import { rowHeights } from './row_heights';
 
 /** Index of the oldest row at start; older pages count down from it. */
 const FIRST_INDEX = 1_000_000;
@@ -74,7 +75,9 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const items = useKitView(() => [...global.getMessageList(convID, shown.limit)].reverse(), [global, convID, shown.limit]);
   const list = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
-  const kept = useKeptReadingPosition(scroller, items);
+  const gesture = useRef({ touching: false, at: 0 });
+  const scrolling = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const kept = useKeptReadingPosition(scroller, items, { readerScrolling: () => gesture.current.touching || scrolling.current !== null });
   const [track, setTrack] = useState({ items, first: FIRST_INDEX });
   if (track.items !== items) {
     const shift = prependedCount(track.items, items);
@@ -86,8 +89,6 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   useEffect(() => { previous.current = items; }, [items]);
   const pendingTarget = useRef<ImMessage | null>(p.initialTargetMessage ?? null);
   const lastPaging = useRef(0);
-  const scrolling = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const gesture = useRef({ touching: false, at: 0 });
   const touched = (touching: boolean) => { gesture.current = { touching, at: Date.now() }; };
   const userInput = () => { gesture.current.at = Date.now(); };
 
@@ -225,6 +226,18 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   // with the screen above it filled.
   const lastIndex = useRef(0);
   lastIndex.current = firstIndex + items.length - 1;
+  // Rows measured before are laid out at their heights from the list's first pass: a chat opened
+  // again stands at its newest row at once, without a second pass for rows that were guessed.
+  const drawn = useRef({ items, firstIndex });
+  drawn.current = { items, firstIndex };
+  const heightEstimates = useMemo(() => items.map((m) => rowHeights.known(m, window.innerWidth) ?? ROW_HEIGHT_GUESS), [items]);
+  const itemSize = useCallback((el: HTMLElement) => {
+    const height = Math.round(el.getBoundingClientRect().height);
+    const { items, firstIndex } = drawn.current;
+    const m = items[Number(el.dataset.itemIndex) - firstIndex];
+    if (m) rowHeights.remember(m, window.innerWidth, height);
+    return height;
+  }, []);
   const revealCheck = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (!mounted) { noteShown(); return; }
@@ -292,6 +305,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     if (!el) return;
     const offset = Math.max(0, el.scrollHeight - el.scrollTop - el.clientHeight - 1);
     standing.current = offset <= AT_NEWEST_PX;
+    kept.scrolled(standing.current);
     if (offset <= 0 && model.getConversationUnreadCount() !== 0) model.showLatestUnread();
     const position = positionForOffset(offset, window.innerHeight, model.haveMoreLatestData);
     if (position && position !== global.getMessageListPosition(model.conversationID)) global.setMessageListPosition(model.conversationID, position);
@@ -324,7 +338,10 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
           key={fits ? 'fits' : 'scrolls'}
           initialTopMostItemIndex={fits ? 0 : start.current ?? 0}
           increaseViewportBy={OVERSCAN}
+          skipAnimationFrameInResizeObserver
           defaultItemHeight={ROW_HEIGHT_GUESS}
+          heightEstimates={heightEstimates}
+          itemSize={itemSize}
           computeItemKey={(_i, m) => messageRowKey(m)}
           followOutput={(atBottom) => (atBottom ? 'auto' : false)}
           startReached={loadOlder}

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ImMessage } from '../../../../platform/im/im_types';
+import { kitConversationIdOf } from '../../../business_logic/view_models/kit_chat_global_model';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
 import { ChatKitCore } from '../../../data_services/core/chat_kit_core';
@@ -49,11 +50,16 @@ function preview(quoted: ImMessage | null, abstract: string, p: ReplyElemProps):
 export const ChatKitReplyElem = observer((p: ReplyElemProps) => {
   const { message, model, theme } = p;
   const reply = replyReference(message);
-  const [quoted, setQuoted] = useState<ImMessage | null>(null);
   const replyKey = reply?.messageID ?? '';
+  // A quote among the chat's cached messages is drawn with the row: the row then has its height
+  // from its first frame, not only once a lookup answers (the conversation is the message's own,
+  // known also before the chat is bound).
+  const cached = replyKey ? model.globalModel.cachedList(kitConversationIdOf(message))?.find((m) => m.msgID === replyKey) ?? null : null;
+  const [lookedUp, setLookedUp] = useState<{ key: string; quoted: ImMessage } | null>(null);
+  const quoted = cached ?? (lookedUp?.key === replyKey ? lookedUp.quoted : null);
 
   useEffect(() => {
-    if (!reply) return;
+    if (!reply || cached) return;
     let live = true;
     void (async () => {
       let found = await model.findMessage(reply.messageID).catch(() => null);
@@ -61,12 +67,12 @@ export const ChatKitReplyElem = observer((p: ReplyElemProps) => {
         const a = decodeAbstract(reply.messageAbstract);
         if (abstractIsNotEmpty(a)) found = placeholderOf(a, Math.floor(Date.now() / 1000));
       }
-      if (live && found) setQuoted(found);
+      if (live && found) setLookedUp({ key: reply.messageID, quoted: found });
     })();
     return () => { live = false; };
     // Looked up again only when the quoted message changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [replyKey, model]);
+  }, [replyKey, model, cached === null]);
 
   const onTap = () => {
     if (!quoted || !quoted.timestamp) { notice('无法定位到原消息'); return; }
