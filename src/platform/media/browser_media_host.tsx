@@ -9,7 +9,7 @@ import { LocalFileStore } from './local_file_store';
 import { acceptFor, capturedName, fileStamp, kindOf, type AlbumKind } from './media_rules';
 import { mountScreen } from './mount_screen';
 import { keepAllPicked, keepPicked } from './picked_files';
-import { saveToDevice } from './save_to_device';
+import { FileOpening } from './file_opening';
 import { videoThumbnailFile } from './video_files';
 import './media_screen.css';
 
@@ -150,15 +150,19 @@ export class BrowserMediaHost implements MediaHost {
     return this.opts.upload(path, fileName);
   }
 
-  async downloadAndOpen(url: string, name: string): Promise<void> {
-    // A plain request: the app's headers and token go only to its own back-end.
-    const res = await fetch(url, { credentials: 'omit' });
-    if (!res.ok) throw new Error(`下载失败: ${res.status}`);
-    const blob = await res.blob();
+  async downloadAndOpen(url: string, name: string): Promise<'tab' | 'download'> {
+    // Opened before the first wait: a tab for the file is allowed only within the user's tap.
+    const opening = new FileOpening(name);
     try {
-      saveToDevice(blob, name);
-    } catch {
-      saveToDevice(blob, name);
+      // A plain request: the app's headers and token go only to its own back-end.
+      const res = await fetch(url, { credentials: 'omit' });
+      if (!res.ok) throw new Error(`下载失败: ${res.status}`);
+      const blob = await res.blob();
+      if (blob.size === 0) throw new Error('空文件');
+      return opening.show(blob);
+    } catch (e) {
+      opening.cancel();
+      throw e;
     }
   }
 }
