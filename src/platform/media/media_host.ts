@@ -27,6 +27,8 @@ export interface CropOptions {
 
 /** What media picking needs of the UI and the platform; start-up gives the browser's. */
 export interface MediaHost {
+  /** Starts getting ready for a pick (its code), so that a tap soon after finds it there. */
+  prepare?(): void;
   showSheet(title: string, message: string, actions: SheetAction[]): { close(): void };
   toast(text: string): void;
   showLoading(text: string): void;
