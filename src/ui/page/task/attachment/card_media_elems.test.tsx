@@ -188,6 +188,7 @@ describe('voice bubbles', () => {
       playing.add(this);
       Object.defineProperty(this, 'paused', { value: false, configurable: true });
       this.dispatchEvent(new Event('play'));
+      this.dispatchEvent(new Event('playing'));
     });
     vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
       playing.delete(this);
@@ -217,6 +218,7 @@ describe('a voice bubble shows what it does', () => {
       return new Promise<void>((resolve) => waiting.push(() => {
         Object.defineProperty(this, 'paused', { value: false, configurable: true });
         this.dispatchEvent(new Event('play'));
+        this.dispatchEvent(new Event('playing'));
         resolve();
       }));
     });
@@ -314,6 +316,7 @@ describe('elements left open past their addresses\' lifetime', () => {
       if (this.getAttribute('src') !== NEW) throw new Error('NotSupportedError');
       Object.defineProperty(this, 'paused', { value: false, configurable: true });
       this.dispatchEvent(new Event('play'));
+      this.dispatchEvent(new Event('playing'));
     });
     render(<CardSoundElem content={OLD} remarks="" />);
     await act(async () => { fireEvent.click(screen.getByRole('button', { name: '播放语音' })); await new Promise((r) => setTimeout(r, 5)); });

@@ -143,7 +143,12 @@ export function CardSoundElem({ content, remarks }: { content: string; remarks: 
     setPhase('idle');
   }, [player]);
   useEffect(() => {
-    player.listen({ onPlaying: (on) => setPhase(on ? 'playing' : 'idle'), onPosition: setPosition });
+    // Playing shows once sound comes out; until then (and while more of it is coming) the loading mark.
+    player.listen({
+      onPlaying: (on) => { if (!on) setPhase('idle'); },
+      onSounding: (on) => setPhase(on ? 'playing' : 'loading'),
+      onPosition: setPosition,
+    });
     const sub = AudioPlaybackCenter.instance.onStopAll.listen(() => {
       if (ownStopAll.current) {
         ownStopAll.current = false;
