@@ -26,6 +26,7 @@ const DEV_JOURNEYS = [
   'video_meeting_floating_chat',
   'video_meeting_bottom_bar',
   'chat_kit_input',
+  'chat_more_panel',
 ].map((name) => `**/${name}.spec.ts`);
 
 /**

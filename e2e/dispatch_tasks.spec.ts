@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { openLoginPage, passwordLogin } from './login_steps';
 import { settled, tapUntil } from './screen_waits';
 import { fastForwardAll, noRequestWaits, pendingRequests } from './page_clocks';
+import { expectNumberDialled, expectNumberToCopy, watchTelLinks } from './phone_steps';
 
 const list = (app: Page) => app.getByRole('list', { name: '调度任务列表' });
 const dispatches = (app: Page) => list(app).getByRole('listitem');
@@ -208,4 +209,25 @@ test('a task card left open past its addresses\' ten minutes plays an alarm reco
   await expect(first.getByRole('button', { name: '暂停' })).toBeVisible();
   await expect.poll(async () => Number(await first.getByRole('progressbar').getAttribute('aria-valuenow'))).toBeGreaterThan(0);
   await shot('recording played after ten minutes');
+});
+
+test.describe('a dispatcher on a desktop browser', () => {
+  test.use({ isMobile: false, hasTouch: false });
+
+  test('taps a task\'s 联系电话: the number shows to copy, to call anyway or to leave', async ({ app, shot }) => {
+    await watchTelLinks(app);
+    await openTaskTab(app, 'dispatcher');
+    const phone = dispatches(app).first().getByRole('button', { name: /^联系电话 / });
+    const number = (await phone.getAttribute('aria-label'))!.replace('联系电话 ', '');
+    expect(number).toMatch(/^\d{11}$/);
+    await expectNumberToCopy(app, () => phone.click(), number, shot);
+  });
+});
+
+test('on a phone, a task\'s 联系电话 goes to the dialler', async ({ app }) => {
+  await watchTelLinks(app);
+  await openTaskTab(app, 'dispatcher');
+  const phone = dispatches(app).first().getByRole('button', { name: /^联系电话 / });
+  const number = (await phone.getAttribute('aria-label'))!.replace('联系电话 ', '');
+  await expectNumberDialled(app, () => phone.click(), number);
 });

@@ -1,7 +1,8 @@
 import { expect, test } from './fixtures';
 import { openLoginPage, passwordLogin, SMS_CODE } from './login_steps';
 import { expectTouchedOver44 } from './tap_targets';
-import { openPatientList, patientRows } from './patient_steps';
+import { openPatientCard, openPatientList, patientRows } from './patient_steps';
+import { videoFile } from './chat_steps';
 import { tapUntil } from './screen_waits';
 
 const rows = patientRows;
@@ -284,4 +285,91 @@ test('the card\'s small glyphs (✎ and ⊖) are drawn as they are and touched o
 test('the list\'s 筛选 is touched over 44 px', async ({ app }) => {
   await openPatientList(app);
   await expectTouchedOver44(app.getByRole('button', { name: /筛选/ }));
+});
+
+/** A WAV of `seconds` of a quiet tone: a voice long enough to be stopped while it plays. */
+function toneWav(seconds: number): Buffer {
+  const rate = 8000;
+  const samples = rate * seconds;
+  const wav = Buffer.alloc(44 + samples * 2);
+  wav.write('RIFF', 0); wav.writeUInt32LE(36 + samples * 2, 4); wav.write('WAVEfmt ', 8);
+  wav.writeUInt32LE(16, 16); wav.writeUInt16LE(1, 20); wav.writeUInt16LE(1, 22); wav.writeUInt32LE(rate, 24);
+  wav.writeUInt32LE(rate * 2, 28); wav.writeUInt16LE(2, 32); wav.writeUInt16LE(16, 34); wav.write('data', 36); wav.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++) wav.writeInt16LE(Math.round(3000 * Math.sin((2 * Math.PI * 440 * i) / rate)), 44 + i * 2);
+  return wav;
+}
+
+test('every media tile of the card does what it names: the voice plays with a stop, the picture opens, a video plays, a text file opens in a tab and a document downloads', async ({ app, shot }) => {
+  test.setTimeout(90_000);
+  // The voice comes a moment late and lasts four seconds: its loading mark and its playing state can be seen.
+  // (The seeded voice note is the record's attachment "…-a4".)
+  await app.route((url) => url.pathname === '/api/im/chat/patient/media' && (url.searchParams.get('uid') ?? '').endsWith('-a4'), async (route) => {
+    await new Promise((r) => setTimeout(r, 800));
+    await route.fulfill({ status: 200, contentType: 'audio/wav', body: toneWav(4) });
+  });
+  await openPatientCard(app);
+  const materials = app.getByLabel('患者资料');
+  const voice = materials.getByRole('button', { name: /^(播放语音|停止播放)$/ }).first();
+
+  // The voice: the loading mark at once, then the playing state with its stop; a tap stops it.
+  await voice.click();
+  await expect(voice).toHaveAttribute('data-state', 'loading', { timeout: 500 });
+  await expect(voice).toHaveAccessibleName('停止播放');
+  await shot('voice loading');
+  await expect(voice).toHaveAttribute('data-state', 'playing');
+  await expect(voice.locator('svg[data-icon="stop"]')).toBeVisible();
+  await shot('voice playing');
+  await voice.click();
+  await expect(voice).toHaveAttribute('data-state', 'idle');
+  await expect(voice).toHaveAccessibleName('播放语音');
+  // Stopped, it stays stopped (it does not come back on by itself).
+  await app.waitForTimeout(500);
+  await expect(voice).toHaveAttribute('data-state', 'idle');
+
+  // The picture opens in the viewer.
+  await app.getByRole('button', { name: '查看图片' }).first().click();
+  const viewer = app.getByRole('dialog', { name: '查看大图' });
+  await expect.poll(() => viewer.getByRole('img', { name: '大图' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await shot('picture viewer');
+  await viewer.click();
+  await expect(viewer).toHaveCount(0);
+
+  // The text file opens in a new tab at once, showing its text.
+  const file = materials.getByRole('button').filter({ hasText: 'referral.txt' });
+  await expect(file.getByLabel('文件类型 txt')).toBeVisible();
+  const opened = app.context().waitForEvent('page', { timeout: 1_000 });
+  await file.click();
+  const tab = await opened;
+  await expect(tab.locator('body')).toContainText('澄川市中心医院 转诊单');
+  await expect(tab.locator('body')).toContainText('患者：王建国');
+  await tab.screenshot({ path: 'e2e-results/screenshots/patient_center - referral.txt in its tab.png' });
+  await tab.close();
+
+  // A video added from the album plays from its tile.
+  const sheet = app.locator('.adm-action-sheet-popup').filter({ hasText: '选择资料来源' });
+  const upload = async (source: string, f: { name: string; mimeType: string; buffer: Buffer }) => {
+    await expect(sheet).toHaveCount(0);
+    await tapUntil(app.getByRole('button', { name: '上传资料', exact: true }), () => expect(sheet.getByText('选择资料来源')).toBeVisible({ timeout: 1000 }));
+    const chooser = app.waitForEvent('filechooser', { timeout: 1_000 });
+    await sheet.getByText(source, { exact: true }).click();
+    await (await chooser).setFiles(f);
+  };
+  const videos = app.getByRole('button', { name: '播放视频' });
+  await upload('相册', { name: 'scene.webm', mimeType: 'video/webm', buffer: await videoFile(app) });
+  await expect(videos).toHaveCount(1, { timeout: 15_000 });
+  await tapUntil(videos.first(), () => expect(app.locator('video')).toBeVisible({ timeout: 1000 }));
+  await expect.poll(() => app.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+  await shot('video playing');
+  await app.getByRole('button', { name: '关闭' }).click();
+  await expect(app.locator('video')).toHaveCount(0);
+
+  // A document no tab shows is saved under its own name, and the user is told.
+  await upload('文件', { name: '交接单.docx', mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', buffer: Buffer.from('PK\u0003\u0004 交接单') });
+  const doc = materials.getByRole('button').filter({ hasText: '交接单.docx' });
+  await expect(doc).toBeVisible({ timeout: 15_000 });
+  const download = app.waitForEvent('download');
+  await tapUntil(doc, () => expect(app.getByText('下载中...').or(app.getByText('文件已下载'))).toBeVisible({ timeout: 1000 }));
+  expect((await download).suggestedFilename()).toBe('交接单.docx');
+  await expect(app.getByText('文件已下载')).toBeVisible();
+  await shot('document downloaded');
 });

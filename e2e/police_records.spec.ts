@@ -3,6 +3,7 @@ import { openChatFromList, pictureFile } from './chat_steps';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
 import { fastForwardAll, noRequestWaits, pendingRequests } from './page_clocks';
+import { expectNumberDialled, expectNumberToCopy, watchTelLinks } from './phone_steps';
 
 /**
  * The police chat's tabs: 历史记录 lists the officer's warnings to hospitals and the video calls
@@ -92,7 +93,7 @@ test('the officer\'s card of an injured person plays his voice material, offers 
   await expect(app.getByRole('region', { name: '图片资料' })).toContainText('全景照');
   await expect(app.getByRole('region', { name: '沟通信息' })).toContainText('酒精测试');
   await sound.getByRole('button', { name: '播放语音' }).click();
-  await expect(sound.getByRole('button', { name: '暂停语音' })).toBeVisible();
+  await expect(sound.getByRole('button', { name: '停止播放' })).toBeVisible();
   await app.getByRole('region', { name: '图片资料' }).getByRole('button', { name: '查看图片' }).first().click();
   await expect(app.getByRole('dialog', { name: '查看大图' })).toBeVisible();
   await app.getByRole('dialog', { name: '查看大图' }).click();
@@ -138,8 +139,8 @@ test('the officer\'s card left open past its addresses\' ten minutes plays the v
   const voice = renewed();
   await sound.getByRole('button', { name: '播放语音' }).click();
   expect((await (await voice).json()).code).toBe(200);
-  await expect(sound.getByRole('button', { name: '暂停语音' })).toBeVisible();
-  await sound.getByRole('button', { name: '暂停语音' }).click();
+  await expect(sound.getByRole('button', { name: '停止播放' })).toBeVisible();
+  await sound.getByRole('button', { name: '停止播放' }).click();
   const big = renewed();
   await pictures.getByRole('button', { name: '查看图片' }).first().click();
   expect((await (await big).json()).code).toBe(200);
@@ -184,4 +185,31 @@ test.describe('registering with an ID photo', () => {
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await shot('card with the ID photo');
   });
+});
+
+/** The 电话呼叫 of the warned injured person on the officer's 任务列表, and the number of the hospital it calls. */
+async function hospitalCall(app: Page): Promise<{ tap: () => Promise<void>; number: string }> {
+  await watchTelLinks(app);
+  await logInWithIm(app, 'police');
+  await app.getByRole('tab', { name: '任务列表' }).click();
+  const row = app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' });
+  const call = row.getByRole('button', { name: '电话呼叫' });
+  await expect(call).toHaveAttribute('aria-disabled', 'false', { timeout: 15_000 });
+  // He was warned to 澄川市中心医院, whose number the seed gives.
+  await expect(row).toContainText('澄川市中心医院');
+  return { tap: () => call.click(), number: '0570-1200120' };
+}
+
+test.describe('the officer on a desktop browser', () => {
+  test.use({ isMobile: false, hasTouch: false });
+
+  test('taps 电话呼叫 of a warned person: the hospital\'s number shows to copy, to call anyway or to leave', async ({ app, shot }) => {
+    const { tap, number } = await hospitalCall(app);
+    await expectNumberToCopy(app, tap, number, shot);
+  });
+});
+
+test('on a phone, 电话呼叫 of a warned person goes to the dialler', async ({ app }) => {
+  const { tap, number } = await hospitalCall(app);
+  await expectNumberDialled(app, tap, number);
 });

@@ -2,14 +2,14 @@ import { ActionSheet } from 'antd-mobile';
 import type { CropOptions, MediaHost, Permission, PickedFile, SheetAction } from './media_host';
 import { logger } from '../../utils/logger';
 import { AppToast } from '../ui/app_toast';
-import { browserPermission } from './browser_permissions';
+import { browserPermission, hasLiveCamera } from './browser_permissions';
 import { pickWithFileInput } from './file_input_picker';
 import { cropImage } from './image_crop';
 import { LocalFileStore } from './local_file_store';
 import { acceptFor, capturedName, fileStamp, kindOf, type AlbumKind } from './media_rules';
 import { mountScreen } from './mount_screen';
 import { keepAllPicked, keepPicked } from './picked_files';
-import { saveToDevice } from './save_to_device';
+import { FileOpening } from './file_opening';
 import { videoThumbnailFile } from './video_files';
 import './media_screen.css';
 
@@ -79,16 +79,22 @@ export class BrowserMediaHost implements MediaHost {
   }
 
   async cameraScreen(options: { video: boolean; maxSeconds?: number; minSeconds?: number }): Promise<PickedFile | null> {
-    if (!navigator.mediaDevices?.getUserMedia) {
-      // No live camera here (an insecure page or an old browser): the platform's camera instead.
+    // The platform's camera (a capture input: the phone's camera app, a file chooser on a desktop).
+    const platformCamera = async () => {
       const [f] = await pickWithFileInput({ accept: acceptFor(options.video ? ['image', 'video'] : ['image']), capture: 'environment' });
-      return f ? keepPicked(f, f.name, this.files) : null;
-    }
+      return f ? keepPicked(f, f.name || capturedName(kindOf(f.type, f.name) === 'video' ? 'video' : 'image', f.type, fileStamp(new Date())), this.files) : null;
+    };
+    // No live camera here (an insecure page, an old browser, a computer without one).
+    if (!(await hasLiveCamera())) return platformCamera();
     const { CameraScreen } = await import('./camera_screen');
-    const shot = await mountScreen<import('./camera_screen').CameraShot | null>((finish) => (
+    const shot = await mountScreen<import('./camera_screen').CameraShot | null | 'unavailable'>((finish) => (
       <CameraScreen video={options.video} maxSeconds={options.maxSeconds ?? 15} minSeconds={options.minSeconds ?? 1}
-        onDone={finish} onError={(t) => this.toast(t)} />
+        onDone={finish} onUnavailable={() => finish('unavailable')} onError={(t) => this.toast(t)} />
     ));
+    if (shot === 'unavailable') {
+      this.toast('无法打开相机，请选择照片或视频');
+      return platformCamera();
+    }
     if (!shot) return null;
     return keepPicked(shot.blob, capturedName(shot.kind, shot.blob.type, fileStamp(new Date())), this.files, shot.duration);
   }
@@ -150,15 +156,19 @@ export class BrowserMediaHost implements MediaHost {
     return this.opts.upload(path, fileName);
   }
 
-  async downloadAndOpen(url: string, name: string): Promise<void> {
-    // A plain request: the app's headers and token go only to its own back-end.
-    const res = await fetch(url, { credentials: 'omit' });
-    if (!res.ok) throw new Error(`下载失败: ${res.status}`);
-    const blob = await res.blob();
+  async downloadAndOpen(url: string, name: string): Promise<'tab' | 'download'> {
+    // Opened before the first wait: a tab for the file is allowed only within the user's tap.
+    const opening = new FileOpening(name);
     try {
-      saveToDevice(blob, name);
-    } catch {
-      saveToDevice(blob, name);
+      // A plain request: the app's headers and token go only to its own back-end.
+      const res = await fetch(url, { credentials: 'omit' });
+      if (!res.ok) throw new Error(`下载失败: ${res.status}`);
+      const blob = await res.blob();
+      if (blob.size === 0) throw new Error('空文件');
+      return opening.show(blob);
+    } catch (e) {
+      opening.cancel();
+      throw e;
     }
   }
 }

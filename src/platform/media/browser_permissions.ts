@@ -24,3 +24,15 @@ export async function browserPermission(p: Permission, toast: (text: string) => 
   }
   return true;
 }
+
+/** Whether this page can film with a camera of its own: a secure page whose browser lists one. */
+export async function hasLiveCamera(): Promise<boolean> {
+  const devices = navigator.mediaDevices;
+  if (!devices?.getUserMedia) return false;
+  try {
+    return (await devices.enumerateDevices()).some((d) => d.kind === 'videoinput');
+  } catch {
+    // This browser cannot tell: the camera's own prompt decides.
+    return true;
+  }
+}

@@ -14,6 +14,8 @@ export interface CameraScreenProps {
   maxSeconds: number;
   minSeconds: number;
   onDone(shot: CameraShot | null): void;
+  /** The camera cannot be opened (refused, in use, gone); without it the screen tells the error and closes. */
+  onUnavailable?(error: string): void;
   onError(text: string): void;
 }
 
@@ -39,7 +41,7 @@ function photoOf(video: HTMLVideoElement): Promise<Blob | null> {
 }
 
 /** The in-app camera: back camera first, tap for a photo, hold to record when videos are allowed. */
-export function CameraScreen({ video: allowVideo, maxSeconds, minSeconds, onDone, onError }: CameraScreenProps) {
+export function CameraScreen({ video: allowVideo, maxSeconds, minSeconds, onDone, onUnavailable, onError }: CameraScreenProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const streamRef = useRef<MediaStream | null>(null);
   const recorderRef = useRef<{ recorder: MediaRecorder; timer: ReturnType<typeof setTimeout> } | null>(null);
@@ -56,6 +58,7 @@ export function CameraScreen({ video: allowVideo, maxSeconds, minSeconds, onDone
       if (videoRef.current) videoRef.current.srcObject = s;
     }, (e) => {
       if (!alive) return;
+      if (onUnavailable) return onUnavailable(String(e));
       onError('无法打开相机: ' + String(e));
       onDone(null);
     });
@@ -64,7 +67,7 @@ export function CameraScreen({ video: allowVideo, maxSeconds, minSeconds, onDone
       streamRef.current?.getTracks().forEach((t) => t.stop());
       streamRef.current = null;
     };
-  }, [facing, allowVideo, onDone, onError]);
+  }, [facing, allowVideo, onDone, onUnavailable, onError]);
 
   useEffect(() => () => {
     if (holdRef.current) clearTimeout(holdRef.current);

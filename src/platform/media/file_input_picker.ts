@@ -1,3 +1,5 @@
+import { askForTap, tapStillCounts } from './tap_to_choose';
+
 export interface FileInputOptions {
   /** The input's `accept` attribute; none for any type. */
   accept?: string;
@@ -8,7 +10,8 @@ export interface FileInputOptions {
 
 /**
  * Opens the system picker of a hidden file input and answers the chosen files ([] when cancelled).
- * Must be called while the user's tap is still being handled: browsers open pickers only then.
+ * Browsers open pickers only shortly after the user's tap; called later (its code came slowly, a
+ * prompt came in between) it asks for one more tap first, so the picker never fails to open unseen.
  */
 export function pickWithFileInput(opts: FileInputOptions = {}): Promise<File[]> {
   return new Promise((resolve) => {
@@ -29,6 +32,7 @@ export function pickWithFileInput(opts: FileInputOptions = {}): Promise<File[]> 
     input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
     input.addEventListener('cancel', () => finish([]));
     document.body.appendChild(input);
-    input.click();
+    if (tapStillCounts()) input.click();
+    else void askForTap(() => input.click()).then((chosen) => { if (!chosen) finish([]); });
   });
 }

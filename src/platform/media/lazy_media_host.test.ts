@@ -39,4 +39,66 @@ describe('lazyMediaHost', () => {
     expect(await host.pickFile()).toMatchObject({ path: '/a.pdf' });
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  describe('a tap that waits for the media code', () => {
+    const marks = () => {
+      const log: string[] = [];
+      return { log, mark: { show: () => log.push('shown'), hide: () => log.push('hidden') } };
+    };
+
+    it('sees the loading mark while the code is slow to come, and not after', async () => {
+      vi.useFakeTimers();
+      try {
+        let arrive: (h: MediaHost) => void = () => {};
+        const { log, mark } = marks();
+        const host = lazyMediaHost(() => new Promise((r) => { arrive = r; }), mark);
+        const picked = host.pickFile();
+        await vi.advanceTimersByTimeAsync(299);
+        expect(log).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(log).toEqual(['shown']);
+        arrive(fakeHost([]));
+        expect(await picked).toMatchObject({ name: 'a.pdf' });
+        expect(log).toEqual(['shown', 'hidden']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('sees none when the code is there, nor when it comes at once', async () => {
+      const { log, mark } = marks();
+      const host = lazyMediaHost(async () => fakeHost([]), mark);
+      await host.pickFile();
+      await host.pickFile();
+      await new Promise((r) => setTimeout(r, 350));
+      expect(log).toEqual([]);
+    });
+
+    it('a failed load takes the mark away too', async () => {
+      vi.useFakeTimers();
+      try {
+        let fail: (e: Error) => void = () => {};
+        const { log, mark } = marks();
+        const host = lazyMediaHost(() => new Promise((_r, reject) => { fail = reject; }), mark);
+        const picked = host.pickFromAlbum(9, ['image']);
+        const outcome = expect(picked).rejects.toThrow('offline');
+        await vi.advanceTimersByTimeAsync(500);
+        fail(new Error('offline'));
+        await outcome;
+        expect(log).toEqual(['shown', 'hidden']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('prepare starts the load before the tap, once', async () => {
+      const load = vi.fn(async () => fakeHost([]));
+      const host = lazyMediaHost(load);
+      host.prepare?.();
+      host.prepare?.();
+      expect(load).toHaveBeenCalledTimes(1);
+      await host.pickFile();
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+  });
 });

@@ -1,16 +1,38 @@
 import type { MediaHost } from './media_host';
 import { loadOnce } from '../load_once';
+import { AppToast } from '../ui/app_toast';
+
+/** How long the code of a tap's picker may take before the loading mark shows. */
+const WAIT_MARK_MS = 300;
+
+/** The loading mark shown while a tap waits for the media code. */
+export interface WaitMark { show(): void; hide(): void }
+
+const appWaitMark: WaitMark = { show: () => AppToast.showLoading('加载中...'), hide: () => AppToast.dismissLoading() };
 
 /**
  * A media host whose code (sheets, camera and crop screens with their gesture library) loads the
  * first time media is picked or shown; calls made before it arrived run in their order then.
- * A failed load is tried again on the next call.
+ * A failed load is tried again on the next call. A tap that waits for the code longer than a
+ * moment sees the loading mark meanwhile.
  */
-export function lazyMediaHost(load: () => Promise<MediaHost>): MediaHost {
+export function lazyMediaHost(load: () => Promise<MediaHost>, showsWait: WaitMark = appWaitMark): MediaHost {
   const loaded = loadOnce(load);
   const host = () => loaded.get();
   const later = (run: (h: MediaHost) => void) => void host().then(run, () => undefined);
+  /** The host for what a tap asked for: a wait for its code longer than a moment shows the loading mark. */
+  const forTap = async (): Promise<MediaHost> => {
+    let shown = false;
+    const timer = setTimeout(() => { shown = true; showsWait.show(); }, WAIT_MARK_MS);
+    try {
+      return await host();
+    } finally {
+      clearTimeout(timer);
+      if (shown) showsWait.hide();
+    }
+  };
   return {
+    prepare: () => void host().catch(() => undefined),
     showSheet(title, message, actions) {
       let closed = false;
       let shown: { close(): void } | null = null;
@@ -21,16 +43,16 @@ export function lazyMediaHost(load: () => Promise<MediaHost>): MediaHost {
     showLoading: (text) => later((h) => h.showLoading(text)),
     closeLoading: () => { if (loaded.started) later((h) => h.closeLoading()); },
     requestPermission: async (p) => (await host()).requestPermission(p),
-    capture: async (kind) => (await host()).capture(kind),
-    cameraScreen: async (options) => (await host()).cameraScreen(options),
-    pickFromAlbum: async (max, kinds) => (await host()).pickFromAlbum(max, kinds),
-    pickFile: async () => (await host()).pickFile(),
+    capture: async (kind) => (await forTap()).capture(kind),
+    cameraScreen: async (options) => (await forTap()).cameraScreen(options),
+    pickFromAlbum: async (max, kinds) => (await forTap()).pickFromAlbum(max, kinds),
+    pickFile: async () => (await forTap()).pickFile(),
     crop: async (file, options) => (await host()).crop(file, options),
     videoThumbnail: async (file) => (await host()).videoThumbnail(file),
-    cameraWithOverlay: async () => (await host()).cameraWithOverlay(),
-    recordSound: async () => (await host()).recordSound(),
+    cameraWithOverlay: async () => (await forTap()).cameraWithOverlay(),
+    recordSound: async () => (await forTap()).recordSound(),
     fileSize: async (path) => (await host()).fileSize(path),
     upload: async (path, name) => (await host()).upload(path, name),
-    downloadAndOpen: async (url, name) => (await host()).downloadAndOpen(url, name),
+    downloadAndOpen: async (url, name) => (await forTap()).downloadAndOpen(url, name),
   };
 }

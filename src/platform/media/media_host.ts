@@ -27,6 +27,8 @@ export interface CropOptions {
 
 /** What media picking needs of the UI and the platform; start-up gives the browser's. */
 export interface MediaHost {
+  /** Starts getting ready for a pick (its code), so that a tap soon after finds it there. */
+  prepare?(): void;
   showSheet(title: string, message: string, actions: SheetAction[]): { close(): void };
   toast(text: string): void;
   showLoading(text: string): void;
@@ -50,6 +52,9 @@ export interface MediaHost {
   fileSize(path: string): Promise<number>;
   /** Uploads through the file-upload endpoint: its address, null on an error answer; throws on failure. */
   upload(path: string, fileName: string): Promise<string | null>;
-  /** Downloads a URL to a file named `name` and hands it to the user. */
-  downloadAndOpen(url: string, name: string): Promise<void>;
+  /**
+   * Downloads a URL to a file named `name` and hands it to the user: in a new tab when the browser
+   * shows such a file itself, else as a download; answers which. Throws when it cannot be had.
+   */
+  downloadAndOpen(url: string, name: string): Promise<'tab' | 'download'>;
 }

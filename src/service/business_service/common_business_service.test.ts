@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonBusinessService, extensionAllowed } from './common_business_service';
 import type { MediaHost, PickedFile, SheetAction } from '../../platform/media/media_host';
+import { AppToast } from '../../platform/ui/app_toast';
+import { RecordingToastPresenter } from '../../platform/ui/recording_toast_presenter';
 
 const file = (name: string, kind: PickedFile['kind'] = 'image', size = 10): PickedFile => ({ path: '/media/' + name, name, size, kind });
 
@@ -26,7 +28,7 @@ beforeEach(() => {
     recordSound: async () => null,
     fileSize: async () => 10,
     upload: async (p) => 'https://files/' + p.split('/').pop(),
-    downloadAndOpen: async () => {},
+    downloadAndOpen: async () => 'download' as const,
   };
   CommonBusinessService.setHost(host);
 });
@@ -105,10 +107,40 @@ describe('CommonBusinessService', () => {
     ['https://h/files/..%2F..%2Fetc', null],
     ['javascript:alert(1)', null],
   ])('tryOpenFile %s saves as %s', async (url, name) => {
-    const open = vi.fn(async () => {});
+    const open = vi.fn(async () => 'tab' as const);
     host.downloadAndOpen = open;
     await CommonBusinessService.tryOpenFile(url);
     if (name) expect(open).toHaveBeenCalledWith(url, name);
     else expect(open).not.toHaveBeenCalled();
+    // A link that cannot be opened is never silent.
+    expect(toasts).toEqual(name ? [] : ['文件打开失败']);
+  });
+
+  describe('tryOpenFile tells the user what came of the tap', () => {
+    const marks: string[] = [];
+    beforeEach(() => {
+      marks.length = 0;
+      host.showLoading = (t) => marks.push('loading ' + t);
+      host.closeLoading = () => marks.push('closed');
+    });
+
+    it.each<[string, MediaHost['downloadAndOpen'], string[], string[]]>([
+      ['shown in a tab: nothing more to say', async () => 'tab', ['loading 正在打开...', 'closed'], []],
+      ['saved as a download: says so', async () => 'download', ['loading 正在打开...', 'closed'], ['文件已下载']],
+      ['a download that fails: says it failed', async () => { throw new Error('下载失败: 404'); }, ['loading 正在打开...', 'closed'], ['文件打开失败']],
+    ])('%s', async (_n, open, wantMarks, wantToasts) => {
+      host.downloadAndOpen = open;
+      await CommonBusinessService.tryOpenFile('https://h/files/交接单.txt');
+      expect(marks).toEqual(wantMarks);
+      expect(toasts).toEqual(wantToasts);
+    });
+
+    it('says it failed also before the app has its media host', async () => {
+      const presenter = new RecordingToastPresenter();
+      AppToast.use(presenter);
+      CommonBusinessService.setHost(null);
+      await CommonBusinessService.tryOpenFile('https://h/files/a.pdf');
+      expect(presenter.toasts).toEqual(['文件打开失败']);
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { logger } from '../../utils/logger';
 import type { MediaHost, PickedFile, SheetAction } from '../../platform/media/media_host';
 import { mediaHostSlot } from './media_host_slot';
+import { AppToast } from '../../platform/ui/app_toast';
 
 /** Files of this size or more are refused. */
 export const UPLOAD_LIMIT = 104_857_600;
@@ -12,6 +13,18 @@ const h = (): MediaHost => {
 };
 
 const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+/**
+ * The file name of a web link (http, https or the app's own path): its last path segment, decoded;
+ * throws for another kind of link and for a name that is empty or holds "/", "\\" or "..".
+ */
+export function fileNameOfLink(url: string): string {
+  if (!/^https?:\/\//i.test(url) && !url.startsWith('/')) throw new Error('unsupported link');
+  const path = new URL(url, 'http://local').pathname;
+  const name = decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
+  if (!name || name.includes('/') || name.includes('\\') || name.includes('..')) throw new Error('unsafe file name');
+  return name;
+}
 
 /** The extension after the last "." (the whole name without one), checked case-sensitively. */
 export function extensionAllowed(name: string, allowed: string[] | undefined): boolean {
@@ -226,16 +239,27 @@ export class CommonBusinessService {
     ]);
   }
 
-  /** Downloads a file and hands it to the user, named after the URL's last path segment only. */
+  /**
+   * Downloads a file and hands it to the user, named after the URL's last path segment only: the
+   * loading mark shows at once, and the user is told when it was saved as a download or failed.
+   */
   static async tryOpenFile(url: string): Promise<void> {
+    const host = mediaHostSlot.get();
+    let loading = false;
     try {
-      if (!/^https?:\/\//i.test(url) && !url.startsWith('/')) throw new Error('unsupported link');
-      const path = new URL(url, 'http://local').pathname;
-      const name = decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
-      if (!name || name.includes('/') || name.includes('\\') || name.includes('..')) throw new Error('unsafe file name');
-      await h().downloadAndOpen(url, name);
+      const name = fileNameOfLink(url);
+      if (!host) throw new Error('CommonBusinessService has no media host');
+      host.showLoading('正在打开...');
+      loading = true;
+      const shown = await host.downloadAndOpen(url, name);
+      host.closeLoading();
+      if (shown === 'download') host.toast('文件已下载');
     } catch (e) {
-      logger.d('Exception' + String(e));
+      logger.w('文件打开失败: ' + String(e));
+      if (loading) host?.closeLoading();
+      // Without a media host (the app not yet wired) the app's own toast still tells the user.
+      if (host) host.toast('文件打开失败');
+      else AppToast.show('文件打开失败');
     }
   }
 }

@@ -27,12 +27,3 @@ export const DispatchNavigation = {
 
 /** Whether a page closed with {"refresh": true}: its opener loads its task again. */
 export const isRefreshResult = (r: unknown): boolean => r !== null && typeof r === 'object' && (r as { refresh?: unknown }).refresh === true;
-
-/** Dials a number through the platform's "tel" handler. */
-export function makePhoneCall(phone: string): void {
-  const number = phone.replace(/[^\d+#*,;-]/g, '');
-  if (number === '') return;
-  const link = document.createElement('a');
-  link.href = 'tel:' + number;
-  link.click();
-}

@@ -11,7 +11,8 @@ import { DispatchTaskServiceImpl } from '../../service/dispatch_task_service/dis
 import { CustomAppBar } from '../widget/custom_app_bar';
 import { useDisposable } from '../../hooks/use_disposable';
 import { DispatchIcon, type DispatchIconName } from './dispatch_icons';
-import { DispatchNavigation, makePhoneCall } from './dispatch_navigation';
+import { DispatchNavigation } from './dispatch_navigation';
+import { makePhoneCall } from '../../widget/phone_call/phone_call';
 import { TaskCardActionGrid } from './task_card_action_grid';
 import { jumpNewPage } from './task_card_action_runner';
 import { buildActions, visibleActions } from './task_card_actions';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { TaskItemModel } from '../../model/task_item_model';
 import { DispatchIcon, type DispatchIconName } from './dispatch_icons';
-import { DispatchNavigation, makePhoneCall } from './dispatch_navigation';
+import { DispatchNavigation } from './dispatch_navigation';
+import { makePhoneCall } from '../../widget/phone_call/phone_call';
 
 const BLUE = { tint: 'rgba(41, 121, 255, 0.08)', from: '#2979FF', to: '#1976D2', casualty: '#388E3C', vehicles: '#1976D2', base: '#2979FF' };
 const RED = { tint: 'rgba(255, 23, 68, 0.08)', from: '#FF5252', to: '#D32F2F', casualty: '#D32F2F', vehicles: '#D32F2F', base: '#FF1744' };

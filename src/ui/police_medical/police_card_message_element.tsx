@@ -1,5 +1,5 @@
 import type { CustomCardProps } from '../chat/custom_message/custom_card_props';
-import { makePhoneCall } from '../ambulance_dispatch/dispatch_navigation';
+import { makePhoneCall } from '../../widget/phone_call/phone_call';
 import { Debouncer } from '../../utils/debouncer';
 import { getIllColor } from '../../utils/ill_color';
 import { truncateString2 } from '../../utils/common_utils';

@@ -5,7 +5,7 @@ import { settings } from '../../config/settings';
 import { RootProviders } from '../../provider/root_providers';
 import { getIllColor } from '../../utils/ill_color';
 import { KTDiseaseEnum } from '../../utils/kt_disease_enum';
-import { makePhoneCall } from '../ambulance_dispatch/dispatch_navigation';
+import { makePhoneCall } from '../../widget/phone_call/phone_call';
 import type { CustomCardProps } from '../chat/custom_message/custom_card_props';
 import { AddPatientFollowUps } from '../page/task/patient_add/add_patient_follow_ups';
 import { jumpToCard } from '../page/task/patient_card_opener';

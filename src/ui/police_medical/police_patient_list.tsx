@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useDisposable } from '../../hooks/use_disposable';
-import { makePhoneCall } from '../ambulance_dispatch/dispatch_navigation';
+import { makePhoneCall } from '../../widget/phone_call/phone_call';
 import { AppToast } from '../../platform/ui/app_toast';
 import { HospitalSwitchEventManager } from '../../provider/hospital_switch_event_manager';
 import { PoliceServiceImpl } from '../../service/police_service/police_service_impl';

@@ -1,6 +1,8 @@
 /** What a voice player reports: playing or not, and the position and length in milliseconds. */
 export interface VoicePlayerEvents {
   onPlaying?: (playing: boolean) => void;
+  /** Sound is coming out (true), or playing waits for more of the recording (false). */
+  onSounding?: (sounding: boolean) => void;
   onPosition?: (ms: number) => void;
   onDuration?: (ms: number) => void;
 }
@@ -13,6 +15,8 @@ export class VoicePlayer {
   private events: VoicePlayerEvents = {};
   private readonly handlers: [string, () => void][] = [
     ['play', () => this.events.onPlaying?.(true)],
+    ['playing', () => this.events.onSounding?.(true)],
+    ['waiting', () => this.events.onSounding?.(false)],
     ['pause', () => this.events.onPlaying?.(false)],
     ['ended', () => { this.audio.currentTime = 0; this.audio.pause(); this.events.onPosition?.(0); }],
     ['timeupdate', () => this.events.onPosition?.(ms(this.audio.currentTime))],

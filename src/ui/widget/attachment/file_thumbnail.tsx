@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { saveToDevice } from '../../../platform/media/save_to_device';
+import { FileOpening } from '../../../platform/media/file_opening';
+import { extensionOf } from '../../../platform/media/file_opening_rules';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { MediaRecordServiceImpl } from '../../../service/media_record_service/media_record_service_impl';
 import { logger } from '../../../utils/logger';
@@ -39,16 +40,20 @@ export function FileThumbnail({ url, iconSize = 32, storedName = askStoredName, 
   }, [url, storedName, alive]);
   const shown = name.url === url ? name.text : fromUrl.name;
 
-  /** Hands the downloaded copy to the device once; an empty file is not handed on. */
-  const open = (blob: Blob, fileName: string) => {
-    if (blob.size === 0) return AppToast.show('不支持 0KB 文件的传输');
-    saveToDevice(blob, fileName);
+  /** Shows the downloaded copy in a tab or saves it; an empty file is not handed on. */
+  const open = (blob: Blob, opening: FileOpening) => {
+    if (blob.size === 0) {
+      opening.cancel();
+      return AppToast.show('不支持 0KB 文件的传输');
+    }
+    if (opening.show(blob) === 'download') AppToast.show('文件已下载');
   };
 
   const tap = async () => {
     if (!url || downloading) return;
-    const fileName = safeFileName(shown);
-    if (copy.current) return open(copy.current, fileName);
+    // Made at the tap: a tab for the file is allowed only now.
+    const opening = new FileOpening(safeFileName(shown));
+    if (copy.current) return open(copy.current, opening);
     setDownloading(true);
     AppToast.showLoading('下载中...');
     try {
@@ -71,8 +76,9 @@ export function FileThumbnail({ url, iconSize = 32, storedName = askStoredName, 
       copy.current = blob;
       if (alive.current) setProgress(100);
       AppToast.dismissLoading();
-      open(blob, fileName);
+      open(blob, opening);
     } catch (e) {
+      opening.cancel();
       AppToast.dismissLoading();
       AppToast.show('文件下载失败');
       logger.w(`FileThumbnail 下载失败: ${String(e)}`);
@@ -81,7 +87,8 @@ export function FileThumbnail({ url, iconSize = 32, storedName = askStoredName, 
     }
   };
 
-  const ext = fromUrl.extension;
+  // The type is read off the name shown (an address of the back-end may carry none).
+  const ext = extensionOf(shown) || fromUrl.extension;
   return (
     <div role="button" onClick={() => void tap()} style={{ background: '#F5F5F5', borderRadius: 8, padding: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, cursor: url ? 'pointer' : 'default' }}>
       <span aria-label={`文件类型 ${ext || '未知'}`} style={{ width: iconSize + 12, height: iconSize + 12, borderRadius: 8, background: 'rgba(0,94,250,0.12)', color: '#005EFA', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 11, fontWeight: 600 }}>

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { mediaHostSlot } from '../../../../service/business_service/media_host_slot';
 import type { PickedFile } from '../../../../platform/media/media_host';
+import { hasLiveCamera } from '../../../../platform/media/browser_permissions';
 import { logger } from '../../../../utils/logger';
 import { ConvType } from '../../../business_logic/model/chat_types';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
@@ -44,15 +45,25 @@ export function morePanelActions(p: Pick<MorePanelProps, 'conversationID' | 'con
     if (f.kind === 'video') await sendVideo(f);
     else await p.model.sendImageMessage({ ...target, imagePath: f.path });
   };
+  // A failure is told, never only logged: the tap must show something.
+  const failed = (text: string, e: unknown) => {
+    logger.w(`${text}: ${e instanceof Error ? e.message : String(e)}`);
+    info(text);
+  };
   return {
     async camera(): Promise<void> {
       try {
-        if (!(await Permissions.checkPermission(PermissionIndex.camera))) return;
-        await Permissions.checkPermission(PermissionIndex.microphone);
+        // Without a camera of the page's own the platform's camera (a capture input) takes the picture: nothing to ask for.
+        if (await hasLiveCamera()) {
+          const allowed = await Permissions.checkPermission(PermissionIndex.camera);
+          // Refused for good: the settings dialog has said where to allow it. Otherwise the camera screen tries, and falls back itself.
+          if (!allowed && (await Permissions.isRefused(PermissionIndex.camera))) return;
+          if (allowed) await Permissions.checkPermission(PermissionIndex.microphone);
+        }
         const f = await host().cameraScreen({ video: true, maxSeconds: 15, minSeconds: 1 });
         if (f) await sendPicked(f);
       } catch (e) {
-        logger.w(`err: ${e instanceof Error ? e.message : String(e)}`);
+        failed('打开相机失败', e);
       }
     },
     async gallery(): Promise<void> {
@@ -60,7 +71,7 @@ export function morePanelActions(p: Pick<MorePanelProps, 'conversationID' | 'con
         const files = await host().pickFromAlbum(9, ['image', 'video']);
         for (const f of files) if (f.path) await sendPicked(f);
       } catch (e) {
-        logger.w(`err: ${e instanceof Error ? e.message : String(e)}`);
+        failed('打开相册失败', e);
       }
     },
     async file(): Promise<void> {
@@ -70,7 +81,7 @@ export function morePanelActions(p: Pick<MorePanelProps, 'conversationID' | 'con
         logger.d(`选择成功 ${f.name}`);
         await p.model.sendFileMessage({ ...target, filePath: f.path, fileName: f.name, size: f.size });
       } catch (e) {
-        logger.w(`_sendFileErr: ${e instanceof Error ? e.message : String(e)}`);
+        failed('发送文件失败', e);
       }
     },
   };
@@ -79,6 +90,8 @@ export function morePanelActions(p: Pick<MorePanelProps, 'conversationID' | 'con
 /** The grid of the app's actions followed by 拍照, 相册 and 文件. */
 export function MorePanel(p: MorePanelProps) {
   const a = morePanelActions(p);
+  // The pickers' code comes while the panel is looked at, so that a tap finds it there.
+  useEffect(() => mediaHostSlot.get()?.prepare?.(), []);
   const items: MorePanelItem[] = [
     ...(p.morePanelConfig?.extraAction ?? []),
     { id: 'screen', title: '拍照', icon: <Tile><CameraIcon size={32} color="#666" /></Tile>, onTap: () => void a.camera() },

@@ -38,6 +38,12 @@ export const Permissions = {
     try { return localStorage.getItem(askedKey(index)) === 'true'; } catch { return false; }
   },
 
+  /** Whether the browser holds the permission as refused (the user is sent to the settings for it). */
+  async isRefused(index: number): Promise<boolean> {
+    const media = MEDIA[index];
+    return media !== undefined && globalThis.isSecureContext && (await status(media.name)) === 'denied';
+  },
+
   /** True when the permission is available now (granted before, or granted at this prompt). */
   async checkPermission(index: number): Promise<boolean> {
     const media = MEDIA[index];

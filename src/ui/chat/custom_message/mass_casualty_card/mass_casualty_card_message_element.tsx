@@ -1,6 +1,7 @@
 import { isJsonObject, type Json } from '../../../../chat_kit/ui/views/chat/blood_notice_card';
 import { DispatchIcon } from '../../../ambulance_dispatch/dispatch_icons';
-import { DispatchNavigation, makePhoneCall } from '../../../ambulance_dispatch/dispatch_navigation';
+import { DispatchNavigation } from '../../../ambulance_dispatch/dispatch_navigation';
+import { makePhoneCall } from '../../../../widget/phone_call/phone_call';
 import type { CustomCardProps, MassCasualtyCardActions } from '../custom_card_props';
 import { currentViewer } from '../card_viewer';
 import { CardIcon, type CardIconName } from '../card_icons';

@@ -10,7 +10,7 @@ import { AiServiceImpl } from '../../../../service/ai_service/ai_service_impl';
 import { MedicalCenterServiceImpl } from '../../../../service/medical_center_service/medical_center_service_impl';
 import { Debouncer } from '../../../../utils/debouncer';
 import { getAge } from '../../../../utils/patient_age';
-import { makePhoneCall } from '../../../ambulance_dispatch/dispatch_navigation';
+import { makePhoneCall } from '../../../../widget/phone_call/phone_call';
 import { CardIcon } from '../card_icons';
 import { illColor } from '../../../page/task/illness_colors';
 import { AddPatientFollowUps } from '../../../page/task/patient_add/add_patient_follow_ups';

@@ -7,7 +7,8 @@ import { closeTaggedDialog, showTaggedDialog } from '../../../../widget/date_pic
 import { SafeTapWidget } from '../../../../widget/safe_tap_widget';
 import { AppToast } from '../../../../platform/ui/app_toast';
 import { DispatchIcon } from '../../../ambulance_dispatch/dispatch_icons';
-import { DispatchNavigation, makePhoneCall } from '../../../ambulance_dispatch/dispatch_navigation';
+import { DispatchNavigation } from '../../../ambulance_dispatch/dispatch_navigation';
+import { makePhoneCall } from '../../../../widget/phone_call/phone_call';
 import { TaskType } from '../../../ambulance_dispatch/task_type';
 import type { CustomCardProps } from '../custom_card_props';
 import { currentViewer } from '../card_viewer';

@@ -4,7 +4,7 @@ import { KitFriendShipViewModel } from '../../../../chat_kit/business_logic/view
 import { KitThemeViewModel } from '../../../../chat_kit/business_logic/view_models/kit_theme_view_model';
 import { Avatar } from '../../../../chat_kit/ui/widgets/avatar';
 import { CheckBoxButton } from '../../../../chat_kit/ui/widgets/check_box_button';
-import { makePhoneCall } from '../../../ambulance_dispatch/dispatch_navigation';
+import { makePhoneCall } from '../../../../widget/phone_call/phone_call';
 import { DutyIcon, PhoneIcon } from '../contact_icons';
 import { parseTagColor, tagCss } from '../../../page/mine/user_tag_format';
 

@@ -16,6 +16,8 @@ beforeEach(() => {
   toasts = new RecordingToastPresenter();
   AppToast.use(toasts);
   saved.length = 0;
+  // A browser that allows no new tab (its pop-up blocker): every file is saved as a download.
+  vi.stubGlobal('open', vi.fn(() => null));
 });
 afterEach(() => {
   cleanup();
@@ -83,6 +85,67 @@ describe('the file element', () => {
   });
 });
 
+describe('the file element where the browser opens tabs', () => {
+  /** A tab as `window.open` answers it; `opened` lists the order of the tab and the download. */
+  let tabs: { closed: boolean; opener: unknown; document: { title: string; body: { textContent: string } }; location: { replace: (u: string) => void }; close(): void; shown?: string }[];
+  let order: string[];
+  let objects: Blob[];
+  beforeEach(() => {
+    tabs = [];
+    order = [];
+    objects = [];
+    vi.stubGlobal('open', vi.fn(() => {
+      order.push('tab');
+      const tab = { closed: false, opener: window as unknown, document: { title: '', body: { textContent: '' } }, location: { replace(u: string) { tab.shown = u; } }, close() { tab.closed = true; } } as (typeof tabs)[number];
+      tabs.push(tab);
+      return tab;
+    }));
+    URL.createObjectURL = vi.fn((b: Blob) => { objects.push(b); return `blob:test/${objects.length}`; });
+    URL.revokeObjectURL = vi.fn();
+  });
+
+  it('opens a text file in a tab opened at the tap, under a type that runs nothing, even when its address bears no name', async () => {
+    let answer: (r: Response) => void = () => {};
+    vi.stubGlobal('fetch', vi.fn(() => { order.push('fetch'); return new Promise<Response>((r) => { answer = r; }); }));
+    render(<CardFileElem content="https://app.example/api/im/chat/patient/media?baseId=P1&uid=u5" storedName={async () => 'referral.txt'} />);
+    // The type shown is the stored name's, not the address's.
+    expect(await screen.findByLabelText('文件类型 txt')).toBeTruthy();
+    fireEvent.click(screen.getByText('referral.txt'));
+    // The tab is there before the download has been asked for: a browser allows one only within the tap.
+    expect(order).toEqual(['tab']);
+    await waitFor(() => expect(order).toEqual(['tab', 'fetch']));
+    expect(tabs[0]!.opener).toBeNull();
+    expect(tabs[0]!.document.body.textContent).toBe('正在打开…');
+    answer(new Response('<script>alert(1)</script>', { headers: { 'content-type': 'text/html' } }));
+    await waitFor(() => expect(tabs[0]!.shown).toBe('blob:test/1'));
+    expect(objects[0]!.type).toBe('text/plain;charset=utf-8');
+    expect(saved).toEqual([]);
+    expect(toasts.toasts).toEqual([]);
+  });
+
+  it.each<[string, string, string[], string[]]>([
+    ['a Word document is saved as a download and the user is told', '交接单.docx', [], ['交接单.docx']],
+    ['a page (HTML) is never shown: it is saved as a download', '说明.html', [], ['说明.html']],
+  ])('%s', async (_n, stored, tabTypes, savedNames) => {
+    vi.stubGlobal('fetch', vi.fn(async () => body(8)));
+    render(<CardFileElem content="https://f/a/x" storedName={async () => stored} />);
+    fireEvent.click(await screen.findByText(stored));
+    await waitFor(() => expect(saved.map((s) => s.name)).toEqual(savedNames));
+    expect(objects.map((b) => b.type)).toEqual(tabTypes);
+    expect(tabs).toEqual([]);
+    expect(toasts.toasts).toEqual(['文件已下载']);
+  });
+
+  it('closes the tab it opened when the download fails, and says so', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => body(0, 500)));
+    render(<CardFileElem content="https://f/report.pdf" storedName={noName} />);
+    fireEvent.click(screen.getByText('report.pdf'));
+    await waitFor(() => expect(toasts.toasts).toEqual(['文件下载失败']));
+    expect(tabs.map((t) => t.closed)).toEqual([true]);
+    expect(saved).toEqual([]);
+  });
+});
+
 describe('saving a picture', () => {
   it.each<[string, number, string, string[]]>([
     ['is handed to the device as its watermarked copy', 200, '图片保存成功', ['watermark_scene.jpg']],
@@ -125,6 +188,7 @@ describe('voice bubbles', () => {
       playing.add(this);
       Object.defineProperty(this, 'paused', { value: false, configurable: true });
       this.dispatchEvent(new Event('play'));
+      this.dispatchEvent(new Event('playing'));
     });
     vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
       playing.delete(this);
@@ -139,7 +203,73 @@ describe('voice bubbles', () => {
     await act(async () => { fireEvent.click(second!); await new Promise((r) => setTimeout(r, 5)); });
     expect(playing.size).toBe(1);
     expect(screen.getAllByRole('button', { name: '播放语音' })).toHaveLength(1);
-    expect(screen.getByRole('button', { name: '暂停语音' }).textContent).toContain('5″');
+    expect(screen.getByRole('button', { name: '停止播放' }).textContent).toContain('5″');
+  });
+});
+
+describe('a voice bubble shows what it does', () => {
+  /** Media methods whose play waits until `begin` is called (the recording still coming). */
+  const slowPlayer = () => {
+    const waiting: (() => void)[] = [];
+    const played: HTMLMediaElement[] = [];
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+      played.push(this);
+      return new Promise<void>((resolve) => waiting.push(() => {
+        Object.defineProperty(this, 'paused', { value: false, configurable: true });
+        this.dispatchEvent(new Event('play'));
+        this.dispatchEvent(new Event('playing'));
+        resolve();
+      }));
+    });
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+      if (this.paused) return;
+      Object.defineProperty(this, 'paused', { value: true, configurable: true });
+      this.dispatchEvent(new Event('pause'));
+    });
+    return { begin: () => waiting.splice(0).forEach((w) => w()), played };
+  };
+  const bubble = () => screen.getByRole('button', { name: /^(播放语音|停止播放)$/ });
+
+  it('marks the loading at once, then plays with a stop, and a tap stops it', async () => {
+    const audio = slowPlayer();
+    render(<CardSoundElem content="https://f/1.wav" remarks='{"duration":4}' />);
+    fireEvent.click(bubble());
+    // Before the recording has come: the bubble says it is on its way, and can be stopped.
+    expect(bubble().getAttribute('aria-label')).toBe('停止播放');
+    expect(bubble().getAttribute('data-state')).toBe('loading');
+    expect(bubble().getAttribute('aria-busy')).toBe('true');
+    await act(async () => { await new Promise((r) => setTimeout(r, 5)); audio.begin(); });
+    await waitFor(() => expect(bubble().getAttribute('data-state')).toBe('playing'));
+    expect(bubble().querySelector('svg[data-icon="stop"]')).not.toBeNull();
+    expect(bubble().textContent).toContain('4″');
+    fireEvent.click(bubble());
+    expect(bubble().getAttribute('aria-label')).toBe('播放语音');
+    expect(bubble().getAttribute('data-state')).toBe('idle');
+    expect(bubble().querySelector('svg[data-icon="play"]')).not.toBeNull();
+  });
+
+  it('a stop while it still loads keeps it from playing once the recording has come', async () => {
+    const audio = slowPlayer();
+    render(<CardSoundElem content="https://f/1.wav" remarks="" />);
+    fireEvent.click(bubble());
+    await act(async () => { await new Promise((r) => setTimeout(r, 5)); });
+    fireEvent.click(bubble());
+    await act(async () => { audio.begin(); await new Promise((r) => setTimeout(r, 5)); });
+    expect(bubble().getAttribute('data-state')).toBe('idle');
+    expect(bubble().getAttribute('aria-label')).toBe('播放语音');
+    // The late start was paused again at once: nothing sounds.
+    expect(audio.played).toHaveLength(1);
+    expect(audio.played.every((el) => el.paused)).toBe(true);
+  });
+
+  it('says when the voice cannot be played, and goes back to play', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(new Error('NotSupportedError'));
+    render(<CardSoundElem content="https://f/broken.wav" remarks="" />);
+    fireEvent.click(bubble());
+    await waitFor(() => expect(toasts.toasts).toEqual(['加载失败']));
+    expect(bubble().getAttribute('data-state')).toBe('idle');
   });
 });
 
@@ -176,7 +306,7 @@ describe('elements left open past their addresses\' lifetime', () => {
   });
 
   it.each([
-    ['plays by the fresh address', NEW, '暂停语音', []],
+    ['plays by the fresh address', NEW, '停止播放', []],
     ['says it failed when there is none', null, '播放语音', ['加载失败']],
   ])('a voice whose address expired %s', async (_n, fresh, button, said) => {
     const renew = renewTo(fresh);
@@ -186,6 +316,7 @@ describe('elements left open past their addresses\' lifetime', () => {
       if (this.getAttribute('src') !== NEW) throw new Error('NotSupportedError');
       Object.defineProperty(this, 'paused', { value: false, configurable: true });
       this.dispatchEvent(new Event('play'));
+      this.dispatchEvent(new Event('playing'));
     });
     render(<CardSoundElem content={OLD} remarks="" />);
     await act(async () => { fireEvent.click(screen.getByRole('button', { name: '播放语音' })); await new Promise((r) => setTimeout(r, 5)); });

@@ -1,5 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { watermarkBlob } from '../../../../config/picture_watermark';
 import { saveToDevice } from '../../../../platform/media/save_to_device';
@@ -15,6 +15,7 @@ import { useEscapeKey } from '../../../../hooks/use_escape_key';
 import { useDisposable } from '../../../../hooks/use_disposable';
 import { MediaAddress, mediaUrl, playRenewing } from '../../../widget/attachment/media_address';
 import { renewMediaAddress, useMediaAddress, type LoadedMedia } from '../../../widget/attachment/use_media_address';
+import './card_media_elems.css';
 
 export { mediaUrl };
 
@@ -106,32 +107,91 @@ export function CardImageElem({ content, width, height }: { content: string; wid
   );
 }
 
-/** A voice bubble with its own player; every other voice stops when it starts; an expired address is renewed once. */
+type VoicePhase = 'idle' | 'loading' | 'playing';
+
+const SOUND_STYLE: Record<VoicePhase, { background: string; color: string }> = {
+  idle: { background: 'rgba(0,94,250,0.2)', color: '#005EFA' },
+  loading: { background: 'rgba(0,94,250,0.2)', color: '#005EFA' },
+  playing: { background: '#005EFA', color: '#fff' },
+};
+
+/** Three bars that rise and fall while a voice plays. */
+const PlayingBars = () => (
+  <span aria-hidden className="card-voice-bars">
+    {[0, 1, 2].map((i) => <span key={i} style={{ animationDelay: `${i * 0.15}s` }} />)}
+  </span>
+);
+
+/**
+ * A voice bubble with its own player: a tap shows the loading mark at once, then the playing state
+ * (filled bubble, moving bars, the seconds left) with a stop; a tap on it stops. Every other voice
+ * stops when it starts; an expired address is renewed once; a voice that cannot be played says so.
+ */
 export function CardSoundElem({ content, remarks }: { content: string; remarks: string }) {
   const url = mediaUrl(content);
   const address = useMemo(() => new MediaAddress(url, renewMediaAddress), [url]);
   const player = useDisposable(() => new VoicePlayer());
-  const [playing, setPlaying] = useState(false);
+  const [phase, setPhase] = useState<VoicePhase>('idle');
+  const [position, setPosition] = useState(0);
+  // Each start has its number: a stop (or another voice starting) before it has begun calls it off.
+  const start = useRef(0);
+  const ownStopAll = useRef(false);
+  const stop = useCallback(() => {
+    start.current++;
+    player.pause();
+    player.rewind();
+    setPhase('idle');
+  }, [player]);
   useEffect(() => {
-    player.listen({ onPlaying: setPlaying });
-    const sub = AudioPlaybackCenter.instance.onStopAll.listen(() => player.pause());
+    // Playing shows once sound comes out; until then (and while more of it is coming) the loading mark.
+    player.listen({
+      onPlaying: (on) => { if (!on) setPhase('idle'); },
+      onSounding: (on) => setPhase(on ? 'playing' : 'loading'),
+      onPosition: setPosition,
+    });
+    const sub = AudioPlaybackCenter.instance.onStopAll.listen(() => {
+      if (ownStopAll.current) {
+        ownStopAll.current = false;
+        return;
+      }
+      stop();
+    });
     return () => {
       void sub.cancel();
     };
-  }, [player]);
+  }, [player, stop]);
   const { duration } = readRemarks(remarks);
   const tap = () => {
     if (!url) return;
-    if (playing) return player.pause();
+    if (phase !== 'idle') return stop();
+    const mine = ++start.current;
+    setPosition(0);
+    setPhase('loading');
+    ownStopAll.current = true;
     AudioPlaybackCenter.instance.requestStopAll();
     // The stop-all event is delivered after this call; start once it has passed.
-    setTimeout(() => void playRenewing(address, player).then((ok) => { if (!ok) AppToast.show('加载失败'); }), 0);
+    setTimeout(() => void playRenewing(address, player).then((ok) => {
+      if (mine !== start.current) {
+        if (ok) player.pause();
+        return;
+      }
+      if (!ok) {
+        setPhase('idle');
+        AppToast.show('加载失败');
+      }
+    }), 0);
   };
+  const left = Math.max(0, duration - Math.floor(position / 1000));
+  const seconds = phase === 'playing' && duration > 0 ? left : duration;
+  const look = SOUND_STYLE[phase];
   return (
-    <button type="button" aria-label={playing ? '暂停语音' : '播放语音'} onClick={tap}
-      style={{ minWidth: 70, maxWidth: 240, height: 36, border: 0, borderRadius: 5, padding: '0 10px', background: 'rgba(0,94,250,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, color: '#005EFA', fontSize: 12 }}>
-      <LineIcon name={playing ? 'pause' : 'play'} size={18} filled={!playing} />
-      {duration > 0 ? <span style={{ color: '#666' }}>{`${duration}″`}</span> : null}
+    <button type="button" aria-label={phase === 'idle' ? '播放语音' : '停止播放'} aria-busy={phase === 'loading'} data-state={phase} onClick={tap}
+      style={{ minWidth: 70, maxWidth: 240, height: 36, border: 0, borderRadius: 5, padding: '0 10px', background: look.background, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, color: look.color, fontSize: 12, transition: 'background 0.15s' }}>
+      {phase === 'loading'
+        ? <SpinLoading color="#005EFA" style={{ '--size': '16px' }} />
+        : <LineIcon name={phase === 'playing' ? 'stop' : 'play'} size={18} filled />}
+      {phase === 'playing' && <PlayingBars />}
+      {seconds > 0 ? <span style={{ color: phase === 'playing' ? '#fff' : '#666' }}>{`${seconds}″`}</span> : null}
     </button>
   );
 }

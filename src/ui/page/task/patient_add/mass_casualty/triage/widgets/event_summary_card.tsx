@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { DispatchNavigation, makePhoneCall } from '../../../../../../ambulance_dispatch/dispatch_navigation';
+import { DispatchNavigation } from '../../../../../../ambulance_dispatch/dispatch_navigation';
+import { makePhoneCall } from '../../../../../../../widget/phone_call/phone_call';
 import { MassCasualtyConfig } from '../../mass_casualty_config';
 import { HazardGlyph } from '../../widgets/hazard_glyph';
 import { hasCoordinate, type MciEventInfo } from '../triage_models';
