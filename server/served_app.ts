@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerResponse } from 'node:http';
 import { relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { appContentSecurityPolicy } from './content_security_policy';
@@ -25,7 +24,7 @@ export async function serveBuiltApp(app: FastifyInstance, root: string): Promise
     root, wildcard: false, index: ['index.html'],
     // The header is set here, per file: the plugin's own would give every file the same.
     cacheControl: false,
-    setHeaders: (res: ServerResponse, path: string) => {
+    setHeaders: (res, path) => {
       res.setHeader('content-security-policy', appContentSecurityPolicy());
       res.setHeader('cache-control', cacheControlOf('/' + relative(root, path).split(sep).join('/')));
     },

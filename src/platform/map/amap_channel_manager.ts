@@ -25,11 +25,11 @@ export class AmapChannelManager {
   }
 
   /** Calls the map side, once the location platform that answers it is installed (its code may still be loading). */
-  async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
+  invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
     this.initialize();
-    // Without one (a test's own side) the call goes to whatever side is registered.
-    await locationPlatformSlot.ready().catch(() => undefined);
-    return this._channel!.invokeMethod(method, args);
+    const call = () => this._channel!.invokeMethod(method, args);
+    // Without a platform to wait for (a test's own side) the call goes at once to whatever side is registered.
+    return locationPlatformSlot.pending() ? locationPlatformSlot.ready().then(call, call) : call();
   }
 
   registerCallback(name: string, listener: AmapListener): void {
