@@ -124,8 +124,9 @@ function MainPage() {
         void settled().then(() => (gone ? undefined : s.preloadWarningAlerts())).catch((e: unknown) => logger.w('预警提醒预加载失败', e));
       }, () => undefined);
       loadPlatforms = when(() => controller.ready, () => void services().then(async (s) => {
-        void s.ensureMediaUploads();
+        // Both come ahead of their first use once the page has settled; a tap before that loads them itself.
         await settled();
+        void s.ensureMediaUploads();
         void s.ensureLocationPlatform();
       }).catch((e) => logger.w('主页服务加载失败', e)));
     });
