@@ -13,7 +13,7 @@ export interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: { url?: string; functionName?: string; type?: string } };
+  args?: { name?: string; data?: { url?: string; functionName?: string; type?: string; requestId?: string; resourceType?: string } };
 }
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'toplevel'];
@@ -52,6 +52,24 @@ export interface Breakdown {
   work: [string, number][];
   /** The main thread's tasks of 2 ms or more: start after the first mark and length, in ms, with their largest piece. */
   tasks: { at: number; ms: number; main: string }[];
+  /** The requests the page sent between the marks: sent and finished after the first mark, in ms (NaN: not finished by the second). */
+  requests: { at: number; end: number; type: string; url: string }[];
+}
+
+/** The requests sent between two times of the trace, with their ends. */
+function requestsBetween(events: TraceEvent[], from: number, to: number): Breakdown['requests'] {
+  const sent = new Map<string, Breakdown['requests'][number]>();
+  for (const e of events) {
+    const d = e.args?.data;
+    if (!d?.requestId) continue;
+    if (e.name === 'ResourceSendRequest' && e.ts >= from && e.ts <= to) {
+      const u = new URL(d.url ?? '', 'http://x');
+      sent.set(d.requestId, { at: (e.ts - from) / 1000, end: NaN, type: d.resourceType ?? '', url: (u.pathname + u.search).replace(/-[\w-]{8}(\.\w+)$/, '$1') });
+    }
+    const r = sent.get(d.requestId);
+    if (r && e.name === 'ResourceFinish' && e.ts <= to) r.end = (e.ts - from) / 1000;
+  }
+  return [...sent.values()].sort((a, b) => a.at - b.at);
 }
 
 /** Splits the main thread's time between the marks `from` and `to` by kind of work. */
@@ -90,7 +108,7 @@ export function breakdown(events: TraceEvent[], from: string, to: string): Break
   }
   close(Number.POSITIVE_INFINITY);
   const ms = [...work].map(([k, v]) => [k === 'RunTask' ? 'other (task overhead, native)' : k, v / 1000] as [string, number]);
-  return { span: (end.ts - start.ts) / 1000, work: ms.filter(([, v]) => v >= 0.5).sort((a, b) => b[1] - a[1]), tasks };
+  return { span: (end.ts - start.ts) / 1000, work: ms.filter(([, v]) => v >= 0.5).sort((a, b) => b[1] - a[1]), tasks, requests: requestsBetween(events, start.ts, end.ts) };
 }
 
 /** The breakdown as lines of text. */
@@ -100,5 +118,7 @@ export function describe(b: Breakdown): string {
     ...b.work.map(([k, v]) => `  ${v.toFixed(1).padStart(7)} ms  ${k}`),
     'tasks of 2 ms or more (start, length, largest piece):',
     ...b.tasks.map((t) => `  +${t.at.toFixed(0).padStart(4)} ms  ${t.ms.toFixed(1).padStart(6)} ms  ${t.main}`),
+    'requests (sent, finished, kind, address):',
+    ...b.requests.map((r) => `  +${r.at.toFixed(0).padStart(4)} ms  ${Number.isNaN(r.end) ? '     -' : '+' + r.end.toFixed(0).padStart(4) + ' ms'}  ${r.type.padEnd(10)} ${r.url.slice(0, 100)}`),
   ].join('\n');
 }

@@ -34,6 +34,17 @@ export function preloadFirstScreen(firstScreen: string): void {
   if (firstScreen === RouteNames.mainPage) void loadMainPage().catch(() => undefined);
 }
 
+/**
+ * Starts loading the main page and the tab a new login opens it on (its first) while the login's
+ * requests run: the page then opens as soon as the login is through, not a round trip later.
+ */
+export function preloadMainPageForLogin(): void {
+  void loadMainPage()
+    .then(() => import('../ui/page/main_page/main_tab_pages'))
+    .then((m) => m.preloadTabPage('conversations'))
+    .catch(() => undefined);
+}
+
 /** The routes of the pages after the login, loaded apart from the first screen's. */
 const areaRoutes = loadOnce(() => loadCode(() => import('./area_routes')));
 

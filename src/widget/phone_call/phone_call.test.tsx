@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from '../../platform/ui/app_toast';
 import { RecordingToastPresenter } from '../../platform/ui/recording_toast_presenter';
 import { DIALLER_WAIT_MS } from '../../utils/phone_dial_rules';
@@ -8,6 +8,9 @@ import { makePhoneCall } from './phone_call';
 
 let toasts: RecordingToastPresenter;
 let dialled: string[];
+
+// The dialog's code comes on the first number shown: here it is there before the first test.
+beforeAll(async () => { await import('./phone_number_dialog'); }, 30_000);
 
 /** A device whose primary pointer is a finger (or a mouse), with that many touch points. */
 function onDevice(coarse: boolean, touchPoints: number) {
@@ -31,7 +34,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const numberDialog = () => screen.findByRole('dialog', { name: '联系电话' });
+const numberDialog = () => screen.findByRole('dialog', { name: '联系电话' }, { timeout: 5_000 });
 
 describe('a phone entry', () => {
   it('on a desktop browser shows the number to copy, and dials nothing by itself', async () => {

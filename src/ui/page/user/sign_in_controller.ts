@@ -7,6 +7,7 @@ import { AppSession, type AppSessionPort } from '../../../config/app_session';
 import { BusinessErrorException } from '../../../config/net/business_error_exception';
 import { errorMessageOf, type DataResult } from '../../../config/net/data_result';
 import { HttpPersistent } from '../../../config/net/http_persistent';
+import { preloadMainPageForLogin } from '../../../config/routes';
 import type { PreLoginData } from '../../../model/pre_login_data';
 import type { Dept, OrgInfo, UserInfo } from '../../../model/user_info';
 import { AppToast } from '../../../platform/ui/app_toast';
@@ -143,8 +144,9 @@ export class SignInController {
   submit(): Promise<void> {
     if (LocalStorageService.getItem(PRIVACY) !== '2') return Promise.resolve();
     if (!this.validate()) return Promise.resolve();
-    // The session's code loads while the login requests run.
+    // The session's code, and the main page's, load while the login requests run.
     AppSession.preload();
+    preloadMainPageForLogin();
     return Debouncer.named('login', 2000).run(() => (this.loginType === 'password' ? this.userLoginPass() : this.userLoginPhone()));
   }
 
