@@ -28,7 +28,7 @@ async function blankFrames(p: Page, ms: number): Promise<number> {
   }), ms);
 }
 
-test('a chat address shows the conversation it names, after another chat, after a reload and in a fresh tab', async ({ app, shot }) => {
+test('a chat address shows the conversation it names, after another chat, after a reload and typed in the address bar', async ({ app, shot }) => {
   await logInWithIm(app, 'crew_doctor');
   await app.getByRole('region', { name: '消息' }).getByRole('button', { name: /刘芳/ }).first().click();
   await expect(heading(app)).toHaveText('刘芳');
@@ -40,18 +40,15 @@ test('a chat address shows the conversation it names, after another chat, after 
   await expect(heading(app)).toHaveText(/^调度群（\d+）$/, { timeout: 15_000 });
   await shot('dispatch group by its address after a reload');
 
-  // 刘芳's own address, shared into a fresh tab: the page is never blank while it loads.
-  const fresh = await app.context().newPage();
-  await fresh.goto(new URL('/MainPage', liu).href);
-  await expect(fresh.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
-  const watching = fresh.evaluate(() => undefined);
-  await watching;
-  const navigating = fresh.goto(liu, { waitUntil: 'commit' });
-  await navigating;
-  expect(await blankFrames(fresh, 2500)).toBe(0);
-  await expect(heading(fresh)).toHaveText('刘芳', { timeout: 15_000 });
-  await expect(fresh.getByTestId('message-row').first()).toBeVisible();
-  await shot('a one-to-one chat by its address in a fresh tab');
+  // 刘芳's own address, typed into the address bar on the main page: the page is never blank while it
+  // loads. (A second tab of the same account would log the first one out, as a second device does.)
+  await app.goto(new URL('/MainPage', liu).href);
+  await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+  await app.goto(liu, { waitUntil: 'commit' });
+  expect(await blankFrames(app, 2500)).toBe(0);
+  await expect(heading(app)).toHaveText('刘芳', { timeout: 15_000 });
+  await expect(app.getByTestId('message-row').first()).toBeVisible();
+  await shot('a one-to-one chat by its address typed on the main page');
 });
 
 test('a patient card and a chat opened first have their media and location', async ({ app, shot }) => {
@@ -63,8 +60,8 @@ test('a patient card and a chat opened first have their media and location', asy
   const tile = (name: string) => app.getByRole('button', { name, exact: true });
   await expect(tile('上传资料')).toBeVisible({ timeout: 15_000 });
   await tile('上传资料').click();
-  const sheet = app.getByRole('dialog').filter({ hasText: '上传资料' });
-  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  const sheet = app.locator('.adm-action-sheet-popup').filter({ hasText: '选择资料来源' });
+  await expect(sheet.getByText('选择资料来源')).toBeVisible({ timeout: 10_000 });
   for (const name of ['拍照', '相册', '文件']) await expect(sheet.getByText(name, { exact: true })).toBeVisible();
   await shot('上传资料 after a reload on the card');
 

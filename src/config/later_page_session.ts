@@ -5,6 +5,7 @@ import { logger } from '../utils/logger';
 import { AppSession } from './app_session';
 import { coldStartLogin, coldStartTokens, type ColdStartDeps } from './app_session';
 import { afterStartUp } from '../platform/after_start_up';
+import { ImLoginExpectation } from '../platform/im/im_login_expectation';
 import { resumeUploadsOnce } from './platform_code';
 
 let started: Promise<void> | null = null;
@@ -20,6 +21,8 @@ export function startSessionOnLaterPage(): Promise<void> {
   if (started) return started;
   if (AppSession.begun || !LocalStorageService.getItem(StorageKeys.token) || LocalStorageService.getItem(StorageKeys.isLogin) !== '0') return Promise.resolve();
   AppSession.markBegun();
+  // The page may ask IM for its conversation before the automatic login's IM login: it waits for it.
+  ImLoginExpectation.expect();
   started = (async () => {
     try {
       const session = await AppSession.ready();

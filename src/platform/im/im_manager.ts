@@ -1,4 +1,5 @@
 import { ImCodes } from './im_codes';
+import { ImLoginExpectation } from './im_login_expectation';
 import { ImConversationManager } from './im_conversation_manager';
 import { ImFriendshipManager } from './im_friendship_manager';
 import { ImGroupManager } from './im_group_manager';
@@ -76,6 +77,7 @@ export class ImManager {
     const run = this.logins.then(() => this.loginNow(userID, userSig));
     this.logins = run.catch(() => undefined);
     this.client.holdCalls(this.logins);
+    ImLoginExpectation.settle();
     return run;
   }
 
@@ -107,6 +109,7 @@ export class ImManager {
 
   /** Logs out, after a login still under way (which would otherwise log in again behind it). */
   logout(): Promise<ImResult<void>> {
+    ImLoginExpectation.settle();
     const run = this.logins.then(() => this.logoutNow());
     this.logins = run.catch(() => undefined);
     return run;

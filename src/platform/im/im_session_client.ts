@@ -1,3 +1,4 @@
+import { ImLoginExpectation } from './im_login_expectation';
 import { ImCodes } from './im_codes';
 import { frameEvents, type ImEventListenerKind, type ImServerFrame } from './im_protocol';
 import type { ImConnection, ImTransport } from './im_transport';
@@ -63,6 +64,8 @@ export class ImSessionClient {
   call<T = unknown>(op: string, args: Record<string, unknown> = {}): Promise<ImResult<T>> {
     if (this.held && op !== 'login' && op !== 'logout') return this.held.then(() => this.call<T>(op, args));
     const conn = this.connection;
+    const expected = conn ? null : ImLoginExpectation.pending;
+    if (expected && op !== 'logout') return expected.then(() => this.call<T>(op, args));
     if (!conn) return Promise.resolve({ code: ImCodes.notLoggedIn, desc: 'not logged in' });
     const id = this.nextId++;
     return new Promise<ImResult<T>>((resolve) => {

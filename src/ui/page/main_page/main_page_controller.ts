@@ -22,6 +22,7 @@ import { storeDefaultGroups } from './default_groups';
 import { MainPageHooks } from './main_page_hooks';
 import type { MainTabConfig } from './main_tab_config';
 import { answeredTabSettings, storedTabSettings, storeTabSettings, tabsOf, type MainTabSettings } from './main_tab_settings';
+import { ImLoginExpectation } from '../../../platform/im/im_login_expectation';
 
 type Call<T> = Promise<DataResult<ApiResult<T>>>;
 
@@ -67,6 +68,8 @@ export class MainPageController {
     // The first drawing already has the state `start` would give it: changed in the page's first
     // effects, it would draw the whole page a second time in the same task.
     const coldStart = LocalStorageService.getItem(StorageKeys.isLogin) === '0';
+    // A chat tapped before the automatic login's IM login waits for it.
+    if (coldStart) ImLoginExpectation.expect();
     if (coldStart) this.ready = false;
     // The tab bar is drawn once, with its final tabs. After a login the user and the organisation's
     // settings are in; a cold start draws the tabs its last login stored, and with none stored (a
@@ -106,6 +109,8 @@ export class MainPageController {
     this.deps.initVoice();
     this.onPageChanged(MainTabMemory.get());
     const coldStart = LocalStorageService.getItem(StorageKeys.isLogin) === '0';
+    // A chat tapped before the automatic login's IM login waits for it.
+    if (coldStart) ImLoginExpectation.expect();
     // The page is painted first: the session's code, the IM set-up, the push state and the automatic
     // login's requests follow, each in a task of its own.
     void (this.deps.afterFirstPaint ?? yieldToBrowser)().then(() => {
