@@ -38,8 +38,8 @@ afterEach(() => { cleanup(); toasts.clear(); vi.restoreAllMocks(); providers.dis
 function show() {
   providers = new RootProviders();
   RootProviders.current = providers;
-  // A user of their own: the list's controller is kept per user.
-  providers.userInfo.setUserInfo(new UserInfo({ userId: 'u' + Math.random(), imAccount: 'kt_1' }));
+  // New providers bring a new patient model, and with it a list controller of their own.
+  providers.userInfo.setUserInfo(new UserInfo({ userId: 'u1', imAccount: 'kt_1' }));
   return render(<StrictMode><ProvidersScope providers={providers}><MemoryRouter><PatientList /></MemoryRouter></ProvidersScope></StrictMode>);
 }
 
