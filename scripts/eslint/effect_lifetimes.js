@@ -6,8 +6,11 @@
  *
  * - `dispose-own`: a clean-up disposes only what its own effect made (a local of the setup, or a
  *   ref the setup fills); a controller the component keeps is owned through `useDisposable`.
- * - `live-flag`: a clean-up that sets `x.current` to true or false needs a setup that sets it
- *   back; a component's live flag is `useAlive()`.
+ * - `live-flag`: a clean-up that sets `x.current` (or a field of it, `x.current.alive`) to true
+ *   or false needs a setup that sets it back; a component's live flag is `useAlive()`.
+ *
+ * A clean-up is the function the effect returns, written in place or named (`return stop`, with
+ * `stop` a function of the effect or of the component).
  * - `once-guard`: a setup that returns early on `x.current` and marks it before returning a
  *   clean-up (which undoes the work) is stopped by its own mark when it runs again; the mark goes
  *   where the work has happened.
@@ -37,13 +40,29 @@ function walk(node, keys, enter) {
   }
 }
 
+/** The function a returned value is: written in place, or the function a name stands for; else null. */
+function functionOf(n, sourceCode) {
+  if (isFunction(n)) return n;
+  if (n?.type !== 'Identifier') return null;
+  const def = variableOf(sourceCode, n)?.defs[0];
+  if (!def) return null;
+  if (def.node.type === 'FunctionDeclaration') return def.node;
+  if (def.node.type === 'VariableDeclarator' && def.node.id.type === 'Identifier' && def.parent?.kind === 'const' && isFunction(def.node.init)) return def.node.init;
+  return null;
+}
+
 /** The functions the effect hands back as its clean-up. */
-function cleanUps(effect, keys) {
-  if (effect.body.type !== 'BlockStatement') return isFunction(effect.body) ? [effect.body] : [];
+function cleanUps(effect, keys, sourceCode) {
+  if (effect.body.type !== 'BlockStatement') {
+    const end = functionOf(effect.body, sourceCode);
+    return end ? [end] : [];
+  }
   const found = [];
   walk(effect.body, keys, (n) => {
-    if (isFunction(n)) return false;
-    if (n.type === 'ReturnStatement' && isFunction(n.argument)) found.push(n.argument);
+    if (isFunction(n) || n.type === 'FunctionDeclaration') return false;
+    if (n.type !== 'ReturnStatement') return;
+    const end = functionOf(n.argument, sourceCode);
+    if (end && !found.includes(end)) found.push(end);
   });
   return found;
 }
@@ -54,14 +73,29 @@ function refName(n, source) {
   return source.getText(n.object);
 }
 
-/** The `x.current = value` assignments below `node`, skipping `skip` (and nested functions unless `deep`). */
+/** `x.current.a.b` as its ref `x` and its whole text, or null when the target is no field below a ref's `current`. */
+function refField(n, source) {
+  if (n?.type !== 'MemberExpression' || n.computed || n.property.name === 'current') return null;
+  for (let o = n.object; o.type === 'MemberExpression'; o = o.object) {
+    const ref = refName(o, source);
+    if (ref !== null) return { ref, text: source.getText(n) };
+  }
+  return null;
+}
+
+/**
+ * The `x.current = value` assignments below `node` (named `x`), and the `x.current.field = value`
+ * ones (named by their whole target, with `field` the ref), skipping `skip` (and nested functions unless `deep`).
+ */
 function refWrites(node, skip, keys, source, deep = true) {
   const writes = [];
   walk(node, keys, (n) => {
-    if (skip.includes(n) || (!deep && n !== node && isFunction(n))) return false;
+    if (skip.includes(n) || (!deep && n !== node && (isFunction(n) || n.type === 'FunctionDeclaration'))) return false;
     if (n.type === 'AssignmentExpression' && n.operator === '=') {
       const name = refName(n.left, source);
       if (name !== null) writes.push({ name, node: n, value: n.right });
+      const field = refField(n.left, source);
+      if (field !== null) writes.push({ name: field.text, field: field.ref, node: n, value: n.right });
     }
   });
   return writes;
@@ -74,7 +108,7 @@ function analyse(context, call, each) {
   if (!effect) return;
   const { sourceCode } = context;
   const keys = sourceCode.visitorKeys;
-  const ends = cleanUps(effect, keys);
+  const ends = cleanUps(effect, keys, sourceCode);
   if (ends.length === 0) return;
   const setupWrites = refWrites(effect.body, ends, keys, sourceCode);
   for (const end of ends) each({ effect, end, setupWrites, endWrites: refWrites(end.body, [], keys, sourceCode), keys, sourceCode });
@@ -147,6 +181,7 @@ const liveFlag = {
     type: 'problem', schema: [],
     messages: {
       notBack: 'This clean-up sets {{name}}.current = {{value}} and the effect never sets it back: once React sets the effect up again (development runs every effect twice) it stays {{value}} while the component lives. Use useAlive(), or set it in the effect.',
+      fieldNotBack: 'This clean-up sets {{name}} = {{value}} and the effect never sets it back: once React sets the effect up again (development runs every effect twice) it stays {{value}} while the component lives. Use useAlive(), or set it in the effect.',
     },
   },
   create(context) {
@@ -157,7 +192,9 @@ const liveFlag = {
             const value = literal(w.value);
             if (typeof value !== 'boolean') continue;
             if (setupWrites.some((s) => s.name === w.name && literal(s.value) === !value)) continue;
-            context.report({ node: w.node, messageId: 'notBack', data: { name: w.name, value: String(value) } });
+            // A setup that puts a new object into the ref brings its fields back with it.
+            if (w.field && setupWrites.some((s) => s.name === w.field && !s.field)) continue;
+            context.report({ node: w.node, messageId: w.field ? 'fieldNotBack' : 'notBack', data: { name: w.name, value: String(value) } });
           }
         });
       },

@@ -27,6 +27,8 @@ tester.run('dispose-own', rules['dispose-own'], {
       ['a memo', `const vm = useMemo(() => new Model(), []);\nuseEffect(() => () => vm.dispose(), [vm]);`, 'vm'],
       ['a prop', `useEffect(() => () => { props.model.dispose(); }, []);`, 'props.model'],
       ['a ref made in render', `const r = useRef(new Player());\nReact.useEffect(() => () => r.current?.dispose(), []);`, 'r.current'],
+      // The clean-up handed back by name.
+      ['a state, by a named clean-up', `const [c] = useState(() => new Controller());\nuseEffect(() => { const end = () => c.dispose(); return end; }, [c]);`, 'c'],
     ].map(([, code, name]) => ({ code: component(code), errors: [{ messageId: 'notOwn' as const, data: { name } }] })),
   ],
 });
@@ -38,12 +40,25 @@ tester.run('live-flag', rules['live-flag'], {
     component(`const alive = useAlive();`),
     // Not a flag: a timer handle is cleared.
     component(`const t = useRef(null);\nuseEffect(() => () => { t.current = null; }, []);`),
+    // A named clean-up whose effect sets the flag back.
+    component(`const alive = useRef(true);\nuseEffect(() => { alive.current = true; const stop = () => { alive.current = false; }; return stop; }, []);`),
+    // A returned name that is no function is no clean-up.
+    component(`const alive = useRef(true);\nuseEffect(() => { const sub = listen(() => { alive.current = false; }); return sub; }, []);`),
+    // A flag kept as a field of a ref, set back by the setup or with a new object.
+    component(`const s = useRef({ alive: true });\nuseEffect(() => { s.current.alive = true; return () => { s.current.alive = false; }; }, []);`),
+    component(`const s = useRef(null);\nuseEffect(() => { s.current = { alive: true }; return () => { s.current.alive = false; }; }, []);`),
   ],
   invalid: [
     { code: component(`const alive = useRef(true);\nuseEffect(() => () => { alive.current = false; }, []);`), errors: [{ messageId: 'notBack', data: { name: 'alive', value: 'false' } }] },
     { code: component(`const gone = useRef(false);\nuseEffect(() => { start(); return () => { stop(); gone.current = true; }; }, []);`), errors: [{ messageId: 'notBack', data: { name: 'gone', value: 'true' } }] },
     // Set in the setup, but to the same value: nothing brings it back.
     { code: component(`const shown = useRef(true);\nuseEffect(() => { shown.current = false; return () => { shown.current = false; }; }, []);`), errors: [{ messageId: 'notBack' }] },
+    // The clean-up handed back by name: a function of the effect, or one of the component.
+    { code: component(`const alive = useRef(true);\nuseEffect(() => { const stop = () => { alive.current = false; }; return stop; }, []);`), errors: [{ messageId: 'notBack', data: { name: 'alive', value: 'false' } }] },
+    { code: component(`const alive = useRef(true);\nfunction stop() { alive.current = false; }\nuseEffect(() => { start(); return stop; }, []);\nuseLayoutEffect(() => stop, []);`), errors: [{ messageId: 'notBack' }, { messageId: 'notBack' }] },
+    // The flag kept as a field of a ref.
+    { code: component(`const state = useRef({ alive: true, timer: 0 });\nuseEffect(() => () => { state.current.alive = false; }, []);`), errors: [{ messageId: 'fieldNotBack', data: { name: 'state.current.alive', value: 'false' } }] },
+    { code: component(`const s = useRef({ flags: { shown: true } });\nuseEffect(() => { s.current.flags.shown = false; const end = () => { s.current.flags.shown = false; }; return end; }, []);`), errors: [{ messageId: 'fieldNotBack', data: { name: 's.current.flags.shown', value: 'false' } }] },
   ],
 });
 
@@ -59,6 +74,10 @@ tester.run('once-guard', rules['once-guard'], {
   invalid: [
     {
       code: component(`useEffect(() => { if (!fromPhoto || started.current) return; started.current = true; const f = requestAnimationFrame(go); return () => cancelAnimationFrame(f); }, []);`),
+      errors: [{ messageId: 'markedEarly', data: { name: 'started' } }],
+    },
+    {
+      code: component(`useEffect(() => { if (started.current) return; started.current = true; const f = requestAnimationFrame(go); function stop() { cancelAnimationFrame(f); } return stop; }, []);`),
       errors: [{ messageId: 'markedEarly', data: { name: 'started' } }],
     },
   ],

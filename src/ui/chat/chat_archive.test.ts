@@ -85,6 +85,15 @@ describe('archiving chosen messages into a patient record or an event', () => {
     expect(model.updateMultiSelectStatus).toHaveBeenCalledWith(false);
   });
 
+  // The first event id that is not empty wins: a message before the card that carries a card's data
+  // with an empty id (here a text message, which counts as no card) does not hide the card's id.
+  it('takes the event id of the card, not the empty one of a message before it', async () => {
+    const empty = { ...casualty(''), msgID: 'x', elemType: 1, textElem: { text: '转发' } } as ImMessage;
+    await archive([empty, casualty('e7')]);
+    expect(fake.mci.mock.calls).toEqual([[expect.objectContaining({ eventId: 'e7' })]]);
+    expect(toasts.toasts).toEqual(['合并成功']);
+  });
+
   it('says no success when the back-end refuses the event\'s attachments, and still leaves the selection', async () => {
     fake.mci.mockResolvedValue(new ErrorResult({ message: '事件已结束' }));
     await archive([text('a'), casualty('e7')]);

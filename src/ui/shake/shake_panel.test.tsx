@@ -36,6 +36,23 @@ describe('ShakePanel', () => {
     expect(screen.getByRole('button', { name: '我说完了' })).toBeTruthy();
   });
 
+  // "我说完了" stands only while there is something heard and nothing is being analysed or shown.
+  it.each<[string, Partial<Pick<ShakePanelController, 'recognizedText' | 'isAnalyzing' | 'showingResult' | 'resultVisible'>>, boolean]>([
+    ['a heard text', {}, true],
+    ['no text yet', { recognizedText: '' }, false],
+    ['only blanks', { recognizedText: ' \n ' }, false],
+    ['the text being analysed', { isAnalyzing: true }, false],
+    ['a result being shown', { showingResult: true }, false],
+    ['the result card up', { showingResult: true, resultVisible: true }, false],
+  ])('with %s the finish button is shown: %s', (_name, state, shown) => {
+    const c = controller(ShakeRoutes.chat);
+    act(() => { c.recognizedText = '胸痛两小时'; });
+    render(<ShakePanel c={c} close={() => {}} />);
+    expect(screen.queryByRole('button', { name: '我说完了' })).toBeTruthy();
+    act(() => { Object.assign(c, state); });
+    expect(!!screen.queryByRole('button', { name: '我说完了' })).toBe(shown);
+  });
+
   it('says when nothing medical was recognised, with no confirm button', async () => {
     const c = controller(ShakeRoutes.chat);
     act(() => { c.recognizedText = '嗯'; });

@@ -142,13 +142,22 @@ describe('multimedia', () => {
     expect(await failing.handleMethod('chooseImages', null, { maxCount: 3 })).toEqual({ success: false, message: '选择图片失败: 图片上传失败', code: 'ERROR' });
   });
 
-  it.each([
+  // Only an index of a picture of the list opens the viewer.
+  it.each<[Record<string, unknown>, string | undefined]>([
     [{ images: [], index: 0 }, '图片列表不能为空'],
     [{ images: ['a', 'b'], index: 2 }, '预览索引超出范围'],
+    [{ images: ['a', 'b'], index: 3 }, '预览索引超出范围'],
+    [{ images: ['a', 'b'], index: -1 }, '预览索引超出范围'],
+    [{ images: ['a', 'b'], index: 0.5 }, '预览失败: index 必须是整数'],
+    [{ images: ['a', 'b'], index: '1' }, '预览失败: index 必须是整数'],
+    [{ images: 'a', index: 0 }, '预览失败: images 必须是列表'],
     [{ images: ['a', 'b'], index: 1 }, undefined],
+    [{ images: ['a'] }, undefined],
   ])('previews %j', async (params, message) => {
-    const out = await new MultimediaPlugin(() => host(), { preview: async () => undefined }).handleMethod('previewImages', null, params);
+    const preview = vi.fn(async () => undefined);
+    const out = await new MultimediaPlugin(() => host(), { preview }).handleMethod('previewImages', null, params);
     expect(out).toMatchObject(message ? { success: false, message } : { success: true, message: '预览完成' });
+    expect(preview.mock.calls).toEqual(message ? [] : [[params.images, params.index ?? 0]]);
   });
 
   it('asks the microphone for a video, and estimates its length from its size', async () => {

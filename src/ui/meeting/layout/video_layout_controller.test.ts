@@ -82,6 +82,13 @@ describe('fill mode of a remote video', () => {
     ['main without a video size yet', { isMainVideo: true, isScreenStream: false, viewRatio: 1 }, null, 'fit'],
     ['main without a tile size', { isMainVideo: true, isScreenStream: false, viewRatio: null }, 1, 'fit'],
     ['main with an infinite tile ratio', { isMainVideo: true, isScreenStream: false, viewRatio: Infinity }, 1, 'fit'],
+    ['main portrait 360×640 in a portrait 375×600', { isMainVideo: true, isScreenStream: false, viewRatio: 375 / 600 }, 360 / 640, 'fill'],
+    ['main square video in a square tile', { isMainVideo: true, isScreenStream: false, viewRatio: 1 }, 1, 'fill'],
+    ['main just past the limit (0.74)', { isMainVideo: true, isScreenStream: false, viewRatio: 1 }, 0.74, 'fit'],
+    ['main in a tile of no width', { isMainVideo: true, isScreenStream: false, viewRatio: 0 }, 1, 'fit'],
+    ['main with a zero video ratio', { isMainVideo: true, isScreenStream: false, viewRatio: 1 }, 0, 'fit'],
+    ['main with negative tile and video ratios', { isMainVideo: true, isScreenStream: false, viewRatio: -1 }, -1, 'fit'],
+    ['main with a tile ratio that is no number', { isMainVideo: true, isScreenStream: false, viewRatio: NaN }, 1, 'fit'],
   ] as const)('%s → %s', (_, state, ratio, mode) => {
     expect(remoteFillMode(state, ratio)).toBe(mode);
   });

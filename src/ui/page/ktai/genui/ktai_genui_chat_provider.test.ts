@@ -108,6 +108,25 @@ describe('asking and the typewriter', () => {
     expect([answer(p).text, answer(p).status, answer(p).errorMessage]).toEqual(['ab', 'error', '服务出错']);
   });
 
+  it('drops the queued text of a message that left the list and types the others to their end, then stops ticking', async () => {
+    const p = provider();
+    p.sendMessage('q');
+    streams.last().add({ kind: 'token', text: 'a'.repeat(30) });
+    sendEvent.mockResolvedValueOnce({ kind: 'token', text: 'b'.repeat(30) });
+    await p.sendUiEvent('confirm', p.messages[1]!, KtaiGenUiSurface.fromJson({ surfaceId: 'sf', catalogId: 'ktai-medical-catalog-v1', fallbackText: '卡', payload: { component: 'ScoreCard', componentId: 'c1', props: {} } }), {});
+    tick();
+    const [question, streamed, reply] = p.messages;
+    expect([streamed!.text.length > 0, reply!.text.length > 0]).toEqual([true, true]);
+    p.messages = [question!, streamed!];
+    expect(() => tick(40)).not.toThrow();
+    expect(streamed!.text).toBe('a'.repeat(30));
+    expect(reply!.text.length).toBeLessThan(30);
+    streams.last().add({ kind: 'done' });
+    await settle();
+    expect([streamed!.status, p.isStreaming]).toEqual(['done', false]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('types a character outside the basic plane as one unit', () => {
     const p = provider();
     p.sendMessage('q');

@@ -14,6 +14,19 @@ import type { KtaiAgentFeedbackService, KtaiGenUiEventService } from './service/
 import type { VuvoviAgentStreamEvent } from './service/vuvovi_agent_stream_event';
 import type { StreamChatArgs, VuvoviAgentStreamService } from './service/vuvovi_agent_stream_service';
 
+/** The pages the view opens answer when the test resolves them, in the order they were opened. */
+const pages = vi.hoisted(() => ({ answers: [] as ((result: unknown) => void)[] }));
+vi.mock('./ktai_entry_navigation', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./ktai_entry_navigation')>();
+  const open = () => new Promise((resolve) => pages.answers.push(resolve));
+  return {
+    ...real, KtaiAisIssEntryPage: { open }, KtaiBusinessQueryEntryPage: { open }, KtaiAgentCapabilitiesPage: { open },
+    KtaiAgentHistoryPage: { ...real.KtaiAgentHistoryPage, open },
+  };
+});
+
+vi.mock('./voice/ktai_voice_input', () => ({ showKtaiVoiceInput: () => new Promise((resolve) => pages.answers.push(resolve)) }));
+
 /** The store's operations the view reaches, kept in memory (the browser database needs no part here). */
 const memoryStore = () => ({
   loadLatestSession: async () => null, loadSessions: async () => [], loadMessages: async () => [],
@@ -25,6 +38,7 @@ let streams: { args: StreamChatArgs; out: BroadcastController<VuvoviAgentStreamE
 let provider: KtaiGenUiChatProvider;
 
 beforeEach(async () => {
+  pages.answers.length = 0;
   toasts = new RecordingToastPresenter();
   AppToast.use(toasts);
   streams = [];
@@ -88,5 +102,46 @@ describe('the assistant chat view', () => {
     fireEvent.click(screen.getByRole('button', { name: /怎么创建患者/ }));
     expect(field().value).toBe('怎么创建患者？');
     expect(streams).toHaveLength(0);
+  });
+});
+
+describe('what the assistant\'s pages give back', () => {
+  /** Answers the page opened last, after the chat view was left when `left`. */
+  async function answer(result: unknown, left: boolean) {
+    await vi.waitFor(() => expect(pages.answers).toHaveLength(1));
+    if (left) cleanup();
+    await act(async () => pages.answers[0]!(result));
+  }
+
+  // An empty answer is no question, and an answer that comes after the chat view was left asks nothing.
+  it.each<[string, RegExp, unknown, boolean, string[], string]>([
+    ['a finished AIS / ISS question is asked', /AIS \/ ISS/, '计算ISS：头部3分', false, ['计算ISS：头部3分'], '我打的字'],
+    ['an empty AIS / ISS question is dropped', /AIS \/ ISS/, '', false, [], '我打的字'],
+    ['an AIS / ISS question after the view was left is dropped', /AIS \/ ISS/, '计算ISS：头部3分', true, [], '我打的字'],
+    ['a business query after the view was left is dropped', /业务查询/, '查询患者：张三', true, [], '我打的字'],
+    ['a capability to send is asked', /全部能力/, { text: '多发伤处理', sendNow: true }, false, ['多发伤处理'], '我打的字'],
+    ['a capability to edit fills the field', /全部能力/, { text: '多发伤处理', sendNow: false }, false, [], '多发伤处理'],
+    ['an empty capability is dropped, keeping what was typed', /全部能力/, { text: '', sendNow: false }, false, [], '我打的字'],
+    ['a capability after the view was left is dropped', /全部能力/, { text: '多发伤处理', sendNow: true }, true, [], '我打的字'],
+  ])('%s', async (_name, button, result, left, asked, typed) => {
+    fireEvent.change(field(), { target: { value: '我打的字' } });
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await answer(result, left);
+    expect(streams.map((s) => s.args.text)).toEqual(asked);
+    if (!left) expect(field().value).toBe(typed);
+  });
+
+  it.each([['胸痛两小时', '胸痛两小时'], ['', '我打的字'], [null, '我打的字']])('a spoken text %j puts %j in the field', async (spoken, typed) => {
+    fireEvent.change(field(), { target: { value: '我打的字' } });
+    fireEvent.click(screen.getByRole('button', { name: '语音输入' }));
+    await answer(spoken, false);
+    expect(field().value).toBe(typed);
+  });
+
+  it.each([[false, 1], [true, 0]])('a conversation chosen in the history (view left first: %s) is switched to %i times', async (left, times) => {
+    const switched = vi.spyOn(provider, 'switchConversation').mockResolvedValue();
+    fireEvent.click(screen.getByRole('button', { name: '历史记录' }));
+    await answer({ createNew: false, sessionId: 'other-session' }, left);
+    expect(switched).toHaveBeenCalledTimes(times);
   });
 });

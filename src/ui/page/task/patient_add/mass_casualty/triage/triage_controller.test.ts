@@ -117,6 +117,21 @@ describe('triage controller: writing patients', () => {
     expect(closePage).toHaveBeenCalled();
   });
 
+  // A single patient to add or to update is a submit of its own; only a page without either closes at once.
+  it.each([
+    ['one known patient', [serverAmbulance('a1', [{ id: 'k1', name: '甲' }])], 0, 1],
+    ['one new patient', [serverAmbulance('a1')], 1, 0],
+    ['no ambulance the server knows', [], 0, 0],
+  ])('a submit with %s sends %i add and %i update, then closes the page', async (_name, existingAmbulances, adds, updates) => {
+    const { c, service, closePage } = make({ existingAmbulances });
+    await c.submit();
+    expect(service.mciPatientBatchAdd).toHaveBeenCalledTimes(adds);
+    expect(service.mciPatientBatchUpdate).toHaveBeenCalledTimes(updates);
+    expect(toasts.loadingOpens).toBe(adds + updates > 0 ? 1 : 0);
+    expect(toasts.toasts).toEqual(['提交成功']);
+    expect(closePage).toHaveBeenCalledTimes(1);
+  });
+
   it('a batch add answered with fewer patients assigns no ids, says so and stays; the next submit carries the same device keys', async () => {
     const { c, service, closePage } = make({ existingAmbulances: [serverAmbulance('a1'), serverAmbulance('a2')] });
     service.mciPatientBatchAdd.mockResolvedValueOnce(new Success([MciEventPatient.fromMap({ id: 'p0' })]) as never);
