@@ -276,6 +276,8 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     if (NEVER_TAPPED.test(name)) continue;
     // A phone number's link hands the number to the dialler, which a test browser has not.
     if ((await surface.entries(page).nth(i).getAttribute('href', { timeout: 1_000 }).catch(() => null))?.startsWith('tel:')) continue;
+    // What the last tap started (a blocking 正在… or 加载中 toast) ends first: what it opens then is closed too.
+    await until(async () => (await page.locator('[class*="toast-mask--blocking"]').count()) === 0, 15_000);
     // A dialog the last tap opened late (after its data came) is closed before the next tap; a menu that is the screen itself opens again.
     await closeOverlays(page);
     if (!(await surface.isOpen(page))) await surface.open(page);

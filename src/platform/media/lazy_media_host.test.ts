@@ -74,6 +74,27 @@ describe('lazyMediaHost', () => {
       expect(log).toEqual([]);
     });
 
+    it.each<[string, (host: MediaHost) => Promise<unknown>]>([
+      ['a sheet', async (host) => { host.showSheet('上传资料', '', []); }],
+      ['the permission a pick asks first', (host) => host.requestPermission('photos')],
+    ])('%s sees it as well', async (_what, tap) => {
+      vi.useFakeTimers();
+      try {
+        let arrive: (h: MediaHost) => void = () => {};
+        const { log, mark } = marks();
+        const host = lazyMediaHost(() => new Promise((r) => { arrive = r; }), mark);
+        const asked = tap(host);
+        await vi.advanceTimersByTimeAsync(300);
+        expect(log).toEqual(['shown']);
+        arrive({ ...fakeHost([]), requestPermission: async () => true });
+        await asked;
+        await vi.advanceTimersByTimeAsync(0);
+        expect(log).toEqual(['shown', 'hidden']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('a failed load takes the mark away too', async () => {
       vi.useFakeTimers();
       try {

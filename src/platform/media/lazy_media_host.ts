@@ -20,15 +20,23 @@ export function lazyMediaHost(load: () => Promise<MediaHost>, showsWait: WaitMar
   const loaded = loadOnce(load);
   const host = () => loaded.get();
   const later = (run: (h: MediaHost) => void) => void host().then(run, () => undefined);
-  /** The host for what a tap asked for: a wait for its code longer than a moment shows the loading mark. */
-  const forTap = async (): Promise<MediaHost> => {
+  /** Shows the loading mark once the code is longer than a moment in coming; the answer takes it away. */
+  const waitMark = (): (() => void) => {
     let shown = false;
     const timer = setTimeout(() => { shown = true; showsWait.show(); }, WAIT_MARK_MS);
+    return () => {
+      clearTimeout(timer);
+      if (shown) showsWait.hide();
+      shown = false;
+    };
+  };
+  /** The host for what a tap asked for: a wait for its code longer than a moment shows the loading mark. */
+  const forTap = async (): Promise<MediaHost> => {
+    const done = waitMark();
     try {
       return await host();
     } finally {
-      clearTimeout(timer);
-      if (shown) showsWait.hide();
+      done();
     }
   };
   return {
@@ -36,13 +44,15 @@ export function lazyMediaHost(load: () => Promise<MediaHost>, showsWait: WaitMar
     showSheet(title, message, actions) {
       let closed = false;
       let shown: { close(): void } | null = null;
-      later((h) => { if (!closed) shown = h.showSheet(title, message, actions); });
+      // A sheet answers a tap: a wait for its code shows the loading mark too, and it keeps its place among the calls.
+      const done = waitMark();
+      void host().then((h) => { done(); if (!closed) shown = h.showSheet(title, message, actions); }, done);
       return { close: () => { closed = true; shown?.close(); } };
     },
     toast: (text) => later((h) => h.toast(text)),
     showLoading: (text) => later((h) => h.showLoading(text)),
     closeLoading: () => { if (loaded.started) later((h) => h.closeLoading()); },
-    requestPermission: async (p) => (await host()).requestPermission(p),
+    requestPermission: async (p) => (await forTap()).requestPermission(p),
     capture: async (kind) => (await forTap()).capture(kind),
     cameraScreen: async (options) => (await forTap()).cameraScreen(options),
     pickFromAlbum: async (max, kinds) => (await forTap()).pickFromAlbum(max, kinds),
