@@ -158,9 +158,12 @@ const slidAside = async (page: Page, entry: Locator): Promise<boolean> => {
 /** Closes what a tap opened over the screen: a sheet, a menu, a dialog. */
 async function closeOverlays(page: Page): Promise<void> {
   for (let i = 0; i < 3; i++) {
-    const cancel = page.getByRole('dialog').getByRole('button', { name: /^(取消|关闭|我知道了|知道了|返回|跳过)$/ }).filter({ visible: true }).last();
+    // A dialog's way out, or an action sheet's 取消 (an option of the sheet).
+    const cancel = page.getByRole('dialog').getByRole('button', { name: /^(取消|关闭|我知道了|知道了|返回|跳过)$/ })
+      .or(page.getByRole('option', { name: '取消', exact: true })).filter({ visible: true }).last();
     if (await cancel.isVisible().catch(() => false)) {
-      await cancel.click({ timeout: 2_000 }).catch(() => undefined);
+      // A sheet still rising (its animation held by a busy page) is tapped where it stands.
+      await cancel.click({ timeout: 2_000 }).catch(() => cancel.click({ force: true, timeout: 2_000 })).catch(() => undefined);
       continue;
     }
     await page.keyboard.press('Escape').catch(() => undefined);

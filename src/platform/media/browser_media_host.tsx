@@ -40,7 +40,9 @@ export class BrowserMediaHost implements MediaHost {
         </div>
       ),
       actions: actions.map((a, i) => ({ key: String(i), text: a.text })),
-      cancelText: <span className="media-sheet-cancel">取消</span>,
+      // Plain text: the sheet names its cancel option by it.
+      cancelText: '取消',
+      popupClassName: 'media-sheet',
       closeOnAction: false,
       onAction: (_a, i) => {
         const action = actions[i];
