@@ -95,6 +95,16 @@ test('the personal centre lists the micro apps; one opens with its ticket and ca
   await expect(app.getByText('小程序反馈', { exact: true })).toHaveCount(0);
   await expect(page.locator('#answer')).toContainText('页面跳转成功');
 
+  // The voice input shows the app's dictation panel over the micro app; its close answers a cancel.
+  await app.context().grantPermissions(['microphone']);
+  await page.getByRole('button', { name: '语音输入' }).click();
+  const voice = app.getByRole('dialog', { name: '语音识别' });
+  await expect(voice).toContainText('请讲，我在听');
+  await shot('voice panel');
+  await voice.getByRole('button', { name: '关闭' }).click();
+  await expect(voice).toHaveCount(0);
+  await expect(page.locator('#answer')).toContainText('用户取消');
+
   // The same page from a host the app does not know: no parameters, and every call refused.
   await page.getByRole('link', { name: '打开外部页面' }).click();
   await expect(page.locator('#heading')).toHaveText('急救工具箱');
