@@ -52,8 +52,8 @@ export default tseslint.config(
     },
   },
   {
-    // Imports run one way: pages → logic → common/utils/model → platform.
-    files: ['src/**/*.{ts,tsx}'],
+    // Imports run one way: pages → logic → common/utils/model → platform; server/ and src/ meet in shared/.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'shared/**/*.ts'],
     ignores: ['**/*.test.{ts,tsx}'],
     plugins: { layers: importDirection },
     rules: { 'layers/one-way': 'error' },

@@ -27,6 +27,7 @@ const DEV_JOURNEYS = [
   'video_meeting_bottom_bar',
   'chat_kit_input',
   'chat_more_panel',
+  'widgets', 'vehicle_task_detail', 'dispatch_create',
 ].map((name) => `**/${name}.spec.ts`);
 
 /**

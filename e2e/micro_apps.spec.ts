@@ -95,6 +95,34 @@ test('the personal centre lists the micro apps; one opens with its ticket and ca
   await expect(app.getByText('小程序反馈', { exact: true })).toHaveCount(0);
   await expect(page.locator('#answer')).toContainText('页面跳转成功');
 
+  // It opens the address book and the customer-service chat the same way.
+  await page.locator('#answer').evaluate((el) => { el.textContent = ''; });
+  await page.getByRole('button', { name: '通讯录' }).click();
+  await expect(app.getByText('新的朋友')).toBeVisible();
+  await settled(app);
+  await shot('address book over the app');
+  await app.getByRole('button', { name: '返回' }).last().click();
+  await expect(app.getByText('新的朋友')).toHaveCount(0);
+  await expect(page.locator('#answer')).toContainText('页面跳转成功');
+  await page.locator('#answer').evaluate((el) => { el.textContent = ''; });
+  await page.getByRole('button', { name: '客服' }).click();
+  const service = app.locator('iframe[name="kt-customer-service"]');
+  await expect(service.contentFrame().getByText('在线客服')).toBeVisible();
+  await shot('customer service over the app');
+  await app.getByRole('button', { name: '返回' }).last().click();
+  await expect(service).toHaveCount(0);
+  await expect(page.locator('#answer')).toContainText('页面跳转成功');
+
+  // The voice input shows the app's dictation panel over the micro app; its close answers a cancel.
+  await app.context().grantPermissions(['microphone']);
+  await page.getByRole('button', { name: '语音输入' }).click();
+  const voice = app.getByRole('dialog', { name: '语音识别' });
+  await expect(voice).toContainText('请讲，我在听');
+  await shot('voice panel');
+  await voice.getByRole('button', { name: '关闭' }).click();
+  await expect(voice).toHaveCount(0);
+  await expect(page.locator('#answer')).toContainText('用户取消');
+
   // The same page from a host the app does not know: no parameters, and every call refused.
   await page.getByRole('link', { name: '打开外部页面' }).click();
   await expect(page.locator('#heading')).toHaveText('急救工具箱');
@@ -117,6 +145,15 @@ test('the personal centre lists the micro apps; one opens with its ticket and ca
   await grid.getByRole('button', { name: 'BMI计算' }).click();
   await expect(frame(app).locator('#params')).toContainText('{"weight":65,"height":175}');
   await expect(frame(app).locator('#params')).toContainText('21.2');
+});
+
+test('the customer-service page opened by its address, without the chat it loads, says it is not available', async ({ app, shot }) => {
+  await logIn(app);
+  await app.goto(new URL('/CustomerWebview', app.url()).href);
+  await expect(app.getByText('客服暂不可用')).toBeVisible();
+  await expect(app.locator('iframe')).toHaveCount(0);
+  await settled(app);
+  await shot('customer service by its address');
 });
 
 test('the hip-fracture card and the + menu open their micro-app pages', async ({ app, shot }) => {

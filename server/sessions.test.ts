@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ImManager } from '../src/platform/im/im_manager';
 import { ImCodes } from '../src/platform/im/im_codes';
-import { InProcessImTransport } from './im/in_process_im_transport';
+import { InProcessImTransport } from '../test/in_process_im_transport';
 import { encryptPassword, testServer } from './test_server';
 import { findUserByPassport } from './users';
 

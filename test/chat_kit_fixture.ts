@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { inProcessImManager } from '../server/im/in_process_im_transport';
+import { inProcessImManager } from './in_process_im_transport';
 import { ChatKitCore } from '../src/chat_kit/data_services/core/chat_kit_core';
 import type { KitCallback } from '../src/chat_kit/data_services/core/kit_callback';
 import type { ImManager } from '../src/platform/im/im_manager';

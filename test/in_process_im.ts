@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { inProcessImManager } from '../server/im/in_process_im_transport';
+import { inProcessImManager } from './in_process_im_transport';
 import { testServer } from '../server/test_server';
 import { ChatKitCore } from '../src/chat_kit/data_services/core/chat_kit_core';
 import { ImPlatform } from '../src/platform/im/im_platform';

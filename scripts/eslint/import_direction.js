@@ -1,7 +1,8 @@
 import path from 'node:path';
 
 /**
- * Keeps imports running one way: pages → logic → common/utils/model → platform.
+ * Keeps imports running one way: pages → chat kit, micro-apps, widgets → logic → common/utils/model
+ * → platform; the back-end and the app meet only in shared/, which imports neither.
  * Each zone names the folders it covers (`files`) and the folders those files may not import
  * from (`forbidden`); folders are paths from the repository root. Relative imports are resolved
  * against the importing file, so the depth of the file does not matter.
@@ -19,6 +20,36 @@ const zones = [
     files: ['src/platform'],
     forbidden: ['src/service', 'src/extensions', 'src/provider', 'src/ui', 'src/widget', 'src/scan', 'src/chat_kit', 'src/config/net'],
     message: 'A platform layer defines the interfaces it offers and imports nothing above it ({{target}}).',
+  },
+  {
+    name: 'chat kit logic',
+    files: ['src/chat_kit/business_logic', 'src/chat_kit/data_services'],
+    forbidden: ['src/chat_kit/ui'],
+    message: "The chat kit's logic does not import the kit's views ({{target}}): move what both use into the logic.",
+  },
+  {
+    name: 'widgets',
+    files: ['src/widget'],
+    forbidden: ['src/ui', 'src/provider', 'src/service', 'src/scan', 'src/micro_app'],
+    message: 'A shared widget takes what it uses from below it and its data as props ({{target}}).',
+  },
+  {
+    name: 'micro-apps',
+    files: ['src/micro_app'],
+    forbidden: ['src/ui', 'src/scan'],
+    message: 'The micro-apps open app pages through the page openers the app fills, not by importing them ({{target}}).',
+  },
+  {
+    name: 'back-end',
+    files: ['server'],
+    forbidden: ['src', 'test', 'e2e'],
+    message: 'The back-end does not import the app ({{target}}): what both sides use lives in shared/.',
+  },
+  {
+    name: 'shared',
+    files: ['shared'],
+    forbidden: ['src', 'server', 'test', 'e2e', 'scripts'],
+    message: 'shared/ holds what the back-end and the app both use and imports neither ({{target}}).',
   },
 ];
 

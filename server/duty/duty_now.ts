@@ -1,4 +1,4 @@
-import { periodsCover, type PeriodTimes } from '../../src/ui/duty/shift_periods';
+import { periodsCover, type PeriodTimes } from '../../shared/duty/shift_periods';
 import type { Db } from '../db';
 import { prepared } from '../prepared';
 import { chinaDate } from './duty_store';

@@ -1,4 +1,4 @@
-import { ImElemType, type ImMessage, type ImOfflinePushInfo } from '../../src/platform/im/im_types';
+import { ImElemType, type ImMessage, type ImOfflinePushInfo } from '../../shared/im/im_types';
 import type { ImEngine } from './im_engine';
 
 /** A business message of the back-end: its JSON carries `businessType`, `messageType` and their data. */

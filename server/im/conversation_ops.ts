@@ -1,5 +1,5 @@
-import { ImCodes } from '../../src/platform/im/im_codes';
-import type { ImConversation } from '../../src/platform/im/im_types';
+import { ImCodes } from '../../shared/im/im_codes';
+import type { ImConversation } from '../../shared/im/im_types';
 import { bool, num, str, strList, type OpTable } from './im_args';
 import { splitConversationID, type ImCore } from './im_core';
 import { refuse } from './im_result';

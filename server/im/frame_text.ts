@@ -1,4 +1,4 @@
-import type { ImArrivalFrame } from '../../src/platform/im/im_protocol';
+import type { ImArrivalFrame } from '../../shared/im/im_protocol';
 
 /**
  * The text of outgoing frames, with the JSON of shared parts made once: a group message goes out

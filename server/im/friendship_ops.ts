@@ -1,5 +1,5 @@
-import { ImCodes } from '../../src/platform/im/im_codes';
-import type { ImFriendApplication, ImFriendInfo, ImFriendOperationResult } from '../../src/platform/im/im_types';
+import { ImCodes } from '../../shared/im/im_codes';
+import type { ImFriendApplication, ImFriendInfo, ImFriendOperationResult } from '../../shared/im/im_types';
 import { obj, str, strList, textMap, type OpTable } from './im_args';
 import type { ImCore } from './im_core';
 import { refuse } from './im_result';

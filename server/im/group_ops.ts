@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { ImCodes } from '../../src/platform/im/im_codes';
+import { ImCodes } from '../../shared/im/im_codes';
 import {
   ImElemType, ImGroupMemberRole as Role, ImGroupType, type ImGroupApplication, type ImGroupTipsElem, type ImGroupInfo, type ImGroupInfoResult,
   type ImGroupMemberOperationResult,
-} from '../../src/platform/im/im_types';
+} from '../../shared/im/im_types';
 import { bool, list, num, obj, pageCount, str, strList, textMap, type Args, type OpTable } from './im_args';
 import type { ImCore } from './im_core';
 import { refuse } from './im_result';

@@ -1,4 +1,4 @@
-import { ImCodes } from '../../src/platform/im/im_codes';
+import { ImCodes } from '../../shared/im/im_codes';
 import { refuse } from './im_result';
 
 /** Readers of request arguments: a wrong type is refused, never guessed. */

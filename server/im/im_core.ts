@@ -1,11 +1,11 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
 import { prepared } from '../prepared';
-import { ImCodes } from '../../src/platform/im/im_codes';
-import type { ImEventListenerKind, ImServerFrame } from '../../src/platform/im/im_protocol';
+import { ImCodes } from '../../shared/im/im_codes';
+import type { ImEventListenerKind, ImServerFrame } from '../../shared/im/im_protocol';
 import {
   ImMessageStatus, type ImConversation, type ImGroupMemberInfo, type ImMessage, type ImUserFullInfo,
-} from '../../src/platform/im/im_types';
+} from '../../shared/im/im_types';
 import { refuse } from './im_result';
 import { parseJson, type ConversationRow, type GroupRow, type MemberRow, type MessageRow, type UserRow } from './im_rows';
 

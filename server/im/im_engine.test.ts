@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import { ImManager } from '../../src/platform/im/im_manager';
 import type { ImAdvancedMsgListener, ImConversationListener, ImSdkListener, ImSignalingListener } from '../../src/platform/im/im_listeners';
-import type { ImMessage } from '../../src/platform/im/im_types';
+import type { ImMessage } from '../../shared/im/im_types';
 import { testServer } from '../test_server';
 import { sendBusinessMessage } from './business_message_sender';
 import { NodeWsImTransport } from './node_ws_im_transport';

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
-import { ImCodes } from '../../src/platform/im/im_codes';
-import type { ImClientFrame, ImEventListenerKind, ImServerFrame } from '../../src/platform/im/im_protocol';
+import { ImCodes } from '../../shared/im/im_codes';
+import type { ImClientFrame, ImEventListenerKind, ImServerFrame } from '../../shared/im/im_protocol';
 import { conversationOps } from './conversation_ops';
 import { friendshipOps } from './friendship_ops';
 import { groupOps } from './group_ops';

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import WebSocket from 'ws';
-import { ImCodes } from '../../src/platform/im/im_codes';
-import { frameEvents, parseServerFrame } from '../../src/platform/im/im_protocol';
+import { ImCodes } from '../../shared/im/im_codes';
+import { frameEvents, parseServerFrame } from '../../shared/im/im_protocol';
 import { testServer } from '../test_server';
 import { loggedInSession } from './im_test_session';
 

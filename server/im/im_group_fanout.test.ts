@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { frameEvents, type ImArrivalFrame } from '../../src/platform/im/im_protocol';
+import { frameEvents, type ImArrivalFrame } from '../../shared/im/im_protocol';
 import { testServer } from '../test_server';
 import { frameBytes, frameText, shareFrameValue, sharedFrame } from './frame_text';
 import { loggedInSession, type ImTestSession } from './im_test_session';

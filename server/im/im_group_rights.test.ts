@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ImCodes } from '../../src/platform/im/im_codes';
+import { ImCodes } from '../../shared/im/im_codes';
 import { testServer } from '../test_server';
 import { loadDefaultGroupSeed } from '../seed/default_groups_seed';
 import { loggedInSession } from './im_test_session';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { KitGroupProfileModel } from '../../src/chat_kit/business_logic/view_models/kit_group_profile_model';
 import { setupServiceLocator } from '../../src/chat_kit/data_services/setup_service_locator';
-import { ImCodes } from '../../src/platform/im/im_codes';
+import { ImCodes } from '../../shared/im/im_codes';
 import { testServer } from '../test_server';
 import { loggedInSession } from './im_test_session';
 

@@ -6,7 +6,7 @@
  */
 import { writeSync } from 'node:fs';
 import { openDb } from '../db';
-import type { ImServerFrame } from '../../src/platform/im/im_protocol';
+import type { ImServerFrame } from '../../shared/im/im_protocol';
 import { ImEngine } from './im_engine';
 
 export const POSTING_ACCOUNTS = ['poster', 'online_member', 'away_member'] as const;

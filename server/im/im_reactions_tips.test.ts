@@ -1,4 +1,4 @@
-import { ImCodes } from '../../src/platform/im/im_codes';
+import { ImCodes } from '../../shared/im/im_codes';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer } from '../test_server';
 import { loggedInSession } from './im_test_session';

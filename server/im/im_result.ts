@@ -1,4 +1,4 @@
-import type { ImResult } from '../../src/platform/im/im_types';
+import type { ImResult } from '../../shared/im/im_types';
 
 /** A refusal of the engine: the code and text the client receives. */
 export class ImError extends Error {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { parseClientFrame } from '../../src/platform/im/im_protocol';
+import { parseClientFrame } from '../../shared/im/im_protocol';
 import type { ImEngine } from './im_engine';
 import { frameBytes } from './frame_text';
 

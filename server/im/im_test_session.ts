@@ -1,4 +1,4 @@
-import { frameEvents, type ImEventFrame, type ImResponseFrame, type ImServerFrame } from '../../src/platform/im/im_protocol';
+import { frameEvents, type ImEventFrame, type ImResponseFrame, type ImServerFrame } from '../../shared/im/im_protocol';
 import type { ImEngine, ImEngineConnection } from './im_engine';
 
 /** One connection to the engine driven frame by frame, as tests use it: every frame it got is kept. */

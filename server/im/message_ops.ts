@@ -1,5 +1,5 @@
-import { ImCodes } from '../../src/platform/im/im_codes';
-import { ImElemType, type ImMessage, type ImMessageReceipt } from '../../src/platform/im/im_types';
+import { ImCodes } from '../../shared/im/im_codes';
+import { ImElemType, type ImMessage, type ImMessageReceipt } from '../../shared/im/im_types';
 import { bool, LaterAnswer, num, obj, pageCount, str, strList, type OpTable } from './im_args';
 import type { ImCore } from './im_core';
 import { refuse } from './im_result';

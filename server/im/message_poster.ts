@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { ImCodes } from '../../src/platform/im/im_codes';
-import type { ImArrivalFrame } from '../../src/platform/im/im_protocol';
-import { ImElemType, type ImConversation, type ImMessage } from '../../src/platform/im/im_types';
+import { ImCodes } from '../../shared/im/im_codes';
+import type { ImArrivalFrame } from '../../shared/im/im_protocol';
+import { ImElemType, type ImConversation, type ImMessage } from '../../shared/im/im_types';
 import { list, type Args } from './im_args';
 import type { ImCore, MessageBase } from './im_core';
 import { shareFrameValue } from './frame_text';

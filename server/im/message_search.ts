@@ -1,5 +1,5 @@
-import { ImCodes } from '../../src/platform/im/im_codes';
-import type { ImMessage } from '../../src/platform/im/im_types';
+import { ImCodes } from '../../shared/im/im_codes';
+import type { ImMessage } from '../../shared/im/im_types';
 import { list, obj, pageCount, type Args } from './im_args';
 import { splitConversationID, type ImCore } from './im_core';
 import { refuse } from './im_result';

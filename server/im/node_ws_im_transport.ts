@@ -1,6 +1,6 @@
 import WebSocket from 'ws';
-import { parseServerFrame, type ImRequestFrame } from '../../src/platform/im/im_protocol';
-import type { ImConnection, ImConnectionHandlers, ImTransport } from '../../src/platform/im/im_transport';
+import { parseServerFrame, type ImRequestFrame } from '../../shared/im/im_protocol';
+import type { ImConnection, ImConnectionHandlers, ImTransport } from '../../shared/im/im_transport';
 
 /** The IM client's road over a real WebSocket from Node (tests and tools). */
 export class NodeWsImTransport implements ImTransport {

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { ImCodes } from '../../src/platform/im/im_codes';
-import { SIGNALING_BUSINESS_ID } from '../../src/platform/im/im_signaling_manager';
-import { ImElemType, type ImSignalingInfo } from '../../src/platform/im/im_types';
+import { ImCodes } from '../../shared/im/im_codes';
+import { SIGNALING_BUSINESS_ID } from '../../shared/im/im_types';
+import { ImElemType, type ImSignalingInfo } from '../../shared/im/im_types';
 import { bool, num, str, strList, type OpTable } from './im_args';
 import type { ImCore } from './im_core';
 import { refuse } from './im_result';

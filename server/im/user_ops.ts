@@ -1,9 +1,9 @@
-import type { ImUserFullInfo, ImUserStatus } from '../../src/platform/im/im_types';
+import type { ImUserFullInfo, ImUserStatus } from '../../shared/im/im_types';
 import { obj, strList, type OpTable } from './im_args';
 import type { ImCore } from './im_core';
 import { parseJson } from './im_rows';
 import { refuse } from './im_result';
-import { ImCodes } from '../../src/platform/im/im_codes';
+import { ImCodes } from '../../shared/im/im_codes';
 
 /** A name as it reads: compatibility forms folded, blanks and invisible characters dropped, case ignored. */
 const asRead = (name: string) => name.normalize('NFKC').replace(/[\s\u200b-\u200f\u2060\ufeff]/g, '').toLowerCase();

@@ -1,4 +1,4 @@
-import { RoomCodes, type RoomRequestAction } from '../../src/platform/room/room_codes';
+import { RoomCodes, type RoomRequestAction } from '../../shared/room/room_codes';
 import { refuse } from '../im/im_result';
 
 /** One request of the owner to one member, open until that member answers it. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RoomCodes } from '../../src/platform/room/room_codes';
+import { RoomCodes } from '../../shared/room/room_codes';
 import { openRoom, roomParty, type RoomTestServer, type RoomTestSession as Session } from './room_test_party';
 
 describe('the owner’s requests to members, the stage and the cameras', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RoomCodes } from '../../src/platform/room/room_codes';
+import { RoomCodes } from '../../shared/room/room_codes';
 import { DEFAULT_SEAT_COUNT } from './room_store';
 import { openRoom, roomParty, type RoomParty, type RoomTestSession as Session } from './room_test_party';
 

@@ -1,5 +1,5 @@
-import { ImCodes } from '../../src/platform/im/im_codes';
-import { RoomCodes, type RoomRequestAction } from '../../src/platform/room/room_codes';
+import { ImCodes } from '../../shared/im/im_codes';
+import { RoomCodes, type RoomRequestAction } from '../../shared/room/room_codes';
 import type { Args, OpTable } from '../im/im_args';
 import type { ImCore } from '../im/im_core';
 import { refuse } from '../im/im_result';

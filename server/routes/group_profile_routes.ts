@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
-import { ImElemType } from '../../src/platform/im/im_types';
+import { ImElemType } from '../../shared/im/im_types';
 import { ImError } from '../im/im_result';
 import { findUser } from '../users';
 

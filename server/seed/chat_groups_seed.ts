@@ -1,4 +1,4 @@
-import { ImElemType } from '../../src/platform/im/im_types';
+import { ImElemType } from '../../shared/im/im_types';
 import type { Db } from '../db';
 import type { ImEngine } from '../im/im_engine';
 import type { DefaultGroupSeed } from './default_groups_seed';

@@ -48,6 +48,8 @@
   bind('time', function () { fb.call('time_picker', 'submitTime', { format: 'YYYY-MM-DD HH:mm', key: 'onset' }).then(function (a) { showAnswer('时间', a); }); });
   bind('voice', function () { fb.call('voice_recognition', 'startRecognition').then(function (a) { showAnswer('语音', a); }); });
   bind('feedback', function () { fb.call('router', 'navigateTo', { pageName: 'feedback', arguments: { title: '小程序反馈' } }).then(function (a) { showAnswer('页面', a); }); });
+  bind('contacts', function () { fb.call('router', 'navigateTo', { pageName: 'address_book' }).then(function (a) { showAnswer('页面', a); }); });
+  bind('service', function () { fb.call('router', 'navigateTo', { pageName: 'customer_service' }).then(function (a) { showAnswer('页面', a); }); });
   bind('sign', function () {
     fb.call('sign', 'signCanvas', { data: { signKey: 'doctor', list: [{ signKey: 'doctor', name: '医生' }, { signKey: 'family', name: '家属' }] } }).then(function (a) {
       showAnswer('签名', { code: a.code, message: a.message, data: a.data ? { success: a.data.success, signed: (a.data.results || []).length, signers: (a.data.results || []).map(function (r) { return r.signKey; }).join(',') } : null });

@@ -11,6 +11,7 @@ import { noticeRouteTable } from '../ui/notice/notice_routes';
 import { dutyRouteTable } from '../ui/duty/duty_routes';
 import { ktaiRouteTable } from '../ui/page/ktai/ktai_routes';
 import { microAppRouteTable } from '../micro_app/micro_app_routes';
+import { appMicroAppPages } from './micro_app_pages';
 import { meetingRouteTable } from '../ui/meeting/meeting_routes';
 import { deviceRouteTable } from '../ui/device/device_routes';
 import { installMeetingEntries } from '../ui/meeting/meeting_install';
@@ -67,7 +68,7 @@ export const areaRouteTable: RouteObject[] = [
   ...timelineRouteTable(page),
   ...massCasualtyRouteTable(page),
   ...policeRouteTable(page),
-  ...microAppRouteTable(page),
+  ...microAppRouteTable(page, appMicroAppPages),
   { path: `${RouteNames.vehicleTaskDetailPage}/:source/:taskId`, lazy: page(() => import('../ui/ambulance_dispatch/vehicle_task_detail/vehicle_task_detail_page')) },
   { path: RouteNames.chooseHospitalDept, lazy: page(() => import('../ui/page/warning/choose_hospital_dept')) },
   { path: RouteNames.chooseMdtNew, lazy: page(() => import('../ui/page/warning/choose_mdt_new')) },

@@ -15,18 +15,18 @@ import { SignPlugin } from './impl/sign_plugin';
 import { TimePickerPlugin, type TimePicker } from './impl/time_picker_plugin';
 import { UserInfoPlugin } from './impl/user_info_plugin';
 import { VoiceRecognitionPlugin } from './impl/voice_recognition_plugin';
-import { customerServiceArgs } from '../../ui/webview/customer_service_address';
 import { showVoiceRecognitionPanel } from './voice_recognition/voice_recognition_panel';
-import { openSignCanvas } from '../../ui/page/media/sign_canvas/sign_canvas';
+import { microAppPages } from '../micro_app_pages';
 
 const openPage: PageOpener = (page, args) => {
-  if (!GlobalNavigator.currentContext) return null;
+  const pages = microAppPages();
+  if (!GlobalNavigator.currentContext || !pages) return null;
   if (page === 'feedback') {
     const title = typeof args.title === 'string' && args.title ? args.title : '意见反馈';
-    return import('../../ui/page/mine/feed_back').then((m) => showAppPageOver(m.default, { title }));
+    return pages.feedback().then((m) => showAppPageOver(m.default, { title }));
   }
-  if (page === 'address_book') return import('../../ui/chat/im/contact/address_book').then((m) => showAppPageOver(m.default, undefined));
-  return import('../../ui/webview/customer_webview').then((m) => showAppPageOver(m.default, customerServiceArgs()));
+  if (page === 'address_book') return pages.addressBook().then((m) => showAppPageOver(m.default, undefined));
+  return Promise.all([pages.customerWebview(), pages.customerServiceArgs()]).then(([m, a]) => showAppPageOver(m.default, a));
 };
 
 const pickTime: TimePicker = (wheels, o) => {
@@ -66,9 +66,15 @@ export function configDefaultPlugins(m: MicroAppPluginManager = MicroAppPluginMa
   m.registerPlugin(new RouterPlugin(openPage));
   m.registerPlugin(new VoiceRecognitionPlugin({
     microphoneAllowed: async () => (await mediaHostSlot.get()?.requestPermission('microphone')) ?? false,
-    show: showVoiceRecognitionPanel,
+    show: () => {
+      const pages = microAppPages();
+      return pages ? showVoiceRecognitionPanel(pages.dictation) : null;
+    },
   }));
   m.registerPlugin(new TimePickerPlugin(pickTime));
-  m.registerPlugin(new SignPlugin((signKey, list) => (GlobalNavigator.currentContext ? openSignCanvas(signKey, list) : null)));
+  m.registerPlugin(new SignPlugin((signKey, list) => {
+    const pages = microAppPages();
+    return GlobalNavigator.currentContext && pages ? pages.signPad(signKey, list) : null;
+  }));
   m.registerPlugin(new AuthPlugin());
 }

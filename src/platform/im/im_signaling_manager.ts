@@ -1,9 +1,8 @@
 import type { ImSignalingListener } from './im_listeners';
 import type { ImSessionClient } from './im_session_client';
-import type { ImMessage, ImOfflinePushInfo, ImResult, ImSignalingInfo } from './im_types';
+import { SIGNALING_BUSINESS_ID, type ImMessage, type ImOfflinePushInfo, type ImResult, type ImSignalingInfo } from './im_types';
 
-/** Business id of the signalling payload carried in custom messages. */
-export const SIGNALING_BUSINESS_ID = 1;
+export { SIGNALING_BUSINESS_ID };
 
 /** Call invitations with the service's own time-out. */
 export class ImSignalingManager {

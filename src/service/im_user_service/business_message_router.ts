@@ -1,4 +1,4 @@
-import { BloodNoticeCard } from '../../chat_kit/ui/views/chat/blood_notice_card';
+import { BloodNoticeCard } from '../../chat_kit/business_logic/model/blood_notice_card';
 import type { AppNavigator } from '../../common/global_navigator';
 import { logger } from '../../utils/logger';
 import { CUSTOM_ELEM_TYPE, decodeBusinessObject, textOf, type RoutedMessage } from './business_message';

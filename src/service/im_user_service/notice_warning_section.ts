@@ -1,5 +1,5 @@
 import { decodeBusinessObject, isStale, looseSeconds, textOf } from './business_message';
-import { BloodNoticeCard } from '../../chat_kit/ui/views/chat/blood_notice_card';
+import { BloodNoticeCard } from '../../chat_kit/business_logic/model/blood_notice_card';
 import type { RouteContext } from './route_context';
 
 const CLOSING_TYPES = new Set(['NOTICE_CANCEL', 'NOTICE_TIMEOUT', 'NOTICE_RESPONDED']);

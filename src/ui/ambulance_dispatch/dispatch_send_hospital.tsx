@@ -12,7 +12,7 @@ import { CommonDialogService } from '../../widget/dialog/common_dialog_service';
 import { videoGuidanceRefused } from '../page/task/patient_add/add_patient_follow_ups';
 import { usePageArgs } from '../page/task/page_result';
 import { CustomAppBar } from '../widget/custom_app_bar';
-import { MySearchBar } from '../widget/form/my_search_bar';
+import { MySearchBar } from '../../widget/form/my_search_bar';
 import { refreshPinnedTasks } from './dispatch_pin_refresh';
 import type { SendHospitalArgs } from './send_hospital_flow';
 import {

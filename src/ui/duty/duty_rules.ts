@@ -1,7 +1,7 @@
 import type { ShiftModel } from '../../service/duty_management_service/duty_records';
 import { logger } from '../../utils/logger';
 import { instantOf, operatorDateText, startOfOperatorDay, wallTimeOf } from '../../utils/operator_time';
-import { periodsCover } from './shift_periods';
+import { periodsCover } from '../../../shared/duty/shift_periods';
 
 /*
  * The calendar shows the operator's days, whatever zone the phone is set to. A day is held as a

@@ -7,7 +7,7 @@ import { operatorDateText } from '../../utils/operator_time';
 import { KTDatePickerUtils } from '../../widget/date_picker/kt_date_picker_utils';
 import { CustomeKeyboardDismissOnTap } from '../widget/custom_keyboard_dismiss_on_tap';
 import { CustomTab } from '../widget/custom_tab';
-import { MySearchBar } from '../widget/form/my_search_bar';
+import { MySearchBar } from '../../widget/form/my_search_bar';
 import { MedicalCommWarnRecordController } from './medical_comm_warn_record_controller';
 import { TABS, TIME_OPTIONS, type TimeFilter } from './record_filter_rules';
 import { CommRecordTab } from './medical_comm_record_tab';

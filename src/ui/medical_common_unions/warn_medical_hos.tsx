@@ -13,7 +13,7 @@ import { ButtonRow, BLUE, CallIcon, DeptCheckRow, HospitalIcon, WarningBox, Warn
 import { asJson, readCommunityHospitals, readOrigin, type ChooseMdtState, type WarnMedicalHosState } from '../page/warning/warning_page_args';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import { CustomeKeyboardDismissOnTap } from '../widget/custom_keyboard_dismiss_on_tap';
-import { MySearchBar } from '../widget/form/my_search_bar';
+import { MySearchBar } from '../../widget/form/my_search_bar';
 import { communityBody, communityChoice, ownWarningBody } from './warn_medical_hos_rules';
 
 /** The warning page of a medical-community chat: a community hospital and its departments. */

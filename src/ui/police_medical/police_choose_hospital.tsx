@@ -4,7 +4,7 @@ import { HospitalMdt } from '../../model/hospital_mdt';
 import { AppToast } from '../../platform/ui/app_toast';
 import { PoliceServiceImpl } from '../../service/police_service/police_service_impl';
 import { TextNameImage } from '../../widget/text_name_image';
-import { MySearchBar } from '../widget/form/my_search_bar';
+import { MySearchBar } from '../../widget/form/my_search_bar';
 import { PoliceBar } from './police_bar';
 import { defaultHospital, policeWarningBody, searchHospitals } from './police_hospital_choice';
 import type { PoliceChooseHospitalState } from './police_warning_road';

@@ -8,7 +8,7 @@ import { Debouncer } from '../../utils/debouncer';
 import { BLUE } from '../page/history_record/history_list_frame';
 import { RecordPageFrame } from '../page/history_record/record_page_frame';
 import { CustomTab } from '../widget/custom_tab';
-import { MySearchBar } from '../widget/form/my_search_bar';
+import { MySearchBar } from '../../widget/form/my_search_bar';
 import { PoliceVideoList } from './police_video_list';
 import { PoliceWarnList } from './police_warn_list';
 import { PoliceWarnRecordController } from './police_warn_record_controller';

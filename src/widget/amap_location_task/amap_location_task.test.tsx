@@ -21,7 +21,7 @@ describe('AmapLocationTask', () => {
   it('refuses "确认" with the right toast and keeps the page open', () => {
     const onSelected = vi.fn();
     const onClose = vi.fn();
-    render(<AmapLocationTask initialAddress={{}} onSelected={onSelected} onClose={onClose} />);
+    render(<AmapLocationTask initialAddress={{}} onSelected={onSelected} onClose={onClose} user={{ province: null, city: null }} />);
     fireEvent.click(screen.getByText('确认'));
     fireEvent.change(screen.getByPlaceholderText('请输入地点'), { target: { value: '文三路' } });
     fireEvent.click(screen.getByText('确认'));

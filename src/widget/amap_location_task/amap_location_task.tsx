@@ -2,7 +2,6 @@ import { Suspense, useEffect, useState } from 'react';
 import { StorageManager } from '../../common/storage_manager';
 import { StorageKeys } from '../../common/storage_keys';
 import { AppToast } from '../../platform/ui/app_toast';
-import { RootProviders } from '../../provider/root_providers';
 import { useNotifier } from '../../hooks/use_notifier';
 import { AddressPickerWidget } from '../address_picker/address_picker_widget';
 import { AmapLocationViewModel, type AmapPickerUser } from './amap_location_view_model';
@@ -28,14 +27,8 @@ export interface AmapLocationTaskProps {
   submitOnBack?: boolean;
   /** Leaves the page (after a submit, or back without a result). */
   onClose: () => void;
-  /** The logged-in user's province and city (by default those of the user's organisation) and the position of the user's department. */
-  user?: AmapPickerUser & { deptLatitude?: unknown; deptLongitude?: unknown };
-}
-
-/** The province and city of the logged-in user, where the picker starts. */
-function loggedInUser(): AmapPickerUser {
-  const u = RootProviders.current?.userInfo.userInfo;
-  return { province: u?.province ?? null, city: u?.city ?? null };
+  /** The province and city where the picker starts, and the position of the user's department. */
+  user: AmapPickerUser & { deptLatitude?: unknown; deptLongitude?: unknown };
 }
 
 let nextKey = 0;
@@ -49,7 +42,7 @@ function cachedRegions(): string | null {
 }
 
 /** The full-screen page "选择地址": province and city, search with input tips, and the map. */
-export function AmapLocationTask({ initialAddress, onSelected, initialKeyword, submitOnBack = false, onClose, user = loggedInUser() }: AmapLocationTaskProps) {
+export function AmapLocationTask({ initialAddress, onSelected, initialKeyword, submitOnBack = false, onClose, user }: AmapLocationTaskProps) {
   const vm = useDisposable(() => new AmapLocationViewModel(`amap_location_task_${++nextKey}`));
   const [initialTarget] = useState<[number, number] | null>(() =>
     initialKeyword ? null : [parseDouble(user.deptLatitude), parseDouble(user.deptLongitude)]);

@@ -2,9 +2,9 @@ import { cloneElement, useLayoutEffect, useRef, useState, type ReactElement } fr
 import { Button, Calendar, CenterPopup, type CalendarRef } from 'antd-mobile';
 import { KTDatePickerUtils as KTDatePickerTexts, type KtDateTime, type KtPickerWheels } from '../../utils/kt_date_picker_utils';
 import { logger } from '../../utils/logger';
-import { showKtDatePicker } from '../../ui/widget/kt_date_picker/kt_date_picker_route';
-import { columnsOfMode, modeOfColumns } from '../../ui/widget/kt_date_picker/kt_date_picker_mode';
-import { appPickerStyle } from '../../ui/widget/kt_date_picker/kt_picker_style';
+import { showKtDatePicker } from '../kt_date_picker/kt_date_picker_route';
+import { columnsOfMode, modeOfColumns } from '../kt_date_picker/kt_date_picker_mode';
+import { appPickerStyle } from '../kt_date_picker/kt_picker_style';
 import { closeTaggedDialog, showTaggedDialog } from './tagged_dialog';
 import { calendarLimits, dayOfCalendarDate, isOperatorToday, operatorPage } from './calendar_days';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { MySearchBar } from '../../ui/widget/form/my_search_bar';
+import { MySearchBar } from '../form/my_search_bar';
 import { AppToast } from '../../platform/ui/app_toast';
 import { AnchoredPanel } from './anchored_panel';
 import { DropArrow } from './drop_arrow';

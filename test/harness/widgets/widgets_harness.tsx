@@ -9,8 +9,8 @@ import { BroadcastController } from '../../../src/platform/channels/event_stream
 import { AmapWebService } from '../../../src/platform/map/map_web_service';
 import { installGaodeNativeSide } from '../../../src/platform/map/gaode_native_side';
 import { settings } from '../../../src/config/settings';
-import { showKtDatePicker } from '../../../src/ui/widget/kt_date_picker/kt_date_picker_route';
-import { appPickerStyle } from '../../../src/ui/widget/kt_date_picker/kt_picker_style';
+import { showKtDatePicker } from '../../../src/widget/kt_date_picker/kt_date_picker_route';
+import { appPickerStyle } from '../../../src/widget/kt_date_picker/kt_picker_style';
 import { KtStreamingTextController, KtStreamTextType } from '../../../src/ui/widget/kt_streaming_text/kt_streaming_text_controller';
 import { KtStreamingTextWidget } from '../../../src/ui/widget/kt_streaming_text/kt_streaming_text_widget';
 import { MultiSelectDropWidget } from '../../../src/widget/drop/multi_select_drop_widget';
@@ -47,7 +47,7 @@ function DropPage() {
 function AddressPage() {
   const [result, setResult] = useState<AmapLocationResult | null>(null);
   const [open, setOpen] = useState(true);
-  return open ? <AmapLocationTask initialAddress={{}} onSelected={setResult} onClose={() => setOpen(false)} />
+  return open ? <AmapLocationTask initialAddress={{}} onSelected={setResult} onClose={() => setOpen(false)} user={{ province: null, city: null }} />
     : out(result ? `${result.desc}|${result.latitude.toFixed(4)},${result.longitude.toFixed(4)}` : 'closed');
 }
 

@@ -1,7 +1,7 @@
 import { ImElemType, ImMessageStatus, type ImMessage, type ImOfflinePushInfo } from '../../../platform/im/im_types';
 import { CoreServicesImpl } from '../../data_services/core/core_services_impl';
 import { serviceLocator } from '../../data_services/service_locator';
-import { CustomElemShowText } from '../../ui/views/chat/custom_elem_show_text';
+import { CustomElemShowText } from '../model/custom_elem_show_text';
 import { KitFiles } from '../kit_file_access';
 import { ConvType } from '../model/chat_types';
 import { KitChatGlobalModel } from './kit_chat_global_model';

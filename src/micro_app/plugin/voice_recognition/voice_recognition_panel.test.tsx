@@ -1,7 +1,18 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appMicroAppPages } from '../../../config/micro_app_pages';
+import type { VoiceDictation } from '../../micro_app_pages';
 import { scrollsText, showVoiceRecognitionPanel } from './voice_recognition_panel';
+
+const dictation = appMicroAppPages.dictation;
+
+/** The panel, once the dictation's code is in. */
+const panel = () => vi.waitFor(() => {
+  const el = document.querySelector<HTMLElement>('[aria-label="语音识别"]');
+  if (!el) throw new Error('the panel is not shown');
+  return el;
+});
 
 class FakeRecognition {
   lang = ''; continuous = false; interimResults = false;
@@ -16,8 +27,9 @@ describe('voice panel of micro apps', () => {
   it('answers a dismissal by the system back once', async () => {
     (globalThis as Record<string, unknown>).webkitSpeechRecognition = FakeRecognition;
     let shown!: ReturnType<typeof showVoiceRecognitionPanel>;
-    await act(async () => { shown = showVoiceRecognitionPanel(); });
+    await act(async () => { shown = showVoiceRecognitionPanel(dictation); });
     expect(shown).not.toBeNull();
+    await panel();
     await act(async () => { window.dispatchEvent(new PopStateEvent('popstate')); });
     await expect(shown).resolves.toEqual({ cancelled: true });
   });
@@ -25,15 +37,34 @@ describe('voice panel of micro apps', () => {
   it('answers a dismissal by the close button', async () => {
     (globalThis as Record<string, unknown>).webkitSpeechRecognition = FakeRecognition;
     let shown!: ReturnType<typeof showVoiceRecognitionPanel>;
-    await act(async () => { shown = showVoiceRecognitionPanel(); });
-    const close = document.querySelector<HTMLButtonElement>('[aria-label="关闭"]')!;
+    await act(async () => { shown = showVoiceRecognitionPanel(dictation); });
+    const close = (await panel()).querySelector<HTMLButtonElement>('[aria-label="关闭"]')!;
     await act(async () => { close.click(); });
     await expect(shown).resolves.toEqual({ cancelled: true });
   });
 
   it('is not offered without speech recognition, and scrolls only past 100 characters', () => {
-    expect(showVoiceRecognitionPanel()).toBeNull();
+    expect(showVoiceRecognitionPanel(dictation)).toBeNull();
     expect(scrollsText('字'.repeat(100))).toBe(false);
     expect(scrollsText('字'.repeat(101))).toBe(true);
+  });
+
+  it('answers a dismissal when the dictation does not load, and shows nothing after a back that came first', async () => {
+    (globalThis as Record<string, unknown>).webkitSpeechRecognition = FakeRecognition;
+    let failed!: ReturnType<typeof showVoiceRecognitionPanel>;
+    await act(async () => { failed = showVoiceRecognitionPanel(() => Promise.reject(new Error('offline'))); });
+    await expect(failed).resolves.toEqual({ cancelled: true });
+    expect(document.querySelector('[aria-label="语音识别"]')).toBeNull();
+
+    let arrive!: (make: () => VoiceDictation) => void;
+    const made: string[] = [];
+    const late = showVoiceRecognitionPanel(() => new Promise((resolve) => { arrive = resolve; }));
+    await act(async () => { window.dispatchEvent(new PopStateEvent('popstate')); });
+    await expect(late).resolves.toEqual({ cancelled: true });
+    await act(async () => {
+      arrive(() => { made.push('dictation'); return { text: '', start() {}, stop: async () => ({ text: '' }), dispose() {} }; });
+    });
+    expect(made).toEqual([]);
+    expect(document.querySelector('[aria-label="语音识别"]')).toBeNull();
   });
 });

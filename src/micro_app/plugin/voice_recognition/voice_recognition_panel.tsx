@@ -2,15 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useDisposable } from '../../../hooks/use_disposable';
 import { installBrowserVoiceChannels } from '../../../platform/speech/browser_voice_side';
-import { DispatchVoiceSession } from '../../../ui/ambulance_dispatch/create/dispatch_voice_session';
+import { logger } from '../../../utils/logger';
 import { mountDialog } from '../../../widget/dialog/dialog_host';
+import type { VoiceDictation } from '../../micro_app_pages';
 import type { VoiceOutcome } from '../impl/voice_recognition_plugin';
 
 /** A text of more than 100 characters scrolls. */
 export const scrollsText = (text: string) => text.length > 100;
 
-const Panel = observer(function Panel({ onClose, onResult }: { onClose: () => void; onResult: (text: string) => void }) {
-  const s = useDisposable(() => new DispatchVoiceSession());
+interface PanelProps { dictation: () => VoiceDictation; onClose: () => void; onResult: (text: string) => void }
+
+const Panel = observer(function Panel({ dictation, onClose, onResult }: PanelProps) {
+  const s = useDisposable(dictation);
   useEffect(() => { s.start(); }, [s]);
   const finish = async () => onResult((await s.stop()).text);
   const text = s.text;
@@ -33,22 +36,30 @@ const Panel = observer(function Panel({ onClose, onResult }: { onClose: () => vo
 });
 
 /**
- * Shows the panel; answers once, whichever way it goes: the text, or a dismissal (the close
- * button, an empty result, the system back, or a page that goes away).
+ * Shows the panel once the dictation's code is in (`loadDictation`); answers once, whichever way
+ * it goes: the text, or a dismissal (the close button, an empty result, the system back, or a page
+ * that goes away; a dictation whose code does not load is a dismissal too).
  */
-export function showVoiceRecognitionPanel(): Promise<VoiceOutcome> | null {
+export function showVoiceRecognitionPanel(loadDictation: () => Promise<() => VoiceDictation>): Promise<VoiceOutcome> | null {
   if (!installBrowserVoiceChannels()) return null;
   return new Promise((resolve) => {
     let done = false;
+    let handle: { close(): void } | null = null;
     const end = (o: VoiceOutcome) => {
       if (done) return;
       done = true;
       window.removeEventListener('popstate', onBack);
       resolve(o);
-      setTimeout(() => handle.close(), 0);
+      setTimeout(() => handle?.close(), 0);
     };
     const onBack = () => end({ cancelled: true });
     window.addEventListener('popstate', onBack);
-    const handle = mountDialog(() => <Panel onClose={() => end({ cancelled: true })} onResult={(text) => end(text.trim() ? { text } : { cancelled: true })} />);
+    loadDictation().then((dictation) => {
+      if (done) return;
+      handle = mountDialog(() => <Panel dictation={dictation} onClose={() => end({ cancelled: true })} onResult={(text) => end(text.trim() ? { text } : { cancelled: true })} />);
+    }, (e: unknown) => {
+      logger.w('语音识别加载失败: ' + String(e));
+      end({ cancelled: true });
+    });
   });
 }

@@ -1,4 +1,5 @@
 import { Suspense } from 'react';
+import { loggedInPickerUser } from '../../widget/logged_in_picker_user';
 import type { AmbulanceModel } from '../../../model/ambulance_model';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { CommonDialogService } from '../../../widget/dialog/common_dialog_service';
@@ -55,7 +56,7 @@ export const browserDialogs: VTDetailDialogs = {
     mountDialog((remove) => (
       <div style={{ position: 'fixed', inset: 0, zIndex: 1000, background: '#fff' }}>
         <Suspense fallback={null}>
-          <AmapLocationTask initialAddress={initial} initialKeyword={address || null} onSelected={onChosen} onClose={remove} submitOnBack={submitOnBack} />
+          <AmapLocationTask initialAddress={initial} initialKeyword={address || null} onSelected={onChosen} onClose={remove} submitOnBack={submitOnBack} user={loggedInPickerUser()} />
         </Suspense>
       </div>
     ));

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { Json } from '../../../chat_kit/ui/views/chat/blood_notice_card';
+import type { Json } from '../../../chat_kit/business_logic/model/blood_notice_card';
 import type { DefaultGroupParams } from '../../../chat_kit/business_logic/model/default_group_params';
 import type { KitChatSeparateViewModel } from '../../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
 import type { ImConversation, ImMessage } from '../../../platform/im/im_types';

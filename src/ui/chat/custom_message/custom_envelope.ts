@@ -1,5 +1,5 @@
 import { CustomCardUtil } from '../../../chat_kit/ui/views/chat/custom_card_util';
-import { isJsonObject, type Json } from '../../../chat_kit/ui/views/chat/blood_notice_card';
+import { isJsonObject, type Json } from '../../../chat_kit/business_logic/model/blood_notice_card';
 import { decodeJsonObject } from './json_object';
 
 export type { Json };

@@ -1,4 +1,4 @@
-import { bloodNoticeTypeText, isJsonObject, text, type Json } from '../../../chat_kit/ui/views/chat/blood_notice_card';
+import { bloodNoticeTypeText, isJsonObject, text, type Json } from '../../../chat_kit/business_logic/model/blood_notice_card';
 import type { ImMessage } from '../../../platform/im/im_types';
 import { messageSummary } from './custom_last_message_text';
 import { decodeJsonObject } from './json_object';

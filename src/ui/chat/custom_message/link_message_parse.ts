@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../chat_kit/ui/views/chat/blood_notice_card';
+import { isJsonObject } from '../../../chat_kit/business_logic/model/blood_notice_card';
 import type { ImCustomElem } from '../../../platform/im/im_types';
 import { decodeJsonObject } from './json_object';
 

@@ -8,7 +8,7 @@ import { useProviders } from '../../../provider/provider_context';
 import { Debouncer } from '../../../utils/debouncer';
 import { RecordPageFrame } from './record_page_frame';
 import { CustomTab } from '../../widget/custom_tab';
-import { MySearchBar } from '../../widget/form/my_search_bar';
+import { MySearchBar } from '../../../widget/form/my_search_bar';
 import { BLUE } from './history_list_frame';
 import { HistoryFilterDrawer } from './history_filter_drawer';
 import { groupTabs, searchHint } from './history_rules';

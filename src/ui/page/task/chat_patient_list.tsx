@@ -7,7 +7,7 @@ import type { UserInfoProvider } from '../../../provider/user_info_provider';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { PatientServiceImpl } from '../../../service/patient_service/patient_service_impl';
 import { KTDiseaseEnum } from '../../../utils/kt_disease_enum';
-import { MySearchBar } from '../../widget/form/my_search_bar';
+import { MySearchBar } from '../../../widget/form/my_search_bar';
 import { jumpToCard } from './patient_card_opener';
 import { canLoadMore, PAGE_SIZE } from './patient_list_request';
 import { PatientRowActions } from './patient_row_actions';

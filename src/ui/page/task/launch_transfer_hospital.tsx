@@ -5,7 +5,7 @@ import type { UserInfoProvider } from '../../../provider/user_info_provider';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { PatientServiceImpl } from '../../../service/patient_service/patient_service_impl';
 import { CustomAppBar } from '../../widget/custom_app_bar';
-import { MySearchBar } from '../../widget/form/my_search_bar';
+import { MySearchBar } from '../../../widget/form/my_search_bar';
 import { usePageArgs } from './page_result';
 import { storedHospitalId } from './patient_web_pages';
 import { hospitalText, matchHospitals, transferBody, type TransferHospitalJson } from './transfer_rules';

@@ -7,7 +7,7 @@ import { PatientServiceImpl } from '../../../service/patient_service/patient_ser
 import { TimelinePatientSearch } from '../../../timeline/timeline_patient_search';
 import { PagedListView } from '../../../widget/paged_list_view';
 import { CustomAppBar } from '../../widget/custom_app_bar';
-import { MySearchBar } from '../../widget/form/my_search_bar';
+import { MySearchBar } from '../../../widget/form/my_search_bar';
 import { usePageArgs } from '../task/page_result';
 import { TimelinePatientCard } from './timeline_patient_card';
 import { TimelineRoutes } from './timeline_route_names';

@@ -10,7 +10,7 @@ import { PatientServiceImpl } from '../../../service/patient_service/patient_ser
 import { DropSelectableSearchWidget } from '../../../widget/drop/drop_selectable_search_widget';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { CustomeKeyboardDismissOnTap } from '../../widget/custom_keyboard_dismiss_on_tap';
-import { MySearchBar } from '../../widget/form/my_search_bar';
+import { MySearchBar } from '../../../widget/form/my_search_bar';
 import { defaultDepts, filterDepts, isChosen, keepHospitals, outerWarningBody, toggleDept, warningBody } from './hospital_dept_rules';
 import { ButtonRow, BLUE, CallIcon, DeptCheckRow, HospitalIcon, WarningBox, WarningButton } from './warning_box';
 import { asJson, readHospitals, readOrigin, type ChooseHospitalDeptState, type ChooseMdtState } from './warning_page_args';

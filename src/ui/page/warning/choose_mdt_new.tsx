@@ -9,7 +9,7 @@ import { CommonDialogService } from '../../../widget/dialog/common_dialog_servic
 import { refreshWarningPage } from '../../chat/warning_page_refresh';
 import { CustomeKeyboardDismissOnTap } from '../../widget/custom_keyboard_dismiss_on_tap';
 import { CustomTab } from '../../widget/custom_tab';
-import { MySearchBar } from '../../widget/form/my_search_bar';
+import { MySearchBar } from '../../../widget/form/my_search_bar';
 import { ChooseMdtController } from './choose_mdt_controller';
 import { DeptColumn, MemberAvatar, MemberRow } from './mdt_member_row';
 import { onSubmit, type MdtSubmitPorts } from './mdt_submit';

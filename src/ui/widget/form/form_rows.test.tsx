@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CheckBoxButton2 } from './check_box_button2';
 import { DividerDisplayTime, dividerShown } from './custom_expansion_tile';
 import { keyboardAwareCap } from './keyboard_aware_dialog';
-import { MySearchBar } from './my_search_bar';
+import { MySearchBar } from '../../../widget/form/my_search_bar';
 import { OperationItem } from './operation_item';
 
 afterEach(cleanup);

@@ -1,4 +1,4 @@
-import { isJsonObject, text, type Json } from './blood_notice_card';
+import { isJsonObject, text, type Json } from '../../../business_logic/model/blood_notice_card';
 
 export type { Json };
 

@@ -1,5 +1,5 @@
-import { BloodNoticeCard, bloodNoticeTypeText, isJsonObject, noticeBusinessName, type Json } from './blood_notice_card';
-import { CustomElemShowText } from './custom_elem_show_text';
+import { BloodNoticeCard, bloodNoticeTypeText, isJsonObject, noticeBusinessName, type Json } from '../../../business_logic/model/blood_notice_card';
+import { CustomElemShowText } from '../../../business_logic/model/custom_elem_show_text';
 import { dispatchTypeText, massCasualtyTypeText, noticeTypeText, safeToInt, transferTypeText, warningTypeText } from './custom_card_family_texts';
 
 const containsAny = (data: string, words: readonly string[]) => words.some((w) => data.includes(w));

@@ -1,5 +1,5 @@
 import type { NavigateFunction } from 'react-router';
-import type { Json } from '../../../../chat_kit/ui/views/chat/blood_notice_card';
+import type { Json } from '../../../../chat_kit/business_logic/model/blood_notice_card';
 import { GlobalNavigator } from '../../../../common/global_navigator';
 import { errorMessageOf, type DataResult } from '../../../../config/net/data_result';
 import { routePath } from '../../../../config/route_names';

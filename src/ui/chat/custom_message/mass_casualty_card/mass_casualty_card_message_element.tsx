@@ -1,4 +1,4 @@
-import { isJsonObject, type Json } from '../../../../chat_kit/ui/views/chat/blood_notice_card';
+import { isJsonObject, type Json } from '../../../../chat_kit/business_logic/model/blood_notice_card';
 import { DispatchIcon } from '../../../ambulance_dispatch/dispatch_icons';
 import { DispatchNavigation } from '../../../ambulance_dispatch/dispatch_navigation';
 import { makePhoneCall } from '../../../../widget/phone_call/phone_call';

@@ -1,5 +1,5 @@
 import type { DefaultGroupParams } from '../../../../chat_kit/business_logic/model/default_group_params';
-import type { Json } from '../../../../chat_kit/ui/views/chat/blood_notice_card';
+import type { Json } from '../../../../chat_kit/business_logic/model/blood_notice_card';
 import type { ImConversation } from '../../../../platform/im/im_types';
 import { loadCode } from '../../../../platform/load_code';
 import { AppToast } from '../../../../platform/ui/app_toast';

@@ -4,7 +4,7 @@ import { AppToast } from '../../../../platform/ui/app_toast';
 import { RootProviders } from '../../../../provider/root_providers';
 import { DispatchTaskServiceImpl } from '../../../../service/dispatch_task_service/dispatch_task_service_impl';
 import type { ScheduleDetailModel } from '../../../../model/schedule_detail_model';
-import type { Json } from '../../../../chat_kit/ui/views/chat/blood_notice_card';
+import type { Json } from '../../../../chat_kit/business_logic/model/blood_notice_card';
 import { logger } from '../../../../utils/logger';
 import { CommonDialogService } from '../../../../widget/dialog/common_dialog_service';
 import { DispatchChatUtil } from '../../../ambulance_dispatch/dispatch_chat_util';

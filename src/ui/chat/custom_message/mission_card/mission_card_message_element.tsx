@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { isJsonObject } from '../../../../chat_kit/ui/views/chat/blood_notice_card';
+import { isJsonObject } from '../../../../chat_kit/business_logic/model/blood_notice_card';
 import { ImageScreen } from '../../../../chat_kit/ui/views/chat/image_screen';
 import { useProviders } from '../../../../provider/provider_context';
 import { closeTaggedDialog, showTaggedDialog } from '../../../../widget/date_picker/tagged_dialog';

@@ -1,4 +1,4 @@
-import type { Json } from '../../../../chat_kit/ui/views/chat/blood_notice_card';
+import type { Json } from '../../../../chat_kit/business_logic/model/blood_notice_card';
 import type { ScheduleDetailModel } from '../../../../model/schedule_detail_model';
 import { KTDiseaseEnum } from '../../../../utils/kt_disease_enum';
 

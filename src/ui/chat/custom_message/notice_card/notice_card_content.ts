@@ -1,5 +1,5 @@
 import { CustomCardUtil } from '../../../../chat_kit/ui/views/chat/custom_card_util';
-import { isJsonObject, type Json } from '../../../../chat_kit/ui/views/chat/blood_notice_card';
+import { isJsonObject, type Json } from '../../../../chat_kit/business_logic/model/blood_notice_card';
 import { buildDisplayRowsFromInfo, resolveChatCardTitle } from '../../../page/notice_warning/notice_warning_rows';
 
 export interface NoticeCardContent { title: string; subTitle: string; rows: { label: string; value: string }[] }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Json } from '../../../../chat_kit/ui/views/chat/blood_notice_card';
+import type { Json } from '../../../../chat_kit/business_logic/model/blood_notice_card';
 import { getIllColor } from '../../../../utils/ill_color';
 import { hex } from '../../../../chat_kit/ui/views/chat/colour';
 import type { CustomCardProps, TransferCardActions } from '../custom_card_props';

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../../chat_kit/ui/views/chat/blood_notice_card';
+import { isJsonObject } from '../../../../chat_kit/business_logic/model/blood_notice_card';
 import { errorMessageOf } from '../../../../config/net/data_result';
 import { GlobalNavigator } from '../../../../common/global_navigator';
 import { AppToast } from '../../../../platform/ui/app_toast';

@@ -1,4 +1,4 @@
-import { isJsonObject, type Json } from '../../../../chat_kit/ui/views/chat/blood_notice_card';
+import { isJsonObject, type Json } from '../../../../chat_kit/business_logic/model/blood_notice_card';
 import { getAge } from '../../../../utils/patient_age';
 
 const t = (v: unknown): string => (v == null ? '' : String(v).trim());

@@ -7,7 +7,7 @@ import { Contact } from '../../../../model/contact';
 import { Dept, UserInfo } from '../../../../model/user_info';
 import type { ImFriendInfo } from '../../../../platform/im/im_types';
 import { useProviders } from '../../../../provider/provider_context';
-import { MySearchBar } from '../../../widget/form/my_search_bar';
+import { MySearchBar } from '../../../../widget/form/my_search_bar';
 import { ContactPageFrame } from '../contact_page_frame';
 import { ASSISTANT_ID } from '../custom_conversation/conversation_order';
 import { kit, selfImId } from '../kit_access';

@@ -10,7 +10,7 @@ import { DeptColumn, MemberRow } from '../../../page/warning/mdt_member_row';
 import { CustomTab } from '../../../widget/custom_tab';
 import { CheckBoxButton2 } from '../../../widget/form/check_box_button2';
 import { CustomExpansionTile, DividerDisplayTime, TapExpandTime } from '../../../widget/form/custom_expansion_tile';
-import { MySearchBar } from '../../../widget/form/my_search_bar';
+import { MySearchBar } from '../../../../widget/form/my_search_bar';
 import { useDisposable } from '../../../../hooks/use_disposable';
 import '../../../../chat_kit/ui/widgets/widgets.css';
 import { ALL_DEPTS } from './select_group_rules';

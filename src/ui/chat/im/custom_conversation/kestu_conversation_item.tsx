@@ -7,7 +7,7 @@ import { ChatKitDraftText, ChatKitLastMsg } from '../../../../chat_kit/ui/views/
 import { Avatar } from '../../../../chat_kit/ui/widgets/avatar';
 import { UnreadMessage } from '../../../../chat_kit/ui/widgets/unread_message';
 import type { ImConversation, ImMessage, ImUserStatus } from '../../../../platform/im/im_types';
-import { CustomElemShowText } from '../../../../chat_kit/ui/views/chat/custom_elem_show_text';
+import { CustomElemShowText } from '../../../../chat_kit/business_logic/model/custom_elem_show_text';
 import { afterStartUp } from '../../../../platform/after_start_up';
 import { kit } from '../kit_access';
 import { ASSISTANT_CONVERSATION_ID, ROBOT_CONVERSATION_PREFIX } from './conversation_order';

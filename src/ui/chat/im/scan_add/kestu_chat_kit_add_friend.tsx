@@ -4,7 +4,7 @@ import { routePath, RouteNames } from '../../../../config/route_names';
 import type { FriendSearchResult } from '../../../../model/friend_search_result';
 import { AppToast } from '../../../../platform/ui/app_toast';
 import { ValidateHelper } from '../../../../utils/validate_helper';
-import { MySearchBar } from '../../../widget/form/my_search_bar';
+import { MySearchBar } from '../../../../widget/form/my_search_bar';
 import { kitInfo, selfImId } from '../kit_access';
 import { MyQrLink, NoUserFound } from './my_qr_link';
 import { PhoneHitRow } from './phone_hit_row';

@@ -5,7 +5,7 @@ import { ScanSession } from '../../../../scan/scan_session';
 import { WristbandServiceImpl } from '../../../../service/wristband_service/wristband_service_impl';
 import { CommonDialogService } from '../../../../widget/dialog/common_dialog_service';
 import { CustomAppBar } from '../../../widget/custom_app_bar';
-import { MySearchBar } from '../../../widget/form/my_search_bar';
+import { MySearchBar } from '../../../../widget/form/my_search_bar';
 import { Spinner } from '../patient_rows_view';
 import { usePageArgs } from '../page_result';
 import { confirmStep, keepSelection, listedWristbands, STATUS_FILTERS, statusTag, wristbandQuery, type WristbandJson } from './wristband_rules';

@@ -1,4 +1,5 @@
 import { Suspense } from 'react';
+import { loggedInPickerUser } from '../../../../../widget/logged_in_picker_user';
 import { lazyCode } from '../../../../../../platform/load_code';
 import { currentPosition } from '../../../../../ambulance_dispatch/vehicle_task_detail/vt_detail_location';
 import { mountDialog } from '../../../../../../widget/dialog/dialog_host';
@@ -18,7 +19,7 @@ export function openAddressPicker(initial: { latitude: number; longitude: number
   mountDialog((remove) => (
     <div style={{ position: 'fixed', inset: 0, zIndex: 1000, background: '#fff' }}>
       <Suspense fallback={null}>
-        <AmapLocationTask initialAddress={initial ?? {}} initialKeyword={keyword} onSelected={onPicked} onClose={remove} submitOnBack={submitOnBack} />
+        <AmapLocationTask initialAddress={initial ?? {}} initialKeyword={keyword} onSelected={onPicked} onClose={remove} submitOnBack={submitOnBack} user={loggedInPickerUser()} />
       </Suspense>
     </div>
   ));

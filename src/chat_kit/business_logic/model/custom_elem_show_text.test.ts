@@ -9,7 +9,7 @@ describe('CustomElemShowText', () => {
     const card = data({ type: 'medical_card' });
     expect(CustomElemShowText.of(notice)).toBe('市急救中心发起的血液预警已超时');
     expect(CustomElemShowText.of(card)).toBe('');
-    await import('./custom_card_util');
+    await import('../../ui/views/chat/custom_card_util');
     expect(CustomElemShowText.of(card)).toBe('[病历卡片]');
     expect(CustomElemShowText.of(notice)).toBe('市急救中心发起的血液预警已超时');
     expect(CustomElemShowText.of(null)).toBe('');

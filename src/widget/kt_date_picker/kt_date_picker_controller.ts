@@ -1,5 +1,5 @@
-import { emptyDateTime, type KtDateTime } from '../../../utils/kt_date_picker_utils';
-import { ChangeNotifier } from '../../../hooks/change_notifier';
+import { emptyDateTime, type KtDateTime } from '../../utils/kt_date_picker_utils';
+import { ChangeNotifier } from '../../hooks/change_notifier';
 import { columnsOfMode, KT_COLUMNS, KT_NOUNS, type KtColumn, type KtDatePickerMode } from './kt_date_picker_mode';
 import { dayReactionList, hourReactionMinutes, initialList, nearestEntry, sameList, type KtBounds } from './kt_picker_lists';
 

@@ -1,4 +1,4 @@
-import type { KtDateTime, KtPickerWheels } from '../../../utils/kt_date_picker_utils';
+import type { KtDateTime, KtPickerWheels } from '../../utils/kt_date_picker_utils';
 import { daysInMonth, rangeList, type KtColumn } from './kt_date_picker_mode';
 
 /** Bounds of a picker and the columns it shows. */

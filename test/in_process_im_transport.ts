@@ -1,7 +1,7 @@
-import type { ImRequestFrame } from '../../src/platform/im/im_protocol';
-import { ImManager } from '../../src/platform/im/im_manager';
-import type { ImConnection, ImConnectionHandlers, ImTransport } from '../../src/platform/im/im_transport';
-import type { ImEngine } from './im_engine';
+import type { ImRequestFrame } from '../shared/im/im_protocol';
+import { ImManager } from '../src/platform/im/im_manager';
+import type { ImConnection, ImConnectionHandlers, ImTransport } from '../shared/im/im_transport';
+import type { ImEngine } from '../server/im/im_engine';
 
 /**
  * The engine reached in the same process, as unit tests use it. Frames pass through JSON and

@@ -1,4 +1,4 @@
-import type { KtDateTime, KtPickerWheels } from '../../../utils/kt_date_picker_utils';
+import type { KtDateTime, KtPickerWheels } from '../../utils/kt_date_picker_utils';
 
 export type KtColumn = keyof KtDateTime;
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { KtDateTime } from '../../../utils/kt_date_picker_utils';
+import type { KtDateTime } from '../../utils/kt_date_picker_utils';
 import { KtDatePickerController } from './kt_date_picker_controller';
 import type { KtColumn, KtDatePickerMode } from './kt_date_picker_mode';
 import { isLooping, pickerFontSize } from './kt_picker_lists';

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Popup } from 'antd-mobile';
-import type { KtDateTime } from '../../../utils/kt_date_picker_utils';
-import { showTaggedDialog } from '../../../widget/date_picker/tagged_dialog';
-import { useNotifier } from '../../../hooks/use_notifier';
+import type { KtDateTime } from '../../utils/kt_date_picker_utils';
+import { showTaggedDialog } from '../date_picker/tagged_dialog';
+import { useNotifier } from '../../hooks/use_notifier';
 import { KtDateField } from './kt_date_field';
 import { KtWheel } from './kt_wheel';
 import { KtDatePickerController } from './kt_date_picker_controller';
 import { KT_UNITS, type KtColumn, type KtDatePickerMode } from './kt_date_picker_mode';
 import { isLooping, pickerFontSize } from './kt_picker_lists';
 import { defaultPickerStyle, type KtPickerStyle } from './kt_picker_style';
-import { useDisposable } from '../../../hooks/use_disposable';
+import { useDisposable } from '../../hooks/use_disposable';
 
 export interface KtDatePickerRouteProps {
   barrierLabel?: string;

@@ -1,0 +1,27 @@
+/** Result codes of the IM service that the app tells apart. */
+export const ImCodes = {
+  ok: 0,
+  /** Generic failure, also a lost connection. */
+  failed: -1,
+  invalidParameters: 6017,
+  notLoggedIn: 6014,
+  notInitialised: 6013,
+  timeout: 6012,
+  noPermission: 10007,
+  groupNotFound: 10010,
+  notGroupMember: 10007,
+  groupFull: 10014,
+  alreadyGroupMember: 10013,
+  ownerCannotQuit: 10009,
+  memberMuted: 10017,
+  blockedByPeer: 20007,
+  revokeTimeLimit: 20016,
+  messageNotFound: 20001,
+  invalidInvitation: 8010,
+  userSigExpired: 70001,
+  userSigInvalid: 70003,
+  friendPending: 30539,
+  friendRefusedByAllowType: 30516,
+  friendInMyBlackList: 30515,
+  friendInTheirBlackList: 30525,
+} as const;
