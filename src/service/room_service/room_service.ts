@@ -24,6 +24,9 @@ import { applyVolumeReport, SILENT, type MemberVoice } from './member_voices';
 import { incomingInviteModel } from './signaling_model';
 import { SignalingService } from './signaling_service';
 import type { ImSignalingListener } from '../../platform/im/im_listeners';
+import { DevicePermissions } from './device_permissions';
+import { RoomBus } from './room_bus';
+import { ScreenWakeLock } from '../../platform/room/screen_wake_lock';
 
 const NO_USER = 'no user record';
 const BUSY = '您当前正在参加一个会议\n请退出后再加入一个新的会议';
@@ -72,6 +75,8 @@ export class RoomService {
   micOn = true;
   cameraOn = true;
   readonly cards = new MeetingCardMessages();
+  /** What the user is told of a camera or microphone the browser did not give. */
+  readonly permissions = new DevicePermissions(() => this.engine(), (kind) => (kind === 'mic' ? this.setMic(true) : this.setCamera(true)));
   private selfId = '';
   /** Whom the user invited into this meeting, and whose invitation still rings. */
   readonly invites = new InviteMarks();
@@ -153,6 +158,7 @@ export class RoomService {
       const entered = await this.engine().enterRoom({ roomId: model.roomId, roomName: model.roomName, create: true, micOn: media.micOn, cameraOn: media.cameraOn, frontCamera: media.isFrontCamera ?? true });
       if (!entered.ok) { AppToast.show('创建会议失败：' + entered.message); return false; }
       this.enteredRoom(model, me.id, entered.ownerId, entered.micDisabled, entered.cameraDisabled === true);
+      this.permissions.enteredWith(entered.devices, media);
       await this.api().meetingCreate({ ...model });
       void this.api().meetingRecord(model.roomId, me.id, true);
       await this.ring(model);
@@ -177,6 +183,7 @@ export class RoomService {
       const entered = await this.engine().enterRoom({ roomId: model.roomId, roomName: model.roomName, create: false, micOn: media.micOn, cameraOn: media.cameraOn, frontCamera: media.isFrontCamera ?? true });
       if (!entered.ok) { this.cards.clear(); AppToast.show('加入会议失败: ' + entered.message); return false; }
       this.enteredRoom(model, me.id, entered.ownerId, entered.micDisabled, entered.cameraDisabled === true);
+      this.permissions.enteredWith(entered.devices, media);
       void this.api().meetingRecord(model.roomId, me.id, true);
       return true;
     } catch (e) {
@@ -236,6 +243,7 @@ export class RoomService {
   /** Leaves the meeting; it goes on for the others. */
   async leave(): Promise<void> {
     if (!this.isInCall) return;
+    this.announce(false);
     await this.engine().exitRoom();
     this.leftRoom();
   }
@@ -245,6 +253,7 @@ export class RoomService {
     const room = this.currentRoom;
     if (!room || !this.stage?.isOwner) return false;
     if (!(await this.engine().endRoom())) { AppToast.show('结束会议失败'); return false; }
+    this.announce(true);
     // Nobody is rung any longer into a meeting that is over.
     void this.invites.resetRoomData(true, (id) => ImPlatform.manager.signalingManager.cancel(id));
     await this.cards.markEnded(room.roomId, this.serverTimestamp());
@@ -267,6 +276,8 @@ export class RoomService {
   toggleMic(): Promise<void> { return this.setMic(!this.micOn); }
 
   async setMic(on: boolean): Promise<void> {
+    // A microphone the browser did not give is asked for first; without it nothing turns on.
+    if (on && this.engine().localDevices().mic !== 'open' && !(await this.permissions.open('mic'))) return;
     if (!(await this.engine().setMicOn(on))) { AppToast.show('全员静音中，无法开启麦克风'); return; }
     this.setMembers(this.engine().members());
   }
@@ -275,6 +286,7 @@ export class RoomService {
   toggleCamera(): Promise<void> { return this.setCamera(!this.cameraOn); }
 
   async setCamera(on: boolean): Promise<void> {
+    if (on && this.engine().localDevices().camera !== 'open' && !(await this.permissions.open('camera'))) return;
     if (!(await this.engine().setCameraOn(on))) { AppToast.show('全员禁画中，无法开启摄像头'); return; }
     this.setMembers(this.engine().members());
   }
@@ -334,6 +346,7 @@ export class RoomService {
     settings.enableAudioVolumeEvaluation(true);
     this.setMembers(engine.members());
     PhoneStateManager.to.startListening(engine);
+    ScreenWakeLock.hold('meeting');
     // The meeting takes the place of a ringing answer page or of the page that prepared it.
     const replace = this.rooms.isShowingIncomingCall || this.fromPreparePage;
     this.fromPreparePage = false;
@@ -349,6 +362,7 @@ export class RoomService {
     void this.api().meetingRecord(roomId, this.selfId, false).catch((e: unknown) => logger.w('[Room] leave record: ' + String(e)));
     this.engine().observe(null);
     PhoneStateManager.to.stopListening();
+    ScreenWakeLock.release('meeting');
     this.currentRoom = null;
     this.members = [];
     this.stage = null;
@@ -358,12 +372,20 @@ export class RoomService {
     this.chat = null;
     this.voices = new Map();
     this.volumeReport = new Map();
+    this.permissions.clear();
     // Invitations others may still answer stay valid; only this device forgets them.
     this.invites.clearAll();
     this.cards.clear();
   }
 
   private setOwner(owner: boolean): void { this.isOwner = owner; }
+
+  /** Tells the rest of the app that the user leaves the meeting, or ended it for everybody. */
+  private announce(end: boolean): void {
+    const roomId = this.currentRoom?.roomId ?? '';
+    logger.d(`quorv..meet 房间退出通知 ${end ? '结束房间' : '离开房间'} room: ${this.selfId} ${roomId} ${this.isOwner ? 'roomOwner' : 'generalUser'}`);
+    RoomBus.fire({ type: end ? 'roomEnd' : 'roomLeave', roomId, userId: this.selfId, isExit: end, isOwner: this.isOwner });
+  }
 
   /** A volume report of the room engine: every member's voice, and the report itself for whoever follows the speaker. */
   setVolumes(report: ReadonlyMap<string, number>): void {

@@ -11,6 +11,7 @@ import { endWarningText } from './conference_end_warning';
 import { showFloatWindow } from './float_window';
 import { MemberSheet } from './conference_members';
 import { RequestDialog } from './conference_request_dialog';
+import { PermissionDialog } from './permission_dialog';
 import { SettingsSheet } from './conference_settings';
 import { ContactPickerSheet } from './contact_picker/contact_list_page';
 import { useDisposable } from '../../hooks/use_disposable';
@@ -130,6 +131,7 @@ const ConferencePage = observer(() => {
       <ContactPickerSheet open={sheet === 'invite'} onClose={close} />
       <StageSheet open={sheet === 'stage'} service={service} names={names} profiles={profiles} onClose={close} onInviteMembers={() => setSheet('members')} />
       <RequestDialog service={service} />
+      <PermissionDialog permissions={service.permissions} />
       <SettingsSheet open={sheet === 'settings'} settings={service.settings} page={controller} onClose={close} />
       {stage && <AllSwitchDialog open={sheet === 'muteAll'} kind="mic" stage={stage} onClose={close} />}
     </main>
