@@ -27,7 +27,8 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
   const meetings = new Map<string, Meeting>();
   ctx.im.rooms.admits = (roomId, account) => {
     const m = meetings.get(roomId);
-    return !!m && (m.invited.has(account) || (m.groupId !== '' && !!ctx.im.core.member(m.groupId, account)));
+    // Its creator comes back in too, after handing it over or losing the connection.
+    return !!m && (m.creator === account || m.invited.has(account) || (m.groupId !== '' && !!ctx.im.core.member(m.groupId, account)));
   };
   const nowSeconds = () => Math.floor(ctx.options.now() / 1000);
   // However a meeting ends (its owner, a new owner after a hand-over, the last member leaving), every
