@@ -39,7 +39,6 @@ for (const c of cases) {
     test.setTimeout(120_000);
     const member = await memberWithout(browser, backend.url, c.kinds, c.error);
     const problems = consoleErrors(member);
-    member.on('response', (r) => { if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`); });
     await logInWithIm(app, 'crew_doctor');
     await startMeetingFromChat(app, '刘芳');
     await recordPlayers(member);
@@ -81,7 +80,6 @@ for (const c of cases) {
       await member.getByRole('button', { name: '以后再说' }).click();
     } else await expect(member.getByText('未检测到可用的相机').last()).toBeVisible();
     await expect(bar.getByRole('button', { name: '开启视频', exact: true })).toBeVisible();
-    // The ring's own tone is not part of the build yet (a fault reported apart): only that file may be missing.
-    expect(problems.filter((p) => !p.endsWith('/assets/audio/incoming.mp3') && !p.startsWith('Failed to load resource: the server responded with a status of 404'))).toEqual([]);
+    expect(problems).toEqual([]);
   });
 }

@@ -275,6 +275,18 @@ describe('a member without camera or microphone', () => {
     expect(sent.map(([to, kind]) => to + ' ' + kind)).toEqual(['a offer']);
   });
 
+  it('tells the kit when somebody else turned the user’s microphone or camera off, and only then', async () => {
+    browserGiving({ audio: true, video: true }, 'NotFoundError');
+    const { engine, events } = await enterAs();
+    const closed: string[] = [];
+    engine.observe({ onMembersChanged: () => undefined, onRoomEnded: () => undefined, onLocalDeviceClosed: (d) => closed.push(d) });
+    events().onMemberMedia('r', { userId: 'me', micOn: false, cameraOn: true });
+    events().onMemberMedia('r', { userId: 'me', micOn: false, cameraOn: true });
+    events().onMemberMedia('r', { userId: 'me', micOn: false, cameraOn: false });
+    events().onMemberMedia('r', { userId: 'a', micOn: false, cameraOn: false });
+    expect(closed).toEqual(['mic', 'camera']);
+  });
+
   it('asks for a device again when the user turns it on: the track goes to every link, still off, and the links are agreed anew', async () => {
     const asked = browserGiving({ audio: true }, 'NotAllowedError');
     const { engine, sent, told } = await enterAs();

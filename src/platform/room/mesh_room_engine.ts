@@ -4,6 +4,7 @@ import type { RoomChannelEvents, RoomMemberState, RoomSignalChannel } from './ro
 import { applyVideoQuality, CaptureGain, type VideoQuality } from './local_media_tuning';
 import { RemoteAudio } from './remote_audio';
 import { VoiceVolumeMeter, type VoiceSource } from './voice_volume_meter';
+import { roomRefusalText } from './room_refusals';
 import { openLocalDevice, openLocalMedia, type DeviceState, type LocalDeviceKind, type LocalDevices } from './local_devices';
 
 interface Peer {
@@ -63,7 +64,7 @@ export class MeshRoomEngine implements RoomEngine {
   }
 
   async enterRoom(p: EnterRoomParams): Promise<EnterRoomResult> {
-    if (this.roomId) return { ok: false, message: 'already in a room' };
+    if (this.roomId) return { ok: false, message: roomRefusalText('already in a room') };
     this.frontCamera = p.frontCamera ?? true;
     const opened = await openLocalMedia(this.frontCamera);
     this.local = opened.stream;
@@ -195,7 +196,7 @@ export class MeshRoomEngine implements RoomEngine {
   }
 
   async startScreenSharing(): Promise<RoomAnswer> {
-    if (!this.roomId) return { ok: false, message: 'not in a room' };
+    if (!this.roomId) return { ok: false, message: roomRefusalText('not in a room') };
     if (this.screen) return { ok: true, data: undefined };
     if (!navigator.mediaDevices?.getDisplayMedia) return { ok: false, message: '此浏览器不能共享屏幕' };
     let stream: MediaStream;
@@ -206,8 +207,8 @@ export class MeshRoomEngine implements RoomEngine {
       return { ok: false, message: e instanceof DOMException && e.name === 'NotAllowedError' ? '' : String(e) };
     }
     const track = stream.getVideoTracks()[0];
-    if (!track) return { ok: false, message: 'no screen' };
-    if (!this.roomId) { track.stop(); return { ok: false, message: 'not in a room' }; }
+    if (!track) return { ok: false, message: roomRefusalText('no screen') };
+    if (!this.roomId) { track.stop(); return { ok: false, message: roomRefusalText('not in a room') }; }
     this.screen = track;
     this.screenStream = stream;
     // The browser's own "stop sharing" ends it too.
@@ -249,7 +250,7 @@ export class MeshRoomEngine implements RoomEngine {
   }
 
   private answer<T>(call: (roomId: string) => Promise<{ ok: true; data: T } | { ok: false; message: string }>): Promise<RoomAnswer<T>> {
-    return this.roomId ? call(this.roomId) : Promise.resolve({ ok: false, message: 'not in a room' });
+    return this.roomId ? call(this.roomId) : Promise.resolve({ ok: false, message: roomRefusalText('not in a room') });
   }
 
   muteAll(disabled: boolean) { return this.answer((id) => this.channel.muteAll(id, disabled)); }
@@ -278,9 +279,13 @@ export class MeshRoomEngine implements RoomEngine {
       onMemberMedia: (roomId, m) => {
         if (roomId === this.roomId && m.userId === this.self) {
           // The owner muted everyone (or turned the cameras off): the own devices go off as the room says.
+          const before = this.localState;
           this.localState = { ...this.localState, micOn: m.micOn, cameraOn: m.cameraOn, onStage: m.onStage === true, canSendMessage: m.canSendMessage !== false };
           this.applyTracks(this.localState.micOn, this.localState.cameraOn);
           this.changed();
+          // The user's own changes never come back from the room: this one was somebody else's.
+          if (before.micOn && !m.micOn) this.observer?.onLocalDeviceClosed?.('mic');
+          if (before.cameraOn && !m.cameraOn) this.observer?.onLocalDeviceClosed?.('camera');
           return;
         }
         const p = roomId === this.roomId ? this.peers.get(m.userId) : undefined;

@@ -51,6 +51,8 @@ export interface RoomEngineObserver {
   onOwnerChanged?(ownerId: string): void;
   /** The owner removed the user from the room. */
   onKickedOut?(): void;
+  /** Somebody else (the owner, or the room for everyone) turned the user's microphone or camera off. */
+  onLocalDeviceClosed?(device: RoomDevice): void;
   onCameraDisabledChanged?(disabled: boolean): void;
   /** To the member: the owner asks them on stage, or to turn the microphone or camera on. */
   onRequestReceived?(requestId: string, action: RoomRequestAction, from: string): void;

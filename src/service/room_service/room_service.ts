@@ -1,3 +1,4 @@
+import { roomText } from './room_contents_translations';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { GlobalNavigator } from '../../common/global_navigator';
 import { ImPlatform } from '../../platform/im/im_platform';
@@ -74,6 +75,11 @@ export class RoomService {
   volumeReport: ReadonlyMap<string, number> = new Map();
   micOn = true;
   cameraOn = true;
+  /**
+   * Why the user's stay ended by somebody else's hand ("您已被踢出房间", "房间已解散"), while the
+   * meeting page still shows it; the page goes once the user confirms.
+   */
+  exitNotice: string | null = null;
   readonly cards = new MeetingCardMessages();
   /** What the user is told of a camera or microphone the browser did not give. */
   readonly permissions = new DevicePermissions(() => this.engine(), (kind) => (kind === 'mic' ? this.setMic(true) : this.setCamera(true)));
@@ -116,9 +122,9 @@ export class RoomService {
   };
 
   constructor(private readonly engine: () => RoomEngine = () => RoomPlatform.engine, private readonly api: () => RoomApiImpl = () => new RoomApiImpl()) {
-    makeObservable<RoomService, 'enteredRoom' | 'leftRoom' | 'setOwner'>(this, {
-      isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, stage: observableRef, requests: observableRef, settings: observableRef, chat: observableRef, voices: observableRef, volumeReport: observableRef, setVolumes: action, floating: observable, setFloating: action, micOn: observable, cameraOn: observable,
-      enteredRoom: action, leftRoom: action, setMembers: action, setOwner: action,
+    makeObservable<RoomService, 'enteredRoom' | 'leftRoom' | 'setOwner' | 'endedByOthers'>(this, {
+      isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, stage: observableRef, requests: observableRef, settings: observableRef, chat: observableRef, voices: observableRef, volumeReport: observableRef, setVolumes: action, floating: observable, setFloating: action, micOn: observable, exitNotice: observable, confirmExitNotice: action, cameraOn: observable,
+      enteredRoom: action, leftRoom: action, endedByOthers: action, setMembers: action, setOwner: action,
     });
   }
 
@@ -278,7 +284,7 @@ export class RoomService {
   async setMic(on: boolean): Promise<void> {
     // A microphone the browser did not give is asked for first; without it nothing turns on.
     if (on && this.engine().localDevices().mic !== 'open' && !(await this.permissions.open('mic'))) return;
-    if (!(await this.engine().setMicOn(on))) { AppToast.show('全员静音中，无法开启麦克风'); return; }
+    if (!(await this.engine().setMicOn(on))) { AppToast.show(roomText('muteRoomReason')); return; }
     this.setMembers(this.engine().members());
   }
 
@@ -287,13 +293,13 @@ export class RoomService {
 
   async setCamera(on: boolean): Promise<void> {
     if (on && this.engine().localDevices().camera !== 'open' && !(await this.permissions.open('camera'))) return;
-    if (!(await this.engine().setCameraOn(on))) { AppToast.show('全员禁画中，无法开启摄像头'); return; }
+    if (!(await this.engine().setCameraOn(on))) { AppToast.show(roomText('disableVideoRoomReason')); return; }
     this.setMembers(this.engine().members());
   }
 
   /** Shares the screen in place of the camera, unless somebody else shares already. */
   async startScreenSharing(): Promise<void> {
-    if (this.members.some((m) => m.screenOn && !m.isLocal)) { AppToast.show('其他用户已开启屏幕分享'); return; }
+    if (this.members.some((m) => m.screenOn && !m.isLocal)) { AppToast.show(roomText('otherUserScreenSharing')); return; }
     const r = await this.engine().startScreenSharing();
     if (!r.ok && r.message) AppToast.show('共享屏幕失败：' + r.message);
   }
@@ -313,6 +319,7 @@ export class RoomService {
 
   private enteredRoom(model: MeetingRoomModel, selfId: string, ownerId: string, micDisabled: boolean, cameraDisabled: boolean): void {
     this.selfId = selfId;
+    this.exitNotice = null;
     this.currentRoom = model;
     this.isOwner = ownerId === selfId;
     this.isInCall = true;
@@ -327,12 +334,22 @@ export class RoomService {
     this.chat = chat;
     engine.observe({
       onMembersChanged: (m) => this.setMembers(m),
-      onRoomEnded: () => { AppToast.show('会议已结束'); this.leftRoom(); },
+      onRoomEnded: () => this.endedByOthers(roomText('roomDestroyed')),
       onMicDisabledChanged: (d) => stage.micDisabledChanged(d),
       onHandRaised: (id, u) => stage.handRaised(id, u),
       onHandAnswered: (id, agree) => stage.handAnswered(id, agree),
-      onOwnerChanged: (u) => { stage.ownerChanged(u); this.setOwner(u === selfId); },
-      onKickedOut: () => { AppToast.show('您已被踢出房间'); this.leftRoom(); },
+      onOwnerChanged: (u) => {
+        const was = this.isOwner;
+        stage.ownerChanged(u);
+        this.setOwner(u === selfId);
+        if (!was && u === selfId) AppToast.show(roomText('haveBecomeOwner'));
+      },
+      onKickedOut: () => this.endedByOthers(roomText('kickedOutOfRoom')),
+      // A device turned off with everyone's was told by the all-mute or all-camera toast already.
+      onLocalDeviceClosed: (device) => {
+        if (device === 'mic' && !stage.micDisabled) AppToast.show(roomText('microphoneTurnedOffByHostToast'));
+        if (device === 'camera' && !stage.cameraDisabled) AppToast.show(roomText('cameraTurnedOffByHostToast'));
+      },
       onCameraDisabledChanged: (d) => stage.cameraDisabledChanged(d),
       onRequestReceived: (id, act) => requests.received(id, act),
       onRequestAnswered: (id, _u, agree) => requests.answered(id, agree),
@@ -341,7 +358,7 @@ export class RoomService {
       onKickedOffStage: () => stage.kickedOffStage(),
       onVolumes: (v) => this.setVolumes(v),
       onChatMessage: (m) => chat.received(m),
-      onMessageDisabledChanged: (u, disabled) => { if (u === selfId) AppToast.show(disabled ? '您已被禁言' : '主持人解除了你的禁言'); },
+      onMessageDisabledChanged: (u, disabled) => { if (u === selfId) AppToast.show(disabled ? roomText('messageTurnedOffByHostToast') : roomText('messageTurnedOnByHostToast')); },
     });
     settings.enableAudioVolumeEvaluation(true);
     this.setMembers(engine.members());
@@ -379,6 +396,19 @@ export class RoomService {
   }
 
   private setOwner(owner: boolean): void { this.isOwner = owner; }
+
+  /**
+   * The room took the user out (removed by the owner, or the room dismissed): the meeting page tells
+   * why in a dialog and goes once confirmed; in the small window, a toast says it.
+   */
+  private endedByOthers(text: string): void {
+    if (!this.isInCall) return;
+    if (this.floating) AppToast.show(text);
+    else this.exitNotice = text;
+    this.leftRoom();
+  }
+
+  confirmExitNotice(): void { this.exitNotice = null; }
 
   /** Tells the rest of the app that the user leaves the meeting, or ended it for everybody. */
   private announce(end: boolean): void {
