@@ -53,6 +53,14 @@ test('a meeting started from a chat is joined from its card; both see the other�
   await peer.getByRole('button', { name: '返回会议' }).click();
   await expect(peer).toHaveURL(/\/meeting\/conference$/);
   await expect(peer.getByRole('button', { name: '返回会议' })).toHaveCount(0);
+  // The card of the meeting the member is in leads back into it, from the small window too.
+  await (await unfoldBar(peer)).getByRole('button', { name: '悬浮窗' }).click();
+  await expect(peer).toHaveURL(/\/chat\/detail/);
+  await card.getByRole('button', { name: /加入会议/ }).click();
+  await expect(peer).toHaveURL(/\/meeting\/conference$/);
+  await expect(peer.getByText('您当前正在参加一个会议', { exact: false })).toHaveCount(0);
+  await expect(peer.getByRole('button', { name: '返回会议' })).toHaveCount(0);
+  await expect(peer.getByTestId('remote-tile')).toHaveCount(1);
 
   // The host invites from the meeting's own contact picker: friends not in the meeting, by department;
   // the one invited is rung, shows as called and cannot be rung twice.

@@ -228,3 +228,32 @@ describe('what the room does to the user, as the user hears it', () => {
     ]);
   });
 });
+
+describe('joining the meeting the user is in, and a meeting without a name', () => {
+  beforeEach(() => {
+    vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
+    vi.spyOn(ServerTimeService, 'to', 'get').mockReturnValue({ getServerTimestamp: () => 1000 } as unknown as ServerTimeService);
+  });
+  afterEach(() => { vi.restoreAllMocks(); ImPlatform.resetForTests(); });
+
+  it('the card of the meeting the user is in returns to it; another meeting is refused while in one', async () => {
+    imWith({ user: 'kt_2' });
+    const e = engine();
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    const model = (roomId: string) => ({ roomId, roomName: '会诊', roomCreatTime: 1, roomEndTime: 7201, creatorId: 'kt_1', toUserIds: ['kt_2'] }) as never;
+    expect(await s.joinMeeting(null, model('r1'))).toBe(true);
+    expect(await s.joinMeeting(null, model('r1'))).toBe(true);
+    expect(e.enterRoom).toHaveBeenCalledTimes(1);
+    expect(AppToast.show).not.toHaveBeenCalled();
+    expect(await s.joinMeeting(null, model('r2'))).toBe(false);
+    expect(AppToast.show).toHaveBeenCalledWith('您当前正在参加一个会议\n请退出后再加入一个新的会议');
+  });
+
+  it.each([[undefined], [''], ['  ']])('a meeting started with the name %j is the user’s quick meeting', async (roomName) => {
+    imWith({ user: 'kt_1' });
+    const e = engine();
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    expect(await s.startMeeting({ inviteeIds: ['kt_2'], roomName })).toBe(true);
+    expect(s.currentRoom?.roomName).toBe('张晓明的快速会议');
+  });
+});

@@ -30,6 +30,8 @@ import { RoomBus } from './room_bus';
 import { ScreenWakeLock } from '../../platform/room/screen_wake_lock';
 
 const NO_USER = 'no user record';
+/** A meeting started without a name is the user's quick meeting (their id when they have no name). */
+const quickRoomName = (me: { id: string; name: string }) => (me.name.trim() || me.id) + roomText('quickConference');
 const BUSY = '您当前正在参加一个会议\n请退出后再加入一个新的会议';
 
 /** What the room needs of the user's device choices. */
@@ -158,7 +160,7 @@ export class RoomService {
       // Without the user's own record nobody could be told who calls: no room is made.
       if (!me.id) { AppToast.show('创建会议失败：' + NO_USER); return false; }
       const model = createRoomModel({
-        roomId: crypto.randomUUID(), roomName: a.roomName ?? defaultRoomName(me.name), now: this.serverTimestamp(), creator: me,
+        roomId: crypto.randomUUID(), roomName: a.roomName?.trim() ? a.roomName : quickRoomName(me), now: this.serverTimestamp(), creator: me,
         groupId: a.groupId, toUserIds: a.inviteeIds, patientInfo: a.patientInfo, eventInfo: a.eventInfo,
       });
       const entered = await this.engine().enterRoom({ roomId: model.roomId, roomName: model.roomName, create: true, micOn: media.micOn, cameraOn: media.cameraOn, frontCamera: media.isFrontCamera ?? true });
@@ -181,6 +183,8 @@ export class RoomService {
 
   /** Joins the meeting of a card (or of an answered call). */
   async joinMeeting(message: ImMessage | null, model: MeetingRoomModel, media: RoomMedia = { micOn: true, cameraOn: true }): Promise<boolean> {
+    // The meeting the user is in already: back into its room.
+    if (this.returnToRoom(model.roomId)) return true;
     if (!this.canStartNewCall) { AppToast.show(BUSY); return false; }
     try {
       const me = await loginUser();
@@ -244,6 +248,13 @@ export class RoomService {
     const card = model.groupId ? await MeetingCardMessages.findInGroup(model.groupId, model.roomId) : null;
     await this.joinMeeting(card, model, media);
     return this.isInCall;
+  }
+
+  /** When the user is in that meeting already, shows its page again (from the small window) and answers true. */
+  returnToRoom(roomId: string): boolean {
+    if (!this.isInCall || !roomId || this.currentRoom?.roomId !== roomId) return false;
+    void GlobalNavigator.currentContext?.navigate(CONFERENCE_PATH);
+    return true;
   }
 
   /** Leaves the meeting; it goes on for the others. */
