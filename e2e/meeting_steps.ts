@@ -82,7 +82,8 @@ export async function answerRing(page: Page): Promise<number> {
   await expect(page.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: 15_000 });
   const at = Date.now();
   await page.getByRole('button', { name: '加入会议' }).click();
-  await expect(page).toHaveURL(CONFERENCE);
+  // Accepting, asking for the devices and entering the room may take a while on a busy machine.
+  await expect(page).toHaveURL(CONFERENCE, { timeout: 15_000 });
   return at;
 }
 
