@@ -28,6 +28,8 @@ const DEV_JOURNEYS = [
   'chat_kit_input',
   'chat_more_panel',
   'widgets', 'vehicle_task_detail', 'dispatch_create',
+  'video_meeting_without_devices',
+  'video_meeting_host_gone_two_browsers',
 ].map((name) => `**/${name}.spec.ts`);
 
 /**

@@ -1,7 +1,7 @@
 import { openChatFromList } from './chat_steps';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
-import { endMeeting, framesIn, joinFromCard, meetingCard, meetingMembers, meetingUse } from './meeting_steps';
+import { confirmRoomDismissed, endMeeting, framesIn, joinFromCard, meetingCard, meetingMembers, meetingUse } from './meeting_steps';
 
 /**
  * The officer's video call about an injured person: 音视频通话 on the person's card calls the
@@ -42,7 +42,7 @@ test('the officer calls the emergency physician from the injured person\'s card;
   }
   await shot('officer sees the physician');
   await endMeeting(app);
-  await expect(doctor).not.toHaveURL(/\/meeting\/conference$/, { timeout: 10_000 });
+  await confirmRoomDismissed(doctor);
   await doctor.context().close();
 
   // The call is the newest of the officer's 历史记录 → 音视频记录: its room, and when the physician came in.

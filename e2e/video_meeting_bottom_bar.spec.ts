@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { crewMeetsSpecialist, endMeeting, meetingUse } from './meeting_steps';
+import { confirmRoomDismissed, crewMeetsSpecialist, endMeeting, meetingUse } from './meeting_steps';
 
 /**
  * The meeting's bottom bar, two browsers with Chromium's fake camera: folded it shows five buttons
@@ -121,7 +121,7 @@ test('展开 shows the second row of the bottom bar, whose buttons work, and 收
   await shot('bottom bar unfolded in landscape');
 
   await endMeeting(app);
-  await expect(member).not.toHaveURL(/\/meeting\/conference$/, { timeout: 10_000 });
+  await confirmRoomDismissed(member);
   expect(problems).toEqual([]);
   await member.context().close();
 });

@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { picker } from './chat_steps';
 import { logInWithIm } from './login_steps';
-import { answerRing, consoleErrors, endMeeting, framesIn, joinFromCard, meetingCard, meetingMembers, meetingUse, remoteTile, seesVideoOf, startPreparedMeeting } from './meeting_steps';
+import { answerRing, confirmRoomDismissed, consoleErrors, endMeeting, framesIn, joinFromCard, meetingCard, meetingMembers, meetingUse, remoteTile, seesVideoOf, startPreparedMeeting } from './meeting_steps';
 
 /**
  * A video consultation rung over the IM signalling, three browsers with Chromium's fake camera:
@@ -110,6 +110,7 @@ test('a call from a patient card rings the invitees; one joins later from the ca
 
   // The new host ends the meeting: the card reads as ended with its length.
   await endMeeting(er);
+  await confirmRoomDismissed(specialist);
   await expect(specialist).toHaveURL(/\/chat\/detail/, { timeout: 10_000 });
   await expect(card.getByRole('button', { name: /会议已结束/ })).toBeVisible({ timeout: 10_000 });
   await expect(card.getByTestId('meeting-duration')).toHaveText(/^\d\d:\d\d$/);

@@ -3,7 +3,7 @@ import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
 import { openChatFromList } from './chat_steps';
 import { logInWithIm, secondUser } from './login_steps';
-import { unfoldBar } from './meeting_steps';
+import { confirmRoomDismissed, consoleErrors, unfoldBar } from './meeting_steps';
 
 /**
  * The meeting's floating chat, two browsers with Chromium's fake camera: what one member writes
@@ -29,8 +29,7 @@ async function write(page: Page, text: string): Promise<void> {
 test('members write to each other over the video; a silenced member cannot; 开启弹幕聊天 hides the chat', async ({ app, browser, backend, shot }) => {
   test.setTimeout(150_000);
   const member = await secondUser(browser, backend.url, 'specialist');
-  const problems: string[] = [];
-  for (const p of [app, member]) p.on('console', (m) => { if (m.type() === 'error') problems.push(m.text()); });
+  const problems = consoleErrors(app, member);
   await logInWithIm(app, 'crew_doctor');
   await openChatFromList(app, '刘芳');
   await app.getByRole('button', { name: '更多' }).click();
@@ -161,7 +160,7 @@ test('members write to each other over the video; a silenced member cannot; 开�
 
   await app.getByRole('button', { name: '离开会议' }).click();
   await app.getByRole('dialog', { name: '离开会议' }).getByRole('button', { name: '结束房间' }).click();
-  await expect(member).not.toHaveURL(/\/meeting\/conference$/, { timeout: 10_000 });
+  await confirmRoomDismissed(member);
   expect(problems).toEqual([]);
   await member.context().close();
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
-import { answerRing, consoleErrors, endMeeting, joinFromCard, meetingCard, meetingMembers, meetingUse, plays, recordPlayers, remoteTile, startMeetingFromChat, voicesPlaying } from './meeting_steps';
+import { answerRing, confirmRoomDismissed, consoleErrors, endMeeting, joinFromCard, leaveByBack, meetingCard, meetingMembers, meetingUse, plays, recordPlayers, remoteTile, startMeetingFromChat, voicesPlaying } from './meeting_steps';
 
 /**
  * The meeting's video views with two browsers and Chromium's fake camera: the main video with the
@@ -152,8 +152,7 @@ test('the main video and its side column, a tap that chooses who is large, zoom,
   await expect.poll(async () => { const b = (await bar.boundingBox())!; return b.width > b.height; }).toBe(true);
 
   // One who comes in while the screen is shared sees it too.
-  await peer.goBack();
-  await expect(peer).not.toHaveURL(/\/meeting\/conference$/);
+  await leaveByBack(peer);
   await expect(app.getByTestId('remote-tile')).toHaveCount(0, { timeout: 10_000 });
   await joinFromCard(peer, await meetingCard(peer, '张晓明'));
   await sharedTo();
@@ -167,7 +166,7 @@ test('the main video and its side column, a tap that chooses who is large, zoom,
   await plays(remoteTile(peer.getByTestId('main-video'), CREW));
 
   await endMeeting(app);
-  await expect(peer).not.toHaveURL(/\/meeting\/conference$/, { timeout: 10_000 });
+  await confirmRoomDismissed(peer);
   expect(problems).toEqual([]);
   await peer.context().close();
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { crewMeetsSpecialist, endMeeting, meetingUse, remoteTile, seesVideoOf, unfoldBar } from './meeting_steps';
+import { confirmRoomDismissed, crewMeetsSpecialist, endMeeting, meetingUse, remoteTile, seesVideoOf, unfoldBar } from './meeting_steps';
 
 /**
  * The owner's controls over one member, two browsers with Chromium's fake camera: an invitation on
@@ -126,7 +126,7 @@ test('the owner invites a member on stage, sends them off, turns the cameras off
   await expect(memberTile.getByRole('img', { name: '已静音' })).toBeVisible();
 
   await endMeeting(app);
-  await expect(member).not.toHaveURL(/\/meeting\/conference$/, { timeout: 10_000 });
+  await confirmRoomDismissed(member);
   expect(problems).toEqual([]);
   await member.context().close();
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
-import { consoleErrors, endMeeting, framesIn, joinFromCard, meetingCard, meetingMembers, meetingUse, openMeetingPrepare, plays, startPreparedMeeting, unfoldBar } from './meeting_steps';
+import { confirmRoomDismissed, consoleErrors, endMeeting, leaveByBack, framesIn, joinFromCard, meetingCard, meetingMembers, meetingUse, openMeetingPrepare, plays, startPreparedMeeting, unfoldBar } from './meeting_steps';
 
 /**
  * A video consultation between two browsers with Chromium's fake camera: one starts it from a
@@ -53,6 +53,14 @@ test('a meeting started from a chat is joined from its card; both see the other�
   await peer.getByRole('button', { name: '返回会议' }).click();
   await expect(peer).toHaveURL(/\/meeting\/conference$/);
   await expect(peer.getByRole('button', { name: '返回会议' })).toHaveCount(0);
+  // The card of the meeting the member is in leads back into it, from the small window too.
+  await (await unfoldBar(peer)).getByRole('button', { name: '悬浮窗' }).click();
+  await expect(peer).toHaveURL(/\/chat\/detail/);
+  await card.getByRole('button', { name: /加入会议/ }).click();
+  await expect(peer).toHaveURL(/\/meeting\/conference$/);
+  await expect(peer.getByText('您当前正在参加一个会议', { exact: false })).toHaveCount(0);
+  await expect(peer.getByRole('button', { name: '返回会议' })).toHaveCount(0);
+  await expect(peer.getByTestId('remote-tile')).toHaveCount(1);
 
   // The host invites from the meeting's own contact picker: friends not in the meeting, by department;
   // the one invited is rung, shows as called and cannot be rung twice.
@@ -84,8 +92,18 @@ test('a meeting started from a chat is joined from its card; both see the other�
   await peer.getByRole('button', { name: '静音' }).click();
   await expect(app.getByTestId('remote-tile').getByRole('img', { name: '已静音' })).toBeVisible();
 
-  // Going back leaves the meeting; the card takes the member in again.
-  await peer.goBack();
+  // The host's back gesture asks first and leaves nothing by itself.
+  await app.goBack();
+  const hostSheet = app.getByRole('dialog', { name: '离开会议' });
+  await expect(hostSheet.getByText('如果您不想结束房间，请在离开房间前指定新的主持人')).toBeVisible();
+  await expect(hostSheet.getByRole('button', { name: '结束房间' })).toBeVisible();
+  await expect(app).toHaveURL(/\/meeting\/conference$/);
+  await shot('exit sheet from the back gesture');
+  await app.locator('.adm-mask').last().click({ position: { x: 10, y: 10 } });
+  await expect(hostSheet).toBeHidden();
+
+  // The member's back asks too, and leaves; the card takes the member in again.
+  await leaveByBack(peer);
   await expect(peer).toHaveURL(/\/chat\/detail/);
   await expect(app.getByTestId('remote-tile')).toHaveCount(0, { timeout: 10_000 });
   await joinFromCard(peer, card);
@@ -94,6 +112,7 @@ test('a meeting started from a chat is joined from its card; both see the other�
   // The host ends the meeting: the member is out and the card reads as ended with its length.
   await endMeeting(app);
   await expect(app).toHaveURL(/\/chat\/detail/);
+  await confirmRoomDismissed(peer);
   await expect(peer).toHaveURL(/\/chat\/detail/, { timeout: 10_000 });
   await expect(card.getByRole('button', { name: /会议已结束/ })).toBeVisible({ timeout: 10_000 });
   await expect(card.getByTestId('meeting-duration')).toHaveText(/^\d\d:\d\d$/);

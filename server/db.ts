@@ -222,6 +222,9 @@ const migrations: string[] = [
   // Where the start-up step moved each file of an older record: a message sent before still names the
   // file by its old public key, and finds the record (of its kind) that keeps it now.
   `CREATE TABLE moved_file (old_key TEXT NOT NULL, kind TEXT NOT NULL, owner TEXT NOT NULL, new_key TEXT NOT NULL, PRIMARY KEY (old_key, kind, owner));`,
+  // The meetings of the video consultations: who started each, its record, its card messages, whom it
+  // was announced to and who came and went, as one JSON body.
+  `CREATE TABLE meeting (room_id TEXT PRIMARY KEY, creator TEXT NOT NULL, created_at INTEGER NOT NULL, body TEXT NOT NULL);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

@@ -2,7 +2,7 @@ import { cpus, loadavg } from 'node:os';
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { logInWithIm } from '../login_steps';
-import { answerRing, endMeeting, meetingUse } from '../meeting_steps';
+import { answerRing, confirmRoomDismissed, endMeeting, meetingUse } from '../meeting_steps';
 
 /**
  * The browsers' mesh for rooms of 2, 4 and 6 members with video: `npm run bench:room` (not part
@@ -88,7 +88,8 @@ test('rooms of 2, 4 and 6 members: first remote frame after answering, one brows
     lines.push(line);
     test.info().annotations.push({ type: `room of ${size}`, description: line });
     await endMeeting(app);
-    for (const m of invited) await expect(m.page).not.toHaveURL(/\/meeting\/conference$/, { timeout: 15_000 });
+    // Each member reads that the room was dismissed, and goes.
+    for (const m of invited) await confirmRoomDismissed(m.page);
   }
   for (const m of members) await m.browser.close();
   console.log(['', 'Rooms with video:', ...lines].join('\n'));

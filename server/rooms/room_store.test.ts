@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loggedInSession } from '../im/im_test_session';
 import { enterRoom, makeRoom, roomParty, type RoomParty, type RoomTestServer, type RoomTestSession as Session } from './room_test_party';
 
 describe('video rooms on the back-end', () => {
@@ -124,6 +125,24 @@ describe('video rooms on the back-end', () => {
     const modified = member.events('onRecvMessageModified').map((e) => JSON.parse((e.args[0] as { customElem: { data: string } }).customElem.data) as Record<string, unknown>);
     expect(modified).toEqual([expect.objectContaining({ roomId: 'r-7', status: 2, roomEndTime: expect.any(Number) })]);
     expect(modified[0]!.roomEndTime).not.toBe(7201);
+  });
+
+  it('an owner who goes without handing over (a lost connection) leaves the room to the member in it longest, and may come back as a member', async () => {
+    await open('r-10');
+    await srv.api('POST', '/im/chat/meetings/invite-members', { roomId: 'r-10', roomName: '会诊', toUserIds: [outsider.account] }, hostToken);
+    await enter(member, 'r-10');
+    await enter(outsider, 'r-10');
+    host.conn.closed();
+    await expect.poll(() => member.events('onOwnerChanged').map((e) => e.args)).toEqual([['r-10', member.account]]);
+    expect(outsider.events('onOwnerChanged').map((e) => e.args)).toEqual([['r-10', member.account]]);
+    // The new owner runs the room.
+    expect((await member.call('roomMuteAll', { roomId: 'r-10', disabled: true })).code).toBe(0);
+    expect((await outsider.call('roomMuteAll', { roomId: 'r-10', disabled: false })).code).not.toBe(0);
+    // The next owner after that is the one left; a member leaving changes nothing.
+    await outsider.call('roomLeave', { roomId: 'r-10' });
+    expect(member.events('onOwnerChanged')).toHaveLength(1);
+    const back = await loggedInSession(srv, 'crew_doctor');
+    expect((await enterRoom(back, 'r-10')).data).toMatchObject({ ownerId: member.account, self: host.account });
   });
 
   it('lets only the owner mute one member or remove them from the room', async () => {

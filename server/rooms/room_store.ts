@@ -161,7 +161,13 @@ export class RoomStore {
     for (const r of room.asks.dropWhere((a) => a.userId === account)) this.core.emit(room.ownerId, 'room', 'onRequestCancelled', [roomId, r.requestId, r.userId]);
     this.tell(room, account, 'onMemberLeft', [roomId, account]);
     // An empty room is over.
-    if (room.members.size === 0) this.close(room);
+    if (room.members.size === 0) { this.close(room); return; }
+    // An owner who went without handing over (a closed tab, a lost connection) leaves the room to
+    // the member who has been in it longest: somebody can always end it, mute all and run the stage.
+    if (account === room.ownerId) {
+      const next = [...room.members.values()].reduce((a, b) => (b.joinedAt < a.joinedAt ? b : a));
+      this.handOver(room, next.userId);
+    }
   }
 
   /** The owner ends the room for everyone. */
@@ -289,6 +295,11 @@ export class RoomStore {
   private transferOwner(account: string, roomId: string, userId: string): void {
     const room = this.owned(account, roomId);
     if (userId === account || !room.members.has(userId)) refuse(ImCodes.invalidParameters, 'not a member of the room');
+    this.handOver(room, userId);
+  }
+
+  private handOver(room: Room, userId: string): void {
+    const roomId = room.roomId;
     room.ownerId = userId;
     room.requests.clear();
     // The room's owner always may write.

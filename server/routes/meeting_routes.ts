@@ -3,31 +3,21 @@ import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { prepared } from '../prepared';
 import { text } from '../request_values';
+import { MeetingRecords, type Meeting } from '../rooms/meeting_records';
 
 const bodyOf = (req: { body?: unknown }): Record<string, unknown> => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
 const ids = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '').slice(0, 200) : []);
-
-/** What the back-end keeps of one meeting: who started it, its record, its card messages and who came and went. */
-interface Meeting {
-  creator: string;
-  data: string;
-  msgIds: string[];
-  createdAt: number;
-  /** The users the meeting was announced to: its invitees, those invited later and the members of its group. */
-  invited: Set<string>;
-  groupId: string;
-  records: { memberId: string; type: 1 | 2; at: number }[];
-}
 
 /**
  * The meetings of the video consultations: their creation, card messages, joins and leaves, and the server clock the meeting times are measured against. Only
  * the creator of a meeting may change or drop its record.
  */
 export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api) => {
-  const meetings = new Map<string, Meeting>();
+  const meetings = new MeetingRecords(ctx.db);
   ctx.im.rooms.admits = (roomId, account) => {
     const m = meetings.get(roomId);
-    return !!m && (m.invited.has(account) || (m.groupId !== '' && !!ctx.im.core.member(m.groupId, account)));
+    // Its creator comes back in too, after handing it over or losing the connection.
+    return !!m && (m.creator === account || m.invited.has(account) || (m.groupId !== '' && !!ctx.im.core.member(m.groupId, account)));
   };
   const nowSeconds = () => Math.floor(ctx.options.now() / 1000);
   // However a meeting ends (its owner, a new owner after a hand-over, the last member leaving), every
@@ -75,7 +65,7 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
     const groupId = text(b.groupId);
     // A meeting of a group is announced only by one of its members.
     if (groupId && !ctx.im.core.member(groupId, account)) throw new BusinessError(Codes.forbidden, '不是该群成员');
-    meetings.set(roomId, { creator: account, data: JSON.stringify({ ...b, creatorId: account }), msgIds: [], createdAt: nowSeconds(), invited: new Set(ids(b.toUserIds)), groupId, records: [] });
+    meetings.put(roomId, { creator: account, data: JSON.stringify({ ...b, creatorId: account }), msgIds: [], createdAt: nowSeconds(), invited: new Set(ids(b.toUserIds)), groupId, records: [] });
     const patient = b.patientInfo && typeof b.patientInfo === 'object' ? (b.patientInfo as Record<string, unknown>) : {};
     ctx.policeVideo?.meetingCreated(sessionOf(req), { roomId, invitees: ids(b.toUserIds), baseId: text(patient.baseId), groupId });
     // A meeting of a mass-casualty event is kept in the event's history.
@@ -89,6 +79,7 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
     const m = owned(req, roomIdOf(b));
     m.data = text(b.data).slice(0, 16 * 1024);
     m.msgIds = ids(b.msgIds);
+    meetings.put(roomIdOf(b), m);
     return ok(null);
   });
 
@@ -98,7 +89,7 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
     if (!m) throw new BusinessError(Codes.notFound, '会议不存在');
     // Members invited during the meeting are announced by whoever invited them: any member of the room.
     if (!ctx.im.rooms.isMember(roomIdOf(b), accountOf(req))) throw new BusinessError(Codes.forbidden, '不在该会议中');
-    m.msgIds = [...new Set([...m.msgIds, ...ids(b.msgIds)])].slice(0, 500);
+    meetings.change(roomIdOf(b), (x) => { x.msgIds = [...new Set([...x.msgIds, ...ids(b.msgIds)])].slice(0, 500); });
     return ok(null);
   });
 
@@ -112,8 +103,7 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
   api.post('/im/chat/meetings/invite-members', async (req) => {
     const b = bodyOf(req);
     if (!ctx.im.rooms.isMember(roomIdOf(b), accountOf(req))) throw new BusinessError(Codes.forbidden, '不在该会议中');
-    const m = meetings.get(roomIdOf(b));
-    for (const u of ids(b.toUserIds)) m?.invited.add(u);
+    meetings.change(roomIdOf(b), (m) => { for (const u of ids(b.toUserIds)) m.invited.add(u); });
     ctx.policeVideo?.invited(roomIdOf(b), ids(b.toUserIds));
     return ok(null);
   });
@@ -125,7 +115,7 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
     if (type === 0) throw new BusinessError(Codes.badRequest, '记录类型不正确');
     // Only one's own coming and going is recorded.
     if (text(b.memberId) !== account) throw new BusinessError(Codes.forbidden, '只能记录本人');
-    meetings.get(text(b.roomId))?.records.push({ memberId: account, type, at: nowSeconds() });
+    meetings.change(text(b.roomId), (m) => { m.records.push({ memberId: account, type, at: nowSeconds() }); });
     // A join counts for the call's record only from someone who really is in the room.
     if (type === 1 && ctx.im.rooms.isMember(text(b.roomId), account)) ctx.policeVideo?.joined(text(b.roomId), account);
     if (type === 1 && meetings.has(text(b.roomId))) ctx.mciMeetings?.joined(text(b.roomId), account);

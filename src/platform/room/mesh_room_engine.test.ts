@@ -21,7 +21,16 @@ class FakePeer {
   getSenders() { return this.senders; }
   /** What the last description agreed on: the senders then present have a mid. */
   agreed = new Set<unknown>();
-  getTransceivers() { return this.senders.map((sender) => ({ sender, mid: this.agreed.has(sender) ? '0' : null })); }
+  /** The kinds of the lines that only receive (the user has no such device). */
+  receiveOnly: string[] = [];
+  addTransceiver(kind: string, init: { direction: string }) { this.receiveOnly.push(kind + ' ' + init.direction); }
+  getTransceivers() {
+    const kindOf = (t: unknown) => (t as { kind?: string } | null)?.kind ?? 'video';
+    return [
+      ...this.senders.map((sender) => ({ sender, mid: this.agreed.has(sender) ? '0' : null, receiver: { track: { kind: kindOf(sender.track) } } })),
+      ...this.receiveOnly.map((k) => ({ sender: null, mid: '1', receiver: { track: { kind: k.split(' ')[0] } } })),
+    ];
+  }
   removeTrack(sender: unknown) { this.senders = this.senders.filter((x) => x !== sender); }
   async createOffer() { return { type: 'offer', sdp: 'o' }; }
   async createAnswer() { return { type: 'answer', sdp: 'a' }; }
@@ -42,8 +51,9 @@ function fakeChannel(snapshot: RoomSnapshot) {
   let events: RoomChannelEvents | null = null;
   const sent: [string, string, string][] = [];
   const told: { micOn: boolean; cameraOn: boolean; screenOn?: boolean }[] = [];
+  const entered: { micOn: boolean; cameraOn: boolean }[] = [];
   const channel = {
-    enter: async () => ({ ok: true as const, data: snapshot }),
+    enter: async (p: { micOn: boolean; cameraOn: boolean }) => { entered.push({ micOn: p.micOn, cameraOn: p.cameraOn }); return { ok: true as const, data: snapshot }; },
     leave: async () => ({ ok: true as const, data: undefined }),
     end: async () => ({ ok: true as const, data: undefined }),
     media: async (_room: string, micOn: boolean, cameraOn: boolean, screenOn?: boolean) => {
@@ -54,7 +64,7 @@ function fakeChannel(snapshot: RoomSnapshot) {
     alive: async () => true,
     listen: (e: RoomChannelEvents | null) => { events = e; },
   } as unknown as RoomSignalChannel;
-  return { channel, sent, told, events: () => events! };
+  return { channel, sent, told, entered, events: () => events! };
 }
 
 const state = (userId: string) => ({ userId, micOn: true, cameraOn: true });
@@ -222,6 +232,79 @@ describe('the mesh room engine', () => {
     // A later change of the member's devices keeps what the room said of their writing.
     events().onMemberMedia('r', { ...state('a'), micOn: false, canSendMessage: false });
     expect(engine.members().find((m) => m.userId === 'a')?.canSendMessage).toBe(false);
+  });
+});
+
+describe('a member without camera or microphone', () => {
+  const track = (kind: string) => ({ kind, enabled: true, stop: vi.fn() });
+  /** A browser that gives only the devices named, and refuses the others as it says. */
+  const browserGiving = (given: { audio?: boolean; video?: boolean }, refusal: string) => {
+    const asked: string[] = [];
+    vi.stubGlobal('MediaStream', class { tracks: unknown[]; constructor(t: unknown[] = []) { this.tracks = [...t]; } getTracks() { return this.tracks; } getAudioTracks() { return this.tracks.filter((t) => (t as { kind: string }).kind === 'audio'); } getVideoTracks() { return this.tracks.filter((t) => (t as { kind: string }).kind === 'video'); } addTrack(t: unknown) { this.tracks.push(t); } });
+    vi.stubGlobal('navigator', { mediaDevices: { getUserMedia: async (c: { audio?: unknown; video?: unknown }) => {
+      asked.push([c.audio ? 'audio' : '', c.video ? 'video' : ''].filter(Boolean).join('+'));
+      if ((c.audio && !given.audio) || (c.video && !given.video)) throw new DOMException('no', refusal);
+      return new MediaStream([...(c.audio ? [track('audio')] : []), ...(c.video ? [track('video')] : [])] as unknown as MediaStreamTrack[]);
+    } } });
+    return asked;
+  };
+  beforeEach(() => { FakePeer.all = []; vi.stubGlobal('RTCPeerConnection', FakePeer); });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const enterAs = async () => {
+    const f = fakeChannel({ roomId: 'r', roomName: 'n', ownerId: 'a', createdAt: 1, self: 'me', members: ['a', 'me'].map(state) });
+    const engine = new MeshRoomEngine(f.channel);
+    const r = await engine.enterRoom({ roomId: 'r', roomName: 'n', create: false, micOn: true, cameraOn: true });
+    await flush();
+    return { engine, r, ...f };
+  };
+
+  it.each([
+    { case: 'refused both', given: {}, refusal: 'NotAllowedError', devices: { mic: 'denied', camera: 'denied' }, receiveOnly: ['audio recvonly', 'video recvonly'] },
+    { case: 'has none', given: {}, refusal: 'NotFoundError', devices: { mic: 'missing', camera: 'missing' }, receiveOnly: ['audio recvonly', 'video recvonly'] },
+    { case: 'has only a microphone', given: { audio: true }, refusal: 'NotFoundError', devices: { mic: 'open', camera: 'missing' }, receiveOnly: ['video recvonly'] },
+    { case: 'has both', given: { audio: true, video: true }, refusal: 'NotFoundError', devices: { mic: 'open', camera: 'open' }, receiveOnly: [] },
+  ])('one who $case still receives everyone’s sound and video, and enters with the missing devices off', async ({ given, refusal, devices, receiveOnly }) => {
+    browserGiving(given, refusal);
+    const { engine, r, entered, sent } = await enterAs();
+    expect(r).toMatchObject({ ok: true, devices });
+    expect(engine.localDevices()).toEqual(devices);
+    expect(entered).toEqual([{ micOn: devices.mic === 'open', cameraOn: devices.camera === 'open' }]);
+    expect(engine.members()[0]).toMatchObject({ micOn: devices.mic === 'open', cameraOn: devices.camera === 'open' });
+    expect(FakePeer.all[0]!.receiveOnly).toEqual(receiveOnly);
+    expect(sent.map(([to, kind]) => to + ' ' + kind)).toEqual(['a offer']);
+  });
+
+  it('tells the kit when somebody else turned the user’s microphone or camera off, and only then', async () => {
+    browserGiving({ audio: true, video: true }, 'NotFoundError');
+    const { engine, events } = await enterAs();
+    const closed: string[] = [];
+    engine.observe({ onMembersChanged: () => undefined, onRoomEnded: () => undefined, onLocalDeviceClosed: (d) => closed.push(d) });
+    events().onMemberMedia('r', { userId: 'me', micOn: false, cameraOn: true });
+    events().onMemberMedia('r', { userId: 'me', micOn: false, cameraOn: true });
+    events().onMemberMedia('r', { userId: 'me', micOn: false, cameraOn: false });
+    events().onMemberMedia('r', { userId: 'a', micOn: false, cameraOn: false });
+    expect(closed).toEqual(['mic', 'camera']);
+  });
+
+  it('asks for a device again when the user turns it on: the track goes to every link, still off, and the links are agreed anew', async () => {
+    const asked = browserGiving({ audio: true }, 'NotAllowedError');
+    const { engine, sent, told } = await enterAs();
+    expect(await engine.openLocalDevice('camera')).toBe('denied');
+    expect(engine.localDevices().camera).toBe('denied');
+    browserGiving({ audio: true, video: true }, 'NotAllowedError');
+    expect(await engine.openLocalDevice('camera')).toBe('open');
+    await flush();
+    const camera = FakePeer.all[0]!.senders.map((x) => x.track as { kind: string; enabled: boolean }).find((t) => t.kind === 'video');
+    expect(camera).toMatchObject({ enabled: false });
+    expect(sent.filter(([to, kind]) => to === 'a' && kind === 'offer')).toHaveLength(2);
+    expect(asked).toEqual(['audio+video', 'video', 'audio', 'video']);
+    // Opened is not on: the user's turning on does that, and the room hears it.
+    expect(await engine.setCameraOn(true)).toBe(true);
+    expect(camera?.enabled).toBe(true);
+    expect(told.at(-1)).toMatchObject({ cameraOn: true });
+    // A device already open is not asked for again.
+    expect(await engine.openLocalDevice('mic')).toBe('open');
   });
 });
 

@@ -4,6 +4,8 @@ import type { RoomChannelEvents, RoomMemberState, RoomSignalChannel } from './ro
 import { applyVideoQuality, CaptureGain, type VideoQuality } from './local_media_tuning';
 import { RemoteAudio } from './remote_audio';
 import { VoiceVolumeMeter, type VoiceSource } from './voice_volume_meter';
+import { roomRefusalText } from './room_refusals';
+import { openLocalDevice, openLocalMedia, type DeviceState, type LocalDeviceKind, type LocalDevices } from './local_devices';
 
 interface Peer {
   pc: RTCPeerConnection;
@@ -16,17 +18,11 @@ interface Peer {
   state: RoomMemberState;
 }
 
-async function openLocalMedia(frontCamera: boolean): Promise<MediaStream | null> {
-  if (!navigator.mediaDevices?.getUserMedia) return null;
-  const video = { facingMode: { ideal: frontCamera ? 'user' : 'environment' } };
-  for (const c of [{ video, audio: true }, { video, audio: false }, { video: false, audio: true }]) {
-    try {
-      return await navigator.mediaDevices.getUserMedia(c);
-    } catch (e) {
-      logger.w('[Room] media ' + JSON.stringify(c) + ': ' + String(e));
-    }
+/** Every link carries audio and video both ways even when the user has neither: the others' come in on receive-only lines. */
+function receiveEveryKind(pc: RTCPeerConnection): void {
+  for (const kind of ['audio', 'video'] as const) {
+    if (!pc.getTransceivers().some((t) => t.receiver.track.kind === kind)) pc.addTransceiver(kind, { direction: 'recvonly' });
   }
-  return null;
 }
 
 /**
@@ -37,6 +33,9 @@ export class MeshRoomEngine implements RoomEngine {
   private roomId = '';
   private self = '';
   private local: MediaStream | null = null;
+  /** What the browser gave of the user's camera and microphone. */
+  private devices: LocalDevices = { mic: 'missing', camera: 'missing' };
+  private frontCamera = true;
   /** The shared screen, sent beside the camera while it lasts. */
   private screen: MediaStreamTrack | null = null;
   private screenStream: MediaStream | null = null;
@@ -65,20 +64,59 @@ export class MeshRoomEngine implements RoomEngine {
   }
 
   async enterRoom(p: EnterRoomParams): Promise<EnterRoomResult> {
-    if (this.roomId) return { ok: false, message: 'already in a room' };
-    this.local = await openLocalMedia(p.frontCamera ?? true);
-    this.applyTracks(p.micOn, p.cameraOn);
+    if (this.roomId) return { ok: false, message: roomRefusalText('already in a room') };
+    this.frontCamera = p.frontCamera ?? true;
+    const opened = await openLocalMedia(this.frontCamera);
+    this.local = opened.stream;
+    this.devices = opened.devices;
+    // A device the browser did not give is off, whatever the user chose: the others see it so.
+    const micOn = p.micOn && this.devices.mic === 'open';
+    const cameraOn = p.cameraOn && this.devices.camera === 'open';
+    this.applyTracks(micOn, cameraOn);
     this.listen();
-    const r = await this.channel.enter({ ...p, micOn: p.micOn, cameraOn: p.cameraOn && !!this.local?.getVideoTracks().length });
+    const r = await this.channel.enter({ ...p, micOn, cameraOn });
     if (!r.ok) { this.teardown(); return { ok: false, message: r.message }; }
     this.roomId = p.roomId;
     this.self = r.data.self;
     const others = r.data.members.filter((m) => m.userId !== this.self);
-    this.localState = r.data.members.find((m) => m.userId === this.self) ?? { userId: this.self, micOn: p.micOn, cameraOn: p.cameraOn };
+    const mine = r.data.members.find((m) => m.userId === this.self);
+    // The room may hold a device off (everyone muted); it cannot turn on one that is not there.
+    this.localState = mine ? { ...mine, micOn: mine.micOn && micOn, cameraOn: mine.cameraOn && cameraOn } : { userId: this.self, micOn, cameraOn };
     for (const m of others) void this.offerTo(m);
     this.changed();
     this.applyTracks(this.localState.micOn, this.localState.cameraOn);
-    return { ok: true, ownerId: r.data.ownerId, createdAt: r.data.createdAt, micDisabled: r.data.micDisabled === true, cameraDisabled: r.data.cameraDisabled === true };
+    return { ok: true, ownerId: r.data.ownerId, createdAt: r.data.createdAt, micDisabled: r.data.micDisabled === true, cameraDisabled: r.data.cameraDisabled === true, devices: { ...this.devices } };
+  }
+
+  localDevices(): LocalDevices { return { ...this.devices }; }
+
+  /**
+   * Asks the browser again for a device it did not give at entry; a new track goes to every member
+   * on the line that waited for it, still off until the user turns it on.
+   */
+  async openLocalDevice(kind: LocalDeviceKind): Promise<DeviceState> {
+    if (this.devices[kind] === 'open') return 'open';
+    const track = await openLocalDevice(kind, this.frontCamera);
+    if (typeof track === 'string') {
+      this.devices = { ...this.devices, [kind]: track };
+      return track;
+    }
+    if (!this.roomId) { track.stop(); return 'missing'; }
+    track.enabled = false;
+    this.local ??= new MediaStream();
+    this.local.addTrack(track);
+    this.devices = { ...this.devices, [kind]: 'open' };
+    for (const p of this.peers.values()) {
+      try {
+        p.pc.addTrack(this.captureGain.track(track), this.local);
+      } catch (e) {
+        logger.w('[Room] ' + kind + ' to ' + p.state.userId + ': ' + String(e));
+        continue;
+      }
+      void this.offerTo(p.state);
+    }
+    this.changed();
+    return 'open';
   }
 
   async exitRoom(): Promise<void> {
@@ -158,7 +196,7 @@ export class MeshRoomEngine implements RoomEngine {
   }
 
   async startScreenSharing(): Promise<RoomAnswer> {
-    if (!this.roomId) return { ok: false, message: 'not in a room' };
+    if (!this.roomId) return { ok: false, message: roomRefusalText('not in a room') };
     if (this.screen) return { ok: true, data: undefined };
     if (!navigator.mediaDevices?.getDisplayMedia) return { ok: false, message: '此浏览器不能共享屏幕' };
     let stream: MediaStream;
@@ -169,8 +207,8 @@ export class MeshRoomEngine implements RoomEngine {
       return { ok: false, message: e instanceof DOMException && e.name === 'NotAllowedError' ? '' : String(e) };
     }
     const track = stream.getVideoTracks()[0];
-    if (!track) return { ok: false, message: 'no screen' };
-    if (!this.roomId) { track.stop(); return { ok: false, message: 'not in a room' }; }
+    if (!track) return { ok: false, message: roomRefusalText('no screen') };
+    if (!this.roomId) { track.stop(); return { ok: false, message: roomRefusalText('not in a room') }; }
     this.screen = track;
     this.screenStream = stream;
     // The browser's own "stop sharing" ends it too.
@@ -212,7 +250,7 @@ export class MeshRoomEngine implements RoomEngine {
   }
 
   private answer<T>(call: (roomId: string) => Promise<{ ok: true; data: T } | { ok: false; message: string }>): Promise<RoomAnswer<T>> {
-    return this.roomId ? call(this.roomId) : Promise.resolve({ ok: false, message: 'not in a room' });
+    return this.roomId ? call(this.roomId) : Promise.resolve({ ok: false, message: roomRefusalText('not in a room') });
   }
 
   muteAll(disabled: boolean) { return this.answer((id) => this.channel.muteAll(id, disabled)); }
@@ -241,9 +279,13 @@ export class MeshRoomEngine implements RoomEngine {
       onMemberMedia: (roomId, m) => {
         if (roomId === this.roomId && m.userId === this.self) {
           // The owner muted everyone (or turned the cameras off): the own devices go off as the room says.
+          const before = this.localState;
           this.localState = { ...this.localState, micOn: m.micOn, cameraOn: m.cameraOn, onStage: m.onStage === true, canSendMessage: m.canSendMessage !== false };
           this.applyTracks(this.localState.micOn, this.localState.cameraOn);
           this.changed();
+          // The user's own changes never come back from the room: this one was somebody else's.
+          if (before.micOn && !m.micOn) this.observer?.onLocalDeviceClosed?.('mic');
+          if (before.cameraOn && !m.cameraOn) this.observer?.onLocalDeviceClosed?.('camera');
           return;
         }
         const p = roomId === this.roomId ? this.peers.get(m.userId) : undefined;
@@ -297,6 +339,7 @@ export class MeshRoomEngine implements RoomEngine {
   private async offerTo(m: RoomMemberState): Promise<void> {
     const { pc } = this.peer(m);
     try {
+      receiveEveryKind(pc);
       await pc.setLocalDescription(await pc.createOffer());
       this.keepQuality(pc);
       await this.channel.signal(this.roomId, m.userId, 'offer', JSON.stringify(pc.localDescription));
@@ -356,6 +399,7 @@ export class MeshRoomEngine implements RoomEngine {
     this.peers.clear();
     for (const t of this.local?.getTracks() ?? []) t.stop();
     this.local = null;
+    this.devices = { mic: 'missing', camera: 'missing' };
     this.captureGain.dispose();
     this.enableVolumeEvaluation(false);
     this.remoteAudio.dispose();

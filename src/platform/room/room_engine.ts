@@ -1,8 +1,9 @@
 import type { RoomRequestAction } from './room_codes';
 import type { RoomChatMessage, RoomDevice } from './room_signal_channel';
 import type { VideoQuality } from './local_media_tuning';
+import type { DeviceState, LocalDeviceKind, LocalDevices } from './local_devices';
 
-export type { RoomChatMessage, RoomDevice, VideoQuality };
+export type { DeviceState, LocalDeviceKind, LocalDevices, RoomChatMessage, RoomDevice, VideoQuality };
 
 /** One member of the room as the kit draws them. */
 export interface RoomMember {
@@ -32,7 +33,8 @@ export interface EnterRoomParams {
   frontCamera?: boolean;
 }
 
-export type EnterRoomResult = { ok: true; ownerId: string; createdAt: number; micDisabled: boolean; cameraDisabled?: boolean } | { ok: false; message: string };
+/** `devices`: what the browser gave of the user's camera and microphone at entry. */
+export type EnterRoomResult = { ok: true; ownerId: string; createdAt: number; micDisabled: boolean; cameraDisabled?: boolean; devices?: LocalDevices } | { ok: false; message: string };
 
 /** What an answer of the room says: done, or why not (with the room's code when it gave one, see `RoomCodes`). */
 export type RoomAnswer<T = void> = { ok: true; data: T } | { ok: false; message: string; code?: number };
@@ -49,6 +51,8 @@ export interface RoomEngineObserver {
   onOwnerChanged?(ownerId: string): void;
   /** The owner removed the user from the room. */
   onKickedOut?(): void;
+  /** Somebody else (the owner, or the room for everyone) turned the user's microphone or camera off. */
+  onLocalDeviceClosed?(device: RoomDevice): void;
   onCameraDisabledChanged?(disabled: boolean): void;
   /** To the member: the owner asks them on stage, or to turn the microphone or camera on. */
   onRequestReceived?(requestId: string, action: RoomRequestAction, from: string): void;
@@ -124,6 +128,10 @@ export interface RoomEngine {
   startScreenSharing(): Promise<RoomAnswer>;
   stopScreenSharing(): void;
   isRoomAlive(roomId: string): Promise<boolean>;
+  /** The user's own camera and microphone: open, refused or missing. */
+  localDevices(): LocalDevices;
+  /** Asks the browser again for a device it did not give; it comes in off. */
+  openLocalDevice(kind: LocalDeviceKind): Promise<DeviceState>;
   members(): RoomMember[];
   observe(observer: RoomEngineObserver | null): void;
 }

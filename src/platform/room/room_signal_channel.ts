@@ -1,5 +1,6 @@
 import type { ImSessionClient } from '../im/im_session_client';
 import type { RoomRequestAction } from './room_codes';
+import { roomRefusalText } from './room_refusals';
 
 /** A member's device the owner may ask for or close. */
 export type RoomDevice = 'mic' | 'camera';
@@ -63,7 +64,7 @@ export class RoomSignalChannel {
 
   private async call<T>(op: string, args: Record<string, unknown>): Promise<Answer<T>> {
     const r = await this.client.call<T>(op, args);
-    return r.code === 0 ? { ok: true, data: r.data as T } : { ok: false, message: r.desc, code: r.code };
+    return r.code === 0 ? { ok: true, data: r.data as T } : { ok: false, message: roomRefusalText(r.desc), code: r.code };
   }
 
   enter(p: { roomId: string; roomName: string; create: boolean; micOn: boolean; cameraOn: boolean }) { return this.call<RoomSnapshot>('roomEnter', p); }

@@ -6,6 +6,7 @@ import { AppToast } from '../../platform/ui/app_toast';
 import { RoomService } from './room_service';
 import type { RoomApiImpl } from './room_api_impl';
 import { ServerTimeService } from './server_time_service';
+import { RoomBus } from './room_bus';
 
 function engine() {
   return {
@@ -157,5 +158,102 @@ describe('the room’s chat in a meeting', () => {
     expect(vi.mocked(AppToast.show).mock.calls).toEqual([['您已被禁言'], ['主持人解除了你的禁言']]);
     await s.leave();
     expect(s.chat).toBeNull();
+  });
+});
+
+describe('what the room does to the user, as the user hears it', () => {
+  beforeEach(() => {
+    vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
+    vi.spyOn(ServerTimeService, 'to', 'get').mockReturnValue({ getServerTimestamp: () => 1000 } as unknown as ServerTimeService);
+  });
+  afterEach(() => { vi.restoreAllMocks(); ImPlatform.resetForTests(); });
+
+  const joined = async () => {
+    imWith({ user: 'kt_2' });
+    const e = engine();
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    const model = { roomId: 'r1', roomName: '会诊', roomCreatTime: 1, roomEndTime: 7201, creatorId: 'kt_1', toUserIds: ['kt_2'] } as never;
+    expect(await s.joinMeeting(null, model)).toBe(true);
+    vi.mocked(AppToast.show).mockClear();
+    return { s, e, observer: e.observe.mock.calls.at(-1)![0] as unknown as RoomEngineObserver };
+  };
+
+  it('a device turned off by the host is told, unless it went off with everyone’s; becoming the owner is told once', async () => {
+    const { s, observer } = await joined();
+    observer.onLocalDeviceClosed?.('mic');
+    observer.onLocalDeviceClosed?.('camera');
+    observer.onMicDisabledChanged?.(true);
+    observer.onCameraDisabledChanged?.(true);
+    vi.mocked(AppToast.show).mockClear();
+    observer.onLocalDeviceClosed?.('mic');
+    observer.onLocalDeviceClosed?.('camera');
+    observer.onOwnerChanged?.('kt_2');
+    observer.onOwnerChanged?.('kt_2');
+    expect(vi.mocked(AppToast.show).mock.calls).toEqual([['您已成为房主']]);
+    expect(s.isOwner).toBe(true);
+  });
+
+  it.each([
+    ['removed', (o: RoomEngineObserver) => o.onKickedOut?.(), '您已被踢出房间'],
+    ['the room dismissed', (o: RoomEngineObserver) => o.onRoomEnded(), '房间已解散'],
+  ] as const)('%s on the meeting page: out of the room, the reason stays until confirmed; in the small window a toast says it', async (_what, happen, text) => {
+    const { s, observer } = await joined();
+    happen(observer);
+    expect([s.isInCall, s.exitNotice]).toEqual([false, text]);
+    s.confirmExitNotice();
+    expect(s.exitNotice).toBeNull();
+
+    const again = await joined();
+    again.s.setFloating(true);
+    happen(again.observer);
+    expect([again.s.isInCall, again.s.exitNotice]).toEqual([false, null]);
+    expect(AppToast.show).toHaveBeenCalledWith(text);
+  });
+
+  it('announces a leave and an end to the rest of the app, with who left and whether they owned the room', async () => {
+    const heard: unknown[] = [];
+    const off = RoomBus.on((e) => heard.push(e));
+    const { s } = await joined();
+    await s.leave();
+    imWith({ user: 'kt_1' });
+    const e = engine();
+    const owner = new RoomService(() => e as unknown as RoomEngine, () => api);
+    expect(await owner.startMeeting({ inviteeIds: ['kt_2'] })).toBe(true);
+    const roomId = owner.currentRoom!.roomId;
+    expect(await owner.endMeeting()).toBe(true);
+    off();
+    expect(heard).toEqual([
+      { type: 'roomLeave', roomId: 'r1', userId: 'kt_2', isExit: false, isOwner: false },
+      { type: 'roomEnd', roomId, userId: 'kt_1', isExit: true, isOwner: true },
+    ]);
+  });
+});
+
+describe('joining the meeting the user is in, and a meeting without a name', () => {
+  beforeEach(() => {
+    vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
+    vi.spyOn(ServerTimeService, 'to', 'get').mockReturnValue({ getServerTimestamp: () => 1000 } as unknown as ServerTimeService);
+  });
+  afterEach(() => { vi.restoreAllMocks(); ImPlatform.resetForTests(); });
+
+  it('the card of the meeting the user is in returns to it; another meeting is refused while in one', async () => {
+    imWith({ user: 'kt_2' });
+    const e = engine();
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    const model = (roomId: string) => ({ roomId, roomName: '会诊', roomCreatTime: 1, roomEndTime: 7201, creatorId: 'kt_1', toUserIds: ['kt_2'] }) as never;
+    expect(await s.joinMeeting(null, model('r1'))).toBe(true);
+    expect(await s.joinMeeting(null, model('r1'))).toBe(true);
+    expect(e.enterRoom).toHaveBeenCalledTimes(1);
+    expect(AppToast.show).not.toHaveBeenCalled();
+    expect(await s.joinMeeting(null, model('r2'))).toBe(false);
+    expect(AppToast.show).toHaveBeenCalledWith('您当前正在参加一个会议\n请退出后再加入一个新的会议');
+  });
+
+  it.each([[undefined], [''], ['  ']])('a meeting started with the name %j is the user’s quick meeting', async (roomName) => {
+    imWith({ user: 'kt_1' });
+    const e = engine();
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    expect(await s.startMeeting({ inviteeIds: ['kt_2'], roomName })).toBe(true);
+    expect(s.currentRoom?.roomName).toBe('张晓明的快速会议');
   });
 });

@@ -1,3 +1,4 @@
+import { roomText } from './room_contents_translations';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { GlobalNavigator } from '../../common/global_navigator';
 import { ImPlatform } from '../../platform/im/im_platform';
@@ -24,8 +25,13 @@ import { applyVolumeReport, SILENT, type MemberVoice } from './member_voices';
 import { incomingInviteModel } from './signaling_model';
 import { SignalingService } from './signaling_service';
 import type { ImSignalingListener } from '../../platform/im/im_listeners';
+import { DevicePermissions } from './device_permissions';
+import { RoomBus } from './room_bus';
+import { ScreenWakeLock } from '../../platform/room/screen_wake_lock';
 
 const NO_USER = 'no user record';
+/** A meeting started without a name is the user's quick meeting (their id when they have no name). */
+const quickRoomName = (me: { id: string; name: string }) => (me.name.trim() || me.id) + roomText('quickConference');
 const BUSY = '您当前正在参加一个会议\n请退出后再加入一个新的会议';
 
 /** What the room needs of the user's device choices. */
@@ -71,7 +77,14 @@ export class RoomService {
   volumeReport: ReadonlyMap<string, number> = new Map();
   micOn = true;
   cameraOn = true;
+  /**
+   * Why the user's stay ended by somebody else's hand ("您已被踢出房间", "房间已解散"), while the
+   * meeting page still shows it; the page goes once the user confirms.
+   */
+  exitNotice: string | null = null;
   readonly cards = new MeetingCardMessages();
+  /** What the user is told of a camera or microphone the browser did not give. */
+  readonly permissions = new DevicePermissions(() => this.engine(), (kind) => (kind === 'mic' ? this.setMic(true) : this.setCamera(true)));
   private selfId = '';
   /** Whom the user invited into this meeting, and whose invitation still rings. */
   readonly invites = new InviteMarks();
@@ -111,9 +124,9 @@ export class RoomService {
   };
 
   constructor(private readonly engine: () => RoomEngine = () => RoomPlatform.engine, private readonly api: () => RoomApiImpl = () => new RoomApiImpl()) {
-    makeObservable<RoomService, 'enteredRoom' | 'leftRoom' | 'setOwner'>(this, {
-      isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, stage: observableRef, requests: observableRef, settings: observableRef, chat: observableRef, voices: observableRef, volumeReport: observableRef, setVolumes: action, floating: observable, setFloating: action, micOn: observable, cameraOn: observable,
-      enteredRoom: action, leftRoom: action, setMembers: action, setOwner: action,
+    makeObservable<RoomService, 'enteredRoom' | 'leftRoom' | 'setOwner' | 'endedByOthers'>(this, {
+      isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, stage: observableRef, requests: observableRef, settings: observableRef, chat: observableRef, voices: observableRef, volumeReport: observableRef, setVolumes: action, floating: observable, setFloating: action, micOn: observable, exitNotice: observable, confirmExitNotice: action, cameraOn: observable,
+      enteredRoom: action, leftRoom: action, endedByOthers: action, setMembers: action, setOwner: action,
     });
   }
 
@@ -147,12 +160,13 @@ export class RoomService {
       // Without the user's own record nobody could be told who calls: no room is made.
       if (!me.id) { AppToast.show('创建会议失败：' + NO_USER); return false; }
       const model = createRoomModel({
-        roomId: crypto.randomUUID(), roomName: a.roomName ?? defaultRoomName(me.name), now: this.serverTimestamp(), creator: me,
+        roomId: crypto.randomUUID(), roomName: a.roomName?.trim() ? a.roomName : quickRoomName(me), now: this.serverTimestamp(), creator: me,
         groupId: a.groupId, toUserIds: a.inviteeIds, patientInfo: a.patientInfo, eventInfo: a.eventInfo,
       });
       const entered = await this.engine().enterRoom({ roomId: model.roomId, roomName: model.roomName, create: true, micOn: media.micOn, cameraOn: media.cameraOn, frontCamera: media.isFrontCamera ?? true });
       if (!entered.ok) { AppToast.show('创建会议失败：' + entered.message); return false; }
       this.enteredRoom(model, me.id, entered.ownerId, entered.micDisabled, entered.cameraDisabled === true);
+      this.permissions.enteredWith(entered.devices, media);
       await this.api().meetingCreate({ ...model });
       void this.api().meetingRecord(model.roomId, me.id, true);
       await this.ring(model);
@@ -169,6 +183,8 @@ export class RoomService {
 
   /** Joins the meeting of a card (or of an answered call). */
   async joinMeeting(message: ImMessage | null, model: MeetingRoomModel, media: RoomMedia = { micOn: true, cameraOn: true }): Promise<boolean> {
+    // The meeting the user is in already: back into its room.
+    if (this.returnToRoom(model.roomId)) return true;
     if (!this.canStartNewCall) { AppToast.show(BUSY); return false; }
     try {
       const me = await loginUser();
@@ -177,6 +193,7 @@ export class RoomService {
       const entered = await this.engine().enterRoom({ roomId: model.roomId, roomName: model.roomName, create: false, micOn: media.micOn, cameraOn: media.cameraOn, frontCamera: media.isFrontCamera ?? true });
       if (!entered.ok) { this.cards.clear(); AppToast.show('加入会议失败: ' + entered.message); return false; }
       this.enteredRoom(model, me.id, entered.ownerId, entered.micDisabled, entered.cameraDisabled === true);
+      this.permissions.enteredWith(entered.devices, media);
       void this.api().meetingRecord(model.roomId, me.id, true);
       return true;
     } catch (e) {
@@ -233,9 +250,17 @@ export class RoomService {
     return this.isInCall;
   }
 
+  /** When the user is in that meeting already, shows its page again (from the small window) and answers true. */
+  returnToRoom(roomId: string): boolean {
+    if (!this.isInCall || !roomId || this.currentRoom?.roomId !== roomId) return false;
+    void GlobalNavigator.currentContext?.navigate(CONFERENCE_PATH);
+    return true;
+  }
+
   /** Leaves the meeting; it goes on for the others. */
   async leave(): Promise<void> {
     if (!this.isInCall) return;
+    this.announce(false);
     await this.engine().exitRoom();
     this.leftRoom();
   }
@@ -245,6 +270,7 @@ export class RoomService {
     const room = this.currentRoom;
     if (!room || !this.stage?.isOwner) return false;
     if (!(await this.engine().endRoom())) { AppToast.show('结束会议失败'); return false; }
+    this.announce(true);
     // Nobody is rung any longer into a meeting that is over.
     void this.invites.resetRoomData(true, (id) => ImPlatform.manager.signalingManager.cancel(id));
     await this.cards.markEnded(room.roomId, this.serverTimestamp());
@@ -267,7 +293,9 @@ export class RoomService {
   toggleMic(): Promise<void> { return this.setMic(!this.micOn); }
 
   async setMic(on: boolean): Promise<void> {
-    if (!(await this.engine().setMicOn(on))) { AppToast.show('全员静音中，无法开启麦克风'); return; }
+    // A microphone the browser did not give is asked for first; without it nothing turns on.
+    if (on && this.engine().localDevices().mic !== 'open' && !(await this.permissions.open('mic'))) return;
+    if (!(await this.engine().setMicOn(on))) { AppToast.show(roomText('muteRoomReason')); return; }
     this.setMembers(this.engine().members());
   }
 
@@ -275,13 +303,14 @@ export class RoomService {
   toggleCamera(): Promise<void> { return this.setCamera(!this.cameraOn); }
 
   async setCamera(on: boolean): Promise<void> {
-    if (!(await this.engine().setCameraOn(on))) { AppToast.show('全员禁画中，无法开启摄像头'); return; }
+    if (on && this.engine().localDevices().camera !== 'open' && !(await this.permissions.open('camera'))) return;
+    if (!(await this.engine().setCameraOn(on))) { AppToast.show(roomText('disableVideoRoomReason')); return; }
     this.setMembers(this.engine().members());
   }
 
   /** Shares the screen in place of the camera, unless somebody else shares already. */
   async startScreenSharing(): Promise<void> {
-    if (this.members.some((m) => m.screenOn && !m.isLocal)) { AppToast.show('其他用户已开启屏幕分享'); return; }
+    if (this.members.some((m) => m.screenOn && !m.isLocal)) { AppToast.show(roomText('otherUserScreenSharing')); return; }
     const r = await this.engine().startScreenSharing();
     if (!r.ok && r.message) AppToast.show('共享屏幕失败：' + r.message);
   }
@@ -301,6 +330,7 @@ export class RoomService {
 
   private enteredRoom(model: MeetingRoomModel, selfId: string, ownerId: string, micDisabled: boolean, cameraDisabled: boolean): void {
     this.selfId = selfId;
+    this.exitNotice = null;
     this.currentRoom = model;
     this.isOwner = ownerId === selfId;
     this.isInCall = true;
@@ -315,12 +345,22 @@ export class RoomService {
     this.chat = chat;
     engine.observe({
       onMembersChanged: (m) => this.setMembers(m),
-      onRoomEnded: () => { AppToast.show('会议已结束'); this.leftRoom(); },
+      onRoomEnded: () => this.endedByOthers(roomText('roomDestroyed')),
       onMicDisabledChanged: (d) => stage.micDisabledChanged(d),
       onHandRaised: (id, u) => stage.handRaised(id, u),
       onHandAnswered: (id, agree) => stage.handAnswered(id, agree),
-      onOwnerChanged: (u) => { stage.ownerChanged(u); this.setOwner(u === selfId); },
-      onKickedOut: () => { AppToast.show('您已被踢出房间'); this.leftRoom(); },
+      onOwnerChanged: (u) => {
+        const was = this.isOwner;
+        stage.ownerChanged(u);
+        this.setOwner(u === selfId);
+        if (!was && u === selfId) AppToast.show(roomText('haveBecomeOwner'));
+      },
+      onKickedOut: () => this.endedByOthers(roomText('kickedOutOfRoom')),
+      // A device turned off with everyone's was told by the all-mute or all-camera toast already.
+      onLocalDeviceClosed: (device) => {
+        if (device === 'mic' && !stage.micDisabled) AppToast.show(roomText('microphoneTurnedOffByHostToast'));
+        if (device === 'camera' && !stage.cameraDisabled) AppToast.show(roomText('cameraTurnedOffByHostToast'));
+      },
       onCameraDisabledChanged: (d) => stage.cameraDisabledChanged(d),
       onRequestReceived: (id, act) => requests.received(id, act),
       onRequestAnswered: (id, _u, agree) => requests.answered(id, agree),
@@ -329,11 +369,12 @@ export class RoomService {
       onKickedOffStage: () => stage.kickedOffStage(),
       onVolumes: (v) => this.setVolumes(v),
       onChatMessage: (m) => chat.received(m),
-      onMessageDisabledChanged: (u, disabled) => { if (u === selfId) AppToast.show(disabled ? '您已被禁言' : '主持人解除了你的禁言'); },
+      onMessageDisabledChanged: (u, disabled) => { if (u === selfId) AppToast.show(disabled ? roomText('messageTurnedOffByHostToast') : roomText('messageTurnedOnByHostToast')); },
     });
     settings.enableAudioVolumeEvaluation(true);
     this.setMembers(engine.members());
     PhoneStateManager.to.startListening(engine);
+    ScreenWakeLock.hold('meeting');
     // The meeting takes the place of a ringing answer page or of the page that prepared it.
     const replace = this.rooms.isShowingIncomingCall || this.fromPreparePage;
     this.fromPreparePage = false;
@@ -349,6 +390,7 @@ export class RoomService {
     void this.api().meetingRecord(roomId, this.selfId, false).catch((e: unknown) => logger.w('[Room] leave record: ' + String(e)));
     this.engine().observe(null);
     PhoneStateManager.to.stopListening();
+    ScreenWakeLock.release('meeting');
     this.currentRoom = null;
     this.members = [];
     this.stage = null;
@@ -358,12 +400,33 @@ export class RoomService {
     this.chat = null;
     this.voices = new Map();
     this.volumeReport = new Map();
+    this.permissions.clear();
     // Invitations others may still answer stay valid; only this device forgets them.
     this.invites.clearAll();
     this.cards.clear();
   }
 
   private setOwner(owner: boolean): void { this.isOwner = owner; }
+
+  /**
+   * The room took the user out (removed by the owner, or the room dismissed): the meeting page tells
+   * why in a dialog and goes once confirmed; in the small window, a toast says it.
+   */
+  private endedByOthers(text: string): void {
+    if (!this.isInCall) return;
+    if (this.floating) AppToast.show(text);
+    else this.exitNotice = text;
+    this.leftRoom();
+  }
+
+  confirmExitNotice(): void { this.exitNotice = null; }
+
+  /** Tells the rest of the app that the user leaves the meeting, or ended it for everybody. */
+  private announce(end: boolean): void {
+    const roomId = this.currentRoom?.roomId ?? '';
+    logger.d(`quorv..meet 房间退出通知 ${end ? '结束房间' : '离开房间'} room: ${this.selfId} ${roomId} ${this.isOwner ? 'roomOwner' : 'generalUser'}`);
+    RoomBus.fire({ type: end ? 'roomEnd' : 'roomLeave', roomId, userId: this.selfId, isExit: end, isOwner: this.isOwner });
+  }
 
   /** A volume report of the room engine: every member's voice, and the report itself for whoever follows the speaker. */
   setVolumes(report: ReadonlyMap<string, number>): void {

@@ -1,3 +1,4 @@
+import { roomText } from './room_contents_translations';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { RoomCodes } from '../../platform/room/room_codes';
 import type { RoomDevice, RoomEngine } from '../../platform/room/room_engine';
@@ -42,12 +43,12 @@ export class RoomStage {
 
   cameraDisabledChanged(disabled: boolean): void {
     this.cameraDisabled = disabled;
-    AppToast.show(disabled ? '已开启全体禁画' : '已解除全体禁画');
+    AppToast.show(disabled ? roomText('disableAllVideoPrompt') : roomText('enableAllVideoPrompt'));
   }
 
   kickedOffStage(): void {
     this.onStage = false;
-    AppToast.show('您已被请下台');
+    AppToast.show(roomText('kickedOffSeat'));
   }
 
   /** The room's word on whether the user is on stage. */
@@ -61,7 +62,7 @@ export class RoomStage {
     this.micDisabled = disabled;
     this.onStage = false;
     this.myRequest = null;
-    AppToast.show(disabled ? '已开启全体静音' : '已解除全体静音');
+    AppToast.show(disabled ? roomText('allMutePrompt') : roomText('allUnMutePrompt'));
   }
 
   handRaised(requestId: string, userId: string): void {
@@ -105,7 +106,7 @@ export class RoomStage {
   async answer(hand: RaisedHand, agree: boolean): Promise<boolean> {
     const r = await this.engine.answerHand(hand.requestId, agree);
     // With every seat of the stage taken the hand stays raised, to be let on once one is free.
-    if (!r.ok && r.code === RoomCodes.allSeatsOccupied) { AppToast.show('当前上台人数已达上限'); return false; }
+    if (!r.ok && r.code === RoomCodes.allSeatsOccupied) { AppToast.show(roomText('stageMemberReachedLimit')); return false; }
     this.setHands(this.hands.filter((h) => h.requestId !== hand.requestId));
     if (!r.ok) AppToast.show(r.message);
     return r.ok;
@@ -124,7 +125,7 @@ export class RoomStage {
 
   /** The owner turns one member's microphone or camera off. */
   async closeDevice(userId: string, device: RoomDevice): Promise<void> {
-    if (!(await this.engine.closeDevice(userId, device)).ok) AppToast.show(device === 'mic' ? '禁麦失败' : '禁画失败');
+    if (!(await this.engine.closeDevice(userId, device)).ok) AppToast.show(device === 'mic' ? roomText('muteErrorToast') : roomText('disableVideoErrorToast'));
   }
 
   /** The owner turns every other camera off, or lets them on again; a refusal says why. */

@@ -10,6 +10,7 @@ describe('the signalling record', () => {
     ['the data as a nested object', { ...wire, data: room }, 'r1'],
     ['blank data: no room', { ...wire, data: '  ' }, null],
     ['data text that is no JSON: no room', { ...wire, data: '{' }, null],
+    ['a room without its status: no room', { ...wire, data: JSON.stringify({ ...room, status: undefined }) }, null],
     ['a fractional action, truncated', { ...wire, actionType: 2.7 }, 'r1'],
   ])('reads %s', (_what, json, roomId) => {
     const m = readSignalingModel(json);
@@ -32,6 +33,11 @@ describe('the signalling record', () => {
     const out = signalingModelToJson(readSignalingModel(wire)!);
     expect(Object.keys(out)).toEqual(['actionType', 'businessID', 'data', 'groupID', 'inviteID', 'inviteeList', 'inviter', 'onlineUserOnly', 'timeout']);
     expect(JSON.parse(out.data as string)).toEqual(room);
+  });
+
+  it('reads the room’s times and status as whole numbers', () => {
+    const m = readSignalingModel({ ...wire, data: JSON.stringify({ ...room, roomCreatTime: 100.9, roomEndTime: 7300.5, status: 2.4 }) })!;
+    expect([m.data?.roomCreatTime, m.data?.roomEndTime, m.data?.status]).toEqual([100, 7300, 2]);
   });
 
   it.each([[1, 1], [2, 2], [5, 5], [7, 5], [0, 5]])('reads action %i as %i', (v, a) => expect(callActionFromValue(v)).toBe(a));

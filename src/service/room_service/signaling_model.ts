@@ -25,6 +25,7 @@ export interface SignalingModel {
 
 const ROOM_KEYS: ReadonlyArray<[keyof MeetingRoomModel, 'string' | 'number']> = [
   ['roomId', 'string'], ['roomName', 'string'], ['roomCreatTime', 'number'], ['roomEndTime', 'number'], ['creatorId', 'string'], ['creatorName', 'string'],
+  ['status', 'number'],
 ];
 
 /** The meeting record of a signal or card, or null when a key it needs is missing or of another type. */
@@ -36,9 +37,9 @@ export function readRoomModel(v: unknown): MeetingRoomModel | null {
   if (list != null && (!Array.isArray(list) || list.some((u) => typeof u !== 'string'))) return null;
   const text = (k: string) => (typeof o[k] === 'string' ? (o[k] as string) : '');
   return {
-    roomId: o.roomId as string, type: 'meeting_call_card', roomName: o.roomName as string, roomCreatTime: o.roomCreatTime as number,
-    roomEndTime: o.roomEndTime as number, creatorId: o.creatorId as string, creatorName: o.creatorName as string, creatorAvatar: text('creatorAvatar'),
-    status: o.status === 2 ? 2 : 1, groupId: text('groupId'), toUserIds: (list as string[] | null) ?? [],
+    roomId: o.roomId as string, type: 'meeting_call_card', roomName: o.roomName as string, roomCreatTime: Math.trunc(o.roomCreatTime as number),
+    roomEndTime: Math.trunc(o.roomEndTime as number), creatorId: o.creatorId as string, creatorName: o.creatorName as string, creatorAvatar: text('creatorAvatar'),
+    status: Math.trunc(o.status as number) === 2 ? 2 : 1, groupId: text('groupId'), toUserIds: (list as string[] | null) ?? [],
     patientInfo: (o.patientInfo as MeetingRoomModel['patientInfo']) ?? null, eventInfo: (o.eventInfo as MeetingRoomModel['eventInfo']) ?? null,
   };
 }

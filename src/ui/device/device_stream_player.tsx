@@ -1,4 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import { ScreenWakeLock } from '../../platform/room/screen_wake_lock';
 import { frameDrawer } from './frame_canvas';
 import { useDisposable } from '../../hooks/use_disposable';
 import { deviceSettings } from '../../device/device_settings';
@@ -33,6 +34,14 @@ export function DeviceStreamPlayer(p: DeviceStreamPlayerProps) {
     return off;
   }, [c]);
   useEffect(() => { c.update(p); });
+  // The screen stays on while the picture plays.
+  const holder = 'stream ' + useId();
+  const playing = view.firstFrame && view.errorText === '';
+  useEffect(() => {
+    if (!playing) return;
+    ScreenWakeLock.hold(holder);
+    return () => ScreenWakeLock.release(holder);
+  }, [playing, holder]);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', background: '#000', overflow: 'hidden' }}>
       <canvas ref={canvas} aria-label={p.label ?? '视频画面'} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />

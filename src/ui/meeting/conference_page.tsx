@@ -1,6 +1,7 @@
+import { roomText } from '../../service/room_service/room_contents_translations';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useBlocker, useNavigate } from 'react-router';
 import { RoomService } from '../../service/room_service/room_service';
 import { VideoArea } from './layout/video_area';
 import { LocalScreenSharing } from './layout/local_screen_sharing';
@@ -11,6 +12,8 @@ import { endWarningText } from './conference_end_warning';
 import { showFloatWindow } from './float_window';
 import { MemberSheet } from './conference_members';
 import { RequestDialog } from './conference_request_dialog';
+import { PermissionDialog } from './permission_dialog';
+import { ConferenceDialog } from './conference_dialog';
 import { SettingsSheet } from './conference_settings';
 import { ContactPickerSheet } from './contact_picker/contact_list_page';
 import { useDisposable } from '../../hooks/use_disposable';
@@ -82,9 +85,11 @@ const ConferencePage = observer(() => {
   }, [turned]);
   const profiles = useMemberProfiles(service.members.map((m) => m.userId));
   const names = useMemo(() => namesOf(profiles), [profiles]);
+  // Out of the meeting, the page goes; when somebody else's hand ended it, once the user read why.
+  const gone = !service.isInCall && !service.exitNotice;
   useEffect(() => {
-    if (!service.isInCall) void navigate(-1);
-  }, [service.isInCall, navigate]);
+    if (gone) void navigate(-1);
+  }, [gone, navigate]);
   // Going back from the meeting leaves it: nothing would show the camera that stays on.
   useEffect(() => {
     service.setFloating(false);
@@ -97,6 +102,14 @@ const ConferencePage = observer(() => {
   }, [service]);
   const [sheet, setSheet] = useState<Sheet>(null);
   const close = () => setSheet(null);
+  // The system's back never leaves a meeting by itself: it asks, as 离开会议 does. The page's own
+  // ways out (the meeting over, the small window) are let through.
+  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && service.isInCall && !service.floating);
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    blocker.reset();
+    setSheet('exit');
+  }, [blocker]);
   const stage = service.stage;
   const leave = async () => {
     const step = await service.exitStep();
@@ -130,6 +143,9 @@ const ConferencePage = observer(() => {
       <ContactPickerSheet open={sheet === 'invite'} onClose={close} />
       <StageSheet open={sheet === 'stage'} service={service} names={names} profiles={profiles} onClose={close} onInviteMembers={() => setSheet('members')} />
       <RequestDialog service={service} />
+      <PermissionDialog permissions={service.permissions} />
+      <ConferenceDialog open={!!service.exitNotice} title={service.exitNotice ?? ''} confirmText={roomText('ok')} dismissible={false}
+        onCancel={() => undefined} onConfirm={() => service.confirmExitNotice()} />
       <SettingsSheet open={sheet === 'settings'} settings={service.settings} page={controller} onClose={close} />
       {stage && <AllSwitchDialog open={sheet === 'muteAll'} kind="mic" stage={stage} onClose={close} />}
     </main>

@@ -1,3 +1,4 @@
+import { roomText } from '../../service/room_service/room_contents_translations';
 import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
@@ -26,10 +27,10 @@ export function ExitSheet({ open, owner, onClose, onLeave, onEnd }: { open: bool
   return (
     <Sheet open={open} onClose={onClose} label="离开会议">
       <p style={{ margin: 0, padding: '14px 16px', textAlign: 'center', fontSize: 13, color: '#B2BBD1' }}>
-        {owner ? '如果您不想结束房间，请在离开房间前指定新的主持人' : '您确定要离开房间吗？'}
+        {owner ? roomText('leaveRoomTip') : roomText('sureLeaveRoomTip')}
       </p>
-      <button type="button" style={{ ...wide, borderTop: '1px solid #2C3138' }} onClick={() => { onClose(); onLeave(); }}>离开房间</button>
-      {owner && <button type="button" style={{ ...wide, borderTop: '1px solid #2C3138', color: '#FF5B5B' }} onClick={() => { onClose(); onEnd(); }}>结束房间</button>}
+      <button type="button" style={{ ...wide, borderTop: '1px solid #2C3138' }} onClick={() => { onClose(); onLeave(); }}>{roomText('leaveRoom')}</button>
+      {owner && <button type="button" style={{ ...wide, borderTop: '1px solid #2C3138', color: '#FF5B5B' }} onClick={() => { onClose(); onEnd(); }}>{roomText('dismissRoom')}</button>}
     </Sheet>
   );
 }

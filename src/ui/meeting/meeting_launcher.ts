@@ -67,6 +67,8 @@ async function fromPreparePage(action: () => Promise<boolean>): Promise<boolean>
 
 /** Joins the meeting of a card after the prepare page. */
 export function joinFromCard(message: ImMessage | null, model: MeetingRoomModel): Promise<void> {
+  // The card of the meeting the user is in (seen from the small window) leads back into it.
+  if (RoomService.to.returnToRoom(model.roomId)) return Promise.resolve();
   return openPreparePage({ mode: 'join', roomModel: model, onConfirm: (r) => fromPreparePage(() => RoomService.to.joinMeeting(message, model, r.options)) });
 }
 

@@ -1,0 +1,49 @@
+import { logger } from '../../utils/logger';
+
+/** A device of the user's own: there and opened, refused by the user (or the browser), or not there at all. */
+export type DeviceState = 'open' | 'denied' | 'missing';
+export type LocalDeviceKind = 'mic' | 'camera';
+export interface LocalDevices { mic: DeviceState; camera: DeviceState }
+
+/** Why the browser gave no track: a refusal of the user or of the page's setting, or no usable device. */
+export function refusalOf(e: unknown): Exclude<DeviceState, 'open'> {
+  const name = e instanceof Error || (typeof e === 'object' && e !== null && 'name' in e) ? String((e as { name: unknown }).name) : '';
+  return name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError' ? 'denied' : 'missing';
+}
+
+const cameraConstraint = (frontCamera: boolean) => ({ facingMode: { ideal: frontCamera ? 'user' : 'environment' } });
+
+async function ask(c: MediaStreamConstraints): Promise<MediaStream | Exclude<DeviceState, 'open'>> {
+  try {
+    return await navigator.mediaDevices.getUserMedia(c);
+  } catch (e) {
+    logger.w('[Room] media ' + JSON.stringify(c) + ': ' + String(e));
+    return refusalOf(e);
+  }
+}
+
+/**
+ * The camera and microphone for a meeting, asked for together (one question of the browser) and, when
+ * that fails, one by one, so that each device is known to be open, refused or missing.
+ */
+export async function openLocalMedia(frontCamera: boolean): Promise<{ stream: MediaStream | null; devices: LocalDevices }> {
+  if (!navigator.mediaDevices?.getUserMedia) return { stream: null, devices: { mic: 'missing', camera: 'missing' } };
+  const video = cameraConstraint(frontCamera);
+  const both = await ask({ video, audio: true });
+  if (typeof both !== 'string') return { stream: both, devices: { mic: 'open', camera: 'open' } };
+  const camera = await ask({ video, audio: false });
+  const mic = await ask({ video: false, audio: true });
+  const tracks = [camera, mic].flatMap((s) => (typeof s === 'string' ? [] : s.getTracks()));
+  return {
+    stream: tracks.length ? new MediaStream(tracks) : null,
+    devices: { camera: typeof camera === 'string' ? camera : 'open', mic: typeof mic === 'string' ? mic : 'open' },
+  };
+}
+
+/** One device asked for again (the user turns it on in the meeting): its track, or why there is none. */
+export async function openLocalDevice(kind: LocalDeviceKind, frontCamera: boolean): Promise<MediaStreamTrack | Exclude<DeviceState, 'open'>> {
+  if (!navigator.mediaDevices?.getUserMedia) return 'missing';
+  const s = await ask(kind === 'mic' ? { audio: true, video: false } : { audio: false, video: cameraConstraint(frontCamera) });
+  if (typeof s === 'string') return s;
+  return (kind === 'mic' ? s.getAudioTracks() : s.getVideoTracks())[0] ?? 'missing';
+}
