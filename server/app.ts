@@ -169,7 +169,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   const objectStore = new ObjectStore(opts.ossDataDir, { now });
   const bucket = opts.ossBucket ?? 'kestu-local';
   applyDispatchSeed(db, objectStore, bucket, now());
-  const deviceSeed = applyDeviceSeed(objectStore, bucket, now());
+  const deviceSeed = await applyDeviceSeed(objectStore, bucket, now());
   const sessions = new Sessions(db, {
     now,
     tokenTtlMs: opts.tokenTtlMs ?? 2 * 3600_000,

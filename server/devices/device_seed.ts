@@ -42,20 +42,25 @@ const video = (a: WvpCredential, code: string, name: string, typeCode: string, k
 });
 
 /** Seeds the devices of the dispatch vehicles and the ECG reports of the running tasks' machines (PDFs in the object store). */
-export function applyDeviceSeed(store: ObjectStore, bucket: string, now: number): DeviceSeed {
+export async function applyDeviceSeed(store: ObjectStore, bucket: string, now: number): Promise<DeviceSeed> {
   const reports: EcgReport[] = [];
-  const report = (serial: string, minutesAgo: number, patient: string) => {
+  const written: Promise<void>[] = [];
+  const report = (serial: string, minutesAgo: number, patient: string, name: string, bpm: number) => {
     const at = timeText(now - minutesAgo * 60_000);
     const key = `ecg/reports/${serial}-${minutesAgo}.pdf`;
-    if (!store.get(bucket, key)) {
-      store.put(bucket, key, ecgReportPdf('12-lead ECG report', [`Device ${serial}`, `Patient ${patient}`, `Recorded ${at}`, 'Sinus rhythm, HR 88 bpm']), 'application/pdf');
-    }
+    written.push(ecgReportPdf({
+      title: '十二导联心电图报告',
+      fields: [['姓名', name], ['患者编号', patient], ['设备', serial], ['检查时间', at], ['心率', `${bpm} 次/分`], ['走纸速度', '25 mm/s']],
+      conclusion: `窦性心律，心率 ${bpm} 次/分，未见明显 ST 段改变`,
+      heartRate: bpm,
+    }).then((pdf) => { store.put(bucket, key, pdf, 'application/pdf'); }));
     reports.push({ serial, reportTime: at, key });
   };
   // Newest first, as the platform lists them.
-  report('ECG-A003-01', 20, 'P3001');
-  report('ECG-A003-01', 45, 'P3001');
-  report('ECG-A004-01', 90, 'P4001');
+  report('ECG-A003-01', 20, 'P3001', '王建国', 88);
+  report('ECG-A003-01', 45, 'P3001', '王建国', 96);
+  report('ECG-A004-01', 90, 'P4001', '李秀英', 72);
+  await Promise.all(written);
   const account: WvpCredential = { apiKey: randomBytes(16).toString('hex'), secretId: randomBytes(8).toString('hex'), sipServer: `${SIP.ip}:${SIP.port}` };
   const camera = (code: string) => video(account, code, '车载摄像头', 'NVR', '132');
   const recorder = (code: string) => video(account, code, '执法记录仪', 'RECORDER', '131');
