@@ -8,7 +8,32 @@ import { settled } from './screen_waits';
 /** The frames a stream canvas has drawn so far. */
 const framesOf = async (app: Page, name: string) => Number(await app.locator(`canvas[aria-label="${name}"]`).getAttribute('data-frames') ?? '0');
 
+/** Stands in for the screen wake lock and counts the locks held (a headless browser has no screen to keep on). */
+async function countWakeLocks(app: Page) {
+  await app.addInitScript(() => {
+    const w = window as unknown as { wakeLocks: { taken: number; held: number } };
+    w.wakeLocks = { taken: 0, held: 0 };
+    Object.defineProperty(navigator, 'wakeLock', {
+      value: {
+        request: () => {
+          w.wakeLocks.taken++;
+          w.wakeLocks.held++;
+          const s = { released: false, release: () => { if (!s.released) { s.released = true; w.wakeLocks.held--; } return Promise.resolve(); } };
+          return Promise.resolve(s);
+        },
+      },
+    });
+  });
+  // The app is already open: it takes the stand-in from its next load on.
+  await app.reload();
+  return () => app.evaluate(() => (window as unknown as { wakeLocks: { taken: number; held: number } }).wakeLocks.held);
+}
+
+const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 test('a crew doctor watches the ambulance cameras of a running task; a channel that cannot stream says so', async ({ app, shot }) => {
+  const heldWakeLocks = await countWakeLocks(app);
   await openCrewTaskCard(app);
   const tile = app.getByRole('button', { name: '车载视频', exact: true });
   await expect(tile).toBeVisible();
@@ -24,6 +49,8 @@ test('a crew doctor watches the ambulance cameras of a running task; a channel t
   const before = await framesOf(app, '车厢全景');
   await expect.poll(() => framesOf(app, '车厢全景')).toBeGreaterThan(before + 2);
   await expect(channels.first().getByText('LIVE')).toBeVisible();
+  // The screen stays on while the camera plays.
+  await expect.poll(heldWakeLocks).toBe(1);
   await settled(app);
   await shot('first camera playing');
 
@@ -31,8 +58,18 @@ test('a crew doctor watches the ambulance cameras of a running task; a channel t
   await channels.nth(1).click();
   await app.getByRole('alertdialog').getByRole('button', { name: '确认' }).click();
   await expect(channels.nth(1)).toHaveAttribute('aria-selected', 'true');
-  await expect(app.getByRole('status').filter({ hasText: '未获取到该通道播放地址' })).toBeVisible();
-  await expect(app.getByRole('button', { name: '刷新视频' }).last()).toBeEnabled();
+  const message = app.getByRole('status').filter({ hasText: '未获取到该通道播放地址' });
+  await expect(message).toBeVisible();
+  const again = app.getByRole('button', { name: '刷新视频' }).last();
+  await expect(again).toBeEnabled();
+  // The switch's tip stays clear of the channel's message and its button.
+  const tip = app.getByRole('status', { name: '视频提示' });
+  await expect(tip).toHaveText('已切换到 驾驶室');
+  const tipBox = (await tip.boundingBox())!;
+  for (const box of [await message.boundingBox(), await again.boundingBox()]) expect(overlaps(tipBox, box!)).toBe(false);
+  await shot('failed channel with the tip');
+  await expect.poll(heldWakeLocks).toBe(0);
+  await expect(tip).toBeHidden();
   await settled(app);
   await shot('failed channel');
 

@@ -4,6 +4,7 @@ import { useDisposable } from '../../hooks/use_disposable';
 import { deviceSettings } from '../../device/device_settings';
 import { isRtspUrl, StreamPlayerController, type ExternalRefreshArgs } from '../../device/stream_player_controller';
 import { FrameStreamEngine } from '../../platform/stream/frame_stream_engine';
+import { useScreenWakeLock } from './use_screen_wake_lock';
 
 /** A browser cannot speak RTSP: the media gateway serves such a stream as pictures. */
 export const streamAddress = (url: string): string =>
@@ -33,6 +34,8 @@ export function DeviceStreamPlayer(p: DeviceStreamPlayerProps) {
     return off;
   }, [c]);
   useEffect(() => { c.update(p); });
+  // The screen stays on while the picture moves.
+  useScreenWakeLock(view.firstFrame && view.errorText === '');
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', background: '#000', overflow: 'hidden' }}>
       <canvas ref={canvas} aria-label={p.label ?? '视频画面'} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
