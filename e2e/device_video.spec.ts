@@ -117,6 +117,23 @@ test('from a patient card the crew doctor watches the ambulance camera, then the
   await expect(info.getByText(/已设置（48 位）/)).toBeVisible();
   await shot('service information');
   await info.getByRole('button', { name: '确定' }).click();
+
+  // Held sideways the picture is not turned: it fills the space under the bar, as wide as the screen.
+  const video = app.locator('canvas[aria-label="执法记录仪"]');
+  const portrait = app.viewportSize()!;
+  await app.setViewportSize({ width: 780, height: 360 });
+  await expect(app.locator('[data-turned]')).toHaveAttribute('data-turned', 'false');
+  const wide = (await video.boundingBox())!;
+  expect(wide.width).toBeCloseTo(780, 0);
+  expect(wide.height).toBeGreaterThan(360 - 56 - 40);
+  expect(wide.y + wide.height).toBeCloseTo(360, 0);
+  const framesBefore = await framesOf(app, '执法记录仪');
+  await expect.poll(() => framesOf(app, '执法记录仪')).toBeGreaterThan(framesBefore + 2);
+  await settled(app);
+  await shot('recorder camera held sideways');
+  await app.setViewportSize(portrait);
+  await expect(app.locator('[data-turned]')).toHaveAttribute('data-turned', 'true');
+
   await app.getByRole('button', { name: '返回' }).first().click();
   await expect(app).not.toHaveURL(/MonitoringLivePage/);
 });
