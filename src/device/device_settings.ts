@@ -12,6 +12,12 @@ export const deviceSettings = Object.freeze({
   /** The vehicle video vendor's player host, and the integrity hash its player script is pinned to (empty: the script is not loaded). */
   haiyiPlayerHost: read('VITE_HAIYI_PLAYER_HOST', 'player.invalid'),
   haiyiPlayerScriptIntegrity: read('VITE_HAIYI_PLAYER_SCRIPT_INTEGRITY', ''),
+  /**
+   * Hosts whose pages the device pages may show (ECG monitors' live views; comma-separated), and the
+   * ECG viewer host, whose "/ecgview.aspx" monitor pages are reports shown as PDF. No other page loads.
+   */
+  viewerHosts: read('VITE_DEVICE_VIEWER_HOSTS', '').split(',').map((h) => h.trim().toLowerCase()).filter((h) => h !== ''),
+  ecgViewerHost: read('VITE_ECG_VIEWER_HOST', '').trim().toLowerCase(),
   /** The media gateway that serves RTSP cameras to the browser. */
   streamGatewayUrl: read('VITE_STREAM_GATEWAY_URL', '/api/device/gateway'),
   /** The recorder camera platform, reached through the app's back-end (which holds its account). */
@@ -43,4 +49,24 @@ export function allowedProxyBase(address: string, origin = globalThis.location?.
   if (u.origin === new URL(origin).origin) return u.href.replace(/\/+$/, '');
   if (u.protocol === 'https:' && deviceSettings.deviceProxyHosts.includes(u.hostname.toLowerCase())) return u.href.replace(/\/+$/, '');
   return null;
+}
+
+/**
+ * Whether a device page at `address` may be shown: an http(s) page of the app's own origin or of a
+ * configured viewer host (the ECG viewer host among them), with no credentials in the address.
+ */
+export function allowedViewerPage(
+  address: string, origin = globalThis.location?.origin ?? 'http://localhost', hosts: readonly string[] = [...deviceSettings.viewerHosts, deviceSettings.ecgViewerHost],
+): boolean {
+  let u: URL;
+  try {
+    u = new URL(address.trim());
+  } catch {
+    return false;
+  }
+  if (u.protocol !== 'https:' && u.protocol !== 'http:') return false;
+  if (u.username !== '' || u.password !== '') return false;
+  if (u.origin === new URL(origin).origin) return true;
+  const host = u.hostname.toLowerCase();
+  return hosts.some((h) => h !== '' && h === host);
 }
