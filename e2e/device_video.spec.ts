@@ -34,6 +34,8 @@ const overlaps = (a: { x: number; y: number; width: number; height: number }, b:
 
 test('a crew doctor watches the ambulance cameras of a running task; a channel that cannot stream says so', async ({ app, shot }) => {
   const heldWakeLocks = await countWakeLocks(app);
+  const streams: string[] = [];
+  app.on('request', (r) => { if (r.url().includes('/device/gateway/live?')) streams.push(r.url()); });
   await openCrewTaskCard(app);
   const tile = app.getByRole('button', { name: '车载视频', exact: true });
   await expect(tile).toBeVisible();
@@ -51,6 +53,14 @@ test('a crew doctor watches the ambulance cameras of a running task; a channel t
   await expect(channels.first().getByText('LIVE')).toBeVisible();
   // The screen stays on while the camera plays.
   await expect.poll(heldWakeLocks).toBe(1);
+  // Its stream address holds the token of this play: without it the gateway refuses the stream.
+  const playing = new URL(streams.at(-1)!);
+  const src = playing.searchParams.get('src')!;
+  expect(src).toMatch(/\?token=[0-9a-f]+$/);
+  // Asked outside the page, whose console would tell the refusals as errors.
+  const status = async (address: string) => (await app.request.get(new URL(address, app.url()).href)).status();
+  expect(await status(`${playing.pathname}?src=${encodeURIComponent(src.replace(/\?token=.*$/, ''))}`)).toBe(403);
+  expect(await status(`${playing.pathname}?src=${encodeURIComponent(src.replace(/token=.*$/, 'token=0'))}`)).toBe(403);
   await settled(app);
   await shot('first camera playing');
 
@@ -99,6 +109,10 @@ test('from a patient card the crew doctor watches the ambulance camera, then the
   const before = await framesOf(app, '执法记录仪');
   await expect.poll(() => framesOf(app, '执法记录仪')).toBeGreaterThan(before + 2);
   await expect(app.getByText('LIVE')).toBeVisible();
+  // The camera's fixed address carries no token: the gateway serves it to a login only.
+  const recorderSrc = 'rtsp://127.0.0.1/rtp/34020000001320000001_34020000001310000001?originTypeStr=rtp_push';
+  const recorderStream = await app.request.get(new URL('/api/device/gateway/live?src=' + encodeURIComponent(recorderSrc), app.url()).href);
+  expect(recorderStream.status()).toBe(401);
 
   // A tap on the video shows the controls; "复位" calls preset 1 on the platform.
   await app.locator('canvas[aria-label="执法记录仪"]').click();

@@ -232,7 +232,14 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(deviceRoutes(deviceSeed, bucket));
     // The device platforms' stand-ins: the video proxy, the recorder camera platform and the stream gateway.
     const deviceCalls = ctx.deviceCalls = { wvp: [] as WvpCall[], recorder: [] as RecorderCommand[] };
-    const gateway = new StreamGateway('127.0.0.1', 8554);
+    const gateway = new StreamGateway('127.0.0.1', 8554, (authorization) => {
+      try {
+        sessions.check(authorization);
+        return true;
+      } catch {
+        return false;
+      }
+    });
     gateway.addFixed(RECORDER_STREAM_URL, [90, 70, 30]);
     await api.register(gateway.routes());
     await api.register(wvpStandInRoutes(deviceSeed.wvp.devices, [deviceSeed.wvp.account], gateway, deviceCalls.wvp), { prefix: '/wvp/api/proxy' });

@@ -5,7 +5,7 @@ import { CommonHttp } from '../../config/net/common_http';
 import { deviceSettings } from '../../device/device_settings';
 import { RtspPlayerController, type RtspConnectionStatus, type RtspErrorType } from '../../device/rtsp/rtsp_player_controller';
 import { FrameStreamEngine } from '../../platform/stream/frame_stream_engine';
-import { streamAddress } from './device_stream_player';
+import { gatewayHeaders, streamAddress } from './device_stream_player';
 import { useScreenWakeLock } from './use_screen_wake_lock';
 
 /** Whether the media gateway reaches the camera's RTSP server. */
@@ -52,7 +52,7 @@ function ErrorView({ status, onRetry }: { status: RtspConnectionStatus | null; o
 
 /** The recorder camera's player: its controller lives as long as the view. */
 export function RtspPlayerWidget({ rtspUrl, title }: { rtspUrl: string; title: string }) {
-  const c = useDisposable(() => new RtspPlayerController(rtspUrl, title, { createPlayer: () => new FrameStreamEngine(streamAddress), probe }));
+  const c = useDisposable(() => new RtspPlayerController(rtspUrl, title, { createPlayer: () => new FrameStreamEngine(streamAddress, gatewayHeaders), probe }));
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     c.onInit();
