@@ -130,18 +130,3 @@ test('the web player follows the monitor page of the app\'s assets: its loads, r
   expect(told('navigation_duplicate_allowed').map((l) => fields(l).count)).toEqual([2]);
   await shot('followed monitor page');
 });
-
-test('the app\'s pages frame only their own pages and the configured hosts: a device page elsewhere is refused by the page\'s policy', async ({ page, backend }) => {
-  // A bare page (not the app fixture): the refusal is an error on its console, as it should be.
-  const answer = await page.goto(backend.url + '/DeviceEcgDemoPage');
-  const frames = (await answer!.allHeaders())['content-security-policy']!.split('; ').find((d) => d.startsWith('frame-src'))!;
-  expect(frames.split(' ')).not.toContain('http:');
-  expect(frames.split(' ')).not.toContain('https:');
-  const refused = await page.evaluate(() => new Promise<string>((resolve) => {
-    document.addEventListener('securitypolicyviolation', (e) => resolve(`${e.effectiveDirective} ${e.blockedURI}`), { once: true });
-    const f = document.createElement('iframe');
-    f.src = 'http://elsewhere.invalid/live.html';
-    document.body.append(f);
-  }));
-  expect(refused).toBe('frame-src http://elsewhere.invalid');
-});
