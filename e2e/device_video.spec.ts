@@ -189,3 +189,28 @@ test('an app manager opens a vehicle of the personal centre and watches its body
   await app.getByRole('button', { name: '返回' }).first().click();
   expect(await (await stop).json()).toMatchObject({ code: 0 });
 });
+
+test('a vehicle whose cameras are on the vendor platform plays them in the vendor\'s player, through the vendor proxy', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await passwordLogin(app, 'er_doctor');
+  const choice = app.getByRole('dialog', { name: '请选择登录机构' });
+  await expect(app.getByRole('tablist', { name: '主导航' }).or(choice)).toBeVisible();
+  if (await choice.isVisible()) await choice.getByRole('button', { name: '确定' }).click();
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await app.getByRole('button', { name: '车辆列表' }).click();
+  const proxy = app.waitForResponse((r) => r.url().includes('/api/haiyi/api/proxy/channels/play/byPlate?plateNo='));
+  await app.getByRole('list', { name: '车辆' }).getByRole('button').filter({ hasText: '浙F·A1203' }).click();
+  expect(await (await proxy).json()).toMatchObject({ code: 0, data: [{ title: '车厢全景' }, { title: '车头' }] });
+
+  const devices = app.getByRole('region', { name: '设备信息' });
+  await devices.getByRole('button', { name: /车载视频/ }).click();
+  await expect(app).toHaveURL(/\/DeviceVehicleVideoPage$/);
+  await expect(app.getByRole('listbox', { name: '视频通道' }).getByRole('option')).toHaveCount(2);
+  // The vendor's player (its script checked against its pinned hash) draws the channel in its frame.
+  const picture = app.frameLocator('iframe[title="车厢全景"]').locator('canvas[aria-label="海伊视频画面"]');
+  await expect.poll(async () => Number(await picture.getAttribute('data-frames') ?? '0')).toBeGreaterThan(2);
+  await expect(app.getByRole('status').filter({ hasText: /海伊/ })).toBeHidden();
+  await settled(app);
+  await shot('vendor camera playing');
+});

@@ -22,6 +22,7 @@ import { applyDeviceSeed, type DeviceSeed } from './devices/device_seed';
 import { deviceRoutes } from './devices/device_routes';
 import { recorderStandInRoutes, type RecorderCommand } from './devices/recorder_stand_in';
 import { StreamGateway } from './devices/stream_gateway';
+import { haiyiStandInRoutes } from './devices/haiyi_stand_in';
 import { wvpStandInRoutes, type WvpCall } from './devices/wvp_stand_in';
 import { RECORDER_CAMERA, RECORDER_STREAM_URL, mayWatchRecorder } from './devices/recorder_camera';
 import { vehicleTaskDetailAnswer, vehicleTaskDetailRoutes, vehicleTaskFormFields } from './routes/vehicle_task_detail_routes';
@@ -242,6 +243,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     });
     gateway.addFixed(RECORDER_STREAM_URL, [90, 70, 30]);
     await api.register(gateway.routes());
+    await api.register(haiyiStandInRoutes(deviceSeed.haiyi, () => randomBytes(16).toString('hex')));
     await api.register(wvpStandInRoutes(deviceSeed.wvp.devices, [deviceSeed.wvp.account], gateway, deviceCalls.wvp), { prefix: '/wvp/api/proxy' });
     await api.register(recorderStandInRoutes({
       orgId: deviceSeed.orgId, camera: RECORDER_CAMERA, mayWatch: (userId) => mayWatchRecorder(seed, userId), now, commands: deviceCalls.recorder,

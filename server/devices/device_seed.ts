@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { ObjectStore } from '../oss/object_store';
 import { timeText } from '../time_text';
 import { ecgReportPdf } from './ecg_pdf';
+import { HAIYI_PROXY_BASE_URL, type HaiyiVehicle } from './haiyi_stand_in';
 import type { WvpCredential, WvpDevice } from './wvp_stand_in';
 
 /** One ECG report of an electrocardiograph, filed under the machine's serial. */
@@ -18,6 +19,8 @@ export interface DeviceSeed {
   patientsByAmbulance: Record<string, Record<string, unknown>[]>;
   onlineMonitors: Record<string, string>;
   reports: EcgReport[];
+  /** The vehicles on the vehicle video vendor's platform. */
+  haiyi: HaiyiVehicle[];
   /** The video platform proxy's devices, and the account the in-vehicle devices use with it. */
   wvp: { devices: WvpDevice[]; account: WvpCredential };
 }
@@ -83,14 +86,23 @@ export async function applyDeviceSeed(store: ObjectStore, bucket: string, now: n
       { channelId: platformNo('A004', '133') + '1', name: '车厢全景', online: true, ground: [110, 80, 150] },
     ] },
   ];
+  // A vehicle whose cameras are on the vehicle video vendor's platform.
+  const haiyiSecret = randomBytes(8).toString('hex');
+  const haiyi: HaiyiVehicle[] = [{ plate: '浙F·A1203', secretId: haiyiSecret, dno: '013300001203', channels: [{ num: 1, title: '车厢全景' }, { num: 2, title: '车头' }] }];
+  const haiyiCamera = (code: string) => ({
+    deviceName: `${code} 海伊车载摄像头`, deviceCode: `HAIYI-${code}`, category: 'VIDEO', typeCode: 'MDVR', deviceType: 'MDVR',
+    centralDeviceNo: '', centralSystemUrl: HAIYI_PROXY_BASE_URL, authSecret: haiyiSecret, configParams: JSON.stringify({ iotSource: 'haiyi', dataSource: 'HAIYI' }),
+  });
   return {
     orgId: '1001',
+    haiyi,
     devices: {
       A003: [camera('A003'), recorder('A003'), monitor('A003', 'MON-A003-01'), machine('A003', 'ECG-A003-01')],
       A004: [camera('A004'), machine('A004', 'ECG-A004-01')],
       A005: [camera('A005')],
       // A vehicle of the personal centre's vehicle list, with a body-worn recorder.
       'ZX-120-02': [recorder('ZX-120-02')],
+      'ZX-120-03': [haiyiCamera('ZX-120-03')],
       // The ambulance of the patient records' first crew.
       'AMB-01': [camera('AMB-01')],
     },

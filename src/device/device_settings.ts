@@ -11,6 +11,8 @@ export const deviceSettings = Object.freeze({
   deviceProxyHosts: read('VITE_DEVICE_PROXY_HOSTS', '').split(',').map((h) => h.trim().toLowerCase()).filter((h) => h !== ''),
   /** The vehicle video vendor's player host, and the integrity hash its player script is pinned to (empty: the script is not loaded). */
   haiyiPlayerHost: read('VITE_HAIYI_PLAYER_HOST', 'player.invalid'),
+  /** The vendor's player page when it is not at its usual place on the player host (the local run's stand-in). */
+  haiyiPlayerPage: read('VITE_HAIYI_PLAYER_PAGE', ''),
   haiyiPlayerScriptIntegrity: read('VITE_HAIYI_PLAYER_SCRIPT_INTEGRITY', ''),
   /**
    * Hosts whose pages the device pages may show (ECG monitors' live views; comma-separated), and the
