@@ -13,13 +13,43 @@ async function openEcgDemo(app: Page) {
   await app.evaluate(() => { history.pushState({}, '', '/DeviceEcgDemoPage'); dispatchEvent(new PopStateEvent('popstate')); });
 }
 
+/**
+ * What the drawn report page holds, by bands of its height: dark ink of the title (5–9 % from the
+ * top) and of the fields (10–19 %), and in the trace picture's band (21–41 %) the red grid and the
+ * black trace.
+ */
+async function reportPixels(app: Page) {
+  const canvas = app.getByLabel('第 1 页');
+  await expect(canvas).toHaveAttribute('data-drawn', 'yes');
+  return canvas.evaluate((c: HTMLCanvasElement) => {
+    const { data, width, height } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+    const band = (from: number, to: number, test: (r: number, g: number, b: number) => boolean) => {
+      let n = 0;
+      for (let y = Math.floor(height * from); y < Math.floor(height * to); y++) {
+        for (let x = 0; x < width; x++) {
+          const i = (y * width + x) * 4;
+          if (test(data[i]!, data[i + 1]!, data[i + 2]!)) n++;
+        }
+      }
+      return n / (width * Math.floor(height * (to - from)));
+    };
+    const dark = (r: number, g: number, b: number) => r < 90 && g < 90 && b < 90;
+    const grid = (r: number, g: number, b: number) => r > 200 && g < 225 && b < 225 && r - g > 20;
+    return { title: band(0.05, 0.09, dark), fields: band(0.1, 0.19, dark), grid: band(0.21, 0.41, grid), trace: band(0.21, 0.41, dark), below: band(0.6, 0.95, dark) };
+  });
+}
+
 test('a crew doctor opens the ECG report of a running task from its card', async ({ app, shot }) => {
+  // The PDF reader's worker is a file of its own, fetched only once a report is shown.
+  const workers: string[] = [];
+  app.on('request', (r) => { if (/pdf\.worker[^/]*\.m?js$/.test(r.url())) workers.push(r.url()); });
   await openCrewTaskCard(app);
   const tile = app.getByRole('button', { name: '监测数据', exact: true });
   await expect(tile).toBeVisible();
   await settled(app);
   await shot('task card with the ECG tile');
 
+  expect(workers).toEqual([]);
   await tile.click();
   await expect(app).toHaveURL(/\/DeviceEcgPage$/);
   const entries = app.getByRole('listbox', { name: '心电设备' }).getByRole('option');
@@ -35,6 +65,14 @@ test('a crew doctor opens the ECG report of a running task from its card', async
   expect((await pdf).status()).toBe(200);
   await expect(app.getByLabel('心电报告')).toHaveAttribute('data-pages', '1');
   await expect(app.getByLabel('第 1 页')).toBeVisible();
+  expect(workers.length).toBeGreaterThan(0);
+  // The machine's Chinese report: its text in the embedded font and its trace picture are drawn.
+  const px = await reportPixels(app);
+  expect(px.title).toBeGreaterThan(0.01);
+  expect(px.fields).toBeGreaterThan(0.005);
+  expect(px.grid).toBeGreaterThan(0.05);
+  expect(px.trace).toBeGreaterThan(0.003);
+  expect(px.below).toBe(0);
   await shot('ECG report');
   await app.getByRole('button', { name: '返回' }).click();
   await expect(app.getByText('出车任务-浙G·120B1')).toBeVisible();

@@ -8,7 +8,34 @@ import { settled } from './screen_waits';
 /** The frames a stream canvas has drawn so far. */
 const framesOf = async (app: Page, name: string) => Number(await app.locator(`canvas[aria-label="${name}"]`).getAttribute('data-frames') ?? '0');
 
+/** Stands in for the screen wake lock and counts the locks held (a headless browser has no screen to keep on). */
+async function countWakeLocks(app: Page) {
+  await app.addInitScript(() => {
+    const w = window as unknown as { wakeLocks: { taken: number; held: number } };
+    w.wakeLocks = { taken: 0, held: 0 };
+    Object.defineProperty(navigator, 'wakeLock', {
+      value: {
+        request: () => {
+          w.wakeLocks.taken++;
+          w.wakeLocks.held++;
+          const s = { released: false, release: () => { if (!s.released) { s.released = true; w.wakeLocks.held--; } return Promise.resolve(); } };
+          return Promise.resolve(s);
+        },
+      },
+    });
+  });
+  // The app is already open: it takes the stand-in from its next load on.
+  await app.reload();
+  return () => app.evaluate(() => (window as unknown as { wakeLocks: { taken: number; held: number } }).wakeLocks.held);
+}
+
+const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 test('a crew doctor watches the ambulance cameras of a running task; a channel that cannot stream says so', async ({ app, shot }) => {
+  const heldWakeLocks = await countWakeLocks(app);
+  const streams: string[] = [];
+  app.on('request', (r) => { if (r.url().includes('/device/gateway/live?')) streams.push(r.url()); });
   await openCrewTaskCard(app);
   const tile = app.getByRole('button', { name: '车载视频', exact: true });
   await expect(tile).toBeVisible();
@@ -24,6 +51,16 @@ test('a crew doctor watches the ambulance cameras of a running task; a channel t
   const before = await framesOf(app, '车厢全景');
   await expect.poll(() => framesOf(app, '车厢全景')).toBeGreaterThan(before + 2);
   await expect(channels.first().getByText('LIVE')).toBeVisible();
+  // The screen stays on while the camera plays.
+  await expect.poll(heldWakeLocks).toBe(1);
+  // Its stream address holds the token of this play: without it the gateway refuses the stream.
+  const playing = new URL(streams.at(-1)!);
+  const src = playing.searchParams.get('src')!;
+  expect(src).toMatch(/\?token=[0-9a-f]+$/);
+  // Asked outside the page, whose console would tell the refusals as errors.
+  const status = async (address: string) => (await app.request.get(new URL(address, app.url()).href)).status();
+  expect(await status(`${playing.pathname}?src=${encodeURIComponent(src.replace(/\?token=.*$/, ''))}`)).toBe(403);
+  expect(await status(`${playing.pathname}?src=${encodeURIComponent(src.replace(/token=.*$/, 'token=0'))}`)).toBe(403);
   await settled(app);
   await shot('first camera playing');
 
@@ -31,8 +68,18 @@ test('a crew doctor watches the ambulance cameras of a running task; a channel t
   await channels.nth(1).click();
   await app.getByRole('alertdialog').getByRole('button', { name: '确认' }).click();
   await expect(channels.nth(1)).toHaveAttribute('aria-selected', 'true');
-  await expect(app.getByRole('status').filter({ hasText: '未获取到该通道播放地址' })).toBeVisible();
-  await expect(app.getByRole('button', { name: '刷新视频' }).last()).toBeEnabled();
+  const message = app.getByRole('status').filter({ hasText: '未获取到该通道播放地址' });
+  await expect(message).toBeVisible();
+  const again = app.getByRole('button', { name: '刷新视频' }).last();
+  await expect(again).toBeEnabled();
+  // The switch's tip stays clear of the channel's message and its button.
+  const tip = app.getByRole('status', { name: '视频提示' });
+  await expect(tip).toHaveText('已切换到 驾驶室');
+  const tipBox = (await tip.boundingBox())!;
+  for (const box of [await message.boundingBox(), await again.boundingBox()]) expect(overlaps(tipBox, box!)).toBe(false);
+  await shot('failed channel with the tip');
+  await expect.poll(heldWakeLocks).toBe(0);
+  await expect(tip).toBeHidden();
   await settled(app);
   await shot('failed channel');
 
@@ -62,6 +109,10 @@ test('from a patient card the crew doctor watches the ambulance camera, then the
   const before = await framesOf(app, '执法记录仪');
   await expect.poll(() => framesOf(app, '执法记录仪')).toBeGreaterThan(before + 2);
   await expect(app.getByText('LIVE')).toBeVisible();
+  // The camera's fixed address carries no token: the gateway serves it to a login only.
+  const recorderSrc = 'rtsp://127.0.0.1/rtp/34020000001320000001_34020000001310000001?originTypeStr=rtp_push';
+  const recorderStream = await app.request.get(new URL('/api/device/gateway/live?src=' + encodeURIComponent(recorderSrc), app.url()).href);
+  expect(recorderStream.status()).toBe(401);
 
   // A tap on the video shows the controls; "复位" calls preset 1 on the platform.
   await app.locator('canvas[aria-label="执法记录仪"]').click();
@@ -80,6 +131,23 @@ test('from a patient card the crew doctor watches the ambulance camera, then the
   await expect(info.getByText(/已设置（48 位）/)).toBeVisible();
   await shot('service information');
   await info.getByRole('button', { name: '确定' }).click();
+
+  // Held sideways the picture is not turned: it fills the space under the bar, as wide as the screen.
+  const video = app.locator('canvas[aria-label="执法记录仪"]');
+  const portrait = app.viewportSize()!;
+  await app.setViewportSize({ width: 780, height: 360 });
+  await expect(app.locator('[data-turned]')).toHaveAttribute('data-turned', 'false');
+  const wide = (await video.boundingBox())!;
+  expect(wide.width).toBeCloseTo(780, 0);
+  expect(wide.height).toBeGreaterThan(360 - 56 - 40);
+  expect(wide.y + wide.height).toBeCloseTo(360, 0);
+  const framesBefore = await framesOf(app, '执法记录仪');
+  await expect.poll(() => framesOf(app, '执法记录仪')).toBeGreaterThan(framesBefore + 2);
+  await settled(app);
+  await shot('recorder camera held sideways');
+  await app.setViewportSize(portrait);
+  await expect(app.locator('[data-turned]')).toHaveAttribute('data-turned', 'true');
+
   await app.getByRole('button', { name: '返回' }).first().click();
   await expect(app).not.toHaveURL(/MonitoringLivePage/);
 });
@@ -120,4 +188,29 @@ test('an app manager opens a vehicle of the personal centre and watches its body
   const stop = app.waitForResponse((r) => r.request().method() === 'DELETE' && /\/channels\/\d+\/play\?streamName=/.test(r.url()));
   await app.getByRole('button', { name: '返回' }).first().click();
   expect(await (await stop).json()).toMatchObject({ code: 0 });
+});
+
+test('a vehicle whose cameras are on the vendor platform plays them in the vendor\'s player, through the vendor proxy', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await passwordLogin(app, 'er_doctor');
+  const choice = app.getByRole('dialog', { name: '请选择登录机构' });
+  await expect(app.getByRole('tablist', { name: '主导航' }).or(choice)).toBeVisible();
+  if (await choice.isVisible()) await choice.getByRole('button', { name: '确定' }).click();
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await app.getByRole('button', { name: '车辆列表' }).click();
+  const proxy = app.waitForResponse((r) => r.url().includes('/api/haiyi/api/proxy/channels/play/byPlate?plateNo='));
+  await app.getByRole('list', { name: '车辆' }).getByRole('button').filter({ hasText: '浙F·A1203' }).click();
+  expect(await (await proxy).json()).toMatchObject({ code: 0, data: [{ title: '车厢全景' }, { title: '车头' }] });
+
+  const devices = app.getByRole('region', { name: '设备信息' });
+  await devices.getByRole('button', { name: /车载视频/ }).click();
+  await expect(app).toHaveURL(/\/DeviceVehicleVideoPage$/);
+  await expect(app.getByRole('listbox', { name: '视频通道' }).getByRole('option')).toHaveCount(2);
+  // The vendor's player (its script checked against its pinned hash) draws the channel in its frame.
+  const picture = app.frameLocator('iframe[title="车厢全景"]').locator('canvas[aria-label="海伊视频画面"]');
+  await expect.poll(async () => Number(await picture.getAttribute('data-frames') ?? '0')).toBeGreaterThan(2);
+  await expect(app.getByRole('status').filter({ hasText: /海伊/ })).toBeHidden();
+  await settled(app);
+  await shot('vendor camera playing');
 });

@@ -22,6 +22,7 @@ import { applyDeviceSeed, type DeviceSeed } from './devices/device_seed';
 import { deviceRoutes } from './devices/device_routes';
 import { recorderStandInRoutes, type RecorderCommand } from './devices/recorder_stand_in';
 import { StreamGateway } from './devices/stream_gateway';
+import { haiyiStandInRoutes } from './devices/haiyi_stand_in';
 import { wvpStandInRoutes, type WvpCall } from './devices/wvp_stand_in';
 import { RECORDER_CAMERA, RECORDER_STREAM_URL, mayWatchRecorder } from './devices/recorder_camera';
 import { vehicleTaskDetailAnswer, vehicleTaskDetailRoutes, vehicleTaskFormFields } from './routes/vehicle_task_detail_routes';
@@ -169,7 +170,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   const objectStore = new ObjectStore(opts.ossDataDir, { now });
   const bucket = opts.ossBucket ?? 'kestu-local';
   applyDispatchSeed(db, objectStore, bucket, now());
-  const deviceSeed = applyDeviceSeed(objectStore, bucket, now());
+  const deviceSeed = await applyDeviceSeed(objectStore, bucket, now());
   const sessions = new Sessions(db, {
     now,
     tokenTtlMs: opts.tokenTtlMs ?? 2 * 3600_000,
@@ -232,9 +233,17 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(deviceRoutes(deviceSeed, bucket));
     // The device platforms' stand-ins: the video proxy, the recorder camera platform and the stream gateway.
     const deviceCalls = ctx.deviceCalls = { wvp: [] as WvpCall[], recorder: [] as RecorderCommand[] };
-    const gateway = new StreamGateway('127.0.0.1', 8554);
+    const gateway = new StreamGateway('127.0.0.1', 8554, (authorization) => {
+      try {
+        sessions.check(authorization);
+        return true;
+      } catch {
+        return false;
+      }
+    });
     gateway.addFixed(RECORDER_STREAM_URL, [90, 70, 30]);
     await api.register(gateway.routes());
+    await api.register(haiyiStandInRoutes(deviceSeed.haiyi, () => randomBytes(16).toString('hex')));
     await api.register(wvpStandInRoutes(deviceSeed.wvp.devices, [deviceSeed.wvp.account], gateway, deviceCalls.wvp), { prefix: '/wvp/api/proxy' });
     await api.register(recorderStandInRoutes({
       orgId: deviceSeed.orgId, camera: RECORDER_CAMERA, mayWatch: (userId) => mayWatchRecorder(seed, userId), now, commands: deviceCalls.recorder,

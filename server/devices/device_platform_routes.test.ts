@@ -44,13 +44,27 @@ describe('video platform proxy stand-in', () => {
     const reader = frames.body!.getReader();
     const first = new TextDecoder().decode((await reader.read()).value);
     expect(first).toContain('x-position-ms: 0');
-    // A wrong token is no stream; a stopped stream ends its viewers.
-    expect((await fetch(`${live}/api/device/gateway/live?src=${encodeURIComponent(rtsp.replace(/token=\w+/, 'token=0'))}`)).status).toBe(404);
+    // Without this play's token the stream is refused; a stopped stream ends its viewers.
+    for (const other of [rtsp.replace(/token=\w+/, 'token=0'), rtsp.replace(/\?token=\w+/, '')]) {
+      expect((await fetch(`${live}/api/device/gateway/live?src=${encodeURIComponent(other)}`)).status).toBe(403);
+    }
     const streamName = play.body.data.streamName as string;
     expect((await wvp('DELETE', `/channels/${channels[0]!.channelId}/play?streamName=${streamName}`, headers)).body.code).toBe(0);
     let done = false;
     while (!done) done = (await reader.read()).done;
     expect((await fetch(`${live}/api/device/gateway/live?src=${encodeURIComponent(rtsp)}`)).status).toBe(404);
+  });
+
+  it('serves the recorder camera, whose fixed address carries no token, only with a login', async () => {
+    server = await testServer();
+    const doctor = await server.login('crew_doctor');
+    const live = await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const watch = (headers: Record<string, string>) => fetch(`${live}/api/device/gateway/live?src=${encodeURIComponent(RECORDER_STREAM_URL)}`, { headers });
+    expect((await watch({})).status).toBe(401);
+    expect((await watch({ authorization: 'not-a-login' })).status).toBe(401);
+    const frames = await watch({ authorization: doctor.token });
+    expect(frames.status).toBe(200);
+    await frames.body!.cancel();
   });
 
   it('probes only the cameras it knows; an address without a port means 554', async () => {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { ObjectStore } from '../oss/object_store';
 import { timeText } from '../time_text';
 import { ecgReportPdf } from './ecg_pdf';
+import { HAIYI_PROXY_BASE_URL, type HaiyiVehicle } from './haiyi_stand_in';
 import type { WvpCredential, WvpDevice } from './wvp_stand_in';
 
 /** One ECG report of an electrocardiograph, filed under the machine's serial. */
@@ -18,6 +19,8 @@ export interface DeviceSeed {
   patientsByAmbulance: Record<string, Record<string, unknown>[]>;
   onlineMonitors: Record<string, string>;
   reports: EcgReport[];
+  /** The vehicles on the vehicle video vendor's platform. */
+  haiyi: HaiyiVehicle[];
   /** The video platform proxy's devices, and the account the in-vehicle devices use with it. */
   wvp: { devices: WvpDevice[]; account: WvpCredential };
 }
@@ -42,20 +45,25 @@ const video = (a: WvpCredential, code: string, name: string, typeCode: string, k
 });
 
 /** Seeds the devices of the dispatch vehicles and the ECG reports of the running tasks' machines (PDFs in the object store). */
-export function applyDeviceSeed(store: ObjectStore, bucket: string, now: number): DeviceSeed {
+export async function applyDeviceSeed(store: ObjectStore, bucket: string, now: number): Promise<DeviceSeed> {
   const reports: EcgReport[] = [];
-  const report = (serial: string, minutesAgo: number, patient: string) => {
+  const written: Promise<void>[] = [];
+  const report = (serial: string, minutesAgo: number, patient: string, name: string, bpm: number) => {
     const at = timeText(now - minutesAgo * 60_000);
     const key = `ecg/reports/${serial}-${minutesAgo}.pdf`;
-    if (!store.get(bucket, key)) {
-      store.put(bucket, key, ecgReportPdf('12-lead ECG report', [`Device ${serial}`, `Patient ${patient}`, `Recorded ${at}`, 'Sinus rhythm, HR 88 bpm']), 'application/pdf');
-    }
+    written.push(ecgReportPdf({
+      title: '十二导联心电图报告',
+      fields: [['姓名', name], ['患者编号', patient], ['设备', serial], ['检查时间', at], ['心率', `${bpm} 次/分`], ['走纸速度', '25 mm/s']],
+      conclusion: `窦性心律，心率 ${bpm} 次/分，未见明显 ST 段改变`,
+      heartRate: bpm,
+    }).then((pdf) => { store.put(bucket, key, pdf, 'application/pdf'); }));
     reports.push({ serial, reportTime: at, key });
   };
   // Newest first, as the platform lists them.
-  report('ECG-A003-01', 20, 'P3001');
-  report('ECG-A003-01', 45, 'P3001');
-  report('ECG-A004-01', 90, 'P4001');
+  report('ECG-A003-01', 20, 'P3001', '王建国', 88);
+  report('ECG-A003-01', 45, 'P3001', '王建国', 96);
+  report('ECG-A004-01', 90, 'P4001', '李秀英', 72);
+  await Promise.all(written);
   const account: WvpCredential = { apiKey: randomBytes(16).toString('hex'), secretId: randomBytes(8).toString('hex'), sipServer: `${SIP.ip}:${SIP.port}` };
   const camera = (code: string) => video(account, code, '车载摄像头', 'NVR', '132');
   const recorder = (code: string) => video(account, code, '执法记录仪', 'RECORDER', '131');
@@ -78,14 +86,23 @@ export function applyDeviceSeed(store: ObjectStore, bucket: string, now: number)
       { channelId: platformNo('A004', '133') + '1', name: '车厢全景', online: true, ground: [110, 80, 150] },
     ] },
   ];
+  // A vehicle whose cameras are on the vehicle video vendor's platform.
+  const haiyiSecret = randomBytes(8).toString('hex');
+  const haiyi: HaiyiVehicle[] = [{ plate: '浙F·A1203', secretId: haiyiSecret, dno: '013300001203', channels: [{ num: 1, title: '车厢全景' }, { num: 2, title: '车头' }] }];
+  const haiyiCamera = (code: string) => ({
+    deviceName: `${code} 海伊车载摄像头`, deviceCode: `HAIYI-${code}`, category: 'VIDEO', typeCode: 'MDVR', deviceType: 'MDVR',
+    centralDeviceNo: '', centralSystemUrl: HAIYI_PROXY_BASE_URL, authSecret: haiyiSecret, configParams: JSON.stringify({ iotSource: 'haiyi', dataSource: 'HAIYI' }),
+  });
   return {
     orgId: '1001',
+    haiyi,
     devices: {
       A003: [camera('A003'), recorder('A003'), monitor('A003', 'MON-A003-01'), machine('A003', 'ECG-A003-01')],
       A004: [camera('A004'), machine('A004', 'ECG-A004-01')],
       A005: [camera('A005')],
       // A vehicle of the personal centre's vehicle list, with a body-worn recorder.
       'ZX-120-02': [recorder('ZX-120-02')],
+      'ZX-120-03': [haiyiCamera('ZX-120-03')],
       // The ambulance of the patient records' first crew.
       'AMB-01': [camera('AMB-01')],
     },

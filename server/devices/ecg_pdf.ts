@@ -1,36 +1,68 @@
+import { readFileSync } from 'node:fs';
+import fontkit from '@pdf-lib/fontkit';
+import { fileURLToPath } from 'node:url';
+import { PDFDocument, rgb } from 'pdf-lib';
+import { ecgTracePng, TRACE_HEIGHT, TRACE_WIDTH } from './ecg_trace_png';
+
 /**
- * A one-page PDF of an ECG report: a title line, the patient line and a drawn trace over a grid.
- * Written by hand (no PDF library) so that the seed can make as many as it needs.
+ * The reports' Chinese font: a subset of Noto Sans CJK SC holding the characters the reports are
+ * written in (see fonts/LICENSE), made with fontTools:
+ *   python3 -m fontTools.subset NotoSansCJK-Regular.ttc --font-number=2 --text="…" --unicodes=U+0020-007E \
+ *     --layout-features='' --desubroutinize --no-hinting --name-IDs='*' --output-file=NotoSansSC-EcgReport.otf
+ * A text with other characters needs them added to the subset.
  */
-export function ecgReportPdf(title: string, lines: readonly string[]): Buffer {
-  const ascii = (s: string) => s.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, (c) => '\\' + c);
-  const grid: string[] = ['0.95 0.75 0.75 RG 0.5 w'];
-  for (let x = 40; x <= 555; x += 15) grid.push(`${x} 300 m ${x} 600 l S`);
-  for (let y = 300; y <= 600; y += 15) grid.push(`40 ${y} m 555 ${y} l S`);
-  const trace: string[] = ['0 0 0 RG 1.2 w', '40 450 m'];
-  for (let x = 40; x < 555; x += 60) {
-    trace.push(`${x + 20} 450 l ${x + 25} 460 l ${x + 30} 440 l ${x + 33} 520 l ${x + 36} 420 l ${x + 40} 450 l ${x + 60} 450 l`);
-  }
-  trace.push('S');
-  const text = ['BT /F1 18 Tf 40 760 Td (' + ascii(title) + ') Tj ET'];
-  lines.forEach((l, i) => text.push(`BT /F1 11 Tf 40 ${730 - i * 16} Td (${ascii(l)}) Tj ET`));
-  const content = [...grid, ...trace, ...text].join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((o, i) => {
-    offsets.push(Buffer.byteLength(out, 'latin1'));
-    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
+const FONT_FILE = fileURLToPath(new URL('./fonts/NotoSansSC-EcgReport.otf', import.meta.url));
+let fontBytes: Uint8Array | undefined;
+const reportFont = (): Uint8Array => (fontBytes ??= readFileSync(FONT_FILE));
+let coverage: ReturnType<typeof fontkit.create> | undefined;
+
+/** The characters of `text` the report font has no glyph for (they would print as empty boxes). */
+function uncovered(text: string): string[] {
+  coverage ??= fontkit.create(reportFont());
+  const font = coverage;
+  return [...new Set(text)].filter((c) => !font.hasGlyphForCodePoint(c.codePointAt(0)!));
+}
+
+export interface EcgReportText {
+  title: string;
+  /** Label and value pairs of the report's head. */
+  fields: readonly (readonly [string, string])[];
+  /** The machine's reading of the trace. */
+  conclusion: string;
+  heartRate: number;
+}
+
+/**
+ * A one-page PDF of an ECG report as the hospital's electrocardiographs write it: the title and the
+ * patient's fields in Chinese (an embedded subset of a CJK font), the lead II trace as a picture and
+ * the machine's reading under it.
+ */
+export async function ecgReportPdf(report: EcgReportText): Promise<Buffer> {
+  const all = [report.title, report.conclusion, ...report.fields.flat()].join('');
+  const missing = uncovered(all);
+  if (missing.length > 0) throw new Error(`ECG report font lacks ${missing.join('')}: add them to its subset`);
+  const doc = await PDFDocument.create();
+  doc.setTitle(report.title);
+  doc.setCreator('澄川急救 心电图机');
+  doc.registerFontkit(fontkit);
+  // Already a subset: embedded whole, as it is.
+  const font = await doc.embedFont(reportFont(), { subset: false });
+  const page = doc.addPage([595, 842]);
+  const ink = rgb(0.1, 0.1, 0.1);
+  page.drawText(report.title, { x: 40, y: 780, size: 20, font, color: ink });
+  page.drawLine({ start: { x: 40, y: 768 }, end: { x: 555, y: 768 }, thickness: 1, color: rgb(0.6, 0.1, 0.1) });
+  report.fields.forEach(([label, value], i) => {
+    const x = 40 + (i % 2) * 260;
+    const y = 742 - Math.floor(i / 2) * 20;
+    page.drawText(`${label}：${value}`, { x, y, size: 11, font, color: ink });
   });
-  const xref = Buffer.byteLength(out, 'latin1');
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const off of offsets) out += `${String(off).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
+  const rows = Math.ceil(report.fields.length / 2);
+  const traceTop = 742 - rows * 20 - 10;
+  const trace = await doc.embedPng(ecgTracePng(report.heartRate));
+  const width = 515;
+  const height = (width * TRACE_HEIGHT) / TRACE_WIDTH;
+  page.drawText('II 导联  25 mm/s  10 mm/mV', { x: 40, y: traceTop, size: 9, font, color: ink });
+  page.drawImage(trace, { x: 40, y: traceTop - 8 - height, width, height });
+  page.drawText(`诊断提示：${report.conclusion}`, { x: 40, y: traceTop - 8 - height - 24, size: 12, font, color: ink });
+  return Buffer.from(await doc.save());
 }

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../envelope';
 import { FRAME_HEIGHT, FRAME_WIDTH, testFrame } from './png_frames';
@@ -28,6 +28,12 @@ export function rtspTarget(address: string): { host: string; port: number; path:
   return { host: u.hostname.toLowerCase(), port: u.port === '' ? 554 : Number(u.port), path: u.pathname, token: u.searchParams.get('token') ?? '' };
 }
 
+function timingSafeEqualText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
 const keyOf = (host: string, port: number, path: string) => `${host}:${port}${path}`;
 
 /**
@@ -38,7 +44,8 @@ const keyOf = (host: string, port: number, path: string) => `${host}:${port}${pa
 export class StreamGateway {
   private readonly streams = new Map<string, LiveStream>();
 
-  constructor(readonly host: string, readonly port: number) {}
+  /** `loggedIn` tells whether a request's "Authorization" header is a valid login (asked for by fixed cameras). */
+  constructor(readonly host: string, readonly port: number, private readonly loggedIn: (authorization: string | undefined) => boolean = () => false) {}
 
   /** A camera that streams all the time, at a fixed address. */
   addFixed(address: string, ground: Rgb): void {
@@ -65,12 +72,18 @@ export class StreamGateway {
     return true;
   }
 
-  find(address: string): LiveStream | null {
+  /** The stream at an address, and whether its address carries the token of the play that opened it. */
+  lookup(address: string): { stream: LiveStream; tokenOk: boolean } | null {
     const t = rtspTarget(address);
     if (!t) return null;
     const s = this.streams.get(keyOf(t.host, t.port, t.path));
     if (!s) return null;
-    return s.token === null || s.token === t.token ? s : null;
+    return { stream: s, tokenOk: s.token !== null && timingSafeEqualText(s.token, t.token) };
+  }
+
+  find(address: string): LiveStream | null {
+    const found = this.lookup(address);
+    return found && (found.stream.token === null || found.tokenOk) ? found.stream : null;
   }
 
   /** Whether a known camera listens at the address's host and port (the path is not looked at). */
@@ -88,11 +101,18 @@ export class StreamGateway {
         return ok({ reachable: this.reachable(src) });
       });
 
-      // The stream address is its own key (as with a media server): a viewer needs no login.
+      // A play request's stream address is its own key (as with a media server): its token, for that
+      // play only, admits a viewer. A camera at a fixed address has no such key: it asks for the login.
       api.get('/device/gateway/live', { config: { public: true } }, async (req, reply) => {
         const src = String((req.query as Record<string, unknown>).src ?? '');
-        const stream = this.find(src);
-        if (!stream) return reply.status(404).type('text/plain').send('stream not found');
+        const found = this.lookup(src);
+        if (!found) return reply.status(404).type('text/plain').send('stream not found');
+        if (found.stream.token !== null && !found.tokenOk) return reply.status(403).type('text/plain').send('stream token missing or not this play\'s');
+        const header = req.headers.authorization;
+        if (found.stream.token === null && !this.loggedIn(typeof header === 'string' ? header : undefined)) {
+          return reply.status(401).type('text/plain').send('login required');
+        }
+        const stream = found.stream;
         reply.hijack();
         const res = reply.raw;
         res.writeHead(200, {

@@ -11,7 +11,15 @@ export const deviceSettings = Object.freeze({
   deviceProxyHosts: read('VITE_DEVICE_PROXY_HOSTS', '').split(',').map((h) => h.trim().toLowerCase()).filter((h) => h !== ''),
   /** The vehicle video vendor's player host, and the integrity hash its player script is pinned to (empty: the script is not loaded). */
   haiyiPlayerHost: read('VITE_HAIYI_PLAYER_HOST', 'player.invalid'),
+  /** The vendor's player page when it is not at its usual place on the player host (the local run's stand-in). */
+  haiyiPlayerPage: read('VITE_HAIYI_PLAYER_PAGE', ''),
   haiyiPlayerScriptIntegrity: read('VITE_HAIYI_PLAYER_SCRIPT_INTEGRITY', ''),
+  /**
+   * Hosts whose pages the device pages may show (ECG monitors' live views; comma-separated), and the
+   * ECG viewer host, whose "/ecgview.aspx" monitor pages are reports shown as PDF. No other page loads.
+   */
+  viewerHosts: read('VITE_DEVICE_VIEWER_HOSTS', '').split(',').map((h) => h.trim().toLowerCase()).filter((h) => h !== ''),
+  ecgViewerHost: read('VITE_ECG_VIEWER_HOST', '').trim().toLowerCase(),
   /** The media gateway that serves RTSP cameras to the browser. */
   streamGatewayUrl: read('VITE_STREAM_GATEWAY_URL', '/api/device/gateway'),
   /** The recorder camera platform, reached through the app's back-end (which holds its account). */
@@ -43,4 +51,24 @@ export function allowedProxyBase(address: string, origin = globalThis.location?.
   if (u.origin === new URL(origin).origin) return u.href.replace(/\/+$/, '');
   if (u.protocol === 'https:' && deviceSettings.deviceProxyHosts.includes(u.hostname.toLowerCase())) return u.href.replace(/\/+$/, '');
   return null;
+}
+
+/**
+ * Whether a device page at `address` may be shown: an http(s) page of the app's own origin or of a
+ * configured viewer host (the ECG viewer host among them), with no credentials in the address.
+ */
+export function allowedViewerPage(
+  address: string, origin = globalThis.location?.origin ?? 'http://localhost', hosts: readonly string[] = [...deviceSettings.viewerHosts, deviceSettings.ecgViewerHost],
+): boolean {
+  let u: URL;
+  try {
+    u = new URL(address.trim());
+  } catch {
+    return false;
+  }
+  if (u.protocol !== 'https:' && u.protocol !== 'http:') return false;
+  if (u.username !== '' || u.password !== '') return false;
+  if (u.origin === new URL(origin).origin) return true;
+  const host = u.hostname.toLowerCase();
+  return hosts.some((h) => h !== '' && h === host);
 }

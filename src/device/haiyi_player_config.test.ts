@@ -20,8 +20,13 @@ describe('vendor player start parameters', () => {
   });
 
   it('keeps the data from closing the script, and pins the vendor script', () => {
-    const html = buildHaiyiHtml({ dno: 'D', session: 'S', channel: 1, title: '</script><b>', serverHost: 'h', serverPort: 6605 }, { base: 'https://h:1443/x', integrity: 'sha384-abc' });
+    const html = buildHaiyiHtml({ dno: 'D', session: 'S', channel: 1, title: '</script><b>', serverHost: 'h', serverPort: 6605 }, { base: 'https://h:1443/x', integrity: 'sha384-abc', boot: 'https://app.test/assets/device/haiyi_boot.js' });
     expect(html).not.toContain('</script><b>');
     expect(html).toContain('integrity="sha384-abc"');
+    // No inline code (the page's policy would stop it): the channel is data, the start a file of the app.
+    const config = /<script type="application\/json" id="haiyi-config">(.*?)<\/script>/s.exec(html)![1]!;
+    expect(JSON.parse(config)).toMatchObject({ title: '</script><b>', channel: 1 });
+    expect(html.match(/<script(?![^>]*\bsrc=)(?![^>]*application\/json)[^>]*>/g)).toBeNull();
+    expect(html).toContain('<script src="https://app.test/assets/device/haiyi_boot.js"></script>');
   });
 });

@@ -20,13 +20,14 @@ export function buildHaiyiConfig(info: DeviceVehicleVideoInfo): HaiyiPlayerConfi
   };
 }
 
-export const HAIYI_SCRIPT_PATH = '/808gps/open/player/js/cmsv6player.min.js?tv=7.35.4_20250827-1783735308005';
+/** The vendor's player script, beside its player page. */
+export const HAIYI_SCRIPT_PATH = 'js/cmsv6player.min.js?tv=7.35.4_20250827-1783735308005';
 
 /**
  * The page that runs the vendor's player in a sandboxed frame. The script is loaded only with its
  * pinned integrity hash; the page tells its state to the app as plain text and nothing else.
  */
-export function buildHaiyiHtml(config: HaiyiPlayerConfig, o: { base: string; integrity: string; fit?: string }): string {
+export function buildHaiyiHtml(config: HaiyiPlayerConfig, o: { base: string; integrity: string; boot: string; fit?: string }): string {
   const data = JSON.stringify(config).replace(/<\//g, '<\\/');
   const fit = o.fit ?? 'contain';
   const attr = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -38,40 +39,7 @@ export function buildHaiyiHtml(config: HaiyiPlayerConfig, o: { base: string; int
 #cmsv6flash video,#cmsv6flash canvas{object-fit:${fit}!important;background:#000!important}
 .fullScreen,.span_fullScreen{display:none!important}</style>
 <script src="${attr(HAIYI_SCRIPT_PATH)}" integrity="${attr(o.integrity)}" crossorigin="anonymous"></script>
-</head><body><div id="cmsv6flash"></div><script>
-(function () {
-  var cfg = ${data};
-  function post(t) { parent.postMessage({ kind: 'haiyi-state', text: String(t) }, '*'); }
-  var player = null, ready = false;
-  function waitScript() {
-    if (typeof Cmsv6Player === 'undefined') { post('正在加载海伊播放器...'); return setTimeout(waitScript, 80); }
-    try { player = new Cmsv6Player({ domId: 'cmsv6flash', isVodMode: false, width: '100%', height: '100%', lang: 'zh-cn', hideFullScreenBtn: true }); }
-    catch (e) { return post('海伊播放器初始化失败: ' + e); }
-    prepare();
-  }
-  function prepare() {
-    if (!player.setWindowNum) return setTimeout(prepare, 80);
-    try {
-      if (player.setLanguage) player.setLanguage('cn.xml');
-      player.setWindowNum(36); player.setWindowNum(1);
-      player.setServerInfo(cfg.serverHost, cfg.serverPort);
-      ready = true;
-    } catch (e) { return post('海伊播放器准备失败: ' + e); }
-    play();
-  }
-  function play() {
-    if (!ready) return setTimeout(play, 80);
-    try {
-      if (player.stopVideo) player.stopVideo(0);
-      if (player.setVideoInfo) player.setVideoInfo(0, cfg.title || cfg.dno);
-      player.startVideo(0, cfg.session, cfg.dno, cfg.channel - 1, 1, true);
-      if (player.setBufferTime) player.setBufferTime(0, 2);
-      if (player.setBufferTimeMax) player.setBufferTimeMax(0, 4);
-      post('playing');
-    } catch (e) { post('海伊视频播放失败: ' + e); }
-  }
-  addEventListener('beforeunload', function () { try { if (player && player.stopVideo) player.stopVideo(0); } catch (e) {} });
-  waitScript();
-})();
-</script></body></html>`;
+</head><body><div id="cmsv6flash"></div>
+<script type="application/json" id="haiyi-config">${data}</script>
+<script src="${attr(o.boot)}"></script></body></html>`;
 }

@@ -6,7 +6,10 @@ import type { DeviceVehicleDevice } from './device_vehicle_device';
 type Json = Record<string, unknown>;
 
 /** The vendor's player page, on the vendor player host. */
-export const haiyiPlayerPage = (): string => `https://${deviceSettings.haiyiPlayerHost}:1443/808gps/open/player/video.html`;
+export const haiyiPlayerPage = (): string =>
+  deviceSettings.haiyiPlayerPage !== ''
+    ? new URL(deviceSettings.haiyiPlayerPage, globalThis.location?.href ?? 'http://localhost/').href
+    : `https://${deviceSettings.haiyiPlayerHost}:1443/808gps/open/player/video.html`;
 
 /**
  * The headers the app itself sends to the vendor proxy. The vendor's API key, SIP server and

@@ -5,21 +5,25 @@ import { classifyError, rtspHostPort, RtspPlayerController } from './rtsp_player
 class FakePlayer implements MediaEngine {
   positionMs = 0; bufferMs = 0; playing = false; buffering = false; completed = false;
   private l: ((e: MediaEvent) => void) | null = null;
-  async open() {}
+  opens: () => Promise<void> = async () => {};
+  disposed = false;
+  open() { return this.opens(); }
   play() {}
   stop() {}
   async setProperty() {}
   listen(l: (e: MediaEvent) => void) { this.l = l; return () => { this.l = null; }; }
   emit(e: MediaEvent) { if (e.type === 'playing') this.playing = e.playing; this.l?.(e); }
-  dispose() {}
+  dispose() { this.disposed = true; }
 }
 
-function controller(reachable = true, url = 'rtsp://127.0.0.1/rtp/cam?originTypeStr=rtp_push') {
+const never = () => new Promise<never>(() => {});
+
+function controller(reachable: boolean | 'never' = true, url = 'rtsp://127.0.0.1/rtp/cam?originTypeStr=rtp_push', opens?: () => Promise<void>) {
   const players: FakePlayer[] = [];
   const probes: string[] = [];
   const c = new RtspPlayerController(url, '执法记录仪', {
-    createPlayer: () => { const p = new FakePlayer(); players.push(p); return p; },
-    probe: async (u) => { probes.push(u); return reachable; },
+    createPlayer: () => { const p = new FakePlayer(); if (opens) p.opens = opens; players.push(p); return p; },
+    probe: (u) => { probes.push(u); return reachable === 'never' ? never() : Promise.resolve(reachable); },
   });
   return { c, players, probes };
 }
@@ -51,6 +55,31 @@ describe('RTSP player controller', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(c.state.status).toMatchObject({ errorType: 'networkUnreachable', details: '无法连接到RTSP服务器: 127.0.0.1:554' });
     expect(players).toHaveLength(0);
+  });
+
+  it('counts a camera whose probe is not answered within 10 seconds as unreachable', async () => {
+    const { c, players } = controller('never');
+    c.onInit();
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(c.state.isInitialized).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(c.state).toMatchObject({ isInitialized: true, status: { errorType: 'networkUnreachable', code: 1001 } });
+    expect(players).toHaveLength(0);
+  });
+
+  it('gives a player that is not up within 15 seconds up as a time-out, lets it go and retries only by hand', async () => {
+    const { c, players } = controller(true, undefined, never);
+    c.onInit();
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(c.state).toMatchObject({ isInitialized: false, hasPlayer: false });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(c.state).toMatchObject({ isInitialized: true, hasPlayer: false, status: { errorType: 'timeout', code: 1006, details: expect.stringContaining('VLC控制器创建超时') } });
+    expect(players.map((p) => p.disposed)).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(players).toHaveLength(1);
+    c.reinitializePlayer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(players).toHaveLength(2);
   });
 
   it('re-creates a player that stays idle twice, then gives up; playback resets the count', async () => {

@@ -37,7 +37,17 @@ export function rtspHostPort(url: string): { host: string; port: number } | null
 
 export interface RtspView { status: RtspConnectionStatus; isPlaying: boolean; isInitialized: boolean; hasPlayer: boolean }
 
-export const RTSP_TIMINGS = Object.freeze({ startCheckMs: 5000, reconnectDelayMs: 1000, stallMs: 8000, maxAttempts: 3 });
+export const RTSP_TIMINGS = Object.freeze({ probeMs: 10_000, createMs: 15_000, startCheckMs: 5000, reconnectDelayMs: 1000, stallMs: 8000, maxAttempts: 3 });
+
+/** The text of a step that did not end in time; a status made of it is a time-out. */
+export const CREATE_TIMEOUT_TEXT = 'TimeoutException: VLC控制器创建超时';
+
+/** `work`, or a failure with `text` once `ms` have passed without it settling. */
+function within<T>(work: Promise<T>, ms: number, text: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => { timer = setTimeout(() => reject(new Error(text)), ms); });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 const log = (name: string, line: string) => console.debug(`quorv.rtsp.player ${name} ${line}`);
 
 /**
@@ -82,12 +92,12 @@ export class RtspPlayerController {
 
   dispose(): void { this.onClose(); }
 
-  /** Whether the camera's RTSP server answers; addresses that are not RTSP are not tested. */
+  /** Whether the camera's RTSP server answers within 10 seconds; addresses that are not RTSP are not tested. */
   async testNetworkConnection(): Promise<boolean> {
     if (!this.rtspUrl.startsWith('rtsp://')) return true;
     if (!rtspHostPort(this.rtspUrl)) return false;
     try {
-      return await this.deps.probe(this.rtspUrl);
+      return await within(this.deps.probe(this.rtspUrl), RTSP_TIMINGS.probeMs, 'probe timeout');
     } catch {
       return false;
     }
@@ -101,29 +111,36 @@ export class RtspPlayerController {
       this.set({ status: rtspStatus('networkUnreachable', `无法连接到RTSP服务器: ${hp?.host ?? ''}:${hp?.port ?? ''}`), isInitialized: true });
       return;
     }
+    let player: MediaEngine | null = null;
     try {
-      const player = this.deps.createPlayer();
-      this.player = player;
+      // Creating the player ends once its stream has been opened (or refused); it may take 15 seconds.
+      player = this.deps.createPlayer();
+      const own = player;
+      this.player = own;
       this.playerError = '';
-      this.unlisten = player.listen((e) => {
-        if (this.isDisposed || this.player !== player) return;
+      this.unlisten = own.listen((e) => {
+        if (this.isDisposed || this.player !== own) return;
         if (e.type === 'frame') for (const l of [...this.frameListeners]) l(e.frame);
         if (e.type === 'error') this.playerError = e.message;
         if (e.type === 'playing' && e.playing) this.playerError = '';
         if (e.type === 'playing' || e.type === 'error' || e.type === 'buffering') this.onPlayerStateChanged();
       });
       // The player starts by itself; a failed start arrives as a player error.
-      void player.open(this.rtspUrl, true).catch((err: unknown) => {
-        if (this.player !== player || this.isDisposed) return;
+      const opened = own.open(this.rtspUrl, true).then(() => undefined, (err: unknown) => {
+        if (this.player !== own || this.isDisposed) return;
         this.playerError = err instanceof Error ? err.message : String(err);
         this.onPlayerStateChanged();
       });
+      await within(opened, RTSP_TIMINGS.createMs, CREATE_TIMEOUT_TEXT);
+      if (this.isDisposed || this.player !== own) return;
       setTimeout(() => this.startCheck(), RTSP_TIMINGS.startCheckMs);
       this.set({ isInitialized: true, hasPlayer: true });
     } catch (e) {
-      if (this.isDisposed) return;
+      if (this.isDisposed || (player && this.player !== player)) return;
+      // A player that never came up is let go.
+      this.releasePlayer();
       const text = e instanceof Error ? e.message : String(e);
-      this.set({ status: text.includes('timeout') || text.includes('TimeoutException') ? rtspStatus('timeout', text) : rtspStatus('unknown', text), isInitialized: true });
+      this.set({ status: text.includes('timeout') || text.includes('TimeoutException') ? rtspStatus('timeout', text) : rtspStatus('unknown', text), isInitialized: true, hasPlayer: false });
     }
   }
 

@@ -17,7 +17,11 @@ export class FrameStreamEngine implements MediaEngine {
   private paused = true;
   private disposed = false;
 
-  constructor(private readonly toAddress: (url: string) => string = (u) => u) {}
+  constructor(
+    private readonly toAddress: (url: string) => string = (u) => u,
+    /** Headers of the request for an address (the login, for the app's own gateway). */
+    private readonly headersFor: (address: string) => Record<string, string> = () => ({}),
+  ) {}
 
   listen(l: (e: MediaEvent) => void): () => void {
     this.listeners.add(l);
@@ -43,7 +47,8 @@ export class FrameStreamEngine implements MediaEngine {
     this.completed = false;
     let res: Response;
     try {
-      res = await fetch(this.toAddress(url), { signal: abort.signal, cache: 'no-store' });
+      const address = this.toAddress(url);
+      res = await fetch(address, { signal: abort.signal, cache: 'no-store', headers: this.headersFor(address) });
     } catch (e) {
       throw new Error('unable to open: network ' + (e instanceof Error ? e.message : String(e)));
     }

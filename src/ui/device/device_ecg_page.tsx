@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { ecgDisplayDeviceNo, ecgTitle, type DeviceEcgInfo } from '../../device/device_ecg_info';
 import type { DeviceEcgPageState } from '../../device/device_entry_launcher';
+import { deviceSettings } from '../../device/device_settings';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import { DevicePdfPlayer } from './device_pdf_player';
 import { DeviceWebPlayer } from './device_web_player';
@@ -14,11 +15,21 @@ const lowerPath = (address: string): string | null => {
   }
 };
 
+const lowerHost = (address: string): string | null => {
+  try {
+    return new URL(address).hostname.toLowerCase();
+  } catch {
+    return null;
+  }
+};
+
 /** Whether an entry's address is a PDF document rather than a live page. */
 export function showsAsPdf(e: DeviceEcgInfo, address: string): boolean {
   if (address.startsWith('assets/') && address.toLowerCase().endsWith('.pdf')) return true;
   if (e.viewKind === 'pdfReport') return true;
-  return (lowerPath(address) ?? '').endsWith('.pdf');
+  if ((lowerPath(address) ?? '').endsWith('.pdf')) return true;
+  // The ECG viewer's monitor pages are its reports.
+  return e.viewKind === 'webMonitor' && deviceSettings.ecgViewerHost !== '' && lowerHost(address) === deviceSettings.ecgViewerHost && (lowerPath(address) ?? '').endsWith('/ecgview.aspx');
 }
 
 function contentLine(e: DeviceEcgInfo, address: string, pdf: boolean): void {

@@ -30,7 +30,7 @@ export function DeviceHaiyiPlayer({ info }: { info: DeviceVehicleVideoInfo }) {
     <div style={{ flex: 1, position: 'relative', background: '#000' }}>
       {!blocked && config && (
         <iframe ref={frame} title={info.channelName || info.deviceName} sandbox="allow-scripts" referrerPolicy="no-referrer"
-          srcDoc={buildHaiyiHtml(config, { base: haiyiPlayerPage(), integrity })} style={{ width: '100%', height: '100%', border: 0 }} />
+          srcDoc={buildHaiyiHtml(config, { base: haiyiPlayerPage(), integrity, boot: new URL('/assets/device/haiyi_boot.js', location.href).href })} style={{ width: '100%', height: '100%', border: 0 }} />
       )}
       {(blocked || status.overlay) && (
         <div role="status" style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.8)', padding: 24, textAlign: 'center' }}>

@@ -1,10 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { drawPdfPage, readPdfPages, type PdfPage } from './pdf_canvas';
+import type { PdfDocument } from './pdf_document';
 import { safeUrl } from '../../device/device_flow_logger';
 import { logger } from '../../utils/logger';
 import { fetchParts } from '../widget/attachment/file_name_rules';
 
-type Load = { state: 'loading'; received: number; total: number } | { state: 'ready'; pages: PdfPage[] } | { state: 'failed' };
+type Load = { state: 'loading'; received: number; total: number } | { state: 'ready'; doc: PdfDocument } | { state: 'failed' };
+
+// The reader and its worker load with the first document shown.
+const openPdf = (data: Uint8Array) => import('./pdf_document').then((m) => m.openPdfDocument(data));
 
 function write(tag: string, event: string, fields: Record<string, unknown>, error = false): void {
   const line = `quorv.device.pdf.${tag}.${event} ${JSON.stringify(fields)}`;
@@ -66,19 +69,27 @@ export function DevicePdfPlayer({ url, logTag }: { url: string; logTag: string }
       return;
     }
     const abort = new AbortController();
-    download(u, (received, total) => setLoad({ state: 'loading', received, total }), abort.signal).then(readPdfPages).then((pages) => {
-      if (abort.signal.aborted) return;
-      if (pages.length === 0) throw new Error('no pages');
-      write(logTag, 'viewer_ready', { url: safeUrl(address), pages: pages.length });
+    let opened: PdfDocument | null = null;
+    download(u, (received, total) => setLoad({ state: 'loading', received, total }), abort.signal).then(openPdf).then((doc) => {
+      if (abort.signal.aborted) {
+        void doc.destroy();
+        return;
+      }
+      opened = doc;
+      if (doc.pageCount === 0) throw new Error('no pages');
+      write(logTag, 'viewer_ready', { url: safeUrl(address), pages: doc.pageCount });
       write(logTag, 'load_finished', { url: safeUrl(address), success: true });
-      setLoad({ state: 'ready', pages });
-    }, (e: unknown) => {
+      setLoad({ state: 'ready', doc });
+    }).catch((e: unknown) => {
       if (abort.signal.aborted) return;
       write(logTag, 'load_error', { url: safeUrl(address), error: e instanceof Error ? e.message : String(e) }, true);
       write(logTag, 'load_finished', { url: safeUrl(address), success: false }, true);
       setLoad({ state: 'failed' });
     });
-    return () => abort.abort();
+    return () => {
+      abort.abort();
+      void opened?.destroy();
+    };
   }, [address, logTag]);
 
   if (!target) return stateText('PDF地址无效');
@@ -92,25 +103,42 @@ export function DevicePdfPlayer({ url, logTag }: { url: string; logTag: string }
       </div>
     );
   }
+  const pages = Array.from({ length: load.doc.pageCount }, (_, i) => i);
   return (
-    <div aria-label="心电报告" data-pages={load.pages.length} style={{ flex: 1, overflowY: 'auto', background: '#fff', padding: 8, display: 'flex', flexDirection: 'column', gap: 8 }}>
-      {load.pages.map((p, i) => <PageCanvas key={i} page={p} index={i} />)}
+    <div aria-label="心电报告" data-pages={load.doc.pageCount} style={{ flex: 1, overflowY: 'auto', background: '#fff', padding: 8, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {pages.map((i) => <PageCanvas key={i} doc={load.doc} index={i} />)}
     </div>
   );
 }
 
-function PageCanvas({ page, index }: { page: PdfPage; index: number }) {
+/** One page, drawn to the panel's width at the screen's pixel density; marked drawn once its pixels are there. */
+function PageCanvas({ doc, index }: { doc: PdfDocument; index: number }) {
   const ref = useRef<HTMLCanvasElement>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [drawn, setDrawn] = useState<'no' | 'yes' | 'failed'>('no');
   useEffect(() => {
     const canvas = ref.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
-    const cssWidth = canvas.parentElement ? canvas.parentElement.clientWidth - 16 : page.width;
-    const scale = (cssWidth / page.width) * (window.devicePixelRatio || 1);
-    canvas.width = Math.round(page.width * scale);
-    canvas.height = Math.round(page.height * scale);
-    drawPdfPage(ctx, page, scale);
-  }, [page]);
-  return <canvas ref={ref} aria-label={`第 ${index + 1} 页`} style={{ width: '100%', aspectRatio: `${page.width} / ${page.height}`, boxShadow: '0 0 4px rgba(0,0,0,0.2)' }} />;
+    if (!canvas) return;
+    let draw: { done: Promise<void>; cancel: () => void } | null = null;
+    let gone = false;
+    void doc.pageSize(index).then((page) => {
+      if (gone) return;
+      setSize(page);
+      const cssWidth = canvas.parentElement ? canvas.parentElement.clientWidth - 16 : page.width;
+      draw = doc.drawPage(index, canvas, (cssWidth / page.width) * (window.devicePixelRatio || 1));
+      return draw.done.then(() => { if (!gone) setDrawn('yes'); });
+    }).catch((e: unknown) => {
+      if (gone) return;
+      logger.e(`quorv.device.pdf.page_error ${JSON.stringify({ page: index + 1, error: e instanceof Error ? e.message : String(e) })}`);
+      setDrawn('failed');
+    });
+    return () => {
+      gone = true;
+      draw?.cancel();
+    };
+  }, [doc, index]);
+  return (
+    <canvas ref={ref} aria-label={`第 ${index + 1} 页`} data-drawn={drawn}
+      style={{ width: '100%', aspectRatio: size ? `${size.width} / ${size.height}` : '595 / 842', boxShadow: '0 0 4px rgba(0,0,0,0.2)' }} />
+  );
 }
-

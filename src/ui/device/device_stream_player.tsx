@@ -1,10 +1,27 @@
-import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
-import { ScreenWakeLock } from '../../platform/room/screen_wake_lock';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { frameDrawer } from './frame_canvas';
 import { useDisposable } from '../../hooks/use_disposable';
+import { HttpPersistent, PersistentKind } from '../../config/net/http_persistent';
 import { deviceSettings } from '../../device/device_settings';
 import { isRtspUrl, StreamPlayerController, type ExternalRefreshArgs } from '../../device/stream_player_controller';
 import { FrameStreamEngine } from '../../platform/stream/frame_stream_engine';
+import { useScreenWakeLock } from './use_screen_wake_lock';
+
+/**
+ * The login for the app's own media gateway, which asks for it on the cameras whose addresses
+ * carry no token of their own; an address elsewhere gets nothing.
+ */
+export function gatewayHeaders(address: string): Record<string, string> {
+  let u: URL;
+  try {
+    u = new URL(address, location.href);
+  } catch {
+    return {};
+  }
+  if (u.origin !== location.origin) return {};
+  const token = HttpPersistent.getPersistent(HttpPersistent.apiBaseUrl, PersistentKind.header)?.Authorization;
+  return token ? { Authorization: token } : {};
+}
 
 /** A browser cannot speak RTSP: the media gateway serves such a stream as pictures. */
 export const streamAddress = (url: string): string =>
@@ -25,7 +42,7 @@ const Message = ({ text }: { text: string }) => (
 
 /** One live stream, drawn on a canvas; it keeps itself playing (see `StreamPlayerController`). */
 export function DeviceStreamPlayer(p: DeviceStreamPlayerProps) {
-  const c = useDisposable(() => new StreamPlayerController(p, () => new FrameStreamEngine(streamAddress)));
+  const c = useDisposable(() => new StreamPlayerController(p, () => new FrameStreamEngine(streamAddress, gatewayHeaders)));
   const canvas = useRef<HTMLCanvasElement>(null);
   const view = useSyncExternalStore(c.subscribe, () => c.state);
   useEffect(() => {
@@ -34,14 +51,8 @@ export function DeviceStreamPlayer(p: DeviceStreamPlayerProps) {
     return off;
   }, [c]);
   useEffect(() => { c.update(p); });
-  // The screen stays on while the picture plays.
-  const holder = 'stream ' + useId();
-  const playing = view.firstFrame && view.errorText === '';
-  useEffect(() => {
-    if (!playing) return;
-    ScreenWakeLock.hold(holder);
-    return () => ScreenWakeLock.release(holder);
-  }, [playing, holder]);
+  // The screen stays on while the picture moves.
+  useScreenWakeLock(view.firstFrame && view.errorText === '');
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', background: '#000', overflow: 'hidden' }}>
       <canvas ref={canvas} aria-label={p.label ?? '视频画面'} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />

@@ -6,8 +6,6 @@ import { queryToState, type DeviceVehicleVideoPageState } from '../../device/dev
 import { DeviceFacade } from '../../device/device_facade';
 import type { DeviceVehicleVideoInfo } from '../../device/device_vehicle_video_info';
 import { DeviceVehicleQuery } from '../../device/device_vehicle_query';
-import { AppToast } from '../../platform/ui/app_toast';
-import { RecordingToastPresenter } from '../../platform/ui/recording_toast_presenter';
 import { DeviceVehicleVideoPage } from './device_vehicle_video_page';
 
 vi.mock('./device_stream_player', () => ({ DeviceStreamPlayer: ({ playUrl }: { playUrl: string }) => <div data-testid="player">{playUrl}</div> }));
@@ -20,9 +18,10 @@ const state = (videos: DeviceVehicleVideoInfo[]): DeviceVehicleVideoPageState =>
   videos, query: queryToState(new DeviceVehicleQuery({ ambulanceCode: 'A1', licensePlate: '浙G1' })), lawRecorderMode: false, resolvedKey: null,
 });
 
+const tip = () => screen.queryByRole('status', { name: '视频提示' })?.textContent ?? null;
+
 describe('vehicle video page', () => {
-  let toasts: RecordingToastPresenter;
-  beforeEach(() => { toasts = new RecordingToastPresenter(); AppToast.use(toasts); vi.spyOn(console, 'debug').mockImplementation(() => {}); });
+  beforeEach(() => { vi.spyOn(console, 'debug').mockImplementation(() => {}); });
   afterEach(() => { cleanup(); vi.restoreAllMocks(); });
 
   it('keeps the selected channel across a refresh when its id is still there, else takes the first', async () => {
@@ -35,13 +34,14 @@ describe('vehicle video page', () => {
     fireEvent.click(screen.getByRole('option', { name: '驾驶室' }));
     await act(async () => { fireEvent.click(await screen.findByRole('button', { name: '确认' })); });
     expect(screen.getByTestId('player').textContent).toBe('rtsp://h/c2');
+    expect(tip()).toBe('已切换到 驾驶室');
     fireEvent.click(screen.getByRole('option', { name: '驾驶室' }));
-    expect(toasts.toasts.at(-1)).toBe('正在播放 驾驶室');
+    expect(tip()).toBe('正在播放 驾驶室');
 
     await act(async () => { fireEvent.click(screen.getAllByRole('button', { name: '刷新视频' })[0]!); });
     expect(resolve.mock.calls[0]![1]).toMatchObject({ forceRefresh: true, onlyLawRecorders: false, playLawRecorders: false, syncLawRecorderBeforePlay: false });
     expect(screen.getByTestId('player').textContent).toBe('rtsp://h/c2-new');
-    expect(toasts.toasts.at(-1)).toBe('视频列表已刷新');
+    expect(tip()).toBe('视频列表已刷新');
     await act(async () => { fireEvent.click(screen.getAllByRole('button', { name: '刷新视频' })[0]!); });
     expect(screen.getByRole('option', { name: '别的' }).getAttribute('aria-selected')).toBe('true');
   });
@@ -50,9 +50,9 @@ describe('vehicle video page', () => {
     vi.spyOn(DeviceFacade.prototype, 'resolve').mockResolvedValue({ videos: [], lawRecorders: [], ecgs: [] });
     render(<MemoryRouter><DeviceVehicleVideoPage state={state([channel('c1', '车厢', '')])} /></MemoryRouter>);
     expect(screen.getByText('设备不在线')).toBeTruthy();
-    expect(screen.getByRole('status').textContent).toBe('未获取到该通道播放地址');
+    expect(screen.getByText('未获取到该通道播放地址')).toBeTruthy();
     await act(async () => { fireEvent.click(screen.getAllByRole('button', { name: '刷新视频' })[0]!); });
     expect(screen.getByText('暂无车载视频设备')).toBeTruthy();
-    expect(toasts.toasts.at(-1)).toBe('未获取到车载视频');
+    expect(tip()).toBe('未获取到车载视频');
   });
 });

@@ -7,12 +7,12 @@ import { DeviceVehicleDevice } from '../../device/device_vehicle_device';
 import { isPlayable, videoDisplayName, type DeviceVehicleVideoInfo } from '../../device/device_vehicle_video_info';
 import type { ExternalRefreshArgs } from '../../device/stream_player_controller';
 import { WvpProxyService } from '../../device/wvp_proxy_service';
-import { AppToast } from '../../platform/ui/app_toast';
 import { showCupertinoConfirmDialog } from '../page/task/patient_add/mass_casualty/widgets/confirm_dialog';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import { DeviceHaiyiPlayer } from './device_haiyi_player';
 import { DeviceStreamPlayer } from './device_stream_player';
 import { CameraIcon, VehicleVideoList, videoListPlate } from './vehicle_video_list';
+import { useVideoPageTip } from './video_page_tip';
 
 const NAVY = '#0b1622';
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -93,6 +93,7 @@ export function DeviceVehicleVideoPage({ state }: { state: DeviceVehicleVideoPag
   const [generation, setGeneration] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [fullscreen, setFullscreen] = useState(false);
+  const [tipNode, showTipText] = useVideoPageTip();
   const live = useRef({ videos, selected, refreshing: false, shown: true });
   // The refresh and the leaving read the list and selection as they are when they run.
   useEffect(() => { live.current.videos = videos; live.current.selected = selected; }, [videos, selected]);
@@ -142,10 +143,10 @@ export function DeviceVehicleVideoPage({ state }: { state: DeviceVehicleVideoPag
       setVideos(next);
       setSelected(nextIndex);
       setGeneration((g) => g + 1);
-      if (showTip) AppToast.show(next.length === 0 ? (lawRecorderMode ? '未获取到执法记录仪' : '未获取到车载视频') : '视频列表已刷新');
+      if (showTip) showTipText(next.length === 0 ? (lawRecorderMode ? '未获取到执法记录仪' : '未获取到车载视频') : '视频列表已刷新');
     } catch (e) {
       log.error('refresh.error', 'vehicle video source refresh failed', { ...counters, elapsedMs: Date.now() - started, error: errorText(e) });
-      if (showTip && l.shown) AppToast.show('视频刷新失败，请稍后重试');
+      if (showTip && l.shown) showTipText('视频刷新失败，请稍后重试');
       if (o.rethrowError) {
         l.refreshing = false;
         if (l.shown) setRefreshing(false);
@@ -155,14 +156,14 @@ export function DeviceVehicleVideoPage({ state }: { state: DeviceVehicleVideoPag
       l.refreshing = false;
       if (l.shown) setRefreshing(false);
     }
-  }, [lawRecorderMode, log, query, state.resolvedKey]);
+  }, [lawRecorderMode, log, query, showTipText, state.resolvedKey]);
 
   const playerRefresh = useCallback((a: ExternalRefreshArgs) => refresh({ ...a, showTip: false, rethrowError: true }), [refresh]);
 
   const switchTo = async (i: number) => {
     const target = videos[i];
     if (!target) return;
-    if (i === index) return AppToast.show('正在播放 ' + videoDisplayName(target));
+    if (i === index) return showTipText('正在播放 ' + videoDisplayName(target));
     const yes = await showCupertinoConfirmDialog('确认', `确认切换到 ${videoDisplayName(target)} 吗？`);
     if (!yes || !live.current.shown) return;
     if (lawRecorderMode) {
@@ -171,7 +172,7 @@ export function DeviceVehicleVideoPage({ state }: { state: DeviceVehicleVideoPag
     }
     setSelected(i);
     setGeneration((g) => g + 1);
-    AppToast.show('已切换到 ' + videoDisplayName(target));
+    showTipText('已切换到 ' + videoDisplayName(target));
   };
 
   return (
@@ -205,6 +206,7 @@ export function DeviceVehicleVideoPage({ state }: { state: DeviceVehicleVideoPag
           </div>
         )}
       </div>
+      {tipNode}
       {fullscreen && current && <Fullscreen v={current} lawRecorderMode={lawRecorderMode} onClose={() => setFullscreen(false)} />}
     </div>
   );

@@ -4,6 +4,12 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceWebPlayer } from './device_web_player';
 
+// The monitors' viewer is the one configured host.
+vi.mock('../../device/device_settings', async (load) => {
+  const real = await load<typeof import('../../device/device_settings')>();
+  return { ...real, allowedViewerPage: (address: string) => real.allowedViewerPage(address, 'http://app.test', ['m.test']) };
+});
+
 let lines: string[];
 beforeEach(() => {
   lines = [];
@@ -18,6 +24,9 @@ describe('the web player', () => {
     ['an asset page, from the app\'s root and without clearing anything', 'assets/device/ex_monitor.html', ['init', 'load_asset', 'page_started'], '/assets/device/ex_monitor.html'],
     ['a device platform\'s page, isolated from the app', 'https://m.test/live?token=abcdefghijkl', ['init', 'load_request', 'page_started'], 'https://m.test/live?token=abcdefghijkl'],
     ['a relative path without a scheme: nothing', 'device/live.html', ['init', 'invalid_url'], null],
+    ...[
+      'https://elsewhere.test/live', 'https://m.test.elsewhere.test/live', 'https://user:pw@m.test/live', 'javascript:alert(1)', 'data:text/html,<p>x</p>', 'file:///etc/passwd',
+    ].map((url): [string, string, string[], null] => [`${url}, not a page of the configured viewer: nothing`, url, ['init', 'invalid_url'], null]),
   ])('loads %s', (_, url, told, src) => {
     render(<StrictMode><DeviceWebPlayer url={url} backgroundColor="#fff" logTag="t" /></StrictMode>);
     // Once, also when the player mounts twice in development.
@@ -27,6 +36,12 @@ describe('the web player', () => {
     expect(lines.join('\n')).not.toContain('abcdefghijkl');
     const sandbox = document.querySelector('iframe')?.getAttribute('sandbox');
     if (src) expect(sandbox).toBe(url.startsWith('assets/') ? 'allow-scripts allow-same-origin' : 'allow-scripts');
+  });
+
+  it('says so for a page outside the configured viewers', () => {
+    render(<DeviceWebPlayer url="https://elsewhere.test/live" backgroundColor="#fff" logTag="t" />);
+    expect(screen.getByText('该页面地址不在允许的设备平台内')).toBeTruthy();
+    expect(lines.at(-1)).toBe('quorv.device.webview.t.invalid_url {"url":"https://elsewhere.test/live","reason":"init","refused":"host_not_allowed"}');
   });
 
   it('shows 播放地址为空 for a blank address and loads nothing', () => {

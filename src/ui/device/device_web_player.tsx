@@ -1,10 +1,13 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { safeUrl } from '../../device/device_flow_logger';
+import { allowedViewerPage } from '../../device/device_settings';
 import { urlInfo, WebNavigationBook, webPlayerLog, type WebLogEvent } from '../../device/device_web_navigation';
 import { followPage, httpErrors, pageSnapshot, pageWindow } from './device_web_frame';
 
 /** What the frame is given to show: a page of the app's own assets, or a device platform's page. */
 interface FrameSource { src: string; own: boolean }
+/** Why an address is not shown. */
+type Refusal = 'no_scheme' | 'host_not_allowed';
 
 const hasScheme = (address: string) => {
   try {
@@ -14,12 +17,22 @@ const hasScheme = (address: string) => {
   }
 };
 
-/** The frame's source for an address; null loads nothing (no address, or one without a scheme). */
+/** Why the address is not loaded, or null when it is. */
+function refusal(url: string): Refusal | null {
+  if (url.trim().startsWith('assets/')) return null;
+  if (url.trim() === '' || !hasScheme(url)) return 'no_scheme';
+  return allowedViewerPage(url) ? null : 'host_not_allowed';
+}
+
+/**
+ * The frame's source for an address; null loads nothing (no address, one without a scheme, or a
+ * page that is not on a configured viewer host).
+ */
 export function frameSource(url: string): FrameSource | null {
   const trimmed = url.trim();
   // The app's assets are served from the app's root.
   if (trimmed.startsWith('assets/')) return { src: '/' + trimmed, own: true };
-  return trimmed !== '' && hasScheme(url) ? { src: url, own: false } : null;
+  return trimmed !== '' && refusal(url) === null ? { src: url, own: false } : null;
 }
 
 /** The address the frame was given, as a full address (an asset's on the app's origin): navigations are judged against it. */
@@ -33,7 +46,10 @@ export function loadLines(url: string, reason: string): WebLogEvent[] {
   const trimmed = url.trim();
   if (trimmed === '') return [];
   const source = frameSource(url);
-  if (!source) return [{ event: 'invalid_url', isError: true, fields: { url: safeUrl(url), reason } }];
+  if (!source) {
+    const why = refusal(url);
+    return [{ event: 'invalid_url', isError: true, fields: why === 'host_not_allowed' ? { url: safeUrl(url), reason, refused: why } : { url: safeUrl(url), reason } }];
+  }
   const load: WebLogEvent = source.own
     ? { event: 'load_asset', fields: { url: trimmed, reason } }
     : { event: 'load_request', fields: { url: safeUrl(url), reason } };
@@ -114,7 +130,7 @@ export function DeviceWebPlayer({ url, backgroundColor, logTag, title = '设备�
   };
 
   if (url.trim() === '') return <StateView text="播放地址为空" />;
-  if (!source) return <div style={{ flex: 1, background: backgroundColor }} />;
+  if (!source) return refusal(url) === 'host_not_allowed' ? <StateView text="该页面地址不在允许的设备平台内" /> : <div style={{ flex: 1, background: backgroundColor }} />;
   return (
     <iframe ref={frame} key={source.src} title={title} src={source.src} data-own={source.own ? '1' : '0'} onLoad={(e) => onLoad(e.currentTarget, source.own)}
       // The app's own pages may be followed; a device platform's page stays apart from the app.

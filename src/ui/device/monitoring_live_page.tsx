@@ -43,7 +43,10 @@ function showRtspInfo(m: RtspLoginModel): void {
   });
 }
 
-/** The video turned a quarter clockwise to fill the portrait screen lengthwise, with the controls over it. */
+/**
+ * The video turned a quarter clockwise to fill a portrait screen lengthwise, with the controls over
+ * it. A screen already held sideways (wider than high) needs no turn: the video fills it as it is.
+ */
 function LandscapeBody({ c, visible }: { c: MonitoringLiveController; visible: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
@@ -54,13 +57,14 @@ function LandscapeBody({ c, visible }: { c: MonitoringLiveController; visible: b
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
+  const turned = size.h > size.w;
   const after = <T,>(fn: (v: T) => unknown) => (v: T) => { void fn(v); c.resetPanelTimer(); };
   return (
     <div ref={box} style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
-      <div onClick={() => c.toggleControlPanel()} style={{
+      <div data-turned={turned} onClick={() => c.toggleControlPanel()} style={turned ? {
         position: 'absolute', top: 0, left: size.w, width: size.h, height: size.w, transformOrigin: 'top left', transform: 'rotate(90deg)',
         paddingRight: 'env(safe-area-inset-bottom)', boxSizing: 'border-box',
-      }}>
+      } : { position: 'absolute', inset: 0, paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box' }}>
         <RtspPlayerWidget rtspUrl={c.rtspUrl} title={TITLE} />
         <CameraControlPanel isVisible={visible} onDirectionControl={after((cmd) => c.handleDirectionControl(cmd))} onZoomControl={after((cmd) => c.handleZoomControl(cmd))}
           onSetPreset={after((n: number) => c.handleSetPreset(n))} onCallPreset={after((n: number) => c.handleCallPreset(n))} />

@@ -5,7 +5,8 @@ import { CommonHttp } from '../../config/net/common_http';
 import { deviceSettings } from '../../device/device_settings';
 import { RtspPlayerController, type RtspConnectionStatus, type RtspErrorType } from '../../device/rtsp/rtsp_player_controller';
 import { FrameStreamEngine } from '../../platform/stream/frame_stream_engine';
-import { streamAddress } from './device_stream_player';
+import { gatewayHeaders, streamAddress } from './device_stream_player';
+import { useScreenWakeLock } from './use_screen_wake_lock';
 
 /** Whether the media gateway reaches the camera's RTSP server. */
 async function probe(url: string): Promise<boolean> {
@@ -51,7 +52,7 @@ function ErrorView({ status, onRetry }: { status: RtspConnectionStatus | null; o
 
 /** The recorder camera's player: its controller lives as long as the view. */
 export function RtspPlayerWidget({ rtspUrl, title }: { rtspUrl: string; title: string }) {
-  const c = useDisposable(() => new RtspPlayerController(rtspUrl, title, { createPlayer: () => new FrameStreamEngine(streamAddress), probe }));
+  const c = useDisposable(() => new RtspPlayerController(rtspUrl, title, { createPlayer: () => new FrameStreamEngine(streamAddress, gatewayHeaders), probe }));
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     c.onInit();
@@ -61,6 +62,7 @@ export function RtspPlayerWidget({ rtspUrl, title }: { rtspUrl: string; title: s
   const view = useSyncExternalStore(c.subscribe, () => c.state);
   const error = view.isInitialized && view.status.code !== 0;
   const live = view.isInitialized && view.hasPlayer && !error;
+  useScreenWakeLock(live && view.isPlaying);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', background: '#000', borderRadius: 8, overflow: 'hidden' }}>
       <canvas ref={canvas} aria-label={title} style={{ width: '100%', height: '100%', objectFit: 'contain', display: error ? 'none' : 'block' }} />
