@@ -13,7 +13,8 @@ import { ecgTracePng, TRACE_HEIGHT, TRACE_WIDTH } from './ecg_trace_png';
  */
 const FONT_FILE = fileURLToPath(new URL('./fonts/NotoSansSC-EcgReport.otf', import.meta.url));
 let fontBytes: Uint8Array | undefined;
-const reportFont = (): Uint8Array => (fontBytes ??= readFileSync(FONT_FILE));
+// A copy in this realm's own typed array: a test page's environment has typed arrays of its own, which the PDF writer checks against.
+const reportFont = (): Uint8Array => (fontBytes ??= new Uint8Array(readFileSync(FONT_FILE)));
 let coverage: ReturnType<typeof fontkit.create> | undefined;
 
 /** The characters of `text` the report font has no glyph for (they would print as empty boxes). */
@@ -58,7 +59,7 @@ export async function ecgReportPdf(report: EcgReportText): Promise<Buffer> {
   });
   const rows = Math.ceil(report.fields.length / 2);
   const traceTop = 742 - rows * 20 - 10;
-  const trace = await doc.embedPng(ecgTracePng(report.heartRate));
+  const trace = await doc.embedPng(new Uint8Array(ecgTracePng(report.heartRate)));
   const width = 515;
   const height = (width * TRACE_HEIGHT) / TRACE_WIDTH;
   page.drawText('II 导联  25 mm/s  10 mm/mV', { x: 40, y: traceTop, size: 9, font, color: ink });
