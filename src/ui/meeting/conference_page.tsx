@@ -22,6 +22,7 @@ import { BottomBarContext } from './bottom_bar/bottom_bar_context';
 import { pageScreen, TurnedToLandscapeContext, useWindowSize } from './layout/use_screen_size';
 import { meetingLayer, setMeetingLayer } from './layout/meeting_layer';
 import { setToastLayer } from '../../platform/ui/toast_layer';
+import { leavePage } from '../widget/leave_page';
 
 /** The server second, once a second while the page shows. */
 function useServerSecond(now: () => number): number {
@@ -83,7 +84,7 @@ const ConferencePage = observer(() => {
   const profiles = useMemberProfiles(service.members.map((m) => m.userId));
   const names = useMemo(() => namesOf(profiles), [profiles]);
   useEffect(() => {
-    if (!service.isInCall) void navigate(-1);
+    if (!service.isInCall) leavePage(navigate);
   }, [service.isInCall, navigate]);
   // Going back from the meeting leaves it: nothing would show the camera that stays on.
   useEffect(() => {
