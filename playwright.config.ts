@@ -27,6 +27,7 @@ const DEV_JOURNEYS = [
   'video_meeting_bottom_bar',
   'chat_kit_input',
   'chat_more_panel',
+  'every_address',
 ].map((name) => `**/${name}.spec.ts`);
 
 /**
