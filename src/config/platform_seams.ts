@@ -2,7 +2,7 @@ import { loadCode } from '../platform/load_code';
 import { loadOnce } from '../platform/load_once';
 import { mediaCodeSlot } from '../extensions/upload/media_code_slot';
 import { locationPlatformSlot } from '../platform/map/location_platform_slot';
-import { DeviceGroupCache } from '../common/device_group_cache';
+import { deviceGroupLoaderSlot } from '../common/device_group_loader_slot';
 
 /**
  * Everything a page may ask of the platform, installed once at the app's start before any page is
@@ -17,5 +17,5 @@ export function installPlatformSeams(): void {
   mediaCodeSlot.install(loadOnce(() => loadCode(() => import('../extensions/upload/install_media_uploads'))).get);
   const location = loadOnce(() => loadCode(() => import('./install_location_platform')).then((m) => m.installLocationPlatform()));
   locationPlatformSlot.install(location.get);
-  DeviceGroupCache.instance.useLoader(async () => new (await loadCode(() => import('../service/dispatch_task_service/device_group_service'))).DeviceGroupService().getDeviceGroupList());
+  deviceGroupLoaderSlot.install(async () => new (await loadCode(() => import('../service/dispatch_task_service/device_group_service'))).DeviceGroupService().getDeviceGroupList());
 }
