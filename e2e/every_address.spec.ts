@@ -61,6 +61,10 @@ const landsOnMainPage = async (p: Page) => {
   await visible(tabBar(p));
 };
 
+/** Whether the page shows the text, as text or as what a field holds. */
+const shows = (p: Page, t: string): Promise<boolean> => p.evaluate((want) => document.body.innerText.includes(want)
+  || [...document.querySelectorAll('input, textarea')].some((e) => (e as HTMLInputElement).value.includes(want)), t);
+
 /** Types into a search field and submits it. */
 const search = async (p: Page, hint: string | RegExp, value: string) => {
   const field = p.getByPlaceholder(hint);
@@ -201,7 +205,8 @@ const CASES: Record<AppRoute, PageCase | { notOpenedFirst: string }> = {
   CustomerWebview: { address: () => '/CustomerWebview', roles: ['crew_doctor'], use: async (p) => visible(text(p, '客服')) },
   'VehicleTaskDetailPage/:source/:taskId': {
     address: () => '/VehicleTaskDetailPage/sub/9007199254741001', roles: [...CREW, 'dispatcher'],
-    use: async (p) => { await visible(heading(p, '出车任务详情')); await visible(text(p, '男性，58岁，突发胸痛半小时，伴大汗')); },
+    // The alarm as the desk recorded it: text for the crew, a field the dispatcher may correct.
+    use: async (p) => { await visible(heading(p, '出车任务详情')); await expect.poll(() => shows(p, '男性，58岁，突发胸痛半小时，伴大汗'), { timeout: 15_000 }).toBe(true); },
   },
   ChooseHospitalDept: { address: () => '/ChooseHospitalDept', roles: ['crew_doctor'], use: async (p) => visible(text(p, '选择预警医院科室')) },
   ChooseMdtNew: { address: () => '/ChooseMdtNew', roles: CENTRE, use: async (p) => { await visible(text(p, '选择呼叫MDT')); await visible(text(p, '全部科室')); } },
@@ -432,7 +437,7 @@ for (const role of ROLES) {
       } catch (e) {
         failures.push(`${route} (${address}): ${String(e).split('\n').slice(0, 3).join(' ')}`);
       }
-      await tab.screenshot({ path: `e2e-results/screenshots/${shotPrefix(info)} - ${route.replace(/[/:]/g, '_')}.png` }).catch(() => undefined);
+      await tab.screenshot({ path: `e2e-results/screenshots/${info.project.name} ${shotPrefix(info)} - ${route.replace(/[/:]/g, '_')}.png` }).catch(() => undefined);
     }
     expect(failures).toEqual([]);
   });
