@@ -31,6 +31,7 @@ import { SHORTCUTS_CHANNEL, ShortcutService } from './scan/shortcut_service';
 import { installBrowserAppBadge } from './ui/page/main_page/app_badge';
 import { VersionService, type UpgradeDialogOpener } from './ui/update/version_service';
 import { logger } from './utils/logger';
+import { isLayoutNotice } from './config/layout_notice';
 import './main.css';
 
 /**
@@ -56,6 +57,8 @@ function installBrowserServiceLifecycle(): void {
 /** Uncaught errors and unhandled rejections go to the log and to error reporting; the app goes on. */
 function installErrorGuard(): void {
   window.addEventListener('error', (e) => {
+    // The browser's resize-observer notice is no failure: it is kept in the log, not reported.
+    if (isLayoutNotice(e)) return logger.d(`布局通知: ${e.message}`);
     logger.e(`未捕获的错误: ${e.message}`, e.error);
     reportError(e.error ?? e.message);
   });

@@ -2,6 +2,7 @@ import type { ApiResult } from '../config/net/api_result';
 import type { DataResult } from '../config/net/data_result';
 import type { DeviceGroupModel } from '../model/device_group_model';
 import { logger } from '../utils/logger';
+import { deviceGroupLoaderSlot } from './device_group_loader_slot';
 
 /** The device-group query of the dispatch task service. */
 export type DeviceGroupLoader = () => Promise<DataResult<ApiResult<readonly DeviceGroupModel[]>>>;
@@ -27,7 +28,7 @@ export class DeviceGroupCache {
 
   private constructor() {}
 
-  /** Start-up hands over the query (a new dispatch task service on the shared client). */
+  /** Hands over a query of its own (else the one the app's start installed in `deviceGroupLoaderSlot`). */
   useLoader(loader: DeviceGroupLoader): void {
     this.loader = loader;
   }
@@ -57,8 +58,9 @@ export class DeviceGroupCache {
     if (this.loading) return;
     this.loading = true;
     try {
-      if (!this.loader) throw new Error('no device-group loader configured');
-      const result = await this.loader();
+      const loader = this.loader ?? deviceGroupLoaderSlot.get();
+      if (!loader) throw new Error('no device-group loader configured');
+      const result = await loader();
       if (result.isSuccess()) {
         this.groups = result.value.data ?? null;
         logger.i(`[DeviceGroupCache] 获取设备分组列表成功，共 ${this.groups?.length ?? 0} 组`);

@@ -28,7 +28,9 @@ import { StorageKeys } from '../common/storage_keys';
  */
 async function sessionOfUser(): Promise<void> {
   if (!LocalStorageService.getItem(StorageKeys.token)) return;
-  void (await loadCode(() => import('./later_page_session'))).startSessionOnLaterPage();
+  const later = await loadCode(() => import('./later_page_session'));
+  later.setUpChatKit();
+  void later.startSessionOnLaterPage();
 }
 
 const page: typeof pageOf = (load) => pageOf(async () => {

@@ -7,6 +7,16 @@ import { coldStartLogin, coldStartTokens, type ColdStartDeps } from './app_sessi
 import { afterStartUp } from '../platform/after_start_up';
 import { ImLoginExpectation } from '../platform/im/im_login_expectation';
 import { resumeUploadsOnce } from './platform_code';
+import { ChatKitCore } from '../chat_kit/data_services/core/chat_kit_core';
+
+/**
+ * Sets the chat kit up for a later page of a user who is in, before the page is drawn: its views
+ * read the kit's services as they draw, and on a page opened first the IM set-up comes after them.
+ * The IM login takes the same kit on (it makes no second one).
+ */
+export function setUpChatKit(): void {
+  ChatKitCore.getInstance();
+}
 
 let started: Promise<void> | null = null;
 

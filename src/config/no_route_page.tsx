@@ -1,7 +1,5 @@
 import { useLocation, useNavigate } from 'react-router';
-
-/** Whether the app has a page of its own to go back to (the router numbers its history entries). */
-const hasPageBefore = (): boolean => ((window.history.state as { idx?: number } | null)?.idx ?? 0) > 0;
+import { hasPageBefore } from '../ui/widget/leave_page';
 
 /** What an address missing from the route tables shows: what was asked for, and a way back. */
 export default function NoRoutePage() {

@@ -8,6 +8,7 @@ import { MemoryPreferenceBackend } from '../platform/storage/preference_store';
 import { mediaHostSlot } from '../service/business_service/media_host_slot';
 import { resumeUploadsOnce } from './platform_code';
 import { installPlatformSeams } from './platform_seams';
+import { DeviceGroupCache } from '../common/device_group_cache';
 
 const media = vi.hoisted(() => ({ loads: 0, uploaded: [] as string[], sheets: [] as string[] }));
 vi.mock('../extensions/upload/install_media_uploads', () => {
@@ -36,6 +37,15 @@ vi.mock('./install_location_platform', async () => {
     },
   };
 });
+const groups = vi.hoisted(() => ({ asked: 0 }));
+vi.mock('../service/dispatch_task_service/device_group_service', () => ({
+  DeviceGroupService: class {
+    async getDeviceGroupList() {
+      groups.asked++;
+      return { isSuccess: () => true, value: { data: [{ groupId: 'g1', groupName: '一组' }] } };
+    }
+  },
+}));
 
 describe('the platform seams installed at start', () => {
   beforeEach(async () => {
@@ -56,6 +66,12 @@ describe('the platform seams installed at start', () => {
     expect(a).toBe(b);
     expect(await a.requestPermission()).toBe(true);
     expect(location.installs).toBe(1);
+  });
+
+  it('give a card opened before the session its device groups', async () => {
+    await DeviceGroupCache.instance.fetchDeviceGroups();
+    expect(groups.asked).toBe(1);
+    expect(DeviceGroupCache.instance.hasDeviceGroups).toBe(true);
   });
 
   it('restart cut-short uploads once per start, and only for a user who is in', async () => {

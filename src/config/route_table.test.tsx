@@ -7,6 +7,7 @@ import { routeTable } from './routes';
 import { RouteNames } from './route_names';
 import { PatientRoutes, CARD_ACTION_ROUTES } from '../ui/page/task/patient_route_names';
 import { MineRoutes } from '../ui/page/mine/mine_route_names';
+import { APP_ROUTES } from '../../e2e/app_addresses';
 
 /** Every route the running app knows: the first screens' and the later pages' that join them. */
 const root = routeTable[0] as RouteObject & { index?: false };
@@ -63,6 +64,11 @@ describe('route tables', () => {
     expect(addresses.length).toBeGreaterThan(3);
     const unknown = addresses.filter((a) => routeOf(a.address) === null).map((a) => `${a.file}: ${a.address}`);
     expect(unknown).toEqual([]);
+  });
+
+  it('the browser crawl by address knows every route', () => {
+    const paths = (table[0]!.children ?? []).flatMap((r) => (r.path && r.path !== '*' ? [r.path] : []));
+    expect([...APP_ROUTES].sort()).toEqual([...new Set(paths)].sort());
   });
 
   it('an unknown address is answered by the not-found page only', () => {

@@ -1,5 +1,4 @@
 import { chatKitSessionHooks } from '../chat_kit/data_services/core/chat_kit_core';
-import { DeviceGroupCache } from '../common/device_group_cache';
 import { SessionHooks } from '../common/session_hooks';
 import { installImMediaUploader } from '../extensions/upload/im_media_uploader';
 import { ContactProvider } from '../provider/contact_provider';
@@ -48,7 +47,6 @@ export function wireSession(providers: RootProviders): void {
       return r.isSuccess() ? r.value.data ?? {} : null;
     },
   };
-  DeviceGroupCache.instance.useLoader(async () => new (await import('../service/dispatch_task_service/device_group_service')).DeviceGroupService().getDeviceGroupList());
   MainPageHooks.fetchNoticeUnread = refreshNoticeBadge;
   MainPageHooks.resumeUploads = resumeUploadsOnce;
   AppSession.install({

@@ -7,6 +7,7 @@ import { CameraReader, decodePictureFile } from './camera_reader';
 import { ScanSession } from './scan_session';
 import { torchView } from './torch_state';
 import './commmon_scan.css';
+import { leavePage } from '../ui/widget/leave_page';
 
 const NOTHING = '未识别到可用信息';
 
@@ -34,7 +35,7 @@ export function CommonScan({ title: _title, onShowMyQrCode }: { title: string; o
       if (closed) return;
       closed = true;
       ScanSession.finish(text);
-      navigate(-1);
+      leavePage(navigate);
     };
     const begin = async () => {
       // StrictMode's first mount is gone again by the next turn: only the mount that stays asks.

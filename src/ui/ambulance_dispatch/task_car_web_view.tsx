@@ -139,7 +139,10 @@ export function TaskCarWebView({ args }: { args: TaskWebPageArgs }) {
         {page ? (
           <iframe ref={frame} title={title || '网页'} src={page.href} onLoad={onLoad} referrerPolicy="no-referrer"
             sandbox="allow-scripts allow-same-origin allow-forms" style={{ flex: 1, border: 0, width: '100%' }} />
-        ) : null}
+        ) : (
+          // Opened without a page of the operator's (an address kept without its arguments): said, not left blank.
+          <p role="status" style={{ margin: 'auto', padding: 24, textAlign: 'center', color: '#999' }}>页面地址无效，请返回后重新打开</p>
+        )}
       </div>
     </div>
   );

@@ -25,6 +25,7 @@ import { BottomBarContext } from './bottom_bar/bottom_bar_context';
 import { pageScreen, TurnedToLandscapeContext, useWindowSize } from './layout/use_screen_size';
 import { meetingLayer, setMeetingLayer } from './layout/meeting_layer';
 import { setToastLayer } from '../../platform/ui/toast_layer';
+import { leavePage } from '../widget/leave_page';
 
 /** The server second, once a second while the page shows. */
 function useServerSecond(now: () => number): number {
@@ -88,7 +89,7 @@ const ConferencePage = observer(() => {
   // Out of the meeting, the page goes; when somebody else's hand ended it, once the user read why.
   const gone = !service.isInCall && !service.exitNotice;
   useEffect(() => {
-    if (gone) void navigate(-1);
+    if (gone) leavePage(navigate);
   }, [gone, navigate]);
   // Going back from the meeting leaves it: nothing would show the camera that stays on.
   useEffect(() => {

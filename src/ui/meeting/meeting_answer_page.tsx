@@ -8,6 +8,7 @@ import { RoomService } from '../../service/room_service/room_service';
 import { useProviders } from '../../provider/provider_context';
 import { LineIcon } from '../../widget/line_icon';
 import { MeetingPrepareController } from './meeting_prepare_controller';
+import { leavePage } from '../widget/leave_page';
 
 const ROWS: ReadonlyArray<{ key: keyof MeetingMediaOptions; label: string; on: string; off: string }> = [
   { key: 'micOn', label: '麦克风', on: '开启', off: '关闭' },
@@ -73,10 +74,10 @@ const MeetingAnswerPage = observer(() => {
     if (rooms.closeRequests === closeSeen.current) return;
     closeSeen.current = rooms.closeRequests;
     handled.current = true;
-    void navigate(-1);
+    leavePage(navigate);
   }, [rooms.closeRequests, navigate]);
   useEffect(() => {
-    if (!call) void navigate(-1);
+    if (!call) leavePage(navigate);
   }, [call, navigate]);
   const room = call?.data;
   if (!room) return null;
@@ -84,7 +85,7 @@ const MeetingAnswerPage = observer(() => {
   const reject = async () => {
     handled.current = true;
     await c.rejectIncoming();
-    void navigate(-1);
+    leavePage(navigate);
   };
   const accept = () => void c.confirm((r) => RoomService.to.answerCall(c.inviteID, r.options, room), '');
   return (

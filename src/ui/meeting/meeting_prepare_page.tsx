@@ -6,6 +6,7 @@ import { useProviders } from '../../provider/provider_context';
 import { MediaRows } from './meeting_answer_page';
 import { MeetingPrepareController } from './meeting_prepare_controller';
 import { MeetingPrepareRequest, normalizeRoomName } from './meeting_prepare_request';
+import { leavePage } from '../widget/leave_page';
 
 /** Before starting a meeting or joining one from its card: the room's name and the device choices. */
 const MeetingPreparePage = observer(() => {
@@ -15,7 +16,7 @@ const MeetingPreparePage = observer(() => {
   const [c] = useState(() => new MeetingPrepareController(args?.mode ?? 'join', me.imAccount || me.userId || ''));
   const [name, setName] = useState(() => (args?.roomName ?? args?.roomModel?.roomName ?? '').trim());
   useEffect(() => {
-    if (!args) void navigate(-1);
+    if (!args) leavePage(navigate);
   }, [args, navigate]);
   if (!args) return null;
   const create = args.mode === 'create';

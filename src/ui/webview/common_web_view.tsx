@@ -185,7 +185,10 @@ export function CommonWebView({ args }: { args: CommonWebViewArgs }) {
               position: 'absolute', border: 0,
               ...(turns ? { width: '100vh', height: '100vw', top: 0, left: '100%', transformOrigin: 'top left', transform: `rotate(${turns * 90}deg)` } : { inset: 0, width: '100%', height: '100%' }),
             }} />
-        ) : null}
+        ) : (
+          // Opened without a page of the operator's (an address kept without its arguments): said, not left blank.
+          <p role="status" style={{ margin: 'auto', padding: 24, textAlign: 'center', color: '#999' }}>页面地址无效，请返回后重新打开</p>
+        )}
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import { UserServiceImpl } from '../../../service/user_service/user_service_impl
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { feedbackProblem, MAX_FEEDBACK_LENGTH, MAX_PICS, withoutPic } from './feedback_form';
 import './mine_pages.css';
+import { leavePage } from '../../widget/leave_page';
 
 /** A problem description with up to nine screenshots, sent to the back-end. */
 export default function FeedBack() {
@@ -22,7 +23,7 @@ export default function FeedBack() {
     AppToast.dismissLoading();
     if (!result.isSuccess()) return AppToast.show('提交失败');
     AppToast.show('提交成功');
-    void navigate(-1);
+    leavePage(navigate);
   };
   const addPic = () => void CommonBusinessService.choseImage2('请选择图片', (url) => setPics((list) => (list.length < MAX_PICS ? [...list, url] : list)));
 

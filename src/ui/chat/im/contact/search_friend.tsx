@@ -17,6 +17,7 @@ import { KestuContactItem } from './kestu_contact_item';
 import { isOnDuty } from './mail_list_entries';
 import { useDutyMarks } from './use_duty_marks';
 import { useAlive } from '../../../../hooks/use_alive';
+import { AppToast } from '../../../../platform/ui/app_toast';
 
 /** The friends whose registered name, phone, remark or nickname holds the text (as typed, case kept). */
 export function matchFriends(friends: readonly ImFriendInfo[], text: string): ImFriendInfo[] {
@@ -33,7 +34,14 @@ export const SearchFriend = observer(function SearchFriend() {
   const navigate = useNavigate();
   const { contact } = useProviders();
   const marks = useDutyMarks();
-  const [snapshot] = useState(() => [...(kit(KitFriendShipViewModel).friendList ?? [])]);
+  // The friends as the page opened with them; on a page opened first they come with the IM login.
+  const [snapshot] = useState(() => { const list = kit(KitFriendShipViewModel).friendList; return list ? [...list] : null; });
+  const friends = async (): Promise<readonly ImFriendInfo[]> => {
+    if (snapshot) return snapshot;
+    const model = kit(KitFriendShipViewModel);
+    if (!model.friendList) await model.loadContactListData();
+    return model.friendList ?? [];
+  };
   const [text, setText] = useState('');
   const [hits, setHits] = useState<ImFriendInfo[] | null>(null);
   const input = useRef<HTMLInputElement>(null);
@@ -60,7 +68,11 @@ export const SearchFriend = observer(function SearchFriend() {
       <div className="kt-search-area">
         <MySearchBar hintText="姓名，手机号查询" value={text} inputRef={input}
           onChanged={(t) => { setText(t); if (t.trim() === '') setHits(null); }}
-          onSubmitted={(t) => { if (t.trim() === '') return; setHits(matchFriends(snapshot, t)); input.current?.focus(); }} />
+          onSubmitted={(t) => {
+            if (t.trim() === '') return;
+            void friends().then((list) => { if (alive.current) setHits(matchFriends(list, t)); }, () => AppToast.show('好友列表加载失败，请稍后重试'));
+            input.current?.focus();
+          }} />
       </div>
       {hits === null ? <MyQrLink /> : hits.length === 0 ? <NoUserFound /> : hits.map((f) => {
         const c = Contact.getFromImFriendInfo(f);

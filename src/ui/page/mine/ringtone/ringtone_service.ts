@@ -23,11 +23,12 @@ export class RingtoneModel {
 
 export const RINGTONE_SELECTED_KEY = 'ringtone_selected_id';
 export const RINGTONE_CUSTOM_PATH_KEY = 'ringtone_custom_path';
-export const DEFAULT_RINGTONE_PATH = 'assets/audio/incoming.mp3';
+/** The presets are the app's own WAV assets (the warning alarm's tone among them): the build carries no MP3 encoder. */
+export const DEFAULT_RINGTONE_PATH = 'assets/audio/incoming.wav';
 
 export const PRESET_RINGTONES: readonly RingtoneModel[] = [
   new RingtoneModel('default', '默认铃声', RingtoneType.preset, DEFAULT_RINGTONE_PATH),
-  new RingtoneModel('warning', '警告音', RingtoneType.preset, 'assets/audio/warning.mp3'),
+  new RingtoneModel('warning', '警告音', RingtoneType.preset, 'assets/audio/warning.wav'),
 ];
 
 /** What rings for an incoming meeting call: the chosen preset, or the user's file while it exists. */
