@@ -159,7 +159,14 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
       timer = setTimeout(bind, BIND_AT_LATEST_MS);
     }
     const shown = listShown.current;
-    return () => { open = false; shown.bind = null; clearTimeout(timer); };
+    return () => {
+      open = false;
+      shown.bind = null;
+      clearTimeout(timer);
+      // A chat left once it showed its rows, before it was bound or marked read (the binding marks it
+      // read a moment later), is read all the same.
+      if (shown.shown && !model.readMarked) void g.markMessageAsRead(id, kind);
+    };
     // Binds once per conversation and model.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model, id, kind]);

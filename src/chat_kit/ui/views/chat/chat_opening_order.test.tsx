@@ -21,6 +21,13 @@ const rowsShown = (shown: boolean) => {
   if (rows) rows.style.visibility = shown ? '' : 'hidden';
 };
 
+/** The kit made anew, with its read marks kept off the IM service (a chat closing may mark itself read). */
+async function freshKit(): Promise<void> {
+  await ChatKitCore.resetServiceLocator();
+  ChatKitCore.getInstance();
+  vi.spyOn(serviceLocator.get(KitChatGlobalModel), 'markMessageAsRead').mockResolvedValue(undefined);
+}
+
 describe('a chat binds to its conversation after it has drawn what it holds', () => {
   let model: KitChatSeparateViewModel;
   let bind: ReturnType<typeof vi.spyOn>;
@@ -30,8 +37,7 @@ describe('a chat binds to its conversation after it has drawn what it holds', ()
     // A history longer than the screen: the list scrolls to its newest row before it shows its rows.
     vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(3_000);
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
-    await ChatKitCore.resetServiceLocator();
-    ChatKitCore.getInstance();
+    await freshKit();
     model = new KitChatSeparateViewModel();
     bind = vi.spyOn(model, 'initForEachConversation').mockResolvedValue();
     vi.spyOn(model, 'loadChatRecord').mockResolvedValue(false);
@@ -86,6 +92,60 @@ describe('a chat binds to its conversation after it has drawn what it holds', ()
   });
 });
 
+describe('a chat left soon after it showed its rows', () => {
+  let model: KitChatSeparateViewModel;
+  let marked: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(3_000);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+    await freshKit();
+    const g = serviceLocator.get(KitChatGlobalModel);
+    g.setMessageList('peer', cached);
+    marked = vi.spyOn(g, 'markMessageAsRead').mockResolvedValue(undefined);
+    model = new KitChatSeparateViewModel();
+    vi.spyOn(model, 'initForEachConversation').mockResolvedValue();
+    vi.spyOn(model, 'loadChatRecord').mockResolvedValue(false);
+  });
+  afterEach(() => {
+    cleanup();
+    model.dispose();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+  const after = async (ms: number) => { await act(async () => { await vi.advanceTimersByTimeAsync(ms); }); };
+
+  it('is marked read as it closes when it was not bound yet, once', async () => {
+    const { unmount } = render(<ChatKitChat conversation={conversation} model={model} readOnly />);
+    await after(0);
+    rowsShown(true);
+    await after(50);
+    expect(model.initForEachConversation).not.toHaveBeenCalled();
+    unmount();
+    expect(marked).toHaveBeenCalledTimes(1);
+    expect(marked).toHaveBeenCalledWith('peer', 'c2c');
+  });
+
+  it('is not marked again when it was marked read before it closed', async () => {
+    const { unmount } = render(<ChatKitChat conversation={conversation} model={model} readOnly />);
+    await after(0);
+    rowsShown(true);
+    vi.spyOn(model.messageService, 'markC2CMessageAsRead').mockResolvedValue({ code: 0, desc: '' });
+    await model.markMessageAsRead();
+    unmount();
+    expect(marked).not.toHaveBeenCalled();
+  });
+
+  it('is not marked read when it closes before it showed its rows', async () => {
+    const { unmount } = render(<ChatKitChat conversation={conversation} model={model} readOnly />);
+    await after(0);
+    rowsShown(false);
+    unmount();
+    expect(marked).not.toHaveBeenCalled();
+  });
+});
+
 describe('a chat with nothing cached', () => {
   let model: KitChatSeparateViewModel;
   let g: KitChatGlobalModel;
@@ -94,8 +154,7 @@ describe('a chat with nothing cached', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    await ChatKitCore.resetServiceLocator();
-    ChatKitCore.getInstance();
+    await freshKit();
     g = serviceLocator.get(KitChatGlobalModel);
     model = new KitChatSeparateViewModel();
     vi.spyOn(model, 'initForEachConversation').mockResolvedValue();
@@ -169,8 +228,7 @@ describe('rows drawn before the chat is bound', () => {
   });
 
   it('show the sender of a group message at once: the name does not come in later and move the row under a finger', async () => {
-    await ChatKitCore.resetServiceLocator();
-    ChatKitCore.getInstance();
+    await freshKit();
     const model = new KitChatSeparateViewModel();
     vi.spyOn(model, 'initForEachConversation').mockResolvedValue();
     vi.spyOn(model, 'loadChatRecord').mockResolvedValue(false);
