@@ -265,7 +265,11 @@ export class KitChatSeparateViewModel extends KitNotifier {
     this.globalModel.setMessageListPosition(this.conversationID, HistoryMessagePosition.bottom);
   }
 
+  /** Whether the conversation was marked read since this model was made (it stays so once disposed). */
+  readMarked = false;
+
   async markMessageAsRead(): Promise<void> {
+    this.readMarked = true;
     this.globalModel.unreadCountForConversation = 0;
     if (this.conversationType === ConvType.group) {
       const res = await this.messageService.markGroupMessageAsRead(this.conversationID);

@@ -85,6 +85,15 @@ export class MessageServiceImpl {
     return res.data ?? null;
   }
 
+  /**
+   * The newest messages of a conversation, read ahead of the chat's own first page: nothing on
+   * failure, which that page then reports.
+   */
+  async readNewestAhead(p: { count: number; userID?: string; groupID?: string }): Promise<ImMessage[] | null> {
+    const res = await this.im.getHistoryMessageListV2({ ...p, getType: HistoryMsgGetType.older, lastMsgSeq: -1 });
+    return res.code === 0 ? res.data?.messageList ?? null : null;
+  }
+
   /** Three attempts 500 ms apart; one report after the last failed one. */
   private async retry<T>(op: () => Promise<ImResult<T>>): Promise<ImResult<T>> {
     let last: ImResult<T> = { code: -1, desc: 'not attempted' };

@@ -79,6 +79,39 @@ describe('consent', () => {
   });
 });
 
+describe('the code a login runs and opens', () => {
+  const prepared = (first: (c: SignInController) => void) => {
+    const prepare = vi.fn();
+    const c = new SignInController({ api: api(), session: () => session(), encrypt: (t) => t, prepare });
+    controllers.push(c);
+    first(c);
+    return { c, prepare };
+  };
+
+  it.each([
+    ['the user agrees to the terms', (c: SignInController) => c.agree()],
+    ['the user types into a field', (c: SignInController) => c.setField('account', 'c')],
+    ['the user types a phone', (c: SignInController) => c.setField('phone', '1')],
+  ])('is asked for once %s, and not again while the form is filled', (_name, first) => {
+    const { c, prepare } = prepared(first);
+    expect(prepare).toHaveBeenCalledTimes(1);
+    c.setField('account', 'crew_doctor');
+    c.setField('password', 'secret');
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not asked for by a field emptied or an untouched page', () => {
+    const { prepare } = prepared((c) => c.setField('account', ''));
+    expect(prepare).not.toHaveBeenCalled();
+  });
+
+  it('is asked for again by each tap on "登 录", in case an earlier load failed', async () => {
+    const { c, prepare } = prepared((c) => { c.setField('account', 'crew_doctor'); c.setField('password', 'secret'); });
+    await c.submit();
+    expect(prepare).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('password login', () => {
   it('validates the active form only', async () => {
     const { c, a } = make();

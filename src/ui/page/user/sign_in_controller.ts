@@ -35,6 +35,15 @@ export interface SignInDeps {
   api: SignInApi;
   session?: () => AppSessionPort | Promise<AppSessionPort>;
   encrypt?: (text: string) => string | Promise<string>;
+  /** Starts loading what a login runs and opens (the password's encryption, the session, the main page). */
+  prepare?: () => void;
+}
+
+/** The login's code and the main page's, asked for ahead of the tap on "登 录". */
+function prepareLogin(): void {
+  void import('../../../utils/entrypt_text').catch(() => undefined);
+  AppSession.preload();
+  preloadMainPageForLogin();
 }
 
 /** The state and rules of the login page. */
@@ -55,12 +64,15 @@ export class SignInController {
   readonly countdown = new SmsCountdown(1);
   private disposed = false;
   private initialised = false;
+  private prepared = false;
   private readonly session: () => AppSessionPort | Promise<AppSessionPort>;
   private readonly encrypt: (text: string) => string | Promise<string>;
+  private readonly prepareDeps: () => void;
 
   constructor(private readonly deps: SignInDeps) {
     this.session = deps.session ?? (() => AppSession.ready());
     this.encrypt = deps.encrypt ?? (async (t) => (await import('../../../utils/entrypt_text')).entryptText(t));
+    this.prepareDeps = deps.prepare ?? prepareLogin;
     makeObservable(this, {
       loginType: observable, passwordHidden: observable, captchaShown: observable, captchaImage: observable,
       captchaKey: observable, phoneHistory: observableRef, fields: observable, errors: observableRef,
@@ -85,7 +97,18 @@ export class SignInController {
     if (remembered && !this.disposed) runInAction(() => { if (this.fields.password === '') this.fields.password = remembered; });
   }
 
+  /**
+   * The user agreed to the terms or began to fill the form: a login is coming, and its code and the
+   * main page's load while the form is filled, not after the tap. Once per page.
+   */
+  private prepare(): void {
+    if (this.prepared) return;
+    this.prepared = true;
+    this.prepareDeps();
+  }
+
   setField(field: SignInField, value: string): void {
+    if (value !== '') this.prepare();
     this.fields[field] = value;
     if (this.errors[field]) this.errors = { ...this.errors, [field]: undefined };
     if (field === 'phone') this.onPhoneChanged(value);
@@ -104,6 +127,7 @@ export class SignInController {
   }
 
   agree(): void {
+    this.prepare();
     this.consentOpen = false;
     void LocalStorageService.setItem(PRIVACY, '2');
   }
@@ -144,9 +168,9 @@ export class SignInController {
   submit(): Promise<void> {
     if (LocalStorageService.getItem(PRIVACY) !== '2') return Promise.resolve();
     if (!this.validate()) return Promise.resolve();
-    // The session's code, and the main page's, load while the login requests run.
-    AppSession.preload();
-    preloadMainPageForLogin();
+    // The session's code, and the main page's, load while the login requests run (asked for again after a failed load).
+    this.prepared = true;
+    this.prepareDeps();
     return Debouncer.named('login', 2000).run(() => (this.loginType === 'password' ? this.userLoginPass() : this.userLoginPhone()));
   }
 

@@ -90,6 +90,19 @@ async function loadFirstPage(model: KitChatSeparateViewModel, kind: ConvType, id
   model.setScroll(true);
 }
 
+/**
+ * The newest page of a chat with nothing cached, read as the chat opens and drawn at once: the
+ * binding and its own first page follow as for a chat with cached messages. Dropped when the chat
+ * closed meanwhile or something of it is cached by then (its first page, a message come in).
+ */
+async function readAhead(model: KitChatSeparateViewModel, g: KitChatGlobalModel, kind: ConvType, id: string, hooks: ChatLifeCycle | undefined, open: () => boolean): Promise<void> {
+  const who = kind === ConvType.group ? { groupID: id } : { userID: id };
+  let page = await model.messageService.readNewestAhead({ count: FIRST_PAGE, ...who });
+  if (!page || page.length === 0 || !open()) return;
+  if (hooks) page = (await hooks.onHistoryLoaded(page)) ?? page;
+  if (open() && (g.cachedList(id)?.length ?? 0) === 0) g.setMessageList(id, page, { needResetNewMessageCount: false });
+}
+
 /** The chat kit's screen of one conversation: join-application banner, history list and the bottom area. */
 export const ChatKitChat = observer((p: ChatKitChatProps) => {
   const kind = p.conversation.type === 1 ? ConvType.c2c : ConvType.group;
@@ -127,6 +140,10 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
     if (p.config) model.chatConfig = p.config;
     if (p.chatLifeCycle) model.chatLifeCycle = p.chatLifeCycle;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let open = true;
+    if (!p.initialTargetMessage && id !== '' && (g.cachedList(id)?.length ?? 0) === 0) {
+      void readAhead(model, g, kind, id, p.chatLifeCycle, () => open).catch((e) => logger.i(`chat read-ahead failed: ${e instanceof Error ? e.message : String(e)}`));
+    }
     const bind = () => {
       listShown.current.bind = null;
       clearTimeout(timer);
@@ -142,7 +159,14 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
       timer = setTimeout(bind, BIND_AT_LATEST_MS);
     }
     const shown = listShown.current;
-    return () => { shown.bind = null; clearTimeout(timer); };
+    return () => {
+      open = false;
+      shown.bind = null;
+      clearTimeout(timer);
+      // A chat left once it showed its rows, before it was bound or marked read (the binding marks it
+      // read a moment later), is read all the same.
+      if (shown.shown && !model.readMarked) void g.markMessageAsRead(id, kind);
+    };
     // Binds once per conversation and model.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model, id, kind]);

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImConversation, ImMessage } from '../../../../platform/im/im_types';
 import { KitChatGlobalModel } from '../../../business_logic/view_models/kit_chat_global_model';
 import { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
+import { ChatLifeCycle } from '../../../business_logic/life_cycle/chat_life_cycle';
 import { ChatKitCore } from '../../../data_services/core/chat_kit_core';
 import { serviceLocator } from '../../../data_services/service_locator';
 import { ChatKitChat } from './chat_kit_chat';
@@ -20,6 +21,13 @@ const rowsShown = (shown: boolean) => {
   if (rows) rows.style.visibility = shown ? '' : 'hidden';
 };
 
+/** The kit made anew, with its read marks kept off the IM service (a chat closing may mark itself read). */
+async function freshKit(): Promise<void> {
+  await ChatKitCore.resetServiceLocator();
+  ChatKitCore.getInstance();
+  vi.spyOn(serviceLocator.get(KitChatGlobalModel), 'markMessageAsRead').mockResolvedValue(undefined);
+}
+
 describe('a chat binds to its conversation after it has drawn what it holds', () => {
   let model: KitChatSeparateViewModel;
   let bind: ReturnType<typeof vi.spyOn>;
@@ -29,8 +37,7 @@ describe('a chat binds to its conversation after it has drawn what it holds', ()
     // A history longer than the screen: the list scrolls to its newest row before it shows its rows.
     vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(3_000);
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
-    await ChatKitCore.resetServiceLocator();
-    ChatKitCore.getInstance();
+    await freshKit();
     model = new KitChatSeparateViewModel();
     bind = vi.spyOn(model, 'initForEachConversation').mockResolvedValue();
     vi.spyOn(model, 'loadChatRecord').mockResolvedValue(false);
@@ -85,6 +92,135 @@ describe('a chat binds to its conversation after it has drawn what it holds', ()
   });
 });
 
+describe('a chat left soon after it showed its rows', () => {
+  let model: KitChatSeparateViewModel;
+  let marked: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(3_000);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+    await freshKit();
+    const g = serviceLocator.get(KitChatGlobalModel);
+    g.setMessageList('peer', cached);
+    marked = vi.spyOn(g, 'markMessageAsRead').mockResolvedValue(undefined);
+    model = new KitChatSeparateViewModel();
+    vi.spyOn(model, 'initForEachConversation').mockResolvedValue();
+    vi.spyOn(model, 'loadChatRecord').mockResolvedValue(false);
+  });
+  afterEach(() => {
+    cleanup();
+    model.dispose();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+  const after = async (ms: number) => { await act(async () => { await vi.advanceTimersByTimeAsync(ms); }); };
+
+  it('is marked read as it closes when it was not bound yet, once', async () => {
+    const { unmount } = render(<ChatKitChat conversation={conversation} model={model} readOnly />);
+    await after(0);
+    rowsShown(true);
+    await after(50);
+    expect(model.initForEachConversation).not.toHaveBeenCalled();
+    unmount();
+    expect(marked).toHaveBeenCalledTimes(1);
+    expect(marked).toHaveBeenCalledWith('peer', 'c2c');
+  });
+
+  it('is not marked again when it was marked read before it closed', async () => {
+    const { unmount } = render(<ChatKitChat conversation={conversation} model={model} readOnly />);
+    await after(0);
+    rowsShown(true);
+    vi.spyOn(model.messageService, 'markC2CMessageAsRead').mockResolvedValue({ code: 0, desc: '' });
+    await model.markMessageAsRead();
+    unmount();
+    expect(marked).not.toHaveBeenCalled();
+  });
+
+  it('is not marked read when it closes before it showed its rows', async () => {
+    const { unmount } = render(<ChatKitChat conversation={conversation} model={model} readOnly />);
+    await after(0);
+    rowsShown(false);
+    unmount();
+    expect(marked).not.toHaveBeenCalled();
+  });
+});
+
+describe('a chat with nothing cached', () => {
+  let model: KitChatSeparateViewModel;
+  let g: KitChatGlobalModel;
+  let readAhead: ReturnType<typeof vi.spyOn>;
+  let answer: (list: ImMessage[] | null) => void;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    await freshKit();
+    g = serviceLocator.get(KitChatGlobalModel);
+    model = new KitChatSeparateViewModel();
+    vi.spyOn(model, 'initForEachConversation').mockResolvedValue();
+    vi.spyOn(model, 'loadChatRecord').mockResolvedValue(false);
+    readAhead = vi.spyOn(model.messageService, 'readNewestAhead').mockImplementation(() => new Promise((resolve) => { answer = resolve; }));
+  });
+  afterEach(() => {
+    cleanup();
+    model.dispose();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  const render1 = (c: ImConversation = conversation, target?: ImMessage) =>
+    render(<ChatKitChat conversation={c} model={model} readOnly initialTargetMessage={target} />);
+  const after = async (ms: number) => { await act(async () => { await vi.advanceTimersByTimeAsync(ms); }); };
+
+  it.each([
+    ['one-to-one', conversation, 'peer', { userID: 'peer' }],
+    ['group', { conversationID: 'group_g1', type: 2, groupID: 'g1', unreadCount: 0, showName: '创伤救治群' } as ImConversation, 'g1', { groupID: 'g1' }],
+  ])('reads its newest page as it opens and caches it before it is bound (%s)', async (_kind, c, id, who) => {
+    render1(c);
+    expect(readAhead).toHaveBeenCalledWith({ count: 20, ...who });
+    answer(cached.slice(0, 20));
+    await after(0);
+    expect(g.cachedList(id)?.map((m) => m.msgID)).toEqual(cached.slice(0, 20).map((m) => m.msgID));
+    expect(model.initForEachConversation).not.toHaveBeenCalled();
+    // The binding and its own first page follow as before.
+    await after(100);
+    expect(model.initForEachConversation).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes what it read through the chat\'s history hook', async () => {
+    const hooks = new ChatLifeCycle({ onHistoryLoaded: async (list) => list.filter((m) => m.msgID !== 'm1') });
+    render(<ChatKitChat conversation={conversation} model={model} readOnly chatLifeCycle={hooks} />);
+    answer(cached.slice(0, 3));
+    await after(0);
+    expect(g.cachedList('peer')?.map((m) => m.msgID)).toEqual(['m0', 'm2']);
+  });
+
+  it.each([
+    ['something of the chat was cached meanwhile', () => g.setMessageList('peer', [cached[0]]), ['m0']],
+    ['the chat was closed meanwhile', () => cleanup(), undefined],
+  ])('drops what it read when %s', async (_name, meanwhile, left) => {
+    render1();
+    meanwhile();
+    answer(cached.slice(0, 20));
+    await after(0);
+    expect(g.cachedList('peer')?.map((m) => m.msgID)).toEqual(left);
+  });
+
+  it('leaves the cache as it is when the read fails or finds nothing', async () => {
+    render1();
+    answer(null);
+    await after(0);
+    expect(g.cachedList('peer')).toBeUndefined();
+  });
+
+  it('reads nothing ahead when it opens at a given message', async () => {
+    vi.spyOn(model.messageService, 'getHistoryMessageListWithComplete').mockResolvedValue(null);
+    render1(conversation, cached[5]);
+    await after(200);
+    expect(readAhead).not.toHaveBeenCalled();
+  });
+});
+
 describe('rows drawn before the chat is bound', () => {
   afterEach(() => {
     cleanup();
@@ -92,8 +228,7 @@ describe('rows drawn before the chat is bound', () => {
   });
 
   it('show the sender of a group message at once: the name does not come in later and move the row under a finger', async () => {
-    await ChatKitCore.resetServiceLocator();
-    ChatKitCore.getInstance();
+    await freshKit();
     const model = new KitChatSeparateViewModel();
     vi.spyOn(model, 'initForEachConversation').mockResolvedValue();
     vi.spyOn(model, 'loadChatRecord').mockResolvedValue(false);
