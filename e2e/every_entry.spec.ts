@@ -183,6 +183,10 @@ const ON_DEV_SERVER = new Set(['crew_doctor tab 澄川急救', 'crew_doctor mess
 const KNOWN_GAPS: Record<string, string> = {
 };
 
+/** Entries whose single tap shows nothing by design: what they open comes on a series of taps. */
+const QUIET_BY_DESIGN = [/^登录医院 /];
+const quietByDesign = (f: Finding) => f.problem === 'nothing happens' && QUIET_BY_DESIGN.some((r) => r.test(f.entry));
+
 for (const [role, surfaces] of Object.entries(ROLES)) {
   for (const surface of surfaces) {
     test(`${role}: every entry of ${surface.name} leads somewhere`, async ({ page, backend }, info) => {
@@ -212,7 +216,8 @@ for (const [role, surfaces] of Object.entries(ROLES)) {
       if (untried.length > 0) info.annotations.push({ type: 'not tapped', description: untried.join('、') });
       const known = (f: Finding) => KNOWN_GAPS[`${f.surface} › ${f.entry} › ${f.problem}`] !== undefined;
       for (const f of findings.filter(known)) info.annotations.push({ type: 'known gap', description: `${f.surface} › ${f.entry}: ${f.problem}` });
-      expect(findings.filter((f) => !known(f))).toEqual([] as Finding[]);
+      // The organisation row opens the demo mode on the fifth quick tap in a row.
+      expect(findings.filter((f) => !known(f) && !quietByDesign(f))).toEqual([] as Finding[]);
     });
   }
 }
