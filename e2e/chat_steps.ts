@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { openInApp } from './login_steps';
 
@@ -57,6 +57,16 @@ export async function videoFile(page: Page): Promise<Buffer> {
     return btoa(s);
   });
   return Buffer.from(b64, 'base64');
+}
+
+/** Opens the chat's more panel, tapping "更多" again while a tap made before the chat was ready is lost; answers the panel. */
+export async function openMorePanel(page: Page): Promise<Locator> {
+  const panel = page.getByRole('group', { name: '更多功能' });
+  await expect(async () => {
+    if (!(await panel.isVisible())) await page.getByRole('button', { name: '更多' }).click();
+    await expect(panel).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+  return panel;
 }
 
 /** Picks files from the album of the chat's more panel, as a user sends pictures and videos. */

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat } from './login_steps';
+import { openMorePanel } from './chat_steps';
 
 /**
  * The place picker follows the map: the crew doctor opens "位置" from a chat's more panel, drags
@@ -16,11 +17,7 @@ test('dragging the map lists the places around its new centre', async ({ app, sh
   await openChat(app, 2, '@TGS#1001CHESTPAIN');
   // The chat is ready once its messages show; a tap on "更多" before that may be lost.
   await expect(app.getByTestId('message-row').first()).toBeVisible({ timeout: 15_000 });
-  const panel = app.getByRole('group', { name: '更多功能' });
-  await expect(async () => {
-    if (!(await panel.isVisible())) await app.getByRole('button', { name: '更多' }).click();
-    await expect(panel).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
+  const panel = await openMorePanel(app);
   await panel.getByRole('button', { name: '位置' }).click();
 
   const places = app.getByRole('listbox', { name: '附近地点' }).getByRole('option');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat } from './login_steps';
+import { openMorePanel } from './chat_steps';
 
 /**
  * A page that is the first one the app opens (a reload, an address typed or shared in a fresh tab)
@@ -68,11 +69,7 @@ test('a patient card and a chat opened first have their media and location', asy
   // A chat opened by its address: its more panel's 位置 finds the user's position at the first tap.
   await app.goto(new URL('/chat/detail?type=2&id=%40TGS%231001CHESTPAIN', app.url()).href);
   await expect(heading(app)).toHaveText(/^胸痛救治群/, { timeout: 15_000 });
-  const panel = app.getByRole('group', { name: '更多功能' });
-  await expect(async () => {
-    if (!(await panel.isVisible())) await app.getByRole('button', { name: '更多' }).click();
-    await expect(panel).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
+  const panel = await openMorePanel(app);
   await panel.getByRole('button', { name: '位置' }).click();
   await expect(app.getByRole('listbox', { name: '附近地点' }).getByRole('option').first()).toBeVisible({ timeout: 15_000 });
   await shot('位置 from a chat opened by its address');
