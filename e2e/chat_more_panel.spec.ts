@@ -3,6 +3,7 @@ import { openChatFromList, pictureFile } from './chat_steps';
 import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
+import { chooserOfTap } from './tap_targets';
 
 /**
  * The chat's "+" panel in a browser: 相册, 拍照 and 文件 each open what they name within a second
@@ -24,10 +25,8 @@ async function openPanel(app: Page): Promise<void> {
 
 /** Taps the panel's entry and answers the file chooser it opens within a second. */
 async function chooserOf(app: Page, entry: string) {
-  const chooser = app.waitForEvent('filechooser', { timeout: 1_000 });
   if (!(await panel(app).isVisible())) await app.locator('.ck-icon-button[aria-label="更多"]').click();
-  await panel(app).getByRole('button', { name: entry, exact: true }).click();
-  return chooser;
+  return chooserOfTap(app, () => panel(app).getByRole('button', { name: entry, exact: true }).click());
 }
 
 test('相册 and 文件 open their choosers at once and send what is chosen; 拍照 opens the camera screen and sends its photo', async ({ app, shot }) => {
@@ -102,10 +101,9 @@ test.describe('on a weak network, where the pickers\' code takes longer than the
     const again = app.getByRole('dialog', { name: '选择文件' });
     await expect(again).toBeVisible();
     await shot('one more tap');
-    const chooser = app.waitForEvent('filechooser', { timeout: 1_000 });
-    await again.getByRole('button', { name: '选择' }).click();
+    const chooser = await chooserOfTap(app, () => again.getByRole('button', { name: '选择' }).click());
     const before = await pictures(app).count();
-    await (await chooser).setFiles({ name: '现场.png', mimeType: 'image/png', buffer: await pictureFile(app, 120, 90, '现场') });
+    await chooser.setFiles({ name: '现场.png', mimeType: 'image/png', buffer: await pictureFile(app, 120, 90, '现场') });
     await expect(again).toHaveCount(0);
     await expect(pictures(app)).toHaveCount(before + 1, { timeout: 10_000 });
   });

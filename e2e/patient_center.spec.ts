@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { openLoginPage, passwordLogin, SMS_CODE } from './login_steps';
-import { expectTouchedOver44 } from './tap_targets';
+import { chooserOfTap, expectTouchedOver44 } from './tap_targets';
 import { openPatientCard, openPatientList, patientRows } from './patient_steps';
 import { videoFile } from './chat_steps';
 import { tapUntil } from './screen_waits';
@@ -350,9 +350,7 @@ test('every media tile of the card does what it names: the voice plays with a st
   const upload = async (source: string, f: { name: string; mimeType: string; buffer: Buffer }) => {
     await expect(sheet).toHaveCount(0);
     await tapUntil(app.getByRole('button', { name: '上传资料', exact: true }), () => expect(sheet.getByText('选择资料来源')).toBeVisible({ timeout: 1000 }));
-    const chooser = app.waitForEvent('filechooser', { timeout: 1_000 });
-    await sheet.getByText(source, { exact: true }).click();
-    await (await chooser).setFiles(f);
+    await (await chooserOfTap(app, () => sheet.getByText(source, { exact: true }).click())).setFiles(f);
   };
   const videos = app.getByRole('button', { name: '播放视频' });
   await upload('相册', { name: 'scene.webm', mimeType: 'video/webm', buffer: await videoFile(app) });

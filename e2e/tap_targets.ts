@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { FileChooser, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /**
@@ -18,4 +18,18 @@ export async function expectTouchedOver44(target: Locator): Promise<void> {
   }, box);
   expect(hits.length).toBeGreaterThan(1);
   expect(hits.every(Boolean)).toBe(true);
+}
+
+/**
+ * Taps and answers the file chooser the tap opens, which must come within a second of the tap. The
+ * tap itself may take its time (an opening sheet settles first on a busy machine): the second counts
+ * from when the tap landed.
+ */
+export async function chooserOfTap(page: Page, tap: () => Promise<void>): Promise<FileChooser> {
+  const chooser = page.waitForEvent('filechooser', { timeout: 20_000 });
+  await tap();
+  const landed = Date.now();
+  const opened = await chooser;
+  expect(Date.now() - landed, 'the file chooser opens within a second of the tap').toBeLessThan(1_000);
+  return opened;
 }
