@@ -29,6 +29,13 @@ async function countWakeLocks(app: Page) {
   return () => app.evaluate(() => (window as unknown as { wakeLocks: { taken: number; held: number } }).wakeLocks.held);
 }
 
+/** The app goes to the background or comes to the front, as when the phone's home button is pressed. */
+const toForeground = (app: Page, front: boolean) => app.evaluate((visible) => {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (visible ? 'visible' : 'hidden') });
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => !visible });
+  document.dispatchEvent(new Event('visibilitychange'));
+}, front);
+
 const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
@@ -63,6 +70,16 @@ test('a crew doctor watches the ambulance cameras of a running task; a channel t
   expect(await status(`${playing.pathname}?src=${encodeURIComponent(src.replace(/token=.*$/, 'token=0'))}`)).toBe(403);
   await settled(app);
   await shot('first camera playing');
+
+  // In the background the camera's stream stops (nothing is fetched or drawn unseen); in front it plays again.
+  const opened = streams.length;
+  await toForeground(app, false);
+  const still = await framesOf(app, '车厢全景');
+  await app.waitForTimeout(1500);
+  expect(await framesOf(app, '车厢全景')).toBeLessThanOrEqual(still + 1);
+  await toForeground(app, true);
+  await expect.poll(() => streams.length).toBeGreaterThan(opened);
+  await expect.poll(() => framesOf(app, '车厢全景')).toBeGreaterThan(still + 2);
 
   // The second channel could not be opened on the video platform.
   await channels.nth(1).click();

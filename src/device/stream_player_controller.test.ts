@@ -173,4 +173,36 @@ describe('stream player', () => {
     expect(engine.disposed).toBe(1);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('stops the live picture in the background, recovers nothing meanwhile, and opens it again in front', async () => {
+    const { c, engine, refreshes, steps } = player();
+    c.start();
+    await tick(0);
+    engine.frame(200);
+    await tick(0);
+    expect(c.state.firstFrame).toBe(true);
+    c.pauseForBackground();
+    expect(engine.disposed).toBe(1);
+    expect(engine.playing).toBe(false);
+    // A minute unseen: no recovery, no page refresh, no open.
+    await tick(60_000);
+    expect(engine.opens).toHaveLength(1);
+    expect(refreshes).toEqual([]);
+    expect(steps()).not.toContain('recover.begin');
+    // A new address while unseen waits for the foreground too.
+    c.update({ playUrl: RTSP + '&n=2', firstFrameTimeoutMs: 12_000, waitForVideoReady: false, recoverOnFrozenPosition: true });
+    await tick(0);
+    expect(engine.opens).toHaveLength(1);
+    c.backInForeground();
+    await tick(0);
+    expect(engine.opens.map((o) => [o.url, o.play])).toEqual([[RTSP, true], [RTSP + '&n=2', true]]);
+    expect(c.state).toMatchObject({ hasOutput: true, firstFrame: false, errorText: '' });
+    engine.frame(400);
+    await tick(0);
+    expect(c.state.firstFrame).toBe(true);
+    // Coming to the front twice opens once.
+    c.backInForeground();
+    await tick(0);
+    expect(engine.opens).toHaveLength(2);
+  });
 });

@@ -82,7 +82,8 @@ export class StreamPlayerController {
     this.o = o;
     if (changed && !this.disposed) {
       this.disposePlayer();
-      void this.open();
+      // In the background the new address opens when the app is in front again.
+      if (!this.inBackground) void this.open();
     }
   }
 
@@ -99,6 +100,30 @@ export class StreamPlayerController {
   }
 
   private started = false;
+  private inBackground = false;
+
+  /**
+   * The app went to the background: the live picture is stopped, not fetched and drawn unseen, and
+   * no recovery runs meanwhile.
+   */
+  pauseForBackground(): void {
+    if (this.disposed || this.inBackground || !this.started) return;
+    this.inBackground = true;
+    this.log.info('background.pause', 'pause video stream in background', { playUrl: this.url, hasPlayer: !!this.engine });
+    this.disposePlayer();
+    this.setView({});
+  }
+
+  /**
+   * The app is in front again: the stream opens afresh. (The view has no controls of its own, so a
+   * stream left paused would stay a still picture that looks live.)
+   */
+  backInForeground(): void {
+    if (this.disposed || !this.inBackground) return;
+    this.inBackground = false;
+    this.log.info('background.resume', 'reopen video stream in foreground', { playUrl: this.url });
+    void this.open();
+  }
 
   /** Opens the stream once for the view's lifetime (later opens come with a new address). */
   start(): void {

@@ -119,4 +119,25 @@ describe('RTSP player controller', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(players).toHaveLength(1);
   });
+
+  it('lets the stream go in the background, reconnects nothing there, and connects afresh in front', async () => {
+    const { c, players } = controller(true);
+    c.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    players[0]!.emit({ type: 'playing', playing: true });
+    expect(c.state.isPlaying).toBe(true);
+    c.pauseForBackground();
+    expect(players[0]!.disposed).toBe(true);
+    expect(c.state.isPlaying).toBe(false);
+    // Unseen for a minute: no reconnect, no new player, no error.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(players).toHaveLength(1);
+    expect(c.isError).toBe(false);
+    c.backInForeground();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(players).toHaveLength(2);
+    expect(c.reconnectAttempts).toBe(0);
+    players[1]!.emit({ type: 'playing', playing: true });
+    expect(c.state).toMatchObject({ isPlaying: true, hasPlayer: true });
+  });
 });

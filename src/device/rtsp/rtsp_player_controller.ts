@@ -65,6 +65,8 @@ export class RtspPlayerController {
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   reconnectAttempts = 0;
   private playerError = '';
+  /** The app is in the background: the camera's stream is let go until it is in front again. */
+  private inBackground = false;
 
   constructor(
     readonly rtspUrl: string,
@@ -105,7 +107,7 @@ export class RtspPlayerController {
 
   private async initializePlayer(): Promise<void> {
     const reachable = await this.testNetworkConnection();
-    if (this.isDisposed) return;
+    if (this.isDisposed || this.inBackground) return;
     if (!reachable) {
       const hp = rtspHostPort(this.rtspUrl);
       this.set({ status: rtspStatus('networkUnreachable', `无法连接到RTSP服务器: ${hp?.host ?? ''}:${hp?.port ?? ''}`), isInitialized: true });
@@ -146,7 +148,7 @@ export class RtspPlayerController {
 
   private startCheck(): void {
     const p = this.player;
-    if (!p || this.isDisposed) return;
+    if (!p || this.isDisposed || this.inBackground) return;
     if (!p.playing && !p.buffering && this.playerError === '') this.startReconnectTimer();
     else if (p.playing) return;
     else if (this.playerError !== '') this.autoReconnect();
@@ -171,7 +173,7 @@ export class RtspPlayerController {
   private autoReconnect(): void {
     this.cancelReconnectTimer();
     setTimeout(() => {
-      if (this.isDisposed) return;
+      if (this.isDisposed || this.inBackground) return;
       this.reconnectAttempts += 1;
       log(this.playerName, `自动重连RTSP播放器... (尝试 ${this.reconnectAttempts}/${RTSP_TIMINGS.maxAttempts})`);
       if (this.reconnectAttempts < RTSP_TIMINGS.maxAttempts) this.internalReinitialize();
@@ -183,7 +185,7 @@ export class RtspPlayerController {
     this.cancelReconnectTimer();
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
-      if (this.isDisposed) return;
+      if (this.isDisposed || this.inBackground) return;
       this.reconnectAttempts += 1;
       log(this.playerName, `8秒未恢复播放，自动重连RTSP播放器... (尝试 ${this.reconnectAttempts}/${RTSP_TIMINGS.maxAttempts})`);
       if (this.reconnectAttempts < RTSP_TIMINGS.maxAttempts) this.internalReinitialize();
@@ -217,6 +219,24 @@ export class RtspPlayerController {
   reinitializePlayer(): void {
     this.reconnectAttempts = 0;
     this.internalReinitialize();
+  }
+
+  /** The app went to the background: the stream does not go on playing there, and nothing reconnects meanwhile. */
+  pauseForBackground(): void {
+    if (this.isDisposed || this.inBackground || !this.started) return;
+    this.inBackground = true;
+    log(this.playerName, '应用进入后台，停止播放');
+    this.cancelReconnectTimer();
+    this.releasePlayer();
+    this.set({ isPlaying: false, hasPlayer: false, isInitialized: false });
+  }
+
+  /** The app is in front again: the player starts afresh, as "重新连接" would. */
+  backInForeground(): void {
+    if (this.isDisposed || !this.inBackground) return;
+    this.inBackground = false;
+    log(this.playerName, '应用回到前台，重新连接');
+    this.reinitializePlayer();
   }
 
   onClose(): void {

@@ -11,3 +11,15 @@ export function listenForPageShow(listener: () => void): () => void {
   page.addEventListener('visibilitychange', onVisibility);
   return () => page.removeEventListener('visibilitychange', onVisibility);
 }
+
+/**
+ * Calls `listener` with whether the page is in the foreground each time that changes, and answers
+ * what stops listening. Where there is no page (Node, a worker) it never calls.
+ */
+export function listenForForeground(listener: (foreground: boolean) => void): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const page = document;
+  const onVisibility = () => listener(page.visibilityState === 'visible');
+  page.addEventListener('visibilitychange', onVisibility);
+  return () => page.removeEventListener('visibilitychange', onVisibility);
+}

@@ -6,6 +6,7 @@ import { deviceSettings } from '../../device/device_settings';
 import { isRtspUrl, StreamPlayerController, type ExternalRefreshArgs } from '../../device/stream_player_controller';
 import { FrameStreamEngine } from '../../platform/stream/frame_stream_engine';
 import { useScreenWakeLock } from './use_screen_wake_lock';
+import { listenForForeground } from '../../platform/ui/page_show';
 
 /**
  * The login for the app's own media gateway, which asks for it on the cameras whose addresses
@@ -48,7 +49,9 @@ export function DeviceStreamPlayer(p: DeviceStreamPlayerProps) {
   useEffect(() => {
     const off = c.onFrame(frameDrawer(canvas));
     c.start();
-    return off;
+    // A live picture is not fetched unseen: it stops in the background and opens again in front.
+    const offForeground = listenForForeground((front) => (front ? c.backInForeground() : c.pauseForBackground()));
+    return () => { off(); offForeground(); };
   }, [c]);
   useEffect(() => { c.update(p); });
   // The screen stays on while the picture moves.

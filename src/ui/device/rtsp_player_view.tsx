@@ -7,6 +7,7 @@ import { RtspPlayerController, type RtspConnectionStatus, type RtspErrorType } f
 import { FrameStreamEngine } from '../../platform/stream/frame_stream_engine';
 import { gatewayHeaders, streamAddress } from './device_stream_player';
 import { useScreenWakeLock } from './use_screen_wake_lock';
+import { listenForForeground } from '../../platform/ui/page_show';
 
 /** Whether the media gateway reaches the camera's RTSP server. */
 async function probe(url: string): Promise<boolean> {
@@ -57,7 +58,9 @@ export function RtspPlayerWidget({ rtspUrl, title }: { rtspUrl: string; title: s
   useEffect(() => {
     c.onInit();
     const off = c.onFrame(frameDrawer(canvas));
-    return off;
+    // The stream does not go on in the background; in front again it connects afresh.
+    const offForeground = listenForForeground((front) => (front ? c.backInForeground() : c.pauseForBackground()));
+    return () => { off(); offForeground(); };
   }, [c]);
   const view = useSyncExternalStore(c.subscribe, () => c.state);
   const error = view.isInitialized && view.status.code !== 0;
