@@ -101,6 +101,7 @@ export class StreamPlayerController {
 
   private started = false;
   private inBackground = false;
+  private lastSize: [number, number] = [0, 0];
 
   /**
    * The app went to the background: the live picture is stopped, not fetched and drawn unseen, and
@@ -248,6 +249,13 @@ export class StreamPlayerController {
           }
           return;
         case 'size':
+          // A frame stream tells its size with every picture: a line only when it changes.
+          if (e.width !== this.lastSize[0] || e.height !== this.lastSize[1]) {
+            this.lastSize = [e.width, e.height];
+            this.log.info('state.video_params', 'media player video params changed', {
+              playUrl: this.url, pixelformat: null, hwPixelformat: null, w: e.width, h: e.height, dw: e.width, dh: e.height, rotate: 0, ...this.stateFields(),
+            });
+          }
           if (e.width > 0 || e.height > 0) {
             this.hasVideoSize = true;
             this.completeVideoReadyIfNeeded('videoParams');
@@ -417,13 +425,14 @@ export class StreamPlayerController {
       return true;
     }
     this.externalRefreshing = true;
+    const started = Date.now();
     const counts = { recoverCount: this.recoverCount, recoverErrorCount: this.recoverErrorCount };
     this.log.warning('external_refresh.begin', 'request page refresh stream source', { fields: { playUrl: url, reason, ...counts, ...this.stateFields() } });
     try {
       await cb({ reason, playUrl: url, ...counts });
-      this.log.success('external_refresh.success', 'page refreshed stream source', { playUrl: url, reason, ...counts });
+      this.log.success('external_refresh.success', 'page refresh stream source done', { playUrl: url, reason, elapsedMs: Date.now() - started, ...counts, ...this.stateFields() });
     } catch (e) {
-      this.log.error('external_refresh.error', 'page stream source refresh failed', { playUrl: url, reason, error: errorText(e), ...counts });
+      this.log.error('external_refresh.error', 'page refresh stream source failed', { playUrl: url, reason, elapsedMs: Date.now() - started, error: errorText(e), ...counts, ...this.stateFields() });
     } finally {
       this.externalRefreshing = false;
       this.recoverCount = 0;
@@ -453,6 +462,7 @@ export class StreamPlayerController {
     this.externalRefreshing = false;
     this.hasVideoSize = false;
     this.hasPlaybackProgress = false;
+    this.lastSize = [0, 0];
     this.videoReady?.done();
     this.videoReady = null;
     this.lastRecoverAt = null;

@@ -123,7 +123,10 @@ export class RtspPlayerController {
       this.unlisten = own.listen((e) => {
         if (this.isDisposed || this.player !== own) return;
         if (e.type === 'frame') for (const l of [...this.frameListeners]) l(e.frame);
-        if (e.type === 'error') this.playerError = e.message;
+        if (e.type === 'error') {
+          this.playerError = e.message;
+          this.logPlayerError(e.message);
+        }
         if (e.type === 'playing' && e.playing) this.playerError = '';
         if (e.type === 'playing' || e.type === 'error' || e.type === 'buffering') this.onPlayerStateChanged();
       });
@@ -143,6 +146,21 @@ export class RtspPlayerController {
       this.releasePlayer();
       const text = e instanceof Error ? e.message : String(e);
       this.set({ status: text.includes('timeout') || text.includes('TimeoutException') ? rtspStatus('timeout', text) : rtspStatus('unknown', text), isInitialized: true, hasPlayer: false });
+    }
+  }
+
+  /** What the diagnostic log tells of a player error on an RTSP address: where it went and, for an unknown one, the likely causes. */
+  private logPlayerError(description: string): void {
+    log(this.playerName, `播放器错误: ${description}`);
+    if (!this.rtspUrl.startsWith('rtsp://')) return;
+    try {
+      const u = new URL(this.rtspUrl);
+      log(this.playerName, `RTSP地址: host=${u.hostname} port=${u.port || '554'} path=${u.pathname} query=${u.search.replace(/token=[^&]*/gi, 'token=***')}`);
+    } catch {
+      log(this.playerName, 'RTSP地址无法解析');
+    }
+    if (description.includes('Unknown')) {
+      log(this.playerName, '可能原因: ' + ['RTSP服务器无法访问或离线', '网络连接问题', '认证失败', '流不存在或已停止', '防火墙阻止连接', 'RTSP服务器不支持TCP传输'].join('、'));
     }
   }
 
@@ -198,12 +216,12 @@ export class RtspPlayerController {
     this.reconnectTimer = null;
   }
 
-  private releasePlayer(): void {
+  private releasePlayer(failureText = '销毁旧控制器错误: '): void {
     try {
       this.unlisten?.();
       this.player?.dispose();
     } catch (e) {
-      log(this.playerName, '销毁旧控制器错误: ' + String(e));
+      log(this.playerName, failureText + String(e));
     }
     this.unlisten = null;
     this.player = null;
@@ -242,7 +260,7 @@ export class RtspPlayerController {
   onClose(): void {
     this.cancelReconnectTimer();
     this.isDisposed = true;
-    this.releasePlayer();
+    this.releasePlayer('销毁播放器错误: ');
     this.listeners.clear();
     this.frameListeners.clear();
   }

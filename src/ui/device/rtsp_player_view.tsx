@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { frameDrawer } from './frame_canvas';
 import { useDisposable } from '../../hooks/use_disposable';
 import { CommonHttp } from '../../config/net/common_http';
@@ -15,6 +15,10 @@ async function probe(url: string): Promise<boolean> {
   const body = res.data as { code?: number; data?: { reachable?: unknown } } | null;
   return body?.data?.reachable === true;
 }
+
+const Spinner = ({ color, size }: { color: string; size: number }) => (
+  <span aria-hidden style={{ width: size, height: size, border: `2px solid ${color}55`, borderTopColor: color, borderRadius: '50%', animation: 'kt-spin 1s linear infinite', display: 'inline-block' }} />
+);
 
 /** Growing, fading rings: the live mark. */
 export function Ripple({ size, color, count = 3 }: { size: number; color: string; count?: number }) {
@@ -36,13 +40,25 @@ const HINTS: Record<RtspErrorType, string | null> = {
   timeout: '请检查网络状况，稍后重试', codecError: '视频格式不支持，请联系技术支持', unknown: '请稍后重试或联系技术支持', none: null,
 };
 
+type IconName = 'wifiOff' | 'lock' | 'cameraOff' | 'clock' | 'error';
+const ICON_OF: Record<RtspErrorType, IconName> = {
+  networkUnreachable: 'wifiOff', authenticationFailed: 'lock', streamNotFound: 'cameraOff', timeout: 'clock', codecError: 'error', unknown: 'error', none: 'error',
+};
+const ICONS: Record<IconName, ReactElement> = {
+  wifiOff: <><path d="M2 8.5a15 15 0 0 1 20 0M5 12a10 10 0 0 1 14 0M8.5 15.5a5 5 0 0 1 7 0" /><path d="M12 19h.01M3 3l18 18" /></>,
+  lock: <><rect x="5" y="11" width="14" height="10" rx="2" /><path d="M8 11V7a4 4 0 0 1 8 0v4" /></>,
+  cameraOff: <><path d="M3 7h3l2-3h8l2 3h3v12H3z" /><circle cx="12" cy="13" r="3.5" /><path d="M3 3l18 18" /></>,
+  clock: <><circle cx="12" cy="12" r="9" /><path d="M12 7v5l3 2" /></>,
+  error: <><circle cx="12" cy="12" r="9" /><path d="M12 7v6M12 16.5v.5" /></>,
+};
+
 function ErrorView({ status, onRetry }: { status: RtspConnectionStatus | null; onRetry: () => void }) {
   const message = status ? status.message : 'RTSP连接失败';
   const hint = status ? HINTS[status.errorType] : '请检查网络连接';
   return (
     <div role="alert" style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 }}>
-      <svg aria-hidden width={36} height={36} viewBox="0 0 24 24" fill="none" stroke="#ff4d4f" strokeWidth={2} strokeLinejoin="round">
-        <path d="M12 3l10 18H2z" /><path d="M12 10v5M12 18v.5" strokeLinecap="round" />
+      <svg aria-hidden data-icon={status ? ICON_OF[status.errorType] : 'error'} width={36} height={36} viewBox="0 0 24 24" fill="none" stroke="#ff4d4f" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+        {ICONS[status ? ICON_OF[status.errorType] : 'error']}
       </svg>
       <span style={{ color: '#ff4d4f', fontWeight: 700 }}>{message}</span>
       {hint && <span style={{ color: '#999', fontSize: 13 }}>{hint}</span>}
@@ -55,9 +71,12 @@ function ErrorView({ status, onRetry }: { status: RtspConnectionStatus | null; o
 export function RtspPlayerWidget({ rtspUrl, title }: { rtspUrl: string; title: string }) {
   const c = useDisposable(() => new RtspPlayerController(rtspUrl, title, { createPlayer: () => new FrameStreamEngine(streamAddress, gatewayHeaders), probe }));
   const canvas = useRef<HTMLCanvasElement>(null);
+  // Until the player shows its first picture the box says it is starting.
+  const [pictured, setPictured] = useState(false);
   useEffect(() => {
     c.onInit();
-    const off = c.onFrame(frameDrawer(canvas));
+    const draw = frameDrawer(canvas);
+    const off = c.onFrame((f) => { draw(f); if (f) setPictured(true); });
     // The stream does not go on in the background; in front again it connects afresh.
     const offForeground = listenForForeground((front) => (front ? c.backInForeground() : c.pauseForBackground()));
     return () => { off(); offForeground(); };
@@ -70,10 +89,15 @@ export function RtspPlayerWidget({ rtspUrl, title }: { rtspUrl: string; title: s
     <div style={{ position: 'relative', width: '100%', height: '100%', background: '#000', borderRadius: 8, overflow: 'hidden' }}>
       <canvas ref={canvas} aria-label={title} style={{ width: '100%', height: '100%', objectFit: 'contain', display: error ? 'none' : 'block' }} />
       {error && <ErrorView status={view.status} onRetry={() => c.reinitializePlayer()} />}
-      {!error && !live && <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>初始化播放器...</div>}
+      {!error && !live && <div role="status" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, color: '#fff' }}><Spinner color="#fff" size={20} />初始化播放器...</div>}
+      {live && !pictured && (
+        <div role="status" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, color: '#fff' }}>
+          <Spinner color="#fff" size={24} />初始化VLC播放器...
+        </div>
+      )}
       {live && (
         <div style={{ position: 'absolute', top: 8, right: 8, display: 'flex', alignItems: 'center', gap: 6, padding: '3px 8px', borderRadius: 6, background: 'rgba(0,0,0,0.6)' }}>
-          {view.isPlaying ? <><Ripple size={8} color="#52c41a" /><b style={{ color: '#52c41a', fontSize: 12 }}>LIVE</b></> : <span style={{ color: '#fadb14', fontSize: 12 }}>连接中...</span>}
+          {view.isPlaying ? <><Ripple size={8} color="#52c41a" /><b style={{ color: '#52c41a', fontSize: 12 }}>LIVE</b></> : <><Spinner color="#fadb14" size={10} /><span style={{ color: '#fadb14', fontSize: 12 }}>连接中...</span></>}
         </div>
       )}
     </div>
