@@ -106,3 +106,34 @@ test('a cold start with a stored login paints the tabs and the watermark before 
   await expect(app.getByText('创伤救治群').first()).toBeVisible();
   await expect(app.getByTestId('watarmark')).toContainText('张晓明');
 });
+
+test('a tab closed while its automatic login renewed the tokens leaves the user logged in at the next start', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  const address = new URL('/', app.url()).href;
+  // The back-end renews the tokens, but the answer never reaches the page: the tab is closed meanwhile.
+  let renewed!: () => void;
+  const done = new Promise<void>((r) => { renewed = r; });
+  let closed!: () => void;
+  const tabGone = new Promise<void>((r) => { closed = r; });
+  await app.route('**/api/im/auth/refreshToken', async (route) => {
+    const answer = await route.fetch();
+    expect((await answer.json()).code).toBe(200);
+    renewed();
+    // The page that asked is gone before the answer could come.
+    await tabGone;
+    await route.abort().catch(() => undefined);
+  }, { times: 1 });
+  await app.goto(address);
+  await done;
+  await app.goto('about:blank');
+  closed();
+
+  // Opened again: the stored (replaced) login still starts the app.
+  const next = app;
+  await next.goto(address);
+  await expect(next).toHaveURL(/\/MainPage$/);
+  await expect(next.getByRole('main')).toHaveAttribute('aria-busy', 'false', { timeout: 10_000 });
+  await expect(next.getByText('创伤救治群').first()).toBeVisible();
+  await expect(next.getByRole('button', { name: /登\s*录/ })).toHaveCount(0);
+  await shot('next start after a lost renewal');
+});

@@ -225,6 +225,11 @@ const migrations: string[] = [
   // The meetings of the video consultations: who started each, its record, its card messages, whom it
   // was announced to and who came and went, as one JSON body.
   `CREATE TABLE meeting (room_id TEXT PRIMARY KEY, creator TEXT NOT NULL, created_at INTEGER NOT NULL, body TEXT NOT NULL);`,
+  // A refreshed session stays for a short while as the predecessor of its successor (`replaced_by`),
+  // until the device is seen with the new tokens (`fresh` cleared).
+  `ALTER TABLE session ADD COLUMN replaced_by TEXT;
+   ALTER TABLE session ADD COLUMN fresh INTEGER NOT NULL DEFAULT 0;
+   CREATE INDEX session_replaced_by ON session (replaced_by);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

@@ -27,7 +27,10 @@ export type UserSigCheck = { expiresAt: number } | { refused: 'invalid' | 'expir
 interface SessionRow {
   token: string; refresh_token: string; user_id: string; org_id: string;
   token_expires_at: number; refresh_expires_at: number; login_id: string; status: string | null;
+  replaced_by: string | null; fresh: number;
 }
+
+
 
 const newToken = () => randomBytes(32).toString('base64url');
 const newLoginId = () => randomBytes(16).toString('hex');
@@ -59,13 +62,13 @@ export class Sessions {
     return row && row.expires_at >= this.opts.now() ? row.user_id : null;
   }
 
-  open(userId: string, orgId: string, loginId = newLoginId()): Session {
+  open(userId: string, orgId: string, loginId = newLoginId(), fresh = false): Session {
     const s = { token: newToken(), refreshToken: newToken(), userId, orgId, loginId };
     const now = this.opts.now();
     this.db.prepare(
-      `INSERT INTO session (token, refresh_token, user_id, org_id, token_expires_at, refresh_expires_at, login_id)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(s.token, s.refreshToken, userId, orgId, now + this.opts.tokenTtlMs, now + this.opts.refreshTtlMs, loginId);
+      `INSERT INTO session (token, refresh_token, user_id, org_id, token_expires_at, refresh_expires_at, login_id, fresh)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(s.token, s.refreshToken, userId, orgId, now + this.opts.tokenTtlMs, now + this.opts.refreshTtlMs, loginId, fresh ? 1 : 0);
     return s;
   }
 
@@ -80,16 +83,50 @@ export class Sessions {
     if (!row || row.refresh_expires_at < now) throw new BusinessError(Codes.loginExpired, ENDED);
     this.refuseDisabled(row);
     if (row.token_expires_at < now) throw new BusinessError(Codes.tokenInvalid, 'token无效');
+    this.seenWithNewTokens(row);
     return sessionOf(row);
   }
 
-  /** Replaces a session by a new one (new tokens, same login), keyed by its refresh token. */
+  /**
+   * Replaces a session by a new one (new tokens, same login), keyed by its refresh token. The old
+   * pair's access token stops at once. Its refresh token still renews, within its own lifetime, until
+   * the device is seen with the new pair: a tab closed (or a connection lost) between this answer
+   * and the device storing it would otherwise leave the device with tokens that no longer work, and
+   * sign the user out at the next start. Renewing again lets the unseen pair go.
+   */
   refresh(refreshToken: string): Session {
     const row = this.row('refresh_token', refreshToken);
-    if (!row || row.refresh_expires_at < this.opts.now()) throw new BusinessError(Codes.loginExpired, ENDED);
+    const now = this.opts.now();
+    if (!row || row.refresh_expires_at < now) throw new BusinessError(Codes.loginExpired, ENDED);
     this.refuseDisabled(row);
-    this.db.prepare('DELETE FROM session WHERE refresh_token = ?').run(refreshToken);
-    return this.open(row.user_id, row.org_id, row.login_id);
+    const next = this.db.transaction((): Session | null => {
+      if (row.replaced_by !== null) {
+        // Asked again with a replaced token: its successor never reached the device, and is let go.
+        const successor = this.row('refresh_token', row.replaced_by);
+        if (!successor || successor.fresh !== 1) {
+          this.db.prepare('DELETE FROM session WHERE refresh_token = ?').run(refreshToken);
+          return null;
+        }
+        this.db.prepare('DELETE FROM session WHERE refresh_token = ?').run(successor.refresh_token);
+      } else {
+        this.seenWithNewTokens(row);
+      }
+      const renewed = this.open(row.user_id, row.org_id, row.login_id, true);
+      this.db.prepare(
+        'UPDATE session SET replaced_by = ?, token_expires_at = 0 WHERE refresh_token = ?',
+      ).run(renewed.refreshToken, refreshToken);
+      return renewed;
+    })();
+    if (!next) throw new BusinessError(Codes.loginExpired, ENDED);
+    return next;
+  }
+
+  /** The device uses the tokens of a refresh: the pair they replaced is let go. */
+  private seenWithNewTokens(row: SessionRow): void {
+    if (row.fresh !== 1) return;
+    this.db.prepare('DELETE FROM session WHERE replaced_by = ?').run(row.refresh_token);
+    this.db.prepare('UPDATE session SET fresh = 0 WHERE refresh_token = ?').run(row.refresh_token);
+    row.fresh = 0;
   }
 
   /** Moves a session to another organisation of the same user, with new tokens. */
