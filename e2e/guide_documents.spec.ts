@@ -10,6 +10,7 @@ test('first-run guide: swiping moves the blue dot, "立即使用" on the last pi
   await expect(dots.nth(0)).toHaveClass(/kt-guide__dot--on/);
   // The page fades in: the picture is taken once it has.
   await app.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await expect.poll(() => app.getByRole('img', { name: /^院前急救 一键预警/ }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await shot('first picture');
 
   const pager = app.locator('.kt-guide__pager');
@@ -19,7 +20,12 @@ test('first-run guide: swiping moves the blue dot, "立即使用" on the last pi
     await expect(app.locator('.kt-guide__dot--on')).toHaveCount(1);
     await expect(start).toBeVisible();
   }
-  await expect(app.getByRole('heading', { name: '调度与车辆 尽在掌握' })).toBeInViewport();
+  const last = app.getByRole('img', { name: /^调度与车辆 尽在掌握/ });
+  await expect(last).toBeInViewport();
+  // The picture is drawn, covering the screen.
+  expect(await last.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const box = (await last.boundingBox())!;
+  expect([box.width, box.height]).toEqual([app.viewportSize()!.width, app.viewportSize()!.height]);
   await shot('last picture');
 
   const entries = await app.evaluate(() => history.length);

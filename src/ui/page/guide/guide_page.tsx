@@ -3,10 +3,11 @@ import { useNavigate } from 'react-router';
 import { routePath, RouteNames } from '../../../config/route_names';
 import './guide_page.css';
 
+/** The pictures, each telling one part of the app (its title and text are in the picture). */
 const SLIDES = [
-  { title: '院前急救 一键预警', text: '现场登记患者，提前通知接收医院' },
-  { title: '多学科协同 实时沟通', text: '救治群内共享病历、任务与会诊' },
-  { title: '调度与车辆 尽在掌握', text: '任务进度、车辆位置随时可查' },
+  { picture: '/images/guide/guide_1.svg', title: '院前急救 一键预警', text: '现场登记患者，提前通知接收医院' },
+  { picture: '/images/guide/guide_2.svg', title: '多学科协同 实时沟通', text: '救治群内共享病历、任务与会诊' },
+  { picture: '/images/guide/guide_3.svg', title: '调度与车辆 尽在掌握', text: '任务进度、车辆位置随时可查' },
 ];
 
 /** The first-run guide: three pictures swiped through, then the login page. */
@@ -21,8 +22,7 @@ export default function GuidePage() {
       }}>
         {SLIDES.map((s, i) => (
           <section key={i} className={`kt-guide__slide kt-guide__slide--${i + 1}`} aria-label={s.title}>
-            <h1 className="kt-guide__title">{s.title}</h1>
-            <p className="kt-guide__text">{s.text}</p>
+            <img className="kt-guide__picture" src={s.picture} alt={`${s.title}：${s.text}`} draggable={false} />
           </section>
         ))}
       </div>

@@ -8,7 +8,8 @@ const ICONS: Record<MainTabKey, string> = {
   conversations: 'M4 5h16v11H8l-4 4z',
   policeTasks: 'M6 3h12v18H6zM9 7h6M9 11h6M9 15h4',
   patients: 'M6 3h12v18H6zM9 7h6M9 11h6M9 15h4',
-  hipFractures: 'M12 3v18M7 8l5-5 5 5M8 21h8',
+  // A thigh bone with its break.
+  hipFractures: 'M7.78 17.98L17.98 7.78A2.3 2.3 0 1 0 19.91 4.09A2.3 2.3 0 1 0 16.22 6.02L6.02 16.22A2.3 2.3 0 1 0 4.09 19.91A2.3 2.3 0 1 0 7.78 17.98ZM10.6 10.6L12.4 11.5L11.5 12.5L13.4 13.4',
   dispatchTasks: 'M3 7h13v9H3zM16 10h3l2 3v3h-5M6 19a2 2 0 1 0 0-.1M17 19a2 2 0 1 0 0-.1',
   mine: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 21c0-4 4-6 8-6s8 2 8 6',
 };
