@@ -245,7 +245,7 @@ export class RoomService {
       return false;
     }
     if (!model.roomId) return false;
-    const card = model.groupId ? await MeetingCardMessages.findInGroup(model.groupId, model.roomId) : null;
+    const card = model.groupId ? await MeetingCardMessages.findInGroup(model.groupId, model.roomId, model.roomCreatTime) : null;
     await this.joinMeeting(card, model, media);
     return this.isInCall;
   }
