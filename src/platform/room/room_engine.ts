@@ -1,9 +1,9 @@
 import type { RoomRequestAction } from './room_codes';
-import type { RoomChatMessage, RoomDevice } from './room_signal_channel';
+import type { RoomChatMessage, RoomDevice, RoomRole } from './room_signal_channel';
 import type { VideoQuality } from './local_media_tuning';
 import type { DeviceState, LocalDeviceKind, LocalDevices } from './local_devices';
 
-export type { DeviceState, LocalDeviceKind, LocalDevices, RoomChatMessage, RoomDevice, VideoQuality };
+export type { DeviceState, LocalDeviceKind, LocalDevices, RoomChatMessage, RoomDevice, RoomRole, VideoQuality };
 
 /** One member of the room as the kit draws them. */
 export interface RoomMember {
@@ -20,6 +20,8 @@ export interface RoomMember {
   screen?: MediaStream | null;
   /** False while the owner forbids the member to send chat messages. */
   canSendMessage?: boolean;
+  /** The owner made the member an administrator. */
+  isAdmin?: boolean;
 }
 
 export interface EnterRoomParams {
@@ -73,6 +75,10 @@ export interface RoomEngineObserver {
   onChatMessage?(message: RoomChatMessage): void;
   /** The owner forbade a member (perhaps the user) to send chat messages, or allowed it again. */
   onMessageDisabledChanged?(userId: string, disabled: boolean): void;
+  /** The owner made a member (perhaps the user) an administrator, or an ordinary member again. */
+  onRoleChanged?(userId: string, role: RoomRole): void;
+  /** To the owner and the administrators: another of them answered a raised hand. */
+  onHandProcessed?(requestId: string): void;
 }
 
 /**
@@ -114,6 +120,8 @@ export interface RoomEngine {
   sendChat(text: string): Promise<RoomAnswer<RoomChatMessage>>;
   /** The owner's: forbids a member to send chat messages, or allows it again. */
   disableMessage(userId: string, disable: boolean): Promise<RoomAnswer>;
+  /** The owner's: makes a member an administrator, or an ordinary member again. */
+  changeUserRole(userId: string, role: RoomRole): Promise<RoomAnswer>;
   /** Sends the camera at this quality (height, frame rate, bitrate). */
   setVideoQuality(q: VideoQuality): Promise<void>;
   /** The microphone's capture volume, 0 to 100. */

@@ -37,9 +37,12 @@ const ZH = {
   kickedOffSeat: '您已被请下台', haveBecomeOwner: '您已成为房主', haveBecomeAdministrator: '您已成为管理员',
   revokedYourAdministrator: '您的管理员身份被收回', otherUserScreenSharing: '其他用户已开启屏幕分享', sureLeaveRoomTip: '您确定要离开房间吗？',
   quickConference: '的快速会议', stageMemberReachedLimit: '当前上台人数已达上限', haveNotEnteredRoomTip: '您尚未加入会议',
-  sureKickOut: '是否将xx移出房间？', sure: '确定', setAsAdministrator: '设为管理员', undoAdministrator: '撤销管理员',
+  sureKickOut: '是否将xx移出房间？', sure: '确定', setAsAdministrator: '设为管理员', undoAdministrator: '取消管理员',
   haveSetUpAdministrator: '已将xx设为管理员', haveRevokedAdministrator: '已将xx的管理员身份撤回', transferOwnerTitle: '将房主转交给xx',
   takeSeatInvitationTimeOut: '对xx的上台邀请已超时', goOnStageTimeOut: '上台失败，邀请已超时',
+  takeSeatRequestAgreed: '上台成功', takeSeatRequestRejected: '上台申请被拒绝', transferOwnerFailed: '转交主持人失败：',
+  inviteToTakeSeat: '邀请上台', kickOffSeat: '请下台', transferOwnerMessage: '转交房主后将成为普通成员', sureToTransfer: '确认转交',
+  memberList: '成员列表', micOnMark: '麦克风开启', micOffMark: '已静音', cameraOnMark: '摄像头开启', cameraOffMark: '摄像头关闭',
 } as const;
 
 export type RoomTextKey = keyof typeof ZH;
@@ -65,6 +68,9 @@ const EN: Readonly<Record<RoomTextKey, string>> = {
   sureKickOut: 'Remove xx from the room?', sure: 'OK', setAsAdministrator: 'Make admin', undoAdministrator: 'Revoke admin',
   haveSetUpAdministrator: 'xx is now an admin', haveRevokedAdministrator: 'xx is no longer an admin', transferOwnerTitle: 'Give the host role to xx',
   takeSeatInvitationTimeOut: 'The invitation on stage to xx timed out', goOnStageTimeOut: 'The invitation has timed out',
+  takeSeatRequestAgreed: 'You are on stage', takeSeatRequestRejected: 'Your request to go on stage was declined', transferOwnerFailed: 'The host role could not be handed over: ',
+  inviteToTakeSeat: 'Invite on stage', kickOffSeat: 'Send off stage', transferOwnerMessage: 'You become an ordinary member once the host role is handed over', sureToTransfer: 'Hand over',
+  memberList: 'Members', micOnMark: 'Microphone on', micOffMark: 'Muted', cameraOnMark: 'Camera on', cameraOffMark: 'Camera off',
 };
 
 const TABLES: Readonly<Record<string, Readonly<Record<string, string>>>> = { zh: ZH, en: EN };

@@ -285,7 +285,7 @@ export class RoomService {
     const me = members.find((m) => m.isLocal);
     if (me) { this.micOn = me.micOn; this.cameraOn = me.cameraOn; }
     this.stage?.memberLeft(new Set(members.map((m) => m.userId)), new Set(members.filter((m) => m.onStage).map((m) => m.userId)));
-    if (me) this.stage?.setOnStage(me.onStage === true);
+    if (me) { this.stage?.setOnStage(me.onStage === true); this.stage?.setAdmin(me.isAdmin === true); }
     this.invites.joined(members.map((m) => m.userId));
   }
 
@@ -370,6 +370,8 @@ export class RoomService {
       onVolumes: (v) => this.setVolumes(v),
       onChatMessage: (m) => chat.received(m),
       onMessageDisabledChanged: (u, disabled) => { if (u === selfId) AppToast.show(disabled ? roomText('messageTurnedOffByHostToast') : roomText('messageTurnedOnByHostToast')); },
+      onRoleChanged: (u, role) => stage.roleChanged(u, role),
+      onHandProcessed: (id) => stage.handProcessed(id),
     });
     settings.enableAudioVolumeEvaluation(true);
     this.setMembers(engine.members());

@@ -3,7 +3,8 @@ export type BarButtonKind = 'members' | 'mic' | 'camera' | 'raiseHand' | 'stageM
 
 /** What decides which buttons show: the user's part in the room. */
 export interface BarRole {
-  isOwner: boolean;
+  /** The owner or an administrator: who runs the stage and the all-member switches. */
+  mayManage: boolean;
   /** The owner muted everyone. */
   micDisabled: boolean;
   raisedHands: number;
@@ -18,8 +19,8 @@ const BUTTONS: readonly (readonly [BarButtonKind, (r: BarRole) => boolean])[] = 
   ['mic', always],
   ['camera', always],
   ['raiseHand', (r) => r.mayRaiseHand],
-  ['stageManagement', (r) => r.isOwner && (r.micDisabled || r.raisedHands > 0)],
-  ['muteAll', (r) => r.isOwner],
+  ['stageManagement', (r) => r.mayManage && (r.micDisabled || r.raisedHands > 0)],
+  ['muteAll', (r) => r.mayManage],
   ['share', always],
   ['invite', always],
   ['float', always],

@@ -62,7 +62,7 @@ const rowStyle = () => ({ display: 'flex', flex: 'none', width: '100%', maxWidth
 /** The meeting's controls: five buttons and 展开 in one row, the rest in a second row that 展开 shows. */
 export const BottomBar = observer(({ bar, service, landscape, sharingMyself, onSheet, onFloat }: BottomBarProps) => {
   const stage = service.stage;
-  const role = stage ? { isOwner: stage.isOwner, micDisabled: stage.micDisabled, raisedHands: stage.hands.length, mayRaiseHand: stage.mayRaiseHand } : null;
+  const role = stage ? { mayManage: stage.mayManage, micDisabled: stage.micDisabled, raisedHands: stage.hands.length, mayRaiseHand: stage.mayRaiseHand } : null;
   const labels = {
     userCount: service.userCount, micOn: service.micOn, cameraOn: service.cameraOn, micDisabled: !!stage?.micDisabled,
     sharingMyself, landscapeLocked: bar.landscapeLocked,
