@@ -92,9 +92,13 @@ describe('the administrators of a room', () => {
 
     // Everyone is muted: the second member's microphone is off, and may be asked for.
     const ask = (await admin.call('roomRequestDevice', { roomId: ROOM, userId: second.account, device: 'mic' })).data as string;
+    // The administrator speaks while everyone is muted.
+    expect((await admin.call('roomMedia', { roomId: ROOM, micOn: true, cameraOn: true })).code).toBe(0);
     await role(host, admin.account, 'member');
     expect(second.events('onRequestCancelled').map((e) => e.args)).toEqual([[ROOM, ask, second.account]]);
     expect((await admin.call('roomCloseDevice', { roomId: ROOM, userId: member.account, device: 'camera' })).code).toBe(ImCodes.noPermission);
+    // Everyone is muted: the one who spoke as an administrator is muted with the others.
+    expect(member.events('onMemberMedia').at(-1)?.args).toEqual([ROOM, expect.objectContaining({ userId: admin.account, micOn: false, isAdmin: false })]);
   });
 
   it('lose the part on leaving, and an administrator who takes over the room is its owner only', async () => {

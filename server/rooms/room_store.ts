@@ -460,8 +460,16 @@ export class RoomStore {
     if (role === 'admin') room.admins.add(userId);
     else room.admins.delete(userId);
     this.tell(room, '', 'onRoleChanged', [roomId, userId, role]);
-    if (role === 'admin') for (const [id, u] of room.requests) this.core.emit(userId, 'room', 'onHandRaised', [roomId, id, u]);
-    else this.withdrawAsksOf(room, userId);
+    if (role === 'admin') { for (const [id, u] of room.requests) this.core.emit(userId, 'room', 'onHandRaised', [roomId, id, u]); return; }
+    this.withdrawAsksOf(room, userId);
+    // An ordinary member again: while everyone is muted (or every camera off) their devices go off as the others' did.
+    const m = room.members.get(userId)!;
+    const micOff = m.micOn && !this.maySpeak(room, userId);
+    const cameraOff = m.cameraOn && !this.mayShow(room, userId);
+    if (!micOff && !cameraOff) return;
+    if (micOff) m.micOn = false;
+    if (cameraOff) m.cameraOn = false;
+    this.tell(room, '', 'onMemberMedia', [roomId, this.view(room, m)]);
   }
 
   private media(account: string, args: Args): void {
