@@ -93,10 +93,10 @@ export const MemberSheet = observer(({ open, service, names, profiles, onClose, 
     <>
       {/* Closing the sheet forgets the search. */}
       <Popup visible={open} destroyOnClose getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={{ background: '#1F2329', color: '#fff', borderRadius: '12px 12px 0 0', maxHeight: '70%', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        <section role="dialog" aria-label="成员"
+        <section role="dialog" aria-label={roomText('member')}
           onClick={(e) => { if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLInputElement) document.activeElement.blur(); }}>
           <SheetDropButton onClose={onClose} />
-          <h2 style={{ margin: 0, padding: '10px 16px 15px', fontSize: 16 }}>{roomText('member')}（{service.members.length}）</h2>
+          <h2 style={{ margin: 0, padding: '10px 16px 15px', fontSize: 16 }}>{roomText('memberTitle', String(service.members.length))}</h2>
           <MemberTable service={service} names={names} profiles={profiles} onChoose={setChosen} onInvite={onInvite} />
           {stage.mayManage && (
             <div style={{ display: 'flex', gap: 9, padding: '15px 16px 22px' }}>

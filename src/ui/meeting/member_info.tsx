@@ -17,7 +17,7 @@ export function MemberInfo({ name, avatar, isSelf, isOwner, isAdmin = false }: {
     <span style={{ display: 'flex', alignItems: 'center', gap: scale375(12), height: scale375(50), minWidth: 0 }}>
       <MemberPicture url={avatar} name={name} />
       <span style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: scale375(2), width: scale375(150), minWidth: 0 }}>
-        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 16 }}>{name}{isSelf ? `（${roomText('me')}）` : ''}</span>
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 16 }}>{isSelf ? roomText('selfName', name) : name}</span>
         {isOwner && (
           <span style={{ display: 'flex', alignItems: 'center', gap: scale375(2), color: '#4791FF', fontSize: 12 }}>
             <svg width={scale375(14)} height={scale375(14)} viewBox="0 0 24 24" fill="none" stroke="#4791FF" strokeWidth={2.4} aria-hidden><path d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 21a7.5 7.5 0 0 1 15 0" /></svg>
