@@ -31,7 +31,7 @@ interface Room {
   /** The owner turned every other member's camera off; only those who agreed to the owner's request may show theirs. */
   cameraDisabled: boolean;
   cameraAllowed: Set<string>;
-  /** The owner's open requests to members. */
+  /** The open requests of the owner and the administrators to members. */
   asks: MemberRequests;
   /** Members the owner forbade to send chat messages in the room; it holds when they come in again. */
   messageBanned: Set<string>;
@@ -304,7 +304,7 @@ export class RoomStore {
     return requestId;
   }
 
-  /** The owner lets a raised hand on stage, or turns it down; the member hears the answer. */
+  /** The owner or an administrator lets a raised hand on stage, or turns it down; the member hears the answer. */
   private answerHand(account: string, roomId: string, requestId: string, agree: boolean): void {
     const room = this.managed(account, roomId);
     const user = room.requests.get(requestId);
@@ -323,7 +323,7 @@ export class RoomStore {
     return m;
   }
 
-  /** The owner turns one member's microphone off; the member may turn it on again. */
+  /** The owner (or an administrator) turns one member's microphone off; the member may turn it on again. */
   private muteMember(account: string, roomId: string, userId: string): void { this.closeDevice(account, roomId, userId, 'mic'); }
 
   /** The owner removes a member from the room. */
@@ -355,7 +355,7 @@ export class RoomStore {
   }
 
   /**
-   * The owner asks a member to come on stage or to turn the microphone or camera on. The member is
+   * The owner or an administrator asks a member to come on stage or to turn the microphone or camera on. The member is
    * asked on their own device and answers there; nothing is switched on for them. Answers the request id.
    */
   private ask(account: string, roomId: string, userId: string, action: RoomRequestAction): string {
@@ -393,7 +393,7 @@ export class RoomStore {
     this.core.emit(r.userId, 'room', 'onRequestCancelled', [roomId, r.requestId, r.userId]);
   }
 
-  /** The owner sends a member off stage: while everyone is muted, the member's microphone goes off again. */
+  /** The owner or an administrator sends a member off stage: while everyone is muted, the member's microphone goes off again. */
   private kickOffStage(account: string, roomId: string, userId: string): void {
     const room = this.managed(account, roomId);
     const m = this.controlled(room, account, userId);
@@ -403,7 +403,7 @@ export class RoomStore {
     this.tell(room, '', 'onMemberMedia', [roomId, this.view(room, m)]);
   }
 
-  /** The owner turns one member's microphone or camera off; the member may turn it on again. */
+  /** The owner or an administrator turns one member's microphone or camera off; the member may turn it on again. */
   private closeDevice(account: string, roomId: string, userId: string, device: string): void {
     const room = this.managed(account, roomId);
     const m = this.controlled(room, account, userId);
@@ -414,7 +414,7 @@ export class RoomStore {
     this.tell(room, '', 'onMemberMedia', [roomId, this.view(room, m)]);
   }
 
-  /** The owner turns every other member's camera off (and keeps it off), or lets them show themselves again. */
+  /** The owner or an administrator turns the members' cameras off (and keeps them off), or lets them show themselves again. */
   private disableAllVideo(account: string, roomId: string, disabled: boolean): void {
     const room = this.managed(account, roomId);
     room.cameraDisabled = disabled;
@@ -439,7 +439,7 @@ export class RoomStore {
     return message;
   }
 
-  /** The owner forbids a member to send chat messages, or allows it again; everyone sees it. */
+  /** The owner or an administrator forbids a member to send chat messages, or allows it again; everyone sees it. */
   private disableMessage(account: string, roomId: string, userId: string, disable: boolean): void {
     const room = this.managed(account, roomId);
     this.controlled(room, account, userId);
