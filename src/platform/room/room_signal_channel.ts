@@ -32,7 +32,7 @@ export interface RoomChannelEvents {
   onRoomEnded(roomId: string): void;
   /** The owner turned every other member's microphone off, or let them speak again. */
   onMicDisabledChanged(roomId: string, disabled: boolean): void;
-  /** To the owner: a member asks to speak. */
+  /** To the owner and the administrators: a member asks to speak. */
   onHandRaised(roomId: string, requestId: string, userId: string): void;
   /** To the member who asked: the owner's answer. */
   onHandAnswered(roomId: string, requestId: string, agree: boolean): void;
@@ -43,11 +43,11 @@ export interface RoomChannelEvents {
   onCameraDisabledChanged(roomId: string, disabled: boolean): void;
   /** To the member: the owner asks them to come on stage or to turn a device on. */
   onRequestReceived(roomId: string, requestId: string, action: RoomRequestAction, from: string): void;
-  /** To the owner: the member's answer to a request. */
+  /** To whoever asked: the member's answer to a request. */
   onRequestAnswered(roomId: string, requestId: string, userId: string, agree: boolean): void;
   /** A request is withdrawn: to the member asked (its dialog closes), or to the owner (the member left). */
   onRequestCancelled(roomId: string, requestId: string, userId: string): void;
-  /** To the owner: an invitation on stage that was not answered in time. */
+  /** To whoever asked: an invitation on stage that was not answered in time. */
   onRequestTimedOut(roomId: string, requestId: string, userId: string): void;
   /** To the member the owner sent off stage. */
   onKickedOffStage(roomId: string): void;

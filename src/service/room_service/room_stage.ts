@@ -28,8 +28,9 @@ export function mayControl(me: StageRole, member: ControlledMember, ownerId: str
 export type ExitStep = 'left' | 'chooseNewOwner' | 'failed';
 
 /**
- * Who holds the word in a meeting: its owner, whether the owner muted everyone, the hands raised
- * to the owner and the user's own raised hand; and the owner's hand-over on leaving.
+ * Who holds the word in a meeting: its owner and whether the user is one of its administrators,
+ * whether everyone is muted, the hands raised to those who run the stage and the user's own raised
+ * hand; and the owner's hand-over on leaving.
  */
 export class RoomStage {
   ownerId: string;
@@ -169,24 +170,24 @@ export class RoomStage {
     }
   }
 
-  /** The owner turns one member's microphone off. */
+  /** The owner (or an administrator) turns one member's microphone off. */
   async muteMember(userId: string): Promise<void> { await this.closeDevice(userId, 'mic'); }
 
-  /** The owner turns one member's microphone or camera off. */
+  /** The owner (or an administrator) turns one member's microphone or camera off. */
   async closeDevice(userId: string, device: RoomDevice): Promise<void> {
     if (!(await this.engine.closeDevice(userId, device)).ok) AppToast.show(device === 'mic' ? roomText('muteErrorToast') : roomText('disableVideoErrorToast'));
   }
 
-  /** The owner turns every other camera off, or lets them on again; a refusal says why. */
+  /** The owner (or an administrator) turns the members' cameras off, or lets them on again; a refusal says why. */
   async muteAllVideo(disabled: boolean): Promise<void> {
     const r = await this.engine.disableAllVideo(disabled);
     if (!r.ok) AppToast.show(r.message);
   }
 
-  /** The owner forbids a member to send chat messages, or allows it again; the member's state follows the room. */
+  /** The owner (or an administrator) forbids a member to send chat messages, or allows it again; the member's state follows the room. */
   async disableMessage(userId: string, disable: boolean): Promise<void> { await this.engine.disableMessage(userId, disable); }
 
-  /** The owner sends a member off stage; the member's state follows the room. */
+  /** The owner (or an administrator) sends a member off stage; the member's state follows the room. */
   async kickOffStage(userId: string): Promise<void> { await this.engine.kickOffStage(userId); }
 
   /** The owner removes a member; a refusal shows nothing (the list follows the room). */
