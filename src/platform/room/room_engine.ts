@@ -100,6 +100,8 @@ export interface RoomEngine {
   answerHand(requestId: string, agree: boolean): Promise<RoomAnswer>;
   /** The owner hands the room to another member. */
   transferOwner(userId: string): Promise<RoomAnswer>;
+  /** The owner's: makes a member an administrator, or an ordinary member again. */
+  changeUserRole(userId: string, role: RoomRole): Promise<RoomAnswer>;
   /** The owner's: a member out of the room. */
   kick(userId: string): Promise<RoomAnswer>;
   /** Answers false when the room does not let the user show themselves (the owner turned every camera off). */
@@ -120,8 +122,6 @@ export interface RoomEngine {
   sendChat(text: string): Promise<RoomAnswer<RoomChatMessage>>;
   /** The owner's or an administrator's: forbids a member to send chat messages, or allows it again. */
   disableMessage(userId: string, disable: boolean): Promise<RoomAnswer>;
-  /** The owner's: makes a member an administrator, or an ordinary member again. */
-  changeUserRole(userId: string, role: RoomRole): Promise<RoomAnswer>;
   /** Sends the camera at this quality (height, frame rate, bitrate). */
   setVideoQuality(q: VideoQuality): Promise<void>;
   /** The microphone's capture volume, 0 to 100. */

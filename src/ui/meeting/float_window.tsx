@@ -1,3 +1,4 @@
+import { roomText } from '../../service/room_service/room_contents_translations';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { GlobalNavigator } from '../../common/global_navigator';
@@ -7,7 +8,6 @@ import { CONFERENCE_PATH } from '../../service/room_service/conference_path';
 import { RoomService } from '../../service/room_service/room_service';
 import { VideoTile } from './video_tile';
 import { useNames } from './use_member_names';
-import { roomText } from '../../service/room_service/room_contents_translations';
 
 /** Whom the small window shows: alone, oneself; else the first other member who owns the room, else the first other member. */
 export function floatWindowUser(members: RoomMember[], ownerId: string): RoomMember | null {
