@@ -1,4 +1,3 @@
-import { roomText } from '../../service/room_service/room_contents_translations';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { GlobalNavigator } from '../../common/global_navigator';
@@ -6,6 +5,7 @@ import { rootOverlay } from '../../config/root_overlay';
 import type { RoomMember } from '../../platform/room/room_engine';
 import { CONFERENCE_PATH } from '../../service/room_service/conference_path';
 import { RoomService } from '../../service/room_service/room_service';
+import { roomText } from '../../service/room_service/room_contents_translations';
 import { VideoTile } from './video_tile';
 import { useNames } from './use_member_names';
 
