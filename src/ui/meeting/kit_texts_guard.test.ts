@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 
 /**
  * Every text the conference kit shows comes from its text table: no Chinese is written into a view,
- * a sheet, a dialog or a store of the kit. Comments may say what they like.
+ * a sheet, a dialog or a store of the kit. Comments and the lines of the app's debug log may say
+ * what they like.
  */
 
 const ROOT = join(__dirname, '..', '..', '..');
@@ -27,6 +28,9 @@ export function chineseLiterals(path: string, source: string): string[] {
   const file = ts.createSourceFile(path, source, ts.ScriptTarget.Latest, true, path.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
   const found: string[] = [];
   const visit = (node: ts.Node): void => {
+    // Debug lines of the app's log are no texts the user reads.
+    if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression) && ts.isIdentifier(node.expression.expression)
+      && ['logger', 'console'].includes(node.expression.expression.text)) return;
     const text = ts.isStringLiteralLike(node) || ts.isJsxText(node) || ts.isTemplateLiteralToken(node) ? node.text : null;
     if (text !== null && CJK.test(text)) found.push(`${path}:${file.getLineAndCharacterOfPosition(node.getStart()).line + 1} ${text.trim()}`);
     ts.forEachChild(node, visit);
@@ -43,8 +47,8 @@ describe('the conference kit’s texts', () => {
     expect(found).toEqual([]);
   });
 
-  it('tells a Chinese text in code from one in a comment', () => {
-    const source = "// 成员\n/** 设置 */\nconst a = '静音';\nconst b = `共${n}人`;\nconst c = <p title=\"标题\">说明</p>;\nconst d = 'ok';";
+  it('tells a Chinese text in code from one in a comment or a debug line', () => {
+    const source = "// 成员\n/** 设置 */\nconst a = '静音';\nconst b = `共${n}人`;\nconst c = <p title=\"标题\">说明</p>;\nconst d = 'ok';\nlogger.d('震动提醒失败: ' + e);";
     expect(chineseLiterals('x.tsx', source)).toEqual(['x.tsx:3 静音', 'x.tsx:4 共', 'x.tsx:4 人', 'x.tsx:5 标题', 'x.tsx:5 说明']);
   });
 });
