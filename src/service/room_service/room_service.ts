@@ -426,7 +426,7 @@ export class RoomService {
   /** Tells the rest of the app that the user leaves the meeting, or ended it for everybody. */
   private announce(end: boolean): void {
     const roomId = this.currentRoom?.roomId ?? '';
-    logger.d(`quorv..meet 房间退出通知 ${end ? '结束房间' : '离开房间'} room: ${this.selfId} ${roomId} ${this.isOwner ? 'roomOwner' : 'generalUser'}`);
+    logger.d(`quorv..meet 房间退出通知 ${end ? '结束房间' : '离开房间'} room: ${this.selfId} ${roomId} ${this.isOwner ? 'roomOwner' : this.stage?.isAdmin ? 'administrator' : 'generalUser'}`);
     RoomBus.fire({ type: end ? 'roomEnd' : 'roomLeave', roomId, userId: this.selfId, isExit: end, isOwner: this.isOwner });
   }
 
