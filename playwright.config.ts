@@ -30,6 +30,7 @@ const DEV_JOURNEYS = [
   'widgets', 'vehicle_task_detail', 'dispatch_create',
   'video_meeting_without_devices',
   'video_meeting_host_gone_two_browsers',
+  'video_meeting_administrator_three_browsers',
   'every_address',
 ].map((name) => `**/${name}.spec.ts`);
 

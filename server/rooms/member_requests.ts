@@ -1,9 +1,11 @@
 import { RoomCodes, type RoomRequestAction } from '../../shared/room/room_codes';
 import { refuse } from '../im/im_result';
 
-/** One request of the owner to one member, open until that member answers it. */
+/** One request of the owner (or an administrator) to one member, open until that member answers it. */
 export interface MemberRequest {
   requestId: string;
+  /** Who asked: the answer goes back to them. */
+  from: string;
   userId: string;
   action: RoomRequestAction;
   timer: ReturnType<typeof setTimeout> | null;
@@ -20,9 +22,9 @@ export class MemberRequests {
   constructor(private readonly roomId: string, private readonly expired: (r: MemberRequest) => void) {}
 
   /** A new request; refused while the member still holds the same one. `timeoutMs` 0 never expires. */
-  add(userId: string, action: RoomRequestAction, timeoutMs: number): MemberRequest {
+  add(from: string, userId: string, action: RoomRequestAction, timeoutMs: number): MemberRequest {
     for (const r of this.open.values()) if (r.userId === userId && r.action === action) refuse(RoomCodes.requestRepeated, 'the member holds the same request');
-    const r: MemberRequest = { requestId: `${this.roomId}-ask-${this.next++}`, userId, action, timer: null };
+    const r: MemberRequest = { requestId: `${this.roomId}-ask-${this.next++}`, from, userId, action, timer: null };
     if (timeoutMs > 0) {
       r.timer = setTimeout(() => { if (this.open.delete(r.requestId)) this.expired(r); }, timeoutMs);
       r.timer.unref?.();

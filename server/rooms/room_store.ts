@@ -31,14 +31,19 @@ interface Room {
   /** The owner turned every other member's camera off; only those who agreed to the owner's request may show theirs. */
   cameraDisabled: boolean;
   cameraAllowed: Set<string>;
-  /** The owner's open requests to members. */
+  /** The open requests of the owner and the administrators to members. */
   asks: MemberRequests;
   /** Members the owner forbade to send chat messages in the room; it holds when they come in again. */
   messageBanned: Set<string>;
   nextChat: number;
   /** Who may speak at once while everyone else is muted: the owner and those on stage. */
   maxSeatCount: number;
+  /** Members the owner made administrators: they run the stage and the members beside the owner. */
+  admins: Set<string>;
 }
+
+/** A member's part in a room besides its owner. */
+export type RoomRole = 'admin' | 'member';
 
 /** A chat message of a room, as every member receives it. */
 export interface RoomChatMessage {
@@ -77,6 +82,7 @@ const seatCount = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) 
 const deviceAction = (v: unknown): RoomRequestAction => (v === 'mic' ? 'openMic' : v === 'camera' ? 'openCamera' : refuse(ImCodes.invalidParameters, 'bad device'));
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
+const roleOf = (v: unknown): RoomRole => (v === 'admin' || v === 'member' ? v : refuse(ImCodes.invalidParameters, 'bad role'));
 const bool = (v: unknown, fallback: boolean) => (typeof v === 'boolean' ? v : fallback);
 
 /**
@@ -117,6 +123,7 @@ export class RoomStore {
       roomDisableAllVideo: (account, args) => { this.disableAllVideo(account, str(args.roomId), args.disabled === true); },
       roomSendChat: (account, args) => this.sendChat(account, str(args.roomId), args.text),
       roomDisableMessage: (account, args) => { this.disableMessage(account, str(args.roomId), str(args.userId), args.disable === true); },
+      roomChangeRole: (account, args) => { this.changeRole(account, str(args.roomId), str(args.userId), roleOf(args.role)); },
     };
   }
 
@@ -141,7 +148,7 @@ export class RoomStore {
       if (owned >= MAX_ROOMS_PER_OWNER) refuse(ImCodes.invalidParameters, 'too many rooms');
       room = { roomId, roomName: str(args.roomName).slice(0, 60), ownerId: account, createdAt: this.core.nowSeconds(), endedAt: 0, members: new Map(),
         micDisabled: false, onStage: new Set(), requests: new Map(), nextRequest: 1, cameraDisabled: false, cameraAllowed: new Set(),
-        asks: new MemberRequests(roomId, (r) => this.askExpired(roomId, r)), messageBanned: new Set(), nextChat: 1, maxSeatCount: seatCount(args.maxSeatCount) };
+        asks: new MemberRequests(roomId, (r) => this.askExpired(roomId, r)), messageBanned: new Set(), nextChat: 1, maxSeatCount: seatCount(args.maxSeatCount), admins: new Set() };
       this.rooms.set(roomId, room);
     } else if (args.create === true && !room.members.has(account)) refuse(ImCodes.invalidParameters, 'room exists');
     else if (account !== room.ownerId && !room.members.has(account) && !this.admits(roomId, account)) refuse(ImCodes.noPermission, 'not invited to the room');
@@ -156,9 +163,11 @@ export class RoomStore {
     if (!room?.members.delete(account)) return;
     room.onStage.delete(account);
     room.cameraAllowed.delete(account);
-    for (const [id, u] of room.requests) if (u === account) room.requests.delete(id);
-    // The owner's requests to one who left are withdrawn, and the owner hears of it.
-    for (const r of room.asks.dropWhere((a) => a.userId === account)) this.core.emit(room.ownerId, 'room', 'onRequestCancelled', [roomId, r.requestId, r.userId]);
+    room.admins.delete(account);
+    for (const [id, u] of room.requests) if (u === account) { room.requests.delete(id); this.handProcessed(room, id, ''); }
+    // Requests to one who left are withdrawn, and whoever asked hears of it; those one asked are withdrawn too.
+    for (const r of room.asks.dropWhere((a) => a.userId === account)) this.core.emit(r.from, 'room', 'onRequestCancelled', [roomId, r.requestId, r.userId]);
+    this.withdrawAsksOf(room, account);
     this.tell(room, account, 'onMemberLeft', [roomId, account]);
     // An empty room is over.
     if (room.members.size === 0) { this.close(room); return; }
@@ -199,12 +208,38 @@ export class RoomStore {
   }
 
   private maySpeak(room: Room, account: string): boolean {
-    return !room.micDisabled || account === room.ownerId || room.onStage.has(account);
+    return !room.micDisabled || this.manages(room, account) || room.onStage.has(account);
+  }
+
+  /** The owner and the administrators: who runs the stage and the members. */
+  private manages(room: Room, account: string): boolean {
+    return account === room.ownerId || room.admins.has(account);
+  }
+
+  private managers(room: Room): string[] {
+    return [room.ownerId, ...room.admins].filter((u) => room.members.has(u));
+  }
+
+  /** Another member whom the caller may act on: the owner acts on everybody, an administrator only on members who are neither. */
+  private controlled(room: Room, account: string, userId: string): RoomMemberState {
+    const m = this.otherMember(room, account, userId);
+    if (account !== room.ownerId && this.manages(room, userId)) refuse(ImCodes.noPermission, 'an administrator may not act on the owner or another administrator');
+    return m;
+  }
+
+  /** A raised hand is answered: the other managers take it off their lists. */
+  private handProcessed(room: Room, requestId: string, by: string): void {
+    for (const u of this.managers(room)) if (u !== by) this.core.emit(u, 'room', 'onHandProcessed', [room.roomId, requestId]);
+  }
+
+  /** The requests a member asked of others are nobody's to follow any longer: the dialogs they opened close. */
+  private withdrawAsksOf(room: Room, account: string): void {
+    for (const r of room.asks.dropWhere((a) => a.from === account)) this.core.emit(r.userId, 'room', 'onRequestCancelled', [room.roomId, r.requestId, r.userId]);
   }
 
   /** A member as the others see them: their devices, whether the owner let them on stage, whether they may write. */
-  private view(room: Room, m: RoomMemberState): RoomMemberState & { onStage: boolean; canSendMessage: boolean } {
-    return { ...m, onStage: room.onStage.has(m.userId), canSendMessage: !room.messageBanned.has(m.userId) };
+  private view(room: Room, m: RoomMemberState): RoomMemberState & { onStage: boolean; canSendMessage: boolean; isAdmin: boolean } {
+    return { ...m, onStage: room.onStage.has(m.userId), canSendMessage: !room.messageBanned.has(m.userId), isAdmin: room.admins.has(m.userId) };
   }
 
   /** The seats taken while everyone else is muted: the owner's and those of the members on stage. */
@@ -228,7 +263,14 @@ export class RoomStore {
   }
 
   private mayShow(room: Room, account: string): boolean {
-    return !room.cameraDisabled || account === room.ownerId || room.cameraAllowed.has(account);
+    return !room.cameraDisabled || this.manages(room, account) || room.cameraAllowed.has(account);
+  }
+
+  /** A room the caller runs as its owner or as an administrator. */
+  private managed(account: string, roomId: string): Room {
+    const room = this.member(account, roomId);
+    if (!this.manages(room, account)) refuse(ImCodes.noPermission, 'only the owner or an administrator may do this');
+    return room;
   }
 
   private owned(account: string, roomId: string): Room {
@@ -237,15 +279,15 @@ export class RoomStore {
     return room;
   }
 
-  /** The owner turns every other member's microphone off (and keeps it off), or lets them speak again. */
+  /** The owner or an administrator turns the members' microphones off (and keeps them off), or lets them speak again. */
   private muteAll(account: string, roomId: string, disabled: boolean): void {
-    const room = this.owned(account, roomId);
+    const room = this.managed(account, roomId);
     room.micDisabled = disabled;
     const wasOnStage = new Set(room.onStage);
     room.onStage.clear();
     this.tell(room, '', 'onMicDisabledChanged', [roomId, disabled]);
     for (const m of room.members.values()) {
-      if (m.userId === room.ownerId || !(wasOnStage.has(m.userId) || (disabled && m.micOn))) continue;
+      if (this.manages(room, m.userId) || !(wasOnStage.has(m.userId) || (disabled && m.micOn))) continue;
       if (disabled) m.micOn = false;
       this.tell(room, '', 'onMemberMedia', [roomId, this.view(room, m)]);
     }
@@ -258,18 +300,19 @@ export class RoomStore {
     for (const [id, u] of room.requests) if (u === account) return id;
     const requestId = `${roomId}-${room.nextRequest++}`;
     room.requests.set(requestId, account);
-    this.core.emit(room.ownerId, 'room', 'onHandRaised', [roomId, requestId, account]);
+    for (const u of this.managers(room)) this.core.emit(u, 'room', 'onHandRaised', [roomId, requestId, account]);
     return requestId;
   }
 
-  /** The owner lets a raised hand on stage, or turns it down; the member hears the answer. */
+  /** The owner or an administrator lets a raised hand on stage, or turns it down; the member hears the answer. */
   private answerHand(account: string, roomId: string, requestId: string, agree: boolean): void {
-    const room = this.owned(account, roomId);
+    const room = this.managed(account, roomId);
     const user = room.requests.get(requestId);
     if (!user) refuse(ImCodes.invalidParameters, 'no such request');
     // With every seat taken the hand stays raised, to be let on once a seat is free.
     if (agree) this.refuseWithoutSeat(room, user);
     room.requests.delete(requestId);
+    this.handProcessed(room, requestId, account);
     this.core.emit(user, 'room', 'onHandAnswered', [roomId, requestId, agree]);
     if (agree) this.putOnStage(room, user);
   }
@@ -280,7 +323,7 @@ export class RoomStore {
     return m;
   }
 
-  /** The owner turns one member's microphone off; the member may turn it on again. */
+  /** The owner (or an administrator) turns one member's microphone off; the member may turn it on again. */
   private muteMember(account: string, roomId: string, userId: string): void { this.closeDevice(account, roomId, userId, 'mic'); }
 
   /** The owner removes a member from the room. */
@@ -301,6 +344,8 @@ export class RoomStore {
   private handOver(room: Room, userId: string): void {
     const roomId = room.roomId;
     room.ownerId = userId;
+    // The new owner is no administrator besides; the old one is an ordinary member.
+    room.admins.delete(userId);
     room.requests.clear();
     // The room's owner always may write.
     if (room.messageBanned.delete(userId)) this.tell(room, '', 'onMessageDisabledChanged', [roomId, userId, false]);
@@ -310,15 +355,15 @@ export class RoomStore {
   }
 
   /**
-   * The owner asks a member to come on stage or to turn the microphone or camera on. The member is
+   * The owner or an administrator asks a member to come on stage or to turn the microphone or camera on. The member is
    * asked on their own device and answers there; nothing is switched on for them. Answers the request id.
    */
   private ask(account: string, roomId: string, userId: string, action: RoomRequestAction): string {
-    const room = this.owned(account, roomId);
-    const m = this.otherMember(room, account, userId);
+    const room = this.managed(account, roomId);
+    const m = this.controlled(room, account, userId);
     if (action === 'takeSeat' && (!room.micDisabled || room.onStage.has(userId))) refuse(ImCodes.invalidParameters, 'may speak already');
     if ((action === 'openMic' && m.micOn) || (action === 'openCamera' && m.cameraOn)) refuse(ImCodes.invalidParameters, 'already on');
-    const r = room.asks.add(userId, action, action === 'takeSeat' ? this.stageInviteMs : 0);
+    const r = room.asks.add(account, userId, action, action === 'takeSeat' ? this.stageInviteMs : 0);
     this.core.emit(userId, 'room', 'onRequestReceived', [roomId, r.requestId, action, account]);
     return r.requestId;
   }
@@ -331,37 +376,37 @@ export class RoomStore {
       try {
         this.refuseWithoutSeat(room, account);
       } catch (e) {
-        // The request is spent either way; the owner's side forgets it without a word.
-        this.core.emit(room.ownerId, 'room', 'onRequestCancelled', [roomId, requestId, account]);
+        // The request is spent either way; the side that asked forgets it without a word.
+        this.core.emit(r.from, 'room', 'onRequestCancelled', [roomId, requestId, account]);
         throw e;
       }
     }
     if (agree && r.action === 'openCamera') room.cameraAllowed.add(account);
-    this.core.emit(room.ownerId, 'room', 'onRequestAnswered', [roomId, requestId, account, agree]);
+    this.core.emit(r.from, 'room', 'onRequestAnswered', [roomId, requestId, account, agree]);
     if (agree && r.action !== 'openCamera') this.putOnStage(room, account);
   }
 
   private askExpired(roomId: string, r: MemberRequest): void {
     const room = this.rooms.get(roomId);
     if (!room || room.endedAt !== 0) return;
-    this.core.emit(room.ownerId, 'room', 'onRequestTimedOut', [roomId, r.requestId, r.userId]);
+    this.core.emit(r.from, 'room', 'onRequestTimedOut', [roomId, r.requestId, r.userId]);
     this.core.emit(r.userId, 'room', 'onRequestCancelled', [roomId, r.requestId, r.userId]);
   }
 
-  /** The owner sends a member off stage: while everyone is muted, the member's microphone goes off again. */
+  /** The owner or an administrator sends a member off stage: while everyone is muted, the member's microphone goes off again. */
   private kickOffStage(account: string, roomId: string, userId: string): void {
-    const room = this.owned(account, roomId);
-    const m = this.otherMember(room, account, userId);
+    const room = this.managed(account, roomId);
+    const m = this.controlled(room, account, userId);
     if (!room.onStage.delete(userId)) refuse(ImCodes.invalidParameters, 'not on stage');
     this.core.emit(userId, 'room', 'onKickedOffStage', [roomId]);
     if (room.micDisabled) m.micOn = false;
     this.tell(room, '', 'onMemberMedia', [roomId, this.view(room, m)]);
   }
 
-  /** The owner turns one member's microphone or camera off; the member may turn it on again. */
+  /** The owner or an administrator turns one member's microphone or camera off; the member may turn it on again. */
   private closeDevice(account: string, roomId: string, userId: string, device: string): void {
-    const room = this.owned(account, roomId);
-    const m = this.otherMember(room, account, userId);
+    const room = this.managed(account, roomId);
+    const m = this.controlled(room, account, userId);
     if (device !== 'mic' && device !== 'camera') refuse(ImCodes.invalidParameters, 'bad device');
     if (device === 'mic' ? !m.micOn : !m.cameraOn) return;
     if (device === 'mic') m.micOn = false;
@@ -369,15 +414,15 @@ export class RoomStore {
     this.tell(room, '', 'onMemberMedia', [roomId, this.view(room, m)]);
   }
 
-  /** The owner turns every other member's camera off (and keeps it off), or lets them show themselves again. */
+  /** The owner or an administrator turns the members' cameras off (and keeps them off), or lets them show themselves again. */
   private disableAllVideo(account: string, roomId: string, disabled: boolean): void {
-    const room = this.owned(account, roomId);
+    const room = this.managed(account, roomId);
     room.cameraDisabled = disabled;
     room.cameraAllowed.clear();
     this.tell(room, '', 'onCameraDisabledChanged', [roomId, disabled]);
     if (!disabled) return;
     for (const m of room.members.values()) {
-      if (m.userId === room.ownerId || !m.cameraOn) continue;
+      if (this.manages(room, m.userId) || !m.cameraOn) continue;
       m.cameraOn = false;
       this.tell(room, '', 'onMemberMedia', [roomId, this.view(room, m)]);
     }
@@ -394,14 +439,37 @@ export class RoomStore {
     return message;
   }
 
-  /** The owner forbids a member to send chat messages, or allows it again; everyone sees it. */
+  /** The owner or an administrator forbids a member to send chat messages, or allows it again; everyone sees it. */
   private disableMessage(account: string, roomId: string, userId: string, disable: boolean): void {
-    const room = this.owned(account, roomId);
-    this.otherMember(room, account, userId);
+    const room = this.managed(account, roomId);
+    this.controlled(room, account, userId);
     if (disable === room.messageBanned.has(userId)) return;
     if (disable) room.messageBanned.add(userId);
     else room.messageBanned.delete(userId);
     this.tell(room, '', 'onMessageDisabledChanged', [roomId, userId, disable]);
+  }
+
+  /**
+   * The owner makes a member an administrator, or an ordinary member again; everyone sees it. A new
+   * administrator is shown the hands raised so far; one who is no longer has their requests withdrawn.
+   */
+  private changeRole(account: string, roomId: string, userId: string, role: RoomRole): void {
+    const room = this.owned(account, roomId);
+    this.otherMember(room, account, userId);
+    if ((role === 'admin') === room.admins.has(userId)) return;
+    if (role === 'admin') room.admins.add(userId);
+    else room.admins.delete(userId);
+    this.tell(room, '', 'onRoleChanged', [roomId, userId, role]);
+    if (role === 'admin') { for (const [id, u] of room.requests) this.core.emit(userId, 'room', 'onHandRaised', [roomId, id, u]); return; }
+    this.withdrawAsksOf(room, userId);
+    // An ordinary member again: while everyone is muted (or every camera off) their devices go off as the others' did.
+    const m = room.members.get(userId)!;
+    const micOff = m.micOn && !this.maySpeak(room, userId);
+    const cameraOff = m.cameraOn && !this.mayShow(room, userId);
+    if (!micOff && !cameraOff) return;
+    if (micOff) m.micOn = false;
+    if (cameraOff) m.cameraOn = false;
+    this.tell(room, '', 'onMemberMedia', [roomId, this.view(room, m)]);
   }
 
   private media(account: string, args: Args): void {

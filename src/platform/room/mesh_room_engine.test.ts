@@ -233,6 +233,24 @@ describe('the mesh room engine', () => {
     events().onMemberMedia('r', { ...state('a'), micOn: false, canSendMessage: false });
     expect(engine.members().find((m) => m.userId === 'a')?.canSendMessage).toBe(false);
   });
+
+  it('keeps each member\'s part as the room last said: administrators made and unmade, and a new owner no administrator besides', async () => {
+    const { engine, events } = await enter(['a', 'b']);
+    const observer = { onMembersChanged: vi.fn(), onRoomEnded: vi.fn(), onRoleChanged: vi.fn(), onOwnerChanged: vi.fn() };
+    engine.observe(observer);
+    const admins = () => engine.members().filter((m) => m.isAdmin).map((m) => m.userId);
+    events().onRoleChanged('r', 'b', 'admin');
+    events().onRoleChanged('r', 'me', 'admin');
+    events().onRoleChanged('other room', 'a', 'admin');
+    expect(admins()).toEqual(['me', 'b']);
+    events().onRoleChanged('r', 'me', 'member');
+    events().onOwnerChanged('r', 'b');
+    expect(admins()).toEqual([]);
+    expect(observer.onRoleChanged.mock.calls).toEqual([['b', 'admin'], ['me', 'admin'], ['me', 'member']]);
+    // One who comes in later arrives with the part the room gives them.
+    events().onMemberEntered('r', { ...state('c'), isAdmin: true });
+    expect(admins()).toEqual(['c']);
+  });
 });
 
 describe('a member without camera or microphone', () => {

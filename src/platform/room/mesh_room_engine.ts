@@ -1,5 +1,5 @@
 import { logger } from '../../utils/logger';
-import type { EnterRoomParams, EnterRoomResult, RoomAnswer, RoomDevice, RoomEngine, RoomEngineObserver, RoomMember } from './room_engine';
+import type { EnterRoomParams, EnterRoomResult, RoomAnswer, RoomDevice, RoomEngine, RoomEngineObserver, RoomMember, RoomRole } from './room_engine';
 import type { RoomChannelEvents, RoomMemberState, RoomSignalChannel } from './room_signal_channel';
 import { applyVideoQuality, CaptureGain, type VideoQuality } from './local_media_tuning';
 import { RemoteAudio } from './remote_audio';
@@ -266,6 +266,7 @@ export class MeshRoomEngine implements RoomEngine {
   disableAllVideo(disabled: boolean) { return this.answer((id) => this.channel.disableAllVideo(id, disabled)); }
   sendChat(text: string) { return this.answer((id) => this.channel.sendChat(id, text)); }
   disableMessage(userId: string, disable: boolean) { return this.answer((id) => this.channel.disableMessage(id, userId, disable)); }
+  changeUserRole(userId: string, role: RoomRole) { return this.answer((id) => this.channel.changeRole(id, userId, role)); }
 
   private applyTracks(micOn: boolean, cameraOn: boolean): void {
     for (const t of this.local?.getAudioTracks() ?? []) t.enabled = micOn;
@@ -280,7 +281,7 @@ export class MeshRoomEngine implements RoomEngine {
         if (roomId === this.roomId && m.userId === this.self) {
           // The owner muted everyone (or turned the cameras off): the own devices go off as the room says.
           const before = this.localState;
-          this.localState = { ...this.localState, micOn: m.micOn, cameraOn: m.cameraOn, onStage: m.onStage === true, canSendMessage: m.canSendMessage !== false };
+          this.localState = { ...this.localState, micOn: m.micOn, cameraOn: m.cameraOn, onStage: m.onStage === true, canSendMessage: m.canSendMessage !== false, isAdmin: m.isAdmin === true };
           this.applyTracks(this.localState.micOn, this.localState.cameraOn);
           this.changed();
           // The user's own changes never come back from the room: this one was somebody else's.
@@ -290,7 +291,7 @@ export class MeshRoomEngine implements RoomEngine {
         }
         const p = roomId === this.roomId ? this.peers.get(m.userId) : undefined;
         if (p) {
-          p.state = { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn, onStage: m.onStage === true, screenOn: m.screenOn === true, canSendMessage: m.canSendMessage !== false };
+          p.state = { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn, onStage: m.onStage === true, screenOn: m.screenOn === true, canSendMessage: m.canSendMessage !== false, isAdmin: m.isAdmin === true };
           if (!p.state.screenOn) p.screen = null;
           this.changed();
         }
@@ -299,7 +300,15 @@ export class MeshRoomEngine implements RoomEngine {
       onMicDisabledChanged: (roomId, disabled) => { if (roomId === this.roomId) this.observer?.onMicDisabledChanged?.(disabled); },
       onHandRaised: (roomId, requestId, userId) => { if (roomId === this.roomId) this.observer?.onHandRaised?.(requestId, userId); },
       onHandAnswered: (roomId, requestId, agree) => { if (roomId === this.roomId) this.observer?.onHandAnswered?.(requestId, agree); },
-      onOwnerChanged: (roomId, ownerId) => { if (roomId === this.roomId) this.observer?.onOwnerChanged?.(ownerId); },
+      onOwnerChanged: (roomId, ownerId) => {
+        if (roomId !== this.roomId) return;
+        // The new owner is no administrator besides.
+        if (ownerId === this.self) this.localState = { ...this.localState, isAdmin: false };
+        const p = this.peers.get(ownerId);
+        if (p) p.state = { ...p.state, isAdmin: false };
+        this.changed();
+        this.observer?.onOwnerChanged?.(ownerId);
+      },
       onKickedOut: (roomId) => { if (roomId === this.roomId) { this.teardown(); this.observer?.onKickedOut?.(); } },
       onCameraDisabledChanged: (roomId, disabled) => { if (roomId === this.roomId) this.observer?.onCameraDisabledChanged?.(disabled); },
       onRequestReceived: (roomId, requestId, action, from) => { if (roomId === this.roomId) this.observer?.onRequestReceived?.(requestId, action, from); },
@@ -309,6 +318,8 @@ export class MeshRoomEngine implements RoomEngine {
       onKickedOffStage: (roomId) => { if (roomId === this.roomId) this.observer?.onKickedOffStage?.(); },
       onChatMessage: (roomId, message) => { if (roomId === this.roomId) this.observer?.onChatMessage?.(message); },
       onMessageDisabledChanged: (roomId, userId, disabled) => { if (roomId === this.roomId) this.messageDisabledChanged(userId, disabled); },
+      onRoleChanged: (roomId, userId, role) => { if (roomId === this.roomId) this.roleChanged(userId, role); },
+      onHandProcessed: (roomId, requestId) => { if (roomId === this.roomId) this.observer?.onHandProcessed?.(requestId); },
       onSignal: (roomId, from, kind, payload) => { if (roomId === this.roomId) void this.onSignal(from, kind, payload); },
     };
     this.channel.listen(events, this.events);
@@ -319,7 +330,7 @@ export class MeshRoomEngine implements RoomEngine {
     const known = this.peers.get(m.userId);
     if (known) return known;
     const pc = new RTCPeerConnection(this.rtcConfig);
-    const peer: Peer = { pc, stream: null, screen: null, pending: [], state: { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn, onStage: m.onStage === true, screenOn: m.screenOn === true, canSendMessage: m.canSendMessage !== false } };
+    const peer: Peer = { pc, stream: null, screen: null, pending: [], state: { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn, onStage: m.onStage === true, screenOn: m.screenOn === true, canSendMessage: m.canSendMessage !== false, isAdmin: m.isAdmin === true } };
     for (const t of this.local?.getTracks() ?? []) pc.addTrack(this.captureGain.track(t), this.local!);
     if (this.screen && this.screenStream) peer.screenSender = pc.addTrack(this.screen, this.screenStream);
     pc.onicecandidate = (e) => { if (e.candidate) void this.channel.signal(this.roomId, m.userId, 'candidate', JSON.stringify(e.candidate.toJSON())); };
@@ -380,6 +391,16 @@ export class MeshRoomEngine implements RoomEngine {
     if (p) p.state = { ...p.state, canSendMessage: !disabled };
     this.changed();
     this.observer?.onMessageDisabledChanged?.(userId, disabled);
+  }
+
+  /** A member's part in the room follows the owner's word, and the kit hears of it. */
+  private roleChanged(userId: string, role: RoomRole): void {
+    const isAdmin = role === 'admin';
+    if (userId === this.self) this.localState = { ...this.localState, isAdmin };
+    const p = this.peers.get(userId);
+    if (p) p.state = { ...p.state, isAdmin };
+    this.changed();
+    this.observer?.onRoleChanged?.(userId, role);
   }
 
   private drop(userId: string): void {

@@ -1,9 +1,9 @@
 import type { RoomRequestAction } from './room_codes';
-import type { RoomChatMessage, RoomDevice } from './room_signal_channel';
+import type { RoomChatMessage, RoomDevice, RoomRole } from './room_signal_channel';
 import type { VideoQuality } from './local_media_tuning';
 import type { DeviceState, LocalDeviceKind, LocalDevices } from './local_devices';
 
-export type { DeviceState, LocalDeviceKind, LocalDevices, RoomChatMessage, RoomDevice, VideoQuality };
+export type { DeviceState, LocalDeviceKind, LocalDevices, RoomChatMessage, RoomDevice, RoomRole, VideoQuality };
 
 /** One member of the room as the kit draws them. */
 export interface RoomMember {
@@ -20,6 +20,8 @@ export interface RoomMember {
   screen?: MediaStream | null;
   /** False while the owner forbids the member to send chat messages. */
   canSendMessage?: boolean;
+  /** The owner made the member an administrator. */
+  isAdmin?: boolean;
 }
 
 export interface EnterRoomParams {
@@ -44,7 +46,7 @@ export interface RoomEngineObserver {
   /** The owner ended the room, or the connection to it was lost. */
   onRoomEnded(): void;
   onMicDisabledChanged?(disabled: boolean): void;
-  /** To the owner: a member raised a hand. */
+  /** To the owner and the administrators: a member raised a hand. */
   onHandRaised?(requestId: string, userId: string): void;
   /** To the member: the owner let them speak, or not. */
   onHandAnswered?(requestId: string, agree: boolean): void;
@@ -56,11 +58,11 @@ export interface RoomEngineObserver {
   onCameraDisabledChanged?(disabled: boolean): void;
   /** To the member: the owner asks them on stage, or to turn the microphone or camera on. */
   onRequestReceived?(requestId: string, action: RoomRequestAction, from: string): void;
-  /** To the owner: a member answered a request. */
+  /** To whoever asked (the owner or an administrator): a member answered a request. */
   onRequestAnswered?(requestId: string, userId: string, agree: boolean): void;
   /** A request is withdrawn (to the member asked), or its member left (to the owner). */
   onRequestCancelled?(requestId: string, userId: string): void;
-  /** To the owner: an invitation on stage went unanswered. */
+  /** To whoever asked: an invitation on stage went unanswered. */
   onRequestTimedOut?(requestId: string, userId: string): void;
   /** The owner sent the user off stage. */
   onKickedOffStage?(): void;
@@ -73,6 +75,10 @@ export interface RoomEngineObserver {
   onChatMessage?(message: RoomChatMessage): void;
   /** The owner forbade a member (perhaps the user) to send chat messages, or allowed it again. */
   onMessageDisabledChanged?(userId: string, disabled: boolean): void;
+  /** The owner made a member (perhaps the user) an administrator, or an ordinary member again. */
+  onRoleChanged?(userId: string, role: RoomRole): void;
+  /** To the owner and the administrators: another of them answered a raised hand. */
+  onHandProcessed?(requestId: string): void;
 }
 
 /**
@@ -87,32 +93,34 @@ export interface RoomEngine {
   endRoom(): Promise<boolean>;
   /** Answers false when the room does not let the user speak (the owner muted everyone). */
   setMicOn(on: boolean): Promise<boolean>;
-  /** The owner's: every other member's microphone off and kept off, or free again. */
+  /** The owner's or an administrator's: the members' microphones off and kept off, or free again. */
   muteAll(disabled: boolean): Promise<RoomAnswer>;
   /** Asks the owner to speak; answers the request id. */
   raiseHand(): Promise<RoomAnswer<string>>;
   answerHand(requestId: string, agree: boolean): Promise<RoomAnswer>;
   /** The owner hands the room to another member. */
   transferOwner(userId: string): Promise<RoomAnswer>;
+  /** The owner's: makes a member an administrator, or an ordinary member again. */
+  changeUserRole(userId: string, role: RoomRole): Promise<RoomAnswer>;
   /** The owner's: a member out of the room. */
   kick(userId: string): Promise<RoomAnswer>;
   /** Answers false when the room does not let the user show themselves (the owner turned every camera off). */
   setCameraOn(on: boolean): Promise<boolean>;
-  /** The owner's: invites a member on stage; answers the request id. The member answers on their own device. */
+  /** The owner's or an administrator's: invites a member on stage; answers the request id. The member answers on their own device. */
   inviteOnStage(userId: string): Promise<RoomAnswer<string>>;
-  /** The owner's: asks a member to turn a device on; answers the request id. Nothing is switched on remotely. */
+  /** The owner's or an administrator's: asks a member to turn a device on; answers the request id. Nothing is switched on remotely. */
   requestDevice(userId: string, device: RoomDevice): Promise<RoomAnswer<string>>;
   /** The member's answer to the owner's request, given once. */
   answerRequest(requestId: string, agree: boolean): Promise<RoomAnswer>;
-  /** The owner's: a member off stage. */
+  /** The owner's or an administrator's: a member off stage. */
   kickOffStage(userId: string): Promise<RoomAnswer>;
-  /** The owner's: one member's microphone or camera off. */
+  /** The owner's or an administrator's: one member's microphone or camera off. */
   closeDevice(userId: string, device: RoomDevice): Promise<RoomAnswer>;
-  /** The owner's: every other member's camera off and kept off, or free again. */
+  /** The owner's or an administrator's: the members' cameras off and kept off, or free again. */
   disableAllVideo(disabled: boolean): Promise<RoomAnswer>;
   /** Sends a chat message to the room; refused while the owner forbids the user to write. */
   sendChat(text: string): Promise<RoomAnswer<RoomChatMessage>>;
-  /** The owner's: forbids a member to send chat messages, or allows it again. */
+  /** The owner's or an administrator's: forbids a member to send chat messages, or allows it again. */
   disableMessage(userId: string, disable: boolean): Promise<RoomAnswer>;
   /** Sends the camera at this quality (height, frame rate, bitrate). */
   setVideoQuality(q: VideoQuality): Promise<void>;

@@ -15,7 +15,12 @@ export interface RoomMemberState {
   screenOn?: boolean;
   /** False while the owner forbids the member to send chat messages. */
   canSendMessage?: boolean;
+  /** The owner made the member an administrator. */
+  isAdmin?: boolean;
 }
+
+/** A member's part in the room besides its owner. */
+export type RoomRole = 'admin' | 'member';
 
 /** A chat message of the room; `userId` is the sender the back-end saw. */
 export interface RoomChatMessage { id: string; userId: string; text: string; time: number }
@@ -27,7 +32,7 @@ export interface RoomChannelEvents {
   onRoomEnded(roomId: string): void;
   /** The owner turned every other member's microphone off, or let them speak again. */
   onMicDisabledChanged(roomId: string, disabled: boolean): void;
-  /** To the owner: a member asks to speak. */
+  /** To the owner and the administrators: a member asks to speak. */
   onHandRaised(roomId: string, requestId: string, userId: string): void;
   /** To the member who asked: the owner's answer. */
   onHandAnswered(roomId: string, requestId: string, agree: boolean): void;
@@ -38,11 +43,11 @@ export interface RoomChannelEvents {
   onCameraDisabledChanged(roomId: string, disabled: boolean): void;
   /** To the member: the owner asks them to come on stage or to turn a device on. */
   onRequestReceived(roomId: string, requestId: string, action: RoomRequestAction, from: string): void;
-  /** To the owner: the member's answer to a request. */
+  /** To whoever asked: the member's answer to a request. */
   onRequestAnswered(roomId: string, requestId: string, userId: string, agree: boolean): void;
   /** A request is withdrawn: to the member asked (its dialog closes), or to the owner (the member left). */
   onRequestCancelled(roomId: string, requestId: string, userId: string): void;
-  /** To the owner: an invitation on stage that was not answered in time. */
+  /** To whoever asked: an invitation on stage that was not answered in time. */
   onRequestTimedOut(roomId: string, requestId: string, userId: string): void;
   /** To the member the owner sent off stage. */
   onKickedOffStage(roomId: string): void;
@@ -50,6 +55,10 @@ export interface RoomChannelEvents {
   onChatMessage(roomId: string, message: RoomChatMessage): void;
   /** The owner forbade a member to send chat messages, or allowed it again. */
   onMessageDisabledChanged(roomId: string, userId: string, disabled: boolean): void;
+  /** The owner made a member an administrator, or an ordinary member again. */
+  onRoleChanged(roomId: string, userId: string, role: RoomRole): void;
+  /** To the owner and the administrators: another of them answered a raised hand. */
+  onHandProcessed(roomId: string, requestId: string): void;
   /** `from` is the sender the back-end vouches for, never a field of the payload. */
   onSignal(roomId: string, from: string, kind: 'offer' | 'answer' | 'candidate', payload: string): void;
 }
@@ -85,6 +94,7 @@ export class RoomSignalChannel {
   disableAllVideo(roomId: string, disabled: boolean) { return this.call<void>('roomDisableAllVideo', { roomId, disabled }); }
   sendChat(roomId: string, text: string) { return this.call<RoomChatMessage>('roomSendChat', { roomId, text }); }
   disableMessage(roomId: string, userId: string, disable: boolean) { return this.call<void>('roomDisableMessage', { roomId, userId, disable }); }
+  changeRole(roomId: string, userId: string, role: RoomRole) { return this.call<void>('roomChangeRole', { roomId, userId, role }); }
   async alive(roomId: string): Promise<boolean> {
     const r = await this.call<boolean>('roomAlive', { roomId });
     return r.ok && r.data === true;

@@ -1,12 +1,13 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { DeviceState, LocalDeviceKind, LocalDevices, RoomEngine } from '../../platform/room/room_engine';
 import { AppToast } from '../../platform/ui/app_toast';
+import { roomText } from './room_contents_translations';
 
-/** The names the user reads for the devices. */
-export const DEVICE_NAMES: Record<LocalDeviceKind, string> = { camera: '相机', mic: '麦克风' };
+/** The name the user reads for a device. */
+export const deviceName = (kind: LocalDeviceKind) => roomText(kind === 'camera' ? 'camera' : 'microphone');
 
 /** The permission dialog's content for a refused device. */
-export const permissionText = (kind: LocalDeviceKind) => '未获取' + DEVICE_NAMES[kind] + '权限\n请在设置中开启权限';
+export const permissionText = (kind: LocalDeviceKind) => roomText('permissionContent', deviceName(kind));
 
 /**
  * What the user is told of a camera or microphone the browser did not give: a refusal asks them, one
@@ -37,8 +38,8 @@ export class DevicePermissions {
   }
 
   tell(states: ReadonlyArray<readonly [LocalDeviceKind, DeviceState]>): void {
-    const missing = states.filter(([, s]) => s === 'missing').map(([k]) => DEVICE_NAMES[k]);
-    if (missing.length) AppToast.show('未检测到可用的' + missing.join('和'));
+    const missing = states.filter(([, s]) => s === 'missing').map(([k]) => k);
+    if (missing.length) AppToast.show(missing.length > 1 ? roomText('bothDevicesMissing') : roomText('deviceMissing', deviceName(missing[0]!)));
     const denied = states.filter(([k, s]) => s === 'denied' && !this.asks.includes(k)).map(([k]) => k);
     if (denied.length) this.asks = [...this.asks, ...denied];
   }
@@ -54,7 +55,7 @@ export class DevicePermissions {
     if (!goToSettings) return;
     void this.engine().openLocalDevice(kind).then((state: DeviceState) => {
       if (state === 'open') return this.turnOn(kind);
-      AppToast.show('请在浏览器设置中允许本站使用' + DEVICE_NAMES[kind]);
+      AppToast.show(roomText('allowInBrowser', deviceName(kind)));
     });
   }
 

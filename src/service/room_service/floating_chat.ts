@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { RoomCodes } from '../../platform/room/room_codes';
 import type { RoomChatMessage, RoomEngine } from '../../platform/room/room_engine';
 import { AppToast } from '../../platform/ui/app_toast';
+import { roomText } from './room_contents_translations';
 
 /** How many of the latest messages the floating chat keeps. */
 export const FLOATING_CHAT_KEEP = 50;
@@ -30,7 +31,7 @@ export class FloatingChat {
     if (!body) return false;
     const r = await this.engine.sendChat(body);
     if (r.ok) { this.received(r.data); return true; }
-    AppToast.show(r.code === RoomCodes.messageDisabled ? '您已被禁言' : '发送失败：' + r.message);
+    AppToast.show(r.code === RoomCodes.messageDisabled ? roomText('messageTurnedOffByHostToast') : roomText('sendFailed') + r.message);
     return false;
   }
 

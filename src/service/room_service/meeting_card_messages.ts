@@ -3,9 +3,15 @@ import type { ImMessage } from '../../platform/im/im_types';
 import { logger } from '../../utils/logger';
 import { endedRoomModel, type MeetingRoomModel } from './meeting_room_model';
 
-/** How far back a group's history is searched for a meeting's card. */
+/** A group's history is read for a meeting's card a page of this many messages at a time. */
 const CARD_SEARCH_PAGE = 20;
-const CARD_SEARCH_PAGES = 5;
+/**
+ * The card cannot be older than its meeting: the search stops at the first page that reaches back
+ * past the meeting's creation (with this much leeway for the clocks of the sender and the IM service).
+ */
+const CARD_AGE_LEEWAY_S = 300;
+/** However busy the group, a search ends after this many pages. */
+const CARD_SEARCH_MAX_PAGES = 1000;
 
 async function sendCard(data: string, target: { receiver?: string; groupID?: string }): Promise<ImMessage | null> {
   const mm = ImPlatform.manager.messageManager;
@@ -62,17 +68,23 @@ export class MeetingCardMessages {
     }
   }
 
-  /** The group's card of that room, searched page by page through the recent history (not only the last page). */
-  static async findInGroup(groupID: string, roomId: string): Promise<ImMessage | null> {
+  /**
+   * The group's card of that room, searched page by page back through the history, however many
+   * messages came after it, until the pages reach back past the meeting's creation (`createdAt`,
+   * epoch seconds; 0 searches the whole history).
+   */
+  static async findInGroup(groupID: string, roomId: string, createdAt = 0): Promise<ImMessage | null> {
     let last: ImMessage | undefined;
     try {
-      for (let page = 0; page < CARD_SEARCH_PAGES; page++) {
+      for (let page = 0; page < CARD_SEARCH_MAX_PAGES; page++) {
         const r = await ImPlatform.manager.messageManager.getHistoryMessageList({ groupID, count: CARD_SEARCH_PAGE, lastMsgID: last?.msgID });
         const list = r.code === 0 ? r.data ?? [] : [];
         const found = list.find((m) => roomIdOf(m) === roomId);
         if (found) return found;
-        if (list.length < CARD_SEARCH_PAGE) return null;
-        last = list[list.length - 1];
+        const oldest = list[list.length - 1];
+        if (list.length < CARD_SEARCH_PAGE || !oldest?.msgID || oldest.msgID === last?.msgID) return null;
+        if (createdAt > 0 && (oldest.timestamp ?? 0) < createdAt - CARD_AGE_LEEWAY_S) return null;
+        last = oldest;
       }
     } catch (e) {
       logger.w('[MeetingCard] lookup: ' + String(e));

@@ -1,12 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { RoomEngine } from '../../platform/room/room_engine';
+import { roomText } from './room_contents_translations';
 
 /** The camera's resolutions the user chooses from, with the bitrate that goes with each. */
 export const RESOLUTIONS = [
-  { text: '流畅', height: 360, bitrate: 500 },
-  { text: '标清', height: 540, bitrate: 850 },
-  { text: '高清', height: 720, bitrate: 1200 },
-  { text: '超清', height: 1080, bitrate: 2000 },
+  { key: 'smoothDefinition', height: 360, bitrate: 500 },
+  { key: 'standardDefinition', height: 540, bitrate: 850 },
+  { key: 'highDefinition', height: 720, bitrate: 1200 },
+  { key: 'superDefinition', height: 1080, bitrate: 2000 },
 ] as const;
 
 export const FRAME_RATES = [15, 20] as const;
@@ -32,7 +33,7 @@ export class MeetingSettings {
     });
   }
 
-  get resolutionText(): string { return RESOLUTIONS[this.resolution]?.text ?? ''; }
+  get resolutionText(): string { const r = RESOLUTIONS[this.resolution]; return r ? roomText(r.key) : ''; }
   get fpsIndex(): number { return Math.max(0, FRAME_RATES.indexOf(this.fps as 15 | 20)); }
 
   setVideoResolution(index: number): void {

@@ -37,9 +37,32 @@ const ZH = {
   kickedOffSeat: '您已被请下台', haveBecomeOwner: '您已成为房主', haveBecomeAdministrator: '您已成为管理员',
   revokedYourAdministrator: '您的管理员身份被收回', otherUserScreenSharing: '其他用户已开启屏幕分享', sureLeaveRoomTip: '您确定要离开房间吗？',
   quickConference: '的快速会议', stageMemberReachedLimit: '当前上台人数已达上限', haveNotEnteredRoomTip: '您尚未加入会议',
-  sureKickOut: '是否将xx移出房间？', sure: '确定', setAsAdministrator: '设为管理员', undoAdministrator: '撤销管理员',
+  sureKickOut: '是否将xx移出房间？', sure: '确定', setAsAdministrator: '设为管理员', undoAdministrator: '取消管理员',
   haveSetUpAdministrator: '已将xx设为管理员', haveRevokedAdministrator: '已将xx的管理员身份撤回', transferOwnerTitle: '将房主转交给xx',
   takeSeatInvitationTimeOut: '对xx的上台邀请已超时', goOnStageTimeOut: '上台失败，邀请已超时',
+  takeSeatRequestAgreed: '上台成功', takeSeatRequestRejected: '上台申请被拒绝', transferOwnerFailed: '转交主持人失败：',
+  inviteToTakeSeat: '邀请上台', kickOffSeat: '请下台', transferOwnerMessage: '转交房主后将成为普通成员', sureToTransfer: '确认转交',
+  memberList: '成员列表', micOnMark: '麦克风开启', micOffMark: '已静音', cameraOnMark: '摄像头开启', cameraOffMark: '摄像头关闭',
+  memberTitle: '成员（xx）', memberButton: '成员(xx)', selfName: 'xx（我）', applyJoinStage: '申请上台', stageManagement: '上台管理', meetingActions: '会议操作', moreActions: '更多操作',
+  allMuteTitle: '所有及新加入的成员将被静音', allMuteMessage: '成员将无法开启麦克风', allUnMuteMessage: '解除后用户可以自由开启麦克风', confirmRelease: '确认解除',
+  allDisableVideoTitle: '所有及新加入的成员将被禁止视频', allDisableVideoMessage: '成员将无法开启视频画面', allEnableVideoMessage: '解除后用户可以自由开启视频',
+  close: '关闭', endWarningLead: '会议即将在', endWarningMinutes: 'xx分钟后', endWarningClock: '【xx】', endWarningTail: '自动结束', videoMeeting: '视频会议',
+  cameraInviteTitle: '主持人邀请你开启摄像头', cameraInviteMessage: '点击同意开启后，您的摄像头将打开，发言后您也可以手动关闭', confirmOpenCamera: '开启摄像头', doNotOpen: '暂不开启',
+  microphoneInviteTitle: '主持人邀请你开启麦克风', microphoneInviteMessage: '点击同意开启后，您的麦克风将打开，发言后您也可以手动关闭', confirmOpenMicrophone: '开启麦克风',
+  takeSeatInviteTitle: '主持人邀请您上台发言', takeSeatInviteMessage: '主持人邀请您上台发言，上台后可以打开摄像头和取消静音', agreeTakeSeat: '同意上台', refuse: '拒绝',
+  back: '返回', videoSetting: '视频设置', videoResolution: '分辨率', videoFps: '帧率', audioSetting: '音频设置', audioCaptureVolume: '采集音量', audioPlayVolume: '播放音量',
+  volumePrompt: '音量提示', otherSettings: '其他设置', openFloatingChat: '开启弹幕聊天', valueOf: 'xx ',
+  smoothDefinition: '流畅', standardDefinition: '标清', highDefinition: '高清', superDefinition: '超清',
+  handList: '申请上台的成员', disagreeSeat: '拒绝上台', agreeAll: '全部同意', inviteMemberToTakeSeat: '邀请成员上台',
+  allDepartments: '全部科室', calling: '呼叫中', department: '科室', noDepartment: '暂无科室', peopleCount: 'xx人', noMember: '暂无成员', selectContacts: '选择联系人',
+  selectContactsCount: '选择联系人(xx)', searchContact: '搜索联系人姓名', clear: '清除', backToMeeting: '返回会议',
+  floatingChat: '弹幕聊天', chatSender: 'xx：', sendFloatingChat: '发送弹幕', floatingChatMessage: '弹幕消息', floatingChatHint: '说点什么…', send: '发送', sendFailed: '发送失败：',
+  sharingScreen: '正在共享屏幕', videoArea: '视频画面', videoPages: '视频分页', pageNumber: '第xx页',
+  permissionTitle: '权限不足', later: '以后再说', goToSettings: '去设置', camera: '相机', microphone: '麦克风', permissionContent: '未获取xx权限\n请在设置中开启权限',
+  deviceMissing: '未检测到可用的xx', bothDevicesMissing: '未检测到可用的麦克风和相机', allowInBrowser: '请在浏览器设置中允许本站使用xx',
+  takeSeatInvitationSend: '已向观众发出上台邀请', takeSeatInvitationAccepted: 'xx已上台', takeSeatInvitationRejected: 'xx拒绝上台', requestRepeat: '该成员已收到相同请求，请稍后再试',
+  micRequestRejected: 'xx拒绝开启麦克风', cameraRequestRejected: 'xx拒绝开启摄像头', micRequestTimedOut: '对xx的开启麦克风请求已超时', cameraRequestTimedOut: '对xx的开启摄像头请求已超时',
+  micRequestCancelled: 'xx已离开，开启麦克风的请求已取消', cameraRequestCancelled: 'xx已离开，开启摄像头的请求已取消', deviceRequestGone: '开启失败，主持人的请求已失效',
 } as const;
 
 export type RoomTextKey = keyof typeof ZH;
@@ -65,6 +88,29 @@ const EN: Readonly<Record<RoomTextKey, string>> = {
   sureKickOut: 'Remove xx from the room?', sure: 'OK', setAsAdministrator: 'Make admin', undoAdministrator: 'Revoke admin',
   haveSetUpAdministrator: 'xx is now an admin', haveRevokedAdministrator: 'xx is no longer an admin', transferOwnerTitle: 'Give the host role to xx',
   takeSeatInvitationTimeOut: 'The invitation on stage to xx timed out', goOnStageTimeOut: 'The invitation has timed out',
+  takeSeatRequestAgreed: 'You are on stage', takeSeatRequestRejected: 'Your request to go on stage was declined', transferOwnerFailed: 'The host role could not be handed over: ',
+  inviteToTakeSeat: 'Invite on stage', kickOffSeat: 'Send off stage', transferOwnerMessage: 'You become an ordinary member once the host role is handed over', sureToTransfer: 'Hand over',
+  memberList: 'Members', micOnMark: 'Microphone on', micOffMark: 'Muted', cameraOnMark: 'Camera on', cameraOffMark: 'Camera off',
+  memberTitle: 'Members (xx)', memberButton: 'Members(xx)', selfName: 'xx (me)', applyJoinStage: 'Ask to speak', stageManagement: 'Stage', meetingActions: 'Meeting controls', moreActions: 'More controls',
+  allMuteTitle: 'All current and new members will be muted', allMuteMessage: 'Members will not be able to unmute', allUnMuteMessage: 'Members may turn their microphones on again', confirmRelease: 'Lift',
+  allDisableVideoTitle: 'All current and new members will have their video stopped', allDisableVideoMessage: 'Members will not be able to start their video', allEnableVideoMessage: 'Members may start their video again',
+  close: 'Close', endWarningLead: 'The meeting ends ', endWarningMinutes: 'in xx min ', endWarningClock: '[xx]', endWarningTail: ' automatically', videoMeeting: 'Video meeting',
+  cameraInviteTitle: 'The host asks you to turn on your camera', cameraInviteMessage: 'Once you agree your camera turns on; you may turn it off yourself later', confirmOpenCamera: 'Turn camera on', doNotOpen: 'Not now',
+  microphoneInviteTitle: 'The host asks you to unmute', microphoneInviteMessage: 'Once you agree your microphone turns on; you may mute it yourself later', confirmOpenMicrophone: 'Unmute',
+  takeSeatInviteTitle: 'The host invites you on stage', takeSeatInviteMessage: 'The host invites you on stage, where you may turn on your camera and unmute', agreeTakeSeat: 'Go on stage', refuse: 'Decline',
+  back: 'Back', videoSetting: 'Video', videoResolution: 'Resolution', videoFps: 'Frame rate', audioSetting: 'Audio', audioCaptureVolume: 'Capture volume', audioPlayVolume: 'Playback volume',
+  volumePrompt: 'Volume prompt', otherSettings: 'Other', openFloatingChat: 'Floating chat', valueOf: 'xx ',
+  smoothDefinition: 'Smooth', standardDefinition: 'SD', highDefinition: 'HD', superDefinition: 'Full HD',
+  handList: 'Members asking to speak', disagreeSeat: 'Decline', agreeAll: 'Agree to all', inviteMemberToTakeSeat: 'Invite members on stage',
+  allDepartments: 'All departments', calling: 'Calling', department: 'Departments', noDepartment: 'No departments', peopleCount: 'xx', noMember: 'No members', selectContacts: 'Choose contacts',
+  selectContactsCount: 'Choose contacts (xx)', searchContact: 'Search contacts by name', clear: 'Clear', backToMeeting: 'Back to the meeting',
+  floatingChat: 'Floating chat', chatSender: 'xx: ', sendFloatingChat: 'Send a message', floatingChatMessage: 'Message', floatingChatHint: 'Say something…', send: 'Send', sendFailed: 'Sending failed: ',
+  sharingScreen: 'Sharing the screen', videoArea: 'Video', videoPages: 'Video pages', pageNumber: 'Page xx',
+  permissionTitle: 'Permission needed', later: 'Later', goToSettings: 'Settings', camera: 'camera', microphone: 'microphone', permissionContent: 'No xx permission\nPlease allow it in the settings',
+  deviceMissing: 'No xx was found', bothDevicesMissing: 'No microphone and no camera were found', allowInBrowser: 'Please allow this site to use the xx in the browser settings',
+  takeSeatInvitationSend: 'The invitation on stage was sent', takeSeatInvitationAccepted: 'xx is on stage', takeSeatInvitationRejected: 'xx declined to go on stage', requestRepeat: 'The member already has the same request; please try again later',
+  micRequestRejected: 'xx declined to unmute', cameraRequestRejected: 'xx declined to turn on the camera', micRequestTimedOut: 'The request to xx to unmute timed out', cameraRequestTimedOut: 'The request to xx to turn on the camera timed out',
+  micRequestCancelled: 'xx left; the request to unmute was withdrawn', cameraRequestCancelled: 'xx left; the request to turn on the camera was withdrawn', deviceRequestGone: 'The host’s request is no longer valid',
 };
 
 const TABLES: Readonly<Record<string, Readonly<Record<string, string>>>> = { zh: ZH, en: EN };
@@ -92,5 +138,6 @@ export const RoomContentsTranslations = {
 /** The text of a key, with the name put where it says "xx". */
 export const roomText = (key: RoomTextKey, name?: string): string => {
   const t = RoomContentsTranslations.translate(key);
-  return name === undefined ? t : t.replace('xx', name);
+  // A function, so that a name holding "$&" or the like goes in as it stands.
+  return name === undefined ? t : t.replace('xx', () => name);
 };

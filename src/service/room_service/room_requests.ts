@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { RoomCodes, type RoomRequestAction } from '../../platform/room/room_codes';
 import type { RoomEngine } from '../../platform/room/room_engine';
 import { AppToast } from '../../platform/ui/app_toast';
+import { roomText, type RoomTextKey } from './room_contents_translations';
 
 /** A request of the owner to the user, waiting for the user's answer. */
 export interface IncomingRequest { requestId: string; action: RoomRequestAction }
@@ -9,7 +10,11 @@ export interface IncomingRequest { requestId: string; action: RoomRequestAction 
 /** How a request of the owner came back. */
 export type RequestOutcome = 'accepted' | 'rejected' | 'timedOut' | 'cancelled';
 
-const DEVICE: Record<Exclude<RoomRequestAction, 'takeSeat'>, string> = { openMic: '麦克风', openCamera: '摄像头' };
+/** The texts of a device request's outcomes: refused, unanswered, withdrawn because the member left. */
+const DEVICE_OUTCOMES: Record<Exclude<RoomRequestAction, 'takeSeat'>, Record<'rejected' | 'timedOut' | 'cancelled', RoomTextKey>> = {
+  openMic: { rejected: 'micRequestRejected', timedOut: 'micRequestTimedOut', cancelled: 'micRequestCancelled' },
+  openCamera: { rejected: 'cameraRequestRejected', timedOut: 'cameraRequestTimedOut', cancelled: 'cameraRequestCancelled' },
+};
 
 /**
  * What the owner is told when a request comes back. A member's device request has its own texts, so
@@ -18,16 +23,16 @@ const DEVICE: Record<Exclude<RoomRequestAction, 'takeSeat'>, string> = { openMic
  */
 export function requestOutcomeText(act: RoomRequestAction, outcome: RequestOutcome, name: string): string | null {
   if (act === 'takeSeat') {
-    return { accepted: `${name}已上台`, rejected: `${name}拒绝上台`, timedOut: `对${name}的上台邀请已超时`, cancelled: null }[outcome];
+    const key = ({ accepted: 'takeSeatInvitationAccepted', rejected: 'takeSeatInvitationRejected', timedOut: 'takeSeatInvitationTimeOut', cancelled: null } as const)[outcome];
+    return key && roomText(key, name);
   }
-  const device = DEVICE[act];
-  return { accepted: null, rejected: `${name}拒绝开启${device}`, timedOut: `对${name}的开启${device}请求已超时`, cancelled: `${name}已离开，开启${device}的请求已取消` }[outcome];
+  return outcome === 'accepted' ? null : roomText(DEVICE_OUTCOMES[act][outcome], name);
 }
 
 /** Why agreeing to the owner's request came to nothing: every seat of the stage is taken, or the request is gone. */
 export function answerFailureText(act: RoomRequestAction, code: number | undefined): string {
-  if (code === RoomCodes.allSeatsOccupied) return '当前上台人数已达上限';
-  return act === 'takeSeat' ? '上台失败，邀请已超时' : '开启失败，主持人的请求已失效';
+  if (code === RoomCodes.allSeatsOccupied) return roomText('stageMemberReachedLimit');
+  return roomText(act === 'takeSeat' ? 'goOnStageTimeOut' : 'deviceRequestGone');
 }
 
 /**
@@ -74,10 +79,10 @@ export class RoomRequests {
 
   /** The owner asks a member; a request the member still holds is not sent twice. */
   async ask(userId: string, name: string, act: RoomRequestAction): Promise<void> {
-    if (act === 'takeSeat') AppToast.show('已向观众发出上台邀请');
+    if (act === 'takeSeat') AppToast.show(roomText('takeSeatInvitationSend'));
     const r = act === 'takeSeat' ? await this.engine.inviteOnStage(userId) : await this.engine.requestDevice(userId, act === 'openMic' ? 'mic' : 'camera');
     if (r.ok) { this.asked.set(r.data, { userId, name, action: act }); return; }
-    AppToast.show(r.code === RoomCodes.requestRepeated ? '该成员已收到相同请求，请稍后再试' : r.message);
+    AppToast.show(r.code === RoomCodes.requestRepeated ? roomText('requestRepeat') : r.message);
   }
 
   answered(requestId: string, agree: boolean): void { this.outcome(requestId, agree ? 'accepted' : 'rejected'); }

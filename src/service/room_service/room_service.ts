@@ -245,7 +245,7 @@ export class RoomService {
       return false;
     }
     if (!model.roomId) return false;
-    const card = model.groupId ? await MeetingCardMessages.findInGroup(model.groupId, model.roomId) : null;
+    const card = model.groupId ? await MeetingCardMessages.findInGroup(model.groupId, model.roomId, model.roomCreatTime) : null;
     await this.joinMeeting(card, model, media);
     return this.isInCall;
   }
@@ -285,7 +285,7 @@ export class RoomService {
     const me = members.find((m) => m.isLocal);
     if (me) { this.micOn = me.micOn; this.cameraOn = me.cameraOn; }
     this.stage?.memberLeft(new Set(members.map((m) => m.userId)), new Set(members.filter((m) => m.onStage).map((m) => m.userId)));
-    if (me) this.stage?.setOnStage(me.onStage === true);
+    if (me) { this.stage?.setOnStage(me.onStage === true); this.stage?.setAdmin(me.isAdmin === true); }
     this.invites.joined(members.map((m) => m.userId));
   }
 
@@ -370,6 +370,8 @@ export class RoomService {
       onVolumes: (v) => this.setVolumes(v),
       onChatMessage: (m) => chat.received(m),
       onMessageDisabledChanged: (u, disabled) => { if (u === selfId) AppToast.show(disabled ? roomText('messageTurnedOffByHostToast') : roomText('messageTurnedOnByHostToast')); },
+      onRoleChanged: (u, role) => stage.roleChanged(u, role),
+      onHandProcessed: (id) => stage.handProcessed(id),
     });
     settings.enableAudioVolumeEvaluation(true);
     this.setMembers(engine.members());
@@ -424,7 +426,7 @@ export class RoomService {
   /** Tells the rest of the app that the user leaves the meeting, or ended it for everybody. */
   private announce(end: boolean): void {
     const roomId = this.currentRoom?.roomId ?? '';
-    logger.d(`quorv..meet 房间退出通知 ${end ? '结束房间' : '离开房间'} room: ${this.selfId} ${roomId} ${this.isOwner ? 'roomOwner' : 'generalUser'}`);
+    logger.d(`quorv..meet 房间退出通知 ${end ? '结束房间' : '离开房间'} room: ${this.selfId} ${roomId} ${this.isOwner ? 'roomOwner' : this.stage?.isAdmin ? 'administrator' : 'generalUser'}`);
     RoomBus.fire({ type: end ? 'roomEnd' : 'roomLeave', roomId, userId: this.selfId, isExit: end, isOwner: this.isOwner });
   }
 

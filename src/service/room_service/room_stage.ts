@@ -1,18 +1,36 @@
 import { roomText } from './room_contents_translations';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { RoomCodes } from '../../platform/room/room_codes';
-import type { RoomDevice, RoomEngine } from '../../platform/room/room_engine';
+import type { RoomDevice, RoomEngine, RoomRole } from '../../platform/room/room_engine';
 import { AppToast } from '../../platform/ui/app_toast';
 
 /** A member's raised hand as the owner sees it. */
 export interface RaisedHand { requestId: string; userId: string }
 
+/** Who the user is in the room, as the control rule reads it. */
+export interface StageRole { isOwner: boolean; isAdmin: boolean }
+/** A member as the control rule reads them. */
+export interface ControlledMember { userId: string; isLocal: boolean; isAdmin?: boolean }
+
+/**
+ * Whether the user may act on a member (open the member's actions): the owner acts on everybody but
+ * themselves, an administrator only on members who are neither owner nor administrator, an ordinary
+ * member on nobody.
+ */
+export function mayControl(me: StageRole, member: ControlledMember, ownerId: string): boolean {
+  if (member.isLocal) return false;
+  if (me.isOwner) return true;
+  if (!me.isAdmin) return false;
+  return member.userId !== ownerId && member.isAdmin !== true;
+}
+
 /** What leaving asks of the owner: nothing more, or a new owner chosen first. */
 export type ExitStep = 'left' | 'chooseNewOwner' | 'failed';
 
 /**
- * Who holds the word in a meeting: its owner, whether the owner muted everyone, the hands raised
- * to the owner and the user's own raised hand; and the owner's hand-over on leaving.
+ * Who holds the word in a meeting: its owner and whether the user is one of its administrators,
+ * whether everyone is muted, the hands raised to those who run the stage and the user's own raised
+ * hand; and the owner's hand-over on leaving.
  */
 export class RoomStage {
   ownerId: string;
@@ -24,6 +42,8 @@ export class RoomStage {
   onStage = false;
   /** The owner turned every other member's camera off. */
   cameraDisabled: boolean;
+  /** The owner made the user an administrator. */
+  isAdmin = false;
 
   constructor(private readonly engine: RoomEngine, readonly selfId: string, ownerId: string, micDisabled: boolean, cameraDisabled = false) {
     this.ownerId = ownerId;
@@ -33,13 +53,42 @@ export class RoomStage {
       ownerId: observable, micDisabled: observable, hands: observableRef, myRequest: observable, onStage: observable, cameraDisabled: observable,
       micDisabledChanged: action, handRaised: action, handAnswered: action, ownerChanged: action, memberLeft: action, setHands: action, setRequest: action,
       cameraDisabledChanged: action, kickedOffStage: action, setOnStage: action,
+      isAdmin: observable, setAdmin: action, roleChanged: action, handProcessed: action,
     });
   }
 
-  /** The user's own microphone button may turn the microphone on: the owner, everyone while not all are muted, and who is on stage. */
-  get mayOpenMic(): boolean { return this.isOwner || !this.micDisabled || this.onStage; }
-  /** The user's own camera button may turn the camera on: always for the owner, otherwise while cameras are free. */
-  get mayOpenCamera(): boolean { return this.isOwner || !this.cameraDisabled; }
+  /** The user's own microphone button may turn the microphone on: the owner and the administrators, everyone while not all are muted, and who is on stage. */
+  get mayOpenMic(): boolean { return this.mayManage || !this.micDisabled || this.onStage; }
+  /** The user's own camera button may turn the camera on: always for the owner and the administrators, otherwise while cameras are free. */
+  get mayOpenCamera(): boolean { return this.mayManage || !this.cameraDisabled; }
+  /** The owner or an administrator: runs the stage, the all-member switches and the members who are neither. */
+  get mayManage(): boolean { return this.isOwner || this.isAdmin; }
+
+  /** The room's word on whether the user is an administrator. */
+  setAdmin(on: boolean): void { this.isAdmin = on; }
+
+  /**
+   * The owner changed a member's part. The user hears of their own; one who is no longer an
+   * administrator no longer follows the raised hands.
+   */
+  roleChanged(userId: string, role: RoomRole): void {
+    if (userId !== this.selfId) return;
+    this.isAdmin = role === 'admin';
+    if (role === 'admin') { AppToast.show(roomText('haveBecomeAdministrator')); return; }
+    this.hands = [];
+    AppToast.show(roomText('revokedYourAdministrator'));
+  }
+
+  /** Another of those who run the stage answered a raised hand. */
+  handProcessed(requestId: string): void {
+    if (this.hands.some((h) => h.requestId === requestId)) this.hands = this.hands.filter((h) => h.requestId !== requestId);
+  }
+
+  /** The owner makes a member an administrator (`wasAdmin` false) or an ordinary member again; a refusal shows nothing. */
+  async changeAdministrator(userId: string, wasAdmin: boolean, name: string): Promise<void> {
+    const r = await this.engine.changeUserRole(userId, wasAdmin ? 'member' : 'admin');
+    if (r.ok) AppToast.show(roomText(wasAdmin ? 'haveRevokedAdministrator' : 'haveSetUpAdministrator', name));
+  }
 
   cameraDisabledChanged(disabled: boolean): void {
     this.cameraDisabled = disabled;
@@ -56,7 +105,7 @@ export class RoomStage {
 
   get isOwner(): boolean { return this.ownerId === this.selfId; }
   /** A member the owner muted, not let on stage: raising a hand is how they speak again. */
-  get mayRaiseHand(): boolean { return this.micDisabled && !this.isOwner && !this.onStage; }
+  get mayRaiseHand(): boolean { return this.micDisabled && !this.mayManage && !this.onStage; }
 
   micDisabledChanged(disabled: boolean): void {
     this.micDisabled = disabled;
@@ -74,12 +123,13 @@ export class RoomStage {
     if (requestId !== this.myRequest) return;
     this.myRequest = null;
     this.onStage = agree;
-    AppToast.show(agree ? '上台成功' : '上台申请被拒绝');
+    AppToast.show(roomText(agree ? 'takeSeatRequestAgreed' : 'takeSeatRequestRejected'));
   }
 
   ownerChanged(ownerId: string): void {
     this.ownerId = ownerId;
     this.hands = [];
+    if (ownerId === this.selfId) this.isAdmin = false;
   }
 
   /** The hands of members who left, or who came on stage meanwhile, are gone. */
@@ -120,24 +170,24 @@ export class RoomStage {
     }
   }
 
-  /** The owner turns one member's microphone off. */
+  /** The owner (or an administrator) turns one member's microphone off. */
   async muteMember(userId: string): Promise<void> { await this.closeDevice(userId, 'mic'); }
 
-  /** The owner turns one member's microphone or camera off. */
+  /** The owner (or an administrator) turns one member's microphone or camera off. */
   async closeDevice(userId: string, device: RoomDevice): Promise<void> {
     if (!(await this.engine.closeDevice(userId, device)).ok) AppToast.show(device === 'mic' ? roomText('muteErrorToast') : roomText('disableVideoErrorToast'));
   }
 
-  /** The owner turns every other camera off, or lets them on again; a refusal says why. */
+  /** The owner (or an administrator) turns the members' cameras off, or lets them on again; a refusal says why. */
   async muteAllVideo(disabled: boolean): Promise<void> {
     const r = await this.engine.disableAllVideo(disabled);
     if (!r.ok) AppToast.show(r.message);
   }
 
-  /** The owner forbids a member to send chat messages, or allows it again; the member's state follows the room. */
+  /** The owner (or an administrator) forbids a member to send chat messages, or allows it again; the member's state follows the room. */
   async disableMessage(userId: string, disable: boolean): Promise<void> { await this.engine.disableMessage(userId, disable); }
 
-  /** The owner sends a member off stage; the member's state follows the room. */
+  /** The owner (or an administrator) sends a member off stage; the member's state follows the room. */
   async kickOffStage(userId: string): Promise<void> { await this.engine.kickOffStage(userId); }
 
   /** The owner removes a member; a refusal shows nothing (the list follows the room). */
@@ -150,7 +200,7 @@ export class RoomStage {
     const r = await this.engine.transferOwner(userId);
     if (!r.ok) return;
     this.ownerChanged(userId);
-    AppToast.show(`已将房主转交给${name}`);
+    AppToast.show(roomText('haveTransferredOwner', name));
   }
 
   /**
@@ -168,7 +218,7 @@ export class RoomStage {
   async handOverAndLeave(userId: string, leave: () => Promise<void>): Promise<boolean> {
     if (!userId) return false;
     const r = await this.engine.transferOwner(userId);
-    if (!r.ok) { AppToast.show('转交主持人失败：' + r.message); return false; }
+    if (!r.ok) { AppToast.show(roomText('transferOwnerFailed') + r.message); return false; }
     this.ownerChanged(userId);
     await leave();
     return true;

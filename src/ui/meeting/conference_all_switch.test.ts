@@ -1,11 +1,18 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RoomEngine } from '../../platform/room/room_engine';
 import { AppToast } from '../../platform/ui/app_toast';
 import { RoomStage } from '../../service/room_service/room_stage';
+import { RoomContentsTranslations } from '../../service/room_service/room_contents_translations';
 import { switchAll } from './conference_all_switch';
 
 describe('the owner’s switches for everyone', () => {
+  // A phone in Chinese.
+  beforeAll(() => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('zh-CN');
+    RoomContentsTranslations.resetForTests();
+  });
+
   it.each([
     ['mute everyone', 'mic', false, true, 'muteAll', null],
     ['lift the mute', 'mic', true, false, 'muteAll', null],

@@ -3,18 +3,19 @@ import { useRef } from 'react';
 import type { RoomStage } from '../../service/room_service/room_stage';
 import { AppToast } from '../../platform/ui/app_toast';
 import { ConferenceDialog } from './conference_dialog';
+import { roomText, type RoomTextKey } from '../../service/room_service/room_contents_translations';
 
 export type AllSwitchKind = 'mic' | 'camera';
 
 /** The texts of the owner's two switches for everyone: the dialog that turns it off for everyone, the one that lifts it, and the prompt of each outcome. */
-export const ALL_SWITCH_TEXTS: Record<AllSwitchKind, Record<'disable' | 'lift', { title: string; message: string; confirm: string; prompt: string }>> = {
+export const ALL_SWITCH_TEXTS: Record<AllSwitchKind, Record<'disable' | 'lift', { title: RoomTextKey; message: RoomTextKey; confirm: RoomTextKey; prompt: RoomTextKey }>> = {
   mic: {
-    disable: { title: '所有及新加入的成员将被静音', message: '成员将无法开启麦克风', confirm: '全体静音', prompt: '已开启全体静音' },
-    lift: { title: '解除全体静音', message: '解除后用户可以自由开启麦克风', confirm: '确认解除', prompt: '已解除全体静音' },
+    disable: { title: 'allMuteTitle', message: 'allMuteMessage', confirm: 'allMute', prompt: 'allMutePrompt' },
+    lift: { title: 'unAllMute', message: 'allUnMuteMessage', confirm: 'confirmRelease', prompt: 'allUnMutePrompt' },
   },
   camera: {
-    disable: { title: '所有及新加入的成员将被禁止视频', message: '成员将无法开启视频画面', confirm: '全体禁画', prompt: '已开启全体禁画' },
-    lift: { title: '解除全体禁画', message: '解除后用户可以自由开启视频', confirm: '确认解除', prompt: '已解除全体禁画' },
+    disable: { title: 'allDisableVideoTitle', message: 'allDisableVideoMessage', confirm: 'disableAllVideo', prompt: 'disableAllVideoPrompt' },
+    lift: { title: 'enableAllVideo', message: 'allEnableVideoMessage', confirm: 'confirmRelease', prompt: 'enableAllVideoPrompt' },
   },
 };
 
@@ -26,7 +27,7 @@ export const isAllOff = (stage: RoomStage, kind: AllSwitchKind) => (kind === 'mi
  * wants it (another tap got there first), it only says so.
  */
 export async function switchAll(stage: RoomStage, kind: AllSwitchKind, off: boolean): Promise<void> {
-  if (isAllOff(stage, kind) === off) { AppToast.show(ALL_SWITCH_TEXTS[kind][off ? 'disable' : 'lift'].prompt); return; }
+  if (isAllOff(stage, kind) === off) { AppToast.show(roomText(ALL_SWITCH_TEXTS[kind][off ? 'disable' : 'lift'].prompt)); return; }
   await (kind === 'mic' ? stage.muteAll(off) : stage.muteAllVideo(off));
 }
 
@@ -39,7 +40,7 @@ export const AllSwitchDialog = observer(({ open, kind, stage, onClose }: { open:
   const off = shown.current.off;
   const t = ALL_SWITCH_TEXTS[kind][off ? 'lift' : 'disable'];
   return (
-    <ConferenceDialog open={open} title={t.title} message={t.message} cancelText="取消" confirmText={t.confirm}
+    <ConferenceDialog open={open} title={roomText(t.title)} message={roomText(t.message)} cancelText={roomText('cancel')} confirmText={roomText(t.confirm)}
       onCancel={onClose} onConfirm={() => { onClose(); void switchAll(stage, kind, !off); }} />
   );
 });

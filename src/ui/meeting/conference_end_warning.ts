@@ -1,4 +1,5 @@
 import { wallTimeOf } from '../../utils/operator_time';
+import { roomText } from '../../service/room_service/room_contents_translations';
 
 /** The banner shows in the last five minutes of a meeting. */
 export const END_WARNING_SECONDS = 300;
@@ -18,5 +19,5 @@ export function clockText(epochSeconds: number): string {
 export function endWarningText(now: number, roomEndTime: number): string | null {
   const left = roomEndTime - now;
   if (roomEndTime <= 0 || left <= 0 || left > END_WARNING_SECONDS) return null;
-  return `${Math.ceil(left / 60)}分钟后【${clockText(roomEndTime)}】`;
+  return roomText('endWarningMinutes', String(Math.ceil(left / 60))) + roomText('endWarningClock', clockText(roomEndTime));
 }

@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { RoomMember } from '../../platform/room/room_engine';
 import type { RoomService } from '../../service/room_service/room_service';
+import { roomText } from '../../service/room_service/room_contents_translations';
+import { mayControl } from '../../service/room_service/room_stage';
 import { LineIcon } from '../../widget/line_icon';
 import { AllSwitchDialog, isAllOff, type AllSwitchKind } from './conference_all_switch';
 import { MemberActionSheet } from './conference_member_actions';
@@ -21,8 +23,8 @@ const switchButton = { flex: 1, height: 40, borderRadius: 8, border: 0, backgrou
 function MediaMarks({ m }: { m: RoomMember }) {
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: scale375(20), flex: 'none' }}>
-      <span role="img" aria-label={m.micOn ? '麦克风开启' : '已静音'} style={{ display: 'flex' }}><LineIcon name="mic" size={20} color={m.micOn ? '#fff' : '#FF5B5B'} /></span>
-      <span role="img" aria-label={m.cameraOn ? '摄像头开启' : '摄像头关闭'} style={{ display: 'flex' }}><LineIcon name="video" size={20} color={m.cameraOn ? '#fff' : '#FF5B5B'} /></span>
+      <span role="img" aria-label={roomText(m.micOn ? 'micOnMark' : 'micOffMark')} style={{ display: 'flex' }}><LineIcon name="mic" size={20} color={m.micOn ? '#fff' : '#FF5B5B'} /></span>
+      <span role="img" aria-label={roomText(m.cameraOn ? 'cameraOnMark' : 'cameraOffMark')} style={{ display: 'flex' }}><LineIcon name="video" size={20} color={m.cameraOn ? '#fff' : '#FF5B5B'} /></span>
     </span>
   );
 }
@@ -47,19 +49,21 @@ const MemberTable = observer(({ service, names, profiles, onChoose, onInvite }: 
         <button type="button" onClick={onInvite}
           style={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, maxWidth: scale375(68), height: scale375(36), padding: 0, borderRadius: 6, border: '1px solid #4791FF', background: 'transparent', color: '#4791FF', fontSize: 14, whiteSpace: 'nowrap' }}>
           <svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke="#4791FF" strokeWidth={2} aria-hidden><path d="M10 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM3 21a7 7 0 0 1 11-5.7M19 14v6M16 17h6" /></svg>
-          邀请
+          {roomText('invite')}
         </button>
       </div>
-      <ul aria-label="成员列表" style={{ listStyle: 'none', margin: `${scale375(14)}px 0 0`, padding: 0 }}>
+      <ul aria-label={roomText('memberList')} style={{ listStyle: 'none', margin: `${scale375(14)}px 0 0`, padding: 0 }}>
         {rows.map((m) => {
-          const controls = stage.isOwner && !m.isLocal;
+          const controls = mayControl(stage, m, stage.ownerId);
+          // The owner and the administrators may speak anyway: only the others are invited on stage.
+          const invitable = controls && stage.micDisabled && !m.onStage && m.isAdmin !== true;
           return (
             <li key={m.userId} aria-label={nameOf(m.userId)} onClick={controls ? () => onChoose(m.userId) : undefined}
               style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 8, height: scale375(50), padding: '0 16px' }}>
-              <MemberInfo name={nameOf(m.userId)} avatar={profiles[m.userId]?.avatar ?? ''} isSelf={m.isLocal} isOwner={m.userId === stage.ownerId} />
+              <MemberInfo name={nameOf(m.userId)} avatar={profiles[m.userId]?.avatar ?? ''} isSelf={m.isLocal} isOwner={m.userId === stage.ownerId} isAdmin={m.isAdmin === true} />
               <span style={{ flex: 1 }} />
-              {controls && stage.micDisabled && !m.onStage && (
-                <button type="button" style={small} onClick={(e) => { e.stopPropagation(); void requests.ask(m.userId, nameOf(m.userId), 'takeSeat'); }}>邀请上台</button>
+              {invitable && (
+                <button type="button" style={small} onClick={(e) => { e.stopPropagation(); void requests.ask(m.userId, nameOf(m.userId), 'takeSeat'); }}>{roomText('inviteToTakeSeat')}</button>
               )}
               <MediaMarks m={m} />
               <span aria-hidden style={{ position: 'absolute', left: 16 + scale375(52), right: 0, bottom: 0, height: 1, background: '#2C3138' }} />
@@ -72,8 +76,9 @@ const MemberTable = observer(({ service, names, profiles, onChoose, onInvite }: 
 });
 
 /**
- * The members of the meeting, with a search. The owner invites a member on stage from the row,
- * opens a member's actions with a tap on the row, and turns everyone's microphone or camera off.
+ * The members of the meeting, with a search. The owner (and an administrator, for the members who
+ * are neither) invites a member on stage from the row and opens a member's actions with a tap on the
+ * row; both turn everyone's microphone or camera off.
  */
 export const MemberSheet = observer(({ open, service, names, profiles, onClose, onInvite }: {
   open: boolean; service: RoomService; names: Record<string, string>; profiles: Record<string, MemberProfile>; onClose: () => void; onInvite: () => void;
@@ -88,24 +93,24 @@ export const MemberSheet = observer(({ open, service, names, profiles, onClose, 
     <>
       {/* Closing the sheet forgets the search. */}
       <Popup visible={open} destroyOnClose getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={{ background: '#1F2329', color: '#fff', borderRadius: '12px 12px 0 0', maxHeight: '70%', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        <section role="dialog" aria-label="成员"
+        <section role="dialog" aria-label={roomText('member')}
           onClick={(e) => { if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLInputElement) document.activeElement.blur(); }}>
           <SheetDropButton onClose={onClose} />
-          <h2 style={{ margin: 0, padding: '10px 16px 15px', fontSize: 16 }}>成员（{service.members.length}）</h2>
+          <h2 style={{ margin: 0, padding: '10px 16px 15px', fontSize: 16 }}>{roomText('memberTitle', String(service.members.length))}</h2>
           <MemberTable service={service} names={names} profiles={profiles} onChoose={setChosen} onInvite={onInvite} />
-          {stage.isOwner && (
+          {stage.mayManage && (
             <div style={{ display: 'flex', gap: 9, padding: '15px 16px 22px' }}>
-              <button type="button" style={switchButton} onClick={() => setAllSwitch({ kind: 'mic', open: true })}>{isAllOff(stage, 'mic') ? '解除全体静音' : '全体静音'}</button>
-              <button type="button" style={switchButton} onClick={() => setAllSwitch({ kind: 'camera', open: true })}>{isAllOff(stage, 'camera') ? '解除全体禁画' : '全体禁画'}</button>
+              <button type="button" style={switchButton} onClick={() => setAllSwitch({ kind: 'mic', open: true })}>{roomText(isAllOff(stage, 'mic') ? 'unAllMute' : 'allMute')}</button>
+              <button type="button" style={switchButton} onClick={() => setAllSwitch({ kind: 'camera', open: true })}>{roomText(isAllOff(stage, 'camera') ? 'enableAllVideo' : 'disableAllVideo')}</button>
             </div>
           )}
         </section>
       </Popup>
       {member && (
         <MemberActionSheet member={member} name={nameOf(member.userId)} service={service} onClose={() => setChosen(null)}
-          onKick={() => void Dialog.confirm({ getContainer: meetingLayer, title: `是否将${nameOf(member.userId)}移出房间？`, cancelText: '取消', confirmText: '确定', onConfirm: () => { void stage.kick(member.userId); } })}
+          onKick={() => void Dialog.confirm({ getContainer: meetingLayer, title: roomText('sureKickOut', nameOf(member.userId)), cancelText: roomText('cancel'), confirmText: roomText('sure'), onConfirm: () => { void stage.kick(member.userId); } })}
           onTransfer={() => void Dialog.confirm({ getContainer: meetingLayer,
-            title: `将房主转交给${nameOf(member.userId)}`, content: '转交房主后将成为普通成员', cancelText: '取消', confirmText: '确认转交',
+            title: roomText('transferOwnerTitle', nameOf(member.userId)), content: roomText('transferOwnerMessage'), cancelText: roomText('cancel'), confirmText: roomText('sureToTransfer'),
             onConfirm: () => stage.transferTo(member.userId, nameOf(member.userId)),
           })} />
       )}

@@ -44,8 +44,8 @@ function EndWarning({ now, roomEndTime }: { now: number; roomEndTime: number }) 
   if (!text || closed) return null;
   return (
     <div role="status" style={{ display: 'flex', alignItems: 'center', gap: 10, height: 30, padding: '0 10px', background: '#FFECB3', color: 'rgba(0,0,0,0.87)', fontSize: 14, fontWeight: 600 }}>
-      <button type="button" aria-label="关闭" onClick={() => setClosed(true)} style={{ border: 0, background: 'transparent', fontSize: 16, padding: 0 }}>×</button>
-      <span>会议即将在<span style={{ color: '#F5222D' }}>{text}</span>自动结束</span>
+      <button type="button" aria-label={roomText('close')} onClick={() => setClosed(true)} style={{ border: 0, background: 'transparent', fontSize: 16, padding: 0 }}>×</button>
+      <span>{roomText('endWarningLead')}<span style={{ color: '#F5222D' }}>{text}</span>{roomText('endWarningTail')}</span>
     </div>
   );
 }
@@ -123,13 +123,13 @@ const ConferencePage = observer(() => {
   return (
     <BottomBarContext.Provider value={bar}>
     <TurnedToLandscapeContext.Provider value={bar.turnedByPage}>
-    <main aria-label="视频会议" ref={setMeetingLayer}
+    <main aria-label={roomText('videoMeeting')} ref={setMeetingLayer}
       style={{ ...(turned ? turnedPage(screen) : { inset: 0 }), position: 'fixed', display: 'flex', flexDirection: 'column', background: '#111418', color: '#fff' }}>
       {!landscape && <header style={{ height: 48, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 16, fontWeight: 600 }}>
         {room?.roomName ?? ''}
         {room && <span data-testid="meeting-elapsed" style={{ fontSize: 11, fontWeight: 400, color: '#B2BBD1' }}>{elapsedText(now - room.roomCreatTime)}</span>}
       </header>}
-      <button type="button" onClick={() => setSheet('exit')} style={exitButton(landscape)}>离开会议</button>
+      <button type="button" onClick={() => setSheet('exit')} style={exitButton(landscape)}>{roomText('exit')}</button>
       {room && <EndWarning now={now} roomEndTime={room.roomEndTime} />}
       {sharingMyself
         ? <LocalScreenSharing onStop={() => service.stopScreenSharing()} />

@@ -5,6 +5,7 @@ import { FRAME_RATES, RESOLUTIONS, type MeetingSettings } from '../../service/ro
 import type { ConferenceMainController } from './conference_main_controller';
 import { SheetDropButton } from './sheet_drop_button';
 import { meetingLayer } from './layout/meeting_layer';
+import { roomText } from '../../service/room_service/room_contents_translations';
 
 const card = { margin: '0 16px 16px', padding: '4px 16px', borderRadius: 8, background: '#2A2D38' } as const;
 const rowStyle = { display: 'flex', alignItems: 'center', minHeight: 48, gap: 8, fontSize: 15 } as const;
@@ -30,7 +31,7 @@ function Selector({ title, options, selected, onSelect, onClose }: { title: stri
     <Popup visible getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={sheet}>
       <section role="dialog" aria-label={title}>
         <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 8px' }}>
-          <button type="button" aria-label="返回" onClick={onClose} style={{ border: 0, background: 'transparent', color: '#fff', fontSize: 18 }}>‹</button>
+          <button type="button" aria-label={roomText('back')} onClick={onClose} style={{ border: 0, background: 'transparent', color: '#fff', fontSize: 18 }}>‹</button>
           <h2 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 16 }}>{title}</h2>
           <span style={{ width: 24 }} />
         </div>
@@ -67,30 +68,30 @@ export const SettingsSheet = observer(({ open, settings, page, onClose }: { open
   return (
     <>
       <Popup visible={open} getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={sheet}>
-        <section role="dialog" aria-label="设置">
+        <section role="dialog" aria-label={roomText('setting')}>
           <SheetDropButton onClose={onClose} />
-          <h2 style={section}>视频设置</h2>
+          <h2 style={section}>{roomText('videoSetting')}</h2>
           <div style={card}>
-            <Row title="分辨率">{more(settings.resolutionText, '分辨率 ' + settings.resolutionText, () => setSelector('resolution'))}</Row>
-            <Row title="帧率">{more(String(settings.fps), '帧率 ' + settings.fps, () => setSelector('fps'))}</Row>
+            <Row title={roomText('videoResolution')}>{more(settings.resolutionText, roomText('valueOf', roomText('videoResolution')) + settings.resolutionText, () => setSelector('resolution'))}</Row>
+            <Row title={roomText('videoFps')}>{more(String(settings.fps), roomText('valueOf', roomText('videoFps')) + settings.fps, () => setSelector('fps'))}</Row>
           </div>
-          <h2 style={section}>音频设置</h2>
+          <h2 style={section}>{roomText('audioSetting')}</h2>
           <div style={card}>
-            <Slider label="采集音量" value={settings.captureVolume} onChange={(v) => settings.setAudioCaptureVolume(v)} />
-            <Slider label="播放音量" value={settings.playVolume} onChange={(v) => settings.setAudioPlayVolume(v)} />
-            <Switch label="音量提示" on={settings.volumePrompt} onChange={(on) => settings.enableAudioVolumeEvaluation(on)} />
+            <Slider label={roomText('audioCaptureVolume')} value={settings.captureVolume} onChange={(v) => settings.setAudioCaptureVolume(v)} />
+            <Slider label={roomText('audioPlayVolume')} value={settings.playVolume} onChange={(v) => settings.setAudioPlayVolume(v)} />
+            <Switch label={roomText('volumePrompt')} on={settings.volumePrompt} onChange={(on) => settings.enableAudioVolumeEvaluation(on)} />
           </div>
-          <h2 style={section}>其他设置</h2>
+          <h2 style={section}>{roomText('otherSettings')}</h2>
           <div style={card}>
-            <Switch label="开启弹幕聊天" on={page.floatingChatVisible} onChange={(on) => page.setFloatingChatVisible(on)} />
+            <Switch label={roomText('openFloatingChat')} on={page.floatingChatVisible} onChange={(on) => page.setFloatingChatVisible(on)} />
           </div>
         </section>
       </Popup>
       {selector === 'resolution' && (
-        <Selector title="分辨率" options={RESOLUTIONS.map((r) => r.text)} selected={settings.resolution} onSelect={(i) => settings.setVideoResolution(i)} onClose={() => setSelector(null)} />
+        <Selector title={roomText('videoResolution')} options={RESOLUTIONS.map((r) => roomText(r.key))} selected={settings.resolution} onSelect={(i) => settings.setVideoResolution(i)} onClose={() => setSelector(null)} />
       )}
       {selector === 'fps' && (
-        <Selector title="帧率" options={FRAME_RATES.map(String)} selected={settings.fpsIndex} onSelect={(i) => settings.setVideoFps(i)} onClose={() => setSelector(null)} />
+        <Selector title={roomText('videoFps')} options={FRAME_RATES.map(String)} selected={settings.fpsIndex} onSelect={(i) => settings.setVideoFps(i)} onClose={() => setSelector(null)} />
       )}
     </>
   );

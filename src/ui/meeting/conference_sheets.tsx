@@ -25,7 +25,7 @@ function Sheet({ open, onClose, label, children }: { open: boolean; onClose: () 
 /** Leaving: a member goes; the owner goes (after a hand-over) or ends the meeting for everyone. */
 export function ExitSheet({ open, owner, onClose, onLeave, onEnd }: { open: boolean; owner: boolean; onClose: () => void; onLeave: () => void; onEnd: () => void }) {
   return (
-    <Sheet open={open} onClose={onClose} label="离开会议">
+    <Sheet open={open} onClose={onClose} label={roomText('exit')}>
       <p style={{ margin: 0, padding: '14px 16px', textAlign: 'center', fontSize: 13, color: '#B2BBD1' }}>
         {owner ? roomText('leaveRoomTip') : roomText('sureLeaveRoomTip')}
       </p>
@@ -57,19 +57,19 @@ const TransferHostTable = observer(({ service, names, profiles, onClose }: Peopl
   };
   return (
     <div onClick={(e) => blurOutsideField(e.nativeEvent)}>
-      <h2 style={{ margin: 0, padding: '16px', fontSize: 16 }}>指定一名新主持人</h2>
+      <h2 style={{ margin: 0, padding: '16px', fontSize: 16 }}>{roomText('transferHost')}</h2>
       <div style={{ padding: '0 16px 8px' }}><MemberSearchBar onChanged={(text) => setFound(searchMembers(others, nameOf, text, true))} /></div>
-      <div role="radiogroup" aria-label="成员">
+      <div role="radiogroup" aria-label={roomText('member')}>
         {foundMembers(others, found).map((m) => (
           <label key={m.userId} style={{ ...row, height: scale375(60), minHeight: 0 }}>
-            <MemberInfo name={nameOf(m.userId)} avatar={profiles[m.userId]?.avatar ?? ''} isSelf={false} isOwner={false} />
+            <MemberInfo name={nameOf(m.userId)} avatar={profiles[m.userId]?.avatar ?? ''} isSelf={false} isOwner={false} isAdmin={m.isAdmin === true} />
             <span style={{ flex: 1 }} />
             <input type="radio" name="new-owner" checked={chosen === m.userId} onChange={() => setChosen(m.userId)} aria-label={nameOf(m.userId)} style={{ width: 20, height: 20, accentColor: '#006EFF' }} />
           </label>
         ))}
       </div>
       <button type="button" disabled={!chosen || busy} onClick={() => void appoint()}
-        style={{ ...wide, margin: '12px 0', background: chosen ? '#005EFA' : '#3A4150', borderRadius: 8, width: 'calc(100% - 32px)', marginLeft: 16 }}>指定并离开</button>
+        style={{ ...wide, margin: '12px 0', background: chosen ? '#005EFA' : '#3A4150', borderRadius: 8, width: 'calc(100% - 32px)', marginLeft: 16 }}>{roomText('appointAndLeave')}</button>
     </div>
   );
 });
@@ -77,7 +77,7 @@ const TransferHostTable = observer(({ service, names, profiles, onClose }: Peopl
 /** The owner of a larger meeting picks the new owner, by a search if need be, before leaving; nothing happens until one is picked. */
 export function TransferHostSheet({ open, onClose, ...people }: PeopleProps & { open: boolean; onClose: () => void }) {
   return (
-    <Sheet open={open} onClose={onClose} label="指定一名新主持人">
+    <Sheet open={open} onClose={onClose} label={roomText('transferHost')}>
       <TransferHostTable {...people} onClose={onClose} />
     </Sheet>
   );
@@ -91,13 +91,13 @@ const HandsTable = observer(({ service, names, profiles }: PeopleProps) => {
   return (
     <>
       <div style={{ padding: '0 16px 8px' }}><MemberSearchBar onChanged={(text) => setFound(searchMembers(stage.hands, nameOf, text, true))} /></div>
-      <ul aria-label="申请上台的成员" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+      <ul aria-label={roomText('handList')} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {foundMembers(stage.hands, found).map((h) => (
           <li key={h.requestId} aria-label={nameOf(h.userId)} style={row}>
             <MemberInfo name={nameOf(h.userId)} avatar={profiles[h.userId]?.avatar ?? ''} isSelf={false} isOwner={false} />
             <span style={{ flex: 1 }} />
-            <button type="button" style={{ ...small, border: 0, background: '#005EFA', color: '#fff' }} onClick={() => void stage.answer(h, true)}>同意上台</button>
-            <button type="button" style={{ ...small, border: '1px solid #B2BBD1', background: 'transparent', color: '#fff' }} onClick={() => void stage.answer(h, false)}>拒绝上台</button>
+            <button type="button" style={{ ...small, border: 0, background: '#005EFA', color: '#fff' }} onClick={() => void stage.answer(h, true)}>{roomText('agreeTakeSeat')}</button>
+            <button type="button" style={{ ...small, border: '1px solid #B2BBD1', background: 'transparent', color: '#fff' }} onClick={() => void stage.answer(h, false)}>{roomText('disagreeSeat')}</button>
           </li>
         ))}
       </ul>
@@ -105,18 +105,18 @@ const HandsTable = observer(({ service, names, profiles }: PeopleProps) => {
   );
 });
 
-/** The owner's raised hands, with a search by name: let each on stage, turn it down, or let everyone on; or go to the members to invite one. */
+/** The raised hands, for the owner and the administrators, with a search by name: let each on stage, turn it down, or let everyone on; or go to the members to invite one. */
 export const StageSheet = observer(({ open, onClose, onInviteMembers, ...people }: PeopleProps & { open: boolean; onClose: () => void; onInviteMembers: () => void }) => {
   const stage = people.service.stage;
   if (!stage) return null;
   return (
-    <Sheet open={open} onClose={onClose} label="上台管理">
+    <Sheet open={open} onClose={onClose} label={roomText('stageManagement')}>
       <div onClick={(e) => blurOutsideField(e.nativeEvent)}>
-        <h2 style={{ margin: 0, padding: '16px', fontSize: 16 }}>上台管理</h2>
+        <h2 style={{ margin: 0, padding: '16px', fontSize: 16 }}>{roomText('stageManagement')}</h2>
         <HandsTable {...people} />
         <div style={{ display: 'flex', borderTop: '1px solid #2C3138' }}>
-          <button type="button" disabled={stage.hands.length === 0} style={wide} onClick={() => void stage.agreeAll()}>全部同意</button>
-          <button type="button" style={wide} onClick={onInviteMembers}>邀请成员上台</button>
+          <button type="button" disabled={stage.hands.length === 0} style={wide} onClick={() => void stage.agreeAll()}>{roomText('agreeAll')}</button>
+          <button type="button" style={wide} onClick={onInviteMembers}>{roomText('inviteMemberToTakeSeat')}</button>
         </div>
       </div>
     </Sheet>

@@ -5,6 +5,7 @@ import { rootOverlay } from '../../config/root_overlay';
 import type { RoomMember } from '../../platform/room/room_engine';
 import { CONFERENCE_PATH } from '../../service/room_service/conference_path';
 import { RoomService } from '../../service/room_service/room_service';
+import { roomText } from '../../service/room_service/room_contents_translations';
 import { VideoTile } from './video_tile';
 import { useNames } from './use_member_names';
 
@@ -21,7 +22,7 @@ const FloatWindow = observer(() => {
   const names = useNames(user ? [user.userId] : []);
   if (!user) return null;
   return (
-    <button type="button" aria-label="返回会议" onClick={() => void GlobalNavigator.currentContext?.navigate(CONFERENCE_PATH)}
+    <button type="button" aria-label={roomText('backToMeeting')} onClick={() => void GlobalNavigator.currentContext?.navigate(CONFERENCE_PATH)}
       style={{ position: 'fixed', right: 12, top: 96, width: 96, padding: 0, border: 0, borderRadius: 8, overflow: 'hidden', pointerEvents: 'auto', boxShadow: '0 2px 8px rgba(0,0,0,0.3)' }}>
       <VideoTile member={user} name={names[user.userId] ?? user.userId} width={96} height={128} />
     </button>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { scale375 } from './layout/scale375';
+import { roomText } from '../../service/room_service/room_contents_translations';
 
 /** A member's round picture; the first character of the name when there is none or it does not load. */
 function MemberPicture({ url, name }: { url: string; name: string }) {
@@ -10,17 +11,23 @@ function MemberPicture({ url, name }: { url: string; name: string }) {
   return <span aria-hidden style={{ ...round, background: '#4791FF', color: '#fff', fontSize: 16, fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{Array.from(name)[0] ?? '?'}</span>;
 }
 
-/** A member's picture, name and mark of the owner, as the member rows show them. */
-export function MemberInfo({ name, avatar, isSelf, isOwner }: { name: string; avatar: string; isSelf: boolean; isOwner: boolean }) {
+/** A member's picture, name and mark of the owner or of an administrator, as the member rows show them. */
+export function MemberInfo({ name, avatar, isSelf, isOwner, isAdmin = false }: { name: string; avatar: string; isSelf: boolean; isOwner: boolean; isAdmin?: boolean }) {
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: scale375(12), height: scale375(50), minWidth: 0 }}>
       <MemberPicture url={avatar} name={name} />
       <span style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: scale375(2), width: scale375(150), minWidth: 0 }}>
-        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 16 }}>{name}{isSelf ? '（我）' : ''}</span>
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 16 }}>{isSelf ? roomText('selfName', name) : name}</span>
         {isOwner && (
           <span style={{ display: 'flex', alignItems: 'center', gap: scale375(2), color: '#4791FF', fontSize: 12 }}>
             <svg width={scale375(14)} height={scale375(14)} viewBox="0 0 24 24" fill="none" stroke="#4791FF" strokeWidth={2.4} aria-hidden><path d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 21a7.5 7.5 0 0 1 15 0" /></svg>
-            房主
+            {roomText('roomOwner')}
+          </span>
+        )}
+        {!isOwner && isAdmin && (
+          <span style={{ display: 'flex', alignItems: 'center', gap: scale375(2), color: '#F06C4B', fontSize: 12 }}>
+            <svg width={scale375(14)} height={scale375(14)} viewBox="0 0 24 24" fill="none" stroke="#F06C4B" strokeWidth={2.4} aria-hidden><path d="M12 3l7 3v5c0 4.5-3 8.5-7 10-4-1.5-7-5.5-7-10V6z" /></svg>
+            {roomText('roomAdministrator')}
           </span>
         )}
       </span>

@@ -8,6 +8,7 @@ import { remoteFillMode, type FillMode } from './layout/video_layout_controller'
 import { cssBottom, tileLabelPlace } from './layout/overlay_places';
 import { useBottomBarFold } from './bottom_bar/bottom_bar_context';
 import { useScreenSize } from './layout/use_screen_size';
+import { roomText } from '../../service/room_service/room_contents_translations';
 
 export interface VideoTileProps {
   member: RoomMember;
@@ -86,14 +87,14 @@ export const VideoTile = observer(function VideoTile(props: VideoTileProps) {
       )}
       {member.micOn && <TalkingFrame userId={member.userId} radius={radius} />}
       {props.isOwner && (
-        <span role="img" aria-label="房主" style={{ position: 'absolute', top: 0, right: 0, width: 32, height: 32, background: '#4791FF', clipPath: 'polygon(0 0, 100% 0, 100% 100%)' }}>
+        <span role="img" aria-label={roomText('roomOwner')} style={{ position: 'absolute', top: 0, right: 0, width: 32, height: 32, background: '#4791FF', clipPath: 'polygon(0 0, 100% 0, 100% 100%)' }}>
           <svg width={14} height={14} viewBox="0 0 24 24" style={{ position: 'absolute', top: 4, right: 4 }} fill="none" stroke="#fff" strokeWidth={2.4}><path d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 21a7.5 7.5 0 0 1 15 0" /></svg>
         </span>
       )}
       <figcaption data-testid="tile-label" style={{ position: 'absolute', left: label.left, right: label.right, bottom: cssBottom(label.bottom), transition: 'left 300ms, right 300ms, bottom 300ms', maxWidth: 'calc(100% - 14px)', display: 'flex', alignItems: 'center', gap: 4, height: 24, padding: '0 8px', borderRadius: 12, background: 'rgba(18,23,35,0.53)', color: '#D5E0F2', fontSize: 12, boxSizing: 'border-box' }}>
         {member.micOn
-          ? <VolumeBar volume={() => RoomService.to.voiceOf(member.userId).volume} size={14} label="麦克风开启" />
-          : <span role="img" aria-label="已静音" style={{ display: 'flex', flex: 'none' }}><LineIcon name="mic" size={14} color="#FF5B5B" /></span>}
+          ? <VolumeBar volume={() => RoomService.to.voiceOf(member.userId).volume} size={14} label={roomText('micOnMark')} />
+          : <span role="img" aria-label={roomText('micOffMark')} style={{ display: 'flex', flex: 'none' }}><LineIcon name="mic" size={14} color="#FF5B5B" /></span>}
         <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
       </figcaption>
     </figure>

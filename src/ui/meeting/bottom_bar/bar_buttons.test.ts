@@ -6,8 +6,8 @@ import { barButtonLabel, barRows, raiseHandCount, shownBarButtons, type BarLabel
 
 vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
 
-const member: BarRole = { isOwner: false, micDisabled: false, raisedHands: 0, mayRaiseHand: false };
-const owner: BarRole = { ...member, isOwner: true };
+const member: BarRole = { mayManage: false, micDisabled: false, raisedHands: 0, mayRaiseHand: false };
+const owner: BarRole = { ...member, mayManage: true };
 
 describe('which buttons the bottom bar shows in which row', () => {
   it.each<[string, BarRole | null, string[], string[]]>([

@@ -1,9 +1,12 @@
+import { roomText } from '../../../service/room_service/room_contents_translations';
+
 /** The buttons the meeting's bottom bar can show, in the order it shows them. */
 export type BarButtonKind = 'members' | 'mic' | 'camera' | 'raiseHand' | 'stageManagement' | 'muteAll' | 'share' | 'invite' | 'float' | 'settings' | 'orientation';
 
 /** What decides which buttons show: the user's part in the room. */
 export interface BarRole {
-  isOwner: boolean;
+  /** The owner or an administrator: who runs the stage and the all-member switches. */
+  mayManage: boolean;
   /** The owner muted everyone. */
   micDisabled: boolean;
   raisedHands: number;
@@ -18,8 +21,8 @@ const BUTTONS: readonly (readonly [BarButtonKind, (r: BarRole) => boolean])[] = 
   ['mic', always],
   ['camera', always],
   ['raiseHand', (r) => r.mayRaiseHand],
-  ['stageManagement', (r) => r.isOwner && (r.micDisabled || r.raisedHands > 0)],
-  ['muteAll', (r) => r.isOwner],
+  ['stageManagement', (r) => r.mayManage && (r.micDisabled || r.raisedHands > 0)],
+  ['muteAll', (r) => r.mayManage],
   ['share', always],
   ['invite', always],
   ['float', always],
@@ -54,17 +57,17 @@ export interface BarLabelState {
 /** The label a button shows. */
 export function barButtonLabel(kind: BarButtonKind, s: BarLabelState): string {
   switch (kind) {
-    case 'members': return `成员(${s.userCount})`;
-    case 'mic': return s.micOn ? '静音' : '解除静音';
-    case 'camera': return s.cameraOn ? '关闭视频' : '开启视频';
-    case 'raiseHand': return '申请上台';
-    case 'stageManagement': return '上台管理';
-    case 'muteAll': return s.micDisabled ? '解除全体静音' : '全体静音';
-    case 'share': return s.sharingMyself ? '停止共享' : '共享屏幕';
-    case 'invite': return '邀请';
-    case 'float': return '悬浮窗';
-    case 'settings': return '设置';
-    case 'orientation': return s.landscapeLocked ? '竖屏' : '横屏';
+    case 'members': return roomText('memberButton', String(s.userCount));
+    case 'mic': return roomText(s.micOn ? 'mute' : 'unmute');
+    case 'camera': return roomText(s.cameraOn ? 'closeVideo' : 'openVideo');
+    case 'raiseHand': return roomText('applyJoinStage');
+    case 'stageManagement': return roomText('stageManagement');
+    case 'muteAll': return roomText(s.micDisabled ? 'unAllMute' : 'allMute');
+    case 'share': return roomText(s.sharingMyself ? 'shareOff' : 'shareOn');
+    case 'invite': return roomText('invite');
+    case 'float': return roomText('float');
+    case 'settings': return roomText('setting');
+    case 'orientation': return roomText(s.landscapeLocked ? 'portrait' : 'landscape');
   }
 }
 

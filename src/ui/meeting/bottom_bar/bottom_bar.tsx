@@ -7,6 +7,7 @@ import { scale375 } from '../layout/scale375';
 import { VolumeBar } from '../volume_bar';
 import { barButtonLabel, barRows, raiseHandCount, shownBarButtons, type BarButtonKind } from './bar_buttons';
 import { FOLD_MS, type BottomBarController } from './bottom_bar_controller';
+import { roomText } from '../../../service/room_service/room_contents_translations';
 
 /** The sheets the bar's buttons open. */
 export type BarSheet = 'members' | 'muteAll' | 'stage' | 'invite' | 'settings';
@@ -62,7 +63,7 @@ const rowStyle = () => ({ display: 'flex', flex: 'none', width: '100%', maxWidth
 /** The meeting's controls: five buttons and 展开 in one row, the rest in a second row that 展开 shows. */
 export const BottomBar = observer(({ bar, service, landscape, sharingMyself, onSheet, onFloat }: BottomBarProps) => {
   const stage = service.stage;
-  const role = stage ? { isOwner: stage.isOwner, micDisabled: stage.micDisabled, raisedHands: stage.hands.length, mayRaiseHand: stage.mayRaiseHand } : null;
+  const role = stage ? { mayManage: stage.mayManage, micDisabled: stage.micDisabled, raisedHands: stage.hands.length, mayRaiseHand: stage.mayRaiseHand } : null;
   const labels = {
     userCount: service.userCount, micOn: service.micOn, cameraOn: service.cameraOn, micDisabled: !!stage?.micDisabled,
     sharingMyself, landscapeLocked: bar.landscapeLocked,
@@ -92,7 +93,7 @@ export const BottomBar = observer(({ bar, service, landscape, sharingMyself, onS
   const size = bottomBarSize(bar.unfolded);
   const fold = bar.unfolded ? (bar.unfoldSettled ? 'unfolded' : 'unfolding') : (bar.unfoldSettled ? 'folding' : 'folded');
   return (
-    <nav aria-label="会议操作" data-fold={fold}
+    <nav aria-label={roomText('meetingActions')} data-fold={fold}
       style={{
         position: 'absolute', left: '50%', transform: 'translateX(-50%)', zIndex: 2, boxSizing: 'border-box',
         bottom: landscape ? `calc(${scale375(6)}px + env(safe-area-inset-bottom, 0px))` : 'env(safe-area-inset-bottom, 0px)',
@@ -102,9 +103,9 @@ export const BottomBar = observer(({ bar, service, landscape, sharingMyself, onS
       }}>
       <div style={rowStyle()}>
         {base.map((kind) => <BarButton key={kind} look={look(kind)} />)}
-        <BarButton width={33} gap={0} look={{ label: bar.unfolded ? '收起' : '展开', onClick: () => bar.changeFoldState() }} />
+        <BarButton width={33} gap={0} look={{ label: roomText(bar.unfolded ? 'drop' : 'unfold'), onClick: () => bar.changeFoldState() }} />
       </div>
-      {bar.secondRowShown && <div role="group" aria-label="更多操作" style={rowStyle()}>{second.map((kind) => <BarButton key={kind} look={look(kind)} />)}</div>}
+      {bar.secondRowShown && <div role="group" aria-label={roomText('moreActions')} style={rowStyle()}>{second.map((kind) => <BarButton key={kind} look={look(kind)} />)}</div>}
     </nav>
   );
 });

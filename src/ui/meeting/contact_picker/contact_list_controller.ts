@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { ImFriendInfo } from '../../../platform/im/im_types';
 import type { ContactDataStore } from './contact_data_store';
+import { roomText } from '../../../service/room_service/room_contents_translations';
 
-export const ALL_DEPARTMENTS = '全部科室';
+export const ALL_DEPARTMENTS = roomText('allDepartments');
 
 /** What the picker reads of a friend. */
 export interface FriendFields { name(f: ImFriendInfo): string; dept(f: ImFriendInfo): string; phone(f: ImFriendInfo): string }

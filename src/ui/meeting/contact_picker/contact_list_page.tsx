@@ -6,6 +6,7 @@ import { contactListController } from './contact_picker_instance';
 import { BottomSheetFrame } from '../layout/bottom_sheet_frame';
 import { roomTheme } from '../layout/room_theme';
 import { meetingLayer } from '../layout/meeting_layer';
+import { roomText } from '../../../service/room_service/room_contents_translations';
 
 const ACCENT = roomTheme().accent;
 
@@ -29,15 +30,15 @@ const FriendRow = observer(({ c, f }: { c: ContactListController; f: ImFriendInf
         {phone && <span style={{ color: '#8F9AB2', fontSize: 12, whiteSpace: 'nowrap' }}>☏ {phone}</span>}
         {dept && <span style={{ color: '#8F9AB2', fontSize: 12, whiteSpace: 'nowrap' }}>{dept}</span>}
       </span>
-      {!free && <span style={{ flex: 'none', padding: '1px 6px', borderRadius: 8, background: '#FF9F0A', color: '#fff', fontSize: 11 }}>呼叫中 {store.getRemainingCooldownSeconds(f.userID)}</span>}
+      {!free && <span style={{ flex: 'none', padding: '1px 6px', borderRadius: 8, background: '#FF9F0A', color: '#fff', fontSize: 11 }}>{roomText('calling')} {store.getRemainingCooldownSeconds(f.userID)}</span>}
     </li>
   );
 });
 
 const Panes = observer(({ c }: { c: ContactListController }) => (
   <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 8 }}>
-    <ul aria-label="科室" style={{ width: 100, flex: 'none', margin: 0, padding: 0, listStyle: 'none', overflowY: 'auto' }}>
-      {c.filteredDepartments.length === 0 && <li style={{ color: '#8F9AB2', textAlign: 'center', paddingTop: 24 }}>暂无科室</li>}
+    <ul aria-label={roomText('department')} style={{ width: 100, flex: 'none', margin: 0, padding: 0, listStyle: 'none', overflowY: 'auto' }}>
+      {c.filteredDepartments.length === 0 && <li style={{ color: '#8F9AB2', textAlign: 'center', paddingTop: 24 }}>{roomText('noDepartment')}</li>}
       {c.filteredDepartments.map((d) => {
         const count = c.departmentMembers.get(d)?.length ?? 0;
         const on = d === c.currentDepartment;
@@ -45,14 +46,14 @@ const Panes = observer(({ c }: { c: ContactListController }) => (
           <li key={d}>
             <button type="button" aria-pressed={on} onClick={() => c.setDepartment(d)}
               style={{ width: '100%', margin: '0 0 6px', padding: '6px 4px', borderRadius: 6, border: `1px solid ${ACCENT}`, background: on ? ACCENT : 'transparent', color: on ? '#fff' : '#D5E0F2', fontSize: 12, transition: 'background 200ms' }}>
-              {d}{count > 0 && <span style={{ marginLeft: 2, fontSize: 10 }}>{count}人</span>}
+              {d}{count > 0 && <span style={{ marginLeft: 2, fontSize: 10 }}>{roomText('peopleCount', String(count))}</span>}
             </button>
           </li>
         );
       })}
     </ul>
-    <ul role="listbox" aria-label="成员" aria-multiselectable style={{ flex: 1, margin: 0, padding: 0, listStyle: 'none', overflowY: 'auto' }}>
-      {c.displayedFriends.length === 0 && <li style={{ color: '#8F9AB2', textAlign: 'center', paddingTop: 24 }}>暂无成员</li>}
+    <ul role="listbox" aria-label={roomText('member')} aria-multiselectable style={{ flex: 1, margin: 0, padding: 0, listStyle: 'none', overflowY: 'auto' }}>
+      {c.displayedFriends.length === 0 && <li style={{ color: '#8F9AB2', textAlign: 'center', paddingTop: 24 }}>{roomText('noMember')}</li>}
       {c.displayedFriends.map((f) => <FriendRow key={f.userID} c={c} f={f} />)}
     </ul>
   </div>
@@ -70,19 +71,19 @@ const PickerBody = observer(({ onClose }: { onClose: () => void }) => {
   const theme = roomTheme();
   return (
     <Popup visible getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={{ height: 'max(300px, 85%)', maxHeight: '85%', background: 'transparent' }}>
-      <section role="dialog" aria-label="选择联系人" style={{ height: '100%' }}
+      <section role="dialog" aria-label={roomText('selectContacts')} style={{ height: '100%' }}
         onClick={(e) => { if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLInputElement) document.activeElement.blur(); }}>
       <BottomSheetFrame onClose={onClose}>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom)' }}>
           <div style={{ display: 'flex', alignItems: 'center', marginBottom: 10 }}>
-            <h2 style={{ flex: 1, margin: 0, color: '#fff', fontSize: 16, fontWeight: 700 }}>选择联系人({c.selectedFriends.length})</h2>
-            <button type="button" onClick={commit} style={{ border: 0, background: 'transparent', color: theme.accent, fontWeight: 700, fontSize: 15 }}>确定</button>
+            <h2 style={{ flex: 1, margin: 0, color: '#fff', fontSize: 16, fontWeight: 700 }}>{roomText('selectContactsCount', String(c.selectedFriends.length))}</h2>
+            <button type="button" onClick={commit} style={{ border: 0, background: 'transparent', color: theme.accent, fontWeight: 700, fontSize: 15 }}>{roomText('sure')}</button>
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, height: 36, marginBottom: 10, padding: '0 10px', borderRadius: 8, border: `1px solid ${theme.inputBorder}` }}>
             <span aria-hidden style={{ color: theme.hint }}>⌕</span>
-            <input type="search" aria-label="搜索联系人姓名" placeholder="搜索联系人姓名" value={c.searchText} onChange={(e) => c.onSearchChanged(e.target.value)}
+            <input type="search" aria-label={roomText('searchContact')} placeholder={roomText('searchContact')} value={c.searchText} onChange={(e) => c.onSearchChanged(e.target.value)}
               style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', ...theme.bodyMedium }} />
-            {c.searchText !== '' && <button type="button" aria-label="清除" onClick={() => c.clearSearch()} style={{ border: 0, background: 'transparent', color: theme.hint, fontSize: 16 }}>×</button>}
+            {c.searchText !== '' && <button type="button" aria-label={roomText('clear')} onClick={() => c.clearSearch()} style={{ border: 0, background: 'transparent', color: theme.hint, fontSize: 16 }}>×</button>}
           </div>
           <Panes c={c} />
         </div>

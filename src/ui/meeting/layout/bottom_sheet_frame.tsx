@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { scale375 } from './scale375';
+import { roomText } from '../../../service/room_service/room_contents_translations';
 
 /**
  * The frame of the meeting's sheets: dark, rounded on the side it comes from, with the handle
@@ -10,7 +11,7 @@ export function BottomSheetFrame({ children, onClose, landscape = false, dropDow
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: landscape ? 'row' : 'column', background: '#17181F', borderRadius: landscape ? '20px 0 0 20px' : '20px 20px 0 0' }}>
       {dropDown && (
-        <button type="button" aria-label="收起" onClick={onClose}
+        <button type="button" aria-label={roomText('drop')} onClick={onClose}
           style={{ flex: 'none', alignSelf: 'center', width: landscape ? strip : '100%', height: landscape ? '100%' : strip, border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {landscape
             ? <svg width={scale375(24)} height={scale375(24)} viewBox="0 0 24 24" fill="none" stroke="#8F9AB2" strokeWidth={2} aria-hidden><path d="M9 6l6 6-6 6" /></svg>

@@ -7,6 +7,7 @@ import { VideoLayoutController } from './video_layout_controller';
 import { VideoLayoutView, type LayoutPeople } from './video_layout_view';
 import { pageDotsVisible, videoPages } from './video_pages';
 import { usePagePoint, useScreenSize } from './use_screen_size';
+import { roomText } from '../../../service/room_service/room_contents_translations';
 
 /** Whether the screen is upright; the layouts follow a turn of the device or of the page. */
 function usePortrait(): boolean {
@@ -46,7 +47,7 @@ export const VideoArea = observer(({ people, sharer }: { people: LayoutPeople; s
     setIndex(Math.max(0, Math.min(pages.length - 1, index + (dx < 0 ? 1 : -1))));
   };
   return (
-    <section aria-label="视频画面" data-testid="video-area" data-page={index} data-pages={pages.length}
+    <section aria-label={roomText('videoArea')} data-testid="video-area" data-page={index} data-pages={pages.length}
       style={{ position: 'relative', flex: 1, overflow: 'hidden', background: '#000', touchAction: 'pan-y' }}
       onPointerDown={(e) => {
         touches.current.add(e.pointerId);
@@ -66,9 +67,9 @@ export const VideoArea = observer(({ people, sharer }: { people: LayoutPeople; s
         </div>
       )}
       {pageDotsVisible(pages.length, sharing) && (
-        <div role="tablist" aria-label="视频分页" style={{ position: 'absolute', left: 0, right: 0, bottom: portrait ? 20 : 0, display: 'flex', justifyContent: 'center', overflowX: 'auto', pointerEvents: 'none' }}>
+        <div role="tablist" aria-label={roomText('videoPages')} style={{ position: 'absolute', left: 0, right: 0, bottom: portrait ? 20 : 0, display: 'flex', justifyContent: 'center', overflowX: 'auto', pointerEvents: 'none' }}>
           {pages.map((_, k) => (
-            <span key={k} role="tab" aria-selected={k === index} aria-label={`第${k + 1}页`}
+            <span key={k} role="tab" aria-selected={k === index} aria-label={roomText('pageNumber', String(k + 1))}
               style={{ flex: 'none', width: 6, height: 6, margin: '0 4px', borderRadius: '50%', background: k === index ? '#fff' : '#888' }} />
           ))}
         </div>

@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { picker } from './chat_steps';
+import { logInWithIm } from './login_steps';
+import { answerRing, confirmRoomDismissed, consoleErrors, endMeeting, meetingMembers, meetingUse, remoteTile, seesVideoOf, startPreparedMeeting } from './meeting_steps';
+
+/**
+ * The owner of a meeting makes a member an administrator, three browsers with Chromium's fake
+ * camera: the administrator acts on an ordinary member, mutes everyone and lets a raised hand on
+ * stage, but may not act on the owner, hand the room over or remove anyone; the owner takes the part
+ * back.
+ */
+
+test.use(meetingUse);
+
+const ER = 'kt_10005';
+const SPECIALIST = 'kt_10006';
+
+/** The member list of a page, opened from its bar. */
+async function openMembers(page: Page) {
+  await page.getByRole('button', { name: '成员(3)', exact: true }).click();
+  const list = page.getByRole('dialog', { name: '成员' });
+  await expect(list.getByRole('heading')).toHaveText('成员（3）');
+  return list;
+}
+
+async function closeMembers(page: Page) {
+  const list = page.getByRole('dialog', { name: '成员' });
+  await list.getByRole('button', { name: '收起' }).click();
+  await expect(list).toBeHidden();
+}
+
+test('the owner makes a member an administrator, who runs the ordinary members and the stage but not the owner, and takes it back', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(180_000);
+  const [er, specialist] = await meetingMembers(browser, backend.url, ['er_doctor', 'specialist']);
+  const problems = consoleErrors(app, er, specialist);
+  await logInWithIm(app, 'crew_doctor');
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).first().click();
+  await app.getByRole('button', { name: '音视频会议', exact: true }).click();
+  for (const name of ['陈立', '刘芳']) {
+    await expect(picker(app).getByRole('listitem', { name })).toBeVisible({ timeout: 10_000 });
+    await picker(app).getByRole('listitem', { name }).click();
+  }
+  await app.getByRole('button', { name: '确定(2)' }).click();
+  await startPreparedMeeting(app);
+  await answerRing(er);
+  await answerRing(specialist);
+  await seesVideoOf(app, ER);
+  await seesVideoOf(app, SPECIALIST);
+  await seesVideoOf(specialist, ER);
+
+  // An ordinary member has no actions on anybody and no all-member switches.
+  const specialistList = await openMembers(specialist);
+  await specialistList.getByRole('listitem', { name: '陈立' }).click();
+  await expect(specialist.getByRole('dialog', { name: '陈立' })).toHaveCount(0);
+  await expect(specialistList.getByRole('button', { name: '全体静音' })).toHaveCount(0);
+  await closeMembers(specialist);
+
+  // The owner makes the specialist an administrator: both hear of it, and everyone sees the mark.
+  let list = await openMembers(app);
+  await list.getByRole('listitem', { name: '刘芳' }).click();
+  const actions = app.getByRole('dialog', { name: '刘芳' });
+  await expect(actions.getByRole('button', { name: '踢出房间' })).toBeVisible();
+  await actions.getByRole('button', { name: '设为管理员', exact: true }).click();
+  await expect(app.getByText('已将刘芳设为管理员')).toBeVisible();
+  await expect(specialist.getByText('您已成为管理员')).toBeVisible();
+  await expect(list.getByRole('listitem', { name: '刘芳' }).getByText('管理员', { exact: true })).toBeVisible();
+  await shot('owner’s member list with an administrator');
+  await closeMembers(app);
+  const erList = await openMembers(er);
+  await expect(erList.getByRole('listitem', { name: '刘芳' }).getByText('管理员', { exact: true })).toBeVisible();
+  await closeMembers(er);
+
+  // The administrator acts on the ordinary member, not on the owner, and has no owner's actions.
+  list = await openMembers(specialist);
+  await expect(list.getByRole('button', { name: '全体静音' })).toBeVisible();
+  await list.getByRole('listitem', { name: '张晓明' }).click();
+  await expect(specialist.getByRole('dialog', { name: '张晓明' })).toHaveCount(0);
+  await list.getByRole('listitem', { name: '陈立' }).click();
+  const erActions = specialist.getByRole('dialog', { name: '陈立' });
+  await expect(erActions.getByRole('button', { name: '禁言', exact: true })).toBeVisible();
+  for (const owners of ['转交房主', '设为管理员', '踢出房间']) await expect(erActions.getByRole('button', { name: owners })).toHaveCount(0);
+  await specialist.screenshot({ path: 'e2e-results/screenshots/administrator - member actions.png' });
+  await erActions.getByRole('button', { name: '关闭视频', exact: true }).click();
+  await expect(er.getByText('您已被关闭摄像头')).toBeVisible();
+  await expect(er.getByRole('button', { name: '开启视频' })).toBeVisible();
+
+  // The administrator mutes everyone and still speaks; the ordinary member may not, raises a hand, and the administrator lets it on stage.
+  await list.getByRole('button', { name: '全体静音' }).click();
+  await specialist.getByRole('dialog', { name: '所有及新加入的成员将被静音' }).getByRole('button', { name: '全体静音' }).click();
+  await expect(er.getByText('已开启全体静音')).toBeVisible();
+  await expect(remoteTile(app, ER).getByRole('img', { name: '已静音' })).toBeVisible();
+  await closeMembers(specialist);
+  await expect(remoteTile(app, SPECIALIST).getByRole('img', { name: '已静音' })).toHaveCount(0);
+  await er.getByRole('button', { name: '申请上台' }).click();
+  const stageButton = specialist.getByRole('button', { name: '上台管理' });
+  await expect(stageButton.getByTestId('bar-badge')).toHaveText('1');
+  await expect(app.getByRole('button', { name: '上台管理' }).getByTestId('bar-badge')).toHaveText('1');
+  await stageButton.click();
+  await specialist.getByRole('dialog', { name: '上台管理' }).getByRole('listitem', { name: '陈立' }).getByRole('button', { name: '同意上台' }).click();
+  await expect(er.getByText('上台成功')).toBeVisible();
+  // The owner's list of raised hands follows.
+  await expect(app.getByRole('button', { name: '上台管理' }).getByTestId('bar-badge')).toHaveCount(0);
+  await specialist.mouse.click(10, 10);
+
+  // The owner takes the part back: the specialist hears of it and is an ordinary member again.
+  list = await openMembers(app);
+  await list.getByRole('listitem', { name: '刘芳' }).click();
+  await actions.getByRole('button', { name: '取消管理员', exact: true }).click();
+  await expect(app.getByText('已将刘芳的管理员身份撤回')).toBeVisible();
+  await expect(specialist.getByText('您的管理员身份被收回')).toBeVisible();
+  await expect(list.getByRole('listitem', { name: '刘芳' }).getByText('管理员', { exact: true })).toHaveCount(0);
+  await closeMembers(app);
+  await expect(specialist.getByRole('button', { name: '申请上台' })).toBeVisible();
+  await expect(specialist.getByRole('button', { name: '上台管理' })).toHaveCount(0);
+  await shot('owner after taking the administrator back');
+
+  await endMeeting(app);
+  await confirmRoomDismissed(er);
+  await confirmRoomDismissed(specialist);
+  expect(problems).toEqual([]);
+  await er.context().close();
+  await specialist.context().close();
+});
