@@ -15,6 +15,8 @@ function engine() {
     exitRoom: vi.fn(async () => {}),
     observe: vi.fn(),
     enableVolumeEvaluation: vi.fn(),
+    setAudioRoute: vi.fn(async () => false),
+    switchCamera: vi.fn(async () => true),
     members: vi.fn(() => []),
   };
 }
@@ -255,5 +257,32 @@ describe('joining the meeting the user is in, and a meeting without a name', () 
     const s = new RoomService(() => e as unknown as RoomEngine, () => api);
     expect(await s.startMeeting({ inviteeIds: ['kt_2'], roomName })).toBe(true);
     expect(s.currentRoom?.roomName).toBe('张晓明的快速会议');
+  });
+});
+
+describe('the sound output and the camera of the meeting', () => {
+  beforeEach(() => {
+    vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
+    vi.spyOn(ServerTimeService, 'to', 'get').mockReturnValue({ getServerTimestamp: () => 1000 } as unknown as ServerTimeService);
+  });
+  afterEach(() => { vi.restoreAllMocks(); ImPlatform.resetForTests(); });
+
+  it('enters with the chosen output and camera side; the buttons turn them, the camera only when there is another', async () => {
+    imWith({ user: 'kt_2' });
+    const e = engine();
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    const model = { roomId: 'r1', roomName: '会诊', roomCreatTime: 1, roomEndTime: 7201, creatorId: 'kt_1', toUserIds: ['kt_2'] } as never;
+    expect(await s.joinMeeting(null, model, { micOn: true, cameraOn: true, speakerOn: false, isFrontCamera: false })).toBe(true);
+    expect([s.speakerOn, s.frontCamera]).toEqual([false, false]);
+    expect(e.setAudioRoute).toHaveBeenLastCalledWith(false);
+    // The browser may not let the page choose: the button follows the user's choice all the same.
+    await s.switchSpeaker();
+    expect(s.speakerOn).toBe(true);
+    expect(e.setAudioRoute).toHaveBeenLastCalledWith(true);
+    expect(await s.switchCamera()).toBe(true);
+    expect(s.frontCamera).toBe(true);
+    e.switchCamera.mockResolvedValueOnce(false);
+    expect(await s.switchCamera()).toBe(false);
+    expect(s.frontCamera).toBe(true);
   });
 });

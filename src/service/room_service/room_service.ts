@@ -35,7 +35,7 @@ const quickRoomName = (me: { id: string; name: string }) => (me.name.trim() || m
 const BUSY = '您当前正在参加一个会议\n请退出后再加入一个新的会议';
 
 /** What the room needs of the user's device choices. */
-export type RoomMedia = Pick<MeetingMediaOptions, 'micOn' | 'cameraOn'> & Partial<Pick<MeetingMediaOptions, 'isFrontCamera'>>;
+export type RoomMedia = Pick<MeetingMediaOptions, 'micOn' | 'cameraOn'> & Partial<Pick<MeetingMediaOptions, 'isFrontCamera' | 'speakerOn'>>;
 export interface StartMeetingArgs { groupId?: string; inviteeIds: string[]; patientInfo?: RoomPatientInfo | null; eventInfo?: Record<string, unknown> | null; roomName?: string }
 
 const sameVoices = (a: ReadonlyMap<string, MemberVoice>, b: ReadonlyMap<string, MemberVoice>) =>
@@ -77,6 +77,10 @@ export class RoomService {
   volumeReport: ReadonlyMap<string, number> = new Map();
   micOn = true;
   cameraOn = true;
+  /** The others play through the loudspeaker (else the earpiece), as far as the browser lets the page choose. */
+  speakerOn = true;
+  /** The camera sent is the one facing the user. */
+  frontCamera = true;
   /**
    * Why the user's stay ended by somebody else's hand ("您已被踢出房间", "房间已解散"), while the
    * meeting page still shows it; the page goes once the user confirms.
@@ -125,7 +129,7 @@ export class RoomService {
 
   constructor(private readonly engine: () => RoomEngine = () => RoomPlatform.engine, private readonly api: () => RoomApiImpl = () => new RoomApiImpl()) {
     makeObservable<RoomService, 'enteredRoom' | 'leftRoom' | 'setOwner' | 'endedByOthers'>(this, {
-      isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, stage: observableRef, requests: observableRef, settings: observableRef, chat: observableRef, voices: observableRef, volumeReport: observableRef, setVolumes: action, floating: observable, setFloating: action, micOn: observable, exitNotice: observable, confirmExitNotice: action, cameraOn: observable,
+      isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, stage: observableRef, requests: observableRef, settings: observableRef, chat: observableRef, voices: observableRef, volumeReport: observableRef, setVolumes: action, floating: observable, setFloating: action, micOn: observable, speakerOn: observable, frontCamera: observable, setSpeakerOn: action, setFrontCamera: action, exitNotice: observable, confirmExitNotice: action, cameraOn: observable,
       enteredRoom: action, leftRoom: action, endedByOthers: action, setMembers: action, setOwner: action,
     });
   }
@@ -165,7 +169,7 @@ export class RoomService {
       });
       const entered = await this.engine().enterRoom({ roomId: model.roomId, roomName: model.roomName, create: true, micOn: media.micOn, cameraOn: media.cameraOn, frontCamera: media.isFrontCamera ?? true });
       if (!entered.ok) { AppToast.show('创建会议失败：' + entered.message); return false; }
-      this.enteredRoom(model, me.id, entered.ownerId, entered.micDisabled, entered.cameraDisabled === true);
+      this.enteredRoom(model, me.id, entered.ownerId, entered.micDisabled, entered.cameraDisabled === true, media);
       this.permissions.enteredWith(entered.devices, media);
       await this.api().meetingCreate({ ...model });
       void this.api().meetingRecord(model.roomId, me.id, true);
@@ -192,7 +196,7 @@ export class RoomService {
       if (message) this.cards.add(message);
       const entered = await this.engine().enterRoom({ roomId: model.roomId, roomName: model.roomName, create: false, micOn: media.micOn, cameraOn: media.cameraOn, frontCamera: media.isFrontCamera ?? true });
       if (!entered.ok) { this.cards.clear(); AppToast.show('加入会议失败: ' + entered.message); return false; }
-      this.enteredRoom(model, me.id, entered.ownerId, entered.micDisabled, entered.cameraDisabled === true);
+      this.enteredRoom(model, me.id, entered.ownerId, entered.micDisabled, entered.cameraDisabled === true, media);
       this.permissions.enteredWith(entered.devices, media);
       void this.api().meetingRecord(model.roomId, me.id, true);
       return true;
@@ -308,6 +312,26 @@ export class RoomService {
     this.setMembers(this.engine().members());
   }
 
+  /** The audio-route button: loudspeaker and earpiece in turn; the button follows the choice where the browser cannot route. */
+  switchSpeaker(): Promise<boolean> {
+    this.setSpeakerOn(!this.speakerOn);
+    return this.engine().setAudioRoute(this.speakerOn);
+  }
+
+  setSpeakerOn(on: boolean): void { this.speakerOn = on; }
+
+  /** The camera-switch button: the other side's camera, or the device's next one; nothing changes where there is none. */
+  async switchCamera(): Promise<boolean> {
+    if (!(await this.engine().switchCamera())) return false;
+    this.setFrontCamera(!this.frontCamera);
+    return true;
+  }
+
+  setFrontCamera(front: boolean): void { this.frontCamera = front; }
+
+  /** When the user entered the room (device clock, ms): the meeting clock counts from here. */
+  enteredAtMs = 0;
+
   /** Shares the screen in place of the camera, unless somebody else shares already. */
   async startScreenSharing(): Promise<void> {
     if (this.members.some((m) => m.screenOn && !m.isLocal)) { AppToast.show(roomText('otherUserScreenSharing')); return; }
@@ -328,8 +352,11 @@ export class RoomService {
     return this.stage?.handOverAndLeave(userId, () => this.leave()) ?? Promise.resolve(false);
   }
 
-  private enteredRoom(model: MeetingRoomModel, selfId: string, ownerId: string, micDisabled: boolean, cameraDisabled: boolean): void {
+  private enteredRoom(model: MeetingRoomModel, selfId: string, ownerId: string, micDisabled: boolean, cameraDisabled: boolean, media: RoomMedia): void {
     this.selfId = selfId;
+    this.enteredAtMs = Date.now();
+    this.frontCamera = media.isFrontCamera ?? true;
+    this.speakerOn = media.speakerOn ?? true;
     this.exitNotice = null;
     this.currentRoom = model;
     this.isOwner = ownerId === selfId;
@@ -372,6 +399,7 @@ export class RoomService {
       onMessageDisabledChanged: (u, disabled) => { if (u === selfId) AppToast.show(disabled ? roomText('messageTurnedOffByHostToast') : roomText('messageTurnedOnByHostToast')); },
     });
     settings.enableAudioVolumeEvaluation(true);
+    void engine.setAudioRoute(this.speakerOn);
     this.setMembers(engine.members());
     PhoneStateManager.to.startListening(engine);
     ScreenWakeLock.hold('meeting');
