@@ -23,6 +23,8 @@ function engine() {
 
 const steps: string[] = [];
 
+let cardData = '';
+
 function imWith(p: { user: string; cardFails?: boolean }) {
   ImPlatform.install({
     getLoginUser: async () => ({ code: 0, desc: '', data: p.user }),
@@ -32,8 +34,9 @@ function imWith(p: { user: string; cardFails?: boolean }) {
       cancel: async (id: string) => { steps.push('cancel ' + id); return { code: 0, desc: '' }; },
     },
     messageManager: {
-      createCustomMessage: async () => { if (p.cardFails) throw new Error('connection lost'); return { code: 0, desc: '', data: { id: 'c1' } }; },
-      sendMessage: async (a: { receiver?: string; groupID?: string }) => { steps.push('card ' + (a.receiver ?? 'group ' + a.groupID)); return { code: 0, desc: '', data: { msgID: 'm-' + (a.receiver ?? a.groupID) } }; },
+      createCustomMessage: async (data: string) => { if (p.cardFails) throw new Error('connection lost'); cardData = data; return { code: 0, desc: '', data: { id: 'c1' } }; },
+      sendMessage: async (a: { receiver?: string; groupID?: string }) => { steps.push('card ' + (a.receiver ?? 'group ' + a.groupID)); return { code: 0, desc: '', data: { msgID: 'm-' + (a.receiver ?? a.groupID), customElem: { data: cardData } } }; },
+      modifyMessage: async (m: { msgID: string; customElem: { data: string } }) => { steps.push(`ended ${m.msgID} status ${(JSON.parse(m.customElem.data) as { status: number }).status}`); return { code: 0, desc: '' }; },
     },
   } as unknown as ImManager);
 }
@@ -222,7 +225,13 @@ describe('what the room does to the user, as the user hears it', () => {
     const owner = new RoomService(() => e as unknown as RoomEngine, () => api);
     expect(await owner.startMeeting({ inviteeIds: ['kt_2'] })).toBe(true);
     const roomId = owner.currentRoom!.roomId;
+    steps.length = 0;
+    vi.mocked(api.meetingRoomDataDelete).mockClear();
     expect(await owner.endMeeting()).toBe(true);
+    // The news comes after the end returned: the cards read as ended and the back-end forgets the meeting then.
+    expect(api.meetingRoomDataDelete).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(api.meetingRoomDataDelete).toHaveBeenCalledWith(roomId));
+    expect(steps).toContain('ended m-kt_2 status 2');
     off();
     expect(heard).toEqual([
       { type: 'roomLeave', roomId: 'r1', userId: 'kt_2', isExit: false, isOwner: false },

@@ -26,7 +26,7 @@ import { incomingInviteModel } from './signaling_model';
 import { SignalingService } from './signaling_service';
 import type { ImSignalingListener } from '../../platform/im/im_listeners';
 import { DevicePermissions } from './device_permissions';
-import { RoomBus } from './room_bus';
+import { RoomBus, roomBusJson, type RoomBusModel } from './room_bus';
 import { ScreenWakeLock } from '../../platform/room/screen_wake_lock';
 
 const NO_USER = 'no user record';
@@ -86,7 +86,9 @@ export class RoomService {
    * meeting page still shows it; the page goes once the user confirms.
    */
   exitNotice: string | null = null;
-  readonly cards = new MeetingCardMessages();
+  cards = new MeetingCardMessages();
+  /** The cards of meetings the user ended, until the news of the end has rewritten them. */
+  private readonly endedCards = new Map<string, MeetingCardMessages>();
   /** What the user is told of a camera or microphone the browser did not give. */
   readonly permissions = new DevicePermissions(() => this.engine(), (kind) => (kind === 'mic' ? this.setMic(true) : this.setCamera(true)));
   private selfId = '';
@@ -132,6 +134,7 @@ export class RoomService {
       isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, stage: observableRef, requests: observableRef, settings: observableRef, chat: observableRef, voices: observableRef, volumeReport: observableRef, setVolumes: action, floating: observable, setFloating: action, micOn: observable, speakerOn: observable, frontCamera: observable, setSpeakerOn: action, setFrontCamera: action, exitNotice: observable, confirmExitNotice: action, cameraOn: observable,
       enteredRoom: action, leftRoom: action, endedByOthers: action, setMembers: action, setOwner: action,
     });
+    RoomBus.on((e) => void this.onRoomBus(e).catch((err: unknown) => logger.e('[Room] room news: ' + String(err))));
   }
 
   get canStartNewCall(): boolean { return !this.isInCall; }
@@ -274,13 +277,29 @@ export class RoomService {
     const room = this.currentRoom;
     if (!room || !this.stage?.isOwner) return false;
     if (!(await this.engine().endRoom())) { AppToast.show('结束会议失败'); return false; }
+    // The cards go with the news of the end, which rewrites them.
+    this.endedCards.set(room.roomId, this.cards);
+    this.cards = new MeetingCardMessages();
     this.announce(true);
     // Nobody is rung any longer into a meeting that is over.
     void this.invites.resetRoomData(true, (id) => ImPlatform.manager.signalingManager.cancel(id));
-    await this.cards.markEnded(room.roomId, this.serverTimestamp());
-    void this.api().meetingRoomDataDelete(room.roomId);
     this.leftRoom();
     return true;
+  }
+
+  /**
+   * The kit's news that the user left a meeting or ended it. The user's own end of a meeting they
+   * owned reads as ended on its cards, and the back-end forgets the meeting's data.
+   */
+  private async onRoomBus(e: RoomBusModel): Promise<void> {
+    logger.d('quorv..meet 房间事件 ' + JSON.stringify(roomBusJson(e)));
+    const cards = this.endedCards.get(e.roomId);
+    this.endedCards.delete(e.roomId);
+    // Only the end this service made, by the user now logged in.
+    if (!cards || e.type !== 'roomEnd' || !e.isOwner) return;
+    if (e.userId !== (await ImPlatform.manager.getLoginUser()).data) return;
+    await cards.markEnded(e.roomId, this.serverTimestamp());
+    await this.api().meetingRoomDataDelete(e.roomId);
   }
 
   setMembers(members: RoomMember[]): void {
