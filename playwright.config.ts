@@ -21,6 +21,7 @@ const DEV_JOURNEYS = [
   'assistant_warning_two_browsers',
   'video_meeting_room_controls_two_browsers',
   'video_meeting_top_bar_two_browsers',
+  'video_meeting_tablet_two_browsers',
   'device_binding',
   'mci_history', 'mci_warning_timeout', 'mci_mdt_ring_two_browsers',
   'chat_reading_position',
