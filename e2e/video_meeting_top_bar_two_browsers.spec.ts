@@ -104,6 +104,15 @@ test('the top bar turns the sound output and the camera, shows the meeting’s i
   const serverClock = infoValue(info, '服务器时间');
   const firstSecond = await serverClock.innerText();
   await expect(serverClock).not.toHaveText(firstSecond, { timeout: 3_000 });
+  // Both on the operator's clock, whatever the device's zone: the meeting began a few seconds ago, and ends two hours after.
+  const secondsOf = (text: string) => Date.parse(text.replace(' ', 'T') + 'Z') / 1000;
+  const startText = await infoValue(info, '会议开始时间').innerText();
+  const serverAt = secondsOf(await serverClock.innerText());
+  // What the clock shows less the device's epoch second: the operator zone's offset (the server runs on this machine).
+  const shownAhead = serverAt - Math.floor(Date.now() / 1000);
+  expect(serverAt - secondsOf(startText)).toBeGreaterThanOrEqual(0);
+  expect(serverAt - secondsOf(startText)).toBeLessThan(60);
+  await expect(infoValue(info, '会议结束时间')).toHaveText(new Date((secondsOf(startText) + 7200) * 1000).toISOString().slice(0, 19).replace('T', ' '));
   const roomId = await infoValue(info, '房间号').innerText();
   expect(roomId).toMatch(/^[0-9a-f-]{36}$/);
   await info.getByRole('button', { name: '复制' }).click();
@@ -133,15 +142,14 @@ test('the top bar turns the sound output and the camera, shows the meeting’s i
   await expect(member).toHaveURL(/\/meeting\/conference$/);
 
   // The planned end draws near on the host's clock: the server's time, asked again, is four seconds before it.
-  const end = Date.parse(endText.replace(' ', 'T') + '+08:00') / 1000;
-  const shift = end - 4 - Math.floor(Date.now() / 1000);
+  const shift = secondsOf(endText) - shownAhead - 4 - Math.floor(Date.now() / 1000);
   await app.route('**/im/chat/meetings/server-timestamp', async (route) => {
     const r = await route.fetch();
     const body = (await r.json()) as { data: number };
     await route.fulfill({ response: r, json: { ...body, data: Math.floor(Date.now() / 1000) + shift } });
   });
   await app.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  await expect(app.getByRole('status').filter({ hasText: '自动结束' })).toBeVisible();
+  await expect(app.getByRole('status').filter({ hasText: '自动结束' })).toContainText(`【${endText.slice(11)}】`);
   await expect.poll(() => app.evaluate(() => (window as unknown as { vibrations: number[] }).vibrations.length)).toBe(3);
   const gaps = await app.evaluate(() => { const v = (window as unknown as { vibrations: number[] }).vibrations; return [v[1]! - v[0]!, v[2]! - v[1]!]; });
   for (const g of gaps) expect(g).toBeGreaterThanOrEqual(290);
