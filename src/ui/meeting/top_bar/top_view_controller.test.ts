@@ -35,7 +35,7 @@ describe('the planned end of the meeting', () => {
     room = { enteredAtMs: 0, roomEndTime: () => END, serverNow: () => server, isOwner: () => owner, exitHandled: () => handled, endRoom, warn };
   });
   afterEach(() => vi.useRealTimers());
-  const tickTo = (_c: TopViewController, secondsLeft: number) => { server = END - secondsLeft; vi.advanceTimersByTime(1000); };
+  const tickTo = (secondsLeft: number) => { server = END - secondsLeft; vi.advanceTimersByTime(1000); };
 
   it('counts on from the entry, one a second', () => {
     const c = new TopViewController({ ...room, enteredAtMs: 10_000 });
@@ -50,10 +50,10 @@ describe('the planned end of the meeting', () => {
     const c = new TopViewController(room);
     server = END - 302;
     c.start(0);
-    tickTo(c, 301);
+    tickTo(301);
     expect(warn).not.toHaveBeenCalled();
-    tickTo(c, 300);
-    tickTo(c, 120);
+    tickTo(300);
+    tickTo(120);
     expect(warn).toHaveBeenCalledTimes(1);
     c.stop();
   });
@@ -76,10 +76,10 @@ describe('the planned end of the meeting', () => {
     const c = new TopViewController(room);
     server = END - 1;
     c.start(0);
-    tickTo(c, 0);
+    tickTo(0);
     // Exactly the end is not past it yet.
     expect(c.running).toBe(true);
-    tickTo(c, -1);
+    tickTo(-1);
     expect(c.running).toBe(false);
     const shown = c.timerText;
     vi.advanceTimersByTime(5000);
