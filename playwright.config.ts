@@ -20,6 +20,8 @@ const DEV_JOURNEYS = [
   'video_meeting_layouts_two_browsers',
   'assistant_warning_two_browsers',
   'video_meeting_room_controls_two_browsers',
+  'video_meeting_top_bar_two_browsers',
+  'video_meeting_tablet_two_browsers',
   'device_binding',
   'mci_history', 'mci_warning_timeout', 'mci_mdt_ring_two_browsers',
   'chat_reading_position',
@@ -41,6 +43,7 @@ const DEV_JOURNEYS = [
 const ZONE_JOURNEYS = [
   'time_zones',
   'warning_road_two_browsers', 'treatment_timeline_two_browsers', 'device_ecg', 'duty_calendar', 'dispatch_chat_two_browsers', 'transfer_road_two_browsers', 'police_records', 'dispatch_tasks',
+  'video_meeting_top_bar_two_browsers',
 ].map((name) => `**/${name}.spec.ts`);
 
 /** Browser tests: the system Chromium at phone size, against the local back-end. */

@@ -103,9 +103,10 @@ test('展开 shows the second row of the bottom bar, whose buttons work, and 收
   await expect.poll(barSize).toEqual([Math.round(units(343)), Math.round(units(62))]);
   await expect.poll(() => clearance(label)).toBe(labelClearance);
 
-  // In landscape the bar keeps its sizes, and every button stands inside it.
+  // In landscape the bar keeps its sizes, and every button stands inside it. The design units keep
+  // the screen's first measure: the window grown to 390 across its narrow side changes none of them.
   await app.setViewportSize({ width: 844, height: 390 });
-  const landscapeUnits = (x: number) => (x * 390) / 375;
+  const landscapeUnits = units;
   await expect.poll(barSize).toEqual([Math.round(landscapeUnits(343)), Math.round(landscapeUnits(62))]);
   const inside = async () => {
     const b = await boxOf(bar);

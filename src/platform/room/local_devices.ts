@@ -47,3 +47,30 @@ export async function openLocalDevice(kind: LocalDeviceKind, frontCamera: boolea
   if (typeof s === 'string') return s;
   return (kind === 'mic' ? s.getAudioTracks() : s.getVideoTracks())[0] ?? 'missing';
 }
+
+/** The camera after `currentId` in the device's list, round; null when there is no other. */
+export function nextCameraId(cameras: ReadonlyArray<{ deviceId: string }>, currentId: string | undefined): string | null {
+  const ids = cameras.map((c) => c.deviceId).filter((id) => id !== '');
+  if (ids.length < 2) return null;
+  const at = ids.indexOf(currentId ?? '');
+  const next = ids[(at + 1) % ids.length]!;
+  return next === currentId ? null : next;
+}
+
+/**
+ * The camera on the other side of the device: by the side it faces where the cameras tell it (phones
+ * and tablets), else the next camera of the device's list. Null when there is none to switch to.
+ */
+export async function otherCamera(current: MediaStreamTrack, front: boolean): Promise<MediaStreamTrack | null> {
+  if (!navigator.mediaDevices?.getUserMedia) return null;
+  const settings = current.getSettings();
+  const camera = (s: MediaStream | Exclude<DeviceState, 'open'>) => (typeof s === 'string' ? null : s.getVideoTracks()[0] ?? null);
+  if (settings.facingMode === 'user' || settings.facingMode === 'environment') {
+    const track = camera(await ask({ audio: false, video: { facingMode: { exact: front ? 'user' : 'environment' } } }));
+    if (track && track.getSettings().deviceId !== settings.deviceId) return track;
+    track?.stop();
+  }
+  const cameras = (await navigator.mediaDevices.enumerateDevices().catch(() => [])).filter((d) => d.kind === 'videoinput');
+  const next = nextCameraId(cameras, settings.deviceId);
+  return next ? camera(await ask({ audio: false, video: { deviceId: { exact: next } } })) : null;
+}

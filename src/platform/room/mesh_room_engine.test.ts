@@ -400,3 +400,58 @@ describe('the voices in the mesh', () => {
     expect(FakeAudio.all.every((p) => p.srcObject === null && p.paused)).toBe(true);
   });
 });
+
+describe('the camera switch', () => {
+  let n = 0;
+  const track = (kind: string, deviceId: string, facingMode?: string) => ({ kind, id: kind + ++n, enabled: true, stop: vi.fn(), getSettings: () => ({ deviceId, facingMode }) });
+  /** A device with the cameras given; asked for one by its id or its side, it gives that one. */
+  const deviceWith = (cameras: { id: string; facing?: string }[]) => {
+    vi.stubGlobal('MediaStream', class { tracks: unknown[]; id = 's' + ++n; constructor(t: unknown[] = []) { this.tracks = [...t]; } getTracks() { return this.tracks; } getAudioTracks() { return this.tracks.filter((t) => (t as { kind: string }).kind === 'audio'); } getVideoTracks() { return this.tracks.filter((t) => (t as { kind: string }).kind === 'video'); } addTrack(t: unknown) { this.tracks.push(t); } });
+    vi.stubGlobal('navigator', { mediaDevices: {
+      enumerateDevices: async () => cameras.map((c) => ({ kind: 'videoinput', deviceId: c.id })),
+      getUserMedia: async (c: { audio?: unknown; video?: { deviceId?: { exact: string }; facingMode?: { exact?: string; ideal?: string } } | boolean }) => {
+        const v = typeof c.video === 'object' ? c.video : undefined;
+        const side = v?.facingMode?.exact;
+        const cam = v?.deviceId ? cameras.find((x) => x.id === v.deviceId!.exact) : side ? cameras.find((x) => x.facing === side) : cameras[0];
+        if (c.video && !cam) throw new DOMException('no such camera', 'OverconstrainedError');
+        return new MediaStream([...(c.audio ? [track('audio', 'mic')] : []), ...(cam ? [track('video', cam.id, cam.facing)] : [])] as unknown as MediaStreamTrack[]);
+      },
+    } });
+  };
+  beforeEach(() => { FakePeer.all = []; vi.stubGlobal('RTCPeerConnection', FakePeer); });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const enter = async () => {
+    const f = fakeChannel({ roomId: 'r', roomName: 'n', ownerId: 'a', createdAt: 1, self: 'me', members: ['a', 'me'].map(state) });
+    const engine = new MeshRoomEngine(f.channel);
+    await engine.enterRoom({ roomId: 'r', roomName: 'n', create: false, micOn: true, cameraOn: false });
+    await flush();
+    return engine;
+  };
+  const sentCamera = () => FakePeer.all[0]!.senders.map((s) => s.track as { kind: string; getSettings(): { deviceId: string } }).filter((t) => t.kind === 'video').map((t) => t.getSettings().deviceId);
+
+  it.each([
+    ['the back camera of a phone, by its side', [{ id: 'front', facing: 'user' }, { id: 'back', facing: 'environment' }], 'back'],
+    ['the next camera of a computer', [{ id: 'cam1' }, { id: 'cam2' }], 'cam2'],
+  ])('sends %s on every link, as off as the camera was, and stops the one before', async (_what, cameras, next) => {
+    deviceWith(cameras);
+    const engine = await enter();
+    const before = engine.members()[0]!.stream!.getVideoTracks()[0]!;
+    expect(await engine.switchCamera()).toBe(true);
+    expect(sentCamera()).toEqual([next]);
+    const now = engine.members()[0]!.stream!.getVideoTracks()[0]!;
+    expect([now.enabled, vi.mocked(before.stop).mock.calls.length]).toEqual([false, 1]);
+    // And back again.
+    expect(await engine.switchCamera()).toBe(true);
+    expect(sentCamera()).toEqual([cameras[0]!.id]);
+  });
+
+  it('changes nothing on a device with one camera, or out of a room', async () => {
+    deviceWith([{ id: 'only', facing: 'user' }]);
+    const engine = await enter();
+    expect(await engine.switchCamera()).toBe(false);
+    expect(sentCamera()).toEqual(['only']);
+    await engine.exitRoom();
+    expect(await engine.switchCamera()).toBe(false);
+  });
+});

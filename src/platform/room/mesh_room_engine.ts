@@ -5,7 +5,7 @@ import { applyVideoQuality, CaptureGain, type VideoQuality } from './local_media
 import { RemoteAudio } from './remote_audio';
 import { VoiceVolumeMeter, type VoiceSource } from './voice_volume_meter';
 import { roomRefusalText } from './room_refusals';
-import { openLocalDevice, openLocalMedia, type DeviceState, type LocalDeviceKind, type LocalDevices } from './local_devices';
+import { openLocalDevice, openLocalMedia, otherCamera, type DeviceState, type LocalDeviceKind, type LocalDevices } from './local_devices';
 
 interface Peer {
   pc: RTCPeerConnection;
@@ -154,6 +154,26 @@ export class MeshRoomEngine implements RoomEngine {
     this.applyAndTell(!on);
     return true;
   }
+
+  async switchCamera(): Promise<boolean> {
+    const old = this.local?.getVideoTracks()[0];
+    if (!old || !this.roomId) return false;
+    const next = await otherCamera(old, !this.frontCamera);
+    if (!next) return false;
+    // Left, or the camera changed, while the browser opened the other one.
+    if (!this.roomId || this.local?.getVideoTracks()[0] !== old) { next.stop(); return false; }
+    next.enabled = old.enabled;
+    // A new stream, so that the user's own picture takes the new camera too.
+    this.local = new MediaStream([...this.local.getTracks().filter((t) => t !== old), next]);
+    await Promise.all([...this.peers.values()].flatMap((p) => p.pc.getSenders().filter((s) => s.track === old).map((s) =>
+      s.replaceTrack(next).catch((e: unknown) => logger.w('[Room] camera to ' + p.state.userId + ': ' + String(e))))));
+    old.stop();
+    this.frontCamera = !this.frontCamera;
+    this.changed();
+    return true;
+  }
+
+  setAudioRoute(loudspeaker: boolean): Promise<boolean> { return this.remoteAudio.route(loudspeaker); }
 
   enableVolumeEvaluation(on: boolean): void {
     if (!on || !this.roomId) {

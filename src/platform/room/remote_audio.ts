@@ -8,6 +8,8 @@ import { logger } from '../../utils/logger';
 export class RemoteAudio {
   private readonly players = new Map<string, HTMLAudioElement>();
   private volume = 100;
+  /** The sound output chosen for the voices; '' is the browser's own. */
+  private sinkId = '';
 
   /** The members to hear now; a member who left is no longer played. */
   follow(streams: ReadonlyArray<{ userId: string; stream: MediaStream | null }>): void {
@@ -22,6 +24,7 @@ export class RemoteAudio {
       player.autoplay = true;
       player.volume = this.volume / 100;
       player.srcObject = stream;
+      if (this.sinkId) sinkTo(player, this.sinkId);
       this.players.set(userId, player);
       void player.play().catch((e: unknown) => logger.w('[Room] voice of ' + userId + ': ' + String(e)));
     }
@@ -34,11 +37,46 @@ export class RemoteAudio {
     for (const player of this.players.values()) player.volume = this.volume / 100;
   }
 
+  /**
+   * The voices through the loudspeaker or the earpiece, where the browser lets a page choose its
+   * output and the device names an earpiece; answers whether the voices go there now.
+   */
+  async route(loudspeaker: boolean): Promise<boolean> {
+    const sinkId = await outputFor(loudspeaker);
+    if (sinkId === null) { logger.i('[Room] the browser chooses the sound output: no ' + (loudspeaker ? 'loudspeaker' : 'earpiece') + ' to pick'); return false; }
+    this.sinkId = sinkId;
+    for (const player of this.players.values()) sinkTo(player, sinkId);
+    return true;
+  }
+
   dispose(): void {
     for (const player of this.players.values()) stop(player);
     this.players.clear();
     this.volume = 100;
+    this.sinkId = '';
   }
+}
+
+type SinkPlayer = HTMLAudioElement & { setSinkId?: (id: string) => Promise<void> };
+
+const EARPIECE = /earpiece|receiver|handset|听筒|受话器/i;
+const LOUDSPEAKER = /speakerphone|loudspeaker|扬声器|外放/i;
+
+/** The output for the voices: a named earpiece, or a named loudspeaker ('' the browser's own); null where the page cannot choose. */
+export async function outputFor(loudspeaker: boolean): Promise<string | null> {
+  if (typeof HTMLMediaElement === 'undefined' || !('setSinkId' in HTMLMediaElement.prototype) || !navigator.mediaDevices?.enumerateDevices) return null;
+  const outputs = (await navigator.mediaDevices.enumerateDevices().catch(() => [])).filter((d) => d.kind === 'audiooutput');
+  return pickOutput(outputs, loudspeaker);
+}
+
+/** Among the device's outputs: the earpiece by its name, or the loudspeaker by its name and else the browser's own (''). */
+export function pickOutput(outputs: ReadonlyArray<{ deviceId: string; label: string }>, loudspeaker: boolean): string | null {
+  if (loudspeaker) return outputs.find((o) => LOUDSPEAKER.test(o.label))?.deviceId ?? '';
+  return outputs.find((o) => EARPIECE.test(o.label))?.deviceId ?? null;
+}
+
+function sinkTo(player: SinkPlayer, sinkId: string): void {
+  void player.setSinkId?.(sinkId).catch((e: unknown) => logger.w('[Room] sound output: ' + String(e)));
 }
 
 function stop(player: HTMLAudioElement): void {

@@ -122,6 +122,16 @@ export interface RoomEngine {
   sendChat(text: string): Promise<RoomAnswer<RoomChatMessage>>;
   /** The owner's or an administrator's: forbids a member to send chat messages, or allows it again. */
   disableMessage(userId: string, disable: boolean): Promise<RoomAnswer>;
+  /**
+   * Sends the camera on the other side of the device (front or back), or its next camera where the
+   * cameras do not say which side they face; answers false when there is none to switch to.
+   */
+  switchCamera(): Promise<boolean>;
+  /**
+   * Plays the others through the loudspeaker (true) or the earpiece, where the browser lets the page
+   * choose its sound output; answers false where it cannot (the browser plays where it does).
+   */
+  setAudioRoute(loudspeaker: boolean): Promise<boolean>;
   /** Sends the camera at this quality (height, frame rate, bitrate). */
   setVideoQuality(q: VideoQuality): Promise<void>;
   /** The microphone's capture volume, 0 to 100. */

@@ -63,6 +63,8 @@ const ZH = {
   takeSeatInvitationSend: '已向观众发出上台邀请', takeSeatInvitationAccepted: 'xx已上台', takeSeatInvitationRejected: 'xx拒绝上台', requestRepeat: '该成员已收到相同请求，请稍后再试',
   micRequestRejected: 'xx拒绝开启麦克风', cameraRequestRejected: 'xx拒绝开启摄像头', micRequestTimedOut: '对xx的开启麦克风请求已超时', cameraRequestTimedOut: '对xx的开启摄像头请求已超时',
   micRequestCancelled: 'xx已离开，开启麦克风的请求已取消', cameraRequestCancelled: 'xx已离开，开启摄像头的请求已取消', deviceRequestGone: '开启失败，主持人的请求已失效',
+  roomInfo: '会议信息', roomStartTime: '会议开始时间', roomEndTimeTitle: '会议结束时间', serverTime: '服务器时间',
+  speakerRoute: '扬声器', earpieceRoute: '听筒', switchCamera: '切换摄像头',
 } as const;
 
 export type RoomTextKey = keyof typeof ZH;
@@ -111,6 +113,8 @@ const EN: Readonly<Record<RoomTextKey, string>> = {
   takeSeatInvitationSend: 'The invitation on stage was sent', takeSeatInvitationAccepted: 'xx is on stage', takeSeatInvitationRejected: 'xx declined to go on stage', requestRepeat: 'The member already has the same request; please try again later',
   micRequestRejected: 'xx declined to unmute', cameraRequestRejected: 'xx declined to turn on the camera', micRequestTimedOut: 'The request to xx to unmute timed out', cameraRequestTimedOut: 'The request to xx to turn on the camera timed out',
   micRequestCancelled: 'xx left; the request to unmute was withdrawn', cameraRequestCancelled: 'xx left; the request to turn on the camera was withdrawn', deviceRequestGone: 'The host’s request is no longer valid',
+  roomInfo: 'Meeting information', roomStartTime: 'Start time', roomEndTimeTitle: 'End time', serverTime: 'Server time',
+  speakerRoute: 'Speaker', earpieceRoute: 'Earpiece', switchCamera: 'Switch camera',
 };
 
 const TABLES: Readonly<Record<string, Readonly<Record<string, string>>>> = { zh: ZH, en: EN };

@@ -15,11 +15,15 @@ function engine() {
     exitRoom: vi.fn(async () => {}),
     observe: vi.fn(),
     enableVolumeEvaluation: vi.fn(),
+    setAudioRoute: vi.fn(async () => false),
+    switchCamera: vi.fn(async () => true),
     members: vi.fn(() => []),
   };
 }
 
 const steps: string[] = [];
+
+let cardData = '';
 
 function imWith(p: { user: string; cardFails?: boolean }) {
   ImPlatform.install({
@@ -30,8 +34,9 @@ function imWith(p: { user: string; cardFails?: boolean }) {
       cancel: async (id: string) => { steps.push('cancel ' + id); return { code: 0, desc: '' }; },
     },
     messageManager: {
-      createCustomMessage: async () => { if (p.cardFails) throw new Error('connection lost'); return { code: 0, desc: '', data: { id: 'c1' } }; },
-      sendMessage: async (a: { receiver?: string; groupID?: string }) => { steps.push('card ' + (a.receiver ?? 'group ' + a.groupID)); return { code: 0, desc: '', data: { msgID: 'm-' + (a.receiver ?? a.groupID) } }; },
+      createCustomMessage: async (data: string) => { if (p.cardFails) throw new Error('connection lost'); cardData = data; return { code: 0, desc: '', data: { id: 'c1' } }; },
+      sendMessage: async (a: { receiver?: string; groupID?: string }) => { steps.push('card ' + (a.receiver ?? 'group ' + a.groupID)); return { code: 0, desc: '', data: { msgID: 'm-' + (a.receiver ?? a.groupID), customElem: { data: cardData } } }; },
+      modifyMessage: async (m: { msgID: string; customElem: { data: string } }) => { steps.push(`ended ${m.msgID} status ${(JSON.parse(m.customElem.data) as { status: number }).status}`); return { code: 0, desc: '' }; },
     },
   } as unknown as ImManager);
 }
@@ -220,7 +225,13 @@ describe('what the room does to the user, as the user hears it', () => {
     const owner = new RoomService(() => e as unknown as RoomEngine, () => api);
     expect(await owner.startMeeting({ inviteeIds: ['kt_2'] })).toBe(true);
     const roomId = owner.currentRoom!.roomId;
+    steps.length = 0;
+    vi.mocked(api.meetingRoomDataDelete).mockClear();
     expect(await owner.endMeeting()).toBe(true);
+    // The news comes after the end returned: the cards read as ended and the back-end forgets the meeting then.
+    expect(api.meetingRoomDataDelete).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(api.meetingRoomDataDelete).toHaveBeenCalledWith(roomId));
+    expect(steps).toContain('ended m-kt_2 status 2');
     off();
     expect(heard).toEqual([
       { type: 'roomLeave', roomId: 'r1', userId: 'kt_2', isExit: false, isOwner: false },
@@ -255,5 +266,32 @@ describe('joining the meeting the user is in, and a meeting without a name', () 
     const s = new RoomService(() => e as unknown as RoomEngine, () => api);
     expect(await s.startMeeting({ inviteeIds: ['kt_2'], roomName })).toBe(true);
     expect(s.currentRoom?.roomName).toBe('张晓明的快速会议');
+  });
+});
+
+describe('the sound output and the camera of the meeting', () => {
+  beforeEach(() => {
+    vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
+    vi.spyOn(ServerTimeService, 'to', 'get').mockReturnValue({ getServerTimestamp: () => 1000 } as unknown as ServerTimeService);
+  });
+  afterEach(() => { vi.restoreAllMocks(); ImPlatform.resetForTests(); });
+
+  it('enters with the chosen output and camera side; the buttons turn them, the camera only when there is another', async () => {
+    imWith({ user: 'kt_2' });
+    const e = engine();
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    const model = { roomId: 'r1', roomName: '会诊', roomCreatTime: 1, roomEndTime: 7201, creatorId: 'kt_1', toUserIds: ['kt_2'] } as never;
+    expect(await s.joinMeeting(null, model, { micOn: true, cameraOn: true, speakerOn: false, isFrontCamera: false })).toBe(true);
+    expect([s.speakerOn, s.frontCamera]).toEqual([false, false]);
+    expect(e.setAudioRoute).toHaveBeenLastCalledWith(false);
+    // The browser may not let the page choose: the button follows the user's choice all the same.
+    await s.switchSpeaker();
+    expect(s.speakerOn).toBe(true);
+    expect(e.setAudioRoute).toHaveBeenLastCalledWith(true);
+    expect(await s.switchCamera()).toBe(true);
+    expect(s.frontCamera).toBe(true);
+    e.switchCamera.mockResolvedValueOnce(false);
+    expect(await s.switchCamera()).toBe(false);
+    expect(s.frontCamera).toBe(true);
   });
 });

@@ -26,7 +26,7 @@ import { incomingInviteModel } from './signaling_model';
 import { SignalingService } from './signaling_service';
 import type { ImSignalingListener } from '../../platform/im/im_listeners';
 import { DevicePermissions } from './device_permissions';
-import { RoomBus } from './room_bus';
+import { RoomBus, roomBusJson, type RoomBusModel } from './room_bus';
 import { ScreenWakeLock } from '../../platform/room/screen_wake_lock';
 
 const NO_USER = 'no user record';
@@ -35,7 +35,7 @@ const quickRoomName = (me: { id: string; name: string }) => (me.name.trim() || m
 const BUSY = '您当前正在参加一个会议\n请退出后再加入一个新的会议';
 
 /** What the room needs of the user's device choices. */
-export type RoomMedia = Pick<MeetingMediaOptions, 'micOn' | 'cameraOn'> & Partial<Pick<MeetingMediaOptions, 'isFrontCamera'>>;
+export type RoomMedia = Pick<MeetingMediaOptions, 'micOn' | 'cameraOn'> & Partial<Pick<MeetingMediaOptions, 'isFrontCamera' | 'speakerOn'>>;
 export interface StartMeetingArgs { groupId?: string; inviteeIds: string[]; patientInfo?: RoomPatientInfo | null; eventInfo?: Record<string, unknown> | null; roomName?: string }
 
 const sameVoices = (a: ReadonlyMap<string, MemberVoice>, b: ReadonlyMap<string, MemberVoice>) =>
@@ -77,12 +77,18 @@ export class RoomService {
   volumeReport: ReadonlyMap<string, number> = new Map();
   micOn = true;
   cameraOn = true;
+  /** The others play through the loudspeaker (else the earpiece), as far as the browser lets the page choose. */
+  speakerOn = true;
+  /** The camera sent is the one facing the user. */
+  frontCamera = true;
   /**
    * Why the user's stay ended by somebody else's hand ("您已被踢出房间", "房间已解散"), while the
    * meeting page still shows it; the page goes once the user confirms.
    */
   exitNotice: string | null = null;
-  readonly cards = new MeetingCardMessages();
+  cards = new MeetingCardMessages();
+  /** The cards of meetings the user ended, until the news of the end has rewritten them. */
+  private readonly endedCards = new Map<string, MeetingCardMessages>();
   /** What the user is told of a camera or microphone the browser did not give. */
   readonly permissions = new DevicePermissions(() => this.engine(), (kind) => (kind === 'mic' ? this.setMic(true) : this.setCamera(true)));
   private selfId = '';
@@ -125,9 +131,10 @@ export class RoomService {
 
   constructor(private readonly engine: () => RoomEngine = () => RoomPlatform.engine, private readonly api: () => RoomApiImpl = () => new RoomApiImpl()) {
     makeObservable<RoomService, 'enteredRoom' | 'leftRoom' | 'setOwner' | 'endedByOthers'>(this, {
-      isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, stage: observableRef, requests: observableRef, settings: observableRef, chat: observableRef, voices: observableRef, volumeReport: observableRef, setVolumes: action, floating: observable, setFloating: action, micOn: observable, exitNotice: observable, confirmExitNotice: action, cameraOn: observable,
+      isInCall: observable, currentRoom: observableRef, isOwner: observable, members: observableRef, stage: observableRef, requests: observableRef, settings: observableRef, chat: observableRef, voices: observableRef, volumeReport: observableRef, setVolumes: action, floating: observable, setFloating: action, micOn: observable, speakerOn: observable, frontCamera: observable, setSpeakerOn: action, setFrontCamera: action, exitNotice: observable, confirmExitNotice: action, cameraOn: observable,
       enteredRoom: action, leftRoom: action, endedByOthers: action, setMembers: action, setOwner: action,
     });
+    RoomBus.on((e) => void this.onRoomBus(e).catch((err: unknown) => logger.e('[Room] room news: ' + String(err))));
   }
 
   get canStartNewCall(): boolean { return !this.isInCall; }
@@ -165,7 +172,7 @@ export class RoomService {
       });
       const entered = await this.engine().enterRoom({ roomId: model.roomId, roomName: model.roomName, create: true, micOn: media.micOn, cameraOn: media.cameraOn, frontCamera: media.isFrontCamera ?? true });
       if (!entered.ok) { AppToast.show('创建会议失败：' + entered.message); return false; }
-      this.enteredRoom(model, me.id, entered.ownerId, entered.micDisabled, entered.cameraDisabled === true);
+      this.enteredRoom(model, me.id, entered.ownerId, entered.micDisabled, entered.cameraDisabled === true, media);
       this.permissions.enteredWith(entered.devices, media);
       await this.api().meetingCreate({ ...model });
       void this.api().meetingRecord(model.roomId, me.id, true);
@@ -192,7 +199,7 @@ export class RoomService {
       if (message) this.cards.add(message);
       const entered = await this.engine().enterRoom({ roomId: model.roomId, roomName: model.roomName, create: false, micOn: media.micOn, cameraOn: media.cameraOn, frontCamera: media.isFrontCamera ?? true });
       if (!entered.ok) { this.cards.clear(); AppToast.show('加入会议失败: ' + entered.message); return false; }
-      this.enteredRoom(model, me.id, entered.ownerId, entered.micDisabled, entered.cameraDisabled === true);
+      this.enteredRoom(model, me.id, entered.ownerId, entered.micDisabled, entered.cameraDisabled === true, media);
       this.permissions.enteredWith(entered.devices, media);
       void this.api().meetingRecord(model.roomId, me.id, true);
       return true;
@@ -270,13 +277,29 @@ export class RoomService {
     const room = this.currentRoom;
     if (!room || !this.stage?.isOwner) return false;
     if (!(await this.engine().endRoom())) { AppToast.show('结束会议失败'); return false; }
+    // The cards go with the news of the end, which rewrites them.
+    this.endedCards.set(room.roomId, this.cards);
+    this.cards = new MeetingCardMessages();
     this.announce(true);
     // Nobody is rung any longer into a meeting that is over.
     void this.invites.resetRoomData(true, (id) => ImPlatform.manager.signalingManager.cancel(id));
-    await this.cards.markEnded(room.roomId, this.serverTimestamp());
-    void this.api().meetingRoomDataDelete(room.roomId);
     this.leftRoom();
     return true;
+  }
+
+  /**
+   * The kit's news that the user left a meeting or ended it. The user's own end of a meeting they
+   * owned reads as ended on its cards, and the back-end forgets the meeting's data.
+   */
+  private async onRoomBus(e: RoomBusModel): Promise<void> {
+    logger.d('quorv..meet 房间事件 ' + JSON.stringify(roomBusJson(e)));
+    const cards = this.endedCards.get(e.roomId);
+    this.endedCards.delete(e.roomId);
+    // Only the end this service made, by the user now logged in.
+    if (!cards || e.type !== 'roomEnd' || !e.isOwner) return;
+    if (e.userId !== (await ImPlatform.manager.getLoginUser()).data) return;
+    await cards.markEnded(e.roomId, this.serverTimestamp());
+    await this.api().meetingRoomDataDelete(e.roomId);
   }
 
   setMembers(members: RoomMember[]): void {
@@ -308,6 +331,26 @@ export class RoomService {
     this.setMembers(this.engine().members());
   }
 
+  /** The audio-route button: loudspeaker and earpiece in turn; the button follows the choice where the browser cannot route. */
+  switchSpeaker(): Promise<boolean> {
+    this.setSpeakerOn(!this.speakerOn);
+    return this.engine().setAudioRoute(this.speakerOn);
+  }
+
+  setSpeakerOn(on: boolean): void { this.speakerOn = on; }
+
+  /** The camera-switch button: the other side's camera, or the device's next one; nothing changes where there is none. */
+  async switchCamera(): Promise<boolean> {
+    if (!(await this.engine().switchCamera())) return false;
+    this.setFrontCamera(!this.frontCamera);
+    return true;
+  }
+
+  setFrontCamera(front: boolean): void { this.frontCamera = front; }
+
+  /** When the user entered the room (device clock, ms): the meeting clock counts from here. */
+  enteredAtMs = 0;
+
   /** Shares the screen in place of the camera, unless somebody else shares already. */
   async startScreenSharing(): Promise<void> {
     if (this.members.some((m) => m.screenOn && !m.isLocal)) { AppToast.show(roomText('otherUserScreenSharing')); return; }
@@ -328,8 +371,11 @@ export class RoomService {
     return this.stage?.handOverAndLeave(userId, () => this.leave()) ?? Promise.resolve(false);
   }
 
-  private enteredRoom(model: MeetingRoomModel, selfId: string, ownerId: string, micDisabled: boolean, cameraDisabled: boolean): void {
+  private enteredRoom(model: MeetingRoomModel, selfId: string, ownerId: string, micDisabled: boolean, cameraDisabled: boolean, media: RoomMedia): void {
     this.selfId = selfId;
+    this.enteredAtMs = Date.now();
+    this.frontCamera = media.isFrontCamera ?? true;
+    this.speakerOn = media.speakerOn ?? true;
     this.exitNotice = null;
     this.currentRoom = model;
     this.isOwner = ownerId === selfId;
@@ -374,6 +420,7 @@ export class RoomService {
       onHandProcessed: (id) => stage.handProcessed(id),
     });
     settings.enableAudioVolumeEvaluation(true);
+    void engine.setAudioRoute(this.speakerOn);
     this.setMembers(engine.members());
     PhoneStateManager.to.startListening(engine);
     ScreenWakeLock.hold('meeting');

@@ -5,8 +5,9 @@ export interface ConferenceDialogProps {
   open: boolean;
   title: string;
   message?: string;
-  /** Left out: the confirm button stands alone. */
+  /** Left out or empty: the confirm button stands alone. */
   cancelText?: string;
+  /** Empty: the cancel button stands alone. */
   confirmText: string;
   onCancel: () => void;
   onConfirm: () => void;
@@ -16,7 +17,7 @@ export interface ConferenceDialogProps {
 
 const button = { flex: 1, height: 48, border: 0, background: 'transparent', fontSize: 16, fontWeight: 700 } as const;
 
-/** The meeting's centred confirmation: title, an optional message, cancel and confirm. */
+/** The meeting's centred confirmation: title, an optional message, and cancel and confirm, either of which may stand alone. */
 export function ConferenceDialog({ open, title, message, cancelText, confirmText, onCancel, onConfirm, dismissible = true }: ConferenceDialogProps) {
   return (
     // Drawn over the sheet it may have been opened from.
@@ -28,8 +29,8 @@ export function ConferenceDialog({ open, title, message, cancelText, confirmText
         </div>
         <div style={{ display: 'flex', borderTop: '1px solid #D5E0F2' }}>
           {cancelText && <button type="button" style={{ ...button, color: '#4F586B' }} onClick={onCancel}>{cancelText}</button>}
-          {cancelText && <span aria-hidden style={{ width: 1, background: '#D5E0F2' }} />}
-          <button type="button" style={{ ...button, color: '#1C66E5' }} onClick={onConfirm}>{confirmText}</button>
+          {cancelText && confirmText && <span aria-hidden style={{ width: 1, background: '#D5E0F2' }} />}
+          {confirmText && <button type="button" style={{ ...button, color: '#1C66E5' }} onClick={onConfirm}>{confirmText}</button>}
         </div>
       </div>
     </CenterPopup>

@@ -26,6 +26,8 @@ import { pageScreen, TurnedToLandscapeContext, useWindowSize } from './layout/us
 import { meetingLayer, setMeetingLayer } from './layout/meeting_layer';
 import { setToastLayer } from '../../platform/ui/toast_layer';
 import { leavePage } from '../widget/leave_page';
+import { TopBar } from './top_bar/top_bar';
+import { TopViewController } from './top_bar/top_view_controller';
 
 /** The server second, once a second while the page shows. */
 function useServerSecond(now: () => number): number {
@@ -54,11 +56,23 @@ type Sheet = BarSheet | 'exit' | 'transfer' | null;
 
 
 const serverNow = () => RoomService.to.serverTimestamp();
-const two = (n: number) => String(n).padStart(2, '0');
-const elapsedText = (s: number) => {
-  const v = Math.max(0, s);
-  return `${two(Math.floor(v / 3600))}:${two(Math.floor((v % 3600) / 60))}:${two(v % 60)}`;
-};
+
+/** The meeting clock of this page: it counts from the user's entry, and past the planned end the owner's device ends the room. */
+function useMeetingClock(service: RoomService): TopViewController {
+  const clock = useDisposable(() => {
+    const c = new TopViewController({
+      enteredAtMs: service.enteredAtMs,
+      roomEndTime: () => service.currentRoom?.roomEndTime ?? 0,
+      serverNow,
+      isOwner: () => service.stage?.isOwner === true,
+      exitHandled: () => !service.isInCall || service.exitNotice !== null,
+      endRoom: () => void service.endMeeting(),
+    });
+    return Object.assign(c, { dispose: () => c.stop() });
+  });
+  useEffect(() => clock.start(), [clock]);
+  return clock;
+}
 
 /** Conference pages on screen; a remount (the same page drawn again) must not count as leaving. */
 let shownPages = 0;
@@ -76,6 +90,7 @@ const ConferencePage = observer(() => {
   const navigate = useNavigate();
   const controller = useDisposable(() => new ConferenceMainController(() => RoomService.to.chat));
   const bar = useDisposable(() => new BottomBarController());
+  const clock = useMeetingClock(service);
   const { size: screen, turned } = pageScreen(useWindowSize(), bar.turnedByPage);
   const landscape = screen.width > screen.height;
   // Turned within the upright screen, the page's toasts turn with it.
@@ -125,10 +140,7 @@ const ConferencePage = observer(() => {
     <TurnedToLandscapeContext.Provider value={bar.turnedByPage}>
     <main aria-label={roomText('videoMeeting')} ref={setMeetingLayer}
       style={{ ...(turned ? turnedPage(screen) : { inset: 0 }), position: 'fixed', display: 'flex', flexDirection: 'column', background: '#111418', color: '#fff' }}>
-      {!landscape && <header style={{ height: 48, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 16, fontWeight: 600 }}>
-        {room?.roomName ?? ''}
-        {room && <span data-testid="meeting-elapsed" style={{ fontSize: 11, fontWeight: 400, color: '#B2BBD1' }}>{elapsedText(now - room.roomCreatTime)}</span>}
-      </header>}
+      {!landscape && <TopBar service={service} clock={clock} hostName={names[stage?.ownerId ?? ''] ?? stage?.ownerId ?? ''} />}
       <button type="button" onClick={() => setSheet('exit')} style={exitButton(landscape)}>{roomText('exit')}</button>
       {room && <EndWarning now={now} roomEndTime={room.roomEndTime} />}
       {sharingMyself

@@ -5,7 +5,8 @@ import { RoomService } from '../../service/room_service/room_service';
 import { LineIcon } from '../../widget/line_icon';
 import { VolumeBar } from './volume_bar';
 import { remoteFillMode, type FillMode } from './layout/video_layout_controller';
-import { cssBottom, tileLabelPlace } from './layout/overlay_places';
+import { cssBottom, SMALL_TILE_MAX_HEIGHT, tileLabelPlace, type OverlayPlace } from './layout/overlay_places';
+import { scale375 } from './layout/scale375';
 import { useBottomBarFold } from './bottom_bar/bottom_bar_context';
 import { useScreenSize } from './layout/use_screen_size';
 import { roomText } from '../../service/room_service/room_contents_translations';
@@ -45,6 +46,15 @@ function useFillMode(box: React.RefObject<HTMLElement | null>, video: React.RefO
   const isScreenStream = !!props.isScreenStream;
   if (props.member.isLocal && !isScreenStream) return 'fill';
   return remoteFillMode({ isMainVideo: !!props.isMainVideo, isScreenStream, viewRatio: sizes.view }, sizes.video);
+}
+
+/**
+ * The label is as wide as its content: in a small tile it may reach the tile's right edge before the
+ * name is cut; a large tile keeps a margin on both sides.
+ */
+export function labelMaxWidth(tileHeight: number | undefined, place: OverlayPlace): string {
+  const small = tileHeight !== undefined && tileHeight <= SMALL_TILE_MAX_HEIGHT;
+  return small ? `calc(100% - ${place.left ?? 0}px)` : 'calc(100% - 14px)';
 }
 
 /** The green frame of a member who is talking, while the volume prompt is on. */
@@ -91,11 +101,11 @@ export const VideoTile = observer(function VideoTile(props: VideoTileProps) {
           <svg width={14} height={14} viewBox="0 0 24 24" style={{ position: 'absolute', top: 4, right: 4 }} fill="none" stroke="#fff" strokeWidth={2.4}><path d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 21a7.5 7.5 0 0 1 15 0" /></svg>
         </span>
       )}
-      <figcaption data-testid="tile-label" style={{ position: 'absolute', left: label.left, right: label.right, bottom: cssBottom(label.bottom), transition: 'left 300ms, right 300ms, bottom 300ms', maxWidth: 'calc(100% - 14px)', display: 'flex', alignItems: 'center', gap: 4, height: 24, padding: '0 8px', borderRadius: 12, background: 'rgba(18,23,35,0.53)', color: '#D5E0F2', fontSize: 12, boxSizing: 'border-box' }}>
+      <figcaption data-testid="tile-label" style={{ position: 'absolute', left: label.left, right: label.right, bottom: cssBottom(label.bottom), transition: 'left 300ms, right 300ms, bottom 300ms', maxWidth: labelMaxWidth(height, label), display: 'flex', alignItems: 'center', gap: scale375(4), height: scale375(24), padding: `0 ${scale375(8)}px`, borderRadius: 12, background: 'rgba(18,23,35,0.53)', color: '#D5E0F2', fontSize: 12, whiteSpace: 'nowrap', boxSizing: 'border-box' }}>
         {member.micOn
-          ? <VolumeBar volume={() => RoomService.to.voiceOf(member.userId).volume} size={14} label={roomText('micOnMark')} />
-          : <span role="img" aria-label={roomText('micOffMark')} style={{ display: 'flex', flex: 'none' }}><LineIcon name="mic" size={14} color="#FF5B5B" /></span>}
-        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
+          ? <VolumeBar volume={() => RoomService.to.voiceOf(member.userId).volume} size={scale375(14)} label={roomText('micOnMark')} />
+          : <span role="img" aria-label={roomText('micOffMark')} style={{ display: 'flex', flex: 'none' }}><LineIcon name="mic" size={scale375(14)} color="#FF5B5B" /></span>}
+        <span data-testid="tile-name" style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
       </figcaption>
     </figure>
   );

@@ -7,6 +7,7 @@ import { RoomService } from '../../../service/room_service/room_service';
 import { MeetingSettings } from '../../../service/room_service/meeting_settings';
 import { VideoLayoutController } from './video_layout_controller';
 import { VideoLayoutView } from './video_layout_view';
+import { resetScreenMetricsForTests } from './scale375';
 import { BottomBarContext } from '../bottom_bar/bottom_bar_context';
 import { BottomBarController } from '../bottom_bar/bottom_bar_controller';
 
@@ -19,7 +20,9 @@ beforeAll(() => {
 });
 afterEach(() => { cleanup(); runInAction(() => { RoomService.to.settings = null; }); });
 
+/** A screen of that size, measured anew (the design units keep the first measure of a process). */
 function screenOf(width: number, height: number): void {
+  resetScreenMetricsForTests();
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
   Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
 }
