@@ -9,6 +9,8 @@ const tab = (app: Page, name: string) => app.getByRole('tab', { name: new RegExp
 const saved = (app: Page) => app.waitForResponse((r: Response) => new URL(r.url()).pathname === '/api/im/chat/timeline/updateNode');
 
 test('a crew doctor records a chest-pain timeline from the patient card, and the emergency physician sees it from his personal centre', async ({ app, backend, browser, shot }) => {
+  // Two browsers log in: more than one page's time on a busy machine.
+  test.setTimeout(90_000);
   await logInWithIm(app, 'crew_doctor');
   await app.getByRole('tab', { name: '患者中心' }).click();
   await app.getByLabel('病人类型').getByText('创伤').click();

@@ -13,6 +13,8 @@ const openWang = async (page: import('@playwright/test').Page) => {
 };
 
 test('a video recorded from the patient card is reviewed, uploaded and shown on the card in a second browser', async ({ app, shot, browser, backend }) => {
+  // Two browsers log in and the video is recorded for real: more than one page's time on a busy machine.
+  test.setTimeout(90_000);
   await openLoginPage(app);
   await passwordLogin(app, 'crew_doctor');
   await openWang(app);
