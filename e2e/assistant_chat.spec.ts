@@ -53,8 +53,10 @@ test('a question streams its answer, which stops; the next is liked and found ag
   await ask(app, '胸痛患者的急救要点');
   const second = answers(app).nth(1);
   await expect(second).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
-  await expect(second.locator('.ktai-bubble')).toContainText('尽快转运');
-  await expect(second.locator('strong').first()).toHaveText('保证现场安全');
+  // The answer is about chest pain, not the trauma steps of the first question.
+  await expect(second.locator('strong').first()).toHaveText('首次医疗接触后 10 分钟内完成 12 导联心电图');
+  await expect(second.locator('.ktai-bubble')).toContainText('阿司匹林');
+  await expect(second.locator('.ktai-bubble')).not.toContainText('止血带');
   const like = second.getByRole('button', { name: '赞' });
   await like.click();
   await expect(like).toHaveAttribute('aria-pressed', 'true');
