@@ -1,9 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { tapUntil } from './screen_waits';
 import { logInWithIm } from './login_steps';
 import { scriptSpeech } from './speech_steps';
-import { expectOpenedOnceItsCodeIsIn } from './code_waits';
+import { answers, ask, openAssistant } from './assistant_steps';
 
 test.use({ permissions: ['microphone'] });
 
@@ -12,22 +10,6 @@ test.use({ permissions: ['microphone'] });
  * streams in and is stopped, the next one is liked, and after a reload the conversation is restored
  * and found in the history page; the capabilities page and a guided page put a question together.
  */
-
-async function openAssistant(app: Page): Promise<void> {
-  await logInWithIm(app, 'crew_doctor');
-  await app.getByTestId('conversation-row').filter({ hasText: '澄川小助' }).click();
-  await expectOpenedOnceItsCodeIsIn(app, /\/KtaiChatPage$/);
-  await expect(app.getByRole('heading', { name: '澄川小助' })).toBeVisible();
-}
-
-const answers = (app: Page) => app.locator('[data-testid="ktai-message"][data-role="assistant"]');
-
-async function ask(app: Page, text: string): Promise<void> {
-  const asked = await app.locator('[data-testid="ktai-message"][data-role="user"]').count();
-  await app.getByPlaceholder('描述任务，或点击麦克风').fill(text);
-  // A question tapped while the conversation still loads stays in the field: it takes another tap.
-  await tapUntil(app.getByRole('button', { name: '发送' }), () => expect(app.locator('[data-testid="ktai-message"][data-role="user"]')).toHaveCount(asked + 1, { timeout: 2_000 }));
-}
 
 test('a question streams its answer, which stops; the next is liked and found again after a reload', async ({ app, shot }) => {
   test.setTimeout(90_000);

@@ -18,7 +18,7 @@ const SCENES: { scene: string; words: RegExp; answer: Omit<ScriptedAnswer, 'scen
     words: /AIS|ISS|评分|创伤评分/i,
     answer: {
       steps: ['识别伤情部位', '查询 AIS 映射表', '计算 ISS'],
-      text: '## ISS 计算\n\nISS 取**三个最高 AIS 分值部位**的平方和：\n\n| 部位 | AIS | 平方 |\n|---|---|---|\n| 头颈部 | 3 | 9 |\n| 胸部 | 4 | 16 |\n| 下肢 | 2 | 4 |\n\n合计 **ISS = 29**，属于严重创伤（ISS ≥ 16），建议尽快转运至创伤中心。',
+      text: '## ISS 计算\n\nISS 取**三个最高 AIS 分值部位**的平方和：\n\n| 部位 | 主要损伤 | AIS | 计入 ISS | 平方 |\n|---|---|---|---|---|\n| 头颈部 | 硬膜下血肿，意识模糊 | 3 | 是 | 9 |\n| 胸部 | 多根肋骨骨折伴血气胸 | 4 | 是 | 16 |\n| 下肢 | 胫腓骨闭合性骨折 | 2 | 是 | 4 |\n\n合计 **ISS = 29**，属于严重创伤（ISS ≥ 16），建议尽快转运至创伤中心。',
       genui: {
         type: 'genui', protocolVersion: 'ktai-genui-sse-v1', surfaceId: 'iss_result', catalogId: 'ktai-medical-catalog-v1',
         fallbackText: 'ISS 评分：29（严重创伤）',
