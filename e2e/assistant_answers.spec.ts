@@ -97,3 +97,25 @@ test('an answer whose back-end goes away mid-stream is told failed at once', asy
     child.kill('SIGKILL');
   }
 });
+
+test('a conversation that the server files under a new session id is listed once in the history, whole', async ({ app }) => {
+  test.setTimeout(60_000);
+  await openAssistant(app);
+  // The server answers with a session of its own.
+  await app.route('**/api/im/chat/agent/stream', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.text()).replace(/"sessionId":"[^"]*"/, '"sessionId":"server_session_7"');
+    await route.fulfill({ response: res, body });
+  });
+  await ask(app, '胸痛患者怎么处理？');
+  await expect(answers(app).first()).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
+  const history = app.getByRole('region', { name: '历史对话' });
+  await app.getByRole('button', { name: '历史记录' }).click();
+  await expect(history.getByTestId('ktai-session')).toHaveText([/胸痛患者怎么处理？.*2 条消息/]);
+  await history.getByRole('button', { name: '新建对话' }).click();
+  await expect(app.getByTestId('ktai-home-entry')).toBeVisible();
+  await app.getByRole('button', { name: '历史记录' }).click();
+  await history.getByTestId('ktai-session').click();
+  await expect(answers(app)).toHaveCount(1);
+  await expect(answers(app).first().locator('.ktai-bubble')).toContainText('12 导联心电图');
+});

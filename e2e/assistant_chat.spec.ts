@@ -119,14 +119,19 @@ test('the capabilities page and a guided page compose the question that is sent'
   await expect(app.getByTestId('ktai-message').first()).toHaveText('如何发起预警？');
 });
 
-test('a dictated question fills the input, unsent, and can then be sent', async ({ app, shot }) => {
+test('a dictated question fills the input, unsent, and can then be sent; a failed recogniser is told and retried', async ({ app, shot }) => {
   test.setTimeout(60_000);
   await logInWithIm(app, 'crew_doctor');
-  await scriptSpeech(app, '胸痛患者的急救要点');
+  await scriptSpeech(app, { error: 'not-allowed' }, '胸痛患者的急救要点');
   await app.getByTestId('conversation-row').filter({ hasText: '澄川小助' }).click();
   await app.getByRole('button', { name: '语音输入' }).click();
   const sheet = app.getByRole('dialog', { name: '语音输入' });
+  await expect(sheet.getByRole('alert')).toHaveText('未获得麦克风权限，请在浏览器设置中允许使用麦克风');
+  // The countdown waits while the recogniser is down.
   await expect(sheet).toContainText('01:00');
+  await shot('dictation failed');
+  await sheet.getByRole('button', { name: '重试' }).click();
+  await expect(sheet.getByRole('alert')).toHaveCount(0);
   await expect(sheet).toContainText('胸痛患者的急救要点');
   await shot('dictation sheet');
   await sheet.getByRole('button', { name: '完成' }).click();
