@@ -129,6 +129,7 @@ test('a dictated question fills the input, unsent, and can then be sent; a faile
   await expect(sheet.getByRole('alert')).toHaveText('未获得麦克风权限，请在浏览器设置中允许使用麦克风');
   // The countdown waits while the recogniser is down.
   await expect(sheet).toContainText('01:00');
+  await expect(sheet).not.toContainText('请开始说话');
   await shot('dictation failed');
   await sheet.getByRole('button', { name: '重试' }).click();
   await expect(sheet.getByRole('alert')).toHaveCount(0);

@@ -64,7 +64,7 @@ function Sheet({ controller, onClose }: { controller: KtaiVoiceInputController; 
           <span className={`ktai-voice__time${controller.isLowTime ? ' ktai-voice__time--low' : ''}`}>{clock(controller.remainingSeconds)}</span>
         </div>
         <Waveform running={status === 'listening' && controller.error === null} />
-        <div ref={box} className="ktai-voice__text">{controller.text === '' ? <span className="ktai-voice__placeholder">请开始说话…</span> : controller.text}</div>
+        <div ref={box} className="ktai-voice__text">{controller.text !== '' ? controller.text : controller.error === null ? <span className="ktai-voice__placeholder">请开始说话…</span> : null}</div>
         {controller.error !== null ? (
           <div className="ktai-voice__failed">
             <span role="alert">{controller.error}</span>
