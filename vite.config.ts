@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { antdRootRender } from './scripts/lib/antd_root_render_plugin.ts';
 import { axiosXhrOnly } from './scripts/lib/axios_xhr_only_plugin.ts';
@@ -11,6 +11,14 @@ import { BACKEND_PATHS } from './server/backend_paths.ts';
 const backend = process.env.KESTU_BACKEND ?? 'http://127.0.0.1:8787';
 // Everything the local back-end answers besides the app, as the back-end serving the build keeps them apart from the app.
 const proxied = [...BACKEND_PATHS];
+
+/**
+ * An answer that the back-end cuts off (it stopped, its connection broke) is cut off for the browser
+ * too, as when the back-end serves the page itself: left open, a stream would wait for its idle limit.
+ */
+const passOnCutAnswers: ProxyOptions['configure'] = (proxy) => {
+  proxy.on('proxyRes', (upstream, _req, res) => upstream.on('close', () => { if (!upstream.complete) res.destroy(); }));
+};
 
 export default defineConfig(({ command }) => ({
   plugins: [react(), antdRootRender(), axiosXhrOnly(), pdfjsAssets(), devContentSecurityPolicy(proxied), entryCompileHints([/node_modules\/axios\//, /src\/config\/net\/rest_operation\.ts$/])],
@@ -28,6 +36,6 @@ export default defineConfig(({ command }) => ({
   server: {
     host: true,
     // Each path and what lies below it (a bare prefix would also take "/webview…").
-    proxy: Object.fromEntries(proxied.map((path) => [`^${path}([/?]|$)`, { target: backend, ws: path === '/im-socket' }])),
+    proxy: Object.fromEntries(proxied.map((path) => [`^${path}([/?]|$)`, { target: backend, ws: path === '/im-socket', configure: passOnCutAnswers }])),
   },
 }));

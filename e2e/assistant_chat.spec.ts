@@ -1,9 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { tapUntil } from './screen_waits';
 import { logInWithIm } from './login_steps';
 import { scriptSpeech } from './speech_steps';
-import { expectOpenedOnceItsCodeIsIn } from './code_waits';
+import { answers, ask, openAssistant } from './assistant_steps';
 
 test.use({ permissions: ['microphone'] });
 
@@ -12,22 +10,6 @@ test.use({ permissions: ['microphone'] });
  * streams in and is stopped, the next one is liked, and after a reload the conversation is restored
  * and found in the history page; the capabilities page and a guided page put a question together.
  */
-
-async function openAssistant(app: Page): Promise<void> {
-  await logInWithIm(app, 'crew_doctor');
-  await app.getByTestId('conversation-row').filter({ hasText: '澄川小助' }).click();
-  await expectOpenedOnceItsCodeIsIn(app, /\/KtaiChatPage$/);
-  await expect(app.getByRole('heading', { name: '澄川小助' })).toBeVisible();
-}
-
-const answers = (app: Page) => app.locator('[data-testid="ktai-message"][data-role="assistant"]');
-
-async function ask(app: Page, text: string): Promise<void> {
-  const asked = await app.locator('[data-testid="ktai-message"][data-role="user"]').count();
-  await app.getByPlaceholder('描述任务，或点击麦克风').fill(text);
-  // A question tapped while the conversation still loads stays in the field: it takes another tap.
-  await tapUntil(app.getByRole('button', { name: '发送' }), () => expect(app.locator('[data-testid="ktai-message"][data-role="user"]')).toHaveCount(asked + 1, { timeout: 2_000 }));
-}
 
 test('a question streams its answer, which stops; the next is liked and found again after a reload', async ({ app, shot }) => {
   test.setTimeout(90_000);
@@ -53,8 +35,10 @@ test('a question streams its answer, which stops; the next is liked and found ag
   await ask(app, '胸痛患者的急救要点');
   const second = answers(app).nth(1);
   await expect(second).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
-  await expect(second.locator('.ktai-bubble')).toContainText('尽快转运');
-  await expect(second.locator('strong').first()).toHaveText('保证现场安全');
+  // The answer is about chest pain, not the trauma steps of the first question.
+  await expect(second.locator('strong').first()).toHaveText('首次医疗接触后 10 分钟内完成 12 导联心电图');
+  await expect(second.locator('.ktai-bubble')).toContainText('阿司匹林');
+  await expect(second.locator('.ktai-bubble')).not.toContainText('止血带');
   const like = second.getByRole('button', { name: '赞' });
   await like.click();
   await expect(like).toHaveAttribute('aria-pressed', 'true');
@@ -135,14 +119,20 @@ test('the capabilities page and a guided page compose the question that is sent'
   await expect(app.getByTestId('ktai-message').first()).toHaveText('如何发起预警？');
 });
 
-test('a dictated question fills the input, unsent, and can then be sent', async ({ app, shot }) => {
+test('a dictated question fills the input, unsent, and can then be sent; a failed recogniser is told and retried', async ({ app, shot }) => {
   test.setTimeout(60_000);
   await logInWithIm(app, 'crew_doctor');
-  await scriptSpeech(app, '胸痛患者的急救要点');
+  await scriptSpeech(app, { error: 'not-allowed' }, '胸痛患者的急救要点');
   await app.getByTestId('conversation-row').filter({ hasText: '澄川小助' }).click();
   await app.getByRole('button', { name: '语音输入' }).click();
   const sheet = app.getByRole('dialog', { name: '语音输入' });
+  await expect(sheet.getByRole('alert')).toHaveText('未获得麦克风权限，请在浏览器设置中允许使用麦克风');
+  // The countdown waits while the recogniser is down.
   await expect(sheet).toContainText('01:00');
+  await expect(sheet).not.toContainText('请开始说话');
+  await shot('dictation failed');
+  await sheet.getByRole('button', { name: '重试' }).click();
+  await expect(sheet.getByRole('alert')).toHaveCount(0);
   await expect(sheet).toContainText('胸痛患者的急救要点');
   await shot('dictation sheet');
   await sheet.getByRole('button', { name: '完成' }).click();

@@ -60,6 +60,30 @@ test('the floating voice button of a chest-pain group creates a patient from spe
   await shot('card posted');
 });
 
+test('when the recogniser fails the voice panel says why, and a retry takes the dictation to its result', async ({ app, shot }) => {
+  await scriptSpeech(app, { error: 'audio-capture' }, '患者钱七，女，70岁，胸痛一小时');
+  await logInWithIm(app, 'crew_doctor');
+  await openChatFromList(app, '胸痛救治群');
+  const button = app.getByRole('button', { name: '语音录入病历' });
+  await expect(button).toBeVisible({ timeout: 15_000 });
+  await button.click();
+
+  const panel = app.getByRole('dialog', { name: '语音识别' });
+  await expect(panel.getByRole('status')).toHaveText('未检测到可用的麦克风');
+  await expect(panel.getByRole('button', { name: '我说完了' })).toHaveCount(0);
+  await shot('recogniser failed');
+  await panel.getByRole('button', { name: '重试' }).click();
+  await expect(panel.getByRole('status')).toContainText('请讲，我在听');
+  await expect(panel.getByRole('button', { name: '重试' })).toHaveCount(0);
+  await expect(panel.getByLabel('识别内容')).toHaveText('患者钱七，女，70岁，胸痛一小时');
+  await panel.getByRole('button', { name: '我说完了' }).click();
+  const card = panel.getByLabel('识别结果');
+  await expect(card.getByRole('checkbox', { name: '姓名' })).toContainText('钱七');
+  await shot('result after a retry');
+  await card.getByRole('button', { name: '取消' }).click();
+  await expect(panel).toBeHidden();
+});
+
 test('the voice button stays off chats without voice', async ({ app }) => {
   await logInWithIm(app, 'crew_doctor');
   await openChatFromList(app, '胸痛救治群');

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openChatFromList } from './chat_steps';
 import { expect, test } from './fixtures';
 import { logInWithIm, secondUser } from './login_steps';
@@ -12,6 +12,15 @@ import { logInWithIm, secondUser } from './login_steps';
 test.use({ seedChats: true });
 
 const cards = (app: Page, name: string) => app.getByRole('list', { name }).getByRole('listitem');
+
+/** The dialog has a real box on screen, and that box holds its field. */
+async function expectBoxAround(dialog: Locator, field: Locator): Promise<void> {
+  await expect(dialog).toBeVisible();
+  const box = (await dialog.boundingBox())!;
+  const inner = (await field.boundingBox())!;
+  expect(box.width * box.height).toBeGreaterThan(0);
+  expect(inner.x >= box.x && inner.y >= box.y && inner.x + inner.width <= box.x + box.width + 0.5 && inner.y + inner.height <= box.y + box.height + 0.5).toBe(true);
+}
 
 test('the emergency physician works on the trauma group history and the crew doctor sees it on the patient card', async ({ app, backend, shot, browser }) => {
   test.setTimeout(150_000);
@@ -54,10 +63,16 @@ test('the emergency physician works on the trauma group history and the crew doc
   await expect(call).toContainText('状态：已接听 |');
   await expect(call.getByRole('button', { name: '补签' })).toHaveCount(2); // an administrator may sign in the missed member too
   await call.getByRole('button', { name: '补签' }).first().click();
+  // The year wheel opens on this year, its last: nothing wraps round under it.
+  const years = app.getByRole('listbox', { name: '年' }).getByRole('option');
+  await expect(years.last()).toHaveAttribute('aria-selected', 'true');
+  await shot('trauma group history, sign-in time picker');
   await app.getByText('确认', { exact: true }).click();
   await expect(call).toContainText('已签到 |');
   await call.getByRole('button', { name: '填写会诊意见' }).first().click();
   const dialog = app.getByRole('dialog', { name: '填写MDT会诊意见' });
+  // The dialog is the box the user sees, as assistive tools find it.
+  await expectBoxAround(dialog, dialog.getByLabel('会诊意见'));
   await dialog.getByLabel('会诊意见').fill('建议立即手术');
   await dialog.getByRole('button', { name: '提交' }).click();
   await expect(dialog).toHaveCount(0);
@@ -71,6 +86,7 @@ test('the emergency physician works on the trauma group history and the crew doc
   await expect(meeting).toContainText('参会时间：');
   await meeting.getByRole('button', { name: '填写会诊意见' }).click();
   const consult = app.getByRole('dialog', { name: '填写会诊意见' });
+  await expectBoxAround(consult, consult.getByLabel('会诊意见'));
   await consult.getByLabel('会诊意见').fill('同意手术方案');
   await consult.getByRole('button', { name: '提交' }).click();
   await expect(app.getByText('提交成功')).toBeVisible();

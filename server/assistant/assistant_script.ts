@@ -1,3 +1,5 @@
+import { clinicalAnswer } from './clinical_answers';
+
 /** The local assistant's scripted answers: one per scene, picked by the words of the question. */
 
 export interface ScriptedAnswer {
@@ -16,7 +18,7 @@ const SCENES: { scene: string; words: RegExp; answer: Omit<ScriptedAnswer, 'scen
     words: /AIS|ISS|评分|创伤评分/i,
     answer: {
       steps: ['识别伤情部位', '查询 AIS 映射表', '计算 ISS'],
-      text: '## ISS 计算\n\nISS 取**三个最高 AIS 分值部位**的平方和：\n\n| 部位 | AIS | 平方 |\n|---|---|---|\n| 头颈部 | 3 | 9 |\n| 胸部 | 4 | 16 |\n| 下肢 | 2 | 4 |\n\n合计 **ISS = 29**，属于严重创伤（ISS ≥ 16），建议尽快转运至创伤中心。',
+      text: '## ISS 计算\n\nISS 取**三个最高 AIS 分值部位**的平方和：\n\n| 部位 | 主要损伤 | AIS | 计入 ISS | 平方 |\n|---|---|---|---|---|\n| 头颈部 | 硬膜下血肿，意识模糊 | 3 | 是 | 9 |\n| 胸部 | 多根肋骨骨折伴血气胸 | 4 | 是 | 16 |\n| 下肢 | 胫腓骨闭合性骨折 | 2 | 是 | 4 |\n\n合计 **ISS = 29**，属于严重创伤（ISS ≥ 16），建议尽快转运至创伤中心。',
       genui: {
         type: 'genui', protocolVersion: 'ktai-genui-sse-v1', surfaceId: 'iss_result', catalogId: 'ktai-medical-catalog-v1',
         fallbackText: 'ISS 评分：29（严重创伤）',
@@ -65,7 +67,8 @@ const SCENES: { scene: string; words: RegExp; answer: Omit<ScriptedAnswer, 'scen
   },
   {
     scene: 'operation',
-    words: /如何|怎么|操作|发起/,
+    // Questions about the app itself; "怎么处理" of a condition is a clinical question.
+    words: /操作|发起|怎么用|如何使用/,
     answer: {
       steps: ['检索操作手册', '整理操作步骤'],
       text: '### 操作步骤\n\n1. 在首页点击 **患者**，选择或新建患者；\n2. 在患者卡片中点击 **预警**；\n3. 选择接收医院与科室，确认后发送。\n\n发送后可在聊天中查看医院的回复。',
@@ -73,14 +76,9 @@ const SCENES: { scene: string; words: RegExp; answer: Omit<ScriptedAnswer, 'scen
   },
 ];
 
-const DEFAULT: Omit<ScriptedAnswer, 'scene'> = {
-  steps: ['理解问题', '检索临床知识库', '生成回答'],
-  text: '### 处理原则\n\n1. **保证现场安全**，评估意识、气道、呼吸与循环；\n2. 控制活动性出血，必要时使用止血带；\n3. 建立静脉通道，监测生命体征；\n4. 尽快转运，途中持续评估并提前预警接收医院。\n\n> 以上内容供临床参考，请结合实际情况判断。',
-};
-
 export function scriptedAnswer(question: string): ScriptedAnswer {
   const hit = SCENES.find((s) => s.words.test(question));
-  return hit ? { scene: hit.scene, ...hit.answer } : { scene: 'clinical', ...DEFAULT };
+  return hit ? { scene: hit.scene, ...hit.answer } : clinicalAnswer(question);
 }
 
 /** The check-in card of the meetings that wait for the user. */

@@ -17,7 +17,7 @@ const eventsOf = (body: string) => body.split('\n').filter((l) => l.startsWith('
 
 describe('assistant stream', () => {
   it.each([
-    ['胸痛的急救原则是什么', 'clinical', []],
+    ['胸痛的急救原则是什么', 'chest_pain', []],
     ['帮我计算 ISS：头部 AIS 3 分', 'score', ['genui']],
     ['查询患者：钱某某', 'query', ['card']],
     ['帮我给胸痛患者发起预警', 'warning', ['genui']],

@@ -11,6 +11,7 @@ interface Recognition {
   interimResults: boolean;
   onresult: ((e: { results: ArrayLike<ArrayLike<{ transcript: string }>> }) => void) | null;
   onerror: ((e: { error?: string }) => void) | null;
+  onend: (() => void) | null;
   start(): void;
   stop(): void;
 }
@@ -28,7 +29,9 @@ type Sink = Parameters<NativeEventSource['onListen']>[0];
 
 /**
  * The recogniser behind the voice channels: the browser's speech recognition. Each event is the
- * text given at the start followed by everything recognised since.
+ * text given at the start followed by everything recognised since. A run ends with the app's stop,
+ * with a failure ("FLUTTER_ERROR_VOICE" with the browser's error code, and no recording), or by
+ * itself ("FLUTTER_FINISH_VOICE", with the recording when there is one).
  */
 export class BrowserVoiceSide implements NativeChannelSide, NativeEventSource {
   private sink: Sink | null = null;
@@ -62,10 +65,27 @@ export class BrowserVoiceSide implements NativeChannelSide, NativeEventSource {
     };
     rec.onerror = (e) => {
       if (this.running !== rec) return;
+      // The run is over: the microphone is let go and what it heard is dropped with it.
+      this.running = null;
+      const capture = this.capture;
+      this.capture = null;
+      if (capture) void capture.then((c) => c?.stop()).catch(() => undefined);
       void callApp(VoiceMethods.error, { error: e.error ?? '' }).catch(() => undefined);
     };
+    rec.onend = () => {
+      if (this.running !== rec) return;
+      // Ended by itself (after a silence, say): the app hears that the run is finished.
+      this.running = null;
+      const capture = this.capture;
+      this.capture = null;
+      void this.finish(capture ?? Promise.resolve(null), callApp, true);
+    };
     this.running = rec;
-    rec.start();
+    try {
+      rec.start();
+    } catch (e) {
+      rec.onerror({ error: e instanceof Error && e.name === 'NotAllowedError' ? 'not-allowed' : 'start-failed' });
+    }
   }
 
   /** Ends recognition; the raw recording, when there is one, is stored and handed to the app. */
@@ -78,11 +98,14 @@ export class BrowserVoiceSide implements NativeChannelSide, NativeEventSource {
     if (capture) void this.finish(capture, callApp);
   }
 
-  private async finish(capture: Promise<PcmCapture | null>, callApp: (method: string, args?: unknown) => Promise<unknown>): Promise<void> {
+  /** Hands over the recording of a run; `always`: also tells the app of a run without one. */
+  private async finish(capture: Promise<PcmCapture | null>, callApp: (method: string, args?: unknown) => Promise<unknown>, always = false): Promise<void> {
     const running = await capture;
-    if (!running) return;
-    const pcm = await running.stop();
-    if (pcm.bytes.length === 0) return;
+    const pcm = running ? await running.stop() : null;
+    if (!pcm || pcm.bytes.length === 0) {
+      if (always) await callApp(VoiceMethods.finish, {}).catch(() => undefined);
+      return;
+    }
     const audioFilePath = `/voice/dictation_${Date.now()}.pcm`;
     try {
       await LocalFileStore.instance.write(audioFilePath, new Blob([pcm.bytes.slice().buffer]));

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ShakeRoutes } from '../../service/shake_service/shake_config';
 import { ShakeService } from '../../service/shake_service/shake_service';
@@ -51,6 +52,19 @@ describe('ShakePanel', () => {
     expect(screen.queryByRole('button', { name: '我说完了' })).toBeTruthy();
     act(() => { Object.assign(c, state); });
     expect(!!screen.queryByRole('button', { name: '我说完了' })).toBe(shown);
+  });
+
+  it('shows a failure of the recogniser in place of "请讲，我在听", with a way to try again', () => {
+    const c = controller(ShakeRoutes.chat);
+    render(<ShakePanel c={c} close={() => {}} />);
+    expect(screen.getByRole('status').textContent).toMatch(/^请讲，我在听/);
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    act(() => runInAction(() => { c.voiceError = '未检测到可用的麦克风'; }));
+    expect(screen.getByRole('status').textContent).toBe('未检测到可用的麦克风');
+    expect(screen.queryByRole('button', { name: '我说完了' })).toBeNull();
+    act(() => { fireEvent.click(screen.getByRole('button', { name: '重试' })); });
+    expect(screen.getByRole('status').textContent).toMatch(/^请讲，我在听/);
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
 
   it('says when nothing medical was recognised, with no confirm button', async () => {

@@ -47,12 +47,17 @@ const SpeakingSheet = observer(function SpeakingSheet({ c, close }: { c: ShakePa
         <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
           <div>
             {c.groupTip ? <div style={{ color: 'rgba(255,255,255,0.8)', fontSize: 13, marginBottom: 4 }}>{c.groupTip}</div> : null}
-            <div role="status" style={{ color: '#fff', fontSize: 17, fontWeight: 600 }}>{(c.isAnalyzing ? '分析中，请稍后' : c.baseText) + c.dots}</div>
+            <div role="status" style={{ color: c.voiceError ? '#FFD6D6' : '#fff', fontSize: 17, fontWeight: 600 }}>
+              {c.voiceError ?? (c.isAnalyzing ? '分析中，请稍后' : c.baseText) + c.dots}
+            </div>
           </div>
           <button type="button" aria-label="关闭" style={closeButton} onClick={() => void c.animatedClose(close)}>×</button>
         </div>
         {desc ? <div className="kt-shake__desc">{desc}</div> : null}
         <SpokenText c={c} />
+        {c.voiceError ? (
+          <button type="button" className="kt-shake__finish" onClick={() => void c.retryListening()}>重试</button>
+        ) : null}
         {canFinish ? (
           <button type="button" className="kt-shake__finish" onClick={() => void c.onFinishSpeakingPressed()}>我说完了</button>
         ) : null}

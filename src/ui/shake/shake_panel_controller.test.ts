@@ -40,6 +40,7 @@ function make(route: string | null, o: Partial<ShakePanelDeps> = {}) {
     c, shake, nlp, web, close, invoked,
     say: (t: string) => onData(t),
     finish: (args: unknown) => handler?.({ method: 'FLUTTER_FINISH_VOICE', arguments: args }),
+    fail: (error: string) => handler?.({ method: 'FLUTTER_ERROR_VOICE', arguments: { error } }),
   };
 }
 
@@ -55,6 +56,43 @@ describe('ShakePanelController', () => {
     await files.writeBytes('/voice/r.pcm', new Uint8Array(96000));
   });
   afterEach(() => AppFiles.use(previous));
+
+  it.each([
+    ['not-allowed', '未获得麦克风权限，请在浏览器设置中允许使用麦克风'],
+    ['audio-capture', '未检测到可用的麦克风'],
+    ['network', '语音识别服务连接失败，请检查网络'],
+    ['something-new', '语音识别失败'],
+  ])('says why the recogniser failed (%s) and starts a fresh run on retry', async (code, text) => {
+    const { c, invoked, fail, close } = make(ShakeRoutes.chat);
+    fail(code);
+    expect(c.voiceError).toBe(text);
+    expect(close).not.toHaveBeenCalled();
+    invoked.length = 0;
+    await c.retryListening();
+    expect([c.voiceError, c.continueMode, invoked]).toEqual([null, false, [['FLUTTER_START_VOICE', { VoiceText: '' }]]]);
+  });
+
+  it('keeps the text heard before a failure: a retry goes on after it, and "我说完了" still takes it', async () => {
+    const { c, say, fail, nlp } = make(ShakeRoutes.chat);
+    say('患者张三');
+    fail('no-speech');
+    expect([c.voiceError, c.recognizedText]).toEqual(['没有听到声音', '患者张三']);
+    await c.retryListening();
+    say('，男，50岁');
+    expect([c.voiceError, c.recognizedText]).toEqual([null, '患者张三，男，50岁']);
+    fail('network');
+    await c.onFinishSpeakingPressed();
+    expect(c.voiceError).toBeNull();
+    expect(nlp.processTextRecognition).toHaveBeenCalledWith('2', '患者张三，男，50岁');
+  });
+
+  it('ignores a failure once the text is being analysed or shown', async () => {
+    const { c, say, fail } = make(ShakeRoutes.chat);
+    say('患者张三');
+    await c.onFinishSpeakingPressed();
+    fail('network');
+    expect(c.voiceError).toBeNull();
+  });
 
   it('starts a run at once, and each update replaces the text', () => {
     const { c, invoked, say } = make(ShakeRoutes.chat);

@@ -3,6 +3,7 @@ import { EventChannel } from '../../platform/channels/event_channel';
 import type { StreamSubscription } from '../../platform/channels/event_stream';
 import { MethodChannel, type MethodCall } from '../../platform/channels/method_channel';
 import { VOICE_EVENT_CHANNEL, VOICE_METHOD_CHANNEL, VoiceMethods } from '../../platform/speech/voice_channels';
+import { voiceErrorText } from '../../platform/speech/voice_errors';
 import { ShakeRoutes } from '../../service/shake_service/shake_config';
 import type { NLPProcessorService } from '../../service/shake_service/nlp_processor_service';
 import { ShakeService } from '../../service/shake_service/shake_service';
@@ -37,6 +38,8 @@ export class ShakePanelController {
   itemKeys: string[] = [];
   selectedItems: Record<string, string> = {};
   allItems: Record<string, string> = {};
+  /** Why the recogniser stopped, when it failed; the panel offers to try again. */
+  voiceError: string | null = null;
   /** The item being edited and its text, while the edit dialog is open. */
   editing: { label: string; text: string } | null = null;
   /** The panel is on screen (the entry animation ran) / leaving (the exit animation runs). */
@@ -64,7 +67,7 @@ export class ShakePanelController {
     this.wait = d.sleep ?? sleep;
     makeObservable<ShakePanelController, 'onVoiceUpdate'>(this, {
       dotCount: observable, recognizedText: observable, isAnalyzing: observable, showingResult: observable, resultVisible: observable,
-      itemKeys: observable, selectedItems: observable, allItems: observable, editing: observable, entered: observable,
+      itemKeys: observable, selectedItems: observable, allItems: observable, editing: observable, entered: observable, voiceError: observable,
       onVoiceUpdate: action, toggleNlpItem: action, enterEditMode: action, updateEditedValue: action, onContinueRecordingPressed: action,
       retypeAndContinue: action,
     });
@@ -129,13 +132,27 @@ export class ShakePanelController {
   }
 
   private onNative(call: MethodCall): void {
-    if (call.method === VoiceMethods.error) logger.w('语音识别失败');
+    if (call.method === VoiceMethods.error) this.onVoiceError(call.arguments);
     else if (call.method === VoiceMethods.finish) void this.onVoiceStopped(finishArguments(call.arguments));
     else logger.d('语音通道: ' + call.method);
   }
 
+  /** The recogniser failed while the user spoke: the panel says why, instead of listening on for ever. */
+  private onVoiceError(args: unknown): void {
+    logger.w('语音识别失败');
+    if (this.closed || this.isAnalyzing || this.showingResult) return;
+    runInAction(() => { this.voiceError = voiceErrorText(args); });
+  }
+
+  /** "重试" after a failure: listening again, after the text heard so far. */
+  retryListening(): Promise<void> {
+    runInAction(() => { this.voiceError = null; });
+    return this.recognizedText.trim() !== '' ? this.continueListening() : this.startListening();
+  }
+
   /** "我说完了". */
   async onFinishSpeakingPressed(): Promise<void> {
+    runInAction(() => { this.voiceError = null; });
     await this.stopListening();
     await this.onVoiceStopped(null);
   }
@@ -341,6 +358,7 @@ export class ShakePanelController {
   }
 
   onContinueRecordingPressed(): void {
+    this.voiceError = null;
     this.resultVisible = false;
     this.showingResult = false;
     this.isAnalyzing = false;

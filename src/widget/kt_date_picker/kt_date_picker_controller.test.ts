@@ -220,9 +220,8 @@ describe('wheel rows', () => {
     expect(pickerFontSize(text as string, allSix as boolean)).toBe(size);
   });
 
-  it('wraps every wheel but a year wheel of 5 years or fewer', () => {
-    expect(isLooping('year', [1, 2, 3, 4, 5])).toBe(false);
-    expect(isLooping('year', [1, 2, 3, 4, 5, 6])).toBe(true);
-    expect(isLooping('hour', [0])).toBe(true);
+  it('wraps every wheel but the year wheel', () => {
+    expect(isLooping('year')).toBe(false);
+    for (const col of ['month', 'day', 'hour', 'minute', 'second'] as const) expect(isLooping(col)).toBe(true);
   });
 });

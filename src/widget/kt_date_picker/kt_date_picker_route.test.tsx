@@ -23,6 +23,15 @@ describe('KtDatePickerRoute', () => {
     expect(screen.getByRole('option', { name: '10日', selected: true })).toBeTruthy();
   });
 
+  it('ends the year wheel at its last year, while the month wheel wraps round', () => {
+    render(<KtDatePickerRoute pickerMode="YMD" initDate={d(2026, 12, 10)} minDate={d(2015, 0, 0)} maxDate={d(2026, 12, 31)} onConfirm={vi.fn()} onCancel={vi.fn()} />);
+    const rows = (label: string) => screen.getByRole('listbox', { name: label }).querySelectorAll('[role="option"]');
+    const years = [...rows('年')].map((o) => o.textContent);
+    expect(years.at(-1)).toBe('2026年');
+    expect(years).not.toContain('2015年');
+    expect([...rows('月')].map((o) => o.textContent)).toContain('1月');
+  });
+
   it('keeps the sheet open and marks an emptied field red on confirm', () => {
     vi.useFakeTimers();
     const { onConfirm } = open();

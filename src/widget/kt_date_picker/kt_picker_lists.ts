@@ -106,7 +106,10 @@ export function pickerFontSize(text: string, allSix: boolean): number {
   return 10;
 }
 
-/** Every wheel wraps, except a year wheel of 5 years or fewer. */
-export function isLooping(col: KtColumn, list: readonly number[]): boolean {
-  return col !== 'year' || list.length > 5;
+/**
+ * Every wheel wraps but the year wheel: years run one way, and a wrapped wheel would put the
+ * earliest year right under the latest (2015 under 2026) as if it came next.
+ */
+export function isLooping(col: KtColumn): boolean {
+  return col !== 'year';
 }

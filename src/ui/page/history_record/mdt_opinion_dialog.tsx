@@ -20,9 +20,9 @@ export function MdtOpinionDialog({ title, initial, submit, onClose }: { title: s
   };
   return (
     <div style={{ position: 'fixed', inset: 0, zIndex: 950, background: 'rgba(0,0,0,0.26)', display: 'flex', alignItems: 'center', justifyContent: 'center' }} onClick={onClose}>
-      <div role="dialog" aria-label={title} onClick={(e) => e.stopPropagation()} style={{ width: '100%' }}>
+      <div onClick={(e) => e.stopPropagation()} style={{ width: '100%' }}>
         <KeyboardAwareDialog>
-          <div style={{ background: '#F5F5F5', borderRadius: 10, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          <div role="dialog" aria-label={title} style={{ background: '#F5F5F5', borderRadius: 10, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
             <h3 style={{ margin: '15px 0 10px', fontSize: 16, textAlign: 'center', fontWeight: 400 }}>{title}</h3>
             <textarea autoFocus aria-label="会诊意见" placeholder="请输入" rows={5} value={text} onChange={(e) => setText(e.target.value)}
               style={{ margin: '0 20px', height: 120, border: '1px solid #fff', borderRadius: 4, padding: 8, fontSize: 14, resize: 'none' }} />

@@ -28,9 +28,9 @@ export function ConsultOpinionDialog({ roomId, suggest, onSubmitted, onClose, ap
   };
   return (
     <div style={{ position: 'fixed', inset: 0, zIndex: 950, background: 'rgba(0,0,0,0.26)', display: 'flex', alignItems: 'center' }} onClick={(e) => { if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur(); }}>
-      <div role="dialog" aria-label="填写会诊意见" style={{ width: '100%' }}>
+      <div style={{ width: '100%' }}>
         <KeyboardAwareDialog>
-          <div style={{ background: '#F5F5F5', borderRadius: 10, display: 'flex', flexDirection: 'column', alignItems: 'stretch', paddingBottom: 15 }}>
+          <div role="dialog" aria-label="填写会诊意见" style={{ background: '#F5F5F5', borderRadius: 10, display: 'flex', flexDirection: 'column', alignItems: 'stretch', paddingBottom: 15 }}>
             <div style={{ position: 'relative', margin: '15px 0 10px' }}>
               <h3 style={{ margin: 0, fontSize: 16, fontWeight: 700, textAlign: 'center' }}>填写会诊意见</h3>
               <button type="button" aria-label="关闭" onClick={onClose} style={{ position: 'absolute', right: 10, top: 0, border: 'none', background: 'none', color: '#999', fontSize: 20, lineHeight: 1 }}>×</button>

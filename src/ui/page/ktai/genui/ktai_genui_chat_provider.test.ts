@@ -205,6 +205,25 @@ describe('sessions, titles and votes', () => {
     expect((await again.loadHistorySessions())[0]!.title).toBe('胸痛怎么处理');
   });
 
+  it('moves a conversation to the id a session event gives it: the history lists it once, whole', async () => {
+    const p = provider();
+    await p.loadLatestConversation();
+    p.sendMessage('胸痛怎么处理');
+    await settle();
+    const old = p.sessionId;
+    streams.last().add({ kind: 'session', sessionId: 'server_s9', renewedFromExpired: false, previousSessionId: old });
+    streams.last().add({ kind: 'token', text: '先做心电图' });
+    // The same id again changes nothing.
+    streams.last().add({ kind: 'session', sessionId: 'server_s9', renewedFromExpired: false, previousSessionId: '' });
+    streams.last().close();
+    tick(10);
+    await settle();
+    const sessions = await p.loadHistorySessions();
+    expect(sessions.map((s) => [s.sessionId, s.messageCount])).toEqual([['server_s9', 2]]);
+    expect((await store.loadMessages('1001::u1', 'server_s9')).map((m) => m.text)).toEqual(['胸痛怎么处理', '先做心电图']);
+    expect(await store.loadMessages('1001::u1', old)).toEqual([]);
+  });
+
   it('starting anew during an answer stops it in the old session, which the history shows', async () => {
     const p = provider();
     await p.loadLatestConversation();

@@ -222,7 +222,12 @@ export class KtaiGenUiChatProvider {
 
   private handleSessionEvent(e: VuvoviAgentSessionEvent): void {
     ktaiSseLog(`provider session sessionId=${e.sessionId} renewedFromExpired=${e.renewedFromExpired} previousSessionId=${e.previousSessionId}`);
-    if (e.sessionId !== '') this.sessionId = e.sessionId;
+    if (e.sessionId !== '' && e.sessionId !== this.sessionId) {
+      const previous = this.sessionId;
+      this.sessionId = e.sessionId;
+      // The conversation stored under the old id moves to the new one: the history lists it once.
+      if (this.messages.length > 0) void this.persistConversation(false, previous);
+    }
     if (e.renewedFromExpired) {
       this.messages.push(this.assistantMessage('session_notice', { text: RENEWED_TEXT }));
       this.notify();
@@ -485,14 +490,14 @@ export class KtaiGenUiChatProvider {
     }, DEFERRED_SAVE_MS);
   }
 
-  private async persistConversation(force = false): Promise<void> {
+  private async persistConversation(force = false, replacing?: string): Promise<void> {
     if ((this.disposed && !force) || this.messages.length === 0) return;
     const copy = [...this.messages];
     const session = new KtaiGenUiChatSession(
       this.sessionId, this.o.ownerKey, buildSessionTitle(copy), this.sessionCreatedAt, copy.at(-1)!.timestamp, this.o.userSnapshot, copy.length,
     );
     try {
-      await this.o.chatStore.saveConversation(copy, session);
+      await this.o.chatStore.saveConversation(copy, session, replacing);
     } catch (e) {
       console.error(`KtaiGenUiChatProvider: 保存历史会话失败 - ${String(e)}`);
     }

@@ -114,12 +114,20 @@ function deleteEmptySessionsIn(tx: SqlExecutor, ownerKey: string): void {
 export class KtaiGenUiChatSqliteStore {
   constructor(private readonly now: () => number = Date.now) {}
 
-  async saveConversation(messages: readonly KtaiGenUiChatMessage[], session: KtaiGenUiChatSession): Promise<void> {
+  /**
+   * Stores one session and its messages. `replacing` names the id the same conversation was stored
+   * under before (the server gave it a new one): that copy goes in the same transaction.
+   */
+  async saveConversation(messages: readonly KtaiGenUiChatMessage[], session: KtaiGenUiChatSession, replacing?: string): Promise<void> {
     if (messages.length === 0) return;
     const kept = messages.slice(-MAX_MESSAGES);
     const db = await openDatabase();
     const at = this.now();
     await db.transaction((tx) => {
+      if (replacing && replacing !== session.sessionId) {
+        tx.execute('DELETE FROM genui_chat_messages WHERE owner_key = ? AND session_id = ?', [session.ownerKey, replacing]);
+        tx.execute('DELETE FROM genui_chat_sessions WHERE owner_key = ? AND session_id = ?', [session.ownerKey, replacing]);
+      }
       tx.execute(INSERT_SESSION, sessionValues(session));
       tx.execute('DELETE FROM genui_chat_messages WHERE owner_key = ? AND session_id = ?', [session.ownerKey, session.sessionId]);
       kept.forEach((m, i) => {

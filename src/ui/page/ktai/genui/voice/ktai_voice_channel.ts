@@ -12,6 +12,8 @@ export class KtaiXunfeiVoiceChannel {
   private events: StreamSubscription | null = null;
   private readonly methods = new MethodChannel(VOICE_METHOD_CHANNEL);
   onFinish: (() => void) | null = null;
+  /** The recogniser failed; with its "FLUTTER_ERROR_VOICE" argument. */
+  onError: ((args: unknown) => void) | null = null;
 
   get textStream(): EventStream<string> {
     return this.texts;
@@ -20,8 +22,11 @@ export class KtaiXunfeiVoiceChannel {
   async start(): Promise<void> {
     this.methods.setMethodCallHandler((call) => {
       if (call.method === VoiceMethods.finish) this.onFinish?.();
+      else if (call.method === VoiceMethods.error) this.onError?.(call.arguments);
       return null;
     });
+    // A start after a failure listens anew.
+    void this.events?.cancel();
     this.events = new EventChannel(VOICE_EVENT_CHANNEL).receiveBroadcastStream().listen(
       (event) => this.texts.add(event === null || event === undefined ? '' : String(event)),
       { onError: () => {} },

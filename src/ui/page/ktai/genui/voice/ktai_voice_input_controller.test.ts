@@ -5,7 +5,7 @@ import { KtaiVoiceInputController } from './ktai_voice_input_controller';
 
 function fakeChannel() {
   const texts = new BroadcastController<string>();
-  const channel = { textStream: texts, onFinish: null as (() => void) | null, start: vi.fn().mockResolvedValue(undefined), stop: vi.fn().mockResolvedValue(undefined), dispose: vi.fn() };
+  const channel = { textStream: texts, onFinish: null as (() => void) | null, onError: null as ((a: unknown) => void) | null, start: vi.fn().mockResolvedValue(undefined), stop: vi.fn().mockResolvedValue(undefined), dispose: vi.fn() };
   return { channel, texts, controller: new KtaiVoiceInputController(channel as unknown as KtaiXunfeiVoiceChannel) };
 }
 
@@ -13,6 +13,26 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('KtaiVoiceInputController', () => {
+  it('on a failure says why and holds the countdown; 重试 listens again after the text heard so far', async () => {
+    const { channel, texts, controller } = fakeChannel();
+    controller.start();
+    texts.add('胸痛');
+    await vi.advanceTimersByTimeAsync(2000);
+    channel.onError?.({ error: 'not-allowed' });
+    expect(controller.error).toBe('未获得麦克风权限，请在浏览器设置中允许使用麦克风');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([controller.remainingSeconds, controller.status]).toEqual([58, 'listening']);
+    controller.retry();
+    expect([controller.error, channel.start.mock.calls.length]).toEqual([null, 2]);
+    texts.add('怎么处理');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([controller.text, controller.remainingSeconds]).toEqual(['胸痛怎么处理', 57]);
+    // A failure after the dictation ended changes nothing.
+    channel.onFinish?.();
+    channel.onError?.({ error: 'network' });
+    expect([controller.status, controller.error]).toEqual(['done', null]);
+  });
+
   it('ends without a result when 完成 comes before any speech: one stop, then 300 ms', async () => {
     const { channel, controller } = fakeChannel();
     controller.start();

@@ -1,4 +1,5 @@
 import type { StreamSubscription } from '../../../../../platform/channels/event_stream';
+import { voiceErrorText } from '../../../../../platform/speech/voice_errors';
 import type { KtaiXunfeiVoiceChannel } from './ktai_voice_channel';
 
 export type KtaiVoiceInputStatus = 'listening' | 'finishing' | 'done' | 'cancelled';
@@ -9,6 +10,10 @@ export class KtaiVoiceInputController {
   remainingSeconds = 60;
   text = '';
   status: KtaiVoiceInputStatus = 'listening';
+  /** Why the recogniser stopped, when it failed: the countdown waits and the sheet offers 重试. */
+  error: string | null = null;
+  /** The text heard before a failure, which a retry goes on after. */
+  private base = '';
   private timer: ReturnType<typeof setInterval> | null = null;
   private textSubscription: StreamSubscription | null = null;
   private started = false;
@@ -34,13 +39,34 @@ export class KtaiVoiceInputController {
     if (this.started) return;
     this.started = true;
     this.textSubscription = this.channel.textStream.listen((t) => {
-      this.text = t;
+      this.text = this.base + t;
       this.notify();
     });
     this.channel.onFinish = () => this.complete();
+    this.channel.onError = (args) => this.fail(args);
+    this.listen();
+    this.notify();
+  }
+
+  private listen(): void {
     // A failed start is not reported: the countdown still ends the dictation.
     this.channel.start().catch(() => {});
     this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  private fail(args: unknown): void {
+    if (this.completed || this.status !== 'listening') return;
+    this.stopTimer();
+    this.error = voiceErrorText(args);
+    this.notify();
+  }
+
+  /** "重试" after a failure: listening again, after the text heard so far. */
+  retry(): void {
+    if (this.completed || this.error === null) return;
+    this.error = null;
+    this.base = this.text;
+    this.listen();
     this.notify();
   }
 
@@ -58,6 +84,7 @@ export class KtaiVoiceInputController {
   async finish(): Promise<void> {
     if (this.status !== 'listening') return;
     this.stopTimer();
+    this.error = null;
     this.status = 'finishing';
     this.notify();
     try {

@@ -36,7 +36,7 @@ function Waveform({ running }: { running: boolean }) {
 const clock = (s: number) => `${String(Math.floor(Math.max(s, 0) / 60)).padStart(2, '0')}:${String(Math.max(s, 0) % 60).padStart(2, '0')}`;
 
 function Sheet({ controller, onClose }: { controller: KtaiVoiceInputController; onClose: (text: string | null) => void }) {
-  useSyncExternalStore(controller.subscribe, () => `${controller.status}|${controller.remainingSeconds}|${controller.text}`);
+  useSyncExternalStore(controller.subscribe, () => `${controller.status}|${controller.remainingSeconds}|${controller.text}|${controller.error ?? ''}`);
   const closed = useRef(false);
   const box = useRef<HTMLDivElement | null>(null);
   useEffect(() => controller.start(), [controller]);
@@ -63,8 +63,14 @@ function Sheet({ controller, onClose }: { controller: KtaiVoiceInputController; 
           <span>语音输入</span>
           <span className={`ktai-voice__time${controller.isLowTime ? ' ktai-voice__time--low' : ''}`}>{clock(controller.remainingSeconds)}</span>
         </div>
-        <Waveform running={status === 'listening'} />
-        <div ref={box} className="ktai-voice__text">{controller.text === '' ? <span className="ktai-voice__placeholder">请开始说话…</span> : controller.text}</div>
+        <Waveform running={status === 'listening' && controller.error === null} />
+        <div ref={box} className="ktai-voice__text">{controller.text !== '' ? controller.text : controller.error === null ? <span className="ktai-voice__placeholder">请开始说话…</span> : null}</div>
+        {controller.error !== null ? (
+          <div className="ktai-voice__failed">
+            <span role="alert">{controller.error}</span>
+            <button type="button" className="ktai-voice__retry" onClick={() => controller.retry()}>重试</button>
+          </div>
+        ) : null}
         <div className="ktai-voice__buttons">
           <button type="button" className="ktai-voice__cancel" aria-label="取消" onClick={() => controller.cancel()}><KtaiIcon name="close" color="#59677C" /></button>
           <button type="button" className="ktai-voice__done" aria-label="完成" disabled={finishing} onClick={() => void controller.finish()}>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { KtaiGenUiChatMessage } from '../model/ktai_genui_chat_records';
 import type { KtaiAgentQuickEntry } from '../model/ktai_agent_quick_entries';
 import type { KtaiGenUiChatProvider } from '../ktai_genui_chat_provider';
@@ -26,13 +26,48 @@ export function buildTailSignature(messages: readonly KtaiGenUiChatMessage[], pr
   return [m.id, m.text.length, m.fallbackText.length, m.status, m.errorMessage?.length ?? 0, m.surface?.surfaceId ?? '', steps.length, steps.at(-1)?.length ?? 0].join(':');
 }
 
+/** How long after a wheel turn, a key or a lifted finger (its fling goes on) a scroll still counts as the user's. */
+const USER_SCROLL_MS = 1_200;
+
+/**
+ * Which scrolls of the list are the user's: those while a finger or the pointer is down, shortly
+ * after a wheel turn, a scrolling key or a lifted finger, and any scroll towards the start. Scrolls of
+ * the list's own following, and a smooth scroll still under way while the answer grows, are not.
+ */
+function useUserScrolls(list: React.RefObject<HTMLDivElement | null>) {
+  const state = useRef({ down: false, until: 0 });
+  useEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    const s = state.current;
+    const soon = () => { s.until = performance.now() + USER_SCROLL_MS; };
+    const press = () => { s.down = true; };
+    const lift = () => { s.down = false; soon(); };
+    const events: [string, () => void][] = [
+      ['wheel', soon], ['keydown', soon], ['touchstart', press], ['touchend', lift], ['touchcancel', lift], ['pointerdown', press], ['pointerup', lift], ['pointercancel', lift],
+    ];
+    for (const [name, f] of events) el.addEventListener(name, f, { passive: true });
+    return () => { for (const [name, f] of events) el.removeEventListener(name, f); };
+  }, [list]);
+  return {
+    active: () => state.current.down || performance.now() < state.current.until,
+    /** A scroll towards the start that the list did not ask for: the user's, even before its wheel event arrives. */
+    tookOver: () => { state.current.until = performance.now() + USER_SCROLL_MS; },
+    /** The list scrolls to a new message: a wheel turn or fling that came before it is over. */
+    handedBack: () => { state.current.until = 0; },
+  };
+}
+
 /**
  * Follows the end of the conversation: a new message always scrolls there (a restored conversation
- * at once, a new one smoothly); a growing answer or a changed height only while the user is near it.
+ * at once, a new one smoothly); a growing answer or a changed height only while the user stays near
+ * the end. Only the user's own scrolling moves the list away from it, and while the user scrolls the
+ * list does not pull back.
  */
 function useFollowEnd(list: React.RefObject<HTMLDivElement | null>, count: number, signature: string) {
   const last = useRef({ count: 0, signature: '', height: 0 });
   const nearBottom = useRef(true);
+  const user = useUserScrolls(list);
   useLayoutEffect(() => {
     const el = list.current;
     const height = el?.clientHeight ?? 0;
@@ -49,12 +84,20 @@ function useFollowEnd(list: React.RefObject<HTMLDivElement | null>, count: numbe
       go(passes);
     };
     const heightChanged = Math.abs(height - prev.height) > 0.5;
-    if (count !== prev.count) toEnd(prev.count !== 0, prev.count === 0 ? 3 : 0);
-    else if ((signature !== prev.signature || heightChanged) && nearBottom.current) toEnd(false, heightChanged ? 1 : 0);
+    if (count !== prev.count) {
+      user.handedBack();
+      toEnd(prev.count !== 0, prev.count === 0 ? 3 : 0);
+    } else if ((signature !== prev.signature || heightChanged) && nearBottom.current && !user.active()) toEnd(false, heightChanged ? 1 : 0);
   });
+  const lastTop = useRef(0);
   return () => {
     const el = list.current;
-    if (el) nearBottom.current = Math.max(el.scrollHeight - el.clientHeight - el.scrollTop, 0) < NEAR_BOTTOM_PX;
+    if (!el) return;
+    // The list's own following only ever scrolls towards the end.
+    const up = el.scrollTop < lastTop.current - 1;
+    lastTop.current = el.scrollTop;
+    if (up && !user.active()) user.tookOver();
+    if (user.active()) nearBottom.current = Math.max(el.scrollHeight - el.clientHeight - el.scrollTop, 0) < NEAR_BOTTOM_PX;
   };
 }
 

@@ -37,7 +37,12 @@ export function KtaiGenUiTextBubble({ text, isAssistant, showBackground }: { tex
         remarkPlugins={[remarkGfm]}
         skipHtml
         urlTransform={safeUrl}
-        components={{ a: ({ children }) => <span className="ktai-md-link">{children}</span>, img: ({ src }) => <MarkdownImage src={typeof src === 'string' ? src : undefined} /> }}
+        components={{
+          a: ({ children }) => <span className="ktai-md-link">{children}</span>,
+          img: ({ src }) => <MarkdownImage src={typeof src === 'string' ? src : undefined} />,
+          // A table wider than the bubble scrolls sideways instead of squeezing its columns.
+          table: ({ children }) => <div className="ktai-md-table"><table>{children}</table></div>,
+        }}
       >
         {text}
       </Markdown>

@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+import { expect, startBackend, test } from './fixtures';
+import { answers, ask, openAssistant } from './assistant_steps';
+
+/**
+ * How 澄川小助's answers sit in the list: a table wider than the bubble scrolls sideways, the list
+ * follows a tall answer to its end while the user stays there and leaves it where the user scrolled
+ * to, and an answer whose connection drops says so at once.
+ */
+
+const list = (app: Page) => app.getByTestId('ktai-message-list');
+
+/** How far the list is from its end, sampled every 100 ms until the last answer stops streaming. */
+function gapsWhileStreaming(app: Page): Promise<number[]> {
+  return app.evaluate(async () => {
+    const el = document.querySelector('[data-testid="ktai-message-list"]')!;
+    const last = () => [...document.querySelectorAll('[data-testid="ktai-message"][data-role="assistant"]')].at(-1);
+    const gaps: number[] = [];
+    const start = performance.now();
+    while (performance.now() - start < 40_000) {
+      await new Promise((r) => setTimeout(r, 100));
+      gaps.push(Math.round(el.scrollHeight - el.clientHeight - el.scrollTop));
+      if (last()?.getAttribute('data-status') !== 'streaming') break;
+    }
+    return gaps;
+  });
+}
+
+const gapNow = (app: Page) => list(app).evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop));
+
+test('a wide table scrolls sideways; a tall answer is followed to its end until the user scrolls away', async ({ app, shot }) => {
+  test.setTimeout(120_000);
+  await openAssistant(app);
+  await ask(app, '头颈部 3，胸部 4，下肢 2，请计算 ISS');
+  const scored = answers(app).first();
+  await expect(scored).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
+
+  // The table keeps its columns readable and scrolls within the bubble.
+  const table = scored.locator('.ktai-md-table');
+  const cells = await table.locator('th, td').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+  expect(cells.length).toBe(20);
+  expect(Math.max(...cells)).toBeLessThan(3 * 14 * 1.45 + 10);
+  const widths = await table.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, bubble: el.closest('.ktai-bubble')!.clientWidth }));
+  expect(widths.scroll).toBeGreaterThan(widths.client);
+  expect(widths.client).toBeLessThanOrEqual(widths.bubble);
+  await table.scrollIntoViewIfNeeded();
+  await table.hover();
+  await app.mouse.wheel(120, 0);
+  await expect.poll(() => table.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+  await shot('wide table scrolled sideways');
+
+  // A tall answer: the list stays at its end all the way while the user does not scroll, also on a slow phone.
+  const cdp = await app.context().newCDPSession(app);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await ask(app, '产后出血的急救措施有哪些？');
+  const gaps = await gapsWhileStreaming(app);
+  expect(gaps.length).toBeGreaterThan(10);
+  // The first half second is the smooth scroll to the new question.
+  expect(Math.max(...gaps.slice(5))).toBeLessThan(80);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expect(answers(app).nth(1)).toHaveAttribute('data-status', 'done');
+  await expect.poll(() => gapNow(app)).toBeLessThanOrEqual(1);
+  await shot('tall answer followed to its end');
+
+  // Once the user scrolls up during an answer, the list stays where the user left it.
+  await ask(app, '3岁患儿高热惊厥怎么办？');
+  const third = answers(app).nth(2);
+  await expect(third.locator('.ktai-bubble')).toContainText('儿科评估三角', { timeout: 15_000 });
+  await list(app).hover();
+  await app.mouse.wheel(0, -1200);
+  await expect.poll(() => gapNow(app)).toBeGreaterThan(300);
+  const left = await list(app).evaluate((el) => el.scrollTop);
+  await expect(third).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
+  expect(Math.abs((await list(app).evaluate((el) => el.scrollTop)) - left)).toBeLessThanOrEqual(1);
+});
+
+test('an answer whose back-end goes away mid-stream is told failed at once', async ({ page, devApp }) => {
+  test.setTimeout(60_000);
+  // A back-end of this test's own, so that the test can stop it; the browser then logs the lost connections.
+  const { backend, child } = await startBackend({ KESTU_SEED_CHATS: '0', ...(devApp ? { KESTU_STATIC: '' } : {}) });
+  try {
+    if (devApp) devApp.target(backend.url);
+    await page.goto((devApp?.origin ?? backend.url) + '/');
+    await openAssistant(page);
+    await ask(page, '多发伤患者的现场急救处理原则是什么？');
+    const answer = answers(page).first();
+    await expect(answer.locator('.ktai-bubble')).toContainText('保证现场安全', { timeout: 15_000 });
+    await expect(answer).toHaveAttribute('data-status', 'streaming');
+    child.kill('SIGKILL');
+    const killedAt = Date.now();
+    await expect(answer).toHaveAttribute('data-status', 'error', { timeout: 10_000 });
+    expect(Date.now() - killedAt).toBeLessThan(10_000);
+    await expect(answer).toContainText('AI服务暂时不可用，请稍后重试');
+    await expect(page.getByRole('button', { name: '停止显示' })).toHaveCount(0);
+    await page.screenshot({ path: 'e2e-results/screenshots/assistant answers - dropped answer told.png' });
+  } finally {
+    child.kill('SIGKILL');
+  }
+});
+
+test('a conversation that the server files under a new session id is listed once in the history, whole', async ({ app }) => {
+  test.setTimeout(60_000);
+  await openAssistant(app);
+  // The server answers with a session of its own.
+  await app.route('**/api/im/chat/agent/stream', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.text()).replace(/"sessionId":"[^"]*"/, '"sessionId":"server_session_7"');
+    await route.fulfill({ response: res, body });
+  });
+  await ask(app, '胸痛患者怎么处理？');
+  await expect(answers(app).first()).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
+  const history = app.getByRole('region', { name: '历史对话' });
+  await app.getByRole('button', { name: '历史记录' }).click();
+  await expect(history.getByTestId('ktai-session')).toHaveText([/胸痛患者怎么处理？.*2 条消息/]);
+  await history.getByRole('button', { name: '新建对话' }).click();
+  await expect(app.getByTestId('ktai-home-entry')).toBeVisible();
+  await app.getByRole('button', { name: '历史记录' }).click();
+  await history.getByTestId('ktai-session').click();
+  await expect(answers(app)).toHaveCount(1);
+  await expect(answers(app).first().locator('.ktai-bubble')).toContainText('12 导联心电图');
+});
