@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { emojiEdge, specialPieces } from './special_text';
 
-const table = { codes: new Map([['[爱你]', 'assets/custom_face_resource/4349/loveYou.png'], ['[loveYou]', 'assets/custom_face_resource/4349/loveYou.png']]) };
+const table = { pictures: new Map([['[爱你]', 'assets/custom_face_resource/4349/loveYou.png'], ['[loveYou]', 'assets/custom_face_resource/4349/loveYou.png']]) };
 
 describe('emoji and link pieces', () => {
   it('turns known codes into pictures and, with links on, web links into links; the rest, a typed "$" too, stays as typed', () => {

@@ -12,7 +12,7 @@ export type SpecialPiece =
  * Cuts a text into plain pieces, known emoji codes ("[name]") and, with `links`, web links. An
  * unknown code stays text, brackets included; everything else (a typed "$" too) shows as typed.
  */
-export function specialPieces(text: string, emoji: Pick<EmojiUtil, 'codes'> = EmojiUtil.get(), links = false): SpecialPiece[] {
+export function specialPieces(text: string, emoji: Pick<EmojiUtil, 'pictures'> = EmojiUtil.get(), links = false): SpecialPiece[] {
   const out: SpecialPiece[] = [];
   let plain = '';
   const flush = () => {
@@ -27,7 +27,7 @@ export function specialPieces(text: string, emoji: Pick<EmojiUtil, 'codes'> = Em
     if (c === '[') {
       const end = text.indexOf(']', i + 1);
       const code = end > i ? text.slice(i, end + 1) : '';
-      const path = code ? emoji.codes.get(code) : undefined;
+      const path = code ? emoji.pictures.get(code) : undefined;
       if (path) { flush(); out.push({ kind: 'emoji', code, path }); i = end + 1; continue; }
     }
     plain += c;
