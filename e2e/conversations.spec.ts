@@ -45,6 +45,7 @@ test('a finger held on a conversation row for a second opens its menu, which sta
   const rows = app.getByTestId('conversation-row');
   const row = rows.filter({ hasText: '刘芳' }).first();
   await expect(row).toBeVisible({ timeout: 15_000 });
+  await row.scrollIntoViewIfNeeded();
   const fingers = await touch(app);
   await fingers.longPress(row, { ms: 1000 });
   const menu = app.getByRole('menu', { name: '会话操作' });
