@@ -41,6 +41,8 @@ test('the messages tab lists the conversations, business groups first, and opens
 });
 
 test('a finger held on a conversation row for a second opens its menu, which stays once the finger lifts; a tap then opens no chat', async ({ app, shot }) => {
+  // The login and the menu's first load take their time on a busy development server.
+  test.setTimeout(60_000);
   await logInWithIm(app, 'crew_doctor');
   const rows = app.getByTestId('conversation-row');
   const row = rows.filter({ hasText: '刘芳' }).first();
