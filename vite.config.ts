@@ -6,6 +6,7 @@ import { axiosXhrOnly } from './scripts/lib/axios_xhr_only_plugin.ts';
 import { devContentSecurityPolicy } from './scripts/lib/dev_csp_plugin.ts';
 import { entryCompileHints } from './scripts/lib/compile_hints_plugin.ts';
 import { pdfjsAssets } from './scripts/lib/pdfjs_assets_plugin.ts';
+import { emojiPictures } from './scripts/lib/emoji_pictures_plugin.ts';
 import { BACKEND_PATHS } from './server/backend_paths.ts';
 
 const backend = process.env.KESTU_BACKEND ?? 'http://127.0.0.1:8787';
@@ -21,7 +22,7 @@ const passOnCutAnswers: ProxyOptions['configure'] = (proxy) => {
 };
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), antdRootRender(), axiosXhrOnly(), pdfjsAssets(), devContentSecurityPolicy(proxied), entryCompileHints([/node_modules\/axios\//, /src\/config\/net\/rest_operation\.ts$/])],
+  plugins: [react(), antdRootRender(), axiosXhrOnly(), pdfjsAssets(), emojiPictures(), devContentSecurityPolicy(proxied), entryCompileHints([/node_modules\/axios\//, /src\/config\/net\/rest_operation\.ts$/])],
   // The router's package points every bundler at its development build; a production build takes its production one.
   resolve: command === 'build'
     ? { alias: [{ find: /^react-router$/, replacement: fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)) }] }

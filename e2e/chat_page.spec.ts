@@ -118,11 +118,64 @@ test('a location sent from the place picker shows its map picture in the chat an
   await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
   await shot('location message');
   await bubble.click();
-  const link = app.getByRole('link', { name: '导航' });
-  await expect(link).toHaveAttribute('href', /^https:\/\/uri\.amap\.com\/navigation\?to=120\.\d+,29\.\d+,/);
-  await expect(link).toHaveAttribute('target', '_blank');
   await expect(app.getByRole('region', { name: '位置信息' })).toContainText(chosen);
   await shot('place page');
+
+  // "导航" offers the map apps. An app that does not come leaves the route to the web page, and is
+  // offered for installing the next time; going to install it tries it again afterwards.
+  const outside: string[] = [];
+  await app.context().route(/^https:\/\/(uri\.amap\.com|play\.google\.com)\//, (r) => { outside.push(r.request().url()); return r.fulfill({ contentType: 'text/html', body: '<title>外部页面</title>' }); });
+  // A phone without the apps: an app link brings nothing (the browser is kept from asking for a handler).
+  const noApps = () => {
+    const w = window as unknown as { appLinks: string[] };
+    w.appLinks = [];
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (/^https?:/.test(this.href)) click.call(this);
+      else w.appLinks.push(this.href);
+    };
+  };
+  await app.addInitScript(noApps);
+  await app.evaluate(noApps);
+  const appLinks = () => app.evaluate(() => (window as unknown as { appLinks: string[] }).appLinks);
+  const sheet = app.getByRole('dialog', { name: '选择导航应用' });
+  const option = (name: string) => sheet.getByRole('button', { name });
+  await app.getByRole('button', { name: '导航' }).click();
+  await expect(option('高德地图')).toContainText('点击打开导航');
+  await expect(option('百度地图')).toContainText('点击打开导航');
+  await shot('navigation apps');
+  const route = app.waitForEvent('popup');
+  await option('高德地图').click();
+  await expect(sheet).toHaveCount(0);
+  const routePage = await route;
+  await routePage.waitForLoadState();
+  expect(outside.at(-1)).toMatch(/^https:\/\/uri\.amap\.com\/navigation\?to=120\.\d+,29\.\d+,/);
+  expect(await appLinks()).toEqual([expect.stringMatching(/^amapuri:\/\/route\/plan\/\?dlat=29\.\d+&dlon=120\.\d+&dname=.+&dev=0&t=0$/)]);
+  // Back in the app, which stayed on the place.
+  await routePage.close();
+  await app.bringToFront();
+  await expect(app).toHaveURL(/\/AmapDesc/);
+
+  await app.reload();
+  await expect(app.getByRole('region', { name: '位置信息' })).toContainText(chosen, { timeout: 15_000 });
+  await app.getByRole('button', { name: '导航' }).click();
+  await expect(option('高德地图')).toContainText('未安装，点击安装');
+  await expect(option('百度地图')).toContainText('点击打开导航');
+  await shot('AMap not installed');
+  await option('高德地图').click();
+  const install = app.getByRole('dialog', { name: '安装高德地图' });
+  await expect(install).toContainText('您的设备未安装高德地图，是否前往应用商店安装？');
+  await shot('install dialog');
+  const store = app.waitForEvent('popup');
+  await install.getByRole('button', { name: '去安装' }).click();
+  const storePage = await store;
+  await storePage.waitForLoadState();
+  expect(outside.at(-1)).toBe('https://play.google.com/store/apps/details?id=com.autonavi.minimap');
+  await storePage.close();
+  await app.bringToFront();
+  await expect(install).toHaveCount(0);
+  await app.getByRole('button', { name: '导航' }).click();
+  await expect(option('高德地图')).toContainText('点击打开导航');
 });
 
 test('from the conversation list a crew doctor mentions a colleague in the trauma group; she is told and her chat is read once opened', async ({ app, backend, browser, shot }) => {

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
 import { tapUntil } from './screen_waits';
+import { touch } from './touch_steps';
 
 /**
  * The messages tab: the conversation list with the organisation's business groups first and the
@@ -37,6 +38,30 @@ test('the messages tab lists the conversations, business groups first, and opens
   await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群/);
   await expect(app.getByTestId('message-row').filter({ hasText: '收到，创伤中心已准备' })).toBeVisible();
   await shot('chat opened');
+});
+
+test('a finger held on a conversation row for a second opens its menu, which stays once the finger lifts; a tap then opens no chat', async ({ app, shot }) => {
+  // The login and the menu's first load take their time on a busy development server.
+  test.setTimeout(60_000);
+  await logInWithIm(app, 'crew_doctor');
+  const rows = app.getByTestId('conversation-row');
+  const row = rows.filter({ hasText: '刘芳' }).first();
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  await row.scrollIntoViewIfNeeded();
+  const fingers = await touch(app);
+  await fingers.longPress(row, { ms: 1000 });
+  const menu = app.getByRole('menu', { name: '会话操作' });
+  // A one-to-one chat: pin, read, mute and clear, no delete.
+  await expect(menu.getByRole('menuitem')).toHaveText([/置顶/, '标为已读', /消息免打扰/, '清除聊天记录']);
+  await app.waitForTimeout(400);
+  await expect(menu).toBeVisible();
+  await expect(app).not.toHaveURL(/\/chat\/detail/);
+  await shot('row menu after a touch hold');
+  await menu.getByRole('menuitem', { name: '标为已读' }).tap();
+  await expect(menu).toHaveCount(0);
+  // A short touch is still a tap that opens the chat.
+  await tapUntil(row, () => expect(app).toHaveURL(/\/chat\/detail/, { timeout: 3000 }));
+  await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^刘芳/);
 });
 
 // The emergency physician works in two hospitals: each one's list holds its own business groups, once.

@@ -28,6 +28,12 @@ export interface Settings {
   mapTileUrl: string;
   /** The map service's web navigation page (a route to a place), opened from a location message. */
   mapNavigationUrl: string;
+  /** The Apple Maps web address whose "?daddr=" route an iPhone offers beside the map apps. */
+  appleMapsUrl: string;
+  /** The App Store's address: an iPhone installs a navigation app from "/cn/app/id" + its store ID there. */
+  appStoreUrl: string;
+  /** The Google Play web store's address: its "/store/apps/details?id=" page installs an app where no store app opens. */
+  googlePlayUrl: string;
   /** First-aid ticket exchange envelope. */
   firstAidEnvelopeKey: string;
   firstAidEnvelopeSalt: string;
@@ -73,6 +79,9 @@ const defaults: Settings = {
   mapWebServiceKey: '',
   mapTileUrl: '',
   mapNavigationUrl: 'https://uri.amap.com/navigation',
+  appleMapsUrl: 'https://maps.apple.com/',
+  appStoreUrl: 'https://apps.apple.com',
+  googlePlayUrl: 'https://play.google.com',
   firstAidEnvelopeKey: '',
   firstAidEnvelopeSalt: '',
   firstAidAppId: '',

@@ -31,6 +31,20 @@ export class CurrentConversation {
   constructor(readonly conversationID: string) {}
 }
 
+/** How the kit's text views treat web links. */
+export enum UrlPreviewType {
+  /** Plain text: no link is looked for, no preview fetched. */
+  none = 'none',
+  /** Links are marked and open when tapped; no preview is fetched. */
+  onlyHyperlink = 'onlyHyperlink',
+  /** Links as above, and a preview card of a message's first link. */
+  previewCardAndHyperlink = 'previewCardAndHyperlink',
+}
+
+/** The mode a chat configuration asks for: links without previews unless it says otherwise. */
+export const urlPreviewTypeOf = (config: { urlPreviewType?: UrlPreviewType } | undefined): UrlPreviewType =>
+  config?.urlPreviewType ?? UrlPreviewType.onlyHyperlink;
+
 /** The chat screen's configuration as the kit's models read it. */
 export interface ChatKitChatConfig {
   groupReadReceiptPermissionList?: GroupReceiptAllowType[];
@@ -44,6 +58,8 @@ export interface ChatKitChatConfig {
   /** Face pictures that are the app's own files: prefix + path + suffix (empty when absent). */
   faceURIPrefix?: (path: string) => string;
   faceURISuffix?: (path: string) => string;
+  /** How text views treat web links (links without previews when absent). */
+  urlPreviewType?: UrlPreviewType;
 }
 
 export const defaultChatKitChatConfig: Readonly<ChatKitChatConfig> = Object.freeze({ notificationTitle: '', notificationIOSSound: '' });

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { SpecialText } from '../../../chat_kit/ui/views/input/special_text_view';
 import type { ImMessage } from '../../../platform/im/im_types';
+import { UrlPreviewType } from '../../../chat_kit/business_logic/model/chat_types';
 import { bubbleColor, HIGHLIGHT, TailedBox } from './bubble_tail';
 import { useJumpBlink } from './use_jump_blink';
 
@@ -9,12 +10,14 @@ export interface KestuTextElemProps {
   isFromSelf: boolean;
   isShowJump: boolean;
   clearJump: () => void;
+  /** The chat's link mode: links are marked and tappable unless it is `none`; no preview either way. */
+  urlPreviewType?: UrlPreviewType;
 }
 
 const CLEAR_AFTER_MS = 100;
 
 /** The app's text bubble: rounded, with the sender's tail, which alone flashes while the chat jumps here. */
-export function KestuTextElem({ message, isFromSelf, isShowJump, clearJump }: KestuTextElemProps) {
+export function KestuTextElem({ message, isFromSelf, isShowJump, clearJump, urlPreviewType = UrlPreviewType.onlyHyperlink }: KestuTextElemProps) {
   const on = useJumpBlink(isShowJump, clearJump, CLEAR_AFTER_MS);
   const background = bubbleColor(isFromSelf);
   const style: CSSProperties = {
@@ -23,7 +26,7 @@ export function KestuTextElem({ message, isFromSelf, isShowJump, clearJump }: Ke
   };
   return (
     <TailedBox own={isFromSelf} tailColor={on ? HIGHLIGHT : background} style={style} testId="kestu-text" flash={on}>
-      <SpecialText text={message.textElem?.text ?? ''} fontSize={14} />
+      <SpecialText text={message.textElem?.text ?? ''} fontSize={14} links={urlPreviewType !== UrlPreviewType.none} />
     </TailedBox>
   );
 }

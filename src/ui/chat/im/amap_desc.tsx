@@ -3,6 +3,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { settings } from '../../../config/settings';
 import { MapState, normaliseLatLng } from '../../../widget/amap_location_task/map_state';
 import { webNavigationUrl } from './amap_navigation';
+import { NavigationChooser } from './navigation_chooser';
 import { lazyCode } from '../../../platform/load_code';
 
 const AmapMapWidget = lazyCode(() => import('../../../widget/amap_location_task/amap_map_widget'));
@@ -10,7 +11,7 @@ const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : t
 
 interface PlaceArgs { latitude?: unknown; longitude?: unknown; address?: unknown; title?: unknown }
 
-/** A place on the map with its name and address; "导航" opens the map service's route to it. */
+/** A place on the map with its name and address; "导航" offers the map apps for the route to it. */
 export default function AmapDesc() {
   const navigate = useNavigate();
   const args = (useLocation().state ?? {}) as PlaceArgs;
@@ -18,6 +19,7 @@ export default function AmapDesc() {
   const title = typeof args.title === 'string' ? args.title : '';
   const address = typeof args.address === 'string' ? args.address : '';
   const [mapState] = useState(() => new MapState(latitude, longitude, new Map([['place', { id: 'place', latitude, longitude }]])));
+  const [choosing, setChoosing] = useState(false);
   const url = webNavigationUrl(settings.mapNavigationUrl, latitude, longitude, title || address);
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
@@ -29,12 +31,13 @@ export default function AmapDesc() {
       <section aria-label="位置信息" style={{ height: 140, background: '#fff', borderTop: '1px solid #eee', padding: '0 15px', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 4 }}>
         <div style={{ color: '#000', fontSize: 16, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{title}</div>
         <div style={{ color: '#666', fontSize: 12, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{address}</div>
-        {/* The web route page opens apart from the app, never as one of its pages. */}
-        <a href={url} target="_blank" rel="noopener noreferrer"
-          style={{ marginTop: 6, height: 40, borderRadius: 6, background: '#005EFA', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', textDecoration: 'none', fontSize: 15 }}>
+        <button type="button" onClick={() => setChoosing(true)}
+          style={{ marginTop: 6, height: 40, border: 'none', borderRadius: 6, background: '#005EFA', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, fontSize: 15 }}>
+          <svg width={18} height={18} viewBox="0 0 24 24" fill="currentColor" aria-hidden><path d="M12 2 4.5 20.3l.7.7L12 18l6.8 3 .7-.7z" /></svg>
           导航
-        </a>
+        </button>
       </section>
+      {choosing && <NavigationChooser latitude={latitude} longitude={longitude} address={address} webRouteUrl={url} onClose={() => setChoosing(false)} />}
     </div>
   );
 }

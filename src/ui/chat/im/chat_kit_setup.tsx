@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ChatLifeCycle } from '../../../chat_kit/business_logic/life_cycle/chat_life_cycle';
-import { GroupReceiptAllowType, type ChatKitChatConfig } from '../../../chat_kit/business_logic/model/chat_types';
+import { GroupReceiptAllowType, UrlPreviewType, urlPreviewTypeOf, type ChatKitChatConfig } from '../../../chat_kit/business_logic/model/chat_types';
 import type { DefaultGroupParams } from '../../../chat_kit/business_logic/model/default_group_params';
 import { ChatKitChat } from '../../../chat_kit/ui/views/chat/chat_kit_chat';
 import type { MessageItemBuilder } from '../../../chat_kit/ui/views/chat/message_item_builder';
@@ -23,7 +23,6 @@ import { callRecordOf } from '../custom_message/calling_message/calling_message_
 export interface AppChatConfig extends ChatKitChatConfig {
   showEmojiButton: boolean;
   longPressMenuLayout: 'compact';
-  urlHandling: 'none';
   faceImageSuffix: (name: string) => string;
 }
 
@@ -34,7 +33,8 @@ export function appChatConfig(notificationTitle: string): AppChatConfig {
     showEmojiButton: false,
     isAllowEmojiPanel: false,
     longPressMenuLayout: 'compact',
-    urlHandling: 'none',
+    // Links in the chats' texts stay plain text and no page is fetched for a preview.
+    urlPreviewType: UrlPreviewType.none,
     faceImageSuffix: (name) => (name.includes('@2x.png') ? '' : '@2x.png'),
   };
 }
@@ -73,7 +73,8 @@ export function ChatScreen(props: ChatScreenProps): ReactNode {
   const p = props;
   const { model, conversation, params } = p;
   const warns = p.onWarning !== undefined;
-  const builder = useMemo(() => messageBuilders({ model, conversation, params, warns }, actions), [model, conversation, params, warns, actions]);
+  const linkMode = urlPreviewTypeOf(p.config);
+  const builder = useMemo(() => messageBuilders({ model, conversation, params, warns, linkMode }, actions), [model, conversation, params, warns, linkMode, actions]);
   // The kit's own items stay; the chat's business items come first.
   const morePanelConfig: MorePanelConfig = { extraAction: p.morePanelItems };
   return (
@@ -85,12 +86,12 @@ export function ChatScreen(props: ChatScreenProps): ReactNode {
 }
 
 /** The app's bubbles of the chat's rows over the chat's model, conversation and parameters. */
-function messageBuilders(p: Pick<ChatScreenProps, 'model' | 'conversation' | 'params'> & { warns: boolean }, { onWarning, onOpenLocation }: {
+function messageBuilders(p: Pick<ChatScreenProps, 'model' | 'conversation' | 'params'> & { warns: boolean; linkMode: UrlPreviewType }, { onWarning, onOpenLocation }: {
   onWarning: (card: ImMessage, patient: Record<string, unknown>) => void; onOpenLocation: ChatScreenProps['onOpenLocation'];
 }): MessageItemBuilder {
   return {
     locationMessageItemBuilder: (m) => <LocationBubble message={m} onOpen={onOpenLocation} />,
-    textMessageItemBuilder: (m, isJump, clearJump) => <KestuTextElem message={m} isFromSelf={m.isSelf !== false} isShowJump={isJump} clearJump={clearJump} />,
+    textMessageItemBuilder: (m, isJump, clearJump) => <KestuTextElem message={m} isFromSelf={m.isSelf !== false} isShowJump={isJump} clearJump={clearJump} urlPreviewType={p.linkMode} />,
     soundMessageItemBuilder: (m, isJump, clearJump) => <KestuSoundElem message={m} isFromSelf={m.isSelf !== false} isShowJump={isJump} clearJump={clearJump} model={p.model} />,
     fileMessageItemBuilder: (m) => <KestuFileElem message={m} isFromSelf={m.isSelf !== false} model={p.model} />,
     // A new recognition of the message makes a new strip.

@@ -109,6 +109,8 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
   const id = p.conversationID || (kind === ConvType.c2c ? p.conversation.userID : p.conversation.groupID) || '';
   const { model } = p;
   const [createdAt] = useState(() => Date.now());
+  // The rows read the configuration (their link mode) as they first draw, before any effect runs.
+  useState(() => { if (p.config) model.chatConfig = p.config; });
   const g = global.current;
   const theme = themes.current.theme;
   const input = useDisposable(() => new ChatKitInputTextFieldController());

@@ -129,7 +129,7 @@ function bubbleContent(m: ImMessage, p: MessageRowProps, isJump: boolean, clearJ
   switch (m.elemType) {
     case 1:
       if (replyReference(m)) return <ChatKitReplyElem message={m} model={p.model} theme={p.theme} builder={b} onJumpTo={p.onJumpTo} />;
-      return b?.textMessageItemBuilder?.(m, isJump, clearJump) ?? <ChatKitTextElem message={m} />;
+      return b?.textMessageItemBuilder?.(m, isJump, clearJump) ?? <ChatKitTextElem message={m} model={p.model} />;
     case 2: return b?.customMessageItemBuilder?.(m, isJump, clearJump) ?? <span>{CustomCardUtil.getShowText(m.customElem) || '[自定义]'}</span>;
     case 3: return <ChatKitImageElem key={`${m.seq}_${m.timestamp}`} message={m} model={p.model} />;
     case 4: return b?.soundMessageItemBuilder?.(m, isJump, clearJump) ?? <ChatKitSoundElem message={m} model={p.model} theme={p.theme} />;

@@ -98,7 +98,7 @@ export function MessageReadReceipt({ message, model, theme, readCount, unreadCou
       </div>
       <div className="ck-receipt-message">
         <div><b>{MessageUtils.getDisplayName(message)}</b><span style={{ color: weak, fontSize: 12, marginLeft: 8 }}>{new TimeAgo().getTimeForMessage(message.timestamp ?? 0)}</span></div>
-        <div style={{ marginTop: 6 }}>{message.elemType === 1 ? <ChatKitTextElem message={message} /> : MessageUtils.getAbstractMessageAsync(message)}</div>
+        <div style={{ marginTop: 6 }}>{message.elemType === 1 ? <ChatKitTextElem message={message} model={model} /> : MessageUtils.getAbstractMessageAsync(message)}</div>
       </div>
       <div className="ck-receipt-band" />
       <div className="ck-receipt-tabs" role="tablist">

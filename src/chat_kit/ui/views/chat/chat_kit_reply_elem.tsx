@@ -93,9 +93,9 @@ export const ChatKitReplyElem = observer((p: ReplyElemProps) => {
       {card ? (
         <div className="ck-reply-answer">
           <div className="ck-reply-answer-head"><i />回复:</div>
-          <ChatKitTextElem message={message} />
+          <ChatKitTextElem message={message} model={p.model} />
         </div>
-      ) : <div className="ck-reply-text"><ChatKitTextElem message={message} /></div>}
+      ) : <div className="ck-reply-text"><ChatKitTextElem message={message} model={p.model} /></div>}
     </div>
   );
 });

@@ -34,7 +34,7 @@ function viewOf(m: ImMessage, p: MergerScreenProps): ReactNode {
   switch (m.elemType) {
     case 1:
       if (replyReference(m)) return <ChatKitReplyElem message={m} model={p.model} theme={p.theme} builder={b} />;
-      return b?.textMessageItemBuilder?.(m, false, none) ?? <span className="ck-merged-text"><ChatKitTextElem message={m} /></span>;
+      return b?.textMessageItemBuilder?.(m, false, none) ?? <span className="ck-merged-text"><ChatKitTextElem message={m} model={p.model} /></span>;
     case 2: return b?.customMessageItemBuilder?.(m, false, none) ?? '[自定义]';
     case 3: return <ChatKitImageElem message={m} model={p.model} />;
     case 4: return b?.soundMessageItemBuilder?.(m, false, none) ?? <ChatKitSoundElem message={m} model={p.model} theme={p.theme} />;

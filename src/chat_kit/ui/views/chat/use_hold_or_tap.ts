@@ -7,14 +7,14 @@ const SLOP_PX = 10;
  * A tap or a hold (a held pointer, or the context-menu gesture of a right click or a phone's long
  * press) on one element; the tap the browser makes of a hold's lift is not taken as a tap.
  */
-export function useHoldOrTap(onTap: () => void, onHold: (() => void) | undefined) {
+export function useHoldOrTap(onTap: () => void, onHold: ((at: { x: number; y: number }) => void) | undefined) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   const held = useRef(false);
   const cancel = () => { if (timer.current) clearTimeout(timer.current); timer.current = null; };
   useEffect(() => cancel, []);
   if (!onHold) return { onClick: onTap };
-  const hold = () => { held.current = true; onHold(); };
+  const hold = (at: { x: number; y: number }) => { held.current = true; onHold(at); };
   return {
     onClick: () => {
       if (held.current) { held.current = false; return; }
@@ -23,9 +23,10 @@ export function useHoldOrTap(onTap: () => void, onHold: (() => void) | undefined
     onPointerDown: (e: React.PointerEvent) => {
       held.current = false;
       if (e.button !== 0) return;
-      start.current = { x: e.clientX, y: e.clientY };
+      const at = { x: e.clientX, y: e.clientY };
+      start.current = at;
       cancel();
-      timer.current = setTimeout(() => { timer.current = null; hold(); }, HOLD_MS);
+      timer.current = setTimeout(() => { timer.current = null; hold(at); }, HOLD_MS);
     },
     onPointerMove: (e: React.PointerEvent) => {
       const s = start.current;
@@ -39,7 +40,7 @@ export function useHoldOrTap(onTap: () => void, onHold: (() => void) | undefined
       e.preventDefault();
       if (held.current) return;
       cancel();
-      hold();
+      hold({ x: e.clientX, y: e.clientY });
     },
   };
 }

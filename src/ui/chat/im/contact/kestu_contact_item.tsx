@@ -7,6 +7,7 @@ import { CheckBoxButton } from '../../../../chat_kit/ui/widgets/check_box_button
 import { makePhoneCall } from '../../../../widget/phone_call/phone_call';
 import { DutyIcon, PhoneIcon } from '../contact_icons';
 import { parseTagColor, tagCss } from '../../../page/mine/user_tag_format';
+import '../contacts.css';
 
 const friendships = new KitModelFollower(KitFriendShipViewModel);
 const themes = new KitModelFollower(KitThemeViewModel);
@@ -46,7 +47,7 @@ export const KestuContactItem = observer(function KestuContactItem(p: KestuConta
       {p.phone !== '' && p.showCallButton && (
         <button type="button" className="kt-call" aria-label={`拨打${p.name}`} style={{ color: '#00b971' }} onClick={(e) => { e.stopPropagation(); makePhoneCall(p.phone); }}><PhoneIcon size={20} /></button>
       )}
-      {p.showCheckBox && <CheckBoxButton isChecked={p.isChecked} disabled={p.checkDisabled} primaryColor={themes.current.theme.primaryColor ?? 0xff005efa} label={p.name} onChanged={p.onChanged} />}
+      {p.showCheckBox && <CheckBoxButton isChecked={p.isChecked} disabled={p.checkDisabled} primaryColor={themes.current.theme.primaryColor ?? 0xff005efa} label={'选择' + p.name} onChanged={p.onChanged} />}
     </div>
   );
 });

@@ -6,7 +6,8 @@ import { Contact } from '../../../../model/contact';
 import type { MdtGroups, MdtMembers } from '../../../../model/hospital_mdt';
 import type { ImFriendInfo } from '../../../../platform/im/im_types';
 import { useProviders } from '../../../../provider/provider_context';
-import { DeptColumn, MemberRow } from '../../../page/warning/mdt_member_row';
+import { DeptColumn } from '../../../page/warning/mdt_member_row';
+import { KestuContactItem } from './kestu_contact_item';
 import { CustomTab } from '../../../widget/custom_tab';
 import { CheckBoxButton2 } from '../../../widget/form/check_box_button2';
 import { CustomExpansionTile, DividerDisplayTime, TapExpandTime } from '../../../widget/form/custom_expansion_tile';
@@ -23,6 +24,20 @@ export interface SelectGroupListProps {
 }
 
 const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.();
+const TAG_COLOUR = '#16A34A';
+
+/** One person of the picker: the contact row, tapped as a whole, with the picker's own box (or its empty place) at the end. */
+function PickerRow({ name, onTap, end, children }: { name: string; onTap: () => void; end?: React.ReactNode; children: React.ReactNode }) {
+  return (
+    <div role="listitem" aria-label={name} onClick={onTap} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+      <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
+      {end && <span style={{ flexShrink: 0, paddingRight: 12 }}>{end}</span>}
+    </div>
+  );
+}
+
+/** The place of a box for somebody who cannot be chosen. */
+const BoxSpace = () => <span style={{ display: 'inline-block', width: 22, height: 22 }} />;
 
 /** The member picker: contacts by department, rescue teams and frequent contacts, with people on duty first. */
 export function SelectGroupList(p: SelectGroupListProps) {
@@ -50,18 +65,46 @@ const SelectGroupView = observer(function SelectGroupView({ c }: { c: SelectGrou
   if (!c.loaded) return <div style={{ flex: 1, display: 'flex', justifyContent: 'center', paddingTop: 80 }}><span className="kt-spinner" role="progressbar" aria-label="加载中" /></div>;
 
   const duty = c.duty.dutyUserIds;
-  const contactRow = (f: ImFriendInfo, subtitle: string) => (
-    <MemberRow key={f.userID} name={Contact.getName(f)} faceUrl={f.userProfile?.faceUrl ?? ''} dept={subtitle} phone={Contact.getPhone(f)}
-      onDuty={c.isOnDuty(f)} fieldDuty={c.tags.containsUserId(Contact.getFromImFriendInfo(f).uid) || c.tags.containsUserId(f.userID)}
-      selectable={!c.isExcluded(f.userID)} checked={c.isChosen(f.userID)} onToggle={() => { blurActive(); c.toggle(f); }} />
-  );
-  const teamRow = (m: MdtMembers) => (
-    <div key={m.mdtMemberId} style={{ paddingLeft: 40 }}>
-      <MemberRow name={m.mdtMemberName ?? ''} faceUrl={m.faceUrl} dept={m.deptName ?? ''} phone={m.phoneNumber ?? ''}
-        onDuty={duty.includes(m.mdtMemberId ?? '')} fieldDuty={c.tags.containsUserId(m.mdtMemberId)}
-        selectable={!c.isExcluded(m.mdtMemberId)} checked={c.isChosen(m.mdtMemberId)} onToggle={() => c.setTeamMember(m, !c.isChosen(m.mdtMemberId))} />
-    </div>
-  );
+  const fieldWork = (...ids: (string | null | undefined)[]) => (ids.some((id) => c.tags.containsUserId(id)) ? '外勤' : '');
+  // The doctors page: the row's own check box, greyed for the host's people who already take part.
+  const doctorRow = (f: ImFriendInfo) => {
+    const disabled = c.existing.includes(f.userID);
+    const toggle = () => { blurActive(); if (!disabled) c.toggle(f); };
+    return (
+      <PickerRow key={f.userID} name={Contact.getName(f)} onTap={toggle}>
+        <KestuContactItem showCheckBox isChecked={c.isChosen(f.userID)} checkDisabled={disabled} showCallButton={false} name={Contact.getName(f)}
+          faceUrl={f.userProfile?.faceUrl ?? ''} subtitle={Contact.getShowName(f)} phone={Contact.getPhone(f)} onDuty={c.isOnDuty(f) ? '1' : '0'}
+          tagText={fieldWork(Contact.getFromImFriendInfo(f).uid, f.userID)} tagColor={TAG_COLOUR} userID={f.userID} onChanged={toggle} />
+      </PickerRow>
+    );
+  };
+  // The frequent page: the plain contact row with the picker's box at its end (none for who cannot be chosen).
+  const frequentRow = (f: ImFriendInfo) => {
+    const excluded = c.isExcluded(f.userID);
+    const toggle = () => { blurActive(); if (!excluded) c.toggle(f); };
+    return (
+      <PickerRow key={f.userID} name={Contact.getName(f)} onTap={toggle}
+        end={excluded ? <BoxSpace /> : <CheckBoxButton2 isChecked={c.isChosen(f.userID)} label={'选择' + Contact.getName(f)} onChanged={toggle} />}>
+        <KestuContactItem showCheckBox={false} isChecked={false} checkDisabled={false} showCallButton={false} name={Contact.getName(f)}
+          faceUrl={f.userProfile?.faceUrl ?? ''} subtitle={Contact.getDeptName(f)} phone={Contact.getPhone(f)} onDuty={c.isOnDuty(f) ? '1' : '0'}
+          tagText={fieldWork(Contact.getFromImFriendInfo(f).uid, f.userID)} tagColor={TAG_COLOUR} userID={f.userID} />
+      </PickerRow>
+    );
+  };
+  const teamRow = (m: MdtMembers) => {
+    const id = m.mdtMemberId ?? '';
+    const excluded = c.isExcluded(id);
+    return (
+      <div key={id} style={{ paddingLeft: 40 }}>
+        <PickerRow name={m.mdtMemberName ?? ''} onTap={() => { if (!excluded) c.setTeamMember(m, !c.isChosen(id)); }}
+          end={excluded ? <BoxSpace /> : <CheckBoxButton2 isChecked={c.isChosen(id)} label={'选择' + (m.mdtMemberName ?? '')} onChanged={(v) => c.setTeamMember(m, v)} />}>
+          <KestuContactItem showCheckBox={false} isChecked={false} checkDisabled={false} showCallButton={false} name={m.mdtMemberName ?? ''}
+            faceUrl={m.faceUrl ?? ''} subtitle={m.deptName ?? ''} phone={m.phoneNumber ?? ''} onDuty={duty.includes(id) ? '1' : '0'}
+            tagText={fieldWork(m.mdtMemberId)} tagColor={TAG_COLOUR} userID={id} />
+        </PickerRow>
+      </div>
+    );
+  };
   const teamTitle = (t: MdtGroups) => {
     const tick = c.teamTick(t);
     return (
@@ -77,7 +120,7 @@ const SelectGroupView = observer(function SelectGroupView({ c }: { c: SelectGrou
     <div key="doctors" style={{ display: 'flex', height: '100%' }}>
       <DeptColumn names={c.visibleDepts} selected={c.selectedDept} onSelect={(n) => { blurActive(); c.selectDept(n); }} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div role="list" aria-label="联系人">{c.members.map((f) => contactRow(f, Contact.getShowName(f)))}</div>
+        <div role="list" aria-label="联系人">{c.members.map(doctorRow)}</div>
         {c.selectedDept === ALL_DEPTS && duty.length > 0 && (
           <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 6, padding: 10 }}>
             <CheckBoxButton2 isChecked={c.allDutySelected} onChanged={(v) => c.selectAllDuty(v)} />
@@ -96,7 +139,7 @@ const SelectGroupView = observer(function SelectGroupView({ c }: { c: SelectGrou
     </div>,
     <div key="frequent" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
       {c.frequent.length === 0 ? <p style={{ textAlign: 'center', color: '#999', marginTop: 60 }}>暂无常用联系人</p>
-        : <div role="list" aria-label="常用联系人">{c.frequent.map((f) => contactRow(f, Contact.getDeptName(f)))}</div>}
+        : <div role="list" aria-label="常用联系人">{c.frequent.map(frequentRow)}</div>}
     </div>,
   ];
   return (

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { KitModelFollower } from '../../../../chat_kit/business_logic/kit_model_follower';
 import type { ChatKitConversationController } from '../../../../chat_kit/business_logic/view_models/chat_kit_conversation_controller';
 import { KitConversationViewModel } from '../../../../chat_kit/business_logic/view_models/kit_conversation_view_model';
@@ -15,6 +15,7 @@ import { organisationScope } from './organisation_scope';
 import { PullToRefresh } from './pull_to_refresh';
 import { DefaultGroupsStore } from '../../../page/main_page/default_groups';
 import { useAlive } from '../../../../hooks/use_alive';
+import { useHoldOrTap } from '../../../../chat_kit/ui/views/chat/use_hold_or_tap';
 import { lazyCode } from '../../../../platform/load_code';
 
 // The menu and its confirmation sheet load with the first long press: the tab carries neither.
@@ -93,10 +94,9 @@ export const KestuChatKitConversation = observer(function KestuChatKitConversati
           const bg = c.isPinned ? '#f0f3fa' : c.conversationID === selected ? '#E7ECF6' : '#fff';
           const status = c.userID ? friends.userStatusList.find((s) => s.userID === c.userID) ?? { userID: c.userID, statusType: 0 } : undefined;
           return (
-            <div key={c.conversationID} className="kt-conv-row" role="button" data-testid="conversation-row" aria-label={c.showName ?? ''} style={{ background: bg }}
-              onClick={() => tap(c)} onContextMenu={(e) => { e.preventDefault(); void openMenu(c, e.clientX, e.clientY); }}>
+            <ConversationRow key={c.conversationID} conversation={c} background={bg} onTap={() => tap(c)} onHold={(at) => void openMenu(c, at.x, at.y)}>
               <KestuConversationItem conversation={c} onlineStatus={status} />
-            </div>
+            </ConversationRow>
           );
         })}
         <div ref={sentinel} style={{ height: 1 }} />
@@ -109,3 +109,21 @@ export const KestuChatKitConversation = observer(function KestuChatKitConversati
     </div>
   );
 });
+
+interface ConversationRowProps {
+  conversation: ImConversation;
+  background: string;
+  onTap: () => void;
+  onHold: (at: { x: number; y: number }) => void;
+  children: ReactNode;
+}
+
+/** One row of the list: a tap opens the chat, a hold (a held finger or pointer, or a right click) opens its menu. */
+function ConversationRow({ conversation, background, onTap, onHold, children }: ConversationRowProps) {
+  const press = useHoldOrTap(onTap, onHold);
+  return (
+    <div className="kt-conv-row" role="button" data-testid="conversation-row" aria-label={conversation.showName ?? ''} style={{ background }} {...press}>
+      {children}
+    </div>
+  );
+}
