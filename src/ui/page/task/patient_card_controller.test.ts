@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PatientChangeModel } from '../../../provider/patient_change_model';
 import { UserInfoProvider } from '../../../provider/user_info_provider';
 import { BroadcastController } from '../../../platform/channels/event_stream';
@@ -24,6 +24,13 @@ vi.mock('../../ambulance_dispatch/dispatch_chat_util', () => ({
     async handleDeviceBindingFromPatientCard(baseId: string, ambulanceCode: string, onDone: () => void) { binding.calls.push({ baseId, ambulanceCode, onDone }); }
   },
 }));
+
+// A page opened for its result is left at once: the card hears of it as from the back arrow.
+vi.mock('./page_result', async (real) => {
+  const actual = await real<typeof import('./page_result')>();
+  const leftAtOnce = async (navigate: (to: string, o: unknown) => unknown, path: string, args: unknown) => { navigate(path, { state: { args } }); return undefined; };
+  return { ...actual, pushForResult: (navigate: never, name: string, args: unknown) => leftAtOnce(navigate, '/' + name, args), pushPathForResult: leftAtOnce };
+});
 
 const line = (o: unknown) => 'data: ' + JSON.stringify(JSON.stringify(o));
 const record = { baseId: 'P1', diseaseName: '创伤', property: { 病情描述: '车祸致头部外伤，意识模糊' } };
@@ -219,6 +226,64 @@ describe('the card\'s 绑定设备 tile', () => {
     binding.calls[0]!.onDone();
     expect(c.deviceRound).toBe(1);
     await vi.waitFor(() => expect(loads.mock.calls.length).toBe(before + 2));
+    c.dispose();
+  });
+});
+
+describe('pages that change the record', () => {
+  const open = (patient: Record<string, unknown>, hospitalId = '') => {
+    const model = new PatientChangeModel();
+    model.setPatient(patient);
+    const navigate = vi.fn();
+    const services = { ai: {}, patient: {}, media: {}, wristband: {} } as unknown as ConstructorParameters<typeof PatientCardController>[4];
+    return { model, navigate, c: new PatientCardController({ patientData: patient, listType: '1', hospitalId }, model, new UserInfoProvider(), navigate, services) };
+  };
+  const loader = PatientChangeModel.loader;
+  afterEach(() => { PatientChangeModel.loader = loader; });
+
+  it.each([
+    ['a record being filled in', {}, '', false],
+    ['a reported record', { reportStatus: 'SUCCESS' }, '', true],
+    ['a record taken over from another system', { sourceCode: 'etl' }, '', true],
+    ['a record of another hospital', {}, '1003', true],
+    ['a record transferred out to the medical community', { medicalCommTag: '医共体转出' }, '', true],
+    ['a record locked by an outgoing warning', { outWarnEditStatus: '2' }, '', true],
+  ])('open the timeline of %s read-only as the record says', { timeout: 3000 }, async (_, extra, hospitalId, readOnly) => {
+    await new Promise((r) => setTimeout(r, 600));
+    const { c, navigate } = open({ ...record, diseaseName: '胸痛', ...extra }, hospitalId);
+    await c.jumpNewPage('9', () => {});
+    expect(navigate.mock.calls[0][0]).toBe('/TimelineEntryPage');
+    expect(navigate.mock.calls[0][1].state.args.readOnly).toBe(readOnly);
+    c.dispose();
+  });
+
+  it.each([
+    ['患者病历', '13', '创伤', '/CommonWebView'],
+    ['院前时间轴 (web page)', '9', '通用', '/CommonWebView'],
+    ['院前时间轴 (timeline page)', '9', '卒中', '/TimelineEntryPage'],
+    ['卒中时间轴', '33', '卒中', '/CommonWebView'],
+    ['院前交接', '5', '创伤', '/CommonWebView'],
+  ])('reload the record once %s is left, also when the card was rebuilt meanwhile', { timeout: 3000 }, async (_, code, diseaseName, path) => {
+    await new Promise((r) => setTimeout(r, 600));
+    const loads: unknown[][] = [];
+    PatientChangeModel.loader = async (...a) => { loads.push(a); return { ...record, diseaseName, patientName: '已更新' }; };
+    const { c, navigate, model } = open({ ...record, diseaseName }, '');
+    c.dispose();
+    await c.jumpNewPage(code, () => {});
+    expect(navigate.mock.calls[0][0]).toBe(path);
+    await vi.waitFor(() => expect(model.patient.patientName).toBe('已更新'));
+    expect(loads).toEqual([['P1', '', diseaseName]]);
+  });
+
+  it('leave the record as it is after the score page', { timeout: 3000 }, async () => {
+    await new Promise((r) => setTimeout(r, 600));
+    const loader2 = vi.fn();
+    PatientChangeModel.loader = loader2;
+    const { c, navigate } = open(record);
+    await c.jumpNewPage('12', () => {});
+    expect(navigate).toHaveBeenCalledTimes(1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loader2).not.toHaveBeenCalled();
     c.dispose();
   });
 });

@@ -193,13 +193,23 @@ export class PatientCardController {
     const go = (name: string, args: unknown) => void this.navigate(routePath(name), { state: { args } });
     const gated = (tag: string, run: () => unknown) => void Debouncer.named(tag, 500).run(run);
     // The pre-hospital timeline of a disease the app keeps a timeline for is recorded in the app.
+    // Pages that change the record: the card shows it reloaded once they are left.
+    const reload = () => void this.reloadRecord();
+    const timelineReadOnly = code === '9' && (this.opening.sourceCode === 'etl' || this.current.reportStatus === 'SUCCESS');
     const timeline = code === '9' ? timelineDiseaseOfLabel(textOf(this.opening.diseaseName)) : null;
-    if (timeline) return gated('TimelineEntryPage', () => go(TimelineRoutes.entryPage, { disease: timeline, patient: this.current }));
+    if (timeline) {
+      return gated('TimelineEntryPage', () => void pushForResult(this.navigate, TimelineRoutes.entryPage, {
+        disease: timeline, patient: this.current, readOnly: this.webParams(false, timelineReadOnly).readOnly,
+      }).then(reload));
+    }
     const web = WEB_ACTIONS[code];
     if (web) {
-      const readOnly = code === '9' && (this.opening.sourceCode === 'etl' || this.current.reportStatus === 'SUCCESS');
       return gated(web.tag, () => {
-        openWebPage(this.navigate, { path: web.path(this), diseaseType: this.disease.typeNumber, routeName: web.record ? WEB_RECORD_ROUTE : undefined, params: { ...this.webParams(web.preHosp ?? false, readOnly), ...(code === '12' ? { score: true } : {}) } });
+        openWebPage(this.navigate, {
+          path: web.path(this), diseaseType: this.disease.typeNumber, routeName: web.record ? WEB_RECORD_ROUTE : undefined,
+          params: { ...this.webParams(web.preHosp ?? false, timelineReadOnly), ...(code === '12' ? { score: true } : {}) },
+          onReturn: web.reload ? reload : undefined,
+        });
       });
     }
     switch (code) {
