@@ -32,6 +32,7 @@ const DEV_JOURNEYS = [
   'video_meeting_host_gone_two_browsers',
   'every_address',
   'patient_card_pages',
+  'chat_unread_tongue',
 ].map((name) => `**/${name}.spec.ts`);
 
 /**
