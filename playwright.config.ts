@@ -34,6 +34,8 @@ const DEV_JOURNEYS = [
   'video_meeting_host_gone_two_browsers',
   'video_meeting_administrator_three_browsers',
   'every_address',
+  'patient_card_pages',
+  'chat_unread_tongue',
 ].map((name) => `**/${name}.spec.ts`);
 
 /**

@@ -28,6 +28,9 @@ export const MICRO_APPS: readonly CatalogueApp[] = [
     extra: JSON.stringify({ type: 'pelnova', params: JSON.stringify({ fields: ['weight', 'height', 'age'] }) }) }),
   app({ appId: 'kestu-duty-board', appName: '值班看板', appUrl: '/web/micro/board', description: '自绘页头的页面', appStyle: { isShowNavBar: 2, navItemStyle: 'light' } }),
   app({ appId: 'kestu-quick-notes', appName: '随手记', appUrl: '/web/micro/notes', description: '小程序本地存储', appStyle: null }),
+  // Patient-card apps shown under rules of the card: the one needs the patient's police record, the other the hip-fracture registry.
+  app({ appId: 'kestu-injury-assessment', appName: '伤情评估表', appUrl: '/web/micro/assessment', description: '警医联动伤情评估', locations: ['PATIENT_CARD'] }),
+  app({ appId: 'kestu-hip-fracture', appName: '髋部骨折', appUrl: '/web/micro/hipcard', description: '髋部骨折登记', locations: ['PATIENT_CARD'] }),
 ];
 
 /** A detail answer: the current version of one app, with the catalogue's fixed fields. */

@@ -19,6 +19,8 @@ const PAGES: Record<string, { title: string; body: string }> = {
   board: { title: '值班看板', body: '<p id="headerState"></p><button id="userInfo">用户信息</button>' },
   notes: { title: '随手记', body: '<input id="note" aria-label="内容" value="交班记录"><button id="save">保存</button><button id="load">读取</button>' },
   hip: { title: '患者信息', body: '<button id="userInfo">用户信息</button>' },
+  assessment: { title: '伤情评估表', body: '<button id="userInfo">用户信息</button>' },
+  hipcard: { title: '髋部骨折', body: '<button id="userInfo">用户信息</button>' },
 };
 
 function page(kind: string): string {

@@ -59,6 +59,20 @@ describe('timeline endpoints', () => {
     expect((await nodes(CHEST, '胸痛', other)).code).toBe(404);
   });
 
+  it.each([
+    ['a reported record', "UPDATE patient_record SET report_status = 'SUCCESS' WHERE base_id = ?"],
+    ['a record taken over from another system', "UPDATE patient_record SET body = json_set(body, '$.sourceCode', 'etl') WHERE base_id = ?"],
+    ['a record transferred out to the medical community', "UPDATE patient_record SET body = json_set(body, '$.medicalCommTag', '医共体转出') WHERE base_id = ?"],
+    ['a record locked by an outgoing warning', "UPDATE patient_record SET body = json_set(body, '$.outWarnEditStatus', '2') WHERE base_id = ?"],
+  ])('shows %s but refuses to change its timeline', async (_, lock) => {
+    srv.ctx.db.prepare(lock).run(CHEST);
+    const before = (await nodes()).data.nodes;
+    expect((await update({ nodeKey: 'CP_INFO#FIRST_DIAG_TIME', value: '2024-03-05 08:07:09' })).body.code).toBe(403);
+    expect((await update({ nodeKey: 'CI_CA_POS', type: 'group', value: [{ uid: '', PUNCTURE_TIME: '2024-03-05 09:10:00' }] })).body.code).toBe(403);
+    expect((await srv.api('POST', '/im/chat/timeline/deleteNode', { diseaseName: '胸痛', baseId: CHEST, nodeKey: 'ECG_ITEMS#ECG_FIRST_TIME' }, token)).body.code).toBe(403);
+    expect((await nodes()).data.nodes).toEqual(before);
+  });
+
   it('adds group entries newest first, changes one by uid, clears values and drops an emptied entry', async () => {
     const group = async () => ((await nodeOf('CI_CA_POS'))?.value ?? []) as Record<string, unknown>[];
     await update({ nodeKey: 'CI_CA_POS', type: 'group', value: [{ uid: '', BALLOON_EXPANSION_TIME: '2024-03-05 09:00:00' }] });

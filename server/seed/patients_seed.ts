@@ -57,7 +57,7 @@ const groups: Record<string, string> = {
 
 const rows1001: Row[] = [
   { name: '王建国', gender: '男', age: 45, illness: '危重', disease: '创伤', report: 'PROCESSING', hoursAgo: 1, desc: '车祸致头部外伤，意识模糊，左下肢畸形', property: { MPDS: ['交通事故', '其他'], 其他MPDS症状: '多发伤', 生命体征: 'HR 112 BP 90/60 SpO2 93%', 抢救措施: '颈托固定，建立静脉通道' }, extra: { stpTag: '是', dataIntegrity: 62, ambulanceCode: 'AMB-01', carNo: '浙A·12001', toHospWay: '呼叫救护车', withAttachments: true } },
-  { name: '李秀英', gender: '女', age: 67, illness: '急症', disease: '创伤', report: 'SUCCESS', hoursAgo: 5, desc: '跌倒致右髋部疼痛，活动受限', property: { MPDS: ['跌倒'], 生命体征: 'HR 88 BP 150/90', 抢救措施: '夹板固定' }, extra: { dataIntegrity: 100, outcomeWay: '住院', withAttachments: true } },
+  { name: '李秀英', gender: '女', age: 67, illness: '急症', disease: '创伤', report: 'SUCCESS', hoursAgo: 5, desc: '跌倒致右髋部疼痛，活动受限', property: { MPDS: ['跌倒'], 生命体征: 'HR 88 BP 150/90', 抢救措施: '夹板固定' }, extra: { dataIntegrity: 100, outcomeWay: '住院', showHipFractureMiniProgram: true, withAttachments: true } },
   { name: '欧阳明轩', gender: '男', age: 32, illness: '濒危', disease: '创伤', report: 'FAIL', hoursAgo: 30, desc: '高处坠落伤，胸腹部闭合伤', property: { MPDS: '坠落,胸痛，呼吸困难', 生命体征: 'HR 130 BP 80/50' }, extra: { dataIntegrity: 40 } },
   { name: '赵小红', gender: '女', age: 8, illness: '非急症', disease: '创伤', report: 'PROCESSING', hoursAgo: 50, desc: '手指切割伤', property: { MPDS: ['切割伤'] }, extra: { dataIntegrity: 30 } },
   { name: '孙大伟', gender: '男', age: 54, illness: '危重', disease: '创伤', report: 'PROCESSING', hoursAgo: 24 * 10, desc: '工地重物砸伤，右前臂开放性骨折', property: { MPDS: ['机械伤'] }, extra: { dataIntegrity: 55 } },

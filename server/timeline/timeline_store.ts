@@ -10,6 +10,7 @@ type Json = Record<string, unknown>;
 type Entry = Record<string, unknown> & { uid: string };
 
 interface NodeRow { node_key: string; scene_key: string; value_kind: string; value: string }
+interface PatientRow { org_id: string; disease_name: string; report_status: string; body: string }
 
 /** The most entries a group keeps, and the longest text a value may be. */
 const MAX_ENTRIES = 50;
@@ -59,9 +60,21 @@ export class TimelineStore {
   }
 
   /** The patient must be of the user's hospital and of the timeline's disease. */
-  private patient(s: Session, diseaseName: string, baseId: string): void {
-    const row = prepared(this.db, 'SELECT org_id, disease_name FROM patient_record WHERE base_id = ?').get(baseId) as { org_id: string; disease_name: string } | undefined;
+  private patient(s: Session, diseaseName: string, baseId: string): PatientRow {
+    const row = prepared(this.db, 'SELECT org_id, disease_name, report_status, body FROM patient_record WHERE base_id = ?').get(baseId) as PatientRow | undefined;
     if (!row || row.org_id !== s.orgId || row.disease_name !== diseaseName) throw new BusinessError(Codes.notFound, '患者不存在');
+    return row;
+  }
+
+  /**
+   * A timeline is changed only while its record may be: not one taken over from another system,
+   * reported, transferred out to the medical community or locked by an outgoing warning.
+   */
+  private writablePatient(s: Session, diseaseName: string, baseId: string): void {
+    const row = this.patient(s, diseaseName, baseId);
+    const body = JSON.parse(row.body) as Json;
+    const locked = row.report_status === 'SUCCESS' || body.sourceCode === 'etl' || body.medicalCommTag === '医共体转出' || String(body.outWarnEditStatus ?? '') === '2';
+    if (locked) throw new BusinessError(Codes.forbidden, '当前患者时间轴不可修改');
   }
 
   private field(diseaseName: string, nodeKey: string): SchemaFieldInfo {
@@ -97,7 +110,7 @@ export class TimelineStore {
     const baseId = String(body.baseId ?? '');
     const nodeKey = String(body.nodeKey ?? '');
     const info = this.field(diseaseName, nodeKey);
-    this.patient(s, diseaseName, baseId);
+    this.writablePatient(s, diseaseName, baseId);
     const type = body.type == null ? 'time' : String(body.type);
     const expected = info.componentType === 'group' ? 'group' : info.componentType === 'select' ? 'select' : 'time';
     if (type !== expected) throw bad();
@@ -156,7 +169,7 @@ export class TimelineStore {
     const baseId = String(body.baseId ?? '');
     const nodeKey = String(body.nodeKey ?? '');
     this.field(diseaseName, nodeKey);
-    this.patient(s, diseaseName, baseId);
+    this.writablePatient(s, diseaseName, baseId);
     prepared(this.db, 'DELETE FROM timeline_node WHERE base_id = ? AND node_key = ?').run(baseId, nodeKey);
   }
 }

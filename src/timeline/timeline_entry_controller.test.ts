@@ -195,3 +195,29 @@ describe('group entries', () => {
     expect(repo.saves.pop()).toEqual([{ uid: 'u2', A: null, B: null }]);
   });
 });
+
+describe('a timeline that may only be read', () => {
+  it.each([
+    ['a reported record', { reportStatus: 'SUCCESS' }, false],
+    ['a record taken over from another system', { sourceCode: 'etl' }, false],
+    ['a record transferred out to the medical community', { medicalCommTag: '医共体转出' }, false],
+    ['a record locked by an outgoing warning', { outWarnEditStatus: 2 }, false],
+    ['a record the opener marks read-only', {}, true],
+  ])('shows %s and sends nothing for it', async (_, record, readOnly) => {
+    repo.stored.set('P#ARRIVE', TimeNode.time('P#ARRIVE', 'PRE', at(1)));
+    await c.init('stroke', { baseId: 'B1', ...record }, { readOnly });
+    expect(c.readOnly).toBe(true);
+    await c.submitTime('P#ARRIVE', 'PRE', at(9));
+    await c.removeNode('P#ARRIVE');
+    c.appendGroupDraft(GROUP);
+    await c.submitGroupTime(GROUP, 'G#A', '', at(3));
+    expect(repo.saves).toEqual([]);
+    expect([...c.nodes.keys()]).toEqual(['P#ARRIVE']);
+    expect(c.nodes.get('P#ARRIVE')?.time).toEqual(at(1));
+  });
+
+  it('is not read-only for a record being filled in', async () => {
+    await c.init('stroke', { baseId: 'B1', reportStatus: 'PROCESSING', medicalCommTag: '医共体转入', outWarnEditStatus: '1' });
+    expect(c.readOnly).toBe(false);
+  });
+});

@@ -7,6 +7,7 @@ import { readSceneLocks, saveSceneLocks } from './scene_locks';
 import { GroupEntry, TimeNode } from './time_node';
 import { TimelineKpiDefs, type KpiDef } from './timeline_kpi_defs';
 import { TimelineRepository } from './timeline_repository';
+import { timelineLocked } from './timeline_read_only';
 import { TimelineRequiredDefs } from './timeline_required_defs';
 import { SchemaField, type SchemaModule, type TimelineSchema } from './timeline_schema';
 
@@ -28,6 +29,8 @@ export class TimelineEntryController {
   scene = '';
   locked = false;
   collapsed = false;
+  /** The timeline is shown only: nothing is sent and the page refuses every change. */
+  readOnly = false;
   /** Moves every 15 seconds, so that what depends on the time (the overtime hint) is drawn again. */
   tick = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -47,11 +50,12 @@ export class TimelineEntryController {
   get patientName(): string { return this.patient.patientName == null ? '--' : String(this.patient.patientName); }
   get modules(): readonly SchemaModule[] { return this.schema?.modules ?? []; }
 
-  async init(disease: string, patient: PatientRecord): Promise<void> {
+  async init(disease: string, patient: PatientRecord, { readOnly = false }: { readOnly?: boolean } = {}): Promise<void> {
     if (!this.started) {
       this.started = true;
       this.disease = disease;
       this.patient = patient;
+      this.readOnly = readOnly || timelineLocked(patient);
     }
     runInAction(() => { this.loading = true; });
     const schema = await this.repository.loadSchema(this.disease);
@@ -166,12 +170,14 @@ export class TimelineEntryController {
   }
 
   private async _upsert(node: TimeNode): Promise<void> {
+    if (this.readOnly) return;
     const { version, before } = this.put(node.nodeKey, node);
     const ok = await this.repository.upsertNode(this.disease, this.patientId, node);
     if (!ok) this.restore(node.nodeKey, version, before);
   }
 
   async removeNode(key: string): Promise<void> {
+    if (this.readOnly) return;
     const { version, before } = this.put(key, undefined);
     const ok = await this.repository.deleteNode(this.disease, this.patientId, key);
     if (!ok) this.restore(key, version, before);
@@ -182,6 +188,7 @@ export class TimelineEntryController {
   }
 
   appendGroupDraft(field: SchemaField): void {
+    if (this.readOnly) return;
     const g = this._groupNode(field);
     const entries = g.entries ?? [];
     if (entries.some((e) => e.uid === '')) return;
@@ -194,6 +201,7 @@ export class TimelineEntryController {
    * a failed reload leaves the timeline as shown.
    */
   private async _patchGroup(field: SchemaField, change: (entries: readonly GroupEntry[]) => GroupEntry[], save: (node: TimeNode) => Promise<boolean>): Promise<void> {
+    if (this.readOnly) return;
     const current = this._groupNode(field);
     const next = TimeNode.group(field.key, current.sceneKey, change(current.entries ?? []));
     const { version, before } = this.put(field.key, next);

@@ -1,7 +1,6 @@
 import { Suspense } from 'react';
 import { DefaultGroupParams } from '../../chat_kit/business_logic/model/default_group_params';
 import { RouteNames } from '../../config/route_names';
-import { settings } from '../../config/settings';
 import { RootProviders } from '../../provider/root_providers';
 import { DispatchChatUtil } from '../ambulance_dispatch/dispatch_chat_util';
 import { attachToDispatchTask } from '../ambulance_dispatch/dispatch_archive';
@@ -84,7 +83,7 @@ class MedicalCommChatHooks implements MedicalCommHelper {
   private readonly util = new MedicalCommChatUtil();
   getTopPatientWidget(c: ChatConversation) { return <MedicalMessageTop chatGroupId={c.groupID ?? ''} />; }
   getTopPatientList(c: ChatConversation): void { this.util.getTopPatientList(c); }
-  goStatistics(): void { pushPage(ChatPages.commonWebView, { url: settings.webHost + '/#/statistics-union?source=app' }); }
+  goStatistics(): void { this.util.goStatistics(); }
   goWaringRecord(c: ChatConversation): void { this.util.goWaringRecord(c); }
   goWaringInvite(baseId: string, chatMessageId: string, c: ChatConversation, diseaseName: string): Promise<void> {
     return this.util.goWaringInvite(baseId, chatMessageId, c, diseaseName);

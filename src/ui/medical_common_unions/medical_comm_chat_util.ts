@@ -4,6 +4,7 @@ import { WarningPinItemModel } from '../../model/warning_pin_item_model';
 import { RootProviders } from '../../provider/root_providers';
 import { logger } from '../../utils/logger';
 import { PinnedCardRefresher } from '../chat/pinned_card_refresher';
+import { openStatistics } from '../chat/chat_statistics';
 import { goMedicalCommWaringInvite } from '../chat/warning_invite';
 
 /** The chat conversation fields the helper reads. */
@@ -46,6 +47,11 @@ export class MedicalCommChatUtil {
   /** Reloads the pinned community warnings under this helper's lock; a failure leaves them as they were. */
   refreshWarningPage(): void {
     this.pins.refresh();
+  }
+
+  /** The community statistics page: no patient, the stored hospital, the user's name, patient type "1". */
+  goStatistics(): void {
+    openStatistics('/#/statistics-union?source=app', '1', '');
   }
 
   goWaringRecord(conversation: CommConversation): void {

@@ -15,6 +15,7 @@ import { HospitalEnum } from '../../utils/hospital_enum';
 import { logger } from '../../utils/logger';
 import { CommonDialogService } from '../../widget/dialog/common_dialog_service';
 import { chromeVersion, fontScaleValue } from '../ambulance_dispatch/task_web_page_args';
+import { usePageArgs } from '../page/task/page_result';
 import { PatientRoutes } from '../page/task/patient_route_names';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import { buildNoCacheUrl, closesItself, recordSwitchFor, type RecordSwitch } from './page_scripts';
@@ -216,9 +217,13 @@ async function writeBaseInformation(bridge: WebViewBridge, patientType: string, 
   bridge.setLocalStorage('userInfo', JSON.stringify(safe));
 }
 
-/** The route: its arguments come with the navigation (as `args`, or as the state itself). */
+/**
+ * The route: its arguments come with the navigation (as `args`, or as the state itself); an opener
+ * that waits for the page hears when it is left.
+ */
 export default function CommonWebViewRoute() {
   const { state } = useLocation();
+  usePageArgs();
   const s = state as ({ args?: CommonWebViewArgs } & Partial<CommonWebViewArgs>) | null;
   const args = s?.args ?? (s?.url ? (s as CommonWebViewArgs) : null);
   return <CommonWebView args={args ?? { url: '' }} />;

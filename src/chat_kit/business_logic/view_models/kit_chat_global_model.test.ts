@@ -89,6 +89,20 @@ describe('KitChatGlobalModel', () => {
     expect(model.getMessageList('peer')[0]).not.toBe(model.cachedList('peer')![0]);
   });
 
+  it.each([
+    ['sent in the same second', 0, (t: number) => ['c', 'unread', 'a', `time-divider-${t}`]],
+    ['more than 300 s apart', 400, (t: number) => ['c', `time-divider-${t + 400}`, 'unread', 'a', `time-divider-${t}`]],
+  ])('measures the time gap across the unread divider: two messages %s', (_, gap, want) => {
+    const t0 = 1_700_000_000;
+    // As a stretch opened at the first unread message stores it: the divider before the oldest message.
+    model.setMessageList('peer', [msg('c', { timestamp: t0 + gap }), { elemType: 101, msgID: 'c', seq: '9', timestamp: 9999, userID: '', isSelf: false }, msg('a', { timestamp: t0 })]);
+    const shown = model.getMessageList('peer');
+    expect(shown.map((m) => (m.elemType === 101 ? 'unread' : m.msgID))).toEqual(want(t0));
+    // No two rows of the list have the same key.
+    const keys = shown.map((m) => `${m.msgID} - ${m.timestamp} - ${m.seq}`);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
   it('keeps the shown copy of a message while it reads the same, and copies it anew once it changed, also in place', () => {
     const t0 = 1_700_000_000;
     const a = msg('a', { timestamp: t0 });

@@ -17,6 +17,8 @@ import { KitTypingStatus } from '../separate_models/kit_typing_status';
 
 const READ_DELAY_MS = 1000;
 const DIVIDER_GAP_S = 300;
+/** The element type of the unread divider the list places itself. */
+const UNREAD_DIVIDER = 101;
 /** Codes of a text the service refused for its content. */
 const CONTENT_REJECTED = [80001, 80002];
 
@@ -130,9 +132,10 @@ export class KitChatGlobalModel extends KitNotifier {
     for (const m of list) {
       const gap = prev?.timestamp != null && m.timestamp != null && m.timestamp - prev.timestamp > DIVIDER_GAP_S;
       const first = prev === undefined;
-      prev = m;
+      // The unread divider stands between messages without a time of its own: the time gap runs across it.
+      if (m.elemType !== UNREAD_DIVIDER) prev = m;
       if (m === before) continue;
-      if (first || gap) out.push(entry(`divider ${m.timestamp}`, () => ({ elemType: 11, msgID: `time-divider-${m.timestamp}`, timestamp: m.timestamp, userID: '', isSelf: false })));
+      if ((first || gap) && m.elemType !== UNREAD_DIVIDER) out.push(entry(`divider ${m.timestamp}`, () => ({ elemType: 11, msgID: `time-divider-${m.timestamp}`, timestamp: m.timestamp, userID: '', isSelf: false })));
       const text = JSON.stringify(m);
       out.push(entry(text, () => JSON.parse(text) as ImMessage));
     }

@@ -18,6 +18,7 @@ import { PatientCardHeader } from './patient_card_header';
 import type { PatientCardArgs } from './patient_card_opener';
 import { canEditRecord } from './patient_card_tiles';
 import { PatientCardTilesView } from './patient_card_tiles_view';
+import { PatientCardMicroApps } from './patient_card_micro_apps';
 import { PatientRoutes } from './patient_route_names';
 import { textOf } from './patient_texts';
 import { openWebPage, WEB_RECORD_ROUTE } from './patient_web_pages';
@@ -55,7 +56,8 @@ const Body = observer(function Body({ args }: { args: PatientCardArgs }) {
           showBeforeRecord={!beforeRecordExpired && current.beforePatientExit === false} onEdit={edit} onBeforeRecord={beforeRecord} />
         <PatientCardAttachments record={current} canDelete={canDelete} onDelete={removeAttachment} />
         <div style={{ height: 8, background: '#F5F7FA', margin: '12px -14px' }} />
-        <PatientCardTilesView groups={c.tiles(devices)} onTap={(code) => void c.jumpNewPage(code, () => void c.handleAi(scrollToEnd))} />
+        <PatientCardTilesView groups={c.tiles(devices)} onTap={(code) => void c.jumpNewPage(code, () => void c.handleAi(scrollToEnd))}
+          after={{ 病历相关: <PatientCardMicroApps c={c} /> }} />
         <PatientCardAiBlock c={c} />
       </div>
     </div>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PatientChangeModel } from '../../../provider/patient_change_model';
 import { UserInfoProvider } from '../../../provider/user_info_provider';
 import { BroadcastController } from '../../../platform/channels/event_stream';
@@ -25,6 +25,21 @@ vi.mock('../../ambulance_dispatch/dispatch_chat_util', () => ({
   },
 }));
 
+const microNav = vi.hoisted(() => ({ open: vi.fn() }));
+vi.mock('../../../micro_app/micro_app_navigator', () => ({ MicroAppNavigator: microNav }));
+
+// A page opened for its result is left at once: the card hears of it as from the back arrow.
+vi.mock('./page_result', async (real) => {
+  const actual = await real<typeof import('./page_result')>();
+  const leftAtOnce = async (navigate: (to: string, o: unknown) => unknown, path: string, args: unknown) => { navigate(path, { state: { args } }); return undefined; };
+  return { ...actual, pushForResult: (navigate: never, name: string, args: unknown) => leftAtOnce(navigate, '/' + name, args), pushPathForResult: leftAtOnce };
+});
+
+type CardServices = ConstructorParameters<typeof PatientCardController>[4];
+const unbound = async () => new Success(new ApiResult<null>(200, 'ok', null));
+/** The card's services, none of them reached unless a test gives it. */
+const cardServices = (given: Record<string, unknown> = {}) => ({ ai: {}, patient: {}, media: {}, wristband: {}, police: { getPatientByPelNovaBaseId: unbound }, ...given }) as unknown as CardServices;
+
 const line = (o: unknown) => 'data: ' + JSON.stringify(JSON.stringify(o));
 const record = { baseId: 'P1', diseaseName: '创伤', property: { 病情描述: '车祸致头部外伤，意识模糊' } };
 
@@ -32,7 +47,7 @@ function card(fetchAgentStream: () => Promise<BroadcastController<string>>, mess
   const saveAiJude = vi.fn(async () => false);
   const model = new PatientChangeModel();
   model.setPatient(record);
-  const services = { ai: { fetchAgentStream, saveAiJude }, patient: {}, media: {}, wristband: {} } as unknown as ConstructorParameters<typeof PatientCardController>[4];
+  const services = cardServices({ ai: { fetchAgentStream, saveAiJude } });
   const c = new PatientCardController({ patientData: record, listType: '1', message, ...chat }, model, new UserInfoProvider(), vi.fn(), services);
   return { c, saveAiJude };
 }
@@ -189,7 +204,7 @@ describe('the card\'s 院前时间轴 tile', () => {
     const model = new PatientChangeModel();
     model.setPatient(patient);
     const navigate = vi.fn();
-    const services = { ai: {}, patient: {}, media: {}, wristband: {} } as unknown as ConstructorParameters<typeof PatientCardController>[4];
+    const services = cardServices();
     const c = new PatientCardController({ patientData: patient, listType: '1' }, model, new UserInfoProvider(), navigate, services);
     await c.jumpNewPage('9', () => {});
     expect(navigate.mock.calls[0][0]).toBe(path);
@@ -208,7 +223,7 @@ describe('the card\'s 绑定设备 tile', () => {
     const model = new PatientChangeModel();
     // The ambulance is the record's as it stands now.
     model.setPatient({ ...record, ambulanceCode: 'AMB-02' });
-    const services = { ai: {}, patient: {}, media: {}, wristband: {} } as unknown as ConstructorParameters<typeof PatientCardController>[4];
+    const services = cardServices();
     const c = new PatientCardController({ patientData: { ...record, ambulanceCode: 'AMB-01' }, listType: '1' }, model, new UserInfoProvider(), vi.fn(), services);
     await vi.waitFor(() => expect(c.deviceGroupsLoaded).toBe(true));
     const before = loads.mock.calls.length;
@@ -220,5 +235,121 @@ describe('the card\'s 绑定设备 tile', () => {
     expect(c.deviceRound).toBe(1);
     await vi.waitFor(() => expect(loads.mock.calls.length).toBe(before + 2));
     c.dispose();
+  });
+});
+
+describe('pages that change the record', () => {
+  const open = (patient: Record<string, unknown>, hospitalId = '') => {
+    const model = new PatientChangeModel();
+    model.setPatient(patient);
+    const navigate = vi.fn();
+    const services = cardServices();
+    return { model, navigate, c: new PatientCardController({ patientData: patient, listType: '1', hospitalId }, model, new UserInfoProvider(), navigate, services) };
+  };
+  const loader = PatientChangeModel.loader;
+  afterEach(() => { PatientChangeModel.loader = loader; });
+
+  it.each([
+    ['a record being filled in', {}, '', false],
+    ['a reported record', { reportStatus: 'SUCCESS' }, '', true],
+    ['a record taken over from another system', { sourceCode: 'etl' }, '', true],
+    ['a record of another hospital', {}, '1003', true],
+    ['a record transferred out to the medical community', { medicalCommTag: '医共体转出' }, '', true],
+    ['a record locked by an outgoing warning', { outWarnEditStatus: '2' }, '', true],
+  ])('open the timeline of %s read-only as the record says', { timeout: 3000 }, async (_, extra, hospitalId, readOnly) => {
+    await new Promise((r) => setTimeout(r, 600));
+    const { c, navigate } = open({ ...record, diseaseName: '胸痛', ...extra }, hospitalId);
+    await c.jumpNewPage('9', () => {});
+    expect(navigate.mock.calls[0][0]).toBe('/TimelineEntryPage');
+    expect(navigate.mock.calls[0][1].state.args.readOnly).toBe(readOnly);
+    c.dispose();
+  });
+
+  it.each([
+    ['患者病历', '13', '创伤', '/CommonWebView'],
+    ['院前时间轴 (web page)', '9', '通用', '/CommonWebView'],
+    ['院前时间轴 (timeline page)', '9', '卒中', '/TimelineEntryPage'],
+    ['卒中时间轴', '33', '卒中', '/CommonWebView'],
+    ['院前交接', '5', '创伤', '/CommonWebView'],
+  ])('reload the record once %s is left, also when the card was rebuilt meanwhile', { timeout: 3000 }, async (_, code, diseaseName, path) => {
+    await new Promise((r) => setTimeout(r, 600));
+    const loads: unknown[][] = [];
+    PatientChangeModel.loader = async (...a) => { loads.push(a); return { ...record, diseaseName, patientName: '已更新' }; };
+    const { c, navigate, model } = open({ ...record, diseaseName }, '');
+    c.dispose();
+    await c.jumpNewPage(code, () => {});
+    expect(navigate.mock.calls[0][0]).toBe(path);
+    await vi.waitFor(() => expect(model.patient.patientName).toBe('已更新'));
+    expect(loads).toEqual([['P1', '', diseaseName]]);
+  });
+
+  it('leave the record as it is after the score page', { timeout: 3000 }, async () => {
+    await new Promise((r) => setTimeout(r, 600));
+    const loader2 = vi.fn();
+    PatientChangeModel.loader = loader2;
+    const { c, navigate } = open(record);
+    await c.jumpNewPage('12', () => {});
+    expect(navigate).toHaveBeenCalledTimes(1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loader2).not.toHaveBeenCalled();
+    c.dispose();
+  });
+});
+
+describe('the card\'s micro apps', () => {
+  const app = (appName: string, appId = appName) => ({ appId, appName }) as never;
+  const bound = (id: unknown) => async () => new Success(new ApiResult(200, 'ok', { id }));
+  const open = (given: Record<string, unknown>, patient: Record<string, unknown> = { ...record, hospitalId: '1001' }) => {
+    const model = new PatientChangeModel();
+    model.setPatient(patient);
+    return new PatientCardController({ patientData: patient, listType: '1', hospitalId: '' }, model, new UserInfoProvider(), vi.fn(), cardServices(given));
+  };
+  beforeEach(() => microNav.open.mockClear());
+
+  it.each([
+    ['a bound police record', bound(77), '77'],
+    ['no bound record', unbound, null],
+    ['a record without id', bound(null), null],
+    ['a failed lookup', async () => new (await import('../../../config/net/data_result')).Error(new Error('502')), null],
+  ])('know the patient\'s police record from %s', async (_, lookup, linkDocId) => {
+    const police = { getPatientByPelNovaBaseId: vi.fn(lookup) };
+    const c = open({ police });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(police.getPatientByPelNovaBaseId).toHaveBeenCalledWith('P1');
+    expect(c.linkDocId).toBe(linkDocId);
+    expect(c.microApps([app('急救工具箱'), app('伤情评估表')]).map((a: { appName: string }) => a.appName)).toEqual(linkDocId ? ['急救工具箱', '伤情评估表'] : ['急救工具箱']);
+    c.dispose();
+  });
+
+  it('asks nothing for a record without id, and drops an answer that comes after the card closed', async () => {
+    const police = { getPatientByPelNovaBaseId: vi.fn(bound(77)) };
+    open({ police }, {}).dispose();
+    expect(police.getPatientByPelNovaBaseId).not.toHaveBeenCalled();
+    const late = open({ police });
+    late.dispose();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(late.linkDocId).toBeNull();
+  });
+
+  it('open an app with the record reloaded as it stands now, the injury assessment with the police record as its link', async () => {
+    const getPatientCard = vi.fn(async () => new Success(new ApiResult(200, 'ok', { ...record, patientName: '新' })));
+    const c = open({ police: { getPatientByPelNovaBaseId: bound(77) }, media: { getPatientCard } });
+    await new Promise((r) => setTimeout(r, 0));
+    await c.openMicroApp(app('伤情评估表', 'assess'));
+    expect(getPatientCard).toHaveBeenCalledWith('P1', '', '创伤');
+    expect(microNav.open.mock.calls[0][2]).toEqual({ extraData: { linkDocId: '77', hospitalId: '1001', patientInfo: { ...record, patientName: '新' } } });
+    c.dispose();
+  });
+
+  it('open "child-vq" without a reload, and nothing once the card closed during the reload', async () => {
+    const getPatientCard = vi.fn(async () => new Success(new ApiResult(200, 'ok', record)));
+    const c = open({ media: { getPatientCard } });
+    await c.openMicroApp(app('儿童', 'child-vq'));
+    expect(getPatientCard).not.toHaveBeenCalled();
+    expect(microNav.open.mock.calls[0][2]).toEqual({ extraData: { linkDocId: 'P1', hospitalId: '1001' } });
+    const pending = c.openMicroApp(app('急救工具箱'));
+    c.dispose();
+    await pending;
+    expect(microNav.open).toHaveBeenCalledTimes(1);
   });
 });

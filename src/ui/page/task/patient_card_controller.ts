@@ -14,6 +14,11 @@ import { AiServiceImpl } from '../../../service/ai_service/ai_service_impl';
 import { MediaRecordServiceImpl } from '../../../service/media_record_service/media_record_service_impl';
 import { PatientServiceImpl } from '../../../service/patient_service/patient_service_impl';
 import { WristbandServiceImpl } from '../../../service/wristband_service/wristband_service_impl';
+import { PoliceServiceImpl } from '../../../service/police_service/police_service_impl';
+import type { MicroAppModel } from '../../../micro_app/model/micro_app_model';
+import { MicroAppNavigator } from '../../../micro_app/micro_app_navigator';
+import { resolveMicroAppPatientInfo } from './micro_app_patient_info_resolver';
+import { CHILD_VQ_APP_ID, hipFractureAppShown, microAppExtraData, patientCardMicroApps } from './patient_card_micro_apps_rules';
 import { Debouncer } from '../../../utils/debouncer';
 import { KTDiseaseEnum } from '../../../utils/kt_disease_enum';
 import { logger } from '../../../utils/logger';
@@ -57,6 +62,8 @@ export class PatientCardController {
   deviceGroupsLoaded = DeviceGroupCache.instance.hasDeviceGroups;
   /** Counts the device bindings made from the card: each one asks for the ambulance's devices again. */
   deviceRound = 0;
+  /** The id of the police record bound to this patient; null until it is found. */
+  linkDocId: string | null = null;
   private readonly removed: Set<string>;
   private disposed = false;
   private unfollow: () => void = () => {};
@@ -67,17 +74,49 @@ export class PatientCardController {
     private readonly model: PatientChangeModel,
     readonly user: UserInfoProvider,
     private readonly navigate: NavigateFunction,
-    private readonly services = { patient: new PatientServiceImpl(), media: new MediaRecordServiceImpl(), ai: new AiServiceImpl(), wristband: new WristbandServiceImpl() },
+    private readonly services = {
+      patient: new PatientServiceImpl(), media: new MediaRecordServiceImpl(), ai: new AiServiceImpl(), wristband: new WristbandServiceImpl(), police: new PoliceServiceImpl(),
+    },
   ) {
     this.removed = removedAtStart({
       diseaseName: textOf(args.patientData.diseaseName), orgId: user.userInfo.orgId ?? '', orgName: user.userInfo.orgName ?? '',
       hospitalType: user.getHospitalType(), groupId: args.groupId ?? '',
     });
     this.answer = PatientAiAnswer.of(textOf(args.patientData.baseId));
-    makeObservable(this, { aiNotify: observable, aiExpand: observable, hasAiEntry: observable, deviceGroupsLoaded: observable, deviceRound: observable, toggleAi: action });
+    makeObservable(this, { aiNotify: observable, aiExpand: observable, hasAiEntry: observable, deviceGroupsLoaded: observable, deviceRound: observable, linkDocId: observable, toggleAi: action });
     if (args.patientData.diseaseName === '创伤') this.configAiList();
     DeviceGroupCache.instance.addListener(this.onGroups);
     void DeviceGroupCache.instance.fetchDeviceGroups().catch(() => {});
+    void this.fetchLinkDocId();
+  }
+
+  /** Finds the police record bound to the patient; none found (or a failure) leaves it unknown. */
+  private async fetchLinkDocId(): Promise<void> {
+    if (this.baseId === '') return;
+    const r = await this.services.police.getPatientByPelNovaBaseId(this.baseId);
+    if (this.disposed || !r.isSuccess()) return;
+    const id = textOf(r.value.data?.id);
+    if (id !== '' && id !== this.linkDocId) this.setLinkDocId(id);
+  }
+
+  private readonly setLinkDocId = action((id: string) => { this.linkDocId = id; });
+
+  /** The card's micro apps out of the place's list, by the card's rules. */
+  microApps(apps: readonly MicroAppModel[]): MicroAppModel[] {
+    return patientCardMicroApps(apps, { hip: hipFractureAppShown(this.user.orgConfig?.isKuanGuanJieEnabled, this.current), linkDocId: this.linkDocId });
+  }
+
+  /** Opens a micro app of the card with the patient's link and, but for one app, the record as it stands now. */
+  async openMicroApp(app: MicroAppModel): Promise<void> {
+    const extraData = microAppExtraData(app, this.opening, this.linkDocId);
+    if (app.appId !== CHILD_VQ_APP_ID) {
+      AppToast.showLoading('加载中');
+      const r = await this.services.media.getPatientCard(this.baseId, this.hospitalId, textOf(this.opening.diseaseName));
+      AppToast.dismissLoading();
+      if (this.disposed) return;
+      extraData.patientInfo = resolveMicroAppPatientInfo(r, this.opening);
+    }
+    MicroAppNavigator.open(this.navigate, app, { extraData });
   }
 
   get opening(): PatientMap { return this.args.patientData; }
@@ -193,13 +232,23 @@ export class PatientCardController {
     const go = (name: string, args: unknown) => void this.navigate(routePath(name), { state: { args } });
     const gated = (tag: string, run: () => unknown) => void Debouncer.named(tag, 500).run(run);
     // The pre-hospital timeline of a disease the app keeps a timeline for is recorded in the app.
+    // Pages that change the record: the card shows it reloaded once they are left.
+    const reload = () => void this.reloadRecord();
+    const timelineReadOnly = code === '9' && (this.opening.sourceCode === 'etl' || this.current.reportStatus === 'SUCCESS');
     const timeline = code === '9' ? timelineDiseaseOfLabel(textOf(this.opening.diseaseName)) : null;
-    if (timeline) return gated('TimelineEntryPage', () => go(TimelineRoutes.entryPage, { disease: timeline, patient: this.current }));
+    if (timeline) {
+      return gated('TimelineEntryPage', () => void pushForResult(this.navigate, TimelineRoutes.entryPage, {
+        disease: timeline, patient: this.current, readOnly: this.webParams(false, timelineReadOnly).readOnly,
+      }).then(reload));
+    }
     const web = WEB_ACTIONS[code];
     if (web) {
-      const readOnly = code === '9' && (this.opening.sourceCode === 'etl' || this.current.reportStatus === 'SUCCESS');
       return gated(web.tag, () => {
-        openWebPage(this.navigate, { path: web.path(this), diseaseType: this.disease.typeNumber, routeName: web.record ? WEB_RECORD_ROUTE : undefined, params: { ...this.webParams(web.preHosp ?? false, readOnly), ...(code === '12' ? { score: true } : {}) } });
+        openWebPage(this.navigate, {
+          path: web.path(this), diseaseType: this.disease.typeNumber, routeName: web.record ? WEB_RECORD_ROUTE : undefined,
+          params: { ...this.webParams(web.preHosp ?? false, timelineReadOnly), ...(code === '12' ? { score: true } : {}) },
+          onReturn: web.reload ? reload : undefined,
+        });
       });
     }
     switch (code) {

@@ -2,7 +2,7 @@ import type { NavigateFunction } from 'react-router';
 import { routePath } from '../../../config/route_names';
 import type { PatientChangeModel, PatientMap } from '../../../provider/patient_change_model';
 import { AppToast } from '../../../platform/ui/app_toast';
-import { loadPatientRecord } from '../../../service/media_record_service/patient_record_loader';
+import { loadPatientCard } from '../../../service/media_record_service/patient_record_loader';
 import type { DefaultGroupParams } from '../../../chat_kit/business_logic/model/default_group_params';
 import type { CardChatMessage } from './patient_card_chat_seam';
 import { PatientRoutes } from './patient_route_names';
@@ -22,14 +22,14 @@ export interface PatientCardArgs {
 
 /**
  * The one way to the patient card: loads the record, makes it the current record and opens the
- * card; nothing opens when the load fails.
+ * card; nothing opens when the load fails. A success without a record opens the card on an empty one.
  */
 export async function jumpToCard(
   navigate: NavigateFunction, model: PatientChangeModel,
   { baseId, diseaseName, hospitalId = '', ...rest }: { baseId: string; diseaseName: string; hospitalId?: string; groupId?: string; groupName?: string; listType: string; message?: CardChatMessage; defaultGroupParams?: DefaultGroupParams | null },
 ): Promise<void> {
   AppToast.showLoading('正在加载...');
-  const data = await loadPatientRecord(baseId, hospitalId, diseaseName);
+  const data = await loadPatientCard(baseId, hospitalId, diseaseName);
   AppToast.dismissLoading();
   if (!data) return;
   model.setPatient(data);

@@ -1,10 +1,11 @@
+import type { ReactNode } from 'react';
 import type { TileGroup } from './patient_card_tiles';
 import { SafeTapWidget } from '../../../widget/safe_tap_widget';
 import { LineIcon } from '../../../widget/line_icon';
 import { TILE_ICONS } from './patient_tile_icons';
 
-/** The card's tile groups; a disabled tile is grey and does nothing. */
-export function PatientCardTilesView({ groups, onTap }: { groups: TileGroup[]; onTap: (code: string) => void }) {
+/** The card's tile groups; a disabled tile is grey and does nothing. `after` follows a group's tiles in their flow. */
+export function PatientCardTilesView({ groups, onTap, after = {} }: { groups: TileGroup[]; onTap: (code: string) => void; after?: Record<string, ReactNode> }) {
   return (
     <div>
       {groups.map((g, i) => g.children.length === 0 ? null : (
@@ -21,6 +22,7 @@ export function PatientCardTilesView({ groups, onTap }: { groups: TileGroup[]; o
                 </a>
               </SafeTapWidget>
             ))}
+            {after[g.title]}
           </div>
         </section>
       ))}

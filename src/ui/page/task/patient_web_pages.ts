@@ -3,6 +3,7 @@ import { LocalStorageService } from '../../../common/local_storage_service';
 import { StorageKeys } from '../../../common/storage_keys';
 import { routePath } from '../../../config/route_names';
 import { settings } from '../../../config/settings';
+import { pushPathForResult } from './page_result';
 import { PatientRoutes } from './patient_route_names';
 
 /** The initial parameters a patient web page asks for; the web-view page adds the login token itself, for configured hosts only. */
@@ -25,9 +26,17 @@ export const storedHospitalId = () => {
 /** The route name of a patient's record pages, where the voice panel fills the current form module. */
 export const WEB_RECORD_ROUTE = '/web/patient/medical/record';
 
-/** Opens the web-view page on a web page of the operator with its initial parameters. */
-export function openWebPage(navigate: NavigateFunction, { path, turns = 4, diseaseType, params, routeName }: {
-  path: string; turns?: number; diseaseType: string; params: WebPageParams; routeName?: string;
+/**
+ * Opens the web-view page on a web page of the operator with its initial parameters; `onReturn`
+ * runs once the page has been left.
+ */
+export function openWebPage(navigate: NavigateFunction, { path, turns = 4, diseaseType, params, routeName, onReturn }: {
+  path: string; turns?: number; diseaseType: string; params: WebPageParams; routeName?: string; onReturn?: () => void;
 }): void {
-  void navigate(routePath(PatientRoutes.commonWebView), { state: { args: { url: webPageUrl(path), quarterTurns: turns, diseaseType, initParams: params, routeName } } });
+  const args = { url: webPageUrl(path), quarterTurns: turns, diseaseType, initParams: params, routeName };
+  if (!onReturn) {
+    void navigate(routePath(PatientRoutes.commonWebView), { state: { args } });
+    return;
+  }
+  void pushPathForResult(navigate, routePath(PatientRoutes.commonWebView), args).then(onReturn);
 }

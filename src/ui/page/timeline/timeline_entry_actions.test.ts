@@ -59,3 +59,18 @@ describe.each(['UTC', 'America/Los_Angeles'])('the time picker of a node on a de
     expect(submitTime).toHaveBeenCalledWith('P#ONSET_TIME', 'PRE', new Date(Date.UTC(2024, 2, 5, 2, 1)));
   });
 });
+
+describe('a timeline that may only be read', () => {
+  it('answers every tap with a toast and opens neither picker nor confirmation', async () => {
+    const c = { ...controller(), readOnly: true } as unknown as TimelineEntryController;
+    const actions = new TimelineEntryActions(c);
+    await actions.nodeTap(onset);
+    await actions.subTap(onset, onset, 'u1');
+    actions.deleteNode(onset);
+    actions.deleteSub(onset, onset, 'u1');
+    actions.deleteEntry(onset, 'u1');
+    expect(KTDatePickerUtils.showDatePicker).not.toHaveBeenCalled();
+    expect(submitTime).not.toHaveBeenCalled();
+    expect(toasts.toasts).toEqual(Array(5).fill('当前患者不可进行此项操作'));
+  });
+});

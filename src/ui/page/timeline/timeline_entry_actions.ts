@@ -1,6 +1,7 @@
 import { AppToast } from '../../../platform/ui/app_toast';
 import { pickedTime, pickerStart } from '../../../timeline/picked_time';
 import type { TimelineEntryController } from '../../../timeline/timeline_entry_controller';
+import { TIMELINE_READ_ONLY_TEXT } from '../../../timeline/timeline_read_only';
 import { SchemaField } from '../../../timeline/timeline_schema';
 import { dateTimeFromDate } from '../../../utils/kt_date_picker_utils';
 import { KTDatePickerUtils } from '../../../widget/date_picker/kt_date_picker_utils';
@@ -25,13 +26,22 @@ function pickTime(c: TimelineEntryController, recorded: Date | undefined, save: 
   }, { selectDate: dateTimeFromDate(pickerStart(recorded, c.now())) });
 }
 
-/** The page's answers to taps on cards, confirmations and pickers; every change goes to the controller. */
+/**
+ * The page's answers to taps on cards, confirmations and pickers; every change goes to the
+ * controller. A timeline that may only be read answers every tap with a toast.
+ */
 export class TimelineEntryActions {
   constructor(private readonly c: TimelineEntryController) {}
 
+  /** True when the tap was refused. */
+  private refused(): boolean {
+    if (this.c.readOnly) AppToast.show(TIMELINE_READ_ONLY_TEXT);
+    return this.c.readOnly;
+  }
+
   async nodeTap(f: SchemaField): Promise<void> {
     const c = this.c;
-    if (f.systemFilled) return;
+    if (f.systemFilled || this.refused()) return;
     const node = c.nodes.get(f.key);
     if (f.isSelect) {
       await showTimelineSelectSheet(null, node?.text ?? null, f, (v) => void c.submitSelect(f.key, c.scene, v));
@@ -46,6 +56,7 @@ export class TimelineEntryActions {
   }
 
   deleteNode(f: SchemaField): void {
+    if (this.refused()) return;
     CommonDialogService.showConfirmDialog(`确认删除「${f.label}」的记录？`, null, () => {
       void this.c.removeNode(f.key);
       AppToast.show(`已删除「${f.label}」`);
@@ -54,6 +65,7 @@ export class TimelineEntryActions {
 
   async subTap(g: SchemaField, s: SchemaField, uid: string): Promise<void> {
     const c = this.c;
+    if (this.refused()) return;
     const entry = c.nodes.get(g.key)?.entries?.find((e) => e.uid === uid);
     const t = entry?.timeOf(SchemaField.subNameOf(s.key));
     if (s.entryMode === 'tap' && !t) {
@@ -65,6 +77,7 @@ export class TimelineEntryActions {
   }
 
   deleteSub(g: SchemaField, s: SchemaField, uid: string): void {
+    if (this.refused()) return;
     CommonDialogService.showConfirmDialog(`确认删除「${s.label}」的记录？`, null, () => {
       void this.c.clearGroupField(g, s.key, uid);
       AppToast.show(`已删除「${s.label}」`);
@@ -72,6 +85,7 @@ export class TimelineEntryActions {
   }
 
   deleteEntry(g: SchemaField, uid: string): void {
+    if (this.refused()) return;
     CommonDialogService.showConfirmDialog('确认删除该条记录？', null, () => {
       void this.c.removeGroupEntry(g, uid);
       AppToast.show('已删除');

@@ -17,13 +17,18 @@ import { TimelineSceneTabBar } from './timeline_scene_tab_bar';
 import { useElementSize } from './use_element_size';
 import './timeline.css';
 
-export interface TimelineEntryArgs { disease: string; patient: Record<string, unknown> }
+export interface TimelineEntryArgs {
+  disease: string;
+  patient: Record<string, unknown>;
+  /** Shown only, whatever the record says (a record of another hospital). */
+  readOnly?: boolean;
+}
 
 /** One controller per open page, registered by its type while the page is open. */
 function openController(args: TimelineEntryArgs): TimelineEntryController {
   const c = new TimelineEntryController();
   ServiceRegistry.put(TimelineEntryController, c);
-  void c.init(args.disease, args.patient);
+  void c.init(args.disease, args.patient, { readOnly: args.readOnly === true });
   return c;
 }
 
@@ -31,7 +36,7 @@ function openController(args: TimelineEntryArgs): TimelineEntryController {
 export default function TimelineEntryPage() {
   const { args } = usePageArgs<TimelineEntryArgs>();
   const navigate = useNavigate();
-  const a: TimelineEntryArgs = { disease: args?.disease ?? '', patient: args?.patient ?? {} };
+  const a: TimelineEntryArgs = { disease: args?.disease ?? '', patient: args?.patient ?? {}, readOnly: args?.readOnly === true };
   const c = useDisposable(() => openController(a));
   return <EntryView c={c} disease={a.disease} patient={a.patient} onBack={() => void navigate(-1)} />;
 }
@@ -76,6 +81,7 @@ const MainColumn = observer(function MainColumn({ c, actions, disease, wide, wid
   const fields = c.visibleFields(c.scene);
   return (
     <div className="tl-main">
+      {c.readOnly && <div role="note" style={{ padding: '6px 12px', fontSize: 12, color: '#64748B', background: '#F1F5F9' }}>当前患者时间轴仅可查看</div>}
       <TimelineKpiBar defs={c.kpiDefs} compute={(d) => c.calcKpi(d)} onTap={(d) => showTimelineKpiDetail(null, d, disease, c.calcKpi(d), c.schema)} />
       <TimelineSceneTabBar modules={c.modules} scene={c.scene} recorded={(k) => c.sceneRecordedCount(k)} visible={(k) => c.sceneVisibleCount(k)}
         lockedScene={c.locked ? c.scene : null} onSelect={(k) => c.switchScene(k)} onToggleLock={() => void c.toggleSceneLock().then((t) => AppToast.show(t))} />

@@ -51,13 +51,13 @@ const NodeCell = observer(function NodeCell({ c, actions, field, width }: { c: T
   return (
     <TimelineNodeCard field={field} node={node} required={c.requiredKeys.includes(field.key)} readOnly={field.systemFilled}
       mirror={c.schema?.isMirror(field.key) ?? false} overtimeWarning={field.key === DNT_REASON_KEY && c.dntOvertimeHint} minHeight={112} width={width}
-      onTap={() => void actions.nodeTap(field)} onDelete={!field.systemFilled && node?.hasValue ? () => actions.deleteNode(field) : undefined} />
+      onTap={() => void actions.nodeTap(field)} onDelete={!c.readOnly && !field.systemFilled && node?.hasValue ? () => actions.deleteNode(field) : undefined} />
   );
 });
 
 const GroupCell = observer(function GroupCell({ c, actions, field, wide, width }: { c: TimelineEntryController; actions: TimelineEntryActions; field: SchemaField; wide: boolean; width: number }) {
   return (
-    <TimelineGroupCard field={field} node={c.nodes.get(field.key)} requiredKeys={c.requiredKeys} wide={wide} width={width}
+    <TimelineGroupCard field={field} node={c.nodes.get(field.key)} requiredKeys={c.requiredKeys} wide={wide} width={width} readOnly={c.readOnly}
       onAppend={() => c.appendGroupDraft(field)} onSubTap={(s, uid) => void actions.subTap(field, s, uid)}
       onDeleteEntry={(uid) => actions.deleteEntry(field, uid)} onSubDelete={(s, uid) => actions.deleteSub(field, s, uid)} />
   );

@@ -9,7 +9,7 @@ import type { KitChatSeparateViewModel } from '../../../business_logic/view_mode
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
 import { ChatKitHistoryMessageListItem } from './chat_kit_history_message_list_item';
 import { ChatKitHistoryMessageListTongue } from './chat_kit_history_message_list_tongue';
-import { messageRowKey, newerCount, positionForOffset, prependedCount, seqJumpStep } from './history_list_rules';
+import { messageRowKey, newerCount, positionForOffset, prependedCount, seqJumpStep, UNREAD_DIVIDER, unreadRowId } from './history_list_rules';
 import type { MessageItemBuilder } from './message_item_builder';
 import { useKeptReadingPosition } from './kept_reading_position';
 import { AT_NEWEST_PX, standsAtNewest } from './list_standing';
@@ -29,6 +29,8 @@ const PAGING_PAUSE_MS = 200;
 const FIT_CHECK_MS = 300;
 /** How often a jump waiting for the list to settle looks again. */
 const SETTLE_POLL_MS = 100;
+/** How many times the list looks for the unread divider of a stretch just loaded (every SETTLE_POLL_MS). */
+const UNREAD_WAIT_TRIES = 20;
 /**
  * The height the list assumes of a row it has not measured yet (px): about a row's of a chat of
  * texts, pictures and cards. Given, the list fills the screen in its first pass instead of measuring
@@ -153,6 +155,33 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     const newest = previous.current.at(-1)?.msgID;
     if (newest) kept.jumped(newest, reach);
   }, [kept]);
+
+  /**
+   * The stretch before the first unread message has come in: the unread divider is brought into the
+   * middle once it is drawn, and held there while the rows around it are measured.
+   */
+  const unreadWait = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const showUnreadDivider = useCallback(() => {
+    if (unreadWait.current) clearTimeout(unreadWait.current);
+    const indexOf = () => previous.current.findIndex((m) => m.elemType === UNREAD_DIVIDER);
+    const reach = () => {
+      const at = indexOf();
+      if (at >= 0) list.current?.scrollToIndex({ index: at, align: 'center' });
+    };
+    let tries = 0;
+    const start = () => {
+      unreadWait.current = null;
+      const at = indexOf();
+      if (at < 0) {
+        if (++tries < UNREAD_WAIT_TRIES) unreadWait.current = setTimeout(start, SETTLE_POLL_MS);
+        return;
+      }
+      reach();
+      kept.jumped(unreadRowId(previous.current[at]!), reach);
+    };
+    start();
+  }, [kept]);
+  useEffect(() => () => { if (unreadWait.current) clearTimeout(unreadWait.current); }, []);
 
   const jumpRef = useRef(jumpTo);
   useEffect(() => { jumpRef.current = jumpTo; }, [jumpTo]);
@@ -343,7 +372,8 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
           heightEstimates={heightEstimates}
           itemSize={itemSize}
           computeItemKey={(_i, m) => messageRowKey(m)}
-          followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+          // Only the newest messages are followed: a page of newer history coming in below an older stretch is not.
+          followOutput={(atBottom) => (atBottom && !model.haveMoreLatestData ? 'auto' : false)}
           startReached={loadOlder}
           endReached={loadNewer}
           onScroll={onScroll}
@@ -354,7 +384,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
         />
       )}
       <ChatKitHistoryMessageListTongue model={model} global={global} conversation={p.conversation} theme={p.theme}
-        onJumpToSeq={jumpToSeq} onScrollToLatest={scrollToLatest} />
+        onJumpToSeq={jumpToSeq} onScrollToLatest={scrollToLatest} onFirstUnreadLoaded={showUnreadDivider} />
     </div>
     </RowMenuContext.Provider>
   );

@@ -27,7 +27,7 @@ import { SuperTooltip } from './super_tooltip';
 import { placeMessageTooltip, type TooltipPlacement } from './tooltip_placement';
 import { ChatKitTextElem } from './chat_kit_text_elem';
 import { CustomCardUtil } from './custom_card_util';
-import { canReEdit, isSelectable, listRowKey, messageRowKey, reEditEndsAt, replyReference } from './history_list_rules';
+import { canReEdit, isSelectable, listRowKey, messageRowKey, reEditEndsAt, replyReference, UNREAD_DIVIDER, unreadRowId } from './history_list_rules';
 import { useRowMenu } from './row_menu';
 import type { MessageItemBuilder } from './message_item_builder';
 import { emojisWithUsers, getCloudCustomData } from './message_reaction_utils';
@@ -197,9 +197,9 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
   const avatarPress = useHoldOrTap(() => p.onUserTap?.(m.sender ?? ''), mention);
 
   if (m.elemType === 11) return <div className="ck-time" style={{ color: hex(theme.chatTimeDividerTextColor ?? 0xff999999) }}>{new TimeAgo().getTimeForMessage(m.timestamp ?? 0)}</div>;
-  if (m.elemType === 101) {
+  if (m.elemType === UNREAD_DIVIDER) {
     return (
-      <div className="ck-unread-divider" style={{ color: hex(theme.primaryColor) }}>
+      <div className="ck-unread-divider" data-msgid={unreadRowId(m)} style={{ color: hex(theme.primaryColor) }}>
         <i style={{ background: `linear-gradient(to right, transparent, ${hex(theme.primaryColor)})` }} />
         以下为未读消息
         <i style={{ background: `linear-gradient(to right, ${hex(theme.primaryColor)}, transparent)` }} />

@@ -17,12 +17,14 @@ interface Props {
   onJumpToSeq: (seq: string) => void;
   /** Scrolls the list to its newest end. */
   onScrollToLatest: () => void;
+  /** Brings the unread divider of the stretch just loaded into view. */
+  onFirstUnreadLoaded: () => void;
 }
 
 const UP: MessageListTongueType[] = [MessageListTongueType.atMe, MessageListTongueType.atAll, MessageListTongueType.showPrevious];
 
 /** The floating button of the list: back to the newest, to new messages, to mentions or up to the first unread. */
-export const ChatKitHistoryMessageListTongue = observer(({ model, global, conversation, theme, onJumpToSeq, onScrollToLatest }: Props) => {
+export const ChatKitHistoryMessageListTongue = observer(({ model, global, conversation, theme, onJumpToSeq, onScrollToLatest, onFirstUnreadLoaded }: Props) => {
   const [mentions, setMentions] = useState(() => [...(conversation.groupAtInfoList ?? [])].reverse());
   const [mentionsHandled, setMentionsHandled] = useState(false);
   const [firstUnreadJumped, setFirstUnreadJumped] = useState(false);
@@ -54,7 +56,13 @@ export const ChatKitHistoryMessageListTongue = observer(({ model, global, conver
       setFirstUnreadJumped(true);
       const seq = parseInt(conversation.lastMessage?.seq ?? '', 10);
       if (!Number.isFinite(seq)) return;
-      try { await model.loadListForSpecificMessage(seq - conversationUnread); } catch { /* the list stays as it is */ }
+      try {
+        await model.loadListForSpecificMessage(seq - conversationUnread);
+      } catch {
+        // Nothing before the first unread message: the list stays as it is.
+        return;
+      }
+      onFirstUnreadLoaded();
       return;
     }
     await model.loadChatRecord(20);

@@ -3,6 +3,12 @@ import { HistoryMessagePosition } from '../../../business_logic/model/chat_types
 import { CustomCardUtil } from './custom_card_util';
 import { MessageUtils } from './message_utils';
 
+/** The element type of the unread divider placed before a stretch opened at the first unread message. */
+export const UNREAD_DIVIDER = 101;
+
+/** The row id (`data-msgid`) of the unread divider: its own, though it carries the msgID of a message. */
+export const unreadRowId = (m: ImMessage): string => `unread:${m.msgID ?? ''}`;
+
 /** The row identity of a message: found again after the list changed. */
 export const messageRowKey = (m: ImMessage): string =>
   `${m.msgID ?? 'null'} - ${m.timestamp ?? 'null'} - ${m.seq ?? 'null'} -${m.id ?? ''}`;

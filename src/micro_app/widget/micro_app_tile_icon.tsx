@@ -1,0 +1,15 @@
+import { useState } from 'react';
+import { microAppIconSrc } from '../micro_app_icon';
+
+/** A micro app's icon, 40 by 40 with curved corners; a generic apps icon when it has none or it fails to load. */
+export function MicroAppTileIcon({ iconUrl }: { iconUrl: string }) {
+  const [failed, setFailed] = useState(iconUrl === '');
+  if (failed) {
+    return (
+      <svg width="40" height="40" viewBox="0 0 24 24" aria-hidden><g fill="#475569">
+        <rect x="4" y="4" width="7" height="7" rx="1.5" /><rect x="13" y="4" width="7" height="7" rx="1.5" /><rect x="4" y="13" width="7" height="7" rx="1.5" /><rect x="13" y="13" width="7" height="7" rx="1.5" />
+      </g></svg>
+    );
+  }
+  return <img src={microAppIconSrc(iconUrl)} alt="" width={40} height={40} style={{ borderRadius: 8, objectFit: 'cover' }} onError={() => setFailed(true)} />;
+}
