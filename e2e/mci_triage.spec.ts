@@ -5,14 +5,14 @@ import { logInWithIm } from './login_steps';
 /** A picture of one pixel. */
 const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
-/** The triage of a mass-casualty event, reached from its card in the dispatch chat. */
+/** The triage of a mass-casualty event, reached from its card in the trauma group. */
 test.describe('mass-casualty triage', () => {
   test.use({ seedChats: true });
   test.describe.configure({ timeout: 90_000 });
 
   test('the seeded event\'s card opens its triage; a new patient is triaged on the second ambulance and reaches the card', async ({ app, shot }) => {
     await logInWithIm(app, 'crew_doctor');
-    await openChatFromList(app, '调度群');
+    await openChatFromList(app, '创伤救治群');
     const card = app.getByTestId('mci-card').filter({ hasText: 'MCI-20261227-001' }).last();
     await expect(card).toBeVisible({ timeout: 10_000 });
     await card.getByText('群伤信息卡').click();
@@ -53,7 +53,7 @@ test.describe('mass-casualty triage', () => {
 
   test('the event is edited from its triage page, then closed: the page locks and the details turn read-only', async ({ app, shot }) => {
     await logInWithIm(app, 'crew_doctor');
-    await openChatFromList(app, '调度群');
+    await openChatFromList(app, '创伤救治群');
     const card = app.getByTestId('mci-card').filter({ hasText: 'MCI-20261227-001' }).last();
     await expect(card).toBeVisible({ timeout: 10_000 });
     await card.getByText('群伤信息卡').click();
