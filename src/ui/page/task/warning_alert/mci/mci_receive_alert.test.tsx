@@ -21,7 +21,7 @@ const warning = (over: Record<string, unknown> = {}) => ({
   toUser: [{ id: ME, hospitalId: '1001', hospitalName: '澄川市中心医院', traceId: 'E1:1001' }, { id: 'kt_10007', hospitalId: '1002', hospitalName: '澄川市城东社区卫生服务中心', traceId: 'E1:1002' }],
   ...over,
 });
-const alerts = () => screen.queryAllByRole('dialog', { name: '群伤预警' });
+const alerts = () => screen.queryAllByRole('dialog', { name: '群伤事件预警' });
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });

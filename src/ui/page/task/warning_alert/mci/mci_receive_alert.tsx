@@ -50,7 +50,7 @@ export function mciReceiveViews(obj: Json, me: string): MciReceiveView[] {
 /** The physician's ringing alert of an event warned to the hospital: the event, the patients sent there, "确认接收". */
 export function MciReceiveAlert({ view, onReceive, close }: { view: MciReceiveView; onReceive: () => Promise<boolean>; close: () => void }) {
   return (
-    <RingingFrame warningKey={view.traceId} heading="群伤预警" frame="#B40D2A" acceptLabel="确认接收" busyLabel="确认中..." onAccept={onReceive} afterAccept="close" close={close}>
+    <RingingFrame warningKey={view.traceId} heading="群伤事件预警" frame="#B40D2A" acceptLabel="确认接收" busyLabel="确认中..." onAccept={onReceive} afterAccept="close" close={close}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
         <span style={badge('#F69102')}>{view.eventType}</span>
         <span style={{ fontWeight: 600 }}>{view.eventNo}</span>
@@ -87,7 +87,7 @@ function ring(view: MciReceiveView): void {
   rung.add(view.traceId);
   rungByEvent.set(view.eventId, rung);
   showTaggedDialog(view.traceId, (close) => <MciReceiveAlert view={view} onReceive={() => receiveMciWarning(view.traceId)} close={close} />);
-  notifyIfHidden(view.traceId, '群伤预警', `${view.caller}发起群伤事件${view.eventNo}预警，请确认接收${view.hospital}的伤员`);
+  notifyIfHidden(view.traceId, '群伤事件预警', `${view.caller}发起群伤事件${view.eventNo}预警，请确认接收${view.hospital}的伤员`);
 }
 
 /** Closes the alert; its countdown ends with it. */
