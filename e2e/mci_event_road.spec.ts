@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat } from './login_steps';
@@ -8,8 +9,27 @@ import { logInWithIm, openChat } from './login_steps';
  * warns two hospitals; the emergency physician of each is rung and accepts; the crew closes the event.
  */
 
-/** The picture of an ID card as the local back-end reads one: its fields in a QR code. */
-const idCardPicture = () => QRCode.toBuffer('姓名：伤员甲\n性别：男\n民族：汉\n公民身份号码：330102198503071234', { type: 'png', margin: 4, scale: 8 });
+/**
+ * The photo of an ID card as the local back-end reads one: its fields in a QR code, drawn by the
+ * page on a white card of the 16:9 frame the cropper offers first.
+ */
+async function idCardPicture(page: Page): Promise<Buffer> {
+  const { modules } = QRCode.create('姓名：伤员甲\n性别：男\n民族：汉\n公民身份号码：330102198503071234', { errorCorrectionLevel: 'M' });
+  const bits = Array.from({ length: modules.size * modules.size }, (_, i) => (modules.get(Math.floor(i / modules.size), i % modules.size) ? 1 : 0));
+  const png = await page.evaluate(([size, dark]) => {
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [960, 540];
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#fff';
+    g.fillRect(0, 0, 960, 540);
+    g.fillStyle = '#000';
+    const scale = 7;
+    const left = (960 - size * scale) / 2, top = (540 - size * scale) / 2;
+    dark.forEach((on, i) => { if (on) g.fillRect(left + (i % size) * scale, top + Math.floor(i / size) * scale, scale, scale); });
+    return canvas.toDataURL('image/png').split(',')[1]!;
+  }, [modules.size, bits] as const);
+  return Buffer.from(png, 'base64');
+}
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 }, seedChats: true });
 test.describe.configure({ timeout: 120_000 });
@@ -32,7 +52,7 @@ test('a crew doctor reports an event, triages three patients and warns two hospi
   await create.click();
   await expect(app.getByText('请选择事件类型')).toHaveCount(2);
   // The caller's words are read into the form: what is taken is chosen in the result.
-  await app.getByRole('textbox', { name: '事件描述' }).fill('10:05 澄川火车站旁仓库起火，有毒气体扩散，伤亡约4人，报警人王五，电话13700001111');
+  await app.getByRole('textbox', { name: '事件描述' }).fill('10:05 地点：澄川火车站，仓库起火，有毒气体扩散，伤亡约4人，报警人王五，电话13700001111');
   await app.getByRole('button', { name: '提取信息' }).click();
   const result = app.getByRole('dialog', { name: 'NLP识别结果' });
   await expect(result).toBeVisible({ timeout: 10_000 });
@@ -40,6 +60,7 @@ test('a crew doctor reports an event, triages three patients and warns two hospi
   await expect(result).toContainText('发生时间：10:05');
   await expect(result).toContainText('姓名：王五');
   await expect(result).toContainText('电话：13700001111');
+  await expect(result).toContainText('澄川火车站');
   await expect(result.getByRole('checkbox', { name: '有毒气体' })).toHaveAttribute('aria-checked', 'true');
   await shot('extraction result');
   await result.getByRole('button', { name: '确认使用' }).click();
@@ -48,9 +69,9 @@ test('a crew doctor reports an event, triages three patients and warns two hospi
   await expect(app.getByRole('textbox', { name: '报警人姓名' })).toHaveValue('王五');
   await expect(app.getByRole('textbox', { name: '联系电话' })).toHaveValue('13700001111');
   await expect(app.getByText('已选 2 项')).toBeVisible();
-  await app.getByRole('button', { name: '位置' }).click();
+  // The place taken is looked up on the map, where its spot is chosen.
   await expect(app.getByText('选择地址')).toBeVisible({ timeout: 20_000 });
-  await app.getByPlaceholder('请输入地点').fill('澄川火车站');
+  await expect(app.getByPlaceholder('请输入地点')).toHaveValue('澄川火车站');
   await app.getByRole('listbox', { name: '输入提示' }).getByText('澄川火车站').first().click();
   await expect(app.locator('.amap-pin')).toBeVisible();
   await app.getByText('确认', { exact: true }).click();
@@ -103,7 +124,7 @@ test('a crew doctor reports an event, triages three patients and warns two hospi
   await app.getByRole('button', { name: '扫描身份证' }).click();
   const idChooser = app.waitForEvent('filechooser');
   await app.getByText('相册', { exact: true }).click();
-  await (await idChooser).setFiles({ name: 'idcard.png', mimeType: 'image/png', buffer: await idCardPicture() });
+  await (await idChooser).setFiles({ name: 'idcard.png', mimeType: 'image/png', buffer: await idCardPicture(app) });
   await expect(app.getByRole('dialog', { name: '裁剪身份证' })).toBeVisible();
   await app.getByRole('button', { name: '确定' }).click();
   await expect(app.getByText('识别成功')).toBeVisible({ timeout: 10_000 });
