@@ -6,14 +6,14 @@ import { fastForwardAll, pendingRequests } from './page_clocks';
 
 /**
  * The police road across two browsers against the local back-end: the officer `police` registers
- * an injured person at an accident place from 警医联动群 and warns 澄川市中心医院; its emergency
+ * an injured person with the ID card at an accident place from 警医联动群 and warns 澄川市中心医院; its emergency
  * physician is rung on the ordinary warning alert and answers; the police chat's pinned warning says so.
  */
 
 const scene = { permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 } };
 test.use({ ...scene, seedChats: true });
 
-/** From the officer's messages: 警医联动群, its 创建病历, a scene picture, the accident place and time, then 新增 up to the hospital choice. */
+/** From the officer's messages: 警医联动群, its 创建病历, a scene picture and the ID card, the accident place and time, then 新增 up to the hospital choice. */
 async function registerInjuredPerson(app: Page, name: string) {
   await openChatFromList(app, '警医联动群');
   await app.getByRole('button', { name: '创建病历' }).click();
@@ -24,6 +24,13 @@ async function registerInjuredPerson(app: Page, name: string) {
   await app.getByText('相册', { exact: true }).click();
   await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: await pictureFile(app, 320, 240, '现场') });
   await expect(app.getByRole('img', { name: '全景照片' })).toBeVisible({ timeout: 10_000 });
+  // The person's ID card goes with the record, from a sheet of its own once the first has gone.
+  await expect(app.getByText('相册', { exact: true })).toHaveCount(0);
+  const card = app.waitForEvent('filechooser');
+  await app.getByRole('button', { name: '证件照片' }).click();
+  await app.getByText('相册', { exact: true }).click();
+  await (await card).setFiles({ name: 'idcard.png', mimeType: 'image/png', buffer: await pictureFile(app, 428, 270, '身份证') });
+  await expect(app.getByRole('img', { name: '证件照片' })).toBeVisible({ timeout: 10_000 });
   await app.getByRole('button', { name: '此刻' }).first().click();
   await app.getByRole('button', { name: '事故地址' }).click();
   const places = app.getByRole('listbox', { name: '附近地点' });
