@@ -73,6 +73,8 @@ test('the officer registers an injured person and warns the central hospital; it
   const alert = doctor.getByRole('dialog', { name: '院前预警提醒' });
   await expect(alert).toBeVisible({ timeout: 5000 });
   await expect(alert).toContainText('赵小路');
+  // The record knows no age, so none is shown.
+  await expect(alert).not.toContainText('岁');
   await doctor.screenshot({ path: 'e2e-results/screenshots/police road two browsers - physician rung.png' });
   await alert.getByRole('button', { name: '接收' }).click();
   await expect(alert).toBeHidden();
