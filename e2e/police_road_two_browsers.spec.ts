@@ -38,6 +38,9 @@ async function registerInjuredPerson(app: Page, name: string) {
   await app.getByRole('button', { name: '确认' }).click();
   await expect(app.getByRole('heading', { name: '新增患者' })).toBeVisible();
   await expect(app.getByRole('button', { name: '事故地址' })).not.toContainText('请选择事故发生地址');
+  // The spot is named by its city and district once, then its address below them.
+  await expect(app.getByRole('button', { name: '事故地址' })).toContainText('澄川市澄江区人民街道');
+  await expect(app.getByRole('button', { name: '事故地址' })).not.toContainText('浙江省');
   const created = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/police/patient/create');
   await app.getByRole('button', { name: '新增' }).click();
   expect((await (await created).json()).code).toBe(200);
@@ -46,6 +49,8 @@ async function registerInjuredPerson(app: Page, name: string) {
 
 async function warnCentralHospital(app: Page) {
   const row = app.getByRole('list', { name: '预警医院' }).getByRole('listitem').filter({ hasText: '澄川市中心医院' });
+  // The hospital is named once, followed by its area.
+  await expect(row.getByRole('checkbox')).toHaveAccessibleName('澄川市中心医院本部');
   await row.click();
   await expect(row).toHaveAttribute('aria-selected', 'true');
   const started = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/police/warning/start');
