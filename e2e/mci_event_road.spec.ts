@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
+import { chinaDateText } from './china_time';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat } from './login_steps';
 
@@ -65,6 +66,10 @@ test('a crew doctor reports an event, triages three patients and warns two hospi
   await result.getByRole('button', { name: '确认使用' }).click();
   await expect(result).toHaveCount(0);
   await expect(app.getByRole('combobox', { name: '请选择事件类型' })).toContainText('火灾');
+  // The time said is of today on the operator's clock, whatever the device's zone.
+  const today = [chinaDateText(Date.now() - 60_000), chinaDateText(Date.now())];
+  await expect(app.getByRole('button', { name: '发生时间' })).toContainText(/\d{4}-\d\d-\d\d 10:05:00/);
+  expect(today).toContain(((await app.getByRole('button', { name: '发生时间' }).textContent()) ?? '').match(/\d{4}-\d\d-\d\d/)?.[0]);
   await expect(app.getByRole('textbox', { name: '报警人姓名' })).toHaveValue('王五');
   await expect(app.getByRole('textbox', { name: '联系电话' })).toHaveValue('13700001111');
   await expect(app.getByText('已选 2 项')).toBeVisible();
