@@ -53,7 +53,7 @@ test('a crew doctor reports an event, triages three patients and warns two hospi
   await create.click();
   await expect(app.getByText('请选择事件类型')).toHaveCount(2);
   // The caller's words are read into the form: what is taken is chosen in the result.
-  await app.getByRole('textbox', { name: '事件描述' }).fill('10:05 仓库起火，有毒气体扩散，伤亡约4人，报警人王五，电话13700001111');
+  await app.getByRole('textbox', { name: '事件描述' }).fill('10:05 地点：澄川火车站，仓库起火，有毒气体扩散，伤亡约4人，报警人王五，电话13700001111');
   await app.getByRole('button', { name: '提取信息' }).click();
   const result = app.getByRole('dialog', { name: 'NLP识别结果' });
   await expect(result).toBeVisible({ timeout: 10_000 });
@@ -61,6 +61,7 @@ test('a crew doctor reports an event, triages three patients and warns two hospi
   await expect(result).toContainText('发生时间：10:05');
   await expect(result).toContainText('姓名：王五');
   await expect(result).toContainText('电话：13700001111');
+  await expect(result).toContainText('澄川火车站');
   await expect(result.getByRole('checkbox', { name: '有毒气体' })).toHaveAttribute('aria-checked', 'true');
   await shot('extraction result');
   await result.getByRole('button', { name: '确认使用' }).click();
@@ -73,9 +74,9 @@ test('a crew doctor reports an event, triages three patients and warns two hospi
   await expect(app.getByRole('textbox', { name: '报警人姓名' })).toHaveValue('王五');
   await expect(app.getByRole('textbox', { name: '联系电话' })).toHaveValue('13700001111');
   await expect(app.getByText('已选 2 项')).toBeVisible();
-  await app.getByRole('button', { name: '位置' }).click();
+  // The place taken is looked up on the map (after a fresh fix of the device's position), where its spot is chosen.
   await expect(app.getByText('选择地址')).toBeVisible({ timeout: 20_000 });
-  await app.getByPlaceholder('请输入地点').fill('澄川火车站');
+  await expect(app.getByPlaceholder('请输入地点')).toHaveValue('澄川火车站');
   await app.getByRole('listbox', { name: '输入提示' }).getByText('澄川火车站').first().click();
   await expect(app.locator('.amap-pin')).toBeVisible();
   await app.getByText('确认', { exact: true }).click();
