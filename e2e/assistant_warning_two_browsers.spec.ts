@@ -29,6 +29,13 @@ test('the assistant\'s warning card rings the emergency physician for the patien
   await expect(launch.getByRole('button', { name: /急诊科/ })).toHaveAttribute('aria-pressed', 'true');
   await expect(app.locator('[data-testid="ktai-message"][data-role="assistant"]').first()).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
   await shot('launch card for the patient');
+  // An outside hospital offers what its warning rings: its emergency room.
+  await launch.getByRole('radio', { name: /澄川市第二人民医院/ }).click();
+  await expect(launch.getByRole('button', { name: /二院急诊室/ })).toHaveAttribute('aria-pressed', 'true');
+  await expect(launch.getByRole('button', { name: /心内科/ })).toHaveCount(0);
+  await shot('outside hospital offers its emergency room');
+  await launch.getByRole('radio', { name: /澄川市中心医院/ }).click();
+  await expect(launch.getByRole('button', { name: /急诊科/ })).toHaveAttribute('aria-pressed', 'true');
   await launch.getByRole('button', { name: '发起预警' }).click();
 
   const alert = receiver.getByRole('dialog', { name: '院前预警提醒' });

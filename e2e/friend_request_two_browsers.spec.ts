@@ -34,7 +34,8 @@ test('a friend request sent in one browser is accepted in a second', async ({ ap
   await shot('found by phone');
   await hit.click();
   await expect(app.getByRole('heading', { name: '申请添加联系人' })).toBeVisible();
-  await expect(app.getByLabel('发送添加联系人申请')).toHaveValue(/^我是: 孙浩\(澄川市城东社区卫生服务中心 /);
+  // The organisation, its branch and the department, each named once.
+  await expect(app.getByLabel('发送添加联系人申请')).toHaveValue('我是: 孙浩(澄川市城东社区卫生服务中心 本部 急诊科)');
   await app.getByLabel('备注').fill('张医生');
   await app.getByRole('button', { name: '发送申请' }).click();
   await expect(app.getByText('好友申请已发出')).toBeVisible();

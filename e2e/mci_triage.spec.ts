@@ -5,14 +5,14 @@ import { logInWithIm } from './login_steps';
 /** A picture of one pixel. */
 const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
-/** The triage of a mass-casualty event, reached from its card in the dispatch chat. */
+/** The triage of a mass-casualty event, reached from its card in the trauma group. */
 test.describe('mass-casualty triage', () => {
   test.use({ seedChats: true });
   test.describe.configure({ timeout: 90_000 });
 
   test('the seeded event\'s card opens its triage; a new patient is triaged on the second ambulance and reaches the card', async ({ app, shot }) => {
     await logInWithIm(app, 'crew_doctor');
-    await openChatFromList(app, '调度群');
+    await openChatFromList(app, '创伤救治群');
     const card = app.getByTestId('mci-card').filter({ hasText: 'MCI-20261227-001' }).last();
     await expect(card).toBeVisible({ timeout: 10_000 });
     await card.getByText('群伤信息卡').click();
@@ -53,7 +53,7 @@ test.describe('mass-casualty triage', () => {
 
   test('the event is edited from its triage page, then closed: the page locks and the details turn read-only', async ({ app, shot }) => {
     await logInWithIm(app, 'crew_doctor');
-    await openChatFromList(app, '调度群');
+    await openChatFromList(app, '创伤救治群');
     const card = app.getByTestId('mci-card').filter({ hasText: 'MCI-20261227-001' }).last();
     await expect(card).toBeVisible({ timeout: 10_000 });
     await card.getByText('群伤信息卡').click();
@@ -87,8 +87,15 @@ test.describe('mass-casualty triage', () => {
     await expect(summary).toContainText('4 人');
     await expect(summary.getByLabel('危险因素')).toContainText('有毒气体');
 
+    // A patient entered but not submitted is written before the event closes, as the question says.
+    await app.getByRole('button', { name: /新增患者/ }).click();
+    await app.getByLabel('姓名').fill('伤员戊');
+    await expect(app.getByRole('navigation', { name: '患者列表' })).toContainText('伤员戊');
     await app.getByRole('button', { name: '关闭事件' }).click();
-    await app.getByRole('alertdialog').getByRole('button', { name: '关闭事件' }).click();
+    const ask = app.getByRole('alertdialog');
+    await expect(ask).toContainText('有 1 名患者信息尚未提交，将先提交再关闭。是否确认关闭群伤事件？');
+    await shot('closing with a patient not submitted');
+    await ask.getByRole('button', { name: '关闭事件' }).click();
     await expect(app.getByText('事件已关闭', { exact: true })).toBeVisible();
     await expect(app.getByRole('note')).toContainText('群伤事件已关闭，信息已锁定，不可编辑或删除');
     await expect(summary).toContainText('已关闭');
@@ -98,5 +105,13 @@ test.describe('mass-casualty triage', () => {
     await summary.click();
     await expect(app.getByRole('dialog', { name: '事件信息' })).toBeVisible();
     await expect(app.getByRole('button', { name: '保存', exact: true })).toHaveCount(0);
+    // The card in the chat lists the patient written at the close and says the event is closed.
+    await app.goBack();
+    await expect(app.getByRole('dialog', { name: '事件信息' })).toHaveCount(0);
+    await app.getByRole('button', { name: '返回' }).click();
+    await expect(app).toHaveURL(/\/chat\/detail/);
+    await expect(card).toContainText('伤员戊', { timeout: 10_000 });
+    await expect(card.getByTestId('mci-closed')).toHaveText('已关闭');
+    await expect(card.getByRole('button', { name: '发起预警' })).toHaveCount(0);
   });
 });

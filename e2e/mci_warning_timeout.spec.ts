@@ -5,13 +5,14 @@ import { reportedEvent } from './mci_steps';
 import { fastForwardAll, pendingRequests, watchForText } from './page_clocks';
 
 /**
- * A mass-casualty warning nobody answers: at 120 s on the back-end's and both browsers' clocks
- * the hospital reads as timed out on the event's card on both sides and the initiator is told.
+ * A mass-casualty warning nobody answers: the physician is rung over the chat; at 120 s on the
+ * back-end's and both browsers' clocks the ring ends, the hospital reads as timed out on the
+ * event's card on both sides and the initiator is told.
  */
 
 test.use({ seedChats: true });
 
-test('no answer: at 120 s the warned hospital reads 超时 on the event\'s card for the crew and the physician, and the crew is told', async ({ app, browser, backend, shot }) => {
+test('no answer: the physician is rung; at 120 s the ring ends, the warned hospital reads 超时 on the event\'s card for the crew and the physician, and the crew is told', async ({ app, browser, backend, shot }) => {
   test.setTimeout(150_000);
   const physician = await (await browser.newContext()).newPage();
   // Both pages run on clocks the test moves; they are installed before the app loads.
@@ -24,6 +25,8 @@ test('no answer: at 120 s the warned hospital reads 超时 on the event\'s card 
   await app.goto(backend.url + '/');
   await logInWithIm(physician, 'er_doctor');
   await logInWithIm(app, 'crew_doctor');
+  // The physician reads the trauma group, where the ring comes over the chat.
+  await openChatFromList(physician, '创伤救治群');
   const { eventNo } = await reportedEvent(app);
 
   await openChatFromList(app, '创伤救治群');
@@ -34,9 +37,12 @@ test('no answer: at 120 s the warned hospital reads 超时 on the event\'s card 
   await expect(app.getByRole('dialog', { name: '群伤预警' })).toBeVisible({ timeout: 10_000 });
   await expect(card.getByTestId('mci-warning-state')).toHaveText(/预警中/, { timeout: 10_000 });
 
-  await openChatFromList(physician, '创伤救治群');
   const seen = physician.getByTestId('mci-card').filter({ hasText: eventNo }).last();
   await expect(seen.getByTestId('mci-warning-state')).toHaveText(/预警中/, { timeout: 15_000 });
+  const rung = physician.getByRole('dialog', { name: '群伤事件预警' });
+  await expect(rung).toBeVisible({ timeout: 10_000 });
+  await expect(rung).toContainText(eventNo);
+  await physician.screenshot({ path: 'e2e-results/screenshots/mci warning timeout - physician rung.png' });
   await shot('warned, still ringing');
 
   // The initiator's toast stands for two seconds, which the browsers' clocks stepping may take at once:
@@ -52,6 +58,7 @@ test('no answer: at 120 s the warned hospital reads 超时 on the event\'s card 
     expect(card.getByTestId('mci-warning-state')).toHaveText(/超时/, { timeout: 10_000 }),
     expect(seen.getByTestId('mci-warning-state')).toHaveText(/超时/, { timeout: 10_000 }),
     expect(app.getByRole('dialog', { name: '群伤预警' })).toBeHidden({ timeout: 10_000 }),
+    expect(rung).toBeHidden({ timeout: 10_000 }),
   ]);
   // The crew may warn the hospital again.
   await expect(card.getByRole('button', { name: '重发预警' })).toBeVisible();

@@ -6,14 +6,14 @@ import { fastForwardAll, pendingRequests } from './page_clocks';
 
 /**
  * The police road across two browsers against the local back-end: the officer `police` registers
- * an injured person at an accident place from 警医联动群 and warns 澄川市中心医院; its emergency
+ * an injured person with the ID card at an accident place from 警医联动群 and warns 澄川市中心医院; its emergency
  * physician is rung on the ordinary warning alert and answers; the police chat's pinned warning says so.
  */
 
 const scene = { permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 } };
 test.use({ ...scene, seedChats: true });
 
-/** From the officer's messages: 警医联动群, its 创建病历, a scene picture, the accident place and time, then 新增 up to the hospital choice. */
+/** From the officer's messages: 警医联动群, its 创建病历, a scene picture and the ID card, the accident place and time, then 新增 up to the hospital choice. */
 async function registerInjuredPerson(app: Page, name: string) {
   await openChatFromList(app, '警医联动群');
   await app.getByRole('button', { name: '创建病历' }).click();
@@ -24,6 +24,13 @@ async function registerInjuredPerson(app: Page, name: string) {
   await app.getByText('相册', { exact: true }).click();
   await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: await pictureFile(app, 320, 240, '现场') });
   await expect(app.getByRole('img', { name: '全景照片' })).toBeVisible({ timeout: 10_000 });
+  // The person's ID card goes with the record, from a sheet of its own once the first has gone.
+  await expect(app.getByText('相册', { exact: true })).toHaveCount(0);
+  const card = app.waitForEvent('filechooser');
+  await app.getByRole('button', { name: '证件照片' }).click();
+  await app.getByText('相册', { exact: true }).click();
+  await (await card).setFiles({ name: 'idcard.png', mimeType: 'image/png', buffer: await pictureFile(app, 428, 270, '身份证') });
+  await expect(app.getByRole('img', { name: '证件照片' })).toBeVisible({ timeout: 10_000 });
   await app.getByRole('button', { name: '此刻' }).first().click();
   await app.getByRole('button', { name: '事故地址' }).click();
   const places = app.getByRole('listbox', { name: '附近地点' });
@@ -31,6 +38,9 @@ async function registerInjuredPerson(app: Page, name: string) {
   await app.getByRole('button', { name: '确认' }).click();
   await expect(app.getByRole('heading', { name: '新增患者' })).toBeVisible();
   await expect(app.getByRole('button', { name: '事故地址' })).not.toContainText('请选择事故发生地址');
+  // The spot is named by its city and district once, then its address below them.
+  await expect(app.getByRole('button', { name: '事故地址' })).toContainText('澄川市澄江区人民街道');
+  await expect(app.getByRole('button', { name: '事故地址' })).not.toContainText('浙江省');
   const created = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/police/patient/create');
   await app.getByRole('button', { name: '新增' }).click();
   expect((await (await created).json()).code).toBe(200);
@@ -39,6 +49,8 @@ async function registerInjuredPerson(app: Page, name: string) {
 
 async function warnCentralHospital(app: Page) {
   const row = app.getByRole('list', { name: '预警医院' }).getByRole('listitem').filter({ hasText: '澄川市中心医院' });
+  // The hospital is named once, followed by its area.
+  await expect(row.getByRole('checkbox')).toHaveAccessibleName('澄川市中心医院本部');
   await row.click();
   await expect(row).toHaveAttribute('aria-selected', 'true');
   const started = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/police/warning/start');
@@ -66,6 +78,8 @@ test('the officer registers an injured person and warns the central hospital; it
   const alert = doctor.getByRole('dialog', { name: '院前预警提醒' });
   await expect(alert).toBeVisible({ timeout: 5000 });
   await expect(alert).toContainText('赵小路');
+  // The record knows no age, so none is shown.
+  await expect(alert).not.toContainText('岁');
   await doctor.screenshot({ path: 'e2e-results/screenshots/police road two browsers - physician rung.png' });
   await alert.getByRole('button', { name: '接收' }).click();
   await expect(alert).toBeHidden();

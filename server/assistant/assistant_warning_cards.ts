@@ -28,7 +28,7 @@ const surface = (surfaceId: string, component: string, componentId: string, fall
 });
 
 const patientSummary = (p: WarnedPatient): string =>
-  [p.name, p.gender, p.age > 0 ? `${p.age} 岁` : '', p.description].filter((t) => t !== '').join('，');
+  [p.name, p.gender, p.age !== null && p.age > 0 ? `${p.age} 岁` : '', p.description].filter((t) => t !== '').join('，');
 
 /** The launch card for a patient: the hospitals the user may warn, the own one proposed with its default departments. */
 export function warningLaunchSurface(a: { operationId: string; sourceText: string; disease: DiseaseOption; patient: WarnedPatient; hospitals: HospitalOption[] }): Json {

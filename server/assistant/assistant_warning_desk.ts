@@ -44,13 +44,18 @@ export class AssistantWarningDesk {
     return warningLaunchSurface({ operationId, sourceText: question, disease, patient, hospitals: this.hospitals(user.orgId) });
   }
 
-  /** The hospitals a user of the organisation may warn, the own one first, with their warnable departments. */
+  /**
+   * The hospitals a user of the organisation may warn, the own one first, each with what its
+   * warning rings: the own hospital's warnable departments, another hospital's emergency rooms.
+   */
   private hospitals(orgId: string): HospitalOption[] {
     const { dir } = this.ports;
     const own = dir.org(orgId);
     return dir.hospitalList(orgId, Number(own?.latitude) || 0, Number(own?.longitude) || 0).map((h) => ({
       hospitalId: h.hospitalId, hospitalName: h.hospitalName, outer: h.outer, isDefault: h.isDefault, distance: `${h.distance}km`,
-      deptOptions: dir.warnDeptsJson(h.hospitalId).map(({ deptId, deptName, defaultSelected }) => ({ deptId, deptName, defaultSelected })),
+      deptOptions: h.hospitalId === orgId
+        ? dir.warnDeptsJson(h.hospitalId).map(({ deptId, deptName, defaultSelected }) => ({ deptId, deptName, defaultSelected }))
+        : (dir.hospital(h.hospitalId)?.emergencyRooms ?? []).map((r) => ({ deptId: r.emergencyRoomId, deptName: r.emergencyRoomName, defaultSelected: 1 })),
     }));
   }
 

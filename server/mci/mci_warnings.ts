@@ -112,8 +112,10 @@ export class MciWarnings {
       eventType: EVENT_TYPE_LABELS[e.eventType] ?? e.eventType, description: e.description, locationName: e.locationName, incidentTime: e.incidentTime,
       patientCount: patients.length, criticalCount: patients.filter((p) => p.triageLevel === 'red').length, hazards: e.hazards, hospitals: this.hospitalsJson(e),
     };
-    const rung = e.warnings.filter((w) => hospitalIds.includes(w.hospitalId)).flatMap((w) => w.receivers);
-    sendBusinessMessage(this.ctx.im, { toUsers: [...new Set([from.account, ...rung])], from: this.sender }, message);
+    const called = e.warnings.filter((w) => hospitalIds.includes(w.hospitalId));
+    // Each physician rung is told the hospital answered for, with its own trace of the warning.
+    const toUser = called.flatMap((w) => w.receivers.map((id) => ({ id, hospitalId: w.hospitalId, hospitalName: e.hospitals.find((h) => h.hospitalId === w.hospitalId)?.hospitalName ?? '', traceId: w.traceId })));
+    sendBusinessMessage(this.ctx.im, { toUsers: [...new Set([from.account, ...toUser.map((u) => u.id)])], from: this.sender }, { ...message, toUser });
   }
 
   /** A hospital's physician confirms the patients sent there. */
@@ -136,6 +138,19 @@ export class MciWarnings {
       fromUserId: e.creatorAccount, allOtherHospitalsResponded: e.warnings!.every((x) => x.status === 'responded'),
     };
     sendBusinessMessage(this.ctx.im, { toUsers: [...new Set([e.creatorAccount, ...w.receivers])], from: this.sender }, update);
+  }
+
+  /** A closed event rings no more: the physicians still rung and the initiator are told it is over. */
+  closed(eventId: string): void {
+    const e = this.store.load(eventId) as WithWarnings | null;
+    if (!e) return;
+    const rung = calling(e).flatMap((w) => w.receivers);
+    if (rung.length === 0) return;
+    const message = {
+      businessType: 'MCI_WARNING', messageType: 'MCI_WARNING_CLOSE', traceId: e.eventId, eventId: e.eventId, eventNo: e.eventNo,
+      createTime: seconds(this.now()), fromUserId: e.creatorAccount,
+    };
+    sendBusinessMessage(this.ctx.im, { toUsers: [...new Set([e.creatorAccount, ...rung])], from: this.sender }, message);
   }
 
   /**

@@ -193,7 +193,7 @@ export class PoliceStore {
     const r = this.find(baseId);
     if (!r) return null;
     return {
-      baseId: r.baseId, diseaseName: '创伤', name: str(r.fields.patientName), gender: '', age: 0, illnessState: str(r.fields.illnessState),
+      baseId: r.baseId, diseaseName: '创伤', name: str(r.fields.patientName), gender: '', age: null, illnessState: str(r.fields.illnessState),
       description: str(r.fields.OnsetAddress) + str(r.fields.detaileOnsetAddress), record: { ...r.fields, MPDS: str(r.fields.MPDS), awareness: str(r.fields.awareness) },
     };
   }

@@ -53,6 +53,8 @@ describe('the warning the assistant proposes', () => {
       ['澄川市中心医院', false, true], ['澄川市第二人民医院', true, false], ['澄川市城东社区卫生服务中心', true, false],
     ]);
     expect(hospitals[0]!.deptOptions.map((d: Json) => [d.deptName, d.defaultSelected])).toEqual([['急诊科', 1], ['心内科', 0], ['神经内科', 0], ['创伤外科', 0], ['产科', 0], ['儿科', 0]]);
+    // An outside hospital offers what its warning rings: its emergency room, chosen.
+    expect(hospitals.slice(1).map((h) => (h.deptOptions as Json[]).map((d) => [d.deptName, d.defaultSelected]))).toEqual([[['二院急诊室', 1]], [['城东急诊室', 1]]]);
     expect(props.draft).toMatchObject({ diseaseName: '胸痛', typeNumber: 2, hospitalId: '1001' });
     expect(JSON.stringify(props)).not.toContain('P1001007');
   });
@@ -70,7 +72,7 @@ describe('submitting the assistant\'s warning card', () => {
   it.each([
     ['the own emergency department', { hospitalId: '1001', deptIds: ['100101'] }, ['急诊科'], { kt_10005: 1 }],
     ['the own cardiology, with the emergency room', { hospitalId: '1001', deptIds: ['100102'] }, ['心内科', '中心医院急诊室'], { kt_10006: 1, kt_10005: 1 }],
-    ['an outside hospital, whose emergency room is rung', { hospitalId: '1003', deptIds: ['100301'], outer: true }, ['二院急诊室'], { kt_10005: 1 }],
+    ['an outside hospital, whose emergency room is rung', { hospitalId: '1003', deptIds: ['kt_10005'], outer: true }, ['二院急诊室'], { kt_10005: 1 }],
     ['the community centre as an outside hospital', { hospitalId: '1002', deptIds: [] }, ['城东急诊室'], { kt_10007: 1 }],
   ])('to %s starts the warning and rings its physicians', async (_name, selection, deptNames, rung) => {
     const { crew, operationId } = await proposed();

@@ -20,7 +20,8 @@ describe('chat groups and the chat page calls', () => {
     const convs = ((await nurse.call('getConversationList', { nextSeq: '0', count: 100 })).data as { conversationList: { conversationID: string }[] })
       .conversationList.map((c) => c.conversationID);
     expect(convs).toEqual(expect.arrayContaining(['group_@TGS#1001TRAUMA', 'group_@TGS#2001POLICE', 'group_@TGS#1001WARD', 'c2c_kt_10006']));
-    const count = (g: string) => (srv.ctx.db.prepare('SELECT COUNT(*) AS n FROM im_message WHERE group_id = ?').get(g) as { n: number }).n;
+    // The members' messages; the seeded mass-casualty event's card stands there too.
+    const count = (g: string) => (srv.ctx.db.prepare("SELECT COUNT(*) AS n FROM im_message WHERE group_id = ? AND body NOT LIKE '%mass_casualty_card%'").get(g) as { n: number }).n;
     expect(count('@TGS#1001TRAUMA')).toBe(2);
     // Opening the store again adds nothing.
     const { seedChatGroups } = await import('../seed/chat_groups_seed');

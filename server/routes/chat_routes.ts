@@ -8,6 +8,7 @@ import { patientMediaOf } from '../patients/patient_media';
 import { findUser } from '../users';
 import { boundaryOf, parseMultipart } from './multipart_form';
 import { withFileMoves } from '../oss/file_moves';
+import { readIdCard } from '../patients/id_card_reader';
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
@@ -77,7 +78,7 @@ export const chatRoutes = (ctx: ServerContext, opts: { bucket: string }): Fastif
 
   // The dispatch group's pinned tasks are served with the dispatch chat's routes (server/dispatch).
 
-  // Identity-card recognition of a chat picture: this stand-in reads no card, so it answers no fields.
+  // Identity-card recognition of a picture: the card's fields, none when no card is read.
   await api.register(async (files) => {
     files.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 6 * 1024 * 1024 }, (_req, body, done) => done(null, body));
     files.post('/im/common/ocr', async (req) => {
@@ -86,7 +87,8 @@ export const chatRoutes = (ctx: ServerContext, opts: { bucket: string }): Fastif
       if (!boundary || !Buffer.isBuffer(req.body)) throw bad();
       const file = parseMultipart(req.body, boundary).find((p) => p.name === 'file' && p.fileName !== null);
       if (!file || file.data.length === 0) throw bad();
-      return ok({}, '未识别到证件信息');
+      const fields = readIdCard(file.data);
+      return Object.keys(fields).length > 0 ? ok(fields) : ok({}, '未识别到证件信息');
     });
   });
 

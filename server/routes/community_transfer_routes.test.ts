@@ -63,6 +63,7 @@ describe('a community transfer application', () => {
     ['without departments', { warningDeptDtos: [] }, '请先选择预警科室'],
     ['to its own hospital', { warningDeptDtos: [{ deptId: '100201', deptName: '全科' }] }, '预警科室无效'],
     ['of an unknown patient', { baseId: 'NOPE' }, '患者不存在，不能申请转院'],
+    ['without a patient', { baseId: '' }, '患者不存在，不能申请转院'],
   ])('is refused %s', async (_name, over, message) => {
     server = await testServer();
     const community = await server.login('community_doctor');

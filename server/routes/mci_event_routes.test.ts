@@ -7,7 +7,7 @@ type TS = Awaited<ReturnType<typeof testServer>>;
 let server: TS;
 afterEach(async () => server?.app.close());
 
-const GROUP = '@TGS#1001DISPATCH';
+const GROUP = '@TGS#1001TRAUMA';
 const SEEDED = 'MCI20261227001';
 
 const createBody = (over: Record<string, unknown> = {}) => ({
@@ -34,7 +34,7 @@ function cardOf(eventId: string): Record<string, any> {
 }
 
 describe('mass-casualty events over the back-end store', () => {
-  it('the seeded event is open at the central hospital with two ambulances and triaged patients, and its card stands in the dispatch chat', async () => {
+  it('the seeded event is open at the central hospital with two ambulances and triaged patients, and its card stands in the trauma group', async () => {
     const { crew, api } = await start();
     const d = (await api('GET', '/im/mci/events/' + SEEDED, null, crew)).data;
     expect(d).toMatchObject({ status: 'active', warned: false, hospitals: [{ hospitalId: '1001', hospitalName: '澄川市中心医院' }, { hospitalId: '1003' }] });
@@ -154,6 +154,38 @@ describe('mass-casualty events over the back-end store', () => {
     expect(cardOf(SEEDED).hospitals.map((h: any) => [h.hospitalId, h.warningStatus, h.warningStatusDesc])).toEqual([['1001', 'calling', '预警中'], ['1003', 'responded', '已接收']]);
     const toCrew = server.ctx.db.prepare("SELECT body FROM im_message WHERE receiver = 'kt_10001' AND body LIKE '%MCI_WARNING_UPDATE%'").all();
     expect(toCrew).toHaveLength(1);
+  });
+});
+
+describe('the physicians an event\'s warning rings', () => {
+  const told = (type: string) => (server.ctx.db.prepare("SELECT receiver, body FROM im_message WHERE group_id = '' AND body LIKE ?").all(`%${type}%`) as { receiver: string; body: string }[])
+    .map((m) => ({ to: m.receiver, data: JSON.parse((JSON.parse(m.body) as { customElem: { data: string } }).customElem.data) }))
+    .filter((m) => m.data.messageType === type);
+
+  it('names each physician rung with the hospital answered for and its own trace; the seeded event\'s receive card stands in the trauma group', async () => {
+    const { crew, api } = await start();
+    expect((await api('POST', '/im/mci/warning/initiate', { eventId: SEEDED, groupId: GROUP }, crew)).code).toBe(200);
+    const rung = told('MCI_WARNING');
+    expect(rung.map((m) => m.to).sort()).toEqual(['kt_10001', 'kt_10005']);
+    expect(rung[0]!.data.toUser).toEqual([
+      { id: 'kt_10005', hospitalId: '1001', hospitalName: '澄川市中心医院', traceId: SEEDED + ':1001' },
+      { id: 'kt_10005', hospitalId: '1003', hospitalName: '澄川市第二人民医院', traceId: SEEDED + ':1003' },
+    ]);
+    const er = (await server.login('er_doctor', '1001'))!.token;
+    const pins = (await api('POST', '/im/early/warning/top', { chatGroupId: GROUP }, er)).data.items.filter((i: any) => i.type === 'mci_receive');
+    expect(pins.map((p: any) => [p.traceId, p.chatGroupId])).toEqual([[SEEDED + ':1001', GROUP]]);
+  });
+
+  it('closing the event tells the initiator and the physicians still rung that it is over; a closed event with no one rung tells nobody', async () => {
+    const { crew, api } = await start();
+    const er = (await server.login('er_doctor', '1003'))!.token;
+    expect((await api('POST', '/im/mci/warning/initiate', { eventId: SEEDED, groupId: GROUP }, crew)).code).toBe(200);
+    expect((await api('POST', '/im/mci/warning/receive', { traceId: SEEDED + ':1003' }, er)).data).toBe(true);
+    expect((await api('POST', '/im/mci/event/close', { eventId: SEEDED }, crew)).data).toBe(true);
+    expect(told('MCI_WARNING_CLOSE').map((m) => [m.to, m.data.eventId, m.data.eventNo])).toEqual([['kt_10001', SEEDED, 'MCI-20261227-001'], ['kt_10005', SEEDED, 'MCI-20261227-001']]);
+    const created = await api('POST', '/im/mci/event/create', createBody(), crew);
+    expect((await api('POST', '/im/mci/event/close', { eventId: created.data.eventId }, crew)).data).toBe(true);
+    expect(told('MCI_WARNING_CLOSE')).toHaveLength(2);
   });
 });
 

@@ -156,6 +156,7 @@ export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { 
     const e = store.writable(text(b.eventId), caller(req), false);
     e.status = 'closed';
     changed(e);
+    warnings.closed(e.eventId);
     return ok(true);
   });
 

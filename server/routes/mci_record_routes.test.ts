@@ -7,7 +7,7 @@ type TS = Awaited<ReturnType<typeof testServer>>;
 let server: TS;
 afterEach(async () => server?.app.close());
 
-const GROUP = '@TGS#1001DISPATCH';
+const GROUP = '@TGS#1001TRAUMA';
 const SEEDED = 'MCI20261227001';
 const WARNING = SEEDED + ':1001';
 

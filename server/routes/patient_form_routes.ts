@@ -4,6 +4,7 @@ import { BusinessError, Codes, ok } from '../envelope';
 import { checkNewRecord, checkRecordEdit } from '../patients/new_record_rules';
 import { extractPatientFields } from '../patients/text_extraction';
 import { extractAlarm, extractSheet } from '../dispatch_create/dispatch_text_extraction';
+import { extractMassCasualty } from '../mci/mci_text_extraction';
 import { PatientStore } from '../patients/patient_store';
 import { recordAuthor } from '../patients/record_author';
 
@@ -69,6 +70,7 @@ export const patientFormRoutes = (ctx: ServerContext): FastifyPluginAsync => asy
     // The dispatch desk's two extractions: an alarm text and the text of a dispatch sheet.
     if (b.type === 'dispatchDoc') return ok(extractAlarm(text));
     if (b.type === 'emergencyCommand') return ok(extractSheet(text));
+    if (b.type === 'massCasualtyDoc') return ok(extractMassCasualty(text));
     return ok(extractPatientFields(text));
   });
 };

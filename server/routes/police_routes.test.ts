@@ -102,7 +102,8 @@ describe('the police warning', () => {
     const traceId = (await start(baseId, police.token)).body.data as string;
     expect(messagesTo('kt_10008').map((m) => [m.businessType, m.messageType])).toEqual([['TRAFFIC_POLICE_WARNING', 'WARNING']]);
     expect(messagesTo('kt_10005').map((m) => [m.businessType, m.messageType, m.traceId])).toEqual([['EARLY_WARNING', 'WARNING', traceId]]);
-    expect(messagesTo('kt_10005')[0].patientInfo).toMatchObject({ 姓名: '李四', awareness: '正常' });
+    // A police record knows no age: the physician's alert is told none, not 0.
+    expect(messagesTo('kt_10005')[0].patientInfo).toMatchObject({ 姓名: '李四', awareness: '正常', age: null });
     const er = await server.login('er_doctor', '1001');
     expect((await server.api('PUT', '/im/early/warning/responded', { traceId }, er.token)).body.code).toBe(200);
     expect(messagesTo('kt_10008').map((m) => m.messageType)).toEqual(['WARNING', 'WARNING_RESPONDED']);

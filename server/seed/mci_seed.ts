@@ -3,8 +3,11 @@ import type { StoredEvent } from '../mci/mci_records';
 import { MciStore } from '../mci/mci_store';
 import { timeText } from '../time_text';
 
-/** The dispatch chat of 澄川市中心医院, where the seeded event's card stands. */
-export const MCI_SEED_GROUP = '@TGS#1001DISPATCH';
+/**
+ * The trauma group of 澄川市中心医院, where the seeded event's card stands: its emergency physicians
+ * find their receive cards pinned there once the event is warned.
+ */
+export const MCI_SEED_GROUP = '@TGS#1001TRAUMA';
 
 const localTime = (ms: number) => timeText(ms).slice(0, 16) + ':00';
 

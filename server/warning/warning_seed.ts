@@ -78,7 +78,10 @@ export const FIELD_DUTY_ACCOUNTS: Record<string, string[]> = { 1001: ['10006'] }
 
 /** What the warning side reads of a patient record of the patients store. */
 export interface WarnedPatient {
-  baseId: string; diseaseName: string; name: string; gender: string; age: number; illnessState: string; description: string;
+  baseId: string; diseaseName: string; name: string; gender: string;
+  /** Whole years; null when the record does not know the age. */
+  age: number | null;
+  illnessState: string; description: string;
   /** The patient has been transferred out. */
   transferred?: boolean;
   /** The whole record. */

@@ -51,6 +51,24 @@ describe('AMapUtil', () => {
     expect(sdk.running).toBe(false);
   });
 
+  it('a request made just after another was answered gets the next fix, not a time-out', async () => {
+    const a = vi.fn();
+    const b = vi.fn();
+    util.startLocation(a);
+    await vi.advanceTimersByTimeAsync(200);
+    sdk.emit({ latitude: 29.3, longitude: 120.1 });
+    await vi.advanceTimersByTimeAsync(20);
+    expect(a).toHaveBeenCalledTimes(1);
+    util.startLocation(b);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(sdk.starts).toBe(2);
+    sdk.emit({ latitude: 29.4, longitude: 120.2 });
+    await vi.advanceTimersByTimeAsync(20);
+    expect(b).toHaveBeenCalledWith({ latitude: 29.4, longitude: 120.2 });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(toasts).toEqual([]);
+  });
+
   it("a second request's time-out never ends the first one", async () => {
     const a = vi.fn();
     const b = vi.fn();

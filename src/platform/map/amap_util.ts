@@ -1,4 +1,3 @@
-import { Debouncer } from '../../utils/debouncer';
 import { logger } from '../../utils/logger';
 import { MethodChannel } from '../channels/method_channel';
 import { PlatformException } from '../channels/platform_exception';
@@ -29,6 +28,8 @@ export class AMapUtil {
   private lastResult: LocationResult | null = null;
   private readonly waiters = new Set<Waiter>();
   private stopAfterResult = false;
+  /** A fix is on its way to the waiting requests. */
+  private delivering = false;
   private ui: AMapUtilUi = silentAMapUtilUi;
 
   private constructor(private readonly sdk: LocationSdk) {}
@@ -116,14 +117,17 @@ export class AMapUtil {
   _onLocationChanged(result: LocationResult): void {
     this.lastResult = result;
     logger.d(`AMapUtil: 收到定位结果: ${String(result.latitude)}, ${String(result.longitude)}`);
-    if (this.waiters.size === 0) return;
-    void Debouncer.named('chatLocation', 500).run(async () => {
-      await sleep(10);
+    if (this.waiters.size === 0 || this.delivering) return;
+    // One delivery per burst of fixes; a request made after a delivery gets the next fix, never none.
+    this.delivering = true;
+    void sleep(10).then(() => {
+      this.delivering = false;
+      const latest = this.lastResult ?? result;
       const taken = [...this.waiters];
       this.waiters.clear();
       for (const w of taken) clearTimeout(w.timer);
       if (this.stopAfterResult) this.stopLocation();
-      for (const w of taken) w.callback(result);
+      for (const w of taken) w.callback(latest);
     });
   }
 

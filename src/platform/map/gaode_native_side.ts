@@ -2,6 +2,7 @@ import { logger } from '../../utils/logger';
 import { registerNativeSide, type MethodCall, type NativeChannelSide } from '../channels/method_channel';
 import { GAODE_CHANNEL } from './amap_channel_manager';
 import type { MapWebService, WebPoi, WebRegeocode } from './map_web_service';
+import { withoutAreaPrefix } from './place_area_prefix';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const jsonText = (v: unknown): string => (Array.isArray(v) ? JSON.stringify(v) : text(v));
@@ -30,7 +31,9 @@ export function poiMap(p: WebPoi, component: Component = {}, mapClick = false): 
 
 function regeoList(r: WebRegeocode, lat: number, lng: number): Record<string, string>[] {
   const c = r.addressComponent ?? {};
-  const here = poiMap({ name: r.formatted_address, address: r.formatted_address, location: `${lng},${lat}` }, c, true);
+  // The spot itself is named by its address below the district, as the list joins city and district before it.
+  const name = withoutAreaPrefix(r.formatted_address, text(c.province), text(c.city), text(c.district));
+  const here = poiMap({ name, address: r.formatted_address, location: `${lng},${lat}` }, c, true);
   return [here, ...(r.pois ?? []).map((p) => poiMap(p, c))];
 }
 

@@ -41,6 +41,8 @@ export interface RouterReactions {
     handleTerminated(traceId: string): void;
     /** A message of an event's MDT call: rings the members it calls, and ends the alert of one who answered. */
     mdt(obj: BusinessObject, me: string): void;
+    /** A message of an event's warning for the physicians it rings: rings them, and ends their alerts once answered or over. */
+    receiver(obj: BusinessObject, me: string): void;
   };
   /** NoticeWarningUtil, CommWarningTopNotifier and NoticeManager */
   notice: {

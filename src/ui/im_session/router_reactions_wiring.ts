@@ -25,6 +25,11 @@ const mciMdt = new LazyModule(async () => {
   const [m] = await Promise.all([import('../page/task/warning_alert/mci/mci_mdt_alert'), warningAlertsModule.load()]);
   return m;
 });
+// The emergency physicians an event is warned to are rung through the warning alerts.
+const mciReceive = new LazyModule(async () => {
+  const [m] = await Promise.all([import('../page/task/warning_alert/mci/mci_receive_alert'), warningAlertsModule.load()]);
+  return m;
+});
 const notices = new LazyModule(async () => {
   const [warning, top, centre] = await Promise.all([
     import('../page/notice_warning/notice_warning_util'),
@@ -60,6 +65,7 @@ export function createRouterReactions(deps: ImSessionDeps): RouterReactions {
       applyHospitalUpdate: (o) => queue.ifRequested(mci, (m) => m.MciWarningDialogUtil.applyHospitalUpdate(o)),
       handleTerminated: (t) => queue.ifRequested(mci, (m) => m.MciWarningDialogUtil.handleTerminated(t)),
       mdt: (o, me) => queue.with(mciMdt, (m) => m.onMciMdtMessage(o, me)),
+      receiver: (o, me) => (o.messageType === 'MCI_WARNING' ? queue.with(mciReceive, (m) => m.onMciReceiverMessage(o, me)) : queue.ifRequested(mciReceive, (m) => m.onMciReceiverMessage(o, me))),
     },
     notice: {
       showNoticeWarning: (o, byMe) => queue.with(notices, (n) => n.NoticeWarningUtil.showNoticeWarning(o, byMe)),

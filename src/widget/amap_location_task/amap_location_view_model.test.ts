@@ -131,6 +131,13 @@ describe('AmapLocationViewModel', () => {
     expect(vm.getSubmitData()).toEqual({ desc: '浙江省杭州市西湖区文三路', title: '', longitude: 120.3, latitude: 30.3 });
   });
 
+  it('a searched text that begins with its city names the city once', async () => {
+    const vm = await model();
+    vm.setSearchText('杭州市第一人民医院');
+    await answer('FLUTTER_GEOCODE_RESULT', { latitude: 30.3, longitude: 120.3 });
+    expect(vm.getSubmitData().desc).toBe('浙江省杭州市第一人民医院');
+  });
+
   it('a new province empties the field and the tips, and geocodes the new city', async () => {
     const vm = await model();
     vm.setSearchText('文三路');

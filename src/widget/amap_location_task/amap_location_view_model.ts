@@ -7,6 +7,7 @@ import { logger } from '../../utils/logger';
 import { MapState, normaliseLatLng, type MapViewController } from './map_state';
 import { PoiSearch } from './poi_search';
 import { filterProvinceCityPrefix, findProvinceCityIn, isCityMatch, isProvinceMatch, parseDouble } from './region_match';
+import { joinPlaceParts } from '../../utils/place_text';
 
 /** What the picker knows of the logged-in user. */
 export interface AmapPickerUser {
@@ -342,8 +343,8 @@ export class AmapLocationViewModel extends ChangeNotifier {
   getSubmitData(): { desc: string; title: string; longitude: number; latitude: number } {
     const first = this.poiResults[0];
     return {
-      desc: (this.selectedProvince?.label ?? '') + (this.selectedCity?.label ?? '') + this.searchText,
-      title: first ? (first.cityName ?? '') + (first.title ?? '') : '',
+      desc: joinPlaceParts(this.selectedProvince?.label, this.selectedCity?.label, this.searchText),
+      title: first ? joinPlaceParts(first.cityName, first.title) : '',
       longitude: this.mapState.longitude,
       latitude: this.mapState.latitude,
     };

@@ -1,3 +1,5 @@
+import { joinPlaceParts } from '../../../utils/place_text';
+
 /** A place's route on the map service's web navigation page: coordinates as their shortest text, the name encoded. */
 export function webNavigationUrl(base: string, latitude: number, longitude: number, name: string): string {
   return `${base}?to=${String(longitude)},${String(latitude)},${encodeURIComponent(name)}&mode=car&coordinate=gaode&callnative=1`;
@@ -8,7 +10,7 @@ export function placeOf(p: { cityName?: string | null; adName?: string | null; t
   const latitude = Number(p.latitude);
   const longitude = Number(p.longitude);
   return {
-    title: `${p.cityName ?? ''}${p.adName ?? ''}${p.title ?? ''}`,
+    title: joinPlaceParts(p.cityName, p.adName, p.title),
     desc: p.snippet ?? '',
     latitude: Number.isFinite(latitude) ? latitude : 0,
     longitude: Number.isFinite(longitude) ? longitude : 0,

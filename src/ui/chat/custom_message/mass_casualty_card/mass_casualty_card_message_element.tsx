@@ -5,7 +5,7 @@ import { makePhoneCall } from '../../../../widget/phone_call/phone_call';
 import type { CustomCardProps, MassCasualtyCardActions } from '../custom_card_props';
 import { currentViewer } from '../card_viewer';
 import { CardIcon, type CardIconName } from '../card_icons';
-import { ageText, contactText, coordinate, countCritical, patientBoard, triageColour, warningButtons, warningStateStyle } from './mass_casualty_view';
+import { ageText, contactText, coordinate, countCritical, hospitalStateText, isClosedEvent, patientBoard, triageColour, warningButtons, warningStateStyle } from './mass_casualty_view';
 
 const t = (v: unknown): string => (v == null ? '' : String(v));
 const BLUE = '#005EFA';
@@ -34,10 +34,11 @@ function PatientRow({ patient, onOpen }: { patient: Json; onOpen: (p: Json) => v
 
 function Board({ payload, a }: { payload: Json; a: MassCasualtyCardActions }) {
   const { groups, unassigned } = patientBoard(payload);
+  const closed = isClosedEvent(payload);
   return (
     <div>
       {groups.map(({ hospital, patients }, i) => {
-        const state = warningStateStyle(hospital.warningStatus);
+        const state = warningStateStyle(closed && hospital.warningStatus === 'calling' ? 'ended' : hospital.warningStatus);
         const critical = countCritical(patients);
         return (
           <div key={i} data-testid="mci-hospital" style={{ borderTop: i > 0 ? '1px solid #eee' : undefined, padding: '6px 0' }}>
@@ -46,7 +47,7 @@ function Board({ payload, a }: { payload: Json; a: MassCasualtyCardActions }) {
               <b style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{t(hospital.hospitalName)}</b>
               <span style={{ whiteSpace: 'nowrap', flex: 'none' }}>({patients.length}人)</span>
               {critical > 0 && <span style={{ flex: 'none', whiteSpace: 'nowrap', background: '#EF4444', color: '#fff', borderRadius: 4, fontSize: 11, padding: '0 4px' }}>危重{critical}</span>}
-              <span data-testid="mci-warning-state" style={{ marginLeft: 'auto', color: state.colour, whiteSpace: 'nowrap' }}>{state.icon ? <CardIcon name={state.icon} size={12} color={state.colour} /> : '○'} {t(hospital.warningStatusDesc) || '未预警'}</span>
+              <span data-testid="mci-warning-state" style={{ marginLeft: 'auto', color: state.colour, whiteSpace: 'nowrap' }}>{state.icon ? <CardIcon name={state.icon} size={12} color={state.colour} /> : '○'} {hospitalStateText(hospital, closed)}</span>
             </div>
             {patients.length === 0 ? <div style={{ color: '#999', fontSize: 12 }}>（无患者）</div> : patients.map((p, j) => <PatientRow key={j} patient={p} onOpen={a.onOpenPatient} />)}
           </div>
@@ -93,6 +94,7 @@ export default function MassCasualtyCardMessageElement({ payload, actions }: Cus
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <DispatchIcon name="hospital" size={16} color="#EF4444" /><b style={{ fontSize: 14 }}>群伤信息卡</b>
         {t(payload.eventTypeDesc) !== '' && <span style={{ background: '#FEE2E2', color: '#EF4444', borderRadius: 4, fontSize: 11, padding: '0 5px' }}>{t(payload.eventTypeDesc)}</span>}
+        {isClosedEvent(payload) && <span data-testid="mci-closed" style={{ marginLeft: 'auto', background: '#E2E8F0', color: '#475569', borderRadius: 4, fontSize: 11, padding: '0 5px' }}>已关闭</span>}
       </div>
       {t(payload.eventNo) !== '' && <b style={{ fontSize: 16 }}>事件编号: {t(payload.eventNo)}</b>}
       {line('clock', t(payload.incidentTime))}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { meetingEventInfo, parseNullableInt, warningCountQuestion } from './mass_casualty_args';
-import { ageText, contactText, coordinate, countCritical, patientBoard, triageColour, warningButtons, warningStateStyle } from './mass_casualty_view';
+import { ageText, contactText, coordinate, countCritical, hospitalStateText, patientBoard, triageColour, warningButtons, warningStateStyle } from './mass_casualty_view';
 
 describe('mass-casualty warning buttons', () => {
   const ev = (hospitals: unknown[]) => ({ creatorId: 9, hospitals });
@@ -14,6 +14,22 @@ describe('mass-casualty warning buttons', () => {
     ['nobody logged in', [], '', null],
   ])('%s', (_n, hospitals, user, expected) => {
     expect(warningButtons(ev(hospitals), user)).toBe(expected);
+  });
+
+  it.each([
+    ['none', [{ warningStatus: 'none' }]],
+    ['calling', [{ warningStatus: 'calling' }]],
+  ])('a closed event offers no warning to its creator (hospitals %s)', (_n, hospitals) => {
+    expect(warningButtons({ ...ev(hospitals), status: 'closed' }, '9')).toBeNull();
+  });
+
+  it.each([
+    ['a hospital ringing when the event closed', { warningStatus: 'calling', warningStatusDesc: '预警中' }, true, '预警结束'],
+    ['a ringing hospital of an open event', { warningStatus: 'calling', warningStatusDesc: '预警中' }, false, '预警中'],
+    ['a hospital that received, closed', { warningStatus: 'responded', warningStatusDesc: '已接收' }, true, '已接收'],
+    ['a hospital never warned', {}, true, '未预警'],
+  ])('%s reads as such', (_n, hospital, closed, expected) => {
+    expect(hospitalStateText(hospital, closed)).toBe(expected);
   });
 });
 

@@ -18,10 +18,19 @@ export function contactText(name: string, phone: string): string {
 
 export const ageText = (v: unknown): string => (v == null ? '' : t(v));
 
+/** A closed event is over: its card offers no warning and says so. */
+export const isClosedEvent = (payload: Json): boolean => t(payload.status) === 'closed';
+
+/** A hospital's warning state as the card reads it; one still ringing when the event closed rings no more. */
+export function hospitalStateText(hospital: Json, closed: boolean): string {
+  if (closed && (hospital.warningStatus === 'calling' || hospital.warningStatus === 'warning')) return '预警结束';
+  return t(hospital.warningStatusDesc) || '未预警';
+}
+
 /** Which warning button the creator gets, or none. */
 export function warningButtons(payload: Json, currentUserId: string): 'initiate' | 'resend' | null {
   const creator = t(payload.creatorId);
-  if (currentUserId === '' || currentUserId !== creator) return null;
+  if (currentUserId === '' || currentUserId !== creator || isClosedEvent(payload)) return null;
   const hospitals = (Array.isArray(payload.hospitals) ? payload.hospitals : []).filter(isJsonObject);
   if (hospitals.length > 0 && hospitals.every((h) => h.warningStatus === 'responded')) return null;
   const fresh = hospitals.every((h) => h.warningStatus === 'none' || h.warningStatus === 'cancelled');

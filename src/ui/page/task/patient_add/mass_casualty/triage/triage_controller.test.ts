@@ -198,6 +198,37 @@ describe('triage controller: writing patients', () => {
   });
 });
 
+describe('triage controller: closing with patients not yet submitted', () => {
+  const entered = async () => {
+    const made = make({ existingAmbulances: [serverAmbulance('a1', [{ id: 'k1', name: '甲' }])] });
+    made.c.setPatientName('甲二');
+    await made.c.addPatient();
+    made.c.setPatientName('丁');
+    return made;
+  };
+
+  it('writes them first, then closes', async () => {
+    const { c, service } = await entered();
+    expect(c.unsavedPatientCount).toBeGreaterThan(0);
+    expect(await c.closeEvent()).toBe(true);
+    expect(service.mciPatientBatchAdd.mock.calls.at(-1)![0].map((e: Record<string, unknown>) => e.name)).toEqual(['丁']);
+    expect(service.mciPatientBatchAdd.mock.invocationCallOrder.at(-1)!).toBeLessThan(service.mciEventClose.mock.invocationCallOrder[0]!);
+    expect([c.isClosed, c.unsavedPatientCount]).toEqual([true, 0]);
+  });
+
+  it.each([
+    ['refused with a reason', new ErrorResult({ message: '事件已锁定' }), '事件已锁定，事件未关闭'],
+    ['refused without one', new ErrorResult(), '患者信息新增失败，事件未关闭'],
+  ])('keeps the event open and says so when the write is %s', async (_name, answer, said) => {
+    const { c, service } = await entered();
+    service.mciPatientBatchAdd.mockResolvedValueOnce(answer as never);
+    expect(await c.closeEvent()).toBe(false);
+    expect(service.mciEventClose).not.toHaveBeenCalled();
+    expect(toasts.toasts.at(-1)).toBe(said);
+    expect([c.isClosed, c.currentPatient!.name, c.currentPatient!.dirty]).toEqual([false, '丁', true]);
+  });
+});
+
 describe('triage controller: a patient whose write fails', () => {
   const known = [{ id: 'k1', name: '甲' }];
   it.each([

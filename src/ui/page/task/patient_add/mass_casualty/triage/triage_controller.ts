@@ -583,12 +583,22 @@ export class TriageController {
     }
   }
 
+  /**
+   * Closes the event. Patients entered but not yet submitted are written first, as a submit does;
+   * when that fails the event stays open and the failure is said, so that nobody is lost.
+   */
   async closeEvent(): Promise<boolean> {
     if (this.isClosed) return true;
     if (this.eventId === '') { AppToast.show('事件ID缺失，无法关闭'); return false; }
     AppToast.showLoading('关闭中');
     let r: DataResult<boolean>;
     try {
+      const { adds, added, updates, updated } = this.submitEntries();
+      if (!this.isReadOnly && (adds.length > 0 || updates.length > 0)) {
+        const written = await Promise.all([this.batchAdd(adds, added), this.batchUpdate(updates, updated)]).catch(() => [{ ok: false, message: '提交失败' }]);
+        const failed = written.find((w) => !w.ok);
+        if (failed) { AppToast.show((failed.message || '提交失败') + '，事件未关闭'); return false; }
+      }
       r = await this.ports.service().mciEventClose(this.eventId);
     } finally {
       AppToast.dismissLoading();

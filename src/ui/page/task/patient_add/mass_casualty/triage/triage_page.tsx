@@ -94,7 +94,9 @@ const TriagePage = observer(function TriagePage() {
     <Suspense fallback={null}><EventEditPage triage={c} readOnly={editing.readOnly} onClose={() => setEditing(null)} /></Suspense>
   );
   const closeEvent = async () => {
-    if (!(await showCupertinoConfirmDialog('关闭事件', '是否确认关闭群伤事件？'))) return;
+    const n = c.isReadOnly ? 0 : c.unsavedPatientCount;
+    const ask = n > 0 ? `有 ${n} 名患者信息尚未提交，将先提交再关闭。是否确认关闭群伤事件？` : '是否确认关闭群伤事件？';
+    if (!(await showCupertinoConfirmDialog('关闭事件', ask))) return;
     if (await c.closeEvent()) void c.refreshFromServer();
   };
   const action = (label: string, icon: 'settings' | 'power', onTap: () => void) => (
