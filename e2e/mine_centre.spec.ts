@@ -113,8 +113,8 @@ test('the emergency physician switches to the other organisation', async ({ app,
   await shot('organisation chosen');
   await app.getByRole('button', { name: '确定', exact: true }).click();
   await expect(app.getByText('切换成功')).toBeVisible();
-  // The branch chosen at login belongs to the first organisation; whether the new one's is named yet is left open here.
-  await expect(org).toHaveAccessibleName(/^当前机构 澄川市第二人民医院(本部)?$/);
+  // The branch chosen at login belonged to the first organisation: the new one shows its own.
+  await expect(org).toHaveAccessibleName('当前机构 澄川市第二人民医院本部');
   expect(await readPreference(app, 'HOSPITALID_LOCAL_CACHE')).toBe('1003');
   await expect(app.locator('.kt-mine-status')).toHaveText('在线');
   await settle(app);

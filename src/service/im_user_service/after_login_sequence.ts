@@ -65,8 +65,11 @@ export async function runAfterLogin(
   deps.providers.setUserInfo(storedUserOf(user));
   await LocalStorageService.setItem(StorageKeys.hospitalId, user.orgId ?? '');
   const branches = user.hospitalAreas ?? [];
-  if (LocalStorageService.getItem(StorageKeys.hospitalBranch) === '' && branches.length > 0) {
-    await LocalStorageService.setItem(StorageKeys.hospitalBranch, branches[0].deptId ?? '');
+  // No branch chosen yet, or one of another organisation (kept from before an organisation switch): the first of this one.
+  const branch = LocalStorageService.getItem(StorageKeys.hospitalBranch);
+  const foreign = branch !== null && branch !== '' && !branches.some((b) => b.deptId === branch);
+  if ((branch === '' && branches.length > 0) || foreign) {
+    await LocalStorageService.setItem(StorageKeys.hospitalBranch, branches[0]?.deptId ?? '');
   }
   // Each answer's work and the step after it run as tasks of their own, none holding the main thread long.
   await yieldToBrowser();

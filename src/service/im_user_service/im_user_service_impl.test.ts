@@ -86,6 +86,16 @@ describe('after-login sequence', () => {
     expect(headers()?.['X-Region-Mapping-Key']).toBe(encodeURIComponent('.杭州市.H1'));
   });
 
+  it.each([
+    ['a branch of another organisation, kept from before a switch', 'OLD-B', 'B1'],
+    ['a branch of this organisation', 'B1', 'B1'],
+  ])('replaces %s by the first branch of this one only when it is not one of its own', async (_name, stored, expected) => {
+    await LocalStorageService.setItem(StorageKeys.hospitalBranch, stored);
+    const { deps, navigator } = fakeSessionDeps();
+    await new ImUserServiceImpl(deps).afterLogin(navigator, user(), { isSignPage: false });
+    expect(LocalStorageService.getItem(StorageKeys.hospitalBranch)).toBe(expected);
+  });
+
   it('without isSignPage it does not navigate', async () => {
     const { deps, log, navigator } = fakeSessionDeps();
     await new ImUserServiceImpl(deps).afterLogin(navigator, user(), { isSignPage: false });
