@@ -121,3 +121,15 @@ describe('meeting opinions', () => {
     expect(row.body.data.patientInfo.patientName).toBe('王建国');
   });
 });
+
+describe('the organisation logged into scopes the history', () => {
+  it.each([
+    ['/im/early/warning/list'], ['/im/chat/mdt/list'], ['/im/chat/video-meeting/list'],
+  ])('%s: the records of 澄川市中心医院 are listed to a physician logged into it, and none while he is logged into his other hospital', async (path) => {
+    server = await testServer({ seedChats: true });
+    const here = await server.login('er_doctor', '1001');
+    const there = await server.login('er_doctor', '1003');
+    expect((await server.api('POST', path, page(1), here.token)).body.data.total).toBeGreaterThan(0);
+    expect((await server.api('POST', path, page(1), there.token)).body.data.total).toBe(0);
+  });
+});
