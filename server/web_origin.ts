@@ -46,5 +46,7 @@ export function separatePagesFromApp(app: FastifyInstance, listener: WebPagesLis
       ? page || PAGES_PORT_ALSO.some((p) => under(path, p))
       : !page || APP_PORT_KEEPS.has(path) || listener.port == null;
     if (!allowed) return reply.status(404).type('text/plain; charset=utf-8').send('Not Found');
+    // The app asks a page's address again to learn how it was answered (a frame of another origin does not tell).
+    if (page && listener.onPagesPort(req) && req.method === 'GET') reply.header('access-control-allow-origin', '*');
   });
 }

@@ -18,6 +18,18 @@ const SCRIPT = `(function () {
   // The app that frames the page (another origin): the page speaks to it alone, and to nobody when it cannot tell which.
   var parentOrigin = (location.ancestorOrigins && location.ancestorOrigins[0]) || '';
   function post(channel, message) { if (parentOrigin && parentOrigin !== 'null') window.parent.postMessage({ kind: 'kt-channel', channel: channel, message: message }, parentOrigin); }
+  // The app cannot reach into a page of another origin: the page tells it its height and its links' taps itself.
+  function report() {
+    var box = document.querySelector('.notice-container.kt-app-main') || document.getElementById('app');
+    post('FlutterChannel', JSON.stringify({ type: 'heightChanged', value: Math.max(box.scrollHeight, box.offsetHeight) }));
+  }
+  window.addEventListener('resize', report);
+  document.addEventListener('click', function (e) {
+    var a = e.target && e.target.closest ? e.target.closest('a') : null;
+    if (!a) return;
+    e.preventDefault();
+    post('LinkClickedNotifier', 'link_clicked:' + (a.getAttribute('href') || ''));
+  });
   function show(notice) {
     var box = document.createElement('div');
     box.className = 'notice-container kt-app-main';
@@ -30,12 +42,14 @@ const SCRIPT = `(function () {
       box.appendChild(p);
     });
     document.getElementById('app').appendChild(box);
+    report();
   }
   function fail(text) {
     var p = document.createElement('p');
     p.className = 'notice-container kt-app-main';
     p.textContent = text;
     document.getElementById('app').appendChild(p);
+    report();
   }
   var asked = false;
   window.addEventListener('message', function (e) {

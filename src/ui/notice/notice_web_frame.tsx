@@ -82,6 +82,11 @@ export function NoticeWebFrame({ address, variant, channels, withInitParams, tit
       onHttpError(status);
       return;
     }
+    // A page of another origin hides how it was answered: its address is asked once more.
+    if (!win && page && onHttpError) {
+      void fetch(page.href, { cache: 'no-store', credentials: 'omit' })
+        .then((res) => { if (res.status >= 400 && frame.current) onHttpError(res.status); }, () => undefined);
+    }
     if (win && win.location.origin === page?.origin) {
       const post: ChannelPost = (channel, message) => channelsRef.current[channel]?.(message);
       const has = (name: string) => name in channelsRef.current;
