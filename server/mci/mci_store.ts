@@ -21,7 +21,12 @@ const optionalInt = (v: unknown): number | null => {
   const s = text(v);
   return /^[+-]?\d+$/.test(s) ? Number(s) : null;
 };
-const level = (v: unknown) => ((TRIAGE_LEVELS as readonly string[]).includes(text(v)) ? text(v) : '');
+/** A triage level: one of the known ones, or none yet (empty); anything else is refused. */
+const level = (v: unknown) => {
+  const t = text(v);
+  if (t === '' || (TRIAGE_LEVELS as readonly string[]).includes(t)) return t;
+  throw new BusinessError(Codes.badRequest, '分诊等级无效');
+};
 
 /**
  * Mass-casualty events with their ambulances, patients and attachments, one JSON body per event.
