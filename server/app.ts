@@ -66,6 +66,7 @@ import { assistantRoutes } from './routes/assistant_routes';
 import { patientDraftRoutes } from './routes/patient_draft_routes';
 import { microAppRoutes } from './routes/micro_app_routes';
 import { microAppPageRoutes } from './routes/micro_app_pages';
+import { customerServiceRoutes, VisitorIds } from './routes/customer_service_visitor';
 import type { OtherMdtCalls } from './routes/warning_record_routes';
 
 /** Path under which the REST API lies, as on the operator's back-end. */
@@ -209,6 +210,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     return reply.status(200).send(fail(Codes.serverError, '服务器错误'));
   });
 
+  const visitors = new VisitorIds(now);
   await app.register(async (api) => {
     // Every endpoint needs a login unless its route says otherwise.
     api.addHook('preHandler', async (req) => {
@@ -284,6 +286,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(ossSignRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now }));
     // Fresh addresses of kept files for pages left open past their lifetime.
     await api.register(mediaRenewalRoutes(ctx, bucket));
+    await api.register(customerServiceRoutes(visitors));
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));
@@ -291,7 +294,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   // Where the web pages listen, for the development server, which writes the app's page itself.
   app.get(API_PREFIX + '/local/web-pages', async () => ok({ port: ctx.webPages.port }));
   await app.register(noticeWebPageRoutes());
-  await app.register(microAppPageRoutes());
+  await app.register(microAppPageRoutes(visitors));
 
   const staticDir = opts.staticDir;
   if (staticDir && existsSync(staticDir)) {
