@@ -50,7 +50,10 @@ describe('the stand-in web pages on an origin of their own', () => {
   it('tells the app\'s page where the pages lie, and lets its form go there', async () => {
     const res = await fetch(app + '/PatientCard');
     expect(await res.text()).toContain(`<meta name="kt-web-host" content="${web}/web" />`);
-    expect(res.headers.get('content-security-policy')).toContain(`form-action 'self' ${web}`);
+    const policy = res.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain(`form-action 'self' ${web}`);
+    // Plain http is framed only from the pages' port.
+    expect(/frame-src ([^;]*)/.exec(policy)?.[1]).toBe(`'self' https: http://*:${server.ctx.webPages.port}`);
   });
 
   it('lists the micro apps at the pages\' origin', async () => {
