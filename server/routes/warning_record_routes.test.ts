@@ -60,8 +60,13 @@ describe('history lists', () => {
     expect(res.body.data.mdt.length).toBe(3);
     expect(res.body.data.consultation.map((c: any) => c.consultationId)).toEqual(['HIST1001V1']);
     const community = await server.login('community_doctor');
+    const none = { warning: [], mdt: [], consultation: [] };
     const other = await server.api('GET', '/im/early/warning/listByBaseId?baseId=P1003001', undefined, community.token);
-    expect(other.body.data).toEqual({ warning: [], mdt: [], consultation: [] });
+    expect(other.body.data).toEqual(none);
+    // A centre patient is read by the history as by its record: a member of the medical community in another hospital reads neither.
+    const centre = await server.api('GET', '/im/early/warning/listByBaseId?baseId=P1001001', undefined, community.token);
+    const record = await server.api('GET', '/im/chat/patient/docs?baseId=P1001001', undefined, community.token);
+    expect([centre.body.data, record.body.code]).toEqual([none, 404]);
   });
 });
 

@@ -78,8 +78,8 @@ export const warningRecordRoutes = (desk: WarningDesk, dir: WarningDirectory, tr
   api.get('/im/early/warning/listByBaseId', async (req) => {
     const me = meOf(req, dir);
     const baseId = queryOf(req).baseId ?? '';
-    // Anyone who may open the patient's record sees all of its history.
-    const patient = baseId === '' ? null : desk.patients.findPatientOf(dir.patientOrgs(me.orgId), baseId, '');
+    // Anyone who may open the patient's record (a record of the organisation logged into, as the record's own route has it) sees all of its history.
+    const patient = baseId === '' ? null : desk.patients.findPatientOf([me.orgId], baseId, '');
     if (!patient) return ok({ warning: [], mdt: [], consultation: [] });
     const all = store.all().filter((w) => w.baseId === baseId && w.kind !== 'community');
     return ok({
