@@ -64,6 +64,21 @@ test('the personal centre lists the micro apps; one opens with its ticket and ca
   await settled(app);
   await shot('toolbox');
 
+  // The page lies on an origin of its own: neither the app's storage nor the app's window is within its reach.
+  const reach = await page.locator('body').evaluate(() => {
+    let parentStorage: string;
+    try {
+      parentStorage = String(window.parent.localStorage.getItem('kt.pref.TOKEN_LOCAL_CACHE'));
+    } catch (e) {
+      parentStorage = (e as Error).name;
+    }
+    return { origin: location.origin, own: localStorage.getItem('kt.pref.TOKEN_LOCAL_CACHE'), keys: Object.keys(localStorage), parentStorage };
+  });
+  expect(reach.origin).not.toBe(new URL(app.url()).origin);
+  expect(reach).toMatchObject({ own: null, parentStorage: 'SecurityError' });
+  expect(reach.keys.filter((k) => k.startsWith('kt.'))).toEqual([]);
+  expect(await app.evaluate(() => localStorage.getItem('kt.pref.TOKEN_LOCAL_CACHE'))).not.toBeNull();
+
   // Two signers sign one after the other on the app's pad; both signatures come back uploaded.
   await page.getByRole('button', { name: '签名' }).click();
   const pad = app.getByRole('dialog', { name: '签名' });

@@ -79,8 +79,9 @@ test('an emergency pop-up whose page fails twice offers "重新加载", which lo
   let failed = 0;
   await app.route((url) => url.pathname === '/web/' && url.searchParams.has('t'), async (route) => {
     if (!failing) return route.fallback();
-    failed += 1;
-    return route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>服务器错误</h1>' });
+    // The page's own load counts; the app's second look at its address is answered alike.
+    if (route.request().resourceType() === 'document') failed += 1;
+    return route.fulfill({ status: 500, contentType: 'text/html', headers: { 'access-control-allow-origin': '*' }, body: '<h1>服务器错误</h1>' });
   });
   await app.goto(backend.url + '/');
   await logInWithIm(app, 'crew_doctor');

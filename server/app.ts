@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { openDb, type Db } from './db';
 import { applySeed, loadSeed, nameSystemAccounts, type Seed } from './seed/seed';
-import { BusinessError, Codes, fail } from './envelope';
+import { BusinessError, Codes, fail, ok } from './envelope';
 import { Sessions, type Session } from './sessions';
 import { authRoutes } from './routes/auth_routes';
 import { pelnovaRoutes } from './routes/pelnova_routes';
@@ -15,7 +15,7 @@ import { dispatchTaskRoutes } from './routes/dispatch_task_routes';
 import { patientRoutes } from './routes/patient_routes';
 import { patientFormRoutes } from './routes/patient_form_routes';
 import { voiceFormRoutes } from './routes/voice_form_routes';
-import { webHostRoutes } from './routes/web_host_routes';
+import { WEB_PREFIX, webHostRoutes } from './routes/web_host_routes';
 import { applyDispatchSeed } from './seed/dispatch_seed';
 import { moveOldRecordMedia } from './oss/old_record_media';
 import { applyDeviceSeed, type DeviceSeed } from './devices/device_seed';
@@ -44,7 +44,8 @@ import { ImEngine } from './im/im_engine';
 import { meetingRoutes } from './routes/meeting_routes';
 import { attachImSocket } from './im/im_socket';
 import { sessionsUserSigVerifier } from './im/user_sig_verifier';
-import { isAppRoute, serveBuiltApp } from './served_app';
+import { isAppRoute, sendAppPage, serveBuiltApp } from './served_app';
+import { separatePagesFromApp, WebPagesListener } from './web_origin';
 import { TestClock, testRoutesEnabled } from './test_clock';
 import { chatRoutes } from './routes/chat_routes';
 import { dispatchChatRoutes } from './dispatch/dispatch_chat_routes';
@@ -65,6 +66,7 @@ import { assistantRoutes } from './routes/assistant_routes';
 import { patientDraftRoutes } from './routes/patient_draft_routes';
 import { microAppRoutes } from './routes/micro_app_routes';
 import { microAppPageRoutes } from './routes/micro_app_pages';
+import { customerServiceRoutes, VisitorIds } from './routes/customer_service_visitor';
 import type { OtherMdtCalls } from './routes/warning_record_routes';
 
 /** Path under which the REST API lies, as on the operator's back-end. */
@@ -123,6 +125,8 @@ export interface ServerContext {
   warningDesk?: WarningDesk;
   /** The records of the police video calls, told of their meetings; set up by the police routes. */
   policeVideo?: PoliceVideoPort;
+  /** The port of the stand-in web pages, set once it listens. */
+  webPages: WebPagesListener;
 }
 
 /** What the meeting routes tell of a meeting started for a mass-casualty event and of who joined it. */
@@ -188,11 +192,12 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   if (opts.seedChats !== false) seedReportCards(db, im, seed.systemAccounts[0]!);
   // The trauma group's finished warnings, MDT calls and consultations, for its history pages.
   if (opts.seedChats !== false) seedWarningHistory(db, now());
-  const ctx: ServerContext = { db, seed, sessions, im, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now }, testClock, devices: deviceSeed };
+  const ctx: ServerContext = { db, seed, sessions, im, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now }, testClock, devices: deviceSeed, webPages: new WebPagesListener() };
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: API_BODY_LIMIT });
   app.decorateRequest('session', null);
   attachImSocket(app, im);
+  separatePagesFromApp(app, ctx.webPages);
   app.addHook('onClose', async () => db.close());
 
   app.setErrorHandler((err, _req, reply) => {
@@ -205,6 +210,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     return reply.status(200).send(fail(Codes.serverError, '服务器错误'));
   });
 
+  const visitors = new VisitorIds(now);
   await app.register(async (api) => {
     // Every endpoint needs a login unless its route says otherwise.
     api.addHook('preHandler', async (req) => {
@@ -280,12 +286,15 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(ossSignRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now }));
     // Fresh addresses of kept files for pages left open past their lifetime.
     await api.register(mediaRenewalRoutes(ctx, bucket));
+    await api.register(customerServiceRoutes(visitors));
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));
   await app.register(webHostRoutes());
+  // Where the web pages listen, for the development server, which writes the app's page itself.
+  app.get(API_PREFIX + '/local/web-pages', async () => ok({ port: ctx.webPages.port }));
   await app.register(noticeWebPageRoutes());
-  await app.register(microAppPageRoutes());
+  await app.register(microAppPageRoutes(visitors));
 
   const staticDir = opts.staticDir;
   if (staticDir && existsSync(staticDir)) {
@@ -298,7 +307,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
       return reply.status(404).send(fail(Codes.notFound, '接口不存在'));
     }
     // The app's own routes are client-side: answer them with the app.
-    return reply.type('text/html').sendFile('index.html');
+    return sendAppPage(req, reply, staticDir, ctx.webPages.addressFor(req, WEB_PREFIX));
   });
 
   return { app, ctx };

@@ -1,10 +1,13 @@
 /**
  * The local back-end: `tsx server/main.ts`. Settings from the environment:
- * PORT (default 8787), HOST (default 0.0.0.0), KESTU_DB (default .data/kestu.db, ":memory:" for a
+ * PORT (default 8787), WEB_PORT (the stand-in web pages' own origin: default the next port, a free
+ * one when PORT is 0), HOST (default 0.0.0.0), KESTU_DB (default .data/kestu.db, ":memory:" for a
  * fresh store), KESTU_STATIC (built app to serve, default none), KESTU_IM_SECRET (key of the IM user signatures;
  * when absent one is made once and kept in the store's folder, random per start with ":memory:") and
  * VITE_LOGIN_PASSWORD_AES_KEY; OSS_ACCESS_KEY_ID and OSS_ACCESS_KEY_SECRET, the object storage's key (signs the app's uploads).
  */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { buildServer } from './app';
 import { storedImSecret } from './im_secret';
@@ -16,7 +19,7 @@ if (Buffer.byteLength(key, 'utf8') !== 16) {
 }
 
 const dbFile = process.env.KESTU_DB ?? resolve('.data/kestu.db');
-const { app } = await buildServer({
+const { app, ctx } = await buildServer({
   dbFile,
   staticDir: process.env.KESTU_STATIC ? resolve(process.env.KESTU_STATIC) : undefined,
   loginPasswordAesKey: key,
@@ -33,14 +36,27 @@ const { app } = await buildServer({
 });
 
 const port = Number(process.env.PORT ?? 8787);
-const address = await app.listen({ port, host: process.env.HOST ?? '0.0.0.0' });
+const host = process.env.HOST ?? '0.0.0.0';
+const address = await app.listen({ port, host });
 console.log(`[server] local back-end listening on ${address}`);
+
+// The same routes on a second port: the web pages' origin, apart from the app's.
+const pages = createServer((req, res) => app.routing(req, res));
+const webPort = Number(process.env.WEB_PORT ?? (port === 0 ? 0 : port + 1));
+await new Promise<void>((done, fail) => {
+  pages.once('error', fail);
+  pages.listen(webPort, host, () => done());
+});
+ctx.webPages.port = (pages.address() as AddressInfo).port;
+console.log(`[server] stand-in web pages on ${address.replace(/:\d+$/, `:${ctx.webPages.port}`)}/web`);
 
 /** A stop waits this long for open connections to close, then ends anyway (an open IM socket would hold it). */
 const STOP_GRACE_MS = 3000;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     setTimeout(() => process.exit(0), STOP_GRACE_MS).unref();
+    pages.close();
+    pages.closeAllConnections();
     void app.close().then(() => process.exit(0));
   });
 }

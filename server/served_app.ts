@@ -1,5 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { relative, sep } from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { appContentSecurityPolicy } from './content_security_policy';
 import { isBackendPath } from './backend_paths';
@@ -21,7 +23,8 @@ export function cacheControlOf(urlPath: string): string {
 
 export async function serveBuiltApp(app: FastifyInstance, root: string): Promise<void> {
   await app.register(fastifyStatic, {
-    root, wildcard: false, index: ['index.html'],
+    // The page itself goes out through sendAppPage, which tells it where the web pages lie.
+    root, wildcard: false, index: false, allowedPath: (path) => path !== '/index.html',
     // The header is set here, per file: the plugin's own would give every file the same.
     cacheControl: false,
     setHeaders: (res, path) => {
@@ -38,4 +41,28 @@ export async function serveBuiltApp(app: FastifyInstance, root: string): Promise
  */
 export function isAppRoute(method: string, url: string): boolean {
   return method === 'GET' && !isBackendPath(url) && !url.startsWith(BUILD_FILES);
+}
+
+/** The name of the page's meta element that tells the app where the local run's web pages lie. */
+export const WEB_HOST_META = 'kt-web-host';
+
+const attribute = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+const originOf = (address: string): string | null => {
+  try {
+    return /^https?:/.test(address) ? new URL(address).origin : null;
+  } catch {
+    return null;
+  }
+};
+
+/** The app's page (index.html of the build), telling the app the address of the web pages (`webHost`). */
+export function sendAppPage(req: FastifyRequest, reply: FastifyReply, root: string, webHost: string): FastifyReply {
+  const html = readFileSync(join(root, 'index.html'), 'utf8')
+    .replace('</head>', `<meta name="${WEB_HOST_META}" content="${attribute(webHost)}" />\n</head>`);
+  // A reload keeps the page it has while nothing changed.
+  const etag = `"${createHash('sha256').update(html).digest('base64url').slice(0, 27)}"`;
+  reply.header('etag', etag);
+  if (req.headers['if-none-match'] === etag) return reply.status(304).header('cache-control', 'no-cache').send();
+  return reply.type('text/html; charset=utf-8').header('content-security-policy', appContentSecurityPolicy(undefined, originOf(webHost))).header('cache-control', 'no-cache').send(html);
 }

@@ -19,7 +19,7 @@ function setup() {
     creatorUserId: 'u-creator', creatorAccount: 'kt_creator', creatorOrgId: 'ORG-CREW', groupId: GROUP, cardMsgId: '', createdAt: 0, seq: 0,
   };
   store.save(event);
-  return { store, eventId: event.eventId };
+  return { store, eventId: event.eventId, db };
 }
 
 const caller = (over: Partial<MciCaller>): MciCaller => ({ userId: 'u-x', account: 'kt_x', orgId: 'ORG-X', orgIds: ['ORG-X'], police: false, ...over });
@@ -40,12 +40,13 @@ function outcome(act: () => unknown): number {
 describe('who may read and who may change a mass-casualty event', () => {
   it.each<[string, Partial<MciCaller>, number, number]>([
     ['its creator, in no organisation and outside its chat', { userId: 'u-creator', account: 'kt_creator', orgIds: [] }, 200, 200],
-    ['a user of the creator\'s organisation', { orgIds: ['ORG-CREW'] }, 200, 200],
-    ['a user who also belongs to the creator\'s organisation among others', { orgIds: ['ORG-X', 'ORG-CREW'] }, 200, 200],
+    ['a user logged into the creator\'s organisation', { orgId: 'ORG-CREW', orgIds: ['ORG-CREW'] }, 200, 403],
+    ['a user of the creator\'s organisation logged into another one', { orgIds: ['ORG-X', 'ORG-CREW'] }, 404, 404],
     ['a member of its chat', { account: 'kt_chat' }, 200, 200],
-    ['a user of a hospital it goes to', { orgIds: ['H1'] }, 200, 403],
+    ['a user logged into a hospital it goes to', { orgId: 'H1', orgIds: ['H1'] }, 200, 403],
+    ['a user of a hospital it goes to logged into another organisation', { orgIds: ['ORG-X', 'H1'] }, 404, 404],
     ['a police user in its chat', { account: 'kt_police_chat', police: true }, 200, 403],
-    ['a police user of the creator\'s organisation', { orgIds: ['ORG-CREW'], police: true }, 200, 403],
+    ['a police user logged into the creator\'s organisation', { orgId: 'ORG-CREW', orgIds: ['ORG-CREW'], police: true }, 200, 403],
     ['a stranger', {}, 404, 404],
     ['a stranger without an IM account', { account: '' }, 404, 404],
   ])('%s', (_name, over, read, write) => {
@@ -54,5 +55,25 @@ describe('who may read and who may change a mass-casualty event', () => {
     expect(outcome(() => store.read(eventId, c))).toBe(read);
     expect(outcome(() => store.writable(eventId, c))).toBe(write);
     expect(outcome(() => store.ownerOf(eventId + 'P1', c))).toBe(read);
+  });
+});
+
+describe('the crews of a mass-casualty event\'s ambulances', () => {
+  it('change the event while their task of one of its ambulances is unfinished; a crew of another ambulance or of a finished task does not', () => {
+    const { store, eventId, db } = setup();
+    db.exec(`CREATE TABLE dispatch_vehicle (ambulance_code TEXT PRIMARY KEY, license_plate TEXT NOT NULL);
+      CREATE TABLE dispatch_task (task_id INTEGER PRIMARY KEY, ambulance_code TEXT NOT NULL, driver_id TEXT NOT NULL, rescue_status TEXT NOT NULL);
+      CREATE TABLE dispatch_task_crew (task_id INTEGER NOT NULL, user_id TEXT NOT NULL);
+      INSERT INTO dispatch_vehicle VALUES ('A001', '浙G·1'), ('A002', '浙G·2'), ('A009', '浙G·9');
+      INSERT INTO dispatch_task VALUES (1, 'A001', 'u-driver', 'DEPARTED'), (2, 'A002', 'u-plate', 'ARRIVED'), (3, 'A001', 'u-old', 'COMPLETED'), (4, 'A009', 'u-other', 'DEPARTED');
+      INSERT INTO dispatch_task_crew VALUES (1, 'u-crew'), (3, 'u-old-crew'), (4, 'u-other-crew');`);
+    const e = store.load(eventId)!;
+    e.ambulances = [
+      { id: `${eventId}A1`, ambulanceCode: 'A001', licensePlate: '', targetHospitalId: '', createdAt: '', patients: [] },
+      { id: `${eventId}A2`, ambulanceCode: '', licensePlate: '浙G·2', targetHospitalId: '', createdAt: '', patients: [] },
+    ];
+    store.save(e);
+    const write = (userId: string) => outcome(() => store.writable(eventId, caller({ userId, orgId: 'ORG-CREW', orgIds: ['ORG-CREW'] })));
+    expect(['u-driver', 'u-crew', 'u-plate', 'u-old', 'u-old-crew', 'u-other', 'u-other-crew', 'u-x'].map(write)).toEqual([200, 200, 200, 403, 403, 403, 403, 403]);
   });
 });

@@ -5,6 +5,7 @@ import { text } from '../request_values';
 import type { Session } from '../sessions';
 import type { StoredAmbulance, StoredEvent, StoredPatient } from './mci_records';
 import { TRIAGE_LEVELS } from './mci_records';
+import { FINISHED } from '../routes/dispatch_task_store';
 
 type Json = Record<string, unknown>;
 
@@ -20,14 +21,20 @@ const optionalInt = (v: unknown): number | null => {
   const s = text(v);
   return /^[+-]?\d+$/.test(s) ? Number(s) : null;
 };
-const level = (v: unknown) => ((TRIAGE_LEVELS as readonly string[]).includes(text(v)) ? text(v) : '');
+/** A triage level: one of the known ones, or none yet (empty); anything else is refused. */
+const level = (v: unknown) => {
+  const t = text(v);
+  if (t === '' || (TRIAGE_LEVELS as readonly string[]).includes(t)) return t;
+  throw new BusinessError(Codes.badRequest, '分诊等级无效');
+};
 
 /**
  * Mass-casualty events with their ambulances, patients and attachments, one JSON body per event.
  * Every read and change is checked against the caller: members of the event are its creator, the
- * creator's organisation, the users of its hospitals and the members of its chat; changes are
- * refused to police users, on a closed event, and (patients, ambulances, the event itself) once the
- * hospitals were warned.
+ * staff of the creator's organisation or of its hospitals (by the organisation logged into) and the
+ * members of its chat; it is changed only by its creator, its chat's members and the crews of its
+ * ambulances, never by police users, never once closed, and (patients, ambulances, the event
+ * itself) never once the hospitals were warned.
  */
 export class MciStore {
   constructor(private readonly db: Db, private readonly now: () => number) {
@@ -60,11 +67,26 @@ export class MciStore {
     return this.db.prepare('SELECT 1 FROM im_group_member WHERE group_id = ? AND account = ?').get(groupId, account) !== undefined;
   }
 
+  /** Members read the event: its creator and chat, and the staff of the organisation logged into when it is the creator's or a called hospital. */
   isMember(e: StoredEvent, c: MciCaller): boolean {
     if (c.userId === e.creatorUserId) return true;
-    if (c.orgIds.includes(e.creatorOrgId)) return true;
-    if (e.hospitals.some((h) => c.orgIds.includes(h.hospitalId))) return true;
+    if (c.orgId === e.creatorOrgId) return true;
+    if (e.hospitals.some((h) => h.hospitalId === c.orgId)) return true;
     return this.isGroupMember(e.groupId, c.account);
+  }
+
+  /** Whether the caller drives or rides an unfinished task of one of the event's ambulances. */
+  private isBoundCrew(e: StoredEvent, c: MciCaller): boolean {
+    const codes = e.ambulances.map((a) => a.ambulanceCode).filter((x) => x !== '');
+    const plates = e.ambulances.map((a) => a.licensePlate).filter((x) => x !== '');
+    if (codes.length + plates.length === 0) return false;
+    const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ') || "''";
+    const row = this.db.prepare(`SELECT 1 FROM dispatch_task t LEFT JOIN dispatch_vehicle v ON v.ambulance_code = t.ambulance_code
+      WHERE (t.ambulance_code IN (${marks(codes.length)}) OR v.license_plate IN (${marks(plates.length)}))
+        AND t.rescue_status NOT IN (${marks(FINISHED.length)})
+        AND (t.driver_id = ? OR EXISTS (SELECT 1 FROM dispatch_task_crew k WHERE k.task_id = t.task_id AND k.user_id = ?)) LIMIT 1`)
+      .get(...codes, ...plates, ...FINISHED, c.userId, c.userId);
+    return row !== undefined;
   }
 
   /** The event as its member reads it; a stranger hears that it does not exist. */
@@ -77,7 +99,8 @@ export class MciStore {
   /** The event as its crew changes it; `warnedToo` refuses once the hospitals were warned. */
   writable(eventId: string, c: MciCaller, warnedToo = true): StoredEvent {
     const e = this.read(eventId, c);
-    if (c.police || !(c.userId === e.creatorUserId || c.orgIds.includes(e.creatorOrgId) || this.isGroupMember(e.groupId, c.account))) {
+    // The event is changed by its creator, its chat's members and the crews bound to it, never by the police.
+    if (c.police || !(c.userId === e.creatorUserId || this.isGroupMember(e.groupId, c.account) || this.isBoundCrew(e, c))) {
       throw new BusinessError(Codes.forbidden, '无权修改该群伤事件');
     }
     if (e.status === 'closed') throw new BusinessError(Codes.badRequest, CLOSED);

@@ -39,9 +39,17 @@ export function viewerFor(db: Db, s: { userId: string; orgId: string }): PoliceV
   };
 }
 
-/** Rights over the injured persons: the team that registered them works on them; those a warning or their chat concerns read them. */
+/**
+ * Rights over the injured persons: the team that registered them works on them; those a warning,
+ * their chat or a video call about them concerns read them (the person and the calls alike).
+ */
 export class PoliceAccess {
-  constructor(private readonly im: ImEngine, private readonly warningsOf: (baseId: string) => Warning[]) {}
+  constructor(
+    private readonly im: ImEngine,
+    private readonly warningsOf: (baseId: string) => Warning[],
+    /** Whether the account took part in a video call about the person. */
+    private readonly inCallAbout: (baseId: string, account: string) => boolean = () => false,
+  ) {}
 
   canWrite(v: PoliceViewer, r: PoliceRecord): boolean {
     return v.police && v.orgId === r.orgId;
@@ -50,7 +58,8 @@ export class PoliceAccess {
   canRead(v: PoliceViewer, r: PoliceRecord): boolean {
     if (this.canWrite(v, r)) return true;
     if (r.groupId !== '' && this.im.core.member(r.groupId, v.account) != null) return true;
-    return this.warningsOf(r.baseId).some((w) => involves(w, v.account));
+    if (this.warningsOf(r.baseId).some((w) => involves(w, v.account))) return true;
+    return this.inCallAbout(r.baseId, v.account);
   }
 
   requireWrite(v: PoliceViewer, r: PoliceRecord): void {

@@ -1,7 +1,7 @@
 import { ConsultationStore, takesPart, type Consultation } from '../history/consultation_store';
 import { consultationJson } from '../history/history_json';
 import { pageOf } from '../history/record_page';
-import type { PoliceViewer } from './police_access';
+import type { PoliceAccess, PoliceViewer } from './police_access';
 import type { PoliceRecord, PoliceStore } from './police_store';
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -12,9 +12,9 @@ const personJson = (r: PoliceRecord) => ({
   awareness: str(r.fields.awareness), diseaseName: '创伤',
 });
 
-/** Who reads a police call: the police team of the injured person, the staff of a hospital it reached, and whoever took part. */
-export const mayReadPoliceCall = (c: Consultation, r: PoliceRecord, v: PoliceViewer): boolean =>
-  (v.police && v.orgId === r.orgId) || (c.hospitalIds ?? []).includes(v.orgId) || takesPart(c, v.account);
+/** Who reads a police call: whoever took part, and whoever may read the injured person (the police team among them). */
+export const mayReadPoliceCall = (c: Consultation, r: PoliceRecord, v: PoliceViewer, access: PoliceAccess): boolean =>
+  takesPart(c, v.account) || access.canRead(v, r);
 
 /** A call's state: 0 its meeting never came, 1 under way, 2 over; with its length in whole seconds once over. */
 export function callState(c: Consultation): { status: 0 | 1 | 2; duration: number } {
@@ -27,11 +27,11 @@ export function callState(c: Consultation): { status: 0 | 1 | 2; duration: numbe
  * The video calls about injured persons that the user may read, newest first, of one chat when
  * one is given, by the caller's name.
  */
-export function policeVideoPage(consultations: ConsultationStore, store: PoliceStore, viewer: PoliceViewer, b: { pageIndex: unknown; pageSize: unknown; chatGroupId: string; name: string }) {
+export function policeVideoPage(consultations: ConsultationStore, store: PoliceStore, access: PoliceAccess, viewer: PoliceViewer, b: { pageIndex: unknown; pageSize: unknown; chatGroupId: string; name: string }) {
   const rows: { c: Consultation; r: PoliceRecord }[] = [];
   for (const c of consultations.list({ chatGroupId: b.chatGroupId })) {
     const r = c.baseId === '' ? null : store.find(c.baseId);
-    if (r && mayReadPoliceCall(c, r, viewer)) rows.push({ c, r });
+    if (r && mayReadPoliceCall(c, r, viewer, access)) rows.push({ c, r });
   }
   return pageOf(rows, { pageIndex: b.pageIndex, pageSize: b.pageSize, name: b.name, createStart: 0, createEnd: 0 },
     (x) => x.c.createdAt, (x) => [x.c.fromName], (x) => ({ ...consultationJson(x.c, null), ...callState(x.c), patientInfo: personJson(x.r) }));

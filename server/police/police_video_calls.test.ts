@@ -120,17 +120,38 @@ describe('the record of a police video call', () => {
 });
 
 describe('who reads a police video call', () => {
+  const docs = async (token: string, baseId: string) => (await server.api('GET', `/im/police/patient/docs?baseId=${encodeURIComponent(baseId)}`, undefined, token)).body.code;
+  // The call and the person it is about go to the same people: the call list and the record answer alike.
   it.each([
     ['the officer who called', 'police', undefined, true],
     ['his captain', 'police_captain', undefined, true],
     ['the called physician', 'er_doctor', undefined, true],
     ['the called physician logged into his other hospital', 'er_doctor', '1003', true],
-    ['another physician of the called hospital', 'crew_doctor', undefined, true],
+    ['a physician of the police chat', 'crew_doctor', undefined, true],
     ['a physician of another hospital', 'community_doctor', undefined, false],
+    ['a dispatcher of the called hospital', 'dispatcher', undefined, false],
+    ['a driver of the called hospital', 'driver_b', undefined, false],
+    ['a stretcher carrier of the called hospital', 'stretcher_b', undefined, false],
+    ['a specialist of the called hospital', 'specialist', undefined, false],
   ])('%s: %s', async (_who, passport, orgId, sees) => {
     const { police, baseId } = await seeded();
     const id = (await call(police, baseId)).body.data.consultationId as string;
     const token = (await server.login(passport, orgId)).token as string;
     expect(await row(token, id) != null).toBe(sees);
+    expect((await videoList(token)).length > 0).toBe(sees);
+    expect(await docs(token, baseId)).toBe(sees ? 200 : 403);
+  });
+
+  it('lets a specialist invited into the call\'s meeting read the call and the person', async () => {
+    const { police, baseId } = await seeded();
+    const id = (await call(police, baseId)).body.data.consultationId as string;
+    server.advance(20_000);
+    await meeting(police, OFFICER, 'room-s');
+    server.ctx.im.rooms.enter(DOCTOR, { roomId: 'room-s' });
+    const doctor = (await server.login('er_doctor')).token as string;
+    await server.api('POST', '/im/chat/meetings/invite-members', { roomId: 'room-s', roomName: '会议', toUserIds: ['kt_10006'] }, doctor);
+    const specialist = (await server.login('specialist')).token as string;
+    expect(await row(specialist, id) != null).toBe(true);
+    expect(await docs(specialist, baseId)).toBe(200);
   });
 });

@@ -27,11 +27,11 @@ export const codeRoutes = (ctx: ServerContext, codes: LoginCodes): FastifyPlugin
   const { db } = ctx;
   const pub = { config: { public: true } };
 
-  const userIdByPhone = (phone: string): string => {
+  /** The account of a mobile number; null when none holds it (which the answers never tell apart). */
+  const userIdByPhone = (phone: string): string | null => {
     if (!MOBILE.test(phone)) throw new BusinessError(Codes.badRequest, '手机号码不正确');
     const row = db.prepare('SELECT user_id FROM app_user WHERE phone_number = ?').get(phone) as { user_id: string } | undefined;
-    if (!row) throw new BusinessError(Codes.badRequest, '该手机号未注册');
-    return row.user_id;
+    return row?.user_id ?? null;
   };
 
   api.get('/im/common/captcha', pub, async () => {
@@ -53,14 +53,16 @@ export const codeRoutes = (ctx: ServerContext, codes: LoginCodes): FastifyPlugin
     const phone = text(body.phone);
     if (String(body.type) === '4') {
       // A code for binding a new number: the number must be free (the binding itself needs a login).
+      // A number another account holds is answered alike and gets no code; the binding tells the logged-in user.
       if (!MOBILE.test(phone)) throw new BusinessError(Codes.badRequest, '手机号码不正确');
-      if (db.prepare('SELECT 1 FROM app_user WHERE phone_number = ?').get(phone)) throw new BusinessError(Codes.badRequest, '该手机号已被绑定');
-      codes.sendSms('renewMobile', phone);
+      if (db.prepare('SELECT 1 FROM app_user WHERE phone_number = ?').get(phone)) codes.pretendSms('renewMobile', phone);
+      else codes.sendSms('renewMobile', phone);
       return ok(null, '验证码已发送');
     }
     if (String(body.type) !== '3') throw new BusinessError(Codes.badRequest, '请求参数错误');
-    userIdByPhone(phone);
-    codes.sendSms('reset', phone);
+    // A number without an account is answered alike, as the SMS login answers it.
+    if (userIdByPhone(phone) !== null) codes.sendSms('reset', phone);
+    else codes.pretendSms('reset', phone);
     return ok(null, '验证码已发送');
   });
 
@@ -72,7 +74,8 @@ export const codeRoutes = (ctx: ServerContext, codes: LoginCodes): FastifyPlugin
     if (!strongEnough(newPassword)) {
       throw new BusinessError(Codes.badRequest, '密码应至少包含数字、大小写字母及特殊字符中的三种，长度为6-20位字符');
     }
-    if (!codes.takeSms('reset', phone, text(body.code))) throw new BusinessError(Codes.badRequest, '验证码错误或已过期');
+    // No code was ever sent to a number without an account: it fails as a wrong code does.
+    if (userId === null || !codes.takeSms('reset', phone, text(body.code))) throw new BusinessError(Codes.badRequest, '验证码错误或已过期');
     db.prepare('UPDATE app_user SET password_hash = ? WHERE user_id = ?').run(hashPassword(newPassword), userId);
     // Whoever held the old password is logged out everywhere, IM included.
     ctx.sessions.revokeUserSessions(userId);

@@ -36,7 +36,7 @@ describe('dispatch task list', () => {
     [{ rescueStatus: 'CANCEL' }, [108]],
     [{ keyword: '赵桂兰' }, [103]],
     [{ keyword: '第二人民' }, [106]],
-    [{ keyword: '120B2' }, [104, 105, 110]],
+    [{ keyword: '120B2' }, [110]],
     [{ keyword: '100%' }, []],
   ])('filters by %j', async (filter, want) => {
     server = await testServer();

@@ -140,6 +140,18 @@ describe('device accounts', () => {
 });
 
 describe('password reset', () => {
+  it('answers a number without an account as a registered one, and sends it nothing', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    server = await testServer();
+    const ask = async (phone: string) => (await server.api('POST', '/im/admin/verifyCode', { phone, type: 3 })).body;
+    const reset = async (phone: string, newPassword = 'New@2027') =>
+      (await server.api('POST', '/im/admin/system/user/renewPwdbyPhone', { phone, code: '000000', newPassword })).body;
+    expect(await ask('13912345670')).toEqual(await ask('13800000002'));
+    expect(await reset('13912345670')).toEqual(await reset('13800000002'));
+    expect(await reset('13912345670', 'abcdef')).toEqual(await reset('13800000002', 'abcdef'));
+    expect(log.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('13912345670'))).toEqual([]);
+  });
+
   it('replaces the password with a reset code, and refuses a weak one', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     server = await testServer();

@@ -54,7 +54,13 @@ describe('mass-casualty events over the back-end store', () => {
     const first = (await api('POST', '/im/mci/patient/batchAdd', { patients: [entry] }, crew)).data.patients;
     const again = (await api('POST', '/im/mci/patient/batchAdd', { patients: [entry] }, crew)).data.patients;
     expect(again[0].id).toBe(first[0].id);
-    expect((await api('POST', '/im/mci/patient/batchUpdate', { patients: [{ id: first[0].id, name: '甲二', triageLevel: 'RED' }] }, crew)).data).toBe(true);
+    // An unknown triage level is refused, in any spelling, and changes nothing.
+    for (const triageLevel of ['RED', 'PURPLE', 7]) {
+      expect((await api('POST', '/im/mci/patient/batchUpdate', { patients: [{ id: first[0].id, name: '甲二', triageLevel }] }, crew)).code, String(triageLevel)).toBe(400);
+      expect((await api('POST', '/im/mci/patient/batchAdd', { patients: [{ ...entry, triageLevel, clientKey: `k-${triageLevel}` }] }, crew)).code, String(triageLevel)).toBe(400);
+    }
+    expect((await api('GET', '/im/mci/events/' + eventId, null, crew)).data.ambulances[0].patients.map((p: any) => [p.name, p.triageLevel])).toEqual([['无名氏', ''], ['甲', 'red']]);
+    expect((await api('POST', '/im/mci/patient/batchUpdate', { patients: [{ id: first[0].id, name: '甲二', triageLevel: '' }] }, crew)).data).toBe(true);
     const d = (await api('GET', '/im/mci/events/' + eventId, null, crew)).data;
     expect(d.ambulances[0].patients.map((p: any) => [p.name, p.triageLevel])).toEqual([['无名氏', ''], ['甲二', '']]);
     expect(cardOf(eventId).patients.map((p: any) => [p.patientName, p.hospitalId])).toEqual([['无名氏', '1003'], ['甲二', '1003']]);

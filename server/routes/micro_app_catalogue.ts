@@ -1,7 +1,7 @@
 /**
  * The micro apps the local back-end publishes, by the places of the app that list them. Their
- * pages are the stand-in pages under the web host; a relative address lies on the back-end's own
- * origin.
+ * pages are the stand-in pages under the web host; a relative address lies on the back-end's pages
+ * origin (the routes answer it whole).
  */
 export interface CatalogueApp {
   appId: string;

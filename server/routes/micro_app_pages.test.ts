@@ -19,10 +19,27 @@ describe('stand-in micro-app pages', () => {
     expect((await server.app.inject({ method: 'GET', url: '/web/micro/bridge.js' })).headers['content-type']).toContain('javascript');
   });
 
-  it('take the customer-service form post', async () => {
+  it('take the customer-service form post from a visitor the back-end signed, while the id holds, and refuse a written one', async () => {
     server = await testServer();
-    const res = await server.app.inject({ method: 'POST', url: '/web/customer-service', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'clientId=doctor_1' });
-    expect(res.statusCode).toBe(200);
-    expect(res.body).toContain('在线客服');
+    const { token } = await server.login('crew_doctor');
+    const visitor = (await server.api('POST', '/im/customer-service/visitor', {}, token)).body.data;
+    expect(visitor).toMatchObject({ clientId: 'doctor_10001' });
+    const chat = (fields: Record<string, string>) => server.app.inject({
+      method: 'POST', url: '/web/customer-service', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(fields).toString(),
+    });
+    const signed = { clientId: visitor.clientId, clientExpires: visitor.expires, clientSign: visitor.sign };
+    const ok = await chat({ ...signed, customField: '{}' });
+    expect([ok.statusCode, ok.body.includes('您好')]).toEqual([200, true]);
+    // Another doctor's id, a longer life or a bare id written by hand are refused.
+    for (const forged of [{ ...signed, clientId: 'doctor_10005' }, { ...signed, clientExpires: String(Number(visitor.expires) + 1) }, { clientId: 'doctor_10001' }]) {
+      const res = await chat(forged);
+      expect([res.statusCode, res.body.includes('访客身份无效')]).toEqual([403, true]);
+    }
+    // The id holds ten minutes.
+    server.advance(10 * 60_000 + 1);
+    expect((await chat(signed)).statusCode).toBe(403);
+    // Only a logged-in user is given one.
+    expect((await server.api('POST', '/im/customer-service/visitor', {})).body.code).not.toBe(200);
   });
 });

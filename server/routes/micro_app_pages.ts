@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { WEB_PREFIX } from './web_host_routes';
+import type { VisitorIds } from './customer_service_visitor';
 
 const asset = (name: string) => readFileSync(new URL(`../web_pages/${name}`, import.meta.url), 'utf8');
 
@@ -36,18 +37,22 @@ function page(kind: string): string {
 const CUSTOMER_SERVICE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>客服</title><style>${STYLE}</style></head><body><main><h1>在线客服</h1><div class="card">您好，请问有什么可以帮您？</div></main></body></html>`;
 
+const REFUSED_VISITOR = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>客服</title><style>${STYLE}</style></head><body><main><h1>在线客服</h1><div class="card">访客身份无效，请重新打开客服</div></main></body></html>`;
+
 /**
  * Stand-ins of the micro apps' own pages and of the customer-service chat, under the web host.
  * They use the app's bridge only through their script library.
  */
-export const microAppPageRoutes = (): FastifyPluginAsync => async (app) => {
+export const microAppPageRoutes = (visitors: VisitorIds): FastifyPluginAsync => async (app) => {
   const bridge = asset('micro_bridge.js');
   const script = asset('micro_page.js');
   const html = (reply: FastifyReply, text: string) =>
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').header('content-security-policy', PAGE_POLICY).send(text);
   const js = (reply: FastifyReply, text: string) => reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(text);
   // The chat's own form post; its fields stay with the stand-in, which shows none of them.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_req, _body, done) => done(null, {}));
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 },
+    (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))));
   app.get(WEB_PREFIX + '/micro/bridge.js', async (_q, reply) => js(reply, bridge));
   app.get(WEB_PREFIX + '/micro/page.js', async (_q, reply) => js(reply, script));
   app.get<{ Params: { kind: string } }>(WEB_PREFIX + '/micro/:kind', async (req, reply) => {
@@ -57,5 +62,10 @@ export const microAppPageRoutes = (): FastifyPluginAsync => async (app) => {
   });
   app.get(WEB_PREFIX + '/hipjoint_app/', async (_q, reply) => html(reply, page('hip')));
   app.get(WEB_PREFIX + '/customer-service', async (_q, reply) => html(reply, CUSTOMER_SERVICE));
-  app.post(WEB_PREFIX + '/customer-service', async (_q, reply) => html(reply, CUSTOMER_SERVICE));
+  // The chat talks only to a visitor the back-end signed for; its other fields stay with it.
+  app.post(WEB_PREFIX + '/customer-service', async (req, reply) => {
+    const fields = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+    if (!visitors.verify(fields)) return html(reply.status(403), REFUSED_VISITOR);
+    return html(reply, CUSTOMER_SERVICE);
+  });
 };

@@ -28,7 +28,8 @@ export const microAppRoutes = (ctx: ServerContext): FastifyPluginAsync => async 
     const page = intOf(q.page, 0);
     const size = Math.min(Math.max(intOf(q.size, 10), 1), MAX_PAGE_SIZE);
     const location = typeof q.location === 'string' ? q.location : '';
-    const list = MICRO_APPS.map(catalogueJson).filter((a) => !location || a.locations.includes(location));
+    const list = MICRO_APPS.map(catalogueJson).filter((a) => !location || a.locations.includes(location))
+      .map((a) => ({ ...a, appUrl: ctx.webPages.addressFor(req, a.appUrl) }));
     return ok(list.slice(page * size, page * size + size));
   });
 
@@ -36,7 +37,8 @@ export const microAppRoutes = (ctx: ServerContext): FastifyPluginAsync => async 
     sessionOf(req);
     const i = MICRO_APPS.findIndex((a) => a.appId === req.params.appId);
     if (i < 0) throw new BusinessError(Codes.notFound, '小程序不存在');
-    return ok({ appId: MICRO_APPS[i]!.appId, versionInfo: catalogueJson(MICRO_APPS[i]!, i) });
+    const info = catalogueJson(MICRO_APPS[i]!, i);
+    return ok({ appId: info.appId, versionInfo: { ...info, appUrl: ctx.webPages.addressFor(req, info.appUrl) } });
   });
 
   api.post('/im/client/microapps/ticket', async (req) => {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { testServer } from '../test_server';
 
 type TS = Awaited<ReturnType<typeof testServer>>;
@@ -53,9 +53,13 @@ describe('phone change', () => {
     expect((await server.api('GET', '/im/admin/system/appuser/getInfo', undefined, user.token)).body.data.phoneNumber).toBe('13912345678');
   });
 
-  it('sends no code to a number that another account holds', async () => {
+  it('sends no code to a number that another account holds, and answers as for a free one', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     server = await testServer();
-    expect((await server.api('POST', '/im/admin/verifyCode', { phone: '13800000002', type: 4 })).body.message).toBe('该手机号已被绑定');
+    const held = (await server.api('POST', '/im/admin/verifyCode', { phone: '13800000002', type: 4 })).body;
+    const free = (await server.api('POST', '/im/admin/verifyCode', { phone: '13912345670', type: 4 })).body;
+    expect(held).toEqual(free);
+    expect(log.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('13800000002'))).toEqual([]);
   });
 });
 

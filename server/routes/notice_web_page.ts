@@ -4,7 +4,7 @@ import { WEB_PREFIX } from './web_host_routes';
 /**
  * The stand-in of the operator's notice page (the web host's "#/notice-info?id=…"): it asks the app
  * for its start parameters, reads the notice with the token it was handed and shows its body,
- * with the links of the text as links. It trusts messages only from its parent at its own origin.
+ * with the links of the text as links. It trusts messages only from its parent, the app that frames it.
  */
 const SCRIPT = `(function () {
   var q = new URLSearchParams(location.hash.split('?')[1] || '');
@@ -15,7 +15,21 @@ const SCRIPT = `(function () {
   style.textContent = 'body{margin:0;font:15px/1.7 system-ui,sans-serif;color:#333;background:#fff}' +
     '.notice-container{padding:12px 14px}.notice-container p{margin:0 0 8px;word-break:break-all}a{color:#005efa}';
   document.head.appendChild(style);
-  function post(channel, message) { window.parent.postMessage({ kind: 'kt-channel', channel: channel, message: message }, location.origin); }
+  // The app that frames the page (another origin): the page speaks to it alone, and to nobody when it cannot tell which.
+  var parentOrigin = (location.ancestorOrigins && location.ancestorOrigins[0]) || '';
+  function post(channel, message) { if (parentOrigin && parentOrigin !== 'null') window.parent.postMessage({ kind: 'kt-channel', channel: channel, message: message }, parentOrigin); }
+  // The app cannot reach into a page of another origin: the page tells it its height and its links' taps itself.
+  function report() {
+    var box = document.querySelector('.notice-container.kt-app-main') || document.getElementById('app');
+    post('FlutterChannel', JSON.stringify({ type: 'heightChanged', value: Math.max(box.scrollHeight, box.offsetHeight) }));
+  }
+  window.addEventListener('resize', report);
+  document.addEventListener('click', function (e) {
+    var a = e.target && e.target.closest ? e.target.closest('a') : null;
+    if (!a) return;
+    e.preventDefault();
+    post('LinkClickedNotifier', 'link_clicked:' + (a.getAttribute('href') || ''));
+  });
   function show(notice) {
     var box = document.createElement('div');
     box.className = 'notice-container kt-app-main';
@@ -28,16 +42,18 @@ const SCRIPT = `(function () {
       box.appendChild(p);
     });
     document.getElementById('app').appendChild(box);
+    report();
   }
   function fail(text) {
     var p = document.createElement('p');
     p.className = 'notice-container kt-app-main';
     p.textContent = text;
     document.getElementById('app').appendChild(p);
+    report();
   }
   var asked = false;
   window.addEventListener('message', function (e) {
-    if (e.source !== window.parent || e.origin !== location.origin) return;
+    if (e.source !== window.parent || e.origin !== parentOrigin) return;
     var m = e.data || {};
     if (m.kind !== 'kt-bridge' || m.type !== 'initParams' || asked) return;
     asked = true;

@@ -80,6 +80,13 @@ describe('patient drafts', () => {
     for (const [i, imageUrl] of refused.entries()) {
       expect(await create(imageUrl, `pd_bad_${i}`), imageUrl).toMatchObject({ status: 400, body: { error: 'INVALID_IMAGE' } });
     }
+    // A kept file of a record is no upload: refused as a missing one is, whichever form names it.
+    const png = await QRCode.toBuffer(PAPER, { type: 'png', width: 300 });
+    kit.objects().put('kestu-local', 'private/dispatch_alarm/1/sheet.png', png, 'image/png');
+    for (const [i, imageUrl] of ['private/dispatch_alarm/1/sheet.png', '/oss/kestu-local/private/dispatch_alarm/1/sheet.png', '/oss/kestu-local/private%2Fdispatch_alarm/1/sheet.png'].entries()) {
+      expect(await create(imageUrl, `pd_private_${i}`), imageUrl).toMatchObject({ status: 400, body: { error: 'INVALID_IMAGE' } });
+    }
+    expect(kit.objects().get('kestu-local', 'private/dispatch_alarm/1/sheet.png')).not.toBeNull();
     // A draft takes its picture out of the upload area: each address form names an upload of its own.
     const again = await upload(await QRCode.toBuffer(PAPER, { type: 'png', width: 300 }));
     for (const [i, imageUrl] of [url, again.slice('/oss/kestu-local/'.length)].entries()) {

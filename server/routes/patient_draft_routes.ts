@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { sessionOf, type ServerContext } from '../app';
 import type { ObjectStore } from '../oss/object_store';
-import { storageKeyOf } from '../patients/attachment_links';
+import { publicObjectKey } from '../patients/attachment_links';
 import { readSheetText } from '../dispatch_create/sheet_reader';
 import { readDraft } from '../patient_drafts/draft_reader';
 import { DraftDesk, DraftRefusal } from '../patient_drafts/draft_desk';
@@ -74,8 +74,9 @@ export const patientDraftRoutes = (ctx: ServerContext, opts: PatientDraftOptions
       // A request sent again is answered with its draft: its picture has left the upload area since.
       const earlier = desk.earlier(s.userId, requestId);
       if (earlier) return shown(earlier);
-      // Only a picture of the app's own storage is read: no other host, scheme or path.
-      const key = storageKeyOf(text(b.imageUrl), opts.bucket, { protocol: req.protocol, host: req.host });
+      // Only a picture of the app's own upload area is read: no other host, scheme or path, and no
+      // file a record keeps privately (refused as a missing one is, so that neither tells of it).
+      const key = publicObjectKey(opts.store, opts.bucket, text(b.imageUrl), { protocol: req.protocol, host: req.host });
       const object = key === null ? null : opts.store.get(opts.bucket, key);
       if (!object) throw new DraftRefusal(400, 'INVALID_IMAGE', '图片地址无效，请重新上传');
       const reading = readDraft(object.data.length > MAX_IMAGE_BYTES ? '' : readSheetText(object.data));

@@ -10,7 +10,7 @@ import { POLICE_SEED_FILES, seedPolicePatients } from '../police/police_seed';
 import type { ObjectStore } from '../oss/object_store';
 import { policeVideoPage } from '../police/police_video';
 import { PoliceVideoCalls } from '../police/police_video_calls';
-import { ConsultationStore } from '../history/consultation_store';
+import { ConsultationStore, takesPart } from '../history/consultation_store';
 import { attachmentsOf, writableFields, type PoliceRecord, type PoliceStore } from '../police/police_store';
 import { requireStorageLink, type Origin } from '../patients/attachment_links';
 import { seedAttachmentFiles } from '../patients/seed_files';
@@ -44,7 +44,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     return ctx.warningDesk;
   };
   const warningsOf = (baseId: string): Warning[] => desk().store.all().filter((w) => w.kind === 'police' && w.baseId === baseId);
-  const access = new PoliceAccess(ctx.im, warningsOf);
+  const access = new PoliceAccess(ctx.im, warningsOf, (baseId, account) => consultations.list({ baseId }).some((c) => takesPart(c, account)));
   ctx.policeVideo = new PoliceVideoCalls(ctx.db, consultations, store, access, warningsOf, ctx.options.now);
   // The record's material goes out only as addresses signed for the reader of the record.
   const media = new PoliceMedia(opts.objects, opts.bucket, ctx.options.now, (baseId) => store.find(baseId));
@@ -235,7 +235,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
   api.post('/im/police/video/list', async (req) => {
     const v = viewerOf(ctx.db, req);
     const b = bodyOf(req);
-    return ok(policeVideoPage(consultations, store, v, { ...pageOf(b), chatGroupId: text(b, 'chatGroupId'), name: text(b, 'name').trim() }));
+    return ok(policeVideoPage(consultations, store, access, v, { ...pageOf(b), chatGroupId: text(b, 'chatGroupId'), name: text(b, 'name').trim() }));
   });
 
   // A kept file by its signed address (a media element sends no login): the record's own file only.

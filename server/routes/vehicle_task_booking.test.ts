@@ -66,3 +66,12 @@ describe('the vehicle task form books only free vehicles and people', () => {
     expect(await save('crew_doctor', { id: 102, ambulanceCode: 'A006' })).toMatchObject({ code: 400, message: '救护车浙G·120D1正在出车中' });
   });
 });
+
+describe('the seed', () => {
+  it('books every ambulance on one open task at most, as the booking rule asks', async () => {
+    server = await testServer();
+    const rows = server.ctx.db.prepare(`SELECT ambulance_code, COUNT(*) AS n FROM dispatch_task
+      WHERE ambulance_code <> '' AND rescue_status NOT IN ('COMPLETED', 'EMPTY_RETURN', 'CANCEL') GROUP BY ambulance_code HAVING n > 1`).all();
+    expect(rows).toEqual([]);
+  });
+});

@@ -60,8 +60,13 @@ describe('history lists', () => {
     expect(res.body.data.mdt.length).toBe(3);
     expect(res.body.data.consultation.map((c: any) => c.consultationId)).toEqual(['HIST1001V1']);
     const community = await server.login('community_doctor');
+    const none = { warning: [], mdt: [], consultation: [] };
     const other = await server.api('GET', '/im/early/warning/listByBaseId?baseId=P1003001', undefined, community.token);
-    expect(other.body.data).toEqual({ warning: [], mdt: [], consultation: [] });
+    expect(other.body.data).toEqual(none);
+    // A centre patient is read by the history as by its record: a member of the medical community in another hospital reads neither.
+    const centre = await server.api('GET', '/im/early/warning/listByBaseId?baseId=P1001001', undefined, community.token);
+    const record = await server.api('GET', '/im/chat/patient/docs?baseId=P1001001', undefined, community.token);
+    expect([centre.body.data, record.body.code]).toEqual([none, 404]);
   });
 });
 
@@ -119,5 +124,17 @@ describe('meeting opinions', () => {
     const row = await server.api('POST', '/im/early/warning/getone', { type: 'video-meeting', consultationId: 'HIST1001V1' }, er.token);
     expect(row.body.data.users[0]).toMatchObject({ id: 'kt_10005', suggest: '同意' });
     expect(row.body.data.patientInfo.patientName).toBe('王建国');
+  });
+});
+
+describe('the organisation logged into scopes the history', () => {
+  it.each([
+    ['/im/early/warning/list'], ['/im/chat/mdt/list'], ['/im/chat/video-meeting/list'],
+  ])('%s: the records of 澄川市中心医院 are listed to a physician logged into it, and none while he is logged into his other hospital', async (path) => {
+    server = await testServer({ seedChats: true });
+    const here = await server.login('er_doctor', '1001');
+    const there = await server.login('er_doctor', '1003');
+    expect((await server.api('POST', path, page(1), here.token)).body.data.total).toBeGreaterThan(0);
+    expect((await server.api('POST', path, page(1), there.token)).body.data.total).toBe(0);
   });
 });

@@ -35,28 +35,34 @@ export const warningRecordRoutes = (desk: WarningDesk, dir: WarningDirectory, tr
     createStart: Number(b.createStart) || 0, createEnd: Number(b.createEnd) || 0,
   });
 
-  const warnings = (b: Body, account: string, keep: (w: Warning) => boolean) => {
+  /** The organisation logged into scopes the history: a record of its own warnings, sent or received. */
+  const ofOrg = (w: Warning, orgId: string) => w.hospitalId === orgId || w.initiator.hospitalId === orgId || w.recipients.some((r) => r.hospitalId === orgId);
+  const warnings = (b: Body, me: { account: string; orgId: string }, keep: (w: Warning) => boolean) => {
     const group = text(b, 'chatGroupId');
-    const rows = store.all().filter((w) => involves(w, account) && keep(w) && (group === '' || w.chatGroupId === group)
+    const account = me.account;
+    const rows = store.all().filter((w) => involves(w, account) && ofOrg(w, me.orgId) && keep(w) && (group === '' || w.chatGroupId === group)
       && (b.callMe !== true || w.recipients.some((r) => r.id === account) || w.members.some((m) => m.account === account))
       && (b.initiateByMe !== true || w.initiator.account === account));
     return ok(pageOf(rows, filterOf(b), (w) => w.createdAt, (w) => [w.initiator.name, patientName(w)], json));
   };
 
-  api.post('/im/early/warning/list', async (req) => warnings(bodyOf(req), meOf(req, dir).account, (w) => w.kind === 'warning' || w.kind === 'outer'));
-  api.post('/im/chat/mdt/list', async (req) => warnings(bodyOf(req), meOf(req, dir).account, (w) => w.members.length > 0));
-  api.post('/im/chat/medical-comm/list', async (req) => warnings(bodyOf(req), meOf(req, dir).account, (w) => w.kind === 'community'));
+  api.post('/im/early/warning/list', async (req) => warnings(bodyOf(req), meOf(req, dir), (w) => w.kind === 'warning' || w.kind === 'outer'));
+  api.post('/im/chat/mdt/list', async (req) => warnings(bodyOf(req), meOf(req, dir), (w) => w.members.length > 0));
+  api.post('/im/chat/medical-comm/list', async (req) => warnings(bodyOf(req), meOf(req, dir), (w) => w.kind === 'community'));
 
   api.post('/im/chat/video-meeting/list', async (req) => {
     const me = meOf(req, dir);
     const b = bodyOf(req);
     // The meetings of mass-casualty events have their own list.
     const rows = consultations.list({ chatGroupId: text(b, 'chatGroupId') })
-      .filter((c) => !c.eventId && takesPart(c, me.account) && (b.initiateByMe !== true || c.fromAccount === me.account) && (b.callMe !== true || c.users.some((u) => u.account === me.account)));
+      .filter((c) => !c.eventId && takesPart(c, me.account) && meetingOfOrg(c, me.orgId) && (b.initiateByMe !== true || c.fromAccount === me.account) && (b.callMe !== true || c.users.some((u) => u.account === me.account)));
     return ok(pageOf(rows, filterOf(b), (c) => c.createdAt, (c) => [c.fromName], (c) => consultationJson(c, patientFor(c))));
   });
 
   const patientFor = (c: Consultation) => (c.baseId === '' ? null : desk.patients.findPatient(c.baseId, c.diseaseName));
+  /** A meeting about a patient belongs to the organisations that see the patient; one about nobody (or a police call's person) stays with its people. */
+  const meetingOfOrg = (c: Consultation, orgId: string) =>
+    c.baseId === '' || patientFor(c) === null || desk.patients.findPatientOf(dir.patientOrgs(orgId), c.baseId, c.diseaseName) !== null;
 
   api.post('/im/chat/medical-comm/transfer/list', async (req) => {
     const me = meOf(req, dir);
@@ -72,8 +78,8 @@ export const warningRecordRoutes = (desk: WarningDesk, dir: WarningDirectory, tr
   api.get('/im/early/warning/listByBaseId', async (req) => {
     const me = meOf(req, dir);
     const baseId = queryOf(req).baseId ?? '';
-    // Anyone who may open the patient's record sees all of its history.
-    const patient = baseId === '' ? null : desk.patients.findPatientOf(dir.patientOrgs(me.orgId), baseId, '');
+    // Anyone who may open the patient's record (a record of the organisation logged into, as the record's own route has it) sees all of its history.
+    const patient = baseId === '' ? null : desk.patients.findPatientOf([me.orgId], baseId, '');
     if (!patient) return ok({ warning: [], mdt: [], consultation: [] });
     const all = store.all().filter((w) => w.baseId === baseId && w.kind !== 'community');
     return ok({

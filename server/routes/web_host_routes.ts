@@ -6,7 +6,7 @@ export const WEB_PREFIX = '/web';
 /**
  * A stand-in for the operator's web pages: one small page that shows what the app's bridge handed
  * it (storage values, start parameters) and posts its title back, so that the web-view pages and
- * their origin rule can be tried. It trusts messages only from its parent at its own origin.
+ * their origin rule can be tried. It trusts messages only from its parent, the app that frames it.
  */
 const PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -50,7 +50,9 @@ a{color:#005efa}
     if (r.indexOf('/indicator') === 0) return '质控指标';
     return '页面';
   }
-  function post(channel, message) { window.parent.postMessage({ kind: 'kt-channel', channel: channel, message: message }, location.origin); }
+  // The app that frames the page (another origin): the page speaks to it alone, and to nobody when it cannot tell which.
+  var parentOrigin = (location.ancestorOrigins && location.ancestorOrigins[0]) || '';
+  function post(channel, message) { if (parentOrigin && parentOrigin !== 'null') window.parent.postMessage({ kind: 'kt-channel', channel: channel, message: message }, parentOrigin); }
   function show() {
     route = location.hash.replace(/^#/, '').split('?')[0] || '/';
     document.title = titleOf(route);
@@ -72,7 +74,7 @@ a{color:#005efa}
     list.appendChild(dt); list.appendChild(dd);
   }
   window.addEventListener('message', function (e) {
-    if (e.source !== window.parent || e.origin !== location.origin) return;
+    if (e.source !== window.parent || e.origin !== parentOrigin) return;
     var m = e.data || {};
     if (m.kind !== 'kt-bridge') return;
     if (m.type === 'setLocalStorage' && typeof m.key === 'string') {

@@ -26,6 +26,8 @@ const stations = [
 const vehicles = [
   ['A001', '浙G·120A1', 'S1001-01'], ['A002', '浙G·120A2', 'S1001-01'], ['A003', '浙G·120B1', 'S1001-02'],
   ['A004', '浙G·120B2', 'S1001-02'], ['A005', '浙G·120C1', 'S1001-01'],
+  // One ambulance per open task: a vehicle is booked on one task at a time.
+  ['A008', '浙G·120B3', 'S1001-02'], ['A009', '浙G·120C2', 'S1001-01'],
   // Free vehicles for new tasks.
   ['A006', '浙G·120D1', 'S1001-01'], ['A007', '浙G·120D2', 'S1001-02'],
 ];
@@ -64,7 +66,7 @@ function dispatches(stamp: (minutesAgo: number) => string): SeedDispatch[] {
       attack: { ...place('澄川高速澄川东出口', '120.1520', '29.3300'), phone: '13905703456', backupPhone: '', patientNum: 12, alarmDetail: '大客车侧翻，多人受伤', alarmUser: '高速交警', dispatchTaskType: '2' },
       tasks: [
         {
-          taskId: 104, ambulanceCode: 'A004', status: 'RETURNING_HOSPITAL', driverId: '10003', crew: ['10002', '10005'], deliver: [1001, '澄川市中心医院'],
+          taskId: 104, ambulanceCode: 'A008', status: 'RETURNING_HOSPITAL', driverId: '10003', crew: ['10002', '10005'], deliver: [1001, '澄川市中心医院'],
           patients: casualtyNames.map((name, i) => patient(4001 + i, '创伤', name, i % 2 ? '女' : '男', 20 + i * 4, ['危重', '急症', '非急症'][i % 3], '车祸致多处软组织挫伤', stamp(100 - i))),
         },
         { taskId: 105, ambulanceCode: 'A005', status: 'ON_SCENE', crew: ['10006'] },
@@ -97,7 +99,7 @@ function dispatches(stamp: (minutesAgo: number) => string): SeedDispatch[] {
     {
       dispatchId: 8, minutesAgo: 5, disease: '危重儿童',
       attack: { ...place('澄川市实验小学', '120.0888', '29.3010'), phone: '13905704567', backupPhone: '', patientNum: 2, alarmDetail: '两名学生高热惊厥', alarmUser: '老师', dispatchTaskType: '1' },
-      tasks: [{ taskId: 109, ambulanceCode: 'A005', status: 'DISPATCHED', crew: ['10005'] }],
+      tasks: [{ taskId: 109, ambulanceCode: 'A009', status: 'DISPATCHED', crew: ['10005'] }],
     },
     {
       dispatchId: 9, minutesAgo: 60 * 120, disease: '高危孕产妇',

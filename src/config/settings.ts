@@ -5,6 +5,8 @@
  * no value here: the local run's `.env.development` supplies its own.
  */
 
+import { pageWebHost } from '../platform/webview/web_page_origin';
+
 type Env = Record<string, string | boolean | undefined>;
 
 /** The settings, with the defaults used when the variable is absent. */
@@ -114,12 +116,20 @@ function normaliseApiBase(url: string): string {
   return trimmed.endsWith('/api') ? trimmed + '/' : trimmed + '/api/';
 }
 
-/** Reads the settings from an environment record (import.meta.env in the app). */
-export function readSettings(env: Env): Settings {
+/** The settings that follow the web host when they are not set themselves. */
+const UNDER_WEB_HOST: readonly (keyof Settings)[] = ['webHost', 'customerServiceUrl', 'hipFractureMicroAppBaseUrl'];
+
+/**
+ * Reads the settings from an environment record (import.meta.env in the app). `pageWebHost` is the
+ * web host the app's page names (the local back-end's stand-in pages on an origin of their own): it
+ * takes the place of the default "/web" in the web host and the addresses below it that are not set.
+ */
+export function readSettings(env: Env, pageWebHost?: string | null): Settings {
   const out = { ...defaults };
   for (const key of Object.keys(defaults) as (keyof Settings)[]) {
     const value = env[envName(key)];
     if (typeof value === 'string' && value !== '') out[key] = value;
+    else if (pageWebHost && UNDER_WEB_HOST.includes(key)) out[key] = pageWebHost.replace(/\/+$/, '') + out[key].slice(defaults.webHost.length);
   }
   out.apiBaseUrl = normaliseApiBase(out.apiBaseUrl);
   if (!out.ossPublicBaseUrl.endsWith('/')) out.ossPublicBaseUrl += '/';
@@ -127,7 +137,7 @@ export function readSettings(env: Env): Settings {
 }
 
 export const settings: Readonly<Settings> = Object.freeze(
-  readSettings((import.meta as { env?: Env }).env ?? {}),
+  readSettings((import.meta as { env?: Env }).env ?? {}, pageWebHost()),
 );
 
 /** The settings' names, for `.env.example` and its test. */

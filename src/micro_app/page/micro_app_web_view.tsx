@@ -11,6 +11,7 @@ import { CapsuleButton, MicroAppThemeMode } from '../widget/capsule_button';
 import { MoreActionSheet, useActionSheet } from '../widget/more_action_sheet';
 import { WebViewErrorView } from '../widget/web_view_error_view';
 import { appMicroAppDeps, ensureMicroAppBridge } from './micro_app_deps';
+import { frameSandbox } from '../../platform/webview/web_page_origin';
 
 const BRAND = '#005EFA';
 const backArrow = (color: string) => (
@@ -103,7 +104,7 @@ export function MicroAppWebView({ args }: { args: MicroAppPageArgs }) {
       )}
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         {layout === 'custom' && <div data-testid="micro-header-strip" style={{ height: 'env(safe-area-inset-top)', minHeight: 0, background: provider.headerBackgroundColor }} />}
-        <iframe ref={frameRef} title={m.appName || '小程序'} referrerPolicy="no-referrer" sandbox="allow-scripts allow-same-origin allow-forms"
+        <iframe ref={frameRef} title={m.appName || '小程序'} referrerPolicy="no-referrer" sandbox={frameSandbox(m.appUrl, window.location.origin, ['allow-scripts', 'allow-forms'])}
           onLoad={() => provider.onProgressChanged(100)}
           style={{
             position: 'absolute', border: 0, display: provider.hasError ? 'none' : 'block',

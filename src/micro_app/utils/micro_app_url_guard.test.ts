@@ -46,11 +46,16 @@ describe('micro-app URL guard', () => {
     expect(G.isNavigationAllowed(app, url, list)).toBe(ok);
   });
 
-  it('counts the app\'s own origin as secure, and no other plain-http origin', () => {
+  it('never takes the app\'s own origin, and plain http only beside an app on plain http of the same machine name', () => {
     G.setOwnOrigin('http://127.0.0.1:8787');
-    expect(G.isAppUrlAllowed('http://127.0.0.1:8787/web/micro/demo', [])).toBe(true);
-    expect(G.isNavigationAllowed('http://127.0.0.1:8787/web/micro/demo', 'http://127.0.0.1:8787/web/x', [])).toBe(true);
-    expect(G.isAppUrlAllowed('http://127.0.0.1:8788/web/micro/demo', [])).toBe(false);
-    expect(G.isNavigationAllowed('http://127.0.0.1:8787/web/micro/demo', 'http://localhost:8787/', ['localhost'])).toBe(false);
+    expect(G.isAppUrlAllowed('http://127.0.0.1:8787/web/micro/demo', [])).toBe(false);
+    expect(G.isAppUrlAllowed('http://127.0.0.1:8788/web/micro/demo', [])).toBe(true);
+    expect(G.isNavigationAllowed('http://127.0.0.1:8788/web/micro/demo', 'http://127.0.0.1:8788/web/x', [])).toBe(true);
+    expect(G.isNavigationAllowed('http://127.0.0.1:8788/web/micro/demo', 'http://127.0.0.1:8787/', [])).toBe(false);
+    expect(G.isNavigationAllowed('http://127.0.0.1:8788/web/micro/demo', 'http://localhost:8788/', ['localhost'])).toBe(false);
+    G.setOwnOrigin('https://app.cn');
+    expect(G.isAppUrlAllowed('https://app.cn/web/micro/demo', [])).toBe(false);
+    expect(G.isAppUrlAllowed('http://app.cn:8788/web/micro/demo', [])).toBe(false);
+    expect(G.isAppUrlAllowed('https://h5.app.cn/micro/demo', [])).toBe(true);
   });
 });

@@ -1,8 +1,9 @@
 /**
  * Which hosts belong to a micro app. Every address that a micro app may be opened at, navigate to
- * or call the bridge from must be https; the one exception is the app's own origin (in the local
- * run the local back-end serves both the app and its stand-in pages there). Anything that does not
- * parse, or has no host, is refused.
+ * or call the bridge from must be https; plain http only while the app itself runs on plain http
+ * from the same machine name (the local run, whose stand-in pages have a port of their own). The
+ * app's own origin is never a micro app's: a page there would share the app's storage and login.
+ * Anything that does not parse, or has no host, is refused.
  */
 let ownOrigin: string | null = null;
 
@@ -15,7 +16,12 @@ function parse(url: string): URL | null {
   }
 }
 
-const secure = (u: URL) => u.protocol === 'https:' || (ownOrigin !== null && u.origin === ownOrigin);
+function secure(u: URL): boolean {
+  const own = ownOrigin === null ? null : parse(ownOrigin);
+  if (own !== null && u.origin === own.origin) return false;
+  if (u.protocol === 'https:') return true;
+  return own !== null && own.protocol === 'http:' && u.protocol === 'http:' && u.hostname === own.hostname;
+}
 
 export const MicroAppUrlGuard = {
   /** The origin the app itself is served from (set once at start-up; null in plain unit tests). */

@@ -4,7 +4,7 @@ import { StorageKeys } from '../../common/storage_keys';
 import { h5Cache } from '../../config/h5_cache';
 import { StorageManager } from '../../common/storage_manager';
 import { settings } from '../../config/settings';
-import { allowedWebPage } from '../../platform/webview/web_page_origin';
+import { allowedWebPage, frameSandbox } from '../../platform/webview/web_page_origin';
 import { WebViewBridge } from '../../platform/webview/web_view_bridge';
 import { AppToast } from '../../platform/ui/app_toast';
 import { useProviders } from '../../provider/provider_context';
@@ -138,7 +138,7 @@ export function TaskCarWebView({ args }: { args: TaskWebPageArgs }) {
       <div style={{ flex: 1, display: 'flex', paddingBottom: 'max(env(safe-area-inset-bottom), 10px)', background: '#fff' }}>
         {page ? (
           <iframe ref={frame} title={title || '网页'} src={page.href} onLoad={onLoad} referrerPolicy="no-referrer"
-            sandbox="allow-scripts allow-same-origin allow-forms" style={{ flex: 1, border: 0, width: '100%' }} />
+            sandbox={frameSandbox(page.href, window.location.origin, ['allow-scripts', 'allow-forms'])} style={{ flex: 1, border: 0, width: '100%' }} />
         ) : (
           // Opened without a page of the operator's (an address kept without its arguments): said, not left blank.
           <p role="status" style={{ margin: 'auto', padding: 24, textAlign: 'center', color: '#999' }}>页面地址无效，请返回后重新打开</p>

@@ -62,8 +62,8 @@ export class AmbulanceBinding {
     if (chosen && typeof chosen.ambulanceCode === 'string' && chosen.ambulanceCode !== '') request.ambulanceCode = chosen.ambulanceCode;
   }
 
+  /** Binds as the request stands: whether an account is a demo one the back-end decides itself, not a flag of the device. */
   async bindAmbulance(request: JsonMap): Promise<void> {
-    request.display = LocalStorageService.getItem(StorageKeys.debugMode) === 'true';
     const answer = await this.im.bindAmbulance(request);
     if (answer.isSuccess() && isMap(answer.value.data) && answer.value.data.needReport === true) await this.queryPatientGps();
   }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildNoCacheUrl, linkTarget, noticePageAddress } from './notice_page_address';
 
 const APP = 'http://127.0.0.1:8787';
+const WEB = 'http://127.0.0.1:8788/web';
 
 describe('notice page addresses', () => {
   it('puts the time before the fragment of the notice page', () => {
@@ -11,14 +12,16 @@ describe('notice page addresses', () => {
   });
 
   it.each([
-    ['/web/#/activity?id=3', { kind: 'page', address: '/web/?uid=kt_1#/activity?id=3' }],
-    ['/web/page?x=1', { kind: 'page', address: '/web/page?x=1&uid=kt_1' }],
+    [`${WEB}/#/activity?id=3`, { kind: 'page', address: `${WEB}/?uid=kt_1#/activity?id=3` }],
+    [`${WEB}/page?x=1`, { kind: 'page', address: `${WEB}/page?x=1&uid=kt_1` }],
+    // The app's own origin is no page of the web host: no marker goes there.
+    ['/web/page?x=1', { kind: 'outside', address: `${APP}/web/page?x=1` }],
     ['https://www.example.org/drill?a=1', { kind: 'outside', address: 'https://www.example.org/drill?a=1' }],
     ['javascript:alert(1)', { kind: 'refused' }],
     ['file:///etc/passwd', { kind: 'refused' }],
     ['intent://scan#Intent;end', { kind: 'refused' }],
     ['   ', { kind: 'refused' }],
   ])('%s', (address, target) => {
-    expect(linkTarget(address, 'kt_1', '/web', APP)).toEqual(target);
+    expect(linkTarget(address, 'kt_1', WEB, APP)).toEqual(target);
   });
 });

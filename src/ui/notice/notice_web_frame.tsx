@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo, useRef } from 'react';
 import { StorageKeys } from '../../common/storage_keys';
 import { LocalStorageService } from '../../common/local_storage_service';
 import { settings } from '../../config/settings';
-import { allowedWebPage } from '../../platform/webview/web_page_origin';
+import { allowedWebPage, frameSandbox } from '../../platform/webview/web_page_origin';
 import { WebViewBridge } from '../../platform/webview/web_view_bridge';
 import { logger } from '../../utils/logger';
 import { installBodyHeightScript, installContentHeightScript, installLinkScript, type ChannelPost } from './notice_page_scripts';
@@ -82,6 +82,11 @@ export function NoticeWebFrame({ address, variant, channels, withInitParams, tit
       onHttpError(status);
       return;
     }
+    // A page of another origin hides how it was answered: its address is asked once more.
+    if (!win && page && onHttpError) {
+      void fetch(page.href, { cache: 'no-store', credentials: 'omit' })
+        .then((res) => { if (res.status >= 400 && frame.current) onHttpError(res.status); }, () => undefined);
+    }
     if (win && win.location.origin === page?.origin) {
       const post: ChannelPost = (channel, message) => channelsRef.current[channel]?.(message);
       const has = (name: string) => name in channelsRef.current;
@@ -99,6 +104,6 @@ export function NoticeWebFrame({ address, variant, channels, withInitParams, tit
   if (!page) return null;
   return (
     <iframe ref={frame} title={title} src={page.href} onLoad={onLoad} referrerPolicy="no-referrer"
-      sandbox="allow-scripts allow-same-origin" style={{ border: 0, width: '100%', ...style }} />
+      sandbox={frameSandbox(page.href, window.location.origin, ['allow-scripts'])} style={{ border: 0, width: '100%', ...style }} />
   );
 }

@@ -1,7 +1,14 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import type { WebViewBridge } from '../../platform/webview/web_view_bridge';
-import { addJavaScriptChannel } from './web_view_utils';
+
+// The app's page names the web host of the stand-in pages, on a port of their own.
+const webOrigin = `${location.protocol}//${location.hostname}:${Number(location.port || 80) + 1}`;
+const meta = document.createElement('meta');
+meta.name = 'kt-web-host';
+meta.content = webOrigin + '/web';
+document.head.append(meta);
+const { addJavaScriptChannel } = await import('./web_view_utils');
 
 function pageAt(origin: string) {
   const channels = new Map<string, (m: string) => void>();
@@ -13,7 +20,8 @@ function pageAt(origin: string) {
 
 describe('the recorder camera channel of the web pages', () => {
   it.each([
-    ['the operator\'s own pages open the camera page', location.origin, ['/MonitoringLivePage']],
+    ['the operator\'s own pages open the camera page', webOrigin, ['/MonitoringLivePage']],
+    ['a page of the app\'s own origin opens nothing', location.origin, []],
     ['a page of any other origin opens nothing', 'https://elsewhere.example', []],
   ])('%s', (_, origin, went) => {
     const page = pageAt(origin);

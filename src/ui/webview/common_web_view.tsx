@@ -21,6 +21,7 @@ import { CustomAppBar } from '../widget/custom_app_bar';
 import { buildNoCacheUrl, closesItself, recordSwitchFor, type RecordSwitch } from './page_scripts';
 import { initParamsData, type WebPageInitParams } from './web_init_params';
 import { addJavaScriptChannel, operatorAddress, postPageMessage } from './web_view_utils';
+import { frameSandbox } from '../../platform/webview/web_page_origin';
 
 /** What the web-view page is opened with. */
 export interface CommonWebViewArgs {
@@ -181,7 +182,7 @@ export function CommonWebView({ args }: { args: CommonWebViewArgs }) {
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden', marginBottom: 'max(env(safe-area-inset-bottom), 10px)', background: '#fff' }}>
         {page ? (
           <iframe ref={frame} title={title || '网页'} src={page.href} onLoad={onLoad} referrerPolicy="no-referrer"
-            sandbox="allow-scripts allow-same-origin allow-forms"
+            sandbox={frameSandbox(page.href, window.location.origin, ['allow-scripts', 'allow-forms'])}
             style={{
               position: 'absolute', border: 0,
               ...(turns ? { width: '100vh', height: '100vw', top: 0, left: '100%', transformOrigin: 'top left', transform: `rotate(${turns * 90}deg)` } : { inset: 0, width: '100%', height: '100%' }),

@@ -1,5 +1,6 @@
 import { settings } from '../../config/settings';
 import { RootProviders } from '../../provider/root_providers';
+import { fetchCustomerServiceVisitor, type CustomerServiceVisitor } from '../../service/micro_app_service/customer_service_visitor';
 
 /** What the customer-service page loads: the chat's address with its public parameters, and the user's fields for the POST body. */
 export interface CustomerServiceArgs {
@@ -11,8 +12,13 @@ export interface CustomerServiceArgs {
 
 const APP_NAME = '澄川急救';
 
-/** The customer-service chat for the signed-in user. */
-export function customerServiceArgs(): CustomerServiceArgs {
+/**
+ * The customer-service chat for the signed-in user, who is known to it by a visitor id the
+ * back-end signed for a short while; null when the back-end gave none.
+ */
+export async function customerServiceArgs(visitor: () => Promise<CustomerServiceVisitor | null> = fetchCustomerServiceVisitor): Promise<CustomerServiceArgs | null> {
+  const signed = await visitor();
+  if (!signed) return null;
   const p = RootProviders.current?.userInfo;
   const u = p?.userInfo;
   const t = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -25,7 +31,7 @@ export function customerServiceArgs(): CustomerServiceArgs {
     url,
     title: '客服',
     form: {
-      clientId: 'doctor_' + t(u?.userId),
+      clientId: signed.clientId, clientExpires: signed.expires, clientSign: signed.sign,
       otherParams: JSON.stringify({ peerId: settings.customerServicePeerId, nickName: `${orgName}_${t(u?.name)}_${APP_NAME}` }),
       customField: JSON.stringify({
         hospital_id: t(u?.orgId), hospital_name: orgName, doctor_id: t(u?.userId), doctor_name: t(u?.name), doctor_mobilphone: t(u?.phoneNumber),

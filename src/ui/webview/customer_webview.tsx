@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import type { CustomerServiceArgs } from './customer_service_address';
+import { allowedWebPage, frameSandbox } from '../../platform/webview/web_page_origin';
 
 /**
  * The outside customer-service chat. Its page runs in a sandboxed frame of its own origin: no
@@ -18,7 +19,7 @@ export default function CustomerWebview() {
   } catch {
     origin = '';
   }
-  const secure = origin.startsWith('https://') || origin === window.location.origin;
+  const secure = origin !== '' && allowedWebPage(args?.url ?? '', [origin], window.location.origin) !== null;
   useEffect(() => {
     if (secure) form.current?.submit();
   }, [secure]);
@@ -31,7 +32,7 @@ export default function CustomerWebview() {
             {Object.entries(args.form).map(([k, v]) => <input key={k} type="hidden" name={k} value={v} readOnly />)}
           </form>
           <iframe name="kt-customer-service" title="客服" referrerPolicy="no-referrer" allow={`camera ${origin}; microphone ${origin}; autoplay ${origin}`}
-            sandbox="allow-scripts allow-forms allow-same-origin allow-popups" style={{ flex: 1, border: 0, width: '100%' }} />
+            sandbox={frameSandbox(args.url, window.location.origin, ['allow-scripts', 'allow-forms', 'allow-popups'])} style={{ flex: 1, border: 0, width: '100%' }} />
         </>
       ) : <div style={{ padding: 24, textAlign: 'center', color: '#999' }}>客服暂不可用</div>}
     </div>
