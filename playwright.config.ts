@@ -31,6 +31,7 @@ const DEV_JOURNEYS = [
   'video_meeting_without_devices',
   'video_meeting_host_gone_two_browsers',
   'every_address',
+  'centre_first_steps',
 ].map((name) => `**/${name}.spec.ts`);
 
 /**

@@ -225,6 +225,8 @@ const migrations: string[] = [
   // The meetings of the video consultations: who started each, its record, its card messages, whom it
   // was announced to and who came and went, as one JSON body.
   `CREATE TABLE meeting (room_id TEXT PRIMARY KEY, creator TEXT NOT NULL, created_at INTEGER NOT NULL, body TEXT NOT NULL);`,
+  // An account handed out with an initial password keeps this mark until its user sets a password of their own.
+  `ALTER TABLE app_user ADD COLUMN must_change_password INTEGER NOT NULL DEFAULT 0;`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

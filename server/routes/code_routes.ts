@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { hashPassword } from '../passwords';
+import { setOwnPassword } from '../users';
 import { captchaPng } from './captcha_image';
 import type { LoginCodes } from './login_codes';
 
@@ -73,7 +74,7 @@ export const codeRoutes = (ctx: ServerContext, codes: LoginCodes): FastifyPlugin
       throw new BusinessError(Codes.badRequest, '密码应至少包含数字、大小写字母及特殊字符中的三种，长度为6-20位字符');
     }
     if (!codes.takeSms('reset', phone, text(body.code))) throw new BusinessError(Codes.badRequest, '验证码错误或已过期');
-    db.prepare('UPDATE app_user SET password_hash = ? WHERE user_id = ?').run(hashPassword(newPassword), userId);
+    setOwnPassword(db, userId, hashPassword(newPassword));
     // Whoever held the old password is logged out everywhere, IM included.
     ctx.sessions.revokeUserSessions(userId);
     return ok(null, '密码修改成功');

@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { DEMO_PASSWORD, openLoginPage, passwordLogin, tapLogin } from './login_steps';
+import { settled } from './screen_waits';
+
+/** Logs in; a user of several organisations takes the first one offered. */
+async function logIn(app: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
+  await passwordLogin(app, account, password);
+  const choice = app.getByRole('dialog', { name: '请选择登录机构' });
+  await expect(app.getByRole('tablist', { name: '主导航' }).or(choice)).toBeVisible();
+  if (await choice.isVisible()) await choice.getByRole('button', { name: '确定' }).click();
+  await expect(app).toHaveURL(/\/MainPage$/);
+}
+
+async function openCentre(app: Page): Promise<void> {
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await expect(app.getByRole('heading', { name: '个人中心' })).toBeVisible();
+}
+
+const tip = (app: Page) => app.getByRole('dialog', { name: '安全提示' });
+
+test('a new account is told to change its initial password until it confirms, and a new password ends the tip', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await logIn(app, 'new_nurse');
+  await expect(tip(app)).toContainText('为保障账户安全，请立即修改默认密码。');
+  await expect(tip(app)).toContainText('密码规则：6-20位字符，含大小写字母、数字和特殊符号。');
+  await settled(app);
+  await shot('password tip');
+  // A tap outside leaves it open.
+  await app.mouse.click(10, 10);
+  await expect(tip(app)).toBeVisible();
+  await tip(app).getByRole('button', { name: '确定' }).click();
+  await expect(tip(app)).toHaveCount(0);
+  // Confirmed on this device: a reload (the automatic login) does not bring it back.
+  await app.reload();
+  await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible();
+  await openCentre(app);
+  await expect(tip(app)).toHaveCount(0);
+
+  await app.getByRole('button', { name: '账号管理' }).click();
+  await app.getByRole('button', { name: /^修改密码/ }).click();
+  await app.getByLabel('输入旧密码').fill(DEMO_PASSWORD);
+  await app.getByLabel('输入新密码', { exact: true }).fill('Better#2027');
+  await app.getByLabel('再次输入新密码').fill('Better#2027');
+  await app.getByRole('button', { name: '确定' }).click();
+  await expect(app).toHaveURL(/\/login$/);
+  // On another device the account no longer has its initial password: no tip there either.
+  await app.evaluate(() => {
+    for (const k of Object.keys(localStorage)) if (k.startsWith('kt.pref.PASSWORD_TIP_SHOWN_FOR_USER_')) localStorage.removeItem(k);
+  });
+  await app.getByLabel('账号').fill('new_nurse');
+  await app.getByLabel('密码', { exact: true }).fill('Better#2027');
+  await tapLogin(app);
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible();
+  await app.waitForLoadState('networkidle');
+  await expect(tip(app)).toHaveCount(0);
+});
+
+test('an account with a password of its own never sees the tip', async ({ app }) => {
+  await openLoginPage(app);
+  const asked = app.waitForResponse((r) => r.url().endsWith('/im/admin/system/user/passwordState'));
+  await logIn(app, 'crew_nurse');
+  expect((await (await asked).json()).data.mustChange).toBe(false);
+  await expect(tip(app)).toHaveCount(0);
+});
