@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEMO_PASSWORD, openLoginPage, passwordLogin, tapLogin } from './login_steps';
 import { settled } from './screen_waits';
+import { pictureFile } from './chat_steps';
 
 /** Logs in; a user of several organisations takes the first one offered. */
 async function logIn(app: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
@@ -63,4 +64,42 @@ test('an account with a password of its own never sees the tip', async ({ app })
   await logIn(app, 'crew_nurse');
   expect((await (await asked).json()).data.mustChange).toBe(false);
   await expect(tip(app)).toHaveCount(0);
+});
+
+test('feedback takes only jpg and png screenshots of at most 2 MB, and sends the ones it took', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await logIn(app, 'crew_doctor');
+  await openCentre(app);
+  await app.getByRole('button', { name: '意见反馈' }).click();
+  await expect(app.getByText('仅支持大小2M以内jpg、png格式的图片')).toBeVisible();
+  const count = app.getByText(/^\(选填，\d\/9\)$/);
+  const attach = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    await app.getByRole('button', { name: '添加截图' }).click();
+    const chooser = app.waitForEvent('filechooser');
+    await app.getByRole('option', { name: '相册' }).click();
+    await (await chooser).setFiles(file);
+    // The sheet is gone before the next one opens.
+    await expect(app.getByRole('option', { name: '相册' })).toHaveCount(0);
+  };
+  let uploads = 0;
+  app.on('request', (r) => { if (new URL(r.url()).pathname.endsWith('/im/common/fileUpload')) uploads++; });
+  const rule = app.getByText('仅支持大小2M以内jpg、png格式的图片');
+  const png = await pictureFile(app, 120, 80, '截图');
+  await attach({ name: 'screen.gif', mimeType: 'image/gif', buffer: png });
+  // The rule under the pictures and the toast that repeats it.
+  await expect(rule).toHaveCount(2);
+  await expect(rule).toHaveCount(1, { timeout: 10_000 });
+  await attach({ name: 'big.png', mimeType: 'image/png', buffer: Buffer.concat([png, Buffer.alloc(2 * 1024 * 1024)]) });
+  await expect(rule).toHaveCount(2);
+  await expect(rule).toHaveCount(1, { timeout: 10_000 });
+  await attach({ name: 'screen.png', mimeType: 'image/png', buffer: png });
+  await expect(count).toHaveText('(选填，1/9)');
+  expect(uploads).toBe(1);
+  await settled(app);
+  await shot('feedback with one screenshot');
+  await app.getByPlaceholder('请描述具体问题(需大于10个字的问题描述)').fill('车载监护仪数据有时不刷新，请检查');
+  const sent = app.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/im/feedback/submit'));
+  await app.getByRole('button', { name: '提交' }).click();
+  expect(((await sent).postDataJSON() as { pics: string[] }).pics).toHaveLength(1);
+  await expect(app.getByText('提交成功')).toBeVisible();
 });
