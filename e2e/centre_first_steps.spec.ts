@@ -103,3 +103,17 @@ test('feedback takes only jpg and png screenshots of at most 2 MB, and sends the
   expect(((await sent).postDataJSON() as { pics: string[] }).pics).toHaveLength(1);
   await expect(app.getByText('提交成功')).toBeVisible();
 });
+
+test('the organisation switch names each organisation\'s kind in Chinese', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await logIn(app, 'er_doctor');
+  await openCentre(app);
+  await app.getByRole('button', { name: /^当前机构/ }).click();
+  const dialog = app.getByRole('dialog', { name: '切换机构' });
+  for (const name of ['澄川市中心医院', '澄川市第二人民医院']) {
+    await expect(dialog.getByRole('option', { name })).toContainText('医疗机构');
+  }
+  await expect(dialog).not.toContainText('hospital');
+  await settled(app);
+  await shot('organisation kinds');
+});
