@@ -117,3 +117,36 @@ test('the organisation switch names each organisation\'s kind in Chinese', async
   await settled(app);
   await shot('organisation kinds');
 });
+
+test('the personal centre\'s floating 客服 button opens the customer-service chat; dragged, it settles at a side', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await logIn(app, 'crew_nurse');
+  await openCentre(app);
+  const button = app.getByRole('button', { name: '客服' });
+  const box = (await button.boundingBox())!;
+  const screen = app.viewportSize()!;
+  // Near the lower right corner.
+  expect(box.x + box.width).toBeGreaterThan(screen.width - 70);
+  expect(box.y).toBeGreaterThan(screen.height / 2);
+  await settled(app);
+  await shot('customer-service button');
+
+  // A drag to the left: released, it sits against the left side.
+  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.mouse.down();
+  await app.mouse.move(60, box.y - 100, { steps: 8 });
+  await app.mouse.up();
+  await expect.poll(async () => (await button.boundingBox())!.x).toBeLessThan(40);
+  await expect(app.getByRole('heading', { name: '个人中心' })).toBeVisible();
+
+  await button.click();
+  await expect(app).toHaveURL(/\/CustomerWebview$/);
+  const chat = app.frameLocator('iframe[title="客服"]').locator('body');
+  await expect(chat).not.toBeEmpty();
+  await settled(app);
+  await shot('customer-service chat');
+  // Reloaded, the chat stays.
+  await app.reload();
+  await expect(chat).not.toBeEmpty();
+  await expect(app.getByText('客服暂不可用')).toHaveCount(0);
+});
