@@ -150,3 +150,24 @@ test('the personal centre\'s floating 客服 button opens the customer-service c
   await expect(chat).not.toBeEmpty();
   await expect(app.getByText('客服暂不可用')).toHaveCount(0);
 });
+
+test('状态信息 uploads the app\'s log files to the back-end and tells how many arrived', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await logIn(app, 'crew_nurse');
+  await openCentre(app);
+  await app.getByRole('button', { name: '关于澄川急救' }).click();
+  await app.getByRole('button', { name: '状态信息' }).click();
+  await expect(app.getByRole('list', { name: '状态信息' })).toContainText('app_version ： ');
+  const answered = app.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/im/common/fileUpload'));
+  await app.getByRole('button', { name: '上传日志' }).click();
+  // Kept by the back-end for the user, not published: the answer names the file and gives no address.
+  const answer = await (await answered).json();
+  expect(answer).toMatchObject({ code: 200, data: { fileName: 'app.log' } });
+  expect(answer.data.url).toBeUndefined();
+  await expect(app.getByText(/^上传成功[1-9]\d*$/)).toBeVisible();
+  await settled(app);
+  await shot('logs uploaded');
+  // Reloaded, the page still offers the upload.
+  await app.reload();
+  await expect(app.getByRole('button', { name: '上传日志' })).toBeVisible();
+});

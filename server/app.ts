@@ -160,7 +160,7 @@ export function sessionOf(req: FastifyRequest): Session {
   return req.session;
 }
 
-export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; ctx: ServerContext; objects: ObjectStore }> {
   // One clock for the whole back-end; browser tests may move it forward.
   const testClock = testRoutesEnabled() ? new TestClock(opts.now ?? Date.now) : null;
   const now = testClock?.now ?? opts.now ?? Date.now;
@@ -301,5 +301,5 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     return reply.type('text/html').sendFile('index.html');
   });
 
-  return { app, ctx };
+  return { app, ctx, objects: objectStore };
 }

@@ -227,6 +227,9 @@ const migrations: string[] = [
   `CREATE TABLE meeting (room_id TEXT PRIMARY KEY, creator TEXT NOT NULL, created_at INTEGER NOT NULL, body TEXT NOT NULL);`,
   // An account handed out with an initial password keeps this mark until its user sets a password of their own.
   `ALTER TABLE app_user ADD COLUMN must_change_password INTEGER NOT NULL DEFAULT 0;`,
+  // The log files users uploaded from the app, in the private area of the object store.
+  `CREATE TABLE log_file (object_key TEXT PRIMARY KEY, user_id TEXT NOT NULL, mark TEXT NOT NULL, size INTEGER NOT NULL, created_at INTEGER NOT NULL);
+   CREATE INDEX log_file_user ON log_file (user_id, created_at);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */
