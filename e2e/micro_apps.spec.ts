@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat, openLoginPage, passwordLogin } from './login_steps';
 import { settled } from './screen_waits';
+import { pictureFile } from './chat_steps';
+import { touch } from './touch_steps';
 
 async function logIn(app: Page) {
   await openLoginPage(app);
@@ -145,6 +147,42 @@ test('the personal centre lists the micro apps; one opens with its ticket and ca
   await grid.getByRole('button', { name: 'BMI计算' }).click();
   await expect(frame(app).locator('#params')).toContainText('{"weight":65,"height":175}');
   await expect(frame(app).locator('#params')).toContainText('21.2');
+});
+
+test('the toolbox chooses pictures through the multimedia plugin, which the app uploads, and previews them in the app', async ({ app, shot }) => {
+  await logIn(app);
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await app.getByRole('button', { name: '小程序' }).click();
+  await app.getByRole('list', { name: '小程序列表' }).getByRole('button', { name: '急救工具箱' }).click();
+  const page = frame(app);
+  await expect(page.locator('#params')).toContainText('已收到');
+
+  // Nothing chosen yet: the preview is refused with its reason.
+  await page.getByRole('button', { name: '预览图片' }).click();
+  await expect(page.locator('#answer')).toContainText('图片列表不能为空');
+
+  const uploads: string[] = [];
+  app.on('request', (r) => { if (new URL(r.url()).pathname.endsWith('/im/common/fileUpload')) uploads.push(r.url()); });
+  const chooser = app.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '选择图片' }).click();
+  await (await chooser).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: await pictureFile(app, 200, 120, '一') },
+    { name: 'b.png', mimeType: 'image/png', buffer: await pictureFile(app, 200, 120, '二') },
+  ]);
+  await expect(page.locator('#answer')).toContainText('count2');
+  await expect(page.locator('#answer')).toContainText('uploaded2');
+  expect(uploads).toHaveLength(2);
+
+  await page.getByRole('button', { name: '预览图片' }).click();
+  const viewer = app.locator('.adm-image-viewer-content');
+  await expect(viewer).toBeVisible();
+  await expect.poll(() => app.locator('.adm-image-viewer-content img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await settled(app);
+  await shot('preview over the toolbox');
+  // A finger's short tap on the picture closes the viewer.
+  await (await touch(app)).longPress(app.locator('.adm-image-viewer-content img').first(), { ms: 120 });
+  await expect(viewer).toHaveCount(0);
+  await expect(page.locator('#answer')).toContainText('预览完成');
 });
 
 test('the customer-service page opened by its address, without the chat it loads, says it is not available', async ({ app, shot }) => {

@@ -14,7 +14,8 @@ header.own{background:#0b7a5b;color:#fff;padding:12px;display:flex;gap:8px;align
 
 const PAGES: Record<string, { title: string; body: string }> = {
   toolbox: { title: '急救工具箱', body: `<button id="userInfo">用户信息</button><button id="device">设备信息</button><button id="ticket">申请票据</button>
-<button id="time">选择时间</button><button id="voice">语音输入</button><button id="feedback">意见反馈</button><button id="contacts">通讯录</button><button id="service">客服</button><button id="sign">签名</button><a class="btn" id="foreign" href="#">打开外部页面</a>` },
+<button id="time">选择时间</button><button id="voice">语音输入</button><button id="feedback">意见反馈</button><button id="contacts">通讯录</button><button id="service">客服</button><button id="sign">签名</button>
+<button id="camera">拍照</button><button id="choose">选择图片</button><button id="preview">预览图片</button><a class="btn" id="foreign" href="#">打开外部页面</a>` },
   bmi: { title: 'BMI计算', body: '<button id="userInfo">用户信息</button>' },
   board: { title: '值班看板', body: '<p id="headerState"></p><button id="userInfo">用户信息</button>' },
   notes: { title: '随手记', body: '<input id="note" aria-label="内容" value="交班记录"><button id="save">保存</button><button id="load">读取</button>' },
