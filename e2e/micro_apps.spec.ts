@@ -22,6 +22,8 @@ test('the patient card\'s 患者病历 opens the record page with its start para
   await expect(app).toHaveURL(/\/CommonWebView$/);
   await expect(app.getByText('院前病历', { exact: true }).first()).toBeVisible();
   const page = frame(app);
+  // What it shows stands under a line that says the page stands in for the operator's.
+  await expect(page.getByText(/^本地演示页，代替运营方的网页/)).toBeVisible();
   await expect(page.locator('#params')).toContainText('已收到');
   await expect(page.locator('#params')).toContainText(/token已收到（\d+ 位）/);
   await expect(page.locator('#stored')).toContainText('用户 张晓明');
@@ -157,6 +159,7 @@ test('the toolbox chooses pictures through the multimedia plugin, which the app 
   const page = frame(app);
   await expect(page.locator('#params')).toContainText('已收到');
 
+  await expect(page.getByText(/^本地演示页，代替运营方的小程序页面/)).toBeVisible();
   // Nothing chosen yet: the preview is refused with its reason.
   await page.getByRole('button', { name: '预览图片' }).click();
   await expect(page.locator('#answer')).toContainText('图片列表不能为空');
