@@ -64,6 +64,15 @@ test('shift management by its address: a crew member is told it is for app manag
   await app.getByRole('button', { name: '我的排班' }).click();
   await expect(app.getByRole('heading', { name: '我的排班' })).toBeVisible();
   await expect(app.getByRole('button', { name: '班次管理' })).toHaveCount(0);
+  // A day of a month without any shift: the day's card shows the empty mark.
+  await app.getByRole('button', { name: '下个月' }).click();
+  await app.getByRole('button', { name: '下个月' }).click();
+  await app.getByRole('grid', { name: '排班日历' }).getByRole('gridcell', { name: /月15日/ }).click();
+  const day = app.getByRole('region', { name: '当日排班' });
+  await expect(day.getByText('暂无排班')).toBeVisible();
+  await expect(day.getByTestId('empty-mark')).toBeVisible();
+  await settled(app);
+  await shot('day without shifts');
 
   await app.goto(new URL('/ShiftManagementPage', app.url()).href);
   await expect(app.getByRole('heading', { name: '班次管理' })).toBeVisible();
