@@ -50,6 +50,11 @@ test('the personal centre lists the micro apps; one opens with its ticket and ca
   const grid = app.getByRole('list', { name: '小程序列表' });
   await expect(grid.getByRole('button')).toHaveCount(4);
   await expect(grid).toContainText('BMI计算');
+  // Each app shows its own icon, each a different picture.
+  const icons = grid.locator('img');
+  await expect(icons).toHaveCount(4);
+  for (const icon of await icons.all()) await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  expect(new Set(await icons.evaluateAll((list) => list.map((img) => (img as HTMLImageElement).src))).size).toBe(4);
   await settled(app);
   await shot('micro app grid');
 

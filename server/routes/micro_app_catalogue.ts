@@ -22,12 +22,12 @@ const app = (a: Partial<CatalogueApp> & Pick<CatalogueApp, 'appId' | 'appName' |
 });
 
 export const MICRO_APPS: readonly CatalogueApp[] = [
-  app({ appId: 'kestu-toolbox', appName: '急救工具箱', appUrl: '/web/micro/toolbox', description: '读取启动参数、调用插件', plugins: ['voice_recognition'],
+  app({ appId: 'kestu-toolbox', appName: '急救工具箱', appUrl: '/web/micro/toolbox', iconUrl: 'images/micro/toolbox.svg', description: '读取启动参数、调用插件', plugins: ['voice_recognition'],
     locations: ['USER_CENTER', 'PATIENT_CARD', 'TASK_CARD'] }),
-  app({ appId: 'pelnova_bmi2', appName: 'BMI计算', appUrl: '/web/micro/bmi', description: '按身高体重计算 BMI', appStyle: { isShowNavBar: 1, navItemStyle: 'light' },
+  app({ appId: 'pelnova_bmi2', appName: 'BMI计算', appUrl: '/web/micro/bmi', iconUrl: 'images/micro/bmi.svg', description: '按身高体重计算 BMI', appStyle: { isShowNavBar: 1, navItemStyle: 'light' },
     extra: JSON.stringify({ type: 'pelnova', params: JSON.stringify({ fields: ['weight', 'height', 'age'] }) }) }),
-  app({ appId: 'kestu-duty-board', appName: '值班看板', appUrl: '/web/micro/board', description: '自绘页头的页面', appStyle: { isShowNavBar: 2, navItemStyle: 'light' } }),
-  app({ appId: 'kestu-quick-notes', appName: '随手记', appUrl: '/web/micro/notes', description: '小程序本地存储', appStyle: null }),
+  app({ appId: 'kestu-duty-board', appName: '值班看板', appUrl: '/web/micro/board', iconUrl: 'images/micro/board.svg', description: '自绘页头的页面', appStyle: { isShowNavBar: 2, navItemStyle: 'light' } }),
+  app({ appId: 'kestu-quick-notes', appName: '随手记', appUrl: '/web/micro/notes', iconUrl: 'images/micro/notes.svg', description: '小程序本地存储', appStyle: null }),
 ];
 
 /** A detail answer: the current version of one app, with the catalogue's fixed fields. */
