@@ -8,7 +8,8 @@ const ICONS: Record<MainTabKey, string> = {
   conversations: 'M4 5h16v11H8l-4 4z',
   policeTasks: 'M6 3h12v18H6zM9 7h6M9 11h6M9 15h4',
   patients: 'M6 3h12v18H6zM9 7h6M9 11h6M9 15h4',
-  hipFractures: 'M12 3v18M7 8l5-5 5 5M8 21h8',
+  // A hip joint: the socket over the thigh bone's head, its neck with a break, and the shaft.
+  hipFractures: 'M4 9a7 7 0 0 1 11-5.5M12 8.5a2.5 2.5 0 1 1-5 0 2.5 2.5 0 1 1 5 0M11.3 10.3l1.4 1.2-.9.9 1.6 1.2M13.4 13.6l1.1 1L15.5 21M13 21h5',
   dispatchTasks: 'M3 7h13v9H3zM16 10h3l2 3v3h-5M6 19a2 2 0 1 0 0-.1M17 19a2 2 0 1 0 0-.1',
   mine: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 21c0-4 4-6 8-6s8 2 8 6',
 };
