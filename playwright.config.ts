@@ -36,6 +36,7 @@ const DEV_JOURNEYS = [
   'every_address',
   'patient_card_pages',
   'chat_unread_tongue',
+  'centre_first_steps',
 ].map((name) => `**/${name}.spec.ts`);
 
 /**

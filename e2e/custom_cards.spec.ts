@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type LocalBackend } from './fixtures';
 import { expectRowsBelowTheHeader } from './chat_layout';
 import { openChatFromList } from './chat_steps';
-import { apiToken, communityTransferApplied, logInWithIm, openChat } from './login_steps';
+import { apiToken, communityTransferApplied, logInWithIm, openChat, secondUser } from './login_steps';
 import { testOnOldStore } from './old_store';
 
 /**
@@ -77,6 +77,37 @@ test.describe('business cards in chats', () => {
     await expect(card.getByTestId('mission-ribbon')).toHaveText('空车');
     await expect(card.getByRole('button')).toHaveCount(0);
     await shot('mission card after the empty return');
+    // The task is over: a reload shows the card as the task stands, not as the message was sent.
+    await app.reload();
+    await expect(lastCard(app, 'mission-card').getByTestId('mission-ribbon')).toHaveText('空车', { timeout: 10_000 });
+    await expect(lastCard(app, 'mission-card').getByRole('button')).toHaveCount(0);
+  });
+
+  test('dispatch task card: after 确认出车 the card follows the task, for the crew (also after a reload) and for the dispatcher', async ({ app, browser, backend, shot }) => {
+    const desk = await secondUser(browser, backend.url, 'dispatcher');
+    await logInWithIm(app, 'crew_doctor');
+    await openChat(desk, 2, DISPATCH_GROUP);
+    await openChat(app, 2, DISPATCH_GROUP);
+    await postToGroup(app, backend, DISPATCH_GROUP, missionCard(101, 'DISPATCHED', ['kt_10001', 'kt_10002']));
+    const card = lastCard(app, 'mission-card');
+    const theirs = lastCard(desk, 'mission-card');
+    await expect(card.getByTestId('mission-ribbon')).toHaveText('待出车', { timeout: 10_000 });
+    await expect(theirs.getByRole('button')).toHaveText(['取消派单'], { timeout: 10_000 });
+
+    await card.getByRole('button', { name: '确认出车' }).click();
+    await app.getByRole('dialog', { name: '绑定设备' }).getByRole('button', { name: '跳过' }).click();
+    await expect(card.getByTestId('mission-ribbon')).toHaveText('驶往现场');
+    await expect(card.getByRole('button')).toHaveText(['到达现场']);
+    await expect(app.getByText('任务已出车')).toHaveCount(0);
+    // The dispatcher's card turns too, without a reload, and offers no cancellation any more.
+    await expect(theirs.getByTestId('mission-ribbon')).toHaveText('驶往现场', { timeout: 10_000 });
+    await expect(theirs.getByRole('button')).toHaveCount(0);
+    await shot('mission card after departure');
+
+    await app.reload();
+    await expect(lastCard(app, 'mission-card').getByTestId('mission-ribbon')).toHaveText('驶往现场', { timeout: 10_000 });
+    await expect(lastCard(app, 'mission-card').getByRole('button')).toHaveText(['到达现场']);
+    await desk.context().close();
   });
 
   test('dispatch task card: a dispatcher cancels a task that has not left; a card from an ordinary member is no card', async ({ app, backend, shot }) => {

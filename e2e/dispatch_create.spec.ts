@@ -114,6 +114,38 @@ test('a dispatcher dictates the alarm, keeps what the extraction found, chooses 
   await shot('task in the list');
 });
 
+test('the address the extraction found is placed on the map at once; a search of an unknown street says 无结果', async ({ app, shot }) => {
+  await login(app, 'dispatcher');
+  await openInApp(app, '/dispatch/task/create', {});
+  await expect(form(app)).toBeAttached();
+  await app.getByRole('textbox', { name: '接警描述' }).fill('地址：澄川市人民路100号，电话13905709876，老人摔倒后胸痛');
+  await app.getByRole('button', { name: '提取信息' }).click();
+  const result = app.getByRole('dialog', { name: 'NLP识别结果' });
+  await expect(result.getByText('澄川市人民路100号', { exact: true })).toBeVisible();
+  await expect(result.getByRole('button', { name: /使用此地址/ })).toHaveAttribute('aria-pressed', 'true');
+  await result.getByRole('button', { name: '确认' }).click();
+
+  await expect(app.getByText('选择地址')).toBeVisible({ timeout: 20_000 });
+  await expect(app.getByPlaceholder('请输入地点')).toHaveValue('澄川市人民路100号');
+  await expect(app.locator('.amap-pin')).toBeVisible();
+  await expect(app.getByRole('listbox', { name: '输入提示' }).getByRole('option').first()).toContainText('人民路100号');
+  await shot('extracted address placed');
+
+  // A street the city does not have: the search says so, and typing again takes the line away.
+  const field = app.getByPlaceholder('请输入地点');
+  await field.fill('无名路3号');
+  await app.getByRole('button', { name: '搜索' }).click();
+  await expect(app.getByRole('status').filter({ hasText: '无结果' })).toBeVisible();
+  await shot('search without results');
+  await field.fill('人民路100号');
+  await expect(app.getByRole('status').filter({ hasText: '无结果' })).toHaveCount(0);
+  await app.getByRole('button', { name: '搜索' }).click();
+  await expect(app.locator('.amap-pin')).toBeVisible();
+  await app.getByText('确认', { exact: true }).click();
+  await expect(app.getByText('选择地址')).toHaveCount(0);
+  await expect(app.getByRole('button', { name: '发病地址' })).toContainText('人民路100号');
+});
+
 test('a dispatcher creates a task from a photographed dispatch sheet, and the busy driver it names must be replaced', async ({ app, shot }) => {
   await login(app, 'dispatcher');
   await openInApp(app, '/dispatch/task/create', { fromPhoto: true });

@@ -57,3 +57,44 @@ test('a manager adds a shift type and assigns a night shift, which the calendar 
   await settled(app);
   await shot('night shift assigned');
 });
+
+test('shift management by its address: a crew member is told it is for app managers and goes back to the main page', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_nurse');
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await app.getByRole('button', { name: '我的排班' }).click();
+  await expect(app.getByRole('heading', { name: '我的排班' })).toBeVisible();
+  await expect(app.getByRole('button', { name: '班次管理' })).toHaveCount(0);
+  // A day of a month without any shift: the day's card shows the empty mark.
+  await app.getByRole('button', { name: '下个月' }).click();
+  await app.getByRole('button', { name: '下个月' }).click();
+  await app.getByRole('grid', { name: '排班日历' }).getByRole('gridcell', { name: /月15日/ }).click();
+  const day = app.getByRole('region', { name: '当日排班' });
+  await expect(day.getByText('暂无排班')).toBeVisible();
+  await expect(day.getByTestId('empty-mark')).toBeVisible();
+  await settled(app);
+  await shot('day without shifts');
+
+  await app.goto(new URL('/ShiftManagementPage', app.url()).href);
+  await expect(app.getByRole('heading', { name: '班次管理' })).toBeVisible();
+  await expect(app.getByRole('status')).toContainText('无权管理班次');
+  await expect(app.getByRole('button', { name: '＋ 新增' })).toHaveCount(0);
+  await settled(app);
+  await shot('refused');
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible();
+});
+
+test('a manager who reloads shift management keeps the page', async ({ app }) => {
+  await logInWithIm(app, 'er_doctor');
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await app.getByRole('button', { name: '我的排班' }).click();
+  await app.getByRole('button', { name: '班次管理' }).click();
+  await expect(app.getByRole('list', { name: '班次' }).getByText('夜班')).toBeVisible();
+  await app.reload();
+  await expect(app.getByRole('heading', { name: '班次管理' })).toBeVisible();
+  await expect(app.getByRole('button', { name: '＋ 新增' })).toBeVisible();
+  await expect(app.getByText('无权管理班次')).toHaveCount(0);
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(app.getByRole('heading', { name: '我的排班' })).toBeVisible();
+});

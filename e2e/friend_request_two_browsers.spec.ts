@@ -56,6 +56,7 @@ test('a friend request sent in one browser is accepted in a second', async ({ ap
   await application.getByRole('button', { name: '同意' }).click();
   await expect(application).toHaveCount(0, { timeout: 10_000 });
   await expect(receiver.getByText('暂无新的好友申请')).toBeVisible();
+  await expect(receiver.getByTestId('empty-mark')).toBeVisible();
 
   // Both are friends now: the sender's list has the new chat with the tips line.
   await receiver.getByRole('button', { name: '返回' }).click();

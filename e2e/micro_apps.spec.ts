@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat, openLoginPage, passwordLogin } from './login_steps';
 import { settled } from './screen_waits';
+import { pictureFile } from './chat_steps';
+import { touch } from './touch_steps';
 
 async function logIn(app: Page) {
   await openLoginPage(app);
@@ -20,6 +22,8 @@ test('the patient card\'s 患者病历 opens the record page with its start para
   await expect(app).toHaveURL(/\/CommonWebView$/);
   await expect(app.getByText('院前病历', { exact: true }).first()).toBeVisible();
   const page = frame(app);
+  // What it shows stands under a line that says the page stands in for the operator's.
+  await expect(page.getByText(/^本地演示页，代替运营方的网页/)).toBeVisible();
   await expect(page.locator('#params')).toContainText('已收到');
   await expect(page.locator('#params')).toContainText(/token已收到（\d+ 位）/);
   await expect(page.locator('#stored')).toContainText('用户 张晓明');
@@ -46,6 +50,11 @@ test('the personal centre lists the micro apps; one opens with its ticket and ca
   const grid = app.getByRole('list', { name: '小程序列表' });
   await expect(grid.getByRole('button')).toHaveCount(4);
   await expect(grid).toContainText('BMI计算');
+  // Each app shows its own icon, each a different picture.
+  const icons = grid.locator('img');
+  await expect(icons).toHaveCount(4);
+  for (const icon of await icons.all()) await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  expect(new Set(await icons.evaluateAll((list) => list.map((img) => (img as HTMLImageElement).src))).size).toBe(4);
   await settled(app);
   await shot('micro app grid');
 
@@ -160,6 +169,43 @@ test('the personal centre lists the micro apps; one opens with its ticket and ca
   await grid.getByRole('button', { name: 'BMI计算' }).click();
   await expect(frame(app).locator('#params')).toContainText('{"weight":65,"height":175}');
   await expect(frame(app).locator('#params')).toContainText('21.2');
+});
+
+test('the toolbox chooses pictures through the multimedia plugin, which the app uploads, and previews them in the app', async ({ app, shot }) => {
+  await logIn(app);
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await app.getByRole('button', { name: '小程序' }).click();
+  await app.getByRole('list', { name: '小程序列表' }).getByRole('button', { name: '急救工具箱' }).click();
+  const page = frame(app);
+  await expect(page.locator('#params')).toContainText('已收到');
+
+  await expect(page.getByText(/^本地演示页，代替运营方的小程序页面/)).toBeVisible();
+  // Nothing chosen yet: the preview is refused with its reason.
+  await page.getByRole('button', { name: '预览图片' }).click();
+  await expect(page.locator('#answer')).toContainText('图片列表不能为空');
+
+  const uploads: string[] = [];
+  app.on('request', (r) => { if (new URL(r.url()).pathname.endsWith('/im/common/fileUpload')) uploads.push(r.url()); });
+  const chooser = app.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '选择图片' }).click();
+  await (await chooser).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: await pictureFile(app, 200, 120, '一') },
+    { name: 'b.png', mimeType: 'image/png', buffer: await pictureFile(app, 200, 120, '二') },
+  ]);
+  await expect(page.locator('#answer')).toContainText('count2');
+  await expect(page.locator('#answer')).toContainText('uploaded2');
+  expect(uploads).toHaveLength(2);
+
+  await page.getByRole('button', { name: '预览图片' }).click();
+  const viewer = app.locator('.adm-image-viewer-content');
+  await expect(viewer).toBeVisible();
+  await expect.poll(() => app.locator('.adm-image-viewer-content img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await settled(app);
+  await shot('preview over the toolbox');
+  // A finger's short tap on the picture closes the viewer.
+  await (await touch(app)).longPress(app.locator('.adm-image-viewer-content img').first(), { ms: 120 });
+  await expect(viewer).toHaveCount(0);
+  await expect(page.locator('#answer')).toContainText('预览完成');
 });
 
 test('the customer-service page opened by its address, without the chat it loads, says it is not available', async ({ app, shot }) => {

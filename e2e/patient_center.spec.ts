@@ -132,10 +132,16 @@ test('deleting needs the SMS code for an in-progress record and is refused for a
   const confirm = app.getByRole('button', { name: '确定', exact: true });
   await confirm.click();
   await expect(app.getByText('验证码错误')).toBeVisible();
+  // A wrong code of six digits reaches the back-end and uses up one of the tries.
+  const refused = app.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/im/chat/patient/delete'));
+  await dialog.getByLabel('验证码').fill('000000');
+  await confirm.click();
+  expect((await (await refused).json()).code).not.toBe(200);
+  await expect(dialog).toContainText('剩余次数: 4 次');
   await dialog.getByLabel('验证码').fill(SMS_CODE);
   await shot('deletion dialog');
-  await confirm.click();
-  await expect(app.getByText('删除成功')).toBeVisible();
+  // The button takes one tap per half second after the refused one.
+  await tapUntil(confirm, () => expect(app.getByText('删除成功')).toBeVisible({ timeout: 1000 }));
   await expect(target).toHaveCount(0);
   await expect(rows(app)).toHaveCount(5);
   await expect(app.getByTestId('patient-count')).toHaveText('5条');

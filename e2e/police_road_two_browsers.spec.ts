@@ -48,6 +48,10 @@ async function registerInjuredPerson(app: Page, name: string) {
 }
 
 async function warnCentralHospital(app: Page) {
+  // The hospital a police warning goes to by default is marked, and chosen when the page opens.
+  const byDefault = app.getByRole('list', { name: '预警医院' }).getByRole('listitem').filter({ has: app.getByLabel('默认预警医院') });
+  await expect(byDefault).toHaveCount(1);
+  await expect(byDefault).toHaveAttribute('aria-selected', 'true');
   const row = app.getByRole('list', { name: '预警医院' }).getByRole('listitem').filter({ hasText: '澄川市中心医院' });
   // The hospital is named once, followed by its area.
   await expect(row.getByRole('checkbox')).toHaveAccessibleName('澄川市中心医院本部');

@@ -27,6 +27,19 @@ test('a crew doctor records a chest-pain timeline from the patient card, and the
   await expect(tab(app, '院前')).toContainText('4/4');
   await expect(card(app, '首份心电图')).toHaveAttribute('data-state', 'recorded');
   await shot('pre-hospital scene');
+  // All four chest-pain chips stand on a 360 px screen, each with its lines whole inside it.
+  const chips = app.getByRole('list', { name: '质控指标' }).getByRole('listitem');
+  await expect(chips).toHaveCount(4);
+  const width = app.viewportSize()!.width;
+  for (const chip of await chips.all()) {
+    const fit = await chip.evaluate((el) => {
+      const c = el.getBoundingClientRect();
+      const lines = el.querySelector('.tl-kpi__lines')!.getBoundingClientRect();
+      return { right: c.right, inside: lines.left >= c.left - 0.5 && lines.right <= c.right + 0.5 };
+    });
+    expect(fit.right, await chip.getAttribute('aria-label') ?? '').toBeLessThanOrEqual(width);
+    expect(fit.inside, await chip.getAttribute('aria-label') ?? '').toBe(true);
+  }
 
   // The first diagnosis with one tap (now, by the server's clock), and a single choice that shows one more node.
   await tab(app, '急诊').click();

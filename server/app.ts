@@ -164,7 +164,7 @@ export function sessionOf(req: FastifyRequest): Session {
   return req.session;
 }
 
-export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; ctx: ServerContext; objects: ObjectStore }> {
   // One clock for the whole back-end; browser tests may move it forward.
   const testClock = testRoutesEnabled() ? new TestClock(opts.now ?? Date.now) : null;
   const now = testClock?.now ?? opts.now ?? Date.now;
@@ -310,5 +310,5 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     return sendAppPage(req, reply, staticDir, ctx.webPages.addressFor(req, WEB_PREFIX));
   });
 
-  return { app, ctx };
+  return { app, ctx, objects: objectStore };
 }

@@ -225,8 +225,13 @@ const migrations: string[] = [
   // The meetings of the video consultations: who started each, its record, its card messages, whom it
   // was announced to and who came and went, as one JSON body.
   `CREATE TABLE meeting (room_id TEXT PRIMARY KEY, creator TEXT NOT NULL, created_at INTEGER NOT NULL, body TEXT NOT NULL);`,
-  // A refreshed session stays for a short while as the predecessor of its successor (`replaced_by`),
-  // until the device is seen with the new tokens (`fresh` cleared).
+  // An account handed out with an initial password keeps this mark until its user sets a password of their own.
+  `ALTER TABLE app_user ADD COLUMN must_change_password INTEGER NOT NULL DEFAULT 0;`,
+  // The log files users uploaded from the app, in the private area of the object store.
+  `CREATE TABLE log_file (object_key TEXT PRIMARY KEY, user_id TEXT NOT NULL, mark TEXT NOT NULL, size INTEGER NOT NULL, created_at INTEGER NOT NULL);
+   CREATE INDEX log_file_user ON log_file (user_id, created_at);`,
+  // A refreshed session stays as the predecessor of its successor (`replaced_by`) until the device is
+  // seen with the new tokens (`fresh` cleared).
   `ALTER TABLE session ADD COLUMN replaced_by TEXT;
    ALTER TABLE session ADD COLUMN fresh INTEGER NOT NULL DEFAULT 0;
    CREATE INDEX session_replaced_by ON session (replaced_by);`,

@@ -3,7 +3,7 @@ import { prepared } from './prepared';
 
 interface UserRow {
   user_id: string; passport: string; password_hash: string; name: string; phone_number: string | null;
-  post_name: string | null; avatar: string | null; im_account: string; status: string;
+  post_name: string | null; avatar: string | null; im_account: string; status: string; must_change_password: number;
 }
 
 export function findUserByPassport(db: Db, passport: string): UserRow | undefined {
@@ -85,4 +85,9 @@ export function userInfoJson(db: Db, userId: string, orgId: string, tokens?: { t
     orgList: userOrgs(db, userId), preLoginToken: null, needSelectOrg: false,
     province: org.province, city: org.city, tags: [],
   };
+}
+
+/** A new password of the user's own: the account no longer asks for a change of the initial one. */
+export function setOwnPassword(db: Db, userId: string, passwordHash: string): void {
+  prepared(db, 'UPDATE app_user SET password_hash = ?, must_change_password = 0 WHERE user_id = ?').run(passwordHash, userId);
 }

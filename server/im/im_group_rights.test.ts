@@ -22,7 +22,7 @@ describe('group rights', () => {
     expect(members('@TGS#1001DISPATCH')).toEqual({ administrator: 400, kt_10001: 200, kt_10002: 200, kt_10003: 200, kt_10004: 300, kt_10005: 200, kt_10006: 200, kt_10041: 200, kt_10042: 200, kt_10043: 200 });
     // The medical-community group holds the members of both organisations that list it.
     expect(members('@TGS#U01UNION')).toMatchObject({ administrator: 400, kt_10005: 300, kt_10001: 200, kt_10007: 200 });
-    expect(members('@TGS#1003COMMON')).toEqual({ administrator: 400, kt_10005: 300 });
+    expect(members('@TGS#1003COMMON')).toEqual({ administrator: 400, kt_10005: 300, kt_10051: 200 });
 
     const nurse = await loggedInSession(srv, 'crew_nurse');
     const joined = (await nurse.call('getJoinedGroupList')).data as { groupID: string; role: number }[];

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { hashPassword } from '../passwords';
+import { setOwnPassword } from '../users';
 import { captchaPng } from './captcha_image';
 import type { LoginCodes } from './login_codes';
 
@@ -76,7 +77,7 @@ export const codeRoutes = (ctx: ServerContext, codes: LoginCodes): FastifyPlugin
     }
     // No code was ever sent to a number without an account: it fails as a wrong code does.
     if (userId === null || !codes.takeSms('reset', phone, text(body.code))) throw new BusinessError(Codes.badRequest, '验证码错误或已过期');
-    db.prepare('UPDATE app_user SET password_hash = ? WHERE user_id = ?').run(hashPassword(newPassword), userId);
+    setOwnPassword(db, userId, hashPassword(newPassword));
     // Whoever held the old password is logged out everywhere, IM included.
     ctx.sessions.revokeUserSessions(userId);
     return ok(null, '密码修改成功');

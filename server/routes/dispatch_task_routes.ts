@@ -13,6 +13,7 @@ import { addOldRecords } from '../oss/old_record_media';
 import { addMovedFileReader } from '../oss/moved_files';
 import { DispatchAccess, dispatchItem, FINISHED, taskAudience, taskDetail, type DispatchRow, type TaskRow } from './dispatch_task_store';
 import { boundaryOf, parseMultipart } from './multipart_form';
+import { LogFiles } from './log_files';
 import { orgAccounts } from '../dispatch/pinned_task';
 import { pageOf } from '../request_values';
 import { prepared } from '../prepared';
@@ -201,6 +202,7 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
     return ok({ taskId: task.task_id, rescueStatus: status, missionStatus: status });
   });
 
+  const logFiles = new LogFiles(db, opts.store, opts.bucket, ctx.options.now);
   await api.register(async (files) => {
     files.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 100 * 1024 * 1024 }, (_req, body, done) => done(null, body));
     if (files.hasRoute({ method: 'POST', url: '/im/common/fileUpload' })) return;
@@ -208,8 +210,15 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
       const s = sessionOf(req);
       const boundary = boundaryOf(req.headers['content-type']);
       if (!boundary || !Buffer.isBuffer(req.body)) throw bad();
-      const file = parseMultipart(req.body, boundary).find((p) => p.name === 'file' && p.fileName !== null);
+      const parts = parseMultipart(req.body, boundary);
+      const file = parts.find((p) => p.name === 'file' && p.fileName !== null);
       if (!file || file.data.length === 0) throw new BusinessError(Codes.badRequest, '空文件不允许上传');
+      // A file sent with a mark is a log file of the app: kept privately under the user, not published.
+      const mark = parts.find((p) => p.name === 'mark' && p.fileName === null);
+      if (mark) {
+        logFiles.keep(s.userId, file.fileName ?? '', mark.data.toString('utf8'), file.data);
+        return ok({ fileName: file.fileName });
+      }
       const ext = /\.([a-z0-9]{1,5})$/i.exec(file.fileName ?? '')?.[1]?.toLowerCase() ?? '';
       const type = SAFE_TYPES[ext] ?? 'application/octet-stream';
       const day = new Date(ctx.options.now()).toISOString().slice(0, 10).replace(/-/g, '/');

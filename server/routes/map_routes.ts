@@ -53,14 +53,37 @@ export const mapRoutes = (ctx: ServerContext): FastifyPluginAsync => async (app)
       ...(from && at ? { distance: String(distance(from, at)), direction: '' } : {}),
     };
   };
-  const matches = (q: string, city: string) => all.filter((p) => (!city || city === g.city || city === g.citycode || city === g.cityAdcode) && (p.name.includes(q) || p.address.includes(q)));
+  /** The query without the city's province, city and district in front: "澄川市人民路100号" is "人民路100号". */
+  const bare = (q: string) => {
+    let rest = q.replace(/\s+/g, '');
+    for (const prefix of [g.province, g.city, ...g.districts.map((d) => d.name)]) if (rest.startsWith(prefix)) rest = rest.slice(prefix.length);
+    return rest;
+  };
+  /** A door number of a known street ("人民路100号"), placed along the street by its number. */
+  const doorNumber = (q: string): Place | null => {
+    const m = /^(.+?(?:路|街|大道|巷|弄))(\d{1,5})号$/.exec(q);
+    const street = m ? g.places.find((p) => p.name === m[1] && p.type.endsWith('道路名')) : undefined;
+    const at = street ? lngLat(street.location) : null;
+    if (!m || !street || !at) return null;
+    const location = `${(at[0] + Number(m[2]) * 0.00002).toFixed(6)},${at[1].toFixed(6)}`;
+    return { name: q, type: '地名地址信息;门牌信息;楼栋号', address: q, district: street.district, location };
+  };
+  /** The places a query names, each with its index as its id: a door number first, then the places by name or address. */
+  const matches = (q: string, city: string): { p: Place; i: number }[] => {
+    if (city && city !== g.city && city !== g.citycode && city !== g.cityAdcode) return [];
+    const rest = bare(q);
+    if (!rest) return [];
+    const door = doorNumber(rest);
+    const named = all.map((p, i) => ({ p, i })).filter(({ p }) => p.name.includes(rest) || p.address.includes(rest));
+    return door ? [{ p: door, i: all.length }, ...named] : named;
+  };
   const okJson = (extra: Record<string, unknown>) => ({ status: '1', info: 'OK', infocode: '10000', ...extra });
   const badKey = { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' };
 
   app.get(MAP_PREFIX + '/v3/place/text', async (req) => {
     const q = req.query as Record<string, unknown>;
     if (!text(q.key)) return badKey;
-    const pois = matches(text(q.keywords), text(q.city)).map((p) => poiJson(p, all.indexOf(p)));
+    const pois = matches(text(q.keywords), text(q.city)).map(({ p, i }) => poiJson(p, i));
     return okJson({ count: String(pois.length), pois });
   });
 
@@ -68,9 +91,9 @@ export const mapRoutes = (ctx: ServerContext): FastifyPluginAsync => async (app)
     const q = req.query as Record<string, unknown>;
     if (!text(q.key)) return badKey;
     const kw = text(q.keywords);
-    const tips = kw ? matches(kw, text(q.city)).map((p) => {
+    const tips = kw ? matches(kw, text(q.city)).map(({ p, i }) => {
       const d = districtOf(p.district);
-      return { id: 'B0LOCAL' + all.indexOf(p), name: p.name, district: g.province + g.city + d.name, adcode: d.adcode, location: p.location, address: p.address };
+      return { id: 'B0LOCAL' + i, name: p.name, district: g.province + g.city + d.name, adcode: d.adcode, location: p.location, address: p.address };
     }) : [];
     return okJson({ count: String(tips.length), tips });
   });
@@ -79,7 +102,7 @@ export const mapRoutes = (ctx: ServerContext): FastifyPluginAsync => async (app)
     const q = req.query as Record<string, unknown>;
     if (!text(q.key)) return badKey;
     const address = text(q.address);
-    const place = all.find((p) => address && (p.name.includes(address) || address.includes(p.name)));
+    const place = doorNumber(bare(address)) ?? all.find((p) => address && (p.name.includes(address) || address.includes(p.name)));
     const d = place ? districtOf(place.district) : g.districts.find((x) => address.includes(x.name));
     const cityHit = address.includes(g.city) || address === g.city.replace(/市$/, '');
     if (!place && !d && !cityHit) return okJson({ count: '0', geocodes: [] });

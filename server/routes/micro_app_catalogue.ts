@@ -22,15 +22,15 @@ const app = (a: Partial<CatalogueApp> & Pick<CatalogueApp, 'appId' | 'appName' |
 });
 
 export const MICRO_APPS: readonly CatalogueApp[] = [
-  app({ appId: 'kestu-toolbox', appName: '急救工具箱', appUrl: '/web/micro/toolbox', description: '读取启动参数、调用插件', plugins: ['voice_recognition'],
+  app({ appId: 'kestu-toolbox', appName: '急救工具箱', appUrl: '/web/micro/toolbox', iconUrl: 'images/micro/toolbox.svg', description: '读取启动参数、调用插件', plugins: ['voice_recognition'],
     locations: ['USER_CENTER', 'PATIENT_CARD', 'TASK_CARD'] }),
-  app({ appId: 'pelnova_bmi2', appName: 'BMI计算', appUrl: '/web/micro/bmi', description: '按身高体重计算 BMI', appStyle: { isShowNavBar: 1, navItemStyle: 'light' },
+  app({ appId: 'pelnova_bmi2', appName: 'BMI计算', appUrl: '/web/micro/bmi', iconUrl: 'images/micro/bmi.svg', description: '按身高体重计算 BMI', appStyle: { isShowNavBar: 1, navItemStyle: 'light' },
     extra: JSON.stringify({ type: 'pelnova', params: JSON.stringify({ fields: ['weight', 'height', 'age'] }) }) }),
-  app({ appId: 'kestu-duty-board', appName: '值班看板', appUrl: '/web/micro/board', description: '自绘页头的页面', appStyle: { isShowNavBar: 2, navItemStyle: 'light' } }),
-  app({ appId: 'kestu-quick-notes', appName: '随手记', appUrl: '/web/micro/notes', description: '小程序本地存储', appStyle: null }),
+  app({ appId: 'kestu-duty-board', appName: '值班看板', appUrl: '/web/micro/board', iconUrl: 'images/micro/board.svg', description: '自绘页头的页面', appStyle: { isShowNavBar: 2, navItemStyle: 'light' } }),
+  app({ appId: 'kestu-quick-notes', appName: '随手记', appUrl: '/web/micro/notes', iconUrl: 'images/micro/notes.svg', description: '小程序本地存储', appStyle: null }),
   // Patient-card apps shown under rules of the card: the one needs the patient's police record, the other the hip-fracture registry.
-  app({ appId: 'kestu-injury-assessment', appName: '伤情评估表', appUrl: '/web/micro/assessment', description: '警医联动伤情评估', locations: ['PATIENT_CARD'] }),
-  app({ appId: 'kestu-hip-fracture', appName: '髋部骨折', appUrl: '/web/micro/hipcard', description: '髋部骨折登记', locations: ['PATIENT_CARD'] }),
+  app({ appId: 'kestu-injury-assessment', appName: '伤情评估表', appUrl: '/web/micro/assessment', iconUrl: 'images/micro/assessment.svg', description: '警医联动伤情评估', locations: ['PATIENT_CARD'] }),
+  app({ appId: 'kestu-hip-fracture', appName: '髋部骨折', appUrl: '/web/micro/hipcard', iconUrl: 'images/micro/hipcard.svg', description: '髋部骨折登记', locations: ['PATIENT_CARD'] }),
 ];
 
 /** A detail answer: the current version of one app, with the catalogue's fixed fields. */

@@ -11,11 +11,13 @@ const PAGE_POLICY = "default-src 'self'; script-src 'self'; style-src 'self' 'un
 const STYLE = `body{margin:0;font:14px/1.6 system-ui,sans-serif;color:#1d243f;background:#f5f7fb}main{padding:14px}h1{font-size:17px;margin:0 0 8px}
 .card{background:#fff;border-radius:8px;padding:10px 12px;margin-bottom:10px;box-shadow:0 1px 3px rgba(0,0,0,.06)}dt{color:#888;font-size:12px}dd{margin:0 0 6px;word-break:break-all}
 button,a.btn{display:inline-block;margin:0 6px 6px 0;padding:6px 10px;border:1px solid #005efa;border-radius:6px;background:#fff;color:#005efa;font-size:13px;text-decoration:none}
+.standin{margin:0 0 10px;padding:6px 10px;border-radius:6px;background:#fff7e6;color:#8a5a00;font-size:12px}
 header.own{background:#0b7a5b;color:#fff;padding:12px;display:flex;gap:8px;align-items:center}header.own h1{flex:1;margin:0;color:#fff}`;
 
 const PAGES: Record<string, { title: string; body: string }> = {
   toolbox: { title: '急救工具箱', body: `<button id="userInfo">用户信息</button><button id="device">设备信息</button><button id="ticket">申请票据</button>
-<button id="time">选择时间</button><button id="voice">语音输入</button><button id="feedback">意见反馈</button><button id="contacts">通讯录</button><button id="service">客服</button><button id="sign">签名</button><a class="btn" id="foreign" href="#">打开外部页面</a>` },
+<button id="time">选择时间</button><button id="voice">语音输入</button><button id="feedback">意见反馈</button><button id="contacts">通讯录</button><button id="service">客服</button><button id="sign">签名</button>
+<button id="camera">拍照</button><button id="choose">选择图片</button><button id="preview">预览图片</button><a class="btn" id="foreign" href="#">打开外部页面</a>` },
   bmi: { title: 'BMI计算', body: '<button id="userInfo">用户信息</button>' },
   board: { title: '值班看板', body: '<p id="headerState"></p><button id="userInfo">用户信息</button>' },
   notes: { title: '随手记', body: '<input id="note" aria-label="内容" value="交班记录"><button id="save">保存</button><button id="load">读取</button>' },
@@ -29,6 +31,7 @@ function page(kind: string): string {
   const ownHeader = kind === 'board' ? '<header class="own"><button id="back">返回</button><h1 id="heading"></h1><button id="close">关闭</button></header>' : '';
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${p.title}</title><style>${STYLE}</style></head><body data-kind="${kind}">${ownHeader}<main>${ownHeader ? '' : '<h1 id="heading"></h1>'}
+<p class="standin">本地演示页，代替运营方的小程序页面：下面列出的是应用交给本页的内容和插件的回答。</p>
 <div class="card"><dl id="params"><dt>启动参数</dt><dd>未收到</dd></dl></div>
 <div class="card">${p.body}</div><div class="card"><dl id="answer"></dl></div></main>
 <script src="${WEB_PREFIX}/micro/bridge.js"></script><script src="${WEB_PREFIX}/micro/page.js"></script></body></html>`;

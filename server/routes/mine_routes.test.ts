@@ -36,6 +36,41 @@ describe('password change', () => {
   });
 });
 
+describe('initial password mark', () => {
+  const state = async (token: string) => (await server.api('GET', '/im/admin/system/user/passwordState', undefined, token)).body.data.mustChange as boolean;
+
+  it('stays on the seeded new account until its user sets a password of their own, and marks no other', async () => {
+    server = await testServer();
+    expect(await state((await server.login('crew_doctor')).token)).toBe(false);
+    const fresh = await server.login('new_nurse');
+    expect(await state(fresh.token)).toBe(true);
+    // A refused change keeps the mark.
+    await server.api('POST', '/im/admin/system/user/changePwd', { oldPassword: 'nope', newPassword: NEW_PASSWORD }, fresh.token);
+    expect(await state(fresh.token)).toBe(true);
+    expect((await server.api('POST', '/im/admin/system/user/changePwd', { oldPassword: 'Kestu@2026', newPassword: NEW_PASSWORD }, fresh.token)).body.code).toBe(200);
+    server.ctx.seed.demoPassword = NEW_PASSWORD;
+    expect(await state((await server.login('new_nurse')).token)).toBe(false);
+  });
+
+  it('is cleared by a reset through the phone as well', async () => {
+    process.env.KESTU_SMS_CODE = '135790';
+    try {
+      server = await testServer();
+      await server.api('POST', '/im/admin/verifyCode', { phone: '13800000051', type: 3 });
+      expect((await server.api('POST', '/im/admin/system/user/renewPwdbyPhone', { phone: '13800000051', code: '135790', newPassword: NEW_PASSWORD })).body.code).toBe(200);
+      server.ctx.seed.demoPassword = NEW_PASSWORD;
+      expect(await state((await server.login('new_nurse')).token)).toBe(false);
+    } finally {
+      delete process.env.KESTU_SMS_CODE;
+    }
+  });
+
+  it('is answered only to a logged-in user', async () => {
+    server = await testServer();
+    expect((await server.api('GET', '/im/admin/system/user/passwordState')).body.code).not.toBe(200);
+  });
+});
+
 describe('phone change', () => {
   const SMS = '135790';
   beforeAll(() => { process.env.KESTU_SMS_CODE = SMS; });

@@ -3,7 +3,7 @@ import { sessionOf, type ServerContext } from '../app';
 import type { Db } from '../db';
 import { BusinessError, Codes, ok } from '../envelope';
 import { hashPassword, verifyPassword } from '../passwords';
-import { findUser } from '../users';
+import { findUser, setOwnPassword } from '../users';
 import { strongEnough } from './code_routes';
 import type { LoginCodes } from './login_codes';
 
@@ -87,10 +87,16 @@ export const mineRoutes = (ctx: ServerContext, codes: LoginCodes): FastifyPlugin
     if (!verifyPassword(oldPassword, user.password_hash)) throw new BusinessError(Codes.badRequest, '旧密码错误');
     if (!strongEnough(newPassword)) throw new BusinessError(Codes.badRequest, '密码应至少包含数字、大小写字母及特殊字符中的三种，长度为6-20位字符');
     if (newPassword === oldPassword) throw new BusinessError(Codes.badRequest, '新密码不能与旧密码相同');
-    db.prepare('UPDATE app_user SET password_hash = ? WHERE user_id = ?').run(hashPassword(newPassword), s.userId);
+    setOwnPassword(db, s.userId, hashPassword(newPassword));
     // Every login made with the old password ends, on this device and on every other.
     sessions.revokeUserSessions(s.userId, afterAnswer(reply));
     return ok(null, '修改成功');
+  });
+
+  // Whether the account still has the initial password it was handed out with.
+  api.get('/im/admin/system/user/passwordState', async (req) => {
+    const user = findUser(db, sessionOf(req).userId)!;
+    return ok({ mustChange: user.must_change_password === 1 });
   });
 
   // After the app cleared its data on a device, none of the user's logins stays open.

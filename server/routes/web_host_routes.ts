@@ -14,6 +14,7 @@ const PAGE = `<!doctype html>
 <style>
 body{margin:0;font:14px/1.6 system-ui,sans-serif;color:#1d243f;background:#f5f7fb}
 main{padding:14px}h1{font-size:17px;margin:0 0 8px}
+.standin{margin:0 0 10px;padding:6px 10px;border-radius:6px;background:#fff7e6;color:#8a5a00;font-size:12px}
 .card{background:#fff;border-radius:8px;padding:10px 12px;margin-bottom:10px;box-shadow:0 1px 3px rgba(0,0,0,.06)}
 .map{height:170px;border-radius:8px;background:linear-gradient(135deg,#dbe8ff,#eef5e9);position:relative;overflow:hidden}
 .map b{position:absolute;left:55%;top:45%;width:14px;height:14px;border-radius:50%;background:#005efa;box-shadow:0 0 0 6px rgba(0,94,250,.2)}
@@ -22,6 +23,7 @@ a{color:#005efa}
 </style></head>
 <body><main>
 <h1 id="heading"></h1>
+<p class="standin" id="standin">本地演示页，代替运营方的网页：下面列出的是应用交给本页的内容。</p>
 <div class="card map" id="map" hidden><b></b></div>
 <div class="card"><dl id="params"><dt>启动参数</dt><dd>等待中</dd></dl></div>
 <div class="card"><dl id="stored"></dl></div>

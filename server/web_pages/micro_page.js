@@ -55,6 +55,30 @@
       showAnswer('签名', { code: a.code, message: a.message, data: a.data ? { success: a.data.success, signed: (a.data.results || []).length, signers: (a.data.results || []).map(function (r) { return r.signKey; }).join(',') } : null });
     });
   });
+  // The multimedia plugin: a photo, pictures chosen from the album (uploaded by the app), and the app's preview of them.
+  // Its answers carry the plugin's own result: success, message or data.
+  var chosen = [];
+  function mediaAnswer(title, a, data) {
+    var r = a.data || {};
+    showAnswer(title, { code: a.code, message: a.message, data: r.success ? data(r.data || {}) : { success: false, message: r.message || '', code: r.code || '' } });
+  }
+  bind('camera', function () {
+    fb.call('multimedia', 'openCamera', { type: 'photo' }).then(function (a) {
+      mediaAnswer('拍照', a, function (d) { if (d.path) chosen = [d.path]; return { type: d.type, size: d.size }; });
+    });
+  });
+  bind('choose', function () {
+    fb.call('multimedia', 'chooseImages', { maxCount: 3 }).then(function (a) {
+      mediaAnswer('选择图片', a, function (d) {
+        var images = d.images || [];
+        if (images.length) chosen = images.map(function (i) { return i.path; });
+        return { count: d.count, uploaded: images.filter(function (i) { return !!i.url; }).length };
+      });
+    });
+  });
+  bind('preview', function () {
+    fb.call('multimedia', 'previewImages', { images: chosen, index: 0 }).then(function (a) { mediaAnswer('预览', a, function () { return { message: (a.data || {}).message }; }); });
+  });
   bind('save', function () { fb.call('local_storage', 'setItem', { key: 'note', value: $('note').value }).then(function (a) { showAnswer('保存', a); }); });
   bind('load', function () { fb.call('local_storage', 'getItem', { key: 'note' }).then(function (a) { showAnswer('读取', a); }); });
   bind('close', function () { fb.callHandler('microAppNavigationClose', []); });

@@ -51,8 +51,6 @@ export interface Settings {
   imSocketUrl: string;
   /** Comma-separated IM accounts that speak for the back-end. */
   systemAccounts: string;
-  /** Initial password of new accounts (six digits). */
-  initialPassword: string;
   /** 16-character AES key of the login password. */
   loginPasswordAesKey: string;
   /** The app's ICP filing number and the national filing query site it links to. */
@@ -94,7 +92,6 @@ const defaults: Settings = {
   imAppId: '',
   imSocketUrl: '/im-socket',
   systemAccounts: 'administrator',
-  initialPassword: '',
   loginPasswordAesKey: '',
   icpFilingNumber: '',
   icpFilingSiteUrl: 'https://beian.miit.gov.cn/',

@@ -88,6 +88,17 @@ describe('CommonBusinessService', () => {
     expect(urls).toHaveLength(3);
   });
 
+  it('choseImage2 uploads none of the pictures its check refuses, and says why', async () => {
+    host.pickFromAlbum = async () => [file('a.jpg'), file('b.gif'), file('c.png')];
+    const names: string[] = [];
+    host.upload = async (_p, n) => { names.push(n); return 'https://files/' + n; };
+    await CommonBusinessService.choseImage2('m', () => {}, { restLimit: 3, refuse: (f) => (f.name.endsWith('.gif') ? '不支持' : null) });
+    await sheets[0].actions[1].onPress();
+    await flush();
+    expect(names.sort()).toEqual(['a.jpg', 'c.png']);
+    expect(toasts).toContain('不支持');
+  });
+
   it('choseFile drops the rest of the pick at a video of 100 MiB or more', async () => {
     host.pickFromAlbum = async () => [file('a.jpg'), file('big.mp4', 'video', 120 * 1024 * 1024), file('c.jpg')];
     const got: string[] = [];

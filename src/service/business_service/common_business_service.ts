@@ -115,16 +115,23 @@ export class CommonBusinessService {
     }
   }
 
-  static async choseImage2(message: string, callback: UrlCallback, opts: { allowedExtensions?: string[]; onUploadWithName?: (url: string, name: string) => void; restLimit?: number; selectType?: string } = {}): Promise<void> {
+  /**
+   * `refuse` names what is wrong with a taken or chosen picture (a toast), which is then not
+   * uploaded; null lets it through.
+   */
+  static async choseImage2(message: string, callback: UrlCallback, opts: { allowedExtensions?: string[]; onUploadWithName?: (url: string, name: string) => void; restLimit?: number; selectType?: string; refuse?: (f: PickedFile) => string | null } = {}): Promise<void> {
     if (!(await h().requestPermission('photos'))) return;
     const type = opts.selectType ?? '1';
+    const upload = async (f: PickedFile) => {
+      const refusal = opts.refuse?.(f) ?? null;
+      if (refusal) return h().toast(refusal);
+      await CommonBusinessService.uploadImage(f.path, callback, { originNameOverride: lastSegment(f.path), onUploadWithName: opts.onUploadWithName });
+    };
     const actions: SheetAction[] = [];
     if (type !== '2') {
-      actions.push({ text: '拍照', onPress: async () => { const f = await h().capture('image'); if (f) await CommonBusinessService.uploadImage(f.path, callback, { originNameOverride: lastSegment(f.path), onUploadWithName: opts.onUploadWithName }); } });
+      actions.push({ text: '拍照', onPress: async () => { const f = await h().capture('image'); if (f) await upload(f); } });
       actions.push({ text: '相册', onPress: async () => {
-        for (const f of await h().pickFromAlbum(opts.restLimit ?? 1, ['image'])) {
-          await CommonBusinessService.uploadImage(f.path, callback, { originNameOverride: lastSegment(f.path), onUploadWithName: opts.onUploadWithName });
-        }
+        for (const f of await h().pickFromAlbum(opts.restLimit ?? 1, ['image'])) await upload(f);
       } });
     }
     if (type !== '1') {

@@ -3,7 +3,7 @@ import { CommonHttp } from '../../config/net/common_http';
 import { Error as ErrorResult, Success, type DataResult } from '../../config/net/data_result';
 import type { JsonMap } from '../../config/net/map_response';
 import { RemoteBase } from '../../config/net/remote_base';
-import { generatedClient } from '../../config/net/rest_operation';
+import { generatedClient, type FilePart } from '../../config/net/rest_operation';
 import { OrgConfigModel } from '../../model/org_config_model';
 import { logger } from '../../utils/logger';
 import { fileNameOf, localFilePart } from '../rest_support/local_file_part';
@@ -66,5 +66,10 @@ export class CommonServiceImpl extends RemoteBase {
   /** Uploads a file (log files of the device page) with its mark. */
   uploadFile(path: string, mark: string) {
     return this.remoteDataResult(async () => this.service.uploadFile({ file: await localFilePart(path), mark }));
+  }
+
+  /** Uploads file contents held in memory (a log file of the app) with its mark. */
+  uploadFilePart(file: FilePart, mark: string) {
+    return this.remoteDataResult(() => this.service.uploadFile({ file, mark }));
   }
 }

@@ -2,7 +2,7 @@ import type { ApiResult } from '../../config/net/api_result';
 import { CommonHttp } from '../../config/net/common_http';
 import type { DataResult } from '../../config/net/data_result';
 import type { JsonMap } from '../../config/net/map_response';
-import { RemoteBase } from '../../config/net/remote_base';
+import { RemoteBase, type RemoteCallOptions } from '../../config/net/remote_base';
 import { generatedClient } from '../../config/net/rest_operation';
 import { ResultShapes } from '../../config/net/result_shapes';
 import type { DeviceItemModel } from '../../model/device_group_model';
@@ -34,8 +34,8 @@ export class DispatchTaskServiceImpl extends RemoteBase {
   getScheduleDetail(taskId: string) { return this.remoteDataResult(() => this.service.getScheduleDetail({ taskId })); }
 
   /** The task's detail, or null for every failure and an answer without one. */
-  async getScheduleTaskDetail(taskId: string): Promise<ScheduleDetailModel | null> {
-    const result = await this.remoteDataResult(() => this.service.getScheduleDetail({ taskId }));
+  async getScheduleTaskDetail(taskId: string, options?: RemoteCallOptions): Promise<ScheduleDetailModel | null> {
+    const result = await this.remoteDataResult(() => this.service.getScheduleDetail({ taskId }), options);
     return result.isSuccess() ? result.value.data ?? null : null;
   }
 

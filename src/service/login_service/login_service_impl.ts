@@ -61,6 +61,11 @@ export class LoginServiceImpl extends RemoteBase {
     return this.remoteDataResult(() => this.service.endAllSessions());
   }
 
+  /** Whether the account still has the initial password it was handed out with ("mustChange"). */
+  passwordState() {
+    return this.remoteDataResult(() => this.service.passwordState(), { silentErrorToast: true });
+  }
+
   forgetPassword(params: JsonMap, options?: RemoteCallOptions) {
     return this.remoteDataResult(() => this.service.forgetPassword(params), options);
   }

@@ -6,6 +6,7 @@ import type { TaskTopModel } from '../../model/task_top_model';
 import { RootProviders } from '../../provider/root_providers';
 import { DispatchTaskServiceImpl } from '../../service/dispatch_task_service/dispatch_task_service_impl';
 import { DispatchCardPinItemProvider, orderCrew } from './dispatch_card_pin_item_provider';
+import { missionTaskStates } from '../chat/custom_message/mission_card/mission_task_states';
 
 RootProviders.define('DispatchCardPinItemProvider', () => new DispatchCardPinItemProvider((text) => void LocalStorageService.setItem(StorageKeys.driverTask, text)));
 
@@ -43,6 +44,8 @@ export async function refreshPinnedTasks(load: TopListLoader = () => new Dispatc
   if (!provider) return;
   const me = crewIdOfUser();
   const list = [...(result.value.data ?? [])];
+  // The task cards in the chats show the same states as the pinned tasks.
+  for (const t of list) missionTaskStates.note(String(t.taskId ?? ''), t.rescueStatus);
   if (list.length === 0) return provider.reset();
   for (const t of list) orderCrew(t, me);
   provider.setMedicalCardPinItemBy(list, me);

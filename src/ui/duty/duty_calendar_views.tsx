@@ -1,3 +1,4 @@
+import { EmptyMark } from '../../widget/empty_mark';
 import { observer } from 'mobx-react-lite';
 import type { ScheduleItem, ShiftModel } from '../../service/duty_management_service/duty_records';
 import type { DutyCalendarController } from './duty_calendar_controller';
@@ -103,7 +104,7 @@ export const DayDetail = observer(function DayDetail({ c, onSet }: { c: DutyCale
         <div><b>{dayLabel(day)}</b><span>{weekdayName(day)}</span></div>
         {canSetShift(day, now) && <button type="button" className="kt-duty-primary" onClick={onSet}>设置排班</button>}
       </div>
-      {entries.length === 0 ? <div className="kt-duty-none">暂无排班</div> : entries.map((e, i) => {
+      {entries.length === 0 ? <div className="kt-duty-none"><EmptyMark size={72}>暂无排班</EmptyMark></div> : entries.map((e, i) => {
         const shift = c.shiftTypes.find((s) => s.id === e.scheduleId);
         return shift ? <ShiftCard key={i} entry={e} shift={shift} shifts={c.shiftTypes} onDuty={isOnDuty(shift, day, now)} /> : null;
       })}

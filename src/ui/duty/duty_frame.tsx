@@ -1,13 +1,17 @@
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { leavePage } from '../widget/leave_page';
 
-/** The blue bar of a duty page: the back arrow, the title and the page's own action at the right. */
+/**
+ * The blue bar of a duty page: the back arrow (to the page before, or to the main page when the page
+ * was opened by its address), the title and the page's own action at the right.
+ */
 export function DutyPageBar({ title, action }: { title: string; action: ReactNode }) {
   const navigate = useNavigate();
   return (
     <header className="kt-duty-bar">
       <div className="kt-duty-bar__row">
-        <button type="button" className="kt-duty-bar__btn" aria-label="返回" onClick={() => void navigate(-1)}>
+        <button type="button" className="kt-duty-bar__btn" aria-label="返回" onClick={() => leavePage(navigate)}>
           <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden><path d="M15 5l-7 7 7 7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg>
         </button>
         <h1>{title}</h1>

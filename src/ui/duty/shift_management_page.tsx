@@ -1,6 +1,8 @@
 import { CenterPopup } from 'antd-mobile';
 import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { useLocation } from 'react-router';
+import { useProviders } from '../../provider/provider_context';
 import { AppToast } from '../../platform/ui/app_toast';
 import { DutyManagementServiceImpl } from '../../service/duty_management_service/duty_management_service_impl';
 import { ShiftModel, TimePeriod } from '../../service/duty_management_service/duty_records';
@@ -21,8 +23,26 @@ function readShifts(state: unknown): ShiftModel[] {
   return list.flatMap((j) => { try { return [ShiftModel.fromJson(j)]; } catch { return []; } });
 }
 
-/** "班次管理": the organisation's shift types, to add, edit and delete. */
-function ShiftManagementPage() {
+/** "班次管理" for app managers; anyone else (who can reach it only by its address) is told it is not theirs. */
+const ShiftManagementPage = observer(function ShiftManagementPage() {
+  const { userInfo } = useProviders();
+  if (!userInfo.isManager()) {
+    // Opened by its address at a cold start, the page waits for the session to bring the user in.
+    const known = (userInfo.userInfo.userId ?? '') !== '';
+    return (
+      <main className="kt-duty">
+        <DutyPageBar title="班次管理" action={<span style={{ width: 48 }} />} />
+        {known
+          ? <div className="kt-duty-center" role="status"><WorkIcon /><b>无权管理班次</b><span>班次管理仅对APP管理员开放</span></div>
+          : <div className="kt-duty-center"><span className="kt-duty-spinner" role="progressbar" aria-label="加载中" /></div>}
+      </main>
+    );
+  }
+  return <ShiftList />;
+});
+
+/** The organisation's shift types, to add, edit and delete. */
+function ShiftList() {
   const location = useLocation();
   const [shiftTypes, setShiftTypes] = useState(() => readShifts(location.state));
   const [editing] = useState(() => new ShiftEditing(new DutyManagementServiceImpl()));

@@ -77,7 +77,8 @@ export function AmapLocationTask({ initialAddress, onSelected, initialKeyword, s
       )}
       <div style={{ padding: '4px 0 8px' }}>
         <PoiSearchWidget text={vm.searchText} onTextChanged={(t) => vm.setSearchText(t)} onFocusChanged={(f) => vm.setSearchFocus(f)}
-          blurRequests={vm.blurRequests} inputTips={vm.inputTips} showInputTips={vm.showInputTips} onTipSelected={(i) => vm.selectInputTip(i)} onSearch={() => vm.searchPoi()} />
+          blurRequests={vm.blurRequests} inputTips={vm.inputTips} showInputTips={vm.showInputTips} onTipSelected={(i) => vm.selectInputTip(i)} onSearch={() => vm.searchPoi()}
+          foundNothing={vm.searchFoundNothing} />
       </div>
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <Suspense fallback={<div style={{ width: '100%', height: '100%', background: '#EEF1F5' }} />}>

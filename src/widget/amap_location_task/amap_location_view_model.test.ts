@@ -146,6 +146,22 @@ describe('AmapLocationViewModel', () => {
     expect(methods().at(-1)).toBe('FLUTTER_GEOCODE {"name":"银川市"}');
   });
 
+  it('tells of a search that found nothing until the text changes; a map tap that finds nothing is no search', async () => {
+    const vm = await model();
+    vm.setSearchText('无名路');
+    vm.searchPoi();
+    await answer('FLUTTER_POI_RESULT', { data: '[]' });
+    expect(vm.searchFoundNothing).toBe(true);
+    vm.setSearchText('无名路1');
+    expect(vm.searchFoundNothing).toBe(false);
+    vm.searchPoi();
+    await answer('FLUTTER_POI_RESULT', { data: JSON.stringify([{ title: '人民医院', latitude: '30.2', longitude: '120.2' }]) });
+    expect(vm.searchFoundNothing).toBe(false);
+    vm.onMapTap(30.1, 120.1);
+    await answer('FLUTTER_POI_RESULT', { data: '[]' });
+    expect(vm.searchFoundNothing).toBe(false);
+  });
+
   it('stops hearing answers once disposed', async () => {
     const vm = await model();
     vm.dispose();

@@ -44,6 +44,8 @@ export class AmapLocationViewModel extends ChangeNotifier {
   searchHasFocus = false;
   /** Grows whenever the page must take the focus from the search field. */
   blurRequests = 0;
+  /** The last search found no place: the page says so until the text changes or another answer comes. */
+  searchFoundNothing = false;
 
   private _mapController: MapViewController | null = null;
   private _isMapReady = false;
@@ -135,6 +137,10 @@ export class AmapLocationViewModel extends ChangeNotifier {
   /** The page reports every change of the search field. */
   setSearchText(text: string): void {
     this.searchText = text;
+    if (this.searchFoundNothing) {
+      this.searchFoundNothing = false;
+      this.notifyListeners();
+    }
     this._onSearchTextChanged();
   }
 
@@ -230,6 +236,7 @@ export class AmapLocationViewModel extends ChangeNotifier {
     this.showInputTips = false;
     this.inputTips = [];
     this._isMapTapped = false;
+    this.searchFoundNothing = false;
     this._send(() => this._channelManager.searchPoi(query, { city: this.selectedCity?.label }));
     this.notifyListeners();
   }
@@ -242,6 +249,7 @@ export class AmapLocationViewModel extends ChangeNotifier {
       return;
     }
     const first = this.poiResults[0];
+    this.searchFoundNothing = !first && !this._isMapTapped;
     if (first) {
       this._processFirstPoiResult(first);
       if (first.mapClick === '1') this._matchUserProvinceCity(first.provinceName, first.cityName);

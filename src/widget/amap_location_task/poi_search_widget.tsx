@@ -12,10 +12,12 @@ export interface PoiSearchWidgetProps {
   showInputTips: boolean;
   onTipSelected: (index: number) => void;
   onSearch: () => void;
+  /** The last search found no place. */
+  foundNothing?: boolean;
 }
 
 /** The search box of the address picker with the list of input tips under it. */
-export function PoiSearchWidget({ text, onTextChanged, onFocusChanged, blurRequests, inputTips, showInputTips, onTipSelected, onSearch }: PoiSearchWidgetProps) {
+export function PoiSearchWidget({ text, onTextChanged, onFocusChanged, blurRequests, inputTips, showInputTips, onTipSelected, onSearch, foundNothing = false }: PoiSearchWidgetProps) {
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
     if (blurRequests) field.current?.blur();
@@ -29,6 +31,9 @@ export function PoiSearchWidget({ text, onTextChanged, onFocusChanged, blurReque
           <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden><circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#005EFA" strokeWidth="2.2" /><path d="M15.5 15.5L21 21" stroke="#005EFA" strokeWidth="2.2" strokeLinecap="round" /></svg>
         </a>
       </div>
+      {foundNothing && !(showInputTips && inputTips.length > 0) && (
+        <div role="status" style={{ marginTop: 4, padding: '10px 12px', background: '#fff', borderRadius: 8, color: '#999', fontSize: 14 }}>无结果</div>
+      )}
       {showInputTips && inputTips.length > 0 && (
         <div role="listbox" aria-label="输入提示" style={{ position: 'absolute', left: 12, right: 12, top: 52, maxHeight: 200, overflowY: 'auto', background: '#fff', borderRadius: 8, boxShadow: '0 2px 8px rgba(0,0,0,0.15)' }}>
           {inputTips.slice(0, 10).map((tip, i) => (

@@ -1,20 +1,26 @@
 import { LocalStorageService } from '../../../common/local_storage_service';
 import { StorageKeys } from '../../../common/storage_keys';
-import { StorageManager } from '../../../common/storage_manager';
-import { settings } from '../../../config/settings';
+import { Success } from '../../../config/net/data_result';
 import type { UserInfo } from '../../../model/user_info';
+import { LoginServiceImpl } from '../../../service/login_service/login_service_impl';
 
 export const passwordTipKey = (account: string) => 'PASSWORD_TIP_SHOWN_FOR_USER_' + account;
 
+/** Asks the back-end whether the logged-in account still has the initial password it was handed out with. */
+export async function stillOnInitialPassword(): Promise<boolean> {
+  const result = await new LoginServiceImpl().passwordState();
+  return result instanceof Success && result.value.data?.mustChange === true;
+}
+
 /**
- * Whether to tell the user to change the initial password: only in the app's first run, once per
- * account, and when the remembered password is the initial one (a setting; with none set, never).
+ * Whether to tell the user to change the initial password: only once the app's introduction has
+ * been shown, once per account on this device, and while the back-end still marks the account as
+ * having its initial password (a set or reset password clears the mark).
  */
-export async function needsPasswordTip(user: UserInfo, initialPassword: string = settings.initialPassword): Promise<boolean> {
+export async function needsPasswordTip(user: UserInfo, askServer: () => Promise<boolean> = stillOnInitialPassword): Promise<boolean> {
   const account = user.imAccount ?? user.userId ?? '';
-  if (!account || !initialPassword) return false;
+  if (!account) return false;
   if (LocalStorageService.getItem(StorageKeys.guideDisplay) !== '1') return false;
   if (LocalStorageService.getItem(passwordTipKey(account)) === '2') return false;
-  const remembered = await StorageManager.secureStore.getItem(StorageKeys.password).catch(() => null);
-  return remembered === initialPassword;
+  return askServer().catch(() => false);
 }

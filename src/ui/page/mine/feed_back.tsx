@@ -4,7 +4,7 @@ import { AppToast } from '../../../platform/ui/app_toast';
 import { CommonBusinessService } from '../../../service/business_service/common_business_service';
 import { UserServiceImpl } from '../../../service/user_service/user_service_impl';
 import { CustomAppBar } from '../../widget/custom_app_bar';
-import { feedbackProblem, MAX_FEEDBACK_LENGTH, MAX_PICS, withoutPic } from './feedback_form';
+import { FEEDBACK_PICTURE_RULE, feedbackProblem, MAX_FEEDBACK_LENGTH, MAX_PICS, pictureProblem, withoutPic } from './feedback_form';
 import './mine_pages.css';
 import { leavePage } from '../../widget/leave_page';
 
@@ -25,7 +25,7 @@ export default function FeedBack() {
     AppToast.show('提交成功');
     leavePage(navigate);
   };
-  const addPic = () => void CommonBusinessService.choseImage2('请选择图片', (url) => setPics((list) => (list.length < MAX_PICS ? [...list, url] : list)));
+  const addPic = () => void CommonBusinessService.choseImage2('请选择图片', (url) => setPics((list) => (list.length < MAX_PICS ? [...list, url] : list)), { refuse: pictureProblem });
 
   return (
     <main className="kt-minepage">
@@ -50,7 +50,7 @@ export default function FeedBack() {
           ))}
           {pics.length < MAX_PICS && <button type="button" className="kt-feedback__add" aria-label="添加截图" onClick={addPic}>+</button>}
         </div>
-        <p className="kt-grey kt-small">仅支持大小2M以内jpg、png格式的图片</p>
+        <p className="kt-grey kt-small">{FEEDBACK_PICTURE_RULE}</p>
       </section>
     </main>
   );

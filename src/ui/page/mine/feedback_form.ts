@@ -13,3 +13,11 @@ export function withoutPic(pics: readonly string[], url: string): string[] {
   const i = pics.indexOf(url);
   return i < 0 ? [...pics] : [...pics.slice(0, i), ...pics.slice(i + 1)];
 }
+
+export const FEEDBACK_PICTURE_RULE = '仅支持大小2M以内jpg、png格式的图片';
+const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
+
+/** Why a screenshot cannot be attached (not a jpg or png, or over 2 MB), or null. */
+export function pictureProblem(file: { name: string; size: number }): string | null {
+  return /\.(jpe?g|png)$/i.test(file.name) && file.size <= MAX_PICTURE_BYTES ? null : FEEDBACK_PICTURE_RULE;
+}

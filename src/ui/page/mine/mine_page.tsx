@@ -27,6 +27,8 @@ import { useAlive } from '../../../hooks/use_alive';
 import { NoticeUnreadBadge } from '../../notice/notice_unread_badge';
 import { NoticeRoutes } from '../../notice/notice_route_names';
 import { DutyRoutes } from '../../duty/duty_route_names';
+import { OverlayButton } from '../../chat/im/overlay_button';
+import { MicroAppRoutes } from '../../../micro_app/micro_app_navigator';
 
 const showDeviceNotice = () => CommonDialogService.showConfirmDialog('您当前登录的账号为设备账号，请前往设备端进行登录', null, () => undefined, '提示', { showAction: false });
 
@@ -67,7 +69,25 @@ function MinePage() {
           onSettings={() => open(RouteNames.myInfo)} onEditTags={() => open(MineRoutes.userTags)} />
         <MineMenu onOpen={open} />
       </section>
+      <CustomerServiceButton onOpen={open} />
     </StatusBarChangeWidget>
+  );
+}
+
+/** The floating customer-service button, first near the lower right corner; it can be dragged aside. */
+function CustomerServiceButton({ onOpen }: { onOpen: (name: string, state?: unknown) => void }) {
+  const [start] = useState(() => ({ left: window.innerWidth - 70, top: window.innerHeight - 200 }));
+  const openChat = () => void import('../../webview/customer_service_address').then((m) => onOpen(MicroAppRoutes.customerWebview, m.customerServiceArgs()));
+  return (
+    <OverlayButton initialOffset={start} bottomReserve={0} onTap={openChat} child={
+      <button type="button" className="kt-mine-service" aria-label="客服">
+        <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden>
+          <path d="M4 13v-1a8 8 0 0 1 16 0v1" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+          <rect x="3" y="12" width="4" height="6" rx="1.5" fill="#fff" /><rect x="17" y="12" width="4" height="6" rx="1.5" fill="#fff" />
+          <path d="M19 18c0 2-2 3-5 3" fill="none" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
+        </svg>
+      </button>
+    } />
   );
 }
 

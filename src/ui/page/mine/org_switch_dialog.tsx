@@ -20,6 +20,10 @@ export function changeHospital(orgs: readonly OrgInfo[], currentOrgId: string, s
   }, '切换机构', { canPop: false });
 }
 
+/** The kinds the back-end names organisations by, as the user reads them; another kind shows as it is. */
+const ORG_KINDS: Record<string, string> = { hospital: '医疗机构', police: '公安交警' };
+export const orgKindText = (orgType: string): string => ORG_KINDS[orgType.trim().toLowerCase()] ?? orgType;
+
 const OrgRows = observer(function OrgRows({ orgs, selection }: { orgs: readonly OrgInfo[]; selection: HospitalIDProvider }) {
   return (
     <div role="listbox" aria-label="机构" className="kt-org-rows">
@@ -30,7 +34,7 @@ const OrgRows = observer(function OrgRows({ orgs, selection }: { orgs: readonly 
           <div key={id} role="option" aria-selected={selected} className={'kt-org-row' + (selected ? ' kt-org-row--selected' : '')} onClick={() => selection.updateValue(id)}>
             <div className="kt-org-row__text">
               <div className="kt-org-row__name">{o.orgName ?? ''}</div>
-              {o.orgType ? <div className="kt-org-row__type">{o.orgType}</div> : null}
+              {o.orgType ? <div className="kt-org-row__type">{orgKindText(o.orgType)}</div> : null}
             </div>
             <span className={'kt-radio' + (selected ? ' kt-radio--on' : '')} aria-hidden />
           </div>

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEVICE_ZONES, onDeviceZone } from '../../../../test/device_zones';
 import { DuplicatePatientDialog } from './duplicate_patient_dialog';
+import { CodeStatusRefresh } from './verification_code_state';
 import { VerificationCodeWidget } from './verification_code_widget';
 
 afterEach(cleanup);
@@ -46,6 +47,19 @@ describe('deletion dialog body', () => {
     await act(async () => { fireEvent.click(screen.getByText('重新发送')); });
     expect(onSendCode).not.toHaveBeenCalled();
     expect(await screen.findByText('重新发送后，当前验证码将立即失效，确定要继续吗？')).toBeTruthy();
+  });
+
+  it('reads the tries again when asked (a refused code), and hides the row once none are left', async () => {
+    const refresh = new CodeStatusRefresh();
+    const answers = [{ validTime: 250, remainTimes: 4 }, { validTime: 0, remainTimes: 0 }];
+    render(<VerificationCodeWidget status={{ validTime: 260, remainTimes: 5 }} phoneNumber="1" onCodeChanged={() => {}} onSendCode={async () => true}
+      loadStatus={async () => answers.shift() ?? null} refresh={refresh} />);
+    expect(screen.getByText('剩余次数: 5 次')).toBeTruthy();
+    await act(async () => { refresh.request(); });
+    expect(screen.getByText('剩余次数: 4 次')).toBeTruthy();
+    await act(async () => { refresh.request(); });
+    expect(screen.queryByText(/剩余次数/)).toBeNull();
+    expect(screen.getByRole('button', { name: '重新发送' })).toHaveProperty('disabled', false);
   });
 
   it('shows a refused request as a failure bar with the error', async () => {

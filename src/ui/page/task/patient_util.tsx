@@ -7,7 +7,7 @@ import { mountDialog } from '../../../widget/dialog/dialog_host';
 import { DuplicatePatientDialog } from './duplicate_patient_dialog';
 import { duplicateRequest, remainingDuplicates } from './duplicate_check';
 import { textOf } from './patient_texts';
-import { codeVerdict } from './verification_code_state';
+import { codeVerdict, CodeStatusRefresh } from './verification_code_state';
 import { VerificationCodeWidget } from './verification_code_widget';
 
 /** Deleting a record after an SMS code, and the duplicate check before a record is saved. */
@@ -34,9 +34,10 @@ export class PatientUtil {
       const r = await this.service.getSmsCodeStatus(phoneNumber);
       return r.isSuccess() ? (r.value.data ?? null) : null;
     };
+    const refresh = new CodeStatusRefresh();
     const dialog = CommonDialogService.showBodyDialog(
       <VerificationCodeWidget
-        status={status.value.data} phoneNumber={phoneNumber} onCodeChanged={(c) => { code = c; }} loadStatus={loadStatus}
+        status={status.value.data} phoneNumber={phoneNumber} onCodeChanged={(c) => { code = c; }} loadStatus={loadStatus} refresh={refresh}
         onSendCode={async () => (await this.service.getDeletePatientCode({ baseId })).isSuccess()}
       />,
       null,
@@ -47,7 +48,8 @@ export class PatientUtil {
         else {
           void Debouncer.named('deleteCode', 500).run(async () => {
             const r = await this.service.deletePatient({ baseId, code: code!, diseaseName: textOf(record.diseaseName) });
-            if (!r.isSuccess()) return;
+            // A refused code used up one of the tries: the dialog shows how many are left.
+            if (!r.isSuccess()) return refresh.request();
             AppToast.show('删除成功');
             onDeleted();
             dialog.close();

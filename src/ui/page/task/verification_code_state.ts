@@ -53,3 +53,23 @@ export function codeVerdict(code: string | undefined): 'empty' | 'ok' | 'wrong' 
   if (!code) return 'empty';
   return code.length === 6 ? 'ok' : 'wrong';
 }
+
+/** Tells an open deletion dialog to read the code's status again (after the server refused a code). */
+export class CodeStatusRefresh {
+  private readonly listeners = new Set<() => void>();
+
+  request(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  listen(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => { this.listeners.delete(listener); };
+  }
+}
+
+/** The state after the status was read again: the tries left and the validity as the server counts them now. */
+export function refreshedState(s: CodeState, fresh: SmsStatus): CodeState {
+  const validity = fresh.validTime ?? 0;
+  return { ...s, remainText: String(fresh.remainTimes ?? 0), validity, ...(validity > 0 ? {} : { counting: false, cooldown: 0 }) };
+}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { CommonUtils } from '../../../utils/common_utils';
 import { CommonDialogService } from '../../../widget/dialog/common_dialog_service';
-import { initialCodeState, cooldownOf, sendButtonText, sendEnabled, statusRow, tick, type CodeState, type SmsStatus } from './verification_code_state';
+import { initialCodeState, cooldownOf, refreshedState, sendButtonText, sendEnabled, statusRow, tick, type CodeState, type CodeStatusRefresh, type SmsStatus } from './verification_code_state';
 
 export interface VerificationCodeWidgetProps {
   status?: SmsStatus;
@@ -11,10 +11,12 @@ export interface VerificationCodeWidgetProps {
   onSendCode: () => Promise<boolean>;
   /** Reads the server's status of the running code again. */
   loadStatus: () => Promise<SmsStatus | null>;
+  /** Asks for the status to be read again (a code the server refused counts against the tries). */
+  refresh?: CodeStatusRefresh;
 }
 
 /** The body of the deletion dialog: the code field, its send button, the validity and the warning. */
-export function VerificationCodeWidget({ status, phoneNumber, onCodeChanged, onSendCode, loadStatus }: VerificationCodeWidgetProps) {
+export function VerificationCodeWidget({ status, phoneNumber, onCodeChanged, onSendCode, loadStatus, refresh }: VerificationCodeWidgetProps) {
   const [state, setState] = useState<CodeState>(() => initialCodeState(status));
   const [code, setCode] = useState('');
   const [bar, setBar] = useState<{ text: string; ok: boolean } | null>(null);
@@ -29,6 +31,14 @@ export function VerificationCodeWidget({ status, phoneNumber, onCodeChanged, onS
     return () => clearInterval(timer);
   }, [state.counting]);
   useEffect(() => () => { if (barTimer.current) clearTimeout(barTimer.current); }, []);
+  useEffect(() => {
+    if (!refresh) return;
+    let open = true;
+    const stop = refresh.listen(() => {
+      void loadStatus().then((fresh) => { if (open && fresh) setState((s) => refreshedState(s, fresh)); }, () => undefined);
+    });
+    return () => { open = false; stop(); };
+  }, [refresh, loadStatus]);
 
   const showBar = (text: string, ok: boolean) => {
     setBar({ text, ok });

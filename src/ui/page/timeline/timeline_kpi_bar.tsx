@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { KpiState, type KpiResult } from '../../../timeline/kpi_calculator';
 import type { KpiDef } from '../../../timeline/timeline_kpi_defs';
 import { WarnIcon } from './timeline_icons';
@@ -36,8 +37,34 @@ const KpiChip = observer(function KpiChip({ def, compute, onTap }: { def: KpiDef
   const c = kpiColors(def, r);
   return (
     <button type="button" role="listitem" className="tl-kpi" aria-label={def.code} style={{ background: c.background, color: c.color }} onClick={() => onTap(def)}>
-      <span className="tl-kpi__code">{def.code}{r.state === KpiState.completed && <small> ✓</small>}</span>
-      <span className="tl-kpi__value">{r.state === KpiState.inverted && <WarnIcon />}{kpiValueText(def, r)}</span>
+      <Fitted>
+        <span className="tl-kpi__code">{def.code}{r.state === KpiState.completed && <small> ✓</small>}</span>
+        <span className="tl-kpi__value">{r.state === KpiState.inverted && <WarnIcon />}{kpiValueText(def, r)}</span>
+      </Fitted>
     </button>
   );
 });
+
+/** The chip's lines, scaled down together when they are wider than the chip (never up). */
+function Fitted({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const b = box.current;
+    const i = inner.current;
+    if (!b || !i) return;
+    const fit = () => setScale(Math.min(1, b.clientWidth / Math.max(1, i.scrollWidth)));
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(fit);
+    watch.observe(b);
+    watch.observe(i);
+    return () => watch.disconnect();
+  }, []);
+  return (
+    <span ref={box} className="tl-kpi__fit">
+      <span ref={inner} className="tl-kpi__lines" style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>{children}</span>
+    </span>
+  );
+}

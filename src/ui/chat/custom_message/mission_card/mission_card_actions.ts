@@ -47,7 +47,10 @@ async function confirmDeparture(c: MissionCardActionContext): Promise<void> {
 function recordTime(c: MissionCardActionContext, key: string, question: string): void {
   CommonDialogService.showConfirmDialog(question, null, () => {
     AppToast.showLoading('保存中...');
-    void service().updateScheduleDetail(timeRecordBody(t(c.payload.taskId), key, new Date())).finally(() => AppToast.dismissLoading());
+    void service().updateScheduleDetail(timeRecordBody(t(c.payload.taskId), key, new Date())).then((r) => {
+      // A recorded time may move the task on: the cards and the pinned tasks follow it.
+      if (r.isSuccess()) void new DispatchChatUtil().refreshWarningPage();
+    }).finally(() => AppToast.dismissLoading());
   }, '提示');
 }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { isJsonObject } from '../../../../chat_kit/business_logic/model/blood_notice_card';
 import { ImageScreen } from '../../../../chat_kit/ui/views/chat/image_screen';
 import { useProviders } from '../../../../provider/provider_context';
@@ -14,6 +14,9 @@ import type { CustomCardProps } from '../custom_card_props';
 import { currentViewer } from '../card_viewer';
 import { CardIcon } from '../card_icons';
 import { runMissionButton } from './mission_card_actions';
+import { missionTaskStates } from './mission_task_states';
+import { dispatchPins } from '../../../ambulance_dispatch/dispatch_pin_refresh';
+import { DispatchTaskServiceImpl } from '../../../../service/dispatch_task_service/dispatch_task_service_impl';
 import { MissionTimeline } from './mission_timeline';
 import { crewNames, hidesPhoneAndAddress, isCrewMember, missionButtons, missionRows, type MissionButton, type MissionRow } from './mission_card_view';
 
@@ -71,22 +74,29 @@ function InfoRow({ row }: { row: MissionRow }) {
 const MissionCardMessageElement = observer(function MissionCardMessageElement({ payload }: CustomCardProps) {
   const providers = useProviders();
   const [viewer] = useState(currentViewer);
-  // Replaced by a departure confirmation or an empty return; a new message text starts afresh.
-  // The payload is decoded anew at every build: it is told apart by its text.
-  const source = JSON.stringify(payload);
-  const [local, setLocal] = useState<{ source: string; status: string | null }>({ source, status: null });
-  const status = local.source === source && local.status != null ? local.status : t(payload.rescueStatus);
+  // The task's newest known state (the pinned tasks', the card's own actions', or its detail's),
+  // else the one the message was sent with.
+  const taskId = t(payload.taskId);
+  const status = missionTaskStates.get(taskId) ?? t(payload.rescueStatus);
   const current = { ...payload, rescueStatus: status };
   const ocr = isJsonObject(payload.ocrMetadata) ? payload.ocrMetadata : {};
   const ocrUrl = t(ocr.imageFileUrl);
   const crew = isCrewMember(payload, viewer.imKey);
+  const pinItems = dispatchPins()?.pinItems;
+  const readsTask = crew || viewer.isDispatcher;
+  // Each reload of the pinned tasks (a dispatch message, an action) brings the states of the tasks
+  // pinned; the state of a task of the crew's or the dispatcher's that is not pinned is asked for.
+  useEffect(() => {
+    if (!readsTask || taskId === '' || pinItems?.some((p) => String(p.taskId ?? '') === taskId)) return;
+    void missionTaskStates.ask(taskId, async (id) => (await new DispatchTaskServiceImpl().getScheduleTaskDetail(id, { silentErrorToast: true }))?.rescueStatus ?? null);
+  }, [pinItems, readsTask, taskId]);
   const hide = hidesPhoneAndAddress(providers.userInfo.orgConfig?.isDispatchCardPhoneAndAddressHidden ?? false, crew, viewer.isDispatcher);
   const rows = missionRows(payload).filter((r) => !(hide && (r.type === 'PHONE' || r.type === 'ADDRESS')));
   const patientNum = Number(payload.patientNum ?? 0) || 0;
   const title = t(payload.licensePlate) || t(payload.rescueNo);
   const buttons = missionButtons(status, t(payload.diseaseName), viewer.isDispatcher, crew);
   const ribbon = TaskType.fromKey(status);
-  const setStatus = (s: string) => setLocal({ source, status: s });
+  const setStatus = (s: string) => missionTaskStates.note(taskId, s);
   return (
     <SafeTapWidget onTap={() => DispatchNavigation.taskCard(t(payload.taskId))}
       style={{ position: 'relative', overflow: 'clip', width: '68vw', maxWidth: 360, background: '#fff', borderRadius: 10, padding: 12, boxSizing: 'border-box', cursor: 'pointer' }}>

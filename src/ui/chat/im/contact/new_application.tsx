@@ -1,3 +1,4 @@
+import { EmptyMark } from '../../../../widget/empty_mark';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { KitModelFollower } from '../../../../chat_kit/business_logic/kit_model_follower';
@@ -67,7 +68,7 @@ export const FriendGroupApplication = observer(function FriendGroupApplication({
 export default function NewApplication() {
   return (
     <ContactPageFrame title="新的朋友">
-      <FriendGroupApplication emptyView={() => <div className="kt-empty" style={{ paddingTop: '35vh' }}>暂无新的好友申请</div>} />
+      <FriendGroupApplication emptyView={() => <div className="kt-empty" style={{ paddingTop: '25vh' }}><EmptyMark>暂无新的好友申请</EmptyMark></div>} />
     </ContactPageFrame>
   );
 }

@@ -1,3 +1,4 @@
+import { ImageClipper } from '../../../../widget/image_clipper';
 import { SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -87,8 +88,10 @@ function Thumb({ picture, width, height, failedInner, label }: { picture: Loaded
   if (picture.failed) return <FailedThumb width={width} height={height} inner={failedInner} />;
   const loading = loadedSrc !== picture.src;
   return (
-    <div style={{ position: 'relative', width, height, borderRadius: 5, overflow: 'hidden', background: '#eee' }}>
-      {picture.src !== '' && <img src={picture.src} alt={label} onLoad={() => { setLoadedSrc(picture.src); picture.onLoad(); }} onError={picture.onError} style={{ width, height, objectFit: 'fill', display: 'block' }} />}
+    <div style={{ position: 'relative', width, height, background: '#eee', borderRadius: 5 }}>
+      <ImageClipper width={width} height={height}>
+        {picture.src !== '' && <img src={picture.src} alt={label} onLoad={() => { setLoadedSrc(picture.src); picture.onLoad(); }} onError={picture.onError} style={{ width, height, objectFit: 'fill', display: 'block' }} />}
+      </ImageClipper>
       {loading && <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><SpinLoading color="#005EFA" style={{ '--size': '18px' }} /></span>}
     </div>
   );
