@@ -7,7 +7,7 @@ import { answerRing, confirmRoomDismissed, consoleErrors, endMeeting, meetingMem
 /**
  * The owner of a meeting makes a member an administrator, three browsers with Chromium's fake
  * camera: the administrator acts on an ordinary member, mutes everyone and lets a raised hand on
- * stage, but may not act on the owner, hand the room over or remove anyone; the owner takes the part
+ * stage (the member withdraws a first one, and steps down again once on stage), but may not act on the owner, hand the room over or remove anyone; the owner takes the part
  * back.
  */
 
@@ -93,16 +93,50 @@ test('the owner makes a member an administrator, who runs the ordinary members a
   await expect(remoteTile(app, ER).getByRole('img', { name: '已静音' })).toBeVisible();
   await closeMembers(specialist);
   await expect(remoteTile(app, SPECIALIST).getByRole('img', { name: '已静音' })).toHaveCount(0);
-  await er.getByRole('button', { name: '申请上台' }).click();
+  await er.getByRole('button', { name: '解除静音' }).click();
+  await expect(er.getByText('举手发言房间，请先举手申请上麦')).toBeVisible();
   const stageButton = specialist.getByRole('button', { name: '上台管理' });
+  const ownersBadge = app.getByRole('button', { name: '上台管理' }).getByTestId('bar-badge');
+  // The member raises a hand, thinks better of it and withdraws it: it leaves the lists of the owner and the administrator.
+  await er.getByRole('button', { name: '申请上台' }).click();
+  await expect(er.getByText('申请已发出，请等待房主/管理员通过')).toBeVisible();
+  const withdraw = er.getByRole('button', { name: '取消上台' });
+  await expect(withdraw).toHaveAttribute('aria-pressed', 'true');
   await expect(stageButton.getByTestId('bar-badge')).toHaveText('1');
-  await expect(app.getByRole('button', { name: '上台管理' }).getByTestId('bar-badge')).toHaveText('1');
+  await expect(ownersBadge).toHaveText('1');
+  await er.screenshot({ path: 'e2e-results/screenshots/administrator - hand raised.png' });
+  await withdraw.click();
+  await expect(er.getByText('已经取消上台申请')).toBeVisible();
+  await expect(stageButton.getByTestId('bar-badge')).toHaveCount(0);
+  await expect(ownersBadge).toHaveCount(0);
+  // Raised again, and let on stage.
+  await er.getByRole('button', { name: '申请上台' }).click();
+  await expect(stageButton.getByTestId('bar-badge')).toHaveText('1');
+  await expect(ownersBadge).toHaveText('1');
   await stageButton.click();
   await specialist.getByRole('dialog', { name: '上台管理' }).getByRole('listitem', { name: '陈立' }).getByRole('button', { name: '同意上台' }).click();
   await expect(er.getByText('上台成功')).toBeVisible();
   // The owner's list of raised hands follows.
-  await expect(app.getByRole('button', { name: '上台管理' }).getByTestId('bar-badge')).toHaveCount(0);
+  await expect(ownersBadge).toHaveCount(0);
   await specialist.mouse.click(10, 10);
+
+  // On stage the member speaks, then steps down: asked first, and muted again once down.
+  await er.getByRole('button', { name: '解除静音' }).click();
+  await expect(remoteTile(app, ER).getByRole('img', { name: '已静音' })).toHaveCount(0);
+  await er.getByRole('button', { name: '下台' }).click();
+  const stepDown = er.getByRole('dialog', { name: '确定要下台吗' });
+  await expect(stepDown.getByText('再次上台需要重新发送申请，并等待房主/管理员通过')).toBeVisible();
+  await er.screenshot({ path: 'e2e-results/screenshots/administrator - step down.png' });
+  await stepDown.getByRole('button', { name: '取消' }).click();
+  await expect(stepDown).toBeHidden();
+  await expect(remoteTile(app, ER).getByRole('img', { name: '已静音' })).toHaveCount(0);
+  await er.getByRole('button', { name: '下台' }).click();
+  await stepDown.getByRole('button', { name: '下台' }).click();
+  await expect(stepDown).toBeHidden();
+  await expect(er.getByRole('button', { name: '申请上台' })).toBeVisible();
+  await expect(er.getByRole('button', { name: '解除静音' })).toBeVisible();
+  await expect(remoteTile(app, ER).getByRole('img', { name: '已静音' })).toBeVisible();
+  await expect(remoteTile(specialist, ER).getByRole('img', { name: '已静音' })).toBeVisible();
 
   // The owner takes the part back: the specialist hears of it and is an ordinary member again.
   list = await openMembers(app);

@@ -67,7 +67,7 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   for (const u of [ER, SPECIALIST]) await expect(remoteTile(app, u).getByRole('img', { name: '已静音' })).toBeVisible();
   await expect(specialist.getByRole('button', { name: '解除静音' })).toBeVisible();
   await specialist.getByRole('button', { name: '解除静音' }).click();
-  await expect(specialist.getByText('全员静音中，无法开启麦克风')).toBeVisible();
+  await expect(specialist.getByText('举手发言房间，请先举手申请上麦')).toBeVisible();
 
   // The specialist raises a hand; the host lets them on stage, and they speak.
   await specialist.getByRole('button', { name: '申请上台' }).click();

@@ -111,6 +111,8 @@ export class RoomStore {
       roomAlive: (_account, args) => this.alive(str(args.roomId)),
       roomMuteAll: (account, args) => { this.muteAll(account, str(args.roomId), args.disabled === true); },
       roomRaiseHand: (account, args) => this.raiseHand(account, str(args.roomId)),
+      roomCancelHand: (account, args) => { this.cancelHand(account, str(args.roomId), str(args.requestId)); },
+      roomLeaveStage: (account, args) => { this.leaveStage(account, str(args.roomId)); },
       roomAnswerHand: (account, args) => { this.answerHand(account, str(args.roomId), str(args.requestId), args.agree === true); },
       roomTransferOwner: (account, args) => { this.transferOwner(account, str(args.roomId), str(args.userId)); },
       roomMuteMember: (account, args) => { this.muteMember(account, str(args.roomId), str(args.userId)); },
@@ -302,6 +304,27 @@ export class RoomStore {
     room.requests.set(requestId, account);
     for (const u of this.managers(room)) this.core.emit(u, 'room', 'onHandRaised', [roomId, requestId, account]);
     return requestId;
+  }
+
+  /** A member withdraws their own raised hand: it leaves the lists of the owner and the administrators. */
+  private cancelHand(account: string, roomId: string, requestId: string): void {
+    const room = this.member(account, roomId);
+    if (room.requests.get(requestId) !== account) refuse(ImCodes.invalidParameters, 'no such request');
+    room.requests.delete(requestId);
+    this.handProcessed(room, requestId, '');
+  }
+
+  /**
+   * A member on stage steps down: microphone and camera go off, and everyone sees them off stage. The
+   * member's own device has turned them off already; speaking again needs a new raised hand.
+   */
+  private leaveStage(account: string, roomId: string): void {
+    const room = this.member(account, roomId);
+    if (account === room.ownerId || !room.onStage.delete(account)) refuse(ImCodes.invalidParameters, 'not on stage');
+    const m = room.members.get(account)!;
+    m.micOn = false;
+    m.cameraOn = false;
+    this.tell(room, account, 'onMemberMedia', [roomId, this.view(room, m)]);
   }
 
   /** The owner or an administrator lets a raised hand on stage, or turns it down; the member hears the answer. */

@@ -275,6 +275,18 @@ export class MeshRoomEngine implements RoomEngine {
 
   muteAll(disabled: boolean) { return this.answer((id) => this.channel.muteAll(id, disabled)); }
   raiseHand() { return this.answer((id) => this.channel.raiseHand(id)); }
+  cancelHand(requestId: string) { return this.answer((id) => this.channel.cancelHand(id, requestId)); }
+
+  async leaveStage(): Promise<RoomAnswer> {
+    const r = await this.answer((id) => this.channel.leaveStage(id));
+    if (!r.ok) return r;
+    // The room turned them off for the others to see; here they go off as well.
+    this.localState = { ...this.localState, micOn: false, cameraOn: false, onStage: false };
+    this.applyTracks(false, false);
+    this.changed();
+    return r;
+  }
+
   answerHand(requestId: string, agree: boolean) { return this.answer((id) => this.channel.answerHand(id, requestId, agree)); }
   transferOwner(userId: string) { return this.answer((id) => this.channel.transferOwner(id, userId)); }
   kick(userId: string) { return this.answer((id) => this.channel.kick(id, userId)); }

@@ -97,6 +97,10 @@ export interface RoomEngine {
   muteAll(disabled: boolean): Promise<RoomAnswer>;
   /** Asks the owner to speak; answers the request id. */
   raiseHand(): Promise<RoomAnswer<string>>;
+  /** Withdraws the user's own raised hand. */
+  cancelHand(requestId: string): Promise<RoomAnswer>;
+  /** The user steps down from the stage: microphone and camera go off. */
+  leaveStage(): Promise<RoomAnswer>;
   answerHand(requestId: string, agree: boolean): Promise<RoomAnswer>;
   /** The owner hands the room to another member. */
   transferOwner(userId: string): Promise<RoomAnswer>;

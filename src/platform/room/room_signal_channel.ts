@@ -83,6 +83,8 @@ export class RoomSignalChannel {
   signal(roomId: string, to: string, kind: string, payload: string) { return this.call<void>('roomSignal', { roomId, to, kind, payload }); }
   muteAll(roomId: string, disabled: boolean) { return this.call<void>('roomMuteAll', { roomId, disabled }); }
   raiseHand(roomId: string) { return this.call<string>('roomRaiseHand', { roomId }); }
+  cancelHand(roomId: string, requestId: string) { return this.call<void>('roomCancelHand', { roomId, requestId }); }
+  leaveStage(roomId: string) { return this.call<void>('roomLeaveStage', { roomId }); }
   answerHand(roomId: string, requestId: string, agree: boolean) { return this.call<void>('roomAnswerHand', { roomId, requestId, agree }); }
   transferOwner(roomId: string, userId: string) { return this.call<void>('roomTransferOwner', { roomId, userId }); }
   kick(roomId: string, userId: string) { return this.call<void>('roomKick', { roomId, userId }); }

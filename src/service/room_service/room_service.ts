@@ -312,8 +312,14 @@ export class RoomService {
     this.invites.joined(members.map((m) => m.userId));
   }
 
-  /** Turns the microphone on or off; a member the owner muted everyone for is told why not. */
-  toggleMic(): Promise<void> { return this.setMic(!this.micOn); }
+  /**
+   * The microphone button. While everyone is muted a member off stage is told to raise a hand first;
+   * otherwise it turns the microphone on or off, and a member the room keeps muted is told why not.
+   */
+  toggleMic(): Promise<void> {
+    if (!this.micOn && this.stage?.offStage) { AppToast.show(roomText('raiseHandTip')); return Promise.resolve(); }
+    return this.setMic(!this.micOn);
+  }
 
   async setMic(on: boolean): Promise<void> {
     // A microphone the browser did not give is asked for first; without it nothing turns on.

@@ -101,3 +101,86 @@ describe('raised hands', () => {
     expect(host.hands).toEqual([{ requestId: 'q3', userId: 'b' }]);
   });
 });
+
+describe('the user’s own raised hand and stepping down', () => {
+  function member() {
+    let answerRaise: (r: RoomAnswer<string>) => void = () => {};
+    const engine = {
+      raiseHand: vi.fn(() => new Promise<RoomAnswer<string>>((resolve) => { answerRaise = resolve; })),
+      cancelHand: vi.fn(async () => ({ ok: true as const, data: undefined })),
+      leaveStage: vi.fn(async (): Promise<RoomAnswer> => ({ ok: true, data: undefined })),
+    };
+    const stage = new RoomStage(engine as unknown as RoomEngine, 'me', 'owner', true);
+    vi.mocked(AppToast.show).mockClear();
+    const toasts = () => vi.mocked(AppToast.show).mock.calls.map((c) => c[0]);
+    return { stage, engine, toasts, answer: (r: RoomAnswer<string>) => answerRaise(r) };
+  }
+  const sent = { ok: true as const, data: 'q1' };
+
+  it('applies with a toast, withdraws the request with another, and may apply again', async () => {
+    const { stage, engine, toasts, answer } = member();
+    const raised = stage.raiseHand();
+    expect(stage.applyingForSeat).toBe(true);
+    answer(sent);
+    await raised;
+    expect(stage.myRequest).toBe('q1');
+    await stage.raiseHand();
+    expect(engine.cancelHand).toHaveBeenCalledWith('q1');
+    expect([stage.applyingForSeat, stage.myRequest]).toEqual([false, null]);
+    expect(toasts()).toEqual(['申请已发出，请等待房主/管理员通过', '已经取消上台申请']);
+    void stage.raiseHand();
+    expect(engine.raiseHand).toHaveBeenCalledTimes(2);
+    expect(stage.applyingForSeat).toBe(true);
+  });
+
+  it('withdraws a request that was still on its way once the room names it', async () => {
+    const { stage, engine, answer } = member();
+    const raised = stage.raiseHand();
+    await stage.raiseHand();
+    expect(engine.cancelHand).not.toHaveBeenCalled();
+    answer(sent);
+    await raised;
+    expect(engine.cancelHand).toHaveBeenCalledWith('q1');
+    expect([stage.applyingForSeat, stage.myRequest]).toEqual([false, null]);
+  });
+
+  it.each<[string, (s: RoomStage) => void, string[], boolean]>([
+    ['let on stage', (s) => s.handAnswered('q1', true), ['上台成功'], true],
+    ['turned down', (s) => s.handAnswered('q1', false), ['上台申请被拒绝'], false],
+    ['everyone may speak again', (s) => s.micDisabledChanged(false), ['已解除全体静音'], false],
+    ['the room handed over, its raised hands forgotten', (s) => s.ownerChanged('other'), [], false],
+  ])('ends the application when %s, with only the answers toasted', async (_what, step, shown, onStage) => {
+    const { stage, toasts, answer } = member();
+    const raised = stage.raiseHand();
+    answer(sent);
+    await raised;
+    vi.mocked(AppToast.show).mockClear();
+    step(stage);
+    expect(toasts()).toEqual(shown);
+    expect([stage.applyingForSeat, stage.myRequest, stage.onStage]).toEqual([false, null, onStage]);
+  });
+
+  it('ends the application without a word when the room refuses the hand', async () => {
+    const { stage, toasts, answer } = member();
+    const raised = stage.raiseHand();
+    answer({ ok: false, message: 'may speak already' });
+    await raised;
+    expect(stage.applyingForSeat).toBe(false);
+    expect(toasts()).toEqual(['申请已发出，请等待房主/管理员通过']);
+  });
+
+  it('steps down from the stage, and says why when the room refuses', async () => {
+    const { stage, engine, toasts } = member();
+    stage.setOnStage(true);
+    expect([stage.mayLeaveStage, stage.mayRaiseHand]).toEqual([true, false]);
+    await stage.leaveStage();
+    expect([stage.onStage, stage.mayLeaveStage, stage.mayRaiseHand]).toEqual([false, false, true]);
+    stage.setOnStage(true);
+    engine.leaveStage.mockResolvedValueOnce({ ok: false, message: '不在台上' });
+    await stage.leaveStage();
+    expect(stage.onStage).toBe(true);
+    expect(toasts()).toEqual(['不在台上']);
+    // The owner holds the stage and has nothing to step down from.
+    expect(new RoomStage(engine as unknown as RoomEngine, 'me', 'me', true).mayLeaveStage).toBe(false);
+  });
+});

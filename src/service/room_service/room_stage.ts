@@ -38,6 +38,8 @@ export class RoomStage {
   hands: RaisedHand[] = [];
   /** The user's own raised hand, waiting for the owner's answer. */
   myRequest: string | null = null;
+  /** The user asked to come on stage and has no answer yet (the request may still be on its way). */
+  applyingForSeat = false;
   /** The owner let the user speak while everyone else is muted. */
   onStage = false;
   /** The owner turned every other member's camera off. */
@@ -49,11 +51,12 @@ export class RoomStage {
     this.ownerId = ownerId;
     this.micDisabled = micDisabled;
     this.cameraDisabled = cameraDisabled;
-    makeObservable(this, {
+    makeObservable<this, 'handSent' | 'leftStage'>(this, {
       ownerId: observable, micDisabled: observable, hands: observableRef, myRequest: observable, onStage: observable, cameraDisabled: observable,
       micDisabledChanged: action, handRaised: action, handAnswered: action, ownerChanged: action, memberLeft: action, setHands: action, setRequest: action,
       cameraDisabledChanged: action, kickedOffStage: action, setOnStage: action,
       isAdmin: observable, setAdmin: action, roleChanged: action, handProcessed: action,
+      applyingForSeat: observable, raiseHand: action, cancelHand: action, handSent: action, leftStage: action,
     });
   }
 
@@ -106,11 +109,16 @@ export class RoomStage {
   get isOwner(): boolean { return this.ownerId === this.selfId; }
   /** A member the owner muted, not let on stage: raising a hand is how they speak again. */
   get mayRaiseHand(): boolean { return this.micDisabled && !this.mayManage && !this.onStage; }
+  /** A member let on stage while everyone is muted may step down again; the owner holds the stage. */
+  get mayLeaveStage(): boolean { return this.micDisabled && this.onStage && !this.isOwner; }
+  /** Everyone is muted and the user, who runs nothing, is not on stage: the microphone waits for a raised hand. */
+  get offStage(): boolean { return this.mayRaiseHand; }
 
   micDisabledChanged(disabled: boolean): void {
     this.micDisabled = disabled;
     this.onStage = false;
     this.myRequest = null;
+    this.applyingForSeat = false;
     AppToast.show(disabled ? roomText('allMutePrompt') : roomText('allUnMutePrompt'));
   }
 
@@ -122,6 +130,7 @@ export class RoomStage {
   handAnswered(requestId: string, agree: boolean): void {
     if (requestId !== this.myRequest) return;
     this.myRequest = null;
+    this.applyingForSeat = false;
     this.onStage = agree;
     AppToast.show(roomText(agree ? 'takeSeatRequestAgreed' : 'takeSeatRequestRejected'));
   }
@@ -129,6 +138,9 @@ export class RoomStage {
   ownerChanged(ownerId: string): void {
     this.ownerId = ownerId;
     this.hands = [];
+    // The room forgets the raised hands on a hand-over: the user's own is gone with them.
+    this.myRequest = null;
+    this.applyingForSeat = false;
     if (ownerId === this.selfId) this.isAdmin = false;
   }
 
@@ -146,12 +158,42 @@ export class RoomStage {
     if (!r.ok) AppToast.show(r.message);
   }
 
-  async raiseHand(): Promise<void> {
-    if (!this.mayRaiseHand || this.myRequest) return;
-    const r = await this.engine.raiseHand();
-    if (r.ok) this.setRequest(r.data);
+  /**
+   * The raise-hand button: raises the hand, or withdraws the one raised. A hand the room refuses is
+   * simply no longer raised, so the user may raise it again.
+   */
+  raiseHand(): Promise<void> {
+    if (this.applyingForSeat) { this.cancelHand(); return Promise.resolve(); }
+    if (!this.mayRaiseHand) return Promise.resolve();
+    this.applyingForSeat = true;
+    if (!this.isAdmin) AppToast.show(roomText('joinStageApplicationSent'));
+    return this.engine.raiseHand().then((r) => this.handSent(r.ok ? r.data : null));
+  }
+
+  private handSent(requestId: string | null): void {
+    // Withdrawn, or answered by a change of the room, while the request was on its way.
+    if (!this.applyingForSeat) { if (requestId) void this.engine.cancelHand(requestId); return; }
+    if (requestId) this.myRequest = requestId;
+    else this.applyingForSeat = false;
+  }
+
+  /** Withdraws the user's raised hand: it leaves the lists of those who run the stage. */
+  cancelHand(): void {
+    if (!this.applyingForSeat) return;
+    if (this.myRequest) void this.engine.cancelHand(this.myRequest);
+    this.myRequest = null;
+    AppToast.show(roomText('joinStageApplicationCancelled'));
+    this.applyingForSeat = false;
+  }
+
+  /** The user steps down from the stage; microphone and camera go off. A refusal says why. */
+  async leaveStage(): Promise<void> {
+    const r = await this.engine.leaveStage();
+    if (r.ok) this.leftStage();
     else AppToast.show(r.message);
   }
+
+  private leftStage(): void { this.onStage = false; }
 
   async answer(hand: RaisedHand, agree: boolean): Promise<boolean> {
     const r = await this.engine.answerHand(hand.requestId, agree);

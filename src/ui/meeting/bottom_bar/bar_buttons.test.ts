@@ -6,7 +6,7 @@ import { barButtonLabel, barRows, raiseHandCount, shownBarButtons, type BarLabel
 
 vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
 
-const member: BarRole = { mayManage: false, micDisabled: false, raisedHands: 0, mayRaiseHand: false };
+const member: BarRole = { mayManage: false, micDisabled: false, raisedHands: 0, mayRaiseHand: false, mayLeaveStage: false };
 const owner: BarRole = { ...member, mayManage: true };
 
 describe('which buttons the bottom bar shows in which row', () => {
@@ -17,8 +17,8 @@ describe('which buttons the bottom bar shows in which row', () => {
       ['members', 'mic', 'camera', 'share', 'invite'], ['float', 'settings', 'orientation']],
     ['a member everyone was muted for: raising the hand comes fourth', { ...member, micDisabled: true, mayRaiseHand: true },
       ['members', 'mic', 'camera', 'raiseHand', 'share'], ['invite', 'float', 'settings', 'orientation']],
-    ['a member let on stage while everyone is muted', { ...member, micDisabled: true },
-      ['members', 'mic', 'camera', 'share', 'invite'], ['float', 'settings', 'orientation']],
+    ['a member let on stage while everyone is muted: stepping down comes fourth', { ...member, micDisabled: true, mayLeaveStage: true },
+      ['members', 'mic', 'camera', 'leaveSeat', 'share'], ['invite', 'float', 'settings', 'orientation']],
     ['a member never sees the stage management, even with hands raised', { ...member, raisedHands: 2 },
       ['members', 'mic', 'camera', 'share', 'invite'], ['float', 'settings', 'orientation']],
     ['the owner of a free room', owner,
@@ -38,7 +38,7 @@ describe('which buttons the bottom bar shows in which row', () => {
 });
 
 describe('what the bottom bar’s buttons read', () => {
-  const quiet: BarLabelState = { userCount: 2, micOn: true, cameraOn: true, micDisabled: false, sharingMyself: false, landscapeLocked: false };
+  const quiet: BarLabelState = { userCount: 2, micOn: true, cameraOn: true, micDisabled: false, sharingMyself: false, landscapeLocked: false, applyingForSeat: false };
   const rowsOf = (role: BarRole, s: BarLabelState) => {
     const { base, second } = barRows(shownBarButtons(role));
     return { base: base.map((k) => barButtonLabel(k, s)), second: second.map((k) => barButtonLabel(k, s)) };
@@ -51,6 +51,10 @@ describe('what the bottom bar’s buttons read', () => {
       ['成员(1)', '解除静音', '开启视频', '共享屏幕', '邀请'], ['悬浮窗', '设置', '竖屏']],
     ['the owner of twelve who muted everyone, sharing, with hands raised', { ...owner, micDisabled: true, raisedHands: 3 }, { ...quiet, userCount: 12, micDisabled: true, sharingMyself: true },
       ['成员(12)', '静音', '关闭视频', '上台管理', '解除全体静音'], ['停止共享', '邀请', '悬浮窗', '设置', '横屏']],
+    ['a muted member whose raised hand waits', { ...member, micDisabled: true, mayRaiseHand: true }, { ...quiet, micOn: false, micDisabled: true, applyingForSeat: true },
+      ['成员(2)', '解除静音', '关闭视频', '取消上台', '共享屏幕'], ['邀请', '悬浮窗', '设置', '横屏']],
+    ['a member on stage while everyone is muted', { ...member, micDisabled: true, mayLeaveStage: true }, { ...quiet, micDisabled: true },
+      ['成员(2)', '静音', '关闭视频', '下台', '共享屏幕'], ['邀请', '悬浮窗', '设置', '横屏']],
   ])('%s', (_who, role, s, base, second) => {
     expect(rowsOf(role, s)).toEqual({ base, second });
   });

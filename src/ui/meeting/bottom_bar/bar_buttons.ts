@@ -1,7 +1,7 @@
 import { roomText } from '../../../service/room_service/room_contents_translations';
 
 /** The buttons the meeting's bottom bar can show, in the order it shows them. */
-export type BarButtonKind = 'members' | 'mic' | 'camera' | 'raiseHand' | 'stageManagement' | 'muteAll' | 'share' | 'invite' | 'float' | 'settings' | 'orientation';
+export type BarButtonKind = 'members' | 'mic' | 'camera' | 'leaveSeat' | 'raiseHand' | 'stageManagement' | 'muteAll' | 'share' | 'invite' | 'float' | 'settings' | 'orientation';
 
 /** What decides which buttons show: the user's part in the room. */
 export interface BarRole {
@@ -12,6 +12,8 @@ export interface BarRole {
   raisedHands: number;
   /** The user may raise a hand to speak. */
   mayRaiseHand: boolean;
+  /** The user is on stage while everyone is muted, and may step down. */
+  mayLeaveStage: boolean;
 }
 
 const always = () => true;
@@ -20,6 +22,7 @@ const BUTTONS: readonly (readonly [BarButtonKind, (r: BarRole) => boolean])[] = 
   ['members', always],
   ['mic', always],
   ['camera', always],
+  ['leaveSeat', (r) => r.mayLeaveStage],
   ['raiseHand', (r) => r.mayRaiseHand],
   ['stageManagement', (r) => r.mayManage && (r.micDisabled || r.raisedHands > 0)],
   ['muteAll', (r) => r.mayManage],
@@ -52,6 +55,8 @@ export interface BarLabelState {
   micDisabled: boolean;
   sharingMyself: boolean;
   landscapeLocked: boolean;
+  /** The user's raised hand waits for an answer. */
+  applyingForSeat: boolean;
 }
 
 /** The label a button shows. */
@@ -60,7 +65,8 @@ export function barButtonLabel(kind: BarButtonKind, s: BarLabelState): string {
     case 'members': return roomText('memberButton', String(s.userCount));
     case 'mic': return roomText(s.micOn ? 'mute' : 'unmute');
     case 'camera': return roomText(s.cameraOn ? 'closeVideo' : 'openVideo');
-    case 'raiseHand': return roomText('applyJoinStage');
+    case 'leaveSeat': return roomText('leaveSeat');
+    case 'raiseHand': return roomText(s.applyingForSeat ? 'cancelStage' : 'applyJoinStage');
     case 'stageManagement': return roomText('stageManagement');
     case 'muteAll': return roomText(s.micDisabled ? 'unAllMute' : 'allMute');
     case 'share': return roomText(s.sharingMyself ? 'shareOff' : 'shareOn');

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { RoomService } from '../../../service/room_service/room_service';
+import { ConferenceDialog } from '../conference_dialog';
 import { confirmStopSharing } from '../layout/local_screen_sharing';
 import { bottomBarSize } from '../layout/overlay_places';
 import { scale375 } from '../layout/scale375';
@@ -24,6 +25,7 @@ export interface BottomBarProps {
 interface ButtonLook { label: string; onClick: () => void; icon?: ReactNode; opacity?: number; disabled?: boolean; selected?: boolean; badge?: string }
 
 const GAP = 10;
+
 
 /** A screen on its side (横屏) or upright (竖屏), with a lock. */
 function OrientationIcon({ landscape }: { landscape: boolean }) {
@@ -63,10 +65,13 @@ const rowStyle = () => ({ display: 'flex', flex: 'none', width: '100%', maxWidth
 /** The meeting's controls: five buttons and 展开 in one row, the rest in a second row that 展开 shows. */
 export const BottomBar = observer(({ bar, service, landscape, sharingMyself, onSheet, onFloat }: BottomBarProps) => {
   const stage = service.stage;
-  const role = stage ? { mayManage: stage.mayManage, micDisabled: stage.micDisabled, raisedHands: stage.hands.length, mayRaiseHand: stage.mayRaiseHand } : null;
+  const [askingToStepDown, setAskingToStepDown] = useState(false);
+  // An administrator steps down at once, everybody else confirms first.
+  const stepDown = () => { if (stage?.isAdmin) void stage.leaveStage(); else setAskingToStepDown(true); };
+  const role = stage ? { mayManage: stage.mayManage, micDisabled: stage.micDisabled, raisedHands: stage.hands.length, mayRaiseHand: stage.mayRaiseHand, mayLeaveStage: stage.mayLeaveStage } : null;
   const labels = {
     userCount: service.userCount, micOn: service.micOn, cameraOn: service.cameraOn, micDisabled: !!stage?.micDisabled,
-    sharingMyself, landscapeLocked: bar.landscapeLocked,
+    sharingMyself, landscapeLocked: bar.landscapeLocked, applyingForSeat: !!stage?.applyingForSeat,
   };
   const look = (kind: BarButtonKind): ButtonLook => {
     const label = barButtonLabel(kind, labels);
@@ -77,7 +82,8 @@ export const BottomBar = observer(({ bar, service, landscape, sharingMyself, onS
         icon: service.micOn ? <VolumeBar volume={() => service.myVoice.volume} size={scale375(20)} inset={1} /> : undefined,
       };
       case 'camera': return { label, opacity: service.cameraOn || stage?.mayOpenCamera !== false ? 1 : 0.5, onClick: () => void service.toggleCamera() };
-      case 'raiseHand': return { label, disabled: !!stage?.myRequest, onClick: () => void stage?.raiseHand() };
+      case 'leaveSeat': return { label, onClick: stepDown };
+      case 'raiseHand': return { label, selected: !!stage?.applyingForSeat, onClick: () => void stage?.raiseHand() };
       case 'stageManagement': return { label, badge: raiseHandCount(stage?.hands.length ?? 0), onClick: () => onSheet('stage') };
       case 'muteAll': return { label, onClick: () => onSheet('muteAll') };
       case 'share': return {
@@ -106,6 +112,9 @@ export const BottomBar = observer(({ bar, service, landscape, sharingMyself, onS
         <BarButton width={33} gap={0} look={{ label: roomText(bar.unfolded ? 'drop' : 'unfold'), onClick: () => bar.changeFoldState() }} />
       </div>
       {bar.secondRowShown && <div role="group" aria-label={roomText('moreActions')} style={rowStyle()}>{second.map((kind) => <BarButton key={kind} look={look(kind)} />)}</div>}
+      <ConferenceDialog open={askingToStepDown} title={roomText('leaveSeatTitle')} message={roomText('leaveSeatMessage')}
+        cancelText={roomText('cancel')} confirmText={roomText('leaveSeat')} onCancel={() => setAskingToStepDown(false)}
+        onConfirm={() => { setAskingToStepDown(false); void stage?.leaveStage(); }} />
     </nav>
   );
 });
