@@ -14,7 +14,7 @@ test.use({ seedChats: true });
 const box = (p: Page) => p.getByRole('textbox', { name: '输入消息' });
 const send = async (p: Page) => { await p.getByRole('button', { name: '发送' }).click(); await expect(box(p)).toHaveValue(''); };
 
-test('a typed "$" stays, only the http address is a link, and words typed after a mention follow it', async ({ app, browser, backend, shot }) => {
+test('a typed "$" stays, an address stays plain text in the app\'s chats, and words typed after a mention follow it', async ({ app, browser, backend, shot }) => {
   test.setTimeout(120_000);
   const other = await secondUser(browser, backend.url, 'er_doctor');
   const problems: string[] = [];
@@ -28,8 +28,8 @@ test('a typed "$" stays, only the http address is a link, and words typed after 
   await send(app);
   const bill = other.getByTestId('bubble').filter({ hasText: '费用' }).last();
   await expect(bill).toHaveText('费用$100和$200，详见https://a.test/bill?id=1。', { timeout: 10_000 });
-  await expect(bill.getByRole('link')).toHaveText(['https://a.test/bill?id=1']);
-  await expect(bill.getByRole('link')).toHaveAttribute('href', 'https://a.test/bill?id=1');
+  // The app's chats draw no links: the address is text like the rest.
+  await expect(bill.getByRole('link')).toHaveCount(0);
 
   // The member page: the field takes the focus back with the caret behind the tag.
   await box(app).click();

@@ -114,7 +114,7 @@ test('the address book lists friends by name, department and organisation', asyn
   const rows = app.getByTestId('mail-row');
   await expect(rows).toHaveCount(4, { timeout: 15_000 });
   await expect(app.getByText('共4个好友')).toBeVisible();
-  await expect(rows.filter({ hasText: '刘芳' })).toContainText('澄川市中心医院·澄川市中心医院·心内科', { timeout: 10_000 });
+  await expect(rows.filter({ hasText: '刘芳' })).toContainText('澄川市中心医院·本部·心内科', { timeout: 10_000 });
   // The duty roster marks the friends on duty today.
   await expect(app.getByRole('img', { name: '值班' }).first()).toBeVisible({ timeout: 10_000 });
   await shot('by name');
@@ -190,12 +190,15 @@ test('the global search shows groups with their own pictures and lists each conv
 test('a conversation row whose newest message is a hidden control message shows the newest message worth showing', async ({ app, backend, shot }) => {
   await logInWithIm(app, 'crew_doctor');
   const row = app.getByTestId('conversation-row').filter({ hasText: '创伤救治群' });
-  await expect(row).toContainText('收到，创伤中心已准备', { timeout: 15_000 });
+  const line = row.getByTestId('custom-last-message');
+  // The group's newest readable message is the seeded mass-casualty event's card.
+  await expect(line).toHaveText('[ 群伤卡片 ]', { timeout: 15_000 });
+  const last = '[ 群伤卡片 ]';
   const posted = await app.request.post(backend.url + '/api/test/businessMessage', {
     data: { toGroups: ['@TGS#1001TRAUMA'], payload: { actionType: 'MEETING_SIGNAL', roomId: 'r1' } },
   });
   expect((await posted.json()).code).toBe(200);
   // The row takes the new message (its time), and its line still names the last message a member can read.
-  await expect(row.getByTestId('custom-last-message')).toHaveText('收到，创伤中心已准备', { timeout: 10_000 });
+  await expect(line).toHaveText(last, { timeout: 10_000 });
   await shot('row after a control message');
 });

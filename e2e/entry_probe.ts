@@ -316,6 +316,8 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     if (await coveredAt(entry)) await entry.evaluate((e) => e.scrollIntoView({ block: 'center' }), undefined, { timeout: 2_000 }).catch(() => undefined);
     // Still under the chat's standing bar (a short chat cannot scroll it out): the bar hides once the user scrolls, which a short list does not let happen.
     if (await coveredBy(entry, 'header, [role=banner]')) { requests.stop(); continue; }
+    // Under one of the chat's floating buttons in a chat too short to scroll: the user drags the button aside first.
+    if (await coveredBy(entry, '[data-overlay-button]')) { requests.stop(); continue; }
     // Changes count from the tap on (a tab drawn as chosen at once, over a list that reads as before).
     await watchChanges(page);
     entry = await stillHeld(entry, surface.entries(page), i, name, started + budgetMs);

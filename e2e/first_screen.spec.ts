@@ -78,16 +78,16 @@ test.describe('back never returns to a first screen once passed', () => {
   });
 });
 
-test('the password reset tells a user who is not logged in why it refused', async ({ app, shot }) => {
+test('the password reset answers an unregistered number as any other, and tells a user who is not logged in why it refused', async ({ app, shot }) => {
   await openLoginPage(app);
   await app.getByRole('button', { name: '忘记密码?' }).click();
+  // Nothing tells a number without an account from one with an account.
   await app.getByLabel('当前绑定手机号').fill('13900000000');
   await app.getByRole('button', { name: '获取验证码' }).click();
-  await expect(app.getByRole('alert').filter({ hasText: '该手机号未注册' })).toBeVisible();
+  await expect(app.getByText('验证码已发送')).toBeVisible();
+  await expect(app.getByText('该手机号未注册')).toHaveCount(0);
   await shot('unregistered phone');
   await app.getByLabel('当前绑定手机号').fill('13800000002');
-  await app.getByRole('button', { name: '获取验证码' }).click();
-  await expect(app.getByText('验证码已发送')).toBeVisible();
   await app.getByLabel('验证码', { exact: true }).fill('000000');
   await app.getByLabel('输入新密码', { exact: true }).fill('Nurse@2027');
   await app.getByLabel('再次输入新密码').fill('Nurse@2027');

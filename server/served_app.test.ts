@@ -66,6 +66,12 @@ describe('the built app served by the back-end', () => {
     expect(String(res.headers['content-security-policy'])).toContain("script-src 'self'");
   });
 
+  it('answers a look at the start page (HEAD, as the network check sends) as its GET', async () => {
+    const res = await server.app.inject({ method: 'HEAD', url: '/' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+  });
+
   it('lets a reload keep the start page it has when nothing changed', async () => {
     const first = await get('/');
     const etag = String(first.headers.etag);

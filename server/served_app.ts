@@ -40,7 +40,8 @@ export async function serveBuiltApp(app: FastifyInstance, root: string): Promise
  * (a chunk of an older build must fail as missing, not come back as a page).
  */
 export function isAppRoute(method: string, url: string): boolean {
-  return method === 'GET' && !isBackendPath(url) && !url.startsWith(BUILD_FILES);
+  // HEAD as GET: a look at the start page (the watermark's network check asks it) gets its headers.
+  return (method === 'GET' || method === 'HEAD') && !isBackendPath(url) && !url.startsWith(BUILD_FILES);
 }
 
 /** The name of the page's meta element that tells the app where the local run's web pages lie. */

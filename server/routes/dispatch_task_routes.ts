@@ -13,7 +13,7 @@ import { addOldRecords } from '../oss/old_record_media';
 import { addMovedFileReader } from '../oss/moved_files';
 import { DispatchAccess, dispatchItem, FINISHED, taskAudience, taskDetail, type DispatchRow, type TaskRow } from './dispatch_task_store';
 import { boundaryOf, parseMultipart } from './multipart_form';
-import { LogFiles } from './log_files';
+import { isLogFileMark, LogFiles } from './log_files';
 import { orgAccounts } from '../dispatch/pinned_task';
 import { pageOf } from '../request_values';
 import { prepared } from '../prepared';
@@ -213,10 +213,11 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
       const parts = parseMultipart(req.body, boundary);
       const file = parts.find((p) => p.name === 'file' && p.fileName !== null);
       if (!file || file.data.length === 0) throw new BusinessError(Codes.badRequest, '空文件不允许上传');
-      // A file sent with a mark is a log file of the app: kept privately under the user, not published.
-      const mark = parts.find((p) => p.name === 'mark' && p.fileName === null);
-      if (mark) {
-        logFiles.keep(s.userId, file.fileName ?? '', mark.data.toString('utf8'), file.data);
+      // A log file of the app comes with the mark "account-name-file" that names it: kept privately under
+      // the user, not published. Other marks (a dictation's "voice", say) are plain uploads.
+      const mark = parts.find((p) => p.name === 'mark' && p.fileName === null)?.data.toString('utf8') ?? '';
+      if (isLogFileMark(mark, file.fileName ?? '')) {
+        logFiles.keep(s.userId, file.fileName ?? '', mark, file.data);
         return ok({ fileName: file.fileName });
       }
       const ext = /\.([a-z0-9]{1,5})$/i.exec(file.fileName ?? '')?.[1]?.toLowerCase() ?? '';

@@ -37,12 +37,14 @@ describe('log files from the app', () => {
     expect((await server.app.inject({ method: 'GET', url: `/oss/${BUCKET}/${kept[0].key}` })).statusCode).toBe(403);
   });
 
-  it('refuses an empty or oversized log, and a file without a mark is an ordinary upload', async () => {
+  it('refuses an empty or oversized log, and a file without a log file\'s mark is an ordinary upload', async () => {
     server = await testServer();
     const { token } = await server.login('crew_doctor');
     expect((await upload(token, 'app.log', Buffer.alloc(0), 'a-b-app.log')).message).toBe('空文件不允许上传');
     expect((await upload(token, 'app.log', Buffer.alloc(MAX_LOG_BYTES + 1, 97), 'a-b-app.log')).message).toBe('日志文件过大');
     expect((await upload(token, 'photo.png', Buffer.from('png'), null)).data?.url).toMatch(/^\/oss\/kestu-local\/im\/upload\//);
+    // A mark that does not name the file (a dictation's recording) is an ordinary upload too.
+    expect((await upload(token, 'dictation.wav', Buffer.from('RIFF'), 'voice')).data?.url).toMatch(/^\/oss\/kestu-local\/im\/upload\//);
   });
 
   it('keeps the newest files of a user only', async () => {

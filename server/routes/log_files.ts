@@ -20,6 +20,12 @@ export function safeLogName(name: string): string {
  * The log files the app's users upload from 状态信息, kept in the private area of the object store
  * under the uploading user's id (never a name the request chose), where no unsigned read reaches them.
  */
+/** Whether an upload's mark is a log file's: its account, its user's name and the file's own name, joined by "-". */
+export function isLogFileMark(mark: string, fileName: string): boolean {
+  const base = fileName.split(/[\\/]/).pop() ?? '';
+  return base !== '' && mark.endsWith('-' + base) && mark.length > base.length + 1;
+}
+
 export class LogFiles {
   constructor(private readonly db: Db, private readonly store: ObjectStore, private readonly bucket: string, private readonly now: () => number) {}
 

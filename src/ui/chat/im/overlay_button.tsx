@@ -21,7 +21,7 @@ export function OverlayButton({ child, initialOffset, onTap, bottomReserve }: { 
     width: ref.current?.offsetWidth ?? 0, height: ref.current?.offsetHeight ?? 0,
   });
   return (
-    <div ref={ref} style={{ position: 'fixed', left: offset.left, top: offset.top, zIndex: 20, touchAction: 'none' }}
+    <div ref={ref} data-overlay-button style={{ position: 'fixed', left: offset.left, top: offset.top, zIndex: 20, touchAction: 'none' }}
       onPointerDown={(e) => { drag.current = { x: e.clientX, y: e.clientY, moved: false }; e.currentTarget.setPointerCapture?.(e.pointerId); }}
       onPointerMove={(e) => {
         const d = drag.current;

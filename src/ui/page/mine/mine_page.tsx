@@ -77,7 +77,8 @@ function MinePage() {
 /** The floating customer-service button, first near the lower right corner; it can be dragged aside. */
 function CustomerServiceButton({ onOpen }: { onOpen: (name: string, state?: unknown) => void }) {
   const [start] = useState(() => ({ left: window.innerWidth - 70, top: window.innerHeight - 200 }));
-  const openChat = () => void import('../../webview/customer_service_address').then((m) => onOpen(MicroAppRoutes.customerWebview, m.customerServiceArgs()));
+  // The chat's arguments carry a visitor id the back-end signs first: the page opens with them in hand.
+  const openChat = () => void import('../../webview/customer_service_address').then(async (m) => onOpen(MicroAppRoutes.customerWebview, await m.customerServiceArgs()));
   return (
     <OverlayButton initialOffset={start} bottomReserve={0} onTap={openChat} child={
       <button type="button" className="kt-mine-service" aria-label="客服">
