@@ -1,10 +1,10 @@
+import { copyText } from '../../../widget/phone_call/phone_number_dialog';
 import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { roomText } from '../../../service/room_service/room_contents_translations';
 import type { RoomService } from '../../../service/room_service/room_service';
 import { AppToast } from '../../../platform/ui/app_toast';
-import { logger } from '../../../utils/logger';
 import { meetingLayer } from '../layout/meeting_layer';
 import { scale375 } from '../layout/scale375';
 import { SheetDropButton } from '../sheet_drop_button';
@@ -19,26 +19,6 @@ const SWITCH_CAMERA = 'M4 8h3l2-3h6l2 3h3v11H4zM9 13a3 3 0 0 1 5.2-2M15 13a3 3 0
 
 const topButton = { flex: 'none', width: scale375(20), height: scale375(53), padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
-/** Puts the text on the clipboard; where the browser has no clipboard for the page, through a selection. */
-async function copyText(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch (e) {
-    logger.w('[Room] clipboard: ' + String(e));
-  }
-  const field = Object.assign(document.createElement('textarea'), { value: text, readOnly: true });
-  Object.assign(field.style, { position: 'fixed', opacity: '0' });
-  document.body.append(field);
-  field.select();
-  try {
-    return document.execCommand('copy');
-  } catch {
-    return false;
-  } finally {
-    field.remove();
-  }
-}
 
 function InfoItem({ title, value, trailing, copy }: { title: string; value: string; trailing?: number; copy?: { text: string; toast: string } }) {
   return (
