@@ -88,17 +88,20 @@ function ChatPageOpening() {
   const navigate = useNavigate();
   const state = (useLocation().state ?? {}) as ChatRouteState;
   const [query] = useSearchParams();
-  const [ready, setReady] = useState<{ conversation: ImConversation; code: string; message?: ImMessage } | null | 'missing'>(null);
   const addressed = addressedChat(query);
   const type = addressed?.type ?? '';
   const id = addressed?.id ?? '';
   // The conversation the opener handed over, unless the address names another one: the address wins.
   const handed = state.conversation && (!addressed || addressed.conversationID === state.conversation.conversationID) ? state.conversation : undefined;
+  // A conversation handed over once the chat's code is in opens at once, without a loading frame first.
+  const [ready, setReady] = useState<{ conversation: ImConversation; code: string; message?: ImMessage } | null | 'missing'>(() =>
+    handed && providers.of('KitChatSeparateViewModel') ? { conversation: handed, code: state.defaultGroupId ?? '', message: state.message } : null);
 
   useEffect(() => {
     let alive = true;
     let stopWaiting = () => {};
     installChatLocationReports();
+    if (ready !== null) return undefined;
     void (async () => {
       await providers.load('KitChatSeparateViewModel');
       const r = handed
