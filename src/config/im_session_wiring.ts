@@ -21,6 +21,18 @@ import { browserOfflinePush } from './browser_offline_push';
 import { ServiceRegistry } from './service_registry';
 import { settings } from './settings';
 import { h5Cache } from './h5_cache';
+import { afterStartUp } from '../platform/after_start_up';
+import { LocalStorageService } from '../common/local_storage_service';
+import { StorageKeys } from '../common/storage_keys';
+
+/**
+ * A moment after a login, once its main page has been drawn (a second in, when the browser is idle):
+ * true unless the user has logged out meanwhile.
+ */
+async function afterLoginSettled(): Promise<boolean> {
+  await afterStartUp(1000, 1000)();
+  return !!LocalStorageService.getItem(StorageKeys.token);
+}
 
 
 /** The micro apps' part of the logout, loaded when a logout runs. */
@@ -78,11 +90,15 @@ export function configureImSession(providers: RootProviders): void {
       clearDeviceCache: () => undefined,
     },
     background: {
-      // Pages read the dictionaries and text keys it keeps soon after a login: it starts at once.
-      cacheH5Data: () => h5Cache().cachingH5CacheData(),
+      // The refresh of the dictionaries and text keys, and the version check, wait until the main page
+      // is drawn (they would compete with it for the main thread); a web page opened sooner brings its
+      // dictionaries in itself.
+      cacheH5Data: async () => {
+        if (await afterLoginSettled()) await h5Cache().cachingH5CacheData();
+      },
       versionCheck: () => {
         const v = ServiceRegistry.find(VersionService);
-        return v ? () => v.checkVersionSilently() : null;
+        return v ? async () => { if (await afterLoginSettled()) await v.checkVersionSilently(); } : null;
       },
       startShake: () => parts.startShake?.(),
     },
