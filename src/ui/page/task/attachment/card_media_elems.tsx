@@ -81,7 +81,8 @@ function FailedThumb({ width, height, inner }: { width: number; height: number; 
 
 /**
  * A network picture with a spinner while it loads and the failure box when it cannot be loaded (an
- * expired address is renewed once first).
+ * expired address is renewed once first). The spinner is the app's CSS one: a card opens with several
+ * pictures loading, and an animation run by script for each would hold up the card's first frame.
  */
 function Thumb({ picture, width, height, failedInner, label }: { picture: LoadedMedia; width: number; height: number; failedInner?: number; label: string }) {
   const [loadedSrc, setLoadedSrc] = useState('');
@@ -92,7 +93,7 @@ function Thumb({ picture, width, height, failedInner, label }: { picture: Loaded
       <ImageClipper width={width} height={height}>
         {picture.src !== '' && <img src={picture.src} alt={label} onLoad={() => { setLoadedSrc(picture.src); picture.onLoad(); }} onError={picture.onError} style={{ width, height, objectFit: 'fill', display: 'block' }} />}
       </ImageClipper>
-      {loading && <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><SpinLoading color="#005EFA" style={{ '--size': '18px' }} /></span>}
+      {loading && <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><span className="kt-spinner" style={{ width: 18, height: 18, borderWidth: 2 }} aria-hidden /></span>}
     </div>
   );
 }
