@@ -39,6 +39,7 @@ test('the collaboration groups open their chats, and the friend search finds fri
   await box.fill('王');
   await box.press('Enter');
   await expect(app.getByText('该用户不存在(未在平台注册) ~')).toBeVisible();
+  await expect(app.getByTestId('empty-mark')).toBeVisible();
   await box.fill('');
   await expect(app.getByRole('button', { name: '我的二维码：' })).toBeVisible();
   await box.fill('刘芳');
