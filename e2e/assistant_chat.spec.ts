@@ -61,6 +61,7 @@ test('a question streams its answer, which stops; the next is liked and found ag
   await shot('history page');
   await history.getByPlaceholder('搜索当前已加载的对话').fill('卒中');
   await expect(history).toContainText('未找到相关对话');
+  await expect(history.getByTestId('empty-mark')).toBeVisible();
   await history.getByRole('button', { name: '新建对话' }).click();
   await expect(app.getByTestId('ktai-home-entry')).toBeVisible();
 

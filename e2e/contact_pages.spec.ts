@@ -2,6 +2,7 @@ import QRCode from 'qrcode';
 import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat, secondUser } from './login_steps';
+import { settled } from './screen_waits';
 
 /** The contact pages: collaboration groups, the search among friends, and a join request answered by the group's owner. */
 
@@ -39,6 +40,9 @@ test('the collaboration groups open their chats, and the friend search finds fri
   await box.fill('王');
   await box.press('Enter');
   await expect(app.getByText('该用户不存在(未在平台注册) ~')).toBeVisible();
+  await expect(app.getByTestId('empty-mark')).toBeVisible();
+  await settled(app);
+  await shot('friend search without results');
   await box.fill('');
   await expect(app.getByRole('button', { name: '我的二维码：' })).toBeVisible();
   await box.fill('刘芳');

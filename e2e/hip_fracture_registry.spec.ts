@@ -63,6 +63,7 @@ test('a crew doctor browses the hip-fracture registry: pages, the data state, th
   await app.getByRole('button', { name: '查询' }).click();
   await expect(count(app)).toHaveText('0条');
   await expect(app.getByText('未获取到髋关节数据')).toBeVisible();
+  await expect(app.getByTestId('empty-mark')).toBeVisible();
   // Every data state again: the enrolled record with that number shows.
   await app.getByLabel('数据状态').getByRole('combobox').click();
   await app.getByRole('option', { name: '全部' }).click();

@@ -160,6 +160,8 @@ test('status tags, feedback, about, the QR code and the cache page', async ({ ap
 
   await app.getByRole('button', { name: '编辑状态' }).click();
   await expect(app.getByText('暂无状态，点击右上角「添加状态」')).toBeVisible();
+  await settled(app);
+  await shot('no status tags');
   await app.getByRole('button', { name: '＋ 添加状态' }).click();
   const add = app.getByRole('dialog', { name: '添加状态' });
   await expect(add.getByRole('radio', { name: '✓ 在岗' })).toBeVisible();

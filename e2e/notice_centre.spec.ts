@@ -41,6 +41,10 @@ test('a notice the back-end publishes pops up, is read in the notice centre and 
   await expect(tabs.getByRole('tab', { name: '未读(4)' })).toHaveAttribute('aria-selected', 'true');
   const rows = app.getByRole('list', { name: '公告列表' });
   await expect(rows.getByRole('button', { name: '紧急集合通知' })).toBeVisible();
+  // A seeded notice shows its own cover picture; the one published without a cover shows the placeholder.
+  const cover = rows.getByRole('button', { name: '急诊科本周排班调整' }).locator('img');
+  await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect(rows.getByRole('button', { name: '紧急集合通知' }).getByLabel('无封面')).toBeVisible();
   await settled(app);
   await shot('notice centre');
 
@@ -134,4 +138,19 @@ test('the notice centre turns to the next tab and back by a sideways swipe over 
   await shot('second tab after a swipe');
   await fingers.swipe(list, 150, 0);
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+
+  // Every seeded notice of the list shows a cover picture that loaded.
+  const covers = list.getByRole('list', { name: '公告列表' }).locator('img');
+  await expect(covers).toHaveCount(3);
+  for (const img of await covers.all()) await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+  // A search that finds nothing: the tab's empty text under the app's empty mark.
+  const search = app.getByRole('searchbox', { name: '搜索公告' });
+  await search.fill('不存在的公告');
+  await search.press('Enter');
+  await expect(list.getByText('暂无未读公告')).toBeVisible();
+  await expect(list.getByTestId('empty-mark')).toBeVisible();
+  await settled(app);
+  await shot('search without results');
+  await app.getByRole('button', { name: '清除' }).click();
+  await expect(covers).toHaveCount(3);
 });

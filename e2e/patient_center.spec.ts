@@ -3,7 +3,7 @@ import { openLoginPage, passwordLogin, SMS_CODE } from './login_steps';
 import { chooserOfTap, expectTouchedOver44 } from './tap_targets';
 import { openPatientCard, openPatientList, patientRows } from './patient_steps';
 import { videoFile } from './chat_steps';
-import { tapUntil } from './screen_waits';
+import { settled, tapUntil } from './screen_waits';
 
 const rows = patientRows;
 
@@ -217,6 +217,9 @@ test('a followed patient is listed under 我的关注 until unfollowed; a chat g
   await app.locator('.adm-popover:visible').getByText('取消关注', { exact: true }).click();
   await expect(app.getByText('已取消关注')).toBeVisible();
   await expect(app.getByText('未关注患者')).toBeVisible();
+  await expect(app.getByTestId('empty-mark')).toBeVisible();
+  await settled(app);
+  await shot('no followed patients');
 
   // The chat page opens the group's list with the group's id, name and business type.
   await app.evaluate(() => {

@@ -43,6 +43,8 @@ test('the officer reads his warnings and video calls in 警医联动群 → 历�
   await search.press('Enter');
   await expect(app.getByText('搜索完成')).toBeVisible();
   await expect(app.getByText('未获取到数据')).toBeVisible();
+  await expect(app.getByTestId('empty-mark')).toBeVisible();
+  await shot('search without results');
   await app.getByRole('tab', { name: '预警记录' }).click();
   await expect(app.getByText('未获取到数据')).toBeVisible();
   // A second search within a second of the first one is dropped: submit until it is taken.

@@ -60,6 +60,7 @@ import { seedContacts } from './seed/contacts_seed';
 import { contactRoutes } from './routes/contact_routes';
 import { seedWarningHistory } from './history/history_seed';
 import { noticeRoutes } from './routes/notice_routes';
+import { noticeCoverRoutes } from './routes/notice_covers';
 import { noticeWebPageRoutes } from './routes/notice_web_page';
 import { dutyRoutes } from './routes/duty_routes';
 import { assistantRoutes } from './routes/assistant_routes';
@@ -294,6 +295,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   // Where the web pages listen, for the development server, which writes the app's page itself.
   app.get(API_PREFIX + '/local/web-pages', async () => ok({ port: ctx.webPages.port }));
   await app.register(noticeWebPageRoutes());
+  await app.register(noticeCoverRoutes());
   await app.register(microAppPageRoutes(visitors));
 
   const staticDir = opts.staticDir;

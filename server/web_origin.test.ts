@@ -39,6 +39,7 @@ describe('the stand-in web pages on an origin of their own', () => {
     ['the customer-service chat', '/web/customer-service', 404, 200],
     ['the notice page\'s script', '/web/notice_page.js', 404, 200],
     ['a notice cover (a picture the app shows)', '/web/notice-cover.svg', 200, 200],
+    ['a seeded notice\'s own cover', '/web/notice-covers/typhoon.svg', 200, 200],
     ['the app', '/', 200, 404],
     ['an app route', '/MainPage', 200, 404],
     ['the API', '/api/local/web-pages', 200, 200],

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { NOTICE_COVERS_PATH } from './routes/notice_covers';
 import { WEB_PREFIX } from './routes/web_host_routes';
 
 /**
@@ -30,8 +31,9 @@ export class WebPagesListener {
   }
 }
 
-/** What the app's port keeps under the web prefix: a notice's cover picture, which the app shows as an image. */
+/** What the app's port keeps under the web prefix: the notices' cover pictures, which the app shows as images. */
 const APP_PORT_KEEPS = new Set([WEB_PREFIX + '/notice-cover.svg']);
+const appPortKeeps = (path: string) => APP_PORT_KEEPS.has(path) || path.startsWith(NOTICE_COVERS_PATH + '/');
 /** What the pages' port answers besides the pages. */
 const PAGES_PORT_ALSO = ['/api', '/oss'];
 
@@ -44,7 +46,7 @@ export function separatePagesFromApp(app: FastifyInstance, listener: WebPagesLis
     const page = under(path, WEB_PREFIX);
     const allowed = listener.onPagesPort(req)
       ? page || PAGES_PORT_ALSO.some((p) => under(path, p))
-      : !page || APP_PORT_KEEPS.has(path) || listener.port == null;
+      : !page || appPortKeeps(path) || listener.port == null;
     if (!allowed) return reply.status(404).type('text/plain; charset=utf-8').send('Not Found');
     // The app asks a page's address again to learn how it was answered (a frame of another origin does not tell).
     if (page && listener.onPagesPort(req) && req.method === 'GET') reply.header('access-control-allow-origin', '*');

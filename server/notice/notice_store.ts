@@ -2,7 +2,7 @@ import type { Db } from '../db';
 import { BusinessError, Codes } from '../envelope';
 import { prepared } from '../prepared';
 import { text } from '../request_values';
-import { NOTICE_CATEGORIES, NOTICE_SEED } from '../seed/notice_seed';
+import { NOTICE_CATEGORIES, NOTICE_SEED, OLD_SEED_COVER } from '../seed/notice_seed';
 import { timeText } from '../time_text';
 
 export interface NewNotice {
@@ -33,6 +33,9 @@ const SCHEMA = `
     UNIQUE (notice_id, user_id));
   CREATE INDEX IF NOT EXISTS notice_delivery_user ON notice_delivery (user_id, notice_id DESC);`;
 
+/** Who the seeded notices are by: no account's id. */
+const SEED_AUTHOR = 'admin';
+
 const SELECT = `SELECT d.id, d.notice_id, d.user_id, d.status, d.read_time, n.org_id, n.category, n.title, n.description,
   n.content, n.level, n.notice_type, n.cover_url, n.create_time, n.create_by, n.del_flag
   FROM notice_delivery d JOIN notice n ON n.notice_id = d.notice_id`;
@@ -46,18 +49,30 @@ export class NoticeStore {
     db.exec(SCHEMA);
   }
 
+  /** The seed's notices in an empty store; a store of an earlier run gets the seed's covers its seeded notices lack. */
   seedIfEmpty(now: number): void {
     const n = (this.db.prepare('SELECT COUNT(*) AS n FROM notice').get() as { n: number }).n;
-    if (n > 0) return;
+    if (n > 0) return this.coverSeededNotices();
     this.db.transaction(() => {
       // A user's copy has an id of its own, never equal to its notice's.
       prepared(this.db, "INSERT INTO sqlite_sequence (name, seq) SELECT 'notice_delivery', 5000 WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = 'notice_delivery')").run();
       for (const s of NOTICE_SEED) {
-        const id = this.insert(s.orgId, s, now - s.hoursAgo * 3600_000, 'admin', s.delFlag ?? 0);
+        const id = this.insert(s.orgId, s, now - s.hoursAgo * 3600_000, SEED_AUTHOR, s.delFlag ?? 0);
         for (const userId of s.readBy) {
           prepared(this.db, 'UPDATE notice_delivery SET status = 1, read_time = ? WHERE notice_id = ? AND user_id = ?').run(now, id, userId);
         }
       }
+    })();
+  }
+
+  /**
+   * A seeded notice (the seed's author, organisation and title) still without a cover, or with the one
+   * cover the seed once gave to all, gets its own; a notice someone published is left as it is.
+   */
+  private coverSeededNotices(): void {
+    const cover = prepared(this.db, `UPDATE notice SET cover_url = ? WHERE create_by = ? AND org_id = ? AND title = ? AND cover_url IN ('', ?)`);
+    this.db.transaction(() => {
+      for (const s of NOTICE_SEED) cover.run(s.coverUrl, SEED_AUTHOR, s.orgId, s.title, OLD_SEED_COVER);
     })();
   }
 

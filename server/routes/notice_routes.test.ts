@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NoticeStore } from '../notice/notice_store';
 import { testServer } from '../test_server';
 
 type Server = Awaited<ReturnType<typeof testServer>>;
@@ -62,5 +63,46 @@ describe('notice centre', () => {
     expect(data).toMatchObject({ messageType: 'SYS_NOTICE', noticeId: String(res.body.data.noticeId), level: 0, title: '紧急：全员集合' });
     expect(typeof data.createTime).toBe('number');
     expect((await stats())[0].num).toBe(4);
+  });
+
+  describe('cover pictures', () => {
+    const covers = async () => Object.fromEntries((await Promise.all([1, 2, 3].map(async (t) => (await list({ msgType: t })).body.data.items)))
+      .flat().map((n: { title: string; coverUrl: string; coverUrlThumbnail: string }) => [n.title, n.coverUrl]));
+
+    it('gives each seeded notice a picture of its own, answered as an SVG', async () => {
+      const seen = await covers();
+      expect(Object.keys(seen)).toHaveLength(4);
+      expect(new Set(Object.values(seen)).size).toBe(4);
+      for (const url of Object.values(seen)) {
+        expect(url).toMatch(/^\/web\/notice-covers\/[a-z-]+\.svg$/);
+        const res = await srv.app.inject({ method: 'GET', url });
+        expect(res.statusCode).toBe(200);
+        expect(res.headers['content-type']).toContain('image/svg+xml');
+        expect(res.body).toMatch(/^<svg [^>]*viewBox="0 0 400 400"/);
+      }
+      for (const url of ['/web/notice-covers/nothing.svg', '/web/notice-covers/..%2Fnotice-cover.svg', '/web/notice-covers/roster.png']) {
+        expect((await srv.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+      }
+    });
+
+    it('covers the seeded notices of a store of an earlier run, and leaves a published notice as it was', async () => {
+      const admin = (await srv.login('er_doctor', '1001')).token;
+      expect((await srv.api('POST', '/test/notice/publish', { title: '无图公告', content: '正文', category: 2 }, admin)).body.code).toBe(200);
+      expect((await srv.api('POST', '/test/notice/publish', { title: '急诊科本周排班调整', content: '同名', category: 2 }, admin)).body.code).toBe(200);
+      // As an earlier run left them: two seeded notices without a cover, two with the cover once shared by all.
+      const db = srv.ctx.db;
+      db.prepare("UPDATE notice SET cover_url = '' WHERE create_by = 'admin' AND title IN ('急诊科本周排班调整', '台风天气应急响应提醒')").run();
+      db.prepare("UPDATE notice SET cover_url = '/web/notice-cover.svg' WHERE create_by = 'admin' AND title IN ('关于启用院前急救新版病历的通知', '心肺复苏技能考核安排')").run();
+      const before = db.prepare('SELECT COUNT(*) AS n FROM notice').get();
+      new NoticeStore(db).seedIfEmpty(Date.now());
+      expect(db.prepare('SELECT COUNT(*) AS n FROM notice').get()).toEqual(before);
+      const rows = db.prepare('SELECT title, create_by, cover_url FROM notice ORDER BY notice_id').all() as { title: string; create_by: string; cover_url: string }[];
+      for (const r of rows) {
+        if (r.create_by === 'admin') expect(r.cover_url, r.title).toMatch(/^\/web\/notice-covers\//);
+        else expect(r.cover_url, r.title).toBe('');
+      }
+      // The users' read marks stay.
+      expect((await stats())[0].num).toBe(5);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { EmptyMark } from './empty_mark';
 
 export const Spinner = () => (
   <div role="progressbar" aria-label="加载中" style={{ textAlign: 'center', padding: 16, color: '#005EFA', fontSize: 24 }}><DotLoading color="#005EFA" /></div>
@@ -21,12 +22,12 @@ export interface PagedListViewProps<T> {
 
 /**
  * A paged list: pull down to refresh, the next page loads 500 pixels before the end while there is
- * more; the loading dots while nothing is shown yet, else the empty text (a tap may reload).
+ * more; the loading dots while nothing is shown yet, else the app's empty mark over the empty text (a tap may reload).
  */
 export function PagedListView<T>({ items, label, keyOf, renderItem, loading, hasMore, emptyText, onEmptyTap, onRefresh, onLoadMore }: PagedListViewProps<T>) {
   if (items.length === 0) {
     if (loading) return <Spinner />;
-    return <div role="status" onClick={onEmptyTap} style={{ textAlign: 'center', color: '#999', padding: '80px 0', cursor: onEmptyTap ? 'pointer' : 'default' }}>{emptyText}</div>;
+    return <div onClick={onEmptyTap} style={{ padding: '80px 0', cursor: onEmptyTap ? 'pointer' : 'default' }}><EmptyMark>{emptyText}</EmptyMark></div>;
   }
   return (
     <PullToRefresh onRefresh={onRefresh} completeDelay={600} headHeight={60}>

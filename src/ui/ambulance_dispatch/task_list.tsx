@@ -18,6 +18,7 @@ import { STATUS_LABELS, TaskListController } from './task_list_controller';
 import { TaskSearchBar } from './task_search_bar';
 import './task_dispatch.css';
 import { useDisposable } from '../../hooks/use_disposable';
+import { EmptyMark } from '../../widget/empty_mark';
 
 const fetchPage = async (body: Record<string, unknown>) => {
   const r = await new DispatchTaskServiceImpl().getTaskRecordList(body);
@@ -104,7 +105,7 @@ export const TaskList = observer(function TaskList({ showBack }: { showBack: boo
         </div>
         </PullToRefresh>
       ) : c.loading ? <Dots /> : (
-        <div className="kt-task-list__empty" onClick={refresh}>未获取到患者数据</div>
+        <div className="kt-task-list__empty" onClick={refresh}><EmptyMark>未获取到患者数据</EmptyMark></div>
       )}
       {filtering ? (
         <TaskFilterPage filter={filtering} onDone={(result) => {

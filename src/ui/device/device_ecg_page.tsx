@@ -6,6 +6,7 @@ import { deviceSettings } from '../../device/device_settings';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import { DevicePdfPlayer } from './device_pdf_player';
 import { DeviceWebPlayer } from './device_web_player';
+import { EmptyMark } from '../../widget/empty_mark';
 
 const lowerPath = (address: string): string | null => {
   try {
@@ -113,7 +114,7 @@ export function DeviceEcgPage({ ecgs }: { ecgs: readonly DeviceEcgInfo[] }) {
   return (
     <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}>
       <CustomAppBar title="监测数据" backgroundColor="#000" onBack={() => navigate(-1)} />
-      {ecgs.length === 0 ? <StateText text="暂无心电设备" /> : (
+      {ecgs.length === 0 ? <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16 }}><EmptyMark color="rgba(255,255,255,0.7)">暂无心电设备</EmptyMark></div> : (
         <>
           <div style={{ flex: 1, minHeight: 0, display: 'flex' }}><Content e={ecgs[index]!} logged={logged} /></div>
           <div role="listbox" aria-label="心电设备" style={{

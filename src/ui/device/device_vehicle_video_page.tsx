@@ -13,6 +13,7 @@ import { DeviceHaiyiPlayer } from './device_haiyi_player';
 import { DeviceStreamPlayer } from './device_stream_player';
 import { CameraIcon, VehicleVideoList, videoListPlate } from './vehicle_video_list';
 import { useVideoPageTip } from './video_page_tip';
+import { EmptyMark } from '../../widget/empty_mark';
 
 const NAVY = '#0b1622';
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -186,7 +187,7 @@ export function DeviceVehicleVideoPage({ state }: { state: DeviceVehicleVideoPag
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         {videos.length === 0 || !current ? (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.7)', fontSize: 16 }}>
-            {lawRecorderMode ? '暂无执法记录仪设备' : '暂无车载视频设备'}
+            <EmptyMark color="rgba(255,255,255,0.7)">{lawRecorderMode ? '暂无执法记录仪设备' : '暂无车载视频设备'}</EmptyMark>
           </div>
         ) : (
           <>

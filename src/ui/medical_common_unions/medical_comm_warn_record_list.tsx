@@ -12,6 +12,7 @@ import { MedicalCommWarnRecordController } from './medical_comm_warn_record_cont
 import { TABS, TIME_OPTIONS, type TimeFilter } from './record_filter_rules';
 import { CommRecordTab } from './medical_comm_record_tab';
 import { useDisposable } from '../../hooks/use_disposable';
+import { EmptyMark } from '../../widget/empty_mark';
 
 const BLUE = '#005EFA';
 /** "YYYY-MM-DD" of the day the calendar picked (its Date shows the day in its local fields). */
@@ -53,7 +54,7 @@ const RecordListView = observer(function RecordListView({ c, onBack }: { c: Medi
         </div>
         <div style={{ flex: 1, minHeight: 0 }}>
           {!c.loaded ? <p role="progressbar" style={{ textAlign: 'center', color: BLUE, marginTop: 80, fontSize: 24 }}>• • •</p>
-            : c.noData ? <p style={{ textAlign: 'center', color: '#999', marginTop: 80 }}>未获取到数据</p>
+            : c.noData ? <div style={{ marginTop: 80 }}><EmptyMark>未获取到数据</EmptyMark></div>
               : <CommRecordTab c={c} />}
         </div>
         {filterOpen && <FilterPanel filter={c.filter} onClose={() => setFilterOpen(false)}

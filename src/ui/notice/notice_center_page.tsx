@@ -11,6 +11,7 @@ import { BackArrow } from './notice_icons';
 import { NoticeRoutes, type NoticeDetailArgs } from './notice_route_names';
 import { useTabSwipe } from './notice_tab_swipe';
 import './notice.css';
+import { EmptyMark } from '../../widget/empty_mark';
 
 const READ_DELAY_MS = 1000;
 
@@ -98,8 +99,7 @@ const NoticeBody = observer(function NoticeBody({ provider, onOpen }: { provider
       <PullToRefresh onRefresh={() => provider.fetchTabNotice(key)} headHeight={60} renderText={() => <DotLoading color="primary" />}>
         {rows.length === 0 ? (
           <div className="kt-notice-empty">
-            <svg width="64" height="64" viewBox="0 0 24 24" aria-hidden><path d="M3 13l3-8h12l3 8v6H3zM3 13h5l1 2h6l1-2h5" fill="none" stroke="#ccc" strokeWidth="1.5" strokeLinejoin="round" /></svg>
-            <span>{`暂无${tabName}公告`}</span>
+            <EmptyMark size={120}>{`暂无${tabName}公告`}</EmptyMark>
           </div>
         ) : (
           <ul className="kt-notice-rows" aria-label="公告列表">

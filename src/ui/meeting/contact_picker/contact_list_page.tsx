@@ -7,6 +7,7 @@ import { BottomSheetFrame } from '../layout/bottom_sheet_frame';
 import { roomTheme } from '../layout/room_theme';
 import { meetingLayer } from '../layout/meeting_layer';
 import { roomText } from '../../../service/room_service/room_contents_translations';
+import { EmptyMark } from '../../../widget/empty_mark';
 
 const ACCENT = roomTheme().accent;
 
@@ -53,7 +54,7 @@ const Panes = observer(({ c }: { c: ContactListController }) => (
       })}
     </ul>
     <ul role="listbox" aria-label={roomText('member')} aria-multiselectable style={{ flex: 1, margin: 0, padding: 0, listStyle: 'none', overflowY: 'auto' }}>
-      {c.displayedFriends.length === 0 && <li style={{ color: '#8F9AB2', textAlign: 'center', paddingTop: 24 }}>{roomText('noMember')}</li>}
+      {c.displayedFriends.length === 0 && <li style={{ paddingTop: 24 }}><EmptyMark size={72} color="#8F9AB2">{roomText('noMember')}</EmptyMark></li>}
       {c.displayedFriends.map((f) => <FriendRow key={f.userID} c={c} f={f} />)}
     </ul>
   </div>

@@ -12,6 +12,7 @@ import { PatientWarnRecordController } from './patient_warn_record_controller';
 import { MedicalCommTransferList } from './transfer_list';
 import { VideoList } from './video_list';
 import { WarnList } from './warn_list';
+import { EmptyMark } from '../../../widget/empty_mark';
 
 /** The history of one patient record: every warning, MDT call and consultation, and the community's lists. */
 export default function PatientWarnRecordList() {
@@ -60,7 +61,7 @@ const PatientRecordView = observer(function PatientRecordView({ c, onBack }: { c
       {(c.noData || !c.loaded) && (
         <div style={{ position: 'absolute', left: 'calc(50% - 50px)', top: 'calc(50% - 50px)', display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}>
           {!c.loaded && <DotLoading color={BLUE} style={{ fontSize: 50 }} />}
-          {c.noData && <span style={{ color: '#999' }}>未获取到数据</span>}
+          {c.noData && <EmptyMark>未获取到数据</EmptyMark>}
         </div>
       )}
     </main>

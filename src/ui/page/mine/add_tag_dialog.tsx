@@ -8,6 +8,7 @@ import { MaskIcon } from './mask_icon';
 import { MineIcons } from './mine_icons';
 import { instantOfPickerDate, pickerDateOf } from '../../../utils/operator_time';
 import { parseTagColor, sortTagDictionary, tagCss, tagMinuteOf, tagPickerRange, tagTimeSent, tagTimeShown } from './user_tag_format';
+import { EmptyMark } from '../../../widget/empty_mark';
 
 const Calendar = () => <MaskIcon src={MineIcons.calendar} size={14} color="#666" />;
 
@@ -72,7 +73,7 @@ function AddTagDialog({ userId, orgId, onAdded, onRemoved }: { userId: string; o
           <button type="button" aria-label="关闭" onClick={() => setVisible(false)}>×</button></div>
         <div className="kt-tagdlg__body">
           {loading ? <span className="kt-mine-spinner" role="progressbar" aria-label="加载中" /> : options.length === 0 ? (
-            <p className="kt-grey">暂无可添加的状态</p>
+            <EmptyMark size={64}>暂无可添加的状态</EmptyMark>
           ) : (
             <>
               <div className="kt-tagdlg__label">选择状态</div>

@@ -77,7 +77,10 @@ const UserTagManagementPage = observer(function UserTagManagementPage() {
       {loading ? (
         <div className="kt-tags__loading"><span className="kt-mine-spinner" role="progressbar" aria-label="加载中" /></div>
       ) : tags.length === 0 ? (
-        <div className="kt-tags__empty">暂无状态，点击右上角「添加状态」</div>
+        <div className="kt-tags__empty">
+          <svg width="44" height="44" viewBox="0 0 24 24" aria-hidden style={{ display: 'block', margin: '0 auto 10px' }}><path d="M3 12V4a1 1 0 0 1 1-1h8l9 9-9 9z" fill="none" stroke="#bbb" strokeWidth="1.6" strokeLinejoin="round" /><circle cx="8" cy="8" r="1.6" fill="none" stroke="#bbb" strokeWidth="1.6" /></svg>
+          暂无状态，点击右上角「添加状态」
+        </div>
       ) : (
         <section className="kt-minepage__card" aria-label="我的状态">
           <div className="kt-tags__heading"><span className="kt-tagdlg__bar" /><b>我的状态</b><span className="kt-grey kt-small">点击右侧 × 可取消</span></div>

@@ -9,6 +9,7 @@ import { cardFrame, NoticeRecordHead } from './notice_record_head';
 import { buildDisplayRowsFromInfo, resolveRecordInfo, resolveRecordTitle } from './notice_warning_rows';
 import { NoticeWarningUtil } from './notice_warning_util';
 import { RowList } from './notice_warning_views';
+import { EmptyMark } from '../../../widget/empty_mark';
 
 type Json = Record<string, unknown>;
 
@@ -52,7 +53,7 @@ const RecordPage = observer(function RecordPage({ c, onBack }: { c: CommWarningR
         ) : (
           <PullToRefresh onRefresh={() => c.refresh()}>
             <div role="list" aria-label="预警记录" style={{ padding: '10px 12px', minHeight: 200 }}>
-              {c.records.length === 0 ? <p style={{ textAlign: 'center', color: '#999', marginTop: 120 }}>暂无预警记录</p>
+              {c.records.length === 0 ? <div style={{ marginTop: 120 }}><EmptyMark>暂无预警记录</EmptyMark></div>
                 : c.records.map((r, i) => <RecordItem key={String(r.traceId ?? i)} record={r} />)}
             </div>
             {c.hasMore && <InfiniteScroll loadMore={() => c.loadMore()} hasMore={c.hasMore} threshold={300}><DotLoading color="#005EFA" /></InfiniteScroll>}

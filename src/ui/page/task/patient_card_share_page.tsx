@@ -6,6 +6,7 @@ import { KitFriendShipViewModel } from '../../../chat_kit/business_logic/view_mo
 import { ForwardMessageScreen } from '../../../chat_kit/ui/widgets/forward/forward_message_screen';
 import { useDisposable } from '../../../hooks/use_disposable';
 import { kit } from '../../chat/im/kit_access';
+import { EmptyMark } from '../../../widget/empty_mark';
 
 /** The card's JSON text handed by the patient list or card ("medical_card" and the record). */
 function payloadOf(state: unknown): string | null {
@@ -30,7 +31,7 @@ export default function PatientCardSharePage() {
     // Opened without a card (an address typed in): nothing to share.
     return (
       <main aria-label="分享" style={{ padding: 24, textAlign: 'center', color: '#666' }}>
-        <p>没有可分享的患者卡片</p>
+        <div style={{ margin: '12vh 0 16px' }}><EmptyMark>没有可分享的患者卡片</EmptyMark></div>
         <button type="button" onClick={close}>返回</button>
       </main>
     );

@@ -16,6 +16,7 @@ import { TimelineOverviewPanel, TimelineOverviewTab } from './timeline_overview_
 import { TimelineSceneTabBar } from './timeline_scene_tab_bar';
 import { useElementSize } from './use_element_size';
 import './timeline.css';
+import { EmptyMark } from '../../../widget/empty_mark';
 
 export interface TimelineEntryArgs {
   disease: string;
@@ -87,7 +88,7 @@ const MainColumn = observer(function MainColumn({ c, actions, disease, wide, wid
         lockedScene={c.locked ? c.scene : null} onSelect={(k) => c.switchScene(k)} onToggleLock={() => void c.toggleSceneLock().then((t) => AppToast.show(t))} />
       <div className="tl-main__fields">
         {fields.length === 0
-          ? <div className="tl-center tl-empty">该模块暂无节点</div>
+          ? <div className="tl-center tl-empty"><EmptyMark>该模块暂无节点</EmptyMark></div>
           : <TimelineFieldGrid c={c} actions={actions} fields={fields} wide={wide} width={width} />}
       </div>
     </div>

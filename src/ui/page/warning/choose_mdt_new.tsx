@@ -18,6 +18,7 @@ import { BLUE } from './warning_box';
 import { readDepts, text, type ChooseMdtState } from './warning_page_args';
 import { useDisposable } from '../../../hooks/use_disposable';
 import { useAlive } from '../../../hooks/use_alive';
+import { EmptyMark } from '../../../widget/empty_mark';
 
 const TABS = ['MDT医生', '值班医生', '急救小组', '常用'];
 
@@ -82,7 +83,7 @@ const ChooseMdtView = observer(function ChooseMdtView({ c, onBack, onSubmit: sub
       {(g.mdtMembers ?? []).map(row)}
     </details>
   );
-  const empty = (t: string) => <p style={{ textAlign: 'center', color: '#999', marginTop: 40 }}>{t}</p>;
+  const empty = (t: string) => <div style={{ marginTop: 40 }}><EmptyMark>{t}</EmptyMark></div>;
   const bodies = [
     <div key="mdt" style={{ display: 'flex', height: '100%' }}>
       <DeptColumn names={c.deptGroups.names} selected={c.selectedDept} onSelect={(x) => c.setDept(x)} />

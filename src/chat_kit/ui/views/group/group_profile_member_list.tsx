@@ -7,6 +7,7 @@ import { CheckBoxButton } from '../../widgets/check_box_button';
 import { hex } from '../chat/colour';
 import { memberEntries, memberShowName } from './member_entries';
 import { SwipeRow } from './swipe_row';
+import { EmptyMark } from '../../../../widget/empty_mark';
 
 export interface GroupProfileMemberListProps {
   memberList: ImGroupMemberInfo[];
@@ -65,7 +66,7 @@ export function GroupProfileMemberList(p: GroupProfileMemberListProps) {
     <div className="ck-member-list" style={{ background: hex(t.weakBackgroundColor ?? 0xfff2f3f5) }}>
       {p.customTopArea}
       {entries.length === 0
-        ? <div className="ck-empty">暂无群成员</div>
+        ? <div className="ck-empty"><EmptyMark>暂无群成员</EmptyMark></div>
         : <AZListViewContainer entries={entries} onScroll={onScroll}
           headerBuilder={(e) => <div className="ck-member-header" style={{ color: hex(t.darkTextColor) }}>{e.tag === '@' ? '群主、管理员' : e.tag}</div>}
           itemBuilder={(e) => row(e.item)} />}

@@ -6,6 +6,7 @@ import { Avatar } from '../avatar';
 import { AZListViewContainer } from '../az_list_view_container';
 import { CheckBoxButton } from '../check_box_button';
 import { forwardEntries, toggleTarget } from './forward_targets';
+import { EmptyMark } from '../../../../widget/empty_mark';
 
 export interface ChooseForwardListProps {
   friends: readonly ImFriendInfo[];
@@ -32,7 +33,7 @@ export function ChooseForwardList(p: ChooseForwardListProps) {
           {p.chosen.map((c) => <Avatar key={c.conversationID} faceUrl={c.faceUrl} showName={c.showName ?? ''} type={c.type} size={40} />)}
         </div>
       )}
-      {entries.length === 0 ? <div className="ck-empty">无会话</div> : (
+      {entries.length === 0 ? <div className="ck-empty"><EmptyMark>无会话</EmptyMark></div> : (
         <AZListViewContainer entries={entries}
           headerBuilder={(e) => <div className="ck-az-header">{e.tag}</div>}
           itemBuilder={(e) => (

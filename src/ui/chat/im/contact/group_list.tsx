@@ -10,6 +10,7 @@ import type { ImConversation, ImGroupInfo } from '../../../../platform/im/im_typ
 import { openConversation } from '../chat_opener';
 import { ContactPageFrame } from '../contact_page_frame';
 import { kit } from '../kit_access';
+import { EmptyMark } from '../../../../widget/empty_mark';
 
 const friendships = new KitModelFollower(KitFriendShipViewModel);
 const groupEvents = new KitModelFollower(KitGroupListenerModel);
@@ -43,7 +44,7 @@ export const GroupList = observer(function GroupList() {
   };
   return (
     <ContactPageFrame title="协作组列表">
-      {groups.length === 0 ? <div className="kt-empty" style={{ paddingTop: '35vh' }}>暂无协作组</div> : (
+      {groups.length === 0 ? <div className="kt-empty" style={{ paddingTop: '25vh' }}><EmptyMark>暂无协作组</EmptyMark></div> : (
         <>
           {groups.map((g) => (
             <div key={g.groupID} className="kt-row" role="button" data-testid="group-row" onClick={() => void open(g)}>

@@ -14,6 +14,7 @@ import { KestuContactItem } from './kestu_contact_item';
 import { KestuContactList } from './kestu_contact_list';
 import { deptTabEntries, isOnDuty, mailShowName, nameTabEntries, orgTabEntries, type MailEntry } from './mail_list_entries';
 import { useDutyMarks } from './use_duty_marks';
+import { EmptyMark } from '../../../../widget/empty_mark';
 
 const friendships = new KitModelFollower(KitFriendShipViewModel);
 const TABS = ['按姓名首拼音', '按科室', '按机构'] as const;
@@ -65,7 +66,7 @@ export const MailList = observer(function MailList({ lifeCycle }: { lifeCycle: F
       </div>
       <div key={tab} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }} data-testid={tab === 0 ? 'nameTab' : undefined}>
         <KestuContactList entries={entries[tab]!} showIndexBar={tab === 0} rowBuilder={row}
-          emptyView={() => <div className="kt-empty">无联系人</div>} />
+          emptyView={() => <div className="kt-empty" style={{ paddingTop: '15vh' }}><EmptyMark>无联系人</EmptyMark></div>} />
       </div>
     </div>
   );

@@ -16,6 +16,7 @@ import { useDisposable } from '../../../../hooks/use_disposable';
 import '../../../../chat_kit/ui/widgets/widgets.css';
 import { ALL_DEPTS } from './select_group_rules';
 import { SelectGroupController } from './select_group_controller';
+import { EmptyMark } from '../../../../widget/empty_mark';
 
 export interface SelectGroupListProps {
   existingMemberIds?: readonly unknown[];
@@ -138,7 +139,7 @@ const SelectGroupView = observer(function SelectGroupView({ c }: { c: SelectGrou
       ))}
     </div>,
     <div key="frequent" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
-      {c.frequent.length === 0 ? <p style={{ textAlign: 'center', color: '#999', marginTop: 60 }}>暂无常用联系人</p>
+      {c.frequent.length === 0 ? <div style={{ marginTop: 60 }}><EmptyMark>暂无常用联系人</EmptyMark></div>
         : <div role="list" aria-label="常用联系人">{c.frequent.map(frequentRow)}</div>}
     </div>,
   ];

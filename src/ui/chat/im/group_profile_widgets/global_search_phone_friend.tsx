@@ -7,6 +7,7 @@ import { useDisposable } from '../../../../hooks/use_disposable';
 import { PhoneHitRow } from '../scan_add/phone_hit_row';
 import { isAdded, relationsOf, searchByPhone } from '../scan_add/phone_search';
 import { PhoneSearchScheduler, type PhoneSearchShown } from './phone_search_scheduler';
+import { EmptyMark } from '../../../../widget/empty_mark';
 
 /** The global search's block "按手机号找人": users of the platform with the keyword as their mobile number. */
 export function GlobalSearchPhoneFriend({ keyword }: { keyword: string }) {
@@ -24,7 +25,7 @@ export function GlobalSearchPhoneFriend({ keyword }: { keyword: string }) {
   }));
   useEffect(() => { scheduler.schedule(keyword); }, [scheduler, keyword]);
   if (!state.shown) return null;
-  if (state.hits.length === 0) return <div className="kt-empty" style={{ padding: 16 }}>未找到该手机号对应的用户</div>;
+  if (state.hits.length === 0) return <div className="kt-empty" style={{ padding: '40px 16px' }}><EmptyMark>未找到该手机号对应的用户</EmptyMark></div>;
   const tap = (hit: FriendSearchResult) => {
     const account = hit.imAccount ?? '';
     if (account === '') return;

@@ -5,6 +5,7 @@ import type { KtaiAgentHistoryArgs, KtaiAgentHistoryResult } from './ktai_entry_
 import { filteredSessions, formatSessionTime, groupedSessions, type HistoryFilter } from './ktai_history_grouping';
 import { KtaiIcon } from './widget/ktai_icons';
 import { KtaiSubPage } from './widget/ktai_sub_page';
+import { EmptyMark } from '../../../../widget/empty_mark';
 
 function SessionTile({ session, isCurrent, onTap }: { session: KtaiGenUiChatSession; isCurrent: boolean; onTap: () => void }) {
   return (
@@ -30,8 +31,8 @@ export default function KtaiAgentHistoryPage() {
   const pick = (result: KtaiAgentHistoryResult) => finish(result);
 
   let list;
-  if (sessions.length === 0) list = <div className="ktai-empty-hint">暂无历史记录</div>;
-  else if (groups.length === 0) list = <div className="ktai-empty-hint">未找到相关对话</div>;
+  if (sessions.length === 0) list = <div className="ktai-empty-hint"><EmptyMark>暂无历史记录</EmptyMark></div>;
+  else if (groups.length === 0) list = <div className="ktai-empty-hint"><EmptyMark>未找到相关对话</EmptyMark></div>;
   else {
     list = (
       <div className="ktai-history__list">

@@ -1,3 +1,5 @@
+import { EmptyMark } from '../../../../widget/empty_mark';
+
 export interface PlaceJson { placeName?: string | null; enterTime?: string | null; exitTime?: string | null }
 
 function Time({ label, value }: { label: string; value?: string | null }) {
@@ -11,7 +13,7 @@ function Time({ label, value }: { label: string; value?: string | null }) {
 
 /** The places a wristband passed, as a vertical timeline with dashed links between the nodes. */
 export function PlaceRecordTimeline({ places }: { places: PlaceJson[] }) {
-  if (places.length === 0) return <div role="status" style={{ textAlign: 'center', color: '#999', padding: 24 }}>暂无场所记录</div>;
+  if (places.length === 0) return <div style={{ padding: 24 }}><EmptyMark size={72}>暂无场所记录</EmptyMark></div>;
   return (
     <div>
       <div style={{ fontWeight: 600, margin: '12px 0' }}>腕带活动轨迹</div>

@@ -10,6 +10,7 @@ import { Spinner } from '../patient_rows_view';
 import { usePageArgs } from '../page_result';
 import { confirmStep, keepSelection, listedWristbands, STATUS_FILTERS, statusTag, wristbandQuery, type WristbandJson } from './wristband_rules';
 import { useAlive } from '../../../../hooks/use_alive';
+import { EmptyMark } from '../../../../widget/empty_mark';
 
 /** "选择腕带": the hospital's wristbands, filtered and searched; the choice is a wristband's code. */
 export default function WristbandPickerPage() {
@@ -112,7 +113,7 @@ export default function WristbandPickerPage() {
         </a>
       </div>
       <div style={{ flex: 1 }}>
-        {loading && list.length === 0 ? <Spinner /> : list.length === 0 ? <div role="status" style={{ textAlign: 'center', color: '#999', marginTop: 60 }}>暂无腕带数据</div> : (
+        {loading && list.length === 0 ? <Spinner /> : list.length === 0 ? <div style={{ marginTop: 60 }}><EmptyMark>暂无腕带数据</EmptyMark></div> : (
           <PullToRefresh onRefresh={() => load()}>
             <div role="list" aria-label="腕带列表" style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
               {list.map((w) => {
