@@ -1,4 +1,5 @@
 import type { RefObject } from 'react';
+import './own_clear_search.css';
 
 export interface MySearchBarProps {
   hintText: string;
@@ -23,6 +24,7 @@ export function MySearchBar({ hintText, bgColor = '#fff', value, onChanged, onSu
       <input
         ref={inputRef}
         type="search"
+        className="kt-own-clear"
         enterKeyHint="search"
         value={value}
         placeholder={hintText}

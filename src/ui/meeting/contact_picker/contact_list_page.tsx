@@ -8,6 +8,7 @@ import { roomTheme } from '../layout/room_theme';
 import { meetingLayer } from '../layout/meeting_layer';
 import { roomText } from '../../../service/room_service/room_contents_translations';
 import { EmptyMark } from '../../../widget/empty_mark';
+import '../../../widget/form/own_clear_search.css';
 
 const ACCENT = roomTheme().accent;
 
@@ -82,7 +83,7 @@ const PickerBody = observer(({ onClose }: { onClose: () => void }) => {
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, height: 36, marginBottom: 10, padding: '0 10px', borderRadius: 8, border: `1px solid ${theme.inputBorder}` }}>
             <span aria-hidden style={{ color: theme.hint }}>⌕</span>
-            <input type="search" aria-label={roomText('searchContact')} placeholder={roomText('searchContact')} value={c.searchText} onChange={(e) => c.onSearchChanged(e.target.value)}
+            <input type="search" className="kt-own-clear" aria-label={roomText('searchContact')} placeholder={roomText('searchContact')} value={c.searchText} onChange={(e) => c.onSearchChanged(e.target.value)}
               style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', ...theme.bodyMedium }} />
             {c.searchText !== '' && <button type="button" aria-label={roomText('clear')} onClick={() => c.clearSearch()} style={{ border: 0, background: 'transparent', color: theme.hint, fontSize: 16 }}>×</button>}
           </div>
