@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, readAppLog, test } from './fixtures';
 import { DEMO_PASSWORD, openLoginPage, passwordLogin, tapLogin } from './login_steps';
 import { settled } from './screen_waits';
 import { pictureFile } from './chat_steps';
@@ -158,12 +158,25 @@ test('状态信息 uploads the app\'s log files to the back-end and tells how ma
   await app.getByRole('button', { name: '关于澄川急救' }).click();
   await app.getByRole('button', { name: '状态信息' }).click();
   await expect(app.getByRole('list', { name: '状态信息' })).toContainText('app_version ： ');
+  let sentLog = '';
+  await app.route('**/im/common/fileUpload', async (route) => {
+    sentLog += route.request().postDataBuffer()?.toString('utf8') ?? '';
+    await route.continue();
+  });
   const answered = app.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/im/common/fileUpload'));
   await app.getByRole('button', { name: '上传日志' }).click();
   // Kept by the back-end for the user, not published: the answer names the file and gives no address.
   const answer = await (await answered).json();
   expect(answer).toMatchObject({ code: 200, data: { fileName: 'app.log' } });
   expect(answer.data.url).toBeUndefined();
+  // The file sent is the whole log so far: one line per record, in the order they were made.
+  const logLines = (text: string) => text.split('\n').filter((l) => /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3} \[(?:DEBUG|INFO|WARN|ERROR)\] /.test(l));
+  const sentLines = logLines(sentLog);
+  expect(sentLines.length).toBeGreaterThan(1);
+  const stamps = sentLines.map((l) => l.slice(0, 23));
+  expect(stamps).toEqual([...stamps].sort());
+  // It is the file kept on the device, which has grown only at its end since.
+  expect(logLines(await readAppLog(app)).slice(0, sentLines.length)).toEqual(sentLines);
   await expect(app.getByText(/^上传成功[1-9]\d*$/)).toBeVisible();
   await settled(app);
   await shot('logs uploaded');

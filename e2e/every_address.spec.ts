@@ -1,6 +1,6 @@
 import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, shotPrefix, test } from './fixtures';
+import { expect, readAppLog, shotPrefix, test } from './fixtures';
 import { logInWithIm } from './login_steps';
 import type { AppRoute } from './app_addresses';
 
@@ -323,20 +323,21 @@ const CASES: Record<AppRoute, PageCase | { notOpenedFirst: string }> = {
 /** What the app's own log must not hold: an error nothing caught, a platform part a page found missing, an IM call made logged out. */
 const LOG_FAULTS = /未捕获的错误|未处理的异步错误|页面渲染失败|has no media host|has no location source|no device-group loader configured|6014|not logged in|未登录/;
 
-/** The app's log file as it stands (the browser's store of the app's origin, shared by its tabs). */
-const appLog = (p: Page): Promise<string> => p.evaluate(() => new Promise<string>((resolve) => {
-  const open = indexedDB.open('kt-logs');
-  open.onerror = () => resolve('');
-  open.onsuccess = () => {
-    try {
-      const read = open.result.transaction('files').objectStore('files').get('logs/app.log');
-      read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : '');
-      read.onerror = () => resolve('');
-    } catch {
-      resolve('');
-    }
-  };
-}));
+/**
+ * The app's log file (the browser's store of the app's origin, shared by its tabs) once the lines
+ * made so far are in it: the app writes the lines of a few hundred milliseconds together.
+ */
+const appLog = async (p: Page): Promise<string> => {
+  let text = await readAppLog(p);
+  // A page that keeps logging (a poll, say) is read after a few rounds as it then stands.
+  for (let round = 0; round < 5; round++) {
+    await p.waitForTimeout(400);
+    const now = await readAppLog(p);
+    if (now === text) break;
+    text = now;
+  }
+  return text.startsWith('(') ? '' : text;
+};
 
 /** Whether the page shows something of its own: a title, a loading mark, or text besides the watermark. */
 const showsSomething = (p: Page): Promise<boolean> => p.evaluate(() => {

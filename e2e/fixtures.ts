@@ -114,24 +114,34 @@ export const test = base.extend<
 });
 
 /**
- * A failed test keeps the app's own log (what the page logged in and out, which calls failed): the
- * log file the app writes into its IndexedDB store, read as it stands at the failure.
+ * The app's log file as it stands in the page's IndexedDB store: the file's own record followed by
+ * the pieces appended since (kept under the keys `[name, kind, n]`, which sort in the file's order);
+ * a text in brackets when there is no store or no file.
  */
-async function attachAppLog(page: Page, testInfo: TestInfo): Promise<void> {
-  const read = page.evaluate(() => new Promise<string>((resolve) => {
+export function readAppLog(page: Page): Promise<string> {
+  return page.evaluate(() => new Promise<string>((resolve) => {
     const open = indexedDB.open('kt-logs');
     open.onerror = () => resolve('(no log store)');
     open.onsuccess = () => {
       try {
-        const read = open.result.transaction('files').objectStore('files').get('logs/app.log');
-        read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : '(no log file)');
-        read.onerror = () => resolve('(log file not readable)');
+        const files = open.result.transaction('files').objectStore('files');
+        const base = files.get('logs/app.log');
+        const pieces = files.getAll(IDBKeyRange.bound(['logs/app.log'], ['logs/app.log', []]));
+        pieces.onsuccess = () => resolve(typeof base.result === 'string' ? base.result + (pieces.result as string[]).join('') : '(no log file)');
+        pieces.onerror = () => resolve('(log file not readable)');
       } catch {
         resolve('(no log file)');
       }
     };
   }));
-  const text = await Promise.race([read, new Promise<string>((r) => setTimeout(() => r('(log not read in 5 s)'), 5_000))])
+}
+
+/**
+ * A failed test keeps the app's own log (what the page logged in and out, which calls failed): the
+ * log file the app writes into its IndexedDB store, read as it stands at the failure.
+ */
+async function attachAppLog(page: Page, testInfo: TestInfo): Promise<void> {
+  const text = await Promise.race([readAppLog(page), new Promise<string>((r) => setTimeout(() => r('(log not read in 5 s)'), 5_000))])
     .catch((e: unknown) => `(log not read: ${String(e)})`);
   const path = testInfo.outputPath('app.log');
   writeFileSync(path, text.slice(-200_000));

@@ -10,7 +10,8 @@ let fileSink: RotatingFileLogSink | null = null;
  * Gives the global logger its file output, once per process: "logs/app.log", debug and above,
  * rotated at 10 MiB with five gzip-compressed files kept. The loggers that `consoleLoggers` names
  * (development builds: the network log) are also echoed to the console; nothing is ever sent anywhere.
- * The records a start-up buffer kept go into the file first, in their order.
+ * The records a start-up buffer kept go into the file first, in their order. When the page is
+ * hidden or left, the lines still gathering go to the file at once.
  */
 export async function initializeLogger(
   files: LogFileStore = new IndexedDbLogFileStore(),
@@ -21,6 +22,7 @@ export async function initializeLogger(
     fileSink = new RotatingFileLogSink(files);
     buffer?.drainInto(fileSink);
     logger.addSink(fileSink);
+    flushWhenHidden(fileSink, globalThis.window, globalThis.document);
     if (buffer) logger.removeSink(buffer);
     for (const l of await consoleLoggers()) l.addSink(new ConsoleLogSink());
   }
@@ -30,4 +32,13 @@ export async function initializeLogger(
 /** The file output, for the log viewer and for tests. */
 export function logFileSink(): RotatingFileLogSink | null {
   return fileSink;
+}
+
+/** The page's events after which it may be frozen or closed: the sink's waiting lines are written then. */
+export function flushWhenHidden(sink: Pick<RotatingFileLogSink, 'flush'>, win?: Pick<Window, 'addEventListener'>, doc?: Pick<Document, 'addEventListener' | 'visibilityState'>): void {
+  const flush = () => void sink.flush();
+  win?.addEventListener('pagehide', flush);
+  doc?.addEventListener('visibilitychange', () => {
+    if (doc.visibilityState === 'hidden') flush();
+  });
 }
