@@ -1,4 +1,5 @@
 import { startTransition, StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { RouterProvider } from 'react-router';
 import { LocalStorageService } from './common/local_storage_service';
@@ -133,7 +134,8 @@ async function renderRootView(): Promise<void> {
   // Rendered as a transition, the first page is drawn in short slices that leave the browser free in between.
   startTransition(() => root.render(
     <StrictMode>
-      <RouterProvider router={router} />
+      {/* Navigations that ask for it are drawn in one go (the chat and the patient card opened from a list). */}
+      <RouterProvider router={router} flushSync={(draw) => { flushSync(draw); }} />
     </StrictMode>,
   ));
 }

@@ -3,7 +3,7 @@ import type { ImConversation, ImMessage } from '../../../platform/im/im_types';
 import { ASSISTANT_CONVERSATION_ID } from './custom_conversation/conversation_order';
 import { groupBusinessCode } from './kit_access';
 
-type Navigate = (to: string, options?: { state?: unknown; replace?: boolean }) => void | Promise<void>;
+type Navigate = (to: string, options?: { state?: unknown; replace?: boolean; flushSync?: boolean }) => void | Promise<void>;
 
 /**
  * Opens a conversation: the assistant's on the assistant page (its messages marked read first),
@@ -16,5 +16,6 @@ export async function openConversation(navigate: Navigate, c: ImConversation, op
     return;
   }
   const code = c.type === 2 && c.groupID ? await groupBusinessCode(c.groupID) : '';
-  await navigate(chatDetailPath(c.conversationID), { state: { conversation: c, defaultGroupId: code, message: opts.message } });
+  // The chat is drawn in one go, not in slices between the browser's other work.
+  await navigate(chatDetailPath(c.conversationID), { state: { conversation: c, defaultGroupId: code, message: opts.message }, flushSync: true });
 }

@@ -17,7 +17,7 @@ describe('jumpToCard', () => {
     await jumpToCard(navigate, model, { baseId: 'P1', diseaseName: '创伤', listType: '1' });
     expect(loader.loadPatientCard).toHaveBeenLastCalledWith('P1', '', '创伤');
     expect(model.patient).toEqual(shown);
-    expect(navigate).toHaveBeenCalledWith('/PatientCard', { state: { args: { patientData: shown, hospitalId: '', listType: '1' } } });
+    expect(navigate).toHaveBeenCalledWith('/PatientCard', { state: { args: { patientData: shown, hospitalId: '', listType: '1' } }, flushSync: true });
   });
 
   it('opens nothing and keeps the current record when the load fails', async () => {

@@ -34,5 +34,6 @@ export async function jumpToCard(
   if (!data) return;
   model.setPatient(data);
   const args: PatientCardArgs = { patientData: data, hospitalId, ...rest };
-  void navigate(routePath(PatientRoutes.patientCard), { state: { args } });
+  // The card is drawn in one go as the record is in, not in slices between the browser's other work.
+  void navigate(routePath(PatientRoutes.patientCard), { state: { args }, flushSync: true });
 }
