@@ -90,12 +90,11 @@ export function configureImSession(providers: RootProviders): void {
       clearDeviceCache: () => undefined,
     },
     background: {
-      // The refresh of the dictionaries and text keys, and the version check, wait until the main page
-      // is drawn (they would compete with it for the main thread); a web page opened sooner brings its
-      // dictionaries in itself.
-      cacheH5Data: async () => {
-        if (await afterLoginSettled()) await h5Cache().cachingH5CacheData();
-      },
+      // Pages read the dictionaries and text keys it keeps soon after a login (the chat's keywords, the
+      // map picker's regions): it starts at once.
+      cacheH5Data: () => h5Cache().cachingH5CacheData(),
+      // The silent check waits until the main page is drawn: the main page asks for the version itself
+      // as it opens, and this one would only compete with it for the main thread.
       versionCheck: () => {
         const v = ServiceRegistry.find(VersionService);
         return v ? async () => { if (await afterLoginSettled()) await v.checkVersionSilently(); } : null;
