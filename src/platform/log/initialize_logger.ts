@@ -2,6 +2,7 @@ import { logger, type Logger } from '../../utils/logger';
 import { ConsoleLogSink } from './console_log_sink';
 import { IndexedDbLogFileStore, type LogFileStore } from './log_file_store';
 import { RotatingFileLogSink } from './rotating_file_log_sink';
+import { listenForPageHide } from '../storage/page_hide';
 import type { StartLogBuffer } from './start_log_buffer';
 
 let fileSink: RotatingFileLogSink | null = null;
@@ -22,7 +23,8 @@ export async function initializeLogger(
     fileSink = new RotatingFileLogSink(files);
     buffer?.drainInto(fileSink);
     logger.addSink(fileSink);
-    flushWhenHidden(fileSink, globalThis.window, globalThis.document);
+    const sink = fileSink;
+    listenForPageHide(() => void sink.flush());
     if (buffer) logger.removeSink(buffer);
     for (const l of await consoleLoggers()) l.addSink(new ConsoleLogSink());
   }
@@ -34,11 +36,3 @@ export function logFileSink(): RotatingFileLogSink | null {
   return fileSink;
 }
 
-/** The page's events after which it may be frozen or closed: the sink's waiting lines are written then. */
-export function flushWhenHidden(sink: Pick<RotatingFileLogSink, 'flush'>, win?: Pick<Window, 'addEventListener'>, doc?: Pick<Document, 'addEventListener' | 'visibilityState'>): void {
-  const flush = () => void sink.flush();
-  win?.addEventListener('pagehide', flush);
-  doc?.addEventListener('visibilitychange', () => {
-    if (doc.visibilityState === 'hidden') flush();
-  });
-}

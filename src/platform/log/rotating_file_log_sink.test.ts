@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEVICE_ZONES, onDeviceZone } from '../../../test/device_zones';
 import { Logger } from '../../utils/logger';
-import { flushWhenHidden } from './initialize_logger';
+import { listenForPageHide } from '../storage/page_hide';
 import { IndexedDbLogFileStore, MemoryLogFileStore, type LogFileStore } from './log_file_store';
 import { formatLogLine, gunzip, RotatingFileLogSink, utf8Length } from './rotating_file_log_sink';
 
@@ -139,7 +139,7 @@ describe('RotatingFileLogSink batching and cost', () => {
     const flush = vi.fn(async () => undefined);
     const win = new EventTarget();
     const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
-    flushWhenHidden({ flush }, win as unknown as Window, doc as unknown as Document);
+    listenForPageHide(() => void flush(), { page: doc as unknown as Document, view: win as unknown as Window });
     doc.dispatchEvent(new Event('visibilitychange'));
     expect(flush).not.toHaveBeenCalled();
     doc.visibilityState = 'hidden';
