@@ -34,7 +34,6 @@ async function afterLoginSettled(): Promise<boolean> {
   return !!LocalStorageService.getItem(StorageKeys.token);
 }
 
-
 /** The micro apps' part of the logout, loaded when a logout runs. */
 const microAppLogout = async () => (await import('../micro_app/micro_app_logout')).microAppLogout;
 

@@ -93,9 +93,10 @@ function ChatPageOpening() {
   const id = addressed?.id ?? '';
   // The conversation the opener handed over, unless the address names another one: the address wins.
   const handed = state.conversation && (!addressed || addressed.conversationID === state.conversation.conversationID) ? state.conversation : undefined;
+  const fromOpener = handed ? { conversation: handed, code: state.defaultGroupId ?? '', message: state.message, known: true } : null;
   // A conversation handed over once the chat's code is in opens at once, without a loading frame first.
   const [ready, setReady] = useState<{ conversation: ImConversation; code: string; message?: ImMessage } | null | 'missing'>(() =>
-    handed && providers.of('KitChatSeparateViewModel') ? { conversation: handed, code: state.defaultGroupId ?? '', message: state.message } : null);
+    (providers.of('KitChatSeparateViewModel') ? fromOpener : null));
 
   useEffect(() => {
     let alive = true;
@@ -104,9 +105,7 @@ function ChatPageOpening() {
     if (ready !== null) return undefined;
     void (async () => {
       await providers.load('KitChatSeparateViewModel');
-      const r = handed
-        ? { conversation: handed, code: state.defaultGroupId ?? '', message: state.message, known: true }
-        : await resolve(type, id);
+      const r = fromOpener ?? await resolve(type, id);
       if (alive) setReady(r ?? 'missing');
       // Opened by its address before the IM login (a reload): the group is checked once the login is done.
       if (r && type === '2' && !r.known) {
