@@ -41,6 +41,27 @@ describe('KitChatSeparateViewModel over the IM engine', () => {
     vm.dispose();
   });
 
+  it('keeps what was sent, answered or deleted while an older page was on its way', async () => {
+    const { vm, peer, user, global } = await chatWith();
+    for (let i = 1; i <= 25; i++) await peer.sendText(user.imAccount, `消息${i}`);
+    await vm.initForEachConversation(ConvType.c2c, peer.account);
+    await vm.loadChatRecord(20);
+    const first = global.cachedList(peer.account)!;
+    const loading = vm.loadChatRecord(20, LoadDirection.previous, first.at(-1)!.msgID);
+    // Meanwhile: a message of one's own goes out, the newest is answered anew, one is deleted.
+    const mine: ImMessage = { ...first[0], id: 'local-1', msgID: undefined, textElem: { text: '我的新消息' }, isSelf: true };
+    const answered = { ...first[0], id: 'answered' };
+    global.setMessageList(peer.account, [mine, answered, ...first.slice(1).filter((m) => m.msgID !== first[5].msgID)], { needResetNewMessageCount: false });
+    await loading;
+    const list = global.cachedList(peer.account)!;
+    expect(texts(list).slice(0, 3)).toEqual(['我的新消息', '消息25', '消息24']);
+    expect(list[1].id).toBe('answered');
+    expect(texts(list)).not.toContain(first[5].textElem?.text);
+    expect(list).toHaveLength(25);
+    expect(texts(list).at(-1)).toBe('消息1');
+    vm.dispose();
+  });
+
   it('opens at a searched message and loads newer pages until the newest, then stands within two screens', async () => {
     const { vm, peer, user, global } = await chatWith();
     const sent: ImMessage[] = [];

@@ -26,6 +26,45 @@ const GROUP_NOT_FOUND = 10010;
 const NOT_A_MEMBER = 10007;
 const INVALID_GROUP = 10015;
 
+const keysOf = (m: ImMessage): string[] => {
+  if (m.elemType === 101) return [`divider ${m.msgID ?? ''}`];
+  const keys: string[] = [];
+  if (m.id) keys.push(`id ${m.id}`);
+  if (m.msgID) keys.push(`msg ${m.msgID}`);
+  return keys;
+};
+
+/**
+ * A loaded list built from `before` (the cache as the load began) brought up to the cache as it
+ * stands now: what was sent or received while the page was on its way stays on top, a message
+ * changed meanwhile (a send answered, a recall, an edit) keeps its new state, and one deleted
+ * meanwhile stays deleted; the others are as loaded. Newest first, as the cache.
+ */
+export function withChangesDuringLoad(before: ImMessage[] | undefined, now: ImMessage[] | undefined, loaded: ImMessage[]): ImMessage[] {
+  if (now === before || !now) return loaded;
+  const was = new Map<string, ImMessage>();
+  for (const m of before ?? []) for (const k of keysOf(m)) was.set(k, m);
+  const current = new Map<string, ImMessage>();
+  for (const m of now) for (const k of keysOf(m)) current.set(k, m);
+  const arrived = now.filter((m) => !keysOf(m).some((k) => was.has(k)));
+  const arrivedKeys = new Set(arrived.flatMap(keysOf));
+  const out: ImMessage[] = [...arrived];
+  const placed = new Set<ImMessage>(arrived);
+  for (const m of loaded) {
+    const keys = keysOf(m);
+    if (keys.some((k) => arrivedKeys.has(k))) continue;
+    const k = keys.find((key) => was.has(key));
+    let kept: ImMessage | undefined = m;
+    if (k !== undefined) {
+      const then = was.get(k);
+      const latest = keys.map((key) => current.get(key)).find((c) => c !== undefined);
+      kept = latest === then ? m : latest;
+    }
+    if (kept && !placed.has(kept)) { placed.add(kept); out.push(kept); }
+  }
+  return out;
+}
+
 /** The peer of a one-to-one chat, or a member of the bound group. */
 export type ChatUserInfo = Pick<ImGroupMemberInfo, 'userID' | 'faceUrl' | 'nickName'> & { friendRemark?: string };
 
@@ -208,6 +247,7 @@ export class KitChatSeparateViewModel extends KitNotifier {
         list = page;
       }
       if (this.chatLifeCycle) list = (await this.chatLifeCycle.onHistoryLoaded(list)) ?? list;
+      list = withChangesDuringLoad(cached, this.globalModel.cachedList(this.conversationID), list);
       this.globalModel.setMessageList(this.conversationID, list, { needResetNewMessageCount: false });
       if (this.conversationType === ConvType.group && page.length > 0) {
         this.spawn(() => this._getMsgReadReceipt(page));
