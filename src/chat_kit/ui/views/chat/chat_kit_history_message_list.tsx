@@ -78,8 +78,15 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const list = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const gesture = useRef({ touching: false, at: 0 });
+  // A list standing at its newest row keeps standing there while rows come in or grow under it (a
+  // text's lines and a card are measured after they came in). It leaves it by a scroll towards older
+  // rows (the reader's, or a jump's); a scroll seen while the list has grown but not yet followed its
+  // new end does not count.
+  const standing = useRef(true);
+  const lastTop = useRef(0);
   const scrolling = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const kept = useKeptReadingPosition(scroller, items, { readerScrolling: () => gesture.current.touching || scrolling.current !== null });
+  const readerScrolling = () => gesture.current.touching || scrolling.current !== null;
+  const kept = useKeptReadingPosition(scroller, items, { readerScrolling });
   const [track, setTrack] = useState({ items, first: FIRST_INDEX });
   if (track.items !== items) {
     const shift = prependedCount(track.items, items);
@@ -120,6 +127,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
         const at = indexOf();
         if (at >= 0) list.current?.scrollToIndex({ index: at, align: 'center' });
       };
+      standing.current = false;
       reach();
       kept.jumped(target.msgID ?? '', reach);
       model.jumpMsgID = target.msgID ?? '';
@@ -176,6 +184,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
         if (++tries < UNREAD_WAIT_TRIES) unreadWait.current = setTimeout(start, SETTLE_POLL_MS);
         return;
       }
+      standing.current = false;
       reach();
       kept.jumped(unreadRowId(previous.current[at]!), reach);
     };
@@ -320,10 +329,6 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     // Where the list stands is read once a frame: the list moves by itself many times a frame while it opens.
     if (!positionFrame.current) positionFrame.current = requestAnimationFrame(notePosition);
   };
-  // A list standing at its newest row keeps standing there while rows come in or grow under it (a
-  // text's lines and a card are measured after they came in). Where it stands changes only by a scroll:
-  // the reader's, a jump's or the list's own.
-  const standing = useRef(true);
   const onListHeight = () => {
     const el = scroller.current;
     if (el && standing.current && el.scrollHeight - el.scrollTop - el.clientHeight > 1) list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
@@ -333,7 +338,10 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     const el = scroller.current;
     if (!el) return;
     const offset = Math.max(0, el.scrollHeight - el.scrollTop - el.clientHeight - 1);
-    standing.current = offset <= AT_NEWEST_PX;
+    const wentUp = el.scrollTop < lastTop.current - UP_PX;
+    lastTop.current = el.scrollTop;
+    if (offset <= AT_NEWEST_PX) standing.current = true;
+    else if (wentUp || readerScrolling()) standing.current = false;
     kept.scrolled(standing.current);
     if (offset <= 0 && model.getConversationUnreadCount() !== 0) model.showLatestUnread();
     const position = positionForOffset(offset, window.innerHeight, model.haveMoreLatestData);
@@ -399,6 +407,12 @@ const LIST_PARTS = {
     : <div className="ck-list-edge" />),
 };
 
+
+/**
+ * How far (px) the list must move towards older rows between two looks to leave its newest row: the
+ * list's own corrections as it measures rows move it by a few pixels.
+ */
+const UP_PX = 8;
 
 /** How long after the user's wheel, key or pointer a scroll counts as the user's own. */
 const USER_SCROLL_MS = 400;
