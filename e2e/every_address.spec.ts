@@ -436,7 +436,9 @@ for (const role of ROLES) {
         const problems = [...opened.problems, ...faults.map((l) => `app log: ${l.slice(0, 300)}`)];
         if (problems.length > 0) failures.push(`${route} (${address}): ${problems.join(' | ')}`);
       } catch (e) {
-        failures.push(`${route} (${address}): ${String(e).split('\n').slice(0, 3).join(' ')}`);
+        // What the tab showed then: its address and the start of its text.
+        const seen = await tab.evaluate(() => `${location.pathname}: ${document.body.innerText.replace(/\s+/g, ' ').slice(0, 160)}`).catch(() => 'tab gone');
+        failures.push(`${route} (${address}): ${String(e).split('\n').slice(0, 3).join(' ')} [showing ${seen}]`);
       }
       await tab.screenshot({ path: `e2e-results/screenshots/${info.project.name} ${shotPrefix(info)} - ${route.replace(/[/:]/g, '_')}.png` }).catch(() => undefined);
     }

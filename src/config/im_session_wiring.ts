@@ -21,6 +21,7 @@ import { browserOfflinePush } from './browser_offline_push';
 import { ServiceRegistry } from './service_registry';
 import { settings } from './settings';
 import { h5Cache } from './h5_cache';
+import { H5CacheRefresh } from '../common/services/h5_cache_refresh';
 import { afterStartUp } from '../platform/after_start_up';
 import { LocalStorageService } from '../common/local_storage_service';
 import { StorageKeys } from '../common/storage_keys';
@@ -89,9 +90,20 @@ export function configureImSession(providers: RootProviders): void {
       clearDeviceCache: () => undefined,
     },
     background: {
-      // Pages read the dictionaries and text keys it keeps soon after a login (the chat's keywords, the
-      // map picker's regions): it starts at once.
-      cacheH5Data: () => h5Cache().cachingH5CacheData(),
+      // The refresh waits until the main page is drawn, not competing with the IM login and the first
+      // list for the main thread; a page that finds nothing kept meanwhile (a first login on this
+      // device: the chat's keywords, the cards' dictionaries, the map picker's regions) starts it at
+      // once and waits for it.
+      cacheH5Data: () => {
+        let startNow!: () => void;
+        const needed = new Promise<void>((resolve) => { startNow = resolve; });
+        const refresh = (async () => {
+          await Promise.race([afterLoginSettled(), needed]);
+          if (LocalStorageService.getItem(StorageKeys.token)) await h5Cache().cachingH5CacheData();
+        })();
+        void H5CacheRefresh.expect(refresh, startNow);
+        return refresh;
+      },
       // The silent check waits until the main page is drawn: the main page asks for the version itself
       // as it opens, and this one would only compete with it for the main thread.
       versionCheck: () => {

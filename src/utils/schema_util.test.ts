@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { H5CacheRefresh } from '../common/services/h5_cache_refresh';
 import { StorageManager } from '../common/storage_manager';
 import { MemoryPreferenceBackend } from '../platform/storage/preference_store';
 import { CommonSchema } from './common_schema';
@@ -92,5 +93,44 @@ describe('keyword lists and dictionaries', () => {
     expect(await SchemaUtil.getMpdsValue('A1', key)).toBe('');
     expect(await SchemaUtil.getNLPMpdsValue('A1', key)).toBe('A1');
     expect(await SchemaUtil.getDictList(key)).toEqual([]);
+  });
+
+  describe('while the refresh of a first login is under way', () => {
+    afterEach(() => { H5CacheRefresh.resetForTests(); vi.useRealTimers(); });
+
+    it('a list or dictionary not kept yet is read once the refresh has stored it; a kept one at once', async () => {
+      let stored!: () => void;
+      void H5CacheRefresh.expect(new Promise<void>((resolve) => { stored = resolve; }));
+      const keywords = SchemaUtil.getNLPSchema('2');
+      const label = SchemaUtil.getMpdsValue('C3', 'pelNovaCacheMACOMS');
+      const list = SchemaUtil.getDictList('pelNovaCacheMACOMS');
+      // What is kept already does not wait.
+      expect(await SchemaUtil.getNLPSchema('1')).toEqual(['车祸', '摔伤']);
+      expect(await SchemaUtil.getMpdsValue('B2', 'pelNovaCacheMPDS')).toBe('胸痛');
+      const prefs = StorageManager.sharedPreferences;
+      await prefs.setStringList('CHEST_PAIN_NLP_KEY', ['胸痛', '胸闷']);
+      await prefs.setString('pelNovaCacheMACOMS', JSON.stringify({ data: [{ code: 'C3', label: '昏迷' }] }));
+      stored();
+      expect(await keywords).toEqual(['胸痛', '胸闷']);
+      expect(await label).toBe('昏迷');
+      expect(await list).toEqual(['昏迷']);
+    });
+
+    it('a reader starts a refresh that is still waiting for its moment', async () => {
+      let startNow!: () => void;
+      const asked = new Promise<void>((resolve) => { startNow = resolve; });
+      void H5CacheRefresh.expect(asked.then(() => StorageManager.sharedPreferences.setStringList('STROKE_NLP_KEY', ['卒中'])), startNow);
+      expect(await SchemaUtil.getNLPSchema('3')).toEqual(['卒中']);
+    });
+
+    it('a refresh that fails or does not end leaves the reader with what is kept', async () => {
+      void H5CacheRefresh.expect(Promise.reject(new Error('offline')));
+      expect(await SchemaUtil.getNLPSchema('3')).toEqual([]);
+      vi.useFakeTimers();
+      void H5CacheRefresh.expect(new Promise(() => {}));
+      const keywords = SchemaUtil.getNLPSchema('3');
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(await keywords).toEqual([]);
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { H5CacheRefresh } from '../common/services/h5_cache_refresh';
 import { StorageManager } from '../common/storage_manager';
 import { CommonUtils } from './common_utils';
 import { logger } from './logger';
@@ -35,6 +36,14 @@ function readRaw(key: string): string | null {
     logger.w(`SchemaUtil: 字典读取失败: key=${key}`, e);
     return null;
   }
+}
+
+/** The stored entry; when none is kept yet (a first login on this device), after the refresh under way brings it. */
+async function readRawOnceKept(key: string): Promise<string | null> {
+  const raw = readRaw(key);
+  if (raw != null || !H5CacheRefresh.running) return raw;
+  await H5CacheRefresh.settled();
+  return readRaw(key);
 }
 
 function readDictionary(key: string, raw: string | null = readRaw(key)): DictEntry[] {
@@ -102,6 +111,10 @@ export class SchemaUtil {
     const key = Object.prototype.hasOwnProperty.call(NLP_KEYS, typeNumber) ? NLP_KEYS[typeNumber] : undefined;
     if (!key) return [];
     try {
+      const stored = StorageManager.sharedPreferences.getStringList(key);
+      if (stored != null || !H5CacheRefresh.running) return stored ?? [];
+      // None kept yet (a first login on this device): the refresh under way brings them.
+      await H5CacheRefresh.settled();
       return StorageManager.sharedPreferences.getStringList(key) ?? [];
     } catch (e) {
       logger.w(`SchemaUtil.getNLPSchema: 关键词读取失败: key=${key}`, e);
@@ -111,8 +124,9 @@ export class SchemaUtil {
 
   /** The label of the last dictionary entry with that code; the empty text when none matches. */
   static async getMpdsValue(code: string, dictKey: string): Promise<string> {
+    const raw = await readRawOnceKept(dictKey);
     let label = '';
-    for (const e of readDictionary(dictKey)) {
+    for (const e of readDictionary(dictKey, raw)) {
       if (textForm(e.code) === code) label = textForm(e.label);
     }
     return label;
@@ -130,7 +144,7 @@ export class SchemaUtil {
 
   /** Every label of a dictionary, in order. */
   static async getDictList(dictKey: string): Promise<string[]> {
-    const raw = readRaw(dictKey);
+    const raw = await readRawOnceKept(dictKey);
     logger.d(`SchemaUtil.getDictList: ${dictKey}=${raw ?? ''}`);
     return readDictionary(dictKey, raw).map((e) => textForm(e.label));
   }

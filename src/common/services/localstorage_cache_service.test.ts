@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { H5CacheRefresh } from './h5_cache_refresh';
 import { LocalstorageCacheService } from './localstorage_cache_service';
 import { runPelnovaDownload } from './pelnova_download';
 import type { PlainGet } from './pelnova_request';
@@ -183,6 +184,18 @@ describe('LocalstorageCacheService', () => {
     expect(nlpCalls).toBe(2);
     await service.cachingH5CacheData();
     expect(nlpCalls).toBe(3);
+  });
+
+  it('a web page opened while the login\'s refresh is still to start waits for that one instead of starting its own', async () => {
+    let start!: () => void;
+    const afterLogin = new Promise<void>((resolve) => { start = resolve; }).then(() => service.cachingH5CacheData());
+    void H5CacheRefresh.expect(afterLogin);
+    const page = service.ensureH5CacheFresh();
+    expect(server.count('im/pelnova/dic/versions')).toBe(0);
+    start();
+    await page;
+    expect(server.count('im/pelnova/dic/versions')).toBe(1);
+    expect(H5CacheRefresh.running).toBe(false);
   });
 
   it('forgets a failed shared refresh so the next call starts anew', async () => {

@@ -10,6 +10,7 @@ import { LocalStorageService } from '../local_storage_service';
 import { StorageKeys } from '../storage_keys';
 import { StorageManager } from '../storage_manager';
 import { ApiContants } from './api_contants';
+import { H5CacheRefresh } from './h5_cache_refresh';
 import {
   NlpKeyStorage, PELNOVA_DICTIONARIES, PELNOVA_FORMS, PELNOVA_PAGE_DICTIONARIES, PELNOVA_VERSION_KEY,
 } from './pelnova_cache_tables';
@@ -101,9 +102,17 @@ export class LocalstorageCacheService {
     deps = {};
     lastNlpSync = null;
     running = null;
+    H5CacheRefresh.resetForTests();
   }
 
-  async cachingH5CacheData({ syncNLPKeys = true } = {}): Promise<void> {
+  /** Refreshes the cache; readers that find nothing stored wait for it meanwhile. */
+  cachingH5CacheData({ syncNLPKeys = true } = {}): Promise<void> {
+    const refresh = this.refresh(syncNLPKeys);
+    void H5CacheRefresh.expect(refresh);
+    return refresh;
+  }
+
+  private async refresh(syncNLPKeys: boolean): Promise<void> {
     const token = LocalStorageService.getItem(StorageKeys.token);
     if (!token) return;
     const now = need('now')();
@@ -164,8 +173,9 @@ export class LocalstorageCacheService {
     return pelnovaGet(need('get'), need('baseUrl'), ApiContants.dictVersions, token);
   }
 
-  /** The running refresh, or a new one without the keyword sync unless that is due. */
+  /** The running refresh (the one a login starts included), or a new one without the keyword sync unless that is due. */
   ensureH5CacheFresh(): Promise<void> {
+    if (!running && H5CacheRefresh.running) return H5CacheRefresh.settled();
     running ??= this.cachingH5CacheData({ syncNLPKeys: false }).finally(() => {
       running = null;
     });

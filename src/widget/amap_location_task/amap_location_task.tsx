@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useState } from 'react';
+import { H5CacheRefresh } from '../../common/services/h5_cache_refresh';
 import { StorageManager } from '../../common/storage_manager';
 import { StorageKeys } from '../../common/storage_keys';
 import { AppToast } from '../../platform/ui/app_toast';
@@ -48,7 +49,16 @@ export function AmapLocationTask({ initialAddress, onSelected, initialKeyword, s
     initialKeyword ? null : [parseDouble(user.deptLatitude), parseDouble(user.deptLongitude)]);
   useNotifier(vm);
   useEffect(() => {
-    void vm.initialize({ initialAddress, keyword: initialKeyword, user, cachedRegions: cachedRegions(), fallbackRegions: loadPackageAreaTree });
+    void (async () => {
+      let regions = cachedRegions();
+      if (regions === null && H5CacheRefresh.running) {
+        // None kept yet (a first login on this device): the refresh under way brings them, with the
+        // organisation's own cities the packaged tree lacks.
+        await H5CacheRefresh.settled();
+        regions = cachedRegions();
+      }
+      await vm.initialize({ initialAddress, keyword: initialKeyword, user, cachedRegions: regions, fallbackRegions: loadPackageAreaTree });
+    })();
     // The page takes its inputs once, when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [vm]);
