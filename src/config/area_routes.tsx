@@ -1,5 +1,5 @@
 import type { RouteObject } from 'react-router';
-import { mineRoutes } from '../ui/page/mine/mine_routes';
+import { mineRouteTable } from '../ui/page/mine/mine_routes';
 import { RouteNames } from './route_names';
 import { patientRouteTable } from '../ui/page/task/patient_routes';
 import { timelineRouteTable } from '../ui/page/timeline/timeline_routes';
@@ -54,7 +54,7 @@ export const areaRouteTable: RouteObject[] = [
   { path: RouteNames.myInfo, lazy: page(() => import('../ui/page/mine/my_info')) },
   { path: RouteNames.bindPhone, lazy: page(() => import('../ui/page/mine/bind_phone')) },
   { path: RouteNames.setPassword, lazy: page(() => import('../ui/page/mine/set_password')) },
-  ...mineRoutes,
+  ...mineRouteTable(page),
   ...ktaiRouteTable(page),
   ...meetingRouteTable(page),
   ...deviceRouteTable(page),
