@@ -53,6 +53,10 @@ export const SessionHooks = {
   install(hooks: Partial<SessionHookSet>): void {
     installed = { ...installed, ...hooks };
   },
+  /** Whether a hook is in (the session's code may still be loading). */
+  has(key: keyof SessionHookSet): boolean {
+    return installed[key] !== undefined;
+  },
   get im(): ImSessionHooks { return need('im'); },
   get chatKit(): ChatKitHooks { return need('chatKit'); },
   get tokenRefresher(): TokenRefresher { return need('tokenRefresher'); },

@@ -61,6 +61,12 @@ export const AppSession = {
     waiting = [];
     resolve.forEach((r) => r(session));
   },
+  resetForTests(): void {
+    current = null;
+    begun = false;
+    waiting = [];
+    loader = null;
+  },
 };
 
 // The cold start's automatic login comes with the session's front door: the main page and a later

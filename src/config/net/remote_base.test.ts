@@ -12,6 +12,7 @@ import { BusinessErrorException } from './business_error_exception';
 import { Error as ErrorResult, Success, type DataResult } from './data_result';
 import { HttpPersistent } from './http_persistent';
 import { RemoteBase } from './remote_base';
+import { AppSession, type AppSessionPort } from '../app_session';
 import { HttpTransportError, SocketException } from './transport_error';
 
 const toasts = new RecordingToastPresenter();
@@ -94,6 +95,30 @@ describe('remoteDataResult and the token rules', () => {
     expect(LocalStorageService.getItem('TOKEN_LOCAL_REFRESH_CACHE')).toBe('r-new');
     expect(toasts.toasts).toEqual([]);
     expect(toasts.isLoadingShown).toBe(true);
+  });
+
+  it('on a page opened first, a 402 met before the session\'s code is in waits for it, then refreshes', async () => {
+    const hooks = { tokenRefresher: { autoLogin }, chatKit: { logoutWithoutClearData: async () => undefined, resetServiceLocator: async () => undefined },
+      im: { initIMSDK: async () => true, afterLogin: async () => { steps.push('afterLogin'); }, logout: () => undefined } };
+    SessionHooks.resetForTests();
+    let load!: () => void;
+    AppSession.loadWith(() => new Promise<void>((resolve) => {
+      load = () => { SessionHooks.install(hooks); AppSession.install({} as AppSessionPort); resolve(); };
+    }));
+    try {
+      const t = transport(env(402, 'token无效'), env(200, 'ok', 'again'));
+      const answer = remote.remoteDataResult(t.call);
+      await vi.waitFor(() => expect(load).toBeTypeOf('function'));
+      expect(autoLogin).not.toHaveBeenCalled();
+      load();
+      const r = await answer;
+      if (!r.isSuccess()) throw (r as ErrorResult<unknown>).error;
+      expect(r.value.data).toBe('again');
+      expect(t.sent).toEqual(['old', 'new']);
+      expect(steps).toEqual(['afterLogin']);
+    } finally {
+      AppSession.resetForTests();
+    }
   });
 
   it('lets concurrent 402s share one refresh and sequence, then retries each call once', async () => {

@@ -3,6 +3,7 @@ import { LocalStorageService } from '../../common/local_storage_service';
 import { SessionHooks, type RefreshedUser } from '../../common/session_hooks';
 import { StorageKeys } from '../../common/storage_keys';
 import { logger } from '../../utils/logger';
+import { AppSession } from '../app_session';
 import { ApiResult } from './api_result';
 import { HttpPersistent } from './http_persistent';
 import { startForcedLogout } from './success_ext';
@@ -34,6 +35,8 @@ async function runRefresh(): Promise<RefreshOutcome> {
     startForcedLogout();
     return 'refused';
   }
+  // A page opened first may meet an ended token before the session's code is in: it comes first.
+  if (!SessionHooks.has('tokenRefresher')) await AppSession.ready();
   const result = await SessionHooks.tokenRefresher.autoLogin(refreshToken);
   if (!result.isSuccess()) {
     startForcedLogout();
