@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { LocalStorageService } from '../../common/local_storage_service';
+import { RequestGate } from '../../common/request_gate';
 import { StorageKeys } from '../../common/storage_keys';
 import { CommonHttp } from '../../config/net/common_http';
 import { ErrorInterceptor } from '../../config/net/error_interceptor';
@@ -11,14 +12,18 @@ import { TimeInterceptor } from '../../config/net/time_interceptor';
 import { MicroAppManager } from '../../micro_app/manager/micro_app_manager';
 
 /**
- * The micro-app headers: the stored login token (read per request, so a renewed token is sent),
+ * The micro-app headers, once a renewal of the login under way is done: the stored login token
+ * (read per request, so a renewed token is sent),
  * the user's organisation and the source. The back-end derives the user from the token; the
  * user id header is informative only.
  */
 export class MicroAppHeaderInterceptor implements HttpInterceptor {
   constructor(private readonly user: { orgId: string; userId: string }) {}
 
-  onRequest(request: HttpRequest): HttpRequest {
+  async onRequest(request: HttpRequest): Promise<HttpRequest> {
+    // A renewal of the login under way comes first: the token it replaces would be refused.
+    const gate = RequestGate.waiting();
+    if (gate) await gate;
     request.headers.set('Authorization', LocalStorageService.getItem(StorageKeys.token) ?? '');
     request.headers.set('X-Hospital-Id', this.user.orgId);
     request.headers.set('Source', 'app');

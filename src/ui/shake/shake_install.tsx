@@ -2,6 +2,7 @@ import { Suspense } from 'react';
 import { PermissionIndex } from '../../chat_kit/ui/views/input/permission_texts';
 import { LocalStorageService } from '../../common/local_storage_service';
 import { StorageKeys } from '../../common/storage_keys';
+import { AppSession } from '../../config/app_session';
 import { ImSessionParts } from '../../config/im_session_wiring';
 import { RootViewSlots } from '../../config/root_view_slots';
 import { PlatformException } from '../../platform/channels/platform_exception';
@@ -47,7 +48,9 @@ export function installShakeEntries(): void {
     now: () => Date.now(),
   };
   ImSessionParts.startShake = () => shake.initialize();
-  // A login that came before this area loaded starts it now.
-  if (loggedIn()) shake.initialize();
+  // A session of this page load that came before this area loaded starts it now. A stored login
+  // whose session has not begun yet (a later page opened first) starts it with its automatic login:
+  // its requests before then would go with the tokens the renewal is about to replace.
+  if (loggedIn() && AppSession.begun) shake.initialize();
   RootViewSlots.floatingButton = ShakeSlot;
 }
