@@ -371,8 +371,20 @@ async function openFresh(context: BrowserContext, before: Opened | null, origin:
   }
   // The automatic login renews the stored tokens: the tab is not closed before it has them, or the next
   // tab would start with tokens the back-end has already replaced (a phone does not close a page mid-way either).
-  const settled = tab.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/im/auth/refreshToken'), { timeout: 20_000 })
-    .then(() => tab.waitForTimeout(300)).catch(() => undefined);
+  // Whichever page is opened first, it starts the session: the automatic login, whose renewal holds
+  // the page's requests until the new tokens are in (one sent before goes with tokens the renewal
+  // replaces, and is refused).
+  const renewal = (url: string) => new URL(url).pathname.endsWith('/im/auth/refreshToken');
+  let renewed = false;
+  tab.on('response', (r) => { if (renewal(r.url())) renewed = true; });
+  tab.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    // The page's own calls; pictures and recordings go by signed addresses of their own.
+    const call = r.resourceType() === 'xhr' || r.resourceType() === 'fetch';
+    if (!renewed && call && path.startsWith('/api/') && !renewal(r.url())) problems.push(`sent before the automatic login: ${r.method()} ${path}`);
+  });
+  const settled = tab.waitForResponse((r) => renewal(r.url()), { timeout: 20_000 })
+    .then(() => tab.waitForTimeout(300)).catch(() => { problems.push('no automatic login within 20 s'); });
   await tab.goto(origin + address, { waitUntil: 'commit' });
   // Told at once: the page's title, a loading mark or the app's name while its code comes.
   await expect.poll(() => showsSomething(tab), { timeout: 3_000, intervals: [50] }).toBe(true).catch(() => problems.push('blank for 3 s after opening'));
@@ -419,6 +431,7 @@ for (const role of ROLES) {
         opened = await openFresh(context, opened, backend.url, address, state);
         tab = opened.tab;
         await c.use(tab, role);
+        await opened.settled;
         if (RELOADED[role] === route) {
           await tab.reload();
           await c.use(tab, role);
