@@ -39,12 +39,7 @@ function readRaw(key: string): string | null {
 }
 
 /** The stored entry; when none is kept yet (a first login on this device), after the refresh under way brings it. */
-async function readRawOnceKept(key: string): Promise<string | null> {
-  const raw = readRaw(key);
-  if (raw != null || !H5CacheRefresh.running) return raw;
-  await H5CacheRefresh.settled();
-  return readRaw(key);
-}
+const readRawOnceKept = async (key: string): Promise<string | null> => (await H5CacheRefresh.onceKept(() => readRaw(key))) ?? null;
 
 function readDictionary(key: string, raw: string | null = readRaw(key)): DictEntry[] {
   if (!raw) return [];
@@ -111,11 +106,8 @@ export class SchemaUtil {
     const key = Object.prototype.hasOwnProperty.call(NLP_KEYS, typeNumber) ? NLP_KEYS[typeNumber] : undefined;
     if (!key) return [];
     try {
-      const stored = StorageManager.sharedPreferences.getStringList(key);
-      if (stored != null || !H5CacheRefresh.running) return stored ?? [];
       // None kept yet (a first login on this device): the refresh under way brings them.
-      await H5CacheRefresh.settled();
-      return StorageManager.sharedPreferences.getStringList(key) ?? [];
+      return (await H5CacheRefresh.onceKept(() => StorageManager.sharedPreferences.getStringList(key))) ?? [];
     } catch (e) {
       logger.w(`SchemaUtil.getNLPSchema: 关键词读取失败: key=${key}`, e);
       return [];

@@ -36,6 +36,17 @@ export const H5CacheRefresh = {
     return Promise.race([now, limit]).finally(() => clearTimeout(timer));
   },
 
+  /**
+   * What `read` finds; when it finds nothing kept yet (a first login on this device) and a refresh
+   * is under way, what it finds once that refresh has stored its answers.
+   */
+  async onceKept<T>(read: () => T | null | undefined): Promise<T | null | undefined> {
+    const kept = read();
+    if (kept != null || !refreshing) return kept;
+    await H5CacheRefresh.settled();
+    return read();
+  },
+
   /** Whether a refresh is under way or about to start. */
   get running(): boolean {
     return refreshing !== null;

@@ -50,13 +50,9 @@ export function AmapLocationTask({ initialAddress, onSelected, initialKeyword, s
   useNotifier(vm);
   useEffect(() => {
     void (async () => {
-      let regions = cachedRegions();
-      if (regions === null && H5CacheRefresh.running) {
-        // None kept yet (a first login on this device): the refresh under way brings them, with the
-        // organisation's own cities the packaged tree lacks.
-        await H5CacheRefresh.settled();
-        regions = cachedRegions();
-      }
+      // None kept yet (a first login on this device): the refresh under way brings them, with the
+      // organisation's own cities the packaged tree lacks.
+      const regions = (await H5CacheRefresh.onceKept(cachedRegions)) ?? null;
       await vm.initialize({ initialAddress, keyword: initialKeyword, user, cachedRegions: regions, fallbackRegions: loadPackageAreaTree });
     })();
     // The page takes its inputs once, when it opens.
