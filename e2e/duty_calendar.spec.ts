@@ -85,16 +85,32 @@ test('shift management by its address: a crew member is told it is for app manag
   await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible();
 });
 
-test('a manager who reloads shift management keeps the page', async ({ app }) => {
+test('a manager who reloads shift management, or opens it by its address or before the calendar has loaded, sees the shift types', async ({ app, shot }) => {
   await logInWithIm(app, 'er_doctor');
   await app.getByRole('tab', { name: '个人中心' }).click();
+  // The calendar's list is held back: a tap on 班次管理 meanwhile hands over none, and the page asks for it.
+  let release = () => {};
+  const held = new Promise<void>((r) => { release = r; });
+  let asked = 0;
+  await app.route('**/im/arrange/class/query', async (route) => {
+    if (asked++ === 0) await held;
+    await route.fallback();
+  });
   await app.getByRole('button', { name: '我的排班' }).click();
   await app.getByRole('button', { name: '班次管理' }).click();
   await expect(app.getByRole('list', { name: '班次' }).getByText('夜班')).toBeVisible();
+  release();
+  await app.unroute('**/im/arrange/class/query');
   await app.reload();
   await expect(app.getByRole('heading', { name: '班次管理' })).toBeVisible();
+  await expect(app.getByRole('list', { name: '班次' }).getByText('夜班')).toBeVisible();
   await expect(app.getByRole('button', { name: '＋ 新增' })).toBeVisible();
   await expect(app.getByText('无权管理班次')).toHaveCount(0);
   await app.getByRole('button', { name: '返回' }).click();
   await expect(app.getByRole('heading', { name: '我的排班' })).toBeVisible();
+
+  await app.goto(new URL('/ShiftManagementPage', app.url()).href);
+  await expect(app.getByRole('list', { name: '班次' }).getByText('夜班')).toBeVisible();
+  await settled(app);
+  await shot('shift management by its address');
 });

@@ -38,6 +38,8 @@ export class DutyCalendarController {
   departments: DeptEntry[] = [];
   scheduleMap = new Map<string, ScheduleItem[]>();
   loading = false;
+  /** Whether the shift types have come from the server at least once. */
+  loaded = false;
   error = false;
   errorMessage: string | null = null;
   private scheduleSeq = 0;
@@ -47,7 +49,7 @@ export class DutyCalendarController {
     this.selectedDay = deps.now();
     makeObservable<DutyCalendarController, never>(this, {
       currentMonth: observableRef, selectedDay: observableRef, shiftTypes: observableRef, departments: observableRef,
-      scheduleMap: observableRef, loading: observable, error: observable, errorMessage: observable,
+      scheduleMap: observableRef, loading: observable, loaded: observable, error: observable, errorMessage: observable,
       select: action, stepMonth: action, showToday: action, setShiftTypes: action,
     });
   }
@@ -69,6 +71,7 @@ export class DutyCalendarController {
       this.loading = false;
       if (r.isSuccess() && r.value.code === 200 && r.value.data != null) {
         this.shiftTypes = r.value.data;
+        this.loaded = true;
         this.error = false;
         return;
       }

@@ -42,3 +42,18 @@ export function DutyButtons({ confirmText, onCancel, onConfirm, busy, busyLabel,
     </div>
   );
 }
+
+/** A duty page whose list could not be loaded: "网络异常", the reason when there is one, and "点击重试". */
+export function DutyLoadFailed({ message, onRetry }: { message: string | null; onRetry: () => void }) {
+  return (
+    <div className="kt-duty-center" role="alert">
+      <svg width="40" height="40" viewBox="0 0 24 24" aria-hidden><path d="M12 3l10 18H2zM12 10v5M12 18v.5" fill="none" stroke="#e03d3f" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg>
+      <b>网络异常</b>
+      {message && <span>{message}</span>}
+      <button type="button" className="kt-duty-primary" onClick={onRetry}>点击重试</button>
+    </div>
+  );
+}
+
+/** The duty pages' loading mark. */
+export const DutyLoading = () => <div className="kt-duty-center"><span className="kt-duty-spinner" role="progressbar" aria-label="加载中" /></div>;

@@ -8,7 +8,7 @@ import { useProviders } from '../../provider/provider_context';
 import { DutyManagementServiceImpl } from '../../service/duty_management_service/duty_management_service_impl';
 import { DutyCalendarController } from './duty_calendar_controller';
 import { CalendarGrid, DayDetail, MonthSelector, ShiftTabs } from './duty_calendar_views';
-import { DutyPageBar } from './duty_frame';
+import { DutyLoadFailed, DutyLoading, DutyPageBar } from './duty_frame';
 import { DutyRoutes } from './duty_route_names';
 import { DutySettingSheet } from './duty_setting_sheet';
 import { ShiftTypesChannel } from './shift_types_channel';
@@ -35,7 +35,7 @@ function DutyManagementPage() {
   return (
     <main className="kt-duty">
       <DutyPageBar title="我的排班"
-        action={<ManagerAction onOpen={() => void navigate(routePath(DutyRoutes.shifts), { state: { shifts: c.shiftTypes.map((s) => s.toJson()) } })} />} />
+        action={<ManagerAction onOpen={() => void navigate(routePath(DutyRoutes.shifts), { state: c.loaded ? { shifts: c.shiftTypes.map((s) => s.toJson()) } : null })} />} />
       <CalendarBody c={c} onSet={() => setSheet(true)} />
       {sheet && (
         <DutySettingSheet day={c.selectedDay} shiftTypes={c.shiftTypes} departments={c.departments}
@@ -56,17 +56,8 @@ const ManagerAction = observer(function ManagerAction({ onOpen }: { onOpen: () =
 });
 
 const CalendarBody = observer(function CalendarBody({ c, onSet }: { c: DutyCalendarController; onSet: () => void }) {
-  if (c.loading) return <div className="kt-duty-center"><span className="kt-duty-spinner" role="progressbar" aria-label="加载中" /></div>;
-  if (c.error) {
-    return (
-      <div className="kt-duty-center" role="alert">
-        <svg width="40" height="40" viewBox="0 0 24 24" aria-hidden><path d="M12 3l10 18H2zM12 10v5M12 18v.5" fill="none" stroke="#e03d3f" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg>
-        <b>网络异常</b>
-        {c.errorMessage && <span>{c.errorMessage}</span>}
-        <button type="button" className="kt-duty-primary" onClick={() => void c.loadShiftTypes()}>点击重试</button>
-      </div>
-    );
-  }
+  if (c.loading) return <DutyLoading />;
+  if (c.error) return <DutyLoadFailed message={c.errorMessage} onRetry={() => void c.loadShiftTypes()} />;
   return (
     <>
       <section className="kt-duty-card">

@@ -35,14 +35,19 @@ export type SaveOutcome = { ok: true; toast: string; list: ShiftModel[] | null }
 export class ShiftEditing {
   constructor(private readonly service: Service) {}
 
-  private async reload(): Promise<ShiftModel[] | null> {
-    const r = await this.service.getArrangeClassList({});
-    return accepted(r) ? r.value?.data ?? [] : null;
+  /** The organisation's shift types as the server has them now; null when it could not be asked. */
+  async load(): Promise<ShiftModel[] | null> {
+    try {
+      const r = await this.service.getArrangeClassList({});
+      return accepted(r) ? r.value?.data ?? [] : null;
+    } catch {
+      return null;
+    }
   }
 
   private async finish(r: DataResult<ApiResult<unknown>>, done: string, failed: string): Promise<SaveOutcome> {
     if (!accepted(r)) return { ok: false, toast: replyMessage(r, failed) };
-    const list = await this.reload();
+    const list = await this.load();
     return { ok: true, list, toast: list ? done : `${done}，但刷新列表失败` };
   }
 

@@ -1,5 +1,5 @@
 import { CenterPopup } from 'antd-mobile';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useLocation } from 'react-router';
 import { useProviders } from '../../provider/provider_context';
@@ -12,14 +12,15 @@ import { ShiftColorPicker } from './shift_color_picker';
 import { onePeriod, pickerStart, ShiftEditing, shiftProblem, withoutPeriod } from './shift_editing';
 import { ShiftTypesChannel } from './shift_types_channel';
 import { BinIcon, ClockIcon, PaletteIcon, PenIcon, WorkIcon } from './duty_icons';
-import { DutyButtons, DutyPageBar } from './duty_frame';
+import { DutyButtons, DutyLoadFailed, DutyLoading, DutyPageBar } from './duty_frame';
 import './duty.css';
 
 const BLUE = 0xff2563eb;
 
-function readShifts(state: unknown): ShiftModel[] {
+/** The shift types the calendar handed over; null when it handed none (opened by its address, or before the calendar had them). */
+function readShifts(state: unknown): ShiftModel[] | null {
   const list = (state as { shifts?: unknown } | null)?.shifts;
-  if (!Array.isArray(list)) return [];
+  if (!Array.isArray(list)) return null;
   return list.flatMap((j) => { try { return [ShiftModel.fromJson(j)]; } catch { return []; } });
 }
 
@@ -45,7 +46,21 @@ const ShiftManagementPage = observer(function ShiftManagementPage() {
 function ShiftList() {
   const location = useLocation();
   const [shiftTypes, setShiftTypes] = useState(() => readShifts(location.state));
+  const [failed, setFailed] = useState(false);
   const [editing] = useState(() => new ShiftEditing(new DutyManagementServiceImpl()));
+  const [attempt, setAttempt] = useState(0);
+  const missing = shiftTypes === null;
+  useEffect(() => {
+    if (!missing) return;
+    let live = true;
+    void editing.load().then((list) => {
+      if (!live) return;
+      if (list === null) return setFailed(true);
+      setShiftTypes(list);
+      ShiftTypesChannel.notify(list);
+    });
+    return () => { live = false; };
+  }, [missing, attempt, editing]);
   const [edit, setEdit] = useState<{ shift: ShiftModel | null } | null>(null);
   const [removing, setRemoving] = useState<ShiftModel | null>(null);
   const changed = (list: ShiftModel[]) => {
@@ -55,7 +70,9 @@ function ShiftList() {
   return (
     <main className="kt-duty">
       <DutyPageBar title="班次管理" action={<button type="button" className="kt-duty-bar__btn kt-duty-bar__btn--text" onClick={() => setEdit({ shift: null })}>＋ 新增</button>} />
-      {shiftTypes.length === 0 ? (
+      {shiftTypes === null ? (
+        failed ? <DutyLoadFailed message="获取班次列表失败" onRetry={() => { setFailed(false); setAttempt((n) => n + 1); }} /> : <DutyLoading />
+      ) : shiftTypes.length === 0 ? (
         <div className="kt-duty-center"><WorkIcon /><b>暂无班次</b><span>点击右上角"新增"添加班次</span></div>
       ) : (
         <ul style={{ listStyle: 'none', margin: 0, padding: 0 }} aria-label="班次">
