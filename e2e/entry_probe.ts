@@ -171,9 +171,9 @@ async function closeOverlays(page: Page): Promise<void> {
     const veils = page.locator('[class*="mask" i]:visible, [class*="veil" i]:visible, [class*="backdrop" i]:visible');
     const n = await veils.count().catch(() => 0);
     if (n === 0) {
-      // A drop-down list closes on a tap outside it: the page's title is such a place.
-      if (await page.getByRole('listbox').first().isVisible().catch(() => false)) {
-        await page.getByRole('heading').first().click({ timeout: 2_000 }).catch(() => undefined);
+      // A drop-down list and a pop-over menu (the patient list's 添加) close on a tap outside them: the page's title is such a place.
+      if (await page.getByRole('listbox').or(page.locator('.adm-popover')).filter({ visible: true }).first().isVisible().catch(() => false)) {
+        await page.getByRole('heading').filter({ visible: true }).first().click({ timeout: 2_000 }).catch(() => undefined);
         continue;
       }
       return;

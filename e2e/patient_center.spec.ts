@@ -213,6 +213,11 @@ test('a followed patient is listed under 我的关注 until unfollowed; a chat g
   const followed = rows(app).filter({ hasText: '王建国' });
   await expect(followed).toBeVisible();
   await shot('followed patients');
+  // The row's menu closes on a tap beside it, and opens again on a long press.
+  await followed.click({ button: 'right' });
+  await expect(app.locator('.adm-popover:visible').getByText('取消关注', { exact: true })).toBeVisible();
+  await app.getByText('温馨提示：').click();
+  await expect(app.locator('.adm-popover:visible')).toHaveCount(0);
   await followed.click({ button: 'right' });
   await app.locator('.adm-popover:visible').getByText('取消关注', { exact: true }).click();
   await expect(app.getByText('已取消关注')).toBeVisible();
@@ -248,8 +253,13 @@ test('a doctor of a member hospital sees its own patients, and the add menu offe
   await expect(menu.getByText('新增患者', { exact: true })).toHaveCount(0);
   await expect(menu.getByText('数据概览', { exact: true })).toHaveCount(0);
   await shot('member hospital add menu');
-  await app.keyboard.press('Escape');
+  // A tap beside the menu closes it, as a tap on 添加 again does.
   await app.mouse.click(10, 400);
+  await expect(menu).toHaveCount(0);
+  await app.getByRole('button', { name: '添加' }).click();
+  await expect(menu.getByText('我的关注', { exact: true })).toBeVisible();
+  await app.getByRole('button', { name: '添加' }).click();
+  await expect(menu).toHaveCount(0);
   await rows(app).first().click();
   await expect(app).toHaveURL(/\/PatientCard$/);
   for (const tile of ['电话预警', '呼叫MDT', '发起转院']) await expect(app.getByRole('button', { name: tile, exact: true })).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { Popover } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { routePath } from '../../../config/route_names';
 import { RegionConfig } from '../../../config/region_config/region_config';
@@ -11,6 +11,7 @@ import type { UserInfoProvider } from '../../../provider/user_info_provider';
 import { KTDiseaseEnum } from '../../../utils/kt_disease_enum';
 import { TableDropSelectableWidget } from '../../../widget/drop/table_drop_selectable_widget';
 import { SafeTapWidget } from '../../../widget/safe_tap_widget';
+import { useTapAway } from '../../../widget/popover/use_tap_away';
 import { addMenuEntries } from './patient_add_menu';
 import { jumpToCard } from './patient_card_opener';
 import { PatientSearchBar, type PatientSearchBarState } from './patient_fliter/patient_search_bar';
@@ -38,6 +39,8 @@ const PatientList = observer(function PatientList() {
   const [actions] = useState(() => new PatientRowActions(model, navigate, () => alive.current));
   const searchBar = useRef<PatientSearchBarState>(null);
   const [addOpen, setAddOpen] = useState(false);
+  const addButton = useRef<HTMLAnchorElement>(null);
+  useTapAway(addOpen, useCallback(() => setAddOpen(false), []), addButton);
 
   useEffect(() => {
     c.attach();
@@ -85,7 +88,7 @@ const PatientList = observer(function PatientList() {
         <PatientSearchBar ref={searchBar} showSearchButton searchText={c.filter.name ?? ''} onSearch={(t) => c.search(t)} />
         <Popover.Menu visible={addOpen} onVisibleChange={(v) => { if (!v) setAddOpen(false); }} mode="dark" placement="bottom-end"
           actions={addEntries.map((e) => ({ key: e.id, text: e.label }))} onAction={(a) => void onAdd(String(a.key))}>
-          <a role="button" aria-label="添加" onClick={() => { (document.activeElement as HTMLElement | null)?.blur?.(); setAddOpen(true); }}
+          <a ref={addButton} role="button" aria-label="添加" onClick={() => { (document.activeElement as HTMLElement | null)?.blur?.(); setAddOpen((o) => !o); }}
             style={{ width: 38, height: 38, borderRadius: 19, border: '2px solid #005EFA', color: '#005EFA', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 24, background: '#fff', flexShrink: 0 }}>+</a>
         </Popover.Menu>
       </div>

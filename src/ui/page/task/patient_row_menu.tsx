@@ -1,5 +1,6 @@
 import { Popover } from 'antd-mobile';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
+import { useTapAway } from '../../../widget/popover/use_tap_away';
 import type { PatientMap } from '../../../provider/patient_change_model';
 import { useLongPress } from './long_press';
 import { rowMenuEntries, type RowMenuEntry } from './patient_row_actions';
@@ -8,6 +9,7 @@ import { rowMenuEntries, type RowMenuEntry } from './patient_row_actions';
 export function PatientRowMenu({ row, listType, onAction, children }: { row: PatientMap; listType: string; onAction: (id: RowMenuEntry['id']) => void; children: ReactNode }) {
   const [open, setOpen] = useState(false);
   const { firedRef, handlers } = useLongPress(() => setOpen(true));
+  useTapAway(open, useCallback(() => setOpen(false), []));
   const entries = rowMenuEntries(row, listType);
   return (
     <Popover.Menu
