@@ -35,13 +35,13 @@ const USER_SCROLL_MS = 1_200;
  * the list's own following, and a smooth scroll still under way while the answer grows, are not.
  */
 function useUserScrolls(list: React.RefObject<HTMLDivElement | null>) {
-  const state = useRef({ down: false, until: 0 });
+  const state = useRef({ down: false, until: 0, touched: 0 });
   useEffect(() => {
     const el = list.current;
     if (!el) return;
     const s = state.current;
-    const soon = () => { s.until = performance.now() + USER_SCROLL_MS; };
-    const press = () => { s.down = true; };
+    const soon = () => { s.until = performance.now() + USER_SCROLL_MS; s.touched = performance.now(); };
+    const press = () => { s.down = true; s.touched = performance.now(); };
     const lift = () => { s.down = false; soon(); };
     const events: [string, () => void][] = [
       ['wheel', soon], ['keydown', soon], ['touchstart', press], ['touchend', lift], ['touchcancel', lift], ['pointerdown', press], ['pointerup', lift], ['pointercancel', lift],
@@ -52,7 +52,9 @@ function useUserScrolls(list: React.RefObject<HTMLDivElement | null>) {
   return {
     active: () => state.current.down || performance.now() < state.current.until,
     /** A scroll towards the start that the list did not ask for: the user's, even before its wheel event arrives. */
-    tookOver: () => { state.current.until = performance.now() + USER_SCROLL_MS; },
+    tookOver: () => { state.current.until = performance.now() + USER_SCROLL_MS; state.current.touched = performance.now(); },
+    /** Whether the user has turned the wheel, pressed a key or touched the list since the moment `t`. */
+    touchedSince: (t: number) => state.current.touched > t,
     /** The list scrolls to a new message: a wheel turn or fling that came before it is over. */
     handedBack: () => { state.current.until = 0; },
   };
@@ -76,7 +78,10 @@ function useFollowEnd(list: React.RefObject<HTMLDivElement | null>, count: numbe
     if (!el) return;
     const toEnd = (smooth: boolean, passes: number) => {
       nearBottom.current = true;
+      const asked = performance.now();
       const go = (left: number) => requestAnimationFrame(() => {
+        // The user scrolled between two passes: the list stays where the user took it.
+        if (user.touchedSince(asked)) return;
         const target = el.scrollHeight - el.clientHeight;
         if (Math.abs(el.scrollTop - target) > 1) el.scrollTo({ top: target, behavior: smooth && left === passes ? 'smooth' : 'auto' });
         if (left > 0) go(left - 1);
