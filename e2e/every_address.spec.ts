@@ -101,8 +101,8 @@ const CASES: Record<AppRoute, PageCase | { notOpenedFirst: string }> = {
   BindPhone: { address: () => '/BindPhone', roles: EVERYONE, use: async (p) => { await visible(heading(p, '更换手机号')); await visible(text(p, /当前绑定手机号1380000\d{4}/)); } },
   SetPassword: { address: () => '/SetPassword', roles: EVERYONE, use: async (p) => { await visible(heading(p, '设置密码')); await p.getByPlaceholder('输入旧密码').fill('Kestu@2026'); } },
   AboutApp: { address: () => '/AboutApp', roles: EVERYONE, use: async (p) => { await visible(text(p, '关于澄川急救')); await visible(text(p, '澄川急救隐私政策')); } },
-  DeviceInfo: { address: () => '/DeviceInfo', roles: ['crew_doctor'], use: async (p) => visible(text(p, '状态信息')) },
-  HospitalQrCodePage: { address: () => '/HospitalQrCodePage', roles: ['crew_doctor'], use: async (p) => visible(text(p, '本院二维码')) },
+  DeviceInfo: { address: () => '/DeviceInfo', roles: ['crew_doctor'], use: async (p) => visible(p.getByRole('list', { name: '状态信息' }).getByText(/^app_version ： \S/)) },
+  HospitalQrCodePage: { address: () => '/HospitalQrCodePage', roles: ['crew_doctor'], use: async (p) => visible(p.getByRole('img', { name: '本院二维码' })) },
   FeedBack: {
     address: () => '/FeedBack', roles: ['crew_doctor', 'police'],
     use: async (p) => {
@@ -312,7 +312,7 @@ const CASES: Record<AppRoute, PageCase | { notOpenedFirst: string }> = {
     address: () => '/DutyManagementPage', roles: CENTRE,
     use: async (p) => { await visible(heading(p, '我的排班')); await visible(text(p, /^\d{4}年\d{1,2}月$/)); },
   },
-  ShiftManagementPage: { address: () => '/ShiftManagementPage', roles: ['er_doctor'], use: async (p) => visible(heading(p, '班次管理')) },
+  ShiftManagementPage: { address: () => '/ShiftManagementPage', roles: ['er_doctor'], use: async (p) => { await visible(heading(p, '班次管理')); await visible(p.getByRole('list', { name: '班次' }).getByText('夜班')); } },
   CommonScan: {
     address: () => '/CommonScan', roles: ['crew_doctor', 'police'],
     // Without a camera of the test browser's the scanner stays with its album and the user's own card.

@@ -5,7 +5,7 @@ import { settings } from '../../../config/settings';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { MineItem } from '../../widget/form/mine_item';
 import { agreementUrl, PrivacyDocument } from '../guide/privacy_document';
-import { collectDeviceFacts, type DeviceFacts } from './device_facts';
+import { browserFacts, collectDeviceFacts, type DeviceFacts } from './device_facts';
 import { MineRoutes } from './mine_route_names';
 import './mine_pages.css';
 
@@ -16,15 +16,6 @@ const DOCUMENTS = [
   { title: '个人信息收集清单', page: 'PersonalInformationCollectionList.html' },
   { title: '澄川急救接入合作方目录', page: 'IntegratedPartnersDirectory.html' },
 ];
-
-const browserFacts = () => ({
-  userAgent: navigator.userAgent,
-  platform: navigator.platform,
-  language: navigator.language,
-  screen: `${window.screen.width}x${window.screen.height}`,
-  devicePixelRatio: window.devicePixelRatio,
-  hardwareConcurrency: navigator.hardwareConcurrency,
-});
 
 /** The app's legal documents, the status information and the ICP filing number. */
 export default function AboutApp() {

@@ -15,6 +15,16 @@ export interface BrowserFacts {
   hardwareConcurrency: number;
 }
 
+/** What this browser tells about the device. */
+export const browserFacts = (): BrowserFacts => ({
+  userAgent: navigator.userAgent,
+  platform: navigator.platform,
+  language: navigator.language,
+  screen: `${window.screen.width}x${window.screen.height}`,
+  devicePixelRatio: window.devicePixelRatio,
+  hardwareConcurrency: navigator.hardwareConcurrency,
+});
+
 /**
  * Fills the map in place, in order: the app version, the stored browser details ("browserInfo",
  * a JSON object text) and the device facts. The map is filled while the about page is open.

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { IndexedDbLogFileStore } from '../../../platform/log/log_file_store';
 import { logFileSink } from '../../../platform/log/initialize_logger';
@@ -7,7 +7,7 @@ import { useProviders } from '../../../provider/provider_context';
 import { CommonServiceImpl } from '../../../service/common_service/common_service_impl';
 import { logger } from '../../../utils/logger';
 import { CustomAppBar } from '../../widget/custom_app_bar';
-import { factText, type DeviceFacts } from './device_facts';
+import { browserFacts, collectDeviceFacts, factText, type DeviceFacts } from './device_facts';
 import { uploadLogs } from './log_upload';
 import './mine_pages.css';
 
@@ -15,7 +15,17 @@ import './mine_pages.css';
 export default function DeviceInfo() {
   const navigate = useNavigate();
   const { userInfo } = useProviders();
-  const info = ((useLocation().state as { info?: DeviceFacts } | null)?.info) ?? {};
+  const handed = (useLocation().state as { info?: DeviceFacts } | null)?.info;
+  // Opened by its address (no about page before it): the page collects the facts itself.
+  const [collected, setCollected] = useState<DeviceFacts | null>(null);
+  useEffect(() => {
+    if (handed) return;
+    let live = true;
+    const facts: DeviceFacts = {};
+    void collectDeviceFacts(facts, browserFacts).then(() => { if (live) setCollected(facts); });
+    return () => { live = false; };
+  }, [handed]);
+  const info = handed ?? collected ?? {};
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
