@@ -23,7 +23,8 @@ import { breakdown, describe, traced } from './trace_breakdown';
  * (default 1,4); BENCH_TRACE=<measure key> traces that measure in one 4× session and prints where
  * the main thread's time went (BENCH_TRACE_FILE keeps the trace), BENCH_PROFILE=<measure key> writes a
  * CPU profile of it instead (to BENCH_PROFILE_FILE, default e2e-results/<key>.cpuprofile; a build
- * made with `vite build --minify false` keeps the names), BENCH_VERBOSE prints every sample.
+ * made with `vite build --minify false` keeps the names; BENCH_EVERY_RUN=1 profiles it in every session,
+ * one file each), BENCH_VERBOSE prints every sample.
  */
 
 test.use({ seedChats: true });
@@ -33,6 +34,8 @@ const PAUSE_MS = Number(process.env.BENCH_PAUSE_MS ?? 1000);
 const RATES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
 const TRACE = process.env.BENCH_TRACE ?? '';
 const PROFILE = process.env.BENCH_PROFILE ?? '';
+/** BENCH_EVERY_RUN=1: the measure asked for is profiled in every session at the highest rate, one file per session. */
+const EVERY_RUN = process.env.BENCH_EVERY_RUN === '1';
 const FLOOR_PAGE = '/agreement/PrivacyAgreement.html';
 
 /** The phone of the browser tests (their context options do not reach contexts a test makes itself). */
@@ -187,13 +190,15 @@ async function session(browser: Browser, url: string, rate: number, path = '/') 
  * rate (the server's and the browser's caches warm by then).
  */
 async function measured(cdp: CDPSession, key: string, rate: number, run: number, step: () => Promise<Sample>): Promise<void> {
-  const watched = rate === Math.max(...RATES) && run === Math.min(1, RUNS - 1);
+  const watched = rate === Math.max(...RATES) && (EVERY_RUN || run === Math.min(1, RUNS - 1));
   if (watched && PROFILE === key) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
     const result = await step();
-    writeFileSync(process.env.BENCH_PROFILE_FILE ?? `e2e-results/${key}.cpuprofile`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    const file = process.env.BENCH_PROFILE_FILE ?? `e2e-results/${key}.cpuprofile`;
+    writeFileSync(EVERY_RUN ? file.replace(/(\.cpuprofile)?$/, `.${run}$1`) : file, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    if (EVERY_RUN) console.log(`${key} session ${run}: ${result.ms.toFixed(0)} ms`);
     record(key, rate, result);
     return;
   }

@@ -3,6 +3,7 @@ import { useProviders } from '../../provider/provider_context';
 import { AudioPlaybackCenter } from '../../widget/sound/audio_playback_center';
 import { OverlayButton } from '../chat/im/overlay_button';
 import { DispatchIcon } from './dispatch_icons';
+import { viewportSize } from '../../platform/ui/viewport_size';
 
 const circle = (background: string) => ({
   width: 60, height: 60, borderRadius: 30, background, color: '#fff', display: 'flex', flexDirection: 'column' as const,
@@ -18,8 +19,8 @@ const open = (groupId: string, fromPhoto: boolean) => {
 /** The dispatcher's floating buttons of a dispatch chat: a new task, and one from a photographed sheet where the organisation allows it. */
 export const DispatchCreateButtons = observer(function DispatchCreateButtons({ bottomOffset, groupId }: { bottomOffset: number; groupId: string }) {
   const { userInfo } = useProviders();
-  const w = window.innerWidth;
-  const h = window.innerHeight;
+  const w = viewportSize().width;
+  const h = viewportSize().height;
   return (
     <>
       <OverlayButton

@@ -7,6 +7,7 @@ import { mountDialog } from '../../widget/dialog/dialog_host';
 import { MultiSelectDropWidget } from '../../widget/drop/multi_select_drop_widget';
 import { WaiQinTag } from '../page/warning/wai_qin_tag';
 import { DispatchChatUtil } from './dispatch_chat_util';
+import { viewportSize } from '../../platform/ui/viewport_size';
 
 /** One choosable person of a section: a driver or a follow staff member. */
 export interface StaffOption { id: string; name: string; free: boolean; onDuty: boolean }
@@ -50,7 +51,7 @@ function SectionField({ s, initial, onTask, onChanged }: { s: Section; initial: 
   const [first] = useState(() => initial.map((id) => s.options.findIndex((o) => o.id === id)).filter((i) => i >= 0));
   return (
     <MultiSelectDropWidget
-      items={items} width={Math.round(window.innerWidth * 0.9) - 32} hintText={'请选择' + s.title} isMultiple={!s.single} maxCount={s.single ? 1 : -1} showClear searchable={s.options.length >= 5}
+      items={items} width={Math.round(viewportSize().width * 0.9) - 32} hintText={'请选择' + s.title} isMultiple={!s.single} maxCount={s.single ? 1 : -1} showClear searchable={s.options.length >= 5}
       selectedIndexes={first} itemEnabled={(i) => s.options[i].free || onTask(s.options[i].id)} trailingBuilder={(i) => <StaffChips o={s.options[i]} />}
       onChanged={(idx) => onChanged((s.single ? idx.slice(0, 1) : idx).map((i) => s.options[i].id))}
     />

@@ -19,6 +19,7 @@ import { TaskSearchBar } from './task_search_bar';
 import './task_dispatch.css';
 import { useDisposable } from '../../hooks/use_disposable';
 import { EmptyMark } from '../../widget/empty_mark';
+import { viewportSize } from '../../platform/ui/viewport_size';
 
 const fetchPage = async (body: Record<string, unknown>) => {
   const r = await new DispatchTaskServiceImpl().getTaskRecordList(body);
@@ -84,7 +85,7 @@ export const TaskList = observer(function TaskList({ showBack }: { showBack: boo
         {count !== null ? <span className="kt-task-list__count" aria-label="任务数">{count}</span> : null}
         <div className="kt-task-list__status">
           <TableDropSelectableWidget key={'statusList' + c.selectedIndex} items={STATUS_LABELS} selectedIndex={c.selectedIndex}
-            hintText="请选择" overlayWidth={window.innerWidth - 30} onChanged={(i) => void c.selectStatus(i)} />
+            hintText="请选择" overlayWidth={viewportSize().width - 30} onChanged={(i) => void c.selectStatus(i)} />
         </div>
         <SafeTapWidget className="kt-task-list__filter-btn" onTap={() => setFiltering(c.filter)}>
           <span role="button">筛选<DispatchIcon name="filter" color="#333" size={14} /></span>

@@ -15,6 +15,7 @@ import { CustomAppBar } from '../widget/custom_app_bar';
 import { CustomeKeyboardDismissOnTap } from '../widget/custom_keyboard_dismiss_on_tap';
 import { MySearchBar } from '../../widget/form/my_search_bar';
 import { communityBody, communityChoice, ownWarningBody } from './warn_medical_hos_rules';
+import { viewportSize } from '../../platform/ui/viewport_size';
 
 /** The warning page of a medical-community chat: a community hospital and its departments. */
 export default function WarnMedicalHos() {
@@ -74,7 +75,7 @@ export default function WarnMedicalHos() {
         <CustomAppBar title="选择预警医院科室" backgroundColor={BLUE} onBack={() => void navigate(-1)} />
         <WarningBox title="预警医院" icon={<HospitalIcon />}>
           <DropSelectableSearchWidget key={'typeList' + selected} items={names} hintText="请选择" selectedIndex={selected} height={33} iconSize={20} fontSize={15}
-            maxListHeight={280} searchable={names.length >= 7} overlayWidth={window.innerWidth * 0.9 - 20} onChanged={choose} />
+            maxListHeight={280} searchable={names.length >= 7} overlayWidth={viewportSize().width * 0.9 - 20} onChanged={choose} />
         </WarningBox>
         <WarningBox title="选择预警科室" grow>
           <MySearchBar hintText="搜索科室" bgColor="#F4F6F8" value={keyword} onChanged={setKeyword} />

@@ -16,6 +16,7 @@ import type { PopupHandle } from './notice_provider';
 import { NoticeRoutes } from './notice_route_names';
 import { NoticeWebFrame } from './notice_web_frame';
 import './notice.css';
+import { viewportSize } from '../../platform/ui/viewport_size';
 
 interface FrameProps {
   onClose: () => void;
@@ -45,7 +46,7 @@ export const webDialogHeight = (loading: boolean, contentHeight: number, screenH
 function NoticeDialog({ url, onClose, onToList }: { url: string; onClose: () => void; onToList: () => void }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
-    <PopupFrame onClose={onClose} onToList={onToList} width={pictureDialogWidth(window.innerWidth)}>
+    <PopupFrame onClose={onClose} onToList={onToList} width={pictureDialogWidth(viewportSize().width)}>
       {state === 'loading' && <div className="kt-notice-popup__loading"><span className="kt-notice-dots" role="progressbar" aria-label="加载中" /></div>}
       {state === 'failed' && <div className="kt-notice-popup__failed">图片加载失败</div>}
       <img src={url} alt="公告图片" hidden={state !== 'shown'} onLoad={() => setState('shown')} onError={() => setState('failed')}
@@ -82,8 +83,8 @@ function NoticeWebviewDialog({ noticeId, onClose, onToList }: { noticeId: number
     },
   };
   return (
-    <PopupFrame onClose={onClose} onToList={onToList} width={window.innerWidth * 0.8}>
-      <div className="kt-notice-popup__card" style={{ height: webDialogHeight(loading || load.failed, height ?? 0, window.innerHeight) - 80 }}>
+    <PopupFrame onClose={onClose} onToList={onToList} width={viewportSize().width * 0.8}>
+      <div className="kt-notice-popup__card" style={{ height: webDialogHeight(loading || load.failed, height ?? 0, viewportSize().height) - 80 }}>
         {load.failed ? (
           <div className="kt-notice-popup__error">
             <p>公告内容加载失败，请重试</p>

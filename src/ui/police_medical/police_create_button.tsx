@@ -1,11 +1,12 @@
 import { OverlayButton } from '../chat/im/overlay_button';
 import { PolicePages, pushPolicePage } from './police_pages';
+import { viewportSize } from '../../platform/ui/viewport_size';
 
 /** The floating "创建病历" of police chats: opens the registration form for this chat. */
 export function PoliceCreateButton({ bottomOffset, groupId, conversationID }: { bottomOffset: number; groupId: string; conversationID: string }) {
   return (
     <OverlayButton
-      initialOffset={{ left: window.innerWidth - 90, top: window.innerHeight - bottomOffset }} bottomReserve={70}
+      initialOffset={{ left: viewportSize().width - 90, top: viewportSize().height - bottomOffset }} bottomReserve={70}
       onTap={() => pushPolicePage(PolicePages.patient, { groupId, conversationID })}
       child={
         <div role="button" aria-label="创建病历" style={{ width: 60, height: 60, borderRadius: 30, background: 'linear-gradient(135deg, #3D8BFF, #0143F2)', color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 10, boxShadow: '0 2px 6px rgba(0,0,0,0.25)' }}>

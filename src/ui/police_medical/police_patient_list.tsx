@@ -18,6 +18,7 @@ import { PolicePatientRow } from './police_patient_row';
 import { recordUpdateBody, timeMillis } from './police_texts';
 import { selecTime } from './police_time_picker';
 import { goWaringInvite } from './police_warning_road';
+import { viewportSize } from '../../platform/ui/viewport_size';
 
 const members = async (): Promise<PoliceMember[]> => {
   await getPoliceMember();
@@ -72,7 +73,7 @@ export const PolicePatientList = observer(function PolicePatientList({ showBack 
       <RangeBox range={c.range} onTap={() => KTDatePickerUtils.showDate((days) => void c.pickRange(days))} />
       {c.showColleagues && (
         <div aria-label="同事筛选" style={{ background: '#fff', padding: '0 12px 8px' }}>
-          <TableDropMutiableWidget items={c.dropItems} selectedIndexes={c.selection} hintText="请选择" width={window.innerWidth - 24}
+          <TableDropMutiableWidget items={c.dropItems} selectedIndexes={c.selection} hintText="请选择" width={viewportSize().width - 24}
             onChanged={(indexes) => void c.pickColleagues(indexes)} />
         </div>
       )}

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useLocation } from 'react-router';
 import { ShakeService } from '../../service/shake_service/shake_service';
+import { viewportSize } from '../../platform/ui/viewport_size';
 import { BUTTON_SIZE, buttonVisible, clamp, defaultPosition, dragBounds, snapped, type Point, type ScreenBox } from './shake_button_rules';
 
 /** The route name the shake service follows: the path, or the name a web page was opened under. */
@@ -10,9 +11,8 @@ function routeNameOf(pathname: string, state: unknown): string {
 }
 
 function screenBox(): ScreenBox {
-  const vv = window.visualViewport;
-  const keyboard = vv ? Math.max(0, window.innerHeight - vv.height) : 0;
-  return { width: window.innerWidth, height: window.innerHeight, top: 0, bottom: 0, keyboard };
+  const { width, height, visibleHeight } = viewportSize();
+  return { width, height, top: 0, bottom: 0, keyboard: Math.max(0, height - visibleHeight) };
 }
 
 const DRAG_SLOP = 4;

@@ -3,6 +3,7 @@ import { MySearchBar } from '../form/my_search_bar';
 import { AnchoredPanel } from './anchored_panel';
 import { DropArrow } from './drop_arrow';
 import { filterLabels, listBoxHeight } from './drop_rules';
+import { viewportSize } from '../../platform/ui/viewport_size';
 
 export interface DropSelectableSearchWidgetProps {
   items: string[];
@@ -23,7 +24,7 @@ export interface DropSelectableSearchWidgetProps {
   selectedBuilder?: (label: string, index: number) => ReactNode;
 }
 
-export const panelWidth = (overlayWidth: number) => (overlayWidth > 0 ? overlayWidth : window.innerWidth - 30);
+export const panelWidth = (overlayWidth: number) => (overlayWidth > 0 ? overlayWidth : viewportSize().width - 30);
 
 /** One choice from a possibly long list, with an optional search bar; opens below, or above when asked. */
 export function DropSelectableSearchWidget(props: DropSelectableSearchWidgetProps) {

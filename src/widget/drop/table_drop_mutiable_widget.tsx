@@ -4,6 +4,7 @@ import { DropArrow } from './drop_arrow';
 import { listBoxHeight, tableMultiTap } from './drop_rules';
 import { SELECTOR_GROUP } from './table_focus_group';
 import { useTableFocus } from './use_table_focus';
+import { viewportSize } from '../../platform/ui/viewport_size';
 
 export interface TableDropMutiableWidgetProps {
   items: string[];
@@ -25,7 +26,7 @@ export function TableDropMutiableWidget({ items, onChanged, iconSize = 20, heigh
   const [pending, setPending] = useState(() => [...selectedIndexes]);
   const [open, setOpen] = useTableFocus(() => setPending([...confirmed]));
   const text = confirmed.filter((i) => i >= 0 && i < items.length).map((i) => items[i]).join(',');
-  const w = window.innerWidth - 30;
+  const w = viewportSize().width - 30;
   return (
     <>
       <div ref={field} {...{ [SELECTOR_GROUP]: '' }} role="combobox" aria-expanded={open} aria-label={hintText} onClick={() => setOpen(!open)}

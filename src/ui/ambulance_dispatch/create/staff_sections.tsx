@@ -5,6 +5,7 @@ import { MultiSelectDropWidget } from '../../../widget/drop/multi_select_drop_wi
 import { WaiQinTag } from '../../page/warning/wai_qin_tag';
 import { nameOf, type Choice, type DispatchTaskCreateController } from './dispatch_task_create_controller';
 import { EmptyBox, FormSection, StatusChip } from './create_form_parts';
+import { viewportSize } from '../../../platform/ui/viewport_size';
 
 interface Row { status: string; phone?: string; person?: string }
 
@@ -41,7 +42,7 @@ const ChoiceSection = observer(function ChoiceSection({ c, choice, title, empty,
       {list.length === 0 ? <EmptyBox text={empty} /> : (
         <div aria-label={title + '选择'}>
           <MultiSelectDropWidget
-            items={names} selectedIndexes={positions} isMultiple={several} hintText={hint} width={window.innerWidth - 48} showBorder showClear
+            items={names} selectedIndexes={positions} isMultiple={several} hintText={hint} width={viewportSize().width - 48} showBorder showClear
             searchable={names.length >= 5}
             onChanged={(indexes) => c.setChoice(choice, indexes.map((i) => c.idOf(choice, list[i]!)))}
             itemEnabled={(i) => rows[i]?.status === 'available'}
@@ -73,7 +74,7 @@ const StationSection = observer(function StationSection({ c }: { c: DispatchTask
     <FormSection title="出车站点">
       {c.siteList.length === 0 ? <EmptyBox text="暂无站点数据" /> : (
         <div aria-label="出车站点选择">
-          <MultiSelectDropWidget items={names} hintText="请选择出车站点" width={window.innerWidth - 48} showBorder showClear
+          <MultiSelectDropWidget items={names} hintText="请选择出车站点" width={viewportSize().width - 48} showBorder showClear
             onChanged={(indexes) => c.chooseStation(indexes.length > 0 ? c.siteList[indexes[0]!]!.stationCode : null)} />
         </div>
       )}

@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { dragTo, settle, type Point } from './overlay_button_rules';
+import { viewportSize } from '../../../platform/ui/viewport_size';
 
 const TAP_SLOP = 4;
 
@@ -17,7 +18,7 @@ export function OverlayButton({ child, initialOffset, onTap, bottomReserve }: { 
   }
 
   const bounds = () => ({
-    screenWidth: window.innerWidth, screenHeight: window.innerHeight - bottomReserve,
+    screenWidth: viewportSize().width, screenHeight: viewportSize().height - bottomReserve,
     width: ref.current?.offsetWidth ?? 0, height: ref.current?.offsetHeight ?? 0,
   });
   return (

@@ -15,6 +15,7 @@ import { HipFractureItem } from './hip_fracture_item';
 import { HipFractureMenuButton } from './hip_fracture_menu_button';
 import { DATA_STATUS_LABELS, HipFractureListController } from './hip_fracture_list_controller';
 import { HipFractureSearchBar, type HipFractureSearchBarState } from './hip_fracture_search_bar';
+import { viewportSize } from '../../../platform/ui/viewport_size';
 
 const fetchPage = async (body: Record<string, unknown>) => {
   const r = await new HipFractureServiceImpl().getHipFractureList(body);
@@ -49,7 +50,7 @@ const HipFractureList = observer(function HipFractureList() {
         {count !== '' && <span data-testid="hip-fracture-count" style={{ color: '#666', fontSize: 14, whiteSpace: 'nowrap' }}>{count}</span>}
         <div style={{ width: 110 }} aria-label="数据状态">
           <TableDropSelectableWidget key={'dataStatus' + c.dataStatusIndex} items={DATA_STATUS_LABELS} selectedIndex={c.dataStatusIndex}
-            hintText="请选择" overlayWidth={window.innerWidth - 30} onChanged={(i) => void c.selectDataStatus(i)} />
+            hintText="请选择" overlayWidth={viewportSize().width - 30} onChanged={(i) => void c.selectDataStatus(i)} />
         </div>
         <SafeTapWidget onTap={() => setFiltering(c.filters)} style={{ flex: 1, textAlign: 'right' }}>
           <a role="button" style={{ color: '#333', fontSize: 14, whiteSpace: 'nowrap', display: 'inline-flex', alignItems: 'center', gap: 4 }}>

@@ -29,6 +29,7 @@ import { NoticeRoutes } from '../../notice/notice_route_names';
 import { DutyRoutes } from '../../duty/duty_route_names';
 import { OverlayButton } from '../../chat/im/overlay_button';
 import { MicroAppRoutes } from '../../../micro_app/micro_app_navigator';
+import { viewportSize } from '../../../platform/ui/viewport_size';
 
 const showDeviceNotice = () => CommonDialogService.showConfirmDialog('您当前登录的账号为设备账号，请前往设备端进行登录', null, () => undefined, '提示', { showAction: false });
 
@@ -76,7 +77,7 @@ function MinePage() {
 
 /** The floating customer-service button, first near the lower right corner; it can be dragged aside. */
 function CustomerServiceButton({ onOpen }: { onOpen: (name: string, state?: unknown) => void }) {
-  const [start] = useState(() => ({ left: window.innerWidth - 70, top: window.innerHeight - 200 }));
+  const [start] = useState(() => ({ left: viewportSize().width - 70, top: viewportSize().height - 200 }));
   // The chat's arguments carry a visitor id the back-end signs first: the page opens with them in hand.
   const openChat = () => void import('../../webview/customer_service_address').then(async (m) => onOpen(MicroAppRoutes.customerWebview, await m.customerServiceArgs()));
   return (

@@ -12,6 +12,7 @@ import { warningClock } from '../task/warning_alert/warning_alerts';
 import { CustomCardUtil } from '../../../chat_kit/ui/views/chat/custom_card_util';
 import { noticeAlertContent, noticeSecondsLeft, type DisplayRow } from './notice_warning_rows';
 import { NoticeFloatingBall, NoticeWarningDialog, RecordDetailDialog } from './notice_warning_views';
+import { viewportSize } from '../../../platform/ui/viewport_size';
 
 type Json = Record<string, unknown>;
 
@@ -126,8 +127,8 @@ export class NoticeWarningUtil {
     if (NoticeWarningUtil.balls.has(traceId)) return;
     const entry = rootOverlay.insert(() => (
       <NoticeFloatingBall
-        x={window.innerWidth - 88}
-        y={window.innerHeight * 0.6}
+        x={viewportSize().width - 88}
+        y={viewportSize().height * 0.6}
         seconds={seconds}
         onTap={() => NoticeWarningUtil.showNoticeWarning(message, sentByMe)}
         onTimeout={() => NoticeWarningUtil.dismiss(traceId)}

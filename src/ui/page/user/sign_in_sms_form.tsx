@@ -6,6 +6,7 @@ import type { DropdownMenuEntryLocal } from '../../../widget/dropdown_menu/dropd
 import { FieldRow } from './field_row';
 import { bind } from './sign_in_forms';
 import type { SignInController } from './sign_in_controller';
+import { viewportSize } from '../../../platform/ui/viewport_size';
 
 /** The page's phone field as the drop-down's text: every edit and pick goes through the page's rules. */
 class PhoneText extends KtTextController {
@@ -29,7 +30,7 @@ export const SmsForm = observer(function SmsForm({ controller: c }: { controller
   return (
     <>
       <FieldRow label="手机号" icon="phone" error={c.errors.phone}>
-        <DropdownMenuLocal controller={phone} entries={entries} width={Math.max(window.innerWidth - 50, 0)} menuHeight={250}
+        <DropdownMenuLocal controller={phone} entries={entries} width={Math.max(viewportSize().width - 50, 0)} menuHeight={250}
           leadingIcon={<span className="kt-field__prefix">+86  |</span>} hintText="请输入您的手机号" label="手机号"
           inputMode="numeric" inputFormatter={digits} autoComplete="tel" />
       </FieldRow>

@@ -14,6 +14,7 @@ import { MySearchBar } from '../../../widget/form/my_search_bar';
 import { defaultDepts, filterDepts, isChosen, keepHospitals, outerWarningBody, toggleDept, warningBody } from './hospital_dept_rules';
 import { ButtonRow, BLUE, CallIcon, DeptCheckRow, HospitalIcon, WarningBox, WarningButton } from './warning_box';
 import { asJson, readHospitals, readOrigin, type ChooseHospitalDeptState, type ChooseMdtState } from './warning_page_args';
+import { viewportSize } from '../../../platform/ui/viewport_size';
 
 function OuterBadge() {
   return <span style={{ marginLeft: 6, padding: '1px 4px', borderRadius: 3, background: '#F44336', color: '#fff', fontSize: 10, flexShrink: 0 }}>外院</span>;
@@ -88,7 +89,7 @@ export default function ChooseHospitalDept() {
             <WarningBox title="预警医院" icon={<HospitalIcon />}>
               <DropSelectableSearchWidget
                 key={'typeList' + selected} items={names} hintText="请选择" selectedIndex={selected} height={33} iconSize={20} fontSize={15}
-                maxListHeight={280} searchable={names.length >= 7} overlayWidth={window.innerWidth * 0.9 - 20}
+                maxListHeight={280} searchable={names.length >= 7} overlayWidth={viewportSize().width * 0.9 - 20}
                 onChanged={(i) => setSelected(i)}
                 itemBuilder={(label, i, isOn) => (
                   <span style={{ display: 'flex', alignItems: 'center', fontSize: 15, color: isOn ? BLUE : '#000' }}>{label}{i !== choice.ownIndex && <OuterBadge />}</span>

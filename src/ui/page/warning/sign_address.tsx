@@ -5,6 +5,7 @@ import { DropSelectableSearchWidget } from '../../../widget/drop/drop_selectable
 import type { PlaceSelection } from './mdt_call_bodies';
 import { SignAddressForm } from './sign_address_form';
 import type { FromDept } from './sign_address_rules';
+import { viewportSize } from '../../../platform/ui/viewport_size';
 
 export interface SignAddressProps {
   fromDepts: FromDept[];
@@ -22,7 +23,7 @@ function Drop({ label, items, selected, maxListHeight, onChanged }: { label: str
   return (
     <div aria-label={label}>
       <DropSelectableSearchWidget key={'typeList' + selected} items={items} hintText="请选择" selectedIndex={selected} height={33} maxListHeight={maxListHeight}
-        searchable={items.length >= 7} overlayWidth={window.innerWidth * 0.9 - 20} onChanged={onChanged} />
+        searchable={items.length >= 7} overlayWidth={viewportSize().width * 0.9 - 20} onChanged={onChanged} />
     </div>
   );
 }

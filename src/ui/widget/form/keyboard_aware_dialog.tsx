@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { viewportSize } from '../../../platform/ui/viewport_size';
 
 /** Highest the content may grow: what the keyboard and safe insets leave, at least 120 and at most H. */
 export function keyboardAwareCap(h: number, keyboard: number, top: number, bottom: number, verticalMargin: number): number {
@@ -28,7 +29,7 @@ export interface KeyboardAwareDialogProps {
 /** The body of a dialog overlay that stays above the on-screen keyboard and scrolls when too tall. */
 export function KeyboardAwareDialog({ children, maxWidthFactor = 0.8, verticalMargin = 24, contentPadding = 0 }: KeyboardAwareDialogProps) {
   const keyboard = useKeyboardHeight();
-  const cap = keyboardAwareCap(window.innerHeight, keyboard, 0, 0, verticalMargin);
+  const cap = keyboardAwareCap(viewportSize().height, keyboard, 0, 0, verticalMargin);
   return (
     <div style={{ position: 'fixed', inset: 0, paddingBottom: keyboard, transition: 'padding-bottom 180ms ease-out', display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>
       <div style={{ maxWidth: `${maxWidthFactor * 100}%`, maxHeight: cap, overflowY: 'auto', padding: contentPadding }}>{children}</div>

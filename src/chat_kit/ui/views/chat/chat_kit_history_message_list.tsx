@@ -16,6 +16,7 @@ import { AT_NEWEST_PX, standsAtNewest } from './list_standing';
 import { useKitView } from './use_kit_view';
 import { RowMenuContext, type RowMenuHolder } from './row_menu';
 import { rowHeights } from './row_heights';
+import { viewportSize } from '../../../../platform/ui/viewport_size';
 
 /** Index of the oldest row at start; older pages count down from it. */
 const FIRST_INDEX = 1_000_000;
@@ -268,12 +269,12 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   // again stands at its newest row at once, without a second pass for rows that were guessed.
   const drawn = useRef({ items, firstIndex });
   drawn.current = { items, firstIndex };
-  const heightEstimates = useMemo(() => items.map((m) => rowHeights.known(m, window.innerWidth) ?? ROW_HEIGHT_GUESS), [items]);
+  const heightEstimates = useMemo(() => items.map((m) => rowHeights.known(m, viewportSize().width) ?? ROW_HEIGHT_GUESS), [items]);
   const itemSize = useCallback((el: HTMLElement) => {
     const height = Math.round(el.getBoundingClientRect().height);
     const { items, firstIndex } = drawn.current;
     const m = items[Number(el.dataset.itemIndex) - firstIndex];
-    if (m) rowHeights.remember(m, window.innerWidth, height);
+    if (m) rowHeights.remember(m, viewportSize().width, height);
     return height;
   }, []);
   const revealCheck = useRef<(() => void) | null>(null);
@@ -344,7 +345,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     else if (wentUp || readerScrolling()) standing.current = false;
     kept.scrolled(standing.current);
     if (offset <= 0 && model.getConversationUnreadCount() !== 0) model.showLatestUnread();
-    const position = positionForOffset(offset, window.innerHeight, model.haveMoreLatestData);
+    const position = positionForOffset(offset, viewportSize().height, model.haveMoreLatestData);
     if (position && position !== global.getMessageListPosition(model.conversationID)) global.setMessageListPosition(model.conversationID, position);
   };
 

@@ -35,6 +35,7 @@ import { MessageUtils } from './message_utils';
 import { showsUnplayedDot } from './sound_elem_rules';
 import { TimeAgo } from './time_ago';
 import { useKitView } from './use_kit_view';
+import { viewportSize } from '../../../../platform/ui/viewport_size';
 
 const ROBOT = '@RBT#robot00002';
 /** Tip lines are drawn only for the back-end's own accounts; anyone else's custom data stays a bubble. */
@@ -182,7 +183,7 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
     const row = rowRef.current?.getBoundingClientRect();
     const bubble = bubbleRef.current?.getBoundingClientRect();
     const placement = placeMessageTooltip({
-      screenWidth: window.innerWidth, screenHeight: window.innerHeight, own: m.isSelf !== false, rowHeight: row?.height ?? 0,
+      screenWidth: viewportSize().width, screenHeight: viewportSize().height, own: m.isSelf !== false, rowHeight: row?.height ?? 0,
       box: row ? { x: row.x, y: row.y, width: row.width } : undefined, bubbleHeight: bubble?.height ?? 0, lastTouch: touch, keyboardShown: false,
     });
     const target = placement.target ?? (bubble ? { x: bubble.x + bubble.width / 2, y: bubble.y + bubble.height / 2 } : touch);

@@ -13,6 +13,7 @@ import { hex } from './colour';
 import { ExtendedWrap } from './extended_wrap';
 import { EmojiGlyph } from './kit_icons';
 import { emojisWithUsers, getCloudCustomData, reactionUserName, toggledCloudData, type ReactionMember } from './message_reaction_utils';
+import { viewportSize } from '../../../../platform/ui/viewport_size';
 
 const ATTEMPTS = 5;
 const ATTEMPT_PAUSE_MS = 50;
@@ -69,7 +70,7 @@ export const ChatKitMessageReactionShowPanel = observer(({ message, model, theme
             <button type="button" className="ck-reaction-emoji" aria-label={`回应 ${String.fromCodePoint(code)}`} aria-pressed={users.includes(me)}
               onClick={() => void clickOnSticker(model, message, code)}><EmojiGlyph codePoint={code} size={14} /></button>
             <i className="ck-reaction-bar" style={{ background: hex(theme.weakTextColor) }} />
-            <ExtendedWrap maxWidth={Math.round(window.innerWidth * 0.7 * 0.8) - 60}
+            <ExtendedWrap maxWidth={Math.round(viewportSize().width * 0.7 * 0.8) - 60}
               overflow={<button type="button" className="ck-reaction-more" onClick={() => setDetailAt(index)}>...共{users.length}人</button>}>
               {users.map((u) => (
                 <span key={u} className="ck-reaction-name" onPointerDown={() => { if (u !== me) onUserTap?.(u); }}>

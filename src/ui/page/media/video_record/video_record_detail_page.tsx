@@ -13,6 +13,7 @@ import { CustomAppBar } from '../../../widget/custom_app_bar';
 import { backSettled, pushForResult, usePageArgs } from '../../task/page_result';
 import { PatientRoutes } from '../../task/patient_route_names';
 import { previewBox, reviewDuration, reviewSizeText } from './video_record_rules';
+import { viewportSize } from '../../../../platform/ui/viewport_size';
 
 export interface VideoRecordDetailArgs { videoPath: string; baseId: string; rootId: string; diseaseName: string }
 
@@ -127,7 +128,7 @@ export default function VideoRecordDetailPage() {
     void navigate(routePath(PatientRoutes.videoRecordDetailPage), { replace: true, state: { args: { baseId: '', rootId: '', diseaseName: '', ...args, videoPath: next } satisfies VideoRecordDetailArgs } });
   };
 
-  const box = previewBox(player.aspect, Math.min(420, window.innerWidth) - 64);
+  const box = previewBox(player.aspect, Math.min(420, viewportSize().width) - 64);
   return (
     <div style={{ minHeight: '100vh', background: '#181C24', color: '#fff', fontFamily: MONO }}>
       <CustomAppBar title="录像详情" onBack={() => finish()} />

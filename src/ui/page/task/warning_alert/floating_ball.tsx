@@ -1,4 +1,5 @@
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { viewportSize } from '../../../../platform/ui/viewport_size';
 
 const SIZE = 70;
 const EDGE = 24;
@@ -10,7 +11,7 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), M
  * corner and snaps to the nearer side edge when let go. A tap (not a drag) runs `onTap`.
  */
 export function FloatingBall({ children, onTap, label, look }: { children: ReactNode; onTap: () => void; label: string; look?: CSSProperties }) {
-  const [pos, setPos] = useState(() => ({ x: window.innerWidth - SIZE, y: window.innerHeight - 300 }));
+  const [pos, setPos] = useState(() => ({ x: viewportSize().width - SIZE, y: viewportSize().height - 300 }));
   const drag = useRef<{ dx: number; dy: number; moved: boolean } | null>(null);
   const [dragging, setDragging] = useState(false);
   const down = (e: PointerEvent<HTMLButtonElement>) => {
@@ -24,14 +25,14 @@ export function FloatingBall({ children, onTap, label, look }: { children: React
     const y = e.clientY - d.dy;
     if (Math.abs(x - pos.x) + Math.abs(y - pos.y) > 4) d.moved = true;
     if (d.moved) setDragging(true);
-    if (d.moved) setPos({ x: clamp(x, 0, window.innerWidth - SIZE), y: clamp(y, EDGE, window.innerHeight - SIZE - EDGE) });
+    if (d.moved) setPos({ x: clamp(x, 0, viewportSize().width - SIZE), y: clamp(y, EDGE, viewportSize().height - SIZE - EDGE) });
   };
   const up = () => {
     const d = drag.current;
     drag.current = null;
     setDragging(false);
     if (!d?.moved) return onTap();
-    setPos((p) => ({ x: p.x + SIZE / 2 < window.innerWidth / 2 ? EDGE : window.innerWidth - SIZE - EDGE, y: p.y }));
+    setPos((p) => ({ x: p.x + SIZE / 2 < viewportSize().width / 2 ? EDGE : viewportSize().width - SIZE - EDGE, y: p.y }));
   };
   return (
     <button

@@ -5,6 +5,7 @@ import { MultiSelectDropWidget } from '../../../../../../widget/drop/multi_selec
 import { MassCasualtyConfig, type HazardItem } from '../mass_casualty_config';
 import { HazardGlyph } from './hazard_glyph';
 import { MciIcon } from './mci_icons';
+import { viewportSize } from '../../../../../../platform/ui/viewport_size';
 
 const BLUE = '#005EFA';
 
@@ -13,7 +14,7 @@ export function EventTypeSelector({ value, onChanged }: { value: string; onChang
   const at = MassCasualtyConfig.eventTypes.findIndex((t) => t.code === value);
   return (
     <div aria-label="事件类型" style={{ border: '1px solid #E0E0E0', borderRadius: 5, background: '#FDFDFD', minHeight: 40 }}>
-      <MultiSelectDropWidget key={value} items={MassCasualtyConfig.eventTypes.map((t) => t.label)} width={Math.max(200, window.innerWidth - 48)} hintText="请选择事件类型"
+      <MultiSelectDropWidget key={value} items={MassCasualtyConfig.eventTypes.map((t) => t.label)} width={Math.max(200, viewportSize().width - 48)} hintText="请选择事件类型"
         showClear={at >= 0} showBorder={false} selectedIndexes={at >= 0 ? [at] : []}
         onChanged={(ix) => onChanged(ix.length === 0 ? '' : MassCasualtyConfig.eventTypes[ix[0]!]?.code ?? '')} />
     </div>
