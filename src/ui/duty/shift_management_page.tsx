@@ -35,7 +35,7 @@ const ShiftManagementPage = observer(function ShiftManagementPage() {
         <DutyPageBar title="班次管理" action={<span style={{ width: 48 }} />} />
         {known
           ? <div className="kt-duty-center" role="status"><WorkIcon /><b>无权管理班次</b><span>班次管理仅对APP管理员开放</span></div>
-          : <div className="kt-duty-center"><span className="kt-duty-spinner" role="progressbar" aria-label="加载中" /></div>}
+          : <DutyLoading />}
       </main>
     );
   }
