@@ -102,16 +102,41 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const touched = (touching: boolean) => { gesture.current = { touching, at: Date.now() }; };
   const userInput = () => { gesture.current.at = Date.now(); };
 
+  // The list asks for older rows when its oldest row comes into its range, once per oldest row. An
+  // ask refused because a page is still on its way or came too soon after the last one is made again
+  // when the reader is at the top then: once the pause is over, when the page is in, or when he
+  // reaches the top later.
+  const atTop = useRef(false);
+  const olderWanted = useRef(false);
+  const pagingRetry = useRef<ReturnType<typeof setTimeout> | null>(null);
   const loadOlder = useCallback(() => {
     const now = Date.now();
     const list = global.cachedList(convID) ?? NONE;
     const hidden = list.length > shown.limit;
-    if ((!hidden && !model.haveMorePreviousData) || now - lastPaging.current < PAGING_PAUSE_MS) return;
+    const wait = PAGING_PAUSE_MS - (now - lastPaging.current);
+    if ((!hidden && !model.haveMorePreviousData) || wait > 0) {
+      olderWanted.current = true;
+      if (wait > 0 && !pagingRetry.current) {
+        pagingRetry.current = setTimeout(() => { pagingRetry.current = null; askedAgain.current(); }, wait);
+      }
+      return;
+    }
+    olderWanted.current = false;
     lastPaging.current = now;
     // Older cached messages first; then a page from the service, drawn as it comes in.
     setShown((w) => ({ ...w, limit: hidden ? w.limit + PAGE : list.length + PAGE }));
     if (!hidden) void model.loadChatRecord(PAGE, LoadDirection.previous, list.at(-1)?.msgID ?? '');
   }, [model, global, convID, shown.limit]);
+
+  const askedAgain = useRef(() => {});
+  askedAgain.current = () => { if (olderWanted.current && atTop.current) loadOlder(); };
+  // A page on its way has come back with more to come, or cached rows are left to draw.
+  useEffect(() => { askedAgain.current(); }, [source.haveMorePrevious, cached]);
+  useEffect(() => () => { if (pagingRetry.current) clearTimeout(pagingRetry.current); }, []);
+  const onAtTop = useCallback((top: boolean) => {
+    atTop.current = top;
+    if (top) askedAgain.current();
+  }, []);
 
   const loadNewer = useCallback(() => {
     if (!model.haveMoreLatestData) return;
@@ -384,6 +409,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
           // Only the newest messages are followed: a page of newer history coming in below an older stretch is not.
           followOutput={(atBottom) => (atBottom && !model.haveMoreLatestData ? 'auto' : false)}
           startReached={loadOlder}
+          atTopStateChange={onAtTop}
           endReached={loadNewer}
           onScroll={onScroll}
           totalListHeightChanged={onListHeight}
