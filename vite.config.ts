@@ -5,7 +5,7 @@ import { antdRootRender } from './scripts/lib/antd_root_render_plugin.ts';
 import { axiosXhrOnly } from './scripts/lib/axios_xhr_only_plugin.ts';
 import { devContentSecurityPolicy } from './scripts/lib/dev_csp_plugin.ts';
 import { devWebHost } from './scripts/lib/dev_web_host_plugin.ts';
-import { entryCompileHints } from './scripts/lib/compile_hints_plugin.ts';
+import { compileHints } from './scripts/lib/compile_hints_plugin.ts';
 import { pdfjsAssets } from './scripts/lib/pdfjs_assets_plugin.ts';
 import { emojiPictures } from './scripts/lib/emoji_pictures_plugin.ts';
 import { BACKEND_PATHS } from './server/backend_paths.ts';
@@ -23,7 +23,7 @@ const passOnCutAnswers: ProxyOptions['configure'] = (proxy) => {
 };
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), antdRootRender(), axiosXhrOnly(), pdfjsAssets(), emojiPictures(), devWebHost(backend), devContentSecurityPolicy(proxied), entryCompileHints([/node_modules\/axios\//, /src\/config\/net\/rest_operation\.ts$/])],
+  plugins: [react(), antdRootRender(), axiosXhrOnly(), pdfjsAssets(), emojiPictures(), devWebHost(backend), devContentSecurityPolicy(proxied), compileHints({ except: [/node_modules\/pdfjs-dist\//] })],
   // The router's package points every bundler at its development build; a production build takes its production one.
   resolve: command === 'build'
     ? { alias: [{ find: /^react-router$/, replacement: fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)) }] }
