@@ -154,14 +154,17 @@ describe('RotatingFileLogSink batching and cost', () => {
     const log = new Logger();
     log.addSink(sink);
     const made: string[] = [];
-    for (let i = 0; i < 60; i++) {
+    const rotations = () => files.handed.filter((h) => h.op === 'write' && h.name === 'logs/app.log.1.gz').length;
+    // Lines until the oldest kept file has been dropped at least once: on a busy machine a rotation
+    // takes longer and more lines go into each batch, so the count of lines it takes varies.
+    for (let i = 0; i < 60 || (rotations() <= 3 && i < 2000); i++) {
       made.push(`line-${i}`);
       log.i(`line-${i}`);
       // Some lines come together, others while the store is still busy (with an append or a rotation).
       if (i % 3 === 0) await new Promise((r) => setTimeout(r, 4));
     }
     await sink.flush();
-    expect(files.handed.filter((h) => h.op === 'write' && h.name === 'logs/app.log.1.gz').length).toBeGreaterThan(3);
+    expect(rotations()).toBeGreaterThan(3);
     const texts = [];
     for (const n of [3, 2, 1]) texts.push(await gunzip(files.files.get(`logs/app.log.${n}.gz`) as Uint8Array));
     texts.push(files.files.get('logs/app.log') as string);
