@@ -6,9 +6,9 @@ import type { ImConversation, ImMessage } from '../../../../platform/im/im_types
 import { KitChatGlobalModel } from '../../../business_logic/view_models/kit_chat_global_model';
 import { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
 import { ChatLifeCycle } from '../../../business_logic/life_cycle/chat_life_cycle';
-import { ChatKitCore } from '../../../data_services/core/chat_kit_core';
 import { serviceLocator } from '../../../data_services/service_locator';
 import { ChatKitChat } from './chat_kit_chat';
+import { freshKit } from './chat_test_kit';
 
 const conversation = { conversationID: 'c2c_peer', type: 1, userID: 'peer', unreadCount: 0, showName: '刘芳' } as ImConversation;
 const cached: ImMessage[] = Array.from({ length: 30 }, (_, i) => ({
@@ -20,13 +20,6 @@ const rowsShown = (shown: boolean) => {
   const rows = document.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]');
   if (rows) rows.style.visibility = shown ? '' : 'hidden';
 };
-
-/** The kit made anew, with its read marks kept off the IM service (a chat closing may mark itself read). */
-async function freshKit(): Promise<void> {
-  await ChatKitCore.resetServiceLocator();
-  ChatKitCore.getInstance();
-  vi.spyOn(serviceLocator.get(KitChatGlobalModel), 'markMessageAsRead').mockResolvedValue(undefined);
-}
 
 describe('a chat binds to its conversation after it has drawn what it holds', () => {
   let model: KitChatSeparateViewModel;

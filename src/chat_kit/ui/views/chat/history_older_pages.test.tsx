@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImConversation, ImMessage } from '../../../../platform/im/im_types';
 import { KitChatGlobalModel } from '../../../business_logic/view_models/kit_chat_global_model';
 import { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
-import { ChatKitCore } from '../../../data_services/core/chat_kit_core';
 import { serviceLocator } from '../../../data_services/service_locator';
 import { ChatKitChat } from './chat_kit_chat';
+import { freshKit } from './chat_test_kit';
 
 // The virtual list stands in as its props: the tests play the list's own signals (its oldest row
 // came into range, it reached or left its top) in the orders a busy phone gives them.
@@ -37,11 +37,8 @@ describe('older pages of a chat', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    await ChatKitCore.resetServiceLocator();
-    ChatKitCore.getInstance();
-    const g = serviceLocator.get(KitChatGlobalModel);
-    vi.spyOn(g, 'markMessageAsRead').mockResolvedValue(undefined);
-    g.setMessageList('peer', cached);
+    await freshKit();
+    serviceLocator.get(KitChatGlobalModel).setMessageList('peer', cached);
     model = new KitChatSeparateViewModel();
     vi.spyOn(model, 'initForEachConversation').mockResolvedValue();
     model.haveMorePreviousData = true;
@@ -79,6 +76,14 @@ describe('older pages of a chat', () => {
   const list = () => listProps.current;
   const top = async (at: boolean) => { await act(async () => { list().atTopStateChange?.(at); }); };
   const oldestInRange = async (index: number) => { await act(async () => { list().startReached?.(index); }); };
+  /** At the top, a page asked for and in; 50 ms later the new oldest row comes into range, within the pause. */
+  const nextPageAskedTooSoon = async () => {
+    await top(true);
+    await oldestInRange(1_000_000);
+    await answer(true);
+    await after(50);
+    await oldestInRange(999_980);
+  };
 
   it('asks for the next page once the one on its way is in, when the reader is at the top then', async () => {
     await top(true);
@@ -106,11 +111,7 @@ describe('older pages of a chat', () => {
   });
 
   it('asks again when the pause after the last page is over and the reader is still at the top', async () => {
-    await top(true);
-    await oldestInRange(1_000_000);
-    await answer(true);
-    await after(50);
-    await oldestInRange(999_980);
+    await nextPageAskedTooSoon();
     expect(older).toHaveBeenCalledTimes(1);
     await after(149);
     expect(older).toHaveBeenCalledTimes(1);
@@ -119,11 +120,7 @@ describe('older pages of a chat', () => {
   });
 
   it('does not ask when the reader has left the top by the end of the pause, nor when no older page is left', async () => {
-    await top(true);
-    await oldestInRange(1_000_000);
-    await answer(true);
-    await after(50);
-    await oldestInRange(999_980);
+    await nextPageAskedTooSoon();
     await top(false);
     await after(500);
     expect(older).toHaveBeenCalledTimes(1);
