@@ -19,6 +19,7 @@ import { chatOpened } from '../chat_opened';
 import { restLogin } from '../harness_rest';
 import type { ChatScreenApi } from './chat_screen_harness_api';
 import sceneUrl from './scene.svg?url';
+import photoUrl from './photo.jpg?url';
 import toneUrl from './tone.wav?url';
 import { clickOnSticker } from '../../../src/chat_kit/ui/views/chat/chat_kit_message_reaction';
 
@@ -148,7 +149,9 @@ const api: ChatScreenApi = {
   async sendMixed(to, count) {
     const mm = ImPlatform.manager.messageManager;
     const tools = new KitChatModelTools();
-    const picture = api.pictureUrl();
+    // Pictures as a phone's camera takes them (a drawing would be parsed anew on the page's own
+    // thread each time it is shown: the test's routing keeps the browser from caching it).
+    const picture = new URL(photoUrl, window.location.href).href;
     /** A picture whose renditions carry their sizes, as a client that stores them sends it. */
     const sizedPicture = async (width: number, height: number) => {
       const created = await mm.createImageMessage(picture);
