@@ -1,7 +1,8 @@
 import { chatDetailPath, routePath, RouteNames } from '../../../config/route_names';
 import type { ImConversation, ImMessage } from '../../../platform/im/im_types';
 import { ASSISTANT_CONVERSATION_ID } from './custom_conversation/conversation_order';
-import { groupBusinessCode } from './kit_access';
+import { readNewestOnTap } from '../../../chat_kit/ui/views/chat/newest_read_ahead';
+import { knownGroupBusinessCode } from './kit_access';
 
 type Navigate = (to: string, options?: { state?: unknown; replace?: boolean; flushSync?: boolean }) => void | Promise<void>;
 
@@ -15,7 +16,9 @@ export async function openConversation(navigate: Navigate, c: ImConversation, op
     await navigate(routePath(RouteNames.ktaiChatPage));
     return;
   }
-  const code = c.type === 2 && c.groupID ? await groupBusinessCode(c.groupID) : '';
+  // The chat's newest messages are read while its group's business type is: it draws them at once.
+  if (!opts.message) readNewestOnTap(c.type === 2 ? { groupID: c.groupID } : { userID: c.userID });
+  const code = c.type === 2 && c.groupID ? await knownGroupBusinessCode(c.groupID) : '';
   // The chat is drawn in one go, not in slices between the browser's other work.
   await navigate(chatDetailPath(c.conversationID), { state: { conversation: c, defaultGroupId: code, message: opts.message }, flushSync: true });
 }

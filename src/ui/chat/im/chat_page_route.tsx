@@ -4,15 +4,13 @@ import { ConversationService } from '../../../chat_kit/data_services/conversatio
 import { ChatKitCore } from '../../../chat_kit/data_services/core/chat_kit_core';
 import { serviceLocator } from '../../../chat_kit/data_services/service_locator';
 import { GroupServices } from '../../../chat_kit/data_services/group/group_services_impl';
-import type { ChatKitAccess } from '../../../service/im_user_service/im_session_ports';
 import type { ImConversation, ImMessage } from '../../../platform/im/im_types';
 import { useProviders } from '../../../provider/provider_context';
-import { ImGroupService } from '../../../service/im_user_service/im_group_service';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { installChatLocationReports } from '../chat_location_reports';
 import { Chat } from './chat';
 import { ChatHeader } from './chat_header';
-import { kit } from './kit_access';
+import { groupBusinessCode, kit } from './kit_access';
 import { KitSelfInfoViewModel } from '../../../chat_kit/business_logic/view_models/kit_self_info_view_model';
 import { when } from 'mobx';
 
@@ -40,14 +38,7 @@ async function resolve(type: string, id: string): Promise<{ conversation: ImConv
   const conversation: ImConversation = found ?? {
     conversationID, type: group ? 2 : 1, unreadCount: 0, recvOpt: 0, isPinned: false, orderkey: 0, ...(group ? { groupID: id } : { userID: id }),
   };
-  // The group's info as the kit reads it, for its business type code.
-  const kit = {
-    async getGroupsInfo(ids: string[]) {
-      const list = await serviceLocator.get(GroupServices).getGroupsInfo(ids);
-      return { code: list ? 0 : -1, data: (list ?? []).map((r) => ({ groupInfo: r.groupInfo ? { ...r.groupInfo, groupID: r.groupInfo.groupID ?? '' } : undefined })) };
-    },
-  } as unknown as ChatKitAccess;
-  const code = group ? await ImGroupService.businessCode(id, kit) : '';
+  const code = group ? await groupBusinessCode(id) : '';
   return { conversation, code, known: found !== null && found !== undefined };
 }
 

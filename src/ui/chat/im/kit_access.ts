@@ -26,11 +26,27 @@ const groupsOfKit = {
   },
 } as unknown as ChatKitAccess;
 
+/** The business type codes read in this session, by group: a group keeps its type. */
+const businessCodes = new Map<string, string>();
+
 /** A group's business type code ("defaultGroupId" of its custom info), empty when unknown or unreadable. */
 export async function groupBusinessCode(groupID: string): Promise<string> {
   try {
-    return await ImGroupService.businessCode(groupID, groupsOfKit);
+    const code = await ImGroupService.businessCode(groupID, groupsOfKit);
+    // An empty one may be a read that failed: it is not kept.
+    if (code !== '') businessCodes.set(groupID, code);
+    return code;
   } catch {
     return '';
   }
+}
+
+/**
+ * A group's business type code as read before in this session, at once: read again behind it, so
+ * that a changed one holds from the next opening on. Unknown yet (or none), it is read and waited for.
+ */
+export function knownGroupBusinessCode(groupID: string): Promise<string> {
+  const known = businessCodes.get(groupID);
+  const reading = groupBusinessCode(groupID);
+  return known === undefined ? reading : Promise.resolve(known);
 }

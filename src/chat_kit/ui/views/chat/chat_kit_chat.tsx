@@ -27,11 +27,11 @@ import { useKitView } from './use_kit_view';
 import type { MessageItemBuilder } from './message_item_builder';
 import './chat_kit_chat.css';
 import { lazyCode } from '../../../../platform/load_code';
+import { FIRST_PAGE, readNewestAtOpening } from './newest_read_ahead';
 
 const BIND_DELAY_MS = 100;
 /** A chat opening over cached messages is bound by then even when its list never shows them. */
 const BIND_AT_LATEST_MS = 1000;
-const FIRST_PAGE = 20;
 const global = new KitModelFollower(KitChatGlobalModel);
 const themes = new KitModelFollower(KitThemeViewModel);
 
@@ -97,7 +97,7 @@ async function loadFirstPage(model: KitChatSeparateViewModel, kind: ConvType, id
  */
 async function readAhead(model: KitChatSeparateViewModel, g: KitChatGlobalModel, kind: ConvType, id: string, hooks: ChatLifeCycle | undefined, open: () => boolean): Promise<void> {
   const who = kind === ConvType.group ? { groupID: id } : { userID: id };
-  let page = await model.messageService.readNewestAhead({ count: FIRST_PAGE, ...who });
+  let page = await readNewestAtOpening(model.messageService, who);
   if (!page || page.length === 0 || !open()) return;
   if (hooks) page = (await hooks.onHistoryLoaded(page)) ?? page;
   if (open() && (g.cachedList(id)?.length ?? 0) === 0) g.setMessageList(id, page, { needResetNewMessageCount: false });

@@ -77,7 +77,7 @@ export const KestuChatKitConversation = observer(function KestuChatKitConversati
 
   const openMenu = async (c: ImConversation, x: number, y: number) => {
     if (selected !== '' && selected !== c.conversationID) return;
-    const code = c.type !== 1 && c.groupID ? await (await import('../kit_access')).groupBusinessCode(c.groupID) : '';
+    const code = c.type !== 1 && c.groupID ? await (await import('../kit_access')).knownGroupBusinessCode(c.groupID) : '';
     if (!alive.current) return;
     setMenu({ conversation: c, code, x, y, above: window.innerHeight - (y + 20) < MENU_HEIGHT });
     setSelected(c.conversationID);
