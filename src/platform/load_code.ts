@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentProps, type ComponentType, type FunctionComponent } from 'react';
 
 /** Waits between the tries of a code load that failed: the server may be restarting or the network gone. */
 export const CODE_RETRY_DELAYS_MS = [500, 1000, 2000, 4000, 8000, 8000, 8000, 8000];
@@ -32,8 +32,41 @@ export async function loadCode<T>(load: () => Promise<T>, delays: readonly numbe
   }
 }
 
-/** `React.lazy` over `loadCode`: every lazily loaded component of the app comes through here. */
+/** A component whose code loads when it is first drawn, or ahead of that by `preload`. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazyCode<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): LazyExoticComponent<T> {
-  return lazy(() => loadCode(load));
+export type LazyCode<T extends ComponentType<any>> = FunctionComponent<ComponentProps<T>> & {
+  /** Asks for the code now; the component then draws at once when it comes, without suspending. */
+  preload(): Promise<void>;
+};
+
+/**
+ * `React.lazy` over `loadCode`: every lazily loaded component of the app comes through here. Once
+ * its code is in (drawn once, or asked for by `preload`), the component draws in the same pass; it
+ * suspends only while the code is still on its way. (React's own lazy suspends at its first drawing
+ * even when the code came long before, and a boundary that showed its fallback is revealed up to
+ * 300 ms late.) A load that failed for good is tried again at the next drawing.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function lazyCode<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): LazyCode<T> {
+  let loaded: T | null = null;
+  let loading: Promise<T> | null = null;
+  const get = (): Promise<T> => {
+    loading ??= loadCode(load).then(
+      (m) => (loaded = m.default),
+      (e: unknown) => {
+        loading = null;
+        pending = waiting();
+        throw e;
+      },
+    );
+    return loading;
+  };
+  // What draws while the code is on its way. It never draws the component itself: `loaded` is set
+  // before it resolves, so an element once drawn keeps its type. React keeps a failed load's error
+  // for good, so a failure makes a new one.
+  const waiting = () => lazy(() => get().then((c) => ({ default: c })));
+  let pending = waiting();
+  const Lazy = ((props: ComponentProps<T>) => createElement(loaded ?? pending, props)) as LazyCode<T>;
+  Lazy.preload = () => get().then(() => undefined);
+  return Lazy;
 }

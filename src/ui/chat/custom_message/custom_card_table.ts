@@ -1,12 +1,12 @@
-import { type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import type { ImMessage } from '../../../platform/im/im_types';
 import type { CustomCardKind } from './custom_envelope';
 import type { CustomCardProps, CustomFallbackProps } from './custom_card_props';
 import { probeCallRecord } from './call_record_probe';
 import { getLinkMessage, getWebLinkMessage } from './link_message_parse';
-import { lazyCode } from '../../../platform/load_code';
+import { lazyCode, type LazyCode } from '../../../platform/load_code';
 
-type Lazy<P> = LazyExoticComponent<ComponentType<P>>;
+type Lazy<P> = LazyCode<ComponentType<P>>;
 
 /** Each card kind of the envelope and the card that draws it (loaded when a chat first shows one). */
 export const customCardTable: Record<CustomCardKind, Lazy<CustomCardProps>> = {

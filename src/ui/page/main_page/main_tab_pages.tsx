@@ -1,6 +1,6 @@
-import { Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import type { MainTabKey } from './main_tab_config';
-import { lazyCode } from '../../../platform/load_code';
+import { lazyCode, type LazyCode } from '../../../platform/load_code';
 
 type TabModule = Promise<{ default: ComponentType }>;
 
@@ -19,16 +19,17 @@ const tabLoaders: Partial<Record<MainTabKey, () => TabModule>> = {
 
 /** The page of each tab; an area registers its page when it is built, until then its title shows on an empty page. */
 // Register a tab page only as `lazyCode(() => import('…/its_page'))`: a tab's code loads with the tab, never with the main page.
-export const MainTabPages: Partial<Record<MainTabKey, LazyExoticComponent<ComponentType>>> = Object.fromEntries(
+export const MainTabPages: Partial<Record<MainTabKey, LazyCode<ComponentType>>> = Object.fromEntries(
   Object.entries(tabLoaders).map(([key, load]) => [key, lazyCode(load)]),
 );
 
 /**
  * Asks for a tab's code ahead of its first drawing (the main page does so while the automatic login
- * is under way): the drawing then finds it loaded, its files already asked for.
+ * is under way, the login page while the login's requests run): the tab then draws in the main page's
+ * first pass instead of showing its loading mark.
  */
-export function preloadTabPage(tab: MainTabKey | undefined): void {
-  if (tab) void tabLoaders[tab]?.().catch(() => undefined);
+export function preloadTabPage(tab: MainTabKey | undefined): Promise<void> {
+  return (tab ? MainTabPages[tab]?.preload() : undefined)?.catch(() => undefined) ?? Promise.resolve();
 }
 
 export function TabPage({ tab, title }: { tab: MainTabKey; title: string }) {

@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Suspense, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
+import { CODE_RETRY_DELAYS_MS, lazyCode, loadCode } from './load_code';
+
+describe('loadCode', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('tries a failed load again after each pause and gives the first success', async () => {
+    vi.useFakeTimers();
+    let calls = 0;
+    const load = vi.fn(async () => {
+      calls++;
+      if (calls < 3) throw new TypeError('Failed to fetch dynamically imported module');
+      return 'module';
+    });
+    const got = loadCode(load, [100, 200, 400]);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(load).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(load).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(200);
+    await expect(got).resolves.toBe('module');
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('fails with the last error once the pauses are used up', async () => {
+    vi.useFakeTimers();
+    let n = 0;
+    const got = loadCode(async () => { throw new Error(`down ${++n}`); }, [10, 10]);
+    const seen = expect(got).rejects.toThrow('down 3');
+    await vi.advanceTimersByTimeAsync(20);
+    await seen;
+  });
+
+  it('tries again at once when the browser is back online', async () => {
+    vi.useFakeTimers();
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('module');
+    const got = loadCode(load, [60_000]);
+    await vi.advanceTimersByTimeAsync(0);
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(got).resolves.toBe('module');
+  });
+});
+
+describe('lazyCode', () => {
+  afterEach(() => cleanup());
+
+  const view = (label: string) => ({ default: ({ name }: { name: string }) => <p>{`${label} ${name}`}</p> });
+  const shown = (Lazy: ReturnType<typeof lazyCode<(p: { name: string }) => ReactElement>>) => {
+    // Drawn in one synchronous pass, as a router's flushed navigation draws a page.
+    flushSync(() => { render(<Suspense fallback={<p>加载中</p>}><Lazy name="甲" /></Suspense>); });
+    return screen.getByRole('paragraph').textContent;
+  };
+
+  it('draws in its first pass once its code was asked for ahead, without the loading mark', async () => {
+    const Lazy = lazyCode(async () => view('页'));
+    await Lazy.preload();
+    expect(shown(Lazy)).toBe('页 甲');
+  });
+
+  it('shows the fallback while its code is on its way, then the component', async () => {
+    let arrive: (m: ReturnType<typeof view>) => void = () => {};
+    const Lazy = lazyCode(() => new Promise<ReturnType<typeof view>>((resolve) => { arrive = resolve; }));
+    await act(async () => { render(<Suspense fallback={<p>加载中</p>}><Lazy name="甲" /></Suspense>); });
+    expect(screen.getByRole('paragraph').textContent).toBe('加载中');
+    await act(async () => arrive(view('页')));
+    // React reveals a boundary that showed its fallback a moment later.
+    expect(await screen.findByText('页 甲')).toBeTruthy();
+  });
+
+  it('asks for a load that failed for good again at the next drawing, and loads the code once when it held', async () => {
+    const tries = CODE_RETRY_DELAYS_MS.length + 1;
+    let calls = 0;
+    const load = vi.fn(async () => {
+      if (++calls <= tries) throw new Error('gone');
+      return view('页');
+    });
+    const Lazy = lazyCode(load);
+    vi.useFakeTimers();
+    const first = Lazy.preload();
+    const failed = expect(first).rejects.toThrow('gone');
+    await vi.runAllTimersAsync();
+    await failed;
+    vi.useRealTimers();
+    await act(async () => { render(<Suspense fallback={<p>加载中</p>}><Lazy name="甲" /></Suspense>); });
+    expect(await screen.findByText('页 甲')).toBeTruthy();
+    await Lazy.preload();
+    expect(load).toHaveBeenCalledTimes(tries + 1);
+  });
+});
