@@ -119,7 +119,7 @@ function MainPage() {
       // The shown tab's code comes while the automatic login's request is under way, after the session's
       // (the conversations, always the first tab, when the tabs wait for the login's answer).
       void services().then((s) => {
-        if (!gone) void preloadTabPage(controller.tabs.length === 0 ? 'conversations' : controller.tabs[controller.currentIndex]?.key);
+        if (!gone) preloadTabPage(controller.tabs.length === 0 ? 'conversations' : controller.tabs[controller.currentIndex]?.key);
         // What the first warning needs, once the page has settled and the browser is idle: it rings as soon as later ones do.
         void settled().then(() => (gone ? undefined : s.preloadWarningAlerts())).catch((e: unknown) => logger.w('预警提醒预加载失败', e));
       }, () => undefined);

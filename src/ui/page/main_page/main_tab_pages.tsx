@@ -28,8 +28,8 @@ export const MainTabPages: Partial<Record<MainTabKey, LazyCode<ComponentType>>> 
  * is under way, the login page while the login's requests run): the tab then draws in the main page's
  * first pass instead of showing its loading mark.
  */
-export function preloadTabPage(tab: MainTabKey | undefined): Promise<void> {
-  return (tab ? MainTabPages[tab]?.preload() : undefined)?.catch(() => undefined) ?? Promise.resolve();
+export function preloadTabPage(tab: MainTabKey | undefined): void {
+  if (tab) void MainTabPages[tab]?.preload().catch(() => undefined);
 }
 
 export function TabPage({ tab, title }: { tab: MainTabKey; title: string }) {
