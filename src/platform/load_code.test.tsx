@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Suspense, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
-import { CODE_RETRY_DELAYS_MS, lazyCode, loadCode } from './load_code';
+import { CODE_RETRY_DELAYS_MS, lazyCode, loadCode, type LazyCode } from './load_code';
 
 describe('loadCode', () => {
   afterEach(() => vi.useRealTimers());
@@ -50,9 +50,11 @@ describe('lazyCode', () => {
   afterEach(() => cleanup());
 
   const view = (label: string) => ({ default: ({ name }: { name: string }) => <p>{`${label} ${name}`}</p> });
-  const shown = (Lazy: ReturnType<typeof lazyCode<(p: { name: string }) => ReactElement>>) => {
+  type Named = LazyCode<(p: { name: string }) => ReactElement>;
+  const tree = (Lazy: Named) => <Suspense fallback={<p>加载中</p>}><Lazy name="甲" /></Suspense>;
+  const shown = (Lazy: Named) => {
     // Drawn in one synchronous pass, as a router's flushed navigation draws a page.
-    flushSync(() => { render(<Suspense fallback={<p>加载中</p>}><Lazy name="甲" /></Suspense>); });
+    flushSync(() => { render(tree(Lazy)); });
     return screen.getByRole('paragraph').textContent;
   };
 
@@ -65,7 +67,7 @@ describe('lazyCode', () => {
   it('shows the fallback while its code is on its way, then the component', async () => {
     let arrive: (m: ReturnType<typeof view>) => void = () => {};
     const Lazy = lazyCode(() => new Promise<ReturnType<typeof view>>((resolve) => { arrive = resolve; }));
-    await act(async () => { render(<Suspense fallback={<p>加载中</p>}><Lazy name="甲" /></Suspense>); });
+    await act(async () => { render(tree(Lazy)); });
     expect(screen.getByRole('paragraph').textContent).toBe('加载中');
     await act(async () => arrive(view('页')));
     // React reveals a boundary that showed its fallback a moment later.
@@ -86,7 +88,7 @@ describe('lazyCode', () => {
     await vi.runAllTimersAsync();
     await failed;
     vi.useRealTimers();
-    await act(async () => { render(<Suspense fallback={<p>加载中</p>}><Lazy name="甲" /></Suspense>); });
+    await act(async () => { render(tree(Lazy)); });
     expect(await screen.findByText('页 甲')).toBeTruthy();
     await Lazy.preload();
     expect(load).toHaveBeenCalledTimes(tries + 1);
