@@ -3,6 +3,7 @@ import { KitModelFollower } from '../../../business_logic/kit_model_follower';
 import { UpdateType } from '../../../business_logic/model/need_update';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
 import { KitGroupListenerModel } from '../../../business_logic/view_models/kit_group_listener_model';
+import { logger } from '../../../../utils/logger';
 
 const groupEvents = new KitModelFollower(KitGroupListenerModel);
 
@@ -18,7 +19,10 @@ export function useGroupUpdates(model: KitChatSeparateViewModel, groupID: string
   useEffect(() => {
     if (!isGroup || !pending || pending.groupID !== groupID) return;
     events.needUpdate = null;
-    if (pending.updateType === UpdateType.groupInfo) void model.loadGroupInfo(groupID);
-    else void model.loadGroupMemberList(groupID).then(() => model.loadGroupInfo(groupID));
+    // A reload that fails (the IM connection gone, the chat closed meanwhile) leaves the chat as it was.
+    const reload = pending.updateType === UpdateType.groupInfo
+      ? model.loadGroupInfo(groupID)
+      : model.loadGroupMemberList(groupID).then(() => model.loadGroupInfo(groupID));
+    reload.catch((e: unknown) => logger.w('群资料刷新失败', e));
   }, [events, pending, model, groupID, isGroup]);
 }
