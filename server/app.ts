@@ -57,6 +57,7 @@ import { groupProfileRoutes } from './routes/group_profile_routes';
 import { seedReportCards } from './seed/report_cards_seed';
 import { loadDefaultGroupSeed } from './seed/default_groups_seed';
 import { seedContacts } from './seed/contacts_seed';
+import { readRefusedBodies } from './body_refusal';
 import { contactRoutes } from './routes/contact_routes';
 import { seedWarningHistory } from './history/history_seed';
 import { noticeRoutes } from './routes/notice_routes';
@@ -197,6 +198,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: API_BODY_LIMIT });
   app.decorateRequest('session', null);
+  readRefusedBodies(app);
   attachImSocket(app, im);
   separatePagesFromApp(app, ctx.webPages);
   app.addHook('onClose', async () => db.close());
