@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openLoginPage, passwordLogin, SMS_CODE } from './login_steps';
 import { chooserOfTap, expectTouchedOver44 } from './tap_targets';
@@ -306,6 +307,25 @@ test('the list\'s 筛选 is touched over 44 px', async ({ app }) => {
   await expectTouchedOver44(app.getByRole('button', { name: /筛选/ }));
 });
 
+/** Picks a file for the card's "上传资料" from the given source of its sheet. */
+async function uploadMaterial(app: Page, source: string, f: { name: string; mimeType: string; buffer: Buffer }) {
+  const sheet = app.locator('.adm-action-sheet-popup').filter({ hasText: '选择资料来源' });
+  await expect(sheet).toHaveCount(0);
+  await tapUntil(app.getByRole('button', { name: '上传资料', exact: true }), () => expect(sheet.getByText('选择资料来源')).toBeVisible({ timeout: 1000 }));
+  await (await chooserOfTap(app, () => sheet.getByText(source, { exact: true }).click())).setFiles(f);
+}
+
+test('a picture above 20 MB is refused by the back-end with its reason, and the card keeps its materials', async ({ app, shot }) => {
+  await openPatientCard(app);
+  const materials = app.getByLabel('患者资料');
+  const before = await materials.getByRole('button').count();
+  await uploadMaterial(app, '文件', { name: 'scene-scan.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(21 * 1024 * 1024, 0x61) });
+  await expect(app.getByText('图片不能大于20MB')).toBeVisible({ timeout: 30_000 });
+  await shot('picture refused');
+  await expect(materials.getByRole('button')).toHaveCount(before);
+  await expect(materials.getByText('scene-scan.jpg')).toHaveCount(0);
+});
+
 /** A WAV of `seconds` of a quiet tone: a voice long enough to be stopped while it plays. */
 function toneWav(seconds: number): Buffer {
   const rate = 8000;
@@ -365,12 +385,7 @@ test('every media tile of the card does what it names: the voice plays with a st
   await tab.close();
 
   // A video added from the album plays from its tile.
-  const sheet = app.locator('.adm-action-sheet-popup').filter({ hasText: '选择资料来源' });
-  const upload = async (source: string, f: { name: string; mimeType: string; buffer: Buffer }) => {
-    await expect(sheet).toHaveCount(0);
-    await tapUntil(app.getByRole('button', { name: '上传资料', exact: true }), () => expect(sheet.getByText('选择资料来源')).toBeVisible({ timeout: 1000 }));
-    await (await chooserOfTap(app, () => sheet.getByText(source, { exact: true }).click())).setFiles(f);
-  };
+  const upload = (source: string, f: { name: string; mimeType: string; buffer: Buffer }) => uploadMaterial(app, source, f);
   const videos = app.getByRole('button', { name: '播放视频' });
   await upload('相册', { name: 'scene.webm', mimeType: 'video/webm', buffer: await videoFile(app) });
   await expect(videos).toHaveCount(1, { timeout: 15_000 });

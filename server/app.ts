@@ -100,6 +100,8 @@ export interface ServerOptions {
   assistantChunkDelayMs?: number;
   /** Seeds the chat groups of every business type with their first messages (on unless said otherwise). */
   seedChats?: boolean;
+  /** The bytes of plain uploads one user may send in 24 hours (a default when absent). */
+  uploadQuotaBytes?: number;
 }
 
 export interface ServerContext {
@@ -259,6 +261,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     }));
     await api.register(dispatchTaskRoutes(ctx, {
       store: objectStore, bucket, otherTaskDetail: vehicleTaskDetailAnswer(vehicleTaskDetails), moreTaskDetail: vehicleTaskFormFields(vehicleTaskDetails),
+      uploadQuotaBytes: opts.uploadQuotaBytes,
     }));
     await api.register(vehicleTaskDetailRoutes(ctx, vehicleTaskDetails));
     await api.register(vehicleTaskResourceRoutes(dispatchVehicleTasks));

@@ -25,11 +25,13 @@ interface BodyStream {
   on(event: 'data', listener: (chunk: Buffer) => void): unknown;
   once(event: 'end' | 'close', listener: () => void): unknown;
   resume(): unknown;
+  readonly readableEnded?: boolean;
   socket: { destroy(): unknown };
 }
 
 /** Reads and drops the rest of a refused body; past the bounds the connection is cut. */
 export function drainRefusedBody(req: BodyStream, bounds = { bytes: REFUSED_BODY_DRAIN_BYTES, ms: REFUSED_BODY_DRAIN_MS }): void {
+  if (req.readableEnded) return;
   let seen = 0;
   const cut = () => {
     clearTimeout(timer);

@@ -235,6 +235,9 @@ const migrations: string[] = [
   `ALTER TABLE session ADD COLUMN replaced_by TEXT;
    ALTER TABLE session ADD COLUMN fresh INTEGER NOT NULL DEFAULT 0;
    CREATE INDEX session_replaced_by ON session (replaced_by);`,
+  // The size of each plain upload, for the bytes a user uploaded in a day.
+  `ALTER TABLE upload_record ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+   CREATE INDEX upload_record_user ON upload_record (user_id, created_at);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */
