@@ -34,7 +34,7 @@ export async function receivePlainUpload<T>(req: FastifyRequest, boundary: strin
   let kind: UploadKind = 'document';
   try {
     const form = await readStreamedForm(req.raw.iterator({ destroyOnReturn: false }), boundary, {
-      fileField: 'file', path,
+      fileField: 'file', path, maxBytes: LARGEST + FORM_OVERHEAD,
       limitOf: (fileName, contentType) => {
         kind = uploadKind(fileName, contentType);
         return Math.min(UPLOAD_LIMITS[kind], left);
@@ -48,6 +48,7 @@ export async function receivePlainUpload<T>(req: FastifyRequest, boundary: strin
       drainRefusedBody(req.raw);
       throw new BusinessError(Codes.badRequest, '请求参数错误');
     }
+    if (e.limit > UPLOAD_LIMITS[kind]) throw refuse(TOO_LARGE.document);
     throw refuse(e.limit < UPLOAD_LIMITS[kind] ? QUOTA_USED : TOO_LARGE[kind]);
   } finally {
     rmSync(path, { force: true });

@@ -24,8 +24,11 @@ async function* chunks(b: Buffer, size: number, seen?: { n: number }) {
   }
 }
 
-const read = (src: AsyncIterable<Buffer>, limit = 1000) =>
-  readStreamedForm(src, B, { fileField: 'file', path: join(dir, 'f'), limitOf: () => limit });
+/** Reads the form into a fresh file (a refused read may leave its part behind). */
+function read(src: AsyncIterable<Buffer>, limit = 1000, maxBytes = 1_000_000) {
+  rmSync(join(dir, 'f'), { force: true });
+  return readStreamedForm(src, B, { fileField: 'file', path: join(dir, 'f'), limitOf: () => limit, maxBytes });
+}
 
 describe('a form read from its stream', () => {
   it.each([1, 3, 7, 64, body.length])('in chunks of %i bytes gives the fields and the first file, byte for byte', async (size) => {
@@ -40,6 +43,13 @@ describe('a form read from its stream', () => {
     const seen = { n: 0 };
     await expect(read(chunks(big, 1000, seen), 5000)).rejects.toEqual(new FormRefusal('tooLarge', 5000));
     expect(seen.n).toBeLessThan(10_000);
+  });
+
+  it('refuses a body above its bound though no kept file passes its limit: a dropped file part or an epilogue', async () => {
+    const other = Buffer.concat([Buffer.from(`--${B}\r\nContent-Disposition: form-data; name="other"; filename="x.bin"\r\n\r\n`), Buffer.alloc(50_000, 0x61), Buffer.from(`\r\n--${B}--\r\n`)]);
+    await expect(read(chunks(other, 1000), 1000, 20_000)).rejects.toEqual(new FormRefusal('tooLarge', 20_000));
+    await expect(read(chunks(Buffer.concat([body, Buffer.alloc(50_000, 0x61)]), 1000), 1000, 20_000)).rejects.toEqual(new FormRefusal('tooLarge', 20_000));
+    expect((await read(chunks(body, 1000), 1000, body.length)).file?.size).toBe(FILE.length);
   });
 
   it.each([

@@ -24,12 +24,14 @@ interface Options {
   path: string;
   /** The largest file of that name and content type, in bytes. */
   limitOf: (fileName: string, contentType: string) => number;
+  /** The largest body, in bytes: what the other parts and the epilogue may add is bounded too. */
+  maxBytes: number;
 }
 
 /**
  * Reads a "multipart/form-data" body from its stream without holding it: text fields (small) are
  * kept, the kept file part goes to a file as it comes, and a file above its limit is refused as
- * soon as it passes it. Other file parts are read and dropped.
+ * soon as it passes it. Other file parts are read and dropped, within the bound of the whole body.
  */
 export async function readStreamedForm(body: AsyncIterable<Buffer>, boundary: string, o: Options): Promise<StreamedForm> {
   const first = Buffer.from('--' + boundary);
@@ -126,7 +128,10 @@ export async function readStreamedForm(body: AsyncIterable<Buffer>, boundary: st
   };
 
   try {
+    let total = 0;
     for await (const chunk of body) {
+      total += chunk.length;
+      if (total > o.maxBytes) throw new FormRefusal('tooLarge', o.maxBytes);
       if (state === 'done') continue;
       buf = buf.length === 0 ? chunk : Buffer.concat([buf, chunk]);
       while (await step());
