@@ -99,6 +99,8 @@ export interface ServerOptions {
   assistantChunkDelayMs?: number;
   /** Seeds the chat groups of every business type with their first messages (on unless said otherwise). */
   seedChats?: boolean;
+  /** The machine name of the stand-in pages' addresses when a request came under a name not the machine's own (default localhost). */
+  pagesFallbackHost?: string;
 }
 
 export interface ServerContext {
@@ -193,7 +195,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   if (opts.seedChats !== false) seedReportCards(db, im, seed.systemAccounts[0]!);
   // The trauma group's finished warnings, MDT calls and consultations, for its history pages.
   if (opts.seedChats !== false) seedWarningHistory(db, now());
-  const ctx: ServerContext = { db, seed, sessions, im, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now }, testClock, devices: deviceSeed, webPages: new WebPagesListener() };
+  const ctx: ServerContext = { db, seed, sessions, im, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now }, testClock, devices: deviceSeed, webPages: new WebPagesListener(opts.pagesFallbackHost) };
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: API_BODY_LIMIT });
   app.decorateRequest('session', null);

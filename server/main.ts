@@ -2,7 +2,9 @@
  * The local back-end: `tsx server/main.ts`. Settings from the environment:
  * PORT (default 8787), WEB_PORT (the stand-in web pages' own origin: default the next port, a free
  * one when PORT is 0), MICRO_APP_PORT (the micro apps' own origin, apart from the pages': default the
- * port after WEB_PORT's default, a free one when PORT is 0), HOST (default 0.0.0.0), KESTU_DB (default .data/kestu.db, ":memory:" for a
+ * port after WEB_PORT's default, a free one when PORT is 0), HOST (default 0.0.0.0; the pages'
+ * addresses name the machine as the browser did when that is one of its own names, else HOST, or
+ * localhost when HOST is every address), KESTU_DB (default .data/kestu.db, ":memory:" for a
  * fresh store), KESTU_STATIC (built app to serve, default none), KESTU_IM_SECRET (key of the IM user signatures;
  * when absent one is made once and kept in the store's folder, random per start with ":memory:") and
  * VITE_LOGIN_PASSWORD_AES_KEY; OSS_ACCESS_KEY_ID and OSS_ACCESS_KEY_SECRET, the object storage's key (signs the app's uploads).
@@ -12,6 +14,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { buildServer } from './app';
 import { storedImSecret } from './im_secret';
+import { fallbackHostname } from './own_host_names';
 
 const key = process.env.VITE_LOGIN_PASSWORD_AES_KEY ?? '';
 if (Buffer.byteLength(key, 'utf8') !== 16) {
@@ -36,6 +39,7 @@ const { app, ctx } = await buildServer({
   seedChats: process.env.KESTU_SEED_CHATS !== '0',
   assistantChunkDelayMs: process.env.KESTU_ASSISTANT_DELAY_MS ? Number(process.env.KESTU_ASSISTANT_DELAY_MS) : undefined,
   imSecret: process.env.KESTU_IM_SECRET || (dbFile === ':memory:' ? undefined : storedImSecret(dirname(resolve(dbFile)))),
+  pagesFallbackHost: fallbackHostname(host),
 });
 
 const address = await app.listen({ port, host });

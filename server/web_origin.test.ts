@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createServer, type Server } from 'node:http';
+import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { machineNames } from './own_host_names';
 import { testServer } from './test_server';
 
 let server: Awaited<ReturnType<typeof testServer>>;
@@ -43,6 +44,18 @@ afterAll(async () => {
 
 const status = async (url: string) => (await fetch(url)).status;
 
+/** A GET with a Host header of the asker's choosing (fetch keeps its own). */
+const getWithHost = (url: string, host: string, headers: Record<string, string> = {}) => new Promise<{ status: number; text: string }>((resolve, reject) => {
+  const req = request(url, { headers: { host, ...headers } }, (res) => {
+    let text = '';
+    res.setEncoding('utf8');
+    res.on('data', (c: string) => { text += c; });
+    res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+  });
+  req.on('error', reject);
+  req.end();
+});
+
 describe('the stand-in web pages and the micro apps on origins of their own', () => {
   it.each([
     ['a page', '/web', 404, 200, 404],
@@ -81,5 +94,27 @@ describe('the stand-in web pages and the micro apps on origins of their own', ()
     for (const u of urls) expect(u.startsWith(micro + '/web/micro/')).toBe(true);
     const detail = await fetch(app + '/api/im/client/microapps/kestu-quick-notes', { headers: { authorization: token } });
     expect(((await detail.json()) as { data: { versionInfo: { appUrl: string } } }).data.versionInfo.appUrl).toBe(micro + '/web/micro/notes');
+  });
+});
+
+describe('the machine name in the pages\' addresses', () => {
+  const lan = [...machineNames()].find((n) => /^\d+\.\d+\.\d+\.\d+$/.test(n) && n !== '127.0.0.1');
+  const port = () => new URL(app).port;
+
+  it.each([
+    ['a name of the asker\'s choosing', 'evil.example', 'localhost'],
+    ['an address that is not the machine\'s', '203.0.113.9', 'localhost'],
+    ['localhost', 'localhost', 'localhost'],
+    ['the loopback address', '127.0.0.1', '127.0.0.1'],
+    ['the IPv6 loopback address', '[::1]', '[::1]'],
+    ...(lan ? [['the machine\'s LAN address (a phone of the network)', lan, lan]] : []),
+  ])('%s (Host %s) gives pages on %s', async (_what, host, named) => {
+    const page = await getWithHost(app + '/MainPage', `${host}:${port()}`);
+    expect(page.status).toBe(200);
+    expect(page.text).toContain(`<meta name="kt-web-host" content="http://${named}:${server.ctx.webPages.port}/web" />`);
+    expect(page.text).toContain(`<meta name="kt-micro-app-host" content="http://${named}:${server.ctx.webPages.microAppPort}/web" />`);
+    const { token } = await server.login('crew_doctor');
+    const list = await getWithHost(app + '/api/im/client/microapps?page=0&size=10', `${host}:${port()}`, { authorization: token });
+    for (const a of (JSON.parse(list.text) as { data: { appUrl: string }[] }).data) expect(new URL(a.appUrl).host).toBe(`${named}:${server.ctx.webPages.microAppPort}`);
   });
 });

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { addressHost, machineNames, ownHostname } from './own_host_names';
 import { NOTICE_COVERS_PATH } from './routes/notice_covers';
 import { WEB_PREFIX } from './routes/web_host_routes';
 
@@ -29,6 +30,12 @@ export class WebPagesListener {
   /** The port of the micro apps, once it listens; null while none does. */
   microAppPort: number | null = null;
 
+  /**
+   * `fallbackHost` names this machine in the pages' addresses when a request came under a name that
+   * is not the machine's own; `names` gives the machine's own names and addresses.
+   */
+  constructor(private readonly fallbackHost = 'localhost', private readonly names: () => ReadonlySet<string> = machineNames) {}
+
   /** Whether a request came in on the operator's pages' port. */
   onPagesPort(req: FastifyRequest): boolean {
     return this.port != null && req.socket.localPort === this.port;
@@ -41,8 +48,7 @@ export class WebPagesListener {
 
   private originOn(req: FastifyRequest, port: number | null): string | null {
     if (port == null) return null;
-    const host = req.hostname.includes(':') && !req.hostname.startsWith('[') ? `[${req.hostname}]` : req.hostname;
-    return `${req.protocol}://${host}:${port}`;
+    return `${req.protocol}://${addressHost(ownHostname(req.hostname, this.fallbackHost, this.names()))}:${port}`;
   }
 
   /** The operator's pages' origin as the asking browser reaches this machine; null while none listens. */

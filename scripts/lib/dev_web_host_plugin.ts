@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
+import { addressHost, ownHostname } from '../../server/own_host_names.ts';
 
 /** The meta elements the local back-end's page carries: where its stand-in web pages and its micro apps lie. */
 const WEB_HOST_META = 'kt-web-host';
@@ -18,7 +19,7 @@ const meta = (name: string, origin: string | null) => (origin ? `<meta name="${n
 /**
  * Tells the app's page on the development server where the local back-end's stand-in web pages
  * and micro apps lie (each on a port of its own of the back-end, under the machine name the browser
- * used), as the back-end does for the page of the build. The
+ * used when it is one of the machine's own), as the back-end does for the page of the build. The
  * ports are asked of the back-end for each page, since the back-end behind the server may change
  * (the browser tests start one per test). It runs before the policy's own step, which admits those origins.
  */
@@ -30,7 +31,13 @@ export function devWebHost(backend: string): Plugin {
       server.middlewares.use((req, res, next) => {
         if (!String(req.headers.accept ?? '').includes('text/html')) return next();
         void fetch(new URL('/api/local/web-pages', backend)).then((r) => r.json()).then((body: { data?: { port?: number | null; microAppPort?: number | null } }) => {
-          const host = new URL(`http://${req.headers.host ?? '127.0.0.1'}`).hostname;
+          let requested = '';
+          try {
+            requested = new URL(`http://${req.headers.host ?? ''}`).hostname;
+          } catch {
+            requested = '';
+          }
+          const host = addressHost(ownHostname(requested, 'localhost'));
           const on = (port: number | null | undefined) => (typeof port === 'number' ? `http://${host}:${port}` : null);
           const found = { pages: on(body.data?.port), microApps: on(body.data?.microAppPort) };
           origins.set(req, found);
