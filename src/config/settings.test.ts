@@ -33,20 +33,12 @@ describe('settings', () => {
   });
 
   it('puts the web host the page names in place of the default one, and under it the addresses not set', () => {
-    const s = readSettings({ VITE_CUSTOMER_SERVICE_URL: 'https://kf.example.cn/chat' }, { webHost: 'http://127.0.0.1:8788/web' });
+    const s = readSettings({ VITE_CUSTOMER_SERVICE_URL: 'https://kf.example.cn/chat' }, 'http://127.0.0.1:8788/web');
     expect([s.webHost, s.customerServiceUrl]).toEqual(['http://127.0.0.1:8788/web', 'https://kf.example.cn/chat']);
-    expect(readSettings({}, { webHost: 'http://127.0.0.1:8788/web/' }).customerServiceUrl).toBe('http://127.0.0.1:8788/web/customer-service');
-    // A configured web host is the build's, whatever the page says.
-    expect(readSettings({ VITE_WEB_HOST: 'https://h5.example.cn/app' }, { webHost: 'http://127.0.0.1:8788/web' }).webHost).toBe('https://h5.example.cn/app');
-  });
-
-  it('puts the hip-fracture pages, which open as micro apps, under the micro-app host, not under the operator\'s pages', () => {
-    const page = { webHost: 'http://127.0.0.1:8788/web', microAppHost: 'http://127.0.0.1:8789/web/' };
-    const local = readSettings({}, page);
-    expect([local.microAppHost, local.hipFractureMicroAppBaseUrl]).toEqual(['http://127.0.0.1:8789/web', 'http://127.0.0.1:8789/web']);
-    const built = readSettings({ VITE_MICRO_APP_HOST: 'https://apps.example.cn' }, page);
-    expect([built.microAppHost, built.hipFractureMicroAppBaseUrl]).toEqual(['https://apps.example.cn', 'https://apps.example.cn']);
-    expect(readSettings({ VITE_MICRO_APP_HOST: 'https://apps.example.cn', VITE_HIP_FRACTURE_MICRO_APP_BASE_URL: 'https://hip.example.cn' }, page).hipFractureMicroAppBaseUrl).toBe('https://hip.example.cn');
+    expect(readSettings({}, 'http://127.0.0.1:8788/web/').customerServiceUrl).toBe('http://127.0.0.1:8788/web/customer-service');
+    // A configured web host is the build's, whatever the page says; the hip-fracture pages (micro apps) never follow it.
+    expect(readSettings({ VITE_WEB_HOST: 'https://h5.example.cn/app' }, 'http://127.0.0.1:8788/web').webHost).toBe('https://h5.example.cn/app');
+    expect(readSettings({}, 'http://127.0.0.1:8788/web').hipFractureMicroAppBaseUrl).toBe('');
   });
 
   it('.env.example lists every setting, one line each', () => {

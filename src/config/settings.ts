@@ -5,7 +5,7 @@
  * no value here: the local run's `.env.development` supplies its own.
  */
 
-import { MICRO_APP_HOST_META, pageHost, WEB_HOST_META } from '../platform/webview/web_page_origin';
+import { pageHost, WEB_HOST_META } from '../platform/webview/web_page_origin';
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -17,7 +17,7 @@ export interface Settings {
   webHost: string;
   /**
    * Host (origin with optional path) of the local run's micro apps, never on the web host's origin
-   * (the operator's pages hold the login there); the hip-fracture pages lie under it unless set.
+   * (the operator's pages hold the login there); empty: the one the app's page names.
    */
   microAppHost: string;
   /** Host of the legal documents (user agreement, privacy policy). */
@@ -66,7 +66,7 @@ export interface Settings {
   customerServiceAccessId: string;
   customerServicePeerId: string;
   operatorSiteUrl: string;
-  /** Base address of the hip-fracture micro-app pages (a secure address; the local back-end's own in the local run). */
+  /** Base address of the hip-fracture micro-app pages (a secure address); empty: the micro-app host. */
   hipFractureMicroAppBaseUrl: string;
   /** The operator's time zone (IANA name): every time the app reads, shows or sends is in it. */
   timeZone: string;
@@ -75,7 +75,7 @@ export interface Settings {
 const defaults: Settings = {
   apiBaseUrl: '/api/',
   webHost: '/web',
-  microAppHost: '/web',
+  microAppHost: '',
   agreementHost: '/agreement',
   ossEndpoint: '/oss',
   ossRegion: 'local',
@@ -105,7 +105,7 @@ const defaults: Settings = {
   customerServiceAccessId: '',
   customerServicePeerId: '',
   operatorSiteUrl: '',
-  hipFractureMicroAppBaseUrl: '/web',
+  hipFractureMicroAppBaseUrl: '',
   timeZone: 'Asia/Shanghai',
 };
 
@@ -122,34 +122,25 @@ function normaliseApiBase(url: string): string {
 /** The settings that follow the web host when they are not set themselves. */
 const UNDER_WEB_HOST: readonly (keyof Settings)[] = ['webHost', 'customerServiceUrl'];
 
-/** The hosts the app's page names (the local back-end's stand-in pages and micro apps, each on an origin of its own). */
-export interface PageHosts { webHost?: string | null; microAppHost?: string | null }
-
 /**
- * Reads the settings from an environment record (import.meta.env in the app). The page's web host
- * takes the place of the default "/web" in the web host and the addresses below it that are not set;
- * its micro-app host that of the micro-app host, which the hip-fracture pages follow when not set.
+ * Reads the settings from an environment record (import.meta.env in the app). `pageWebHost` is the
+ * web host the app's page names (the local back-end's stand-in pages on an origin of their own): it
+ * takes the place of the default "/web" in the web host and the addresses below it that are not set.
  */
-export function readSettings(env: Env, page: PageHosts = {}): Settings {
+export function readSettings(env: Env, pageWebHost?: string | null): Settings {
   const out = { ...defaults };
-  const given = (key: keyof Settings) => {
-    const value = env[envName(key)];
-    return typeof value === 'string' && value !== '' ? value : null;
-  };
   for (const key of Object.keys(defaults) as (keyof Settings)[]) {
-    const value = given(key);
-    if (value !== null) out[key] = value;
-    else if (page.webHost && UNDER_WEB_HOST.includes(key)) out[key] = page.webHost.replace(/\/+$/, '') + out[key].slice(defaults.webHost.length);
+    const value = env[envName(key)];
+    if (typeof value === 'string' && value !== '') out[key] = value;
+    else if (pageWebHost && UNDER_WEB_HOST.includes(key)) out[key] = pageWebHost.replace(/\/+$/, '') + out[key].slice(defaults.webHost.length);
   }
-  if (given('microAppHost') === null && page.microAppHost) out.microAppHost = page.microAppHost.replace(/\/+$/, '');
-  if (given('hipFractureMicroAppBaseUrl') === null) out.hipFractureMicroAppBaseUrl = out.microAppHost;
   out.apiBaseUrl = normaliseApiBase(out.apiBaseUrl);
   if (!out.ossPublicBaseUrl.endsWith('/')) out.ossPublicBaseUrl += '/';
   return out;
 }
 
 export const settings: Readonly<Settings> = Object.freeze(
-  readSettings((import.meta as { env?: Env }).env ?? {}, { webHost: pageHost(WEB_HOST_META), microAppHost: pageHost(MICRO_APP_HOST_META) }),
+  readSettings((import.meta as { env?: Env }).env ?? {}, pageHost(WEB_HOST_META)),
 );
 
 /** The settings' names, for `.env.example` and its test. */

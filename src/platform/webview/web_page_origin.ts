@@ -43,9 +43,8 @@ export function frameSandbox(address: string, appOrigin: string, grants: readonl
   return [...grants, ...(crossOrigin ? ['allow-same-origin'] : [])].join(' ');
 }
 
-/** The names of the meta elements by which the local back-end tells the app where its stand-in web pages and its micro apps lie. */
+/** The name of the meta element by which the local back-end tells the app where its stand-in web pages lie. */
 export const WEB_HOST_META = 'kt-web-host';
-export const MICRO_APP_HOST_META = 'kt-micro-app-host';
 
 /** A host the app's page names under a meta element (the local run's pages on a port of their own); null when it names none. */
 export function pageHost(meta: string): string | null {
