@@ -80,10 +80,23 @@ const appPortKeeps = (path: string) => APP_PORT_KEEPS.has(path) || path.startsWi
 /** What the operator's pages' port answers besides the pages. */
 const PAGES_PORT_ALSO = ['/api', '/oss'];
 
+/**
+ * The path as the routes match it: percent-escapes decoded ("/w%65b/%6Dicro/notes" is a micro app's
+ * page), so that no spelling of an address reaches a page on another port than its own.
+ */
+function routedPath(url: string): string {
+  const raw = url.split('?')[0]!;
+  try {
+    return decodeURI(raw);
+  } catch {
+    return raw;
+  }
+}
+
 /** Keeps each port to its own: the operator's pages on theirs, the micro apps on theirs, the app (and everything of it) on its own. */
 export function separatePagesFromApp(app: FastifyInstance, listener: WebPagesListener): void {
   app.addHook('onRequest', async (req, reply) => {
-    const path = req.url.split('?')[0]!;
+    const path = routedPath(req.url);
     const page = under(path, WEB_PREFIX);
     const micro = page && isMicroAppPath(path);
     const onOwnPort = micro ? listener.onMicroAppPort(req) : listener.onPagesPort(req);
