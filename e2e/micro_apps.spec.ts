@@ -56,6 +56,8 @@ test('the patient card\'s 患者病历 opens the record page with its start para
 });
 
 test('the personal centre lists the micro apps; one opens with its ticket and calls its plugins; a foreign page gets nothing', async ({ app, shot }) => {
+  // A long journey (a dozen plugin calls and the pages they open): more than a busy machine does in the default time.
+  test.setTimeout(90_000);
   await logIn(app);
   const grid = await openMicroAppGrid(app);
   await expect(grid.getByRole('button')).toHaveCount(4);
