@@ -93,6 +93,32 @@ test('the officer registers an injured person and warns the central hospital; it
   await context.close();
 });
 
+test('the quick 院前预警 of the police chat rings the hospital with what is known: the accident place where the officer stands and its MPDS', async ({ app, browser, backend, shot }) => {
+  const context = await browser.newContext(scene);
+  const doctor = await context.newPage();
+  await doctor.goto(backend.url + '/');
+  await logInWithIm(doctor, 'er_doctor');
+  await logInWithIm(app, 'police');
+
+  await openChatFromList(app, '警医联动群');
+  await app.getByRole('button', { name: '更多' }).click();
+  const created = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/police/patient/create');
+  await app.getByRole('button', { name: '院前预警' }).click();
+  const body = (await created).request().postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({ MPDS: '交通、运输事故', patientName: '', OnsetAddress: expect.stringContaining('澄川市') });
+  await expect(app.getByRole('heading', { name: '选择预警医院' })).toBeVisible({ timeout: 15_000 });
+  await warnCentralHospital(app);
+
+  const alert = doctor.getByRole('dialog', { name: '院前预警提醒' });
+  await expect(alert).toBeVisible({ timeout: 5000 });
+  await expect(alert).toContainText('MPDS：交通、运输事故');
+  await expect(alert).toContainText(`病情描述：${String(body.OnsetAddress)}`);
+  await expect(alert).not.toContainText('：--');
+  await doctor.screenshot({ path: 'e2e-results/screenshots/police road two browsers - physician rung by the quick warning.png' });
+  await shot('officer after the quick warning');
+  await context.close();
+});
+
 test('no answer: at 120 s on the back-end\'s and both browsers\' clocks the police warning times out on both sides', async ({ app, browser, backend, shot }) => {
   const context = await browser.newContext(scene);
   const doctor = await context.newPage();
