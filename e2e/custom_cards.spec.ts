@@ -110,6 +110,45 @@ test.describe('business cards in chats', () => {
     await desk.context().close();
   });
 
+  test('dispatch task card of a real dispatch: after 确认出车 its 出车 step shows the time, also after a reload; the five steps fit the card', async ({ app, backend, shot }) => {
+    const token = await apiToken(app.request, backend.url, 'dispatcher');
+    const made = await (await app.request.post(backend.url + '/api/im/schedule/rescueTask/initiate', {
+      headers: { authorization: token },
+      data: {
+        patientAttackInfo: { dispatchTaskType: 'single', alarmDetail: '男，50岁，胸痛1小时', onsetAddr: '澄川市人民路100号', patientNum: 1, phone: '13911112222', backupPhone: '', onsetLocation: { lng: 120.08, lat: 29.3 } },
+        chatGroupId: DISPATCH_GROUP, stationCode: '', stationName: '', diseaseName: '胸痛', ambulanceCodes: ['A006'], driverIds: ['kt_10041'],
+        followUserIds: ['kt_10042'], conditionTypes: ['胸痛'], originPatientInfo: {}, serverCreate: true,
+      },
+    })).json();
+    expect(made.code).toBe(200);
+    await logInWithIm(app, 'crew_doctor_b');
+    await openChat(app, 2, DISPATCH_GROUP);
+    const card = lastCard(app, 'mission-card');
+    await expect(card.getByRole('button', { name: '确认出车' })).toBeVisible({ timeout: 10_000 });
+    const steps = card.getByTestId('mission-step');
+    await expect(steps).toHaveCount(5);
+    await expect(steps.nth(1)).toHaveText('出车✓');
+
+    await card.getByRole('button', { name: '确认出车' }).click();
+    await app.getByRole('dialog', { name: '绑定设备' }).getByRole('button', { name: '跳过' }).click();
+    await expect(card.getByTestId('mission-ribbon')).toHaveText('驶往现场');
+    // The back-end rewrites the card: the departure's time shows under 出车.
+    await expect(lastCard(app, 'mission-card').getByTestId('mission-step').nth(1)).toHaveText(/^出车✓\d\d:\d\d:\d\d$/, { timeout: 10_000 });
+    // Every step lies within the card at this width.
+    const box = (await lastCard(app, 'mission-card').getByTestId('mission-timeline').boundingBox())!;
+    for (const step of await lastCard(app, 'mission-card').getByTestId('mission-step').all()) {
+      const b = (await step.boundingBox())!;
+      expect(b.x >= box.x - 0.5 && b.x + b.width <= box.x + box.width + 0.5, 'a step within the card').toBe(true);
+    }
+    await lastCard(app, 'mission-card').scrollIntoViewIfNeeded();
+    await shot('mission card after departure, with its time');
+
+    await app.reload();
+    const again = lastCard(app, 'mission-card');
+    await expect(again.getByTestId('mission-step').nth(1)).toHaveText(/^出车✓\d\d:\d\d:\d\d$/, { timeout: 10_000 });
+    await expect(again.getByTestId('mission-ribbon')).toHaveText('驶往现场');
+  });
+
   test('dispatch task card: a dispatcher cancels a task that has not left; a card from an ordinary member is no card', async ({ app, backend, shot }) => {
     await logInWithIm(app, 'dispatcher');
     await openChat(app, 2, DISPATCH_GROUP);
