@@ -44,6 +44,20 @@ function missionCard(taskId: number, rescueStatus: string, crew: string[], extra
 
 const lastCard = (page: Page, testId: string) => page.getByTestId(testId).last();
 
+/** The dispatcher sends 浙G·120D1 out with 钱峰 and 孙丽 through the back-end: the dispatch chat gets the task's card. */
+async function dispatchOneAmbulance(page: Page, backend: LocalBackend): Promise<void> {
+  const token = await apiToken(page.request, backend.url, 'dispatcher');
+  const made = await (await page.request.post(backend.url + '/api/im/schedule/rescueTask/initiate', {
+    headers: { authorization: token },
+    data: {
+      patientAttackInfo: { dispatchTaskType: 'single', alarmDetail: '男，50岁，胸痛1小时', onsetAddr: '澄川市人民路100号', patientNum: 1, phone: '13911112222', backupPhone: '', onsetLocation: { lng: 120.08, lat: 29.3 } },
+      chatGroupId: DISPATCH_GROUP, stationCode: '', stationName: '', diseaseName: '胸痛', ambulanceCodes: ['A006'], driverIds: ['kt_10041'],
+      followUserIds: ['kt_10042'], conditionTypes: ['胸痛'], originPatientInfo: {}, serverCreate: true,
+    },
+  })).json();
+  expect(made.code).toBe(200);
+}
+
 test.describe('business cards in chats', () => {
   // Two browsers and several IM round trips: more than the default half minute on a busy machine.
   test.describe.configure({ timeout: 90_000 });
@@ -111,16 +125,7 @@ test.describe('business cards in chats', () => {
   });
 
   test('dispatch task card of a real dispatch: after 确认出车 its 出车 step shows the time, also after a reload; the five steps fit the card', async ({ app, backend, shot }) => {
-    const token = await apiToken(app.request, backend.url, 'dispatcher');
-    const made = await (await app.request.post(backend.url + '/api/im/schedule/rescueTask/initiate', {
-      headers: { authorization: token },
-      data: {
-        patientAttackInfo: { dispatchTaskType: 'single', alarmDetail: '男，50岁，胸痛1小时', onsetAddr: '澄川市人民路100号', patientNum: 1, phone: '13911112222', backupPhone: '', onsetLocation: { lng: 120.08, lat: 29.3 } },
-        chatGroupId: DISPATCH_GROUP, stationCode: '', stationName: '', diseaseName: '胸痛', ambulanceCodes: ['A006'], driverIds: ['kt_10041'],
-        followUserIds: ['kt_10042'], conditionTypes: ['胸痛'], originPatientInfo: {}, serverCreate: true,
-      },
-    })).json();
-    expect(made.code).toBe(200);
+    await dispatchOneAmbulance(app, backend);
     await logInWithIm(app, 'crew_doctor_b');
     await openChat(app, 2, DISPATCH_GROUP);
     const card = lastCard(app, 'mission-card');
@@ -222,16 +227,7 @@ test.describe('business cards in chats', () => {
   });
 
   test('the dispatcher\'s floating buttons leave the newest card in view: the chat scrolls it up clear of them, also after a reload', async ({ app, backend, shot }) => {
-    const token = await apiToken(app.request, backend.url, 'dispatcher');
-    const made = await (await app.request.post(backend.url + '/api/im/schedule/rescueTask/initiate', {
-      headers: { authorization: token },
-      data: {
-        patientAttackInfo: { dispatchTaskType: 'single', alarmDetail: '老人胸闷胸痛半小时', onsetAddr: '澄川火车站', patientNum: 1, phone: '13905701234', backupPhone: '', onsetLocation: { lng: 120.08, lat: 29.3 } },
-        chatGroupId: DISPATCH_GROUP, stationCode: '', stationName: '', diseaseName: '胸痛', ambulanceCodes: ['A006'], driverIds: ['kt_10041'],
-        followUserIds: ['kt_10042'], conditionTypes: ['胸痛'], originPatientInfo: {}, serverCreate: true,
-      },
-    })).json();
-    expect(made.code).toBe(200);
+    await dispatchOneAmbulance(app, backend);
     await logInWithIm(app, 'dispatcher');
     await openChat(app, 2, DISPATCH_GROUP);
     const clearOfTheButtons = async () => {
