@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openLoginPage, passwordLogin, SMS_CODE } from './login_steps';
+import { apiToken, openLoginPage, passwordLogin, SMS_CODE } from './login_steps';
 import { chooserOfTap, expectTouchedOver44 } from './tap_targets';
 import { openPatientCard, openPatientList, patientRows } from './patient_steps';
 import { videoFile } from './chat_steps';
@@ -265,6 +265,25 @@ test('a doctor of a member hospital sees its own patients, and the add menu offe
   await expect(app).toHaveURL(/\/PatientCard$/);
   for (const tile of ['电话预警', '呼叫MDT', '发起转院']) await expect(app.getByRole('button', { name: tile, exact: true })).toHaveCount(0);
   await expect(app.getByRole('button', { name: '音视频会议', exact: true })).toBeVisible();
+});
+
+test('a meeting about a record deleted while its card was open is refused before any doctor is chosen', async ({ app, backend, shot }) => {
+  await openPatientCard(app, '赵小红');
+  // Someone else deletes the record meanwhile.
+  const token = await apiToken(app.request, backend.url, 'crew_doctor');
+  const ask = (path: string, data: Record<string, unknown>) => app.request.post(`${backend.url}/api${path}`, { data, headers: { Authorization: token } });
+  const found = await (await ask('/im/chat/patient/search', { pageIndex: 1, pageSize: 10, diseaseName: '创伤', name: '赵小红' })).json();
+  const baseId = found.data.items[0].baseId as string;
+  await ask('/im/common/phoneCodeSend', { baseId });
+  expect((await (await ask('/im/chat/patient/delete', { baseId, code: SMS_CODE })).json()).code).toBe(200);
+
+  const checked = app.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/im/chat/patient/exists'));
+  await app.getByRole('button', { name: '音视频会议', exact: true }).click();
+  expect(new URL((await checked).url()).searchParams.get('baseId')).toBe(baseId);
+  await expect(app.getByText('患者不存在，不能发起音视频')).toBeVisible();
+  await shot('meeting refused');
+  await expect(app).toHaveURL(/\/PatientCard$/);
+  await expect(app.getByText('选择会诊医生')).toHaveCount(0);
 });
 
 test('a patient card shared from the card reaches the chosen group as a patient card', async ({ app, shot }) => {

@@ -11,6 +11,7 @@ import { crewIds, isDriverPost, onTask, openTasks, orgAccounts, pinnedTask, UNDE
 import { deviceBindingRoutes } from './device_binding_routes';
 import { taskPatientOf, taskPatientRecord } from './task_patient_record';
 import { setTimeNode } from './task_time_nodes';
+import { refreshMissionCards } from './mission_card';
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
@@ -61,6 +62,11 @@ export const dispatchChatRoutes = (ctx: ServerContext): FastifyPluginAsync => as
       });
     } catch (e) {
       api.log.warn(e, 'dispatch message not sent');
+    }
+    try {
+      refreshMissionCards(db, ctx.im, t.task_id);
+    } catch (e) {
+      api.log.warn(e, 'mission cards not rewritten');
     }
   };
   const setSign = (taskId: number, userId: string, status: string, field: 'call_at' | 'sign_at') => {

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { sendBusinessMessage } from '../im/business_message_sender';
+import { refreshMissionCards } from '../dispatch/mission_card';
 import type { ObjectStore } from '../oss/object_store';
 import { patientFileSource } from '../patients/patient_media';
 import { policeMediaOf } from '../police/police_media';
@@ -200,6 +201,7 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
         businessType: 'DISPATCH', messageType: 'TASK_STATUS_CHANGE', traceId: randomUUID(), createTime: Math.floor(now / 1000),
         taskId: String(task.task_id), dispatchId: String(task.dispatch_id), rescueStatus: status,
       });
+      refreshMissionCards(db, ctx.im, task.task_id);
     } catch (e) {
       api.log.warn(e, 'dispatch status message not sent');
     }

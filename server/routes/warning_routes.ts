@@ -63,6 +63,12 @@ function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: Warnin
     return ok({ exists: patient != null, warning: running });
   });
 
+  // Asked before a meeting about a patient starts: the record may have been deleted meanwhile.
+  api.get('/im/chat/patient/exists', async (req) => {
+    const q = queryOf(req);
+    return ok({ exists: desk.patients.findPatient(q.baseId ?? '', q.diseaseName ?? '') != null });
+  });
+
   api.post('/im/chat/hospitalList', async (req) => {
     const me = meOf(req, dir);
     const b = bodyOf(req);

@@ -81,7 +81,7 @@ const MeetingAnswerPage = observer(() => {
   }, [call, navigate]);
   const room = call?.data;
   if (!room) return null;
-  const inviter = room.creatorName.trim();
+  const inviter = (room.creatorName ?? '').trim();
   const reject = async () => {
     handled.current = true;
     await c.rejectIncoming();
@@ -99,7 +99,7 @@ const MeetingAnswerPage = observer(() => {
           </div>
           <p data-testid="incoming-room-name" style={{ fontSize: 22, fontWeight: 600, margin: '12px 0' }}>{room.roomName.trim() || '--'}</p>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <Avatar faceUrl={room.creatorAvatar} showName={inviter || '邀请人未知'} size={40} />
+            <Avatar faceUrl={room.creatorAvatar ?? undefined} showName={inviter || '邀请人未知'} size={40} />
             <span data-testid="incoming-inviter">{inviter || '邀请人未知'}</span>
           </div>
         </section>
