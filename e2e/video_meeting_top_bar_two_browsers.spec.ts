@@ -116,7 +116,7 @@ test('the top bar turns the sound output and the camera, shows the meeting’s i
   const roomId = await infoValue(info, '房间号').innerText();
   expect(roomId).toMatch(/^[0-9a-f-]{36}$/);
   await info.getByRole('button', { name: '复制' }).click();
-  await expect(app.getByText('房间号复制成功')).toBeVisible();
+  await expect(app.getByText('房间号已复制')).toBeVisible();
   expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(roomId);
   await shot('meeting information');
   const endText = await infoValue(info, '会议结束时间').innerText();
