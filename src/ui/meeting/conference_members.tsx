@@ -1,10 +1,12 @@
-import { Dialog, Popup } from 'antd-mobile';
+import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { RoomMember } from '../../platform/room/room_engine';
 import type { RoomService } from '../../service/room_service/room_service';
 import { roomText } from '../../service/room_service/room_contents_translations';
-import { mayControl } from '../../service/room_service/room_stage';
+import { mayControl, type RoomStage } from '../../service/room_service/room_stage';
+import { ConferenceDialog } from './conference_dialog';
+import { roomTheme } from './layout/room_theme';
 import { LineIcon } from '../../widget/line_icon';
 import { AllSwitchDialog, isAllOff, type AllSwitchKind } from './conference_all_switch';
 import { MemberActionSheet } from './conference_member_actions';
@@ -26,6 +28,25 @@ function MediaMarks({ m }: { m: RoomMember }) {
       <span role="img" aria-label={roomText(m.micOn ? 'micOnMark' : 'micOffMark')} style={{ display: 'flex' }}><LineIcon name="mic" size={20} color={m.micOn ? '#fff' : '#FF5B5B'} /></span>
       <span role="img" aria-label={roomText(m.cameraOn ? 'cameraOnMark' : 'cameraOffMark')} style={{ display: 'flex' }}><LineIcon name="video" size={20} color={m.cameraOn ? '#fff' : '#FF5B5B'} /></span>
     </span>
+  );
+}
+
+/** The owner's step on a member that asks first: removing them, or handing them the room. Kept while its dialog closes, so that its texts stay. */
+interface MemberConfirm { kind: 'kick' | 'transfer'; userId: string; open: boolean }
+
+function MemberConfirmDialog({ confirm, name, stage, onClose }: { confirm: MemberConfirm | null; name: string; stage: RoomStage; onClose: () => void }) {
+  const theme = roomTheme();
+  const kick = confirm?.kind === 'kick';
+  const act = () => {
+    onClose();
+    if (!confirm) return;
+    if (kick) void stage.kick(confirm.userId);
+    else void stage.transferTo(confirm.userId, name);
+  };
+  return (
+    <ConferenceDialog open={confirm?.open === true} title={roomText(kick ? 'sureKickOut' : 'transferOwnerTitle', name)} message={kick ? '' : roomText('transferOwnerMessage')}
+      cancelText={roomText('cancel')} confirmText={roomText(kick ? 'sure' : 'sureToTransfer')} onCancel={onClose} onConfirm={act}
+      cancelStyle={kick ? theme.titleLarge : undefined} confirmStyle={kick ? theme.titleMedium : undefined} />
   );
 }
 
@@ -85,6 +106,7 @@ export const MemberSheet = observer(({ open, service, names, profiles, onClose, 
 }) => {
   const [chosen, setChosen] = useState<string | null>(null);
   const [allSwitch, setAllSwitch] = useState<{ kind: AllSwitchKind; open: boolean }>({ kind: 'mic', open: false });
+  const [confirm, setConfirm] = useState<MemberConfirm | null>(null);
   const stage = service.stage;
   if (!stage) return null;
   const nameOf = (id: string) => names[id] ?? id;
@@ -108,12 +130,9 @@ export const MemberSheet = observer(({ open, service, names, profiles, onClose, 
       </Popup>
       {member && (
         <MemberActionSheet member={member} name={nameOf(member.userId)} service={service} onClose={() => setChosen(null)}
-          onKick={() => void Dialog.confirm({ getContainer: meetingLayer, title: roomText('sureKickOut', nameOf(member.userId)), cancelText: roomText('cancel'), confirmText: roomText('sure'), onConfirm: () => { void stage.kick(member.userId); } })}
-          onTransfer={() => void Dialog.confirm({ getContainer: meetingLayer,
-            title: roomText('transferOwnerTitle', nameOf(member.userId)), content: roomText('transferOwnerMessage'), cancelText: roomText('cancel'), confirmText: roomText('sureToTransfer'),
-            onConfirm: () => stage.transferTo(member.userId, nameOf(member.userId)),
-          })} />
+          onKick={() => setConfirm({ kind: 'kick', userId: member.userId, open: true })} onTransfer={() => setConfirm({ kind: 'transfer', userId: member.userId, open: true })} />
       )}
+      <MemberConfirmDialog confirm={confirm} name={nameOf(confirm?.userId ?? '')} stage={stage} onClose={() => setConfirm((c) => c && { ...c, open: false })} />
       <AllSwitchDialog open={allSwitch.open} kind={allSwitch.kind} stage={stage} onClose={() => setAllSwitch({ ...allSwitch, open: false })} />
     </>
   );
