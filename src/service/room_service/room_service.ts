@@ -426,6 +426,8 @@ export class RoomService {
       onHandProcessed: (id) => stage.handProcessed(id),
     });
     settings.enableAudioVolumeEvaluation(true);
+    // The camera goes out as the settings sheet shows it from the first moment, not at the device's own.
+    settings.applyVideo();
     void engine.setAudioRoute(this.speakerOn);
     this.setMembers(engine.members());
     PhoneStateManager.to.startListening(engine);
