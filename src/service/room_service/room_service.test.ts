@@ -298,4 +298,20 @@ describe('the sound output and the camera of the meeting', () => {
     expect(await s.switchCamera()).toBe(false);
     expect(s.frontCamera).toBe(true);
   });
+
+  it.each([
+    ['refuses now', 'denied', ['camera'], null],
+    ['no longer has', 'missing', [], '未检测到可用的相机'],
+  ] as const)('tells of a camera turned on again that the browser %s', async (_what, state, asks, toast) => {
+    imWith({ user: 'kt_2' });
+    const e = Object.assign(engine(), { setCameraOn: vi.fn(async () => true), localDevices: vi.fn(() => ({ mic: 'open', camera: 'open' })) });
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    const model = { roomId: 'r1', roomName: '会诊', roomCreatTime: 1, roomEndTime: 7201, creatorId: 'kt_1', toUserIds: ['kt_2'] } as never;
+    expect(await s.joinMeeting(null, model, { micOn: true, cameraOn: false, speakerOn: true, isFrontCamera: true })).toBe(true);
+    // Released while off, the camera is opened again by the engine, and this time the browser does not give it.
+    e.localDevices.mockReturnValueOnce({ mic: 'open', camera: 'open' }).mockReturnValue({ mic: 'open', camera: state });
+    await s.setCamera(true);
+    expect(s.permissions.asks).toEqual(asks);
+    if (toast) expect(AppToast.show).toHaveBeenCalledWith(toast);
+  });
 });

@@ -334,6 +334,9 @@ export class RoomService {
   async setCamera(on: boolean): Promise<void> {
     if (on && this.engine().localDevices().camera !== 'open' && !(await this.permissions.open('camera'))) return;
     if (!(await this.engine().setCameraOn(on))) { AppToast.show(roomText('disableVideoRoomReason')); return; }
+    // The camera opens anew each time it is turned on: a browser that no longer gives it is told.
+    const camera = this.engine().localDevices().camera;
+    if (on && camera !== 'open') this.permissions.tell([['camera', camera]]);
     this.setMembers(this.engine().members());
   }
 
