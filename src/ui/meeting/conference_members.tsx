@@ -17,9 +17,10 @@ import { foundMembers, searchMembers } from './member_search';
 import { MemberSearchBar } from './member_search_bar';
 import type { MemberProfile } from './use_member_names';
 import { meetingLayer } from './layout/meeting_layer';
+import { sheetBody } from './layout/bottom_sheet_frame';
 
 const small = { height: 28, padding: '0 8px', borderRadius: 14, fontSize: 12, border: '1px solid #B2BBD1', background: 'transparent', color: '#fff', whiteSpace: 'nowrap' } as const;
-const switchButton = { flex: 1, height: 40, borderRadius: 8, border: 0, background: '#2A2D38', color: '#fff', fontSize: 14 } as const;
+const switchButton = () => ({ ...roomTheme().elevatedButton, flex: 1, height: 40, ...roomTheme().bodyMedium });
 
 /** A member's microphone and camera as the list shows them. */
 function MediaMarks({ m }: { m: RoomMember }) {
@@ -87,7 +88,7 @@ const MemberTable = observer(({ service, names, profiles, onChoose, onInvite }: 
                 <button type="button" style={small} onClick={(e) => { e.stopPropagation(); void requests.ask(m.userId, nameOf(m.userId), 'takeSeat'); }}>{roomText('inviteToTakeSeat')}</button>
               )}
               <MediaMarks m={m} />
-              <span aria-hidden style={{ position: 'absolute', left: 16 + scale375(52), right: 0, bottom: 0, height: 1, background: '#2C3138' }} />
+              <span aria-hidden style={{ position: 'absolute', left: 16 + scale375(52), right: 0, bottom: 0, height: 1, background: roomTheme().divider }} />
             </li>
           );
         })}
@@ -114,7 +115,7 @@ export const MemberSheet = observer(({ open, service, names, profiles, onClose, 
   return (
     <>
       {/* Closing the sheet forgets the search. */}
-      <Popup visible={open} destroyOnClose getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={{ background: '#1F2329', color: '#fff', borderRadius: '12px 12px 0 0', maxHeight: '70%', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <Popup visible={open} destroyOnClose getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={sheetBody({ maxHeight: '70%', overflowY: 'auto' })}>
         <section role="dialog" aria-label={roomText('member')}
           onClick={(e) => { if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLInputElement) document.activeElement.blur(); }}>
           <SheetDropButton onClose={onClose} />
@@ -122,8 +123,8 @@ export const MemberSheet = observer(({ open, service, names, profiles, onClose, 
           <MemberTable service={service} names={names} profiles={profiles} onChoose={setChosen} onInvite={onInvite} />
           {stage.mayManage && (
             <div style={{ display: 'flex', gap: 9, padding: '15px 16px 22px' }}>
-              <button type="button" style={switchButton} onClick={() => setAllSwitch({ kind: 'mic', open: true })}>{roomText(isAllOff(stage, 'mic') ? 'unAllMute' : 'allMute')}</button>
-              <button type="button" style={switchButton} onClick={() => setAllSwitch({ kind: 'camera', open: true })}>{roomText(isAllOff(stage, 'camera') ? 'enableAllVideo' : 'disableAllVideo')}</button>
+              <button type="button" style={switchButton()} onClick={() => setAllSwitch({ kind: 'mic', open: true })}>{roomText(isAllOff(stage, 'mic') ? 'unAllMute' : 'allMute')}</button>
+              <button type="button" style={switchButton()} onClick={() => setAllSwitch({ kind: 'camera', open: true })}>{roomText(isAllOff(stage, 'camera') ? 'enableAllVideo' : 'disableAllVideo')}</button>
             </div>
           )}
         </section>
