@@ -1,5 +1,6 @@
 import { CenterPopup } from 'antd-mobile';
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
+import { createRoot } from 'react-dom/client';
 import { meetingLayer } from './layout/meeting_layer';
 import { roomTheme } from './layout/room_theme';
 import { scale375 } from './layout/scale375';
@@ -47,4 +48,26 @@ export function ConferenceDialog({ open, title, message, cancelText, confirmText
       </div>
     </CenterPopup>
   );
+}
+
+type ShownDialog = Omit<ConferenceDialogProps, 'open' | 'onCancel' | 'onConfirm'> & {
+  /** Closing is left to the confirm action, which gets the way to close. */
+  onConfirm: (close: () => void) => void;
+  onCancel?: () => void;
+};
+
+/** The confirmation shown from code with no page state of its own; answers once it is closed (its closing animation done). */
+export function showConferenceDialog(d: ShownDialog): Promise<void> {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  return new Promise((resolve) => {
+    const gone = () => { setTimeout(() => { root.unmount(); host.remove(); resolve(); }, 300); };
+    function Shown() {
+      const [open, setOpen] = useState(true);
+      const close = () => { setOpen(false); gone(); };
+      return <ConferenceDialog {...d} open={open} onCancel={() => { d.onCancel?.(); close(); }} onConfirm={() => d.onConfirm(close)} />;
+    }
+    root.render(<Shown />);
+  });
 }
