@@ -15,13 +15,20 @@ test('an owner who hands over while everyone is muted stays on stage, and the ne
   test.setTimeout(150_000);
   const { member, problems } = await crewMeetsSpecialist(app, browser, backend.url);
 
-  // The member list closed and opened again: its switch's confirmation opens above it (a tap on it
-  // would not reach a dialog beneath).
+  // A switch's confirmation, once shown, opens above the member list again after the list was
+  // closed and opened again (a tap on it would not reach a dialog beneath).
   const list = app.getByRole('dialog', { name: '成员' });
   await app.getByRole('button', { name: '成员(2)', exact: true }).click();
+  await list.getByRole('button', { name: '全体禁画', exact: true }).click();
+  const noVideo = app.getByRole('dialog', { name: '所有及新加入的成员将被禁止视频' });
+  await noVideo.getByRole('button', { name: '取消' }).click();
+  await expect(noVideo).toBeHidden();
   await list.getByRole('button', { name: '收起' }).click();
   await expect(list).toBeHidden();
   await app.getByRole('button', { name: '成员(2)', exact: true }).click();
+  await list.getByRole('button', { name: '全体禁画', exact: true }).click();
+  await noVideo.getByRole('button', { name: '取消' }).click();
+  await expect(noVideo).toBeHidden();
   await list.getByRole('button', { name: '全体静音', exact: true }).click();
   const muteAll = app.getByRole('dialog', { name: '所有及新加入的成员将被静音' });
   await expect(muteAll).toBeVisible();

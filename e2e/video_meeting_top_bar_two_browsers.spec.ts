@@ -61,7 +61,8 @@ test('the top bar turns the sound output and the camera, shows the meeting’s i
   // On the page open now, and on any the test opens later.
   await app.addInitScript(secondCameraAndMotor);
   await app.evaluate(secondCameraAndMotor);
-  await app.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  // The permissions given here are all the page has: the camera and the microphone are among them.
+  await app.context().grantPermissions(['clipboard-read', 'clipboard-write', 'microphone', 'camera']);
   const { member, problems } = await crewMeetsSpecialist(app, browser, backend.url);
 
   // The sound output: the loudspeaker first, the earpiece after a tap, and back.
