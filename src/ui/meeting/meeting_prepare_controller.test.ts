@@ -91,6 +91,7 @@ describe('the microphone and camera switches and the browser’s permission', ()
 
   it.each([
     ['micOn', 'mic', 'granted', true, null, null],
+    ['cameraOn', 'camera', 'unavailable', true, null, null],
     ['micOn', 'mic', 'refused', false, '未获取麦克风权限，无法开启声音', null],
     ['micOn', 'mic', 'blocked', false, null, '未获取麦克风权限，无法开启声音\n请在设置中开启权限'],
     ['cameraOn', 'camera', 'refused', false, '未获取相机权限，无法开启视频', null],

@@ -15,6 +15,9 @@ const GUARDED = {
   cameraOn: { kind: 'camera', onToggle: '未获取相机权限，无法开启视频', atEntry: '未获取相机权限，将以关闭视频方式入会' },
 } as const satisfies Record<string, { kind: LocalDeviceKind; onToggle: string; atEntry: string }>;
 
+/** The browser refuses the page the device; one that is not there is no refusal: the meeting says so itself. */
+const refusal = (p: MediaPermission) => p === 'blocked' || p === 'refused';
+
 /** "权限不足" for a device the browser refuses for good: its text, and the switch it was asked for. */
 export interface PermissionAsk { kind: LocalDeviceKind; content: string; key?: keyof typeof GUARDED }
 
@@ -78,7 +81,7 @@ export class MeetingPrepareController {
     if ((key === 'micOn' || key === 'cameraOn') && !this[key]) {
       const guard = GUARDED[key];
       const answer = await this.deps.permission(guard.kind);
-      if (answer !== 'granted') { this.refused(guard.kind, answer, guard.onToggle, key); return; }
+      if (refusal(answer)) { this.refused(guard.kind, answer, guard.onToggle, key); return; }
       // Turned on already by a second tap while the browser asked.
       if (this[key]) return;
     }
@@ -105,7 +108,7 @@ export class MeetingPrepareController {
     const ask = this.permissionAsk;
     this.askSettings(null);
     if (!ask || !goToSettings) return;
-    if ((await this.deps.permission(ask.kind)) !== 'granted') { AppToast.show(roomText('allowInBrowser', roomText(ask.kind === 'camera' ? 'camera' : 'microphone'))); return; }
+    if (refusal(await this.deps.permission(ask.kind))) { AppToast.show(roomText('allowInBrowser', roomText(ask.kind === 'camera' ? 'camera' : 'microphone'))); return; }
     if (ask.key && !this[ask.key]) await this.toggle(ask.key);
   }
 
@@ -115,7 +118,7 @@ export class MeetingPrepareController {
       if (!this[key]) continue;
       const guard = GUARDED[key];
       const answer = await this.deps.permission(guard.kind);
-      if (answer === 'granted') continue;
+      if (!refusal(answer)) continue;
       AppToast.show(guard.atEntry);
       this.set(key, false);
       this.refused(guard.kind, answer, '');
