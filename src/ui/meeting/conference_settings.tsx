@@ -7,10 +7,12 @@ import { SheetDropButton } from './sheet_drop_button';
 import { meetingLayer } from './layout/meeting_layer';
 import { roomText } from '../../service/room_service/room_contents_translations';
 import { sheetBody } from './layout/bottom_sheet_frame';
+import { roomTheme } from './layout/room_theme';
 
 const card = { margin: '0 16px 16px', padding: '4px 16px', borderRadius: 8, background: '#2A2D38' } as const;
-const rowStyle = { display: 'flex', alignItems: 'center', minHeight: 48, gap: 8, fontSize: 15 } as const;
-const section = { margin: 0, padding: '12px 16px 8px', fontSize: 14, fontWeight: 500, color: '#B2BBD1' } as const;
+// Section titles in the theme's medium body style, row titles in its large body style.
+const rowStyle = { display: 'flex', alignItems: 'center', minHeight: 48, gap: 8, ...roomTheme().bodyLarge } as const;
+const section = { margin: 0, padding: '12px 16px 8px', ...roomTheme().bodyMedium } as const;
 const sheet = () => sheetBody({ maxHeight: '88%', overflowY: 'auto' });
 
 function Row({ title, children }: { title: string; children: ReactNode }) {
