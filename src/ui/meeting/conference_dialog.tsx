@@ -1,7 +1,7 @@
 import { CenterPopup } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
-import { createRoot } from 'react-dom/client';
 import { meetingLayer } from './layout/meeting_layer';
+import { mountDialog } from '../../widget/dialog/dialog_host';
 import { roomTheme } from './layout/room_theme';
 import { scale375 } from './layout/scale375';
 
@@ -58,16 +58,13 @@ type ShownDialog = Omit<ConferenceDialogProps, 'open' | 'onCancel' | 'onConfirm'
 
 /** The confirmation shown from code with no page state of its own; answers once it is closed (its closing animation done). */
 export function showConferenceDialog(d: ShownDialog): Promise<void> {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
   return new Promise((resolve) => {
-    const gone = () => { setTimeout(() => { root.unmount(); host.remove(); resolve(); }, 300); };
-    function Shown() {
-      const [open, setOpen] = useState(true);
-      const close = () => { setOpen(false); gone(); };
-      return <ConferenceDialog {...d} open={open} onCancel={() => { d.onCancel?.(); close(); }} onConfirm={() => d.onConfirm(close)} />;
-    }
-    root.render(<Shown />);
+    mountDialog((remove) => <ShownConferenceDialog d={d} onGone={() => { remove(); resolve(); }} />);
   });
+}
+
+function ShownConferenceDialog({ d, onGone }: { d: ShownDialog; onGone: () => void }) {
+  const [open, setOpen] = useState(true);
+  const close = () => { setOpen(false); setTimeout(onGone, 300); };
+  return <ConferenceDialog {...d} open={open} onCancel={() => { d.onCancel?.(); close(); }} onConfirm={() => d.onConfirm(close)} />;
 }
