@@ -9,6 +9,7 @@ import { useProviders } from '../../provider/provider_context';
 import { LineIcon } from '../../widget/line_icon';
 import { MeetingPrepareController } from './meeting_prepare_controller';
 import { leavePage } from '../widget/leave_page';
+import { PermissionSettingsDialog } from './permission_dialog';
 
 const ROWS: ReadonlyArray<{ key: keyof MeetingMediaOptions; label: string; on: string; off: string }> = [
   { key: 'micOn', label: '麦克风', on: '开启', off: '关闭' },
@@ -42,6 +43,7 @@ export const MediaRows = observer(({ c }: { c: MeetingPrepareController }) => (
       })}
     </div>
     <p style={{ whiteSpace: 'pre-line', fontSize: 12, color: '#999', margin: '8px 4px' }}>{NOTE}</p>
+    <PermissionSettingsDialog open={!!c.permissionAsk} content={c.permissionAsk?.content ?? ''} onAnswer={(go) => void c.answerSettings(go)} />
   </section>
 ));
 
