@@ -1,5 +1,6 @@
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
+import { limit } from '../../test/time_limits';
 
 const eslint = new ESLint({ cwd: new URL('../..', import.meta.url).pathname });
 
@@ -32,7 +33,7 @@ describe('imports run one way', () => {
     expect(messages).toHaveLength(1);
     expect(messages[0]).toMatch(message);
     // The first lint of the run loads the whole lint configuration, which takes long on a busy machine.
-  }, 30_000);
+  }, limit(30_000));
 
   it.each([
     ['a page from logic', 'src/ui/page/task/x.ts', "export { getAge } from '../../../utils/patient_age';"],
