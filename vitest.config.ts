@@ -18,5 +18,7 @@ export default defineConfig({
     // a set-up that starts a test server and logs users in outlasts 10 s; a test that hangs still fails.
     testTimeout: 20_000 * slowdown,
     hookTimeout: 30_000 * slowdown,
+    // A poll for an event waits as long as the other waits (test/setup.ts).
+    expect: { poll: { timeout: 5_000 * slowdown } },
   },
 });
