@@ -1,5 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import type { AppServerKind } from './e2e/fixtures';
+import { machineSlowdown } from './scripts/lib/machine_slowdown.ts';
+
+// Every time limit of the run grows with how busy the machine was as it started (1 when idle); the
+// workers, started after, take the same figure from the environment.
+const slowdown = machineSlowdown();
+process.env.KESTU_TEST_SLOWDOWN = String(slowdown);
 
 /**
  * The journeys that also run against the development server of `npm run dev` (StrictMode, modules
@@ -54,8 +60,8 @@ const ZONE_JOURNEYS = [
 export default defineConfig<object, { appServer: AppServerKind; backendTimeZone: string }>({
   testDir: 'e2e',
   outputDir: 'e2e-results/artifacts',
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  timeout: 30_000 * slowdown,
+  expect: { timeout: 7_000 * slowdown },
   fullyParallel: true,
   workers: 4,
   reporter: [['list']],

@@ -8,7 +8,26 @@ import { devWebHost } from './scripts/lib/dev_web_host_plugin.ts';
 import { compileHints } from './scripts/lib/compile_hints_plugin.ts';
 import { pdfjsAssets } from './scripts/lib/pdfjs_assets_plugin.ts';
 import { emojiPictures } from './scripts/lib/emoji_pictures_plugin.ts';
+import { startUpChunkName } from './scripts/lib/start_up_chunks.ts';
 import { BACKEND_PATHS } from './server/backend_paths.ts';
+
+/**
+ * The main page of a stored login loads the session and the page at once: each in one chunk, apart
+ * from what the first screens (the guide, the login page and its network layer) load.
+ */
+const startUpChunks = startUpChunkName(
+  fileURLToPath(new URL('.', import.meta.url)),
+  [
+    { name: 'index', roots: ['src/main.tsx'] },
+    { name: null, roots: ['src/ui/page/guide/guide_page.tsx', 'src/ui/page/guide/login_guide_page.tsx', 'src/ui/page/user/sign_in_page.tsx',
+      'src/ui/page/user/forget_pass_word.tsx', 'src/config/net/lib_log_interceptor.ts'] },
+    { name: 'session', roots: ['src/config/session_wiring.ts', 'src/config/chat_kit_access.ts', 'src/config/im_session_wiring.ts',
+      'src/service/im_user_service/im_user_service_impl.ts', 'src/ui/page/task/warning_alert/warning_alert_reactions.ts',
+      'src/service/common_service/common_service_impl.ts', 'src/service/user_service/user_service_impl.ts', 'src/platform/log/initialize_logger.ts'] },
+    { name: 'main_page', roots: ['src/ui/page/main_page/main_page.tsx', 'src/ui/page/main_page/main_tab_pages.tsx',
+      'src/ui/page/main_page/main_page_services.ts', 'src/ui/chat/im/conversation.tsx'] },
+  ],
+);
 
 const backend = process.env.KESTU_BACKEND ?? 'http://127.0.0.1:8787';
 // Everything the local back-end answers besides the app, as the back-end serving the build keeps them apart from the app.
@@ -34,6 +53,7 @@ export default defineConfig(({ command }) => ({
     modulePreload: { polyfill: false },
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: startUpChunks, debugName: 'start-up', includeDependenciesRecursively: false }] } } },
   },
   server: {
     host: true,

@@ -1,5 +1,6 @@
 import Module from 'node:module';
 import { builtinEnvironments } from 'vitest/runtime';
+import { waitLongerInTheDom } from './time_limits';
 
 /**
  * A DOM (jsdom) over modules loaded as for Node, for page tests that run the local back-end
@@ -11,3 +12,4 @@ const extensions = (Module as unknown as { _extensions: Record<string, () => voi
 extensions['.css'] = () => undefined;
 // Kept to the end of the file's run (each test file runs apart): the kit's last notices may still render.
 await builtinEnvironments.jsdom.setup(globalThis, {});
+await waitLongerInTheDom();

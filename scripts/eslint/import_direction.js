@@ -40,6 +40,12 @@ const zones = [
     message: 'The micro-apps open app pages through the page openers the app fills, not by importing them ({{target}}).',
   },
   {
+    name: 'scanner',
+    files: ['src/scan'],
+    forbidden: ['src/ui', 'src/micro_app'],
+    message: 'The scanner page takes what it shares with other pages from src/widget or the logic below it ({{target}}).',
+  },
+  {
     name: 'back-end',
     files: ['server'],
     forbidden: ['src', 'test', 'e2e'],

@@ -1,5 +1,6 @@
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
+import { limit } from '../../test/time_limits';
 
 const eslint = new ESLint({ cwd: new URL('../..', import.meta.url).pathname });
 
@@ -19,6 +20,8 @@ describe('imports run one way', () => {
     ['a micro-app route to a page of the app', 'src/micro_app/x.ts', "export { default } from '../ui/webview/customer_webview';", /page openers/],
     ['a shared widget from a page widget', 'src/widget/drop/x.tsx', "import { MySearchBar } from '../../ui/widget/form/my_search_bar';", /shared widget.*src\/ui/],
     ['a shared widget reading the providers', 'src/widget/amap_location_task/x.tsx', "import { RootProviders } from '../../provider/root_providers';", /as props \(src\/provider\)/],
+    ['the scanner page from a page widget', 'src/scan/x.tsx', "import { leavePage } from '../ui/widget/leave_page';", /scanner page.*\(src\/ui\)/],
+    ['the scanner page from a micro-app', 'src/scan/deep/x.ts', "export const m = () => import('../../micro_app/micro_app_page');", /scanner page.*src\/micro_app/],
     ['the back-end from a page', 'server/duty/x.ts', "import { periodsCover } from '../../src/ui/duty/shift_periods';", /back-end.*shared\//],
     ['the back-end from the app\'s platform', 'server/im/x.ts', "import type { ImMessage } from '../../src/platform/im/im_types';", /back-end does not import the app \(src\)/],
     ['the shared module from the back-end', 'shared/im/x.ts', "import type { ImEngine } from '../../server/im/im_engine';", /imports neither \(server\)/],
@@ -30,7 +33,7 @@ describe('imports run one way', () => {
     expect(messages).toHaveLength(1);
     expect(messages[0]).toMatch(message);
     // The first lint of the run loads the whole lint configuration, which takes long on a busy machine.
-  }, 30_000);
+  }, limit(30_000));
 
   it.each([
     ['a page from logic', 'src/ui/page/task/x.ts', "export { getAge } from '../../../utils/patient_age';"],
@@ -40,6 +43,7 @@ describe('imports run one way', () => {
     ['the app filling the micro-app page openers', 'src/config/x.ts', "export const p = () => import('../ui/page/mine/feed_back');"],
     ['a micro-app plugin from a shared widget', 'src/micro_app/plugin/x.tsx', "export { mountDialog } from '../../widget/dialog/dialog_host';"],
     ['a shared widget from the platform and hooks', 'src/widget/x.tsx', "export { AppToast } from '../platform/ui/app_toast';\nexport { useDisposable } from '../hooks/use_disposable';"],
+    ['the scanner page from a shared widget and the logic', 'src/scan/x.tsx', "export { leavePage } from '../widget/leave_page';\nexport { StorageKeys } from '../common/storage_keys';"],
     ['a page widget from a shared widget', 'src/ui/widget/x.tsx', "export { MySearchBar } from '../../widget/form/my_search_bar';"],
     ['the back-end and the app from the shared module', 'server/duty/x.ts', "export { periodsCover } from '../../shared/duty/shift_periods';"],
     ['the app from the shared module', 'src/platform/im/x.ts', "export * from '../../../shared/im/im_types';"],

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Rolldown } from 'vite';
 import { axiosXhrOnly } from './axios_xhr_only_plugin';
+import { limit } from '../../test/time_limits';
 
 const axiosEntry = fileURLToPath(new URL('../../node_modules/axios/index.js', import.meta.url));
 let root = '';
@@ -27,5 +28,5 @@ describe('the build without axios fetch adapter', () => {
     expect(plain).toContain('supportsRequestStream');
     expect(xhrOnly).not.toContain('supportsRequestStream');
     expect(xhrOnly).toContain('XMLHttpRequest');
-  }, 60_000);
+  }, limit(60_000));
 });

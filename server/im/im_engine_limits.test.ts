@@ -6,6 +6,7 @@ import { ImCodes } from '../../shared/im/im_codes';
 import { frameEvents, parseServerFrame } from '../../shared/im/im_protocol';
 import { testServer } from '../test_server';
 import { loggedInSession } from './im_test_session';
+import { limit } from '../../test/time_limits';
 
 type Srv = Awaited<ReturnType<typeof testServer>>;
 type Search = { totalCount: number; messageSearchResultItems: { conversationID: string; messageCount: number; messageList: { msgID: string; textElem?: { text: string } }[] }[] };
@@ -91,7 +92,7 @@ describe('IM engine under large requests', () => {
     const c = await loggedInSession(srv, 'dispatcher');
     expect(((await c.call('searchMessages', { param: { keywordList: ['转运记录'], conversationID: 'c2c_kt_10002' } })).data as Search).totalCount).toBe(0);
     // Storing 45,000 messages takes seconds of its own on a busy machine.
-  }, 30_000);
+  }, limit(30_000));
 
   it.each([
     ['getUsersInfo', { userIDList: Array.from({ length: 400_000 }, (_, i) => `kt_${i}`) }],
@@ -205,7 +206,7 @@ describe('IM socket back-pressure', () => {
     expect([got, answers]).toEqual([count, count]);
     a.close();
     b.close();
-  }, 60_000);
+  }, limit(60_000));
 });
 
 describe('one-to-one history pages', () => {
@@ -240,5 +241,5 @@ describe('one-to-one history pages', () => {
     const newer = await page({ getType: 2, lastMsgID: first.messageList[4].msgID, count: 10 });
     expect(newer.messageList.map((m) => m.textElem.text)).toEqual(['m1185', 'm1194', 'm1197']);
     expect(newer.isFinished).toBe(true);
-  }, 30_000);
+  }, limit(30_000));
 });

@@ -5,6 +5,7 @@ import { mkdtempSync, readdirSync, rmSync, utimesSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { signOssV4 } from '../../src/platform/oss/oss_v4_signer';
+import { limit } from '../../test/time_limits';
 
 const KEY_ID = 'KILLTESTOSSKEYID00000001';
 const SECRET = 'KILLTESTOSSKEYSECRET000000000001';
@@ -103,5 +104,6 @@ describe('overwrites under a killed back-end', () => {
       expect(readdirSync(dir).filter((n) => n.endsWith('.tmp')), 'temporary files of killed writes').toEqual([]);
     }
     expect(v).toBeGreaterThan(keys.length * ROUNDS);
-  }, 60_000);
+  // Nine starts of the back-end and some thirty writes of 2–5 MB.
+  }, limit(90_000));
 });

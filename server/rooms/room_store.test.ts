@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loggedInSession } from '../im/im_test_session';
 import { MeetingRecords } from './meeting_records';
+import { roomRefusalText } from '../../src/platform/room/room_refusals';
 import { enterRoom, makeRoom, roomParty, type RoomParty, type RoomTestServer, type RoomTestSession as Session } from './room_test_party';
 
 describe('video rooms on the back-end', () => {
@@ -69,6 +70,17 @@ describe('video rooms on the back-end', () => {
     await expect.poll(() => host.events('onMemberLeft').map((e) => e.args)).toEqual([['r-4', member.account]]);
     await host.call('roomLeave', { roomId: 'r-4' });
     expect((await host.call('roomAlive', { roomId: 'r-4' })).data).toBe(false);
+  });
+
+  it('lets a host run at most four meetings at once, and refuses the fifth with its text', async () => {
+    for (const id of ['m-1', 'm-2', 'm-3', 'm-4']) expect((await enter(host, id, true)).code, id).toBe(0);
+    const fifth = await enter(host, 'm-5', true);
+    expect(fifth.code).not.toBe(0);
+    expect(roomRefusalText(fifth.desc)).toBe('您同时主持的会议过多，请先结束其他会议');
+    // Another host is not held back by them, and a meeting ended makes room for the next.
+    expect((await enter(member, 'm-6', true)).code).toBe(0);
+    expect((await host.call('roomEnd', { roomId: 'm-1' })).code).toBe(0);
+    expect((await enter(host, 'm-5', true)).code).toBe(0);
   });
 
   it('lets only the owner mute everyone; a muted member speaks again only once let on stage', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { encryptPassword, testServer } from '../test_server';
 import { RefusalStore } from './refusal_store';
+import { limit } from '../../test/time_limits';
 
 type TS = Awaited<ReturnType<typeof testServer>>;
 let server: TS;
@@ -134,5 +135,5 @@ describe('what is kept per captcha', () => {
     const kept = codes.issueCaptcha().key;
     expect(codes.takeCaptcha(kept, '1')).toBe(true);
     // Ten thousand captcha pictures take seconds on a busy machine.
-  }, 30_000);
+  }, limit(30_000));
 });

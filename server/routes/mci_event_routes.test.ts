@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testServer } from '../test_server';
 import { MciStore } from '../mci/mci_store';
 import { MciWarnings } from '../mci/mci_warnings';
+import { limit } from '../../test/time_limits';
 
 type TS = Awaited<ReturnType<typeof testServer>>;
 let server: TS;
@@ -250,7 +251,7 @@ describe('the answer window of an event\'s warning', () => {
     const { crew, api } = await start();
     expect((await api('POST', '/im/mci/warning/initiate', { eventId: SEEDED, groupId: GROUP }, crew)).code).toBe(200);
     server.advance(120_000);
-    await vi.waitFor(() => expect(cardOf(SEEDED).hospitals.map((h: any) => h.warningStatus)).toEqual(['timeout', 'timeout']), { timeout: 5_000, interval: 100 });
+    await vi.waitFor(() => expect(cardOf(SEEDED).hospitals.map((h: any) => h.warningStatus)).toEqual(['timeout', 'timeout']), { timeout: limit(5_000), interval: 100 });
     expect(timeouts().filter((m) => m.to === 'kt_10001')).toHaveLength(1);
   });
 

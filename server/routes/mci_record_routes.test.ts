@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MciMdtRecord } from '../../src/model/mci_mdt_record';
 import { MciVideoMeetingRecord } from '../../src/model/mci_video_meeting_record';
 import { testServer } from '../test_server';
+import { limit } from '../../test/time_limits';
 
 type TS = Awaited<ReturnType<typeof testServer>>;
 let server: TS;
@@ -130,7 +131,7 @@ describe('the ringing of a mass-casualty MDT call', () => {
     expect((await api('/im/mci/mdt/sign', { traceId, signType: 'app' }, specialist)).data).toBe(1);
     server.advance(120_000);
     const missed = () => mdtMessages('MCI_MDT_UPDATE').filter((m) => m.data.signInfo.some((s: any) => s.status === 'FAIL'));
-    await vi.waitFor(() => expect(missed().map((m) => m.to).sort()).toEqual(['kt_10002', 'kt_10005', 'kt_10006']), { timeout: 5_000, interval: 100 });
+    await vi.waitFor(() => expect(missed().map((m) => m.to).sort()).toEqual(['kt_10002', 'kt_10005', 'kt_10006']), { timeout: limit(5_000), interval: 100 });
     expect(missed()[0]!.data.signInfo.map((s: any) => s.status)).toEqual(['SIGNED', 'FAIL']);
     const kept = server.ctx.db.prepare('SELECT body FROM mci_mdt_call WHERE trace_id = ?').get(traceId) as { body: string };
     expect((JSON.parse(kept.body) as { members: { status: string }[] }).members.map((m) => m.status)).toEqual(['SIGNED', 'FAIL']);

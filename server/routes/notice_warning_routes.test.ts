@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testServer } from '../test_server';
+import { limit } from '../../test/time_limits';
 
 type TS = Awaited<ReturnType<typeof testServer>>;
 let server: TS;
@@ -83,7 +84,7 @@ describe('notice warnings', () => {
   it('time out by themselves, without a request', async () => {
     const { traceId } = await raised();
     server.advance(120_000);
-    await vi.waitFor(() => expect(told('kt_10006', 'NOTICE_TIMEOUT').map((p) => p.traceId)).toEqual([traceId]), { timeout: 5_000, interval: 100 });
+    await vi.waitFor(() => expect(told('kt_10006', 'NOTICE_TIMEOUT').map((p) => p.traceId)).toEqual([traceId]), { timeout: limit(5_000), interval: 100 });
   });
 
   it('page the records of a group by ten', async () => {

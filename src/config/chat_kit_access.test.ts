@@ -16,6 +16,7 @@ import { KitConversationViewModel } from '../chat_kit/business_logic/view_models
 import { RootProviders } from '../provider/root_providers';
 import { loadRootChatModel } from '../ui/chat/root_chat_model';
 import { chatKitAccess, defineKitRootProviders, kitTotalUnreadCount } from './chat_kit_access';
+import { limit } from '../../test/time_limits';
 
 describe('the IM session over the chat kit', () => {
   const server = useInProcessIm();
@@ -37,7 +38,7 @@ describe('the IM session over the chat kit', () => {
   it('logs the kit in: its login flag, its own profile and the app theme', async () => {
     const { kit, user, log } = await loggedIn();
     const self = serviceLocator.get(KitSelfInfoViewModel);
-    await vi.waitFor(() => expect(self.selfInfo?.userID).toBe(user.imAccount), { timeout: 5000 });
+    await vi.waitFor(() => expect(self.selfInfo?.userID).toBe(user.imAccount), { timeout: limit(5000) });
     expect(self.isLoginSuccess).toBe(true);
     expect(kit.getInstance().isLoggedIn).toBe(true);
     expect(ChatKitCore.getInstance().loginInfo.userID).toBe(user.imAccount);
@@ -73,7 +74,7 @@ describe('the IM session over the chat kit', () => {
 
   // In the full suite the refreshed login now and then never gets its own profile (seen twice in about ten
   // runs, never alone): retried until that race between the old and the new connection is found and mended.
-  it('takes a new kit instance on a refresh and logs it in again', { retry: 2, timeout: 15_000 }, async () => {
+  it('takes a new kit instance on a refresh and logs it in again', { retry: 2, timeout: limit(15_000) }, async () => {
     const { service, user } = await loggedIn();
     const before = ChatKitCore.getInstance();
     const beforeSelf = serviceLocator.get(KitSelfInfoViewModel);
@@ -87,7 +88,7 @@ describe('the IM session over the chat kit', () => {
     expect(serviceLocator.get(KitSelfInfoViewModel)).not.toBe(beforeSelf);
 
     expect(await service.loginToIM(user.imAccount, user.userSig)).toBe(true);
-    await vi.waitFor(() => expect(serviceLocator.get(KitSelfInfoViewModel).selfInfo?.userID).toBe(user.imAccount), { timeout: 10_000 });
+    await vi.waitFor(() => expect(serviceLocator.get(KitSelfInfoViewModel).selfInfo?.userID).toBe(user.imAccount), { timeout: limit(10_000) });
     expect(fresh.isLoginInitDone).toBe(true);
     // A whole login over the engine, with the own profile asked again every 2 s: room for a busy machine.
   });

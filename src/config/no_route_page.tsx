@@ -1,5 +1,5 @@
 import { useLocation, useNavigate } from 'react-router';
-import { hasPageBefore } from '../ui/widget/leave_page';
+import { hasPageBefore } from '../widget/leave_page';
 
 /** What an address missing from the route tables shows: what was asked for, and a way back. */
 export default function NoRoutePage() {

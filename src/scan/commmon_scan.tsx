@@ -7,7 +7,7 @@ import { CameraReader, decodePictureFile } from './camera_reader';
 import { ScanSession } from './scan_session';
 import { torchView } from './torch_state';
 import './commmon_scan.css';
-import { leavePage } from '../ui/widget/leave_page';
+import { leavePage } from '../widget/leave_page';
 
 const NOTHING = '未识别到可用信息';
 

@@ -12,6 +12,7 @@ import { HttpClientUtil } from './http_client_util';
 import { HttpPersistent } from './http_persistent';
 import { LibLogInterceptor } from './lib_log_interceptor';
 import { HttpTransportError, SocketException } from './transport_error';
+import { limit } from '../../../test/time_limits';
 
 let server: Awaited<ReturnType<typeof startHttpTestServer>>;
 let base: string;
@@ -181,7 +182,7 @@ describe('transport errors by kind', () => {
     const controller = new AbortController();
     const pending = client().get('im/slow', { signal: controller.signal });
     // Cancel once the request has arrived, however busy the machine is.
-    await vi.waitFor(() => expect(server.count('/api/im/slow')).toBe(1), { timeout: 5000, interval: 5 });
+    await vi.waitFor(() => expect(server.count('/api/im/slow')).toBe(1), { timeout: limit(5000), interval: 5 });
     controller.abort();
     const e = await failure(pending);
     expect(e.kind).toBe('cancel');

@@ -154,4 +154,17 @@ describe('CommonBusinessService', () => {
       expect(presenter.toasts).toEqual(['文件打开失败']);
     });
   });
+  it.each([
+    // The avatar is cut square: its cropper offers no other frame.
+    ['the avatar', () => CommonBusinessService.choseImage(() => {}), { title: '裁剪图片', aspect: 1, maxSize: 512 }],
+    // The ID card is cut freely: its cropper offers the ratio presets.
+    ['the ID card', () => CommonBusinessService.choseImage3(() => {}), { title: '裁剪身份证', jpegQuality: 90 }],
+  ])('crops %s from the album as it is meant to be framed', async (_name, open, options) => {
+    const crops: unknown[] = [];
+    host.pickFromAlbum = async () => [file('album.jpg')];
+    host.crop = async (f, o) => { crops.push(o); return f; };
+    await open();
+    await sheets[0].actions.find((a) => a.text === '相册')!.onPress();
+    expect(crops).toEqual([options]);
+  });
 });

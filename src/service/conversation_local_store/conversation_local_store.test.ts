@@ -3,6 +3,7 @@ import { ConversationLocalStore } from './conversation_local_store';
 import { ConversationDatabase } from './conversation_database';
 import { MemorySnapshotStore } from '../../platform/storage/snapshot_store';
 import type { ConversationJson } from './conversation_codec';
+import { limit } from '../../../test/time_limits';
 
 const conv = (id: string, type = 2, active?: number, extra: ConversationJson = {}): ConversationJson => ({
   conv_id: id, conv_type: type, ...(active === undefined ? {} : { conv_active_time: active }), ...extra,
@@ -102,7 +103,7 @@ describe('ConversationLocalStore', () => {
     expect(await db.query('SELECT COUNT(*) AS n FROM deleted_conversation')).toEqual([{ n: 0 }]);
     await store.deleteLocalConversations('me', all);
     expect(await db.query('SELECT COUNT(*) AS n FROM conversation')).toEqual([{ n: 0 }]);
-  }, 30_000);
+  }, limit(30_000));
 
   it('rolls a failing upsert back as a whole', async () => {
     await store.deleteLocalConversations('me', ['a']);

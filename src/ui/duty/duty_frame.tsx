@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { leavePage } from '../widget/leave_page';
+import { leavePage } from '../../widget/leave_page';
 
 /**
  * The blue bar of a duty page: the back arrow (to the page before, or to the main page when the page

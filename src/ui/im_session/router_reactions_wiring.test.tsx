@@ -15,6 +15,7 @@ import { ImUserServiceImpl } from '../../service/im_user_service/im_user_service
 import { serverClock } from '../../utils/server_clock';
 import { WarningAlerts, warningSeconds } from '../page/task/warning_alert/warning_alerts';
 import { routerReactionQueue } from './reaction_queue';
+import { limit } from '../../../test/time_limits';
 
 const pins = vi.hoisted(() => ({ warning: 0, medicalComm: 0 }));
 vi.mock('../chat/warning_page_refresh', () => ({ refreshWarningPage: () => { pins.warning++; } }));
@@ -79,11 +80,11 @@ describe('the live router wiring', () => {
 
   it('shows a dispatcher of the receiving hospital the application; "确定" opens the transfer\'s group chat', async () => {
     await hook!(fromBackEnd(application(), GROUP));
-    await waitFor(() => expect(alert()).not.toBeNull(), { timeout: 15_000 });
+    await waitFor(() => expect(alert()).not.toBeNull(), { timeout: limit(15_000) });
     expect(alert()!.textContent).toContain('澄川市城东社区卫生服务中心');
     expect(alert()!.textContent).toContain('王五');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(navigations).toHaveLength(1), { timeout: 15_000 });
+    await waitFor(() => expect(navigations).toHaveLength(1), { timeout: limit(15_000) });
     await settle();
     expect(alert()).toBeNull();
     expect(navigations[0].to).toBe(chatDetailPath('group_' + GROUP));
@@ -112,7 +113,7 @@ describe('the live router wiring', () => {
     await hook!(warning('fast-1', 0));
     await hook!(warning('fast-2', 121));
     await settle();
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: '院前预警提醒' })).not.toBeNull(), { timeout: 15_000 });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '院前预警提醒' })).not.toBeNull(), { timeout: limit(15_000) });
     // Full seconds from 120, less the ones the alert code took to load on a busy machine.
     const waited = Math.ceil((Date.now() - sentAt) / 1000);
     expect(warningSeconds.getSecondRemaining('fast-1')).toBeGreaterThanOrEqual(119 - waited);

@@ -25,7 +25,7 @@ import { BottomBarContext } from './bottom_bar/bottom_bar_context';
 import { pageScreen, TurnedToLandscapeContext, useWindowSize } from './layout/use_screen_size';
 import { meetingLayer, setMeetingLayer } from './layout/meeting_layer';
 import { setToastLayer } from '../../platform/ui/toast_layer';
-import { leavePage } from '../widget/leave_page';
+import { leavePage } from '../../widget/leave_page';
 import { TopBar } from './top_bar/top_bar';
 import { TopViewController } from './top_bar/top_view_controller';
 

@@ -8,7 +8,7 @@ import { RoomService } from '../../service/room_service/room_service';
 import { useProviders } from '../../provider/provider_context';
 import { LineIcon } from '../../widget/line_icon';
 import { MeetingPrepareController } from './meeting_prepare_controller';
-import { leavePage } from '../widget/leave_page';
+import { leavePage } from '../../widget/leave_page';
 import { PermissionSettingsDialog } from './permission_dialog';
 
 const ROWS: ReadonlyArray<{ key: keyof MeetingMediaOptions; label: string; on: string; off: string }> = [

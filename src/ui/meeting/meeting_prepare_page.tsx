@@ -6,7 +6,7 @@ import { useProviders } from '../../provider/provider_context';
 import { MediaRows } from './meeting_answer_page';
 import { MeetingPrepareController } from './meeting_prepare_controller';
 import { MeetingPrepareRequest, normalizeRoomName } from './meeting_prepare_request';
-import { leavePage } from '../widget/leave_page';
+import { leavePage } from '../../widget/leave_page';
 
 /** Before starting a meeting or joining one from its card: the room's name and the device choices. */
 const MeetingPreparePage = observer(() => {

@@ -6,6 +6,7 @@ import { ShakeRoutes } from '../../service/shake_service/shake_config';
 import { ShakeService } from '../../service/shake_service/shake_service';
 import { ShakePanel } from './shake_panel';
 import { ShakePanelController } from './shake_panel_controller';
+import { ShakeResultCard } from './shake_result_card';
 
 vi.mock('./nebula_background', () => ({ NebulaBackground: () => null }));
 
@@ -77,5 +78,20 @@ describe('ShakePanel', () => {
     fireEvent.click(screen.getByRole('button', { name: '重新录入' }));
     expect(screen.getByRole('button', { name: '关闭' })).toBeTruthy();
     expect(c.recognizedText).toBe('');
+  });
+
+  it.each([['Enter'], [' ']])('the result card\'s %j key keeps or drops the focused item as a tap does; on its pencil it edits only', (key) => {
+    const c = controller(ShakeRoutes.chat);
+    act(() => { runInAction(() => { c.itemKeys = ['主诉', '年龄']; c.allItems = { 主诉: '胸痛', 年龄: '50' }; c.selectedItems = { 主诉: '胸痛', 年龄: '50' }; }); });
+    render(<ShakeResultCard c={c} close={() => {}} />);
+    const item = screen.getByRole('checkbox', { name: '主诉' });
+    fireEvent.keyDown(item, { key });
+    expect(item.getAttribute('aria-checked')).toBe('false');
+    expect(Object.keys(c.selectedItems)).toEqual(['年龄']);
+    fireEvent.keyDown(item, { key });
+    expect(item.getAttribute('aria-checked')).toBe('true');
+    // A key on the pencil inside the item is the pencil's own.
+    fireEvent.keyDown(screen.getByRole('button', { name: '编辑年龄' }), { key });
+    expect(screen.getByRole('checkbox', { name: '年龄' }).getAttribute('aria-checked')).toBe('true');
   });
 });

@@ -14,7 +14,12 @@ const ItemRow = observer(function ItemRow({ c, label }: { c: ShakePanelControlle
   return (
     <div role="checkbox" aria-checked={selected} aria-label={label} tabIndex={0}
       className={selected ? 'kt-shake__item kt-shake__item--on' : 'kt-shake__item'}
-      onClick={() => c.toggleNlpItem(label)} onKeyDown={(e) => { if (e.key === 'Enter' || e.key === ' ') c.toggleNlpItem(label); }}>
+      onClick={() => c.toggleNlpItem(label)} onKeyDown={(e) => {
+        // A key on the pencil inside is the pencil's own; Space would also scroll the sheet.
+        if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+        e.preventDefault();
+        c.toggleNlpItem(label);
+      }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontWeight: 600 }}>{label}{text !== '' ? ' : ' : ''}</div>
         {text !== '' ? <div style={{ marginTop: 4, wordBreak: 'break-all' }}>{text}</div> : null}

@@ -5,12 +5,13 @@ import { AppToast } from '../../platform/ui/app_toast';
 import { RecordingToastPresenter } from '../../platform/ui/recording_toast_presenter';
 import { DIALLER_WAIT_MS } from '../../utils/phone_dial_rules';
 import { makePhoneCall } from './phone_call';
+import { limit } from '../../../test/time_limits';
 
 let toasts: RecordingToastPresenter;
 let dialled: string[];
 
 // The dialog's code comes on the first number shown: here it is there before the first test.
-beforeAll(async () => { await import('./phone_number_dialog'); }, 30_000);
+beforeAll(async () => { await import('./phone_number_dialog'); }, limit(30_000));
 
 /** A device whose primary pointer is a finger (or a mouse), with that many touch points. */
 function onDevice(coarse: boolean, touchPoints: number) {
@@ -34,7 +35,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const numberDialog = () => screen.findByRole('dialog', { name: '联系电话' }, { timeout: 5_000 });
+const numberDialog = () => screen.findByRole('dialog', { name: '联系电话' }, { timeout: limit(5_000) });
 
 describe('a phone entry', () => {
   it('on a desktop browser shows the number to copy, and dials nothing by itself', async () => {

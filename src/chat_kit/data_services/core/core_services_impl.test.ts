@@ -8,6 +8,7 @@ import { serviceLocator } from '../service_locator';
 import { ChatKitCore } from './chat_kit_core';
 import { AppStatus } from './core_services_impl';
 import { KitCallback, KitCallbackType } from './kit_callback';
+import { limit } from '../../../../test/time_limits';
 
 describe('CoreServicesImpl over the in-process IM engine', () => {
   const server = useInProcessIm();
@@ -77,7 +78,7 @@ describe('CoreServicesImpl over the in-process IM engine', () => {
     expect(core.isLoginInitDone).toBe(true);
     expect(got).toHaveLength(0);
     // The after-login loads fail as well (not logged in) and are reported after it.
-    await vi.waitFor(() => expect(got.length).toBeGreaterThanOrEqual(1), { timeout: 1500 });
+    await vi.waitFor(() => expect(got.length).toBeGreaterThanOrEqual(1), { timeout: limit(1500) });
     expect(got[0]).toMatchObject({ type: KitCallbackType.API_ERROR, errorCode: 70003 });
   });
 

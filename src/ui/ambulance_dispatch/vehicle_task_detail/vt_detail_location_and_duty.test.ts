@@ -6,6 +6,7 @@ import { VehicleTaskDetailService } from './vehicle_task_detail_service';
 import { VTDetailPageSource } from './vt_detail_config';
 import type { VTDetailDialogs } from './vt_detail_dialogs';
 import { dispatchTaskJson, fakeApi, fakeDialogs, settle, silentPlayer, vehicleTaskJson } from './vt_detail_test_kit';
+import { limit } from '../../../../test/time_limits';
 
 const opened: VehicleTaskDetailLogic[] = [];
 afterEach(() => {
@@ -50,7 +51,7 @@ describe('the map picker of 发病地址', () => {
     await tap(logic, address);
     expect(locate).toHaveBeenCalledTimes(1);
     expect(places).toEqual([expected]);
-  }, 5000);
+  }, limit(5000));
 
   it('asks for the position at most once a second: a second tap meanwhile opens nothing', async () => {
     let answer: (r: LocationResult | null) => void = () => {};

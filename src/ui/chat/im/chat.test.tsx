@@ -8,6 +8,7 @@ import { ConversationService } from '../../../chat_kit/data_services/conversatio
 import { GroupServices } from '../../../chat_kit/data_services/group/group_services_impl';
 import { serviceLocator } from '../../../chat_kit/data_services/service_locator';
 import { Chat } from './chat';
+import { limit } from '../../../../test/time_limits';
 
 describe('the chat page under the development server', () => {
   const server = useInProcessIm();
@@ -24,13 +25,13 @@ describe('the chat page under the development server', () => {
     const conversation = (await conversations.getConversation('group_' + groupID))!;
     await renderStrict(<Chat conversation={conversation} defaultGroupId="" />, { userId: '10001', imAccount: me.user.imAccount });
     // The title counts the members once they are loaded.
-    await screen.findByText('急救一组（3）', {}, { timeout: 5000 });
+    await screen.findByText('急救一组（3）', {}, { timeout: limit(5000) });
     // Opening the chat marks it read.
-    await waitFor(async () => expect((await conversations.getConversation('group_' + groupID))?.unreadCount).toBe(0), { timeout: 5000 });
+    await waitFor(async () => expect((await conversations.getConversation('group_' + groupID))?.unreadCount).toBe(0), { timeout: limit(5000) });
     // "@" opens the member page with the others.
     const box = await screen.findByRole('textbox', { name: '输入消息' });
     fireEvent.change(box, { target: { value: '@' } });
-    const page = await screen.findByRole('dialog', { name: '选择提醒人' }, { timeout: 5000 });
+    const page = await screen.findByRole('dialog', { name: '选择提醒人' }, { timeout: limit(5000) });
     const rows = within(page).getAllByTestId('member-row').map((r) => r.textContent ?? '');
     expect(rows.some((r) => r.includes('李静'))).toBe(true);
     expect(rows.some((r) => r.includes('王强'))).toBe(true);
@@ -62,9 +63,9 @@ describe('the chat page under the development server', () => {
     await renderStrict(<Chat conversation={conversation} defaultGroupId="" />, { userId: '10001', imAccount: me.user.imAccount });
     const box = await screen.findByRole('textbox', { name: '输入消息' });
     fireEvent.change(box, { target: { value: '@' } });
-    const page = await screen.findByRole('dialog', { name: '选择提醒人' }, { timeout: 5000 });
+    const page = await screen.findByRole('dialog', { name: '选择提醒人' }, { timeout: limit(5000) });
     expect(within(page).queryAllByTestId('member-row').some((r) => r.textContent?.includes('李静'))).toBe(false);
     release();
-    await waitFor(() => expect(within(page).getAllByTestId('member-row').some((r) => r.textContent?.includes('李静'))).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(within(page).getAllByTestId('member-row').some((r) => r.textContent?.includes('李静'))).toBe(true), { timeout: limit(5000) });
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../../../utils/logger';
+import { limit } from '../../../../test/time_limits';
 
 // The speech engine's code cannot be fetched (the back-end is restarting, the network dropped).
 vi.mock('../../../platform/speech/voice_init', () => { throw new Error('Failed to fetch dynamically imported module'); });
@@ -18,5 +19,5 @@ describe('the main page services loaded after the start-up', () => {
     for (let i = 0; i < 5 && !settled; i++) await vi.advanceTimersByTimeAsync(5000);
     await done;
     expect(warn).toHaveBeenCalledWith('语音模块加载失败', expect.anything());
-  }, 30_000);
+  }, limit(30_000));
 });

@@ -6,7 +6,7 @@ import { UserServiceImpl } from '../../../service/user_service/user_service_impl
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { FEEDBACK_PICTURE_RULE, feedbackProblem, MAX_FEEDBACK_LENGTH, MAX_PICS, pictureProblem, withoutPic } from './feedback_form';
 import './mine_pages.css';
-import { leavePage } from '../../widget/leave_page';
+import { leavePage } from '../../../widget/leave_page';
 
 /** A problem description with up to nine screenshots, sent to the back-end. */
 export default function FeedBack() {

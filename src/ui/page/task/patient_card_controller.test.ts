@@ -12,6 +12,7 @@ import { DeviceGroupCache } from '../../../common/device_group_cache';
 import { DeviceGroupModel } from '../../../model/device_group_model';
 import { ApiResult } from '../../../config/net/api_result';
 import { Success } from '../../../config/net/data_result';
+import { limit } from '../../../../test/time_limits';
 
 const jumpMdt = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../warning/jump_mdt', () => ({ jumpMdt }));
@@ -178,7 +179,7 @@ describe('the card\'s 电话预警 tile', () => {
     ['a medical-community chat', 'goMedicalCommWaringInvite', params('9')],
     ['a trauma chat', 'goWaringInvite', params('1')],
     ['no chat', 'goWaringInvite', undefined],
-  ] as const)('opened from %s starts %s', { timeout: 3000 }, async (_, flow, defaultGroupParams) => {
+  ] as const)('opened from %s starts %s', { timeout: limit(3000) }, async (_, flow, defaultGroupParams) => {
     warnings.goWaringInvite.mockClear();
     warnings.goMedicalCommWaringInvite.mockClear();
     // Past the tiles' shared 500 ms gate of the tap before.
@@ -197,7 +198,7 @@ describe('the card\'s 院前时间轴 tile', () => {
     ['胸痛', '/TimelineEntryPage', { disease: 'chest_pain' }],
     ['卒中', '/TimelineEntryPage', { disease: 'stroke' }],
     ['通用', '/CommonWebView', {}],
-  ])('of a %s patient opens %s', { timeout: 3000 }, async (diseaseName, path, args) => {
+  ])('of a %s patient opens %s', { timeout: limit(3000) }, async (diseaseName, path, args) => {
     // Past the tiles' shared 500 ms gate of the tap before.
     await new Promise((r) => setTimeout(r, 600));
     const patient = { ...record, diseaseName };
@@ -214,7 +215,7 @@ describe('the card\'s 院前时间轴 tile', () => {
 });
 
 describe('the card\'s 绑定设备 tile', () => {
-  it('loads the device groups, opens the binding of the record\'s ambulance and, once it is done, asks for the devices again', { timeout: 3000 }, async () => {
+  it('loads the device groups, opens the binding of the record\'s ambulance and, once it is done, asks for the devices again', { timeout: limit(3000) }, async () => {
     // Past the tiles' shared 500 ms gate of the tap before.
     await new Promise((r) => setTimeout(r, 600));
     DeviceGroupCache.resetForTests();
@@ -256,7 +257,7 @@ describe('pages that change the record', () => {
     ['a record of another hospital', {}, '1003', true],
     ['a record transferred out to the medical community', { medicalCommTag: '医共体转出' }, '', true],
     ['a record locked by an outgoing warning', { outWarnEditStatus: '2' }, '', true],
-  ])('open the timeline of %s read-only as the record says', { timeout: 3000 }, async (_, extra, hospitalId, readOnly) => {
+  ])('open the timeline of %s read-only as the record says', { timeout: limit(3000) }, async (_, extra, hospitalId, readOnly) => {
     await new Promise((r) => setTimeout(r, 600));
     const { c, navigate } = open({ ...record, diseaseName: '胸痛', ...extra }, hospitalId);
     await c.jumpNewPage('9', () => {});
@@ -271,7 +272,7 @@ describe('pages that change the record', () => {
     ['院前时间轴 (timeline page)', '9', '卒中', '/TimelineEntryPage'],
     ['卒中时间轴', '33', '卒中', '/CommonWebView'],
     ['院前交接', '5', '创伤', '/CommonWebView'],
-  ])('reload the record once %s is left, also when the card was rebuilt meanwhile', { timeout: 3000 }, async (_, code, diseaseName, path) => {
+  ])('reload the record once %s is left, also when the card was rebuilt meanwhile', { timeout: limit(3000) }, async (_, code, diseaseName, path) => {
     await new Promise((r) => setTimeout(r, 600));
     const loads: unknown[][] = [];
     PatientChangeModel.loader = async (...a) => { loads.push(a); return { ...record, diseaseName, patientName: '已更新' }; };
@@ -283,7 +284,7 @@ describe('pages that change the record', () => {
     expect(loads).toEqual([['P1', '', diseaseName]]);
   });
 
-  it('leave the record as it is after the score page', { timeout: 3000 }, async () => {
+  it('leave the record as it is after the score page', { timeout: limit(3000) }, async () => {
     await new Promise((r) => setTimeout(r, 600));
     const loader2 = vi.fn();
     PatientChangeModel.loader = loader2;

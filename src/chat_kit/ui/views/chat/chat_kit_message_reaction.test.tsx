@@ -8,6 +8,7 @@ import { KitSelfInfoViewModel } from '../../../business_logic/view_models/kit_se
 import { defaultKitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
 import { serviceLocator } from '../../../data_services/service_locator';
 import { ChatKitMessageReactionShowPanel } from './chat_kit_message_reaction';
+import { limit } from '../../../../../test/time_limits';
 
 const THUMBS = 128077;
 const withReactions = (r: Record<string, string[]>): ImMessage => ({ elemType: 1, msgID: 'm1', textElem: { text: '收到' }, cloudCustomData: JSON.stringify({ messageReaction: r }) });
@@ -59,7 +60,7 @@ describe('reaction panel', () => {
     const { model, modifyMessage } = groupModel([6014, 6014]);
     render(<ChatKitMessageReactionShowPanel message={withReactions({ [THUMBS]: ['u2'] })} model={model} theme={defaultKitTheme} />);
     fireEvent.click(screen.getByRole('button', { name: /回应/ }));
-    await waitFor(() => expect(modifyMessage).toHaveBeenCalledTimes(3), { timeout: 2000 });
+    await waitFor(() => expect(modifyMessage).toHaveBeenCalledTimes(3), { timeout: limit(2000) });
     const sent = modifyMessage.mock.calls[2][0] as ImMessage;
     expect(JSON.parse(sent.cloudCustomData ?? '{}').messageReaction[THUMBS]).toEqual(['me', 'u2']);
   });

@@ -11,6 +11,7 @@ import { routePath, RouteNames } from '../../../../config/route_names';
 import { GlobalSearchPhoneFriend } from '../group_profile_widgets/global_search_phone_friend';
 import AddFriend from './add_friend';
 import SendAddFriend from './send_add_friend';
+import { limit } from '../../../../../test/time_limits';
 
 // The platform's user directory answers the nurse for her number.
 const NURSE_PHONE = '13800000002';
@@ -46,22 +47,22 @@ describe('添加好友 by phone under the development server', () => {
     const box = screen.getByPlaceholderText('手机号查询');
     fireEvent.change(box, { target: { value: NURSE_PHONE } });
     fireEvent.keyDown(box, { key: 'Enter' });
-    const hit = await screen.findByTestId('phone-hit', {}, { timeout: 5000 });
+    const hit = await screen.findByTestId('phone-hit', {}, { timeout: limit(5000) });
     expect(hit.textContent).toContain('李静');
     expect(within(hit).getByText('添加')).toBeTruthy();
 
     fireEvent.click(hit);
-    fireEvent.click(await screen.findByRole('button', { name: '发送申请' }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole('button', { name: '发送申请' }, { timeout: limit(5000) }));
     await waitFor(() => expect(added).toHaveBeenCalled());
     expect(added.mock.calls[0][1]).toBe(nurse.account);
     // The request went out, and the page says so.
-    await waitFor(() => expect(callbacks.map((c) => c.infoMessage)).toContain('好友申请已发出'), { timeout: 5000 });
+    await waitFor(() => expect(callbacks.map((c) => c.infoMessage)).toContain('好友申请已发出'), { timeout: limit(5000) });
   });
 
   it('the global search shows its block "按手机号找人" for a number', async () => {
     await kitLogin(server(), 'crew_doctor');
     await renderStrict(<GlobalSearchPhoneFriend keyword={NURSE_PHONE} />);
-    const block = await screen.findByRole('group', { name: '按手机号找人' }, { timeout: 5000 });
+    const block = await screen.findByRole('group', { name: '按手机号找人' }, { timeout: limit(5000) });
     expect(within(block).getByTestId('phone-hit').textContent).toContain('李静');
   });
 });

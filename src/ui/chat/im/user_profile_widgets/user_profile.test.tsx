@@ -5,6 +5,7 @@ import { imPeer, kitLogin } from '../../../../../test/chat_kit_fixture';
 import { useInProcessIm } from '../../../../../test/in_process_im';
 import { renderStrict, useStrictPages } from '../../../../../test/strict_page';
 import UserProfile from './user_profile';
+import { limit } from '../../../../../test/time_limits';
 
 describe('联系人详情 under the development server', () => {
   const server = useInProcessIm();
@@ -14,7 +15,7 @@ describe('联系人详情 under the development server', () => {
     await kitLogin(server(), 'crew_doctor');
     const nurse = await imPeer(server(), 'crew_nurse');
     await renderStrict(<UserProfile />, {}, { pathname: '/UserProfile', state: { userID: nurse.account } });
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull(), { timeout: limit(5000) });
     expect(screen.getAllByText('李静').length).toBeGreaterThan(0);
     expect(screen.getByText('加为好友')).toBeTruthy();
   });

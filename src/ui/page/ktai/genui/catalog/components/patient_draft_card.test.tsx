@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalFileStore } from '../../../../../../platform/media/local_file_store';
 import { PatientDraftCard } from './patient_draft_card';
 
 // The back-end keeps one upload privately since: asked by its upload address, it gives a signed one.
@@ -10,7 +11,10 @@ const { FRESH, renew } = vi.hoisted(() => {
 });
 vi.mock('../../../../../widget/attachment/use_media_address', () => ({ renewMediaAddress: renew }));
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const fields = (n: number) => Array.from({ length: n }, (_, i) => ({ label: `项${i + 1}`, value: `值${i + 1}` }));
 const card = (props: Record<string, unknown>, onEvent = vi.fn(() => Promise.resolve())) => {
@@ -65,5 +69,17 @@ describe('PatientDraftCard', () => {
     expect(screen.getByAltText('建档图片').getAttribute('src')).toBe('https://cdn.example/a.png');
     fireEvent.error(screen.getByAltText('建档图片'));
     await waitFor(() => expect(screen.getByAltText('建档图片').getAttribute('src')).toBe(FRESH));
+  });
+  it.each([
+    ['a picture stored on the device is shown from its file', { '/media/picked/a.png': new Blob(['png']) }, 'blob:draft-a'],
+    ['a stored picture whose file is gone gives the stand-in', {}, null],
+  ])('%s', async (_name, files: Record<string, Blob>, url) => {
+    vi.spyOn(LocalFileStore.instance, 'read').mockImplementation(async (path) => files[path] ?? null);
+    const made = vi.fn(() => 'blob:draft-a');
+    Object.assign(URL, { createObjectURL: made, revokeObjectURL: () => {} });
+    card({ imagePath: '/media/picked/a.png' });
+    if (url) expect((await screen.findByAltText('建档图片')).getAttribute('src')).toBe(url);
+    else expect(await screen.findByText('图片不可用')).toBeTruthy();
+    expect(made).toHaveBeenCalledTimes(url ? 1 : 0);
   });
 });

@@ -1,5 +1,5 @@
 import type { NavigateFunction } from 'react-router';
-import { routePath, RouteNames } from '../../config/route_names';
+import { routePath, RouteNames } from '../config/route_names';
 
 /** Whether the app has a page of its own to go back to (the router numbers its history entries). */
 export const hasPageBefore = (): boolean => ((window.history.state as { idx?: number } | null)?.idx ?? 0) > 0;
