@@ -11,7 +11,7 @@ import { logInWithIm, openChat, openLoginPage, passwordLogin } from './login_ste
 test.use({ seedChats: true });
 
 const rows = (app: Page) => app.getByRole('list', { name: '患者列表' }).getByRole('article');
-const notFound = (app: Page) => app.getByText(/^未找到页面：/);
+const notFound = (app: Page) => app.getByText(/^No route defined for /);
 
 test('a reload on a group chat and on a patient card opens them again', async ({ app, shot }) => {
   await logInWithIm(app, 'crew_doctor');
@@ -57,7 +57,7 @@ test('a later page opened by its address shows; an unknown address shows the not
   await shot('task form opened by its address');
 
   await app.goto(new URL('/no/such/page', app.url()).href);
-  await expect(app.getByText('未找到页面：no/such/page')).toBeVisible();
+  await expect(app.getByText('No route defined for no/such/page')).toBeVisible();
   // Opened directly, back leads into the app, not out of it.
   await app.getByRole('button', { name: '返回' }).click();
   await expect(app).toHaveURL(/\/MainPage$/);
@@ -66,7 +66,7 @@ test('a later page opened by its address shows; an unknown address shows the not
     history.pushState(history.state, '', '/NoSuchPage');
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   });
-  await expect(app.getByText('未找到页面：NoSuchPage')).toBeVisible();
+  await expect(app.getByText('No route defined for NoSuchPage')).toBeVisible();
   await shot('unknown address');
   await app.getByRole('button', { name: '返回' }).click();
   await expect(app).toHaveURL(/\/MainPage$/);

@@ -17,7 +17,7 @@ export default function NoRoutePage() {
         <h1 style={{ flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 500, margin: '0 48px 0 0' }}>页面不存在</h1>
       </header>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center', color: '#666' }}>
-        <p>未找到页面：{name}</p>
+        <p>No route defined for {name}</p>
       </div>
     </main>
   );
