@@ -7,6 +7,7 @@ import { AmbulanceModel } from '../../model/ambulance_model';
 import { MissionStatusModel } from '../../model/mission_status_model';
 import { ConfirmDepartureFlow, type DepartureFlowPorts } from './confirm_departure_flow';
 import { DriverPositionReport, positionBody } from './driver_position_report';
+import { MemoryLogSink, logger } from '../../utils/logger';
 
 function ports(confirm: () => Promise<unknown>, ambulances: AmbulanceModel[] = [], chosen: Record<string, unknown> | null = null) {
   const p = {
@@ -72,14 +73,22 @@ describe('the departure confirmation', () => {
 describe('the driver\'s position report', () => {
   beforeEach(async () => { await freshStores(); });
 
-  it.each<[string, string, Record<string, unknown>, unknown]>([
-    ['a fix of the driver task', '{"taskId":"4","ambulanceCode":"A1"}', { latitude: 29.3, longitude: 120.1 }, { location: { lat: 29.3, lng: 120.1 }, ambulanceCode: 'A1' }],
-    ['latitude 0', '{"taskId":"4","ambulanceCode":"A1"}', { latitude: 0, longitude: 120.1 }, null],
-    ['no driver task', '', { latitude: 29.3, longitude: 120.1 }, null],
-    ['an empty task id', '{"taskId":"","ambulanceCode":"A1"}', { latitude: 29.3, longitude: 120.1 }, null],
-  ])('%s', async (_, stored, fix, body) => {
+  it.each<[string, string, Record<string, unknown>, unknown, boolean]>([
+    ['a fix of the driver task', '{"taskId":"4","ambulanceCode":"A1"}', { latitude: 29.3, longitude: 120.1 }, { location: { lat: 29.3, lng: 120.1 }, ambulanceCode: 'A1' }, false],
+    ['latitude 0', '{"taskId":"4","ambulanceCode":"A1"}', { latitude: 0, longitude: 120.1 }, null, true],
+    ['no longitude', '{"taskId":"4","ambulanceCode":"A1"}', { latitude: 29.3 }, null, true],
+    ['no driver task', '', { latitude: 29.3, longitude: 120.1 }, null, false],
+    ['an empty task id', '{"taskId":"","ambulanceCode":"A1"}', { latitude: 29.3, longitude: 120.1 }, null, false],
+  ])('%s', async (_, stored, fix, body, skippedAtZero) => {
     await LocalStorageService.setItem('DRIVER_TASK', stored);
-    expect(positionBody(fix)).toEqual(body);
+    const sink = new MemoryLogSink();
+    logger.addSink(sink);
+    try {
+      expect(positionBody(fix)).toEqual(body);
+      expect(sink.messages('debug').includes('坐标为0，跳过处理')).toBe(skippedAtZero);
+    } finally {
+      logger.removeSink(sink);
+    }
   });
 
   it.each<[string, string | null, string]>([

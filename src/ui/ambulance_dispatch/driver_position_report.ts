@@ -36,7 +36,11 @@ export function positionBody(fix: Record<string, unknown>, task = readDriverTask
   if (task.taskId === '') return null;
   const lat = Number(fix.latitude ?? 0);
   const lng = Number(fix.longitude ?? 0);
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || lat === 0 || lng === 0) return null;
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  if (lat === 0 || lng === 0) {
+    logger.d('坐标为0，跳过处理');
+    return null;
+  }
   return { location: { lat, lng }, ambulanceCode: task.ambulanceCode };
 }
 

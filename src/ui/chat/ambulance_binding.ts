@@ -81,6 +81,7 @@ export class AmbulanceBinding {
     let report: JsonMap | null;
     try {
       const stored = LocalStorageService.getItem(StorageKeys.patientTaskGps) ?? '';
+      logger.d(`位置更新: ${JSON.stringify(fix)}, 待上报患者: ${stored}`);
       report = positionReport(stored === '' ? [] : JSON.parse(stored), fix);
     } catch (e) {
       logger.w('处理位置数据错误: ' + String(e));

@@ -3,6 +3,7 @@ import type { JsonMap } from '../../config/net/map_response';
 import type { ImMessage } from '../../platform/im/im_types';
 import { convertMessage, storedAddress, type Attachment } from './chat_util';
 import { positionReport, coordinateText } from './patient_gps';
+import { MemoryLogSink, logger } from '../../utils/logger';
 
 const photo = (id: string, t: number, url = `/oss/${id}.png`): ImMessage => ({ msgID: id, timestamp: t, elemType: 3, imageElem: { path: '', imageList: [{ type: 0, url }] } }) as ImMessage;
 const card = (type: string, data: unknown): ImMessage => ({ msgID: 'c', timestamp: 50, elemType: 2, customElem: { data: JSON.stringify({ type, data: JSON.stringify(data) }) } }) as ImMessage;
@@ -59,5 +60,21 @@ describe('the position report of bound patients', () => {
     expect(positionReport(stored, { latitude: 0, longitude: 120 })).toBeNull();
     expect(positionReport([], { latitude: 29.3, longitude: 120 })).toBeNull();
     expect(coordinateText(39.9)).toBe('39.9');
+  });
+
+  it.each<[string, unknown[], Record<string, unknown>, boolean]>([
+    ['latitude 0', [{ baseId: 'b1' }], { latitude: 0, longitude: 120 }, true],
+    ['no latitude', [{ baseId: 'b1' }], { longitude: 120 }, true],
+    ['a fix off 0', [{ baseId: 'b1' }], { latitude: 29.3, longitude: 120 }, false],
+    ['no patient to report', [], { latitude: 0, longitude: 0 }, false],
+  ])('logs the skip of a fix at 0 only where there is a patient to report: %s', (_, stored, fix, skipped) => {
+    const sink = new MemoryLogSink();
+    logger.addSink(sink);
+    try {
+      positionReport(stored, fix);
+      expect(sink.messages('debug').includes('坐标为0，跳过处理')).toBe(skipped);
+    } finally {
+      logger.removeSink(sink);
+    }
   });
 });

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../config/net/map_response';
+import { logger } from '../../utils/logger';
 
 export interface PatientGpsEntry { baseId: string; ambulanceCode: string }
 
@@ -25,6 +26,9 @@ export function positionReport(stored: unknown, fix: Record<string, unknown>): J
   if (list.length === 0) return null;
   const lat = Number(fix.latitude) || 0;
   const lng = Number(fix.longitude) || 0;
-  if (lat === 0 || lng === 0) return null;
+  if (lat === 0 || lng === 0) {
+    logger.d('坐标为0，跳过处理');
+    return null;
+  }
   return { lat: coordinateText(lat), lng: coordinateText(lng), dtoList: list.map((p) => ({ baseId: p.baseId, ambulanceCode: p.ambulanceCode })) };
 }
