@@ -14,8 +14,8 @@ import { RoomStore } from '../rooms/room_store';
 import { announceStatus, userOps } from './user_ops';
 import { sharedFrame } from './frame_text';
 
-/** Checks a user signature: its expiry in milliseconds, or why it is refused. */
-export type UserSigVerifier = (account: string, userSig: string) => { expiresAt: number } | { refused: 'invalid' | 'expired' };
+/** Checks a user signature: its expiry in milliseconds (and the login it belongs to), or why it is refused. */
+export type UserSigVerifier = (account: string, userSig: string) => { expiresAt: number; login?: string } | { refused: 'invalid' | 'expired' };
 
 /** Where the engine sends one connection's frames. */
 export interface ImSink {
@@ -36,7 +36,11 @@ export interface ImEngineOptions {
   verifyUserSig: UserSigVerifier;
 }
 
-interface Live { account: string; sink: ImSink; expiresAt: number; timer: ReturnType<typeof setTimeout> | null }
+interface Live {
+  account: string; sink: ImSink; expiresAt: number; timer: ReturnType<typeof setTimeout> | null;
+  /** The signature it logged in with, and the login that signature belongs to. */
+  sig: string; login: string | undefined;
+}
 
 /** A frame (or, when null, the close) of a batch still running. */
 interface Held { sink: ImSink; frame: ImServerFrame | null }
@@ -204,10 +208,10 @@ export class ImEngine {
     this.core.db.transaction(() => this.ops[op](account, args))();
   }
 
-  /** Ends the account's live connection because its sessions were ended: it hears that its signature ran out. */
+  /** Ends the account's live connection once its signature no longer holds (its login ended): it hears that its signature ran out. */
   endConnectionsOf(account: string): void {
     const live = this.live.get(account);
-    if (live) this.expire(live);
+    if (live && 'refused' in this.opts.verifyUserSig(account, live.sig)) this.expire(live);
   }
 
   isOnline(account: string): boolean {
@@ -243,7 +247,7 @@ export class ImEngine {
       previous.sink.send({ t: 'evt', listener: 'sdk', event: 'onKickedOffline', args: [] });
       previous.sink.close();
     }
-    const me: Live = { account, sink, expiresAt: checked.expiresAt, timer: null };
+    const me: Live = { account, sink, expiresAt: checked.expiresAt, timer: null, sig, login: checked.login };
     const wait = checked.expiresAt - this.opts.now();
     if (wait < MAX_TIMER_MS) me.timer = setTimeout(() => this.expire(me), Math.max(0, wait));
     this.live.set(account, me);
