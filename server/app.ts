@@ -211,7 +211,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     return reply.status(200).send(fail(Codes.serverError, '服务器错误'));
   });
 
-  const visitors = new VisitorIds(now);
+  const visitors = new VisitorIds(now, (userId, loginId) => sessions.loginHolds(userId, loginId));
   await app.register(async (api) => {
     // Every endpoint needs a login unless its route says otherwise.
     api.addHook('preHandler', async (req) => {

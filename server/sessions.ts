@@ -158,13 +158,20 @@ export class Sessions {
     const want = Buffer.from(this.mac(imAccount, loginId, exp));
     const got = Buffer.from(mac);
     if (want.length !== got.length || !timingSafeEqual(want, got)) return { refused: 'invalid' };
-    const now = this.opts.now();
-    if (expiresAt < now) return { refused: 'expired' };
-    const live = this.db.prepare(
+    if (expiresAt < this.opts.now()) return { refused: 'expired' };
+    return this.holds(loginId, 'im_account', imAccount) ? { expiresAt, login: loginId } : { refused: 'invalid' };
+  }
+
+  /** Whether a login of the user still holds: it has a session, it has not run out and the account is enabled. */
+  loginHolds(userId: string, loginId: string): boolean {
+    return this.holds(loginId, 'user_id', userId);
+  }
+
+  private holds(loginId: string, column: 'im_account' | 'user_id', value: string): boolean {
+    return prepared(this.db,
       `SELECT 1 FROM session s JOIN app_user u ON u.user_id = s.user_id
-       WHERE s.login_id = ? AND u.im_account = ? AND u.status = '0' AND s.refresh_expires_at >= ? LIMIT 1`,
-    ).get(loginId, imAccount, now);
-    return live ? { expiresAt, login: loginId } : { refused: 'invalid' };
+       WHERE s.login_id = ? AND u.${column} = ? AND u.status = '0' AND s.refresh_expires_at >= ? LIMIT 1`,
+    ).get(loginId, value, this.opts.now()) !== undefined;
   }
 
   private issue(userId: string, orgId: string, loginId: string, loginEndsAt: number, fresh: boolean): Session & { refreshToken: string } {
