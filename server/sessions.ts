@@ -129,6 +129,14 @@ export class Sessions {
     this.tellIm(userId);
   }
 
+  /** Ends a login of the account (named by its IM signature), once another login of the account took its IM connection. */
+  endLoginOfSig(imAccount: string, login: string): void {
+    const row = this.db.prepare(
+      'SELECT s.user_id FROM session s JOIN app_user u ON u.user_id = s.user_id WHERE s.login_id = ? AND u.im_account = ? LIMIT 1',
+    ).get(login, imAccount) as { user_id: string } | undefined;
+    if (row) this.endLogin(login, row.user_id);
+  }
+
   /**
    * Ends every session of a user (after a password reset or change, or once the account is disabled):
    * its tokens, refresh tokens, pending pre-logins and IM user signatures stop working, and its IM

@@ -34,6 +34,16 @@ export interface ImEngineOptions {
   now: () => number;
   systemAccounts: string[];
   verifyUserSig: UserSigVerifier;
+  /** A login of the account took the connection of another of its logins, which is over from then on. */
+  loginDisplaced?: (account: string, login: string) => void;
+}
+
+/**
+ * Whether a signature belongs to another login of the account that began before the live one's:
+ * a signature runs out with its login, and every login lasts as long, so the earlier end is the earlier login.
+ */
+function isEarlierLogin(checked: { expiresAt: number; login?: string }, live: Live): boolean {
+  return !!checked.login && !!live.login && checked.login !== live.login && checked.expiresAt < live.expiresAt;
 }
 
 interface Live {
@@ -240,6 +250,13 @@ export class ImEngine {
     }
     if (current && this.live.get(current.account) === current) this.drop(current);
     const previous = this.live.get(account);
+    if (previous && isEarlierLogin(checked, previous)) {
+      // An earlier login of the account (a page that signs itself in again) does not take the connection
+      // of a later one: it hears that it was signed out elsewhere, and is over.
+      this.opts.loginDisplaced?.(account, checked.login!);
+      sink.send({ t: 'evt', listener: 'sdk', event: 'onKickedOffline', args: [] });
+      return { refusal: { code: ImCodes.userSigInvalid, desc: 'userSig invalid' } };
+    }
     if (previous) {
       // The same account logged in elsewhere: the earlier connection is ended.
       this.live.delete(account);
@@ -248,6 +265,8 @@ export class ImEngine {
       previous.sink.close();
     }
     const me: Live = { account, sink, expiresAt: checked.expiresAt, timer: null, sig, login: checked.login };
+    // Another login of the account signed in here: the one it displaced is over, and cannot come back by itself.
+    if (previous?.login && previous.login !== me.login) this.opts.loginDisplaced?.(account, previous.login);
     const wait = checked.expiresAt - this.opts.now();
     if (wait < MAX_TIMER_MS) me.timer = setTimeout(() => this.expire(me), Math.max(0, wait));
     this.live.set(account, me);
