@@ -138,7 +138,11 @@ describe('the lifetime of a login', () => {
 
 describe('sessions kept by an earlier version, with their tokens in the clear', () => {
   const dirs: string[] = [];
-  afterEach(() => { for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true }); });
+  afterEach(async () => {
+    // The store is closed before its folder goes.
+    await server?.app.close();
+    for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+  });
 
   it('keep working once the store is opened again, and a replaced one of them counts as used', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'kestu-sessions-'));
