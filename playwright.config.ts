@@ -27,6 +27,7 @@ const DEV_JOURNEYS = [
   'chat_reading_position',
   'video_meeting_floating_chat',
   'video_meeting_bottom_bar',
+  'video_meeting_hand_over_muted_two_browsers', 'video_meeting_not_entered', 'video_meeting_camera_release_two_browsers', 'video_meeting_prepare_permissions',
   'chat_kit_input',
   'chat_more_panel',
   'widgets', 'vehicle_task_detail', 'dispatch_create',

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
-import { scriptSpeech } from './speech_steps';
+import { removeSpeech, scriptSpeech } from './speech_steps';
 import { answers, ask, openAssistant } from './assistant_steps';
 
 test.use({ permissions: ['microphone'] });
@@ -118,6 +118,17 @@ test('the capabilities page and a guided page compose the question that is sent'
   await guide.getByRole('button', { name: '使用此示例' }).click();
   await guide.getByRole('button', { name: '发送问题' }).click();
   await expect(app.getByTestId('ktai-message').first()).toHaveText('如何发起预警？');
+});
+
+test('on a browser without speech recognition the microphone says so and opens no sheet', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await removeSpeech(app);
+  await app.getByTestId('conversation-row').filter({ hasText: '澄川小助' }).click();
+  await app.getByRole('button', { name: '语音输入' }).click();
+  await expect(app.getByText('当前设备不支持语音识别')).toBeVisible();
+  await shot('no speech recognition');
+  await expect(app.getByRole('dialog', { name: '语音输入' })).toHaveCount(0);
+  await expect(app.getByPlaceholder('描述任务，或点击麦克风')).toHaveValue('');
 });
 
 test('a dictated question fills the input, unsent, and can then be sent; a failed recogniser is told and retried', async ({ app, shot }) => {

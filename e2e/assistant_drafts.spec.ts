@@ -89,6 +89,18 @@ test('a photographed paper record becomes a corrected patient that 患者中心 
   await expect(answers(app).last()).toContainText('吴晓明');
   await shot('draft card and patient card');
 
+  // Reopened, the card draws its picture by a fresh address signed for the new patient's record:
+  // the upload address it keeps has opened nothing since the draft took the file, and is not loaded.
+  const missing: string[] = [];
+  app.on('response', (r) => { if (r.status() === 404 && r.url().includes('/oss/')) missing.push(r.url()); });
+  await app.reload();
+  const thumb = card.getByRole('img', { name: '建档图片' });
+  await expect(thumb).toHaveAttribute('src', /\/api\/im\/chat\/patient\/media\?baseId=/, { timeout: 15_000 });
+  await expect.poll(() => thumb.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  expect(missing).toEqual([]);
+  await card.scrollIntoViewIfNeeded();
+  await shot('draft card reopened');
+
   // MDT check-in.
   await ask(app, '帮我签到 MDT 会议');
   const checkin = app.locator('[data-testid="ktai-genui-card"][data-component="MdtCheckInCard"]');

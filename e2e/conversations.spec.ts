@@ -201,4 +201,20 @@ test('a conversation row whose newest message is a hidden control message shows 
   // The row takes the new message (its time), and its line still names the last message a member can read.
   await expect(line).toHaveText(last, { timeout: 10_000 });
   await shot('row after a control message');
+
+  // After a reload the row shows that line from its first frame, before the history is read again.
+  await app.addInitScript(() => {
+    const w = window as unknown as { firstLines: string[] };
+    w.firstLines = [];
+    new MutationObserver(() => {
+      if (w.firstLines.length > 0) return;
+      const row = [...document.querySelectorAll('[data-testid="conversation-row"]')].find((r) => r.textContent?.includes('创伤救治群'));
+      if (row) w.firstLines.push(row.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await app.reload();
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  const first = await app.evaluate(() => (window as unknown as { firstLines: string[] }).firstLines[0] ?? '');
+  expect(first).toContain(last);
+  await shot('row after a reload');
 });

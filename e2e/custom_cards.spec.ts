@@ -44,6 +44,20 @@ function missionCard(taskId: number, rescueStatus: string, crew: string[], extra
 
 const lastCard = (page: Page, testId: string) => page.getByTestId(testId).last();
 
+/** The dispatcher sends 浙G·120D1 out with 钱峰 and 孙丽 through the back-end: the dispatch chat gets the task's card. */
+async function dispatchOneAmbulance(page: Page, backend: LocalBackend): Promise<void> {
+  const token = await apiToken(page.request, backend.url, 'dispatcher');
+  const made = await (await page.request.post(backend.url + '/api/im/schedule/rescueTask/initiate', {
+    headers: { authorization: token },
+    data: {
+      patientAttackInfo: { dispatchTaskType: 'single', alarmDetail: '男，50岁，胸痛1小时', onsetAddr: '澄川市人民路100号', patientNum: 1, phone: '13911112222', backupPhone: '', onsetLocation: { lng: 120.08, lat: 29.3 } },
+      chatGroupId: DISPATCH_GROUP, stationCode: '', stationName: '', diseaseName: '胸痛', ambulanceCodes: ['A006'], driverIds: ['kt_10041'],
+      followUserIds: ['kt_10042'], conditionTypes: ['胸痛'], originPatientInfo: {}, serverCreate: true,
+    },
+  })).json();
+  expect(made.code).toBe(200);
+}
+
 test.describe('business cards in chats', () => {
   // Two browsers and several IM round trips: more than the default half minute on a busy machine.
   test.describe.configure({ timeout: 90_000 });
@@ -108,6 +122,36 @@ test.describe('business cards in chats', () => {
     await expect(lastCard(app, 'mission-card').getByTestId('mission-ribbon')).toHaveText('驶往现场', { timeout: 10_000 });
     await expect(lastCard(app, 'mission-card').getByRole('button')).toHaveText(['到达现场']);
     await desk.context().close();
+  });
+
+  test('dispatch task card of a real dispatch: after 确认出车 its 出车 step shows the time, also after a reload; the five steps fit the card', async ({ app, backend, shot }) => {
+    await dispatchOneAmbulance(app, backend);
+    await logInWithIm(app, 'crew_doctor_b');
+    await openChat(app, 2, DISPATCH_GROUP);
+    const card = lastCard(app, 'mission-card');
+    await expect(card.getByRole('button', { name: '确认出车' })).toBeVisible({ timeout: 10_000 });
+    const steps = card.getByTestId('mission-step');
+    await expect(steps).toHaveCount(5);
+    await expect(steps.nth(1)).toHaveText('出车✓');
+
+    await card.getByRole('button', { name: '确认出车' }).click();
+    await app.getByRole('dialog', { name: '绑定设备' }).getByRole('button', { name: '跳过' }).click();
+    await expect(card.getByTestId('mission-ribbon')).toHaveText('驶往现场');
+    // The back-end rewrites the card: the departure's time shows under 出车.
+    await expect(lastCard(app, 'mission-card').getByTestId('mission-step').nth(1)).toHaveText(/^出车✓\d\d:\d\d:\d\d$/, { timeout: 10_000 });
+    // Every step lies within the card at this width.
+    const box = (await lastCard(app, 'mission-card').getByTestId('mission-timeline').boundingBox())!;
+    for (const step of await lastCard(app, 'mission-card').getByTestId('mission-step').all()) {
+      const b = (await step.boundingBox())!;
+      expect(b.x >= box.x - 0.5 && b.x + b.width <= box.x + box.width + 0.5, 'a step within the card').toBe(true);
+    }
+    await lastCard(app, 'mission-card').scrollIntoViewIfNeeded();
+    await shot('mission card after departure, with its time');
+
+    await app.reload();
+    const again = lastCard(app, 'mission-card');
+    await expect(again.getByTestId('mission-step').nth(1)).toHaveText(/^出车✓\d\d:\d\d:\d\d$/, { timeout: 10_000 });
+    await expect(again.getByTestId('mission-ribbon')).toHaveText('驶往现场');
   });
 
   test('dispatch task card: a dispatcher cancels a task that has not left; a card from an ordinary member is no card', async ({ app, backend, shot }) => {
@@ -180,6 +224,30 @@ test.describe('business cards in chats', () => {
     }
     await expectRowsBelowTheHeader(app, [rows.first(), rows.last()]);
     await shot('short chat below the pinned tasks');
+  });
+
+  test('the dispatcher\'s floating buttons leave the newest card in view: the chat scrolls it up clear of them, also after a reload', async ({ app, backend, shot }) => {
+    await dispatchOneAmbulance(app, backend);
+    await logInWithIm(app, 'dispatcher');
+    await openChat(app, 2, DISPATCH_GROUP);
+    const clearOfTheButtons = async () => {
+      const card = lastCard(app, 'mission-card');
+      await expect(card).toBeVisible({ timeout: 10_000 });
+      const buttons = [app.getByRole('button', { name: '创建任务' }), app.getByRole('button', { name: '拍照创建' })];
+      await expect(buttons[0]).toBeVisible();
+      const tops = (await Promise.all(buttons.map(async (b) => ((await b.isVisible()) ? (await b.boundingBox())!.y : Infinity))));
+      await expect(async () => {
+        // The user swipes the list up to its end.
+        await app.mouse.move(180, 500);
+        await app.mouse.wheel(0, 2000);
+        const box = (await card.boundingBox())!;
+        expect(box.y + box.height).toBeLessThanOrEqual(Math.min(...tops));
+      }).toPass({ timeout: 10_000 });
+    };
+    await clearOfTheButtons();
+    await shot('newest card clear of the floating buttons');
+    await app.reload();
+    await clearOfTheButtons();
   });
 
   test('transfer apply card: the receiving dispatcher sees 确认派车; the applicant withdraws and the dispatcher\'s card turns in place', async ({ app, browser, backend, shot }) => {

@@ -98,8 +98,9 @@ test('the dispatcher calls the unsigned crew and cancels a task: the crew\'s car
   await desk.context().close();
 });
 
-test('a crew member chooses the hospital the patient is taken to', async ({ app, shot }) => {
+test('a crew member chooses the hospital the patient is taken to', async ({ app, browser, backend, shot }) => {
   test.setTimeout(90_000);
+  const physician = await secondUser(browser, backend.url, 'er_doctor');
   await logInWithIm(app, 'crew_doctor');
   await openDispatchChat(app);
   const mine = card(app, '浙G·120A2');
@@ -145,6 +146,14 @@ test('a crew member chooses the hospital the patient is taken to', async ({ app,
     method: 'POST', headers: { 'content-type': 'application/json', authorization: t ?? '' }, body: JSON.stringify({ pageIndex: 1, pageSize: 50 }),
   })).json()) as { data: unknown }, token);
   expect(JSON.stringify(warnings.data)).toContain('澄川市中心医院');
+  // The physician rung reads what the task knows of its patient: the alarm's description, and no age where none is known.
+  const alert = physician.getByRole('dialog', { name: '院前预警提醒' });
+  await expect(alert).toBeVisible({ timeout: 15_000 });
+  await expect(alert).toContainText('无名氏');
+  await expect(alert).toContainText('病情描述：电动车与轿车相撞，一人倒地');
+  await expect(alert).not.toContainText('岁');
+  await physician.screenshot({ path: 'e2e-results/screenshots/dispatch chat - physician rung after the hospital choice.png' });
+  await physician.context().close();
 
   // Back in the chat the card offers the record created for the patient.
   await expect(app.getByRole('region', { name: '置顶出车任务' })).toBeVisible({ timeout: 10_000 });

@@ -118,11 +118,19 @@ test('the address the extraction found is placed on the map at once; a search of
   await login(app, 'dispatcher');
   await openInApp(app, '/dispatch/task/create', {});
   await expect(form(app)).toBeAttached();
-  await app.getByRole('textbox', { name: '接警描述' }).fill('地址：澄川市人民路100号，电话13905709876，老人摔倒后胸痛');
+  await app.getByRole('textbox', { name: '接警描述' }).fill('地址：澄川市人民路100号，电话13905709876，老人胸痛伴呼吸困难');
   await app.getByRole('button', { name: '提取信息' }).click();
   const result = app.getByRole('dialog', { name: 'NLP识别结果' });
   await expect(result.getByText('澄川市人民路100号', { exact: true })).toBeVisible();
   await expect(result.getByRole('button', { name: /使用此地址/ })).toHaveAttribute('aria-pressed', 'true');
+  // The keywords follow the form's rule: 胸痛 stands alone, and ticking another keyword unticks it.
+  const chip = (name: string) => result.getByRole('button', { name: new RegExp(`^. ${name}$`) });
+  await expect(chip('胸痛')).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip('呼吸困难')).toHaveAttribute('aria-pressed', 'false');
+  await chip('呼吸困难').click();
+  await expect(chip('呼吸困难')).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip('胸痛')).toHaveAttribute('aria-pressed', 'false');
+  await shot('extraction keywords');
   await result.getByRole('button', { name: '确认' }).click();
 
   await expect(app.getByText('选择地址')).toBeVisible({ timeout: 20_000 });
@@ -144,6 +152,10 @@ test('the address the extraction found is placed on the map at once; a search of
   await app.getByText('确认', { exact: true }).click();
   await expect(app.getByText('选择地址')).toHaveCount(0);
   await expect(app.getByRole('button', { name: '发病地址' })).toContainText('人民路100号');
+  // What the dialog showed ticked is what the form took.
+  const keywords = app.getByLabel('主诉关键词');
+  await expect(keywords.getByRole('button', { name: '呼吸困难', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(keywords.getByRole('button', { name: '胸痛', exact: true })).toHaveAttribute('aria-pressed', 'false');
 });
 
 test('a dispatcher creates a task from a photographed dispatch sheet, and the busy driver it names must be replaced', async ({ app, shot }) => {

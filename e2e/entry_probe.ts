@@ -21,8 +21,8 @@ export interface Surface {
   permissions?: string[];
 }
 
-/** What taps are never made: they end the session or destroy what the other tests use. */
-const NEVER_TAPPED = /退出登录|注销|删除|解散|退出群|清空|移除|拨打|撤回|离开会议|结束会议/;
+/** What taps are never made: they end the session or destroy what the other tests use (结束 alone is the meeting's way out). */
+const NEVER_TAPPED = /退出登录|注销|删除|解散|退出群|清空|移除|拨打|撤回|离开会议|结束会议|^结束$/;
 
 /** What the app shows where it has nothing: these fail the entry. */
 const DEAD_ENDS: [string, (page: Page) => Locator][] = [

@@ -61,6 +61,14 @@ const landsOnMainPage = async (p: Page) => {
   await visible(tabBar(p));
 };
 
+/** The meeting page outside a meeting says so, and 确认 leads to the main page. */
+const toldNotInMeeting = async (p: Page) => {
+  const told = p.getByRole('dialog', { name: '您尚未加入会议' });
+  await visible(told);
+  await told.getByRole('button', { name: '确认' }).click();
+  await landsOnMainPage(p);
+};
+
 /** Whether the page shows the text, as text or as what a field holds. */
 const shows = (p: Page, t: string): Promise<boolean> => p.evaluate((want) => document.body.innerText.includes(want)
   || [...document.querySelectorAll('input, textarea')].some((e) => (e as HTMLInputElement).value.includes(want)), t);
@@ -123,7 +131,7 @@ const CASES: Record<AppRoute, PageCase | { notOpenedFirst: string }> = {
     use: async (p) => { await visible(text(p, '车辆信息')); await visible(text(p, '浙F·A1201')); },
   },
   KtaiChatPage: { address: () => '/KtaiChatPage', roles: MEDICAL, use: async (p) => { await visible(heading(p, '澄川小助')); await visible(text(p, '把任务交给小助')); } },
-  'meeting/conference': { address: () => '/meeting/conference', roles: ['specialist'], use: landsOnMainPage },
+  'meeting/conference': { address: () => '/meeting/conference', roles: ['specialist'], use: toldNotInMeeting },
   'meeting/answer': { address: () => '/meeting/answer', roles: ['er_doctor'], use: landsOnMainPage },
   'meeting/prepare': { address: () => '/meeting/prepare', roles: ['er_doctor'], use: landsOnMainPage },
   MonitoringLivePage: { address: () => '/MonitoringLivePage', roles: ['crew_doctor'], use: async (p) => visible(text(p, '执法记录仪'), 20_000) },

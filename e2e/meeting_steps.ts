@@ -117,10 +117,10 @@ export async function unfoldBar(page: Page): Promise<Locator> {
   return more;
 }
 
-/** The host ends the meeting for everyone: 离开会议, then 结束房间. */
+/** The host ends the meeting for everyone: 结束, then 结束房间. */
 export async function endMeeting(host: Page): Promise<void> {
-  await host.getByRole('button', { name: '离开会议' }).click();
-  await host.getByRole('dialog', { name: '离开会议' }).getByRole('button', { name: '结束房间' }).click();
+  await host.getByRole('button', { name: '结束', exact: true }).click();
+  await host.getByRole('dialog', { name: '结束', exact: true }).getByRole('button', { name: '结束房间' }).click();
 }
 
 /** From now on the page keeps every media element asked to play, so a test can tell which voices play. */
@@ -143,7 +143,7 @@ export const voicesPlaying = (page: Page): Promise<number> => page.evaluate(() =
 /** A member's back gesture asks first (the exit sheet); 离开房间 leaves the meeting. */
 export async function leaveByBack(page: Page): Promise<void> {
   await page.goBack();
-  const sheet = page.getByRole('dialog', { name: '离开会议' });
+  const sheet = page.getByRole('dialog', { name: '结束', exact: true });
   await expect(sheet.getByText('您确定要离开房间吗？')).toBeVisible();
   await expect(page).toHaveURL(CONFERENCE);
   await sheet.getByRole('button', { name: '离开房间' }).click();

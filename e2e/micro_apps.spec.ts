@@ -13,14 +13,26 @@ async function logIn(app: Page) {
 
 const frame = (app: Page) => app.frameLocator('iframe');
 
-test('the patient card\'s 患者病历 opens the record page with its start parameters and the user', async ({ app, shot }) => {
-  await logIn(app);
+/** From the main page: 王建国's card, then its 患者病历, the operator's record page. */
+async function openRecordPage(app: Page) {
   await app.getByRole('tab', { name: '患者中心' }).click();
   await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).first().click();
   await expect(app).toHaveURL(/\/PatientCard$/);
   await app.getByRole('button', { name: '患者病历' }).click();
   await expect(app).toHaveURL(/\/CommonWebView$/);
   await expect(app.getByText('院前病历', { exact: true }).first()).toBeVisible();
+}
+
+/** From the main page: 个人中心 → 小程序, the grid of micro apps. */
+async function openMicroAppGrid(app: Page) {
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await app.getByRole('button', { name: '小程序' }).click();
+  return app.getByRole('list', { name: '小程序列表' });
+}
+
+test('the patient card\'s 患者病历 opens the record page with its start parameters and the user', async ({ app, shot }) => {
+  await logIn(app);
+  await openRecordPage(app);
   const page = frame(app);
   // What it shows stands under a line that says the page stands in for the operator's.
   await expect(page.getByText(/^本地演示页，代替运营方的网页/)).toBeVisible();
@@ -44,10 +56,10 @@ test('the patient card\'s 患者病历 opens the record page with its start para
 });
 
 test('the personal centre lists the micro apps; one opens with its ticket and calls its plugins; a foreign page gets nothing', async ({ app, shot }) => {
+  // A long journey (a dozen plugin calls and the pages they open): more than a busy machine does in the default time.
+  test.setTimeout(90_000);
   await logIn(app);
-  await app.getByRole('tab', { name: '个人中心' }).click();
-  await app.getByRole('button', { name: '小程序' }).click();
-  const grid = app.getByRole('list', { name: '小程序列表' });
+  const grid = await openMicroAppGrid(app);
   await expect(grid.getByRole('button')).toHaveCount(4);
   await expect(grid).toContainText('BMI计算');
   // Each app shows its own icon, each a different picture.
@@ -171,11 +183,56 @@ test('the personal centre lists the micro apps; one opens with its ticket and ca
   await expect(frame(app).locator('#params')).toContainText('21.2');
 });
 
+test('a login renewed for an operator\'s page goes into that page\'s storage alone: a micro app opened after it reads nothing of it', async ({ app, shot }) => {
+  // Two pages and a reload of the development server's modules: more than a busy machine does in the default time.
+  test.setTimeout(90_000);
+  await logIn(app);
+  const stored = () => app.evaluate(() => localStorage.getItem('kt.pref.TOKEN_LOCAL_CACHE') ?? '');
+  const first = await stored();
+  await openRecordPage(app);
+  const record = frame(app);
+  await expect(record.locator('#params')).toContainText('已收到');
+  // The page finds its token refused (code 402) and asks the app on its channel for a renewed one.
+  const pagesOrigin = await record.locator('body').evaluate(() => {
+    window.parent.postMessage({ kind: 'kt-channel', channel: 'REFRESH_TOKEN', message: JSON.stringify({ code: 402 }) }, location.ancestorOrigins[0]!);
+    return location.origin;
+  });
+  await expect(record.locator('#stored')).toContainText('N_TOKEN');
+  const renewed = await record.locator('body').evaluate(() => localStorage.getItem('web.N_TOKEN') ?? '');
+  expect(renewed).not.toBe('');
+  expect(first).not.toContain(renewed);
+  expect(await stored()).toContain(renewed);
+
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await expect(app).toHaveURL(/\/PatientCard$/);
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await (await openMicroAppGrid(app)).getByRole('button', { name: '随手记' }).click();
+  const notes = frame(app);
+  await expect(notes.locator('#params')).toContainText(/票据已收到/);
+  // Its own storage works, through the app's plugin.
+  await notes.getByRole('button', { name: '保存' }).click();
+  await expect(notes.locator('#answer')).toContainText('200 成功');
+  const reach = async () => notes.locator('body').evaluate(() => ({
+    origin: location.origin, token: localStorage.getItem('web.N_TOKEN'), keys: Object.keys(localStorage), cookie: document.cookie, text: document.body.innerText,
+  }));
+  const seen = await reach();
+  expect(seen).toMatchObject({ token: null, cookie: '' });
+  expect(seen.keys.filter((k) => k.startsWith('web.') || k.startsWith('kt.'))).toEqual([]);
+  expect(seen.text).not.toContain(renewed);
+  expect(seen.origin).not.toBe(pagesOrigin);
+  expect(seen.origin).not.toBe(new URL(app.url()).origin);
+  await settled(app);
+  await shot('quick notes after a renewal');
+
+  // Loaded again in place, it still lies apart from the pages.
+  await app.reload();
+  await expect(notes.locator('#params')).toContainText(/票据已收到/);
+  expect(await reach()).toMatchObject({ origin: seen.origin, token: null });
+});
+
 test('the toolbox chooses pictures through the multimedia plugin, which the app uploads, and previews them in the app', async ({ app, shot }) => {
   await logIn(app);
-  await app.getByRole('tab', { name: '个人中心' }).click();
-  await app.getByRole('button', { name: '小程序' }).click();
-  await app.getByRole('list', { name: '小程序列表' }).getByRole('button', { name: '急救工具箱' }).click();
+  await (await openMicroAppGrid(app)).getByRole('button', { name: '急救工具箱' }).click();
   const page = frame(app);
   await expect(page.locator('#params')).toContainText('已收到');
 

@@ -296,3 +296,28 @@ test('the phone bound to the account is changed with the password and the code s
   await expect(app).toHaveURL(/\/MyInfo$/);
   await expect(app.getByRole('button', { name: /^绑定手机/ })).toContainText('13912345678');
 });
+
+test('the personal centre scrolls its last row up clear of the floating 客服 button, also after a reload', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  const clear = async () => {
+    const service = app.getByRole('button', { name: '客服' });
+    const last = app.getByRole('button', { name: /^版本更新/ });
+    await expect(service).toBeVisible();
+    const top = (await service.boundingBox())!.y;
+    await expect(async () => {
+      await app.mouse.move(180, 400);
+      await app.mouse.wheel(0, 2000);
+      const box = (await last.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(top);
+    }).toPass({ timeout: 10_000 });
+  };
+  await clear();
+  await shot('last row clear of 客服');
+  await app.reload();
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await clear();
+});

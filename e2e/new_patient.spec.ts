@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openPatientCard, openPatientList, patientRows } from './patient_steps';
 import { tapUntil } from './screen_waits';
+import { removeSpeech } from './speech_steps';
 
 async function openNewPatient(app: Page) {
   await openPatientList(app);
@@ -185,12 +186,7 @@ test('dictation with a scripted speech recogniser fills the description, then th
 });
 
 test('where the browser recognises no speech the dictation button says so', async ({ app }) => {
-  await app.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    delete w.SpeechRecognition;
-    delete w.webkitSpeechRecognition;
-  });
-  await app.reload();
+  await removeSpeech(app);
   await openEditPage(app);
   await expect(app.getByRole('status').filter({ hasText: '语音输入不可用' })).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { apiToken, logInWithIm } from './login_steps';
+import { apiToken, DEMO_PASSWORD, logInWithIm } from './login_steps';
 import { settled } from './screen_waits';
 import { touch } from './touch_steps';
 
@@ -153,4 +153,35 @@ test('the notice centre turns to the next tab and back by a sideways swipe over 
   await shot('search without results');
   await app.getByRole('button', { name: '清除' }).click();
   await expect(covers).toHaveCount(3);
+});
+
+test('the personal centre’s 通知公告 row shows its unread badge on every login, after a logout and another user’s login, and after a reload', async ({ app, shot }) => {
+  const badgeMatchesCentre = async () => {
+    await app.getByRole('tab', { name: '个人中心' }).click();
+    const badge = app.getByLabel(/^\d+条未读公告$/);
+    await expect(badge).toBeVisible({ timeout: 10_000 });
+    const count = /^(\d+)/.exec((await badge.getAttribute('aria-label')) ?? '')![1];
+    await app.getByRole('button', { name: /^通知公告/ }).click();
+    await expect(app.getByRole('tablist', { name: '公告分类' }).getByRole('tab', { name: `未读(${count})` })).toBeVisible();
+    await app.getByRole('button', { name: '返回' }).click();
+    await expect(app.getByLabel(`${count}条未读公告`)).toBeVisible();
+  };
+  await logInWithIm(app, 'crew_doctor');
+  await badgeMatchesCentre();
+  await app.getByRole('button', { name: '账号管理' }).click();
+  await app.getByRole('button', { name: '退出登录' }).click();
+  await app.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(app).toHaveURL(/\/login$/);
+  await app.getByLabel('账号').fill('crew_nurse');
+  await app.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+  // The login button takes one tap per 2 s after the last login.
+  await expect(async () => {
+    if (!/\/MainPage$/.test(app.url())) await app.getByRole('button', { name: '登 录' }).click({ timeout: 2_000 });
+    await expect(app).toHaveURL(/\/MainPage$/, { timeout: 2500 });
+  }).toPass();
+  await badgeMatchesCentre();
+  await app.reload();
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await badgeMatchesCentre();
+  await shot('personal centre with its badge');
 });

@@ -110,3 +110,20 @@ test('a card whose record the server answers without data opens on an empty reco
   await settled(app);
   await shot('card of an empty record');
 });
+
+test('a video of the card shows its length in hours once it lasts an hour', async ({ app, backend, shot }) => {
+  const token = await apiToken(app.request, backend.url, 'crew_doctor');
+  const merged = await (await app.request.post(backend.url + '/api/im/chat/patient/attachment/merge', {
+    data: { baseId: 'P1001001', attachments: [{ messageId: '', type: 'video', content: '/oss/kestu-local/patient_record/video/2026/12/30/long.webm', createAt: 0, remarks: JSON.stringify({ duration: 3725, snapshotPath: '' }) }] },
+    headers: { authorization: token },
+  })).json();
+  expect(merged.code).toBe(200);
+  await openPatientCard(app, '王建国');
+  const length = app.getByLabel('视频时长');
+  await length.scrollIntoViewIfNeeded();
+  await expect(length).toHaveText('1:02:05');
+  await shot('video length in hours');
+  // By the card's address after a reload too.
+  await app.reload();
+  await expect(app.getByLabel('视频时长')).toHaveText('1:02:05');
+});

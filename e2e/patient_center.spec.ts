@@ -1,5 +1,6 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openLoginPage, passwordLogin, SMS_CODE } from './login_steps';
+import { apiToken, openLoginPage, passwordLogin, SMS_CODE } from './login_steps';
 import { chooserOfTap, expectTouchedOver44 } from './tap_targets';
 import { openPatientCard, openPatientList, patientRows } from './patient_steps';
 import { videoFile } from './chat_steps';
@@ -266,6 +267,25 @@ test('a doctor of a member hospital sees its own patients, and the add menu offe
   await expect(app.getByRole('button', { name: '音视频会议', exact: true })).toBeVisible();
 });
 
+test('a meeting about a record deleted while its card was open is refused before any doctor is chosen', async ({ app, backend, shot }) => {
+  await openPatientCard(app, '赵小红');
+  // Someone else deletes the record meanwhile.
+  const token = await apiToken(app.request, backend.url, 'crew_doctor');
+  const ask = (path: string, data: Record<string, unknown>) => app.request.post(`${backend.url}/api${path}`, { data, headers: { Authorization: token } });
+  const found = await (await ask('/im/chat/patient/search', { pageIndex: 1, pageSize: 10, diseaseName: '创伤', name: '赵小红' })).json();
+  const baseId = found.data.items[0].baseId as string;
+  await ask('/im/common/phoneCodeSend', { baseId });
+  expect((await (await ask('/im/chat/patient/delete', { baseId, code: SMS_CODE })).json()).code).toBe(200);
+
+  const checked = app.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/im/chat/patient/exists'));
+  await app.getByRole('button', { name: '音视频会议', exact: true }).click();
+  expect(new URL((await checked).url()).searchParams.get('baseId')).toBe(baseId);
+  await expect(app.getByText('患者不存在，不能发起音视频')).toBeVisible();
+  await shot('meeting refused');
+  await expect(app).toHaveURL(/\/PatientCard$/);
+  await expect(app.getByText('选择会诊医生')).toHaveCount(0);
+});
+
 test('a patient card shared from the card reaches the chosen group as a patient card', async ({ app, shot }) => {
   await openPatientList(app);
   await rows(app).filter({ hasText: '王建国' }).click();
@@ -304,6 +324,25 @@ test('the card\'s small glyphs (✎ and ⊖) are drawn as they are and touched o
 test('the list\'s 筛选 is touched over 44 px', async ({ app }) => {
   await openPatientList(app);
   await expectTouchedOver44(app.getByRole('button', { name: /筛选/ }));
+});
+
+/** Picks a file for the card's "上传资料" from the given source of its sheet. */
+async function uploadMaterial(app: Page, source: string, f: { name: string; mimeType: string; buffer: Buffer }) {
+  const sheet = app.locator('.adm-action-sheet-popup').filter({ hasText: '选择资料来源' });
+  await expect(sheet).toHaveCount(0);
+  await tapUntil(app.getByRole('button', { name: '上传资料', exact: true }), () => expect(sheet.getByText('选择资料来源')).toBeVisible({ timeout: 1000 }));
+  await (await chooserOfTap(app, () => sheet.getByText(source, { exact: true }).click())).setFiles(f);
+}
+
+test('a picture above 20 MB is refused by the back-end with its reason, and the card keeps its materials', async ({ app, shot }) => {
+  await openPatientCard(app);
+  const materials = app.getByLabel('患者资料');
+  const before = await materials.getByRole('button').count();
+  await uploadMaterial(app, '文件', { name: 'scene-scan.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(21 * 1024 * 1024, 0x61) });
+  await expect(app.getByText('图片不能大于20MB')).toBeVisible({ timeout: 30_000 });
+  await shot('picture refused');
+  await expect(materials.getByRole('button')).toHaveCount(before);
+  await expect(materials.getByText('scene-scan.jpg')).toHaveCount(0);
 });
 
 /** A WAV of `seconds` of a quiet tone: a voice long enough to be stopped while it plays. */
@@ -365,12 +404,7 @@ test('every media tile of the card does what it names: the voice plays with a st
   await tab.close();
 
   // A video added from the album plays from its tile.
-  const sheet = app.locator('.adm-action-sheet-popup').filter({ hasText: '选择资料来源' });
-  const upload = async (source: string, f: { name: string; mimeType: string; buffer: Buffer }) => {
-    await expect(sheet).toHaveCount(0);
-    await tapUntil(app.getByRole('button', { name: '上传资料', exact: true }), () => expect(sheet.getByText('选择资料来源')).toBeVisible({ timeout: 1000 }));
-    await (await chooserOfTap(app, () => sheet.getByText(source, { exact: true }).click())).setFiles(f);
-  };
+  const upload = (source: string, f: { name: string; mimeType: string; buffer: Buffer }) => uploadMaterial(app, source, f);
   const videos = app.getByRole('button', { name: '播放视频' });
   await upload('相册', { name: 'scene.webm', mimeType: 'video/webm', buffer: await videoFile(app) });
   await expect(videos).toHaveCount(1, { timeout: 15_000 });

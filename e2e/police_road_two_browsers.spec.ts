@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { pictureFile, openChatFromList } from './chat_steps';
 import { logInWithIm } from './login_steps';
@@ -47,6 +47,16 @@ async function registerInjuredPerson(app: Page, name: string) {
   await expect(app.getByRole('heading', { name: '选择预警医院' })).toBeVisible({ timeout: 15_000 });
 }
 
+/** The emergency physician of the central hospital in a browser of its own at the scene's position, and the officer in `app`, both logged in. */
+async function physicianAndOfficer(app: Page, browser: Browser, url: string): Promise<{ context: BrowserContext; doctor: Page }> {
+  const context = await browser.newContext(scene);
+  const doctor = await context.newPage();
+  await doctor.goto(url + '/');
+  await logInWithIm(doctor, 'er_doctor');
+  await logInWithIm(app, 'police');
+  return { context, doctor };
+}
+
 async function warnCentralHospital(app: Page) {
   // The hospital a police warning goes to by default is marked, and chosen when the page opens.
   const byDefault = app.getByRole('list', { name: '预警医院' }).getByRole('listitem').filter({ has: app.getByLabel('默认预警医院') });
@@ -63,11 +73,7 @@ async function warnCentralHospital(app: Page) {
 }
 
 test('the officer registers an injured person and warns the central hospital; its emergency physician is rung and accepts, and the pinned warning says 已接听', async ({ app, browser, backend, shot }) => {
-  const context = await browser.newContext(scene);
-  const doctor = await context.newPage();
-  await doctor.goto(backend.url + '/');
-  await logInWithIm(doctor, 'er_doctor');
-  await logInWithIm(app, 'police');
+  const { context, doctor } = await physicianAndOfficer(app, browser, backend.url);
 
   await registerInjuredPerson(app, '赵小路');
   await shot('hospital choice');
@@ -90,6 +96,28 @@ test('the officer registers an injured person and warns the central hospital; it
   await expect(calling).toBeHidden({ timeout: 5000 });
   await expect(app.getByRole('region', { name: '置顶预警' }).getByTestId('police-pin-state').first()).toHaveText(/^已接听 \d\d:\d\d$/, { timeout: 10_000 });
   await shot('pinned warning answered');
+  await context.close();
+});
+
+test('the quick 院前预警 of the police chat rings the hospital with what is known: the accident place where the officer stands and its MPDS', async ({ app, browser, backend, shot }) => {
+  const { context, doctor } = await physicianAndOfficer(app, browser, backend.url);
+
+  await openChatFromList(app, '警医联动群');
+  await app.getByRole('button', { name: '更多' }).click();
+  const created = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/police/patient/create');
+  await app.getByRole('button', { name: '院前预警' }).click();
+  const body = (await created).request().postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({ MPDS: '交通、运输事故', patientName: '', OnsetAddress: expect.stringContaining('澄川市') });
+  await expect(app.getByRole('heading', { name: '选择预警医院' })).toBeVisible({ timeout: 15_000 });
+  await warnCentralHospital(app);
+
+  const alert = doctor.getByRole('dialog', { name: '院前预警提醒' });
+  await expect(alert).toBeVisible({ timeout: 5000 });
+  await expect(alert).toContainText('MPDS：交通、运输事故');
+  await expect(alert).toContainText(`病情描述：${String(body.OnsetAddress)}`);
+  await expect(alert).not.toContainText('：--');
+  await doctor.screenshot({ path: 'e2e-results/screenshots/police road two browsers - physician rung by the quick warning.png' });
+  await shot('officer after the quick warning');
   await context.close();
 });
 

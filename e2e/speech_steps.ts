@@ -38,3 +38,13 @@ export async function scriptSpeech(page: Page, ...runs: SpeechRun[]): Promise<vo
   }, runs);
   await page.reload();
 }
+
+/** Takes the browser's speech recognition away, as on a browser that has none, and reloads. */
+export async function removeSpeech(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    delete w.SpeechRecognition;
+    delete w.webkitSpeechRecognition;
+  });
+  await page.reload();
+}

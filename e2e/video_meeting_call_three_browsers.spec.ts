@@ -98,8 +98,8 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   await expect(list).toBeHidden();
 
   // The host hands the meeting to the emergency physician and leaves; it goes on without them.
-  await app.getByRole('button', { name: '离开会议' }).click();
-  await app.getByRole('dialog', { name: '离开会议' }).getByRole('button', { name: '离开房间' }).click();
+  await app.getByRole('button', { name: '结束', exact: true }).click();
+  await app.getByRole('dialog', { name: '结束', exact: true }).getByRole('button', { name: '离开房间' }).click();
   const transfer = app.getByRole('dialog', { name: '指定一名新主持人' });
   await expect(transfer.getByRole('button', { name: '指定并离开' })).toBeDisabled();
   await transfer.getByRole('radio', { name: '陈立' }).check();

@@ -158,8 +158,8 @@ test('members write to each other over the video; a silenced member cannot; 开�
   await expect.poll(async () => (await label.boundingBox())!.y - ((await appChat.boundingBox())!.y + (await appChat.boundingBox())!.height)).toBeGreaterThanOrEqual(7);
   await shot('floating chat and label in landscape');
 
-  await app.getByRole('button', { name: '离开会议' }).click();
-  await app.getByRole('dialog', { name: '离开会议' }).getByRole('button', { name: '结束房间' }).click();
+  await app.getByRole('button', { name: '结束', exact: true }).click();
+  await app.getByRole('dialog', { name: '结束', exact: true }).getByRole('button', { name: '结束房间' }).click();
   await confirmRoomDismissed(member);
   expect(problems).toEqual([]);
   await member.context().close();

@@ -61,7 +61,8 @@ test('the top bar turns the sound output and the camera, shows the meeting’s i
   // On the page open now, and on any the test opens later.
   await app.addInitScript(secondCameraAndMotor);
   await app.evaluate(secondCameraAndMotor);
-  await app.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  // The permissions given here are all the page has: the camera and the microphone are among them.
+  await app.context().grantPermissions(['clipboard-read', 'clipboard-write', 'microphone', 'camera']);
   const { member, problems } = await crewMeetsSpecialist(app, browser, backend.url);
 
   // The sound output: the loudspeaker first, the earpiece after a tap, and back.
@@ -116,7 +117,7 @@ test('the top bar turns the sound output and the camera, shows the meeting’s i
   const roomId = await infoValue(info, '房间号').innerText();
   expect(roomId).toMatch(/^[0-9a-f-]{36}$/);
   await info.getByRole('button', { name: '复制' }).click();
-  await expect(app.getByText('房间号复制成功')).toBeVisible();
+  await expect(app.getByText('房间号已复制')).toBeVisible();
   expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(roomId);
   await shot('meeting information');
   const endText = await infoValue(info, '会议结束时间').innerText();

@@ -94,7 +94,7 @@ test('a meeting started from a chat is joined from its card; both see the other�
 
   // The host's back gesture asks first and leaves nothing by itself.
   await app.goBack();
-  const hostSheet = app.getByRole('dialog', { name: '离开会议' });
+  const hostSheet = app.getByRole('dialog', { name: '结束', exact: true });
   await expect(hostSheet.getByText('如果您不想结束房间，请在离开房间前指定新的主持人')).toBeVisible();
   await expect(hostSheet.getByRole('button', { name: '结束房间' })).toBeVisible();
   await expect(app).toHaveURL(/\/meeting\/conference$/);

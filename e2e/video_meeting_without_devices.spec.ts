@@ -17,6 +17,10 @@ const SPECIALIST = 'kt_10006';
 async function memberWithout(browser: Browser, url: string, kinds: { audio: boolean; video: boolean }, error: string): Promise<Page> {
   const context = await browser.newContext();
   await context.addInitScript(({ kinds, error }) => {
+    // Not decided yet: the page asks, and hears the refusal.
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = async (d: PermissionDescriptor) =>
+      (d.name === 'microphone' && kinds.audio) || (d.name === 'camera' && kinds.video) ? ({ state: 'prompt' } as PermissionStatus) : query(d);
     const md = navigator.mediaDevices;
     const real = md.getUserMedia.bind(md);
     md.getUserMedia = (c?: MediaStreamConstraints) =>
@@ -29,7 +33,8 @@ async function memberWithout(browser: Browser, url: string, kinds: { audio: bool
 }
 
 const cases = [
-  { name: 'refused camera and microphone', kinds: { audio: true, video: true }, error: 'NotAllowedError', dialogs: ['麦克风', '相机'], toast: null, speaks: false },
+  // Refused on the answer page already: it says so, and the meeting is entered without them.
+  { name: 'refused camera and microphone', kinds: { audio: true, video: true }, error: 'NotAllowedError', dialogs: [], toast: '未获取相机权限，将以关闭视频方式入会', speaks: false },
   { name: 'no camera and no microphone', kinds: { audio: true, video: true }, error: 'NotFoundError', dialogs: [], toast: '未检测到可用的麦克风和相机', speaks: false },
   { name: 'a microphone but no camera', kinds: { audio: false, video: true }, error: 'NotFoundError', dialogs: [], toast: '未检测到可用的相机', speaks: true },
 ] as const;

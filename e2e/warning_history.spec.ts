@@ -31,6 +31,8 @@ test('the emergency physician works on the trauma group history and the crew doc
   await expect(app.getByRole('tablist', { name: '历史记录分类' }).getByRole('tab')).toHaveText(['预警记录', 'MDT记录', '群伤MDT记录', '音视频记录', '群伤音视频记录']);
   await expect(cards(app, '预警记录列表')).toHaveCount(10, { timeout: 15_000 });
   await expect(app.getByPlaceholder('搜索创建者|患者姓名')).toBeVisible();
+  // A trauma warning shows its patient's symptoms beside the name.
+  await expect(cards(app, '预警记录列表').filter({ hasText: '王建国' }).first()).toContainText('交通事故');
 
   // A wider window brings the older warnings, 近7天 takes them away again.
   const filterBy = async (range: string) => {

@@ -15,7 +15,7 @@ import { dispatchTaskRoutes } from './routes/dispatch_task_routes';
 import { patientRoutes } from './routes/patient_routes';
 import { patientFormRoutes } from './routes/patient_form_routes';
 import { voiceFormRoutes } from './routes/voice_form_routes';
-import { WEB_PREFIX, webHostRoutes } from './routes/web_host_routes';
+import { webHostRoutes } from './routes/web_host_routes';
 import { applyDispatchSeed } from './seed/dispatch_seed';
 import { moveOldRecordMedia } from './oss/old_record_media';
 import { applyDeviceSeed, type DeviceSeed } from './devices/device_seed';
@@ -57,6 +57,7 @@ import { groupProfileRoutes } from './routes/group_profile_routes';
 import { seedReportCards } from './seed/report_cards_seed';
 import { loadDefaultGroupSeed } from './seed/default_groups_seed';
 import { seedContacts } from './seed/contacts_seed';
+import { readRefusedBodies } from './body_refusal';
 import { contactRoutes } from './routes/contact_routes';
 import { seedWarningHistory } from './history/history_seed';
 import { noticeRoutes } from './routes/notice_routes';
@@ -99,6 +100,10 @@ export interface ServerOptions {
   assistantChunkDelayMs?: number;
   /** Seeds the chat groups of every business type with their first messages (on unless said otherwise). */
   seedChats?: boolean;
+  /** The bytes of plain uploads one user may send in 24 hours (a default when absent). */
+  uploadQuotaBytes?: number;
+  /** The machine name of the stand-in pages' addresses when a request came under a name not the machine's own (default localhost). */
+  pagesFallbackHost?: string;
 }
 
 export interface ServerContext {
@@ -126,7 +131,7 @@ export interface ServerContext {
   warningDesk?: WarningDesk;
   /** The records of the police video calls, told of their meetings; set up by the police routes. */
   policeVideo?: PoliceVideoPort;
-  /** The port of the stand-in web pages, set once it listens. */
+  /** The ports of the stand-in web pages and of the micro apps, set once they listen. */
   webPages: WebPagesListener;
 }
 
@@ -197,10 +202,11 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   if (opts.seedChats !== false) seedReportCards(db, im, seed.systemAccounts[0]!);
   // The trauma group's finished warnings, MDT calls and consultations, for its history pages.
   if (opts.seedChats !== false) seedWarningHistory(db, now());
-  const ctx: ServerContext = { db, seed, sessions, im, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now }, testClock, devices: deviceSeed, webPages: new WebPagesListener() };
+  const ctx: ServerContext = { db, seed, sessions, im, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now }, testClock, devices: deviceSeed, webPages: new WebPagesListener(opts.pagesFallbackHost) };
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: API_BODY_LIMIT });
   app.decorateRequest('session', null);
+  readRefusedBodies(app);
   attachImSocket(app, im);
   separatePagesFromApp(app, ctx.webPages);
   app.addHook('onClose', async () => db.close());
@@ -261,6 +267,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     }));
     await api.register(dispatchTaskRoutes(ctx, {
       store: objectStore, bucket, otherTaskDetail: vehicleTaskDetailAnswer(vehicleTaskDetails), moreTaskDetail: vehicleTaskFormFields(vehicleTaskDetails),
+      uploadQuotaBytes: opts.uploadQuotaBytes,
     }));
     await api.register(vehicleTaskDetailRoutes(ctx, vehicleTaskDetails));
     await api.register(vehicleTaskResourceRoutes(dispatchVehicleTasks));
@@ -296,8 +303,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
   await app.register(mapRoutes(ctx));
   await app.register(webHostRoutes());
-  // Where the web pages listen, for the development server, which writes the app's page itself.
-  app.get(API_PREFIX + '/local/web-pages', async () => ok({ port: ctx.webPages.port }));
+  // Where the web pages and the micro apps listen, for the development server, which writes the app's page itself.
+  app.get(API_PREFIX + '/local/web-pages', async () => ok({ port: ctx.webPages.port, microAppPort: ctx.webPages.microAppPort }));
   await app.register(noticeWebPageRoutes());
   await app.register(noticeCoverRoutes());
   await app.register(microAppPageRoutes(visitors));
@@ -313,7 +320,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
       return reply.status(404).send(fail(Codes.notFound, '接口不存在'));
     }
     // The app's own routes are client-side: answer them with the app.
-    return sendAppPage(req, reply, staticDir, ctx.webPages.addressFor(req, WEB_PREFIX));
+    return sendAppPage(req, reply, staticDir, ctx.webPages.hostsFor(req));
   });
 
   return { app, ctx, objects: objectStore };

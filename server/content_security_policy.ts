@@ -1,5 +1,5 @@
 /**
- * The stand-in pages' port on any name of the machine (a micro app's foreign page of the local run
+ * A stand-in pages' port on any name of the machine (a micro app's foreign page of the local run
  * is the same page under another name): plain http frames only there.
  */
 function pagesPortSource(origin: string): string {
@@ -16,11 +16,12 @@ function pagesPortSource(origin: string): string {
  * apps, which the catalogue may publish on any secure host), and no plain-http page but the local
  * run's stand-in pages.
  * `nonce` admits the inline scripts of the development server; `pagesOrigin` is the origin of the
- * local run's stand-in web pages, framed and posted to (the customer-service chat's form).
+ * local run's stand-in web pages, framed and posted to (the customer-service chat's form);
+ * `microAppOrigin` that of its micro apps, framed.
  */
-export function appContentSecurityPolicy(nonce?: string, pagesOrigin?: string | null): string {
+export function appContentSecurityPolicy(nonce?: string, pagesOrigin?: string | null, microAppOrigin?: string | null): string {
   const script = ["'self'", "'wasm-unsafe-eval'", ...(nonce ? [`'nonce-${nonce}'`] : [])].join(' ');
-  const frames = ["'self'", 'https:', ...(pagesOrigin ? [pagesPortSource(pagesOrigin)] : [])].join(' ');
+  const frames = ["'self'", 'https:', ...[pagesOrigin, microAppOrigin].filter((o): o is string => !!o).map(pagesPortSource)].join(' ');
   return [
     "default-src 'self'",
     `script-src ${script}`,

@@ -236,6 +236,9 @@ const migrations: string[] = [
   `ALTER TABLE session ADD COLUMN replaced_by TEXT;
    ALTER TABLE session ADD COLUMN fresh INTEGER NOT NULL DEFAULT 0;
    CREATE INDEX session_replaced_by ON session (replaced_by);`,
+  // The size of each plain upload, for the bytes a user uploaded in a day.
+  `ALTER TABLE upload_record ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+   CREATE INDEX upload_record_user ON upload_record (user_id, created_at);`,
   // Sessions keep the SHA-256 of their tokens only. A replaced refresh token keeps when it was replaced
   // and, for a short while, the pair that replaced it sealed under itself; a replaced token of the
   // earlier rows counts as replaced long ago.

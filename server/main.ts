@@ -1,16 +1,20 @@
 /**
  * The local back-end: `tsx server/main.ts`. Settings from the environment:
  * PORT (default 8787), WEB_PORT (the stand-in web pages' own origin: default the next port, a free
- * one when PORT is 0), HOST (default 0.0.0.0), KESTU_DB (default .data/kestu.db, ":memory:" for a
+ * one when PORT is 0), MICRO_APP_PORT (the micro apps' own origin, apart from the pages': default the
+ * port after WEB_PORT's default, a free one when PORT is 0), HOST (default 0.0.0.0; the pages'
+ * addresses name the machine as the browser did when that is one of its own names, else HOST, or
+ * localhost when HOST is every address), KESTU_DB (default .data/kestu.db, ":memory:" for a
  * fresh store), KESTU_STATIC (built app to serve, default none), KESTU_IM_SECRET (key of the IM user signatures;
  * when absent one is made once and kept in the store's folder, random per start with ":memory:") and
  * VITE_LOGIN_PASSWORD_AES_KEY; OSS_ACCESS_KEY_ID and OSS_ACCESS_KEY_SECRET, the object storage's key (signs the app's uploads).
  */
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { buildServer } from './app';
 import { storedImSecret } from './im_secret';
+import { fallbackHostname } from './own_host_names';
 
 const key = process.env.VITE_LOGIN_PASSWORD_AES_KEY ?? '';
 if (Buffer.byteLength(key, 'utf8') !== 16) {
@@ -19,6 +23,8 @@ if (Buffer.byteLength(key, 'utf8') !== 16) {
 }
 
 const dbFile = process.env.KESTU_DB ?? resolve('.data/kestu.db');
+const port = Number(process.env.PORT ?? 8787);
+const host = process.env.HOST ?? '0.0.0.0';
 const { app, ctx } = await buildServer({
   dbFile,
   staticDir: process.env.KESTU_STATIC ? resolve(process.env.KESTU_STATIC) : undefined,
@@ -33,30 +39,40 @@ const { app, ctx } = await buildServer({
   seedChats: process.env.KESTU_SEED_CHATS !== '0',
   assistantChunkDelayMs: process.env.KESTU_ASSISTANT_DELAY_MS ? Number(process.env.KESTU_ASSISTANT_DELAY_MS) : undefined,
   imSecret: process.env.KESTU_IM_SECRET || (dbFile === ':memory:' ? undefined : storedImSecret(dirname(resolve(dbFile)))),
+  pagesFallbackHost: fallbackHostname(host),
 });
 
-const port = Number(process.env.PORT ?? 8787);
-const host = process.env.HOST ?? '0.0.0.0';
 const address = await app.listen({ port, host });
-console.log(`[server] local back-end listening on ${address}`);
 
-// The same routes on a second port: the web pages' origin, apart from the app's.
-const pages = createServer((req, res) => app.routing(req, res));
-const webPort = Number(process.env.WEB_PORT ?? (port === 0 ? 0 : port + 1));
-await new Promise<void>((done, fail) => {
-  pages.once('error', fail);
-  pages.listen(webPort, host, () => done());
-});
-ctx.webPages.port = (pages.address() as AddressInfo).port;
-console.log(`[server] stand-in web pages on ${address.replace(/:\d+$/, `:${ctx.webPages.port}`)}/web`);
+/** The same routes on another port: an origin apart from the app's. */
+async function listenBeside(wanted: number): Promise<{ server: Server; port: number }> {
+  const server = createServer((req, res) => app.routing(req, res));
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(wanted, host, () => done());
+  });
+  return { server, port: (server.address() as AddressInfo).port };
+}
+const beside = (name: string, offset: number) => Number(process.env[name] ?? (port === 0 ? 0 : port + offset));
+// The operator's stand-in pages on one, the micro apps on another: a micro app never shares the pages' origin, whose storage holds the login.
+const pages = await listenBeside(beside('WEB_PORT', 1));
+ctx.webPages.port = pages.port;
+const microApps = await listenBeside(beside('MICRO_APP_PORT', 2));
+ctx.webPages.microAppPort = microApps.port;
+// Said once every port listens: whoever waits for this line (the browser tests, npm start) finds the app's page complete.
+console.log(`[server] local back-end listening on ${address}`);
+console.log(`[server] stand-in web pages on ${address.replace(/:\d+$/, `:${pages.port}`)}/web`);
+console.log(`[server] micro apps on ${address.replace(/:\d+$/, `:${microApps.port}`)}/web/micro`);
 
 /** A stop waits this long for open connections to close, then ends anyway (an open IM socket would hold it). */
 const STOP_GRACE_MS = 3000;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     setTimeout(() => process.exit(0), STOP_GRACE_MS).unref();
-    pages.close();
-    pages.closeAllConnections();
+    for (const { server } of [pages, microApps]) {
+      server.close();
+      server.closeAllConnections();
+    }
     void app.close().then(() => process.exit(0));
   });
 }

@@ -5,6 +5,7 @@ import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { appContentSecurityPolicy } from './content_security_policy';
 import { isBackendPath } from './backend_paths';
+import type { PageHosts } from './web_origin';
 
 /**
  * The built app beside the back-end (what `npm start` and the browser tests of the build open): its
@@ -44,8 +45,9 @@ export function isAppRoute(method: string, url: string): boolean {
   return (method === 'GET' || method === 'HEAD') && !isBackendPath(url) && !url.startsWith(BUILD_FILES);
 }
 
-/** The name of the page's meta element that tells the app where the local run's web pages lie. */
+/** The names of the page's meta elements that tell the app where the local run's web pages and micro apps lie. */
 export const WEB_HOST_META = 'kt-web-host';
+export const MICRO_APP_HOST_META = 'kt-micro-app-host';
 
 const attribute = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
@@ -57,13 +59,15 @@ const originOf = (address: string): string | null => {
   }
 };
 
-/** The app's page (index.html of the build), telling the app the address of the web pages (`webHost`). */
-export function sendAppPage(req: FastifyRequest, reply: FastifyReply, root: string, webHost: string): FastifyReply {
+const meta = (name: string, content: string | null) => (content == null ? '' : `<meta name="${name}" content="${attribute(content)}" />\n`);
+
+/** The app's page (index.html of the build), telling the app the addresses of the web pages and of the micro apps. */
+export function sendAppPage(req: FastifyRequest, reply: FastifyReply, root: string, hosts: PageHosts): FastifyReply {
   const html = readFileSync(join(root, 'index.html'), 'utf8')
-    .replace('</head>', `<meta name="${WEB_HOST_META}" content="${attribute(webHost)}" />\n</head>`);
+    .replace('</head>', `${meta(WEB_HOST_META, hosts.webHost)}${meta(MICRO_APP_HOST_META, hosts.microAppHost)}</head>`);
   // A reload keeps the page it has while nothing changed.
   const etag = `"${createHash('sha256').update(html).digest('base64url').slice(0, 27)}"`;
   reply.header('etag', etag);
   if (req.headers['if-none-match'] === etag) return reply.status(304).header('cache-control', 'no-cache').send();
-  return reply.type('text/html; charset=utf-8').header('content-security-policy', appContentSecurityPolicy(undefined, originOf(webHost))).header('cache-control', 'no-cache').send(html);
+  return reply.type('text/html; charset=utf-8').header('content-security-policy', appContentSecurityPolicy(undefined, originOf(hosts.webHost), hosts.microAppHost == null ? null : originOf(hosts.microAppHost))).header('cache-control', 'no-cache').send(html);
 }

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
 import { appContentSecurityPolicy } from '../../server/content_security_policy.ts';
-import { pagesOriginOf } from './dev_web_host_plugin.ts';
+import { microAppOriginOf, pagesOriginOf } from './dev_web_host_plugin.ts';
 
 /** Stands in for the nonce in the pages the development server builds; each answer gets its own. */
 const PLACEHOLDER = 'KESTU-DEV-CSP-NONCE';
@@ -24,7 +24,7 @@ export function devContentSecurityPolicy(proxied: string[]): Plugin {
         const nonce = randomBytes(16).toString('base64');
         // A page is never answered "not modified": the cached copy would carry an old nonce.
         if (String(req.headers.accept ?? '').includes('text/html')) delete req.headers['if-none-match'];
-        res.setHeader('Content-Security-Policy', appContentSecurityPolicy(nonce, pagesOriginOf(req)));
+        res.setHeader('Content-Security-Policy', appContentSecurityPolicy(nonce, pagesOriginOf(req), microAppOriginOf(req)));
         const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
         res.end = ((chunk?: unknown, ...rest: unknown[]) => {
           if (typeof chunk === 'string' && chunk.includes(PLACEHOLDER)) chunk = chunk.replaceAll(PLACEHOLDER, nonce);

@@ -3,6 +3,26 @@ import { testServer } from '../test_server';
 
 type Srv = Awaited<ReturnType<typeof testServer>>;
 
+/** The patient summary (`patientInfo`) somewhere in a message, its JSON texts read too; null when there is none. */
+function patientInfoIn(v: unknown): Record<string, unknown> | null {
+  if (typeof v === 'string') {
+    if (!v.startsWith('{')) return null;
+    try {
+      return patientInfoIn(JSON.parse(v));
+    } catch {
+      return null;
+    }
+  }
+  if (!v || typeof v !== 'object') return null;
+  const o = v as Record<string, unknown>;
+  if (o.patientInfo && typeof o.patientInfo === 'object') return o.patientInfo as Record<string, unknown>;
+  for (const x of Object.values(o)) {
+    const found = patientInfoIn(x);
+    if (found) return found;
+  }
+  return null;
+}
+
 describe('the dispatch chat back-end', () => {
   let srv: Srv;
   const tokens: Record<string, string> = {};
@@ -104,6 +124,26 @@ describe('the dispatch chat back-end', () => {
       expect(rung.some((m) => m.body.includes(`\\"baseId\\":\\"${baseId}\\"`))).toBe(true);
       expect((await srv.api('GET', `/im/chat/patient/docs?baseId=${baseId}`, undefined, tokens.crew_doctor)).body.code).toBe(200);
     }
+  });
+
+  it.each<[string, Record<string, string>, Record<string, unknown>, Record<string, unknown>]>([
+    ['nothing but the alarm', {}, { patientName: '无名氏', 病情描述: '电动车与轿车相撞，一人倒地' }, { 姓名: '无名氏', 性别: '', age: null, 病情等级: '', 病情描述: '电动车与轿车相撞，一人倒地' }],
+    ['the patient\'s name, sex, age and grade', { 姓名: '张伟', 性别: '男', 年龄: '45岁', 病情判断: '危重' },
+      { patientName: '张伟', gender: '男', age: 45, illnessState: '危重' }, { 姓名: '张伟', 性别: '男', age: 45, 病情等级: '危重', 病情描述: '电动车与轿车相撞，一人倒地' }],
+  ])('the record made at the choice of the hospital takes over what the task knows: %s', async (_, origin, record, rung) => {
+    srv.ctx.db.prepare('UPDATE dispatch SET origin_patient_info = ? WHERE dispatch_id = 2').run(JSON.stringify(origin));
+    const r = await call('crew_doctor', '/im/schedule/rescueTask/updateDeliverHospital',
+      { taskId: '102', actualDeliverHospitalId: '1001', actualDeliverHospitalName: '澄川市中心医院', fillLeaveSceneTimeTag: false, callWarn: true, diseaseName: '创伤' });
+    expect(r.body.code).toBe(200);
+    const baseId = (await call('crew_doctor', '/im/schedule/rescueTask/getone', { taskId: '102' })).body.data.patientInfoVos[0].baseId as string;
+    const docs = (await srv.api('GET', `/im/chat/patient/docs?baseId=${baseId}`, undefined, tokens.crew_doctor)).body.data;
+    expect({ ...docs, ...docs.property }).toMatchObject(record);
+    if (!('age' in record)) expect(docs.age).toBeUndefined();
+    // The physician rung is told what the record holds: an unknown age is none, not 0.
+    const bodies = (srv.ctx.db.prepare("SELECT body FROM im_message WHERE body LIKE '%EARLY_WARNING%' AND sender = 'administrator'").all() as { body: string }[]).map((m) => m.body);
+    const infos = bodies.map((b) => patientInfoIn(JSON.parse(b))).filter((p) => p !== null);
+    expect(infos.length).toBeGreaterThan(0);
+    for (const info of infos) expect(info).toMatchObject(rung);
   });
 
   it('lets only a dispatcher change the call and dispatch time nodes', async () => {

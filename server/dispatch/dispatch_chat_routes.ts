@@ -9,8 +9,9 @@ import { timeText } from '../seed/dispatch_seed';
 import { DispatchVehicleTasks } from '../vehicle_task_detail/dispatch_vehicle_tasks';
 import { crewIds, isDriverPost, onTask, openTasks, orgAccounts, pinnedTask, UNDER_WAY } from './pinned_task';
 import { deviceBindingRoutes } from './device_binding_routes';
-import { taskPatientRecord } from './task_patient_record';
+import { taskPatientOf, taskPatientRecord } from './task_patient_record';
 import { setTimeNode } from './task_time_nodes';
+import { refreshMissionCards } from './mission_card';
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
@@ -61,6 +62,11 @@ export const dispatchChatRoutes = (ctx: ServerContext): FastifyPluginAsync => as
       });
     } catch (e) {
       api.log.warn(e, 'dispatch message not sent');
+    }
+    try {
+      refreshMissionCards(db, ctx.im, t.task_id);
+    } catch (e) {
+      api.log.warn(e, 'mission cards not rewritten');
     }
   };
   const setSign = (taskId: number, userId: string, status: string, field: 'call_at' | 'sign_at') => {
@@ -206,8 +212,12 @@ export const dispatchChatRoutes = (ctx: ServerContext): FastifyPluginAsync => as
       }
       const hasPatient = db.prepare('SELECT 1 FROM dispatch_task_patient WHERE task_id = ?').get(t.task_id);
       if (!hasPatient) {
-        const d = db.prepare('SELECT disease_name FROM dispatch WHERE dispatch_id = ?').get(t.dispatch_id) as { disease_name: string };
-        const record = { baseId: `DT${t.task_id}`, rootId: `DT${t.task_id}`, patientName: '无名氏', diseaseName: disease || d.disease_name || '通用', createTime: timeText(now()) };
+        const d = db.prepare('SELECT disease_name, origin_patient_info, attack_info FROM dispatch WHERE dispatch_id = ?').get(t.dispatch_id) as
+          { disease_name: string; origin_patient_info: string; attack_info: string };
+        const record = {
+          baseId: `DT${t.task_id}`, rootId: `DT${t.task_id}`, ...taskPatientOf(d.origin_patient_info, d.attack_info),
+          diseaseName: disease || d.disease_name || '通用', createTime: timeText(now()),
+        };
         db.prepare('INSERT INTO dispatch_task_patient VALUES (?, 0, ?)').run(t.task_id, JSON.stringify(record));
       }
     })();

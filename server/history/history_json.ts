@@ -4,10 +4,14 @@ import type { WarnedPatient } from '../warning/warning_seed';
 import type { Warning } from '../warning/warning_store';
 import type { Consultation } from './consultation_store';
 
-/** The patient map of the MDT and meeting rows: the summary keys under their English names beside the Chinese ones. */
+/**
+ * The patient map of the history rows: the summary keys under their English names beside the
+ * Chinese ones, the symptoms also under "mpds" (the key the trauma rows and the meeting rows read).
+ */
 export function historyPatientJson(p: WarnedPatient | null): Record<string, unknown> {
   if (!p) return {};
-  return { ...patientInfoJson(p), patientName: p.name, gender: p.gender, illnessState: p.illnessState };
+  const info = patientInfoJson(p);
+  return { ...info, ...(info.MPDS != null ? { mpds: info.MPDS } : {}), patientName: p.name, gender: p.gender, illnessState: p.illnessState };
 }
 
 /** A warning or an MDT call as a history row. */

@@ -6,9 +6,11 @@ import type { StoredEvent } from './mci_records';
 
 const GROUP = '@TGS#MCI';
 
-function setup() {
+/** The event's chat is a group of the creator's organisation, unless `chatOrg` names another (or none, ''). */
+function setup(chatOrg = 'ORG-CREW') {
   const db = new Database(':memory:');
-  db.exec('CREATE TABLE im_group_member (group_id TEXT NOT NULL, account TEXT NOT NULL)');
+  db.exec('CREATE TABLE im_group (group_id TEXT PRIMARY KEY, info TEXT NOT NULL); CREATE TABLE im_group_member (group_id TEXT NOT NULL, account TEXT NOT NULL)');
+  db.prepare('INSERT INTO im_group (group_id, info) VALUES (?, ?)').run(GROUP, JSON.stringify({ customInfo: chatOrg === '' ? {} : { hospitalId: chatOrg } }));
   // The seat without an account stands for a member row whose IM account was never filled in.
   for (const account of ['kt_chat', 'kt_police_chat', '']) db.prepare('INSERT INTO im_group_member (group_id, account) VALUES (?, ?)').run(GROUP, account);
   const store = new MciStore(db, () => 0);
@@ -36,16 +38,18 @@ function outcome(act: () => unknown): number {
 }
 
 // Each caller is a member by one way only (no organisation, no chat seat beyond the one named), so
-// every way of belonging to the event is checked on its own.
+// every way of belonging to the event is checked on its own; each counts in the organisation logged into.
 describe('who may read and who may change a mass-casualty event', () => {
   it.each<[string, Partial<MciCaller>, number, number]>([
-    ['its creator, in no organisation and outside its chat', { userId: 'u-creator', account: 'kt_creator', orgIds: [] }, 200, 200],
+    ['its creator, logged into the organisation he created it in, outside its chat', { userId: 'u-creator', account: 'kt_creator', orgId: 'ORG-CREW', orgIds: ['ORG-CREW', 'ORG-X'] }, 200, 200],
+    ['its creator, logged into another of his organisations', { userId: 'u-creator', account: 'kt_creator', orgIds: ['ORG-CREW', 'ORG-X'] }, 404, 404],
     ['a user logged into the creator\'s organisation', { orgId: 'ORG-CREW', orgIds: ['ORG-CREW'] }, 200, 403],
     ['a user of the creator\'s organisation logged into another one', { orgIds: ['ORG-X', 'ORG-CREW'] }, 404, 404],
-    ['a member of its chat', { account: 'kt_chat' }, 200, 200],
+    ['a member of its chat, logged into the chat\'s organisation', { account: 'kt_chat', orgId: 'ORG-CREW' }, 200, 200],
+    ['a member of its chat, logged into another organisation', { account: 'kt_chat' }, 404, 404],
     ['a user logged into a hospital it goes to', { orgId: 'H1', orgIds: ['H1'] }, 200, 403],
     ['a user of a hospital it goes to logged into another organisation', { orgIds: ['ORG-X', 'H1'] }, 404, 404],
-    ['a police user in its chat', { account: 'kt_police_chat', police: true }, 200, 403],
+    ['a police user in its chat', { account: 'kt_police_chat', police: true, orgId: 'ORG-CREW' }, 200, 403],
     ['a police user logged into the creator\'s organisation', { orgId: 'ORG-CREW', orgIds: ['ORG-CREW'], police: true }, 200, 403],
     ['a stranger', {}, 404, 404],
     ['a stranger without an IM account', { account: '' }, 404, 404],
@@ -55,6 +59,19 @@ describe('who may read and who may change a mass-casualty event', () => {
     expect(outcome(() => store.read(eventId, c))).toBe(read);
     expect(outcome(() => store.writable(eventId, c))).toBe(write);
     expect(outcome(() => store.ownerOf(eventId + 'P1', c))).toBe(read);
+  });
+});
+
+describe('a member of a mass-casualty event\'s chat', () => {
+  it.each<[string, string, number, number]>([
+    ['that names no organisation reads and changes it logged into any one', '', 200, 200],
+    ['of another organisation than the one logged into does neither', 'ORG-Y', 404, 404],
+    ['of the organisation logged into does both', 'ORG-X', 200, 200],
+  ])('%s', (_name, chatOrg, read, write) => {
+    const { store, eventId } = setup(chatOrg);
+    const c = caller({ account: 'kt_chat' });
+    expect(outcome(() => store.read(eventId, c))).toBe(read);
+    expect(outcome(() => store.writable(eventId, c))).toBe(write);
   });
 });
 

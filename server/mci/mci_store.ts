@@ -6,6 +6,7 @@ import type { Session } from '../sessions';
 import type { StoredAmbulance, StoredEvent, StoredPatient } from './mci_records';
 import { TRIAGE_LEVELS } from './mci_records';
 import { FINISHED } from '../routes/dispatch_task_store';
+import { memberInOrganisation } from '../im/group_organisation';
 
 type Json = Record<string, unknown>;
 
@@ -31,10 +32,11 @@ const level = (v: unknown) => {
 /**
  * Mass-casualty events with their ambulances, patients and attachments, one JSON body per event.
  * Every read and change is checked against the caller: members of the event are its creator, the
- * staff of the creator's organisation or of its hospitals (by the organisation logged into) and the
- * members of its chat; it is changed only by its creator, its chat's members and the crews of its
- * ambulances, never by police users, never once closed, and (patients, ambulances, the event
- * itself) never once the hospitals were warned.
+ * staff of the creator's organisation or of its hospitals and the members of its chat, each by the
+ * organisation logged into (the creator is one while logged into the organisation he created it
+ * in, a chat member while the chat counts there); it is changed only by its creator, its chat's
+ * members and the crews of its ambulances, never by police users, never once closed, and
+ * (patients, ambulances, the event itself) never once the hospitals were warned.
  */
 export class MciStore {
   constructor(private readonly db: Db, private readonly now: () => number) {
@@ -62,17 +64,26 @@ export class MciStore {
       .run(e.eventId, e.createdAt, JSON.stringify(e));
   }
 
-  private isGroupMember(groupId: string, account: string): boolean {
-    if (!groupId || !account) return false;
-    return this.db.prepare('SELECT 1 FROM im_group_member WHERE group_id = ? AND account = ?').get(groupId, account) !== undefined;
+  /** Whether the account has a seat in the event's chat, whatever organisation it logged into. */
+  inChat(e: StoredEvent, account: string): boolean {
+    if (!e.groupId || !account) return false;
+    return this.db.prepare('SELECT 1 FROM im_group_member WHERE group_id = ? AND account = ?').get(e.groupId, account) !== undefined;
+  }
+
+  private isChatMember(e: StoredEvent, c: MciCaller): boolean {
+    return memberInOrganisation(this.db, e.groupId, c.account, c.orgId);
+  }
+
+  /** The creator's rights are his only in the organisation he created the event in. */
+  private isCreator(e: StoredEvent, c: MciCaller): boolean {
+    return c.userId === e.creatorUserId && c.orgId === e.creatorOrgId;
   }
 
   /** Members read the event: its creator and chat, and the staff of the organisation logged into when it is the creator's or a called hospital. */
   isMember(e: StoredEvent, c: MciCaller): boolean {
-    if (c.userId === e.creatorUserId) return true;
     if (c.orgId === e.creatorOrgId) return true;
     if (e.hospitals.some((h) => h.hospitalId === c.orgId)) return true;
-    return this.isGroupMember(e.groupId, c.account);
+    return this.isChatMember(e, c);
   }
 
   /** Whether the caller drives or rides an unfinished task of one of the event's ambulances. */
@@ -100,7 +111,7 @@ export class MciStore {
   writable(eventId: string, c: MciCaller, warnedToo = true): StoredEvent {
     const e = this.read(eventId, c);
     // The event is changed by its creator, its chat's members and the crews bound to it, never by the police.
-    if (c.police || !(c.userId === e.creatorUserId || this.isGroupMember(e.groupId, c.account) || this.isBoundCrew(e, c))) {
+    if (c.police || !(this.isCreator(e, c) || this.isChatMember(e, c) || this.isBoundCrew(e, c))) {
       throw new BusinessError(Codes.forbidden, '无权修改该群伤事件');
     }
     if (e.status === 'closed') throw new BusinessError(Codes.badRequest, CLOSED);

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { closeSync, openSync, readSync } from 'node:fs';
 import { DiskObjectFiles } from './disk_object_files';
 import { md5Tag, type ObjectPersistence, type StoredObject, type UploadRecord } from './object_persistence';
 
@@ -91,6 +92,11 @@ export class ObjectStore {
     return this.persistence.write(bucket, key, contentType, [data], '');
   }
 
+  /** Stores the file's bytes as the object, read a piece at a time. */
+  putFile(bucket: string, key: string, path: string, contentType: string): string {
+    return this.persistence.write(bucket, key, contentType, fileChunks(path), '');
+  }
+
   remove(bucket: string, key: string): void {
     this.persistence.remove(bucket, key);
   }
@@ -172,5 +178,17 @@ export class ObjectStore {
   /** Uploads still open (tests look at this). */
   get openUploads(): number {
     return this.persistence.uploads().length;
+  }
+}
+
+const FILE_CHUNK = 1024 * 1024;
+
+function* fileChunks(path: string): Generator<Buffer> {
+  const fd = openSync(path, 'r');
+  try {
+    const buf = Buffer.alloc(FILE_CHUNK);
+    for (let n = readSync(fd, buf, 0, FILE_CHUNK, null); n > 0; n = readSync(fd, buf, 0, FILE_CHUNK, null)) yield Buffer.from(buf.subarray(0, n));
+  } finally {
+    closeSync(fd);
   }
 }

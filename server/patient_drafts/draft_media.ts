@@ -9,8 +9,8 @@ export const DRAFT_MEDIA_PATH = '/im/chat/agent/patient-drafts/picture';
 const PICTURE = 'picture';
 const UPLOADS = 'im/upload/';
 
-/** What a draft keeps of its picture: the kept key and the address it was uploaded at. */
-export interface DraftPicture { key: string; uploaded: string }
+/** What a draft keeps of its picture: the kept key, the address it was uploaded at and the upload's key it was taken from. */
+export interface DraftPicture { key: string; uploaded: string; from: string }
 
 /**
  * The picture a draft is read from: taken out of the public upload area once the draft holds it,
@@ -27,8 +27,11 @@ export class DraftMedia {
   /** Takes an uploaded picture (its object key, and the address it was uploaded at) for a draft; null when it is not an upload. */
   take(draftId: string, key: string, uploaded: string): DraftPicture | null {
     const kept = key.startsWith(UPLOADS) ? this.media.take(draftId, key) : null;
-    return kept === null ? null : { key: kept, uploaded };
+    return kept === null ? null : { key: kept, uploaded, from: key };
   }
+
+  /** The signed address of a draft's picture, good for ten minutes. */
+  address(draftId: string): string { return this.media.url(draftId, PICTURE); }
 
   /** Deletes a draft's kept picture. */
   remove(p: DraftPicture): void { this.media.remove(p.key); }
@@ -36,7 +39,7 @@ export class DraftMedia {
   /** A draft's answer with the address of its kept picture (`picture` reads it), for its creator. */
   shown(view: Json, picture: (draftId: string) => DraftPicture | null): Json {
     const draftId = typeof view.draftId === 'string' ? view.draftId : '';
-    return picture(draftId) ? { ...view, imageUrl: this.media.url(draftId, PICTURE) } : view;
+    return picture(draftId) ? { ...view, imageUrl: this.address(draftId) } : view;
   }
 
   /** A fresh address for a draft's picture by an address signed for it (expired or not), when `mayRead` lets the caller read the draft. */

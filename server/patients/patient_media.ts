@@ -62,6 +62,12 @@ export class PatientMedia {
     return content === null ? null : { uid: randomUUID(), messageId: '', type: 'image', content, createAt, remarks: '', uploaded };
   }
 
+  /** The signed address of the kept file `key` of a record (not its still picture); null when the record holds no such file. */
+  addressOf(baseId: string, key: string): string | null {
+    const a = this.attachmentsOf(baseId)?.find((x) => text(x.type) !== 'text' && text(x.content) === key);
+    return a ? text(this.media.shown(baseId, [a])[0]!.content) : null;
+  }
+
   /** A record's attachments as its reader is shown them: kept files by their signed addresses. */
   shown(baseId: string, list: Json[]): Json[] {
     return this.media.shown(baseId, list).map(({ uploaded: _uploaded, ...a }) => a);

@@ -70,7 +70,8 @@ export class PatientStore {
     if (!row || (orgIds && !orgIds.includes(row.org_id))) return null;
     const body = JSON.parse(row.body) as PatientJson;
     const property = (body.property ?? {}) as Record<string, unknown>;
-    const age = int(body.age, 0);
+    // An age the record does not hold is unknown, not 0.
+    const age = /^\d+$/.test(text(body.age)) ? Number(text(body.age)) : null;
     return {
       baseId: row.base_id, diseaseName: row.disease_name, name: text(body.patientName), gender: text(body.gender), age,
       illnessState: text(body.illnessState), description: text(property['病情描述'] ?? body.clinicPrimaryAction),

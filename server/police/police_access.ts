@@ -2,8 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import { sessionOf } from '../app';
 import type { Db } from '../db';
 import { BusinessError, Codes } from '../envelope';
-import type { ImEngine } from '../im/im_engine';
-import { involves } from '../warning/warning_request';
+import { memberInOrganisation } from '../im/group_organisation';
+import { involvesIn } from '../warning/warning_request';
 import type { Warning } from '../warning/warning_store';
 import type { PoliceRecord } from './police_store';
 
@@ -41,14 +41,16 @@ export function viewerFor(db: Db, s: { userId: string; orgId: string }): PoliceV
 
 /**
  * Rights over the injured persons: the team that registered them works on them; those a warning,
- * their chat or a video call about them concerns read them (the person and the calls alike).
+ * their chat or a video call about them concerns read them (the person and the calls alike), each
+ * in the organisation logged into: a warning started from it or warned at it, a chat that counts
+ * there, a call that reached it.
  */
 export class PoliceAccess {
   constructor(
-    private readonly im: ImEngine,
+    private readonly db: Db,
     private readonly warningsOf: (baseId: string) => Warning[],
-    /** Whether the account took part in a video call about the person. */
-    private readonly inCallAbout: (baseId: string, account: string) => boolean = () => false,
+    /** Whether the user took part, in the organisation logged into, in a video call about the person. */
+    private readonly inCallAbout: (r: PoliceRecord, v: PoliceViewer) => boolean = () => false,
   ) {}
 
   canWrite(v: PoliceViewer, r: PoliceRecord): boolean {
@@ -57,9 +59,9 @@ export class PoliceAccess {
 
   canRead(v: PoliceViewer, r: PoliceRecord): boolean {
     if (this.canWrite(v, r)) return true;
-    if (r.groupId !== '' && this.im.core.member(r.groupId, v.account) != null) return true;
-    if (this.warningsOf(r.baseId).some((w) => involves(w, v.account))) return true;
-    return this.inCallAbout(r.baseId, v.account);
+    if (memberInOrganisation(this.db, r.groupId, v.account, v.orgId)) return true;
+    if (this.warningsOf(r.baseId).some((w) => involvesIn(w, v.account, v.orgId))) return true;
+    return this.inCallAbout(r, v);
   }
 
   requireWrite(v: PoliceViewer, r: PoliceRecord): void {

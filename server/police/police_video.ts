@@ -1,4 +1,4 @@
-import { ConsultationStore, takesPart, type Consultation } from '../history/consultation_store';
+import type { ConsultationStore, Consultation } from '../history/consultation_store';
 import { consultationJson } from '../history/history_json';
 import { pageOf } from '../history/record_page';
 import type { PoliceAccess, PoliceViewer } from './police_access';
@@ -12,9 +12,16 @@ const personJson = (r: PoliceRecord) => ({
   awareness: str(r.fields.awareness), diseaseName: '创伤',
 });
 
+/**
+ * Whether the user took part in a police call in the organisation logged into: made it from the
+ * person's police organisation, or was called at a hospital the call reached.
+ */
+export const takesPartIn = (c: Consultation, r: PoliceRecord, v: PoliceViewer): boolean =>
+  (c.fromAccount === v.account && v.orgId === r.orgId) || (c.users.some((u) => u.account === v.account) && (c.hospitalIds ?? []).includes(v.orgId));
+
 /** Who reads a police call: whoever took part, and whoever may read the injured person (the police team among them). */
 export const mayReadPoliceCall = (c: Consultation, r: PoliceRecord, v: PoliceViewer, access: PoliceAccess): boolean =>
-  takesPart(c, v.account) || access.canRead(v, r);
+  takesPartIn(c, r, v) || access.canRead(v, r);
 
 /** A call's state: 0 its meeting never came, 1 under way, 2 over; with its length in whole seconds once over. */
 export function callState(c: Consultation): { status: 0 | 1 | 2; duration: number } {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RoomCodes } from '../../shared/room/room_codes';
 import { openRoom, roomParty, type RoomParty, type RoomTestSession as Session } from './room_test_party';
 
 describe('a member withdrawing a raised hand and stepping down from the stage', () => {
@@ -53,5 +54,29 @@ describe('a member withdrawing a raised hand and stepping down from the stage', 
     expect((await a.call('roomLeaveStage', { roomId: ROOM })).code).not.toBe(0);
     // Off stage, the member speaks again only once let on anew.
     expect((await a.call('roomMedia', { roomId: ROOM, micOn: true, cameraOn: false })).code).not.toBe(0);
+  });
+
+  it('keeps the old owner on stage after a hand-over while everyone is muted: he speaks on, counts as seated, and may step down', async () => {
+    const before = b.events('onMemberMedia').length;
+    expect((await host.call('roomTransferOwner', { roomId: ROOM, userId: a.account })).code).toBe(0);
+    expect(b.events('onMemberMedia').slice(before).map((e) => e.args[1])).toEqual([expect.objectContaining({ userId: host.account, onStage: true, micOn: true })]);
+    // On stage already: no hand to raise, and the microphone may go off and on again.
+    expect((await host.call('roomRaiseHand', { roomId: ROOM })).code).not.toBe(0);
+    expect((await host.call('roomMedia', { roomId: ROOM, micOn: false, cameraOn: true })).code).toBe(0);
+    expect((await host.call('roomMedia', { roomId: ROOM, micOn: true, cameraOn: true })).code).toBe(0);
+    expect((await host.call('roomLeaveStage', { roomId: ROOM })).code).toBe(0);
+    expect((await host.call('roomMedia', { roomId: ROOM, micOn: true, cameraOn: true })).code).not.toBe(0);
+  });
+
+  it('counts the old owner among the seats after a hand-over', async () => {
+    await party.srv.app.close();
+    party = await roomParty(['er_doctor', 'crew_nurse']);
+    ({ host, guests: [a, b] } = party);
+    await openRoom(party, 'r-seats', [a, b], { maxSeatCount: 2 });
+    await host.call('roomMuteAll', { roomId: 'r-seats', disabled: true });
+    await host.call('roomTransferOwner', { roomId: 'r-seats', userId: a.account });
+    // The new owner's seat and the old owner's: the stage is full.
+    const hand = (await b.call('roomRaiseHand', { roomId: 'r-seats' })).data as string;
+    expect((await a.call('roomAnswerHand', { roomId: 'r-seats', requestId: hand, agree: true })).code).toBe(RoomCodes.allSeatsOccupied);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loggedInSession } from '../im/im_test_session';
+import { MeetingRecords } from './meeting_records';
 import { enterRoom, makeRoom, roomParty, type RoomParty, type RoomTestServer, type RoomTestSession as Session } from './room_test_party';
 
 describe('video rooms on the back-end', () => {
@@ -180,5 +181,34 @@ describe('video rooms on the back-end', () => {
     for (const [what, path, body, token, code] of cases) expect((await srv.api('POST', path, body, token)).body.code, what).toBe(code);
     const clock = (await srv.api('GET', '/im/chat/meetings/server-timestamp', undefined, hostToken)).body.data;
     expect(Number.isInteger(clock) && clock > 1_700_000_000).toBe(true);
+  });
+
+  it('lets the owner a meeting was handed to drop its data once they end it, and nobody else besides its creator', async () => {
+    const memberToken = (await srv.login('specialist')).token;
+    const outsiderToken = (await srv.login('er_doctor')).token;
+    const meetings = new MeetingRecords(srv.ctx.db);
+    await open('r-11');
+    await enter(member, 'r-11');
+    await host.call('roomTransferOwner', { roomId: 'r-11', userId: member.account });
+    // Still running: only its creator.
+    expect((await srv.api('POST', '/im/chat/meetings/room-data/delete', { roomId: 'r-11' }, memberToken)).body.code).toBe(403);
+    expect((await member.call('roomEnd', { roomId: 'r-11' })).code).toBe(0);
+    expect((await srv.api('POST', '/im/chat/meetings/room-data/delete', { roomId: 'r-11' }, outsiderToken)).body.code).toBe(403);
+    expect((await srv.api('POST', '/im/chat/meetings/room-data/delete', { roomId: 'r-11' }, memberToken)).body.code).toBe(200);
+    expect(meetings.has('r-11')).toBe(false);
+  });
+
+  it('records the leave of a member whose connection went (a closed tab), once also when the app says so after', async () => {
+    const meetings = new MeetingRecords(srv.ctx.db);
+    await open('r-12');
+    await enter(member, 'r-12');
+    await srv.api('POST', '/im/chat/meetings/record', { roomId: 'r-12', memberId: host.account, type: 1 }, hostToken);
+    host.conn.closed();
+    await expect.poll(() => meetings.get('r-12')?.records.map((r) => [r.memberId, r.type])).toEqual([[host.account, 1], [host.account, 2]]);
+    expect((await srv.api('POST', '/im/chat/meetings/record', { roomId: 'r-12', memberId: host.account, type: 2 }, hostToken)).body.code).toBe(200);
+    expect(meetings.get('r-12')?.records.map((r) => [r.memberId, r.type])).toEqual([[host.account, 1], [host.account, 2]]);
+    // A member who leaves of their own accord records it themselves.
+    await member.call('roomLeave', { roomId: 'r-12' });
+    expect(meetings.get('r-12')?.records).toHaveLength(2);
   });
 });

@@ -94,8 +94,10 @@ export class RoomStore {
   private readonly rooms = new Map<string, Room>();
   /** Who besides the owner may come into a room; until a meeting names its people, nobody. */
   admits: (roomId: string, account: string) => boolean = () => false;
-  /** Told when a room is over (ended by its owner, or left by its last member), with that second. */
-  onClosed: (roomId: string, endedAt: number) => void = () => {};
+  /** Told when a room is over, with that second and who ended it (its owner then; empty when its last member left). */
+  onClosed: (roomId: string, endedAt: number, endedBy: string) => void = () => {};
+  /** Told when a member is gone from a room with their connection (a closed tab), not by leaving it. */
+  onConnectionLost: (roomId: string, account: string) => void = () => {};
   /** How long an invitation on stage waits for the member's answer. */
   stageInviteMs = 60_000;
 
@@ -186,12 +188,20 @@ export class RoomStore {
     const room = this.member(account, roomId);
     if (room.ownerId !== account) refuse(ImCodes.noPermission, 'only the owner may end the room');
     this.tell(room, account, 'onRoomEnded', [roomId]);
-    this.close(room);
+    this.close(room, account);
   }
 
   /** Leaves every room of an account whose connection went away. */
   leaveAll(account: string): void {
-    for (const r of [...this.rooms.values()]) if (r.members.has(account)) this.leave(account, r.roomId);
+    for (const r of [...this.rooms.values()]) {
+      if (!r.members.has(account)) continue;
+      this.leave(account, r.roomId);
+      try {
+        this.onConnectionLost(r.roomId, account);
+      } catch (e) {
+        console.error('[rooms] after a lost connection', e);
+      }
+    }
   }
 
   dispose(): void {
@@ -366,7 +376,14 @@ export class RoomStore {
 
   private handOver(room: Room, userId: string): void {
     const roomId = room.roomId;
+    const oldOwner = room.members.get(room.ownerId);
     room.ownerId = userId;
+    // The old owner keeps the seat the owner holds: while everyone is muted he stays on stage (and
+    // is counted there), speaking as before, and may step down like any member let on.
+    if (oldOwner && room.micDisabled && !room.onStage.has(oldOwner.userId)) {
+      room.onStage.add(oldOwner.userId);
+      this.tell(room, '', 'onMemberMedia', [roomId, this.view(room, oldOwner)]);
+    }
     // The new owner is no administrator besides; the old one is an ordinary member.
     room.admins.delete(userId);
     room.requests.clear();
@@ -514,13 +531,13 @@ export class RoomStore {
     return room;
   }
 
-  private close(room: Room): void {
+  private close(room: Room, endedBy = ''): void {
     room.asks.dropWhere(() => true);
     room.endedAt = this.core.nowSeconds();
     room.members.clear();
     this.rooms.delete(room.roomId);
     try {
-      this.onClosed(room.roomId, room.endedAt);
+      this.onClosed(room.roomId, room.endedAt, endedBy);
     } catch (e) {
       console.error('[rooms] after the end of a room', e);
     }

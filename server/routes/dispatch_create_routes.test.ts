@@ -69,6 +69,26 @@ describe('creating a dispatch task', () => {
     expect(again.body.message).toBe('救护车浙G·120D1正在出车中');
   });
 
+  it('keeps the mission card in step with the task: the departure and each recorded time show on its timeline', async () => {
+    server = await testServer();
+    const post = await as('dispatcher');
+    const taskId = (await post('/im/schedule/rescueTask/initiate', body())).body.data.taskIds[0];
+    const card = () => {
+      const row = server.ctx.db.prepare("SELECT body FROM im_message WHERE body LIKE '%mission_card%'").get() as { body: string };
+      return JSON.parse(JSON.parse(JSON.parse(row.body).customElem.data).data);
+    };
+    const timeline = () => card().items.find((i: { type: string }) => i.type === 'TIMELINE').value.map((n: { name: string; value: string; isReached: boolean }) => [n.name, n.isReached, n.value !== '']);
+    const crew = await as('crew_doctor_b');
+    expect((await crew('/im/schedule/rescueTask/confirmDeparture', { taskId })).body.code).toBe(200);
+    expect(card().rescueStatus).toBe('EN_ROUTE_SCENE');
+    expect(timeline()).toEqual([['派车', true, true], ['出车', true, true], ['到达现场', false, false], ['离开现场', false, false], ['到达医院', false, false]]);
+    // The card's own button records the arrival under its key; the detail form's key counts as well.
+    const at = (key: string, time: string) => crew('/im/schedule/rescueTask/update', { id: String(taskId), prehospitalTimeJson: JSON.stringify({ [key]: time }) });
+    expect((await at('ambulanceArriveSceneTime', '2026-12-30 10:00:00')).body.code).toBe(200);
+    expect((await at('leaveSceneTime', '2026-12-30 10:20:00')).body.code).toBe(200);
+    expect(timeline().map(([name, reached]: [string, boolean]) => [name, reached])).toEqual([['派车', true], ['出车', true], ['到达现场', true], ['离开现场', true], ['到达医院', false]]);
+  });
+
   it.each([
     ['a busy ambulance', { ambulanceCodes: ['A001'] }, '救护车浙G·120A1正在出车中'],
     ['a busy driver', { driverIds: ['kt_10003'] }, '驾驶员王强正在出车中'],

@@ -1,4 +1,4 @@
-import { missionCardEnvelope, missionCardPayload } from '../dispatch/mission_card';
+import { postMissionCard } from '../dispatch/mission_card';
 import type { FastifyPluginAsync } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { sessionOf, type ServerContext } from '../app';
@@ -74,7 +74,7 @@ export const dispatchCreateRoutes = (ctx: ServerContext, tasks: DispatchVehicleT
       // The task's chat gets its card: one mission card per vehicle task.
       if (group !== '') {
         try {
-          sendBusinessMessage(ctx.im, { toGroups: [group] }, missionCardEnvelope(missionCardPayload(db, task)));
+          postMissionCard(db, ctx.im, group, task);
         } catch (e) {
           api.log.warn(e, 'mission card not sent');
         }

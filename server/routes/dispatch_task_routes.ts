@@ -1,8 +1,10 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { sendBusinessMessage } from '../im/business_message_sender';
+import { refreshMissionCards } from '../dispatch/mission_card';
 import type { ObjectStore } from '../oss/object_store';
 import { patientFileSource } from '../patients/patient_media';
 import { policeMediaOf } from '../police/police_media';
@@ -12,8 +14,9 @@ import { addMediaRenewer, allows } from '../oss/media_renewal';
 import { addOldRecords } from '../oss/old_record_media';
 import { addMovedFileReader } from '../oss/moved_files';
 import { DispatchAccess, dispatchItem, FINISHED, taskAudience, taskDetail, type DispatchRow, type TaskRow } from './dispatch_task_store';
-import { boundaryOf, parseMultipart } from './multipart_form';
-import { isLogFileMark, LogFiles } from './log_files';
+import { boundaryOf } from './multipart_form';
+import { isLogFileMark, LogFiles, MAX_LOG_BYTES } from './log_files';
+import { receivePlainUpload } from './plain_upload';
 import { orgAccounts } from '../dispatch/pinned_task';
 import { pageOf } from '../request_values';
 import { prepared } from '../prepared';
@@ -27,6 +30,8 @@ export interface DispatchRouteOptions {
   otherTaskDetail?: (req: FastifyRequest, reply: FastifyReply) => FastifyReply | null;
   /** What another store adds to the card's answer of a task (the detail form's own fields). */
   moreTaskDetail?: (taskId: string, card: ReturnType<typeof taskDetail>) => Record<string, unknown>;
+  /** The bytes one user may upload in 24 hours (a default when absent). */
+  uploadQuotaBytes?: number;
 }
 
 type Body = Record<string, unknown>;
@@ -139,7 +144,7 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
     // The task's uploads leave the public area: the card shows them by signed addresses.
     const insert = db.prepare('INSERT INTO dispatch_task_attachment VALUES (?, ?, ?, ?, ?, ?, ?)');
     // A kept document keeps the name it was uploaded under (the name lookup reads its key as a path).
-    const rename = db.prepare('INSERT OR IGNORE INTO upload_record SELECT ?, file_name, user_id, created_at FROM upload_record WHERE url = ?');
+    const rename = db.prepare('INSERT OR IGNORE INTO upload_record (url, file_name, user_id, created_at) SELECT ?, file_name, user_id, created_at FROM upload_record WHERE url = ?');
     withFileMoves(db, () => {
       const kept = media.secured(task.task_id, rows) as typeof rows;
       kept.forEach((r, i) => {
@@ -196,6 +201,7 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
         businessType: 'DISPATCH', messageType: 'TASK_STATUS_CHANGE', traceId: randomUUID(), createTime: Math.floor(now / 1000),
         taskId: String(task.task_id), dispatchId: String(task.dispatch_id), rescueStatus: status,
       });
+      refreshMissionCards(db, ctx.im, task.task_id);
     } catch (e) {
       api.log.warn(e, 'dispatch status message not sent');
     }
@@ -204,30 +210,32 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
 
   const logFiles = new LogFiles(db, opts.store, opts.bucket, ctx.options.now);
   await api.register(async (files) => {
-    files.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 100 * 1024 * 1024 }, (_req, body, done) => done(null, body));
+    // A plain upload is read from its stream as it comes (see `receivePlainUpload`), not held whole.
+    files.addContentTypeParser('multipart/form-data', (_req, payload, done) => done(null, payload));
     if (files.hasRoute({ method: 'POST', url: '/im/common/fileUpload' })) return;
     files.post('/im/common/fileUpload', async (req) => {
       const s = sessionOf(req);
       const boundary = boundaryOf(req.headers['content-type']);
-      if (!boundary || !Buffer.isBuffer(req.body)) throw bad();
-      const parts = parseMultipart(req.body, boundary);
-      const file = parts.find((p) => p.name === 'file' && p.fileName !== null);
-      if (!file || file.data.length === 0) throw new BusinessError(Codes.badRequest, '空文件不允许上传');
-      // A log file of the app comes with the mark "account-name-file" that names it: kept privately under
-      // the user, not published. Other marks (a dictation's "voice", say) are plain uploads.
-      const mark = parts.find((p) => p.name === 'mark' && p.fileName === null)?.data.toString('utf8') ?? '';
-      if (isLogFileMark(mark, file.fileName ?? '')) {
-        logFiles.keep(s.userId, file.fileName ?? '', mark, file.data);
-        return ok({ fileName: file.fileName });
-      }
-      const ext = /\.([a-z0-9]{1,5})$/i.exec(file.fileName ?? '')?.[1]?.toLowerCase() ?? '';
-      const type = SAFE_TYPES[ext] ?? 'application/octet-stream';
-      const day = new Date(ctx.options.now()).toISOString().slice(0, 10).replace(/-/g, '/');
-      const key = `im/upload/${day}/${s.userId}-${randomUUID()}${SAFE_TYPES[ext] ? '.' + ext : ''}`;
-      opts.store.put(opts.bucket, key, file.data, type);
-      const url = `/oss/${opts.bucket}/${key}`;
-      prepared(db, 'INSERT INTO upload_record (url, file_name, user_id, created_at) VALUES (?, ?, ?, ?)').run(url, file.fileName ?? '', s.userId, ctx.options.now());
-      return ok({ url, fileName: file.fileName });
+      if (!boundary) throw bad();
+      return receivePlainUpload(req, boundary, { db, now: ctx.options.now, userId: s.userId, quota: opts.uploadQuotaBytes }, (upload) => {
+        // A log file of the app comes with the mark "account-name-file" that names it: kept privately under
+        // the user, not published. Other marks (a dictation's "voice", say) are plain uploads.
+        const mark = upload.fields.mark ?? '';
+        const { fileName } = upload.file;
+        if (isLogFileMark(mark, fileName)) {
+          if (upload.file.size > MAX_LOG_BYTES) throw new BusinessError(Codes.badRequest, '日志文件过大');
+          logFiles.keep(s.userId, fileName, mark, readFileSync(upload.file.path));
+          return ok({ fileName });
+        }
+        const ext = /\.([a-z0-9]{1,5})$/i.exec(fileName)?.[1]?.toLowerCase() ?? '';
+        const type = SAFE_TYPES[ext] ?? 'application/octet-stream';
+        const day = new Date(ctx.options.now()).toISOString().slice(0, 10).replace(/-/g, '/');
+        const key = `im/upload/${day}/${s.userId}-${randomUUID()}${SAFE_TYPES[ext] ? '.' + ext : ''}`;
+        opts.store.putFile(opts.bucket, key, upload.file.path, type);
+        const url = `/oss/${opts.bucket}/${key}`;
+        prepared(db, 'INSERT INTO upload_record (url, file_name, user_id, created_at, size) VALUES (?, ?, ?, ?, ?)').run(url, fileName, s.userId, ctx.options.now(), upload.file.size);
+        return ok({ url, fileName });
+      });
     });
     // The name a file was uploaded under, for the address it got (as given, or made absolute by the app).
     files.post('/im/common/getUploadRecord', async (req) => {

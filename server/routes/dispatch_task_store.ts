@@ -19,7 +19,8 @@ export interface TaskRow {
 /** A vehicle task is finished in these states; nothing more may change it. */
 export const FINISHED = ['COMPLETED', 'EMPTY_RETURN', 'CANCEL'];
 
-const json = (text: string): Record<string, unknown> => {
+/** The object a JSON text of the store holds; an empty one for anything else. */
+export const jsonObjectOf = (text: string): Record<string, unknown> => {
   try {
     const v: unknown = JSON.parse(text);
     return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
@@ -76,7 +77,7 @@ function crew(db: Db, taskId: number) {
 }
 
 function onset(attack: Record<string, unknown>) {
-  const loc = json(str(attack.onsetLocation));
+  const loc = jsonObjectOf(str(attack.onsetLocation));
   return { lng: str(loc.lng), lat: str(loc.lat) };
 }
 
@@ -95,7 +96,7 @@ function taskDto(db: Db, t: TaskRow) {
 
 /** A dispatch of the task list with the vehicle tasks the caller may see. */
 export function dispatchItem(db: Db, d: DispatchRow, tasks: TaskRow[]) {
-  const attack = json(d.attack_info);
+  const attack = jsonObjectOf(d.attack_info);
   return {
     dispatchId: d.dispatch_id, hospitalId: Number(d.org_id), chatGroupId: '', chatGroupName: '',
     patientAttackInfo: {
@@ -105,7 +106,7 @@ export function dispatchItem(db: Db, d: DispatchRow, tasks: TaskRow[]) {
     },
     taskType: str(attack.dispatchTaskType), rescueTaskDtos: tasks.map((t) => taskDto(db, t)), diseaseName: d.disease_name,
     createTime: timeText(d.create_time * 1000), rescueNo: d.rescue_no,
-    originPatientInfo: json(d.origin_patient_info), ocrMetadata: listedSheet(json(d.ocr_metadata)),
+    originPatientInfo: jsonObjectOf(d.origin_patient_info), ocrMetadata: listedSheet(jsonObjectOf(d.ocr_metadata)),
   };
 }
 
@@ -119,11 +120,11 @@ function listedSheet(ocr: Record<string, unknown>): Record<string, unknown> {
 /** The whole detail of one vehicle task. */
 export function taskDetail(db: Db, t: TaskRow) {
   const d = prepared(db, 'SELECT * FROM dispatch WHERE dispatch_id = ?').get(t.dispatch_id) as DispatchRow;
-  const attack = json(d.attack_info);
+  const attack = jsonObjectOf(d.attack_info);
   const v = vehicle(db, t.ambulance_code);
   const driver = user(db, t.driver_id);
   const patients = (prepared(db, 'SELECT record FROM dispatch_task_patient WHERE task_id = ? ORDER BY seq').all(t.task_id) as { record: string }[])
-    .map((p) => json(p.record));
+    .map((p) => jsonObjectOf(p.record));
   const stored = (prepared(db, 'SELECT * FROM dispatch_task_attachment WHERE task_id = ? ORDER BY create_at, rowid').all(t.task_id) as
     { muid: string; type: string; content: string; remarks: string; create_at: number }[])
     .map((a) => ({ type: a.type, content: a.content, remarks: a.remarks, muid: a.muid, createAt: a.create_at }));
@@ -136,7 +137,7 @@ export function taskDetail(db: Db, t: TaskRow) {
   const recordings = alarmRecordingsOf(db);
   if (recordings && Array.isArray(files)) files = recordings.shown(t.task_id, files as DispatchFile[]);
   const item = dispatchItem(db, d, []);
-  const ocrMetadata = recordings ? recordings.shownSheet(t.task_id, json(d.ocr_metadata)) : item.ocrMetadata;
+  const ocrMetadata = recordings ? recordings.shownSheet(t.task_id, jsonObjectOf(d.ocr_metadata)) : item.ocrMetadata;
   return {
     taskId: t.task_id, dispatchId: d.dispatch_id, rescueNo: t.rescue_no, ambulanceCode: t.ambulance_code,
     licensePlate: v?.license_plate ?? '', stationCode: v?.station_code ?? '', stationName: v?.station_name ?? '',

@@ -80,6 +80,32 @@ describe('mass-casualty events over the back-end store', () => {
     expect((await s.api('POST', '/im/mci/event/close', { eventId }, token)).code).toBe(code);
   });
 
+  // er_doctor works for the central hospital (1001) and the second hospital (1003).
+  it.each([
+    ['from the trauma chat of the central hospital', GROUP],
+    ['outside any chat', ''],
+  ])('an event created in the central hospital %s is its creator\'s only while logged into that hospital', async (_name, groupId) => {
+    server = await testServer({ seedChats: true });
+    const [central, second] = await Promise.all([server.login('er_doctor', '1001'), server.login('er_doctor', '1003')]);
+    const api = async (method: 'GET' | 'POST', path: string, body: unknown, token: string) => (await server.api(method, path, body, token)).body;
+    const { eventId } = (await api('POST', '/im/mci/event/create', createBody({ groupId, targetHospitalIds: ['1001', '1002'] }), central.token)).data;
+    const asks = [
+      ['GET', '/im/mci/events/' + eventId, null],
+      ['POST', '/im/mci/event/edit', { ...createBody({ groupId, targetHospitalIds: ['1001', '1002'] }), eventId, patientCount: 9 }],
+      ['POST', '/im/mci/ambulance/add', { eventId, licensePlate: '浙G·11' }],
+      ['POST', '/im/mci/event/close', { eventId }],
+    ] as const;
+    for (const [method, path, body] of asks) expect([path, (await api(method, path, body, second.token)).code]).toEqual([path, 404]);
+    const kept = (await api('GET', '/im/mci/events/' + eventId, null, central.token)).data;
+    expect(kept).toMatchObject({ status: 'active', patientCount: 3, ambulances: [] });
+    for (const [method, path, body] of asks) expect([path, (await api(method, path, body, central.token)).code]).toEqual([path, 200]);
+    // Logged into a hospital the event goes to, he reads it as its staff do, and changes nothing.
+    const { eventId: called } = (await api('POST', '/im/mci/event/create', createBody({ groupId, targetHospitalIds: ['1001', '1003'] }), central.token)).data;
+    expect((await api('GET', '/im/mci/events/' + called, null, second.token)).code).toBe(200);
+    expect((await api('POST', '/im/mci/ambulance/add', { eventId: called, licensePlate: '浙G·12' }, second.token)).code).toBe(403);
+    expect((await api('POST', '/im/mci/event/close', { eventId: called }, second.token)).code).toBe(403);
+  });
+
   it('locks the event once warned and refuses every change once closed', async () => {
     const { crew, api } = await start();
     const d = (await api('GET', '/im/mci/events/' + SEEDED, null, crew)).data;

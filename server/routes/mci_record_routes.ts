@@ -115,7 +115,8 @@ export const mciRecordRoutes = (ctx: ServerContext): FastifyPluginAsync => async
       const e = events.load(eventId);
       const starter = db.prepare('SELECT user_id, name FROM app_user WHERE im_account = ?').get(account) as { user_id: string; name: string } | undefined;
       if (!e || !starter || meetings.ofRoom(roomId)) return;
-      if (!events.isMember(e, events.caller({ userId: starter.user_id, orgId: '' }))) return;
+      // The room names no organisation: the event's creator or a member of its chat starts its meeting.
+      if (e.creatorUserId !== starter.user_id && !events.inChat(e, account)) return;
       const users = invitees.filter((a) => a !== account).map((a) => {
         const u = db.prepare('SELECT user_id, name FROM app_user WHERE im_account = ?').get(a) as { user_id: string; name: string } | undefined;
         return u ? { account: a, name: u.name, depart: deptOf(u.user_id), joinAt: null, suggest: '' } : null;

@@ -10,7 +10,7 @@ const ids = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is str
 
 /**
  * The meetings of the video consultations: their creation, card messages, joins and leaves, and the server clock the meeting times are measured against. Only
- * the creator of a meeting may change or drop its record.
+ * the creator of a meeting may change its record; its creator, or the owner who ended it, may drop it.
  */
 export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api) => {
   const meetings = new MeetingRecords(ctx.db);
@@ -22,8 +22,11 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
   const nowSeconds = () => Math.floor(ctx.options.now() / 1000);
   // However a meeting ends (its owner, a new owner after a hand-over, the last member leaving), every
   // card the back-end was told of reads as ended, also one far back in a chat.
-  ctx.im.rooms.onClosed = (roomId, endedAt) => {
-    const m = meetings.get(roomId);
+  // A member whose tab closed cannot say they left: the back-end writes it for them.
+  ctx.im.rooms.onConnectionLost = (roomId, account) => { meetings.record(roomId, account, 2, nowSeconds()); };
+  ctx.im.rooms.onClosed = (roomId, endedAt, endedBy) => {
+    // Whoever ended it as its owner may drop its data then, also an owner it was handed to.
+    const m = endedBy ? meetings.change(roomId, (x) => { x.endedBy = endedBy; }) : meetings.get(roomId);
     ctx.policeVideo?.ended(roomId, endedAt * 1000);
     const system = [...ctx.im.core.systemAccounts][0];
     if (!m || !system) return;
@@ -40,11 +43,12 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
     if (!u) throw new BusinessError(Codes.forbidden, '用户不存在');
     return u.im_account;
   };
-  const owned = (req: FastifyRequest, roomId: string): Meeting => {
+  /** The meeting, when the caller created it (or, with `endedBy`, ended it as its owner). */
+  const owned = (req: FastifyRequest, roomId: string, endedBy = false): Meeting => {
     const account = accountOf(req);
     const m = meetings.get(roomId);
     if (!m) throw new BusinessError(Codes.notFound, '会议不存在');
-    if (m.creator !== account) throw new BusinessError(Codes.forbidden, '无权操作该会议');
+    if (m.creator !== account && !(endedBy && m.endedBy === account)) throw new BusinessError(Codes.forbidden, '无权操作该会议');
     return m;
   };
   const roomIdOf = (b: Record<string, unknown>) => {
@@ -95,7 +99,7 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
 
   api.post('/im/chat/meetings/room-data/delete', async (req) => {
     const roomId = roomIdOf(bodyOf(req));
-    owned(req, roomId);
+    owned(req, roomId, true);
     meetings.delete(roomId);
     return ok(null);
   });
@@ -115,7 +119,7 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
     if (type === 0) throw new BusinessError(Codes.badRequest, '记录类型不正确');
     // Only one's own coming and going is recorded.
     if (text(b.memberId) !== account) throw new BusinessError(Codes.forbidden, '只能记录本人');
-    meetings.change(text(b.roomId), (m) => { m.records.push({ memberId: account, type, at: nowSeconds() }); });
+    meetings.record(text(b.roomId), account, type, nowSeconds());
     // A join counts for the call's record only from someone who really is in the room.
     if (type === 1 && ctx.im.rooms.isMember(text(b.roomId), account)) ctx.policeVideo?.joined(text(b.roomId), account);
     if (type === 1 && meetings.has(text(b.roomId))) ctx.mciMeetings?.joined(text(b.roomId), account);

@@ -121,6 +121,12 @@ describe('patient drafts', () => {
     expect((await renew(nurse)).code).toBe(403);
     const fresh = (await renew(token)).data.url as string;
     expect((await get(fresh)).statusCode).toBe(200);
+    // The conversation keeps the picture by its upload address: that too is exchanged, for the creator only.
+    const byUpload = (auth: string) => srv.api('POST', '/im/common/media/renew', { url }, auth).then((r) => r.body);
+    expect((await byUpload(nurse)).code).toBe(403);
+    const drafted = (await byUpload(token)).data.url as string;
+    expect(drafted).toMatch(/^\/api\/im\/chat\/agent\/patient-drafts\/picture\?/);
+    expect((await get(drafted)).rawPayload.equals(png)).toBe(true);
 
     // Confirmed, the patient's record holds the picture; the draft's address opens nothing any more.
     const draft = (await call('GET', `/patient-drafts/${created.draftId}`)).body;
@@ -130,6 +136,12 @@ describe('patient drafts', () => {
     expect(held()).toEqual([expect.objectContaining({ type: 'image', content: expect.stringMatching(/^private\/patient\//), uploaded: url })]);
     expect((await get(fresh)).statusCode).toBe(403);
     expect((await get('/oss/kestu-local/' + String(held()[0]!.content))).statusCode).toBe(403);
+    // The upload address now leads to the patient's picture, for those who may read the patient.
+    const kept = (await byUpload(token)).data.url as string;
+    expect(kept).toMatch(new RegExp(`^/api/im/chat/patient/media\\?baseId=${baseId}&`));
+    expect((await get(kept)).rawPayload.equals(png)).toBe(true);
+    const stranger = (await srv.login('er_doctor', '1003')).token;
+    expect((await byUpload(stranger)).code).toBe(403);
     // The app then attaches the uploaded picture to the record itself: nothing is added twice.
     const merged = await srv.api('POST', '/im/chat/patient/attachment/merge', { baseId, attachments: [{ messageId: '', content: url, createAt: 1, type: 'image' }] }, token);
     expect(merged.body.code).toBe(200);

@@ -13,6 +13,7 @@ import { patientMediaOf } from '../patients/patient_media';
 import { PatientStore } from '../patients/patient_store';
 import type { Session } from '../sessions';
 import { withFileMoves } from '../oss/file_moves';
+import { addMovedFileReader, rememberMovedFile } from '../oss/moved_files';
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
@@ -53,11 +54,21 @@ export const patientDraftRoutes = (ctx: ServerContext, opts: PatientDraftOptions
   const shown = (view: Body) => media.shown(view, picture);
   addMediaRenewer(ctx.db, DRAFT_MEDIA_PATH, (s, q) => media.renewed(q, (draftId) => desk.isOwn(s.userId, draftId)));
   api.get(DRAFT_MEDIA_PATH, { config: { public: true } }, async (req, reply) => media.send(reply, bodyOf(req.query), picture));
+  // The conversation keeps the picture by the address it was uploaded at, which opens nothing once
+  // a draft holds the file: that address is exchanged for a signed one, for the draft's creator
+  // while the draft holds it, then for the readers of the patient it went to.
+  addMovedFileReader(ctx.db, 'patient_draft', (s, draftId, key) => (desk.isOwn(s.userId, draftId) && picture(draftId)?.key === key ? media.address(draftId) : null));
+  const takePicture = (draftId: string, key: string, uploaded: string) => {
+    const p = media.take(draftId, key, uploaded);
+    if (p) rememberMovedFile(ctx.db, 'patient_draft', draftId, p.from, p.key);
+    return p;
+  };
 
   const attachPicture = (s: Session, baseId: string, p: DraftPicture) => {
     withFileMoves(ctx.db, () => {
       const handed = patientMediaOf(ctx.db)?.handedOver(baseId, p.key, p.uploaded, Math.floor(ctx.options.now() / 1000));
       if (!handed) return;
+      rememberMovedFile(ctx.db, 'patient', baseId, p.from, String(handed.content));
       new PatientStore(ctx.db).update(s, baseId, (body) => {
         body.attachment = [...(Array.isArray(body.attachment) ? body.attachment : []), handed];
       });
@@ -82,7 +93,7 @@ export const patientDraftRoutes = (ctx: ServerContext, opts: PatientDraftOptions
       const reading = readDraft(object.data.length > MAX_IMAGE_BYTES ? '' : readSheetText(object.data));
       const view = desk.create(s.userId, requestId, reading);
       const draftId = String(view.draftId);
-      desk.keepPicture(s.userId, draftId, () => media.take(draftId, key!, text(b.imageUrl)));
+      desk.keepPicture(s.userId, draftId, () => takePicture(draftId, key!, text(b.imageUrl)));
       return shown(view);
     });
   });

@@ -58,6 +58,9 @@ describe('patient routes', () => {
     expect((await srv.api('POST', '/im/chat/patient/delete', { baseId: 'P1001003', code: '246810' }, token)).body.code).toBe(400);
     expect((await srv.api('POST', '/im/chat/patient/delete', { baseId: 'P1001004', code: '246810' }, token)).body.code).toBe(200);
     expect((await srv.api('GET', '/im/chat/patient/docs?baseId=P1001004', undefined, token)).body.code).toBe(404);
+    // A meeting about the deleted record is refused before it starts; one about a kept record is not.
+    const exists = async (baseId: string) => (await srv.api('GET', `/im/chat/patient/exists?baseId=${baseId}&diseaseName=创伤`, undefined, token)).body.data;
+    expect([await exists('P1001004'), await exists('P1001003')]).toEqual([{ exists: false }, { exists: true }]);
     // Spent: the same code deletes nothing more.
     await srv.api('POST', '/im/common/phoneCodeSend', { baseId: 'P1001003' }, token);
     await srv.api('POST', '/im/chat/patient/delete', { baseId: 'P1001003', code: '246810' }, token);

@@ -9,6 +9,7 @@ import { PatientStore, type PatientJson } from '../patients/patient_store';
 import { requireStorageLink } from '../patients/attachment_links';
 import { installPatientMedia, oldPatientRecords, PATIENT_MEDIA_PATH, PatientMedia } from '../patients/patient_media';
 import { addOldRecords } from '../oss/old_record_media';
+import { addMovedFileReader } from '../oss/moved_files';
 import { addMediaRenewer, allows } from '../oss/media_renewal';
 import { seedAttachmentFiles } from '../patients/seed_files';
 import { TransferDesk, type Transfer } from '../patients/transfer_desk';
@@ -52,6 +53,8 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
   installPatientMedia(db, media);
   addOldRecords(db, 'patient', oldPatientRecords(db, media, opts.store, opts.bucket));
   addMediaRenewer(db, PATIENT_MEDIA_PATH, (s, q) => media.renewed(q, (baseId) => allows(() => patients.get(s, baseId))));
+  // A picture or file still named by the public address it had before the record kept it.
+  addMovedFileReader(db, 'patient', (s, baseId, key) => (allows(() => patients.get(s, baseId)) ? media.addressOf(baseId, key) : null));
   const transfers = new TransferDesk(now, db);
   patients.seedIfEmpty(now());
   seedAttachmentFiles(opts.store, opts.bucket);

@@ -141,6 +141,41 @@ describe('the police warning', () => {
   });
 });
 
+// er_doctor works for the central hospital (1001), which the officer warns, and the second hospital (1003).
+describe('what a physician of two hospitals reads of the police side', () => {
+  const list = async (path: string, token: string) =>
+    (await server.api('POST', path, { pageIndex: 1, pageSize: 10, chatGroupId: '', name: '' }, token)).body.data.items.map((x: any) => x.traceId ?? x.consultationId);
+  const reads = async (token: string, baseId: string) => [
+    (await server.api('GET', `/im/police/patient/docs?baseId=${baseId}`, undefined, token)).body.code,
+    (await server.api('GET', `/im/police/patient/exists?baseId=${baseId}`, undefined, token)).body.data.exists,
+  ];
+
+  it('reads a warned person, its warning and its video call only while logged into the hospital warned', async () => {
+    const { police, baseId } = await registered();
+    const traceId = (await server.api('POST', '/im/police/warning/start', { chatGroupId: '', chatGroupName: '', chatMessageId: '', hospitalId: '1001', baseId, toUserIds: ['kt_10005'] }, police.token)).body.data;
+    const call = await server.api('POST', '/im/chat/video-meeting/initiate', { fromUserId: '10008', toUserIds: ['kt_10005'], baseId, chatGroupId: '', type: 'c2c', initiateType: 'POLICE', diseaseName: '创伤' }, police.token);
+    const consultationId = call.body.data.consultationId as string;
+    const [warned, other] = await Promise.all([server.login('er_doctor', '1001'), server.login('er_doctor', '1003')]);
+    expect(await reads(warned.token, baseId)).toEqual([200, true]);
+    expect(await list('/im/police/warning/list', warned.token)).toEqual([traceId]);
+    expect(await list('/im/police/video/list', warned.token)).toEqual([consultationId]);
+    const pinned = async (token: string) => (await server.api('POST', '/im/early/warning/top', { pageIndex: 1, pageSize: 30, type: 'TrafficPoliceWarn' }, token)).body.data.items.map((w: any) => w.traceId);
+    expect(await pinned(warned.token)).toEqual([traceId]);
+    expect(await reads(other.token, baseId)).toEqual([403, false]);
+    expect(await list('/im/police/warning/list', other.token)).toEqual([]);
+    expect(await list('/im/police/video/list', other.token)).toEqual([]);
+    expect(await pinned(other.token)).toEqual([]);
+  });
+
+  it('reads a person of a chat of the central hospital only while logged into it', async () => {
+    const { baseId } = await registered();
+    const store = new PoliceStore(server.ctx.db);
+    store.save({ ...store.get(baseId), groupId: '@TGS#1001TRAUMA' });
+    expect(await reads((await server.login('er_doctor', '1001')).token, baseId)).toEqual([200, true]);
+    expect(await reads((await server.login('er_doctor', '1003')).token, baseId)).toEqual([403, false]);
+  });
+});
+
 describe('the seed', () => {
   it('has two injured persons of the officer, one warned and answered, one not', async () => {
     server = await testServer({ seedChats: true });

@@ -8,9 +8,9 @@ import { addMediaRenewer, allows } from '../oss/media_renewal';
 import { addOldRecords } from '../oss/old_record_media';
 import { POLICE_SEED_FILES, seedPolicePatients } from '../police/police_seed';
 import type { ObjectStore } from '../oss/object_store';
-import { policeVideoPage } from '../police/police_video';
+import { policeVideoPage, takesPartIn } from '../police/police_video';
 import { PoliceVideoCalls } from '../police/police_video_calls';
-import { ConsultationStore, takesPart } from '../history/consultation_store';
+import { ConsultationStore } from '../history/consultation_store';
 import { attachmentsOf, writableFields, type PoliceRecord, type PoliceStore } from '../police/police_store';
 import { requireStorageLink, type Origin } from '../patients/attachment_links';
 import { seedAttachmentFiles } from '../patients/seed_files';
@@ -44,7 +44,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     return ctx.warningDesk;
   };
   const warningsOf = (baseId: string): Warning[] => desk().store.all().filter((w) => w.kind === 'police' && w.baseId === baseId);
-  const access = new PoliceAccess(ctx.im, warningsOf, (baseId, account) => consultations.list({ baseId }).some((c) => takesPart(c, account)));
+  const access = new PoliceAccess(ctx.db, warningsOf, (r, v) => consultations.list({ baseId: r.baseId }).some((c) => takesPartIn(c, r, v)));
   ctx.policeVideo = new PoliceVideoCalls(ctx.db, consultations, store, access, warningsOf, ctx.options.now);
   // The record's material goes out only as addresses signed for the reader of the record.
   const media = new PoliceMedia(opts.objects, opts.bucket, ctx.options.now, (baseId) => store.find(baseId));
@@ -226,7 +226,9 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     const p = pageOf(b);
     const group = text(b, 'chatGroupId');
     const name = text(b, 'name').trim();
-    const all = desk().store.all().filter((w) => w.kind === 'police' && (w.initiator.account === v.account || w.recipients.some((x) => x.id === v.account)))
+    // The warnings the user started from the organisation logged into, or was warned of at it.
+    const all = desk().store.all().filter((w) => w.kind === 'police' && ((w.initiator.account === v.account && w.initiator.hospitalId === v.orgId)
+      || w.recipients.some((x) => x.id === v.account && x.hospitalId === v.orgId)))
       .filter((w) => (group === '' || w.chatGroupId === group) && (name === '' || w.initiator.name.includes(name)));
     const items = all.slice((p.pageIndex - 1) * p.pageSize, p.pageIndex * p.pageSize).map((w) => warningJson(w, desk().patientOf(w)));
     return ok({ items, total: all.length, pageIndex: p.pageIndex });

@@ -1,3 +1,4 @@
+import { refreshMissionCards } from '../dispatch/mission_card';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
@@ -87,6 +88,12 @@ export const vehicleTaskDetailRoutes = (ctx: ServerContext, store: VehicleTaskDe
       } catch (e) {
         api.log.warn(e, 'vehicle task update message not sent');
       }
+    }
+    try {
+      // The task's times show on its cards in the chat.
+      if (Object.hasOwn(body, 'prehospitalTimeJson')) refreshMissionCards(ctx.db, ctx.im, facts.taskId);
+    } catch (e) {
+      api.log.warn(e, 'mission cards not rewritten');
     }
     return ok(true);
   });

@@ -42,6 +42,8 @@ describe('history lists', () => {
     expect(res.body.data.total).toBe(12);
     const row = res.body.data.items[0];
     expect(row.patientInfo).toMatchObject({ patientName: '王建国', illnessState: '危重', MPDS: expect.any(String) });
+    // The trauma rows read the symptoms under the lower-case key.
+    expect(row.patientInfo.mpds).toBe(row.patientInfo.MPDS);
     expect(row.signInfo.map((s: any) => [s.mdtUserId, s.status])).toEqual([['10005', 'RESPONDED'], ['10006', 'FAIL']]);
   });
 

@@ -7,7 +7,7 @@ import { WarningDirectory } from '../warning/warning_directory';
 import { WarningLauncher, type WarningAsk } from '../warning/warning_launcher';
 import { warningJson } from '../warning/warning_json';
 import { warningTable } from '../warning/warning_table';
-import { bodyOf, deptIdsOf, initiatorOf, involves, meOf, placesOf, queryOf, requireTraceId, text, textList } from '../warning/warning_request';
+import { bodyOf, deptIdsOf, initiatorOf, involves, involvesIn, meOf, placesOf, queryOf, requireTraceId, text, textList } from '../warning/warning_request';
 import { FIELD_DUTY_ACCOUNTS, numericDeptId } from '../warning/warning_seed';
 import type { Warning } from '../warning/warning_store';
 import { medicalCommRoutes } from './medical_comm_routes';
@@ -61,6 +61,12 @@ function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: Warnin
     const patient = desk.patients.findPatientOf(dir.patientOrgs(me.orgId), q.baseId ?? '', q.diseaseName ?? '');
     const running = patient != null && store.all().some((w) => w.baseId === patient.baseId && w.recipients.some((r) => r.status === 'warning') && involves(w, me.account));
     return ok({ exists: patient != null, warning: running });
+  });
+
+  // Asked before a meeting about a patient starts: the record may have been deleted meanwhile.
+  api.get('/im/chat/patient/exists', async (req) => {
+    const q = queryOf(req);
+    return ok({ exists: desk.patients.findPatient(q.baseId ?? '', q.diseaseName ?? '') != null });
   });
 
   api.post('/im/chat/hospitalList', async (req) => {
@@ -182,10 +188,10 @@ function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: Warnin
     const me = meOf(req, dir);
     const b = bodyOf(req);
     const group = text(b, 'chatGroupId');
-    // The police chats pin the traffic police warnings alone; the other chats every warning but the community's.
+    // The police chats pin the traffic police warnings alone (those of the organisation logged into); the other chats every warning but the community's.
     const police = text(b, 'type') === 'TrafficPoliceWarn';
     const items = store.all()
-      .filter((w) => (police ? w.kind === 'police' : w.kind !== 'community') && involves(w, me.account) && (group === '' || w.chatGroupId === group))
+      .filter((w) => (police ? w.kind === 'police' && involvesIn(w, me.account, me.orgId) : w.kind !== 'community' && involves(w, me.account)) && (group === '' || w.chatGroupId === group))
       .filter((w) => w.createdAt >= pinStart(desk))
       .map((w) => warningJson(w, desk.patientOf(w)));
     // Mass-casualty events warned to the hospital the physician is logged into.

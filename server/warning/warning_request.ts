@@ -61,6 +61,15 @@ export function initiatorOf(dir: WarningDirectory, userId: string, orgId: string
 export const involves = (w: Warning, account: string): boolean =>
   w.initiator.account === account || w.recipients.some((r) => r.id === account) || w.members.some((m) => m.account === account);
 
+/**
+ * Whether a warning concerns the user in the organisation logged into: started from it, warned at
+ * it, or called into the MDT of its hospital.
+ */
+export const involvesIn = (w: Warning, account: string, orgId: string): boolean =>
+  (w.initiator.account === account && w.initiator.hospitalId === orgId)
+  || w.recipients.some((r) => r.id === account && r.hospitalId === orgId)
+  || (w.hospitalId === orgId && w.members.some((m) => m.account === account));
+
 export const requireTraceId = (traceId: string): string => {
   if (traceId === '') throw new BusinessError(Codes.badRequest, '预警链路ID缺失');
   return traceId;

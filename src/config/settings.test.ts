@@ -34,10 +34,11 @@ describe('settings', () => {
 
   it('puts the web host the page names in place of the default one, and under it the addresses not set', () => {
     const s = readSettings({ VITE_CUSTOMER_SERVICE_URL: 'https://kf.example.cn/chat' }, 'http://127.0.0.1:8788/web');
-    expect([s.webHost, s.hipFractureMicroAppBaseUrl, s.customerServiceUrl]).toEqual(['http://127.0.0.1:8788/web', 'http://127.0.0.1:8788/web', 'https://kf.example.cn/chat']);
+    expect([s.webHost, s.customerServiceUrl]).toEqual(['http://127.0.0.1:8788/web', 'https://kf.example.cn/chat']);
     expect(readSettings({}, 'http://127.0.0.1:8788/web/').customerServiceUrl).toBe('http://127.0.0.1:8788/web/customer-service');
-    // A configured web host is the build's, whatever the page says.
+    // A configured web host is the build's, whatever the page says; the hip-fracture pages (micro apps) never follow it.
     expect(readSettings({ VITE_WEB_HOST: 'https://h5.example.cn/app' }, 'http://127.0.0.1:8788/web').webHost).toBe('https://h5.example.cn/app');
+    expect(readSettings({}, 'http://127.0.0.1:8788/web').hipFractureMicroAppBaseUrl).toBe('');
   });
 
   it('.env.example lists every setting, one line each', () => {

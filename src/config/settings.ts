@@ -5,7 +5,7 @@
  * no value here: the local run's `.env.development` supplies its own.
  */
 
-import { pageWebHost } from '../platform/webview/web_page_origin';
+import { pageHost, WEB_HOST_META } from '../platform/webview/web_page_origin';
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -15,6 +15,11 @@ export interface Settings {
   apiBaseUrl: string;
   /** Host (origin with optional path) of the operator's web pages. */
   webHost: string;
+  /**
+   * Host (origin with optional path) of the local run's micro apps, never on the web host's origin
+   * (the operator's pages hold the login there); empty: the one the app's page names.
+   */
+  microAppHost: string;
   /** Host of the legal documents (user agreement, privacy policy). */
   agreementHost: string;
   /** Object storage (the back-end signs the uploads: its key is never part of the app). */
@@ -61,7 +66,7 @@ export interface Settings {
   customerServiceAccessId: string;
   customerServicePeerId: string;
   operatorSiteUrl: string;
-  /** Base address of the hip-fracture micro-app pages (a secure address; the local back-end's own in the local run). */
+  /** Base address of the hip-fracture micro-app pages (a secure address); empty: the micro-app host. */
   hipFractureMicroAppBaseUrl: string;
   /** The operator's time zone (IANA name): every time the app reads, shows or sends is in it. */
   timeZone: string;
@@ -70,6 +75,7 @@ export interface Settings {
 const defaults: Settings = {
   apiBaseUrl: '/api/',
   webHost: '/web',
+  microAppHost: '',
   agreementHost: '/agreement',
   ossEndpoint: '/oss',
   ossRegion: 'local',
@@ -99,7 +105,7 @@ const defaults: Settings = {
   customerServiceAccessId: '',
   customerServicePeerId: '',
   operatorSiteUrl: '',
-  hipFractureMicroAppBaseUrl: '/web',
+  hipFractureMicroAppBaseUrl: '',
   timeZone: 'Asia/Shanghai',
 };
 
@@ -114,7 +120,7 @@ function normaliseApiBase(url: string): string {
 }
 
 /** The settings that follow the web host when they are not set themselves. */
-const UNDER_WEB_HOST: readonly (keyof Settings)[] = ['webHost', 'customerServiceUrl', 'hipFractureMicroAppBaseUrl'];
+const UNDER_WEB_HOST: readonly (keyof Settings)[] = ['webHost', 'customerServiceUrl'];
 
 /**
  * Reads the settings from an environment record (import.meta.env in the app). `pageWebHost` is the
@@ -134,7 +140,7 @@ export function readSettings(env: Env, pageWebHost?: string | null): Settings {
 }
 
 export const settings: Readonly<Settings> = Object.freeze(
-  readSettings((import.meta as { env?: Env }).env ?? {}, pageWebHost()),
+  readSettings((import.meta as { env?: Env }).env ?? {}, pageHost(WEB_HOST_META)),
 );
 
 /** The settings' names, for `.env.example` and its test. */

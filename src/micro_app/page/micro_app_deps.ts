@@ -2,17 +2,19 @@ import { FirstAidTicketService } from '../../service/firstaid_service/first_aid_
 import { MicroAppAuthService } from '../../service/micro_app_service/micro_app_auth_service';
 import { MicroAppServiceImpl } from '../../service/micro_app_service/micro_app_service_impl';
 import { AppToast } from '../../platform/ui/app_toast';
+import { settings } from '../../config/settings';
 import type { MicroAppProviderDeps } from '../provider/micro_app_provider';
 import { MicroAppUrlGuard } from '../utils/micro_app_url_guard';
 import { configDefaultPlugins } from '../plugin/default_plugins';
 
 let ready = false;
 
-/** The bridge's start-up: the app's own origin for the guard, and the default plugins (once). */
+/** The bridge's start-up: the origins the guard never takes a micro app at, and the default plugins (once). */
 export function ensureMicroAppBridge(): void {
   if (ready) return;
   ready = true;
   MicroAppUrlGuard.setOwnOrigin(window.location.origin);
+  MicroAppUrlGuard.setOperatorHost(settings.webHost);
   configDefaultPlugins();
 }
 

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MicroAppUrlGuard as G } from './micro_app_url_guard';
 
-afterEach(() => G.setOwnOrigin(null));
+afterEach(() => {
+  G.setOwnOrigin(null);
+  G.setOperatorHost(null);
+});
 
 describe('micro-app URL guard', () => {
   it.each([
@@ -57,5 +60,19 @@ describe('micro-app URL guard', () => {
     expect(G.isAppUrlAllowed('https://app.cn/web/micro/demo', [])).toBe(false);
     expect(G.isAppUrlAllowed('http://app.cn:8788/web/micro/demo', [])).toBe(false);
     expect(G.isAppUrlAllowed('https://h5.app.cn/micro/demo', [])).toBe(true);
+  });
+
+  it('never takes the operator\'s pages\' origin, whose storage holds the login, for a micro app', () => {
+    G.setOwnOrigin('http://127.0.0.1:5173');
+    G.setOperatorHost('http://127.0.0.1:5174/web');
+    expect(G.isAppUrlAllowed('http://127.0.0.1:5174/web/micro/notes', [])).toBe(false);
+    expect(G.isAppUrlAllowed('http://127.0.0.1:5175/web/micro/notes', [])).toBe(true);
+    // A micro app that moves its frame to the operator's pages is no longer one of its own pages.
+    expect(G.isNavigationAllowed('http://127.0.0.1:5175/web/micro/notes', 'http://127.0.0.1:5174/web#/patient-info', ['127.0.0.1'])).toBe(false);
+    G.setOwnOrigin('https://app.cn');
+    G.setOperatorHost('https://h5.app.cn/web');
+    expect(G.isAppUrlAllowed('https://h5.app.cn/micro/demo', [])).toBe(false);
+    expect(G.isNavigationAllowed('https://apps.app.cn/demo', 'https://h5.app.cn/web', ['*.app.cn'])).toBe(false);
+    expect(G.isAppUrlAllowed('https://apps.app.cn/demo', ['*.app.cn'])).toBe(true);
   });
 });

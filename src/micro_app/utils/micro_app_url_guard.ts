@@ -2,10 +2,12 @@
  * Which hosts belong to a micro app. Every address that a micro app may be opened at, navigate to
  * or call the bridge from must be https; plain http only while the app itself runs on plain http
  * from the same machine name (the local run, whose stand-in pages have a port of their own). The
- * app's own origin is never a micro app's: a page there would share the app's storage and login.
+ * app's own origin is never a micro app's: a page there would share the app's storage and login;
+ * nor is the operator's pages' origin, whose storage holds the login the app hands those pages.
  * Anything that does not parse, or has no host, is refused.
  */
 let ownOrigin: string | null = null;
+let operatorOrigin: string | null = null;
 
 function parse(url: string): URL | null {
   if (!url) return null;
@@ -18,7 +20,7 @@ function parse(url: string): URL | null {
 
 function secure(u: URL): boolean {
   const own = ownOrigin === null ? null : parse(ownOrigin);
-  if (own !== null && u.origin === own.origin) return false;
+  if ((own !== null && u.origin === own.origin) || u.origin === operatorOrigin) return false;
   if (u.protocol === 'https:') return true;
   return own !== null && own.protocol === 'http:' && u.protocol === 'http:' && u.hostname === own.hostname;
 }
@@ -27,6 +29,17 @@ export const MicroAppUrlGuard = {
   /** The origin the app itself is served from (set once at start-up; null in plain unit tests). */
   setOwnOrigin(origin: string | null): void {
     ownOrigin = origin;
+  },
+
+  /** The operator's web host (its pages get the login; set once at start-up, after the own origin). */
+  setOperatorHost(host: string | null): void {
+    let origin: string | null = null;
+    try {
+      origin = host ? new URL(host, ownOrigin ?? undefined).origin : null;
+    } catch {
+      origin = null;
+    }
+    operatorOrigin = origin === 'null' ? null : origin;
   },
 
   isSecureScheme(url: string): boolean {

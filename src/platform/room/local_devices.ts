@@ -24,10 +24,16 @@ async function ask(c: MediaStreamConstraints): Promise<MediaStream | Exclude<Dev
 
 /**
  * The camera and microphone for a meeting, asked for together (one question of the browser) and, when
- * that fails, one by one, so that each device is known to be open, refused or missing.
+ * that fails, one by one, so that each device is known to be open, refused or missing. Without
+ * `withCamera` (the user chose it off) only the microphone is asked for; the camera counts as there
+ * until it is asked for, when it is turned on.
  */
-export async function openLocalMedia(frontCamera: boolean): Promise<{ stream: MediaStream | null; devices: LocalDevices }> {
+export async function openLocalMedia(frontCamera: boolean, withCamera = true): Promise<{ stream: MediaStream | null; devices: LocalDevices }> {
   if (!navigator.mediaDevices?.getUserMedia) return { stream: null, devices: { mic: 'missing', camera: 'missing' } };
+  if (!withCamera) {
+    const mic = await ask({ video: false, audio: true });
+    return typeof mic === 'string' ? { stream: null, devices: { mic, camera: 'open' } } : { stream: mic, devices: { mic: 'open', camera: 'open' } };
+  }
   const video = cameraConstraint(frontCamera);
   const both = await ask({ video, audio: true });
   if (typeof both !== 'string') return { stream: both, devices: { mic: 'open', camera: 'open' } };

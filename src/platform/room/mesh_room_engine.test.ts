@@ -12,9 +12,9 @@ class FakePeer {
   onicecandidate: ((e: unknown) => void) | null = null;
   ontrack: ((e: unknown) => void) | null = null;
   constructor() { FakePeer.all.push(this); }
-  senders: { track: unknown; replaceTrack(t: unknown): Promise<void> }[] = [];
+  senders: { track: unknown; replaceTrack(t: unknown): Promise<void>; getParameters(): { encodings: unknown[] }; setParameters(): Promise<void> }[] = [];
   addTrack(track: unknown) {
-    const sender = { track, replaceTrack: async (t: unknown) => { sender.track = t; } };
+    const sender = { track, replaceTrack: async (t: unknown) => { sender.track = t; }, getParameters: () => ({ encodings: [] }), setParameters: async () => {} };
     this.senders.push(sender);
     return sender;
   }
@@ -129,8 +129,10 @@ describe('the mesh room engine', () => {
     expect(await engine.setCameraOn(true)).toBe(false);
     expect(engine.members()[0]!.cameraOn).toBe(false);
     refuseCamera.on = false;
+    // The room lets it, but this browser gives no camera: it stays off, and the room hears so.
     expect(await engine.setCameraOn(true)).toBe(true);
-    expect(engine.members()[0]!.cameraOn).toBe(true);
+    expect(engine.members()[0]!.cameraOn).toBe(false);
+    expect(engine.localDevices().camera).toBe('missing');
 
     const track = { kind: 'audio', enabled: true };
     const stream = { getAudioTracks: () => [track], getTracks: () => [track] };
@@ -403,7 +405,7 @@ describe('the voices in the mesh', () => {
 
 describe('the camera switch', () => {
   let n = 0;
-  const track = (kind: string, deviceId: string, facingMode?: string) => ({ kind, id: kind + ++n, enabled: true, stop: vi.fn(), getSettings: () => ({ deviceId, facingMode }) });
+  const track = (kind: string, deviceId: string, facingMode?: string) => ({ kind, id: kind + ++n, enabled: true, stop: vi.fn(), getSettings: () => ({ deviceId, facingMode }), applyConstraints: vi.fn(async () => {}) });
   /** A device with the cameras given; asked for one by its id or its side, it gives that one. */
   const deviceWith = (cameras: { id: string; facing?: string }[]) => {
     vi.stubGlobal('MediaStream', class { tracks: unknown[]; id = 's' + ++n; constructor(t: unknown[] = []) { this.tracks = [...t]; } getTracks() { return this.tracks; } getAudioTracks() { return this.tracks.filter((t) => (t as { kind: string }).kind === 'audio'); } getVideoTracks() { return this.tracks.filter((t) => (t as { kind: string }).kind === 'video'); } addTrack(t: unknown) { this.tracks.push(t); } });
@@ -412,7 +414,9 @@ describe('the camera switch', () => {
       getUserMedia: async (c: { audio?: unknown; video?: { deviceId?: { exact: string }; facingMode?: { exact?: string; ideal?: string } } | boolean }) => {
         const v = typeof c.video === 'object' ? c.video : undefined;
         const side = v?.facingMode?.exact;
-        const cam = v?.deviceId ? cameras.find((x) => x.id === v.deviceId!.exact) : side ? cameras.find((x) => x.facing === side) : cameras[0];
+        // A side asked for as the ideal one falls back on the first camera.
+        const ideal = v?.facingMode?.ideal;
+        const cam = v?.deviceId ? cameras.find((x) => x.id === v.deviceId!.exact) : side ? cameras.find((x) => x.facing === side) : (cameras.find((x) => ideal && x.facing === ideal) ?? cameras[0]);
         if (c.video && !cam) throw new DOMException('no such camera', 'OverconstrainedError');
         return new MediaStream([...(c.audio ? [track('audio', 'mic')] : []), ...(cam ? [track('video', cam.id, cam.facing)] : [])] as unknown as MediaStreamTrack[]);
       },
@@ -424,7 +428,7 @@ describe('the camera switch', () => {
   const enter = async () => {
     const f = fakeChannel({ roomId: 'r', roomName: 'n', ownerId: 'a', createdAt: 1, self: 'me', members: ['a', 'me'].map(state) });
     const engine = new MeshRoomEngine(f.channel);
-    await engine.enterRoom({ roomId: 'r', roomName: 'n', create: false, micOn: true, cameraOn: false });
+    await engine.enterRoom({ roomId: 'r', roomName: 'n', create: false, micOn: true, cameraOn: true });
     await flush();
     return engine;
   };
@@ -433,14 +437,14 @@ describe('the camera switch', () => {
   it.each([
     ['the back camera of a phone, by its side', [{ id: 'front', facing: 'user' }, { id: 'back', facing: 'environment' }], 'back'],
     ['the next camera of a computer', [{ id: 'cam1' }, { id: 'cam2' }], 'cam2'],
-  ])('sends %s on every link, as off as the camera was, and stops the one before', async (_what, cameras, next) => {
+  ])('sends %s on every link, on as the camera was, and stops the one before', async (_what, cameras, next) => {
     deviceWith(cameras);
     const engine = await enter();
     const before = engine.members()[0]!.stream!.getVideoTracks()[0]!;
     expect(await engine.switchCamera()).toBe(true);
     expect(sentCamera()).toEqual([next]);
     const now = engine.members()[0]!.stream!.getVideoTracks()[0]!;
-    expect([now.enabled, vi.mocked(before.stop).mock.calls.length]).toEqual([false, 1]);
+    expect([now.enabled, vi.mocked(before.stop).mock.calls.length]).toEqual([true, 1]);
     // And back again.
     expect(await engine.switchCamera()).toBe(true);
     expect(sentCamera()).toEqual([cameras[0]!.id]);
@@ -453,5 +457,61 @@ describe('the camera switch', () => {
     expect(sentCamera()).toEqual(['only']);
     await engine.exitRoom();
     expect(await engine.switchCamera()).toBe(false);
+  });
+
+  describe('a camera that is off', () => {
+    const quality = { height: 720, fps: 15, bitrateKbps: 900 };
+    const enterWith = async (cameraOn: boolean) => {
+      const f = fakeChannel({ roomId: 'r', roomName: 'n', ownerId: 'a', createdAt: 1, self: 'me', members: ['a', 'me'].map(state) });
+      const engine = new MeshRoomEngine(f.channel);
+      await engine.enterRoom({ roomId: 'r', roomName: 'n', create: false, micOn: true, cameraOn });
+      await engine.setVideoQuality(quality);
+      await flush();
+      return { engine, ...f };
+    };
+    const offers = (sent: [string, string, string][]) => sent.filter(([, kind]) => kind === 'offer').length;
+    const ownCamera = (engine: MeshRoomEngine) => engine.members()[0]!.stream?.getVideoTracks()[0] as (MediaStreamTrack & { stop: ReturnType<typeof vi.fn> }) | undefined;
+
+    it('is not opened at entry for a user who chose it off; turned on, it opens at the chosen quality and goes to every link', async () => {
+      deviceWith([{ id: 'front', facing: 'user' }]);
+      const asked = vi.spyOn(navigator.mediaDevices, 'getUserMedia');
+      const { engine, sent, told } = await enterWith(false);
+      expect(asked.mock.calls.map(([c]) => !!c?.video)).toEqual([false]);
+      expect(ownCamera(engine)).toBeUndefined();
+      expect(await engine.setCameraOn(true)).toBe(true);
+      await flush();
+      const camera = ownCamera(engine)!;
+      expect(camera.enabled).toBe(true);
+      expect(camera.applyConstraints).toHaveBeenCalledWith({ height: { ideal: 720 }, frameRate: { ideal: 15 } });
+      expect(FakePeer.all[0]!.senders.map((x) => x.track)).toContain(camera);
+      expect(offers(sent)).toBe(2);
+      expect(told.at(-1)).toMatchObject({ cameraOn: true });
+      expect(engine.members()[0]!.cameraOn).toBe(true);
+    });
+
+    it('is released when turned off, by the user or by the room, and opened again on the same line without a new agreement', async () => {
+      deviceWith([{ id: 'front', facing: 'user' }]);
+      const { engine, sent, told, events } = await enterWith(true);
+      const first = ownCamera(engine)!;
+      const line = FakePeer.all[0]!.senders.find((x) => x.track === first)!;
+      const before = offers(sent);
+      expect(await engine.setCameraOn(false)).toBe(true);
+      expect([first.stop.mock.calls.length, line.track, ownCamera(engine)]).toEqual([1, null, undefined]);
+      expect(told.at(-1)).toMatchObject({ cameraOn: false });
+      expect(await engine.setCameraOn(true)).toBe(true);
+      const second = ownCamera(engine)!;
+      expect([line.track === second, second.enabled, offers(sent) - before]).toEqual([true, true, 0]);
+      // The owner turns every camera off: this one goes dark as well.
+      events().onMemberMedia('r', { userId: 'me', micOn: true, cameraOn: false });
+      expect([second.stop.mock.calls.length, line.track]).toEqual([1, null]);
+    });
+
+    it('turns to the other side for the next opening', async () => {
+      deviceWith([{ id: 'front', facing: 'user' }, { id: 'back', facing: 'environment' }]);
+      const { engine } = await enterWith(false);
+      expect(await engine.switchCamera()).toBe(true);
+      await engine.setCameraOn(true);
+      expect(ownCamera(engine)!.getSettings().deviceId).toBe('back');
+    });
   });
 });

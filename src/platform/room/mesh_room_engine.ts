@@ -14,6 +14,10 @@ interface Peer {
   screen: MediaStream | null;
   /** Where the user's own screen goes to this member while it is shared. */
   screenSender?: RTCRtpSender;
+  /** Where the user's camera goes to this member; it sends nothing while the camera is off. */
+  cameraSender?: RTCRtpSender;
+  /** The stream the user's tracks went to this member with: a track added later joins it, so the member sees one stream. */
+  sendStream?: MediaStream;
   pending: RTCIceCandidateInit[];
   state: RoomMemberState;
 }
@@ -66,7 +70,8 @@ export class MeshRoomEngine implements RoomEngine {
   async enterRoom(p: EnterRoomParams): Promise<EnterRoomResult> {
     if (this.roomId) return { ok: false, message: roomRefusalText('already in a room') };
     this.frontCamera = p.frontCamera ?? true;
-    const opened = await openLocalMedia(this.frontCamera);
+    // A camera the user chose off stays closed: it opens when turned on.
+    const opened = await openLocalMedia(this.frontCamera, p.cameraOn);
     this.local = opened.stream;
     this.devices = opened.devices;
     // A device the browser did not give is off, whatever the user chose: the others see it so.
@@ -95,28 +100,63 @@ export class MeshRoomEngine implements RoomEngine {
    * on the line that waited for it, still off until the user turns it on.
    */
   async openLocalDevice(kind: LocalDeviceKind): Promise<DeviceState> {
-    if (this.devices[kind] === 'open') return 'open';
+    if (this.devices[kind] === 'open' && this.liveTrack(kind)) return 'open';
     const track = await openLocalDevice(kind, this.frontCamera);
     if (typeof track === 'string') {
       this.devices = { ...this.devices, [kind]: track };
       return track;
     }
-    if (!this.roomId) { track.stop(); return 'missing'; }
+    if (kind === 'camera' && this.quality) await applyVideoQuality(new MediaStream([track]), [], this.quality);
+    // Left, or opened by another call, while the browser answered.
+    if (!this.roomId || this.liveTrack(kind)) { track.stop(); return this.roomId ? 'open' : 'missing'; }
     track.enabled = false;
-    this.local ??= new MediaStream();
-    this.local.addTrack(track);
+    // A new stream, so that the user's own picture shows the new track.
+    this.local = new MediaStream([...(this.local?.getTracks() ?? []), track]);
     this.devices = { ...this.devices, [kind]: 'open' };
-    for (const p of this.peers.values()) {
-      try {
-        p.pc.addTrack(this.captureGain.track(track), this.local);
-      } catch (e) {
-        logger.w('[Room] ' + kind + ' to ' + p.state.userId + ': ' + String(e));
-        continue;
-      }
-      void this.offerTo(p.state);
-    }
+    for (const p of this.peers.values()) this.sendTrack(p, kind, track);
     this.changed();
     return 'open';
+  }
+
+  /** A device's track that the user has now (the camera's is stopped while it is off). */
+  private liveTrack(kind: LocalDeviceKind): MediaStreamTrack | undefined {
+    return (kind === 'mic' ? this.local?.getAudioTracks() : this.local?.getVideoTracks())?.find((t) => t.readyState !== 'ended');
+  }
+
+  /** A track opened in the meeting goes to a member: on the camera's line where there is one, else on a new line agreed anew. */
+  private sendTrack(p: Peer, kind: LocalDeviceKind, track: MediaStreamTrack): void {
+    if (kind === 'camera' && p.cameraSender) {
+      void p.cameraSender.replaceTrack(track).catch((e: unknown) => logger.w('[Room] camera to ' + p.state.userId + ': ' + String(e)));
+      return;
+    }
+    p.sendStream ??= this.local!;
+    try {
+      const sender = p.pc.addTrack(this.captureGain.track(track), p.sendStream);
+      if (kind === 'camera') p.cameraSender = sender;
+    } catch (e) {
+      logger.w('[Room] ' + kind + ' to ' + p.state.userId + ': ' + String(e));
+      return;
+    }
+    void this.offerTo(p.state);
+  }
+
+  /**
+   * The camera off for real: its track stops (the device's light goes out) and every link sends
+   * nothing on the camera's line until the user turns it on again.
+   */
+  private releaseCamera(): void {
+    const cameras = this.local?.getVideoTracks() ?? [];
+    if (!this.local || cameras.length === 0) return;
+    for (const p of this.peers.values()) {
+      for (const sender of p.pc.getSenders()) {
+        if (!sender.track || !cameras.includes(sender.track)) continue;
+        p.cameraSender = sender;
+        void sender.replaceTrack(null).catch((e: unknown) => logger.w('[Room] camera off to ' + p.state.userId + ': ' + String(e)));
+      }
+    }
+    for (const t of cameras) t.stop();
+    const rest = this.local.getTracks().filter((t) => !cameras.includes(t));
+    this.local = rest.length ? new MediaStream(rest) : null;
   }
 
   async exitRoom(): Promise<void> {
@@ -149,6 +189,13 @@ export class MeshRoomEngine implements RoomEngine {
       // As with the microphone: the room decides first whether the user may show themselves.
       const r = await this.channel.media(this.roomId, this.localState.micOn, true);
       if (!r.ok) return false;
+      // The camera was released when it went off: it opens again now. A browser that no longer
+      // gives it leaves it off (`localDevices` says why), and the room hears so.
+      if ((await this.openLocalDevice('camera')) !== 'open') {
+        this.localState = { ...this.localState, cameraOn: false };
+        this.applyAndTell(true);
+        return true;
+      }
     }
     this.localState = { ...this.localState, cameraOn: on };
     this.applyAndTell(!on);
@@ -157,7 +204,13 @@ export class MeshRoomEngine implements RoomEngine {
 
   async switchCamera(): Promise<boolean> {
     const old = this.local?.getVideoTracks()[0];
-    if (!old || !this.roomId) return false;
+    if (!this.roomId) return false;
+    // A camera that is off (released) opens on the other side when turned on.
+    if (!old) {
+      if (this.localState.cameraOn || this.devices.camera !== 'open') return false;
+      this.frontCamera = !this.frontCamera;
+      return true;
+    }
     const next = await otherCamera(old, !this.frontCamera);
     if (!next) return false;
     // Left, or the camera changed, while the browser opened the other one.
@@ -300,8 +353,10 @@ export class MeshRoomEngine implements RoomEngine {
   disableMessage(userId: string, disable: boolean) { return this.answer((id) => this.channel.disableMessage(id, userId, disable)); }
   changeUserRole(userId: string, role: RoomRole) { return this.answer((id) => this.channel.changeRole(id, userId, role)); }
 
+  /** The microphone is muted while off (its device stays open); the camera is released. */
   private applyTracks(micOn: boolean, cameraOn: boolean): void {
     for (const t of this.local?.getAudioTracks() ?? []) t.enabled = micOn;
+    if (!cameraOn) this.releaseCamera();
     for (const t of this.local?.getVideoTracks() ?? []) t.enabled = cameraOn;
   }
 
@@ -363,7 +418,11 @@ export class MeshRoomEngine implements RoomEngine {
     if (known) return known;
     const pc = new RTCPeerConnection(this.rtcConfig);
     const peer: Peer = { pc, stream: null, screen: null, pending: [], state: { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn, onStage: m.onStage === true, screenOn: m.screenOn === true, canSendMessage: m.canSendMessage !== false, isAdmin: m.isAdmin === true } };
-    for (const t of this.local?.getTracks() ?? []) pc.addTrack(this.captureGain.track(t), this.local!);
+    if (this.local) peer.sendStream = this.local;
+    for (const t of this.local?.getTracks() ?? []) {
+      const sender = pc.addTrack(this.captureGain.track(t), this.local!);
+      if (t.kind === 'video') peer.cameraSender = sender;
+    }
     if (this.screen && this.screenStream) peer.screenSender = pc.addTrack(this.screen, this.screenStream);
     pc.onicecandidate = (e) => { if (e.candidate) void this.channel.signal(this.roomId, m.userId, 'candidate', JSON.stringify(e.candidate.toJSON())); };
     pc.ontrack = (e) => {

@@ -46,9 +46,9 @@ export function frameSandbox(address: string, appOrigin: string, grants: readonl
 /** The name of the meta element by which the local back-end tells the app where its stand-in web pages lie. */
 export const WEB_HOST_META = 'kt-web-host';
 
-/** The web host the app's page names (the local run's stand-in pages on their own port); null when it names none. */
-export function pageWebHost(): string | null {
+/** A host the app's page names under a meta element (the local run's pages on a port of their own); null when it names none. */
+export function pageHost(meta: string): string | null {
   if (typeof document === 'undefined') return null;
-  const content = document.querySelector(`meta[name="${WEB_HOST_META}"]`)?.getAttribute('content') ?? '';
+  const content = document.querySelector(`meta[name="${meta}"]`)?.getAttribute('content') ?? '';
   return /^https?:\/\//.test(content) ? content : null;
 }

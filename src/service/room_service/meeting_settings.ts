@@ -68,7 +68,8 @@ export class MeetingSettings {
     this.engine.setPlayoutVolume(this.playVolume);
   }
 
-  private applyVideo(): void {
+  /** Sends the camera as the settings show it: at entry the defaults, before anything is chosen. */
+  applyVideo(): void {
     void this.engine.setVideoQuality({ height: RESOLUTIONS[this.resolution]!.height, fps: this.fps, bitrateKbps: this.bitrate });
   }
 }

@@ -20,7 +20,7 @@ const LANGUAGE_ALIASES: Readonly<Record<string, string>> = {
 };
 
 const ZH = {
-  host: '主持人', roomName: '会议名称', roomId: '房间号', copy: '复制', copyRoomIdSuccess: '房间号复制成功', exit: '离开会议', member: '成员',
+  host: '主持人', roomName: '会议名称', roomId: '房间号', copy: '复制', copyRoomIdSuccess: '房间号已复制', exit: '结束', member: '成员',
   mute: '静音', unmute: '解除静音', openVideo: '开启视频', closeVideo: '关闭视频', shareOn: '共享屏幕', shareOff: '停止共享', unfold: '展开', drop: '收起',
   invite: '邀请', float: '悬浮窗', landscape: '横屏', portrait: '竖屏', setting: '设置', me: '我', roomOwner: '房主', roomAdministrator: '管理员',
   allMute: '全体静音', unAllMute: '解除全体静音', disableAllVideo: '全体禁画', enableAllVideo: '解除全体禁画', searchMember: '搜索成员',

@@ -15,6 +15,7 @@ function engine() {
     exitRoom: vi.fn(async () => {}),
     observe: vi.fn(),
     enableVolumeEvaluation: vi.fn(),
+    setVideoQuality: vi.fn(async () => {}),
     setAudioRoute: vi.fn(async () => false),
     switchCamera: vi.fn(async () => true),
     members: vi.fn(() => []),
@@ -276,7 +277,7 @@ describe('the sound output and the camera of the meeting', () => {
   });
   afterEach(() => { vi.restoreAllMocks(); ImPlatform.resetForTests(); });
 
-  it('enters with the chosen output and camera side; the buttons turn them, the camera only when there is another', async () => {
+  it('enters with the chosen output, camera side and the settings’ video quality; the buttons turn them, the camera only when there is another', async () => {
     imWith({ user: 'kt_2' });
     const e = engine();
     const s = new RoomService(() => e as unknown as RoomEngine, () => api);
@@ -284,6 +285,9 @@ describe('the sound output and the camera of the meeting', () => {
     expect(await s.joinMeeting(null, model, { micOn: true, cameraOn: true, speakerOn: false, isFrontCamera: false })).toBe(true);
     expect([s.speakerOn, s.frontCamera]).toEqual([false, false]);
     expect(e.setAudioRoute).toHaveBeenLastCalledWith(false);
+    // The camera goes out as the settings show it before anything is chosen: 高清, 15 frames, 900 kbit/s.
+    expect(e.setVideoQuality.mock.calls).toEqual([[{ height: 720, fps: 15, bitrateKbps: 900 }]]);
+    expect([s.settings?.resolutionText, s.settings?.fps]).toEqual(['高清', 15]);
     // The browser may not let the page choose: the button follows the user's choice all the same.
     await s.switchSpeaker();
     expect(s.speakerOn).toBe(true);
@@ -293,5 +297,21 @@ describe('the sound output and the camera of the meeting', () => {
     e.switchCamera.mockResolvedValueOnce(false);
     expect(await s.switchCamera()).toBe(false);
     expect(s.frontCamera).toBe(true);
+  });
+
+  it.each([
+    ['refuses now', 'denied', ['camera'], null],
+    ['no longer has', 'missing', [], '未检测到可用的相机'],
+  ] as const)('tells of a camera turned on again that the browser %s', async (_what, state, asks, toast) => {
+    imWith({ user: 'kt_2' });
+    const e = Object.assign(engine(), { setCameraOn: vi.fn(async () => true), localDevices: vi.fn(() => ({ mic: 'open', camera: 'open' })) });
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    const model = { roomId: 'r1', roomName: '会诊', roomCreatTime: 1, roomEndTime: 7201, creatorId: 'kt_1', toUserIds: ['kt_2'] } as never;
+    expect(await s.joinMeeting(null, model, { micOn: true, cameraOn: false, speakerOn: true, isFrontCamera: true })).toBe(true);
+    // Released while off, the camera is opened again by the engine, and this time the browser does not give it.
+    e.localDevices.mockReturnValueOnce({ mic: 'open', camera: 'open' }).mockReturnValue({ mic: 'open', camera: state });
+    await s.setCamera(true);
+    expect(s.permissions.asks).toEqual(asks);
+    if (toast) expect(AppToast.show).toHaveBeenCalledWith(toast);
   });
 });

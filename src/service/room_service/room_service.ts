@@ -334,6 +334,9 @@ export class RoomService {
   async setCamera(on: boolean): Promise<void> {
     if (on && this.engine().localDevices().camera !== 'open' && !(await this.permissions.open('camera'))) return;
     if (!(await this.engine().setCameraOn(on))) { AppToast.show(roomText('disableVideoRoomReason')); return; }
+    // The camera opens anew each time it is turned on: a browser that no longer gives it is told.
+    const camera = this.engine().localDevices().camera;
+    if (on && camera !== 'open') this.permissions.tell([['camera', camera]]);
     this.setMembers(this.engine().members());
   }
 
@@ -426,6 +429,8 @@ export class RoomService {
       onHandProcessed: (id) => stage.handProcessed(id),
     });
     settings.enableAudioVolumeEvaluation(true);
+    // The camera goes out as the settings sheet shows it from the first moment, not at the device's own.
+    settings.applyVideo();
     void engine.setAudioRoute(this.speakerOn);
     this.setMembers(engine.members());
     PhoneStateManager.to.startListening(engine);

@@ -11,6 +11,10 @@ describe('the signalling record', () => {
     ['blank data: no room', { ...wire, data: '  ' }, null],
     ['data text that is no JSON: no room', { ...wire, data: '{' }, null],
     ['a room without its status: no room', { ...wire, data: JSON.stringify({ ...room, status: undefined }) }, null],
+    ['a room whose creator has no name', { ...wire, data: JSON.stringify({ ...room, creatorName: null }) }, 'r1'],
+    ['a room without invitees: no room', { ...wire, data: JSON.stringify({ ...room, toUserIds: undefined }) }, null],
+    ['a room without its type: no room', { ...wire, data: JSON.stringify({ ...room, type: undefined }) }, null],
+    ['a room whose patient lacks its record id: no room', { ...wire, data: JSON.stringify({ ...room, patientInfo: { patientName: '王', diseaseName: '创伤' } }) }, null],
     ['a fractional action, truncated', { ...wire, actionType: 2.7 }, 'r1'],
   ])('reads %s', (_what, json, roomId) => {
     const m = readSignalingModel(json);

@@ -1,5 +1,5 @@
 import { logger } from '../../utils/logger';
-import type { MeetingRoomModel } from './meeting_room_model';
+import { roomModelFromJson, UnreadableRoomRecord, type MeetingRoomModel } from './meeting_room_model';
 
 /** The signalling action on the wire. */
 export const CallActionType = { invite: 1, cancel: 2, accept: 3, reject: 4, timeout: 5 } as const;
@@ -23,25 +23,15 @@ export interface SignalingModel {
   timeout: number;
 }
 
-const ROOM_KEYS: ReadonlyArray<[keyof MeetingRoomModel, 'string' | 'number']> = [
-  ['roomId', 'string'], ['roomName', 'string'], ['roomCreatTime', 'number'], ['roomEndTime', 'number'], ['creatorId', 'string'], ['creatorName', 'string'],
-  ['status', 'number'],
-];
-
-/** The meeting record of a signal or card, or null when a key it needs is missing or of another type. */
+/** The meeting record of a signal or card, or null (logged) when it breaks the record's rules. */
 export function readRoomModel(v: unknown): MeetingRoomModel | null {
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
-  const o = v as Record<string, unknown>;
-  for (const [k, t] of ROOM_KEYS) if (typeof o[k] !== t) return null;
-  const list = o.toUserIds;
-  if (list != null && (!Array.isArray(list) || list.some((u) => typeof u !== 'string'))) return null;
-  const text = (k: string) => (typeof o[k] === 'string' ? (o[k] as string) : '');
-  return {
-    roomId: o.roomId as string, type: 'meeting_call_card', roomName: o.roomName as string, roomCreatTime: Math.trunc(o.roomCreatTime as number),
-    roomEndTime: Math.trunc(o.roomEndTime as number), creatorId: o.creatorId as string, creatorName: o.creatorName as string, creatorAvatar: text('creatorAvatar'),
-    status: Math.trunc(o.status as number) === 2 ? 2 : 1, groupId: text('groupId'), toUserIds: (list as string[] | null) ?? [],
-    patientInfo: (o.patientInfo as MeetingRoomModel['patientInfo']) ?? null, eventInfo: (o.eventInfo as MeetingRoomModel['eventInfo']) ?? null,
-  };
+  try {
+    return roomModelFromJson(v);
+  } catch (e) {
+    if (!(e instanceof UnreadableRoomRecord)) throw e;
+    logger.w('[Signaling] room data: ' + e.message);
+    return null;
+  }
 }
 
 class Unreadable extends Error {}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ConferenceDialog } from './conference_dialog';
+import { ConferenceDialog, showConferenceDialog } from './conference_dialog';
 
 afterEach(cleanup);
 
@@ -24,5 +24,26 @@ describe('the meeting’s confirmation dialog', () => {
   it('shows no message line for an empty message', () => {
     render(<ConferenceDialog open title="离开" message="" confirmText="确定" onCancel={() => undefined} onConfirm={() => undefined} />);
     expect(screen.getByRole('dialog', { name: '离开' }).querySelector('p')).toBeNull();
+  });
+
+  it('shown from code, closes itself on cancel and leaves closing on confirm to its action', async () => {
+    const stop = vi.fn();
+    let closed = false;
+    let shown!: Promise<void>;
+    act(() => { shown = showConferenceDialog({ title: '正在共享屏幕', cancelText: '取消', confirmText: '停止', onConfirm: stop }); void shown.then(() => { closed = true; }); });
+    fireEvent.click(await screen.findByRole('button', { name: '停止' }));
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('dialog', { name: '正在共享屏幕' })).toBeTruthy();
+    const close = stop.mock.calls[0]![0] as () => void;
+    act(() => close());
+    await shown;
+    expect(closed).toBe(true);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '正在共享屏幕' })).toBeNull());
+
+    const cancelled = vi.fn();
+    act(() => { shown = showConferenceDialog({ title: '再来', cancelText: '取消', confirmText: '停止', onConfirm: stop, onCancel: cancelled }); });
+    fireEvent.click(await screen.findByRole('button', { name: '取消' }));
+    await shown;
+    expect([cancelled.mock.calls.length, stop.mock.calls.length]).toEqual([1, 1]);
   });
 });

@@ -5,8 +5,10 @@ import type { RoomMember } from '../../platform/room/room_engine';
 import { roomText, type RoomTextKey } from '../../service/room_service/room_contents_translations';
 import type { RoomService } from '../../service/room_service/room_service';
 import { meetingLayer } from './layout/meeting_layer';
+import { sheetBody } from './layout/bottom_sheet_frame';
+import { roomTheme } from './layout/room_theme';
 
-const item = { display: 'block', width: '100%', height: 50, padding: '0 20px', border: 0, borderTop: '1px solid #2C3138', background: 'transparent', color: '#fff', fontSize: 15, textAlign: 'left' } as const;
+const item = () => ({ display: 'block', width: '100%', height: 50, padding: '0 20px', border: 0, borderTop: `1px solid ${roomTheme().divider}`, background: 'transparent', ...roomTheme().bodyMedium, textAlign: 'left' }) as const;
 
 /**
  * What the owner, or an administrator, may do to one member. A device that is on is turned off; one
@@ -38,11 +40,11 @@ export const MemberActionSheet = observer(({ member, name, service, onClose, onK
   }
   if (owner) actions.push(['kick', onKick]);
   return (
-    <Popup visible getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={{ background: '#1F2329', color: '#fff', borderRadius: '12px 12px 0 0', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+    <Popup visible getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={sheetBody()}>
       <section role="dialog" aria-label={name}>
         <h2 style={{ margin: 0, padding: 16, fontSize: 16 }}>{name}</h2>
         {actions.map(([key, act]) => (
-          <button key={key} type="button" style={key === 'kick' ? { ...item, color: '#FF5B5B' } : item} onClick={run(act)}>{roomText(key)}</button>
+          <button key={key} type="button" style={key === 'kick' ? { ...item(), ...roomTheme().labelMedium } : item()} onClick={run(act)}>{roomText(key)}</button>
         ))}
       </section>
     </Popup>

@@ -1,10 +1,12 @@
-import { Dialog, Popup } from 'antd-mobile';
+import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { RoomMember } from '../../platform/room/room_engine';
 import type { RoomService } from '../../service/room_service/room_service';
 import { roomText } from '../../service/room_service/room_contents_translations';
-import { mayControl } from '../../service/room_service/room_stage';
+import { mayControl, type RoomStage } from '../../service/room_service/room_stage';
+import { ConferenceDialog } from './conference_dialog';
+import { roomTheme } from './layout/room_theme';
 import { LineIcon } from '../../widget/line_icon';
 import { AllSwitchDialog, isAllOff, type AllSwitchKind } from './conference_all_switch';
 import { MemberActionSheet } from './conference_member_actions';
@@ -15,9 +17,10 @@ import { foundMembers, searchMembers } from './member_search';
 import { MemberSearchBar } from './member_search_bar';
 import type { MemberProfile } from './use_member_names';
 import { meetingLayer } from './layout/meeting_layer';
+import { sheetBody } from './layout/bottom_sheet_frame';
 
 const small = { height: 28, padding: '0 8px', borderRadius: 14, fontSize: 12, border: '1px solid #B2BBD1', background: 'transparent', color: '#fff', whiteSpace: 'nowrap' } as const;
-const switchButton = { flex: 1, height: 40, borderRadius: 8, border: 0, background: '#2A2D38', color: '#fff', fontSize: 14 } as const;
+const switchButton = () => ({ ...roomTheme().elevatedButton, flex: 1, height: 40, ...roomTheme().bodyMedium });
 
 /** A member's microphone and camera as the list shows them. */
 function MediaMarks({ m }: { m: RoomMember }) {
@@ -26,6 +29,25 @@ function MediaMarks({ m }: { m: RoomMember }) {
       <span role="img" aria-label={roomText(m.micOn ? 'micOnMark' : 'micOffMark')} style={{ display: 'flex' }}><LineIcon name="mic" size={20} color={m.micOn ? '#fff' : '#FF5B5B'} /></span>
       <span role="img" aria-label={roomText(m.cameraOn ? 'cameraOnMark' : 'cameraOffMark')} style={{ display: 'flex' }}><LineIcon name="video" size={20} color={m.cameraOn ? '#fff' : '#FF5B5B'} /></span>
     </span>
+  );
+}
+
+/** The owner's step on a member that asks first: removing them, or handing them the room. Kept while its dialog closes, so that its texts stay. */
+interface MemberConfirm { kind: 'kick' | 'transfer'; userId: string; open: boolean }
+
+function MemberConfirmDialog({ confirm, name, stage, onClose }: { confirm: MemberConfirm | null; name: string; stage: RoomStage; onClose: () => void }) {
+  const theme = roomTheme();
+  const kick = confirm?.kind === 'kick';
+  const act = () => {
+    onClose();
+    if (!confirm) return;
+    if (kick) void stage.kick(confirm.userId);
+    else void stage.transferTo(confirm.userId, name);
+  };
+  return (
+    <ConferenceDialog open={confirm?.open === true} title={roomText(kick ? 'sureKickOut' : 'transferOwnerTitle', name)} message={kick ? '' : roomText('transferOwnerMessage')}
+      cancelText={roomText('cancel')} confirmText={roomText(kick ? 'sure' : 'sureToTransfer')} onCancel={onClose} onConfirm={act}
+      cancelStyle={kick ? theme.titleLarge : undefined} confirmStyle={kick ? theme.titleMedium : undefined} />
   );
 }
 
@@ -66,7 +88,7 @@ const MemberTable = observer(({ service, names, profiles, onChoose, onInvite }: 
                 <button type="button" style={small} onClick={(e) => { e.stopPropagation(); void requests.ask(m.userId, nameOf(m.userId), 'takeSeat'); }}>{roomText('inviteToTakeSeat')}</button>
               )}
               <MediaMarks m={m} />
-              <span aria-hidden style={{ position: 'absolute', left: 16 + scale375(52), right: 0, bottom: 0, height: 1, background: '#2C3138' }} />
+              <span aria-hidden style={{ position: 'absolute', left: 16 + scale375(52), right: 0, bottom: 0, height: 1, background: roomTheme().divider }} />
             </li>
           );
         })}
@@ -85,6 +107,7 @@ export const MemberSheet = observer(({ open, service, names, profiles, onClose, 
 }) => {
   const [chosen, setChosen] = useState<string | null>(null);
   const [allSwitch, setAllSwitch] = useState<{ kind: AllSwitchKind; open: boolean }>({ kind: 'mic', open: false });
+  const [confirm, setConfirm] = useState<MemberConfirm | null>(null);
   const stage = service.stage;
   if (!stage) return null;
   const nameOf = (id: string) => names[id] ?? id;
@@ -92,7 +115,7 @@ export const MemberSheet = observer(({ open, service, names, profiles, onClose, 
   return (
     <>
       {/* Closing the sheet forgets the search. */}
-      <Popup visible={open} destroyOnClose getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={{ background: '#1F2329', color: '#fff', borderRadius: '12px 12px 0 0', maxHeight: '70%', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <Popup visible={open} destroyOnClose getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={sheetBody({ maxHeight: '70%', overflowY: 'auto' })}>
         <section role="dialog" aria-label={roomText('member')}
           onClick={(e) => { if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLInputElement) document.activeElement.blur(); }}>
           <SheetDropButton onClose={onClose} />
@@ -100,20 +123,17 @@ export const MemberSheet = observer(({ open, service, names, profiles, onClose, 
           <MemberTable service={service} names={names} profiles={profiles} onChoose={setChosen} onInvite={onInvite} />
           {stage.mayManage && (
             <div style={{ display: 'flex', gap: 9, padding: '15px 16px 22px' }}>
-              <button type="button" style={switchButton} onClick={() => setAllSwitch({ kind: 'mic', open: true })}>{roomText(isAllOff(stage, 'mic') ? 'unAllMute' : 'allMute')}</button>
-              <button type="button" style={switchButton} onClick={() => setAllSwitch({ kind: 'camera', open: true })}>{roomText(isAllOff(stage, 'camera') ? 'enableAllVideo' : 'disableAllVideo')}</button>
+              <button type="button" style={switchButton()} onClick={() => setAllSwitch({ kind: 'mic', open: true })}>{roomText(isAllOff(stage, 'mic') ? 'unAllMute' : 'allMute')}</button>
+              <button type="button" style={switchButton()} onClick={() => setAllSwitch({ kind: 'camera', open: true })}>{roomText(isAllOff(stage, 'camera') ? 'enableAllVideo' : 'disableAllVideo')}</button>
             </div>
           )}
         </section>
       </Popup>
       {member && (
         <MemberActionSheet member={member} name={nameOf(member.userId)} service={service} onClose={() => setChosen(null)}
-          onKick={() => void Dialog.confirm({ getContainer: meetingLayer, title: roomText('sureKickOut', nameOf(member.userId)), cancelText: roomText('cancel'), confirmText: roomText('sure'), onConfirm: () => { void stage.kick(member.userId); } })}
-          onTransfer={() => void Dialog.confirm({ getContainer: meetingLayer,
-            title: roomText('transferOwnerTitle', nameOf(member.userId)), content: roomText('transferOwnerMessage'), cancelText: roomText('cancel'), confirmText: roomText('sureToTransfer'),
-            onConfirm: () => stage.transferTo(member.userId, nameOf(member.userId)),
-          })} />
+          onKick={() => setConfirm({ kind: 'kick', userId: member.userId, open: true })} onTransfer={() => setConfirm({ kind: 'transfer', userId: member.userId, open: true })} />
       )}
+      <MemberConfirmDialog confirm={confirm} name={nameOf(confirm?.userId ?? '')} stage={stage} onClose={() => setConfirm((c) => c && { ...c, open: false })} />
       <AllSwitchDialog open={allSwitch.open} kind={allSwitch.kind} stage={stage} onClose={() => setAllSwitch({ ...allSwitch, open: false })} />
     </>
   );

@@ -101,8 +101,10 @@ const ConferencePage = observer(() => {
   }, [turned]);
   const profiles = useMemberProfiles(service.members.map((m) => m.userId));
   const names = useMemo(() => namesOf(profiles), [profiles]);
+  // Drawn outside a meeting (its address, a reload), the page says so and goes once the user read it.
+  const [enteredRoom] = useState(() => service.isInCall);
   // Out of the meeting, the page goes; when somebody else's hand ended it, once the user read why.
-  const gone = !service.isInCall && !service.exitNotice;
+  const gone = enteredRoom && !service.isInCall && !service.exitNotice;
   useEffect(() => {
     if (gone) leavePage(navigate);
   }, [gone, navigate]);
@@ -118,7 +120,7 @@ const ConferencePage = observer(() => {
   }, [service]);
   const [sheet, setSheet] = useState<Sheet>(null);
   const close = () => setSheet(null);
-  // The system's back never leaves a meeting by itself: it asks, as 离开会议 does. The page's own
+  // The system's back never leaves a meeting by itself: it asks, as 结束 does. The page's own
   // ways out (the meeting over, the small window) are let through.
   const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && service.isInCall && !service.floating);
   useEffect(() => {
@@ -135,6 +137,14 @@ const ConferencePage = observer(() => {
   const now = useServerSecond(serverNow);
   const sharingMyself = service.members.some((m) => m.isLocal && m.screenOn);
   const people = { users: service.members, names, ownerId: stage?.ownerId ?? '' };
+  if (!enteredRoom) {
+    return (
+      <main aria-label={roomText('videoMeeting')} ref={setMeetingLayer} style={{ position: 'fixed', inset: 0, background: '#111418' }}>
+        <ConferenceDialog open title={roomText('haveNotEnteredRoomTip')} confirmText={roomText('ok')} dismissible={false}
+          onCancel={() => undefined} onConfirm={() => leavePage(navigate)} />
+      </main>
+    );
+  }
   return (
     <BottomBarContext.Provider value={bar}>
     <TurnedToLandscapeContext.Provider value={bar.turnedByPage}>

@@ -6,11 +6,14 @@ import type { ConferenceMainController } from './conference_main_controller';
 import { SheetDropButton } from './sheet_drop_button';
 import { meetingLayer } from './layout/meeting_layer';
 import { roomText } from '../../service/room_service/room_contents_translations';
+import { sheetBody } from './layout/bottom_sheet_frame';
+import { roomTheme } from './layout/room_theme';
 
 const card = { margin: '0 16px 16px', padding: '4px 16px', borderRadius: 8, background: '#2A2D38' } as const;
-const rowStyle = { display: 'flex', alignItems: 'center', minHeight: 48, gap: 8, fontSize: 15 } as const;
-const section = { margin: 0, padding: '12px 16px 8px', fontSize: 14, fontWeight: 500, color: '#B2BBD1' } as const;
-const sheet = { background: '#1F2329', color: '#fff', borderRadius: '12px 12px 0 0', maxHeight: '88%', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' } as const;
+// Section titles in the theme's medium body style, row titles in its large body style.
+const rowStyle = { display: 'flex', alignItems: 'center', minHeight: 48, gap: 8, ...roomTheme().bodyLarge } as const;
+const section = { margin: 0, padding: '12px 16px 8px', ...roomTheme().bodyMedium } as const;
+const sheet = () => sheetBody({ maxHeight: '88%', overflowY: 'auto' });
 
 function Row({ title, children }: { title: string; children: ReactNode }) {
   return <div style={rowStyle}><span style={{ flex: 1 }}>{title}</span>{children}</div>;
@@ -28,7 +31,7 @@ function Slider({ label, value, onChange }: { label: string; value: number; onCh
 /** One choice among a few; a choice applies at once and the list stays open until its back arrow. */
 function Selector({ title, options, selected, onSelect, onClose }: { title: string; options: readonly string[]; selected: number; onSelect: (i: number) => void; onClose: () => void }) {
   return (
-    <Popup visible getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={sheet}>
+    <Popup visible getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={sheet()}>
       <section role="dialog" aria-label={title}>
         <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 8px' }}>
           <button type="button" aria-label={roomText('back')} onClick={onClose} style={{ border: 0, background: 'transparent', color: '#fff', fontSize: 18 }}>‹</button>
@@ -67,7 +70,7 @@ export const SettingsSheet = observer(({ open, settings, page, onClose }: { open
   );
   return (
     <>
-      <Popup visible={open} getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={sheet}>
+      <Popup visible={open} getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={sheet()}>
         <section role="dialog" aria-label={roomText('setting')}>
           <SheetDropButton onClose={onClose} />
           <h2 style={section}>{roomText('videoSetting')}</h2>

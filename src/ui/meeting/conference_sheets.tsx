@@ -9,14 +9,18 @@ import { foundMembers, searchMembers } from './member_search';
 import { MemberSearchBar } from './member_search_bar';
 import type { MemberProfile } from './use_member_names';
 import { meetingLayer } from './layout/meeting_layer';
+import { sheetBody } from './layout/bottom_sheet_frame';
+import { roomTheme } from './layout/room_theme';
 
-const row = { display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, padding: '0 16px', borderTop: '1px solid #2C3138' } as const;
-const wide = { width: '100%', height: 50, border: 0, background: 'transparent', color: '#fff', fontSize: 16 } as const;
-const small = { flex: 'none', height: 28, padding: '0 10px', borderRadius: 14, fontSize: 13, whiteSpace: 'nowrap' } as const;
+const theme = roomTheme;
+const divider = () => `1px solid ${theme().divider}`;
+const row = () => ({ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, padding: '0 16px', borderTop: divider() }) as const;
+const wide = () => ({ width: '100%', height: 50, border: 0, background: 'transparent', ...theme().bodyLarge }) as const;
+const small = { flex: 'none', width: scale375(62), height: 24, fontSize: 13, color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function Sheet({ open, onClose, label, children }: { open: boolean; onClose: () => void; label: string; children: ReactNode }) {
   return (
-    <Popup visible={open} destroyOnClose getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={{ background: '#1F2329', color: '#fff', borderRadius: '12px 12px 0 0', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+    <Popup visible={open} destroyOnClose getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={sheetBody()}>
       <section role="dialog" aria-label={label}>{children}</section>
     </Popup>
   );
@@ -26,11 +30,11 @@ function Sheet({ open, onClose, label, children }: { open: boolean; onClose: () 
 export function ExitSheet({ open, owner, onClose, onLeave, onEnd }: { open: boolean; owner: boolean; onClose: () => void; onLeave: () => void; onEnd: () => void }) {
   return (
     <Sheet open={open} onClose={onClose} label={roomText('exit')}>
-      <p style={{ margin: 0, padding: '14px 16px', textAlign: 'center', fontSize: 13, color: '#B2BBD1' }}>
+      <p style={{ margin: 0, padding: '14px 16px', textAlign: 'center', ...theme().displaySmall }}>
         {owner ? roomText('leaveRoomTip') : roomText('sureLeaveRoomTip')}
       </p>
-      <button type="button" style={{ ...wide, borderTop: '1px solid #2C3138' }} onClick={() => { onClose(); onLeave(); }}>{roomText('leaveRoom')}</button>
-      {owner && <button type="button" style={{ ...wide, borderTop: '1px solid #2C3138', color: '#FF5B5B' }} onClick={() => { onClose(); onEnd(); }}>{roomText('dismissRoom')}</button>}
+      <button type="button" style={{ ...wide(), borderTop: divider(), ...theme().titleLarge }} onClick={() => { onClose(); onLeave(); }}>{roomText('leaveRoom')}</button>
+      {owner && <button type="button" style={{ ...wide(), borderTop: divider(), ...theme().titleMedium }} onClick={() => { onClose(); onEnd(); }}>{roomText('dismissRoom')}</button>}
     </Sheet>
   );
 }
@@ -61,7 +65,7 @@ const TransferHostTable = observer(({ service, names, profiles, onClose }: Peopl
       <div style={{ padding: '0 16px 8px' }}><MemberSearchBar onChanged={(text) => setFound(searchMembers(others, nameOf, text, true))} /></div>
       <div role="radiogroup" aria-label={roomText('member')}>
         {foundMembers(others, found).map((m) => (
-          <label key={m.userId} style={{ ...row, height: scale375(60), minHeight: 0 }}>
+          <label key={m.userId} style={{ ...row(), height: scale375(60), minHeight: 0 }}>
             <MemberInfo name={nameOf(m.userId)} avatar={profiles[m.userId]?.avatar ?? ''} isSelf={false} isOwner={false} isAdmin={m.isAdmin === true} />
             <span style={{ flex: 1 }} />
             <input type="radio" name="new-owner" checked={chosen === m.userId} onChange={() => setChosen(m.userId)} aria-label={nameOf(m.userId)} style={{ width: 20, height: 20, accentColor: '#006EFF' }} />
@@ -69,7 +73,7 @@ const TransferHostTable = observer(({ service, names, profiles, onClose }: Peopl
         ))}
       </div>
       <button type="button" disabled={!chosen || busy} onClick={() => void appoint()}
-        style={{ ...wide, margin: '12px 0', background: chosen ? '#005EFA' : '#3A4150', borderRadius: 8, width: 'calc(100% - 32px)', marginLeft: 16 }}>{roomText('appointAndLeave')}</button>
+        style={{ ...wide(), ...theme().menuButton, opacity: chosen ? 1 : 0.5, margin: '12px 0', width: 'calc(100% - 32px)', marginLeft: 16, color: '#fff' }}>{roomText('appointAndLeave')}</button>
     </div>
   );
 });
@@ -93,11 +97,11 @@ const HandsTable = observer(({ service, names, profiles }: PeopleProps) => {
       <div style={{ padding: '0 16px 8px' }}><MemberSearchBar onChanged={(text) => setFound(searchMembers(stage.hands, nameOf, text, true))} /></div>
       <ul aria-label={roomText('handList')} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {foundMembers(stage.hands, found).map((h) => (
-          <li key={h.requestId} aria-label={nameOf(h.userId)} style={row}>
+          <li key={h.requestId} aria-label={nameOf(h.userId)} style={row()}>
             <MemberInfo name={nameOf(h.userId)} avatar={profiles[h.userId]?.avatar ?? ''} isSelf={false} isOwner={false} />
             <span style={{ flex: 1 }} />
-            <button type="button" style={{ ...small, border: 0, background: '#005EFA', color: '#fff' }} onClick={() => void stage.answer(h, true)}>{roomText('agreeTakeSeat')}</button>
-            <button type="button" style={{ ...small, border: '1px solid #B2BBD1', background: 'transparent', color: '#fff' }} onClick={() => void stage.answer(h, false)}>{roomText('disagreeSeat')}</button>
+            <button type="button" style={{ ...theme().menuButton, ...small }} onClick={() => void stage.answer(h, true)}>{roomText('agreeTakeSeat')}</button>
+            <button type="button" style={{ ...theme().outlinedButton, ...small }} onClick={() => void stage.answer(h, false)}>{roomText('disagreeSeat')}</button>
           </li>
         ))}
       </ul>
@@ -114,9 +118,9 @@ export const StageSheet = observer(({ open, onClose, onInviteMembers, ...people 
       <div onClick={(e) => blurOutsideField(e.nativeEvent)}>
         <h2 style={{ margin: 0, padding: '16px', fontSize: 16 }}>{roomText('stageManagement')}</h2>
         <HandsTable {...people} />
-        <div style={{ display: 'flex', borderTop: '1px solid #2C3138' }}>
-          <button type="button" disabled={stage.hands.length === 0} style={wide} onClick={() => void stage.agreeAll()}>{roomText('agreeAll')}</button>
-          <button type="button" style={wide} onClick={onInviteMembers}>{roomText('inviteMemberToTakeSeat')}</button>
+        <div style={{ display: 'flex', gap: scale375(13), padding: '10px 16px' }}>
+          <button type="button" disabled={stage.hands.length === 0} style={{ ...wide(), ...theme().elevatedButton, height: 46 }} onClick={() => void stage.agreeAll()}>{roomText('agreeAll')}</button>
+          <button type="button" style={{ ...wide(), ...theme().elevatedButton, height: 46 }} onClick={onInviteMembers}>{roomText('inviteMemberToTakeSeat')}</button>
         </div>
       </div>
     </Sheet>

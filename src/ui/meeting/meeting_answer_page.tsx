@@ -9,6 +9,7 @@ import { useProviders } from '../../provider/provider_context';
 import { LineIcon } from '../../widget/line_icon';
 import { MeetingPrepareController } from './meeting_prepare_controller';
 import { leavePage } from '../widget/leave_page';
+import { PermissionSettingsDialog } from './permission_dialog';
 
 const ROWS: ReadonlyArray<{ key: keyof MeetingMediaOptions; label: string; on: string; off: string }> = [
   { key: 'micOn', label: '麦克风', on: '开启', off: '关闭' },
@@ -42,6 +43,7 @@ export const MediaRows = observer(({ c }: { c: MeetingPrepareController }) => (
       })}
     </div>
     <p style={{ whiteSpace: 'pre-line', fontSize: 12, color: '#999', margin: '8px 4px' }}>{NOTE}</p>
+    <PermissionSettingsDialog open={!!c.permissionAsk} content={c.permissionAsk?.content ?? ''} onAnswer={(go) => void c.answerSettings(go)} />
   </section>
 ));
 
@@ -81,7 +83,7 @@ const MeetingAnswerPage = observer(() => {
   }, [call, navigate]);
   const room = call?.data;
   if (!room) return null;
-  const inviter = room.creatorName.trim();
+  const inviter = (room.creatorName ?? '').trim();
   const reject = async () => {
     handled.current = true;
     await c.rejectIncoming();
@@ -99,7 +101,7 @@ const MeetingAnswerPage = observer(() => {
           </div>
           <p data-testid="incoming-room-name" style={{ fontSize: 22, fontWeight: 600, margin: '12px 0' }}>{room.roomName.trim() || '--'}</p>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <Avatar faceUrl={room.creatorAvatar} showName={inviter || '邀请人未知'} size={40} />
+            <Avatar faceUrl={room.creatorAvatar ?? undefined} showName={inviter || '邀请人未知'} size={40} />
             <span data-testid="incoming-inviter">{inviter || '邀请人未知'}</span>
           </div>
         </section>

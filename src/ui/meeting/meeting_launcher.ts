@@ -9,6 +9,8 @@ import type { MeetingRoomModel } from '../../service/room_service/meeting_room_m
 import type { ImMessage } from '../../platform/im/im_types';
 import { MeetingPrepareRequest, type MeetingPrepareArgs } from './meeting_prepare_request';
 import { contactDataStore } from './contact_picker/contact_picker_instance';
+import { IMServiceImpl } from '../../service/im_service/im_service_impl';
+import { AppToast } from '../../platform/ui/app_toast';
 
 const textOf = (v: unknown) => (v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
 const optText = (v: unknown) => (v == null ? null : textOf(v));
@@ -36,6 +38,8 @@ export function generatePatientInfo(data?: JsonMap | null): RoomPatientInfo {
  * then the room and its announcement.
  */
 export async function goToMeeting(args: JsonMap, groupId?: string): Promise<void> {
+  const hasPatient = typeof args.baseId === 'string' && args.baseId !== '';
+  if (hasPatient && !(await patientStillThere(args))) return AppToast.show('患者不存在，不能发起音视频');
   const inviteeUid = typeof args.inviteeUid === 'string' ? args.inviteeUid : '';
   let invitees: string[];
   if (inviteeUid) invitees = [inviteeUid];
@@ -44,7 +48,6 @@ export async function goToMeeting(args: JsonMap, groupId?: string): Promise<void
     if (!chosen) return;
     invitees = chosen.map((c) => c.userID);
   }
-  const hasPatient = typeof args.baseId === 'string' && args.baseId !== '';
   const eventInfo = args.eventInfo && typeof args.eventInfo === 'object' ? (args.eventInfo as JsonMap) : null;
   const rooms = RoomService.to;
   // The contact picker's marks follow the invitations from the meeting's start on.
@@ -53,6 +56,14 @@ export async function goToMeeting(args: JsonMap, groupId?: string): Promise<void
     mode: 'create', roomName: await rooms.proposedRoomName(),
     onConfirm: (r) => fromPreparePage(() => rooms.startMeeting({ groupId, inviteeIds: invitees, patientInfo: hasPatient ? generatePatientInfo(args) : null, eventInfo, roomName: r.roomName }, r.options)),
   });
+}
+
+/** Only an answer that says the record is gone stops the start: a failed check lets it go on. */
+async function patientStillThere(args: JsonMap): Promise<boolean> {
+  const info = generatePatientInfo(args);
+  const result = await new IMServiceImpl().isPatientExist(info.baseId, info.diseaseName);
+  const data = result.isSuccess() ? result.value.data : null;
+  return !(data && typeof data === 'object' && (data as JsonMap).exists === false);
 }
 
 /** Runs a start or join whose meeting page takes the prepare page's place. */

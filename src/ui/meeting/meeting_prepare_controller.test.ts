@@ -3,9 +3,13 @@ import { LocalStorageService } from '../../common/local_storage_service';
 import { MemoryPreferenceBackend, PreferenceStore } from '../../platform/storage/preference_store';
 import { MeetingPrepareController, type PrepareDeps } from './meeting_prepare_controller';
 import { MeetingMediaPreferences } from '../../service/room_service/meeting_media_preferences';
+import type { MediaPermission } from '../../platform/room/media_permission';
+import type { LocalDeviceKind } from '../../platform/room/local_devices';
+import { AppToast } from '../../platform/ui/app_toast';
 
-const deps = (answer = { code: 0, desc: '' }) => ({
+const deps = (answer = { code: 0, desc: '' }, permissions: Partial<Record<LocalDeviceKind, MediaPermission>> = {}) => ({
   reject: vi.fn(async () => answer), startRinging: vi.fn(async () => {}), stopRinging: vi.fn(async () => {}), vibrate: vi.fn(),
+  permission: vi.fn(async (kind: LocalDeviceKind) => permissions[kind] ?? 'granted'),
 }) satisfies PrepareDeps;
 
 beforeEach(async () => { await LocalStorageService.init(await PreferenceStore.open(new MemoryPreferenceBackend())); });
@@ -73,5 +77,60 @@ describe('an incoming invitation on the prepare page', () => {
     await new MeetingPrepareController('answer', 'kt_1', '', d).rejectIncoming();
     await new MeetingPrepareController('join', 'kt_1', 'i1', d).rejectIncoming();
     expect(d.reject).not.toHaveBeenCalled();
+  });
+});
+
+describe('the microphone and camera switches and the browser’s permission', () => {
+  const off = { micOn: false, cameraOn: false, speakerOn: true, isFrontCamera: true };
+  const stored = () => new MeetingMediaPreferences('kt_1').load();
+  beforeEach(async () => {
+    await new MeetingMediaPreferences('kt_1').save(off);
+    vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
+    return () => vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['micOn', 'mic', 'granted', true, null, null],
+    ['cameraOn', 'camera', 'unavailable', true, null, null],
+    ['micOn', 'mic', 'refused', false, '未获取麦克风权限，无法开启声音', null],
+    ['micOn', 'mic', 'blocked', false, null, '未获取麦克风权限，无法开启声音\n请在设置中开启权限'],
+    ['cameraOn', 'camera', 'refused', false, '未获取相机权限，无法开启视频', null],
+    ['cameraOn', 'camera', 'blocked', false, null, '未获取相机权限，无法开启视频\n请在设置中开启权限'],
+  ] as const)('%s turned on with the %s permission %s: on %s, toast %s, settings dialog %s', async (key, kind, answer, on, toast, dialog) => {
+    const d = deps(undefined, { [kind]: answer });
+    const c = new MeetingPrepareController('join', 'kt_1', '', d);
+    await c.toggle(key);
+    expect(d.permission).toHaveBeenCalledWith(kind);
+    expect([c[key], stored()[key]]).toEqual([on, on]);
+    expect(vi.mocked(AppToast.show).mock.calls).toEqual(toast ? [[toast]] : []);
+    expect(c.permissionAsk?.content ?? null).toBe(dialog);
+    // Turning off asks nothing.
+    d.permission.mockClear();
+    if (on) await c.toggle(key);
+    expect(d.permission).not.toHaveBeenCalled();
+  });
+
+  it('enters muted, or without video, when the browser refuses at confirm, and keeps the stored choice', async () => {
+    await new MeetingMediaPreferences('kt_1').save({ ...off, micOn: true, cameraOn: true });
+    const c = new MeetingPrepareController('join', 'kt_1', '', deps(undefined, { mic: 'refused', camera: 'blocked' }));
+    const onConfirm = vi.fn(async () => true);
+    await c.confirm(onConfirm, '会诊');
+    expect(onConfirm).toHaveBeenCalledWith({ roomName: '会诊', options: { ...off, micOn: false, cameraOn: false } });
+    expect(vi.mocked(AppToast.show).mock.calls).toEqual([['未获取麦克风权限，将以静音方式入会'], ['未获取相机权限，将以关闭视频方式入会']]);
+    expect(c.permissionAsk?.content).toBe('请在设置中开启权限');
+    expect([c.micOn, c.cameraOn, stored().micOn, stored().cameraOn]).toEqual([false, false, true, true]);
+  });
+
+  it('asks the browser again from the settings dialog: allowed meanwhile, the switch turns on; else it says where to allow it', async () => {
+    const d = deps(undefined, { camera: 'blocked' });
+    const c = new MeetingPrepareController('join', 'kt_1', '', d);
+    await c.toggle('cameraOn');
+    await c.answerSettings(true);
+    expect([c.permissionAsk, c.cameraOn]).toEqual([null, false]);
+    expect(AppToast.show).toHaveBeenLastCalledWith('请在浏览器设置中允许本站使用相机');
+    await c.toggle('cameraOn');
+    d.permission.mockResolvedValue('granted');
+    await c.answerSettings(true);
+    expect([c.permissionAsk, c.cameraOn, stored().cameraOn]).toEqual([null, true, true]);
   });
 });

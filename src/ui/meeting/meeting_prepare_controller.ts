@@ -5,6 +5,21 @@ import { MeetingMediaPreferences, type MeetingMediaOptions } from '../../service
 import { SignalingService, type SignalAnswer } from '../../service/room_service/signaling_service';
 import { AppToast } from '../../platform/ui/app_toast';
 import { logger } from '../../utils/logger';
+import { ensureMediaPermission, type MediaPermission } from '../../platform/room/media_permission';
+import type { LocalDeviceKind } from '../../platform/room/local_devices';
+import { roomText } from '../../service/room_service/room_contents_translations';
+
+/** The two switches that need the browser's permission, with what the user reads when it is refused. */
+const GUARDED = {
+  micOn: { kind: 'mic', onToggle: '未获取麦克风权限，无法开启声音', atEntry: '未获取麦克风权限，将以静音方式入会' },
+  cameraOn: { kind: 'camera', onToggle: '未获取相机权限，无法开启视频', atEntry: '未获取相机权限，将以关闭视频方式入会' },
+} as const satisfies Record<string, { kind: LocalDeviceKind; onToggle: string; atEntry: string }>;
+
+/** The browser refuses the page the device; one that is not there is no refusal: the meeting says so itself. */
+const refusal = (p: MediaPermission) => p === 'blocked' || p === 'refused';
+
+/** "权限不足" for a device the browser refuses for good: its text, and the switch it was asked for. */
+export interface PermissionAsk { kind: LocalDeviceKind; content: string; key?: keyof typeof GUARDED }
 
 export type MeetingPrepareMode = 'create' | 'join' | 'answer';
 
@@ -12,6 +27,8 @@ export interface MeetingPrepareResult { roomName: string; options: MeetingMediaO
 
 export interface PrepareDeps {
   reject(inviteID: string): Promise<SignalAnswer>;
+  /** The browser's permission for the device, asked for when it has not decided yet. */
+  permission(kind: LocalDeviceKind): Promise<MediaPermission>;
   startRinging(): Promise<void>;
   stopRinging(): Promise<void>;
   vibrate(): void;
@@ -19,6 +36,7 @@ export interface PrepareDeps {
 
 const defaultDeps: PrepareDeps = {
   reject: (id) => SignalingService.rejectInvite(id),
+  permission: ensureMediaPermission,
   startRinging: async () => {
     const tones = new RingtoneService();
     await tones.onInit();
@@ -38,6 +56,8 @@ export class MeetingPrepareController {
   speakerOn: boolean;
   isFrontCamera: boolean;
   isSubmitting = false;
+  /** The settings dialog of a device the browser refuses for good, while it shows. */
+  permissionAsk: PermissionAsk | null = null;
   private feedbackActive = false;
   private vibration: ReturnType<typeof setInterval> | null = null;
   private readonly preferences: MeetingMediaPreferences;
@@ -47,16 +67,62 @@ export class MeetingPrepareController {
     this.preferences = new MeetingMediaPreferences(userId);
     this.preferred = this.preferences.load();
     ({ micOn: this.micOn, cameraOn: this.cameraOn, speakerOn: this.speakerOn, isFrontCamera: this.isFrontCamera } = this.preferred);
-    makeObservable(this, { micOn: observable, cameraOn: observable, speakerOn: observable, isFrontCamera: observable, isSubmitting: observable, toggle: action, setSubmitting: action });
+    makeObservable(this, { micOn: observable, cameraOn: observable, speakerOn: observable, isFrontCamera: observable, isSubmitting: observable, permissionAsk: observable, toggle: action, setSubmitting: action, set: action, askSettings: action });
   }
 
   get confirmButtonText(): string { return this.mode === 'create' ? '发起会议' : '加入会议'; }
   get options(): MeetingMediaOptions { return { micOn: this.micOn, cameraOn: this.cameraOn, speakerOn: this.speakerOn, isFrontCamera: this.isFrontCamera }; }
 
-  toggle(key: keyof MeetingMediaOptions): Promise<void> {
-    this[key] = !this[key];
+  /**
+   * Flips a switch and remembers it. The microphone and the camera turn on only with the browser's
+   * permission, asked for now; refused, the switch stays off and the user is told.
+   */
+  async toggle(key: keyof MeetingMediaOptions): Promise<void> {
+    if ((key === 'micOn' || key === 'cameraOn') && !this[key]) {
+      const guard = GUARDED[key];
+      const answer = await this.deps.permission(guard.kind);
+      if (refusal(answer)) { this.refused(guard.kind, answer, guard.onToggle, key); return; }
+      // Turned on already by a second tap while the browser asked.
+      if (this[key]) return;
+    }
+    this.set(key, !this[key]);
     this.preferred = { ...this.preferred, [key]: this[key] };
     return this.preferences.save(this.preferred);
+  }
+
+  set(key: keyof MeetingMediaOptions, on: boolean): void { this[key] = on; }
+
+  askSettings(ask: PermissionAsk | null): void { this.permissionAsk = ask; }
+
+  /** A refusal for good opens the settings dialog; any other says `message` (when there is one). */
+  private refused(kind: LocalDeviceKind, answer: MediaPermission, message: string, key?: keyof typeof GUARDED): void {
+    if (answer === 'blocked') this.askSettings({ kind, key, content: (message ? message + '\n' : '') + '请在设置中开启权限' });
+    else if (message) AppToast.show(message);
+  }
+
+  /**
+   * The settings dialog answered: "以后再说" closes it; "去设置" asks the browser again (it may have
+   * been allowed meanwhile), turning the switch on when it gives it, and else says where it is allowed.
+   */
+  async answerSettings(goToSettings: boolean): Promise<void> {
+    const ask = this.permissionAsk;
+    this.askSettings(null);
+    if (!ask || !goToSettings) return;
+    if (refusal(await this.deps.permission(ask.kind))) { AppToast.show(roomText('allowInBrowser', roomText(ask.kind === 'camera' ? 'camera' : 'microphone'))); return; }
+    if (ask.key && !this[ask.key]) await this.toggle(ask.key);
+  }
+
+  /** Before entry: a device switched on without the browser's permission goes off for this meeting (the preference stays). */
+  private async checkEntryPermissions(): Promise<void> {
+    for (const key of ['micOn', 'cameraOn'] as const) {
+      if (!this[key]) continue;
+      const guard = GUARDED[key];
+      const answer = await this.deps.permission(guard.kind);
+      if (!refusal(answer)) continue;
+      AppToast.show(guard.atEntry);
+      this.set(key, false);
+      this.refused(guard.kind, answer, '');
+    }
   }
 
   setSubmitting(v: boolean): void { this.isSubmitting = v; }
@@ -88,6 +154,7 @@ export class MeetingPrepareController {
     if (this.isSubmitting) return false;
     this.setSubmitting(true);
     try {
+      await this.checkEntryPermissions();
       await this.stopFeedback();
       return await onConfirm({ roomName: roomName.trim(), options: this.options });
     } finally {

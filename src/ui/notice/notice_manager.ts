@@ -27,19 +27,33 @@ function openPopup(...[kind, notice, onClosed]: Parameters<NoticeProviderDeps['o
 
 const currentUserId = () => RootProviders.current?.userInfo.userInfo.userId ?? '';
 
-/** The app's notice provider, made when first asked for; another user who logs in gets a new one. */
+/**
+ * The app's notice provider, made when first asked for. Another user who logs in gets a new one,
+ * which asks for its unread count at once; a provider made before the user was known (the count
+ * may already be in it) becomes that user's.
+ */
 export function noticeProvider(): NoticeProvider {
-  if (provider && providerUser !== currentUserId()) {
-    provider.closePopup();
-    provider = null;
+  const user = currentUserId();
+  let replaced = false;
+  if (provider && providerUser !== user) {
+    if (providerUser === '') providerUser = user;
+    else {
+      provider.closePopup();
+      provider = null;
+      replaced = true;
+    }
   }
-  providerUser = currentUserId();
-  provider ??= new NoticeProvider({
-    getNoticeTab: () => new NoticeServiceImpl().getNoticeTab(),
-    openPopup,
-    now: () => Date.now(),
-    afterFrame: (work) => requestAnimationFrame(() => setTimeout(work, 0)),
-  });
+  if (!provider) {
+    providerUser = user;
+    provider = new NoticeProvider({
+      getNoticeTab: () => new NoticeServiceImpl().getNoticeTab(),
+      openPopup,
+      now: () => Date.now(),
+      afterFrame: (work) => requestAnimationFrame(() => setTimeout(work, 0)),
+    });
+    // Nobody else asks for the new user's count when the page that shows it is already drawn.
+    if (replaced && user !== '') void provider.fetchUnreadCount();
+  }
   return provider;
 }
 

@@ -9,6 +9,7 @@ import { logger } from '../../../utils/logger';
 import type { DispatchCreatePorts } from './dispatch_create_ports';
 import { DispatchTaskRecordings, type VoiceRecognitionResult } from './dispatch_task_recordings';
 import { sortByStatus } from './staff_sort';
+import { toggledKeywords } from './condition_keywords';
 
 /** Where the form was opened from and what it starts with. */
 export interface DispatchTaskCreateArgs {
@@ -205,19 +206,9 @@ export class DispatchTaskCreateController {
 
   /** A keyword chip: "胸痛" and "中风" are each chosen alone, the others combine freely. */
   toggleKeyword(k: string): void {
-    const alone = (x: string) => x === '胸痛' || x === '中风';
-    if (this.conditionTypes.includes(k)) {
-      this.conditionTypes = this.conditionTypes.filter((x) => x !== k);
-      if (k === '其他') this.showOtherKeywordInput = false;
-      return;
-    }
-    let next = [...this.conditionTypes];
-    if (alone(k)) {
-      next = [];
-      this.showOtherKeywordInput = false;
-    } else if (next.some(alone)) next = [];
-    next.push(k);
-    if (k === '其他') this.showOtherKeywordInput = true;
+    const next = toggledKeywords(this.conditionTypes, k);
+    if (!next.includes('其他')) this.showOtherKeywordInput = false;
+    else if (k === '其他') this.showOtherKeywordInput = true;
     this.conditionTypes = next;
   }
 

@@ -2,11 +2,11 @@ import { runInAction } from 'mobx';
 import type { JsonMap } from '../../../config/net/map_response';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { logger } from '../../../utils/logger';
+import { isAloneKeyword as alone } from './condition_keywords';
 import type { DispatchTaskCreateController } from './dispatch_task_create_controller';
 
 const present = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || typeof v === 'number';
 const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const alone = (k: string) => k === '胸痛' || k === '中风';
 const matches = (a: string, b: string) => a !== '' && b !== '' && (a.includes(b) || b.includes(a));
 
 /** The keywords of a recognised sheet: all offered ones in order, or the last "胸痛" or "中风" alone. */

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { mountDialog } from '../../../widget/dialog/dialog_host';
-import type { NlpOffer } from './dispatch_task_recognition';
+import { toggledKeywords } from './condition_keywords';
+import { sheetKeywords, type NlpOffer } from './dispatch_task_recognition';
 import { BLUE } from './create_form_parts';
 
 export interface NlpKept { phone: string | null; keywords: string[]; address: string | null }
@@ -11,7 +12,10 @@ const caption = { fontSize: 14, color: '#333', marginBottom: 6 } as const;
 function Body({ offer, onClose }: { offer: NlpOffer; onClose: (kept: NlpKept | null) => void }) {
   const [phone, setPhone] = useState(offer.phone !== '');
   const [address, setAddress] = useState(offer.address !== '');
-  const [kept, setKept] = useState(() => offer.keywords.map(() => true));
+  // The chips follow the form's rule, so what is ticked is what is taken: "胸痛" or "中风" stands
+  // alone (the last one offered, at first), the others combine.
+  const [ticked, setTicked] = useState(() => sheetKeywords(offer.keywords, offer.keywords));
+  const kept = offer.keywords.map((k) => ticked.includes(k));
   return (
     <div role="dialog" aria-label="NLP识别结果" onClick={(e) => { if (e.target === e.currentTarget) onClose(null); }}
       style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -34,7 +38,7 @@ function Body({ offer, onClose }: { offer: NlpOffer; onClose: (kept: NlpKept | n
             <div style={caption}>识别到主诉关键词：</div>
             <div style={{ ...box, display: 'flex', flexWrap: 'wrap', gap: 8 }}>
               {offer.keywords.map((k, i) => (
-                <button key={k} type="button" aria-pressed={kept[i]} onClick={() => setKept(kept.map((v, j) => (j === i ? !v : v)))}
+                <button key={k} type="button" aria-pressed={kept[i]} onClick={() => setTicked(toggledKeywords(ticked, k))}
                   style={{ borderRadius: 16, padding: '4px 10px', border: kept[i] ? 'none' : '1px solid #DDDDDD', background: kept[i] ? BLUE : '#fff', color: kept[i] ? '#fff' : BLUE, fontWeight: kept[i] ? 700 : 400 }}>
                   {kept[i] ? '✓ ' : '○ '}{k}
                 </button>

@@ -22,14 +22,16 @@ async function newestMessages(m: ImMessage): Promise<ImMessage[] | null> {
  * worth showing among the conversation's newest ten (business cards, tips and control messages
  * are all custom messages).
  */
-export function RenderCustomMessage({ message, initial = '' }: { message: ImMessage; initial?: string }) {
+export function RenderCustomMessage({ message, initial = '', onText }: { message: ImMessage; initial?: string; onText?: (text: string) => void }) {
   const [text, setText] = useState(initial);
   const key = `${message.msgID ?? ''}|${message.id ?? ''}|${message.status ?? ''}`;
   useEffect(() => {
     let live = true;
     void newestMessages(message).then((list) => {
       const next = customLastMessageText(list);
-      if (live && next !== null) setText(next);
+      if (!live || next === null) return;
+      setText(next);
+      onText?.(next);
     });
     return () => { live = false; };
     // Looked up again only when the message itself changes.

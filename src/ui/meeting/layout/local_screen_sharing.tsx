@@ -1,11 +1,10 @@
-import { Dialog } from 'antd-mobile';
+import { showConferenceDialog } from '../conference_dialog';
 import { roomTheme } from './room_theme';
-import { meetingLayer } from './meeting_layer';
 import { roomText } from '../../../service/room_service/room_contents_translations';
 
 /** Asks before the user's screen sharing stops. */
 export function confirmStopSharing(stop: () => void): void {
-  void Dialog.confirm({ getContainer: meetingLayer, title: roomText('liveScreen'), content: roomText('stopRoomScreenShare'), cancelText: roomText('cancel'), confirmText: roomText('stop'), onConfirm: stop });
+  void showConferenceDialog({ title: roomText('liveScreen'), message: roomText('stopRoomScreenShare'), cancelText: roomText('cancel'), confirmText: roomText('stop'), onConfirm: (close) => { close(); stop(); } });
 }
 
 /** In place of the videos while the user shares the screen. */

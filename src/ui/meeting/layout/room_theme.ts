@@ -2,6 +2,8 @@ import type { CSSProperties } from 'react';
 
 type TextStyle = Pick<CSSProperties, 'color' | 'fontSize' | 'fontWeight'>;
 const text = (color: string, fontSize: number, fontWeight: CSSProperties['fontWeight'] = 400): TextStyle => ({ color, fontSize, fontWeight });
+type ButtonStyle = Pick<CSSProperties, 'background' | 'borderRadius' | 'border' | 'padding'>;
+const button = (background: string, borderRadius: number): ButtonStyle => ({ background, borderRadius, border: 0, padding: 0 });
 
 /** The meeting screens' one dark theme, made anew at every use so that no screen changes it for another. */
 export function roomTheme() {
@@ -12,6 +14,9 @@ export function roomTheme() {
     accent: '#4791FF',
     inputBorder: '#006EFF',
     hint: '#8F9AB2',
+    elevatedButton: button('rgba(79,88,107,0.3)', 10),
+    menuButton: button('#1C66E5', 8),
+    outlinedButton: button('#ED414D', 8),
     displayLarge: text('#000000', 16, 700),
     displayMedium: text('#4791FF', 16, 700),
     displaySmall: text('#7C85A6', 12),

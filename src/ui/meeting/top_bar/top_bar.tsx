@@ -9,6 +9,7 @@ import { meetingLayer } from '../layout/meeting_layer';
 import { scale375 } from '../layout/scale375';
 import { SheetDropButton } from '../sheet_drop_button';
 import { timestampText, type TopViewController } from './top_view_controller';
+import { sheetBody } from '../layout/bottom_sheet_frame';
 
 const icon = (d: string) => (
   <svg width={scale375(20)} height={scale375(20)} viewBox="0 0 24 24" fill="none" stroke="#D5E0F2" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden><path d={d} /></svg>
@@ -46,7 +47,7 @@ const RoomInfoSheet = observer(({ open, service, clock, hostName, onClose }: { o
   if (!room) return null;
   return (
     <Popup visible={open} destroyOnClose getContainer={meetingLayer} onMaskClick={onClose}
-      bodyStyle={{ background: '#1F2329', color: '#fff', borderRadius: '12px 12px 0 0', height: landscape ? '100%' : scale375(300), boxSizing: 'border-box', padding: `0 ${scale375(16)}px env(safe-area-inset-bottom)`, overflowY: 'auto' }}>
+      bodyStyle={{ ...sheetBody(), height: landscape ? '100%' : scale375(300), boxSizing: 'border-box', padding: `0 ${scale375(16)}px env(safe-area-inset-bottom)`, overflowY: 'auto' }}>
       <section role="dialog" aria-label={roomText('roomInfo')}>
         <SheetDropButton onClose={onClose} />
         {landscape && <div style={{ height: scale375(24) }} />}

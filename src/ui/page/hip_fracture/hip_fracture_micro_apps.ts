@@ -1,5 +1,5 @@
-import { settings } from '../../../config/settings';
 import { fixedMicroApp } from '../../../micro_app/model/micro_app_model';
+import { hipFractureMicroAppBaseUrl } from '../../../micro_app/micro_app_hosts';
 import { MicroAppNavigator } from '../../../micro_app/micro_app_navigator';
 import { textOf } from '../task/patient_texts';
 
@@ -12,7 +12,7 @@ export const HIP_FRACTURE_MENU = [
 ] as const;
 
 const page = (appId: string, appName: string, path: string) => fixedMicroApp({
-  appId, appName, appUrl: settings.hipFractureMicroAppBaseUrl.replace(/\/+$/, '') + path, appStyle: { isShowNavBar: 1, navItemStyle: 'dark' },
+  appId, appName, appUrl: hipFractureMicroAppBaseUrl() + path, appStyle: { isShowNavBar: 1, navItemStyle: 'dark' },
 });
 
 export function openHipFractureMenuEntry(navigate: Navigate, entry: (typeof HIP_FRACTURE_MENU)[number]): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HospitalEnum } from '../../../utils/hospital_enum';
-import { diseaseSummary, groupTabs, patientTabs, roleFilters, searchHint, TRANSFER_STATUS_CHOICES } from './history_rules';
+import { diseaseSummary, groupTabs, MEETING_SUMMARY, WARNING_SUMMARY, patientTabs, roleFilters, searchHint, TRANSFER_STATUS_CHOICES } from './history_rules';
 
 const { HOSPITAL_NORMAL: N, HOSPITAL_CENTER: C, HOSPITAL_MEMBER: M } = HospitalEnum;
 const THREE = ['预警记录', 'MDT记录', '音视频记录'];
@@ -50,9 +50,9 @@ describe('disease summary', () => {
   it.each([
     ['chest pain with pcp and an other complaint', '胸痛', { maPcp: 'A', maComs: ['其他', 'B'], maComOther: 'C' }, false, 'A,B，其他:C'],
     ['chest pain whose other complaint is empty', '胸痛', { maComs: ['胸闷', '其他'] }, false, '胸闷，其他'],
-    ['trauma symptoms with the other symptom', '创伤', { MPDS: '交通事故，其他', 其他MPDS症状: '多发伤' }, false, '交通事故，其他:多发伤'],
+    ['trauma symptoms with the other symptom', '创伤', { mpds: '交通事故，其他', 其他MPDS症状: '多发伤' }, false, '交通事故，其他:多发伤'],
     ['trauma read by arrival way', '创伤', { attackRe: '其他', attackReOther: '坠落', MPDS: 'x' }, true, '其他:坠落'],
-    ['trauma symptoms joined with the ASCII comma', '创伤', { MPDS: '坠落,其他' }, false, '坠落，其他'],
+    ['trauma symptoms joined with the ASCII comma', '创伤', { mpds: '坠落,其他' }, false, '坠落，其他'],
     ['maternal other symptom', '高危孕产妇', { MPDS: '阴道出血,其他症状', 其他MPDS症状: '腹痛' }, false, '阴道出血，其他症状:腹痛'],
     ['stroke without other', '卒中', { MPDS: '偏瘫,言语不清' }, false, '偏瘫，言语不清'],
     ['another disease', '通用', { clinicPrimaryAction: '腹痛' }, false, ''],
@@ -61,11 +61,18 @@ describe('disease summary', () => {
   });
 
   it('the consultation tab writes the full-width comma after maPcp', () => {
-    expect(diseaseSummary('胸痛', { maPcp: 'A', maComs: ['B', 'C'] }, false, '，')).toBe('A，B，C');
+    expect(diseaseSummary('胸痛', { maPcp: 'A', maComs: ['B', 'C'] }, false, MEETING_SUMMARY)).toBe('A，B，C');
   });
 
-  it('reads the symptoms under the key the back-end writes in every tab', () => {
-    expect(diseaseSummary('危重儿童', { mpds: '抽搐' }, false)).toBe('');
-    expect(diseaseSummary('危重儿童', { MPDS: '抽搐' }, false)).toBe('抽搐');
+  // The warning and MDT tabs read trauma symptoms under "mpds" and the others under "MPDS"; the consultation tab reads "mpds" for all.
+  it.each([
+    ['warning', '创伤', WARNING_SUMMARY, '小写'],
+    ['warning', '卒中', WARNING_SUMMARY, '大写'],
+    ['warning', '危重儿童', WARNING_SUMMARY, '大写'],
+    ['warning', '高危孕产妇', WARNING_SUMMARY, '大写'],
+    ['consultation', '创伤', MEETING_SUMMARY, '小写'],
+    ['consultation', '卒中', MEETING_SUMMARY, '小写'],
+  ])('the %s tab reads the %s symptoms under its key', (_tab, disease, style, summary) => {
+    expect(diseaseSummary(disease, { mpds: '小写', MPDS: '大写' }, false, style)).toBe(summary);
   });
 });

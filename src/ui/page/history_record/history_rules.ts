@@ -53,20 +53,27 @@ export const TRANSFER_STATUS_CHOICES: readonly { label: string; code: string }[]
 type Info = Record<string, unknown>;
 const text = (v: unknown): string => (v == null ? '' : typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/**
- * The disease summary of a history row. Every tab reads the symptom list under "MPDS", the key the
- * back-end writes; the chest-pain complaints follow "maPcp" after `pcpSep` (the consultation tab
- * writes the full-width comma there).
- */
-export function diseaseSummary(diseaseName: string | null | undefined, info: Info | null | undefined, attackRe: boolean, pcpSep = ','): string {
+/** How a tab writes its disease summary: the key it reads the symptoms under, and what follows "maPcp". */
+export interface SummaryStyle { symptomKey: (diseaseName: string) => string; pcpSep: string }
+
+/** The warning and MDT tabs: trauma symptoms under "mpds", the others under "MPDS"; the ASCII comma after "maPcp". */
+export const WARNING_SUMMARY: SummaryStyle = { symptomKey: (d) => (d === '创伤' ? 'mpds' : 'MPDS'), pcpSep: ',' };
+
+/** The consultation tab: every symptom list under "mpds" (the meeting's patient record), the full-width comma after "maPcp". */
+export const MEETING_SUMMARY: SummaryStyle = { symptomKey: () => 'mpds', pcpSep: '，' };
+
+/** The disease summary of a history row, as the tab's style reads it. */
+export function diseaseSummary(diseaseName: string | null | undefined, info: Info | null | undefined, attackRe: boolean, style: SummaryStyle = WARNING_SUMMARY): string {
   const i = info ?? {};
-  switch (diseaseName ?? '') {
+  const disease = diseaseName ?? '';
+  switch (disease) {
     case '创伤':
     case '卒中':
     case '危重儿童':
     case '高危孕产妇': {
+      const symptoms = i[style.symptomKey(disease)];
       // The back-end joins the symptoms with the full-width comma; either comma separates them.
-      const mpds = Array.isArray(i.MPDS) ? i.MPDS : text(i.MPDS).replaceAll('，', ',');
+      const mpds = Array.isArray(symptoms) ? symptoms : text(symptoms).replaceAll('，', ',');
       return getDisease(diseaseName, { ...i, MPDS: mpds }, attackRe);
     }
     case '胸痛': {
@@ -79,7 +86,7 @@ export function diseaseSummary(diseaseName: string | null | undefined, info: Inf
       }
       const joined = coms.join('，');
       const pcp = text(i.maPcp);
-      return pcp === '' ? joined : `${pcp}${pcpSep}${joined}`;
+      return pcp === '' ? joined : `${pcp}${style.pcpSep}${joined}`;
     }
     default:
       return '';

@@ -6,7 +6,7 @@ import type { Users, VideoItemModel } from '../../../model/video_item_model';
 import { useProviders } from '../../../provider/provider_context';
 import { getShowTime } from '../../../utils/common_utils';
 import { ConsultOpinionDialog } from './consult_opinion/consult_opinion_dialog';
-import { diseaseSummary } from './history_rules';
+import { diseaseSummary, MEETING_SUMMARY } from './history_rules';
 import { BLUE, EditIcon, EntryBox, HistoryCard, HistoryListFrame, type HistoryListProps } from './history_list_frame';
 import { ENGLISH_KEYS, PatientSummary } from './patient_summary';
 
@@ -28,7 +28,7 @@ export const VideoList = observer(function VideoList({ items, onRowChanged, ...l
       <HistoryListFrame {...list} label="音视频记录列表">
         {items.map((v, i) => (
           <HistoryCard key={(v.consultationId ?? '') + i} label="音视频记录">
-            {v.patientInfo && <PatientSummary info={v.patientInfo} keys={ENGLISH_KEYS} disease={diseaseSummary(String(v.patientInfo.diseaseName ?? ''), v.patientInfo, attackRe, '，')} />}
+            {v.patientInfo && <PatientSummary info={v.patientInfo} keys={ENGLISH_KEYS} disease={diseaseSummary(String(v.patientInfo.diseaseName ?? ''), v.patientInfo, attackRe, MEETING_SUMMARY)} />}
             <span>发起人：{v.fromUserName ?? ''}</span>
             <span>发起时间：{getShowTime(v.trunceAt ?? '')}</span>
             {(v.roomId ?? '') !== '' ? <span>会议号：<span style={{ color: BLUE }}>{v.roomId}</span></span> : <span>房间状态：未接通</span>}

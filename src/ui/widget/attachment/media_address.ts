@@ -114,7 +114,7 @@ export async function playRenewing(address: MediaAddress, player: RenewingPlayer
 }
 
 /** Whether an address is of this app's own object storage ("/oss/…" here), whose files the back-end may have kept privately since. */
-function isStorageAddress(url: string): boolean {
+export function isStorageAddress(url: string): boolean {
   const u = new URL(url);
   return u.origin === window.location.origin && u.pathname.startsWith('/oss/');
 }

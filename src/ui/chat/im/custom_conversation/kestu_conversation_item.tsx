@@ -12,6 +12,7 @@ import { afterStartUp } from '../../../../platform/after_start_up';
 import { kit } from '../kit_access';
 import { ASSISTANT_CONVERSATION_ID, ROBOT_CONVERSATION_PREFIX } from './conversation_order';
 import { lazyCode } from '../../../../platform/load_code';
+import { LastLineMemo } from './last_line_memo';
 
 const timeAgo = new TimeAgo();
 
@@ -31,10 +32,10 @@ const settled = afterStartUp();
 const LookedBackLine = lazyCode(() => settled().then(() => import('../../custom_message/render_custom_message')).then((m) => ({ default: m.RenderCustomMessage })));
 
 function CustomLastLine({ message }: { message: ImMessage }) {
-  const own = customLine(message);
+  const own = customLine(message) || LastLineMemo.get(message.msgID);
   return (
     <Suspense fallback={own}>
-      <LookedBackLine message={message} initial={own} />
+      <LookedBackLine message={message} initial={own} onText={(text) => LastLineMemo.set(message.msgID, text)} />
     </Suspense>
   );
 }

@@ -40,6 +40,11 @@ describe('attachment remarks', () => {
     expect(readRemarks(remarks)).toEqual(want);
   });
 
+  it.each([[65, '1:05'], [3600, '1:00:00'], [86_400, '1d+']])('a video of %i seconds shows its length as %s', (duration, text) => {
+    render(<CardVideoElem content="https://f/v.webm" remarks={JSON.stringify({ duration, snapshotPath: '' })} width={50} height={70} />);
+    expect(screen.getByLabelText('视频时长').textContent).toBe(text);
+  });
+
   it('a video without remarks shows no length and still opens its player', () => {
     render(<CardVideoElem content="https://f/v.webm" remarks="" width={50} height={70} />);
     expect(screen.queryByLabelText('视频时长')).toBeNull();

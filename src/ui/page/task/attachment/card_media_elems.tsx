@@ -17,6 +17,7 @@ import { useDisposable } from '../../../../hooks/use_disposable';
 import { MediaAddress, mediaUrl, playRenewing } from '../../../widget/attachment/media_address';
 import { renewMediaAddress, useMediaAddress, type LoadedMedia } from '../../../widget/attachment/use_media_address';
 import './card_media_elems.css';
+import { MessageUtils } from '../../../../chat_kit/ui/views/chat/message_utils';
 
 export { mediaUrl };
 
@@ -200,8 +201,6 @@ export function CardSoundElem({ content, remarks }: { content: string; remarks: 
   );
 }
 
-const videoTime = (s: number) => `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
-
 export function CardVideoElem({ content, remarks, width, height }: { content: string; remarks: string; width: number; height: number }) {
   const url = mediaUrl(content);
   const { duration, snapshotPath } = readRemarks(remarks);
@@ -215,7 +214,7 @@ export function CardVideoElem({ content, remarks, width, height }: { content: st
           ? <Thumb picture={still} width={width} height={height} failedInner={40} label="视频封面" />
           : <div style={{ width, height, boxSizing: 'border-box', background: '#000', border: '1px solid rgba(0,0,0,0.12)', borderRadius: 5, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><Dots /></div>}
         <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', pointerEvents: 'none' }}><LineIcon name="play" size={22} filled /></span>
-        {duration > 0 && <span aria-label="视频时长" style={{ position: 'absolute', right: 2, bottom: 2, color: '#fff', fontSize: 12, lineHeight: 1 }}>{videoTime(duration)}</span>}
+        {duration > 0 && <span aria-label="视频时长" style={{ position: 'absolute', right: 2, bottom: 2, color: '#fff', fontSize: 12, lineHeight: 1 }}>{MessageUtils.formatVideoTime(duration)}</span>}
       </div>
       {open ? createPortal(<div style={{ position: 'fixed', inset: 0, zIndex: 1200 }}><VideoUrlScreen videoUrl={url} onClose={() => setOpen(false)} /></div>, document.body) : null}
     </>

@@ -11,6 +11,9 @@ import type { PatientDraftGateway } from '../../../../../service/patient_draft_s
 import type { PatientDraftController } from './patient_draft_controller';
 import { PatientDraftSheet } from './patient_draft_sheet';
 
+// The uploaded picture is drawn as it is: the back-end has no fresh address for it.
+vi.mock('../../../../widget/attachment/use_media_address', () => ({ renewMediaAddress: () => Promise.resolve(null) }));
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

@@ -1,7 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PatientDraftCard } from './patient_draft_card';
+
+// The back-end keeps one upload privately since: asked by its upload address, it gives a signed one.
+const { FRESH, renew } = vi.hoisted(() => {
+  const fresh = 'http://localhost:3000/api/im/chat/patient/media?baseId=1&uid=u1&exp=9999999999&sig=s';
+  return { FRESH: fresh, renew: vi.fn(async (url: string) => (url.endsWith('/oss/b/kept.png') ? fresh : null)) };
+});
+vi.mock('../../../../../widget/attachment/use_media_address', () => ({ renewMediaAddress: renew }));
 
 afterEach(cleanup);
 
@@ -41,17 +48,22 @@ describe('PatientDraftCard', () => {
     expect(screen.getByText('图片不可用')).toBeTruthy();
   });
 
-  it('an uploaded address is shown; when it fails to load the card falls back to the stand-in without a second source', () => {
-    card({ image: '/oss/b/a.png' });
-    const img = screen.getByAltText('建档图片');
-    expect(img.getAttribute('src')).toBe('/oss/b/a.png');
+  it.each([
+    ['kept privately since is drawn by the fresh address the back-end gives', '/oss/b/kept.png', FRESH],
+    ['still public is drawn as it is', '/oss/b/a.png', `${window.location.origin}/oss/b/a.png`],
+  ])('an uploaded address %s; a failed load falls back to the stand-in without a second source', async (_how, image, drawn) => {
+    card({ image });
+    const img = await screen.findByAltText('建档图片');
+    expect(img.getAttribute('src')).toBe(drawn);
+    expect(renew).toHaveBeenCalledWith(image);
     fireEvent.error(img);
     expect(screen.getByText('图片不可用')).toBeTruthy();
   });
 
-  it('a picture that fails to load gives way to the second source', () => {
-    card({ image: 'https://cdn.example/a.png', imagePath: '/oss/b/a.png' });
+  it('a picture that fails to load gives way to the second source', async () => {
+    card({ image: 'https://cdn.example/a.png', imagePath: '/oss/b/kept.png' });
+    expect(screen.getByAltText('建档图片').getAttribute('src')).toBe('https://cdn.example/a.png');
     fireEvent.error(screen.getByAltText('建档图片'));
-    expect(screen.getByAltText('建档图片').getAttribute('src')).toBe('/oss/b/a.png');
+    await waitFor(() => expect(screen.getByAltText('建档图片').getAttribute('src')).toBe(FRESH));
   });
 });

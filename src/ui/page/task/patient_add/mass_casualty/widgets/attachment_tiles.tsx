@@ -4,6 +4,7 @@ import { mountDialog } from '../../../../../../widget/dialog/dialog_host';
 import { operatorClockText } from '../../../../../../utils/operator_time';
 import { MciIcon } from './mci_icons';
 import { MediaImage, MediaPlayer } from '../../../../../widget/attachment/media_elements';
+import { MessageUtils } from '../../../../../../chat_kit/ui/views/chat/message_utils';
 
 /** An address for a picture of the app's file area, released when the path changes or the view goes. */
 export function useLocalUrl(path: string | null): string | null {
@@ -64,7 +65,8 @@ export function LocalPicture({ path }: { path: string }) {
   return url ? <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null;
 }
 
-export const durationText = (s: number) => `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+/** A recording's length as the chat's video elements write it. */
+export const durationText = (s: number) => MessageUtils.formatVideoTime(s);
 
 /** When an attachment was added (`createAt`, whole seconds) as "YYYY-MM-DD HH:mm" of the operator's clock; "" for nothing usable. */
 export function createdText(v: unknown): string {
