@@ -128,7 +128,7 @@ test('a tab closed while its automatic login renewed the tokens leaves the user 
   await app.goto('about:blank');
   closed();
 
-  // Opened again: the stored (replaced) login still starts the app.
+  // Opened again soon (within the back-end's reuse interval): the stored (replaced) login still starts the app.
   const next = app;
   await next.goto(address);
   await expect(next).toHaveURL(/\/MainPage$/);

@@ -187,7 +187,11 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     refreshTtlMs: opts.refreshTtlMs ?? 7 * 24 * 3600_000,
     imSecret: opts.imSecret || randomBytes(32).toString('hex'),
   });
-  const im = new ImEngine(db, { now, systemAccounts: seed.systemAccounts, verifyUserSig: sessionsUserSigVerifier(sessions) });
+  const im = new ImEngine(db, {
+    now, systemAccounts: seed.systemAccounts, verifyUserSig: sessionsUserSigVerifier(sessions),
+    // A login whose IM connection another login of the account took is over: its refresh token does not bring it back.
+    loginDisplaced: (account, login) => sessions.endLoginOfSig(account, login),
+  });
   nameSystemAccounts(db, seed.systemAccountNames);
   sessions.closeImConnectionsWith((account) => im.endConnectionsOf(account));
   // Contacts: every user's organisation data on its IM profile, and the seed's friendships.
@@ -217,7 +221,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     return reply.status(200).send(fail(Codes.serverError, '服务器错误'));
   });
 
-  const visitors = new VisitorIds(now);
+  const visitors = new VisitorIds(now, (userId, loginId) => sessions.loginHolds(userId, loginId));
   await app.register(async (api) => {
     // Every endpoint needs a login unless its route says otherwise.
     api.addHook('preHandler', async (req) => {

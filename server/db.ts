@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { tokenHash } from './session_tokens';
 
 export type Db = Database.Database;
 
@@ -238,6 +239,16 @@ const migrations: string[] = [
   // The size of each plain upload, for the bytes a user uploaded in a day.
   `ALTER TABLE upload_record ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
    CREATE INDEX upload_record_user ON upload_record (user_id, created_at);`,
+  // Sessions keep the SHA-256 of their tokens only. A replaced refresh token keeps when it was replaced
+  // and, for a short while, the pair that replaced it sealed under itself; a replaced token of the
+  // earlier rows counts as replaced long ago.
+  `ALTER TABLE session RENAME COLUMN token TO token_hash;
+   ALTER TABLE session RENAME COLUMN refresh_token TO refresh_hash;
+   UPDATE session SET token_hash = sha256_hex(token_hash), refresh_hash = sha256_hex(refresh_hash),
+     replaced_by = CASE WHEN replaced_by IS NULL THEN NULL ELSE sha256_hex(replaced_by) END;
+   ALTER TABLE session ADD COLUMN replaced_at INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE session ADD COLUMN successor_box TEXT;
+   CREATE INDEX session_refresh_end ON session (refresh_expires_at);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */
@@ -250,6 +261,8 @@ export function openDb(file: string): Db {
   // latter). Frames that arrive together share one commit, so the sync is paid once for all of them.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
+  // For the steps that turn kept tokens into their hashes.
+  db.function('sha256_hex', { deterministic: true }, (v: unknown) => tokenHash(String(v)));
   const done = db.pragma('user_version', { simple: true }) as number;
   for (let i = done; i < migrations.length; i++) {
     db.transaction(() => {

@@ -37,7 +37,8 @@ describe('expiry of tokens, refresh tokens, pre-logins and signatures', () => {
     const renewed = (await server.api('POST', '/im/auth/refreshToken', { refreshToken: user.refreshToken })).body.data;
     server.advance(50_000);
     expect((await server.api('GET', me, undefined, renewed.token)).body.code).toBe(200);
-    expect((await server.api('GET', me, undefined, user.token)).body.code).toBe(405);
+    // The replaced token sends its holder to refresh.
+    expect((await server.api('GET', me, undefined, user.token)).body.code).toBe(402);
   });
 
   it.each([
@@ -70,45 +71,5 @@ describe('expiry of tokens, refresh tokens, pre-logins and signatures', () => {
     const check = server.ctx.sessions.verifyUserSig(user.imAccount, user.userSig);
     if (outcome === 'ok') expect(check).toMatchObject({ expiresAt: expect.any(Number) });
     else expect(check).toEqual({ refused: 'expired' });
-  });
-});
-
-describe('a refresh whose answer never reached the device', () => {
-  const refresh = async (refreshToken: string) => (await server.api('POST', '/im/auth/refreshToken', { refreshToken })).body;
-
-  it('renews again with the replaced refresh token, and the tokens of the lost answer stop', async () => {
-    const user = await nurseWithShortLogins();
-    server.advance(61_000);
-    const lost = (await refresh(user.refreshToken)).data;
-    // The old access token no longer serves; the device is sent to refresh.
-    expect((await server.api('GET', me, undefined, user.token)).body.code).toBe(402);
-    server.advance(30_000);
-    const again = await refresh(user.refreshToken);
-    expect(again.code).toBe(200);
-    expect((await server.api('GET', me, undefined, again.data.token)).body.code).toBe(200);
-    expect((await server.api('GET', me, undefined, lost.token)).body.code).toBe(405);
-    expect((await refresh(lost.refreshToken)).code).toBe(405);
-    // Now seen with its new tokens, the device's old refresh token is gone.
-    expect((await refresh(user.refreshToken)).code).toBe(405);
-  });
-
-  it.each([
-    ['the new access token was used', async (renewed: { token: string; refreshToken: string }) => { await server.api('GET', me, undefined, renewed.token); }],
-    ['the new refresh token was used', async (renewed: { token: string; refreshToken: string }) => { await refresh(renewed.refreshToken); }],
-    ['its own hour is over', async () => { server.advance(3_601_000); }],
-  ])('refuses the replaced refresh token once %s', async (_name, meanwhile) => {
-    const user = await nurseWithShortLogins();
-    const renewed = (await refresh(user.refreshToken)).data;
-    await meanwhile(renewed);
-    expect((await refresh(user.refreshToken)).code).toBe(405);
-  });
-
-  it('keeps the replaced refresh token to its own lifetime, however often it renews', async () => {
-    const user = await nurseWithShortLogins();
-    await refresh(user.refreshToken);
-    server.advance(3_540_000);
-    expect((await refresh(user.refreshToken)).code).toBe(200);
-    server.advance(61_000);
-    expect((await refresh(user.refreshToken)).code).toBe(405);
   });
 });

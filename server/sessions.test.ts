@@ -129,3 +129,58 @@ describe('a pre-login of an account disabled before it chose its organisation', 
     expect(login.body).toMatchObject({ code: 403, message: '账号已停用' });
   });
 });
+
+describe('two logins of one account', () => {
+  const refresh = async (refreshToken: string) => (await server.api('POST', '/im/auth/refreshToken', { refreshToken })).body.code;
+
+  it('the later one takes the IM connection, and the earlier login is over: its refresh token does not bring it back', async () => {
+    server = await testServer();
+    const phone = await server.login('crew_nurse');
+    const first = await imClient();
+    expect((await first.im.login(phone.imAccount, phone.userSig)).code).toBe(0);
+    server.advance(1000);
+    const laptop = await server.login('crew_nurse');
+    const second = await imClient();
+    expect((await second.im.login(laptop.imAccount, laptop.userSig)).code).toBe(0);
+    await until(() => first.heard.includes('kicked'));
+
+    expect((await server.api('GET', me, undefined, phone.token)).body.code).toBe(405);
+    expect(await refresh(phone.refreshToken)).toBe(405);
+    expect(server.ctx.sessions.verifyUserSig(phone.imAccount, phone.userSig)).toEqual({ refused: 'invalid' });
+    // The later login goes on, online.
+    expect((await server.api('GET', me, undefined, laptop.token)).body.code).toBe(200);
+    expect(server.ctx.im.isOnline(laptop.imAccount)).toBe(true);
+    expect(second.heard).toEqual([]);
+  });
+
+  it('an earlier login that signs itself in again (it was away meanwhile) is refused as signed out elsewhere, and the later one stays', async () => {
+    server = await testServer();
+    const phone = await server.login('crew_nurse');
+    server.advance(1000);
+    const laptop = await server.login('crew_nurse');
+    const second = await imClient();
+    expect((await second.im.login(laptop.imAccount, laptop.userSig)).code).toBe(0);
+
+    const back = await imClient();
+    expect((await back.im.login(phone.imAccount, phone.userSig)).code).not.toBe(0);
+    await until(() => back.heard.includes('kicked'));
+    expect(await refresh(phone.refreshToken)).toBe(405);
+    expect(server.ctx.im.isOnline(laptop.imAccount)).toBe(true);
+    expect(second.heard).toEqual([]);
+    expect((await server.api('GET', me, undefined, laptop.token)).body.code).toBe(200);
+  });
+
+  it('one login signing in again with the signature of its refresh keeps its session', async () => {
+    server = await testServer({ tokenTtlMs: 60_000 });
+    const phone = await server.login('crew_nurse');
+    const first = await imClient();
+    expect((await first.im.login(phone.imAccount, phone.userSig)).code).toBe(0);
+    server.advance(61_000);
+    const renewed = (await server.api('POST', '/im/auth/refreshToken', { refreshToken: phone.refreshToken })).body.data;
+    const again = await imClient();
+    expect((await again.im.login(renewed.imAccount, renewed.userSig)).code).toBe(0);
+    await until(() => first.heard.includes('kicked'));
+    expect((await server.api('GET', me, undefined, renewed.token)).body.code).toBe(200);
+    expect(server.ctx.im.isOnline(renewed.imAccount)).toBe(true);
+  });
+});

@@ -60,7 +60,7 @@ function unionsOf(db: Db, orgId: string) {
 }
 
 /** The user record the app reads, for one user logged into one organisation. */
-export function userInfoJson(db: Db, userId: string, orgId: string, tokens?: { token: string; refreshToken: string; userSig: string }) {
+export function userInfoJson(db: Db, userId: string, orgId: string, tokens?: { token: string; refreshToken: string | null; userSig: string }) {
   const u = findUser(db, userId);
   if (!u) throw new Error('unknown user');
   const org = db.prepare('SELECT * FROM org WHERE org_id = ?').get(orgId) as Record<string, string>;

@@ -14,8 +14,8 @@ import { RoomStore } from '../rooms/room_store';
 import { announceStatus, userOps } from './user_ops';
 import { sharedFrame } from './frame_text';
 
-/** Checks a user signature: its expiry in milliseconds, or why it is refused. */
-export type UserSigVerifier = (account: string, userSig: string) => { expiresAt: number } | { refused: 'invalid' | 'expired' };
+/** Checks a user signature: its expiry in milliseconds (and the login it belongs to), or why it is refused. */
+export type UserSigVerifier = (account: string, userSig: string) => { expiresAt: number; login?: string } | { refused: 'invalid' | 'expired' };
 
 /** Where the engine sends one connection's frames. */
 export interface ImSink {
@@ -34,9 +34,23 @@ export interface ImEngineOptions {
   now: () => number;
   systemAccounts: string[];
   verifyUserSig: UserSigVerifier;
+  /** A login of the account took the connection of another of its logins, which is over from then on. */
+  loginDisplaced?: (account: string, login: string) => void;
 }
 
-interface Live { account: string; sink: ImSink; expiresAt: number; timer: ReturnType<typeof setTimeout> | null }
+/**
+ * Whether a signature belongs to another login of the account that began before the live one's:
+ * a signature runs out with its login, and every login lasts as long, so the earlier end is the earlier login.
+ */
+function isEarlierLogin(checked: { expiresAt: number; login?: string }, live: Live): boolean {
+  return !!checked.login && !!live.login && checked.login !== live.login && checked.expiresAt < live.expiresAt;
+}
+
+interface Live {
+  account: string; sink: ImSink; expiresAt: number; timer: ReturnType<typeof setTimeout> | null;
+  /** The signature it logged in with, and the login that signature belongs to. */
+  sig: string; login: string | undefined;
+}
 
 /** A frame (or, when null, the close) of a batch still running. */
 interface Held { sink: ImSink; frame: ImServerFrame | null }
@@ -204,10 +218,10 @@ export class ImEngine {
     this.core.db.transaction(() => this.ops[op](account, args))();
   }
 
-  /** Ends the account's live connection because its sessions were ended: it hears that its signature ran out. */
+  /** Ends the account's live connection once its signature no longer holds (its login ended): it hears that its signature ran out. */
   endConnectionsOf(account: string): void {
     const live = this.live.get(account);
-    if (live) this.expire(live);
+    if (live && 'refused' in this.opts.verifyUserSig(account, live.sig)) this.expire(live);
   }
 
   isOnline(account: string): boolean {
@@ -236,6 +250,13 @@ export class ImEngine {
     }
     if (current && this.live.get(current.account) === current) this.drop(current);
     const previous = this.live.get(account);
+    if (previous && isEarlierLogin(checked, previous)) {
+      // An earlier login of the account (a page that signs itself in again) does not take the connection
+      // of a later one: it hears that it was signed out elsewhere, and is over.
+      this.opts.loginDisplaced?.(account, checked.login!);
+      sink.send({ t: 'evt', listener: 'sdk', event: 'onKickedOffline', args: [] });
+      return { refusal: { code: ImCodes.userSigInvalid, desc: 'userSig invalid' } };
+    }
     if (previous) {
       // The same account logged in elsewhere: the earlier connection is ended.
       this.live.delete(account);
@@ -243,7 +264,9 @@ export class ImEngine {
       previous.sink.send({ t: 'evt', listener: 'sdk', event: 'onKickedOffline', args: [] });
       previous.sink.close();
     }
-    const me: Live = { account, sink, expiresAt: checked.expiresAt, timer: null };
+    const me: Live = { account, sink, expiresAt: checked.expiresAt, timer: null, sig, login: checked.login };
+    // Another login of the account signed in here: the one it displaced is over, and cannot come back by itself.
+    if (previous?.login && previous.login !== me.login) this.opts.loginDisplaced?.(account, previous.login);
     const wait = checked.expiresAt - this.opts.now();
     if (wait < MAX_TIMER_MS) me.timer = setTimeout(() => this.expire(me), Math.max(0, wait));
     this.live.set(account, me);

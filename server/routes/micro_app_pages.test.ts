@@ -42,4 +42,27 @@ describe('stand-in micro-app pages', () => {
     // Only a logged-in user is given one.
     expect((await server.api('POST', '/im/customer-service/visitor', {})).body.code).not.toBe(200);
   });
+
+  it('refuse a visitor id once its login has ended, and keep that of another login of the user', async () => {
+    server = await testServer();
+    const phone = await server.login('crew_doctor');
+    const laptop = await server.login('crew_doctor');
+    const visitorOf = async (token: string) => {
+      const v = (await server.api('POST', '/im/customer-service/visitor', {}, token)).body.data;
+      return { clientId: v.clientId, clientExpires: v.expires, clientSign: v.sign };
+    };
+    const chat = async (fields: Record<string, string>) => (await server.app.inject({
+      method: 'POST', url: '/web/customer-service', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(fields).toString(),
+    })).statusCode;
+    const [fromPhone, fromLaptop] = [await visitorOf(phone.token), await visitorOf(laptop.token)];
+    expect([await chat(fromPhone), await chat(fromLaptop)]).toEqual([200, 200]);
+    // The laptop's sign, with the phone's login written into it, is no sign of the phone's login.
+    expect(await chat({ ...fromLaptop, clientSign: fromLaptop.clientSign.replace(/^[0-9a-f]{32}/, fromPhone.clientSign.slice(0, 32)) })).toBe(403);
+    server.ctx.sessions.endLogin(server.ctx.sessions.check(phone.token).loginId, '10001');
+    expect([await chat(fromPhone), await chat(fromLaptop)]).toEqual([403, 200]);
+    // Every session of the user ended: no id of the user holds.
+    expect((await server.api('POST', '/im/admin/system/user/endSessions', {}, laptop.token)).body.code).toBe(200);
+    expect(await chat(fromLaptop)).toBe(403);
+  });
 });

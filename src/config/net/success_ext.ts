@@ -1,4 +1,5 @@
 import { LocalStorageService } from '../../common/local_storage_service';
+import { sessionEnding } from '../../common/session_end';
 import { SessionHooks } from '../../common/session_hooks';
 import { StorageKeys } from '../../common/storage_keys';
 import { AppToast } from '../../platform/ui/app_toast';
@@ -25,7 +26,8 @@ export const SuccessExt = {
     const code = envelope.code;
     if (code === 200) return result;
     if (code === 405) {
-      AppToast.show('登录已过期，请重新登录');
+      // A session already ending for another reason keeps that reason on screen.
+      if (!sessionEnding()) AppToast.show('登录已过期，请重新登录');
       logger.i('[TOKEN] remote_base - Token过期，移除Token');
       void LocalStorageService.removeItem(StorageKeys.token);
       startForcedLogout();

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorageService } from '../../common/local_storage_service';
 import { StorageKeys } from '../../common/storage_keys';
+import { ApiResult } from '../../config/net/api_result';
+import { BusinessErrorException } from '../../config/net/business_error_exception';
+import { Success } from '../../config/net/data_result';
 import { HttpPersistent } from '../../config/net/http_persistent';
+import { SuccessExt } from '../../config/net/success_ext';
+import { AppToast } from '../../platform/ui/app_toast';
+import { RecordingToastPresenter } from '../../platform/ui/recording_toast_presenter';
 import { fakeSessionDeps, freshSessionStores } from './im_session_test_deps';
 import type { ImSessionDeps } from './im_session_ports';
 import { ImUserServiceImpl } from './im_user_service_impl';
@@ -99,6 +105,33 @@ describe('forced logout', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(log.filter((l) => l.startsWith('toast'))).toEqual(['toast 账号在其他平台上登录', 'toast 信息已过期，请重新登录']);
     expect(log.filter((l) => l === 'openLoginPage')).toHaveLength(2);
+  });
+});
+
+describe('one end of a session, one reason', () => {
+  it('a kick names the whole end: later causes within it toast the kick, a 405 of the REST layer adds none; once over, a cause names itself', async () => {
+    const toasts = new RecordingToastPresenter();
+    AppToast.use(toasts);
+    const { deps, log } = fakeSessionDeps();
+    installImSession(deps);
+    const service = new ImUserServiceImpl(deps);
+    const shown = () => log.filter((l) => l.startsWith('toast'));
+    await service.logout('kickedOffline');
+    await vi.advanceTimersByTimeAsync(500);
+    await service.logout('imNotLoggedIn');
+    // A request of the ended login, answered 405 meanwhile.
+    expect(() => SuccessExt.appSuccess(new Success(new ApiResult(405, '登录已过期，请重新登录')))).toThrow(BusinessErrorException);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown()).toEqual(['toast 账号在其他平台上登录', 'toast 账号在其他平台上登录']);
+    expect(toasts.toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(3000);
+    await service.logout('imNotLoggedIn');
+    expect(shown()).toEqual(['toast 账号在其他平台上登录', 'toast 账号在其他平台上登录', 'toast 登录状态已失效，请重新登录']);
+    expect(() => SuccessExt.appSuccess(new Success(new ApiResult(405, '')))).toThrow(BusinessErrorException);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(() => SuccessExt.appSuccess(new Success(new ApiResult(405, '')))).toThrow(BusinessErrorException);
+    expect(toasts.toasts).toEqual(['登录已过期，请重新登录']);
+    SessionHooks.resetForTests();
   });
 });
 

@@ -1,4 +1,5 @@
 import { LocalStorageService } from '../../common/local_storage_service';
+import { markSessionEnd, sessionEnding } from '../../common/session_end';
 import { StorageKeys } from '../../common/storage_keys';
 import { HttpPersistent } from '../../config/net/http_persistent';
 import { Debouncer } from '../../utils/debouncer';
@@ -27,10 +28,17 @@ export function forcedLogout(deps: ImSessionDeps, cause: LogoutCause): Promise<v
   const text = LOGOUT_CAUSES[cause];
   ImRelogin.of(deps).stop();
   logger.i(`用户登出: ${text.reason}，执行强制登出`);
-  if (text.toast && text.everyCall) deps.shell.toast(text.toast);
+  // Within an end already under way, the cause that began it is what the user keeps reading.
+  const ending = sessionEnding() as LogoutCause | null;
+  if (text.toast && text.everyCall) deps.shell.toast((ending && LOGOUT_CAUSES[ending]?.toast) || text.toast);
   return Debouncer.named(LOGOUT_THROTTLE_NAME, LOGOUT_THROTTLE_MS).run(async () => {
+    markSessionEnd(cause);
     if (text.toast && !text.everyCall) deps.shell.toast(text.toast);
-    await cleanUp(deps);
+    try {
+      await cleanUp(deps);
+    } finally {
+      markSessionEnd(null, LOGOUT_THROTTLE_MS);
+    }
   });
 }
 
