@@ -226,30 +226,6 @@ test.describe('business cards in chats', () => {
     await shot('short chat below the pinned tasks');
   });
 
-  test('the dispatcher\'s floating buttons leave the newest card in view: the chat scrolls it up clear of them, also after a reload', async ({ app, backend, shot }) => {
-    await dispatchOneAmbulance(app, backend);
-    await logInWithIm(app, 'dispatcher');
-    await openChat(app, 2, DISPATCH_GROUP);
-    const clearOfTheButtons = async () => {
-      const card = lastCard(app, 'mission-card');
-      await expect(card).toBeVisible({ timeout: 10_000 });
-      const buttons = [app.getByRole('button', { name: '创建任务' }), app.getByRole('button', { name: '拍照创建' })];
-      await expect(buttons[0]).toBeVisible();
-      const tops = (await Promise.all(buttons.map(async (b) => ((await b.isVisible()) ? (await b.boundingBox())!.y : Infinity))));
-      await expect(async () => {
-        // The user swipes the list up to its end.
-        await app.mouse.move(180, 500);
-        await app.mouse.wheel(0, 2000);
-        const box = (await card.boundingBox())!;
-        expect(box.y + box.height).toBeLessThanOrEqual(Math.min(...tops));
-      }).toPass({ timeout: 10_000 });
-    };
-    await clearOfTheButtons();
-    await shot('newest card clear of the floating buttons');
-    await app.reload();
-    await clearOfTheButtons();
-  });
-
   test('transfer apply card: the receiving dispatcher sees 确认派车; the applicant withdraws and the dispatcher\'s card turns in place', async ({ app, browser, backend, shot }) => {
     const doctor = await communityTransferApplied(app, browser, backend.url);
 

@@ -37,10 +37,6 @@ import { openVoiceInput } from './voice_input_dialog';
 import { chatShakeSlot } from '../../shake/chat_shake_slot';
 
 const PIN_CHECK_MS = 30_000;
-/** How far above the first floating button of a chat a second one stands. */
-const FLOATING_STACK = 80;
-/** The height of the input bar under the list. */
-const INPUT_BAR = 56;
 const isSystemAccount = systemAccountMatcher(settings.systemAccounts);
 ChatActionFactory.install(defaultChatHelpers);
 const factory = () => new ChatActionFactory();
@@ -161,12 +157,8 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
     else if (conversation.groupID) pushPage('GroupProfilePage', { groupID: conversation.groupID, defaultGroupId: code });
   };
 
-  const floating = factory().getCreatePatientWidget(model, conversation, params, { bottomOffset: offset });
-  // The floating buttons stand from `offset` above the screen's foot (a second one 80 higher): the
-  // list's end leaves room for the newest row to scroll up clear of them, above the input bar.
-  const endSpace = floating ? { '--ck-list-end-space': `${Math.max(0, offset + FLOATING_STACK - INPUT_BAR)}px` } as React.CSSProperties : null;
   return (
-    <div style={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden', background: '#F2F3F5', ...endSpace }}>
+    <div style={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden', background: '#F2F3F5' }}>
       <div style={{ height: headerShown ? drawnHeader : 0, transition: slide.sliding ? 'height 600ms ease-in-out' : 'none', flex: '0 0 auto' }}
         onTransitionEnd={slid} onTransitionCancel={slid} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -178,7 +170,7 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
           onScrollStart={header.onScrollStart} onScrollEnd={header.onScrollEnd}
           onOpenLocation={(latitude, longitude, address, placeTitle) => pushPage(RouteNames.amapDesc, { latitude, longitude, address, title: placeTitle })} />
       </div>
-      {floating}
+      {factory().getCreatePatientWidget(model, conversation, params, { bottomOffset: offset })}
       <ChatHeader title={title} shown={headerShown} height={drawnHeader} onHeight={setDrawnHeader} tabs={tabs.titles} icons={tabs.icons} onTab={onTab}
         multiSelect={model.isMultiSelect} onCancelSelect={() => model.updateMultiSelectStatus(false)}
         unread={totalUnread(providers)} onBack={() => back(false)}

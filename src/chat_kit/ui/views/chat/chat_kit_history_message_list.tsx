@@ -427,15 +427,11 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
 
 interface ListContext { olderToCome: boolean }
 
-/**
- * The list's top edge: the loading mark while older messages are to come; its end: the room the
- * page asks for (`--ck-list-end-space`) under the newest row. One component each for the list's whole life.
- */
+/** The list's top edge: the loading mark while older messages are to come. One component for the list's whole life. */
 const LIST_PARTS = {
   Header: ({ context }: { context?: ListContext }) => (context?.olderToCome
     ? <div className="ck-loading" aria-label="加载中">···</div>
     : <div className="ck-list-edge" />),
-  Footer: () => <div className="ck-list-end" />,
 };
 
 
