@@ -81,7 +81,9 @@ export class AmbulanceBinding {
     let report: JsonMap | null;
     try {
       const stored = LocalStorageService.getItem(StorageKeys.patientTaskGps) ?? '';
-      report = positionReport(stored === '' ? [] : JSON.parse(stored), fix);
+      const list: unknown = stored === '' ? [] : JSON.parse(stored);
+      report = positionReport(list, fix);
+      if (!report && patientGpsList(list).length > 0) logger.d('坐标为0，跳过处理');
     } catch (e) {
       logger.w('处理位置数据错误: ' + String(e));
       return;
