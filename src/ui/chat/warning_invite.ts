@@ -16,6 +16,9 @@ const stop = (message: string) => new Stop(message);
 
 const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
+/** The check answer names the patient as absent: "exists" is there and is not true. */
+const absent = (data: Record<string, unknown>) => 'exists' in data && data.exists !== true;
+
 function open(name: string, state: unknown): void {
   void GlobalNavigator.currentContext?.navigate(routePath(name), { state });
 }
@@ -25,6 +28,7 @@ function open(name: string, state: unknown): void {
  * nearby hospitals with emergency rooms and opens the hospital and department choice.
  */
 export async function goWaringInvite(baseId: string, messageId: string, chatGroupId: string, chatGroupName: string, diseaseName: string): Promise<void> {
+  logger.d(`[goWaringInvite] 开始 baseId=${baseId} diseaseName=${diseaseName}`);
   if (baseId === '') return AppToast.show('未关联到病人，请重新发起');
   try {
     if (!(await (await AMapUtil.ready()).requestPermission())) return;
@@ -33,7 +37,7 @@ export async function goWaringInvite(baseId: string, messageId: string, chatGrou
     if (!check.isSuccess()) throw stop('预警校验失败，请稍后重试');
     const data = check.value.data;
     if (!isMap(data)) throw stop('预警数据异常，请稍后重试');
-    if (data.exists === false) throw stop('患者不存在，不能发起预警');
+    if (absent(data)) throw stop('患者不存在，不能发起预警');
     const here = await locateOnce();
     if (!here) throw stop('定位超时，请重试');
     const loaded = await new PatientServiceImpl().getWarningHospital({ lat: Number(here.latitude) || 0, lng: Number(here.longitude) || 0 });
@@ -45,7 +49,7 @@ export async function goWaringInvite(baseId: string, messageId: string, chatGrou
     open(RouteNames.chooseHospitalDept, state);
   } catch (e) {
     AppToast.dismissLoading();
-    if (!(e instanceof Stop)) logger.w('发起预警失败', e);
+    if (!(e instanceof Stop)) logger.w('[goWaringInvite] 整体异常 ' + String(e), e);
     AppToast.show(e instanceof Stop ? e.message : '操作失败，请稍后重试');
   }
 }
@@ -61,7 +65,7 @@ export async function goMedicalCommWaringInvite(baseId: string, messageId: strin
     if (!status.isSuccess()) return;
     const s = isMap(status.value.data) ? status.value.data : {};
     if (s.withinTwoHouirs === true) throw stop('患者已发起预警，无需重新发起');
-    if (s.exists === false) throw stop('患者不存在，不能发起预警');
+    if (absent(s)) throw stop('患者不存在，不能发起预警');
     if (s.hasTransfer === true) throw stop('当前患者已转出，不可发起预警');
     const info = await service.medicalCenterInfo(chatGroupId);
     if (!info.isSuccess()) return;
