@@ -345,12 +345,21 @@ test('every media tile of the card does what it names: the voice plays with a st
   await app.waitForTimeout(500);
   await expect(voice).toHaveAttribute('data-state', 'idle');
 
-  // The picture opens in the viewer.
+  // The picture opens in the chat's viewer: a double tap zooms it (and leaves it open), another
+  // brings it back, a tap closes it.
   await app.getByRole('button', { name: '查看图片' }).first().click();
-  const viewer = app.getByRole('dialog', { name: '查看大图' });
-  await expect.poll(() => viewer.getByRole('img', { name: '大图' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const viewer = app.getByRole('dialog', { name: '图片预览' });
+  const big = viewer.getByRole('img', { name: '图片' });
+  await expect.poll(() => big.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(viewer.getByRole('button', { name: '保存图片' })).toBeVisible();
   await shot('picture viewer');
-  await viewer.click();
+  await big.dblclick();
+  await expect.poll(async () => Number(await big.getAttribute('data-scale'))).toBeGreaterThan(1);
+  await expect(viewer).toBeVisible();
+  await shot('picture viewer, zoomed');
+  await big.dblclick();
+  await expect.poll(async () => Number(await big.getAttribute('data-scale'))).toBe(1);
+  await big.click();
   await expect(viewer).toHaveCount(0);
 
   // The text file opens in a new tab at once, showing its text.
