@@ -132,7 +132,8 @@ const PlayingBars = () => (
  * stops when it starts; an expired address is renewed once; a voice that cannot be played says so.
  */
 export function CardSoundElem({ content, remarks }: { content: string; remarks: string }) {
-  const url = mediaUrl(content);
+  // A recording of this device is played from its object address, any other from the network.
+  const url = content.startsWith('blob:') ? content : mediaUrl(content);
   const address = useMemo(() => new MediaAddress(url, renewMediaAddress), [url]);
   const player = useDisposable(() => new VoicePlayer());
   const [phase, setPhase] = useState<VoicePhase>('idle');
