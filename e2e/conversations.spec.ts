@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
-import { tapUntil } from './screen_waits';
+import { settled, tapUntil } from './screen_waits';
 import { touch } from './touch_steps';
 
 /**
@@ -27,8 +27,7 @@ test('the messages tab lists the conversations, business groups first, and opens
   // The "+" menu and the long-press menu of a default business group.
   await app.getByRole('button', { name: '更多' }).click();
   await expect(app.getByRole('menu', { name: '更多操作' }).getByRole('menuitem')).toHaveText(['扫一扫', '新建协作组', '添加好友', '通讯录']);
-  // Once it has faded in.
-  await app.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished)));
+  await settled(app);
   await shot('plus menu');
   // A balloon under the button, kept 5 from the screen's right edge, its arrow pointing at the button.
   const balloon = await app.getByRole('menu', { name: '更多操作' }).boundingBox();

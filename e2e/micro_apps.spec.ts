@@ -240,7 +240,7 @@ test('the hip-fracture card and the + menu open their micro-app pages', async ({
   const balloon = await pages.boundingBox();
   expect(balloon!.x).toBeGreaterThanOrEqual(5);
   expect(balloon!.x + balloon!.width).toBeLessThanOrEqual(360 - 5 + 0.5);
-  await app.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished)));
+  await settled(app);
   await shot('hip-fracture pages menu');
   await pages.getByRole('menuitem', { name: '髋部骨折分析' }).click();
   await expect(app.getByRole('heading', { name: '髋部骨折分析' })).toBeVisible();

@@ -216,7 +216,7 @@ test('a followed patient is listed under 我的关注 until unfollowed; a chat g
   // The row's menu closes on a tap beside it, and opens again on a long press.
   await followed.click({ button: 'right' });
   await expect(app.getByRole('menu', { name: '患者操作' }).getByText('取消关注', { exact: true })).toBeVisible();
-  await app.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished)));
+  await settled(app);
   await shot('row menu');
   await app.getByTestId('tooltip-veil').click({ position: { x: 30, y: 150 } });
   await expect(app.getByRole('menu', { name: '患者操作' })).toHaveCount(0);
