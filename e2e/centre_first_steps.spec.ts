@@ -97,6 +97,16 @@ test('feedback takes only jpg and png screenshots of at most 2 MB, and sends the
   expect(uploads).toBe(1);
   await settled(app);
   await shot('feedback with one screenshot');
+  // The screenshot opens in the picture viewer, which a double tap zooms and a tap closes.
+  await app.getByRole('button', { name: '查看图片' }).click();
+  const viewer = app.getByRole('dialog', { name: '图片预览' });
+  const big = viewer.getByRole('img', { name: '图片' });
+  await expect.poll(() => big.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await big.dblclick();
+  await expect.poll(async () => Number(await big.getAttribute('data-scale'))).toBeGreaterThan(1);
+  await shot('feedback screenshot in the viewer');
+  await big.click();
+  await expect(viewer).toHaveCount(0);
   await app.getByPlaceholder('请描述具体问题(需大于10个字的问题描述)').fill('车载监护仪数据有时不刷新，请检查');
   const sent = app.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/im/feedback/submit'));
   await app.getByRole('button', { name: '提交' }).click();

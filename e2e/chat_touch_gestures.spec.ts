@@ -3,6 +3,7 @@ import { openChatFromList, pictureFile, sendFromAlbum } from './chat_steps';
 import { logInWithIm } from './login_steps';
 import { settled } from './screen_waits';
 import { touch } from './touch_steps';
+import { answers, ask, openAssistant, questions } from './assistant_steps';
 
 /**
  * The chat under a finger, as on a phone: a long press opens the message menu and the menu stays
@@ -30,6 +31,26 @@ for (const contextMenu of [false, true]) {
     await menu.getByRole('menuitem', { name: '回复' }).tap();
     await expect(menu).toHaveCount(0);
     await expect(app.getByTestId('reply-preview')).toContainText('收到，创伤中心已准备');
+  });
+}
+
+for (const contextMenu of [false, true]) {
+  test(`a touch long press${contextMenu ? ' (with the browser’s context-menu gesture)' : ''} on one’s own question in the assistant opens 复制 / 修改, which stay when the finger lifts`, async ({ app, shot }) => {
+    test.setTimeout(60_000);
+    await openAssistant(app);
+    await ask(app, '多发伤患者的现场急救处理原则是什么？');
+    await expect(answers(app).first()).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
+    const fingers = await touch(app);
+    await fingers.longPress(questions(app).first().locator('.ktai-item__user-text'), { contextMenu });
+    const menu = app.getByRole('menu', { name: '消息操作' });
+    await expect(menu.getByRole('menuitem')).toHaveText(['复制', '修改']);
+    await app.waitForTimeout(600);
+    // One menu, still open after the lift.
+    await expect(menu).toHaveCount(1);
+    await shot('question menu after the finger lifted');
+    await menu.getByRole('menuitem', { name: '修改' }).tap();
+    await expect(menu).toHaveCount(0);
+    await expect(app.getByPlaceholder('描述任务，或点击麦克风')).toHaveValue('多发伤患者的现场急救处理原则是什么？');
   });
 }
 

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
-import { tapUntil } from './screen_waits';
+import { settled, tapUntil } from './screen_waits';
 import { touch } from './touch_steps';
 
 /**
@@ -27,8 +27,16 @@ test('the messages tab lists the conversations, business groups first, and opens
   // The "+" menu and the long-press menu of a default business group.
   await app.getByRole('button', { name: '更多' }).click();
   await expect(app.getByRole('menu', { name: '更多操作' }).getByRole('menuitem')).toHaveText(['扫一扫', '新建协作组', '添加好友', '通讯录']);
+  await settled(app);
   await shot('plus menu');
-  await app.locator('.kt-conv-menu-mask').click();
+  // A balloon under the button, kept 5 from the screen's right edge, its arrow pointing at the button.
+  const balloon = await app.getByRole('menu', { name: '更多操作' }).boundingBox();
+  const button = await app.getByRole('button', { name: '更多' }).boundingBox();
+  expect(balloon!.x + balloon!.width).toBeCloseTo(360 - 5, 0);
+  expect(balloon!.y).toBeCloseTo(button!.y + button!.height / 2 + 15 + 10, 0);
+  await expect(app.locator('.ck-tooltip-arrow')).toBeVisible();
+  await app.getByTestId('tooltip-veil').click();
+  await expect(app.getByRole('menu', { name: '更多操作' })).toHaveCount(0);
   await rows.filter({ hasText: '创伤救治群' }).click({ button: 'right' });
   await expect(app.getByRole('menu', { name: '会话操作' }).getByRole('menuitem')).toHaveText(['标为已读', '消息免打扰']);
   await app.locator('.kt-conv-menu-mask').click();

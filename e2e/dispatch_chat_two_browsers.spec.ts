@@ -161,6 +161,33 @@ test('a crew member chooses the hospital the patient is taken to', async ({ app,
   await card(app, '浙G·120A2').getByRole('button', { name: /送至医院/ }).click();
   await expect(app.getByRole('dialog', { name: '修改送往医院提醒' })).toContainText('该任务对应的患者已选择送至【澄川市中心医院】');
   await shot('hospital change reminder');
+  await app.getByRole('button', { name: '取消' }).last().click();
+  await expect(app.getByRole('dialog', { name: '修改送往医院提醒' })).toHaveCount(0);
+
+  // The warning made a record of the patient in the patient centre.
+  const searched = () => app.evaluate(async (t) => JSON.stringify((await (await fetch('/api/im/chat/patient/search', {
+    method: 'POST', headers: { 'content-type': 'application/json', authorization: t ?? '' }, body: JSON.stringify({ pageIndex: 1, pageSize: 50, diseaseName: '创伤' }),
+  })).json() as { data: unknown }).data), token);
+  expect(await searched()).toContain('无名氏');
+
+  // Then the ambulance comes back empty: after the warning that the record goes, it is gone from the patient centre.
+  await card(app, '浙G·120A2').getByRole('button', { name: /空车/ }).click();
+  const warning = app.getByRole('dialog', { name: '空车提醒' });
+  await expect(warning).toContainText('该任务对应的患者已选择送至【澄川市中心医院】，确认空车？');
+  await expect(warning).toContainText('提示：如确认，【澄川市中心医院】已创建的病历将自动删除，且该出车任务最终为空车返回。');
+  await shot('empty return warning');
+  await app.getByRole('button', { name: '确定' }).last().click();
+  const reasons = app.getByRole('dialog', { name: '空车原因描述' });
+  await reasons.getByRole('checkbox', { name: '病人已自行离开' }).click();
+  const marked = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/updateStatus');
+  await reasons.getByRole('button', { name: '确定' }).click();
+  expect(await (await marked).json()).toMatchObject({ code: 200, data: { missionStatus: 'EMPTY_RETURN' } });
+  await openInApp(app, '/MainPage');
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  await expect(app.getByRole('list', { name: '患者列表' }).getByRole('article').first()).toBeVisible();
+  await expect(app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '无名氏' })).toHaveCount(0);
+  expect(await searched()).not.toContain('无名氏');
+  await shot('patient centre after the empty return');
 });
 
 test('the pre-hospital time editor records a time within its neighbours\' limits', async ({ app, shot }) => {

@@ -15,8 +15,11 @@ test.use({ seedChats: true });
 async function layoutOf(row: Locator) {
   return row.evaluate((el) => {
     const box = (sel: string) => el.querySelector(sel)?.getBoundingClientRect() ?? null;
-    const lines = [...el.querySelectorAll('.kt-row__text > span')].map((s) => s.textContent ?? '');
-    return { avatar: box('.ck-kit-avatar'), dot: box('.ck-kit-avatar-dot'), text: box('.kt-row__text'), check: box('[role="checkbox"]'), lines };
+    const spans = [...el.querySelectorAll('.kt-row__text > span')];
+    const lines = spans.map((s) => s.textContent ?? '');
+    // Whether a line is drawn cut (an ellipsis in place of its end).
+    const cut = spans.map((s) => s.scrollWidth > s.clientWidth + 0.5);
+    return { avatar: box('.ck-kit-avatar'), dot: box('.ck-kit-avatar-dot'), text: box('.kt-row__text'), check: box('[role="checkbox"]'), row: el.getBoundingClientRect(), lines, cut };
   });
 }
 
@@ -28,6 +31,9 @@ async function checkDoctorRow(app: Page, name: string) {
   // The phone is the second line, the organisation and departments the third.
   expect(l.lines[1]).toMatch(/^1\d{10}$/);
   expect(l.lines[2]).not.toMatch(/1\d{10}/);
+  // The whole number shows, also beside the duty mark and a label on a 360 px screen; the box keeps clear of the row's edge.
+  expect(l.cut[1], 'phone cut').toBe(false);
+  expect(l.check!.x + l.check!.width).toBeLessThanOrEqual(l.row.x + l.row.width - 8);
   expect(l.dot, 'online dot').not.toBeNull();
   expect(l.check!.x, 'check box at the end').toBeGreaterThan(l.text!.x + l.text!.width - 1);
   expect(l.avatar!.x).toBeLessThan(l.text!.x);

@@ -291,7 +291,15 @@ test('the hip-fracture card and the + menu open their micro-app pages', async ({
   await shot('hip record');
   await app.getByRole('button', { name: '返回' }).first().click();
   await app.getByRole('button', { name: '更多页面' }).click();
-  await app.getByText('髋部骨折分析').click();
+  const pages = app.getByRole('menu', { name: '更多页面' });
+  await expect(pages.getByRole('menuitem')).toHaveText(['髋部骨折分析', '髋部骨折指标']);
+  // A balloon under the button, kept 5 from the screen's edges.
+  const balloon = await pages.boundingBox();
+  expect(balloon!.x).toBeGreaterThanOrEqual(5);
+  expect(balloon!.x + balloon!.width).toBeLessThanOrEqual(360 - 5 + 0.5);
+  await settled(app);
+  await shot('hip-fracture pages menu');
+  await pages.getByRole('menuitem', { name: '髋部骨折分析' }).click();
   await expect(app.getByRole('heading', { name: '髋部骨折分析' })).toBeVisible();
   await expect(frame(app).locator('#heading')).toHaveText('髋部骨折分析');
 });

@@ -218,6 +218,20 @@ test('status tags, feedback, about, the QR code and the cache page', async ({ ap
   await app.getByRole('button', { name: '返回' }).click();
   await openCentre(app);
 
+  // The banner's QR icon opens the user's own card, also after a reload.
+  await settle(app);
+  await shot('banner with its QR icon');
+  await app.locator('.kt-mine-banner').getByRole('button', { name: '我的二维码' }).click();
+  await expect(app.getByRole('heading', { name: '我的二维码' })).toBeVisible();
+  const card = app.getByRole('img', { name: /扫描二维码，添加我为联系人/ });
+  await expect(card).toHaveAttribute('data-qr-text', '{"id":"kt_10001","type":"c2c"}');
+  await app.reload();
+  await expect(card).toHaveAttribute('data-qr-text', '{"id":"kt_10001","type":"c2c"}');
+  await settle(app);
+  await shot('own QR card from the banner');
+  await app.getByRole('button', { name: '返回' }).click();
+  await openCentre(app);
+
   await app.getByRole('button', { name: '清理缓存' }).click();
   await expect(app.getByText('APP必要文件')).toBeVisible();
   await expect(app.getByText(/^占设备 \d+\.\d% 存储空间$/)).toBeVisible();

@@ -117,12 +117,12 @@ test('deleting needs the SMS code for an in-progress record and is refused for a
   await expect(app.getByTestId('patient-count')).toHaveText('6条');
   const reported = rows(app).filter({ hasText: '李秀英' });
   await reported.click({ button: 'right' });
-  await app.locator('.adm-popover:visible').getByText('删除', { exact: true }).click();
+  await app.getByRole('menu', { name: '患者操作' }).getByText('删除', { exact: true }).click();
   await expect(app.getByText('已上报的数据不支持删除')).toBeVisible();
 
   const target = rows(app).filter({ hasText: '赵小红' });
   await target.click({ button: 'right' });
-  await app.locator('.adm-popover:visible').getByText('删除', { exact: true }).click();
+  await app.getByRole('menu', { name: '患者操作' }).getByText('删除', { exact: true }).click();
   const dialog = app.getByRole('dialog', { name: '删除验证' });
   await expect(dialog).toContainText('138****0001');
   await dialog.getByRole('button', { name: '发送验证码' }).click();
@@ -203,7 +203,7 @@ test('a followed patient is listed under 我的关注 until unfollowed; a chat g
   await openPatientList(app);
   const row = rows(app).filter({ hasText: '王建国' });
   await row.click({ button: 'right' });
-  await app.locator('.adm-popover:visible').getByText('关注', { exact: true }).click();
+  await app.getByRole('menu', { name: '患者操作' }).getByText('关注', { exact: true }).click();
   await expect(app.getByText('关注成功')).toBeVisible();
   await expect(row.getByLabel('已关注')).toBeVisible();
 
@@ -216,11 +216,13 @@ test('a followed patient is listed under 我的关注 until unfollowed; a chat g
   await shot('followed patients');
   // The row's menu closes on a tap beside it, and opens again on a long press.
   await followed.click({ button: 'right' });
-  await expect(app.locator('.adm-popover:visible').getByText('取消关注', { exact: true })).toBeVisible();
-  await app.getByText('温馨提示：').click();
-  await expect(app.locator('.adm-popover:visible')).toHaveCount(0);
+  await expect(app.getByRole('menu', { name: '患者操作' }).getByText('取消关注', { exact: true })).toBeVisible();
+  await settled(app);
+  await shot('row menu');
+  await app.getByTestId('tooltip-veil').click({ position: { x: 30, y: 150 } });
+  await expect(app.getByRole('menu', { name: '患者操作' })).toHaveCount(0);
   await followed.click({ button: 'right' });
-  await app.locator('.adm-popover:visible').getByText('取消关注', { exact: true }).click();
+  await app.getByRole('menu', { name: '患者操作' }).getByText('取消关注', { exact: true }).click();
   await expect(app.getByText('已取消关注')).toBeVisible();
   await expect(app.getByText('未关注患者')).toBeVisible();
   await expect(app.getByTestId('empty-mark')).toBeVisible();
@@ -384,12 +386,21 @@ test('every media tile of the card does what it names: the voice plays with a st
   await app.waitForTimeout(500);
   await expect(voice).toHaveAttribute('data-state', 'idle');
 
-  // The picture opens in the viewer.
+  // The picture opens in the chat's viewer: a double tap zooms it (and leaves it open), another
+  // brings it back, a tap closes it.
   await app.getByRole('button', { name: '查看图片' }).first().click();
-  const viewer = app.getByRole('dialog', { name: '查看大图' });
-  await expect.poll(() => viewer.getByRole('img', { name: '大图' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const viewer = app.getByRole('dialog', { name: '图片预览' });
+  const big = viewer.getByRole('img', { name: '图片' });
+  await expect.poll(() => big.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(viewer.getByRole('button', { name: '保存图片' })).toBeVisible();
   await shot('picture viewer');
-  await viewer.click();
+  await big.dblclick();
+  await expect.poll(async () => Number(await big.getAttribute('data-scale'))).toBeGreaterThan(1);
+  await expect(viewer).toBeVisible();
+  await shot('picture viewer, zoomed');
+  await big.dblclick();
+  await expect.poll(async () => Number(await big.getAttribute('data-scale'))).toBe(1);
+  await big.click();
   await expect(viewer).toHaveCount(0);
 
   // The text file opens in a new tab at once, showing its text.

@@ -97,14 +97,16 @@ test('the officer\'s card of an injured person plays his voice material, offers 
   await sound.getByRole('button', { name: '播放语音' }).click();
   await expect(sound.getByRole('button', { name: '停止播放' })).toBeVisible();
   await app.getByRole('region', { name: '图片资料' }).getByRole('button', { name: '查看图片' }).first().click();
-  await expect(app.getByRole('dialog', { name: '查看大图' })).toBeVisible();
-  await app.getByRole('dialog', { name: '查看大图' }).click();
+  await expect(app.getByRole('dialog', { name: '图片预览' })).toBeVisible();
+  await app.getByRole('dialog', { name: '图片预览' }).click();
+  await expect(app.getByRole('dialog', { name: '图片预览' })).toHaveCount(0);
   // The edit form shows the scene picture full screen, over the form.
   await app.getByRole('button', { name: '病历详情' }).click();
   await expect(app.getByRole('heading', { name: '患者详情' })).toBeVisible();
   await app.getByRole('button', { name: '全景照片', exact: true }).click();
-  await expect(app.getByRole('dialog', { name: '查看大图' })).toBeVisible();
-  await app.getByRole('dialog', { name: '查看大图' }).click();
+  await expect(app.getByRole('dialog', { name: '图片预览' })).toBeVisible();
+  await app.getByRole('dialog', { name: '图片预览' }).click();
+  await expect(app.getByRole('dialog', { name: '图片预览' })).toHaveCount(0);
   await app.getByRole('button', { name: '返回' }).last().click();
   await expect(app.getByRole('heading', { name: '患者详情' })).toHaveCount(0);
   await expect(app.getByRole('button', { name: '急救工具箱' })).toBeVisible();
@@ -146,7 +148,7 @@ test('the officer\'s card left open past its addresses\' ten minutes plays the v
   const big = renewed();
   await pictures.getByRole('button', { name: '查看图片' }).first().click();
   expect((await (await big).json()).code).toBe(200);
-  const shown = app.getByRole('dialog', { name: '查看大图' }).getByRole('img', { name: '大图' });
+  const shown = app.getByRole('dialog', { name: '图片预览' }).getByRole('img', { name: '图片' });
   await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await shot('scene picture after ten minutes');
 });

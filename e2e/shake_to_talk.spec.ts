@@ -111,6 +111,15 @@ test('on the mass-casualty form the voice panel gives the event its description 
   expect((await extracted).postDataJSON()).toMatchObject({ mainText: '幸福路发生三车追尾，多人受伤' });
   await expect(app.getByRole('region', { name: '音频' })).toBeVisible({ timeout: 10_000 });
   await shot('event described by voice');
+  // The recording is a voice bubble that plays it, and stops on a second tap.
+  await app.getByRole('dialog', { name: 'NLP识别结果' }).getByRole('button', { name: '取消' }).click();
+  await expect(app.getByRole('dialog', { name: 'NLP识别结果' })).toHaveCount(0);
+  const voice = app.getByRole('region', { name: '音频' }).getByRole('button', { name: /^(播放语音|停止播放)$/ });
+  await voice.click();
+  await expect(voice).toHaveAttribute('data-state', 'playing', { timeout: 10_000 });
+  await shot('event recording playing');
+  await voice.click();
+  await expect(voice).toHaveAttribute('data-state', 'idle');
 });
 
 test('on a patient\'s web record the voice panel fills the form module the page names', async ({ app, shot }) => {

@@ -191,6 +191,21 @@ export class PatientStore {
   delete(s: Session, baseId: string): void {
     const row = this.visibleRow(s, baseId);
     if (row.report_status === 'SUCCESS') throw new BusinessError(Codes.forbidden, '已上报的数据不支持删除');
+    this.remove(baseId);
+  }
+
+  /**
+   * Removes the records made for a dispatch task's patients when the task ends as an empty return:
+   * those of the task's organisation not reported yet (a reported record stays, as it would for a deletion).
+   */
+  discardTaskRecords(orgId: string, baseIds: readonly string[]): void {
+    for (const baseId of baseIds) {
+      const row = this.row(baseId);
+      if (row && row.org_id === orgId && row.report_status !== 'SUCCESS') this.remove(baseId);
+    }
+  }
+
+  private remove(baseId: string): void {
     this.db.transaction(() => {
       this.sql('DELETE FROM patient_follow WHERE base_id = ?').run(baseId);
       this.sql("UPDATE wristband SET status = 0, base_id = '' WHERE base_id = ?").run(baseId);

@@ -163,6 +163,29 @@ describe('task card and its actions', () => {
     expect(rows.some((r) => r.body.includes('TASK_STATUS_CHANGE') && r.body.includes('103'))).toBe(true);
   });
 
+  it('deletes with an empty return the record made when a receiving hospital was chosen, and keeps a reported one', async () => {
+    server = await testServer();
+    const doctor = await server.login('crew_doctor');
+    const chosen = await server.api('POST', '/im/schedule/rescueTask/updateDeliverHospital', { taskId: '103', actualDeliverHospitalId: '1001', callWarn: true }, doctor.token);
+    expect(chosen.body.code).toBe(200);
+    const entries = () => (server.ctx.db.prepare('SELECT record FROM dispatch_task_patient WHERE task_id = 103').all() as { record: string }[])
+      .map((r) => JSON.parse(r.record) as { baseId: string; patientName: string });
+    const made = entries().map((e) => e.baseId).filter((id) => server.ctx.db.prepare('SELECT 1 FROM patient_record WHERE base_id = ?').get(id));
+    expect(made).toHaveLength(1);
+    // Another record of the task, already reported, is not the empty return's to delete.
+    const reported = await server.api('POST', '/im/schedule/rescueTask/createPatient', { taskId: 103, diseaseName: '胸痛', patientName: '周建华', illnessState: '危重' }, doctor.token);
+    expect(reported.body.code).toBe(200);
+    const reportedId = reported.body.data as string;
+    server.ctx.db.prepare("UPDATE patient_record SET report_status = 'SUCCESS' WHERE base_id = ?").run(reportedId);
+    const card = (baseId: string) => server.api('GET', `/im/chat/patient/docs?baseId=${encodeURIComponent(baseId)}`, undefined, doctor.token);
+    expect((await card(made[0]!)).body.code).toBe(200);
+
+    const done = await server.api('POST', '/im/schedule/rescueTask/updateStatus', { taskId: '103', status: 'EMPTY_RETURN', reason: '病人已自行离开' }, doctor.token);
+    expect(done.body.code).toBe(200);
+    expect((await card(made[0]!)).body.code).toBe(404);
+    expect(server.ctx.db.prepare('SELECT 1 FROM patient_record WHERE base_id = ?').get(reportedId)).toBeTruthy();
+  });
+
   it('lets only a dispatcher cancel', async () => {
     server = await testServer();
     const doctor = await server.login('crew_doctor');

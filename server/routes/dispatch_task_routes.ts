@@ -7,6 +7,7 @@ import { sendBusinessMessage } from '../im/business_message_sender';
 import { refreshMissionCards } from '../dispatch/mission_card';
 import type { ObjectStore } from '../oss/object_store';
 import { patientFileSource } from '../patients/patient_media';
+import { PatientStore } from '../patients/patient_store';
 import { policeMediaOf } from '../police/police_media';
 import { installTaskMedia, TASK_MEDIA_PATH, TaskMedia } from '../dispatch/task_media';
 import { ALARM_RECORDING_PATH, AlarmRecordings, installAlarmRecordings } from '../dispatch/alarm_recordings';
@@ -37,6 +38,15 @@ export interface DispatchRouteOptions {
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
 const bad = () => new BusinessError(Codes.badRequest, '请求参数错误');
+/** The record a task's patient entry names ('' when it names none). */
+function recordBaseId(entry: string): string {
+  try {
+    const v = (JSON.parse(entry) as { baseId?: unknown }).baseId;
+    return typeof v === 'string' ? v : '';
+  } catch {
+    return '';
+  }
+}
 const like = (text: string) => '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
 
 const ATTACHMENT_TYPES = ['text', 'image', 'sound', 'video', 'file'];
@@ -184,7 +194,9 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
       const reason = typeof b.reason === 'string' ? b.reason.trim().slice(0, 200) : '';
       if (reason === '') throw new BusinessError(Codes.badRequest, '请选择空车原因');
       db.transaction(() => {
-        // The records created for the patient go with the empty return.
+        // The records created for the patient go with the empty return, in the patient centre too.
+        const linked = db.prepare('SELECT record FROM dispatch_task_patient WHERE task_id = ?').all(task.task_id) as { record: string }[];
+        new PatientStore(db).discardTaskRecords(who.orgId, linked.map((r) => recordBaseId(r.record)));
         db.prepare('DELETE FROM dispatch_task_patient WHERE task_id = ?').run(task.task_id);
         db.prepare("UPDATE dispatch_task SET rescue_status = 'EMPTY_RETURN', empty_reason = ?, deliver_hospital_id = 0, deliver_hospital_name = '' WHERE task_id = ?")
           .run(reason, task.task_id);

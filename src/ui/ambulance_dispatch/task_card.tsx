@@ -15,7 +15,7 @@ import { DispatchNavigation } from './dispatch_navigation';
 import { makePhoneCall } from '../../widget/phone_call/phone_call';
 import { TaskCardActionGrid } from './task_card_action_grid';
 import { jumpNewPage } from './task_card_action_runner';
-import { buildActions, visibleActions } from './task_card_actions';
+import { visibleActions } from './task_card_actions';
 import { confirmDelete, TaskCardAttachments } from './task_card_attachments';
 import { TaskCardController } from './task_card_controller';
 import { findVoiceUrls } from './task_card_media';
@@ -96,7 +96,7 @@ const CardBody = observer(function CardBody({ c, d }: { c: TaskCardController; d
   const image = typeof ocr.imageFileUrl === 'string' ? ocr.imageFileUrl : '';
   const deviceQuery = taskDeviceQuery(d, orgId);
   const devices = useDeviceAvailability(deviceQuery);
-  const actions = visibleActions(buildActions(d, orgId), {
+  const actions = visibleActions(c.actions.adjust(d, orgId), {
     ecg: devices.hasEcg, video: devices.hasVideo, orgName: user.orgName ?? '', rescueStatus: d.rescueStatus ?? '', hasDeviceGroups: DeviceGroupCache.instance.hasDeviceGroups,
   });
   return (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildActions, showsMicroApps, visibleActions, type ActionVisibility } from './task_card_actions';
+import { buildActions, showsMicroApps, TaskActionList, visibleActions, type ActionVisibility } from './task_card_actions';
 import { TASK_ACTION_ICONS } from './task_card_action_grid';
 
 const patient = { baseId: 'P1', diseaseName: '胸痛' };
@@ -31,9 +31,28 @@ describe('task card actions per state and user', () => {
     expect(showsMicroApps(d, '1001')).toBe(false);
   });
 
-  it('follows the current detail at each build: a task that gets under way enables the empty-return mark', () => {
-    expect(grid(detail('DISPATCHED', 0))).toContain('(空车标记)');
-    expect(grid(detail('EN_ROUTE_SCENE', 0))).toContain('空车标记');
+  describe('on one open card, built again after each refresh', () => {
+    const titles = (list: TaskActionList, d: ReturnType<typeof detail>, orgId = '1001') =>
+      visibleActions(list.adjust(d, orgId), { ...none, rescueStatus: d.rescueStatus }).map((a) => (a.canEdit === '1' ? `(${a.title})` : a.title));
+
+    it('keeps what it greyed out: a task that gets under way keeps its empty-return mark greyed out', () => {
+      const card = new TaskActionList();
+      expect(titles(card, detail('DISPATCHED', 0))).toContain('(空车标记)');
+      expect(titles(card, detail('EN_ROUTE_SCENE', 0))).toContain('(空车标记)');
+    });
+
+    it('puts the MDT call and the meeting one place further back once the record has been taken out for a micro-app organisation', () => {
+      const card = new TaskActionList();
+      const d = detail('ON_SCENE', 1, 60);
+      expect(titles(card, d, '60')).toEqual(['位置信息', '院前时刻', '空车标记', '呼叫MDT', '音视频会议', '出车任务详情', '上传资料']);
+      expect(titles(card, d, '60')).toEqual(['位置信息', '院前时刻', '空车标记', '出车任务详情', '呼叫MDT', '音视频会议', '上传资料']);
+    });
+
+    it('offers no record to open and no MDT call once the task has no patient any more', () => {
+      const card = new TaskActionList();
+      expect(titles(card, detail('ON_SCENE', 1, 1001))).toEqual(['院前病历', '位置信息', '院前时刻', '空车标记', '呼叫MDT', '音视频会议', '出车任务详情', '上传资料']);
+      expect(titles(card, detail('ON_SCENE', 0, 1001))).toEqual(['创建病历', '位置信息', '院前时刻', '空车标记', '出车任务详情', '上传资料']);
+    });
   });
 
   it('shows the device actions only with devices, the demo ECG only for demo organisations, binding only while under way', () => {

@@ -39,28 +39,41 @@ export function showsMicroApps(detail: Detail, orgId: string): boolean {
   return hasPatients(detail) && MICRO_APP_ORGS.includes(orgId);
 }
 
+const without = (list: TaskAction[], codes: readonly string[]) => list.filter((a) => !codes.includes(a.code));
+
 /**
- * The action list of a task, derived anew from its current detail, so that the list follows the
- * task's state after each refresh.
+ * The action list of one open task card: made once with the card and adjusted in place at each build
+ * from the task's current detail. What a build removes or greys out stays so while the card is open
+ * (a task that gets under way keeps its empty-return mark greyed out); only the actions about the
+ * task's patient follow its patients, so that no record or MDT call is offered for a patient it no
+ * longer has.
  */
-export function buildActions(detail: Detail, orgId: string): TaskAction[] {
-  let list = BASE.map((a) => ({ ...a }));
-  const status = detail.rescueStatus ?? '';
-  if (hasPatients(detail)) {
-    for (const a of list) if (a.code === '1') a.title = '院前病历';
-    if (orgId !== '' && orgId === String(detail.actualDeliverHospitalId ?? 0)) {
+export class TaskActionList {
+  private list: TaskAction[] = BASE.map((a) => ({ ...a }));
+
+  adjust(detail: Detail, orgId: string): readonly TaskAction[] {
+    let list = without(this.list, ['8', '9']);
+    const status = detail.rescueStatus ?? '';
+    const patients = hasPatients(detail);
+    for (const a of list) if (a.code === '1') a.title = patients ? '院前病历' : '创建病历';
+    if (patients && orgId !== '' && orgId === String(detail.actualDeliverHospitalId ?? 0)) {
+      // Places in the current list: a record already taken out moves them one further back.
       list.splice(4, 0, { ...CALL_MDT });
       list.splice(5, 0, { ...MEETING });
     }
+    if (status === 'EMPTY_RETURN') list = without(list, ['1', '8', '9']);
+    if (showsMicroApps(detail, orgId)) list = without(list, ['1']);
+    for (const a of list) {
+      if (a.code === '4' && !UNDER_WAY.includes(status)) a.canEdit = '1';
+      if (a.code === '6' && status === 'CANCEL') a.canEdit = '1';
+    }
+    this.list = list;
+    return list;
   }
-  if (status === 'EMPTY_RETURN') list = list.filter((a) => !['1', '8', '9'].includes(a.code));
-  if (showsMicroApps(detail, orgId)) list = list.filter((a) => a.code !== '1');
-  for (const a of list) {
-    if (a.code === '4' && !UNDER_WAY.includes(status)) a.canEdit = '1';
-    if (a.code === '6' && status === 'CANCEL') a.canEdit = '1';
-  }
-  return list;
 }
+
+/** The action list of a card opened on this detail. */
+export const buildActions = (detail: Detail, orgId: string): readonly TaskAction[] => new TaskActionList().adjust(detail, orgId);
 
 export interface ActionVisibility {
   ecg: boolean;

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ScheduleDetailModel } from '../../model/schedule_detail_model';
 import type { TaskChangeModel } from '../../provider/task_change_model';
 import { uploadRecord, UploadIndicator } from './task_card_media';
+import { TaskActionList } from './task_card_actions';
 
 /** The picked item the upload gets: the file, its kind, a video's thumbnail path and length. */
 export interface PickedUpload {
@@ -28,6 +29,8 @@ export interface TaskCardDeps {
 export class TaskCardController {
   detail: ScheduleDetailModel | null = null;
   pending = true;
+  /** The card's actions, adjusted at each build of the card. */
+  readonly actions = new TaskActionList();
   private seq = 0;
   private disposed = false;
   private readonly uploads: UploadIndicator;

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { AudioPlaybackCenter } from '../../widget/sound/audio_playback_center';
 import { DispatchIcon } from './dispatch_icons';
 import { formatDuration } from './task_card_media';
-import { ImageScreen, mediaUrl } from '../page/task/attachment/card_media_elems';
+import { AttachmentImageScreen, mediaUrl } from '../page/task/attachment/card_media_elems';
 import { VoicePlayer } from '../../widget/sound/voice_player';
 import { useDisposable } from '../../hooks/use_disposable';
 import { AppToast } from '../../platform/ui/app_toast';
@@ -96,7 +96,7 @@ export function DispatchImage({ address }: { address: string }) {
         {failed ? <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 12 }}>⊘<span>加载失败</span></div> : null}
         <span style={{ position: 'absolute', right: 0, bottom: 0, background: 'rgba(0,0,0,0.5)', color: '#fff', fontSize: 10, padding: '1px 4px', borderTopLeftRadius: 4 }}>点击查看大图</span>
       </div>
-      {open ? <ImageScreen url={picture.src} onClose={() => setOpen(false)} /> : null}
+      {open ? <AttachmentImageScreen url={picture.src} onClose={() => setOpen(false)} /> : null}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { createPortal } from 'react-dom';
 import { VideoUrlScreen } from '../widget/attachment/video_url_screen';
-import { ImageScreen, mediaUrl } from '../page/task/attachment/card_media_elems';
+import { AttachmentImageScreen, mediaUrl } from '../page/task/attachment/card_media_elems';
 
 export interface PreviewMedia { url: string; video: boolean }
 
@@ -9,6 +9,6 @@ export function PoliceMediaPreview({ media, onClose }: { media: PreviewMedia | n
   if (!media) return null;
   const url = mediaUrl(media.url);
   if (url === '') return null;
-  if (!media.video) return <ImageScreen url={url} onClose={onClose} />;
+  if (!media.video) return <AttachmentImageScreen url={url} onClose={onClose} />;
   return createPortal(<div style={{ position: 'fixed', inset: 0, zIndex: 1200 }}><VideoUrlScreen videoUrl={url} onClose={onClose} /></div>, document.body);
 }

@@ -62,6 +62,21 @@ describe('KitChatSeparateViewModel over the IM engine', () => {
     vm.dispose();
   });
 
+  it('still has newer messages while a newer page is on its way after a jump, so the list keeps its place and asks once', async () => {
+    const { vm, peer, user, global } = await chatWith();
+    const sent: ImMessage[] = [];
+    for (let i = 1; i <= 15; i++) sent.push(await peer.sendText(user.imAccount, `消息${i}`));
+    await vm.initForEachConversation(ConvType.c2c, peer.account);
+    await vm.loadChatSearchRecord(sent[1].msgID!);
+    const loading = vm.loadChatRecord(2, LoadDirection.latest, global.cachedList(peer.account)![0].msgID);
+    expect(vm.haveMoreLatestData).toBe(true);
+    expect(vm.loadingLatest).toBe(true);
+    await loading;
+    expect(vm.loadingLatest).toBe(false);
+    expect(vm.haveMoreLatestData).toBe(true);
+    vm.dispose();
+  });
+
   it('opens at a searched message and loads newer pages until the newest, then stands within two screens', async () => {
     const { vm, peer, user, global } = await chatWith();
     const sent: ImMessage[] = [];

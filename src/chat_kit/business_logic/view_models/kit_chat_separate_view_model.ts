@@ -87,6 +87,8 @@ export class KitChatSeparateViewModel extends KitNotifier {
   conversationType: ConvType | null = null;
   haveMorePreviousData = false;
   haveMoreLatestData = false;
+  /** A page of newer messages is on its way. */
+  loadingLatest = false;
   /** Whether a first page of history has been asked for and answered (or failed): until then the chat is loading. */
   firstPageLoaded = false;
   private _currentPlayedMsgId = '';
@@ -224,7 +226,10 @@ export class KitChatSeparateViewModel extends KitNotifier {
   async loadChatRecord(count: number, direction: LoadDirection = LoadDirection.previous, lastMsgID?: string): Promise<boolean> {
     try {
       const latest = direction === LoadDirection.latest;
-      if (latest) this.haveMoreLatestData = false;
+      // While a newer page is on its way there still are newer messages: the list's position stays
+      // as it is (a jump into older history shows no tongue meanwhile); the flag below keeps a
+      // second newer page from being asked for.
+      if (latest) this.loadingLatest = true;
       else this.haveMorePreviousData = false;
       const cached = this.globalModel.cachedList(this.conversationID);
       const answer = await this.messageService.getHistoryMessageListWithComplete({
@@ -259,6 +264,8 @@ export class KitChatSeparateViewModel extends KitNotifier {
     } catch (e) {
       logger.i(`loadChatRecord error: ${e instanceof Error ? e.message : String(e)}`);
       return false;
+    } finally {
+      if (direction === LoadDirection.latest) this.loadingLatest = false;
     }
   }
 

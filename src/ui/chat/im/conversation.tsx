@@ -25,7 +25,7 @@ export const Conversation = observer(function Conversation() {
   const { userInfo } = useProviders();
   const navigate = useNavigate();
   const [controller] = useState(() => new ChatKitConversationController());
-  const [menuAt, setMenuAt] = useState<{ top: number; right: number } | null>(null);
+  const [menuAt, setMenuAt] = useState<{ x: number; y: number } | null>(null);
   const plus = useRef<HTMLButtonElement>(null);
   const user = userInfo.userInfo;
 
@@ -40,7 +40,8 @@ export const Conversation = observer(function Conversation() {
   };
   const showMenu = () => {
     const r = plus.current?.getBoundingClientRect();
-    if (r) setMenuAt({ top: r.bottom + 8, right: Math.max(8, window.innerWidth - r.right) });
+    // The balloon's arrow aims at the button's centre.
+    if (r) setMenuAt({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
   };
   const onTap = (c: ImConversation) => open(navigate, c, (x) => controller.markMessageAsRead(x));
 
@@ -58,7 +59,7 @@ export const Conversation = observer(function Conversation() {
       <KestuChatKitConversation onTapItem={onTap} controller={controller} filter={notMeeting} />
       {menuAt && (
         <Suspense fallback={null}>
-          <PlusMenu top={menuAt.top} right={menuAt.right} onChoose={runEntry} onClose={() => setMenuAt(null)} />
+          <PlusMenu target={menuAt} onChoose={runEntry} onClose={() => setMenuAt(null)} />
         </Suspense>
       )}
     </section>

@@ -7,6 +7,7 @@ import { CustomAppBar } from '../../widget/custom_app_bar';
 import { FEEDBACK_PICTURE_RULE, feedbackProblem, MAX_FEEDBACK_LENGTH, MAX_PICS, pictureProblem, withoutPic } from './feedback_form';
 import './mine_pages.css';
 import { leavePage } from '../../../widget/leave_page';
+import { CardImageElem } from '../task/attachment/card_media_elems';
 
 /** A problem description with up to nine screenshots, sent to the back-end. */
 export default function FeedBack() {
@@ -25,6 +26,8 @@ export default function FeedBack() {
     AppToast.show('提交成功');
     leavePage(navigate);
   };
+  // The tiles' side, as the stylesheet sizes them: three to a row.
+  const side = Math.min(140, window.innerWidth / 3 - 30);
   const addPic = () => void CommonBusinessService.choseImage2('请选择图片', (url) => setPics((list) => (list.length < MAX_PICS ? [...list, url] : list)), { refuse: pictureProblem });
 
   return (
@@ -44,7 +47,7 @@ export default function FeedBack() {
         <div className="kt-feedback__pics">
           {pics.map((url, i) => (
             <div key={`${url}-${i}`} className="kt-feedback__pic">
-              <img src={/^(https?:\/\/|\/)/.test(url) ? url : ''} alt={`截图${i + 1}`} />
+              <CardImageElem content={url} width={side} height={side} />
               <button type="button" aria-label={`删除截图${i + 1}`} onClick={() => setPics((list) => withoutPic(list, url))}>×</button>
             </div>
           ))}

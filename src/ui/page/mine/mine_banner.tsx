@@ -12,12 +12,14 @@ export interface MineBannerProps {
   switchable: boolean;
   onSwitchOrg: () => void;
   onSettings: () => void;
+  /** Opens the user's own QR card. */
+  onQrCard: () => void;
   onEditTags: () => void;
 }
 
 
 /** The logged-in user: avatar, name with status tags, departments and post, and the organisation switcher. */
-export const MineBanner = observer(function MineBanner({ online, switchable, onSwitchOrg, onSettings, onEditTags }: MineBannerProps) {
+export const MineBanner = observer(function MineBanner({ online, switchable, onSwitchOrg, onSettings, onQrCard, onEditTags }: MineBannerProps) {
   const { userInfo } = useProviders();
   const user = userInfo.userInfo;
   const name = user.name || '未设置';
@@ -51,6 +53,7 @@ export const MineBanner = observer(function MineBanner({ online, switchable, onS
         </div>
         <div className="kt-mine-banner__side">
           <button type="button" aria-label="个人信息" onClick={onSettings}><MaskIcon src={MineIcons.setting} size={22} /></button>
+          <button type="button" aria-label="我的二维码" onClick={onQrCard}><MaskIcon src={MineIcons.qrcode} size={22} /></button>
         </div>
       </div>
     </header>

@@ -67,7 +67,8 @@ function MinePage() {
     <StatusBarChangeWidget>
       <section className="kt-mine" aria-label="个人中心">
         <MineBanner online={online} switchable={orgList.length >= 2} onSwitchOrg={switchOrg}
-          onSettings={() => open(RouteNames.myInfo)} onEditTags={() => open(MineRoutes.userTags)} />
+          onSettings={() => open(RouteNames.myInfo)} onEditTags={() => open(MineRoutes.userTags)}
+          onQrCard={() => open(RouteNames.qrCardPage, { id: String(providers.userInfo.userInfo.imAccount || providers.userInfo.userInfo.userId || ''), type: 'c2c' })} />
         <MineMenu onOpen={open} />
       </section>
       <CustomerServiceButton onOpen={open} />

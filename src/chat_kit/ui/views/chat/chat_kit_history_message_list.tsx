@@ -139,7 +139,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   }, []);
 
   const loadNewer = useCallback(() => {
-    if (!model.haveMoreLatestData) return;
+    if (!model.haveMoreLatestData || model.loadingLatest) return;
     void model.loadChatRecord(PAGE, LoadDirection.latest, global.cachedList(convID)?.[0]?.msgID ?? '');
   }, [model, global, convID]);
 

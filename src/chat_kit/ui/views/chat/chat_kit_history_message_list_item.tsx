@@ -23,7 +23,7 @@ import { ChatKitMessageReactionShowPanel } from './chat_kit_message_reaction';
 import { ChatKitMessageReadReceipt } from './chat_kit_message_read_receipt';
 import { hex } from './colour';
 import { ChatKitMessageTooltip } from './chat_kit_message_tooltip';
-import { SuperTooltip } from './super_tooltip';
+import { SuperTooltip, type TooltipStyle } from './super_tooltip';
 import { placeMessageTooltip, type TooltipPlacement } from './tooltip_placement';
 import { ChatKitTextElem } from './chat_kit_text_elem';
 import { CustomCardUtil } from './custom_card_util';
@@ -283,10 +283,16 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
       </div>
       {own && avatar}
       {popup && (
-        <SuperTooltip placement={popup.placement} target={popup.target} onClose={() => setPopup(null)}>
+        <SuperTooltip style={messageMenuStyle(popup.placement)} target={popup.target} onClose={() => setPopup(null)}>
           <ChatKitMessageTooltip message={m} model={model} groupParams={p.groupParams} onReplyMention={p.onReplyMention} onForward={p.onForward} close={() => setPopup(null)} openedAt={popup.openedAt} />
         </SuperTooltip>
       )}
     </div>
   );
+});
+
+/** The long-press menu's balloon: dark, without a border, its arrow 10 wide; placed by the row. */
+const messageMenuStyle = (p: TooltipPlacement): TooltipStyle => ({
+  direction: p.direction, left: p.left, right: p.right, outsidePadding: 0, arrowLength: p.arrowLength, arrowBaseWidth: 10,
+  arrowTipDistance: p.arrowTipDistance, borderWidth: 0, borderColor: '#3F4750', backgroundColor: '#3F4750',
 });

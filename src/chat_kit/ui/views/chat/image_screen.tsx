@@ -6,6 +6,7 @@ import { useEscapeKey } from '../../../../hooks/use_escape_key';
 import { offerPictureCardQr, qrSheetMessage } from './picture_qr';
 import { usePictureUrl } from './picture_url';
 import { usePictureGestures } from './use_picture_gestures';
+import './image_screen.css';
 
 export interface ImageScreenProps {
   /** The picture, or its sources in order of preference (the first this device can show is taken). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ImMessage } from '../../../../platform/im/im_types';
 import { messageTooltipItems } from './message_tooltip_items';
-import { balloonLeft, placeMessageTooltip } from './tooltip_placement';
+import { balloonLeft, balloonLimits, balloonShape, placeMessageTooltip, type BalloonFrame } from './tooltip_placement';
 
 const NOW = 1_000_000_000;
 const m = (o: Partial<ImMessage>): ImMessage => ({ elemType: 1, timestamp: NOW / 1000 - 500, isSelf: false, status: 2, ...o });
@@ -57,5 +57,50 @@ describe('popup placement', () => {
     ['given right', 100, 390, 300, 0, undefined, 20, 270],
   ])('balloon %s', (_n, w, W, tx, p, left, right, x) => {
     expect(balloonLeft(w, W, tx, p, left, right)).toBeCloseTo(x);
+  });
+});
+
+describe('the balloon of the app menus (down, 5 from the edges, arrow 10 long, 15 wide, 15 short of the target)', () => {
+  const menu = (tx: number, over: Partial<BalloonFrame> = {}): BalloonFrame => ({
+    W: 360, H: 780, tx, ty: 60, direction: 'down', padding: 5, arrowLength: 10, arrowBaseWidth: 15, arrowTipDistance: 15, ...over,
+  });
+
+  it.each<[string, Partial<BalloonFrame>, number]>([
+    ['is kept the padding from both edges when free', {}, 350],
+    ['takes the given left and right', { left: 20, right: 30 }, 310],
+    ['takes one given side and the padding of the other', { right: 12 }, 343],
+  ])('%s: its width limit', (_n, over, width) => {
+    expect(balloonLimits(menu(180, over)).width).toBe(width);
+  });
+
+  it('below its target is as high as the screen under it allows, less the padding; above it, as the screen over it', () => {
+    expect(balloonLimits(menu(180)).height).toBe(780 - 60 - 5);
+    expect(balloonLimits(menu(180, { direction: 'up', ty: 400 })).height).toBe(395);
+  });
+
+  it('near the right edge stands flush with the edge margin, its arrow under the target but out of the rounded corner', () => {
+    const s = balloonShape(menu(352), 150, 200);
+    expect(s.box).toEqual({ x: 360 - 5 - 150, y: 60 + 15 + 10, width: 150, height: 200 });
+    // The corner takes the last 10 of the side: the base ends there, 15 wide.
+    expect(s.arrow).toEqual({ from: 355 - 10 - 15, to: 355 - 10, baseY: 85, tip: { x: 352, y: 75 } });
+  });
+
+  it('centred on a target in the middle, with the arrow’s base centred under it', () => {
+    const s = balloonShape(menu(180), 150, 200);
+    expect(s.box.x).toBe(105);
+    expect(s.arrow).toMatchObject({ from: 172.5, to: 187.5 });
+  });
+
+  it('touching the left edge (left 0) has square left corners, and its arrow may reach that edge', () => {
+    const s = balloonShape(menu(4, { left: 0 }), 150, 200);
+    expect(s.radius).toEqual({ left: 0, right: 10 });
+    // Below its target the base's far end keeps a corner's room from the left edge even then.
+    expect(s.arrow).toMatchObject({ from: 0, to: 10 + 15 });
+  });
+
+  it('above its target ends the arrow’s length and tip distance over it', () => {
+    const s = balloonShape(menu(180, { direction: 'up', ty: 400 }), 150, 100);
+    expect(s.box.y).toBe(400 - 25 - 100);
+    expect(s.arrow).toMatchObject({ baseY: 375, tip: { x: 180, y: 385 } });
   });
 });

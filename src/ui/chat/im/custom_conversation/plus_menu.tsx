@@ -1,5 +1,6 @@
 import { ApplicationUnreadCount } from '../contact/application_unread_count';
 import { AddFriendIcon, ContactsIcon, GroupIcon, ScanIcon } from '../contact_icons';
+import { APP_MENU_TOOLTIP, SuperTooltip } from '../../../../chat_kit/ui/views/chat/super_tooltip';
 
 export type PlusMenuEntry = 'scanAdd' | 'createGroup' | 'addFriend' | 'mailList';
 
@@ -10,12 +11,11 @@ const MENU: { id: PlusMenuEntry; label: string; icon: React.ReactNode }[] = [
   { id: 'mailList', label: '通讯录', icon: <ContactsIcon size={21} /> },
 ];
 
-/** The dark "+" menu under its button; the address book's entry carries the pending-application badge. */
-export default function PlusMenu({ top, right, onChoose, onClose }: { top: number; right: number; onChoose: (id: PlusMenuEntry) => void; onClose: () => void }) {
+/** The dark "+" menu in a balloon under its button; the address book's entry carries the pending-application badge. */
+export default function PlusMenu({ target, onChoose, onClose }: { target: { x: number; y: number }; onChoose: (id: PlusMenuEntry) => void; onClose: () => void }) {
   return (
-    <>
-      <div className="kt-conv-menu-mask" onClick={onClose} />
-      <div className="kt-plus-menu" role="menu" aria-label="更多操作" style={{ top, right }}>
+    <SuperTooltip style={APP_MENU_TOOLTIP} target={target} label="更多操作" onClose={onClose}>
+      <div className="kt-plus-menu">
         {MENU.map((e) => (
           <button type="button" role="menuitem" key={e.id} onClick={() => { onClose(); onChoose(e.id); }}>
             {e.icon}<span>{e.label}</span>
@@ -23,6 +23,6 @@ export default function PlusMenu({ top, right, onChoose, onClose }: { top: numbe
           </button>
         ))}
       </div>
-    </>
+    </SuperTooltip>
   );
 }

@@ -160,11 +160,11 @@ describe('saving a picture', () => {
     render(<CardImageElem content="https://f/a/scene.jpg" width={50} height={70} />);
     fireEvent.load(screen.getByAltText('图片资料'));
     fireEvent.click(screen.getByRole('button', { name: '查看图片' }));
-    fireEvent.click(screen.getByRole('button', { name: '保存图片' }));
+    fireEvent.click(await screen.findByRole('button', { name: '保存图片' }));
     await waitFor(() => expect(toasts.toasts).toContain(toast));
     expect(saved.map((s) => s.name)).toEqual(names);
     // Saving leaves the picture open.
-    expect(screen.getByRole('dialog', { name: '查看大图' })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: '图片预览' })).toBeTruthy();
   });
 });
 

@@ -1,6 +1,7 @@
 import { ImageClipper } from '../../../../widget/image_clipper';
 import { SpinLoading } from 'antd-mobile';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazyCode } from '../../../../platform/load_code';
 import { createPortal } from 'react-dom';
 import { watermarkBlob } from '../../../../config/picture_watermark';
 import { saveToDevice } from '../../../../platform/media/save_to_device';
@@ -12,7 +13,6 @@ import { VideoUrlScreen } from '../../../widget/attachment/video_url_screen';
 import { AudioPlaybackCenter } from '../../../../widget/sound/audio_playback_center';
 import { VoicePlayer } from '../../../../widget/sound/voice_player';
 import { LineIcon } from '../../../../widget/line_icon';
-import { useEscapeKey } from '../../../../hooks/use_escape_key';
 import { useDisposable } from '../../../../hooks/use_disposable';
 import { MediaAddress, mediaUrl, playRenewing } from '../../../widget/attachment/media_address';
 import { renewMediaAddress, useMediaAddress, type LoadedMedia } from '../../../widget/attachment/use_media_address';
@@ -49,19 +49,19 @@ export async function savePicture(url: string): Promise<void> {
   }
 }
 
-/** A picture over the whole screen with its save button; a tap elsewhere closes it. */
-export function ImageScreen({ url, onClose }: { url: string; onClose: () => void }) {
-  useEscapeKey(onClose);
+const KitImageScreen = lazyCode(() => import('../../../../chat_kit/ui/views/chat/image_screen').then((m) => ({ default: m.ImageScreen })));
+
+/**
+ * An attachment's picture in the chat's picture viewer (zoom, double tap, drag away to close), with
+ * its save button. An address that has run out is renewed before the picture is shown.
+ */
+export function AttachmentImageScreen({ url, onClose }: { url: string; onClose: () => void }) {
   const picture = useMediaAddress(url);
-  return createPortal(
-    <div role="dialog" aria-label="查看大图" onClick={onClose} style={{ position: 'fixed', inset: 0, zIndex: 1200, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {picture.failed
-        ? <span role="status" style={{ color: '#999', fontSize: 14 }}>加载失败</span>
-        : picture.src !== '' && <img src={picture.src} alt="大图" onError={picture.onError} onLoad={picture.onLoad} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />}
-      <button type="button" aria-label="保存图片" onClick={(e) => { e.stopPropagation(); void savePicture(picture.src); }}
-        style={{ position: 'absolute', right: 16, bottom: 'calc(24px + env(safe-area-inset-bottom))', border: 0, borderRadius: 18, padding: '8px 16px', background: 'rgba(255,255,255,0.2)', color: '#fff', fontSize: 14 }}>保存</button>
-    </div>,
-    document.body,
+  if (picture.src === '' && !picture.failed) return null;
+  return (
+    <Suspense fallback={null}>
+      <KitImageScreen path={picture.src} fallback={picture.src} onClose={onClose} onSave={() => savePicture(picture.src)} />
+    </Suspense>
   );
 }
 
@@ -107,7 +107,7 @@ export function CardImageElem({ content, width, height }: { content: string; wid
       <div role="button" aria-label="查看图片" onClick={() => { if (!picture.failed) setOpen(true); }}>
         <Thumb picture={picture} width={width} height={height} label="图片资料" />
       </div>
-      {open ? <ImageScreen url={picture.src} onClose={() => setOpen(false)} /> : null}
+      {open ? <AttachmentImageScreen url={picture.src} onClose={() => setOpen(false)} /> : null}
     </>
   );
 }
@@ -133,7 +133,8 @@ const PlayingBars = () => (
  * stops when it starts; an expired address is renewed once; a voice that cannot be played says so.
  */
 export function CardSoundElem({ content, remarks }: { content: string; remarks: string }) {
-  const url = mediaUrl(content);
+  // A recording of this device is played from its object address, any other from the network.
+  const url = content.startsWith('blob:') ? content : mediaUrl(content);
   const address = useMemo(() => new MediaAddress(url, renewMediaAddress), [url]);
   const player = useDisposable(() => new VoicePlayer());
   const [phase, setPhase] = useState<VoicePhase>('idle');

@@ -1,4 +1,5 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useState } from 'react';
+import { useHoldOrTap } from '../../../../../chat_kit/ui/views/chat/use_hold_or_tap';
 import { AppToast } from '../../../../../platform/ui/app_toast';
 import { rootOverlay } from '../../../../../config/root_overlay';
 import type { KtaiGenUiChatMessage } from '../model/ktai_genui_chat_records';
@@ -68,32 +69,9 @@ function showUserMessageMenu(x: number, y: number, text: string, onEditText: (te
   ));
 }
 
-/** A long press (or the context menu) on the user's text opens its menu. */
-function useLongPress(open: (x: number, y: number) => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const clear = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  return {
-    onPointerDown: (e: PointerEvent) => {
-      const { clientX, clientY } = e;
-      clear();
-      timer.current = setTimeout(() => open(clientX, clientY), 500);
-    },
-    onPointerUp: clear,
-    onPointerLeave: clear,
-    onPointerCancel: clear,
-    onContextMenu: (e: React.MouseEvent) => {
-      e.preventDefault();
-      clear();
-      open(e.clientX, e.clientY);
-    },
-  };
-}
-
 function UserItem({ message, onEditText, onRetryPatientDraft }: Pick<KtaiGenUiChatItemProps, 'message' | 'onEditText' | 'onRetryPatientDraft'>) {
-  const press = useLongPress((x, y) => showUserMessageMenu(x, y, message.text, onEditText));
+  // A hold (a held finger, or the context-menu gesture) opens the menu; the lift of the finger does not close it.
+  const press = useHoldOrTap(() => {}, (at) => showUserMessageMenu(at.x, at.y, message.text, onEditText));
   // The user's own cards (a photo draft) answer only their retry, on this device.
   const onEvent = (eventName: string, value: JsonObject) => {
     if (eventName === 'patient_draft_retry') onRetryPatientDraft(message.id, stringProp(value, 'imagePath'));

@@ -16,6 +16,7 @@ import { MciIcon } from './widgets/mci_icons';
 import { devicePosition } from './widgets/event_form_pickers';
 import { LocalFileStore } from '../../../../../platform/media/local_file_store';
 import type { LocalMedia } from './attachment_picker_mixin';
+import { CardSoundElem } from '../../attachment/card_media_elems';
 
 const PROMPT = '某花园路发生多辆车连环追尾事故，现场有浓烟，车辆起火。报警人张三，电话130****1234。';
 
@@ -103,7 +104,7 @@ const MassCasualtyEventPage = observer(function MassCasualtyEventPage({ conversa
           <TileRow>
             {a.soundList.map((e, i) => (
               <div key={e.path} role="listitem" style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#F2F3F5', borderRadius: 6, padding: '6px 10px', fontSize: 12 }}>
-                <MciIcon name="sound" size={14} color="#005EFA" /> {e.duration}″
+                <LocalVoice path={e.path} duration={e.duration} />
                 <button type="button" aria-label={'删除录音' + (i + 1)} onClick={() => a.remove('soundList', i)} style={{ border: 'none', background: 'transparent', color: '#EF4444' }}><MciIcon name="close" size={12} /></button>
               </div>
             ))}
@@ -124,3 +125,9 @@ const MassCasualtyEventPage = observer(function MassCasualtyEventPage({ conversa
 });
 
 export default MassCasualtyEventPage;
+
+/** A dictated recording of this device, as a voice bubble that plays it. */
+function LocalVoice({ path, duration }: { path: string; duration: number }) {
+  const url = useLocalUrl(path);
+  return <CardSoundElem content={url ?? ''} remarks={JSON.stringify({ duration })} />;
+}
