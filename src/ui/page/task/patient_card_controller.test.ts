@@ -39,16 +39,18 @@ vi.mock('./page_result', async (real) => {
 type CardServices = ConstructorParameters<typeof PatientCardController>[4];
 const unbound = async () => new Success(new ApiResult<null>(200, 'ok', null));
 /** The card's services, none of them reached unless a test gives it. */
-const cardServices = (given: Record<string, unknown> = {}) => ({ ai: {}, patient: {}, media: {}, wristband: {}, police: { getPatientByPelNovaBaseId: unbound }, ...given }) as unknown as CardServices;
+const cardServices = (given: Record<string, unknown> = {}) => ({
+  ai: {}, patient: {}, media: {}, wristband: {}, police: { getPatientByPelNovaBaseId: unbound }, groups: { businessCode: async () => '' }, ...given,
+}) as unknown as CardServices;
 
 const line = (o: unknown) => 'data: ' + JSON.stringify(JSON.stringify(o));
 const record = { baseId: 'P1', diseaseName: '创伤', property: { 病情描述: '车祸致头部外伤，意识模糊' } };
 
-function card(fetchAgentStream: () => Promise<BroadcastController<string>>, message?: CardChatMessage, chat: Partial<PatientCardArgs> = {}) {
+function card(fetchAgentStream: () => Promise<BroadcastController<string>>, message?: CardChatMessage, chat: Partial<PatientCardArgs> = {}, businessCode = '') {
   const saveAiJude = vi.fn(async () => false);
   const model = new PatientChangeModel();
   model.setPatient(record);
-  const services = cardServices({ ai: { fetchAgentStream, saveAiJude } });
+  const services = cardServices({ ai: { fetchAgentStream, saveAiJude }, groups: { businessCode: async () => businessCode } });
   const c = new PatientCardController({ patientData: record, listType: '1', message, ...chat }, model, new UserInfoProvider(), vi.fn(), services);
   return { c, saveAiJude };
 }
@@ -165,10 +167,18 @@ describe('the card\'s AI answer', () => {
 });
 
 describe('the card\'s 呼叫MDT tile', () => {
-  it('starts the MDT member choice of the opened patient, with the chat it was opened from', async () => {
-    const { c } = card(async () => { throw new Error('unused'); }, { msgID: 'M9' } as CardChatMessage);
+  it.each([
+    ['no chat', {}, '', ''],
+    ['a business group', { groupId: 'G1', groupName: '群' }, '1', 'G1'],
+    ['a chat that is no business group', { groupId: 'G2', groupName: '群' }, '', ''],
+  ] as const)('opened from %s starts the MDT member choice of the opened patient', { timeout: limit(3000) }, async (_, chat, code, group) => {
+    jumpMdt.mockClear();
+    // Past the tiles' shared 500 ms gate of the tap before.
+    await new Promise((r) => setTimeout(r, 600));
+    const { c } = card(async () => { throw new Error('unused'); }, { msgID: 'M9' } as CardChatMessage, chat, code);
+    await new Promise((r) => setTimeout(r, 0));
     await c.jumpNewPage('20', () => {});
-    expect(jumpMdt).toHaveBeenCalledWith('M9', 'P1', '', '', '创伤');
+    expect(jumpMdt).toHaveBeenCalledWith('M9', 'P1', group, '', '创伤');
     c.dispose();
   });
 });
@@ -176,17 +186,19 @@ describe('the card\'s 呼叫MDT tile', () => {
 describe('the card\'s 电话预警 tile', () => {
   const params = (patientType: string) => new DefaultGroupParams(patientType, true, true, true, true, true);
   it.each([
-    ['a medical-community chat', 'goMedicalCommWaringInvite', params('9')],
-    ['a trauma chat', 'goWaringInvite', params('1')],
-    ['no chat', 'goWaringInvite', undefined],
-  ] as const)('opened from %s starts %s', { timeout: limit(3000) }, async (_, flow, defaultGroupParams) => {
+    ['a medical-community chat', 'goMedicalCommWaringInvite', params('9'), '', ['G1', '群']],
+    ['a trauma chat', 'goWaringInvite', params('1'), '1', ['G1', '群']],
+    ['a chat that is no business group', 'goWaringInvite', params('1'), '', ['', '']],
+    ['no chat', 'goWaringInvite', undefined, '1', ['G1', '群']],
+  ] as const)('opened from %s starts %s', { timeout: limit(3000) }, async (_, flow, defaultGroupParams, code, [groupId, groupName]) => {
     warnings.goWaringInvite.mockClear();
     warnings.goMedicalCommWaringInvite.mockClear();
     // Past the tiles' shared 500 ms gate of the tap before.
     await new Promise((r) => setTimeout(r, 600));
-    const { c } = card(async () => { throw new Error('unused'); }, { msgID: 'M9' } as CardChatMessage, { groupId: 'G1', groupName: '群', defaultGroupParams });
+    const { c } = card(async () => { throw new Error('unused'); }, { msgID: 'M9' } as CardChatMessage, { groupId: 'G1', groupName: '群', defaultGroupParams }, code);
+    await new Promise((r) => setTimeout(r, 0));
     await c.jumpNewPage('1', () => {});
-    expect(warnings[flow]).toHaveBeenCalledWith('P1', 'M9', 'G1', '群', '创伤');
+    expect(warnings[flow]).toHaveBeenCalledWith('P1', 'M9', groupId, groupName, '创伤');
     const other = flow === 'goWaringInvite' ? warnings.goMedicalCommWaringInvite : warnings.goWaringInvite;
     expect(other).not.toHaveBeenCalled();
     c.dispose();

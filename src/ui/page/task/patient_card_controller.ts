@@ -15,6 +15,7 @@ import { MediaRecordServiceImpl } from '../../../service/media_record_service/me
 import { PatientServiceImpl } from '../../../service/patient_service/patient_service_impl';
 import { WristbandServiceImpl } from '../../../service/wristband_service/wristband_service_impl';
 import { PoliceServiceImpl } from '../../../service/police_service/police_service_impl';
+import { ImGroupService } from '../../../service/im_user_service/im_group_service';
 import type { MicroAppModel } from '../../../micro_app/model/micro_app_model';
 import { MicroAppNavigator } from '../../../micro_app/micro_app_navigator';
 import { resolveMicroAppPatientInfo } from './micro_app_patient_info_resolver';
@@ -64,6 +65,8 @@ export class PatientCardController {
   deviceRound = 0;
   /** The id of the police record bound to this patient; null until it is found. */
   linkDocId: string | null = null;
+  /** The business type code of the chat the card was opened from; empty for a chat that is no business group. */
+  private defaultGroupId = '';
   private readonly removed: Set<string>;
   private disposed = false;
   private unfollow: () => void = () => {};
@@ -76,6 +79,7 @@ export class PatientCardController {
     private readonly navigate: NavigateFunction,
     private readonly services = {
       patient: new PatientServiceImpl(), media: new MediaRecordServiceImpl(), ai: new AiServiceImpl(), wristband: new WristbandServiceImpl(), police: new PoliceServiceImpl(),
+      groups: { businessCode: (groupId: string) => ImGroupService.businessCode(groupId) },
     },
   ) {
     this.removed = removedAtStart({
@@ -88,6 +92,24 @@ export class PatientCardController {
     DeviceGroupCache.instance.addListener(this.onGroups);
     void DeviceGroupCache.instance.fetchDeviceGroups().catch(() => {});
     void this.fetchLinkDocId();
+    void this.fetchDefaultGroupId();
+  }
+
+  /** Reads whether the chat the card came from is a business group; warnings and MDT calls go to such a group only. */
+  private async fetchDefaultGroupId(): Promise<void> {
+    const groupId = this.args.groupId ?? '';
+    if (groupId === '') return;
+    try {
+      const code = await this.services.groups.businessCode(groupId);
+      if (!this.disposed) this.defaultGroupId = code;
+    } catch (e) {
+      logger.w('[PatientCard] 读取群资料失败: ' + String(e));
+    }
+  }
+
+  /** The chat a warning or an MDT call of the card is sent to: the opening chat when it is a business group. */
+  private get businessChat(): { groupId: string; groupName: string } {
+    return this.defaultGroupId === '' ? { groupId: '', groupName: '' } : { groupId: this.args.groupId ?? '', groupName: this.args.groupName ?? '' };
   }
 
   /** Finds the police record bound to the patient; none found (or a failure) leaves it unknown. */
@@ -253,8 +275,12 @@ export class PatientCardController {
     }
     switch (code) {
       case '1': return gated('goWaringInvite', () => {
-        const warn = this.args.defaultGroupParams?.patientType === MEDICAL_COMM_CODE ? goMedicalCommWaringInvite : goWaringInvite;
-        return warn(this.baseId, this.args.message?.msgID ?? '', this.args.groupId ?? '', this.args.groupName ?? '', textOf(this.opening.diseaseName));
+        const msgID = this.args.message?.msgID ?? '';
+        if (this.args.defaultGroupParams?.patientType === MEDICAL_COMM_CODE) {
+          return goMedicalCommWaringInvite(this.baseId, msgID, this.args.groupId ?? '', this.args.groupName ?? '', textOf(this.opening.diseaseName));
+        }
+        const chat = this.businessChat;
+        return goWaringInvite(this.baseId, msgID, chat.groupId, chat.groupName, textOf(this.opening.diseaseName));
       });
       case '10': return gated('LaunchTransferHospital', () => this.startTransfer());
       case '11': return gated('PatientWarnRecordList', () => go(PatientRoutes.patientWarnRecordList, { baseId: this.baseId }));
@@ -267,7 +293,7 @@ export class PatientCardController {
       case '7': case '32': case '-1': return gated(CARD_ACTION_ROUTES[code]!, () => this.openDevices(code));
       case '31': return this.openWristband();
       case '30': return this.bindDevices();
-      case '20': return jumpMdt(this.args.message?.msgID ?? '', this.baseId, this.args.groupId ?? '', '', textOf(this.opening.diseaseName) || '创伤');
+      case '20': return jumpMdt(this.args.message?.msgID ?? '', this.baseId, this.businessChat.groupId, '', textOf(this.opening.diseaseName) || '创伤');
       case '2': return AddPatientFollowUps.goToMeeting({ ...this.current, baseId: this.baseId }, this.args.groupId ?? '');
       case '17': return go(PatientRoutes.audioRecordPage, { baseId: this.baseId, rootId: textOf(this.opening.rootId), diseaseName: textOf(this.current.diseaseName) });
       case '18': return this.recordVideo();

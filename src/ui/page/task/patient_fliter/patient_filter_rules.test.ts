@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { logger } from '../../../../utils/logger';
 import { chooseDeathTag, choosePatientType, confirmedFilter, toggleCheck, withDefaults } from './patient_filter_rules';
 import { FilterDeathTag, FilterPatientType, FilterReportStatus, type PatientFilter } from './patient_filter_types';
 import { SearchHistory } from './search_history';
@@ -25,6 +26,13 @@ describe('filter page rules', () => {
 
   it('hands back a custom range in order', () => {
     expect(confirmedFilter({ createStart: '2026-12-20', createEnd: '2026-12-01' })).toMatchObject({ createStart: '2026-12-01', createEnd: '2026-12-20' });
+  });
+
+  it('hands back dates it cannot read unchanged, and says so in the log', () => {
+    const debug = vi.spyOn(logger, 'd').mockImplementation(() => undefined);
+    expect(confirmedFilter({ createStart: '2026-12-20', createEnd: 'x' })).toEqual({ createStart: '2026-12-20', createEnd: 'x' });
+    expect(debug.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringMatching(/^日期格式错误: x/)]);
+    debug.mockRestore();
   });
 });
 

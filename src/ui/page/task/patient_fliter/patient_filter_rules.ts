@@ -1,6 +1,7 @@
 import { HospitalWay } from '../../../../config/region_config/hospital_way';
 import { RegionConfig } from '../../../../config/region_config/region_config';
 import { RegionFeature } from '../../../../config/region_config/region_feature';
+import { logger } from '../../../../utils/logger';
 import { opDayjsParse } from '../../../../utils/operator_dayjs';
 import {
   FilterDeathTag, FilterDiseaseType, FilterFcpr, FilterHospitalType, FilterOutcomeWay, FilterPatientType, FilterReportStatus,
@@ -59,7 +60,10 @@ export function confirmedFilter<F extends { createStart?: string | null; createE
   if (!createStart || !createEnd) return f;
   const a = opDayjsParse(createStart, 'YYYY-MM-DD');
   const b = opDayjsParse(createEnd, 'YYYY-MM-DD');
-  if (!a.isValid() || !b.isValid()) return f;
+  if (!a.isValid() || !b.isValid()) {
+    logger.d(`日期格式错误: ${a.isValid() ? createEnd : createStart} is no yyyy-MM-dd date`);
+    return f;
+  }
   return a.isAfter(b) ? { ...f, createStart: createEnd, createEnd: createStart } : f;
 }
 
