@@ -1,16 +1,12 @@
 import { connect, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { PassThrough } from 'node:stream';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { drainRefusedBody } from './body_refusal';
-import { testServer } from './test_server';
+import { testServerPerTest, type TestServer } from './test_server';
 
-type TS = Awaited<ReturnType<typeof testServer>>;
-let server: TS | null = null;
-afterEach(async () => {
-  await server?.app.close();
-  server = null;
-});
+const freshServer = testServerPerTest();
+let server: TestServer | null = null;
 
 const MIB = 1024 * 1024;
 const CHUNK = 64 * 1024;
@@ -55,7 +51,7 @@ describe('a body above the limit', () => {
     ['with its length given', false],
     ['in chunks of unknown total', true],
   ])('sent %s is refused with 413 and the envelope, which a client still sending its body reads, in every run', async (_name, chunked) => {
-    server = await testServer();
+    server = await freshServer();
     await server.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = server.app.server.address() as AddressInfo;
     const size = 30 * MIB;

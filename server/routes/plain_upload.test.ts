@@ -1,15 +1,11 @@
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
-import { testServer } from '../test_server';
+import { describe, expect, it } from 'vitest';
+import { testServerPerTest, type TestServer } from '../test_server';
 import { QUOTA_USED, UPLOAD_LIMITS, uploadKind } from '../oss/upload_limits';
 
-type TS = Awaited<ReturnType<typeof testServer>>;
-let server: TS | null = null;
-afterEach(async () => {
-  await server?.app.close();
-  server = null;
-});
+const freshServer = testServerPerTest();
+let server: TestServer | null = null;
 
 const MIB = 1024 * 1024;
 const BOUNDARY = 'kEsTu';
@@ -38,7 +34,7 @@ describe('the kind of an uploaded file', () => {
 
 describe('plain uploads', () => {
   it('take a picture up to 20 MiB and refuse a larger one with a message the app shows, storing nothing of it', async () => {
-    server = await testServer();
+    server = await freshServer();
     const { token } = await server.login('crew_doctor');
     const kept = await upload(token, 'scene.jpg', UPLOAD_LIMITS.image);
     expect([kept.code, kept.data?.url]).toEqual([200, expect.stringMatching(/\.jpg$/)]);
@@ -51,7 +47,7 @@ describe('plain uploads', () => {
   });
 
   it('keep a quota per user over 24 hours, refused with its own message; another user has his own', async () => {
-    server = await testServer({ uploadQuotaBytes: 1000 });
+    server = await freshServer({ uploadQuotaBytes: 1000 });
     const [a, b] = [(await server.login('crew_doctor')).token, (await server.login('crew_nurse')).token];
     expect((await upload(a, 'a.png', 600)).code).toBe(200);
     expect(await upload(a, 'b.png', 600)).toMatchObject({ code: 413, message: QUOTA_USED });
@@ -63,7 +59,7 @@ describe('plain uploads', () => {
   });
 
   it('refuse a body declared above every limit at once; a client still sending it reads the refusal', async () => {
-    server = await testServer();
+    server = await freshServer();
     const { token } = await server.login('crew_doctor');
     await server.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = server.app.server.address() as AddressInfo;
