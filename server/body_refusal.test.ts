@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { PassThrough } from 'node:stream';
 import { describe, expect, it, vi } from 'vitest';
 import { drainRefusedBody } from './body_refusal';
-import { testServerPerTest, type TestServer } from './test_server';
+import type { TestServer } from './test_server';
+import { testServerPerTest } from './test_server_per_test';
 
 const freshServer = testServerPerTest();
 let server: TestServer | null = null;

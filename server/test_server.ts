@@ -1,5 +1,4 @@
 import { createCipheriv } from 'node:crypto';
-import { afterEach } from 'vitest';
 import { buildServer, type ServerOptions } from './app';
 
 export const TEST_AES_KEY = 'testAesKey000016';
@@ -34,12 +33,3 @@ export async function testServer(opts: Partial<ServerOptions> = {}) {
 
 export type TestServer = Awaited<ReturnType<typeof testServer>>;
 
-/** A fresh back-end for each test that asks for one, closed after that test. */
-export function testServerPerTest(): (opts?: Partial<ServerOptions>) => Promise<TestServer> {
-  let current: TestServer | null = null;
-  afterEach(async () => {
-    await current?.app.close();
-    current = null;
-  });
-  return async (opts) => (current = await testServer(opts));
-}

@@ -1,7 +1,8 @@
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { testServerPerTest, type TestServer } from '../test_server';
+import type { TestServer } from '../test_server';
+import { testServerPerTest } from '../test_server_per_test';
 import { QUOTA_USED, UPLOAD_LIMITS, uploadKind } from '../oss/upload_limits';
 
 const freshServer = testServerPerTest();
