@@ -40,6 +40,18 @@ describe('the records of a community chat', () => {
     ]);
   });
 
+  it('a custom range with only a start date sends the window of the request before, on all five lists', async () => {
+    const s = services(3);
+    const c = new MedicalCommWarnRecordController('g9', () => now, s.warn, s.comm);
+    await c.initData();
+    const before = s.bodies.map(([, b]) => [b.createStart, b.createEnd]);
+    s.bodies.length = 0;
+    c.setFilter({ option: '自定义', start: '2024-03-01', end: '' });
+    await c.searchList();
+    expect(s.bodies.map(([, b]) => [b.createStart, b.createEnd])).toEqual(before);
+    expect(before[0]).toEqual([Date.UTC(2024, 2, 8, 16) / 1000, now / 1000]);
+  });
+
   it('pages a total of 25 in three pages, then answers "数据加载完成" without asking', async () => {
     const s = services(25);
     const c = new MedicalCommWarnRecordController('g9', () => now, s.warn, s.comm);

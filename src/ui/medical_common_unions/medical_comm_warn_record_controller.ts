@@ -28,6 +28,7 @@ export class MedicalCommWarnRecordController {
   filter: TimeFilter = { option: '近7天', start: '', end: '' };
   tabs: TabState[] = TABS.map(() => ({ rows: [], total: -1, pageIndex: 1, loading: false, moreFailed: false }));
   private shown = true;
+  private lastBounds: Bounds = { createStart: 0, createEnd: 0 };
   private readonly loaders: Loader[];
 
   constructor(readonly chatGroupId: string, private readonly now: () => number = Date.now,
@@ -50,8 +51,12 @@ export class MedicalCommWarnRecordController {
   }
 
   private bounds(): Bounds {
-    const { bounds, filter } = timeBounds(this.filter, this.now());
-    if (filter !== this.filter) this.setFilter(filter);
+    const f = this.filter;
+    // A custom range still missing a date keeps the window of the request before.
+    if (f.option === '自定义' && (!f.start || !f.end)) return this.lastBounds;
+    const { bounds, filter } = timeBounds(f, this.now());
+    if (filter !== f) this.setFilter(filter);
+    this.lastBounds = bounds;
     return bounds;
   }
 

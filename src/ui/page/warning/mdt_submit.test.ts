@@ -46,12 +46,12 @@ describe('sending the MDT call', () => {
     expect(counted.mock.calls.map((a) => a[0])).toEqual(['m0', 'm1', 'm2', 'm3', 'm4']);
   });
 
-  it('a failed call stays on the page and counts nobody', async () => {
+  it('a failed call stays on the page and still counts the persons called', async () => {
     const { c, log, ports, counted } = setup({}, 'fail');
     c.toggleMember(hospital.mdtMembers![0]);
     await onSubmit(c, ports);
     expect(log).toEqual(['places', 'loading 呼叫中...', 'plain ["m0"]', 'dismiss']);
-    expect(counted).not.toHaveBeenCalled();
+    expect(counted.mock.calls.map((a) => a[0])).toEqual(['m0']);
   });
 
   it('six ids ask first; "取消" leaves everything as it was', async () => {

@@ -40,6 +40,8 @@ export async function submit(c: ChooseMdtController, ids: string[], ports: MdtSu
   const places = { ...c.signAddressData };
   const n = ids.length;
   ports.showLoading('呼叫中...');
+  // Every person the user set out to call counts towards the member order, whatever the call's outcome.
+  if (n > 0) c.countCalls(ids);
   let ok = false;
   try {
     if (c.args.type === 'mci') {
@@ -66,7 +68,5 @@ export async function submit(c: ChooseMdtController, ids: string[], ports: MdtSu
     }
   } finally {
     ports.dismissLoading();
-    // Only a call that went out counts towards the members' usage.
-    if (ok) c.countCalls(ids);
   }
 }

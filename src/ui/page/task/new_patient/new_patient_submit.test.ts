@@ -6,6 +6,7 @@ import { PatientInfoModel } from '../../../../model/patient_info_model';
 import { MemoryPreferenceBackend } from '../../../../platform/storage/preference_store';
 import { AppToast } from '../../../../platform/ui/app_toast';
 import { RecordingToastPresenter } from '../../../../platform/ui/recording_toast_presenter';
+import { AddPatientFollowUps } from '../patient_add/add_patient_follow_ups';
 import { initialForm, type NewPatientForm, type RegionFlags } from './new_patient_form';
 import { NewPatientFollowUps, submitNewPatient, type NewPatientSubmitDeps } from './new_patient_submit';
 
@@ -73,5 +74,16 @@ describe('create submit', () => {
     await submitNewPatient({ ...general, callMdt: true }, flags, deps().all);
     expect(mdt).toHaveBeenCalledWith({ messageId: '', baseId: 'P1', chatGroupId: '', traceId: '', diseaseName: '通用' });
     expect(video).not.toHaveBeenCalled();
+  });
+
+  it('starts the video meeting about the created record when its switch is on', async () => {
+    const meeting = vi.spyOn(AddPatientFollowUps, 'goToMeeting').mockImplementation(() => {});
+    const mdt = vi.spyOn(NewPatientFollowUps, 'startMdtCall');
+    mdt.mockClear();
+    await submitNewPatient({ ...general, videoGuide: true }, flags, deps().all);
+    expect(meeting).toHaveBeenCalledOnce();
+    expect(meeting.mock.calls[0][0]).toMatchObject({ baseId: 'P1', patientName: '甲' });
+    expect(mdt).not.toHaveBeenCalled();
+    meeting.mockRestore();
   });
 });

@@ -1,4 +1,5 @@
 import { jumpMdt } from '../../warning/jump_mdt';
+import { AddPatientFollowUps } from '../patient_add/add_patient_follow_ups';
 import { SpSotre } from '../../../../common/sp_sotre';
 import { StorageKeys } from '../../../../common/storage_keys';
 import type { JsonMap } from '../../../../config/net/map_response';
@@ -8,11 +9,11 @@ import type { PatientUtil } from '../patient_util';
 import { buildBody, GENERAL_LABEL, submitError, type NewPatientForm, type RegionFlags } from './new_patient_form';
 
 /**
- * What a created patient may start next. The video meeting and the MDT call are built by their
- * own areas; they install their starts here, and until then the switches start nothing.
+ * What a created patient may start next: the video meeting about the record (started the way the
+ * add page starts it, once the meeting layer is installed) and the in-hospital MDT call.
  */
 export const NewPatientFollowUps = {
-  startVideoGuidance: (_patient: JsonMap): void => {},
+  startVideoGuidance: (patient: JsonMap): void => { AddPatientFollowUps.goToMeeting(patient); },
   startMdtCall: (a: { messageId: string; baseId: string; chatGroupId: string; traceId: string; diseaseName: string }): void => {
     void jumpMdt(a.messageId, a.baseId, a.chatGroupId, a.traceId, a.diseaseName);
   },

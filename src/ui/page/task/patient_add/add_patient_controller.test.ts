@@ -18,7 +18,7 @@ afterEach(() => vi.restoreAllMocks());
 const group: AddPatientConversation = { type: 2, convID: 'group_G1', groupID: 'G1', showName: '胸痛群' };
 const created = () => new Success({ code: 200, message: '创建成功', data: PatientInfoModel.fromJson({ baseId: 'P9', rootId: 'P9', diseaseName: '胸痛', patientName: '甲' }) });
 
-function make(type: string, conv = group, over: { create?: unknown; sent?: unknown; mergeVoice?: AddPatientDeps['mergeVoice'] } = {}) {
+function make(type: string, conv = group, over: { create?: unknown; sent?: unknown; mergeVoice?: AddPatientDeps['mergeVoice']; granted?: boolean } = {}) {
   const order: string[] = [];
   const records = {
     createMedicalRecord: vi.fn(async (_b: Record<string, unknown>) => { order.push('create'); return over.create ?? created(); }),
@@ -27,8 +27,9 @@ function make(type: string, conv = group, over: { create?: unknown; sent?: unkno
   const chat = { sendCustomMessage: vi.fn(async (_p: { convID: string; convType: string; data: string }) => { order.push('card'); return over.sent === undefined ? { data: { msgID: 'M1' } } : over.sent; }) };
   const duplicates = { repeatCreateTipDialog: vi.fn(async (_n: string, _d: string, go: () => unknown) => { await go(); }) };
   const close = vi.fn(() => order.push('close'));
-  const deps = { records, chat, duplicates, close, mergeVoice: over.mergeVoice } as unknown as AddPatientDeps;
-  return { c: new AddPatientController(conv, type, deps), records, chat, close, order };
+  const grantVideo = vi.fn(async () => over.granted ?? true);
+  const deps = { records, chat, duplicates, close, mergeVoice: over.mergeVoice, grantVideo } as unknown as AddPatientDeps;
+  return { c: new AddPatientController(conv, type, deps), records, chat, close, order, grantVideo };
 }
 
 describe('create-patient sequence', () => {
@@ -87,23 +88,41 @@ describe('create-patient sequence', () => {
     expect(chat.sendCustomMessage.mock.calls[0][0].convType).toBe('c2c');
   });
 
-  it('says the video guidance is not available yet and keeps the warning as it was', () => {
+  it('says the video guidance is not available yet and keeps the warning as it was', async () => {
     const { c } = make('1');
     c.onCallWarnSwitchChange(true);
-    c.setVideoGuidance(true);
+    await c.setVideoGuidance(true);
     expect([c.warningOn, c.videoGuidanceOn]).toEqual([true, false]);
     expect(toasts.toasts).toContain('视频远程指导暂不可用');
   });
 
-  it('once a video consultation can start, the switches exclude each other and a higher illness turns the warning on', () => {
+  it('once a video consultation can start, the switches exclude each other and a higher illness turns the warning on', async () => {
     AddPatientFollowUps.meetingAvailable = true;
     try {
       const { c } = make('1');
-      c.setVideoGuidance(true);
+      await c.setVideoGuidance(true);
       c.onIllnessButtonTap('3', '急症');
       expect([c.warningOn, c.videoGuidanceOn]).toEqual([false, true]);
       c.onIllnessButtonTap('1', '濒危');
       expect([c.warningOn, c.videoGuidanceOn]).toEqual([true, false]);
+    } finally {
+      AddPatientFollowUps.meetingAvailable = false;
+    }
+  });
+
+  it.each([
+    ['turned on', false, true],
+    ['turned off', true, false],
+  ])('a video switch %s while the camera or microphone is refused keeps its value and the warning', async (_n, before, wanted) => {
+    AddPatientFollowUps.meetingAvailable = true;
+    try {
+      const { c, grantVideo } = make('1', group, { granted: false });
+      c.onCallWarnSwitchChange(true);
+      c.setVideoGuidanceValue(before);
+      const warning = c.warningOn;
+      await c.setVideoGuidance(wanted);
+      expect(grantVideo).toHaveBeenCalledOnce();
+      expect([c.warningOn, c.videoGuidanceOn]).toEqual([warning, before]);
     } finally {
       AddPatientFollowUps.meetingAvailable = false;
     }

@@ -26,6 +26,8 @@ export interface AddPatientDeps {
   duplicates: Pick<PatientUtil, 'repeatCreateTipDialog'>;
   chat: CardPoster;
   close: () => void;
+  /** Asks for the camera and then the microphone; true only when both are granted. */
+  grantVideo: () => Promise<boolean>;
   im?: IMServiceImpl;
   /** Attaches the dictated recording to the created record (VoiceAttachmentMerger.merge). */
   mergeVoice?: (audioPath: string, baseId: string, diseaseName: string, durationSeconds: number | null, rootId: string) => Promise<boolean>;
@@ -59,7 +61,7 @@ export class AddPatientController extends BasePatientController {
     super(deps.im);
     makeObservable(this, {
       warningOn: observable, videoGuidanceOn: observable,
-      onIllnessButtonTap: action, onCallWarnSwitchChange: action, setVideoGuidance: action, onRawVoiceResult: action,
+      onIllnessButtonTap: action, onCallWarnSwitchChange: action, setVideoGuidanceValue: action, onRawVoiceResult: action,
     });
     this.initializePatientTypeData();
     this.currentField = typeCode === '8' ? 'chief_complaint' : 'disease';
@@ -89,9 +91,13 @@ export class AddPatientController extends BasePatientController {
     if (on) this.videoGuidanceOn = false;
   }
 
-  /** The video switch, once the camera and microphone have been granted. */
-  setVideoGuidance(on: boolean): void {
+  /** The video switch changes, either way, only once the camera and the microphone are granted. */
+  async setVideoGuidance(on: boolean): Promise<void> {
     if (videoGuidanceRefused(on)) return;
+    if (await this.deps.grantVideo()) this.setVideoGuidanceValue(on);
+  }
+
+  setVideoGuidanceValue(on: boolean): void {
     this.videoGuidanceOn = on;
     if (on) this.warningOn = false;
   }

@@ -7,6 +7,7 @@ import { StorageKeys } from '../../../../common/storage_keys';
 import { ServiceRegistry } from '../../../../config/service_registry';
 import { MediaRecordServiceImpl } from '../../../../service/media_record_service/media_record_service_impl';
 import { VoiceAttachmentMerger } from '../../../../service/voice_service/voice_attachment_merger';
+import { mediaHostSlot } from '../../../../service/business_service/media_host_slot';
 import { Debouncer } from '../../../../utils/debouncer';
 import { lazyCode } from '../../../../platform/load_code';
 import { ShakeService } from '../../../../service/shake_service/shake_service';
@@ -23,6 +24,11 @@ const MassCasualtyEventPage = lazyCode(() => import('./mass_casualty/mass_casual
 
 // A record created here is bound to the crew's ambulance before its follow-ups start.
 AddPatientFollowUps.bindCarPatient = (baseId, done) => void new AmbulanceBinding().bindCarPatient(baseId, done);
+
+async function grantVideo(): Promise<boolean> {
+  const host = mediaHostSlot.get();
+  return !!host && (await host.requestPermission('camera')) && (await host.requestPermission('microphone'));
+}
 
 interface AddPatientState {
   conversation?: { conversationID: string; type: number; groupID?: string; userID?: string; showName?: string };
@@ -43,7 +49,7 @@ const AddPatientPage = observer(function AddPatientPage() {
     const chat = ChatModelRegistry.find(c.conversationID) ?? new KitChatSeparateViewModel();
     return new AddPatientController(conversation, state.patientType ?? '8', {
       records: new MediaRecordServiceImpl(), duplicates: new PatientUtil(), chat, close: () => void navigate(-1),
-      mergeVoice: (...a) => VoiceAttachmentMerger.instance.merge(...a),
+      mergeVoice: (...a) => VoiceAttachmentMerger.instance.merge(...a), grantVideo,
     });
   });
   useEffect(() => {
@@ -127,7 +133,7 @@ const AddPatientPage = observer(function AddPatientPage() {
         </label>
         <label style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '6px 0' }}>
           <span>启动视频远程指导</span>
-          <input type="checkbox" role="switch" checked={controller.videoGuidanceOn} onChange={(e) => controller.setVideoGuidance(e.target.checked)} />
+          <input type="checkbox" role="switch" checked={controller.videoGuidanceOn} onChange={(e) => void controller.setVideoGuidance(e.target.checked)} />
         </label>
       </section>
     </>

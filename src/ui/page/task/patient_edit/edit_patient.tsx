@@ -14,6 +14,7 @@ import { LineIcon } from '../../../../widget/line_icon';
 import { PatientUtil } from '../patient_util';
 import { normaliseMpds, type FieldType } from '../patient_add/base_patient_controller';
 import { installBrowserVoiceChannels } from '../../../../platform/speech/browser_voice_side';
+import { mediaHostSlot } from '../../../../service/business_service/media_host_slot';
 import { EditPatientController } from './edit_patient_controller';
 import { useDisposable } from '../../../../hooks/use_disposable';
 
@@ -34,6 +35,7 @@ export default function EditPatinet() {
     reloadRecord: (baseId, disease) => void model?.updatePatientById(baseId, disease),
     close: () => { leaving.current = true; void navigate(-1); },
     voiceAvailable: installBrowserVoiceChannels(),
+    grantMicrophone: async () => (await mediaHostSlot.get()?.requestPermission('microphone')) ?? false,
     mergeVoice: (...a) => VoiceAttachmentMerger.instance.merge(...a),
     confirmLeave: (onSave, onDiscard) => CommonDialogService.showConfirmDialog('您当前的病情描述已修改，是否保存?', undefined, onSave, '提示', { cancelText: '不保存', submitText: '保存', cancelAction: onDiscard }),
   }));
@@ -110,7 +112,7 @@ const DictationButton = observer(function DictationButton({ c, field, small }: {
   return (
     <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
       {here && <span role="timer" aria-label="剩余时间" style={{ color: '#999', fontSize: 12 }}>{d.countdown} s</span>}
-      <a role="button" aria-label={here ? '停止语音输入' : '语音输入'} onClick={() => c.toggleDictation(field)}
+      <a role="button" aria-label={here ? '停止语音输入' : '语音输入'} onClick={() => void c.toggleDictation(field)}
         style={{ width: w, height: h, borderRadius: h / 2, background: '#005EFA', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}><LineIcon name={here ? 'pause' : 'mic'} size={small ? 18 : 20} /></a>
     </span>
   );

@@ -14,12 +14,13 @@ beforeEach(async () => {
   await freshStores();
 });
 
-function make(fields: Record<string, unknown>, disease: string | null, over: { extraction?: Record<string, unknown>; edit?: unknown } = {}) {
+function make(fields: Record<string, unknown>, disease: string | null, over: { extraction?: Record<string, unknown>; edit?: unknown; microphone?: boolean } = {}) {
   const textToNLP2 = vi.fn(async () => over.extraction ?? {});
   const deps = {
     records: { editPatient: vi.fn(async (_body: Record<string, unknown>) => over.edit ?? new Success({ code: 200, message: '修改成功', data: null })) },
     duplicates: { repeatCreateTipDialog: vi.fn(async (_n: string, _d: string, go: () => unknown, _o?: { baseId?: string }) => { await go(); }) },
     reloadRecord: vi.fn(), close: vi.fn(), confirmLeave: vi.fn(),
+    grantMicrophone: vi.fn(async () => over.microphone ?? true),
     im: { textToNLP2 } as unknown as IMServiceImpl,
   };
   return { c: new EditPatientController('P1', fields, disease, deps as unknown as EditPatientDeps), deps, textToNLP2 };
@@ -95,5 +96,18 @@ describe('edit and leave', () => {
     c.setText('disease', '旧了');
     c.goBack();
     expect(deps.confirmLeave).toHaveBeenCalledOnce();
+  });
+});
+
+describe('dictation buttons', () => {
+  it.each([
+    ['granted', true, 1],
+    ['refused', false, 0],
+  ])('a dictation button with the microphone %s', async (_n, microphone, starts) => {
+    const { c, deps } = make({ 病情描述: '旧' }, '创伤', { microphone });
+    const start = vi.spyOn(c.dictation, 'start').mockImplementation(() => {});
+    await c.toggleDictation('disease');
+    expect(deps.grantMicrophone).toHaveBeenCalledOnce();
+    expect(start).toHaveBeenCalledTimes(starts);
   });
 });

@@ -24,6 +24,8 @@ export interface EditPatientDeps {
   im?: IMServiceImpl;
   /** Whether speech can be recognised here. */
   voiceAvailable?: boolean;
+  /** Asks for the microphone; true once it is granted. */
+  grantMicrophone: () => Promise<boolean>;
   /** Adds the last dictated recording to the record once it is saved. */
   mergeVoice?: (audioPath: string, baseId: string, diseaseName: string, durationSeconds: number | null, rootId: string) => Promise<boolean>;
 }
@@ -84,10 +86,10 @@ export class EditPatientController extends BasePatientController {
     this.dictation.onCaretMoved();
   }
 
-  /** The page's dictation buttons: start into the field, or stop the running dictation. */
-  toggleDictation(field: FieldType): void {
-    if (this.dictation.isRecording) this.dictation.stopVoice();
-    else this.dictation.start(field);
+  /** The page's dictation buttons: stop the running dictation, or start into the field once the microphone is granted. */
+  async toggleDictation(field: FieldType): Promise<void> {
+    if (this.dictation.isRecording) return this.dictation.stopVoice();
+    if (await this.deps.grantMicrophone()) this.dictation.start(field);
   }
 
   setCaret(offset: number): void { this.caret = offset; }
