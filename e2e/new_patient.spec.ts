@@ -68,6 +68,9 @@ test('the general type asks for a complaint of at most 400 characters and is sto
   await app.getByTestId('videoGuide').getByRole('switch').click();
   await expect(app.getByTestId('callMdt').getByRole('switch')).toHaveAttribute('aria-checked', 'false');
   await shot('general form');
+  // Saved with the video guidance on, the record would open its video meeting: this road stays on the list.
+  await app.getByTestId('videoGuide').getByRole('switch').click();
+  await expect(app.getByTestId('videoGuide').getByRole('switch')).toHaveAttribute('aria-checked', 'false');
   await app.getByRole('button', { name: '患者类型' }).click();
   await pickType(app, '胸痛');
   await tile(app, '来院方式', '转院（包含任何机构）');
