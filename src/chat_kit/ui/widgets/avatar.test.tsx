@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Avatar } from './avatar';
 
@@ -19,5 +19,22 @@ describe('Avatar', () => {
     render(<><Avatar showName="张三" textColor="rgb(1, 2, 3)" /><Avatar showName="李静" /></>);
     expect(screen.getByText('张三').style.color).toBe('rgb(1, 2, 3)');
     expect(screen.getByText('李静').style.color).toBe('');
+  });
+});
+
+describe('Avatar full screen', () => {
+  afterEach(cleanup);
+
+  it('opens its picture full screen on a tap when asked to', async () => {
+    render(<Avatar showName="李静" faceUrl="https://oss.example/a.png" isShowBigWhenClick />);
+    fireEvent.click(screen.getByRole('button', { name: '查看大图' }));
+    expect(await screen.findByRole('dialog', { name: '图片预览' })).toBeTruthy();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '图片预览' })).toBeNull());
+  });
+
+  it('is no button otherwise', () => {
+    render(<Avatar showName="李静" faceUrl="https://oss.example/a.png" />);
+    expect(screen.queryByRole('button', { name: '查看大图' })).toBeNull();
   });
 });
