@@ -80,7 +80,7 @@ export class BrowserMediaHost implements MediaHost {
     return f ? keepPicked(f, f.name || capturedName(kind, f.type, fileStamp(new Date())), this.files) : null;
   }
 
-  async cameraScreen(options: { video: boolean; maxSeconds?: number; minSeconds?: number }): Promise<PickedFile | null> {
+  async cameraScreen(options: Parameters<MediaHost['cameraScreen']>[0]): Promise<PickedFile | null> {
     // The platform's camera (a capture input: the phone's camera app, a file chooser on a desktop).
     const platformCamera = async () => {
       const [f] = await pickWithFileInput({ accept: acceptFor(options.video ? ['image', 'video'] : ['image']), capture: 'environment' });
@@ -91,7 +91,7 @@ export class BrowserMediaHost implements MediaHost {
     const { CameraScreen } = await import('./camera_screen');
     const shot = await mountScreen<import('./camera_screen').CameraShot | null | 'unavailable'>((finish) => (
       <CameraScreen video={options.video} maxSeconds={options.maxSeconds ?? 15} minSeconds={options.minSeconds ?? 1}
-        onDone={finish} onUnavailable={() => finish('unavailable')} onError={(t) => this.toast(t)} />
+        onDone={finish} onUnavailable={() => finish('unavailable')} onError={(t) => this.toast(t)} texts={options.texts} />
     ));
     if (shot === 'unavailable') {
       this.toast('无法打开相机，请选择照片或视频');

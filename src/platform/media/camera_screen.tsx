@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { CameraTexts } from './media_host';
 import './media_screen.css';
 
 export interface CameraShot {
@@ -17,6 +18,7 @@ export interface CameraScreenProps {
   /** The camera cannot be opened (refused, in use, gone); without it the screen tells the error and closes. */
   onUnavailable?(error: string): void;
   onError(text: string): void;
+  texts?: CameraTexts;
 }
 
 const HOLD_MS = 400;
@@ -41,14 +43,14 @@ function photoOf(video: HTMLVideoElement): Promise<Blob | null> {
 }
 
 /** The in-app camera: back camera first, tap for a photo, hold to record when videos are allowed. */
-export function CameraScreen({ video: allowVideo, maxSeconds, minSeconds, onDone, onUnavailable, onError }: CameraScreenProps) {
+export function CameraScreen({ video: allowVideo, maxSeconds, minSeconds, onDone, onUnavailable, onError, texts }: CameraScreenProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const streamRef = useRef<MediaStream | null>(null);
   const recorderRef = useRef<{ recorder: MediaRecorder; timer: ReturnType<typeof setTimeout> } | null>(null);
   const holdRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [facing, setFacing] = useState<'environment' | 'user'>('environment');
   const [recording, setRecording] = useState(false);
-  const [hint, setHint] = useState(allowVideo ? '轻触拍照，按住摄像' : '轻触拍照');
+  const [hint, setHint] = useState(texts?.shootingHint ?? (allowVideo ? '轻触拍照，按住摄像' : '轻触拍照'));
 
   useEffect(() => {
     let alive = true;
@@ -135,7 +137,7 @@ export function CameraScreen({ video: allowVideo, maxSeconds, minSeconds, onDone
       <div className="media-screen-bar">
         <button type="button" onClick={() => onDone(null)}>取消</button>
         <button type="button" disabled={recording} onClick={() => setFacing((f) => (f === 'environment' ? 'user' : 'environment'))}>
-          {facing === 'environment' ? '后置' : '前置'}
+          {texts?.switchCamera ? texts.switchCamera(facing === 'environment' ? '前置' : '后置') : facing === 'environment' ? '后置' : '前置'}
         </button>
       </div>
       <div className="media-screen-body">

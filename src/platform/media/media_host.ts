@@ -25,6 +25,14 @@ export interface CropOptions {
   jpegQuality?: number;
 }
 
+/** Texts of the camera screen that its caller gives in place of the screen's own. */
+export interface CameraTexts {
+  /** The line over the shutter before a shot. */
+  shootingHint?: string;
+  /** The lens switch's label, given the lens it switches to ("前置" or "后置"). */
+  switchCamera?: (lens: string) => string;
+}
+
 /** What media picking needs of the UI and the platform; start-up gives the browser's. */
 export interface MediaHost {
   /** Starts getting ready for a pick (its code), so that a tap soon after finds it there. */
@@ -37,7 +45,7 @@ export interface MediaHost {
   /** The platform's camera capture of one photo or video. */
   capture(kind: 'image' | 'video'): Promise<PickedFile | null>;
   /** The in-app camera screen: photos, and with `video` also recordings of `minSeconds` to `maxSeconds`. */
-  cameraScreen(options: { video: boolean; maxSeconds?: number; minSeconds?: number }): Promise<PickedFile | null>;
+  cameraScreen(options: { video: boolean; maxSeconds?: number; minSeconds?: number; texts?: CameraTexts }): Promise<PickedFile | null>;
   /** The album picker: up to `max` items of the given kinds. */
   pickFromAlbum(max: number, kinds: ('image' | 'video')[]): Promise<PickedFile[]>;
   /** The system file picker, one file of any type. */

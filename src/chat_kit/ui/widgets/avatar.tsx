@@ -13,6 +13,12 @@ export interface AvatarProps {
   size?: number;
   onlineStatus?: ImUserStatus;
   theme?: KitTheme;
+  /** The face URL names a picture of the app's own. */
+  isFromLocalAsset?: boolean;
+  /** Colour of the name on the default picture (white when unset). */
+  textColor?: string;
+  /** A tap opens the picture full screen. */
+  isShowBigWhenClick?: boolean;
 }
 
 /** Text of the default picture: a person's last two characters, a group's first two. */
@@ -25,15 +31,17 @@ export function defaultAvatarText(name: string, type = 1): string {
 const http = /^https?:\/\//i;
 
 /** A user's or group's picture; the coloured name box when there is none or it does not load. */
-export function Avatar({ faceUrl = '', showName, type = 1, size = 40, onlineStatus, theme }: AvatarProps) {
+export function Avatar({ faceUrl = '', showName, type = 1, size = 40, onlineStatus, theme, isFromLocalAsset = false, textColor, isShowBigWhenClick = false }: AvatarProps) {
   const [failed, setFailed] = useState(false);
-  const picture = faceUrl && http.test(faceUrl) && !failed;
+  const picture = faceUrl !== '' && (isFromLocalAsset || http.test(faceUrl)) && !failed;
   const status = onlineStatus?.statusType;
+  // The viewer's code comes with the first tap.
+  const openBig = isShowBigWhenClick && faceUrl !== '' ? () => void import('./avatar_viewer').then((v) => v.showAvatarViewer(faceUrl)) : undefined;
   return (
-    <span className="ck-kit-avatar" style={{ width: size, height: size }}>
+    <span className="ck-kit-avatar" style={{ width: size, height: size }} onClick={openBig} role={openBig ? 'button' : undefined} aria-label={openBig ? '查看大图' : undefined}>
       {picture
         ? <img src={faceUrl} alt="" onError={() => setFailed(true)} />
-        : <span className="ck-kit-avatar-text" style={{ background: hex(ChatKitUtils.getHashColor(showName)), fontSize: Math.min(16, size * 0.4) }}>{defaultAvatarText(showName, type)}</span>}
+        : <span className="ck-kit-avatar-text" style={{ background: hex(ChatKitUtils.getHashColor(showName)), fontSize: Math.min(16, size * 0.4), color: textColor }}>{defaultAvatarText(showName, type)}</span>}
       {status ? (
         <i className="ck-kit-avatar-dot" style={{ background: hex(status === 1 ? theme?.conversationItemOnlineStatusBgColor ?? 0xff5ac26d : theme?.conversationItemOfflineStatusBgColor ?? 0xffbbbbbb) }} />
       ) : null}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ImGroupTipsElem, ImGroupTipsMember } from '../../../../platform/im/im_types';
+import { imProfileName } from './im_profile_name';
 import { MessageUtils } from './message_utils';
 
 /** A group tip of the history list: computed once when first shown, an empty line until then. */
@@ -8,7 +9,7 @@ export function ChatKitGroupTipsElem({ elem, members }: { elem: ImGroupTipsElem 
   useEffect(() => {
     if (!elem) return;
     let live = true;
-    void MessageUtils.groupTipsMessageAbstract(elem, members).then((t) => { if (live) setText(t); });
+    void MessageUtils.groupTipsMessageAbstract(elem, members, imProfileName).then((t) => { if (live) setText(t); });
     return () => { live = false; };
     // Computed once: later changes of the inputs do not change a shown tip.
     // eslint-disable-next-line react-hooks/exhaustive-deps

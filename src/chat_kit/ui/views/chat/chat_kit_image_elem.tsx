@@ -4,31 +4,20 @@ import type { ImMessage } from '../../../../platform/im/im_types';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
 import { mountDialog } from '../../../../widget/dialog/dialog_host';
 import { saveImage } from './image_save';
-import { MessageUtils } from './message_utils';
 import { ImageScreen } from './image_screen';
 import { usePictureUrl } from './picture_url';
 import { downloadWhenIdle } from './picture_downloads';
 import { imageBox } from './image_box';
+import { pictureSources } from './image_sources';
 import { useKitView } from './use_kit_view';
-
-const OWN_FILE_SECONDS = 300;
-
-/**
- * Where a rendition is shown from, in order of preference: the sender's own file in its first
- * minutes, the downloaded or remote rendition, the sender's path. A local path counts only where its
- * file is on this device (the same user's other session has the path but not the file).
- */
-function sourcesOf(m: ImMessage, variant: 'SMALL' | 'ORIGINAL'): string[] {
-  const elem = m.imageElem;
-  const own = m.isSelf !== false && Math.ceil(Date.now() / 1000) - (m.timestamp ?? 0) < OWN_FILE_SECONDS && elem?.path;
-  const image = MessageUtils.getImageFromImgList(elem?.imageList, [variant]) ?? MessageUtils.getImageFromImgList(elem?.imageList, ['ORIGINAL']);
-  return [own ? elem.path : '', image?.localUrl, image?.url, elem?.path].filter((p): p is string => !!p);
-}
 
 /** A picture bubble; a tap opens the picture viewer. A broken picture shows a placeholder and nothing else. */
 export const ChatKitImageElem = observer(({ message, model }: { message: ImMessage; model?: KitChatSeparateViewModel }) => {
   const g = model?.globalModel;
   const msgID = message.msgID ?? '';
+  // Seen while being sent: the sender's own file stays the picture for as long as the bubble lives.
+  const [sending, setSending] = useState(message.status === 1);
+  if (message.status === 1 && !sending) setSending(true);
   // The bubble redraws when its own download is done, not on every change of the chat.
   const { downloaded } = useKitView(() => {
     void g?.version;
@@ -46,8 +35,8 @@ export const ChatKitImageElem = observer(({ message, model }: { message: ImMessa
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [msgID]);
-  const thumb = usePictureUrl(sourcesOf(message, 'SMALL'));
-  const full = downloaded ? [downloaded] : sourcesOf(message, 'ORIGINAL');
+  const thumb = usePictureUrl(pictureSources(message, 'SMALL', sending, Date.now()));
+  const full = downloaded ? [downloaded] : pictureSources(message, 'ORIGINAL', sending, Date.now());
   const fullLocal = full.find((p) => !/^https?:/i.test(p));
   const [broken, setBroken] = useState(false);
   const { width, height } = imageBox(message.imageElem?.imageList);

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { mediaHostSlot } from '../../../../service/business_service/media_host_slot';
-import type { PickedFile } from '../../../../platform/media/media_host';
+import type { CameraTexts, PickedFile } from '../../../../platform/media/media_host';
 import { hasLiveCamera } from '../../../../platform/media/browser_permissions';
 import { logger } from '../../../../utils/logger';
 import { ConvType } from '../../../business_logic/model/chat_types';
@@ -16,6 +16,11 @@ import { CameraIcon, FolderIcon, PictureIcon } from './input_icons';
 /** Videos of 100 MiB or more are not sent. */
 export const MAX_VIDEO_BYTES = 104_857_600;
 const VIDEO_TOO_BIG = '发送失败,视频不能大于100MB';
+/** The chat's camera: a tap takes a photo, a long press records. */
+export const KIT_CAMERA_TEXTS: CameraTexts = {
+  shootingHint: '轻触拍照，长按摄像',
+  switchCamera: (lens) => `切换至 ${lens} 摄像头`,
+};
 
 export interface MorePanelProps {
   conversationID: string;
@@ -60,7 +65,7 @@ export function morePanelActions(p: Pick<MorePanelProps, 'conversationID' | 'con
           if (!allowed && (await Permissions.isRefused(PermissionIndex.camera))) return;
           if (allowed) await Permissions.checkPermission(PermissionIndex.microphone);
         }
-        const f = await host().cameraScreen({ video: true, maxSeconds: 15, minSeconds: 1 });
+        const f = await host().cameraScreen({ video: true, maxSeconds: 15, minSeconds: 1, texts: KIT_CAMERA_TEXTS });
         if (f) await sendPicked(f);
       } catch (e) {
         failed('打开相机失败', e);
