@@ -87,8 +87,8 @@ test('a cold start with a stored login paints the tabs and the watermark before 
   let release!: () => void;
   const held = new Promise<void>((r) => { release = r; });
   let sessionAsked = false;
-  // The built chunk, or the module itself on the development server.
-  app.on('request', (r) => { if (/\/session_wiring(-[\w-]+\.js|\.ts)$/.test(new URL(r.url()).pathname)) sessionAsked = true; });
+  // The built session chunk, or the module itself on the development server.
+  app.on('request', (r) => { if (/\/(session-[\w-]+\.js|session_wiring\.ts)$/.test(new URL(r.url()).pathname)) sessionAsked = true; });
   await app.route('**/api/im/auth/refreshToken', async (route) => { await held; await route.continue(); });
   sessionAsked = false;
   await app.goto(new URL('/', app.url()).href);

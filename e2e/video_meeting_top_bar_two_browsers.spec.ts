@@ -76,7 +76,8 @@ test('the top bar turns the sound output and the camera, shows the meeting’s i
   // The camera switch: the member sees the host's other camera, the host's own picture too.
   const hostOnMember = remoteTile(member, CREW);
   await plays(hostOnMember);
-  expect(await videoWidth(hostOnMember)).toBeGreaterThan(320);
+  // The link may send a smaller picture for a while on a busy machine: the front camera's is wider than 320 once it settles.
+  await expect.poll(() => videoWidth(hostOnMember), { timeout: 15_000 }).toBeGreaterThan(320);
   await app.getByRole('button', { name: '切换摄像头' }).click();
   await expect.poll(() => videoWidth(hostOnMember), { timeout: 15_000 }).toBe(320);
   await plays(hostOnMember);
