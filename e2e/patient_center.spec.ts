@@ -339,6 +339,8 @@ async function uploadMaterial(app: Page, source: string, f: { name: string; mime
 test('a picture above 20 MB is refused by the back-end with its reason, and the card keeps its materials', async ({ app, shot }) => {
   await openPatientCard(app);
   const materials = app.getByLabel('患者资料');
+  // The record's own materials are in before they are counted (the development server draws them later).
+  await expect(materials.getByRole('button').first()).toBeVisible({ timeout: 15_000 });
   const before = await materials.getByRole('button').count();
   await uploadMaterial(app, '文件', { name: 'scene-scan.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(21 * 1024 * 1024, 0x61) });
   await expect(app.getByText('图片不能大于20MB')).toBeVisible({ timeout: 30_000 });
