@@ -54,6 +54,8 @@ async function fakeScreen(page: Page): Promise<void> {
 }
 
 const videoWidth = (tile: Locator) => tile.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth);
+/** The picture's width to its height: a busy link sends fewer pixels, never another shape. */
+const videoShape = (tile: Locator) => tile.locator('video').evaluate((v: HTMLVideoElement) => (v.videoHeight ? v.videoWidth / v.videoHeight : 0));
 const infoValue = (sheet: Locator, title: string) => sheet.locator('div', { has: sheet.page().getByText(title, { exact: true }) }).last().getByTestId('info-value');
 
 test('the top bar turns the sound output and the camera, shows the meeting’s information, and the host’s device ends the meeting at its planned end', async ({ app, browser, backend, shot }) => {
@@ -76,10 +78,10 @@ test('the top bar turns the sound output and the camera, shows the meeting’s i
   // The camera switch: the member sees the host's other camera, the host's own picture too.
   const hostOnMember = remoteTile(member, CREW);
   await plays(hostOnMember);
-  // The link may send a smaller picture for a while on a busy machine: the front camera's is wider than 320 once it settles.
-  await expect.poll(() => videoWidth(hostOnMember), { timeout: 15_000 }).toBeGreaterThan(320);
+  // The front camera sends 16:9 (高清), the other one 4:3; on a busy machine the link sends either with fewer pixels.
+  await expect.poll(() => videoShape(hostOnMember), { timeout: 15_000 }).toBeGreaterThan(1.6);
   await app.getByRole('button', { name: '切换摄像头' }).click();
-  await expect.poll(() => videoWidth(hostOnMember), { timeout: 15_000 }).toBe(320);
+  await expect.poll(() => videoShape(hostOnMember), { timeout: 15_000 }).toBeCloseTo(4 / 3, 1);
   await plays(hostOnMember);
   await expect.poll(() => videoWidth(app.getByTestId('local-tile'))).toBe(320);
   await shot('top bar after the camera switch');
