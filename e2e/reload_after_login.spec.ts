@@ -111,20 +111,19 @@ test('a tab closed while its automatic login renewed the tokens leaves the user 
   await logInWithIm(app, 'crew_doctor');
   const address = new URL('/', app.url()).href;
   // The back-end renews the tokens, but the answer never reaches the page: the tab is closed meanwhile.
-  let renewed!: () => void;
-  const done = new Promise<void>((r) => { renewed = r; });
+  let renewed!: (code: unknown) => void;
+  const done = new Promise<unknown>((r) => { renewed = r; });
   let closed!: () => void;
   const tabGone = new Promise<void>((r) => { closed = r; });
   await app.route('**/api/im/auth/refreshToken', async (route) => {
-    const answer = await route.fetch();
-    expect((await answer.json()).code).toBe(200);
-    renewed();
+    // What the back-end answered is checked by the test itself: a failure here must not leave it waiting.
+    renewed(await route.fetch().then((a) => a.json()).then((b: { code?: unknown }) => b.code, (e: unknown) => String(e)));
     // The page that asked is gone before the answer could come.
     await tabGone;
     await route.abort().catch(() => undefined);
   }, { times: 1 });
   await app.goto(address);
-  await done;
+  expect(await done).toBe(200);
   await app.goto('about:blank');
   closed();
 
