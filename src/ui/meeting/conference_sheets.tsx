@@ -11,6 +11,7 @@ import type { MemberProfile } from './use_member_names';
 import { meetingLayer } from './layout/meeting_layer';
 import { sheetBody } from './layout/bottom_sheet_frame';
 import { roomTheme } from './layout/room_theme';
+import { SheetTitleRow } from './sheet_title_row';
 
 const theme = roomTheme;
 const divider = () => `1px solid ${theme().divider}`;
@@ -61,7 +62,7 @@ const TransferHostTable = observer(({ service, names, profiles, onClose }: Peopl
   };
   return (
     <div onClick={(e) => blurOutsideField(e.nativeEvent)}>
-      <h2 style={{ margin: 0, padding: '16px', fontSize: 16 }}>{roomText('transferHost')}</h2>
+      <SheetTitleRow title={roomText('transferHost')} onBack={onClose} />
       <div style={{ padding: '0 16px 8px' }}><MemberSearchBar onChanged={(text) => setFound(searchMembers(others, nameOf, text, true))} /></div>
       <div role="radiogroup" aria-label={roomText('member')}>
         {foundMembers(others, found).map((m) => (
@@ -116,7 +117,7 @@ export const StageSheet = observer(({ open, onClose, onInviteMembers, ...people 
   return (
     <Sheet open={open} onClose={onClose} label={roomText('stageManagement')}>
       <div onClick={(e) => blurOutsideField(e.nativeEvent)}>
-        <h2 style={{ margin: 0, padding: '16px', fontSize: 16 }}>{roomText('stageManagement')}</h2>
+        <SheetTitleRow title={roomText('stageManagement')} onBack={onClose} />
         <HandsTable {...people} />
         <div style={{ display: 'flex', gap: scale375(13), padding: '10px 16px' }}>
           <button type="button" disabled={stage.hands.length === 0} style={{ ...wide(), ...theme().elevatedButton, height: 46 }} onClick={() => void stage.agreeAll()}>{roomText('agreeAll')}</button>
