@@ -392,7 +392,11 @@ export class RoomService {
     const engine = this.engine();
     const stage = new RoomStage(engine, selfId, ownerId, micDisabled, cameraDisabled);
     this.stage = stage;
-    const requests = new RoomRequests(engine, (device) => (device === 'openMic' ? this.setMic(true) : this.setCamera(true)));
+    const requests = new RoomRequests(engine, async (device) => {
+      if (device === 'openMic') { await this.setMic(true); return this.micOn; }
+      await this.setCamera(true);
+      return this.cameraOn;
+    });
     this.requests = requests;
     const settings = new MeetingSettings(engine);
     this.settings = settings;
