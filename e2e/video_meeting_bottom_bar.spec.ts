@@ -69,11 +69,12 @@ test('展开 shows the second row of the bottom bar, whose buttons work, and 收
   const video = app.getByTestId('video-area');
   await expect.poll(async () => { const v = await boxOf(video); return [Math.round(v.x + v.width), Math.round(v.height)]; }).toEqual([360, 780]);
   await shot('meeting turned to landscape');
-  // Its sheets turn with it: 设置 rises from the turned page's bottom, along the left edge, across
-  // the page's width and up to 88% of its height, the rest scrolled.
+  // Its sheets turn with it: 设置 comes in from the turned page's right side, along the phone's
+  // bottom edge, 387 units deep and across the page's whole height (the phone's width).
   await more.getByRole('button', { name: '设置' }).click();
   await expect(settings.getByRole('switch', { name: '音量提示' })).toBeChecked();
-  await expect.poll(async () => { const b = await boxOf(settings); return [Math.round(b.x + b.width), Math.round(b.height)]; }).toEqual([Math.round(0.88 * 360), 780]);
+  await expect.poll(async () => { const b = await boxOf(settings.locator('xpath=..')); return [Math.round(b.x), Math.round(b.x + b.width), Math.round(b.height), Math.round(b.y + b.height)]; })
+    .toEqual([0, 360, Math.round(units(387)), 780]);
   await shot('settings on the meeting turned to landscape');
   await settings.getByRole('button', { name: '收起' }).click();
   await expect(settings).toBeHidden();
@@ -120,6 +121,19 @@ test('展开 shows the second row of the bottom bar, whose buttons work, and 收
   await expect.poll(barSize).toEqual([Math.round(landscapeUnits(359)), Math.round(landscapeUnits(128))]);
   await expect.poll(inside).toBe(true);
   await shot('bottom bar unfolded in landscape');
+
+  // On its side the page's sheets come in from the right, the whole height; leaving still rises from the bottom.
+  await more.getByRole('button', { name: '设置' }).click();
+  const place = async (l: Locator) => { const b = await boxOf(l); return [Math.round(b.x + b.width), Math.round(b.width), Math.round(b.y), Math.round(b.y + b.height)]; };
+  await expect.poll(() => place(settings.locator('xpath=..'))).toEqual([844, Math.round(landscapeUnits(387)), 0, 390]);
+  await shot('settings sheet in landscape');
+  await settings.getByRole('button', { name: '收起' }).click();
+  await expect(settings).toBeHidden();
+  await app.getByRole('button', { name: '结束', exact: true }).click();
+  const exit = app.getByRole('dialog', { name: '结束', exact: true });
+  await expect.poll(async () => (await place(exit))[1]).toBe(844);
+  await app.mouse.click(422, 20);
+  await expect(exit).toBeHidden();
 
   await endMeeting(app);
   await confirmRoomDismissed(member);

@@ -79,7 +79,9 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   await hands.getByRole('listitem', { name: '刘芳' }).getByRole('button', { name: '同意上台' }).click();
   await expect(specialist.getByText('上台成功')).toBeVisible();
   await expect(stageButton.getByTestId('bar-badge')).toHaveCount(0);
-  await app.mouse.click(10, 10);
+  // The sheet's back arrow closes it.
+  await hands.getByRole('button', { name: '返回' }).click();
+  await expect(hands).toBeHidden();
   await specialist.getByRole('button', { name: '解除静音' }).click();
   await expect(remoteTile(app, SPECIALIST).getByRole('img', { name: '已静音' })).toHaveCount(0);
   await expect(remoteTile(app, ER).getByRole('img', { name: '已静音' })).toBeVisible();
@@ -102,6 +104,13 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   await app.getByRole('dialog', { name: '结束', exact: true }).getByRole('button', { name: '离开房间' }).click();
   const transfer = app.getByRole('dialog', { name: '指定一名新主持人' });
   await expect(transfer.getByRole('button', { name: '指定并离开' })).toBeDisabled();
+  // Backing out of the hand-over keeps the host in the meeting; leaving asks again.
+  await transfer.getByRole('button', { name: '返回' }).click();
+  await expect(transfer).toBeHidden();
+  await expect(app).toHaveURL(/\/meeting\/conference$/);
+  await app.getByRole('button', { name: '结束', exact: true }).click();
+  await app.getByRole('dialog', { name: '结束', exact: true }).getByRole('button', { name: '离开房间' }).click();
+  await shot('host choosing the new host');
   await transfer.getByRole('radio', { name: '陈立' }).check();
   await transfer.getByRole('button', { name: '指定并离开' }).click();
   await expect(app).not.toHaveURL(/\/meeting\/conference$/);

@@ -102,6 +102,8 @@ test('the owner invites a member on stage, sends them off, turns the cameras off
   await member.screenshot({ path: 'e2e-results/screenshots/room controls - camera request.png' });
   await cameraAsk.getByRole('button', { name: '开启摄像头' }).click();
   await expect(member.getByRole('button', { name: '关闭视频' })).toBeVisible();
+  await expect(member.getByText('主持人解禁了你的摄像头')).toBeVisible();
+  await member.screenshot({ path: 'e2e-results/screenshots/room controls - camera turned on by the host.png' });
   await seesVideoOf(app, SPECIALIST);
 
   // The member sends the camera at a lower resolution: the choice shows at once and the video goes on.

@@ -6,13 +6,13 @@ import { answerFailureText, requestOutcomeText, RoomRequests } from './room_requ
 
 const toast = vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
 
-function requestsOf(answerOk = true) {
+function requestsOf(answerOk = true, deviceOn = true) {
   const engine = {
     answerRequest: vi.fn(async () => (answerOk ? { ok: true as const, data: undefined } : { ok: false as const, message: 'gone', code: RoomCodes.requestGone })),
     inviteOnStage: vi.fn(async () => ({ ok: true as const, data: 'q1' })),
     requestDevice: vi.fn(async () => ({ ok: false as const, message: 'repeated', code: RoomCodes.requestRepeated })),
   };
-  const turnOn = vi.fn(async () => {});
+  const turnOn = vi.fn(async (_device: string) => deviceOn);
   return { requests: new RoomRequests(engine as unknown as RoomEngine, turnOn), engine, turnOn };
 }
 
@@ -60,6 +60,18 @@ describe('the owner’s requests on the member’s page', () => {
     expect(engine.answerRequest.mock.calls).toEqual([['c1', true], ['m1', false]]);
     expect(turnOn.mock.calls).toEqual([['openCamera']]);
     expect(requests.shown).toBeNull();
+  });
+
+  it.each([
+    ['openMic', true, ['主持人解禁了你的麦克风']],
+    ['openCamera', true, ['主持人解禁了你的摄像头']],
+    // The browser did not give the device: its own message says why, the host's word is not told.
+    ['openCamera', false, []],
+  ] as const)('agreeing to %s (device on: %s) tells the user the host turned it on, once it is on', async (act, on, toasts) => {
+    const { requests } = requestsOf(true, on);
+    requests.received('r1', act);
+    await requests.answer(requests.shown!, true);
+    expect(toast.mock.calls).toEqual(toasts.map((t) => [t]));
   });
 
   it('closes a withdrawn device request, keeps a withdrawn invitation on stage on screen and says it expired when agreed to', async () => {

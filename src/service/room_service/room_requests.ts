@@ -46,7 +46,7 @@ export class RoomRequests {
   incoming: IncomingRequest[] = [];
   private readonly asked = new Map<string, { userId: string; name: string; action: RoomRequestAction }>();
 
-  constructor(private readonly engine: RoomEngine, private readonly turnOn: (device: 'openMic' | 'openCamera') => Promise<void>) {
+  constructor(private readonly engine: RoomEngine, private readonly turnOn: (device: 'openMic' | 'openCamera') => Promise<boolean>) {
     makeObservable<RoomRequests, 'remove'>(this, { incoming: observableRef, received: action, remove: action, cancelled: action, clear: action });
   }
 
@@ -67,14 +67,18 @@ export class RoomRequests {
     this.outcome(requestId, 'cancelled');
   }
 
-  /** The user's answer, given once: the dialog goes at once, before the room replies. */
+  /**
+   * The user's answer, given once: the dialog goes at once, before the room replies. A device that
+   * agreeing turned on is told as the host's turning it on.
+   */
   async answer(req: IncomingRequest, agree: boolean): Promise<void> {
     if (!this.incoming.includes(req)) return;
     this.remove(req.requestId);
     const r = await this.engine.answerRequest(req.requestId, agree);
     if (!agree) return;
     if (!r.ok) { AppToast.show(answerFailureText(req.action, r.code)); return; }
-    if (req.action !== 'takeSeat') await this.turnOn(req.action);
+    if (req.action === 'takeSeat') return;
+    if (await this.turnOn(req.action)) AppToast.show(roomText(req.action === 'openMic' ? 'microphoneTurnedOnByHostToast' : 'cameraTurnedOnByHostToast'));
   }
 
   /** The owner asks a member; a request the member still holds is not sent twice. */

@@ -7,6 +7,7 @@ import { RoomService } from './room_service';
 import type { RoomApiImpl } from './room_api_impl';
 import { ServerTimeService } from './server_time_service';
 import { RoomBus } from './room_bus';
+import { logger } from '../../utils/logger';
 
 function engine() {
   return {
@@ -219,6 +220,7 @@ describe('what the room does to the user, as the user hears it', () => {
   it('announces a leave and an end to the rest of the app, with who left and whether they owned the room', async () => {
     const heard: unknown[] = [];
     const off = RoomBus.on((e) => heard.push(e));
+    const debug = vi.spyOn(logger, 'd');
     const { s } = await joined();
     await s.leave();
     imWith({ user: 'kt_1' });
@@ -237,6 +239,10 @@ describe('what the room does to the user, as the user hears it', () => {
     expect(heard).toEqual([
       { type: 'roomLeave', roomId: 'r1', userId: 'kt_2', isExit: false, isOwner: false },
       { type: 'roomEnd', roomId, userId: 'kt_1', isExit: true, isOwner: true },
+    ]);
+    // The log tells what became of the invitations: kept for the others on a leave, withdrawn on an end.
+    expect(debug.mock.calls.map(([m]) => m).filter((m) => /^quorv\.\.meet (房间结束|用户离开)/.test(m))).toEqual([
+      'quorv..meet 用户离开：只清理本地数据，保留其他用户邀请', 'quorv..meet 房间结束：取消所有待处理邀请',
     ]);
   });
 });

@@ -392,7 +392,11 @@ export class RoomService {
     const engine = this.engine();
     const stage = new RoomStage(engine, selfId, ownerId, micDisabled, cameraDisabled);
     this.stage = stage;
-    const requests = new RoomRequests(engine, (device) => (device === 'openMic' ? this.setMic(true) : this.setCamera(true)));
+    const requests = new RoomRequests(engine, async (device) => {
+      if (device === 'openMic') { await this.setMic(true); return this.micOn; }
+      await this.setCamera(true);
+      return this.cameraOn;
+    });
     this.requests = requests;
     const settings = new MeetingSettings(engine);
     this.settings = settings;
@@ -485,6 +489,8 @@ export class RoomService {
   private announce(end: boolean): void {
     const roomId = this.currentRoom?.roomId ?? '';
     logger.d(`quorv..meet 房间退出通知 ${end ? '结束房间' : '离开房间'} room: ${this.selfId} ${roomId} ${this.isOwner ? 'roomOwner' : this.stage?.isAdmin ? 'administrator' : 'generalUser'}`);
+    // An end withdraws every invitation still ringing; a leave forgets them on this device only.
+    logger.d('quorv..meet ' + (end ? '房间结束：取消所有待处理邀请' : '用户离开：只清理本地数据，保留其他用户邀请'));
     RoomBus.fire({ type: end ? 'roomEnd' : 'roomLeave', roomId, userId: this.selfId, isExit: end, isOwner: this.isOwner });
   }
 

@@ -1,10 +1,9 @@
-import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { RoomMember } from '../../platform/room/room_engine';
 import { roomText, type RoomTextKey } from '../../service/room_service/room_contents_translations';
 import type { RoomService } from '../../service/room_service/room_service';
-import { meetingLayer } from './layout/meeting_layer';
+import { MeetingSheet } from './layout/meeting_sheet';
 import { sheetBody } from './layout/bottom_sheet_frame';
 import { roomTheme } from './layout/room_theme';
 
@@ -40,13 +39,13 @@ export const MemberActionSheet = observer(({ member, name, service, onClose, onK
   }
   if (owner) actions.push(['kick', onKick]);
   return (
-    <Popup visible getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={sheetBody()}>
+    <MeetingSheet open onClose={onClose} bodyStyle={sheetBody()}>
       <section role="dialog" aria-label={name}>
         <h2 style={{ margin: 0, padding: 16, fontSize: 16 }}>{name}</h2>
         {actions.map(([key, act]) => (
           <button key={key} type="button" style={key === 'kick' ? { ...item(), ...roomTheme().labelMedium } : item()} onClick={run(act)}>{roomText(key)}</button>
         ))}
       </section>
-    </Popup>
+    </MeetingSheet>
   );
 });

@@ -1,4 +1,3 @@
-import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { RoomMember } from '../../platform/room/room_engine';
@@ -16,7 +15,7 @@ import { MemberInfo } from './member_info';
 import { foundMembers, searchMembers } from './member_search';
 import { MemberSearchBar } from './member_search_bar';
 import type { MemberProfile } from './use_member_names';
-import { meetingLayer } from './layout/meeting_layer';
+import { MeetingSheet } from './layout/meeting_sheet';
 import { sheetBody } from './layout/bottom_sheet_frame';
 
 const small = { height: 28, padding: '0 8px', borderRadius: 14, fontSize: 12, border: '1px solid #B2BBD1', background: 'transparent', color: '#fff', whiteSpace: 'nowrap' } as const;
@@ -115,7 +114,7 @@ export const MemberSheet = observer(({ open, service, names, profiles, onClose, 
   return (
     <>
       {/* Closing the sheet forgets the search. */}
-      <Popup visible={open} destroyOnClose getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={sheetBody({ maxHeight: '70%', overflowY: 'auto' })}>
+      <MeetingSheet open={open} destroyOnClose onClose={onClose} bodyStyle={sheetBody({ maxHeight: '70%', overflowY: 'auto' })}>
         <section role="dialog" aria-label={roomText('member')}
           onClick={(e) => { if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLInputElement) document.activeElement.blur(); }}>
           <SheetDropButton onClose={onClose} />
@@ -128,7 +127,7 @@ export const MemberSheet = observer(({ open, service, names, profiles, onClose, 
             </div>
           )}
         </section>
-      </Popup>
+      </MeetingSheet>
       {member && (
         <MemberActionSheet member={member} name={nameOf(member.userId)} service={service} onClose={() => setChosen(null)}
           onKick={() => setConfirm({ kind: 'kick', userId: member.userId, open: true })} onTransfer={() => setConfirm({ kind: 'transfer', userId: member.userId, open: true })} />

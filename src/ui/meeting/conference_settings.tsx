@@ -1,10 +1,9 @@
-import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { FRAME_RATES, RESOLUTIONS, type MeetingSettings } from '../../service/room_service/meeting_settings';
 import type { ConferenceMainController } from './conference_main_controller';
 import { SheetDropButton } from './sheet_drop_button';
-import { meetingLayer } from './layout/meeting_layer';
+import { MeetingSheet } from './layout/meeting_sheet';
 import { roomText } from '../../service/room_service/room_contents_translations';
 import { sheetBody } from './layout/bottom_sheet_frame';
 import { roomTheme } from './layout/room_theme';
@@ -31,7 +30,7 @@ function Slider({ label, value, onChange }: { label: string; value: number; onCh
 /** One choice among a few; a choice applies at once and the list stays open until its back arrow. */
 function Selector({ title, options, selected, onSelect, onClose }: { title: string; options: readonly string[]; selected: number; onSelect: (i: number) => void; onClose: () => void }) {
   return (
-    <Popup visible getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={sheet()}>
+    <MeetingSheet open onClose={onClose} bodyStyle={sheet()} landscapeWidth={363}>
       <section role="dialog" aria-label={title}>
         <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 8px' }}>
           <button type="button" aria-label={roomText('back')} onClick={onClose} style={{ border: 0, background: 'transparent', color: '#fff', fontSize: 18 }}>‹</button>
@@ -46,7 +45,7 @@ function Selector({ title, options, selected, onSelect, onClose }: { title: stri
           ))}
         </ul>
       </section>
-    </Popup>
+    </MeetingSheet>
   );
 }
 
@@ -70,7 +69,7 @@ export const SettingsSheet = observer(({ open, settings, page, onClose }: { open
   );
   return (
     <>
-      <Popup visible={open} getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={sheet()}>
+      <MeetingSheet open={open} onClose={onClose} bodyStyle={sheet()}>
         <section role="dialog" aria-label={roomText('setting')}>
           <SheetDropButton onClose={onClose} />
           <h2 style={section}>{roomText('videoSetting')}</h2>
@@ -89,7 +88,7 @@ export const SettingsSheet = observer(({ open, settings, page, onClose }: { open
             <Switch label={roomText('openFloatingChat')} on={page.floatingChatVisible} onChange={(on) => page.setFloatingChatVisible(on)} />
           </div>
         </section>
-      </Popup>
+      </MeetingSheet>
       {selector === 'resolution' && (
         <Selector title={roomText('videoResolution')} options={RESOLUTIONS.map((r) => roomText(r.key))} selected={settings.resolution} onSelect={(i) => settings.setVideoResolution(i)} onClose={() => setSelector(null)} />
       )}

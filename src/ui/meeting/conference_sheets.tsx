@@ -1,5 +1,4 @@
 import { roomText } from '../../service/room_service/room_contents_translations';
-import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import type { RoomService } from '../../service/room_service/room_service';
@@ -8,9 +7,10 @@ import { MemberInfo } from './member_info';
 import { foundMembers, searchMembers } from './member_search';
 import { MemberSearchBar } from './member_search_bar';
 import type { MemberProfile } from './use_member_names';
-import { meetingLayer } from './layout/meeting_layer';
+import { MeetingSheet } from './layout/meeting_sheet';
 import { sheetBody } from './layout/bottom_sheet_frame';
 import { roomTheme } from './layout/room_theme';
+import { SheetTitleRow } from './sheet_title_row';
 
 const theme = roomTheme;
 const divider = () => `1px solid ${theme().divider}`;
@@ -18,18 +18,18 @@ const row = () => ({ display: 'flex', alignItems: 'center', gap: 8, minHeight: 4
 const wide = () => ({ width: '100%', height: 50, border: 0, background: 'transparent', ...theme().bodyLarge }) as const;
 const small = { flex: 'none', width: scale375(62), height: 24, fontSize: 13, color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-function Sheet({ open, onClose, label, children }: { open: boolean; onClose: () => void; label: string; children: ReactNode }) {
+function Sheet({ open, onClose, label, fromBottom = false, children }: { open: boolean; onClose: () => void; label: string; fromBottom?: boolean; children: ReactNode }) {
   return (
-    <Popup visible={open} destroyOnClose getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={sheetBody()}>
+    <MeetingSheet open={open} destroyOnClose fromBottom={fromBottom} onClose={onClose} bodyStyle={sheetBody()}>
       <section role="dialog" aria-label={label}>{children}</section>
-    </Popup>
+    </MeetingSheet>
   );
 }
 
 /** Leaving: a member goes; the owner goes (after a hand-over) or ends the meeting for everyone. */
 export function ExitSheet({ open, owner, onClose, onLeave, onEnd }: { open: boolean; owner: boolean; onClose: () => void; onLeave: () => void; onEnd: () => void }) {
   return (
-    <Sheet open={open} onClose={onClose} label={roomText('exit')}>
+    <Sheet open={open} onClose={onClose} label={roomText('exit')} fromBottom>
       <p style={{ margin: 0, padding: '14px 16px', textAlign: 'center', ...theme().displaySmall }}>
         {owner ? roomText('leaveRoomTip') : roomText('sureLeaveRoomTip')}
       </p>
@@ -61,7 +61,7 @@ const TransferHostTable = observer(({ service, names, profiles, onClose }: Peopl
   };
   return (
     <div onClick={(e) => blurOutsideField(e.nativeEvent)}>
-      <h2 style={{ margin: 0, padding: '16px', fontSize: 16 }}>{roomText('transferHost')}</h2>
+      <SheetTitleRow title={roomText('transferHost')} onBack={onClose} />
       <div style={{ padding: '0 16px 8px' }}><MemberSearchBar onChanged={(text) => setFound(searchMembers(others, nameOf, text, true))} /></div>
       <div role="radiogroup" aria-label={roomText('member')}>
         {foundMembers(others, found).map((m) => (
@@ -116,7 +116,7 @@ export const StageSheet = observer(({ open, onClose, onInviteMembers, ...people 
   return (
     <Sheet open={open} onClose={onClose} label={roomText('stageManagement')}>
       <div onClick={(e) => blurOutsideField(e.nativeEvent)}>
-        <h2 style={{ margin: 0, padding: '16px', fontSize: 16 }}>{roomText('stageManagement')}</h2>
+        <SheetTitleRow title={roomText('stageManagement')} onBack={onClose} />
         <HandsTable {...people} />
         <div style={{ display: 'flex', gap: scale375(13), padding: '10px 16px' }}>
           <button type="button" disabled={stage.hands.length === 0} style={{ ...wide(), ...theme().elevatedButton, height: 46 }} onClick={() => void stage.agreeAll()}>{roomText('agreeAll')}</button>

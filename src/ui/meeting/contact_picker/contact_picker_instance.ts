@@ -1,8 +1,8 @@
 import { reaction } from 'mobx';
 import { FriendshipServices } from '../../../chat_kit/data_services/friendship/friendship_services_impl';
 import { serviceLocator } from '../../../chat_kit/data_services/service_locator';
-import { Contact } from '../../../model/contact';
 import { ImPlatform } from '../../../platform/im/im_platform';
+import { kitDepartmentName, kitPhoneNumber } from '../../../service/room_service/kit_friend_info';
 import { RoomService } from '../../../service/room_service/room_service';
 import { ContactDataStore } from './contact_data_store';
 import { ContactListController } from './contact_list_controller';
@@ -28,7 +28,7 @@ export function contactDataStore(): ContactDataStore {
 export function contactListController(): ContactListController {
   return (controller ??= new ContactListController(
     contactDataStore(),
-    { name: (f) => f.userProfile?.nickName ?? '', dept: (f) => Contact.getDeptName(f), phone: (f) => Contact.getPhone(f) },
+    { name: (f) => f.userProfile?.nickName ?? '', dept: kitDepartmentName, phone: kitPhoneNumber },
     (ids) => void RoomService.to.inviteUsers(ids),
   ));
 }

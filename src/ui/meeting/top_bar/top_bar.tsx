@@ -1,11 +1,10 @@
 import { copyText } from '../../../widget/phone_call/phone_number_dialog';
-import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { roomText } from '../../../service/room_service/room_contents_translations';
 import type { RoomService } from '../../../service/room_service/room_service';
 import { AppToast } from '../../../platform/ui/app_toast';
-import { meetingLayer } from '../layout/meeting_layer';
+import { MeetingSheet } from '../layout/meeting_sheet';
 import { scale375 } from '../layout/scale375';
 import { SheetDropButton } from '../sheet_drop_button';
 import { timestampText, type TopViewController } from './top_view_controller';
@@ -46,7 +45,7 @@ const RoomInfoSheet = observer(({ open, service, clock, hostName, onClose }: { o
   const landscape = window.innerWidth > window.innerHeight;
   if (!room) return null;
   return (
-    <Popup visible={open} destroyOnClose getContainer={meetingLayer} onMaskClick={onClose}
+    <MeetingSheet open={open} destroyOnClose onClose={onClose}
       bodyStyle={{ ...sheetBody(), height: landscape ? '100%' : scale375(300), boxSizing: 'border-box', padding: `0 ${scale375(16)}px env(safe-area-inset-bottom)`, overflowY: 'auto' }}>
       <section role="dialog" aria-label={roomText('roomInfo')}>
         <SheetDropButton onClose={onClose} />
@@ -59,7 +58,7 @@ const RoomInfoSheet = observer(({ open, service, clock, hostName, onClose }: { o
         <InfoItem title={roomText('serverTime')} value={clock.serverTimeText} trailing={60} />
         <InfoItem title={roomText('roomId')} value={room.roomId} copy={{ text: room.roomId, toast: roomText('copyRoomIdSuccess') }} />
       </section>
-    </Popup>
+    </MeetingSheet>
   );
 });
 
