@@ -154,6 +154,32 @@ test.describe('business cards in chats', () => {
     await expect(again.getByTestId('mission-ribbon')).toHaveText('驶往现场');
   });
 
+  test('dispatch task card of a real dispatch: 到达现场 puts the task on scene, and the card then offers 离开现场, also after a reload', async ({ app, backend, shot }) => {
+    await dispatchOneAmbulance(app, backend);
+    await logInWithIm(app, 'crew_doctor_b');
+    await openChat(app, 2, DISPATCH_GROUP);
+    const card = () => lastCard(app, 'mission-card');
+    await card().getByRole('button', { name: '确认出车' }).click({ timeout: 10_000 });
+    await app.getByRole('dialog', { name: '绑定设备' }).getByRole('button', { name: '跳过' }).click();
+    await expect(card().getByRole('button')).toHaveText(['到达现场']);
+
+    const saved = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/update');
+    await card().getByRole('button', { name: '到达现场' }).click();
+    await expect(app.getByRole('dialog')).toContainText('当前救护车已到达现场？');
+    await app.getByRole('button', { name: '确定', exact: true }).click();
+    expect((await (await saved).json()).code).toBe(200);
+    // The back-end moves the task on and rewrites its card: the state, the step's time and the next step.
+    await expect(card().getByTestId('mission-ribbon')).toHaveText('抵达现场', { timeout: 10_000 });
+    await expect(card().getByTestId('mission-step').nth(2)).toHaveText(/^到达现场✓\d\d:\d\d:\d\d$/);
+    await expect(card().getByRole('button')).toHaveText(['离开现场']);
+    await card().scrollIntoViewIfNeeded();
+    await shot('mission card on scene');
+
+    await app.reload();
+    await expect(card().getByTestId('mission-ribbon')).toHaveText('抵达现场', { timeout: 10_000 });
+    await expect(card().getByRole('button')).toHaveText(['离开现场']);
+  });
+
   test('dispatch task card: a dispatcher cancels a task that has not left; a card from an ordinary member is no card', async ({ app, backend, shot }) => {
     await logInWithIm(app, 'dispatcher');
     await openChat(app, 2, DISPATCH_GROUP);
