@@ -4,6 +4,7 @@ import { expectRowsBelowTheHeader } from './chat_layout';
 import { openChatFromList } from './chat_steps';
 import { apiToken, communityTransferApplied, logInWithIm, openChat, secondUser } from './login_steps';
 import { testOnOldStore } from './old_store';
+import { touch } from './touch_steps';
 
 /**
  * The business cards of chats, each posted by the back-end's system account (the test sender or a
@@ -275,14 +276,18 @@ test.describe('business cards in chats', () => {
         return Math.abs(f.above) <= 1 && f.left <= 1 ? 'at the foot' : JSON.stringify(f);
       }, { timeout: 10_000 }).toBe('at the foot');
     };
-    const clearOfTheButtons = async () => {
+    const clearOfTheButtons = async (by: 'wheel' | 'finger') => {
       const card = lastCard(app, 'mission-card');
       await expect(card).toBeVisible({ timeout: 10_000 });
       const avatar = app.getByTestId('message-row').last().locator('.ck-avatar');
+      const fingers = await touch(app);
       await expect(async () => {
         // The user swipes the list up, past its end.
-        await app.mouse.move(180, 500);
-        await app.mouse.wheel(0, 600);
+        if (by === 'finger') await fingers.swipe(list, 0, -300, 200);
+        else {
+          await app.mouse.move(180, 500);
+          await app.mouse.wheel(0, 600);
+        }
         const tops = (await buttonBoxes()).map((b) => b.y);
         for (const part of [card, avatar]) {
           const box = (await part.boundingBox())!;
@@ -297,7 +302,11 @@ test.describe('business cards in chats', () => {
     const covered = (await lastCard(app, 'mission-card').boundingBox())!;
     expect(covered.y + covered.height).toBeGreaterThan(Math.min(...(await buttonBoxes()).map((b) => b.y)));
     await shot('newest card at the foot, under the buttons');
-    await clearOfTheButtons();
+    // A tap at the end that swipes nothing leaves no room past the newest row behind it.
+    await app.mouse.click(8, covered.y + covered.height / 2);
+    await app.waitForTimeout(300);
+    await atTheFoot();
+    await clearOfTheButtons('wheel');
     await shot('newest card swiped clear of the floating buttons');
 
     // A card coming in while the user stands past the end is drawn at the foot, the room past it gone.
@@ -313,7 +322,8 @@ test.describe('business cards in chats', () => {
     await app.reload();
     await expect(lastCard(app, 'mission-card')).toContainText('浙G·120A3', { timeout: 10_000 });
     await atTheFoot();
-    await clearOfTheButtons();
+    await clearOfTheButtons('finger');
+    await shot('newest card swiped clear by a finger after a reload');
   });
 
   test('transfer apply card: the receiving dispatcher sees 确认派车; the applicant withdraws and the dispatcher\'s card turns in place', async ({ app, browser, backend, shot }) => {

@@ -108,11 +108,11 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   useEffect(() => { previous.current = items; }, [items]);
   const pendingTarget = useRef<ImMessage | null>(p.initialTargetMessage ?? null);
   const lastPaging = useRef(0);
-  // The room past the newest row is there only once the user touches (or wheels) the list while it
-  // stands at its end: the list never scrolls into it by itself (opening, new rows, following or
-  // jumping to the newest; a scroll of the list's own within the user's scroll series neither). It
-  // goes when a newer row comes in (the list then stands at its newest row again) and when the user
-  // has scrolled back up past it, out of sight.
+  // The room past the newest row is there only while the user touches, wheels or keys the list at its
+  // end, and then while he stands in it: the list never scrolls into it by itself (opening, new rows,
+  // following or jumping to the newest, the keyboard or the header taking height). It goes when a
+  // newer row comes in (the list then stands at its newest row again), when the user has scrolled
+  // back up past it, out of sight, and when his touch or scroll ends without having entered it.
   const [endRoom, setEndRoom] = useState(NO_ROOM);
   const room = useRef(0);
   room.current = endRoom.px;
@@ -125,10 +125,13 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     const px = Math.max(0, Math.ceil(p.endSpace(el.getBoundingClientRect())));
     if (px > 0) setEndRoom({ px, newest });
   };
-  const touched = (touching: boolean) => {
-    gesture.current = { touching, at: Date.now() };
-    if (touching) offerEndRoom();
+  const settleEndRoom = () => {
+    const el = scroller.current;
+    if (!el || room.current === 0 || gesture.current.touching || scrolling.current) return;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight >= room.current - AT_NEWEST_PX) setEndRoom(NO_ROOM);
   };
+  const touched = (touching: boolean) => { gesture.current = { touching, at: Date.now() }; };
+  // A finger's touch comes as a pointer too.
   const userInput = () => {
     gesture.current.at = Date.now();
     offerEndRoom();
@@ -383,7 +386,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     if (scrolling.current) clearTimeout(scrolling.current);
     if (scrolling.current || g.touching || Date.now() - g.at < USER_SCROLL_MS) {
       if (!scrolling.current) p.onListScrollStart?.();
-      scrolling.current = setTimeout(() => { scrolling.current = null; p.onListScrollEnd?.(); }, 150);
+      scrolling.current = setTimeout(() => { scrolling.current = null; p.onListScrollEnd?.(); settleEndRoom(); }, 150);
     }
     // Where the list stands is read once a frame: the list moves by itself many times a frame while it opens.
     if (!positionFrame.current) positionFrame.current = requestAnimationFrame(notePosition);
@@ -426,8 +429,8 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const rowMenu = useMemo(() => ({ open: openMenu, set: setOpenMenu }), [openMenu]);
   return (
     <RowMenuContext.Provider value={rowMenu}>
-    <div className="ck-history" onTouchStart={() => touched(true)} onTouchEnd={() => touched(false)} onTouchCancel={() => touched(false)}
-      onWheel={userInput} onKeyDown={userInput} onPointerDown={userInput}>
+    <div className="ck-history" onTouchStart={() => touched(true)} onTouchEnd={() => { touched(false); settleEndRoom(); }} onTouchCancel={() => touched(false)}
+      onWheel={userInput} onKeyDown={userInput} onPointerDown={userInput} onPointerUp={settleEndRoom}>
       {items.length === 0 && !source.firstPageLoaded ? <div className="ck-loading" role="progressbar" aria-label="加载中">···</div> : null}
       {items.length > 0 && (
         <Virtuoso
