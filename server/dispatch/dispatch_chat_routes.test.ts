@@ -155,6 +155,21 @@ describe('the dispatch chat back-end', () => {
     expect(desk.body.code).toBe(200);
   });
 
+  it.each<[string, string, string, Record<string, unknown>, string, number]>([
+    ['the crew\'s recorded arrival puts a task on its way on scene', 'crew_doctor', '102', { ambulanceArriveSceneTime: '2026-12-21 15:00:00' }, 'ON_SCENE', 1],
+    ['an arrival recorded with other times as well', 'crew_doctor', '102', { departTime: '2026-12-21 14:50:00', ambulanceArriveSceneTime: '2026-12-21 15:00:00' }, 'ON_SCENE', 1],
+    ['another time leaves it on its way', 'crew_doctor', '102', { arriveHospitalTime: '2026-12-21 15:00:00' }, 'EN_ROUTE_SCENE', 0],
+    ['an empty arrival leaves it on its way', 'crew_doctor', '102', { ambulanceArriveSceneTime: '' }, 'EN_ROUTE_SCENE', 0],
+    ['someone off the crew cannot put it on scene', 'specialist', '102', { ambulanceArriveSceneTime: '2026-12-21 15:00:00' }, 'EN_ROUTE_SCENE', 0],
+    ['a task already on scene stays there, told nothing', 'crew_doctor', '103', { ambulanceArriveSceneTime: '2026-12-21 15:00:00' }, 'ON_SCENE', 0],
+    ['a task not yet departed does not skip its departure', 'crew_doctor', '101', { ambulanceArriveSceneTime: '2026-12-21 15:00:00' }, 'DISPATCHED', 0],
+  ])('%s', async (_, who, id, times, state, told) => {
+    const before = dispatchMessages('kt_10005').n;
+    await call(who, '/im/schedule/rescueTask/update', { id, prehospitalTimeJson: JSON.stringify(times) });
+    const t = (await pinned('dispatcher')).find((x) => x.taskId === Number(id))!;
+    expect([t.rescueStatus, dispatchMessages('kt_10005').n - before]).toEqual([state, told]);
+  });
+
   it('recommends the hospitals with their distance from the position', async () => {
     const r = await call('crew_doctor', '/im/schedule/rescueTask/hospitals', { lat: 29.3012, lng: 120.0821 });
     const own = (r.body.data as { hospitalId: string; distance: number }[]).find((h) => h.hospitalId === '1001')!;

@@ -1,17 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { randomUUID } from 'node:crypto';
 import { sessionOf, type ServerContext } from '../app';
 import type { Db } from '../db';
 import { BusinessError, Codes, ok } from '../envelope';
-import { sendBusinessMessage } from '../im/business_message_sender';
 import { DispatchAccess, FINISHED, type TaskRow } from '../routes/dispatch_task_store';
 import { timeText } from '../seed/dispatch_seed';
 import { DispatchVehicleTasks } from '../vehicle_task_detail/dispatch_vehicle_tasks';
-import { crewIds, isDriverPost, onTask, openTasks, orgAccounts, pinnedTask, UNDER_WAY } from './pinned_task';
+import { crewIds, isDriverPost, onTask, openTasks, pinnedTask, UNDER_WAY } from './pinned_task';
 import { deviceBindingRoutes } from './device_binding_routes';
 import { taskPatientOf, taskPatientRecord } from './task_patient_record';
 import { setTimeNode } from './task_time_nodes';
-import { refreshMissionCards } from './mission_card';
+import { tellDispatchChange } from './dispatch_change_message';
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
@@ -54,21 +52,7 @@ export const dispatchChatRoutes = (ctx: ServerContext): FastifyPluginAsync => as
     const s = sessionOf(req);
     return { s, access: new DispatchAccess(db, s.userId, s.orgId) };
   };
-  const tell = (orgId: string, t: TaskRow, messageType: string) => {
-    try {
-      sendBusinessMessage(ctx.im, { toUsers: orgAccounts(db, orgId) }, {
-        businessType: 'DISPATCH', messageType, traceId: randomUUID(), createTime: Math.floor(now() / 1000),
-        taskId: String(t.task_id), dispatchId: String(t.dispatch_id),
-      });
-    } catch (e) {
-      api.log.warn(e, 'dispatch message not sent');
-    }
-    try {
-      refreshMissionCards(db, ctx.im, t.task_id);
-    } catch (e) {
-      api.log.warn(e, 'mission cards not rewritten');
-    }
-  };
+  const tell = (orgId: string, t: TaskRow, messageType: string) => tellDispatchChange(ctx, api.log, orgId, t, messageType);
   const setSign = (taskId: number, userId: string, status: string, field: 'call_at' | 'sign_at') => {
     db.prepare(`INSERT INTO dispatch_task_sign (task_id, user_id, status, ${field}) VALUES (?, ?, ?, ?)
       ON CONFLICT (task_id, user_id) DO UPDATE SET status = excluded.status, ${field} = excluded.${field}`).run(taskId, userId, status, timeText(now()));

@@ -85,6 +85,8 @@ describe('creating a dispatch task', () => {
     // The card's own button records the arrival under its key; the detail form's key counts as well.
     const at = (key: string, time: string) => crew('/im/schedule/rescueTask/update', { id: String(taskId), prehospitalTimeJson: JSON.stringify({ [key]: time }) });
     expect((await at('ambulanceArriveSceneTime', '2026-12-30 10:00:00')).body.code).toBe(200);
+    // Arrived, the task is on scene: its card offers the departure from the scene next.
+    expect(card().rescueStatus).toBe('ON_SCENE');
     expect((await at('leaveSceneTime', '2026-12-30 10:20:00')).body.code).toBe(200);
     expect(timeline().map(([name, reached]: [string, boolean]) => [name, reached])).toEqual([['派车', true], ['出车', true], ['到达现场', true], ['离开现场', true], ['到达医院', false]]);
   });

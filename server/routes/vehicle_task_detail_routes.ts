@@ -8,6 +8,8 @@ import { idText, jsonWithNumericIds } from '../vehicle_task_detail/raw_id_json';
 import { writableDispatchKeys, writableVehicleKeys, type Editor } from '../vehicle_task_detail/vehicle_task_edit_rights';
 import type { VehicleTaskDetailStore } from '../vehicle_task_detail/vehicle_task_detail_store';
 import { checkTimeNodeRights } from '../dispatch/task_time_nodes';
+import { tellDispatchChange } from '../dispatch/dispatch_change_message';
+import { arriveOnScene } from '../dispatch/scene_arrival';
 
 const ids = new Set(['taskId', 'dispatchId', 'actualDeliverHospitalId']);
 const task = '/im/schedule/rescueTask';
@@ -88,6 +90,11 @@ export const vehicleTaskDetailRoutes = (ctx: ServerContext, store: VehicleTaskDe
       } catch (e) {
         api.log.warn(e, 'vehicle task update message not sent');
       }
+    }
+    if (arriveOnScene(ctx.db, facts.taskId, body)) {
+      // On scene: its people are told, and its cards turn (with the time) to offer 离开现场.
+      tellDispatchChange(ctx, api.log, session.orgId, { task_id: facts.taskId, dispatch_id: facts.dispatchId }, 'TASK_STATUS_CHANGE');
+      return ok(true);
     }
     try {
       // The task's times show on its cards in the chat.
