@@ -96,6 +96,17 @@ test('the officer registers an injured person and warns the central hospital; it
   await expect(calling).toBeHidden({ timeout: 5000 });
   await expect(app.getByRole('region', { name: '置顶预警' }).getByTestId('police-pin-state').first()).toHaveText(/^已接听 \d\d:\d\d$/, { timeout: 10_000 });
   await shot('pinned warning answered');
+  // From the pinned warning the officer calls the account the warning rang, and the call is recorded.
+  const recorded = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/im/chat/video-meeting/initiate');
+  const pinVideo = app.getByRole('region', { name: '置顶预警' }).getByRole('button', { name: '音视频' }).first();
+  await expect(pinVideo).toBeInViewport({ ratio: 1 });
+  await pinVideo.click();
+  const call = (await recorded).postDataJSON() as { toUserIds: string[] };
+  expect(call).toMatchObject({ type: 'c2c', initiateType: 'POLICE', diseaseName: '创伤' });
+  expect(call.toUserIds).toHaveLength(1);
+  expect(call.toUserIds[0]).not.toBe('');
+  await expect(app.getByRole('main', { name: '发起会议' })).toBeVisible({ timeout: 10_000 });
+  await shot('video call from the pinned warning');
   await context.close();
 });
 
