@@ -10,7 +10,7 @@ import { ShowSelectDialog } from '../../widget/dialog/show_select_dialog';
 import { PoliceBar } from './police_bar';
 import { FormRow, PlaceRow, TimeRow, rowHint } from './police_form_rows';
 import { AWARENESS, createBody, FILE_LIMIT, PHOTO_SLOTS, slotAttachment, type PolicePatientForm, type SlotKey } from './police_patient_form';
-import { editRefusal, editStateOf, storedEntry, type LoadedSlot } from './police_patient_edit';
+import { editAttachments, editRefusal, editStateOf, type LoadedSlot } from './police_patient_edit';
 import { pickedAttachments, Tile } from './police_patient_form_page';
 import { PickedTile, StoredTile, type Picked } from './police_media_tiles';
 import { hasSevenDayStatus } from './police_texts';
@@ -50,7 +50,7 @@ function PolicePatientDetail({ record, close }: { record: PoliceDoctorPatientMod
       });
       const files = await pickedAttachments(picked, () => alive.current);
       if (files === null) return;
-      const body = { ...createBody(form, [...slotEntries, ...stored.map(storedEntry), ...files]), baseId: record.baseId ?? '' };
+      const body = { ...createBody(form, editAttachments(slotEntries, stored, initial.kept, files)), baseId: record.baseId ?? '' };
       ok = (await new PoliceServiceImpl().editPolicePatient(body)).isSuccess();
     } finally {
       AppToast.dismissLoading();
