@@ -110,6 +110,26 @@ test('the officer registers an injured person and warns the central hospital; it
   await context.close();
 });
 
+test('a warning the back-end refuses keeps the hospital choice open with its message, and the officer sends it again', async ({ app, shot }) => {
+  await logInWithIm(app, 'police');
+  await registerInjuredPerson(app, '钱小河');
+  let refuse = true;
+  await app.route('**/api/im/police/warning/start', async (route) => {
+    if (!refuse) return route.fallback();
+    refuse = false;
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, message: '预警服务繁忙，请稍后重试' }) });
+  });
+  await app.getByRole('button', { name: '确定' }).click();
+  await expect(app.getByText('预警服务繁忙，请稍后重试')).toBeVisible();
+  await expect(app.getByRole('heading', { name: '选择预警医院' })).toBeVisible();
+  await shot('refused warning');
+  const started = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/police/warning/start' && r.request().method() === 'POST');
+  await app.getByRole('button', { name: '确定' }).click();
+  expect((await (await started).json()).code).toBe(200);
+  await expect(app.getByRole('heading', { name: '选择预警医院' })).toHaveCount(0);
+  await expect(app.getByRole('dialog', { name: '预警呼叫中' })).toBeVisible({ timeout: 5000 });
+});
+
 test('the quick 院前预警 of the police chat rings the hospital with what is known: the accident place where the officer stands and its MPDS', async ({ app, browser, backend, shot }) => {
   const { context, doctor } = await physicianAndOfficer(app, browser, backend.url);
 
