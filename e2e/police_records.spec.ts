@@ -117,6 +117,16 @@ test('the officer\'s card of an injured person plays his voice material, offers 
   await expect(app.frameLocator('iframe').locator('#params')).toContainText('linkDocId', { timeout: 10_000 });
 });
 
+test('the officer\'s more panel of 警医联动群 offers 院前预警, 视频会议 and 位置; 视频会议 lets him pick whom to call', async ({ app, shot }) => {
+  await logInWithIm(app, 'police');
+  await openChatFromList(app, '警医联动群');
+  await app.getByRole('button', { name: '更多' }).click();
+  for (const name of ['院前预警', '视频会议', '位置']) await expect(app.getByRole('button', { name, exact: true })).toBeVisible();
+  await shot('police more panel');
+  await app.getByRole('button', { name: '视频会议', exact: true }).click();
+  await expect(app.getByRole('heading', { name: '选择会诊医生' })).toBeVisible({ timeout: 10_000 });
+});
+
 test('the officer edits an injured person: a photo picked on the form shows and opens full screen, and the save keeps his voice, file and text', async ({ app, shot }) => {
   await logInWithIm(app, 'police');
   await openChatFromList(app, '警医联动群');
