@@ -117,6 +117,51 @@ test('the officer\'s card of an injured person plays his voice material, offers 
   await expect(app.frameLocator('iframe').locator('#params')).toContainText('linkDocId', { timeout: 10_000 });
 });
 
+test('the officer\'s more panel of 警医联动群 offers 院前预警, 视频会议 and 位置; 视频会议 lets him pick whom to call', async ({ app, shot }) => {
+  await logInWithIm(app, 'police');
+  await openChatFromList(app, '警医联动群');
+  await app.getByRole('button', { name: '更多' }).click();
+  for (const name of ['院前预警', '视频会议', '位置']) await expect(app.getByRole('button', { name, exact: true })).toBeVisible();
+  await shot('police more panel');
+  await app.getByRole('button', { name: '视频会议', exact: true }).click();
+  await expect(app.getByRole('heading', { name: '选择会诊医生' })).toBeVisible({ timeout: 10_000 });
+});
+
+test('the officer edits an injured person: a photo picked on the form shows and opens full screen, and the save keeps his voice, file and text', async ({ app, shot }) => {
+  await logInWithIm(app, 'police');
+  await openChatFromList(app, '警医联动群');
+  await tab(app, '患者列表').click();
+  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).click();
+  await expect(app.getByRole('heading', { name: '创伤患者信息卡' })).toBeVisible();
+  await app.getByRole('button', { name: '病历详情' }).click();
+  await expect(app.getByRole('heading', { name: '患者详情' })).toBeVisible();
+  const chooser = app.waitForEvent('filechooser');
+  await app.getByRole('button', { name: '照片/视频' }).click();
+  await app.getByText('相册', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'wound.png', mimeType: 'image/png', buffer: await pictureFile(app, 320, 240, '伤处') });
+  // The picked photo shows as itself, not as an empty tile, and opens full screen.
+  const picked = app.getByRole('group', { name: '新图片1' });
+  await expect(picked.getByRole('img', { name: '新图片1' })).toBeVisible({ timeout: 10_000 });
+  await shot('a picked photo on the edit form');
+  await picked.getByRole('button', { name: '查看新图片1' }).click();
+  const viewer = app.getByRole('dialog', { name: '查看附件' });
+  await expect(viewer.getByRole('img')).toBeVisible();
+  await viewer.click();
+  await expect(viewer).toHaveCount(0);
+  // The save sends the whole record back: his voice, file and text with the pictures.
+  const saved = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/im/police/patient/edit');
+  await app.getByRole('button', { name: '保存' }).click();
+  const sent = ((await saved).postDataJSON() as { attachments: { type: string; content: string }[] }).attachments;
+  expect(sent.map((a) => a.type).sort()).toEqual(['file', 'image', 'image', 'sound', 'text']);
+  expect(sent.find((a) => a.type === 'text')?.content).toBe('驾驶员已做酒精测试，结果阴性');
+  await expect(app.getByRole('heading', { name: '患者详情' })).toHaveCount(0);
+  await expect(app.getByRole('region', { name: '图片资料' }).getByRole('button', { name: '查看图片' })).toHaveCount(2, { timeout: 10_000 });
+  await expect(app.getByRole('region', { name: '语音资料' }).getByRole('button', { name: '播放语音' })).toBeVisible();
+  await expect(app.getByRole('region', { name: '文件资料' })).toContainText('referral.txt');
+  await expect(app.getByRole('region', { name: '沟通信息' })).toContainText('酒精测试');
+  await shot('the card after the edit');
+});
+
 test('the officer\'s card left open past its addresses\' ten minutes plays the voice and opens the scene picture by fresh addresses', async ({ app, backend, shot }) => {
   await app.clock.install();
   const pending = pendingRequests(app);

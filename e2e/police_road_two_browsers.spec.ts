@@ -96,7 +96,38 @@ test('the officer registers an injured person and warns the central hospital; it
   await expect(calling).toBeHidden({ timeout: 5000 });
   await expect(app.getByRole('region', { name: '置顶预警' }).getByTestId('police-pin-state').first()).toHaveText(/^已接听 \d\d:\d\d$/, { timeout: 10_000 });
   await shot('pinned warning answered');
+  // From the pinned warning the officer calls the account the warning rang, and the call is recorded.
+  const recorded = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/im/chat/video-meeting/initiate');
+  const pinVideo = app.getByRole('region', { name: '置顶预警' }).getByRole('button', { name: '音视频' }).first();
+  await expect(pinVideo).toBeInViewport({ ratio: 1 });
+  await pinVideo.click();
+  const call = (await recorded).postDataJSON() as { toUserIds: string[] };
+  expect(call).toMatchObject({ type: 'c2c', initiateType: 'POLICE', diseaseName: '创伤' });
+  expect(call.toUserIds).toHaveLength(1);
+  expect(call.toUserIds[0]).not.toBe('');
+  await expect(app.getByRole('main', { name: '发起会议' })).toBeVisible({ timeout: 10_000 });
+  await shot('video call from the pinned warning');
   await context.close();
+});
+
+test('a warning the back-end refuses keeps the hospital choice open with its message, and the officer sends it again', async ({ app, shot }) => {
+  await logInWithIm(app, 'police');
+  await registerInjuredPerson(app, '钱小河');
+  let refuse = true;
+  await app.route('**/api/im/police/warning/start', async (route) => {
+    if (!refuse) return route.fallback();
+    refuse = false;
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, message: '预警服务繁忙，请稍后重试' }) });
+  });
+  await app.getByRole('button', { name: '确定' }).click();
+  await expect(app.getByText('预警服务繁忙，请稍后重试')).toBeVisible();
+  await expect(app.getByRole('heading', { name: '选择预警医院' })).toBeVisible();
+  await shot('refused warning');
+  const started = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/police/warning/start' && r.request().method() === 'POST');
+  await app.getByRole('button', { name: '确定' }).click();
+  expect((await (await started).json()).code).toBe(200);
+  await expect(app.getByRole('heading', { name: '选择预警医院' })).toHaveCount(0);
+  await expect(app.getByRole('dialog', { name: '预警呼叫中' })).toBeVisible({ timeout: 5000 });
 });
 
 test('the quick 院前预警 of the police chat rings the hospital with what is known: the accident place where the officer stands and its MPDS', async ({ app, browser, backend, shot }) => {

@@ -1,5 +1,4 @@
 import { Suspense } from 'react';
-import { DefaultGroupParams } from '../../chat_kit/business_logic/model/default_group_params';
 import { RouteNames } from '../../config/route_names';
 import { RootProviders } from '../../provider/root_providers';
 import { DispatchChatUtil } from '../ambulance_dispatch/dispatch_chat_util';
@@ -14,6 +13,10 @@ import { isRobotChat, POLICE_CODE, type ChatConversation } from './chat_codes';
 import type { ChatHelpers, DispatchHelper, MedicalCommHelper, MorePanelItem, NoticeHelper, PoliceHelper } from './chat_helpers';
 import { ChatPages, pushPage } from './chat_navigation';
 import { DoctorChatUtil } from './doctor_chat_util';
+import { DoctorChatActions } from './doctor_chat_actions';
+import { PanelTileIcon } from './im/chat_icons';
+import { Debouncer } from '../../utils/debouncer';
+import { AddPatientFollowUps } from '../page/task/patient_add/add_patient_follow_ups';
 import { openStatistics } from './chat_statistics';
 import { KTDiseaseEnum } from '../../utils/kt_disease_enum';
 import { pickPatientType } from './patient_type_dialog';
@@ -22,6 +25,8 @@ import { lazyCode } from '../../platform/load_code';
 // The police area's chat parts load with the first police chat.
 const PoliceCreateButton = lazyCode(() => import('../police_medical/police_create_button').then((m) => ({ default: m.PoliceCreateButton })));
 const PoliceMessageTop = lazyCode(() => import('../police_medical/police_message_top').then((m) => ({ default: m.PoliceMessageTop })));
+
+const PANEL_THROTTLE_MS = 500;
 
 /** The police warning of an injured person: the police area's road, loaded when first asked for. */
 export const PoliceWarningStart = {
@@ -33,18 +38,22 @@ export const PoliceWarningStart = {
  * groups), the record button of police groups, the tabs' pages and the police warning.
  */
 class PoliceChatHooks implements PoliceHelper {
-  private readonly doctor = new DoctorChatUtil();
+  private readonly actions = new DoctorChatActions();
 
+  /**
+   * "院前预警" in police groups, "视频会议" everywhere (its participants are picked in the meeting
+   * layer, for the chat's group), "位置" except with the warning robot.
+   */
   customMorePanelImtes(code: string, items: MorePanelItem[], model: Parameters<PoliceHelper['customMorePanelImtes']>[2], c: ChatConversation): MorePanelItem[] {
-    const all = this.doctor.customMorePanelImtes(new DefaultGroupParams(code, false, false, false, true, false), [], model, c);
-    for (const item of all) {
-      if (item.id === 'alarm' && code !== POLICE_CODE) continue;
-      if (item.id === 'location' && isRobotChat(c)) continue;
-      if (item.id === 'alarm') {
-        items.push({ ...item, onTap: () => void import('../police_medical/police_quick_create').then((m) => m.createNewPatient(model, c)) });
-        continue;
-      }
-      items.push(item);
+    if (code === POLICE_CODE) {
+      items.push({ id: 'alarm', title: '院前预警', icon: <PanelTileIcon name="alarm" color="#FB2E42" />, onTap: () => void import('../police_medical/police_quick_create').then((m) => m.createNewPatient(model, c)) });
+    }
+    items.push({
+      id: 'voiceCall', title: '视频会议', icon: <PanelTileIcon name="video" color="#005EFA" />,
+      onTap: () => void Debouncer.named('goToMeeting', PANEL_THROTTLE_MS).run(() => AddPatientFollowUps.goToMeeting({}, c.groupID ?? '')),
+    });
+    if (!isRobotChat(c)) {
+      items.push({ id: 'location', title: '位置', icon: <PanelTileIcon name="location" color="#00B971" />, onTap: () => void Debouncer.named('chatLocation', PANEL_THROTTLE_MS).run(() => this.actions.sendLocation(c)) });
     }
     return items;
   }

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { HospitalMdt } from '../../model/hospital_mdt';
 import { AppToast } from '../../platform/ui/app_toast';
@@ -24,15 +24,25 @@ export default function PoliceChooseHospital() {
     setText(t);
     setShown(searchHospitals(all, t));
   };
-  const submit = () => {
+  const sending = useRef(false);
+  // The page stays until the back-end has taken the warning: a refused one is said here and may be sent again.
+  const submit = async () => {
     const body = state && policeWarningBody(shown, selected, state);
     if (!body) return AppToast.show('请选择预警医院');
-    void navigate(-1);
-    void new PoliceServiceImpl().sendPoliceWarning(body);
+    if (sending.current) return;
+    sending.current = true;
+    AppToast.showLoading('正在发起预警...');
+    try {
+      const r = await new PoliceServiceImpl().sendPoliceWarning(body);
+      if (r.isSuccess()) void navigate(-1);
+    } finally {
+      AppToast.dismissLoading();
+      sending.current = false;
+    }
   };
   return (
     <div style={{ minHeight: '100vh', background: '#F5F7FA', display: 'flex', flexDirection: 'column' }}>
-      <PoliceBar title="选择预警医院" onBack={() => void navigate(-1)} action={<a role="button" onClick={submit} style={{ color: '#fff' }}>确定</a>} />
+      <PoliceBar title="选择预警医院" onBack={() => void navigate(-1)} action={<a role="button" onClick={() => void submit()} style={{ color: '#fff' }}>确定</a>} />
       <MySearchBar hintText="查询医院" value={text} onChanged={search} onClear={() => search('')} marginTop={8} marginLeft={12} marginRight={12} marginBottom={8} />
       <div role="list" aria-label="预警医院" style={{ background: '#fff' }}>
         {shown.map((h, i) => {

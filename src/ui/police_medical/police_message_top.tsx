@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { WarningPinItemModel } from '../../model/warning_pin_item_model';
 import { useProviders } from '../../provider/provider_context';
 import { PoliceServiceImpl } from '../../service/police_service/police_service_impl';
+import { Debouncer } from '../../utils/debouncer';
 import { truncateString2 } from '../../utils/common_utils';
 import { getIllColor } from '../../utils/ill_color';
 import { timeShow } from '../../utils/time_show';
@@ -10,27 +11,41 @@ import { pinScale } from '../chat/im/pinned_card_rules';
 import type { ChatConversation } from '../chat/chat_codes';
 import { policePinState } from './police_pin_rules';
 import { argbHex } from './police_texts';
+import { callWarnedAccount } from './police_video_call';
+import { LineIcon } from '../../widget/line_icon';
 
 const info = (w: WarningPinItemModel, key: string) => {
   const v = (w.patientInfo as Record<string, unknown> | null)?.[key];
   return typeof v === 'string' && v !== '' ? v : '';
 };
 
-function PoliceMedicalCardPinItem({ item, expanded, me, scale }: { item: WarningPinItemModel; expanded: boolean; me: string; scale: number }) {
+/** The account a pinned warning rang: its first receiver's; none when it names no receiver. */
+export const pinnedInvitee = (item: Pick<WarningPinItemModel, 'toUser'>): string => item.toUser?.[0]?.id ?? '';
+
+function PoliceMedicalCardPinItem({ item, expanded, me, scale, chatGroupId }: { item: WarningPinItemModel; expanded: boolean; me: string; scale: number; chatGroupId: string }) {
   const level = info(item, '病情等级');
   const state = policePinState(item, me);
   const hospital = item.toUser?.[0]?.hospitalName ?? '';
+  const invitee = pinnedInvitee(item);
+  // A video call with the hospital the warning rang; a warning that rang nobody offers none.
+  const goVideo = () => {
+    if (invitee === '') return;
+    void Debouncer.named('goVideoCall', 500).run(() => callWarnedAccount(invitee, item.baseId ?? '', chatGroupId));
+  };
   return (
     <div role="group" aria-label="置顶预警" style={{ background: argbHex(getIllColor(level)), borderRadius: 8, padding: 8, color: '#fff', transition: 'height 500ms' }}>
       <div style={{ display: 'flex', gap: 8, fontWeight: 700, fontSize: 14, alignItems: 'center' }}>
         <span>{truncateString2(info(item, '姓名') || '无名氏', 2, { defaultText: '--' })}</span>
-        <span>{level || '--'}</span>
-        <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{info(item, 'awareness') || '--'}</span>
+        <span style={{ flex: 'none' }}>{level || '--'}</span>
+        <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{info(item, 'awareness') || '--'}</span>
+        <span data-testid="police-pin-kind" data-kind={(item.signInfo?.length ?? 0) > 0 ? 'signed' : 'alarm'} style={{ display: 'inline-flex' }}>
+          <LineIcon name={(item.signInfo?.length ?? 0) > 0 ? 'createGroup' : 'alarm'} size={15} color="#fff" />
+        </span>
         {item.isPined && <svg aria-label="置顶" width="14" height="14" viewBox="0 0 24 24"><path d="M9 3h6l-1 6 4 4H6l4-4zM12 13v8" fill="none" stroke="#fff" strokeWidth="2" /></svg>}
       </div>
       {expanded && (
-        <div style={{ display: 'flex', gap: 6, marginTop: 6, borderTop: '1px solid #fff', paddingTop: 6, height: 55 * scale - 12, alignItems: 'center' }}>
-          <div style={{ display: 'flex', gap: 6, overflowX: 'auto', flex: 1 }}>
+        <div style={{ display: 'flex', gap: 6, marginTop: 6, borderTop: '1px solid #fff', paddingTop: 6, height: 55 * scale - 4, alignItems: 'center' }}>
+          <div style={{ display: 'flex', gap: 6, overflowX: 'auto', flex: 1, minWidth: 0 }}>
             <div style={{ background: '#F4F6F8', color: '#333', borderRadius: 4, padding: '2px 6px', fontSize: 12, whiteSpace: 'nowrap' }}>
               {item.fromUserName} 发起预警 {timeShow(item.trunceAt)} <span style={{ color: '#21CB83' }}>✓</span>
             </div>
@@ -43,6 +58,11 @@ function PoliceMedicalCardPinItem({ item, expanded, me, scale }: { item: Warning
               )}
             </div>
           </div>
+          <button type="button" aria-label="音视频" onClick={goVideo}
+            style={{ flex: 'none', minWidth: 45, border: 'none', background: 'transparent', color: '#fff', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 10 }}>
+            <span style={{ width: 35, height: 35, borderRadius: 18, background: 'rgba(255,255,255,0.25)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}><LineIcon name="videoMeeting" size={22} color="#fff" /></span>
+            音视频
+          </button>
         </div>
       )}
     </div>
@@ -63,8 +83,8 @@ export const PoliceMessageTop = observer(function PoliceMessageTop({ conversatio
       onTouchEnd={(e) => { const y = e.changedTouches[0]?.clientY; if (startY != null && y != null && Math.abs(y - startY) > 20) setExpanded(y > startY); setStartY(null); }}
       style={{ width: '100%', height: (expanded ? 110 : 65) * scale, transition: 'height 500ms ease-in-out', overflowX: 'auto', display: 'flex', gap: 8, padding: '4px 5%', boxSizing: 'border-box', scrollSnapType: 'x mandatory' }}>
       {list.map((w, i) => (
-        <div key={(w.traceId ?? '') + i} style={{ flex: '0 0 90%', scrollSnapAlign: 'center' }}>
-          <PoliceMedicalCardPinItem item={w} expanded={expanded} me={me} scale={scale} />
+        <div key={(w.traceId ?? '') + i} style={{ flex: '0 0 90%', minWidth: 0, scrollSnapAlign: 'center' }}>
+          <PoliceMedicalCardPinItem item={w} expanded={expanded} me={me} scale={scale} chatGroupId={conversation.groupID ?? ''} />
         </div>
       ))}
       {!expanded && <div aria-hidden style={{ color: '#999', alignSelf: 'flex-end' }}>▾</div>}

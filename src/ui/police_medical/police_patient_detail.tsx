@@ -10,8 +10,9 @@ import { ShowSelectDialog } from '../../widget/dialog/show_select_dialog';
 import { PoliceBar } from './police_bar';
 import { FormRow, PlaceRow, TimeRow, rowHint } from './police_form_rows';
 import { AWARENESS, createBody, FILE_LIMIT, PHOTO_SLOTS, slotAttachment, type PolicePatientForm, type SlotKey } from './police_patient_form';
-import { editRefusal, editStateOf, storedEntry, type LoadedSlot } from './police_patient_edit';
-import { pickedAttachments, Tile, type Picked } from './police_patient_form_page';
+import { editAttachments, editRefusal, editStateOf, type LoadedSlot } from './police_patient_edit';
+import { pickedAttachments, Tile } from './police_patient_form_page';
+import { PickedTile, StoredTile, type Picked } from './police_media_tiles';
 import { hasSevenDayStatus } from './police_texts';
 import { goWaringInvite } from './police_warning_road';
 import { SevenDayTimeLine } from './seven_day_timeline';
@@ -49,7 +50,7 @@ function PolicePatientDetail({ record, close }: { record: PoliceDoctorPatientMod
       });
       const files = await pickedAttachments(picked, () => alive.current);
       if (files === null) return;
-      const body = { ...createBody(form, [...slotEntries, ...stored.map(storedEntry), ...files]), baseId: record.baseId ?? '' };
+      const body = { ...createBody(form, editAttachments(slotEntries, stored, initial.kept, files)), baseId: record.baseId ?? '' };
       ok = (await new PoliceServiceImpl().editPolicePatient(body)).isSuccess();
     } finally {
       AppToast.dismissLoading();
@@ -85,9 +86,9 @@ function PolicePatientDetail({ record, close }: { record: PoliceDoctorPatientMod
         </div>
         {(editable || stored.length > 0) && (
           <div style={{ display: 'flex', gap: 10, overflowX: 'auto', marginTop: 10 }}>
-            {stored.map((a, i) => <Tile key={'s' + i} caption={a.type === 'video' ? '视频' : '图片'} url={a.type === 'image' ? a.content : undefined} onTap={() => setPreview({ url: a.content, video: a.type === 'video' })}
+            {stored.map((a, i) => <StoredTile key={'s' + a.content} a={a} label={(a.type === 'video' ? '视频' : '图片') + (i + 1)}
               onDelete={editable ? () => setStored((l) => l.filter((_, j) => j !== i)) : undefined} />)}
-            {picked.map((p, i) => <Tile key={'p' + i} caption={p.type === 'image' ? '图片' : '视频'} onTap={() => undefined} onDelete={editable ? () => setPicked((l) => l.filter((_, j) => j !== i)) : undefined} />)}
+            {picked.map((p, i) => <PickedTile key={'p' + p.file.path + i} item={p} label={(p.type === 'image' ? '新图片' : '新视频') + (i + 1)} onDelete={editable ? () => setPicked((l) => l.filter((_, j) => j !== i)) : undefined} />)}
             {editable && <Tile caption="照片/视频" onTap={pickFiles} />}
           </div>
         )}

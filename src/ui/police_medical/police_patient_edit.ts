@@ -2,6 +2,8 @@ import type { Attachments, PoliceDoctorPatientModel } from '../../model/police_d
 import { emptyForm, PHOTO_SLOTS, type PolicePatientForm, type SlotKey } from './police_patient_form';
 import { hasSevenDayStatus, millisText, timeMillisOrNull, timeMillis, warningContentOf } from './police_texts';
 
+const KEPT_TYPES = new Set(['sound', 'file', 'text']);
+
 export interface LoadedSlot { url: string; createAt: number }
 
 /** The edit form as filled from a stored record. */
@@ -10,6 +12,8 @@ export interface PoliceEditState {
   slots: Partial<Record<SlotKey, LoadedSlot>>;
   /** Stored attachments shown among the picked files (the pictures without a slot and the videos). */
   stored: Attachments[];
+  /** Stored voice, files and texts: not edited here, and sent back as they are so that a save keeps them. */
+  kept: Attachments[];
   editable: boolean;
   warnedHospital: string;
   warningTime: string;
@@ -29,15 +33,21 @@ const photodescOf = (remarks: string): string => {
 };
 
 /**
- * Fills the edit form from a record. A second picture of a slot's kind does not push the first one
+ * Fills the edit form from a record. The edit sends the whole record back, so what the form does not
+ * edit (voice, files, texts) is kept to be sent as it was loaded. A second picture of a slot's kind does not push the first one
  * out: the later one takes the slot, the earlier one stays among the stored files, so a save never
  * drops it.
  */
 export function editStateOf(r: PoliceDoctorPatientModel): PoliceEditState {
   const slots: Partial<Record<SlotKey, LoadedSlot>> = {};
   const stored: Attachments[] = [];
+  const kept: Attachments[] = [];
   for (const a of r.attachments) {
-    if (a.content === '' || (a.type !== 'image' && a.type !== 'video')) continue;
+    if (a.content === '') continue;
+    if (a.type !== 'image' && a.type !== 'video') {
+      if (KEPT_TYPES.has(a.type)) kept.push(a);
+      continue;
+    }
     const slot = a.type === 'image' ? PHOTO_SLOTS.find((s) => s.photodesc === photodescOf(a.remarks)) : undefined;
     if (!slot) { stored.push(a); continue; }
     const before = slots[slot.key];
@@ -56,7 +66,7 @@ export function editStateOf(r: PoliceDoctorPatientModel): PoliceEditState {
       address: r.OnsetAddress, detail: r.detaileOnsetAddress, latitude: r.lat, longitude: r.lng,
       province: r.onsetProvice ?? '', city: r.onsetCity ?? '', district: r.onsetDistrict ?? '', awarenessText: r.awareness,
     },
-    slots, stored,
+    slots, stored, kept,
     editable: !hasSevenDayStatus(r),
     warnedHospital: typeof hospital === 'string' ? hospital : '',
     warningTime: r.initiationTime,
@@ -78,3 +88,10 @@ export function editRefusal(f: PolicePatientForm, warningTime: string, hasMedia:
 
 /** A stored attachment sent back as it was loaded. */
 export const storedEntry = (a: Attachments) => ({ type: a.type, content: a.content, createAt: a.createAt, remarks: a.remarks });
+
+/**
+ * What an edit sends as the record's attachments: the slots' pictures, the stored pictures and
+ * videos still listed, the stored voice, files and texts as they were loaded, then the new uploads.
+ */
+export const editAttachments = (slots: Record<string, unknown>[], stored: readonly Attachments[], kept: readonly Attachments[], uploaded: Record<string, unknown>[]) =>
+  [...slots, ...stored.map(storedEntry), ...kept.map(storedEntry), ...uploaded];

@@ -1,7 +1,6 @@
 import { Switch } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import type { PickedFile } from '../../platform/media/media_host';
 import { AppToast } from '../../platform/ui/app_toast';
 import { CommonBusinessService } from '../../service/business_service/common_business_service';
 import { CommonServiceImpl } from '../../service/common_service/common_service_impl';
@@ -18,10 +17,10 @@ import { PoliceCreateOnce } from './police_create_once';
 import { PoliceMediaPreview, type PreviewMedia } from './police_media_preview';
 import { goWaringInvite } from './police_warning_road';
 import { useMediaAddress } from '../widget/attachment/use_media_address';
+import { DeleteMark, PickedTile, type Picked } from './police_media_tiles';
 
 export interface PolicePatientState { groupId: string; conversationID: string }
 
-export interface Picked { file: PickedFile; type: 'image' | 'video'; tempPath: string; duration: number }
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -64,7 +63,7 @@ export function Tile({ caption, url, onTap, onDelete }: { caption: string; url?:
       {url ? (picture.failed ? <span role="status">加载失败</span> : picture.src !== '' && <img src={picture.src} alt={caption} onError={picture.onError} onLoad={picture.onLoad} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />)
         : <><span style={{ fontSize: 26 }}>+</span>{caption}</>}
       {url && <span style={{ position: 'absolute', bottom: 0, left: 0, right: 0, color: '#fff', fontSize: 11, background: 'linear-gradient(transparent, rgba(0,0,0,0.6))', textAlign: 'center' }}>{caption}</span>}
-      {onDelete && <a role="button" aria-label={'删除' + caption} onClick={(e) => { e.stopPropagation(); onDelete(); }} style={{ position: 'absolute', top: 0, right: 0, width: 18, height: 18, lineHeight: '18px', textAlign: 'center', background: '#FF4D4F', color: '#fff', borderRadius: '0 0 0 6px' }}>×</a>}
+      {onDelete && <DeleteMark label={caption} onDelete={onDelete} />}
     </div>
   );
 }
@@ -147,7 +146,7 @@ export default function PolicePatientFormPage() {
         </div>
         <div style={{ display: 'flex', gap: 10, overflowX: 'auto', marginTop: 10 }}>
           {picked.map((p, i) => (
-            <Tile key={i} caption={p.type === 'image' ? '图片' : '视频'} onTap={() => undefined} onDelete={() => setPicked((list) => list.filter((_, j) => j !== i))} />
+            <PickedTile key={p.file.path + i} item={p} label={(p.type === 'image' ? '图片' : '视频') + (i + 1)} onDelete={() => setPicked((list) => list.filter((_, j) => j !== i))} />
           ))}
           <Tile caption="照片/视频" onTap={pickFiles} />
         </div>

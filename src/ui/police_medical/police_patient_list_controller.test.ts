@@ -35,6 +35,22 @@ describe('the injured-person list', () => {
     expect(bodies[1]).toMatchObject({ userIds: ['10009'], pageIndex: 1 });
   });
 
+  it('puts a record back from its card into its own row, also after a reload moved the rows, and into no other', async () => {
+    const pages: PolicePatientPage[] = [
+      { items: [row('a'), row('b')], total: 2, pageIndex: 1 },
+      { items: [row('new'), row('a'), row('b')], total: 3, pageIndex: 1 },
+    ];
+    const { c } = controller(async () => pages.shift() ?? null);
+    await c.loadFirst();
+    await c.loadFirst();
+    const edited = PoliceDoctorPatientModel.fromJson({ baseId: 'a', patientName: '改名', warningContent: JSON.stringify({ toHospitalName: '中心医院' }) }) as PoliceDoctorPatientModel;
+    c.replaceRow(0, edited);
+    expect(c.rows.map((r) => r.patientName)).toEqual(['new', '改名', 'b']);
+    expect(c.rows[1]!.policeWarnHospitalName).toBe('中心医院');
+    c.replaceRow(0, PoliceDoctorPatientModel.fromJson({ baseId: 'gone', patientName: 'x' }) as PoliceDoctorPatientModel);
+    expect(c.rows.map((r) => r.patientName)).toEqual(['new', '改名', 'b']);
+  });
+
   it('asks for the next page and says when all are loaded', async () => {
     const pages: PolicePatientPage[] = [
       { items: Array.from({ length: 10 }, (_, i) => row('r' + i)), total: 12, pageIndex: 1 },

@@ -108,13 +108,18 @@ export class PolicePatientListController {
     return this.loadFirst();
   }
 
-  /** The card's freshly loaded record takes the row's place, with its warned hospital and the row's phone. */
+  /**
+   * The card's freshly loaded record takes the place of the row it was opened from, with its warned
+   * hospital and the row's phone. The row is found again by the record's id: a reload while the card
+   * was open may have moved it, or taken it out.
+   */
   replaceRow(index: number, fresh: PoliceDoctorPatientModel): void {
-    const old = this.rows[index];
+    const at = this.rows[index]?.baseId === fresh.baseId ? index : this.rows.findIndex((r) => r.baseId === fresh.baseId);
+    const old = this.rows[at];
     if (!old) return;
     const hospital = warningContentOf(fresh.warningContent).toHospitalName;
     const next = withFields(fresh, { policeWarnHospitalName: typeof hospital === 'string' ? hospital : '', policeWarnHospitalPhone: old.policeWarnHospitalPhone });
-    this.rows = this.rows.map((r, i) => (i === index ? next : r));
+    this.rows = this.rows.map((r, i) => (i === at ? next : r));
   }
 
   setLeaveTime(baseId: string, ms: number): void {

@@ -10,6 +10,18 @@ import { firstWarnedAccount } from './police_texts';
 export const policeVideoKey = (groupId: string) => 'police_video_' + groupId;
 
 /**
+ * A one-to-one meeting with the account a police warning rang, recorded on the back-end; the
+ * consultation the back-end opens for it is kept under the meeting's group.
+ */
+export async function callWarnedAccount(callee: string, baseId: string, chatGroupId: string): Promise<void> {
+  AddPatientFollowUps.goToMeeting({ inviteeUid: callee });
+  const me = RootProviders.current?.userInfo.userInfo.userId?.trim() || '--';
+  const res = await new IMServiceImpl().videoCall({ fromUserId: me, toUserIds: [callee], baseId, chatGroupId, type: 'c2c', initiateType: 'POLICE', diseaseName: '创伤' });
+  const data = res.isSuccess() ? res.value.data : null;
+  if (data?.groupId && data.consultationId) void LocalStorageService.setItem(policeVideoKey(String(data.groupId)), String(data.consultationId));
+}
+
+/**
  * The video call of an injured person: one-to-one with the account the last warning called first,
  * else a meeting of the chat group; the call is recorded on the back-end.
  */
@@ -23,11 +35,7 @@ export async function policeVideoCall(baseId: string, chatGroupId: string): Prom
     if (!check.isSuccess()) return;
     if ((check.value.data as Record<string, unknown> | null)?.exists === false) return AppToast.show('患者不存在，不能发起音视频');
     if (callee === '') return AddPatientFollowUps.goToMeeting(record?.toJson() ?? { baseId }, chatGroupId);
-    AddPatientFollowUps.goToMeeting({ inviteeUid: callee });
-    const me = RootProviders.current?.userInfo.userInfo.userId?.trim() || '--';
-    const res = await new IMServiceImpl().videoCall({ fromUserId: me, toUserIds: [callee], baseId, chatGroupId, type: 'c2c', initiateType: 'POLICE', diseaseName: '创伤' });
-    const data = res.isSuccess() ? res.value.data : null;
-    if (data?.groupId && data.consultationId) void LocalStorageService.setItem(policeVideoKey(String(data.groupId)), String(data.consultationId));
+    await callWarnedAccount(callee, baseId, chatGroupId);
   } finally {
     AppToast.dismissLoading();
   }

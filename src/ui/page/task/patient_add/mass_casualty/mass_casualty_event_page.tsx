@@ -10,11 +10,11 @@ import { ShakeService } from '../../../../../service/shake_service/shake_service
 import type { VoiceRecognitionResult } from '../../../../../service/shake_service/voice_recognition_result';
 import { MassCasualtyController } from './mass_casualty_controller';
 import { MassCasualtyRoutes } from './mass_casualty_route_names';
-import { AddTile, FileTile, LocalPicture, showFullScreen, Tile, TileRow, useLocalUrl, VideoOverlay } from './widgets/attachment_tiles';
+import { AddTile, FileTile, LocalPicture, Tile, TileRow, useLocalUrl, VideoOverlay } from './widgets/attachment_tiles';
+import { previewLocalFile } from '../../../../widget/attachment/local_media';
 import { EventFormSections, extractInto, FormCard, joinDictation } from './widgets/event_form_sections';
 import { MciIcon } from './widgets/mci_icons';
 import { devicePosition } from './widgets/event_form_pickers';
-import { LocalFileStore } from '../../../../../platform/media/local_file_store';
 import type { LocalMedia } from './attachment_picker_mixin';
 import { CardSoundElem } from '../../attachment/card_media_elems';
 
@@ -26,10 +26,7 @@ async function upload(path: string): Promise<string | null> {
   return typeof data?.url === 'string' && data.url !== '' ? data.url : null;
 }
 
-async function preview(e: LocalMedia): Promise<void> {
-  const blob = await LocalFileStore.instance.read(e.file.path);
-  if (blob) showFullScreen(URL.createObjectURL(blob), e.type === 'video');
-}
+const preview = (e: LocalMedia): Promise<void> => previewLocalFile(e.file.path, e.type === 'video');
 
 function VideoThumb({ e }: { e: LocalMedia }) {
   const url = useLocalUrl(e.tempPath || null);

@@ -1,37 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { LocalFileStore } from '../../../../../../platform/media/local_file_store';
-import { mountDialog } from '../../../../../../widget/dialog/dialog_host';
+import type { ReactNode } from 'react';
 import { operatorClockText } from '../../../../../../utils/operator_time';
 import { MciIcon } from './mci_icons';
-import { MediaImage, MediaPlayer } from '../../../../../widget/attachment/media_elements';
-import { MessageUtils } from '../../../../../../chat_kit/ui/views/chat/message_utils';
 
-/** An address for a picture of the app's file area, released when the path changes or the view goes. */
-export function useLocalUrl(path: string | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!path) return;
-    let made: string | null = null;
-    let live = true;
-    void LocalFileStore.instance.read(path).then((blob) => {
-      if (!live || !blob) return;
-      made = URL.createObjectURL(blob);
-      setUrl(made);
-    });
-    return () => { live = false; if (made) URL.revokeObjectURL(made); setUrl(null); };
-  }, [path]);
-  return url;
-}
-
-/** A picture or video full screen; a tap closes it. */
-export function showFullScreen(url: string, video: boolean): void {
-  const h = mountDialog(() => (
-    <div role="dialog" aria-label="查看附件" onClick={() => h.close()} style={{ position: 'fixed', inset: 0, zIndex: 1000, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {video ? <MediaPlayer src={url} video autoPlay style={{ maxWidth: '100%', maxHeight: '100%' }} />
-        : <MediaImage src={url} alt="附件大图" style={{ maxWidth: '100%', maxHeight: '100%' }} />}
-    </div>
-  ));
-}
+export { durationText, LocalPicture, showFullScreen, useLocalUrl, VideoOverlay } from '../../../../../widget/attachment/local_media';
 
 /** A tile 80 by 100 with its delete mark when `onDelete` is given. */
 export function Tile({ children, onTap, onDelete, label }: { children: ReactNode; onTap?: () => void; onDelete?: () => void; label: string }) {
@@ -59,30 +30,12 @@ export function TileRow({ children }: { children: ReactNode }) {
   return <div role="list" style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>{children}</div>;
 }
 
-/** A local picture drawn from the file area. */
-export function LocalPicture({ path }: { path: string }) {
-  const url = useLocalUrl(path || null);
-  return url ? <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null;
-}
-
-/** A recording's length as the chat's video elements write it. */
-export const durationText = (s: number) => MessageUtils.formatVideoTime(s);
-
 /** When an attachment was added (`createAt`, whole seconds) as "YYYY-MM-DD HH:mm" of the operator's clock; "" for nothing usable. */
 export function createdText(v: unknown): string {
   if (typeof v !== 'number' || !Number.isInteger(v) || v <= 0) return '';
   const ms = v * 1000;
   if (Number.isNaN(new Date(ms).getTime())) return '';
   return operatorClockText(ms).slice(0, 16);
-}
-
-export function VideoOverlay({ duration }: { duration: number }) {
-  return (
-    <>
-      <span aria-hidden style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', width: 0, height: 0, borderStyle: 'solid', borderWidth: '10px 0 10px 16px', borderColor: 'transparent transparent transparent #fff' }} />
-      {Number.isInteger(duration) && duration > 0 && <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: 'rgba(0,0,0,0.4)', color: '#fff', fontSize: 11, textAlign: 'right', padding: '1px 4px' }}>{durationText(duration)}</span>}
-    </>
-  );
 }
 
 /** The name a file tile shows: the name it was uploaded under, else the last part of its address. */

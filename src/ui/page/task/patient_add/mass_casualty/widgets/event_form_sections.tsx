@@ -82,7 +82,9 @@ export const EventFormSections = observer(function EventFormSections({ form, onV
         {!ro && (
           <div style={{ display: 'flex', gap: 10, marginTop: 8, overflowX: 'auto' }}>
             <button type="button" onClick={() => void extractInto(form, text)}
-              style={{ border: `1px solid ${hasText ? BLUE : '#DDDDDD'}`, color: hasText ? BLUE : '#DDDDDD', background: '#fff', borderRadius: 18, padding: '6px 14px', fontSize: 14, flex: 'none' }}>提取信息</button>
+              style={{ border: `1px solid ${hasText ? BLUE : '#DDDDDD'}`, color: hasText ? BLUE : '#DDDDDD', background: '#fff', borderRadius: 18, padding: '6px 14px', fontSize: 14, flex: 'none', display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+              <MciIcon name="extract" size={16} color="currentColor" />提取信息
+            </button>
             {onVoice && <button type="button" aria-label="语音录入" onClick={onVoice} style={{ border: 'none', background: BLUE, color: '#fff', borderRadius: 18, padding: '6px 16px', fontSize: 14, flex: 'none', display: 'inline-flex', alignItems: 'center', gap: 4 }}><MciIcon name="mic" color="#fff" />语音录入</button>}
           </div>
         )}

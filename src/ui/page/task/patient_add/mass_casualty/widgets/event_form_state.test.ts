@@ -9,6 +9,7 @@ import { EventEditController } from '../triage/edit/event_edit_controller';
 import { TriageController } from '../triage/triage_controller';
 import { MciEventAmbulance } from '../triage/triage_models';
 import { normalizeTime } from './event_form_state';
+import { logger } from '../../../../../../utils/logger';
 
 let toasts: RecordingToastPresenter;
 beforeEach(() => {
@@ -142,6 +143,25 @@ function editing(eventInfo: Record<string, unknown>, patients = 4) {
 }
 
 describe('the event editing', () => {
+  it.each([
+    ['8:30', '2026-12-27 08:30:00'],
+    ['8:5', '2026-12-01 09:00:00'],
+    ['2025-03-01 08:05', '2025-03-01 08:05:00'],
+  ])('takes an extracted time %j as %j: "H:M" needs two minute digits here', (text, out) => {
+    const { c } = editing({ incidentTime: '2026-12-01 09:00:00' });
+    c.applyNlpResult({ incident_time: text });
+    expect(c.incidentTime).toBe(out);
+  });
+
+  it('writes its failures of the hospital list under its own area', async () => {
+    const lines = vi.spyOn(logger, 'd');
+    const { c, hospitalsNear } = editing({});
+    hospitalsNear.mockRejectedValueOnce(new Error('offline'));
+    await c.loadHospitals();
+    expect(lines).toHaveBeenCalledWith('群伤事件编辑-加载医院列表失败: Error: offline');
+    lines.mockRestore();
+  });
+
   it('lowers the count to the triaged patients and no further; a save below them is refused', async () => {
     const { c, service } = editing({});
     c.decrementCasualty();

@@ -17,10 +17,10 @@ const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?
 /**
  * An extracted incident time as a form text of the operator's clock, or null when it names none: an
  * ISO date or date-time (one without zone is the operator's time; a zone designator is turned into
- * it), or "H:M" of the operator's today. Times that do not exist ("24:30", "9:75", the 30th of
- * February) are refused rather than carried over.
+ * it), or "H:M" of the operator's today ("H:MM" only, with `twoDigitMinutes`). Times that do not
+ * exist ("24:30", "9:75", the 30th of February) are refused rather than carried over.
  */
-export function normalizeTime(text: string, now: Date = new Date()): string | null {
+export function normalizeTime(text: string, now: Date = new Date(), { twoDigitMinutes = false }: { twoDigitMinutes?: boolean } = {}): string | null {
   const s = text.trim();
   const iso = ISO.exec(s);
   if (iso) {
@@ -37,7 +37,7 @@ export function normalizeTime(text: string, now: Date = new Date()): string | nu
     if (w.day !== parts[2] || w.month !== parts[1]) return null;
     return formatDateTime(at);
   }
-  const hm = /^(\d{1,2}):(\d{1,2})$/.exec(s);
+  const hm = (twoDigitMinutes ? /^(\d{1,2}):(\d{2})$/ : /^(\d{1,2}):(\d{1,2})$/).exec(s);
   if (hm) {
     const [h, m] = [Number(hm[1]), Number(hm[2])];
     if (h > 23 || m > 59) return null;
@@ -78,6 +78,10 @@ export class EventFormState {
   readOnly = false;
   /** Extracted hazards join the chosen ones (editing) instead of replacing them (creation). */
   protected mergeHazards = false;
+  /** An extracted "H:M" time needs two minute digits (editing). */
+  protected twoDigitMinutes = false;
+  /** The start of this form's log lines. */
+  protected logArea = '群伤事件-';
 
   constructor(protected readonly ports: EventFormPorts, readonly casualtyFloor: () => number = () => 2) {
     makeObservable(this, {
@@ -130,7 +134,7 @@ export class EventFormState {
     const code = type ? MassCasualtyConfig.eventTypeCodeFromText(type) : null;
     if (code) this.eventType = code;
     const time = t(map.incident_time);
-    const normal = time ? normalizeTime(time, this.ports.now()) : null;
+    const normal = time ? normalizeTime(time, this.ports.now(), { twoDigitMinutes: this.twoDigitMinutes }) : null;
     if (normal) this.incidentTime = normal;
     if (t(map.contact_name)) this.contactName = t(map.contact_name);
     if (t(map.mobile)) this.contactPhone = t(map.mobile);
@@ -160,7 +164,7 @@ export class EventFormState {
         this.hospitalsWithoutPosition = false;
       });
     } catch (e) {
-      logger.d('群伤事件-加载医院列表失败: ' + String(e));
+      logger.d(this.logArea + '加载医院列表失败: ' + String(e));
     }
   }
 }

@@ -23,6 +23,8 @@ const PATHS = {
   bell: 'M6 16V11a6 6 0 0 1 12 0v5l2 2H4zM10 20a2 2 0 0 0 4 0',
   trash: 'M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6',
   file: 'M6 3h8l4 4v14H6zM14 3v4h4',
+  extract: 'M4 6h16M4 12h10M4 18h7M18 19a3 3 0 1 0 0-6 3 3 0 0 0 0 6z',
+  save: 'M5 3h11l3 3v15H5zM8 3v5h7V3M8 21v-7h8v7',
   sound: 'M4 9h4l5-4v14l-5-4H4zM16 9a4 4 0 0 1 0 6',
 } as const;
 

@@ -42,6 +42,8 @@ export class EventEditController extends EventFormState {
     super(edit, () => triage.totalPatientCount);
     this.readOnly = readOnly;
     this.mergeHazards = true;
+    this.twoDigitMinutes = true;
+    this.logArea = '群伤事件编辑-';
     makeObservable(this, { lists: observable });
     this.prefill();
   }

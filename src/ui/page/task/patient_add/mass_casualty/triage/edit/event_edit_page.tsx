@@ -6,8 +6,9 @@ import { IMServiceImpl } from '../../../../../../../service/im_service/im_servic
 import { QueryHospitalRequest } from '../../../../../../../service/im_service/query_hospital_request';
 import { CustomAppBar } from '../../../../../../widget/custom_app_bar';
 import { openDispatchVoicePanel } from '../../../../../../ambulance_dispatch/create/dispatch_voice_panel';
-import { AddTile, createdText, durationText, FileTile, showFullScreen, Tile, TileRow, VideoOverlay } from '../../widgets/attachment_tiles';
-import { MediaImage, MediaPlayer } from '../../../../../../widget/attachment/media_elements';
+import { AddTile, createdText, FileTile, showFullScreen, Tile, TileRow, VideoOverlay } from '../../widgets/attachment_tiles';
+import { MediaImage } from '../../../../../../widget/attachment/media_elements';
+import { CardSoundElem } from '../../../../attachment/card_media_elems';
 import { showCupertinoConfirmDialog } from '../../widgets/confirm_dialog';
 import { devicePosition } from '../../widgets/event_form_pickers';
 import { EventFormSections, FormCard } from '../../widgets/event_form_sections';
@@ -73,15 +74,12 @@ const Body = observer(function Body({ c }: { c: EventEditController }) {
         <FormCard title="音频">
           {c.lists.sound.length === 0 ? <div style={{ color: '#999', fontSize: 13 }}>暂无音频</div> : (
             <TileRow>
-              {c.lists.sound.map((e, i) => {
-                const d = remarksOf(e).duration;
-                return (
-                  <div key={t(e.uid) || i} role="listitem" style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#F2F3F5', borderRadius: 6, padding: '6px 10px', fontSize: 12 }}>
-                    <MediaPlayer src={t(e.content)} video={false} style={{ height: 28, width: 160 }} />{typeof d === 'number' && d > 0 ? durationText(d) : ''}
-                    {!ro && <button type="button" aria-label={'删除音频' + (i + 1)} onClick={() => void c.removeAttachment(e)} style={{ border: 'none', background: 'transparent', color: '#EF4444' }}><MciIcon name="close" size={12} /></button>}
-                  </div>
-                );
-              })}
+              {c.lists.sound.map((e, i) => (
+                <div key={t(e.uid) || i} role="listitem" aria-label={'音频' + (i + 1)} style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#F2F3F5', borderRadius: 6, padding: '6px 10px', fontSize: 12 }}>
+                  <CardSoundElem content={t(e.content)} remarks={t(e.remarks)} />
+                  {!ro && <button type="button" aria-label={'删除音频' + (i + 1)} onClick={() => void c.removeAttachment(e)} style={{ border: 'none', background: 'transparent', color: '#EF4444' }}><MciIcon name="close" size={12} /></button>}
+                </div>
+              ))}
             </TileRow>
           )}
         </FormCard>
@@ -117,7 +115,7 @@ export default function EventEditPage({ triage, readOnly, onClose }: { triage: T
       <Body c={c} />
       {!readOnly && (
         <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, padding: '8px 12px calc(8px + env(safe-area-inset-bottom))', background: '#fff' }}>
-          <button type="button" onClick={() => void c.submit()} style={{ width: '100%', height: 46, border: 'none', borderRadius: 8, background: '#005EFA', color: '#fff', fontSize: 16 }}>保存</button>
+          <button type="button" onClick={() => void c.submit()} style={{ width: '100%', height: 46, border: 'none', borderRadius: 8, background: '#005EFA', color: '#fff', fontSize: 16, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}><MciIcon name="save" color="#fff" />保存</button>
         </div>
       )}
     </div>

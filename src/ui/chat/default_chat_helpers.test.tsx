@@ -1,0 +1,35 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AddPatientFollowUps } from '../page/task/patient_add/add_patient_follow_ups';
+import { WARNING_ROBOT, type ChatConversation } from './chat_codes';
+import { defaultChatHelpers } from './default_chat_helpers';
+
+const meeting = AddPatientFollowUps.goToMeeting;
+afterEach(() => { AddPatientFollowUps.goToMeeting = meeting; });
+
+const group: ChatConversation = { conversationID: 'group_g4', type: 2, groupID: 'g4' };
+const peer: ChatConversation = { conversationID: 'c2c_kt_9', type: 1, userID: 'kt_9' };
+const robot: ChatConversation = { conversationID: 'c2c_' + WARNING_ROBOT, type: 1, userID: WARNING_ROBOT };
+const panel = (code: string, c: ChatConversation) => defaultChatHelpers.police().customMorePanelImtes(code, [], {} as never, c);
+
+describe('the more panel of a police user', () => {
+  it.each([
+    ['a police group', '4', group, ['院前预警', '视频会议', '位置']],
+    ['another group', '1', group, ['视频会议', '位置']],
+    ['a one-to-one chat', '', peer, ['视频会议', '位置']],
+    ['the warning robot\'s chat', '', robot, ['视频会议']],
+  ] as const)('in %s offers %j after what the panel holds', (_where, code, c, titles) => {
+    const items = defaultChatHelpers.police().customMorePanelImtes(code, [{ id: 'photo', title: '照片', icon: null, onTap: () => {} }], {} as never, c);
+    expect(items.map((i) => i.title)).toEqual(['照片', ...titles]);
+  });
+
+  it('starts 视频会议 for the chat\'s group with the participants left to be picked, also in a one-to-one chat', async () => {
+    const started = vi.fn();
+    AddPatientFollowUps.goToMeeting = started;
+    panel('4', group).find((i) => i.id === 'voiceCall')!.onTap();
+    await vi.waitFor(() => expect(started).toHaveBeenCalledWith({}, 'g4'));
+    await new Promise((r) => setTimeout(r, 600));
+    panel('', peer).find((i) => i.id === 'voiceCall')!.onTap();
+    await vi.waitFor(() => expect(started).toHaveBeenLastCalledWith({}, ''));
+  });
+});
