@@ -38,13 +38,13 @@ test('a voice note recorded from the patient card is uploaded and shown on the c
   expect((await (await merged).json()).code).toBe(200);
   await expect(app.getByText('上传成功', { exact: true })).toBeVisible();
   await expect(voices).toHaveCount(before + 1);
-  await expect(voices.last()).toHaveText(/^[34]″$/);
+  await expect(voices.last()).toHaveText(/^0:0[34]$/);
   await shot('card with the voice note');
 
   // The note is the record's: the card opened afresh from the list shows it, and no upload is pending.
   await app.goBack();
   await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).click();
   await expect(voices).toHaveCount(before + 1);
-  await expect(voices.last()).toHaveText(/^[34]″$/);
+  await expect(voices.last()).toHaveText(/^0:0[34]$/);
   expect(await readPreference(app, 'audio_upload') ?? '').not.toContain('fileKey');
 });

@@ -154,6 +154,10 @@ test('the personal centre lists the micro apps; one opens with its ticket and ca
   await page.getByRole('button', { name: '语音输入' }).click();
   const voice = app.getByRole('dialog', { name: '语音识别' });
   await expect(voice).toContainText('请讲，我在听');
+  // It rises from the bottom edge over the animated nebula.
+  const sheet = voice.getByTestId('voice-panel-sheet');
+  await expect(sheet).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  await expect(sheet.locator('canvas')).toBeVisible();
   await shot('voice panel');
   await voice.getByRole('button', { name: '关闭' }).click();
   await expect(voice).toHaveCount(0);

@@ -1,12 +1,33 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { apiToken, openLoginPage, passwordLogin, SMS_CODE } from './login_steps';
+import { apiToken, logInWithIm, openChat, openLoginPage, passwordLogin, SMS_CODE } from './login_steps';
 import { chooserOfTap, expectTouchedOver44 } from './tap_targets';
 import { openPatientCard, openPatientList, patientRows } from './patient_steps';
 import { videoFile } from './chat_steps';
 import { settled, tapUntil } from './screen_waits';
 
 const rows = patientRows;
+
+/** The notice of 我的关注 scrolls one copy of its text (nine leading blanks kept) per cycle at 40 px per second. */
+async function expectNoticeAt40PxPerSecond(app: Page) {
+  const strip = app.getByTestId('marquee-strip');
+  await expect(strip).toHaveCSS('animation-name', 'kt-marquee-run');
+  const m = await strip.evaluate((el) => {
+    const first = el.firstElementChild as HTMLElement;
+    const probe = document.createElement('span');
+    probe.textContent = (first.textContent ?? '').trim();
+    first.parentElement!.appendChild(probe);
+    const trimmed = probe.getBoundingClientRect().width;
+    probe.remove();
+    return { seconds: parseFloat(getComputedStyle(el).animationDuration), width: first.getBoundingClientRect().width, trimmed, text: first.textContent ?? '' };
+  });
+  expect(m.text).toBe('         已上报的患者数据将自动取消关注，不在此列表中继续保留~');
+  expect(m.width).toBeGreaterThan(m.trimmed);
+  expect(m.seconds).toBeCloseTo(m.width / 40, 1);
+  const x = () => strip.evaluate((el) => el.getBoundingClientRect().left);
+  const before = await x();
+  await expect.poll(x).toBeLessThan(before);
+}
 
 test('a crew doctor browses the patients: disease types, a time filter, a search, then one patient card with its AI answer', async ({ app, shot }) => {
   await openPatientList(app);
@@ -214,6 +235,10 @@ test('a followed patient is listed under 我的关注 until unfollowed; a chat g
   const followed = rows(app).filter({ hasText: '王建国' });
   await expect(followed).toBeVisible();
   await shot('followed patients');
+  await expectNoticeAt40PxPerSecond(app);
+  await app.reload();
+  await expect(followed).toBeVisible();
+  await expectNoticeAt40PxPerSecond(app);
   // The row's menu closes on a tap beside it, and opens again on a long press.
   await followed.click({ button: 'right' });
   await expect(app.getByRole('menu', { name: '患者操作' }).getByText('取消关注', { exact: true })).toBeVisible();
@@ -436,4 +461,48 @@ test('every media tile of the card does what it names: the voice plays with a st
   expect((await download).suggestedFilename()).toBe('交接单.docx');
   await expect(app.getByText('文件已下载')).toBeVisible();
   await shot('document downloaded');
+});
+
+test.describe('a card opened from a chat', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 }, seedChats: true });
+
+  test('电话预警 tapped on a card from the trauma group before the group is read waits for it and warns within the group', async ({ app, shot }) => {
+    test.setTimeout(90_000);
+    // The IM service's answers to group reads reach the app only when the test lets them.
+    const asked = new Set<number>();
+    const held: (() => void)[] = [];
+    let holding = false;
+    await app.routeWebSocket(/\/im-socket/, (ws) => {
+      const server = ws.connectToServer();
+      ws.onMessage((m) => {
+        const f = JSON.parse(String(m)) as { t?: string; id?: number; op?: string };
+        if (f.t === 'req' && f.op === 'getGroupsInfo' && f.id != null) asked.add(f.id);
+        server.send(m);
+      });
+      server.onMessage((m) => {
+        const f = JSON.parse(String(m)) as { t?: string; id?: number };
+        if (holding && f.t === 'res' && f.id != null && asked.has(f.id)) held.push(() => ws.send(m));
+        else ws.send(m);
+      });
+    });
+    await logInWithIm(app, 'crew_doctor');
+    await openChat(app, 2, '@TGS#1001TRAUMA');
+    await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群（\d+）$/, { timeout: 10_000 });
+    await app.getByRole('tab', { name: '患者列表' }).click();
+    holding = true;
+    await app.getByRole('article').filter({ hasText: '王建国' }).first().click();
+    await app.getByRole('button', { name: '电话预警' }).click();
+    await expect(app.getByText('正在加载...')).toBeVisible();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await shot('warning waits for the group');
+    await expect(app.getByRole('checkbox', { name: '急诊科' })).toHaveCount(0);
+    holding = false;
+    for (const send of held.splice(0)) send();
+    await expect(app.getByRole('checkbox', { name: '急诊科' })).toBeChecked({ timeout: 15_000 });
+    const accepted = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/early/warning' && r.request().method() === 'POST');
+    await app.getByRole('button', { name: '预警', exact: true }).click();
+    const sent = await accepted;
+    expect((sent.request().postDataJSON() as { chatGroupId?: string }).chatGroupId).toBe('@TGS#1001TRAUMA');
+    expect((await sent.json()).code).toBe(200);
+  });
 });

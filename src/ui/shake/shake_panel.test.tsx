@@ -8,7 +8,7 @@ import { ShakePanel } from './shake_panel';
 import { ShakePanelController } from './shake_panel_controller';
 import { ShakeResultCard } from './shake_result_card';
 
-vi.mock('./nebula_background', () => ({ NebulaBackground: () => null }));
+vi.mock('../../widget/nebula_background', () => ({ NebulaBackground: () => null }));
 
 function controller(route: string) {
   const shake = ShakeService.instance;

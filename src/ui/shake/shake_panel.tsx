@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { ShakeService } from '../../service/shake_service/shake_service';
-import { NebulaBackground } from './nebula_background';
+import { useFollowTextEnd } from '../../widget/follow_text_end';
+import { NebulaBackground } from '../../widget/nebula_background';
 import type { ShakePanelController } from './shake_panel_controller';
 import { ShakeResultCard } from './shake_result_card';
 import './shake_panel.css';
@@ -14,15 +15,8 @@ const SCROLL_AFTER = 100;
 /** The text heard so far, kept scrolled to its end (at most one scroll every 200 ms). */
 const SpokenText = observer(function SpokenText({ c }: { c: ShakePanelController }) {
   const box = useRef<HTMLDivElement>(null);
-  const last = useRef(0);
   const text = c.recognizedText;
-  useEffect(() => {
-    const now = Date.now();
-    if (now - last.current < 200) return;
-    last.current = now;
-    const el = box.current;
-    requestAnimationFrame(() => el?.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' }));
-  }, [text]);
+  useFollowTextEnd(box, text);
   const shake = ShakeService.instance;
   const hint = shake.prompt || (c.isWebRecord ? WEB_RECORD_HINT : CHAT_HINT);
   const scrolls = text !== '' ? text.length > SCROLL_AFTER : true;

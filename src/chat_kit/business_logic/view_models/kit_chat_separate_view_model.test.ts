@@ -232,6 +232,8 @@ describe('KitChatSeparateViewModel over the IM engine', () => {
     await vm.initForEachConversation(ConvType.group, groupID);
     await vm.loadGroupMemberList(groupID);
     expect([vm.isGroupExist, vm.isNotAMember]).toEqual([exists, notMember]);
+    // Only a list read to its end counts as loaded (the chat's title counts it then).
+    expect(vm.groupMemberListLoaded).toBe(fate === 'stay');
     expect(vm.selfMemberInfo?.userID ?? null).toBe(fate === 'stay' ? user.imAccount : null);
     vm.dispose();
   });

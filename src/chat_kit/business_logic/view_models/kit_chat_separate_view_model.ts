@@ -106,6 +106,8 @@ export class KitChatSeparateViewModel extends KitNotifier {
   groupInfo: ImGroupInfo | null = null;
   memberNextSeq = '0';
   groupMemberList: (ImGroupMemberInfo | null)[] = [];
+  /** True once the whole member list has been read; an empty list read is then a group of no members. */
+  groupMemberListLoaded = false;
   selfMemberInfo: ImGroupMemberInfo | null = null;
   private _activeAtIndex = -1;
   private _showAtMemberList: ImGroupMemberInfo[] = [];
@@ -172,6 +174,7 @@ export class KitChatSeparateViewModel extends KitNotifier {
     this.isGroupExist = true;
     this.groupInfo = null;
     this.groupMemberList = [];
+    this.groupMemberListLoaded = false;
     this.selfMemberInfo = null;
     const g = this.globalModel;
     g.setCurrentConversation(new CurrentConversation(conversationID));
@@ -366,11 +369,15 @@ export class KitChatSeparateViewModel extends KitNotifier {
 
   async _loadGroupMemberListFunction(groupID: string, seq?: string): Promise<string | undefined> {
     try {
-      if (!seq || seq === '0') this.groupMemberList = [];
+      if (!seq || seq === '0') {
+        this.groupMemberList = [];
+        this.groupMemberListLoaded = false;
+      }
       const res = await this.groupServices.getGroupMemberList(GroupMemberFilter.all, groupID, seq ?? this.memberNextSeq);
       if (res.code === 0 && res.data) {
         this.groupMemberList = [...this.groupMemberList, ...res.data.memberInfoList];
         this.memberNextSeq = res.data.nextSeq;
+        if (!res.data.nextSeq || res.data.nextSeq === '0') this.groupMemberListLoaded = true;
       } else if (res.code === GROUP_NOT_FOUND) {
         this.isGroupExist = false;
       } else if (res.code === NOT_A_MEMBER) {

@@ -3,7 +3,9 @@ import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appMicroAppPages } from '../../../config/micro_app_pages';
 import type { VoiceDictation } from '../../micro_app_pages';
-import { scrollsText, showVoiceRecognitionPanel } from './voice_recognition_panel';
+import { PANEL_SLIDE_MS, scrollsText, showVoiceRecognitionPanel } from './voice_recognition_panel';
+
+vi.mock('../../../widget/nebula_background', () => ({ NebulaBackground: () => <div data-testid="nebula" /> }));
 
 const dictation = appMicroAppPages.dictation;
 
@@ -41,6 +43,24 @@ describe('voice panel of micro apps', () => {
     const close = (await panel()).querySelector<HTMLButtonElement>('[aria-label="关闭"]')!;
     await act(async () => { close.click(); });
     await expect(shown).resolves.toEqual({ cancelled: true });
+  });
+
+  it('rises over the nebula, and answers its close button only once it has slid back down', async () => {
+    (globalThis as Record<string, unknown>).webkitSpeechRecognition = FakeRecognition;
+    let shown!: ReturnType<typeof showVoiceRecognitionPanel>;
+    await act(async () => { shown = showVoiceRecognitionPanel(dictation); });
+    const el = await panel();
+    const sheet = el.querySelector<HTMLElement>('[data-testid="voice-panel-sheet"]')!;
+    expect(sheet.querySelector('[data-testid="nebula"]')).not.toBeNull();
+    await vi.waitFor(() => expect(sheet.style.transform).toBe('translateY(0)'));
+    let answered = false;
+    void shown!.then(() => { answered = true; });
+    await act(async () => { el.querySelector<HTMLButtonElement>('[aria-label="关闭"]')!.click(); });
+    expect(sheet.style.transform).toBe('translateY(300px)');
+    await act(async () => { await new Promise((r) => setTimeout(r, PANEL_SLIDE_MS / 2)); });
+    expect(answered).toBe(false);
+    await expect(shown).resolves.toEqual({ cancelled: true });
+    await vi.waitFor(() => expect(document.querySelector('[aria-label="语音识别"]')).toBeNull());
   });
 
   it('is not offered without speech recognition, and scrolls only past 100 characters', () => {

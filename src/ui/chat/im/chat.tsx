@@ -102,7 +102,7 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
   // While messages are being chosen the header stays, with its 取消: a floating button would lie over
   // the first row's check box.
   const headerShown = header.shown || model.isMultiSelect;
-  const title = chatTitle(name, code, model.groupInfo?.memberCount, model.groupMemberList);
+  const title = chatTitle(name, code, model.groupInfo?.memberCount, model.groupMemberListLoaded ? model.groupMemberList : null);
   const lifeCycle = useMemo(() => chatLifeCycle({
     im: new IMServiceImpl(),
     params,

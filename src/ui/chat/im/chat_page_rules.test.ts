@@ -33,8 +33,14 @@ describe('the chat page\'s header', () => {
     const members = [{ userID: 'administrator' }, { userID: 'a' }, { userID: 'b' }];
     expect(chatTitle('澄川市第一人民医院急诊', '1', 12, members)).toBe('澄川市第...院急诊（2）');
     expect(chatTitle('一二三四五六七八九十', '', 12, [])).toBe('一二三四五六七八九十（12）');
-    expect(chatTitle('创伤群', '1', 12, [])).toBe('创伤群（）');
+    // Not read yet: empty brackets; read, with no one but the system account: 0.
+    expect(chatTitle('创伤群', '1', 12, null)).toBe('创伤群（）');
+    expect(chatTitle('创伤群', '1', 12, [])).toBe('创伤群（0）');
+    expect(chatTitle('创伤群', '1', 12, [{ userID: 'administrator' }, null])).toBe('创伤群（0）');
+    expect(chatTitle('创伤群', '1', 0, members)).toBe('创伤群');
+    expect(chatTitle('创伤群', '1', -1, null)).toBe('创伤群');
     expect(chatTitle('张三', '', 0, null)).toBe('张三');
+    expect(chatTitle('张三', '', 3, null)).toBe('张三（3）');
     // The member list is read, not changed.
     expect(members).toHaveLength(3);
   });

@@ -19,7 +19,8 @@ export function shortChatName(name: string): string {
 /**
  * The chat's title: its name, and for a group with members its count in full-width brackets. A
  * business group counts the loaded members other than the system account (the list is read, never
- * changed); before the list has loaded (still empty) the brackets stay empty.
+ * changed), so a list of none but that account gives 0; `members` is null while the list has not
+ * been read, and the brackets then stay empty.
  */
 export function chatTitle(showName: string | null | undefined, code: string, memberCount: number | null | undefined,
   members: readonly ({ userID?: string | null } | null)[] | null | undefined): string {
@@ -27,6 +28,6 @@ export function chatTitle(showName: string | null | undefined, code: string, mem
   const count = memberCount ?? 0;
   if (count <= 0) return name;
   if (code === '') return `${name}（${count}）`;
-  const listed = members == null || members.length === 0 ? '' : String(members.filter((m) => m != null && m.userID !== SYSTEM_MEMBER).length);
+  const listed = members == null ? '' : String(members.filter((m) => m != null && m.userID !== SYSTEM_MEMBER).length);
   return `${name}（${listed}）`;
 }

@@ -6,6 +6,7 @@ import type { UserInfoProvider } from '../../../provider/user_info_provider';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { PatientServiceImpl } from '../../../service/patient_service/patient_service_impl';
 import { CustomAppBar } from '../../widget/custom_app_bar';
+import { MarqueeText } from '../../../widget/marquee_text';
 import { jumpToCard } from './patient_card_opener';
 import { canLoadMore } from './patient_list_request';
 import { PatientRowActions } from './patient_row_actions';
@@ -67,11 +68,8 @@ export default function MyAttentionPatient() {
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#fff', padding: '6px 12px', fontSize: 13 }}>
           <span aria-hidden style={{ width: 16, height: 16, borderRadius: 8, background: '#E03D3F', color: '#fff', fontSize: 11, lineHeight: '16px', textAlign: 'center', flexShrink: 0 }}>!</span>
           <span style={{ color: '#E03D3F', whiteSpace: 'nowrap' }}>温馨提示：</span>
-          <div style={{ flex: 1, overflow: 'hidden', whiteSpace: 'nowrap' }}>
-            <span className="kt-marquee" style={{ display: 'inline-block', animation: 'kt-marquee 12s linear infinite' }}>{'         已上报的患者数据将自动取消关注，不在此列表中继续保留~'}</span>
-          </div>
+          <MarqueeText text={'         已上报的患者数据将自动取消关注，不在此列表中继续保留~'} />
           <a role="button" aria-label="关闭提示" onClick={() => setNotice(false)} style={{ color: '#999' }}>✕</a>
-          <style>{'@keyframes kt-marquee { from { transform: translateX(100%); } to { transform: translateX(-100%); } }'}</style>
         </div>
       )}
       <PatientRowsView

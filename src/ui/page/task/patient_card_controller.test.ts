@@ -46,11 +46,12 @@ const cardServices = (given: Record<string, unknown> = {}) => ({
 const line = (o: unknown) => 'data: ' + JSON.stringify(JSON.stringify(o));
 const record = { baseId: 'P1', diseaseName: '创伤', property: { 病情描述: '车祸致头部外伤，意识模糊' } };
 
-function card(fetchAgentStream: () => Promise<BroadcastController<string>>, message?: CardChatMessage, chat: Partial<PatientCardArgs> = {}, businessCode = '') {
+function card(fetchAgentStream: () => Promise<BroadcastController<string>>, message?: CardChatMessage, chat: Partial<PatientCardArgs> = {}, businessCode: string | (() => Promise<string>) = '') {
   const saveAiJude = vi.fn(async () => false);
   const model = new PatientChangeModel();
   model.setPatient(record);
-  const services = cardServices({ ai: { fetchAgentStream, saveAiJude }, groups: { businessCode: async () => businessCode } });
+  const lookup = typeof businessCode === 'string' ? async () => businessCode : businessCode;
+  const services = cardServices({ ai: { fetchAgentStream, saveAiJude }, groups: { businessCode: lookup } });
   const c = new PatientCardController({ patientData: record, listType: '1', message, ...chat }, model, new UserInfoProvider(), vi.fn(), services);
   return { c, saveAiJude };
 }
@@ -202,6 +203,70 @@ describe('the card\'s 电话预警 tile', () => {
     const other = flow === 'goWaringInvite' ? warnings.goMedicalCommWaringInvite : warnings.goWaringInvite;
     expect(other).not.toHaveBeenCalled();
     c.dispose();
+  });
+});
+
+describe('the card\'s 电话预警 and 呼叫MDT tiles tapped before the chat\'s group is read', () => {
+  const unused = async (): Promise<BroadcastController<string>> => { throw new Error('unused'); };
+  const later = (ms: number, answer: () => string) => () => new Promise<string>((resolve, reject) => setTimeout(() => {
+    try { resolve(answer()); } catch (e) { reject(e as Error); }
+  }, ms));
+  const fail = (): string => { throw new Error('group lookup failed'); };
+  const sent = (code: string) => (code === '1'
+    ? warnings.goWaringInvite.mock.calls.map((c) => [...c] as unknown[]).map((c) => c.slice(2, 4))
+    : jumpMdt.mock.calls.map((c) => [...c] as unknown[]).map((c) => c.slice(2, 3)));
+  const chatOf = (code: string, groupId: string, groupName: string) => (code === '1' ? [groupId, groupName] : [groupId]);
+  let loading: ReturnType<typeof vi.spyOn>;
+  let dismissed: ReturnType<typeof vi.spyOn>;
+  beforeEach(async () => {
+    warnings.goWaringInvite.mockClear();
+    jumpMdt.mockClear();
+    const { AppToast } = await import('../../../platform/ui/app_toast');
+    loading = vi.spyOn(AppToast, 'showLoading').mockImplementation(() => {});
+    dismissed = vi.spyOn(AppToast, 'dismissLoading').mockImplementation(() => {});
+    // Past the tiles' shared 500 ms gates of the taps before.
+    await new Promise((r) => setTimeout(r, 600));
+  });
+  afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); });
+
+  it.each([
+    ['1', 'a business group read after the tap', later(80, () => '1'), ['G1', '群']],
+    ['20', 'a business group read after the tap', later(80, () => '1'), ['G1', '群']],
+    ['1', 'a chat found to be no business group', later(80, () => ''), ['', '']],
+    ['1', 'a failed lookup', later(80, fail), ['', '']],
+    ['20', 'a failed lookup', later(80, fail), ['', '']],
+  ] as const)('tile %s waits for the lookup, showing the loading meanwhile: %s', { timeout: limit(3000) }, async (code, _, lookup, [groupId, groupName]) => {
+    const { c } = card(unused, { msgID: 'M9' } as CardChatMessage, { groupId: 'G1', groupName: '群' }, lookup);
+    void c.jumpNewPage(code, () => {});
+    expect(loading).toHaveBeenCalledWith('正在加载...');
+    expect(sent(code)).toEqual([]);
+    await vi.waitFor(() => expect(sent(code)).toEqual([chatOf(code, groupId, groupName)]));
+    expect(dismissed).toHaveBeenCalled();
+    c.dispose();
+  });
+
+  it.each(['1', '20'])('tile %s goes without the chat when the lookup does not answer, and the loading ends', { timeout: limit(3000) }, async (code) => {
+    vi.useFakeTimers();
+    const { c } = card(unused, { msgID: 'M9' } as CardChatMessage, { groupId: 'G1', groupName: '群' }, () => new Promise<string>(() => {}));
+    void c.jumpNewPage(code, () => {});
+    await vi.advanceTimersByTimeAsync(7900);
+    expect(sent(code)).toEqual([]);
+    expect(dismissed).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(sent(code)).toEqual([chatOf(code, '', '')]);
+    expect(dismissed).toHaveBeenCalled();
+    // The shared gates reopen on the fake clock: let them before the real one comes back.
+    await vi.advanceTimersByTimeAsync(1000);
+    c.dispose();
+  });
+
+  it('sends nothing once the card has closed while it waited', { timeout: limit(3000) }, async () => {
+    const { c } = card(unused, { msgID: 'M9' } as CardChatMessage, { groupId: 'G1', groupName: '群' }, later(80, () => '1'));
+    void c.jumpNewPage('1', () => {});
+    c.dispose();
+    await new Promise((r) => setTimeout(r, 150));
+    expect(sent('1')).toEqual([]);
+    expect(dismissed).toHaveBeenCalled();
   });
 });
 

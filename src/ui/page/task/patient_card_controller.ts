@@ -44,6 +44,9 @@ import { openWebPage, WEB_RECORD_ROUTE, type WebPageParams } from './patient_web
 import { timelineDiseaseOfLabel } from '../../../timeline/timeline_disease';
 import { TimelineRoutes } from '../timeline/timeline_route_names';
 
+/** How long a warning or an MDT call waits for the chat's group to be read. */
+const GROUP_WAIT_MS = 8000;
+
 const WEB_ACTIONS: Record<string, { tag: string; path: (c: PatientCardController) => string; preHosp?: boolean; reload: boolean; record?: boolean }> = {
   '13': { tag: 'PatientPre', path: () => '#/patient-info?source=app', reload: true, record: true },
   '9': { tag: 'CommonWebViewn', path: () => '#/patient-time?source=app', reload: true },
@@ -67,6 +70,9 @@ export class PatientCardController {
   linkDocId: string | null = null;
   /** The business type code of the chat the card was opened from; empty for a chat that is no business group. */
   private defaultGroupId = '';
+  /** The lookup of `defaultGroupId`, started with the card; `groupKnown` once it has settled. */
+  private readonly groupLookup: Promise<void>;
+  private groupKnown = false;
   private readonly removed: Set<string>;
   private disposed = false;
   private unfollow: () => void = () => {};
@@ -92,24 +98,47 @@ export class PatientCardController {
     DeviceGroupCache.instance.addListener(this.onGroups);
     void DeviceGroupCache.instance.fetchDeviceGroups().catch(() => {});
     void this.fetchLinkDocId();
-    void this.fetchDefaultGroupId();
+    this.groupLookup = this.fetchDefaultGroupId();
   }
 
   /** Reads whether the chat the card came from is a business group; warnings and MDT calls go to such a group only. */
   private async fetchDefaultGroupId(): Promise<void> {
     const groupId = this.args.groupId ?? '';
-    if (groupId === '') return;
     try {
-      const code = await this.services.groups.businessCode(groupId);
-      if (!this.disposed) this.defaultGroupId = code;
+      if (groupId !== '') {
+        const code = await this.services.groups.businessCode(groupId);
+        if (!this.disposed) this.defaultGroupId = code;
+      }
     } catch (e) {
       logger.w('[PatientCard] 读取群资料失败: ' + String(e));
+    } finally {
+      this.groupKnown = true;
     }
   }
 
   /** The chat a warning or an MDT call of the card is sent to: the opening chat when it is a business group. */
   private get businessChat(): { groupId: string; groupName: string } {
     return this.defaultGroupId === '' ? { groupId: '', groupName: '' } : { groupId: this.args.groupId ?? '', groupName: this.args.groupName ?? '' };
+  }
+
+  /**
+   * Runs a warning or an MDT call once the opening chat's group is known, so that a quick tap does not
+   * send it past the chat. A lookup still open after `GROUP_WAIT_MS` counts as failed: the call then
+   * goes without the chat, as after a failed lookup. Nothing runs once the card has closed.
+   */
+  private async withBusinessChat(run: (chat: { groupId: string; groupName: string }) => unknown): Promise<unknown> {
+    if (!this.groupKnown) {
+      AppToast.showLoading('正在加载...');
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      try {
+        await Promise.race([this.groupLookup, new Promise<void>((r) => { timer = setTimeout(r, GROUP_WAIT_MS); })]);
+      } finally {
+        clearTimeout(timer);
+        AppToast.dismissLoading();
+      }
+      if (this.disposed) return;
+    }
+    return run(this.businessChat);
   }
 
   /** Finds the police record bound to the patient; none found (or a failure) leaves it unknown. */
@@ -279,8 +308,7 @@ export class PatientCardController {
         if (this.args.defaultGroupParams?.patientType === MEDICAL_COMM_CODE) {
           return goMedicalCommWaringInvite(this.baseId, msgID, this.args.groupId ?? '', this.args.groupName ?? '', textOf(this.opening.diseaseName));
         }
-        const chat = this.businessChat;
-        return goWaringInvite(this.baseId, msgID, chat.groupId, chat.groupName, textOf(this.opening.diseaseName));
+        return this.withBusinessChat((chat) => goWaringInvite(this.baseId, msgID, chat.groupId, chat.groupName, textOf(this.opening.diseaseName)));
       });
       case '10': return gated('LaunchTransferHospital', () => this.startTransfer());
       case '11': return gated('PatientWarnRecordList', () => go(PatientRoutes.patientWarnRecordList, { baseId: this.baseId }));
@@ -293,7 +321,8 @@ export class PatientCardController {
       case '7': case '32': case '-1': return gated(CARD_ACTION_ROUTES[code]!, () => this.openDevices(code));
       case '31': return this.openWristband();
       case '30': return this.bindDevices();
-      case '20': return jumpMdt(this.args.message?.msgID ?? '', this.baseId, this.businessChat.groupId, '', textOf(this.opening.diseaseName) || '创伤');
+      case '20': await this.withBusinessChat((chat) => jumpMdt(this.args.message?.msgID ?? '', this.baseId, chat.groupId, '', textOf(this.opening.diseaseName) || '创伤'));
+        return;
       case '2': return AddPatientFollowUps.goToMeeting({ ...this.current, baseId: this.baseId }, this.args.groupId ?? '');
       case '17': return go(PatientRoutes.audioRecordPage, { baseId: this.baseId, rootId: textOf(this.opening.rootId), diseaseName: textOf(this.current.diseaseName) });
       case '18': return this.recordVideo();

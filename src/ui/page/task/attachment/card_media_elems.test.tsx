@@ -45,6 +45,11 @@ describe('attachment remarks', () => {
     expect(screen.getByLabelText('视频时长').textContent).toBe(text);
   });
 
+  it.each([[7, '0:07'], [65, '1:05'], [3600, '1:00:00']])('a voice of %i seconds shows its length as %s, as a video does', (duration, text) => {
+    render(<CardSoundElem content="https://f/1.wav" remarks={JSON.stringify({ duration })} />);
+    expect(screen.getByRole('button', { name: '播放语音' }).textContent).toBe(text);
+  });
+
   it('a video without remarks shows no length and still opens its player', () => {
     render(<CardVideoElem content="https://f/v.webm" remarks="" width={50} height={70} />);
     expect(screen.queryByLabelText('视频时长')).toBeNull();
@@ -208,7 +213,7 @@ describe('voice bubbles', () => {
     await act(async () => { fireEvent.click(second!); await new Promise((r) => setTimeout(r, 5)); });
     expect(playing.size).toBe(1);
     expect(screen.getAllByRole('button', { name: '播放语音' })).toHaveLength(1);
-    expect(screen.getByRole('button', { name: '停止播放' }).textContent).toContain('5″');
+    expect(screen.getByRole('button', { name: '停止播放' }).textContent).toContain('0:05');
   });
 });
 
@@ -247,7 +252,7 @@ describe('a voice bubble shows what it does', () => {
     await act(async () => { await new Promise((r) => setTimeout(r, 5)); audio.begin(); });
     await waitFor(() => expect(bubble().getAttribute('data-state')).toBe('playing'));
     expect(bubble().querySelector('svg[data-icon="stop"]')).not.toBeNull();
-    expect(bubble().textContent).toContain('4″');
+    expect(bubble().textContent).toContain('0:04');
     fireEvent.click(bubble());
     expect(bubble().getAttribute('aria-label')).toBe('播放语音');
     expect(bubble().getAttribute('data-state')).toBe('idle');

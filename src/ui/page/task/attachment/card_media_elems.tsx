@@ -129,7 +129,7 @@ const PlayingBars = () => (
 
 /**
  * A voice bubble with its own player: a tap shows the loading mark at once, then the playing state
- * (filled bubble, moving bars, the seconds left) with a stop; a tap on it stops. Every other voice
+ * (filled bubble, moving bars, the time left as m:ss) with a stop; a tap on it stops. Every other voice
  * stops when it starts; an expired address is renewed once; a voice that cannot be played says so.
  */
 export function CardSoundElem({ content, remarks }: { content: string; remarks: string }) {
@@ -197,7 +197,7 @@ export function CardSoundElem({ content, remarks }: { content: string; remarks: 
         ? <SpinLoading color="#005EFA" style={{ '--size': '16px' }} />
         : <LineIcon name={phase === 'playing' ? 'stop' : 'play'} size={18} filled />}
       {phase === 'playing' && <PlayingBars />}
-      {seconds > 0 ? <span style={{ color: phase === 'playing' ? '#fff' : '#666' }}>{`${seconds}″`}</span> : null}
+      {seconds > 0 ? <span style={{ color: phase === 'playing' ? '#fff' : '#666' }}>{MessageUtils.formatVideoTime(seconds)}</span> : null}
     </button>
   );
 }

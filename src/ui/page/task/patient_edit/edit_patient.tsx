@@ -11,6 +11,7 @@ import { characterCount as charCount, CharactersLimitingTextInputFormatter } fro
 import { CommonDialogService } from '../../../../widget/dialog/common_dialog_service';
 import { CustomAppBar } from '../../../widget/custom_app_bar';
 import { LineIcon } from '../../../../widget/line_icon';
+import { MarqueeText } from '../../../../widget/marquee_text';
 import { PatientUtil } from '../patient_util';
 import { normaliseMpds, type FieldType } from '../patient_add/base_patient_controller';
 import { installBrowserVoiceChannels } from '../../../../platform/speech/browser_voice_side';
@@ -61,11 +62,8 @@ const EditBody = observer(function EditBody({ c }: { c: EditPatientController })
         <div role="note" style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#fff', padding: '8px 12px', color: '#666', fontSize: 13 }}>
           <span aria-hidden style={{ color: '#E03D3F' }}>ⓘ</span>
           <span style={{ flexShrink: 0 }}>温馨提示：</span>
-          <span style={{ flex: 1, overflow: 'hidden', whiteSpace: 'nowrap' }}>
-            <span style={{ display: 'inline-block', whiteSpace: 'pre', animation: 'kt-marquee 14s linear infinite' }}>{'         如果修改后的病情描述与之前的内容有冲突，将以最后一次修改保存的为准~'}</span>
-          </span>
+          <MarqueeText text={'         如果修改后的病情描述与之前的内容有冲突，将以最后一次修改保存的为准~'} />
           <a role="button" aria-label="关闭提示" onClick={() => c.closeTips()} style={{ color: '#999' }}>✕</a>
-          <style>{'@keyframes kt-marquee { from { transform: translateX(0); } to { transform: translateX(-100%); } }'}</style>
         </div>
       )}
       <div style={{ height: 10 }} />
