@@ -17,12 +17,18 @@ import { breakdown, describe, traced } from './trace_breakdown';
  * - the work of an opening, median over the openings: React's commits, the message rows' renders and
  *   the main thread's long tasks, from the tap to the newest rows painted and until the opening's
  *   own work (first page, receipts) is over,
+ * - the same, for the chat opened again after its user read back through 30 older pages a screen
+ *   at a time (some 600 messages then in the kit's memory, pictures measured on the way), p50 and
+ *   p95 over 6 openings, each after such a reading (BENCH_READ_BACK pages, BENCH_READ_BACK_OPENINGS
+ *   openings),
  * - the rows in the DOM once open,
  * - how far the top visible row (found again by its message id) moves when an older page of 20
  *   comes in after the list was scrolled to its top, per page.
  * BENCH_MESSAGES, BENCH_OPENINGS and BENCH_PAGES change the counts; BENCH_CPU the slowdown;
- * BENCH_PROFILE=file writes a CPU profile of the second opening (with HARNESS_MINIFY=0 it keeps names);
- * BENCH_TRACE=file writes a performance trace of it and prints where its main thread's time went;
+ * BENCH_PROFILE=file writes a CPU profile of the second opening (with HARNESS_MINIFY=0 it keeps names),
+ * BENCH_PROFILE_AGAIN=file one of the openings after the reading;
+ * BENCH_TRACE=file writes a performance trace of it and prints where its main thread's time went
+ * (BENCH_TRACE_AGAIN=file of an opening after the reading);
  * BENCH_PROFILED=n profiles or traces the n-th opening instead (0 is the first).
  */
 
@@ -32,6 +38,8 @@ const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 20);
 const PAGES = Number(process.env.BENCH_PAGES ?? 10);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
 const PROFILED = Number(process.env.BENCH_PROFILED ?? 1);
+const READ_BACK_PAGES = Number(process.env.BENCH_READ_BACK ?? 30);
+const READ_BACK_OPENINGS = Number(process.env.BENCH_READ_BACK_OPENINGS ?? 6);
 const TARGET = { p95: 200, rows: 60, moved: 0 };
 
 const quantile = (xs: number[], q: number) => {
@@ -91,6 +99,32 @@ test('chat opening and reading position', async ({ person }) => {
   }
   const [first, ...rest] = times;
 
+  // The same chat opened again after its user read back through older pages from its newest one:
+  // what the kit keeps of that reading stays in memory when the chat is closed.
+  const again: number[] = [];
+  let held = 0;
+  for (let i = 0; i < READ_BACK_OPENINGS; i++) {
+    expect(await b.call('fillCache', a.user.imAccount, 20)).toBe(20);
+    await b.call('openChatTimed', a.user.imAccount, a.user.name);
+    held = await b.call('readBack', READ_BACK_PAGES);
+    await b.call('closeChat');
+    await b.page.waitForTimeout(300);
+    const profiled = process.env.BENCH_PROFILE_AGAIN && i === PROFILED;
+    if (profiled) { await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval', { interval: 200 }); await cdp.send('Profiler.start'); }
+    const open = () => throttled(cdp, () => b.call('openChatTimed', a.user.imAccount, a.user.name));
+    const trace = process.env.BENCH_TRACE_AGAIN && i === PROFILED ? await traced(cdp, open) : null;
+    const { ms } = trace?.result ?? await open();
+    if (trace) {
+      writeFileSync(process.env.BENCH_TRACE_AGAIN!, JSON.stringify({ traceEvents: trace.events }));
+      console.log(describe(breakdown(trace.events, 'chat-open-tap', 'chat-open-painted')));
+    }
+    if (profiled) writeFileSync(process.env.BENCH_PROFILE_AGAIN!, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    again.push(ms);
+    await b.page.waitForTimeout(800);
+    log(`opening again ${i}: ${ms.toFixed(0)} ms, ${held} held`);
+    await b.call('closeChat');
+  }
+
   const moved: number[] = [];
   await throttled(cdp, async () => {
     await b.call('fillCache', a.user.imAccount, MESSAGES);
@@ -118,6 +152,7 @@ test('chat opening and reading position', async ({ person }) => {
     '',
     `chat benchmark: ${MESSAGES} cached messages of mixed kinds, CPU ${CPU}× slower, ${rest.length} openings after a first one`,
     `open to newest rows painted      p50 ${p50.toFixed(0).padStart(5)} ms   p95 ${p95.toFixed(0).padStart(5)} ms (target ≤ ${TARGET.p95}: ${verdict(p95 <= TARGET.p95)})   first ${first.toFixed(0)} ms`,
+    `${`again after ${READ_BACK_PAGES} older pages`.padEnd(33)}p50 ${quantile(again, 0.5).toFixed(0).padStart(5)} ms   p95 ${quantile(again, 0.95).toFixed(0).padStart(5)} ms (target ≤ ${TARGET.p95}: ${verdict(quantile(again, 0.95) <= TARGET.p95)})   ${held} messages held`,
     `work to newest rows painted      ${counts('painted')}`,
     `work until the opening settled   ${counts('settled')}`,
     `rows in the DOM                  ${String(rows).padStart(5)}   (target ≤ ${TARGET.rows}: ${verdict(rows <= TARGET.rows)})`,

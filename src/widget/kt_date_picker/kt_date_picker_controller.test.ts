@@ -220,8 +220,10 @@ describe('wheel rows', () => {
     expect(pickerFontSize(text as string, allSix as boolean)).toBe(size);
   });
 
-  it('wraps every wheel but the year wheel', () => {
-    expect(isLooping('year')).toBe(false);
-    for (const col of ['month', 'day', 'hour', 'minute', 'second'] as const) expect(isLooping(col)).toBe(true);
+  it.each([
+    ['year', 5, false], ['year', 6, true], ['year', 12, true],
+    ['month', 12, true], ['day', 31, true], ['hour', 1, true], ['minute', 60, true], ['second', 60, true],
+  ] as const)('a %s wheel of %i rows wraps around: %s', (col, n, wraps) => {
+    expect(isLooping(col, Array.from({ length: n }))).toBe(wraps);
   });
 });

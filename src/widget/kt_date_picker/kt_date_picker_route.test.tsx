@@ -23,13 +23,17 @@ describe('KtDatePickerRoute', () => {
     expect(screen.getByRole('option', { name: '10日', selected: true })).toBeTruthy();
   });
 
-  it('ends the year wheel at its last year, while the month wheel wraps round', () => {
-    render(<KtDatePickerRoute pickerMode="YMD" initDate={d(2026, 12, 10)} minDate={d(2015, 0, 0)} maxDate={d(2026, 12, 31)} onConfirm={vi.fn()} onCancel={vi.fn()} />);
-    const rows = (label: string) => screen.getByRole('listbox', { name: label }).querySelectorAll('[role="option"]');
-    const years = [...rows('年')].map((o) => o.textContent);
-    expect(years.at(-1)).toBe('2026年');
-    expect(years).not.toContain('2015年');
-    expect([...rows('月')].map((o) => o.textContent)).toContain('1月');
+  it.each([
+    ['twelve years wrap around: the first year is drawn under the last', 2015, true],
+    ['five years end at the last one', 2022, false],
+  ])('a year wheel of %s; the month wheel always wraps', (_, from, wraps) => {
+    render(<KtDatePickerRoute pickerMode="YMD" initDate={d(2026, 12, 10)} minDate={d(from, 1, 1)} maxDate={d(2026, 12, 31)} onConfirm={vi.fn()} onCancel={vi.fn()} />);
+    const rows = (label: string) => [...screen.getByRole('listbox', { name: label }).querySelectorAll('[role="option"]')].map((o) => o.textContent);
+    const years = rows('年');
+    expect(years.slice(years.indexOf('2026年') + 1).includes(`${from}年`)).toBe(wraps);
+    expect(screen.getByRole('option', { name: '2026年', selected: true })).toBeTruthy();
+    const months = rows('月');
+    expect(months.slice(months.indexOf('12月') + 1)).toContain('1月');
   });
 
   it('keeps the sheet open and marks an emptied field red on confirm', () => {

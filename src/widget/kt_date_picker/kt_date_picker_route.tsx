@@ -94,7 +94,7 @@ export function KtDatePickerRoute(props: KtDatePickerRouteProps) {
               rows={controller.lists[col].map((v) => `${v}${units[col]}`)}
               position={controller.positions[col]}
               jumpToken={controller.jumps[col]}
-              looping={isLooping(col)}
+              looping={isLooping(col, controller.lists[col])}
               rowHeight={style.pickerItemHeight}
               height={WHEEL_HEIGHT}
               selectedColor={style.selectedColor}

@@ -107,9 +107,9 @@ export function pickerFontSize(text: string, allSix: boolean): number {
 }
 
 /**
- * Every wheel wraps but the year wheel: years run one way, and a wrapped wheel would put the
- * earliest year right under the latest (2015 under 2026) as if it came next.
+ * Every wheel wraps around from its last row to its first; the year wheel only when it holds more
+ * than five years (a short span reads better as a plain list).
  */
-export function isLooping(col: KtColumn): boolean {
-  return col !== 'year';
+export function isLooping(col: KtColumn, rows: readonly unknown[]): boolean {
+  return col !== 'year' || rows.length > 5;
 }

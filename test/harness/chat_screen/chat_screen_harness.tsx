@@ -243,6 +243,29 @@ const api: ChatScreenApi = {
       g.setMessageList = store;
     }
   },
+  async readBack(pages) {
+    const { model } = target();
+    const scroller = document.querySelector<HTMLElement>('.ck-history-list');
+    if (!scroller) throw new Error('no list');
+    const held = () => model.globalModel.cachedList(peer)?.length ?? 0;
+    const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    for (let i = 0; i < pages; i++) {
+      const before = held();
+      const until = performance.now() + 15_000;
+      // A screen at a time, as a reader's thumb moves it, so that every row is drawn on the way.
+      while (held() === before && performance.now() < until) {
+        scroller.scrollTop = Math.max(0, scroller.scrollTop - scroller.clientHeight * 0.8);
+        await pause(scroller.scrollTop > 0 ? 120 : 50);
+      }
+      if (held() === before) break;
+    }
+    return held();
+  },
+  closeChat() {
+    chat?.dispose();
+    chat = null;
+    root.render(<div className="page" />);
+  },
   async fillCache(to, count, group = false) {
     chat?.dispose();
     chat = null;

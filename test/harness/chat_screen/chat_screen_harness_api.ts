@@ -68,6 +68,13 @@ export interface ChatScreenApi {
    * the older page that this loads is in and the list has settled; null when no page came.
    */
   olderPageMove(): Promise<number | null>;
+  /**
+   * Reads the open chat back as its user does: scrolls its list to the top again and again until
+   * `pages` older pages are in (or the history ends); answers the messages then in the kit's memory.
+   */
+  readBack(pages: number): Promise<number>;
+  /** Closes the chat screen; what the kit holds in memory stays. */
+  closeChat(): void;
   /** How many text messages the open chat has loaded. */
   loadedTexts(): number;
   /** Whether the newest picture of the open chat is on the device in full size (its viewer reads that copy). */

@@ -64,7 +64,7 @@ export const ChatKitFileElem = observer(({ message: m, model, theme }: { message
       if (!live) return;
       if (path) { setLocal(path); if (g.getMessageProgress(msgID) !== 100) g.setMessageProgress(msgID, 100); return; }
       if (msgID) { g.addWaitingList(msgID); void g.downloadFile(); }
-    }));
+    }), () => live);
     return () => { live = false; };
     // Once per message: once the chat has drawn its rows, a local copy is looked for or the download queued.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -25,14 +25,16 @@ export const ChatKitImageElem = observer(({ message, model }: { message: ImMessa
   }, [g, msgID]);
   useEffect(() => {
     if (!model || !msgID) return;
+    let live = true;
     // Every rendition is fetched to the device once, after the bubble is first shown.
     const list = message.imageElem?.imageList ?? [];
     for (const type of [1, 2, 0]) {
       const r = list.find((i) => i.type === type);
       if (r && !r.localUrl && !(type === 0 && model.globalModel.getFileMessageLocation(msgID))) {
-        downloadWhenIdle(`${msgID}:${type}`, () => void model.messageService.downloadMessage(type, false, msgID));
+        downloadWhenIdle(`${msgID}:${type}`, () => void model.messageService.downloadMessage(type, false, msgID), () => live);
       }
     }
+    return () => { live = false; };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [msgID]);
   const thumb = usePictureUrl(pictureSources(message, 'SMALL', sending, Date.now()));

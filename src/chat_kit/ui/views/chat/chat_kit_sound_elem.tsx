@@ -37,7 +37,7 @@ export async function fetchVoice(model: KitChatSeparateViewModel, message: ImMes
     if (online.data?.soundElem && live()) { current = online.data.soundElem; onFresh(current); }
   }
   if (live() && !current?.localUrl && !model.globalModel.getFileMessageLocation(msgID)) {
-    downloadWhenIdle(`${msgID}:voice`, () => void model.messageService.downloadMessage(0, false, msgID));
+    downloadWhenIdle(`${msgID}:voice`, () => void model.messageService.downloadMessage(0, false, msgID), live);
   }
 }
 

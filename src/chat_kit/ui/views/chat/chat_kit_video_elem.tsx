@@ -31,7 +31,7 @@ export const ChatKitVideoElem = observer(({ message, model }: VideoElemProps) =>
       if (!live) return;
       if (!current?.localVideoUrl && !g.getFileMessageLocation(msgID)) void model.messageService.downloadMessage(0, false, msgID);
       if (!current?.localSnapshotUrl) void model.messageService.downloadMessage(0, true, msgID);
-    })());
+    })(), () => live);
     return () => { live = false; };
     // Once per message: the video and its snapshot are fetched once the chat has drawn its rows.
     // eslint-disable-next-line react-hooks/exhaustive-deps

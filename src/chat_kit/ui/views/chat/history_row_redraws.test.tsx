@@ -29,6 +29,8 @@ describe('message rows redraw for their own state only', () => {
     ChatKitCore.getInstance();
     global = serviceLocator.get(KitChatGlobalModel);
     model = new KitChatSeparateViewModel();
+    // The voice row fetches its sound once the rows are drawn: there is no IM service here.
+    vi.spyOn(model.messageService, 'downloadMessage').mockResolvedValue({ code: 0, desc: '' } as never);
     renders.clear();
     render(<>{messages.map((m) => (
       <Profiler key={m.msgID} id={m.msgID!} onRender={(id) => renders.set(id, (renders.get(id) ?? 0) + 1)}>

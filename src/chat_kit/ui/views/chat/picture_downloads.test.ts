@@ -30,4 +30,26 @@ describe('picture downloads', () => {
     vi.runAllTimers();
     expect(done).toEqual(['a', 'b']);
   });
+
+  it('drop the waiting downloads of rows no longer drawn, and take a row drawn again in their place', () => {
+    const done: string[] = [];
+    const ask = (row: string, key: string) => {
+      let live = true;
+      downloadWhenIdle(key, () => done.push(row), () => live);
+      return () => { live = false; };
+    };
+    // A reader scrolls back through a long chat: each row asks while he moves and is let go of.
+    for (let i = 0; i < 50; i++) {
+      const leave = ask(`old ${i}`, `old${i}:1`);
+      vi.advanceTimersByTime(100);
+      leave();
+    }
+    // The row he stops at; one drawn twice (mounted, let go of, mounted again) asks again.
+    ask('stopped', 'stopped:1');
+    const first = ask('twice', 'twice:1');
+    first();
+    ask('twice again', 'twice:1');
+    vi.runAllTimers();
+    expect(done).toEqual(['stopped', 'twice again']);
+  });
 });
