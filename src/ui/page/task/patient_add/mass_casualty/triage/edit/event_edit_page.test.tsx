@@ -21,7 +21,7 @@ describe('the audio of the event editing', () => {
   it('plays each stored recording in the voice bubble with its length, and offers its deletion', () => {
     open([{ uid: 'u1', type: 'sound', content: 'https://oss.example/a.wav', remarks: '{"duration":3}' }, { uid: 'u2', type: 'sound', content: 'https://oss.example/b.wav', remarks: '' }]);
     const first = screen.getByRole('listitem', { name: '音频1' });
-    expect(within(first).getByRole('button', { name: '播放语音' }).textContent).toContain('3″');
+    expect(within(first).getByRole('button', { name: '播放语音' }).textContent).toContain('0:03');
     expect(within(first).getByRole('button', { name: '删除音频1' })).toBeTruthy();
     expect(within(screen.getByRole('listitem', { name: '音频2' })).getByRole('button', { name: '播放语音' })).toBeTruthy();
   });
