@@ -171,6 +171,14 @@ test('the task location page opens under the web host with its title and start p
   await systemBack();
   await expect(app).toHaveURL(/\/TaskCard\?taskId=103$/);
   await expect(app.getByText('出车任务-浙G·120B1')).toBeVisible();
+
+  // The page speaks on the channels every operator page has: its recorder camera link opens the live camera.
+  await app.getByRole('button', { name: '位置信息' }).click();
+  await expect(app).toHaveURL(/\/TaskCarWebView$/);
+  await app.frameLocator('iframe').getByRole('link', { name: '查看执法记录仪' }).click();
+  await expect(app).toHaveURL(/\/MonitoringLivePage$/);
+  await settled(app);
+  await shot('recorder camera from the task location page');
 });
 
 async function tinyPng(app: Page): Promise<Buffer> {
