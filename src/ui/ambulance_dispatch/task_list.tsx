@@ -1,7 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { AppToast } from '../../platform/ui/app_toast';
 import { HospitalSwitchEventManager } from '../../provider/hospital_switch_event_manager';
 import { useProviders } from '../../provider/provider_context';
@@ -25,6 +25,9 @@ const fetchPage = async (body: Record<string, unknown>) => {
   const r = await new DispatchTaskServiceImpl().getTaskRecordList(body);
   return r.isSuccess() ? r.value.data ?? null : null;
 };
+
+/** The mark of the history step on which the filter page stands. */
+const FILTER_STEP = 'taskFilterPage';
 
 function Dots() {
   return <div className="kt-dots" role="progressbar" aria-label="加载中"><i /><i /><i /></div>;
@@ -58,6 +61,30 @@ export const TaskList = observer(function TaskList({ showBack }: { showBack: boo
     fetch: fetchPage, taskChange, toast: (t) => AppToast.show(t), dismissOverlay: () => AppToast.dismissLoading(),
   }));
   const [filtering, setFiltering] = useState<TaskFilter | null>(null);
+  // The filter page is a step of the browser's history, so that the system back leaves it (without
+  // a result, as its back arrow does) instead of the task list.
+  const location = useLocation();
+  const here = location.pathname + location.search;
+  const pageState = (location.state ?? null) as Record<string, unknown> | null;
+  const onFilterStep = pageState?.[FILTER_STEP] === true;
+  const openFilter = () => {
+    setFiltering(c.filter);
+    void navigate(here, { state: { ...(pageState ?? {}), [FILTER_STEP]: true } });
+  };
+  const closeFilter = () => {
+    setFiltering(null);
+    if (onFilterStep) void navigate(-1);
+  };
+  // A reload on the filter's step shows the list: the step is dropped.
+  useEffect(() => {
+    if (onFilterStep && !filtering) {
+      const rest = { ...(pageState ?? {}) };
+      delete rest[FILTER_STEP];
+      void navigate(here, { replace: true, state: rest });
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const shownFilter = onFilterStep ? filtering : null;
   useEffect(() => {
     void c.loadConfigs();
     const sub = HospitalSwitchEventManager.instance.eventStream.listen(() => void c.loadConfigs());
@@ -87,7 +114,7 @@ export const TaskList = observer(function TaskList({ showBack }: { showBack: boo
           <TableDropSelectableWidget key={'statusList' + c.selectedIndex} items={STATUS_LABELS} selectedIndex={c.selectedIndex}
             hintText="请选择" overlayWidth={viewportSize().width - 30} onChanged={(i) => void c.selectStatus(i)} />
         </div>
-        <SafeTapWidget className="kt-task-list__filter-btn" onTap={() => setFiltering(c.filter)}>
+        <SafeTapWidget className="kt-task-list__filter-btn" onTap={openFilter}>
           <span role="button">筛选<DispatchIcon name="filter" color="#333" size={14} /></span>
         </SafeTapWidget>
       </div>
@@ -108,9 +135,9 @@ export const TaskList = observer(function TaskList({ showBack }: { showBack: boo
       ) : c.loading ? <Dots /> : (
         <div className="kt-task-list__empty" onClick={refresh}><EmptyMark>未获取到患者数据</EmptyMark></div>
       )}
-      {filtering ? (
-        <TaskFilterPage filter={filtering} onDone={(result) => {
-          setFiltering(null);
+      {shownFilter ? (
+        <TaskFilterPage filter={shownFilter} onDone={(result) => {
+          closeFilter();
           if (!result) return;
           logger.d('筛选结果: ' + JSON.stringify({ ...result, rescueStatus: result.rescueStatus?.name }));
           void c.applyFilter(result);
