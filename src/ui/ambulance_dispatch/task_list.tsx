@@ -1,7 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { AppToast } from '../../platform/ui/app_toast';
 import { HospitalSwitchEventManager } from '../../provider/hospital_switch_event_manager';
 import { useProviders } from '../../provider/provider_context';
@@ -18,6 +18,7 @@ import { STATUS_LABELS, TaskListController } from './task_list_controller';
 import { TaskSearchBar } from './task_search_bar';
 import './task_dispatch.css';
 import { useDisposable } from '../../hooks/use_disposable';
+import { useHistoryStep } from '../../hooks/use_history_step';
 import { EmptyMark } from '../../widget/empty_mark';
 import { viewportSize } from '../../platform/ui/viewport_size';
 
@@ -25,9 +26,6 @@ const fetchPage = async (body: Record<string, unknown>) => {
   const r = await new DispatchTaskServiceImpl().getTaskRecordList(body);
   return r.isSuccess() ? r.value.data ?? null : null;
 };
-
-/** The mark of the history step on which the filter page stands. */
-const FILTER_STEP = 'taskFilterPage';
 
 function Dots() {
   return <div className="kt-dots" role="progressbar" aria-label="加载中"><i /><i /><i /></div>;
@@ -61,30 +59,13 @@ export const TaskList = observer(function TaskList({ showBack }: { showBack: boo
     fetch: fetchPage, taskChange, toast: (t) => AppToast.show(t), dismissOverlay: () => AppToast.dismissLoading(),
   }));
   const [filtering, setFiltering] = useState<TaskFilter | null>(null);
-  // The filter page is a step of the browser's history, so that the system back leaves it (without
-  // a result, as its back arrow does) instead of the task list.
-  const location = useLocation();
-  const here = location.pathname + location.search;
-  const pageState = (location.state ?? null) as Record<string, unknown> | null;
-  const onFilterStep = pageState?.[FILTER_STEP] === true;
+  // The filter page stands on a history step: the system back leaves it without a result.
+  const filterStep = useHistoryStep('taskFilterPage');
   const openFilter = () => {
     setFiltering(c.filter);
-    void navigate(here, { state: { ...(pageState ?? {}), [FILTER_STEP]: true } });
+    filterStep.open();
   };
-  const closeFilter = () => {
-    setFiltering(null);
-    if (onFilterStep) void navigate(-1);
-  };
-  // A reload on the filter's step shows the list: the step is dropped.
-  useEffect(() => {
-    if (onFilterStep && !filtering) {
-      const rest = { ...(pageState ?? {}) };
-      delete rest[FILTER_STEP];
-      void navigate(here, { replace: true, state: rest });
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const shownFilter = onFilterStep ? filtering : null;
+  const shownFilter = filterStep.shown ? filtering : null;
   useEffect(() => {
     void c.loadConfigs();
     const sub = HospitalSwitchEventManager.instance.eventStream.listen(() => void c.loadConfigs());
@@ -137,7 +118,8 @@ export const TaskList = observer(function TaskList({ showBack }: { showBack: boo
       )}
       {shownFilter ? (
         <TaskFilterPage filter={shownFilter} onDone={(result) => {
-          closeFilter();
+          setFiltering(null);
+          void filterStep.close();
           if (!result) return;
           logger.d('筛选结果: ' + JSON.stringify({ ...result, rescueStatus: result.rescueStatus?.name }));
           void c.applyFilter(result);
