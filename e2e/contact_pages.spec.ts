@@ -133,4 +133,17 @@ test('the own QR card shows the picture the user chose as avatar, also in the sa
   expect((await download).suggestedFilename()).toBe('imgkt_10001.png');
   await settled(app);
   await shot('own QR card with the chosen picture');
+
+  // Sharing it: the system back leaves the conversation choice, the card stays.
+  const choose = app.getByRole('dialog', { name: '选择一个会话' });
+  await app.getByRole('button', { name: '立即分享' }).click();
+  await expect(choose).toBeVisible();
+  await app.evaluate(() => void setTimeout(() => history.back(), 0));
+  await expect(choose).toBeHidden();
+  await expect(app.getByRole('heading', { name: '我的二维码' })).toBeVisible();
+  await app.getByRole('button', { name: '立即分享' }).click();
+  await expect(choose).toBeVisible();
+  await choose.getByRole('button', { name: '取消' }).click();
+  await expect(choose).toBeHidden();
+  await expect(app.getByRole('heading', { name: '我的二维码' })).toBeVisible();
 });

@@ -6,6 +6,7 @@ import { GroupServices } from '../../../../chat_kit/data_services/group/group_se
 import { downloadBlob } from '../../../../chat_kit/ui/views/chat/media_save';
 import { AppToast } from '../../../../platform/ui/app_toast';
 import { useProviders } from '../../../../provider/provider_context';
+import { useHistoryStep } from '../../../../hooks/use_history_step';
 import { truncateString } from '../../../../utils/common_utils';
 import { qrCardFileName, qrCardText } from '../../../../utils/qr_card_format';
 import { routePath, RouteNames } from '../../../../config/route_names';
@@ -25,7 +26,8 @@ export const QrCardPage = observer(function QrCardPage({ id, type }: QrCardPageP
   const [card, setCard] = useState<{ title: string; faceUrl: string; nickname: string; qrText: string }>({ title: '群组二维码', faceUrl: '', nickname: '', qrText: '' });
   const [face, setFace] = useState<HTMLImageElement | null>(null);
   const [busy, setBusy] = useState(false);
-  const [sharing, setSharing] = useState(false);
+  // The forward screen stands on a history step: the system back leaves it and the card stays.
+  const sharing = useHistoryStep('qrCardShare');
 
   useEffect(() => {
     let alive = true;
@@ -73,7 +75,7 @@ export const QrCardPage = observer(function QrCardPage({ id, type }: QrCardPageP
   };
   const share = async () => {
     const png = await picture();
-    if (png) setSharing(true);
+    if (png) sharing.open();
   };
   return (
     <ContactPageFrame title={group ? '群组二维码' : '我的二维码'}>
@@ -86,7 +88,7 @@ export const QrCardPage = observer(function QrCardPage({ id, type }: QrCardPageP
         </div>
       </div>
       {busy && <div className="kt-empty" role="progressbar" aria-label="加载中" style={{ position: 'fixed', inset: '40% 30%', background: 'rgba(0,0,0,.7)', color: '#fff', borderRadius: 8 }}>…</div>}
-      {sharing && canvas.current && <QrCardShare canvas={canvas.current} id={id} type={group ? 'group' : 'c2c'} onClose={() => setSharing(false)} />}
+      {sharing.shown && canvas.current && <QrCardShare canvas={canvas.current} id={id} type={group ? 'group' : 'c2c'} onClose={() => void sharing.close()} />}
     </ContactPageFrame>
   );
 });
