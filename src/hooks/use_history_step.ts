@@ -14,6 +14,8 @@ export function useHistoryStep(key: string): { shown: boolean; open: () => void;
   const onStep = state?.[key] === true;
   const [opened, setOpened] = useState(false);
   const first = useRef({ onStep, here, state });
+  // One way back per opening, however often the page asks to close.
+  const leaving = useRef<Promise<void> | null>(null);
   // A reload on the step shows the page below: the step is dropped.
   useEffect(() => {
     const f = first.current;
@@ -25,13 +27,16 @@ export function useHistoryStep(key: string): { shown: boolean; open: () => void;
   return {
     shown: opened && onStep,
     open: () => {
+      leaving.current = null;
       setOpened(true);
       if (!onStep) void navigate(here, { state: { ...(state ?? {}), [key]: true } });
     },
     // Resolves once the step is left, so that what follows navigates from the page below.
-    close: async () => {
+    close: () => {
       setOpened(false);
-      if (onStep) await navigate(-1);
+      if (!onStep) return Promise.resolve();
+      leaving.current ??= Promise.resolve(navigate(-1));
+      return leaving.current;
     },
   };
 }
