@@ -55,6 +55,12 @@ test('the messages tab lists the conversations, business groups first, and opens
   await expect(app.getByRole('menu', { name: '会话操作' }).getByRole('menuitem')).toHaveText(['标为已读', '消息免打扰']);
   await app.locator('.kt-conv-menu-mask').click();
   await expect(app.getByRole('menu', { name: '会话操作' })).toHaveCount(0);
+  // The system back closes it as well, and the tab stays.
+  await rows.filter({ hasText: '创伤救治群' }).click({ button: 'right' });
+  await expect(app.getByRole('menu', { name: '会话操作' })).toBeVisible();
+  await app.evaluate(() => void setTimeout(() => history.back(), 0));
+  await expect(app.getByRole('menu', { name: '会话操作' })).toHaveCount(0);
+  await expect(app).toHaveURL(/\/MainPage$/);
   // The row the menu was for takes a tap again a moment after the menu closed.
   await tapUntil(rows.filter({ hasText: '创伤救治群' }), () => expect(app).toHaveURL(/\/chat\/detail/, { timeout: 3000 }));
   await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群/);
