@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
-import { logInWithIm, openChat, secondUser } from './login_steps';
+import { logInWithIm, openChat, openInApp, secondUser } from './login_steps';
 import { settled } from './screen_waits';
 
 /** The contact pages: collaboration groups, the search among friends, and a join request answered by the group's owner. */
@@ -85,4 +85,65 @@ test('a join request from a scanned group card, answered by the group owner', as
   await app.locator('input[type="file"]').setInputFiles({ name: 'group.png', mimeType: 'image/png', buffer: card });
   await expect(app.getByText('您已是群成员')).toBeVisible();
   await owner.context().close();
+});
+
+test('the own QR card shows the picture the user chose as avatar, also in the saved picture', async ({ app, shot }) => {
+  test.setTimeout(90_000);
+  await logInWithIm(app, 'crew_doctor');
+  // The colour in the avatar's corner of the drawn card (the card is drawn at three times its size).
+  const avatarCorner = () => app.getByRole('img', { name: /扫描二维码，添加我为联系人/ }).evaluate((c: HTMLCanvasElement) =>
+    Array.from(c.getContext('2d')!.getImageData(40 * 3, 40 * 3, 1, 1).data.slice(0, 3)));
+  const openCard = async () => {
+    await openInApp(app, '/MainPage');
+    await app.getByRole('tab', { name: '个人中心' }).click();
+    await app.locator('.kt-mine-banner').getByRole('button', { name: '我的二维码' }).click();
+    await expect(app.getByRole('img', { name: /扫描二维码，添加我为联系人/ })).toHaveAttribute('data-qr-text', '{"id":"kt_10001","type":"c2c"}');
+  };
+  await openCard();
+  const initials = await avatarCorner();
+
+  // A blue picture becomes the avatar.
+  await openInApp(app, '/MyInfo');
+  const blue = await app.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 300;
+    c.height = 200;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#1040d0';
+    g.fillRect(0, 0, 300, 200);
+    return c.toDataURL('image/png').split(',')[1];
+  });
+  await app.getByRole('button', { name: '修改头像' }).click();
+  const chooser = app.waitForEvent('filechooser');
+  await app.getByText('相册', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: Buffer.from(blue, 'base64') });
+  await expect(app.getByRole('dialog', { name: '裁剪图片' })).toBeVisible();
+  await app.getByRole('button', { name: '确定' }).click();
+  await expect(app.getByRole('dialog', { name: '裁剪图片' })).toBeHidden();
+
+  await openCard();
+  await expect.poll(avatarCorner).not.toEqual(initials);
+  const [r, g, b] = await avatarCorner();
+  expect(b).toBeGreaterThan(150);
+  expect(r).toBeLessThan(60);
+  expect(g).toBeLessThan(110);
+  // The saved picture is the drawn card, readable with the picture on it.
+  const download = app.waitForEvent('download');
+  await app.getByRole('button', { name: '保存图片' }).click();
+  expect((await download).suggestedFilename()).toBe('imgkt_10001.png');
+  await settled(app);
+  await shot('own QR card with the chosen picture');
+
+  // Sharing it: the system back leaves the conversation choice, the card stays.
+  const choose = app.getByRole('dialog', { name: '选择一个会话' });
+  await app.getByRole('button', { name: '立即分享' }).click();
+  await expect(choose).toBeVisible();
+  await app.evaluate(() => void setTimeout(() => history.back(), 0));
+  await expect(choose).toBeHidden();
+  await expect(app.getByRole('heading', { name: '我的二维码' })).toBeVisible();
+  await app.getByRole('button', { name: '立即分享' }).click();
+  await expect(choose).toBeVisible();
+  await choose.getByRole('button', { name: '取消' }).click();
+  await expect(choose).toBeHidden();
+  await expect(app.getByRole('heading', { name: '我的二维码' })).toBeVisible();
 });

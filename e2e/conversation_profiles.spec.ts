@@ -58,6 +58,12 @@ test('the owner hands the group over before quitting, the new owner sees it, and
   await profile.getByRole('button', { name: '退出群组' }).click();
   const transfer = app.getByTestId('select-new-owner');
   await expect(transfer).toBeVisible();
+  // The system back leaves the transfer page without a choice; the profile stays.
+  await app.evaluate(() => void setTimeout(() => history.back(), 0));
+  await expect(transfer).toBeHidden();
+  await expect(profile.getByLabel('群聊成员')).toContainText('4人');
+  await profile.getByRole('button', { name: '退出群组' }).click();
+  await expect(transfer).toBeVisible();
   await expect(transfer.getByTestId('member-row')).toHaveCount(3);
   await transfer.getByTestId('member-row').filter({ hasText: '李静' }).click();
   await shot('owner transfer');

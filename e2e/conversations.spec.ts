@@ -37,10 +37,30 @@ test('the messages tab lists the conversations, business groups first, and opens
   await expect(app.locator('.ck-tooltip-arrow')).toBeVisible();
   await app.getByTestId('tooltip-veil').click();
   await expect(app.getByRole('menu', { name: '更多操作' })).toHaveCount(0);
+  // The system back closes the menu and the messages tab stays.
+  await app.getByRole('button', { name: '更多' }).click();
+  await expect(app.getByRole('menu', { name: '更多操作' })).toBeVisible();
+  await app.evaluate(() => void setTimeout(() => history.back(), 0));
+  await expect(app.getByRole('menu', { name: '更多操作' })).toHaveCount(0);
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await expect(app.getByRole('heading', { name: '张晓明' })).toBeVisible();
+  // An entry opens its page over the tab, and back from it is the tab again.
+  await app.getByRole('button', { name: '更多' }).click();
+  await app.getByRole('menu', { name: '更多操作' }).getByRole('menuitem', { name: '通讯录' }).click();
+  await expect(app).toHaveURL(/\/AddressBook$/);
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await expect(app.getByRole('heading', { name: '张晓明' })).toBeVisible();
   await rows.filter({ hasText: '创伤救治群' }).click({ button: 'right' });
   await expect(app.getByRole('menu', { name: '会话操作' }).getByRole('menuitem')).toHaveText(['标为已读', '消息免打扰']);
   await app.locator('.kt-conv-menu-mask').click();
   await expect(app.getByRole('menu', { name: '会话操作' })).toHaveCount(0);
+  // The system back closes it as well, and the tab stays.
+  await rows.filter({ hasText: '创伤救治群' }).click({ button: 'right' });
+  await expect(app.getByRole('menu', { name: '会话操作' })).toBeVisible();
+  await app.evaluate(() => void setTimeout(() => history.back(), 0));
+  await expect(app.getByRole('menu', { name: '会话操作' })).toHaveCount(0);
+  await expect(app).toHaveURL(/\/MainPage$/);
   // The row the menu was for takes a tap again a moment after the menu closed.
   await tapUntil(rows.filter({ hasText: '创伤救治群' }), () => expect(app).toHaveURL(/\/chat\/detail/, { timeout: 3000 }));
   await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群/);

@@ -35,6 +35,14 @@ test('a dispatcher filters and searches the task list, opens a task card, plays 
   await filter.getByRole('button', { name: '返回' }).click();
   await expect(filter).toBeHidden();
   await expect(app.getByLabel('任务数')).toHaveText('2条');
+  // So does the system back: the filter page closes and the task list stays.
+  await tapUntil(app.getByRole('button', { name: '筛选' }), () => expect(filter).toBeVisible({ timeout: 1000 }));
+  await filter.getByRole('radio', { name: '已取消' }).click();
+  await app.evaluate(() => void setTimeout(() => history.back(), 0));
+  await expect(filter).toBeHidden();
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await expect(app.getByLabel('任务数')).toHaveText('2条');
+  await expect(app.getByRole('combobox', { name: '请选择' })).toHaveText(/抵达现场/);
   // The filter button takes one tap in 300 ms.
   await tapUntil(app.getByRole('button', { name: '筛选' }), () => expect(filter).toBeVisible({ timeout: 1000 }));
   await expect(filter.getByRole('radio', { name: '抵达现场' })).toHaveAttribute('aria-checked', 'true');
@@ -43,6 +51,8 @@ test('a dispatcher filters and searches the task list, opens a task card, plays 
   await filter.getByRole('button', { name: '确定' }).click();
   await expect(filter).toBeHidden();
   await expect(app.getByLabel('任务数')).toHaveText('1条');
+  // Its step of the history is gone with it: the next system back is the list's own.
+  expect(await app.evaluate(() => (history.state as { usr?: Record<string, unknown> } | null)?.usr?.taskFilterPage)).toBeUndefined();
   await expect(app.getByRole('combobox', { name: '请选择' })).toHaveText(/已取消/);
 
   // Search by the patient's name across every state, and the history chip it leaves.
@@ -171,6 +181,14 @@ test('the task location page opens under the web host with its title and start p
   await systemBack();
   await expect(app).toHaveURL(/\/TaskCard\?taskId=103$/);
   await expect(app.getByText('出车任务-浙G·120B1')).toBeVisible();
+
+  // The page speaks on the channels every operator page has: its recorder camera link opens the live camera.
+  await app.getByRole('button', { name: '位置信息' }).click();
+  await expect(app).toHaveURL(/\/TaskCarWebView$/);
+  await app.frameLocator('iframe').getByRole('link', { name: '查看执法记录仪' }).click();
+  await expect(app).toHaveURL(/\/MonitoringLivePage$/);
+  await settled(app);
+  await shot('recorder camera from the task location page');
 });
 
 async function tinyPng(app: Page): Promise<Buffer> {

@@ -45,6 +45,11 @@ test('an open group chat follows its renaming, a removed and an invited member a
 
   await profile.getByRole('button', { name: '删除成员' }).click();
   const removal = app.getByRole('dialog', { name: '删除群成员' });
+  // The system back closes the member page, not the group profile.
+  await expect(removal).toBeVisible();
+  await app.evaluate(() => void setTimeout(() => history.back(), 0));
+  await expect(removal).toBeHidden();
+  await profile.getByRole('button', { name: '删除成员' }).click();
   await removal.getByTestId('member-row').filter({ hasText: '李静' }).click();
   await removal.getByRole('button', { name: '确定' }).click();
   await app.getByRole('dialog').filter({ hasText: '确定将李静移出群聊？' }).getByRole('button', { name: '确定' }).click();

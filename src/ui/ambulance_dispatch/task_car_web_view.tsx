@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBlocker, useLocation, useNavigate } from 'react-router';
 import { StorageKeys } from '../../common/storage_keys';
-import { h5Cache } from '../../config/h5_cache';
 import { StorageManager } from '../../common/storage_manager';
 import { settings } from '../../config/settings';
 import { allowedWebPage, frameSandbox } from '../../platform/webview/web_page_origin';
@@ -9,23 +8,17 @@ import { WebViewBridge } from '../../platform/webview/web_view_bridge';
 import { AppToast } from '../../platform/ui/app_toast';
 import { useProviders } from '../../provider/provider_context';
 import { logger } from '../../utils/logger';
-import { CommonDialogService } from '../../widget/dialog/common_dialog_service';
 import { CustomAppBar } from '../widget/custom_app_bar';
-import { chromeVersion, fontScaleValue, loadedAddress, type TaskWebPageArgs } from './task_web_page_args';
+import { routePath } from '../../config/route_names';
+import { HospitalEnum } from '../../utils/hospital_enum';
+import { PatientRoutes } from '../page/task/patient_route_names';
+import { initParamsData } from '../webview/web_init_params';
+import { checkBrowser, writeBaseInformation } from '../webview/web_page_setup';
+import { addJavaScriptChannel, postPageMessage } from '../webview/web_view_utils';
+import { fontScaleValue, loadedAddress, type TaskWebPageArgs } from './task_web_page_args';
 import './task_dispatch.css';
 
 const BACK_WAIT_MS = 600;
-
-/** The browser check of the web view: stored for the about page, and a warning on a web view older than Chrome 80. */
-function checkBrowser(alive: () => boolean): void {
-  const n = navigator;
-  const info = { userAgent: n.userAgent, platform: n.platform, vendor: n.vendor, language: n.language, webproduct: n.product };
-  void StorageManager.sharedPreferences.setString('browserInfo', JSON.stringify(info));
-  const version = chromeVersion(info.userAgent);
-  if (version !== null && version < 80 && alive()) {
-    CommonDialogService.showCustomDialog('您的手机系统版本较低，请升级系统版本，否则部分功能将存在异常', null, () => undefined, '提示', { cancelText: '' });
-  }
-}
 
 /**
  * One of the operator's web pages (the task map, the patient record) full-screen under a blue bar
@@ -58,7 +51,16 @@ export function TaskCarWebView({ args }: { args: TaskWebPageArgs }) {
       navigate(-1);
     };
     bridge.attach(frame.current);
-    bridge.addJavaScriptChannel('Toaster', (m) => { if (m) AppToast.show(m); });
+    // The channels every operator page has; "OPEN_AMBULANCE" opens this vehicle's video.
+    addJavaScriptChannel(bridge, {
+      navigate: (to, o) => void navigate(to, o),
+      closePage: close,
+      popToFirst: () => { if (alive) { leaving.current = true; navigate('/', { replace: true }); } },
+      openWebPage: (url) => void navigate(routePath(PatientRoutes.commonWebView), { state: { args: { url, quarterTurns: 4, patientType: '' } } }),
+      licensePlate: args.licensePlate,
+      ambulanceCode: args.ambulanceCode,
+    });
+    // The task pages answer "back" at their first step on "CLOSE": the page closes at once.
     bridge.addJavaScriptChannel('CLOSE', () => { if (backTimer.current) clearTimeout(backTimer.current); close(); });
     bridge.addJavaScriptChannel('BACK_HANDLED', () => { if (backTimer.current) clearTimeout(backTimer.current); });
     bridge.addJavaScriptChannel('currentRouteName', () => bridge.post('requestTitle'));
@@ -67,16 +69,15 @@ export function TaskCarWebView({ args }: { args: TaskWebPageArgs }) {
       setTitle(t || '--');
       logger.d('Title changed to: ' + t);
     });
-    bridge.addJavaScriptChannel('GET_INIT_PARAM', () => {
-      const p = args.initParams;
-      if (!p) return;
-      const token = StorageManager.sharedPreferences.getString(StorageKeys.token) ?? '';
-      bridge.post('initParams', { data: {
-        token, baseId: p.baseId, rootId: p.rootId, hospitalId: p.hospitalId, eventId: p.eventId, simple: '2', username: p.username,
-        preHosp: p.preHosp, readOnly: p.readOnly, center: p.center, fontScale: fontScaleValue(fontSize.fontSizeScale),
-        orgUnion: userInfo.userInfo.unionFlag === '1',
-      } });
-    });
+    const p = args.initParams;
+    if (p) {
+      // The token is read at each request, so a renewed one reaches the page.
+      bridge.addJavaScriptChannel('GET_INIT_PARAM', () => postPageMessage(bridge, 'initParams', initParamsData(p, {
+        token: StorageManager.sharedPreferences.getString(StorageKeys.token) ?? '',
+        fontScale: fontScaleValue(fontSize.fontSizeScale),
+        orgUnion: userInfo.getHospitalType() === HospitalEnum.HOSPITAL_MEMBER,
+      })));
+    }
     AppToast.showLoading('加载中...');
     return () => {
       alive = false;
@@ -96,18 +97,8 @@ export function TaskCarWebView({ args }: { args: TaskWebPageArgs }) {
       checkBrowser(() => frame.current !== null);
     }
     bridge.setLocalStorage('fontScale', fontScaleValue(fontSize.fontSizeScale));
-    const user = { ...(userInfo.userInfo.toJson() as Record<string, unknown>) };
-    delete user.token;
-    delete user.refreshToken;
-    delete user.userSig;
-    bridge.setLocalStorage('userInfo', JSON.stringify(user));
-    // The cached area and ICD-10 dictionaries, as the page's own scripts read them.
-    void h5Cache().getH5ConfigInformation().then((map) => {
-      for (const key of ['china3', 'm_icd10']) {
-        const text = map[key] ? (JSON.parse(map[key]) as string) : '';
-        if (text !== '' && bridgeRef.current === bridge) bridge.setLocalStorage(key, text);
-      }
-    }, () => undefined);
+    // The dictionaries (refreshed when due) and the user record without its secrets; no form of a disease.
+    void writeBaseInformation(bridge, '', userInfo.userInfo.toJson() as Record<string, unknown>);
     const height = frame.current?.clientHeight ?? 0;
     if (height > 0) bridge.setLocalStorage('screenHight', height);
   };

@@ -18,6 +18,7 @@ import { STATUS_LABELS, TaskListController } from './task_list_controller';
 import { TaskSearchBar } from './task_search_bar';
 import './task_dispatch.css';
 import { useDisposable } from '../../hooks/use_disposable';
+import { useHistoryStep } from '../../hooks/use_history_step';
 import { EmptyMark } from '../../widget/empty_mark';
 import { viewportSize } from '../../platform/ui/viewport_size';
 
@@ -58,6 +59,13 @@ export const TaskList = observer(function TaskList({ showBack }: { showBack: boo
     fetch: fetchPage, taskChange, toast: (t) => AppToast.show(t), dismissOverlay: () => AppToast.dismissLoading(),
   }));
   const [filtering, setFiltering] = useState<TaskFilter | null>(null);
+  // The filter page stands on a history step: the system back leaves it without a result.
+  const filterStep = useHistoryStep('taskFilterPage');
+  const openFilter = () => {
+    setFiltering(c.filter);
+    filterStep.open();
+  };
+  const shownFilter = filterStep.shown ? filtering : null;
   useEffect(() => {
     void c.loadConfigs();
     const sub = HospitalSwitchEventManager.instance.eventStream.listen(() => void c.loadConfigs());
@@ -87,7 +95,7 @@ export const TaskList = observer(function TaskList({ showBack }: { showBack: boo
           <TableDropSelectableWidget key={'statusList' + c.selectedIndex} items={STATUS_LABELS} selectedIndex={c.selectedIndex}
             hintText="请选择" overlayWidth={viewportSize().width - 30} onChanged={(i) => void c.selectStatus(i)} />
         </div>
-        <SafeTapWidget className="kt-task-list__filter-btn" onTap={() => setFiltering(c.filter)}>
+        <SafeTapWidget className="kt-task-list__filter-btn" onTap={openFilter}>
           <span role="button">筛选<DispatchIcon name="filter" color="#333" size={14} /></span>
         </SafeTapWidget>
       </div>
@@ -108,9 +116,10 @@ export const TaskList = observer(function TaskList({ showBack }: { showBack: boo
       ) : c.loading ? <Dots /> : (
         <div className="kt-task-list__empty" onClick={refresh}><EmptyMark>未获取到患者数据</EmptyMark></div>
       )}
-      {filtering ? (
-        <TaskFilterPage filter={filtering} onDone={(result) => {
+      {shownFilter ? (
+        <TaskFilterPage filter={shownFilter} onDone={(result) => {
           setFiltering(null);
+          void filterStep.close();
           if (!result) return;
           logger.d('筛选结果: ' + JSON.stringify({ ...result, rescueStatus: result.rescueStatus?.name }));
           void c.applyFilter(result);

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBlocker, useLocation, useNavigate } from 'react-router';
 import { StorageKeys } from '../../common/storage_keys';
-import { h5Cache } from '../../config/h5_cache';
 import { StorageManager } from '../../common/storage_manager';
 import { routePath } from '../../config/route_names';
 import { RegionConfig } from '../../config/region_config/region_config';
@@ -12,15 +11,14 @@ import { AppToast } from '../../platform/ui/app_toast';
 import { useProviders } from '../../provider/provider_context';
 import { ShakeService } from '../../service/shake_service/shake_service';
 import { HospitalEnum } from '../../utils/hospital_enum';
-import { logger } from '../../utils/logger';
-import { CommonDialogService } from '../../widget/dialog/common_dialog_service';
-import { chromeVersion, fontScaleValue } from '../ambulance_dispatch/task_web_page_args';
+import { fontScaleValue } from '../ambulance_dispatch/task_web_page_args';
 import { usePageArgs } from '../page/task/page_result';
 import { PatientRoutes } from '../page/task/patient_route_names';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import { buildNoCacheUrl, closesItself, recordSwitchFor, type RecordSwitch } from './page_scripts';
 import { initParamsData, type WebPageInitParams } from './web_init_params';
 import { addJavaScriptChannel, operatorAddress, postPageMessage } from './web_view_utils';
+import { checkBrowser, writeBaseInformation } from './web_page_setup';
 import { frameSandbox } from '../../platform/webview/web_page_origin';
 
 /** What the web-view page is opened with. */
@@ -36,10 +34,6 @@ export interface CommonWebViewArgs {
 }
 
 const BACK_WAIT_MS = 600;
-/** Which cached form configurations a page of each patient type gets. */
-const CONFIG_KEYS: Record<string, string[]> = {
-  '1': ['config', 'simpleConfig', 'MPDS_OTHER_OPTIONS', 'zjTraumaConfig'], '2': ['chestConfig'], '3': ['strokeConfig'], '8': ['commonConfig'],
-};
 
 /**
  * One of the operator's web pages (records, time lines, scores, statistics) under the app's blue
@@ -124,11 +118,7 @@ export function CommonWebView({ args }: { args: CommonWebViewArgs }) {
     if (!bridge) return;
     if (!checked.current) {
       checked.current = true;
-      const n = navigator;
-      const info = { userAgent: n.userAgent, platform: n.platform, vendor: n.vendor, language: n.language, webproduct: n.product };
-      void StorageManager.sharedPreferences.setString('browserInfo', JSON.stringify(info));
-      const v = chromeVersion(info.userAgent);
-      if (v !== null && v < 80) CommonDialogService.showCustomDialog('您的手机系统版本较低，请升级系统版本，否则部分功能将存在异常', null, () => undefined, '提示', { cancelText: '' });
+      checkBrowser(() => frame.current !== null);
     }
     bridge.setLocalStorage('fontScale', fontScaleValue(fontSize.fontSizeScale));
     void writeBaseInformation(bridge, patientType, userInfo.userInfo.toJson() as Record<string, unknown>);
@@ -196,27 +186,6 @@ export function CommonWebView({ args }: { args: CommonWebViewArgs }) {
   );
 }
 
-/** The cached form data of the page's patient type, the dictionaries and the user record without its secrets. */
-async function writeBaseInformation(bridge: WebViewBridge, patientType: string, user: Record<string, unknown>): Promise<void> {
-  try {
-    const cache = h5Cache();
-    await cache.ensureH5CacheFresh();
-    const map = await cache.getH5ConfigInformation();
-    const keys = [...(CONFIG_KEYS[patientType] ?? []), 'china3', 'm_icd10'];
-    for (const key of keys) {
-      const source = key === 'MPDS_OTHER_OPTIONS' ? 'mpds' : key;
-      const text = map[source] ? (JSON.parse(map[source]) as string) : '';
-      if (text !== '') bridge.setLocalStorage(key, text);
-    }
-  } catch (e) {
-    logger.w('网页缓存数据写入失败', e);
-  }
-  const safe = { ...user };
-  delete safe.token;
-  delete safe.refreshToken;
-  delete safe.userSig;
-  bridge.setLocalStorage('userInfo', JSON.stringify(safe));
-}
 
 /**
  * The route: its arguments come with the navigation (as `args`, or as the state itself); an opener

@@ -8,6 +8,7 @@ import type { ImConversation } from '../../../platform/im/im_types';
 import { KestuChatKitConversation } from './custom_conversation/kestu_chat_kit_conversation';
 import './custom_conversation/conversation.css';
 import { lazyCode } from '../../../platform/load_code';
+import { useHistoryStep } from '../../../hooks/use_history_step';
 import { NoticeStrip } from '../../notice/notice_code';
 
 // What only a tap needs comes with the tap: the tab itself is part of the main page's first screen.
@@ -29,7 +30,11 @@ export const Conversation = observer(function Conversation() {
   const plus = useRef<HTMLButtonElement>(null);
   const user = userInfo.userInfo;
 
-  const runEntry = (id: string) => {
+  // The "+" menu stands on a history step: the system back closes it, not the app.
+  const menuStep = useHistoryStep('plusMenu');
+  const closeMenu = () => menuStep.close();
+  const runEntry = async (id: string) => {
+    await closeMenu();
     switch (id) {
       case 'scanAdd': void import('./scan_add/scan_result_util').then((m) => m.ScanResultUtil.scanResult()); break;
       case 'createGroup': void navigate(routePath(RouteNames.createGroup), { state: { groupType: 'Work' } }); break;
@@ -41,7 +46,9 @@ export const Conversation = observer(function Conversation() {
   const showMenu = () => {
     const r = plus.current?.getBoundingClientRect();
     // The balloon's arrow aims at the button's centre.
-    if (r) setMenuAt({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
+    if (!r) return;
+    setMenuAt({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
+    menuStep.open();
   };
   const onTap = (c: ImConversation) => open(navigate, c, (x) => controller.markMessageAsRead(x));
 
@@ -57,9 +64,9 @@ export const Conversation = observer(function Conversation() {
       </header>
       <Suspense fallback={null}><NoticeStrip /></Suspense>
       <KestuChatKitConversation onTapItem={onTap} controller={controller} filter={notMeeting} />
-      {menuAt && (
+      {menuAt && menuStep.shown && (
         <Suspense fallback={null}>
-          <PlusMenu target={menuAt} onChoose={runEntry} onClose={() => setMenuAt(null)} />
+          <PlusMenu target={menuAt} onChoose={(id) => void runEntry(id)} onClose={() => void closeMenu()} />
         </Suspense>
       )}
     </section>

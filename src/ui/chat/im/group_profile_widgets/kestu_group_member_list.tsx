@@ -8,6 +8,7 @@ import { Avatar } from '../../../../chat_kit/ui/widgets/avatar';
 import '../../../../chat_kit/ui/widgets/widgets.css';
 import { StorageKeys } from '../../../../common/storage_keys';
 import { StorageManager } from '../../../../common/storage_manager';
+import { useHistoryStep } from '../../../../hooks/use_history_step';
 
 const SHOWN = 15;
 
@@ -24,13 +25,18 @@ export const KestuGroupMemberList = observer(() => {
   const model = useGroupProfileModel();
   void model.version;
   const [page, setPage] = useState<'all' | 'add' | 'remove' | null>(null);
+  // The member pages stand on a history step: the system back closes them, not the group profile.
+  const step = useHistoryStep('groupMemberPage');
+  const open = (p: 'all' | 'add' | 'remove') => { setPage(p); step.open(); };
+  const close = () => void step.close();
+  const shown = step.shown ? page : null;
   const members = visibleMembers(model);
   const tap = (id: string) => (model.pageCallback as ((userID: string) => void) | null)?.(id);
   const height = memberCellHeight(StorageManager.sharedPreferences.getDouble(StorageKeys.fontSizeScale));
   const square = { width: 48, height: 48, border: '1px dashed #bbb', borderRadius: 6, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 24, background: 'none' } as const;
   return (
     <div style={{ background: '#fff' }}>
-      <div role="button" aria-label="群聊成员" onClick={() => setPage('all')} style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', fontSize: 15, color: '#333' }}>
+      <div role="button" aria-label="群聊成员" onClick={() => open('all')} style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', fontSize: 15, color: '#333' }}>
         <span style={{ flex: 1 }}>群聊成员</span>
         <span style={{ color: '#999' }}>{members.length}人</span><span aria-hidden style={{ color: '#999', fontSize: 18, marginLeft: 4 }}>›</span>
       </div>
@@ -42,12 +48,12 @@ export const KestuGroupMemberList = observer(() => {
             <span style={{ fontSize: 12, color: '#666', maxWidth: 56, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{memberShowName(m)}</span>
           </a>
         ))}
-        {model.canInviteMember() && <span style={{ width: 60, height, display: 'flex', justifyContent: 'center', paddingTop: 6, boxSizing: 'border-box' }}><button type="button" aria-label="添加成员" style={square} onClick={() => setPage('add')}>+</button></span>}
-        {model.canKickOffMember() && <span style={{ width: 60, height, display: 'flex', justifyContent: 'center', paddingTop: 6, boxSizing: 'border-box' }}><button type="button" aria-label="删除成员" style={square} onClick={() => setPage('remove')}>−</button></span>}
+        {model.canInviteMember() && <span style={{ width: 60, height, display: 'flex', justifyContent: 'center', paddingTop: 6, boxSizing: 'border-box' }}><button type="button" aria-label="添加成员" style={square} onClick={() => open('add')}>+</button></span>}
+        {model.canKickOffMember() && <span style={{ width: 60, height, display: 'flex', justifyContent: 'center', paddingTop: 6, boxSizing: 'border-box' }}><button type="button" aria-label="删除成员" style={square} onClick={() => open('remove')}>−</button></span>}
       </div>
-      {page === 'all' && <GroupProfileMemberListPage model={model} onClose={() => setPage(null)} onTapMember={tap} />}
-      {page === 'add' && <AddGroupMemberPage model={model} onClose={() => setPage(null)} />}
-      {page === 'remove' && <DeleteGroupMemberPage model={model} onClose={() => setPage(null)} />}
+      {shown === 'all' && <GroupProfileMemberListPage model={model} onClose={close} onTapMember={tap} />}
+      {shown === 'add' && <AddGroupMemberPage model={model} onClose={close} />}
+      {shown === 'remove' && <DeleteGroupMemberPage model={model} onClose={close} />}
     </div>
   );
 });

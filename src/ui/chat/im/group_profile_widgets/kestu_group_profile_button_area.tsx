@@ -1,10 +1,10 @@
 import { ActionSheet } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { KitGroupProfileModel } from '../../../../chat_kit/business_logic/view_models/kit_group_profile_model';
 import { KitChatGlobalModel } from '../../../../chat_kit/business_logic/view_models/kit_chat_global_model';
 import { ChatKitCore } from '../../../../chat_kit/data_services/core/chat_kit_core';
 import { serviceLocator } from '../../../../chat_kit/data_services/service_locator';
+import { useHistoryStep } from '../../../../hooks/use_history_step';
 import { ImPlatform } from '../../../../platform/im/im_platform';
 import type { ImGroupMemberInfo } from '../../../../platform/im/im_types';
 import { IMServiceImpl } from '../../../../service/im_service/im_service_impl';
@@ -21,7 +21,8 @@ export const KestuGroupProfileButtonArea = observer(({ groupID, model, defaultGr
   groupID: string; model: KitGroupProfileModel; defaultGroupId: string; onClosePage: () => void;
 }) => {
   void model.version;
-  const [choosingOwner, setChoosingOwner] = useState(false);
+  // The transfer page stands on a history step: the system back leaves it without a choice.
+  const ownerStep = useHistoryStep('newGroupOwner');
   const me = ChatKitCore.getInstance().selfInfo?.userID ?? '';
   const isOwner = !!model.groupInfo && model.groupInfo.owner === me;
   const ops = groupOperations(defaultGroupId, isOwner, model.groupInfo?.groupType);
@@ -51,7 +52,7 @@ export const KestuGroupProfileButtonArea = observer(({ groupID, model, defaultGr
     await left();
   };
   const handOver = async (chosen: ImGroupMemberInfo[] | null) => {
-    setChoosingOwner(false);
+    await ownerStep.close();
     const next = chosen?.[0];
     if (!next) return;
     if ((await im().groupManager.transferGroupOwner(groupID, next.userID)).code !== 0) return;
@@ -61,7 +62,7 @@ export const KestuGroupProfileButtonArea = observer(({ groupID, model, defaultGr
   const quitGroup = () => {
     if (road === 'wait') return;
     if (road === 'dismiss') return void CommonDialogService.showConfirmDialog('退出后群成员小于两人，将直接解散群组，是否继续', null, () => void dismiss(), '提示');
-    if (road === 'transfer') return setChoosingOwner(true);
+    if (road === 'transfer') return ownerStep.open();
     secondSureDialog('退出后不会接收到此群聊消息', () => void quit());
   };
   const run: Record<GroupOperation['id'], () => void> = {
@@ -78,7 +79,7 @@ export const KestuGroupProfileButtonArea = observer(({ groupID, model, defaultGr
           {o.label}
         </button>
       ))}
-      {choosingOwner && <KestuSelectNewGroupOwner model={model} onDone={(c) => void handOver(c)} />}
+      {ownerStep.shown && <KestuSelectNewGroupOwner model={model} onDone={(c) => void handOver(c)} />}
     </div>
   );
 });

@@ -28,8 +28,25 @@ function fitText(g: CanvasRenderingContext2D, text: string, x: number, y: number
 
 const css = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
-/** Draws the card (avatar, title, name, QR code and hint) on its page's background, at three times its size. */
-export function drawQrCard(canvas: HTMLCanvasElement, card: QrCardContent): void {
+/** The picture filling the avatar's square, cut to the square's shape from its middle. */
+function drawFace(g: CanvasRenderingContext2D, face: HTMLImageElement, x: number, y: number, side: number): void {
+  const w = face.naturalWidth;
+  const h = face.naturalHeight;
+  const cut = Math.min(w, h);
+  g.save();
+  g.beginPath();
+  g.roundRect(x, y, side, side, 6);
+  g.clip();
+  g.drawImage(face, (w - cut) / 2, (h - cut) / 2, cut, cut, x, y, side, side);
+  g.restore();
+}
+
+/**
+ * Draws the card (avatar, title, name, QR code and hint) on its page's background, at three times
+ * its size. The avatar is the card's picture when it loaded, else the coloured square with two
+ * characters of the name.
+ */
+export function drawQrCard(canvas: HTMLCanvasElement, card: QrCardContent, face: HTMLImageElement | null = null): void {
   canvas.width = WIDTH * SCALE;
   canvas.height = HEIGHT * SCALE;
   const g = canvas.getContext('2d');
@@ -41,17 +58,20 @@ export function drawQrCard(canvas: HTMLCanvasElement, card: QrCardContent): void
   g.beginPath();
   g.roundRect(16, 16, WIDTH - 32, HEIGHT - 32, 12);
   g.fill();
-  // The avatar: the coloured square with two characters of the name.
-  g.fillStyle = css(ChatKitUtils.getHashColor(card.nickname));
-  g.beginPath();
-  g.roundRect(36, 36, 48, 48, 6);
-  g.fill();
-  g.fillStyle = '#ffffff';
-  g.font = '16px sans-serif';
-  g.textAlign = 'center';
-  g.textBaseline = 'middle';
-  g.fillText(defaultAvatarText(card.nickname, 1), 60, 60);
-  g.textAlign = 'left';
+  if (face) {
+    drawFace(g, face, 36, 36, 48);
+  } else {
+    g.fillStyle = css(ChatKitUtils.getHashColor(card.nickname));
+    g.beginPath();
+    g.roundRect(36, 36, 48, 48, 6);
+    g.fill();
+    g.fillStyle = '#ffffff';
+    g.font = '16px sans-serif';
+    g.textAlign = 'center';
+    g.textBaseline = 'middle';
+    g.fillText(defaultAvatarText(card.nickname, 1), 60, 60);
+    g.textAlign = 'left';
+  }
   g.fillStyle = '#1c1c1c';
   fitText(g, card.title, 96, 50, WIDTH - 132, 'bold', 16);
   g.font = '14px sans-serif';
@@ -77,3 +97,18 @@ export function drawQrCard(canvas: HTMLCanvasElement, card: QrCardContent): void
 
 /** The drawn card as PNG bytes. */
 export const cardPng = (canvas: HTMLCanvasElement): Promise<Blob | null> => new Promise((resolve) => canvas.toBlob((b) => resolve(b), 'image/png'));
+
+/**
+ * The card's picture, asked for without credentials so that the drawn card can still be saved (a
+ * picture served without leave to be read stays off the card: its initials are drawn instead).
+ */
+export function loadFace(url: string): Promise<HTMLImageElement | null> {
+  if (url === '') return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const img = new Image();
+    img.crossOrigin = 'anonymous';
+    img.onload = () => resolve(img.naturalWidth > 0 && img.naturalHeight > 0 ? img : null);
+    img.onerror = () => resolve(null);
+    img.src = url;
+  });
+}

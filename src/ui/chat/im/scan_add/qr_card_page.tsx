@@ -6,12 +6,13 @@ import { GroupServices } from '../../../../chat_kit/data_services/group/group_se
 import { downloadBlob } from '../../../../chat_kit/ui/views/chat/media_save';
 import { AppToast } from '../../../../platform/ui/app_toast';
 import { useProviders } from '../../../../provider/provider_context';
+import { useHistoryStep } from '../../../../hooks/use_history_step';
 import { truncateString } from '../../../../utils/common_utils';
 import { qrCardFileName, qrCardText } from '../../../../utils/qr_card_format';
 import { routePath, RouteNames } from '../../../../config/route_names';
 import { ContactPageFrame } from '../contact_page_frame';
 import { kit } from '../kit_access';
-import { cardPng, drawQrCard, QR_CARD_BACKGROUND, type QrCardContent } from './qr_card_canvas';
+import { cardPng, drawQrCard, loadFace, QR_CARD_BACKGROUND, type QrCardContent } from './qr_card_canvas';
 import { QrCardShare } from './qr_card_share';
 
 export interface QrCardPageProps { id: string; type: string }
@@ -22,29 +23,38 @@ export const QrCardPage = observer(function QrCardPage({ id, type }: QrCardPageP
   const { userInfo } = useProviders();
   const group = type === 'group';
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [card, setCard] = useState<{ title: string; nickname: string; qrText: string }>({ title: '群组二维码', nickname: '', qrText: '' });
+  const [card, setCard] = useState<{ title: string; faceUrl: string; nickname: string; qrText: string }>({ title: '群组二维码', faceUrl: '', nickname: '', qrText: '' });
+  const [face, setFace] = useState<HTMLImageElement | null>(null);
   const [busy, setBusy] = useState(false);
-  const [sharing, setSharing] = useState(false);
+  // The forward screen stands on a history step: the system back leaves it and the card stays.
+  const sharing = useHistoryStep('qrCardShare');
 
   useEffect(() => {
     let alive = true;
     if (group) {
       void kit(GroupServices).getGroupsInfo([id]).then((list) => {
         const info = list?.[0]?.groupInfo;
-        if (alive && info) setCard({ title: '群组二维码', nickname: info.groupName ?? '', qrText: qrCardText('group', id) });
+        if (alive && info) setCard({ title: '群组二维码', faceUrl: info.faceUrl ?? '', nickname: info.groupName ?? '', qrText: qrCardText('group', id) });
       });
     } else {
       const me = userInfo.userInfo;
       const login = kit(KitSelfInfoViewModel).selfInfo;
-      setCard({ title: `${me.orgName ?? ''}-${me.name ?? ''}`, nickname: login?.nickName || me.name || '', qrText: qrCardText('c2c', id) });
+      setCard({ title: `${me.orgName ?? ''}-${me.name ?? ''}`, faceUrl: login?.faceUrl ?? '', nickname: login?.nickName || me.name || '', qrText: qrCardText('c2c', id) });
     }
     return () => { alive = false; };
   }, [group, id, userInfo]);
 
+  useEffect(() => {
+    let alive = true;
+    setFace(null);
+    void loadFace(card.faceUrl).then((img) => { if (alive) setFace(img); });
+    return () => { alive = false; };
+  }, [card.faceUrl]);
+
   const hint = group ? '扫描群组二维码，立刻加入该群组' : '扫描二维码，添加我为联系人';
   const content: QrCardContent = { title: truncateString(card.title, 10), nickname: card.nickname, qrText: card.qrText, hint };
   useEffect(() => {
-    if (canvas.current) drawQrCard(canvas.current, content);
+    if (canvas.current) drawQrCard(canvas.current, content, face);
   });
 
   const picture = async (): Promise<Blob | null> => {
@@ -65,7 +75,7 @@ export const QrCardPage = observer(function QrCardPage({ id, type }: QrCardPageP
   };
   const share = async () => {
     const png = await picture();
-    if (png) setSharing(true);
+    if (png) sharing.open();
   };
   return (
     <ContactPageFrame title={group ? '群组二维码' : '我的二维码'}>
@@ -78,7 +88,7 @@ export const QrCardPage = observer(function QrCardPage({ id, type }: QrCardPageP
         </div>
       </div>
       {busy && <div className="kt-empty" role="progressbar" aria-label="加载中" style={{ position: 'fixed', inset: '40% 30%', background: 'rgba(0,0,0,.7)', color: '#fff', borderRadius: 8 }}>…</div>}
-      {sharing && canvas.current && <QrCardShare canvas={canvas.current} id={id} type={group ? 'group' : 'c2c'} onClose={() => setSharing(false)} />}
+      {sharing.shown && canvas.current && <QrCardShare canvas={canvas.current} id={id} type={group ? 'group' : 'c2c'} onClose={() => void sharing.close()} />}
     </ContactPageFrame>
   );
 });
