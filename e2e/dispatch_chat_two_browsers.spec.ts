@@ -9,7 +9,7 @@ import { standsStill } from './screen_waits';
  * DISPATCH messages.
  */
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3031, longitude: 120.0852 } });
+test.use({ permissions: ['geolocation', 'camera', 'microphone'], geolocation: { latitude: 29.3031, longitude: 120.0852 } });
 
 const DISPATCH_GROUP = '@TGS#1001DISPATCH';
 const card = (page: Page, plate: string) => page.getByRole('article', { name: `出车任务 ${plate}` });
@@ -188,6 +188,27 @@ test('a crew member chooses the hospital the patient is taken to', async ({ app,
   await expect(app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '无名氏' })).toHaveCount(0);
   expect(await searched()).not.toContain('无名氏');
   await shot('patient centre after the empty return');
+});
+
+test('video guidance chosen with the hospital starts the consultation once the hospital is set', async ({ app, shot }) => {
+  test.setTimeout(60_000);
+  await logInWithIm(app, 'crew_doctor');
+  await openDispatchChat(app);
+  const mine = card(app, '浙G·120A2');
+  await showCard(mine);
+  await mine.getByRole('button', { name: /送至医院/ }).click();
+  await expect(app.getByText('选择实际送至医院')).toBeVisible({ timeout: 15_000 });
+  await app.getByRole('button', { name: '确定' }).click();
+  const tips = app.getByRole('dialog', { name: '温馨提示' });
+  await tips.getByRole('switch', { name: '启动视频远程指导' }).click();
+  await expect(tips.getByRole('switch', { name: '启动视频远程指导' })).toBeChecked();
+  const sent = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/updateDeliverHospital');
+  await app.getByRole('button', { name: '确定' }).last().click();
+  expect((await sent).request().postDataJSON()).toMatchObject({ taskId: '102', actualDeliverHospitalId: '1001', callWarn: false });
+  // The consultation's doctors are chosen next, for the task's patient.
+  await expect(app.getByRole('heading', { name: '选择会诊医生' })).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByText('选择实际送至医院')).toHaveCount(0);
+  await shot('doctors of the video guidance');
 });
 
 test('the pre-hospital time editor records a time within its neighbours\' limits', async ({ app, shot }) => {
