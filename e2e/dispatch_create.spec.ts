@@ -9,7 +9,7 @@ import { scriptSpeech } from './speech_steps';
 // A position for the map picker, the fake microphone for the recordings.
 test.use({
   geolocation: { latitude: 29.3012, longitude: 120.0821 },
-  permissions: ['geolocation', 'microphone'],
+  permissions: ['geolocation', 'camera', 'microphone'],
   launchOptions: fakeMediaLaunch,
 });
 
@@ -260,6 +260,20 @@ test('a dispatcher fills a group incident by hand with two vehicles and its crew
   expect(mine.map((t: { licensePlate: string }) => t.licensePlate).sort()).toEqual(['浙G·120D1', '浙G·120D2']);
   expect(mine[0].patientAttackInfo).toMatchObject({ patientNum: 12, dispatchTaskType: 'groupInjury', phone: '13905703456' });
   await crew.close();
+});
+
+test('a record created with video guidance goes on to the consultation\'s doctor choice', async ({ app, shot }) => {
+  await login(app, 'crew_doctor');
+  await openInApp(app, '/TaskCard?taskId=101', null);
+  await app.getByRole('toolbar', { name: '任务操作' }).getByRole('button', { name: /创建病历/ }).click();
+  await expect(app).toHaveURL(/\/dispatch\/task_add_patient$/);
+  await app.getByRole('region', { name: '病情判断' }).getByRole('button', { name: '急症', exact: true }).click();
+  const video = app.getByRole('region', { name: '后续操作' }).locator('div', { hasText: /^启动视频远程指导$/ }).getByRole('switch');
+  await video.click();
+  await expect(video).toBeChecked();
+  await app.getByRole('button', { name: '创建', exact: true }).click();
+  await expect(app.getByRole('heading', { name: '选择会诊医生' })).toBeVisible({ timeout: 15_000 });
+  await shot('doctors after the record');
 });
 
 test('a crew doctor creates the patient record of a task with dictated text and extracted items', async ({ app, shot }) => {
