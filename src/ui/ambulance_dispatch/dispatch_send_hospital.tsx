@@ -13,6 +13,7 @@ import { AddPatientFollowUps, grantVideoGuidance, videoGuidanceRefused } from '.
 import { updateDeliverHospital } from './deliver_hospital_update';
 import { backSettled, usePageArgs } from '../page/task/page_result';
 import { CustomAppBar } from '../widget/custom_app_bar';
+import { Avatar } from '../../chat_kit/ui/widgets/avatar';
 import { MySearchBar } from '../../widget/form/my_search_bar';
 import { refreshPinnedTasks } from './dispatch_pin_refresh';
 import type { SendHospitalArgs } from './send_hospital_flow';
@@ -53,7 +54,7 @@ function HospitalMap({ selected }: { selected: HospitalItem | null }) {
 function HospitalRow({ h, ticked, withDistance, onTap }: { h: HospitalItem; ticked: boolean; withDistance: boolean; onTap: () => void }) {
   return (
     <div role="option" aria-selected={ticked} aria-label={h.hospitalName} className="send-hospital-row" onClick={onTap}>
-      <span className="send-hospital-avatar" aria-hidden>{h.hospitalName.slice(0, 1)}</span>
+      <span aria-hidden style={{ display: 'inline-flex' }}><Avatar showName={h.hospitalName} size={40} /></span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 15, color: '#222' }}>{h.hospitalName}</div>
         {withDistance && <div style={{ fontSize: 12, color: '#888', marginTop: 2 }}>{distanceText(h.distance)}</div>}
