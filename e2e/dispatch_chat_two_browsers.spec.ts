@@ -158,6 +158,15 @@ test('a crew member chooses the hospital the patient is taken to', async ({ app,
   // Back in the chat the card offers the record created for the patient.
   await expect(app.getByRole('region', { name: '置顶出车任务' })).toBeVisible({ timeout: 10_000 });
   await expect(card(app, '浙G·120A2').getByText('院前病历')).toBeVisible({ timeout: 10_000 });
+  // It opens as the patient information page under the record's route name, where the voice panel fills the record.
+  await card(app, '浙G·120A2').getByText('院前病历').click();
+  await expect(app).toHaveURL(/\/CommonWebView$/);
+  expect(await app.evaluate(() => (history.state as { usr?: { args?: { routeName?: string; url?: string } } } | null)?.usr?.args)).toMatchObject({
+    routeName: '/web/patient/medical/record', url: expect.stringMatching(/#\/patient-info\?source=app$/),
+  });
+  await shot('record page of the pinned card');
+  await app.goBack();
+  await expect(card(app, '浙G·120A2').getByText('院前病历')).toBeVisible({ timeout: 10_000 });
   await card(app, '浙G·120A2').getByRole('button', { name: /送至医院/ }).click();
   await expect(app.getByRole('dialog', { name: '修改送往医院提醒' })).toContainText('该任务对应的患者已选择送至【澄川市中心医院】');
   await shot('hospital change reminder');
