@@ -9,7 +9,7 @@ import { standsStill } from './screen_waits';
  * DISPATCH messages.
  */
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3031, longitude: 120.0852 } });
+test.use({ permissions: ['geolocation', 'camera', 'microphone'], geolocation: { latitude: 29.3031, longitude: 120.0852 } });
 
 const DISPATCH_GROUP = '@TGS#1001DISPATCH';
 const card = (page: Page, plate: string) => page.getByRole('article', { name: `出车任务 ${plate}` });
@@ -158,6 +158,15 @@ test('a crew member chooses the hospital the patient is taken to', async ({ app,
   // Back in the chat the card offers the record created for the patient.
   await expect(app.getByRole('region', { name: '置顶出车任务' })).toBeVisible({ timeout: 10_000 });
   await expect(card(app, '浙G·120A2').getByText('院前病历')).toBeVisible({ timeout: 10_000 });
+  // It opens as the patient information page under the record's route name, where the voice panel fills the record.
+  await card(app, '浙G·120A2').getByText('院前病历').click();
+  await expect(app).toHaveURL(/\/CommonWebView$/);
+  expect(await app.evaluate(() => (history.state as { usr?: { args?: { routeName?: string; url?: string } } } | null)?.usr?.args)).toMatchObject({
+    routeName: '/web/patient/medical/record', url: expect.stringMatching(/#\/patient-info\?source=app$/),
+  });
+  await shot('record page of the pinned card');
+  await app.goBack();
+  await expect(card(app, '浙G·120A2').getByText('院前病历')).toBeVisible({ timeout: 10_000 });
   await card(app, '浙G·120A2').getByRole('button', { name: /送至医院/ }).click();
   await expect(app.getByRole('dialog', { name: '修改送往医院提醒' })).toContainText('该任务对应的患者已选择送至【澄川市中心医院】');
   await shot('hospital change reminder');
@@ -188,6 +197,27 @@ test('a crew member chooses the hospital the patient is taken to', async ({ app,
   await expect(app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '无名氏' })).toHaveCount(0);
   expect(await searched()).not.toContain('无名氏');
   await shot('patient centre after the empty return');
+});
+
+test('video guidance chosen with the hospital starts the consultation once the hospital is set', async ({ app, shot }) => {
+  test.setTimeout(60_000);
+  await logInWithIm(app, 'crew_doctor');
+  await openDispatchChat(app);
+  const mine = card(app, '浙G·120A2');
+  await showCard(mine);
+  await mine.getByRole('button', { name: /送至医院/ }).click();
+  await expect(app.getByText('选择实际送至医院')).toBeVisible({ timeout: 15_000 });
+  await app.getByRole('button', { name: '确定' }).click();
+  const tips = app.getByRole('dialog', { name: '温馨提示' });
+  await tips.getByRole('switch', { name: '启动视频远程指导' }).click();
+  await expect(tips.getByRole('switch', { name: '启动视频远程指导' })).toBeChecked();
+  const sent = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/updateDeliverHospital');
+  await app.getByRole('button', { name: '确定' }).last().click();
+  expect((await sent).request().postDataJSON()).toMatchObject({ taskId: '102', actualDeliverHospitalId: '1001', callWarn: false });
+  // The consultation's doctors are chosen next, for the task's patient.
+  await expect(app.getByRole('heading', { name: '选择会诊医生' })).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByText('选择实际送至医院')).toHaveCount(0);
+  await shot('doctors of the video guidance');
 });
 
 test('the pre-hospital time editor records a time within its neighbours\' limits', async ({ app, shot }) => {

@@ -2,13 +2,14 @@ import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { fakeMediaLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
-import { openLoginPage, passwordLogin, readPreference } from './login_steps';
+import { logInWithIm, openLoginPage, passwordLogin, readPreference } from './login_steps';
+import { openChatFromList } from './chat_steps';
 import { scriptSpeech } from './speech_steps';
 
 // A position for the map picker, the fake microphone for the recordings.
 test.use({
   geolocation: { latitude: 29.3012, longitude: 120.0821 },
-  permissions: ['geolocation', 'microphone'],
+  permissions: ['geolocation', 'camera', 'microphone'],
   launchOptions: fakeMediaLaunch,
 });
 
@@ -199,6 +200,38 @@ test('a dispatcher creates a task from a photographed dispatch sheet, and the bu
   expect([picture.status(), picture.headers()['content-type']]).toEqual([200, 'image/png']);
 });
 
+test.describe('from the dispatch chat', () => {
+  // The chat list holds the seeded dispatch group.
+  test.use({ seedChats: true });
+
+  test('"拍照创建" of the dispatch chat asks for the sheet first: leaving the chooser opens nothing, a picked sheet opens the form with it', async ({ app, shot }) => {
+    await logInWithIm(app, 'dispatcher');
+    await openChatFromList(app, '调度');
+    const sheet = app.locator('.adm-action-sheet-popup');
+    await app.getByRole('button', { name: '拍照创建' }).click();
+    await expect(sheet.getByText('请选择任务图片')).toBeVisible();
+    await shot('sheet chooser from the chat');
+    await sheet.getByText('取消', { exact: true }).click();
+    await expect(sheet).toBeHidden();
+    await app.waitForTimeout(500);
+    await expect(form(app)).toHaveCount(0);
+    await expect(app).toHaveURL(/\/chat\/detail/);
+
+    await app.getByRole('button', { name: '拍照创建' }).click();
+    const chooser = app.waitForEvent('filechooser');
+    await sheet.getByText('相册', { exact: true }).click();
+    const text = '患者姓名：吴敏\n性别：女\n联系电话：13922223333\n主诉：腹痛';
+    await (await chooser).setFiles({ name: 'sheet.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(text, { type: 'png', width: 300 }) });
+    await expect(form(app)).toBeAttached({ timeout: 15_000 });
+    await expect(app.getByRole('region', { name: '图片' }).getByRole('img', { name: '命令单图片' })).toBeVisible();
+    await expect(app.getByRole('textbox', { name: '患者姓名' })).toHaveValue('吴敏', { timeout: 15_000 });
+    // Opened from a picture: no alarm text to type, and no second chooser.
+    await expect(app.getByPlaceholder('请输入报警信息，如患者病情、主诉、年龄、特殊要求等')).toHaveCount(0);
+    await expect(sheet).toBeHidden();
+    await shot('form from the chat sheet');
+  });
+});
+
 test('a dispatcher fills a group incident by hand with two vehicles and its crew, and the crew finds it pinned', async ({ app, browser, backend, shot }) => {
   await login(app, 'dispatcher');
   await openInApp(app, '/dispatch/task/create', {});
@@ -227,6 +260,20 @@ test('a dispatcher fills a group incident by hand with two vehicles and its crew
   expect(mine.map((t: { licensePlate: string }) => t.licensePlate).sort()).toEqual(['浙G·120D1', '浙G·120D2']);
   expect(mine[0].patientAttackInfo).toMatchObject({ patientNum: 12, dispatchTaskType: 'groupInjury', phone: '13905703456' });
   await crew.close();
+});
+
+test('a record created with video guidance goes on to the consultation\'s doctor choice', async ({ app, shot }) => {
+  await login(app, 'crew_doctor');
+  await openInApp(app, '/TaskCard?taskId=101', null);
+  await app.getByRole('toolbar', { name: '任务操作' }).getByRole('button', { name: /创建病历/ }).click();
+  await expect(app).toHaveURL(/\/dispatch\/task_add_patient$/);
+  await app.getByRole('region', { name: '病情判断' }).getByRole('button', { name: '急症', exact: true }).click();
+  const video = app.getByRole('region', { name: '后续操作' }).locator('div', { hasText: /^启动视频远程指导$/ }).getByRole('switch');
+  await video.click();
+  await expect(video).toBeChecked();
+  await app.getByRole('button', { name: '创建', exact: true }).click();
+  await expect(app.getByRole('heading', { name: '选择会诊医生' })).toBeVisible({ timeout: 15_000 });
+  await shot('doctors after the record');
 });
 
 test('a crew doctor creates the patient record of a task with dictated text and extracted items', async ({ app, shot }) => {

@@ -126,6 +126,16 @@ describe('the dispatch chat back-end', () => {
     }
   });
 
+  it('gives the task\'s patient its record at the choice of the hospital also without a warning, so that a video guidance can name it', async () => {
+    const r = await call('crew_doctor', '/im/schedule/rescueTask/updateDeliverHospital',
+      { taskId: '102', actualDeliverHospitalId: '1001', actualDeliverHospitalName: '澄川市中心医院', fillLeaveSceneTimeTag: false, callWarn: false, diseaseName: '创伤' });
+    expect(r.body.code).toBe(200);
+    const patient = (await call('crew_doctor', '/im/schedule/rescueTask/getone', { taskId: '102' })).body.data.patientInfoVos[0];
+    const exists = await srv.api('GET', `/im/chat/patient/exists?baseId=${patient.baseId}&diseaseName=${encodeURIComponent(patient.diseaseName)}`, undefined, tokens.crew_doctor);
+    expect(exists.body.data).toEqual({ exists: true });
+    expect((await srv.api('GET', `/im/chat/patient/docs?baseId=${patient.baseId}`, undefined, tokens.crew_doctor)).body.data).toMatchObject({ patientName: '无名氏' });
+  });
+
   it.each<[string, Record<string, string>, Record<string, unknown>, Record<string, unknown>]>([
     ['nothing but the alarm', {}, { patientName: '无名氏', 病情描述: '电动车与轿车相撞，一人倒地' }, { 姓名: '无名氏', 性别: '', age: null, 病情等级: '', 病情描述: '电动车与轿车相撞，一人倒地' }],
     ['the patient\'s name, sex, age and grade', { 姓名: '张伟', 性别: '男', 年龄: '45岁', 病情判断: '危重' },

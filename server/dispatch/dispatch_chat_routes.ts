@@ -205,10 +205,11 @@ export const dispatchChatRoutes = (ctx: ServerContext): FastifyPluginAsync => as
         db.prepare('INSERT INTO dispatch_task_patient VALUES (?, 0, ?)').run(t.task_id, JSON.stringify(record));
       }
     })();
+    // The task's patient has its record from the choice on (a warning and a video guidance both name it).
+    const patient = taskPatientRecord(db, s, t.task_id, now());
     tell(s.orgId, t, 'DELIVER_HOSPITAL_CHANGE');
     // The crew asked for the receiving hospital's emergency rooms to be warned of the task's patient.
     if (b.callWarn === true) {
-      const patient = taskPatientRecord(db, s, t.task_id, now());
       const warned = patient && ctx.taskWarnings?.warnHospital({ userId: s.userId, orgId: s.orgId, hospitalId: hospital.org_id, ...patient });
       if (!warned) {
         api.log.warn('deliver hospital: the receiving hospital has nobody to warn');

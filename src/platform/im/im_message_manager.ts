@@ -76,6 +76,11 @@ export class ImMessageManager {
     return this.keep(this.factory.forward(original));
   }
 
+  /** Forgets a created message that will not be sent (one built only to be read, never to go out). */
+  discardDraft(id: string): void {
+    this.drafts.delete(id);
+  }
+
   /** Sends a created message; the answer carries the sent message, or the failed one with the failure code. */
   async sendMessage(p: ImSendMessageParams): Promise<ImResult<ImMessage>> {
     const draft = this.drafts.get(p.id);

@@ -33,7 +33,7 @@ function Chip({ m, me, onSign }: { m: FollowUsers; me: string; onSign: () => voi
     <div className={'sign-chip tone-' + s.tone} aria-label={`${m.userName ?? ''} ${s.line}`}>
       <div className="sign-chip-text"><b>{truncateString(m.userName, 3)}</b><span>{s.line}</span></div>
       {own ? <button type="button" className="sign-own" onClick={(e) => { e.stopPropagation(); onSign(); }}>签到</button>
-        : m.status === 'SIGNED' ? <span className="sign-mark" aria-hidden>✓</span> : <DispatchIcon name={m.status === 'RESPONDED' || m.status === 'IN_CALL' ? 'phoneTalk' : 'phone'} size={14} color="currentColor" />}
+        : s.mark === 'signed' ? <span className="sign-mark" aria-hidden>✓</span> : <DispatchIcon name={s.mark} size={14} color="currentColor" />}
     </div>
   );
 }

@@ -1,16 +1,12 @@
 import { GlobalNavigator } from '../../common/global_navigator';
-import { routePath, RouteNames } from '../../config/route_names';
 import { openTaskAddPatient } from './task_add_patient/task_add_patient_opener';
-import { settings } from '../../config/settings';
 import type { TaskTopModel } from '../../model/task_top_model';
 import { AppToast } from '../../platform/ui/app_toast';
 import { DispatchTaskServiceImpl } from '../../service/dispatch_task_service/dispatch_task_service_impl';
 import { KTDiseaseEnum } from '../../utils/kt_disease_enum';
 import { CommonDialogService } from '../../widget/dialog/common_dialog_service';
 import { DispatchChatUtil } from './dispatch_chat_util';
-import type { TaskWebPageArgs } from './task_web_page_args';
-
-/** Where the patient record page of a dispatch task lives. */
+import { openWebPage, WEB_RECORD_ROUTE } from '../page/task/patient_web_pages';
 
 const idOf = (t: TaskTopModel) => (t.taskId == null ? '' : String(t.taskId));
 const refresh = () => new DispatchChatUtil().refreshWarningPage();
@@ -18,7 +14,6 @@ const firstPatient = (t: TaskTopModel) => {
   const p = t.patientInfoVos?.[0];
   return p && typeof p === 'object' ? (p as Record<string, unknown>) : null;
 };
-const go = (path: string, state: unknown) => void GlobalNavigator.currentContext?.navigate(path, { state });
 
 /** The actions of the pinned task card; each reloads the pinned tasks after a change. */
 export const DispatchCardActions = {
@@ -61,19 +56,22 @@ export const DispatchCardActions = {
     void new DispatchChatUtil().handleEmptyVehicle(idOf(t), t.actualDeliverHospitalName ?? '', Number(t.actualDeliverHospitalId ?? 0), () => void refresh());
   },
 
-  /** The pre-hospital record of the task's patient, or the page that creates it. */
+  /**
+   * The pre-hospital record of the task's patient, or the page that creates it. The record page is
+   * the patient information page under the record route name, where the voice panel fills the record.
+   */
   openRecord(t: TaskTopModel, userName: string): void {
+    const nav = GlobalNavigator.currentContext;
     if (t.bindPatient) {
+      if (!nav) return;
       const disease = String(firstPatient(t)?.diseaseName ?? '');
-      const args: TaskWebPageArgs = {
-        url: settings.webHost.replace(/\/+$/, '') + '/#/patient-info?source=app', licensePlate: t.licensePlate ?? '', ambulanceCode: t.ambulanceCode ?? '',
-        patientType: KTDiseaseEnum.fromForTypeString(t.diseaseName ?? '创伤').typeNumber,
-        initParams: {
+      return openWebPage((to, o) => nav.navigate(to, o), {
+        path: '#/patient-info?source=app', turns: 4, diseaseType: KTDiseaseEnum.fromForTypeString(t.diseaseName ?? '创伤').typeNumber, routeName: WEB_RECORD_ROUTE,
+        params: {
           baseId: String(firstPatient(t)?.baseId ?? ''), rootId: '', hospitalId: t.actualDeliverHospitalId == null ? '' : String(t.actualDeliverHospitalId),
           eventId: '', preHosp: true, username: userName || '--', readOnly: false, center: disease === '' ? '' : KTDiseaseEnum.fromForTypeString(disease).dynamicH5Center,
         },
-      };
-      return go(routePath(RouteNames.taskCarWebView), args);
+      });
     }
     openTaskAddPatient({ ...t, taskId: idOf(t) });
   },

@@ -7,10 +7,11 @@ const t = (json: Record<string, unknown>) => TaskTopModel.fromJson({ taskId: 1, 
 const crew = (...members: [string, string, string?][]) => members.map(([userId, postName, status]) => ({ userId, postName, status: status ?? '' }));
 
 describe('the pinned card', () => {
-  it.each<[string | undefined, string, string]>([
-    ['SIGNED', '08:12:00', 'green'], ['IN_CALL', '呼叫中', 'orange'], ['FAIL', '未接听', 'red'], ['RESPONDED', '已接听', 'blue'], ['WHATEVER', '待签到', 'grey'], [undefined, '待签到', 'grey'],
-  ])('a member in state %s reads %s', (status, line, tone) => {
-    expect(memberState(status, '2026-12-21 08:12:00')).toEqual({ line, tone });
+  it.each<[string | undefined, string, string, string]>([
+    ['SIGNED', '08:12:00', 'green', 'signed'], ['IN_CALL', '呼叫中', 'orange', 'clock'], ['FAIL', '未接听', 'red', 'phoneOff'], ['RESPONDED', '已接听', 'blue', 'phoneTalk'],
+    ['WHATEVER', '待签到', 'grey', 'phoneTalk'], [undefined, '待签到', 'grey', 'phoneTalk'],
+  ])('a member in state %s reads %s', (status, line, tone, mark) => {
+    expect(memberState(status, '2026-12-21 08:12:00')).toEqual({ line, tone, mark });
   });
 
   it.each<[string, Record<string, unknown>, string]>([

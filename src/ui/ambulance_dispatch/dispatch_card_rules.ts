@@ -6,14 +6,17 @@ const UNDER_WAY = ['EN_ROUTE_SCENE', 'ON_SCENE', 'RETURNING_HOSPITAL'];
 
 export type ChipTone = 'green' | 'orange' | 'red' | 'blue' | 'grey';
 
-/** The line under a crew member's name and its colour family. */
-export function memberState(status: string | null | undefined, signAt: string | null | undefined): { line: string; tone: ChipTone } {
+/** The mark at the right of a chip: signed in, the call still ringing, not answered, or a call-back. */
+export type ChipMark = 'signed' | 'clock' | 'phoneOff' | 'phoneTalk';
+
+/** The line under a crew member's name, its colour family and its mark. */
+export function memberState(status: string | null | undefined, signAt: string | null | undefined): { line: string; tone: ChipTone; mark: ChipMark } {
   switch (status) {
-    case 'SIGNED': return { line: timeOfDay(signAt), tone: 'green' };
-    case 'IN_CALL': return { line: '呼叫中', tone: 'orange' };
-    case 'FAIL': return { line: '未接听', tone: 'red' };
-    case 'RESPONDED': return { line: '已接听', tone: 'blue' };
-    default: return { line: '待签到', tone: 'grey' };
+    case 'SIGNED': return { line: timeOfDay(signAt), tone: 'green', mark: 'signed' };
+    case 'IN_CALL': return { line: '呼叫中', tone: 'orange', mark: 'clock' };
+    case 'FAIL': return { line: '未接听', tone: 'red', mark: 'phoneOff' };
+    case 'RESPONDED': return { line: '已接听', tone: 'blue', mark: 'phoneTalk' };
+    default: return { line: '待签到', tone: 'grey', mark: 'phoneTalk' };
   }
 }
 

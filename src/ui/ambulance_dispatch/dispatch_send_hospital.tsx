@@ -9,9 +9,11 @@ import { WebViewBridge } from '../../platform/webview/web_view_bridge';
 import { useProviders } from '../../provider/provider_context';
 import { DispatchTaskServiceImpl } from '../../service/dispatch_task_service/dispatch_task_service_impl';
 import { CommonDialogService } from '../../widget/dialog/common_dialog_service';
-import { videoGuidanceRefused } from '../page/task/patient_add/add_patient_follow_ups';
-import { usePageArgs } from '../page/task/page_result';
+import { AddPatientFollowUps, grantVideoGuidance, videoGuidanceRefused } from '../page/task/patient_add/add_patient_follow_ups';
+import { updateDeliverHospital } from './deliver_hospital_update';
+import { backSettled, usePageArgs } from '../page/task/page_result';
 import { CustomAppBar } from '../widget/custom_app_bar';
+import { Avatar } from '../../chat_kit/ui/widgets/avatar';
 import { MySearchBar } from '../../widget/form/my_search_bar';
 import { refreshPinnedTasks } from './dispatch_pin_refresh';
 import type { SendHospitalArgs } from './send_hospital_flow';
@@ -52,7 +54,7 @@ function HospitalMap({ selected }: { selected: HospitalItem | null }) {
 function HospitalRow({ h, ticked, withDistance, onTap }: { h: HospitalItem; ticked: boolean; withDistance: boolean; onTap: () => void }) {
   return (
     <div role="option" aria-selected={ticked} aria-label={h.hospitalName} className="send-hospital-row" onClick={onTap}>
-      <span className="send-hospital-avatar" aria-hidden>{h.hospitalName.slice(0, 1)}</span>
+      <span aria-hidden style={{ display: 'inline-flex' }}><Avatar showName={h.hospitalName} size={40} /></span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 15, color: '#222' }}>{h.hospitalName}</div>
         {withDistance && <div style={{ fontSize: 12, color: '#888', marginTop: 2 }}>{distanceText(h.distance)}</div>}
@@ -69,6 +71,11 @@ function TipsContent({ args, modify, ownId, selected, onSwitches }: TipsProps) {
   const [s, setS] = useState(() => initialSwitches(args.leaveTime));
   const [group, setGroup] = useState(args.diseaseName === '通用' ? '其他' : args.diseaseName);
   useEffect(() => onSwitches(s, group), [s, group, onSwitches]);
+  // Turning the guidance on needs the camera and then the microphone; refused, the switch stays as it was.
+  const switchVideo = async (v: boolean) => {
+    if (videoGuidanceRefused(v) || (v && !(await grantVideoGuidance()))) return;
+    setS((x) => setVideo(x, v));
+  };
   const row = (label: string, on: boolean, change: (v: boolean) => void) => (
     <div className="send-hospital-switch"><span style={{ whiteSpace: 'pre-line' }}>{label}</span><Switch aria-label={label.replace('\n', '')} checked={on} onChange={change} /></div>
   );
@@ -88,7 +95,7 @@ function TipsContent({ args, modify, ownId, selected, onSwitches }: TipsProps) {
         </>
       )}
       {row('启动预警', s.warn, (v) => setS((x) => setWarn(x, v, args.leaveTime)))}
-      {showsVideo(selected, ownId) && row('启动视频远程指导', s.video, (v) => { if (!videoGuidanceRefused(v)) setS((x) => setVideo(x, v)); })}
+      {showsVideo(selected, ownId) && row('启动视频远程指导', s.video, (v) => void switchVideo(v))}
       {showsFill(s, args.leaveTime) && row('当前时间填充为\n[离开现场时间]', s.fill, (v) => setS((x) => ({ ...x, fill: v })))}
     </div>
   );
@@ -112,13 +119,18 @@ export default function DispatchSendHospital() {
   const alive = useAlive();
 
   const update = async (s: TipSwitches, group: string, chosen: HospitalItem) => {
-    const { body } = deliverBody({ taskId: a.taskId, modify, leaveTime: a.leaveTime, ownId }, chosen, s, group);
-    AppToast.showLoading('确认中...');
-    const r = await new DispatchTaskServiceImpl().updateDeliverHospital(body);
-    AppToast.dismissLoading();
-    if (!r.isSuccess() || !alive.current) return;
-    void refreshPinnedTasks();
-    finish();
+    const { body, video } = deliverBody({ taskId: a.taskId, modify, leaveTime: a.leaveTime, ownId }, chosen, s, group);
+    const service = new DispatchTaskServiceImpl();
+    await updateDeliverHospital(a.taskId, body, video, {
+      updateDeliverHospital: (b) => service.updateDeliverHospital(b), taskDetail: (id) => service.getScheduleTaskDetail(id),
+      startMeeting: (patient) => AddPatientFollowUps.goToMeeting(patient), isShown: () => alive.current,
+      close: () => {
+        void refreshPinnedTasks();
+        const settled = backSettled();
+        finish();
+        return settled;
+      },
+    });
   };
 
   const onSubmit = () => {

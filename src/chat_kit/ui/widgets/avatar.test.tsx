@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Avatar } from './avatar';
+import { Avatar, getImageProvider } from './avatar';
 
 describe('Avatar', () => {
   afterEach(cleanup);
@@ -31,6 +31,24 @@ describe('Avatar full screen', () => {
     expect(await screen.findByRole('dialog', { name: '图片预览' })).toBeTruthy();
     fireEvent.keyDown(document, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '图片预览' })).toBeNull());
+  });
+
+  it.each([
+    ['a person', 1, '/images/default_c2c_head.png'],
+    ['a group', 2, '/images/default_group_head.png'],
+  ])('shows the default head picture of %s without a face URL', async (_, type, src) => {
+    render(<Avatar showName="急救调度群" type={type} isShowBigWhenClick />);
+    fireEvent.click(screen.getByRole('button', { name: '查看大图' }));
+    const dialog = await screen.findByRole('dialog', { name: '图片预览' });
+    await waitFor(() => expect(dialog.querySelector('img')?.getAttribute('src')).toBe(src));
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '图片预览' })).toBeNull());
+  });
+
+  it('keeps the face URL of a picture that does not load; the default head picture stands only for an empty one', () => {
+    expect(getImageProvider('https://oss.example/gone.png', 1, '/app/')).toBe('https://oss.example/gone.png');
+    expect(getImageProvider('', 1, '/app/')).toBe('/app/images/default_c2c_head.png');
+    expect(getImageProvider('', 0, '/app/')).toBe('/app/images/default_group_head.png');
   });
 
   it('is no button otherwise', () => {

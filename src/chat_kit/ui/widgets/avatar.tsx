@@ -30,13 +30,23 @@ export function defaultAvatarText(name: string, type = 1): string {
 
 const http = /^https?:\/\//i;
 
+/** The default head pictures of the chat kit: a person's, and a group's. */
+export const DEFAULT_C2C_HEAD = 'images/default_c2c_head.png';
+export const DEFAULT_GROUP_HEAD = 'images/default_group_head.png';
+
+/** The picture the full-screen view shows: the face URL, or the default head picture when there is none. */
+export function getImageProvider(faceUrl: string, type = 1, base: string = import.meta.env.BASE_URL): string {
+  if (faceUrl !== '') return faceUrl;
+  return base + (type === 1 ? DEFAULT_C2C_HEAD : DEFAULT_GROUP_HEAD);
+}
+
 /** A user's or group's picture; the coloured name box when there is none or it does not load. */
 export function Avatar({ faceUrl = '', showName, type = 1, size = 40, onlineStatus, theme, isFromLocalAsset = false, textColor, isShowBigWhenClick = false }: AvatarProps) {
   const [failed, setFailed] = useState(false);
   const picture = faceUrl !== '' && (isFromLocalAsset || http.test(faceUrl)) && !failed;
   const status = onlineStatus?.statusType;
-  // The viewer's code comes with the first tap.
-  const openBig = isShowBigWhenClick && faceUrl !== '' ? () => void import('./avatar_viewer').then((v) => v.showAvatarViewer(faceUrl)) : undefined;
+  // The viewer's code comes with the first tap; without a face URL it shows the default head picture.
+  const openBig = isShowBigWhenClick ? () => void import('./avatar_viewer').then((v) => v.showAvatarViewer(getImageProvider(faceUrl, type))) : undefined;
   return (
     <span className="ck-kit-avatar" style={{ width: size, height: size }} onClick={openBig} role={openBig ? 'button' : undefined} aria-label={openBig ? '查看大图' : undefined}>
       {picture

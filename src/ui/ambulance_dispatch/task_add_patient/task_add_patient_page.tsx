@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { installBrowserVoiceChannels } from '../../../platform/speech/browser_voice_side';
 import { RootProviders } from '../../../provider/root_providers';
-import { mediaHostSlot } from '../../../service/business_service/media_host_slot';
 import { DispatchTaskServiceImpl } from '../../../service/dispatch_task_service/dispatch_task_service_impl';
 import { MediaRecordServiceImpl } from '../../../service/media_record_service/media_record_service_impl';
 import { Debouncer } from '../../../utils/debouncer';
@@ -14,7 +13,7 @@ import { CustomAppBar } from '../../widget/custom_app_bar';
 import { useAlive } from '../../../hooks/use_alive';
 import { useDisposable } from '../../../hooks/use_disposable';
 import { IllnessButtons, NlpChips, TemplateExample } from '../../page/task/patient_add/description_widgets';
-import { AddPatientFollowUps } from '../../page/task/patient_add/add_patient_follow_ups';
+import { AddPatientFollowUps, grantVideoGuidance } from '../../page/task/patient_add/add_patient_follow_ups';
 import { EditPatientDictation } from '../../page/task/patient_edit/edit_patient_dictation';
 import { DispatchChatUtil } from '../dispatch_chat_util';
 import { OTHER, TaskAddPatientController } from './task_add_patient_controller';
@@ -24,10 +23,6 @@ import { argsOf } from './task_add_patient_opener';
 const card = { background: '#fff', borderRadius: 5, margin: '10px 10px 0', padding: 12 } as const;
 
 
-async function grantVideo(): Promise<boolean> {
-  const host = mediaHostSlot.get();
-  return !!host && (await host.requestPermission('camera')) && (await host.requestPermission('microphone'));
-}
 
 /** "创建病历": the crew creates the patient record of a dispatch task. */
 const TaskAddPatient = observer(function TaskAddPatient() {
@@ -42,7 +37,7 @@ const TaskAddPatient = observer(function TaskAddPatient() {
     return new TaskAddPatientController(args, {
       dispatch: new DispatchTaskServiceImpl(), records: new MediaRecordServiceImpl(),
       ownHospital: { id: user?.orgId ?? '', name: user?.orgName ?? '' }, hasGeneralGroup: getDefaultGroupId('通用') !== '',
-      grantVideo, startMeeting: (m) => AddPatientFollowUps.goToMeeting(m), refreshPins: () => new DispatchChatUtil().refreshWarningPage(),
+      grantVideo: grantVideoGuidance, startMeeting: (m) => AddPatientFollowUps.goToMeeting(m), refreshPins: () => new DispatchChatUtil().refreshWarningPage(),
       close: () => void navigate(-1), isShown: () => shown.current,
     });
   });

@@ -8,11 +8,10 @@ import { AppToast } from '../../../platform/ui/app_toast';
 import { PatientServiceImpl } from '../../../service/patient_service/patient_service_impl';
 import { KTDiseaseEnum } from '../../../utils/kt_disease_enum';
 import { MySearchBar } from '../../../widget/form/my_search_bar';
-import { jumpToCard } from './patient_card_opener';
+import { openCardFromRow } from './patient_card_opener';
 import { canLoadMore, PAGE_SIZE } from './patient_list_request';
 import { PatientRowActions } from './patient_row_actions';
 import { PatientRowsView } from './patient_rows_view';
-import { textOf } from './patient_texts';
 import { useAlive } from '../../../hooks/use_alive';
 
 export interface ChatPatientListProps {
@@ -98,7 +97,7 @@ export const ChatPatientList = observer(function ChatPatientList({ groupId, grou
       <PatientRowsView
         rows={model.patientChatList} listType="2" loading={loading}
         hasMore={canLoadMore(paging.current.total, model.patientChatList.length) && !paging.current.failed} emptyText="未获取到患者数据"
-        onTap={(row) => void jumpToCard(navigate, model, { baseId: textOf(row.baseId), diseaseName: textOf(row.diseaseName), listType: '2', groupId, groupName })}
+        onTap={(row) => void openCardFromRow(navigate, model, row, { listType: '2', groupId, groupName })}
         onAction={onAction} onRefresh={load} onLoadMore={loadMore}
       />
     </div>

@@ -7,11 +7,10 @@ import { AppToast } from '../../../platform/ui/app_toast';
 import { PatientServiceImpl } from '../../../service/patient_service/patient_service_impl';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { MarqueeText } from '../../../widget/marquee_text';
-import { jumpToCard } from './patient_card_opener';
+import { openCardFromRow } from './patient_card_opener';
 import { canLoadMore } from './patient_list_request';
 import { PatientRowActions } from './patient_row_actions';
 import { PatientRowsView } from './patient_rows_view';
-import { textOf } from './patient_texts';
 import { useAlive } from '../../../hooks/use_alive';
 
 interface Page { rows: PatientMap[]; total: number; nextPage: number; failed: boolean }
@@ -74,7 +73,7 @@ export default function MyAttentionPatient() {
       )}
       <PatientRowsView
         rows={page.rows} listType="4" loading={loading} hasMore={canLoadMore(page.total, page.rows.length) && !page.failed} emptyText="未关注患者"
-        onTap={(row) => void jumpToCard(navigate, model, { baseId: textOf(row.baseId), diseaseName: textOf(row.diseaseName), listType: '4', groupId: '', groupName: '' })}
+        onTap={(row) => void openCardFromRow(navigate, model, row, { listType: '4', groupId: '', groupName: '' })}
         onAction={(id, row) => void onAction(id, row)} onRefresh={load} onLoadMore={loadMore}
       />
     </div>

@@ -6,6 +6,8 @@ import { loadPatientCard } from '../../../service/media_record_service/patient_r
 import type { DefaultGroupParams } from '../../../chat_kit/business_logic/model/default_group_params';
 import type { CardChatMessage } from './patient_card_chat_seam';
 import { PatientRoutes } from './patient_route_names';
+import { createPatientCardMessage } from './patient_card_message';
+import { textOf } from './patient_texts';
 
 /** What the patient card is opened with besides its record. */
 export interface PatientCardArgs {
@@ -36,4 +38,16 @@ export async function jumpToCard(
   const args: PatientCardArgs = { patientData: data, hospitalId, ...rest };
   // The card is drawn in one go as the record is in, not in slices between the browser's other work.
   void navigate(routePath(PatientRoutes.patientCard), { state: { args }, flushSync: true });
+}
+
+/**
+ * A list row's tap: the card of the row's record is opened with the row's patient card message
+ * (the card reads the record's snapshot from it); nothing opens when that message cannot be made.
+ */
+export async function openCardFromRow(
+  navigate: NavigateFunction, model: PatientChangeModel, row: PatientMap, where: { listType: string; groupId?: string; groupName?: string },
+): Promise<void> {
+  const message = await createPatientCardMessage(JSON.stringify(row));
+  if (!message) return;
+  await jumpToCard(navigate, model, { baseId: textOf(row.baseId), diseaseName: textOf(row.diseaseName), message, ...where });
 }

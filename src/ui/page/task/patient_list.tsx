@@ -13,7 +13,7 @@ import { TableDropSelectableWidget } from '../../../widget/drop/table_drop_selec
 import { SafeTapWidget } from '../../../widget/safe_tap_widget';
 import { useTapAway } from '../../../widget/popover/use_tap_away';
 import { addMenuEntries } from './patient_add_menu';
-import { jumpToCard } from './patient_card_opener';
+import { openCardFromRow } from './patient_card_opener';
 import { PatientSearchBar, type PatientSearchBarState } from './patient_fliter/patient_search_bar';
 import type { PatientFilter } from './patient_fliter/patient_filter_types';
 import { PatientFilterPage } from './patient_fliter/patient_filter_page';
@@ -23,7 +23,6 @@ import { pushForResult } from './page_result';
 import { PatientRoutes } from './patient_route_names';
 import { PatientRowActions } from './patient_row_actions';
 import { PatientRowsView, Spinner } from './patient_rows_view';
-import { textOf } from './patient_texts';
 import { openWebPage, storedHospitalId } from './patient_web_pages';
 import { useAlive } from '../../../hooks/use_alive';
 
@@ -52,7 +51,7 @@ const PatientList = observer(function PatientList() {
     if (result) c.applyFilter(result);
   };
 
-  const onTap = (row: PatientMap) => void jumpToCard(navigate, model, { baseId: textOf(row.baseId), diseaseName: textOf(row.diseaseName), listType: '1' });
+  const onTap = (row: PatientMap) => void openCardFromRow(navigate, model, row, { listType: '1' });
   const onAction = (id: string, row: PatientMap) => {
     if (id === 'share') actions.share(row);
     else if (id === 'pinList') void actions.follow(row);

@@ -1,4 +1,3 @@
-import type { NavigateFunction } from 'react-router';
 import { LocalStorageService } from '../../../common/local_storage_service';
 import { StorageKeys } from '../../../common/storage_keys';
 import { routePath } from '../../../config/route_names';
@@ -30,7 +29,7 @@ export const WEB_RECORD_ROUTE = '/web/patient/medical/record';
  * Opens the web-view page on a web page of the operator with its initial parameters; `onReturn`
  * runs once the page has been left.
  */
-export function openWebPage(navigate: NavigateFunction, { path, turns = 4, diseaseType, params, routeName, onReturn }: {
+export function openWebPage(navigate: (to: string, options: { state: unknown }) => unknown, { path, turns = 4, diseaseType, params, routeName, onReturn }: {
   path: string; turns?: number; diseaseType: string; params: WebPageParams; routeName?: string; onReturn?: () => void;
 }): void {
   const args = { url: webPageUrl(path), quarterTurns: turns, diseaseType, initParams: params, routeName };

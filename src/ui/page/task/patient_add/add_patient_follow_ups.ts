@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../../config/net/map_response';
 import { AppToast } from '../../../../platform/ui/app_toast';
+import { mediaHostSlot } from '../../../../service/business_service/media_host_slot';
 import { goMedicalCommWaringInvite, goWaringInvite } from '../../../chat/warning_invite';
 
 /**
@@ -29,4 +30,10 @@ export function videoGuidanceRefused(on: boolean): boolean {
   if (!on || AddPatientFollowUps.meetingAvailable) return false;
   AppToast.show('视频远程指导暂不可用');
   return true;
+}
+
+/** Video guidance needs the camera and then the microphone; false as soon as one is refused. */
+export async function grantVideoGuidance(): Promise<boolean> {
+  const host = mediaHostSlot.get();
+  return !!host && (await host.requestPermission('camera')) && (await host.requestPermission('microphone'));
 }

@@ -7,7 +7,6 @@ import { StorageKeys } from '../../../../common/storage_keys';
 import { ServiceRegistry } from '../../../../config/service_registry';
 import { MediaRecordServiceImpl } from '../../../../service/media_record_service/media_record_service_impl';
 import { VoiceAttachmentMerger } from '../../../../service/voice_service/voice_attachment_merger';
-import { mediaHostSlot } from '../../../../service/business_service/media_host_slot';
 import { Debouncer } from '../../../../utils/debouncer';
 import { lazyCode } from '../../../../platform/load_code';
 import { ShakeService } from '../../../../service/shake_service/shake_service';
@@ -17,7 +16,7 @@ import { ChatModelRegistry } from '../../../chat/chat_model_registry';
 import { CustomAppBar } from '../../../widget/custom_app_bar';
 import { PatientUtil } from '../patient_util';
 import { AddPatientController, type AddPatientConversation } from './add_patient_controller';
-import { AddPatientFollowUps } from './add_patient_follow_ups';
+import { AddPatientFollowUps, grantVideoGuidance } from './add_patient_follow_ups';
 import { IllnessButtons, NlpChips, TemplateExample } from './description_widgets';
 
 const MassCasualtyEventPage = lazyCode(() => import('./mass_casualty/mass_casualty_event_page'));
@@ -25,10 +24,6 @@ const MassCasualtyEventPage = lazyCode(() => import('./mass_casualty/mass_casual
 // A record created here is bound to the crew's ambulance before its follow-ups start.
 AddPatientFollowUps.bindCarPatient = (baseId, done) => void new AmbulanceBinding().bindCarPatient(baseId, done);
 
-async function grantVideo(): Promise<boolean> {
-  const host = mediaHostSlot.get();
-  return !!host && (await host.requestPermission('camera')) && (await host.requestPermission('microphone'));
-}
 
 interface AddPatientState {
   conversation?: { conversationID: string; type: number; groupID?: string; userID?: string; showName?: string };
@@ -49,7 +44,7 @@ const AddPatientPage = observer(function AddPatientPage() {
     const chat = ChatModelRegistry.find(c.conversationID) ?? new KitChatSeparateViewModel();
     return new AddPatientController(conversation, state.patientType ?? '8', {
       records: new MediaRecordServiceImpl(), duplicates: new PatientUtil(), chat, close: () => void navigate(-1),
-      mergeVoice: (...a) => VoiceAttachmentMerger.instance.merge(...a), grantVideo,
+      mergeVoice: (...a) => VoiceAttachmentMerger.instance.merge(...a), grantVideo: grantVideoGuidance,
     });
   });
   useEffect(() => {
