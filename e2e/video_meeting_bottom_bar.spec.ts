@@ -52,7 +52,12 @@ test('展开 shows the second row of the bottom bar, whose buttons work, and 收
   await more.getByRole('button', { name: '设置' }).click();
   const settings = app.getByRole('dialog', { name: '设置' });
   await expect(settings.getByRole('switch', { name: '音量提示' })).toBeChecked();
-  await settings.getByRole('button', { name: '收起' }).click();
+  // Risen from the bottom, the sheet closes by the handle across its top.
+  const drop = settings.getByRole('button', { name: '收起' });
+  const rounded = async (l: Locator) => { const b = await boxOf(l); return [b.x, b.y, b.width, b.height].map(Math.round); };
+  const sheetBox = async () => boxOf(settings.locator('xpath=..'));
+  await expect.poll(async () => { const s = await sheetBox(); const d = await rounded(drop); return [d[0] - Math.round(s.x), d[1] - Math.round(s.y), d[2]]; }).toEqual([0, 0, Math.round((await sheetBox()).width)]);
+  await drop.click();
   await expect(settings).toBeHidden();
   await expect(more).toBeVisible();
 
@@ -75,8 +80,15 @@ test('展开 shows the second row of the bottom bar, whose buttons work, and 收
   await expect(settings.getByRole('switch', { name: '音量提示' })).toBeChecked();
   await expect.poll(async () => { const b = await boxOf(settings.locator('xpath=..')); return [Math.round(b.x), Math.round(b.x + b.width), Math.round(b.height), Math.round(b.y + b.height)]; })
     .toEqual([0, 360, Math.round(units(387)), 780]);
+  // Come in from the side, it closes by the arrow strip along its left side (on the turned page, the
+  // strip lies across the phone at the sheet's upper edge), 24 units wide and the whole height; the
+  // strip stays where it is while the settings scroll beside it.
+  const turnedStrip = [0, 780 - Math.round(units(387)), 360, Math.round(units(24))];
+  await expect.poll(() => rounded(drop)).toEqual(turnedStrip);
+  await settings.getByRole('switch', { name: '开启弹幕聊天' }).evaluate((e) => e.scrollIntoView({ block: 'end' }));
+  await expect.poll(() => rounded(drop)).toEqual(turnedStrip);
   await shot('settings on the meeting turned to landscape');
-  await settings.getByRole('button', { name: '收起' }).click();
+  await drop.click();
   await expect(settings).toBeHidden();
   // And its toasts: drawn in the turned page, their line along the phone's height.
   await bar.getByRole('button', { name: '全体静音' }).click();
@@ -126,14 +138,34 @@ test('展开 shows the second row of the bottom bar, whose buttons work, and 收
   await more.getByRole('button', { name: '设置' }).click();
   const place = async (l: Locator) => { const b = await boxOf(l); return [Math.round(b.x + b.width), Math.round(b.width), Math.round(b.y), Math.round(b.y + b.height)]; };
   await expect.poll(() => place(settings.locator('xpath=..'))).toEqual([844, Math.round(landscapeUnits(387)), 0, 390]);
+  await expect.poll(() => rounded(drop)).toEqual([844 - Math.round(landscapeUnits(387)), 0, Math.round(landscapeUnits(24)), 390]);
+  await settings.getByRole('switch', { name: '开启弹幕聊天' }).evaluate((e) => e.scrollIntoView({ block: 'end' }));
+  await expect(settings.getByRole('switch', { name: '开启弹幕聊天' })).toBeInViewport();
+  await expect.poll(() => rounded(drop)).toEqual([844 - Math.round(landscapeUnits(387)), 0, Math.round(landscapeUnits(24)), 390]);
   await shot('settings sheet in landscape');
-  await settings.getByRole('button', { name: '收起' }).click();
+  await drop.click();
   await expect(settings).toBeHidden();
   await app.getByRole('button', { name: '结束', exact: true }).click();
   const exit = app.getByRole('dialog', { name: '结束', exact: true });
   await expect.poll(async () => (await place(exit))[1]).toBe(844);
   await app.mouse.click(422, 20);
   await expect(exit).toBeHidden();
+  // The member list closes by the same arrow, and its search field, beside the arrow, still takes a
+  // search and gives up the keyboard at a tap beside it.
+  await bar.getByRole('button', { name: '成员(2)' }).click();
+  const list = app.getByRole('dialog', { name: '成员' });
+  const search = list.getByRole('textbox', { name: '搜索成员' });
+  await search.fill('刘');
+  await expect(list.getByRole('list', { name: '成员列表' }).getByRole('listitem')).toHaveCount(1);
+  await list.getByRole('heading').click();
+  await expect(search).not.toBeFocused();
+  const listDrop = list.getByRole('button', { name: '收起' });
+  await expect.poll(() => rounded(listDrop)).toEqual([844 - Math.round(landscapeUnits(387)), 0, Math.round(landscapeUnits(24)), 390]);
+  await expect.poll(async () => (await boxOf(search)).x).toBeGreaterThan((await boxOf(listDrop)).x + (await boxOf(listDrop)).width);
+  await shot('member list in landscape');
+  await listDrop.click();
+  await expect(list).toBeHidden();
+  await expect(more).toBeVisible();
 
   await endMeeting(app);
   await confirmRoomDismissed(member);

@@ -9,7 +9,7 @@ import { roomTheme } from './layout/room_theme';
 import { LineIcon } from '../../widget/line_icon';
 import { AllSwitchDialog, isAllOff, type AllSwitchKind } from './conference_all_switch';
 import { MemberActionSheet } from './conference_member_actions';
-import { SheetDropButton } from './sheet_drop_button';
+import { DropDownSheet } from './sheet_drop_button';
 import { scale375 } from './layout/scale375';
 import { MemberInfo } from './member_info';
 import { foundMembers, searchMembers } from './member_search';
@@ -115,9 +115,8 @@ export const MemberSheet = observer(({ open, service, names, profiles, onClose, 
     <>
       {/* Closing the sheet forgets the search. */}
       <MeetingSheet open={open} destroyOnClose onClose={onClose} bodyStyle={sheetBody({ maxHeight: '70%', overflowY: 'auto' })}>
-        <section role="dialog" aria-label={roomText('member')}
+        <DropDownSheet label={roomText('member')} onClose={onClose}
           onClick={(e) => { if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLInputElement) document.activeElement.blur(); }}>
-          <SheetDropButton onClose={onClose} />
           <h2 style={{ margin: 0, padding: '10px 16px 15px', fontSize: 16 }}>{roomText('memberTitle', String(service.members.length))}</h2>
           <MemberTable service={service} names={names} profiles={profiles} onChoose={setChosen} onInvite={onInvite} />
           {stage.mayManage && (
@@ -126,7 +125,7 @@ export const MemberSheet = observer(({ open, service, names, profiles, onClose, 
               <button type="button" style={switchButton()} onClick={() => setAllSwitch({ kind: 'camera', open: true })}>{roomText(isAllOff(stage, 'camera') ? 'enableAllVideo' : 'disableAllVideo')}</button>
             </div>
           )}
-        </section>
+        </DropDownSheet>
       </MeetingSheet>
       {member && (
         <MemberActionSheet member={member} name={nameOf(member.userId)} service={service} onClose={() => setChosen(null)}

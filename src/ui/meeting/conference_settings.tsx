@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { FRAME_RATES, RESOLUTIONS, type MeetingSettings } from '../../service/room_service/meeting_settings';
 import type { ConferenceMainController } from './conference_main_controller';
-import { SheetDropButton } from './sheet_drop_button';
+import { DropDownSheet } from './sheet_drop_button';
 import { MeetingSheet } from './layout/meeting_sheet';
 import { roomText } from '../../service/room_service/room_contents_translations';
 import { sheetBody } from './layout/bottom_sheet_frame';
@@ -70,8 +70,7 @@ export const SettingsSheet = observer(({ open, settings, page, onClose }: { open
   return (
     <>
       <MeetingSheet open={open} onClose={onClose} bodyStyle={sheet()}>
-        <section role="dialog" aria-label={roomText('setting')}>
-          <SheetDropButton onClose={onClose} />
+        <DropDownSheet label={roomText('setting')} onClose={onClose}>
           <h2 style={section}>{roomText('videoSetting')}</h2>
           <div style={card}>
             <Row title={roomText('videoResolution')}>{more(settings.resolutionText, roomText('valueOf', roomText('videoResolution')) + settings.resolutionText, () => setSelector('resolution'))}</Row>
@@ -87,7 +86,7 @@ export const SettingsSheet = observer(({ open, settings, page, onClose }: { open
           <div style={card}>
             <Switch label={roomText('openFloatingChat')} on={page.floatingChatVisible} onChange={(on) => page.setFloatingChatVisible(on)} />
           </div>
-        </section>
+        </DropDownSheet>
       </MeetingSheet>
       {selector === 'resolution' && (
         <Selector title={roomText('videoResolution')} options={RESOLUTIONS.map((r) => roomText(r.key))} selected={settings.resolution} onSelect={(i) => settings.setVideoResolution(i)} onClose={() => setSelector(null)} />

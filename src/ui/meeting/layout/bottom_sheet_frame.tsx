@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { scale375 } from './scale375';
 import { roomText } from '../../../service/room_service/room_contents_translations';
 import { roomTheme } from './room_theme';
+import { SideDropArrow } from '../sheet_drop_button';
 
 /** The colour of every sheet of the meeting. */
 const SHEET_BACKGROUND = '#17181F';
@@ -22,7 +23,7 @@ export function BottomSheetFrame({ children, onClose, landscape = false, dropDow
         <button type="button" aria-label={roomText('drop')} onClick={onClose}
           style={{ flex: 'none', alignSelf: 'center', width: landscape ? strip : '100%', height: landscape ? '100%' : strip, border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {landscape
-            ? <svg width={scale375(24)} height={scale375(24)} viewBox="0 0 24 24" fill="none" stroke="#8F9AB2" strokeWidth={2} aria-hidden><path d="M9 6l6 6-6 6" /></svg>
+            ? <SideDropArrow />
             : <span style={{ display: 'block', width: scale375(24), height: 4, borderRadius: 2, background: '#4F586B' }} />}
         </button>
       )}

@@ -1,5 +1,5 @@
 import { Popup } from 'antd-mobile';
-import { useContext, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { meetingLayer } from './meeting_layer';
 import { scale375 } from './scale375';
 import { pageScreen, TurnedToLandscapeContext, useWindowSize } from './use_screen_size';
@@ -8,6 +8,9 @@ import { pageScreen, TurnedToLandscapeContext, useWindowSize } from './use_scree
 export function sheetPlacement(screen: { width: number; height: number }, fromBottom: boolean): 'bottom' | 'right' {
   return !fromBottom && screen.width > screen.height ? 'right' : 'bottom';
 }
+
+/** Whether the sheet being drawn came in from the side (and so closes by the arrow on its left) rather than from the bottom. */
+export const SideSheetContext = createContext(false);
 
 /** A side sheet's surface: the whole height, rounded on the left, scrolling what does not fit. */
 export const sideSheetBody = (body: CSSProperties, width: number): CSSProperties =>
@@ -28,7 +31,7 @@ export function MeetingSheet({ open, onClose, bodyStyle, fromBottom = false, lan
     <Popup visible={open} position={position} destroyOnClose={destroyOnClose} getContainer={meetingLayer} onMaskClick={onClose}
       maskStyle={turned ? undefined : { backdropFilter: 'blur(5px)', WebkitBackdropFilter: 'blur(5px)' }}
       bodyStyle={position === 'right' ? sideSheetBody(bodyStyle, scale375(landscapeWidth)) : bodyStyle}>
-      {children}
+      <SideSheetContext.Provider value={position === 'right'}>{children}</SideSheetContext.Provider>
     </Popup>
   );
 }

@@ -1,12 +1,12 @@
 import { copyText } from '../../../widget/phone_call/phone_number_dialog';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { roomText } from '../../../service/room_service/room_contents_translations';
 import type { RoomService } from '../../../service/room_service/room_service';
 import { AppToast } from '../../../platform/ui/app_toast';
-import { MeetingSheet } from '../layout/meeting_sheet';
+import { MeetingSheet, SideSheetContext } from '../layout/meeting_sheet';
 import { scale375 } from '../layout/scale375';
-import { SheetDropButton } from '../sheet_drop_button';
+import { DropDownSheet } from '../sheet_drop_button';
 import { timestampText, type TopViewController } from './top_view_controller';
 import { sheetBody } from '../layout/bottom_sheet_frame';
 
@@ -39,25 +39,30 @@ function InfoItem({ title, value, trailing, copy }: { title: string; value: stri
   );
 }
 
+/** The information's column: below the handle, or, beside the arrow of a sheet on the side, a little lower and closer to the arrow. */
+function RoomInfoColumn({ children }: { children: ReactNode }) {
+  const side = useContext(SideSheetContext);
+  return <div style={{ padding: side ? `${scale375(24)}px ${scale375(12)}px 0 0` : `0 ${scale375(16)}px` }}>{children}</div>;
+}
+
 /** The meeting's information: title, host, its times, the server's clock (running) and the room id to copy. */
 const RoomInfoSheet = observer(({ open, service, clock, hostName, onClose }: { open: boolean; service: RoomService; clock: TopViewController; hostName: string; onClose: () => void }) => {
   const room = service.currentRoom;
-  const landscape = window.innerWidth > window.innerHeight;
   if (!room) return null;
   return (
     <MeetingSheet open={open} destroyOnClose onClose={onClose}
-      bodyStyle={{ ...sheetBody(), height: landscape ? '100%' : scale375(300), boxSizing: 'border-box', padding: `0 ${scale375(16)}px env(safe-area-inset-bottom)`, overflowY: 'auto' }}>
-      <section role="dialog" aria-label={roomText('roomInfo')}>
-        <SheetDropButton onClose={onClose} />
-        {landscape && <div style={{ height: scale375(24) }} />}
-        <h2 style={{ margin: 0, fontSize: 18, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{room.roomName || room.roomId}</h2>
-        <div style={{ height: scale375(5) }} />
-        <InfoItem title={roomText('host')} value={hostName} trailing={60} />
-        <InfoItem title={roomText('roomStartTime')} value={timestampText(room.roomCreatTime)} trailing={60} />
-        <InfoItem title={roomText('roomEndTimeTitle')} value={timestampText(room.roomEndTime)} trailing={60} />
-        <InfoItem title={roomText('serverTime')} value={clock.serverTimeText} trailing={60} />
-        <InfoItem title={roomText('roomId')} value={room.roomId} copy={{ text: room.roomId, toast: roomText('copyRoomIdSuccess') }} />
-      </section>
+      bodyStyle={{ ...sheetBody(), height: scale375(300), boxSizing: 'border-box', overflowY: 'auto' }}>
+      <DropDownSheet label={roomText('roomInfo')} onClose={onClose}>
+        <RoomInfoColumn>
+          <h2 style={{ margin: 0, fontSize: 18, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{room.roomName || room.roomId}</h2>
+          <div style={{ height: scale375(5) }} />
+          <InfoItem title={roomText('host')} value={hostName} trailing={60} />
+          <InfoItem title={roomText('roomStartTime')} value={timestampText(room.roomCreatTime)} trailing={60} />
+          <InfoItem title={roomText('roomEndTimeTitle')} value={timestampText(room.roomEndTime)} trailing={60} />
+          <InfoItem title={roomText('serverTime')} value={clock.serverTimeText} trailing={60} />
+          <InfoItem title={roomText('roomId')} value={room.roomId} copy={{ text: room.roomId, toast: roomText('copyRoomIdSuccess') }} />
+        </RoomInfoColumn>
+      </DropDownSheet>
     </MeetingSheet>
   );
 });
