@@ -3,6 +3,9 @@ import { expect, test } from './fixtures';
 import { CAPTCHA_ANSWER, DEMO_PASSWORD, openLoginPage, passwordLogin, readPreference, SMS_CODE, tapLogin } from './login_steps';
 import { settled, tapUntil } from './screen_waits';
 import { expectOpenedOnceItsCodeIsIn } from './code_waits';
+import { touch } from './touch_steps';
+
+const AMBULANCE_LIST = /\/im\/patient\/gps\/ambulance\/list/;
 
 /** Logs in; a user of several organisations takes the first one offered. */
 async function logIn(app: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
@@ -277,13 +280,36 @@ test('an app manager lists the vehicles, busy ones first, and opens one', async 
   await expect(list.getByRole('button').nth(2)).toContainText('待命中');
   await settle(app);
   await shot('vehicle list');
+  // Pulling the list down loads it afresh.
+  const fingers = await touch(app);
+  const listAgain = app.waitForRequest(AMBULANCE_LIST);
+  await fingers.swipe(list.getByRole('button').nth(1), 0, 250, 400);
+  await listAgain;
+  await expect(list.getByRole('button')).toHaveCount(4);
   await list.getByRole('button').first().click();
   await expect(app.getByText('浙F·A1202').first()).toBeVisible();
   const patient = app.getByRole('region', { name: '患者信息' });
   await expect(patient).toContainText('钱某某');
   await expect(patient).toContainText('3021');
+  const devices = app.getByRole('region', { name: '设备信息' });
+  await expect(devices.getByRole('button', { name: /车载视频/ })).toBeVisible();
   await settle(app);
   await shot('vehicle detail');
+  // Pulling the detail down looks the vehicle up afresh and asks for its devices again.
+  const lookUp = app.waitForRequest(AMBULANCE_LIST);
+  await fingers.swipe(app.getByRole('region', { name: '车辆信息' }), 0, 250, 400);
+  await lookUp;
+  await expect(devices.getByRole('button', { name: /车载视频/ })).toBeVisible();
+  await expect(patient).toContainText('钱某某');
+  // The same page by its address after a reload, pulled down again.
+  await app.reload();
+  await expect(patient).toContainText('钱某某');
+  const afterReload = app.waitForRequest(AMBULANCE_LIST);
+  await fingers.swipe(app.getByRole('region', { name: '车辆信息' }), 0, 250, 400);
+  await afterReload;
+  await expect(devices.getByRole('button', { name: /车载视频/ })).toBeVisible();
+  await settle(app);
+  await shot('vehicle detail after a pull down');
 });
 
 test('the phone bound to the account is changed with the password and the code sent to the new number', async ({ app, shot }) => {
