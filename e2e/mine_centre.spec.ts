@@ -6,6 +6,7 @@ import { expectOpenedOnceItsCodeIsIn } from './code_waits';
 import { touch } from './touch_steps';
 
 const AMBULANCE_LIST = /\/im\/patient\/gps\/ambulance\/list/;
+const USER_TAGS = /\/im\/common\/userTagsByImAccount/;
 
 /** Logs in; a user of several organisations takes the first one offered. */
 async function logIn(app: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
@@ -181,6 +182,18 @@ test('status tags, feedback, about, the QR code and the cache page', async ({ ap
   await expect(chips.getByText('外勤')).toBeVisible();
   await settle(app);
   await shot('tag added');
+  // Pulling the tags down asks the server for them again, also on the page opened anew by its address.
+  const fingers = await touch(app);
+  for (const reloaded of [false, true]) {
+    if (reloaded) await app.reload();
+    await expect(chips.getByText('外勤')).toBeVisible();
+    const asked = app.waitForRequest(USER_TAGS);
+    await fingers.swipe(chips, 0, 250, 400);
+    await asked;
+    await expect(chips.getByText('外勤')).toBeVisible();
+  }
+  await settle(app);
+  await shot('tags after a pull down');
   await app.getByRole('button', { name: '返回' }).click();
   // The main page is made anew when a page closes over it: back to the personal-centre tab.
   await openCentre(app);
