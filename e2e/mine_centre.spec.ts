@@ -184,14 +184,23 @@ test('status tags, feedback, about, the QR code and the cache page', async ({ ap
   await shot('tag added');
   // Pulling the tags down asks the server for them again, also on the page opened anew by its address.
   const fingers = await touch(app);
+  const tagQueries: string[] = [];
+  app.on('request', (r) => { if (USER_TAGS.test(r.url())) tagQueries.push(JSON.parse(r.postData() ?? '{}').imAccount); });
   for (const reloaded of [false, true]) {
-    if (reloaded) await app.reload();
-    await expect(chips.getByText('外勤')).toBeVisible();
+    if (reloaded) {
+      const before = tagQueries.length;
+      await app.reload();
+      await expect.poll(() => tagQueries.length).toBeGreaterThan(before);
+      await expect(chips.getByText('外勤')).toBeVisible();
+    }
     const asked = app.waitForRequest(USER_TAGS);
     await fingers.swipe(chips, 0, 250, 400);
     await asked;
     await expect(chips.getByText('外勤')).toBeVisible();
   }
+  // The page opened by its address waits for the restored user: no query for nobody, no failure shown.
+  expect(tagQueries.filter((a) => a !== 'kt_10001')).toEqual([]);
+  await expect(app.getByText('状态加载失败，请稍后重试')).toHaveCount(0);
   await settle(app);
   await shot('tags after a pull down');
   await app.getByRole('button', { name: '返回' }).click();

@@ -31,6 +31,8 @@ const UserTagManagementPage = observer(function UserTagManagementPage() {
   const changed = useCallback((list: UserTag[]) => user.setTags(list), [user]);
 
   const load = useCallback(async (): Promise<UserTag[] | null> => {
+    // Opened by its address, the page runs before the user is restored: it asks once the user is known.
+    if (userId === '') return null;
     setLoading(true);
     const r = await new UserTagServiceImpl().getUserTagList(userId);
     if (!mounted.current) return null;
