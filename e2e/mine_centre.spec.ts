@@ -125,6 +125,30 @@ test('the emergency physician switches to the other organisation', async ({ app,
   await shot('switched');
 });
 
+test('a switch that answers a device account is refused with a notice that its 确定 closes', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await logIn(app, 'er_doctor');
+  // The back-end answers the switch with the organisation's device account (and keeps the session).
+  await app.route(/\/im\/auth\/switchOrg\//, (route) => route.fulfill({
+    json: { code: 200, message: '', data: { userId: '20001', name: '车载设备', postName: '设备', orgId: '1003', orgName: '澄川市第二人民医院', token: 'device-token' } },
+  }));
+  const token = await readPreference(app, 'TOKEN_LOCAL_CACHE');
+  await openCentre(app);
+  await app.getByRole('button', { name: /^当前机构/ }).click();
+  await app.getByRole('dialog', { name: '切换机构' }).getByRole('option', { name: '澄川市第二人民医院' }).click();
+  await app.getByRole('button', { name: '确定', exact: true }).click();
+  const notice = app.getByRole('dialog', { name: '提示' });
+  await expect(notice).toContainText('您当前登录的账号为设备账号，请前往设备端进行登录');
+  await settle(app);
+  await shot('device account notice');
+  await app.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(notice).toHaveCount(0);
+  // Nothing of the refused organisation was taken over.
+  expect(await readPreference(app, 'TOKEN_LOCAL_CACHE')).toBe(token);
+  expect(await readPreference(app, 'HOSPITALID_LOCAL_CACHE')).toBe('1001');
+  await expect(app.getByRole('button', { name: /^当前机构/ })).toHaveAccessibleName('当前机构 澄川市中心医院本部');
+});
+
 test('a password change logs the user out and only the new password logs in', async ({ app, shot }) => {
   await openLoginPage(app);
   await logIn(app, 'crew_nurse');
