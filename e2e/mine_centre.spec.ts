@@ -84,8 +84,12 @@ for (const [account, name, post] of ACCOUNTS) {
     await settle(app);
   await shot('profile page');
     await app.getByRole('button', { name: '退出登录' }).click();
-    await expect(app.getByRole('dialog', { name: '是否退出登录？' })).toBeVisible();
-    await app.getByRole('button', { name: '确定', exact: true }).click();
+    // The confirmation is the bottom sheet: a red "确定" and "取消".
+    await expect(app.locator('.adm-action-sheet').getByText('是否退出登录？')).toBeVisible();
+    await expect(app.locator('.adm-action-sheet').getByText('取消', { exact: true })).toBeVisible();
+    await settle(app);
+    await shot('logout sheet');
+    await app.locator('.adm-action-sheet').getByText('确定', { exact: true }).click();
     await expect(app).toHaveURL(/\/login$/);
     await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
     expect(await readPreference(app, 'TOKEN_LOCAL_CACHE')).toBeNull();
