@@ -57,10 +57,10 @@ describe('the loads of one detail page', () => {
   it('lets the newest load speak: an older look-up that answers later is dropped', async () => {
     const answers: ((r: DeviceAmbulanceSummary) => void)[] = [];
     const { s } = source(() => new Promise((resolve) => answers.push(resolve)));
-    const loads = new VehicleDetailLoads(row({}), 'ORG1', s);
+    const loads = new VehicleDetailLoads(row({}), s);
     const { seen, v } = view();
-    const first = loads.run(v);
-    const second = loads.run(v);
+    const first = loads.run(v, 'ORG1');
+    const second = loads.run(v, 'ORG1');
     answers[1](row({ licensePlate: '新牌' }));
     await second;
     answers[0](row({ licensePlate: '旧牌' }));
@@ -71,12 +71,21 @@ describe('the loads of one detail page', () => {
   it('changes nothing once the page has closed', async () => {
     let answer: (r: DeviceAmbulanceSummary) => void = () => undefined;
     const { s } = source(() => new Promise((resolve) => { answer = resolve; }));
-    const loads = new VehicleDetailLoads(row({}), 'ORG1', s);
+    const loads = new VehicleDetailLoads(row({}), s);
     const { seen, v } = view();
-    const running = loads.run(v);
+    const running = loads.run(v, 'ORG1');
     loads.close();
     answer(row({ licensePlate: '新牌' }));
     await running;
     expect(seen).toEqual({ plates: [], devices: [] });
+  });
+
+  it('asks for the organisation the user has when the load runs, not the one of the page’s first drawing', async () => {
+    const { s, asked } = source(async () => row({}));
+    const loads = new VehicleDetailLoads(row({}), s);
+    // Opened by its address, the page first draws before the user is restored.
+    await loads.run(view().v, '');
+    await loads.run(view().v, 'ORG1');
+    expect(asked.queries.map((q) => q.orgId)).toEqual([null, 'ORG1']);
   });
 });

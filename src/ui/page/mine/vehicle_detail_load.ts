@@ -55,16 +55,17 @@ export class VehicleDetailLoads {
   private closed = false;
   private shown: DeviceAmbulanceSummary;
 
-  constructor(private readonly opened: DeviceAmbulanceSummary, private readonly orgId: string, private readonly source: VehicleDetailSource) {
+  constructor(private readonly opened: DeviceAmbulanceSummary, private readonly source: VehicleDetailSource) {
     this.shown = opened;
   }
 
-  async run(view: VehicleDetailView): Promise<void> {
+  /** One load for the user's organisation as it is now (a page opened by its address learns it late). */
+  async run(view: VehicleDetailView, orgId: string): Promise<void> {
     this.closed = false;
     const mine = ++this.seq;
     const current = () => !this.closed && this.seq === mine;
     try {
-      const availability = await loadLatestDetail(this.opened.ambulanceCode, this.shown, this.orgId, this.source, (v, q) => {
+      const availability = await loadLatestDetail(this.opened.ambulanceCode, this.shown, orgId, this.source, (v, q) => {
         if (!current()) return;
         this.shown = v;
         view.setVehicle(v);

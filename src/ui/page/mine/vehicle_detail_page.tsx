@@ -30,14 +30,14 @@ export default function VehicleDetailPage() {
   const [vehicle, setVehicle] = useState(opened);
   const [query, setQuery] = useState(() => vehicleQueryOf(opened, orgId));
   const [devices, setDevices] = useState<VehicleDeviceLoad>({ state: 'loading' });
-  const [loads] = useState(() => new VehicleDetailLoads(opened, orgId, source));
+  const [loads] = useState(() => new VehicleDetailLoads(opened, source));
   useEffect(() => {
-    void loads.run({ setVehicle, setQuery, setDevices });
+    void loads.run({ setVehicle, setQuery, setDevices }, orgId);
     return () => loads.close();
-  }, [loads]);
+  }, [loads, orgId]);
   const refresh = () => {
     setDevices({ state: 'loading' });
-    return loads.run({ setVehicle, setQuery, setDevices });
+    return loads.run({ setVehicle, setQuery, setDevices }, orgId);
   };
 
   const v = vehicle;
