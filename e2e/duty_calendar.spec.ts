@@ -56,6 +56,18 @@ test('a manager adds a shift type and assigns a night shift, which the calendar 
   await expect(detail.getByRole('article', { name: '夜班' })).toContainText('急诊科');
   await settled(app);
   await shot('night shift assigned');
+
+  // The calendar reloaded by its address asks for the user's shifts by itself, once the user is restored.
+  const asked = app.waitForRequest((r) => r.url().includes('/im/arrange/user/personal-schedule') && JSON.parse(r.postData() ?? '{}').userId === 'kt_10005');
+  await app.reload();
+  await expect(types.getByText('夜班')).toBeVisible();
+  await asked;
+  await app.getByRole('button', { name: '下个月' }).click();
+  await expect(day).toHaveAccessibleName(/夜班/);
+  await day.click();
+  await expect(detail.getByRole('article', { name: '夜班' })).toContainText('急诊科');
+  await settled(app);
+  await shot('night shift after a reload');
 });
 
 test('shift management by its address: a crew member is told it is for app managers and goes back to the main page', async ({ app, shot }) => {

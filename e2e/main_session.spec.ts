@@ -41,8 +41,8 @@ test('after a logout from the personal centre, the next login opens the main pag
   await app.getByRole('button', { name: '账号管理' }).click();
   await expect(app).toHaveURL(/\/MyInfo$/);
   await app.getByRole('button', { name: '退出登录' }).click();
-  await expect(app.getByRole('dialog', { name: '是否退出登录？' })).toBeVisible();
-  await app.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(app.locator('.adm-action-sheet').getByText('是否退出登录？')).toBeVisible();
+  await app.locator('.adm-action-sheet').getByText('确定', { exact: true }).click();
   await expect(app).toHaveURL(/\/login$/);
   await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
   await app.getByLabel('密码', { exact: true }).fill('Kestu@2026');

@@ -3,6 +3,10 @@ import { expect, test } from './fixtures';
 import { CAPTCHA_ANSWER, DEMO_PASSWORD, openLoginPage, passwordLogin, readPreference, SMS_CODE, tapLogin } from './login_steps';
 import { settled, tapUntil } from './screen_waits';
 import { expectOpenedOnceItsCodeIsIn } from './code_waits';
+import { touch } from './touch_steps';
+
+const AMBULANCE_LIST = /\/im\/patient\/gps\/ambulance\/list/;
+const USER_TAGS = /\/im\/common\/userTagsByImAccount/;
 
 /** Logs in; a user of several organisations takes the first one offered. */
 async function logIn(app: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
@@ -80,8 +84,12 @@ for (const [account, name, post] of ACCOUNTS) {
     await settle(app);
   await shot('profile page');
     await app.getByRole('button', { name: '退出登录' }).click();
-    await expect(app.getByRole('dialog', { name: '是否退出登录？' })).toBeVisible();
-    await app.getByRole('button', { name: '确定', exact: true }).click();
+    // The confirmation is the bottom sheet: a red "确定" and "取消".
+    await expect(app.locator('.adm-action-sheet').getByText('是否退出登录？')).toBeVisible();
+    await expect(app.locator('.adm-action-sheet').getByText('取消', { exact: true })).toBeVisible();
+    await settle(app);
+    await shot('logout sheet');
+    await app.locator('.adm-action-sheet').getByText('确定', { exact: true }).click();
     await expect(app).toHaveURL(/\/login$/);
     await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
     expect(await readPreference(app, 'TOKEN_LOCAL_CACHE')).toBeNull();
@@ -119,6 +127,30 @@ test('the emergency physician switches to the other organisation', async ({ app,
   await expect(app.locator('.kt-mine-status')).toHaveText('在线');
   await settle(app);
   await shot('switched');
+});
+
+test('a switch that answers a device account is refused with a notice that its 确定 closes', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await logIn(app, 'er_doctor');
+  // The back-end answers the switch with the organisation's device account (and keeps the session).
+  await app.route(/\/im\/auth\/switchOrg\//, (route) => route.fulfill({
+    json: { code: 200, message: '', data: { userId: '20001', name: '车载设备', postName: '设备', orgId: '1003', orgName: '澄川市第二人民医院', token: 'device-token' } },
+  }));
+  const token = await readPreference(app, 'TOKEN_LOCAL_CACHE');
+  await openCentre(app);
+  await app.getByRole('button', { name: /^当前机构/ }).click();
+  await app.getByRole('dialog', { name: '切换机构' }).getByRole('option', { name: '澄川市第二人民医院' }).click();
+  await app.getByRole('button', { name: '确定', exact: true }).click();
+  const notice = app.getByRole('dialog', { name: '提示' });
+  await expect(notice).toContainText('您当前登录的账号为设备账号，请前往设备端进行登录');
+  await settle(app);
+  await shot('device account notice');
+  await app.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(notice).toHaveCount(0);
+  // Nothing of the refused organisation was taken over.
+  expect(await readPreference(app, 'TOKEN_LOCAL_CACHE')).toBe(token);
+  expect(await readPreference(app, 'HOSPITALID_LOCAL_CACHE')).toBe('1001');
+  await expect(app.getByRole('button', { name: /^当前机构/ })).toHaveAccessibleName('当前机构 澄川市中心医院本部');
 });
 
 test('a password change logs the user out and only the new password logs in', async ({ app, shot }) => {
@@ -178,6 +210,27 @@ test('status tags, feedback, about, the QR code and the cache page', async ({ ap
   await expect(chips.getByText('外勤')).toBeVisible();
   await settle(app);
   await shot('tag added');
+  // Pulling the tags down asks the server for them again, also on the page opened anew by its address.
+  const fingers = await touch(app);
+  const tagQueries: string[] = [];
+  app.on('request', (r) => { if (USER_TAGS.test(r.url())) tagQueries.push(JSON.parse(r.postData() ?? '{}').imAccount); });
+  for (const reloaded of [false, true]) {
+    if (reloaded) {
+      const before = tagQueries.length;
+      await app.reload();
+      await expect.poll(() => tagQueries.length).toBeGreaterThan(before);
+      await expect(chips.getByText('外勤')).toBeVisible();
+    }
+    const asked = app.waitForRequest(USER_TAGS);
+    await fingers.swipe(chips, 0, 250, 400);
+    await asked;
+    await expect(chips.getByText('外勤')).toBeVisible();
+  }
+  // The page opened by its address waits for the restored user: no query for nobody, no failure shown.
+  expect(tagQueries.filter((a) => a !== 'kt_10001')).toEqual([]);
+  await expect(app.getByText('状态加载失败，请稍后重试')).toHaveCount(0);
+  await settle(app);
+  await shot('tags after a pull down');
   await app.getByRole('button', { name: '返回' }).click();
   // The main page is made anew when a page closes over it: back to the personal-centre tab.
   await openCentre(app);
@@ -277,13 +330,36 @@ test('an app manager lists the vehicles, busy ones first, and opens one', async 
   await expect(list.getByRole('button').nth(2)).toContainText('待命中');
   await settle(app);
   await shot('vehicle list');
+  // Pulling the list down loads it afresh.
+  const fingers = await touch(app);
+  const listAgain = app.waitForRequest(AMBULANCE_LIST);
+  await fingers.swipe(list.getByRole('button').nth(1), 0, 250, 400);
+  await listAgain;
+  await expect(list.getByRole('button')).toHaveCount(4);
   await list.getByRole('button').first().click();
   await expect(app.getByText('浙F·A1202').first()).toBeVisible();
   const patient = app.getByRole('region', { name: '患者信息' });
   await expect(patient).toContainText('钱某某');
   await expect(patient).toContainText('3021');
+  const devices = app.getByRole('region', { name: '设备信息' });
+  await expect(devices.getByRole('button', { name: /车载视频/ })).toBeVisible();
   await settle(app);
   await shot('vehicle detail');
+  // Pulling the detail down looks the vehicle up afresh and asks for its devices again.
+  const lookUp = app.waitForRequest(AMBULANCE_LIST);
+  await fingers.swipe(app.getByRole('region', { name: '车辆信息' }), 0, 250, 400);
+  await lookUp;
+  await expect(devices.getByRole('button', { name: /车载视频/ })).toBeVisible();
+  await expect(patient).toContainText('钱某某');
+  // The same page by its address after a reload, pulled down again.
+  await app.reload();
+  await expect(patient).toContainText('钱某某');
+  const afterReload = app.waitForRequest(AMBULANCE_LIST);
+  await fingers.swipe(app.getByRole('region', { name: '车辆信息' }), 0, 250, 400);
+  await afterReload;
+  await expect(devices.getByRole('button', { name: /车载视频/ })).toBeVisible();
+  await settle(app);
+  await shot('vehicle detail after a pull down');
 });
 
 test('the phone bound to the account is changed with the password and the code sent to the new number', async ({ app, shot }) => {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { observable, runInAction } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../config/net/api_result';
 import { BusinessErrorException } from '../../config/net/business_error_exception';
 import { Error as ErrorResult, Success } from '../../config/net/data_result';
@@ -52,6 +53,22 @@ describe('DutyCalendarController', () => {
     const { c, sent } = setup({}, { imAccount: '', userId: '', name: '', phoneNumber: '' });
     await c.loadPersonalSchedule();
     expect(sent).toEqual([]);
+  });
+
+  it('asks for the shifts once the user is restored, when the page was opened before (by its address)', async () => {
+    const user = observable({ imAccount: '', userId: '', name: '', phoneNumber: '' });
+    const { c, sent } = setup({}, user);
+    c.start();
+    await Promise.resolve();
+    expect(sent).toEqual([]);
+    runInAction(() => { user.userId = '10005'; user.imAccount = 'kt_10005'; });
+    await vi.waitFor(() => expect(c.entriesOf(china(2026, 12, 25)).map((e) => e.scheduleId)).toEqual([2]));
+    expect(sent.map((b) => b.userId)).toEqual(['kt_10005']);
+    // Gone with the page: a later change of the user asks nothing.
+    c.dispose();
+    runInAction(() => { user.imAccount = 'kt_20001'; });
+    await Promise.resolve();
+    expect(sent).toHaveLength(1);
   });
 
   it('assigns the selected day in a chosen department, and never department 0', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import type { DutyManagementServiceImpl } from '../../service/duty_management_service/duty_management_service_impl';
 import type { DeptEntry, ScheduleItem, ShiftModel } from '../../service/duty_management_service/duty_records';
 import { logger } from '../../utils/logger';
@@ -43,6 +43,7 @@ export class DutyCalendarController {
   error = false;
   errorMessage: string | null = null;
   private scheduleSeq = 0;
+  private stopUserWatch: (() => void) | null = null;
 
   constructor(private readonly deps: DutyCalendarDeps) {
     this.currentMonth = deps.now();
@@ -58,6 +59,11 @@ export class DutyCalendarController {
     void this.loadShiftTypes();
     void this.loadDepartments();
     void this.loadPersonalSchedule();
+    // Opened by its address, the page starts before the user is restored: the shifts follow once the user is known.
+    this.stopUserWatch?.();
+    this.stopUserWatch = reaction(() => this.userKey(), (key, before) => {
+      if (key !== '' && key !== before) void this.loadPersonalSchedule();
+    });
   }
 
   async loadShiftTypes(): Promise<void> {
@@ -170,5 +176,8 @@ export class DutyCalendarController {
     return this.scheduleMap.get(dateKey(day)) ?? [];
   }
 
-  dispose(): void {}
+  dispose(): void {
+    this.stopUserWatch?.();
+    this.stopUserWatch = null;
+  }
 }

@@ -6,7 +6,6 @@ import { ServiceRegistry } from '../../../config/service_registry';
 import type { OrgInfo } from '../../../model/user_info';
 import { useProviders } from '../../../provider/provider_context';
 import { PlatformUtils } from '../../../utils/platform_utils';
-import { CommonDialogService } from '../../../widget/dialog/common_dialog_service';
 import { MineItem } from '../../widget/form/mine_item';
 import { StatusBarChangeWidget } from '../../widget/status_bar_change';
 import { VersionService } from '../../update/version_service';
@@ -19,7 +18,7 @@ import { TimelineRoutes } from '../timeline/timeline_route_names';
 import { imLoggedIn, orgSwitchDeps } from './mine_session';
 import { MineTabVisibleNotifier } from './mine_tab_visible_notifier';
 import { performSwitchOrg } from './org_switch';
-import { changeHospital } from './org_switch_dialog';
+import { changeHospital, showDeviceAccountNotice } from './org_switch_dialog';
 import { refreshUserTags } from './refresh_user_tags';
 import './mine_pages.css';
 import './mine_page.css';
@@ -30,8 +29,6 @@ import { DutyRoutes } from '../../duty/duty_route_names';
 import { OverlayButton } from '../../chat/im/overlay_button';
 import { MicroAppRoutes } from '../../../micro_app/micro_app_navigator';
 import { viewportSize } from '../../../platform/ui/viewport_size';
-
-const showDeviceNotice = () => CommonDialogService.showConfirmDialog('您当前登录的账号为设备账号，请前往设备端进行登录', null, () => undefined, '提示', { showAction: false });
 
 /** The personal centre: the user's banner and the menu of the personal pages. */
 function MinePage() {
@@ -53,7 +50,7 @@ function MinePage() {
     changeHospital(orgList, user.orgId ?? '', providers.hospitalId, (orgId) => {
       // The choice dialog closes first; the loading toast follows a moment later.
       setTimeout(() => {
-        void performSwitchOrg(orgSwitchDeps(providers, showDeviceNotice), orgId).then((outcome) => {
+        void performSwitchOrg(orgSwitchDeps(providers, showDeviceAccountNotice), orgId).then((outcome) => {
           if (outcome.kind !== 'switched' || !alive.current) return;
           setOnline(imLoggedIn());
           setOrgList(outcome.orgList);

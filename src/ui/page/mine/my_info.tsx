@@ -10,6 +10,7 @@ import { AppToast } from '../../../platform/ui/app_toast';
 import { useProviders } from '../../../provider/provider_context';
 import { CommonBusinessService } from '../../../service/business_service/common_business_service';
 import { CommonDialogService } from '../../../widget/dialog/common_dialog_service';
+import { secondSureDialog } from '../task/second_sure_dialog';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { MyInfoItem } from '../../widget/form/my_info_item';
 import { MineAvatar } from './mine_avatar';
@@ -58,9 +59,9 @@ const MyInfo = observer(function MyInfo() {
     if (mounted.current) void navigate(-1);
   });
   // The session's logout runs under the app-wide "logout" throttle, shared with the forced logout.
-  const logout = () => CommonDialogService.showConfirmDialog('', null, () => {
+  const logout = () => secondSureDialog('是否退出登录？', () => {
     if (mounted.current) void logoutUser();
-  }, '是否退出登录？', { submitText: '确定' });
+  });
 
   return (
     <main className="kt-myinfo">

@@ -20,6 +20,14 @@ export function changeHospital(orgs: readonly OrgInfo[], currentOrgId: string, s
   }, '切换机构', { canPop: false });
 }
 
+/**
+ * The notice of a device account, which the switch refuses: one "确定" closes it, so that it
+ * can be left on a screen without a dimmed background to tap.
+ */
+export function showDeviceAccountNotice(): void {
+  CommonDialogService.showCustomDialog('您当前登录的账号为设备账号，请前往设备端进行登录', null, () => undefined, '提示', { cancelText: '' });
+}
+
 /** The kinds the back-end names organisations by, as the user reads them; another kind shows as it is. */
 const ORG_KINDS: Record<string, string> = { hospital: '医疗机构', police: '公安交警' };
 export const orgKindText = (orgType: string): string => ORG_KINDS[orgType.trim().toLowerCase()] ?? orgType;

@@ -1,3 +1,4 @@
+import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -30,6 +31,8 @@ const UserTagManagementPage = observer(function UserTagManagementPage() {
   const changed = useCallback((list: UserTag[]) => user.setTags(list), [user]);
 
   const load = useCallback(async (): Promise<UserTag[] | null> => {
+    // Opened by its address, the page runs before the user is restored: it asks once the user is known.
+    if (userId === '') return null;
     setLoading(true);
     const r = await new UserTagServiceImpl().getUserTagList(userId);
     if (!mounted.current) return null;
@@ -76,30 +79,35 @@ const UserTagManagementPage = observer(function UserTagManagementPage() {
       </div>
       {loading ? (
         <div className="kt-tags__loading"><span className="kt-mine-spinner" role="progressbar" aria-label="加载中" /></div>
-      ) : tags.length === 0 ? (
-        <div className="kt-tags__empty">
-          <svg width="44" height="44" viewBox="0 0 24 24" aria-hidden style={{ display: 'block', margin: '0 auto 10px' }}><path d="M3 12V4a1 1 0 0 1 1-1h8l9 9-9 9z" fill="none" stroke="#bbb" strokeWidth="1.6" strokeLinejoin="round" /><circle cx="8" cy="8" r="1.6" fill="none" stroke="#bbb" strokeWidth="1.6" /></svg>
-          暂无状态，点击右上角「添加状态」
-        </div>
       ) : (
-        <section className="kt-minepage__card" aria-label="我的状态">
-          <div className="kt-tags__heading"><span className="kt-tagdlg__bar" /><b>我的状态</b><span className="kt-grey kt-small">点击右侧 × 可取消</span></div>
-          <div className="kt-tags__chips">
-            {tags.map((t, i) => {
-              const c = tagCss(parseTagColor(t.tagColor));
-              return (
-                <div key={t.recordId ?? i} className="kt-tags__chip" style={{ borderColor: c, color: c, background: tagCss(parseTagColor(t.tagColor), 0.08) }}>
-                  <div className="kt-tags__chip-line">
-                    <span className="kt-tags__dot" style={{ background: c }} />
-                    <b className="kt-ellipsis">{t.tagName ?? '未知'}</b>
-                    <button type="button" aria-label={`取消${t.tagName ?? ''}`} disabled={removing} onClick={() => void remove(t)} style={{ color: c }}>×</button>
-                  </div>
-                  <div className="kt-small">{tagTimeRange(t)}</div>
-                </div>
-              );
-            })}
-          </div>
-        </section>
+        // Pulling down asks the server for the tags again.
+        <PullToRefresh onRefresh={async () => { await load(); }} headHeight={60}>
+          {tags.length === 0 ? (
+            <div className="kt-tags__empty">
+              <svg width="44" height="44" viewBox="0 0 24 24" aria-hidden style={{ display: 'block', margin: '0 auto 10px' }}><path d="M3 12V4a1 1 0 0 1 1-1h8l9 9-9 9z" fill="none" stroke="#bbb" strokeWidth="1.6" strokeLinejoin="round" /><circle cx="8" cy="8" r="1.6" fill="none" stroke="#bbb" strokeWidth="1.6" /></svg>
+              暂无状态，点击右上角「添加状态」
+            </div>
+          ) : (
+            <section className="kt-minepage__card" aria-label="我的状态">
+              <div className="kt-tags__heading"><span className="kt-tagdlg__bar" /><b>我的状态</b><span className="kt-grey kt-small">点击右侧 × 可取消</span></div>
+              <div className="kt-tags__chips">
+                {tags.map((t, i) => {
+                  const c = tagCss(parseTagColor(t.tagColor));
+                  return (
+                    <div key={t.recordId ?? i} className="kt-tags__chip" style={{ borderColor: c, color: c, background: tagCss(parseTagColor(t.tagColor), 0.08) }}>
+                      <div className="kt-tags__chip-line">
+                        <span className="kt-tags__dot" style={{ background: c }} />
+                        <b className="kt-ellipsis">{t.tagName ?? '未知'}</b>
+                        <button type="button" aria-label={`取消${t.tagName ?? ''}`} disabled={removing} onClick={() => void remove(t)} style={{ color: c }}>×</button>
+                      </div>
+                      <div className="kt-small">{tagTimeRange(t)}</div>
+                    </div>
+                  );
+                })}
+              </div>
+            </section>
+          )}
+        </PullToRefresh>
       )}
     </main>
   );

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { DeviceEntryLauncher } from '../../../device/device_entry_launcher';
-import { DeviceEntryAvailability, DeviceFacade } from '../../../device/device_facade';
+import { DeviceEntryAvailability } from '../../../device/device_facade';
 import type { DeviceVehicleQuery } from '../../../device/device_vehicle_query';
 import { Section } from './vehicle_views';
+import type { VehicleDeviceLoad } from './vehicle_detail_load';
 import { vehicleDeviceEntries, type VehicleDeviceEntry } from './vehicle_device_entries';
 
-type Load = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'done'; availability: DeviceEntryAvailability };
 const PATHS: Record<VehicleDeviceEntry['kind'], string> = {
   ecg: 'M3 12h4l2-5 3 10 2-5h7',
   video: 'M3 7h12v10H3zM15 11l6-3v8l-6-3',
@@ -17,38 +17,34 @@ const DeviceIcon = ({ kind }: { kind: VehicleDeviceEntry['kind'] }) => (
   </svg>
 );
 
-/** "设备信息" of one vehicle: its ECG devices, cameras and recorders, each opening its device page. */
-export function VehicleDeviceSection({ query, refreshKey }: { query: DeviceVehicleQuery; refreshKey: number }) {
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [retries, setRetries] = useState(0);
-  const key = query.cacheKey;
-  useEffect(() => {
-    let alive = true;
-    void new DeviceFacade().queryAvailability(query, { forceRefresh: true }).then(
-      (availability) => { if (alive) setLoad({ state: 'done', availability }); },
-      (e: unknown) => { if (alive) setLoad({ state: 'failed', error: e instanceof Error ? e.message : String(e) }); },
-    );
-    return () => { alive = false; };
-    // The key stands for the query.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, refreshKey, retries]);
+/**
+ * "设备信息" of one vehicle: its ECG devices, cameras and recorders, each opening its device page.
+ * The page owns the query; "重新查询" asks it to load the vehicle and its devices again.
+ */
+export function VehicleDeviceSection({ query, load, onRetry, onResolved }: {
+  query: DeviceVehicleQuery;
+  load: VehicleDeviceLoad;
+  onRetry: () => void;
+  /** The video page resolved the devices anew. */
+  onResolved: (a: DeviceEntryAvailability) => void;
+}) {
   const open = useCallback((e: VehicleDeviceEntry, a: DeviceEntryAvailability) => {
     if (!e.enabled) return;
     if (e.kind === 'ecg') return void DeviceEntryLauncher.openEcg(query, a.resolved, { ecgs: e.ecg ? [e.ecg] : [] });
     if (e.kind === 'video') {
       return void DeviceEntryLauncher.openVehicleVideo(query, {
-        resolved: a.resolved, onResolved: (r) => setLoad({ state: 'done', availability: DeviceEntryAvailability.fromResolved(r) }),
+        resolved: a.resolved, onResolved: (r) => onResolved(DeviceEntryAvailability.fromResolved(r)),
       });
     }
     return void DeviceEntryLauncher.openVehicleVideo(query, { lawRecorder: true, resolved: a.resolved });
-  }, [query]);
+  }, [query, onResolved]);
   return (
     <Section title="设备信息">
       {load.state === 'loading' ? <p className="kt-grey" role="status">设备查询中...</p>
         : load.state === 'failed' ? (
           <div role="alert">
             <p className="kt-grey">设备查询失败：{load.error}</p>
-            <button type="button" className="kt-vehicle-state__btn" onClick={() => { setLoad({ state: 'loading' }); setRetries((n) => n + 1); }}>⟳ 重新查询</button>
+            <button type="button" className="kt-vehicle-state__btn" onClick={onRetry}>⟳ 重新查询</button>
           </div>
         ) : vehicleDeviceEntries(load.availability).map((e, i) => (
           <button key={`${e.kind}-${i}`} type="button" disabled={!e.enabled} onClick={() => open(e, load.availability)} style={{

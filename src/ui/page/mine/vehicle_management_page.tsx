@@ -1,3 +1,4 @@
+import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { routePath } from '../../../config/route_names';
@@ -16,7 +17,7 @@ type Load = { state: 'loading' } | { state: 'failed'; error: string } | { state:
 
 const titleOf = (r: DeviceAmbulanceSummary) => r.licensePlate || r.ambulanceCode || '未命名车辆';
 
-/** The organisation's ambulances, busy ones first; reloaded after an organisation switch. */
+/** The organisation's ambulances, busy ones first; reloaded by a pull down and after an organisation switch. */
 export default function VehicleManagementPage() {
   const navigate = useNavigate();
   const [load, setLoad] = useState<Load>({ state: 'loading' });
@@ -45,20 +46,23 @@ export default function VehicleManagementPage() {
       {load.state === 'failed' && <StateView icon={<MaskIcon src={MineIcons.about} size={40} color="#e03d3f" />} title="车辆列表加载失败" text={load.error} action="重试" onAction={() => void refresh()} />}
       {load.state === 'done' && load.rows.length === 0 && <StateView icon={<MaskIcon src={MineIcons.car} size={40} color="#999" />} title="暂无车辆" text="当前机构未获取到车辆信息" action="刷新" onAction={() => void refresh()} />}
       {load.state === 'done' && load.rows.length > 0 && (
-        <ul className="kt-vehicle-list" aria-label="车辆">
-          {load.rows.map((r, i) => (
-            <li key={r.ambulanceCode || i}>
-              <button type="button" className="kt-vehicle-item" onClick={() => void navigate(routePath(MineRoutes.vehicleDetail), { state: { row: r.row } })}>
-                <MaskIcon src={MineIcons.car} size={24} color="#005EFA" />
-                <span className="kt-vehicle-item__text">
-                  <span className="kt-vehicle-item__title"><b className="kt-ellipsis">{titleOf(r)}</b><VehicleStatusChip status={r.status} /></span>
-                  <span className="kt-grey kt-small">{[r.ambulanceCode, r.diseaseName].filter((t) => t !== '').join(' · ')}</span>
-                </span>
-                <span aria-hidden className="kt-grey">›</span>
-              </button>
-            </li>
-          ))}
-        </ul>
+        // Pulling down loads the list afresh; the spinner stands in for it meanwhile.
+        <PullToRefresh onRefresh={refresh} headHeight={60}>
+          <ul className="kt-vehicle-list" aria-label="车辆">
+            {load.rows.map((r, i) => (
+              <li key={r.ambulanceCode || i}>
+                <button type="button" className="kt-vehicle-item" onClick={() => void navigate(routePath(MineRoutes.vehicleDetail), { state: { row: r.row } })}>
+                  <MaskIcon src={MineIcons.car} size={24} color="#005EFA" />
+                  <span className="kt-vehicle-item__text">
+                    <span className="kt-vehicle-item__title"><b className="kt-ellipsis">{titleOf(r)}</b><VehicleStatusChip status={r.status} /></span>
+                    <span className="kt-grey kt-small">{[r.ambulanceCode, r.diseaseName].filter((t) => t !== '').join(' · ')}</span>
+                  </span>
+                  <span aria-hidden className="kt-grey">›</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </PullToRefresh>
       )}
     </main>
   );
