@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type LocalBackend } from './fixtures';
 import { expectRowsBelowTheHeader } from './chat_layout';
 import { openChatFromList } from './chat_steps';
+import { chinaClockText } from './china_time';
 import { apiToken, communityTransferApplied, logInWithIm, openChat, secondUser } from './login_steps';
 import { testOnOldStore } from './old_store';
 import { touch } from './touch_steps';
@@ -44,6 +45,9 @@ function missionCard(taskId: number, rescueStatus: string, crew: string[], extra
 }
 
 const lastCard = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+/** The seconds since midnight of a clock text "HH:mm:ss". */
+const secondsOfDay = (clock: string) => clock.split(':').reduce((s, part) => s * 60 + Number(part), 0);
 
 /** The dispatcher sends 浙G·120D1 out with 钱峰 and 孙丽 through the back-end: the dispatch chat gets the task's card. */
 async function dispatchOneAmbulance(page: Page, backend: LocalBackend): Promise<void> {
@@ -175,6 +179,10 @@ test.describe('business cards in chats', () => {
       await expect(card().getByTestId('mission-ribbon')).toHaveText(ribbon, { timeout: 10_000 });
       await expect(card().getByTestId('mission-step').nth(step)).toHaveText(new RegExp(`^${button}✓\\d\\d:\\d\\d:\\d\\d$`));
       await expect(card().getByRole('button')).toHaveText(next);
+      // The time is the operator's clock (China time) whatever zone the phone is set to.
+      const shown = secondsOfDay((await card().getByTestId('mission-step').nth(step).innerText()).slice(-8));
+      const now = secondsOfDay(chinaClockText(Date.now()).slice(11));
+      expect(Math.min(Math.abs(now - shown), 86_400 - Math.abs(now - shown)), 'the recorded time is China time now').toBeLessThan(120);
     };
     const afterReload = async (ribbon: string, next: string[]) => {
       await app.reload();
