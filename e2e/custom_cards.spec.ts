@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type LocalBackend } from './fixtures';
 import { expectRowsBelowTheHeader } from './chat_layout';
 import { openChatFromList } from './chat_steps';
+import { chinaClockText } from './china_time';
 import { apiToken, communityTransferApplied, logInWithIm, openChat, secondUser } from './login_steps';
 import { testOnOldStore } from './old_store';
 import { touch } from './touch_steps';
@@ -44,6 +45,9 @@ function missionCard(taskId: number, rescueStatus: string, crew: string[], extra
 }
 
 const lastCard = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+/** The seconds since midnight of a clock text "HH:mm:ss". */
+const secondsOfDay = (clock: string) => clock.split(':').reduce((s, part) => s * 60 + Number(part), 0);
 
 /** The dispatcher sends 浙G·120D1 out with 钱峰 and 孙丽 through the back-end: the dispatch chat gets the task's card. */
 async function dispatchOneAmbulance(page: Page, backend: LocalBackend): Promise<void> {
@@ -155,7 +159,7 @@ test.describe('business cards in chats', () => {
     await expect(again.getByTestId('mission-ribbon')).toHaveText('驶往现场');
   });
 
-  test('dispatch task card of a real dispatch: 到达现场 puts the task on scene, and the card then offers 离开现场, also after a reload', async ({ app, backend, shot }) => {
+  test('dispatch task card of a real dispatch: 到达现场, 离开现场 and 到达医院 each move the task on, and the card offers the next step, also after a reload', async ({ app, backend, shot }) => {
     await dispatchOneAmbulance(app, backend);
     await logInWithIm(app, 'crew_doctor_b');
     await openChat(app, 2, DISPATCH_GROUP);
@@ -164,21 +168,43 @@ test.describe('business cards in chats', () => {
     await app.getByRole('dialog', { name: '绑定设备' }).getByRole('button', { name: '跳过' }).click();
     await expect(card().getByRole('button')).toHaveText(['到达现场']);
 
-    const saved = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/update');
-    await card().getByRole('button', { name: '到达现场' }).click();
-    await expect(app.getByRole('dialog')).toContainText('当前救护车已到达现场？');
-    await app.getByRole('button', { name: '确定', exact: true }).click();
-    expect((await (await saved).json()).code).toBe(200);
-    // The back-end moves the task on and rewrites its card: the state, the step's time and the next step.
-    await expect(card().getByTestId('mission-ribbon')).toHaveText('抵达现场', { timeout: 10_000 });
-    await expect(card().getByTestId('mission-step').nth(2)).toHaveText(/^到达现场✓\d\d:\d\d:\d\d$/);
-    await expect(card().getByRole('button')).toHaveText(['离开现场']);
+    /** Records a time by the card's button and waits for the back-end's rewrite of the card. */
+    const record = async (button: string, question: string, ribbon: string, step: number, next: string[]) => {
+      const saved = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/update');
+      await card().getByRole('button', { name: button }).click();
+      await expect(app.getByRole('dialog')).toContainText(question);
+      await app.getByRole('button', { name: '确定', exact: true }).click();
+      expect((await (await saved).json()).code).toBe(200);
+      // The back-end moves the task on and rewrites its card: the state, the step's time and the next step.
+      await expect(card().getByTestId('mission-ribbon')).toHaveText(ribbon, { timeout: 10_000 });
+      await expect(card().getByTestId('mission-step').nth(step)).toHaveText(new RegExp(`^${button}✓\\d\\d:\\d\\d:\\d\\d$`));
+      await expect(card().getByRole('button')).toHaveText(next);
+      // The time is the operator's clock (China time) whatever zone the phone is set to.
+      const shown = secondsOfDay((await card().getByTestId('mission-step').nth(step).innerText()).slice(-8));
+      const now = secondsOfDay(chinaClockText(Date.now()).slice(11));
+      expect(Math.min(Math.abs(now - shown), 86_400 - Math.abs(now - shown)), 'the recorded time is China time now').toBeLessThan(120);
+    };
+    const afterReload = async (ribbon: string, next: string[]) => {
+      await app.reload();
+      await expect(card().getByTestId('mission-ribbon')).toHaveText(ribbon, { timeout: 10_000 });
+      await expect(card().getByRole('button')).toHaveText(next);
+    };
+
+    await record('到达现场', '当前救护车已到达现场？', '抵达现场', 2, ['离开现场']);
     await card().scrollIntoViewIfNeeded();
     await shot('mission card on scene');
+    await afterReload('抵达现场', ['离开现场']);
 
-    await app.reload();
-    await expect(card().getByTestId('mission-ribbon')).toHaveText('抵达现场', { timeout: 10_000 });
-    await expect(card().getByRole('button')).toHaveText(['离开现场']);
+    // Left the scene, a chest pain task is on its way back: record, empty return or arrival at the hospital.
+    await record('离开现场', '当前救护车已离开现场？', '返回医院', 3, ['创建病历', '空车', '到达医院']);
+    await afterReload('返回医院', ['创建病历', '空车', '到达医院']);
+
+    // Delivered, the task is done: only its record is offered, every step is reached.
+    await record('到达医院', '当前救护车已到达医院？', '已送达', 4, ['创建病历']);
+    await card().scrollIntoViewIfNeeded();
+    await shot('mission card delivered');
+    await afterReload('已送达', ['创建病历']);
+    await expect(card().getByTestId('mission-step')).toHaveText([/^派车✓/, /^出车✓/, /^到达现场✓/, /^离开现场✓/, /^到达医院✓/]);
   });
 
   test('dispatch task card: a dispatcher cancels a task that has not left; a card from an ordinary member is no card', async ({ app, backend, shot }) => {

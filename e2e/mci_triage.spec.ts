@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { openChatFromList } from './chat_steps';
 import { logInWithIm } from './login_steps';
+import { expectNoticeAt40PxPerSecond } from './marquee_steps';
 
 /** A picture of one pixel. */
 const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -98,6 +99,8 @@ test.describe('mass-casualty triage', () => {
     await ask.getByRole('button', { name: '关闭事件' }).click();
     await expect(app.getByText('事件已关闭', { exact: true })).toBeVisible();
     await expect(app.getByRole('note')).toContainText('群伤事件已关闭，信息已锁定，不可编辑或删除');
+    // The lock notice scrolls at the app's notice speed, one copy of its text per cycle.
+    await expectNoticeAt40PxPerSecond(app.getByRole('note'), '群伤事件已关闭，信息已锁定，不可编辑或删除');
     await expect(summary).toContainText('已关闭');
     await expect(app.getByRole('button', { name: /提交患者信息/ })).toHaveCount(0);
     await expect(app.getByLabel('姓名')).toBeDisabled();

@@ -5,29 +5,12 @@ import { chooserOfTap, expectTouchedOver44 } from './tap_targets';
 import { openPatientCard, openPatientList, patientRows } from './patient_steps';
 import { videoFile } from './chat_steps';
 import { settled, tapUntil } from './screen_waits';
+import { expectNoticeAt40PxPerSecond } from './marquee_steps';
 
 const rows = patientRows;
 
 /** The notice of 我的关注 scrolls one copy of its text (nine leading blanks kept) per cycle at 40 px per second. */
-async function expectNoticeAt40PxPerSecond(app: Page) {
-  const strip = app.getByTestId('marquee-strip');
-  await expect(strip).toHaveCSS('animation-name', 'kt-marquee-run');
-  const m = await strip.evaluate((el) => {
-    const first = el.firstElementChild as HTMLElement;
-    const probe = document.createElement('span');
-    probe.textContent = (first.textContent ?? '').trim();
-    first.parentElement!.appendChild(probe);
-    const trimmed = probe.getBoundingClientRect().width;
-    probe.remove();
-    return { seconds: parseFloat(getComputedStyle(el).animationDuration), width: first.getBoundingClientRect().width, trimmed, text: first.textContent ?? '' };
-  });
-  expect(m.text).toBe('         已上报的患者数据将自动取消关注，不在此列表中继续保留~');
-  expect(m.width).toBeGreaterThan(m.trimmed);
-  expect(m.seconds).toBeCloseTo(m.width / 40, 1);
-  const x = () => strip.evaluate((el) => el.getBoundingClientRect().left);
-  const before = await x();
-  await expect.poll(x).toBeLessThan(before);
-}
+const expectAttentionNotice = (app: Page) => expectNoticeAt40PxPerSecond(app, '         已上报的患者数据将自动取消关注，不在此列表中继续保留~');
 
 test('a crew doctor browses the patients: disease types, a time filter, a search, then one patient card with its AI answer', async ({ app, shot }) => {
   await openPatientList(app);
@@ -235,10 +218,10 @@ test('a followed patient is listed under 我的关注 until unfollowed; a chat g
   const followed = rows(app).filter({ hasText: '王建国' });
   await expect(followed).toBeVisible();
   await shot('followed patients');
-  await expectNoticeAt40PxPerSecond(app);
+  await expectAttentionNotice(app);
   await app.reload();
   await expect(followed).toBeVisible();
-  await expectNoticeAt40PxPerSecond(app);
+  await expectAttentionNotice(app);
   // The row's menu closes on a tap beside it, and opens again on a long press.
   await followed.click({ button: 'right' });
   await expect(app.getByRole('menu', { name: '患者操作' }).getByText('取消关注', { exact: true })).toBeVisible();

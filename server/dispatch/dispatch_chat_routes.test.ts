@@ -173,11 +173,29 @@ describe('the dispatch chat back-end', () => {
     ['someone off the crew cannot put it on scene', 'specialist', '102', { ambulanceArriveSceneTime: '2026-12-21 15:00:00' }, 'EN_ROUTE_SCENE', 0],
     ['a task already on scene stays there, told nothing', 'crew_doctor', '103', { ambulanceArriveSceneTime: '2026-12-21 15:00:00' }, 'ON_SCENE', 0],
     ['a task not yet departed does not skip its departure', 'crew_doctor', '101', { ambulanceArriveSceneTime: '2026-12-21 15:00:00' }, 'DISPATCHED', 0],
+    ['the crew\'s recorded departure from the scene sends a task on scene back to the hospital', 'crew_doctor', '103', { ambulanceLeaveSceneTime: '2026-12-21 15:20:00' }, 'RETURNING_HOSPITAL', 1],
+    ['a departure recorded with the arrival kept', 'crew_doctor', '103', { ambulanceArriveSceneTime: '2026-12-21 15:00:00', ambulanceLeaveSceneTime: '2026-12-21 15:20:00' }, 'RETURNING_HOSPITAL', 1],
+    ['an empty departure leaves it on scene', 'crew_doctor', '103', { ambulanceLeaveSceneTime: ' ' }, 'ON_SCENE', 0],
+    ['a task on its way does not skip its arrival by a departure', 'crew_doctor', '102', { ambulanceLeaveSceneTime: '2026-12-21 15:20:00' }, 'EN_ROUTE_SCENE', 0],
+    ['all three times at once move a task on its way by one step', 'crew_doctor', '102', { ambulanceArriveSceneTime: '2026-12-21 15:00:00', ambulanceLeaveSceneTime: '2026-12-21 15:20:00', arriveHospitalTime: '2026-12-21 15:40:00' }, 'ON_SCENE', 1],
+    ['the crew\'s recorded arrival at the hospital delivers a task on its way back', 'crew_nurse', '104', { arriveHospitalTime: '2026-12-21 15:40:00' }, 'COMPLETED', 1],
+    ['a task on its way back stays so on a second departure', 'crew_nurse', '104', { ambulanceLeaveSceneTime: '2026-12-21 15:20:00' }, 'RETURNING_HOSPITAL', 0],
+    ['someone off the crew cannot deliver it', 'specialist', '104', { arriveHospitalTime: '2026-12-21 15:40:00' }, 'RETURNING_HOSPITAL', 0],
+    ['a task on scene does not skip its departure by an arrival at the hospital', 'crew_doctor', '103', { arriveHospitalTime: '2026-12-21 15:40:00' }, 'ON_SCENE', 0],
+    ['a delivered task stays delivered, told nothing', 'crew_doctor', '106', { arriveHospitalTime: '2026-12-21 15:40:00' }, 'COMPLETED', 0],
   ])('%s', async (_, who, id, times, state, told) => {
     const before = dispatchMessages('kt_10005').n;
     await call(who, '/im/schedule/rescueTask/update', { id, prehospitalTimeJson: JSON.stringify(times) });
-    const t = (await pinned('dispatcher')).find((x) => x.taskId === Number(id))!;
-    expect([t.rescueStatus, dispatchMessages('kt_10005').n - before]).toEqual([state, told]);
+    // A delivered task leaves the pinned cards, so the state is read where the task is kept.
+    const t = srv.ctx.db.prepare('SELECT rescue_status FROM dispatch_task WHERE task_id = ?').get(Number(id)) as { rescue_status: string };
+    expect([t.rescue_status, dispatchMessages('kt_10005').n - before]).toEqual([state, told]);
+  });
+
+  it('ends a delivered task: it leaves the pinned cards and its ambulance is no longer under way', async () => {
+    const gps = async () => (await call('crew_nurse', '/im/schedule/rescueAmbulanceGps/add', { location: { lat: 29.3, lng: 120.1 }, ambulanceCode: 'A008' })).body.message as string;
+    expect((await call('crew_nurse', '/im/schedule/rescueTask/update', { id: '104', prehospitalTimeJson: JSON.stringify({ arriveHospitalTime: '2026-12-21 15:40:00' }) })).body.code).toBe(200);
+    expect((await pinned('dispatcher')).map((t) => t.taskId)).not.toContain(104);
+    expect(await gps()).toBe('没有进行中的出车任务');
   });
 
   it('recommends the hospitals with their distance from the position', async () => {

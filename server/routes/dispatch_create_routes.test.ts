@@ -89,6 +89,12 @@ describe('creating a dispatch task', () => {
     expect(card().rescueStatus).toBe('ON_SCENE');
     expect((await at('leaveSceneTime', '2026-12-30 10:20:00')).body.code).toBe(200);
     expect(timeline().map(([name, reached]: [string, boolean]) => [name, reached])).toEqual([['派车', true], ['出车', true], ['到达现场', true], ['离开现场', true], ['到达医院', false]]);
+    // The card's 离开现场 sends it back to the hospital, its 到达医院 delivers it.
+    expect((await at('ambulanceLeaveSceneTime', '2026-12-30 10:20:00')).body.code).toBe(200);
+    expect(card().rescueStatus).toBe('RETURNING_HOSPITAL');
+    expect((await at('arriveHospitalTime', '2026-12-30 10:40:00')).body.code).toBe(200);
+    expect(card().rescueStatus).toBe('COMPLETED');
+    expect(timeline().every(([, reached]: [string, boolean]) => reached)).toBe(true);
   });
 
   it.each([

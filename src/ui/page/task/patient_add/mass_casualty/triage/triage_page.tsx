@@ -14,6 +14,7 @@ import { EventSummaryCard } from './widgets/event_summary_card';
 import { PatientFormArea } from './widgets/patient_form_area';
 import { PatientSidebar } from './widgets/patient_sidebar';
 import { MciIcon } from '../widgets/mci_icons';
+import { MarqueeText } from '../../../../../../widget/marquee_text';
 
 const BLUE = '#005EFA';
 const EventEditPage = lazyCode(() => import('./edit/event_edit_page'));
@@ -42,10 +43,7 @@ function LockNotice({ closed }: { closed: boolean }) {
   return (
     <div role="note" style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#FEF2F2', padding: '6px 12px', fontSize: 12, color: '#B91C1C' }}>
       <MciIcon name="lock" size={14} color="#EF4444" /><span style={{ flex: 'none' }}>温馨提示：</span>
-      <span style={{ flex: 1, overflow: 'hidden', whiteSpace: 'nowrap' }}>
-        <span style={{ display: 'inline-block', paddingLeft: '100%', animation: `mci-marquee ${Math.max(6, text.length * 12 / 40 + 8)}s linear infinite` }}>{text}</span>
-      </span>
-      <style>{'@keyframes mci-marquee { from { transform: translateX(0); } to { transform: translateX(-100%); } }'}</style>
+      <MarqueeText text={text} />
     </div>
   );
 }

@@ -1,0 +1,26 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/**
+ * The scrolling notice within `scope` shows `text` (its blanks kept) and moves one copy of it per
+ * cycle at 40 px per second, leftwards.
+ */
+export async function expectNoticeAt40PxPerSecond(scope: Page | Locator, text: string): Promise<void> {
+  const strip = scope.getByTestId('marquee-strip');
+  await expect(strip).toHaveCSS('animation-name', 'kt-marquee-run');
+  const m = await strip.evaluate((el) => {
+    const first = el.firstElementChild as HTMLElement;
+    const probe = document.createElement('span');
+    probe.textContent = (first.textContent ?? '').trim();
+    first.parentElement!.appendChild(probe);
+    const trimmed = probe.getBoundingClientRect().width;
+    probe.remove();
+    return { seconds: parseFloat(getComputedStyle(el).animationDuration), width: first.getBoundingClientRect().width, trimmed, text: first.textContent ?? '' };
+  });
+  expect(m.text).toBe(text);
+  // Leading blanks are kept: they take room in the copy.
+  if (text !== text.trim()) expect(m.width).toBeGreaterThan(m.trimmed);
+  expect(m.seconds).toBeCloseTo(m.width / 40, 1);
+  const x = () => strip.evaluate((el) => el.getBoundingClientRect().left);
+  const before = await x();
+  await expect.poll(x).toBeLessThan(before);
+}
