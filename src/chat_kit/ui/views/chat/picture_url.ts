@@ -26,7 +26,8 @@ export function usePictureUrl(paths: Paths): string | null {
     void (async () => {
       for (const path of candidates) {
         if (isRemote(path)) { if (live) setResolved({ key, url: path }); return; }
-        const blob = await LocalFileStore.instance.read(path);
+        // A store the browser cannot open (no IndexedDB, a private window) holds nothing.
+        const blob = await LocalFileStore.instance.read(path).catch(() => null);
         if (!live) return;
         if (blob) {
           made = URL.createObjectURL(blob);
