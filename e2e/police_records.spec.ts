@@ -122,6 +122,8 @@ test('the officer\'s more panel of 警医联动群 offers 院前预警, 视频�
   await openChatFromList(app, '警医联动群');
   await app.getByRole('button', { name: '更多' }).click();
   for (const name of ['院前预警', '视频会议', '位置']) await expect(app.getByRole('button', { name, exact: true })).toBeVisible();
+  // The chat's own items come first, then the kit's.
+  await expect(app.getByRole('group', { name: '更多功能' }).getByRole('button')).toHaveText([/院前预警$/, /视频会议$/, /位置$/, /拍照$/, /相册$/, /文件$/]);
   await shot('police more panel');
   await app.getByRole('button', { name: '视频会议', exact: true }).click();
   await expect(app.getByRole('heading', { name: '选择会诊医生' })).toBeVisible({ timeout: 10_000 });
@@ -261,4 +263,37 @@ test.describe('the officer on a desktop browser', () => {
 test('on a phone, 电话呼叫 of a warned person goes to the dialler', async ({ app }) => {
   const { tap, number } = await hospitalCall(app);
   await expectNumberDialled(app, tap, number);
+});
+
+test('the pinned police warnings draw the card in view at full height and those beside it lower, also after the strip is turned and after a reload', async ({ app, shot }) => {
+  const warning = (traceId: string, name: string, level: string) => ({
+    traceId, chatGroupId: '@TGS#2001POLICE', fromUserId: 'kt_other', fromUserName: '李警官', status: 'warning', trunceAt: '2026-01-02 08:10:00', baseId: 'JJ_' + traceId,
+    patientInfo: { 姓名: name, 病情等级: level, awareness: '清醒' }, toUser: [{ id: 'kt_er', hospitalName: '澄川市中心医院' }],
+  });
+  await app.route('**/api/im/early/warning/top', (route) => route.fulfill({
+    contentType: 'application/json',
+    body: JSON.stringify({ code: 200, message: '', data: { items: [warning('p1', '甲一', '危重'), warning('p2', '乙二', '急症'), warning('p3', '丙三', '非急症')], total: 3, pageIndex: 1 } }),
+  }));
+  await logInWithIm(app, 'police');
+  await openChatFromList(app, '警医联动群');
+  const strip = app.getByRole('region', { name: '置顶预警' });
+  const pages = strip.getByTestId('police-pin-page');
+  await expect(pages).toHaveCount(3, { timeout: 10_000 });
+  /** The drawn height of each page against its full height. */
+  const heights = () => pages.evaluateAll((list) => list.map((e) => Math.round((e.getBoundingClientRect().height / (e as HTMLElement).offsetHeight) * 100) / 100));
+  const check = async (inView: number) => {
+    await expect.poll(heights).toEqual([0, 1, 2].map((i) => (i === inView ? 1 : expect.any(Number))));
+    const h = await heights();
+    for (let i = 0; i < 3; i += 1) if (i !== inView) expect(h[i]).toBeLessThan(h[inView]!);
+    expect(h[inView]! - h[inView === 0 ? 1 : 0]!).toBeGreaterThan(0.1);
+  };
+  await check(0);
+  await shot('pinned strip, first card in view');
+  await strip.evaluate((e) => e.scrollTo({ left: (e.children[1] as HTMLElement).offsetLeft - (e.children[0] as HTMLElement).offsetLeft }));
+  await expect(strip).toHaveAttribute('data-page', '1');
+  await check(1);
+  await shot('pinned strip, second card in view');
+  await app.reload();
+  await expect(pages).toHaveCount(3, { timeout: 15_000 });
+  await check(0);
 });

@@ -1,6 +1,6 @@
 import { openChatFromList } from './chat_steps';
 import { expect, test } from './fixtures';
-import { logInWithIm } from './login_steps';
+import { logInWithIm, openChat } from './login_steps';
 import { confirmRoomDismissed, endMeeting, framesIn, joinFromCard, meetingCard, meetingMembers, meetingUse } from './meeting_steps';
 
 /**
@@ -60,4 +60,51 @@ test('the officer calls the emergency physician from the injured person\'s card;
   await expect(calls.first()).toContainText('陈立 | 急诊科');
   await expect(calls.first()).not.toContainText('未参会');
   await shot('the call in the video records');
+});
+
+test('a video call asked for from a police card in a chat starts no meeting once the chat is left before the record is checked; staying, the meeting is prepared', async ({ app, backend, shot }) => {
+  test.setTimeout(90_000);
+  await logInWithIm(app, 'crew_doctor');
+  await openChat(app, 2, '@TGS#1001TRAUMA');
+  const posted = await app.request.post(backend.url + '/api/test/businessMessage', {
+    data: { toGroups: ['@TGS#1001TRAUMA'], payload: { type: 'police_card', data: JSON.stringify({ baseId: 'JJ_CARD', patientName: '赵六', illnessState: '危重' }) } },
+  });
+  expect((await posted.json()).code).toBe(200);
+  // The card's check of the record answers only when the test lets it; the meeting layer's own check at once.
+  const held: (() => Promise<void>)[] = [];
+  let hold = false;
+  const exists = JSON.stringify({ code: 200, message: '', data: { exists: true } });
+  await app.route('**/api/im/police/patient/exists**', (route) => {
+    if (!hold) return route.fulfill({ contentType: 'application/json', body: exists });
+    hold = false;
+    return new Promise<void>((done) => {
+      held.push(async () => { await route.fulfill({ contentType: 'application/json', body: exists }); done(); });
+    });
+  });
+  // The made-up record exists for the meeting layer's check as well.
+  await app.route('**/api/im/chat/patient/exists**', (route) => route.fulfill({ contentType: 'application/json', body: exists }));
+  const meeting = app.getByRole('main', { name: '发起会议' }).or(app.getByRole('heading', { name: '选择会诊医生' }));
+  const card = app.getByRole('article', { name: '警情患者卡片' }).last();
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  await shot('police card in the trauma group');
+
+  hold = true;
+  await card.getByRole('button', { name: '音视频会议' }).click();
+  await expect.poll(() => held.length, { timeout: 10_000 }).toBe(1);
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await expect(card).toHaveCount(0);
+  await held.shift()!();
+  await app.waitForTimeout(1500);
+  await expect(meeting).toHaveCount(0);
+  await expect(app.getByText('正在发起音视频...')).toHaveCount(0);
+  await shot('left the chat: no meeting');
+
+  await openChat(app, 2, '@TGS#1001TRAUMA');
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  hold = true;
+  await card.getByRole('button', { name: '音视频会议' }).click();
+  await expect.poll(() => held.length, { timeout: 10_000 }).toBe(1);
+  await held.shift()!();
+  await expect(meeting).toBeVisible({ timeout: 10_000 });
+  await shot('stayed: the meeting is prepared');
 });

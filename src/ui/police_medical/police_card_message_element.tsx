@@ -3,6 +3,7 @@ import { makePhoneCall } from '../../widget/phone_call/phone_call';
 import { Debouncer } from '../../utils/debouncer';
 import { getIllColor } from '../../utils/ill_color';
 import { truncateString2 } from '../../utils/common_utils';
+import { useMounted } from '../widget/use_mounted';
 import { openPolicePatientCard } from './police_pages';
 import { argbHex, millisText } from './police_texts';
 
@@ -21,9 +22,11 @@ export default function PoliceCardMessageElement({ payload, conversation, params
   const property = payload.property && typeof payload.property === 'object' ? (payload.property as Record<string, unknown>) : {};
   const baseId = str(payload.baseId);
   const groupId = conversation.groupID ?? '';
+  // Whether the bubble is still drawn: a call asked for from a bubble that has left the screen starts no meeting.
+  const mounted = useMounted();
   const video = () => void Debouncer.named('goVideoCall', 500).run(async () => {
     const m = await import('./police_video_call');
-    await m.policeVideoCall(baseId, groupId);
+    await m.policeVideoCall(baseId, groupId, () => mounted.current);
   });
   return (
     <div role="article" aria-label="警情患者卡片" onClick={() => openPolicePatientCard({ baseId, chatGroupId: groupId })}

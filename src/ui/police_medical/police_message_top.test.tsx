@@ -14,6 +14,7 @@ import { IMServiceImpl } from '../../service/im_service/im_service_impl';
 import { AddPatientFollowUps } from '../page/task/patient_add/add_patient_follow_ups';
 import { PoliceMessageTop } from './police_message_top';
 import { policeVideoKey } from './police_video_call';
+import { stripPageScale } from '../chat/im/strip_page_scale';
 
 let providers: RootProviders;
 const meeting = AddPatientFollowUps.goToMeeting;
@@ -72,5 +73,28 @@ describe('the video call of a pinned police warning', () => {
   it('marks a warning with sign-ins by the group mark, any other by the alarm', () => {
     show([pinned({ signInfo: [{ mdtUserId: 'kt_7' }] }), pinned({ traceId: 't2' })]);
     expect(screen.getAllByTestId('police-pin-kind').map((e) => e.dataset.kind)).toEqual(['signed', 'alarm']);
+  });
+});
+
+describe('the pages of the pinned police strip', () => {
+  const scales = () => screen.getAllByTestId('police-pin-page').map((e) => Number(/scaleY\(([\d.]+)\)/.exec(e.style.transform)?.[1]));
+
+  it('draws the card in view at full height and the cards beside it lower, and follows the strip as it turns', () => {
+    show([pinned(), pinned({ traceId: 't2' }), pinned({ traceId: 't3' })]);
+    expect(scales()).toEqual([1, stripPageScale(0, 1), stripPageScale(0, 2)]);
+    expect(scales()[1]).toBeLessThan(1);
+    expect(scales()[2]).toBeLessThan(scales()[1]!);
+
+    const strip = screen.getByRole('region', { name: '置顶预警' });
+    screen.getAllByTestId('police-pin-page').forEach((e, i) => Object.defineProperty(e, 'offsetLeft', { value: 20 + i * 300, configurable: true }));
+    const turnTo = (left: number) => {
+      Object.defineProperty(strip, 'scrollLeft', { value: left, configurable: true });
+      fireEvent.scroll(strip);
+    };
+    turnTo(150);
+    expect(scales()).toEqual([stripPageScale(0.5, 0), stripPageScale(0.5, 1), stripPageScale(0.5, 2)]);
+    turnTo(300);
+    expect(scales()).toEqual([stripPageScale(1, 0), 1, stripPageScale(1, 2)]);
+    expect(strip.dataset.page).toBe('1');
   });
 });

@@ -23,6 +23,7 @@ import { hasSevenDayStatus, millisText, recordUpdateBody, warningContentOf } fro
 import { goWaringInvite } from './police_warning_road';
 import { policeVideoCall } from './police_video_call';
 import { SevenDayTimeLine } from './seven_day_timeline';
+import { useMounted } from '../widget/use_mounted';
 import { PoliceMicroAppTiles } from './police_micro_app_tiles';
 import { LineIcon } from '../../widget/line_icon';
 import { CardFileElem, CardImageElem, CardSoundElem, CardVideoElem } from '../page/task/attachment/card_media_elems';
@@ -61,6 +62,7 @@ export default function PolicePatientCard() {
   const [police] = useState(() => ValidataModelUtil.getValidata() === '2');
   const [record, setRecord] = useState<PoliceDoctorPatientModel | null | undefined>(undefined);
   const changed = useRef(false);
+  const shown = useMounted();
   const reads = useRef(0);
 
   // The record is read when the page opens and after each change made here, never on a mere redraw.
@@ -130,7 +132,7 @@ export default function PolicePatientCard() {
     })());
   };
 
-  const videoCall = () => policeVideoCall(r.baseId ?? '', args.chatGroupId);
+  const videoCall = () => policeVideoCall(r.baseId ?? '', args.chatGroupId, () => shown.current);
 
   const tap = (code: string) => {
     if (locked.has(code)) return;

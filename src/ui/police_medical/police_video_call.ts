@@ -23,9 +23,11 @@ export async function callWarnedAccount(callee: string, baseId: string, chatGrou
 
 /**
  * The video call of an injured person: one-to-one with the account the last warning called first,
- * else a meeting of the chat group; the call is recorded on the back-end.
+ * else a meeting of the chat group; the call is recorded on the back-end. `shown` tells whether the
+ * card or page it was started from is still on screen once the record is checked: when it is gone,
+ * no meeting starts.
  */
-export async function policeVideoCall(baseId: string, chatGroupId: string): Promise<void> {
+export async function policeVideoCall(baseId: string, chatGroupId: string, shown: () => boolean = () => true): Promise<void> {
   AppToast.showLoading('正在发起音视频...');
   try {
     const service = new PoliceServiceImpl();
@@ -34,6 +36,7 @@ export async function policeVideoCall(baseId: string, chatGroupId: string): Prom
     const check = await service.isPatientExistOrWarning(baseId);
     if (!check.isSuccess()) return;
     if ((check.value.data as Record<string, unknown> | null)?.exists === false) return AppToast.show('患者不存在，不能发起音视频');
+    if (!shown()) return;
     if (callee === '') return AddPatientFollowUps.goToMeeting(record?.toJson() ?? { baseId }, chatGroupId);
     await callWarnedAccount(callee, baseId, chatGroupId);
   } finally {

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useMounted } from '../../../../../widget/use_mounted';
 import { textOf, type JsonObject } from '../../model/ktai_genui_surface';
 import { KtaiActionButton, KtaiCardFrame, KtaiPanelRows, type KtaiGenUiEventHandler } from '../ktai_card_frame';
 import { KtaiGenUiProps as P, parseIntOf } from '../ktai_genui_props';
@@ -7,15 +8,6 @@ import {
 } from './warning_launch_rules';
 
 const CANCEL_EVENT = 'patient_warning.cancel';
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => { mounted.current = false; };
-  }, []);
-  return mounted;
-}
 
 function AlertIcon() {
   return (
