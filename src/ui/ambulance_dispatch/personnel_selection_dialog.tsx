@@ -22,7 +22,11 @@ async function loadSections(stationCode: string): Promise<Section[]> {
   const code = stationCode === '' ? null : stationCode;
   const [drivers, nurses] = await Promise.all([
     service.queryDriver(code, { status: 1 }).catch((e: unknown) => { logger.w('加载驾驶员列表失败: ', e); return null; }),
-    service.queryNurse(code, { status: 1 }).catch((e: unknown) => { logger.w('加载人员数据失败: ', e); return null; }),
+    // One query serves the doctors, the nurses and the stretcher carriers: its failure is each list's.
+    service.queryNurse(code, { status: 1 }).catch((e: unknown) => {
+      for (const list of ['加载医生列表失败: ', '加载护士列表失败: ', '加载担架员列表失败: ']) logger.w(list, e);
+      return null;
+    }),
   ]);
   const driverList = drivers?.isSuccess() ? drivers.value.data ?? [] : [];
   const staff = nurses?.isSuccess() ? nurses.value.data ?? [] : [];
