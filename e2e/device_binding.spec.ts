@@ -78,3 +78,40 @@ test('a dispatcher binds devices to a task from its card: another task finds the
   await settled(app);
   await shot('taken by another task');
 });
+
+test('a task card opened while the device groups are still loading after login offers binding once they come', async ({ app, shot }) => {
+  // The first answer of the device groups (the load after login) is held back until the card is open.
+  let release!: () => void;
+  let held = new Promise<void>((r) => { release = r; });
+  let first = true;
+  await app.route('**/api/im/schedule/rescueTask/deviceGroupList*', async (route) => {
+    if (first) {
+      first = false;
+      await held;
+    }
+    await route.continue();
+  });
+  await openLoginPage(app);
+  await passwordLogin(app, 'dispatcher');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await app.getByRole('tab', { name: '任务列表' }).click();
+  await app.getByRole('button', { name: /浙G·120B1 抵达现场$/ }).click();
+  await expect(app.getByText('出车任务-浙G·120B1')).toBeVisible();
+  await expect(app.getByRole('button', { name: '绑定设备', exact: true })).toHaveCount(0);
+  release();
+  await expect(app.getByRole('button', { name: '绑定设备', exact: true })).toBeVisible({ timeout: 10_000 });
+  await settled(app);
+  await shot('binding offered once the groups came');
+  await openSheet(app);
+  await expect(sheet(app)).toContainText('心电图机');
+  await sheet(app).getByRole('button', { name: '跳过' }).click();
+
+  // The card reloaded, its own load held back the same way.
+  held = new Promise<void>((r) => { release = r; });
+  first = true;
+  await app.reload();
+  await expect(app.getByText('出车任务-浙G·120B1')).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByRole('button', { name: '绑定设备', exact: true })).toHaveCount(0);
+  release();
+  await expect(app.getByRole('button', { name: '绑定设备', exact: true })).toBeVisible({ timeout: 10_000 });
+});

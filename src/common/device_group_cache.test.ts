@@ -55,16 +55,24 @@ describe('DeviceGroupCache', () => {
     expect(cache.isLoading).toBe(false);
   });
 
-  it('lets a call during a load return at once, without a second request', async () => {
+  it('lets a call during a load wait for that load, without a second request', async () => {
     let calls = 0;
     let release!: () => void;
     cache.useLoader(() => { calls++; return new Promise((r) => { release = () => r(new Success(new ApiResult(200, 'ok', groups))); }); });
     const first = cache.fetchDeviceGroups();
-    await cache.fetchDeviceGroups();
-    expect(cache.deviceGroups).toBeNull();
+    // A card opened while the load after login runs: what it reads once its call is done.
+    const seenBySecond = cache.fetchDeviceGroups().then(() => cache.hasDeviceGroups);
+    await Promise.resolve();
+    expect(cache.isLoading).toBe(true);
     release();
     await first;
+    expect(await seenBySecond).toBe(true);
     expect(calls).toBe(1);
-    expect(cache.hasDeviceGroups).toBe(true);
+    expect(cache.isLoading).toBe(false);
+    // The next call after the load sends a new request.
+    cache.useLoader(() => { calls++; return answer([]); });
+    await cache.fetchDeviceGroups();
+    expect(calls).toBe(2);
+    expect(cache.hasDeviceGroups).toBe(false);
   });
 });

@@ -17,7 +17,8 @@ let shared: DeviceGroupCache | null = null;
  */
 export class DeviceGroupCache {
   private groups: readonly DeviceGroupModel[] | null = null;
-  private loading = false;
+  /** The load under way, shared by every call made while it runs. */
+  private running: Promise<void> | null = null;
   private loader: DeviceGroupLoader | null = null;
   private readonly listeners = new Set<Listener>();
 
@@ -42,7 +43,7 @@ export class DeviceGroupCache {
   }
 
   get isLoading(): boolean {
-    return this.loading;
+    return this.running !== null;
   }
 
   addListener(listener: Listener): void {
@@ -53,10 +54,18 @@ export class DeviceGroupCache {
     this.listeners.delete(listener);
   }
 
-  /** Loads the list; a call during a running load returns at once without waiting for it. */
-  async fetchDeviceGroups(): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
+  /**
+   * Loads the list. A call during a running load sends no second request but waits for that load,
+   * so that a page awaiting it reads the list the load brought (not the one from before it).
+   */
+  fetchDeviceGroups(): Promise<void> {
+    this.running ??= this.load().finally(() => {
+      this.running = null;
+    });
+    return this.running;
+  }
+
+  private async load(): Promise<void> {
     try {
       const loader = this.loader ?? deviceGroupLoaderSlot.get();
       if (!loader) throw new Error('no device-group loader configured');
@@ -70,8 +79,6 @@ export class DeviceGroupCache {
       }
     } catch (e) {
       logger.e('[DeviceGroupCache] 获取设备分组列表异常: ' + String(e));
-    } finally {
-      this.loading = false;
     }
   }
 

@@ -113,6 +113,34 @@ describe('LoopLocationUtil', () => {
     await settle(loop.stopLocationService({ isStop: true }));
   });
 
+  it('a logout while a pass still waits for the server leaves the loop and the service stopped', async () => {
+    await patients();
+    const loop = makeLoop();
+    // The first pass, and later a tick, wait for an answer that comes only after the logout.
+    let answer!: () => void;
+    loop.setReporters({ queryPatientGps: () => new Promise<void>((r) => { answer = r; }) });
+    const first = loop.startLoop();
+    await settle(loop.stopLocationService({ isStop: true }));
+    answer();
+    await settle(first);
+    await advance(61_000);
+    expect(loop.isRunning).toBe(false);
+    expect(platform.startService).not.toHaveBeenCalled();
+
+    // The same for a tick of a running loop that is still waiting when the user logs out.
+    loop.init();
+    loop.setReporters({ queryPatientGps: async () => {} });
+    await LocalStorageService.setItem('PATINET_TASK_GPS', '');
+    await settle(loop.startLoop());
+    loop.setReporters({ queryPatientGps: () => new Promise<void>((r) => { answer = r; }) });
+    await patients();
+    await advance(30_000);
+    await settle(loop.stopLocationService({ isStop: true }));
+    answer();
+    await advance(2_000);
+    expect(platform.startService).not.toHaveBeenCalled();
+  });
+
   it('startLoop while located only cancels the timer', async () => {
     await patients();
     const loop = makeLoop();

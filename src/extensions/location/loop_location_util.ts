@@ -38,6 +38,8 @@ export class LoopLocationUtil {
   /** The user's hospital has dispatch (set by the main page after login). */
   hasDispatch = false;
   private lastAccepted: number | null = null;
+  /** Counts the ends of the loop (logouts), so that a pass still waiting when one came does not carry on. */
+  private stops = 0;
   private reporters: LocationReporters;
   private platform: LoopPlatform | null = null;
 
@@ -93,21 +95,26 @@ export class LoopLocationUtil {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
     if (this.located) return;
+    const run = this.stops;
     try {
       await this.reporters.queryPatientGps();
-      if (this.hasDispatch) await this.reporters.dispatch().getPreLocal();
+      if (this.hasDispatch && run === this.stops) await this.reporters.dispatch().getPreLocal();
+      // A logout during the first pass ended the loop: it neither locates nor starts ticking.
+      if (run !== this.stops) return;
       if (!(await this.isStopLocation())) await this.executeTasks();
     } catch (e) {
       logger.w('[location] 首次定位检查失败: ' + String(e));
     }
+    if (run !== this.stops) return;
     if (this.timer) clearInterval(this.timer);
     this.timer = setInterval(() => void this.tick(), PERIOD_MS);
   }
 
   private async tick(): Promise<void> {
+    const run = this.stops;
     try {
       await this.reporters.queryPatientGps();
-      if (!(await this.isStopLocation())) await this.executeTasks();
+      if (run === this.stops && !(await this.isStopLocation())) await this.executeTasks();
     } catch (e) {
       logger.w('[location] 定位检查失败: ' + String(e));
     }
@@ -119,8 +126,11 @@ export class LoopLocationUtil {
   }
 
   async loopLocation(): Promise<void> {
+    const run = this.stops;
     const p = await this.platformReady();
     if (await p.requestPermission()) {
+      // The loop ended (a logout) while the permission was asked: the service stays off.
+      if (run !== this.stops) return;
       if (!this.located) await this.getLocation();
       this.located = true;
     } else {
@@ -168,6 +178,7 @@ export class LoopLocationUtil {
 
   async stopLocationService({ isStop = false }: { isStop?: boolean } = {}): Promise<void> {
     if (isStop) {
+      this.stops++;
       if (this.timer) clearInterval(this.timer);
       this.timer = null;
       this.located = false;

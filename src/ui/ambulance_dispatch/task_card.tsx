@@ -1,8 +1,9 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { DeviceGroupCache } from '../../common/device_group_cache';
+import { useHasDeviceGroups } from '../../hooks/use_device_groups';
 import type { ScheduleDetailModel } from '../../model/schedule_detail_model';
 import { AppToast } from '../../platform/ui/app_toast';
 import { useProviders } from '../../provider/provider_context';
@@ -96,8 +97,9 @@ const CardBody = observer(function CardBody({ c, d }: { c: TaskCardController; d
   const image = typeof ocr.imageFileUrl === 'string' ? ocr.imageFileUrl : '';
   const deviceQuery = taskDeviceQuery(d, orgId);
   const devices = useDeviceAvailability(deviceQuery);
+  const hasDeviceGroups = useHasDeviceGroups();
   const actions = visibleActions(c.actions.adjust(d, orgId), {
-    ecg: devices.hasEcg, video: devices.hasVideo, orgName: user.orgName ?? '', rescueStatus: d.rescueStatus ?? '', hasDeviceGroups: DeviceGroupCache.instance.hasDeviceGroups,
+    ecg: devices.hasEcg, video: devices.hasVideo, orgName: user.orgName ?? '', rescueStatus: d.rescueStatus ?? '', hasDeviceGroups,
   });
   return (
     <div style={{ background: '#fff', minHeight: '100%' }}>
@@ -127,11 +129,10 @@ export const TaskCard = observer(function TaskCard({ taskId }: { taskId: string 
   const { taskChange } = useProviders();
   const navigate = useNavigate();
   const c = useDisposable(() => controllerFor(taskId, taskChange));
-  const [, redraw] = useState(0);
   useEffect(() => {
     void c.refresh();
-    // The device groups decide whether "绑定设备" shows.
-    void DeviceGroupCache.instance.fetchDeviceGroups().then(() => redraw((n) => n + 1));
+    // The device groups decide whether "绑定设备" shows; the card is drawn again when they come.
+    void DeviceGroupCache.instance.fetchDeviceGroups();
   }, [c]);
   return (
     <div className="kt-page">
