@@ -21,7 +21,7 @@ const VoiceInput = observer(function VoiceInput({ onConfirm, onClose }: { onConf
     return () => clearTimeout(t);
   }, [c]);
   return (
-    <div role="dialog" aria-label="语音输入" style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div role="dialog" aria-label="语音输入" style={{ position: 'fixed', inset: 0, zIndex: 1000, pointerEvents: 'auto', background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ width: '80vw', maxHeight: '60vh', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <button type="button" aria-label="关闭" onClick={() => { c.stop(); onClose(); }}
           style={{ width: 30, height: 30, borderRadius: 15, border: '1px solid #fff', background: 'rgba(0,0,0,0.5)', color: '#fff' }}>✕</button>
