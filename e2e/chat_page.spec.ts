@@ -162,6 +162,8 @@ test('a location sent from the place picker shows its map picture in the chat an
   await app.getByRole('button', { name: '导航' }).click();
   await expect(option('高德地图')).toContainText('未安装，点击安装');
   await expect(option('百度地图')).toContainText('点击打开导航');
+  // A missing app's row ends with the download mark in the same orange as its text.
+  await expect(option('高德地图').locator('.kt-nav-end')).toHaveCSS('color', 'rgb(239, 108, 0)');
   await shot('AMap not installed');
   await option('高德地图').click();
   const install = app.getByRole('dialog', { name: '安装高德地图' });
