@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat, secondUser } from './login_steps';
 import { expectTouchedOver44 } from './tap_targets';
+import { scriptSpeech } from './speech_steps';
 
 /**
  * The chat page of every business type, opened from its route as a notification tap or the IM
@@ -161,6 +162,8 @@ test('a location sent from the place picker shows its map picture in the chat an
   await app.getByRole('button', { name: '导航' }).click();
   await expect(option('高德地图')).toContainText('未安装，点击安装');
   await expect(option('百度地图')).toContainText('点击打开导航');
+  // A missing app's row ends with the download mark in the same orange as its text.
+  await expect(option('高德地图').locator('.kt-nav-end')).toHaveCSS('color', 'rgb(239, 108, 0)');
   await shot('AMap not installed');
   await option('高德地图').click();
   const install = app.getByRole('dialog', { name: '安装高德地图' });
@@ -226,4 +229,27 @@ test('the chat page\'s code has come while the conversation list was idle, befor
   await row.click();
   await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群（\d+）$/, { timeout: 10_000 });
   await expect(app.getByTestId('message-row').first()).toBeVisible();
+});
+
+test('in the warning robot\'s chat a crew doctor dictates a message, edits it and hands it to the chat with 确认', async ({ app, shot }) => {
+  await app.context().grantPermissions(['geolocation', 'microphone']);
+  await logInWithIm(app, 'crew_doctor');
+  await scriptSpeech(app, '患者胸痛两小时');
+  await openChat(app, 1, '@RBT#robot00002');
+  await app.getByRole('button', { name: '语音', exact: true }).click();
+  const panel = app.getByRole('dialog', { name: '语音输入' });
+  const field = panel.getByLabel('识别文字');
+  await expect(field).toHaveValue('患者胸痛两小时');
+  await expect(panel).toContainText(/(60|59|58|57) s/);
+  await expect(app.getByText('开始识别')).toBeVisible();
+  await shot('dictating in the robot chat');
+  await panel.getByRole('button', { name: '暂停' }).click();
+  await expect(panel).not.toContainText(/\d+ s/);
+  await field.fill('患者胸痛两小时，伴大汗');
+  await panel.getByRole('button', { name: '确认' }).click();
+  await expect(panel).toHaveCount(0);
+  // The local back-end has no warning robot account, so the IM service refuses delivery; the
+  // message still stands in the chat as the user confirmed it.
+  await expect(app.getByTestId('bubble').filter({ hasText: '患者胸痛两小时，伴大汗' })).toBeVisible();
+  await shot('dictated message sent');
 });

@@ -123,3 +123,32 @@ test('meeting cards, link messages and call records in a group and a one-to-one 
   await expect(app.getByTestId('call-record')).toHaveText('通话时长：02:05', { timeout: 10_000 });
   await shot('one-to-one call record');
 });
+
+test('a daily report with long figures shrinks its header and cells to fit instead of cutting the values off', async ({ app, backend, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await openChat(app, 2, WARD);
+  await expect(app.getByTestId('message-row').first()).toBeVisible({ timeout: 10_000 });
+  const data = {
+    title: '澄川市院前急救中心运行日报（城区及各乡镇站点）', time: '2026-12-21', timeDesc: '00:00-24:00',
+    items: [[{ title: '平均到达现场时间（城区）', value: '11分45秒' }, { title: '转运总里程', value: '1234.5公里' }]],
+  };
+  await post(app.request, backend.url, { toGroups: [WARD] }, { type: 'report_card', data: JSON.stringify(data) });
+  await toLatest(app);
+  const card = app.getByTestId('report-card').filter({ hasText: '运行日报' });
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  await card.scrollIntoViewIfNeeded();
+  // Every line's text lies inside its box as drawn: nothing is clipped or replaced by an ellipsis.
+  const fits = await card.locator('[data-fit]').evaluateAll((boxes) => boxes.map((box) => {
+    const range = document.createRange();
+    range.selectNodeContents(box);
+    const text = range.getBoundingClientRect();
+    const frame = box.getBoundingClientRect();
+    return { text: box.textContent, fits: text.left >= frame.left - 0.5 && text.right <= frame.right + 0.5 };
+  }));
+  expect(fits).toEqual([
+    { text: '澄川市院前急救中心运行日报（城区及各乡镇站点）2026-12-21(00:00-24:00)', fits: true },
+    { text: '平均到达现场时间（城区）：11分45秒', fits: true },
+    { text: '转运总里程：1234.5公里', fits: true },
+  ]);
+  await shot('long daily report');
+});

@@ -172,7 +172,7 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
           morePanelItems={morePanelItems} message={message} onWarning={onWarning} readOnly={readOnly}
           onUserTap={(userID) => pushPage('UserProfile', { userID })}
           onGroupApplications={(groupID) => pushPage('GroupApplicationList', { groupID })}
-          onVoiceInput={() => openVoiceInput((text) => void model.sendTextMessage({ ...sendTargetOf(conversation), text }))}
+          onVoiceInput={() => void openVoiceInput((text) => void model.sendTextMessage({ ...sendTargetOf(conversation), text }))}
           onScrollStart={header.onScrollStart} onScrollEnd={header.onScrollEnd} listEndSpace={listEndSpace}
           onOpenLocation={(latitude, longitude, address, placeTitle) => pushPage(RouteNames.amapDesc, { latitude, longitude, address, title: placeTitle })} />
       </div>

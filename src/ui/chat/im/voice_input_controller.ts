@@ -38,7 +38,10 @@ export class VoiceInputController {
 
   /** Starts recognition once the microphone is granted, continuing from the field's text. */
   async start(): Promise<void> {
-    if (this.closed || !(await this.micGranted())) return;
+    if (this.closed) return;
+    const granted = await this.micGranted();
+    // The panel may have closed while the browser asked for the microphone: nothing starts then.
+    if (!granted || this.closed) return;
     if (this.timer) clearInterval(this.timer);
     this.timer = setInterval(() => this.tick(), 1000);
     this.markRecording();

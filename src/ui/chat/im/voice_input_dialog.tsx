@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { rootOverlay } from '../../../config/root_overlay';
+import { Permissions } from '../../../chat_kit/ui/views/input/permissions';
+import { PermissionIndex } from '../../../chat_kit/ui/views/input/permission_texts';
 import { installBrowserVoiceChannels } from '../../../platform/speech/browser_voice_side';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { useDisposable } from '../../../hooks/use_disposable';
@@ -8,16 +10,8 @@ import { VoiceInputController } from './voice_input_controller';
 
 const START_DELAY_MS = 500;
 
-/** Asks the browser for the microphone once; true when it may be used. */
-async function microphoneGranted(): Promise<boolean> {
-  try {
-    const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-    for (const t of stream.getTracks()) t.stop();
-    return true;
-  } catch {
-    return false;
-  }
-}
+/** The kit's microphone check: at once when granted, else explained and asked for. */
+const microphoneGranted = () => Permissions.checkPermission(PermissionIndex.microphone);
 
 /** The dictation panel: the recognised text, editable, with the countdown, pause/record and "确认". */
 const VoiceInput = observer(function VoiceInput({ onConfirm, onClose }: { onConfirm: (text: string) => void; onClose: () => void }) {
@@ -27,7 +21,7 @@ const VoiceInput = observer(function VoiceInput({ onConfirm, onClose }: { onConf
     return () => clearTimeout(t);
   }, [c]);
   return (
-    <div role="dialog" aria-label="语音输入" style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div role="dialog" aria-label="语音输入" style={{ position: 'fixed', inset: 0, zIndex: 1000, pointerEvents: 'auto', background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ width: '80vw', maxHeight: '60vh', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <button type="button" aria-label="关闭" onClick={() => { c.stop(); onClose(); }}
           style={{ width: 30, height: 30, borderRadius: 15, border: '1px solid #fff', background: 'rgba(0,0,0,0.5)', color: '#fff' }}>✕</button>
@@ -50,11 +44,15 @@ const VoiceInput = observer(function VoiceInput({ onConfirm, onClose }: { onConf
   );
 });
 
-/** CommonUtils.voiceInputDialog: the dictation panel over the page; the confirmed text goes to `onText`. */
-export function openVoiceInput(onText: (text: string) => void): void {
+/**
+ * CommonUtils.voiceInputDialog: the dictation panel over the page once the microphone is granted
+ * (a refusal shows no panel); the confirmed text goes to `onText`.
+ */
+export async function openVoiceInput(onText: (text: string) => void): Promise<void> {
   if (!installBrowserVoiceChannels()) {
     AppToast.show('当前设备不支持语音识别');
     return;
   }
+  if (!(await microphoneGranted())) return;
   const entry = rootOverlay.insert(() => <VoiceInput onConfirm={(t) => { onText(t); entry.remove(); }} onClose={() => entry.remove()} />);
 }

@@ -1,3 +1,4 @@
+import { ScaleDownBox } from '../../../../widget/scale_down_box';
 import { CardIcon } from '../card_icons';
 import { openableWebAddress } from '../web_address';
 import { readReportCard, type ReportEntry } from './report_card_rules';
@@ -11,9 +12,9 @@ function Icon({ src }: { src: string }) {
 
 function Cell({ e, flex }: { e: ReportEntry; flex: number }) {
   return (
-    <span style={{ flex, minWidth: 0, display: 'flex', alignItems: 'center', ...small, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <ScaleDownBox style={{ flex, minWidth: 0, display: 'flex', alignItems: 'center', ...small }}>
       {e.icon && <Icon src={e.icon} />}{e.title}：{e.value}
-    </span>
+    </ScaleDownBox>
   );
 }
 
@@ -23,11 +24,13 @@ export function ReportCardMessageElement({ data }: { data: Record<string, unknow
   if (!card) return <span>暂不支持此类型</span>;
   return (
     <article aria-label="日报" data-testid="report-card" style={{ width: '68vw', background: '#fff', borderRadius: 10, boxShadow: '0 2px 8px rgba(0,0,0,0.08)', paddingBottom: 12, textAlign: 'left' }}>
-      <header style={{ height: 40, padding: '0 12px', display: 'flex', alignItems: 'center', gap: 5, overflow: 'hidden', whiteSpace: 'nowrap' }}>
-        <CardIcon name="calendar" size={20} color="#F59E0B" />
-        <b style={{ fontSize: 14, fontWeight: 600, color: '#333333' }}>{card.title}</b>
-        <span style={{ width: 12, flex: 'none' }} />
-        <span style={small}>{card.time}</span>
+      <header>
+        <ScaleDownBox style={{ height: 40, padding: '0 12px', display: 'flex', alignItems: 'center', gap: 5 }}>
+          <CardIcon name="calendar" size={20} color="#F59E0B" />
+          <b style={{ fontSize: 14, fontWeight: 600, color: '#333333' }}>{card.title}</b>
+          <span style={{ width: 12, flex: 'none' }} />
+          <span style={small}>{card.time}</span>
+        </ScaleDownBox>
       </header>
       <div style={{ padding: '0 12px', display: 'flex', flexDirection: 'column', gap: 5 }}>
         {card.rows.map((row, i) => (row.kind === 'two'
