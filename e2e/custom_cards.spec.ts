@@ -5,6 +5,7 @@ import { openChatFromList } from './chat_steps';
 import { chinaClockText } from './china_time';
 import { apiToken, communityTransferApplied, logInWithIm, openChat, secondUser } from './login_steps';
 import { testOnOldStore } from './old_store';
+import { standsStill } from './screen_waits';
 import { touch } from './touch_steps';
 
 /**
@@ -277,6 +278,38 @@ test.describe('business cards in chats', () => {
     }
     await expectRowsBelowTheHeader(app, [rows.first(), rows.last()]);
     await shot('short chat below the pinned tasks');
+  });
+
+  test('the pinned tasks draw the card in view at full height and the one beside it lower, also after a reload', async ({ app, shot }) => {
+    /** Each pinned page's drawn height over its own height, in the order of the strip. */
+    const drawnHeights = () => app.getByTestId('dispatch-pin-page').evaluateAll((pages) =>
+      pages.map((p) => (p as HTMLElement).getBoundingClientRect().height / (p as HTMLElement).offsetHeight));
+    const strip = app.getByRole('region', { name: '置顶出车任务' });
+    await logInWithIm(app, 'dispatcher');
+    await openChat(app, 2, DISPATCH_GROUP);
+    await expect(strip.getByRole('article').nth(1)).toBeAttached({ timeout: 10_000 });
+    await standsStill(strip.getByRole('article').first());
+    const atStart = await drawnHeights();
+    expect(atStart[0]).toBeCloseTo(1, 2);
+    // One page away a card is drawn at ease-out(0.7) of its height, about 0.87.
+    expect(atStart[1]).toBeGreaterThan(0.8);
+    expect(atStart[1]).toBeLessThan(0.93);
+    await shot('pinned tasks at the first card');
+
+    // Turned to the second card, that one stands at full height and the first is lowered.
+    await strip.getByRole('article').nth(1).scrollIntoViewIfNeeded();
+    await standsStill(strip.getByRole('article').nth(1));
+    await expect.poll(async () => (await drawnHeights())[1], { timeout: 5_000 }).toBeCloseTo(1, 2);
+    expect((await drawnHeights())[0]).toBeLessThan(0.93);
+    await shot('pinned tasks turned to the second card');
+
+    await app.reload();
+    await expect(strip.getByRole('article').nth(1)).toBeAttached({ timeout: 15_000 });
+    await standsStill(strip.getByRole('article').first());
+    const reloaded = await drawnHeights();
+    expect(reloaded[0]).toBeCloseTo(1, 2);
+    expect(reloaded[1]).toBeLessThan(0.93);
+    await shot('pinned tasks after a reload');
   });
 
   test('the dispatcher\'s floating buttons: the chat opens with its newest card at the foot, a swipe past the end lifts it clear of them, and a new card comes in at the foot', async ({ app, backend, shot }) => {

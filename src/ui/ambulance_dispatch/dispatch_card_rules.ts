@@ -95,3 +95,19 @@ export function dispatcherControls(t: TaskTopModel, estimate: string): Dispatche
 
 /** The text scale of the strip and the card: the stored scale, never below 1. */
 export const textScale = (stored: number | null | undefined) => (stored == null || !(stored >= 1) ? 1 : stored);
+
+/** How far back the pointer's moves count towards its speed when it is let go. */
+const VELOCITY_WINDOW_MS = 100;
+
+export const recentMoves = (moves: { y: number; t: number }[], now: number) => moves.filter((m) => now - m.t <= VELOCITY_WINDOW_MS);
+
+/**
+ * The pointer's vertical speed (px/ms, downward positive) when let go at `y`, from its moves in the
+ * last moments: 0 when it had come to rest.
+ */
+export function releaseVelocity(moves: { y: number; t: number }[], y: number, now: number): number {
+  const recent = recentMoves(moves, now);
+  const first = recent[0];
+  if (!first || now - first.t <= 0) return 0;
+  return (y - first.y) / (now - first.t);
+}

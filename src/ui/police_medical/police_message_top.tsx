@@ -8,7 +8,7 @@ import { truncateString2 } from '../../utils/common_utils';
 import { getIllColor } from '../../utils/ill_color';
 import { timeShow } from '../../utils/time_show';
 import { pinScale } from '../chat/im/pinned_card_rules';
-import { stripPageScale } from '../chat/im/strip_page_scale';
+import { stripPageScale, useStripPages } from '../chat/im/strip_page_scale';
 import type { ChatConversation } from '../chat/chat_codes';
 import { policePinState } from './police_pin_rules';
 import { argbHex } from './police_texts';
@@ -75,22 +75,11 @@ export const PoliceMessageTop = observer(function PoliceMessageTop({ conversatio
   const { medicalCardPin, fontSize, userInfo } = useProviders();
   const [expanded, setExpanded] = useState(true);
   const [startY, setStartY] = useState<number | null>(null);
-  // The page turned to last, and the strip's position in pages while it scrolls (none before it has scrolled).
-  const [page, setPage] = useState(0);
-  const [position, setPosition] = useState<number | null>(null);
+  const { page, seenAt, onScroll } = useStripPages();
   useEffect(() => { medicalCardPin.setGroupId(conversation.groupID ?? ''); }, [medicalCardPin, conversation.groupID]);
   const scale = pinScale(fontSize.fontSizeScale);
   const me = userInfo.userInfo.imAccount || userInfo.userInfo.userId || '--';
   const list = medicalCardPin.medicalCardPinItemList;
-  const onScroll = (strip: HTMLDivElement) => {
-    const [first, second] = [strip.children[0] as HTMLElement | undefined, strip.children[1] as HTMLElement | undefined];
-    const stride = first && second ? second.offsetLeft - first.offsetLeft : 0;
-    if (stride <= 0) return;
-    const at = strip.scrollLeft / stride;
-    setPosition(at);
-    setPage(Math.round(at));
-  };
-  const seenAt = position ?? page;
   return (
     <div role="region" aria-label="置顶预警" onTouchStart={(e) => setStartY(e.touches[0]?.clientY ?? null)}
       onTouchEnd={(e) => { const y = e.changedTouches[0]?.clientY; if (startY != null && y != null && Math.abs(y - startY) > 20) setExpanded(y > startY); setStartY(null); }}

@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 /**
  * The standard ease-out curve, cubic-bezier(0, 0, 0.58, 1): the progress at time t (0..1), found
  * by bisecting the curve's x for t.
@@ -22,3 +24,22 @@ export function easeOut(t: number): number {
  */
 export const stripPageScale = (position: number, index: number): number =>
   easeOut(Math.min(1, Math.max(0, 1 - 0.3 * Math.abs(position - index))));
+
+/**
+ * Follows a paged strip as it turns: `page` is the page turned to last, `seenAt` the strip's
+ * position in pages (fractional while it scrolls; `page` until the strip has scrolled or while its
+ * pages have no size yet). Pass `onScroll` the strip whose children are its pages.
+ */
+export function useStripPages(): { page: number; seenAt: number; onScroll: (strip: HTMLElement) => void } {
+  const [page, setPage] = useState(0);
+  const [position, setPosition] = useState<number | null>(null);
+  const onScroll = (strip: HTMLElement) => {
+    const [first, second] = [strip.children[0] as HTMLElement | undefined, strip.children[1] as HTMLElement | undefined];
+    const stride = first && second ? second.offsetLeft - first.offsetLeft : 0;
+    if (stride <= 0) return;
+    const at = strip.scrollLeft / stride;
+    setPosition(at);
+    setPage(Math.round(at));
+  };
+  return { page, seenAt: position ?? page, onScroll };
+}
