@@ -74,6 +74,21 @@ test('login guide: the five documents open under their own title bar; back steps
       await doc.getByRole('button', { name: '返回' }).click();
       await expect(frame.getByRole('heading', { name: title, level: 1 })).toBeVisible();
       await expect(doc).toBeVisible();
+      // The system back does the same: a step inside the document, then the document closes and the
+      // login guide stays.
+      await frame.locator('body').evaluate(() => { location.href = '/agreement/UserServiceAgreement.html'; });
+      await expect(frame.getByRole('heading', { name: '澄川急救用户服务协议' })).toBeVisible();
+      // The browser's back, as the system back arrives (a step inside the frame moves no main page).
+      const systemBack = () => app.evaluate(() => void setTimeout(() => history.back(), 0));
+      await systemBack();
+      await expect(frame.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+      await expect(doc).toBeVisible();
+      await systemBack();
+      await expect(doc).toBeHidden();
+      await expect(app).toHaveURL(/\/LoginGuidePage$/);
+      await expect(app.getByRole('heading', { name: '关于澄川急救' })).toBeVisible();
+      await app.getByRole('button', { name: title, exact: true }).click();
+      await expect(doc.getByRole('heading', { name: title, level: 1 })).toBeVisible();
     }
     await doc.getByRole('button', { name: '返回' }).click();
     await expect(doc).toBeHidden();
