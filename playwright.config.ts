@@ -12,7 +12,7 @@ process.env.KESTU_TEST_SLOWDOWN = String(slowdown);
  * served one by one): a journey works only where it works on both.
  */
 const DEV_JOURNEYS = [
-  'login_password', 'login_org_choice', 'main_session', 'reload_after_login', 'two_logins_two_browsers', 'warning_road_two_browsers', 'chat_page',
+  'login_password', 'guide_documents', 'login_org_choice', 'main_session', 'reload_after_login', 'two_logins_two_browsers', 'warning_road_two_browsers', 'chat_page',
   'patient_center', 'dispatch_tasks', 'custom_cards', 'friend_request_two_browsers', 'contact_pages', 'hip_fracture_registry',
   'conversation_profiles', 'warning_history', 'treatment_timeline_two_browsers', 'notice_centre', 'duty_calendar', 'assistant_chat', 'assistant_cards', 'mci_triage', 'mci_event_road', 'police_road_two_browsers', 'micro_apps', 'video_meeting_two_browsers', 'device_ecg', 'audio_record',
   'group_chat_live_two_browsers', 'chat_media_two_browsers', 'chat_input_two_browsers', 'chat_touch_gestures', 'notice_warning_two_browsers', 'conversations',

@@ -49,6 +49,19 @@ test('login guide: the five documents open under their own title bar; back steps
   await expect(app.getByText('登录澄川急救，享受更多服务')).toBeVisible();
 
   const intro = app.locator('.kt-lguide__intro');
+  // The header picture, 165 high across the page, and the picture between the presentation and the
+  // documents, as wide as the text: both drawn.
+  const top = app.locator('.kt-lguide__top');
+  await expect.poll(() => top.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  expect((await top.boundingBox())!).toMatchObject({ x: 0, y: 0, width: app.viewportSize()!.width, height: 165 });
+  const info = app.getByRole('img', { name: /^急救车组、调度中心与接收医院在平台上协同/ });
+  await expect.poll(() => info.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  const [infoBox, introBox, aboutBox] = await Promise.all([info.boundingBox(), intro.boundingBox(), app.getByRole('heading', { name: '关于澄川急救' }).boundingBox()]);
+  expect(infoBox!.width).toBe(introBox!.width);
+  expect(infoBox!.y).toBeGreaterThan(introBox!.y + introBox!.height);
+  expect(infoBox!.y + infoBox!.height).toBeLessThan(aboutBox!.y);
+  expect(infoBox!.height).toBeGreaterThan(50);
+  await shot('login guide');
   const folded = await intro.evaluate((el) => el.clientHeight);
   await app.getByRole('button', { name: '展开' }).click();
   await expect(app.getByRole('button', { name: '收起' })).toBeVisible();
@@ -74,6 +87,21 @@ test('login guide: the five documents open under their own title bar; back steps
       await doc.getByRole('button', { name: '返回' }).click();
       await expect(frame.getByRole('heading', { name: title, level: 1 })).toBeVisible();
       await expect(doc).toBeVisible();
+      // The system back does the same: a step inside the document, then the document closes and the
+      // login guide stays.
+      await frame.locator('body').evaluate(() => { location.href = '/agreement/UserServiceAgreement.html'; });
+      await expect(frame.getByRole('heading', { name: '澄川急救用户服务协议' })).toBeVisible();
+      // The browser's back, as the system back arrives (a step inside the frame moves no main page).
+      const systemBack = () => app.evaluate(() => void setTimeout(() => history.back(), 0));
+      await systemBack();
+      await expect(frame.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+      await expect(doc).toBeVisible();
+      await systemBack();
+      await expect(doc).toBeHidden();
+      await expect(app).toHaveURL(/\/LoginGuidePage$/);
+      await expect(app.getByRole('heading', { name: '关于澄川急救' })).toBeVisible();
+      await app.getByRole('button', { name: title, exact: true }).click();
+      await expect(doc.getByRole('heading', { name: title, level: 1 })).toBeVisible();
     }
     await doc.getByRole('button', { name: '返回' }).click();
     await expect(doc).toBeHidden();

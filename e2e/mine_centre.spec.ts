@@ -261,6 +261,7 @@ test('status tags, feedback, about, the QR code and the cache page', async ({ ap
   await settle(app);
   await shot('about with a document');
   await app.getByRole('dialog', { name: '澄川急救隐私政策' }).getByRole('button', { name: '返回' }).click();
+  await expect(app.getByRole('dialog', { name: '澄川急救隐私政策' })).toBeHidden();
   await app.getByRole('button', { name: '返回' }).click();
   await openCentre(app);
 

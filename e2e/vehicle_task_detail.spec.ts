@@ -259,6 +259,14 @@ test('a dispatcher cannot book the busy field-duty doctor, adds a free one from 
   await shot('address picker in the own city');
   await app.getByRole('button', { name: '返回' }).last().click();
   await expect(app.getByText('选择地址')).toHaveCount(0);
+  // The system back closes the picker alone: the form stays with its unsaved choice.
+  const formAddress = app.url();
+  await rowValue(app, '发病地址').click();
+  await expect(app.getByText('选择地址')).toBeVisible({ timeout: 20_000 });
+  await app.evaluate(() => void setTimeout(() => history.back(), 0));
+  await expect(app.getByText('选择地址')).toHaveCount(0);
+  expect(app.url()).toBe(formAddress);
+  await expect(rowValue(app, '跟车医生')).toContainText('张晓明,刘芳');
 
   // A dispatcher's save also checks the call, whose time of calling is still empty.
   await app.getByTestId('row-呼救时间').getByRole('button', { name: '当前' }).click();

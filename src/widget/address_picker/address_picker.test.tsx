@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AddressItem } from '../../common/models/address_item';
+import { logger } from '../../utils/logger';
 import { selectionFor } from './address_picker_rules';
 import { AddressPickerWidget } from './address_picker_widget';
 
@@ -53,5 +54,32 @@ describe('AddressPickerWidget', () => {
     expect(screen.getByRole('combobox', { name: '请选择省份' }).textContent).toBe('江苏省');
     expect(screen.getByRole('combobox', { name: '请选择城市' }).textContent).toBe('南京市');
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('logs what its owner changed and what each look-up found', () => {
+    const d = vi.spyOn(logger, 'd').mockImplementation(() => {});
+    try {
+      const { rerender } = render(<AddressPickerWidget provinces={tree} initialProvince={zj} initialCity={zj.children![0]} onChanged={vi.fn()} />);
+      expect(d).not.toHaveBeenCalled();
+      rerender(<AddressPickerWidget provinces={tree} initialProvince={new AddressItem('x', '江苏省', 'x')} initialCity={new AddressItem('3201', '南京', '')} onChanged={vi.fn()} />);
+      expect(d.mock.calls.map(([line]) => line)).toEqual([
+        '[AddressPickerWidget] didUpdateWidget: provinceChanged=true, cityChanged=true',
+        '[AddressPickerWidget] old: 浙江省, 杭州市',
+        '[AddressPickerWidget] new: 江苏省, 南京',
+        '[AddressPickerWidget] 查找省份索引: 江苏省, code=x, 结果=1',
+        '[AddressPickerWidget] 查找城市索引: 南京, code=3201, 结果=0, 城市数量=1',
+      ]);
+      d.mockClear();
+      // The same province in a new object, and no city: the province is looked up again, no city is.
+      rerender(<AddressPickerWidget provinces={tree} initialProvince={new AddressItem('x', '江苏省', 'x')} initialCity={null} onChanged={vi.fn()} />);
+      expect(d.mock.calls.map(([line]) => line)).toEqual([
+        '[AddressPickerWidget] didUpdateWidget: provinceChanged=false, cityChanged=true',
+        '[AddressPickerWidget] old: 江苏省, 南京',
+        '[AddressPickerWidget] new: 江苏省, null',
+        '[AddressPickerWidget] 查找省份索引: 江苏省, code=x, 结果=1',
+      ]);
+    } finally {
+      d.mockRestore();
+    }
   });
 });

@@ -30,10 +30,11 @@ export function AddressPickerWidget({ provinces: given, onChanged, initialProvin
   if (seen.initialProvince !== initialProvince || seen.initialCity !== initialCity) {
     const provinceChanged = changedItem(seen.initialProvince, initialProvince);
     const cityChanged = changedItem(seen.initialCity, initialCity);
-    if (provinceChanged || cityChanged) {
-      logger.d(`[AddressPickerWidget] didUpdateWidget: provinceChanged=${provinceChanged}, cityChanged=${cityChanged}`);
-      setSel(selectionFor(provinces, initialProvince, initialCity, sel));
-    }
+    const labels = (p: AddressItem | null, c: AddressItem | null) => `${p?.label ?? 'null'}, ${c?.label ?? 'null'}`;
+    logger.d(`[AddressPickerWidget] didUpdateWidget: provinceChanged=${provinceChanged}, cityChanged=${cityChanged}`);
+    logger.d(`[AddressPickerWidget] old: ${labels(seen.initialProvince, seen.initialCity)}`);
+    logger.d(`[AddressPickerWidget] new: ${labels(initialProvince, initialCity)}`);
+    if (provinceChanged || cityChanged) setSel(selectionFor(provinces, initialProvince, initialCity, sel, (line) => logger.d(line)));
     setSeen({ initialProvince, initialCity });
   }
   const report = (s: AddressSelection) => onChanged(provinces[s.provinceIndex] ?? null, s.cities[s.cityIndex] ?? null, null);

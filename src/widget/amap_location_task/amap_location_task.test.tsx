@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetChannelsForTests } from '../../platform/channels/method_channel';
 import { AmapChannelManager } from '../../platform/map/amap_channel_manager';
@@ -18,7 +18,7 @@ beforeEach(() => {
 afterEach(() => { cleanup(); toasts.clear(); });
 
 describe('AmapLocationTask', () => {
-  it('refuses "确认" with the right toast and keeps the page open', () => {
+  it('refuses "确认" with the right toast and keeps the page open', async () => {
     const onSelected = vi.fn();
     const onClose = vi.fn();
     render(<AmapLocationTask initialAddress={{}} onSelected={onSelected} onClose={onClose} user={{ province: null, city: null }} />);
@@ -29,6 +29,24 @@ describe('AmapLocationTask', () => {
     expect(onSelected).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.click(screen.getByLabelText('返回'));
+    fireEvent.click(screen.getByLabelText('返回'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(onSelected).not.toHaveBeenCalled();
+  });
+
+  it('stands on a history step: the system back closes it once, without a result, on the page below', async () => {
+    const onSelected = vi.fn();
+    const onClose = vi.fn();
+    window.history.replaceState({ form: 'below' }, '');
+    render(<AmapLocationTask initialAddress={{}} onSelected={onSelected} onClose={onClose} user={{ province: null, city: null }} />);
+    expect(window.history.state).toMatchObject({ form: 'below', amapLocationTask: expect.any(String) });
+    window.history.back();
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(window.history.state).toEqual({ form: 'below' });
+    fireEvent.click(screen.getByLabelText('返回'));
+    await new Promise((r) => setTimeout(r, 50));
     expect(onClose).toHaveBeenCalledTimes(1);
+    expect(window.history.state).toEqual({ form: 'below' });
+    expect(onSelected).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { H5CacheRefresh } from '../../common/services/h5_cache_refresh';
 import { StorageManager } from '../../common/storage_manager';
 import { StorageKeys } from '../../common/storage_keys';
@@ -42,6 +42,42 @@ function cachedRegions(): string | null {
   }
 }
 
+let nextStep = 0;
+
+/**
+ * The page is drawn over the form that opened it and stands on a history step of its own: the
+ * system back closes it without a result and leaves the form below as it was. The answer is what
+ * leaves the page by its own buttons: one step back, after which `onClose` runs.
+ */
+function usePageStep(onClose: () => void): () => void {
+  const close = useRef(onClose);
+  useEffect(() => { close.current = onClose; });
+  const step = useRef<string | null>(null);
+  const left = useRef(false);
+  useEffect(() => {
+    if (step.current === null) {
+      step.current = `amap_location_task_${++nextStep}`;
+      window.history.pushState({ ...(window.history.state as object | null), amapLocationTask: step.current }, '');
+    }
+    const mine = step.current;
+    const onPop = () => {
+      if ((window.history.state as { amapLocationTask?: string } | null)?.amapLocationTask === mine || left.current) return;
+      left.current = true;
+      close.current();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, []);
+  return () => {
+    if (left.current) return;
+    if ((window.history.state as { amapLocationTask?: string } | null)?.amapLocationTask === step.current) window.history.back();
+    else {
+      left.current = true;
+      close.current();
+    }
+  };
+}
+
 /** The full-screen page "选择地址": province and city, search with input tips, and the map. */
 export function AmapLocationTask({ initialAddress, onSelected, initialKeyword, submitOnBack = false, onClose, user }: AmapLocationTaskProps) {
   const vm = useDisposable(() => new AmapLocationViewModel(`amap_location_task_${++nextKey}`));
@@ -59,12 +95,13 @@ export function AmapLocationTask({ initialAddress, onSelected, initialKeyword, s
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [vm]);
 
+  const leave = usePageStep(onClose);
   const submit = () => {
     if (!vm.canSubmit()) return AppToast.show(vm.searchText ? '请点击搜索或者点击地图选择地址' : '请输入或选择地址');
     onSelected(vm.getSubmitData());
-    onClose();
+    leave();
   };
-  const back = () => (submitOnBack ? submit() : onClose());
+  const back = () => (submitOnBack ? submit() : leave());
   const hasTarget = initialTarget && (initialTarget[0] !== 0 || initialTarget[1] !== 0) ? initialTarget : null;
 
   return (

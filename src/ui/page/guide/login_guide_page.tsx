@@ -25,7 +25,7 @@ export default function LoginGuidePage() {
   const [doc, setDoc] = useState<{ title: string; url: string } | null>(null);
   return (
     <main className="kt-lguide">
-      <div className="kt-lguide__top" aria-hidden />
+      <img className="kt-lguide__top" src="/images/guide/login_guide_top.svg" alt="" aria-hidden />
       <article className="kt-lguide__body">
         <h1 className="kt-lguide__name">澄川急救信息技术有限公司</h1>
         <div className="kt-lguide__tags">
@@ -33,6 +33,7 @@ export default function LoginGuidePage() {
         </div>
         <p className={`kt-lguide__intro${expanded ? '' : ' kt-lguide__intro--folded'}`}>{INTRO}</p>
         <button type="button" className="kt-link" onClick={() => setExpanded(!expanded)}>{expanded ? '收起' : '展开'}</button>
+        <img className="kt-lguide__info" src="/images/guide/login_guide_info.svg" alt="急救车组、调度中心与接收医院在平台上协同：患者登记、院前预警、任务调度、多学科会诊" />
         <h2 className="kt-lguide__heading">关于澄川急救</h2>
         {privacyList.map((d) => (
           <button key={d.url} type="button" className="kt-lguide__doc" onClick={() => setDoc({ title: d.title, url: agreementUrl(d.url) })}>{d.title}</button>

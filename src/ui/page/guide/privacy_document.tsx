@@ -1,34 +1,41 @@
 import { useEffect, useRef } from 'react';
+import { useHistoryStep } from '../../../hooks/use_history_step';
 import './privacy_document.css';
 
 export { agreementUrl } from './agreement_url';
 
 /**
  * One legal document as a web page under its own title bar, over the page that opened it.
- * Back goes back inside the document first and closes it from its first page.
+ * The document stands on a history step of its own, and the pages followed inside it are steps
+ * of the same history after it: the back arrow and the system back both take one step back, so
+ * they return inside the document first and close it from its first page, never leaving the page
+ * below on the way.
  */
 export function PrivacyDocument({ title, url, onClose }: { title: string; url: string; onClose: () => void }) {
-  const frame = useRef<HTMLIFrameElement>(null);
-  const depth = useRef(-1);
-
-  const back = () => {
-    if (depth.current > 0) {
-      try {
-        frame.current?.contentWindow?.history.back();
-        depth.current -= 2; // the load that follows counts one up again
-        return;
-      } catch {
-        // A page of another origin keeps its history to itself: close instead.
-      }
-    }
-    onClose();
-  };
+  const step = useHistoryStep('privacyDocument');
+  const opened = useRef(false);
+  const wasShown = useRef(false);
+  const { open } = step;
 
   useEffect(() => {
-    const onKey = (e: KeyboardEvent) => { if (e.key === 'Escape') onClose(); };
+    if (opened.current) return;
+    opened.current = true;
+    open();
+  }, [open]);
+
+  // The step was left, by the back arrow or by the system back.
+  useEffect(() => {
+    if (step.shown) wasShown.current = true;
+    else if (wasShown.current) onClose();
+  }, [step.shown, onClose]);
+
+  const back = () => { if (wasShown.current) history.back(); else onClose(); };
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => { if (e.key === 'Escape') back(); };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [onClose]);
+  });
 
   return (
     <div className="kt-doc" role="dialog" aria-label={title}>
@@ -36,8 +43,7 @@ export function PrivacyDocument({ title, url, onClose }: { title: string; url: s
         <button type="button" className="kt-doc__back" aria-label="返回" onClick={back}>‹</button>
         <h1 className="kt-doc__title">{title}</h1>
       </header>
-      <iframe ref={frame} className="kt-doc__frame" title={title} src={url} sandbox="allow-scripts allow-same-origin allow-popups"
-        onLoad={() => { depth.current += 1; }} />
+      <iframe className="kt-doc__frame" title={title} src={url} sandbox="allow-scripts allow-same-origin allow-popups" />
     </div>
   );
 }
