@@ -80,14 +80,18 @@ test.describe('business cards in chats', () => {
     await expect(card).toContainText('张晓明｜李静');
     await shot('mission card for the crew');
 
-    const saved = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/update');
+    // What 到达医院 writes; the back-end's answer is held here, since the recorded arrival would
+    // deliver the task and take the empty return away (the whole road to 已送达 is followed below).
+    const update = '**/api/im/schedule/rescueTask/update';
+    await app.route(update, (route) => route.fulfill({ json: { code: 200, msg: 'ok', data: null } }), { times: 1 });
+    const saved = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/update');
     await card.getByRole('button', { name: '到达医院' }).click();
     await app.getByRole('button', { name: '确定', exact: true }).click();
-    const body = (await saved).request().postDataJSON() as { id: string; prehospitalTimeJson: string };
+    const body = (await saved).postDataJSON() as { id: string; prehospitalTimeJson: string };
     expect(body.id).toBe('104');
     expect(Object.keys(JSON.parse(body.prehospitalTimeJson))).toEqual(['arriveHospitalTime']);
     expect(JSON.parse(body.prehospitalTimeJson).arriveHospitalTime).toMatch(/^\d{4}-\d\d-\d\d [0-2]\d:\d\d:\d\d$/);
-    expect((await (await saved).json()).code).toBe(200);
+    await app.unroute(update);
 
     await card.getByRole('button', { name: '空车' }).click();
     await app.getByRole('button', { name: '确定', exact: true }).click();
