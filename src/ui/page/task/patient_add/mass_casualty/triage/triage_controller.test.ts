@@ -268,3 +268,40 @@ describe('triage controller: switching while the left patient is written', () =>
     expect(c.ambulances.map((a) => [a.patients[0]!.id, a.patients[0]!.name, a.patients[0]!.dirty])).toEqual([['p9', '甲', false], ['k2', '乙', true]]);
   });
 });
+
+describe('triage controller: opening on old entry arguments (a reload brings back the history entry)', () => {
+  const stale = () => make({ status: 'active', patientCount: 6, existingAmbulances: [serverAmbulance('a1', [{ id: 'k1', name: '甲' }])] });
+
+  it('takes the event\'s current state from the server: closed and locked, its count and its patients; a patient entered meanwhile is kept', async () => {
+    const { c, service } = stale();
+    expect(c.isReadOnly).toBe(false);
+    await c.addPatient();
+    c.setPatientName('新人');
+    service.mciEventDetail.mockResolvedValueOnce(MciEventDetail.fromMap({
+      eventId: 'E1', status: 'closed', patientCount: 4,
+      ambulances: [{ id: 'a1', licensePlate: '浙Ga1', patients: [{ id: 'k1', name: '甲' }, { id: 'k2', name: '乙' }] }],
+    }));
+    expect(await c.loadCurrentState()).toBe(true);
+    expect(service.mciEventDetail).toHaveBeenCalledWith('E1');
+    expect(c.isClosed).toBe(true);
+    expect(c.isReadOnly).toBe(true);
+    expect(c.eventInfo.status).toBe('closed');
+    expect(c.eventInfo.patientCount).toBe(4);
+    expect(c.ambulances[0]!.patients.map((p) => [p.id, p.name])).toEqual([['k1', '甲'], ['k2', '乙'], ['', '新人']]);
+    expect(toasts.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['answers with nothing', () => Promise.resolve(null)],
+    ['fails', () => Promise.reject(new Error('down'))],
+  ])('when the read %s, it says so and keeps what is shown', async (_, answer) => {
+    const { c, service } = stale();
+    service.mciEventDetail.mockImplementationOnce(answer);
+    expect(await c.loadCurrentState()).toBe(false);
+    expect(toasts.toasts).toEqual(['事件最新信息获取失败，当前显示的可能不是最新状态']);
+    expect(c.isClosed).toBe(false);
+    expect(c.eventInfo.patientCount).toBe(6);
+    expect(c.ambulances[0]!.patients.map((p) => p.id)).toEqual(['k1']);
+    expect(toasts.loadingOpens).toBe(0);
+  });
+});

@@ -221,14 +221,28 @@ export class TriageController {
     this.ambulances = [...this.ambulances];
   }
 
-  async refreshFromServer(): Promise<void> {
-    if (this.eventId === '') return;
+  /**
+   * Reads the event as the server has it now. The entry arguments travel with the page's history
+   * entry, so after a reload they may be long out of date (an event closed meanwhile would still
+   * look open): the page makes this read when it opens and says so when it fails, keeping what is
+   * shown. Patients entered in the meantime are kept by the rebuild.
+   */
+  async loadCurrentState(): Promise<boolean> {
+    if (this.eventId === '') return false;
+    const ok = await this.refreshFromServer();
+    if (!ok) AppToast.show('事件最新信息获取失败，当前显示的可能不是最新状态');
+    return ok;
+  }
+
+  /** Rebuilds from the server's detail of the event; false when it could not be read. */
+  async refreshFromServer(): Promise<boolean> {
+    if (this.eventId === '') return false;
     const a = this.currentAmbulance;
     const p = this.currentPatient;
     const keep = a && p ? { ambulanceId: a.eventAmbulanceId, patientId: p.id } : null;
     try {
       const d = await this.ports.service().mciEventDetail(this.eventId);
-      if (!d) return;
+      if (!d) return false;
       runInAction(() => {
         Object.assign(this.eventInfo, {
           eventType: d.eventType, incidentTime: d.incidentTime, description: d.description, locationName: d.locationName,
@@ -242,8 +256,10 @@ export class TriageController {
         else logger.d('群伤事件-刷新数据: 后端返回空救护车列表，跳过覆盖本地数据');
         this.formVersion++;
       });
+      return true;
     } catch (e) {
       logger.d('群伤事件-刷新数据异常: ' + String(e));
+      return false;
     }
   }
 
