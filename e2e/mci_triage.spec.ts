@@ -129,7 +129,7 @@ test.describe('mass-casualty triage', () => {
     await expect(card.getByRole('button', { name: '发起预警' })).toHaveCount(0);
   });
 
-  test('a reload whose read of the event fails says so and keeps the triage shown', async ({ app, shot }) => {
+  test('after a reload a patient typed in during the read is kept, and a failed read says so and keeps the triage shown', async ({ app, shot }) => {
     await logInWithIm(app, 'crew_doctor');
     await openChatFromList(app, '创伤救治群');
     const card = app.getByTestId('mci-card').filter({ hasText: 'MCI-20261227-001' }).last();
@@ -137,6 +137,20 @@ test.describe('mass-casualty triage', () => {
     await card.getByText('群伤信息卡').click();
     const tabs = app.getByRole('tablist', { name: '救护车' }).getByRole('tab');
     await expect(tabs).toHaveCount(2);
+    // A patient typed in while the read after a reload is under way stays when the server's answer replaces the rest.
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => { answer = resolve; });
+    await app.route('**/api/im/mci/events/*', async (route) => { await held; await route.continue(); });
+    const read = app.waitForResponse((r) => /\/api\/im\/mci\/events\/[^/]+$/.test(new URL(r.url()).pathname));
+    await app.reload();
+    await app.getByRole('button', { name: /新增患者/ }).click();
+    await app.getByLabel('姓名').fill('伤员己');
+    answer();
+    await read;
+    await expect(app.getByRole('navigation', { name: '患者列表' })).toContainText('伤员己');
+    await expect(app.getByLabel('姓名')).toHaveValue('伤员己');
+    await app.unroute('**/api/im/mci/events/*');
+
     await app.route('**/api/im/mci/events/*', (route) => route.fulfill({ json: { code: 500, msg: '服务繁忙' } }));
     await app.reload();
     await expect(app.getByText('事件最新信息获取失败，当前显示的可能不是最新状态')).toBeVisible();
