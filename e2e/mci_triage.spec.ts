@@ -149,6 +149,7 @@ test.describe('mass-casualty triage', () => {
     await read;
     await expect(app.getByRole('navigation', { name: '患者列表' })).toContainText('伤员己');
     await expect(app.getByLabel('姓名')).toHaveValue('伤员己');
+    await shot('a patient typed in during the read after a reload');
     await app.unroute('**/api/im/mci/events/*');
 
     await app.route('**/api/im/mci/events/*', (route) => route.fulfill({ json: { code: 500, msg: '服务繁忙' } }));
