@@ -53,7 +53,7 @@ const DEV_JOURNEYS = [
 const ZONE_JOURNEYS = [
   'time_zones',
   'warning_road_two_browsers', 'treatment_timeline_two_browsers', 'device_ecg', 'duty_calendar', 'dispatch_chat_two_browsers', 'transfer_road_two_browsers', 'police_records', 'dispatch_tasks',
-  'video_meeting_top_bar_two_browsers', 'mci_event_road',
+  'video_meeting_top_bar_two_browsers', 'mci_event_road', 'mci_triage',
 ].map((name) => `**/${name}.spec.ts`);
 
 /** Browser tests: the system Chromium at phone size, against the local back-end. */

@@ -105,6 +105,17 @@ test.describe('mass-casualty triage', () => {
     await expect(app.getByRole('button', { name: /提交患者信息/ })).toHaveCount(0);
     await expect(app.getByLabel('姓名')).toBeDisabled();
     await shot('closed event');
+    // A reload brings back what the page was opened with (an open event of 6 without 伤员戊): it shows the event as the server has it now.
+    await app.reload();
+    await expect(app).toHaveURL(/\/mci\/triage$/);
+    await expect(app.getByRole('note')).toContainText('群伤事件已关闭，信息已锁定，不可编辑或删除');
+    await expect(summary).toContainText('已关闭');
+    await expect(summary).toContainText('4 人');
+    await expect(app.getByRole('navigation', { name: '患者列表' })).toContainText('伤员戊');
+    await expect(app.getByRole('button', { name: /提交患者信息/ })).toHaveCount(0);
+    await expect(app.getByRole('button', { name: '关闭事件' })).toHaveCount(0);
+    await expect(app.getByLabel('姓名')).toBeDisabled();
+    await shot('closed event after a reload');
     await summary.click();
     await expect(app.getByRole('dialog', { name: '事件信息' })).toBeVisible();
     await expect(app.getByRole('button', { name: '保存', exact: true })).toHaveCount(0);
@@ -116,5 +127,38 @@ test.describe('mass-casualty triage', () => {
     await expect(card).toContainText('伤员戊', { timeout: 10_000 });
     await expect(card.getByTestId('mci-closed')).toHaveText('已关闭');
     await expect(card.getByRole('button', { name: '发起预警' })).toHaveCount(0);
+  });
+
+  test('after a reload a patient typed in during the read is kept, and a failed read says so and keeps the triage shown', async ({ app, shot }) => {
+    await logInWithIm(app, 'crew_doctor');
+    await openChatFromList(app, '创伤救治群');
+    const card = app.getByTestId('mci-card').filter({ hasText: 'MCI-20261227-001' }).last();
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    await card.getByText('群伤信息卡').click();
+    const tabs = app.getByRole('tablist', { name: '救护车' }).getByRole('tab');
+    await expect(tabs).toHaveCount(2);
+    // A patient typed in while the read after a reload is under way stays when the server's answer replaces the rest.
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => { answer = resolve; });
+    await app.route('**/api/im/mci/events/*', async (route) => { await held; await route.continue(); });
+    const read = app.waitForResponse((r) => /\/api\/im\/mci\/events\/[^/]+$/.test(new URL(r.url()).pathname));
+    await app.reload();
+    await app.getByRole('button', { name: /新增患者/ }).click();
+    await app.getByLabel('姓名').fill('伤员己');
+    answer();
+    await read;
+    await expect(app.getByRole('navigation', { name: '患者列表' })).toContainText('伤员己');
+    await expect(app.getByLabel('姓名')).toHaveValue('伤员己');
+    await shot('a patient typed in during the read after a reload');
+    await app.unroute('**/api/im/mci/events/*');
+
+    await app.route('**/api/im/mci/events/*', (route) => route.fulfill({ json: { code: 500, msg: '服务繁忙' } }));
+    await app.reload();
+    await expect(app.getByText('事件最新信息获取失败，当前显示的可能不是最新状态')).toBeVisible();
+    await expect(app.getByRole('button', { name: '事件概要' })).toContainText('MCI-20261227-001');
+    await expect(tabs).toHaveCount(2);
+    await expect(app.getByLabel('姓名')).toHaveValue('王建国');
+    await expect(app.getByText('加载中')).toHaveCount(0);
+    await shot('a failed read after a reload');
   });
 });

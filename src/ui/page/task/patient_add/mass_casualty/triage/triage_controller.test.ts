@@ -154,7 +154,10 @@ describe('triage controller: writing patients', () => {
     service.mciEventDetail.mockResolvedValueOnce(MciEventDetail.fromMap({ status: 'active', ambulances: [{ id: 'a1', licensePlate: '浙Ga1', patients: [{ id: 'k1', name: '甲' }] }] }));
     await c.refreshFromServer();
     expect(c.ambulances[0]!.patients.map((p) => [p.id, p.name])).toEqual([['k1', '甲改'], ['', '新人']]);
-    expect(c.currentPatientIndex).toBe(0);
+    // The patient being typed in stays selected: what is typed next goes to it, not to another patient.
+    expect(c.currentPatientIndex).toBe(1);
+    c.setPatientName('新人二');
+    expect(c.ambulances[0]!.patients.map((p) => p.name)).toEqual(['甲改', '新人二']);
   });
 
   it('adding an ambulance writes the patient being left first', async () => {
@@ -266,5 +269,71 @@ describe('triage controller: switching while the left patient is written', () =>
     answer(new Success([MciEventPatient.fromMap({ id: 'p9', name: '甲' })]));
     await switching;
     expect(c.ambulances.map((a) => [a.patients[0]!.id, a.patients[0]!.name, a.patients[0]!.dirty])).toEqual([['p9', '甲', false], ['k2', '乙', true]]);
+  });
+});
+
+describe('triage controller: opening on old entry arguments (a reload brings back the history entry)', () => {
+  const stale = () => make({ status: 'active', patientCount: 6, existingAmbulances: [serverAmbulance('a1', [{ id: 'k1', name: '甲' }])] });
+
+  it('takes the event\'s current state from the server: closed and locked, its count and its patients; a patient entered meanwhile is kept', async () => {
+    const { c, service } = stale();
+    expect(c.isReadOnly).toBe(false);
+    await c.addPatient();
+    c.setPatientName('新人');
+    service.mciEventDetail.mockResolvedValueOnce(MciEventDetail.fromMap({
+      eventId: 'E1', status: 'closed', patientCount: 4,
+      ambulances: [{ id: 'a1', licensePlate: '浙Ga1', patients: [{ id: 'k1', name: '甲' }, { id: 'k2', name: '乙' }] }],
+    }));
+    expect(await c.loadCurrentState()).toBe(true);
+    expect(service.mciEventDetail).toHaveBeenCalledWith('E1');
+    expect(c.isClosed).toBe(true);
+    expect(c.isReadOnly).toBe(true);
+    expect(c.eventInfo.status).toBe('closed');
+    expect(c.eventInfo.patientCount).toBe(4);
+    expect(c.ambulances[0]!.patients.map((p) => [p.id, p.name])).toEqual([['k1', '甲'], ['k2', '乙'], ['', '新人']]);
+    expect(c.currentPatient!.name).toBe('新人');
+    expect(toasts.toasts).toEqual([]);
+  });
+
+  it('a patient added and typed in while the read is under way stays selected when the answer arrives', async () => {
+    const { c, service } = stale();
+    let answer: (d: MciEventDetail) => void = () => {};
+    service.mciEventDetail.mockReturnValueOnce(new Promise((resolve) => { answer = resolve; }));
+    const loading = c.loadCurrentState();
+    await c.addPatient();
+    c.setPatientName('新人');
+    answer(MciEventDetail.fromMap({ eventId: 'E1', status: 'active', ambulances: [{ id: 'a1', patients: [{ id: 'k1', name: '甲' }] }] }));
+    expect(await loading).toBe(true);
+    expect(c.ambulances[0]!.patients.map((p) => [p.id, p.name])).toEqual([['k1', '甲'], ['', '新人']]);
+    expect(c.currentPatient!.name).toBe('新人');
+  });
+
+  it('a patient written while the read is under way stays selected by its new server id', async () => {
+    const { c, service } = stale();
+    await c.addPatient();
+    c.setPatientName('新人');
+    let answer: (d: MciEventDetail) => void = () => {};
+    service.mciEventDetail.mockReturnValueOnce(new Promise((resolve) => { answer = resolve; }));
+    const loading = c.loadCurrentState();
+    await c.submit();
+    expect(c.currentPatient!.id).toBe('p0');
+    answer(MciEventDetail.fromMap({ eventId: 'E1', status: 'active', ambulances: [{ id: 'a1', patients: [{ id: 'k1', name: '甲' }, { id: 'p0', name: '新人' }] }] }));
+    expect(await loading).toBe(true);
+    expect(c.ambulances[0]!.patients.map((p) => p.id)).toEqual(['k1', 'p0']);
+    expect(c.currentPatient!.id).toBe('p0');
+  });
+
+  it.each([
+    ['answers with nothing', () => Promise.resolve(null)],
+    ['fails', () => Promise.reject(new Error('down'))],
+  ])('when the read %s, it says so and keeps what is shown', async (_, answer) => {
+    const { c, service } = stale();
+    service.mciEventDetail.mockImplementationOnce(answer);
+    expect(await c.loadCurrentState()).toBe(false);
+    expect(toasts.toasts).toEqual(['事件最新信息获取失败，当前显示的可能不是最新状态']);
+    expect(c.isClosed).toBe(false);
+    expect(c.eventInfo.patientCount).toBe(6);
+    expect(c.ambulances[0]!.patients.map((p) => p.id)).toEqual(['k1']);
+    expect(toasts.loadingOpens).toBe(0);
   });
 });

@@ -169,7 +169,7 @@ export class TriageController {
    * Rebuilds the ambulances from the server's. What the device holds and the server does not yet
    * (patients without a server id, unsent changes of known ones) is kept in place.
    */
-  private applyAmbulances(list: MciEventAmbulance[], keep: { ambulanceId: string; patientId: string } | null): void {
+  private applyAmbulances(list: MciEventAmbulance[], keep: { ambulanceId: string; patient: MciPatient } | null): void {
     this.isApplying = true;
     const old = new Map(this.ambulances.filter((a) => a.eventAmbulanceId !== '').map((a) => [a.eventAmbulanceId, a]));
     const next = list.map((s): MciAmbulance => {
@@ -193,7 +193,9 @@ export class TriageController {
       const keptAt = keep ? next.findIndex((a) => a.eventAmbulanceId === keep.ambulanceId) : -1;
       if (keep && keptAt >= 0) {
         ai = keptAt;
-        pi = Math.max(0, next[ai]!.patients.findIndex((p) => p.id === keep.patientId && p.id !== ''));
+        // The patient itself when the rebuild kept it (one being typed in stays selected), else the server's patient of its id.
+        const id = keep.patient.id;
+        pi = Math.max(0, next[ai]!.patients.findIndex((p) => p === keep.patient || (id !== '' && p.id === id)));
       } else {
         ai = Math.min(this.currentAmbulanceIndex, next.length - 1);
         pi = keep ? 0 : Math.min(this.currentPatientIndex, next[ai]!.patients.length - 1);
@@ -221,15 +223,31 @@ export class TriageController {
     this.ambulances = [...this.ambulances];
   }
 
-  async refreshFromServer(): Promise<void> {
-    if (this.eventId === '') return;
-    const a = this.currentAmbulance;
-    const p = this.currentPatient;
-    const keep = a && p ? { ambulanceId: a.eventAmbulanceId, patientId: p.id } : null;
+  /**
+   * Reads the event as the server has it now. The entry arguments travel with the page's history
+   * entry, so after a reload they may be long out of date (an event closed meanwhile would still
+   * look open): the page makes this read when it opens and says so when it fails, keeping what is
+   * shown. Patients entered in the meantime are kept by the rebuild.
+   */
+  async loadCurrentState(): Promise<boolean> {
+    if (this.eventId === '') return false;
+    const ok = await this.refreshFromServer();
+    if (!ok) AppToast.show('事件最新信息获取失败，当前显示的可能不是最新状态');
+    return ok;
+  }
+
+  /** Rebuilds from the server's detail of the event; false when it could not be read. */
+  async refreshFromServer(): Promise<boolean> {
+    if (this.eventId === '') return false;
     try {
       const d = await this.ports.service().mciEventDetail(this.eventId);
-      if (!d) return;
+      if (!d) return false;
       runInAction(() => {
+        // The selection as it is when the answer arrives: one made while the read was under way (a
+        // patient being typed in, say) is not taken away from the user.
+        const a = this.currentAmbulance;
+        const p = this.currentPatient;
+        const keep = a && p ? { ambulanceId: a.eventAmbulanceId, patient: p } : null;
         Object.assign(this.eventInfo, {
           eventType: d.eventType, incidentTime: d.incidentTime, description: d.description, locationName: d.locationName,
           longitude: d.longitude, latitude: d.latitude, contactName: d.contactName, contactPhone: d.contactPhone, patientCount: d.patientCount,
@@ -242,8 +260,10 @@ export class TriageController {
         else logger.d('群伤事件-刷新数据: 后端返回空救护车列表，跳过覆盖本地数据');
         this.formVersion++;
       });
+      return true;
     } catch (e) {
       logger.d('群伤事件-刷新数据异常: ' + String(e));
+      return false;
     }
   }
 

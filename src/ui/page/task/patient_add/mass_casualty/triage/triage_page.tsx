@@ -75,6 +75,14 @@ const TriagePage = observer(function TriagePage() {
     requestAnimationFrame(openMandatory);
     return () => { alive = false; stop(); ServiceRegistry.delete(TriageController); };
   }, [c]);
+  // What the page was opened with may be old (a reload brings back the history entry's copy): the
+  // server's current state replaces it, once per page.
+  const loaded = useRef(false);
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    void c.loadCurrentState();
+  }, [c]);
 
   // Leaving with patients the server does not have asks first, also by the system back.
   const confirmLeave = () => void mayLeave(c).then((yes) => { if (yes) leave(); });
