@@ -8,6 +8,7 @@ import { Sessions, type Session } from './sessions';
 import { authRoutes } from './routes/auth_routes';
 import { pelnovaRoutes } from './routes/pelnova_routes';
 import { ossSignRoutes } from './routes/oss_sign_routes';
+import { firstAidRoutes } from './routes/first_aid_routes';
 import { ossRoutes } from './routes/oss_routes';
 import { mediaRenewalRoutes } from './routes/media_renewal_routes';
 import { mapRoutes } from './routes/map_routes';
@@ -94,6 +95,10 @@ export interface ServerOptions {
   ossRegion?: string;
   ossBucket?: string;
   ossDataDir?: string;
+  /** The first-aid customer's envelope key, salt and the application id it gave us (the envelope cannot be built without all three). */
+  firstAidEnvelopeKey?: string;
+  firstAidEnvelopeSalt?: string;
+  firstAidAppId?: string;
   /** Secret of the IM user signatures; a random one per process when absent. */
   imSecret?: string;
   /** Pause between two events of the assistant's scripted answers, in milliseconds. */
@@ -296,6 +301,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(voiceFormRoutes);
     // The app's uploads are signed here: the storage key never leaves the back-end.
     await api.register(ossSignRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now }));
+    // The first-aid exchange's envelope is built here: its key never leaves the back-end either.
+    await api.register(firstAidRoutes({ key: opts.firstAidEnvelopeKey ?? '', salt: opts.firstAidEnvelopeSalt ?? '', appId: opts.firstAidAppId ?? '' }));
     // Fresh addresses of kept files for pages left open past their lifetime.
     await api.register(mediaRenewalRoutes(ctx, bucket));
     await api.register(customerServiceRoutes(visitors));

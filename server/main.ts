@@ -7,7 +7,8 @@
  * localhost when HOST is every address), KESTU_DB (default .data/kestu.db, ":memory:" for a
  * fresh store), KESTU_STATIC (built app to serve, default none), KESTU_IM_SECRET (key of the IM user signatures;
  * when absent one is made once and kept in the store's folder, random per start with ":memory:") and
- * VITE_LOGIN_PASSWORD_AES_KEY; OSS_ACCESS_KEY_ID and OSS_ACCESS_KEY_SECRET, the object storage's key (signs the app's uploads).
+ * VITE_LOGIN_PASSWORD_AES_KEY; OSS_ACCESS_KEY_ID and OSS_ACCESS_KEY_SECRET, the object storage's key (signs the app's uploads);
+ * FIRST_AID_ENVELOPE_KEY, FIRST_AID_ENVELOPE_SALT and FIRST_AID_APP_ID, the first-aid customer's envelope settings.
  */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -32,6 +33,9 @@ const { app, ctx } = await buildServer({
   logger: process.env.KESTU_LOG === '1',
   ossAccessKeyId: process.env.OSS_ACCESS_KEY_ID ?? '',
   ossAccessKeySecret: process.env.OSS_ACCESS_KEY_SECRET ?? '',
+  firstAidEnvelopeKey: process.env.FIRST_AID_ENVELOPE_KEY ?? '',
+  firstAidEnvelopeSalt: process.env.FIRST_AID_ENVELOPE_SALT ?? '',
+  firstAidAppId: process.env.FIRST_AID_APP_ID ?? '',
   ossRegion: process.env.VITE_OSS_REGION || 'local',
   ossBucket: process.env.VITE_OSS_BUCKET || 'kestu-local',
   ossDataDir: process.env.KESTU_OSS_DIR ?? resolve('.data/oss'),

@@ -5,7 +5,7 @@ import { envName, readSettings, settingNames } from './settings';
 describe('settings', () => {
   it.each([
     ['apiBaseUrl', 'VITE_API_BASE_URL'],
-    ['firstAidEnvelopeKey', 'VITE_FIRST_AID_ENVELOPE_KEY'],
+    ['firstAidBaseUrl', 'VITE_FIRST_AID_BASE_URL'],
     ['ossPublicBaseUrl', 'VITE_OSS_PUBLIC_BASE_URL'],
     ['imAppId', 'VITE_IM_APP_ID'],
   ])('%s is read from %s', (key, env) => {
@@ -19,9 +19,18 @@ describe('settings', () => {
     expect(s.systemAccounts).toBe('administrator');
   });
 
-  it('holds no object-storage key even when the build environment has one', () => {
-    const s = readSettings({ VITE_OSS_ACCESS_KEY_ID: 'KEYID0000', VITE_OSS_ACCESS_KEY_SECRET: 'SECRET0000' });
+  it.each([
+    ['object-storage key', { VITE_OSS_ACCESS_KEY_ID: 'KEYID0000', VITE_OSS_ACCESS_KEY_SECRET: 'SECRET0000' }],
+    ['first-aid envelope key', { VITE_FIRST_AID_ENVELOPE_KEY: 'KEYID0000', VITE_FIRST_AID_ENVELOPE_SALT: 'SECRET0000' }],
+  ])('holds no %s even when the build environment has one', (_name, env) => {
+    const s = readSettings(env);
     expect(JSON.stringify(s)).not.toMatch(/KEYID0000|SECRET0000/);
+  });
+
+  it('.env.development gives the app nothing of the back-end\'s keys', () => {
+    const names = readFileSync('.env.development', 'utf8').split('\n').map((l) => l.split('=')[0]);
+    expect(names.filter((n) => /^VITE_.*(FIRST_AID_(ENVELOPE|APP_ID)|OSS_ACCESS)/.test(n))).toEqual([]);
+    expect(names).toEqual(expect.arrayContaining(['FIRST_AID_ENVELOPE_KEY', 'FIRST_AID_ENVELOPE_SALT', 'FIRST_AID_APP_ID']));
   });
 
   it.each([

@@ -41,10 +41,7 @@ export interface Settings {
   appStoreUrl: string;
   /** The Google Play web store's address: its "/store/apps/details?id=" page installs an app where no store app opens. */
   googlePlayUrl: string;
-  /** First-aid ticket exchange envelope. */
-  firstAidEnvelopeKey: string;
-  firstAidEnvelopeSalt: string;
-  firstAidAppId: string;
+  /** The first-aid customer's web application, whose exchange gives its ticket (the back-end builds the envelope: its key is never part of the app). */
   firstAidBaseUrl: string;
   /** In-vehicle device proxies. */
   deviceProxyUrl: string;
@@ -88,9 +85,6 @@ const defaults: Settings = {
   appleMapsUrl: 'https://maps.apple.com/',
   appStoreUrl: 'https://apps.apple.com',
   googlePlayUrl: 'https://play.google.com',
-  firstAidEnvelopeKey: '',
-  firstAidEnvelopeSalt: '',
-  firstAidAppId: '',
   firstAidBaseUrl: '/first-aid',
   deviceProxyUrl: '/device-proxy',
   videoProxyUrl: '/video-proxy',

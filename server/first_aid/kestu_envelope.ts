@@ -1,6 +1,4 @@
-import { settings } from '../../config/settings';
-
-/** What the envelope is made with: values agreed with the customer, all settings of the build. */
+/** What the envelope is made with: values agreed with the customer, settings of the back-end alone. */
 export interface EnvelopeSecrets {
   /** UUID-form text; input key material of the key derivation and key of the signature. */
   key: string;
@@ -27,16 +25,12 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-function secretsFromSettings(): EnvelopeSecrets {
-  return { key: settings.firstAidEnvelopeKey, salt: settings.firstAidEnvelopeSalt, appId: settings.firstAidAppId };
-}
-
 /**
  * The envelope {appId, timestamp, nonce, data, sign} of the first-aid exchange: the payload's
  * JSON enciphered with AES-256-GCM under a key derived by HKDF-SHA256, signed with HMAC-SHA256.
  */
 export class KestuEnvelope {
-  static async build(payload: Record<string, unknown>, secrets: EnvelopeSecrets = secretsFromSettings()): Promise<KestuEnvelopeFields> {
+  static async build(payload: Record<string, unknown>, secrets: EnvelopeSecrets): Promise<KestuEnvelopeFields> {
     const { key, salt, appId } = secrets;
     if (!key || !salt || !appId) throw new Error('first-aid envelope settings are missing');
     const subtle = globalThis.crypto.subtle;

@@ -1,24 +1,8 @@
-import { createDecipheriv, createHmac, hkdfSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { KestuEnvelope, type EnvelopeSecrets } from './kestu_envelope';
+import { openEnvelope } from './open_envelope';
 
 const testSecrets: EnvelopeSecrets = { key: '6F9619FF-8B86-D011-B42D-00C04FC964FF', salt: 'Salt-13-chars', appId: '10086' };
-
-/** Deciphers and verifies an envelope with Node's own crypto: the payload JSON, or a thrown error. */
-function openEnvelope(e: Record<string, string>, s: EnvelopeSecrets = testSecrets): { json: string; ivLength: number; tagLength: number } {
-  const expected = createHmac('sha256', Buffer.from(s.key, 'utf8'))
-    .update(`appId=${e.appId}&timestamp=${e.timestamp}&nonce=${e.nonce}&data=${e.data}`, 'utf8')
-    .digest('base64');
-  if (expected !== e.sign) throw new Error('bad signature');
-  const key = Buffer.from(hkdfSync('sha256', Buffer.from(s.key), Buffer.from(s.salt), Buffer.from(s.appId), 32));
-  const raw = Buffer.from(e.data, 'base64');
-  const iv = raw.subarray(0, 12);
-  const tag = raw.subarray(raw.length - 16);
-  const decipher = createDecipheriv('aes-256-gcm', key, iv);
-  decipher.setAuthTag(tag);
-  const json = Buffer.concat([decipher.update(raw.subarray(12, raw.length - 16)), decipher.final()]).toString('utf8');
-  return { json, ivLength: iv.length, tagLength: tag.length };
-}
 
 describe('KestuEnvelope.build', () => {
   const payload = { hostId: 'u-张三', n: 1 };
@@ -34,7 +18,7 @@ describe('KestuEnvelope.build', () => {
     expect(e.sign).toHaveLength(44);
     const json = JSON.stringify(payload);
     expect(Buffer.from(e.data, 'base64')).toHaveLength(12 + Buffer.byteLength(json) + 16);
-    expect(openEnvelope({ ...e })).toMatchObject({ json, ivLength: 12, tagLength: 16 });
+    expect(openEnvelope({ ...e }, testSecrets)).toMatchObject({ json, ivLength: 12, tagLength: 16 });
   });
 
   it('draws new random bytes and signs anew on every call', async () => {
@@ -46,7 +30,7 @@ describe('KestuEnvelope.build', () => {
 
   it('fails verification when a member is altered', async () => {
     const e = await KestuEnvelope.build(payload, testSecrets);
-    expect(() => openEnvelope({ ...e, timestamp: String(Number(e.timestamp) + 1) })).toThrow('bad signature');
+    expect(() => openEnvelope({ ...e, timestamp: String(Number(e.timestamp) + 1) }, testSecrets)).toThrow('bad signature');
   });
 
   it('refuses to build without its settings', async () => {
