@@ -93,9 +93,19 @@ test.describe('business cards in chats', () => {
     expect(JSON.parse(body.prehospitalTimeJson).arriveHospitalTime).toMatch(/^\d{4}-\d\d-\d\d [0-2]\d:\d\d:\d\d$/);
     await app.unroute(update);
 
+    // The back key leaves the reasons as their close icon does: the chat stays, the task unchanged.
+    const here = app.url();
     await card.getByRole('button', { name: '空车' }).click();
     await app.getByRole('button', { name: '确定', exact: true }).click();
     const reasons = app.getByRole('dialog', { name: '空车原因描述' });
+    await expect(reasons).toBeVisible();
+    await app.goBack();
+    await expect(reasons).toHaveCount(0);
+    expect(app.url()).toBe(here);
+    await expect(card.getByTestId('mission-ribbon')).toHaveText('返回医院');
+
+    await card.getByRole('button', { name: '空车' }).click();
+    await app.getByRole('button', { name: '确定', exact: true }).click();
     await reasons.getByRole('checkbox', { name: '病人已自行离开' }).click();
     await reasons.getByRole('button', { name: '确定' }).click();
     await expect(card.getByTestId('mission-ribbon')).toHaveText('空车');

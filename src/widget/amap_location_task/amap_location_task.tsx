@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { H5CacheRefresh } from '../../common/services/h5_cache_refresh';
 import { StorageManager } from '../../common/storage_manager';
 import { StorageKeys } from '../../common/storage_keys';
@@ -9,6 +9,7 @@ import { AmapLocationViewModel, type AmapPickerUser } from './amap_location_view
 import { loadPackageAreaTree } from './area_tree';
 import { PoiSearchWidget } from './poi_search_widget';
 import { parseDouble } from './region_match';
+import { usePageStep } from '../../hooks/use_page_step';
 import { useDisposable } from '../../hooks/use_disposable';
 import { lazyCode } from '../../platform/load_code';
 
@@ -40,42 +41,6 @@ function cachedRegions(): string | null {
   } catch {
     return null;
   }
-}
-
-let nextStep = 0;
-
-/**
- * The page is drawn over the form that opened it and stands on a history step of its own: the
- * system back closes it without a result and leaves the form below as it was. The answer is what
- * leaves the page by its own buttons: one step back, after which `onClose` runs.
- */
-function usePageStep(onClose: () => void): () => void {
-  const close = useRef(onClose);
-  useEffect(() => { close.current = onClose; });
-  const step = useRef<string | null>(null);
-  const left = useRef(false);
-  useEffect(() => {
-    if (step.current === null) {
-      step.current = `amap_location_task_${++nextStep}`;
-      window.history.pushState({ ...(window.history.state as object | null), amapLocationTask: step.current }, '');
-    }
-    const mine = step.current;
-    const onPop = () => {
-      if ((window.history.state as { amapLocationTask?: string } | null)?.amapLocationTask === mine || left.current) return;
-      left.current = true;
-      close.current();
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, []);
-  return () => {
-    if (left.current) return;
-    if ((window.history.state as { amapLocationTask?: string } | null)?.amapLocationTask === step.current) window.history.back();
-    else {
-      left.current = true;
-      close.current();
-    }
-  };
 }
 
 /** The full-screen page "选择地址": province and city, search with input tips, and the map. */

@@ -110,12 +110,18 @@ describe('ShowEmptyVehicleDialog', () => {
     await waitFor(() => expect(onResult).toHaveBeenCalledWith('病人已死亡', true, true));
   });
 
-  it('the close icon never reports', async () => {
+  it.each([
+    ['the close icon', () => fireEvent.click(screen.getByLabelText('关闭'))],
+    ['the back key', () => window.history.back()],
+  ])('%s closes it without reporting, and leaves the page below on its own history entry', async (_, closeIt) => {
     const onResult = vi.fn();
+    window.history.replaceState({ page: 'below' }, '');
     ShowEmptyVehicleDialog.show(null, onResult);
+    await waitFor(() => expect(window.history.state).toMatchObject({ page: 'below', pageStep: expect.any(String) }));
     fireEvent.click(screen.getByText('出车取消'));
-    fireEvent.click(screen.getByLabelText('关闭'));
+    closeIt();
     await gone('空车原因描述');
+    await waitFor(() => expect(window.history.state).toEqual({ page: 'below' }));
     expect(onResult).not.toHaveBeenCalled();
   });
 });

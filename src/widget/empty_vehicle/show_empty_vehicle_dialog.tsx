@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { AppToast } from '../../platform/ui/app_toast';
 import { mountDialog } from '../dialog/dialog_host';
+import { usePageStep } from '../../hooks/use_page_step';
 import type { DialogContext } from '../dialog/common_dialog_service';
 import { DEATH_REASON, EMPTY_VEHICLE_REASONS, EmptyVehicleForm, OTHER_REASON, type EmptyVehicleResult } from './empty_vehicle_form';
 
@@ -35,24 +36,26 @@ function EmptyVehicleDialog({ onDone, onRemoved }: { onDone: (r: EmptyVehicleRes
   const result = useRef<EmptyVehicleResult | null>(null);
   const act = (f: () => void) => { f(); redraw((n) => n + 1); };
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
+  // The back key closes it as its close icon does: it stands on a history step of its own.
+  const leave = usePageStep(() => setVisible(false));
   useEffect(() => {
-    const onKey = (e: KeyboardEvent) => { if (e.key === 'Escape') setVisible(false); };
+    const onKey = (e: KeyboardEvent) => { if (e.key === 'Escape') leave(); };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, []);
+  }, [leave]);
   const confirm = () => {
     blur();
     const problem = form.check();
     if (problem) return AppToast.show(problem);
     result.current = form.result();
-    setVisible(false);
+    leave();
   };
   return (
-    <CenterPopup visible={visible} onMaskClick={() => setVisible(false)} bodyStyle={{ width: 'calc(100vw - 114px)', minWidth: 240, borderRadius: 12 }}
+    <CenterPopup visible={visible} onMaskClick={leave} bodyStyle={{ width: 'calc(100vw - 114px)', minWidth: 240, borderRadius: 12 }}
       afterClose={() => { onRemoved(); if (result.current) onDone(result.current); }}>
       <div role="dialog" aria-label="空车原因描述" onClick={(e) => { if ((e.target as HTMLElement).tagName !== 'TEXTAREA') blur(); }}
         style={{ position: 'relative', padding: '18px 14px 14px', background: 'linear-gradient(#E8F0FF, #fff 40%)', borderRadius: 12 }}>
-        <a role="button" aria-label="关闭" onClick={() => { blur(); setVisible(false); }} style={{ position: 'absolute', right: 10, top: 8, color: '#999', fontSize: 20 }}>×</a>
+        <a role="button" aria-label="关闭" onClick={() => { blur(); leave(); }} style={{ position: 'absolute', right: 10, top: 8, color: '#999', fontSize: 20 }}>×</a>
         <div style={{ textAlign: 'center', fontSize: 17, fontWeight: 600 }}>空车原因描述<Star /></div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: '10px 14px', marginTop: 14 }}>
           {EMPTY_VEHICLE_REASONS.map((r) => (
