@@ -215,11 +215,22 @@ test('the global search shows groups with their own pictures and lists each conv
   await shot('message hits each once');
 });
 
-test('the search fields keep the keyboard while they are tapped and hand it back on a tap beside them', async ({ app, shot }) => {
+test('the search shows its kinds as toggles with icons and check badges; its fields keep the keyboard while they are tapped and hand it back on a tap beside them', async ({ app, shot }) => {
   await logInWithIm(app, 'crew_doctor');
   await app.getByRole('button', { name: '搜索' }).click();
   await expect(app.getByRole('heading', { name: '全局搜索' })).toBeVisible();
   const box = app.getByRole('searchbox');
+  // Before a search, the three kinds stand as toggles, each with its icon and, while searched, a check badge.
+  const toggles = app.locator('.ck-search-toggles').getByRole('button');
+  await expect(toggles).toHaveText(['联系人', '群聊', '聊天记录'].map((t) => new RegExp(t)));
+  await expect(toggles.locator('svg')).toHaveCount(3);
+  await expect(toggles.getByTestId('toggle-badge')).toHaveCount(3);
+  await toggles.filter({ hasText: '群聊' }).click();
+  await expect(toggles.filter({ hasText: '群聊' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(toggles.getByTestId('toggle-badge')).toHaveCount(2);
+  await shot('search toggles');
+  await toggles.filter({ hasText: '群聊' }).click();
+  await box.click();
   await box.pressSequentially('，', { delay: 60 });
   const history = app.getByRole('region', { name: '聊天记录' });
   await expect(history.getByTestId('search-item').first()).toBeVisible({ timeout: 10_000 });
