@@ -165,3 +165,29 @@ test('a menu opened on a message whose information was extracted stays open whil
   await menu.getByRole('menuitem', { name: '回复' }).click();
   await expect(app.getByTestId('reply-preview')).toContainText('第 11 次交接');
 });
+
+test('the system back closes the picture viewer and leaves the user in the chat; a viewer closed by its button takes no back step with it', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await openChatFromList(app, '创伤救治群');
+  await sendFromAlbum(app, [{ name: 'wound.png', mimeType: 'image/png', buffer: await pictureFile(app, 400, 300, '伤口') }]);
+  const bubble = app.getByRole('img', { name: '图片' }).last();
+  await expect(bubble).toBeVisible({ timeout: 15_000 });
+  const chat = app.url();
+  const viewer = app.getByRole('dialog', { name: '图片预览' });
+  await bubble.click();
+  await expect(viewer).toBeVisible();
+  await shot('viewer open');
+  await app.goBack();
+  await expect(viewer).toHaveCount(0);
+  await expect(bubble).toBeVisible();
+  expect(app.url()).toBe(chat);
+  // Closed by its own button, the viewer leaves the history as it found it: one back leaves the chat.
+  await bubble.click();
+  await expect(viewer).toBeVisible();
+  await viewer.getByRole('button', { name: '关闭' }).click();
+  await expect(viewer).toHaveCount(0);
+  await expect(bubble).toBeVisible();
+  expect(app.url()).toBe(chat);
+  await app.goBack();
+  await expect(app.getByTestId('conversation-row').first()).toBeVisible({ timeout: 10_000 });
+});

@@ -215,6 +215,49 @@ test('the global search shows groups with their own pictures and lists each conv
   await shot('message hits each once');
 });
 
+test('the search shows its kinds as toggles with icons and check badges; its fields keep the keyboard while they are tapped and hand it back on a tap beside them', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await app.getByRole('button', { name: '搜索' }).click();
+  await expect(app.getByRole('heading', { name: '全局搜索' })).toBeVisible();
+  const box = app.getByRole('searchbox');
+  // Before a search, the three kinds stand as toggles, each with its icon and, while searched, a check badge.
+  const toggles = app.locator('.ck-search-toggles').getByRole('button');
+  await expect(toggles).toHaveText(['联系人', '群聊', '聊天记录'].map((t) => new RegExp(t)));
+  await expect(toggles.locator('svg')).toHaveCount(3);
+  await expect(toggles.getByTestId('toggle-badge')).toHaveCount(3);
+  await toggles.filter({ hasText: '群聊' }).click();
+  await expect(toggles.filter({ hasText: '群聊' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(toggles.getByTestId('toggle-badge')).toHaveCount(2);
+  await shot('search toggles');
+  await toggles.filter({ hasText: '群聊' }).click();
+  await box.click();
+  await box.pressSequentially('，', { delay: 60 });
+  const history = app.getByRole('region', { name: '聊天记录' });
+  await expect(history.getByTestId('search-item').first()).toBeVisible({ timeout: 10_000 });
+  // A tap on the results takes the focus from the field (the phone's keyboard goes down).
+  await history.getByText('聊天记录', { exact: true }).click();
+  await expect(box).not.toBeFocused();
+  await box.click();
+  await expect(box).toBeFocused();
+
+  // The search in one conversation: tapping its field lets the user type on.
+  await history.getByTestId('search-item').filter({ hasText: '急诊科室群' }).click();
+  await expect(app.getByRole('heading', { name: '急诊科室群' })).toBeVisible();
+  await expect(box).toHaveValue('，');
+  const hits = app.getByRole('region', { name: '聊天记录' }).getByTestId('search-item');
+  await expect(hits.first()).toBeVisible({ timeout: 10_000 });
+  await box.click();
+  await expect(box).toBeFocused();
+  await app.keyboard.press('Backspace');
+  await expect(box).toHaveValue('');
+  await app.keyboard.type('，');
+  await expect(box).toHaveValue('，');
+  await expect(hits.first()).toBeVisible({ timeout: 10_000 });
+  await shot('search in one conversation');
+  await app.getByRole('region', { name: '聊天记录' }).getByText('聊天记录', { exact: true }).click();
+  await expect(box).not.toBeFocused();
+});
+
 test('a conversation row whose newest message is a hidden control message shows the newest message worth showing', async ({ app, backend, shot }) => {
   await logInWithIm(app, 'crew_doctor');
   const row = app.getByTestId('conversation-row').filter({ hasText: '创伤救治群' });

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { createBrowserRouter, replace, type RouteObject } from 'react-router';
+import { setAppRouter } from './app_router';
 import { App } from './app';
 import { loadOnce } from '../platform/load_once';
 import { routePath, RouteNames } from './route_names';
@@ -103,7 +104,7 @@ export function createAppRouter(firstScreen: string) {
     window.history.replaceState(window.history.state, '', routePath(firstScreen));
   }
   let joined = false;
-  return createBrowserRouter(routeTable, {
+  const router = createBrowserRouter(routeTable, {
     // Asked for every address that matches only the not-found page; the later routes join once.
     async patchRoutesOnNavigation({ patch }) {
       if (joined) return;
@@ -113,4 +114,6 @@ export function createAppRouter(firstScreen: string) {
       patch(ROOT_ROUTE, areaRouteTable);
     },
   });
+  setAppRouter(router);
+  return router;
 }

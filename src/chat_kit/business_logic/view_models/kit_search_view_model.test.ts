@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ImFriendInfo } from '../../../platform/im/im_types';
+import type { ImFriendInfo, ImMessage } from '../../../platform/im/im_types';
 import { logger } from '../../../utils/logger';
 import { ChatKitCore } from '../../data_services/core/chat_kit_core';
 import { FriendshipServices } from '../../data_services/friendship/friendship_services_impl';
@@ -79,5 +79,27 @@ describe('KitSearchViewModel', () => {
     await earlier;
     expect(search.msgList.map((i) => i.conversationID)).toEqual(['group_new']);
     expect(search.totalMsgCount).toBe(1);
+  });
+  it('lists the messages of the latest search in one conversation once, also when two searches answer out of order', async () => {
+    const msg = (msgID: string) => ({ msgID, elemType: 1, textElem: { text: msgID } }) as ImMessage;
+    const answer = (...ids: string[]) => ({ code: 0, desc: '', data: { totalCount: 1, messageSearchResultItems: [{ conversationID: 'group_a', messageCount: 40, messageList: ids.map(msg) }] } });
+    const slow: ((v: unknown) => void)[] = [];
+    vi.spyOn(serviceLocator.get(MessageService), 'searchLocalMessages')
+      .mockImplementationOnce(() => new Promise((r) => { slow.push(r as (v: unknown) => void); }))
+      .mockImplementationOnce(() => new Promise((r) => { slow.push(r as (v: unknown) => void); }))
+      .mockResolvedValueOnce(answer('m2', 'm3'));
+    const search = serviceLocator.get(KitSearchViewModel);
+    // The same first page asked twice (a view set up twice), then the text changed before either answered.
+    const first = search.getMsgForConversation('收', 'group_a', 0);
+    const again = search.getMsgForConversation('收到', 'group_a', 0);
+    slow[1](answer('m1', 'm2'));
+    await again;
+    slow[0](answer('m0'));
+    await first;
+    expect(search.conversationMsgList.map((m) => m.msgID)).toEqual(['m1', 'm2']);
+    // A next page that repeats a listed message adds only the rest.
+    await search.getMsgForConversation('收到', 'group_a', 1);
+    expect(search.conversationMsgList.map((m) => m.msgID)).toEqual(['m1', 'm2', 'm3']);
+    expect(search.conversationMsgCount).toBe(40);
   });
 });

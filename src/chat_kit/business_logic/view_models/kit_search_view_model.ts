@@ -145,20 +145,29 @@ export class KitSearchViewModel extends KitNotifier {
     }
   }
 
+  /** Counts the searches begun in one conversation: only the latest one's answers are shown. */
+  private conversationSearch = 0;
+
   async getMsgForConversation(key: string, conversationID: string, page: number): Promise<void> {
     if (page === 0) {
+      this.conversationSearch++;
       this.conversationMsgList = [];
       this.conversationMsgCount = 0;
     }
     if (!key) {
       this.conversationMsgList = [];
+      this.notifyListeners();
       return;
     }
+    const search = this.conversationSearch;
     const res = await this.messages.searchLocalMessages({ keywordList: [key], conversationID, keywordListMatchType: 0, pageSize: CONVERSATION_PAGE, pageIndex: page });
+    // An answer for an earlier text (or a search begun twice) would list its messages beside the latest ones.
+    if (search !== this.conversationSearch) return;
     if (res.code === 0 && res.data) {
       const item = res.data.messageSearchResultItems.find((i) => i.conversationID === conversationID);
       this.conversationMsgCount = item?.messageCount ?? 0;
-      this.conversationMsgList = [...this.conversationMsgList, ...(item?.messageList ?? [])];
+      const listed = new Set(this.conversationMsgList.map((m) => m.msgID));
+      this.conversationMsgList = [...this.conversationMsgList, ...(item?.messageList ?? []).filter((m) => !listed.has(m.msgID))];
     }
     this.notifyListeners();
   }

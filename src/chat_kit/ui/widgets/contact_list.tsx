@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ImFriendInfo, ImGroupMemberInfo, ImUserStatus } from '../../../platform/im/im_types';
 import type { KitTheme } from '../../business_logic/view_models/kit_theme_view_model';
 import { SearchIcon } from '../views/input/input_icons';
@@ -29,9 +29,20 @@ export function ContactList(p: ContactListProps) {
   const inGroup = new Set((p.groupMemberList ?? []).map((m) => m.userID));
   const entries = sortedEntries(shown.map((f) => ({ tag: indexLetter(friendShowName(f)), item: f })));
   const change = (next: ImFriendInfo[]) => { setChosen(next); p.onSelectedMemberChange(next); };
-  const toggle = (f: ImFriendInfo) => {
+  const strip = useRef<HTMLDivElement>(null);
+  const revealLast = useRef(false);
+  // A friend added by a tap on the row comes into sight at the strip's end once the strip has it.
+  useEffect(() => {
+    if (!revealLast.current) return;
+    revealLast.current = false;
+    const s = strip.current;
+    s?.scrollTo({ left: s.scrollWidth, behavior: 'smooth' });
+  }, [chosen]);
+  const toggle = (f: ImFriendInfo, fromRow = false) => {
     if (inGroup.has(f.userID)) return;
-    change(chosen.some((c) => c.userID === f.userID) ? chosen.filter((c) => c.userID !== f.userID) : [...chosen, f]);
+    const picked = chosen.some((c) => c.userID === f.userID);
+    revealLast.current = fromRow && !picked;
+    change(picked ? chosen.filter((c) => c.userID !== f.userID) : [...chosen, f]);
   };
   return (
     <div className="ck-contact-list">
@@ -43,7 +54,7 @@ export function ContactList(p: ContactListProps) {
       {shown.length > 0 && (
         <>
           {chosen.length > 0 && (
-            <div className="ck-chosen-strip" aria-label="已选">
+            <div ref={strip} className="ck-chosen-strip" aria-label="已选">
               {chosen.map((f) => (
                 <div key={f.userID} className="ck-chosen-item">
                   <Avatar faceUrl={f.userProfile?.faceUrl} showName={friendShowName(f)} size={50} />
@@ -56,7 +67,7 @@ export function ContactList(p: ContactListProps) {
           <AZListViewContainer entries={entries} itemBuilder={(e) => {
             const f = e.item;
             return (
-              <div className="ck-member-row" role="button" data-testid="contact-row" onClick={() => toggle(f)}>
+              <div className="ck-member-row" role="button" data-testid="contact-row" onClick={() => toggle(f, true)}>
                 <CheckBoxButton isChecked={chosen.some((c) => c.userID === f.userID)} disabled={inGroup.has(f.userID)} primaryColor={p.theme.primaryColor}
                   label={friendShowName(f)} onChanged={() => toggle(f)} />
                 <Avatar faceUrl={f.userProfile?.faceUrl} showName={friendShowName(f)} size={40} onlineStatus={p.userStatusList?.find((s) => s.userID === f.userID)} theme={p.theme} />

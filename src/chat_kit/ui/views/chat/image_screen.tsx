@@ -6,6 +6,7 @@ import { useEscapeKey } from '../../../../hooks/use_escape_key';
 import { offerPictureCardQr, qrSheetMessage } from './picture_qr';
 import { usePictureUrl } from './picture_url';
 import { usePictureGestures } from './use_picture_gestures';
+import { useViewerStep } from './use_viewer_step';
 import './image_screen.css';
 
 export interface ImageScreenProps {
@@ -26,7 +27,8 @@ export interface ImageScreenProps {
  * drag pans a zoomed picture and drags the picture away to close. A picture from a local file is
  * searched for a business-card QR code, offered at once and on a long press.
  */
-export function ImageScreen({ path, fallback, onClose, localPath, onScan, onSave }: ImageScreenProps) {
+export function ImageScreen({ path, fallback, onClose: closed, localPath, onScan, onSave }: ImageScreenProps) {
+  const onClose = useViewerStep(closed);
   const local = usePictureUrl(path);
   const [broken, setBroken] = useState(false);
   // A file that does not decode gives way to the picture's address.

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { ImMessage } from '../../../../platform/im/im_types';
+import { useViewerStep } from './use_viewer_step';
 import { useEscapeKey } from '../../../../hooks/use_escape_key';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
@@ -52,7 +53,8 @@ export function MergerMessageScreen(p: MergerScreenProps) {
   // Null while the download runs; a failed or empty download ends the waiting with a notice.
   const [list, setList] = useState<ImMessage[] | null>(null);
   const { theme } = p;
-  useEscapeKey(p.onClose);
+  const close = useViewerStep(p.onClose);
+  useEscapeKey(close);
   useEffect(() => {
     let live = true;
     void p.model.messageService.downloadMergerMessage(p.msgID).catch(() => null).then((r) => { if (live) setList(r ?? []); });
@@ -62,7 +64,7 @@ export function MergerMessageScreen(p: MergerScreenProps) {
   return createPortal(
     <div className="ck-merger-screen" role="dialog" aria-label="聊天记录">
       <div className="ck-merger-bar" style={{ background: hex(theme.appbarBgColor ?? theme.primaryColor), color: hex(theme.appbarTextColor ?? 0xffffffff) }}>
-        <button type="button" aria-label="返回" onClick={p.onClose}>‹</button>聊天记录
+        <button type="button" aria-label="返回" onClick={close}>‹</button>聊天记录
       </div>
       {list === null ? (
         <div className="ck-merger-loading" style={{ color: weak }}><span className="ck-dots" />消息列表加载中</div>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { ImMessage, ImVideoElem } from '../../../../platform/im/im_types';
+import { useViewerStep } from './use_viewer_step';
 import { useEscapeKey } from '../../../../hooks/use_escape_key';
 import type { KitChatGlobalModel } from '../../../business_logic/view_models/kit_chat_global_model';
 import { ChatKitCore } from '../../../data_services/core/chat_kit_core';
@@ -37,7 +38,8 @@ async function saveVideo(message: ImMessage, elem: ImVideoElem, global: KitChatG
 }
 
 /** The full-screen player of a video message with its own controls, which hide 3 s after they were shown. */
-export function VideoScreen({ message, elem, global, poster, onClose }: VideoScreenProps) {
+export function VideoScreen({ message, elem, global, poster, onClose: closed }: VideoScreenProps) {
+  const onClose = useViewerStep(closed);
   const msgID = message.msgID ?? '';
   const src = usePictureUrl(videoSources(elem, msgID ? global.getFileMessageLocation(msgID) : ''));
   const video = useRef<HTMLVideoElement>(null);

@@ -3,7 +3,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { ImConversation, ImMessage } from '../../../../platform/im/im_types';
 import { KitSearchViewModel } from '../../../business_logic/view_models/kit_search_view_model';
 import { KitSelfInfoViewModel } from '../../../business_logic/view_models/kit_self_info_view_model';
+import { KitThemeViewModel } from '../../../business_logic/view_models/kit_theme_view_model';
 import { serviceLocator } from '../../../data_services/service_locator';
+import { MessageIcon, PeopleIcon, PersonIcon } from '../input/input_icons';
+import { hex } from '../chat/colour';
 import { ChatKitSearchFolder, ChatKitSearchInput, ChatKitSearchItem, ChatKitSearchShowAll } from './chat_kit_search_parts';
 import { contactResults, groupResults, SearchType } from './search_results';
 import '../../widgets/widgets.css';
@@ -23,6 +26,7 @@ export interface ChatKitSearchProps {
 /** Global search over contacts, groups and chat messages. */
 export const ChatKitSearch = observer((p: ChatKitSearchProps) => {
   const vm = serviceLocator.get(KitSearchViewModel);
+  const theme = serviceLocator.get(KitThemeViewModel).theme;
   void vm.version;
   const [keyword, setKeyword] = useState('');
   const [types, setTypes] = useState<SearchType[]>([SearchType.group, SearchType.contact, SearchType.history]);
@@ -58,8 +62,14 @@ export const ChatKitSearch = observer((p: ChatKitSearchProps) => {
           <div className="ck-search-indicator">
             <div>搜索指定内容</div>
             <div className="ck-search-toggles">
-              {([[SearchType.contact, '联系人'], [SearchType.group, '群聊'], [SearchType.history, '聊天记录']] as const).map(([t, label]) => (
-                <button type="button" key={t} aria-pressed={shows(t)} onClick={() => setTypes(shows(t) ? types.filter((x) => x !== t) : [...types, t])}>{label}</button>
+              {([[SearchType.contact, '联系人', PersonIcon], [SearchType.group, '群聊', PeopleIcon], [SearchType.history, '聊天记录', MessageIcon]] as const).map(([t, label, Icon]) => (
+                <button type="button" key={t} aria-pressed={shows(t)} onClick={() => setTypes(shows(t) ? types.filter((x) => x !== t) : [...types, t])}>
+                  <span className="ck-search-toggle-icon">
+                    <Icon size={30} color="#666" />
+                    {shows(t) && <span className="ck-search-toggle-badge" data-testid="toggle-badge" style={{ background: hex(theme.primaryColor) }}>✓</span>}
+                  </span>
+                  {label}
+                </button>
               ))}
             </div>
           </div>

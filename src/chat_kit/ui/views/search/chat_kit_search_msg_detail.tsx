@@ -32,7 +32,10 @@ export const ChatKitSearchMsgDetail = observer((p: ChatKitSearchMsgDetailProps) 
   }, [vm, p.initKeyword, p.conversation.conversationID]);
   const list = vm.conversationMsgList.length === 0 && !keyword && p.initMsgList?.length ? p.initMsgList : vm.conversationMsgList;
   return (
-    <div className="ck-search" onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>
+    <div className="ck-search" onClick={(e) => {
+      // A tap beside the field puts the keyboard away; a tap in it must leave the user typing.
+      if (!(e.target as HTMLElement).closest('.ck-search-box')) (document.activeElement as HTMLElement | null)?.blur();
+    }}>
       <ChatKitSearchInput initKeyword={p.initKeyword} onChange={search} />
       <div className="ck-search-results">
         {list.length > 0 && (

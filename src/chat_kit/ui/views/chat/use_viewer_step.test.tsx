@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { act, render } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setAppRouter, type AppRouter } from '../../../../config/app_router';
+import { useViewerStep } from './use_viewer_step';
+
+/** A router over an in-memory history: pushes and steps back at once, telling its listeners. */
+function memoryRouter() {
+  const entries: { state: unknown }[] = [{ state: { page: 'chat' } }];
+  const listeners = new Set<() => void>();
+  const tell = () => listeners.forEach((l) => l());
+  const router: AppRouter & { depth: () => number } = {
+    get state() { return { location: { pathname: '/chat', search: '', hash: '', state: entries[entries.length - 1].state } }; },
+    navigate: async (to, opts) => {
+      if (to === -1) entries.pop(); else entries.push({ state: opts?.state });
+      tell();
+    },
+    subscribe: (l) => { listeners.add(l); return () => listeners.delete(l); },
+    depth: () => entries.length,
+  };
+  return router;
+}
+
+function Viewer({ name, closed }: { name: string; closed: (name: string) => void }) {
+  const close = useViewerStep(() => closed(name));
+  return <button type="button" onClick={close}>{name}</button>;
+}
+
+describe('a viewer on a history step of its own', () => {
+  afterEach(() => { vi.useRealTimers(); });
+
+  it('closes on the system back, leaves its step when closed itself, and one opened over another leaves the other open', async () => {
+    const router = memoryRouter();
+    setAppRouter(router);
+    const closed = vi.fn();
+    function Two() {
+      const [inner, setInner] = useState(true);
+      return <><Viewer name="outer" closed={closed} />{inner && <Viewer name="inner" closed={(n) => { closed(n); setInner(false); }} />}</>;
+    }
+    const view = render(<Two />);
+    await act(async () => {});
+    expect(router.depth()).toBe(3);
+    // The system back takes the inner viewer only.
+    await act(async () => { await router.navigate(-1); });
+    expect(closed.mock.calls).toEqual([['inner']]);
+    // Closed by its own button, the outer one gives its step back and is then closed once.
+    await act(async () => { view.getByText('outer').click(); });
+    expect(router.depth()).toBe(1);
+    expect(closed.mock.calls).toEqual([['inner'], ['outer']]);
+  });
+});
