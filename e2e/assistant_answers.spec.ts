@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, startBackend, test } from './fixtures';
 import { answers, ask, openAssistant } from './assistant_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * How 澄川小助's answers sit in the list: a table wider than the bubble scrolls sideways, the list
@@ -29,11 +30,11 @@ function gapsWhileStreaming(app: Page): Promise<number[]> {
 const gapNow = (app: Page) => list(app).evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop));
 
 test('a wide table scrolls sideways; a tall answer is followed to its end until the user scrolls away', async ({ app, shot }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   await openAssistant(app);
   await ask(app, '头颈部 3，胸部 4，下肢 2，请计算 ISS');
   const scored = answers(app).first();
-  await expect(scored).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
+  await expect(scored).toHaveAttribute('data-status', 'done', { timeout: limit(30_000) });
 
   // The table keeps its columns readable and scrolls within the bubble.
   const table = scored.locator('.ktai-md-table');
@@ -65,17 +66,17 @@ test('a wide table scrolls sideways; a tall answer is followed to its end until 
   // Once the user scrolls up during an answer, the list stays where the user left it.
   await ask(app, '3岁患儿高热惊厥怎么办？');
   const third = answers(app).nth(2);
-  await expect(third.locator('.ktai-bubble')).toContainText('儿科评估三角', { timeout: 15_000 });
+  await expect(third.locator('.ktai-bubble')).toContainText('儿科评估三角', { timeout: limit(15_000) });
   await list(app).hover();
   await app.mouse.wheel(0, -1200);
   await expect.poll(() => gapNow(app)).toBeGreaterThan(300);
   const left = await list(app).evaluate((el) => el.scrollTop);
-  await expect(third).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
+  await expect(third).toHaveAttribute('data-status', 'done', { timeout: limit(30_000) });
   expect(Math.abs((await list(app).evaluate((el) => el.scrollTop)) - left)).toBeLessThanOrEqual(1);
 });
 
 test('an answer whose back-end goes away mid-stream is told failed at once', async ({ page, devApp }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(limit(60_000));
   // A back-end of this test's own, so that the test can stop it; the browser then logs the lost connections.
   const { backend, child } = await startBackend({ KESTU_SEED_CHATS: '0', ...(devApp ? { KESTU_STATIC: '' } : {}) });
   try {
@@ -84,11 +85,11 @@ test('an answer whose back-end goes away mid-stream is told failed at once', asy
     await openAssistant(page);
     await ask(page, '多发伤患者的现场急救处理原则是什么？');
     const answer = answers(page).first();
-    await expect(answer.locator('.ktai-bubble')).toContainText('保证现场安全', { timeout: 15_000 });
+    await expect(answer.locator('.ktai-bubble')).toContainText('保证现场安全', { timeout: limit(15_000) });
     await expect(answer).toHaveAttribute('data-status', 'streaming');
     child.kill('SIGKILL');
     const killedAt = Date.now();
-    await expect(answer).toHaveAttribute('data-status', 'error', { timeout: 10_000 });
+    await expect(answer).toHaveAttribute('data-status', 'error', { timeout: limit(10_000) });
     expect(Date.now() - killedAt).toBeLessThan(10_000);
     await expect(answer).toContainText('AI服务暂时不可用，请稍后重试');
     await expect(page.getByRole('button', { name: '停止显示' })).toHaveCount(0);
@@ -99,7 +100,7 @@ test('an answer whose back-end goes away mid-stream is told failed at once', asy
 });
 
 test('a conversation that the server files under a new session id is listed once in the history, whole', async ({ app }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(limit(60_000));
   await openAssistant(app);
   // The server answers with a session of its own.
   await app.route('**/api/im/chat/agent/stream', async (route) => {
@@ -108,7 +109,7 @@ test('a conversation that the server files under a new session id is listed once
     await route.fulfill({ response: res, body });
   });
   await ask(app, '胸痛患者怎么处理？');
-  await expect(answers(app).first()).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
+  await expect(answers(app).first()).toHaveAttribute('data-status', 'done', { timeout: limit(30_000) });
   const history = app.getByRole('region', { name: '历史对话' });
   await app.getByRole('button', { name: '历史记录' }).click();
   await expect(history.getByTestId('ktai-session')).toHaveText([/胸痛患者怎么处理？.*2 条消息/]);

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
 import { expectOpenedOnceItsCodeIsIn } from './code_waits';
+import { limit } from '../test/time_limits';
 
 /**
  * The assistant's generated cards against the local back-end: a proposed warning is corrected and
@@ -9,7 +10,7 @@ import { expectOpenedOnceItsCodeIsIn } from './code_waits';
  */
 
 test('a warning proposed by the assistant is corrected and submitted from its card', async ({ app, shot }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   await logInWithIm(app, 'crew_doctor');
   await app.getByTestId('conversation-row').filter({ hasText: '澄川小助' }).click();
   await expectOpenedOnceItsCodeIsIn(app, /\/KtaiChatPage$/);
@@ -25,11 +26,11 @@ test('a warning proposed by the assistant is corrected and submitted from its ca
 
   await ask('帮我给胸痛患者发起预警');
   const launch = app.locator('[data-testid="ktai-genui-card"][data-component="WarningLaunchCard"]');
-  await expect(launch).toBeVisible({ timeout: 30_000 });
+  await expect(launch).toBeVisible({ timeout: limit(30_000) });
   await expect(launch).toContainText('等待补齐必填项');
   await expect(launch.getByRole('radio', { name: /澄川市中心医院/ })).toHaveAttribute('aria-checked', 'true');
   await expect(launch.getByRole('button', { name: /急诊科/ })).toHaveAttribute('aria-pressed', 'true');
-  await expect(answers.first()).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
+  await expect(answers.first()).toHaveAttribute('data-status', 'done', { timeout: limit(30_000) });
   await shot('warning launch card');
 
   // Choosing the other hospital starts with its own default department; a department unchosen is asked for.
@@ -42,7 +43,7 @@ test('a warning proposed by the assistant is corrected and submitted from its ca
   await launch.getByRole('button', { name: '发起预警' }).click();
 
   const result = app.locator('[data-testid="ktai-genui-card"][data-component="WarningResultCard"]');
-  await expect(result).toBeVisible({ timeout: 30_000 });
+  await expect(result).toBeVisible({ timeout: limit(30_000) });
   await expect(result).toContainText('预警已发起');
   await expect(result).toContainText('已完成');
   await expect(result).toContainText('澄川市第二人民医院');
@@ -53,13 +54,13 @@ test('a warning proposed by the assistant is corrected and submitted from its ca
 
   // An action of the result card goes to the assistant, which answers it.
   await result.getByRole('button', { name: '查看预警' }).click();
-  await expect(answers.last()).toContainText('已收到「patient_warning.view」操作。', { timeout: 30_000 });
+  await expect(answers.last()).toContainText('已收到「patient_warning.view」操作。', { timeout: limit(30_000) });
 
   await app.getByRole('button', { name: '新增对话' }).click();
   await expect(app.getByTestId('ktai-home-entry')).toBeVisible();
   await ask('头颈部 3，胸部 4，下肢 2，请计算 ISS');
   const score = app.locator('[data-testid="ktai-genui-card"][data-component="ScoreCard"]');
-  await expect(score).toBeVisible({ timeout: 30_000 });
+  await expect(score).toBeVisible({ timeout: limit(30_000) });
   await expect(score.getByTestId('ktai-score')).toHaveText('29');
   await expect(score).toContainText('胸部 · AIS 4');
   await score.scrollIntoViewIfNeeded();

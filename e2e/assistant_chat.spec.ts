@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
 import { removeSpeech, scriptSpeech } from './speech_steps';
 import { answers, ask, openAssistant } from './assistant_steps';
+import { limit } from '../test/time_limits';
 
 test.use({ permissions: ['microphone'] });
 
@@ -12,7 +13,7 @@ test.use({ permissions: ['microphone'] });
  */
 
 test('a question streams its answer, which stops; the next is liked and found again after a reload', async ({ app, shot }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   await openAssistant(app);
   await expect(app.getByTestId('ktai-home-entry')).toContainText('把任务交给小助');
   await shot('home entry');
@@ -21,7 +22,7 @@ test('a question streams its answer, which stops; the next is liked and found ag
   const first = answers(app).first();
   await expect(app.getByRole('button', { name: '停止显示' })).toBeVisible();
   await expect(first).toContainText(/理解问题|检索临床知识库|生成回答/);
-  await expect(first.locator('.ktai-bubble')).toContainText('保证现场安全', { timeout: 10_000 });
+  await expect(first.locator('.ktai-bubble')).toContainText('保证现场安全', { timeout: limit(10_000) });
   await shot('answer streaming');
   await app.getByRole('button', { name: '停止显示' }).click();
   await expect(first).toHaveAttribute('data-status', 'stopped');
@@ -34,7 +35,7 @@ test('a question streams its answer, which stops; the next is liked and found ag
 
   await ask(app, '胸痛患者的急救要点');
   const second = answers(app).nth(1);
-  await expect(second).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
+  await expect(second).toHaveAttribute('data-status', 'done', { timeout: limit(30_000) });
   // The answer is about chest pain, not the trauma steps of the first question.
   await expect(second.locator('strong').first()).toHaveText('首次医疗接触后 10 分钟内完成 12 导联心电图');
   await expect(second.locator('.ktai-bubble')).toContainText('阿司匹林');
@@ -45,7 +46,7 @@ test('a question streams its answer, which stops; the next is liked and found ag
   await shot('answer liked');
 
   await app.reload();
-  await expect(answers(app)).toHaveCount(2, { timeout: 15_000 });
+  await expect(answers(app)).toHaveCount(2, { timeout: limit(15_000) });
   await expect(answers(app).nth(1).getByRole('button', { name: '赞' })).toHaveAttribute('aria-pressed', 'true');
   await expect(answers(app).first()).toContainText('已停止回答');
 
@@ -73,7 +74,7 @@ test('a question streams its answer, which stops; the next is liked and found ag
 });
 
 test('the capabilities page and a guided page compose the question that is sent', async ({ app, shot }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(limit(60_000));
   await openAssistant(app);
   await app.getByRole('button', { name: /全部能力/ }).click();
   const capabilities = app.getByRole('region', { name: '澄川小助' });
@@ -85,7 +86,7 @@ test('the capabilities page and a guided page compose the question that is sent'
   await shot('scoring page');
   await scoring.getByRole('button', { name: '发送评分问题' }).click();
   await expect(app.getByTestId('ktai-message').first()).toContainText('头颈部 3，胸部 2，请计算 ISS');
-  await expect(answers(app).first()).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
+  await expect(answers(app).first()).toHaveAttribute('data-status', 'done', { timeout: limit(30_000) });
   await expect(answers(app).first()).toContainText('ISS = 29');
   await expect(answers(app).first().locator('[data-testid="ktai-genui-card"][data-component="ScoreCard"]')).toContainText('ISS 评分结果');
   await shot('scoring answer');
@@ -107,7 +108,7 @@ test('the capabilities page and a guided page compose the question that is sent'
   await shot('business query page');
   await query.getByRole('button', { name: '发送' }).click();
   await expect(app.getByTestId('ktai-message').first()).toHaveText('查询出车任务，车牌号：浙F·A1202');
-  await expect(answers(app).first()).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
+  await expect(answers(app).first()).toHaveAttribute('data-status', 'done', { timeout: limit(30_000) });
   await expect(answers(app).first().locator('[data-testid="ktai-genui-card"][data-component="MedicalCard"]')).toContainText('钱某某');
 
   // A template page from the grid: the example goes out as it stands.
@@ -132,7 +133,7 @@ test('on a browser without speech recognition the microphone says so and opens n
 });
 
 test('a dictated question fills the input, unsent, and can then be sent; a failed recogniser is told and retried', async ({ app, shot }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(limit(60_000));
   await logInWithIm(app, 'crew_doctor');
   await scriptSpeech(app, { error: 'not-allowed' }, '胸痛患者的急救要点');
   await app.getByTestId('conversation-row').filter({ hasText: '澄川小助' }).click();
@@ -152,5 +153,5 @@ test('a dictated question fills the input, unsent, and can then be sent; a faile
   await expect(app.getByPlaceholder('描述任务，或点击麦克风')).toHaveValue('胸痛患者的急救要点');
   await expect(app.getByTestId('ktai-message')).toHaveCount(0);
   await app.getByRole('button', { name: '发送' }).click();
-  await expect(answers(app).first()).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
+  await expect(answers(app).first()).toHaveAttribute('data-status', 'done', { timeout: limit(30_000) });
 });

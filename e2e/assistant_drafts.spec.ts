@@ -3,6 +3,7 @@ import QRCode from 'qrcode';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
 import { expectOpenedOnceItsCodeIsIn } from './code_waits';
+import { limit } from '../test/time_limits';
 
 /**
  * Patient drafts and MDT check-in in 澄川小助, against the local back-end: the crew doctor asks how
@@ -24,14 +25,14 @@ async function ask(app: Page, text: string): Promise<void> {
 }
 
 test('a photographed paper record becomes a corrected patient that 患者中心 lists; a check-in card signs the doctor in', async ({ app, shot }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   await logInWithIm(app, 'crew_doctor');
   await app.getByTestId('conversation-row').filter({ hasText: '澄川小助' }).click();
   await expectOpenedOnceItsCodeIsIn(app, /\/KtaiChatPage$/);
   await expect(app.getByTestId('ktai-home-entry')).toBeVisible();
 
   await ask(app, '怎么拍照建档？');
-  await expect(answers(app).last()).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
+  await expect(answers(app).last()).toHaveAttribute('data-status', 'done', { timeout: limit(30_000) });
   await expect(answers(app).last()).toContainText('图片辅助建档');
 
   // The picture: the source sheet, then the album.
@@ -61,7 +62,7 @@ test('a photographed paper record becomes a corrected patient that 患者中心 
   await sheet.getByRole('button', { name: '开始识别' }).click();
 
   // The reading: progress, then the form with the proposal and its notices.
-  await expect(sheet).toHaveAttribute('data-phase', 'ready', { timeout: 30_000 });
+  await expect(sheet).toHaveAttribute('data-phase', 'ready', { timeout: limit(30_000) });
   await expect(sheet.getByRole('textbox', { name: '患者姓名' })).toHaveValue('吴小明');
   await expect(sheet.getByRole('radio', { name: '男' })).toHaveAttribute('aria-checked', 'true');
   await expect(sheet.getByTestId('draft-type')).toHaveText('创伤');
@@ -79,7 +80,7 @@ test('a photographed paper record becomes a corrected patient that 患者中心 
   await expect(sheet.getByTestId('row_severity')).toContainText('急症');
   await sheet.getByRole('button', { name: '核对并创建' }).click();
 
-  await expect(sheet).toHaveAttribute('data-phase', 'created', { timeout: 30_000 });
+  await expect(sheet).toHaveAttribute('data-phase', 'created', { timeout: limit(30_000) });
   await expect(sheet).toContainText('患者创建成功');
   await expect(sheet).toContainText('吴晓明');
   await shot('draft created');
@@ -95,7 +96,7 @@ test('a photographed paper record becomes a corrected patient that 患者中心 
   app.on('response', (r) => { if (r.status() === 404 && r.url().includes('/oss/')) missing.push(r.url()); });
   await app.reload();
   const thumb = card.getByRole('img', { name: '建档图片' });
-  await expect(thumb).toHaveAttribute('src', /\/api\/im\/chat\/patient\/media\?baseId=/, { timeout: 15_000 });
+  await expect(thumb).toHaveAttribute('src', /\/api\/im\/chat\/patient\/media\?baseId=/, { timeout: limit(15_000) });
   await expect.poll(() => thumb.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
   expect(missing).toEqual([]);
   await card.scrollIntoViewIfNeeded();
@@ -104,7 +105,7 @@ test('a photographed paper record becomes a corrected patient that 患者中心 
   // MDT check-in.
   await ask(app, '帮我签到 MDT 会议');
   const checkin = app.locator('[data-testid="ktai-genui-card"][data-component="MdtCheckInCard"]');
-  await expect(checkin).toBeVisible({ timeout: 30_000 });
+  await expect(checkin).toBeVisible({ timeout: limit(30_000) });
   await expect(checkin.getByRole('button', { name: '确认签到' })).toBeDisabled();
   await checkin.getByRole('radio', { name: /钱某某/ }).click();
   await checkin.getByRole('button', { name: '确认签到' }).click();

@@ -2,6 +2,7 @@ import { fakeMediaLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
 import { readPreference } from './login_steps';
 import { openPatientCard } from './patient_steps';
+import { limit } from '../test/time_limits';
 
 // Chromium's fake microphone plays a steady tone into the recorder.
 test.use({
@@ -19,7 +20,7 @@ test('a voice note recorded from the patient card is uploaded and shown on the c
   await expect(app.getByText('录音', { exact: true }).first()).toBeVisible();
   await app.getByRole('button', { name: '开始' }).click();
   // Stopped once the clock reads three seconds; a busy machine may take a moment more to stop.
-  await expect(app.getByLabel('录音时长')).toHaveText('00:03', { timeout: 8000 });
+  await expect(app.getByLabel('录音时长')).toHaveText('00:03', { timeout: limit(8000) });
   await shot('recording');
   await app.getByRole('button', { name: '完成' }).click();
   const card = app.getByRole('region', { name: '录音文件' });

@@ -3,6 +3,7 @@ import { expect, readAppLog, test } from './fixtures';
 import { DEMO_PASSWORD, openLoginPage, passwordLogin, tapLogin } from './login_steps';
 import { settled } from './screen_waits';
 import { pictureFile } from './chat_steps';
+import { limit } from '../test/time_limits';
 
 /** Logs in; a user of several organisations takes the first one offered. */
 async function logIn(app: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
@@ -88,10 +89,10 @@ test('feedback takes only jpg and png screenshots of at most 2 MB, and sends the
   await attach({ name: 'screen.gif', mimeType: 'image/gif', buffer: png });
   // The rule under the pictures and the toast that repeats it.
   await expect(rule).toHaveCount(2);
-  await expect(rule).toHaveCount(1, { timeout: 10_000 });
+  await expect(rule).toHaveCount(1, { timeout: limit(10_000) });
   await attach({ name: 'big.png', mimeType: 'image/png', buffer: Buffer.concat([png, Buffer.alloc(2 * 1024 * 1024)]) });
   await expect(rule).toHaveCount(2);
-  await expect(rule).toHaveCount(1, { timeout: 10_000 });
+  await expect(rule).toHaveCount(1, { timeout: limit(10_000) });
   await attach({ name: 'screen.png', mimeType: 'image/png', buffer: png });
   await expect(count).toHaveText('(选填，1/9)');
   expect(uploads).toBe(1);

@@ -1,6 +1,7 @@
 import { fakeMediaLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat } from './login_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The app's own bubbles in a real chat: a text, its recognised fields made into a patient card with
@@ -15,10 +16,10 @@ test.use({
 });
 
 test('a text is recognised into fields, made into a patient card, and the card streams its AI answer', async ({ app, shot }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   await logInWithIm(app, 'crew_doctor');
   await openChat(app, 2, '@TGS#1001TRAUMA');
-  await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群/, { timeout: 10_000 });
+  await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群/, { timeout: limit(10_000) });
   await app.getByRole('textbox', { name: '输入消息' }).fill('患者张三，男，45岁，车祸致左下肢开放性骨折，意识清楚，血压偏低');
   await app.getByRole('button', { name: '发送' }).click();
   const text = app.getByTestId('kestu-text').filter({ hasText: '患者张三' });
@@ -28,7 +29,7 @@ test('a text is recognised into fields, made into a patient card, and the card s
   await text.click({ button: 'right' });
   await app.getByRole('menu').getByRole('menuitem', { name: '提取信息' }).click();
   const strip = app.getByTestId('nlp-strip');
-  await expect(strip).toContainText('识别出以下信息，确认是否填入病历', { timeout: 10_000 });
+  await expect(strip).toContainText('识别出以下信息，确认是否填入病历', { timeout: limit(10_000) });
   const rows = strip.getByRole('checkbox');
   await expect(rows.first()).toHaveAttribute('aria-checked', 'true');
   await shot('recognised fields');
@@ -37,7 +38,7 @@ test('a text is recognised into fields, made into a patient card, and the card s
   await app.getByRole('button', { name: '确定' }).click();
   const duplicate = app.getByRole('dialog', { name: '疑似重复患者提醒' });
   const card = app.getByTestId('medical-card').last();
-  await expect(card.or(duplicate).first()).toBeVisible({ timeout: 10_000 });
+  await expect(card.or(duplicate).first()).toBeVisible({ timeout: limit(10_000) });
   if (await duplicate.isVisible()) await duplicate.getByRole('button', { name: '新建患者' }).click();
   await expect(card).toContainText('张三');
   await expect(card).toContainText('创建医护:');
@@ -48,7 +49,7 @@ test('a text is recognised into fields, made into a patient card, and the card s
   const saved = app.waitForRequest((r) => r.url().endsWith('/api/im/ai/record/saveJudge'));
   await card.getByRole('button', { name: 'AI智诊', exact: true }).click();
   await expect(card.getByTestId('ai-answer')).toBeVisible();
-  await expect(card.getByTestId('ai-answer')).toContainText('建议处置', { timeout: 15_000 });
+  await expect(card.getByTestId('ai-answer')).toContainText('建议处置', { timeout: limit(15_000) });
   expect(JSON.parse((await saved).postData() ?? '{}').aiMsgs).toContain('"title":"AI智诊"');
   await expect(card.getByRole('button', { name: 'AI智诊', exact: true })).toHaveCount(0);
   await card.getByTestId('ai-answer').scrollIntoViewIfNeeded();
@@ -56,7 +57,7 @@ test('a text is recognised into fields, made into a patient card, and the card s
 });
 
 test('a file waits faded until the receiver downloads it, then saves; a recorded voice plays once and stops by itself', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   const context = await browser.newContext({ permissions: ['microphone'] });
   const receiver = await context.newPage();
   await receiver.goto(backend.url + '/');
@@ -65,7 +66,7 @@ test('a file waits faded until the receiver downloads it, then saves; a recorded
   await app.context().grantPermissions(['microphone'], { origin: backend.url });
   await openChat(app, 1, 'kt_10005');
   await openChat(receiver, 1, 'kt_10001');
-  await expect(app.getByRole('heading', { level: 1 })).toHaveText('陈立', { timeout: 10_000 });
+  await expect(app.getByRole('heading', { level: 1 })).toHaveText('陈立', { timeout: limit(10_000) });
 
   await app.getByRole('button', { name: '更多' }).click();
   const chooser = app.waitForEvent('filechooser');
@@ -74,13 +75,13 @@ test('a file waits faded until the receiver downloads it, then saves; a recorded
   await expect(app.getByTestId('kestu-file').last()).toContainText('心电图报告.pdf');
 
   const file = receiver.getByTestId('kestu-file').last();
-  await expect(file).toContainText('心电图报告.pdf', { timeout: 10_000 });
+  await expect(file).toContainText('心电图报告.pdf', { timeout: limit(10_000) });
   await expect(file).toContainText('21B');
   await expect(file).toHaveAttribute('data-progress', '0');
   await expect(file).toBeVisible();
   await receiver.screenshot({ path: 'e2e-results/screenshots/chat_bubbles - file before download.png' });
   await file.click();
-  await expect(file).toHaveAttribute('data-progress', '100', { timeout: 10_000 });
+  await expect(file).toHaveAttribute('data-progress', '100', { timeout: limit(10_000) });
   const download = receiver.waitForEvent('download');
   await file.click();
   expect((await download).suggestedFilename()).toBe('心电图报告.pdf');
@@ -91,19 +92,19 @@ test('a file waits faded until the receiver downloads it, then saves; a recorded
   // Hovered with the usual checks (shown, no longer moving, not covered), the press lands on the button.
   await talk.hover();
   await app.mouse.down();
-  await expect(app.getByTestId('recording-overlay')).toContainText('手指上滑，取消发送', { timeout: 15_000 });
+  await expect(app.getByTestId('recording-overlay')).toContainText('手指上滑，取消发送', { timeout: limit(15_000) });
   await app.waitForTimeout(2600);
   await app.mouse.up();
   await expect(app.getByTestId('recording-overlay')).toHaveCount(0);
-  await expect(app.getByTestId('kestu-voice')).toHaveCount(1, { timeout: 30_000 });
+  await expect(app.getByTestId('kestu-voice')).toHaveCount(1, { timeout: limit(30_000) });
   await shot('own voice and file');
 
   const voice = receiver.getByTestId('kestu-voice');
-  await expect(voice).toHaveCount(1, { timeout: 30_000 });
+  await expect(voice).toHaveCount(1, { timeout: limit(30_000) });
   await expect(voice).toContainText(/ [23]''/);
   await voice.click();
   await expect(voice).toHaveAttribute('aria-pressed', 'true');
   await receiver.screenshot({ path: 'e2e-results/screenshots/chat_bubbles - voice playing.png' });
-  await expect(voice).toHaveAttribute('aria-pressed', 'false', { timeout: 8000 });
+  await expect(voice).toHaveAttribute('aria-pressed', 'false', { timeout: limit(8000) });
   await context.close();
 });

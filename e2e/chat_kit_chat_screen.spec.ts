@@ -1,6 +1,7 @@
 import { chatScreenTest, type Person } from './chat_screen_people';
 import { expect } from './fixtures';
 import { settled, standsStill } from './screen_waits';
+import { limit } from '../test/time_limits';
 
 /**
  * The chat kit's chat screen in two browsers over the local back-end: messages of every kind sent
@@ -14,7 +15,7 @@ const card = JSON.stringify({ type: 'medical_card', data: { patientName: '王五
 const fakeTip = JSON.stringify({ messageType: 'HOSPITAL_TRANSFER_CANCEL', fromHospitalName: '冒充医院', toHospitalName: '澄川市中心医院' });
 
 test('a chat with messages of every kind, the picture viewer, revoke and multi-select', async ({ person }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   const a = await person('A', 'crew_doctor');
   const b = await person('B', 'er_doctor');
   await a.call('openChat', b.user.imAccount, b.user.name);
@@ -58,11 +59,11 @@ test('a chat with messages of every kind, the picture viewer, revoke and multi-s
   // The file downloads by itself when shown; a tap then saves it through the browser, never opening it as a page.
   let saved = '';
   await expect.poll(async () => {
-    const download = b.page.waitForEvent('download', { timeout: 1500 }).catch(() => null);
+    const download = b.page.waitForEvent('download', { timeout: limit(1500) }).catch(() => null);
     await file.click();
     saved = (await download)?.suggestedFilename() ?? '';
     return saved;
-  }, { timeout: 15_000 }).toBe('检查报告.pdf');
+  }, { timeout: limit(15_000) }).toBe('检查报告.pdf');
   expect(b.page.url()).toContain('/__harness/chat_screen/');
 
   await b.page.locator('img.ck-image').click();
@@ -89,7 +90,7 @@ test('a chat with messages of every kind, the picture viewer, revoke and multi-s
 });
 
 test('the long-press menu copies, replies, forwards, revokes within two minutes and starts multi-select', async ({ person, backend }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   const a = await person('A', 'crew_doctor');
   const b = await person('B', 'er_doctor');
   await a.page.context().grantPermissions(['clipboard-read', 'clipboard-write', 'local-network-access'], { origin: backend.url });
@@ -147,7 +148,7 @@ test('the long-press menu copies, replies, forwards, revokes within two minutes 
 });
 
 test('read receipts of a group message: the mark counts readers and opens who has and has not read it', async ({ person }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   const a = await person('A', 'crew_doctor');
   const b = await person('B', 'er_doctor');
   const c = await person('C', 'dispatcher');
@@ -178,7 +179,7 @@ test('read receipts of a group message: the mark counts readers and opens who ha
 });
 
 test('"有1条@我消息" reaches a mention several pages back, drawn with the pages between', async ({ person }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   const a = await person('A', 'crew_doctor');
   const b = await person('B', 'er_doctor');
   await a.call('openChat', b.user.imAccount, b.user.name);
@@ -191,13 +192,13 @@ test('"有1条@我消息" reaches a mention several pages back, drawn with the p
   const mention = b.page.getByTestId('bubble').filter({ hasText: '请看伤员CT' });
   await expect(mention).toHaveCount(0);
   await tongue.click();
-  await expect(mention).toBeInViewport({ timeout: 10_000 });
+  await expect(mention).toBeInViewport({ timeout: limit(10_000) });
   await standsStill(mention);
   await expect(mention).toBeInViewport();
 });
 
 test('a long history keeps its place when older pages load, and new messages wait behind the tongue', async ({ person, backend, page }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   const a = await person('A', 'crew_doctor');
   const b = await person('B', 'er_doctor');
   await a.call('openChat', b.user.imAccount, b.user.name);

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { chatScreenTest } from './chat_screen_people';
 import { expect } from './fixtures';
+import { limit } from '../test/time_limits';
 
 /**
  * The chat kit's message elements in two browsers over the local back-end: voice playback, the
@@ -21,7 +22,7 @@ async function serveFaces(page: Page): Promise<void> {
 }
 
 test('a voice plays one at a time and loses its unplayed dot; a video opens its player; a face shows', async ({ person }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   const a = await person('A', 'crew_doctor');
   const b = await person('B', 'er_doctor');
   await serveFaces(a.page);
@@ -55,13 +56,13 @@ test('a voice plays one at a time and loses its unplayed dot; a video opens its 
   await expect(voices.nth(1)).toHaveAttribute('aria-pressed', 'false');
   await b.shoot('voice playing');
   // A two-second voice ends by itself and its icon turns still.
-  await expect(voices.nth(0)).toHaveAttribute('aria-pressed', 'false', { timeout: 6000 });
+  await expect(voices.nth(0)).toHaveAttribute('aria-pressed', 'false', { timeout: limit(6000) });
   expect(await playing()).toBe('');
 
   await b.page.getByTestId('video-bubble').click();
   const player = b.page.getByRole('dialog', { name: '视频播放' });
   await expect(player.locator('video')).toBeVisible();
-  await expect.poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect.poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: limit(10_000) }).toBeGreaterThan(0);
   await player.click({ position: { x: 195, y: 300 } });
   await expect(player.getByTestId('video-duration')).toHaveText(/^00:0[12]$/);
   await b.shoot('video player');
@@ -75,7 +76,7 @@ test('a voice plays one at a time and loses its unplayed dot; a video opens its 
 });
 
 test('a video bubble whose message carries no snapshot size has its size before the snapshot comes and keeps it', async ({ person }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   const a = await person('A', 'crew_doctor');
   const b = await person('B', 'er_doctor');
   await a.call('openChat', b.user.imAccount, b.user.name);
@@ -102,7 +103,7 @@ test('a video bubble whose message carries no snapshot size has its size before 
 });
 
 test('a merged message opens its screen; a reply jumps to its quote; a reaction is seen by the other side', async ({ person }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   const a = await person('A', 'crew_doctor');
   const b = await person('B', 'er_doctor');
   await a.call('openChat', b.user.imAccount, b.user.name);
@@ -158,23 +159,23 @@ test('a merged message opens its screen; a reply jumps to its quote; a reaction 
   await expect.poll(async () => {
     plainLooks = (await flash.count()) === 0 ? plainLooks + 1 : 0;
     return plainLooks;
-  }, { timeout: 15_000, intervals: [250] }).toBeGreaterThanOrEqual(4);
+  }, { timeout: limit(15_000), intervals: [250] }).toBeGreaterThanOrEqual(4);
 
   // After a reload the quote lies beyond the first page: the jump loads older pages until it is there.
   for (let i = 1; i <= 15; i++) expect(await a.call('send', { kind: 'text', text: `复查第 ${i} 次：血压 ${120 + i}/80` })).toBe(0);
   await b.reload();
   await b.call('openChat', a.user.imAccount, a.user.name);
-  await expect(reply).toBeVisible({ timeout: 10_000 });
+  await expect(reply).toBeVisible({ timeout: limit(10_000) });
   await expect(first).toHaveCount(0);
   await reply.scrollIntoViewIfNeeded();
   await reply.click();
-  await expect(first).toBeInViewport({ timeout: 10_000 });
+  await expect(first).toBeInViewport({ timeout: limit(10_000) });
   await b.shoot('reply jumped to an unloaded message');
 
 });
 
 test('a merged message whose messages cannot be downloaded says so instead of loading for ever', async ({ person }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   const a = await person('A', 'crew_doctor');
   const b = await person('B', 'er_doctor');
   // B's IM connection answers the download of a merged message's content with a network error.
@@ -194,16 +195,16 @@ test('a merged message whose messages cannot be downloaded says so instead of lo
   expect(await a.call('send', { kind: 'merger', title: '胸痛患者的聊天记录', count: 1 })).toBe(0);
 
   const card = b.page.getByTestId('merger-card');
-  await expect(card).toContainText('胸痛患者的聊天记录', { timeout: 10_000 });
+  await expect(card).toContainText('胸痛患者的聊天记录', { timeout: limit(10_000) });
   await card.click();
   const screen = b.page.getByRole('dialog', { name: '聊天记录' });
-  await expect(screen.getByRole('status')).toHaveText('消息列表加载失败', { timeout: 10_000 });
+  await expect(screen.getByRole('status')).toHaveText('消息列表加载失败', { timeout: limit(10_000) });
   await expect(screen.getByTestId('merged-row')).toHaveCount(0);
   await b.shoot('merged message not downloaded');
 });
 
 test('a group tip shows on both sides when a member is invited', async ({ person }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   const a = await person('A', 'crew_doctor');
   const b = await person('B', 'er_doctor');
   const c = await person('C', 'dispatcher');
@@ -221,7 +222,7 @@ test('a group tip shows on both sides when a member is invited', async ({ person
 });
 
 test('a business-card QR code in a received picture is offered for scanning; the picture saves as a download', async ({ person, backend }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   const a = await person('A', 'crew_doctor');
   const b = await person('B', 'er_doctor');
   // Stands in for an object-storage address of a picture holding the group card's QR code.
@@ -235,7 +236,7 @@ test('a business-card QR code in a received picture is offered for scanning; the
   const picture = b.page.locator('img.ck-image');
   await expect(picture).toBeVisible();
   // Opened once the full-size picture is on the device, so the viewer can read it.
-  await expect.poll(() => b.call('pictureOnDevice'), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => b.call('pictureOnDevice'), { timeout: limit(15_000) }).toBe(true);
   await picture.click();
   const viewer = b.page.getByRole('dialog', { name: '图片预览' });
   await expect(viewer).toBeVisible();

@@ -2,18 +2,19 @@ import { expect } from './fixtures';
 import { buildHarness } from './harness';
 import { inputTest } from './chat_input_person';
 import { settled } from './screen_waits';
+import { limit } from '../test/time_limits';
 
 /** The chat kit's group pages over the local back-end's IM engine: invite, remove with confirmation, mute, and a join application. */
 
 const test = inputTest('chat_kit_group_manage');
 
 test.beforeAll(async () => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   await buildHarness('chat_input');
 });
 
 test('the owner invites a friend and removes a member of a work group, after confirming', async ({ person }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   const a = await person('A', 'crew_doctor');
   const d = await person('D', 'driver');
   await d.call('allowFriends');
@@ -49,7 +50,7 @@ test('the owner invites a friend and removes a member of a work group, after con
 });
 
 test('the owner mutes a member of a public group and accepts a join application', async ({ person }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   const a = await person('A', 'crew_doctor');
   const s = await person('S', 'specialist');
   const groupID = await a.call('createGroup', '胸痛会诊公开群', ['kt_10005', 'kt_10004'], 'Public');
@@ -83,7 +84,7 @@ test('the owner mutes a member of a public group and accepts a join application'
 });
 
 test('administrators, the member list with its search, the join option and the call invite list', async ({ person }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   const a = await person('A', 'crew_doctor');
   const groupID = await a.call('createGroup', '创伤会诊公开群', ['kt_10005', 'kt_10004', 'kt_10003'], 'Public');
   await a.call('openGroupProfile', groupID);

@@ -2,13 +2,14 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { buildHarness } from './harness';
 import { inputTest } from './chat_input_person';
+import { limit } from '../test/time_limits';
 
 /** The chat kit's input area in two browsers over the local back-end: texts with mentions, drafts, pictures, files and dropped files. */
 
 const test = inputTest('chat_kit_input');
 
 test.beforeAll(async () => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   await buildHarness('chat_input');
 });
 
@@ -16,7 +17,7 @@ const box = (p: Page) => p.getByRole('textbox', { name: '输入消息' });
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
 
 test('a text with a mention: the member page, the sent mention and the mentioned member notified', async ({ person }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   const a = await person('A', 'crew_doctor');
   const b = await person('B', 'er_doctor');
   const c = await person('C', 'dispatcher');
@@ -98,7 +99,7 @@ test('a draft stays with its chat, and a muted member sees the banner', async ({
 });
 
 test('pictures and files from the more panel, and files dropped onto the chat', async ({ person }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   const a = await person('A', 'crew_doctor');
   const b = await person('B', 'er_doctor');
   await a.call('openChat', b.user.imAccount, b.user.name);
@@ -145,7 +146,7 @@ test('pictures and files from the more panel, and files dropped onto the chat', 
 });
 
 test('a message forwarded to two conversations, told as shared only once both went out', async ({ person }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   const a = await person('A', 'crew_doctor');
   const b = await person('B', 'er_doctor');
   const first = await a.call('createGroup', '胸痛中心会诊群', [b.user.imAccount]);

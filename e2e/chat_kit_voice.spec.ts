@@ -2,6 +2,7 @@ import { fakeMediaLaunch } from './fake_camera';
 import { expect } from './fixtures';
 import { buildHarness } from './harness';
 import { inputTest } from './chat_input_person';
+import { limit } from '../test/time_limits';
 
 /** Hold-to-talk over Chromium's fake microphone: the recording goes out as a WAV file the receiver fetches. */
 
@@ -10,12 +11,12 @@ const test = inputTest('chat_kit_voice');
 test.use({ launchOptions: fakeMediaLaunch });
 
 test.beforeAll(async () => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   await buildHarness('chat_input');
 });
 
 test('a voice message recorded by holding the button, too short a press sends nothing', async ({ person, backend }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   const a = await person('A', 'crew_doctor');
   const b = await person('B', 'er_doctor');
   await a.page.context().grantPermissions(['microphone'], { origin: backend.url });
@@ -37,7 +38,7 @@ test('a voice message recorded by holding the button, too short a press sends no
   await a.shoot('recording');
   await a.page.mouse.up();
   await expect(a.page.getByTestId('recording-overlay')).toHaveCount(0);
-  await expect.poll(async () => (await a.call('messages'))[0], { timeout: 15_000 }).toMatchObject({ elemType: 4, url: expect.stringMatching(/^http.+\/oss\/.+\.wav$/) });
+  await expect.poll(async () => (await a.call('messages'))[0], { timeout: limit(15_000) }).toMatchObject({ elemType: 4, url: expect.stringMatching(/^http.+\/oss\/.+\.wav$/) });
   const voice = (await a.call('messages'))[0];
   expect(voice.duration).toBeGreaterThanOrEqual(2);
   const fetched = await b.call('fetchMedia', voice.url!);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { limit } from '../test/time_limits';
 
 /**
  * What lies over the given rows of a chat, empty when nothing does: the header with its pinned
@@ -20,5 +21,5 @@ async function coveredRows(page: Page, rows: Locator[]): Promise<string[]> {
 
 /** Waits until the rows lie whole below the chat's header and its pinned cards, and above its input bar. */
 export async function expectRowsBelowTheHeader(page: Page, rows: Locator[]): Promise<void> {
-  await expect.poll(() => coveredRows(page, rows), { timeout: 10_000 }).toEqual([]);
+  await expect.poll(() => coveredRows(page, rows), { timeout: limit(10_000) }).toEqual([]);
 }

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openChatFromList } from './chat_steps';
 import { logInWithIm } from './login_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * A text in the app's chats: a web address in it stays plain text (no link, no page fetched for a
@@ -48,7 +49,7 @@ test('a web address stays plain text and emoji codes are pictures, as sent and a
 
   // The chat by its address, as a reload reads it again from the server.
   await app.reload();
-  await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^刘芳/, { timeout: 15_000 });
+  await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^刘芳/, { timeout: limit(15_000) });
   await checkBubble(app, bubble());
   await shot('the same text after a reload');
   expect(fetched).toEqual([]);

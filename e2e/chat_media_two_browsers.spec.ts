@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { openChatFromList, pictureFile, sendFromAlbum, videoFile } from './chat_steps';
 import { logInWithIm, secondUser } from './login_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * Pictures and videos picked in one browser, seen in others: the receiver plays the video from
@@ -11,7 +12,7 @@ import { logInWithIm, secondUser } from './login_steps';
 test.use({ seedChats: true });
 
 test('a picked video plays for the receiver and in the sender’s next session; the picture shows there too', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   const receiver = await secondUser(browser, backend.url, 'specialist');
   const problems: string[] = [];
   receiver.on('console', (m) => { if (m.type() === 'error') problems.push(m.text()); });
@@ -22,19 +23,19 @@ test('a picked video plays for the receiver and in the sender’s next session; 
     { name: 'wound.png', mimeType: 'image/png', buffer: await pictureFile(app, 400, 300, '伤口') },
   ]);
   const ownVideo = app.getByTestId('video-bubble');
-  await expect(ownVideo).toHaveCount(1, { timeout: 15_000 });
-  await expect(app.getByRole('img', { name: '图片' })).toBeVisible({ timeout: 15_000 });
+  await expect(ownVideo).toHaveCount(1, { timeout: limit(15_000) });
+  await expect(app.getByRole('img', { name: '图片' })).toBeVisible({ timeout: limit(15_000) });
 
   /** Opens the last video bubble's player and waits until it has played a little. */
   const plays = async (page: typeof app) => {
     await page.getByTestId('video-bubble').last().click();
     const player = page.getByRole('dialog', { name: '视频播放' });
-    await expect(player.locator('video')).toBeVisible({ timeout: 10_000 });
-    await expect.poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect(player.locator('video')).toBeVisible({ timeout: limit(10_000) });
+    await expect.poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: limit(10_000) }).toBeGreaterThan(0);
     return player;
   };
   await openChatFromList(receiver, '张晓明');
-  await expect(receiver.getByTestId('video-bubble')).toHaveCount(1, { timeout: 15_000 });
+  await expect(receiver.getByTestId('video-bubble')).toHaveCount(1, { timeout: limit(15_000) });
   const received = await plays(receiver);
   await receiver.screenshot({ path: 'e2e-results/screenshots/chat media - receiver plays the video.png' });
   // The first tap shows the hidden controls.
@@ -45,7 +46,7 @@ test('a picked video plays for the receiver and in the sender’s next session; 
   // The same user on another device: its own messages carry paths of files that device lacks.
   const again = await secondUser(browser, backend.url, 'crew_doctor');
   await openChatFromList(again, '刘芳');
-  await expect(again.getByRole('img', { name: '图片' })).toBeVisible({ timeout: 10_000 });
+  await expect(again.getByRole('img', { name: '图片' })).toBeVisible({ timeout: limit(10_000) });
   await expect(again.getByTestId('image-missing')).toHaveCount(0);
   await plays(again);
   await again.screenshot({ path: 'e2e-results/screenshots/chat media - own video in another session.png' });

@@ -4,6 +4,7 @@ import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
 import { chooserOfTap } from './tap_targets';
+import { limit } from '../test/time_limits';
 
 /**
  * The chat's "+" panel in a browser: 相册, 拍照 and 文件 each open what they name within a second
@@ -30,7 +31,7 @@ async function chooserOf(app: Page, entry: string) {
 }
 
 test('相册 and 文件 open their choosers at once and send what is chosen; 拍照 opens the camera screen and sends its photo', async ({ app, shot }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(limit(60_000));
   await openPanel(app);
   await shot('more panel');
 
@@ -39,23 +40,23 @@ test('相册 and 文件 open their choosers at once and send what is chosen; 拍
   expect(await album.element().getAttribute('accept')).toBe('image/*,video/*');
   const before = await pictures(app).count();
   await album.setFiles({ name: '现场.png', mimeType: 'image/png', buffer: await pictureFile(app, 120, 90, '现场') });
-  await expect(pictures(app)).toHaveCount(before + 1, { timeout: 10_000 });
+  await expect(pictures(app)).toHaveCount(before + 1, { timeout: limit(10_000) });
 
   const files = await chooserOf(app, '文件');
   expect(files.isMultiple()).toBe(false);
   expect(await files.element().getAttribute('accept')).toBeNull();
   await files.setFiles({ name: '交接单.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%交接单\n') });
-  await expect(app.getByTestId('kestu-file').last()).toContainText('交接单.pdf', { timeout: 10_000 });
+  await expect(app.getByTestId('kestu-file').last()).toContainText('交接单.pdf', { timeout: limit(10_000) });
 
   if (!(await panel(app).isVisible())) await app.locator('.ck-icon-button[aria-label="更多"]').click();
   await panel(app).getByRole('button', { name: '拍照', exact: true }).click();
   const camera = app.getByRole('dialog', { name: '相机' });
-  await expect(camera).toBeVisible({ timeout: 1_000 });
+  await expect(camera).toBeVisible({ timeout: limit(1_000) });
   await expect.poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
   await shot('camera screen');
   await camera.getByRole('button', { name: '拍摄' }).click();
   await expect(camera).toHaveCount(0);
-  await expect(pictures(app)).toHaveCount(before + 2, { timeout: 10_000 });
+  await expect(pictures(app)).toHaveCount(before + 2, { timeout: limit(10_000) });
   await shot('sent');
 });
 
@@ -72,7 +73,7 @@ test('拍照 on a computer without a camera opens the chooser of the platform\'s
   expect(await camera.element().getAttribute('accept')).toBe('image/*,video/*');
   expect(await camera.element().getAttribute('capture')).toBe('environment');
   await camera.setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: await pictureFile(app, 120, 90, '拍照') });
-  await expect(pictures(app)).toHaveCount(before + 1, { timeout: 10_000 });
+  await expect(pictures(app)).toHaveCount(before + 1, { timeout: limit(10_000) });
 });
 
 test.describe('on a weak network, where the pickers\' code takes longer than the browser lets a tap open a chooser', () => {
@@ -86,15 +87,15 @@ test.describe('on a weak network, where the pickers\' code takes longer than the
   test('a tap shows the loading mark while the code comes', async ({ app, shot }) => {
     await openPanel(app);
     await panel(app).getByRole('button', { name: '相册', exact: true }).click();
-    await expect(app.getByText('加载中...')).toBeVisible({ timeout: 1_000 });
+    await expect(app.getByText('加载中...')).toBeVisible({ timeout: limit(1_000) });
     await shot('loading mark');
-    await expect(app.getByText('加载中...')).toHaveCount(0, { timeout: 15_000 });
+    await expect(app.getByText('加载中...')).toHaveCount(0, { timeout: limit(15_000) });
   });
 
   test('a tap the browser no longer takes asks for one more, which opens the chooser and sends the picture', async ({ app, shot }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(limit(60_000));
     await openPanel(app);
-    const early = app.waitForEvent('filechooser', { timeout: 9_000 }).then(() => true, () => false);
+    const early = app.waitForEvent('filechooser', { timeout: limit(9_000) }).then(() => true, () => false);
     await panel(app).getByRole('button', { name: '相册', exact: true }).click();
     // Nothing is asked of the page meanwhile (the test's own look at a page would count as a tap).
     expect(await early).toBe(false);
@@ -105,6 +106,6 @@ test.describe('on a weak network, where the pickers\' code takes longer than the
     const before = await pictures(app).count();
     await chooser.setFiles({ name: '现场.png', mimeType: 'image/png', buffer: await pictureFile(app, 120, 90, '现场') });
     await expect(again).toHaveCount(0);
-    await expect(pictures(app)).toHaveCount(before + 1, { timeout: 10_000 });
+    await expect(pictures(app)).toHaveCount(before + 1, { timeout: limit(10_000) });
   });
 });

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { logInWithIm, openChat, secondUser } from './login_steps';
 import { expectTouchedOver44 } from './tap_targets';
 import { scriptSpeech } from './speech_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The chat page of every business type, opened from its route as a notification tap or the IM
@@ -14,7 +15,7 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longi
 const tabs = (app: Page) => app.getByRole('tablist', { name: '业务标签' }).getByRole('tab');
 
 test('a crew doctor sees each business group with its tabs, title and actions', async ({ app, shot }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   await logInWithIm(app, 'crew_doctor');
   const cases: { id: string; type: 1 | 2; title: RegExp; tabs: string[]; create: boolean; shot: string }[] = [
     { id: '@TGS#1001TRAUMA', type: 2, title: /^创伤救治群（\d+）$/, tabs: ['消息', '历史记录', '患者列表'], create: true, shot: 'trauma group' },
@@ -28,7 +29,7 @@ test('a crew doctor sees each business group with its tabs, title and actions', 
   ];
   for (const c of cases) {
     await openChat(app, c.type, c.id);
-    await expect(app.getByRole('heading', { level: 1 })).toHaveText(c.title, { timeout: 10_000 });
+    await expect(app.getByRole('heading', { level: 1 })).toHaveText(c.title, { timeout: limit(10_000) });
     if (c.tabs.length > 0) await expect(tabs(app)).toHaveText(c.tabs);
     else await expect(app.getByRole('tablist', { name: '业务标签' })).toHaveCount(0);
     await expect(app.getByRole('button', { name: '创建病历' })).toHaveCount(c.create ? 1 : 0);
@@ -45,7 +46,7 @@ test('a crew doctor sees each business group with its tabs, title and actions', 
 test('a traffic police officer sees the police group with the police tabs', async ({ app, shot }) => {
   await logInWithIm(app, 'police');
   await openChat(app, 2, '@TGS#2001POLICE');
-  await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^警医联动群（\d+）$/, { timeout: 10_000 });
+  await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^警医联动群（\d+）$/, { timeout: limit(10_000) });
   await expect(tabs(app)).toHaveText(['消息', '历史记录', '患者列表', '统计分析']);
   // The police chat registers an injured person from its own 创建病历.
   await expect(app.getByRole('button', { name: '创建病历' })).toBeVisible();
@@ -103,7 +104,7 @@ test('a location sent from the place picker shows its map picture in the chat an
     dispatchEvent(new PopStateEvent('popstate'));
   }, conversation);
   const places = app.getByRole('listbox', { name: '附近地点' }).getByRole('option');
-  await expect(places.first()).toBeVisible({ timeout: 10_000 });
+  await expect(places.first()).toBeVisible({ timeout: limit(10_000) });
   await expect(places.first()).toHaveAttribute('aria-selected', 'true');
   if ((await places.count()) > 1) await places.nth(1).click();
   const chosen = (await app.getByRole('option', { selected: true }).locator('div > div').first().textContent()) ?? '';
@@ -158,7 +159,7 @@ test('a location sent from the place picker shows its map picture in the chat an
   await expect(app).toHaveURL(/\/AmapDesc/);
 
   await app.reload();
-  await expect(app.getByRole('region', { name: '位置信息' })).toContainText(chosen, { timeout: 15_000 });
+  await expect(app.getByRole('region', { name: '位置信息' })).toContainText(chosen, { timeout: limit(15_000) });
   await app.getByRole('button', { name: '导航' }).click();
   await expect(option('高德地图')).toContainText('未安装，点击安装');
   await expect(option('百度地图')).toContainText('点击打开导航');
@@ -182,14 +183,14 @@ test('a location sent from the place picker shows its map picture in the chat an
 });
 
 test('from the conversation list a crew doctor mentions a colleague in the trauma group; she is told and her chat is read once opened', async ({ app, backend, browser, shot }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   await logInWithIm(app, 'crew_doctor');
   const nurse = await secondUser(browser, backend.url, 'crew_nurse');
   const row = (page: Page) => page.getByTestId('conversation-row').filter({ hasText: '创伤救治群' });
 
   await row(app).click();
   await expect(app).toHaveURL(/\/chat\/detail/);
-  await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群（\d+）$/, { timeout: 10_000 });
+  await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群（\d+）$/, { timeout: limit(10_000) });
   const box = app.getByRole('textbox', { name: '输入消息' });
   await box.click();
   await box.pressSequentially('请 @');
@@ -204,7 +205,7 @@ test('from the conversation list a crew doctor mentions a colleague in the traum
   await shot('sent mention');
 
   // The nurse's list tells her of the mention; opening the chat reads it.
-  await expect(row(nurse)).toContainText('有人@我', { timeout: 10_000 });
+  await expect(row(nurse)).toContainText('有人@我', { timeout: limit(10_000) });
   await row(nurse).click();
   await expect(nurse.getByTestId('bubble').filter({ hasText: '请 @李静 准备担架' })).toBeVisible();
   await nurse.getByRole('button', { name: '返回' }).first().click();
@@ -225,9 +226,9 @@ test('the chat page\'s code has come while the conversation list was idle, befor
   await logInWithIm(app, 'crew_doctor');
   const row = app.getByTestId('conversation-row').filter({ hasText: '创伤救治群' });
   await expect(row).toBeVisible();
-  await expect.poll(() => fetched.length, { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect.poll(() => fetched.length, { timeout: limit(20_000) }).toBeGreaterThan(0);
   await row.click();
-  await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群（\d+）$/, { timeout: 10_000 });
+  await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群（\d+）$/, { timeout: limit(10_000) });
   await expect(app.getByTestId('message-row').first()).toBeVisible();
 });
 

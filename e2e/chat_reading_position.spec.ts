@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { openChatFromList, pictureFile, sendFromAlbum } from './chat_steps';
 import { logInWithIm, secondUser } from './login_steps';
 import { standsStill } from './screen_waits';
+import { limit } from '../test/time_limits';
 
 /**
  * Reading older messages of a chat with pictures in it: the row the reader looks at keeps its place
@@ -25,14 +26,14 @@ const rowY = (app: Page, id: string) => app.locator('.ck-history-list').evaluate
   scroller.querySelector(`[data-msgid="${msgID}"]`)!.getBoundingClientRect().top - scroller.getBoundingClientRect().top, id);
 
 test('the row being read stays put while an older page and late pictures come in above it', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(limit(180_000));
   const sender = await secondUser(browser, backend.url, 'specialist');
   await openChatFromList(sender, '张晓明');
   // Wide pictures among the oldest messages, then a page and more of texts after them.
   const wide = await pictureFile(sender, 400, 160, '伤口');
   for (let round = 0; round < 3; round++) {
     await sendFromAlbum(sender, [0, 1, 2].map((i) => ({ name: `wound${round}${i}.png`, mimeType: 'image/png', buffer: wide })));
-    await expect(sender.getByTestId('message-row').last().getByRole('img', { name: '图片' })).toBeVisible({ timeout: 15_000 });
+    await expect(sender.getByTestId('message-row').last().getByRole('img', { name: '图片' })).toBeVisible({ timeout: limit(15_000) });
     for (let i = 1; i <= 12; i++) {
       await box(sender).fill(`第 ${round * 12 + i} 条：生命体征平稳，继续转运`);
       await sender.getByRole('button', { name: '发送' }).click();

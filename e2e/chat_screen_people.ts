@@ -5,6 +5,7 @@ import type { ChatScreenApi, ChatScreenUser } from '../test/harness/chat_screen/
 import { expect, test as base } from './fixtures';
 import { buildHarness } from './harness';
 import { harnessPages } from './harness_pages';
+import { limit } from '../test/time_limits';
 
 /** People of the chat screen test page, each in a browser context of their own, logged in to the local back-end. */
 
@@ -45,7 +46,7 @@ export function chatScreenTest(spec: string) {
     },
   });
   test.beforeAll(async () => {
-    test.setTimeout(120_000);
+    test.setTimeout(limit(120_000));
     await buildHarness('chat_screen');
   });
   return test;

@@ -1,15 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { openInApp } from './login_steps';
+import { limit } from '../test/time_limits';
 
 /** From the messages tab, the conversation row of that name opens its chat. */
 export async function openChatFromList(page: Page, name: string): Promise<void> {
   const row = page.getByTestId('conversation-row').filter({ hasText: name }).first();
-  await expect(row).toBeVisible({ timeout: 15_000 });
+  await expect(row).toBeVisible({ timeout: limit(15_000) });
   await row.click();
   // The chat's code may still be coming (the development server sends it module by module).
-  await expect(page).toHaveURL(/\/chat\/detail/, { timeout: 15_000 });
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText(new RegExp('^' + name), { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/chat\/detail/, { timeout: limit(15_000) });
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(new RegExp('^' + name), { timeout: limit(10_000) });
 }
 
 /** A PNG drawn by the browser itself: a labelled gradient of the given size. */
@@ -64,8 +65,8 @@ export async function openMorePanel(page: Page): Promise<Locator> {
   const panel = page.getByRole('group', { name: '更多功能' });
   await expect(async () => {
     if (!(await panel.isVisible())) await page.getByRole('button', { name: '更多' }).click();
-    await expect(panel).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
+    await expect(panel).toBeVisible({ timeout: limit(2000) });
+  }).toPass({ timeout: limit(15_000) });
   return panel;
 }
 
@@ -93,7 +94,7 @@ export async function createGroup(app: Page, name: string, members: string[], sh
   await app.getByLabel('群公告').fill('今晚转运交接请在群内确认');
   if (shot) await shot('group details');
   await app.getByRole('button', { name: '创建协作组' }).click();
-  await expect(app).toHaveURL(/\/chat\/detail\?conversationID=group_/, { timeout: 10_000 });
+  await expect(app).toHaveURL(/\/chat\/detail\?conversationID=group_/, { timeout: limit(10_000) });
   const id = decodeURIComponent(new URL(app.url()).searchParams.get('conversationID') ?? '').replace(/^group_/, '');
   expect(id).not.toBe('');
   return id;

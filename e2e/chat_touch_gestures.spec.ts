@@ -4,6 +4,7 @@ import { logInWithIm } from './login_steps';
 import { settled } from './screen_waits';
 import { touch } from './touch_steps';
 import { answers, ask, openAssistant, questions } from './assistant_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The chat under a finger, as on a phone: a long press opens the message menu and the menu stays
@@ -36,10 +37,10 @@ for (const contextMenu of [false, true]) {
 
 for (const contextMenu of [false, true]) {
   test(`a touch long press${contextMenu ? ' (with the browser’s context-menu gesture)' : ''} on one’s own question in the assistant opens 复制 / 修改, which stay when the finger lifts`, async ({ app, shot }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(limit(60_000));
     await openAssistant(app);
     await ask(app, '多发伤患者的现场急救处理原则是什么？');
-    await expect(answers(app).first()).toHaveAttribute('data-status', 'done', { timeout: 30_000 });
+    await expect(answers(app).first()).toHaveAttribute('data-status', 'done', { timeout: limit(30_000) });
     const fingers = await touch(app);
     await fingers.longPress(questions(app).first().locator('.ktai-item__user-text'), { contextMenu });
     const menu = app.getByRole('menu', { name: '消息操作' });
@@ -59,7 +60,7 @@ test('the picture viewer zooms with two fingers, pans the zoomed picture and clo
   await openChatFromList(app, '创伤救治群');
   await sendFromAlbum(app, [{ name: 'wound.png', mimeType: 'image/png', buffer: await pictureFile(app, 400, 300, '伤口') }]);
   const bubble = app.getByRole('img', { name: '图片' }).last();
-  await expect(bubble).toBeVisible({ timeout: 15_000 });
+  await expect(bubble).toBeVisible({ timeout: limit(15_000) });
   await bubble.tap();
   const viewer = app.getByRole('dialog', { name: '图片预览' });
   const picture = viewer.getByRole('img', { name: '图片' });
@@ -171,7 +172,7 @@ test('the system back closes the picture viewer and leaves the user in the chat;
   await openChatFromList(app, '创伤救治群');
   await sendFromAlbum(app, [{ name: 'wound.png', mimeType: 'image/png', buffer: await pictureFile(app, 400, 300, '伤口') }]);
   const bubble = app.getByRole('img', { name: '图片' }).last();
-  await expect(bubble).toBeVisible({ timeout: 15_000 });
+  await expect(bubble).toBeVisible({ timeout: limit(15_000) });
   const chat = app.url();
   const viewer = app.getByRole('dialog', { name: '图片预览' });
   await bubble.click();
@@ -189,5 +190,5 @@ test('the system back closes the picture viewer and leaves the user in the chat;
   await expect(bubble).toBeVisible();
   expect(app.url()).toBe(chat);
   await app.goBack();
-  await expect(app.getByTestId('conversation-row').first()).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByTestId('conversation-row').first()).toBeVisible({ timeout: limit(10_000) });
 });

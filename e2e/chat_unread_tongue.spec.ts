@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { openChatFromList } from './chat_steps';
 import { logInWithIm, openInApp, secondUser } from './login_steps';
 import { settled, standsStill } from './screen_waits';
+import { limit } from '../test/time_limits';
 
 /**
  * A one-to-one chat opened with more than 20 unread messages: the tongue "↑ N条未读消息" at the top
@@ -23,7 +24,7 @@ async function send(sender: Page, texts: string[]): Promise<void> {
 }
 
 test('the unread tongue of a one-to-one chat opens the stretch before the first unread message with the divider', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(limit(180_000));
   const problems: string[] = [];
   app.on('console', (m) => { if (/same key/.test(m.text())) problems.push(m.text()); });
   const sender = await secondUser(browser, backend.url, 'specialist');
@@ -37,7 +38,7 @@ test('the unread tongue of a one-to-one chat opens the stretch before the first 
   await send(sender, Array.from({ length: 24 }, (_, i) => `未读 ${i + 1}：生命体征平稳`));
 
   const row = app.getByTestId('conversation-row').filter({ hasText: '刘芳' }).first();
-  await expect(row).toContainText('24', { timeout: 15_000 });
+  await expect(row).toContainText('24', { timeout: limit(15_000) });
   await openChatFromList(app, '刘芳');
   const newest = app.getByTestId('bubble').filter({ hasText: '未读 24：' });
   await expect(newest).toBeInViewport();

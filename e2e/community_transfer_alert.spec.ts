@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LocalBackend } from './fixtures';
 import { communityTransferApplied, logInWithIm } from './login_steps';
+import { limit } from '../test/time_limits';
 
 const UNION_GROUP = '@TGS#U01UNION';
 
@@ -24,7 +25,7 @@ async function applicationShown(app: Page, backend: LocalBackend) {
   await logInWithIm(app, 'dispatcher');
   const alert = app.getByRole('dialog', { name: '新的转院申请' });
   await sendToGroup(app, backend, application());
-  await expect(alert).toBeVisible({ timeout: 15_000 });
+  await expect(alert).toBeVisible({ timeout: limit(15_000) });
   return alert;
 }
 
@@ -51,7 +52,7 @@ test.describe('community transfer application alert', () => {
     await expect(doctor.getByText('已成功申请派车')).toBeVisible();
 
     const alert = app.getByRole('dialog', { name: '新的转院申请' });
-    await expect(alert).toBeVisible({ timeout: 5000 });
+    await expect(alert).toBeVisible({ timeout: limit(5000) });
     await expect(alert).toContainText('澄川市城东社区卫生服务中心');
     await expect(alert).toContainText('林小雨  女 41岁');
     await shot('dispatcher alerted by the real application');

@@ -5,6 +5,7 @@ import { expect, test as base } from './fixtures';
 import { buildHarness } from './harness';
 import { harnessPages, type HarnessApi, type HarnessCall, type HarnessPagesOptions } from './harness_pages';
 import { DEMO_PASSWORD } from './login_steps';
+import { limit } from '../test/time_limits';
 
 const shotDir = 'e2e-results/screenshots';
 
@@ -42,7 +43,7 @@ export function connectedHarnessTest<Api extends ConnectingApi<Api>>(o: HarnessP
     },
   });
   test.beforeAll(async () => {
-    test.setTimeout(120_000);
+    test.setTimeout(limit(120_000));
     await buildHarness(o.harness);
   });
   const shoot = async (title: string, people: ConnectedPerson<Api>[]): Promise<void> => {

@@ -3,6 +3,7 @@ import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat, openInApp, secondUser } from './login_steps';
 import { settled } from './screen_waits';
+import { limit } from '../test/time_limits';
 
 /** The contact pages: collaboration groups, the search among friends, and a join request answered by the group's owner. */
 
@@ -18,7 +19,7 @@ test('the collaboration groups open their chats, and the friend search finds fri
   await app.getByRole('button', { name: '协作组' }).click();
   await expect(app.getByRole('heading', { name: '协作组列表' })).toBeVisible();
   const groups = app.getByTestId('group-row');
-  await expect(groups.filter({ hasText: '院前急救交流群' })).toBeVisible({ timeout: 10_000 });
+  await expect(groups.filter({ hasText: '院前急救交流群' })).toBeVisible({ timeout: limit(10_000) });
   await expect(app.getByText(/^共\d+个协作组$/)).toBeVisible();
   await shot('collaboration groups');
   await groups.filter({ hasText: '急诊科室群' }).click();
@@ -53,7 +54,7 @@ test('the collaboration groups open their chats, and the friend search finds fri
 });
 
 test('a join request from a scanned group card, answered by the group owner', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   const owner = await secondUser(browser, backend.url, 'er_doctor');
   await logInWithIm(app, 'police');
 
@@ -62,7 +63,7 @@ test('a join request from a scanned group card, answered by the group owner', as
   const card = await QRCode.toBuffer('{"id":"@TGS#1001EXCHANGE","type":"group"}', { type: 'png', scale: 8, margin: 4 });
   await app.locator('input[type="file"]').setInputFiles({ name: 'group.png', mimeType: 'image/png', buffer: card });
   // The decoder loads with the first scan, and the group is looked up: seconds on a busy machine.
-  await expect(app.getByRole('heading', { name: '进群申请' })).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByRole('heading', { name: '进群申请' })).toBeVisible({ timeout: limit(15_000) });
   await expect(app.getByRole('strong')).toHaveText('院前急救交流群');
   await expect(app.getByLabel('验证信息')).toHaveValue('我是: 周勇(澄川市交警支队|城区大队)');
   await shot('join request');
@@ -70,7 +71,7 @@ test('a join request from a scanned group card, answered by the group owner', as
   await expect(app.getByText('群申请已发送')).toBeVisible();
 
   await openChat(owner, 2, '@TGS#1001EXCHANGE');
-  await owner.getByRole('button', { name: /1 条入群请求/ }).click({ timeout: 15_000 });
+  await owner.getByRole('button', { name: /1 条入群请求/ }).click({ timeout: limit(15_000) });
   await expect(owner.getByRole('heading', { name: '进群申请列表' })).toBeVisible();
   const list = owner.getByTestId('group-applications');
   await expect(list).toContainText('周勇');
@@ -88,7 +89,7 @@ test('a join request from a scanned group card, answered by the group owner', as
 });
 
 test('the own QR card shows the picture the user chose as avatar, also in the saved picture', async ({ app, shot }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   await logInWithIm(app, 'crew_doctor');
   // The colour in the avatar's corner of the drawn card (the card is drawn at three times its size).
   const avatarCorner = () => app.getByRole('img', { name: /扫描二维码，添加我为联系人/ }).evaluate((c: HTMLCanvasElement) =>

@@ -1,6 +1,7 @@
 import type { Page, Worker } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The conversation cache's SQLite runs in a worker of its own: the engine is fetched and compiled
@@ -43,26 +44,26 @@ const wasmLoads = (entries: string[]) => entries.filter((name) => /sql-wasm[^/]*
 const resources = () => performance.getEntriesByType('resource').map((e) => e.name);
 
 test('the conversation cache writes and reads its database in a worker, before and after a reload', async ({ app, shot }) => {
-  const sqlWorker = app.waitForEvent('worker', { predicate: isSqlWorker, timeout: 30_000 });
+  const sqlWorker = app.waitForEvent('worker', { predicate: isSqlWorker, timeout: limit(30_000) });
   await logInWithIm(app, 'crew_doctor');
   const rows = app.getByTestId('conversation-row');
-  await expect(rows.filter({ hasText: '创伤救治群' }).first()).toBeVisible({ timeout: 15_000 });
+  await expect(rows.filter({ hasText: '创伤救治群' }).first()).toBeVisible({ timeout: limit(15_000) });
 
   const worker = await sqlWorker;
   // The cache saves the listed conversations; the image is SQLite's own file format.
-  await expect.poll(() => cacheImage(app), { timeout: 20_000 }).toContain('@TGS#1001TRAUMA');
+  await expect.poll(() => cacheImage(app), { timeout: limit(20_000) }).toContain('@TGS#1001TRAUMA');
   expect((await cacheImage(app))?.startsWith('SQLite format 3')).toBe(true);
   expect(wasmLoads(await worker.evaluate(resources))).toHaveLength(1);
   expect(wasmLoads(await app.evaluate(resources))).toEqual([]);
   await shot('conversation list with the cache written');
 
-  const again = app.waitForEvent('worker', { predicate: isSqlWorker, timeout: 30_000 });
+  const again = app.waitForEvent('worker', { predicate: isSqlWorker, timeout: limit(30_000) });
   await app.reload();
-  await expect(rows.filter({ hasText: '创伤救治群' }).first()).toBeVisible({ timeout: 15_000 });
+  await expect(rows.filter({ hasText: '创伤救治群' }).first()).toBeVisible({ timeout: limit(15_000) });
   const reopened = await again;
   // The reopened cache reads the saved image in the worker, and writes the list back into it.
-  await expect.poll(async () => wasmLoads(await reopened.evaluate(resources)).length, { timeout: 20_000 }).toBe(1);
+  await expect.poll(async () => wasmLoads(await reopened.evaluate(resources)).length, { timeout: limit(20_000) }).toBe(1);
   expect(wasmLoads(await app.evaluate(resources))).toEqual([]);
-  await expect.poll(() => cacheImage(app), { timeout: 20_000 }).toContain('@TGS#1001TRAUMA');
+  await expect.poll(() => cacheImage(app), { timeout: limit(20_000) }).toContain('@TGS#1001TRAUMA');
   await shot('conversation list after a reload');
 });

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { createGroup, picker } from './chat_steps';
 import { logInWithIm, openInApp, secondUser } from './login_steps';
 import { settled } from './screen_waits';
+import { limit } from '../test/time_limits';
 
 /**
  * Creating a collaboration group from the member picker, its profile page with owner transfer and
@@ -14,11 +15,11 @@ test.use({ seedChats: true });
 const person = (browser: Browser, url: string, passport: string): Promise<Page> => secondUser(browser, url, passport, { viewport: { width: 390, height: 760 } });
 
 test('a crew doctor creates a group from the picker and lands in its chat with the tips line', async ({ app, shot }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   await logInWithIm(app, 'crew_doctor');
   await openInApp(app, '/CreateGroup');
   // The own account is no contact of the picker; the department column filters, the search narrows.
-  await expect(picker(app).getByRole('listitem', { name: '李静' })).toBeVisible({ timeout: 10_000 });
+  await expect(picker(app).getByRole('listitem', { name: '李静' })).toBeVisible({ timeout: limit(10_000) });
   await expect(picker(app).getByRole('listitem', { name: '张晓明' })).toHaveCount(0);
   await app.getByRole('button', { name: '心内科' }).click();
   await expect(picker(app).getByRole('listitem')).toHaveText([/刘芳/]);
@@ -30,7 +31,7 @@ test('a crew doctor creates a group from the picker and lands in its chat with t
 
   const groupID = await createGroup(app, '夜班转运协作组', ['李静', '赵敏'], shot);
   await expect(app.getByRole('heading', { level: 1 })).toContainText('夜班转运协作组');
-  await expect(app.getByText('夜班转运协作组创建成功！')).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByText('夜班转运协作组创建成功！')).toBeVisible({ timeout: limit(10_000) });
   await shot('new group chat');
 
   // The chat's profile button opens the group's own profile page.
@@ -46,7 +47,7 @@ test('a crew doctor creates a group from the picker and lands in its chat with t
 });
 
 test('the owner hands the group over before quitting, the new owner sees it, and a member quits', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(limit(150_000));
   await logInWithIm(app, 'crew_doctor');
   const groupID = await createGroup(app, '胸痛转运协作组', ['李静', '赵敏', '陈立']);
   const nurse = await person(browser, backend.url, 'crew_nurse');
@@ -72,12 +73,12 @@ test('the owner hands the group over before quitting, the new owner sees it, and
   await expect(ask).toBeVisible();
   // The alert's buttons sit under its text, in the popup mounted last.
   await app.getByRole('button', { name: '确定', exact: true }).last().click();
-  await expect(app).toHaveURL(/\/MainPage$/, { timeout: 10_000 });
+  await expect(app).toHaveURL(/\/MainPage$/, { timeout: limit(10_000) });
 
   // The nurse owns the group now: she may dismiss it, and sees three members.
   await openInApp(nurse, `/GroupProfilePage?groupID=${encodeURIComponent(groupID)}`);
   const hers = nurse.getByTestId('group-profile');
-  await expect(hers.getByLabel('群聊成员')).toContainText('3人', { timeout: 10_000 });
+  await expect(hers.getByLabel('群聊成员')).toContainText('3人', { timeout: limit(10_000) });
   await expect(hers.getByRole('button', { name: '解散群组' })).toBeVisible();
   await expect(hers.getByRole('button', { name: '李静' })).toBeVisible();
   await settled(nurse);
@@ -86,23 +87,23 @@ test('the owner hands the group over before quitting, the new owner sees it, and
   // A plain member quits after the sheet; the owner's page counts one member less.
   await openInApp(dispatcher, `/GroupProfilePage?groupID=${encodeURIComponent(groupID)}`);
   const his = dispatcher.getByTestId('group-profile');
-  await expect(his.getByLabel('群聊成员')).toContainText('3人', { timeout: 10_000 });
+  await expect(his.getByLabel('群聊成员')).toContainText('3人', { timeout: limit(10_000) });
   await expect(his.getByRole('button', { name: '解散群组' })).toHaveCount(0);
   await his.getByRole('button', { name: '退出群组' }).click();
   await dispatcher.getByText('确定', { exact: true }).click();
-  await expect(dispatcher).toHaveURL(/\/MainPage$/, { timeout: 10_000 });
-  await expect(hers.getByLabel('群聊成员')).toContainText('2人', { timeout: 10_000 });
+  await expect(dispatcher).toHaveURL(/\/MainPage$/, { timeout: limit(10_000) });
+  await expect(hers.getByLabel('群聊成员')).toContainText('2人', { timeout: limit(10_000) });
   await nurse.screenshot({ path: 'e2e-results/screenshots/conversation profiles - after a member quit - nurse.png' });
   await nurse.context().close();
   await dispatcher.context().close();
 });
 
 test('the contact profile of a colleague: rows, video call record and sending a message', async ({ app, shot }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   await logInWithIm(app, 'crew_doctor');
   await openInApp(app, '/UserProfile?userID=kt_10002');
   const profile = app.getByTestId('user-profile');
-  await expect(profile).toContainText('李静', { timeout: 10_000 });
+  await expect(profile).toContainText('李静', { timeout: limit(10_000) });
   await expect(profile.getByText('医院名称')).toBeVisible();
   await expect(profile).toContainText('澄川市中心医院');
   await expect(profile).toContainText('急诊科');
@@ -116,14 +117,14 @@ test('the contact profile of a colleague: rows, video call record and sending a 
   expect((await (await recorded).json()).code).toBe(200);
   // The call opens the meeting's prepare page for the colleague; its back comes back to the profile.
   const prepare = app.getByRole('main', { name: '发起会议' });
-  await expect(prepare).toBeVisible({ timeout: 20_000 });
+  await expect(prepare).toBeVisible({ timeout: limit(20_000) });
   await expect(prepare.getByRole('textbox', { name: '会议名称' })).toHaveValue('张晓明的会议');
   await prepare.getByRole('button', { name: '返回' }).click();
   await expect(prepare).toHaveCount(0);
 
   // Someone of another organisation is no friend: only the public rows and "加为好友".
   await openInApp(app, '/UserProfile?userID=kt_10008');
-  await expect(profile).toContainText('周勇', { timeout: 10_000 });
+  await expect(profile).toContainText('周勇', { timeout: limit(10_000) });
   await expect(profile.getByRole('button', { name: '加为好友' })).toBeVisible();
   await expect(profile.getByRole('button', { name: '发送消息' })).toHaveCount(0);
   await settled(app);
@@ -136,11 +137,11 @@ test('the contact profile of a colleague: rows, video call record and sending a 
 });
 
 test('choosing the doctors of a call: the caller is not offered, the count follows the choice', async ({ app, shot }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(limit(60_000));
   await logInWithIm(app, 'crew_doctor');
   await openInApp(app, '/ChooseMailList');
   await expect(app.getByRole('heading', { name: '选择会诊医生' })).toBeVisible();
-  await expect(picker(app).getByRole('listitem', { name: '陈立' })).toBeVisible({ timeout: 10_000 });
+  await expect(picker(app).getByRole('listitem', { name: '陈立' })).toBeVisible({ timeout: limit(10_000) });
   await picker(app).getByRole('listitem', { name: '陈立' }).click();
   await expect(app.getByRole('button', { name: '确定(1)' })).toBeVisible();
   await app.getByRole('tab', { name: '常用' }).click();
@@ -162,7 +163,7 @@ test('choosing the doctors of a call: the caller is not offered, the count follo
 });
 
 test('from a patient card: the group takes the card after its tips line and back from its chat leads to the main page', async ({ app, shot }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   await logInWithIm(app, 'crew_doctor');
   const record = { baseId: 'E2E-CARD-1', patientName: '王建国', diseaseName: '创伤', gender: '男', age: '45', illnessLevel: '急症' };
   const args = { groupType: 'Public', groupName: '【王建国】专属创伤协作组', patientName: '王建国',
@@ -178,9 +179,9 @@ test('from a patient card: the group takes the card after its tips line and back
   await expect(app.getByLabel('群名称')).toHaveValue('【王建国】专属创伤协作组');
   await expect(app.getByRole('button', { name: '群头像' })).toContainText('王建');
   await app.getByRole('button', { name: '创建协作组' }).click();
-  await expect(app).toHaveURL(/\/chat\/detail\?conversationID=group_/, { timeout: 10_000 });
-  await expect(app.getByText('【王建国】专属创伤协作组创建成功！')).toBeVisible({ timeout: 10_000 });
-  await expect(app.getByTestId('message-row').filter({ hasText: /病历卡片|王建国/ }).first()).toBeVisible({ timeout: 10_000 });
+  await expect(app).toHaveURL(/\/chat\/detail\?conversationID=group_/, { timeout: limit(10_000) });
+  await expect(app.getByText('【王建国】专属创伤协作组创建成功！')).toBeVisible({ timeout: limit(10_000) });
+  await expect(app.getByTestId('message-row').filter({ hasText: /病历卡片|王建国/ }).first()).toBeVisible({ timeout: limit(10_000) });
   await settled(app);
   await shot('patient group with its card');
   await app.goBack();

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
 import { settled, tapUntil } from './screen_waits';
 import { touch } from './touch_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The messages tab: the conversation list with the organisation's business groups first and the
@@ -13,7 +14,7 @@ test.use({ seedChats: true });
 test('the messages tab lists the conversations, business groups first, and opens a chat', async ({ app, shot }) => {
   await logInWithIm(app, 'crew_doctor');
   const rows = app.getByTestId('conversation-row');
-  for (const name of ['急诊科室群', '警医联动群', '刘芳', '创伤救治群', '通用救治群']) await expect(rows.filter({ hasText: name }).first()).toBeVisible({ timeout: 15_000 });
+  for (const name of ['急诊科室群', '警医联动群', '刘芳', '创伤救治群', '通用救治群']) await expect(rows.filter({ hasText: name }).first()).toBeVisible({ timeout: limit(15_000) });
   await expect(app.getByRole('heading', { name: '张晓明' })).toBeVisible();
   const names = await rows.evaluateAll((list) => list.map((r) => r.getAttribute('aria-label') ?? ''));
   const assistant = names.indexOf('澄川小助');
@@ -62,7 +63,7 @@ test('the messages tab lists the conversations, business groups first, and opens
   await expect(app.getByRole('menu', { name: '会话操作' })).toHaveCount(0);
   await expect(app).toHaveURL(/\/MainPage$/);
   // The row the menu was for takes a tap again a moment after the menu closed.
-  await tapUntil(rows.filter({ hasText: '创伤救治群' }), () => expect(app).toHaveURL(/\/chat\/detail/, { timeout: 3000 }));
+  await tapUntil(rows.filter({ hasText: '创伤救治群' }), () => expect(app).toHaveURL(/\/chat\/detail/, { timeout: limit(3000) }));
   await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群/);
   await expect(app.getByTestId('message-row').filter({ hasText: '收到，创伤中心已准备' })).toBeVisible();
   await shot('chat opened');
@@ -70,11 +71,11 @@ test('the messages tab lists the conversations, business groups first, and opens
 
 test('a finger held on a conversation row for a second opens its menu, which stays once the finger lifts; a tap then opens no chat', async ({ app, shot }) => {
   // The login and the menu's first load take their time on a busy development server.
-  test.setTimeout(60_000);
+  test.setTimeout(limit(60_000));
   await logInWithIm(app, 'crew_doctor');
   const rows = app.getByTestId('conversation-row');
   const row = rows.filter({ hasText: '刘芳' }).first();
-  await expect(row).toBeVisible({ timeout: 15_000 });
+  await expect(row).toBeVisible({ timeout: limit(15_000) });
   await row.scrollIntoViewIfNeeded();
   const fingers = await touch(app);
   await fingers.longPress(row, { ms: 1000 });
@@ -88,7 +89,7 @@ test('a finger held on a conversation row for a second opens its menu, which sta
   await menu.getByRole('menuitem', { name: '标为已读' }).tap();
   await expect(menu).toHaveCount(0);
   // A short touch is still a tap that opens the chat.
-  await tapUntil(row, () => expect(app).toHaveURL(/\/chat\/detail/, { timeout: 3000 }));
+  await tapUntil(row, () => expect(app).toHaveURL(/\/chat\/detail/, { timeout: limit(3000) }));
   await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^刘芳/);
 });
 
@@ -101,7 +102,7 @@ for (const [org, own, others] of [
     await logInWithIm(app, 'er_doctor', org);
     const rows = app.getByTestId('conversation-row');
     // A group of no single organisation is there for both.
-    await expect(rows.filter({ hasText: '警医联动群' })).toHaveCount(1, { timeout: 15_000 });
+    await expect(rows.filter({ hasText: '警医联动群' })).toHaveCount(1, { timeout: limit(15_000) });
     for (const name of own) await expect(rows.filter({ hasText: name }), name).toHaveCount(1);
     for (const name of others) await expect(rows.filter({ hasText: name }), name).toHaveCount(0);
     const names = await rows.evaluateAll((list) => list.map((r) => r.getAttribute('aria-label') ?? ''));
@@ -120,7 +121,7 @@ test('the back-end\'s own account is listed by its name and its chat only shows 
   expect((await res.json()).code).toBe(200);
   const rows = app.getByTestId('conversation-row');
   const system = rows.filter({ hasText: '系统通知' });
-  await expect(system).toHaveCount(1, { timeout: 10_000 });
+  await expect(system).toHaveCount(1, { timeout: limit(10_000) });
   await expect(rows.filter({ hasText: 'administrator' })).toHaveCount(0);
   await expect(system).toHaveAttribute('aria-label', '系统通知');
   await system.scrollIntoViewIfNeeded();
@@ -128,7 +129,7 @@ test('the back-end\'s own account is listed by its name and its chat only shows 
 
   await system.click();
   await expect(app.getByRole('heading', { level: 1 })).toHaveText('系统通知');
-  await expect(app.getByTestId('tip')).toHaveText('张晓明发起患者【王建国】的预警已取消', { timeout: 10_000 });
+  await expect(app.getByTestId('tip')).toHaveText('张晓明发起患者【王建国】的预警已取消', { timeout: limit(10_000) });
   await expect(app.getByRole('textbox', { name: '输入消息' })).toHaveCount(0);
   await expect(app.getByRole('button', { name: '聊天信息' })).toHaveCount(0);
   await shot('system chat without input');
@@ -140,11 +141,11 @@ test('the address book lists friends by name, department and organisation', asyn
   await app.getByRole('menuitem', { name: '通讯录' }).click();
   await expect(app.getByRole('heading', { name: '通讯录' })).toBeVisible();
   const rows = app.getByTestId('mail-row');
-  await expect(rows).toHaveCount(4, { timeout: 15_000 });
+  await expect(rows).toHaveCount(4, { timeout: limit(15_000) });
   await expect(app.getByText('共4个好友')).toBeVisible();
-  await expect(rows.filter({ hasText: '刘芳' })).toContainText('澄川市中心医院·本部·心内科', { timeout: 10_000 });
+  await expect(rows.filter({ hasText: '刘芳' })).toContainText('澄川市中心医院·本部·心内科', { timeout: limit(10_000) });
   // The duty roster marks the friends on duty today.
-  await expect(app.getByRole('img', { name: '值班' }).first()).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByRole('img', { name: '值班' }).first()).toBeVisible({ timeout: limit(10_000) });
   await shot('by name');
   await app.getByRole('tab', { name: '按科室' }).click();
   await expect(app.getByText('心内科', { exact: true })).toBeVisible();
@@ -200,14 +201,14 @@ test('the global search shows groups with their own pictures and lists each conv
   await expect(app.getByRole('heading', { name: '全局搜索' })).toBeVisible();
   // A group's default picture shows the first two characters of its name, a person's the last two.
   await app.getByRole('searchbox').pressSequentially('创伤', { delay: 60 });
-  await expect(app.getByRole('region', { name: '群聊' }).getByTestId('search-item').first()).toHaveText(/^创伤\s*创伤救治群$/, { timeout: 10_000 });
+  await expect(app.getByRole('region', { name: '群聊' }).getByTestId('search-item').first()).toHaveText(/^创伤\s*创伤救治群$/, { timeout: limit(10_000) });
   await app.getByRole('searchbox').fill('');
   await app.getByRole('searchbox').pressSequentially('，', { delay: 60 });
   const history = app.getByRole('region', { name: '聊天记录' });
-  await expect(history.getByTestId('search-item').filter({ hasText: '急诊科室群' })).toHaveText(/^急诊\s*急诊科室群/, { timeout: 10_000 });
-  await expect(history.getByTestId('search-item')).toHaveCount(5, { timeout: 10_000 });
+  await expect(history.getByTestId('search-item').filter({ hasText: '急诊科室群' })).toHaveText(/^急诊\s*急诊科室群/, { timeout: limit(10_000) });
+  await expect(history.getByTestId('search-item')).toHaveCount(5, { timeout: limit(10_000) });
   await history.getByText('更多聊天记录').dblclick();
-  await expect(history.getByTestId('search-item')).toHaveCount(10, { timeout: 10_000 });
+  await expect(history.getByTestId('search-item')).toHaveCount(10, { timeout: limit(10_000) });
   await app.waitForTimeout(1000);
   const names = await history.getByTestId('search-item').allInnerTexts();
   expect(new Set(names).size).toBe(names.length);
@@ -233,7 +234,7 @@ test('the search shows its kinds as toggles with icons and check badges; its fie
   await box.click();
   await box.pressSequentially('，', { delay: 60 });
   const history = app.getByRole('region', { name: '聊天记录' });
-  await expect(history.getByTestId('search-item').first()).toBeVisible({ timeout: 10_000 });
+  await expect(history.getByTestId('search-item').first()).toBeVisible({ timeout: limit(10_000) });
   // A tap on the results takes the focus from the field (the phone's keyboard goes down).
   await history.getByText('聊天记录', { exact: true }).click();
   await expect(box).not.toBeFocused();
@@ -245,14 +246,14 @@ test('the search shows its kinds as toggles with icons and check badges; its fie
   await expect(app.getByRole('heading', { name: '急诊科室群' })).toBeVisible();
   await expect(box).toHaveValue('，');
   const hits = app.getByRole('region', { name: '聊天记录' }).getByTestId('search-item');
-  await expect(hits.first()).toBeVisible({ timeout: 10_000 });
+  await expect(hits.first()).toBeVisible({ timeout: limit(10_000) });
   await box.click();
   await expect(box).toBeFocused();
   await app.keyboard.press('Backspace');
   await expect(box).toHaveValue('');
   await app.keyboard.type('，');
   await expect(box).toHaveValue('，');
-  await expect(hits.first()).toBeVisible({ timeout: 10_000 });
+  await expect(hits.first()).toBeVisible({ timeout: limit(10_000) });
   await shot('search in one conversation');
   await app.getByRole('region', { name: '聊天记录' }).getByText('聊天记录', { exact: true }).click();
   await expect(box).not.toBeFocused();
@@ -263,14 +264,14 @@ test('a conversation row whose newest message is a hidden control message shows 
   const row = app.getByTestId('conversation-row').filter({ hasText: '创伤救治群' });
   const line = row.getByTestId('custom-last-message');
   // The group's newest readable message is the seeded mass-casualty event's card.
-  await expect(line).toHaveText('[ 群伤卡片 ]', { timeout: 15_000 });
+  await expect(line).toHaveText('[ 群伤卡片 ]', { timeout: limit(15_000) });
   const last = '[ 群伤卡片 ]';
   const posted = await app.request.post(backend.url + '/api/test/businessMessage', {
     data: { toGroups: ['@TGS#1001TRAUMA'], payload: { actionType: 'MEETING_SIGNAL', roomId: 'r1' } },
   });
   expect((await posted.json()).code).toBe(200);
   // The row takes the new message (its time), and its line still names the last message a member can read.
-  await expect(line).toHaveText(last, { timeout: 10_000 });
+  await expect(line).toHaveText(last, { timeout: limit(10_000) });
   await shot('row after a control message');
 
   // After a reload the row shows that line from its first frame, before the history is read again.
@@ -284,7 +285,7 @@ test('a conversation row whose newest message is a hidden control message shows 
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
   await app.reload();
-  await expect(row).toBeVisible({ timeout: 15_000 });
+  await expect(row).toBeVisible({ timeout: limit(15_000) });
   const first = await app.evaluate(() => (window as unknown as { firstLines: string[] }).firstLines[0] ?? '');
   expect(first).toContain(last);
   await shot('row after a reload');

@@ -7,6 +7,7 @@ import { apiToken, communityTransferApplied, logInWithIm, openChat, secondUser }
 import { testOnOldStore } from './old_store';
 import { standsStill } from './screen_waits';
 import { touch } from './touch_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The business cards of chats, each posted by the back-end's system account (the test sender or a
@@ -66,14 +67,14 @@ async function dispatchOneAmbulance(page: Page, backend: LocalBackend): Promise<
 
 test.describe('business cards in chats', () => {
   // Two browsers and several IM round trips: more than the default half minute on a busy machine.
-  test.describe.configure({ timeout: 90_000 });
+  test.describe.configure({ timeout: limit(90_000) });
 
   test('dispatch task card: the crew records the arrival and marks an empty return, which turns the card at once', async ({ app, backend, shot }) => {
     await logInWithIm(app, 'crew_nurse');
     await openChat(app, 2, DISPATCH_GROUP);
     await postToGroup(app, backend, DISPATCH_GROUP, missionCard(104, 'RETURNING_HOSPITAL', ['kt_10002', 'kt_10005'], { actualDeliverHospitalId: 1001, actualDeliverHospitalName: '澄川市中心医院' }));
     const card = lastCard(app, 'mission-card');
-    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card).toBeVisible({ timeout: limit(10_000) });
     await expect(card.getByTestId('mission-ribbon')).toHaveText('返回医院');
     await expect(card.getByRole('button')).toHaveText(['创建病历', '空车', '到达医院', '到达急诊']);
     await expect(card).toContainText('14:30:05');
@@ -113,7 +114,7 @@ test.describe('business cards in chats', () => {
     await shot('mission card after the empty return');
     // The task is over: a reload shows the card as the task stands, not as the message was sent.
     await app.reload();
-    await expect(lastCard(app, 'mission-card').getByTestId('mission-ribbon')).toHaveText('空车', { timeout: 10_000 });
+    await expect(lastCard(app, 'mission-card').getByTestId('mission-ribbon')).toHaveText('空车', { timeout: limit(10_000) });
     await expect(lastCard(app, 'mission-card').getByRole('button')).toHaveCount(0);
   });
 
@@ -125,8 +126,8 @@ test.describe('business cards in chats', () => {
     await postToGroup(app, backend, DISPATCH_GROUP, missionCard(101, 'DISPATCHED', ['kt_10001', 'kt_10002']));
     const card = lastCard(app, 'mission-card');
     const theirs = lastCard(desk, 'mission-card');
-    await expect(card.getByTestId('mission-ribbon')).toHaveText('待出车', { timeout: 10_000 });
-    await expect(theirs.getByRole('button')).toHaveText(['取消派单'], { timeout: 10_000 });
+    await expect(card.getByTestId('mission-ribbon')).toHaveText('待出车', { timeout: limit(10_000) });
+    await expect(theirs.getByRole('button')).toHaveText(['取消派单'], { timeout: limit(10_000) });
 
     await card.getByRole('button', { name: '确认出车' }).click();
     await app.getByRole('dialog', { name: '绑定设备' }).getByRole('button', { name: '跳过' }).click();
@@ -134,12 +135,12 @@ test.describe('business cards in chats', () => {
     await expect(card.getByRole('button')).toHaveText(['到达现场']);
     await expect(app.getByText('任务已出车')).toHaveCount(0);
     // The dispatcher's card turns too, without a reload, and offers no cancellation any more.
-    await expect(theirs.getByTestId('mission-ribbon')).toHaveText('驶往现场', { timeout: 10_000 });
+    await expect(theirs.getByTestId('mission-ribbon')).toHaveText('驶往现场', { timeout: limit(10_000) });
     await expect(theirs.getByRole('button')).toHaveCount(0);
     await shot('mission card after departure');
 
     await app.reload();
-    await expect(lastCard(app, 'mission-card').getByTestId('mission-ribbon')).toHaveText('驶往现场', { timeout: 10_000 });
+    await expect(lastCard(app, 'mission-card').getByTestId('mission-ribbon')).toHaveText('驶往现场', { timeout: limit(10_000) });
     await expect(lastCard(app, 'mission-card').getByRole('button')).toHaveText(['到达现场']);
     await desk.context().close();
   });
@@ -149,7 +150,7 @@ test.describe('business cards in chats', () => {
     await logInWithIm(app, 'crew_doctor_b');
     await openChat(app, 2, DISPATCH_GROUP);
     const card = lastCard(app, 'mission-card');
-    await expect(card.getByRole('button', { name: '确认出车' })).toBeVisible({ timeout: 10_000 });
+    await expect(card.getByRole('button', { name: '确认出车' })).toBeVisible({ timeout: limit(10_000) });
     const steps = card.getByTestId('mission-step');
     await expect(steps).toHaveCount(5);
     await expect(steps.nth(1)).toHaveText('出车✓');
@@ -158,7 +159,7 @@ test.describe('business cards in chats', () => {
     await app.getByRole('dialog', { name: '绑定设备' }).getByRole('button', { name: '跳过' }).click();
     await expect(card.getByTestId('mission-ribbon')).toHaveText('驶往现场');
     // The back-end rewrites the card: the departure's time shows under 出车.
-    await expect(lastCard(app, 'mission-card').getByTestId('mission-step').nth(1)).toHaveText(/^出车✓\d\d:\d\d:\d\d$/, { timeout: 10_000 });
+    await expect(lastCard(app, 'mission-card').getByTestId('mission-step').nth(1)).toHaveText(/^出车✓\d\d:\d\d:\d\d$/, { timeout: limit(10_000) });
     // Every step lies within the card at this width.
     const box = (await lastCard(app, 'mission-card').getByTestId('mission-timeline').boundingBox())!;
     for (const step of await lastCard(app, 'mission-card').getByTestId('mission-step').all()) {
@@ -170,7 +171,7 @@ test.describe('business cards in chats', () => {
 
     await app.reload();
     const again = lastCard(app, 'mission-card');
-    await expect(again.getByTestId('mission-step').nth(1)).toHaveText(/^出车✓\d\d:\d\d:\d\d$/, { timeout: 10_000 });
+    await expect(again.getByTestId('mission-step').nth(1)).toHaveText(/^出车✓\d\d:\d\d:\d\d$/, { timeout: limit(10_000) });
     await expect(again.getByTestId('mission-ribbon')).toHaveText('驶往现场');
   });
 
@@ -179,7 +180,7 @@ test.describe('business cards in chats', () => {
     await logInWithIm(app, 'crew_doctor_b');
     await openChat(app, 2, DISPATCH_GROUP);
     const card = () => lastCard(app, 'mission-card');
-    await card().getByRole('button', { name: '确认出车' }).click({ timeout: 10_000 });
+    await card().getByRole('button', { name: '确认出车' }).click({ timeout: limit(10_000) });
     await app.getByRole('dialog', { name: '绑定设备' }).getByRole('button', { name: '跳过' }).click();
     await expect(card().getByRole('button')).toHaveText(['到达现场']);
 
@@ -191,7 +192,7 @@ test.describe('business cards in chats', () => {
       await app.getByRole('button', { name: '确定', exact: true }).click();
       expect((await (await saved).json()).code).toBe(200);
       // The back-end moves the task on and rewrites its card: the state, the step's time and the next step.
-      await expect(card().getByTestId('mission-ribbon')).toHaveText(ribbon, { timeout: 10_000 });
+      await expect(card().getByTestId('mission-ribbon')).toHaveText(ribbon, { timeout: limit(10_000) });
       await expect(card().getByTestId('mission-step').nth(step)).toHaveText(new RegExp(`^${button}✓\\d\\d:\\d\\d:\\d\\d$`));
       await expect(card().getByRole('button')).toHaveText(next);
       // The time is the operator's clock (China time) whatever zone the phone is set to.
@@ -201,7 +202,7 @@ test.describe('business cards in chats', () => {
     };
     const afterReload = async (ribbon: string, next: string[]) => {
       await app.reload();
-      await expect(card().getByTestId('mission-ribbon')).toHaveText(ribbon, { timeout: 10_000 });
+      await expect(card().getByTestId('mission-ribbon')).toHaveText(ribbon, { timeout: limit(10_000) });
       await expect(card().getByRole('button')).toHaveText(next);
     };
 
@@ -227,7 +228,7 @@ test.describe('business cards in chats', () => {
     await openChat(app, 2, DISPATCH_GROUP);
     await postToGroup(app, backend, DISPATCH_GROUP, missionCard(101, 'DISPATCHED', ['kt_10001', 'kt_10002']));
     const card = lastCard(app, 'mission-card');
-    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card).toBeVisible({ timeout: limit(10_000) });
     await expect(card.getByTestId('mission-ribbon')).toHaveText('待出车');
     await expect(card.getByRole('button')).toHaveText(['取消派单']);
     const cancelled = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/updateStatus');
@@ -249,7 +250,7 @@ test.describe('business cards in chats', () => {
     expect(sheet).toMatch(/^\/api\/im\/schedule\/rescueTask\/alarmRecording\?taskId=101&no=sheet&/);
     await postToGroup(app, backend, DISPATCH_GROUP, missionCard(101, 'DISPATCHED', ['kt_10001', 'kt_10002'], { ocrMetadata: { imageFileUrl: sheet } }));
     const card = lastCard(app, 'mission-card');
-    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card).toBeVisible({ timeout: limit(10_000) });
     expect((await (await app.request.post(backend.url + '/api/test/clock/advance', { data: { ms: 601_000 } })).json()).code).toBe(200);
     expect((await app.request.get(backend.url + sheet)).status()).toBe(403);
 
@@ -268,7 +269,7 @@ test.describe('business cards in chats', () => {
     expect((await app.request.get(backend.url + oldStore.sheet)).status()).not.toBe(200);
     await postToGroup(app, backend, DISPATCH_GROUP, missionCard(101, 'DISPATCHED', ['kt_10001', 'kt_10002'], { ocrMetadata: { imageFileUrl: oldStore.sheet } }));
     const card = lastCard(app, 'mission-card');
-    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card).toBeVisible({ timeout: limit(10_000) });
 
     const renewed = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/common/media/renew');
     await card.getByRole('button', { name: '出车单' }).click();
@@ -283,12 +284,12 @@ test.describe('business cards in chats', () => {
   test('a short dispatch chat draws its rows below its pinned tasks', async ({ app, shot }) => {
     await logInWithIm(app, 'dispatcher');
     await openChat(app, 2, DISPATCH_GROUP);
-    await expect(app.getByRole('region', { name: '置顶出车任务' }).getByRole('article').first()).toBeVisible({ timeout: 10_000 });
+    await expect(app.getByRole('region', { name: '置顶出车任务' }).getByRole('article').first()).toBeVisible({ timeout: limit(10_000) });
     const rows = app.getByTestId('message-row');
     for (const [i, text] of ['城东路与人民路交叉口车祸，一人受伤，请就近派车', '收到，马上派车'].entries()) {
       await app.getByRole('textbox', { name: '输入消息' }).fill(text);
       await app.getByRole('button', { name: '发送' }).click();
-      await expect(rows).toHaveCount(i + 1, { timeout: 10_000 });
+      await expect(rows).toHaveCount(i + 1, { timeout: limit(10_000) });
     }
     await expectRowsBelowTheHeader(app, [rows.first(), rows.last()]);
     await shot('short chat below the pinned tasks');
@@ -301,7 +302,7 @@ test.describe('business cards in chats', () => {
     const strip = app.getByRole('region', { name: '置顶出车任务' });
     await logInWithIm(app, 'dispatcher');
     await openChat(app, 2, DISPATCH_GROUP);
-    await expect(strip.getByRole('article').nth(1)).toBeAttached({ timeout: 10_000 });
+    await expect(strip.getByRole('article').nth(1)).toBeAttached({ timeout: limit(10_000) });
     await standsStill(strip.getByRole('article').first());
     const atStart = await drawnHeights();
     expect(atStart[0]).toBeCloseTo(1, 2);
@@ -313,12 +314,12 @@ test.describe('business cards in chats', () => {
     // Turned to the second card, that one stands at full height and the first is lowered.
     await strip.getByRole('article').nth(1).scrollIntoViewIfNeeded();
     await standsStill(strip.getByRole('article').nth(1));
-    await expect.poll(async () => (await drawnHeights())[1], { timeout: 5_000 }).toBeCloseTo(1, 2);
+    await expect.poll(async () => (await drawnHeights())[1], { timeout: limit(5_000) }).toBeCloseTo(1, 2);
     expect((await drawnHeights())[0]).toBeLessThan(0.93);
     await shot('pinned tasks turned to the second card');
 
     await app.reload();
-    await expect(strip.getByRole('article').nth(1)).toBeAttached({ timeout: 15_000 });
+    await expect(strip.getByRole('article').nth(1)).toBeAttached({ timeout: limit(15_000) });
     await standsStill(strip.getByRole('article').first());
     const reloaded = await drawnHeights();
     expect(reloaded[0]).toBeCloseTo(1, 2);
@@ -347,11 +348,11 @@ test.describe('business cards in chats', () => {
       await expect.poll(async () => {
         const f = await foot();
         return Math.abs(f.above) <= 1 && f.left <= 1 ? 'at the foot' : JSON.stringify(f);
-      }, { timeout: 10_000 }).toBe('at the foot');
+      }, { timeout: limit(10_000) }).toBe('at the foot');
     };
     const clearOfTheButtons = async (by: 'wheel' | 'finger') => {
       const card = lastCard(app, 'mission-card');
-      await expect(card).toBeVisible({ timeout: 10_000 });
+      await expect(card).toBeVisible({ timeout: limit(10_000) });
       const avatar = app.getByTestId('message-row').last().locator('.ck-avatar');
       const fingers = await touch(app);
       await expect(async () => {
@@ -366,11 +367,11 @@ test.describe('business cards in chats', () => {
           const box = (await part.boundingBox())!;
           expect(box.y + box.height).toBeLessThanOrEqual(Math.min(...tops));
         }
-      }).toPass({ timeout: 10_000 });
+      }).toPass({ timeout: limit(10_000) });
     };
 
     // Opened, the chat stands at its newest card as ever: at the foot, nothing to scroll below it.
-    await expect(lastCard(app, 'mission-card')).toBeVisible({ timeout: 10_000 });
+    await expect(lastCard(app, 'mission-card')).toBeVisible({ timeout: limit(10_000) });
     await atTheFoot();
     const covered = (await lastCard(app, 'mission-card').boundingBox())!;
     expect(covered.y + covered.height).toBeGreaterThan(Math.min(...(await buttonBoxes()).map((b) => b.y)));
@@ -384,16 +385,16 @@ test.describe('business cards in chats', () => {
 
     // A card coming in while the user stands past the end is drawn at the foot, the room past it gone.
     await postToGroup(app, backend, DISPATCH_GROUP, missionCard(105, 'ON_SCENE', ['kt_10006']));
-    await expect(lastCard(app, 'mission-card')).toContainText('浙G·120A5', { timeout: 10_000 });
+    await expect(lastCard(app, 'mission-card')).toContainText('浙G·120A5', { timeout: limit(10_000) });
     await atTheFoot();
     // And one coming in while the list stands at the foot as well.
     await postToGroup(app, backend, DISPATCH_GROUP, missionCard(103, 'ON_SCENE', ['kt_10001', 'kt_10006']));
-    await expect(lastCard(app, 'mission-card')).toContainText('浙G·120A3', { timeout: 10_000 });
+    await expect(lastCard(app, 'mission-card')).toContainText('浙G·120A3', { timeout: limit(10_000) });
     await atTheFoot();
     await shot('new card at the foot');
 
     await app.reload();
-    await expect(lastCard(app, 'mission-card')).toContainText('浙G·120A3', { timeout: 10_000 });
+    await expect(lastCard(app, 'mission-card')).toContainText('浙G·120A3', { timeout: limit(10_000) });
     await atTheFoot();
     await clearOfTheButtons('finger');
     await shot('newest card swiped clear by a finger after a reload');
@@ -403,10 +404,10 @@ test.describe('business cards in chats', () => {
     const doctor = await communityTransferApplied(app, browser, backend.url);
 
     const alert = app.getByRole('dialog', { name: '新的转院申请' });
-    await expect(alert).toBeVisible({ timeout: 5000 });
+    await expect(alert).toBeVisible({ timeout: limit(5000) });
     await alert.getByRole('button', { name: '确定' }).click();
     const dispatcherCard = lastCard(app, 'transfer-card');
-    await expect(dispatcherCard).toBeVisible({ timeout: 10_000 });
+    await expect(dispatcherCard).toBeVisible({ timeout: limit(10_000) });
     await expect(dispatcherCard.getByTestId('transfer-status')).toHaveText('待响应');
     await expect(dispatcherCard).toContainText('申请医院');
     await expect(dispatcherCard.getByRole('button')).toHaveText(['确认派车']);
@@ -414,7 +415,7 @@ test.describe('business cards in chats', () => {
 
     await openChat(doctor, 2, UNION_GROUP);
     const doctorCard = lastCard(doctor, 'transfer-card');
-    await expect(doctorCard).toBeVisible({ timeout: 10_000 });
+    await expect(doctorCard).toBeVisible({ timeout: limit(10_000) });
     await expect(doctorCard).toContainText('接收医院');
     await doctorCard.getByRole('button', { name: '撤回申请' }).click();
     const dialog = doctor.getByRole('dialog', { name: '撤回转院申请' });
@@ -428,8 +429,8 @@ test.describe('business cards in chats', () => {
     expect(sent).toMatchObject({ operatorStatus: 'withdrawn', reason: '家属拒绝转院：明早再转' });
     expect((await (await withdrawn).json()).code).toBe(200);
 
-    await expect(doctorCard.getByTestId('transfer-note')).toContainText('原因：家属拒绝转院：明早再转。可重新发起申请。', { timeout: 10_000 });
-    await expect(dispatcherCard.getByTestId('transfer-status')).toHaveText('已撤回', { timeout: 10_000 });
+    await expect(doctorCard.getByTestId('transfer-note')).toContainText('原因：家属拒绝转院：明早再转。可重新发起申请。', { timeout: limit(10_000) });
+    await expect(dispatcherCard.getByTestId('transfer-status')).toHaveText('已撤回', { timeout: limit(10_000) });
     await expect(dispatcherCard.getByTestId('transfer-note')).toContainText('卫生院已主动撤回，无需处理。');
     await expect(dispatcherCard.getByRole('button')).toHaveCount(0);
     await shot('dispatcher card after the withdrawal');
@@ -440,14 +441,14 @@ test.describe('business cards in chats', () => {
   test('transfer apply card: 确认派车 opens 创建出车任务 with the application\'s patient and place; the applicant reads who handles it', async ({ app, browser, backend, shot }) => {
     const doctor = await communityTransferApplied(app, browser, backend.url);
     const alert = app.getByRole('dialog', { name: '新的转院申请' });
-    await expect(alert).toBeVisible({ timeout: 5000 });
+    await expect(alert).toBeVisible({ timeout: limit(5000) });
     await alert.getByRole('button', { name: '确定' }).click();
     const dispatcherCard = lastCard(app, 'transfer-card');
-    await expect(dispatcherCard.getByRole('button')).toHaveText(['确认派车'], { timeout: 10_000 });
+    await expect(dispatcherCard.getByRole('button')).toHaveText(['确认派车'], { timeout: limit(10_000) });
     await dispatcherCard.getByRole('button', { name: '确认派车' }).click();
 
     // The claim answers first, then the form's code loads: the development server builds it on its first request.
-    await expect(app).toHaveURL(/\/dispatch\/task\/create$/, { timeout: 30_000 });
+    await expect(app).toHaveURL(/\/dispatch\/task\/create$/, { timeout: limit(30_000) });
     const patient = app.getByRole('region', { name: '患者信息' });
     await expect(patient.getByLabel('患者姓名')).toHaveValue('林小雨');
     await expect(patient.getByRole('radio', { name: '女' })).toBeChecked();
@@ -457,7 +458,7 @@ test.describe('business cards in chats', () => {
 
     await openChat(doctor, 2, UNION_GROUP);
     const doctorCard = lastCard(doctor, 'transfer-card');
-    await expect(doctorCard.getByTestId('transfer-status')).toHaveText('处理中', { timeout: 10_000 });
+    await expect(doctorCard.getByTestId('transfer-status')).toHaveText('处理中', { timeout: limit(10_000) });
     await expect(doctorCard).toContainText('调度员 赵敏 正在创建出车任务…');
     await doctor.screenshot({ path: 'e2e-results/screenshots/custom cards - applicant card while the dispatcher handles it.png' });
     await doctor.context().close();
@@ -471,7 +472,7 @@ test.describe('business cards in chats', () => {
       info: { config: { title: '血液预警', subTitle: 'O型血库存告急' }, data: { patientName: '李秀英', gender: '女', age: '' } },
     });
     const card = lastCard(app, 'notice-card');
-    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card).toBeVisible({ timeout: limit(10_000) });
     await expect(card).toContainText('血液中心发起血液预警至澄川市中心医院');
     await expect(card).toContainText('O型血库存告急');
     await expect(card).toContainText('患者姓名：李秀英');
@@ -513,7 +514,7 @@ test.describe('business cards in chats', () => {
       },
     });
     const card = lastCard(app, 'mci-card');
-    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card).toBeVisible({ timeout: limit(10_000) });
     await expect(card).toContainText('事件编号: MCI-2026-001');
     await expect(card).toContainText('2 家');
     await expect(card.getByTestId('mci-hospital').first()).toContainText('(2人)');
@@ -522,7 +523,7 @@ test.describe('business cards in chats', () => {
     await expect(card.getByTestId('mci-unassigned')).toContainText('伤员四');
     await expect(card.getByRole('button', { name: '音视频会议' })).toBeVisible();
     const readerCard = lastCard(reader, 'mci-card');
-    await expect(readerCard).toBeVisible({ timeout: 10_000 });
+    await expect(readerCard).toBeVisible({ timeout: limit(10_000) });
     await expect(readerCard.getByRole('button', { name: '发起预警' })).toHaveCount(0);
     await shot('mass casualty card');
 
@@ -534,8 +535,8 @@ test.describe('business cards in chats', () => {
     await app.getByRole('button', { name: '确认发起', exact: true }).click();
     expect((await warned).request().postDataJSON()).toEqual({ groupId: DISPATCH_GROUP, eventId: 'E1' });
     expect((await (await warned).json()).code).toBe(200);
-    await expect(readerCard.getByTestId('mci-warning-state')).toHaveText(['预警中', '预警中'], { timeout: 10_000 });
-    await expect(card.getByRole('button', { name: '重发预警' })).toBeVisible({ timeout: 10_000 });
+    await expect(readerCard.getByTestId('mci-warning-state')).toHaveText(['预警中', '预警中'], { timeout: limit(10_000) });
+    await expect(card.getByRole('button', { name: '重发预警' })).toBeVisible({ timeout: limit(10_000) });
     await shot('mass casualty card after the warning');
     await reader.screenshot({ path: 'e2e-results/screenshots/custom cards - second reader sees the warned hospitals.png' });
     await context.close();
@@ -561,10 +562,10 @@ test.describe('cards in a chat where sharing is on', () => {
       return share > 0;
     };
     const mission = app.getByTestId('bubble').filter({ has: app.getByTestId('mission-card') }).last();
-    await expect(mission).toBeVisible({ timeout: 10_000 });
+    await expect(mission).toBeVisible({ timeout: limit(10_000) });
     expect(await offersShare(mission)).toBe(false);
     const police = app.getByTestId('bubble').filter({ has: app.getByRole('article', { name: '警情患者卡片' }) }).last();
-    await expect(police).toBeVisible({ timeout: 10_000 });
+    await expect(police).toBeVisible({ timeout: limit(10_000) });
     expect(await offersShare(police)).toBe(false);
     expect(await offersShare(app.getByTestId('bubble').filter({ hasText: '收到，创伤中心已准备' }))).toBe(true);
     await shot('no share on police and dispatch cards');

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat } from './login_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The custom message cards of a chat as the back-end posts them: the weekly report shared as a
@@ -32,7 +33,7 @@ async function toLatest(page: Page): Promise<void> {
     const resting = atEnd && height === lastHeight;
     lastHeight = height;
     return resting;
-  }, { timeout: 20_000, intervals: [300] }).toBe(true);
+  }, { timeout: limit(20_000), intervals: [300] }).toBe(true);
 }
 
 /** Width and height of a PNG, read from its header. */
@@ -45,10 +46,10 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
 test('the weekly report shares as a framed PNG three times its size; the daily report lists its figures', async ({ app, shot }) => {
   await logInWithIm(app, 'crew_doctor');
   await openChat(app, 2, WARD);
-  await expect(app.getByTestId('message-row').first()).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByTestId('message-row').first()).toBeVisible({ timeout: limit(10_000) });
   await toLatest(app);
   const weekly = app.getByTestId('weekly-report-card');
-  await expect(weekly).toBeVisible({ timeout: 10_000 });
+  await expect(weekly).toBeVisible({ timeout: limit(10_000) });
   await expect(weekly).toContainText('12-14 ~ 12-20');
   await expect(weekly).toContainText('质量等级');
   await expect(weekly.getByTestId('weekly-watermark')).toHaveCount(0);
@@ -92,11 +93,11 @@ test('meeting cards, link messages and call records in a group and a one-to-one 
   });
   await logInWithIm(app, 'crew_doctor');
   await openChat(app, 2, WARD);
-  await expect(app.getByTestId('message-row').first()).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByTestId('message-row').first()).toBeVisible({ timeout: limit(10_000) });
   await toLatest(app);
 
   const cards = app.getByTestId('meeting-card');
-  await expect(cards).toHaveCount(2, { timeout: 10_000 });
+  await expect(cards).toHaveCount(2, { timeout: limit(10_000) });
   const ended = cards.filter({ hasText: '张晓明的会议' });
   await expect(ended).toContainText('会议ID: 884213');
   await expect(ended.getByTestId('meeting-duration')).toHaveText('60:00');
@@ -120,14 +121,14 @@ test('meeting cards, link messages and call records in a group and a one-to-one 
   await expect(app.getByText('无法打开URL')).toBeVisible();
 
   await openChat(app, 1, 'administrator');
-  await expect(app.getByTestId('call-record')).toHaveText('通话时长：02:05', { timeout: 10_000 });
+  await expect(app.getByTestId('call-record')).toHaveText('通话时长：02:05', { timeout: limit(10_000) });
   await shot('one-to-one call record');
 });
 
 test('a daily report with long figures shrinks its header and cells to fit instead of cutting the values off', async ({ app, backend, shot }) => {
   await logInWithIm(app, 'crew_doctor');
   await openChat(app, 2, WARD);
-  await expect(app.getByTestId('message-row').first()).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByTestId('message-row').first()).toBeVisible({ timeout: limit(10_000) });
   const data = {
     title: '澄川市院前急救中心运行日报（城区及各乡镇站点）', time: '2026-12-21', timeDesc: '00:00-24:00',
     items: [[{ title: '平均到达现场时间（城区）', value: '11分45秒' }, { title: '转运总里程', value: '1234.5公里' }]],
@@ -135,7 +136,7 @@ test('a daily report with long figures shrinks its header and cells to fit inste
   await post(app.request, backend.url, { toGroups: [WARD] }, { type: 'report_card', data: JSON.stringify(data) });
   await toLatest(app);
   const card = app.getByTestId('report-card').filter({ hasText: '运行日报' });
-  await expect(card).toBeVisible({ timeout: 10_000 });
+  await expect(card).toBeVisible({ timeout: limit(10_000) });
   await card.scrollIntoViewIfNeeded();
   // Every line's text lies inside its box as drawn: nothing is clipped or replaced by an ellipsis.
   const fits = await card.locator('[data-fit]').evaluateAll((boxes) => boxes.map((box) => {

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { openLoginPage, passwordLogin } from './login_steps';
 import { openPatientCard } from './patient_steps';
 import { settled, tapUntil } from './screen_waits';
+import { limit } from '../test/time_limits';
 
 /**
  * 绑定设备: the organisation's in-vehicle devices bound to a patient record from its card and to a
@@ -13,7 +14,7 @@ const sheet = (app: Page) => app.getByRole('dialog', { name: '绑定设备' });
 const row = (app: Page, name: string) => sheet(app).getByRole('option', { name: new RegExp(name) });
 
 /** Taps the tile until the sheet is up (the card's tiles take one tap per half second). */
-const openSheet = (app: Page) => tapUntil(app.getByRole('button', { name: '绑定设备', exact: true }), () => expect(sheet(app)).toBeVisible({ timeout: 3000 }));
+const openSheet = (app: Page) => tapUntil(app.getByRole('button', { name: '绑定设备', exact: true }), () => expect(sheet(app)).toBeVisible({ timeout: limit(3000) }));
 
 /** Chooses the devices, binds them and waits for the back-end's answer. */
 async function bind(app: Page, names: string[], body: Record<string, unknown>): Promise<void> {
@@ -99,7 +100,7 @@ test('a task card opened while the device groups are still loading after login o
   await expect(app.getByText('出车任务-浙G·120B1')).toBeVisible();
   await expect(app.getByRole('button', { name: '绑定设备', exact: true })).toHaveCount(0);
   release();
-  await expect(app.getByRole('button', { name: '绑定设备', exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByRole('button', { name: '绑定设备', exact: true })).toBeVisible({ timeout: limit(10_000) });
   await settled(app);
   await shot('binding offered once the groups came');
   await openSheet(app);
@@ -110,8 +111,8 @@ test('a task card opened while the device groups are still loading after login o
   held = new Promise<void>((r) => { release = r; });
   first = true;
   await app.reload();
-  await expect(app.getByText('出车任务-浙G·120B1')).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByText('出车任务-浙G·120B1')).toBeVisible({ timeout: limit(15_000) });
   await expect(app.getByRole('button', { name: '绑定设备', exact: true })).toHaveCount(0);
   release();
-  await expect(app.getByRole('button', { name: '绑定设备', exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByRole('button', { name: '绑定设备', exact: true })).toBeVisible({ timeout: limit(10_000) });
 });

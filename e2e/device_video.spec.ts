@@ -4,6 +4,7 @@ import { openCrewTaskCard } from './device_steps';
 import { openLoginPage, passwordLogin } from './login_steps';
 import { openPatientCard } from './patient_steps';
 import { settled } from './screen_waits';
+import { limit } from '../test/time_limits';
 
 /** The frames a stream canvas has drawn so far. */
 const framesOf = async (app: Page, name: string) => Number(await app.locator(`canvas[aria-label="${name}"]`).getAttribute('data-frames') ?? '0');
@@ -191,7 +192,7 @@ test('an app manager opens a vehicle of the personal centre and watches its body
   await expect(app).toHaveURL(/\/DeviceVehicleVideoPage$/);
   await expect(app.getByText('执法记录仪', { exact: true }).first()).toBeVisible();
   // The recorder is synchronised and played: its one usable channel.
-  await expect.poll(() => framesOf(app, '记录仪画面'), { timeout: 15_000 }).toBeGreaterThan(2);
+  await expect.poll(() => framesOf(app, '记录仪画面'), { timeout: limit(15_000) }).toBeGreaterThan(2);
   await settled(app);
   await shot('recorder playing');
   // A refresh stops the recorder's stream, synchronises it and plays it afresh.
@@ -201,7 +202,7 @@ test('an app manager opens a vehicle of the personal centre and watches its body
   await stopped;
   await synced;
   await expect(app.getByText('视频列表已刷新')).toBeVisible();
-  await expect.poll(() => framesOf(app, '记录仪画面'), { timeout: 15_000 }).toBeGreaterThan(2);
+  await expect.poll(() => framesOf(app, '记录仪画面'), { timeout: limit(15_000) }).toBeGreaterThan(2);
   const stop = app.waitForResponse((r) => r.request().method() === 'DELETE' && /\/channels\/\d+\/play\?streamName=/.test(r.url()));
   await app.getByRole('button', { name: '返回' }).first().click();
   expect(await (await stop).json()).toMatchObject({ code: 0 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat, openInApp, readPreference, secondUser } from './login_steps';
 import { standsStill } from './screen_waits';
+import { limit } from '../test/time_limits';
 
 /**
  * The dispatch group's pinned task cards in two browsers: what the crew does on its card reaches
@@ -22,11 +23,11 @@ async function showCard(c: ReturnType<typeof card>): Promise<void> {
 
 async function openDispatchChat(page: Page): Promise<void> {
   await openChat(page, 2, DISPATCH_GROUP);
-  await expect(page.getByRole('region', { name: '置顶出车任务' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('region', { name: '置顶出车任务' })).toBeVisible({ timeout: limit(10_000) });
 }
 
 test('a crew member confirms departure and the dispatcher\'s pinned card follows', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   const desk = await secondUser(browser, backend.url, 'dispatcher');
   await logInWithIm(app, 'crew_doctor');
   await openDispatchChat(desk);
@@ -42,7 +43,7 @@ test('a crew member confirms departure and the dispatcher\'s pinned card follows
 
   // The crew doctor signs in: the dispatcher sees the chip turn to the time of the sign-in.
   await mine.getByRole('button', { name: '签到' }).click();
-  await expect(theirs.getByLabel(/^张晓明 \d\d:\d\d:\d\d$/)).toBeVisible({ timeout: 10_000 });
+  await expect(theirs.getByLabel(/^张晓明 \d\d:\d\d:\d\d$/)).toBeVisible({ timeout: limit(10_000) });
 
   const confirmed = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/confirmDeparture');
   await mine.getByRole('button', { name: /确认出车/ }).click();
@@ -53,7 +54,7 @@ test('a crew member confirms departure and the dispatcher\'s pinned card follows
   await expect(mine.getByRole('button', { name: /送至医院/ })).toBeVisible();
   await expect(mine.getByRole('button', { name: /空车/ })).toBeVisible();
   // The dispatcher's card changes without a reload: the state, no more call or reassignment, the arrival estimate.
-  await expect(theirs).toContainText('驶往现场', { timeout: 10_000 });
+  await expect(theirs).toContainText('驶往现场', { timeout: limit(10_000) });
   await expect(theirs.getByRole('button', { name: /一键呼叫/ })).toHaveCount(0);
   await expect(theirs).toContainText('预计约');
   await showCard(theirs);
@@ -63,7 +64,7 @@ test('a crew member confirms departure and the dispatcher\'s pinned card follows
 });
 
 test('the dispatcher calls the unsigned crew and cancels a task: the crew\'s card follows', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   const desk = await secondUser(browser, backend.url, 'dispatcher');
   await logInWithIm(app, 'crew_nurse');
   await openDispatchChat(desk);
@@ -76,7 +77,7 @@ test('the dispatcher calls the unsigned crew and cancels a task: the crew\'s car
   await theirs.getByRole('button', { name: /一键呼叫/ }).click();
   await expect(desk.getByRole('dialog', { name: '一键呼叫' })).toContainText('是否一键呼叫未签到人员？');
   await desk.getByRole('button', { name: '确定' }).click();
-  await expect(mine.getByLabel('李静 呼叫中')).toBeVisible({ timeout: 10_000 });
+  await expect(mine.getByLabel('李静 呼叫中')).toBeVisible({ timeout: limit(10_000) });
   await shot('crew card called');
 
   // The reassignment offers the station's staff with the current crew chosen.
@@ -91,15 +92,15 @@ test('the dispatcher calls the unsigned crew and cancels a task: the crew\'s car
   await theirs.getByText('取消派单').click();
   await expect(desk.getByRole('dialog', { name: '取消派单' })).toContainText('是否确认取消此任务？');
   await desk.getByRole('button', { name: '确定' }).click();
-  await expect(theirs).toHaveCount(0, { timeout: 10_000 });
-  await expect(mine).toHaveCount(0, { timeout: 10_000 });
+  await expect(theirs).toHaveCount(0, { timeout: limit(10_000) });
+  await expect(mine).toHaveCount(0, { timeout: limit(10_000) });
   await desk.screenshot({ path: 'e2e-results/screenshots/dispatch chat - dispatcher after cancel.png' });
   await shot('crew strip after cancel');
   await desk.context().close();
 });
 
 test('a crew member chooses the hospital the patient is taken to', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   const physician = await secondUser(browser, backend.url, 'er_doctor');
   await logInWithIm(app, 'crew_doctor');
   await openDispatchChat(app);
@@ -108,7 +109,7 @@ test('a crew member chooses the hospital the patient is taken to', async ({ app,
   await expect(mine).toContainText('驶往现场');
   await mine.getByRole('button', { name: /送至医院/ }).click();
 
-  await expect(app.getByText('选择实际送至医院')).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByText('选择实际送至医院')).toBeVisible({ timeout: limit(15_000) });
   const hospitals = app.getByRole('listbox', { name: '医院' }).first();
   // Recommended: the user's own hospital, then the nearest other one; the own one is chosen first.
   await expect(hospitals.getByRole('option')).toHaveText([/澄川市中心医院/, /澄川市城东社区卫生服务中心/]);
@@ -148,7 +149,7 @@ test('a crew member chooses the hospital the patient is taken to', async ({ app,
   expect(JSON.stringify(warnings.data)).toContain('澄川市中心医院');
   // The physician rung reads what the task knows of its patient: the alarm's description, and no age where none is known.
   const alert = physician.getByRole('dialog', { name: '院前预警提醒' });
-  await expect(alert).toBeVisible({ timeout: 15_000 });
+  await expect(alert).toBeVisible({ timeout: limit(15_000) });
   await expect(alert).toContainText('无名氏');
   await expect(alert).toContainText('病情描述：电动车与轿车相撞，一人倒地');
   await expect(alert).not.toContainText('岁');
@@ -156,8 +157,8 @@ test('a crew member chooses the hospital the patient is taken to', async ({ app,
   await physician.context().close();
 
   // Back in the chat the card offers the record created for the patient.
-  await expect(app.getByRole('region', { name: '置顶出车任务' })).toBeVisible({ timeout: 10_000 });
-  await expect(card(app, '浙G·120A2').getByText('院前病历')).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByRole('region', { name: '置顶出车任务' })).toBeVisible({ timeout: limit(10_000) });
+  await expect(card(app, '浙G·120A2').getByText('院前病历')).toBeVisible({ timeout: limit(10_000) });
   // It opens as the patient information page under the record's route name, where the voice panel fills the record.
   await card(app, '浙G·120A2').getByText('院前病历').click();
   await expect(app).toHaveURL(/\/CommonWebView$/);
@@ -166,7 +167,7 @@ test('a crew member chooses the hospital the patient is taken to', async ({ app,
   });
   await shot('record page of the pinned card');
   await app.goBack();
-  await expect(card(app, '浙G·120A2').getByText('院前病历')).toBeVisible({ timeout: 10_000 });
+  await expect(card(app, '浙G·120A2').getByText('院前病历')).toBeVisible({ timeout: limit(10_000) });
   await card(app, '浙G·120A2').getByRole('button', { name: /送至医院/ }).click();
   await expect(app.getByRole('dialog', { name: '修改送往医院提醒' })).toContainText('该任务对应的患者已选择送至【澄川市中心医院】');
   await shot('hospital change reminder');
@@ -200,13 +201,13 @@ test('a crew member chooses the hospital the patient is taken to', async ({ app,
 });
 
 test('video guidance chosen with the hospital starts the consultation once the hospital is set', async ({ app, shot }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(limit(60_000));
   await logInWithIm(app, 'crew_doctor');
   await openDispatchChat(app);
   const mine = card(app, '浙G·120A2');
   await showCard(mine);
   await mine.getByRole('button', { name: /送至医院/ }).click();
-  await expect(app.getByText('选择实际送至医院')).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByText('选择实际送至医院')).toBeVisible({ timeout: limit(15_000) });
   await app.getByRole('button', { name: '确定' }).click();
   const tips = app.getByRole('dialog', { name: '温馨提示' });
   await tips.getByRole('switch', { name: '启动视频远程指导' }).click();
@@ -215,17 +216,17 @@ test('video guidance chosen with the hospital starts the consultation once the h
   await app.getByRole('button', { name: '确定' }).last().click();
   expect((await sent).request().postDataJSON()).toMatchObject({ taskId: '102', actualDeliverHospitalId: '1001', callWarn: false });
   // The consultation's doctors are chosen next, for the task's patient.
-  await expect(app.getByRole('heading', { name: '选择会诊医生' })).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByRole('heading', { name: '选择会诊医生' })).toBeVisible({ timeout: limit(15_000) });
   await expect(app.getByText('选择实际送至医院')).toHaveCount(0);
   await shot('doctors of the video guidance');
 });
 
 test('the pre-hospital time editor records a time within its neighbours\' limits', async ({ app, shot }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(limit(60_000));
   await logInWithIm(app, 'crew_doctor');
   await openInApp(app, '/PreHospitalTime?taskId=102&disease=' + encodeURIComponent('创伤'));
   const row = (title: string) => app.getByRole('listitem', { name: title });
-  await expect(row('呼救时间')).toBeVisible({ timeout: 10_000 });
+  await expect(row('呼救时间')).toBeVisible({ timeout: limit(10_000) });
   // A crew member cannot set the call; the dispatch node is nobody's to set here.
   await row('呼救时间').click();
   await expect(app.getByRole('dialog', { name: '关闭' })).toHaveCount(0);
@@ -244,7 +245,7 @@ test('the pre-hospital time editor records a time within its neighbours\' limits
 });
 
 test('after the departure the crew binds the vehicle\'s devices to the task', async ({ app, backend, shot }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(limit(60_000));
   // Two groups of the organisation's devices, one of them held by another task.
   const groups = [
     { deviceType: 'ECG', deviceName: '心电监护仪', deviceList: [
@@ -261,7 +262,7 @@ test('after the departure the crew binds the vehicle\'s devices to the task', as
   await card(app, '浙G·120A1').getByRole('button', { name: /确认出车/ }).click();
 
   const dialog = app.getByRole('dialog', { name: '绑定设备' });
-  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(dialog).toBeVisible({ timeout: limit(10_000) });
   await expect(dialog.getByRole('button', { name: '绑定' })).toBeDisabled();
   // A device bound elsewhere cannot be chosen.
   await expect(dialog.getByRole('option', { name: /ECG-02/ })).toContainText('被占用');

@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 import { logInWithIm, openLoginPage, passwordLogin, readPreference } from './login_steps';
 import { openChatFromList } from './chat_steps';
 import { scriptSpeech } from './speech_steps';
+import { limit } from '../test/time_limits';
 
 // A position for the map picker, the fake microphone for the recordings.
 test.use({
@@ -37,7 +38,7 @@ async function api(page: Page, path: string, body?: unknown): Promise<{ code: nu
 
 /** Picks the place in the map picker through its input tips. */
 async function pickPlace(page: Page, place: string, confirm = true): Promise<void> {
-  await expect(page.getByText('选择地址')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('选择地址')).toBeVisible({ timeout: limit(20_000) });
   await page.getByPlaceholder('请输入地点').fill(place);
   await page.getByRole('listbox', { name: '输入提示' }).getByText(place).first().click();
   await expect(page.locator('.amap-pin')).toBeVisible();
@@ -54,7 +55,7 @@ async function choose(page: Page, section: string, names: string[]): Promise<voi
   if (await barrier.isVisible()) await barrier.click();
 }
 
-test.describe.configure({ timeout: 60_000 });
+test.describe.configure({ timeout: limit(60_000) });
 
 const form = (page: Page) => page.getByRole('heading', { name: '创建出车任务' });
 
@@ -134,7 +135,7 @@ test('the address the extraction found is placed on the map at once; a search of
   await shot('extraction keywords');
   await result.getByRole('button', { name: '确认' }).click();
 
-  await expect(app.getByText('选择地址')).toBeVisible({ timeout: 20_000 });
+  await expect(app.getByText('选择地址')).toBeVisible({ timeout: limit(20_000) });
   await expect(app.getByPlaceholder('请输入地点')).toHaveValue('澄川市人民路100号');
   await expect(app.locator('.amap-pin')).toBeVisible();
   await expect(app.getByRole('listbox', { name: '输入提示' }).getByRole('option').first()).toContainText('人民路100号');
@@ -181,7 +182,7 @@ test('a dispatcher creates a task from a photographed dispatch sheet, and the bu
   await app.getByLabel('驾驶员选择').getByRole('button', { name: '清除选择' }).click();
   await choose(app, '驾驶员', ['钱峰']);
   // The refusal's toast has gone and the list is closed before the second try.
-  await expect(app.getByText('驾驶员王强正在出车中，请重新选择')).toBeHidden({ timeout: 10_000 });
+  await expect(app.getByText('驾驶员王强正在出车中，请重新选择')).toBeHidden({ timeout: limit(10_000) });
   await expect(app.getByRole('region', { name: '驾驶员' }).getByRole('alert')).toHaveCount(0);
   await expect(app.getByTestId('drop-barrier')).toBeHidden();
   const created = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/initiate');
@@ -222,9 +223,9 @@ test.describe('from the dispatch chat', () => {
     await sheet.getByText('相册', { exact: true }).click();
     const text = '患者姓名：吴敏\n性别：女\n联系电话：13922223333\n主诉：腹痛';
     await (await chooser).setFiles({ name: 'sheet.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(text, { type: 'png', width: 300 }) });
-    await expect(form(app)).toBeAttached({ timeout: 15_000 });
+    await expect(form(app)).toBeAttached({ timeout: limit(15_000) });
     await expect(app.getByRole('region', { name: '图片' }).getByRole('img', { name: '命令单图片' })).toBeVisible();
-    await expect(app.getByRole('textbox', { name: '患者姓名' })).toHaveValue('吴敏', { timeout: 15_000 });
+    await expect(app.getByRole('textbox', { name: '患者姓名' })).toHaveValue('吴敏', { timeout: limit(15_000) });
     // Opened from a picture: no alarm text to type, and no second chooser.
     await expect(app.getByPlaceholder('请输入报警信息，如患者病情、主诉、年龄、特殊要求等')).toHaveCount(0);
     await expect(sheet).toBeHidden();
@@ -272,7 +273,7 @@ test('a record created with video guidance goes on to the consultation\'s doctor
   await video.click();
   await expect(video).toBeChecked();
   await app.getByRole('button', { name: '创建', exact: true }).click();
-  await expect(app.getByRole('heading', { name: '选择会诊医生' })).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByRole('heading', { name: '选择会诊医生' })).toBeVisible({ timeout: limit(15_000) });
   await shot('doctors after the record');
 });
 

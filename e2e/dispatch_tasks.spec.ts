@@ -4,6 +4,7 @@ import { openLoginPage, passwordLogin } from './login_steps';
 import { settled, tapUntil } from './screen_waits';
 import { fastForwardAll, noRequestWaits, pendingRequests } from './page_clocks';
 import { expectNumberDialled, expectNumberToCopy, watchTelLinks } from './phone_steps';
+import { limit } from '../test/time_limits';
 
 const list = (app: Page) => app.getByRole('list', { name: '调度任务列表' });
 const dispatches = (app: Page) => list(app).getByRole('listitem');
@@ -36,7 +37,7 @@ test('a dispatcher filters and searches the task list, opens a task card, plays 
   await expect(filter).toBeHidden();
   await expect(app.getByLabel('任务数')).toHaveText('2条');
   // So does the system back: the filter page closes and the task list stays.
-  await tapUntil(app.getByRole('button', { name: '筛选' }), () => expect(filter).toBeVisible({ timeout: 1000 }));
+  await tapUntil(app.getByRole('button', { name: '筛选' }), () => expect(filter).toBeVisible({ timeout: limit(1000) }));
   await filter.getByRole('radio', { name: '已取消' }).click();
   await app.evaluate(() => void setTimeout(() => history.back(), 0));
   await expect(filter).toBeHidden();
@@ -44,7 +45,7 @@ test('a dispatcher filters and searches the task list, opens a task card, plays 
   await expect(app.getByLabel('任务数')).toHaveText('2条');
   await expect(app.getByRole('combobox', { name: '请选择' })).toHaveText(/抵达现场/);
   // The filter button takes one tap in 300 ms.
-  await tapUntil(app.getByRole('button', { name: '筛选' }), () => expect(filter).toBeVisible({ timeout: 1000 }));
+  await tapUntil(app.getByRole('button', { name: '筛选' }), () => expect(filter).toBeVisible({ timeout: limit(1000) }));
   await expect(filter.getByRole('radio', { name: '抵达现场' })).toHaveAttribute('aria-checked', 'true');
   await filter.getByRole('radio', { name: '已取消' }).click();
   await shot('filter page');

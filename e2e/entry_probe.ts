@@ -1,4 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
+import { limit } from '../test/time_limits';
 
 /**
  * Taps the entries of a screen one after the other, as a new user trying the app does, and tells
@@ -88,8 +89,8 @@ const until = async (check: () => Promise<boolean>, ms: number): Promise<boolean
 
 /** A readable name of an entry: its accessible name, else its text. */
 export async function nameOf(entry: Locator): Promise<string> {
-  const label = (await entry.getAttribute('aria-label', { timeout: 1_000 }).catch(() => null)) ?? '';
-  const text = label || ((await entry.innerText({ timeout: 1_000 }).catch(() => '')) ?? '');
+  const label = (await entry.getAttribute('aria-label', { timeout: limit(1_000) }).catch(() => null)) ?? '';
+  const text = label || ((await entry.innerText({ timeout: limit(1_000) }).catch(() => '')) ?? '');
   return text.replace(/\s+/g, ' ').trim().slice(0, 40);
 }
 
@@ -150,7 +151,7 @@ async function whatTheTapMet(page: Page, entry: Locator, requested: string): Pro
 
 /** Whether the entry lies beside the screen, on a page of a slider that another tab brought in. */
 const slidAside = async (page: Page, entry: Locator): Promise<boolean> => {
-  const box = await entry.boundingBox({ timeout: 1_000 }).catch(() => null);
+  const box = await entry.boundingBox({ timeout: limit(1_000) }).catch(() => null);
   const width = page.viewportSize()?.width ?? 0;
   return box != null && width > 0 && (box.x + box.width <= 0 || box.x >= width);
 };
@@ -163,7 +164,7 @@ async function closeOverlays(page: Page): Promise<void> {
       .or(page.getByRole('option', { name: '取消', exact: true })).filter({ visible: true }).last();
     if (await cancel.isVisible().catch(() => false)) {
       // A sheet still rising (its animation held by a busy page) is tapped where it stands.
-      await cancel.click({ timeout: 2_000 }).catch(() => cancel.click({ force: true, timeout: 2_000 })).catch(() => undefined);
+      await cancel.click({ timeout: limit(2_000) }).catch(() => cancel.click({ force: true, timeout: limit(2_000) })).catch(() => undefined);
       continue;
     }
     await page.keyboard.press('Escape').catch(() => undefined);
@@ -173,7 +174,7 @@ async function closeOverlays(page: Page): Promise<void> {
     if (n === 0) {
       // A drop-down list and a pop-over menu (the patient list's 添加) close on a tap outside them: the page's title is such a place.
       if (await page.getByRole('listbox').or(page.locator('.adm-popover')).filter({ visible: true }).first().isVisible().catch(() => false)) {
-        await page.getByRole('heading').filter({ visible: true }).first().click({ timeout: 2_000 }).catch(() => undefined);
+        await page.getByRole('heading').filter({ visible: true }).first().click({ timeout: limit(2_000) }).catch(() => undefined);
         continue;
       }
       return;
@@ -195,12 +196,12 @@ async function restore(page: Page, surface: Surface, url: string, depth: number)
   // A page shown over the screen without an address of its own (a record's details) is left by its own 返回.
   const overPage = back != null && (await back.evaluate((e) => e.closest('[data-dialog-tag]') != null, undefined, { timeout: 2_000 }).catch(() => false));
   if ((page.url() !== url || overPage) && back) {
-    await back.click({ timeout: 2_000 }).catch(() => undefined);
+    await back.click({ timeout: limit(2_000) }).catch(() => undefined);
     await until(async () => page.url() === url, 3_000);
     await closeOverlays(page);
   }
   if (page.url() !== url && (await historyDepth(page)) > depth) {
-    await page.goBack({ timeout: 5_000 }).catch(() => undefined);
+    await page.goBack({ timeout: limit(5_000) }).catch(() => undefined);
     await until(async () => page.url() === url, 3_000);
     await closeOverlays(page);
   }
@@ -266,7 +267,7 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
   if (!(await surface.isOpen(page))) await surface.open(page);
   await until(async () => (await surface.isOpen(page)) && (await surface.entries(page).count()) > 0, 15_000);
   // The screen's own requests answered (its list rows are entries too).
-  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+  await page.waitForLoadState('networkidle', { timeout: limit(5_000) }).catch(() => undefined);
   if (!(await surface.isOpen(page))) return { tapped, findings: [{ surface: surface.name, entry: '', problem: 'the screen does not open' }], offered: [] };
   const count = await surface.entries(page).count();
   const names: string[] = [];
@@ -278,7 +279,7 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     if (Date.now() - started > budgetMs) break;
     if (NEVER_TAPPED.test(name)) continue;
     // A phone number's link hands the number to the dialler, which a test browser has not.
-    if ((await surface.entries(page).nth(i).getAttribute('href', { timeout: 1_000 }).catch(() => null))?.startsWith('tel:')) continue;
+    if ((await surface.entries(page).nth(i).getAttribute('href', { timeout: limit(1_000) }).catch(() => null))?.startsWith('tel:')) continue;
     // What the last tap started (a blocking 正在… or 加载中 toast) ends first: what it opens then is closed too.
     await until(async () => (await page.locator('[class*="toast-mask--blocking"]').count()) === 0, 15_000);
     // A dialog the last tap opened late (after its data came) is closed before the next tap; a menu that is the screen itself opens again.
@@ -290,19 +291,19 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     if ((!entry || (await slidAside(page, entry))) && reopening && Date.now() - started < budgetMs) {
       await surface.open(page).catch(() => undefined);
       await until(async () => (await surface.isOpen(page)) && (await surface.entries(page).count()) > 0, 10_000);
-      await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+      await page.waitForLoadState('networkidle', { timeout: limit(5_000) }).catch(() => undefined);
       entry = await sameEntry(surface.entries(page), i, name, started + budgetMs);
       reopening = entry != null && !(await slidAside(page, entry));
     }
     if (entry && (await slidAside(page, entry))) continue;
     if (!entry) continue;
-    if (!(await entry.isVisible().catch(() => false))) await entry.scrollIntoViewIfNeeded({ timeout: 2_000 }).catch(() => undefined);
+    if (!(await entry.isVisible().catch(() => false))) await entry.scrollIntoViewIfNeeded({ timeout: limit(2_000) }).catch(() => undefined);
     if (!(await entry.isVisible().catch(() => false))) continue;
     // A disabled entry offers nothing to tap (the current organisation of a one-organisation user), nor does the tab already shown.
-    if (await entry.isDisabled({ timeout: 1_000 }).catch(() => false)) continue;
-    if ((await entry.getAttribute('aria-selected', { timeout: 1_000 }).catch(() => null)) === 'true') continue;
+    if (await entry.isDisabled({ timeout: limit(1_000) }).catch(() => false)) continue;
+    if ((await entry.getAttribute('aria-selected', { timeout: limit(1_000) }).catch(() => null)) === 'true') continue;
     // Nor does the chosen one of a set of filters (the department shown).
-    if ((await entry.getAttribute('aria-current', { timeout: 1_000 }).catch(() => null)) === 'true') continue;
+    if ((await entry.getAttribute('aria-current', { timeout: limit(1_000) }).catch(() => null)) === 'true') continue;
     // What the last tap started (a blocking 正在… toast) ends before the next tap.
     await until(async () => (await page.locator('[class*="toast-mask--blocking"]').count()) === 0, 15_000);
     const url = page.url();
@@ -321,7 +322,7 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     // Changes count from the tap on (a tab drawn as chosen at once, over a list that reads as before).
     await watchChanges(page);
     entry = await stillHeld(entry, surface.entries(page), i, name, started + budgetMs);
-    const clicked = await entry.click({ timeout: 4_000 }).then(() => true as const, (e: Error) => e.message.split('\n').filter((l) => /intercepts|not|Timeout/.test(l)).pop() ?? e.message);
+    const clicked = await entry.click({ timeout: limit(4_000) }).then(() => true as const, (e: Error) => e.message.split('\n').filter((l) => /intercepts|not|Timeout/.test(l)).pop() ?? e.message);
     if (clicked !== true) requests.stop();
     if (clicked !== true && /<header|\bheader\b.*intercepts/.test(clicked)) {
       // The chat's standing bar came back over it while the list settled: not an entry a user can reach there now.
@@ -339,7 +340,7 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     let reacted = await reactedTo();
     // A button that takes one tap per so long (or a page still easing in) gets a second tap, as a user gives it.
     if (!reacted) entry = await stillHeld(entry, surface.entries(page), i, name, started + budgetMs);
-    if (!reacted && (await entry.click({ timeout: 4_000 }).then(() => true, () => false))) reacted = await reactedTo();
+    if (!reacted && (await entry.click({ timeout: limit(4_000) }).then(() => true, () => false))) reacted = await reactedTo();
     const requested = requests.stop();
     // Give a page that opened the time to load its code and its first answer.
     if (reacted) await until(async () => (await page.getByText(/^(加载中|正在加载)/).count()) === 0, 8_000);

@@ -3,6 +3,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, readAppLog, shotPrefix, test } from './fixtures';
 import { logInWithIm } from './login_steps';
 import type { AppRoute } from './app_addresses';
+import { limit } from '../test/time_limits';
 
 /**
  * Every page of the app opened as the first page of a fresh tab, by its address, with the login
@@ -57,7 +58,7 @@ const visible = (l: Locator, timeout = 15_000) => expect(l).toBeVisible({ timeou
 
 /** Back to the main page's own tabs: what a page with nothing to show leads to when it is the tab's first. */
 const landsOnMainPage = async (p: Page) => {
-  await expect(p).toHaveURL(/\/MainPage$/, { timeout: 15_000 });
+  await expect(p).toHaveURL(/\/MainPage$/, { timeout: limit(15_000) });
   await visible(tabBar(p));
 };
 
@@ -214,7 +215,7 @@ const CASES: Record<AppRoute, PageCase | { notOpenedFirst: string }> = {
   'VehicleTaskDetailPage/:source/:taskId': {
     address: () => '/VehicleTaskDetailPage/sub/9007199254741001', roles: [...CREW, 'dispatcher'],
     // The alarm as the desk recorded it: text for the crew, a field the dispatcher may correct.
-    use: async (p) => { await visible(heading(p, '出车任务详情')); await expect.poll(() => shows(p, '男性，58岁，突发胸痛半小时，伴大汗'), { timeout: 15_000 }).toBe(true); },
+    use: async (p) => { await visible(heading(p, '出车任务详情')); await expect.poll(() => shows(p, '男性，58岁，突发胸痛半小时，伴大汗'), { timeout: limit(15_000) }).toBe(true); },
   },
   ChooseHospitalDept: { address: () => '/ChooseHospitalDept', roles: ['crew_doctor'], use: async (p) => visible(text(p, '选择预警医院科室')) },
   ChooseMdtNew: { address: () => '/ChooseMdtNew', roles: CENTRE, use: async (p) => { await visible(text(p, '选择呼叫MDT')); await visible(text(p, '全部科室')); } },
@@ -391,11 +392,11 @@ async function openFresh(context: BrowserContext, before: Opened | null, origin:
     const call = r.resourceType() === 'xhr' || r.resourceType() === 'fetch';
     if (!renewed && call && path.startsWith('/api/') && !renewal(r.url())) problems.push(`sent before the automatic login: ${r.method()} ${path}`);
   });
-  const settled = tab.waitForResponse((r) => renewal(r.url()), { timeout: 20_000 })
+  const settled = tab.waitForResponse((r) => renewal(r.url()), { timeout: limit(20_000) })
     .then(() => tab.waitForTimeout(300)).catch(() => { problems.push('no automatic login within 20 s'); });
   await tab.goto(origin + address, { waitUntil: 'commit' });
   // Told at once: the page's title, a loading mark or the app's name while its code comes.
-  await expect.poll(() => showsSomething(tab), { timeout: 3_000, intervals: [50] }).toBe(true).catch(() => problems.push('blank for 3 s after opening'));
+  await expect.poll(() => showsSomething(tab), { timeout: limit(3_000), intervals: [50] }).toBe(true).catch(() => problems.push('blank for 3 s after opening'));
   return { tab, problems, settled };
 }
 
@@ -410,7 +411,7 @@ for (const role of ROLES) {
   test(`${role}: every page it reaches opens as the first page of a fresh tab`, async ({ page, backend, context }, info) => {
     const cases = (Object.entries(CASES) as [AppRoute, PageCase | { notOpenedFirst: string }][])
       .filter((e): e is [AppRoute, PageCase] => 'roles' in e[1] && e[1].roles.includes(role));
-    test.setTimeout(60_000 + cases.length * 30_000);
+    test.setTimeout(limit(60_000 + cases.length * 30_000));
     await page.goto(backend.url + '/');
     await logInWithIm(page, role);
     const failures: string[] = [];
@@ -450,7 +451,7 @@ for (const role of ROLES) {
         await expect(tab.getByRole('main', { name: '页面不存在' })).toHaveCount(0);
         await expect(tab.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toHaveCount(0);
         // What the page's requests left in the log, once they have answered.
-        await tab.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+        await tab.waitForLoadState('networkidle', { timeout: limit(5_000) }).catch(() => undefined);
         const log = await appLog(tab);
         const faults = log.slice(logSeen).split('\n').filter((l) => LOG_FAULTS.test(l));
         logSeen = log.length;

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
 import { type Finding, nameOf, probeSurface, type Surface, watchDialler } from './entry_probe';
+import { limit } from '../test/time_limits';
 
 // Every wait is bounded: an entry that vanishes under a check (a list filtered anew) must not hold the whole crawl.
 test.use({ seedChats: true, actionTimeout: 10_000, navigationTimeout: 30_000 });
@@ -15,11 +16,11 @@ const ENTRY = ':is(button, [role=button], [role=menuitem], [role=combobox], [rol
 async function toMainPage(p: Page): Promise<void> {
   for (let i = 0; i < 4 && !/\/MainPage$/.test(p.url()); i++) {
     if (!p.url().startsWith('http')) break;
-    await p.goBack({ timeout: 5_000 }).catch(() => undefined);
-    await expect(p).toHaveURL(/\/MainPage$/, { timeout: 2_000 }).catch(() => undefined);
+    await p.goBack({ timeout: limit(5_000) }).catch(() => undefined);
+    await expect(p).toHaveURL(/\/MainPage$/, { timeout: limit(2_000) }).catch(() => undefined);
   }
   if (!/\/MainPage$/.test(p.url())) await p.goto(new URL('/MainPage', p.url().startsWith('http') ? p.url() : origin).href);
-  await expect(tabBar(p)).toBeVisible({ timeout: 15_000 });
+  await expect(tabBar(p)).toBeVisible({ timeout: limit(15_000) });
 }
 
 let origin = '';
@@ -27,7 +28,7 @@ let origin = '';
 /** A main tab's page and what it offers (its first list row stands for the rows). */
 const tabSurface = (tab: string): Surface => ({
   name: `tab ${tab}`,
-  open: async (p) => { await toMainPage(p); await tabBar(p).getByRole('tab', { name: tab }).click({ timeout: 10_000 }); },
+  open: async (p) => { await toMainPage(p); await tabBar(p).getByRole('tab', { name: tab }).click({ timeout: limit(10_000) }); },
   isOpen: async (p) => /\/MainPage$/.test(p.url()) && (await tabBar(p).getByRole('tab', { name: tab, selected: true }).isVisible()),
   entries: (p) => p.getByRole('tabpanel').locator(`${ENTRY}, article, [role=article]`).filter({ visible: true }),
 });
@@ -36,8 +37,8 @@ const messagesMenu: Surface = {
   name: 'messages 更多',
   open: async (p) => {
     await toMainPage(p);
-    await tabBar(p).getByRole('tab').first().click({ timeout: 10_000 });
-    await p.getByRole('region', { name: '消息' }).getByRole('button', { name: '更多' }).click({ timeout: 10_000 });
+    await tabBar(p).getByRole('tab').first().click({ timeout: limit(10_000) });
+    await p.getByRole('region', { name: '消息' }).getByRole('button', { name: '更多' }).click({ timeout: limit(10_000) });
   },
   isOpen: async (p) => p.getByRole('menuitem').first().isVisible(),
   entries: (p) => p.getByRole('menuitem').filter({ visible: true }),
@@ -47,8 +48,8 @@ const patientCard: Surface = {
   name: 'patient card',
   open: async (p) => {
     await toMainPage(p);
-    await tabBar(p).getByRole('tab', { name: '患者中心' }).click({ timeout: 10_000 });
-    await p.getByRole('list', { name: '患者列表' }).getByRole('article').first().click({ timeout: 10_000 });
+    await tabBar(p).getByRole('tab', { name: '患者中心' }).click({ timeout: limit(10_000) });
+    await p.getByRole('list', { name: '患者列表' }).getByRole('article').first().click({ timeout: limit(10_000) });
   },
   isOpen: async (p) => /\/PatientCard/.test(p.url()),
   entries: (p) => p.locator(ENTRY).filter({ visible: true }),
@@ -59,8 +60,8 @@ const chatSurface = (group: string): Surface => ({
   name: `chat ${group}`,
   open: async (p) => {
     await toMainPage(p);
-    await tabBar(p).getByRole('tab').first().click({ timeout: 10_000 });
-    await p.getByRole('region', { name: '消息' }).getByRole('button', { name: group, exact: true }).click({ timeout: 10_000 });
+    await tabBar(p).getByRole('tab').first().click({ timeout: limit(10_000) });
+    await p.getByRole('region', { name: '消息' }).getByRole('button', { name: group, exact: true }).click({ timeout: limit(10_000) });
   },
   // The assistant's chat has an address of its own: the title tells the chat.
   isOpen: async (p) => !/\/MainPage$/.test(p.url()) && (await p.getByRole('heading', { level: 1, name: new RegExp(`^${group}`) }).isVisible()),
@@ -72,8 +73,8 @@ const morePanel = (group: string): Surface => ({
   name: `chat ${group} 更多`,
   open: async (p) => {
     await chatSurface(group).open(p);
-    await expect(p.getByRole('heading', { level: 1, name: new RegExp(`^${group}`) })).toBeVisible({ timeout: 10_000 });
-    await p.locator('.ck-icon-button[aria-label="更多"]').click({ timeout: 10_000 });
+    await expect(p.getByRole('heading', { level: 1, name: new RegExp(`^${group}`) })).toBeVisible({ timeout: limit(10_000) });
+    await p.locator('.ck-icon-button[aria-label="更多"]').click({ timeout: limit(10_000) });
   },
   isOpen: async (p) => p.getByRole('group', { name: '更多功能' }).isVisible(),
   entries: (p) => p.getByRole('group', { name: '更多功能' }).locator(ENTRY).filter({ visible: true }),
@@ -84,20 +85,20 @@ const chats = (...groups: string[]): Surface[] => groups.flatMap((g) => [chatSur
 /** A long press (a right click on a desktop) opens a menu of the row or message it was made on. */
 const menuOf = (name: string, reach: (p: Page) => Promise<void>, target: (p: Page) => Locator, menu: string): Surface => ({
   name,
-  open: async (p) => { await reach(p); await target(p).click({ button: 'right', timeout: 10_000 }); },
+  open: async (p) => { await reach(p); await target(p).click({ button: 'right', timeout: limit(10_000) }); },
   isOpen: async (p) => p.getByRole('menu', { name: menu }).isVisible(),
   entries: (p) => p.getByRole('menu', { name: menu }).getByRole('menuitem').filter({ visible: true }),
 });
 
 const conversationMenu = menuOf('messages row menu', async (p) => {
   await toMainPage(p);
-  await tabBar(p).getByRole('tab').first().click({ timeout: 10_000 });
+  await tabBar(p).getByRole('tab').first().click({ timeout: limit(10_000) });
 }, (p) => p.getByTestId('conversation-row').first(), '会话操作');
 
 /** A text message of the chat: its long-press menu (copy, reply, forward, …). */
 const messageMenu = (group: string): Surface => menuOf(`chat ${group} message menu`, async (p) => {
   await chatSurface(group).open(p);
-  await expect(p.getByRole('heading', { level: 1, name: new RegExp(`^${group}`) })).toBeVisible({ timeout: 10_000 });
+  await expect(p.getByRole('heading', { level: 1, name: new RegExp(`^${group}`) })).toBeVisible({ timeout: limit(10_000) });
 }, (p) => p.getByTestId('bubble').filter({ hasText: /\S/ }).last(), '消息操作');
 
 /**
@@ -110,10 +111,10 @@ const pageFrom = (from: Surface, entry: string, opts: { permissions?: string[]; 
     name: `${from.name} › ${entry}`,
     open: async (p) => {
       await from.open(p);
-      await expect.poll(() => from.isOpen(p), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => from.isOpen(p), { timeout: limit(10_000) }).toBe(true);
       const before = p.url();
       // The screen's first answers in, as the user sees it settle before tapping on.
-      await p.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+      await p.waitForLoadState('networkidle', { timeout: limit(5_000) }).catch(() => undefined);
       // The first entry whose name holds the text (a list row is named by its label, not only its text).
       const entries = from.entries(p);
       const find = async () => {
@@ -121,13 +122,13 @@ const pageFrom = (from: Surface, entry: string, opts: { permissions?: string[]; 
         for (let i = 0; i < n; i++) if ((await nameOf(entries.nth(i))).includes(entry)) return i;
         return -1;
       };
-      await expect.poll(find, { timeout: 15_000 }).toBeGreaterThanOrEqual(0);
+      await expect.poll(find, { timeout: limit(15_000) }).toBeGreaterThanOrEqual(0);
       const arrived = async () => (opts.title ? p.getByRole('heading', { level: 1, name: opts.title, exact: true }).isVisible() : p.url() !== before);
       // A tap made while the screen still settled may be lost: a user taps again.
       for (let tries = 0; tries < 2 && !(await arrived()); tries++) {
         const i = await find();
-        if (i >= 0) await entries.nth(i).click({ timeout: 10_000 }).catch(() => undefined);
-        await expect.poll(arrived, { timeout: 8_000 }).toBe(true).catch(() => undefined);
+        if (i >= 0) await entries.nth(i).click({ timeout: limit(10_000) }).catch(() => undefined);
+        await expect.poll(arrived, { timeout: limit(8_000) }).toBe(true).catch(() => undefined);
       }
       if (!opts.title) at = p.url();
     },
@@ -140,7 +141,7 @@ const pageFrom = (from: Surface, entry: string, opts: { permissions?: string[]; 
 /** The same screen with another of its tabs shown: what that tab's page offers. */
 const withTab = (on: Surface, tab: string): Surface => ({
   name: `${on.name} › ${tab}`,
-  open: async (p) => { await on.open(p); await p.getByRole('tab', { name: tab, exact: true }).click({ timeout: 10_000 }); },
+  open: async (p) => { await on.open(p); await p.getByRole('tab', { name: tab, exact: true }).click({ timeout: limit(10_000) }); },
   isOpen: async (p) => (await on.isOpen(p)) && (await p.getByRole('tab', { name: tab, exact: true, selected: true }).isVisible()),
   entries: on.entries,
 });
@@ -191,7 +192,7 @@ for (const [role, surfaces] of Object.entries(ROLES)) {
   for (const surface of surfaces) {
     test(`${role}: every entry of ${surface.name} leads somewhere`, async ({ page, backend }, info) => {
       test.skip(info.project.name === 'dev' && !ON_DEV_SERVER.has(`${role} ${surface.name}`), 'the production build goes through it');
-      test.setTimeout(420_000);
+      test.setTimeout(limit(420_000));
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });

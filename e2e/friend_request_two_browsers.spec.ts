@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * A friend request across two browsers: the community doctor finds the crew doctor by phone
@@ -8,7 +9,7 @@ import { logInWithIm } from './login_steps';
  */
 
 test('a friend request sent in one browser is accepted in a second', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   const context = await browser.newContext();
   const receiver = await context.newPage();
   const problems: string[] = [];
@@ -44,7 +45,7 @@ test('a friend request sent in one browser is accepted in a second', async ({ ap
 
   // The receiver sees the pending application and accepts it.
   await receiver.getByRole('button', { name: '更多' }).click();
-  await expect(receiver.getByRole('menuitem', { name: /通讯录/ }).getByLabel('1条未读')).toBeVisible({ timeout: 10_000 });
+  await expect(receiver.getByRole('menuitem', { name: /通讯录/ }).getByLabel('1条未读')).toBeVisible({ timeout: limit(10_000) });
   await receiver.getByRole('menuitem', { name: /通讯录/ }).click();
   await expect(receiver.getByRole('heading', { name: '通讯录' })).toBeVisible();
   await receiver.getByRole('button', { name: /新的朋友/ }).click();
@@ -54,16 +55,16 @@ test('a friend request sent in one browser is accepted in a second', async ({ ap
   await shot('application before accepting');
   await receiver.screenshot({ path: 'e2e-results/screenshots/friend request - receiver new friends.png' });
   await application.getByRole('button', { name: '同意' }).click();
-  await expect(application).toHaveCount(0, { timeout: 10_000 });
+  await expect(application).toHaveCount(0, { timeout: limit(10_000) });
   await expect(receiver.getByText('暂无新的好友申请')).toBeVisible();
   await expect(receiver.getByTestId('empty-mark')).toBeVisible();
 
   // Both are friends now: the sender's list has the new chat with the tips line.
   await receiver.getByRole('button', { name: '返回' }).click();
-  await expect(receiver.getByTestId('mail-row').filter({ hasText: '孙浩' })).toBeVisible({ timeout: 10_000 });
+  await expect(receiver.getByTestId('mail-row').filter({ hasText: '孙浩' })).toBeVisible({ timeout: limit(10_000) });
   await receiver.screenshot({ path: 'e2e-results/screenshots/friend request - receiver address book.png' });
   const row = app.getByTestId('conversation-row').filter({ hasText: '张晓明' });
-  await expect(row).toContainText('已成功加为好友', { timeout: 10_000 });
+  await expect(row).toContainText('已成功加为好友', { timeout: limit(10_000) });
   await shot('sender conversation list');
   await row.click();
   // Sent by the accepting user's own account: an ordinary message of that user, never an empty bubble.

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { createGroup, openChatFromList } from './chat_steps';
 import { logInWithIm, openChat, secondUser } from './login_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * An open group chat follows what its owner changes in another browser, without being opened
@@ -16,14 +17,14 @@ test.use({ seedChats: true });
 const title = (p: Page) => p.getByRole('heading', { level: 1 });
 
 test('an open group chat follows its renaming, a removed and an invited member and mute all from the owner’s profile page', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(limit(150_000));
   const member = await secondUser(browser, backend.url, 'er_doctor');
   const problems: string[] = [];
   member.on('console', (m) => { if (m.type() === 'error') problems.push(m.text()); });
   await logInWithIm(app, 'crew_doctor');
   await createGroup(app, '夜班协作组', ['李静', '陈立']);
   await openChatFromList(member, '夜班协作组');
-  await expect(title(member)).toHaveText('夜班协作组（3）', { timeout: 10_000 });
+  await expect(title(member)).toHaveText('夜班协作组（3）', { timeout: limit(10_000) });
 
   // The owner's profile page has 群管理 and the group's type; a plain member's has only the type.
   await app.getByRole('button', { name: '聊天信息' }).click();
@@ -41,7 +42,7 @@ test('an open group chat follows its renaming, a removed and an invited member a
   const rename = app.getByRole('dialog', { name: '修改群聊名称' });
   await rename.getByRole('textbox').fill('夜班转运组');
   await rename.getByRole('button', { name: '确定' }).click();
-  await expect(title(member)).toHaveText('夜班转运组（3）', { timeout: 10_000 });
+  await expect(title(member)).toHaveText('夜班转运组（3）', { timeout: limit(10_000) });
 
   await profile.getByRole('button', { name: '删除成员' }).click();
   const removal = app.getByRole('dialog', { name: '删除群成员' });
@@ -53,7 +54,7 @@ test('an open group chat follows its renaming, a removed and an invited member a
   await removal.getByTestId('member-row').filter({ hasText: '李静' }).click();
   await removal.getByRole('button', { name: '确定' }).click();
   await app.getByRole('dialog').filter({ hasText: '确定将李静移出群聊？' }).getByRole('button', { name: '确定' }).click();
-  await expect(title(member)).toHaveText('夜班转运组（2）', { timeout: 10_000 });
+  await expect(title(member)).toHaveText('夜班转运组（2）', { timeout: limit(10_000) });
   const box = member.getByRole('textbox', { name: '输入消息' });
   await box.click();
   await member.keyboard.type('@');
@@ -67,7 +68,7 @@ test('an open group chat follows its renaming, a removed and an invited member a
   await invite.getByTestId('contact-row').filter({ hasText: '李静' }).click();
   await invite.getByRole('button', { name: '确定' }).click();
   await expect(invite).toHaveCount(0);
-  await expect(title(member)).toHaveText('夜班转运组（3）', { timeout: 10_000 });
+  await expect(title(member)).toHaveText('夜班转运组（3）', { timeout: limit(10_000) });
   await box.click();
   await member.keyboard.press('End');
   await member.keyboard.type('@');
@@ -76,7 +77,7 @@ test('an open group chat follows its renaming, a removed and an invited member a
 
   await profile.getByRole('button', { name: /群管理/ }).click();
   await app.getByRole('dialog', { name: '群管理' }).getByRole('switch').click();
-  await expect(member.getByRole('status')).toHaveText('全员禁言中', { timeout: 10_000 });
+  await expect(member.getByRole('status')).toHaveText('全员禁言中', { timeout: limit(10_000) });
   await expect(box).toHaveCount(0);
   await member.screenshot({ path: 'e2e-results/screenshots/group chat live - the member sees mute all.png' });
   await shot('owner muted everyone');
@@ -94,7 +95,7 @@ test('a one-to-one chat takes the remark given on its peer’s profile as its ti
   await remark.getByRole('button', { name: '确定' }).click();
   await expect(remark).toHaveCount(0);
   await app.getByRole('button', { name: '返回' }).first().click();
-  await expect(title(app)).toHaveText('刘主任', { timeout: 10_000 });
+  await expect(title(app)).toHaveText('刘主任', { timeout: limit(10_000) });
   await shot('chat titled by the remark');
   // Logged in elsewhere, the user finds the conversation under the remark.
   const again = await secondUser(browser, backend.url, 'crew_doctor');
@@ -104,15 +105,15 @@ test('a one-to-one chat takes the remark given on its peer’s profile as its ti
 });
 
 test('the owner of a public group has 群管理 and 加群方式 beside 群类型, a member only 群类型; a member muted there sees it in the open chat', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   const owner = await secondUser(browser, backend.url, 'er_doctor');
   await logInWithIm(app, 'crew_doctor');
   const profileOf = async (p: Page) => {
     await openChat(p, 2, '@TGS#1001EXCHANGE');
-    await expect(title(p)).toHaveText(/^院前急救交流群/, { timeout: 10_000 });
+    await expect(title(p)).toHaveText(/^院前急救交流群/, { timeout: limit(10_000) });
     await p.getByRole('button', { name: '聊天信息' }).click();
     const profile = p.getByTestId('group-profile');
-    await expect(profile.getByText('群类型')).toBeVisible({ timeout: 10_000 });
+    await expect(profile.getByText('群类型')).toBeVisible({ timeout: limit(10_000) });
     await expect(profile).toContainText('公开群');
     return profile;
   };
@@ -138,8 +139,8 @@ test('the owner of a public group has 群管理 and 加群方式 beside 群类�
   await manage.getByRole('button', { name: /添加需要禁言的群成员/ }).click();
   await owner.getByTestId('candidate').filter({ hasText: '张晓明' }).click();
   await owner.getByRole('button', { name: '完成' }).click();
-  await expect(manage.getByTestId('manage-member')).toContainText('张晓明', { timeout: 10_000 });
-  await expect(app.getByRole('status')).toHaveText('您被禁言', { timeout: 10_000 });
+  await expect(manage.getByTestId('manage-member')).toContainText('张晓明', { timeout: limit(10_000) });
+  await expect(app.getByRole('status')).toHaveText('您被禁言', { timeout: limit(10_000) });
   await expect(app.getByRole('textbox', { name: '输入消息' })).toHaveCount(0);
   await owner.screenshot({ path: 'e2e-results/screenshots/group profile - public group management.png' });
   await shot('member muted in the open chat');

@@ -2,13 +2,14 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openLoginPage, passwordLogin } from './login_steps';
 import { tapUntil } from './screen_waits';
+import { limit } from '../test/time_limits';
 
 const list = (app: Page) => app.getByRole('list', { name: '髋部骨折列表' });
 const cards = (app: Page) => list(app).getByRole('article');
 const count = (app: Page) => app.getByTestId('hip-fracture-count');
 const filterPage = (app: Page) => app.getByRole('dialog', { name: '髋部骨折筛选' });
 /** The filter button takes one tap in 300 ms. */
-const openFilter = (app: Page) => tapUntil(app.getByRole('button', { name: /筛选/ }), () => expect(filterPage(app)).toBeVisible({ timeout: 1000 }));
+const openFilter = (app: Page) => tapUntil(app.getByRole('button', { name: /筛选/ }), () => expect(filterPage(app)).toBeVisible({ timeout: limit(1000) }));
 
 test('a crew doctor browses the hip-fracture registry: pages, the data state, the filter page and a search with its history', async ({ app, shot }) => {
   await openLoginPage(app);

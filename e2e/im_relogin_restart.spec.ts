@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, startBackend, test } from './fixtures';
 import { openLoginPage, passwordLogin } from './login_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The back-end restarts under a logged-in browser, on the same store (so the session survives):
@@ -32,11 +33,11 @@ async function messageArrives(app: Page, url: string, patient: string): Promise<
     const res = await app.request.post(url + '/api/test/businessMessage', { data: { toUsers: ['kt_10001'], payload } }).catch(() => null);
     const body = res ? await res.json().catch(() => null) : null;
     return body?.code === 200 && (await app.getByText(`患者【${patient}】`).count()) > 0;
-  }, { timeout: 25_000, intervals: [1000] }).toBe(true);
+  }, { timeout: limit(25_000), intervals: [1000] }).toBe(true);
 }
 
 test('the IM connection comes back by itself after back-end restarts, also when the kept signature is refused', async ({ page: app }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   const dir = mkdtempSync(join(tmpdir(), 'kestu-restart-'));
   const store = { KESTU_DB: join(dir, 'kestu.db'), KESTU_OSS_DIR: join(dir, 'oss') };
   const problems: string[] = [];

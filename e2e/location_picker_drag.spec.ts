@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat } from './login_steps';
 import { openMorePanel } from './chat_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The place picker follows the map: the crew doctor opens "位置" from a chat's more panel, drags
@@ -16,12 +17,12 @@ test('dragging the map lists the places around its new centre', async ({ app, sh
   await logInWithIm(app, 'crew_doctor');
   await openChat(app, 2, '@TGS#1001CHESTPAIN');
   // The chat is ready once its messages show; a tap on "更多" before that may be lost.
-  await expect(app.getByTestId('message-row').first()).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByTestId('message-row').first()).toBeVisible({ timeout: limit(15_000) });
   const panel = await openMorePanel(app);
   await panel.getByRole('button', { name: '位置' }).click();
 
   const places = app.getByRole('listbox', { name: '附近地点' }).getByRole('option');
-  await expect(places.first()).toBeVisible({ timeout: 10_000 });
+  await expect(places.first()).toBeVisible({ timeout: limit(10_000) });
   await expect(places.first()).toContainText('澄川市中心医院');
   const before = await places.allInnerTexts();
   // The position fix and the picker have each looked up the start.
@@ -37,7 +38,7 @@ test('dragging the map lists the places around its new centre', async ({ app, sh
   await app.mouse.move(x - 200, y + 100, { steps: 5 });
   await app.mouse.up();
 
-  await expect.poll(async () => (await places.allInnerTexts())[0], { timeout: 5000 }).not.toBe(before[0]);
+  await expect.poll(async () => (await places.allInnerTexts())[0], { timeout: limit(5000) }).not.toBe(before[0]);
   expect(await places.allInnerTexts()).not.toEqual(before);
   await expect(places.first()).not.toContainText('澄川市中心医院');
   await expect(places.first()).toHaveAttribute('aria-selected', 'true');

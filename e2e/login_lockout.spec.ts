@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { CAPTCHA_ANSWER, openLoginPage, passwordLogin, tapLogin } from './login_steps';
 import { settled } from './screen_waits';
+import { limit } from '../test/time_limits';
 
 /** One login with the captcha filled (once the button takes a tap again); answers the back-end's message. */
 async function logInAgain(app: Page): Promise<string> {
@@ -10,7 +11,7 @@ async function logInAgain(app: Page): Promise<string> {
 }
 
 test('after five wrong passwords the login page says how long to wait, also for the right password', async ({ app, shot }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(limit(60_000));
   await openLoginPage(app);
   await passwordLogin(app, 'crew_nurse', 'wrong-Pass1');
   await expect(app.getByText('账号或密码错误')).toBeVisible();

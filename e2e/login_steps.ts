@@ -2,6 +2,7 @@ import type { APIRequestContext, Browser, Page, Request, Response } from '@playw
 import { createCipheriv } from 'node:crypto';
 import { expect } from './fixtures';
 import { tapUntil } from './screen_waits';
+import { limit } from '../test/time_limits';
 
 /** The local back-end of these tests answers every picture captcha and SMS code with these. */
 export const CAPTCHA_ANSWER = '2468';
@@ -51,7 +52,7 @@ export async function tapLogin(app: Page): Promise<Response> {
   const seen = (r: Request) => { if (r.url().endsWith(PRE_LOGIN)) asked = true; };
   app.on('request', seen);
   try {
-    await tapUntil(app.getByRole('button', { name: '登 录' }), () => expect.poll(() => asked, { timeout: 1000 }).toBe(true));
+    await tapUntil(app.getByRole('button', { name: '登 录' }), () => expect.poll(() => asked, { timeout: limit(1000) }).toBe(true));
   } finally {
     app.off('request', seen);
   }
@@ -84,7 +85,7 @@ process.env.KESTU_TEST_BUSINESS_MESSAGES = '1';
  * app. Call it before the login.
  */
 export function businessMessagesReach(page: Page): Promise<void> {
-  const asked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/im/early/warning/my/message'), { timeout: 30_000 });
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/im/early/warning/my/message'), { timeout: limit(30_000) });
   // Awaited by the caller once the login has run; an earlier failure of the login is the one reported.
   asked.catch(() => undefined);
   return asked.then(() => undefined);
@@ -127,7 +128,7 @@ export async function openWarningFromCard(page: Page, patientName: string): Prom
   await page.getByRole('tab', { name: '患者中心' }).click();
   await page.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: patientName }).first().click();
   await page.getByRole('button', { name: '电话预警' }).click();
-  await expect(page.getByRole('checkbox', { name: '急诊科' })).toBeChecked({ timeout: 15_000 });
+  await expect(page.getByRole('checkbox', { name: '急诊科' })).toBeChecked({ timeout: limit(15_000) });
 }
 
 /**
@@ -142,7 +143,7 @@ export async function communityTransferApplied(app: Page, browser: Browser, url:
   await logInWithIm(doctor, 'community_doctor');
   await logInWithIm(app, 'dispatcher');
   await openWarningStart(doctor, { baseId: 'P1002001', diseaseName: '创伤', chatGroupId: '@TGS#U01UNION', chatGroupName: '澄川医共体群', community: '1' });
-  await expect(doctor.getByRole('checkbox', { name: '急诊科' })).toBeChecked({ timeout: 15_000 });
+  await expect(doctor.getByRole('checkbox', { name: '急诊科' })).toBeChecked({ timeout: limit(15_000) });
   const applied = doctor.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/medical-comm/transfer/apply');
   await doctor.getByRole('button', { name: '申请派车' }).click();
   expect((await (await applied).json()).code).toBe(200);

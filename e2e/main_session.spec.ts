@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, shotPrefix, test } from './fixtures';
 import { openLoginPage, passwordLogin, readPreference, tabTitles, writePreference } from './login_steps';
+import { limit } from '../test/time_limits';
 
 test('a reload of the main page logs in again with the stored refresh token', async ({ app, shot }) => {
   await openLoginPage(app);
@@ -49,8 +50,8 @@ test('after a logout from the personal centre, the next login opens the main pag
   // The login button takes one tap per 2 s: within them of the first login, a user taps again.
   await expect(async () => {
     // A tap while the first login is still under way waits no longer than the next look (its loading veil lies over the button).
-    if (!/\/MainPage$/.test(app.url())) await app.getByRole('button', { name: '登 录' }).click({ timeout: 2_000 });
-    await expect(app).toHaveURL(/\/MainPage$/, { timeout: 2500 });
+    if (!/\/MainPage$/.test(app.url())) await app.getByRole('button', { name: '登 录' }).click({ timeout: limit(2_000) });
+    await expect(app).toHaveURL(/\/MainPage$/, { timeout: limit(2500) });
   }).toPass();
   await expect(app.getByRole('tab', { name: '澄川急救' })).toHaveAttribute('aria-selected', 'true');
   await expect(app.getByRole('region', { name: '消息' })).toBeVisible();

@@ -3,6 +3,7 @@ import QRCode from 'qrcode';
 import { chinaDateText } from './china_time';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat } from './login_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * A mass-casualty event from its report to its close: a crew doctor reports it in the trauma group
@@ -33,7 +34,7 @@ async function idCardPicture(page: Page): Promise<Buffer> {
 }
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 }, seedChats: true });
-test.describe.configure({ timeout: 120_000 });
+test.describe.configure({ timeout: limit(120_000) });
 
 test('a crew doctor reports an event, triages three patients and warns two hospitals; both physicians are rung and accept; the event is closed', async ({ app, browser, backend, shot }) => {
   // The emergency physicians of the central hospital and of the community centre, each in a browser of their own.
@@ -56,7 +57,7 @@ test('a crew doctor reports an event, triages three patients and warns two hospi
   await app.getByRole('textbox', { name: '事件描述' }).fill('10:05 地点：澄川火车站，仓库起火，有毒气体扩散，伤亡约4人，报警人王五，电话13700001111');
   await app.getByRole('button', { name: '提取信息' }).click();
   const result = app.getByRole('dialog', { name: 'NLP识别结果' });
-  await expect(result).toBeVisible({ timeout: 10_000 });
+  await expect(result).toBeVisible({ timeout: limit(10_000) });
   await expect(result).toContainText('事件类型：火灾');
   await expect(result).toContainText('发生时间：10:05');
   await expect(result).toContainText('姓名：王五');
@@ -75,7 +76,7 @@ test('a crew doctor reports an event, triages three patients and warns two hospi
   await expect(app.getByRole('textbox', { name: '联系电话' })).toHaveValue('13700001111');
   await expect(app.getByText('已选 2 项')).toBeVisible();
   // The place taken is looked up on the map (after a fresh fix of the device's position), where its spot is chosen.
-  await expect(app.getByText('选择地址')).toBeVisible({ timeout: 20_000 });
+  await expect(app.getByText('选择地址')).toBeVisible({ timeout: limit(20_000) });
   await expect(app.getByPlaceholder('请输入地点')).toHaveValue('澄川火车站');
   await app.getByRole('listbox', { name: '输入提示' }).getByText('澄川火车站').first().click();
   await expect(app.locator('.amap-pin')).toBeVisible();
@@ -83,7 +84,7 @@ test('a crew doctor reports an event, triages three patients and warns two hospi
   await expect(app.getByText('选择地址')).toHaveCount(0);
   await expect(app.getByRole('button', { name: '位置' })).not.toContainText('请选择位置');
   // The user's own hospital is chosen as the list arrives; a second one from the sheet.
-  await expect(app.getByTestId('hospital-chip')).toHaveText(['澄川市中心医院'], { timeout: 10_000 });
+  await expect(app.getByTestId('hospital-chip')).toHaveText(['澄川市中心医院'], { timeout: limit(10_000) });
   await app.getByRole('button', { name: '参与医院' }).click();
   const sheet = app.getByRole('dialog', { name: '选择参与医院（可多选）' });
   await sheet.getByRole('checkbox', { name: '澄川市城东社区卫生服务中心' }).click();
@@ -98,12 +99,12 @@ test('a crew doctor reports an event, triages three patients and warns two hospi
   const files = app.waitForEvent('filechooser');
   await app.getByRole('button', { name: '添加文件' }).click();
   await (await files).setFiles({ name: '现场报告.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
-  await expect(app.getByRole('listitem', { name: '文件1' })).toHaveText('现场报告.pdf', { timeout: 10_000 });
+  await expect(app.getByRole('listitem', { name: '文件1' })).toHaveText('现场报告.pdf', { timeout: limit(10_000) });
   await shot('event form filled in');
   await create.click();
 
   // The triage page asks for the first ambulance at once and cannot be left without one.
-  await expect(app).toHaveURL(/\/mci\/triage$/, { timeout: 15_000 });
+  await expect(app).toHaveURL(/\/mci\/triage$/, { timeout: limit(15_000) });
   const picker = app.getByRole('dialog', { name: '选择救护车' });
   await expect(picker).toBeVisible();
   await shot('mandatory ambulance picker');
@@ -132,7 +133,7 @@ test('a crew doctor reports an event, triages three patients and warns two hospi
   await (await idChooser).setFiles({ name: 'idcard.png', mimeType: 'image/png', buffer: await idCardPicture(app) });
   await expect(app.getByRole('dialog', { name: '裁剪身份证' })).toBeVisible();
   await app.getByRole('button', { name: '确定' }).click();
-  await expect(app.getByText('识别成功')).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByText('识别成功')).toBeVisible({ timeout: limit(10_000) });
   await expect(app.getByLabel('身份证号码')).toHaveValue('330102198503071234');
   await expect(app.getByLabel('姓名')).toHaveValue('伤员甲');
   await expect(app.getByLabel('年龄')).toHaveValue(/^\d+$/);
@@ -151,7 +152,7 @@ test('a crew doctor reports an event, triages three patients and warns two hospi
   await expect(app.getByText('提交成功')).toBeVisible();
   await expect(app).toHaveURL(/\/chat\/detail/);
   const card = app.getByTestId('mci-card').last();
-  await expect(card).toContainText('伤员丙', { timeout: 10_000 });
+  await expect(card).toContainText('伤员丙', { timeout: limit(10_000) });
   await expect(card).toContainText('伤员甲');
   await shot('event card with the patients');
 
@@ -159,14 +160,14 @@ test('a crew doctor reports an event, triages three patients and warns two hospi
   await card.getByRole('button', { name: '发起预警' }).click();
   await expect(app.getByRole('dialog')).toContainText('群伤预估伤亡人数4人，当前录入患者3人，是否确认发起预警？');
   await app.getByRole('button', { name: '确认发起', exact: true }).click();
-  await expect(card.getByTestId('mci-warning-state')).toHaveText([/预警中/, /预警中/], { timeout: 10_000 });
+  await expect(card.getByTestId('mci-warning-state')).toHaveText([/预警中/, /预警中/], { timeout: limit(10_000) });
   await shot('hospitals warned');
 
   // Both physicians are rung with the patients sent to their hospital, and accept from the alert.
   const rung = physician.getByRole('dialog', { name: '群伤事件预警' });
   const rungToo = community.getByRole('dialog', { name: '群伤事件预警' });
-  await expect(rung).toBeVisible({ timeout: 15_000 });
-  await expect(rungToo).toBeVisible({ timeout: 15_000 });
+  await expect(rung).toBeVisible({ timeout: limit(15_000) });
+  await expect(rungToo).toBeVisible({ timeout: limit(15_000) });
   await expect(rung).toContainText('澄川市中心医院');
   await expect(rung).toContainText('共2人，危重1人');
   await expect(rungToo).toContainText('澄川市城东社区卫生服务中心');
@@ -178,20 +179,20 @@ test('a crew doctor reports an event, triages three patients and warns two hospi
   await expect(rung).toHaveCount(0);
   await expect(physician.getByText('已确认接收')).toBeVisible();
   const central = card.getByTestId('mci-hospital').filter({ hasText: '澄川市中心医院' });
-  await expect(central.getByTestId('mci-warning-state')).toHaveText(/已接收/, { timeout: 10_000 });
+  await expect(central.getByTestId('mci-warning-state')).toHaveText(/已接收/, { timeout: limit(10_000) });
   await expect(card.getByTestId('mci-hospital').filter({ hasText: '城东' }).getByTestId('mci-warning-state')).toHaveText(/预警中/);
   await shot('card shows one hospital received');
 
   // The receive card is pinned in the trauma group for the physician, who called the patients received.
   await openChat(physician, 2, '@TGS#1001TRAUMA');
-  await expect(physician.getByTestId('pinned-card').getByRole('button', { name: '发起音视频' })).toBeVisible({ timeout: 15_000 });
+  await expect(physician.getByTestId('pinned-card').getByRole('button', { name: '发起音视频' })).toBeVisible({ timeout: limit(15_000) });
   await shot('receive card of the physician');
 
   await rungToo.getByRole('button', { name: '确认接收' }).click();
   await expect(rungToo).toHaveCount(0);
-  await expect(card.getByTestId('mci-hospital').filter({ hasText: '城东' }).getByTestId('mci-warning-state')).toHaveText(/已接收/, { timeout: 10_000 });
+  await expect(card.getByTestId('mci-hospital').filter({ hasText: '城东' }).getByTestId('mci-warning-state')).toHaveText(/已接收/, { timeout: limit(10_000) });
   // Every hospital answered: the crew's warning dialog ends.
-  await expect(app.getByRole('dialog', { name: '群伤预警' })).toHaveCount(0, { timeout: 10_000 });
+  await expect(app.getByRole('dialog', { name: '群伤预警' })).toHaveCount(0, { timeout: limit(10_000) });
   await shot('card shows both hospitals received');
 
   // The crew closes the event from its triage page; the card says so and offers no warning.
@@ -202,7 +203,7 @@ test('a crew doctor reports an event, triages three patients and warns two hospi
   await expect(app.getByText('事件已关闭', { exact: true })).toBeVisible();
   await app.getByRole('button', { name: '返回' }).click();
   await expect(app).toHaveURL(/\/chat\/detail/);
-  await expect(card.getByTestId('mci-closed')).toHaveText('已关闭', { timeout: 10_000 });
+  await expect(card.getByTestId('mci-closed')).toHaveText('已关闭', { timeout: limit(10_000) });
   await expect(card.getByRole('button', { name: /发起预警|重发预警/ })).toHaveCount(0);
   await shot('closed event card');
   await physician.context().close();

@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { secondUser } from './login_steps';
 import { endMeeting, meetingUse, startPreparedMeeting } from './meeting_steps';
 import { receivedEvent } from './mci_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The history of a mass-casualty event's MDT call and meeting: the centre hospital's emergency
@@ -21,11 +22,11 @@ async function openHistoryTab(app: Page, tab: string) {
 }
 
 test('the receiving physician calls an MDT team from the event\'s pinned card and finds the call under 群伤MDT记录', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(limit(150_000));
   const { receive, eventNo } = await receivedEvent(app, browser, backend.url);
   await receive.getByRole('button', { name: '呼叫MDT' }).click();
 
-  await expect(app.getByText('选择呼叫MDT')).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByText('选择呼叫MDT')).toBeVisible({ timeout: limit(15_000) });
   await app.getByRole('listitem', { name: '刘芳' }).first().click();
   await expect(app.getByText('已选1人')).toBeVisible();
   await app.getByRole('button', { name: '下一步' }).click();
@@ -37,7 +38,7 @@ test('the receiving physician calls an MDT team from the event\'s pinned card an
   await expect(app).toHaveURL(/\/chat\/detail/);
 
   const call = await openHistoryTab(app, '群伤MDT记录');
-  await expect(call).toContainText(eventNo, { timeout: 15_000 });
+  await expect(call).toContainText(eventNo, { timeout: limit(15_000) });
   await expect(call).toContainText('火灾');
   await expect(call).toContainText('伤员丁');
   await expect(call).toContainText('发起人：陈立');
@@ -49,21 +50,21 @@ test('the receiving physician calls an MDT team from the event\'s pinned card an
   const specialist = await secondUser(browser, backend.url, 'specialist');
   await openChatFromList(specialist, '创伤救治群');
   const pinned = specialist.getByTestId('pinned-card').filter({ hasText: eventNo }).filter({ hasText: '刘芳' });
-  await expect(pinned).toBeVisible({ timeout: 15_000 });
+  await expect(pinned).toBeVisible({ timeout: limit(15_000) });
   await pinned.getByRole('button', { name: '签到' }).click();
   await specialist.screenshot({ path: 'e2e-results/screenshots/mci history - specialist signed in on the pinned call.png' });
   await specialist.context().close();
   await app.getByRole('button', { name: '返回' }).click();
   await expect(app).toHaveURL(/\/chat\/detail/);
-  await expect(await openHistoryTab(app, '群伤MDT记录')).toContainText('状态：已签到 |', { timeout: 15_000 });
+  await expect(await openHistoryTab(app, '群伤MDT记录')).toContainText('状态：已签到 |', { timeout: limit(15_000) });
 });
 
 test('the receiving physician starts a meeting from the event\'s pinned card and finds it under 群伤音视频记录', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(limit(150_000));
   const { receive, eventNo } = await receivedEvent(app, browser, backend.url);
   await receive.getByRole('button', { name: '发起音视频' }).click();
   await expect(app.getByRole('heading', { name: '选择会诊医生' })).toBeVisible();
-  await expect(picker(app).getByRole('listitem', { name: '刘芳' })).toBeVisible({ timeout: 10_000 });
+  await expect(picker(app).getByRole('listitem', { name: '刘芳' })).toBeVisible({ timeout: limit(10_000) });
   await picker(app).getByRole('listitem', { name: '刘芳' }).click();
   await app.getByRole('button', { name: '确定(1)' }).click();
   await startPreparedMeeting(app);
@@ -72,7 +73,7 @@ test('the receiving physician starts a meeting from the event\'s pinned card and
   await expect(app).toHaveURL(/\/chat\/detail/);
 
   const meeting = await openHistoryTab(app, '群伤音视频记录');
-  await expect(meeting).toContainText(eventNo, { timeout: 15_000 });
+  await expect(meeting).toContainText(eventNo, { timeout: limit(15_000) });
   await expect(meeting).toContainText('伤员丁');
   await expect(meeting).toContainText('呼叫科室：心内科');
   await expect(meeting).toContainText('发起人：陈立');

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { secondUser } from './login_steps';
 import { receivedEvent } from './mci_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * A mass-casualty event's MDT call rings the member called: the receiving hospital's emergency
@@ -11,13 +12,13 @@ import { receivedEvent } from './mci_steps';
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 }, seedChats: true });
 
 test('the physician calls the cardiologist into the event\'s MDT; her page rings, she signs in there and his pinned call shows it', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(limit(150_000));
   const { receive, eventNo } = await receivedEvent(app, browser, backend.url);
   // The cardiologist is only logged in, on her main page.
   const specialist = await secondUser(browser, backend.url, 'specialist');
 
   await receive.getByRole('button', { name: '呼叫MDT' }).click();
-  await expect(app.getByText('选择呼叫MDT')).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByText('选择呼叫MDT')).toBeVisible({ timeout: limit(15_000) });
   await app.getByRole('listitem', { name: '刘芳' }).first().click();
   await expect(app.getByText('已选1人')).toBeVisible();
   await app.getByRole('button', { name: '下一步' }).click();
@@ -25,10 +26,10 @@ test('the physician calls the cardiologist into the event\'s MDT; her page rings
   await expect(app.getByText('已成功呼叫MDT成员1人')).toBeVisible();
   await expect(app).toHaveURL(/\/chat\/detail/);
   const member = app.getByTestId('pinned-card').filter({ hasText: eventNo }).getByRole('group', { name: '成员 刘芳' });
-  await expect(member).toContainText('呼叫中', { timeout: 15_000 });
+  await expect(member).toContainText('呼叫中', { timeout: limit(15_000) });
 
   const alert = specialist.getByRole('dialog', { name: '群伤MDT呼叫' });
-  await expect(alert).toBeVisible({ timeout: 15_000 });
+  await expect(alert).toBeVisible({ timeout: limit(15_000) });
   await expect(alert).toContainText(eventNo);
   await expect(alert).toContainText('火灾');
   await expect(alert).toContainText('澄川市工业路8号');
@@ -39,7 +40,7 @@ test('the physician calls the cardiologist into the event\'s MDT; her page rings
   await alert.getByRole('button', { name: '签到' }).click();
   await expect(alert).toHaveCount(0);
 
-  await expect(member.getByRole('img', { name: '已完成' })).toBeVisible({ timeout: 15_000 });
+  await expect(member.getByRole('img', { name: '已完成' })).toBeVisible({ timeout: limit(15_000) });
   await expect(member).not.toContainText('呼叫中');
   // The strip is swiped to the call's card.
   await app.getByRole('region', { name: '置顶卡片' }).evaluate((strip) => strip.scrollTo({ left: strip.scrollWidth }));

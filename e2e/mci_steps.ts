@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { openChatFromList } from './chat_steps';
 import { expect } from './fixtures';
 import { logInWithIm, readPreference, secondUser } from './login_steps';
+import { limit } from '../test/time_limits';
 
 export const TRAUMA = '@TGS#1001TRAUMA';
 
@@ -43,7 +44,7 @@ export async function receivedEvent(app: Page, browser: Browser, url: string) {
   await logInWithIm(app, 'er_doctor');
   await openChatFromList(app, '创伤救治群');
   const receive = app.getByTestId('pinned-card').filter({ hasText: eventNo });
-  await expect(receive.getByRole('button', { name: /确认接收 1 名患者/ })).toBeVisible({ timeout: 15_000 });
+  await expect(receive.getByRole('button', { name: /确认接收 1 名患者/ })).toBeVisible({ timeout: limit(15_000) });
   await receive.getByRole('button', { name: /确认接收/ }).click();
   await expect(app.getByText('已确认接收')).toBeVisible();
   return { receive, eventNo };

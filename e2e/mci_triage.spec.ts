@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { openChatFromList } from './chat_steps';
 import { logInWithIm } from './login_steps';
 import { expectNoticeAt40PxPerSecond } from './marquee_steps';
+import { limit } from '../test/time_limits';
 
 /** A picture of one pixel. */
 const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -9,13 +10,13 @@ const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQD
 /** The triage of a mass-casualty event, reached from its card in the trauma group. */
 test.describe('mass-casualty triage', () => {
   test.use({ seedChats: true });
-  test.describe.configure({ timeout: 90_000 });
+  test.describe.configure({ timeout: limit(90_000) });
 
   test('the seeded event\'s card opens its triage; a new patient is triaged on the second ambulance and reaches the card', async ({ app, shot }) => {
     await logInWithIm(app, 'crew_doctor');
     await openChatFromList(app, '创伤救治群');
     const card = app.getByTestId('mci-card').filter({ hasText: 'MCI-20261227-001' }).last();
-    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card).toBeVisible({ timeout: limit(10_000) });
     await card.getByText('群伤信息卡').click();
     await expect(app).toHaveURL(/\/mci\/triage$/);
     const summary = app.getByRole('button', { name: '事件概要' });
@@ -49,14 +50,14 @@ test.describe('mass-casualty triage', () => {
     await app.getByRole('button', { name: /提交患者信息/ }).click();
     await expect(app.getByText('提交成功')).toBeVisible();
     await expect(app).toHaveURL(/\/chat\/detail/);
-    await expect(card).toContainText('赵新伤', { timeout: 10_000 });
+    await expect(card).toContainText('赵新伤', { timeout: limit(10_000) });
   });
 
   test('the event is edited from its triage page, then closed: the page locks and the details turn read-only', async ({ app, shot }) => {
     await logInWithIm(app, 'crew_doctor');
     await openChatFromList(app, '创伤救治群');
     const card = app.getByTestId('mci-card').filter({ hasText: 'MCI-20261227-001' }).last();
-    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card).toBeVisible({ timeout: limit(10_000) });
     await card.getByText('群伤信息卡').click();
     const summary = app.getByRole('button', { name: '事件概要' });
     await summary.click();
@@ -75,13 +76,13 @@ test.describe('mass-casualty triage', () => {
     await app.getByRole('option', { name: '相册' }).click();
     await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: Buffer.from(PIXEL, 'base64') });
     const picture = app.getByRole('listitem', { name: '照片1' }).locator('img');
-    await expect(picture).toHaveAttribute('src', /^\/api\/im\/mci\/event\/attachment\?/, { timeout: 10_000 });
+    await expect(picture).toHaveAttribute('src', /^\/api\/im\/mci\/event\/attachment\?/, { timeout: limit(10_000) });
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
     // A file is shown by the name it was uploaded under, also once the event keeps it privately.
     const files = app.waitForEvent('filechooser');
     await app.getByRole('button', { name: '添加文件' }).click();
     await (await files).setFiles({ name: '现场报告.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
-    await expect(app.getByRole('listitem', { name: '文件1' })).toHaveText('现场报告.pdf', { timeout: 10_000 });
+    await expect(app.getByRole('listitem', { name: '文件1' })).toHaveText('现场报告.pdf', { timeout: limit(10_000) });
     await shot('event editing');
     await app.getByRole('button', { name: '保存', exact: true }).click();
     await expect(app.getByText('保存成功')).toBeVisible();
@@ -124,7 +125,7 @@ test.describe('mass-casualty triage', () => {
     await expect(app.getByRole('dialog', { name: '事件信息' })).toHaveCount(0);
     await app.getByRole('button', { name: '返回' }).click();
     await expect(app).toHaveURL(/\/chat\/detail/);
-    await expect(card).toContainText('伤员戊', { timeout: 10_000 });
+    await expect(card).toContainText('伤员戊', { timeout: limit(10_000) });
     await expect(card.getByTestId('mci-closed')).toHaveText('已关闭');
     await expect(card.getByRole('button', { name: '发起预警' })).toHaveCount(0);
   });
@@ -133,7 +134,7 @@ test.describe('mass-casualty triage', () => {
     await logInWithIm(app, 'crew_doctor');
     await openChatFromList(app, '创伤救治群');
     const card = app.getByTestId('mci-card').filter({ hasText: 'MCI-20261227-001' }).last();
-    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card).toBeVisible({ timeout: limit(10_000) });
     await card.getByText('群伤信息卡').click();
     const tabs = app.getByRole('tablist', { name: '救护车' }).getByRole('tab');
     await expect(tabs).toHaveCount(2);

@@ -3,6 +3,7 @@ import { openChatFromList } from './chat_steps';
 import { logInWithIm } from './login_steps';
 import { reportedEvent } from './mci_steps';
 import { fastForwardAll, pendingRequests, watchForText } from './page_clocks';
+import { limit } from '../test/time_limits';
 
 /**
  * A mass-casualty warning nobody answers: the physician is rung over the chat; at 120 s on the
@@ -13,7 +14,7 @@ import { fastForwardAll, pendingRequests, watchForText } from './page_clocks';
 test.use({ seedChats: true });
 
 test('no answer: the physician is rung; at 120 s the ring ends, the warned hospital reads 超时 on the event\'s card for the crew and the physician, and the crew is told', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(limit(150_000));
   const physician = await (await browser.newContext()).newPage();
   // Both pages run on clocks the test moves; they are installed before the app loads.
   await physician.clock.install();
@@ -31,16 +32,16 @@ test('no answer: the physician is rung; at 120 s the ring ends, the warned hospi
 
   await openChatFromList(app, '创伤救治群');
   const card = app.getByTestId('mci-card').filter({ hasText: eventNo }).last();
-  await expect(card).toContainText('伤员丁', { timeout: 15_000 });
+  await expect(card).toContainText('伤员丁', { timeout: limit(15_000) });
   await card.getByRole('button', { name: '发起预警' }).click();
   await app.getByRole('button', { name: '确认发起', exact: true }).click();
-  await expect(app.getByRole('dialog', { name: '群伤预警' })).toBeVisible({ timeout: 10_000 });
-  await expect(card.getByTestId('mci-warning-state')).toHaveText(/预警中/, { timeout: 10_000 });
+  await expect(app.getByRole('dialog', { name: '群伤预警' })).toBeVisible({ timeout: limit(10_000) });
+  await expect(card.getByTestId('mci-warning-state')).toHaveText(/预警中/, { timeout: limit(10_000) });
 
   const seen = physician.getByTestId('mci-card').filter({ hasText: eventNo }).last();
-  await expect(seen.getByTestId('mci-warning-state')).toHaveText(/预警中/, { timeout: 15_000 });
+  await expect(seen.getByTestId('mci-warning-state')).toHaveText(/预警中/, { timeout: limit(15_000) });
   const rung = physician.getByRole('dialog', { name: '群伤事件预警' });
-  await expect(rung).toBeVisible({ timeout: 10_000 });
+  await expect(rung).toBeVisible({ timeout: limit(10_000) });
   await expect(rung).toContainText(eventNo);
   await physician.screenshot({ path: 'e2e-results/screenshots/mci warning timeout - physician rung.png' });
   await shot('warned, still ringing');
@@ -54,11 +55,11 @@ test('no answer: the physician is rung; at 120 s the ring ends, the warned hospi
   await fastForwardAll([{ page: physician, pending: physicianPending }, { page: app, pending: appPending }], 120_000);
 
   await Promise.all([
-    expect.poll(shown, { timeout: 10_000 }).toBe(true),
-    expect(card.getByTestId('mci-warning-state')).toHaveText(/超时/, { timeout: 10_000 }),
-    expect(seen.getByTestId('mci-warning-state')).toHaveText(/超时/, { timeout: 10_000 }),
-    expect(app.getByRole('dialog', { name: '群伤预警' })).toBeHidden({ timeout: 10_000 }),
-    expect(rung).toBeHidden({ timeout: 10_000 }),
+    expect.poll(shown, { timeout: limit(10_000) }).toBe(true),
+    expect(card.getByTestId('mci-warning-state')).toHaveText(/超时/, { timeout: limit(10_000) }),
+    expect(seen.getByTestId('mci-warning-state')).toHaveText(/超时/, { timeout: limit(10_000) }),
+    expect(app.getByRole('dialog', { name: '群伤预警' })).toBeHidden({ timeout: limit(10_000) }),
+    expect(rung).toBeHidden({ timeout: limit(10_000) }),
   ]);
   // The crew may warn the hospital again.
   await expect(card.getByRole('button', { name: '重发预警' })).toBeVisible();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { pictureFile as picture, videoFile as video } from './chat_steps';
 import { buildHarness, openHarness as openOn } from './harness';
+import { limit } from '../test/time_limits';
 
 /** The media pickers run on a small test page of their own (test/harness/media); it needs no back-end. */
 const ORIGIN = 'http://harness.test';
@@ -9,7 +10,7 @@ const ORIGIN = 'http://harness.test';
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   await buildHarness('media');
 });
 

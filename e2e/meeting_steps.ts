@@ -3,6 +3,7 @@ import { openChatFromList } from './chat_steps';
 import { fakeCameraLaunch } from './fake_camera';
 import { expect } from './fixtures';
 import { logInWithIm, secondUser } from './login_steps';
+import { limit } from '../test/time_limits';
 
 /** What the meeting roads run with (`test.use(meetingUse)`): the seeded chats, and Chromium's fake camera and microphone. */
 export const meetingUse = { seedChats: true, launchOptions: fakeCameraLaunch };
@@ -36,9 +37,9 @@ export const framesIn = (tile: Locator): Promise<number> =>
 
 /** The tile's video is playing: frames decoded, and more of them a moment later (the track is live, not a still). */
 export async function plays(tile: Locator): Promise<void> {
-  await expect.poll(() => framesIn(tile), { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect.poll(() => framesIn(tile), { timeout: limit(20_000) }).toBeGreaterThan(0);
   const first = await framesIn(tile);
-  await expect.poll(() => framesIn(tile), { timeout: 10_000 }).toBeGreaterThan(first);
+  await expect.poll(() => framesIn(tile), { timeout: limit(10_000) }).toBeGreaterThan(first);
 }
 
 /** The page shows the member's video playing. */
@@ -54,7 +55,7 @@ export async function openMeetingPrepare(app: Page, chatName: string): Promise<v
 /** 发起会议 on the prepare page: into the meeting. */
 export async function startPreparedMeeting(app: Page): Promise<void> {
   await app.getByRole('button', { name: '发起会议' }).click();
-  await expect(app).toHaveURL(CONFERENCE, { timeout: 15_000 });
+  await expect(app).toHaveURL(CONFERENCE, { timeout: limit(15_000) });
 }
 
 /** A meeting started from the one-to-one chat of that name; its member is rung. */
@@ -79,11 +80,11 @@ export async function crewMeetsSpecialist(app: Page, browser: Browser, url: stri
 
 /** The invitation rings and is answered: into the meeting. Answers the moment of the tap (epoch ms). */
 export async function answerRing(page: Page): Promise<number> {
-  await expect(page.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: limit(15_000) });
   const at = Date.now();
   await page.getByRole('button', { name: '加入会议' }).click();
   // Accepting, asking for the devices and entering the room may take a while on a busy machine.
-  await expect(page).toHaveURL(CONFERENCE, { timeout: 15_000 });
+  await expect(page).toHaveURL(CONFERENCE, { timeout: limit(15_000) });
   return at;
 }
 
@@ -91,7 +92,7 @@ export async function answerRing(page: Page): Promise<number> {
 export async function meetingCard(page: Page, chatName: string): Promise<Locator> {
   await openChatFromList(page, chatName);
   const card = page.getByTestId('meeting-card').last();
-  await expect(card.getByRole('button', { name: /加入会议/ })).toBeEnabled({ timeout: 15_000 });
+  await expect(card.getByRole('button', { name: /加入会议/ })).toBeEnabled({ timeout: limit(15_000) });
   return card;
 }
 
@@ -153,7 +154,7 @@ export async function leaveByBack(page: Page): Promise<void> {
 /** The member's meeting was ended by its host: the page says "房间已解散" until confirmed, then goes. */
 export async function confirmRoomDismissed(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog', { name: '房间已解散' });
-  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(dialog).toBeVisible({ timeout: limit(10_000) });
   await dialog.getByRole('button', { name: '确认' }).click();
   await expect(page).not.toHaveURL(CONFERENCE);
 }

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { picker } from './chat_steps';
 import { logInWithIm, openInApp } from './login_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The member picker's people are contact rows: the avatar with its online dot, the name, the phone
@@ -25,7 +26,7 @@ async function layoutOf(row: Locator) {
 
 async function checkDoctorRow(app: Page, name: string) {
   const row = picker(app).getByRole('listitem', { name });
-  await expect(row).toBeVisible({ timeout: 10_000 });
+  await expect(row).toBeVisible({ timeout: limit(10_000) });
   const l = await layoutOf(row);
   expect(l.lines[0]).toBe(name);
   // The phone is the second line, the organisation and departments the third.
@@ -57,7 +58,7 @@ test('creating a group from the messages tab: the picker rows are contact rows w
   await expect(app.getByRole('button', { name: /^确定/ })).toHaveCount(0);
   // By its address after a reload, the same rows.
   await app.reload();
-  await expect(app.getByRole('heading', { name: '创建协作组' })).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByRole('heading', { name: '创建协作组' })).toBeVisible({ timeout: limit(15_000) });
   await checkDoctorRow(app, '刘芳');
 });
 

@@ -4,6 +4,7 @@ import { logInWithIm, openChat, openLoginPage, passwordLogin } from './login_ste
 import { settled } from './screen_waits';
 import { pictureFile } from './chat_steps';
 import { touch } from './touch_steps';
+import { limit } from '../test/time_limits';
 
 async function logIn(app: Page) {
   await openLoginPage(app);
@@ -57,7 +58,7 @@ test('the patient card\'s 患者病历 opens the record page with its start para
 
 test('the personal centre lists the micro apps; one opens with its ticket and calls its plugins; a foreign page gets nothing', async ({ app, shot }) => {
   // A long journey (a dozen plugin calls and the pages they open): more than a busy machine does in the default time.
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   await logIn(app);
   const grid = await openMicroAppGrid(app);
   await expect(grid.getByRole('button')).toHaveCount(4);
@@ -189,7 +190,7 @@ test('the personal centre lists the micro apps; one opens with its ticket and ca
 
 test('a login renewed for an operator\'s page goes into that page\'s storage alone: a micro app opened after it reads nothing of it', async ({ app, shot }) => {
   // Two pages and a reload of the development server's modules: more than a busy machine does in the default time.
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   await logIn(app);
   const stored = () => app.evaluate(() => localStorage.getItem('kt.pref.TOKEN_LOCAL_CACHE') ?? '');
   const first = await stored();

@@ -4,6 +4,7 @@ import { CAPTCHA_ANSWER, DEMO_PASSWORD, openLoginPage, passwordLogin, readPrefer
 import { settled, tapUntil } from './screen_waits';
 import { expectOpenedOnceItsCodeIsIn } from './code_waits';
 import { touch } from './touch_steps';
+import { limit } from '../test/time_limits';
 
 const AMBULANCE_LIST = /\/im\/patient\/gps\/ambulance\/list/;
 const USER_TAGS = /\/im\/common\/userTagsByImAccount/;
@@ -376,7 +377,7 @@ test('the phone bound to the account is changed with the password and the code s
   await expect(send).toBeDisabled();
   await app.getByLabel('输入您的新手机号').fill('13912345678');
   // The code button shares its 2-second gate with the login button.
-  await tapUntil(send, () => expect(app.getByText('验证码发送成功')).toBeVisible({ timeout: 3000 }));
+  await tapUntil(send, () => expect(app.getByText('验证码发送成功')).toBeVisible({ timeout: limit(3000) }));
   await expect(app.getByRole('button', { name: /^重新发送\(\d+\)$/ })).toBeDisabled();
   await app.getByLabel('输入密码').fill(DEMO_PASSWORD);
   await app.getByLabel('新手机号验证码').fill(SMS_CODE);
@@ -403,7 +404,7 @@ test('the personal centre scrolls its last row up clear of the floating 客服 b
       await app.mouse.wheel(0, 2000);
       const box = (await last.boundingBox())!;
       expect(box.y + box.height).toBeLessThanOrEqual(top);
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: limit(10_000) });
   };
   await clear();
   await shot('last row clear of 客服');

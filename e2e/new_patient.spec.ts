@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { openPatientCard, openPatientList, patientRows } from './patient_steps';
 import { tapUntil } from './screen_waits';
 import { removeSpeech } from './speech_steps';
+import { limit } from '../test/time_limits';
 
 async function openNewPatient(app: Page) {
   await openPatientList(app);
@@ -18,7 +19,7 @@ const pickType = async (app: Page, label: string) => {
 };
 // "新增" is throttled: a tap within 500 ms of the last submit is dropped, so it is tapped until its toast shows.
 const add = (app: Page, text: string) => tapUntil(app.getByRole('button', { name: '新增', exact: true }),
-  () => expect(app.getByText(text, { exact: true })).toBeVisible({ timeout: 1500 }));
+  () => expect(app.getByText(text, { exact: true })).toBeVisible({ timeout: limit(1500) }));
 const tile = (app: Page, question: string, label: string) => app.getByRole('group', { name: question }).getByRole('radio', { name: label, exact: true }).click();
 const rows = patientRows;
 

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { apiToken, DEMO_PASSWORD, logInWithIm } from './login_steps';
 import { settled } from './screen_waits';
 import { touch } from './touch_steps';
+import { limit } from '../test/time_limits';
 
 /** The login token of the app manager 陈立 at 澄川市中心医院. */
 const managerToken = (request: APIRequestContext, url: string) => apiToken(request, url, 'er_doctor');
@@ -11,7 +12,7 @@ test('a notice the back-end publishes pops up, is read in the notice centre and 
   await logInWithIm(app, 'crew_doctor');
   // The seeded unread notices mark the personal centre once the main page has settled.
   const centreTab = app.getByRole('tab', { name: '个人中心' });
-  await expect(centreTab.getByLabel('有新消息')).toBeVisible({ timeout: 15_000 });
+  await expect(centreTab.getByLabel('有新消息')).toBeVisible({ timeout: limit(15_000) });
 
   const token = await managerToken(app.request, backend.url);
   const res = await app.request.post(backend.url + '/api/test/notice/publish', {
@@ -89,7 +90,7 @@ test('an emergency pop-up whose page fails twice offers "重新加载", which lo
   });
   await app.goto(backend.url + '/');
   await logInWithIm(app, 'crew_doctor');
-  await expect(app.getByRole('tab', { name: '个人中心' }).getByLabel('有新消息')).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByRole('tab', { name: '个人中心' }).getByLabel('有新消息')).toBeVisible({ timeout: limit(15_000) });
   const token = await managerToken(app.request, backend.url);
   const res = await app.request.post(backend.url + '/api/test/notice/publish', {
     headers: { authorization: token },
@@ -159,7 +160,7 @@ test('the personal centre’s 通知公告 row shows its unread badge on every l
   const badgeMatchesCentre = async () => {
     await app.getByRole('tab', { name: '个人中心' }).click();
     const badge = app.getByLabel(/^\d+条未读公告$/);
-    await expect(badge).toBeVisible({ timeout: 10_000 });
+    await expect(badge).toBeVisible({ timeout: limit(10_000) });
     const count = /^(\d+)/.exec((await badge.getAttribute('aria-label')) ?? '')![1];
     await app.getByRole('button', { name: /^通知公告/ }).click();
     await expect(app.getByRole('tablist', { name: '公告分类' }).getByRole('tab', { name: `未读(${count})` })).toBeVisible();
@@ -176,8 +177,8 @@ test('the personal centre’s 通知公告 row shows its unread badge on every l
   await app.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
   // The login button takes one tap per 2 s after the last login.
   await expect(async () => {
-    if (!/\/MainPage$/.test(app.url())) await app.getByRole('button', { name: '登 录' }).click({ timeout: 2_000 });
-    await expect(app).toHaveURL(/\/MainPage$/, { timeout: 2500 });
+    if (!/\/MainPage$/.test(app.url())) await app.getByRole('button', { name: '登 录' }).click({ timeout: limit(2_000) });
+    await expect(app).toHaveURL(/\/MainPage$/, { timeout: limit(2500) });
   }).toPass();
   await badgeMatchesCentre();
   await app.reload();

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { openChatFromList } from './chat_steps';
 import { logInWithIm, openChat } from './login_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * A blood warning of the centre's notice group: the addressee's page rings with "接收", the
@@ -22,7 +23,7 @@ test('a blood warning rings at its addressee, the sender follows it minimised, a
   expect((await (await raise()).json()).code).toBe(200);
 
   const alert = app.getByRole('dialog', { name: '血液预警' });
-  await expect(alert).toBeVisible({ timeout: 5000 });
+  await expect(alert).toBeVisible({ timeout: limit(5000) });
   await expect(alert).toContainText('赵六');
   await expect(alert).toContainText('年龄45岁');
   await expect(alert).toContainText('悬浮红细胞2U');
@@ -43,11 +44,11 @@ test('a blood warning rings at its addressee, the sender follows it minimised, a
   await expect(app.getByText('接收成功')).toBeVisible();
   await expect(alert).toBeHidden();
   // The back-end tells the sender; its ball goes.
-  await expect(ball).toBeHidden({ timeout: 5000 });
+  await expect(ball).toBeHidden({ timeout: limit(5000) });
   // The acceptance posted into the group by the accepting user reads as its title in both chats.
   for (const page of [sender, app]) {
     await openChatFromList(page, '血液预警群');
-    await expect(page.getByTestId('bubble').filter({ hasText: /^刘芳发起的(血液)?预警（陈立已接收）$/ })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('bubble').filter({ hasText: /^刘芳发起的(血液)?预警（陈立已接收）$/ })).toBeVisible({ timeout: limit(10_000) });
   }
   await shot('accepted in the chat');
   await context.close();
@@ -57,7 +58,7 @@ test.describe('the notice group\'s chat', () => {
   test('pins its notice warnings above the messages; an addressee accepts a timed-out one and the records list them', async ({ app, shot }) => {
     await logInWithIm(app, 'er_doctor');
     await openChat(app, 2, '@TGS#1001NOTICE');
-    await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^血液预警群（\d+）$/, { timeout: 10_000 });
+    await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^血液预警群（\d+）$/, { timeout: limit(10_000) });
     const pinned = app.getByRole('list', { name: '通知预警' }).getByRole('listitem');
     await expect(pinned).toHaveCount(2);
     const late = pinned.filter({ hasText: '李秀英' });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { buildHarness, openHarness } from './harness';
 import { logInWithIm } from './login_steps';
+import { limit } from '../test/time_limits';
 
 const UNION_GROUP = '@TGS#U01UNION';
 
@@ -32,7 +33,7 @@ function fakeNotificationsAndVisibility(): void {
 const notes = (app: Page) => app.evaluate(() => (window as any).__notes.map((n: { title: string; body: string }) => `${n.title}: ${n.body}`) as string[]);
 
 test.beforeAll(async () => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   await buildHarness('im');
 });
 

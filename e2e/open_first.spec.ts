@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat } from './login_steps';
 import { openMorePanel } from './chat_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * A page that is the first one the app opens (a reload, an address typed or shared in a fresh tab)
@@ -36,18 +37,18 @@ test('a chat address shows the conversation it names, after another chat, after 
   const liu = app.url();
   // A link into the dispatch group while 刘芳's chat is open (its page's state goes along).
   await openChat(app, 2, '@TGS#1001DISPATCH');
-  await expect(heading(app)).toHaveText(/^调度群（\d+）$/, { timeout: 10_000 });
+  await expect(heading(app)).toHaveText(/^调度群（\d+）$/, { timeout: limit(10_000) });
   await app.reload();
-  await expect(heading(app)).toHaveText(/^调度群（\d+）$/, { timeout: 15_000 });
+  await expect(heading(app)).toHaveText(/^调度群（\d+）$/, { timeout: limit(15_000) });
   await shot('dispatch group by its address after a reload');
 
   // 刘芳's own address, typed into the address bar on the main page: the page is never blank while it
   // loads. (A second tab of the same account would log the first one out, as a second device does.)
   await app.goto(new URL('/MainPage', liu).href);
-  await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: limit(15_000) });
   await app.goto(liu, { waitUntil: 'commit' });
   expect(await blankFrames(app, 2500)).toBe(0);
-  await expect(heading(app)).toHaveText('刘芳', { timeout: 15_000 });
+  await expect(heading(app)).toHaveText('刘芳', { timeout: limit(15_000) });
   await expect(app.getByTestId('message-row').first()).toBeVisible();
   await shot('a one-to-one chat by its address typed on the main page');
 });
@@ -59,18 +60,18 @@ test('a patient card and a chat opened first have their media and location', asy
   await expect(app).toHaveURL(/\/PatientCard$/);
   await app.reload();
   const tile = (name: string) => app.getByRole('button', { name, exact: true });
-  await expect(tile('上传资料')).toBeVisible({ timeout: 15_000 });
+  await expect(tile('上传资料')).toBeVisible({ timeout: limit(15_000) });
   await tile('上传资料').click();
   const sheet = app.locator('.adm-action-sheet-popup').filter({ hasText: '选择资料来源' });
-  await expect(sheet.getByText('选择资料来源')).toBeVisible({ timeout: 10_000 });
+  await expect(sheet.getByText('选择资料来源')).toBeVisible({ timeout: limit(10_000) });
   for (const name of ['拍照', '相册', '文件']) await expect(sheet.getByText(name, { exact: true })).toBeVisible();
   await shot('上传资料 after a reload on the card');
 
   // A chat opened by its address: its more panel's 位置 finds the user's position at the first tap.
   await app.goto(new URL('/chat/detail?type=2&id=%40TGS%231001CHESTPAIN', app.url()).href);
-  await expect(heading(app)).toHaveText(/^胸痛救治群/, { timeout: 15_000 });
+  await expect(heading(app)).toHaveText(/^胸痛救治群/, { timeout: limit(15_000) });
   const panel = await openMorePanel(app);
   await panel.getByRole('button', { name: '位置' }).click();
-  await expect(app.getByRole('listbox', { name: '附近地点' }).getByRole('option').first()).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByRole('listbox', { name: '附近地点' }).getByRole('option').first()).toBeVisible({ timeout: limit(15_000) });
   await shot('位置 from a chat opened by its address');
 });

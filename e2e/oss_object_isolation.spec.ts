@@ -1,6 +1,7 @@
 import { signOssV4 } from '../src/platform/oss/oss_v4_signer';
 import { expect, test } from './fixtures';
 import { openLoginPage, passwordLogin } from './login_steps';
+import { limit } from '../test/time_limits';
 
 const bucket = process.env.VITE_OSS_BUCKET || 'kestu-local';
 
@@ -33,7 +34,7 @@ test('an uploaded web page or script-carrying picture cannot read the logged-in 
   // A web page is saved, never shown on the app's origin.
   const page = await upload(backend.url, 'evil/page.html', 'text/html', `<!doctype html><h1>page</h1><script>${thief}</script>`);
   const tab = await app.context().newPage();
-  const download = tab.waitForEvent('download', { timeout: 5000 });
+  const download = tab.waitForEvent('download', { timeout: limit(5000) });
   await tab.goto(page).catch(() => undefined);
   expect((await download).suggestedFilename()).toBe('page.html');
 

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { limit } from '../test/time_limits';
 
 /**
  * The pages' requests still waiting for an answer, counted from now on (call it before the page
@@ -17,11 +18,11 @@ export function pendingRequests(page: Page): () => number {
 /** Moves the pages' clocks together once none of them waits for an answer. */
 /** Waits until no request of the page is under way (a media file's first bytes among them): what the back-end's clock moving would refuse. */
 export async function noRequestWaits(pending: () => number): Promise<void> {
-  await expect.poll(() => pending() === 0, { timeout: 15_000, intervals: [50] }).toBe(true);
+  await expect.poll(() => pending() === 0, { timeout: limit(15_000), intervals: [50] }).toBe(true);
 }
 
 export async function fastForwardAll(pages: { page: Page; pending: () => number }[], ms: number): Promise<void> {
-  await expect.poll(() => pages.every((p) => p.pending() === 0), { timeout: 15_000, intervals: [50] }).toBe(true);
+  await expect.poll(() => pages.every((p) => p.pending() === 0), { timeout: limit(15_000), intervals: [50] }).toBe(true);
   await Promise.all(pages.map((p) => p.page.clock.fastForward(ms)));
 }
 

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { apiToken } from './login_steps';
 import { openPatientCard, openPatientList, patientRows } from './patient_steps';
 import { settled } from './screen_waits';
+import { limit } from '../test/time_limits';
 
 /**
  * The pages the hospital patient card opens: the micro apps after 病历相关, the timeline of a
@@ -30,7 +31,7 @@ test.describe('with the police records bound', () => {
     await group.getByRole('button', { name: '伤情评估表' }).click();
     await expect(app.getByRole('heading', { name: '伤情评估表' })).toBeVisible();
     const params = app.frameLocator('iframe').locator('#params');
-    await expect(params).toContainText('已收到', { timeout: 10_000 });
+    await expect(params).toContainText('已收到', { timeout: limit(10_000) });
     const extra = JSON.parse((await params.locator('dd').nth(5).textContent()) ?? '{}') as Record<string, unknown>;
     // The link is the police record's id, not the hospital record's.
     expect(extra.linkDocId).toMatch(/^\d+$/);

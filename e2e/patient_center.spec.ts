@@ -6,6 +6,7 @@ import { openPatientCard, openPatientList, patientRows } from './patient_steps';
 import { videoFile } from './chat_steps';
 import { settled, tapUntil } from './screen_waits';
 import { expectNoticeAt40PxPerSecond } from './marquee_steps';
+import { limit } from '../test/time_limits';
 
 const rows = patientRows;
 
@@ -146,7 +147,7 @@ test('deleting needs the SMS code for an in-progress record and is refused for a
   await dialog.getByLabel('验证码').fill(SMS_CODE);
   await shot('deletion dialog');
   // The button takes one tap per half second after the refused one.
-  await tapUntil(confirm, () => expect(app.getByText('删除成功')).toBeVisible({ timeout: 1000 }));
+  await tapUntil(confirm, () => expect(app.getByText('删除成功')).toBeVisible({ timeout: limit(1000) }));
   await expect(target).toHaveCount(0);
   await expect(rows(app)).toHaveCount(5);
   await expect(app.getByTestId('patient-count')).toHaveText('5条');
@@ -169,7 +170,7 @@ test('a wristband is bound to a patient from the card, then shown with its place
   await expect(app.getByText('绑定成功')).toBeVisible();
   await expect(app).toHaveURL(/\/PatientCard$/);
   // The card's tiles share one gate that reopens half a second after the last action has ended.
-  await tapUntil(app.getByRole('button', { name: '腕带绑定' }), () => expect(app).toHaveURL(/\/WristbandDetailPage$/, { timeout: 3000 }));
+  await tapUntil(app.getByRole('button', { name: '腕带绑定' }), () => expect(app).toHaveURL(/\/WristbandDetailPage$/, { timeout: limit(3000) }));
   await expect(app.getByText('WB-1001-002')).toBeVisible();
   await expect(app.getByText('暂无场所记录')).toBeVisible();
   await shot('wristband detail');
@@ -340,7 +341,7 @@ test('the list\'s 筛选 is touched over 44 px', async ({ app }) => {
 async function uploadMaterial(app: Page, source: string, f: { name: string; mimeType: string; buffer: Buffer }) {
   const sheet = app.locator('.adm-action-sheet-popup').filter({ hasText: '选择资料来源' });
   await expect(sheet).toHaveCount(0);
-  await tapUntil(app.getByRole('button', { name: '上传资料', exact: true }), () => expect(sheet.getByText('选择资料来源')).toBeVisible({ timeout: 1000 }));
+  await tapUntil(app.getByRole('button', { name: '上传资料', exact: true }), () => expect(sheet.getByText('选择资料来源')).toBeVisible({ timeout: limit(1000) }));
   await (await chooserOfTap(app, () => sheet.getByText(source, { exact: true }).click())).setFiles(f);
 }
 
@@ -348,10 +349,10 @@ test('a picture above 20 MB is refused by the back-end with its reason, and the 
   await openPatientCard(app);
   const materials = app.getByLabel('患者资料');
   // The record's own materials are in before they are counted (the development server draws them later).
-  await expect(materials.getByRole('button').first()).toBeVisible({ timeout: 15_000 });
+  await expect(materials.getByRole('button').first()).toBeVisible({ timeout: limit(15_000) });
   const before = await materials.getByRole('button').count();
   await uploadMaterial(app, '文件', { name: 'scene-scan.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(21 * 1024 * 1024, 0x61) });
-  await expect(app.getByText('图片不能大于20MB')).toBeVisible({ timeout: 30_000 });
+  await expect(app.getByText('图片不能大于20MB')).toBeVisible({ timeout: limit(30_000) });
   await shot('picture refused');
   await expect(materials.getByRole('button')).toHaveCount(before);
   await expect(materials.getByText('scene-scan.jpg')).toHaveCount(0);
@@ -370,7 +371,7 @@ function toneWav(seconds: number): Buffer {
 }
 
 test('every media tile of the card does what it names: the voice plays with a stop, the picture opens, a video plays, a text file opens in a tab and a document downloads', async ({ app, shot }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   // The voice comes a moment late and lasts four seconds: its loading mark and its playing state can be seen.
   // (The seeded voice note is the record's attachment "…-a4".)
   await app.route((url) => url.pathname === '/api/im/chat/patient/media' && (url.searchParams.get('uid') ?? '').endsWith('-a4'), async (route) => {
@@ -416,7 +417,7 @@ test('every media tile of the card does what it names: the voice plays with a st
   // The text file opens in a new tab at once, showing its text.
   const file = materials.getByRole('button').filter({ hasText: 'referral.txt' });
   await expect(file.getByLabel('文件类型 txt')).toBeVisible();
-  const opened = app.context().waitForEvent('page', { timeout: 1_000 });
+  const opened = app.context().waitForEvent('page', { timeout: limit(1_000) });
   await file.click();
   const tab = await opened;
   await expect(tab.locator('body')).toContainText('澄川市中心医院 转诊单');
@@ -428,8 +429,8 @@ test('every media tile of the card does what it names: the voice plays with a st
   const upload = (source: string, f: { name: string; mimeType: string; buffer: Buffer }) => uploadMaterial(app, source, f);
   const videos = app.getByRole('button', { name: '播放视频' });
   await upload('相册', { name: 'scene.webm', mimeType: 'video/webm', buffer: await videoFile(app) });
-  await expect(videos).toHaveCount(1, { timeout: 15_000 });
-  await tapUntil(videos.first(), () => expect(app.locator('video')).toBeVisible({ timeout: 1000 }));
+  await expect(videos).toHaveCount(1, { timeout: limit(15_000) });
+  await tapUntil(videos.first(), () => expect(app.locator('video')).toBeVisible({ timeout: limit(1000) }));
   await expect.poll(() => app.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
   await shot('video playing');
   await app.getByRole('button', { name: '关闭' }).click();
@@ -438,9 +439,9 @@ test('every media tile of the card does what it names: the voice plays with a st
   // A document no tab shows is saved under its own name, and the user is told.
   await upload('文件', { name: '交接单.docx', mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', buffer: Buffer.from('PK\u0003\u0004 交接单') });
   const doc = materials.getByRole('button').filter({ hasText: '交接单.docx' });
-  await expect(doc).toBeVisible({ timeout: 15_000 });
+  await expect(doc).toBeVisible({ timeout: limit(15_000) });
   const download = app.waitForEvent('download');
-  await tapUntil(doc, () => expect(app.getByText('下载中...').or(app.getByText('文件已下载'))).toBeVisible({ timeout: 1000 }));
+  await tapUntil(doc, () => expect(app.getByText('下载中...').or(app.getByText('文件已下载'))).toBeVisible({ timeout: limit(1000) }));
   expect((await download).suggestedFilename()).toBe('交接单.docx');
   await expect(app.getByText('文件已下载')).toBeVisible();
   await shot('document downloaded');
@@ -450,7 +451,7 @@ test.describe('a card opened from a chat', () => {
   test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 }, seedChats: true });
 
   test('电话预警 tapped on a card from the trauma group before the group is read waits for it and warns within the group', async ({ app, shot }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(limit(90_000));
     // The IM service's answers to group reads reach the app only when the test lets them.
     const asked = new Set<number>();
     const held: (() => void)[] = [];
@@ -470,7 +471,7 @@ test.describe('a card opened from a chat', () => {
     });
     await logInWithIm(app, 'crew_doctor');
     await openChat(app, 2, '@TGS#1001TRAUMA');
-    await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群（\d+）$/, { timeout: 10_000 });
+    await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群（\d+）$/, { timeout: limit(10_000) });
     await app.getByRole('tab', { name: '患者列表' }).click();
     holding = true;
     await app.getByRole('article').filter({ hasText: '王建国' }).first().click();
@@ -481,7 +482,7 @@ test.describe('a card opened from a chat', () => {
     await expect(app.getByRole('checkbox', { name: '急诊科' })).toHaveCount(0);
     holding = false;
     for (const send of held.splice(0)) send();
-    await expect(app.getByRole('checkbox', { name: '急诊科' })).toBeChecked({ timeout: 15_000 });
+    await expect(app.getByRole('checkbox', { name: '急诊科' })).toBeChecked({ timeout: limit(15_000) });
     const accepted = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/early/warning' && r.request().method() === 'POST');
     await app.getByRole('button', { name: '预警', exact: true }).click();
     const sent = await accepted;

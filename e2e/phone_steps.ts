@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { limit } from '../test/time_limits';
 
 /**
  * Notes the numbers the app hands to the phone's dialler ("tel:" links it opens) in place of
@@ -32,7 +33,7 @@ export async function expectNumberToCopy(page: Page, tap: () => Promise<void>, n
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await tap();
   const dialog = numberDialog(page);
-  await expect(dialog).toBeVisible({ timeout: 1_000 });
+  await expect(dialog).toBeVisible({ timeout: limit(1_000) });
   await expect(dialog.getByLabel('电话号码')).toHaveText(number);
   await expect(dialog.getByRole('button')).toHaveText(['复制号码', '呼叫', '取消']);
   expect(await telLinks(page)).toEqual([]);
@@ -61,15 +62,15 @@ export async function expectNumberToCopy(page: Page, tap: () => Promise<void>, n
 export async function expectNumberDialled(page: Page, tap: () => Promise<void>, number: string): Promise<void> {
   const dialog = numberDialog(page);
   await tap();
-  await expect.poll(() => telLinks(page), { timeout: 1_000 }).toEqual([`tel:${number}`]);
+  await expect.poll(() => telLinks(page), { timeout: limit(1_000) }).toEqual([`tel:${number}`]);
   await page.evaluate(() => window.dispatchEvent(new Event('blur')));
   await page.waitForTimeout(2_500);
   await expect(dialog).toHaveCount(0);
 
   await tap();
-  await expect.poll(() => telLinks(page), { timeout: 1_000 }).toEqual([`tel:${number}`, `tel:${number}`]);
+  await expect.poll(() => telLinks(page), { timeout: limit(1_000) }).toEqual([`tel:${number}`, `tel:${number}`]);
   await expect(dialog).toHaveCount(0);
-  await expect(dialog).toBeVisible({ timeout: 4_000 });
+  await expect(dialog).toBeVisible({ timeout: limit(4_000) });
   await expect(dialog.getByLabel('电话号码')).toHaveText(number);
   await dialog.getByRole('button', { name: '取消' }).click();
 }

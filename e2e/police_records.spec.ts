@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
 import { fastForwardAll, noRequestWaits, pendingRequests } from './page_clocks';
 import { expectNumberDialled, expectNumberToCopy, watchTelLinks } from './phone_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The police chat's tabs: 历史记录 lists the officer's warnings to hospitals and the video calls
@@ -23,7 +24,7 @@ test('the officer reads his warnings and video calls in 警医联动群 → 历�
   await expect(app).toHaveURL(/\/PoliceWarnRecordList$/);
   await expect(app.getByRole('tablist', { name: '记录分类' }).getByRole('tab')).toHaveText(['预警记录', '音视频记录']);
   const warning = rows(app, '预警记录列表').first();
-  await expect(warning).toContainText('王建国', { timeout: 15_000 });
+  await expect(warning).toContainText('王建国', { timeout: limit(15_000) });
   await expect(warning).toContainText('预警成功');
   await expect(warning).toContainText('中心医院急诊室');
   await expect(warning).toContainText('危重');
@@ -51,8 +52,8 @@ test('the officer reads his warnings and video calls in 警医联动群 → 历�
   await search.fill('周');
   await expect(async () => {
     await search.press('Enter');
-    await expect(rows(app, '预警记录列表')).toHaveCount(1, { timeout: 1_000 });
-  }).toPass({ timeout: 10_000 });
+    await expect(rows(app, '预警记录列表')).toHaveCount(1, { timeout: limit(1_000) });
+  }).toPass({ timeout: limit(10_000) });
 
   await app.getByRole('button', { name: '返回' }).first().click();
   await tab(app, '统计分析').click();
@@ -90,7 +91,7 @@ test('the officer\'s card of an injured person plays his voice material, offers 
   await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).click();
   await expect(app.getByRole('heading', { name: '创伤患者信息卡' })).toBeVisible();
   const sound = app.getByRole('region', { name: '语音资料' });
-  await expect(sound.getByRole('button', { name: '播放语音' })).toBeVisible({ timeout: 10_000 });
+  await expect(sound.getByRole('button', { name: '播放语音' })).toBeVisible({ timeout: limit(10_000) });
   await expect(app.getByRole('region', { name: '文件资料' })).toContainText('referral.txt');
   await expect(app.getByRole('region', { name: '图片资料' })).toContainText('全景照');
   await expect(app.getByRole('region', { name: '沟通信息' })).toContainText('酒精测试');
@@ -114,7 +115,7 @@ test('the officer\'s card of an injured person plays his voice material, offers 
   await app.getByRole('button', { name: '急救工具箱' }).scrollIntoViewIfNeeded();
   await shot('injured person card, tiles');
   await app.getByRole('button', { name: '急救工具箱' }).click();
-  await expect(app.frameLocator('iframe').locator('#params')).toContainText('linkDocId', { timeout: 10_000 });
+  await expect(app.frameLocator('iframe').locator('#params')).toContainText('linkDocId', { timeout: limit(10_000) });
 });
 
 test('the officer\'s more panel of 警医联动群 offers 院前预警, 视频会议 and 位置; 视频会议 lets him pick whom to call', async ({ app, shot }) => {
@@ -126,7 +127,7 @@ test('the officer\'s more panel of 警医联动群 offers 院前预警, 视频�
   await expect(app.getByRole('group', { name: '更多功能' }).getByRole('button')).toHaveText([/院前预警$/, /视频会议$/, /位置$/, /拍照$/, /相册$/, /文件$/]);
   await shot('police more panel');
   await app.getByRole('button', { name: '视频会议', exact: true }).click();
-  await expect(app.getByRole('heading', { name: '选择会诊医生' })).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByRole('heading', { name: '选择会诊医生' })).toBeVisible({ timeout: limit(10_000) });
 });
 
 test('the officer edits an injured person: a photo picked on the form shows and opens full screen, and the save keeps his voice, file and text', async ({ app, shot }) => {
@@ -143,7 +144,7 @@ test('the officer edits an injured person: a photo picked on the form shows and 
   await (await chooser).setFiles({ name: 'wound.png', mimeType: 'image/png', buffer: await pictureFile(app, 320, 240, '伤处') });
   // The picked photo shows as itself, not as an empty tile, and opens full screen.
   const picked = app.getByRole('group', { name: '新图片1' });
-  await expect(picked.getByRole('img', { name: '新图片1' })).toBeVisible({ timeout: 10_000 });
+  await expect(picked.getByRole('img', { name: '新图片1' })).toBeVisible({ timeout: limit(10_000) });
   await shot('a picked photo on the edit form');
   await picked.getByRole('button', { name: '查看新图片1' }).click();
   const viewer = app.getByRole('dialog', { name: '查看附件' });
@@ -157,7 +158,7 @@ test('the officer edits an injured person: a photo picked on the form shows and 
   expect(sent.map((a) => a.type).sort()).toEqual(['file', 'image', 'image', 'sound', 'text']);
   expect(sent.find((a) => a.type === 'text')?.content).toBe('驾驶员已做酒精测试，结果阴性');
   await expect(app.getByRole('heading', { name: '患者详情' })).toHaveCount(0);
-  await expect(app.getByRole('region', { name: '图片资料' }).getByRole('button', { name: '查看图片' })).toHaveCount(2, { timeout: 10_000 });
+  await expect(app.getByRole('region', { name: '图片资料' }).getByRole('button', { name: '查看图片' })).toHaveCount(2, { timeout: limit(10_000) });
   await expect(app.getByRole('region', { name: '语音资料' }).getByRole('button', { name: '播放语音' })).toBeVisible();
   await expect(app.getByRole('region', { name: '文件资料' })).toContainText('referral.txt');
   await expect(app.getByRole('region', { name: '沟通信息' })).toContainText('酒精测试');
@@ -214,18 +215,18 @@ test.describe('registering with an ID photo', () => {
       await app.getByRole('button', { name: slot, exact: true }).click();
       await app.getByText('相册', { exact: true }).click();
       await (await chooser).setFiles({ name: label + '.png', mimeType: 'image/png', buffer: await pictureFile(app, 320, 240, label) });
-      await expect(app.getByRole('img', { name: slot })).toBeVisible({ timeout: 10_000 });
+      await expect(app.getByRole('img', { name: slot })).toBeVisible({ timeout: limit(10_000) });
       await expect(app.getByText('相册', { exact: true })).toHaveCount(0);
     }
     await app.getByRole('button', { name: '此刻' }).first().click();
     await app.getByRole('button', { name: '事故地址' }).click();
-    await expect(app.getByRole('listbox', { name: '附近地点' }).getByRole('option').first()).toBeVisible({ timeout: 15_000 });
+    await expect(app.getByRole('listbox', { name: '附近地点' }).getByRole('option').first()).toBeVisible({ timeout: limit(15_000) });
     await app.getByRole('button', { name: '确认' }).click();
     await app.getByRole('switch', { name: '启动预警通知' }).click();
     const created = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/police/patient/create');
     await app.getByRole('button', { name: '新增' }).click();
     expect((await (await created).json()).code).toBe(200);
-    await expect(app.getByRole('heading', { name: '新增患者' })).toHaveCount(0, { timeout: 15_000 });
+    await expect(app.getByRole('heading', { name: '新增患者' })).toHaveCount(0, { timeout: limit(15_000) });
 
     await app.getByRole('tablist', { name: '业务标签' }).getByRole('tab').filter({ hasText: '患者列表' }).click();
     await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '钱证件' }).click();
@@ -245,7 +246,7 @@ async function hospitalCall(app: Page): Promise<{ tap: () => Promise<void>; numb
   await app.getByRole('tab', { name: '任务列表' }).click();
   const row = app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' });
   const call = row.getByRole('button', { name: '电话呼叫' });
-  await expect(call).toHaveAttribute('aria-disabled', 'false', { timeout: 15_000 });
+  await expect(call).toHaveAttribute('aria-disabled', 'false', { timeout: limit(15_000) });
   // He was warned to 澄川市中心医院, whose number the seed gives.
   await expect(row).toContainText('澄川市中心医院');
   return { tap: () => call.click(), number: '0570-1200120' };
@@ -278,7 +279,7 @@ test('the pinned police warnings draw the card in view at full height and those 
   await openChatFromList(app, '警医联动群');
   const strip = app.getByRole('region', { name: '置顶预警' });
   const pages = strip.getByTestId('police-pin-page');
-  await expect(pages).toHaveCount(3, { timeout: 10_000 });
+  await expect(pages).toHaveCount(3, { timeout: limit(10_000) });
   /** The drawn height of each page against its full height. */
   const heights = () => pages.evaluateAll((list) => list.map((e) => Math.round((e.getBoundingClientRect().height / (e as HTMLElement).offsetHeight) * 100) / 100));
   const check = async (inView: number) => {
@@ -294,6 +295,6 @@ test('the pinned police warnings draw the card in view at full height and those 
   await check(1);
   await shot('pinned strip, second card in view');
   await app.reload();
-  await expect(pages).toHaveCount(3, { timeout: 15_000 });
+  await expect(pages).toHaveCount(3, { timeout: limit(15_000) });
   await check(0);
 });

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { pictureFile, openChatFromList } from './chat_steps';
 import { logInWithIm } from './login_steps';
 import { fastForwardAll, pendingRequests } from './page_clocks';
+import { limit } from '../test/time_limits';
 
 /**
  * The police road across two browsers against the local back-end: the officer `police` registers
@@ -23,18 +24,18 @@ async function registerInjuredPerson(app: Page, name: string) {
   await app.getByRole('button', { name: '全景照片' }).click();
   await app.getByText('相册', { exact: true }).click();
   await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: await pictureFile(app, 320, 240, '现场') });
-  await expect(app.getByRole('img', { name: '全景照片' })).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByRole('img', { name: '全景照片' })).toBeVisible({ timeout: limit(10_000) });
   // The person's ID card goes with the record, from a sheet of its own once the first has gone.
   await expect(app.getByText('相册', { exact: true })).toHaveCount(0);
   const card = app.waitForEvent('filechooser');
   await app.getByRole('button', { name: '证件照片' }).click();
   await app.getByText('相册', { exact: true }).click();
   await (await card).setFiles({ name: 'idcard.png', mimeType: 'image/png', buffer: await pictureFile(app, 428, 270, '身份证') });
-  await expect(app.getByRole('img', { name: '证件照片' })).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByRole('img', { name: '证件照片' })).toBeVisible({ timeout: limit(10_000) });
   await app.getByRole('button', { name: '此刻' }).first().click();
   await app.getByRole('button', { name: '事故地址' }).click();
   const places = app.getByRole('listbox', { name: '附近地点' });
-  await expect(places.getByRole('option').first()).toBeVisible({ timeout: 15_000 });
+  await expect(places.getByRole('option').first()).toBeVisible({ timeout: limit(15_000) });
   await app.getByRole('button', { name: '确认' }).click();
   await expect(app.getByRole('heading', { name: '新增患者' })).toBeVisible();
   await expect(app.getByRole('button', { name: '事故地址' })).not.toContainText('请选择事故发生地址');
@@ -44,7 +45,7 @@ async function registerInjuredPerson(app: Page, name: string) {
   const created = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/police/patient/create');
   await app.getByRole('button', { name: '新增' }).click();
   expect((await (await created).json()).code).toBe(200);
-  await expect(app.getByRole('heading', { name: '选择预警医院' })).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByRole('heading', { name: '选择预警医院' })).toBeVisible({ timeout: limit(15_000) });
 }
 
 /** The emergency physician of the central hospital in a browser of its own at the scene's position, and the officer in `app`, both logged in. */
@@ -79,22 +80,22 @@ test('the officer registers an injured person and warns the central hospital; it
   await shot('hospital choice');
   await warnCentralHospital(app);
   const calling = app.getByRole('dialog', { name: '预警呼叫中' });
-  await expect(calling).toBeVisible({ timeout: 5000 });
+  await expect(calling).toBeVisible({ timeout: limit(5000) });
   await expect(calling).toContainText('澄川市中心医院');
   // The officer is back on the chat, whose card tells the group of the new person.
   await expect(app.getByText('赵小路').first()).toBeVisible();
   await shot('officer calling');
 
   const alert = doctor.getByRole('dialog', { name: '院前预警提醒' });
-  await expect(alert).toBeVisible({ timeout: 5000 });
+  await expect(alert).toBeVisible({ timeout: limit(5000) });
   await expect(alert).toContainText('赵小路');
   // The record knows no age, so none is shown.
   await expect(alert).not.toContainText('岁');
   await doctor.screenshot({ path: 'e2e-results/screenshots/police road two browsers - physician rung.png' });
   await alert.getByRole('button', { name: '接收' }).click();
   await expect(alert).toBeHidden();
-  await expect(calling).toBeHidden({ timeout: 5000 });
-  await expect(app.getByRole('region', { name: '置顶预警' }).getByTestId('police-pin-state').first()).toHaveText(/^已接听 \d\d:\d\d$/, { timeout: 10_000 });
+  await expect(calling).toBeHidden({ timeout: limit(5000) });
+  await expect(app.getByRole('region', { name: '置顶预警' }).getByTestId('police-pin-state').first()).toHaveText(/^已接听 \d\d:\d\d$/, { timeout: limit(10_000) });
   await shot('pinned warning answered');
   // From the pinned warning the officer calls the account the warning rang, and the call is recorded.
   const recorded = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/im/chat/video-meeting/initiate');
@@ -105,7 +106,7 @@ test('the officer registers an injured person and warns the central hospital; it
   expect(call).toMatchObject({ type: 'c2c', initiateType: 'POLICE', diseaseName: '创伤' });
   expect(call.toUserIds).toHaveLength(1);
   expect(call.toUserIds[0]).not.toBe('');
-  await expect(app.getByRole('main', { name: '发起会议' })).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByRole('main', { name: '发起会议' })).toBeVisible({ timeout: limit(10_000) });
   await shot('video call from the pinned warning');
   await context.close();
 });
@@ -127,7 +128,7 @@ test('a warning the back-end refuses keeps the hospital choice open with its mes
   await app.getByRole('button', { name: '确定' }).click();
   expect((await (await started).json()).code).toBe(200);
   await expect(app.getByRole('heading', { name: '选择预警医院' })).toHaveCount(0);
-  await expect(app.getByRole('dialog', { name: '预警呼叫中' })).toBeVisible({ timeout: 5000 });
+  await expect(app.getByRole('dialog', { name: '预警呼叫中' })).toBeVisible({ timeout: limit(5000) });
 });
 
 test('the quick 院前预警 of the police chat rings the hospital with what is known: the accident place where the officer stands and its MPDS', async ({ app, browser, backend, shot }) => {
@@ -139,11 +140,11 @@ test('the quick 院前预警 of the police chat rings the hospital with what is 
   await app.getByRole('button', { name: '院前预警' }).click();
   const body = (await created).request().postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({ MPDS: '交通、运输事故', patientName: '', OnsetAddress: expect.stringContaining('澄川市') });
-  await expect(app.getByRole('heading', { name: '选择预警医院' })).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByRole('heading', { name: '选择预警医院' })).toBeVisible({ timeout: limit(15_000) });
   await warnCentralHospital(app);
 
   const alert = doctor.getByRole('dialog', { name: '院前预警提醒' });
-  await expect(alert).toBeVisible({ timeout: 5000 });
+  await expect(alert).toBeVisible({ timeout: limit(5000) });
   await expect(alert).toContainText('MPDS：交通、运输事故');
   await expect(alert).toContainText(`病情描述：${String(body.OnsetAddress)}`);
   await expect(alert).not.toContainText('：--');
@@ -168,15 +169,15 @@ test('no answer: at 120 s on the back-end\'s and both browsers\' clocks the poli
   await registerInjuredPerson(app, '钱小桥');
   await warnCentralHospital(app);
   const calling = app.getByRole('dialog', { name: '预警呼叫中' });
-  await expect(calling).toBeVisible({ timeout: 5000 });
+  await expect(calling).toBeVisible({ timeout: limit(5000) });
   const alert = doctor.getByRole('dialog', { name: '院前预警提醒' });
-  await expect(alert).toBeVisible({ timeout: 5000 });
+  await expect(alert).toBeVisible({ timeout: limit(5000) });
 
   const step = await app.request.post(backend.url + '/api/test/clock/advance', { data: { ms: 120_000 } });
   expect((await step.json()).code).toBe(200);
   await fastForwardAll([{ page: doctor, pending: doctorPending }, { page: app, pending: appPending }], 120_000);
-  await Promise.all([expect(alert).toBeHidden({ timeout: 5000 }), expect(calling).toBeHidden({ timeout: 5000 })]);
-  await expect(app.getByRole('region', { name: '置顶预警' }).getByTestId('police-pin-state').first()).toHaveText('未接听', { timeout: 10_000 });
+  await Promise.all([expect(alert).toBeHidden({ timeout: limit(5000) }), expect(calling).toBeHidden({ timeout: limit(5000) })]);
+  await expect(app.getByRole('region', { name: '置顶预警' }).getByTestId('police-pin-state').first()).toHaveText('未接听', { timeout: limit(10_000) });
   await expect(app.getByRole('button', { name: '重拨' }).first()).toBeVisible();
   await shot('pinned warning timed out');
   await context.close();
@@ -186,7 +187,7 @@ test('the captain\'s 任务列表 lists the team\'s injured persons with the col
   await logInWithIm(app, 'police_captain');
   await app.getByRole('tab', { name: '任务列表' }).click();
   const list = app.getByRole('list', { name: '患者列表' });
-  await expect(list.getByRole('article')).toHaveCount(2, { timeout: 15_000 });
+  await expect(list.getByRole('article')).toHaveCount(2, { timeout: limit(15_000) });
   await expect(app.getByTestId('police-count')).toHaveText('2条');
   await expect(app.getByLabel('同事筛选')).toBeVisible();
   await expect(list.getByRole('article').filter({ hasText: '王建国' }).getByTestId('warn-badge')).toHaveText('已接收');
@@ -196,11 +197,11 @@ test('the captain\'s 任务列表 lists the team\'s injured persons with the col
   await officer.goto(backend.url + '/');
   await logInWithIm(officer, 'police');
   await officer.getByRole('tab', { name: '任务列表' }).click();
-  await expect(officer.getByRole('list', { name: '患者列表' }).getByRole('article')).toHaveCount(2, { timeout: 15_000 });
+  await expect(officer.getByRole('list', { name: '患者列表' }).getByRole('article')).toHaveCount(2, { timeout: limit(15_000) });
   await expect(officer.getByLabel('同事筛选')).toHaveCount(0);
   await officer.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).click();
   await expect(officer.getByRole('heading', { name: '创伤患者信息卡' })).toBeVisible();
-  await expect(officer.getByText('澄川市中心医院').first()).toBeVisible({ timeout: 10_000 });
+  await expect(officer.getByText('澄川市中心医院').first()).toBeVisible({ timeout: limit(10_000) });
   await officer.screenshot({ path: 'e2e-results/screenshots/police road two browsers - injured person card.png' });
   await officer.context().close();
 });

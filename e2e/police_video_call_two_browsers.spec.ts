@@ -2,6 +2,7 @@ import { openChatFromList } from './chat_steps';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat } from './login_steps';
 import { confirmRoomDismissed, endMeeting, framesIn, joinFromCard, meetingCard, meetingMembers, meetingUse } from './meeting_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The officer's video call about an injured person: 音视频通话 on the person's card calls the
@@ -12,7 +13,7 @@ import { confirmRoomDismissed, endMeeting, framesIn, joinFromCard, meetingCard, 
 test.use(meetingUse);
 
 test('the officer calls the emergency physician from the injured person\'s card; he joins and each sees the other', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   const [doctor] = await meetingMembers(browser, backend.url, ['er_doctor']);
   await logInWithIm(app, 'police');
   await openChatFromList(app, '警医联动群');
@@ -24,12 +25,12 @@ test('the officer calls the emergency physician from the injured person\'s card;
   const created = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/im/chat/meetings/create');
   await app.getByRole('main', { name: '发起会议' }).getByRole('button', { name: '发起会议' }).click();
   const roomId = String((await created).postDataJSON().roomId);
-  await expect(app).toHaveURL(/\/meeting\/conference$/, { timeout: 15_000 });
+  await expect(app).toHaveURL(/\/meeting\/conference$/, { timeout: limit(15_000) });
   await expect(app.getByTestId('local-tile')).toHaveCount(1);
 
   // The physician answers the ringing invitation, or, where none rings, joins from the meeting card.
   const ringing = doctor.getByRole('main', { name: '接听会议邀请' });
-  const rang = await ringing.waitFor({ timeout: 15_000 }).then(() => true, () => false);
+  const rang = await ringing.waitFor({ timeout: limit(15_000) }).then(() => true, () => false);
   if (rang) {
     await ringing.getByRole('button', { name: '加入会议' }).click();
   } else {
@@ -37,8 +38,8 @@ test('the officer calls the emergency physician from the injured person\'s card;
   }
   await expect(doctor).toHaveURL(/\/meeting\/conference$/);
   for (const page of [app, doctor]) {
-    await expect(page.getByTestId('remote-tile')).toHaveCount(1, { timeout: 20_000 });
-    await expect.poll(() => framesIn(page.getByTestId('remote-tile')), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect(page.getByTestId('remote-tile')).toHaveCount(1, { timeout: limit(20_000) });
+    await expect.poll(() => framesIn(page.getByTestId('remote-tile')), { timeout: limit(20_000) }).toBeGreaterThan(0);
   }
   await shot('officer sees the physician');
   await endMeeting(app);
@@ -46,7 +47,7 @@ test('the officer calls the emergency physician from the injured person\'s card;
   await doctor.context().close();
 
   // The call is the newest of the officer's 历史记录 → 音视频记录: its room, and when the physician came in.
-  await expect(app.getByRole('heading', { name: '创伤患者信息卡' })).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByRole('heading', { name: '创伤患者信息卡' })).toBeVisible({ timeout: limit(10_000) });
   await app.getByRole('button', { name: '返回' }).first().click();
   await expect(app.getByRole('heading', { name: '患者列表' })).toBeVisible();
   await app.getByRole('button', { name: '返回' }).first().click();
@@ -63,7 +64,7 @@ test('the officer calls the emergency physician from the injured person\'s card;
 });
 
 test('a video call asked for from a police card in a chat starts no meeting once the chat is left before the record is checked; staying, the meeting is prepared', async ({ app, backend, shot }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   await logInWithIm(app, 'crew_doctor');
   await openChat(app, 2, '@TGS#1001TRAUMA');
   const posted = await app.request.post(backend.url + '/api/test/businessMessage', {
@@ -85,12 +86,12 @@ test('a video call asked for from a police card in a chat starts no meeting once
   await app.route('**/api/im/chat/patient/exists**', (route) => route.fulfill({ contentType: 'application/json', body: exists }));
   const meeting = app.getByRole('main', { name: '发起会议' }).or(app.getByRole('heading', { name: '选择会诊医生' }));
   const card = app.getByRole('article', { name: '警情患者卡片' }).last();
-  await expect(card).toBeVisible({ timeout: 10_000 });
+  await expect(card).toBeVisible({ timeout: limit(10_000) });
   await shot('police card in the trauma group');
 
   hold = true;
   await card.getByRole('button', { name: '音视频会议' }).click();
-  await expect.poll(() => held.length, { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => held.length, { timeout: limit(10_000) }).toBe(1);
   await app.getByRole('button', { name: '返回' }).first().click();
   await expect(card).toHaveCount(0);
   await held.shift()!();
@@ -100,11 +101,11 @@ test('a video call asked for from a police card in a chat starts no meeting once
   await shot('left the chat: no meeting');
 
   await openChat(app, 2, '@TGS#1001TRAUMA');
-  await expect(card).toBeVisible({ timeout: 10_000 });
+  await expect(card).toBeVisible({ timeout: limit(10_000) });
   hold = true;
   await card.getByRole('button', { name: '音视频会议' }).click();
-  await expect.poll(() => held.length, { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => held.length, { timeout: limit(10_000) }).toBe(1);
   await held.shift()!();
-  await expect(meeting).toBeVisible({ timeout: 10_000 });
+  await expect(meeting).toBeVisible({ timeout: limit(10_000) });
   await shot('stayed: the meeting is prepared');
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat, openLoginPage, passwordLogin } from './login_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * A page after the login opened by its address (a reload, a link kept from earlier): the app
@@ -16,13 +17,13 @@ const notFound = (app: Page) => app.getByText(/^No route defined for /);
 test('a reload on a group chat and on a patient card opens them again', async ({ app, shot }) => {
   await logInWithIm(app, 'crew_doctor');
   await openChat(app, 2, '@TGS#1001TRAUMA');
-  await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群（\d+）$/, { timeout: 10_000 });
+  await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群（\d+）$/, { timeout: limit(10_000) });
   await app.reload();
   await expect(app).toHaveURL((url) => url.pathname === '/chat/detail' && url.searchParams.get('id') === '@TGS#1001TRAUMA');
   // The chat page with the group's business tabs; the page brings the session up itself (the
   // automatic login and the IM login that the main page runs otherwise): its title and messages come.
-  await expect(app.getByRole('tablist', { name: '业务标签' }).getByRole('tab')).toHaveText(['消息', '历史记录', '患者列表'], { timeout: 15_000 });
-  await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群（\d+）$/, { timeout: 15_000 });
+  await expect(app.getByRole('tablist', { name: '业务标签' }).getByRole('tab')).toHaveText(['消息', '历史记录', '患者列表'], { timeout: limit(15_000) });
+  await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^创伤救治群（\d+）$/, { timeout: limit(15_000) });
   await expect(app.getByTestId('message-row').first()).toBeVisible();
   await expect(app.getByRole('button', { name: '创建病历' })).toBeVisible();
   await expect(notFound(app)).toHaveCount(0);
@@ -40,7 +41,7 @@ test('a reload on a group chat and on a patient card opens them again', async ({
   await expect(app.getByRole('region', { name: '患者信息' })).toBeVisible();
   await app.reload();
   await expect(app).toHaveURL(/\/PatientCard$/);
-  await expect(app.getByRole('region', { name: '患者信息' })).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByRole('region', { name: '患者信息' })).toBeVisible({ timeout: limit(15_000) });
   await expect(notFound(app)).toHaveCount(0);
   await app.waitForLoadState('networkidle');
   await expect(app).toHaveURL(/\/PatientCard$/);
@@ -53,7 +54,7 @@ test('a later page opened by its address shows; an unknown address shows the not
   await passwordLogin(app, 'dispatcher');
   await expect(app).toHaveURL(/\/MainPage$/);
   await app.goto(new URL('/dispatch/task/create', app.url()).href);
-  await expect(app.getByRole('heading', { name: '创建出车任务' })).toBeAttached({ timeout: 15_000 });
+  await expect(app.getByRole('heading', { name: '创建出车任务' })).toBeAttached({ timeout: limit(15_000) });
   await shot('task form opened by its address');
 
   await app.goto(new URL('/no/such/page', app.url()).href);
@@ -76,7 +77,7 @@ test('a later page opened by its address shows; an unknown address shows the not
     history.pushState(history.state, '', `/chat/detail?type=2&id=${encodeURIComponent(id)}`);
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   }, '@TGS#NOSUCHGROUP');
-  await expect(app.getByRole('status').filter({ hasText: '未找到该会话' })).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByRole('status').filter({ hasText: '未找到该会话' })).toBeVisible({ timeout: limit(15_000) });
   await expect(app.getByRole('textbox')).toHaveCount(0);
   await shot('chat of an unknown group');
 });
@@ -102,7 +103,7 @@ test('a cold start with a stored login paints the tabs and the watermark before 
   await expect.poll(() => sessionAsked).toBe(true);
   await shot('main page while the automatic login runs');
   release();
-  await expect(app.getByRole('main')).toHaveAttribute('aria-busy', 'false', { timeout: 10_000 });
+  await expect(app.getByRole('main')).toHaveAttribute('aria-busy', 'false', { timeout: limit(10_000) });
   await expect(app.getByText('创伤救治群').first()).toBeVisible();
   await expect(app.getByTestId('watarmark')).toContainText('张晓明');
 });
@@ -131,7 +132,7 @@ test('a tab closed while its automatic login renewed the tokens leaves the user 
   const next = app;
   await next.goto(address);
   await expect(next).toHaveURL(/\/MainPage$/);
-  await expect(next.getByRole('main')).toHaveAttribute('aria-busy', 'false', { timeout: 10_000 });
+  await expect(next.getByRole('main')).toHaveAttribute('aria-busy', 'false', { timeout: limit(10_000) });
   await expect(next.getByText('创伤救治群').first()).toBeVisible();
   await expect(next.getByRole('button', { name: /登\s*录/ })).toHaveCount(0);
   await shot('next start after a lost renewal');

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
+import { limit } from '../test/time_limits';
 
 /** Scan to add: a scanned QR card of a user leads to the friend request, of a group to the join request. */
 
@@ -22,7 +23,7 @@ async function scan(app: Page, text: string): Promise<void> {
 }
 
 test('scanning cards: another user opens the friend request, oneself and a joined group are refused, plain text is shown', async ({ app, shot }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   await logInWithIm(app, 'crew_doctor');
   await scan(app, '{"id":"kt_10001","type":"c2c"}');
   await expect(app.getByText('不能添加自己为好友')).toBeVisible();

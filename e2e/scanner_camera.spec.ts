@@ -5,6 +5,7 @@ import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
 import { openLoginPage, passwordLogin } from './login_steps';
+import { limit } from '../test/time_limits';
 
 const TEXT = 'KT-CAM-0042';
 const require = createRequire(import.meta.url);
@@ -41,7 +42,7 @@ test('the camera reads a Code 128 bar code: the scanner closes and the opener ge
   await passwordLogin(app, 'crew_doctor');
   await expect(app).toHaveURL(/\/MainPage$/);
   await app.goto(new URL('/?shortcut=openScanner', app.url()).href);
-  await expect(app.getByText('识别到信息' + TEXT)).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByText('识别到信息' + TEXT)).toBeVisible({ timeout: limit(15_000) });
   await expect(app).toHaveURL(/\/MainPage$/);
   await shot('read by the camera');
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { limit } from '../test/time_limits';
 
 /**
  * Waits for what the screen shows rather than for a span of time, which a busy machine stretches.
@@ -39,7 +40,7 @@ export async function tapUntil(button: Locator, reacted: () => Promise<unknown>,
       if (late) return;
     }
     tapped = true;
-    await button.click({ timeout: 2000 });
+    await button.click({ timeout: limit(2000) });
     await reacted();
   }).toPass({ timeout, intervals: [300, 500, 1000] });
 }

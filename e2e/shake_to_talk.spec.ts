@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { openChatFromList } from './chat_steps';
 import { logInWithIm } from './login_steps';
 import { scriptSpeech } from './speech_steps';
+import { limit } from '../test/time_limits';
 
 // Chromium's fake microphone gives the recording the panel keeps beside the recogniser's text.
 test.use({
@@ -17,7 +18,7 @@ test('the floating voice button of a chest-pain group creates a patient from spe
   await logInWithIm(app, 'crew_doctor');
   await openChatFromList(app, '胸痛救治群');
   const button = app.getByRole('button', { name: '语音录入病历' });
-  await expect(button).toBeVisible({ timeout: 15_000 });
+  await expect(button).toBeVisible({ timeout: limit(15_000) });
   await shot('chat with the voice button');
   await button.click();
 
@@ -55,7 +56,7 @@ test('the floating voice button of a chest-pain group creates a patient from spe
   // The recording of the dictation goes onto the new record.
   expect((await attached).postDataJSON()).toMatchObject({ baseId, diseaseName: '胸痛', attachments: [{ type: 'sound', messageId: '' }] });
   await expect(panel).toBeHidden();
-  await expect(app.getByTestId('message-row').filter({ hasText: '赵六一' }).last()).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByTestId('message-row').filter({ hasText: '赵六一' }).last()).toBeVisible({ timeout: limit(10_000) });
   await expect(button).toBeVisible();
   await shot('card posted');
 });
@@ -65,7 +66,7 @@ test('when the recogniser fails the voice panel says why, and a retry takes the 
   await logInWithIm(app, 'crew_doctor');
   await openChatFromList(app, '胸痛救治群');
   const button = app.getByRole('button', { name: '语音录入病历' });
-  await expect(button).toBeVisible({ timeout: 15_000 });
+  await expect(button).toBeVisible({ timeout: limit(15_000) });
   await button.click();
 
   const panel = app.getByRole('dialog', { name: '语音识别' });
@@ -87,7 +88,7 @@ test('when the recogniser fails the voice panel says why, and a retry takes the 
 test('the voice button stays off chats without voice', async ({ app }) => {
   await logInWithIm(app, 'crew_doctor');
   await openChatFromList(app, '胸痛救治群');
-  await expect(app.getByRole('button', { name: '语音录入病历' })).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByRole('button', { name: '语音录入病历' })).toBeVisible({ timeout: limit(15_000) });
   await app.goBack();
   await openChatFromList(app, '调度');
   await expect(app.getByRole('heading', { level: 1 })).toBeVisible();
@@ -109,14 +110,14 @@ test('on the mass-casualty form the voice panel gives the event its description 
   await expect(panel).toBeHidden();
   await expect(app.getByRole('textbox', { name: '事件描述' })).toHaveValue('幸福路发生三车追尾，多人受伤');
   expect((await extracted).postDataJSON()).toMatchObject({ mainText: '幸福路发生三车追尾，多人受伤' });
-  await expect(app.getByRole('region', { name: '音频' })).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByRole('region', { name: '音频' })).toBeVisible({ timeout: limit(10_000) });
   await shot('event described by voice');
   // The recording is a voice bubble that plays it, and stops on a second tap.
   await app.getByRole('dialog', { name: 'NLP识别结果' }).getByRole('button', { name: '取消' }).click();
   await expect(app.getByRole('dialog', { name: 'NLP识别结果' })).toHaveCount(0);
   const voice = app.getByRole('region', { name: '音频' }).getByRole('button', { name: /^(播放语音|停止播放)$/ });
   await voice.click();
-  await expect(voice).toHaveAttribute('data-state', 'playing', { timeout: 10_000 });
+  await expect(voice).toHaveAttribute('data-state', 'playing', { timeout: limit(10_000) });
   await shot('event recording playing');
   await voice.click();
   await expect(voice).toHaveAttribute('data-state', 'idle');

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { logInWithIm, openWarningFromCard } from './login_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The place dialog of an MDT call proposes the caller's own department: the crew doctor of the
@@ -14,7 +15,7 @@ test('a crew doctor opens the place dialog of an MDT call and finds the own depa
   await openWarningFromCard(app, '王建国');
   await app.getByRole('button', { name: '预警并呼叫MDT' }).click();
 
-  await expect(app.getByText('选择呼叫MDT')).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByText('选择呼叫MDT')).toBeVisible({ timeout: limit(15_000) });
   await app.getByRole('listitem', { name: '刘芳' }).click();
   await expect(app.getByText('已选1人')).toBeVisible();
   await app.getByRole('button', { name: '下一步' }).click();

@@ -1,5 +1,6 @@
 import type { FileChooser, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { limit } from '../test/time_limits';
 
 /**
  * A control is touched over at least 44 px around its middle, whatever it draws: the points 21 px
@@ -26,7 +27,7 @@ export async function expectTouchedOver44(target: Locator): Promise<void> {
  * from when the tap landed.
  */
 export async function chooserOfTap(page: Page, tap: () => Promise<void>): Promise<FileChooser> {
-  const chooser = page.waitForEvent('filechooser', { timeout: 20_000 });
+  const chooser = page.waitForEvent('filechooser', { timeout: limit(20_000) });
   await tap();
   const landed = Date.now();
   const opened = await chooser;

@@ -5,6 +5,7 @@ import { expect, shotPrefix, test, type LocalBackend } from './fixtures';
 import { communityTransferApplied, logInWithIm, openChat, readPreference, secondUser } from './login_steps';
 import { openChatFromList, pictureFile } from './chat_steps';
 import { settled } from './screen_waits';
+import { limit } from '../test/time_limits';
 
 /**
  * The roads where the app shows or sends a time, walked on whatever zone the browser is set to (the
@@ -43,7 +44,7 @@ const dividers = (page: Page) => page.locator('.ck-time');
 
 /** The newest time divider of the open chat, once there is one. */
 async function newestDivider(page: Page): Promise<string> {
-  await expect(dividers(page).last()).toBeVisible({ timeout: 10_000 });
+  await expect(dividers(page).last()).toBeVisible({ timeout: limit(10_000) });
   return (await dividers(page).last().innerText()).trim();
 }
 
@@ -90,7 +91,7 @@ async function expectWatermarkNow(page: Page, name: string): Promise<void> {
 }
 
 test('the warning road: the patient card\'s times are the record\'s, and the warning and its answer are China time of the moment', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   const receiver = await secondUser(browser, backend.url, 'er_doctor');
   await logInWithIm(app, 'crew_doctor');
   await expectWatermarkNow(app, '张晓明');
@@ -109,24 +110,24 @@ test('the warning road: the patient card\'s times are the record\'s, and the war
   for (const t of shown) expect([...recordTimes], `"${t}" on the card is a time of the record in China time`).toContain(t);
 
   await app.getByRole('button', { name: '电话预警' }).click();
-  await expect(app.getByRole('checkbox', { name: '急诊科' })).toBeChecked({ timeout: 15_000 });
+  await expect(app.getByRole('checkbox', { name: '急诊科' })).toBeChecked({ timeout: limit(15_000) });
   const warned = await timed(async () => {
     const accepted = answerOf(app, '/api/im/early/warning');
     await app.getByRole('button', { name: '预警', exact: true }).click();
     expect((await (await accepted).json()).code).toBe(200);
   });
   const alert = receiver.getByRole('dialog', { name: '院前预警提醒' });
-  await expect(alert).toBeVisible({ timeout: 5000 });
+  await expect(alert).toBeVisible({ timeout: limit(5000) });
   await expect(alert.getByTestId('warning-countdown')).toHaveText(/^(120|119|118|117)s$/);
   const answered = await timed(async () => {
     await alert.getByRole('button', { name: '接收' }).click();
-    await expect(app.getByText('张晓明发起患者【王建国】的预警(陈立)已接收')).toBeVisible({ timeout: 5000 });
+    await expect(app.getByText('张晓明发起患者【王建国】的预警(陈立)已接收')).toBeVisible({ timeout: limit(5000) });
   });
 
   // The card's history: the warning's time and the department's answer.
   await app.getByText('历史记录', { exact: true }).click();
   const row = app.getByText(/^预警时间：/).first();
-  await expect(row).toBeVisible({ timeout: 10_000 });
+  await expect(row).toBeVisible({ timeout: limit(10_000) });
   expectShownWithin((await row.innerText()).replace(/^预警时间：/, ''), warned.span, 'the warning\'s time');
   await expect(app.getByText('预警成功').first()).toBeVisible();
   const answer = /急诊科\s+预警成功\s+(\d{4}-\d\d-\d\d \d\d:\d\d)/.exec(await bodyText(app));
@@ -149,10 +150,10 @@ async function tokenOf(page: Page): Promise<string> {
 }
 
 test('a dispatch task\'s times: the pinned card\'s "派单", the mission card, the chat\'s divider and 任务记录 all tell the moment it was made', async ({ app, backend, shot }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(limit(60_000));
   await logInWithIm(app, 'dispatcher');
   await openChat(app, 2, DISPATCH_GROUP);
-  await expect(app.getByRole('region', { name: '置顶出车任务' })).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByRole('region', { name: '置顶出车任务' })).toBeVisible({ timeout: limit(10_000) });
   const token = await tokenOf(app);
   // A new dispatch of the free ambulance 浙G·120D1, made as the task form makes it.
   const made = await timed(async () => {
@@ -169,14 +170,14 @@ test('a dispatch task\'s times: the pinned card\'s "派单", the mission card, t
   });
 
   const mission = app.getByTestId('mission-card').last();
-  await expect(mission).toContainText('浙G·120D1', { timeout: 10_000 });
+  await expect(mission).toContainText('浙G·120D1', { timeout: limit(10_000) });
   expectShownWithin(await newestDivider(app), made.span, 'the divider over the dispatch message');
   const dispatched = /派车\s*✓?\s*(\d\d:\d\d:\d\d)/.exec(await mission.innerText());
   expect(dispatched, 'the mission card shows when it was dispatched').not.toBeNull();
   expectShownWithin(dispatched![1], made.span, 'the mission card\'s 派车');
 
   const pinned = app.getByRole('article', { name: '出车任务 浙G·120D1' });
-  await expect(pinned).toBeVisible({ timeout: 10_000 });
+  await expect(pinned).toBeVisible({ timeout: limit(10_000) });
   const chip = /派单\s*(\d\d:\d\d:\d\d)/.exec(await pinned.innerText());
   expect(chip, 'the pinned card shows 派单 with its time').not.toBeNull();
   expectShownWithin(chip![1], made.span, 'the pinned card\'s 派单');
@@ -186,7 +187,7 @@ test('a dispatch task\'s times: the pinned card\'s "派单", the mission card, t
   // 任务记录: the new dispatch on top, with the same moment to the second.
   await app.getByText('任务记录', { exact: true }).first().click();
   const first = app.getByRole('list', { name: '调度任务列表' }).getByRole('listitem').first();
-  await expect(first).toContainText(made.value.rescueNo, { timeout: 10_000 });
+  await expect(first).toContainText(made.value.rescueNo, { timeout: limit(10_000) });
   const listed = clockTextsIn(await first.innerText());
   expect(listed.length, 'the task shows when it was made').toBeGreaterThan(0);
   expectShownWithin(listed[0]!, made.span, 'the task list\'s time');
@@ -213,22 +214,22 @@ test('the ECG report of task 103 is asked for up to China time of now and shows,
   expectShownWithin(to, asked.span, 'the report window\'s end');
   expect(chinaInstant(from), `the window's start ${from} lies before its end ${to}`).toBeLessThan(chinaInstant(to));
   expect(chinaInstant(to) - chinaInstant(from)).toBeLessThan(7 * 86_400_000);
-  await expect(app.getByLabel('心电报告')).toHaveAttribute('data-pages', '1', { timeout: 15_000 });
+  await expect(app.getByLabel('心电报告')).toHaveAttribute('data-pages', '1', { timeout: limit(15_000) });
   await expect(app.getByText('暂无心电报告')).toHaveCount(0);
   await shot('ECG report');
 });
 
 test('the community transfer card: its 申请时间 and the chat\'s divider over it tell the same China-time moment, on both sides', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   const applied = await timed(() => communityTransferApplied(app, browser, backend.url));
   const doctor = applied.value;
   const alert = app.getByRole('dialog', { name: '新的转院申请' });
-  await expect(alert).toBeVisible({ timeout: 5000 });
+  await expect(alert).toBeVisible({ timeout: limit(5000) });
   await alert.getByRole('button', { name: '确定' }).click();
   for (const page of [app, doctor]) {
     if (page === doctor) await openChat(doctor, 2, UNION_GROUP);
     const card = page.getByTestId('transfer-card').last();
-    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card).toBeVisible({ timeout: limit(10_000) });
     const applyTime = /申请时间 (\d{4}-\d\d-\d\d \d\d:\d\d:\d\d)/.exec(await card.innerText());
     expect(applyTime, 'the card shows 申请时间').not.toBeNull();
     expectShownWithin(applyTime![1], applied.span, 'the card\'s 申请时间');
@@ -243,7 +244,7 @@ test.describe('police records', () => {
   test.use({ seedChats: true });
 
   test('the officer\'s records: the hospital card\'s 创建时间, the warning and call records, and a patient registered 此刻 are China time, none in the future', async ({ app, backend, shot }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(limit(90_000));
     await logInWithIm(app, 'police');
     await openChatFromList(app, '警医联动群');
     // The hospital's card of a patient whose record was made 40 minutes ago.
@@ -255,7 +256,7 @@ test.describe('police records', () => {
     const posted = await app.request.post(backend.url + '/api/test/businessMessage', { data: { toGroups: [POLICE_GROUP], payload: card } });
     expect((await posted.json()).code).toBe(200);
     const hospitalCard = app.getByRole('article', { name: '医院病历卡片' }).filter({ hasText: '钱时区' });
-    await expect(hospitalCard).toBeVisible({ timeout: 10_000 });
+    await expect(hospitalCard).toBeVisible({ timeout: limit(10_000) });
     await expect(hospitalCard).toContainText(chinaClockText(created));
     await hospitalCard.scrollIntoViewIfNeeded();
     await shot('hospital card');
@@ -263,7 +264,7 @@ test.describe('police records', () => {
     // 历史记录: the warning and the calls happened before now, on the China clock.
     await app.getByRole('tablist', { name: '业务标签' }).getByRole('tab').filter({ hasText: '历史记录' }).click();
     const warnings = app.getByRole('list', { name: '预警记录列表' }).getByRole('listitem');
-    await expect(warnings.first()).toContainText('王建国', { timeout: 15_000 });
+    await expect(warnings.first()).toContainText('王建国', { timeout: limit(15_000) });
     const notInFuture = async (list: Locator, what: string) => {
       const texts = (await list.allInnerTexts()).join('\n').match(/\d{4}-\d\d-\d\d \d\d:\d\d/g) ?? [];
       expect(texts.length, `${what} show their times`).toBeGreaterThan(0);
@@ -289,21 +290,21 @@ test.describe('police records', () => {
     await app.getByRole('button', { name: '全景照片', exact: true }).click();
     await app.getByText('相册', { exact: true }).click();
     await (await chooser).setFiles({ name: '现场.png', mimeType: 'image/png', buffer: await pictureFile(app, 320, 240, '现场') });
-    await expect(app.getByRole('img', { name: '全景照片' })).toBeVisible({ timeout: 10_000 });
+    await expect(app.getByRole('img', { name: '全景照片' })).toBeVisible({ timeout: limit(10_000) });
     const now = await timed(() => app.getByRole('button', { name: '此刻' }).first().click());
     const accident = /事故时间\s+(\d{4}-\d\d-\d\d \d\d:\d\d:\d\d)/.exec(await bodyText(app));
     expect(accident, 'the form shows the accident time').not.toBeNull();
     expectShownWithin(accident![1], now.span, 'the accident time of 此刻');
     await shot('police form now');
     await app.getByRole('button', { name: '事故地址' }).click();
-    await expect(app.getByRole('listbox', { name: '附近地点' }).getByRole('option').first()).toBeVisible({ timeout: 15_000 });
+    await expect(app.getByRole('listbox', { name: '附近地点' }).getByRole('option').first()).toBeVisible({ timeout: limit(15_000) });
     await app.getByRole('button', { name: '确认' }).click();
     await app.getByRole('switch', { name: '启动预警通知' }).click();
     const create = app.waitForRequest((r) => pathOf(r) === '/api/im/police/patient/create');
     await app.getByRole('button', { name: '新增' }).click();
     const sent = (await create).postDataJSON() as { onsetTime?: number };
     expect(chinaClockText(sent.onsetTime ?? 0), 'the accident time sent').toBe(accident![1]);
-    await expect(app.getByRole('heading', { name: '新增患者' })).toHaveCount(0, { timeout: 15_000 });
+    await expect(app.getByRole('heading', { name: '新增患者' })).toHaveCount(0, { timeout: limit(15_000) });
   });
 });
 
@@ -319,7 +320,7 @@ async function cardTime(card: Locator): Promise<string> {
 }
 
 test('the timeline: a node tapped now is stored and shown as China time of now, and the door-to-wire measure counts from the stored door time', async ({ app, shot }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(limit(60_000));
   await logInWithIm(app, 'crew_doctor');
   await app.getByRole('tab', { name: '患者中心' }).click();
   await app.getByLabel('病人类型').getByText('创伤').click();
@@ -420,7 +421,7 @@ const night = (page: Page) => page.getByRole('region', { name: '当日排班' })
 const dayCell = (page: Page, date: string) => page.getByRole('grid', { name: '排班日历' }).getByRole('gridcell', { name: new RegExp(`^${dayLabel(date)}`) });
 
 test('the duty calendar across midnight: a night shift 20:00–08:00 set on a China day stands on that day, is on duty that evening and still the next morning', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   // Half past seven tomorrow morning, China time: the evening before on a phone in UTC or in California.
   const morning = chinaTimeOfDay(Date.now(), 1, 7, 30);
   const day = chinaDateText(morning);

@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * A hospital transfer across two browsers: a crew doctor of the centre hospital asks from a
@@ -26,7 +27,7 @@ async function transferRinging(app: Page, receiver: Page) {
   await app.getByRole('list', { name: '医院列表' }).getByRole('listitem').filter({ hasText: '澄川市第二人民医院' }).click();
   await app.getByRole('button', { name: '确定' }).click();
   const alert = receiver.getByRole('dialog', { name: '转诊预警通知' });
-  await expect(alert).toBeVisible({ timeout: 5000 });
+  await expect(alert).toBeVisible({ timeout: limit(5000) });
   const calling = app.getByRole('dialog', { name: '转院预警中' });
   await expect(calling).toBeVisible();
   return { alert, calling };
@@ -45,9 +46,9 @@ test('the second hospital\'s emergency physician takes in a transfer requested f
   const accepted = receiver.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/transfer/accept');
   await alert.getByRole('button', { name: '接收转诊' }).click();
   expect((await (await accepted).json()).code).toBe(200);
-  await expect(alert).toBeHidden({ timeout: 5000 });
-  await expect(calling).toBeHidden({ timeout: 5000 });
-  await expect(app.getByText('澄川市第二人民医院已接收澄川市中心医院发起患者【王建国】的转诊申请')).toBeVisible({ timeout: 5000 });
+  await expect(alert).toBeHidden({ timeout: limit(5000) });
+  await expect(calling).toBeHidden({ timeout: limit(5000) });
+  await expect(app.getByText('澄川市第二人民医院已接收澄川市中心医院发起患者【王建国】的转诊申请')).toBeVisible({ timeout: limit(5000) });
   await shot('requester told the transfer was taken');
   await receiver.screenshot({ path: 'e2e-results/screenshots/transfer road two browsers - receiver after the accept.png' });
   await context.close();
@@ -59,10 +60,10 @@ test('the requester cancels the transfer and the receiving hospital\'s alert clo
   const cancelled = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/transfer/cancel');
   await calling.getByRole('button', { name: '取消' }).click();
   expect((await (await cancelled).json()).code).toBe(200);
-  await expect(calling).toBeHidden({ timeout: 5000 });
-  await expect(alert).toBeHidden({ timeout: 5000 });
+  await expect(calling).toBeHidden({ timeout: limit(5000) });
+  await expect(alert).toBeHidden({ timeout: limit(5000) });
   // Told by the toast, and by the system notices' row once their message is in: either may be seen first.
-  await expect(receiver.getByText('澄川市中心医院发起患者【王建国】到澄川市第二人民医院的转诊申请已取消').first()).toBeVisible({ timeout: 5000 });
+  await expect(receiver.getByText('澄川市中心医院发起患者【王建国】到澄川市第二人民医院的转诊申请已取消').first()).toBeVisible({ timeout: limit(5000) });
   await shot('requester after the cancel');
   await context.close();
 });

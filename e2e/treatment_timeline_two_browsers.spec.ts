@@ -2,6 +2,7 @@ import type { Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm, secondUser } from './login_steps';
 import { settled } from './screen_waits';
+import { limit } from '../test/time_limits';
 
 const kpi = (app: Page, code: string) => app.getByRole('list', { name: '质控指标' }).getByRole('listitem', { name: code });
 const card = (app: Page, label: string) => app.getByRole('button', { name: label, exact: true });
@@ -10,7 +11,7 @@ const saved = (app: Page) => app.waitForResponse((r: Response) => new URL(r.url(
 
 test('a crew doctor records a chest-pain timeline from the patient card, and the emergency physician sees it from his personal centre', async ({ app, backend, browser, shot }) => {
   // Two browsers log in: more than one page's time on a busy machine.
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   await logInWithIm(app, 'crew_doctor');
   await app.getByRole('tab', { name: '患者中心' }).click();
   await app.getByLabel('病人类型').getByText('创伤').click();

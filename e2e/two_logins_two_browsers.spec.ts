@@ -1,6 +1,7 @@
 import { expect, shotPrefix, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { logInWithIm, readPreference, writePreference } from './login_steps';
+import { limit } from '../test/time_limits';
 
 /** The renewal a page's automatic login asks for on `open`, and its answer's code. */
 async function renewalCode(page: Page, open: () => Promise<unknown>): Promise<number> {
@@ -25,7 +26,7 @@ async function expectStillSignedIn(page: Page): Promise<void> {
  * nor signs the later page out in turn.
  */
 test('the second login signs the first page out, whose kept login does not come back to sign the second out', async ({ app, browser, backend, shot }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   await logInWithIm(app, 'crew_doctor');
   const kept = { token: await readPreference(app, 'TOKEN_LOCAL_CACHE'), refresh: await readPreference(app, 'TOKEN_LOCAL_REFRESH_CACHE') };
   expect(kept.token && kept.refresh).toBeTruthy();
@@ -38,8 +39,8 @@ test('the second login signs the first page out, whose kept login does not come 
   await logInWithIm(second, 'crew_doctor');
 
   // The first page is signed out, and says why (the toast comes at once, the login page after it).
-  await expect(app.getByText('账号在其他平台上登录')).toBeVisible({ timeout: 20_000 });
-  await expect(app).toHaveURL(/\/login$/, { timeout: 20_000 });
+  await expect(app.getByText('账号在其他平台上登录')).toBeVisible({ timeout: limit(20_000) });
+  await expect(app).toHaveURL(/\/login$/, { timeout: limit(20_000) });
   await shot('first page signed out');
   await expect.poll(() => readPreference(app, 'TOKEN_LOCAL_REFRESH_CACHE')).toBeNull();
 
@@ -47,7 +48,7 @@ test('the second login signs the first page out, whose kept login does not come 
   await writePreference(app, 'TOKEN_LOCAL_CACHE', kept.token!);
   await writePreference(app, 'TOKEN_LOCAL_REFRESH_CACHE', kept.refresh!);
   expect(await renewalCode(app, () => app.goto(backend.url + '/MainPage'))).toBe(405);
-  await expect(app).toHaveURL(/\/login$/, { timeout: 20_000 });
+  await expect(app).toHaveURL(/\/login$/, { timeout: limit(20_000) });
   await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
   await expect.poll(() => readPreference(app, 'TOKEN_LOCAL_REFRESH_CACHE')).toBeNull();
   await shot('first page stays on the login page');
@@ -59,7 +60,7 @@ test('the second login signs the first page out, whose kept login does not come 
 });
 
 test('a first page closed while the second logged in, opened again, logs itself in and is signed out: the second stays', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   await logInWithIm(app, 'crew_doctor');
   // The first page is closed (its IM connection with it); its login stays kept in the browser.
   await app.goto('about:blank');
@@ -71,8 +72,8 @@ test('a first page closed while the second logged in, opened again, logs itself 
 
   // Opened again, the first page's automatic login renews its tokens, and its IM login finds a later login of the account.
   expect(await renewalCode(app, () => app.goto(backend.url + '/MainPage'))).toBe(200);
-  await expect(app.getByText('账号在其他平台上登录')).toBeVisible({ timeout: 20_000 });
-  await expect(app).toHaveURL(/\/login$/, { timeout: 20_000 });
+  await expect(app.getByText('账号在其他平台上登录')).toBeVisible({ timeout: limit(20_000) });
+  await expect(app).toHaveURL(/\/login$/, { timeout: limit(20_000) });
   await expect.poll(() => readPreference(app, 'TOKEN_LOCAL_REFRESH_CACHE')).toBeNull();
   await shot('first page signed out at its return');
 

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from './fixtures';
 import { openLoginPage, passwordLogin } from './login_steps';
+import { limit } from '../test/time_limits';
 
 const VEHICLE_TASK = '9007199254741001';
 const shotDir = 'e2e-results/screenshots';
@@ -31,7 +32,7 @@ async function reloadDetail(page: Page, url: string, taskId = VEHICLE_TASK, sour
   await page.goto(url + '/MainPage');
   // The tab bar is drawn at once; the lists (and the way to a detail) come once the login is back.
   await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
-  await expect(page.getByRole('main')).toHaveAttribute('aria-busy', 'false', { timeout: 10_000 });
+  await expect(page.getByRole('main')).toHaveAttribute('aria-busy', 'false', { timeout: limit(10_000) });
   await openDetail(page, source, taskId);
 }
 
@@ -49,7 +50,7 @@ async function secondPhone(browser: Browser, url: string) {
 
 /** Screenshot once the loading overlay and toasts are gone. */
 const shotOf = async (page: Page, name: string) => {
-  await expect(page.locator('.kt-toast-mask')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.locator('.kt-toast-mask')).toHaveCount(0, { timeout: limit(5000) });
   // The page's fade-in ends first.
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
   mkdirSync(shotDir, { recursive: true });
@@ -251,18 +252,18 @@ test('a dispatcher cannot book the busy field-duty doctor, adds a free one from 
 
   // This browser gives no position: the map picker opens all the same.
   await rowValue(app, '发病地址').click();
-  await expect(app.getByText('选择地址')).toBeVisible({ timeout: 20_000 });
+  await expect(app.getByText('选择地址')).toBeVisible({ timeout: limit(20_000) });
   // It starts in the user's own city, where the local map service finds its places.
   await expect(app.getByText('澄川市', { exact: true })).toBeVisible();
   await app.getByPlaceholder('请输入地点').fill('人民');
-  await expect(app.getByRole('listbox', { name: '输入提示' }).getByRole('option').filter({ hasText: '人民路' }).first()).toBeVisible({ timeout: 5000 });
+  await expect(app.getByRole('listbox', { name: '输入提示' }).getByRole('option').filter({ hasText: '人民路' }).first()).toBeVisible({ timeout: limit(5000) });
   await shot('address picker in the own city');
   await app.getByRole('button', { name: '返回' }).last().click();
   await expect(app.getByText('选择地址')).toHaveCount(0);
   // The system back closes the picker alone: the form stays with its unsaved choice.
   const formAddress = app.url();
   await rowValue(app, '发病地址').click();
-  await expect(app.getByText('选择地址')).toBeVisible({ timeout: 20_000 });
+  await expect(app.getByText('选择地址')).toBeVisible({ timeout: limit(20_000) });
   await app.evaluate(() => void setTimeout(() => history.back(), 0));
   await expect(app.getByText('选择地址')).toHaveCount(0);
   expect(app.url()).toBe(formAddress);

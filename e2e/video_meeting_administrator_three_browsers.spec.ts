@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { picker } from './chat_steps';
 import { logInWithIm } from './login_steps';
 import { answerRing, confirmRoomDismissed, consoleErrors, endMeeting, meetingMembers, meetingUse, remoteTile, seesVideoOf, startPreparedMeeting } from './meeting_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The owner of a meeting makes a member an administrator, three browsers with Chromium's fake
@@ -31,7 +32,7 @@ async function closeMembers(page: Page) {
 }
 
 test('the owner makes a member an administrator, who runs the ordinary members and the stage but not the owner, and takes it back', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(limit(180_000));
   const [er, specialist] = await meetingMembers(browser, backend.url, ['er_doctor', 'specialist']);
   const problems = consoleErrors(app, er, specialist);
   await logInWithIm(app, 'crew_doctor');
@@ -39,7 +40,7 @@ test('the owner makes a member an administrator, who runs the ordinary members a
   await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).first().click();
   await app.getByRole('button', { name: '音视频会议', exact: true }).click();
   for (const name of ['陈立', '刘芳']) {
-    await expect(picker(app).getByRole('listitem', { name })).toBeVisible({ timeout: 10_000 });
+    await expect(picker(app).getByRole('listitem', { name })).toBeVisible({ timeout: limit(10_000) });
     await picker(app).getByRole('listitem', { name }).click();
   }
   await app.getByRole('button', { name: '确定(2)' }).click();

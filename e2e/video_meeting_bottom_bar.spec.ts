@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { confirmRoomDismissed, crewMeetsSpecialist, endMeeting, meetingUse } from './meeting_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The meeting's bottom bar, two browsers with Chromium's fake camera: folded it shows five buttons
@@ -18,7 +19,7 @@ const units = (x: number) => (x * 360) / 375;
 const boxOf = async (l: Locator) => (await l.boundingBox())!;
 
 test('展开 shows the second row of the bottom bar, whose buttons work, and 收起 folds it', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   const { member, problems } = await crewMeetsSpecialist(app, browser, backend.url);
 
   const bar = app.getByRole('navigation', { name: '会议操作' });

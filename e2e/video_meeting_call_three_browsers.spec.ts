@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { picker } from './chat_steps';
 import { logInWithIm } from './login_steps';
 import { answerRing, confirmRoomDismissed, consoleErrors, endMeeting, framesIn, joinFromCard, meetingCard, meetingMembers, meetingUse, remoteTile, seesVideoOf, startPreparedMeeting } from './meeting_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * A video consultation rung over the IM signalling, three browsers with Chromium's fake camera:
@@ -16,7 +17,7 @@ const ER = 'kt_10005';
 const SPECIALIST = 'kt_10006';
 
 test('a call from a patient card rings the invitees; one joins later from the card; the host mutes all, lets a raised hand on stage, hands over and leaves', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(limit(180_000));
   const [er, specialist] = await meetingMembers(browser, backend.url, ['er_doctor', 'specialist']);
   const problems = consoleErrors(app, er, specialist);
   await logInWithIm(app, 'crew_doctor');
@@ -28,7 +29,7 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   await app.getByRole('button', { name: '音视频会议', exact: true }).click();
   await expect(app.getByRole('heading', { name: '选择会诊医生' })).toBeVisible();
   for (const name of ['陈立', '刘芳']) {
-    await expect(picker(app).getByRole('listitem', { name })).toBeVisible({ timeout: 10_000 });
+    await expect(picker(app).getByRole('listitem', { name })).toBeVisible({ timeout: limit(10_000) });
     await picker(app).getByRole('listitem', { name }).click();
   }
   await app.getByRole('button', { name: '确定(2)' }).click();
@@ -37,7 +38,7 @@ test('a call from a patient card rings the invitees; one joins later from the ca
 
   // Both are rung with the meeting and its inviter.
   for (const p of [er, specialist]) {
-    await expect(p.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: 15_000 });
+    await expect(p.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: limit(15_000) });
     await expect(p.getByTestId('incoming-inviter')).toHaveText('张晓明');
     await expect(p.getByTestId('incoming-room-name')).toHaveText('张晓明的会议');
   }
@@ -45,7 +46,7 @@ test('a call from a patient card rings the invitees; one joins later from the ca
 
   // The emergency physician answers; the specialist refuses.
   const answeredAt = await answerRing(er);
-  await expect.poll(() => framesIn(remoteTile(er, CREW)), { timeout: 20_000, intervals: [50] }).toBeGreaterThan(0);
+  await expect.poll(() => framesIn(remoteTile(er, CREW)), { timeout: limit(20_000), intervals: [50] }).toBeGreaterThan(0);
   test.info().annotations.push({ type: 'first remote frame after answering, 2 members (ms)', description: String(Date.now() - answeredAt) });
   await specialist.getByRole('button', { name: '拒绝' }).click();
   await expect(specialist).toHaveURL(/\/MainPage$/);
@@ -114,14 +115,14 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   await transfer.getByRole('radio', { name: '陈立' }).check();
   await transfer.getByRole('button', { name: '指定并离开' }).click();
   await expect(app).not.toHaveURL(/\/meeting\/conference$/);
-  await expect(remoteTile(er, CREW)).toHaveCount(0, { timeout: 10_000 });
+  await expect(remoteTile(er, CREW)).toHaveCount(0, { timeout: limit(10_000) });
   await seesVideoOf(er, SPECIALIST);
 
   // The new host ends the meeting: the card reads as ended with its length.
   await endMeeting(er);
   await confirmRoomDismissed(specialist);
-  await expect(specialist).toHaveURL(/\/chat\/detail/, { timeout: 10_000 });
-  await expect(card.getByRole('button', { name: /会议已结束/ })).toBeVisible({ timeout: 10_000 });
+  await expect(specialist).toHaveURL(/\/chat\/detail/, { timeout: limit(10_000) });
+  await expect(card.getByRole('button', { name: /会议已结束/ })).toBeVisible({ timeout: limit(10_000) });
   await expect(card.getByTestId('meeting-duration')).toHaveText(/^\d\d:\d\d$/);
   await specialist.screenshot({ path: 'e2e-results/screenshots/video call - ended card.png' });
   expect(problems).toEqual([]);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
 import { consoleErrors, meetingMembers, meetingUse, remoteTile, seesVideoOf, startMeetingFromChat } from './meeting_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The camera of a meeting, two browsers with Chromium's fake camera: it goes out at the settings'
@@ -32,7 +33,7 @@ const liveCameras = (page: Page) => page.evaluate(() => (window as unknown as { 
   .map((t) => ({ height: t.getSettings().height, frameRate: t.getSettings().frameRate })));
 
 test('the camera goes out at the settings’ quality, is released when off and opened again when on; one chosen off is not asked for at entry', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(limit(150_000));
   const [member] = await meetingMembers(browser, backend.url, ['specialist']);
   const problems = consoleErrors(app, member);
   await logInWithIm(app, 'crew_doctor');
@@ -41,25 +42,25 @@ test('the camera goes out at the settings’ quality, is released when off and o
   await startMeetingFromChat(app, '刘芳');
 
   // The member answers with the camera switched off.
-  await expect(member.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: 15_000 });
+  await expect(member.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: limit(15_000) });
   await member.getByRole('switch', { name: '摄像头', exact: true }).click();
   await expect(member.getByRole('switch', { name: '摄像头', exact: true })).not.toBeChecked();
   await member.getByRole('button', { name: '加入会议' }).click();
-  await expect(member).toHaveURL(/\/meeting\/conference$/, { timeout: 15_000 });
+  await expect(member).toHaveURL(/\/meeting\/conference$/, { timeout: limit(15_000) });
   await expect(member.getByRole('button', { name: '开启视频', exact: true })).toBeVisible();
   expect(await liveCameras(member)).toEqual([]);
 
   // The host's camera: 高清 at 15 frames from the start.
-  await expect.poll(() => liveCameras(app), { timeout: 10_000 }).toEqual([{ height: 720, frameRate: 15 }]);
+  await expect.poll(() => liveCameras(app), { timeout: limit(10_000) }).toEqual([{ height: 720, frameRate: 15 }]);
   await seesVideoOf(member, CREW);
 
   await app.getByRole('button', { name: '关闭视频', exact: true }).click();
   await expect(app.getByRole('button', { name: '开启视频', exact: true })).toBeVisible();
-  await expect.poll(() => liveCameras(app), { timeout: 10_000 }).toEqual([]);
+  await expect.poll(() => liveCameras(app), { timeout: limit(10_000) }).toEqual([]);
   await expect(remoteTile(member, CREW).locator('video')).toBeHidden();
   await app.getByRole('button', { name: '开启视频', exact: true }).click();
   await expect(app.getByRole('button', { name: '关闭视频', exact: true })).toBeVisible();
-  await expect.poll(() => liveCameras(app), { timeout: 10_000 }).toEqual([{ height: 720, frameRate: 15 }]);
+  await expect.poll(() => liveCameras(app), { timeout: limit(10_000) }).toEqual([{ height: 720, frameRate: 15 }]);
   await seesVideoOf(member, CREW);
 
   // The member turns hers on in the meeting: asked for now, and the host sees it.

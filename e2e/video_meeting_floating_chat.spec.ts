@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { openChatFromList } from './chat_steps';
 import { logInWithIm, secondUser } from './login_steps';
 import { confirmRoomDismissed, consoleErrors, unfoldBar } from './meeting_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The meeting's floating chat, two browsers with Chromium's fake camera: what one member writes
@@ -27,7 +28,7 @@ async function write(page: Page, text: string): Promise<void> {
 }
 
 test('members write to each other over the video; a silenced member cannot; 开启弹幕聊天 hides the chat', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(limit(150_000));
   const member = await secondUser(browser, backend.url, 'specialist');
   const problems = consoleErrors(app, member);
   await logInWithIm(app, 'crew_doctor');
@@ -36,10 +37,10 @@ test('members write to each other over the video; a silenced member cannot; 开�
   await app.getByRole('group', { name: '更多功能' }).getByRole('button', { name: '视频会议' }).click();
   await app.getByRole('button', { name: '发起会议' }).click();
   await expect(app).toHaveURL(/\/meeting\/conference$/);
-  await expect(member.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: 15_000 });
+  await expect(member.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: limit(15_000) });
   await member.getByRole('button', { name: '加入会议' }).click();
   await expect(member).toHaveURL(/\/meeting\/conference$/);
-  await expect.poll(() => framesOf(app, SPECIALIST), { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect.poll(() => framesOf(app, SPECIALIST), { timeout: limit(20_000) }).toBeGreaterThan(0);
 
   // What one writes floats over the other's video, under the writer's name, and over the writer's own.
   const appChat = app.getByRole('log', { name: '弹幕聊天' });

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { confirmRoomDismissed, crewMeetsSpecialist, endMeeting, meetingUse, remoteTile } from './meeting_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The owner hands the meeting over while everyone is muted, two browsers with Chromium's fake
@@ -12,7 +13,7 @@ test.use(meetingUse);
 const CREW = 'kt_10001';
 
 test('an owner who hands over while everyone is muted stays on stage, and the new owner ends the meeting and drops its data', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(limit(150_000));
   const { member, problems } = await crewMeetsSpecialist(app, browser, backend.url);
 
   // A switch's confirmation, once shown, opens above the member list again after the list was

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { answerRing, consoleErrors, endMeeting, meetingMembers, meetingUse, remoteTile, seesVideoOf, startMeetingFromChat } from './meeting_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * What a member hears of the host's hand: a device the host turns off, being removed, and a host
@@ -31,7 +32,7 @@ async function onMember(host: Page, action: string): Promise<void> {
 }
 
 test('the host turns the member’s devices off and the member hears who did; removed, the member reads why before the page goes', async ({ browser, backend }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   const { host, member, problems } = await meeting(browser, backend.url);
   await onMember(host, '静音');
   await expect(member.getByText('您已被关闭麦克风')).toBeVisible();
@@ -42,14 +43,14 @@ test('the host turns the member’s devices off and the member hears who did; re
   // The member's own change says nothing.
   await member.getByRole('button', { name: '解除静音', exact: true }).click();
   await member.getByRole('button', { name: '静音', exact: true }).click();
-  await expect(member.getByText('您已被关闭麦克风')).toHaveCount(0, { timeout: 5_000 });
+  await expect(member.getByText('您已被关闭麦克风')).toHaveCount(0, { timeout: limit(5_000) });
 
   await host.getByRole('button', { name: '成员(2)', exact: true }).click();
   await host.getByRole('dialog', { name: '成员' }).getByRole('listitem', { name: '刘芳' }).click();
   await host.getByRole('dialog', { name: '刘芳' }).getByRole('button', { name: '踢出房间' }).click();
   await host.getByRole('button', { name: '确定' }).click();
   const told = member.getByRole('dialog', { name: '您已被踢出房间' });
-  await expect(told).toBeVisible({ timeout: 10_000 });
+  await expect(told).toBeVisible({ timeout: limit(10_000) });
   await expect(member).toHaveURL(/\/meeting\/conference$/);
   await member.screenshot({ path: 'e2e-results/screenshots/meeting - removed from the room.png' });
   await told.getByRole('button', { name: '确认' }).click();
@@ -61,10 +62,10 @@ test('the host turns the member’s devices off and the member hears who did; re
 });
 
 test('a host whose tab closes leaves the meeting to the member, who is told and may end it', async ({ browser, backend }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   const { host, member } = await meeting(browser, backend.url);
   await host.context().close();
-  await expect(member.getByText('您已成为房主')).toBeVisible({ timeout: 15_000 });
+  await expect(member.getByText('您已成为房主')).toBeVisible({ timeout: limit(15_000) });
   await expect(remoteTile(member, CREW)).toHaveCount(0);
   await member.screenshot({ path: 'e2e-results/screenshots/meeting - host gone, member owns the room.png' });
   // Now the member runs the room: everyone's microphone, and the end.

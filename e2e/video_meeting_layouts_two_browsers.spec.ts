@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
 import { answerRing, confirmRoomDismissed, consoleErrors, endMeeting, joinFromCard, leaveByBack, meetingCard, meetingMembers, meetingUse, plays, recordPlayers, remoteTile, startMeetingFromChat, voicesPlaying } from './meeting_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The meeting's video views with two browsers and Chromium's fake camera: the main video with the
@@ -48,7 +49,7 @@ async function fakeScreen(page: Page): Promise<void> {
 }
 
 test('the main video and its side column, a tap that chooses who is large, zoom, a shared screen with a grid page behind it, also for one who comes in later', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(limit(150_000));
   const [peer] = await meetingMembers(browser, backend.url, ['specialist']);
   const problems = consoleErrors(app, peer);
   await logInWithIm(app, 'crew_doctor');
@@ -64,10 +65,10 @@ test('the main video and its side column, a tap that chooses who is large, zoom,
   await expect(app.getByRole('tablist', { name: '视频分页' })).toHaveCount(0);
   // A voice fills the microphone mark and frames the tile (the fake microphones beep).
   const tiles = app.getByTestId('video-area');
-  await expect(tiles.getByTestId('volume-fill').first()).toBeAttached({ timeout: 20_000 });
-  await expect(tiles.getByTestId('talking-frame').first()).toBeAttached({ timeout: 20_000 });
+  await expect(tiles.getByTestId('volume-fill').first()).toBeAttached({ timeout: limit(20_000) });
+  await expect(tiles.getByTestId('talking-frame').first()).toBeAttached({ timeout: limit(20_000) });
   // The other member's voice too, as it comes over the link.
-  await expect(remoteTile(app, SPECIALIST).getByTestId('volume-fill')).toBeAttached({ timeout: 20_000 });
+  await expect(remoteTile(app, SPECIALIST).getByTestId('volume-fill')).toBeAttached({ timeout: limit(20_000) });
   // The other member is heard once, not once more by each video that shows them.
   await expect.poll(() => voicesPlaying(app)).toBe(1);
   await shot('video layout - main video and side column');
@@ -95,7 +96,7 @@ test('the main video and its side column, a tap that chooses who is large, zoom,
   await expect.poll(() => voicesPlaying(app)).toBe(1);
   await app.screenshot({ path: 'e2e-results/screenshots/video layout - sharing the screen.png' });
   const sharedTo = async () => {
-    await expect(peer.getByTestId('screen-share-page')).toBeVisible({ timeout: 15_000 });
+    await expect(peer.getByTestId('screen-share-page')).toBeVisible({ timeout: limit(15_000) });
     const screen = peer.getByTestId('screen-tile');
     await plays(screen);
     await expect(screen).toHaveAttribute('data-fill', 'fit');
@@ -107,7 +108,7 @@ test('the main video and its side column, a tap that chooses who is large, zoom,
 
   // Whoever speaks shows in the small window (the fake microphones beep).
   const win = peer.getByTestId('speaker-window');
-  await expect(win.locator('figure')).toHaveCount(1, { timeout: 20_000 });
+  await expect(win.locator('figure')).toHaveCount(1, { timeout: limit(20_000) });
   await peer.screenshot({ path: 'e2e-results/screenshots/video layout - shared screen with the speaker.png' });
 
   // The small window moves with the finger and docks on the side it is nearer to.
@@ -153,14 +154,14 @@ test('the main video and its side column, a tap that chooses who is large, zoom,
 
   // One who comes in while the screen is shared sees it too.
   await leaveByBack(peer);
-  await expect(app.getByTestId('remote-tile')).toHaveCount(0, { timeout: 10_000 });
+  await expect(app.getByTestId('remote-tile')).toHaveCount(0, { timeout: limit(10_000) });
   await joinFromCard(peer, await meetingCard(peer, '张晓明'));
   await sharedTo();
 
   // The host stops sharing after confirming; everyone is back in the main video layout.
   await app.getByRole('button', { name: '停止共享' }).first().click();
   await app.getByRole('dialog').getByRole('button', { name: '停止' }).click();
-  await expect(peer.getByTestId('main-plus-list')).toBeVisible({ timeout: 15_000 });
+  await expect(peer.getByTestId('main-plus-list')).toBeVisible({ timeout: limit(15_000) });
   await expect(dots).toHaveCount(0);
   await plays(remoteTile(app.getByTestId('main-video'), SPECIALIST));
   await plays(remoteTile(peer.getByTestId('main-video'), CREW));

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm, openInApp } from './login_steps';
 import { consoleErrors, meetingUse, startMeetingFromChat } from './meeting_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The meeting page drawn outside a meeting, by its address or by a reload of a meeting, says
@@ -13,7 +14,7 @@ test.use(meetingUse);
 /** The dialog, and its 确认 back to the page before (`before`: what that page shows). */
 async function toldNotEntered(app: Page, shot: (name: string) => Promise<void>, name: string, before: Locator): Promise<void> {
   const told = app.getByRole('dialog', { name: '您尚未加入会议' });
-  await expect(told).toBeVisible({ timeout: 15_000 });
+  await expect(told).toBeVisible({ timeout: limit(15_000) });
   await shot(name);
   // A tap beside it does not close it.
   await app.locator('.adm-mask').last().click({ position: { x: 10, y: 10 } });
@@ -25,7 +26,7 @@ async function toldNotEntered(app: Page, shot: (name: string) => Promise<void>, 
 }
 
 test('the meeting page by its address and after a reload of a meeting says the user has not joined, and goes once confirmed', async ({ app, shot }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   const problems = consoleErrors(app);
   await logInWithIm(app, 'crew_doctor');
   await openInApp(app, '/meeting/conference');

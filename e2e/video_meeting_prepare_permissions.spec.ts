@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
 import { consoleErrors, meetingUse, openMeetingPrepare } from './meeting_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The prepare page asks the browser for the microphone or the camera when its switch is turned on:
@@ -18,7 +19,7 @@ const refuse = (page: Page, r: { mic?: Refusal; camera?: Refusal }) =>
   page.evaluate((r) => { Object.assign((window as unknown as { refusals: Record<string, Refusal> }).refusals, r); }, r);
 
 test('the prepare page asks for a device when its switch turns on, keeps it off when refused, and enters without one refused at confirm', async ({ app, shot }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   const problems = consoleErrors(app);
   await logInWithIm(app, 'crew_doctor');
   // The page keeps running from here to the meeting: the browser's answers are set in it once.
@@ -70,7 +71,7 @@ test('the prepare page asks for a device when its switch turns on, keeps it off 
   await refuse(app, { camera: 'prompt' });
   await app.getByRole('button', { name: '发起会议' }).click();
   await expect(app.getByText('未获取相机权限，将以关闭视频方式入会')).toBeVisible();
-  await expect(app).toHaveURL(/\/meeting\/conference$/, { timeout: 15_000 });
+  await expect(app).toHaveURL(/\/meeting\/conference$/, { timeout: limit(15_000) });
   await expect(app.getByRole('button', { name: '开启视频', exact: true })).toBeVisible();
   await expect(app.getByRole('button', { name: '静音', exact: true })).toBeVisible();
   expect(problems).toEqual([]);

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { confirmRoomDismissed, crewMeetsSpecialist, endMeeting, meetingUse, remoteTile, seesVideoOf, unfoldBar } from './meeting_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The owner's controls over one member, two browsers with Chromium's fake camera: an invitation on
@@ -14,21 +15,21 @@ const CREW = 'kt_10001';
 const SPECIALIST = 'kt_10006';
 
 test('the owner invites a member on stage, sends them off, turns the cameras off and asks for the member’s camera; the member decides', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(limit(150_000));
   const { member, problems } = await crewMeetsSpecialist(app, browser, backend.url);
   await seesVideoOf(member, CREW);
 
   // The owner's own voice fills the microphone of its button; with the volume prompt off only the microphone shows.
   const myVolume = app.locator('nav').getByTestId('volume-bar');
   const myLevel = async () => Number(await myVolume.getAttribute('data-level'));
-  await expect.poll(myLevel, { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect.poll(myLevel, { timeout: limit(15_000) }).toBeGreaterThan(0);
   await (await unfoldBar(app)).getByRole('button', { name: '设置' }).click();
   const ownerSettings = app.getByRole('dialog', { name: '设置' });
   await ownerSettings.getByRole('switch', { name: '音量提示' }).uncheck();
   await expect(myVolume).toHaveAttribute('data-level', '0');
   await expect(myVolume.getByTestId('volume-fill')).toHaveCount(0);
   await ownerSettings.getByRole('switch', { name: '音量提示' }).check();
-  await expect.poll(myLevel, { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect.poll(myLevel, { timeout: limit(15_000) }).toBeGreaterThan(0);
   await ownerSettings.getByRole('button', { name: '收起' }).click();
   await expect(ownerSettings).toBeHidden();
 

@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { confirmRoomDismissed, crewMeetsSpecialist, endMeeting, meetingUse } from './meeting_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The meeting on a tablet (its narrow side over 600): every design unit is one and a half pixels,
@@ -12,7 +13,7 @@ test.use({ ...meetingUse, viewport: { width: 820, height: 1180 }, deviceScaleFac
 const boxOf = async (l: Locator) => (await l.boundingBox())!;
 
 test('on a tablet the meeting’s sizes are one and a half times their design, and stay so when it turns', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   const { member, problems } = await crewMeetsSpecialist(app, browser, backend.url);
   const bar = app.getByRole('navigation', { name: '会议操作' });
   const size = async (l: Locator) => { const b = await boxOf(l); return [Math.round(b.width * 2) / 2, Math.round(b.height * 2) / 2]; };

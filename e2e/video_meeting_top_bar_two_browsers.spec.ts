@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { confirmRoomDismissed, crewMeetsSpecialist, meetingUse, plays, remoteTile, unfoldBar } from './meeting_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The meeting's top bar, two browsers with Chromium's fake camera: the sound output, the camera
@@ -59,7 +60,7 @@ const videoShape = (tile: Locator) => tile.locator('video').evaluate((v: HTMLVid
 const infoValue = (sheet: Locator, title: string) => sheet.locator('div', { has: sheet.page().getByText(title, { exact: true }) }).last().getByTestId('info-value');
 
 test('the top bar turns the sound output and the camera, shows the meeting’s information, and the host’s device ends the meeting at its planned end', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(limit(180_000));
   // On the page open now, and on any the test opens later.
   await app.addInitScript(secondCameraAndMotor);
   await app.evaluate(secondCameraAndMotor);
@@ -79,9 +80,9 @@ test('the top bar turns the sound output and the camera, shows the meeting’s i
   const hostOnMember = remoteTile(member, CREW);
   await plays(hostOnMember);
   // The front camera sends 16:9 (高清), the other one 4:3; on a busy machine the link sends either with fewer pixels.
-  await expect.poll(() => videoShape(hostOnMember), { timeout: 15_000 }).toBeGreaterThan(1.6);
+  await expect.poll(() => videoShape(hostOnMember), { timeout: limit(15_000) }).toBeGreaterThan(1.6);
   await app.getByRole('button', { name: '切换摄像头' }).click();
-  await expect.poll(() => videoShape(hostOnMember), { timeout: 15_000 }).toBeCloseTo(4 / 3, 1);
+  await expect.poll(() => videoShape(hostOnMember), { timeout: limit(15_000) }).toBeCloseTo(4 / 3, 1);
   await plays(hostOnMember);
   await expect.poll(() => videoWidth(app.getByTestId('local-tile'))).toBe(320);
   await shot('top bar after the camera switch');
@@ -107,7 +108,7 @@ test('the top bar turns the sound output and the camera, shows the meeting’s i
   await expect(infoValue(info, '会议开始时间')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   const serverClock = infoValue(info, '服务器时间');
   const firstSecond = await serverClock.innerText();
-  await expect(serverClock).not.toHaveText(firstSecond, { timeout: 3_000 });
+  await expect(serverClock).not.toHaveText(firstSecond, { timeout: limit(3_000) });
   // Both on the operator's clock, whatever the device's zone: the meeting began a few seconds ago, and ends two hours after.
   const secondsOf = (text: string) => Date.parse(text.replace(' ', 'T') + 'Z') / 1000;
   const startText = await infoValue(info, '会议开始时间').innerText();
@@ -134,13 +135,13 @@ test('the top bar turns the sound output and the camera, shows the meeting’s i
   await fakeScreen(app);
   await bar.getByRole('button', { name: '共享屏幕' }).click();
   const sharedInFloat = float.locator(`[data-testid="screen-tile"][data-user="${CREW}"]`);
-  await expect(sharedInFloat).toBeVisible({ timeout: 15_000 });
+  await expect(sharedInFloat).toBeVisible({ timeout: limit(15_000) });
   await plays(sharedInFloat);
   await member.screenshot({ path: 'e2e-results/screenshots/top bar - small window with a shared screen.png' });
   await app.getByRole('button', { name: '停止共享' }).first().click();
   await app.getByRole('dialog').getByRole('button', { name: '停止' }).click();
   // A camera again: the host's, or whoever has spoken loudest since (both fake microphones sound).
-  await expect(sharedInFloat).toHaveCount(0, { timeout: 15_000 });
+  await expect(sharedInFloat).toHaveCount(0, { timeout: limit(15_000) });
   await expect(float.locator('[data-testid="remote-tile"], [data-testid="local-tile"]')).toBeVisible();
   await float.click();
   await expect(member).toHaveURL(/\/meeting\/conference$/);
@@ -159,7 +160,7 @@ test('the top bar turns the sound output and the camera, shows the meeting’s i
   for (const g of gaps) expect(g).toBeGreaterThanOrEqual(290);
   await shot('the end of the meeting draws near');
   // Past the end the host's device ends it: the host's page goes and the member reads why.
-  await expect(app).not.toHaveURL(/\/meeting\/conference$/, { timeout: 15_000 });
+  await expect(app).not.toHaveURL(/\/meeting\/conference$/, { timeout: limit(15_000) });
   await confirmRoomDismissed(member);
   expect(problems).toEqual([]);
   await member.context().close();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
 import { confirmRoomDismissed, consoleErrors, endMeeting, leaveByBack, framesIn, joinFromCard, meetingCard, meetingMembers, meetingUse, openMeetingPrepare, plays, startPreparedMeeting, unfoldBar } from './meeting_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * A video consultation between two browsers with Chromium's fake camera: one starts it from a
@@ -13,12 +14,12 @@ test.use(meetingUse);
 
 /** The one other member's video is playing. */
 async function seesRemoteVideo(page: Page): Promise<void> {
-  await expect(page.getByTestId('remote-tile')).toHaveCount(1, { timeout: 20_000 });
+  await expect(page.getByTestId('remote-tile')).toHaveCount(1, { timeout: limit(20_000) });
   await plays(page.getByTestId('remote-tile'));
 }
 
 test('a meeting started from a chat is joined from its card; both see the other’s live video, the card shows the end', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(limit(120_000));
   const [peer] = await meetingMembers(browser, backend.url, ['specialist']);
   const problems = consoleErrors(peer);
   await logInWithIm(app, 'crew_doctor');
@@ -30,13 +31,13 @@ test('a meeting started from a chat is joined from its card; both see the other�
   await expect(app.getByTestId('local-tile')).toHaveCount(1);
 
   // The invitation rings; the member lets it go and comes in from the card instead.
-  await expect(peer.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: 15_000 });
+  await expect(peer.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: limit(15_000) });
   await peer.getByRole('button', { name: '拒绝' }).click();
   await expect(peer).toHaveURL(/\/MainPage$/);
   const card = await meetingCard(peer, '张晓明');
   const joinedAt = Date.now();
   await joinFromCard(peer, card);
-  await expect.poll(() => framesIn(peer.getByTestId('remote-tile')), { timeout: 20_000, intervals: [50] }).toBeGreaterThan(0);
+  await expect.poll(() => framesIn(peer.getByTestId('remote-tile')), { timeout: limit(20_000), intervals: [50] }).toBeGreaterThan(0);
   test.info().annotations.push({ type: 'first remote frame after joining (ms)', description: String(Date.now() - joinedAt) });
 
   await seesRemoteVideo(app);
@@ -67,7 +68,7 @@ test('a meeting started from a chat is joined from its card; both see the other�
   await app.getByRole('button', { name: '成员(2)', exact: true }).click();
   await app.getByRole('dialog', { name: '成员' }).getByRole('button', { name: '邀请' }).click();
   const picker = app.getByRole('dialog', { name: '选择联系人' });
-  await expect(picker.getByRole('option', { name: '陈立' })).toBeVisible({ timeout: 10_000 });
+  await expect(picker.getByRole('option', { name: '陈立' })).toBeVisible({ timeout: limit(10_000) });
   await expect(picker.getByRole('option', { name: '刘芳' })).toHaveCount(0);
   await expect(picker.getByRole('button', { name: /^全部科室/ })).toHaveAttribute('aria-pressed', 'true');
   await picker.getByRole('searchbox', { name: '搜索联系人姓名' }).fill('陈');
@@ -79,7 +80,7 @@ test('a meeting started from a chat is joined from its card; both see the other�
   await expect(peer.getByTestId('remote-tile')).toHaveCount(1);
   await (await unfoldBar(app)).getByRole('button', { name: '邀请' }).click();
   const called = picker.getByRole('option', { name: '陈立' });
-  await expect(called).toContainText(/呼叫中 \d+/, { timeout: 10_000 });
+  await expect(called).toContainText(/呼叫中 \d+/, { timeout: limit(10_000) });
   await expect(called).toHaveAttribute('aria-selected', 'true');
   await shot('contact picker - invited friend being called');
   await called.click();
@@ -105,7 +106,7 @@ test('a meeting started from a chat is joined from its card; both see the other�
   // The member's back asks too, and leaves; the card takes the member in again.
   await leaveByBack(peer);
   await expect(peer).toHaveURL(/\/chat\/detail/);
-  await expect(app.getByTestId('remote-tile')).toHaveCount(0, { timeout: 10_000 });
+  await expect(app.getByTestId('remote-tile')).toHaveCount(0, { timeout: limit(10_000) });
   await joinFromCard(peer, card);
   await seesRemoteVideo(app);
 
@@ -113,8 +114,8 @@ test('a meeting started from a chat is joined from its card; both see the other�
   await endMeeting(app);
   await expect(app).toHaveURL(/\/chat\/detail/);
   await confirmRoomDismissed(peer);
-  await expect(peer).toHaveURL(/\/chat\/detail/, { timeout: 10_000 });
-  await expect(card.getByRole('button', { name: /会议已结束/ })).toBeVisible({ timeout: 10_000 });
+  await expect(peer).toHaveURL(/\/chat\/detail/, { timeout: limit(10_000) });
+  await expect(card.getByRole('button', { name: /会议已结束/ })).toBeVisible({ timeout: limit(10_000) });
   await expect(card.getByTestId('meeting-duration')).toHaveText(/^\d\d:\d\d$/);
   await peer.screenshot({ path: 'e2e-results/screenshots/video meeting - ended card.png' });
   expect(problems).toEqual([]);

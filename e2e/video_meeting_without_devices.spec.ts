@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
 import { answerRing, consoleErrors, meetingUse, recordPlayers, remoteTile, seesVideoOf, startMeetingFromChat, voicesPlaying } from './meeting_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * A member whose browser gives no camera or microphone (refused, or none there) still sees and
@@ -41,7 +42,7 @@ const cases = [
 
 for (const c of cases) {
   test(`a member with ${c.name} sees and hears the host, is told why, and the host sees the devices off`, async ({ app, browser, backend }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(limit(120_000));
     const member = await memberWithout(browser, backend.url, c.kinds, c.error);
     const problems = consoleErrors(member);
     await logInWithIm(app, 'crew_doctor');
@@ -64,8 +65,8 @@ for (const c of cases) {
 
     // Sees the host's live video and hears the host's voice.
     await seesVideoOf(member, CREW);
-    await expect.poll(() => voicesPlaying(member), { timeout: 20_000 }).toBe(1);
-    await expect(remoteTile(member, CREW).getByTestId('volume-fill')).toBeAttached({ timeout: 20_000 });
+    await expect.poll(() => voicesPlaying(member), { timeout: limit(20_000) }).toBe(1);
+    await expect(remoteTile(member, CREW).getByTestId('volume-fill')).toBeAttached({ timeout: limit(20_000) });
     // The bar shows the own devices off.
     const bar = member.getByRole('navigation', { name: '会议操作' });
     await expect(bar.getByRole('button', { name: c.speaks ? '静音' : '解除静音', exact: true })).toBeVisible();
@@ -73,10 +74,10 @@ for (const c of cases) {
     await member.screenshot({ path: `e2e-results/screenshots/meeting without devices - ${c.name}.png` });
 
     // The host sees the member, without video; with the microphone the host hears the member.
-    await expect(remoteTile(app, SPECIALIST)).toBeVisible({ timeout: 20_000 });
+    await expect(remoteTile(app, SPECIALIST)).toBeVisible({ timeout: limit(20_000) });
     await expect(remoteTile(app, SPECIALIST).locator('video')).toBeHidden();
     if (!c.speaks) await expect(remoteTile(app, SPECIALIST).getByRole('img', { name: '已静音' })).toBeVisible();
-    if (c.speaks) await expect(remoteTile(app, SPECIALIST).getByTestId('volume-fill')).toBeAttached({ timeout: 20_000 });
+    if (c.speaks) await expect(remoteTile(app, SPECIALIST).getByTestId('volume-fill')).toBeAttached({ timeout: limit(20_000) });
 
     // Turning the camera on asks the browser again, and the refusal is told once more.
     await bar.getByRole('button', { name: '开启视频', exact: true }).click();

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { fakeCameraLaunch } from './fake_camera';
 import { pictureFile } from './chat_steps';
 import { openLoginPage, passwordLogin, readPreference, secondUser } from './login_steps';
+import { limit } from '../test/time_limits';
 
 // Chromium's fake camera and microphone feed the recorder.
 test.use({ permissions: ['camera', 'microphone'], launchOptions: fakeCameraLaunch });
@@ -14,7 +15,7 @@ const openWang = async (page: import('@playwright/test').Page) => {
 
 test('a video recorded from the patient card is reviewed, uploaded and shown on the card in a second browser', async ({ app, shot, browser, backend }) => {
   // Two browsers log in and the video is recorded for real: more than one page's time on a busy machine.
-  test.setTimeout(90_000);
+  test.setTimeout(limit(90_000));
   await openLoginPage(app);
   await passwordLogin(app, 'crew_doctor');
   await openWang(app);
@@ -24,7 +25,7 @@ test('a video recorded from the patient card is reviewed, uploaded and shown on 
   await app.getByRole('button', { name: '录像', exact: true }).click();
   await expect(app.getByLabel('摄像头画面')).toBeVisible();
   await app.getByRole('button', { name: '开始录制' }).click();
-  await expect(app.getByLabel('录制时长')).toHaveText('00:03 / 02:00', { timeout: 8000 });
+  await expect(app.getByLabel('录制时长')).toHaveText('00:03 / 02:00', { timeout: limit(8000) });
   await expect(app.getByLabel('提示词')).toContainText('术前谈话(模板)');
   await shot('recording');
   await app.getByRole('button', { name: '停止录制' }).click();
@@ -92,7 +93,7 @@ test('拍照 attaches a camera photo, and 上传资料 an album picture and a do
     await expect(sheet).toHaveCount(0);
     await expect(async () => {
       await app.getByRole('button', { name: '上传资料', exact: true }).click();
-      await expect(sheet.getByText('选择资料来源')).toBeVisible({ timeout: 1000 });
+      await expect(sheet.getByText('选择资料来源')).toBeVisible({ timeout: limit(1000) });
     }).toPass();
   };
   await openSheet();
@@ -115,7 +116,7 @@ test('重新录制 replaces the reviewed video: the back action then returns to 
   await openWang(app);
   const record = async () => {
     await app.getByRole('button', { name: '开始录制' }).click();
-    await expect(app.getByLabel('录制时长')).toHaveText('00:01 / 02:00', { timeout: 8000 });
+    await expect(app.getByLabel('录制时长')).toHaveText('00:01 / 02:00', { timeout: limit(8000) });
     await app.getByRole('button', { name: '停止录制' }).click();
   };
   await app.getByRole('button', { name: '录像', exact: true }).click();

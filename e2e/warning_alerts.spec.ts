@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LocalBackend } from './fixtures';
 import { businessMessagesReach, openLoginPage, passwordLogin } from './login_steps';
+import { limit } from '../test/time_limits';
 
 const ER_DOCTOR = 'kt_10005';
 
@@ -30,7 +31,7 @@ function warning(traceId: string, extra: Record<string, unknown> = {}) {
 async function send(app: Page, backend: LocalBackend, payload: Record<string, unknown>, shown: () => Promise<boolean>): Promise<void> {
   const res = await app.request.post(backend.url + '/api/test/businessMessage', { data: { toUsers: [ER_DOCTOR], payload } });
   expect((await res.json()).code).toBe(200);
-  await expect.poll(shown, { timeout: 15_000 }).toBe(true);
+  await expect.poll(shown, { timeout: limit(15_000) }).toBe(true);
 }
 
 test.describe('incoming warning alerts', () => {

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { openChatFromList } from './chat_steps';
 import { expect, test } from './fixtures';
 import { logInWithIm, secondUser } from './login_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The history of the trauma group and of a patient: the emergency physician opens 创伤救治群 → 历史记录,
@@ -23,13 +24,13 @@ async function expectBoxAround(dialog: Locator, field: Locator): Promise<void> {
 }
 
 test('the emergency physician works on the trauma group history and the crew doctor sees it on the patient card', async ({ app, backend, shot, browser }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(limit(150_000));
   await logInWithIm(app, 'er_doctor');
   await openChatFromList(app, '创伤救治群');
   await app.getByRole('tablist', { name: '业务标签' }).getByRole('tab', { name: '历史记录' }).click();
   await expect(app).toHaveURL(/\/WarnRecordList$/);
   await expect(app.getByRole('tablist', { name: '历史记录分类' }).getByRole('tab')).toHaveText(['预警记录', 'MDT记录', '群伤MDT记录', '音视频记录', '群伤音视频记录']);
-  await expect(cards(app, '预警记录列表')).toHaveCount(10, { timeout: 15_000 });
+  await expect(cards(app, '预警记录列表')).toHaveCount(10, { timeout: limit(15_000) });
   await expect(app.getByPlaceholder('搜索创建者|患者姓名')).toBeVisible();
   // A trauma warning shows its patient's symptoms beside the name.
   await expect(cards(app, '预警记录列表').filter({ hasText: '王建国' }).first()).toContainText('交通事故');
@@ -49,8 +50,8 @@ test('the emergency physician works on the trauma group history and the crew doc
   const scrolledCount = async (n: number) => {
     await expect(async () => {
       await cards(app, '预警记录列表').last().scrollIntoViewIfNeeded();
-      await expect(cards(app, '预警记录列表')).toHaveCount(n, { timeout: 1_000 });
-    }).toPass({ timeout: 15_000 });
+      await expect(cards(app, '预警记录列表')).toHaveCount(n, { timeout: limit(1_000) });
+    }).toPass({ timeout: limit(15_000) });
   };
   await filterBy('近90天');
   await scrolledCount(14);
@@ -103,7 +104,7 @@ test('the emergency physician works on the trauma group history and the crew doc
   await expect(crew.getByRole('heading', { name: '历史记录' })).toBeVisible();
   await crew.getByRole('tab', { name: 'MDT记录', exact: true }).click();
   const seen = cards(crew, 'MDT记录列表').first();
-  await expect(seen).toContainText('会诊意见：建议立即手术', { timeout: 15_000 });
+  await expect(seen).toContainText('会诊意见：建议立即手术', { timeout: limit(15_000) });
   await expect(seen).toContainText('已签到 |');
   await crew.screenshot({ path: 'e2e-results/screenshots/warning history - crew doctor patient history.png' });
   await crew.context().close();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat, openWarningFromCard, openWarningStart, readPreference } from './login_steps';
+import { limit } from '../test/time_limits';
 
 /**
  * The road of a pre-arrival warning: a crew doctor opens the warning from a seeded patient's card,
@@ -40,8 +41,8 @@ test('a crew doctor warns the centre hospital\'s emergency and cardiology depart
   await expect(app.getByText('已成功发起预警')).toBeVisible();
   // The page closed itself: back on the card the warning was started from.
   await expect(app).toHaveURL(/\/PatientCard$/);
-  await expect(app.getByText('预警呼叫中')).toBeVisible({ timeout: 10_000 });
-  await expect(receiver.getByText('院前预警提醒')).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByText('预警呼叫中')).toBeVisible({ timeout: limit(10_000) });
+  await expect(receiver.getByText('院前预警提醒')).toBeVisible({ timeout: limit(10_000) });
   await expect(receiver.getByRole('dialog', { name: '院前预警提醒' })).toContainText('王建国');
   await receiver.screenshot({ path: 'e2e-results/screenshots/warning_road - receiver rings.png' });
   await shot('initiator calling');
@@ -51,7 +52,7 @@ test('a crew doctor warns the centre hospital\'s emergency and cardiology depart
   const warning = top.data.items[0];
   expect(warning.toUser.map((u: any) => [u.deptName, u.status])).toEqual([['急诊科', 'warning'], ['心内科', 'warning']]);
   expect((await api(receiver, 'PUT', '/im/early/warning/responded', { traceId: warning.traceId })).code).toBe(200);
-  await expect(app.getByText('张晓明发起患者【王建国】的预警(刘芳)已接收')).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByText('张晓明发起患者【王建国】的预警(刘芳)已接收')).toBeVisible({ timeout: limit(10_000) });
   await expect(app.getByText('预警呼叫中')).toHaveCount(0);
   await shot('initiator told');
   expect(receiverErrors).toEqual([]);
@@ -92,7 +93,7 @@ test('a community doctor warns the centre hospital through the medical-community
   await logInWithIm(app, 'community_doctor');
   // The community's own patient, as the community chat's warning start opens it.
   await openWarningStart(app, { baseId: 'P1002001', diseaseName: '创伤', chatGroupId: 'union-g9', chatGroupName: '澄川医共体', community: '1' });
-  await expect(app.getByText('选择预警医院科室')).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByText('选择预警医院科室')).toBeVisible({ timeout: limit(15_000) });
   await expect(app.getByRole('combobox', { name: '请选择' })).toContainText('澄川市中心医院');
   await expect(app.getByRole('checkbox', { name: '急诊科' })).toBeChecked();
   await app.getByRole('checkbox', { name: '创伤外科' }).check();
@@ -100,7 +101,7 @@ test('a community doctor warns the centre hospital through the medical-community
   await shot('community departments');
   await app.getByRole('button', { name: '只预警' }).click();
   await expect(app.getByText('已成功发起预警')).toBeVisible();
-  await expect(app.getByText('预警呼叫中')).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByText('预警呼叫中')).toBeVisible({ timeout: limit(10_000) });
   await app.getByRole('dialog', { name: '预警呼叫中' }).getByRole('button', { name: '最小化' }).click();
 
   // The chat's warning records list the community warning with its departments' states.
@@ -135,12 +136,12 @@ test('a patient card\'s 电话预警 in the medical-community chat starts the me
   });
   expect((await res.json()).code).toBe(200);
   const card = app.getByTestId('medical-card').last();
-  await expect(card).toBeVisible({ timeout: 10_000 });
+  await expect(card).toBeVisible({ timeout: limit(10_000) });
   const status = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/im/chat/medical-comm/patient/status');
   await card.getByRole('button', { name: '电话预警' }).click();
   expect((await status).postDataJSON()).toMatchObject({ baseId: 'P1002001' });
   // The community's centre hospital is offered, not the hospitals near the user.
-  await expect(app.getByText('选择预警医院科室')).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByText('选择预警医院科室')).toBeVisible({ timeout: limit(15_000) });
   await expect(app.getByRole('combobox', { name: '请选择' })).toContainText('澄川市中心医院');
   await expect(app.getByRole('button', { name: '预警并呼叫MDT' })).toHaveCount(0);
   await shot('community warning from the card');

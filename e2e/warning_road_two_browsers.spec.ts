@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm, openWarningFromCard, readPreference } from './login_steps';
 import { fastForwardAll, pendingRequests, watchForText } from './page_clocks';
+import { limit } from '../test/time_limits';
 
 /**
  * The road that matters most, across two browsers against the local back-end: a crew doctor warns
@@ -24,7 +25,7 @@ async function warnFromCard(app: Page): Promise<number> {
 async function ringingOnBoth(app: Page, receiver: Page) {
   await warnFromCard(app);
   const alert = receiver.getByRole('dialog', { name: '院前预警提醒' });
-  await expect(alert).toBeVisible({ timeout: 5000 });
+  await expect(alert).toBeVisible({ timeout: limit(5000) });
   const calling = app.getByRole('dialog', { name: '预警呼叫中' });
   await expect(calling).toBeVisible();
   return { alert, calling };
@@ -48,7 +49,7 @@ test('the emergency physician\'s page rings within a second, "接收" closes bot
 
   const acceptedAt = await warnFromCard(app);
   const alert = receiver.getByRole('dialog', { name: '院前预警提醒' });
-  await expect(alert).toBeVisible({ timeout: 5000 });
+  await expect(alert).toBeVisible({ timeout: limit(5000) });
   const shownAfter = Date.now() - acceptedAt;
   console.log(`[warning road] back-end accepted the warning → receiver's alert visible: ${shownAfter} ms`);
   expect(shownAfter).toBeLessThan(1000);
@@ -62,8 +63,8 @@ test('the emergency physician\'s page rings within a second, "接收" closes bot
 
   await alert.getByRole('button', { name: '接收' }).click();
   await expect(alert).toBeHidden();
-  await expect(calling).toBeHidden({ timeout: 5000 });
-  await expect(app.getByText('张晓明发起患者【王建国】的预警(陈立)已接收')).toBeVisible({ timeout: 5000 });
+  await expect(calling).toBeHidden({ timeout: limit(5000) });
+  await expect(app.getByText('张晓明发起患者【王建国】的预警(陈立)已接收')).toBeVisible({ timeout: limit(5000) });
   await shot('initiator told who accepted');
   expect(await pinnedStates(app)).toEqual([['急诊科', 'responded']]);
   await context.close();
@@ -86,8 +87,8 @@ test('the emergency physician ticks the MDT offer of a critical patient: "接收
   await expect(offer).toHaveAttribute('aria-checked', 'true');
   await receiver.screenshot({ path: 'e2e-results/screenshots/warning road two browsers - MDT offer ticked.png' });
   await alert.getByRole('button', { name: '接收' }).click();
-  await expect(receiver.getByText('选择呼叫MDT')).toBeVisible({ timeout: 15_000 });
-  await expect(app.getByText('张晓明发起患者【王建国】的预警(陈立)已接收')).toBeVisible({ timeout: 5000 });
+  await expect(receiver.getByText('选择呼叫MDT')).toBeVisible({ timeout: limit(15_000) });
+  await expect(app.getByText('张晓明发起患者【王建国】的预警(陈立)已接收')).toBeVisible({ timeout: limit(5000) });
   await shot('initiator told');
   await context.close();
 });
@@ -102,9 +103,9 @@ test('the initiator cancels from the calling dialog; the receiver\'s alert close
   const { alert, calling } = await ringingOnBoth(app, receiver);
   await calling.getByRole('button', { name: '取消' }).click();
   // The toast stands for two seconds: it is watched while the alert closes, not after.
-  const told = expect(receiver.getByRole('alert').filter({ hasText: '张晓明发起患者【王建国】的预警已取消' })).toBeVisible({ timeout: 5000 })
+  const told = expect(receiver.getByRole('alert').filter({ hasText: '张晓明发起患者【王建国】的预警已取消' })).toBeVisible({ timeout: limit(5000) })
     .then(() => receiver.screenshot({ path: 'e2e-results/screenshots/warning road two browsers - receiver told of the cancel.png' }));
-  await Promise.all([told, expect(calling).toBeHidden({ timeout: 5000 }), expect(alert).toBeHidden({ timeout: 5000 })]);
+  await Promise.all([told, expect(calling).toBeHidden({ timeout: limit(5000) }), expect(alert).toBeHidden({ timeout: limit(5000) })]);
   await shot('initiator after the cancel');
   expect(await pinnedStates(app)).toEqual([['急诊科', 'cancelled']]);
   await context.close();
@@ -136,9 +137,9 @@ test('no answer: at 120 s on the back-end\'s and both browsers\' clocks the warn
   await fastForwardAll([{ page: receiver, pending: receiverPending }, { page: app, pending: appPending }], 120_000);
 
   await Promise.all([
-    expect.poll(shown, { timeout: 10_000 }).toBe(true),
-    expect(alert).toBeHidden({ timeout: 5000 }),
-    expect(calling).toBeHidden({ timeout: 5000 }),
+    expect.poll(shown, { timeout: limit(10_000) }).toBe(true),
+    expect(alert).toBeHidden({ timeout: limit(5000) }),
+    expect(calling).toBeHidden({ timeout: limit(5000) }),
   ]);
   expect(await pinnedStates(app)).toEqual([['急诊科', 'timeout']]);
   await context.close();

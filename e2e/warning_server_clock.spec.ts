@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
+import { limit } from '../test/time_limits';
 
 const ER_DOCTOR = 'kt_10005';
 
@@ -17,7 +18,7 @@ test('a phone whose clock runs five minutes fast still rings a fresh warning wit
   };
   const res = await app.request.post(backend.url + '/api/test/businessMessage', { data: { toUsers: [ER_DOCTOR], payload: warning } });
   expect((await res.json()).code).toBe(200);
-  await expect(alert).toBeVisible({ timeout: 15_000 });
+  await expect(alert).toBeVisible({ timeout: limit(15_000) });
   await expect(alert.getByTestId('warning-countdown')).toHaveText(/^1[01]\ds$/);
   await shot('alert rings');
 });
