@@ -6,7 +6,6 @@ import { chinaClockText } from './china_time';
 import { apiToken, communityTransferApplied, logInWithIm, openChat, secondUser } from './login_steps';
 import { testOnOldStore } from './old_store';
 import { standsStill } from './screen_waits';
-import { touch } from './touch_steps';
 import { limit } from '../test/time_limits';
 
 /**
@@ -325,79 +324,6 @@ test.describe('business cards in chats', () => {
     expect(reloaded[0]).toBeCloseTo(1, 2);
     expect(reloaded[1]).toBeLessThan(0.93);
     await shot('pinned tasks after a reload');
-  });
-
-  test('the dispatcher\'s floating buttons: the chat opens with its newest card at the foot, a swipe past the end lifts it clear of them, and a new card comes in at the foot', async ({ app, backend, shot }) => {
-    // A chat longer than the screen: older cards above the newest one.
-    for (const taskId of [101, 102]) await postToGroup(app, backend, DISPATCH_GROUP, missionCard(taskId, 'DISPATCHED', ['kt_10001']));
-    await dispatchOneAmbulance(app, backend);
-    await logInWithIm(app, 'dispatcher');
-    await openChat(app, 2, DISPATCH_GROUP);
-    const list = app.locator('.ck-history-list');
-    const buttons = [app.getByRole('button', { name: '创建任务' }), app.getByRole('button', { name: '拍照创建' })];
-    await expect(buttons[0]).toBeVisible();
-    const buttonBoxes = async () => (await Promise.all(buttons.map(async (b) => ((await b.isVisible()) ? b.boundingBox() : null)))).filter((b) => b !== null);
-    /** How far the newest row's bottom stands above the list's foot, and how far the list could still scroll. */
-    const foot = async () => {
-      const row = (await app.getByTestId('message-row').last().boundingBox())!;
-      const box = (await list.boundingBox())!;
-      const left = await list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
-      return { above: Math.round(box.y + box.height - (row.y + row.height)), left: Math.round(left) };
-    };
-    const atTheFoot = async () => {
-      await expect.poll(async () => {
-        const f = await foot();
-        return Math.abs(f.above) <= 1 && f.left <= 1 ? 'at the foot' : JSON.stringify(f);
-      }, { timeout: limit(10_000) }).toBe('at the foot');
-    };
-    const clearOfTheButtons = async (by: 'wheel' | 'finger') => {
-      const card = lastCard(app, 'mission-card');
-      await expect(card).toBeVisible({ timeout: limit(10_000) });
-      const avatar = app.getByTestId('message-row').last().locator('.ck-avatar');
-      const fingers = await touch(app);
-      await expect(async () => {
-        // The user swipes the list up, past its end.
-        if (by === 'finger') await fingers.swipe(list, 0, -300, 200);
-        else {
-          await app.mouse.move(180, 500);
-          await app.mouse.wheel(0, 600);
-        }
-        const tops = (await buttonBoxes()).map((b) => b.y);
-        for (const part of [card, avatar]) {
-          const box = (await part.boundingBox())!;
-          expect(box.y + box.height).toBeLessThanOrEqual(Math.min(...tops));
-        }
-      }).toPass({ timeout: limit(10_000) });
-    };
-
-    // Opened, the chat stands at its newest card as ever: at the foot, nothing to scroll below it.
-    await expect(lastCard(app, 'mission-card')).toBeVisible({ timeout: limit(10_000) });
-    await atTheFoot();
-    const covered = (await lastCard(app, 'mission-card').boundingBox())!;
-    expect(covered.y + covered.height).toBeGreaterThan(Math.min(...(await buttonBoxes()).map((b) => b.y)));
-    await shot('newest card at the foot, under the buttons');
-    // A tap at the end that swipes nothing leaves no room past the newest row behind it.
-    await app.mouse.click(8, covered.y + covered.height / 2);
-    await app.waitForTimeout(300);
-    await atTheFoot();
-    await clearOfTheButtons('wheel');
-    await shot('newest card swiped clear of the floating buttons');
-
-    // A card coming in while the user stands past the end is drawn at the foot, the room past it gone.
-    await postToGroup(app, backend, DISPATCH_GROUP, missionCard(105, 'ON_SCENE', ['kt_10006']));
-    await expect(lastCard(app, 'mission-card')).toContainText('浙G·120A5', { timeout: limit(10_000) });
-    await atTheFoot();
-    // And one coming in while the list stands at the foot as well.
-    await postToGroup(app, backend, DISPATCH_GROUP, missionCard(103, 'ON_SCENE', ['kt_10001', 'kt_10006']));
-    await expect(lastCard(app, 'mission-card')).toContainText('浙G·120A3', { timeout: limit(10_000) });
-    await atTheFoot();
-    await shot('new card at the foot');
-
-    await app.reload();
-    await expect(lastCard(app, 'mission-card')).toContainText('浙G·120A3', { timeout: limit(10_000) });
-    await atTheFoot();
-    await clearOfTheButtons('finger');
-    await shot('newest card swiped clear by a finger after a reload');
   });
 
   test('transfer apply card: the receiving dispatcher sees 确认派车; the applicant withdraws and the dispatcher\'s card turns in place', async ({ app, browser, backend, shot }) => {

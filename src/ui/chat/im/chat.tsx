@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { KitChatSeparateViewModel } from '../../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
 import type { KitModelFollower } from '../../../chat_kit/business_logic/kit_model_follower';
@@ -35,7 +35,6 @@ import { ShowModelUtil } from './show_model_util';
 import { useHeaderScroll, useKeyboardOffset } from './use_header_scroll';
 import { openVoiceInput } from './voice_input_dialog';
 import { chatShakeSlot } from '../../shake/chat_shake_slot';
-import { floatingClearance } from './floating_clearance';
 
 const PIN_CHECK_MS = 30_000;
 const isSystemAccount = systemAccountMatcher(settings.systemAccounts);
@@ -78,11 +77,6 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
   const model = useDisposable(() => new KitChatSeparateViewModel());
   const header = useHeaderScroll();
   const offset = useKeyboardOffset();
-  // The floating buttons stand where the user left them: the room past the chat's newest row is
-  // measured from them each time he reaches the end.
-  const floating = useRef<HTMLDivElement>(null);
-  const listEndSpace = useCallback((list: DOMRect) => floatingClearance(list,
-    [...floating.current?.querySelectorAll('[data-overlay-button]') ?? []].map((b) => b.getBoundingClientRect())), []);
 
   useEffect(() => ChatModelRegistry.register(conversation.conversationID, model), [conversation.conversationID, model]);
   useEffect(() => chatShakeSlot(conversation, code), [conversation, code]);
@@ -173,10 +167,10 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
           onUserTap={(userID) => pushPage('UserProfile', { userID })}
           onGroupApplications={(groupID) => pushPage('GroupApplicationList', { groupID })}
           onVoiceInput={() => void openVoiceInput((text) => void model.sendTextMessage({ ...sendTargetOf(conversation), text }))}
-          onScrollStart={header.onScrollStart} onScrollEnd={header.onScrollEnd} listEndSpace={listEndSpace}
+          onScrollStart={header.onScrollStart} onScrollEnd={header.onScrollEnd}
           onOpenLocation={(latitude, longitude, address, placeTitle) => pushPage(RouteNames.amapDesc, { latitude, longitude, address, title: placeTitle })} />
       </div>
-      <div ref={floating} style={{ display: 'contents' }}>{factory().getCreatePatientWidget(model, conversation, params, { bottomOffset: offset })}</div>
+      {factory().getCreatePatientWidget(model, conversation, params, { bottomOffset: offset })}
       <ChatHeader title={title} shown={headerShown} height={drawnHeader} onHeight={setDrawnHeader} tabs={tabs.titles} icons={tabs.icons} onTab={onTab}
         multiSelect={model.isMultiSelect} onCancelSelect={() => model.updateMultiSelectStatus(false)}
         unread={totalUnread(providers)} onBack={() => back(false)}

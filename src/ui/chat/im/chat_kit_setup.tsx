@@ -58,8 +58,6 @@ export interface ChatScreenProps {
   onWarning?: (patient: Record<string, unknown>, card: ImMessage) => void;
   /** Only what arrives is shown: the back-end's own accounts take no messages. */
   readOnly?: boolean;
-  /** How far the user may scroll past the newest row by hand, to clear the page's floating buttons. */
-  listEndSpace?: (list: DOMRect) => number;
 }
 
 /** The kit's chat screen as this app configures it. */
@@ -83,8 +81,7 @@ export function ChatScreen(props: ChatScreenProps): ReactNode {
     <ChatKitChat key={p.chatKey} conversation={p.conversation} conversationID={chatIdOf(p.conversation)} model={p.model} config={p.config}
       chatLifeCycle={p.lifeCycle} defaultGroupParams={p.params} initialTargetMessage={p.message} messageItemBuilder={builder}
       onUserTap={p.onUserTap} onHandleGroupApplications={p.onGroupApplications} onListScrollStart={p.onScrollStart} onListScrollEnd={p.onScrollEnd}
-      morePanelConfig={morePanelConfig} onVoiceInput={p.onVoiceInput} readOnly={p.readOnly}
-      listEndSpace={p.listEndSpace} />
+      morePanelConfig={morePanelConfig} onVoiceInput={p.onVoiceInput} readOnly={p.readOnly} />
   );
 }
 

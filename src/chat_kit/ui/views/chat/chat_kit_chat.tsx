@@ -61,8 +61,6 @@ export interface ChatKitChatProps {
   onVoiceInput?: () => void;
   /** A conversation that only shows what arrives: no input area, no dropped files. */
   readOnly?: boolean;
-  /** How far the user may scroll past the newest row by hand, to clear what floats over the list's foot. */
-  listEndSpace?: (list: DOMRect) => number;
 }
 
 const HIDE_PANELS_MS = 60;
@@ -200,8 +198,7 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
         <ChatKitHistoryMessageList model={model} global={g} conversation={p.conversation} theme={theme} builder={p.messageItemBuilder}
           groupParams={p.defaultGroupParams} initialTargetMessage={p.initialTargetMessage} onUserTap={p.onUserTap && listActions.onUserTap}
           onReEdit={listActions.onReEdit} onReplyMention={listActions.onReplyMention} onForward={listActions.onForward}
-          onListScrollStart={listActions.onListScrollStart} onListScrollEnd={listActions.onListScrollEnd} onShown={listActions.onShown}
-          endSpace={p.listEndSpace} />
+          onListScrollStart={listActions.onListScrollStart} onListScrollEnd={listActions.onListScrollEnd} onShown={listActions.onShown} />
       </div>
       <BottomArea model={model} multiSelect={() => (
         <MultiSelectPanel model={model} conversationType={kind} groupParams={p.defaultGroupParams} theme={theme}

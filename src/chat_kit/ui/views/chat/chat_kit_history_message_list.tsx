@@ -58,16 +58,7 @@ export interface HistoryListProps {
   onListScrollEnd?: () => void;
   /** Called once, when the list first shows its rows (or has none to show). */
   onShown?: () => void;
-  /**
-   * How far (px) the user may scroll past the newest row by hand, measured against the list's box
-   * when he is at its end: room for the last rows to clear what floats over the list's foot.
-   */
-  endSpace?: (list: DOMRect) => number;
 }
-
-/** The room past the newest row (px), and the newest row it was given under. */
-interface EndRoom { px: number; newest: string }
-const NO_ROOM: EndRoom = { px: 0, newest: '' };
 
 /**
  * The conversation's messages, oldest at the top and newest at the bottom, virtualised. Older
@@ -108,34 +99,8 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   useEffect(() => { previous.current = items; }, [items]);
   const pendingTarget = useRef<ImMessage | null>(p.initialTargetMessage ?? null);
   const lastPaging = useRef(0);
-  // The room past the newest row is there only while the user touches, wheels or keys the list at its
-  // end, and then while he stands in it: the list never scrolls into it by itself (opening, new rows,
-  // following or jumping to the newest, the keyboard or the header taking height). It goes when a
-  // newer row comes in (the list then stands at its newest row again), when the user has scrolled
-  // back up past it, out of sight, and when his touch or scroll ends without having entered it.
-  const [endRoom, setEndRoom] = useState(NO_ROOM);
-  const room = useRef(0);
-  room.current = endRoom.px;
-  const newest = items.length > 0 ? messageRowKey(items[items.length - 1]!) : '';
-  if (endRoom.px > 0 && endRoom.newest !== newest) setEndRoom(NO_ROOM);
-  const offerEndRoom = () => {
-    const el = scroller.current;
-    if (!el || !p.endSpace || room.current > 0 || !shownOnce.current || model.haveMoreLatestData) return;
-    if (el.scrollHeight - el.scrollTop - el.clientHeight > AT_NEWEST_PX) return;
-    const px = Math.max(0, Math.ceil(p.endSpace(el.getBoundingClientRect())));
-    if (px > 0) setEndRoom({ px, newest });
-  };
-  const settleEndRoom = () => {
-    const el = scroller.current;
-    if (!el || room.current === 0 || gesture.current.touching || scrolling.current) return;
-    if (el.scrollHeight - el.scrollTop - el.clientHeight >= room.current - AT_NEWEST_PX) setEndRoom(NO_ROOM);
-  };
   const touched = (touching: boolean) => { gesture.current = { touching, at: Date.now() }; };
-  // A finger's touch comes as a pointer too.
-  const userInput = () => {
-    gesture.current.at = Date.now();
-    offerEndRoom();
-  };
+  const userInput = () => { gesture.current.at = Date.now(); };
 
   // The list asks for older rows when its oldest row comes into its range, once per oldest row. An
   // ask refused because a page is still on its way or came too soon after the last one is made again
@@ -219,7 +184,6 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
 
   /** Scrolls to the newest row, and again while the list changes under the scroll (the newest page replacing a longer list). */
   const scrollToLatest = useCallback(() => {
-    setEndRoom(NO_ROOM);
     const reach = () => list.current?.scrollToIndex({ index: 'LAST', behavior: 'smooth' });
     reach();
     const newest = previous.current.at(-1)?.msgID;
@@ -386,25 +350,20 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     if (scrolling.current) clearTimeout(scrolling.current);
     if (scrolling.current || g.touching || Date.now() - g.at < USER_SCROLL_MS) {
       if (!scrolling.current) p.onListScrollStart?.();
-      scrolling.current = setTimeout(() => { scrolling.current = null; p.onListScrollEnd?.(); settleEndRoom(); }, 150);
+      scrolling.current = setTimeout(() => { scrolling.current = null; p.onListScrollEnd?.(); }, 150);
     }
     // Where the list stands is read once a frame: the list moves by itself many times a frame while it opens.
     if (!positionFrame.current) positionFrame.current = requestAnimationFrame(notePosition);
   };
   const onListHeight = () => {
     const el = scroller.current;
-    // The newest row is kept at the foot, the room past it (the list's footer) left below.
-    const past = room.current;
-    if (el && standing.current && el.scrollHeight - el.scrollTop - el.clientHeight - past > 1) list.current?.scrollToIndex({ index: 'LAST', align: 'end', offset: -past });
+    if (el && standing.current && el.scrollHeight - el.scrollTop - el.clientHeight > 1) list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
   };
   const notePosition = () => {
     positionFrame.current = 0;
     const el = scroller.current;
     if (!el) return;
-    // Past the newest row, in the room the user scrolled into, the list still stands at its newest row.
-    const beyond = Math.max(0, el.scrollHeight - el.scrollTop - el.clientHeight - 1);
-    const offset = Math.max(0, beyond - room.current);
-    if (room.current > 0 && beyond > room.current + AT_NEWEST_PX) setEndRoom(NO_ROOM);
+    const offset = Math.max(0, el.scrollHeight - el.scrollTop - el.clientHeight - 1);
     const wentUp = el.scrollTop < lastTop.current - UP_PX;
     lastTop.current = el.scrollTop;
     if (offset <= AT_NEWEST_PX) standing.current = true;
@@ -429,8 +388,8 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const rowMenu = useMemo(() => ({ open: openMenu, set: setOpenMenu }), [openMenu]);
   return (
     <RowMenuContext.Provider value={rowMenu}>
-    <div className="ck-history" onTouchStart={() => touched(true)} onTouchEnd={() => { touched(false); settleEndRoom(); }} onTouchCancel={() => touched(false)}
-      onWheel={userInput} onKeyDown={userInput} onPointerDown={userInput} onPointerUp={settleEndRoom}>
+    <div className="ck-history" onTouchStart={() => touched(true)} onTouchEnd={() => touched(false)} onTouchCancel={() => touched(false)}
+      onWheel={userInput} onKeyDown={userInput} onPointerDown={userInput}>
       {items.length === 0 && !source.firstPageLoaded ? <div className="ck-loading" role="progressbar" aria-label="加载中">···</div> : null}
       {items.length > 0 && (
         <Virtuoso
@@ -454,8 +413,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
           endReached={loadNewer}
           onScroll={onScroll}
           totalListHeightChanged={onListHeight}
-          atBottomThreshold={AT_NEWEST_PX + endRoom.px}
-          context={{ olderToCome: source.haveMorePrevious || cached.length > shown.limit, endRoom: endRoom.px }}
+          context={{ olderToCome: source.haveMorePrevious || cached.length > shown.limit }}
           components={LIST_PARTS}
           itemContent={itemContent}
         />
@@ -467,17 +425,13 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   );
 });
 
-interface ListContext { olderToCome: boolean; endRoom: number }
+interface ListContext { olderToCome: boolean }
 
-/**
- * The list's top edge: the loading mark while older messages are to come; its end: the room past
- * the newest row, while there is one. One component each for the list's whole life.
- */
+/** The list's top edge: the loading mark while older messages are to come. One component for the list's whole life. */
 const LIST_PARTS = {
   Header: ({ context }: { context?: ListContext }) => (context?.olderToCome
     ? <div className="ck-loading" aria-label="加载中">···</div>
     : <div className="ck-list-edge" />),
-  Footer: ({ context }: { context?: ListContext }) => <div className="ck-list-end" style={{ height: context?.endRoom ?? 0 }} />,
 };
 
 
