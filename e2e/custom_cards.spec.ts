@@ -68,7 +68,7 @@ test.describe('business cards in chats', () => {
   // Two browsers and several IM round trips: more than the default half minute on a busy machine.
   test.describe.configure({ timeout: limit(90_000) });
 
-  test('dispatch task card: the crew records the arrival and marks an empty return, which turns the card at once', async ({ app, backend, shot }) => {
+  test('dispatch task card: the crew marks an empty return on the way back, which turns the card at once', async ({ app, backend, shot }) => {
     await logInWithIm(app, 'crew_nurse');
     await openChat(app, 2, DISPATCH_GROUP);
     await postToGroup(app, backend, DISPATCH_GROUP, missionCard(104, 'RETURNING_HOSPITAL', ['kt_10002', 'kt_10005'], { actualDeliverHospitalId: 1001, actualDeliverHospitalName: '澄川市中心医院' }));
@@ -80,19 +80,7 @@ test.describe('business cards in chats', () => {
     await expect(card).toContainText('张晓明｜李静');
     await shot('mission card for the crew');
 
-    // What 到达医院 writes; the back-end's answer is held here, since the recorded arrival would
-    // deliver the task and take the empty return away (the whole road to 已送达 is followed below).
-    const update = '**/api/im/schedule/rescueTask/update';
-    await app.route(update, (route) => route.fulfill({ json: { code: 200, msg: 'ok', data: null } }), { times: 1 });
-    const saved = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/update');
-    await card.getByRole('button', { name: '到达医院' }).click();
-    await app.getByRole('button', { name: '确定', exact: true }).click();
-    const body = (await saved).postDataJSON() as { id: string; prehospitalTimeJson: string };
-    expect(body.id).toBe('104');
-    expect(Object.keys(JSON.parse(body.prehospitalTimeJson))).toEqual(['arriveHospitalTime']);
-    expect(JSON.parse(body.prehospitalTimeJson).arriveHospitalTime).toMatch(/^\d{4}-\d\d-\d\d [0-2]\d:\d\d:\d\d$/);
-    await app.unroute(update);
-
+    // 到达医院 delivers the task (the dispatch road below follows it to 已送达): here the crew returns empty.
     // The back key leaves the reasons as their close icon does: the chat stays, the task unchanged.
     const here = app.url();
     await card.getByRole('button', { name: '空车' }).click();
