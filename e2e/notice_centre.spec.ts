@@ -171,7 +171,7 @@ test('the personal centre’s 通知公告 row shows its unread badge on every l
   await badgeMatchesCentre();
   await app.getByRole('button', { name: '账号管理' }).click();
   await app.getByRole('button', { name: '退出登录' }).click();
-  await app.getByRole('button', { name: '确定', exact: true }).click();
+  await app.locator('.adm-action-sheet').getByText('确定', { exact: true }).click();
   await expect(app).toHaveURL(/\/login$/);
   await app.getByLabel('账号').fill('crew_nurse');
   await app.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
