@@ -1,7 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBlocker, useLocation, useNavigate } from 'react-router';
-import { StorageKeys } from '../../common/storage_keys';
-import { StorageManager } from '../../common/storage_manager';
 import { settings } from '../../config/settings';
 import { allowedWebPage, frameSandbox } from '../../platform/webview/web_page_origin';
 import { WebViewBridge } from '../../platform/webview/web_view_bridge';
@@ -12,9 +10,8 @@ import { CustomAppBar } from '../widget/custom_app_bar';
 import { routePath } from '../../config/route_names';
 import { HospitalEnum } from '../../utils/hospital_enum';
 import { PatientRoutes } from '../page/task/patient_route_names';
-import { initParamsData } from '../webview/web_init_params';
 import { checkBrowser, writeBaseInformation } from '../webview/web_page_setup';
-import { addJavaScriptChannel, postPageMessage } from '../webview/web_view_utils';
+import { addJavaScriptChannel, answerInitParams } from '../webview/web_view_utils';
 import { fontScaleValue, loadedAddress, type TaskWebPageArgs } from './task_web_page_args';
 import './task_dispatch.css';
 
@@ -71,12 +68,10 @@ export function TaskCarWebView({ args }: { args: TaskWebPageArgs }) {
     });
     const p = args.initParams;
     if (p) {
-      // The token is read at each request, so a renewed one reaches the page.
-      bridge.addJavaScriptChannel('GET_INIT_PARAM', () => postPageMessage(bridge, 'initParams', initParamsData(p, {
-        token: StorageManager.sharedPreferences.getString(StorageKeys.token) ?? '',
-        fontScale: fontScaleValue(fontSize.fontSizeScale),
-        orgUnion: userInfo.getHospitalType() === HospitalEnum.HOSPITAL_MEMBER,
-      })));
+      answerInitParams(bridge, p, {
+        fontScale: () => fontScaleValue(fontSize.fontSizeScale),
+        orgUnion: () => userInfo.getHospitalType() === HospitalEnum.HOSPITAL_MEMBER,
+      });
     }
     AppToast.showLoading('加载中...');
     return () => {

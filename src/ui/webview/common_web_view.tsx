@@ -1,7 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBlocker, useLocation, useNavigate } from 'react-router';
-import { StorageKeys } from '../../common/storage_keys';
-import { StorageManager } from '../../common/storage_manager';
 import { routePath } from '../../config/route_names';
 import { RegionConfig } from '../../config/region_config/region_config';
 import { RegionFeature } from '../../config/region_config/region_feature';
@@ -16,8 +14,8 @@ import { usePageArgs } from '../page/task/page_result';
 import { PatientRoutes } from '../page/task/patient_route_names';
 import { CustomAppBar } from '../widget/custom_app_bar';
 import { buildNoCacheUrl, closesItself, recordSwitchFor, type RecordSwitch } from './page_scripts';
-import { initParamsData, type WebPageInitParams } from './web_init_params';
-import { addJavaScriptChannel, operatorAddress, postPageMessage } from './web_view_utils';
+import type { WebPageInitParams } from './web_init_params';
+import { addJavaScriptChannel, answerInitParams, operatorAddress, postPageMessage } from './web_view_utils';
 import { checkBrowser, writeBaseInformation } from './web_page_setup';
 import { frameSandbox } from '../../platform/webview/web_page_origin';
 
@@ -94,12 +92,10 @@ export function CommonWebView({ args }: { args: CommonWebViewArgs }) {
     bridge.addJavaScriptChannel('TitleChannel', (t) => { if (alive) titleRef.current(t || '--'); });
     const p = args.initParams;
     if (p) {
-      // The token is read at each request, so a renewed one reaches the page.
-      bridge.addJavaScriptChannel('GET_INIT_PARAM', () => postPageMessage(bridge, 'initParams', initParamsData(p, {
-        token: StorageManager.sharedPreferences.getString(StorageKeys.token) ?? '',
-        fontScale: fontScaleValue(fontSize.fontSizeScale),
-        orgUnion: userInfo.getHospitalType() === HospitalEnum.HOSPITAL_MEMBER,
-      })));
+      answerInitParams(bridge, p, {
+        fontScale: () => fontScaleValue(fontSize.fontSizeScale),
+        orgUnion: () => userInfo.getHospitalType() === HospitalEnum.HOSPITAL_MEMBER,
+      });
     }
     AppToast.showLoading('加载中...');
     return () => {

@@ -18,6 +18,8 @@ import { logger } from '../../utils/logger';
 import { KTDatePickerUtils } from '../../widget/date_picker/kt_date_picker_utils';
 import { parseDateTime } from '../../micro_app/plugin/impl/time_picker_plugin';
 import { readUploadMembers } from './page_scripts';
+import { initParamsData, type WebPageInitParams } from './web_init_params';
+import { StorageManager } from '../../common/storage_manager';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -39,6 +41,18 @@ export interface ChannelContext {
 
 /** A page message: {type, data} as the operator's pages read it. */
 export const postPageMessage = (bridge: WebViewBridge, type: string, data: unknown) => bridge.post(type, { data });
+
+/**
+ * Answers the page's "GET_INIT_PARAM" with its start parameters. The token is read at each request,
+ * so a renewed one reaches the page; the text scale and the medical-community flag as they stand.
+ */
+export function answerInitParams(bridge: WebViewBridge, p: WebPageInitParams, now: { fontScale: () => number; orgUnion: () => boolean }): void {
+  bridge.addJavaScriptChannel('GET_INIT_PARAM', () => postPageMessage(bridge, 'initParams', initParamsData(p, {
+    token: StorageManager.sharedPreferences.getString(StorageKeys.token) ?? '',
+    fontScale: now.fontScale(),
+    orgUnion: now.orgUnion(),
+  })));
+}
 
 /** An address of the operator's web host (https, or the app's own origin in the local run); null for any other. */
 export const operatorAddress = (url: string): URL | null => allowedWebPage(url, [settings.webHost], window.location.origin);
