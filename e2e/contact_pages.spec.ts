@@ -121,6 +121,8 @@ test('the own QR card shows the picture the user chose as avatar, also in the sa
   await expect(app.getByRole('dialog', { name: '裁剪图片' })).toBeVisible();
   await app.getByRole('button', { name: '确定' }).click();
   await expect(app.getByRole('dialog', { name: '裁剪图片' })).toBeHidden();
+  // Saved, the profile page goes back by itself; an address opened before that would be the page it leaves.
+  await expect(app.getByRole('button', { name: '修改头像' })).toBeHidden();
 
   await openCard();
   await expect.poll(avatarCorner).not.toEqual(initials);
