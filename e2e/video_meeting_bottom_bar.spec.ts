@@ -149,6 +149,8 @@ test('展开 shows the second row of the bottom bar, whose buttons work, and 收
   await app.getByRole('button', { name: '结束', exact: true }).click();
   const exit = app.getByRole('dialog', { name: '结束', exact: true });
   await expect.poll(async () => (await place(exit))[1]).toBe(844);
+  // The dimmed page above the sheet takes the tap once it is drawn.
+  await expect.poll(() => app.evaluate(() => document.elementFromPoint(422, 20)?.classList.contains('adm-mask') ?? false)).toBe(true);
   await app.mouse.click(422, 20);
   await expect(exit).toBeHidden();
   // The member list closes by the same arrow, and its search field, beside the arrow, still takes a
