@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useScaleToFit } from '../../../widget/scale_down_box';
 import { KpiState, type KpiResult } from '../../../timeline/kpi_calculator';
 import type { KpiDef } from '../../../timeline/timeline_kpi_defs';
 import { WarnIcon } from './timeline_icons';
@@ -49,19 +50,7 @@ const KpiChip = observer(function KpiChip({ def, compute, onTap }: { def: KpiDef
 function Fitted({ children }: { children: ReactNode }) {
   const box = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const b = box.current;
-    const i = inner.current;
-    if (!b || !i) return;
-    const fit = () => setScale(Math.min(1, b.clientWidth / Math.max(1, i.scrollWidth)));
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(fit);
-    watch.observe(b);
-    watch.observe(i);
-    return () => watch.disconnect();
-  }, []);
+  const scale = useScaleToFit(box, inner);
   return (
     <span ref={box} className="tl-kpi__fit">
       <span ref={inner} className="tl-kpi__lines" style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>{children}</span>
