@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import type { AppServerKind } from './e2e/fixtures';
 import { machineSlowdown } from './scripts/lib/machine_slowdown.ts';
@@ -63,7 +64,9 @@ export default defineConfig<object, { appServer: AppServerKind; backendTimeZone:
   timeout: 30_000 * slowdown,
   expect: { timeout: 7_000 * slowdown },
   fullyParallel: true,
-  workers: 4,
+  // A test drives up to three browsers beside its own back-end (and dev server): about two and a
+  // half cores each; four at least, as many as the machine holds up to six.
+  workers: Math.max(4, Math.min(6, Math.floor(availableParallelism() / 2.5))),
   reporter: [['list']],
   projects: [
     { name: 'build', use: { appServer: 'build' } },
