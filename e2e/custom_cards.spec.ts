@@ -103,6 +103,9 @@ test.describe('business cards in chats', () => {
     await app.reload();
     await expect(lastCard(app, 'mission-card').getByTestId('mission-ribbon')).toHaveText('空车', { timeout: limit(10_000) });
     await expect(lastCard(app, 'mission-card').getByRole('button')).toHaveCount(0);
+    // Closed by their own 确定, the reasons took their step with them: one back leaves the chat.
+    await app.goBack();
+    await expect(app).toHaveURL(/\/MainPage$/);
   });
 
   test('dispatch task card: after 确认出车 the card follows the task, for the crew (also after a reload) and for the dispatcher', async ({ app, browser, backend, shot }) => {

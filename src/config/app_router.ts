@@ -1,7 +1,7 @@
 /** What the views drawn outside the router's tree use of the app's router. */
 export interface AppRouter {
   state: { location: { pathname: string; search: string; hash: string; state: unknown } };
-  navigate(to: string | number, opts?: { state?: unknown }): Promise<void>;
+  navigate(to: string | number, opts?: { state?: unknown; replace?: boolean }): Promise<void>;
   subscribe(listener: () => void): () => void;
 }
 
@@ -9,4 +9,4 @@ let current: AppRouter | null = null;
 
 /** The app's router, for views drawn outside its tree (viewers mounted over every page). */
 export const appRouter = (): AppRouter | null => current;
-export const setAppRouter = (router: AppRouter): void => { current = router; };
+export const setAppRouter = (router: AppRouter | null): void => { current = router; };

@@ -1,42 +1,182 @@
-import { useEffect, useRef, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useEffect, useState } from 'react';
+import { appRouter, type AppRouter } from '../config/app_router';
+import { windowHistoryRouter } from './window_history_router';
+
+export interface HistoryStep {
+  /** Whether the overlay is up: from the moment its step is reached (or from the start, where it opens at once) until the step is left. */
+  shown: boolean;
+  /** Puts the overlay up on a step of the history of its own (nothing while it is up). */
+  open: () => void;
+  /**
+   * Takes the overlay down by leaving its step (one step back, however often it is asked). The
+   * overlay stays up until the step is left, and the answer resolves then, so that what follows
+   * navigates from the page below and is not undone by the way back.
+   */
+  close: () => Promise<void>;
+}
+
+export interface HistoryStepOptions {
+  /** Opens with the view that holds the hook, for a view that is drawn only while the overlay is up. */
+  openAtOnce?: boolean;
+  /** Runs once each time the step is left: by the system back, by `close`, or by the app going elsewhere. */
+  onLeft?: () => void;
+}
+
+type Marks = Record<string, unknown>;
+
+// One mark per opening, unique across reloads, so that a mark kept in the history from an earlier
+// load is not taken for a live one.
+const load = Math.random().toString(36).slice(2, 8);
+let nextMark = 0;
+const live = new Set<string>();
+
+const router = (): AppRouter => appRouter() ?? windowHistoryRouter;
+const marksOf = (state: unknown): Marks => (state && typeof state === 'object' ? state as Marks : {});
+const here = () => { const l = router().state.location; return l.pathname + l.search + l.hash; };
+const markedBy = (name: string, state: unknown): string[] => {
+  const m = marksOf(state)[name];
+  return Array.isArray(m) ? m.filter((x): x is string => typeof x === 'string') : [];
+};
+/** The state with only the live marks of `name` (and `extra`), the key gone where none is left. */
+function withMarks(name: string, state: unknown, extra?: string): Marks {
+  const rest = { ...marksOf(state) };
+  const kept = markedBy(name, state).filter((m) => live.has(m));
+  if (extra) kept.push(extra);
+  if (kept.length) rest[name] = kept;
+  else delete rest[name];
+  return rest;
+}
 
 /**
- * A page drawn over the current one (a filter page, a chooser) that stands on a step of the
- * browser's history of its own, so that the system back leaves it as its back arrow does, instead
- * of leaving the page below. `key` marks the step in the history entry's state.
+ * An overlay (a dialog, a chooser, a viewer, a page drawn over the current one) that stands on a
+ * step of the browser's history of its own, so that the system back closes it and leaves the page
+ * below as it was. The step repeats the address; the entry's state holds the overlay's mark under
+ * `name`, next to the marks of the overlays it is drawn over. It works inside the router's tree
+ * and outside it (a view mounted by an imperative call), through the app's router.
  */
-export function useHistoryStep(key: string): { shown: boolean; open: () => void; close: () => Promise<void> } {
-  const location = useLocation();
-  const navigate = useNavigate();
-  const here = location.pathname + location.search;
-  const state = (location.state ?? null) as Record<string, unknown> | null;
-  const onStep = state?.[key] === true;
-  const [opened, setOpened] = useState(false);
-  const first = useRef({ onStep, here, state });
-  // One way back per opening, however often the page asks to close.
-  const leaving = useRef<Promise<void> | null>(null);
-  // A reload on the step shows the page below: the step is dropped.
+export function useHistoryStep(name: string, options: HistoryStepOptions = {}): HistoryStep {
+  const [shown, setShown] = useState(options.openAtOnce === true);
+  const [step] = useState(() => new OverlayStep(name, setShown));
+  const { onLeft } = options;
+  useEffect(() => { step.tell(onLeft); });
   useEffect(() => {
-    const f = first.current;
-    if (!f.onStep) return;
-    const rest = { ...(f.state ?? {}) };
-    delete rest[key];
-    void navigate(f.here, { replace: true, state: rest });
-  }, [key, navigate]);
-  return {
-    shown: opened && onStep,
-    open: () => {
-      leaving.current = null;
-      setOpened(true);
-      if (!onStep) void navigate(here, { state: { ...(state ?? {}), [key]: true } });
-    },
-    // Resolves once the step is left, so that what follows navigates from the page below.
-    close: () => {
-      setOpened(false);
-      if (!onStep) return Promise.resolve();
-      leaving.current ??= Promise.resolve(navigate(-1));
-      return leaving.current;
-    },
+    const stop = step.mount();
+    if (options.openAtOnce) step.open();
+    return stop;
+    // One subscription and one opening for the view's whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return { shown, open: step.open, close: step.close };
+}
+
+/** One overlay's step: taken by `open`, left by `close`, by the system back or by the app going elsewhere. */
+class OverlayStep {
+  private mark: string | null = null;
+  private reached = false;
+  private pushing: Promise<void> | null = null;
+  private leaving: Promise<void> | null = null;
+  private leave: (() => void) | null = null;
+  private mounted = false;
+  private onLeft: (() => void) | undefined;
+
+  constructor(private readonly name: string, private readonly setShown: (shown: boolean) => void) {}
+
+  /** Whom to tell when the step is left (the view's latest callback). */
+  tell(onLeft: (() => void) | undefined): void {
+    this.onLeft = onLeft;
+  }
+
+  private onStep(): boolean {
+    return this.mark !== null && markedBy(this.name, router().state.location.state).includes(this.mark);
+  }
+
+  /** The step is left, whichever way: the overlay goes down once. */
+  private left(): void {
+    if (this.mark === null) return;
+    live.delete(this.mark);
+    this.mark = null;
+    this.reached = false;
+    this.pushing = null;
+    this.leaving = null;
+    const done = this.leave;
+    this.leave = null;
+    this.setShown(false);
+    done?.();
+    this.onLeft?.();
+  }
+
+  /** Told of every change of the history: the step was reached, or left. */
+  private readonly changed = (): void => {
+    if (this.mark === null) return;
+    if (this.onStep()) {
+      if (!this.reached) this.setShown(true);
+      this.reached = true;
+    } else if (this.reached) this.left();
   };
+
+  readonly open = (): void => {
+    if (this.mark !== null) return;
+    const mark = `${load}_${++nextMark}`;
+    this.mark = mark;
+    live.add(mark);
+    const r = router();
+    this.pushing = Promise.resolve(r.navigate(here(), { state: withMarks(this.name, r.state.location.state, mark) }))
+      .catch(() => undefined)
+      .then(() => {
+        if (this.mark !== mark) return;
+        this.pushing = null;
+        this.changed();
+        // The way to the step was given up (another navigation came first): nothing is left to close.
+        if (!this.reached) this.left();
+      });
+  };
+
+  readonly close = (): Promise<void> => {
+    if (this.mark === null) return Promise.resolve();
+    if (this.leaving) return this.leaving;
+    const mark = this.mark;
+    const leaving = new Promise<void>((resolve) => { this.leave = resolve; });
+    this.leaving = leaving;
+    void (async () => {
+      if (this.pushing) await this.pushing;
+      if (this.mark !== mark) return;
+      if (this.onStep()) {
+        await Promise.resolve(router().navigate(-1)).catch(() => undefined);
+        // Told by the router as a rule; the window's own history tells on its next change.
+        this.changed();
+      } else this.left();
+    })();
+    return leaving;
+  };
+
+  /** Follows the history while the view is mounted; the answer is the clean-up. */
+  mount(): () => void {
+    this.mounted = true;
+    const r = router();
+    const stop = r.subscribe(this.changed);
+    // Shown anew on an entry that holds marks of overlays no longer up (after a reload, or back
+    // from a page the app went to): the page below is what shows, the dead marks are dropped.
+    const { state } = r.state.location;
+    const marks = marksOf(state)[this.name];
+    if (marks !== undefined && (!Array.isArray(marks) || marks.some((m) => !live.has(m as string)))) {
+      void r.navigate(here(), { replace: true, state: withMarks(this.name, state) });
+    }
+    return () => {
+      this.mounted = false;
+      stop();
+      // The development server sets every effect up twice: only a view that is really gone gives
+      // its step back, and only while the history still stands on it.
+      setTimeout(() => void this.giveBack(), 0);
+    };
+  }
+
+  private async giveBack(): Promise<void> {
+    if (this.mounted || this.mark === null) return;
+    const { mark, pushing } = this;
+    live.delete(mark);
+    this.mark = null;
+    this.leave?.();
+    if (pushing) await pushing;
+    if (markedBy(this.name, router().state.location.state).includes(mark)) void router().navigate(-1);
+  }
 }

@@ -39,7 +39,7 @@ describe('AmapLocationTask', () => {
     const onClose = vi.fn();
     window.history.replaceState({ form: 'below' }, '');
     render(<AmapLocationTask initialAddress={{}} onSelected={onSelected} onClose={onClose} user={{ province: null, city: null }} />);
-    expect(window.history.state).toMatchObject({ form: 'below', pageStep: expect.any(String) });
+    expect(window.history.state).toMatchObject({ form: 'below', addressPicker: [expect.any(String)] });
     window.history.back();
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(window.history.state).toEqual({ form: 'below' });

@@ -9,7 +9,7 @@ import { AmapLocationViewModel, type AmapPickerUser } from './amap_location_view
 import { loadPackageAreaTree } from './area_tree';
 import { PoiSearchWidget } from './poi_search_widget';
 import { parseDouble } from './region_match';
-import { usePageStep } from '../../hooks/use_page_step';
+import { useHistoryStep } from '../../hooks/use_history_step';
 import { useDisposable } from '../../hooks/use_disposable';
 import { lazyCode } from '../../platform/load_code';
 
@@ -60,7 +60,9 @@ export function AmapLocationTask({ initialAddress, onSelected, initialKeyword, s
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [vm]);
 
-  const leave = usePageStep(onClose);
+  // The page stands on a history step of its own: the system back closes it without a result.
+  const step = useHistoryStep('addressPicker', { openAtOnce: true, onLeft: onClose });
+  const leave = () => void step.close();
   const submit = () => {
     if (!vm.canSubmit()) return AppToast.show(vm.searchText ? '请点击搜索或者点击地图选择地址' : '请输入或选择地址');
     onSelected(vm.getSubmitData());

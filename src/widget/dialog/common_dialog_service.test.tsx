@@ -117,7 +117,7 @@ describe('ShowEmptyVehicleDialog', () => {
     const onResult = vi.fn();
     window.history.replaceState({ page: 'below' }, '');
     ShowEmptyVehicleDialog.show(null, onResult);
-    await waitFor(() => expect(window.history.state).toMatchObject({ page: 'below', pageStep: expect.any(String) }));
+    await waitFor(() => expect(window.history.state).toMatchObject({ page: 'below', emptyVehicleReasons: [expect.any(String)] }));
     fireEvent.click(screen.getByText('出车取消'));
     closeIt();
     await gone('空车原因描述');

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { AppToast } from '../../platform/ui/app_toast';
 import { mountDialog } from '../dialog/dialog_host';
-import { usePageStep } from '../../hooks/use_page_step';
+import { useHistoryStep } from '../../hooks/use_history_step';
 import type { DialogContext } from '../dialog/common_dialog_service';
 import { DEATH_REASON, EMPTY_VEHICLE_REASONS, EmptyVehicleForm, OTHER_REASON, type EmptyVehicleResult } from './empty_vehicle_form';
 
@@ -37,7 +37,8 @@ function EmptyVehicleDialog({ onDone, onRemoved }: { onDone: (r: EmptyVehicleRes
   const act = (f: () => void) => { f(); redraw((n) => n + 1); };
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
   // The back key closes it as its close icon does: it stands on a history step of its own.
-  const leave = usePageStep(() => setVisible(false));
+  const { close } = useHistoryStep('emptyVehicleReasons', { openAtOnce: true, onLeft: () => setVisible(false) });
+  const [leave] = useState(() => () => void close());
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => { if (e.key === 'Escape') leave(); };
     window.addEventListener('keydown', onKey);

@@ -6,7 +6,7 @@ import { useEscapeKey } from '../../../../hooks/use_escape_key';
 import { offerPictureCardQr, qrSheetMessage } from './picture_qr';
 import { usePictureUrl } from './picture_url';
 import { usePictureGestures } from './use_picture_gestures';
-import { useViewerStep } from './use_viewer_step';
+import { useHistoryStep } from '../../../../hooks/use_history_step';
 import './image_screen.css';
 
 export interface ImageScreenProps {
@@ -28,7 +28,9 @@ export interface ImageScreenProps {
  * searched for a business-card QR code, offered at once and on a long press.
  */
 export function ImageScreen({ path, fallback, onClose: closed, localPath, onScan, onSave }: ImageScreenProps) {
-  const onClose = useViewerStep(closed);
+  // The viewer stands on a history step of its own: the system back closes it, the page below stays.
+  const step = useHistoryStep('pictureViewer', { openAtOnce: true, onLeft: closed });
+  const onClose = () => void step.close();
   const local = usePictureUrl(path);
   const [broken, setBroken] = useState(false);
   // A file that does not decode gives way to the picture's address.

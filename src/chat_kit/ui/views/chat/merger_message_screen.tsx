@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { ImMessage } from '../../../../platform/im/im_types';
-import { useViewerStep } from './use_viewer_step';
+import { useHistoryStep } from '../../../../hooks/use_history_step';
 import { useEscapeKey } from '../../../../hooks/use_escape_key';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
@@ -53,7 +53,9 @@ export function MergerMessageScreen(p: MergerScreenProps) {
   // Null while the download runs; a failed or empty download ends the waiting with a notice.
   const [list, setList] = useState<ImMessage[] | null>(null);
   const { theme } = p;
-  const close = useViewerStep(p.onClose);
+  // The screen stands on a history step of its own: the system back closes it, the chat stays.
+  const step = useHistoryStep('mergedMessages', { openAtOnce: true, onLeft: p.onClose });
+  const close = () => void step.close();
   useEscapeKey(close);
   useEffect(() => {
     let live = true;

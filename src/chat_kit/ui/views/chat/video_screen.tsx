@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { ImMessage, ImVideoElem } from '../../../../platform/im/im_types';
-import { useViewerStep } from './use_viewer_step';
+import { useHistoryStep } from '../../../../hooks/use_history_step';
 import { useEscapeKey } from '../../../../hooks/use_escape_key';
 import type { KitChatGlobalModel } from '../../../business_logic/view_models/kit_chat_global_model';
 import { ChatKitCore } from '../../../data_services/core/chat_kit_core';
@@ -39,7 +39,9 @@ async function saveVideo(message: ImMessage, elem: ImVideoElem, global: KitChatG
 
 /** The full-screen player of a video message with its own controls, which hide 3 s after they were shown. */
 export function VideoScreen({ message, elem, global, poster, onClose: closed }: VideoScreenProps) {
-  const onClose = useViewerStep(closed);
+  // The viewer stands on a history step of its own: the system back closes it, the page below stays.
+  const step = useHistoryStep('videoViewer', { openAtOnce: true, onLeft: closed });
+  const onClose = () => void step.close();
   const msgID = message.msgID ?? '';
   const src = usePictureUrl(videoSources(elem, msgID ? global.getFileMessageLocation(msgID) : ''));
   const video = useRef<HTMLVideoElement>(null);

@@ -2,8 +2,8 @@
 import { act, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setAppRouter, type AppRouter } from '../../../../config/app_router';
-import { useViewerStep } from './use_viewer_step';
+import { setAppRouter, type AppRouter } from '../config/app_router';
+import { useHistoryStep } from './use_history_step';
 
 /** A router over an in-memory history: pushes and steps back at once, telling its listeners. */
 function memoryRouter() {
@@ -23,8 +23,8 @@ function memoryRouter() {
 }
 
 function Viewer({ name, closed }: { name: string; closed: (name: string) => void }) {
-  const close = useViewerStep(() => closed(name));
-  return <button type="button" onClick={close}>{name}</button>;
+  const { close } = useHistoryStep('viewer', { openAtOnce: true, onLeft: () => closed(name) });
+  return <button type="button" onClick={() => void close()}>{name}</button>;
 }
 
 describe('a viewer on a history step of its own', () => {
