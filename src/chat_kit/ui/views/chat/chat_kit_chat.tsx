@@ -61,6 +61,8 @@ export interface ChatKitChatProps {
   onVoiceInput?: () => void;
   /** A conversation that only shows what arrives: no input area, no dropped files. */
   readOnly?: boolean;
+  /** Room (px) past the newest row, for what floats over the list's foot: the user scrolls into it to lift the last rows clear. */
+  listEndSpace?: number;
 }
 
 const HIDE_PANELS_MS = 60;
@@ -198,7 +200,8 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
         <ChatKitHistoryMessageList model={model} global={g} conversation={p.conversation} theme={theme} builder={p.messageItemBuilder}
           groupParams={p.defaultGroupParams} initialTargetMessage={p.initialTargetMessage} onUserTap={p.onUserTap && listActions.onUserTap}
           onReEdit={listActions.onReEdit} onReplyMention={listActions.onReplyMention} onForward={listActions.onForward}
-          onListScrollStart={listActions.onListScrollStart} onListScrollEnd={listActions.onListScrollEnd} onShown={listActions.onShown} />
+          onListScrollStart={listActions.onListScrollStart} onListScrollEnd={listActions.onListScrollEnd} onShown={listActions.onShown}
+          endSpace={p.listEndSpace} />
       </div>
       <BottomArea model={model} multiSelect={() => (
         <MultiSelectPanel model={model} conversationType={kind} groupParams={p.defaultGroupParams} theme={theme}
