@@ -441,6 +441,12 @@ test.describe('business cards in chats', () => {
     await atTheFoot();
     await shot('new card at the foot after a reload');
     await scrollClear('finger');
+
+    // A text the dispatcher sends from there lands at the foot as well, the room out of sight again.
+    await app.getByRole('textbox', { name: '输入消息' }).fill('收到，马上派车');
+    await app.getByRole('button', { name: '发送' }).click();
+    await expect(app.getByTestId('message-row').last()).toContainText('收到，马上派车', { timeout: limit(10_000) });
+    await atTheFoot();
   });
 
   test('transfer apply card: the receiving dispatcher sees 确认派车; the applicant withdraws and the dispatcher\'s card turns in place', async ({ app, browser, backend, shot }) => {

@@ -121,9 +121,11 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
   const [forwarding, setForwarding] = useState<{ merged: boolean } | null>(null);
   const hidePanels = useMemo(() => OptimizeUtils.throttle(() => input.hideAllPanel(), HIDE_PANELS_MS), [input]);
   useEffect(() => () => hidePanels.cancel(), [hidePanels]);
+  // To the newest row at the list's foot, the room past it (for what floats over the foot) left below.
   const scrollToNewest = () => {
     const list = screen.current?.querySelector('.ck-history-list');
-    list?.scrollTo({ top: list.scrollHeight, behavior: 'smooth' });
+    const room = list?.querySelector<HTMLElement>('.ck-list-end')?.offsetHeight ?? 0;
+    list?.scrollTo({ top: room > 0 ? list.scrollHeight - list.clientHeight - room : list.scrollHeight, behavior: 'smooth' });
   };
   const onDrop = (e: DragEvent) => {
     e.preventDefault();
