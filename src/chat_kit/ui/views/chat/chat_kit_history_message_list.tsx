@@ -342,6 +342,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   // A list standing at its newest row, or in the room past it, keeps its end where it was while its
   // own height changes (the header sliding away or back, the keyboard): its newest rows stay put on
   // the screen, as they do by themselves at the very end of a list without room below.
+  const keptEnd = useRef<number | null>(null);
   useEffect(() => {
     const el = scroller.current;
     if (!mounted || !el || typeof ResizeObserver === 'undefined') return;
@@ -355,7 +356,9 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
       const gap = el.scrollHeight - el.scrollTop - el.clientHeight;
       // At the very end the list was pressed to its end as it grew: it stays there.
       if (grew > 0 && gap <= 0.5) return;
-      if (gap + grew - room.current <= AT_NEWEST_PX) el.scrollTop -= grew;
+      if (gap + grew - room.current > AT_NEWEST_PX) return;
+      el.scrollTop -= grew;
+      keptEnd.current = el.scrollTop;
     });
     keepEnd.observe(el);
     return () => keepEnd.disconnect();
@@ -380,10 +383,15 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     // moving by itself (the opening, a new row, the header coming back) does not. Its momentum after
     // the finger lifts keeps the series going until the list rests.
     const g = gesture.current;
-    if (scrolling.current) clearTimeout(scrolling.current);
-    if (scrolling.current || g.touching || Date.now() - g.at < USER_SCROLL_MS) {
-      if (!scrolling.current) p.onListScrollStart?.();
-      scrolling.current = setTimeout(() => { scrolling.current = null; p.onListScrollEnd?.(); }, 150);
+    // The list keeping its end while its height changes is no scroll of the user's either.
+    const endKept = keptEnd.current !== null && Math.abs(el.scrollTop - keptEnd.current) < 1;
+    keptEnd.current = null;
+    if (!endKept || g.touching) {
+      if (scrolling.current) clearTimeout(scrolling.current);
+      if (scrolling.current || g.touching || Date.now() - g.at < USER_SCROLL_MS) {
+        if (!scrolling.current) p.onListScrollStart?.();
+        scrolling.current = setTimeout(() => { scrolling.current = null; p.onListScrollEnd?.(); }, 150);
+      }
     }
     // Where the list stands is read once a frame: the list moves by itself many times a frame while it opens.
     if (!positionFrame.current) positionFrame.current = requestAnimationFrame(notePosition);
