@@ -383,7 +383,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     // moving by itself (the opening, a new row, the header coming back) does not. Its momentum after
     // the finger lifts keeps the series going until the list rests.
     const g = gesture.current;
-    // The list keeping its end while its height changes is no scroll of the user's either.
+    // The list keeping its end (while its height changes, or following its newest row) is no scroll of the user's either.
     const endKept = keptEnd.current !== null && Math.abs(el.scrollTop - keptEnd.current) < 1;
     keptEnd.current = null;
     if (!endKept || g.touching) {
@@ -398,8 +398,11 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   };
   const onListHeight = () => {
     const el = scroller.current;
-    // The newest row is kept at the foot, the room past it below.
-    if (el && standing.current && pastNewest(el, room.current) > 1) list.current?.scrollToIndex({ index: 'LAST', align: 'end', offset: -room.current });
+    // The newest row is kept at the foot, the room past it below. With room, where the list follows
+    // by itself, that scroll is the list's own, not the user's.
+    if (!el || !standing.current || pastNewest(el, room.current) <= 1) return;
+    list.current?.scrollToIndex({ index: 'LAST', align: 'end', offset: -room.current });
+    if (room.current > 0) keptEnd.current = el.scrollTop;
   };
   const notePosition = () => {
     positionFrame.current = 0;
