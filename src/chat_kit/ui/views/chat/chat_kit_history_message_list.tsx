@@ -343,6 +343,8 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   // own height changes (the header sliding away or back, the keyboard): its newest rows stay put on
   // the screen, as they do by themselves at the very end of a list without room below.
   const keptEnd = useRef<number | null>(null);
+  /** When the list last followed its newest row to the foot by itself (it may take a few scrolls to get there). */
+  const followedAt = useRef(Number.NEGATIVE_INFINITY);
   useEffect(() => {
     const el = scroller.current;
     if (!mounted || !el || typeof ResizeObserver === 'undefined') return;
@@ -384,7 +386,8 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     // the finger lifts keeps the series going until the list rests.
     const g = gesture.current;
     // The list keeping its end (while its height changes, or following its newest row) is no scroll of the user's either.
-    const endKept = keptEnd.current !== null && Math.abs(el.scrollTop - keptEnd.current) < 1;
+    const endKept = (keptEnd.current !== null && Math.abs(el.scrollTop - keptEnd.current) < 1)
+      || (room.current > 0 && performance.now() - followedAt.current < FOLLOW_MS && Math.abs(pastNewest(el, room.current)) <= AT_NEWEST_PX);
     keptEnd.current = null;
     if (!endKept || g.touching) {
       if (scrolling.current) clearTimeout(scrolling.current);
@@ -402,7 +405,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     // by itself, that scroll is the list's own, not the user's.
     if (!el || !standing.current || pastNewest(el, room.current) <= 1) return;
     list.current?.scrollToIndex({ index: 'LAST', align: 'end', offset: -room.current });
-    if (room.current > 0) keptEnd.current = el.scrollTop;
+    followedAt.current = performance.now();
   };
   const notePosition = () => {
     positionFrame.current = 0;
@@ -492,6 +495,9 @@ const LIST_PARTS = {
  * list's own corrections as it measures rows move it by a few pixels.
  */
 const UP_PX = 8;
+
+/** How long the list's own scrolls to its newest row at the foot may go on after it began to follow it. */
+const FOLLOW_MS = 400;
 
 /** How long after the user's wheel, key or pointer a scroll counts as the user's own. */
 const USER_SCROLL_MS = 400;
