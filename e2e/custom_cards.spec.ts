@@ -416,14 +416,16 @@ test.describe('business cards in chats', () => {
     const drag = (await buttons[1].boundingBox())!;
     await app.mouse.move(drag.x + drag.width / 2, drag.y + drag.height / 2);
     await app.mouse.down();
-    for (let i = 1; i <= 7; i++) await app.mouse.move(drag.x + drag.width / 2, drag.y + drag.height / 2 - 10 * i);
+    for (let i = 1; i <= 4; i++) await app.mouse.move(drag.x + drag.width / 2, drag.y + drag.height / 2 - 10 * i);
     await app.mouse.up();
-    await expect.poll(async () => Math.round((await buttons[1].boundingBox())!.y), { timeout: limit(5_000) }).toBeLessThan(drag.y - 60);
-    await expect.poll(async () => (await foot()).room, { timeout: limit(5_000) }).toBeGreaterThan(room + 50);
+    await expect.poll(async () => Math.round((await buttons[1].boundingBox())!.y), { timeout: limit(5_000) }).toBeLessThan(drag.y - 30);
+    await expect.poll(async () => (await foot()).room, { timeout: limit(5_000) }).toBeGreaterThan(room + 30);
     await scrollClear('finger');
     await headerBack();
     await standsStill(newest());
     await clearOfTheButtons();
+    // The card, taller than the list above the buttons, still shows its foot.
+    expect((await newest().boundingBox())!.y + (await newest().boundingBox())!.height).toBeGreaterThan((await list.boundingBox())!.y + 10);
     await shot('buttons dragged higher, card clear');
 
     // Far up the history, the tongue brings the newest card back to the foot.
@@ -445,8 +447,20 @@ test.describe('business cards in chats', () => {
     // A text the dispatcher sends from there lands at the foot as well, the room out of sight again.
     await app.getByRole('textbox', { name: '输入消息' }).fill('收到，马上派车');
     await app.getByRole('button', { name: '发送' }).click();
-    await expect(app.getByTestId('message-row').last()).toContainText('收到，马上派车', { timeout: limit(10_000) });
+    const text = app.getByTestId('message-row').last();
+    await expect(text).toContainText('收到，马上派车', { timeout: limit(10_000) });
     await atTheFoot();
+    // A row shorter than the list above the buttons comes clear of them whole, in view, avatar and all.
+    const fingers = await touch(app);
+    await expect(async () => {
+      await fingers.swipe(list, 0, -300, 200);
+      const row = (await text.boundingBox())!;
+      expect(row.y).toBeGreaterThanOrEqual((await list.boundingBox())!.y);
+      expect(row.y + row.height).toBeLessThanOrEqual(await topOfTheButtons());
+      const face = (await text.locator('.ck-avatar').boundingBox())!;
+      expect(face.y + face.height).toBeLessThanOrEqual(await topOfTheButtons());
+    }).toPass({ timeout: limit(15_000) });
+    await shot('text row clear of the buttons');
   });
 
   test('transfer apply card: the receiving dispatcher sees 确认派车; the applicant withdraws and the dispatcher\'s card turns in place', async ({ app, browser, backend, shot }) => {
