@@ -61,6 +61,8 @@ export interface ChatKitChatProps {
   onVoiceInput?: () => void;
   /** A conversation that only shows what arrives: no input area, no dropped files. */
   readOnly?: boolean;
+  /** Room (px) past the newest row, for what floats over the list's foot: the user scrolls into it to lift the last rows clear. */
+  listEndSpace?: number;
 }
 
 const HIDE_PANELS_MS = 60;
@@ -119,9 +121,11 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
   const [forwarding, setForwarding] = useState<{ merged: boolean } | null>(null);
   const hidePanels = useMemo(() => OptimizeUtils.throttle(() => input.hideAllPanel(), HIDE_PANELS_MS), [input]);
   useEffect(() => () => hidePanels.cancel(), [hidePanels]);
+  // To the newest row at the list's foot, the room past it (for what floats over the foot) left below.
   const scrollToNewest = () => {
     const list = screen.current?.querySelector('.ck-history-list');
-    list?.scrollTo({ top: list.scrollHeight, behavior: 'smooth' });
+    const room = list?.querySelector<HTMLElement>('.ck-list-end')?.offsetHeight ?? 0;
+    list?.scrollTo({ top: room > 0 ? list.scrollHeight - list.clientHeight - room : list.scrollHeight, behavior: 'smooth' });
   };
   const onDrop = (e: DragEvent) => {
     e.preventDefault();
@@ -198,7 +202,8 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
         <ChatKitHistoryMessageList model={model} global={g} conversation={p.conversation} theme={theme} builder={p.messageItemBuilder}
           groupParams={p.defaultGroupParams} initialTargetMessage={p.initialTargetMessage} onUserTap={p.onUserTap && listActions.onUserTap}
           onReEdit={listActions.onReEdit} onReplyMention={listActions.onReplyMention} onForward={listActions.onForward}
-          onListScrollStart={listActions.onListScrollStart} onListScrollEnd={listActions.onListScrollEnd} onShown={listActions.onShown} />
+          onListScrollStart={listActions.onListScrollStart} onListScrollEnd={listActions.onListScrollEnd} onShown={listActions.onShown}
+          endSpace={p.listEndSpace} />
       </div>
       <BottomArea model={model} multiSelect={() => (
         <MultiSelectPanel model={model} conversationType={kind} groupParams={p.defaultGroupParams} theme={theme}

@@ -12,7 +12,7 @@ import { ChatKitHistoryMessageListTongue } from './chat_kit_history_message_list
 import { messageRowKey, newerCount, positionForOffset, prependedCount, seqJumpStep, UNREAD_DIVIDER, unreadRowId } from './history_list_rules';
 import type { MessageItemBuilder } from './message_item_builder';
 import { useKeptReadingPosition } from './kept_reading_position';
-import { AT_NEWEST_PX, standsAtNewest } from './list_standing';
+import { AT_NEWEST_PX, pastNewest, standsAtNewest } from './list_standing';
 import { useKitView } from './use_kit_view';
 import { RowMenuContext, type RowMenuHolder } from './row_menu';
 import { rowHeights } from './row_heights';
@@ -58,6 +58,12 @@ export interface HistoryListProps {
   onListScrollEnd?: () => void;
   /** Called once, when the list first shows its rows (or has none to show). */
   onShown?: () => void;
+  /**
+   * Room (px) past the newest row, for what floats over the list's foot: the list opens, follows
+   * and jumps with its newest row at its foot as ever; the user scrolls on into the room by hand to
+   * lift the last rows clear.
+   */
+  endSpace?: number;
 }
 
 /**
@@ -79,6 +85,9 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const list = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const gesture = useRef({ touching: false, at: 0 });
+  const endRoom = Math.max(0, Math.round(p.endSpace ?? 0));
+  const room = useRef(endRoom);
+  room.current = endRoom;
   // A list standing at its newest row keeps standing there while rows come in or grow under it (a
   // text's lines and a card are measured after they came in). It leaves it by a scroll towards older
   // rows (the reader's, or a jump's); a scroll seen while the list has grown but not yet followed its
@@ -87,7 +96,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const lastTop = useRef(0);
   const scrolling = useRef<ReturnType<typeof setTimeout> | null>(null);
   const readerScrolling = () => gesture.current.touching || scrolling.current !== null;
-  const kept = useKeptReadingPosition(scroller, items, { readerScrolling });
+  const kept = useKeptReadingPosition(scroller, items, { readerScrolling, room: () => room.current });
   const [track, setTrack] = useState({ items, first: FIRST_INDEX });
   if (track.items !== items) {
     const shift = prependedCount(track.items, items);
@@ -184,7 +193,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
 
   /** Scrolls to the newest row, and again while the list changes under the scroll (the newest page replacing a longer list). */
   const scrollToLatest = useCallback(() => {
-    const reach = () => list.current?.scrollToIndex({ index: 'LAST', behavior: 'smooth' });
+    const reach = () => list.current?.scrollToIndex({ index: 'LAST', align: 'end', offset: -room.current, behavior: 'smooth' });
     reach();
     const newest = previous.current.at(-1)?.msgID;
     if (newest) kept.jumped(newest, reach);
@@ -310,13 +319,16 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     if (shownOnce.current || !el || !rows) return;
     const check = () => {
       const settled = listSettled(el);
-      const atNewest = !pendingTarget.current && standsAtNewest(el, rows, lastIndex.current);
+      // With room past the newest row the list opens past that row, in the room: it is shown once
+      // it has come to rest there, and then set with its newest row at the foot before it is drawn.
+      const atNewest = !pendingTarget.current && room.current === 0 && standsAtNewest(el, rows, lastIndex.current);
       if (!settled && !atNewest) return;
       watch.disconnect();
       revealCheck.current = null;
       // The list stands at its newest row by its own measures; the rows as drawn may reach a pixel
       // or two further: the newest one is shown whole.
-      if (!pendingTarget.current && el.scrollHeight - el.scrollTop - el.clientHeight > 0) el.scrollTop = el.scrollHeight;
+      if (!pendingTarget.current && room.current > 0) el.scrollTop = el.scrollHeight - el.clientHeight - room.current;
+      else if (!pendingTarget.current && pastNewest(el, 0) > 0) el.scrollTop = el.scrollHeight;
       if (!settled) el.classList.add('ck-shown');
       noteShown();
     };
@@ -327,6 +339,32 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     return () => { watch.disconnect(); revealCheck.current = null; };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mounted, fits]);
+  // A list standing at its newest row, or in the room past it, keeps its end where it was while its
+  // own height changes (the header sliding away or back, the keyboard): its newest rows stay put on
+  // the screen, as they do by themselves at the very end of a list without room below.
+  const keptEnd = useRef<number | null>(null);
+  /** When the list last followed its newest row to the foot by itself (it may take a few scrolls to get there). */
+  const followedAt = useRef(Number.NEGATIVE_INFINITY);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!mounted || !el || typeof ResizeObserver === 'undefined') return;
+    // Heights as laid out, fractions included: the header slides by fractions of a pixel a frame.
+    let seen = el.getBoundingClientRect().height;
+    const keepEnd = new ResizeObserver(([entry]) => {
+      const height = entry?.contentRect.height ?? el.getBoundingClientRect().height;
+      const grew = height - seen;
+      seen = height;
+      if (grew === 0 || room.current === 0) return;
+      const gap = el.scrollHeight - el.scrollTop - el.clientHeight;
+      // At the very end the list was pressed to its end as it grew: it stays there.
+      if (grew > 0 && gap <= 0.5) return;
+      if (gap + grew - room.current > AT_NEWEST_PX) return;
+      el.scrollTop -= grew;
+      keptEnd.current = el.scrollTop;
+    });
+    keepEnd.observe(el);
+    return () => keepEnd.disconnect();
+  }, [mounted, fits]);
   useEffect(() => {
     if (!mounted) return;
     const timer = setTimeout(() => {
@@ -334,7 +372,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
       // A list already shown at its newest row stays as it is: starting it again would draw every
       // row anew under the user's eyes and close a menu opened on one of them.
       const hidden = el?.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]')?.style.visibility === 'hidden' && !el.classList.contains('ck-shown');
-      if (el && hidden && el.scrollHeight <= el.clientHeight + 1) setFits(true);
+      if (el && hidden && el.scrollHeight - room.current <= el.clientHeight + 1) setFits(true);
     }, FIT_CHECK_MS);
     return () => clearTimeout(timer);
   }, [mounted]);
@@ -347,23 +385,34 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     // moving by itself (the opening, a new row, the header coming back) does not. Its momentum after
     // the finger lifts keeps the series going until the list rests.
     const g = gesture.current;
-    if (scrolling.current) clearTimeout(scrolling.current);
-    if (scrolling.current || g.touching || Date.now() - g.at < USER_SCROLL_MS) {
-      if (!scrolling.current) p.onListScrollStart?.();
-      scrolling.current = setTimeout(() => { scrolling.current = null; p.onListScrollEnd?.(); }, 150);
+    // The list keeping its end (while its height changes, or following its newest row) is no scroll of the user's either.
+    const endKept = (keptEnd.current !== null && Math.abs(el.scrollTop - keptEnd.current) < 1)
+      || (room.current > 0 && performance.now() - followedAt.current < FOLLOW_MS && Math.abs(pastNewest(el, room.current)) <= AT_NEWEST_PX);
+    keptEnd.current = null;
+    if (!endKept || g.touching) {
+      if (scrolling.current) clearTimeout(scrolling.current);
+      if (scrolling.current || g.touching || Date.now() - g.at < USER_SCROLL_MS) {
+        if (!scrolling.current) p.onListScrollStart?.();
+        scrolling.current = setTimeout(() => { scrolling.current = null; p.onListScrollEnd?.(); }, 150);
+      }
     }
     // Where the list stands is read once a frame: the list moves by itself many times a frame while it opens.
     if (!positionFrame.current) positionFrame.current = requestAnimationFrame(notePosition);
   };
   const onListHeight = () => {
     const el = scroller.current;
-    if (el && standing.current && el.scrollHeight - el.scrollTop - el.clientHeight > 1) list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+    // The newest row is kept at the foot, the room past it below. With room, where the list follows
+    // by itself, that scroll is the list's own, not the user's.
+    if (!el || !standing.current || pastNewest(el, room.current) <= 1) return;
+    list.current?.scrollToIndex({ index: 'LAST', align: 'end', offset: -room.current });
+    followedAt.current = performance.now();
   };
   const notePosition = () => {
     positionFrame.current = 0;
     const el = scroller.current;
     if (!el) return;
-    const offset = Math.max(0, el.scrollHeight - el.scrollTop - el.clientHeight - 1);
+    // In the room past the newest row the list still stands at its newest row.
+    const offset = Math.max(0, pastNewest(el, room.current) - 1);
     const wentUp = el.scrollTop < lastTop.current - UP_PX;
     lastTop.current = el.scrollTop;
     if (offset <= AT_NEWEST_PX) standing.current = true;
@@ -407,13 +456,15 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
           itemSize={itemSize}
           computeItemKey={(_i, m) => messageRowKey(m)}
           // Only the newest messages are followed: a page of newer history coming in below an older stretch is not.
-          followOutput={(atBottom) => (atBottom && !model.haveMoreLatestData ? 'auto' : false)}
+          // With room past the newest row the list follows by itself (the list's height changing): the
+          // list's own following would go to its very end, past the room.
+          followOutput={endRoom > 0 ? false : (atBottom) => (atBottom && !model.haveMoreLatestData ? 'auto' : false)}
           startReached={loadOlder}
           atTopStateChange={onAtTop}
           endReached={loadNewer}
           onScroll={onScroll}
           totalListHeightChanged={onListHeight}
-          context={{ olderToCome: source.haveMorePrevious || cached.length > shown.limit }}
+          context={{ olderToCome: source.haveMorePrevious || cached.length > shown.limit, endRoom }}
           components={LIST_PARTS}
           itemContent={itemContent}
         />
@@ -425,13 +476,17 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   );
 });
 
-interface ListContext { olderToCome: boolean }
+interface ListContext { olderToCome: boolean; endRoom: number }
 
-/** The list's top edge: the loading mark while older messages are to come. One component for the list's whole life. */
+/**
+ * The list's top edge: the loading mark while older messages are to come; its end: the room past
+ * the newest row. One component each for the list's whole life.
+ */
 const LIST_PARTS = {
   Header: ({ context }: { context?: ListContext }) => (context?.olderToCome
     ? <div className="ck-loading" aria-label="加载中">···</div>
     : <div className="ck-list-edge" />),
+  Footer: ({ context }: { context?: ListContext }) => <div className="ck-list-end" aria-hidden style={{ height: context?.endRoom ?? 0 }} />,
 };
 
 
@@ -440,6 +495,9 @@ const LIST_PARTS = {
  * list's own corrections as it measures rows move it by a few pixels.
  */
 const UP_PX = 8;
+
+/** How long the list's own scrolls to its newest row at the foot may go on after it began to follow it. */
+const FOLLOW_MS = 400;
 
 /** How long after the user's wheel, key or pointer a scroll counts as the user's own. */
 const USER_SCROLL_MS = 400;

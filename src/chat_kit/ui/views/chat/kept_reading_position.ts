@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { AT_NEWEST_PX } from './list_standing';
+import { AT_NEWEST_PX, pastNewest } from './list_standing';
 
 /** How long after rows came in above (or after a jump) the list keeps its row in place: their pictures and sizes settle meanwhile. */
 const KEEP_MS = 1500;
@@ -23,6 +23,8 @@ export interface KeptReadingOptions {
    * held against it. Taken at the first call.
    */
   readerScrolling: () => boolean;
+  /** The room (px) the list leaves past its newest row. Taken at the first call. */
+  room?: () => number;
 }
 
 const rowOf = (scroller: HTMLElement, msgID: string) => scroller.querySelector<HTMLElement>(`[data-msgid="${CSS.escape(msgID)}"]`);
@@ -45,8 +47,6 @@ function inView(scroller: HTMLElement, row: HTMLElement): boolean {
   return box.bottom > edge.top + 1 && box.top < edge.bottom - 1;
 }
 
-/** Whether the list stands at its newest row (it then follows its end, not a row). */
-const atEnd = (scroller: HTMLElement) => scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= AT_NEWEST_PX;
 
 /**
  * Keeps the reading position while the list measures rows: `rowsCameInAbove` is called while the
@@ -64,6 +64,8 @@ export function useKeptReadingPosition(scroller: RefObject<HTMLElement | null>, 
   const rest = useRef<RowAt | null>(null);
   const frame = useRef(0);
   const [api] = useState(() => {
+    /** Whether the list stands at its newest row (it then follows its end, not a row). */
+    const atEnd = (el: HTMLElement) => pastNewest(el, options.room?.() ?? 0) <= AT_NEWEST_PX;
     const note = (atNewest: boolean) => {
       const el = scroller.current;
       rest.current = el && !atNewest ? topRow(el) : null;

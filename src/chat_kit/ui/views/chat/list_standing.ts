@@ -2,13 +2,22 @@
 export const AT_NEWEST_PX = 4;
 
 /**
+ * How far (px) the newest row's bottom lies below the list's foot, for a list that leaves `room`
+ * (px) past its newest row: 0 at the newest row, above 0 once scrolled towards older rows, below 0
+ * while the user has scrolled into the room.
+ */
+export function pastNewest(scroller: HTMLElement, room: number): number {
+  return scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight - room;
+}
+
+/**
  * Whether the list stands at its newest row as drawn: that row (the last index) drawn, the list
  * scrolled to its end but for a few pixels, and the rows above filling the screen.
  */
 export function standsAtNewest(scroller: HTMLElement, rows: HTMLElement, lastIndex: number): boolean {
   const newest = rows.lastElementChild as HTMLElement | null;
   if (!newest || newest.dataset.itemIndex !== String(lastIndex)) return false;
-  if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight > AT_NEWEST_PX) return false;
+  if (pastNewest(scroller, 0) > AT_NEWEST_PX) return false;
   const oldest = rows.firstElementChild as HTMLElement;
   return scroller.scrollHeight <= scroller.clientHeight + 1 || oldest.getBoundingClientRect().top <= scroller.getBoundingClientRect().top;
 }

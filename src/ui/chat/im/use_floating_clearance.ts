@@ -1,0 +1,56 @@
+import { useLayoutEffect, useState, type RefObject } from 'react';
+import { floatingClearance } from './floating_clearance';
+
+/** How many frames the page waits for its message list to be drawn before it measures. */
+const LIST_WAIT_FRAMES = 120;
+
+/**
+ * The room (px) the chat's message list (the `.ck-history` inside `page`) leaves past its newest
+ * row for the floating buttons inside `floating`. It follows where the buttons rest: measured when
+ * the page opens, when a button comes or goes, when they are moved for the keyboard, when the
+ * screen changes size and once a drag of them has ended; never while a finger holds one, and never
+ * for a press or a scroll of the list.
+ */
+export function useFloatingClearance(page: RefObject<HTMLElement | null>, floating: RefObject<HTMLElement | null>): number {
+  const [room, setRoom] = useState(0);
+  useLayoutEffect(() => {
+    const buttons = floating.current;
+    if (!buttons) return;
+    let held = false;
+    let frame = 0;
+    let waited = 0;
+    const measure = () => {
+      frame = 0;
+      if (held) return;
+      const list = page.current?.querySelector('.ck-history');
+      if (!list) {
+        if (++waited < LIST_WAIT_FRAMES) frame = requestAnimationFrame(measure);
+        return;
+      }
+      const boxes = [...buttons.querySelectorAll('[data-overlay-button]')].map((b) => b.getBoundingClientRect());
+      setRoom(floatingClearance(list.getBoundingClientRect(), boxes));
+    };
+    const later = () => { frame ||= requestAnimationFrame(measure); };
+    const hold = () => { held = true; };
+    const release = () => { held = false; later(); };
+    measure();
+    // A button drawn, gone or placed anew (its style holds its place).
+    const placed = new MutationObserver(later);
+    placed.observe(buttons, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+    buttons.addEventListener('pointerdown', hold);
+    buttons.addEventListener('pointerup', release);
+    buttons.addEventListener('pointercancel', release);
+    window.addEventListener('resize', later);
+    window.visualViewport?.addEventListener('resize', later);
+    return () => {
+      cancelAnimationFrame(frame);
+      placed.disconnect();
+      buttons.removeEventListener('pointerdown', hold);
+      buttons.removeEventListener('pointerup', release);
+      buttons.removeEventListener('pointercancel', release);
+      window.removeEventListener('resize', later);
+      window.visualViewport?.removeEventListener('resize', later);
+    };
+  }, [page, floating]);
+  return room;
+}
