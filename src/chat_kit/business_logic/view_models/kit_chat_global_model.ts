@@ -21,6 +21,8 @@ const DIVIDER_GAP_S = 300;
 const UNREAD_DIVIDER = 101;
 /** Codes of a text the service refused for its content. */
 const CONTENT_REJECTED = [80001, 80002];
+/** Messages looked up outside the cache that are remembered at most; the longest unused go first. */
+const LOOKED_UP_MAX = 500;
 
 /** The kit conversation ID of a message: the peer for one-to-one, else the group. */
 export const kitConversationIdOf = (m: ImMessage): string => (m.userID ? m.userID : m.groupID ?? '');
@@ -53,6 +55,12 @@ export class KitChatGlobalModel extends KitNotifier {
   readonly typing: KitTypingStatus;
   /** Per conversation, the entries of its last display list by what they read (a message's JSON text, a divider's time). */
   private readonly shownEntries = new Map<string, Map<string, ImMessage>>();
+  /**
+   * Messages read from the service by ID because they were not cached (the quotes of replies), as
+   * last read: a chat opened again, its cache cut down to its newest rows, draws its replies' quotes
+   * from its first frame. Dropped when the message is told changed or revoked.
+   */
+  private readonly lookedUp = new Map<string, ImMessage>();
 
   constructor() {
     super();
@@ -143,6 +151,25 @@ export class KitChatGlobalModel extends KitNotifier {
     return out.reverse();
   }
 
+  /** A message last read from the service by its ID (see `rememberLookedUp`), unless told changed since. */
+  lookedUpMessage(msgID: string): ImMessage | undefined {
+    const m = this.lookedUp.get(msgID);
+    if (m) { this.lookedUp.delete(msgID); this.lookedUp.set(msgID, m); }
+    return m;
+  }
+
+  /** Keeps a message read from the service by its ID, for the next time it is looked for. */
+  rememberLookedUp(message: ImMessage): void {
+    if (!message.msgID || this.revokedIDs.has(message.msgID)) return;
+    this.lookedUp.delete(message.msgID);
+    this.lookedUp.set(message.msgID, message);
+    if (this.lookedUp.size > LOOKED_UP_MAX) this.lookedUp.delete(this.lookedUp.keys().next().value!);
+  }
+
+  private forgetLookedUp(msgID: string | undefined): void {
+    if (msgID) this.lookedUp.delete(msgID);
+  }
+
   /** The cached list itself (for the chat's own models). */
   cachedList(conversationID: string): ImMessage[] | undefined {
     return this.messageListMap.get(conversationID) ?? undefined;
@@ -175,6 +202,7 @@ export class KitChatGlobalModel extends KitNotifier {
 
   updateAsyncMessage(message: ImMessage, conversationID: string): void {
     message.id = nowId();
+    this.forgetLookedUp(message.msgID);
     const list = this.messageListMap.get(conversationID);
     if (!list || list.length === 0) return;
     this.storeList(conversationID, list.map((m) => (m.msgID === message.msgID ? message : m)));
@@ -183,6 +211,7 @@ export class KitChatGlobalModel extends KitNotifier {
 
   async onMessageModified(message: ImMessage, conversationID?: string): Promise<void> {
     message.id = nowId();
+    this.forgetLookedUp(message.msgID);
     const key = conversationID ?? kitConversationIdOf(message);
     const list = this.messageListMap.get(key);
     if (!list || list.length === 0) return;
@@ -194,6 +223,7 @@ export class KitChatGlobalModel extends KitNotifier {
 
   onMessageRevoked(msgID: string, conversationID?: string): void {
     this.revokedIDs.add(msgID);
+    this.forgetLookedUp(msgID);
     const key = conversationID ?? this.currentSelectedConv;
     const list = this.messageListMap.get(key);
     if (!list) return;
@@ -353,6 +383,7 @@ export class KitChatGlobalModel extends KitNotifier {
   async setLocalCustomData(msgID: string, data: string, conversationID: string): Promise<boolean> {
     const res = await this.messageService.setLocalCustomData(msgID, data);
     if (res.code !== 0) return false;
+    this.forgetLookedUp(msgID);
     const list = (this.messageListMap.get(conversationID) ?? []).map((m) => (m.msgID === msgID ? { ...m, localCustomData: data, id: nowId() } : m));
     this.setMessageList(conversationID, list, { needResetNewMessageCount: false });
     logger.d(`local custom data stored: msgID ${msgID}, ${data.length} chars`);
@@ -362,6 +393,7 @@ export class KitChatGlobalModel extends KitNotifier {
   async setLocalCustomInt(msgID: string, conversationID: string): Promise<boolean> {
     const res = await this.messageService.setLocalCustomInt(msgID);
     if (res.code !== 0) return false;
+    this.forgetLookedUp(msgID);
     const list = (this.messageListMap.get(conversationID) ?? []).map((m) => (m.msgID === msgID ? { ...m, localCustomInt: 1 } : m));
     this.setMessageList(conversationID, list, { needResetNewMessageCount: false });
     return true;

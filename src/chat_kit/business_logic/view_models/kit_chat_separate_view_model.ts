@@ -422,7 +422,9 @@ export class KitChatSeparateViewModel extends KitNotifier {
   async findMessage(msgID: string): Promise<ImMessage | null> {
     const cached = this.globalModel.cachedList(this.conversationID)?.find((m) => m.msgID === msgID);
     if (cached) return cached;
-    return (await this.messageService.findMessages([msgID]))?.[0] ?? null;
+    const found = (await this.messageService.findMessages([msgID]))?.[0] ?? null;
+    if (found?.msgID === msgID) this.globalModel.rememberLookedUp(found);
+    return found;
   }
 
   async updateMessageFromController(message: ImMessage): Promise<void> {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ImMessage } from '../../../../platform/im/im_types';
 import { kitConversationIdOf } from '../../../business_logic/view_models/kit_chat_global_model';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
@@ -55,8 +55,13 @@ export const ChatKitReplyElem = observer((p: ReplyElemProps) => {
   // from its first frame, not only once a lookup answers (the conversation is the message's own,
   // known also before the chat is bound).
   const cached = replyKey ? model.globalModel.cachedList(kitConversationIdOf(message))?.find((m) => m.msgID === replyKey) ?? null : null;
+  // A quote outside the cache that was looked up before (the chat's cache is cut down to its newest
+  // rows when it is left) is drawn as then until the lookup of this row answers otherwise.
+  const [remembered] = useState(() => (replyKey ? model.globalModel.lookedUpMessage(replyKey) ?? null : null));
   const [lookedUp, setLookedUp] = useState<{ key: string; quoted: ImMessage } | null>(null);
-  const quoted = cached ?? (lookedUp?.key === replyKey ? lookedUp.quoted : null);
+  const quoted = cached ?? (lookedUp?.key === replyKey ? lookedUp.quoted : remembered?.msgID === replyKey ? remembered : null);
+  const drawn = useRef(quoted);
+  drawn.current = quoted;
 
   useEffect(() => {
     if (!reply || cached) return;
@@ -67,7 +72,9 @@ export const ChatKitReplyElem = observer((p: ReplyElemProps) => {
         const a = decodeAbstract(reply.messageAbstract);
         if (abstractIsNotEmpty(a)) found = placeholderOf(a, Math.floor(Date.now() / 1000));
       }
-      if (live && found) setLookedUp({ key: reply.messageID, quoted: found });
+      // The quote drawn already reads the same: the row is not drawn again.
+      const same = found !== null && drawn.current?.msgID === reply.messageID && JSON.stringify(found) === JSON.stringify(drawn.current);
+      if (live && found && !same) setLookedUp({ key: reply.messageID, quoted: found });
     })();
     return () => { live = false; };
     // Looked up again only when the quoted message changes.
