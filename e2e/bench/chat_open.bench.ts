@@ -18,7 +18,7 @@ import { breakdown, describe, traced } from './trace_breakdown';
  *   the main thread's long tasks, from the tap to the newest rows painted and until the opening's
  *   own work (first page, receipts) is over,
  * - the same, for the chat opened again after its user read back through 30 older pages a screen
- *   at a time (some 600 messages then in the kit's memory, pictures measured on the way), p50 and
+ *   at a time (some 600 messages read, pictures measured and quotes looked up on the way), p50 and
  *   p95 over 6 openings, each after such a reading (BENCH_READ_BACK pages, BENCH_READ_BACK_OPENINGS
  *   openings),
  * - the rows in the DOM once open,
@@ -99,8 +99,9 @@ test('chat opening and reading position', async ({ person }) => {
   }
   const [first, ...rest] = times;
 
-  // The same chat opened again after its user read back through older pages from its newest one:
-  // what the kit keeps of that reading stays in memory when the chat is closed.
+  // The same chat opened again after its user read back through older pages from its newest one.
+  // Closed, the chat's cache is cut down to its newest messages; what the kit learnt on the way
+  // (pictures' sizes, quotes looked up, downloads asked for) stays.
   const again: number[] = [];
   let held = 0;
   for (let i = 0; i < READ_BACK_OPENINGS; i++) {
@@ -121,7 +122,7 @@ test('chat opening and reading position', async ({ person }) => {
     if (profiled) writeFileSync(process.env.BENCH_PROFILE_AGAIN!, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     again.push(ms);
     await b.page.waitForTimeout(800);
-    log(`opening again ${i}: ${ms.toFixed(0)} ms, ${held} held`);
+    log(`opening again ${i}: ${ms.toFixed(0)} ms, ${held} read back`);
     await b.call('closeChat');
   }
 
@@ -152,7 +153,7 @@ test('chat opening and reading position', async ({ person }) => {
     '',
     `chat benchmark: ${MESSAGES} cached messages of mixed kinds, CPU ${CPU}× slower, ${rest.length} openings after a first one`,
     `open to newest rows painted      p50 ${p50.toFixed(0).padStart(5)} ms   p95 ${p95.toFixed(0).padStart(5)} ms (target ≤ ${TARGET.p95}: ${verdict(p95 <= TARGET.p95)})   first ${first.toFixed(0)} ms`,
-    `${`again after ${READ_BACK_PAGES} older pages`.padEnd(33)}p50 ${quantile(again, 0.5).toFixed(0).padStart(5)} ms   p95 ${quantile(again, 0.95).toFixed(0).padStart(5)} ms (target ≤ ${TARGET.p95}: ${verdict(quantile(again, 0.95) <= TARGET.p95)})   ${held} messages held`,
+    `${`again after ${READ_BACK_PAGES} older pages`.padEnd(33)}p50 ${quantile(again, 0.5).toFixed(0).padStart(5)} ms   p95 ${quantile(again, 0.95).toFixed(0).padStart(5)} ms (target ≤ ${TARGET.p95}: ${verdict(quantile(again, 0.95) <= TARGET.p95)})   ${held} messages read back`,
     `work to newest rows painted      ${counts('painted')}`,
     `work until the opening settled   ${counts('settled')}`,
     `rows in the DOM                  ${String(rows).padStart(5)}   (target ≤ ${TARGET.rows}: ${verdict(rows <= TARGET.rows)})`,
