@@ -168,8 +168,10 @@ describe('saving a picture', () => {
     fireEvent.click(await screen.findByRole('button', { name: '保存图片' }));
     await waitFor(() => expect(toasts.toasts).toContain(toast));
     expect(saved.map((s) => s.name)).toEqual(names);
-    // Saving leaves the picture open.
-    expect(screen.getByRole('dialog', { name: '图片预览' })).toBeTruthy();
+    // Saving leaves the picture open; the system back closes it (and gives its step back before the next case opens one).
+    const viewer = screen.getByRole('dialog', { name: '图片预览' });
+    window.history.back();
+    await waitFor(() => expect(viewer.isConnected).toBe(false));
   });
 });
 
