@@ -1,4 +1,3 @@
-import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import type { AppServerKind } from './e2e/fixtures';
 import { machineSlowdown } from './scripts/lib/machine_slowdown.ts';
@@ -64,9 +63,7 @@ export default defineConfig<object, { appServer: AppServerKind; backendTimeZone:
   timeout: 30_000 * slowdown,
   expect: { timeout: 7_000 * slowdown },
   fullyParallel: true,
-  // A test drives up to three browsers beside its own back-end (and dev server): about two and a
-  // half cores each; four at least, as many as the machine holds up to six.
-  workers: Math.max(4, Math.min(6, Math.floor(availableParallelism() / 2.5))),
+  workers: 4,
   reporter: [['list']],
   projects: [
     { name: 'build', use: { appServer: 'build' } },
