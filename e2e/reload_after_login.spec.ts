@@ -116,17 +116,23 @@ test('a tab closed while its automatic login renewed the tokens leaves the user 
   const done = new Promise<unknown>((r) => { renewed = r; });
   let closed!: () => void;
   const tabGone = new Promise<void>((r) => { closed = r; });
+  let handled!: () => void;
+  const over = new Promise<void>((r) => { handled = r; });
   await app.route('**/api/im/auth/refreshToken', async (route) => {
     // What the back-end answered is checked by the test itself: a failure here must not leave it waiting.
     renewed(await route.fetch().then((a) => a.json()).then((b: { code?: unknown }) => b.code, (e: unknown) => String(e)));
     // The page that asked is gone before the answer could come.
     await tabGone;
     await route.abort().catch(() => undefined);
+    handled();
   }, { times: 1 });
   await app.goto(address);
   expect(await done).toBe(200);
   await app.goto('about:blank');
   closed();
+  // Nothing of the held request is left in the browser when the next start begins.
+  await over;
+  await app.unrouteAll({ behavior: 'wait' });
 
   // Opened again soon (within the back-end's reuse interval): the stored (replaced) login still starts the app.
   const next = app;

@@ -304,8 +304,11 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const drawn = useRef({ items, firstIndex });
   drawn.current = { items, firstIndex };
   const heightEstimates = useMemo(() => items.map((m) => rowHeights.known(m, viewportSize().width) ?? ROW_HEIGHT_GUESS), [items]);
+  // Heights as laid out, to the layout's own 1/64 px: rows whole pixels tall by the list's measures
+  // would place its last row a pixel or two off where a screen of rows has fractional heights, and
+  // the list following its newest row would stop short of the foot.
   const itemSize = useCallback((el: HTMLElement) => {
-    const height = Math.round(el.getBoundingClientRect().height);
+    const height = Math.round(el.getBoundingClientRect().height * 64) / 64;
     const { items, firstIndex } = drawn.current;
     const m = items[Number(el.dataset.itemIndex) - firstIndex];
     if (m) rowHeights.remember(m, viewportSize().width, height);
