@@ -52,9 +52,41 @@ export function shotPrefix(testInfo: TestInfo): string {
 /** Which app the browser opens: the production build the back-end serves, or the development server of `npm run dev`. */
 export type AppServerKind = 'build' | 'dev';
 
+type Started = Awaited<ReturnType<typeof startBackend>>;
+
+/**
+ * A worker's back-ends started ahead: while a test runs, the next one of the same settings starts
+ * (some two seconds of a test's own time otherwise). Only fresh stores are started ahead; a test
+ * with settings of its own (another store to open) starts its back-end when it needs it.
+ */
+export class BackendPool {
+  private readonly spare = new Map<string, Promise<Started>>();
+
+  async take(env: Record<string, string>, ahead: boolean): Promise<Started> {
+    const key = JSON.stringify(Object.entries(env).sort(([a], [b]) => a.localeCompare(b)));
+    const waiting = this.spare.get(key);
+    this.spare.delete(key);
+    const ready = waiting ? await waiting.catch(() => null) : null;
+    const started = ready && ready.child.exitCode === null && ready.child.signalCode === null ? ready : await startBackend(env);
+    if (ahead) {
+      const next = startBackend(env);
+      // A start that fails is told when a test takes it (and a fresh one is tried then).
+      next.catch(() => undefined);
+      this.spare.set(key, next);
+    }
+    return started;
+  }
+
+  async close(): Promise<void> {
+    const all = [...this.spare.values()];
+    this.spare.clear();
+    for (const s of await Promise.all(all.map((p) => p.catch(() => null)))) s?.child.kill('SIGTERM');
+  }
+}
+
 export const test = base.extend<
   { backend: LocalBackend; app: Page; shot: (name: string) => Promise<void>; seedChats: boolean; backendEnv: Record<string, string> },
-  { appServer: AppServerKind; devApp: DevAppServer | null; backendTimeZone: string }
+  { appServer: AppServerKind; devApp: DevAppServer | null; backendTimeZone: string; backendPool: BackendPool }
 >({
   appServer: ['build', { option: true, scope: 'worker' }],
   /**
@@ -73,11 +105,16 @@ export const test = base.extend<
   seedChats: [false, { option: true }],
   /** More settings of the back-end (another store to open, say). */
   backendEnv: [{}, { option: true }],
-  backend: async ({ seedChats, backendEnv, devApp, backendTimeZone }, use) => {
+  backendPool: [async ({}, use) => {
+    const pool = new BackendPool();
+    await use(pool);
+    await pool.close();
+  }, { scope: 'worker' }],
+  backend: async ({ seedChats, backendEnv, devApp, backendTimeZone, backendPool }, use) => {
     const env: Record<string, string> = { ...(backendTimeZone ? { TZ: backendTimeZone } : {}), ...(seedChats ? {} : { KESTU_SEED_CHATS: '0' }), ...backendEnv };
     // On the development server the back-end serves no app of its own: the server's proxy brings it the API.
     if (devApp) env.KESTU_STATIC = '';
-    const { backend, child } = await startBackend(env);
+    const { backend, child } = await backendPool.take(env, Object.keys(backendEnv).length === 0);
     if (devApp) devApp.target(backend.url);
     await use(devApp ? { url: devApp.origin } : backend);
     child.kill('SIGTERM');
