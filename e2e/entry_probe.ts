@@ -108,7 +108,7 @@ const coveredBy = (entry: Locator, over: string): Promise<boolean> => entry.eval
 }, over, { timeout: 2_000 }).catch(() => false);
 
 /** Every request the page makes from the tap on, with how it ended: told when a tap does nothing. */
-function watchRequests(page: Page): { asked: () => boolean; stop: () => string } {
+function watchRequests(page: Page): { asked: () => boolean; waiting: () => boolean; told: () => string; stop: () => string } {
   const started = Date.now();
   const seen = new Map<Request, { at: number; end?: string }>();
   const onRequest = (r: Request) => { seen.set(r, { at: Date.now() - started }); };
@@ -120,15 +120,22 @@ function watchRequests(page: Page): { asked: () => boolean; stop: () => string }
   page.on('request', onRequest);
   page.on('requestfinished', onFinished);
   page.on('requestfailed', onFailed);
+  const told = () => {
+    const list = [...seen].map(([r, e]) => `${new URL(r.url()).pathname} at ${e.at} ms: ${e.end ?? 'still pending'}`);
+    return list.length === 0 ? 'nothing' : list.slice(-6).join(', ');
+  };
+  const api = (r: Request) => new URL(r.url()).pathname.startsWith('/api/');
   return {
     // Asking the back-end again (a search, a refresh) is a tap's work too.
-    asked: () => [...seen.keys()].some((r) => new URL(r.url()).pathname.startsWith('/api/')),
+    asked: () => [...seen.keys()].some(api),
+    /** Whether a request made since the tap (a call, the code of a page opening) is still on its way. */
+    waiting: () => [...seen].some(([r, e]) => r.resourceType() !== 'eventsource' && e.end === undefined),
+    told,
     stop: () => {
       page.off('request', onRequest);
       page.off('requestfinished', onFinished);
       page.off('requestfailed', onFailed);
-      const list = [...seen].map(([r, e]) => `${new URL(r.url()).pathname} at ${e.at} ms: ${e.end ?? 'still pending'}`);
-      return list.length === 0 ? 'nothing' : list.slice(-6).join(', ');
+      return told();
     },
   };
 }
@@ -308,7 +315,7 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     await until(async () => (await page.locator('[class*="toast-mask--blocking"]').count()) === 0, 15_000);
     const url = page.url();
     const depth = await historyDepth(page);
-    const before = await screenText(page);
+    let before = await screenText(page);
     errors.length = 0;
     const requests = watchRequests(page);
     tapped.push(name);
@@ -322,7 +329,17 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     // Changes count from the tap on (a tab drawn as chosen at once, over a list that reads as before).
     await watchChanges(page);
     entry = await stillHeld(entry, surface.entries(page), i, name, started + budgetMs);
-    const clicked = await entry.click({ timeout: limit(4_000) }).then(() => true as const, (e: Error) => e.message.split('\n').filter((l) => /intercepts|not|Timeout/.test(l)).pop() ?? e.message);
+    const click = (on: Locator) => on.click({ timeout: limit(4_000) }).then(() => true as const, (e: Error) => e.message.split('\n').filter((l) => /intercepts|not|Timeout/.test(l)).pop() ?? e.message);
+    let clicked = await click(entry);
+    // A dialog that the last tap opened late (its data came after the screen was back) lies over the
+    // entry: it is closed, as a user closes it, and the entry tapped then.
+    if (clicked !== true && /mask|data-dialog-tag/.test(clicked) && /intercepts/.test(clicked)) {
+      await closeOverlays(page);
+      entry = await stillHeld(entry, surface.entries(page), i, name, started + budgetMs);
+      before = await screenText(page);
+      await watchChanges(page);
+      clicked = await click(entry);
+    }
     if (clicked !== true) requests.stop();
     if (clicked !== true && /<header|\bheader\b.*intercepts/.test(clicked)) {
       // The chat's standing bar came back over it while the list settled: not an entry a user can reach there now.
@@ -341,7 +358,7 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     // A button that takes one tap per so long (or a page still easing in) gets a second tap, as a user gives it.
     if (!reacted) entry = await stillHeld(entry, surface.entries(page), i, name, started + budgetMs);
     if (!reacted && (await entry.click({ timeout: limit(4_000) }).then(() => true, () => false))) reacted = await reactedTo();
-    const requested = requests.stop();
+    const requested = requests.told();
     // Give a page that opened the time to load its code and its first answer.
     if (reacted) await until(async () => (await page.getByText(/^(加载中|正在加载)/).count()) === 0, 8_000);
     const problems: string[] = [];
@@ -353,12 +370,15 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     }
     if (errors.length > 0) problems.push(`page errors: ${errors.slice(0, 2).join(' | ').slice(0, 200)}`);
     for (const problem of problems) findings.push({ surface: surface.name, entry: name, problem });
-    // A tap may lead on after a round trip (a meeting opens once the back-end has made it): the address rests first.
-    await until(async () => {
+    // A tap may lead on after a round trip (a meeting opens once the back-end has made it): the address
+    // rests first, what the tap asked for come (a stream that stays open is waited for a while only).
+    const rests = (ms: number) => async () => {
       const at = page.url();
-      await new Promise((r) => setTimeout(r, 1_000));
+      await new Promise((r) => setTimeout(r, ms));
       return page.url() === at;
-    }, 8_000);
+    };
+    if (!(await until(async () => (await rests(400)()) && !requests.waiting(), 3_000))) await until(rests(1_000), 8_000);
+    requests.stop();
     await restore(page, surface, url, depth);
     if (!(await surface.isOpen(page))) {
       findings.push({ surface: surface.name, entry: name, problem: 'no way back to the screen' });
