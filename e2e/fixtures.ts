@@ -60,19 +60,24 @@ type Started = Awaited<ReturnType<typeof startBackend>>;
  * with settings of its own (another store to open) starts its back-end when it needs it.
  */
 export class BackendPool {
-  private readonly spare = new Map<string, Promise<Started>>();
+  private readonly spare = new Map<string, { started: Promise<Started>; from: string }>();
 
   async take(env: Record<string, string>, ahead: boolean): Promise<Started> {
     const key = JSON.stringify(Object.entries(env).sort(([a], [b]) => a.localeCompare(b)));
+    // A back-end reads the worker's environment as well, which a test may have set for its own
+    // (the version a test's back-end offers): one started ahead serves only the same environment.
+    const from = JSON.stringify(Object.entries(process.env).sort(([a], [b]) => a.localeCompare(b)));
     const waiting = this.spare.get(key);
     this.spare.delete(key);
-    const ready = waiting ? await waiting.catch(() => null) : null;
-    const started = ready && ready.child.exitCode === null && ready.child.signalCode === null ? ready : await startBackend(env);
+    const ready = waiting ? await waiting.started.catch(() => null) : null;
+    const fits = ready !== null && waiting?.from === from && ready.child.exitCode === null && ready.child.signalCode === null;
+    if (ready && !fits) ready.child.kill('SIGTERM');
+    const started = fits ? ready : await startBackend(env);
     if (ahead) {
       const next = startBackend(env);
       // A start that fails is told when a test takes it (and a fresh one is tried then).
       next.catch(() => undefined);
-      this.spare.set(key, next);
+      this.spare.set(key, { started: next, from });
     }
     return started;
   }
@@ -80,7 +85,7 @@ export class BackendPool {
   async close(): Promise<void> {
     const all = [...this.spare.values()];
     this.spare.clear();
-    for (const s of await Promise.all(all.map((p) => p.catch(() => null)))) s?.child.kill('SIGTERM');
+    for (const s of await Promise.all(all.map((p) => p.started.catch(() => null)))) s?.child.kill('SIGTERM');
   }
 }
 
