@@ -17,7 +17,7 @@ import { ServiceLifecycleManager, SERVICE_LIFECYCLE_CHANNEL } from './config/ser
 import { ServiceRegistry } from './config/service_registry';
 import { settings } from './config/settings';
 import { runStartUp } from './config/start_up';
-import { callAppHandler, MethodChannel, registerNativeSide } from './platform/channels/method_channel';
+import { callAppHandler, callAppHandlerWhenReady, MethodChannel, registerNativeSide } from './platform/channels/method_channel';
 import { ImSocketAddress } from './platform/im/im_socket_address';
 import { LOCATION_SERVICE_CHANNEL } from './platform/location/location_foreground_service';
 import { afterStartUp } from './platform/after_start_up';
@@ -81,8 +81,9 @@ function installBrowserShortcuts(): void {
     // The scan-to-add flow loads with its first use.
     openScanner: () => import('./ui/chat/im/scan_add/scan_result_util').then((m) => m.ScanResultUtil.scanResult()),
   };
+  // Told once the root view is up and serves the shortcuts (a slow start would otherwise lose it).
   const method = new URLSearchParams(window.location.search).get('shortcut');
-  if (method) setTimeout(() => void callAppHandler(SHORTCUTS_CHANNEL, method).catch(() => undefined), 500);
+  if (method) void callAppHandlerWhenReady(SHORTCUTS_CHANNEL, method).catch(() => undefined);
 }
 
 /**

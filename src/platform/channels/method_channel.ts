@@ -19,6 +19,8 @@ export interface NativeChannelSide {
 interface Endpoint {
   native: NativeChannelSide | null;
   app: MethodCallHandler | null;
+  /** Told once the app has installed its handler. */
+  waiting: (() => void)[];
 }
 
 const endpoints = new Map<string, Endpoint>();
@@ -26,7 +28,7 @@ const endpoints = new Map<string, Endpoint>();
 function endpoint(name: string): Endpoint {
   let e = endpoints.get(name);
   if (!e) {
-    e = { native: null, app: null };
+    e = { native: null, app: null, waiting: [] };
     endpoints.set(name, e);
   }
   return e;
@@ -44,6 +46,17 @@ export async function callAppHandler(name: string, method: string, args?: unknow
   return handler({ method, arguments: args });
 }
 
+/**
+ * Delivers a call from the native side once the app has installed its handler of the channel: a
+ * native side with something to tell at start (the shortcut the app was opened by) waits for the
+ * app to be up, however long its start takes.
+ */
+export function callAppHandlerWhenReady(name: string, method: string, args?: unknown): Promise<unknown> {
+  const e = endpoint(name);
+  if (e.app) return callAppHandler(name, method, args);
+  return new Promise<void>((ready) => { e.waiting.push(ready); }).then(() => callAppHandler(name, method, args));
+}
+
 /** The app's end of a named method channel. */
 export class MethodChannel {
   constructor(readonly name: string) {}
@@ -56,7 +69,9 @@ export class MethodChannel {
 
   /** Installs the handler of calls that come from the native side (null removes it). */
   setMethodCallHandler(handler: MethodCallHandler | null): void {
-    endpoint(this.name).app = handler;
+    const e = endpoint(this.name);
+    e.app = handler;
+    if (handler) for (const ready of e.waiting.splice(0)) ready();
   }
 }
 
