@@ -155,7 +155,8 @@ test('a menu opened on a message whose information was extracted stays open whil
   await bubble.click({ button: 'right' });
   await menu.getByRole('menuitem', { name: '提取信息' }).click();
   await expect(app.getByTestId('nlp-strip')).toBeVisible();
-  await app.getByRole('button', { name: '返回' }).click();
+  // The way back on screen: the header's, or the floating one while the header has slid away.
+  await app.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
   // Opened again, the chat shows the copy it keeps of the message, then the copy of the first page.
   await openChatFromList(app, '创伤救治群');
   await bubble.click({ button: 'right' });
