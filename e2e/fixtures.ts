@@ -54,6 +54,9 @@ export type AppServerKind = 'build' | 'dev';
 
 type Started = Awaited<ReturnType<typeof startBackend>>;
 
+/** Settings as one text, whatever order they were set in. */
+const settingsText = (env: Record<string, string | undefined>): string => JSON.stringify(Object.entries(env).sort(([a], [b]) => a.localeCompare(b)));
+
 /**
  * A worker's back-ends started ahead: while a test runs, the next one of the same settings starts
  * (some two seconds of a test's own time otherwise). Only fresh stores are started ahead; a test
@@ -63,10 +66,10 @@ export class BackendPool {
   private readonly spare = new Map<string, { started: Promise<Started>; from: string }>();
 
   async take(env: Record<string, string>, ahead: boolean): Promise<Started> {
-    const key = JSON.stringify(Object.entries(env).sort(([a], [b]) => a.localeCompare(b)));
+    const key = settingsText(env);
     // A back-end reads the worker's environment as well, which a test may have set for its own
     // (the version a test's back-end offers): one started ahead serves only the same environment.
-    const from = JSON.stringify(Object.entries(process.env).sort(([a], [b]) => a.localeCompare(b)));
+    const from = settingsText(process.env);
     const waiting = this.spare.get(key);
     this.spare.delete(key);
     const ready = waiting ? await waiting.started.catch(() => null) : null;
