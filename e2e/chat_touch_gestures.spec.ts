@@ -155,8 +155,13 @@ test('a menu opened on a message whose information was extracted stays open whil
   await bubble.click({ button: 'right' });
   await menu.getByRole('menuitem', { name: '提取信息' }).click();
   await expect(app.getByTestId('nlp-strip')).toBeVisible();
-  // The way back on screen: the header's, or the floating one while the header has slid away.
-  await app.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
+  // A tap scrolls nothing: the list making room for the strip leaves the header where it is.
+  for (let i = 0; i < 5; i++) {
+    await expect(app.getByRole('heading', { level: 1 })).toBeInViewport({ ratio: 1 });
+    await expect(app.getByRole('button', { name: '返回' }).filter({ hasText: '‹' })).toHaveCount(0);
+    await app.waitForTimeout(200);
+  }
+  await app.getByRole('button', { name: '返回' }).click();
   // Opened again, the chat shows the copy it keeps of the message, then the copy of the first page.
   await openChatFromList(app, '创伤救治群');
   await bubble.click({ button: 'right' });

@@ -334,8 +334,10 @@ test.describe('business cards in chats', () => {
     const topOfTheButtons = async () => Math.min(...await Promise.all(buttons.map(async (b) => (await b.boundingBox())!.y)));
     /** Where the newest row stands: its bottom above the list's foot, how far the list can still scroll, and the room past the row. */
     const foot = async () => {
-      const row = (await app.getByTestId('message-row').last().boundingBox())!;
+      // A row the list is drawing anew has no box for a moment.
+      const row = await app.getByTestId('message-row').last().boundingBox();
       const box = (await list.boundingBox())!;
+      if (!row) return { above: Number.NaN, left: Number.NaN, room: Number.NaN };
       const { left, room } = await list.evaluate((el) => ({
         left: el.scrollHeight - el.scrollTop - el.clientHeight,
         room: el.querySelector('.ck-list-end')?.getBoundingClientRect().height ?? 0,

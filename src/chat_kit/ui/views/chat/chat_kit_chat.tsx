@@ -122,11 +122,8 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
   const hidePanels = useMemo(() => OptimizeUtils.throttle(() => input.hideAllPanel(), HIDE_PANELS_MS), [input]);
   useEffect(() => () => hidePanels.cancel(), [hidePanels]);
   // To the newest row at the list's foot, the room past it (for what floats over the foot) left below.
-  const scrollToNewest = () => {
-    const list = screen.current?.querySelector('.ck-history-list');
-    const room = list?.querySelector<HTMLElement>('.ck-list-end')?.offsetHeight ?? 0;
-    list?.scrollTo({ top: room > 0 ? list.scrollHeight - list.clientHeight - room : list.scrollHeight, behavior: 'smooth' });
-  };
+  const toNewest = useRef<(() => void) | null>(null);
+  const scrollToNewest = () => toNewest.current?.();
   const onDrop = (e: DragEvent) => {
     e.preventDefault();
     setDragging(false);
@@ -203,7 +200,7 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
           groupParams={p.defaultGroupParams} initialTargetMessage={p.initialTargetMessage} onUserTap={p.onUserTap && listActions.onUserTap}
           onReEdit={listActions.onReEdit} onReplyMention={listActions.onReplyMention} onForward={listActions.onForward}
           onListScrollStart={listActions.onListScrollStart} onListScrollEnd={listActions.onListScrollEnd} onShown={listActions.onShown}
-          endSpace={p.listEndSpace} />
+          endSpace={p.listEndSpace} toNewest={toNewest} />
       </div>
       <BottomArea model={model} multiSelect={() => (
         <MultiSelectPanel model={model} conversationType={kind} groupParams={p.defaultGroupParams} theme={theme}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { ImConversation, ImMessage } from '../../../../platform/im/im_types';
 import { LoadDirection } from '../../../business_logic/model/chat_types';
@@ -64,6 +64,12 @@ export interface HistoryListProps {
    * lift the last rows clear.
    */
   endSpace?: number;
+  /**
+   * Filled by the list: brings it to its newest row at the foot (the room past it left below), and
+   * keeps it there while the rows settle; for the chat's own moves to the newest message (a message
+   * sent, the input focused).
+   */
+  toNewest?: { current: (() => void) | null };
 }
 
 /**
@@ -84,7 +90,10 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const items = useKitView(() => [...global.getMessageList(convID, shown.limit)].reverse(), [global, convID, shown.limit]);
   const list = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
-  const gesture = useRef({ touching: false, at: 0 });
+  // The user's hands on the list: a finger on it, a mouse button held (the scroll bar dragged), when
+  // he last turned the wheel or pressed a key (what scrolls a list without a hand on it), and when he
+  // last did anything on it at all.
+  const gesture = useRef({ touching: false, pressing: false, at: 0, input: 0 });
   const endRoom = Math.max(0, Math.round(p.endSpace ?? 0));
   const room = useRef(endRoom);
   room.current = endRoom;
@@ -108,8 +117,20 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   useEffect(() => { previous.current = items; }, [items]);
   const pendingTarget = useRef<ImMessage | null>(p.initialTargetMessage ?? null);
   const lastPaging = useRef(0);
-  const touched = (touching: boolean) => { gesture.current = { touching, at: Date.now() }; };
-  const userInput = () => { gesture.current.at = Date.now(); };
+  // A tap is no scroll: what the list does by itself just after one (making room for what the tap
+  // opened) is not the user's scrolling. A finger that drags scrolls while it is on the list, and its
+  // momentum keeps the series going.
+  const touched = (touching: boolean) => { gesture.current = { ...gesture.current, touching, input: Date.now() }; };
+  const pressed = (pressing: boolean) => { gesture.current = { ...gesture.current, pressing, input: Date.now() }; };
+  // The button may come up anywhere (the scroll bar dragged off the list).
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.pointerType === 'touch') return;
+    pressed(true);
+    const up = () => { pressed(false); window.removeEventListener('pointerup', up, true); window.removeEventListener('pointercancel', up, true); };
+    window.addEventListener('pointerup', up, true);
+    window.addEventListener('pointercancel', up, true);
+  };
+  const userInput = () => { gesture.current = { ...gesture.current, at: Date.now(), input: Date.now() }; };
 
   // The list asks for older rows when its oldest row comes into its range, once per oldest row. An
   // ask refused because a page is still on its way or came too soon after the last one is made again
@@ -190,14 +211,6 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     }
     pendingTarget.current = null;
   }, [model, global, convID, kept]);
-
-  /** Scrolls to the newest row, and again while the list changes under the scroll (the newest page replacing a longer list). */
-  const scrollToLatest = useCallback(() => {
-    const reach = () => list.current?.scrollToIndex({ index: 'LAST', align: 'end', offset: -room.current, behavior: 'smooth' });
-    reach();
-    const newest = previous.current.at(-1)?.msgID;
-    if (newest) kept.jumped(newest, reach);
-  }, [kept]);
 
   /**
    * The stretch before the first unread message has come in: the unread divider is brought into the
@@ -394,7 +407,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     keptEnd.current = null;
     if (!endKept || g.touching) {
       if (scrolling.current) clearTimeout(scrolling.current);
-      if (scrolling.current || g.touching || Date.now() - g.at < USER_SCROLL_MS) {
+      if (scrolling.current || g.touching || g.pressing || Date.now() - g.at < USER_SCROLL_MS) {
         if (!scrolling.current) p.onListScrollStart?.();
         scrolling.current = setTimeout(() => { scrolling.current = null; p.onListScrollEnd?.(); }, 150);
       }
@@ -410,6 +423,53 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     list.current?.scrollToIndex({ index: 'LAST', align: 'end', offset: -room.current });
     followedAt.current = performance.now();
   };
+  const holdFrame = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(holdFrame.current), []);
+  /**
+   * Scrolls to the newest row at the foot, the room past it below, and keeps it there while the list
+   * changes under the scroll: the newest page replacing a longer list, rows above measured as they
+   * pass, a row just sent drawn after the scroll began, the list's height changing (the header coming
+   * back) and cutting the scroll off. Once the scroll has stopped short, it is made again; the hold
+   * ends when the list has rested at the foot a while, the user scrolls, or it has gone on too long.
+   */
+  const toNewest = useCallback(() => {
+    if (!scroller.current) return;
+    cancelAnimationFrame(holdFrame.current);
+    standing.current = true;
+    const since = Date.now();
+    const until = performance.now() + NEWEST_HOLD_MAX_MS;
+    const reach = (behavior?: 'smooth') => {
+      list.current?.scrollToIndex({ index: 'LAST', align: 'end', offset: -room.current, behavior });
+      followedAt.current = performance.now();
+    };
+    reach('smooth');
+    // Rows that change their height meanwhile do not hold the reader's old row against the scroll.
+    const newest = previous.current.at(-1);
+    if (newest) kept.jumped(newest.elemType === UNREAD_DIVIDER ? unreadRowId(newest) : newest.msgID ?? '', () => reach('smooth'));
+    else kept.stop();
+    // A scroll counts as stopped once it has not moved for a few frames (a smooth one takes a frame or two to start).
+    let last = Number.NaN;
+    let still = 0;
+    const hold = () => {
+      holdFrame.current = 0;
+      const el = scroller.current;
+      const g = gesture.current;
+      if (!el || performance.now() > until || g.touching || g.pressing || g.input > since) return;
+      still = el.scrollTop === last ? still + 1 : 0;
+      last = el.scrollTop;
+      const atFoot = Math.abs(pastNewest(el, room.current)) <= 1;
+      if (atFoot && still >= NEWEST_REST_FRAMES) return;
+      if (!atFoot && still >= 3) { reach(); still = 0; }
+      holdFrame.current = requestAnimationFrame(hold);
+    };
+    holdFrame.current = requestAnimationFrame(hold);
+  }, [kept]);
+  useEffect(() => {
+    const holder = p.toNewest;
+    if (!holder) return;
+    holder.current = toNewest;
+    return () => { if (holder.current === toNewest) holder.current = null; };
+  }, [p.toNewest, toNewest]);
   const notePosition = () => {
     positionFrame.current = 0;
     const el = scroller.current;
@@ -441,7 +501,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   return (
     <RowMenuContext.Provider value={rowMenu}>
     <div className="ck-history" onTouchStart={() => touched(true)} onTouchEnd={() => touched(false)} onTouchCancel={() => touched(false)}
-      onWheel={userInput} onKeyDown={userInput} onPointerDown={userInput}>
+      onWheel={userInput} onKeyDown={userInput} onPointerDown={onPointerDown}>
       {items.length === 0 && !source.firstPageLoaded ? <div className="ck-loading" role="progressbar" aria-label="加载中">···</div> : null}
       {items.length > 0 && (
         <Virtuoso
@@ -473,7 +533,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
         />
       )}
       <ChatKitHistoryMessageListTongue model={model} global={global} conversation={p.conversation} theme={p.theme}
-        onJumpToSeq={jumpToSeq} onScrollToLatest={scrollToLatest} onFirstUnreadLoaded={showUnreadDivider} />
+        onJumpToSeq={jumpToSeq} onScrollToLatest={toNewest} onFirstUnreadLoaded={showUnreadDivider} />
     </div>
     </RowMenuContext.Provider>
   );
@@ -501,6 +561,11 @@ const UP_PX = 8;
 
 /** How long the list's own scrolls to its newest row at the foot may go on after it began to follow it. */
 const FOLLOW_MS = 400;
+
+/** How long at most the list, brought to its newest row, keeps it at the foot while the rows settle. */
+const NEWEST_HOLD_MAX_MS = 3000;
+/** How many frames the list rests at the foot before it has settled there. */
+const NEWEST_REST_FRAMES = 30;
 
 /** How long after the user's wheel, key or pointer a scroll counts as the user's own. */
 const USER_SCROLL_MS = 400;
