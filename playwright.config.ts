@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import type { AppServerKind } from './e2e/fixtures';
 import { machineSlowdown } from './scripts/lib/machine_slowdown.ts';
@@ -56,6 +57,12 @@ const ZONE_JOURNEYS = [
   'video_meeting_top_bar_two_browsers', 'mci_event_road', 'mci_triage',
 ].map((name) => `**/${name}.spec.ts`);
 
+/**
+ * Workers side by side: each runs a browser, its back-end and, for the development-server journeys,
+ * a server of its own, some three busy processes; four at least, six at most.
+ */
+const WORKERS = Math.min(6, Math.max(4, Math.floor(availableParallelism() / 3)));
+
 /** Browser tests: the system Chromium at phone size, against the local back-end. */
 export default defineConfig<object, { appServer: AppServerKind; backendTimeZone: string }>({
   testDir: 'e2e',
@@ -63,7 +70,7 @@ export default defineConfig<object, { appServer: AppServerKind; backendTimeZone:
   timeout: 30_000 * slowdown,
   expect: { timeout: 7_000 * slowdown },
   fullyParallel: true,
-  workers: 4,
+  workers: WORKERS,
   reporter: [['list']],
   projects: [
     { name: 'build', use: { appServer: 'build' } },

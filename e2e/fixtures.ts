@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevAppServer, type DevAppServer } from './dev_app_server';
+import { limit } from '../test/time_limits';
 
 export interface LocalBackend {
   /** Origin of the back-end that also serves the built app. */
@@ -21,7 +22,7 @@ export async function startBackend(env: Record<string, string> = {}): Promise<{ 
   });
   let output = '';
   const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('local back-end did not start:\n' + output)), 20_000);
+    const timer = setTimeout(() => reject(new Error('local back-end did not start:\n' + output)), limit(20_000));
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const m = /listening on (http:\/\/[^\s]+)/.exec(output);
@@ -108,7 +109,7 @@ export const test = base.extend<
     const dev = await startDevAppServer(workerInfo.parallelIndex);
     await use(dev);
     await dev.close();
-  }, { scope: 'worker', timeout: 120_000 }],
+  }, { scope: 'worker', timeout: limit(120_000) }],
   /** Whether the back-end seeds its chat groups with their first messages (off: the conversation lists start empty). */
   seedChats: [false, { option: true }],
   /** More settings of the back-end (another store to open, say). */
