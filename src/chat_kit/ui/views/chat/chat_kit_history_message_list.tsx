@@ -567,7 +567,7 @@ const NEWEST_HOLD_MAX_MS = 3000;
 /** How many frames the list rests at the foot before it has settled there. */
 const NEWEST_REST_FRAMES = 30;
 
-/** How long after the user's wheel, key or pointer a scroll counts as the user's own. */
+/** How long after the user's wheel or key a scroll counts as the user's own. */
 const USER_SCROLL_MS = 400;
 
 /** Whether the list has reached its first position and shows its rows. */
