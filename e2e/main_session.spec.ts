@@ -90,7 +90,7 @@ function recordTabBarFrames(): void {
 
 /** The frames recorded since this page's document loaded, once the recording has ended. */
 async function tabBarFrames(page: Page): Promise<string[]> {
-  const handle = await page.waitForFunction(() => (window as unknown as { tabBarFrames?: string[] }).tabBarFrames, undefined, { timeout: 25_000 });
+  const handle = await page.waitForFunction(() => (window as unknown as { tabBarFrames?: string[] }).tabBarFrames, undefined, { timeout: limit(25_000) });
   return (await handle.jsonValue()) as string[];
 }
 

@@ -384,7 +384,7 @@ test('every media tile of the card does what it names: the voice plays with a st
 
   // The voice: the loading mark at once, then the playing state with its stop; a tap stops it.
   await voice.click();
-  await expect(voice).toHaveAttribute('data-state', 'loading', { timeout: 500 });
+  await expect(voice).toHaveAttribute('data-state', 'loading', { timeout: limit(500) });
   await expect(voice).toHaveAccessibleName('停止播放');
   await shot('voice loading');
   await expect(voice).toHaveAttribute('data-state', 'playing');
