@@ -3,13 +3,14 @@ import type { AddressInfo } from 'node:net';
 import { ImManager } from '../../src/platform/im/im_manager';
 import type { ImAdvancedMsgListener, ImConversationListener, ImSdkListener, ImSignalingListener } from '../../src/platform/im/im_listeners';
 import type { ImMessage } from '../../shared/im/im_types';
+import { limit } from '../../test/time_limits';
 import { testServer } from '../test_server';
 import { sendBusinessMessage } from './business_message_sender';
 import { NodeWsImTransport } from './node_ws_im_transport';
 
 type Srv = Awaited<ReturnType<typeof testServer>>;
 
-const until = async (check: () => boolean, ms = 3000) => {
+const until = async (check: () => boolean, ms = limit(3000)) => {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('condition not met in time');
@@ -219,7 +220,7 @@ describe('IM engine over the local back-end WebSocket', () => {
     expect(invite.code).toBe(0);
     const id = invite.data!;
     await until(() => events.includes(`b:invite:${id}`));
-    await until(() => events.filter((e) => e.includes(':timeout:')).length === 2, 3000);
+    await until(() => events.filter((e) => e.includes(':timeout:')).length === 2);
     expect(events).toContain(`a:timeout:${id}:${b.account}`);
     expect(events).toContain(`b:timeout:${id}:${b.account}`);
     // Once timed out, the invitation can no longer be accepted.

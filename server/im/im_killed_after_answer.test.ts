@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { openDb, type Db } from '../db';
 import { ImEngine } from './im_engine';
 import { imTestSession } from './im_test_session';
+import { limit } from '../../test/time_limits';
 
 interface Conv { conversationID: string; unreadCount: number; lastMessage?: { msgID: string } }
 
@@ -22,7 +23,7 @@ describe('a back-end killed right after it answered the sender', () => {
     dir = mkdtempSync(join(tmpdir(), 'kestu-im-kill-'));
     const file = join(dir, 'store.db');
     const count = 9;
-    const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/im/im_post_then_die.ts', file, String(count)], { encoding: 'utf8', timeout: 15_000 });
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/im/im_post_then_die.ts', file, String(count)], { encoding: 'utf8', timeout: limit(15_000) });
     expect(run.signal, run.stderr).toBe('SIGKILL');
     const { groupID, answered } = JSON.parse(run.stdout) as { groupID: string; answered: string[] };
     expect(answered).toHaveLength(count);

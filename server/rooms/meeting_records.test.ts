@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDb, type Db } from '../db';
 import { MeetingRecords } from './meeting_records';
+import { limit } from '../../test/time_limits';
 
 describe('the meetings in the store', () => {
   let dir = '';
@@ -14,7 +15,7 @@ describe('the meetings in the store', () => {
   it('keeps every meeting and its changes through a back-end killed right after writing them', () => {
     dir = mkdtempSync(join(tmpdir(), 'kestu-meeting-kill-'));
     const file = join(dir, 'store.db');
-    const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/rooms/meeting_write_then_die.ts', file], { encoding: 'utf8', timeout: 15_000 });
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/rooms/meeting_write_then_die.ts', file], { encoding: 'utf8', timeout: limit(15_000) });
     expect(run.signal, run.stderr).toBe('SIGKILL');
     expect(run.stdout).toBe('written\n');
     db = openDb(file);
