@@ -15,14 +15,22 @@ export function pendingRequests(page: Page): () => number {
   return () => pending;
 }
 
-/** Moves the pages' clocks together once none of them waits for an answer. */
 /** Waits until no request of the page is under way (a media file's first bytes among them): what the back-end's clock moving would refuse. */
 export async function noRequestWaits(pending: () => number): Promise<void> {
   await expect.poll(() => pending() === 0, { timeout: limit(15_000), intervals: [50] }).toBe(true);
 }
 
+/** How long the pages must have had no request under way before their clocks move: a request just sent is told to the test a moment later. */
+const QUIET_MS = 300;
+
+/** Moves the pages' clocks together once none of them has waited for an answer for a moment. */
 export async function fastForwardAll(pages: { page: Page; pending: () => number }[], ms: number): Promise<void> {
-  await expect.poll(() => pages.every((p) => p.pending() === 0), { timeout: limit(15_000), intervals: [50] }).toBe(true);
+  let quietSince = Number.POSITIVE_INFINITY;
+  await expect.poll(() => {
+    if (!pages.every((p) => p.pending() === 0)) quietSince = Number.POSITIVE_INFINITY;
+    else quietSince = Math.min(quietSince, Date.now());
+    return Date.now() - quietSince >= QUIET_MS;
+  }, { timeout: limit(15_000), intervals: [50] }).toBe(true);
   await Promise.all(pages.map((p) => p.page.clock.fastForward(ms)));
 }
 
