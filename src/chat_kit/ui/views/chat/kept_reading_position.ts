@@ -27,7 +27,9 @@ export interface KeptReadingOptions {
   room?: () => number;
 }
 
-const rowOf = (scroller: HTMLElement, msgID: string) => scroller.querySelector<HTMLElement>(`[data-msgid="${CSS.escape(msgID)}"]`);
+/** The drawn row of a message (a screen's rows: read without building a selector of the ID). */
+const rowOf = (scroller: HTMLElement, msgID: string) =>
+  [...scroller.querySelectorAll<HTMLElement>('[data-msgid]')].find((row) => row.dataset.msgid === msgID) ?? null;
 const edgeOf = (scroller: HTMLElement) => scroller.getBoundingClientRect().top;
 const rowList = (scroller: HTMLElement) => scroller.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]');
 
