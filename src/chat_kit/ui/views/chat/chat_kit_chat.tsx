@@ -116,7 +116,6 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
   const g = global.current;
   const theme = themes.current.theme;
   const input = useDisposable(() => new ChatKitInputTextFieldController());
-  const screen = useRef<HTMLDivElement>(null);
   const [dragging, setDragging] = useState(false);
   const [forwarding, setForwarding] = useState<{ merged: boolean } | null>(null);
   const hidePanels = useMemo(() => OptimizeUtils.throttle(() => input.hideAllPanel(), HIDE_PANELS_MS), [input]);
@@ -188,7 +187,7 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
     onShown: () => { listShown.current.shown = true; listShown.current.bind?.(); },
   }));
   return (
-    <div className="ck-chat" ref={screen} onClick={() => input.hideAllPanel()}
+    <div className="ck-chat" onClick={() => input.hideAllPanel()}
       onDragEnter={(e) => { if (hasFiles(e)) { e.preventDefault(); setDragging(true); } }}
       onDragOver={(e) => { if (hasFiles(e)) e.preventDefault(); }}
       onDragLeave={(e) => { if (e.currentTarget === e.target || !e.currentTarget.contains(e.relatedTarget as Node)) setDragging(false); }}

@@ -420,7 +420,11 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     // The newest row is kept at the foot, the room past it below. With room, where the list follows
     // by itself, that scroll is the list's own, not the user's.
     if (!el || !standing.current || pastNewest(el, room.current) <= 1) return;
-    list.current?.scrollToIndex({ index: 'LAST', align: 'end', offset: -room.current });
+    toFoot();
+  };
+  /** The list's own scroll to its newest row at the foot, the room past it below. */
+  const toFoot = (behavior?: 'smooth') => {
+    list.current?.scrollToIndex({ index: 'LAST', align: 'end', offset: -room.current, behavior });
     followedAt.current = performance.now();
   };
   const holdFrame = useRef(0);
@@ -438,14 +442,10 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     standing.current = true;
     const since = Date.now();
     const until = performance.now() + NEWEST_HOLD_MAX_MS;
-    const reach = (behavior?: 'smooth') => {
-      list.current?.scrollToIndex({ index: 'LAST', align: 'end', offset: -room.current, behavior });
-      followedAt.current = performance.now();
-    };
-    reach('smooth');
+    toFoot('smooth');
     // Rows that change their height meanwhile do not hold the reader's old row against the scroll.
     const newest = previous.current.at(-1);
-    if (newest) kept.jumped(newest.elemType === UNREAD_DIVIDER ? unreadRowId(newest) : newest.msgID ?? '', () => reach('smooth'));
+    if (newest) kept.jumped(newest.elemType === UNREAD_DIVIDER ? unreadRowId(newest) : newest.msgID ?? '', () => toFoot('smooth'));
     else kept.stop();
     // A scroll counts as stopped once it has not moved for a few frames (a smooth one takes a frame or two to start).
     let last = Number.NaN;
@@ -459,7 +459,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
       last = el.scrollTop;
       const atFoot = Math.abs(pastNewest(el, room.current)) <= 1;
       if (atFoot && still >= NEWEST_REST_FRAMES) return;
-      if (!atFoot && still >= 3) { reach(); still = 0; }
+      if (!atFoot && still >= 3) { toFoot(); still = 0; }
       holdFrame.current = requestAnimationFrame(hold);
     };
     holdFrame.current = requestAnimationFrame(hold);
