@@ -15,7 +15,7 @@ import { limit } from '../test/time_limits';
  */
 
 // Every wait is bounded: a page that hangs is a finding of its own, not the end of the role's crawl.
-test.use({ seedChats: true, permissions: ['geolocation', 'camera'], geolocation: { latitude: 29.3012, longitude: 120.0821 }, actionTimeout: 15_000, navigationTimeout: 30_000 });
+test.use({ seedChats: true, permissions: ['geolocation', 'camera'], geolocation: { latitude: 29.3012, longitude: 120.0821 }, actionTimeout: limit(15_000), navigationTimeout: limit(30_000) });
 
 type Role = 'crew_doctor' | 'crew_nurse' | 'driver' | 'dispatcher' | 'er_doctor' | 'specialist' | 'community_doctor' | 'police' | 'police_captain';
 

@@ -6,7 +6,7 @@ import { type Finding, nameOf, probeSurface, type Surface, watchDialler } from '
 import { limit } from '../test/time_limits';
 
 // Every wait is bounded: an entry that vanishes under a check (a list filtered anew) must not hold the whole crawl.
-test.use({ seedChats: true, actionTimeout: 10_000, navigationTimeout: 30_000 });
+test.use({ seedChats: true, actionTimeout: limit(10_000), navigationTimeout: limit(30_000) });
 
 const tabBar = (p: Page) => p.getByRole('tablist', { name: '主导航' });
 /** What a user can tap: not what lies on a page slid aside (inert, hidden from the accessibility tree). */

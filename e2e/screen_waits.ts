@@ -31,7 +31,7 @@ export async function standsStill(element: Locator): Promise<void> {
  * reopened. A tap that lands while the gate is closed does nothing, so a slow reaction is never
  * doubled.
  */
-export async function tapUntil(button: Locator, reacted: () => Promise<unknown>, timeout = 20_000): Promise<void> {
+export async function tapUntil(button: Locator, reacted: () => Promise<unknown>, timeout = limit(20_000)): Promise<void> {
   let tapped = false;
   await expect(async () => {
     if (tapped) {
