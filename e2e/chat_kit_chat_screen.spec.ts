@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { basename } from 'node:path';
 import { chatScreenTest, type Person } from './chat_screen_people';
 import { expect } from './fixtures';
 import { settled, standsStill } from './screen_waits';
@@ -238,4 +240,53 @@ test('a long history keeps its place when older pages load, and new messages wai
   await b.call('openChat', 'administrator', '系统消息');
   await expect(b.page.getByTestId('tip')).toHaveText('澄川市城东社区卫生服务中心发起患者【王五】到澄川市中心医院的转诊申请已取消');
   await b.shoot('system tip');
+});
+
+test('a chat opened again is shown from its first frame at its newest row with the screen filled, and stands there once the rows above came in', async ({ person }) => {
+  test.setTimeout(limit(120_000));
+  const a = await person('A', 'crew_doctor');
+  const b = await person('B', 'er_doctor');
+  // The stickers' pictures, as the app serves them from its public files.
+  await b.page.route('**/images/face/*', (route) => {
+    const file = `public/images/face/${basename(new URL(route.request().url()).pathname)}`;
+    return existsSync(file) ? route.fulfill({ body: readFileSync(file), contentType: 'image/png' }) : route.fulfill({ status: 404 });
+  });
+  expect(await a.call('sendMixed', b.user.imAccount, 60)).toBe(0);
+  await b.call('openChat', a.user.imAccount, a.user.name);
+  const rows = b.page.locator('.ck-history-list [data-item-index]');
+  await expect(rows.first()).toBeVisible();
+  await standsStill(rows.last());
+  // Pictures drawn and measured: their rows are known at their heights from now on.
+  await expect.poll(() => b.page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.ck-history-list img')].every((i) => i.complete))).toBe(true);
+  await standsStill(rows.last());
+  await b.call('closeChat');
+
+  // Every frame the list is shown in: how far above the foot its newest row ends, whether its rows fill the screen, how many are drawn.
+  await b.page.evaluate(() => {
+    const seen: { gap: number; filled: boolean; rows: number }[] = [];
+    (window as unknown as { frames_: typeof seen }).frames_ = seen;
+    const look = () => {
+      const scroller = document.querySelector<HTMLElement>('.ck-history-list');
+      const list = scroller?.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]');
+      if (scroller && list && getComputedStyle(list).visibility === 'visible') {
+        const drawn = [...list.querySelectorAll<HTMLElement>('[data-item-index]')];
+        const box = scroller.getBoundingClientRect();
+        const newest = drawn.reduce<HTMLElement | null>((n, r) => (!n || Number(r.dataset.itemIndex) > Number(n.dataset.itemIndex) ? r : n), null);
+        if (newest) seen.push({ gap: Math.round(box.bottom - newest.getBoundingClientRect().bottom), filled: drawn[0]!.getBoundingClientRect().top <= box.top, rows: drawn.length });
+      }
+      if (seen.length < 90) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await b.call('openChat', a.user.imAccount, a.user.name);
+  await expect.poll(() => b.page.evaluate(() => (window as unknown as { frames_: unknown[] }).frames_.length), { timeout: limit(15_000) }).toBe(90);
+  const frames = await b.page.evaluate(() => (window as unknown as { frames_: { gap: number; filled: boolean; rows: number }[] }).frames_);
+  // The first frame shown already stands at the newest row with the screen above it filled.
+  const shown = JSON.stringify(frames.slice(0, 4));
+  expect(frames[0]!.filled, shown).toBe(true);
+  expect(Math.abs(frames[0]!.gap), shown).toBeLessThanOrEqual(1);
+  // Once its pictures are in, it still stands there, and the rows above the screen are drawn as well.
+  expect(Math.abs(frames.at(-1)!.gap), JSON.stringify(frames.slice(-3))).toBeLessThanOrEqual(1);
+  expect(frames.at(-1)!.rows).toBeGreaterThan(frames[0]!.rows);
+  await b.shoot('opened again');
 });

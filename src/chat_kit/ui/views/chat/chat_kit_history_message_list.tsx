@@ -9,7 +9,7 @@ import type { KitChatSeparateViewModel } from '../../../business_logic/view_mode
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
 import { ChatKitHistoryMessageListItem } from './chat_kit_history_message_list_item';
 import { ChatKitHistoryMessageListTongue } from './chat_kit_history_message_list_tongue';
-import { messageRowKey, newerCount, positionForOffset, prependedCount, seqJumpStep, UNREAD_DIVIDER, unreadRowId } from './history_list_rules';
+import { messageRowKey, messagesFilling, newerCount, positionForOffset, prependedCount, seqJumpStep, UNREAD_DIVIDER, unreadRowId } from './history_list_rules';
 import type { MessageItemBuilder } from './message_item_builder';
 import { useKeptReadingPosition } from './kept_reading_position';
 import { AT_NEWEST_PX, pastNewest, standsAtNewest } from './list_standing';
@@ -28,6 +28,8 @@ const JUMP_PAGE = 40;
 const PAGING_PAUSE_MS = 200;
 /** How long a new list may take to scroll to its newest row before it counts as shorter than the screen. */
 const FIT_CHECK_MS = 300;
+/** How long a list opening at its foot stays hidden at most, should its rows not come to stand there. */
+const OPEN_AT_FOOT_MAX_MS = 1000;
 /** How often a jump waiting for the list to settle looks again. */
 const SETTLE_POLL_MS = 100;
 /** How many times the list looks for the unread divider of a stretch just loaded (every SETTLE_POLL_MS). */
@@ -81,7 +83,13 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   // The cache is drawn at once, before the view model is bound to the conversation.
   const source = useKitView(() => listSource(model, global, p.conversation), [model, global, p.conversation]);
   const { convID, cached, isScroll } = source;
-  const [shown, setShown] = useState({ cached, limit: WINDOW });
+  // A chat opened again whose newest rows were measured before opens with just the rows that fill
+  // the screen, drawn from the first and scrolled straight to the foot while hidden: the list then
+  // waits no frames for its start and draws no row twice. The rest of the window comes in above once
+  // it is shown. Decided once, as the list opens.
+  const [opensAtFoot] = useState(() => p.initialTargetMessage ? undefined
+    : messagesFilling(global.getMessageList(convID, WINDOW), cached, (m) => rowHeights.known(m, viewportSize().width), viewportSize().height));
+  const [shown, setShown] = useState({ cached, limit: opensAtFoot ?? WINDOW });
   // Messages arriving at the newest end widen the window: the oldest shown stays.
   if (shown.cached !== cached) setShown({ cached, limit: shown.limit + newerCount(shown.cached, cached) });
   const shownLimit = useRef(shown.limit);
@@ -107,14 +115,16 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const readerScrolling = () => gesture.current.touching || scrolling.current !== null;
   const kept = useKeptReadingPosition(scroller, items, { readerScrolling, room: () => room.current });
   const [track, setTrack] = useState({ items, first: FIRST_INDEX });
+  /** The window of a list opened at its foot widening above it: the list follows its end, not its top row. */
+  const widening = useRef(false);
   if (track.items !== items) {
     const shift = prependedCount(track.items, items);
-    if (shift > 0) kept.rowsCameInAbove();
+    if (shift > 0 && !widening.current) kept.rowsCameInAbove();
     setTrack({ items, first: track.first - shift });
   }
   const firstIndex = track.first;
   const previous = useRef<ImMessage[]>(items);
-  useEffect(() => { previous.current = items; }, [items]);
+  useEffect(() => { previous.current = items; widening.current = false; }, [items]);
   const pendingTarget = useRef<ImMessage | null>(p.initialTargetMessage ?? null);
   const lastPaging = useRef(0);
   // A tap is no scroll: what the list does by itself just after one (making room for what the tap
@@ -140,6 +150,8 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const olderWanted = useRef(false);
   const pagingRetry = useRef<ReturnType<typeof setTimeout> | null>(null);
   const loadOlder = useCallback(() => {
+    // The rows of a list opening at its foot are all in its range: older ones wait until it is shown.
+    if (opensAtFoot !== undefined && !shownOnce.current) { olderWanted.current = true; return; }
     const now = Date.now();
     const list = global.cachedList(convID) ?? NONE;
     const hidden = list.length > shown.limit;
@@ -156,7 +168,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     // Older cached messages first; then a page from the service, drawn as it comes in.
     setShown((w) => ({ ...w, limit: hidden ? w.limit + PAGE : list.length + PAGE }));
     if (!hidden) void model.loadChatRecord(PAGE, LoadDirection.previous, list.at(-1)?.msgID ?? '');
-  }, [model, global, convID, shown.limit]);
+  }, [model, global, convID, shown.limit, opensAtFoot]);
 
   const askedAgain = useRef(() => {});
   askedAgain.current = () => { if (olderWanted.current && atTop.current) loadOlder(); };
@@ -328,12 +340,52 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     return height;
   }, []);
   const revealCheck = useRef<(() => void) | null>(null);
+  const widenFrame = useRef(0);
+  const widenTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    cancelAnimationFrame(widenFrame.current);
+    if (widenTimer.current) clearTimeout(widenTimer.current);
+  }, []);
+  /** The window of a list opened at its foot widens to the whole window, above its rows. */
+  const widen = () => {
+    if (shownLimit.current >= WINDOW) return;
+    shownLimit.current = WINDOW;
+    widening.current = true;
+    setShown((w) => (w.limit < WINDOW ? { ...w, limit: WINDOW } : w));
+  };
+  /** Shows a list that opened at its foot; the rest of its window comes in above after that frame is painted. */
+  const revealAtFoot = (el: HTMLElement) => {
+    if (pastNewest(el, 0) > 0) el.scrollTop = el.scrollHeight;
+    if (room.current > 0) el.scrollTop = el.scrollHeight - el.clientHeight - room.current;
+    el.classList.remove('ck-opening');
+    noteShown();
+    widenFrame.current = requestAnimationFrame(() => {
+      widenTimer.current = setTimeout(() => {
+        widenTimer.current = null;
+        widen();
+        askedAgain.current();
+      }, 0);
+    });
+  };
   useEffect(() => {
     if (!mounted) { noteShown(); return; }
     const el = scroller.current;
     const rows = el?.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]');
     if (shownOnce.current || !el || !rows) return;
-    const check = () => {
+    const check = opensAtFoot !== undefined ? () => {
+      if (shownOnce.current) { watch.disconnect(); return; }
+      if (pastNewest(el, 0) > 0) el.scrollTop = el.scrollHeight;
+      // Rows drawn shorter than they were measured (pictures still loading) leave the screen unfilled:
+      // the rest of the window comes in above, still hidden.
+      const whole = (global.cachedList(convID)?.length ?? 0) <= shownLimit.current;
+      if (!standsAtNewest(el, rows, lastIndex.current, whole)) {
+        if (!whole && shownLimit.current < WINDOW && standsAtNewest(el, rows, lastIndex.current)) widen();
+        return;
+      }
+      watch.disconnect();
+      revealCheck.current = null;
+      revealAtFoot(el);
+    } : () => {
       const settled = listSettled(el);
       // With room past the newest row the list opens past that row, in the room: it is shown once
       // it has come to rest there, and then set with its newest row at the foot before it is drawn.
@@ -385,12 +437,19 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     if (!mounted) return;
     const timer = setTimeout(() => {
       const el = scroller.current;
+      // A list opening at its foot whose rows did not come to stand there (heights that changed) is
+      // shown as it stands rather than kept hidden.
+      if (opensAtFoot !== undefined) {
+        if (el && !shownOnce.current) { revealCheck.current = null; revealAtFoot(el); }
+        return;
+      }
       // A list already shown at its newest row stays as it is: starting it again would draw every
       // row anew under the user's eyes and close a menu opened on one of them.
       const hidden = el?.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]')?.style.visibility === 'hidden' && !el.classList.contains('ck-shown');
       if (el && hidden && el.scrollHeight - room.current <= el.clientHeight + 1) setFits(true);
-    }, FIT_CHECK_MS);
+    }, opensAtFoot !== undefined ? OPEN_AT_FOOT_MAX_MS : FIT_CHECK_MS);
     return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mounted]);
 
   const onScroll = () => {
@@ -507,11 +566,12 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
         <Virtuoso
           ref={list}
           scrollerRef={(el) => { scroller.current = el instanceof HTMLElement ? el : null; }}
-          className="ck-history-list"
+          // A list opening at its foot is hidden until it stands there (it shows itself at once, without a render).
+          className={opensAtFoot !== undefined && !shownOnce.current ? 'ck-history-list ck-opening' : 'ck-history-list'}
           data={items}
           firstItemIndex={firstIndex}
           key={fits ? 'fits' : 'scrolls'}
-          initialTopMostItemIndex={fits ? 0 : start.current ?? 0}
+          initialTopMostItemIndex={fits || opensAtFoot !== undefined ? 0 : start.current ?? 0}
           increaseViewportBy={OVERSCAN}
           skipAnimationFrameInResizeObserver
           defaultItemHeight={ROW_HEIGHT_GUESS}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ImMessage } from '../../../../platform/im/im_types';
 import { HistoryMessagePosition as P } from '../../../business_logic/model/chat_types';
 import {
-  canReEdit, isSelectable, linkPieces, listRowKey, messageRowKey, MessageListTongueType as T, newerCount, positionForOffset, prependedCount, reEditEndsAt, replyReference, seqJumpStep, tongueText, tongueType,
+  canReEdit, isSelectable, linkPieces, listRowKey, messageRowKey, MessageListTongueType as T, messagesFilling, newerCount, positionForOffset, prependedCount, reEditEndsAt, replyReference, seqJumpStep, tongueText, tongueType,
 } from './history_list_rules';
 
 const m = (o: Partial<ImMessage>): ImMessage => ({ elemType: 1, ...o });
@@ -58,6 +58,27 @@ describe('rows', () => {
     // The oldest row gone, the next shared one tells the shift.
     expect(prependedCount([older, a, b], [m({ msgID: 'x' }), m({ msgID: 'y' }), a, b])).toBe(1);
     expect(prependedCount([older], [a])).toBe(0);
+  });
+
+  it('counts the newest messages whose known row heights fill the screen, a divider going with the message below it', () => {
+    // Stored newest first; one of them is not shown (no row), and a divider stands above the third.
+    const stored = ['d', 'hidden', 'c', 'b', 'a'].map((id) => m({ msgID: id }));
+    const rows = [stored[0], stored[2], m({ elemType: 11, msgID: 'time-divider-3' }), stored[3], stored[4]];
+    const heights: Record<string, number | undefined> = { d: 300, c: 300, 'time-divider-3': 40, b: 300, a: 300 };
+    const known = (row: ImMessage) => heights[row.msgID!];
+    const cases: [height: number, count: number | undefined][] = [
+      [100, 1], [300, 1], [301, 3],
+      // Filled at the divider: the window runs on to the next message.
+      [620, 4], [640, 4], [941, 5],
+      // Rows that never fill the screen.
+      [2000, undefined],
+    ];
+    for (const [height, count] of cases) expect(messagesFilling(rows, stored, known, height), `height ${height}`).toBe(count);
+    // A row not measured yet before the screen is filled: no window of known rows.
+    expect(messagesFilling(rows, stored, (row) => (row.msgID === 'c' ? undefined : known(row)), 500)).toBeUndefined();
+    expect(messagesFilling(rows, stored, (row) => (row.msgID === 'a' ? undefined : known(row)), 500)).toBe(3);
+    // A row whose message is no longer stored.
+    expect(messagesFilling([m({ msgID: 'gone' })], stored, () => 500, 400)).toBeUndefined();
   });
 
   it('counts the messages that came in at the newest end of a cached list', () => {

@@ -165,3 +165,22 @@ export function linkPieces(text: string): { text: string; href?: string }[] {
   if (last < text.length) out.push({ text: text.slice(last) });
   return out;
 }
+
+/**
+ * How many of the newest cached messages (`stored`, newest first) make up rows that fill `height`
+ * (px) by their known heights, `rows` being the list's rows newest first (time dividers among them):
+ * undefined when a row's height is not known before they fill it, or when they never do.
+ */
+export function messagesFilling(rows: readonly ImMessage[], stored: readonly ImMessage[], known: (row: ImMessage) => number | undefined, height: number): number | undefined {
+  let sum = 0;
+  for (const row of rows) {
+    const h = known(row);
+    if (h === undefined) return undefined;
+    sum += h;
+    // The window ends at a message: a divider belongs to the message below it.
+    if (sum < height || row.elemType === 11 || !row.msgID) continue;
+    const at = stored.findIndex((m) => m.msgID === row.msgID);
+    return at < 0 ? undefined : at + 1;
+  }
+  return undefined;
+}

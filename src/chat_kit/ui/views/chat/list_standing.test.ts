@@ -36,4 +36,11 @@ describe('a list stands at its newest row as drawn', () => {
     const { scroller, rows } = list(p);
     expect(standsAtNewest(scroller, rows, 30)).toBe(stands);
   });
+
+  it('does not count a screen left unfilled as standing there while older rows of it are still to be drawn', () => {
+    const short = list({ indexes: [29, 30], scrollHeight: 600, scrollTop: 0, oldestTop: 28 });
+    expect(standsAtNewest(short.scroller, short.rows, 30, false)).toBe(false);
+    const filled = list({ indexes: [28, 29, 30], scrollHeight: 3000, scrollTop: 2400 });
+    expect(standsAtNewest(filled.scroller, filled.rows, 30, false)).toBe(true);
+  });
 });

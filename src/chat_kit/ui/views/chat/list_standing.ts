@@ -12,12 +12,13 @@ export function pastNewest(scroller: HTMLElement, room: number): number {
 
 /**
  * Whether the list stands at its newest row as drawn: that row (the last index) drawn, the list
- * scrolled to its end but for a few pixels, and the rows above filling the screen.
+ * scrolled to its end but for a few pixels, and the rows above filling the screen; a list holding
+ * all its rows (`whole`) may also be shorter than the screen.
  */
-export function standsAtNewest(scroller: HTMLElement, rows: HTMLElement, lastIndex: number): boolean {
+export function standsAtNewest(scroller: HTMLElement, rows: HTMLElement, lastIndex: number, whole = true): boolean {
   const newest = rows.lastElementChild as HTMLElement | null;
   if (!newest || newest.dataset.itemIndex !== String(lastIndex)) return false;
   if (pastNewest(scroller, 0) > AT_NEWEST_PX) return false;
   const oldest = rows.firstElementChild as HTMLElement;
-  return scroller.scrollHeight <= scroller.clientHeight + 1 || oldest.getBoundingClientRect().top <= scroller.getBoundingClientRect().top;
+  return (whole && scroller.scrollHeight <= scroller.clientHeight + 1) || oldest.getBoundingClientRect().top <= scroller.getBoundingClientRect().top;
 }
