@@ -124,7 +124,9 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   }
   const firstIndex = track.first;
   const previous = useRef<ImMessage[]>(items);
-  useEffect(() => { previous.current = items; widening.current = false; }, [items]);
+  useEffect(() => { previous.current = items; }, [items]);
+  // The widening is over once its window is drawn (or drew nothing new): rows coming in later are an older page.
+  useEffect(() => { widening.current = false; }, [shown.limit]);
   const pendingTarget = useRef<ImMessage | null>(p.initialTargetMessage ?? null);
   const lastPaging = useRef(0);
   // A tap is no scroll: what the list does by itself just after one (making room for what the tap
