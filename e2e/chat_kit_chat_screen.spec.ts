@@ -1,6 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { basename } from 'node:path';
-import { chatScreenTest, type Person } from './chat_screen_people';
+import { chatScreenTest, serveFaces, type Person } from './chat_screen_people';
 import { expect } from './fixtures';
 import { settled, standsStill } from './screen_waits';
 import { limit } from '../test/time_limits';
@@ -242,15 +240,14 @@ test('a long history keeps its place when older pages load, and new messages wai
   await b.shoot('system tip');
 });
 
+/** A frame the list is shown in: how far above the foot its newest row ends, whether its rows fill the screen, how many are drawn. */
+interface Frame { gap: number; filled: boolean; rows: number }
+
 test('a chat opened again is shown from its first frame at its newest row with the screen filled, and stands there once the rows above came in', async ({ person }) => {
   test.setTimeout(limit(120_000));
   const a = await person('A', 'crew_doctor');
   const b = await person('B', 'er_doctor');
-  // The stickers' pictures, as the app serves them from its public files.
-  await b.page.route('**/images/face/*', (route) => {
-    const file = `public/images/face/${basename(new URL(route.request().url()).pathname)}`;
-    return existsSync(file) ? route.fulfill({ body: readFileSync(file), contentType: 'image/png' }) : route.fulfill({ status: 404 });
-  });
+  await serveFaces(b.page);
   expect(await a.call('sendMixed', b.user.imAccount, 60)).toBe(0);
   await b.call('openChat', a.user.imAccount, a.user.name);
   const rows = b.page.locator('.ck-history-list [data-item-index]');
@@ -261,10 +258,10 @@ test('a chat opened again is shown from its first frame at its newest row with t
   await standsStill(rows.last());
   await b.call('closeChat');
 
-  // Every frame the list is shown in: how far above the foot its newest row ends, whether its rows fill the screen, how many are drawn.
+  // Every frame the list is shown in, as it opens again.
   await b.page.evaluate(() => {
-    const seen: { gap: number; filled: boolean; rows: number }[] = [];
-    (window as unknown as { frames_: typeof seen }).frames_ = seen;
+    const seen: Frame[] = [];
+    (window as unknown as { frames_: Frame[] }).frames_ = seen;
     const look = () => {
       const scroller = document.querySelector<HTMLElement>('.ck-history-list');
       const list = scroller?.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]');
@@ -280,7 +277,7 @@ test('a chat opened again is shown from its first frame at its newest row with t
   });
   await b.call('openChat', a.user.imAccount, a.user.name);
   await expect.poll(() => b.page.evaluate(() => (window as unknown as { frames_: unknown[] }).frames_.length), { timeout: limit(15_000) }).toBe(90);
-  const frames = await b.page.evaluate(() => (window as unknown as { frames_: { gap: number; filled: boolean; rows: number }[] }).frames_);
+  const frames = await b.page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_);
   // The first frame shown already stands at the newest row with the screen above it filled.
   const shown = JSON.stringify(frames.slice(0, 4));
   expect(frames[0]!.filled, shown).toBe(true);

@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { chatScreenTest } from './chat_screen_people';
+import { chatScreenTest, serveFaces } from './chat_screen_people';
 import { expect } from './fixtures';
 import { limit } from '../test/time_limits';
 
@@ -11,15 +10,6 @@ import { limit } from '../test/time_limits';
  */
 
 const test = chatScreenTest('chat_kit_elements');
-
-/** The app's face pictures, as the app serves them from its public files. */
-async function serveFaces(page: Page): Promise<void> {
-  await page.route('**/images/face/*', (route) => {
-    const name = new URL(route.request().url()).pathname.split('/').at(-1) ?? '';
-    if (!/^[a-z]+@2x\.png$/.test(name)) return route.fulfill({ status: 404 });
-    return route.fulfill({ body: readFileSync(`public/images/face/${name}`), contentType: 'image/png' });
-  });
-}
 
 test('a voice plays one at a time and loses its unplayed dot; a video opens its player; a face shows', async ({ person }) => {
   test.setTimeout(limit(90_000));

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { ChatScreenApi, ChatScreenUser } from '../test/harness/chat_screen/chat_screen_harness_api';
@@ -21,6 +21,16 @@ export interface Person {
   shoot(title: string): Promise<void>;
   /** Loads the page again and logs in again: nothing of the chat is in memory any more. */
   reload(): Promise<void>;
+}
+
+/** The app's face pictures, as the app serves them from its public files. */
+export async function serveFaces(page: Page): Promise<void> {
+  await page.route('**/images/face/*', (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').at(-1) ?? '';
+    const file = `public/images/face/${name}`;
+    if (!/^[a-z]+@2x\.png$/.test(name) || !existsSync(file)) return route.fulfill({ status: 404 });
+    return route.fulfill({ body: readFileSync(file), contentType: 'image/png' });
+  });
 }
 
 /** The test with a `person` fixture; screenshots are named after `spec`. */

@@ -1,8 +1,7 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { basename } from 'node:path';
+import { writeFileSync } from 'node:fs';
 import type { CDPSession } from '@playwright/test';
 import type { RenderCounts } from '../../test/harness/render_counter';
-import { chatScreenTest, type Person } from '../chat_screen_people';
+import { chatScreenTest, serveFaces, type Person } from '../chat_screen_people';
 import { expect } from '../fixtures';
 import { breakdown, describe, traced } from './trace_breakdown';
 
@@ -63,11 +62,7 @@ test('chat opening and reading position', async ({ person }) => {
   test.setTimeout(900_000);
   const a = await person('A', 'crew_doctor');
   const b = await person('B', 'er_doctor');
-  // The stickers' pictures, as the app serves them from its public files.
-  await b.page.route('**/images/face/*', (route) => {
-    const file = `public/images/face/${basename(new URL(route.request().url()).pathname)}`;
-    return existsSync(file) ? route.fulfill({ body: readFileSync(file), contentType: 'image/png' }) : route.fulfill({ status: 404 });
-  });
+  await serveFaces(b.page);
   const log = (line: string) => { if (process.env.BENCH_VERBOSE) console.log(line); };
   const seeded = Date.now();
   expect(await a.call('sendMixed', b.user.imAccount, MESSAGES)).toBe(0);
