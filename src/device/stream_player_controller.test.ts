@@ -162,6 +162,28 @@ describe('stream player', () => {
     expect(steps().includes('recover.begin')).toBe(recovers);
   });
 
+  it('does not reconnect to its old address while the page fetches a fresh source, and recovers again after', async () => {
+    const base = { playUrl: RTSP, firstFrameTimeoutMs: 12_000, waitForVideoReady: false, recoverOnFrozenPosition: true };
+    const { c, engine, refreshes, steps } = player();
+    await c.open();
+    engine.frame(100);
+    await tick(0);
+    c.update({ ...base, pageRefreshing: true });
+    // The gateway ends the old stream as the page asks for a new play.
+    engine.emit({ type: 'error', message: 'connection closed by the stream server' });
+    await tick(30_000);
+    expect(engine.opens).toHaveLength(1);
+    expect(refreshes).toEqual([]);
+    expect(steps()).not.toContain('recover.begin');
+    expect(c.state.errorText).toBe('');
+    // A refresh that failed leaves this player: it recovers as before.
+    c.update(base);
+    engine.emit({ type: 'error', message: 'connection closed by the stream server' });
+    await tick(200);
+    expect(steps()).toContain('recover.begin');
+    expect(engine.opens).toHaveLength(2);
+  });
+
   it('leaves no timer running and frees the player once when taken down mid-open', async () => {
     const { c, engine } = player();
     engine.hangOpen = true;

@@ -11,6 +11,11 @@ export interface StreamPlayerOptions {
   waitForVideoReady: boolean;
   recoverOnFrozenPosition: boolean;
   onExternalRefresh?: (a: ExternalRefreshArgs) => Promise<void>;
+  /**
+   * The page is fetching a fresh source: the gateway ends the old stream meanwhile, and a new
+   * player follows, so the old one does not reconnect to an address about to be refused.
+   */
+  pageRefreshing?: boolean;
 }
 
 export const STREAM_TIMINGS = Object.freeze({
@@ -350,9 +355,10 @@ export class StreamPlayerController {
   async recoverRtsp(reason: string): Promise<void> {
     const url = this.url;
     const engine = this.engine;
-    if (this.disposed || this.recovering || this.externalRefreshing || !engine || url === '' || !isRtspUrl(url)) {
+    const pageRefreshing = this.o.pageRefreshing === true;
+    if (this.disposed || this.recovering || this.externalRefreshing || pageRefreshing || !engine || url === '' || !isRtspUrl(url)) {
       this.log.warning('recover.skip', 'skip rtsp recover', { fields: {
-        playUrl: url, reason, disposed: this.disposed, recovering: this.recovering, externalRefreshing: this.externalRefreshing,
+        playUrl: url, reason, disposed: this.disposed, recovering: this.recovering, externalRefreshing: this.externalRefreshing, pageRefreshing,
         hasPlayer: !!engine, urlEmpty: url === '', isRtsp: isRtspUrl(url),
       } });
       return;

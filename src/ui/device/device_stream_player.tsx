@@ -34,6 +34,7 @@ export interface DeviceStreamPlayerProps {
   waitForVideoReady: boolean;
   recoverOnFrozenPosition: boolean;
   onExternalRefresh?: (a: ExternalRefreshArgs) => Promise<void>;
+  pageRefreshing?: boolean;
   label?: string;
 }
 

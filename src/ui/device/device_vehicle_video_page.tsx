@@ -46,7 +46,7 @@ function PlayerSurface({ v, lawRecorderMode, refreshing, onRefresh, onPlayerRefr
   return (
     <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
       <DeviceStreamPlayer playUrl={v.playUrl} firstFrameTimeoutMs={lawRecorderMode ? 0 : 12_000} waitForVideoReady={lawRecorderMode}
-        recoverOnFrozenPosition={!lawRecorderMode} onExternalRefresh={onPlayerRefresh} label={videoDisplayName(v)} />
+        recoverOnFrozenPosition={!lawRecorderMode} onExternalRefresh={onPlayerRefresh} pageRefreshing={refreshing} label={videoDisplayName(v)} />
       {onFullscreen && (
         <button type="button" aria-label="全屏播放" title="全屏播放" onClick={onFullscreen} style={{
           position: 'absolute', right: 12, bottom: 12, width: 44, height: 44, borderRadius: 22, border: 'none', background: 'rgba(0,0,0,0.55)', color: '#fff', fontSize: 18,
