@@ -413,6 +413,8 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   // own height changes (the header sliding away or back, the keyboard): its newest rows stay put on
   // the screen, as they do by themselves at the very end of a list without room below.
   const keptEnd = useRef<number | null>(null);
+  /** Whether the list, with room past its newest row, last stood with that row at the foot (the room out of sight below). */
+  const atFoot = useRef(false);
   /** When the list last followed its newest row to the foot by itself (it may take a few scrolls to get there). */
   const followedAt = useRef(Number.NEGATIVE_INFINITY);
   useEffect(() => {
@@ -478,10 +480,18 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   };
   const onListHeight = () => {
     const el = scroller.current;
+    if (!el || !standing.current) return;
     // The newest row is kept at the foot, the room past it below. With room, where the list follows
-    // by itself, that scroll is the list's own, not the user's.
-    if (!el || !standing.current || pastNewest(el, room.current) <= 1) return;
-    toFoot();
+    // by itself, that scroll is the list's own, not the user's. Rows above it that got shorter (a
+    // card redrawn with less in it) would lift a list standing at its foot into the room: nothing
+    // holds the end there as the very end of a list does, so it goes back to the foot.
+    const past = pastNewest(el, room.current);
+    if (past > 1) toFoot();
+    else if (atFoot.current && past < -1 && !readerScrolling()) {
+      // The rows as drawn are measured already; the list's own measures may lag a row behind.
+      el.scrollTop += past;
+      followedAt.current = performance.now();
+    }
   };
   /** The list's own scroll to its newest row at the foot, the room past it below. */
   const toFoot = (behavior?: 'smooth') => {
@@ -541,6 +551,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     lastTop.current = el.scrollTop;
     if (offset <= AT_NEWEST_PX) standing.current = true;
     else if (wentUp || readerScrolling()) standing.current = false;
+    atFoot.current = room.current > 0 && Math.abs(pastNewest(el, room.current)) <= 1;
     kept.scrolled(standing.current);
     if (offset <= 0 && model.getConversationUnreadCount() !== 0) model.showLatestUnread();
     const position = positionForOffset(offset, viewportSize().height, model.haveMoreLatestData);
