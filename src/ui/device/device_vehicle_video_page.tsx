@@ -62,7 +62,7 @@ function PlayerSurface({ v, lawRecorderMode, refreshing, onRefresh, onPlayerRefr
 }
 
 /** The landscape view of one channel, over the page; its player recovers only in place. */
-function Fullscreen({ v, lawRecorderMode, onClose }: { v: DeviceVehicleVideoInfo; lawRecorderMode: boolean; onClose: () => void }) {
+function Fullscreen({ v, lawRecorderMode, refreshing, onClose }: { v: DeviceVehicleVideoInfo; lawRecorderMode: boolean; refreshing: boolean; onClose: () => void }) {
   useEffect(() => {
     const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
     void o?.lock?.('landscape').catch(() => {});
@@ -71,7 +71,7 @@ function Fullscreen({ v, lawRecorderMode, onClose }: { v: DeviceVehicleVideoInfo
   const round = { width: 40, height: 40, borderRadius: 20, border: 'none', background: 'rgba(0,0,0,0.55)', color: '#fff' } as const;
   return (
     <div role="dialog" aria-label="全屏视频" style={{ position: 'fixed', inset: 0, background: '#000', zIndex: 20, display: 'flex' }}>
-      <PlayerSurface v={v} lawRecorderMode={lawRecorderMode} refreshing={false} onRefresh={() => {}} fullscreen />
+      <PlayerSurface v={v} lawRecorderMode={lawRecorderMode} refreshing={refreshing} onRefresh={() => {}} fullscreen />
       <div style={{ position: 'absolute', top: 'calc(10px + env(safe-area-inset-top))', left: 12, right: 12, display: 'flex', alignItems: 'center', gap: 10 }}>
         <button type="button" aria-label="返回" onClick={onClose} style={round}>‹</button>
         <span style={{ flex: 1, color: '#fff', fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{videoDisplayName(v)}</span>
@@ -208,7 +208,7 @@ export function DeviceVehicleVideoPage({ state }: { state: DeviceVehicleVideoPag
         )}
       </div>
       {tipNode}
-      {fullscreen && current && <Fullscreen v={current} lawRecorderMode={lawRecorderMode} onClose={() => setFullscreen(false)} />}
+      {fullscreen && current && <Fullscreen v={current} lawRecorderMode={lawRecorderMode} refreshing={refreshing} onClose={() => setFullscreen(false)} />}
     </div>
   );
 }
