@@ -91,17 +91,23 @@ test('a file waits faded until the receiver downloads it, then saves; a recorded
   const talk = app.getByRole('button', { name: '按住说话' });
   // Hovered with the usual checks (shown, no longer moving, not covered), the press lands on the button.
   await talk.hover();
+  const pressed = Date.now();
   await app.mouse.down();
   await expect(app.getByTestId('recording-overlay')).toContainText('手指上滑，取消发送', { timeout: limit(15_000) });
   await app.waitForTimeout(2600);
   await app.mouse.up();
+  // The longest the recording can have run: on a busy machine the release lands later than asked.
+  const held = Date.now() - pressed;
   await expect(app.getByTestId('recording-overlay')).toHaveCount(0);
   await expect(app.getByTestId('kestu-voice')).toHaveCount(1, { timeout: limit(30_000) });
   await shot('own voice and file');
 
   const voice = receiver.getByTestId('kestu-voice');
   await expect(voice).toHaveCount(1, { timeout: limit(30_000) });
-  await expect(voice).toContainText(/ [23]''/);
+  await expect(voice).toContainText(/ \d+''/);
+  const seconds = Number((await voice.textContent())?.match(/(\d+)''/)?.[1]);
+  expect(seconds).toBeGreaterThanOrEqual(2);
+  expect(seconds).toBeLessThanOrEqual(Math.max(3, Math.ceil(held / 1000)));
   await voice.click();
   await expect(voice).toHaveAttribute('aria-pressed', 'true');
   await receiver.screenshot({ path: 'e2e-results/screenshots/chat_bubbles - voice playing.png' });
