@@ -28,7 +28,8 @@ function NoticeCenterPage() {
     let alive = true;
     void provider.fetchTabs().then(() => {
       const first = provider.tabs[0];
-      if (alive && first) void provider.fetchTabNotice(String(first.type));
+      // A tab the user chose while the tabs were fetched again stays open.
+      if (alive && first && provider.currentTabKey === null) void provider.fetchTabNotice(String(first.type));
     });
     const pending = timers.current;
     return () => {
