@@ -18,6 +18,12 @@ const NOTICES: Record<number, NoticeModel[]> = {
   2: [NoticeModel.fromJson({ id: 2, noticeId: 2, noticeTitle: '急诊科本周排班调整', status: 1, startTime: '2026-12-29 09:00:00' })],
 };
 
+/** The page as the development build sets it up (twice), each tab answering with its own notices. */
+function openPage() {
+  vi.spyOn(NoticeServiceImpl.prototype, 'reqNoticeList').mockImplementation(async (body) => NOTICES[Number(body.msgType)] ?? []);
+  render(<StrictMode><MemoryRouter><NoticeCenterPage /></MemoryRouter></StrictMode>);
+}
+
 describe('the notice centre', () => {
   it('keeps the tab the user chose when the tabs come in again after it (the page set up twice)', async () => {
     // The development build sets every page up twice: the second fetch of the tabs answers last.
@@ -25,8 +31,7 @@ describe('the notice centre', () => {
     vi.spyOn(NoticeServiceImpl.prototype, 'getNoticeTab')
       .mockResolvedValueOnce(TABS)
       .mockImplementationOnce(() => new Promise((resolve) => { answerAgain = resolve; }));
-    vi.spyOn(NoticeServiceImpl.prototype, 'reqNoticeList').mockImplementation(async (body) => NOTICES[Number(body.msgType)] ?? []);
-    render(<StrictMode><MemoryRouter><NoticeCenterPage /></MemoryRouter></StrictMode>);
+    openPage();
 
     fireEvent.click(await screen.findByRole('tab', { name: /^工作通知/ }));
     expect(await screen.findByText('急诊科本周排班调整')).toBeTruthy();
@@ -39,8 +44,7 @@ describe('the notice centre', () => {
 
   it('opens its first tab once the tabs are in', async () => {
     vi.spyOn(NoticeServiceImpl.prototype, 'getNoticeTab').mockResolvedValue(TABS);
-    vi.spyOn(NoticeServiceImpl.prototype, 'reqNoticeList').mockImplementation(async (body) => NOTICES[Number(body.msgType)] ?? []);
-    render(<StrictMode><MemoryRouter><NoticeCenterPage /></MemoryRouter></StrictMode>);
+    openPage();
     expect(await screen.findByText('台风天气应急响应提醒')).toBeTruthy();
     expect(screen.getByRole('tab', { name: /^未读/ }).getAttribute('aria-selected')).toBe('true');
   });
