@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { openChatFromList, pictureFile, sendFromAlbum } from './chat_steps';
 import { logInWithIm } from './login_steps';
-import { settled } from './screen_waits';
+import { settled, standsStill } from './screen_waits';
 import { touch } from './touch_steps';
 import { answers, ask, openAssistant, questions } from './assistant_steps';
 import { limit } from '../test/time_limits';
@@ -88,7 +88,10 @@ test('a long press on another member’s avatar mentions that member in the inpu
   await openChatFromList(app, '创伤救治群');
   const fingers = await touch(app);
   const row = app.getByTestId('message-row').filter({ hasText: '收到，创伤中心已准备' });
-  await fingers.longPress(row.getByRole('button', { name: '陈立' }), { contextMenu: true });
+  const avatar = row.getByRole('button', { name: '陈立' });
+  // A finger held where the list is still taking its place would hold whatever row comes under it.
+  await standsStill(avatar);
+  await fingers.longPress(avatar, { contextMenu: true });
   const box = app.getByRole('textbox', { name: '输入消息' });
   await expect(box).toHaveValue('@陈立 ');
   await expect(box).toBeFocused();

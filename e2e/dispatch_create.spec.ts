@@ -213,7 +213,8 @@ test.describe('from the dispatch chat', () => {
     await expect(sheet.getByText('请选择任务图片')).toBeVisible();
     await shot('sheet chooser from the chat');
     await sheet.getByText('取消', { exact: true }).click();
-    await expect(sheet).toBeHidden();
+    // Gone from the page, not only hidden: a sheet still closing would be a second one with the same options.
+    await expect(sheet).toHaveCount(0);
     await app.waitForTimeout(500);
     await expect(form(app)).toHaveCount(0);
     await expect(app).toHaveURL(/\/chat\/detail/);
