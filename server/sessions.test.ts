@@ -153,10 +153,11 @@ describe('two logins of one account', () => {
     expect(second.heard).toEqual([]);
   });
 
-  it('an earlier login that signs itself in again (it was away meanwhile) is refused as signed out elsewhere, and the later one stays', async () => {
+  // Logins within one second name the same second as their signatures' end.
+  it.each([1000, 300])('an earlier login that signs itself in again (it was away meanwhile) is refused as signed out elsewhere, and the later one stays (logins %i ms apart)', async (gapMs) => {
     server = await testServer();
     const phone = await server.login('crew_nurse');
-    server.advance(1000);
+    server.advance(gapMs);
     const laptop = await server.login('crew_nurse');
     const second = await imClient();
     expect((await second.im.login(laptop.imAccount, laptop.userSig)).code).toBe(0);

@@ -167,7 +167,10 @@ export class Sessions {
     const got = Buffer.from(mac);
     if (want.length !== got.length || !timingSafeEqual(want, got)) return { refused: 'invalid' };
     if (expiresAt < this.opts.now()) return { refused: 'expired' };
-    return this.holds(loginId, 'im_account', imAccount) ? { expiresAt, login: loginId } : { refused: 'invalid' };
+    // The signature names its end to the second; the login's own end, to the millisecond, tells apart
+    // two logins of one account made within the same second (which of them came later).
+    const endsAt = this.loginEnd(loginId, 'im_account', imAccount);
+    return endsAt === null ? { refused: 'invalid' } : { expiresAt: endsAt, login: loginId };
   }
 
   /** Whether a login of the user still holds: it has a session, it has not run out and the account is enabled. */
@@ -176,10 +179,16 @@ export class Sessions {
   }
 
   private holds(loginId: string, column: 'im_account' | 'user_id', value: string): boolean {
-    return prepared(this.db,
-      `SELECT 1 FROM session s JOIN app_user u ON u.user_id = s.user_id
-       WHERE s.login_id = ? AND u.${column} = ? AND u.status = '0' AND s.refresh_expires_at >= ? LIMIT 1`,
-    ).get(loginId, value, this.opts.now()) !== undefined;
+    return this.loginEnd(loginId, column, value) !== null;
+  }
+
+  /** When a login that still holds ends (in milliseconds), or null once it holds no more. */
+  private loginEnd(loginId: string, column: 'im_account' | 'user_id', value: string): number | null {
+    const row = prepared(this.db,
+      `SELECT MAX(s.refresh_expires_at) AS ends FROM session s JOIN app_user u ON u.user_id = s.user_id
+       WHERE s.login_id = ? AND u.${column} = ? AND u.status = '0' AND s.refresh_expires_at >= ?`,
+    ).get(loginId, value, this.opts.now()) as { ends: number | null } | undefined;
+    return row?.ends ?? null;
   }
 
   private issue(userId: string, orgId: string, loginId: string, loginEndsAt: number, fresh: boolean): Session & { refreshToken: string } {
