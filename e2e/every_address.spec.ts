@@ -329,8 +329,13 @@ const CASES: Record<AppRoute, PageCase | { notOpenedFirst: string }> = {
   },
 };
 
-/** What the app's own log must not hold: an error nothing caught, a platform part a page found missing, an IM call made logged out. */
-const LOG_FAULTS = /未捕获的错误|未处理的异步错误|页面渲染失败|has no media host|has no location source|no device-group loader configured|6014|not logged in|未登录/;
+/**
+ * What the app's own log must not hold: an error nothing caught, a platform part a page found missing,
+ * an IM call made logged out. The IM's code for the last stands alone: the same four digits inside a
+ * longer number or key, or at the end of a masked one ("ab12***6014", a device's key the back-end
+ * drew at random), are no fault.
+ */
+const LOG_FAULTS = /未捕获的错误|未处理的异步错误|页面渲染失败|has no media host|has no location source|no device-group loader configured|(?<![\w*])6014(?![\w*])|not logged in|未登录/;
 
 /**
  * The app's log file (the browser's store of the app's origin, shared by its tabs) once the lines
