@@ -1,6 +1,6 @@
 import type { ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -36,6 +36,27 @@ async function messageArrives(app: Page, url: string, patient: string): Promise<
   }, { timeout: limit(25_000), intervals: [1000] }).toBe(true);
 }
 
+/**
+ * The first back-end, on a port of its own below the range the system hands out for port 0 and for
+ * outgoing connections: a port from that range, left free by the stopped back-end, can be taken by
+ * another test's back-end or by a browser's connection before this one starts again on it.
+ */
+async function startOnFixedPort(store: Record<string, string>): ReturnType<typeof startBackend> {
+  let low = 32_768;
+  try {
+    low = Number(readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/)[0]);
+  } catch { /* not Linux: its usual range */ }
+  const below = Number.isFinite(low) && low > 20_000 ? low : 32_768;
+  for (let tries = 1; ; tries++) {
+    const port = 20_000 + Math.floor(Math.random() * (below - 20_000));
+    try {
+      return await startBackend({ ...store, PORT: String(port) });
+    } catch (e) {
+      if (tries >= 10 || !String(e).includes('EADDRINUSE')) throw e;
+    }
+  }
+}
+
 test('the IM connection comes back by itself after back-end restarts, also when the kept signature is refused', async ({ page: app }) => {
   test.setTimeout(limit(120_000));
   const dir = mkdtempSync(join(tmpdir(), 'kestu-restart-'));
@@ -47,7 +68,7 @@ test('the IM connection comes back by itself after back-end restarts, also when 
   app.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
   let child: ChildProcess | null = null;
   try {
-    const first = await startBackend(store);
+    const first = await startOnFixedPort(store);
     child = first.child;
     const url = first.backend.url;
     const port = new URL(url).port;
