@@ -79,6 +79,7 @@ export default defineConfig<object, { appServer: AppServerKind; backendTimeZone:
     { name: 'west', use: { appServer: 'build', timezoneId: 'America/Los_Angeles', backendTimeZone: 'America/Los_Angeles' }, testMatch: ZONE_JOURNEYS },
   ],
   forbidOnly: true,
+  globalSetup: './e2e/global_setup.ts',
   use: {
     viewport: { width: 360, height: 780 },
     deviceScaleFactor: 3,

@@ -16,7 +16,9 @@ export async function startBackend(env: Record<string, string> = {}): Promise<{ 
   // Each back-end keeps its files apart, as it keeps its database: a seed that moves its files into
   // private storage must not take them from another test's back-end running beside it.
   const oss = mkdtempSync(join(tmpdir(), 'kestu-oss-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  // The bundle the run built as it started (e2e/global_setup.ts); the sources through tsx otherwise.
+  const bundle = process.env.KESTU_SERVER_BUNDLE;
+  const child = spawn(process.execPath, bundle ? [bundle] : ['--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', KESTU_DB: ':memory:', KESTU_OSS_DIR: oss, KESTU_STATIC: 'dist', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

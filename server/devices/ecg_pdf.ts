@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import fontkit from '@pdf-lib/fontkit';
-import { fileURLToPath } from 'node:url';
 import { PDFDocument, rgb } from 'pdf-lib';
 import { ecgTracePng, TRACE_HEIGHT, TRACE_WIDTH } from './ecg_trace_png';
+import { serverFile } from '../server_files';
 
 /**
  * The reports' Chinese font: a subset of Noto Sans CJK SC holding the characters the reports are
@@ -11,7 +11,7 @@ import { ecgTracePng, TRACE_HEIGHT, TRACE_WIDTH } from './ecg_trace_png';
  *     --layout-features='' --desubroutinize --no-hinting --name-IDs='*' --output-file=NotoSansSC-EcgReport.otf
  * A text with other characters needs them added to the subset.
  */
-const FONT_FILE = fileURLToPath(new URL('./fonts/NotoSansSC-EcgReport.otf', import.meta.url));
+const FONT_FILE = serverFile('devices/fonts/NotoSansSC-EcgReport.otf');
 let fontBytes: Uint8Array | undefined;
 // A copy in this realm's own typed array: a test page's environment has typed arrays of its own, which the PDF writer checks against.
 const reportFont = (): Uint8Array => (fontBytes ??= new Uint8Array(readFileSync(FONT_FILE)));

@@ -1,13 +1,13 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { FastifyPluginAsync } from 'fastify';
+import { serverFile } from '../server_files';
 
 /** Where the vehicle video vendor's proxy answers, as the device records name it (the app's own back-end). */
 export const HAIYI_PROXY_BASE_URL = '/api/haiyi';
 /** The vendor's player page and script, as the local run's settings name them. */
 export const HAIYI_PLAYER_PAGE_PATH = '/api/haiyi-player/808gps/open/player/video.html';
-const SCRIPT = readFileSync(fileURLToPath(new URL('./haiyi/cmsv6player.min.js', import.meta.url)));
+const SCRIPT = readFileSync(serverFile('devices/haiyi/cmsv6player.min.js'));
 /** The integrity hash the local run pins the stand-in player script to (VITE_HAIYI_PLAYER_SCRIPT_INTEGRITY). */
 export const HAIYI_SCRIPT_INTEGRITY = 'sha384-' + createHash('sha384').update(SCRIPT).digest('base64');
 

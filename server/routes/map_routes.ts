@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { ServerContext } from '../app';
+import { serverFile } from '../server_files';
 
 /** Path of the local map web service, shaped like the map vendor's web REST API (v3). */
 export const MAP_PREFIX = '/amap';
@@ -11,7 +11,7 @@ interface District { name: string; adcode: string; township: string; towncode: s
 interface Gazetteer { province: string; city: string; citycode: string; cityAdcode: string; districts: District[]; places: Place[] }
 
 const loadGazetteer = (): Gazetteer =>
-  JSON.parse(readFileSync(fileURLToPath(new URL('../seed/gazetteer.json', import.meta.url)), 'utf8')) as Gazetteer;
+  JSON.parse(readFileSync(serverFile('seed/gazetteer.json'), 'utf8')) as Gazetteer;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 

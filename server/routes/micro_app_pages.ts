@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { WEB_PREFIX } from './web_host_routes';
 import type { VisitorIds } from './customer_service_visitor';
+import { serverFile } from '../server_files';
 
-const asset = (name: string) => readFileSync(new URL(`../web_pages/${name}`, import.meta.url), 'utf8');
+const asset = (name: string) => readFileSync(serverFile(`web_pages/${name}`), 'utf8');
 
 /** The stand-in pages run only their own scripts and load nothing from elsewhere. */
 const PAGE_POLICY = "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; connect-src 'self'; object-src 'none'; base-uri 'none'; form-action 'self'";

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { userOrgs } from '../users';
+import { serverFile } from '../server_files';
 
 interface OrgSeed {
   /** Setting maps of each organisation, by org id. */
@@ -15,7 +15,7 @@ interface OrgSeed {
 }
 
 const loadOrgSeed = (): OrgSeed =>
-  JSON.parse(readFileSync(fileURLToPath(new URL('../seed/org_settings.json', import.meta.url)), 'utf8')) as OrgSeed;
+  JSON.parse(readFileSync(serverFile('seed/org_settings.json'), 'utf8')) as OrgSeed;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 

@@ -1,12 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { BusinessError, Codes, ok } from '../envelope';
+import { serverFile } from '../server_files';
 
 interface Dictionary { version: string; items: unknown[] }
 interface Form { version: string; definition: unknown }
 
 const load = <T>(name: string): Record<string, T> =>
-  JSON.parse(readFileSync(new URL(`../seed/pelnova/${name}.json`, import.meta.url), 'utf8')) as Record<string, T>;
+  JSON.parse(readFileSync(serverFile(`seed/pelnova/${name}.json`), 'utf8')) as Record<string, T>;
 
 /** The data platform's answers carry "success" beside the envelope. */
 const answer = <T>(data: T) => ({ ...ok(data), success: true });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Db } from '../db';
+import { serverFile } from '../server_files';
 
 /** One default chat group of an organisation, as the organisation settings list it. */
 export interface DefaultGroupSeed { groupId: string; groupName: string; defaultGroupId: number; groupAdminId: string; remark: string }
@@ -10,7 +10,7 @@ const ADMIN = 300;
 const MEMBER = 200;
 
 export function loadDefaultGroupSeed(): Record<string, DefaultGroupSeed[]> {
-  const file = fileURLToPath(new URL('./org_settings.json', import.meta.url));
+  const file = serverFile('seed/org_settings.json');
   return (JSON.parse(readFileSync(file, 'utf8')) as { defaultGroups: Record<string, DefaultGroupSeed[]> }).defaultGroups;
 }
 

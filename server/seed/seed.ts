@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Db } from '../db';
 import { hashPassword } from '../passwords';
 import { loadDefaultGroupSeed, seedDefaultGroups } from './default_groups_seed';
+import { serverFile } from '../server_files';
 
 export interface SeedUser {
   userId: string; passport: string; name: string; phoneNumber: string; postName: string;
@@ -25,7 +25,7 @@ export interface Seed {
 }
 
 export function loadSeed(): Seed {
-  const file = fileURLToPath(new URL('./seed.json', import.meta.url));
+  const file = serverFile('seed/seed.json');
   return JSON.parse(readFileSync(file, 'utf8')) as Seed;
 }
 

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { serverFile } from '../server_files';
 
 export interface Station { stationCode: string; stationName: string; address: string; latitude: number; longitude: number }
 export interface Ambulance { stationCode: string; ambulanceCode: string; licensePlate: string; status: string; [k: string]: unknown }
@@ -36,5 +37,5 @@ export interface VehicleTaskDetailSeed {
 }
 
 export function loadVehicleTaskDetailSeed(): VehicleTaskDetailSeed {
-  return JSON.parse(readFileSync(new URL('../seed/vehicle_task_detail_seed.json', import.meta.url), 'utf8')) as VehicleTaskDetailSeed;
+  return JSON.parse(readFileSync(serverFile('seed/vehicle_task_detail_seed.json'), 'utf8')) as VehicleTaskDetailSeed;
 }
