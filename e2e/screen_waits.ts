@@ -44,3 +44,43 @@ export async function tapUntil(button: Locator, reacted: () => Promise<unknown>,
     await reacted();
   }).toPass({ timeout, intervals: [300, 500, 1000] });
 }
+
+type ToastWindow = Window & { __toastsShown?: string[] };
+
+/**
+ * From now on, every toast `page` shows is kept in its window as it appears. A toast stays two
+ * seconds: on a busy machine a check that starts after a few steps on another page, or whose
+ * look at the page waits behind the page's own work, can come after it has gone.
+ */
+export async function keepToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as ToastWindow;
+    if (w.__toastsShown) return;
+    const shown: string[] = [];
+    w.__toastsShown = shown;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) {
+          if (!(n instanceof Element)) continue;
+          const boxes = n.matches('.kt-toast') ? [n] : [...n.querySelectorAll('.kt-toast')];
+          for (const b of boxes) shown.push((b.textContent ?? '').trim());
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * Waits until `page` has shown a toast reading `text` since `keepToasts` or since the toast the
+ * last `toasted` found: each call takes one toast, so a second call waits for a second one.
+ */
+export async function toasted(page: Page, text: string, timeout = limit(15_000)): Promise<void> {
+  await expect.poll(() => page.evaluate((t) => {
+    const shown = (window as ToastWindow).__toastsShown;
+    if (!shown) throw new Error('keepToasts was not called on this page');
+    const at = shown.indexOf(t);
+    if (at < 0) return false;
+    shown.splice(0, at + 1);
+    return true;
+  }, text), { timeout, message: `the toast "${text}"` }).toBe(true);
+}

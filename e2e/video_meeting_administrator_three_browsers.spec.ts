@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { picker } from './chat_steps';
 import { logInWithIm } from './login_steps';
 import { answerRing, confirmRoomDismissed, consoleErrors, endMeeting, meetingMembers, meetingUse, remoteTile, seesVideoOf, startPreparedMeeting } from './meeting_steps';
+import { keepToasts, toasted } from './screen_waits';
 import { limit } from '../test/time_limits';
 
 /**
@@ -59,13 +60,15 @@ test('the owner makes a member an administrator, who runs the ordinary members a
   await closeMembers(specialist);
 
   // The owner makes the specialist an administrator: both hear of it, and everyone sees the mark.
+  await keepToasts(specialist);
+  await keepToasts(er);
   let list = await openMembers(app);
   await list.getByRole('listitem', { name: '刘芳' }).click();
   const actions = app.getByRole('dialog', { name: '刘芳' });
   await expect(actions.getByRole('button', { name: '踢出房间' })).toBeVisible();
   await actions.getByRole('button', { name: '设为管理员', exact: true }).click();
   await expect(app.getByText('已将刘芳设为管理员')).toBeVisible();
-  await expect(specialist.getByText('您已成为管理员')).toBeVisible();
+  await toasted(specialist, '您已成为管理员');
   await expect(list.getByRole('listitem', { name: '刘芳' }).getByText('管理员', { exact: true })).toBeVisible();
   await shot('owner’s member list with an administrator');
   await closeMembers(app);
@@ -84,13 +87,13 @@ test('the owner makes a member an administrator, who runs the ordinary members a
   for (const owners of ['转交房主', '设为管理员', '踢出房间']) await expect(erActions.getByRole('button', { name: owners })).toHaveCount(0);
   await specialist.screenshot({ path: 'e2e-results/screenshots/administrator - member actions.png' });
   await erActions.getByRole('button', { name: '关闭视频', exact: true }).click();
-  await expect(er.getByText('您已被关闭摄像头')).toBeVisible();
+  await toasted(er, '您已被关闭摄像头');
   await expect(er.getByRole('button', { name: '开启视频' })).toBeVisible();
 
   // The administrator mutes everyone and still speaks; the ordinary member may not, raises a hand, and the administrator lets it on stage.
   await list.getByRole('button', { name: '全体静音' }).click();
   await specialist.getByRole('dialog', { name: '所有及新加入的成员将被静音' }).getByRole('button', { name: '全体静音' }).click();
-  await expect(er.getByText('已开启全体静音')).toBeVisible();
+  await toasted(er, '已开启全体静音');
   await expect(remoteTile(app, ER).getByRole('img', { name: '已静音' })).toBeVisible();
   await closeMembers(specialist);
   await expect(remoteTile(app, SPECIALIST).getByRole('img', { name: '已静音' })).toHaveCount(0);

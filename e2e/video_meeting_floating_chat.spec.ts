@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { openChatFromList } from './chat_steps';
 import { logInWithIm, secondUser } from './login_steps';
 import { confirmRoomDismissed, consoleErrors, unfoldBar } from './meeting_steps';
+import { keepToasts, toasted } from './screen_waits';
 import { limit } from '../test/time_limits';
 
 /**
@@ -74,14 +75,15 @@ test('members write to each other over the video; a silenced member cannot; 开�
     await list.getByRole('button', { name: '收起' }).click();
     await expect(list).toBeHidden();
   };
+  await keepToasts(member);
   await memberAction('禁言');
-  await expect(member.getByText('您已被禁言')).toBeVisible();
+  await toasted(member, '您已被禁言');
   await expect(member.getByText('您已被禁言')).toBeHidden();
   await write(member, '我还想说');
-  await expect(member.getByText('您已被禁言')).toBeVisible();
+  await toasted(member, '您已被禁言');
   await expect(memberChat.getByRole('listitem')).toHaveCount(2);
   await memberAction('解除禁言');
-  await expect(member.getByText('主持人解除了你的禁言')).toBeVisible();
+  await toasted(member, '主持人解除了你的禁言');
   await write(member, '心率 120');
   await expect(appChat.getByRole('listitem').last()).toHaveText('刘芳：心率 120');
 

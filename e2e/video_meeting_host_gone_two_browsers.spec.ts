@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { answerRing, consoleErrors, endMeeting, meetingMembers, meetingUse, remoteTile, seesVideoOf, startMeetingFromChat } from './meeting_steps';
+import { keepToasts, toasted } from './screen_waits';
 import { limit } from '../test/time_limits';
 
 /**
@@ -34,11 +35,12 @@ async function onMember(host: Page, action: string): Promise<void> {
 test('the host turns the member’s devices off and the member hears who did; removed, the member reads why before the page goes', async ({ browser, backend }) => {
   test.setTimeout(limit(120_000));
   const { host, member, problems } = await meeting(browser, backend.url);
+  await keepToasts(member);
   await onMember(host, '静音');
-  await expect(member.getByText('您已被关闭麦克风')).toBeVisible();
+  await toasted(member, '您已被关闭麦克风');
   await expect(member.getByRole('button', { name: '解除静音', exact: true })).toBeVisible();
   await onMember(host, '关闭视频');
-  await expect(member.getByText('您已被关闭摄像头')).toBeVisible();
+  await toasted(member, '您已被关闭摄像头');
   await expect(member.getByRole('button', { name: '开启视频', exact: true })).toBeVisible();
   // The member's own change says nothing.
   await member.getByRole('button', { name: '解除静音', exact: true }).click();
