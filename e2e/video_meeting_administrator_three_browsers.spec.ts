@@ -119,7 +119,7 @@ test('the owner makes a member an administrator, who runs the ordinary members a
   await expect(ownersBadge).toHaveText('1');
   await stageButton.click();
   await specialist.getByRole('dialog', { name: '上台管理' }).getByRole('listitem', { name: '陈立' }).getByRole('button', { name: '同意上台' }).click();
-  await expect(er.getByText('上台成功')).toBeVisible();
+  await toasted(er, '上台成功');
   // The owner's list of raised hands follows.
   await expect(ownersBadge).toHaveCount(0);
   await specialist.mouse.click(10, 10);
@@ -147,7 +147,7 @@ test('the owner makes a member an administrator, who runs the ordinary members a
   await list.getByRole('listitem', { name: '刘芳' }).click();
   await actions.getByRole('button', { name: '取消管理员', exact: true }).click();
   await expect(app.getByText('已将刘芳的管理员身份撤回')).toBeVisible();
-  await expect(specialist.getByText('您的管理员身份被收回')).toBeVisible();
+  await toasted(specialist, '您的管理员身份被收回');
   await expect(list.getByRole('listitem', { name: '刘芳' }).getByText('管理员', { exact: true })).toHaveCount(0);
   await closeMembers(app);
   await expect(specialist.getByRole('button', { name: '申请上台' })).toBeVisible();

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { picker } from './chat_steps';
 import { logInWithIm } from './login_steps';
 import { answerRing, confirmRoomDismissed, consoleErrors, endMeeting, framesIn, joinFromCard, meetingCard, meetingMembers, meetingUse, remoteTile, seesVideoOf, startPreparedMeeting } from './meeting_steps';
+import { keepToasts, toasted } from './screen_waits';
 import { limit } from '../test/time_limits';
 
 /**
@@ -71,6 +72,7 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   await expect(specialist.getByText('举手发言房间，请先举手申请上麦')).toBeVisible();
 
   // The specialist raises a hand; the host lets them on stage, and they speak.
+  await keepToasts(specialist);
   await specialist.getByRole('button', { name: '申请上台' }).click();
   const stageButton = app.getByRole('button', { name: '上台管理' });
   await expect(stageButton.getByTestId('bar-badge')).toHaveText('1');
@@ -78,7 +80,7 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   await stageButton.click();
   const hands = app.getByRole('dialog', { name: '上台管理' });
   await hands.getByRole('listitem', { name: '刘芳' }).getByRole('button', { name: '同意上台' }).click();
-  await expect(specialist.getByText('上台成功')).toBeVisible();
+  await toasted(specialist, '上台成功');
   await expect(stageButton.getByTestId('bar-badge')).toHaveCount(0);
   // The sheet's back arrow closes it.
   await hands.getByRole('button', { name: '返回' }).click();

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { confirmRoomDismissed, crewMeetsSpecialist, endMeeting, meetingUse, remoteTile } from './meeting_steps';
+import { keepToasts, toasted } from './screen_waits';
 import { limit } from '../test/time_limits';
 
 /**
@@ -39,11 +40,12 @@ test('an owner who hands over while everyone is muted stays on stage, and the ne
   await expect(member.getByRole('button', { name: '申请上台' })).toBeVisible();
   await expect(list.getByRole('button', { name: '解除全体静音', exact: true })).toBeVisible();
 
+  await keepToasts(member);
   await list.getByRole('listitem', { name: '刘芳' }).click();
   await app.getByRole('dialog', { name: '刘芳' }).getByRole('button', { name: '转交房主', exact: true }).click();
   await app.getByRole('dialog', { name: '将房主转交给刘芳' }).getByRole('button', { name: '确认转交' }).click();
   await expect(app.getByText('已将房主转交给刘芳')).toBeVisible();
-  await expect(member.getByText('您已成为房主')).toBeVisible();
+  await toasted(member, '您已成为房主');
   await list.getByRole('button', { name: '收起' }).click();
   await expect(list).toBeHidden();
 

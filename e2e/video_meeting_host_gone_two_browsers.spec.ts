@@ -66,8 +66,9 @@ test('the host turns the member’s devices off and the member hears who did; re
 test('a host whose tab closes leaves the meeting to the member, who is told and may end it', async ({ browser, backend }) => {
   test.setTimeout(limit(120_000));
   const { host, member } = await meeting(browser, backend.url);
+  await keepToasts(member);
   await host.context().close();
-  await expect(member.getByText('您已成为房主')).toBeVisible({ timeout: limit(15_000) });
+  await toasted(member, '您已成为房主');
   await expect(remoteTile(member, CREW)).toHaveCount(0);
   await member.screenshot({ path: 'e2e-results/screenshots/meeting - host gone, member owns the room.png' });
   // Now the member runs the room: everyone's microphone, and the end.

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { confirmRoomDismissed, crewMeetsSpecialist, endMeeting, meetingUse, remoteTile, seesVideoOf, unfoldBar } from './meeting_steps';
+import { keepToasts, toasted } from './screen_waits';
 import { limit } from '../test/time_limits';
 
 /**
@@ -55,6 +56,8 @@ test('the owner invites a member on stage, sends them off, turns the cameras off
   };
 
   // Everyone muted: the owner invites the member on stage from the list; nothing switches on for them.
+  await keepToasts(app);
+  await keepToasts(member);
   await app.getByRole('button', { name: '全体静音' }).click();
   await app.getByRole('dialog', { name: '所有及新加入的成员将被静音' }).getByRole('button', { name: '全体静音' }).click();
   await expect(memberTile.getByRole('img', { name: '已静音' })).toBeVisible();
@@ -68,7 +71,7 @@ test('the owner invites a member on stage, sends them off, turns the cameras off
   await member.screenshot({ path: 'e2e-results/screenshots/room controls - invitation on stage.png' });
   await invitation.getByRole('button', { name: '同意上台' }).click();
   await expect(invitation).toBeHidden();
-  await expect(app.getByText('刘芳已上台')).toBeVisible();
+  await toasted(app, '刘芳已上台');
   await expect(row.getByRole('button', { name: '邀请上台' })).toHaveCount(0);
   await expect(memberTile.getByRole('img', { name: '已静音' })).toBeVisible();
   await closeList();
@@ -77,7 +80,7 @@ test('the owner invites a member on stage, sends them off, turns the cameras off
 
   // Sent off stage: told so, and muted again while everyone is.
   await memberAction('请下台');
-  await expect(member.getByText('您已被请下台')).toBeVisible();
+  await toasted(member, '您已被请下台');
   await expect(memberTile.getByRole('img', { name: '已静音' })).toBeVisible();
   await expect(member.getByRole('button', { name: '申请上台' })).toBeVisible();
 
@@ -87,7 +90,7 @@ test('the owner invites a member on stage, sends them off, turns the cameras off
   const disableAll = app.getByRole('dialog', { name: '所有及新加入的成员将被禁止视频' });
   await disableAll.getByRole('button', { name: '全体禁画' }).click();
   await expect(disableAll).toBeHidden();
-  await expect(member.getByText('已开启全体禁画')).toBeVisible();
+  await toasted(member, '已开启全体禁画');
   await expect(row.getByRole('img', { name: '摄像头关闭' })).toBeVisible();
   await expect(list.getByRole('button', { name: '解除全体禁画' })).toBeVisible();
   await shot('member list with every camera off');
@@ -103,7 +106,7 @@ test('the owner invites a member on stage, sends them off, turns the cameras off
   await member.screenshot({ path: 'e2e-results/screenshots/room controls - camera request.png' });
   await cameraAsk.getByRole('button', { name: '开启摄像头' }).click();
   await expect(member.getByRole('button', { name: '关闭视频' })).toBeVisible();
-  await expect(member.getByText('主持人解禁了你的摄像头')).toBeVisible();
+  await toasted(member, '主持人解禁了你的摄像头');
   await member.screenshot({ path: 'e2e-results/screenshots/room controls - camera turned on by the host.png' });
   await seesVideoOf(app, SPECIALIST);
 
@@ -125,7 +128,7 @@ test('the owner invites a member on stage, sends them off, turns the cameras off
   await memberAction('请求开启音频');
   const micAsk = member.getByRole('dialog', { name: '主持人邀请你开启麦克风' });
   await micAsk.getByRole('button', { name: '暂不开启' }).click();
-  await expect(app.getByText('刘芳拒绝开启麦克风')).toBeVisible();
+  await toasted(app, '刘芳拒绝开启麦克风');
   await expect(memberTile.getByRole('img', { name: '已静音' })).toBeVisible();
 
   await endMeeting(app);
