@@ -17,7 +17,7 @@ const uiImports = ['react', 'react-dom', 'react-dom/*', 'antd-mobile', 'antd-mob
 );
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', '.data/', 'e2e-results/', 'test-results/', 'playwright-report/', 'server/main.bundle.mjs'] },
+  { ignores: ['dist/', 'node_modules/', '.data/', 'e2e-results/', 'test-results/', 'playwright-report/', 'server/main.bundle.*.mjs'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
