@@ -44,6 +44,7 @@ const DEV_JOURNEYS = [
   'every_address',
   'patient_card_pages',
   'chat_unread_tongue',
+  'chat_search_jump',
   'centre_first_steps',
 ].map((name) => `**/${name}.spec.ts`);
 
