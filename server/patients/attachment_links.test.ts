@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isStorageLink, storageKeyOf, storageKeysOf } from './attachment_links';
+import { isStorageLink, storageKeyOf } from './attachment_links';
 
 const origin = { protocol: 'http', host: '127.0.0.1:8787' };
 const at = (key: string) => `http://127.0.0.1:8787/oss/kestu/${key}`;
