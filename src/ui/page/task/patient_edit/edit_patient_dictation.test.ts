@@ -84,6 +84,26 @@ describe('dictation over the voice channels', () => {
     d.dispose();
   });
 
+  it.each([
+    ['stopped by the user', (d: EditPatientDictation) => d.stopVoice()],
+    ['ended by its countdown', async () => { await vi.advanceTimersByTimeAsync(61_000); }],
+  ])('a tap into the field after a dictation was %s does not turn the microphone on again', async (_, end) => {
+    let caret = 0;
+    const t = target('');
+    const d = new EditPatientDictation(t, true, () => caret);
+    d.start('disease');
+    voice.say('今天胸痛');
+    await end(d);
+    caret = 2;
+    d.onCaretMoved();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(voice.calls.map((c) => c.method)).toEqual(['FLUTTER_START_VOICE', 'FLUTTER_STOP_VOICE']);
+    expect(d.isRecording).toBe(false);
+    voice.say('后来的话');
+    expect(t.texts.disease).toBe('今天胸痛');
+    d.dispose();
+  });
+
   it('after closing no event reaches the field and the running dictation is stopped', async () => {
     const t = target('X');
     const d = new EditPatientDictation(t, true, () => 1);
