@@ -31,6 +31,11 @@ test('a dictated description is saved with its recording as a sound attachment o
   // Let the microphone run for a good second before stopping.
   await app.waitForTimeout(1500);
   await app.getByRole('button', { name: '停止语音输入' }).click();
+  // A tap into the field after the stop moves the caret and turns no microphone on.
+  await text.click({ position: { x: 10, y: 10 } });
+  await app.waitForTimeout(1000);
+  await expect(app.getByRole('button', { name: '语音输入' })).toBeVisible();
+  await expect(app.getByRole('button', { name: '停止语音输入' })).toHaveCount(0);
   const merged = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/patient/attachment/merge');
   await app.getByRole('button', { name: '保存' }).click();
   await expect(app.getByText('修改成功', { exact: true })).toBeVisible();

@@ -279,7 +279,8 @@ test('a record created with video guidance goes on to the consultation\'s doctor
 });
 
 test('a crew doctor creates the patient record of a task with dictated text and extracted items', async ({ app, shot }) => {
-  await scriptSpeech(app, '患者周建华，男，62岁，胸痛半小时，病情危重');
+  // A second run would only be heard if something turned the microphone on again.
+  await scriptSpeech(app, '患者周建华，男，62岁，胸痛半小时，病情危重', '不该再听到的话');
   await login(app, 'crew_doctor');
   await openInApp(app, '/TaskCard?taskId=101', null);
   await app.getByRole('toolbar', { name: '任务操作' }).getByRole('button', { name: /创建病历/ }).click();
@@ -292,6 +293,11 @@ test('a crew doctor creates the patient record of a task with dictated text and 
   await app.getByRole('button', { name: '语音输入' }).click();
   await expect(text).toHaveValue('患者周建华，男，62岁，胸痛半小时，病情危重');
   await app.getByRole('button', { name: '停止语音输入' }).click();
+  // A tap into the field after the stop moves the caret and nothing more.
+  await text.click({ position: { x: 10, y: 10 } });
+  await app.waitForTimeout(1000);
+  await expect(app.getByRole('button', { name: '语音输入' })).toBeVisible();
+  await expect(text).toHaveValue('患者周建华，男，62岁，胸痛半小时，病情危重');
   await app.getByRole('button', { name: '提取信息' }).click();
   const chips = app.getByRole('group', { name: '提取结果' });
   await expect(chips.getByRole('button', { name: '姓名 : 周建华' })).toHaveAttribute('aria-pressed', 'true');
