@@ -164,6 +164,12 @@ describe('pending warnings', () => {
       'myWarning', `initTime A ${s - 120}`, 'showWaringDialog A', 'showWaring2 B', 'stopVibrate', 'dismissDialog D', 'removeOverlay D',
     ]);
   });
+
+  it.each(['WARNING', 'COMMUNITY_WARNING'])('an own %s fetched again at login goes on counting from its creation, not from 120 s', async (messageType) => {
+    const { deps, log } = fakeSessionDeps({ now, warnings: [{ messageType, traceId: 'E', fromUserId: 'im1', createTime: s - 50 }] });
+    await new ImUserServiceImpl(deps).requestCallMessage('im1');
+    expect(log).toEqual(['myWarning', `initTime E ${s - 50}`, 'showWaringDialog E']);
+  });
 });
 
 describe('notification tap', () => {
