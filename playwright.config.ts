@@ -45,6 +45,7 @@ const DEV_JOURNEYS = [
   'patient_card_pages',
   'chat_unread_tongue',
   'centre_first_steps',
+  'chat_voice_to_text_two_browsers',
 ].map((name) => `**/${name}.spec.ts`);
 
 /**
