@@ -46,6 +46,7 @@ const DEV_JOURNEYS = [
   'chat_unread_tongue',
   'chat_search_jump',
   'centre_first_steps',
+  'chat_voice_to_text_two_browsers',
 ].map((name) => `**/${name}.spec.ts`);
 
 /**

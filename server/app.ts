@@ -54,6 +54,7 @@ import { mciCardRoutes } from './routes/mci_card_routes';
 import { mciRecordRoutes } from './routes/mci_record_routes';
 import { mciEventRoutes } from './routes/mci_event_routes';
 import { seedChatGroups } from './seed/chat_groups_seed';
+import { seedVoiceFile } from './seed/chat_voice_seed';
 import { groupProfileRoutes } from './routes/group_profile_routes';
 import { seedReportCards } from './seed/report_cards_seed';
 import { loadDefaultGroupSeed } from './seed/default_groups_seed';
@@ -202,7 +203,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   // Contacts: every user's organisation data on its IM profile, and the seed's friendships.
   seedContacts(db, Math.floor(now() / 1000), opts.seedChats !== false);
   // Chat groups of every business type, with their first messages.
-  if (opts.seedChats !== false) seedChatGroups(db, im, loadDefaultGroupSeed(), seed.systemAccounts[0]!, Math.floor(now() / 1000));
+  if (opts.seedChats !== false) seedChatGroups(db, im, loadDefaultGroupSeed(), seed.systemAccounts[0]!, Math.floor(now() / 1000), seedVoiceFile(objectStore, bucket));
   // The back-end's weekly and daily report cards (custom message cards).
   if (opts.seedChats !== false) seedReportCards(db, im, seed.systemAccounts[0]!);
   // The trauma group's finished warnings, MDT calls and consultations, for its history pages.

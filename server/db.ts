@@ -249,6 +249,9 @@ const migrations: string[] = [
    ALTER TABLE session ADD COLUMN replaced_at INTEGER NOT NULL DEFAULT 0;
    ALTER TABLE session ADD COLUMN successor_box TEXT;
    CREATE INDEX session_refresh_end ON session (refresh_expires_at);`,
+  // IM: what the sender's device recognised of a voice message while recording it, given to a
+  // member of its chat who asks for the message's text.
+  `CREATE TABLE im_voice_text (msg_id TEXT PRIMARY KEY, text TEXT NOT NULL);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

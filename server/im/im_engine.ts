@@ -13,6 +13,7 @@ import { SignalingRoom } from './signaling_ops';
 import { RoomStore } from '../rooms/room_store';
 import { announceStatus, userOps } from './user_ops';
 import { sharedFrame } from './frame_text';
+import { voiceTextOps } from './voice_texts';
 
 /** Checks a user signature: its expiry in milliseconds (and the login it belongs to), or why it is refused. */
 export type UserSigVerifier = (account: string, userSig: string) => { expiresAt: number; login?: string } | { refused: 'invalid' | 'expired' };
@@ -87,7 +88,7 @@ export class ImEngine {
     this.signaling = new SignalingRoom(this.core, this.poster);
     this.rooms = new RoomStore(this.core);
     this.ops = {
-      ...messageOps(this.core, this.poster), ...conversationOps(this.core), ...groupOps(this.core, this.poster),
+      ...messageOps(this.core, this.poster), ...voiceTextOps(this.core), ...conversationOps(this.core), ...groupOps(this.core, this.poster),
       ...friendshipOps(this.core), ...userOps(this.core), ...this.signaling.ops(), ...this.rooms.ops(),
     };
   }

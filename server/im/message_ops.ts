@@ -7,6 +7,7 @@ import { parseJson, type MessageRow } from './im_rows';
 import { messageContent, type MessagePoster } from './message_poster';
 import { cloudObject, mergeOwnReactions } from './reaction_merge';
 import { searchMessages } from './message_search';
+import { keepVoiceText, voiceTextArg } from './voice_texts';
 
 const REVOKE_WINDOW_S = 120;
 
@@ -40,7 +41,12 @@ export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
     sendMessage(account, a) {
       const content = messageContent(a.message);
       const target = { receiver: str(a, 'receiver', ''), groupID: str(a, 'groupID', '') };
-      return poster.post(account, poster.checkSender(account, target), content, bool(a, 'onlineUserOnly'));
+      const voiceText = voiceTextArg(a, content.elemType);
+      const onlineOnly = bool(a, 'onlineUserOnly');
+      const sent = poster.post(account, poster.checkSender(account, target), content, onlineOnly);
+      // Kept apart from the message: its readers get it only when they ask for the voice's text.
+      if (!onlineOnly) keepVoiceText(core, sent.msgID ?? '', voiceText);
+      return sent;
     },
 
     getHistoryMessageList(account, a) {

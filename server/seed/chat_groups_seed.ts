@@ -2,6 +2,8 @@ import { ImElemType } from '../../shared/im/im_types';
 import type { Db } from '../db';
 import type { ImEngine } from '../im/im_engine';
 import type { DefaultGroupSeed } from './default_groups_seed';
+import { keepVoiceText } from '../im/voice_texts';
+import { SEED_VOICES } from './chat_voice_seed';
 
 const OWNER = 400;
 const MEMBER = 200;
@@ -42,14 +44,16 @@ function setCode(db: Db, groupId: string, code: string): void {
 }
 
 const text = (t: string) => ({ elemType: ImElemType.text, textElem: { text: t } });
+const voice = (url: string, seconds: number) => ({ elemType: ImElemType.sound, soundElem: { url, path: url, duration: seconds } });
 
 /**
  * The chat groups of every business type: the organisations' default groups carry their business
  * type code in their custom info, the other types get a group of their own, and each group (and
  * one one-to-one chat) starts with a few messages from its members. Groups and chats that already
- * hold messages are left as they are.
+ * hold messages are left as they are. With the address of a recording, some groups get voice
+ * messages too, most with the text their sender's device recognised.
  */
-export function seedChatGroups(db: Db, im: ImEngine, defaults: Record<string, DefaultGroupSeed[]>, systemAccount: string, nowSeconds: number): void {
+export function seedChatGroups(db: Db, im: ImEngine, defaults: Record<string, DefaultGroupSeed[]>, systemAccount: string, nowSeconds: number, voiceUrl = ''): void {
   const exists = db.prepare('SELECT 1 FROM im_group WHERE group_id = ?');
   const isMember = db.prepare('SELECT 1 FROM im_group_member WHERE group_id = ? AND account = ?');
   const hasMessages = db.prepare('SELECT 1 FROM im_message WHERE group_id = ? LIMIT 1');
@@ -77,6 +81,11 @@ export function seedChatGroups(db: Db, im: ImEngine, defaults: Record<string, De
       for (const [sender, line] of LINES[g.code] ?? []) {
         if (!isMember.get(g.groupId, sender) || !userExists.get(sender)) continue;
         im.poster.post(sender, { groupID: g.groupId }, text(line));
+      }
+      for (const v of voiceUrl ? SEED_VOICES[g.code] ?? [] : []) {
+        if (!isMember.get(g.groupId, v.sender) || !userExists.get(v.sender)) continue;
+        const sent = im.poster.post(v.sender, { groupID: g.groupId }, voice(voiceUrl, v.seconds));
+        keepVoiceText(im.core, sent.msgID ?? '', v.text ?? '');
       }
     }
     for (const [from, to, line] of DIRECT) {

@@ -40,6 +40,8 @@ const hasMedia = (m: ImMessage) => Boolean(m.imageElem || m.soundElem || m.video
 /** Messages: create, send, history, revoke, modify, receipts, local data, downloads. */
 export class ImMessageManager {
   private readonly drafts = new Map<string, ImMessage>();
+  /** What the device recognised while recording a voice message, by its recording, until the message is sent. */
+  private readonly recognised = new Map<string, string>();
   private readonly factory: ImMessageFactory;
   private readonly downloader: ImMediaDownloader;
 
@@ -58,7 +60,11 @@ export class ImMessageManager {
   async createCustomMessage(data: string, desc?: string, extension?: string) { return this.keep(this.factory.custom(data, desc, extension)); }
   async createFaceMessage(index: number, data: string) { return this.keep(this.factory.face(index, data)); }
   async createImageMessage(imagePath: string) { return this.keep(this.factory.image(imagePath)); }
-  async createSoundMessage(soundPath: string, duration: number) { return this.keep(this.factory.sound(soundPath, duration)); }
+  /** `recognisedText`: what the device heard while recording; the service keeps it for a later conversion to text. */
+  async createSoundMessage(soundPath: string, duration: number, recognisedText = '') {
+    if (recognisedText) this.recognised.set(soundPath, recognisedText);
+    return this.keep(this.factory.sound(soundPath, duration));
+  }
   async createVideoMessage(videoFilePath: string, duration: number, snapshotPath: string) {
     return this.keep(this.factory.video(videoFilePath, duration, snapshotPath));
   }
@@ -90,13 +96,18 @@ export class ImMessageManager {
     if (hasMedia(prepared)) this.client.emit('message', 'onSendMessageProgress', [prepared, 0]);
     const outgoing = await ImMediaUpload.shared(prepared);
     if (!outgoing) return { code: ImCodes.failed, desc: 'media upload failed', data: { ...prepared, status: ImMessageStatus.failed } };
+    // Kept by the recording, so that a failed voice message sent again still carries it.
+    const recording = draft.soundElem?.path ?? '';
+    const voiceText = this.recognised.get(recording);
     const res = await this.client.call<ImMessage>('sendMessage', {
       message: outgoing, receiver: p.receiver ?? '', groupID: p.groupID ?? '', onlineUserOnly: p.onlineUserOnly ?? false,
+      ...(voiceText ? { voiceText } : {}),
     });
     if (res.code !== 0 || !res.data) {
       return { code: res.code || ImCodes.failed, desc: res.desc, data: { ...outgoing, status: ImMessageStatus.failed } };
     }
     this.drafts.delete(p.id);
+    this.recognised.delete(recording);
     const sent = { ...res.data, id: p.id };
     if (hasMedia(sent)) this.client.emit('message', 'onSendMessageProgress', [sent, 100]);
     return { code: 0, desc: res.desc, data: sent };
@@ -120,6 +131,8 @@ export class ImMessageManager {
   clearGroupHistoryMessage(groupID: string) { return this.client.call<void>('clearHistory', { conversationID: 'group_' + groupID }); }
   setLocalCustomData(msgID: string, localCustomData: string) { return this.client.call<void>('setLocalCustomData', { msgID, localCustomData }); }
   setLocalCustomInt(msgID: string, localCustomInt: number) { return this.client.call<void>('setLocalCustomInt', { msgID, localCustomInt }); }
+  /** The text of a voice message, as the service recognises it; a refusal when it knows none. */
+  convertVoiceToText(msgID: string, language = '') { return this.client.call<string>('convertVoiceToText', { msgID, language }); }
   findMessages(msgIDs: string[]) { return this.client.call<ImMessage[]>('findMessages', { msgIDs }); }
   searchLocalMessages(param: ImMessageSearchParam) { return this.client.call<ImMessageSearchResult>('searchMessages', { param }); }
 

@@ -1,26 +1,9 @@
 import { registerNativeSide, type MethodCall, type NativeChannelSide } from '../channels/method_channel';
 import { registerNativeEventSource, type NativeEventSource } from '../channels/event_channel';
 import { LocalFileStore } from '../media/local_file_store';
+import { heardText, recognitionClass, type RecognitionClass, type Recognition } from './browser_recognition';
 import { PcmCapture } from './pcm_capture';
 import { VOICE_EVENT_CHANNEL, VOICE_METHOD_CHANNEL, VoiceMethods } from './voice_channels';
-
-/** The part of the browser's speech recognition the dictation uses. */
-interface Recognition {
-  lang: string;
-  continuous: boolean;
-  interimResults: boolean;
-  onresult: ((e: { results: ArrayLike<ArrayLike<{ transcript: string }>> }) => void) | null;
-  onerror: ((e: { error?: string }) => void) | null;
-  onend: (() => void) | null;
-  start(): void;
-  stop(): void;
-}
-type RecognitionClass = new () => Recognition;
-
-function recognitionClass(): RecognitionClass | null {
-  const w = globalThis as unknown as { SpeechRecognition?: RecognitionClass; webkitSpeechRecognition?: RecognitionClass };
-  return w.SpeechRecognition ?? w.webkitSpeechRecognition ?? null;
-}
 
 /** Whether this browser can recognise speech. */
 export const speechRecognitionAvailable = (): boolean => recognitionClass() !== null;
@@ -59,9 +42,7 @@ export class BrowserVoiceSide implements NativeChannelSide, NativeEventSource {
     rec.interimResults = true;
     rec.onresult = (e) => {
       if (this.running !== rec) return;
-      let text = '';
-      for (let i = 0; i < e.results.length; i++) text += e.results[i][0]?.transcript ?? '';
-      this.sink?.success(prefix + text);
+      this.sink?.success(prefix + heardText(e.results));
     };
     rec.onerror = (e) => {
       if (this.running !== rec) return;

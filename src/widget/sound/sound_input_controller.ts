@@ -22,7 +22,8 @@ export interface SoundInputDeps {
   recorder: VoiceRecorder;
   askMicrophone: () => Promise<boolean>;
   notify: (text: string) => void;
-  onRecorded: (path: string, length: string) => void;
+  /** A finished recording: its file, its length in seconds and what was recognised of it (when anything). */
+  onRecorded: (path: string, length: string, text?: string) => void;
   screenHeight: () => number;
   now?: () => number;
 }
@@ -37,7 +38,7 @@ export class SoundInputController extends ChangeNotifier {
   volume = 0.1;
   private startTime = 0;
   private unsubscribe: (() => void)[] = [];
-  private onRecorded: (path: string, length: string) => void;
+  private onRecorded: SoundInputDeps['onRecorded'];
 
   constructor(private readonly deps: SoundInputDeps) {
     super();
@@ -45,7 +46,7 @@ export class SoundInputController extends ChangeNotifier {
   }
 
   /** The owner's callback of the latest render. */
-  setOnRecorded(handler: (path: string, length: string) => void): void {
+  setOnRecorded(handler: SoundInputDeps['onRecorded']): void {
     this.onRecorded = handler;
   }
 
@@ -116,7 +117,9 @@ export class SoundInputController extends ChangeNotifier {
       this.recording = true;
       this.notifyListeners();
     } else if (e.msg === 'onStop') {
-      if (!this.cancel && e.path) this.onRecorded(e.path, String(e.duration ?? 0));
+      if (this.cancel || !e.path) return;
+      if (e.text) this.onRecorded(e.path, String(e.duration ?? 0), e.text);
+      else this.onRecorded(e.path, String(e.duration ?? 0));
     } else {
       logger.d(`[SoundInput] ${e.msg}`);
     }

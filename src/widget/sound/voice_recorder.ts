@@ -1,8 +1,12 @@
-/** An event of the voice recorder: "onStart", "onStop" (with the file and its length in seconds) or another message. */
+/**
+ * An event of the voice recorder: "onStart", "onStop" (with the file and its length in seconds,
+ * and what was recognised of it where the device recognises speech) or another message.
+ */
 export interface RecorderEvent {
   msg: string;
   path?: string;
   duration?: number;
+  text?: string;
 }
 
 /** The recorder that the hold-to-talk button drives. */

@@ -1,7 +1,7 @@
 const KEYS = ['url', 'image', 'title', 'description', 'translatedText', 'type'] as const;
 type Key = (typeof KEYS)[number];
 
-/** A message's local link-preview and translation record. */
+/** A message's local link-preview and translation record (kept on this device only). */
 export class LocalCustomDataModel {
   url?: string;
   image?: string;
@@ -26,7 +26,31 @@ export class LocalCustomDataModel {
     }
   }
 
-  toMap(): Record<Key, string | undefined> {
-    return { url: this.url, image: this.image, title: this.title, description: this.description, translatedText: this.translatedText, type: this.type };
+  /** Every key, in this order, null where it holds no text: the JSON written is always the whole record. */
+  toMap(): Record<Key, string | null> {
+    const v = (k: Key) => this[k] ?? null;
+    return { url: v('url'), image: v('image'), title: v('title'), description: v('description'), translatedText: v('translatedText'), type: v('type') };
+  }
+}
+
+const objectOf = (text: string): Record<string, unknown> | null => {
+  const v: unknown = JSON.parse(text);
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+};
+
+/**
+ * The dictated or translated text of a message, from its local custom data: the record's
+ * "translatedText", else the "voice" of the recognised content kept there ("content" is itself
+ * JSON text), else the empty text (also for data that does not decode).
+ */
+export function translatedTextOf(localCustomData: string | null | undefined): string {
+  const translated = LocalCustomDataModel.fromText(localCustomData).translatedText;
+  if (translated) return translated;
+  try {
+    const content = objectOf(localCustomData || '{}')?.content;
+    const voice = typeof content === 'string' ? objectOf(content)?.voice : undefined;
+    return typeof voice === 'string' ? voice : '';
+  } catch {
+    return '';
   }
 }

@@ -118,8 +118,9 @@ export class KitChatMessageSender {
     return this.single(p, () => this.vm.messageService.createVideoMessage(p.videoPath, null, p.duration, p.snapshotPath));
   }
 
-  sendSoundMessage(p: SendTarget & { soundPath: string; duration: number }) {
-    return this.single(p, () => this.vm.messageService.createSoundMessage(p.soundPath, p.duration));
+  /** `recognisedText`: what the device heard while recording, handed to the IM service with the message. */
+  sendSoundMessage(p: SendTarget & { soundPath: string; duration: number; recognisedText?: string }) {
+    return this.single(p, () => this.vm.messageService.createSoundMessage(p.soundPath, p.duration, p.recognisedText));
   }
 
   async sendFileMessage(p: SendTarget & { filePath: string; fileName?: string; size?: number }) {

@@ -451,7 +451,7 @@ export class KitChatSeparateViewModel extends KitNotifier {
   sendFaceMessage(p: SendTarget & { data: string; index: number }) { return this.sender.sendFaceMessage(p); }
   sendImageMessage(p: SendTarget & { imagePath: string; imageName?: string }) { return this.sender.sendImageMessage(p); }
   sendVideoMessage(p: SendTarget & { videoPath: string; duration?: number; snapshotPath?: string }) { return this.sender.sendVideoMessage(p); }
-  sendSoundMessage(p: SendTarget & { soundPath: string; duration: number }) { return this.sender.sendSoundMessage(p); }
+  sendSoundMessage(p: SendTarget & { soundPath: string; duration: number; recognisedText?: string }) { return this.sender.sendSoundMessage(p); }
   sendFileMessage(p: SendTarget & { filePath: string; fileName?: string; size?: number }) { return this.sender.sendFileMessage(p); }
   sendLocationMessage(p: SendTarget & { desc: string; longitude: number; latitude: number }) { return this.sender.sendLocationMessage(p); }
   sendCustomMessage(p: SendTarget & { data: string }) { return this.sender.sendCustomMessage(p); }

@@ -54,7 +54,9 @@ export class MessageServiceImpl {
   createVideoMessage(videoFilePath?: string | null, _type?: string | null, duration?: number | null, snapshotPath?: string | null) {
     return this.created(this.im.createVideoMessage(videoFilePath ?? '', duration ?? 1, snapshotPath ?? ''));
   }
-  createSoundMessage(soundPath: string, duration: number) { return this.created(this.im.createSoundMessage(soundPath, duration)); }
+  createSoundMessage(soundPath: string, duration: number, recognisedText?: string) {
+    return this.created(this.im.createSoundMessage(soundPath, duration, recognisedText));
+  }
   createFileMessage(filePath: string, fileName: string) { return this.created(this.im.createFileMessage(filePath, fileName)); }
   createLocationMessage(desc: string, longitude: number, latitude: number) {
     return this.created(this.im.createLocationMessage(desc, longitude, latitude));

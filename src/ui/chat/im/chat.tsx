@@ -12,6 +12,7 @@ import { routePath, RouteNames } from '../../../config/route_names';
 import { ServiceRegistry } from '../../../config/service_registry';
 import { settings } from '../../../config/settings';
 import type { ImConversation, ImMessage } from '../../../platform/im/im_types';
+import { ImPlatform } from '../../../platform/im/im_platform';
 import { useProviders } from '../../../provider/provider_context';
 import { IMServiceImpl } from '../../../service/im_service/im_service_impl';
 import { systemAccountMatcher } from '../../../service/im_user_service/system_accounts';
@@ -117,6 +118,7 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
     attachPatient: (list) => factory().attachPatient(list, model, conversation, params),
     // A shared QR card picture leads to the friend or join request, as a scan of it does.
     addGroupOrUser: (kind, id) => void import('./scan_add/scan_result_util').then((m) => new m.ScanResultUtil().addGroupOrUser(kind, id)),
+    convertVoiceToText: (msgID) => ImPlatform.manager.messageManager.convertVoiceToText(msgID),
     readPicture: async (url) => {
       try {
         const r = await fetch(url);

@@ -1,6 +1,6 @@
 import { ChatLifeCycle, type HookMap } from '../../../chat_kit/business_logic/life_cycle/chat_life_cycle';
 import type { DefaultGroupParams } from '../../../chat_kit/business_logic/model/default_group_params';
-import { ImElemType, type ImMessage } from '../../../platform/im/im_types';
+import { ImElemType, type ImMessage, type ImResult } from '../../../platform/im/im_types';
 import { AppToast } from '../../../platform/ui/app_toast';
 import type { IMServiceImpl } from '../../../service/im_service/im_service_impl';
 import { logger } from '../../../utils/logger';
@@ -67,6 +67,25 @@ export interface ChatHookDeps {
   addGroupOrUser(kind: string, id: string): void;
   /** The bytes of a picture message, or null when it cannot be read. */
   readPicture(url: string): Promise<Blob | null>;
+  /** The IM service's text of a voice message (by its `msgID`, in the default language). */
+  convertVoiceToText(msgID: string): Promise<ImResult<string>>;
+}
+
+/** Voice to text: the IM service's text of a voice message under "提取中", or "无法识别" and nothing. */
+export async function voiceToTextHook(m: ImMessage, convert: ChatHookDeps['convertVoiceToText']): Promise<HookMap> {
+  AppToast.showLoading('提取中');
+  let text = '';
+  try {
+    const answer = await convert(m.msgID ?? '');
+    text = answer.code === 0 && typeof answer.data === 'string' ? answer.data : '';
+  } catch (e) {
+    logger.w('语音转文字失败', e instanceof Error ? e.message : String(e));
+  } finally {
+    AppToast.dismissLoading();
+  }
+  if (text) return { voice: text };
+  AppToast.show('无法识别');
+  return {};
 }
 
 /** The chat's hooks handed to the chat kit. */
@@ -75,13 +94,7 @@ export function chatLifeCycle(d: ChatHookDeps): ChatLifeCycle {
     onNewMessage: async (m) => m,
     shouldShowMessage: isShownMessage,
     filterShownMessages: oneCardPerMeeting,
-    // The IM service in a browser converts no voice to text: the request ends with its refusal.
-    voiceToText: async () => {
-      AppToast.showLoading('提取中');
-      AppToast.dismissLoading();
-      AppToast.show('无法识别');
-      return {};
-    },
+    voiceToText: (m) => voiceToTextHook(m, d.convertVoiceToText),
     extractPatientInfo: async (m, text) => {
       const type = await d.selectPatientType();
       AppToast.showLoading('提取中');

@@ -26,6 +26,7 @@ import { ChatKitMessageTooltip } from './chat_kit_message_tooltip';
 import { SuperTooltip, type TooltipStyle } from './super_tooltip';
 import { placeMessageTooltip, type TooltipPlacement } from './tooltip_placement';
 import { ChatKitTextElem } from './chat_kit_text_elem';
+import { ChatKitTextTranslationElem } from './chat_kit_text_translation_elem';
 import { CustomCardUtil } from './custom_card_util';
 import { canReEdit, isSelectable, listRowKey, messageRowKey, reEditEndsAt, replyReference, UNREAD_DIVIDER, unreadRowId } from './history_list_rules';
 import { useRowMenu } from './row_menu';
@@ -269,6 +270,13 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
       {reacted && <ChatKitMessageReactionShowPanel message={m} model={model} theme={theme} onUserTap={p.onUserTap} />}
     </div>
   );
+  // Under every bubble: the box of its dictated or translated text, empty while it has none.
+  const bubbleWithText = (
+    <div className="ck-bubble-stack">
+      {bubble}
+      <ChatKitTextTranslationElem message={m} isFromSelf={own} model={model} groupParams={p.groupParams} />
+    </div>
+  );
   return (
     <div ref={rowRef} className={'ck-row' + (own ? ' ck-row-own' : '') + (multi ? ' ck-row-multi' : '')} onClick={multi ? toggle : undefined} data-testid="message-row" data-msgid={m.msgID}>
       {multi && selectable && (
@@ -278,7 +286,7 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
       {!own && avatar}
       <div className="ck-column">
         {isGroup && !own && <div className="ck-name" style={{ color: hex(theme.weakTextColor) }}>{name}</div>}
-        <div className="ck-line">{own ? <>{state}{bubble}</> : <>{bubble}{showsUnplayedDot(m) && <i className="ck-unplayed" data-testid="unplayed-dot" style={{ background: hex(theme.cautionColor) }} />}</>}</div>
+        <div className="ck-line">{own ? <>{state}{bubbleWithText}</> : <>{bubbleWithText}{showsUnplayedDot(m) && <i className="ck-unplayed" data-testid="unplayed-dot" style={{ background: hex(theme.cautionColor) }} />}</>}</div>
         {p.builder?.messageExtraBuilder?.(m)}
       </div>
       {own && avatar}

@@ -47,7 +47,7 @@ describe('link previews in the local data', () => {
   });
 
   it('stores the preview alone, or beside the keys that were there (a recognition result stays)', () => {
-    expect(JSON.parse(withPreview(undefined, preview) ?? '')).toEqual({ url: 'www.a.cn', image: 'https://a.cn/p.png', title: 'A', description: 'd', type: 'others' });
+    expect(JSON.parse(withPreview(undefined, preview) ?? '')).toEqual({ url: 'www.a.cn', image: 'https://a.cn/p.png', title: 'A', description: 'd', translatedText: null, type: 'others' });
     const kept = JSON.parse(withPreview('{"content":"{\\"voice\\":\\"x\\"}","type":"nlp_message"}', preview) ?? '');
     expect(kept).toMatchObject({ content: '{"voice":"x"}', type: 'nlp_message', url: 'www.a.cn', title: 'A' });
     expect(withPreview('not json', preview)).toBeNull();
@@ -64,7 +64,7 @@ describe('link previews in the local data', () => {
     const message: ImMessage = { elemType: 1, msgID: 'm1', textElem: { text: 'www.a.cn 和 https://b.cn 和 https://c.cn' } };
     expect(await getFirstLinkPreviewContent(message, fetcher, store)).toBe(true);
     expect(fetcher.mock.calls).toEqual([['http://www.a.cn']]);
-    expect(store).toHaveBeenCalledWith('m1', JSON.stringify({ url: 'www.a.cn', image: '', title: 'A', description: '', type: 'others' }));
+    expect(store).toHaveBeenCalledWith('m1', JSON.stringify({ url: 'www.a.cn', image: '', title: 'A', description: '', translatedText: null, type: 'others' }));
   });
 
   it('stores nothing for a message still without its ID, or without a link', async () => {

@@ -12,6 +12,8 @@ import { meterShare, SoundInputController } from '../../../../widget/sound/sound
 import type { VoiceRecorder } from '../../../../widget/sound/voice_recorder';
 import { useHoldToTalk } from '../../../../widget/sound/use_hold_to_talk';
 import { wavVoiceRecorder } from '../../../../widget/sound/wav_voice_recorder';
+import { TranscribingVoiceRecorder } from '../../../../widget/sound/transcribing_voice_recorder';
+import { startSpeechTranscript } from '../../../../platform/speech/speech_transcript';
 import { hex } from '../chat/colour';
 import { PermissionIndex } from './permission_texts';
 import { Permissions } from './permissions';
@@ -19,8 +21,11 @@ import { VoiceIcon } from './input_icons';
 
 const LONG_PRESS_MS = 350;
 let shared: VoiceRecorder | null = null;
-/** One recorder for the page: it stays set up once the first button prepared it. */
-const recorder = () => (shared ??= wavVoiceRecorder());
+/**
+ * One recorder for the page: it stays set up once the first button prepared it. Where the browser
+ * recognises speech, each recording is recognised as it is made, for the voice's text later.
+ */
+const recorder = () => (shared ??= new TranscribingVoiceRecorder(wavVoiceRecorder(), () => startSpeechTranscript()));
 
 /** Whole seconds of a recording, rounded up; below 1 it is too short to send. */
 export const soundSeconds = (reported: number): number => Math.ceil(reported);
@@ -36,10 +41,10 @@ export interface KitSendSoundMessageProps {
 const info = (text: string) => serviceLocator.get(CoreServicesImpl).callOnCallback(KitCallback.info(text));
 
 /** Sends a finished recording to the chat, unless it is under one second. */
-const recorded = (p: KitSendSoundMessageProps) => (path: string, length: string) => {
+const recorded = (p: KitSendSoundMessageProps) => (path: string, length: string, text?: string) => {
   const seconds = soundSeconds(Number(length));
   if (!(seconds >= 1)) { info('说话时间太短'); return; }
-  void p.model.sendSoundMessage({ convID: p.conversationID, convType: p.conversationType, soundPath: path, duration: seconds });
+  void p.model.sendSoundMessage({ convID: p.conversationID, convType: p.conversationType, soundPath: path, duration: seconds, recognisedText: text });
   p.goDownBottom();
 };
 
