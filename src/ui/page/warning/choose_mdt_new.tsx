@@ -47,7 +47,7 @@ export default function ChooseMdtNew() {
       choosePlaces: () => showChooseSignAddressDialog(c, user.dept?.deptId ?? ''),
       showLoading: (t) => AppToast.showLoading(t),
       dismissLoading: () => AppToast.dismissLoading(),
-      toast: (t) => AppToast.show(t),
+      toast: (t, long) => (long ? AppToast.showLong(t) : AppToast.show(t)),
       close: (pages) => { void navigate(-pages); },
       isShown: () => shown.current,
       refreshWarningPage,
