@@ -11,6 +11,7 @@ import { CustomeKeyboardDismissOnTap } from '../../widget/custom_keyboard_dismis
 import { CustomTab } from '../../widget/custom_tab';
 import { MySearchBar } from '../../../widget/form/my_search_bar';
 import { ChooseMdtController } from './choose_mdt_controller';
+import { ALL_DEPTS } from './mdt_selection';
 import { DeptColumn, MemberAvatar, MemberRow } from './mdt_member_row';
 import { onSubmit, type MdtSubmitPorts } from './mdt_submit';
 import { showChooseSignAddressDialog } from './sign_address_dialog';
@@ -70,14 +71,16 @@ const ChooseMdtView = observer(function ChooseMdtView({ c, onBack, onSubmit: sub
   const depts = c.args.depts;
   const deptText = depts.map((d) => d.deptName).filter((x) => x).join('，') || '未选择';
   const row = (m: MdtMembers) => (
-    <MemberRow key={m.mdtMemberId ?? ''} name={m.mdtMemberName ?? ''} faceUrl={m.faceUrl} dept={m.deptName ?? ''} phone={m.phoneNumber ?? ''}
+    <MemberRow key={m.mdtMemberId ?? ''} name={m.mdtMemberName ?? ''} faceUrl={m.faceUrl} lines={[[m.deptName, m.phoneNumber].filter((x) => x).join(' · ')]}
       onDuty={c.duty.dutyUserIds.includes(m.mdtMemberId ?? '')} fieldDuty={c.tags.containsUserId(m.mdtMemberId)}
       selectable={c.isSelectable(m)} checked={c.isChosen(m.mdtMemberId)} onToggle={() => c.toggleMember(m)} />
   );
   const team = (g: MdtGroups) => (
     <details key={g.mdtGroupId ?? g.mdtGroupName ?? ''} open style={{ borderBottom: '0.5px solid #eee' }}>
       <summary style={{ padding: '10px 6px', fontSize: 15, display: 'flex', alignItems: 'center', gap: 8 }}>
-        <input type="checkbox" aria-label={'选择' + (g.mdtGroupName ?? '')} checked={c.teamAllChosen(g)} onChange={() => c.toggleTeam(g)} style={{ width: 18, height: 18, accentColor: BLUE }} />
+        {c.teamSelectable(g)
+          ? <input type="checkbox" aria-label={'选择' + (g.mdtGroupName ?? '')} checked={c.teamAllChosen(g)} onChange={() => c.toggleTeam(g)} style={{ width: 18, height: 18, margin: 1, accentColor: BLUE }} />
+          : <span style={{ width: 20, flexShrink: 0 }} />}
         {g.mdtGroupName}
       </summary>
       {(g.mdtMembers ?? []).map(row)}
@@ -94,7 +97,9 @@ const ChooseMdtView = observer(function ChooseMdtView({ c, onBack, onSubmit: sub
         <DeptColumn names={c.dutyDeptNames} selected={c.selectedDutyDept} onSelect={(x) => c.setDutyDept(x)} />
         <div role="list" style={{ flex: 1, overflowY: 'auto' }}>
           {c.dutyRows.map((d) => (
-            <MemberRow key={d.user.userId} name={d.user.userName} dept={d.deptName} phone={d.user.phoneNumber} onDuty fieldDuty={c.tags.containsUserId(d.user.userId)}
+            <MemberRow key={d.user.userId} name={d.user.userName} fieldDuty={c.tags.containsUserId(d.user.userId)}
+              lines={[c.selectedDutyDept !== ALL_DEPTS ? d.user.scheduleName : '', d.user.phoneNumber].filter((x) => x)}
+              onDuty={c.duty.dutyUserIds.includes(d.user.userId)}
               selectable={c.isSelectable({ mdtMemberId: d.user.userId, phoneNumber: d.user.phoneNumber } as never)} checked={c.isChosen(d.user.userId)}
               onToggle={() => c.toggleDuty(d, !c.isChosen(d.user.userId))} />
           ))}
