@@ -111,6 +111,32 @@ test('the officer registers an injured person and warns the central hospital; it
   await context.close();
 });
 
+test('the accident place picker takes the marker and the map to the first of the places around the officer', async ({ app, shot }) => {
+  await logInWithIm(app, 'police');
+  await openChatFromList(app, '警医联动群');
+  await app.getByRole('button', { name: '创建病历' }).click();
+  await app.getByRole('button', { name: '事故地址' }).click();
+  const places = app.getByRole('listbox', { name: '附近地点' }).getByRole('option');
+  await expect(places.nth(1)).toBeVisible({ timeout: limit(15_000) });
+  await expect(places.first()).toHaveAttribute('aria-selected', 'true');
+  // The marker stands at the centre of the map, where the camera went: on the first place.
+  const offCentre = async () => {
+    const map = (await app.getByTestId('amap-map').boundingBox())!;
+    const pin = (await app.getByRole('button', { name: '已选位置' }).boundingBox())!;
+    return Math.round(Math.hypot(pin.x + pin.width / 2 - (map.x + map.width / 2), pin.y + pin.height - (map.y + map.height / 2)));
+  };
+  await expect.poll(offCentre, { timeout: limit(5000) }).toBeLessThan(4);
+  // A search that answers places elsewhere takes marker and map to the first of them.
+  const first = await places.first().innerText();
+  const search = app.getByPlaceholder('搜索地点');
+  await search.fill('医院');
+  await search.press('Enter');
+  await expect.poll(async () => places.first().innerText(), { timeout: limit(10_000) }).not.toBe(first);
+  await expect(places.nth(1)).toBeVisible();
+  await expect.poll(offCentre, { timeout: limit(5000) }).toBeLessThan(4);
+  await shot('accident place picker');
+});
+
 test('a warning the back-end refuses keeps the hospital choice open with its message, and the officer sends it again', async ({ app, shot }) => {
   await logInWithIm(app, 'police');
   await registerInjuredPerson(app, '钱小河');
