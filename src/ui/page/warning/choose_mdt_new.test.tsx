@@ -33,9 +33,9 @@ const roster = DutyModel.fromJson({
 }) as DutyModel;
 
 /** The page for a hospital with two members and two rescue teams, the roster loading nothing by itself. */
-function show() {
+function show(frequent: string[] = []) {
   vi.spyOn(UserPreferenceService, 'getSortedUserIds').mockImplementation(async (_mdt, ids) => ids);
-  vi.spyOn(UserPreferenceService, 'getUsersWithRecords').mockResolvedValue([]);
+  vi.spyOn(UserPreferenceService, 'getUsersWithRecords').mockResolvedValue(frequent);
   const duty = new DutyController();
   duty.onInit = () => {};
   ServiceRegistry.put(DutyController, duty);
@@ -98,5 +98,14 @@ describe('the MDT member choice', () => {
     const rows = screen.getAllByRole('listitem');
     expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['甲医生', '赵医生']);
     expect(rows.map(dutyMarks)).toEqual([1, 0]);
+  });
+
+  it('"常用" shows a member\'s department and number on lines of their own; the first tab on one', async () => {
+    show(['m1']);
+    await act(async () => {});
+    expect(within(screen.getByRole('listitem', { name: '赵医生' })).getByText('急诊科 · 13800000000')).toBeTruthy();
+    tab('常用');
+    const row = screen.getByRole('listitem', { name: '赵医生' });
+    expect([within(row).getByText('急诊科'), within(row).getByText(phone)]).toHaveLength(2);
   });
 });

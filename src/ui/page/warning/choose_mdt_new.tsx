@@ -70,8 +70,10 @@ const ChooseMdtView = observer(function ChooseMdtView({ c, onBack, onSubmit: sub
   useEffect(() => { strip.current?.scrollTo({ left: strip.current.scrollWidth, behavior: 'smooth' }); }, [c.selected]);
   const depts = c.args.depts;
   const deptText = depts.map((d) => d.deptName).filter((x) => x).join('，') || '未选择';
-  const row = (m: MdtMembers) => (
-    <MemberRow key={m.mdtMemberId ?? ''} name={m.mdtMemberName ?? ''} faceUrl={m.faceUrl} lines={[[m.deptName, m.phoneNumber].filter((x) => x).join(' · ')]}
+  // A frequent member's department and number stand on lines of their own.
+  const row = (m: MdtMembers, frequent = false) => (
+    <MemberRow key={m.mdtMemberId ?? ''} name={m.mdtMemberName ?? ''} faceUrl={m.faceUrl}
+      lines={frequent ? [m.deptName ?? '', m.phoneNumber ?? ''].filter((x) => x) : [[m.deptName, m.phoneNumber].filter((x) => x).join(' · ')]}
       onDuty={c.duty.dutyUserIds.includes(m.mdtMemberId ?? '')} fieldDuty={c.tags.containsUserId(m.mdtMemberId)}
       selectable={c.isSelectable(m)} checked={c.isChosen(m.mdtMemberId)} onToggle={() => c.toggleMember(m)} />
   );
@@ -83,14 +85,14 @@ const ChooseMdtView = observer(function ChooseMdtView({ c, onBack, onSubmit: sub
           : <span style={{ width: 20, flexShrink: 0 }} />}
         {g.mdtGroupName}
       </summary>
-      {(g.mdtMembers ?? []).map(row)}
+      {(g.mdtMembers ?? []).map((m) => row(m))}
     </details>
   );
   const empty = (t: string) => <div style={{ marginTop: 40 }}><EmptyMark>{t}</EmptyMark></div>;
   const bodies = [
     <div key="mdt" style={{ display: 'flex', height: '100%' }}>
       <DeptColumn names={c.deptGroups.names} selected={c.selectedDept} onSelect={(x) => c.setDept(x)} />
-      <div role="list" style={{ flex: 1, overflowY: 'auto' }}>{(c.deptGroups.byDept.get(c.selectedDept) ?? []).map(row)}</div>
+      <div role="list" style={{ flex: 1, overflowY: 'auto' }}>{(c.deptGroups.byDept.get(c.selectedDept) ?? []).map((m) => row(m))}</div>
     </div>,
     c.duty.dutyModel == null ? <div key="duty" /> : c.duty.dutyModel.deptDutyList.length === 0 ? <div key="duty">{empty('暂无值班医生')}</div> : (
       <div key="duty" style={{ display: 'flex', height: '100%' }}>
@@ -107,7 +109,7 @@ const ChooseMdtView = observer(function ChooseMdtView({ c, onBack, onSubmit: sub
       </div>
     ),
     <div key="teams" style={{ height: '100%', overflowY: 'auto' }}>{c.groups.filter((g) => (g.mdtMembers ?? []).length > 0).map(team)}</div>,
-    <div key="frequent" role="list" style={{ height: '100%', overflowY: 'auto' }}>{c.frequentMembers.length === 0 ? empty('暂无常用联系人') : c.frequentMembers.map(row)}</div>,
+    <div key="frequent" role="list" style={{ height: '100%', overflowY: 'auto' }}>{c.frequentMembers.length === 0 ? empty('暂无常用联系人') : c.frequentMembers.map((m) => row(m, true))}</div>,
   ];
   return (
     <CustomeKeyboardDismissOnTap>
